@@ -1,0 +1,118 @@
+// Shared browser-test fixture: system Chromium, a phone-sized page, no request off 127.0.0.1.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+export const urls = {
+  get merchant() {
+    return inject('merchantUrl')
+  },
+  get customer() {
+    return inject('customerUrl')
+  },
+  get plain() {
+    return inject('plainUrl')
+  },
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromium'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export interface PageOptions {
+  /** Mark the privacy notice accepted before the page loads (default true). */
+  privacyAccepted?: boolean
+  /** Extra local-storage entries set before the first script runs. */
+  storage?: Record<string, string>
+  /** A script run in the page before the app (fakes for devices and shells). */
+  initScript?: string
+  viewport?: { width: number; height: number }
+}
+
+export interface Opened {
+  context: BrowserContext
+  page: Page
+  /** Requests that tried to leave 127.0.0.1; the test fails when it is not empty. */
+  offHost: string[]
+  /** Errors thrown in the page. */
+  pageErrors: string[]
+}
+
+export async function openContext(browser: Browser, opts: PageOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const offHost: string[] = []
+  await context.route('**/*', (route) => {
+    const u = new URL(route.request().url())
+    if (u.protocol === 'data:' || u.protocol === 'blob:') return route.continue()
+    if (u.hostname !== '127.0.0.1') {
+      offHost.push(u.href)
+      return route.abort('blockedbyclient')
+    }
+    return route.continue()
+  })
+  const storage = { ...(opts.storage ?? {}) }
+  if (opts.privacyAccepted !== false) storage.qx_app_privacy_accepted_v1 = '1'
+  await context.addInitScript((entries: Record<string, string>) => {
+    try {
+      if (!sessionStorage.getItem('__e2e_seeded')) {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        sessionStorage.setItem('__e2e_seeded', '1')
+      }
+    } catch {
+      /* storage unavailable */
+    }
+  }, storage)
+  if (opts.initScript) await context.addInitScript(opts.initScript)
+  const page = await context.newPage()
+  const pageErrors: string[] = []
+  page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
+  return { context, page, offHost, pageErrors }
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = resolve(import.meta.dirname, '..', 'screenshots')
+  mkdirSync(dir, { recursive: true })
+  const file = resolve(dir, `${name}.png`)
+  await page.screenshot({ path: file, fullPage: false })
+  return file
+}
+
+/** Calls the stand-in's control prefix. */
+export async function control(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${urls.merchant}/__standin/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Signs in through the API and returns the token (for tests that do not test the login screen). */
+export async function apiLogin(email: string, password: string): Promise<string> {
+  const res = await fetch(`${urls.merchant}/api/v1/mp/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  })
+  const j = (await res.json()) as { data?: { token?: string } }
+  if (!j.data?.token) throw new Error(`login failed for ${email}`)
+  return j.data.token
+}

@@ -1,0 +1,29 @@
+// Builds the editions into dist/<edition>: `node scripts/build.mjs [merchant] [customer] [plain]`.
+// "plain" is a build of neither edition (brand from the back end, sign-on callback).
+import { build } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { dirname, resolve } from 'node:path'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+export async function buildEditions(
+  editions: string[] = ['merchant', 'customer'],
+  { quiet = false } = {},
+): Promise<void> {
+  for (const edition of editions) {
+    process.env.VITE_APP_EDITION = edition === 'plain' ? 'standalone' : edition
+    await build({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: quiet ? 'error' : 'warn',
+      build: { outDir: resolve(root, 'dist', edition), emptyOutDir: true },
+    })
+    if (!quiet) console.log(`built ${edition} → dist/${edition}`)
+  }
+  delete process.env.VITE_APP_EDITION
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2)
+  await buildEditions(args.length ? args : ['merchant', 'customer'])
+}

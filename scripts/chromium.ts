@@ -1,0 +1,21 @@
+// Finds the system Chromium: CHROMIUM_PATH, else chromium (or a relative) on PATH. Never downloads one.
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']
+
+export function findChromium(): string | null {
+  const fromEnv = (process.env.CHROMIUM_PATH ?? '').trim()
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of NAMES) {
+      const p = join(dir, n)
+      if (dir && existsSync(p)) return p
+    }
+  }
+  return null
+}
+
+export const CHROMIUM_HELP =
+  'No Chromium found for the browser tests. Install the system one (Debian: ' +
+  '`apt-get install -y chromium fonts-wqy-microhei`) or set CHROMIUM_PATH to its executable.'

@@ -1,0 +1,32 @@
+// `npm start`: builds both editions and serves them with the stand-in back end.
+import { resolve } from 'node:path'
+import { buildEditions } from './build'
+import { startStandin } from '../standin/server'
+import { DEMO_CUSTOMER, DEMO_SMS_CODE, MERCHANT_ACCOUNTS } from '../standin/accounts'
+
+const root = resolve(import.meta.dirname, '..')
+if (process.env.SKIP_BUILD !== '1') await buildEditions(['merchant', 'customer'])
+
+const running = await startStandin({
+  merchantRoot: resolve(root, 'dist/merchant'),
+  customerRoot: resolve(root, 'dist/customer'),
+  port: Number(process.env.PORT ?? 8080),
+  customerPort: Number(process.env.CUSTOMER_PORT ?? 8081),
+  host: process.env.HOST ?? '127.0.0.1',
+})
+
+console.log('')
+console.log(`  Merchant edition (and public link pages): ${running.merchantUrl}`)
+console.log(`  Customer edition:                         ${running.customerUrl}`)
+console.log('')
+console.log('  Demo sign-in (merchant, e-mail and password):')
+for (const a of MERCHANT_ACCOUNTS)
+  console.log(`    ${a.email} / ${a.password}  (${a.role}${a.needs_sso ? ', sign-on service only' : ''})`)
+console.log(`  Demo sign-in (customer, SMS): ${DEMO_CUSTOMER.phone}, code ${DEMO_SMS_CODE}`)
+console.log('')
+
+const stop = () => {
+  void running.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

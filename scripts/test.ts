@@ -1,0 +1,35 @@
+// `npm test`: the unit tests, then the browser tests. Writes Vitest JSON reports to reports/.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { CHROMIUM_HELP, findChromium } from './chromium'
+
+const only = process.argv[2] // "unit" or "e2e" to run one project
+mkdirSync('reports', { recursive: true })
+
+function run(project: string): number {
+  const r = spawnSync(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--project',
+      project,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=reports/${project}.json`,
+    ],
+    { stdio: 'inherit', env: process.env },
+  )
+  return r.status ?? 1
+}
+
+let failed = 0
+if (!only || only === 'unit') failed |= run('unit')
+if (!only || only === 'e2e') {
+  if (!findChromium()) {
+    console.error(CHROMIUM_HELP)
+    process.exit(1)
+  }
+  failed |= run('e2e')
+}
+process.exit(failed ? 1 : 0)

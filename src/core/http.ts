@@ -1,0 +1,273 @@
+/**
+ * The HTTP clients of the merchant side and the public link pages, and the
+ * JSON envelope every back-end answer carries.
+ */
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { API_BASE, IS_CUSTOMER_EDITION } from './config'
+import { clearSession, getActiveSubjectId, getToken } from './session'
+import { getLocale } from './locale'
+import { randomUuid } from './uuid'
+
+export const CODE_NOT_FOUND = 10002
+export const CODE_FORBIDDEN = 10003
+export const CODE_TOKEN_EXPIRED = 10004
+
+export interface ApiEnvelope<T = any> {
+  code: number
+  message: string
+  data: T
+  details?: Record<string, any>
+}
+
+export class ApiError extends Error {
+  readonly code: number
+  readonly details: Record<string, any>
+  constructor(message: string, code: number, details?: Record<string, any> | null) {
+    super(message || '请求失败')
+    this.name = 'ApiError'
+    this.code = code
+    this.details = details && typeof details === 'object' ? details : {}
+  }
+
+  static fromBody(body: { code: number; message?: unknown; details?: unknown }): ApiError {
+    const msg = typeof body.message === 'string' && body.message ? body.message : '请求失败'
+    return new ApiError(msg, Number(body.code), body.details as Record<string, any> | undefined)
+  }
+}
+
+/** The rejection of a request that got no envelope back: axios's own error. */
+export type TransportError = AxiosError
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError
+}
+
+/** The `details.reason` of an API error, or "". */
+export function errorReasonOf(e: unknown): string {
+  return isApiError(e) && typeof e.details.reason === 'string' ? e.details.reason : ''
+}
+
+export function hasNumericCode(body: unknown): body is { code: number } {
+  return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number'
+}
+
+/** What an observer sees of every raw answer, before the envelope rules run. */
+export interface RawOutcome {
+  config: InternalAxiosRequestConfig | AxiosRequestConfig | undefined
+  response?: AxiosResponse
+  error?: unknown
+}
+export type ResponseObserver = (outcome: RawOutcome) => void
+
+export type RequestOptions = AxiosRequestConfig
+
+/** The operations every client offers; each resolves to the whole body of a successful answer. */
+export interface ApiClient {
+  readonly axios: AxiosInstance
+  /** Called with every raw answer ahead of the envelope handling; they never change the outcome. */
+  readonly observers: Set<ResponseObserver>
+  request<T = any>(config: RequestOptions): Promise<ApiEnvelope<T>>
+  get<T = any>(url: string, config?: RequestOptions): Promise<ApiEnvelope<T>>
+  delete<T = any>(url: string, config?: RequestOptions): Promise<ApiEnvelope<T>>
+  post<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
+  put<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
+  patch<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
+}
+
+/** Answers for file downloads (`responseType: 'blob'`) resolve to the file itself. */
+export type FileAnswer = Blob
+
+export function baseAddress(): string {
+  return API_BASE || '/'
+}
+
+/** Turns an API path or asset path into the address to load. */
+export function apiUrl(path: string | null | undefined): string {
+  const p = String(path ?? '')
+  if (!p) return ''
+  if (/^(https?:|data:|blob:)/i.test(p)) return p
+  if (!API_BASE) return p
+  return p.startsWith('/') ? `${API_BASE}${p}` : `${API_BASE}/${p}`
+}
+
+const PUBLIC_PREFIXES = ['discover', 'mall', 'legal', 's', 'cp', 'p', 't', 'r', 'rp', 'contracts/share']
+
+function currentPath(): string {
+  return typeof window !== 'undefined' ? window.location.pathname : '/'
+}
+
+/** Pages on which the merchant session does not matter (customer link pages). */
+export function isPublicPath(path: string = currentPath()): boolean {
+  if (!path.startsWith('/')) return false
+  return PUBLIC_PREFIXES.some((p) => path === `/${p}` || path.startsWith(`/${p}/`))
+}
+
+/** The reaction of the merchant client to an expired session (code 10004). */
+export function handleSessionExpired(): void {
+  clearSession()
+  if (IS_CUSTOMER_EDITION) return
+  if (typeof window === 'undefined') return
+  const path = window.location.pathname
+  if (path === '/login' || path === '/auth/callback' || isPublicPath(path)) return
+  window.location.replace('/login')
+}
+
+/** The API path of a request address: scheme and host dropped, query and fragment cut. */
+export function apiPathOf(url: string): string {
+  let p = String(url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '')
+  p = p.split('?')[0]!.split('#')[0]!
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+export function shouldSignalWrite(method: unknown, status: unknown, url: unknown, code: unknown): boolean {
+  const m = String(method ?? '').toLowerCase()
+  if (!['post', 'put', 'patch', 'delete'].includes(m)) return false
+  const s = Number(status)
+  if (!(s >= 200 && s < 300)) return false
+  if (!(code === undefined || code === null || Number(code) === 0)) return false
+  const path = apiPathOf(String(url ?? ''))
+  if (path.startsWith('/api/v1/home/nav/use') || path.startsWith('/api/v1/public/track/')) return false
+  return true
+}
+
+export const WRITE_OK_EVENT = 'mp:write-ok'
+
+export function emitWriteOk(detail?: { method?: string; url?: string }): boolean {
+  if (typeof window === 'undefined' || typeof window.dispatchEvent !== 'function') return false
+  try {
+    window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT, { detail: detail ?? {} }))
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface ClientOptions {
+  /** Add the merchant session headers (token, subject). */
+  session: boolean
+  /** Run this on an envelope with code 10004. */
+  onExpired?: () => void
+  /** Raise `mp:write-ok` after successful writes. */
+  signalWrites: boolean
+  timeout?: number
+  /** Extra headers per request (after the common ones). */
+  headers?: () => Record<string, string>
+}
+
+/** Locale and request-id headers every client sends. */
+export function commonHeaders(): Record<string, string> {
+  const locale = getLocale()
+  return { 'X-Locale': locale, 'Accept-Language': locale, 'X-Request-ID': randomUuid() }
+}
+
+function notify(observers: Set<ResponseObserver>, outcome: RawOutcome): void {
+  for (const fn of observers) {
+    try {
+      fn(outcome)
+    } catch {
+      /* observers never change the outcome */
+    }
+  }
+}
+
+/** Wraps an axios instance with the envelope rules; used by every client of the app. */
+export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiClient {
+  const observers = new Set<ResponseObserver>()
+
+  instance.interceptors.request.use((config) => {
+    const headers = config.headers
+    const common = commonHeaders()
+    for (const [k, v] of Object.entries(common)) headers.set(k, v)
+    if (opts.session) {
+      const token = getToken()
+      if (token) {
+        headers.set('Authorization', `Bearer ${token}`)
+        const subject = getActiveSubjectId()
+        if (subject) headers.set('X-Subject-Id', subject)
+      }
+    }
+    if (opts.headers) for (const [k, v] of Object.entries(opts.headers())) headers.set(k, v)
+    return config
+  })
+
+  instance.interceptors.response.use(
+    (response) => {
+      notify(observers, { config: response.config, response })
+      const body = response.data
+      if (hasNumericCode(body) && body.code !== 0) {
+        if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
+        return Promise.reject(ApiError.fromBody(body))
+      }
+      if (opts.signalWrites) {
+        const cfg = response.config
+        const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+        if (shouldSignalWrite(cfg.method, response.status, cfg.url, code)) {
+          emitWriteOk({ method: String(cfg.method ?? '').toLowerCase(), url: cfg.url })
+        }
+      }
+      return body
+    },
+    (error: unknown) => {
+      const ax = error as AxiosError
+      notify(observers, { config: ax?.config, response: ax?.response, error })
+      const body = ax?.response?.data
+      if (hasNumericCode(body)) {
+        if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
+        return Promise.reject(ApiError.fromBody(body))
+      }
+      return Promise.reject(error)
+    },
+  )
+
+  const client: ApiClient = {
+    axios: instance,
+    observers,
+    request: (config) => instance.request(config) as Promise<any>,
+    get: (url, config) => instance.get(url, config) as Promise<any>,
+    delete: (url, config) => instance.delete(url, config) as Promise<any>,
+    post: (url, data, config) => instance.post(url, data, config) as Promise<any>,
+    put: (url, data, config) => instance.put(url, data, config) as Promise<any>,
+    patch: (url, data, config) => instance.patch(url, data, config) as Promise<any>,
+  }
+  return client
+}
+
+export function createApiClient(): ApiClient {
+  return wrapClient(axios.create({ baseURL: baseAddress(), timeout: 20_000 }), {
+    session: true,
+    onExpired: handleSessionExpired,
+    signalWrites: true,
+  })
+}
+
+export function createPublicApiClient(): ApiClient {
+  return wrapClient(axios.create({ baseURL: baseAddress(), timeout: 20_000 }), {
+    session: false,
+    signalWrites: false,
+  })
+}
+
+/** Authenticated client: carries the merchant session. */
+export const apiClient: ApiClient = createApiClient()
+/** Public client: no session; for the link pages customers open. */
+export const publicApiClient: ApiClient = createPublicApiClient()
+
+/** Percent-encodes one dynamic path segment. Every API object builds paths with it. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+/** Builds a path from a template with `:name` placeholders, each value encoded as one segment. */
+export function path(template: string, params: Record<string, string | number>): string {
+  return template.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => {
+    const v = params[name]
+    if (v === undefined || v === null) throw new Error(`missing path parameter ${name}`)
+    return seg(v)
+  })
+}

@@ -1,0 +1,70 @@
+/**
+ * The one gate for addresses that come from the server or from a link.
+ * Allowed: in-app paths ("/..." but never "//" or "/\"), http(s), tel:, sms:, mailto:.
+ * Everything else (javascript:, data:, vbscript:, file:, intent: ...) is refused.
+ */
+
+export type SafeAddressKind = 'path' | 'web' | 'tel' | 'sms' | 'mailto'
+
+const CONTROL = /[\u0000-\u001f\u007f]/
+
+export function classifyAddress(raw: unknown): SafeAddressKind | null {
+  if (typeof raw !== 'string') return null
+  const s = raw.trim()
+  if (!s || CONTROL.test(s) || s.includes('\\')) return null
+  if (s.startsWith('/')) return s.startsWith('//') ? null : 'path'
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(s)
+  if (!m) return null
+  const scheme = m[1]!.toLowerCase()
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      const u = new URL(s)
+      return u.hostname ? 'web' : null
+    } catch {
+      return null
+    }
+  }
+  if (scheme === 'tel') return 'tel'
+  if (scheme === 'sms') return 'sms'
+  if (scheme === 'mailto') return 'mailto'
+  return null
+}
+
+/** The address, trimmed, when it may be opened; otherwise null. */
+export function safeAddress(raw: unknown): string | null {
+  return classifyAddress(raw) ? (raw as string).trim() : null
+}
+
+export function isSafeAddress(raw: unknown): boolean {
+  return classifyAddress(raw) !== null
+}
+
+/** A redirect target inside this app: a path only, never another origin. */
+export function safeInAppPath(raw: unknown, fallback = '/'): string {
+  return classifyAddress(raw) === 'path' ? (raw as string).trim() : fallback
+}
+
+/**
+ * Opens a safe address: in-app paths through the given navigate function (or a
+ * page load), web addresses in a new window with noopener,noreferrer, the
+ * call/message schemes by assigning the location. Returns false when refused.
+ */
+export function openSafeAddress(
+  raw: unknown,
+  opts: { navigate?: (path: string) => void; newWindow?: boolean } = {},
+): boolean {
+  const kind = classifyAddress(raw)
+  if (!kind || typeof window === 'undefined') return false
+  const url = (raw as string).trim()
+  if (kind === 'path') {
+    if (opts.navigate) opts.navigate(url)
+    else window.location.assign(url)
+    return true
+  }
+  if (kind === 'web' && opts.newWindow !== false) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  }
+  window.location.assign(url)
+  return true
+}

@@ -1,0 +1,136 @@
+/**
+ * The stand-in back end as one Hono app: `/api/v1/...`, `/api/mp/login`,
+ * `/sso/...` and the test control prefix `/__standin/...`.
+ */
+import { Hono } from 'hono'
+import { createState, section, type StandinState } from './state'
+import { defaultSettings, type StandinSettings } from './settings'
+import { makeBlockContext, type BlockContext, type Env } from './context'
+import { idempotency } from './idempotency'
+import { StandinError, body, envelopeError, statusForCode } from './envelope'
+import { BLOCKS } from './blocks'
+
+export interface PlannedFault {
+  method?: string
+  /** Exact API path, or a prefix ending in "*". */
+  path: string
+  /** "before": answer the error without running the handler. "after": run it, then lose the answer. */
+  when: 'before' | 'after'
+  /** Envelope code to answer (before); ignored for "after", which answers a bare 502 page. */
+  code?: number
+  status?: number
+  message?: string
+  times: number
+}
+
+export interface Standin {
+  app: Hono<Env>
+  settings: StandinSettings
+  state(): StandinState
+  reset(): void
+  ctx: BlockContext
+}
+
+function matches(f: PlannedFault, method: string, path: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false
+  return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
+}
+
+export function createStandin(overrides: Partial<StandinSettings> = {}): Standin {
+  const settings: StandinSettings = { ...defaultSettings(), ...overrides }
+  let state = createState()
+  let faults: PlannedFault[] = []
+  const getState = () => state
+  const ctx = makeBlockContext(getState, settings)
+  const app = new Hono<Env>()
+
+  app.onError((err, c) => {
+    if (err instanceof StandinError) return envelopeError(c, err)
+    console.error('[standin] handler failed:', err instanceof Error ? err.message : String(err))
+    return c.json({ code: 50000, message: '服务暂时不可用', data: null, details: {} }, 500)
+  })
+
+  // Test control, outside /api/v1.
+  app.post('/__standin/reset', (c) => {
+    state = createState()
+    faults = []
+    Object.assign(settings, defaultSettings(), overrides)
+    return c.json({ ok: true })
+  })
+  app.post('/__standin/settings', async (c) => {
+    Object.assign(settings, await body(c))
+    return c.json({ ok: true, settings: { ...settings } })
+  })
+  app.post('/__standin/faults', async (c) => {
+    const f = await body<Partial<PlannedFault> & { path: string }>(c)
+    faults.push({ ...f, when: f.when ?? 'before', times: f.times ?? 1 })
+    return c.json({ ok: true })
+  })
+  app.get('/__standin/records/:kind', (c) => {
+    const rec = section<Record<string, unknown[]>>(state, 'records', () => ({}))
+    return c.json({ items: rec[c.req.param('kind')] ?? [] })
+  })
+  app.get('/__standin/state/:section', (c) => c.json(state.sections[c.req.param('section')] ?? null))
+
+  // Latency and faults for the API.
+  app.use('/api/*', async (c, next) => {
+    if (settings.latencyMs > 0) await new Promise((r) => setTimeout(r, settings.latencyMs))
+    const method = c.req.method.toUpperCase()
+    const path = new URL(c.req.url).pathname
+    const planned = faults.find((f) => f.times > 0 && matches(f, method, path))
+    if (planned) planned.times -= 1
+    if (planned && planned.when === 'before') {
+      const code = planned.code ?? 50000
+      return c.json(
+        { code, message: planned.message ?? '服务暂时不可用', data: null, details: {} },
+        (planned.status ?? statusForCode(code)) as 200,
+      )
+    }
+    if (!planned && settings.faultRate > 0 && Math.random() < settings.faultRate) {
+      return c.json(
+        { code: 50000, message: '服务繁忙，请稍后再试', data: null, details: {} },
+        settings.faultsAs200 ? 200 : 503,
+      )
+    }
+    await next()
+    if (planned && planned.when === 'after') {
+      c.res = new Response('<html><body>502 Bad Gateway</body></html>', {
+        status: 502,
+        headers: { 'content-type': 'text/html' },
+      })
+    }
+  })
+  app.use('/api/*', idempotency(getState))
+  app.use('/sso/api/*', idempotency(getState))
+
+  if (settings.log) {
+    app.use('*', async (c, next) => {
+      const t = Date.now()
+      await next()
+      // Paths only: queries may hold codes.
+      console.log(
+        `[standin] ${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${Date.now() - t}ms`,
+      )
+    })
+  }
+
+  for (const block of BLOCKS) block.register(app, ctx)
+
+  app.all('/api/*', (c) =>
+    c.json(
+      { code: 10002, message: '接口不存在', data: null, details: { path: new URL(c.req.url).pathname } },
+      404,
+    ),
+  )
+
+  return {
+    app,
+    settings,
+    state: getState,
+    reset() {
+      state = createState()
+      faults = []
+    },
+    ctx,
+  }
+}

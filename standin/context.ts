@@ -1,0 +1,127 @@
+/** What every block's handlers get: the live state, the settings, the auth helpers. */
+import type { Context, MiddlewareHandler } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { StandinState } from './state'
+import { section } from './state'
+import type { StandinSettings } from './settings'
+import { DEMO_SUBJECT, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from './accounts'
+import { expired, refused } from './envelope'
+
+export interface MerchantSession {
+  token: string
+  userId: number
+  expiresAt: number
+}
+
+export type Env = {
+  Variables: {
+    user: DemoMerchantAccount
+    subjectId: number
+    token: string
+  }
+}
+
+export interface BlockContext {
+  /** The current state (replaced on reset: always read it through this). */
+  state(): StandinState
+  settings: StandinSettings
+  /** Middleware: a valid merchant bearer token is required (10004 otherwise). */
+  merchant: MiddlewareHandler<Env>
+  /** Middleware: a token is read when present but not required. */
+  optionalMerchant: MiddlewareHandler<Env>
+  /** Issue a merchant token for an account. */
+  issueMerchantToken(userId: number): string
+  /** Whether the user holds a permission (admins hold all), optionally in a store. */
+  can(user: DemoMerchantAccount, code: string, storeId?: number | string | null): boolean
+  /** Throws the standard refusal when `can` is false. */
+  need(user: DemoMerchantAccount, code: string, storeId?: number | string | null): void
+  /** Records for control-prefix readers (telemetry sinks and the like). */
+  record(kind: string, item: unknown): void
+}
+
+export function randomToken(prefix: string): string {
+  return `${prefix}_${randomBytes(18).toString('base64url')}`
+}
+
+interface AuthSection {
+  merchantTokens: Map<string, MerchantSession>
+  accounts: DemoMerchantAccount[]
+}
+
+export function authSection(state: StandinState): AuthSection {
+  return section<AuthSection>(state, 'auth', () => ({
+    merchantTokens: new Map(),
+    accounts: MERCHANT_ACCOUNTS.map((a) => ({ ...a, store_grants: { ...a.store_grants } })),
+  }))
+}
+
+export function makeBlockContext(getState: () => StandinState, settings: StandinSettings): BlockContext {
+  const resolve = (c: Context<Env>, required: boolean): void => {
+    const auth = c.req.header('authorization') ?? ''
+    const m = /^Bearer\s+(.+)$/i.exec(auth)
+    if (!m) {
+      if (required) throw expired('请先登录')
+      return
+    }
+    const s = authSection(getState())
+    const sess = s.merchantTokens.get(m[1]!.trim())
+    if (!sess || sess.expiresAt < Date.now()) {
+      if (required) throw expired()
+      return
+    }
+    const user = s.accounts.find((a) => a.id === sess.userId)
+    if (!user) {
+      if (required) throw expired()
+      return
+    }
+    const subjectRaw = c.req.header('x-subject-id')
+    let subjectId = DEMO_SUBJECT.id
+    if (subjectRaw) {
+      subjectId = Number(subjectRaw)
+      if (subjectId !== DEMO_SUBJECT.id) throw refused('subject_not_found', '经营主体不存在')
+    }
+    c.set('user', user)
+    c.set('subjectId', subjectId)
+    c.set('token', sess.token)
+  }
+  const can = (user: DemoMerchantAccount, code: string, storeId?: number | string | null): boolean => {
+    if (user.is_admin) return true
+    if (storeId !== undefined && storeId !== null && storeId !== '') {
+      const grants = user.store_grants[Number(storeId)]
+      if (grants) return grants.includes(code)
+    }
+    return user.permissions.includes(code)
+  }
+  return {
+    state: getState,
+    settings,
+    merchant: async (c, next) => {
+      resolve(c, true)
+      await next()
+    },
+    optionalMerchant: async (c, next) => {
+      resolve(c, false)
+      await next()
+    },
+    issueMerchantToken(userId) {
+      const token = randomToken('mt')
+      authSection(getState()).merchantTokens.set(token, {
+        token,
+        userId,
+        expiresAt: Date.now() + settings.merchantTokenTtlSec * 1000,
+      })
+      return token
+    },
+    can,
+    need(user, code, storeId) {
+      if (!can(user, code, storeId))
+        throw refused('role_forbidden', '当前角色没有这项权限', { permission: code })
+    },
+    record(kind, item) {
+      const rec = section<Record<string, unknown[]>>(getState(), 'records', () => ({}))
+      const list = (rec[kind] ??= [])
+      list.push(item)
+      if (list.length > 500) list.splice(0, list.length - 500)
+    },
+  }
+}

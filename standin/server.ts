@@ -1,0 +1,120 @@
+/**
+ * Serves the built editions with the stand-in API: the merchant edition (with
+ * the public link pages) on one port, the customer edition on another, both
+ * answering the API from one state.
+ */
+import { serve, type ServerType } from '@hono/node-server'
+import { Hono } from 'hono'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createStandin, type Standin } from './app'
+import type { StandinSettings } from './settings'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+}
+
+/** Static files of one build, with the host page for every other path (history routing). */
+export function staticSite(root: string) {
+  const base = resolve(root)
+  return (pathname: string): Response => {
+    let rel: string
+    try {
+      rel = decodeURIComponent(pathname)
+    } catch {
+      return new Response('bad path', { status: 400 })
+    }
+    const file = normalize(join(base, rel))
+    if (file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile()) {
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      const immutable = file.includes(`${sep}assets${sep}`)
+      return new Response(readFileSync(file), {
+        headers: {
+          'content-type': type,
+          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
+      })
+    }
+    // A missing asset is a 404, never the host page (the chunk recovery relies on it).
+    if (/\.[a-z0-9]{1,5}$/i.test(rel) && rel.startsWith('/assets/')) {
+      return new Response('not found', { status: 404 })
+    }
+    const index = join(base, 'index.html')
+    if (!existsSync(index)) return new Response('build missing: run npm run build', { status: 503 })
+    return new Response(readFileSync(index), {
+      headers: { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' },
+    })
+  }
+}
+
+export function siteApp(standin: Standin, root: string): Hono {
+  const site = staticSite(root)
+  const app = new Hono()
+  app.all('*', (c) => {
+    const p = new URL(c.req.url).pathname
+    if (p.startsWith('/api/') || p.startsWith('/sso') || p.startsWith('/__standin/')) {
+      return standin.app.fetch(c.req.raw)
+    }
+    return site(p)
+  })
+  return app
+}
+
+export interface RunningStandin {
+  standin: Standin
+  merchantUrl: string
+  customerUrl: string
+  /** A build of neither edition, when one was given. */
+  plainUrl?: string
+  close(): Promise<void>
+}
+
+function listen(app: Hono, port: number, host: string): Promise<ServerType> {
+  return new Promise((res, rej) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, () => res(server))
+    server.once('error', rej)
+  })
+}
+
+export async function startStandin(opts: {
+  merchantRoot: string
+  customerRoot: string
+  plainRoot?: string
+  port?: number
+  customerPort?: number
+  host?: string
+  settings?: Partial<StandinSettings>
+}): Promise<RunningStandin> {
+  const host = opts.host ?? '127.0.0.1'
+  const standin = createStandin(opts.settings)
+  const m = await listen(siteApp(standin, opts.merchantRoot), opts.port ?? 0, host)
+  const cu = await listen(siteApp(standin, opts.customerRoot), opts.customerPort ?? 0, host)
+  const pl = opts.plainRoot ? await listen(siteApp(standin, opts.plainRoot), 0, host) : undefined
+  const portOf = (s: ServerType) => (s.address() as AddressInfo).port
+  const servers = [m, cu, ...(pl ? [pl] : [])]
+  const close = (s: ServerType) => new Promise<void>((r) => s.close(() => r()))
+  return {
+    standin,
+    merchantUrl: `http://${host}:${portOf(m)}`,
+    customerUrl: `http://${host}:${portOf(cu)}`,
+    plainUrl: pl ? `http://${host}:${portOf(pl)}` : undefined,
+    close: async () => {
+      for (const s of servers) (s as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
+      await Promise.all(servers.map(close))
+    },
+  }
+}

@@ -1,0 +1,32 @@
+/** Stand-in settings, one place. Tests change them through the control prefix. */
+export interface StandinSettings {
+  /** Demo mode: one-time codes are handed back (`dev_code`) and test payments work. Never logged. */
+  demoMode: boolean
+  /** Added delay for every API answer, in ms. */
+  latencyMs: number
+  /** Share (0..1) of API calls that fail with a server error at random. */
+  faultRate: number
+  /** When true, random faults answer their error code with HTTP 200 (the client must handle both). */
+  faultsAs200: boolean
+  /** Merchant access-token lifetime, seconds. */
+  merchantTokenTtlSec: number
+  /** Customer access-token lifetime, seconds (short, so renewal is exercised). */
+  custAccessTtlSec: number
+  /** Customer refresh-token lifetime, seconds. */
+  custRefreshTtlSec: number
+  /** Print request log lines to stdout (never with codes or tokens). */
+  log: boolean
+}
+
+export function defaultSettings(): StandinSettings {
+  return {
+    demoMode: (process.env.STANDIN_DEMO ?? '1') !== '0',
+    latencyMs: Number(process.env.STANDIN_LATENCY_MS ?? 0) || 0,
+    faultRate: Number(process.env.STANDIN_FAULT_RATE ?? 0) || 0,
+    faultsAs200: process.env.STANDIN_FAULTS_AS_200 === '1',
+    merchantTokenTtlSec: 7 * 24 * 3600,
+    custAccessTtlSec: Number(process.env.STANDIN_CUST_AT_TTL ?? 300) || 300,
+    custRefreshTtlSec: 30 * 24 * 3600,
+    log: process.env.STANDIN_LOG === '1',
+  }
+}

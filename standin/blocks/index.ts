@@ -11,6 +11,7 @@ import * as bridge from './bridge'
 import * as broadcast from './broadcast'
 import * as appupdate from './appupdate'
 import * as uploads from './uploads'
+import * as pulse from './pulse'
 import * as contracts from './contracts'
 import * as collect from './collect'
 import * as crm from './crm'
@@ -45,6 +46,7 @@ export const BLOCKS: StandinBlock[] = [
   broadcast,
   appupdate,
   uploads,
+  pulse,
   contracts,
   collect,
   crm,

@@ -1,0 +1,2 @@
+/** Remote theme colours (seam until complete). */
+export async function applyRemoteTheme(): Promise<void> {}

@@ -1,6 +1,6 @@
 // Builds the editions once and starts the stand-in in-process on free ports.
 import type { TestProject } from 'vitest/node'
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildEditions } from '../scripts/build'
 import { startStandin, type RunningStandin } from '../standin/server'
@@ -22,12 +22,16 @@ export default async function setup(project: TestProject) {
   if (!chromium) throw new Error(CHROMIUM_HELP)
   const root = resolve(import.meta.dirname, '..')
   const editions = ['merchant', 'customer', 'plain']
-  const haveAll = editions.every((e) => existsSync(resolve(root, 'dist', e, 'index.html')))
-  if (!(process.env.E2E_REUSE_BUILD === '1' && haveAll)) await buildEditions(editions, { quiet: true })
+  // CI builds into dist/ (the size check reuses it); a developer's runs each get their own folder,
+  // so several runs at once do not overwrite each other's files.
+  const outRoot = process.env.CI ? resolve(root, 'dist') : resolve(root, '.e2e-dist', String(process.pid))
+  const haveAll = editions.every((e) => existsSync(resolve(outRoot, e, 'index.html')))
+  if (!(process.env.E2E_REUSE_BUILD === '1' && haveAll))
+    await buildEditions(editions, { quiet: true, outRoot })
   running = await startStandin({
-    merchantRoot: resolve(root, 'dist/merchant'),
-    customerRoot: resolve(root, 'dist/customer'),
-    plainRoot: resolve(root, 'dist/plain'),
+    merchantRoot: resolve(outRoot, 'merchant'),
+    customerRoot: resolve(outRoot, 'customer'),
+    plainRoot: resolve(outRoot, 'plain'),
   })
   project.provide('merchantUrl', running.merchantUrl)
   project.provide('customerUrl', running.customerUrl)
@@ -35,5 +39,6 @@ export default async function setup(project: TestProject) {
   project.provide('chromium', chromium)
   return async () => {
     await running?.close()
+    if (!process.env.CI) rmSync(outRoot, { recursive: true, force: true })
   }
 }

@@ -1,4 +1,4 @@
-// Builds the editions into dist/<edition>: `node scripts/build.mjs [merchant] [customer] [plain]`.
+// Builds the editions into dist/<edition>: `tsx scripts/build.ts [merchant] [customer] [plain]`.
 // "plain" is a build of neither edition (brand from the back end, sign-on callback).
 import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
@@ -8,7 +8,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export async function buildEditions(
   editions: string[] = ['merchant', 'customer'],
-  { quiet = false } = {},
+  { quiet = false, outRoot = resolve(root, 'dist') }: { quiet?: boolean; outRoot?: string } = {},
 ): Promise<void> {
   for (const edition of editions) {
     process.env.VITE_APP_EDITION = edition === 'plain' ? 'standalone' : edition
@@ -16,9 +16,9 @@ export async function buildEditions(
       root,
       configFile: resolve(root, 'vite.config.ts'),
       logLevel: quiet ? 'error' : 'warn',
-      build: { outDir: resolve(root, 'dist', edition), emptyOutDir: true },
+      build: { outDir: resolve(outRoot, edition), emptyOutDir: true },
     })
-    if (!quiet) console.log(`built ${edition} → dist/${edition}`)
+    if (!quiet) console.log(`built ${edition} → ${resolve(outRoot, edition)}`)
   }
   delete process.env.VITE_APP_EDITION
 }

@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'screenshots/**', 'coverage/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'screenshots/**', 'coverage/**', 'public/**', '.e2e-dist/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

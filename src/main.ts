@@ -1,12 +1,43 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import { ConfigProvider } from 'vant'
-import 'vant/lib/index.css'
+// The start sequence. Module bodies run in import order: the locale engine
+// (resolves and applies the locale), the bridge (detects the host shell), the
+// router (every block's routes, the guard, chunk recovery), then the brand.
+import './core/locale'
+import { shellBridge } from './bridge'
 import { router } from './core/router'
+import './core/brand'
+import { createApp, ref } from 'vue'
+import { createPinia } from 'pinia'
+import { Button, ConfigProvider, Icon, Loading, Toast } from 'vant'
+import { createI18nPlugin } from './core/i18n'
+import { bindPageTitle } from './core/brand'
+import { IS_EDITION_BUILD } from './core/config'
+import { isPrivacyAccepted } from './core/privacy'
+import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './core/start'
 import App from './App.vue'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(router)
-app.use(ConfigProvider)
-app.mount('#app')
+app.use(ConfigProvider).use(Icon).use(Button).use(Loading).use(Toast)
+
+// The locale plug-in: binds the current locale to a reactive value, offers $t and friends.
+app.use(createI18nPlugin(ref))
+
+bindPageTitle(router)
+
+const inAppShell = String(shellBridge.env) === 'app' || String(shellBridge.env) === 'harmony'
+if (inAppShell) {
+  try {
+    void Promise.resolve(shellBridge.bindBackButton(router)).catch(() => undefined)
+  } catch {
+    /* the client runs without the hardware back button */
+  }
+}
+
+lockHorizontalScroll()
+
+void bringUp({
+  wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
+  start: () => startApp(app, router),
+  mount: () => app.mount('#app'),
+})

@@ -17,6 +17,10 @@ export interface DemoMerchantAccount {
   store_ids: number[]
   /** When set, `/api/v1/mp/login` refuses with details.field "code" (sign-on fallback). */
   needs_sso?: boolean
+  /** Capabilities of this account's view of the subject that differ from the subject's defaults. */
+  capability_overrides?: Record<string, { state: string; state_label?: string; reason_text?: string }>
+  /** The account belongs to no business subject yet (empty capability list). */
+  no_subject?: boolean
 }
 
 export const DEMO_SUBJECT = { id: 1001, name: '星河数码（演示）' }
@@ -51,13 +55,14 @@ export const CLERK: DemoMerchantAccount = {
   permissions: [
     'erp.stock.view',
     'erp.stock.in',
+    'erp.inbound',
     'erp.cost.input',
     'erp.sale',
     'retail.sale',
     'collection.view',
   ],
   store_grants: {
-    1: ['erp.stock.view', 'erp.stock.in', 'erp.cost.input', 'erp.sale', 'retail.sale'],
+    1: ['erp.stock.view', 'erp.stock.in', 'erp.inbound', 'erp.cost.input', 'erp.sale', 'retail.sale'],
     2: ['erp.stock.view'],
   },
   store_ids: [1, 2],
@@ -71,8 +76,8 @@ export const TRAINEE: DemoMerchantAccount = {
   name: '赵学徒',
   role: '学徒',
   is_admin: false,
-  permissions: ['erp.stock.view', 'erp.stock.in'],
-  store_grants: { 1: ['erp.stock.view', 'erp.stock.in'] },
+  permissions: ['erp.stock.view', 'erp.stock.in', 'erp.inbound'],
+  store_grants: { 1: ['erp.stock.view', 'erp.stock.in', 'erp.inbound'] },
   store_ids: [1],
 }
 
@@ -90,7 +95,76 @@ export const SSO_ONLY: DemoMerchantAccount = {
   needs_sso: true,
 }
 
-export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [ADMIN, CLERK, TRAINEE, SSO_ONLY]
+/** A cashier whose grants differ per store: sales and write-only cost in store 1, only the stock list in store 2. */
+export const CASHIER: DemoMerchantAccount = {
+  id: 5,
+  email: 'cashier@demo.shop',
+  password: DEMO_PASSWORD,
+  name: '周收银',
+  role: '收银员',
+  is_admin: false,
+  permissions: ['erp.stock.view', 'erp.inbound', 'erp.cost.input', 'retail.order', 'customer.manage'],
+  store_grants: {
+    1: ['erp.stock.view', 'erp.inbound', 'erp.cost.input', 'retail.order', 'customer.manage'],
+    2: ['erp.stock.view'],
+  },
+  store_ids: [1, 2],
+}
+
+/** A store manager of a subject whose stock capability is not opened (locked, can be applied for). */
+export const LOCKED_ERP: DemoMerchantAccount = {
+  id: 6,
+  email: 'locked@demo.shop',
+  password: DEMO_PASSWORD,
+  name: '吴店长',
+  role: '店长',
+  is_admin: true,
+  permissions: [],
+  store_grants: {},
+  store_ids: [1],
+  capability_overrides: { 'erp.write': { state: 'locked', state_label: '未开通' } },
+}
+
+/** A store manager whose stock capability the platform has paused. */
+export const PAUSED_ERP: DemoMerchantAccount = {
+  id: 7,
+  email: 'paused@demo.shop',
+  password: DEMO_PASSWORD,
+  name: '郑店长',
+  role: '店长',
+  is_admin: true,
+  permissions: [],
+  store_grants: {},
+  store_ids: [1],
+  capability_overrides: {
+    'erp.write': { state: 'paused', state_label: '已暂停', reason_text: '保证金余额不足，补足后自动恢复' },
+  },
+}
+
+/** A signed-up account that has not joined any business subject yet. */
+export const NEWCOMER: DemoMerchantAccount = {
+  id: 8,
+  email: 'newcomer@demo.shop',
+  password: DEMO_PASSWORD,
+  name: '冯新人',
+  role: '未入驻',
+  is_admin: false,
+  permissions: [],
+  store_grants: {},
+  store_ids: [],
+  no_subject: true,
+}
+
+export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
+  ADMIN,
+  CLERK,
+  TRAINEE,
+  SSO_ONLY,
+  CASHIER,
+  LOCKED_ERP,
+  PAUSED_ERP,
+  NEWCOMER,
+]
 
 /** Customer edition demo sign-in (SMS code, demo mode only). */
 export const DEMO_CUSTOMER = { id: 501, phone: '13900001111', name: '陈女士' }

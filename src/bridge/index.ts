@@ -1,10 +1,211 @@
-/** The device bridge facade (seam: a plain browser until the adapters are complete). */
+/**
+ * `shellBridge`: the screens' one road to the host's native functions. The host
+ * is detected once when this module loads; its adapter is built over the
+ * browser adapter, so every operation exists in every host. Every member
+ * returns a promise; failures are `BridgeError`s.
+ */
 import type { Router } from 'vue-router'
+import { createAdapter } from './adapters'
+import { detectShellEnv, flagsOf } from './env'
+import { bridgeUnsupported } from './errors'
+import {
+  CAPABILITY_KEYS,
+  type CapabilityKey,
+  type ShellAdapter,
+  type ShellCaps,
+  type ShellEnv,
+} from './types'
 
-export type ShellEnv = 'web' | 'app' | 'harmony' | 'wechat-mini' | 'alipay-mini'
+export type { ShellEnv, ShellAdapter, ShellCaps, CapabilityKey } from './types'
+export type {
+  ScanOptions,
+  ScanResult,
+  PrintJob,
+  PrintOptions,
+  PrintResult,
+  ImageResult,
+  AppInfo,
+  PaymentOrder,
+  PayResult,
+} from './types'
+export { BridgeError, isBridgeError, toBridgeError } from './errors'
+export { printHtml } from './web'
 
-export const shellBridge = {
-  env: 'web' as ShellEnv,
-  isApp: false,
-  async bindBackButton(_router: Router): Promise<void> {},
+type Ops = Omit<ShellAdapter, 'init' | 'ready'>
+type Forward<K extends keyof Ops> = (...args: Parameters<Ops[K]>) => Promise<Awaited<ReturnType<Ops[K]>>>
+
+/** A pending mini-program operation resumed after a page reload. */
+export interface RecoveredTicket {
+  kind: string
+  promise: Promise<unknown>
 }
+
+export interface ShellBridge {
+  readonly env: ShellEnv
+  readonly isApp: boolean
+  readonly isHarmony: boolean
+  readonly isMiniProgram: boolean
+  readonly isWechat: boolean
+  readonly isAlipay: boolean
+  /** `print` is true when either kind of printing is; other keys as the adapter reports them now. */
+  can(key: CapabilityKey | 'print' | string): boolean
+  /** A new object with exactly the 18 keys, each a boolean. */
+  caps(): ShellCaps
+  /** Starts the host's bridge where it needs starting. */
+  ready(): Promise<void>
+  scan: Forward<'scan'>
+  scanFromImage: Forward<'scanFromImage'>
+  camera: Forward<'camera'>
+  pickImages: Forward<'pickImages'>
+  upload: Forward<'upload'>
+  print: Forward<'print'>
+  speak: Forward<'speak'>
+  getAppInfo: Forward<'getAppInfo'>
+  installApk: Forward<'installApk'>
+  applyWebOta: Forward<'applyWebOta'>
+  reloadWebOta: Forward<'reloadWebOta'>
+  confirmOtaReady: Forward<'confirmOtaReady'>
+  resetWebOta: Forward<'resetWebOta'>
+  exitApp: Forward<'exitApp'>
+  checkNotificationPermission: Forward<'checkNotificationPermission'>
+  requestNotificationPermission: Forward<'requestNotificationPermission'>
+  showLocalNotification: Forward<'showLocalNotification'>
+  consumePendingDeepLink: Forward<'consumePendingDeepLink'>
+  startCounterGuard: Forward<'startCounterGuard'>
+  stopCounterGuard: Forward<'stopCounterGuard'>
+  getCounterGuardStatus: Forward<'getCounterGuardStatus'>
+  openBatterySettings: Forward<'openBatterySettings'>
+  getHardwareBroadcastStatus: Forward<'getHardwareBroadcastStatus'>
+  bindBackButton(router: Router): Promise<void>
+  pay: Forward<'pay'>
+  share: Forward<'share'>
+  locate: Forward<'locate'>
+  call: Forward<'call'>
+  copy: Forward<'copy'>
+  openUrl: Forward<'openUrl'>
+  openFile: Forward<'openFile'>
+  login: Forward<'login'>
+  subscribe: Forward<'subscribe'>
+  registerPush: Forward<'registerPush'>
+  /** Resumes a mini-program ticket left pending by an earlier page; null when none. */
+  recoverPending(): RecoveredTicket | null
+}
+
+const OBJECT_MEMBERS = new Set(Object.getOwnPropertyNames(Object.prototype))
+
+function adapterFunction(adapter: ShellAdapter, name: string): ((...args: unknown[]) => unknown) | null {
+  if (OBJECT_MEMBERS.has(name)) return null
+  const fn = (adapter as unknown as Record<string, unknown>)[name]
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : null
+}
+
+/** Calls an adapter operation; a missing one or a synchronous throw becomes a rejection. */
+export function callShell(adapter: ShellAdapter, name: string, args: unknown[]): Promise<any> {
+  const fn = adapterFunction(adapter, name)
+  if (!fn) return Promise.reject(bridgeUnsupported('这个环境没有这个功能'))
+  try {
+    return Promise.resolve(fn.apply(adapter, args))
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+export function normaliseCaps(raw: unknown): ShellCaps {
+  const src = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  const out = {} as ShellCaps
+  for (const key of CAPABILITY_KEYS) out[key] = src[key] === true
+  return out
+}
+
+function readCaps(adapter: ShellAdapter): ShellCaps {
+  try {
+    const raw = adapter.caps()
+    // Caps are worked out synchronously by every adapter; a promise here counts as none.
+    return normaliseCaps(raw instanceof Promise ? {} : raw)
+  } catch {
+    return normaliseCaps({})
+  }
+}
+
+const FORWARDED = [
+  'scan',
+  'scanFromImage',
+  'camera',
+  'pickImages',
+  'upload',
+  'print',
+  'speak',
+  'getAppInfo',
+  'installApk',
+  'applyWebOta',
+  'reloadWebOta',
+  'confirmOtaReady',
+  'resetWebOta',
+  'exitApp',
+  'checkNotificationPermission',
+  'requestNotificationPermission',
+  'showLocalNotification',
+  'consumePendingDeepLink',
+  'startCounterGuard',
+  'stopCounterGuard',
+  'getCounterGuardStatus',
+  'openBatterySettings',
+  'getHardwareBroadcastStatus',
+  'bindBackButton',
+  'pay',
+  'share',
+  'locate',
+  'call',
+  'copy',
+  'openUrl',
+  'openFile',
+  'login',
+  'subscribe',
+  'registerPush',
+] as const
+
+/** Builds a facade over an adapter (the page's own is `shellBridge`). */
+export function createShellBridge(env: ShellEnv, adapter: ShellAdapter): ShellBridge {
+  const flags = flagsOf(env)
+  const forwards: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of FORWARDED) forwards[name] = (...args: unknown[]) => callShell(adapter, name, args)
+  forwards.bindBackButton = (...args: unknown[]) =>
+    adapterFunction(adapter, 'bindBackButton')
+      ? callShell(adapter, 'bindBackButton', args)
+      : Promise.resolve()
+
+  const bridge = {
+    env,
+    ...flags,
+    can(key: string): boolean {
+      const caps = readCaps(adapter)
+      if (key === 'print') return caps.printBle || caps.printSystem
+      return (CAPABILITY_KEYS as readonly string[]).includes(key) ? caps[key as CapabilityKey] : false
+    },
+    caps(): ShellCaps {
+      return readCaps(adapter)
+    },
+    ready(): Promise<void> {
+      if (typeof adapter.init === 'function') return callShell(adapter, 'init', [])
+      if (typeof adapter.ready === 'function') return callShell(adapter, 'ready', [])
+      return Promise.resolve()
+    },
+    ...forwards,
+    recoverPending(): RecoveredTicket | null {
+      const fn = adapterFunction(adapter, 'recoverPending')
+      if (!fn) return null
+      try {
+        const r = fn.call(adapter) as RecoveredTicket | null | undefined
+        return r && typeof r === 'object' ? r : null
+      } catch {
+        return null
+      }
+    },
+  }
+  return bridge as unknown as ShellBridge
+}
+
+/** The detected host, fixed for the life of the page. */
+export const shellEnv: ShellEnv = detectShellEnv()
+
+export const shellBridge: ShellBridge = createShellBridge(shellEnv, createAdapter(shellEnv))

@@ -156,8 +156,13 @@ export interface ClientOptions {
   /** Raise `mp:write-ok` after successful writes. */
   signalWrites: boolean
   timeout?: number
-  /** Extra headers per request (after the common ones). */
-  headers?: () => Record<string, string>
+  /** Extra headers per request (after the common ones); may read the request's own options. */
+  headers?: (config: InternalAxiosRequestConfig) => Record<string, string>
+  /**
+   * Runs on an error answer after the observers, before the envelope rules. A promise
+   * that it returns settles the call (a repeated request); `undefined` lets the rules run.
+   */
+  recover?: (error: AxiosError) => Promise<unknown> | undefined
 }
 
 /** Locale and request-id headers every client sends. */
@@ -176,6 +181,19 @@ function notify(observers: Set<ResponseObserver>, outcome: RawOutcome): void {
   }
 }
 
+/**
+ * What an error answer rejects with: an `ApiError` when its body carries a numeric
+ * `code` (any value, 0 included; 10004 runs `onExpired` first), else the transport error.
+ */
+export function envelopeRejection(error: unknown, onExpired?: () => void): unknown {
+  const body = (error as AxiosError | undefined)?.response?.data
+  if (hasNumericCode(body)) {
+    if (body.code === CODE_TOKEN_EXPIRED) onExpired?.()
+    return ApiError.fromBody(body)
+  }
+  return error
+}
+
 /** Wraps an axios instance with the envelope rules; used by every client of the app. */
 export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiClient {
   const observers = new Set<ResponseObserver>()
@@ -192,7 +210,7 @@ export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiCli
         if (subject) headers.set('X-Subject-Id', subject)
       }
     }
-    if (opts.headers) for (const [k, v] of Object.entries(opts.headers())) headers.set(k, v)
+    if (opts.headers) for (const [k, v] of Object.entries(opts.headers(config))) headers.set(k, v)
     return config
   })
 
@@ -216,12 +234,9 @@ export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiCli
     (error: unknown) => {
       const ax = error as AxiosError
       notify(observers, { config: ax?.config, response: ax?.response, error })
-      const body = ax?.response?.data
-      if (hasNumericCode(body)) {
-        if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
-        return Promise.reject(ApiError.fromBody(body))
-      }
-      return Promise.reject(error)
+      const recovered = opts.recover?.(ax)
+      if (recovered) return recovered
+      return Promise.reject(envelopeRejection(error, opts.onExpired))
     },
   )
 

@@ -1,34 +1,323 @@
 /**
- * Translation functions (seam: zh-CN only until the locale engine is complete).
- * Screens call `translate(key, '中文默认')` so a missing key still shows Chinese.
+ * Translation functions. Screens are written in Chinese and reach the other
+ * locales by message key (`translate` and the flat-map readers), by the Chinese
+ * label itself (`tLabel`, `translateLabel`), and, for the rest of the rendered
+ * text, through the DOM translator. Every function reads the current locale
+ * unless one is passed, and never fails on missing data.
  */
-import { computed, type ComputedRef } from 'vue'
-import { getLocale, type LocaleCode } from './locale'
+import { computed, type App, type ComputedRef, type Ref } from 'vue'
+import {
+  DISPLAY_LABELS,
+  FLAT_MESSAGES,
+  NAV_LABEL_KEYS,
+  PHRASE_LABELS,
+  RENTAL_MESSAGES,
+  SHOP_MESSAGES,
+  type LocaleTextMap,
+  type MessageTree,
+} from '@/i18n'
+import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
+import {
+  DEFAULT_LOCALE,
+  LOCALE_CATALOGUES,
+  getLocale,
+  getUgJargonHint,
+  isRtlLocale,
+  localeDir,
+  localeRef,
+  options,
+  primaryOptions,
+  reapplyStartupLocale,
+  resolveLocale,
+  setLocale,
+  setUgJargonHint,
+  subscribe,
+  ugJargonHintRef,
+  type LocaleCode,
+} from './locale'
 
-export type Values = Record<string, string | number>
+export { localeEntry, type LocaleText } from '@/i18n/localeText'
+export type { LocaleCode } from './locale'
 
-export function interpolate(text: string, values?: Values): string {
-  if (!values) return text
-  return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m))
+export type Values = Record<string, unknown>
+
+const own = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key)
+
+function isValues(value: unknown): value is Values {
+  return typeof value === 'object' && value !== null
 }
 
-export function translate(key: string, fallbackOrValues?: string | Values, _locale?: LocaleCode): string {
-  if (typeof fallbackOrValues === 'string') return fallbackOrValues
-  return interpolate(key, fallbackOrValues)
+/** Fills `{name}` placeholders that are own entries of the values; others stay. */
+export function interpolate(text: string, values?: unknown): string {
+  if (!isValues(values)) return text
+  return String(text).replace(/\{([A-Za-z0-9_]+)\}/g, (m, name: string) =>
+    own(values, name) ? String(values[name]) : m,
+  )
 }
 
-export function tLabel(label: unknown, _locale?: LocaleCode): string {
-  return label === null || label === undefined ? '' : String(label)
+/** Looks a dotted key up in a message tree: whole key first, then path by path. */
+export function lookupMessage(tree: unknown, key: string): string | undefined {
+  if (!tree || typeof tree !== 'object' || !key) return undefined
+  const root = tree as Record<string, unknown>
+  if (own(root, key)) {
+    const whole = root[key]
+    if (typeof whole === 'string') return whole
+  }
+  let node: unknown = root
+  for (const step of key.split('.')) {
+    if (!node || typeof node !== 'object' || !own(node, step)) return undefined
+    node = (node as Record<string, unknown>)[step]
+  }
+  return typeof node === 'string' ? node : undefined
 }
 
-export function translateLabel(label: unknown, _locale?: LocaleCode): string {
-  return label === null || label === undefined ? '' : String(label)
+function treeOf(code: LocaleCode): MessageTree {
+  return LOCALE_CATALOGUES[code]
 }
 
-export function useLocale(): {
-  locale: ComputedRef<LocaleCode>
+export function translate(key: string, fallbackOrValues?: string | Values, locale?: unknown): string {
+  const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
+  const k = key === undefined || key === null ? '' : String(key)
+  let text = lookupMessage(treeOf(code), k) ?? lookupMessage(treeOf(DEFAULT_LOCALE), k)
+  if (text === undefined) text = typeof fallbackOrValues === 'string' ? fallbackOrValues : k
+  return isValues(fallbackOrValues) ? interpolate(text, fallbackOrValues) : text
+}
+
+function localeOrCurrent(locale: unknown): string {
+  if (typeof locale === 'string' && locale) return locale
+  return getLocale() || DEFAULT_LOCALE
+}
+
+export function translateFlatFirst(key: string, values?: Values, locale?: unknown): string {
+  const code = localeOrCurrent(locale)
+  if (own(FLAT_MESSAGES, key)) {
+    const entry = FLAT_MESSAGES[key] as Record<string, string | undefined>
+    let text = entry[code]
+    if (text === undefined) text = entry[DEFAULT_LOCALE]
+    if (text === undefined) text = key
+    return values ? interpolate(text, values) : text
+  }
+  return translate(key, values, code)
+}
+
+export function translateCatalogFirst(key: string, values?: Values): string {
+  const text = translate(key)
+  if (text !== key) return values ? interpolate(text, values) : text
+  return translateFlatFirst(key, values)
+}
+
+function fillAll(text: string, values?: Values): string {
+  if (!isValues(values)) return text
+  let out = text
+  for (const name of Object.keys(values)) {
+    const v = values[name]
+    out = out.split(`{${name}}`).join(v === null || v === undefined ? '' : String(v))
+  }
+  return out
+}
+
+function fromMap(map: LocaleTextMap, key: string, values: Values | undefined, locale: unknown): string {
+  const code = typeof locale === 'string' && locale ? locale : DEFAULT_LOCALE
+  const entry = own(map, key) ? (map[key] as Record<string, string | undefined>) : undefined
+  const text = entry?.[code] || entry?.[DEFAULT_LOCALE] || key
+  return fillAll(text, values)
+}
+
+export function translateShopText(key: string, values?: Values, locale: unknown = DEFAULT_LOCALE): string {
+  return fromMap(SHOP_MESSAGES, key, values, locale)
+}
+
+export function translateRentalText(key: string, values?: Values, locale: unknown = DEFAULT_LOCALE): string {
+  return fromMap(RENTAL_MESSAGES, key, values, locale)
+}
+
+/** Label lookup for a resolved locale: nav key in that locale's own tree, then display labels. */
+export function lookupLabel(label: string, code: LocaleCode): string | undefined {
+  if (own(NAV_LABEL_KEYS, label)) {
+    const text = lookupMessage(treeOf(code), NAV_LABEL_KEYS[label]!)
+    if (text !== undefined) return text
+  }
+  if (own(DISPLAY_LABELS, label)) {
+    const text = (DISPLAY_LABELS[label] as Record<string, string | undefined>)[code]
+    if (text !== undefined) return text
+  }
+  return undefined
+}
+
+const listSep = (rtl: boolean) => (rtl ? '، ' : ', ')
+
+export function tLabel(label: unknown, locale?: unknown): string {
+  if (label === null || label === undefined) return ''
+  const raw = typeof label === 'string' ? label : String(label)
+  const trimmed = raw.trim()
+  if (!trimmed) return raw
+  const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
+  if (code === DEFAULT_LOCALE) return raw
+  const direct = lookupLabel(trimmed, code)
+  if (direct !== undefined) return direct
+  if (trimmed.includes('、')) {
+    const parts = trimmed
+      .split('、')
+      .map((p) => p.trim())
+      .filter(Boolean)
+    if (parts.length >= 2) {
+      const found = parts.map((p) => lookupLabel(p, code))
+      if (found.every((t) => t !== undefined)) return found.join(listSep(code === 'ug-CN'))
+    }
+  }
+  const paren = /^([^（]*)（(.*)）$/.exec(trimmed)
+  if (paren) {
+    const a = lookupLabel(paren[1]!.trim(), code)
+    const b = lookupLabel(paren[2]!.trim(), code)
+    if (a !== undefined && b !== undefined) return `${a} (${b})`
+  }
+  return raw
+}
+
+const STOCK_AGE = /^库龄超\s*(\d+)\s*天$/
+
+export function translateLabel(label: unknown, locale?: unknown): string {
+  if (label === null || label === undefined) return ''
+  const raw = typeof label === 'string' ? label : String(label)
+  const trimmed = raw.trim()
+  if (!trimmed) return raw
+  const code = localeOrCurrent(locale)
+  if (code === DEFAULT_LOCALE) return raw
+  const viaTLabel = tLabel(trimmed, code)
+  if (viaTLabel !== trimmed) return viaTLabel
+  if (own(PHRASE_LABELS, trimmed)) {
+    const text = (PHRASE_LABELS[trimmed] as Record<string, string | undefined>)[code]
+    if (text) return text
+  }
+  const age = STOCK_AGE.exec(trimmed)
+  if (age) return `${translate('stock.stockAge', undefined, code)} > ${age[1]}d`
+  const quoted = /^「([^」]*)」([\s\S]*)$/.exec(trimmed)
+  if (quoted) {
+    const a = quoted[1]!.trim()
+    const b = quoted[2]!.trim()
+    if (a && b) {
+      const ta = translateLabel(a, code)
+      const tb = translateLabel(b, code)
+      if (ta !== a || tb !== b) return `${ta} · ${tb}`
+    }
+  }
+  const rtl = isRtlLocale(code)
+  for (const [sep, joiner] of [
+    ['、', listSep(rtl)],
+    [' / ', ' / '],
+  ] as const) {
+    if (!trimmed.includes(sep)) continue
+    const parts = trimmed
+      .split(sep)
+      .map((p) => p.trim())
+      .filter(Boolean)
+    if (parts.length < 2) continue
+    const out = parts.map((p) => translateLabel(p, code))
+    if (out.some((t, i) => t !== parts[i])) return out.join(joiner)
+  }
+  return raw
+}
+
+export function joinLocalized(items: readonly unknown[]): string {
+  const kept = (Array.isArray(items) ? items : []).filter(
+    (x) => x !== '' && x !== null && x !== undefined && x !== false,
+  )
+  const code = getLocale()
+  const sep = code === DEFAULT_LOCALE ? '、' : isRtlLocale(code) ? '، ' : ', '
+  return kept.map(String).join(sep)
+}
+
+export function formatDuration(seconds: unknown): string {
+  const n = Number(seconds)
+  const total = Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
+  const h = Math.floor(total / 3600)
+  const m = Math.floor((total % 3600) / 60)
+  const s = total % 60
+  const two = (v: number) => String(v).padStart(2, '0')
+  return h ? `${h}:${two(m)}:${two(s)}` : `${m}:${two(s)}`
+}
+
+/** "今天", "昨天" or "M 月 D 日" for a date text YYYY-MM-DD; other texts come back unchanged. */
+export function relativeDayLabel(date: unknown, now: Date = new Date()): string {
+  if (date === null || date === undefined || date === '') return ''
+  const text = String(date)
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
+  if (!m) return text
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (Number.isNaN(day.getTime()) || day.getMonth() !== Number(m[2]) - 1) return text
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const diff = Math.round((today.getTime() - day.getTime()) / 86_400_000)
+  if (diff === 0) return '今天'
+  if (diff === 1) return '昨天'
+  return `${day.getMonth() + 1} 月 ${day.getDate()} 日`
+}
+
+export interface LocaleAccess {
+  locale: Ref<LocaleCode>
+  dir: ComputedRef<'rtl' | 'ltr'>
   isRtl: ComputedRef<boolean>
-  t: typeof translate
-} {
-  return { locale: computed(() => getLocale()), isRtl: computed(() => false), t: translate }
+  ugJargonHint: Ref<boolean>
+  setUgJargonHint: typeof setUgJargonHint
+  getUgJargonHint: typeof getUgJargonHint
+  ugJargon: (text: unknown) => string
+  UG_RETAIL_JARGON: typeof UG_RETAIL_JARGON
+  t: (key: string, fallbackOrValues?: string | Values) => string
+  tLabel: (label: unknown) => string
+  setLocale: typeof setLocale
+  options: typeof options
+  primaryOptions: typeof primaryOptions
+  subscribe: typeof subscribe
+}
+
+/**
+ * The locale access point of screens. The observables are the engine's own
+ * (`localeRef`, the hint); the optional factory argument is accepted for
+ * callers that pass the toolkit's `ref`.
+ */
+export function useLocale(_factory?: unknown): LocaleAccess {
+  return {
+    locale: localeRef,
+    dir: computed(() => localeDir(localeRef.value)),
+    isRtl: computed(() => isRtlLocale(localeRef.value)),
+    ugJargonHint: ugJargonHintRef,
+    setUgJargonHint,
+    getUgJargonHint,
+    ugJargon: (text: unknown) => ugJargonOf(text, localeRef.value, ugJargonHintRef.value),
+    UG_RETAIL_JARGON,
+    t: (key, fallbackOrValues) => translate(key, fallbackOrValues, localeRef.value),
+    tLabel: (label) => tLabel(label, localeRef.value),
+    setLocale,
+    options,
+    primaryOptions,
+    subscribe,
+  }
+}
+
+/**
+ * The locale plug-in: runs the start-up resolution once more, applies it, and
+ * gives every screen `$t`, `$tLabel`, `$setLocale`, `$locale` and `$isRtl`.
+ */
+export function createI18nPlugin(_factory?: unknown): { install(app: App): void } {
+  return {
+    install(app: App) {
+      reapplyStartupLocale()
+      const g = app.config.globalProperties as Record<string, unknown>
+      g.$t = (key: string, fallbackOrValues?: string | Values) =>
+        translate(key, fallbackOrValues, localeRef.value)
+      g.$tLabel = (label: unknown) => tLabel(label, localeRef.value)
+      g.$setLocale = setLocale
+      Object.defineProperty(g, '$locale', { get: () => localeRef.value, configurable: true })
+      Object.defineProperty(g, '$isRtl', { get: () => isRtlLocale(localeRef.value), configurable: true })
+    },
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string, fallbackOrValues?: string | Values) => string
+    $tLabel: (label: unknown) => string
+    $setLocale: typeof setLocale
+    readonly $locale: LocaleCode
+    readonly $isRtl: boolean
+  }
 }

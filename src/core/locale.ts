@@ -1,10 +1,337 @@
 /**
- * Locale engine seam. The full engine (registry, resolution, document
- * attributes, change event) lives here; until it is complete the client speaks zh-CN.
+ * Locale engine: the nine locales, the choice of the locale at start (link,
+ * stored choice, browser, default), the current locale and its observable copy,
+ * locale changes with their notifications, and applying the locale to the page
+ * (language, direction, `data-locale` and the lazily loaded DOM translator).
+ *
+ * The start locale is resolved and applied when this module loads, before the
+ * application is created.
  */
-export type LocaleCode =
-  'zh-CN' | 'ug-CN' | 'ru-RU' | 'kk-KZ' | 'uz-UZ' | 'ky-KG' | 'tg-TJ' | 'tk-TM' | 'en-US'
+import { shallowRef, type Ref } from 'vue'
+import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
+import {
+  MESSAGES_EN_US,
+  MESSAGES_KK_KZ,
+  MESSAGES_KY_KG,
+  MESSAGES_RU_RU,
+  MESSAGES_TG_TJ,
+  MESSAGES_TK_TM,
+  MESSAGES_UG_CN,
+  MESSAGES_UZ_UZ,
+  MESSAGES_ZH_CN,
+} from '@/i18n/trees'
+
+export type { LocaleCode } from '@/i18n/localeText'
+
+export interface LocaleOption {
+  readonly code: LocaleCode
+  readonly label: string
+  readonly shortLabel: string
+  readonly region: string
+  readonly dir: 'ltr' | 'rtl'
+  readonly rtl: boolean
+}
+
+export interface LocaleChangeDetail {
+  locale: LocaleCode
+  dir: 'ltr' | 'rtl'
+  isRtl: boolean
+}
+
+export type LocaleListener = (locale: LocaleCode, detail: LocaleChangeDetail) => void
+
+/** Local-storage keys written by the locale engine. */
+export const LOCALE_STORAGE_KEY = 'mp_locale'
+export const UG_JARGON_STORAGE_KEY = 'mp_ug_jargon_hint'
+
+export const DEFAULT_LOCALE: LocaleCode = 'zh-CN'
+
+const opt = (
+  code: LocaleCode,
+  label: string,
+  shortLabel: string,
+  region: string,
+  rtl = false,
+): LocaleOption => Object.freeze({ code, label, shortLabel, region, dir: rtl ? 'rtl' : 'ltr', rtl })
+
+export const options: readonly LocaleOption[] = Object.freeze([
+  opt('zh-CN', '简体中文', '中文', 'CN'),
+  opt('ug-CN', 'ئۇيغۇرچە', 'ئۇيغۇر', 'CN-XJ', true),
+  opt('ru-RU', 'Русский', 'RU', 'RU'),
+  opt('kk-KZ', 'Қазақша', 'ҚАЗ', 'KZ'),
+  opt('uz-UZ', 'Oʻzbekcha', 'OʻZ', 'UZ'),
+  opt('ky-KG', 'Кыргызча', 'КЫР', 'KG'),
+  opt('tg-TJ', 'Тоҷикӣ', 'ТОҶ', 'TJ'),
+  opt('tk-TM', 'Türkmençe', 'TKM', 'TM'),
+  opt('en-US', 'English', 'EN', 'US'),
+])
+
+const PRIMARY: readonly LocaleCode[] = ['zh-CN', 'ug-CN', 'ru-RU', 'en-US']
+export const primaryOptions: readonly LocaleOption[] = Object.freeze(
+  options.filter((o) => PRIMARY.includes(o.code)),
+)
+
+export const LOCALE_CATALOGUES: Readonly<Record<LocaleCode, MessageTree>> = Object.freeze({
+  'zh-CN': MESSAGES_ZH_CN,
+  'ug-CN': MESSAGES_UG_CN,
+  'ru-RU': MESSAGES_RU_RU,
+  'kk-KZ': MESSAGES_KK_KZ,
+  'uz-UZ': MESSAGES_UZ_UZ,
+  'ky-KG': MESSAGES_KY_KG,
+  'tg-TJ': MESSAGES_TG_TJ,
+  'tk-TM': MESSAGES_TK_TM,
+  'en-US': MESSAGES_EN_US,
+})
+
+const ALIAS_TABLE: Record<LocaleCode, string[]> = {
+  'zh-CN': ['zh', 'zh-cn', 'zh-hans', 'zh-hans-cn', 'cn', 'chinese'],
+  'ug-CN': ['ug', 'ug-cn', 'ug-arab', 'ug-arab-cn', 'uyghur', 'uighur'],
+  'ru-RU': ['ru', 'ru-ru', 'russian'],
+  'kk-KZ': ['kk', 'kk-kz', 'kk-cyrl', 'kk-cyrl-kz', 'kz', 'kaz', 'kazakh'],
+  'uz-UZ': ['uz', 'uz-uz', 'uz-latn', 'uz-latn-uz', 'uzb', 'uzbek'],
+  'ky-KG': ['ky', 'ky-kg', 'ky-cyrl', 'ky-cyrl-kg', 'kg', 'kir', 'kyrgyz', 'kirghiz'],
+  'tg-TJ': ['tg', 'tg-tj', 'tg-cyrl', 'tg-cyrl-tj', 'tj', 'tgk', 'tajik'],
+  'tk-TM': ['tk', 'tk-tm', 'tk-latn', 'tk-latn-tm', 'tm', 'tkm', 'turkmen'],
+  'en-US': ['en', 'en-us', 'us', 'english'],
+}
+
+/** Lower-case language names and tags → locale code. */
+export const LOCALE_ALIASES: Readonly<Record<string, LocaleCode>> = Object.freeze(
+  Object.fromEntries(
+    (Object.entries(ALIAS_TABLE) as [LocaleCode, string[]][]).flatMap(([code, names]) =>
+      names.map((n) => [n, code] as const),
+    ),
+  ),
+)
+
+const RTL_SET = new Set(['ug-CN', 'ug', 'ar', 'fa', 'he', 'ur'])
+
+function isSupported(value: string): value is LocaleCode {
+  return Object.prototype.hasOwnProperty.call(LOCALE_CATALOGUES, value)
+}
+
+function aliasOf(text: string): LocaleCode | '' {
+  return Object.prototype.hasOwnProperty.call(LOCALE_ALIASES, text) ? LOCALE_ALIASES[text]! : ''
+}
+
+export function normalizeLocaleCode(value: unknown): LocaleCode | '' {
+  if (typeof value !== 'string') return ''
+  const trimmed = value.trim()
+  if (!trimmed) return ''
+  if (isSupported(trimmed)) return trimmed
+  const lower = trimmed.replace(/_/g, '-').toLowerCase()
+  const full = aliasOf(lower)
+  if (full) return full
+  const lang = aliasOf(lower.split('-')[0]!)
+  if (lang) return lang
+  if (lower.includes('uyghur') || lower.includes('uighur')) return 'ug-CN'
+  return ''
+}
+
+export function resolveLocale(value: unknown): LocaleCode {
+  return normalizeLocaleCode(value) || DEFAULT_LOCALE
+}
+
+export function detectBrowserLocale(): LocaleCode | '' {
+  try {
+    if (typeof navigator === 'undefined') return ''
+    const nav = navigator as Navigator & { userLanguage?: string }
+    const candidates: unknown[] = [
+      ...(Array.isArray(nav.languages) ? nav.languages : []),
+      nav.language,
+      nav.userLanguage,
+    ]
+    for (const c of candidates) {
+      const code = normalizeLocaleCode(c)
+      if (code) return code
+    }
+  } catch {
+    /* browser interface unavailable */
+  }
+  return ''
+}
+
+export function readQueryLocale(): LocaleCode | '' {
+  try {
+    if (typeof window === 'undefined' || !window.location?.search) return ''
+    const params = new URLSearchParams(window.location.search)
+    const raw = params.get('lang') || params.get('locale')
+    return raw ? resolveLocale(raw) : ''
+  } catch {
+    return ''
+  }
+}
+
+function readStored(key: string): string | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+function writeStored(key: string, value: string): void {
+  try {
+    if (typeof localStorage !== 'undefined') localStorage.setItem(key, value)
+  } catch {
+    /* storage full or blocked: the choice lasts for this page only */
+  }
+}
+
+export function resolveStartupLocale(): LocaleCode {
+  const fromQuery = readQueryLocale()
+  if (fromQuery) {
+    writeStored(LOCALE_STORAGE_KEY, fromQuery)
+    return fromQuery
+  }
+  const stored = readStored(LOCALE_STORAGE_KEY)
+  if (stored) return resolveLocale(stored)
+  return detectBrowserLocale() || DEFAULT_LOCALE
+}
+
+function readHintFlag(): boolean {
+  const raw = readStored(UG_JARGON_STORAGE_KEY)
+  if (raw === '0' || raw === 'false') return false
+  return true
+}
+
+let current: LocaleCode = resolveStartupLocale()
+let ugHint = readHintFlag()
+const listeners = new Set<LocaleListener>()
+
+/** The current locale, observable for screens that redraw on change. */
+export const localeRef: Ref<LocaleCode> = shallowRef(current)
+/** The Uyghur trade-term hint flag, observable. */
+export const ugJargonHintRef: Ref<boolean> = shallowRef(ugHint)
 
 export function getLocale(): LocaleCode {
-  return 'zh-CN'
+  return current
 }
+
+export function isRtlLocale(code?: unknown): boolean {
+  const resolved = code === undefined ? current : resolveLocale(code)
+  return RTL_SET.has(resolved) || RTL_SET.has(resolved.split('-')[0]!)
+}
+
+export function localeDir(code?: unknown): 'rtl' | 'ltr' {
+  return isRtlLocale(code) ? 'rtl' : 'ltr'
+}
+
+// DOM translation: the translator module is loaded the first time a locale
+// other than zh-CN is applied, and never in a session that stays in zh-CN.
+type SyncFn = (locale: LocaleCode) => Promise<void> | void
+let domSync: SyncFn | null = null
+let domLoading = false
+
+/** Loads the DOM translator chunk; replaced in tests. */
+export const domTranslatorLoader = {
+  load: (): Promise<{ syncDomTranslator: SyncFn }> => import('@/i18n/domTranslator'),
+}
+
+function runSync(code: LocaleCode): void {
+  try {
+    const result = domSync?.(code)
+    if (result && typeof (result as Promise<void>).catch === 'function')
+      (result as Promise<void>).catch(() => {})
+  } catch {
+    /* a failed pass leaves the page as it is */
+  }
+}
+
+function applyDomTranslation(code: LocaleCode): void {
+  if (code === DEFAULT_LOCALE) {
+    if (domSync) runSync(code)
+    return
+  }
+  if (domSync) {
+    runSync(code)
+    return
+  }
+  if (domLoading) return
+  domLoading = true
+  domTranslatorLoader.load().then(
+    (mod) => {
+      domLoading = false
+      domSync = mod.syncDomTranslator
+      runSync(current)
+    },
+    () => {
+      domLoading = false
+    },
+  )
+}
+
+export function applyLocaleToDocument(code: LocaleCode): void {
+  if (typeof document === 'undefined' || !document.documentElement) return
+  const root = document.documentElement
+  root.setAttribute('lang', code)
+  root.setAttribute('dir', localeDir(code))
+  root.setAttribute('data-locale', code)
+  applyDomTranslation(code)
+}
+
+function detailOf(code: LocaleCode): LocaleChangeDetail {
+  return { locale: code, dir: localeDir(code), isRtl: isRtlLocale(code) }
+}
+
+function dispatch(name: string, detail: unknown): void {
+  if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return
+  window.dispatchEvent(new CustomEvent(name, { detail }))
+}
+
+export function setLocale(value: unknown): LocaleCode {
+  const code = resolveLocale(value)
+  const changed = code !== current
+  current = code
+  localeRef.value = code
+  applyLocaleToDocument(code)
+  writeStored(LOCALE_STORAGE_KEY, code)
+  if (changed) {
+    const detail = detailOf(code)
+    for (const fn of [...listeners]) {
+      try {
+        fn(code, detail)
+      } catch {
+        /* one failing listener does not stop the others */
+      }
+    }
+    dispatch('mp:locale-change', detail)
+  }
+  return code
+}
+
+/**
+ * Makes the start-up resolution current again (run when the locale plug-in is
+ * installed): a query locale is stored again, the result is applied.
+ */
+export function reapplyStartupLocale(): LocaleCode {
+  return setLocale(resolveStartupLocale())
+}
+
+export function subscribe(listener: unknown): () => void {
+  if (typeof listener !== 'function') return () => {}
+  const fn = listener as LocaleListener
+  listeners.add(fn)
+  return () => {
+    listeners.delete(fn)
+  }
+}
+
+export function getUgJargonHint(): boolean {
+  return ugHint
+}
+
+export function setUgJargonHint(value: unknown): boolean {
+  const next = Boolean(value)
+  const changed = next !== ugHint
+  ugHint = next
+  ugJargonHintRef.value = next
+  writeStored(UG_JARGON_STORAGE_KEY, next ? '1' : '0')
+  if (changed) dispatch('mp:ug-jargon-change', { enabled: next })
+  return next
+}
+
+/** Every supported code, in registry order. */
+export const SUPPORTED_LOCALES: readonly LocaleCode[] = LOCALE_CODES
+
+applyLocaleToDocument(current)

@@ -1,4 +1,140 @@
+/** Capabilities of the active subject and the permissions of the signed-in user. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
+import { ok } from '../envelope'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+interface CapabilityRow {
+  code: string
+  name: string
+  state: 'open' | 'locked' | 'paused'
+  state_label: string
+  section_label: string
+  carrier: boolean
+  follows: string | null
+  is_trial: boolean
+  reason_text?: string
+}
+
+const STATE_LABELS = { open: '已开通', locked: '未开通', paused: '已暂停' } as const
+
+/** The demo subject's capabilities: the everyday ones open, a few left to apply for. */
+const SUBJECT_CAPABILITIES: Array<[string, string, CapabilityRow['state'], string, string | null]> = [
+  ['erp.write', '进销存', 'open', '经营基础', null],
+  ['retail.pay', '现款零售', 'open', '经营基础', null],
+  ['installment.write', '用资分期开单', 'open', '金融服务', null],
+  ['credit.ledger', '赊销·记账版', 'open', '金融服务', null],
+  ['credit.write', '赊销开单', 'locked', '金融服务', 'credit.ledger'],
+  ['crm.basic', '客户档案', 'open', '客户经营', null],
+  ['recycle.write', '回收', 'open', '经营基础', null],
+  ['recycle.instore', '门店旧品回收登记', 'open', '经营基础', null],
+  ['mall.showcase', '商城·展示版', 'open', '线上商城', null],
+  ['mall.write', '独立商城', 'open', '线上商城', null],
+  ['mall.pro', '门店专业版年度订阅', 'locked', '线上商城', null],
+  ['lead.claim', '线索领取', 'locked', '客户经营', null],
+  ['message.send', '消息发送', 'open', '客户经营', null],
+  ['share.sell', '共享出货', 'open', '同行共享', null],
+  ['share.buy', '共享买货', 'open', '同行共享', null],
+]
+
+export function capabilitiesFor(user: DemoMerchantAccount): CapabilityRow[] {
+  if (user.no_subject) return []
+  return SUBJECT_CAPABILITIES.map(([code, name, state, section, follows]) => {
+    const o = user.capability_overrides?.[code]
+    const st = (o?.state ?? state) as CapabilityRow['state']
+    const row: CapabilityRow = {
+      code,
+      name,
+      state: st,
+      state_label: o?.state_label ?? STATE_LABELS[st] ?? st,
+      section_label: section,
+      carrier: !follows,
+      follows,
+      is_trial: false,
+    }
+    if (o?.reason_text) row.reason_text = o.reason_text
+    return row
+  })
+}
+
+/** Every permission code the demo knows (what an admin holds in each store). */
+const ALL_PERMISSIONS = [
+  'installment.order.create',
+  'installment.order.deliver',
+  'installment.order.view',
+  'installment.after_sale',
+  'installment.repay.remind',
+  'installment.profit.view',
+  'retail.order',
+  'credit.order',
+  'credit.collect',
+  'mall.manage',
+  'erp.stock.view',
+  'erp.cost.view',
+  'erp.cost.input',
+  'erp.proof.view',
+  'erp.inbound',
+  'erp.outbound',
+  'erp.return',
+  'erp.price.edit',
+  'erp.transfer',
+  'erp.stocktake',
+  'erp.stocktake.confirm',
+  'erp.loss',
+  'erp.approve',
+  'erp.cost.adjust',
+  'erp.partner',
+  'erp.settle',
+  'erp.report',
+  'share.publish',
+  'share.sell',
+  'share.claim',
+  'recycle.order',
+  'customer.manage',
+  'lead.handle',
+  'collection.view',
+  'collection.record',
+  'collection.remind',
+  'collection.waive',
+  'collection.advance',
+  'fund.view',
+  'withdraw.apply',
+  'tax.manage',
+  'store.manage',
+  'store.pause',
+  'delivery.run',
+  'delivery.assign',
+  'staff.manage',
+  'contract.view',
+  'center.inspect',
+  'center.finance',
+  'erp.repair',
+  'erp.repair.passcode',
+]
+
+export function permissionsFor(user: DemoMerchantAccount) {
+  const granted = user.is_admin ? [...ALL_PERMISSIONS] : [...user.permissions]
+  const stores = user.store_ids.map((id) => {
+    const store = DEMO_STORES.find((s) => s.id === id)
+    const codes = user.is_admin ? ALL_PERMISSIONS : (user.store_grants[id] ?? user.permissions)
+    const manager = user.is_admin || user.role === '店长'
+    return {
+      store_id: id,
+      store_name: store?.name ?? `门店${id}`,
+      granted: [...codes],
+      roles: [manager ? { code: 'store_manager', name: '店长' } : { code: 'staff', name: user.role }],
+    }
+  })
+  return {
+    is_admin: user.is_admin,
+    granted,
+    permissions: granted.map((code) => ({ code })),
+    stores,
+    subject_roles: user.is_admin ? [{ code: 'owner', name: user.role }] : [],
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.get('/api/v1/capabilities', ctx.merchant, (c) => ok(c, { items: capabilitiesFor(c.get('user')) }))
+  app.get('/api/v1/me/permissions', ctx.merchant, (c) => ok(c, permissionsFor(c.get('user'))))
+}

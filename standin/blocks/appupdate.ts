@@ -1,4 +1,139 @@
+/**
+ * App version check: the heartbeat of installed apps and the version answer.
+ * No update is offered by default. The demo switch (environment
+ * `STANDIN_APP_UPDATE=1`, or POST /__standin/appupdate with {on, force, web_ota,
+ * web_ota_mandatory, platforms}; `platforms` keeps the offer to those hosts)
+ * offers a newer release with its SHA-256 digest, and optionally a web bundle.
+ */
+import { createHash } from 'node:crypto'
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { body, ok } from '../envelope'
+import { registerSeed, section, type StandinState } from '../state'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+const SECTION = 'appupdate'
+
+export interface UpdateOffer {
+  on: boolean
+  /** Only these platforms are offered the release (all when empty). */
+  platforms: string[]
+  force: boolean
+  webOta: boolean
+  webOtaMandatory: boolean
+}
+
+interface UpdateSection {
+  offer: UpdateOffer
+  heartbeats: Array<Record<string, unknown>>
+}
+
+const off = (): UpdateOffer => ({
+  on: process.env.STANDIN_APP_UPDATE === '1',
+  platforms: [],
+  force: false,
+  webOta: false,
+  webOtaMandatory: false,
+})
+
+const updateSection = (state: StandinState) =>
+  section<UpdateSection>(state, SECTION, () => ({ offer: off(), heartbeats: [] }))
+
+registerSeed(SECTION, (state) => {
+  updateSection(state)
+})
+
+export const OFFERED_VERSION_CODE = 10100
+export const OFFERED_VERSION_NAME = '1.1.0'
+export const OFFERED_WEB_BUNDLE = '1.0.6-w2'
+
+/** A stable demo digest of the offered file (64 hex characters). */
+export function demoDigest(name: string): string {
+  return createHash('sha256').update(`corvane-demo:${name}`).digest('hex')
+}
+
+function release(app: string, platform: string, offer: UpdateOffer) {
+  const appName = app === 'customer' ? 'Corvane Pelliq' : 'Corvane Hestor'
+  const file = `${app === 'customer' ? 'pelliq' : 'hestor'}-${OFFERED_VERSION_NAME}`
+  const download =
+    platform === 'ios'
+      ? `https://apps.corvane.example/ios/${file}`
+      : platform === 'harmony'
+        ? `https://appgallery.corvane.example/app/${file}`
+        : `https://downloads.corvane.example/android/${file}.apk`
+  return {
+    has_update: true,
+    download_url: download,
+    force_update: offer.force,
+    version_name: OFFERED_VERSION_NAME,
+    version_code: OFFERED_VERSION_CODE,
+    release_notes: '新增小程序扫码入库；优化标签打印速度；修复若干问题。',
+    app_name: appName,
+    sha256: demoDigest(`${file}.apk`),
+  }
+}
+
+function webOta(offer: UpdateOffer, bundle: string) {
+  if (!offer.webOta || bundle === OFFERED_WEB_BUNDLE) return { available: false }
+  return {
+    available: true,
+    url: `https://downloads.corvane.example/web/${OFFERED_WEB_BUNDLE}.zip`,
+    version: OFFERED_WEB_BUNDLE,
+    sha256: demoDigest(`${OFFERED_WEB_BUNDLE}.zip`),
+    mandatory: offer.webOtaMandatory,
+    notes: '页面体验优化',
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.post('/api/v1/public/app/heartbeat', async (c) => {
+    const b = await body(c)
+    const beat = {
+      app: String(b.app ?? ''),
+      platform: String(b.platform ?? ''),
+      device_id: String(b.device_id ?? '').slice(0, 80),
+      version_name: String(b.version_name ?? ''),
+      version_code: Number(b.version_code) || 0,
+      web_bundle_version: String(b.web_bundle_version ?? ''),
+      os_version: String(b.os_version ?? '').slice(0, 60),
+    }
+    const s = updateSection(ctx.state())
+    s.heartbeats.push(beat)
+    if (s.heartbeats.length > 200) s.heartbeats.splice(0, s.heartbeats.length - 200)
+    ctx.record('app-heartbeat', beat)
+    return ok(c, { received: true })
+  })
+
+  app.get('/api/v1/public/app/version', (c) => {
+    const q = c.req.query()
+    const appKind = q.app === 'customer' ? 'customer' : 'merchant'
+    const platform = ['ios', 'harmony'].includes(String(q.platform)) ? String(q.platform) : 'android'
+    const code = Number(q.version_code) || 0
+    const offer = updateSection(ctx.state()).offer
+    const forPlatform = !offer.platforms.length || offer.platforms.includes(platform)
+    if (offer.on && forPlatform && code < OFFERED_VERSION_CODE)
+      return ok(c, { ...release(appKind, platform, offer), web_ota: { available: false } })
+    return ok(c, {
+      has_update: false,
+      download_url: '',
+      force_update: false,
+      version_name: '',
+      release_notes: '',
+      app_name: '',
+      sha256: '',
+      web_ota: forPlatform ? webOta(offer, String(q.web_bundle_version ?? '')) : { available: false },
+    })
+  })
+
+  app.post('/__standin/appupdate', async (c) => {
+    const b = await body(c)
+    const s = updateSection(ctx.state())
+    s.offer = {
+      on: b.on === true,
+      platforms: Array.isArray(b.platforms) ? b.platforms.map(String) : [],
+      force: b.force === true,
+      webOta: b.web_ota === true,
+      webOtaMandatory: b.web_ota_mandatory === true,
+    }
+    return c.json(s.offer)
+  })
+}

@@ -1,4 +1,271 @@
+/**
+ * Mini-program bridge tickets. A page inside a mini-program's web-view asks
+ * for a ticket (POST /api/v1/bridge/tickets), opens the native page the
+ * ticket names, and reads the ticket (GET …/:ticket with `X-Bridge-Key`)
+ * until the native page has left its result.
+ *
+ * The native page receives no merchant token: a ticket the signed-in merchant
+ * owns comes with a short-lived, single-use hand-off code, which the native
+ * page exchanges (POST …/:ticket/handoff) for a session of its own.
+ *
+ * `/__standin/bridge/native` plays the mini-program's native page: it shows the
+ * job and completes or cancels the ticket by a plain form (no script).
+ */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { randomToken } from '../context'
+import { body, invalid, notFound, ok, refused } from '../envelope'
+import { registerSeed, section, type StandinState } from '../state'
+import { DEMO_SUBJECT } from '../accounts'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+const SECTION = 'bridge'
+export const TICKET_KINDS = ['scan', 'print', 'pay', 'share', 'locate', 'subscribe', 'login', 'file'] as const
+export const TICKET_SHELLS = ['wxmp', 'alipaymp'] as const
+export const TICKET_LIFE_S = 300
+export const HANDOFF_LIFE_S = 60
+
+export interface TicketRecord {
+  ticket: string
+  kind: string
+  shell: string
+  params: Record<string, unknown>
+  owner: number | null
+  readKey: string
+  nativeKey: string
+  handoff: { code: string; expiresAt: number; used: boolean } | null
+  status: 'pending' | 'done' | 'cancelled' | 'failed'
+  result: Record<string, unknown> | null
+  message: string
+  createdAt: number
+  expiresAt: number
+}
+
+interface BridgeSection {
+  tickets: Map<string, TicketRecord>
+}
+
+const bridgeSection = (state: StandinState) =>
+  section<BridgeSection>(state, SECTION, () => ({ tickets: new Map() }))
+
+registerSeed(SECTION, (state) => {
+  bridgeSection(state)
+})
+
+/** What a native page answers for each kind when the person just confirms. */
+export function defaultTicketResult(kind: string, params: Record<string, unknown>): Record<string, unknown> {
+  switch (kind) {
+    case 'scan':
+      return { text: '356938035643809', format: 'code_128', source: 'mp-scan' }
+    case 'print':
+      return { method: 'ble', device: '小程序标签机' }
+    case 'pay':
+      return { paid: true, trade_no: `MP${Date.now()}` }
+    case 'share':
+      return { shared: true }
+    case 'locate':
+      return { lat: 43.8256, lng: 87.6168, accuracy: 20, source: 'mp-location', address: '乌鲁木齐市天山区' }
+    case 'subscribe':
+      return { accepted: Array.isArray(params.tmpl_ids) ? params.tmpl_ids : [] }
+    case 'login':
+      return { bound: true }
+    case 'file':
+      return { opened: true }
+    default:
+      return {}
+  }
+}
+
+function statusOf(t: TicketRecord, now = Date.now()): string {
+  if (t.status === 'pending' && now > t.expiresAt) return 'expired'
+  return t.status
+}
+
+function publicState(t: TicketRecord) {
+  const status = statusOf(t)
+  return {
+    ticket: t.ticket,
+    kind: t.kind,
+    status,
+    result: status === 'done' ? t.result : null,
+    message: t.message,
+  }
+}
+
+/** Completes a ticket on behalf of its native page. */
+export function completeTicket(
+  state: StandinState,
+  ticket: string,
+  nativeKey: string,
+  outcome: {
+    status: 'done' | 'cancelled' | 'failed'
+    result?: Record<string, unknown> | null
+    message?: string
+  },
+): TicketRecord {
+  const t = bridgeSection(state).tickets.get(ticket)
+  if (!t) throw notFound('桥接单不存在')
+  if (!nativeKey || nativeKey !== t.nativeKey) throw refused('bridge_key_mismatch', '桥接单校验失败')
+  if (statusOf(t) !== 'pending') throw refused('ticket_closed', '桥接单已结束')
+  t.status = outcome.status
+  t.result = outcome.status === 'done' ? { ...(outcome.result ?? {}) } : null
+  t.message = outcome.message ?? ''
+  return t
+}
+
+/** Exchanges the one-time hand-off code for a merchant session of the native page. */
+function exchangeHandoff(state: StandinState, ctx: BlockContext, ticket: string, code: string) {
+  const t = bridgeSection(state).tickets.get(ticket)
+  if (!t || !t.handoff || !t.owner) throw refused('handoff_invalid', '登录凭证无效')
+  const h = t.handoff
+  if (h.used || Date.now() > h.expiresAt || !code || code !== h.code)
+    throw refused('handoff_invalid', '登录凭证无效或已使用')
+  h.used = true
+  return { token: ctx.issueMerchantToken(t.owner), owner: t.owner, subject_id: DEMO_SUBJECT.id }
+}
+
+const esc = (s: unknown) =>
+  String(s ?? '').replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
+
+const KIND_NAMES: Record<string, string> = {
+  scan: '扫码',
+  print: '蓝牙打印',
+  pay: '付款',
+  share: '分享',
+  locate: '定位',
+  subscribe: '订阅消息',
+  login: '登录绑定',
+  file: '打开文件',
+}
+
+function page(title: string, inner: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}h1{font-size:18px}pre{background:#f3f4f6;padding:8px;border-radius:8px;white-space:pre-wrap;word-break:break-all}textarea{width:100%;box-sizing:border-box;min-height:120px;font-family:monospace}button{font-size:16px;padding:10px 18px;margin:12px 8px 0 0;border-radius:8px;border:1px solid #d1d5db;background:#fff}button.primary{background:#2563eb;color:#fff;border-color:#2563eb}.note{color:#6b7280;font-size:13px}</style></head><body><main>${inner}</main></body></html>`
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.post('/api/v1/bridge/tickets', ctx.optionalMerchant, async (c) => {
+    const b = await body(c)
+    const kind = String(b.kind ?? '')
+    const shell = String(b.shell ?? '')
+    if (!(TICKET_KINDS as readonly string[]).includes(kind)) throw invalid('不支持的操作', { field: 'kind' })
+    if (!(TICKET_SHELLS as readonly string[]).includes(shell))
+      throw invalid('不支持的小程序', { field: 'shell' })
+    const params = b.params && typeof b.params === 'object' && !Array.isArray(b.params) ? b.params : {}
+    const user = c.get('user')
+    const now = Date.now()
+    const t: TicketRecord = {
+      ticket: randomToken('bt'),
+      kind,
+      shell,
+      params,
+      owner: user ? user.id : null,
+      readKey: randomToken('rk'),
+      nativeKey: randomToken('nk'),
+      handoff: user ? { code: randomToken('hc'), expiresAt: now + HANDOFF_LIFE_S * 1000, used: false } : null,
+      status: 'pending',
+      result: null,
+      message: '',
+      createdAt: now,
+      expiresAt: now + TICKET_LIFE_S * 1000,
+    }
+    bridgeSection(ctx.state()).tickets.set(t.ticket, t)
+    const nativePath = `/pages/bridge/index?kind=${kind}&ticket=${encodeURIComponent(t.ticket)}&k=${encodeURIComponent(t.nativeKey)}`
+    return ok(c, {
+      ticket: t.ticket,
+      native_path: nativePath,
+      owner: t.owner === null ? null : String(t.owner),
+      read_key: t.readKey,
+      expires_in: TICKET_LIFE_S,
+      handoff_code: t.handoff?.code ?? null,
+    })
+  })
+
+  app.get('/api/v1/bridge/tickets/:ticket', (c) => {
+    const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
+    if (!t) throw notFound('桥接单不存在')
+    if (c.req.header('x-bridge-key') !== t.readKey) throw refused('bridge_key_mismatch', '桥接单校验失败')
+    return ok(c, publicState(t))
+  })
+
+  // The native page's side: exchange the hand-off code, leave the result.
+  app.post('/api/v1/bridge/tickets/:ticket/handoff', async (c) => {
+    const b = await body(c)
+    return ok(c, exchangeHandoff(ctx.state(), ctx, c.req.param('ticket'), String(b.code ?? '')))
+  })
+
+  app.post('/api/v1/bridge/tickets/:ticket/result', async (c) => {
+    const b = await body(c)
+    const status = b.status === 'cancelled' ? 'cancelled' : b.status === 'failed' ? 'failed' : 'done'
+    const result = b.result && typeof b.result === 'object' ? (b.result as Record<string, unknown>) : {}
+    const t = completeTicket(ctx.state(), c.req.param('ticket'), String(b.native_key ?? ''), {
+      status,
+      result,
+      message: typeof b.message === 'string' ? b.message : '',
+    })
+    return ok(c, publicState(t))
+  })
+
+  // The local page that plays the mini-program's native bridge page.
+  app.get('/__standin/bridge/native', (c) => {
+    const q = c.req.query()
+    const t = bridgeSection(ctx.state()).tickets.get(String(q.ticket ?? ''))
+    c.header('Cache-Control', 'no-store')
+    c.header('Referrer-Policy', 'no-referrer')
+    if (!t || q.k !== t.nativeKey) return c.html(page('桥接单无效', '<h1>桥接单无效或已过期</h1>'), 404)
+    let session = ''
+    if (q.t) {
+      try {
+        const s = exchangeHandoff(ctx.state(), ctx, t.ticket, String(q.t))
+        session = `<p class="note">已用一次性登录码换得商户会话（账号 ${esc(s.owner)}）。</p>`
+      } catch {
+        session = '<p class="note">登录码无效或已使用。</p>'
+      }
+    }
+    const status = statusOf(t)
+    const form =
+      status === 'pending'
+        ? `<form method="post" action="/__standin/bridge/native/complete">
+<input type="hidden" name="ticket" value="${esc(t.ticket)}"><input type="hidden" name="k" value="${esc(t.nativeKey)}">
+<label for="result">结果（JSON）</label><textarea id="result" name="result">${esc(JSON.stringify(defaultTicketResult(t.kind, t.params), null, 2))}</textarea>
+<button class="primary" type="submit" name="action" value="done" data-testid="native-done">完成</button>
+<button type="submit" name="action" value="cancel" data-testid="native-cancel">取消</button></form>`
+        : `<p>这个桥接单已${esc(status === 'done' ? '完成' : status === 'cancelled' ? '取消' : '结束')}。</p>`
+    return c.html(
+      page(
+        '小程序原生页',
+        `<h1>小程序原生页：${esc(KIND_NAMES[t.kind] ?? t.kind)}</h1>${session}<p class="note">${esc(t.shell === 'wxmp' ? '微信小程序' : '支付宝小程序')}</p><pre>${esc(JSON.stringify(t.params, null, 2))}</pre>${form}`,
+      ),
+    )
+  })
+
+  app.post('/__standin/bridge/native/complete', async (c) => {
+    const form = await c.req.parseBody()
+    const ticket = String(form.ticket ?? '')
+    const key = String(form.k ?? '')
+    const cancel = form.action === 'cancel'
+    let result: Record<string, unknown> = {}
+    if (!cancel) {
+      try {
+        const parsed = JSON.parse(String(form.result ?? '{}'))
+        result = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
+      } catch {
+        return c.html(page('结果有误', '<h1>结果不是有效的 JSON</h1>'), 422)
+      }
+    }
+    try {
+      completeTicket(ctx.state(), ticket, key, { status: cancel ? 'cancelled' : 'done', result })
+    } catch {
+      return c.html(page('桥接单无效', '<h1>桥接单无效或已结束</h1>'), 409)
+    }
+    return c.html(page('已完成', `<h1>${cancel ? '已取消' : '已完成'}</h1><p>可以返回刚才的页面了。</p>`))
+  })
+
+  // Tests: read a ticket's whole record (keys included) to play the native page without the form.
+  app.get('/__standin/bridge/tickets/:ticket', (c) => {
+    const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
+    if (!t) return c.json(null, 404)
+    return c.json({ ...publicState(t), native_key: t.nativeKey, owner: t.owner, params: t.params })
+  })
+}

@@ -1,4 +1,403 @@
+/**
+ * The merchant workbench area `/api/v1/home`: home payload, to-dos, navigation
+ * entries with pins and use counts, search, store preference, progression and
+ * workspace mode, guide acknowledgements, messages and push preferences.
+ */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
+import { body, invalid, notFound, ok, refused } from '../envelope'
+import { registerSeed, section, type StandinState } from '../state'
+import { invStore, overviewOf } from './inventory'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+interface Message {
+  id: number
+  category: string
+  title: string
+  summary: string
+  body: string
+  link: string
+  at: string
+  read: boolean
+}
+
+interface UserPrefs {
+  store: string | number
+  workspace_mode: 'standard' | 'pro'
+  pins: string[]
+  uses: Record<string, number>
+  acks: Record<string, boolean>
+  push: Record<string, unknown>
+}
+
+interface HomeSection {
+  prefs: Record<number, UserPrefs>
+  messages: Record<number, Message[]>
+}
+
+function homeSection(state: StandinState): HomeSection {
+  return section<HomeSection>(state, 'home', () => ({ prefs: {}, messages: {} }))
+}
+
+function prefsOf(state: StandinState, userId: number): UserPrefs {
+  const s = homeSection(state)
+  return (s.prefs[userId] ??= {
+    store: 'all',
+    workspace_mode: 'standard',
+    pins: ['inv.in', 'retail.new'],
+    uses: {},
+    acks: {},
+    push: {
+      enabled: true,
+      push_asked: false,
+      channels: { order: true, stock: true, money: true, system: true },
+      quiet: { start: '', end: '' },
+    },
+  })
+}
+
+function messagesOf(state: StandinState, userId: number): Message[] {
+  const s = homeSection(state)
+  if (!s.messages[userId]) {
+    const now = Date.now()
+    s.messages[userId] = [
+      {
+        id: 7001,
+        category: 'stock',
+        title: '库龄提醒',
+        summary: '有机器在库超过 60 天，建议调价',
+        body: '旗舰店有多台机器库龄超过 60 天，可在库存页用“批量调价”处理。',
+        link: '/inv?age_gt=60',
+        at: new Date(now - 3_600_000).toISOString(),
+        read: false,
+      },
+      {
+        id: 7002,
+        category: 'order',
+        title: '零售单已完成',
+        summary: '今日第一笔零售已收款',
+        body: '今天的第一笔零售已经收款完成。',
+        link: '/erp/retail',
+        at: new Date(now - 5 * 3_600_000).toISOString(),
+        read: false,
+      },
+      {
+        id: 7003,
+        category: 'system',
+        title: '版本更新',
+        summary: '工作台新增离线扫码队列',
+        body: '断网时扫的串号会先存在手机里，联网后自动同步。',
+        link: '',
+        at: new Date(now - 26 * 3_600_000).toISOString(),
+        read: true,
+      },
+    ]
+  }
+  return s.messages[userId]!
+}
+
+registerSeed('home', (state) => {
+  homeSection(state)
+})
+
+const NAV: Array<Record<string, unknown>> = [
+  {
+    key: 'inv.in',
+    label: '扫码入库',
+    desc: '扫串号登记建档',
+    icon: 'scan',
+    to: '/inv/in',
+    keywords: ['入库', 'IMEI'],
+  },
+  {
+    key: 'inv.stock',
+    label: '库存',
+    desc: '在库现货与调价',
+    icon: 'box',
+    to: '/inv',
+    keywords: ['库存', '现货'],
+  },
+  {
+    key: 'retail.new',
+    label: '零售收银',
+    desc: '开单收款',
+    icon: 'receipt',
+    to: '/retail/new',
+    keywords: ['收银', '零售'],
+  },
+  { key: 'credit', label: '赊账', desc: '赊销与还款', icon: 'coin', to: '/credit', keywords: ['赊账'] },
+  {
+    key: 'recycle',
+    label: '回收',
+    desc: '上门或到店回收',
+    icon: 'refresh',
+    to: '/recycle',
+    keywords: ['回收'],
+  },
+  { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
+  { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
+  { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/funds', keywords: ['钱包'] },
+].map((e) => ({ status: 'ok', status_label: '', reason_text: '', badge: null, tabs: [], ...e }))
+
+function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
+  if (raw === undefined || raw === null || raw === '' || raw === 'all') return null
+  const id = Number(raw)
+  if (!DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
+  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  return id
+}
+
+function greetingWord(): string {
+  const h = new Date().getHours()
+  return h < 11 ? '早上好' : h < 14 ? '中午好' : h < 18 ? '下午好' : '晚上好'
+}
+
+function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinState, storeId: number | null) {
+  const stores = storeId ? [storeId] : user.is_admin ? DEMO_STORES.map((s) => s.id) : user.store_ids
+  const items: Array<Record<string, unknown>> = []
+  for (const id of stores) {
+    if (!ctx.can(user, 'erp.stock.view', id)) continue
+    for (const t of overviewOf(ctx, user, state, id).todos) {
+      items.push({
+        id: `${t.kind}:${id}`,
+        title: t.title,
+        count: t.count,
+        summary: DEMO_STORES.find((s) => s.id === id)?.name ?? '',
+        tone: t.kind === 'aged' ? 'warning' : 'info',
+        overdue: t.kind === 'aged',
+        link: t.link,
+        kind: t.kind,
+      })
+    }
+  }
+  return items
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  app.get('/api/v1/home', m, (c) => {
+    const user = c.get('user')
+    const state = ctx.state()
+    const prefs = prefsOf(state, user.id)
+    const storeId = storeOf(user, c.req.query('store') ?? prefs.store)
+    const stores = DEMO_STORES.filter((s) => user.is_admin || user.store_ids.includes(s.id)).map((s) => ({
+      id: s.id,
+      name: s.name,
+    }))
+    const todos = todosFor(ctx, user, state, storeId)
+    invStore(state)
+    const ids = storeId ? [storeId] : stores.map((s) => s.id)
+    let inStock = 0
+    let sold = 0
+    let soldCents = 0
+    for (const id of ids) {
+      if (!ctx.can(user, 'erp.stock.view', id)) continue
+      const ov = overviewOf(ctx, user, state, id).metrics as Record<string, number>
+      inStock += ov.in_stock_count ?? 0
+      sold += ov.sold_count ?? 0
+      soldCents += ov.sold_amount_cents ?? 0
+    }
+    const pins = new Set(prefs.pins)
+    return ok(c, {
+      state: 'ok',
+      greeting: {
+        hello: greetingWord(),
+        name: user.name,
+        role: user.role,
+        store_name: storeId ? DEMO_STORES.find((s) => s.id === storeId)?.name : '全部门店',
+      },
+      store_id: storeId,
+      can_switch_store: stores.length > 1,
+      stores,
+      unread: messagesOf(state, user.id).filter((x) => !x.read).length,
+      restricted: [],
+      notices: [],
+      todos: todos.slice(0, 5),
+      todo_total: todos.length,
+      todo_overdue: todos.filter((t) => t.overdue).length,
+      partial: [],
+      shortcuts: NAV.map((e) => ({ ...e, pinned: pins.has(String(e.key)) })),
+      numbers: [
+        { id: 'stock', title: '在库', value: { count: inStock }, summary: `${inStock} 台可卖`, link: '/inv' },
+        { id: 'sold', title: '本月已售', value: { count: sold }, summary: '', link: '/inv?status=sold' },
+        { id: 'sales', title: '本月销售额', value: { cents: soldCents }, summary: '', link: '/inv/stat' },
+      ],
+      placeholders: [],
+      generated_at: new Date().toISOString(),
+    })
+  })
+
+  app.get('/api/v1/home/todos', m, (c) => {
+    const user = c.get('user')
+    const storeId = storeOf(user, c.req.query('store'))
+    const kind = c.req.query('kind') ?? ''
+    const items = todosFor(ctx, user, ctx.state(), storeId).filter((t) => !kind || t.kind === kind)
+    const kinds = [...new Set(items.map((t) => String(t.kind)))].map((k) => ({
+      kind: k,
+      label: String(items.find((t) => t.kind === k)?.title ?? k),
+      count: items.filter((t) => t.kind === k).length,
+    }))
+    return ok(c, {
+      total: items.length,
+      kinds,
+      done: items.length === 0,
+      groups: items.length ? [{ key: 'stock', label: '库存', items }] : [],
+    })
+  })
+
+  app.get('/api/v1/home/nav', m, (c) => {
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    return ok(c, { items: NAV, pinned: [...prefs.pins], uses: { ...prefs.uses } })
+  })
+
+  app.post('/api/v1/home/nav/use', m, async (c) => {
+    const b = await body(c)
+    const key = String(b.key ?? '').slice(0, 80)
+    if (!key) throw invalid('缺少入口', { field: 'key' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.uses[key] = (prefs.uses[key] ?? 0) + 1
+    return ok(c, { key, count: prefs.uses[key] })
+  })
+
+  app.post('/api/v1/home/nav/pin', m, async (c) => {
+    const b = await body(c)
+    const key = String(b.key ?? '')
+    if (!NAV.some((e) => e.key === key)) throw invalid('没有这个入口', { field: 'key' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.pins = prefs.pins.filter((k) => k !== key)
+    if (b.pinned === true) {
+      if (prefs.pins.length >= 8) throw refused('pin_limit', '最多固定 8 个入口')
+      prefs.pins.push(key)
+    }
+    return ok(c, { pinned: [...prefs.pins] })
+  })
+
+  app.get('/api/v1/home/search', m, (c) => {
+    const q = String(c.req.query('q') ?? '')
+      .trim()
+      .toLowerCase()
+    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
+    const user = c.get('user')
+    if (!q) return ok(c, { q, groups: [] })
+    const entries = NAV.filter(
+      (e) =>
+        String(e.label).toLowerCase().includes(q) ||
+        (e.keywords as string[]).some((k) => k.toLowerCase().includes(q)),
+    )
+    const units = invStore(ctx.state())
+      .units.filter(
+        (u) =>
+          (user.is_admin || user.store_ids.includes(u.store_id)) &&
+          ctx.can(user, 'erp.stock.view', u.store_id) &&
+          [u.title, u.imei, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(q)),
+      )
+      .slice(0, limit)
+      .map((u) => ({ id: u.unit_id, title: u.title, summary: u.unit_no, link: `/inv/units/${u.unit_id}` }))
+    return ok(c, {
+      q,
+      groups: [
+        ...(entries.length ? [{ key: 'nav', label: '功能', items: entries }] : []),
+        ...(units.length ? [{ key: 'unit', label: '库存', items: units }] : []),
+      ],
+    })
+  })
+
+  app.put('/api/v1/home/pref', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const raw = b.store_id
+    const storeId = storeOf(user, raw)
+    const prefs = prefsOf(ctx.state(), user.id)
+    prefs.store = storeId ?? 'all'
+    return ok(c, { store_id: prefs.store })
+  })
+
+  app.get('/api/v1/home/progression', m, (c) => {
+    const user = c.get('user')
+    const state = ctx.state()
+    const prefs = prefsOf(state, user.id)
+    const units = invStore(state).units.filter((u) => user.is_admin || user.store_ids.includes(u.store_id))
+    return ok(c, {
+      workspace_mode: prefs.workspace_mode,
+      stats: {
+        inventory_count: units.filter((u) => u.status !== 'sold').length,
+        sales_count: units.filter((u) => u.status === 'sold').length,
+      },
+      acks: { ...prefs.acks },
+    })
+  })
+
+  app.put('/api/v1/home/workspace-mode', m, async (c) => {
+    const b = await body(c)
+    if (b.mode !== 'pro' && b.mode !== 'standard') throw invalid('视图只能是标准或专业', { field: 'mode' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.workspace_mode = b.mode
+    return ok(c, { workspace_mode: prefs.workspace_mode })
+  })
+
+  app.post('/api/v1/home/guide-ack', m, async (c) => {
+    const b = await body(c)
+    const key = String(b.key ?? '').slice(0, 80)
+    if (!key) throw invalid('缺少引导项', { field: 'key' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.acks[key] = b.acked !== false
+    return ok(c, { key, acked: prefs.acks[key] })
+  })
+
+  app.get('/api/v1/home/messages', m, (c) => {
+    const category = c.req.query('category') ?? ''
+    const before = Number(c.req.query('before') ?? 0)
+    const all = messagesOf(ctx.state(), c.get('user').id)
+    const items = all
+      .filter((x) => !category || x.category === category)
+      .filter((x) => !before || x.id < before)
+      .map(({ body: _b, ...rest }) => rest)
+    return ok(c, { items, unread: all.filter((x) => !x.read).length })
+  })
+
+  app.get('/api/v1/home/messages/:id', m, (c) => {
+    const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === Number(c.req.param('id')))
+    if (!msg) throw notFound('消息不存在')
+    msg.read = true
+    return ok(c, msg)
+  })
+
+  app.post('/api/v1/home/messages/read', m, async (c) => {
+    const b = await body(c)
+    const list = messagesOf(ctx.state(), c.get('user').id)
+    let n = 0
+    for (const x of list) {
+      if (b.all === true && (!b.category || x.category === b.category) && !x.read) {
+        x.read = true
+        n += 1
+      }
+    }
+    return ok(c, { marked: n, unread: list.filter((x) => !x.read).length })
+  })
+
+  app.get('/api/v1/home/push-prefs', m, (c) => ok(c, { ...prefsOf(ctx.state(), c.get('user').id).push }))
+
+  app.put('/api/v1/home/push-prefs', m, async (c) => {
+    const b = await body(c)
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    const next = { ...prefs.push }
+    if ('enabled' in b) next.enabled = b.enabled === true
+    if ('push_asked' in b) next.push_asked = b.push_asked === true
+    if (b.channels && typeof b.channels === 'object') {
+      const ch: Record<string, boolean> = { ...(next.channels as Record<string, boolean>) }
+      for (const [k, v] of Object.entries(b.channels)) if (k in ch) ch[k] = v === true
+      next.channels = ch
+    }
+    if (b.quiet && typeof b.quiet === 'object') {
+      const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/
+      const start = String(b.quiet.start ?? '')
+      const end = String(b.quiet.end ?? '')
+      if ((start && !hhmm.test(start)) || (end && !hhmm.test(end)))
+        throw invalid('免打扰时间不对', { field: 'quiet' })
+      next.quiet = { start, end }
+    }
+    prefs.push = next
+    return ok(c, { ...next })
+  })
+}

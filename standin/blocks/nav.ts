@@ -1,4 +1,114 @@
+/** Navigation badges of the merchant home: open and late to-dos, unread messages, counts per entry. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { registerSeed, section, type StandinState } from '../state'
+import { ok } from '../envelope'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+export interface DemoTodo {
+  id: number
+  /** Navigation entry the to-do belongs to. */
+  key: string
+  title: string
+  store_id: number
+  overdue: boolean
+  done: boolean
+}
+
+export interface DemoMessage {
+  id: number
+  title: string
+  /** Null: every staff member of the subject receives it. */
+  user_id: number | null
+  read_by: number[]
+}
+
+interface BadgeSection {
+  todos: DemoTodo[]
+  messages: DemoMessage[]
+}
+
+function seed(state: StandinState): BadgeSection {
+  return section<BadgeSection>(state, 'badges', () => ({
+    todos: [
+      {
+        id: 1,
+        key: 'transfer_receive',
+        title: '二店调拨的 2 台 iPhone 15 待签收',
+        store_id: 1,
+        overdue: false,
+        done: false,
+      },
+      {
+        id: 2,
+        key: 'stocktake_confirm',
+        title: '旗舰店 12 月盘点待调账',
+        store_id: 1,
+        overdue: true,
+        done: false,
+      },
+      {
+        id: 3,
+        key: 'repair_late',
+        title: '维修单 WX2412-018 已超期',
+        store_id: 1,
+        overdue: true,
+        done: false,
+      },
+      { id: 4, key: 'approval', title: '成本调整待审批', store_id: 1, overdue: false, done: false },
+      {
+        id: 5,
+        key: 'transfer_receive',
+        title: '旗舰店调入的 1 台华为 Mate 60 待签收',
+        store_id: 2,
+        overdue: false,
+        done: false,
+      },
+    ],
+    messages: [
+      { id: 1, title: '平台通知：春节期间提现安排', user_id: null, read_by: [] },
+      { id: 2, title: '分期订单 FQ2412-007 已放款', user_id: null, read_by: [] },
+      { id: 3, title: '客户陈女士确认了回收报价', user_id: 1, read_by: [] },
+    ],
+  }))
+}
+
+registerSeed('badges', (state) => {
+  seed(state)
+})
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.get('/api/v1/home/badges', ctx.merchant, (c) => {
+    const user = c.get('user')
+    if (user.no_subject) {
+      return ok(c, {
+        todo_total: 0,
+        todo_overdue: 0,
+        unread: 0,
+        nav: {},
+        store_id: null,
+        state: 'no_subject',
+      })
+    }
+    const s = seed(ctx.state())
+    const q = Number(c.req.query('store_id'))
+    const storeId = user.store_ids.includes(q) ? q : (user.store_ids[0] ?? null)
+    const todos = s.todos.filter((t) => !t.done && t.store_id === storeId)
+    const nav: Record<string, { count: number; overdue: number }> = {}
+    for (const t of todos) {
+      const n = (nav[t.key] ??= { count: 0, overdue: 0 })
+      n.count += 1
+      if (t.overdue) n.overdue += 1
+    }
+    const unread = s.messages.filter(
+      (m) => (m.user_id === null || m.user_id === user.id) && !m.read_by.includes(user.id),
+    ).length
+    return ok(c, {
+      todo_total: todos.length,
+      todo_overdue: todos.filter((t) => t.overdue).length,
+      unread,
+      nav,
+      store_id: storeId,
+      state: 'ok',
+    })
+  })
+}

@@ -1,4 +1,341 @@
+/**
+ * Module pulse: GET /api/v1/home/module-pulse?module=&store_id=. The key figures
+ * of one block for one store (or all of the user's stores), computed from the
+ * state where the stand-in keeps it (stock and sales) and from steady demo
+ * figures elsewhere. Figures the user may not see come back `restricted`.
+ */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import type { DemoMerchantAccount } from '../accounts'
+import { invalid, ok, refused } from '../envelope'
+import { invStore, type StockUnit } from './inventory'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+export const PULSE_MODULES = [
+  'inventory',
+  'retail',
+  'credit',
+  'wallet',
+  'shop',
+  'marketing',
+  'recycle',
+] as const
+type PulseModule = (typeof PULSE_MODULES)[number]
+
+interface Kpi {
+  key: string
+  label_key: string
+  formatted: string
+  tone?: string
+  unit_key?: string
+  restricted?: boolean
+  sensitive?: boolean
+  sub_label_key?: string
+  sub_formatted?: string
+  sub_sensitive?: boolean
+}
+
+interface Alert {
+  tone: 'danger' | 'warning' | 'info'
+  title_key: string
+  params: Record<string, string | number>
+  action_label_key: string
+  action_route: string
+}
+
+const ON_HAND = ['in_stock', 'in_transit', 'repairing', 'held', 'listed']
+
+export function yuan(cents: number): string {
+  const neg = cents < 0
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${neg ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
+}
+
+const money = (cents: number) => `¥${yuan(cents)}`
+
+function startOfDay(now = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+}
+
+function restrictedKpi(key: string, label_key: string): Kpi {
+  return { key, label_key, formatted: '', restricted: true }
+}
+
+function ageDays(u: StockUnit, now: number): number {
+  const t = Date.parse(u.inbound_at)
+  return Number.isFinite(t) ? Math.floor((now - t) / 86_400_000) : 0
+}
+
+function inventoryPulse(
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  units: StockUnit[],
+  storeId: number | null,
+) {
+  const now = Date.now()
+  const onHand = units.filter((u) => ON_HAND.includes(u.status) && u.tracking === 'serial')
+  const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 30)
+  const today = units.filter((u) => Date.parse(u.inbound_at) >= startOfDay())
+  const seesCost = ctx.can(user, 'erp.cost.view', storeId)
+  const cost = (list: StockUnit[]) => list.reduce((a, u) => a + (u.cost_cents ?? 0), 0)
+  const kpis: Kpi[] = [
+    {
+      key: 'in_stock',
+      label_key: 'pulse.kpi.inStock',
+      formatted: String(onHand.length),
+      unit_key: 'pulse.unit.units',
+    },
+    seesCost
+      ? {
+          key: 'stock_value',
+          label_key: 'pulse.kpi.stockValue',
+          formatted: money(cost(onHand)),
+          sensitive: true,
+        }
+      : restrictedKpi('stock_value', 'pulse.kpi.stockValue'),
+    {
+      key: 'aged',
+      label_key: 'pulse.kpi.agedUnits',
+      formatted: String(aged.length),
+      unit_key: 'pulse.unit.units',
+      tone: aged.length ? 'warning' : 'neutral',
+    },
+    {
+      key: 'today_intake',
+      label_key: 'pulse.kpi.todayIntake',
+      formatted: String(today.length),
+      unit_key: 'pulse.unit.units',
+    },
+  ]
+  const alert: Alert | null = aged.length
+    ? {
+        tone: aged.length >= 5 ? 'danger' : 'warning',
+        title_key: 'pulse.alert.agedStock',
+        params: { count: aged.length, amount: seesCost ? yuan(cost(aged)) : '—' },
+        action_label_key: 'pulse.action.viewAged',
+        // The older stock-list path; the client carries it onto the current one.
+        action_route: '/inv/stock?age_gt=30',
+      }
+    : null
+  return { kpis, alert }
+}
+
+function retailPulse(
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  units: StockUnit[],
+  storeId: number | null,
+) {
+  const from = startOfDay()
+  const yesterday = from - 86_400_000
+  const sold = units.filter((u) => u.status === 'sold' && Date.parse(u.sold_at) >= from)
+  const soldYesterday = units.filter(
+    (u) => u.status === 'sold' && Date.parse(u.sold_at) >= yesterday && Date.parse(u.sold_at) < from,
+  )
+  const amount = sold.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
+  const amountYesterday = soldYesterday.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
+  const seesCost = ctx.can(user, 'erp.cost.view', storeId)
+  const margin = sold.reduce((a, u) => a + ((u.sold_price_cents ?? 0) - (u.cost_cents ?? 0)), 0)
+  const kpis: Kpi[] = [
+    {
+      key: 'today_sales',
+      label_key: 'pulse.kpi.todaySales',
+      formatted: money(amount),
+      sensitive: true,
+      tone: amount > 0 ? 'positive' : 'neutral',
+      sub_label_key: 'pulse.sub.yesterday',
+      sub_formatted: money(amountYesterday),
+      sub_sensitive: true,
+    },
+    {
+      key: 'today_orders',
+      label_key: 'pulse.kpi.todayOrders',
+      formatted: String(sold.length),
+      unit_key: 'pulse.unit.orders',
+    },
+    {
+      key: 'avg_ticket',
+      label_key: 'pulse.kpi.avgTicket',
+      formatted: money(sold.length ? Math.round(amount / sold.length) : 0),
+      sensitive: true,
+    },
+    seesCost
+      ? { key: 'gross_profit', label_key: 'pulse.kpi.grossProfit', formatted: money(margin), sensitive: true }
+      : restrictedKpi('gross_profit', 'pulse.kpi.grossProfit'),
+  ]
+  const alert: Alert | null = sold.length
+    ? null
+    : {
+        tone: 'info',
+        title_key: 'pulse.alert.noSalesYet',
+        params: {},
+        action_label_key: 'pulse.action.newSale',
+        action_route: '/erp/retail/flow',
+      }
+  return { kpis, alert }
+}
+
+/** Steady demo figures of the blocks whose records the stand-in does not keep. */
+function demoPulse(
+  module: PulseModule,
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  storeId: number | null,
+) {
+  const scale = storeId === 2 ? 0.4 : storeId === 1 ? 0.6 : 1
+  const c = (cents: number) => Math.round(cents * scale)
+  switch (module) {
+    case 'credit':
+      return {
+        kpis: [
+          {
+            key: 'receivable',
+            label_key: 'pulse.kpi.receivable',
+            formatted: money(c(4_836_000)),
+            sensitive: true,
+          },
+          {
+            key: 'overdue',
+            label_key: 'pulse.kpi.overdueAccounts',
+            formatted: String(Math.round(5 * scale)),
+            unit_key: 'pulse.unit.people',
+            tone: 'negative',
+          },
+        ] as Kpi[],
+        alert: {
+          tone: 'danger',
+          title_key: 'pulse.alert.overdue',
+          params: { count: Math.round(5 * scale), amount: yuan(c(1_268_000)) },
+          action_label_key: 'pulse.action.collect',
+          action_route: '/erp/credit/accounts',
+        } as Alert,
+      }
+    case 'wallet': {
+      const sees = ctx.can(user, 'fund.view', storeId)
+      const balance = c(3_120_000)
+      return {
+        kpis: [
+          sees
+            ? {
+                key: 'balance',
+                label_key: 'pulse.kpi.balance',
+                formatted: money(balance),
+                sensitive: true,
+                tone: 'positive',
+              }
+            : restrictedKpi('balance', 'pulse.kpi.balance'),
+          sees
+            ? {
+                key: 'pending',
+                label_key: 'pulse.kpi.pendingSettle',
+                formatted: money(c(865_500)),
+                sensitive: true,
+              }
+            : restrictedKpi('pending', 'pulse.kpi.pendingSettle'),
+        ] as Kpi[],
+        alert:
+          sees && balance < 2_000_000
+            ? ({
+                tone: 'warning',
+                title_key: 'pulse.alert.lowBalance',
+                params: { amount: yuan(2_000_000) },
+                action_label_key: 'pulse.action.viewWallet',
+                action_route: '/funds/channels',
+              } as Alert)
+            : null,
+      }
+    }
+    case 'shop':
+      return {
+        kpis: [
+          {
+            key: 'visitors',
+            label_key: 'pulse.kpi.visitors',
+            formatted: String(Math.round(326 * scale)),
+            unit_key: 'pulse.unit.people',
+          },
+          {
+            key: 'online_orders',
+            label_key: 'pulse.kpi.onlineOrders',
+            formatted: String(Math.round(12 * scale)),
+            unit_key: 'pulse.unit.orders',
+          },
+        ] as Kpi[],
+        alert: null,
+      }
+    case 'marketing':
+      return {
+        kpis: [
+          {
+            key: 'campaigns',
+            label_key: 'pulse.kpi.activeCampaigns',
+            formatted: '3',
+            unit_key: 'pulse.unit.items',
+          },
+          {
+            key: 'coupons_used',
+            label_key: 'pulse.kpi.couponsUsed',
+            formatted: String(Math.round(18 * scale)),
+            unit_key: 'pulse.unit.items',
+          },
+        ] as Kpi[],
+        alert: null,
+      }
+    case 'recycle':
+    default:
+      return {
+        kpis: [
+          {
+            key: 'recycled',
+            label_key: 'pulse.kpi.recycleToday',
+            formatted: String(Math.round(4 * scale)),
+            unit_key: 'pulse.unit.units',
+          },
+          {
+            key: 'spend',
+            label_key: 'pulse.kpi.recycleSpend',
+            formatted: money(c(1_150_000)),
+            sensitive: true,
+          },
+        ] as Kpi[],
+        alert: null,
+      }
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.get('/api/v1/home/module-pulse', ctx.merchant, (c) => {
+    const user = c.get('user')
+    const module = String(c.req.query('module') ?? '') as PulseModule
+    if (!PULSE_MODULES.includes(module))
+      throw invalid('不认识这个模块', { field: 'module', reason: 'unknown' })
+    const raw = c.req.query('store_id')
+    let storeId: number | null = null
+    if (raw !== undefined && raw !== '' && raw !== 'all') {
+      storeId = Number(raw)
+      if (!Number.isInteger(storeId) || !user.store_ids.includes(storeId)) {
+        throw refused('store_forbidden', '没有这家门店的权限')
+      }
+    }
+    const stores = storeId === null ? user.store_ids : [storeId]
+    const units = invStore(ctx.state()).units.filter((u) => stores.includes(u.store_id))
+    let out: { kpis: Kpi[]; alert: Alert | null }
+    if (module === 'inventory') {
+      ctx.need(user, 'erp.stock.view', storeId)
+      out = inventoryPulse(ctx, user, units, storeId)
+    } else if (module === 'retail') {
+      out = retailPulse(ctx, user, units, storeId)
+    } else {
+      out = demoPulse(module, ctx, user, storeId)
+    }
+    return ok(c, {
+      module,
+      store_id: storeId,
+      kpis: out.kpis,
+      ...(out.alert ? { alert: out.alert } : {}),
+      generated_at: new Date().toISOString(),
+    })
+  })
+}

@@ -1,4 +1,230 @@
-import type { Hono } from 'hono'
+/**
+ * Merchant sign-in: the back end's password login and current-merchant answer,
+ * and the sign-on service played under `/sso` on the merchant origin (login
+ * and logout pages, its password login, the check token and the one-time
+ * ticket exchange).
+ */
+import type { Context, Hono } from 'hono'
+import { getCookie, setCookie, deleteCookie } from 'hono/cookie'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
+import { authSection, randomToken } from '../context'
+import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
+import { body, invalid, ok } from '../envelope'
+import { section, type StandinState } from '../state'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+/** Tickets live one minute and open one sign-in; check tokens live ten minutes. */
+export const SSO_TICKET_TTL_MS = 60_000
+export const SSO_CSRF_TTL_MS = 10 * 60_000
+export const SSO_CSRF_COOKIE = 'sso_csrf'
+
+interface SsoSection {
+  tickets: Map<string, { userId: number; expiresAt: number }>
+  csrf: Map<string, number>
+}
+
+function sso(state: StandinState): SsoSection {
+  return section<SsoSection>(state, 'sso', () => ({ tickets: new Map(), csrf: new Map() }))
+}
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"'`=/]/g,
+    (ch) =>
+      ({
+        '&': '&amp;',
+        '<': '&lt;',
+        '>': '&gt;',
+        '"': '&quot;',
+        "'": '&#39;',
+        '`': '&#96;',
+        '=': '&#61;',
+        '/': '&#47;',
+      })[ch]!,
+  )
+}
+
+function findAccount(state: StandinState, email: unknown, password: unknown): DemoMerchantAccount | null {
+  const e = String(email ?? '')
+    .trim()
+    .toLowerCase()
+  const account = authSection(state).accounts.find((a) => a.email.toLowerCase() === e)
+  if (!account || typeof password !== 'string' || !safeEqual(account.password, password)) return null
+  return account
+}
+
+function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+function userView(a: DemoMerchantAccount) {
+  return { id: a.id, email: a.email, name: a.name, role: a.role, is_admin: a.is_admin }
+}
+
+/**
+ * The return address of the sign-on pages: only this site's own pages (a path,
+ * or an address on the request's origin), never another site.
+ */
+export function safeReturnAddress(raw: unknown, origin: string): string | null {
+  if (typeof raw !== 'string' || !raw) return null
+  try {
+    const u = new URL(raw, origin)
+    if (u.origin !== origin) return null
+    if (raw.startsWith('//') || raw.includes('\\')) return null
+    return u.href
+  } catch {
+    return null
+  }
+}
+
+function withTicket(address: string, ticket: string): string {
+  const u = new URL(address)
+  u.searchParams.set('ticket', ticket)
+  return u.href
+}
+
+function loginPage(opts: { system: string; redirect: string; email?: string; error?: string }): string {
+  const error = opts.error ? `<p class="err" role="alert">${escapeHtml(opts.error)}</p>` : ''
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Corvane 统一登录</title>
+<style>
+body{font-family:system-ui,sans-serif;background:#f4f6fa;margin:0;padding:48px 20px;color:#1f2430}
+main{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}
+h1{font-size:20px;margin:0 0 16px}label{display:block;margin:12px 0 4px;font-size:14px}
+input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccd;border-radius:8px;font-size:16px}
+button{width:100%;margin-top:20px;padding:12px;border:0;border-radius:8px;background:#2f6bff;color:#fff;font-size:16px}
+.err{color:#c62828;font-size:14px}
+</style></head>
+<body><main>
+<h1>Corvane 统一登录</h1>
+${error}
+<form method="post" action="/sso/login">
+<input type="hidden" name="system" value="${escapeHtml(opts.system)}">
+<input type="hidden" name="redirect" value="${escapeHtml(opts.redirect)}">
+<label for="email">邮箱</label>
+<input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(opts.email ?? '')}">
+<label for="password">密码</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">登录</button>
+</form>
+</main></body></html>`
+}
+
+function htmlPage(c: Context, html: string, status = 200) {
+  c.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+  c.header('cache-control', 'no-store')
+  return c.html(html, status as 200)
+}
+
+function originOf(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+function issueTicket(state: StandinState, userId: number): string {
+  const ticket = `st_${randomBytes(18).toString('base64url')}`
+  sso(state).tickets.set(ticket, { userId, expiresAt: Date.now() + SSO_TICKET_TTL_MS })
+  return ticket
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  // The back end's password login (through the public client).
+  app.post('/api/v1/mp/login', async (c) => {
+    const b = await body(c)
+    const account = findAccount(ctx.state(), b.email, b.password)
+    if (!account) throw invalid('邮箱或密码不正确', { field: 'password' }, 400)
+    if (account.needs_sso) throw invalid('该账号需要通过统一登录服务登录', { field: 'code' }, 400)
+    const token = ctx.issueMerchantToken(account.id)
+    return ok(c, { token, user: userView(account) })
+  })
+
+  app.get('/api/v1/me', ctx.merchant, (c) => {
+    const user = c.get('user')
+    const stores = DEMO_STORES.filter((s) => user.store_ids.includes(s.id))
+    return ok(c, {
+      ...userView(user),
+      user: userView(user),
+      subject: { id: DEMO_SUBJECT.id, name: DEMO_SUBJECT.name },
+      active_subject_id: c.get('subjectId'),
+      stores,
+      role: { name: user.role, is_admin: user.is_admin },
+    })
+  })
+
+  // ---- the sign-on service ----
+
+  const ssoPasswordLogin = async (c: Context<Env>) => {
+    const b = await body(c)
+    const account = findAccount(ctx.state(), b.email, b.password)
+    if (!account) return c.json({ code: 10001, msg: '邮箱或密码不正确' }, 401)
+    return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(account.id), user: userView(account) })
+  }
+  app.post('/sso/api/mp/login', ssoPasswordLogin)
+  app.post('/api/mp/login', ssoPasswordLogin)
+
+  app.get('/sso/login', (c) => {
+    const redirect = c.req.query('redirect') ?? ''
+    const system = c.req.query('system') ?? ''
+    if (!safeReturnAddress(redirect, originOf(c))) {
+      return htmlPage(c, loginPage({ system, redirect: '', error: '登录返回地址无效' }), 400)
+    }
+    return htmlPage(c, loginPage({ system, redirect }))
+  })
+
+  app.post('/sso/login', async (c) => {
+    const form = await c.req.parseBody()
+    const system = String(form.system ?? '')
+    const redirect = String(form.redirect ?? '')
+    const email = String(form.email ?? '')
+    const target = safeReturnAddress(redirect, originOf(c))
+    if (!target)
+      return htmlPage(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
+    const account = findAccount(ctx.state(), email, form.password)
+    if (!account) return htmlPage(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
+    return c.redirect(withTicket(target, issueTicket(ctx.state(), account.id)), 302)
+  })
+
+  app.get('/sso/logout', (c) => {
+    deleteCookie(c, SSO_CSRF_COOKIE, { path: '/sso' })
+    const u = new URL('/sso/login', originOf(c))
+    for (const key of ['system', 'redirect']) {
+      const v = c.req.query(key)
+      if (v !== undefined) u.searchParams.set(key, v)
+    }
+    return c.redirect(u.pathname + u.search, 302)
+  })
+
+  app.get('/sso/api/auth/csrf', (c) => {
+    const token = randomToken('csrf')
+    const store = sso(ctx.state()).csrf
+    const now = Date.now()
+    for (const [k, exp] of store) if (exp < now) store.delete(k)
+    store.set(token, now + SSO_CSRF_TTL_MS)
+    setCookie(c, SSO_CSRF_COOKIE, token, { path: '/sso', httpOnly: true, sameSite: 'Strict' })
+    c.header('cache-control', 'no-store')
+    return c.json({ csrf: token })
+  })
+
+  app.post('/sso/api/auth/ticket/exchange', async (c) => {
+    const b = await body(c)
+    const header = c.req.header('x-csrf-token') ?? ''
+    const cookie = getCookie(c, SSO_CSRF_COOKIE) ?? ''
+    const s = sso(ctx.state())
+    const csrfExp = s.csrf.get(header)
+    const csrfOk =
+      !!header && header === b.csrf && header === cookie && csrfExp !== undefined && csrfExp >= Date.now()
+    if (!csrfOk) return c.json({ code: 10003, msg: '登录校验令牌无效，请重新登录' }, 403)
+    s.csrf.delete(header)
+    const ticket = typeof b.ticket === 'string' ? b.ticket : ''
+    const entry = s.tickets.get(ticket)
+    // One-time: a ticket is gone after its first exchange, whatever the outcome.
+    s.tickets.delete(ticket)
+    if (!entry || entry.expiresAt < Date.now()) {
+      return c.json({ code: 10004, msg: '登录票据无效或已过期，请重新登录' }, 401)
+    }
+    return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(entry.userId) })
+  })
+}

@@ -1,4 +1,25 @@
+/** The platform's brand colours and each merchant's kept skin. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { section } from '../state'
+import { body, invalid, ok } from '../envelope'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const prefs = () => section<Record<number, string>>(ctx.state(), 'themePrefs', () => ({}))
+
+  app.get('/api/v1/public/theme', (c) =>
+    ok(c, { placeholder: false, primary_color: '#0066CC', secondary_color: '#00448A' }),
+  )
+
+  app.get('/api/v1/me/theme-pref', ctx.merchant, (c) =>
+    ok(c, { skin_key: prefs()[c.get('user').id] ?? 'auto' }),
+  )
+
+  app.put('/api/v1/me/theme-pref', ctx.merchant, async (c) => {
+    const b = await body<{ skin_key?: unknown }>(c)
+    const key = typeof b.skin_key === 'string' ? b.skin_key.trim() : ''
+    if (!/^[a-z]{1,32}$/.test(key)) throw invalid('皮肤参数不正确', { field: 'skin_key', reason: 'invalid' })
+    prefs()[c.get('user').id] = key
+    return ok(c, { skin_key: key })
+  })
+}

@@ -1,27 +1,28 @@
 /**
- * Permission and capability stores (seam). While a list is not loaded every
- * check passes; the full stores, path maps and lock sheet complete this module.
+ * Permission and capability stores, the route access maps and the lock sheet
+ * state. While a list has not loaded every check passes.
  */
-export type PermissionCode = string
-export type CapabilityCode = string
-
-export async function loadCapabilities(): Promise<void> {}
-export function hasCapability(_code: CapabilityCode): boolean {
-  return true
-}
-export async function loadPermissions(): Promise<void> {}
-export function hasPermission(
-  _codes: PermissionCode | PermissionCode[],
-  _storeId?: number | string | null,
-): boolean {
-  return true
-}
-export function capabilityForPath(_path: string): CapabilityCode {
-  return ''
-}
-export function permissionForPath(_path: string): PermissionCode | PermissionCode[] | '' {
-  return ''
-}
-export function openCapabilityLock(_code: CapabilityCode): void {}
-export function openPermissionLock(_codes: PermissionCode | PermissionCode[]): void {}
-export function resetPermissions(): void {}
+export type { CapabilityCode, CapabilityItem, CapabilityState } from './capabilities'
+export {
+  capabilityState,
+  loadCapabilities,
+  hasCapability,
+  blockingCapability,
+  capabilityLabel,
+  hasNoSubject,
+  countOpenCapabilities,
+  capabilityToApply,
+} from './capabilities'
+export type { PermissionCode, StoreGrant, PermissionState } from './permissions'
+export {
+  permissionState,
+  loadPermissions,
+  resetPermissions,
+  hasPermission,
+  isStoreManager,
+  permissionLabel,
+} from './permissions'
+export { ROUTE_CAPABILITIES, ROUTE_PERMISSIONS, capabilityForPath, permissionForPath } from './routeMaps'
+export type { LockKind, LockSheetState } from './lockSheet'
+export { lockSheetState, openCapabilityLock, openPermissionLock, closeLockSheet } from './lockSheet'
+export { CAPABILITY_LABELS, PERMISSION_LABELS } from './labels'

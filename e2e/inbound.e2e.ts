@@ -1,0 +1,311 @@
+// The inbound wizard end to end: a used phone scanned, graded, checked, photographed,
+// priced and posted into stock once; then found on the stock list and refused on a rescan.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, CLERK, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
+import { apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
+
+/** A Luhn-valid IMEI with a type code the catalogue knows, unique per run. */
+function freshImei(): string {
+  const body = `35328215${String(Date.now() % 1_000_000).padStart(6, '0')}`.slice(0, 14)
+  const digits = body.split('').map(Number)
+  let sum = 0
+  digits.forEach((d, i) => {
+    let v = d
+    if (i % 2 === 1) {
+      v *= 2
+      if (v > 9) v -= 9
+    }
+    sum += v
+  })
+  return body + String((10 - (sum % 10)) % 10)
+}
+
+/**
+ * A camera scanner for the browser shell: a camera stream painted on a canvas and a
+ * barcode detector that reads the next code the test hands it.
+ */
+const FAKE_SCANNER = `
+(() => {
+  window.__e2eCodes = [];
+  class FakeDetector {
+    constructor() {}
+    static getSupportedFormats() { return Promise.resolve(['code_128', 'ean_13', 'qr_code', 'code_39', 'data_matrix']); }
+    detect() {
+      const next = window.__e2eCodes.shift();
+      return Promise.resolve(next ? [{ rawValue: next, format: 'code_128' }] : []);
+    }
+  }
+  window.BarcodeDetector = FakeDetector;
+  const md = navigator.mediaDevices || {};
+  md.getUserMedia = () => {
+    const c = document.createElement('canvas');
+    c.width = 64; c.height = 64;
+    const g = c.getContext('2d');
+    g.fillStyle = '#888'; g.fillRect(0, 0, 64, 64);
+    return Promise.resolve(c.captureStream(5));
+  };
+  if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: md });
+})();
+`
+
+// A tiny JPEG (1×1) for the photo slots.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+)
+
+async function scanCode(page: Page, code: string, button = '[data-testid="scan-main"]') {
+  await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), code)
+  await page.locator(button).click()
+}
+
+describe('inbound wizard journey', () => {
+  let browser: Browser
+  let token: string
+  beforeAll(async () => {
+    browser = await launch()
+    token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('takes a used phone into stock once, lists it and refuses the same IMEI again', async () => {
+    const imei = freshImei()
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: {
+        mp_h5_token: token,
+        mp_inv_store: '1',
+        'qx_tour_h5_v1:h5.inbound': 'done',
+        'qx_tour_h5_v1:h5.stock': 'done',
+      },
+      initScript: FAKE_SCANNER,
+    })
+    page.on(
+      'filechooser',
+      (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
+    )
+
+    await page.goto(`${urls.merchant}/inv/in`)
+    await expect
+      .poll(() => page.locator('h1', { hasText: '类目与编码录入' }).count(), { timeout: 15_000 })
+      .toBe(1)
+    await screenshot(page, 'inbound-0-scan')
+
+    // Step 0: the scanner reads the IMEI, the server says the device may come in.
+    await scanCode(page, imei)
+    const verdict = page.locator('[data-testid="verdict"]')
+    await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('可以入库')
+    await expect.poll(() => page.locator('[data-testid="codes"]').textContent()).toContain(imei)
+    await screenshot(page, 'inbound-0-resolved')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+
+    // Step 1: the type code names the model; storage and colour are tapped.
+    await expect.poll(() => page.locator('h1').textContent()).toBe('确认商品型号')
+    await expect
+      .poll(() => page.getByText('IMEI 认出型号，点存储和颜色').count(), { timeout: 10_000 })
+      .toBe(1)
+    await page.getByRole('button', { name: '256GB', exact: true }).click()
+    await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
+    await screenshot(page, 'inbound-1-model')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+
+    // Step 2: grade, battery and the must-check items.
+    await expect.poll(() => page.locator('h1').textContent()).toBe('成色与质检')
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '95新', exact: true }).click()
+    await page.getByLabel('电池健康 %').fill('91')
+    await page.getByRole('button', { name: '必检全部正常', exact: true }).click()
+    await expect.poll(() => page.getByText('必检 6/6').count()).toBe(1)
+    await screenshot(page, 'inbound-2-condition')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+
+    // Step 3: one photo, then a reload comes back to the same step with it.
+    await expect.poll(() => page.locator('h1').textContent()).toBe('实物照片存证')
+    await page.locator('[data-slot="back"]').click()
+    await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
+    await page.reload()
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('实物照片存证')
+    await expect.poll(() => page.locator('[data-slot="back"].is-done').count()).toBe(1)
+    await screenshot(page, 'inbound-3-photos')
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+
+    // Step 4: prices from the market band, a cost, and a post whose answer is lost once.
+    await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')
+    await expect.poll(() => page.locator('[data-testid="market-band"]').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByRole('button', { name: '按行情填', exact: true }).click()
+    await expect.poll(() => page.getByLabel('零售价').inputValue()).toBe('7499')
+    await page.getByLabel('入库成本').fill('6000')
+    await screenshot(page, 'inbound-4-price')
+    await control('faults', { method: 'POST', path: '/api/v1/inv/inbound', when: 'after', times: 1 })
+    const keys: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/inv/inbound')) keys.push(r.headers()['idempotency-key'] ?? '')
+    })
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('[data-testid="wizard-error"]').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+
+    // Done: one document, one unit.
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBe(keys[1])
+    const line = (await page.locator('[data-testid="done-line"]').textContent()) ?? ''
+    const docNo = /[A-Z]{2}\d{10}/.exec(line)?.[0]
+    expect(docNo).toBeTruthy()
+    const posted = (await control('records/inv_inbound')).items.filter(
+      (r: { doc_no: string }) => r.doc_no === docNo,
+    )
+    expect(posted).toHaveLength(1)
+    await screenshot(page, 'inbound-5-done')
+
+    // The stock list shows it.
+    await page.getByRole('button', { name: '去库存', exact: true }).first().click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    const tail = imei.slice(-4)
+    // Newest first, so the unit is on the first page whatever the seed holds.
+    await page.goto(`${urls.merchant}/inv?sort=new`)
+    await expect.poll(() => page.getByText(`…${tail}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await screenshot(page, 'inbound-6-stock')
+
+    // A new wizard starts fresh, and the same IMEI is now refused as in stock.
+    await page.goto(`${urls.merchant}/inv/in`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
+    await scanCode(page, imei)
+    await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('本店在库')
+    await expect.poll(() => page.getByRole('link', { name: '看那一台' }).count()).toBe(1)
+    expect(await page.getByRole('button', { name: '下一步', exact: true }).isDisabled()).toBe(true)
+    await screenshot(page, 'inbound-7-rescan')
+
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lets a trainee without cost rights hand a typed-in phone to the manager as a draft', async () => {
+    const imei = freshImei()
+    const trainee = await apiLogin(TRAINEE.email, DEMO_PASSWORD)
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: trainee, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
+    })
+    page.setDefaultTimeout(10_000)
+    await page.goto(`${urls.merchant}/inv/in`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
+    await page.getByRole('button', { name: '手输', exact: true }).click()
+    await page.getByPlaceholder('拨号 *#06# 可看到').fill(imei)
+    await expect.poll(() => page.getByText('校验通过').count()).toBe(1)
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await expect
+      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 10_000 })
+      .toContain('可以入库')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '512GB', exact: true }).click()
+    await page.getByRole('button', { name: '黑色钛金属' }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '9成新' }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')
+    expect(await page.getByLabel('入库成本').count()).toBe(0)
+    await screenshot(page, 'inbound-trainee-price')
+    await page.getByRole('button', { name: '交店长补成本', exact: true }).click()
+    await expect
+      .poll(() => page.locator('h2', { hasText: '已交店长补成本' }).count(), { timeout: 10_000 })
+      .toBe(1)
+    const text = (await page.locator('[data-step="done"]').textContent()) ?? ''
+    const draftNo = /[A-Z]{2}\d{10}/.exec(text)?.[0]
+    const drafts = (await control('records/inv_drafts')).items.filter(
+      (d: { draft_no: string }) => d.draft_no === draftNo,
+    )
+    expect(drafts).toEqual([expect.objectContaining({ missing: ['cost'] })])
+    await screenshot(page, 'inbound-trainee-done')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('takes a code handed in by address through the old path and resolves it on step 0', async () => {
+    const imei = freshImei()
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
+    })
+    await page.goto(`${urls.merchant}/inv/inbound?code=${imei}`)
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/inv/in')
+    expect(new URL(page.url()).searchParams.get('code')).toBe(imei)
+    await expect
+      .poll(() => page.locator('[data-testid="codes"]').textContent(), { timeout: 10_000 })
+      .toContain(imei)
+    await expect.poll(() => page.locator('[data-testid="verdict"]').textContent()).toContain('可以入库')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lets a clerk who may only write cost type it, and forgets it for the next device', async () => {
+    const imei = freshImei()
+    const clerk = await apiLogin(CLERK.email, DEMO_PASSWORD)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: clerk, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
+    })
+    page.setDefaultTimeout(10_000)
+    await page.goto(`${urls.merchant}/inv/in?code=${imei}`)
+    await expect
+      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 15_000 })
+      .toContain('可以入库')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '1TB', exact: true }).click()
+    await page.getByRole('button', { name: '白色钛金属' }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '准新' }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await expect.poll(() => page.getByText('进价（只写，提交后看不到）').count()).toBe(1)
+    await page.getByRole('textbox', { name: '进价', exact: true }).fill('8000')
+    await page.getByLabel('零售价').fill('9999')
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    await page.getByRole('button', { name: '继续扫下一台', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('类目与编码录入')
+    // The next device keeps model and prices but not the cost.
+    const snapshot = await page.evaluate(() => sessionStorage.getItem('mp_inv_inbound') ?? '')
+    expect(snapshot).not.toContain('800000')
+    expect(JSON.parse(snapshot)).toMatchObject({ step: 0, cost_cents: null, price_retail_cents: 999900 })
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('takes a batch of shoes without a catalogue model in as accessory goods under the "-b" key', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
+    })
+    page.setDefaultTimeout(10_000)
+    await page.goto(`${urls.merchant}/inv/in`)
+    await page.getByRole('button', { name: '鞋靴皮具与服饰箱包', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('类目与批次数量')
+    await page.getByPlaceholder('请输入本次入库数量').fill('3')
+    await page.getByLabel('尺码 (35-45)').fill('42码')
+    await page.getByLabel('尺码 (35-45)').blur()
+    await screenshot(page, 'inbound-batch-0')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('确认商品型号')
+    const title = `手工真皮男鞋 ${Date.now() % 100000}`
+    await page.getByLabel('批次商品名称 / 款号标题 *').fill(title)
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('规格与门店质保')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')
+    await page.getByRole('textbox', { name: '单件入库成本（每双）' }).fill('200')
+    await expect.poll(() => page.getByText('本批共 3 双，合计成本 ¥600').count()).toBe(1)
+    const keys: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/inv/inbound')) keys.push(r.headers()['idempotency-key'] ?? '')
+    })
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(`${keys[0]}-b`)
+    await screenshot(page, 'inbound-batch-done')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,145 @@
+// The stock tab: signed in, browse the current store's stock, filter, page, switch store.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, CLERK } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+function luhnImei(): string {
+  const first = `86${String(Date.now()).slice(-8)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`
+  for (let c = 0; c < 10; c++) {
+    const code = first + c
+    let sum = 0
+    for (let i = 0; i < 15; i++) {
+      let d = Number(code[i])
+      if (i % 2 === 1) {
+        d *= 2
+        if (d > 9) d -= 9
+      }
+      sum += d
+    }
+    if (sum % 10 === 0) return code
+  }
+  return first + '0'
+}
+
+async function listCount(page: Page): Promise<number> {
+  return page.locator('.stock-tab__list .unit-row').count()
+}
+
+describe('stock tab', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('lists the store stock, filters by category, appends page two and follows a store switch', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    const unitRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/inv/units')) unitRequests.push(r.url())
+    })
+
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    await expect.poll(() => page.locator('.inv-top__store-name').textContent()).toContain('旗舰店')
+    await expect.poll(() => page.locator('[data-kpi="n"]').textContent()).toContain('可售现货')
+    // The admin sees cost figures in the pro view.
+    expect(await page.locator('[data-kpi="c"]').count()).toBe(1)
+    await screenshot(page, 'stock-tab')
+
+    // Page two is appended after the first 30.
+    await page.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => listCount(page)).toBeGreaterThan(30)
+    expect(unitRequests.some((u) => new URL(u).searchParams.get('page') === '2')).toBe(true)
+
+    // A category segment filters the list and lands in the address.
+    await page.getByRole('tab', { name: '二手' }).click()
+    await expect.poll(() => new URL(page.url()).searchParams.get('cat')).toBe('used')
+    await expect
+      .poll(() => unitRequests.filter((u) => new URL(u).searchParams.get('cat') === 'used').length)
+      .toBeGreaterThan(0)
+    await expect.poll(() => listCount(page)).toBeGreaterThan(0)
+    const grades = await page.locator('.stock-tab__list .unit-row__sub').allTextContents()
+    expect(grades.every((g) => /新|故障/.test(g))).toBe(true)
+
+    // Switching the store reloads the list for the other store and keeps the filter.
+    await page.locator('.inv-top__store').click()
+    await page.getByRole('button', { name: /二店/ }).click()
+    await expect.poll(() => page.locator('.inv-top__store-name').textContent()).toContain('二店')
+    await expect
+      .poll(() => unitRequests.some((u) => new URL(u).searchParams.get('store_id') === '2'))
+      .toBe(true)
+    const last = unitRequests.at(-1)!
+    expect(new URL(last).searchParams.get('cat')).toBe('used')
+    expect(await page.evaluate(() => localStorage.getItem('mp_inv_store'))).toBe('2')
+    await screenshot(page, 'stock-tab-store2')
+
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lists a unit taken into stock first when sorted by newest', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const imei = luhnImei()
+    const res = await fetch(`${urls.merchant}/api/v1/inv/inbound`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'Idempotency-Key': `stock-e2e-${imei}`,
+      },
+      body: JSON.stringify({
+        store_id: 1,
+        kind: 'serial',
+        category_code: 'phone_3c',
+        sku_id: 10011,
+        variant_id: 100111,
+        goods_type: 'used',
+        grade: 'g95',
+        defects: [],
+        lines: [{ imei }],
+        price_peer_cents: 700000,
+        price_retail_cents: 759900,
+      }),
+    })
+    expect(res.status).toBe(200)
+    const { page, context } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    await page.goto(`${urls.merchant}/inv?sort=new`)
+    await expect
+      .poll(() => page.locator('.stock-tab__list .unit-row__sub').allTextContents(), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining([expect.stringContaining(`…${imei.slice(-4)}`)]))
+    await context.close()
+  })
+
+  it('shows a clerk without cost rights no cost figures and the peer price in rows', async () => {
+    const token = await apiLogin(CLERK.email, CLERK.password)
+    const { page, context } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await page.locator('[data-kpi="c"]').count()).toBe(0)
+    expect(await page.locator('[data-kpi="g"]').count()).toBe(0)
+    const sides = await page.locator('.unit-row__cost').allTextContents()
+    expect(sides.some((s) => s.includes('同行价'))).toBe(true)
+    expect(sides.some((s) => s.includes('成本'))).toBe(false)
+
+    // The standard view keeps two status chips and hides the pro tools.
+    await page.getByRole('radio', { name: '标准视图' }).click()
+    await expect
+      .poll(async () => (await page.locator('.stock-tab__chip').allTextContents()).map((t) => t.trim()))
+      .toEqual(['隐私', '在库', '已售'])
+    expect(await page.locator('.stock-tab__strip').count()).toBe(0)
+    await screenshot(page, 'stock-tab-standard')
+    await context.close()
+  })
+})

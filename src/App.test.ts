@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+
+const started = vi.hoisted(() => ({ calls: 0 }))
+vi.mock('@/core/nav/badges', async (orig) => ({
+  ...(await orig<typeof import('@/core/nav/badges')>()),
+  startBadgeRefresh: () => {
+    started.calls += 1
+  },
+}))
+
+const Screen = defineComponent({ template: '<p data-testid="screen">screen</p>' })
+
+async function mountApp(path: string) {
+  const { default: App } = await import('./App.vue')
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:p(.*)*', component: Screen }],
+  })
+  await router.push(path)
+  await router.isReady()
+  const w = mount(App, {
+    global: {
+      plugins: [router],
+      stubs: { AppUpdateSheet: true, AppBroadcastBanner: true, CapabilityLockSheet: true },
+    },
+  })
+  await flushPromises()
+  return w
+}
+
+afterEach(() => {
+  started.calls = 0
+  document.body.innerHTML = ''
+})
+
+describe('root component', () => {
+  it('shows only the gate in an edition build until accepted, then the screen, tab bar and badges', async () => {
+    const w = await mountApp('/')
+    expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(true)
+    expect(w.find('[data-testid="screen"]').exists()).toBe(false)
+    expect(started.calls).toBe(0)
+    await w.find('[data-testid="privacy-accept"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(false)
+    expect(w.find('[data-testid="screen"]').exists()).toBe(true)
+    expect(w.find('[data-testid="merchant-tabbar"]').exists()).toBe(true)
+    expect(started.calls).toBe(1)
+    expect(document.documentElement.getAttribute('data-font-scale')).toBe('md')
+    expect(localStorage.getItem('qx_font_scale')).toBe('md')
+    w.unmount()
+  })
+
+  it('starts at once after an earlier acceptance and hides the tab bar where the path says so', async () => {
+    localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    const w = await mountApp('/inv/units')
+    expect(w.find('[data-testid="screen"]').exists()).toBe(true)
+    expect(w.find('[data-testid="merchant-tabbar"]').exists()).toBe(false)
+    expect(started.calls).toBe(1)
+    w.unmount()
+  })
+})

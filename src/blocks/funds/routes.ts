@@ -1,0 +1,30 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { screen } from '@/core/router/screens'
+
+const s = (name: string) => screen('funds', name)
+const F = { auth: true, permission: 'fund.view' }
+const W = { auth: true, permission: 'withdraw.apply' }
+const FW = { auth: true, permission: ['fund.view', 'withdraw.apply'] }
+
+// The two rows with `auth` only take their permission from the longest path prefix.
+export const fundsRoutes: RouteRecordRaw[] = [
+  { path: '/accounts', component: s('WalletHome'), meta: { ...F } },
+  { path: '/wallet', component: s('WalletHome'), meta: { ...F } },
+  { path: '/wallet/pending', component: s('Pending'), meta: { ...F } },
+  { path: '/wallet/freezes', component: s('Freezes'), meta: { ...F } },
+  { path: '/wallet/debts', component: s('Debts'), meta: { ...F } },
+  { path: '/wallet/deposits', component: s('Deposits'), meta: { ...F } },
+  { path: '/wallet/entries', component: s('Entries'), meta: { ...F } },
+  { path: '/wallet/entries/:no', component: s('EntryDetail'), meta: { ...F } },
+  { path: '/wallet/orders/:type/:no', component: s('OrderMoney'), meta: { ...F } },
+  { path: '/wallet/withdraw', component: s('Withdraw'), meta: { ...W } },
+  { path: '/wallet/withdrawals', component: s('Withdrawals'), meta: { ...FW } },
+  { path: '/wallet/withdrawals/:no', component: s('WithdrawDetail'), meta: { ...FW } },
+  { path: '/wallet/settlement', component: s('Settlement'), meta: { ...FW } },
+  { path: '/wallet/settlement/change', component: s('SettlementChange'), meta: { auth: true } },
+  { path: '/wallet/settlement-changes/:no', component: s('SettlementResult'), meta: { ...FW } },
+  { path: '/wallet/channels', component: s('Channels'), meta: { ...F } },
+  { path: '/wallet/channels/apply/:provider', component: s('ChannelApply'), meta: { auth: true } },
+]
+
+export default fundsRoutes

@@ -1,0 +1,313 @@
+/** The wizard's step rules: gates, verdicts, QC caps, choices and the market fill. */
+import type { ScanResolveResult } from '../api'
+import { USED_PHOTO_SLOTS, formatDate } from '../format'
+import { worstGrade } from '../components/gradePick'
+import type { PhotoSlotDef } from '../components/photoSlots'
+import { gradesCondition, wizardMode, type CategoryMeta, type InboundCheck, type InboundForm } from './form'
+
+type Rec = Record<string, any>
+
+// ---------------------------------------------------------------------------
+// Titles and step bar
+
+export function stepTitle(step: number, meta: CategoryMeta): string {
+  switch (step) {
+    case 0:
+      return meta.is_batch ? '类目与批次数量' : '类目与编码录入'
+    case 1:
+      return '确认商品型号'
+    case 2:
+      return gradesCondition(meta) ? '成色与质检' : '规格与门店质保'
+    case 3:
+      return '实物照片存证'
+    case 4:
+      return '来源与采购定价'
+    default:
+      return '入库完成'
+  }
+}
+
+export function stepLabels(meta: CategoryMeta): string[] {
+  return [meta.is_batch ? '批次' : '编码', '型号', gradesCondition(meta) ? '成色' : '规格', '照片', '价格']
+}
+
+/** The step bar only goes back. */
+export function canJumpTo(target: number, current: number): boolean {
+  return target >= 0 && target < current
+}
+
+// ---------------------------------------------------------------------------
+// Step 0: codes
+
+const REFUSING_STATES = ['in_stock', 'elsewhere', 'blacklisted', 'invalid']
+
+export function verdictRefuses(check: InboundCheck | null | undefined): boolean {
+  if (!check) return false
+  return REFUSING_STATES.includes(check.state) || check.valid === false
+}
+
+export type VerdictTone = 'bad' | 'good' | 'warn'
+
+export function verdictTone(check: InboundCheck): VerdictTone {
+  if (verdictRefuses(check)) return 'bad'
+  return check.state === 'none' ? 'good' : 'warn'
+}
+
+export const UNUSABLE_CODE_TEXT = '数字不对，请重扫或手输'
+
+/**
+ * Applies a code resolve answer to the form. Answers the message to show when
+ * the code is unusable (the form is then unchanged), else null.
+ */
+export function applyResolve(form: InboundForm, answer: ScanResolveResult | null | undefined): string | null {
+  const a = answer ?? {}
+  if (a.kind === 'imei_bad' || a.kind === 'invalid') return a.message || UNUSABLE_CODE_TEXT
+  const codes = a.codes ?? {}
+  for (const key of ['imei', 'imei2', 'sn', 'part_no', 'model_code'] as const) {
+    const v = codes[key]
+    if (typeof v === 'string' && v) form.codes[key] = v
+  }
+  const r = a.result ?? {}
+  form.check = {
+    state: r.state || 'none',
+    message: a.message ?? '',
+    valid: a.valid !== false,
+    unit: r.unit_view ?? r.unit ?? null,
+  }
+  // The verdict keeps the server's own `valid`; a missing one counts as usable.
+  if (a.valid === false) form.check.valid = false
+  const model = r.model
+  if (model && model.by && model.by !== 'none') {
+    form.model = model as Rec
+    if (model.spu) form.spu = model.spu
+    if (model.sku) form.sku = model.sku
+    if (model.variant) form.variant = model.variant
+    const cat = model.spu?.category_code
+    if (typeof cat === 'string' && cat) form.category = cat
+  }
+  return null
+}
+
+export function hasCode(form: InboundForm): boolean {
+  return !!(form.codes.imei || form.codes.sn)
+}
+
+export function qtyOk(qty: unknown): boolean {
+  if (qty === '' || qty === null || qty === undefined) return false
+  const n = Number(qty)
+  return Number.isFinite(n) && n >= 1
+}
+
+export function scanForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
+  const mode = wizardMode(meta)
+  if (mode === 'batch') return qtyOk(form.qty)
+  if (mode === 'code') return !!form.codes.sn
+  return hasCode(form) && !verdictRefuses(form.check)
+}
+
+/** The manual entry's raw code: typed IMEI and SN, non-empty ones, one blank between. */
+export function manualRaw(imei: string, sn: string): string {
+  return [imei.trim(), sn.trim()].filter(Boolean).join(' ')
+}
+
+export function manualConfirmEnabled(imei: string, sn: string, snOnly: boolean): boolean {
+  return (!snOnly && imei.trim().length === 15) || !!sn.trim()
+}
+
+// ---------------------------------------------------------------------------
+// Step 1: model
+
+export function modelForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
+  if (meta.is_batch && form.batch_title.trim()) return true
+  return !!form.sku && !!form.variant
+}
+
+/** The codes text the model picker resolves: part number, IMEI and model code. */
+export function pickerCodes(form: InboundForm): string {
+  return [form.codes.part_no, form.codes.imei, form.codes.model_code].filter(Boolean).join(' ')
+}
+
+function words(...parts: unknown[]): string {
+  return parts
+    .map((p) => (typeof p === 'string' ? p.trim() : ''))
+    .filter(Boolean)
+    .join(' ')
+}
+
+export interface PickerValue {
+  spu?: Rec | null
+  sku?: Rec | null
+  variant?: Rec | null
+  category?: string | null
+  model?: Rec | null
+}
+
+export function applyModelValue(form: InboundForm, value: PickerValue, meta: CategoryMeta): void {
+  form.spu = value.spu ?? null
+  form.sku = value.sku ?? null
+  form.variant = value.variant ?? null
+  form.model = value.model ?? null
+  if (value.category) form.category = value.category
+  if (meta.is_batch && !form.batch_title.trim() && form.spu) {
+    form.batch_title = words(form.spu.brand, form.spu.model_name, form.sku?.storage || form.sku?.name)
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Step 2: condition
+
+export function condForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
+  if (meta.is_batch) return true
+  if (gradesCondition(meta) && form.goods_type === 'used') return !!form.grade
+  return !!form.codes.sn
+}
+
+/** New goods of a graded category need their serial number from step 0. */
+export function needsSnWarning(form: InboundForm, meta: CategoryMeta): boolean {
+  return gradesCondition(meta) && form.goods_type !== 'used' && !form.codes.sn
+}
+
+export const PHONE_CHANNELS = ['国行', '资源机', '官换机', '展示机', '有锁', '其他']
+export const OTHER_CHANNELS = ['品牌直供', '总代批发', '同行调货', '其他渠道']
+
+export function channelChoices(category: string): string[] {
+  return category === 'phone_3c' ? PHONE_CHANNELS : OTHER_CHANNELS
+}
+
+const LONG_WARRANTY = ['home_appliance', 'ebike_vehicle', 'agro_livestock']
+
+export function shopWarrantyChoices(category: string): number[] {
+  return LONG_WARRANTY.includes(category) ? [0, 90, 180, 365] : [0, 30, 90, 180]
+}
+
+export function shopWarrantyLabel(days: number): string {
+  return days === 0 ? '不提供' : `${days} 天`
+}
+
+export interface QcOption {
+  code: string
+  label: string
+  severity?: string
+  grade_cap?: string | null
+}
+export interface QcItem {
+  code: string
+  name: string
+  required?: boolean
+  custom?: boolean
+  options?: QcOption[]
+}
+
+/** The best grade the answers allow: the worst `grade_cap` of the chosen options. */
+export function qcCapOf(items: readonly QcItem[], answers: Record<string, string>): string {
+  const caps: string[] = []
+  for (const item of items) {
+    const chosen = answers[item.code]
+    if (!chosen) continue
+    const opt = (item.options ?? []).find((o) => o.code === chosen)
+    if (opt?.grade_cap) caps.push(opt.grade_cap)
+  }
+  return worstGrade(caps)
+}
+
+/** Answers every unanswered must-check item with its first normal option (else its first). */
+export function allNormal(items: readonly QcItem[], answers: Record<string, string>): Record<string, string> {
+  const next = { ...answers }
+  for (const item of items) {
+    if (!item.required || next[item.code]) continue
+    const opts = item.options ?? []
+    const pick = opts.find((o) => o.severity === 'normal') ?? opts[0]
+    if (pick) next[item.code] = pick.code
+  }
+  return next
+}
+
+export function mustCheckProgress(items: readonly QcItem[], answers: Record<string, string>) {
+  const must = items.filter((i) => i.required)
+  const done = must.filter((i) => !!answers[i.code]).length
+  return { done, total: must.length, complete: done === must.length }
+}
+
+/** The warranty look-up's result line. */
+export function warrantyLine(answer: Rec | null | undefined): { until: string; line: string } {
+  const r = (answer?.result ?? {}) as Rec
+  const rawDate = r.warranty_until || r.coverage_end || ''
+  const until = rawDate ? formatDate(rawDate) : ''
+  const parts = [r.model, r.status_text || r.coverage, answer?.cached ? '（24 小时内查过，未扣费）' : '']
+    .map((p) => (typeof p === 'string' ? p : ''))
+    .filter(Boolean)
+  return { until, line: parts.length ? parts.join(' · ') : '已查询' }
+}
+
+// ---------------------------------------------------------------------------
+// Step 3: photos
+
+export const NEW_GOODS_SLOTS: readonly PhotoSlotDef[] = Object.freeze([
+  { slot: 'box', label: '包装盒' },
+  { slot: 'front_on', label: '正面亮屏' },
+])
+
+export function photoSlotsFor(form: InboundForm): readonly PhotoSlotDef[] {
+  return form.goods_type === 'used' ? USED_PHOTO_SLOTS : NEW_GOODS_SLOTS
+}
+
+// ---------------------------------------------------------------------------
+// Step 4: price
+
+/**
+ * The market fill in integer cents: peer = mid; retail = mid × 1.08 rounded up
+ * to a whole 100 yuan, minus 1 yuan, when that is above mid, else mid.
+ */
+export function marketFill(mid: number): { peer: number; retail: number } {
+  const m = Math.round(mid)
+  // mid × 1.08 in cents is mid × 108 / 100; rounding it up to 10 000 cents is
+  // rounding mid × 108 up to a multiple of 1 000 000. Remainders of integers are exact.
+  const scaled = m * 108
+  const step = 1_000_000
+  const rest = scaled % step
+  const units = (scaled - rest) / step + (rest > 0 ? 1 : 0)
+  const candidate = units * 10_000 - 100
+  return { peer: m, retail: candidate > m ? candidate : m }
+}
+
+export function priceSubmitEnabled(form: InboundForm): boolean {
+  if (form.cost_cents === null || form.cost_cents === undefined) return false
+  if (form.settle.mode === 'partial' && !form.settle.paid_cents) return false
+  return true
+}
+
+export function peerBelowCost(form: InboundForm): boolean {
+  return form.cost_cents !== null && form.price_peer_cents !== null && form.price_peer_cents < form.cost_cents
+}
+
+/** The step a refusal's reason sends the wizard to; null keeps it on the price step. */
+export function reasonStep(reason: string): number | null {
+  if (reason === 'sku_required' || reason === 'variant_mismatch') return 1
+  if (reason.startsWith('grade') || reason === 'defect_invalid') return 2
+  if (
+    [
+      'imei_invalid',
+      'code_required',
+      'sn_required',
+      'dup_in_doc',
+      'blacklisted',
+      'unit_exists',
+      'inbound_none',
+    ].includes(reason)
+  )
+    return 0
+  return null
+}
+
+/** Reasons for which a refused batch goes in once more as accessory goods. */
+export const ACC_FALLBACK_REASONS = ['sku_required', 'inbound_none', 'code_required', 'sn_required']
+
+/** The missing words of a draft saved from the header. */
+export function missingWords(form: InboundForm, meta: CategoryMeta): string[] {
+  const out: string[] = []
+  const noSku = !form.sku
+  if (meta.is_batch ? noSku && !form.batch_title.trim() : noSku) out.push('sku')
+  if (!meta.is_batch && gradesCondition(meta) && form.goods_type === 'used' && !form.grade) out.push('grade')
+  if (form.cost_cents === null || form.cost_cents === undefined) out.push('cost')
+  return out
+}

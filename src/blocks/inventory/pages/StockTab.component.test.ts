@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import MockAdapter from 'axios-mock-adapter'
+import { apiClient } from '@/core/http'
+import { permissionState, resetPermissions } from '@/core/access'
+import { setViewMode } from '@/blocks/home/viewMode'
+import { setPrivacyMode } from '@/ui/privacy'
+import { setLocale } from '@/core/locale'
+import { invSession } from '../session'
+import StockTab from './StockTab.vue'
+
+const unit = (id: number, extra: Record<string, unknown> = {}) => ({
+  unit_id: id,
+  title: `机器${id}`,
+  status: { code: 'in_stock', label: '可售现货', tone: 'success' },
+  grade: { code: 'g95', label: '95新' },
+  imei_tail: '1234',
+  age_days: 3,
+  price_retail_cents: 100000,
+  price_peer_cents: 90000,
+  ...extra,
+})
+
+let mock: MockAdapter
+const unitCalls = () => mock.history.filter((h) => h.url === '/api/v1/inv/units')
+
+async function open(path: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/inv', component: StockTab },
+      { path: '/:rest(.*)*', component: { template: '<div />' } },
+    ],
+  })
+  await router.push(path)
+  const w = mount(StockTab, { global: { plugins: [router], stubs: { teleport: true } } })
+  await flushPromises()
+  return { w, router }
+}
+
+beforeEach(() => {
+  setLocale('zh-CN')
+  mock = new MockAdapter(apiClient.axios)
+  resetPermissions()
+  permissionState.loaded = true
+  permissionState.stores = [
+    { store_id: 1, store_name: '旗舰店', granted: ['erp.stock.view', 'erp.price.edit'], roles: [] },
+  ]
+  invSession.storeId = 1
+  mock.onGet('/api/v1/inv/overview').reply(200, {
+    code: 0,
+    data: { metrics: { in_stock_count: 40, sold_count: 2, in_stock_cost_cents: 5000 }, todos: [] },
+  })
+  mock.onGet('/api/v1/inv/units').reply((cfg) => {
+    const page = Number(cfg.params?.page ?? 1)
+    const items = Array.from({ length: page === 1 ? 30 : 10 }, (_, i) =>
+      unit(page * 100 + i, { cost_cents: 70000 }),
+    )
+    return [200, { code: 0, data: { items, total: 40 } }]
+  })
+})
+afterEach(() => {
+  mock.restore()
+  resetPermissions()
+  invSession.storeId = null
+  setViewMode('standard')
+  setPrivacyMode(false)
+})
+
+// Registered last so it runs first: unmount before the mocks and modes are reset.
+enableAutoUnmount(afterEach)
+
+describe('StockTab', () => {
+  it('starts with the filters of the query and appends page two', async () => {
+    setViewMode('pro')
+    const { w } = await open('/inv?status=sold&sort=price&age_gt=60')
+    expect(unitCalls()[0]!.params).toEqual({
+      store_id: 1,
+      cat: 'all',
+      status: 'sold',
+      sort: 'price',
+      age_gt: '60',
+      page: 1,
+      page_size: 30,
+    })
+    expect(w.text()).toContain('库龄 > 60d')
+    expect(w.find('.stock-tab__aged').exists()).toBe(true)
+    expect(w.findAll('.unit-row')).toHaveLength(30)
+    const more = w.findAll('button').find((b) => b.text() === '加载更多')!
+    await more.trigger('click')
+    await flushPromises()
+    expect(unitCalls().at(-1)!.params.page).toBe(2)
+    expect(w.findAll('.unit-row')).toHaveLength(40)
+    expect(w.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
+  })
+
+  it('filters by age in the standard view without showing an age chip', async () => {
+    const { w } = await open('/inv?age_gt=30')
+    expect(unitCalls()[0]!.params.age_gt).toBe('30')
+    expect(w.text()).not.toContain('库龄>30天')
+    expect(w.text()).not.toContain('库龄 > 30d')
+  })
+
+  it('returns to on_hand and drops the age filter when the view turns standard', async () => {
+    setViewMode('pro')
+    const { w, router } = await open('/inv?status=repairing&age_gt=30')
+    setViewMode('standard')
+    await flushPromises()
+    expect(unitCalls().at(-1)!.params).toMatchObject({ status: 'on_hand' })
+    expect(unitCalls().at(-1)!.params).not.toHaveProperty('age_gt')
+    expect(router.currentRoute.value.query).toEqual({ status: 'on_hand' })
+    expect(w.findAll('.stock-tab__chip').map((c) => c.text())).toEqual(
+      expect.arrayContaining(['在库', '已售']),
+    )
+  })
+
+  it('hides cost in rows in the standard view and while privacy mode is on', async () => {
+    setViewMode('pro')
+    const { w } = await open('/inv')
+    expect(w.find('.unit-row__cost').text()).toContain('成本')
+    setPrivacyMode(true)
+    await flushPromises()
+    expect(w.find('.unit-row__cost').exists()).toBe(false)
+    expect(w.find('.unit-row__price').text()).toBe('¥1,000')
+    expect(w.find('[data-kpi="c"]').text()).toContain('•••')
+  })
+
+  it('writes a category change into the query and reloads from page one', async () => {
+    const { w, router } = await open('/inv')
+    const used = w.findAll('.stock-tab__seg').find((b) => b.text() === '二手')!
+    await used.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ cat: 'used' })
+    expect(unitCalls().at(-1)!.params).toMatchObject({ cat: 'used', page: 1 })
+  })
+})

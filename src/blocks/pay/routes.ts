@@ -1,0 +1,26 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { screen } from '@/core/router/screens'
+
+const s = (name: string) => screen('pay', name)
+
+/** Any one of these opens the pay pages (the pay block's navigation rows use the same list). */
+export const PAY_PERMISSIONS = [
+  'fund.view',
+  'retail.order',
+  'credit.order',
+  'credit.collect',
+  'mall.manage',
+  'recycle.order',
+]
+const A = () => ({ auth: true, permission: [...PAY_PERMISSIONS] })
+
+// `/p/:token` shares its first segment with the shop block's short-link route
+// `/p/:code([A-Za-z0-9]{4,16})`, which outranks it for 4 to 16 letters or digits.
+export const payRoutes: RouteRecordRaw[] = [
+  { path: '/pay/records', component: s('Records'), meta: A() },
+  { path: '/pay/records/:no', component: s('RecordDetail'), meta: A() },
+  { path: '/pay/collect/:no', component: s('CollectPage'), meta: A() },
+  { path: '/p/:token', component: s('PublicPay'), meta: { public: true } },
+]
+
+export default payRoutes

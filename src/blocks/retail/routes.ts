@@ -1,0 +1,32 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { screen } from '@/core/router/screens'
+
+const s = (name: string) => screen('retail', name)
+const RP = () => ({ auth: true, capability: 'retail.pay', permission: 'retail.order' })
+const CL = (permission: string | string[]) => ({ auth: true, capability: 'credit.ledger', permission })
+const CREDIT_ANY = ['credit.order', 'credit.collect']
+
+export const retailRoutes: RouteRecordRaw[] = [
+  { path: '/erp/retail', component: s('RetailHome'), meta: RP() },
+  { path: '/retail/new', component: s('Checkout'), meta: RP() },
+  { path: '/retail/new/:no', component: s('Checkout'), meta: RP() },
+  { path: '/retail/sales/:no', component: s('SaleDetail'), meta: RP() },
+  { path: '/retail/flow', component: s('RetailFlow'), meta: RP() },
+  {
+    path: '/retail/rental',
+    component: s('RentalHome'),
+    meta: { auth: true, capability: '', permission: ['retail.order', 'credit.order', 'credit.collect'] },
+  },
+  { path: '/credit', component: s('CreditHome'), meta: CL([...CREDIT_ANY]) },
+  { path: '/credit/new', component: s('CreditNew'), meta: CL('credit.order') },
+  { path: '/credit/new/:no', component: s('CreditNew'), meta: CL('credit.order') },
+  { path: '/credit/ledger/new', component: s('CreditLedgerNew'), meta: CL('credit.order') },
+  { path: '/credit/orders/:no', component: s('CreditDetail'), meta: CL([...CREDIT_ANY]) },
+  { path: '/credit/accounts', component: s('CreditAccounts'), meta: CL([...CREDIT_ANY]) },
+  { path: '/s/:token', component: s('SignPage') },
+  { path: '/s/:token/done', component: s('SignPage') },
+  { path: '/cp/:token', component: s('PayPage') },
+  { path: '/r/:token', component: s('VoucherPage') },
+]
+
+export default retailRoutes

@@ -1,0 +1,144 @@
+/** The merchant's navigation badges: open and late to-dos, unread messages, per-entry counts. */
+import { reactive } from 'vue'
+import type { Router } from 'vue-router'
+import { apiClient, isPublicPath } from '../http'
+import { getToken } from '../session'
+import { createRefreshScheduler } from './scheduler'
+
+export interface NavBadge {
+  count: number
+  overdue: number
+}
+
+export interface NavBadgeState {
+  ready: boolean
+  todo_total: number
+  todo_overdue: number
+  unread: number
+  nav: Record<string, NavBadge>
+  store_id: number | string | null
+  at: number
+  error: string
+}
+
+export const navBadgeState: NavBadgeState = reactive({
+  ready: false,
+  todo_total: 0,
+  todo_overdue: 0,
+  unread: 0,
+  nav: {},
+  store_id: null,
+  at: 0,
+  error: '',
+})
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The token the last badge request was sent with ("" before any). */
+let requestedFor = ''
+
+/** One badge refresh; never rejects. */
+export async function refreshNavBadges(): Promise<void> {
+  try {
+    const token = getToken()
+    if (!token || isPublicPath()) return
+    requestedFor = token
+    const res = await apiClient.get('/api/v1/home/badges', { params: { end: 'h5' } })
+    const raw = res && typeof res === 'object' ? (res as { data?: unknown }).data : null
+    const d = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+    navBadgeState.todo_total = num(d.todo_total)
+    navBadgeState.todo_overdue = num(d.todo_overdue)
+    navBadgeState.unread = num(d.unread)
+    navBadgeState.nav = d.nav && typeof d.nav === 'object' ? (d.nav as Record<string, NavBadge>) : {}
+    navBadgeState.store_id = (d.store_id as number | string | null | undefined) ?? null
+    navBadgeState.ready = d.state !== 'no_subject'
+    navBadgeState.error = ''
+    navBadgeState.at = Date.now()
+  } catch (e) {
+    const msg = e instanceof Error && e.message ? e.message : 'load_failed'
+    navBadgeState.error = msg
+  }
+}
+
+export const badgeScheduler = createRefreshScheduler(() => refreshNavBadges())
+
+let started = false
+
+/** Starts the one badge scheduler and follows the router's navigations; later calls do nothing. */
+export function startBadgeRefresh(router: Router): void {
+  if (started) return
+  started = true
+  try {
+    badgeScheduler.attach()
+    badgeScheduler.start()
+    router.afterEach(() => {
+      // A navigation right after signing in must not wait out the gap left by
+      // the refreshes that ran without a token.
+      const token = getToken()
+      if (token && token !== requestedFor) void badgeScheduler.refresh('route')
+      else badgeScheduler.onRoute()
+    })
+  } catch {
+    /* badges never block a screen */
+  }
+}
+
+export interface TabMarks {
+  todo: { total: number; late: boolean } | null
+  unread: string
+}
+
+export function tabMarks(s: Pick<NavBadgeState, 'todo_total' | 'todo_overdue' | 'unread'>): TabMarks {
+  const total = num(s?.todo_total)
+  const unread = num(s?.unread)
+  return {
+    todo: total > 0 ? { total, late: num(s?.todo_overdue) > 0 } : null,
+    unread: unread <= 0 ? '' : unread > 99 ? '99+' : String(Math.floor(unread)),
+  }
+}
+
+type Counts = { todo_total?: unknown; todo_overdue?: unknown } | null | undefined
+
+export function badgesChanged(a: Counts, b: Counts): boolean {
+  if (!a || !b) return false
+  return num(a.todo_total) !== num(b.todo_total) || num(a.todo_overdue) !== num(b.todo_overdue)
+}
+
+interface BadgeEntry {
+  key?: string
+  badge?: { count?: unknown; overdue?: unknown } | null
+  [k: string]: unknown
+}
+
+function effective(b: { count?: unknown; overdue?: unknown } | null | undefined): NavBadge | null {
+  if (!b || !(num(b.count) > 0)) return null
+  return { count: num(b.count), overdue: num(b.overdue) }
+}
+
+/** Copies per-entry counts onto entry groups; answers the number of entries changed. */
+export function applyNavBadges(
+  groups: Array<{ entries?: BadgeEntry[] | null }> | null | undefined,
+  map: Record<string, { count?: unknown; overdue?: unknown }> | null | undefined,
+): number {
+  let changed = 0
+  for (const g of groups ?? []) {
+    for (const entry of g?.entries ?? []) {
+      const next = effective(entry.key ? map?.[entry.key] : null)
+      const cur = effective(entry.badge)
+      if ((cur?.count ?? 0) === (next?.count ?? 0) && (cur?.overdue ?? 0) === (next?.overdue ?? 0)) continue
+      entry.badge = next
+      changed += 1
+    }
+  }
+  return changed
+}
+
+const TONES = ['success', 'warning', 'danger', 'info', 'brand', 'neutral'] as const
+export type Tone = (typeof TONES)[number]
+
+export function toneOrNeutral(text: unknown): Tone {
+  return (TONES as readonly string[]).includes(text as string) ? (text as Tone) : 'neutral'
+}

@@ -1,0 +1,23 @@
+/** The route record keys every block's route table may set. Absent keys are absent, not false. */
+import 'vue-router'
+
+export {}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** A merchant login is required. */
+    auth?: boolean
+    /** Business capability; the empty text switches the path-prefix lookup off. */
+    capability?: string
+    /** Role permission, or a list of which any one suffices. */
+    permission?: string | string[]
+    /** A page of the customer edition (favicon, telemetry source). */
+    cust?: boolean
+    /** A page customers open without a session (read by no code). */
+    public?: boolean
+    /** The tab bars stay hidden on this page. */
+    hideTab?: boolean
+    /** Chinese page title, translated for the document title. */
+    title?: string
+  }
+}

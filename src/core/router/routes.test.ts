@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { BLOCK_ROUTES, buildRouteList } from './routes'
+import { placeholderScreen, screen } from './screens'
+
+function makeRouter(customer = false) {
+  return createRouter({ history: createMemoryHistory(), routes: buildRouteList(customer) })
+}
+const router = makeRouter()
+const patternOf = (path: string) => router.resolve(path).matched.at(-1)?.path
+
+describe('route resolution', () => {
+  it.each([
+    ['/p/Ab3d', '/p/:code([A-Za-z0-9]{4,16})'],
+    ['/p/Ab3dEf7890123456', '/p/:code([A-Za-z0-9]{4,16})'],
+    ['/p/Ab3', '/p/:token'],
+    ['/p/abcdefghijklmnopq', '/p/:token'],
+    ['/p/ab-cd', '/p/:token'],
+    ['/p/ab_cd', '/p/:token'],
+    ['/inv/units/12', '/inv/units/:id(\\d+)'],
+    ['/INV/Units/12', '/inv/units/:id(\\d+)'],
+    ['/inv/', '/inv'],
+    ['/inv/units/abc', '/:pathMatch(.*)*'],
+    ['/inv/ws/new', '/inv/ws/new'],
+    ['/inv/transfers/new', '/inv/transfers/new'],
+    ['/inv/repairs/new', '/inv/repairs/new'],
+    ['/orders/new', '/orders/new'],
+    ['/orders/A1', '/orders/:no'],
+    ['/t/go/abc', '/:pathMatch(.*)*'],
+    ['/t/go/abc_DEF-9', '/t/go/:linkCode([A-Za-z0-9_-]{4,40})'],
+    ['/contracts/share/pdf', '/contracts/share/:token'],
+    ['/contracts/C1/pdf', '/contracts/:no/pdf'],
+    ['/risk/pool/ladder', '/risk/pool/ladder'],
+    ['/risk/pool/P1', '/risk/pool/:no'],
+    ['/recycle/orders/abc', '/:pathMatch(.*)*'],
+    ['/customers/abc', '/:pathMatch(.*)*'],
+    ['/customers/new', '/customers/new'],
+    ['/mine/roles/new', '/mine/roles/:id(new|\\d+)'],
+    ['/mine/roles/12', '/mine/roles/:id(new|\\d+)'],
+    ['/mine/roles/x', '/:pathMatch(.*)*'],
+    ['/mine/stores/x', '/:pathMatch(.*)*'],
+    ['/me/login', '/me/login'],
+    ['/me/help', '/me/help'],
+    ['/me/nothing', '/:pathMatch(.*)*'],
+    ['/r/c/tok', '/r/c/:token'],
+    ['/r/tok', '/r/:token'],
+    ['/s/statement/tok', '/s/statement/:token'],
+    ['/s/tok/done', '/s/:token/done'],
+    ['/onboard/N1', '/onboard/:no/:step?'],
+    ['/onboard/N1/licence', '/onboard/:no/:step?'],
+  ])('%s → %s', (path, pattern) => {
+    expect(patternOf(path)).toBe(pattern)
+  })
+
+  it('shows the not-found screen with the tab bar hidden for unmatched paths', () => {
+    const r = router.resolve('/no/such/page')
+    expect(r.name).toBe('not-found')
+    expect(r.meta).toMatchObject({ public: true, hideTab: true })
+  })
+
+  it('marks the legal pages as customer pages only in the customer edition', () => {
+    expect(router.resolve('/legal/terms').meta.cust).toBe(false)
+    expect(makeRouter(true).resolve('/legal/privacy').meta.cust).toBe(true)
+    expect(router.resolve('/discover').meta).toEqual({ public: true, cust: true, title: '严选好机' })
+  })
+
+  it('keeps absent meta keys absent and gives the delivery pages an empty capability', () => {
+    const meta = router.resolve('/dlv/tasks/T1').meta
+    expect(meta).toEqual({ auth: true, capability: '', permission: ['delivery.run', 'delivery.assign'] })
+    expect('capability' in router.resolve('/customers').meta).toBe(false)
+    expect(router.resolve('/c/s/tok').meta).toEqual({})
+  })
+
+  it('takes a table from every block, in block order', () => {
+    expect(BLOCK_ROUTES.map(([b]) => b)).toEqual([
+      'collect',
+      'crm',
+      'cust',
+      'delivery',
+      'funds',
+      'help',
+      'home',
+      'inventory',
+      'loan',
+      'me',
+      'onboarding',
+      'pay',
+      'recycle',
+      'retail',
+      'riskshare',
+      'shop',
+      'sign',
+    ])
+    for (const [block, table] of BLOCK_ROUTES) expect(table?.length, block).toBeGreaterThan(0)
+  })
+})
+
+describe('old addresses', () => {
+  it.each([
+    ['/m/inv/units/7?from=scan', '/inv/units/7?from=scan'],
+    ['/m/inv', '/inv/'],
+    ['/erp?x=1#h', '/inv?x=1#h'],
+    ['/erp/outbound?a=b', '/inv/ws/new?a=b'],
+    ['/erp/count', '/inv/stocktakes'],
+    ['/inv/bilingual-print?n=2', '/inv/print/bilingual?n=2'],
+    ['/m/home?store=all', '/?store=all'],
+    ['/m/todos?k=1', '/home/todos?k=1'],
+    ['/m/messages/5', '/home/messages/5'],
+    ['/m/invite/abc', '/mine/invite/abc'],
+    ['/shop/monetization?tab=2', '/erp/mall/monetization?tab=2'],
+  ])('%s lands on %s', async (from, want) => {
+    const r = makeRouter()
+    await r.push(from)
+    expect(r.currentRoute.value.fullPath).toBe(want)
+  })
+
+  it('opens the unit detail screen after the mobile redirect', async () => {
+    const r = makeRouter()
+    await r.push('/m/inv/units/7?from=scan')
+    expect(r.currentRoute.value.matched.at(-1)?.path).toBe('/inv/units/:id(\\d+)')
+    expect(r.currentRoute.value.params.id).toBe('7')
+  })
+})
+
+describe('screen lookup', () => {
+  it('shows the shared placeholder for a screen whose file does not exist', () => {
+    expect(screen('crm', 'NoSuchScreenEver')).toBe(placeholderScreen)
+  })
+})

@@ -1,0 +1,32 @@
+// Chinese navigation and status labels → message keys of the trees (read by `tLabel`).
+
+// prettier-ignore
+export const NAV_LABEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  工作台: 'nav.workbench', 开单与收银: 'nav.sellAndCashier', 货: 'nav.goods', 钱: 'nav.money',
+  合同与设置: 'nav.contractsAndSettings', 今日待办: 'nav.todayTodo', 商户: 'nav.merchants', 业务: 'nav.business',
+  资金: 'nav.funds', 商品与库存: 'nav.goodsAndStock', 设置: 'common.settings', 进销存: 'nav.erp',
+  配送: 'nav.delivery', 批量导入: 'nav.batchImport', 往来对账: 'nav.reconciliation', 报表: 'nav.reports',
+  打印模板: 'nav.printTemplates', 零售: 'nav.retail', 回收: 'nav.recycle', 独立商城: 'nav.storefront',
+  商城: 'nav.storefront', 共享池: 'nav.sharedPool', 钱包: 'nav.wallet', 收款记录: 'nav.paymentRecords',
+  我的能力: 'nav.myCapabilities', 我的账号: 'nav.myAccount', 合同: 'nav.contracts', 赊销: 'nav.creditSales',
+  用资: 'nav.installment', 催收: 'nav.collection', 线索: 'nav.leads', 群发: 'nav.broadcast',
+  流量费: 'nav.trafficFees', 风险金: 'nav.riskFund', 税务开票: 'nav.taxInvoice', 入库: 'stock.inbound',
+  出库: 'stock.outbound', 调拨: 'stock.transfer', 入库登记: 'nav.stockIn', 扫码入库: 'nav.scanStockIn',
+  盘点: 'nav.stocktake', 库存盘点: 'home.stocktake', 同行调拨: 'home.peerTransfer', 批量入库: 'home.batchStockIn',
+  库存: 'nav.inventory', 开单: 'common.newOrder', 销售开单: 'nav.salesOrder', 客户档案: 'nav.customers',
+  结算账户: 'onboarding.settlementAccount', 供货商: 'nav.supplier', 质保: 'nav.warranty', 全部门店: 'common.allStores',
+  商户中心: 'mine.merchantCenter', 主体信息: 'mine.subjectInfo', 门店: 'mine.stores', 员工与角色: 'mine.staffAndRoles',
+  员工与门店: 'mine.staffAndStores', 合同与签署: 'mine.contractsAndSign', 账号与安全: 'mine.accountAndSecurity',
+  消息通知: 'mine.notifications', 帮助与反馈: 'mine.helpAndFeedback', 关于: 'mine.about', 我的: 'mine.title',
+  首页: 'tab.home', 消息: 'tab.messages', 待确认入库: 'home.pendingStockIn', 今日回收: 'home.todayRecycle',
+  今日零售: 'home.todayRetail', 今日商城: 'home.todayShop', 今日卖出: 'home.todaySold', 今日毛利: 'home.todayMargin',
+  待核对: 'status.pendingReview', 进行中: 'status.inProgress', 已开通: 'status.activated', 未开通: 'status.notActivated',
+  可售: 'status.available', 可售现货: 'stock.available', 已售: 'stock.sold', 已售出: 'status.sold',
+  在库: 'status.inStock', 借出: 'status.lentOut', 已借出: 'status.lentOut', 维修中: 'status.inRepair',
+  已占用: 'status.reserved', 在途: 'status.inTransit', 正常: 'status.normal', 已冻结: 'status.frozen',
+  注销中: 'status.closing', 已注销: 'status.closed', 已完成: 'status.completed', 待处理: 'status.pending',
+  未通过: 'status.rejected', 草稿: 'status.draft', 已超时: 'status.overdue', 暂停: 'common.paused',
+  已暂停: 'status.paused', 即将上线: 'status.comingSoon', 夜深了: 'home.greetingLateNight', 早上好: 'home.greetingMorning',
+  上午好: 'home.greetingForenoon', 中午好: 'home.greetingNoon', 下午好: 'home.greetingAfternoon', 晚上好: 'home.greetingEvening',
+  你好: 'home.hello',
+})

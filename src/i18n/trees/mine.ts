@@ -1,0 +1,36 @@
+// Section `mine` of the message trees: the personal hub.
+import { localeEntry as e, type SectionTexts } from '../localeText'
+
+// prettier-ignore
+export const MINE_SECTION: SectionTexts = {
+  title: e('我的', 'مېنىڭ', 'Профиль', 'Менің', 'Mening', 'Менин', 'Ман', 'Meniň', 'Me'),
+  viewLangLegal: e('视图、语言与协议'),
+  interfaceView: e('界面视图'),
+  viewDesc: e('标准视图聚焦柜台高频开单查价；专业视图展开盘点、调拨与毛利'),
+  langDesc: e('支持中文、维语（RTL）、俄语、中亚五国语与英语即时切换'),
+  notifications: e('消息通知'),
+  notificationsSub: e('系统公告与业务提醒历史'),
+  unreadTips: e('当前有 {count} 条未读提醒'),
+  solarSkin: e('二十四节气皮肤'),
+  solarSkinSub: e('到节气自动切换 · 三端同步'),
+  privacyPolicy: e('隐私政策'),
+  privacySub: e('个人信息保护与数据安全说明'),
+  termsOfService: e('服务条款'),
+  termsSub: e('Corvane平台商户服务协议'),
+  logout: e('退出登录'),
+  logoutConfirm: e('退出后当前设备上的登录信息和缓存将清除，下次需重新登录。'),
+  switchIdentity: e('切换身份'),
+  currentIdentity: e('当前身份'),
+  myCapabilities: e('我的能力'),
+  staffAndStores: e('员工与门店'),
+  contractsAndSign: e('合同与签署'),
+  accountAndSecurity: e('账号与安全'),
+  merchantCenter: e('商户中心'),
+  subjectInfo: e('主体信息'),
+  stores: e('门店'),
+  staffAndRoles: e('员工与角色'),
+  helpAndFeedback: e('帮助与反馈'),
+  about: e('关于', 'ھەققىدە', 'О приложении', 'Қосымша туралы', 'Ilova haqida', 'Колдонмо жөнүндө', 'Дар бораи барнома', 'Programma barada', 'About'),
+  notJoinedSubject: e('还没加入任何商户'),
+  applyOnboarding: e('申请入驻'),
+}

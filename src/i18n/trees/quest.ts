@@ -1,0 +1,32 @@
+// Section `quest` of the message trees: the four-step first-use quest.
+import { localeEntry as e, type SectionTexts } from '../localeText'
+
+// prettier-ignore
+export const QUEST_SECTION: SectionTexts = {
+  title: e('门店上手 4 步指引'),
+  subtitle: e('按柜台真实动线循序完成，随时可收起'),
+  progress: e('已完成 {done}/4'),
+  collapse: e('收起'),
+  step1Title: e('扫码入库第一台设备'),
+  step1Desc: e('扫 IMEI 或条码，1 分钟登记首台在库机器'),
+  step1Cta: e('去入库'),
+  step1DoneCta: e('再入一台'),
+  step2Title: e('上架门店商城或打印价签'),
+  step2Desc: e('同步至门店线上货架或打印柜台一机一码价签'),
+  step2Cta: e('去上架'),
+  step2DoneCta: e('去查看'),
+  step3Title: e('完成第一笔销售开单'),
+  step3Desc: e('扫码选机收银，自动生成随单质保凭证'),
+  step3Cta: e('去开单'),
+  step3DoneCta: e('去收银'),
+  step4Title: e('保存门店二维码用于柜台展示'),
+  step4Desc: e('保存店铺专属二维码立牌，顾客扫码看现货'),
+  step4Cta: e('看二维码'),
+  step4DoneCta: e('已获取'),
+  gradByStock: e('在库已达 {count} 台，可开启盘点、调拨与毛利视图'),
+  gradAllDone: e('已完成全部上手指引，可随时开启完整多模块工作台'),
+  gradCta: e('切换至专业视图'),
+  gradDismiss: e('暂不需要'),
+  nextSuggested: e('建议下一步'),
+  pendingStep: e('待完成'),
+}

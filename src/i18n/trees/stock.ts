@@ -1,0 +1,31 @@
+// Section `stock` of the message trees: stock filters, prices, actions and unit fields.
+import { localeEntry as e, type SectionTexts } from '../localeText'
+
+// prettier-ignore
+export const STOCK_SECTION: SectionTexts = {
+  all: e('全部'),
+  inStock: e('在库', 'ئامباردا', 'На складе', 'Қоймада', 'Omborda', 'Кампада', 'Дар анбор', 'Ammarda', 'In stock'),
+  available: e('可售现货', 'سېتىلىدىغان نەق مال', 'В наличии', 'Қолда бар', 'Mavjud', 'Колдо бар', 'Мавҷуд', 'Elýeterli', 'Available'),
+  lentOrTransit: e('借出/在途'),
+  inRepair: e('维修中'),
+  sold: e('已售', 'سېتىلدى', 'Продано', 'Сатылды', 'Sotilgan', 'Сатылды', 'Фурӯхта', 'Satyldy', 'Sold'),
+  reserved: e('已占用'),
+  sharedPool: e('共享池'),
+  agingOver30: e('库龄>30天'),
+  costPrice: e('成本价'),
+  peerPrice: e('同行价'),
+  retailPrice: e('零售价'),
+  singleStockIn: e('单台入库'),
+  batchReprice: e('批量调价'),
+  storeTransfer: e('门店调拨'),
+  printTag: e('打印价签'),
+  exportCsv: e('导出CSV'),
+  inbound: e('入库', 'كىرگۈزۈش', 'Приёмка', 'Кіріс', 'Kirim', 'Кирүү', 'Воридот', 'Kabul', 'Stock in'),
+  outbound: e('出库', 'چىقىرىش', 'Отгрузка', 'Шығыс', 'Chiqim', 'Чыгуу', 'Содирот', 'Çykdajy', 'Stock out'),
+  transfer: e('调拨', 'يۆتكەش', 'Перемещение', 'Ауыстыру', 'Koʻchirish', 'Которуу', 'Интиқол', 'Geçirmek', 'Transfer'),
+  condition: e('成色'),
+  storageCapacity: e('内存/容量'),
+  batteryHealth: e('电池健康'),
+  stockAge: e('库龄', 'ئامبار ۋاقتى', 'Срок хранения', 'Қойма мерзімі', 'Ombor muddati', 'Кампа мөөнөтү', 'Муддати анбор', 'Ammar möhleti', 'Stock age'),
+  qcReport: e('质检报告'),
+}

@@ -1,0 +1,25 @@
+// Section `storefront` of the message trees: storefront badges, hours, warranty notice and actions.
+import { localeEntry as e, type SectionTexts } from '../localeText'
+
+// prettier-ignore
+export const STOREFRONT_SECTION: SectionTexts = {
+  verifiedDirect: e('认证门店直供'),
+  oneDeviceOneCode: e('一机一码验机'),
+  inStoreInspect: e('支持到店验机'),
+  realInStock: e('真实在库现货'),
+  openNow: e('营业中'),
+  closedNow: e('休息中'),
+  mapNav: e('地图导航'),
+  contactStore: e('联系门店'),
+  askOwner: e('问老板'),
+  bookVisit: e('预约到店看机'),
+  buyNow: e('立即购买'),
+  findDeviceForMe: e('帮我找机'),
+  storeStock: e('本店现货'),
+  myOrders: e('我的订单'),
+  sharePoster: e('分享海报'),
+  orderWarrantyPromise: e('随单门店质保承诺'),
+  warrantyNotice: e('质保由销售门店独立提供；订单取消或全额退款后电子质保自动失效'),
+  storeHours: e('营业时间'),
+  storeAddress: e('门店地址'),
+}

@@ -1,0 +1,249 @@
+/**
+ * The app update check behind `AppUpdateSheet`: once per start it reports the
+ * installed version (heartbeat), asks for a newer release, and either offers
+ * the app package (forced or optional) or, inside an app shell, quietly
+ * installs a newer web bundle and offers to switch to it. Web bundles are
+ * taken only from https addresses with a SHA-256 digest, and the release's
+ * digest always goes to the package installer.
+ */
+import { reactive } from 'vue'
+import { APP_VERSION_CODE, IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from '@/core/config'
+import { publicApiClient, type ApiClient } from '@/core/http'
+import { anonDeviceId } from '@/bridge/broadcast'
+import { isHttpsAddress, isSha256Hex } from '@/bridge/native'
+import type { ShellBridge } from '@/bridge'
+import { bannerText } from './broadcastBanner'
+
+export const HEARTBEAT_PATH = '/api/v1/public/app/heartbeat'
+export const VERSION_PATH = '/api/v1/public/app/version'
+/** Sent when the shell reports no version name. */
+export const UNKNOWN_VERSION_NAME = '1.0.1'
+
+export interface WebOtaOffer {
+  available?: boolean
+  url?: string
+  version?: string
+  sha256?: string
+  mandatory?: boolean
+  notes?: string
+}
+
+export interface AppRelease {
+  has_update?: boolean
+  download_url?: string
+  force_update?: boolean
+  version_name?: string
+  release_notes?: string
+  app_name?: string
+  sha256?: string
+  web_ota?: WebOtaOffer | null
+}
+
+export interface UpdateContext {
+  isApp: boolean
+  isHarmony: boolean
+  isIos: boolean
+  customer: boolean
+  editionBuild: boolean
+}
+
+export type UpdateBridge = Pick<
+  ShellBridge,
+  'getAppInfo' | 'confirmOtaReady' | 'applyWebOta' | 'reloadWebOta' | 'installApk' | 'openUrl'
+>
+
+export const UPDATE_TEXTS = {
+  ariaLabel: () => bannerText('appUpdate.ariaLabel', '应用版本更新'),
+  forceTag: () => bannerText('appUpdate.forceTag', '重要更新'),
+  newTag: () => bannerText('appUpdate.newTag', '发现新版本'),
+  title: (app: string) => bannerText('appUpdate.title', '{app} 现已发布新版本', { app }),
+  defaultNotes: () =>
+    bannerText('appUpdate.defaultNotes', '包含性能优化与体验改进，建议立即更新以获得更佳使用体验。'),
+  downloading: () => bannerText('appUpdate.downloading', '正在下载安装包…'),
+  updateNow: () => bannerText('appUpdate.updateNow', '立即更新下载'),
+  skip: () => bannerText('appUpdate.skip', '暂不更新'),
+  downloadFailed: () => bannerText('appUpdate.downloadFailed', '下载未完成，请检查网络连接或重试'),
+  otaReadyTitle: () => bannerText('appUpdate.otaReadyTitle', '新版本体验已就绪'),
+  otaNextLaunch: () => bannerText('appUpdate.otaNextLaunch', '下次启动生效'),
+  otaSwitching: () => bannerText('appUpdate.otaSwitching', '切换中…'),
+  otaApplyNow: () => bannerText('appUpdate.otaApplyNow', '立即生效'),
+}
+
+export function editionAppName(customer: boolean): string {
+  return customer
+    ? bannerText('privacyGate.appCustomer', 'Corvane Pelliq')
+    : bannerText('privacyGate.appMerchant', 'Corvane Hestor')
+}
+
+/** An address of an app package: ends in ".apk", maybe followed by a query. */
+export function isApkAddress(url: unknown): boolean {
+  return /\.apk(\?.*)?$/i.test(String(url ?? '').trim())
+}
+
+export function updatePlatform(
+  ctx: Pick<UpdateContext, 'isHarmony' | 'isIos'>,
+): 'harmony' | 'ios' | 'android' {
+  return ctx.isHarmony ? 'harmony' : ctx.isIos ? 'ios' : 'android'
+}
+
+/** Whether a web bundle offer can be applied: complete, from https, with its digest. */
+export function acceptableWebOta(offer: WebOtaOffer | null | undefined): offer is WebOtaOffer {
+  if (!offer || !offer.available) return false
+  const url = String(offer.url ?? '').trim()
+  const version = String(offer.version ?? '').trim()
+  return !!url && !!version && isHttpsAddress(url) && isSha256Hex(offer.sha256)
+}
+
+export interface UpdateState {
+  open: boolean
+  release: AppRelease | null
+  downloading: boolean
+  error: string
+  otaReady: { version: string; notes: string } | null
+  switching: boolean
+}
+
+export interface UpdateFlow {
+  state: UpdateState
+  check(): Promise<void>
+  update(): Promise<void>
+  skip(): void
+  backdrop(): void
+  otaLater(): void
+  otaApplyNow(): Promise<void>
+  appName(): string
+}
+
+export function createUpdateFlow(deps: {
+  bridge: UpdateBridge
+  ctx: UpdateContext
+  client?: ApiClient
+}): UpdateFlow {
+  const { bridge, ctx } = deps
+  const client = deps.client ?? publicApiClient
+  const state = reactive<UpdateState>({
+    open: false,
+    release: null,
+    downloading: false,
+    error: '',
+    otaReady: null,
+    switching: false,
+  })
+  const app = ctx.customer ? 'customer' : 'merchant'
+  const platform = updatePlatform(ctx)
+
+  async function check(): Promise<void> {
+    try {
+      if (ctx.isApp && !ctx.isIos) {
+        await Promise.resolve()
+          .then(() => bridge.confirmOtaReady())
+          .catch(() => undefined)
+      }
+      if (!ctx.isApp && !ctx.editionBuild) return
+      let versionCode = 0
+      let versionName = ''
+      let webBundle = ''
+      try {
+        const info = await bridge.getAppInfo()
+        versionCode = Number(info.versionCode) || 0
+        versionName = String(info.versionName ?? '')
+        webBundle = String(info.webBundleVersion ?? '')
+      } catch {
+        /* the defaults */
+      }
+      const code = versionCode > 0 ? versionCode : APP_VERSION_CODE
+      void client
+        .post(HEARTBEAT_PATH, {
+          app,
+          platform,
+          device_id: anonDeviceId(),
+          version_name: versionName || UNKNOWN_VERSION_NAME,
+          version_code: code,
+          web_bundle_version: webBundle,
+          os_version: (typeof navigator !== 'undefined' ? navigator.userAgent || '' : '').slice(0, 60),
+        })
+        .catch(() => undefined)
+      const answer = await client.get<AppRelease>(VERSION_PATH, {
+        params: { app, platform, version_code: code, web_bundle_version: webBundle },
+      })
+      const release = answer.data
+      if (!release || typeof release !== 'object') return
+      const url = String(release.download_url ?? '').trim()
+      if (release.has_update && url && !(ctx.isIos && isApkAddress(url))) {
+        state.release = release
+        state.open = true
+        return
+      }
+      if (ctx.isIos || !ctx.isApp) return
+      const ota = release.web_ota
+      if (!acceptableWebOta(ota)) return
+      const mandatory = !!ota.mandatory
+      const r = await bridge.applyWebOta({
+        url: String(ota.url).trim(),
+        version: String(ota.version).trim(),
+        sha256: String(ota.sha256).trim(),
+        reloadNow: mandatory,
+      })
+      if (!mandatory && r?.ok) {
+        state.otaReady = { version: String(ota.version).trim(), notes: String(ota.notes ?? '').trim() }
+      }
+    } catch {
+      /* the check ends silently */
+    }
+  }
+
+  const appName = () => String(state.release?.app_name || '').trim() || editionAppName(ctx.customer)
+
+  async function update(): Promise<void> {
+    const release = state.release
+    const url = String(release?.download_url ?? '').trim()
+    if (state.downloading || !release || !url) return
+    state.error = ''
+    state.downloading = true
+    try {
+      if (ctx.isIos) {
+        if (!isApkAddress(url)) await bridge.openUrl(url, { newWindow: true })
+        return
+      }
+      await bridge.installApk({
+        url,
+        title: `${appName()} v${String(release.version_name ?? '')}`,
+        sha256: String(release.sha256 ?? ''),
+      })
+    } catch (e) {
+      const message = e && typeof e === 'object' && 'message' in e ? String((e as Error).message ?? '') : ''
+      state.error = message || UPDATE_TEXTS.downloadFailed()
+    } finally {
+      state.downloading = false
+    }
+  }
+
+  function skip(): void {
+    if (!state.release?.force_update) state.open = false
+  }
+
+  function backdrop(): void {
+    if (!state.release?.force_update && !state.downloading) state.open = false
+  }
+
+  function otaLater(): void {
+    if (!state.switching) state.otaReady = null
+  }
+
+  async function otaApplyNow(): Promise<void> {
+    if (state.switching) return
+    state.switching = true
+    try {
+      await bridge.reloadWebOta()
+    } catch {
+      state.switching = false
+      state.otaReady = null
+    }
+  }
+
+  return { state, check, update, skip, backdrop, otaLater, otaApplyNow, appName }
+}
+
+export function defaultUpdateContext(isApp: boolean, isHarmony: boolean, isIos: boolean): UpdateContext {
+  return { isApp, isHarmony, isIos, customer: IS_CUSTOMER_EDITION, editionBuild: IS_EDITION_BUILD }
+}

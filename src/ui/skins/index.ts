@@ -1,0 +1,3 @@
+export * from './solarTerms'
+export * from './colors'
+export * from './skins'

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest'
+import { createStandin } from '../app'
+import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../accounts'
+import { DEMO_TASK_CODE, OTHER_TASK_CODE, taskCodeCheckChar } from './cust'
+
+const ORIGIN = 'http://127.0.0.1:8081'
+
+function setup(demoMode = true) {
+  const s = createStandin({ demoMode, log: false })
+  const call = (
+    path: string,
+    payload?: unknown,
+    token?: string,
+    method = payload === undefined ? 'GET' : 'POST',
+  ) =>
+    Promise.resolve(
+      s.app.request(`${ORIGIN}/api/v1/cust${path}`, {
+        method,
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      }),
+    ).then(async (r: Response) => ({ status: r.status, body: await r.json() }))
+  const signIn = async () => {
+    await call('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login', device_id: 'd1' })
+    const r = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: DEMO_SMS_CODE, agree: true })
+    return r.body.data as { access_token: string; refresh_token: string }
+  }
+  return { s, call, signIn }
+}
+
+describe('customer sign-in', () => {
+  it('hands the code back only in demo mode and never writes it to the log', async () => {
+    const log = vi.spyOn(console, 'log')
+    const demo = await setup(true).call('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login' })
+    const real = await setup(false).call('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login' })
+    expect(demo.body.data.dev_code).toBe(DEMO_SMS_CODE)
+    expect(real.body.data).not.toHaveProperty('dev_code')
+    expect(real.body.data.phone_masked).toBe('139****1111')
+    expect(log.mock.calls.flat().join(' ')).not.toContain(DEMO_SMS_CODE)
+  })
+
+  it('refuses a wrong code and a missing agreement, and uses a code once', async () => {
+    const { call } = setup()
+    await call('/auth/otp', { phone: DEMO_CUSTOMER.phone })
+    const noAgree = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: DEMO_SMS_CODE })
+    expect(noAgree.body.data.ok).toBe(false)
+    const wrong = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: '000000', agree: true })
+    expect(wrong.body.data.ok).toBe(false)
+    const right = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: DEMO_SMS_CODE, agree: true })
+    expect(right.body.data).toMatchObject({ ok: true, access_token: expect.any(String) })
+    const reused = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: DEMO_SMS_CODE, agree: true })
+    expect(reused.body.data.ok).toBe(false)
+  })
+
+  it('expires access tokens and rotates refresh tokens; a reused one ends the session', async () => {
+    const { s, call, signIn } = setup()
+    s.settings.custAccessTtlSec = -1
+    const first = await signIn()
+    expect((await call('/me', undefined, first.access_token)).status).toBe(401)
+    s.settings.custAccessTtlSec = 300
+    const renewed = await call('/auth/refresh', { refresh_token: first.refresh_token })
+    expect(renewed.body.data.refresh_token).not.toBe(first.refresh_token)
+    expect((await call('/me', undefined, renewed.body.data.access_token)).status).toBe(200)
+    const replay = await call('/auth/refresh', { refresh_token: first.refresh_token })
+    expect(replay).toMatchObject({ status: 401, body: { code: 10004 } })
+    expect((await call('/me', undefined, renewed.body.data.access_token)).status).toBe(401)
+  })
+})
+
+describe('customer data and tasks', () => {
+  it('lists own orders by kind and ends a kicked session', async () => {
+    const { call, signIn } = setup()
+    const a = await signIn()
+    const b = await signIn()
+    const loans = await call('/orders?kind=loan', undefined, a.access_token)
+    expect(loans.body.data.items.map((o: { kind: string }) => o.kind)).toEqual(['loan'])
+    const sessions = await call('/settings/sessions', undefined, a.access_token)
+    const other = sessions.body.data.items.find((x: { current: boolean }) => !x.current)
+    await call(`/settings/sessions/${encodeURIComponent(other.id)}`, undefined, a.access_token, 'DELETE')
+    expect((await call('/me', undefined, b.access_token)).status).toBe(401)
+    expect((await call('/me', undefined, a.access_token)).status).toBe(200)
+  })
+
+  it('answers a task to anyone, refuses another phone and another customer', async () => {
+    const { call, signIn } = setup()
+    const task = await call(`/tasks/${DEMO_TASK_CODE}`)
+    expect(task.body.data.phone_masked).toBe('139****1111')
+    const mismatch = await call(`/tasks/${DEMO_TASK_CODE}/otp`, { phone: '13800000000' })
+    expect(mismatch.body.data).toMatchObject({ ok: false, reason: 'phone_mismatch' })
+    const me = await signIn()
+    const other = await call(`/tasks/${OTHER_TASK_CODE}/claim`, {}, me.access_token)
+    expect(other.body.data).toMatchObject({ ok: false, reason: 'account_mismatch' })
+    expect((await call(`/tasks/${DEMO_TASK_CODE}/claim`, {}, me.access_token)).body.data.ok).toBe(true)
+    const go = await call(`/tasks/${DEMO_TASK_CODE}/go`, { return_to: 'x' }, me.access_token)
+    expect(go.body.data.url).toBe('/me/orders/loan/LN2026121502')
+  })
+
+  it('seeds task codes with a valid check character', () => {
+    expect(taskCodeCheckChar('C7KQ2M9XA4T')).toBe('E')
+    expect(DEMO_TASK_CODE).toBe('MP.C.7KQ2M9XA4T.E')
+  })
+})

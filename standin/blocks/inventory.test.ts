@@ -1,0 +1,273 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../app'
+import { ADMIN, CLERK, TRAINEE } from '../accounts'
+import { createUnit, findUnitByCode, invStore, luhnValid, withCheckDigit } from './inventory'
+
+let s: Standin
+const tokens: Record<string, string> = {}
+
+beforeEach(() => {
+  s = createStandin({ log: false } as never)
+  tokens.admin = s.ctx.issueMerchantToken(ADMIN.id)
+  tokens.clerk = s.ctx.issueMerchantToken(CLERK.id)
+  tokens.trainee = s.ctx.issueMerchantToken(TRAINEE.id)
+})
+
+async function call(who: string, method: string, path: string, body?: unknown) {
+  const res = await s.app.request(path, {
+    method,
+    headers: { authorization: `Bearer ${tokens[who]}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, json: (await res.json()) as any }
+}
+const resolve = (raw: string, store_id = 1) =>
+  call('admin', 'POST', '/api/v1/inv/scan/resolve', { raw, source: 'manual', context: 'lookup', store_id })
+
+describe('stock lists', () => {
+  it('pages store 1 on-hand stock past 30 and sorts by age, oldest first', async () => {
+    const p1 = await call('admin', 'GET', '/api/v1/inv/units?store_id=1&status=on_hand&page=1&page_size=30')
+    expect(p1.json.data.items).toHaveLength(30)
+    expect(p1.json.data.total).toBeGreaterThan(30)
+    const ages = p1.json.data.items.map((u: any) => u.age_days)
+    expect([...ages].sort((a, b) => b - a)).toEqual(ages)
+  })
+
+  it.each([['in_stock'], ['sold'], ['in_transit'], ['repairing'], ['held'], ['listed']])(
+    'has demo stock in status %s',
+    async (status) => {
+      const r = await call('admin', 'GET', `/api/v1/inv/units?store_id=1&status=${status}`)
+      expect(r.json.data.total).toBeGreaterThan(0)
+      expect(r.json.data.items.every((u: any) => u.status.code === status)).toBe(true)
+    },
+  )
+
+  it('has stock of all eight categories across both stores, and every goods filter answers', async () => {
+    const codes = new Set(invStore(s.state()).units.map((u) => u.category_code))
+    expect(codes.size).toBe(8)
+    for (const cat of ['used', 'new', 'acc']) {
+      const r = await call('admin', 'GET', `/api/v1/inv/units?store_id=1&cat=${cat}`)
+      expect(r.json.data.total).toBeGreaterThan(0)
+    }
+    const r2 = await call('admin', 'GET', '/api/v1/inv/units?store_id=2&status=on_hand')
+    expect(r2.json.data.total).toBeGreaterThan(0)
+  })
+
+  it('leaves cost and margin out for a user without cost view, in lists, units and the overview', async () => {
+    const list = await call('clerk', 'GET', '/api/v1/inv/units?store_id=1')
+    const u = list.json.data.items[0]
+    expect(u).not.toHaveProperty('cost_cents')
+    expect(u).not.toHaveProperty('margin_cents')
+    const one = await call('clerk', 'GET', `/api/v1/inv/units/${u.unit_id}`)
+    expect(one.json.data).not.toHaveProperty('cost_cents')
+    const ov = await call('clerk', 'GET', '/api/v1/inv/overview?store_id=1')
+    expect(ov.json.data.metrics).not.toHaveProperty('in_stock_cost_cents')
+    expect(ov.json.data.metrics).not.toHaveProperty('margin_cents')
+    const admin = await call('admin', 'GET', `/api/v1/inv/units/${u.unit_id}`)
+    expect(admin.json.data).toHaveProperty('cost_cents')
+  })
+
+  it('refuses a store the user does not work in', async () => {
+    const r = await call('trainee', 'GET', '/api/v1/inv/units?store_id=2')
+    expect(r.status).toBe(403)
+    expect(r.json.details.reason).toBe('store_forbidden')
+    const unit = invStore(s.state()).units.find((x) => x.store_id === 2)!
+    expect((await call('trainee', 'GET', `/api/v1/inv/units/${unit.unit_id}`)).status).toBe(403)
+  })
+
+  it('edits notes within 300 characters and refuses a voided unit', async () => {
+    const unit = invStore(s.state()).units[0]!
+    const ok = await call('admin', 'PATCH', `/api/v1/inv/units/${unit.unit_id}`, {
+      note_peer: '屏幕有细划痕',
+      battery_pct: null,
+    })
+    expect(ok.json.data.note_peer).toBe('屏幕有细划痕')
+    expect(
+      (await call('admin', 'PATCH', `/api/v1/inv/units/${unit.unit_id}`, { note_inner: 'x'.repeat(301) }))
+        .status,
+    ).toBe(422)
+    unit.status = 'voided'
+    expect(
+      (await call('admin', 'PATCH', `/api/v1/inv/units/${unit.unit_id}`, { note_inner: 'y' })).json.details
+        .reason,
+    ).toBe('unit_closed')
+  })
+})
+
+describe('code resolution', () => {
+  it('calls a wrong check digit imei_bad', async () => {
+    const good = withCheckDigit('35789101000123')
+    expect(luhnValid(good)).toBe(true)
+    const bad = good.slice(0, 14) + String((Number(good[14]) + 1) % 10)
+    const r = await resolve(bad)
+    expect(r.json.data).toMatchObject({ kind: 'imei_bad', valid: false })
+  })
+
+  it('finds a unit in this store, elsewhere, blacklisted, or not at all', async () => {
+    const units = invStore(s.state()).units
+    const here = units.find((u) => u.store_id === 1 && u.status === 'in_stock' && u.imei)!
+    expect((await resolve(here.imei, 1)).json.data.result).toMatchObject({
+      state: 'in_stock',
+      unit: { unit_id: here.unit_id },
+    })
+    expect((await resolve(here.imei, 2)).json.data.result.state).toBe('elsewhere')
+    const blocked = invStore(s.state()).blocklist[0]!.code
+    expect((await resolve(blocked)).json.data).toMatchObject({
+      valid: false,
+      result: { state: 'blacklisted' },
+    })
+    const fresh = withCheckDigit('86000000000001')
+    expect((await resolve(fresh)).json.data.result.state).toBe('none')
+  })
+
+  it('lists several units for a four-digit tail shared by them', async () => {
+    const first = withCheckDigit('86111111111987')
+    let second = ''
+    for (let i = 100; i < 999 && !second; i++) {
+      const candidate = withCheckDigit(`86222222${i}987`)
+      if (candidate.slice(-4) === first.slice(-4)) second = candidate
+    }
+    createUnit(s.state(), { store_id: 1, title: 'T1', imei: first })
+    createUnit(s.state(), { store_id: 1, title: 'T2', imei: second })
+    const r = await resolve(first.slice(-4))
+    expect(r.json.data.result.units.map((u: any) => u.title)).toEqual(expect.arrayContaining(['T1', 'T2']))
+  })
+
+  it('resolves a unit created by another block as in stock and lists it', async () => {
+    const imei = withCheckDigit('86999999000001')
+    const u = createUnit(s.state(), { store_id: 2, title: '新入库机器', imei, cost_cents: 100 })
+    expect(findUnitByCode(s.state(), imei)?.unit_id).toBe(u.unit_id)
+    expect((await resolve(imei, 2)).json.data.result.state).toBe('in_stock')
+    const list = await call('admin', 'GET', `/api/v1/inv/units?store_id=2&q=${imei}`)
+    expect(list.json.data.items.map((x: any) => x.unit_id)).toEqual([u.unit_id])
+  })
+  it('reads every code of a box label and resolves by the first IMEI', async () => {
+    const imei = withCheckDigit('86333333000001')
+    const imei2 = withCheckDigit('86333333000002')
+    const r = await resolve(`${imei} ${imei2}, F2LXK9QWHG7 MQ8T3CH/A`)
+    expect(r.json.data).toMatchObject({
+      kind: 'imei',
+      valid: true,
+      codes: { imei, imei2, sn: 'F2LXK9QWHG7', part_no: 'MQ8T3CH/A' },
+      result: { state: 'none' },
+    })
+    const here = invStore(s.state()).units.find((u) => u.store_id === 1 && u.status === 'in_stock' && u.imei)!
+    expect((await resolve(`SN-X12345 ${here.imei}`)).json.data.result.state).toBe('in_stock')
+  })
+})
+
+describe('printing and offline batches', () => {
+  it('renders a TSPL label with a printable page that escapes unit text', async () => {
+    const u = createUnit(s.state(), {
+      store_id: 1,
+      title: '<img src=x onerror=alert(1)>',
+      imei: withCheckDigit('86999999000002'),
+    })
+    const r = await call('admin', 'POST', '/api/v1/inv/print/render', {
+      data_ref: `unit:${u.unit_id}`,
+      copies: 2,
+    })
+    expect(r.json.data.protocol).toBe('tspl')
+    expect(Buffer.from(r.json.data.data_base64, 'base64').toString()).toContain('PRINT 2,1')
+    const page = await s.app.request(r.json.data.pdf_url)
+    const html = await page.text()
+    expect(html).not.toContain('<img')
+    expect(html).toContain('&#60;img')
+    const pdf = await call('admin', 'POST', '/api/v1/inv/print/render', {
+      data_ref: `unit:${u.unit_id}`,
+      content_mode: 'pdf',
+    })
+    expect(pdf.json.data).toMatchObject({ protocol: 'pdf' })
+    expect(pdf.json.data.data_base64).toBeUndefined()
+  })
+
+  it('stores a scan once: synced first, duplicate after', async () => {
+    const items = [
+      {
+        client_tx_id: 'tx_a',
+        op_type: 'inbound_draft',
+        imei: withCheckDigit('86999999000003'),
+        scanned_at: '2026-01-01',
+      },
+    ]
+    const first = await call('admin', 'POST', '/api/v1/inv/offline-batch', { items, store_id: 1 })
+    expect(first.json.data).toMatchObject({ total: 1, synced: 1, duplicates: 0 })
+    const again = await call('admin', 'POST', '/api/v1/inv/offline-batch', { items, store_id: 1 })
+    expect(again.json.data.results[0]).toMatchObject({
+      status: 'duplicate',
+      result_ref: first.json.data.results[0].result_ref,
+    })
+    const tooMany = Array.from({ length: 101 }, (_, i) => ({ client_tx_id: `t${i}`, imei: 'x' }))
+    expect((await call('admin', 'POST', '/api/v1/inv/offline-batch', { items: tooMany })).status).toBe(422)
+  })
+})
+
+describe('category scope', () => {
+  it('shows a posted change request as pending', async () => {
+    const post = await call('admin', 'POST', '/api/v1/categories/change-requests', {
+      requested_categories: ['phone', 'ebike'],
+      requested_primary_category: 'phone',
+      reason: '增加电动车',
+    })
+    expect(post.json.data).toMatchObject({
+      status: 'pending',
+      requested_categories: ['phone_3c', 'ebike_vehicle'],
+    })
+    const profile = await call('admin', 'GET', '/api/v1/categories/profile')
+    expect(profile.json.data.pending_change_request.req_no).toBe(post.json.data.req_no)
+    const list = await call('admin', 'GET', '/api/v1/categories/change-requests')
+    expect(list.json.data.items[0].status).toBe('pending')
+    const second = await call('admin', 'POST', '/api/v1/categories/change-requests', {
+      requested_categories: ['phone'],
+      reason: 'x',
+    })
+    expect(second.json.details.reason).toBe('change_pending')
+  })
+
+  it('refuses a change request from a clerk', async () => {
+    const r = await call('clerk', 'POST', '/api/v1/categories/change-requests', {
+      requested_categories: ['phone'],
+      reason: 'x',
+    })
+    expect(r.status).toBe(403)
+  })
+})
+
+describe('unit writes', () => {
+  it('shows the cost breakdown only to a user who may see cost', async () => {
+    const unit = invStore(s.state()).units.find((u) => u.store_id === 1)!
+    const admin = await call('admin', 'GET', `/api/v1/inv/units/${unit.unit_id}/cost-lines`)
+    expect(admin.json.data.items[0].amount_cents).toBe(unit.cost_cents)
+    expect((await call('clerk', 'GET', `/api/v1/inv/units/${unit.unit_id}/cost-lines`)).status).toBe(403)
+  })
+
+  it('takes a photo only from the upload store', async () => {
+    const unit = invStore(s.state()).units[0]!
+    const bad = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/media`, {
+      slot: 'back',
+      file_uri: 'javascript:1',
+    })
+    expect(bad.status).toBe(422)
+    const good = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/media`, {
+      slot: 'back',
+      file_uri: '/api/v1/inv/uploads/files/abc',
+    })
+    expect(good.status).toBe(200)
+    expect(unit.media).toEqual([{ slot: 'back', file_uri: '/api/v1/inv/uploads/files/abc', label: '' }])
+  })
+})
+
+describe('scans across stores', () => {
+  it('names a unit of a store the user does not work in without showing it', async () => {
+    const other = invStore(s.state()).units.find(
+      (u) => u.store_id === 2 && u.status === 'in_stock' && u.imei,
+    )!
+    const r = await call('trainee', 'POST', '/api/v1/inv/scan/resolve', {
+      raw: other.imei,
+      source: 'manual',
+      store_id: 1,
+    })
+    expect(r.json.data.result).toEqual({ state: 'elsewhere' })
+    expect(JSON.stringify(r.json.data)).not.toContain(other.title)
+  })
+})

@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { withCheckDigit } from '../standin/util'
 
 export const urls = {
   get merchant() {
@@ -115,4 +116,18 @@ export async function apiLogin(email: string, password: string): Promise<string>
   const j = (await res.json()) as { data?: { token?: string } }
   if (!j.data?.token) throw new Error(`login failed for ${email}`)
   return j.data.token
+}
+
+// Each test file runs in its own worker: a random start keeps files from drawing the same codes.
+const imeiBase = Math.floor(Math.random() * 1e12)
+let imeiSeq = 0
+
+/**
+ * A Luhn-valid IMEI not used before in this run. The default type code is one the
+ * stand-in's catalogue knows (it names the model); pass another prefix for an unknown one.
+ */
+export function freshImei(prefix = '35328215'): string {
+  const room = 14 - prefix.length
+  const serial = (imeiBase + ++imeiSeq) % 10 ** room
+  return withCheckDigit(prefix + String(serial).padStart(room, '0'))
 }

@@ -3,23 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
-import { apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
-
-/** A Luhn-valid IMEI with a type code the catalogue knows, unique per run. */
-function freshImei(): string {
-  const body = `35328215${String(Date.now() % 1_000_000).padStart(6, '0')}`.slice(0, 14)
-  const digits = body.split('').map(Number)
-  let sum = 0
-  digits.forEach((d, i) => {
-    let v = d
-    if (i % 2 === 1) {
-      v *= 2
-      if (v > 9) v -= 9
-    }
-    sum += v
-  })
-  return body + String((10 - (sum % 10)) % 10)
-}
+import { apiLogin, control, freshImei, launch, openContext, screenshot, urls } from './helpers'
 
 /**
  * A camera scanner for the browser shell: a camera stream painted on a canvas and a
@@ -58,6 +42,13 @@ const JPEG = Buffer.from(
 async function scanCode(page: Page, code: string, button = '[data-testid="scan-main"]') {
   await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), code)
   await page.locator(button).click()
+}
+
+/** Pixels between the step footer's bottom and the screen's bottom (0: it sits on the bottom edge). */
+async function footGap(page: Page): Promise<number> {
+  return page
+    .locator('.in-foot')
+    .evaluate((el) => Math.abs(window.innerHeight - el.getBoundingClientRect().bottom))
 }
 
 describe('inbound wizard journey', () => {
@@ -99,6 +90,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('可以入库')
     await expect.poll(() => page.locator('[data-testid="codes"]').textContent()).toContain(imei)
     await screenshot(page, 'inbound-0-resolved')
+    expect(await footGap(page)).toBeLessThanOrEqual(1)
     await page.getByRole('button', { name: '下一步', exact: true }).click()
 
     // Step 1: the type code names the model; storage and colour are tapped.
@@ -109,6 +101,7 @@ describe('inbound wizard journey', () => {
     await page.getByRole('button', { name: '256GB', exact: true }).click()
     await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
     await screenshot(page, 'inbound-1-model')
+    expect(await footGap(page)).toBeLessThanOrEqual(1)
     await page.getByRole('button', { name: '下一步', exact: true }).click()
 
     // Step 2: grade, battery and the must-check items.
@@ -137,7 +130,15 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => page.getByLabel('零售价').inputValue()).toBe('7499')
     await page.getByLabel('入库成本').fill('6000')
     await screenshot(page, 'inbound-4-price')
-    await control('faults', { method: 'POST', path: '/api/v1/inv/inbound', when: 'after', times: 1 })
+    // The lost answer is planned for this device's posting only, so a test posting an inbound
+    // from another file at the same moment cannot meet it.
+    await control('faults', {
+      method: 'POST',
+      path: '/api/v1/inv/inbound',
+      when: 'after',
+      times: 1,
+      match: { body: { 'lines.0.imei': imei } },
+    })
     const keys: string[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/api/v1/inv/inbound')) keys.push(r.headers()['idempotency-key'] ?? '')
@@ -177,6 +178,62 @@ describe('inbound wizard journey', () => {
     expect(await page.getByRole('button', { name: '下一步', exact: true }).isDisabled()).toBe(true)
     await screenshot(page, 'inbound-7-rescan')
 
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('keeps the second IMEI, serial and part number of a typed "IMEI SN" and a box label on the unit', async () => {
+    const imei = freshImei()
+    const imei2 = freshImei()
+    const sn = `F2L${imei.slice(-9)}`
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
+      initScript: FAKE_SCANNER,
+    })
+    page.setDefaultTimeout(10_000)
+    await page.goto(`${urls.merchant}/inv/in`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
+
+    // Typed in by hand: IMEI and serial go to the server as one text and come back sorted.
+    await page.getByRole('button', { name: '手输', exact: true }).click()
+    await page.getByPlaceholder('拨号 *#06# 可看到').fill(imei)
+    await page.getByLabel('SN 序列号（选填）').fill(sn)
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    const codes = page.locator('[data-testid="codes"]')
+    await expect.poll(() => codes.textContent()).toContain(sn)
+    expect(await codes.textContent()).toContain(imei)
+    await expect.poll(() => page.locator('[data-testid="verdict"]').textContent()).toContain('可以入库')
+
+    // Then the box label, which carries both IMEIs, the serial and the part number.
+    await scanCode(page, `${imei} ${imei2} ${sn} MU2Q3CH/A`)
+    await expect.poll(() => codes.textContent()).toContain('MU2Q3CH/A')
+    const shown = (await codes.locator('dd').allTextContents()).map((t) => t.trim())
+    expect(shown).toEqual([imei, imei2, sn, 'MU2Q3CH/A'])
+    await screenshot(page, 'inbound-box-codes')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+
+    // The part number names model, storage and colour at once.
+    await expect.poll(() => page.getByText('包装盒零件号认出').count()).toBe(1)
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '95新', exact: true }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')
+    await page.getByLabel('入库成本').fill('6100')
+    await page.getByLabel('零售价').fill('7399')
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count()).toBe(1)
+
+    const line = (await page.locator('[data-testid="done-line"]').textContent()) ?? ''
+    const docNo = /[A-Z]{2}\d{10}/.exec(line)?.[0]
+    const [posted] = (await control('records/inv_inbound')).items.filter(
+      (r: { doc_no: string }) => r.doc_no === docNo,
+    )
+    const units = (await control('state/inventory')).units.filter((u: { unit_id: number }) =>
+      posted.unit_ids.includes(u.unit_id),
+    )
+    expect(units).toEqual([expect.objectContaining({ imei, imei2, sn })])
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

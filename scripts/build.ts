@@ -10,17 +10,27 @@ export async function buildEditions(
   editions: string[] = ['merchant', 'customer'],
   { quiet = false, outRoot = resolve(root, 'dist') }: { quiet?: boolean; outRoot?: string } = {},
 ): Promise<void> {
-  for (const edition of editions) {
-    process.env.VITE_APP_EDITION = edition === 'plain' ? 'standalone' : edition
-    await build({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      logLevel: quiet ? 'error' : 'warn',
-      build: { outDir: resolve(outRoot, edition), emptyOutDir: true },
-    })
-    if (!quiet) console.log(`built ${edition} → ${resolve(outRoot, edition)}`)
+  // A build started from inside the test runner would inherit NODE_ENV=test and come out as a
+  // development build (bigger, with dev warnings): always build for production.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    for (const edition of editions) {
+      process.env.VITE_APP_EDITION = edition === 'plain' ? 'standalone' : edition
+      await build({
+        root,
+        mode: 'production',
+        configFile: resolve(root, 'vite.config.ts'),
+        logLevel: quiet ? 'error' : 'warn',
+        build: { outDir: resolve(outRoot, edition), emptyOutDir: true },
+      })
+      if (!quiet) console.log(`built ${edition} → ${resolve(outRoot, edition)}`)
+    }
+  } finally {
+    delete process.env.VITE_APP_EDITION
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
   }
-  delete process.env.VITE_APP_EDITION
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,19 @@
-// Unit-test set-up: a clean storage for every test.
+// Unit-test set-up: every test file starts in zh-CN, and every test gets a clean storage.
 import { afterEach } from 'vitest'
+
+// The test browser reports en-US; the locale engine would start in it. The stored
+// choice decides the start locale of the modules a test file loads, and the browser
+// languages decide it for engines loaded again after the storage was cleared. Tests
+// that need another locale set it themselves.
+try {
+  localStorage.setItem('mp_locale', 'zh-CN')
+} catch {
+  /* no storage in this environment */
+}
+if (typeof navigator !== 'undefined') {
+  Object.defineProperty(navigator, 'language', { get: () => 'zh-CN', configurable: true })
+  Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'], configurable: true })
+}
 
 afterEach(() => {
   try {

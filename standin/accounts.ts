@@ -32,26 +32,29 @@ export const DEMO_STORES = [
 
 export const DEMO_PASSWORD = 'demo1234'
 
-export const ADMIN: DemoMerchantAccount = {
+type AccountParts = Pick<DemoMerchantAccount, 'id' | 'email' | 'name' | 'role' | 'store_ids'> &
+  Partial<DemoMerchantAccount>
+
+/** An account with the demo password, no admin right and no grants unless given. */
+function account(parts: AccountParts): DemoMerchantAccount {
+  return { password: DEMO_PASSWORD, is_admin: false, permissions: [], store_grants: {}, ...parts }
+}
+
+export const ADMIN: DemoMerchantAccount = account({
   id: 1,
   email: 'owner@demo.shop',
-  password: DEMO_PASSWORD,
   name: '王店长',
   role: '老板',
   is_admin: true,
-  permissions: [],
-  store_grants: {},
   store_ids: [1, 2],
-}
+})
 
 /** A clerk who may type cost but not see it. */
-export const CLERK: DemoMerchantAccount = {
+export const CLERK: DemoMerchantAccount = account({
   id: 2,
   email: 'clerk@demo.shop',
-  password: DEMO_PASSWORD,
   name: '李店员',
   role: '店员',
-  is_admin: false,
   permissions: [
     'erp.stock.view',
     'erp.stock.in',
@@ -66,94 +69,77 @@ export const CLERK: DemoMerchantAccount = {
     2: ['erp.stock.view'],
   },
   store_ids: [1, 2],
-}
+})
 
 /** A clerk with neither cost right. */
-export const TRAINEE: DemoMerchantAccount = {
+export const TRAINEE: DemoMerchantAccount = account({
   id: 3,
   email: 'trainee@demo.shop',
-  password: DEMO_PASSWORD,
   name: '赵学徒',
   role: '学徒',
-  is_admin: false,
   permissions: ['erp.stock.view', 'erp.stock.in', 'erp.inbound'],
   store_grants: { 1: ['erp.stock.view', 'erp.stock.in', 'erp.inbound'] },
   store_ids: [1],
-}
+})
 
 /** An account the back end refuses for password sign-in; it must use the sign-on service. */
-export const SSO_ONLY: DemoMerchantAccount = {
+export const SSO_ONLY: DemoMerchantAccount = account({
   id: 4,
   email: 'sso@demo.shop',
-  password: DEMO_PASSWORD,
   name: '孙会计',
   role: '会计',
-  is_admin: false,
   permissions: ['fund.view', 'erp.stock.view', 'erp.cost.view', 'erp.cost.input'],
-  store_grants: {},
   store_ids: [1, 2],
   needs_sso: true,
-}
+})
 
 /** A cashier whose grants differ per store: sales and write-only cost in store 1, only the stock list in store 2. */
-export const CASHIER: DemoMerchantAccount = {
+export const CASHIER: DemoMerchantAccount = account({
   id: 5,
   email: 'cashier@demo.shop',
-  password: DEMO_PASSWORD,
   name: '周收银',
   role: '收银员',
-  is_admin: false,
   permissions: ['erp.stock.view', 'erp.inbound', 'erp.cost.input', 'retail.order', 'customer.manage'],
   store_grants: {
     1: ['erp.stock.view', 'erp.inbound', 'erp.cost.input', 'retail.order', 'customer.manage'],
     2: ['erp.stock.view'],
   },
   store_ids: [1, 2],
-}
+})
 
 /** A store manager of a subject whose stock capability is not opened (locked, can be applied for). */
-export const LOCKED_ERP: DemoMerchantAccount = {
+export const LOCKED_ERP: DemoMerchantAccount = account({
   id: 6,
   email: 'locked@demo.shop',
-  password: DEMO_PASSWORD,
   name: '吴店长',
   role: '店长',
   is_admin: true,
-  permissions: [],
-  store_grants: {},
   store_ids: [1],
   capability_overrides: { 'erp.write': { state: 'locked', state_label: '未开通' } },
-}
+})
 
 /** A store manager whose stock capability the platform has paused. */
-export const PAUSED_ERP: DemoMerchantAccount = {
+export const PAUSED_ERP: DemoMerchantAccount = account({
   id: 7,
   email: 'paused@demo.shop',
-  password: DEMO_PASSWORD,
   name: '郑店长',
   role: '店长',
   is_admin: true,
-  permissions: [],
-  store_grants: {},
   store_ids: [1],
   capability_overrides: {
     'erp.write': { state: 'paused', state_label: '已暂停', reason_text: '保证金余额不足，补足后自动恢复' },
   },
-}
+})
 
 /** A signed-up account that has not joined any business subject yet. */
-export const NEWCOMER: DemoMerchantAccount = {
+export const NEWCOMER: DemoMerchantAccount = account({
   id: 8,
   email: 'newcomer@demo.shop',
-  password: DEMO_PASSWORD,
   name: '冯新人',
   role: '未入驻',
-  is_admin: false,
-  permissions: [],
-  store_grants: {},
   store_ids: [],
   no_subject: true,
-}
+})
 
 export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   ADMIN,

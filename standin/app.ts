@@ -21,6 +21,13 @@ export interface PlannedFault {
   status?: number
   message?: string
   times: number
+  /**
+   * Only requests that carry these too: header values by (case-insensitive) name, and body
+   * fields by dotted path ("lines.0.imei"), compared as they stand. A test names its own
+   * request this way so that another test calling the same path at the same time cannot
+   * use the fault up.
+   */
+  match?: { headers?: Record<string, string>; body?: Record<string, unknown> }
 }
 
 export interface Standin {
@@ -34,6 +41,32 @@ export interface Standin {
 function matches(f: PlannedFault, method: string, path: string): boolean {
   if (f.method && f.method.toUpperCase() !== method) return false
   return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path
+}
+
+function fieldAt(value: unknown, dotted: string): unknown {
+  let at = value
+  for (const key of dotted.split('.')) {
+    if (at === null || typeof at !== 'object' || !Object.prototype.hasOwnProperty.call(at, key))
+      return undefined
+    at = (at as Record<string, unknown>)[key]
+  }
+  return at
+}
+
+async function requestMatches(f: PlannedFault, req: Request): Promise<boolean> {
+  if (!f.match) return true
+  for (const [name, value] of Object.entries(f.match.headers ?? {})) {
+    if (req.headers.get(name) !== value) return false
+  }
+  const fields = Object.entries(f.match.body ?? {})
+  if (!fields.length) return true
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(await req.clone().text())
+  } catch {
+    return false
+  }
+  return fields.every(([dotted, value]) => fieldAt(parsed, dotted) === value)
 }
 
 export function createStandin(overrides: Partial<StandinSettings> = {}): Standin {
@@ -77,7 +110,14 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     if (settings.latencyMs > 0) await new Promise((r) => setTimeout(r, settings.latencyMs))
     const method = c.req.method.toUpperCase()
     const path = new URL(c.req.url).pathname
-    const planned = faults.find((f) => f.times > 0 && matches(f, method, path))
+    let planned: PlannedFault | undefined
+    for (const f of faults) {
+      // Checked again after reading the body: a request that came in meanwhile may have used it.
+      if (f.times > 0 && matches(f, method, path) && (await requestMatches(f, c.req.raw)) && f.times > 0) {
+        planned = f
+        break
+      }
+    }
     if (planned) planned.times -= 1
     if (planned && planned.when === 'before') {
       const code = planned.code ?? 50000

@@ -6,7 +6,7 @@
 import { bridgeFailed, toBridgeError } from './errors'
 import type { PrintJob, PrintResult } from './types'
 
-export const RAW_PROTOCOLS: readonly string[] = Object.freeze(['escpos', 'tspl', 'cpcl'])
+export { RAW_PROTOCOLS, isRawPrintJob } from './shared'
 
 /** A printer family's service and the characteristic that takes the bytes, in the order tried. */
 export const PRINTER_BLE_PROFILES: ReadonlyArray<{ service: string; characteristic: string }> = Object.freeze(
@@ -42,10 +42,6 @@ export const WEB_BLE_PAUSE_MS = 10
 export const PLUGIN_CHUNK_MIN = 20
 export const PLUGIN_CHUNK_MAX = 180
 export const PLUGIN_NO_RESPONSE_PAUSE_MS = 12
-
-export function isRawPrintJob(job: PrintJob | null | undefined): boolean {
-  return !!job && RAW_PROTOCOLS.includes(String(job.protocol ?? '')) && !!job.data_base64
-}
 
 // ---- remembered printer ----------------------------------------------------
 

@@ -15,9 +15,9 @@ import { getToken } from '@/core/session'
 import { getCustomerAccessToken } from '@/core/custSession'
 import { interpolate, translateFlatFirst, translateLabel } from '@/core/i18n'
 import { classifyAddress } from '@/core/safeUrl'
-import { DEVICE_ID_KEY } from '@/core/telemetry/appEvents'
+import { DEVICE_ID_KEY } from '@/core/telemetry/keys'
 import { shellBridge, type ShellBridge } from './index'
-import { SHELL_EVENTS } from './native'
+import { SHELL_EVENTS } from './shared'
 
 export const BROADCAST_POLL_MS = 30_000
 export const BROADCAST_BANNER_MS = 7_000

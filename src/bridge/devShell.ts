@@ -14,8 +14,7 @@
  * operations wait for it.
  */
 import { useShellRuntime, type ShellRuntime } from './runtime'
-import { HARMONY_BRIDGE_GLOBAL } from './harmony'
-import type { ShellAdapter } from './types'
+import { HARMONY_BRIDGE_GLOBAL, type ShellAdapter } from './types'
 
 export const DEV_SHELL_QUERY = 'qx_dev_shell'
 export const DEV_SHELL_KEY = 'qx_dev_shell_v1'

@@ -1,6 +1,6 @@
 /** Which host the page runs in, decided once when the bridge loads. */
 import { runtimeIsNative } from './runtime'
-import { APP_SHELL_ENV, type ShellEnv } from './types'
+import { APP_SHELL_ENV, HARMONY_BRIDGE_GLOBAL, type ShellEnv } from './types'
 
 export interface DetectInput {
   /** The window, or null/undefined when not running in a page. */
@@ -13,7 +13,7 @@ export function detectShellEnv(input: DetectInput = defaultInput()): ShellEnv {
   const win = input.win
   if (!win) return 'browser'
   if (input.nativeShell) return APP_SHELL_ENV
-  if ((win as Record<string, unknown>).QxHarmonyBridge) return 'harmony'
+  if ((win as Record<string, unknown>)[HARMONY_BRIDGE_GLOBAL]) return 'harmony'
   const ua = String(win.navigator?.userAgent ?? '').toLowerCase()
   const has = (w: string) => ua.includes(w.toLowerCase())
   if (

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
 import {
   HARMONY_BACK_GLOBAL,
   HarmonyShellAdapter,
@@ -15,6 +14,7 @@ import {
 import { installFakeHarmonyBridge, type FakeHarmonyBridge } from './harmonyFake'
 import { BridgeError } from './errors'
 import { PRINTER_STORAGE_KEY, rememberPrinter } from './ble'
+import { fakeRouter, rejection } from './testing'
 
 let fake: FakeHarmonyBridge | null = null
 
@@ -27,15 +27,6 @@ afterEach(() => {
 function bridge(handlers: Record<string, (a: any, id: string) => unknown>, later: string[] = []) {
   fake = installFakeHarmonyBridge(handlers, { later })
   return fake
-}
-
-async function rejection(p: Promise<unknown>): Promise<BridgeError> {
-  try {
-    await p
-  } catch (e) {
-    return e as BridgeError
-  }
-  throw new Error('expected a rejection')
 }
 
 describe('the call protocol', () => {
@@ -242,14 +233,6 @@ describe('answers and errors', () => {
     })
   })
 })
-
-function fakeRouter(path: string) {
-  return {
-    currentRoute: { value: { path } },
-    back: vi.fn(),
-    replace: vi.fn(() => Promise.resolve()),
-  } as unknown as Router & { back: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn> }
-}
 
 describe('the back press', () => {
   it.each([

@@ -22,6 +22,9 @@ import {
 import { DEFAULT_PRINTER_NAME, isRawPrintJob, isShellPrinterFallThrough, printViaShellPrinter } from './ble'
 import type { ShellPrinterProfile, ShellPrinterService } from './ble'
 import { checkedAddress, WebShellAdapter } from './web'
+import { bool, isRecord, normalizeRoutePath } from './shared'
+import { harmonyCaps } from './hosts'
+import { HARMONY_BRIDGE_GLOBAL } from './types'
 import type {
   AppInfo,
   CounterGuardState,
@@ -50,7 +53,8 @@ import type {
   SpeakResult,
 } from './types'
 
-export const HARMONY_BRIDGE_GLOBAL = 'QxHarmonyBridge'
+export { HARMONY_BRIDGE_GLOBAL } from './types'
+export { normalizeRoutePath } from './shared'
 export const HARMONY_RESOLVE_GLOBAL = '__qxHarmonyResolve'
 export const HARMONY_REJECT_GLOBAL = '__qxHarmonyReject'
 export const HARMONY_BACK_GLOBAL = '__qxHarmonyBack'
@@ -111,10 +115,6 @@ function pageWindow(): Win | null {
 function bridgeObject(): Record<string, unknown> | null {
   const b = pageWindow()?.[HARMONY_BRIDGE_GLOBAL]
   return b && (typeof b === 'object' || typeof b === 'function') ? (b as Record<string, unknown>) : null
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** `qx_hm_`, the time in ms, `_` and a counter that grows by one per call. */
@@ -304,13 +304,6 @@ export function invokeHarmony<T = any>(
   })
 }
 
-/** Trimmed; empty is "/"; one trailing "/" dropped except for the root. */
-export function normalizeRoutePath(path: unknown): string {
-  const p = String(path ?? '').trim()
-  if (!p) return '/'
-  return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p
-}
-
 export interface BackContext {
   router: Router | null
   customer: boolean
@@ -364,8 +357,6 @@ export interface HarmonyShellOptions {
   customer?: boolean
 }
 
-const bool = (v: unknown) => v === true || v === 'true' || v === 1
-
 export class HarmonyShellAdapter extends WebShellAdapter {
   protected readonly customer: boolean
   protected router: Router | null = null
@@ -389,19 +380,7 @@ export class HarmonyShellAdapter extends WebShellAdapter {
   }
 
   override caps(): PartialCaps {
-    const merchant = !this.customer
-    return {
-      ...super.caps(),
-      scan: true,
-      pay: true,
-      share: true,
-      locate: true,
-      openFile: true,
-      push: false,
-      printBle: merchant,
-      speak: merchant,
-      voice: merchant,
-    }
+    return { ...super.caps(), ...harmonyCaps(this.customer) }
   }
 
   init(options?: { router?: Router | null }): void {

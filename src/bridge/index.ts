@@ -1,15 +1,16 @@
 /**
  * `shellBridge`: the screens' one road to the host's native functions. The host
  * is detected once when this module loads; its adapter is built over the
- * browser adapter, so every operation exists in every host. Every member
- * returns a promise; failures are `BridgeError`s.
+ * browser adapter, so every operation exists in every host (a host's own
+ * adapter loads at its first call). Every operation returns a promise;
+ * failures are `BridgeError`s. The host flags and capabilities answer at once.
  */
 import type { Router } from 'vue-router'
-import { createAdapter } from './adapters'
+import { adapterFunction, callShell, createAdapter } from './adapters'
 import { detectShellEnv, flagsOf } from './env'
-import { bridgeUnsupported } from './errors'
 import {
   CAPABILITY_KEYS,
+  SHELL_OPERATIONS,
   type CapabilityKey,
   type ShellAdapter,
   type ShellCaps,
@@ -29,10 +30,13 @@ export type {
   PayResult,
 } from './types'
 export { BridgeError, isBridgeError, toBridgeError } from './errors'
+export { callShell } from './adapters'
 export { printHtml } from './web'
 
 type Ops = Omit<ShellAdapter, 'init' | 'ready'>
 type Forward<K extends keyof Ops> = (...args: Parameters<Ops[K]>) => Promise<Awaited<ReturnType<Ops[K]>>>
+/** The adapter's operations, each answering with a promise. */
+type Forwarded = { [K in Exclude<keyof Ops, 'caps' | 'bindBackButton'>]: Forward<K> }
 
 /** A pending mini-program operation resumed after a page reload. */
 export interface RecoveredTicket {
@@ -40,7 +44,7 @@ export interface RecoveredTicket {
   promise: Promise<unknown>
 }
 
-export interface ShellBridge {
+export interface ShellBridge extends Forwarded {
   readonly env: ShellEnv
   readonly isApp: boolean
   readonly isHarmony: boolean
@@ -53,61 +57,9 @@ export interface ShellBridge {
   caps(): ShellCaps
   /** Starts the host's bridge where it needs starting. */
   ready(): Promise<void>
-  scan: Forward<'scan'>
-  scanFromImage: Forward<'scanFromImage'>
-  camera: Forward<'camera'>
-  pickImages: Forward<'pickImages'>
-  upload: Forward<'upload'>
-  print: Forward<'print'>
-  speak: Forward<'speak'>
-  getAppInfo: Forward<'getAppInfo'>
-  installApk: Forward<'installApk'>
-  applyWebOta: Forward<'applyWebOta'>
-  reloadWebOta: Forward<'reloadWebOta'>
-  confirmOtaReady: Forward<'confirmOtaReady'>
-  resetWebOta: Forward<'resetWebOta'>
-  exitApp: Forward<'exitApp'>
-  checkNotificationPermission: Forward<'checkNotificationPermission'>
-  requestNotificationPermission: Forward<'requestNotificationPermission'>
-  showLocalNotification: Forward<'showLocalNotification'>
-  consumePendingDeepLink: Forward<'consumePendingDeepLink'>
-  startCounterGuard: Forward<'startCounterGuard'>
-  stopCounterGuard: Forward<'stopCounterGuard'>
-  getCounterGuardStatus: Forward<'getCounterGuardStatus'>
-  openBatterySettings: Forward<'openBatterySettings'>
-  getHardwareBroadcastStatus: Forward<'getHardwareBroadcastStatus'>
   bindBackButton(router: Router): Promise<void>
-  pay: Forward<'pay'>
-  share: Forward<'share'>
-  locate: Forward<'locate'>
-  call: Forward<'call'>
-  copy: Forward<'copy'>
-  openUrl: Forward<'openUrl'>
-  openFile: Forward<'openFile'>
-  login: Forward<'login'>
-  subscribe: Forward<'subscribe'>
-  registerPush: Forward<'registerPush'>
   /** Resumes a mini-program ticket left pending by an earlier page; null when none. */
   recoverPending(): RecoveredTicket | null
-}
-
-const OBJECT_MEMBERS = new Set(Object.getOwnPropertyNames(Object.prototype))
-
-function adapterFunction(adapter: ShellAdapter, name: string): ((...args: unknown[]) => unknown) | null {
-  if (OBJECT_MEMBERS.has(name)) return null
-  const fn = (adapter as unknown as Record<string, unknown>)[name]
-  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : null
-}
-
-/** Calls an adapter operation; a missing one or a synchronous throw becomes a rejection. */
-export function callShell(adapter: ShellAdapter, name: string, args: unknown[]): Promise<any> {
-  const fn = adapterFunction(adapter, name)
-  if (!fn) return Promise.reject(bridgeUnsupported('这个环境没有这个功能'))
-  try {
-    return Promise.resolve(fn.apply(adapter, args))
-  } catch (e) {
-    return Promise.reject(e)
-  }
 }
 
 export function normaliseCaps(raw: unknown): ShellCaps {
@@ -127,42 +79,8 @@ function readCaps(adapter: ShellAdapter): ShellCaps {
   }
 }
 
-const FORWARDED = [
-  'scan',
-  'scanFromImage',
-  'camera',
-  'pickImages',
-  'upload',
-  'print',
-  'speak',
-  'getAppInfo',
-  'installApk',
-  'applyWebOta',
-  'reloadWebOta',
-  'confirmOtaReady',
-  'resetWebOta',
-  'exitApp',
-  'checkNotificationPermission',
-  'requestNotificationPermission',
-  'showLocalNotification',
-  'consumePendingDeepLink',
-  'startCounterGuard',
-  'stopCounterGuard',
-  'getCounterGuardStatus',
-  'openBatterySettings',
-  'getHardwareBroadcastStatus',
-  'bindBackButton',
-  'pay',
-  'share',
-  'locate',
-  'call',
-  'copy',
-  'openUrl',
-  'openFile',
-  'login',
-  'subscribe',
-  'registerPush',
-] as const
+/** Every operation but `caps`, which answers synchronously. */
+const FORWARDED = SHELL_OPERATIONS.filter((name) => name !== 'caps')
 
 /** Builds a facade over an adapter (the page's own is `shellBridge`). */
 export function createShellBridge(env: ShellEnv, adapter: ShellAdapter): ShellBridge {

@@ -10,7 +10,7 @@ import {
   setMiniScriptLoader,
 } from './mini'
 import { installFakeMy, installFakeWx, type FakeContainer } from './miniFake'
-import type { BridgeError } from './errors'
+import { rejection } from './testing'
 
 const env = (data: unknown) => ({ code: 0, message: 'ok', data, details: {} })
 
@@ -28,15 +28,6 @@ afterEach(() => {
   container = null
   setMiniScriptLoader(null)
 })
-
-async function rejection(p: Promise<unknown>): Promise<BridgeError> {
-  try {
-    await p
-  } catch (e) {
-    return e as BridgeError
-  }
-  throw new Error('expected a rejection')
-}
 
 /** The native page "does" the job at once: the first read finds the result. */
 function nativePageAnswers(result: Record<string, unknown>) {

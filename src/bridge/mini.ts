@@ -14,6 +14,7 @@ import {
   type TicketKind,
 } from './tickets'
 import { WebShellAdapter } from './web'
+import { miniProgramCaps } from './hosts'
 import type {
   LocateOptions,
   LocateResult,
@@ -185,16 +186,7 @@ abstract class MiniShellAdapter extends WebShellAdapter {
   abstract navigate(url: string): Promise<void>
 
   override caps(): PartialCaps {
-    return {
-      ...super.caps(),
-      scan: true,
-      printBle: true,
-      pay: true,
-      share: true,
-      subscribe: true,
-      locate: true,
-      push: false,
-    }
+    return { ...super.caps(), ...miniProgramCaps(this.shell) }
   }
 
   protected runTicket(kind: TicketKind, params: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -286,10 +278,6 @@ export class WechatMiniShellAdapter extends MiniShellAdapter {
   readonly shell = 'wxmp' as const
   protected readonly cardMethod = 'wx-card'
   protected readonly documentMethod = 'wx-document'
-
-  override caps(): PartialCaps {
-    return { ...super.caps(), openFile: true }
-  }
 
   ready(): Promise<any> {
     return loadWechatSdk()

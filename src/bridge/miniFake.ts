@@ -11,9 +11,10 @@ export interface FakeContainer {
 }
 
 type Win = Window & Record<string, unknown>
+type NavigateFn = (args: { url: string; success?: () => void; fail?: (e: unknown) => void }) => void
 
-function navigator(fake: FakeContainer, onNavigate?: (url: string) => void) {
-  return (args: { url: string; success?: () => void; fail?: (e: unknown) => void }) => {
+function navigator(fake: FakeContainer, onNavigate?: (url: string) => void): NavigateFn {
+  return (args) => {
     if (fake.failNext) {
       const err = fake.failNext
       fake.failNext = null
@@ -28,32 +29,33 @@ function navigator(fake: FakeContainer, onNavigate?: (url: string) => void) {
   }
 }
 
-export function installFakeWx(
-  opts: { onNavigate?: (url: string) => void; win?: Window } = {},
+interface InstallOptions {
+  onNavigate?: (url: string) => void
+  win?: Window
+}
+
+/** Puts the container's interface object under `name` on the window; `remove` takes it away. */
+function installContainer(
+  name: 'wx' | 'my',
+  opts: InstallOptions,
+  build: (navigateTo: NavigateFn) => unknown,
 ): FakeContainer {
   const win = (opts.win ?? window) as Win
   const fake: FakeContainer = {
     urls: [],
     failNext: null,
     remove: () => {
-      delete win.wx
+      delete win[name]
     },
   }
-  win.wx = { miniProgram: { navigateTo: navigator(fake, opts.onNavigate) } }
+  win[name] = build(navigator(fake, opts.onNavigate))
   return fake
 }
 
-export function installFakeMy(
-  opts: { onNavigate?: (url: string) => void; win?: Window } = {},
-): FakeContainer {
-  const win = (opts.win ?? window) as Win
-  const fake: FakeContainer = {
-    urls: [],
-    failNext: null,
-    remove: () => {
-      delete win.my
-    },
-  }
-  win.my = { navigateTo: navigator(fake, opts.onNavigate) }
-  return fake
+export function installFakeWx(opts: InstallOptions = {}): FakeContainer {
+  return installContainer('wx', opts, (navigateTo) => ({ miniProgram: { navigateTo } }))
+}
+
+export function installFakeMy(opts: InstallOptions = {}): FakeContainer {
+  return installContainer('my', opts, (navigateTo) => ({ navigateTo }))
 }

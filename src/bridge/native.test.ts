@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
 import { createFakeShellRuntime, installFakeShellRuntime, type FakeShellRuntime } from './runtimeFake'
 import { SHELL_PLUGIN_NAMES } from './shared'
 import { BACK_HINT_ID, NativeAppShellAdapter, SHELL_EVENTS } from './native'
-import type { BridgeError } from './errors'
 import type { ShellPlugin } from './runtime'
+import { fakeRouter, rejection } from './testing'
 
 let rt: FakeShellRuntime
 let uninstall: () => void
@@ -19,15 +18,6 @@ afterEach(() => {
   vi.useRealTimers()
   document.getElementById(BACK_HINT_ID)?.remove()
 })
-
-async function rejection(p: Promise<unknown>): Promise<BridgeError> {
-  try {
-    await p
-  } catch (e) {
-    return e as BridgeError
-  }
-  throw new Error('expected a rejection')
-}
 
 const callsOf = (plugin: string, method?: string) =>
   rt.calls.filter((c) => c.plugin === plugin && (!method || c.method === method))
@@ -46,14 +36,6 @@ function eventful(methods: ShellPlugin = {}) {
     fire: (name: string, payload?: unknown) => listeners[name]?.forEach((fn) => fn(payload)),
     count: (name: string) => listeners[name]?.length ?? 0,
   }
-}
-
-function fakeRouter(path: string) {
-  return {
-    currentRoute: { value: { path } },
-    back: vi.fn(),
-    replace: vi.fn(() => Promise.resolve()),
-  } as unknown as Router & { back: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn> }
 }
 
 describe('the hardware back button', () => {

@@ -26,14 +26,21 @@ import {
 import { runtimePlugin, pluginHas, type ShellPlugin } from './runtime'
 import {
   blobToBase64,
+  bool,
   dataUrlToBlob,
+  isHttpsAddress,
+  isRecord,
+  isSha256Hex,
   nativePlatform,
+  normalizeRoutePath,
   SCAN_FORMAT_PLUGIN_NAMES,
+  SHELL_EVENTS,
   SHELL_PLUGIN_NAMES,
+  text,
   type ShellPluginKind,
 } from './shared'
-import { normalizeRoutePath } from './harmony'
 import { checkedAddress, WebShellAdapter } from './web'
+import { appShellCaps } from './hosts'
 import type {
   AppInfo,
   CameraOptions,
@@ -77,15 +84,7 @@ export const QX_PLUGINS = Object.freeze({
   systemBroadcast: 'QxSystemBroadcast',
 })
 
-/** Window events raised from the shell's plug-in events. */
-export const SHELL_EVENTS = Object.freeze({
-  notificationDeepLink: 'qx:notification-deeplink',
-  networkChanged: 'qx:network-changed',
-  bluetoothChanged: 'qx:bluetooth-changed',
-  hardwareScan: 'qx:hardware-scan',
-  deepLink: 'mp:deeplink',
-  resume: 'mp:resume',
-})
+export { SHELL_EVENTS, isHttpsAddress, isSha256Hex } from './shared'
 
 export const APP_ROOTS_CUSTOMER: readonly string[] = Object.freeze([
   '/discover',
@@ -101,26 +100,6 @@ export const BACK_HINT_ID = 'qx-back-exit-hint'
 
 const PHOTO_QUALITY = 85
 const PHOTO_WIDTH = 1600
-const SHA256_HEX = /^[0-9a-f]{64}$/i
-
-/** A web bundle or package digest the shell can check the download against. */
-export function isSha256Hex(value: unknown): boolean {
-  return typeof value === 'string' && SHA256_HEX.test(value.trim())
-}
-
-/** Web bundles are taken only from https addresses. */
-export function isHttpsAddress(value: unknown): boolean {
-  if (typeof value !== 'string') return false
-  try {
-    return new URL(value.trim()).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-const bool = (v: unknown) => v === true || v === 'true' || v === 1
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface NativeAppShellOptions {
   /** The customer edition (defaults to the build's edition). */
@@ -172,16 +151,7 @@ export class NativeAppShellAdapter extends WebShellAdapter {
   }
 
   override caps(): PartialCaps {
-    return {
-      ...super.caps(),
-      scan: true,
-      speak: true,
-      share: true,
-      locate: true,
-      push: true,
-      subscribe: true,
-      printBle: !this.customer,
-    }
+    return { ...super.caps(), ...appShellCaps(this.customer) }
   }
 
   // ---- scanning -------------------------------------------------------------------

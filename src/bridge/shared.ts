@@ -1,11 +1,59 @@
 /**
  * Small helpers every adapter uses: data-URL and blob conversions, the tables
- * of scan formats and standard shell plug-ins, the hybrid-shell test, and the
- * payment bridges of WeChat's and Alipay's in-app browsers.
+ * of scan formats and standard shell plug-ins, the hybrid-shell test, the
+ * payment bridges of WeChat's and Alipay's in-app browsers, and what other
+ * modules need of the app shells without loading their adapters.
  */
 import { bridgeCancelled, bridgeFailed } from './errors'
 import { runtimeIsNative, runtimePlatform } from './runtime'
-import type { PayResult } from './types'
+import type { PayResult, PrintJob } from './types'
+
+export const bool = (v: unknown): boolean => v === true || v === 'true' || v === 1
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const isRecord = (v: unknown): v is Record<string, any> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Window events raised from the app shell's plug-in events. */
+export const SHELL_EVENTS = Object.freeze({
+  notificationDeepLink: 'qx:notification-deeplink',
+  networkChanged: 'qx:network-changed',
+  bluetoothChanged: 'qx:bluetooth-changed',
+  hardwareScan: 'qx:hardware-scan',
+  deepLink: 'mp:deeplink',
+  resume: 'mp:resume',
+})
+
+const SHA256_HEX = /^[0-9a-f]{64}$/i
+
+/** A web bundle or package digest the shell can check the download against. */
+export function isSha256Hex(value: unknown): boolean {
+  return typeof value === 'string' && SHA256_HEX.test(value.trim())
+}
+
+/** Web bundles are taken only from https addresses. */
+export function isHttpsAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false
+  try {
+    return new URL(value.trim()).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Trimmed; empty is "/"; one trailing "/" dropped except for the root. */
+export function normalizeRoutePath(path: unknown): string {
+  const p = String(path ?? '').trim()
+  if (!p) return '/'
+  return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p
+}
+
+/** Label printer languages sent as raw bytes. */
+export const RAW_PROTOCOLS: readonly string[] = Object.freeze(['escpos', 'tspl', 'cpcl'])
+
+/** A job of raw printer bytes (rather than a PDF or HTML to print). */
+export function isRawPrintJob(job: PrintJob | null | undefined): boolean {
+  return !!job && RAW_PROTOCOLS.includes(String(job.protocol ?? '')) && !!job.data_base64
+}
 
 /** Formats scanned when the caller names none (the browser barcode-detection names). */
 export const DEFAULT_SCAN_FORMATS: readonly string[] = Object.freeze([

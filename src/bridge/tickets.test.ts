@@ -12,7 +12,7 @@ import {
   savePendingTicket,
   ticketNativePath,
 } from './tickets'
-import type { BridgeError } from './errors'
+import { rejection } from './testing'
 
 const env = (data: unknown) => ({ code: 0, message: 'ok', data, details: {} })
 const TICKET_URL = /\/api\/v1\/bridge\/tickets\/.+/
@@ -30,15 +30,6 @@ afterEach(() => {
   auth.restore()
   vi.useRealTimers()
 })
-
-async function rejection(p: Promise<unknown>): Promise<BridgeError> {
-  try {
-    await p
-  } catch (e) {
-    return e as BridgeError
-  }
-  throw new Error('expected a rejection')
-}
 
 describe('making a ticket', () => {
   it('goes through the public client without a merchant session', async () => {

@@ -17,15 +17,18 @@ import {
 } from '@/core/http'
 import { getToken } from '@/core/session'
 import { BridgeError, bridgeCancelled, bridgeFailed, bridgeTimeout } from './errors'
+import {
+  clearPendingTicket,
+  DEFAULT_TICKET_LIFE_S,
+  pendingTicketToResume,
+  RECOVER_WAIT_MS,
+  savePendingTicket,
+  TICKET_GRACE_S,
+  TICKET_POLL_MS,
+  type PendingTicket,
+} from './ticketRecord'
 
-export const PENDING_TICKET_KEY = 'mp_bridge_pending'
-export const TICKET_POLL_MS = 2_000
-export const DEFAULT_TICKET_LIFE_S = 300
-/** Extra wait beyond the ticket's life: the user may still be on the native page. */
-export const TICKET_GRACE_S = 120
-/** A pending ticket older than this is not resumed (default life plus grace). */
-export const RECOVER_LIMIT_MS = (DEFAULT_TICKET_LIFE_S + TICKET_GRACE_S) * 1000
-export const RECOVER_WAIT_MS = 60_000
+export * from './ticketRecord'
 
 export type TicketKind = 'scan' | 'print' | 'pay' | 'share' | 'locate' | 'subscribe' | 'login' | 'file'
 export type MiniShell = 'wxmp' | 'alipaymp'
@@ -50,13 +53,6 @@ export interface TicketState {
   status?: 'pending' | 'done' | 'cancelled' | 'expired' | 'failed' | string
   result?: Record<string, unknown> | null
   message?: string
-}
-
-export interface PendingTicket {
-  ticket: string
-  kind: string
-  read_key: string | null
-  at: number
 }
 
 function client(): ApiClient {
@@ -86,47 +82,6 @@ export async function fetchBridgeTicket(ticket: string, readKey?: string | null)
     headers,
   })
   return answer.data && typeof answer.data === 'object' ? answer.data : {}
-}
-
-// ---- the pending ticket -------------------------------------------------------
-
-export function savePendingTicket(record: PendingTicket): void {
-  try {
-    sessionStorage.setItem(PENDING_TICKET_KEY, JSON.stringify(record))
-  } catch {
-    /* without storage the page cannot resume; the wait still runs */
-  }
-}
-
-export function readPendingTicket(): PendingTicket | null {
-  try {
-    const raw = sessionStorage.getItem(PENDING_TICKET_KEY)
-    if (!raw) return null
-    const v = JSON.parse(raw) as Record<string, unknown>
-    if (!v || typeof v !== 'object' || typeof v.ticket !== 'string' || !v.ticket) return null
-    const at = Number(v.at)
-    if (!Number.isFinite(at)) return null
-    return {
-      ticket: v.ticket,
-      kind: typeof v.kind === 'string' ? v.kind : '',
-      read_key: typeof v.read_key === 'string' && v.read_key ? v.read_key : null,
-      at,
-    }
-  } catch {
-    return null
-  }
-}
-
-/** Removes the pending record when it is absent or holds this ticket; another ticket's stays. */
-export function clearPendingTicket(ticket: string): void {
-  try {
-    const raw = sessionStorage.getItem(PENDING_TICKET_KEY)
-    if (raw === null) return
-    const current = readPendingTicket()
-    if (!current || current.ticket === ticket) sessionStorage.removeItem(PENDING_TICKET_KEY)
-  } catch {
-    /* ignored */
-  }
 }
 
 // ---- native path ------------------------------------------------------------------
@@ -224,13 +179,13 @@ export interface RecoveredTicket {
   promise: Promise<Record<string, unknown>>
 }
 
+/** Waits again for a ticket an earlier page left pending. */
+export function resumePendingTicket(p: PendingTicket): Promise<Record<string, unknown>> {
+  return awaitBridgeTicket(p.ticket, { readKey: p.read_key, timeoutMs: RECOVER_WAIT_MS })
+}
+
 /** Resumes the wait for a ticket an earlier page left pending (made at most 420 s ago). */
 export function recoverPendingTicket(now: number = Date.now()): RecoveredTicket | null {
-  const p = readPendingTicket()
-  if (!p) return null
-  if (now - p.at > RECOVER_LIMIT_MS) return null
-  return {
-    kind: p.kind,
-    promise: awaitBridgeTicket(p.ticket, { readKey: p.read_key, timeoutMs: RECOVER_WAIT_MS }),
-  }
+  const p = pendingTicketToResume(now)
+  return p ? { kind: p.kind, promise: resumePendingTicket(p) } : null
 }

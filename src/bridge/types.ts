@@ -7,6 +7,9 @@ import type { Router } from 'vue-router'
 /** The hybrid app shell on Android or iOS. */
 export const APP_SHELL_ENV = 'app'
 
+/** The object the HarmonyOS shell puts on the page; its presence is how the host is told. */
+export const HARMONY_BRIDGE_GLOBAL = 'QxHarmonyBridge'
+
 /** The detected host. */
 export type ShellEnv =
   typeof APP_SHELL_ENV | 'harmony' | 'wxmp' | 'alipaymp' | 'wechat-h5' | 'alipay-h5' | 'browser'

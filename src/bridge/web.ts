@@ -13,12 +13,13 @@ import { APP_EDITION, APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { safeAddress } from '@/core/safeUrl'
 import { bridgeCancelled, bridgeDenied, bridgeFailed, bridgeTimeout, bridgeUnsupported } from './errors'
 import { compressImage, canvasEncoder, DEFAULT_MAX_SIDE, type ImageEncoder } from './image'
-import { isRawPrintJob, printViaWebBluetooth, type WebBluetooth } from './ble'
+import type { WebBluetooth } from './ble'
 import { browserBarcodeDetector, makeDetector, runLiveScan, type BarcodeDetectorCtor } from './scan'
 import {
   alipayBridge,
   dataUrlToBlob,
   DEFAULT_SCAN_FORMATS,
+  isRawPrintJob,
   payWithAlipayBridge,
   payWithWechatBridge,
   weixinBridge,
@@ -354,6 +355,8 @@ export class WebShellAdapter implements ShellAdapter {
     if (!job) throw bridgeFailed('没有要打印的内容')
     const bt = this.bluetooth()
     if (isRawPrintJob(job) && bt && options.webBluetooth !== false) {
+      // The Bluetooth printing code loads with the first label.
+      const { printViaWebBluetooth } = await import('./ble')
       return printViaWebBluetooth(job, bt)
     }
     if (job.pdf_url) {

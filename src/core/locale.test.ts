@@ -58,17 +58,7 @@ describe('locale codes and aliases', () => {
 
   it('lists nine locales with ug-CN as the one right-to-left locale', async () => {
     const { options, primaryOptions, isRtlLocale, localeDir } = await freshEngine()
-    expect(options.map((o) => o.code)).toEqual([
-      'zh-CN',
-      'ug-CN',
-      'ru-RU',
-      'kk-KZ',
-      'uz-UZ',
-      'ky-KG',
-      'tg-TJ',
-      'tk-TM',
-      'en-US',
-    ])
+    expect(options.map((o) => o.code).join(' ')).toBe('zh-CN ug-CN ru-RU kk-KZ uz-UZ ky-KG tg-TJ tk-TM en-US')
     expect(options.filter((o) => o.rtl).map((o) => o.code)).toEqual(['ug-CN'])
     expect(primaryOptions.map((o) => o.code)).toEqual(['zh-CN', 'ug-CN', 'ru-RU', 'en-US'])
     expect(isRtlLocale('ug')).toBe(true)

@@ -9,8 +9,7 @@ import { FORCE_IOS_SHELL } from './config'
 import { PRIVACY_ACCEPTED_EVENT } from './privacy'
 import { apiClient, publicApiClient } from './http'
 import { custHttp } from './custHttp'
-import { installTracking } from './telemetry/track'
-import { initAppEvents } from './telemetry/appEvents'
+import { startTelemetry } from './telemetry/startup'
 import { applyRemoteTheme } from './theme'
 import { loadBrand } from './brand'
 import { shellBridge } from '../bridge'
@@ -27,19 +26,19 @@ export function isIosShell(): boolean {
   }
 }
 
-/** Telemetry, then the theme and brand requests together. Never rejects. */
+/**
+ * Telemetry (wired at once, its code loading beside the rest), then the theme
+ * and brand requests together; settles when all three have. Never rejects.
+ */
 export async function startApp(app: App, router: Router): Promise<void> {
+  let telemetry: Promise<void> = Promise.resolve()
   try {
-    installTracking(app, router, [apiClient, publicApiClient, custHttp])
+    telemetry = startTelemetry(app, router, [apiClient, publicApiClient, custHttp])
   } catch {
-    /* the start goes on without track telemetry */
-  }
-  try {
-    initAppEvents(router)
-  } catch {
-    /* nor app events */
+    /* the start goes on without telemetry */
   }
   await Promise.allSettled([
+    telemetry,
     Promise.resolve().then(() => applyRemoteTheme()),
     Promise.resolve().then(() => loadBrand()),
   ])

@@ -46,57 +46,6 @@ export const PULSE_MASK_STORAGE_KEY = 'qx_pulse_masked'
 export const PULSE_MASK_EVENT = 'qx-pulse-mask-change'
 export const PULSE_MASK = '••••'
 
-/**
- * zh-CN texts of the bar's own keys and of the keys the pulse answer sends,
- * used when neither the catalogues nor the pulse message map know a key.
- */
-export const PULSE_TEXT_ZH: Readonly<Record<string, string>> = Object.freeze({
-  'pulse.module.inventory': '库存脉搏',
-  'pulse.module.retail': '零售脉搏',
-  'pulse.module.credit': '赊销脉搏',
-  'pulse.module.wallet': '钱包脉搏',
-  'pulse.module.shop': '店铺脉搏',
-  'pulse.module.marketing': '营销脉搏',
-  'pulse.module.recycle': '回收脉搏',
-  'pulse.maskTooltip': '隐藏或显示金额',
-  'pulse.maskOn': '显示金额',
-  'pulse.maskOff': '隐藏金额',
-  'pulse.refresh': '刷新',
-  'pulse.restricted': '无权查看',
-  'pulse.kpi.inStock': '在库台数',
-  'pulse.kpi.stockValue': '库存成本',
-  'pulse.kpi.agedUnits': '滞销（30天+）',
-  'pulse.kpi.todayIntake': '今日入库',
-  'pulse.kpi.todaySales': '今日销售额',
-  'pulse.kpi.todayOrders': '今日单数',
-  'pulse.kpi.avgTicket': '客单价',
-  'pulse.kpi.grossProfit': '今日毛利',
-  'pulse.kpi.receivable': '待收赊账',
-  'pulse.kpi.overdueAccounts': '逾期客户',
-  'pulse.kpi.balance': '可用余额',
-  'pulse.kpi.pendingSettle': '待结算',
-  'pulse.kpi.visitors': '今日访客',
-  'pulse.kpi.onlineOrders': '线上订单',
-  'pulse.kpi.activeCampaigns': '进行中活动',
-  'pulse.kpi.couponsUsed': '今日核券',
-  'pulse.kpi.recycleToday': '今日回收',
-  'pulse.kpi.recycleSpend': '回收支出',
-  'pulse.unit.units': '台',
-  'pulse.unit.orders': '单',
-  'pulse.unit.people': '人',
-  'pulse.unit.items': '个',
-  'pulse.sub.yesterday': '昨日 {value}',
-  'pulse.sub.share': '占比 {value}',
-  'pulse.alert.agedStock': '有 {count} 台机器在库超过 30 天，占用 ¥{amount}',
-  'pulse.alert.overdue': '{count} 位客户赊账逾期，合计 ¥{amount}',
-  'pulse.alert.lowBalance': '可用余额不足 ¥{amount}，提现可能失败',
-  'pulse.alert.noSalesYet': '今天还没有销售，去开一单吧',
-  'pulse.action.viewAged': '去处理',
-  'pulse.action.collect': '去催收',
-  'pulse.action.viewWallet': '看钱包',
-  'pulse.action.newSale': '去开单',
-})
-
 function fill(text: string, values?: Record<string, unknown>): string {
   if (!values) return text
   return text.replace(/\{(\w+)\}/g, (m, name: string) =>
@@ -104,14 +53,20 @@ function fill(text: string, values?: Record<string, unknown>): string {
   )
 }
 
-/** Every text of the bar: the catalogues first, then the pulse map, then the key itself. */
+/**
+ * Every text of the bar: the catalogues first, then the pulse map, then the key
+ * itself. A value that is null or absent fills its placeholder with nothing.
+ */
 export function pulseText(key: string | null | undefined, values?: Record<string, unknown>): string {
   if (!key) return ''
-  const viaCatalogue = translateCatalogFirst(key, values as Record<string, string>)
+  const filled = values
+    ? Object.fromEntries(Object.entries(values).map(([name, v]) => [name, v ?? '']))
+    : undefined
+  const viaCatalogue = translateCatalogFirst(key, filled)
   if (viaCatalogue && viaCatalogue !== key) return viaCatalogue
   const entry = (PULSE_MESSAGES as Record<string, Record<string, string | undefined>>)[key]
-  const text = entry ? entry[getLocale()] || entry['zh-CN'] || key : PULSE_TEXT_ZH[key]
-  return text === undefined ? key : fill(text, values)
+  const text = entry ? entry[getLocale()] || entry['zh-CN'] : undefined
+  return text ? fill(text, values) : key
 }
 
 const REWRITES: ReadonlyArray<{ prefix: string; to: string; exact?: boolean }> = [

@@ -35,38 +35,13 @@ export function writeTourMemory(pageKey: string, value: 'done' | 'dismissed'): v
   }
 }
 
-/** zh-CN texts used when the flat message maps do not know a key yet. */
-export const SPOTLIGHT_TEXT_ZH: Readonly<Record<string, string>> = Object.freeze({
-  'spotlight.thisPage': '本页',
-  'spotlight.loadingNotice': '页面还在加载，稍后再试',
-  'spotlight.bannerAria': '页面导览',
-  'spotlight.bannerText': '第一次用「{name}」？跟着导览看一遍',
-  'spotlight.startBtn': '开始导览',
-  'spotlight.dismissBtn': '不用了',
-  'spotlight.replayAria': '重新查看「{name}」导览',
-  'spotlight.replayBtn': '导览',
-  'spotlight.progress': '第 {current} / {total} 步',
-  'spotlight.closeAria': '关闭导览',
-  'spotlight.exitBtn': '退出导览',
-  'spotlight.doneBtn': '完成',
-  'common.prevStep': '上一步',
-  'common.nextStep': '下一步',
-})
-
-function fill(text: string, values?: Record<string, string | number>): string {
-  if (!values) return text
-  return text.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m))
-}
-
+/** A text of the tour from the pulse and tour message map. */
 export function spotlightText(key: string, values?: Record<string, string | number>): string {
-  const text = translateFlatFirst(key, values)
-  if (text && text !== key) return text
-  return fill(SPOTLIGHT_TEXT_ZH[key] ?? key, values)
+  return translateFlatFirst(key, values)
 }
 
 export function stepButtonText(key: 'common.prevStep' | 'common.nextStep'): string {
-  const text = translateCatalogFirst(key)
-  return text && text !== key ? text : (SPOTLIGHT_TEXT_ZH[key] ?? key)
+  return translateCatalogFirst(key)
 }
 
 /** The part of the title before the first "·", trimmed; "本页" when that is empty. */

@@ -79,6 +79,16 @@ export function merchantTabMark(
   return null
 }
 
+/** One item as the bar draws it. */
+export interface TabBarEntry {
+  to: string
+  icon: string
+  text: string
+  active: boolean
+  central?: boolean
+  mark?: TabMark | null
+}
+
 export interface CustomerTab {
   to: string
   key: string

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { ADMIN, CLERK, TRAINEE } from '../accounts'
-import { luhnOk } from './intake'
+import { withCheckDigit } from '../util'
 
 let sd: Standin
 let seq = 0
 
 function imei(): string {
   // A Luhn-valid IMEI with a TAC the catalogue knows (iPhone 15 Pro Max).
-  const first14 = `35328215${String(100000 + ++seq).slice(-6)}`
-  for (let d = 0; d <= 9; d++) if (luhnOk(first14 + d)) return first14 + d
-  throw new Error('no check digit')
+  return withCheckDigit(`35328215${String(100000 + ++seq).slice(-6)}`)
 }
 
 function token(userId: number): string {

@@ -10,6 +10,7 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import * as inventoryBlock from './inventory'
+import { CATEGORY_CODES, intOrNull, isImei } from '../util'
 
 // ---------------------------------------------------------------------------
 // Catalogue
@@ -310,78 +311,31 @@ const o = (code: string, label: string, severity = 'normal', grade_cap = ''): Qc
   severity,
   grade_cap,
 })
+const qc = (code: string, name: string, required: boolean, options: QcOpt[], custom = false): QcItem => ({
+  code,
+  name,
+  required,
+  custom,
+  options,
+})
 const PHONE_QC: QcItem[] = [
-  {
-    code: 'screen',
-    name: '屏幕显示',
-    required: true,
-    custom: false,
-    options: [
-      o('ok', '正常'),
-      o('spot', '亮点/坏点', 'minor', 'g90'),
-      o('burn', '烧屏/漏液', 'severe', 'g80'),
-    ],
-  },
-  {
-    code: 'touch',
-    name: '触控',
-    required: true,
-    custom: false,
-    options: [o('ok', '正常'), o('partial', '局部失灵', 'severe', 'faulty')],
-  },
-  {
-    code: 'face_id',
-    name: '面容/指纹',
-    required: true,
-    custom: false,
-    options: [o('ok', '正常'), o('fail', '不可用', 'severe', 'g80')],
-  },
-  {
-    code: 'camera',
-    name: '摄像头',
-    required: true,
-    custom: false,
-    options: [o('ok', '正常'), o('blur', '模糊/有尘', 'minor', 'g90')],
-  },
-  {
-    code: 'audio',
-    name: '听筒/扬声器/麦克风',
-    required: true,
-    custom: false,
-    options: [o('ok', '正常'), o('weak', '声音小/杂音', 'minor', 'g95')],
-  },
-  {
-    code: 'signal',
-    name: '信号与通话',
-    required: true,
-    custom: false,
-    options: [o('ok', '正常'), o('weak', '信号差', 'minor', 'g90')],
-  },
-  {
-    code: 'buttons',
-    name: '按键',
-    required: false,
-    custom: false,
-    options: [o('ok', '正常'), o('loose', '松动', 'minor', 'g95')],
-  },
-  {
-    code: 'frame',
-    name: '外观边框',
-    required: false,
-    custom: false,
-    options: [
-      o('perfect', '完美'),
-      o('scratch', '轻微划痕', 'minor', 'g95'),
-      o('dent', '磕碰', 'minor', 'g90'),
-    ],
-  },
-  {
-    code: 'id_lock',
-    name: 'ID 锁已退出',
-    required: false,
-    custom: true,
-    options: [o('ok', '已退出'), o('locked', '未退出', 'severe', 'faulty')],
-  },
+  qc('screen', '屏幕显示', true, [
+    o('ok', '正常'),
+    o('spot', '亮点/坏点', 'minor', 'g90'),
+    o('burn', '烧屏/漏液', 'severe', 'g80'),
+  ]),
+  qc('touch', '触控', true, [o('ok', '正常'), o('partial', '局部失灵', 'severe', 'faulty')]),
+  qc('face_id', '面容/指纹', true, [o('ok', '正常'), o('fail', '不可用', 'severe', 'g80')]),
+  qc('camera', '摄像头', true, [o('ok', '正常'), o('blur', '模糊/有尘', 'minor', 'g90')]),
+  qc('audio', '听筒/扬声器/麦克风', true, [o('ok', '正常'), o('weak', '声音小/杂音', 'minor', 'g95')]),
+  qc('signal', '信号与通话', true, [o('ok', '正常'), o('weak', '信号差', 'minor', 'g90')]),
+  qc('buttons', '按键', false, [o('ok', '正常'), o('loose', '松动', 'minor', 'g95')]),
+  qc('frame', '外观边框', false, [
+    o('perfect', '完美'),
+    o('scratch', '轻微划痕', 'minor', 'g95'),
+    o('dent', '磕碰', 'minor', 'g90'),
+  ]),
+  qc('id_lock', 'ID 锁已退出', false, [o('ok', '已退出'), o('locked', '未退出', 'severe', 'faulty')], true),
 ]
 const TABLET_QC: QcItem[] = PHONE_QC.filter((i) =>
   ['screen', 'touch', 'camera', 'audio', 'frame'].includes(i.code),
@@ -693,24 +647,7 @@ function mayViewCost(ctx: BlockContext, user: DemoMerchantAccount, storeId: numb
   return ctx.can(user, 'erp.cost.view', storeId)
 }
 
-const intOrNull = (v: unknown): number | null =>
-  v === null || v === undefined || v === '' ? null : Number.isFinite(Number(v)) ? Math.round(Number(v)) : null
 const text = (v: unknown, max = 300): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
-
-/** IMEI check: 15 digits with a valid Luhn check digit. */
-export function luhnOk(code: string): boolean {
-  if (!/^\d{15}$/.test(code)) return false
-  let sum = 0
-  for (let i = 0; i < 15; i++) {
-    let d = Number(code[i])
-    if (i % 2 === 1) {
-      d *= 2
-      if (d > 9) d -= 9
-    }
-    sum += d
-  }
-  return sum % 10 === 0
-}
 
 const DAY = 24 * 3600 * 1000
 
@@ -809,16 +746,6 @@ function checkGrade(
 }
 
 const GRADED_CATEGORIES = ['phone_3c', 'ebike_vehicle']
-const ALL_CATEGORIES = [
-  'phone_3c',
-  'home_appliance',
-  'ebike_vehicle',
-  'furniture_carpet',
-  'apparel_footwear',
-  'culture_instrument',
-  'agro_livestock',
-  'general_durable',
-]
 
 function settleOf(
   b: Record<string, any>,
@@ -884,7 +811,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const kind = String(b.kind ?? 'serial')
   if (!['serial', 'batch', 'acc'].includes(kind))
     throw invalid('入库类型不对', { field: 'kind', reason: 'kind_invalid' })
-  const category = ALL_CATEGORIES.includes(b.category_code) ? String(b.category_code) : 'phone_3c'
+  const category = CATEGORY_CODES.includes(b.category_code) ? String(b.category_code) : 'phone_3c'
   const cost = intOrNull(b.cost_cents ?? b.unit_cost_cents)
   if (cost !== null && !mayWriteCost(ctx, user, storeId))
     throw refused('cost_forbidden', '你不能录入成本，请交店长补成本', { permission: 'erp.cost.input' })
@@ -932,7 +859,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         ['IMEI', imei],
         ['IMEI2', imei2],
       ] as const) {
-        if (code && !luhnOk(code))
+        if (code && !isImei(code))
           refuseWith('imei_invalid', `${label} 校验位不对：${code}`, [
             { index, message: `${label} 校验位不对，请核对` },
           ])

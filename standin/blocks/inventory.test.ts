@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { ADMIN, CLERK, TRAINEE } from '../accounts'
-import { createUnit, findUnitByCode, invStore, luhnValid, withCheckDigit } from './inventory'
+import { createUnit, findUnitByCode, invStore } from './inventory'
+import { luhnValid, withCheckDigit } from '../util'
 
 let s: Standin
 const tokens: Record<string, string> = {}
@@ -65,6 +66,29 @@ describe('stock lists', () => {
     expect(ov.json.data.metrics).not.toHaveProperty('margin_cents')
     const admin = await call('admin', 'GET', `/api/v1/inv/units/${u.unit_id}`)
     expect(admin.json.data).toHaveProperty('cost_cents')
+  })
+
+  it('seeds believable prices: none negative, retail and peer price at least the cost', () => {
+    const units = invStore(s.state()).units
+    expect(units.length).toBeGreaterThan(0)
+    for (const u of units) {
+      for (const cents of [u.price_retail_cents, u.price_peer_cents, u.cost_cents])
+        expect(cents ?? 0, u.title).toBeGreaterThanOrEqual(0)
+      expect(u.price_retail_cents ?? 0, u.title).toBeGreaterThanOrEqual(u.cost_cents ?? 0)
+      expect(u.price_peer_cents ?? 0, u.title).toBeGreaterThanOrEqual(u.cost_cents ?? 0)
+      expect(u.price_peer_cents ?? 0, u.title).toBeLessThanOrEqual(u.price_retail_cents ?? 0)
+    }
+  })
+
+  it('counts the overview figure as the on-hand list does, batches costed per piece left', async () => {
+    const list = await call('admin', 'GET', '/api/v1/inv/units?store_id=2&status=on_hand&page_size=100')
+    const overview = await call('admin', 'GET', '/api/v1/inv/overview?store_id=2')
+    expect(overview.json.data.metrics.in_stock_count).toBe(list.json.data.total)
+    const cost = list.json.data.items.reduce(
+      (a: number, u: any) => a + (u.cost_cents ?? 0) * (u.tracking === 'batch' ? u.qty_avail : 1),
+      0,
+    )
+    expect(overview.json.data.metrics.in_stock_cost_cents).toBe(cost)
   })
 
   it('refuses a store the user does not work in', async () => {
@@ -153,6 +177,13 @@ describe('code resolution', () => {
     })
     const here = invStore(s.state()).units.find((u) => u.store_id === 1 && u.status === 'in_stock' && u.imei)!
     expect((await resolve(`SN-X12345 ${here.imei}`)).json.data.result.state).toBe('in_stock')
+  })
+  it('names model, storage and colour by the part number of a box label, else by the IMEI', async () => {
+    const imei = withCheckDigit('35328215000007')
+    const byPart = (await resolve(`${imei} F2LXK9QWHG8 MU2Q3CH/A`)).json.data.result.model
+    expect(byPart).toMatchObject({ by: 'part_no', sku: { sku_id: 10011 }, variant: { variant_id: 100111 } })
+    const byTac = (await resolve(`${imei} F2LXK9QWHG8`)).json.data.result.model
+    expect(byTac).toMatchObject({ by: 'tac', sku: null, variant: null })
   })
 })
 

@@ -11,6 +11,7 @@ import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts
 import { body, invalid, notFound, ok, page, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import * as intake from './intake'
+import { CATEGORY_CODES, intOrNull, luhnValid, withCheckDigit } from '../util'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -181,27 +182,6 @@ const GOODS_LABELS: Record<string, string> = {
   acc: '配件',
 }
 
-export function luhnValid(code: string): boolean {
-  const d = String(code ?? '').replace(/\D/g, '')
-  if (d.length !== 15) return false
-  let sum = 0
-  for (let i = 0; i < 15; i++) {
-    let n = d.charCodeAt(i) - 48
-    if (i % 2 === 1) {
-      n *= 2
-      if (n > 9) n -= 9
-    }
-    sum += n
-  }
-  return sum % 10 === 0
-}
-
-/** Completes 14 digits with their Luhn check digit. */
-export function withCheckDigit(first14: string): string {
-  for (let c = 0; c < 10; c++) if (luhnValid(first14 + c)) return first14 + c
-  return first14 + '0'
-}
-
 // ---------------------------------------------------------------------------
 // Accessors for other blocks
 
@@ -350,7 +330,8 @@ export const stockPort = {
 // ---------------------------------------------------------------------------
 // Answers
 
-function ageDays(u: StockUnit, now = Date.now()): number {
+/** Days a unit has been in stock (up to its sale once sold). */
+export function ageDays(u: StockUnit, now = Date.now()): number {
   const t = Date.parse(u.inbound_at)
   if (!Number.isFinite(t)) return 0
   const end = u.status === 'sold' && u.sold_at ? Date.parse(u.sold_at) || now : now
@@ -486,16 +467,6 @@ const CATEGORY_ALIASES: Record<string, string> = {
   general: 'general_durable',
   other: 'general_durable',
 }
-export const CATEGORY_CODES = [
-  'phone_3c',
-  'home_appliance',
-  'ebike_vehicle',
-  'furniture_carpet',
-  'apparel_footwear',
-  'culture_instrument',
-  'agro_livestock',
-  'general_durable',
-]
 const CATEGORY_NAMES: Record<string, string> = {
   phone_3c: '通讯数码与智能终端',
   home_appliance: '家用电器与暖通冷链',
@@ -551,6 +522,26 @@ export function listUnits(
   return list
 }
 
+/** What a batch line holds now; a serial unit is one piece. */
+function piecesOf(u: StockUnit): number {
+  return u.tracking === 'batch' ? Math.max(0, u.qty_avail ?? 0) : 1
+}
+
+/** The cost of stock: a batch at its cost per piece times the pieces left. */
+export function stockCostCents(units: StockUnit[]): number {
+  return units.reduce((a, u) => a + (u.cost_cents ?? 0) * piecesOf(u), 0)
+}
+
+/**
+ * The stock on hand of some units, the one reckoning behind every stock figure
+ * (overview, module pulse): `count` counts units as the stock list does (a batch
+ * line once), `costCents` what they cost.
+ */
+export function stockFigures(units: StockUnit[]): { onHand: StockUnit[]; count: number; costCents: number } {
+  const onHand = units.filter((u) => ON_HAND.includes(u.status))
+  return { onHand, count: onHand.length, costCents: stockCostCents(onHand) }
+}
+
 function monthStart(now = new Date()): number {
   return new Date(now.getFullYear(), now.getMonth(), 1).getTime()
 }
@@ -563,19 +554,20 @@ export function overviewOf(
 ) {
   const units = unitsOfStore(state, storeId)
   const now = Date.now()
-  const onHand = units.filter((u) => ON_HAND.includes(u.status))
+  const stock = stockFigures(units)
+  const onHand = stock.onHand
   const from = monthStart()
   const sold = units.filter((u) => u.status === 'sold' && Date.parse(u.sold_at) >= from)
   const soldAmount = sold.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
   const metrics: Record<string, unknown> = {
-    in_stock_count: onHand.length,
+    in_stock_count: stock.count,
     sold_count: sold.length,
     sold_amount_cents: soldAmount,
     sell_through_bp:
       onHand.length + sold.length ? Math.round((sold.length * 10000) / (onHand.length + sold.length)) : 0,
   }
   if (ctx.can(user, 'erp.cost.view', storeId)) {
-    metrics.in_stock_cost_cents = onHand.reduce((a, u) => a + (u.cost_cents ?? 0), 0)
+    metrics.in_stock_cost_cents = stock.costCents
     const margin = sold.reduce((a, u) => a + ((u.sold_price_cents ?? 0) - (u.cost_cents ?? 0)), 0)
     metrics.margin_cents = margin
     metrics.avg_margin_cents = sold.length ? Math.round(margin / sold.length) : null
@@ -635,6 +627,16 @@ export function splitCodes(tokens: string[]): Record<string, string> {
   return codes
 }
 
+/** The catalogue model the codes name, or none. */
+function recognise(codes: string): unknown {
+  try {
+    if (typeof intake.recogniseModel === 'function') return intake.recogniseModel(codes)
+  } catch {
+    /* no model match */
+  }
+  return { by: 'none', spu: null, sku: null, variant: null, warnings: [] }
+}
+
 export function resolveCode(
   ctx: BlockContext,
   user: DemoMerchantAccount,
@@ -652,7 +654,13 @@ export function resolveCode(
     const primary = multi.imei ?? multi.sn
     if (primary) {
       const answer = resolveCode(ctx, user, state, primary, storeId, context)
-      return { ...answer, raw: text, codes: { ...multi, ...(answer.codes ?? {}) } }
+      // A device not in stock yet is named by every code read: a box label's part number
+      // gives model, storage and colour where the IMEI alone gives only the model.
+      const result =
+        answer.result?.state === 'none' && answer.result.model
+          ? { ...answer.result, model: recognise(tokens.join(' ')) }
+          : answer.result
+      return { ...answer, raw: text, codes: { ...multi, ...(answer.codes ?? {}) }, result }
     }
   }
   const digits = text.replace(/[\s-]/g, '')
@@ -747,12 +755,7 @@ export function resolveCode(
     }
   }
   const unit = findUnitByCode(state, code)
-  let model: unknown = { by: 'none', spu: null, sku: null, variant: null, warnings: [] }
-  try {
-    if (typeof intake.recogniseModel === 'function') model = intake.recogniseModel(code)
-  } catch {
-    /* no model match */
-  }
+  const model = recognise(code)
   if (!unit) {
     return {
       ...base,
@@ -1037,6 +1040,12 @@ const SEED_STATUSES: UnitStatus[] = [
   'sold',
 ]
 
+/** A price step as a shop writes it: whole yuan for small goods, tens of yuan from ¥1,000 up. */
+function roundPrice(cents: number): number {
+  const step = cents >= 100000 ? 1000 : 100
+  return Math.round(cents / step) * step
+}
+
 function seedSection(state: StandinState): InvSection {
   const s: InvSection = {
     units: [],
@@ -1072,7 +1081,9 @@ function seedSection(state: StandinState): InvSection {
       const imei = m.tac ? withCheckDigit(`${m.tac}${String(100000 + n * 37).slice(-6)}`) : ''
       const sn = m.tac ? '' : `${m.sn}${String(2000 + n)}`
       const gradeCode = m.goods === 'used' ? SEED_GRADES[i % SEED_GRADES.length]! : 'like_new'
-      const retail = m.retail - (i % 4) * 5000
+      // Some units are marked down a little (2 % steps), never below what they cost.
+      const retail = Math.max(m.cost, m.retail - roundPrice((m.retail * (i % 4) * 2) / 100))
+      const peer = Math.max(m.cost, retail - roundPrice((retail * 4) / 100))
       const docNo = `RK${String(2026000000 + n).padStart(10, '0')}`
       const u = createUnit(state, {
         store_id: storeId,
@@ -1086,7 +1097,7 @@ function seedSection(state: StandinState): InvSection {
         battery_pct: m.cat === 'phone_3c' && m.goods === 'used' ? 80 + (i % 20) : null,
         purchase_channel: m.goods === 'used' ? '国行' : '品牌直供',
         price_retail_cents: retail,
-        price_peer_cents: retail - 20000 > 0 ? retail - 20000 : retail,
+        price_peer_cents: peer,
         cost_cents: m.cost,
         qty: m.tracking === 'batch' ? 3 + (i % 5) : undefined,
         inbound_doc_no: docNo,
@@ -1132,12 +1143,6 @@ function textOf(v: unknown, max = 300): string {
   return String(v ?? '')
     .trim()
     .slice(0, max)
-}
-
-function intOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n) : null
 }
 
 function profileView(s: InvSection) {

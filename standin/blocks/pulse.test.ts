@@ -37,13 +37,32 @@ describe('module pulse', () => {
     expect(Number(all.formatted)).toBeGreaterThanOrEqual(Number(one.formatted))
   })
 
-  it('hides cost figures from a user without the cost right', async () => {
+  it('shows the same stock count and cost as the inventory overview', async () => {
+    const s = createStandin({ log: false })
+    const token = s.ctx.issueMerchantToken(ADMIN.id)
+    const get = async (path: string) =>
+      ((await (await s.app.request(path, { headers: { authorization: `Bearer ${token}` } })).json()) as any)
+        .data
+    for (const store of [1, 2]) {
+      const { metrics } = await get(`/api/v1/inv/overview?store_id=${store}`)
+      const { kpis } = await get(`/api/v1/home/module-pulse?module=inventory&store_id=${store}`)
+      const kpi = (key: string) => kpis.find((k: any) => k.key === key).formatted
+      expect(kpi('in_stock')).toBe(String(metrics.in_stock_count))
+      expect(kpi('stock_value')).toBe(`¥${yuan(metrics.in_stock_cost_cents)}`)
+    }
+  })
+
+  it('hides cost figures from a user without the cost right, and words the alert without an amount', async () => {
     const { json } = await client(TRAINEE.id)('module=inventory&store_id=1')
     expect(json.data.kpis.find((k: any) => k.key === 'stock_value')).toMatchObject({
       restricted: true,
       formatted: '',
     })
-    if (json.data.alert) expect(json.data.alert.params.amount).toBe('—')
+    expect(json.data.alert).toMatchObject({ title_key: 'pulse.alert.agedStockCount' })
+    expect(json.data.alert.params).not.toHaveProperty('amount')
+    const admin = await client(ADMIN.id)('module=inventory&store_id=1')
+    expect(admin.json.data.alert).toMatchObject({ title_key: 'pulse.alert.agedStock' })
+    expect(admin.json.data.alert.params.amount).toMatch(/^[\d,]+\.\d{2}$/)
   })
 
   it('refuses a store of someone else and an unknown module', async () => {

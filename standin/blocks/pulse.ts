@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import type { DemoMerchantAccount } from '../accounts'
 import { invalid, ok, refused } from '../envelope'
-import { invStore, type StockUnit } from './inventory'
+import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from './inventory'
 
 export const PULSE_MODULES = [
   'inventory',
@@ -42,8 +42,6 @@ interface Alert {
   action_route: string
 }
 
-const ON_HAND = ['in_stock', 'in_transit', 'repairing', 'held', 'listed']
-
 export function yuan(cents: number): string {
   const neg = cents < 0
   const abs = Math.abs(Math.round(cents))
@@ -63,11 +61,6 @@ function restrictedKpi(key: string, label_key: string): Kpi {
   return { key, label_key, formatted: '', restricted: true }
 }
 
-function ageDays(u: StockUnit, now: number): number {
-  const t = Date.parse(u.inbound_at)
-  return Number.isFinite(t) ? Math.floor((now - t) / 86_400_000) : 0
-}
-
 function inventoryPulse(
   ctx: BlockContext,
   user: DemoMerchantAccount,
@@ -75,23 +68,23 @@ function inventoryPulse(
   storeId: number | null,
 ) {
   const now = Date.now()
-  const onHand = units.filter((u) => ON_HAND.includes(u.status) && u.tracking === 'serial')
-  const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 30)
+  // The same stock reckoning as the inventory overview, so both show one figure.
+  const stock = stockFigures(units)
+  const aged = stock.onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 30)
   const today = units.filter((u) => Date.parse(u.inbound_at) >= startOfDay())
   const seesCost = ctx.can(user, 'erp.cost.view', storeId)
-  const cost = (list: StockUnit[]) => list.reduce((a, u) => a + (u.cost_cents ?? 0), 0)
   const kpis: Kpi[] = [
     {
       key: 'in_stock',
       label_key: 'pulse.kpi.inStock',
-      formatted: String(onHand.length),
+      formatted: String(stock.count),
       unit_key: 'pulse.unit.units',
     },
     seesCost
       ? {
           key: 'stock_value',
           label_key: 'pulse.kpi.stockValue',
-          formatted: money(cost(onHand)),
+          formatted: money(stock.costCents),
           sensitive: true,
         }
       : restrictedKpi('stock_value', 'pulse.kpi.stockValue'),
@@ -112,8 +105,13 @@ function inventoryPulse(
   const alert: Alert | null = aged.length
     ? {
         tone: aged.length >= 5 ? 'danger' : 'warning',
-        title_key: 'pulse.alert.agedStock',
-        params: { count: aged.length, amount: seesCost ? yuan(cost(aged)) : '—' },
+        // Without the cost right the alert names the count only (no "占用 ¥—").
+        ...(seesCost
+          ? {
+              title_key: 'pulse.alert.agedStock',
+              params: { count: aged.length, amount: yuan(stockCostCents(aged)) },
+            }
+          : { title_key: 'pulse.alert.agedStockCount', params: { count: aged.length } }),
         action_label_key: 'pulse.action.viewAged',
         // The older stock-list path; the client carries it onto the current one.
         action_route: '/inv/stock?age_gt=30',

@@ -5,6 +5,8 @@
  * resolves to the envelope's `data`; failures reach the caller untouched.
  */
 import { apiClient, path, publicApiClient, type ApiClient } from '@/core/http'
+import type { CostLine, UnitMove } from './unit'
+import type { InvOverview } from './pages/stockTab'
 
 type Rec = Record<string, any>
 type Id = string | number
@@ -206,12 +208,12 @@ export const invApi = {
     post(`${I}/warranty/query`, body, key),
 
   // Units, cost and media
-  overview: (storeId?: Id | null) => get(`${I}/overview`, { store_id: storeId }),
+  overview: (storeId?: Id | null) => get<InvOverview>(`${I}/overview`, { store_id: storeId }),
   units: (query?: UnitListQuery) => get<ListAnswer>(`${I}/units`, (query ?? {}) as Rec),
   unit: (id: Id) => get(p(`${I}/units/:unit_id`, { unit_id: id })),
   patchUnit: (id: Id, fields: Rec) => patch(p(`${I}/units/:unit_id`, { unit_id: id }), fields),
-  moves: (id: Id) => get<ListAnswer>(p(`${I}/units/:unit_id/moves`, { unit_id: id })),
-  costLines: (id: Id) => get<ListAnswer>(p(`${I}/units/:unit_id/cost-lines`, { unit_id: id })),
+  moves: (id: Id) => get<ListAnswer<UnitMove>>(p(`${I}/units/:unit_id/moves`, { unit_id: id })),
+  costLines: (id: Id) => get<ListAnswer<CostLine>>(p(`${I}/units/:unit_id/cost-lines`, { unit_id: id })),
   costAdjust: (id: Id, body: Rec, key?: string | null) =>
     post(p(`${I}/units/:unit_id/cost-lines`, { unit_id: id }), body, key),
   addMedia: (id: Id, body: { slot: string; file_uri: string }) =>

@@ -335,12 +335,10 @@ export const industryCatalog: Readonly<Record<CategoryCode, IndustryCategory>> =
   Object.fromEntries(RECORDS.map((r) => [r.code, r])) as Record<CategoryCode, IndustryCategory>,
 )
 
-export const BATCH_CATEGORIES: readonly CategoryCode[] = Object.freeze([
-  'furniture_carpet',
-  'apparel_footwear',
-  'culture_instrument',
-  'general_durable',
-])
+/** The categories whose goods come in as counted batches, in table order. */
+export const BATCH_CATEGORIES: readonly CategoryCode[] = Object.freeze(
+  RECORDS.filter((r) => r.is_batch).map((r) => r.code),
+)
 
 /** Every accepted form of a category code (lower case) and the code it stands for. */
 export const categoryAliases: Readonly<Record<string, CategoryCode>> = Object.freeze({

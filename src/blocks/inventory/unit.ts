@@ -128,6 +128,29 @@ export function codeTailText(unit: Pick<InvUnit, 'imei_tail' | 'sn'>): string {
   return ''
 }
 
+/** One entry of a unit's move history; every one comes from a posted document. */
+export interface UnitMove {
+  /** What happened (intake, sale, transfer ...). */
+  label: string
+  /** The document whose posting made the move; empty when none. */
+  doc_no?: string
+  at: string
+  /** Who posted it; shown as "系统" when empty. */
+  operator?: string
+  store_from?: string
+  store_to?: string
+  note?: string
+  /** Change of the unit's cost made by this move; 0 or absent when none. */
+  cost_delta_cents?: number
+}
+
+/** One line of a unit's cost breakdown; the lines sum to the unit's cost. */
+export interface CostLine {
+  label: string
+  reason?: string
+  amount_cents: number
+}
+
 export type SourceRef =
   | { kind: 'draft'; value: string }
   | { kind: 'rcy_item'; value: string }

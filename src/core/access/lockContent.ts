@@ -1,6 +1,5 @@
 /** What the lock sheet says for its current state; kept apart from the component for tests. */
-import { translateLabel } from '../i18n'
-import { frameText } from '../pages/messages'
+import { translateFlatFirst as frameText, translateLabel } from '../i18n'
 import { blockingCapability, capabilityLabel, capabilityToApply, hasNoSubject } from './capabilities'
 import { permissionLabel } from './permissions'
 import type { LockSheetState } from './lockSheet'

@@ -2,7 +2,7 @@
 import { apiClient, publicApiClient, CODE_TOKEN_EXPIRED } from '../http'
 import { clearSession, setToken } from '../session'
 import { SSO_API_PREFIX, exchangeSsoTicket } from '../sso'
-import { frameText } from './messages'
+import { translateFlatFirst } from '../i18n'
 import { emailOf, needsSsoFallback, storeEmail, tokenOf, tokenRecord, validateLogin } from './loginRules'
 
 export interface LoginDeps {
@@ -29,7 +29,7 @@ export async function ssoPasswordLogin(email: string, password: string): Promise
     /* not JSON */
   }
   if (!res.ok || (typeof body.code === 'number' && body.code !== 0)) {
-    throw new Error(text(body.msg) || text(body.message) || frameText('login.errBadCreds'))
+    throw new Error(text(body.msg) || text(body.message) || translateFlatFirst('login.errBadCreds'))
   }
   return body
 }
@@ -45,7 +45,7 @@ class LoginError extends Error {}
 
 function messageOf(e: unknown, fallbackKey: string): string {
   const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : ''
-  return typeof m === 'string' && m ? m : frameText(fallbackKey)
+  return typeof m === 'string' && m ? m : translateFlatFirst(fallbackKey)
 }
 
 function emailFromMe(me: unknown): string {
@@ -63,7 +63,7 @@ export async function runLogin(
 ): Promise<string> {
   const email = String(input.email ?? '').trim()
   const check = validateLogin(email, input.password, input.agreed)
-  if (check) return frameText(check)
+  if (check) return translateFlatFirst(check)
   try {
     let answer: unknown
     try {
@@ -76,7 +76,7 @@ export async function runLogin(
     const token = tokenOf(rec)
     if (!token) {
       const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>
-      throw new LoginError(text(a.msg) || text(a.message) || frameText('login.errNoToken'))
+      throw new LoginError(text(a.msg) || text(a.message) || translateFlatFirst('login.errNoToken'))
     }
     setToken(token)
     storeEmail(emailOf(rec, email))
@@ -87,7 +87,7 @@ export async function runLogin(
     } catch (e) {
       if (e && typeof e === 'object' && (e as { code?: unknown }).code === CODE_TOKEN_EXPIRED) {
         setToken('')
-        throw new LoginError(frameText('login.errVerifyFail'))
+        throw new LoginError(translateFlatFirst('login.errVerifyFail'))
       }
     }
     return ''
@@ -102,7 +102,7 @@ export async function runLogin(
  */
 export async function runCallback(ticket: string, deps: LoginDeps = defaultLoginDeps): Promise<string> {
   const t = String(ticket ?? '').trim()
-  if (!t) return frameText('callback.missingTicket')
+  if (!t) return translateFlatFirst('callback.missingTicket')
   try {
     const token = await deps.exchangeTicket(t)
     setToken(token)
@@ -117,4 +117,17 @@ export async function runCallback(ticket: string, deps: LoginDeps = defaultLogin
     }
     return messageOf(e, 'callback.loginFailed')
   }
+}
+
+/**
+ * After sign-in, go to the page first asked for. When the guard refuses it (capability or
+ * permission), the lock sheet is already open: land on the home page beneath it instead of
+ * leaving a signed-in merchant on the sign-in form.
+ */
+export async function goAfterSignIn(
+  router: { replace(to: string): Promise<unknown> },
+  redirect: string,
+): Promise<void> {
+  const failure = await router.replace(redirect)
+  if (failure && redirect !== '/') await router.replace('/')
 }

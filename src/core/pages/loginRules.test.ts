@@ -3,7 +3,7 @@ import { setLocale } from '../locale'
 import { ApiError } from '../http'
 import { getToken } from '../session'
 import { needsSsoFallback, safeRedirect, tokenOf, tokenRecord, validateLogin } from './loginRules'
-import { runCallback, runLogin, type LoginDeps } from './loginFlow'
+import { goAfterSignIn, runCallback, runLogin, type LoginDeps } from './loginFlow'
 
 beforeEach(() => {
   setLocale('zh-CN')
@@ -144,5 +144,28 @@ describe('sign-on return', () => {
     const d = deps({ currentMerchant: vi.fn(async () => Promise.reject(new Error('坏了'))) })
     expect(await runCallback('T1', d)).toBe('坏了')
     expect(getToken()).toBe('')
+  })
+})
+
+describe('the way on after sign-in', () => {
+  function fakeRouter(refused: string[]) {
+    const visited: string[] = []
+    return {
+      visited,
+      replace: async (to: string) => {
+        visited.push(to)
+        return refused.includes(to) ? { type: 4, to, from: '/login' } : undefined
+      },
+    }
+  }
+
+  it.each([
+    ['an allowed page', '/inv?tab=1', [], ['/inv?tab=1']],
+    ['a page the guard refuses', '/wallet', ['/wallet'], ['/wallet', '/']],
+    ['the home page, even if refused', '/', ['/'], ['/']],
+  ])('goes to %s', async (_name, redirect, refused, visited) => {
+    const router = fakeRouter(refused as string[])
+    await goAfterSignIn(router, redirect as string)
+    expect(router.visited).toEqual(visited)
   })
 })

@@ -8,7 +8,7 @@ import './meta'
 import { IS_CUSTOMER_EDITION } from '../config'
 import { getToken } from '../session'
 import * as access from '../access'
-import { recordAttribution } from '../telemetry/appEvents'
+import { recordAttribution } from '../telemetry/attribution'
 
 /** First path segments the customer edition opens; every other path goes to /discover. */
 export const CUSTOMER_EDITION_PREFIXES = ['discover', 'mall', 'me', 'c', 'k', 'p', 't', 'r', 'legal'] as const

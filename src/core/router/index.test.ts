@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 
 const seen = vi.hoisted(() => ({ views: [] as string[], favicons: [] as string[], locks: [] as string[] }))
-vi.mock('../telemetry/appEvents', () => ({
+vi.mock('../telemetry/startup', () => ({
   recordAttribution: () => {},
   recordAppPageView: (to: { fullPath: string }) => seen.views.push(to.fullPath),
-  initAppEvents: () => {},
+  startTelemetry: async () => {},
 }))
 vi.mock('../brand', () => ({
   applyEditionFavicon: (to: { fullPath: string }) => seen.favicons.push(to.fullPath),

@@ -7,7 +7,7 @@ import './meta'
 import { buildRouteList } from './routes'
 import { guardNavigation } from './guard'
 import { bindChunkRecovery } from './chunkRecovery'
-import { recordAppPageView } from '../telemetry/appEvents'
+import { recordAppPageView } from '../telemetry/startup'
 import { applyEditionFavicon } from '../brand'
 
 export { guardNavigation, createGuard, CUSTOMER_EDITION_PREFIXES, isCustomerEditionPath } from './guard'

@@ -10,12 +10,14 @@ import { apiUrl } from '../http'
 import { SUBJECT_KEY } from '../session'
 import { isAppShell, isHarmonyShell, isMiniProgramShell, nativePlatform, shellEnv } from '../access/shell'
 import { cleanText, maskPath } from './mask'
+import { DEVICE_ID_KEY, TEL_OFFLINE_KEY, TEL_SESSION_KEY } from './keys'
+import { keepForLater, keptId, readStoredRecords, rollingId, storage } from './store'
+import { recordAttribution, storedAttribution, type Attribution } from './attribution'
+
+export { DEVICE_ID_KEY, TEL_ATTR_KEY, TEL_OFFLINE_KEY, TEL_SESSION_KEY } from './keys'
+export { recordAttribution } from './attribution'
 
 export const APP_EVENTS_ENDPOINT = '/api/v1/public/app/events/batch'
-export const DEVICE_ID_KEY = 'qx_anon_dev_id_v1'
-export const TEL_SESSION_KEY = 'qx_tel_sess_v1'
-export const TEL_ATTR_KEY = 'qx_tel_attr_v1'
-export const TEL_OFFLINE_KEY = 'qx_tel_offline_v1'
 
 const FLUSH_DELAY_MS = 8000
 const FLUSH_THRESHOLD = 10
@@ -40,12 +42,6 @@ export interface AppEvent {
   click_id: string
   creative_id: string
   client_ts: string
-}
-
-interface Attribution {
-  channel_id: string
-  click_id: string
-  creative_id: string
 }
 
 export interface TrackAppEventOptions {
@@ -79,31 +75,6 @@ const mod = {
 
 // ---- storage -------------------------------------------------------------
 
-function storage(kind: 'local' | 'session'): Storage | null {
-  try {
-    return kind === 'local' ? window.localStorage : window.sessionStorage
-  } catch {
-    return null
-  }
-}
-
-function readJson<T>(kind: 'local' | 'session', key: string): T | null {
-  try {
-    const raw = storage(kind)?.getItem(key)
-    return raw ? (JSON.parse(raw) as T) : null
-  } catch {
-    return null
-  }
-}
-
-function writeJson(kind: 'local' | 'session', key: string, value: unknown): void {
-  try {
-    storage(kind)?.setItem(key, JSON.stringify(value))
-  } catch {
-    /* storage full or refused */
-  }
-}
-
 const rand36 = (n: number): string => {
   let s = ''
   while (s.length < n) s += Math.random().toString(36).slice(2)
@@ -111,28 +82,26 @@ const rand36 = (n: number): string => {
 }
 
 export function deviceId(): string {
-  try {
-    const stored = cleanText(storage('local')?.getItem(DEVICE_ID_KEY), 128)
-    if (stored.length >= 6) return stored
-  } catch {
-    /* fall through to a new id */
-  }
-  const id = `dev_${Date.now().toString(36)}_${rand36(10)}`
-  try {
-    storage('local')?.setItem(DEVICE_ID_KEY, id)
-  } catch {
-    /* the id lives for this page only */
-  }
-  return id
+  return keptId(
+    'local',
+    DEVICE_ID_KEY,
+    () => `dev_${Date.now().toString(36)}_${rand36(10)}`,
+    (raw) => {
+      const v = cleanText(raw, 128)
+      return v.length >= 6 ? v : ''
+    },
+  )
 }
 
 export function sessionId(now = Date.now()): string {
-  const s = readJson<{ id?: unknown; ts?: unknown }>('session', TEL_SESSION_KEY)
-  let id = s && typeof s.id === 'string' ? s.id : ''
-  const ts = s ? Number(s.ts) : NaN
-  if (!id || !Number.isFinite(ts) || now - ts > SESSION_IDLE_MS) id = `s_${now.toString(36)}_${rand36(8)}`
-  writeJson('session', TEL_SESSION_KEY, { id, ts: now })
-  return id
+  return rollingId(
+    'session',
+    TEL_SESSION_KEY,
+    'ts',
+    SESSION_IDLE_MS,
+    () => `s_${now.toString(36)}_${rand36(8)}`,
+    now,
+  )
 }
 
 function subjectId(): number | null {
@@ -146,23 +115,8 @@ function subjectId(): number | null {
   }
 }
 
-function storedAttribution(): Attribution {
-  const a = readJson<Partial<Attribution>>('session', TEL_ATTR_KEY) ?? {}
-  return {
-    channel_id: typeof a.channel_id === 'string' ? a.channel_id : '',
-    click_id: typeof a.click_id === 'string' ? a.click_id : '',
-    creative_id: typeof a.creative_id === 'string' ? a.creative_id : '',
-  }
-}
-
-function readOffline(): AppEvent[] {
-  const list = readJson<unknown>('local', TEL_OFFLINE_KEY)
-  return Array.isArray(list) ? (list.filter((e) => e && typeof e === 'object') as AppEvent[]) : []
-}
-
-function keepOffline(events: AppEvent[]): void {
-  writeJson('local', TEL_OFFLINE_KEY, [...readOffline(), ...events].slice(-QUEUE_LIMIT))
-}
+const readOffline = () => readStoredRecords<AppEvent>('local', TEL_OFFLINE_KEY)
+const keepOffline = (events: AppEvent[]) => keepForLater('local', TEL_OFFLINE_KEY, events, QUEUE_LIMIT)
 
 // ---- classification --------------------------------------------------------
 
@@ -229,62 +183,6 @@ export function cleanDuration(v: unknown): number {
   const n = Math.round(Number(v))
   if (!Number.isFinite(n) || n < 0) return 0
   return Math.min(n, MAX_DURATION_MS)
-}
-
-// ---- attribution -----------------------------------------------------------
-
-function firstOf(v: unknown): string {
-  const x = Array.isArray(v) ? v[0] : v
-  return typeof x === 'string' ? x : x === null || x === undefined ? '' : String(x)
-}
-
-function fromSource(q: Record<string, unknown>): Partial<Attribution> | null {
-  const channel = firstOf(q.channel_id) || firstOf(q.ch) || firstOf(q.utm_source)
-  const click = firstOf(q.click_id)
-  const creative = firstOf(q.creative_id)
-  if (!channel && !click && !creative) return null
-  return {
-    channel_id: cleanText(channel, 64),
-    click_id: cleanText(click, 96),
-    creative_id: cleanText(creative, 64),
-  }
-}
-
-/** Takes attribution from a route (or its query) and from the address bar. Never throws. */
-export function recordAttribution(route?: { query?: unknown } | Record<string, unknown> | null): void {
-  try {
-    const sources: Record<string, unknown>[] = []
-    const q =
-      route && typeof route === 'object' && 'query' in route && route.query && typeof route.query === 'object'
-        ? (route.query as Record<string, unknown>)
-        : route && typeof route === 'object' && !('query' in route)
-          ? (route as Record<string, unknown>)
-          : null
-    if (q) sources.push(q)
-    try {
-      const params = new URLSearchParams(window.location.search)
-      const obj: Record<string, string> = {}
-      params.forEach((v, k) => {
-        if (!(k in obj)) obj[k] = v
-      })
-      sources.push(obj)
-    } catch {
-      /* no address */
-    }
-    for (const src of sources) {
-      const found = fromSource(src)
-      if (!found) continue
-      const cur = storedAttribution()
-      const next: Attribution = {
-        channel_id: found.channel_id || cur.channel_id,
-        click_id: found.click_id || cur.click_id,
-        creative_id: found.creative_id || cur.creative_id,
-      }
-      if (next.channel_id || next.click_id || next.creative_id) writeJson('session', TEL_ATTR_KEY, next)
-    }
-  } catch {
-    /* attribution never blocks a navigation */
-  }
 }
 
 // ---- queue -----------------------------------------------------------------
@@ -517,12 +415,18 @@ function referrerHost(): string {
   }
 }
 
-export function initAppEvents(router: Router): void {
+/** Where the page stood when the start began (the telemetry may load a little later). */
+export interface StartPlace {
+  route?: RouteLocationNormalized | null
+  path?: string
+}
+
+export function initAppEvents(router: Router, at: StartPlace = {}): void {
   try {
     mod.router = router
     if (mod.initialised || typeof window === 'undefined') return
     mod.initialised = true
-    const current = router?.currentRoute?.value
+    const current = at.route !== undefined ? at.route : router?.currentRoute?.value
     recordAttribution(current ?? null)
     const stored = readOffline()
     try {
@@ -531,7 +435,7 @@ export function initAppEvents(router: Router): void {
       /* kept for the next start */
     }
     if (stored.length) mod.queue = [...stored, ...mod.queue].slice(-QUEUE_LIMIT)
-    const entry = cleanPath(addressPath())
+    const entry = cleanPath(at.path ?? addressPath())
     trackAppEvent(
       'app_launch',
       { entry_path: entry, platform: platform(), referrer_host: referrerHost() },

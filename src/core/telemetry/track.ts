@@ -12,18 +12,23 @@ import { CUST_ACCESS_KEY } from '../custSession'
 import { randomUuid } from '../uuid'
 import { isAppShell, nativePlatform, shellEnv } from '../access/shell'
 import { maskPath } from './mask'
+import { TRK_ANON_KEY, TRK_CONFIG_KEY, TRK_OPTOUT_KEY, TRK_QUEUE_KEY, TRK_SESSION_KEY } from './keys'
+import {
+  keepForLater,
+  keptId,
+  readJson as readStored,
+  readStoredRecords,
+  rollingId,
+  storage,
+  writeJson as writeStored,
+} from './store'
 
 export { maskPath } from './mask'
+export { TRK_ANON_KEY, TRK_CONFIG_KEY, TRK_OPTOUT_KEY, TRK_QUEUE_KEY, TRK_SESSION_KEY } from './keys'
 
 export const TRACK_CONFIG_PATH = '/api/v1/public/track/config'
 export const TRACK_PUBLIC_BATCH = '/api/v1/public/track/batch'
 export const TRACK_AUTH_BATCH = '/api/v1/track/batch'
-
-export const TRK_ANON_KEY = 'mp_trk_anon'
-export const TRK_SESSION_KEY = 'mp_trk_sess'
-export const TRK_QUEUE_KEY = 'mp_trk_queue'
-export const TRK_CONFIG_KEY = 'mp_trk_cfg'
-export const TRK_OPTOUT_KEY = 'mp_trk_optout'
 
 const CONFIG_TTL_MS = 3_600_000
 const QUEUE_LIMIT = 500
@@ -87,68 +92,21 @@ const mod = {
   errors: new Map<string, number>(),
 }
 
-// ---- storage -------------------------------------------------------------
+// ---- storage (all local) ---------------------------------------------------
 
-function ls(): Storage | null {
-  try {
-    return window.localStorage
-  } catch {
-    return null
-  }
-}
+const ls = () => storage('local')
+const readJson = <T>(key: string): T | null => readStored<T>('local', key)
+const writeJson = (key: string, v: unknown): void => writeStored('local', key, v)
 
-function readJson<T>(key: string): T | null {
-  try {
-    const raw = ls()?.getItem(key)
-    return raw ? (JSON.parse(raw) as T) : null
-  } catch {
-    return null
-  }
-}
-
-function writeJson(key: string, v: unknown): void {
-  try {
-    ls()?.setItem(key, JSON.stringify(v))
-  } catch {
-    /* ignored */
-  }
-}
-
-function anonId(): string {
-  try {
-    const v = ls()?.getItem(TRK_ANON_KEY)
-    if (v) return v
-  } catch {
-    /* new id */
-  }
-  const id = randomUuid()
-  try {
-    ls()?.setItem(TRK_ANON_KEY, id)
-  } catch {
-    /* ignored */
-  }
-  return id
-}
+const anonId = () => keptId('local', TRK_ANON_KEY, randomUuid)
 
 export function trackSessionId(now = Date.now()): string {
   const minutes = Number(mod.config.session_minutes) || 30
-  const timeout = minutes * 60_000
-  const s = readJson<{ id?: unknown; last?: unknown }>(TRK_SESSION_KEY)
-  let id = s && typeof s.id === 'string' ? s.id : ''
-  const last = s ? Number(s.last) : NaN
-  if (!id || !Number.isFinite(last) || now - last > timeout) id = randomUuid()
-  writeJson(TRK_SESSION_KEY, { id, last: now })
-  return id
+  return rollingId('local', TRK_SESSION_KEY, 'last', minutes * 60_000, randomUuid, now)
 }
 
-function readOffline(): TrackEvent[] {
-  const v = readJson<unknown>(TRK_QUEUE_KEY)
-  return Array.isArray(v) ? (v.filter((e) => e && typeof e === 'object') as TrackEvent[]) : []
-}
-
-function keepOffline(events: TrackEvent[]): void {
-  writeJson(TRK_QUEUE_KEY, [...readOffline(), ...events].slice(-QUEUE_LIMIT))
-}
+const readOffline = () => readStoredRecords<TrackEvent>('local', TRK_QUEUE_KEY)
+const keepOffline = (events: TrackEvent[]) => keepForLater('local', TRK_QUEUE_KEY, events, QUEUE_LIMIT)
 
 export function getTrackOptOut(): boolean {
   try {
@@ -605,34 +563,53 @@ export function installTracking(
     r.afterEach((to, from, failure) => {
       if (!failure) onTrackPageChange(to, from)
     })
-    document.addEventListener('click', onTrackClick, true)
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') onHidden()
-      else if (mod.page) mod.page.enteredAt = Date.now()
-    })
-    window.addEventListener('pagehide', onHidden)
-    window.addEventListener('error', (e: ErrorEvent) => {
-      let where = 'window'
-      try {
-        if (e?.filename) where = maskPath(new URL(e.filename, window.location.href).pathname)
-      } catch {
-        /* window */
-      }
-      trackError(e?.error ?? e?.message, where)
-    })
-    window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) =>
-      trackError(e?.reason ?? e, 'promise'),
-    )
-    const previous = app.config.errorHandler
-    app.config.errorHandler = (err, instance, info) => {
-      trackError(err, `vue:${info}`)
-      if (previous) previous(err, instance, info)
-      else console.error(err)
-    }
-    void loadTrackConfig()
+    bindTrackListeners(app)
   } catch {
     /* telemetry never stops the start */
   }
+}
+
+/**
+ * The start of track telemetry when the caller has wired the route changes
+ * and the API observers itself: the page's listeners, the Vue error handler
+ * and the configuration. Once per page.
+ */
+export function installTrackListeners(app: App): void {
+  try {
+    if (mod.installed || typeof window === 'undefined') return
+    mod.installed = true
+    bindTrackListeners(app)
+  } catch {
+    /* telemetry never stops the start */
+  }
+}
+
+function bindTrackListeners(app: App): void {
+  document.addEventListener('click', onTrackClick, true)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') onHidden()
+    else if (mod.page) mod.page.enteredAt = Date.now()
+  })
+  window.addEventListener('pagehide', onHidden)
+  window.addEventListener('error', (e: ErrorEvent) => {
+    let where = 'window'
+    try {
+      if (e?.filename) where = maskPath(new URL(e.filename, window.location.href).pathname)
+    } catch {
+      /* window */
+    }
+    trackError(e?.error ?? e?.message, where)
+  })
+  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) =>
+    trackError(e?.reason ?? e, 'promise'),
+  )
+  const previous = app.config.errorHandler
+  app.config.errorHandler = (err, instance, info) => {
+    trackError(err, `vue:${info}`)
+    if (previous) previous(err, instance, info)
+    else console.error(err)
+  }
+  void loadTrackConfig()
 }
 
 /** Test hooks. */

@@ -1,8 +1,126 @@
 // Flat messages of the application shell: shared parts, first screens, sheets.
-import { localeEntry as e, type LocaleTextMap } from '../localeText'
+import { localeEntry as e, type LocaleText, type LocaleTextMap } from '../localeText'
+
+// Texts written so far in zh-CN, ug-CN, ru-RU and en-US; the other five locales read zh-CN.
+const f = (zh: string, ug: string, ru: string, en: string): LocaleText =>
+  e(zh, ug, ru, undefined, undefined, undefined, undefined, undefined, en)
 
 // prettier-ignore
 export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
   'helpLink.defaultAria': e('帮助', 'ياردەم', 'Справка', 'Анықтама', 'Yordam', 'Жардам', 'Кумак', 'Kömek', 'Help'),
   'langBar.aria': e('界面语言', 'كۆرۈنمە يۈز تىلى', 'Язык интерфейса', 'Интерфейс тілі', 'Interfeys tili', 'Интерфейс тили', 'Забони интерфейс', 'Interfeýs dili', 'Interface language'),
+
+  // Broadcast pill and hardware-scan pill, broadcast labels.
+  'broadcast.cat.notice': e('平台公告'),
+  'broadcast.cat.activity': e('运营活动'),
+  'broadcast.cat.system': e('系统升级'),
+  'broadcast.cat.compliance': e('规则提醒'),
+  'broadcast.cat.default': e('平台广播'),
+  'broadcast.tone.info': e('常规'),
+  'broadcast.tone.success': e('利好', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Update'),
+  'broadcast.tone.warning': e('提醒'),
+  'broadcast.tone.danger': e('紧急'),
+  'broadcast.urgentFlag': e('重要提醒'),
+  'broadcast.closeAria': e('关闭通知'),
+  'broadcast.pdaCopied': e('已复制：{code}', 'كۆچۈرۈلدى: {code}', 'Скопировано: {code}', 'Көшірілді: {code}', 'Nusxalandi: {code}', 'Көчүрүлдү: {code}', 'Нусха шуд: {code}', 'Göçürildi: {code}', 'Copied: {code}'),
+  'broadcast.pdaScanned': e('工业扫码枪已读取：{code}', 'سىكانىر ئوقۇدى: {code}', 'Сканер считал: {code}', 'Сканер оқыды: {code}', 'Skaner oʻqidi: {code}', 'Сканер окуду: {code}', 'Сканер хонд: {code}', 'Skaner okady: {code}', 'Scanner read: {code}'),
+  'broadcast.tapToCopy': e('点击复制'),
+
+  // First-run privacy gate; the edition names and legal titles also serve the sign-in page and the update sheet.
+  'privacyGate.appCustomer': e('Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq', 'Corvane Pelliq'),
+  'privacyGate.appMerchant': e('Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor', 'Corvane Hestor'),
+  'privacyGate.dialogAria': e('{app}隐私保护提示', '{app} مەخپىيەتلىك قوغداش ئەسكەرتمىسى', 'Уведомление о конфиденциальности {app}', '{app} құпиялылық ескертуі', '{app} maxfiylik ogohlantirishi', '{app} купуялуулук эскертүүсү', 'Огоҳии махфияти {app}', '{app} gizlinlik duýduryşy', '{app} Privacy Notice'),
+  'privacyGate.badge': f('隐私保护与权限说明', 'شەخسىي مەخپىيەتلىك ۋە ھوقۇق چۈشەندۈرۈشى', 'Конфиденциальность и разрешения', 'Privacy and permissions'),
+  'privacyGate.welcome': e('欢迎使用{app}', '{app} غا خۇش كەپسىز', 'Добро пожаловать в {app}', '{app} қош келдіңіз', '{app} ilovasiga xush kelibsiz', '{app} тиркемесине кош келиңиз', 'Хуш омадед ба {app}', '{app} programmasyna hoş geldiňiz', 'Welcome to {app}'),
+  'privacyGate.lead': f('为保障您的合法权益，在使用本应用前，请充分阅读并理解服务协议与隐私政策。未经您主动同意，我们不会申请任何设备权限或收集个人信息。', 'قانۇنلۇق ھوقۇقىڭىزنى قوغداش ئۈچۈن، بۇ ئەپنى ئىشلىتىشتىن بۇرۇن مۇلازىمەت كېلىشىمى ۋە شەخسىي مەخپىيەتلىك سىياسىتىنى تولۇق ئوقۇپ چۈشىنىڭ. سىز ئاكتىپ قوشۇلمىغۇچە، بىز ھېچقانداق ئۈسكۈنە ھوقۇقى تەلەپ قىلمايمىز ياكى شەخسىي ئۇچۇر توپلىمايمىز.', 'Чтобы защитить ваши права, перед началом работы прочитайте пользовательское соглашение и политику конфиденциальности. Без вашего согласия мы не запрашиваем разрешения устройства и не собираем личные данные.', 'To protect your rights, please read the terms of service and the privacy policy before using this app. Without your consent we ask for no device permission and collect no personal data.'),
+  'privacyGate.permsTitle': f('本应用按需申请的最小必要权限', 'بۇ ئەپ ئېھتىياجغا قاراپ تەلەپ قىلىدىغان ئەڭ زۆرۈر ھوقۇقلار', 'Минимальные разрешения, запрашиваемые по необходимости', 'Minimal permissions asked only when needed'),
+  'privacyGate.termsCustomer': e('《Corvane Pelliq服务协议》', '«Corvane Pelliq مۇلازىمەت كېلىشىمى»', 'Пользовательское соглашение Corvane Pelliq', 'Corvane Pelliq қызмет көрсету келісімі', 'Corvane Pelliq xizmat shartnomasi', 'Corvane Pelliq кызмат көрсөтүү келишими', 'Созишномаи хидматрасонии Corvane Pelliq', 'Corvane Pelliq hyzmat ylalaşygy', 'Corvane Pelliq Terms of Service'),
+  'privacyGate.termsMerchant': e('《Corvane Hestor服务协议》', '«Corvane Hestor مۇلازىمەت كېلىشىمى»', 'Соглашение сервиса Corvane Hestor', 'Corvane Hestor қызмет көрсету келісімі', 'Corvane Hestor xizmat shartnomasi', 'Corvane Hestor кызмат көрсөтүү келишими', 'Созишномаи хидматрасонии Corvane Hestor', 'Corvane Hestor hyzmat ylalaşygy', 'Corvane Hestor Terms of Service'),
+  'privacyGate.privacyCustomer': e('《Corvane Pelliq隐私政策》', '«Corvane Pelliq مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Pelliq', 'Corvane Pelliq құпиялылық саясаты', 'Corvane Pelliq maxfiylik siyosati', 'Corvane Pelliq купуялуулук саясаты', 'Сиёсати махфияти Corvane Pelliq', 'Corvane Pelliq gizlinlik syýasaty', 'Corvane Pelliq Privacy Policy'),
+  'privacyGate.privacyMerchant': e('《Corvane Hestor隐私政策》', '«Corvane Hestor مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Hestor', 'Corvane Hestor құпиялылық саясаты', 'Corvane Hestor maxfiylik siyosati', 'Corvane Hestor купуялуулук саясаты', 'Сиёсати махфияти Corvane Hestor', 'Corvane Hestor gizlinlik syýasaty', 'Corvane Hestor Privacy Policy'),
+  'privacyGate.entityLine': f('运营主体：{company} · 隐私联系：', 'تىجارەت گەۋدىسى: {company} · مەخپىيەتلىك ئالاقىسى: ', 'Оператор: {company} · Контакт по конфиденциальности: ', 'Operator: {company} · Privacy: '),
+  'privacyGate.accept': f('同意并继续', 'قوشۇلۇپ داۋاملاشتۇرۇش', 'Принять и продолжить', 'Agree and continue'),
+  'privacyGate.reject': f('暂不同意并退出', 'ھازىرچە قوشۇلماي چېكىنىش', 'Не принимать и выйти', 'Decline and exit'),
+  'privacyGate.iosDeclinedHint': f('未同意隐私政策前，本应用不会收集任何设备信息。您可随时查阅上方协议全文，点击「同意并继续」即可进入应用。', 'شەخسىي مەخپىيەتلىك سىياسىتىگە قوشۇلمىغۇچە، بۇ ئەپ ھېچقانداق ئۈسكۈنە ئۇچۇرى توپلىمايدۇ. يۇقىرىدىكى كېلىشىمنى خالىغان ۋاقىتتا ئوقۇيالايسىز، «قوشۇلۇپ داۋاملاشتۇرۇش» نى بېسىپ ئەپكە كىرەلەيسىز.', 'Пока вы не приняли политику, приложение не собирает данные устройства. Вы можете прочитать документы выше и нажать «Принять и продолжить».', 'Until you accept the privacy policy the app collects no device data. You can read the documents above at any time and tap “Agree and continue” to enter.'),
+  'privacyGate.permCameraTitle': f('相机权限', 'كامېرا ھوقۇقى', 'Камера', 'Camera'),
+  'privacyGate.permCameraCustomer': f('仅用于扫描认证门店二维码、单品码或电子质保凭证', 'پەقەت دەلىللەنگەن دۇكان QR كودى، مەھسۇلات كودى ياكى ئېلېكترونلۇق كاپالەت ئىسپاتىنى سكانىرلاش ئۈچۈن', 'Только для сканирования QR-кодов магазинов, кодов товаров и гарантийных талонов', 'Only to scan verified store QR codes, item codes or e-warranty slips'),
+  'privacyGate.permCameraMerchant': f('用于扫描设备序列号条码、门店核验码及商品实拍上传', 'ئۈسكۈنە تەرتىپ نومۇرى كودى، دۇكان دەلىللەش كودى سكانىرلاش ۋە مەھسۇلات رەسىمى يوللاش ئۈچۈن', 'Для сканирования серийных номеров, кодов проверки и загрузки фото товара', 'To scan serial-number barcodes and store codes and to upload product photos'),
+  'privacyGate.permBluetoothTitle': e('蓝牙权限', 'كۆكچىش ھوقۇقى', 'Bluetooth', 'Bluetooth', 'Bluetooth', 'Bluetooth', 'Bluetooth', 'Bluetooth', 'Bluetooth'),
+  'privacyGate.permBluetoothDesc': f('用于连接经典蓝牙与低功耗蓝牙热敏小票及标签打印机', 'كلاسسىك ۋە تۆۋەن توك سەرپىياتلىق كۆكچىش چەك ۋە بەلگە پرىنتېرىغا ئۇلىنىش ئۈچۈن', 'Для подключения Bluetooth-принтеров чеков и этикеток', 'To connect Bluetooth receipt and label printers'),
+  'privacyGate.permLocationTitle': f('定位权限', 'ئورۇن بەلگىلەش ھوقۇقى', 'Геолокация', 'Location'),
+  'privacyGate.permLocationCustomer': f('仅在使用时查找附近认证门店并计算到店距离', 'پەقەت ئىشلەتكەندە يېقىن ئەتراپتىكى دەلىللەنگەن دۇكانلارنى ئىزدەش ۋە ئارىلىقنى ھېسابلاش ئۈچۈن', 'Только во время работы: поиск ближайших магазинов и расстояния до них', 'Only while in use, to find nearby verified stores and their distance'),
+  'privacyGate.permLocationMerchant': f('用于校准实体门店地理位置与同城展示（仅使用时获取）', 'دۇكاننىڭ جۇغراپىيىلىك ئورنىنى توغرىلاش ۋە شەھەر ئىچى كۆرسىتىش ئۈچۈن (پەقەت ئىشلەتكەندە)', 'Для уточнения адреса магазина и показа в городе (только во время работы)', 'To calibrate the store’s location and local listing (only while in use)'),
+  'privacyGate.permStorageTitle': f('存储权限', 'ساقلاش ھوقۇقى', 'Хранилище', 'Storage'),
+  'privacyGate.permStorageDesc': f('用于保存门店推广海报、电子凭证及版本更新安装包', 'دۇكان تەشۋىقات پىلاكاتى، ئېلېكترونلۇق ئىسپات ۋە يېڭىلاش بوغچىسىنى ساقلاش ئۈچۈن', 'Для сохранения постеров, электронных документов и пакетов обновления', 'To save store posters, e-vouchers and update packages'),
+
+  // App update sheet and the web-bundle pill.
+  'appUpdate.ariaLabel': e('应用版本更新'),
+  'appUpdate.forceTag': e('重要更新'),
+  'appUpdate.newTag': e('发现新版本'),
+  'appUpdate.title': e('{app} 现已发布新版本', '{app} نىڭ يېڭى نەشرى ئېلان قىلىندى', 'Доступна новая версия {app}', '{app} жаңа нұсқасы шықты', '{app} yangi versiyasi chiqdi', '{app} жаңы нускасы чыкты', 'Нусхаи нави {app} баромад', '{app} täze wersiýasy çykdy', 'New Version of {app} Available'),
+  'appUpdate.defaultNotes': e('包含性能优化与体验改进，建议立即更新以获得更佳使用体验。'),
+  'appUpdate.downloading': e('正在下载安装包…'),
+  'appUpdate.updateNow': e('立即更新下载'),
+  'appUpdate.skip': e('暂不更新'),
+  'appUpdate.otaReadyTitle': e('新版本体验已就绪'),
+  'appUpdate.otaNextLaunch': e('下次启动生效'),
+  'appUpdate.otaSwitching': e('切换中…'),
+  'appUpdate.otaApplyNow': e('立即生效'),
+  'appUpdate.downloadFailed': e('下载未完成，请检查网络连接或重试'),
+
+  // Capability and permission lock sheet.
+  'capLock.noPermission': f('没有权限', 'ھوقۇق يوق', 'Нет доступа', 'No permission'),
+  'capLock.notActivated': f('尚未开通', 'تېخى ئېچىلمىغان', 'Не подключено', 'Not activated'),
+  'capLock.unavailable': f('暂不可用', 'ۋاقىتلىق ئىشلەتكىلى بولمايدۇ', 'Временно недоступно', 'Unavailable'),
+  'capLock.defaultCapability': f('该能力', 'بۇ ئىقتىدار', 'Эта возможность', 'This capability'),
+  'capLock.defaultFeature': f('该功能', 'بۇ فۇنكسىيە', 'Эта функция', 'This feature'),
+  'capLock.permissionText': f('你当前的角色没有「{name}」权限，请联系店长或管理员开通。', 'نۆۋەتتىكى رولىڭىزدا «{name}» ھوقۇقى يوق، دۇكان باشلىقى ياكى باشقۇرغۇچى بىلەن ئالاقىلىشىڭ.', 'У вашей роли нет права «{name}». Обратитесь к управляющему магазином или администратору.', 'Your role lacks the right “{name}”. Ask your store manager or an administrator.'),
+  'capLock.noSubjectText': f('你还没有加入经营主体，暂时不能使用「{name}」。完成商户入驻或接受员工邀请后即可使用。', 'سىز تېخى سودا گەۋدىسىگە قوشۇلمىدىڭىز، «{name}» نى ھازىرچە ئىشلىتەلمەيسىز. سودىگەر تىزىملىتىش ياكى خىزمەتچى تەكلىپىنى قوبۇل قىلغاندىن كېيىن ئىشلىتەلەيسىز.', 'Вы ещё не состоите в организации, поэтому «{name}» пока недоступно. Завершите подключение продавца или примите приглашение сотрудника.', 'You do not belong to a business yet, so “{name}” is not available. Finish merchant onboarding or accept a staff invitation first.'),
+  'capLock.pausedText': f('「{name}」已暂停：{reason}', '«{name}» توختىتىلدى: {reason}', '«{name}» приостановлено: {reason}', '“{name}” is paused: {reason}'),
+  'capLock.pausedDefaultReason': f('平台暂停了这项能力，请稍后再试或联系客服', 'سۇپا بۇ ئىقتىدارنى توختاتتى، كېيىن قايتا سىناڭ ياكى مۇلازىمەتچى بىلەن ئالاقىلىشىڭ', 'Платформа приостановила эту возможность. Повторите позже или обратитесь в поддержку', 'The platform has paused this capability. Try again later or contact support'),
+  'capLock.unavailableText': f('「{name}」当前为「{state}」，暂时不能使用。', '«{name}» نىڭ ھازىرقى ھالىتى «{state}»، ۋاقىتلىق ئىشلەتكىلى بولمايدۇ.', '«{name}» сейчас в состоянии «{state}» и временно недоступно.', '“{name}” is currently “{state}” and cannot be used for now.'),
+  'capLock.applyText': f('「{name}」{section}尚未开通，开通后即可使用。', '«{name}»{section} تېخى ئېچىلمىغان، ئاچقاندىن كېيىن ئىشلىتەلەيسىز.', '«{name}»{section} ещё не подключено. Подключите, чтобы пользоваться.', '“{name}”{section} is not activated yet. Activate it to use it.'),
+  'capLock.goApply': f('去开通', 'ئېچىشقا بېرىش', 'Подключить', 'Activate'),
+
+  // Customer tab bar.
+  'custTab.discover': f('发现', 'بايقاش', 'Обзор', 'Discover'),
+  'custTab.orders': f('我的订单', 'زاكازلىرىم', 'Мои заказы', 'My orders'),
+  'custTab.ariaLabel': f('客户导航', 'خېرىدار يول باشلىغۇچ', 'Навигация покупателя', 'Customer navigation'),
+
+  // Merchant sign-in.
+  'login.brandMark': f('H', 'H', 'H', 'H'),
+  'login.nativeTitle': f('商户工作台登录', 'سودىگەر خىزمەت سۇپىسىغا كىرىش', 'Вход в кабинет продавца', 'Merchant workbench sign-in'),
+  'login.nativeSubtitle': f('门店进销存、开单与收款，一部手机搞定', 'دۇكان ئامبىرى، بىلەت ئېچىش ۋە پۇل يىغىش — بىر يانفوندا', 'Склад, продажи и оплата магазина — в одном телефоне', 'Store stock, sales and payments on one phone'),
+  'login.pwdTitle': f('邮箱密码登录', 'ئېلخەت ۋە پارول بىلەن كىرىش', 'Вход по почте и паролю', 'Sign in with e-mail and password'),
+  'login.pwdHint': f('使用开通商户时登记的邮箱', 'سودىگەر ئاچقاندا تىزىملاتقان ئېلخەتنى ئىشلىتىڭ', 'Используйте почту, указанную при подключении', 'Use the e-mail you registered with'),
+  'login.emailLabel': f('邮箱', 'ئېلخەت', 'Эл. почта', 'E-mail'),
+  'login.pwdLabel': f('密码', 'پارول', 'Пароль', 'Password'),
+  'login.pwdPlaceholder': f('请输入密码', 'پارولنى كىرگۈزۈڭ', 'Введите пароль', 'Enter your password'),
+  'login.showPwd': f('显示密码', 'پارولنى كۆرسىتىش', 'Показать пароль', 'Show password'),
+  'login.hidePwd': f('隐藏密码', 'پارولنى يوشۇرۇش', 'Скрыть пароль', 'Hide password'),
+  'login.agreePrefix': f('我已阅读并同意', 'ئوقۇپ چىقتىم ۋە قوشۇلىمەن:', 'Я прочитал(а) и принимаю', 'I have read and agree to'),
+  'login.loginBtn': f('登录', 'كىرىش', 'Войти', 'Sign in'),
+  'login.errBadEmail': f('请输入正确的邮箱地址', 'توغرا ئېلخەت ئادرېسىنى كىرگۈزۈڭ', 'Введите правильный адрес почты', 'Enter a valid e-mail address'),
+  'login.errNoPwd': f('请输入密码', 'پارولنى كىرگۈزۈڭ', 'Введите пароль', 'Enter your password'),
+  'login.errNoAgree': f('请先阅读并同意服务协议与隐私政策', 'ئالدى بىلەن مۇلازىمەت كېلىشىمى ۋە شەخسىي مەخپىيەتلىك سىياسىتىگە قوشۇلۇڭ', 'Сначала примите соглашение и политику конфиденциальности', 'Please accept the terms and the privacy policy first'),
+  'login.errBadCreds': f('邮箱或密码不正确', 'ئېلخەت ياكى پارول خاتا', 'Неверная почта или пароль', 'Wrong e-mail or password'),
+  'login.errNoToken': f('登录没有成功，请重试', 'كىرىش مەغلۇپ بولدى، قايتا سىناڭ', 'Вход не удался, попробуйте ещё раз', 'Sign-in did not succeed, please retry'),
+  'login.errVerifyFail': f('登录校验失败，请重新登录', 'كىرىش دەلىللىنەلمىدى، قايتا كىرىڭ', 'Проверка входа не прошла, войдите снова', 'Sign-in check failed, please sign in again'),
+  'login.errFailed': f('登录失败，请稍后再试', 'كىرىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ', 'Не удалось войти, попробуйте позже', 'Sign-in failed, please try again later'),
+  'login.merchantTitle': f('商户登录', 'سودىگەر كىرىشى', 'Вход продавца', 'Merchant sign-in'),
+  'login.ssoSubtitle': f('通过统一登录进入商户工作台', 'بىرلىككە كەلگەن كىرىش ئارقىلىق خىزمەت سۇپىسىغا كىرىڭ', 'Вход в кабинет через единый вход', 'Enter the workbench through single sign-on'),
+  'login.ssoPanelTitle': f('统一登录', 'بىرلىككە كەلگەن كىرىش', 'Единый вход', 'Single sign-on'),
+  'login.ssoPanelHint': f('将跳转到统一登录页面完成验证', 'دەلىللەش ئۈچۈن بىرلىككە كەلگەن كىرىش بېتىگە يۆتكىلىدۇ', 'Вы перейдёте на страницу единого входа', 'You will be taken to the sign-on page'),
+  'login.redirectingSso': f('正在前往统一登录…', 'بىرلىككە كەلگەن كىرىشكە بېرىۋاتىدۇ…', 'Переходим к единому входу…', 'Going to single sign-on…'),
+  'login.goSso': f('前往统一登录', 'بىرلىككە كەلگەن كىرىشكە بېرىش', 'Перейти к единому входу', 'Go to single sign-on'),
+  'login.footerTagline': f('{brand} · 门店经营好帮手', '{brand} · دۇكان باشقۇرۇشنىڭ ياخشى ياردەمچىسى', '{brand} · помощник магазина', '{brand} · your store’s helper'),
+
+  // Sign-on return page.
+  'callback.title': f('登录中', 'كىرىۋاتىدۇ', 'Вход', 'Signing in'),
+  'callback.subtitle': f('正在完成统一登录', 'بىرلىككە كەلگەن كىرىش تاماملىنىۋاتىدۇ', 'Завершаем единый вход', 'Finishing single sign-on'),
+  'callback.cardTitle': f('正在验证登录票据', 'كىرىش بېلىتى دەلىللىنىۋاتىدۇ', 'Проверяем билет входа', 'Checking the sign-in ticket'),
+  'callback.cardSubtitle': f('请稍候，马上就好', 'سەل ساقلاڭ، ھازىر بولىدۇ', 'Подождите немного', 'One moment please'),
+  'callback.missingTicket': f('登录链接缺少票据，请重新登录', 'كىرىش ئۇلانمىسىدا بېلەت يوق، قايتا كىرىڭ', 'В ссылке нет билета входа, войдите снова', 'The sign-in link has no ticket, please sign in again'),
+  'callback.loginFailed': f('登录失败，请重新登录', 'كىرىش مەغلۇپ بولدى، قايتا كىرىڭ', 'Вход не удался, войдите снова', 'Sign-in failed, please sign in again'),
+  'callback.relogin': f('重新登录', 'قايتا كىرىش', 'Войти снова', 'Sign in again'),
 })

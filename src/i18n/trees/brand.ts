@@ -2,6 +2,19 @@
 import { OPERATOR_COMPANY } from '@/core/deployment'
 import { localeEntry as e, type SectionTexts } from '../localeText'
 
+/** Title of the legal centre; the `legal` section shows the same texts. */
+export const LEGAL_CENTER = e(
+  '法律与隐私',
+  'قانۇن ۋە مەخپىيەتلىك',
+  'Право и конфиденциальность',
+  'Құқық және құпиялылық',
+  'Huquq va maxfiylik',
+  'Укук жана купуялуулук',
+  'Ҳуқуқ ва махфият',
+  'Hukuk we gizlinlik',
+  'Legal & Privacy',
+)
+
 export const BRAND_SECTION: SectionTexts = {
   name: e('Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane'),
   tagline: e(
@@ -16,15 +29,5 @@ export const BRAND_SECTION: SectionTexts = {
     'Workbench for phone & electronics merchants',
   ),
   company: OPERATOR_COMPANY,
-  legalCenter: e(
-    '法律与隐私',
-    'قانۇن ۋە مەخپىيەتلىك',
-    'Право и конфиденциальность',
-    'Құқық және құпиялылық',
-    'Huquq va maxfiylik',
-    'Укук жана купуялуулук',
-    'Ҳуқуқ ва махфият',
-    'Hukuk we gizlinlik',
-    'Legal & Privacy',
-  ),
+  legalCenter: LEGAL_CENTER,
 }

@@ -1,5 +1,6 @@
 // Section `legal` of the message trees: the not-found page and legal entry titles.
 import { localeEntry as e, type SectionTexts } from '../localeText'
+import { LEGAL_CENTER } from './brand'
 
 export const LEGAL_SECTION: SectionTexts = {
   privacyTitle: e(
@@ -82,17 +83,7 @@ export const LEGAL_SECTION: SectionTexts = {
   governingNotice: e(
     '本页面多语言版本仅供跨境商户阅读参考；如不同语言版本之间存在歧义，以中华人民共和国法律管辖下的简体中文正式文本为准。',
   ),
-  legalCenter: e(
-    '法律与隐私',
-    'قانۇن ۋە مەخپىيەتلىك',
-    'Право и конфиденциальность',
-    'Құқық және құпиялылық',
-    'Huquq va maxfiylik',
-    'Укук жана купуялуулук',
-    'Ҳуқуқ ва махфият',
-    'Hukuk we gizlinlik',
-    'Legal & Privacy',
-  ),
+  legalCenter: LEGAL_CENTER,
   printOrPdf: e('打印 / 保存为 PDF'),
   toc: e(
     '目录',

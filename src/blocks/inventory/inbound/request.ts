@@ -82,6 +82,20 @@ export function buildInboundRequest(
     .filter(([, p]) => !!p?.uri)
     .map(([slot, p]) => ({ slot, file_uri: p.uri }))
   const sn = form.codes.sn || null
+  // Specs, source, warranty, prices and notes: the same for single units and batches.
+  const described: Rec = {
+    specs,
+    specs_json: { ...specs },
+    spec_text: specText || null,
+    purchase_channel: orNull(form.purchase_channel),
+    warranty_until: orNull(form.warranty_until),
+    shop_warranty_days: numberField(form.shop_warranty_days),
+    price_peer_cents: form.price_peer_cents,
+    price_retail_cents: form.price_retail_cents,
+    note_peer: form.note_peer,
+    note_customer: noteCustomer,
+    note_inner: form.note_inner,
+  }
 
   if (!meta.is_batch) {
     const goodsType = gradesCondition(meta) ? form.goods_type : 'new_sealed'
@@ -97,17 +111,7 @@ export function buildInboundRequest(
       grade: used ? form.grade || null : form.grade || 'like_new',
       defects: used ? [...form.defects] : [],
       battery_pct: phone ? numberField(form.battery_pct) : null,
-      specs,
-      specs_json: { ...specs },
-      spec_text: specText || null,
-      purchase_channel: orNull(form.purchase_channel),
-      warranty_until: orNull(form.warranty_until),
-      shop_warranty_days: numberField(form.shop_warranty_days),
-      price_peer_cents: form.price_peer_cents,
-      price_retail_cents: form.price_retail_cents,
-      note_peer: form.note_peer,
-      note_customer: noteCustomer,
-      note_inner: form.note_inner,
+      ...described,
       lines: [
         {
           imei: phone ? orNull(form.codes.imei) : null,
@@ -147,19 +151,9 @@ export function buildInboundRequest(
     title,
     name: title,
     goods_type: 'new_sealed',
-    specs,
-    specs_json: { ...specs },
-    spec_text: specText || null,
+    ...described,
     barcode: sn,
     sn,
-    purchase_channel: orNull(form.purchase_channel),
-    warranty_until: orNull(form.warranty_until),
-    shop_warranty_days: numberField(form.shop_warranty_days),
-    price_peer_cents: form.price_peer_cents,
-    price_retail_cents: form.price_retail_cents,
-    note_peer: form.note_peer,
-    note_customer: noteCustomer,
-    note_inner: form.note_inner,
     new_item: {
       name: title,
       cat1: env.zhName(category),

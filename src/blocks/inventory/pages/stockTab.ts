@@ -103,16 +103,12 @@ export interface FigureTexts {
   mask: (text: string) => string
 }
 
-const has = (o: Record<string, unknown>, k: string) =>
-  Object.prototype.hasOwnProperty.call(o, k) && o[k] !== undefined
+const has = (o: object, k: string) =>
+  Object.prototype.hasOwnProperty.call(o, k) && (o as Record<string, unknown>)[k] !== undefined
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
-export function buildFigures(
-  metrics: Record<string, unknown> | null | undefined,
-  pro: boolean,
-  x: FigureTexts,
-): Figure[] {
-  const m = metrics ?? {}
+export function buildFigures(metrics: InvMetrics | null | undefined, pro: boolean, x: FigureTexts): Figure[] {
+  const m: InvMetrics = metrics ?? {}
   const money = (v: unknown) => x.mask(formatFen(v))
   const out: Figure[] = [
     {
@@ -151,6 +147,7 @@ export function buildFigures(
   return out
 }
 
+/** One inventory to-do of the overview. */
 export interface InvTodo {
   kind?: string
   icon?: string
@@ -158,6 +155,26 @@ export interface InvTodo {
   count?: number
   link?: string
   permission?: string
+}
+
+/** The stock figures of a store: units on hand, their cost, and the current month's sales. */
+export interface InvMetrics {
+  in_stock_count?: number
+  /** Carried only for a user who may see cost. */
+  in_stock_cost_cents?: number | null
+  sold_count?: number
+  sold_amount_cents?: number
+  sell_through_bp?: number
+  /** Carried only for a user who may see cost. */
+  margin_cents?: number | null
+  avg_margin_cents?: number | null
+}
+
+/** A store's stock figures and inventory to-dos (GET /api/v1/inv/overview). */
+export interface InvOverview {
+  store_id?: number
+  metrics?: InvMetrics
+  todos?: InvTodo[]
 }
 
 export function visibleTodos(todos: unknown, can: (code: string) => boolean): InvTodo[] {

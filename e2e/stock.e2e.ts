@@ -2,25 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
-
-function luhnImei(): string {
-  const first = `86${String(Date.now()).slice(-8)}${String(Math.floor(Math.random() * 1e4)).padStart(4, '0')}`
-  for (let c = 0; c < 10; c++) {
-    const code = first + c
-    let sum = 0
-    for (let i = 0; i < 15; i++) {
-      let d = Number(code[i])
-      if (i % 2 === 1) {
-        d *= 2
-        if (d > 9) d -= 9
-      }
-      sum += d
-    }
-    if (sum % 10 === 0) return code
-  }
-  return first + '0'
-}
+import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
 
 async function listCount(page: Page): Promise<number> {
   return page.locator('.stock-tab__list .unit-row').count()
@@ -85,9 +67,63 @@ describe('stock tab', () => {
     await context.close()
   })
 
+  it.each([
+    ['zh-CN', 'stock-tab-390-zh'],
+    ['ug-CN', 'stock-tab-390-ug'],
+  ])('names the current store in full on a 390 px phone in %s', async (locale, shot) => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro', mp_locale: locale },
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    const name = page.locator('.inv-top__store-name')
+    await expect.poll(() => name.textContent()).toContain('旗舰店')
+    await screenshot(page, shot)
+    // Not cut: the whole name fits its button.
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    // Model names stay one left-to-right run, so a cut falls at their end.
+    expect(
+      await page
+        .locator('.stock-tab__list .unit-row__title')
+        .first()
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('ltr')
+    await page.locator('.stock-tab__list').scrollIntoViewIfNeeded()
+    await screenshot(page, `${shot}-rows`)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('hides money as "¥***" with the eye in the header and shows it again, kept across a reload', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    const prices = () => page.locator('.stock-tab__list .unit-row__price').allTextContents()
+    expect((await prices()).every((p) => /^¥[\d,.]+$/.test(p.trim()))).toBe(true)
+
+    await page.getByRole('button', { name: '隐藏金额', exact: true }).click()
+    await expect.poll(async () => (await prices()).every((p) => p.trim() === '¥***')).toBe(true)
+    await expect.poll(() => page.locator('[data-kpi="c"]').textContent()).toContain('¥***')
+    expect(await page.evaluate(() => localStorage.getItem('mp_inv_hide_money'))).toBe('1')
+    await screenshot(page, 'stock-tab-money-hidden')
+
+    await page.reload()
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    expect((await prices()).every((p) => p.trim() === '¥***')).toBe(true)
+    await page.getByRole('button', { name: '显示金额', exact: true }).click()
+    await expect.poll(async () => (await prices()).every((p) => /^¥[\d,.]+$/.test(p.trim()))).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('mp_inv_hide_money'))).toBe('0')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('lists a unit taken into stock first when sorted by newest', async () => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
-    const imei = luhnImei()
+    const imei = freshImei('86')
     const res = await fetch(`${urls.merchant}/api/v1/inv/inbound`, {
       method: 'POST',
       headers: {

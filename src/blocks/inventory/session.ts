@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { hasPermission, loadPermissions, permissionState, type PermissionCode } from '@/core/access'
+import { readStorage, writeStorage } from '@/core/storage'
 
 export { toast } from './toast'
 
@@ -15,23 +16,6 @@ export interface InvStore {
   store_id: number | string
   store_name: string
   [extra: string]: unknown
-}
-
-function readStorage(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
-function writeStorage(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key)
-    else localStorage.setItem(key, value)
-  } catch {
-    /* the in-memory value still changes */
-  }
 }
 
 /** A positive store id as a number, else null. */

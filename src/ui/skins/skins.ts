@@ -6,6 +6,7 @@
 import type { ApiClient } from '@/core/http'
 import { MINIMAL_SKIN, solarTermOn, solarTerms, type SolarTerm } from './solarTerms'
 import { colorWithAlpha, mixColor } from './colors'
+import { readStorage, writeStorage } from '@/core/storage'
 
 export const SKIN_KEY_STORAGE = 'mp_solar_term_skin'
 export const FONT_SCALE_STORAGE = 'qx_font_scale'
@@ -31,23 +32,6 @@ export interface SolarPalette {
   ribbon: string
   focusShadow: string
   glass: boolean
-}
-
-function readStorage(key: string): string | null {
-  try {
-    return localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
-function writeStorage(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key)
-    else localStorage.setItem(key, value)
-  } catch {
-    /* the skin still shows; it is simply not remembered */
-  }
 }
 
 export function getSkinKey(): string {

@@ -11,9 +11,17 @@ vi.mock('@/core/nav/badges', async (orig) => ({
   },
 }))
 
+// The banner and the update sheet load after mount; stand-ins keep them from loading their
+// real modules (the broadcast inbox, the update check) after a test has ended.
+vi.mock('@/ui/AppBroadcastBanner.vue', () => ({
+  default: { name: 'AppBroadcastBanner', render: () => null },
+}))
+vi.mock('@/ui/AppUpdateSheet.vue', () => ({ default: { name: 'AppUpdateSheet', render: () => null } }))
+
+const STUBS = { AppUpdateSheet: true, AppBroadcastBanner: true, CapabilityLockSheet: true }
 const Screen = defineComponent({ template: '<p data-testid="screen">screen</p>' })
 
-async function mountApp(path: string) {
+async function mountApp(path: string, stubs: Record<string, boolean> = STUBS) {
   const { default: App } = await import('./App.vue')
   const router = createRouter({
     history: createMemoryHistory(),
@@ -24,7 +32,7 @@ async function mountApp(path: string) {
   const w = mount(App, {
     global: {
       plugins: [router],
-      stubs: { AppUpdateSheet: true, AppBroadcastBanner: true, CapabilityLockSheet: true },
+      stubs,
     },
   })
   await flushPromises()
@@ -59,6 +67,17 @@ describe('root component', () => {
     expect(w.find('[data-testid="screen"]').exists()).toBe(true)
     expect(w.find('[data-testid="merchant-tabbar"]').exists()).toBe(false)
     expect(started.calls).toBe(1)
+    w.unmount()
+  })
+
+  it('loads the lock sheet the first time the guard opens it, and shows it', async () => {
+    localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    const { closeLockSheet, openCapabilityLock } = await import('@/core/access')
+    const w = await mountApp('/', { AppUpdateSheet: true, AppBroadcastBanner: true })
+    expect(document.querySelector('[data-testid="capability-lock"]')).toBeNull()
+    openCapabilityLock('erp.write')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="capability-lock"]')).not.toBeNull())
+    closeLockSheet()
     w.unmount()
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { merchantTabBarVisible, createSkinRefresher } from './appRoot'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { merchantTabBarVisible, createSkinRefresher, loadLater } from './appRoot'
 import type { ApiClient } from '@/core/http'
 
 describe('merchant tab bar visibility', () => {
@@ -64,5 +66,47 @@ describe('skin refresh', () => {
     refresh({ ...base, token: 'a', customerEdition: true })
     expect(get).not.toHaveBeenCalled()
     expect(document.documentElement.getAttribute('data-solar-skin')).toBeTruthy()
+  })
+})
+
+describe('parts loaded after the first paint', () => {
+  const Part = defineComponent({ render: () => h('p', { 'data-testid': 'part' }, 'part') })
+  const hostOf = (lazy: ReturnType<typeof loadLater>) =>
+    defineComponent({ render: () => h('div', [h(lazy)]) })
+
+  it('tries a failed load again and then shows the part', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const load = vi.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Part)
+      const w = mount(hostOf(loadLater(load, 2, 1000)))
+      await flushPromises()
+      expect(w.find('[data-testid="part"]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(w.find('[data-testid="part"]').exists()).toBe(true)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('gives up after the given number of retries', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const errors: unknown[] = []
+    try {
+      const load = vi.fn().mockRejectedValue(new Error('offline'))
+      const w = mount(hostOf(loadLater(load, 2, 10)), {
+        global: { config: { errorHandler: (e: unknown) => void errors.push(e) } },
+      })
+      await vi.advanceTimersByTimeAsync(100)
+      await flushPromises()
+      expect(load).toHaveBeenCalledTimes(3)
+      expect(errors).toHaveLength(1)
+      expect(w.find('[data-testid="part"]').exists()).toBe(false)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,5 @@
 /** Rules of the root component: where the merchant tab bar shows, and when the skin is refreshed. */
+import { defineAsyncComponent, type Component } from 'vue'
 import type { ApiClient } from '@/core/http'
 import { isPublicPath } from '@/core/http'
 import { matchesHideTabPattern } from '@/core/nav/registry'
@@ -85,4 +86,22 @@ export function createSkinRefresher(client: ApiClient): (input: SkinRefreshInput
       /* the stylesheet's colours stay */
     }
   }
+}
+
+/**
+ * A part of the root component loaded after the first paint. A failed load (a lost connection,
+ * a chunk replaced by a new release) is tried again a moment later, up to `retries` times.
+ */
+export function loadLater(
+  load: () => Promise<Component | { default: Component }>,
+  retries = 2,
+  delayMs = 1000,
+) {
+  return defineAsyncComponent({
+    loader: load,
+    onError(_error, retry, fail, attempts) {
+      if (attempts <= retries) setTimeout(retry, delayMs * attempts)
+      else fail()
+    },
+  })
 }

@@ -30,7 +30,8 @@ export const DEMO_STORES = [
   { id: 2, name: '星河数码·二店', code: 'S002', subject_id: 1001 },
 ]
 
-export const DEMO_PASSWORD = 'demo1234'
+/** The demo accounts' password: a setting (`STANDIN_DEMO_PASSWORD`), demo value by default. */
+export const DEMO_PASSWORD = (process.env.STANDIN_DEMO_PASSWORD ?? '').trim() || 'demo1234'
 
 type AccountParts = Pick<DemoMerchantAccount, 'id' | 'email' | 'name' | 'role' | 'store_ids'> &
   Partial<DemoMerchantAccount>
@@ -154,4 +155,5 @@ export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
 
 /** Customer edition demo sign-in (SMS code, demo mode only). */
 export const DEMO_CUSTOMER = { id: 501, phone: '13900001111', name: '陈女士' }
-export const DEMO_SMS_CODE = '246810'
+/** The SMS code the demo accepts: a setting (`STANDIN_DEMO_SMS_CODE`), demo value by default. */
+export const DEMO_SMS_CODE = (process.env.STANDIN_DEMO_SMS_CODE ?? '').trim() || '246810'

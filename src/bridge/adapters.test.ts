@@ -1,8 +1,9 @@
 import MockAdapter from 'axios-mock-adapter'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { publicApiClient } from '@/core/http'
-import { createAdapter, lazyHostAdapter, loadHostAdapter } from './adapters'
+import { createAdapter, lazyHostAdapter, loadedAdapter, loadHostAdapter } from './adapters'
 import { createShellBridge } from './index'
+import { browserCaps, browserFeatures } from './hosts'
 import { PENDING_TICKET_KEY } from './tickets'
 import { WebShellAdapter } from './web'
 import { NativeAppShellAdapter, createNativeAppShell } from './native'
@@ -25,8 +26,8 @@ const HOSTS = {
 } as const
 
 describe('the adapter of the host', () => {
-  it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)('%s is the browser adapter itself', (env) => {
-    expect(createAdapter(env)).toBeInstanceOf(WebShellAdapter)
+  it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)('%s is the browser adapter itself', async (env) => {
+    expect(await loadedAdapter(createAdapter(env))).toBeInstanceOf(WebShellAdapter)
   })
 
   it.each([
@@ -58,6 +59,65 @@ describe('the adapter of the host', () => {
       release()
       await info
       expect(createShellBridge(env, lazy).caps()).toEqual(before)
+    },
+  )
+})
+
+/** The browser adapter in another window than the test page's. */
+class WindowAdapter extends WebShellAdapter {
+  constructor(private readonly page: Window | null) {
+    super()
+  }
+  protected override win() {
+    return this.page
+  }
+}
+
+const pageOf = (nav: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  ({ document, navigator: { userAgent: 'test', ...nav }, ...extra }) as unknown as Window
+
+describe('the browser before its adapter has loaded', () => {
+  it.each([
+    ['no window', null],
+    ['a bare page', pageOf({})],
+    ['a detector without a camera', pageOf({}, { BarcodeDetector: class {} })],
+    [
+      'a page with everything',
+      pageOf(
+        {
+          mediaDevices: { getUserMedia: () => undefined },
+          bluetooth: { requestDevice: () => undefined },
+          share: () => undefined,
+          geolocation: {},
+        },
+        { BarcodeDetector: class {}, speechSynthesis: {} },
+      ),
+    ],
+    ['a Bluetooth object that cannot pick a device', pageOf({ bluetooth: {} }, { speechSynthesis: null })],
+  ])('tests the features of %s as the adapter does', (_name, page) => {
+    expect(browserCaps(browserFeatures(page))).toEqual(new WindowAdapter(page).caps())
+  })
+
+  it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)(
+    '%s answers caps and ready without loading, the same caps after',
+    async (env) => {
+      const real = new WebShellAdapter()
+      const copy = vi.spyOn(real, 'copy').mockResolvedValue(true)
+      const load = vi.fn(async () => real)
+      const lazy = lazyHostAdapter(env, load, false)
+      const bridge = createShellBridge(env, lazy)
+      const before = bridge.caps()
+      expect(before).toEqual(createShellBridge(env, real).caps())
+      expect(bridge.can('print')).toBe(true)
+      await expect(bridge.ready()).resolves.toBeUndefined()
+      expect(bridge.recoverPending()).toBeNull()
+      expect(load).not.toHaveBeenCalled()
+      await expect(bridge.copy('356938035643809')).resolves.toBe(true)
+      expect(copy).toHaveBeenCalledWith('356938035643809')
+      expect(load).toHaveBeenCalledOnce()
+      expect(bridge.caps()).toEqual(before)
+      expect(await loadedAdapter(lazy)).toBe(real)
+      expect(load).toHaveBeenCalledOnce()
     },
   )
 })

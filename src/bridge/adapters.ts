@@ -1,16 +1,15 @@
 /**
  * Builds the adapter of the detected host. Every host adapter extends the
  * browser adapter, so each operation exists everywhere and falls back to the
- * browser's way where the host has no native one. A host with an adapter of
- * its own (the hybrid app, HarmonyOS, the mini-programs) has it loaded on
- * first use: a plain browser never downloads them. Until then its
+ * browser's way where the host has no native one. Every host's adapter (the
+ * browser's too) is loaded on first use: a plain browser never downloads the
+ * others, and the page's first screen does not wait for any. Until then the
  * capabilities come from the same rules the adapter reports them by.
  */
 import { IS_CUSTOMER_EDITION } from '@/core/config'
 import { APP_SHELL_ENV, SHELL_OPERATIONS, type ShellEnv, type ShellAdapter } from './types'
-import { WebShellAdapter } from './web'
 import { bridgeUnsupported, toBridgeError } from './errors'
-import { hasOwnAdapter, hostCaps } from './hosts'
+import { browserCaps, browserFeatures, hasOwnAdapter, hostCaps } from './hosts'
 import { pendingTicketToResume } from './ticketRecord'
 import { deferUntilReady, devShellMode, devShellReady, installDevShellSwitch } from './devShell'
 
@@ -61,14 +60,20 @@ export async function loadHostAdapter(env: ShellEnv): Promise<ShellAdapter> {
       const { createAlipayMiniShell } = await import('./mini')
       return createAlipayMiniShell()
     }
-    default:
+    default: {
+      const { WebShellAdapter } = await import('./web')
       return new WebShellAdapter()
+    }
   }
 }
 
+/** The lazy adapters, each with the way to its loaded adapter. */
+const LOADERS = new WeakMap<ShellAdapter, () => Promise<ShellAdapter>>()
+
 /**
- * An adapter whose operations wait for the host's own adapter, loaded at the
- * first call (again after a failed load). Capabilities answer at once.
+ * An adapter whose operations wait for the host's adapter, loaded at the first
+ * call (again after a failed load). Capabilities answer at once; a host
+ * without an adapter of its own has nothing to start, so `ready` does not load it.
  */
 export function lazyHostAdapter(
   env: ShellEnv,
@@ -85,12 +90,11 @@ export function lazyHostAdapter(
         throw toBridgeError(e)
       },
     ))
-  const browser = new WebShellAdapter()
   const lazy: Record<string, unknown> = {
-    caps: () => (loaded ? loaded.caps() : { ...browser.caps(), ...hostCaps(env, customer) }),
+    caps: () => (loaded ? loaded.caps() : { ...browserCaps(browserFeatures()), ...hostCaps(env, customer) }),
   }
-  const starts = env === APP_SHELL_ENV || env === 'harmony' ? 'init' : 'ready'
-  for (const name of [...SHELL_OPERATIONS, starts]) {
+  const starts = env === APP_SHELL_ENV || env === 'harmony' ? ['init'] : hasOwnAdapter(env) ? ['ready'] : []
+  for (const name of [...SHELL_OPERATIONS, ...starts]) {
     if (name === 'caps') continue
     lazy[name] = (...args: unknown[]) => get().then((adapter) => callShell(adapter, name, args))
   }
@@ -107,9 +111,16 @@ export function lazyHostAdapter(
       }
     }
   }
+  LOADERS.set(lazy as unknown as ShellAdapter, get)
   return lazy as unknown as ShellAdapter
 }
 
+/** The adapter behind a lazy one, loaded now if it is not yet; any other adapter is itself. */
+export function loadedAdapter(adapter: ShellAdapter): Promise<ShellAdapter> {
+  const load = LOADERS.get(adapter)
+  return load ? load() : Promise.resolve(adapter)
+}
+
 export function createAdapter(env: ShellEnv): ShellAdapter {
-  return hasOwnAdapter(env) ? lazyHostAdapter(env) : new WebShellAdapter()
+  return lazyHostAdapter(env)
 }

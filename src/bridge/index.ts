@@ -1,13 +1,14 @@
 /**
  * `shellBridge`: the screens' one road to the host's native functions. The host
  * is detected once when this module loads; its adapter is built over the
- * browser adapter, so every operation exists in every host (a host's own
- * adapter loads at its first call). Every operation returns a promise;
- * failures are `BridgeError`s. The host flags and capabilities answer at once.
+ * browser adapter, so every operation exists in every host (the host's adapter,
+ * the browser's included, loads at its first call). Every operation returns a
+ * promise; failures are `BridgeError`s. The host flags and capabilities answer at once.
  */
 import type { Router } from 'vue-router'
 import { adapterFunction, callShell, createAdapter } from './adapters'
 import { detectShellEnv, flagsOf } from './env'
+import { toBridgeError } from './errors'
 import {
   CAPABILITY_KEYS,
   SHELL_OPERATIONS,
@@ -31,7 +32,16 @@ export type {
 } from './types'
 export { BridgeError, isBridgeError, toBridgeError } from './errors'
 export { callShell } from './adapters'
-export { printHtml } from './web'
+
+/** The browser's print of an HTML text, for screens that fall back to it (a receipt print). */
+export function printHtml(html: string): Promise<void> {
+  return import('./web').then(
+    (web) => web.printHtml(html),
+    (e: unknown) => {
+      throw toBridgeError(e)
+    },
+  )
+}
 
 type Ops = Omit<ShellAdapter, 'init' | 'ready'>
 type Forward<K extends keyof Ops> = (...args: Parameters<Ops[K]>) => Promise<Awaited<ReturnType<Ops[K]>>>

@@ -7,6 +7,9 @@ import { bridgeCancelled, bridgeUnsupported } from './errors'
 import { DEFAULT_SCAN_FORMATS } from './shared'
 import type { ScanResult } from './types'
 
+/** The browser's detector class, or null (Chromium on Linux has none). */
+export { browserBarcodeDetector } from './hosts'
+
 export interface DetectedBarcode {
   rawValue?: string
   format?: string
@@ -22,14 +25,6 @@ export interface BarcodeDetectorCtor {
 
 export const SCAN_INTERVAL_MS = 350
 export const DEFAULT_SCAN_HINT = '把条码 / 二维码放进框里'
-
-/** The browser's detector class, or null (Chromium on Linux has none). */
-export function browserBarcodeDetector(
-  win: Window | null = typeof window === 'undefined' ? null : window,
-): BarcodeDetectorCtor | null {
-  const ctor = win ? (win as unknown as { BarcodeDetector?: unknown }).BarcodeDetector : undefined
-  return typeof ctor === 'function' ? (ctor as BarcodeDetectorCtor) : null
-}
 
 /** A detector for these formats; when the browser refuses the list, one for every format. */
 export function makeDetector(ctor: BarcodeDetectorCtor, formats?: string[]): BarcodeDetectorLike {

@@ -14,7 +14,14 @@ import { safeAddress } from '@/core/safeUrl'
 import { bridgeCancelled, bridgeDenied, bridgeFailed, bridgeTimeout, bridgeUnsupported } from './errors'
 import { compressImage, canvasEncoder, DEFAULT_MAX_SIDE, type ImageEncoder } from './image'
 import type { WebBluetooth } from './ble'
-import { browserBarcodeDetector, makeDetector, runLiveScan, type BarcodeDetectorCtor } from './scan'
+import { makeDetector, runLiveScan, type BarcodeDetectorCtor } from './scan'
+import {
+  browserBarcodeDetector,
+  browserBluetooth,
+  browserCaps,
+  browserHasCameraStream,
+  pageWindow,
+} from './hosts'
 import {
   alipayBridge,
   dataUrlToBlob,
@@ -96,7 +103,7 @@ export class WebShellAdapter implements ShellAdapter {
 
   /** The page's window, or null when not running in a page. */
   protected win(): Window | null {
-    return typeof window === 'undefined' ? null : window
+    return pageWindow()
   }
 
   protected doc(): Document | null {
@@ -112,8 +119,7 @@ export class WebShellAdapter implements ShellAdapter {
   }
 
   protected bluetooth(): WebBluetooth | null {
-    const bt = (this.nav() as (Navigator & { bluetooth?: WebBluetooth }) | null)?.bluetooth
-    return bt && typeof bt.requestDevice === 'function' ? bt : null
+    return browserBluetooth(this.nav())
   }
 
   protected imageEncoder(): ImageEncoder {
@@ -133,34 +139,20 @@ export class WebShellAdapter implements ShellAdapter {
   }
 
   protected hasCameraStream(): boolean {
-    const md = this.nav()?.mediaDevices
-    return !!md && typeof md.getUserMedia === 'function'
+    return browserHasCameraStream(this.nav())
   }
 
   // ---- capabilities ---------------------------------------------------------
 
+  /** From the same rules the bridge answers by before this adapter has loaded. */
   caps(): PartialCaps {
-    const win = this.win()
-    const nav = this.nav()
-    return {
-      scan: !!win && !!this.barcodeDetectorClass() && this.hasCameraStream(),
-      camera: true,
-      pickImages: true,
-      upload: true,
-      printBle: !!win && !!this.bluetooth(),
-      printSystem: true,
-      speak: !!win && 'speechSynthesis' in win && !!(win as Window).speechSynthesis,
-      pay: true,
-      share: !!win && !!nav && typeof nav.share === 'function',
-      locate: !!win && !!nav?.geolocation,
-      call: true,
-      copy: true,
-      openUrl: true,
-      openFile: true,
-      login: true,
-      subscribe: false,
-      push: false,
-    }
+    return browserCaps({
+      win: this.win(),
+      nav: this.nav(),
+      barcodeDetector: !!this.barcodeDetectorClass(),
+      cameraStream: this.hasCameraStream(),
+      bluetooth: !!this.bluetooth(),
+    })
   }
 
   // ---- files and photos -----------------------------------------------------

@@ -9,6 +9,7 @@ import { createApp, ref } from 'vue'
 import { createPinia } from 'pinia'
 import { Button, ConfigProvider, Icon, Loading, Toast } from 'vant'
 import { createI18nPlugin } from './core/i18n'
+import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
 import { IS_EDITION_BUILD } from './core/config'
 import { isPrivacyAccepted } from './core/privacy'
@@ -36,8 +37,10 @@ if (inAppShell) {
 
 lockHorizontalScroll()
 
+// Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry).
 void bringUp({
   wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
   start: () => startApp(app, router),
   mount: () => app.mount('#app'),
+  ready: localeReady,
 })

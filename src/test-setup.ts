@@ -1,5 +1,5 @@
 // Unit-test set-up: every test file starts in zh-CN, and every test gets a clean storage.
-import { afterEach } from 'vitest'
+import { afterEach, beforeAll } from 'vitest'
 
 // The test browser reports en-US; the locale engine would start in it. The stored
 // choice decides the start locale of the modules a test file loads, and the browser
@@ -14,6 +14,23 @@ if (typeof navigator !== 'undefined') {
   Object.defineProperty(navigator, 'language', { get: () => 'zh-CN', configurable: true })
   Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'], configurable: true })
 }
+
+// The locale engine loads the texts of every locale but zh-CN on demand; tests read
+// any locale at once, so each file starts with every pack of its engine loaded (after
+// the file's own module mocks are in place). Engines loaded again in a test load theirs.
+beforeAll(async () => {
+  const engine: Partial<typeof import('@/core/locale')> = await import('@/core/locale')
+  let load: typeof engine.loadLocalePack
+  let codes: typeof engine.SUPPORTED_LOCALES
+  try {
+    load = engine.loadLocalePack
+    codes = engine.SUPPORTED_LOCALES
+  } catch {
+    return // the file replaces the engine with a mock that has neither
+  }
+  if (typeof load !== 'function' || !Array.isArray(codes)) return
+  await Promise.all(codes.map((code) => load(code)))
+})
 
 afterEach(() => {
   try {

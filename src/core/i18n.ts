@@ -6,21 +6,16 @@
  * unless one is passed, and never fails on missing data.
  */
 import { computed, type App, type ComputedRef, type Ref } from 'vue'
-import {
-  DISPLAY_LABELS,
-  FLAT_MESSAGES,
-  NAV_LABEL_KEYS,
-  PHRASE_LABELS,
-  RENTAL_MESSAGES,
-  SHOP_MESSAGES,
-  type LocaleTextMap,
-  type MessageTree,
-} from '@/i18n'
+import { NAV_LABEL_KEYS } from '@/i18n/labels/navKeys'
+import type { MessageTree } from '@/i18n/localeText'
+import type { LocalePack } from '@/i18n/packs/pack'
+import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import {
   DEFAULT_LOCALE,
   LOCALE_CATALOGUES,
   getLocale,
+  getLocalePack,
   getUgJargonHint,
   isRtlLocale,
   localeDir,
@@ -28,6 +23,7 @@ import {
   options,
   primaryOptions,
   reapplyStartupLocale,
+  registerLocalePack,
   resolveLocale,
   setLocale,
   setUgJargonHint,
@@ -40,6 +36,9 @@ export { localeEntry, type LocaleText } from '@/i18n/localeText'
 export type { LocaleCode } from './locale'
 
 export type Values = Record<string, unknown>
+
+// zh-CN, the source and fallback of every text, ships with the translation functions.
+registerLocalePack(DEFAULT_LOCALE, ZH_CN_PACK)
 
 const own = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key)
 
@@ -75,6 +74,24 @@ function treeOf(code: LocaleCode): MessageTree {
   return LOCALE_CATALOGUES[code]
 }
 
+type PackMap = Exclude<keyof LocalePack, 'tree'>
+
+/** The text of a key in one map of a locale's pack; undefined when absent or not loaded. */
+function packText(map: PackMap, code: string, key: string): string | undefined {
+  const pack = isSupportedCode(code) ? getLocalePack(code) : undefined
+  const table = pack?.[map]
+  return table && own(table, key) ? table[key] : undefined
+}
+
+function zhHas(map: PackMap, key: string): boolean {
+  const zh = getLocalePack(DEFAULT_LOCALE)
+  return zh !== undefined && own(zh[map], key)
+}
+
+function isSupportedCode(code: string): code is LocaleCode {
+  return own(LOCALE_CATALOGUES, code)
+}
+
 export function translate(key: string, fallbackOrValues?: string | Values, locale?: unknown): string {
   const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
   const k = key === undefined || key === null ? '' : String(key)
@@ -90,10 +107,9 @@ function localeOrCurrent(locale: unknown): string {
 
 export function translateFlatFirst(key: string, values?: Values, locale?: unknown): string {
   const code = localeOrCurrent(locale)
-  if (own(FLAT_MESSAGES, key)) {
-    const entry = FLAT_MESSAGES[key] as Record<string, string | undefined>
-    let text = entry[code]
-    if (text === undefined) text = entry[DEFAULT_LOCALE]
+  if (zhHas('flat', key)) {
+    let text = packText('flat', code, key)
+    if (text === undefined) text = packText('flat', DEFAULT_LOCALE, key)
     if (text === undefined) text = key
     return values ? interpolate(text, values) : text
   }
@@ -116,19 +132,18 @@ function fillAll(text: string, values?: Values): string {
   return out
 }
 
-function fromMap(map: LocaleTextMap, key: string, values: Values | undefined, locale: unknown): string {
+function fromMap(map: 'shop' | 'rental', key: string, values: Values | undefined, locale: unknown): string {
   const code = typeof locale === 'string' && locale ? locale : DEFAULT_LOCALE
-  const entry = own(map, key) ? (map[key] as Record<string, string | undefined>) : undefined
-  const text = entry?.[code] || entry?.[DEFAULT_LOCALE] || key
+  const text = packText(map, code, key) || packText(map, DEFAULT_LOCALE, key) || key
   return fillAll(text, values)
 }
 
 export function translateShopText(key: string, values?: Values, locale: unknown = DEFAULT_LOCALE): string {
-  return fromMap(SHOP_MESSAGES, key, values, locale)
+  return fromMap('shop', key, values, locale)
 }
 
 export function translateRentalText(key: string, values?: Values, locale: unknown = DEFAULT_LOCALE): string {
-  return fromMap(RENTAL_MESSAGES, key, values, locale)
+  return fromMap('rental', key, values, locale)
 }
 
 /** Label lookup for a resolved locale: nav key in that locale's own tree, then display labels. */
@@ -137,10 +152,8 @@ export function lookupLabel(label: string, code: LocaleCode): string | undefined
     const text = lookupMessage(treeOf(code), NAV_LABEL_KEYS[label]!)
     if (text !== undefined) return text
   }
-  if (own(DISPLAY_LABELS, label)) {
-    const text = (DISPLAY_LABELS[label] as Record<string, string | undefined>)[code]
-    if (text !== undefined) return text
-  }
+  const display = packText('display', code, label)
+  if (display !== undefined) return display
   return undefined
 }
 
@@ -185,10 +198,8 @@ export function translateLabel(label: unknown, locale?: unknown): string {
   if (code === DEFAULT_LOCALE) return raw
   const viaTLabel = tLabel(trimmed, code)
   if (viaTLabel !== trimmed) return viaTLabel
-  if (own(PHRASE_LABELS, trimmed)) {
-    const text = (PHRASE_LABELS[trimmed] as Record<string, string | undefined>)[code]
-    if (text) return text
-  }
+  const phrase = packText('phrase', code, trimmed)
+  if (phrase) return phrase
   const age = STOCK_AGE.exec(trimmed)
   if (age) return `${translate('stock.stockAge', undefined, code)} > ${age[1]}d`
   const quoted = /^「([^」]*)」([\s\S]*)$/.exec(trimmed)

@@ -134,6 +134,9 @@ describe('setLocale', () => {
       expect(engine.localeRef.value).toBe('ug-CN')
       expect(document.documentElement.getAttribute('dir')).toBe('rtl')
       expect(localStorage.getItem('mp_locale')).toBe('ug-CN')
+      // Announced once the ug-CN texts have loaded, so listeners read them.
+      expect(events).toEqual([])
+      await engine.localeReady()
       expect(events).toEqual([{ locale: 'ug-CN', dir: 'rtl', isRtl: true }])
       expect(listener).toHaveBeenCalledWith('ug-CN', { locale: 'ug-CN', dir: 'rtl', isRtl: true })
 
@@ -145,6 +148,7 @@ describe('setLocale', () => {
 
       remove()
       engine.setLocale('en-US')
+      await engine.localeReady()
       expect(listener).toHaveBeenCalledTimes(1)
       expect(events).toHaveLength(2)
     } finally {
@@ -160,6 +164,7 @@ describe('setLocale', () => {
     })
     engine.subscribe(second)
     engine.setLocale('ru')
+    await engine.localeReady()
     expect(second).toHaveBeenCalledOnce()
   })
 

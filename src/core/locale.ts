@@ -7,19 +7,9 @@
  * The start locale is resolved and applied when this module loads, before the
  * application is created.
  */
-import { shallowRef, type Ref } from 'vue'
+import { shallowRef, triggerRef, type Ref } from 'vue'
 import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
-import {
-  MESSAGES_EN_US,
-  MESSAGES_KK_KZ,
-  MESSAGES_KY_KG,
-  MESSAGES_RU_RU,
-  MESSAGES_TG_TJ,
-  MESSAGES_TK_TM,
-  MESSAGES_UG_CN,
-  MESSAGES_UZ_UZ,
-  MESSAGES_ZH_CN,
-} from '@/i18n/trees'
+import type { LocalePack } from '@/i18n/packs/pack'
 
 export type { LocaleCode } from '@/i18n/localeText'
 
@@ -71,17 +61,78 @@ export const primaryOptions: readonly LocaleOption[] = Object.freeze(
   options.filter((o) => PRIMARY.includes(o.code)),
 )
 
-export const LOCALE_CATALOGUES: Readonly<Record<LocaleCode, MessageTree>> = Object.freeze({
-  'zh-CN': MESSAGES_ZH_CN,
-  'ug-CN': MESSAGES_UG_CN,
-  'ru-RU': MESSAGES_RU_RU,
-  'kk-KZ': MESSAGES_KK_KZ,
-  'uz-UZ': MESSAGES_UZ_UZ,
-  'ky-KG': MESSAGES_KY_KG,
-  'tg-TJ': MESSAGES_TG_TJ,
-  'tk-TM': MESSAGES_TK_TM,
-  'en-US': MESSAGES_EN_US,
-})
+// Locale packs: zh-CN ships in the entry (registered by the translation functions,
+// which import it), every other locale is one lazy chunk, loaded before the first
+// mount (start locale) and before a change is announced.
+type PackModule = { default: LocalePack }
+type PackLoader = () => Promise<PackModule>
+
+const PACK_LOADERS: Readonly<Record<Exclude<LocaleCode, 'zh-CN'>, PackLoader>> = {
+  'ug-CN': () => import('@/i18n/packs/ug-CN'),
+  'ru-RU': () => import('@/i18n/packs/ru-RU'),
+  'kk-KZ': () => import('@/i18n/packs/kk-KZ'),
+  'uz-UZ': () => import('@/i18n/packs/uz-UZ'),
+  'ky-KG': () => import('@/i18n/packs/ky-KG'),
+  'tg-TJ': () => import('@/i18n/packs/tg-TJ'),
+  'tk-TM': () => import('@/i18n/packs/tk-TM'),
+  'en-US': () => import('@/i18n/packs/en-US'),
+}
+
+/** Loads a locale pack chunk; replaced in tests. */
+export const localePackLoader = {
+  load: (code: Exclude<LocaleCode, 'zh-CN'>): Promise<PackModule> => PACK_LOADERS[code](),
+}
+
+const packs: Partial<Record<LocaleCode, LocalePack>> = {}
+const packLoads = new Map<LocaleCode, Promise<void>>()
+
+/** Makes a pack the texts of its locale (the zh-CN pack is registered this way). */
+export function registerLocalePack(code: LocaleCode, pack: LocalePack): void {
+  packs[code] = pack
+}
+
+/** The loaded pack of a locale (zh-CN always), or undefined while it is not loaded. */
+export function getLocalePack(code: LocaleCode): LocalePack | undefined {
+  return packs[code]
+}
+
+export function isLocalePackLoaded(code: LocaleCode): boolean {
+  return code === DEFAULT_LOCALE || packs[code] !== undefined
+}
+
+/**
+ * Loads the texts of a locale once (zh-CN needs no load). Never rejects: a
+ * failed load leaves the locale reading zh-CN and is tried again next time.
+ */
+export function loadLocalePack(value: unknown): Promise<void> {
+  const code = resolveLocale(value)
+  if (code === DEFAULT_LOCALE || packs[code]) return Promise.resolve()
+  const running = packLoads.get(code)
+  if (running) return running
+  const load = localePackLoader
+    .load(code as Exclude<LocaleCode, 'zh-CN'>)
+    .then(
+      (mod) => {
+        if (mod && typeof mod.default === 'object' && mod.default) packs[code] = mod.default
+      },
+      () => undefined,
+    )
+    .finally(() => packLoads.delete(code))
+  packLoads.set(code, load)
+  return load
+}
+
+const EMPTY_TREE: MessageTree = Object.freeze({}) as MessageTree
+
+/** Each locale's message tree; a locale whose pack has not loaded yet reads as an empty tree. */
+export const LOCALE_CATALOGUES: Readonly<Record<LocaleCode, MessageTree>> = Object.freeze(
+  Object.defineProperties(
+    {} as Record<LocaleCode, MessageTree>,
+    Object.fromEntries(
+      LOCALE_CODES.map((code) => [code, { enumerable: true, get: () => packs[code]?.tree ?? EMPTY_TREE }]),
+    ),
+  ),
+)
 
 const ALIAS_TABLE: Record<LocaleCode, string[]> = {
   'zh-CN': ['zh', 'zh-cn', 'zh-hans', 'zh-hans-cn', 'cn', 'chinese'],
@@ -279,25 +330,52 @@ function dispatch(name: string, detail: unknown): void {
   window.dispatchEvent(new CustomEvent(name, { detail }))
 }
 
+let announced: LocaleCode = current
+
+function announce(code: LocaleCode): void {
+  if (code !== current || code === announced) return
+  announced = code
+  const detail = detailOf(code)
+  for (const fn of [...listeners]) {
+    try {
+      fn(code, detail)
+    } catch {
+      /* one failing listener does not stop the others */
+    }
+  }
+  dispatch('mp:locale-change', detail)
+}
+
+/**
+ * Makes a locale current at once (value, page attributes, stored choice). When
+ * its pack is not loaded yet, the change is announced (listeners, then
+ * `mp:locale-change`) once the pack has loaded, so listeners read the new texts;
+ * screens bound to `localeRef` redraw again at that moment.
+ */
 export function setLocale(value: unknown): LocaleCode {
   const code = resolveLocale(value)
-  const changed = code !== current
   current = code
   localeRef.value = code
   applyLocaleToDocument(code)
   writeStored(LOCALE_STORAGE_KEY, code)
-  if (changed) {
-    const detail = detailOf(code)
-    for (const fn of [...listeners]) {
-      try {
-        fn(code, detail)
-      } catch {
-        /* one failing listener does not stop the others */
-      }
-    }
-    dispatch('mp:locale-change', detail)
+  if (code === DEFAULT_LOCALE || packs[code]) {
+    announce(code)
+    return code
   }
+  void loadLocalePack(code).then(() => {
+    if (code !== current) return
+    triggerRef(localeRef)
+    applyLocaleToDocument(code)
+    announce(code)
+  })
   return code
+}
+
+/** Settles when the pack of the current locale has loaded (or failed to); at once for zh-CN. */
+export function localeReady(): Promise<void> {
+  return loadLocalePack(current).then(() => {
+    if (current !== DEFAULT_LOCALE && packs[current]) triggerRef(localeRef)
+  })
 }
 
 /**
@@ -335,3 +413,6 @@ export function setUgJargonHint(value: unknown): boolean {
 export const SUPPORTED_LOCALES: readonly LocaleCode[] = LOCALE_CODES
 
 applyLocaleToDocument(current)
+void loadLocalePack(current).then(() => {
+  if (packs[current]) runSync(current)
+})

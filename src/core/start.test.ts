@@ -86,4 +86,27 @@ describe('bringing the screen up', () => {
     })
     expect(order).toEqual(['start', 'mount'])
   })
+
+  it.each([true, false])('with the wait %s mounts only once the locale texts are ready', async (wait) => {
+    let release!: () => void
+    const ready = new Promise<void>((r) => (release = r))
+    const mount = vi.fn()
+    const up = bringUp({ wait, start: async () => {}, mount, ready: () => ready })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(mount).not.toHaveBeenCalled()
+    release()
+    await up
+    expect(mount).toHaveBeenCalledTimes(1)
+  })
+
+  it('mounts also when the locale texts failed to load', async () => {
+    const mount = vi.fn()
+    await bringUp({
+      wait: false,
+      start: async () => {},
+      mount,
+      ready: () => Promise.reject(new Error('chunk')),
+    })
+    expect(mount).toHaveBeenCalledTimes(1)
+  })
 })

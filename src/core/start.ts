@@ -53,13 +53,22 @@ export function needsPrivacyWait(inAppShell: boolean, isEditionBuild: boolean, a
  * How the screen comes up. With the wait the app mounts at once (the root shows
  * only the privacy gate) and the start runs once, on the consent event; without
  * it the start runs first and the app mounts when it has settled, failed or not.
+ * Either way the mount also waits for `ready` (the texts of the start locale),
+ * so the first paint is already in that locale; a failed `ready` still mounts.
  */
 export function bringUp(opts: {
   wait: boolean
   start: () => Promise<void>
   mount: () => void
+  ready?: () => Promise<unknown>
   win?: Window
 }): Promise<void> {
+  const ready = (): Promise<unknown> =>
+    opts.ready
+      ? Promise.resolve()
+          .then(opts.ready)
+          .catch(() => undefined)
+      : Promise.resolve()
   if (opts.wait) {
     const win = opts.win ?? window
     win.addEventListener(
@@ -71,13 +80,18 @@ export function bringUp(opts: {
       },
       { once: true },
     )
-    opts.mount()
-    return Promise.resolve()
+    if (!opts.ready) {
+      opts.mount()
+      return Promise.resolve()
+    }
+    return ready().then(() => opts.mount())
   }
-  return Promise.resolve()
-    .then(opts.start)
-    .catch(() => undefined)
-    .then(() => opts.mount())
+  return Promise.all([
+    Promise.resolve()
+      .then(opts.start)
+      .catch(() => undefined),
+    ready(),
+  ]).then(() => opts.mount())
 }
 
 /**

@@ -16,6 +16,14 @@
  *   label that maps onto a tree key: `labels/navKeys.ts`.
  * - Placeholders are written `{name}` and must be the same in every locale.
  * Every table is frozen; nothing writes to them at run time.
+ *
+ * The readers never import these tables directly: they read one locale at a
+ * time from its pack (`packs/<code>.ts`, projected by `packs/pack.ts` from the
+ * tables above). zh-CN ships in the entry; each other locale is one lazy chunk
+ * that the engine loads before the first mount and before announcing a change.
+ * A build writes each pack as its projected texts only, so a text added here
+ * reaches its locale's chunk with no further step. A new table (or flat area)
+ * must also be projected in `packs/pack.ts` and read through `getLocalePack`.
  */
 export * from './localeText'
 export * from './trees'

@@ -23,7 +23,7 @@ export {
   SHOP_MESSAGES,
 }
 
-export const FLAT_MESSAGES: LocaleTextMap = Object.freeze({
+export const FLAT_MESSAGES: LocaleTextMap = /* @__PURE__ */ Object.freeze({
   ...OWN_FLAT_MESSAGES,
   ...APP_SHELL_MESSAGES,
   ...DISCOVER_MESSAGES,

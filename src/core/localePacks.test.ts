@@ -1,0 +1,83 @@
+// Loading the texts of a locale: zh-CN ships with the engine, every other locale
+// is loaded on demand, before the first mount and before a change is announced.
+import { describe, expect, it, vi } from 'vitest'
+
+/** A fresh engine and translation functions, started in zh-CN with no pack loaded. */
+async function freshEngine() {
+  vi.resetModules()
+  localStorage.setItem('mp_locale', 'zh-CN')
+  const locale = await import('./locale')
+  locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
+  const i18n = await import('./i18n')
+  return { ...locale, ...i18n }
+}
+
+describe('locale packs', () => {
+  it('reads zh-CN without any load', async () => {
+    const engine = await freshEngine()
+    const load = vi.spyOn(engine.localePackLoader, 'load')
+    expect(engine.isLocalePackLoaded('zh-CN')).toBe(true)
+    await engine.loadLocalePack('zh-CN')
+    await engine.localeReady()
+    expect(engine.translate('common.login')).toBe('登录')
+    expect(engine.tLabel('登录', 'zh-CN')).toBe('登录')
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('has the texts of another locale once its pack has loaded, loading it once', async () => {
+    const engine = await freshEngine()
+    const load = vi.spyOn(engine.localePackLoader, 'load')
+    expect(engine.isLocalePackLoaded('en-US')).toBe(false)
+    expect(engine.translate('common.login', undefined, 'en-US')).toBe('登录')
+    await Promise.all([engine.loadLocalePack('en'), engine.loadLocalePack('en-US')])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(engine.isLocalePackLoaded('en-US')).toBe(true)
+    expect(engine.translate('common.login', undefined, 'en-US')).toBe('Sign in')
+    expect(engine.translateFlatFirst('langBar.aria', undefined, 'en-US')).toBe('Interface language')
+    expect(engine.tLabel('登录', 'en-US')).toBe('Sign in')
+    expect(engine.translateLabel('现金', 'en-US')).toBe('Cash')
+    expect(engine.LOCALE_CATALOGUES['en-US']).toHaveProperty('common.login', 'Sign in')
+    // Other locales are still not loaded and read zh-CN.
+    expect(engine.isLocalePackLoaded('ru-RU')).toBe(false)
+    expect(engine.translate('common.login', undefined, 'ru-RU')).toBe('登录')
+  })
+
+  it('announces a change only once the new texts are there', async () => {
+    const engine = await freshEngine()
+    const seen: string[] = []
+    engine.subscribe(() => seen.push(engine.translate('common.login')))
+    const onEvent = () => seen.push(`event:${engine.translate('common.cancel')}`)
+    window.addEventListener('mp:locale-change', onEvent)
+    try {
+      expect(engine.setLocale('ru-RU')).toBe('ru-RU')
+      expect(engine.getLocale()).toBe('ru-RU')
+      expect(seen).toEqual([])
+      await engine.localeReady()
+      expect(seen).toEqual(['Войти', 'event:Отмена'])
+    } finally {
+      window.removeEventListener('mp:locale-change', onEvent)
+    }
+  })
+
+  it('announces only the last of two quick changes', async () => {
+    const engine = await freshEngine()
+    const listener = vi.fn()
+    engine.subscribe(listener)
+    engine.setLocale('ug-CN')
+    engine.setLocale('en-US')
+    await Promise.all([engine.loadLocalePack('ug-CN'), engine.localeReady()])
+    expect(listener.mock.calls.map(([code]) => code)).toEqual(['en-US'])
+  })
+
+  it('falls back to zh-CN and still announces when a pack fails to load', async () => {
+    const engine = await freshEngine()
+    engine.localePackLoader.load = () => Promise.reject(new Error('chunk failed'))
+    const listener = vi.fn()
+    engine.subscribe(listener)
+    engine.setLocale('kk-KZ')
+    await engine.localeReady()
+    expect(listener).toHaveBeenCalledWith('kk-KZ', { locale: 'kk-KZ', dir: 'ltr', isRtl: false })
+    expect(engine.isLocalePackLoaded('kk-KZ')).toBe(false)
+    expect(engine.translate('common.login', undefined, 'kk-KZ')).toBe('登录')
+  })
+})

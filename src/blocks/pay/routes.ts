@@ -1,17 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
+import { PAY_PERMISSIONS } from './nav'
 
 const s = (name: string) => screen('pay', name)
 
-/** Any one of these opens the pay pages (the pay block's navigation rows use the same list). */
-export const PAY_PERMISSIONS = [
-  'fund.view',
-  'retail.order',
-  'credit.order',
-  'credit.collect',
-  'mall.manage',
-  'recycle.order',
-]
+// The pay pages open with any of the block's navigation permissions.
 const A = () => ({ auth: true, permission: [...PAY_PERMISSIONS] })
 
 // `/p/:token` shares its first segment with the shop block's short-link route

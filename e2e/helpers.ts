@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
 import { withCheckDigit } from '../standin/util'
 
@@ -130,4 +131,16 @@ export function freshImei(prefix = '35328215'): string {
   const room = 14 - prefix.length
   const serial = (imeiBase + ++imeiSeq) % 10 ** room
   return withCheckDigit(prefix + String(serial).padStart(room, '0'))
+}
+
+/** A free TCP port on 127.0.0.1, for servers a test starts itself. */
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = netServer()
+    s.once('error', fail)
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => ok(port))
+    })
+  })
 }

@@ -1,0 +1,81 @@
+// The public site's QR encoder as Chromium draws it: two codes rendered into their boxes at
+// phone width, screenshots of the boxes read back by an independent decoder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { createServer, type ViteDevServer } from 'vite'
+import { resolve } from 'node:path'
+import jsQR from 'jsqr'
+import { freePort, launch, openContext, screenshot } from './helpers'
+
+const root = resolve(import.meta.dirname, '..')
+const MERCHANT_APK = 'https://dl.corvane.example/apps/hestor/corvane-hestor-1.0.6-10006.apk'
+const CUSTOMER_APK = 'https://dl.corvane.example/apps/pelliq/corvane-pelliq-1.0.6.apk?from=门店'
+
+/** Pixels of a PNG, decoded by the page's own image decoder. */
+async function pngPixels(page: Page, png: Buffer) {
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, c.width, c.height)
+    return { data: Array.from(d.data), width: d.width, height: d.height }
+  }, png.toString('base64'))
+}
+
+describe('QR codes in the browser', () => {
+  let browser: Browser
+  let vite: ViteDevServer
+  let base = ''
+
+  beforeAll(async () => {
+    const port = await freePort()
+    vite = await createServer({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      cacheDir: resolve(root, '.e2e-dist', `vite-qr-${process.pid}`),
+      logLevel: 'silent',
+      clearScreen: false,
+      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+      optimizeDeps: { entries: ['e2e/fixtures/qr/index.html'] },
+    })
+    await vite.listen()
+    base = `http://127.0.0.1:${port}`
+    browser = await launch()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await vite?.close()
+  })
+
+  it('draws two codes at 390 px that read back to their addresses', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    const q = new URLSearchParams({ a: MERCHANT_APK, b: CUSTOMER_APK, long: 'x'.repeat(300) })
+    await page.goto(`${base}/e2e/fixtures/qr/index.html?${q}`)
+    await page.waitForFunction(() => (window as unknown as { __qrReady?: boolean }).__qrReady)
+    await screenshot(page, 'qr-fixture')
+
+    for (const [id, address] of [
+      ['qr-merchant', MERCHANT_APK],
+      ['qr-customer', CUSTOMER_APK],
+    ] as const) {
+      const box = page.locator(`#${id}`)
+      const rect = await box.boundingBox()
+      expect(rect!.width).toBe(160)
+      const px = await pngPixels(page, await box.screenshot())
+      const found = jsQR(Uint8ClampedArray.from(px.data), px.width, px.height)
+      expect(found, id).not.toBeNull()
+      expect(Buffer.from(found!.binaryData).toString('utf8')).toBe(address)
+    }
+    // Too long to encode: the box says "QR" and the page goes on.
+    expect(await page.locator('#qr-long').textContent()).toBe('QR')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

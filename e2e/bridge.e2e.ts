@@ -276,7 +276,7 @@ describe('device bridge in the browser', () => {
       c.width = 64
       c.height = 48
       c.getContext('2d')!.fillRect(0, 0, 64, 48)
-      return c.toDataURL('image/png').split(',')[1]
+      return c.toDataURL('image/png').split(',')[1] ?? ''
     })
     await page
       .locator('.photo-slot__input')

@@ -9,6 +9,7 @@ import {
   isPublicPath,
   path,
   publicApiClient,
+  restOver,
   shouldSignalWrite,
 } from './http'
 import { setActiveSubjectId, setToken, TOKEN_KEY } from './session'
@@ -266,5 +267,85 @@ describe('session expiry in the customer edition', () => {
       vi.resetModules()
       window.history.replaceState(null, '', '/')
     }
+  })
+})
+
+describe('REST helper', () => {
+  let mock: MockAdapter
+  beforeEach(() => {
+    mock = new MockAdapter(apiClient.axios)
+  })
+  afterEach(() => mock.restore())
+  const last = () => mock.history.at(-1)!
+  const keyed = restOver(() => apiClient, { keyedPosts: true })
+  const plain = restOver(apiClient)
+
+  it('leaves null, absent and empty query values out, keeps 0 and false, and sends no empty query', async () => {
+    mock.onGet(/.*/).reply(200, { code: 0, data: [] })
+    await plain.get('/api/v1/x', { a: null, b: undefined, c: '', d: 0, e: false, f: 'x' })
+    expect(last().params).toEqual({ d: 0, e: false, f: 'x' })
+    await plain.get('/api/v1/x', { a: '' })
+    expect(last().params).toBeUndefined()
+  })
+
+  it('resolves to the envelope data, encoded path segments included', async () => {
+    mock.onGet('/api/v1/items/a%2Fb%3Fc').reply(200, { code: 0, message: 'ok', data: { id: 'a/b?c' } })
+    await expect(plain.get(path('/api/v1/items/:id', { id: 'a/b?c' }))).resolves.toEqual({ id: 'a/b?c' })
+  })
+
+  it.each([
+    ['keyed client, no key', keyed, undefined, /.+/],
+    ['keyed client, caller key', keyed, 'k-1', /^k-1$/],
+    ['plain client, caller key', plain, 'k-2', /^k-2$/],
+  ])('sets Idempotency-Key on POST: %s', async (_n, r, key, want) => {
+    mock.onPost(/.*/).reply(200, { code: 0, data: null })
+    await r.post('/api/v1/x', { a: 1 }, key)
+    expect(String(last().headers!['Idempotency-Key'])).toMatch(want)
+    expect(JSON.parse(last().data)).toEqual({ a: 1 })
+  })
+
+  it('sends no key on a plain POST nor on PUT, PATCH and DELETE', async () => {
+    mock.onAny().reply(200, { code: 0, data: null })
+    await plain.post('/api/v1/x')
+    expect(last().headers!['Idempotency-Key']).toBeUndefined()
+    expect(JSON.parse(last().data)).toEqual({})
+    for (const call of [
+      () => keyed.put('/api/v1/x', {}),
+      () => keyed.patch('/api/v1/x', {}),
+      () => keyed.del('/api/v1/x'),
+    ]) {
+      await call()
+      expect(last().headers!['Idempotency-Key']).toBeUndefined()
+    }
+  })
+
+  it('makes a fresh key for every keyless POST', async () => {
+    mock.onPost(/.*/).reply(200, { code: 0, data: null })
+    await keyed.post('/api/v1/x')
+    await keyed.post('/api/v1/x')
+    const [a, b] = mock.history.post.map((h) => h.headers!['Idempotency-Key'])
+    expect(a).not.toBe(b)
+  })
+
+  it.each([
+    [200, { code: 10003, message: '不行', details: { reason: 'no' } }, 10003, '不行'],
+    [404, { code: 10002, message: '没有' }, 10002, '没有'],
+    [500, { code: 0 }, 0, '请求失败'],
+  ])(
+    'rejects an envelope error (status %s) as ApiError with its code and message',
+    async (status, body, code, msg) => {
+      mock.onGet('/api/v1/x').reply(status, body)
+      const err = await plain.get('/api/v1/x').catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(ApiError)
+      expect(err).toMatchObject({ code, message: msg })
+    },
+  )
+
+  it('downloads a file as the file itself', async () => {
+    mock.onGet('/api/v1/f').reply(200, new Blob(['%PDF']))
+    const f = await plain.file('/api/v1/f', { kind: 'signed', x: '' })
+    expect(f).toBeInstanceOf(Blob)
+    expect(last().params).toEqual({ kind: 'signed' })
+    expect(last().responseType).toBe('blob')
   })
 })

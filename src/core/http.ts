@@ -48,11 +48,6 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError
 }
 
-/** The `details.reason` of an API error, or "". */
-export function errorReasonOf(e: unknown): string {
-  return isApiError(e) && typeof e.details.reason === 'string' ? e.details.reason : ''
-}
-
 export function hasNumericCode(body: unknown): body is { code: number } {
   return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number'
 }
@@ -286,3 +281,88 @@ export function path(template: string, params: Record<string, string | number>):
     return seg(v)
   })
 }
+
+// ---------------------------------------------------------------------------
+// The REST helper every block's API module is built on
+
+/** A fresh value for the `Idempotency-Key` header. */
+export function makeIdempotencyKey(): string {
+  const c = globalThis.crypto as Crypto | undefined
+  if (c && typeof c.randomUUID === 'function') {
+    try {
+      return c.randomUUID()
+    } catch {
+      /* fall through to the time-based key */
+    }
+  }
+  return `${Date.now()}-${Math.random().toString(16).slice(2)}`
+}
+
+/** Drops the entries whose value is null, absent or the empty text; nothing left means no query. */
+export function cleanQuery(query: object | null | undefined): Record<string, unknown> | undefined {
+  if (!query || typeof query !== 'object') return undefined
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(query)) {
+    if (v === null || v === undefined || v === '') continue
+    out[k] = v
+  }
+  return Object.keys(out).length ? out : undefined
+}
+
+export interface RestOptions {
+  /** Every POST carries an `Idempotency-Key`: the caller's, else a fresh one. */
+  keyedPosts?: boolean
+}
+
+/**
+ * The five verbs of an API module. Each resolves to the envelope's `data`, typed by
+ * the caller; failures (`ApiError`, the transport error) reach the caller untouched.
+ */
+export interface Rest {
+  get<T>(url: string, query?: object | null, config?: RequestOptions): Promise<T>
+  /** `key` is sent as `Idempotency-Key`; with `keyedPosts` a missing key is made fresh. */
+  post<T>(url: string, body?: unknown, key?: string | null): Promise<T>
+  put<T>(url: string, body?: unknown): Promise<T>
+  patch<T>(url: string, body?: unknown): Promise<T>
+  del<T>(url: string): Promise<T>
+  /** A file download: resolves to the file itself (no envelope); a refusal rejects as usual. */
+  file(url: string, query?: object | null): Promise<FileAnswer>
+}
+
+function dataOf<T>(env: ApiEnvelope<T> | null | undefined): T {
+  return (env && typeof env === 'object' ? env.data : undefined) as T
+}
+
+/** Builds the verbs over a client; the client is read on every call, so tests may swap it. */
+export function restOver(client: ApiClient | (() => ApiClient), opts: RestOptions = {}): Rest {
+  const c = typeof client === 'function' ? client : () => client
+  return {
+    async get<T>(url: string, query?: object | null, config?: RequestOptions): Promise<T> {
+      const params = cleanQuery(query)
+      const cfg = params ? { ...config, params } : config
+      return dataOf(await c().get<T>(url, cfg))
+    },
+    async post<T>(url: string, body?: unknown, key?: string | null): Promise<T> {
+      const k = key || (opts.keyedPosts ? makeIdempotencyKey() : '')
+      const cfg = k ? { headers: { 'Idempotency-Key': k } } : undefined
+      return dataOf(await c().post<T>(url, body ?? {}, cfg))
+    },
+    async put<T>(url: string, body?: unknown): Promise<T> {
+      return dataOf(await c().put<T>(url, body ?? {}))
+    },
+    async patch<T>(url: string, body?: unknown): Promise<T> {
+      return dataOf(await c().patch<T>(url, body ?? {}))
+    },
+    async del<T>(url: string): Promise<T> {
+      return dataOf(await c().delete<T>(url))
+    },
+    async file(url: string, query?: object | null): Promise<FileAnswer> {
+      const params = cleanQuery(query)
+      const answer: unknown = await c().get(url, { responseType: 'blob', ...(params ? { params } : {}) })
+      return answer as FileAnswer
+    },
+  }
+}
+
+/** The merchant client's verbs without keys (blocks whose writes move no money). */
+export const rest: Rest = restOver(() => apiClient)

@@ -1184,7 +1184,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       .map(normaliseCategory)
       .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
     if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
-    const primary = normaliseCategory(b.requested_primary_category) || requested[0]
+    const primary = normaliseCategory(b.requested_primary_category) || requested[0]!
     const reason = textOf(b.reason, 500)
     if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
     if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')

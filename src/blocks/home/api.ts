@@ -3,55 +3,51 @@
  * the error text of home calls, server links and the push permission.
  */
 import type { Router } from 'vue-router'
-import { apiClient, path } from '@/core/http'
+import { path, rest } from '@/core/http'
 import { HOME_CACHE_KEY } from '@/core/session'
 import { classifyAddress } from '@/core/safeUrl'
 import { runtimePlugin } from '@/bridge/runtime'
+import type {
+  HomeMessage,
+  HomeMessageList,
+  HomeNav,
+  HomePayload,
+  HomeProgression,
+  HomePushPrefs,
+  HomeSearch,
+  HomeTodoList,
+  StoreChoice,
+} from './types'
 
-type Rec = Record<string, any>
+export type * from './types'
 
-function cleanQuery(query: Rec | null | undefined): Rec | undefined {
-  if (!query || typeof query !== 'object') return undefined
-  const out: Rec = {}
-  for (const [k, v] of Object.entries(query)) if (v !== null && v !== undefined && v !== '') out[k] = v
-  return Object.keys(out).length ? out : undefined
-}
-
-async function get<T = any>(url: string, query?: Rec | null): Promise<T> {
-  const params = cleanQuery(query)
-  const env = await apiClient.get<T>(url, params ? { params } : undefined)
-  return env?.data as T
-}
-async function post<T = any>(url: string, body: Rec): Promise<T> {
-  return (await apiClient.post<T>(url, body))?.data as T
-}
-async function put<T = any>(url: string, body: Rec): Promise<T> {
-  return (await apiClient.put<T>(url, body))?.data as T
-}
-
+const { get, post, put } = rest
 const H = '/api/v1/home'
 
 export const homeApi = {
-  home: (store?: string | number | null) =>
-    store === null || store === undefined ? get(H) : get(H, { store }),
-  todos: (query?: { kind?: string | null; store?: string | number | null }) => get(`${H}/todos`, query ?? {}),
-  nav: () => get(`${H}/nav`, { end: 'h5' }),
-  use: (key: string) => post(`${H}/nav/use`, { key }),
-  pin: (key: string, pinned: boolean) => post(`${H}/nav/pin`, { key, pinned: !!pinned }),
-  search: (q: string) => get(`${H}/search`, { q, limit: 20, end: 'h5' }),
-  savePref: (storeId?: string | number | null) =>
-    put(`${H}/pref`, {
+  home: (store?: StoreChoice) => get<HomePayload>(H, { store }),
+  todos: (query?: { kind?: string | null; store?: StoreChoice }) => get<HomeTodoList>(`${H}/todos`, query),
+  nav: () => get<HomeNav>(`${H}/nav`, { end: 'h5' }),
+  use: (key: string) => post<{ key: string; count: number }>(`${H}/nav/use`, { key }),
+  pin: (key: string, pinned: boolean) =>
+    post<Pick<HomeNav, 'pinned'>>(`${H}/nav/pin`, { key, pinned: !!pinned }),
+  search: (q: string) => get<HomeSearch>(`${H}/search`, { q, limit: 20, end: 'h5' }),
+  savePref: (storeId?: StoreChoice) =>
+    put<{ store_id: number | 'all' }>(`${H}/pref`, {
       store_id: storeId === null || storeId === undefined || storeId === '' ? 'all' : storeId,
     }),
-  progression: () => get(`${H}/progression`),
-  saveWorkspaceMode: (mode: string) => put(`${H}/workspace-mode`, { mode }),
-  ackGuide: (key: string, acked = true) => post(`${H}/guide-ack`, { key, acked }),
+  progression: () => get<HomeProgression>(`${H}/progression`),
+  saveWorkspaceMode: (mode: string) =>
+    put<Pick<HomeProgression, 'workspace_mode'>>(`${H}/workspace-mode`, { mode }),
+  ackGuide: (key: string, acked = true) =>
+    post<{ key: string; acked: boolean }>(`${H}/guide-ack`, { key, acked }),
   messages: (query?: { category?: string | null; before?: string | number | null }) =>
-    get(`${H}/messages`, query ?? {}),
-  message: (id: string | number) => get(path(`${H}/messages/:id`, { id })),
-  read: (body: Rec) => post(`${H}/messages/read`, body ?? {}),
-  pushPrefs: () => get(`${H}/push-prefs`),
-  savePushPrefs: (body: Rec) => put(`${H}/push-prefs`, body ?? {}),
+    get<HomeMessageList>(`${H}/messages`, query),
+  message: (id: string | number) => get<HomeMessage>(path(`${H}/messages/:id`, { id })),
+  read: (body: { ids?: Array<string | number>; all?: boolean; category?: string }) =>
+    post<{ marked: number; unread: number }>(`${H}/messages/read`, body),
+  pushPrefs: () => get<HomePushPrefs>(`${H}/push-prefs`),
+  savePushPrefs: (body: HomePushPrefs) => put<HomePushPrefs>(`${H}/push-prefs`, body),
 }
 
 // ---------------------------------------------------------------------------

@@ -4,7 +4,7 @@
  */
 import { computed, reactive } from 'vue'
 import { IS_CUSTOMER_EDITION } from '@/core/config'
-import { apiClient, isPublicPath } from '@/core/http'
+import { isPublicPath, rest } from '@/core/http'
 import { getToken, onSessionCleared } from '@/core/session'
 import {
   DEFAULT_CATEGORY,
@@ -135,9 +135,9 @@ export async function loadCategoryScope(force = false): Promise<ScopeState> {
   const task = (async () => {
     categoryScopeStore.loading = true
     try {
-      const env = await apiClient.get('/api/v1/categories/profile')
+      const data = await rest.get<Rec | null>('/api/v1/categories/profile')
       if (gen !== generation) return
-      applyCategoryProfile(env?.data ?? {})
+      applyCategoryProfile(data ?? {})
       categoryScopeStore.loaded = true
     } catch {
       /* the next call tries again */
@@ -163,8 +163,8 @@ function overlayRow(row: Rec): CatalogRow {
 export async function loadCategoryCatalog(force = false): Promise<CatalogRow[]> {
   if (!canLoadCategoryScope()) return categoryScopeStore.catalog
   try {
-    const env = await apiClient.get('/api/v1/categories/catalog')
-    const data: Rec = env?.data && typeof env.data === 'object' ? env.data : {}
+    const answer = await rest.get<Rec | null>('/api/v1/categories/catalog')
+    const data: Rec = answer && typeof answer === 'object' ? answer : {}
     if (Array.isArray(data.categories) && data.categories.length) {
       categoryScopeStore.catalog = data.categories
         .filter((r: unknown) => r && typeof r === 'object')
@@ -186,8 +186,8 @@ export async function loadCategoryCatalog(force = false): Promise<CatalogRow[]> 
 
 export async function loadCategoryChangeRequests(): Promise<Rec[]> {
   if (!canLoadCategoryScope()) return []
-  const env = await apiClient.get('/api/v1/categories/change-requests')
-  const data: Rec = env?.data && typeof env.data === 'object' ? env.data : {}
+  const answer = await rest.get<Rec | null>('/api/v1/categories/change-requests')
+  const data: Rec = answer && typeof answer === 'object' ? answer : {}
   const items: Rec[] = Array.isArray(data.items) ? data.items : []
   categoryScopeStore.changeRequests = items
   if (data.scope && typeof data.scope === 'object') {
@@ -220,8 +220,10 @@ export function buildChangeRequestBody(input: CategoryChangeInput = {}): Rec {
 }
 
 export async function submitCategoryChangeRequest(input: CategoryChangeInput = {}): Promise<Rec | undefined> {
-  const env = await apiClient.post('/api/v1/categories/change-requests', buildChangeRequestBody(input))
-  const data = env?.data
+  const data = await rest.post<Rec | undefined>(
+    '/api/v1/categories/change-requests',
+    buildChangeRequestBody(input),
+  )
   if (data) categoryScopeStore.pendingChangeRequest = data
   await loadCategoryScope(true)
   return data

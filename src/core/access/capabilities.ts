@@ -3,7 +3,7 @@
  * loaded every code passes; the back end stays the authority for every action.
  */
 import { reactive } from 'vue'
-import { apiClient } from '../http'
+import { rest } from '../http'
 import { CAPABILITY_LABELS } from './labels'
 
 export type CapabilityCode = string
@@ -40,9 +40,8 @@ function toList(codes: CapabilityCode | CapabilityCode[] | null | undefined): Ca
 async function fetchCapabilities(): Promise<void> {
   capabilityState.loading = true
   try {
-    const res = await apiClient.get('/api/v1/capabilities')
-    const data = res && typeof res === 'object' ? (res as { data?: unknown }).data : null
-    const list = data && typeof data === 'object' ? (data as { items?: unknown }).items : null
+    const data = await rest.get<{ items?: unknown } | null>('/api/v1/capabilities')
+    const list = data && typeof data === 'object' ? data.items : null
     const map: Record<string, CapabilityItem> = {}
     if (Array.isArray(list)) {
       for (const it of list) {

@@ -3,7 +3,7 @@
  * check passes; admins and users without store entries pass every check.
  */
 import { reactive } from 'vue'
-import { apiClient } from '../http'
+import { rest } from '../http'
 import { PERMISSION_LABELS } from './labels'
 
 export type PermissionCode = string
@@ -48,9 +48,8 @@ function toList(codes: PermissionCode | PermissionCode[] | null | undefined): Pe
 async function fetchPermissions(): Promise<void> {
   const gen = generation
   try {
-    const res = await apiClient.get('/api/v1/me/permissions')
+    const raw = await rest.get<unknown>('/api/v1/me/permissions')
     if (gen !== generation) return
-    const raw = res && typeof res === 'object' ? (res as { data?: unknown }).data : null
     const data = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
     permissionState.isAdmin = !!data.is_admin
     permissionState.granted = listOf<string>(data.granted)

@@ -2,6 +2,9 @@
 import type { LocationQuery, LocationQueryRaw } from 'vue-router'
 import { formatBp, formatFen } from '../format'
 import { STATUS_FILTERS } from '../unit'
+import type { InvMetrics, InvTodo } from '../types'
+
+export type { InvMetrics, InvOverview, InvTodo } from '../types'
 
 export const PAGE_SIZE = 30
 export const CATEGORY_SEGMENTS = Object.freeze([
@@ -145,36 +148,6 @@ export function buildFigures(metrics: InvMetrics | null | undefined, pro: boolea
     })
   }
   return out
-}
-
-/** One inventory to-do of the overview. */
-export interface InvTodo {
-  kind?: string
-  icon?: string
-  title?: string
-  count?: number
-  link?: string
-  permission?: string
-}
-
-/** The stock figures of a store: units on hand, their cost, and the current month's sales. */
-export interface InvMetrics {
-  in_stock_count?: number
-  /** Carried only for a user who may see cost. */
-  in_stock_cost_cents?: number | null
-  sold_count?: number
-  sold_amount_cents?: number
-  sell_through_bp?: number
-  /** Carried only for a user who may see cost. */
-  margin_cents?: number | null
-  avg_margin_cents?: number | null
-}
-
-/** A store's stock figures and inventory to-dos (GET /api/v1/inv/overview). */
-export interface InvOverview {
-  store_id?: number
-  metrics?: InvMetrics
-  todos?: InvTodo[]
 }
 
 export function visibleTodos(todos: unknown, can: (code: string) => boolean): InvTodo[] {

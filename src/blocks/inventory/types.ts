@@ -1,0 +1,124 @@
+/** The answer and request shapes of the inventory block's endpoints. */
+
+export type { CostLine, UnitMove } from './unit'
+
+/**
+ * A record whose fields the screens read as they need them; used where an
+ * endpoint's answer has no screen yet that fixes its shape.
+ */
+export type Loose = Record<string, any>
+export type Id = string | number
+
+/** A list answer: `items`, and `total` where the list pages. */
+export interface ListAnswer<T = Loose> {
+  items?: T[]
+  total?: number
+  [extra: string]: unknown
+}
+
+/** One inventory to-do of the overview. */
+export interface InvTodo {
+  kind?: string
+  icon?: string
+  title?: string
+  count?: number
+  link?: string
+  permission?: string
+}
+
+/** The stock figures of a store: units on hand, their cost, and the current month's sales. */
+export interface InvMetrics {
+  in_stock_count?: number
+  /** Carried only for a user who may see cost. */
+  in_stock_cost_cents?: number | null
+  sold_count?: number
+  sold_amount_cents?: number
+  sell_through_bp?: number
+  /** Carried only for a user who may see cost. */
+  margin_cents?: number | null
+  avg_margin_cents?: number | null
+}
+
+/** A store's stock figures and inventory to-dos (GET /api/v1/inv/overview). */
+export interface InvOverview {
+  store_id?: number
+  metrics?: InvMetrics
+  todos?: InvTodo[]
+}
+
+export type ScanSource = 'manual' | 'gun' | 'camera' | 'ocr'
+export type ScanContext = 'inbound' | 'lookup' | 'repair' | 'outbound'
+
+export interface ScanResolveRequest {
+  raw: string
+  source: ScanSource | string
+  context: ScanContext | string
+  store_id?: number | null
+}
+
+export interface ModelMatch {
+  by?: 'part_no' | 'tac' | 'model_code' | 'alias' | 'request' | 'none' | string
+  spu?: Loose | null
+  sku?: Loose | null
+  variant?: Loose | null
+  warnings?: string[]
+}
+
+export interface ScanAction {
+  code: string
+  label?: string
+  icon?: string
+  link?: string
+  unit_id?: number
+  imei?: string
+  data_ref?: string
+}
+
+export interface ScanResolveResult {
+  raw?: string
+  kind?: string
+  valid?: boolean
+  message?: string
+  codes?: { imei?: string; imei2?: string; sn?: string; part_no?: string; model_code?: string }
+  result?: {
+    state?: string
+    unit_view?: Loose | null
+    unit?: Loose | null
+    units?: Loose[]
+    model?: ModelMatch | null
+    doc_no?: string
+  }
+  actions?: ScanAction[]
+}
+
+export interface UnitListQuery {
+  store_id?: number | null
+  cat?: string | null
+  status?: string | null
+  q?: string | null
+  sort?: string | null
+  age_gt?: number | string | null
+  page?: number | null
+  page_size?: number | null
+  limit?: number | null
+}
+
+export interface PrintRenderRequest {
+  template?: string | number | null
+  data_ref?: string | null
+  copies?: number | null
+  content_mode?: string | null
+  data?: Loose | null
+  printer_id?: number | null
+  printer_profile?: Loose | null
+}
+
+export interface PrintRenderResult {
+  protocol?: string
+  data_base64?: string
+  copies?: number
+  title?: string
+  pdf_url?: string
+  preview?: { title?: string; lines?: Array<[string, string]>; big?: string }
+  [extra: string]: any
+}

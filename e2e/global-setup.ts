@@ -32,6 +32,9 @@ export default async function setup(project: TestProject) {
     merchantRoot: resolve(outRoot, 'merchant'),
     customerRoot: resolve(outRoot, 'customer'),
     plainRoot: resolve(outRoot, 'plain'),
+    // The tests steer the stand-in through its controls; journeys of several tests sign the
+    // demo customer in within a minute, so the SMS gap is the stand-in's own tests' concern.
+    settings: { controls: true, smsResendGapSec: 0, smsDailyCap: 10_000 },
   })
   project.provide('merchantUrl', running.merchantUrl)
   project.provide('customerUrl', running.customerUrl)

@@ -2,13 +2,61 @@
  * The stand-in back end as one Hono app: `/api/v1/...`, `/api/mp/login`,
  * `/sso/...` and the test control prefix `/__standin/...`.
  */
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { createState, section, type StandinState } from './state'
 import { defaultSettings, type StandinSettings } from './settings'
-import { makeBlockContext, type BlockContext, type Env } from './context'
+import { authSection, makeBlockContext, type BlockContext, type Env } from './context'
 import { idempotency } from './idempotency'
-import { StandinError, body, envelopeError, statusForCode } from './envelope'
+import { CODE_INVALID, StandinError, body, envelopeError, statusForCode } from './envelope'
 import { BLOCKS } from './blocks'
+import { customerIdForToken } from './blocks/cust'
+import { UPLOAD_PUT_PREFIX } from './blocks/uploads'
+
+/**
+ * Pages under the control prefix that play a platform for the demo (the mini-program's native
+ * page) rather than steer the tests; they check their own per-ticket keys and are always served.
+ */
+const PLATFORM_PAGES = ['/__standin/bridge/native']
+
+/** Whether a path is one of the test controls (served only when asked for, to loopback callers). */
+export function isControlPath(pathname: string): boolean {
+  if (!pathname.startsWith('/__standin/')) return false
+  return !PLATFORM_PAGES.some((p) => pathname === p || pathname.startsWith(`${p}/`))
+}
+
+/** The caller's address when the request came over a socket (absent for in-process requests). */
+export function remoteAddress(c: Context): string | undefined {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return true
+  return address === '::1' || /^(::ffff:)?127\./.test(address)
+}
+
+/** Field names whose values the state reader never hands out. */
+const SECRET_FIELD =
+  /(password|passwd|secret|token|otp|dev_code|native_?key|read_?key|handoff|^sig$|^code_hash$)/i
+
+function withoutSecrets(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value ?? null, (k, v) => (k && SECRET_FIELD.test(k) ? undefined : v)))
+}
+
+/** The owner of a keyed write: the signed-in user, the signed-in customer, or the public client. */
+function scopeOf(getState: () => StandinState) {
+  return (c: Context): string => {
+    const token = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')?.[1]?.trim()
+    if (token) {
+      const merchant = authSection(getState()).merchantTokens.get(token)
+      if (merchant && merchant.expiresAt >= Date.now()) return `m:${merchant.userId}`
+      const customer = customerIdForToken(getState(), token)
+      if (customer !== null) return `c:${customer}`
+    }
+    return `p:${remoteAddress(c) ?? 'local'}`
+  }
+}
 
 export interface PlannedFault {
   method?: string
@@ -83,7 +131,13 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     return c.json({ code: 50000, message: '服务暂时不可用', data: null, details: {} }, 500)
   })
 
-  // Test control, outside /api/v1.
+  // Test control, outside /api/v1: only when asked for, and only for callers on this machine.
+  app.use('/__standin/*', async (c, next) => {
+    if (isControlPath(new URL(c.req.url).pathname)) {
+      if (!settings.controls || !isLoopback(remoteAddress(c))) return c.text('not found', 404)
+    }
+    await next()
+  })
   app.post('/__standin/reset', (c) => {
     state = createState()
     faults = []
@@ -103,7 +157,7 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     const rec = section<Record<string, unknown[]>>(state, 'records', () => ({}))
     return c.json({ items: rec[c.req.param('kind')] ?? [] })
   })
-  app.get('/__standin/state/:section', (c) => c.json(state.sections[c.req.param('section')] ?? null))
+  app.get('/__standin/state/:section', (c) => c.json(withoutSecrets(state.sections[c.req.param('section')])))
 
   // Latency and faults for the API.
   app.use('/api/*', async (c, next) => {
@@ -140,8 +194,22 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
       })
     }
   })
-  app.use('/api/*', idempotency(getState))
-  app.use('/sso/api/*', idempotency(getState))
+  // A body above the limit is refused before anything reads it (signed uploads check their own).
+  const limit = bodyLimit({
+    maxSize: settings.maxBodyBytes,
+    onError: (c) =>
+      c.json(
+        { code: CODE_INVALID, message: '请求内容太大', data: null, details: { reason: 'body_too_large' } },
+        413,
+      ),
+  })
+  for (const prefix of ['/api/*', '/sso/*']) {
+    app.use(prefix, (c, next) =>
+      new URL(c.req.url).pathname.startsWith(UPLOAD_PUT_PREFIX) ? next() : limit(c, next),
+    )
+  }
+  app.use('/api/*', idempotency(getState, scopeOf(getState)))
+  app.use('/sso/api/*', idempotency(getState, scopeOf(getState)))
 
   if (settings.log) {
     app.use('*', async (c, next) => {

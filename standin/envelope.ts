@@ -52,16 +52,23 @@ export const expired = (message = '登录已过期，请重新登录') => new St
 export const invalid = (message: string, details: Record<string, unknown> = {}, status = 422) =>
   new StandinError(CODE_INVALID, message, details, status)
 
-/** Reads a JSON body; an absent or broken body gives {}. */
+/**
+ * Reads a JSON body. An absent body gives {}; text that is not JSON answers 400 and JSON that
+ * is not an object answers 422, both in the envelope, so a broken request never runs as an
+ * empty one.
+ */
 export async function body<T = Record<string, any>>(c: Context): Promise<T> {
+  const raw = await c.req.text()
+  if (!raw.trim()) return {} as T
+  let v: unknown
   try {
-    const raw = await c.req.text()
-    if (!raw) return {} as T
-    const v = JSON.parse(raw)
-    return (v && typeof v === 'object' ? v : {}) as T
+    v = JSON.parse(raw)
   } catch {
-    return {} as T
+    throw invalid('请求内容不是有效的 JSON', { reason: 'bad_json' }, 400)
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    throw invalid('请求内容应为一个对象', { reason: 'bad_type' })
+  return v as T
 }
 
 /** Paging helper over an array: `page` from 1, `page_size` (default 20, at most 100). */

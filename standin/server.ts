@@ -8,7 +8,7 @@ import { Hono } from 'hono'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { createStandin, type Standin } from './app'
+import { createStandin, isControlPath, type Standin } from './app'
 import type { StandinSettings } from './settings'
 
 const TYPES: Record<string, string> = {
@@ -61,13 +61,19 @@ export function staticSite(root: string) {
   }
 }
 
-export function siteApp(standin: Standin, root: string): Hono {
+/**
+ * One port: the API, the sign-on service and one build's files. The test controls are served
+ * on the port that asks for them (the merchant one) and nowhere else.
+ */
+export function siteApp(standin: Standin, root: string, opts: { controls?: boolean } = {}): Hono {
   const site = staticSite(root)
   const app = new Hono()
   app.all('*', (c) => {
     const p = new URL(c.req.url).pathname
+    if (isControlPath(p) && !opts.controls) return c.text('not found', 404)
     if (p.startsWith('/api/') || p.startsWith('/sso') || p.startsWith('/__standin/')) {
-      return standin.app.fetch(c.req.raw)
+      // The connection travels along: the controls answer loopback callers only.
+      return standin.app.fetch(c.req.raw, c.env)
     }
     return site(p)
   })
@@ -101,7 +107,7 @@ export async function startStandin(opts: {
 }): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1'
   const standin = createStandin(opts.settings)
-  const m = await listen(siteApp(standin, opts.merchantRoot), opts.port ?? 0, host)
+  const m = await listen(siteApp(standin, opts.merchantRoot, { controls: true }), opts.port ?? 0, host)
   const cu = await listen(siteApp(standin, opts.customerRoot), opts.customerPort ?? 0, host)
   const pl = opts.plainRoot ? await listen(siteApp(standin, opts.plainRoot), 0, host) : undefined
   const portOf = (s: ServerType) => (s.address() as AddressInfo).port

@@ -16,6 +16,17 @@ export interface StandinSettings {
   custRefreshTtlSec: number
   /** Print request log lines to stdout (never with codes or tokens). */
   log: boolean
+  /**
+   * The test controls under `/__standin/` (reset, settings, faults, records, state): off unless
+   * the tests or `STANDIN_CONTROLS=1` ask for them; even then they answer loopback callers only.
+   */
+  controls: boolean
+  /** Largest request body the API reads, in bytes (signed uploads have their own limit). */
+  maxBodyBytes: number
+  /** Seconds before another SMS code may be sent to the same phone for the same purpose. */
+  smsResendGapSec: number
+  /** SMS codes one phone may receive per day. */
+  smsDailyCap: number
 }
 
 export function defaultSettings(): StandinSettings {
@@ -28,5 +39,9 @@ export function defaultSettings(): StandinSettings {
     custAccessTtlSec: Number(process.env.STANDIN_CUST_AT_TTL ?? 300) || 300,
     custRefreshTtlSec: 30 * 24 * 3600,
     log: process.env.STANDIN_LOG === '1',
+    controls: process.env.STANDIN_CONTROLS === '1',
+    maxBodyBytes: 2 * 1024 * 1024,
+    smsResendGapSec: 60,
+    smsDailyCap: 10,
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
 import { ADMIN, CASHIER, DEMO_PASSWORD, LOCKED_ERP, NEWCOMER, PAUSED_ERP, TRAINEE } from '../accounts'
 
-const s = createStandin()
+const s = createStandin({ controls: true })
 const bearer = (userId: number) => ({ authorization: `Bearer ${s.ctx.issueMerchantToken(userId)}` })
 const get = async (path: string, headers: Record<string, string> = {}) => {
   const res = await s.app.request(path, { headers })

@@ -4,7 +4,7 @@ import { ADMIN } from '../accounts'
 import { demoDigest, OFFERED_VERSION_CODE } from './appupdate'
 
 function standin() {
-  const s = createStandin({ log: false })
+  const s = createStandin({ log: false, controls: true })
   const token = s.ctx.issueMerchantToken(ADMIN.id)
   const call = async (
     path: string,

@@ -262,10 +262,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.html(page('已完成', `<h1>${cancel ? '已取消' : '已完成'}</h1><p>可以返回刚才的页面了。</p>`))
   })
 
-  // Tests: read a ticket's whole record (keys included) to play the native page without the form.
+  // Tests: read a ticket's record (never its keys).
   app.get('/__standin/bridge/tickets/:ticket', (c) => {
     const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
     if (!t) return c.json(null, 404)
-    return c.json({ ...publicState(t), native_key: t.nativeKey, owner: t.owner, params: t.params })
+    return c.json({ ...publicState(t), owner: t.owner, params: t.params })
   })
 }

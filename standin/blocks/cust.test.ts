@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createStandin } from '../app'
+import type { StandinSettings } from '../settings'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../accounts'
 import { DEMO_TASK_CODE, OTHER_TASK_CODE, taskCodeCheckChar } from './cust'
 
 const ORIGIN = 'http://127.0.0.1:8081'
 
-function setup(demoMode = true) {
-  const s = createStandin({ demoMode, log: false })
+function setup(demoMode = true, settings: Partial<StandinSettings> = { smsResendGapSec: 0 }) {
+  const s = createStandin({ demoMode, log: false, ...settings })
   const call = (
     path: string,
     payload?: unknown,
@@ -33,6 +34,44 @@ function setup(demoMode = true) {
 }
 
 describe('customer sign-in', () => {
+  it('keeps a 60 s gap between codes for one phone, and a daily cap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { call } = setup(true, { smsDailyCap: 3 })
+      const send = () => call('/auth/otp', { phone: DEMO_CUSTOMER.phone })
+      expect((await send()).status).toBe(200)
+      vi.advanceTimersByTime(30_000)
+      const early = await send()
+      expect(early.status).toBe(429)
+      expect(early.body).toMatchObject({
+        code: 10003,
+        details: { reason: 'sms_too_frequent', retry_after: 30 },
+      })
+      // Another phone is not held up by this one.
+      expect((await call('/auth/otp', { phone: '13900002222' })).status).toBe(200)
+      vi.advanceTimersByTime(30_000)
+      expect((await send()).status).toBe(200)
+      vi.advanceTimersByTime(60_000)
+      expect((await send()).status).toBe(200)
+      vi.advanceTimersByTime(60_000)
+      expect((await send()).body.details.reason).toBe('sms_daily_limit')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('counts wrong tries across resends, so a new code does not buy new guesses', async () => {
+    const { call } = setup()
+    const wrong = () => call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: '000000', agree: true })
+    await call('/auth/otp', { phone: DEMO_CUSTOMER.phone })
+    for (let i = 0; i < 3; i++) await wrong()
+    await call('/auth/otp', { phone: DEMO_CUSTOMER.phone })
+    for (let i = 0; i < 2; i++) await wrong()
+    await call('/auth/otp', { phone: DEMO_CUSTOMER.phone })
+    const right = await call('/auth/login', { phone: DEMO_CUSTOMER.phone, code: DEMO_SMS_CODE, agree: true })
+    expect(right.body.data.ok).toBe(false)
+  })
+
   it('hands the code back only in demo mode and never writes it to the log', async () => {
     const log = vi.spyOn(console, 'log')
     const demo = await setup(true).call('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login' })

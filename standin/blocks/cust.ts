@@ -10,7 +10,7 @@ import { randomInt } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
 import { randomToken } from '../context'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE, DEMO_SUBJECT } from '../accounts'
-import { body, expired, invalid, notFound, ok } from '../envelope'
+import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_PDF } from './contracts'
 
@@ -78,7 +78,12 @@ interface Task {
 }
 interface CustState {
   customers: Customer[]
-  otps: Map<string, { code: string; expiresAt: number; tries: number }>
+  otps: Map<string, { code: string; expiresAt: number }>
+  /** Wrong tries by phone and purpose, kept across resends for the day. */
+  otpTries: Map<string, { day: string; tries: number }>
+  /** When a code last went out, by phone and purpose, and the codes sent per phone today. */
+  smsSent: Map<string, number>
+  smsDaily: Map<string, { day: string; count: number }>
   access: Map<string, { sessionId: string; expiresAt: number }>
   refresh: Map<string, { sessionId: string; expiresAt: number; used: boolean }>
   sessions: CustSession[]
@@ -103,12 +108,24 @@ function cust(state: StandinState): CustState {
   return section<CustState>(state, 'cust', () => seed(state))
 }
 
+/** The customer a live access token belongs to (null for an unknown, expired or revoked one). */
+export function customerIdForToken(state: StandinState, token: string): number | null {
+  const s = cust(state)
+  const entry = s.access.get(token)
+  if (!entry || entry.expiresAt < Date.now()) return null
+  const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
+  return session ? session.customerId : null
+}
+
 function seed(state: StandinState): CustState {
   const c = DEMO_CUSTOMER
   const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString()
   return {
     customers: [{ id: c.id, phone: c.phone, name: c.name }],
     otps: new Map(),
+    otpTries: new Map(),
+    smsSent: new Map(),
+    smsDaily: new Map(),
     access: new Map(),
     refresh: new Map(),
     sessions: [],
@@ -207,30 +224,68 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const P = '/api/v1/cust'
   const st = () => cust(ctx.state())
 
-  /** Sends a one-time code: handed back as `dev_code` in demo mode only; never logged. */
+  const today = () => new Date().toISOString().slice(0, 10)
+
+  /**
+   * Sends a one-time code: handed back as `dev_code` in demo mode only; never logged. A phone
+   * gets one code per purpose every `smsResendGapSec` and `smsDailyCap` codes a day.
+   */
   const sendOtp = (c: Context, phone: string, purpose: string) => {
+    const s = st()
+    const key = `${purpose}:${phone}`
+    const gapMs = ctx.settings.smsResendGapSec * 1000
+    const wait = (s.smsSent.get(key) ?? -Infinity) + gapMs - Date.now()
+    if (wait > 0) {
+      const retry_after = Math.ceil(wait / 1000)
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        `验证码已发送，请 ${retry_after} 秒后再试`,
+        { reason: 'sms_too_frequent', retry_after },
+        429,
+      )
+    }
+    const daily = s.smsDaily.get(phone)
+    const sentToday = daily && daily.day === today() ? daily.count : 0
+    if (sentToday >= ctx.settings.smsDailyCap) {
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        '今天的验证码次数已用完，请明天再试',
+        { reason: 'sms_daily_limit' },
+        429,
+      )
+    }
+    s.smsDaily.set(phone, { day: today(), count: sentToday + 1 })
+    s.smsSent.set(key, Date.now())
     const code =
       phone === DEMO_CUSTOMER.phone ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
-    st().otps.set(`${purpose}:${phone}`, { code, expiresAt: Date.now() + OTP_TTL_MS, tries: 0 })
+    s.otps.set(key, { code, expiresAt: Date.now() + OTP_TTL_MS })
     return ok(c, {
       ok: true,
       phone_masked: maskPhone(phone),
-      resend_seconds: 60,
+      resend_seconds: ctx.settings.smsResendGapSec || 60,
       ...(ctx.settings.demoMode ? { dev_code: code } : {}),
     })
   }
 
+  /** A code is good once; the wrong tries of a phone count across resends for the day. */
   const checkOtp = (phone: string, purpose: string, code: unknown): boolean => {
+    const s = st()
     const key = `${purpose}:${phone}`
-    const entry = st().otps.get(key)
+    const entry = s.otps.get(key)
     if (!entry || entry.expiresAt < Date.now()) return false
-    entry.tries += 1
-    if (entry.tries > OTP_MAX_TRIES) {
-      st().otps.delete(key)
+    const counted = s.otpTries.get(key)
+    const tries = counted && counted.day === today() ? counted.tries : 0
+    if (tries >= OTP_MAX_TRIES) {
+      s.otps.delete(key)
       return false
     }
-    if (String(code ?? '') !== entry.code) return false
-    st().otps.delete(key)
+    if (String(code ?? '') !== entry.code) {
+      s.otpTries.set(key, { day: today(), tries: tries + 1 })
+      if (tries + 1 >= OTP_MAX_TRIES) s.otps.delete(key)
+      return false
+    }
+    s.otps.delete(key)
+    s.otpTries.delete(key)
     return true
   }
 

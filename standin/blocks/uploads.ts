@@ -14,7 +14,7 @@ export const UPLOAD_MAX_BYTES = 8 * 1024 * 1024
 export const UPLOAD_MAX_FILES = 200
 export const UPLOAD_SIGN_TTL_MS = 15 * 60 * 1000
 const ALLOWED_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf']
-const PUT_PREFIX = '/api/v1/inv/uploads/put/'
+export const UPLOAD_PUT_PREFIX = '/api/v1/inv/uploads/put/'
 const FILE_PREFIX = '/api/v1/inv/uploads/files/'
 
 interface PendingUpload {
@@ -93,7 +93,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
     const origin = new URL(c.req.url).origin
     return ok(c, {
-      upload_url: `${origin}${PUT_PREFIX}${id}?sig=${sig}`,
+      upload_url: `${origin}${UPLOAD_PUT_PREFIX}${id}?sig=${sig}`,
       method: 'PUT',
       headers: { 'Content-Type': contentType },
       file_uri: fileUriOf(id),
@@ -101,7 +101,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.put(`${PUT_PREFIX}:id`, async (c) => {
+  app.put(`${UPLOAD_PUT_PREFIX}:id`, async (c) => {
     const s = uploads(ctx.state())
     const id = c.req.param('id')
     const pending = s.pending.get(id)

@@ -12,7 +12,6 @@ import * as broadcast from './broadcast'
 import * as appupdate from './appupdate'
 import * as uploads from './uploads'
 import * as pulse from './pulse'
-import * as intake from './intake'
 import * as contracts from './contracts'
 import * as collect from './collect'
 import * as crm from './crm'
@@ -48,7 +47,6 @@ export const BLOCKS: StandinBlock[] = [
   appupdate,
   uploads,
   pulse,
-  intake,
   contracts,
   collect,
   crm,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, CLERK, TRAINEE } from '../accounts'
-import { createUnit, findUnitByCode, invStore } from './inventory'
-import { luhnValid, withCheckDigit } from '../util'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, CLERK, TRAINEE } from '../../accounts'
+import { createUnit, findUnitByCode, invStore } from './units'
+import { luhnValid, withCheckDigit } from '../../util'
 
 let s: Standin
 const tokens: Record<string, string> = {}

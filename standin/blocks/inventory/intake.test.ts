@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, CLERK, TRAINEE } from '../accounts'
-import { withCheckDigit } from '../util'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, CLERK, TRAINEE } from '../../accounts'
+import { withCheckDigit } from '../../util'
 
 let sd: Standin
 let seq = 0
@@ -167,6 +167,33 @@ describe('inbound posting', () => {
     expect(acc.json.data.units[0].acc_item_id).toBeTruthy()
     const items = await call('GET', '/api/v1/inv/acc-items?q=6900000000017', tok)
     expect(items.json.data.items[0].stock_qty['1']).toBe(5)
+  })
+
+  it('takes a batch of a catalogue model in a batch category as one counted stock record', async () => {
+    const tok = token(ADMIN.id)
+    const spus = await call('GET', '/api/v1/catalog/spus?category=apparel_footwear', tok)
+    const spu = spus.json.data.items[0]
+    expect(spu).toMatchObject({ category_code: 'footwear' })
+    const skus = await call('GET', `/api/v1/catalog/spus/${spu.spu_id}/skus`, tok)
+    const sku = skus.json.data.items[0]
+    const res = await call(
+      'POST',
+      '/api/v1/inv/inbound',
+      tok,
+      {
+        store_id: 1,
+        kind: 'batch',
+        category_code: 'apparel_footwear',
+        qty: 6,
+        sku_id: sku.sku_id,
+        spu_id: spu.spu_id,
+        lines: [{ qty: 6 }],
+      },
+      'batch-1',
+    )
+    expect(res.status).toBe(200)
+    const units = await call('GET', '/api/v1/inv/units?store_id=1&cat=apparel_footwear', tok)
+    expect(units.json.data.items.some((u: any) => u.sku_id === sku.sku_id)).toBe(true)
   })
 
   it('records the settlement owed to the supplier', async () => {

@@ -1,0 +1,14 @@
+/** The inventory back end: catalogue, units, codes, stock and intake, registered as one block. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import * as intake from './intake'
+import * as stock from './stock'
+
+export * from './units'
+export { listUnits, overviewOf, stockCostCents, stockFigures } from './stock'
+export { recogniseModel } from './catalogue'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  intake.register(app, ctx)
+  stock.register(app, ctx)
+}

@@ -1,0 +1,552 @@
+/**
+ * Stock side of the inventory back end: the units of every store, the block list,
+ * the category scope, code resolution, label rendering and offline scan batches.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, page, refused } from '../../envelope'
+import { type StandinState } from '../../state'
+import { CATEGORY_CODES, intOrNull, luhnValid } from '../../util'
+import {
+  StockUnit,
+  CategoryChangeRequest,
+  InvSection,
+  invStore,
+  ON_HAND,
+  GRADE_LABELS,
+  nowIso,
+  getUnit,
+  unitsOfStore,
+  ageDays,
+  unitView,
+} from './units'
+import { resolveCode } from './codes'
+
+// ---------------------------------------------------------------------------
+// Access checks
+
+function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
+  const id = Number(storeId)
+  if (!Number.isInteger(id) || id <= 0)
+    throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
+  if (!DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
+  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  return id
+}
+
+function needStock(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
+  ctx.need(user, 'erp.stock.view', storeId)
+}
+
+/** The store of a request: the given one, checked; else the user's first store. */
+function requestStore(user: DemoMerchantAccount, raw: unknown): number {
+  if (raw === undefined || raw === null || raw === '') {
+    const first = user.is_admin ? DEMO_STORES[0]!.id : user.store_ids[0]
+    if (!first) throw refused('store_forbidden', '你还没有门店')
+    return first
+  }
+  return storeAccess(user, raw)
+}
+
+// ---------------------------------------------------------------------------
+// Lists, overview
+
+const NEW_TYPES = ['new_sealed', 'new_open']
+
+function matchesCat(u: StockUnit, cat: string): boolean {
+  if (!cat || cat === 'all') return true
+  if (cat === 'used') return u.goods_type === 'used'
+  if (cat === 'new') return NEW_TYPES.includes(u.goods_type)
+  if (cat === 'acc') return u.goods_type === 'acc'
+  // An industry category code or one of its aliases.
+  return u.category_code === normaliseCategory(cat)
+}
+
+const CATEGORY_ALIASES: Record<string, string> = {
+  phone: 'phone_3c',
+  tablet: 'phone_3c',
+  appliance: 'home_appliance',
+  ebike: 'ebike_vehicle',
+  furniture: 'furniture_carpet',
+  footwear: 'apparel_footwear',
+  leather: 'apparel_footwear',
+  instrument: 'culture_instrument',
+  musical_instrument: 'culture_instrument',
+  livestock_agri: 'agro_livestock',
+  general: 'general_durable',
+  other: 'general_durable',
+}
+const CATEGORY_NAMES: Record<string, string> = {
+  phone_3c: '通讯数码与智能终端',
+  home_appliance: '家用电器与暖通冷链',
+  ebike_vehicle: '电动交通与新能源载具',
+  furniture_carpet: '家居建材与织物软装',
+  apparel_footwear: '鞋靴皮具与服饰箱包',
+  culture_instrument: '民族与现代乐器文体',
+  agro_livestock: '农牧机械与专业设备',
+  general_durable: '综合商贸与通用百货',
+}
+
+function normaliseCategory(raw: unknown): string {
+  const t = String(raw ?? '')
+    .trim()
+    .toLowerCase()
+  if (CATEGORY_CODES.includes(t)) return t
+  return CATEGORY_ALIASES[t] ?? ''
+}
+
+function matchesStatus(u: StockUnit, status: string): boolean {
+  if (!status) return u.status !== 'voided' && u.status !== 'lost'
+  if (status === 'on_hand') return ON_HAND.includes(u.status)
+  return u.status === status
+}
+
+function matchesQuery(u: StockUnit, q: string): boolean {
+  if (!q) return true
+  const t = q.trim().toLowerCase()
+  return [u.title, u.imei, u.imei2, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(t))
+}
+
+export function listUnits(
+  state: StandinState,
+  q: Record<string, string | undefined>,
+  storeId: number,
+): StockUnit[] {
+  const ageGt = q.age_gt !== undefined && q.age_gt !== '' ? Number(q.age_gt) : NaN
+  const now = Date.now()
+  const list = unitsOfStore(state, storeId).filter(
+    (u) =>
+      matchesCat(u, q.cat ?? '') &&
+      matchesStatus(u, q.status ?? '') &&
+      matchesQuery(u, q.q ?? '') &&
+      (!Number.isFinite(ageGt) || ageDays(u, now) > ageGt),
+  )
+  const sort = q.sort || 'age'
+  const byId = (a: StockUnit, b: StockUnit) => a.unit_id - b.unit_id
+  if (sort === 'new')
+    list.sort((a, b) => Date.parse(b.inbound_at) - Date.parse(a.inbound_at) || b.unit_id - a.unit_id)
+  else if (sort === 'price')
+    list.sort((a, b) => (b.price_retail_cents ?? -1) - (a.price_retail_cents ?? -1) || byId(a, b))
+  else list.sort((a, b) => ageDays(b, now) - ageDays(a, now) || byId(a, b))
+  return list
+}
+
+/** What a batch line holds now; a serial unit is one piece. */
+function piecesOf(u: StockUnit): number {
+  return u.tracking === 'batch' ? Math.max(0, u.qty_avail ?? 0) : 1
+}
+
+/** The cost of stock: a batch at its cost per piece times the pieces left. */
+export function stockCostCents(units: StockUnit[]): number {
+  return units.reduce((a, u) => a + (u.cost_cents ?? 0) * piecesOf(u), 0)
+}
+
+/**
+ * The stock on hand of some units, the one reckoning behind every stock figure
+ * (overview, module pulse): `count` counts units as the stock list does (a batch
+ * line once), `costCents` what they cost.
+ */
+export function stockFigures(units: StockUnit[]): { onHand: StockUnit[]; count: number; costCents: number } {
+  const onHand = units.filter((u) => ON_HAND.includes(u.status))
+  return { onHand, count: onHand.length, costCents: stockCostCents(onHand) }
+}
+
+function monthStart(now = new Date()): number {
+  return new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+}
+
+export function overviewOf(
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  state: StandinState,
+  storeId: number,
+) {
+  const units = unitsOfStore(state, storeId)
+  const now = Date.now()
+  const stock = stockFigures(units)
+  const onHand = stock.onHand
+  const from = monthStart()
+  const sold = units.filter((u) => u.status === 'sold' && Date.parse(u.sold_at) >= from)
+  const soldAmount = sold.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
+  const metrics: Record<string, unknown> = {
+    in_stock_count: stock.count,
+    sold_count: sold.length,
+    sold_amount_cents: soldAmount,
+    sell_through_bp:
+      onHand.length + sold.length ? Math.round((sold.length * 10000) / (onHand.length + sold.length)) : 0,
+  }
+  if (ctx.can(user, 'erp.cost.view', storeId)) {
+    metrics.in_stock_cost_cents = stock.costCents
+    const margin = sold.reduce((a, u) => a + ((u.sold_price_cents ?? 0) - (u.cost_cents ?? 0)), 0)
+    metrics.margin_cents = margin
+    metrics.avg_margin_cents = sold.length ? Math.round(margin / sold.length) : null
+  }
+  const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 60).length
+  const transit = onHand.filter((u) => u.status === 'in_transit').length
+  const repairing = onHand.filter((u) => u.status === 'repairing').length
+  const todos = [
+    {
+      kind: 'aged',
+      icon: 'warning',
+      title: '库龄超 60 天待调价',
+      count: aged,
+      link: '/inv?age_gt=60',
+      permission: 'erp.price.edit',
+    },
+    {
+      kind: 'transfer_receive',
+      icon: 'truck',
+      title: '调拨待收货',
+      count: transit,
+      link: '/inv/transfers',
+      permission: 'erp.transfer',
+    },
+    {
+      kind: 'repair_late',
+      icon: 'tools',
+      title: '维修中的机器',
+      count: repairing,
+      link: '/inv/repairs',
+      permission: 'erp.repair',
+    },
+  ].filter((t) => t.count > 0)
+  return { store_id: storeId, metrics, todos }
+}
+
+// ---------------------------------------------------------------------------
+// Printing
+
+function escapeHtml(s: unknown): string {
+  return String(s ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function fen(c: number | null | undefined): string {
+  if (c === null || c === undefined) return '—'
+  const yuan = (Math.abs(c) / 100).toFixed(2).replace(/\.00$/, '')
+  return `${c < 0 ? '-' : ''}¥${yuan.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`
+}
+
+function tsplProgram(title: string, lines: Array<[string, string]>, big: string, copies: number): string {
+  const q = (s: string) => s.replace(/"/g, "'")
+  const out = [
+    'SIZE 40 mm,30 mm',
+    'GAP 2 mm,0 mm',
+    'DIRECTION 1',
+    'CLS',
+    `TEXT 16,12,"TSS24.BF2",0,1,1,"${q(title)}"`,
+  ]
+  lines
+    .slice(0, 3)
+    .forEach(([l, v], i) => out.push(`TEXT 16,${48 + i * 30},"TSS24.BF2",0,1,1,"${q(`${l} ${v}`)}"`))
+  if (big) out.push(`TEXT 16,150,"TSS24.BF2",0,2,2,"${q(big)}"`)
+  out.push(`PRINT ${copies},1`)
+  return out.join('\r\n') + '\r\n'
+}
+
+// ---------------------------------------------------------------------------
+// Seed
+
+type C = Context<Env>
+
+function q(c: C): Record<string, string | undefined> {
+  return c.req.query() as Record<string, string | undefined>
+}
+
+function textOf(v: unknown, max = 300): string {
+  return String(v ?? '')
+    .trim()
+    .slice(0, max)
+}
+
+function profileView(s: InvSection) {
+  const pending = s.changeRequests.find((r) => r.status === 'pending') ?? null
+  return {
+    ...s.profile,
+    allowed_categories: [...s.profile.allowed_categories],
+    pending_change_request: pending,
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  // Category scope -----------------------------------------------------------
+  app.get('/api/v1/categories/profile', m, (c) => ok(c, profileView(invStore(ctx.state()))))
+
+  app.get('/api/v1/categories/catalog', m, (c) => {
+    const s = invStore(ctx.state())
+    const categories = CATEGORY_CODES.map((code) => ({
+      code,
+      zh_name: CATEGORY_NAMES[code],
+      enabled: s.profile.allowed_categories.includes(code),
+    }))
+    return ok(c, { categories, ...profileView(s) })
+  })
+
+  app.get('/api/v1/categories/change-requests', m, (c) => {
+    const s = invStore(ctx.state())
+    return ok(c, { items: [...s.changeRequests].reverse(), scope: profileView(s) })
+  })
+
+  app.post('/api/v1/categories/change-requests', m, async (c) => {
+    const user = c.get('user')
+    ctx.need(user, 'org.subject.manage')
+    const b = await body(c)
+    const s = invStore(ctx.state())
+    const requested = (Array.isArray(b.requested_categories) ? b.requested_categories : [])
+      .map(normaliseCategory)
+      .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
+    if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
+    const primary = normaliseCategory(b.requested_primary_category) || requested[0]!
+    const reason = textOf(b.reason, 500)
+    if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
+    if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')
+    if (s.changeRequests.some((r) => r.status === 'pending'))
+      throw refused('change_pending', '已有一份申请在审核中')
+    const req: CategoryChangeRequest = {
+      req_no: `CR${Date.now().toString().slice(-10)}`,
+      status: 'pending',
+      status_label: '审核中',
+      requested_categories: requested.includes(primary) ? requested : [primary, ...requested],
+      requested_primary_category: primary,
+      reason,
+      created_at: nowIso(),
+    }
+    if (typeof b.license_scope_note === 'string' && b.license_scope_note.trim())
+      req.license_scope_note = textOf(b.license_scope_note, 500)
+    if (Array.isArray(b.attachment_urls))
+      req.attachment_urls = b.attachment_urls.filter((u: unknown) => typeof u === 'string' && u).slice(0, 9)
+    s.changeRequests.push(req)
+    return ok(c, req)
+  })
+
+  // Overview and units ------------------------------------------------------
+  app.get('/api/v1/inv/overview', m, (c) => {
+    const user = c.get('user')
+    const storeId = requestStore(user, q(c).store_id)
+    needStock(ctx, user, storeId)
+    return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
+  })
+
+  app.get('/api/v1/inv/units', m, (c) => {
+    const user = c.get('user')
+    const query = q(c)
+    const storeId = requestStore(user, query.store_id)
+    needStock(ctx, user, storeId)
+    const list = listUnits(ctx.state(), query, storeId)
+    const limited = query.limit ? list.slice(0, Math.max(1, Number(query.limit) || 1)) : list
+    const paged = page(limited, query, 30)
+    return ok(c, { ...paged, items: paged.items.map((u) => unitView(ctx, user, u)) })
+  })
+
+  const loadUnit = (c: C): StockUnit => {
+    const user = c.get('user')
+    const id = Number(c.req.param('unit_id'))
+    const unit = Number.isInteger(id) ? getUnit(ctx.state(), id) : null
+    if (!unit) throw notFound('没有这台')
+    storeAccess(user, unit.store_id)
+    needStock(ctx, user, unit.store_id)
+    return unit
+  }
+
+  app.get('/api/v1/inv/units/:unit_id', m, (c) => ok(c, unitView(ctx, c.get('user'), loadUnit(c))))
+
+  app.patch('/api/v1/inv/units/:unit_id', m, async (c) => {
+    const unit = loadUnit(c)
+    const b = await body(c)
+    if (unit.status === 'voided' || unit.status === 'lost')
+      throw refused('unit_closed', '这台已作废或报损，不能再改')
+    for (const key of ['note_peer', 'note_customer', 'note_inner'] as const) {
+      if (key in b) {
+        const v = String(b[key] ?? '')
+        if (v.length > 300) throw invalid('备注最多 300 字', { field: key })
+        unit[key] = v
+      }
+    }
+    if ('battery_pct' in b) {
+      const v = intOrNull(b.battery_pct)
+      if (v !== null && (v < 0 || v > 100))
+        throw invalid('电池健康在 0 到 100 之间', { field: 'battery_pct' })
+      unit.battery_pct = v
+    }
+    if ('shop_warranty_days' in b) {
+      const v = intOrNull(b.shop_warranty_days)
+      if (v !== null && (v < 0 || v > 3650)) throw invalid('保修天数不对', { field: 'shop_warranty_days' })
+      unit.shop_warranty_days = v
+    }
+    return ok(c, unitView(ctx, c.get('user'), unit))
+  })
+
+  app.get('/api/v1/inv/units/:unit_id/moves', m, (c) => {
+    const unit = loadUnit(c)
+    return ok(c, { items: invStore(ctx.state()).moves[unit.unit_id] ?? [] })
+  })
+
+  // The cost breakdown: only for a user who may see cost.
+  app.get('/api/v1/inv/units/:unit_id/cost-lines', m, (c) => {
+    const user = c.get('user')
+    const unit = loadUnit(c)
+    ctx.need(user, 'erp.cost.view', unit.store_id)
+    const items =
+      unit.cost_cents === null
+        ? []
+        : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: unit.cost_cents }]
+    return ok(c, { items })
+  })
+
+  app.post('/api/v1/inv/units/:unit_id/media', m, async (c) => {
+    const unit = loadUnit(c)
+    if (unit.status === 'voided' || unit.status === 'lost')
+      throw refused('unit_closed', '这台已作废或报损，不能再改')
+    const b = await body(c)
+    const slot = textOf(b.slot, 40)
+    const uri = textOf(b.file_uri, 500)
+    if (!slot || !uri.startsWith('/api/v1/inv/uploads/files/'))
+      throw invalid('照片不对', { field: 'file_uri' })
+    unit.media = [
+      ...unit.media.filter((x) => x.slot !== slot),
+      { slot, file_uri: uri, label: textOf(b.label, 20) },
+    ]
+    return ok(c, { slot, file_uri: uri })
+  })
+
+  app.post('/api/v1/inv/units/:unit_id/price', m, async (c) => {
+    const user = c.get('user')
+    const unit = loadUnit(c)
+    ctx.need(user, 'erp.price.edit', unit.store_id)
+    const b = await body(c)
+    const retail = intOrNull(b.price_retail_cents)
+    const peer = intOrNull(b.price_peer_cents)
+    if ((retail !== null && retail < 0) || (peer !== null && peer < 0)) throw invalid('价格不能是负数')
+    if ('price_retail_cents' in b) unit.price_retail_cents = retail
+    if ('price_peer_cents' in b) unit.price_peer_cents = peer
+    return ok(c, unitView(ctx, user, unit))
+  })
+
+  // Scan --------------------------------------------------------------------
+  app.post('/api/v1/inv/scan/resolve', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const storeId = requestStore(user, b.store_id)
+    needStock(ctx, user, storeId)
+    const raw = textOf(b.raw, 200)
+    return ok(c, resolveCode(ctx, user, ctx.state(), raw, storeId, String(b.context ?? 'lookup')))
+  })
+
+  // Printing ----------------------------------------------------------------
+  app.post('/api/v1/inv/print/render', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const s = invStore(ctx.state())
+    const ref = String(b.data_ref ?? '')
+    const copies = Math.min(50, Math.max(1, Math.round(Number(b.copies) || 1)))
+    let title = String(b.data?.title ?? '标签')
+    let lines: Array<[string, string]> = []
+    let big = ''
+    const um = /^unit:(\d+)$/.exec(ref)
+    if (um) {
+      const unit = getUnit(ctx.state(), Number(um[1]))
+      if (!unit) throw notFound('没有这台')
+      storeAccess(user, unit.store_id)
+      needStock(ctx, user, unit.store_id)
+      title = unit.title
+      lines = [
+        ['成色', GRADE_LABELS[unit.grade] ?? unit.grade],
+        [unit.imei ? 'IMEI' : '编号', unit.imei || unit.sn || unit.unit_no],
+        ['库存号', unit.unit_no],
+      ]
+      big = fen(unit.price_retail_cents)
+    } else if (b.data && typeof b.data === 'object') {
+      lines = Object.entries(b.data as Record<string, unknown>)
+        .filter(([k]) => k !== 'title')
+        .slice(0, 6)
+        .map(([k, v]) => [k, String(v ?? '')])
+    }
+    const token = randomBytes(12).toString('hex')
+    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px}h1{font-size:18px}td{padding:2px 8px}.big{font-size:28px;font-weight:700}</style></head>
+<body><h1>${escapeHtml(title)}</h1><table>${lines
+      .map(([l, v]) => `<tr><td>${escapeHtml(l)}</td><td dir="ltr">${escapeHtml(v)}</td></tr>`)
+      .join('')}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}</body></html>`
+    s.printPages.set(token, html)
+    if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
+    const pdfUrl = `/api/v1/inv/print/pages/${token}`
+    const pdfOnly = b.content_mode === 'pdf' || /^doc:/.test(ref)
+    const preview = { title, lines, big }
+    ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
+    if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })
+    const program = tsplProgram(title, lines, big, copies)
+    return ok(c, {
+      protocol: 'tspl',
+      data_base64: Buffer.from(program, 'utf8').toString('base64'),
+      copies,
+      title,
+      pdf_url: pdfUrl,
+      preview,
+    })
+  })
+
+  // The printable page opens in a new window, without the bearer header: its token is unguessable.
+  app.get('/api/v1/inv/print/pages/:token', (c) => {
+    const html = invStore(ctx.state()).printPages.get(c.req.param('token'))
+    if (!html) throw notFound('这张打印页已过期')
+    return c.html(html, 200, { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
+  })
+
+  // Offline scans -----------------------------------------------------------
+  app.post('/api/v1/inv/offline-batch', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const storeId = requestStore(user, b.store_id)
+    needStock(ctx, user, storeId)
+    const items: any[] = Array.isArray(b.items) ? b.items : []
+    if (items.length > 100) throw invalid('一次最多 100 条', { field: 'items' })
+    const s = invStore(ctx.state())
+    const results = items.map((it) => {
+      const id = textOf(it?.client_tx_id, 80)
+      if (!id)
+        return { client_tx_id: '', status: 'failed', result_ref: null, detail: '', error_msg: '缺少交易号' }
+      const seen = s.offline.get(`${DEMO_SUBJECT.id}:${id}`)
+      if (seen)
+        return {
+          client_tx_id: id,
+          status: 'duplicate',
+          result_ref: seen.result_ref,
+          detail: '已同步过',
+          error_msg: '',
+        }
+      const code = textOf(it?.imei, 64)
+      if (!code)
+        return { client_tx_id: id, status: 'failed', result_ref: null, detail: '', error_msg: '没有串号' }
+      if (/^\d{15}$/.test(code) && !luhnValid(code))
+        return {
+          client_tx_id: id,
+          status: 'failed',
+          result_ref: null,
+          detail: '',
+          error_msg: 'IMEI 校验位不对',
+        }
+      const stocktake = it?.op_type === 'stocktake_hit'
+      const ref = stocktake
+        ? `PD-HIT-${s.offline.size + 1}`
+        : `DR${Date.now().toString().slice(-8)}${s.offline.size + 1}`
+      const rec = {
+        status: 'synced',
+        result_ref: ref,
+        detail: stocktake ? '已记为盘点命中' : '已转为入库草稿',
+      }
+      s.offline.set(`${DEMO_SUBJECT.id}:${id}`, rec)
+      return { client_tx_id: id, ...rec, error_msg: '' }
+    })
+    const count = (st: string) => results.filter((r) => r.status === st).length
+    return ok(c, {
+      results,
+      total: results.length,
+      synced: count('synced'),
+      duplicates: count('duplicate'),
+      failed: count('failed'),
+    })
+  })
+}

@@ -1,0 +1,675 @@
+/** Stock units of every store, their moves and views; other blocks reach units through `stockPort`. */
+import type { BlockContext } from '../../context'
+import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
+import { registerSeed, section, type StandinState } from '../../state'
+import { CATEGORY_CODES, withCheckDigit } from '../../util'
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type UnitStatus =
+  'in_stock' | 'sold' | 'in_transit' | 'repairing' | 'held' | 'listed' | 'voided' | 'lost'
+
+export interface StockUnit {
+  unit_id: number
+  unit_no: string
+  store_id: number
+  category_code: string
+  tracking: 'serial' | 'batch'
+  title: string
+  sku_id: number | null
+  spu_id: number | null
+  variant_id: number | null
+  storage: string
+  imei: string
+  imei2: string
+  sn: string
+  goods_type: string
+  grade: string
+  grade_platform: string
+  defects: string[]
+  battery_pct: number | null
+  battery_cycles: number | null
+  purchase_channel: string
+  warranty_until: string
+  shop_warranty_days: number | null
+  qc_report_id: number | null
+  media: Array<{ slot: string; file_uri: string; label: string }>
+  proofs: Array<{ file_uri: string; ref_no: string }>
+  note_peer: string
+  note_customer: string
+  note_inner: string
+  status: UnitStatus
+  locked: string
+  stocktake_lock: string
+  share_listing_no: string
+  price_retail_cents: number | null
+  price_peer_cents: number | null
+  cost_cents: number | null
+  sold_price_cents: number | null
+  qty_total: number | null
+  qty_avail: number | null
+  inbound_at: string
+  inbound_doc_no: string
+  source_ref: string
+  sold_doc_no: string
+  sold_at: string
+  partner_id: number | null
+  created_by: number | null
+}
+
+export interface UnitMove {
+  label: string
+  doc_no: string
+  at: string
+  operator: string
+  store_from: string
+  store_to: string
+  note: string
+  cost_delta_cents: number
+}
+
+/** What other blocks pass to create a unit (the intake's posting). */
+export interface NewUnitInput {
+  store_id: number
+  category_code?: string
+  tracking?: 'serial' | 'batch'
+  title?: string
+  sku_id?: number | null
+  spu_id?: number | null
+  variant_id?: number | null
+  storage?: string
+  imei?: string
+  imei2?: string
+  sn?: string
+  goods_type?: string
+  grade?: string
+  defects?: string[]
+  battery_pct?: number | null
+  purchase_channel?: string
+  warranty_until?: string
+  shop_warranty_days?: number | null
+  media?: Array<{ slot: string; file_uri: string; label: string }>
+  proofs?: Array<{ file_uri: string; ref_no: string }>
+  note_peer?: string
+  note_customer?: string
+  note_inner?: string
+  price_peer_cents?: number | null
+  price_retail_cents?: number | null
+  cost_cents?: number | null
+  qty?: number
+  inbound_doc_no?: string
+  source_ref?: string
+  partner_id?: number | null
+  created_by?: number | null
+  status?: UnitStatus
+  inbound_at?: string
+}
+
+export interface BlockEntry {
+  row_id: number
+  code: string
+  reason: string
+}
+
+export interface CategoryChangeRequest {
+  req_no: string
+  status: string
+  status_label: string
+  requested_categories: string[]
+  requested_primary_category: string
+  reason: string
+  license_scope_note?: string
+  attachment_urls?: string[]
+  created_at: string
+}
+
+export interface InvSection {
+  units: StockUnit[]
+  moves: Record<number, UnitMove[]>
+  blocklist: BlockEntry[]
+  offline: Map<string, { status: string; result_ref: string | null; detail: string }>
+  printPages: Map<string, string>
+  profile: {
+    primary_category: string
+    allowed_categories: string[]
+    initialized: boolean
+    business_scope: string
+    scope_locked: boolean
+  }
+  changeRequests: CategoryChangeRequest[]
+  docSeq: number
+}
+
+export function invStore(state: StandinState): InvSection {
+  return section<InvSection>(state, 'inventory', () => seedSection(state))
+}
+
+// ---------------------------------------------------------------------------
+// Vocabulary
+
+export const STATUS_LABELS: Record<UnitStatus, { label: string; tone: string }> = {
+  in_stock: { label: '可售现货', tone: 'success' },
+  sold: { label: '已售', tone: 'neutral' },
+  in_transit: { label: '借出/在途', tone: 'info' },
+  repairing: { label: '维修中', tone: 'warning' },
+  held: { label: '已占用', tone: 'brand' },
+  listed: { label: '共享池', tone: 'brand' },
+  voided: { label: '已作废', tone: 'danger' },
+  lost: { label: '已报损', tone: 'danger' },
+}
+export const ON_HAND: UnitStatus[] = ['in_stock', 'in_transit', 'repairing', 'held', 'listed']
+export const GRADE_LABELS: Record<string, string> = {
+  like_new: '准新',
+  g95: '95新',
+  g90: '9成新',
+  g80: '8成新',
+  faulty: '故障机',
+}
+export const GOODS_LABELS: Record<string, string> = {
+  used: '二手',
+  new_sealed: '全新未拆',
+  new_open: '全新已拆',
+  acc: '配件',
+}
+
+// ---------------------------------------------------------------------------
+// Accessors for other blocks
+
+export function nowIso(): string {
+  return new Date().toISOString()
+}
+
+export function storeNameOf(id: number): string {
+  return DEMO_STORES.find((s) => s.id === Number(id))?.name ?? `门店 ${id}`
+}
+
+export function createUnit(state: StandinState, input: NewUnitInput): StockUnit {
+  const s = invStore(state)
+  const id = state.nextId()
+  const tracking = input.tracking ?? 'serial'
+  const qty = tracking === 'batch' ? Math.max(1, Math.round(Number(input.qty) || 1)) : null
+  const unit: StockUnit = {
+    unit_id: id,
+    unit_no: `KC${id}`,
+    store_id: Number(input.store_id),
+    category_code: input.category_code || 'phone_3c',
+    tracking,
+    title: input.title || '未命名商品',
+    sku_id: input.sku_id ?? null,
+    spu_id: input.spu_id ?? null,
+    variant_id: input.variant_id ?? null,
+    storage: input.storage ?? '',
+    imei: input.imei ?? '',
+    imei2: input.imei2 ?? '',
+    sn: input.sn ?? '',
+    goods_type: input.goods_type || 'used',
+    grade: input.grade || 'like_new',
+    grade_platform: '',
+    defects: input.defects ?? [],
+    battery_pct: input.battery_pct ?? null,
+    battery_cycles: null,
+    purchase_channel: input.purchase_channel ?? '',
+    warranty_until: input.warranty_until ?? '',
+    shop_warranty_days: input.shop_warranty_days ?? null,
+    qc_report_id: null,
+    media: input.media ?? [],
+    proofs: input.proofs ?? [],
+    note_peer: input.note_peer ?? '',
+    note_customer: input.note_customer ?? '',
+    note_inner: input.note_inner ?? '',
+    status: input.status ?? 'in_stock',
+    locked: '',
+    stocktake_lock: '',
+    share_listing_no: '',
+    price_retail_cents: input.price_retail_cents ?? null,
+    price_peer_cents: input.price_peer_cents ?? null,
+    cost_cents: input.cost_cents ?? null,
+    sold_price_cents: null,
+    qty_total: qty,
+    qty_avail: qty,
+    inbound_at: input.inbound_at ?? nowIso(),
+    inbound_doc_no: input.inbound_doc_no ?? '',
+    source_ref: input.source_ref ?? input.inbound_doc_no ?? '',
+    sold_doc_no: '',
+    sold_at: '',
+    partner_id: input.partner_id ?? null,
+    created_by: input.created_by ?? null,
+  }
+  s.units.push(unit)
+  addMove(state, id, {
+    label: '入库',
+    doc_no: unit.inbound_doc_no,
+    at: unit.inbound_at,
+    operator: '',
+    store_from: '',
+    store_to: storeNameOf(unit.store_id),
+    note: '',
+    cost_delta_cents: unit.cost_cents ?? 0,
+  })
+  return unit
+}
+
+export function addUnits(state: StandinState, inputs: NewUnitInput[]): StockUnit[] {
+  return inputs.map((u) => createUnit(state, u))
+}
+
+export function getUnit(state: StandinState, id: number | string): StockUnit | null {
+  return invStore(state).units.find((u) => u.unit_id === Number(id)) ?? null
+}
+
+export function patchUnit(
+  state: StandinState,
+  id: number | string,
+  fields: Partial<StockUnit> | Record<string, unknown>,
+): void {
+  const u = getUnit(state, id)
+  if (u) Object.assign(u, fields)
+}
+
+export function sameCode(a: string, b: string): boolean {
+  return !!a && !!b && a.trim().toUpperCase() === b.trim().toUpperCase()
+}
+
+/** The unit carrying the code (IMEI, second IMEI, serial or stock number), active units first. */
+export function findUnitByCode(state: StandinState, code: string, storeId?: number | null): StockUnit | null {
+  const c = String(code ?? '').trim()
+  if (!c) return null
+  const matches = invStore(state).units.filter(
+    (u) =>
+      (storeId === undefined || storeId === null || u.store_id === Number(storeId)) &&
+      (sameCode(u.imei, c) || sameCode(u.imei2, c) || sameCode(u.sn, c) || sameCode(u.unit_no, c)),
+  )
+  return matches.find((u) => ON_HAND.includes(u.status)) ?? matches[matches.length - 1] ?? null
+}
+
+/** A unit that is physically held by some store (in stock, in transit, repairing, held, listed). */
+export function findActiveUnit(state: StandinState, code: string): StockUnit | null {
+  const u = findUnitByCode(state, code)
+  return u && ON_HAND.includes(u.status) ? u : null
+}
+
+export function isBlacklisted(state: StandinState, code: string): boolean {
+  return invStore(state).blocklist.some((b) => sameCode(b.code, code))
+}
+
+export function addMove(state: StandinState, unitId: number, move: UnitMove): void {
+  const s = invStore(state)
+  ;(s.moves[unitId] ??= []).push(move)
+}
+
+export function unitsOfStore(state: StandinState, storeId: number): StockUnit[] {
+  return invStore(state).units.filter((u) => u.store_id === Number(storeId))
+}
+
+/** A unit as another block refers to it: a snapshot with its grade code and store name. */
+export type UnitRef = StockUnit & { grade_code: string; store_name: string }
+
+export function toRef(u: StockUnit | null): UnitRef | null {
+  return u ? { ...u, grade_code: u.grade, store_name: storeNameOf(u.store_id) } : null
+}
+
+/** The port the intake block uses to create and find units (writes go through `patchUnit`). */
+export const stockPort = {
+  findActiveUnit: (state: StandinState, code: string) => toRef(findActiveUnit(state, code)),
+  isBlacklisted,
+  createUnit: (state: StandinState, unit: NewUnitInput) => toRef(createUnit(state, unit))!,
+  getUnit: (state: StandinState, id: number) => toRef(getUnit(state, id)),
+  patchUnit,
+}
+
+// ---------------------------------------------------------------------------
+// Answers
+
+/** Days a unit has been in stock (up to its sale once sold). */
+export function ageDays(u: StockUnit, now = Date.now()): number {
+  const t = Date.parse(u.inbound_at)
+  if (!Number.isFinite(t)) return 0
+  const end = u.status === 'sold' && u.sold_at ? Date.parse(u.sold_at) || now : now
+  return Math.max(0, Math.floor((end - t) / 86_400_000))
+}
+
+export function tailOf(u: StockUnit): string {
+  return u.imei ? u.imei.slice(-4) : ''
+}
+
+/** A unit as the client sees it; cost and margin only for a user who may see cost. */
+export function unitView(
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  u: StockUnit,
+): Record<string, unknown> {
+  const st = STATUS_LABELS[u.status] ?? { label: u.status, tone: 'neutral' }
+  const view: Record<string, unknown> = {
+    unit_id: u.unit_id,
+    unit_no: u.unit_no,
+    title: u.title,
+    store_id: u.store_id,
+    store_name: storeNameOf(u.store_id),
+    category_code: u.category_code,
+    sku_id: u.sku_id,
+    tracking: u.tracking,
+    storage: u.storage,
+    imei: u.imei,
+    imei_tail: tailOf(u),
+    sn: u.sn,
+    goods_type: { code: u.goods_type, label: GOODS_LABELS[u.goods_type] ?? u.goods_type },
+    grade: { code: u.grade, label: GRADE_LABELS[u.grade] ?? u.grade },
+    defects: u.defects,
+    battery_pct: u.battery_pct,
+    battery_cycles: u.battery_cycles,
+    purchase_channel: u.purchase_channel,
+    warranty_until: u.warranty_until,
+    shop_warranty_days: u.shop_warranty_days,
+    qc_report_id: u.qc_report_id,
+    media: u.media,
+    missing_photos: [],
+    proofs: u.proofs,
+    note_peer: u.note_peer,
+    note_customer: u.note_customer,
+    note_inner: u.note_inner,
+    status: { code: u.status, label: st.label, tone: st.tone },
+    locked: u.locked,
+    stocktake_lock: u.stocktake_lock,
+    share_listing_no: u.share_listing_no,
+    price_retail_cents: u.price_retail_cents,
+    price_peer_cents: u.price_peer_cents,
+    age_days: ageDays(u),
+    inbound_at: u.inbound_at,
+    inbound_doc_no: u.inbound_doc_no,
+    source_ref: u.source_ref,
+  }
+  if (u.tracking === 'batch') {
+    view.qty_total = u.qty_total ?? 0
+    view.qty_avail = u.qty_avail ?? 0
+  }
+  if (u.grade_platform)
+    view.grade_platform = { code: u.grade_platform, label: GRADE_LABELS[u.grade_platform] ?? '' }
+  if (u.status === 'sold') {
+    view.sold_price_cents = u.sold_price_cents
+    view.sold_doc_no = u.sold_doc_no
+    view.sold_at = u.sold_at
+  }
+  if (ctx.can(user, 'erp.cost.view', u.store_id)) {
+    view.cost_cents = u.cost_cents
+    view.margin_cents =
+      u.cost_cents === null
+        ? null
+        : u.status === 'sold' && u.sold_price_cents !== null
+          ? u.sold_price_cents - u.cost_cents
+          : u.price_retail_cents === null
+            ? null
+            : u.price_retail_cents - u.cost_cents
+  }
+  return view
+}
+
+// ---------------------------------------------------------------------------
+// Demo stock
+
+export const SEED_MODELS: Array<{
+  cat: string
+  title: string
+  goods: string
+  tracking?: 'batch'
+  retail: number
+  cost: number
+  tac?: string
+  sn?: string
+}> = [
+  {
+    cat: 'phone_3c',
+    title: 'Aurel X15 Pro 256GB 原色钛金属',
+    goods: 'used',
+    retail: 689900,
+    cost: 598000,
+    tac: '35789101',
+  },
+  {
+    cat: 'phone_3c',
+    title: 'Aurel X14 128GB 午夜黑',
+    goods: 'used',
+    retail: 369900,
+    cost: 312000,
+    tac: '35789202',
+  },
+  {
+    cat: 'phone_3c',
+    title: '星耀 M60 12+512GB 雅丹黑',
+    goods: 'used',
+    retail: 529900,
+    cost: 461000,
+    tac: '86712303',
+  },
+  {
+    cat: 'phone_3c',
+    title: '星耀 P70 12+256GB 羽砂白',
+    goods: 'new_sealed',
+    retail: 549900,
+    cost: 502000,
+    tac: '86712404',
+  },
+  {
+    cat: 'phone_3c',
+    title: '青柚 14 16+512GB 岩石青',
+    goods: 'new_open',
+    retail: 399900,
+    cost: 355000,
+    tac: '86655505',
+  },
+  {
+    cat: 'phone_3c',
+    title: '青柚 13 8+256GB 远山蓝',
+    goods: 'used',
+    retail: 189900,
+    cost: 151000,
+    tac: '86655606',
+  },
+  {
+    cat: 'phone_3c',
+    title: '快充头 20W 白色',
+    goods: 'acc',
+    tracking: 'batch',
+    retail: 9900,
+    cost: 3500,
+    sn: 'ACC20W',
+  },
+  {
+    cat: 'phone_3c',
+    title: '钢化膜 6.7 英寸',
+    goods: 'acc',
+    tracking: 'batch',
+    retail: 3900,
+    cost: 800,
+    sn: 'ACCGM67',
+  },
+  {
+    cat: 'home_appliance',
+    title: '雪岭 520L 十字对开门冰箱',
+    goods: 'new_sealed',
+    retail: 459900,
+    cost: 388000,
+    sn: 'XL520',
+  },
+  {
+    cat: 'home_appliance',
+    title: '云锦 1.5 匹变频空调',
+    goods: 'new_sealed',
+    retail: 329900,
+    cost: 276000,
+    sn: 'YJ35GW',
+  },
+  {
+    cat: 'ebike_vehicle',
+    title: '疾风 T9 电动摩托 72V45Ah',
+    goods: 'new_sealed',
+    retail: 429900,
+    cost: 352000,
+    sn: 'JFT9VIN',
+  },
+  {
+    cat: 'ebike_vehicle',
+    title: '疾风 C3 电动自行车 48V',
+    goods: 'used',
+    retail: 159900,
+    cost: 98000,
+    sn: 'JFC3VIN',
+  },
+  {
+    cat: 'furniture_carpet',
+    title: '和田手工羊毛地毯 2.0×3.0m',
+    goods: 'new_sealed',
+    tracking: 'batch',
+    retail: 680000,
+    cost: 452000,
+    sn: 'HT120',
+  },
+  {
+    cat: 'apparel_footwear',
+    title: '天山牧歌 牛皮短靴 42码',
+    goods: 'new_sealed',
+    tracking: 'batch',
+    retail: 68000,
+    cost: 31000,
+    sn: 'TS801',
+  },
+  {
+    cat: 'culture_instrument',
+    title: '艾捷克工坊 热瓦甫 演奏级',
+    goods: 'new_sealed',
+    tracking: 'batch',
+    retail: 268000,
+    cost: 165000,
+    sn: 'RW10',
+  },
+  {
+    cat: 'agro_livestock',
+    title: '牧原 V8 兽用 B 超',
+    goods: 'new_sealed',
+    retail: 580000,
+    cost: 463000,
+    sn: 'MYV8',
+  },
+  {
+    cat: 'general_durable',
+    title: '远行 户外储能电源 2048Wh',
+    goods: 'new_sealed',
+    tracking: 'batch',
+    retail: 368000,
+    cost: 279000,
+    sn: 'YXP2048',
+  },
+]
+
+export const SEED_GRADES = ['like_new', 'g95', 'g90', 'g95', 'g80', 'g90', 'faulty']
+export const SEED_STATUSES: UnitStatus[] = [
+  'in_stock',
+  'in_stock',
+  'in_stock',
+  'in_stock',
+  'sold',
+  'in_stock',
+  'in_transit',
+  'in_stock',
+  'repairing',
+  'in_stock',
+  'held',
+  'sold',
+  'listed',
+  'in_stock',
+  'in_stock',
+  'sold',
+]
+
+/** A price step as a shop writes it: whole yuan for small goods, tens of yuan from ¥1,000 up. */
+export function roundPrice(cents: number): number {
+  const step = cents >= 100000 ? 1000 : 100
+  return Math.round(cents / step) * step
+}
+
+export function seedSection(state: StandinState): InvSection {
+  const s: InvSection = {
+    units: [],
+    moves: {},
+    blocklist: [],
+    offline: new Map(),
+    printPages: new Map(),
+    profile: {
+      primary_category: 'phone_3c',
+      allowed_categories: [...CATEGORY_CODES],
+      initialized: true,
+      business_scope: '通讯设备、家用电器、电动车及日用百货零售',
+      scope_locked: false,
+    },
+    changeRequests: [],
+    docSeq: 0,
+  }
+  state.sections.inventory = s
+  const now = Date.now()
+  const day = 86_400_000
+  let n = 0
+  // Store 1 gets enough on-hand stock for a second page of 30; store 2 a smaller set.
+  const plan: Array<[number, number]> = [
+    [1, 64],
+    [2, 22],
+  ]
+  for (const [storeId, count] of plan) {
+    for (let i = 0; i < count; i++) {
+      const m = SEED_MODELS[(i + storeId) % SEED_MODELS.length]!
+      const status = SEED_STATUSES[(i * 3 + storeId) % SEED_STATUSES.length]!
+      const age = (i * 7 + storeId * 5) % 120
+      n += 1
+      const imei = m.tac ? withCheckDigit(`${m.tac}${String(100000 + n * 37).slice(-6)}`) : ''
+      const sn = m.tac ? '' : `${m.sn}${String(2000 + n)}`
+      const gradeCode = m.goods === 'used' ? SEED_GRADES[i % SEED_GRADES.length]! : 'like_new'
+      // Some units are marked down a little (2 % steps), never below what they cost.
+      const retail = Math.max(m.cost, m.retail - roundPrice((m.retail * (i % 4) * 2) / 100))
+      const peer = Math.max(m.cost, retail - roundPrice((retail * 4) / 100))
+      const docNo = `RK${String(2026000000 + n).padStart(10, '0')}`
+      const u = createUnit(state, {
+        store_id: storeId,
+        category_code: m.cat,
+        tracking: m.tracking ?? 'serial',
+        title: m.title,
+        imei,
+        sn,
+        goods_type: m.goods,
+        grade: gradeCode,
+        battery_pct: m.cat === 'phone_3c' && m.goods === 'used' ? 80 + (i % 20) : null,
+        purchase_channel: m.goods === 'used' ? '国行' : '品牌直供',
+        price_retail_cents: retail,
+        price_peer_cents: peer,
+        cost_cents: m.cost,
+        qty: m.tracking === 'batch' ? 3 + (i % 5) : undefined,
+        inbound_doc_no: docNo,
+        inbound_at: new Date(now - age * day - i * 60_000).toISOString(),
+        created_by: 1,
+      })
+      if (u.tracking === 'batch') u.qty_avail = Math.max(0, (u.qty_total ?? 0) - (i % 3))
+      if (status === 'sold') {
+        u.status = 'sold'
+        u.sold_price_cents = retail
+        u.sold_at = new Date(now - (i % 10) * 3_600_000).toISOString()
+        u.sold_doc_no = `XS${String(2026100000 + n).padStart(10, '0')}`
+        if (Date.parse(u.sold_at) < Date.parse(u.inbound_at))
+          u.inbound_at = new Date(Date.parse(u.sold_at) - 5 * day).toISOString()
+      } else {
+        u.status = u.tracking === 'batch' && status !== 'in_stock' ? 'in_stock' : status
+      }
+      if (u.status === 'held') u.locked = '零售单占用中'
+      if (u.status === 'listed') u.share_listing_no = `SL${u.unit_id}`
+      if (u.status === 'in_stock' && i % 13 === 5) u.stocktake_lock = 'PD2026000001'
+    }
+  }
+  // One blocked device, so the block list answers something.
+  const blocked = withCheckDigit('35789199000001')
+  s.blocklist.push({ row_id: state.nextId(), code: blocked, reason: '客户报失' })
+  return s
+}
+
+registerSeed('inventory', (state) => {
+  invStore(state)
+})
+
+// ---------------------------------------------------------------------------
+// Handlers

@@ -21,38 +21,90 @@ function hostPagePolicy(): Plugin {
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 /**
- * Builds every locale pack module (`src/i18n/packs/<code>.ts`) as its projected
- * texts, so each chunk carries one locale and the nine-locale records of
- * `src/i18n` stay out of the bundle. The dev server and the tests project the
- * same records at run time (see `src/i18n/packs/pack.ts`).
+ * Builds the text packs: one chunk per text set and locale (`i18n-<set>-<code>`),
+ * each holding that set's texts in that locale only, so the nine-locale records
+ * of `src/i18n` stay out of the bundle. zh-CN's shell pack
+ * (`src/i18n/packs/zh-CN.ts`) is built the same way and ships in the entry; the
+ * loader module (`src/i18n/packs/sets.ts`) becomes a table of the other chunks.
+ * The dev server and the tests project the same records at run time.
  */
 function localePacks(): Plugin {
-  const packFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]([a-z]{2}-[A-Z]{2})\.ts$/
+  const zhShellFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]zh-CN\.ts$/
+  const setsFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]sets\.ts$/
   const dataFile = /[\\/]src[\\/]i18n[\\/](flat|trees|labels)[\\/][A-Za-z]+\.ts$/
-  let build: ((code: string) => unknown) | undefined
+  const virtualPrefix = 'virtual:i18n-'
+  type PackModule = typeof import('./src/i18n/packs/pack')
+  type PlacementModule = typeof import('./src/i18n/placement')
+  let build: PackModule['buildPack'] | undefined
+  let placement: PlacementModule | undefined
+  const codes = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
+  const load = <T>(file: string) =>
+    runnerImport<T>(`${srcDir}/${file}`, {
+      configFile: false,
+      resolve: { alias: { '@': srcDir } },
+      logLevel: 'silent',
+    }).then((r) => r.module)
   return {
     name: 'locale-packs',
     apply: 'build',
     enforce: 'pre',
     async buildStart() {
-      const { module } = await runnerImport<typeof import('./src/i18n/packs/pack')>(
-        `${srcDir}/i18n/packs/pack.ts`,
-        { configFile: false, resolve: { alias: { '@': srcDir } }, logLevel: 'silent' },
-      )
-      build = module.buildPack as (code: string) => unknown
+      build = (await load<PackModule>('i18n/packs/pack.ts')).buildPack
+      placement = await load<PlacementModule>('i18n/placement.ts')
+    },
+    resolveId(id) {
+      return id.startsWith(virtualPrefix) ? `\0${id}` : null
     },
     load(id) {
-      const code = packFile.exec(id.split('?')[0]!)?.[1]
-      if (!code || !build) return null
-      return `export default ${JSON.stringify(build(code))}\n`
+      if (!build || !placement) return null
+      if (id.startsWith(`\0${virtualPrefix}`)) {
+        const name = id.slice(virtualPrefix.length + 1)
+        const set = placement.TEXT_SETS.find((s) => name.startsWith(`${s}-`))
+        const code = set && codes.find((c) => name === `${set}-${c}`)
+        if (!set || !code) return null
+        return `export default ${JSON.stringify(build(code, set))}\n`
+      }
+      const file = id.split('?')[0]!
+      if (zhShellFile.test(file)) return `export default ${JSON.stringify(build('zh-CN', 'shell'))}\n`
+      if (!setsFile.test(file)) return null
+      // Sets with no text at all get no chunk: their screens load nothing.
+      const sets = placement.TEXT_SETS.filter((set) =>
+        codes.some((code) => Object.values(build!(code, set)).some((t) => Object.keys(t).length > 0)),
+      )
+      const rows: string[] = []
+      for (const set of sets)
+        for (const code of codes) {
+          if (set === 'shell' && code === 'zh-CN') continue
+          rows.push(
+            `  ${JSON.stringify(`${set}/${code}`)}: () => import(${JSON.stringify(`${virtualPrefix}${set}-${code}`)}),`,
+          )
+        }
+      return [
+        `const LOADERS = {\n${rows.join('\n')}\n}`,
+        `const INCLUDES = ${JSON.stringify(placement.SET_INCLUDES)}`,
+        `const SETS = ${JSON.stringify(sets)}`,
+        'export function hasTextSet(set) { return SETS.includes(set) }',
+        'export function setsToLoad(set) { return [set, ...(Object.prototype.hasOwnProperty.call(INCLUDES, set) ? INCLUDES[set] : [])] }',
+        'export function loadSetPack(set, code) {',
+        '  const load = LOADERS[`${set}/${code}`]',
+        '  return load ? load() : Promise.reject(new Error(`no text pack ${set}/${code}`))',
+        '}',
+        '',
+      ].join('\n')
     },
-    // The text tables only declare data: a chunk that reads one table (say, the
-    // pulse texts) must not carry the others.
+    // The text tables only declare data: a chunk that reads one table must not carry the others.
     transform(code, id) {
       if (!dataFile.test(id.split('?')[0]!)) return null
       return { code, map: null, moduleSideEffects: false }
     },
   }
+}
+
+/** Chunk names: a text pack is `i18n-<set>-<code>`. */
+function chunkName(info: { facadeModuleId: string | null; name: string }): string {
+  const id = info.facadeModuleId ?? ''
+  const pack = /^\0virtual:(i18n-[A-Za-z]+-[a-z]{2}-[A-Z]{2})$/.exec(id)
+  return `assets/${pack ? pack[1] : '[name]'}-[hash].js`
 }
 
 export default defineConfig({
@@ -70,6 +122,7 @@ export default defineConfig({
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],
     chunkSizeWarningLimit: 800,
+    rollupOptions: { output: { chunkFileNames: chunkName } },
   },
   server: { host: '127.0.0.1' },
 })

@@ -15,21 +15,23 @@ if (typeof navigator !== 'undefined') {
   Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'], configurable: true })
 }
 
-// The locale engine loads the texts of every locale but zh-CN on demand; tests read
-// any locale at once, so each file starts with every pack of its engine loaded (after
-// the file's own module mocks are in place). Engines loaded again in a test load theirs.
+// The locale engine loads its texts on demand (each locale's shell, each block's set
+// with its screens); tests read any text in any locale at once, so each file starts
+// with every set of every locale loaded (after the file's own module mocks are in
+// place). Engines loaded again in a test load theirs.
 beforeAll(async () => {
   const engine: Partial<typeof import('@/core/locale')> = await import('@/core/locale')
-  let load: typeof engine.loadLocalePack
+  let load: typeof engine.loadLocaleTexts
   let codes: typeof engine.SUPPORTED_LOCALES
   try {
-    load = engine.loadLocalePack
+    load = engine.loadLocaleTexts
     codes = engine.SUPPORTED_LOCALES
   } catch {
     return // the file replaces the engine with a mock that has neither
   }
   if (typeof load !== 'function' || !Array.isArray(codes)) return
-  await Promise.all(codes.map((code) => load(code)))
+  const { TEXT_SETS } = await import('@/i18n/placement')
+  await Promise.all(codes.flatMap((code) => TEXT_SETS.map((set) => load(code, set))))
 })
 
 afterEach(() => {

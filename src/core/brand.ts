@@ -7,11 +7,10 @@
 import axios from 'axios'
 import { reactive } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { localeEntry as e, type LocaleTextMap } from '@/i18n/localeText'
 import { APP_EDITION } from './config'
 import { apiUrl } from './http'
-import { tLabel, translate } from './i18n'
-import { getLocale, resolveLocale, subscribe, type LocaleCode } from './locale'
+import { packText, tLabel, translate } from './i18n'
+import { getLocale, localeReady, resolveLocale, subscribe, type LocaleCode } from './locale'
 
 export const MERCHANT_BRAND = 'Corvane Hestor'
 export const CUSTOMER_BRAND = 'Corvane Pelliq'
@@ -26,23 +25,6 @@ export function defaultBrandFor(edition: string): string {
 
 export const DEFAULT_BRAND = defaultBrandFor(APP_EDITION)
 
-const same = (t: string) => e(t, t, t, t, t, t, t, t, t)
-
-// prettier-ignore
-export const BRAND_NAME_LABELS: LocaleTextMap = Object.freeze({
-  'Corvane Hestor': same('Corvane Hestor'),
-  'Corvane Pelliq': same('Corvane Pelliq'),
-  商户平台: e('商户平台', 'سودىگەر سۇپىسى', 'Платформа продавцов', 'Саудагерлер платформасы', 'Savdogarlar platformasi', 'Соодагерлер платформасы', 'Платформаи тоҷирон', 'Söwdagärler platformasy', 'Merchant Platform'),
-  运营后台: e('运营后台', 'مەشغۇلات سۇپىسى', 'Операционная панель', 'Операциялық панель', 'Operatsion panel', 'Операциялык панель', 'Панели амалиётӣ', 'Operasion panel', 'Operations Console'),
-  Corvane平台: e('Corvane平台', 'Corvane سۇپىسى', 'Платформа Corvane', 'Corvane платформасы', 'Corvane platformasi', 'Corvane платформасы', 'Платформаи Corvane', 'Corvane platformasy', 'Corvane Platform'),
-})
-
-// prettier-ignore
-export const PAGE_TITLE_LABELS: LocaleTextMap = Object.freeze({
-  Corvane渠道推广合作工作台: e('Corvane渠道推广合作工作台', 'Corvane قانال تەشۋىقات ھەمكارلىق سۇپىسى', 'Рабочий кабинет партнёра по продвижению Corvane', 'Corvane арналық жарнама серіктес панелі', 'Corvane kanal targʻiboti hamkorlik kabineti', 'Corvane каналдык жарнама өнөктөш панели', 'Мизи кории шарики таблиғотии Corvane', 'Corvane kanal mahabat hyzmatdaşlyk paneli', 'Corvane Channel Distribution Workbench'),
-  Corvane专属推荐通道: e('Corvane专属推荐通道', 'Corvane مەخسۇس تەۋسىيە يولى', 'Персональный канал рекомендаций Corvane', 'Corvane арнайы ұсыным арнасы', 'Corvane maxsus tavsiya kanali', 'Corvane атайын сунуштоо каналы', 'Канали махсуси тавсияи Corvane', 'Corvane ýörite maslahat kanaly', 'Corvane Dedicated Referral Channel'),
-})
-
 export type FaviconLook = 'hestor' | 'pelliq'
 
 export const EDITION_FAVICONS: Readonly<Record<FaviconLook, { png: string; ico: string; touch: string }>> =
@@ -55,30 +37,23 @@ export const EDITION_FAVICONS: Readonly<Record<FaviconLook, { png: string; ico: 
     },
   })
 
-const own = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key)
-
-function tableText(table: LocaleTextMap, key: string, code: LocaleCode): string | undefined {
-  if (!own(table, key)) return undefined
-  return (table[key] as Record<string, string | undefined>)[code]
-}
-
 export function localizeBrandName(name: unknown, locale?: unknown): string {
   const trimmed = typeof name === 'string' ? name.trim() : ''
   const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
   if (!trimmed || code === 'zh-CN') return trimmed
   if (trimmed === 'Corvane') return translate('brand.name', 'Corvane', code)
-  return tableText(BRAND_NAME_LABELS, trimmed, code) ?? tLabel(trimmed, code)
+  return packText('brandNames', code, trimmed) ?? tLabel(trimmed, code)
 }
 
 function titlePart(part: string, code: LocaleCode): string {
-  return tableText(PAGE_TITLE_LABELS, part, code) ?? tLabel(part, code)
+  return packText('pageTitles', code, part) ?? tLabel(part, code)
 }
 
 export function localizePageTitle(title: unknown, locale?: unknown): string {
   const trimmed = typeof title === 'string' ? title.trim() : ''
   const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
   if (!trimmed || code === 'zh-CN') return trimmed
-  const fixed = tableText(PAGE_TITLE_LABELS, trimmed, code)
+  const fixed = packText('pageTitles', code, trimmed)
   if (fixed !== undefined) return fixed
   const label = tLabel(trimmed, code)
   if (label !== trimmed) return label
@@ -201,6 +176,8 @@ export function createBrand(edition: string) {
   }
 
   const unsubscribe = subscribe(() => setPageTitle())
+  // The start locale's texts may arrive after the first title was set.
+  void localeReady().then(() => setPageTitle())
 
   return {
     state,

@@ -5,8 +5,11 @@
  */
 import { localeEntry, type LocaleText } from '@/i18n/localeText'
 
-/** The operator's full legal company name in the nine locales (message `brand.company`). */
-export const OPERATOR_COMPANY: LocaleText = localeEntry(
+/**
+ * The operator's full legal company name in the nine locales (message
+ * `brand.company`). Screens read it through the message trees, in one locale.
+ */
+export const OPERATOR_COMPANY: LocaleText = /* @__PURE__ */ localeEntry(
   'Corvane 示例科技有限公司',
   'Corvane ئۈلگە تېخنىكا چەكلىك شىركىتى',
   'ООО «Корвейн Демо Технолоджи»',

@@ -6,9 +6,8 @@
  * unless one is passed, and never fails on missing data.
  */
 import { computed, type App, type ComputedRef, type Ref } from 'vue'
-import { NAV_LABEL_KEYS } from '@/i18n/labels/navKeys'
 import type { MessageTree } from '@/i18n/localeText'
-import type { LocalePack } from '@/i18n/packs/pack'
+import type { PackMap } from '@/i18n/packs/pack'
 import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import {
@@ -37,7 +36,8 @@ export type { LocaleCode } from './locale'
 
 export type Values = Record<string, unknown>
 
-// zh-CN, the source and fallback of every text, ships with the translation functions.
+// zh-CN's shell texts, the fallback of every shell text, ship with the translation
+// functions; a block's zh-CN texts arrive with its screens.
 registerLocalePack(DEFAULT_LOCALE, ZH_CN_PACK)
 
 const own = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key)
@@ -74,10 +74,11 @@ function treeOf(code: LocaleCode): MessageTree {
   return LOCALE_CATALOGUES[code]
 }
 
-type PackMap = Exclude<keyof LocalePack, 'tree'>
-
-/** The text of a key in one map of a locale's pack; undefined when absent or not loaded. */
-function packText(map: PackMap, code: string, key: string): string | undefined {
+/**
+ * The text of a key in one map of a locale's texts (the shell and every set
+ * loaded so far); undefined when absent or not loaded.
+ */
+export function packText(map: PackMap, code: string, key: string): string | undefined {
   const pack = isSupportedCode(code) ? getLocalePack(code) : undefined
   const table = pack?.[map]
   return table && own(table, key) ? table[key] : undefined
@@ -148,8 +149,9 @@ export function translateRentalText(key: string, values?: Values, locale: unknow
 
 /** Label lookup for a resolved locale: nav key in that locale's own tree, then display labels. */
 export function lookupLabel(label: string, code: LocaleCode): string | undefined {
-  if (own(NAV_LABEL_KEYS, label)) {
-    const text = lookupMessage(treeOf(code), NAV_LABEL_KEYS[label]!)
+  const navKey = packText('navKeys', code, label)
+  if (navKey !== undefined) {
+    const text = lookupMessage(treeOf(code), navKey)
     if (text !== undefined) return text
   }
   const display = packText('display', code, label)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { CHANNEL_LABELS, LISTING_STATE_LABELS, UG_RETAIL_JARGON, ugJargon } from './labels'
+import { CHANNEL_LABELS, LISTING_STATE_LABELS } from '@/i18n/labels/channels'
+import { UG_RETAIL_JARGON, ugJargon } from './labels'
 import { setLocale, setUgJargonHint } from './locale'
 import { LOCALE_CODES } from '@/i18n/localeText'
 import { PHRASE_LABELS } from '@/i18n'
@@ -35,6 +36,7 @@ describe('ugJargon', () => {
   it('holds 30 frozen terms', () => {
     expect(Object.keys(UG_RETAIL_JARGON)).toHaveLength(30)
     expect(Object.isFrozen(UG_RETAIL_JARGON['准新'])).toBe(true)
+    expect(UG_RETAIL_JARGON['99 新']).toEqual({ ug: '99% يېڭى', zh: '99新' })
   })
 })
 

@@ -9,7 +9,8 @@
  */
 import { shallowRef, triggerRef, type Ref } from 'vue'
 import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
-import type { LocalePack } from '@/i18n/packs/pack'
+import type { LocalePack, PackMap } from '@/i18n/packs/pack'
+import { hasTextSet, loadSetPack, setsToLoad } from '@/i18n/packs/sets'
 
 export type { LocaleCode } from '@/i18n/localeText'
 
@@ -61,65 +62,129 @@ export const primaryOptions: readonly LocaleOption[] = Object.freeze(
   options.filter((o) => PRIMARY.includes(o.code)),
 )
 
-// Locale packs: zh-CN ships in the entry (registered by the translation functions,
-// which import it), every other locale is one lazy chunk, loaded before the first
-// mount (start locale) and before a change is announced.
+// Texts come in sets (`@/i18n/placement`): `shell`, the frame's texts, and one
+// set per block. zh-CN's shell texts ship in the entry (registered by the
+// translation functions, which import them); every other pack is one lazy
+// chunk per set and locale. The shell of the current locale loads before the
+// first mount; a block's set loads (in the current locale and in zh-CN, the
+// fallback) before its screen renders; a change of locale is announced once
+// the new locale's part of every set used so far has loaded.
 type PackModule = { default: LocalePack }
-type PackLoader = () => Promise<PackModule>
 
-const PACK_LOADERS: Readonly<Record<Exclude<LocaleCode, 'zh-CN'>, PackLoader>> = {
-  'ug-CN': () => import('@/i18n/packs/ug-CN'),
-  'ru-RU': () => import('@/i18n/packs/ru-RU'),
-  'kk-KZ': () => import('@/i18n/packs/kk-KZ'),
-  'uz-UZ': () => import('@/i18n/packs/uz-UZ'),
-  'ky-KG': () => import('@/i18n/packs/ky-KG'),
-  'tg-TJ': () => import('@/i18n/packs/tg-TJ'),
-  'tk-TM': () => import('@/i18n/packs/tk-TM'),
-  'en-US': () => import('@/i18n/packs/en-US'),
-}
-
-/** Loads a locale pack chunk; replaced in tests. */
+/** Loads one set's pack chunk in one locale; replaced in tests. */
 export const localePackLoader = {
-  load: (code: Exclude<LocaleCode, 'zh-CN'>): Promise<PackModule> => PACK_LOADERS[code](),
+  load: (code: LocaleCode, set: string = SHELL_SET): Promise<PackModule> => loadSetPack(set, code),
 }
 
-const packs: Partial<Record<LocaleCode, LocalePack>> = {}
-const packLoads = new Map<LocaleCode, Promise<void>>()
+const SHELL_SET = 'shell'
 
-/** Makes a pack the texts of its locale (the zh-CN pack is registered this way). */
-export function registerLocalePack(code: LocaleCode, pack: LocalePack): void {
-  packs[code] = pack
+/** One locale's texts: the union of every set of it loaded so far. */
+type MergedPack = { tree?: MessageTree } & Record<PackMap, Record<string, string>>
+
+const PACK_MAPS: readonly PackMap[] = [
+  'flat',
+  'shop',
+  'rental',
+  'pulse',
+  'navKeys',
+  'display',
+  'phrase',
+  'brandNames',
+  'pageTitles',
+  'jargon',
+]
+
+const packs: Partial<Record<LocaleCode, MergedPack>> = {}
+const loadedSets: Partial<Record<LocaleCode, Set<string>>> = {}
+const setLoads = new Map<string, Promise<void>>()
+/** The sets whose screens have been shown: a change of locale loads them first. */
+const usedSets = new Set<string>([SHELL_SET])
+
+function mergePack(code: LocaleCode, set: string, pack: LocalePack): void {
+  const into = (packs[code] ??= Object.fromEntries(PACK_MAPS.map((m) => [m, {}])) as MergedPack)
+  if (pack.tree) into.tree = pack.tree
+  for (const map of PACK_MAPS) {
+    const table = pack[map]
+    if (table) Object.assign(into[map], table)
+  }
+  ;(loadedSets[code] ??= new Set()).add(set)
 }
 
-/** The loaded pack of a locale (zh-CN always), or undefined while it is not loaded. */
-export function getLocalePack(code: LocaleCode): LocalePack | undefined {
+/** Makes a pack the texts of its locale in a set (the zh-CN shell is registered this way). */
+export function registerLocalePack(code: LocaleCode, pack: LocalePack, set: string = SHELL_SET): void {
+  mergePack(code, set, pack)
+}
+
+/** The texts of a locale loaded so far (zh-CN always), or undefined while none is loaded. */
+export function getLocalePack(code: LocaleCode): Readonly<MergedPack> | undefined {
   return packs[code]
 }
 
+/** Whether a locale's shell texts are there (zh-CN always). */
 export function isLocalePackLoaded(code: LocaleCode): boolean {
-  return code === DEFAULT_LOCALE || packs[code] !== undefined
+  return isSetLoaded(code, SHELL_SET)
+}
+
+function isSetLoaded(code: LocaleCode, set: string): boolean {
+  // zh-CN's shell is part of the entry: it is never loaded, only registered.
+  if (set === SHELL_SET && code === DEFAULT_LOCALE) return true
+  return loadedSets[code]?.has(set) === true || !hasTextSet(set)
 }
 
 /**
- * Loads the texts of a locale once (zh-CN needs no load). Never rejects: a
- * failed load leaves the locale reading zh-CN and is tried again next time.
+ * Loads the texts of one set in one locale, once. Never rejects: a failed load
+ * leaves those keys reading zh-CN (or the key) and is tried again next time.
  */
-export function loadLocalePack(value: unknown): Promise<void> {
+export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promise<void> {
   const code = resolveLocale(value)
-  if (code === DEFAULT_LOCALE || packs[code]) return Promise.resolve()
-  const running = packLoads.get(code)
+  if (isSetLoaded(code, set)) return Promise.resolve()
+  const id = `${set}/${code}`
+  const running = setLoads.get(id)
   if (running) return running
   const load = localePackLoader
-    .load(code as Exclude<LocaleCode, 'zh-CN'>)
+    .load(code, set)
     .then(
       (mod) => {
-        if (mod && typeof mod.default === 'object' && mod.default) packs[code] = mod.default
+        if (mod && typeof mod.default === 'object' && mod.default) mergePack(code, set, mod.default)
       },
       () => undefined,
     )
-    .finally(() => packLoads.delete(code))
-  packLoads.set(code, load)
+    .finally(() => setLoads.delete(id))
+  setLoads.set(id, load)
   return load
+}
+
+/** Loads a locale's part of every set used so far (the shell first among them). */
+function loadUsedTexts(code: LocaleCode): Promise<void> {
+  return Promise.all([...usedSets].map((set) => loadLocaleTexts(code, set))).then(() => undefined)
+}
+
+function usedTextsLoaded(code: LocaleCode): boolean {
+  return [...usedSets].every((set) => isSetLoaded(code, set))
+}
+
+/**
+ * The texts of a locale: its shell and every set used so far (zh-CN's shell
+ * needs no load). Never rejects.
+ */
+export function loadLocalePack(value: unknown): Promise<void> {
+  return loadUsedTexts(resolveLocale(value))
+}
+
+/**
+ * Marks sets as used (a screen of theirs is about to render) and loads them,
+ * with the sets they include, in the current locale and in zh-CN. Never rejects.
+ */
+export function loadTextSets(sets: Iterable<string>): Promise<void> {
+  const all = new Set<string>()
+  for (const set of sets) for (const s of setsToLoad(set)) all.add(s)
+  const loads: Promise<void>[] = []
+  for (const set of all) {
+    if (!hasTextSet(set)) continue
+    usedSets.add(set)
+    loads.push(loadLocaleTexts(current, set), loadLocaleTexts(DEFAULT_LOCALE, set))
+  }
+  return Promise.all(loads).then(() => undefined)
 }
 
 const EMPTY_TREE: MessageTree = Object.freeze({}) as MessageTree
@@ -358,11 +423,11 @@ export function setLocale(value: unknown): LocaleCode {
   localeRef.value = code
   applyLocaleToDocument(code)
   writeStored(LOCALE_STORAGE_KEY, code)
-  if (code === DEFAULT_LOCALE || packs[code]) {
+  if (usedTextsLoaded(code)) {
     announce(code)
     return code
   }
-  void loadLocalePack(code).then(() => {
+  void loadUsedTexts(code).then(() => {
     if (code !== current) return
     triggerRef(localeRef)
     applyLocaleToDocument(code)
@@ -371,10 +436,14 @@ export function setLocale(value: unknown): LocaleCode {
   return code
 }
 
-/** Settles when the pack of the current locale has loaded (or failed to); at once for zh-CN. */
+/**
+ * Settles when the current locale's texts of every set used so far have loaded
+ * (or failed to); at once when they are there.
+ */
 export function localeReady(): Promise<void> {
-  return loadLocalePack(current).then(() => {
-    if (current !== DEFAULT_LOCALE && packs[current]) triggerRef(localeRef)
+  if (usedTextsLoaded(current)) return Promise.resolve()
+  return loadUsedTexts(current).then(() => {
+    triggerRef(localeRef)
   })
 }
 
@@ -413,6 +482,6 @@ export function setUgJargonHint(value: unknown): boolean {
 export const SUPPORTED_LOCALES: readonly LocaleCode[] = LOCALE_CODES
 
 applyLocaleToDocument(current)
-void loadLocalePack(current).then(() => {
-  if (packs[current]) runSync(current)
+void loadUsedTexts(current).then(() => {
+  if (current !== DEFAULT_LOCALE && isLocalePackLoaded(current)) runSync(current)
 })

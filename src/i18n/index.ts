@@ -1,29 +1,52 @@
 /**
  * Data of the locale layer. The lookup functions live in `@/core/i18n`; this
- * folder only holds texts.
+ * folder only holds texts. One text path serves every screen:
  *
- * How to add texts:
- * - A short interface text found by key (`section.leaf`, one of the 15 tree
- *   sections): add the leaf to `trees/<section>.ts` with `localeEntry(zh, ug,
- *   ru, kk, uz, ky, tg, tk, en)`; zh-CN first, leave later locales out until
- *   they are written (lookups then fall back to zh-CN).
- * - A key outside the trees (`group.name`, read with `translateFlatFirst`):
- *   add it to the flat map of its area in `flat/` (`appShell.ts`, `pulse.ts`,
- *   `shop.ts`, `rental.ts`, ...) or give the area a new module there and
- *   spread it in `flat/index.ts` at its place in the merge order.
+ * 1. Sources stay nine-locale records, here only: the trees (`trees/`), the
+ *    flat maps (`flat/`) and the label maps (`labels/`). No shipped chunk
+ *    imports them; the readers read one locale's projection (a pack).
+ * 2. One set per flat group. `placement.ts` puts each flat group (a key's part
+ *    before the first "."; a key may be placed apart) in one set: `shell` or a
+ *    block (named after its folder in `src/blocks/`). `shell` holds the trees,
+ *    the label maps and the groups read by `src/core`, `src/ui`, `src/bridge`
+ *    or by two blocks. Projecting a pack throws on a group without a set and
+ *    on a flat key that is also a tree leaf, so no split changes an answer.
+ * 3. How each set ships: zh-CN's shell in the entry (no label maps: zh-CN
+ *    labels read as written); each other locale's shell as one chunk, loaded
+ *    before mount and before a change of locale is announced; every other set
+ *    as one chunk per locale (`i18n-<set>-<code>`), zh-CN included.
+ * 4. A route loads its set before it renders, in the current locale and in
+ *    zh-CN (the fallback): a block's routes carry the block's set, another set
+ *    is named with `meta.texts`. A change of locale loads the new locale's part
+ *    of every set used so far before it is announced. A failed load lets the
+ *    screen show (zh-CN or the key) and is tried again next time.
+ * 5. No lookup at module level: it would miss a set not yet loaded and every
+ *    later change of locale. A lookup in another locale than the current one
+ *    (a poster in ug-CN) first awaits `loadLocaleTexts(code, set)`.
+ * 6. The phrase catalogues and the DOM translator never ship in the entry and
+ *    never load for zh-CN.
+ *
+ * How a block adds its texts:
+ * - Write them as a flat map in `flat/<group>.ts` (keys `<group>.<name>`,
+ *   each `localeEntry(zh, ug, ru, kk, uz, ky, tg, tk, en)`, zh-CN first; leave
+ *   later locales out until they are written, lookups fall back to zh-CN),
+ *   frozen, and spread it into `FLAT_MESSAGES` in `flat/index.ts` (among the
+ *   own entries, before the merged maps, unless it must win over them).
+ * - Place the group in `placement.ts`, in the block's set (`stock: 'inventory'`).
+ * - Read the texts in the block's screens with `translateFlatFirst` (inside
+ *   `computed`, a template or a function: never at module level). Nothing else
+ *   is needed: the block's routes already load its set, and a build ships the
+ *   group's texts in the block's chunks.
+ *
+ * Other texts:
+ * - A short interface text of the frame found by key (`section.leaf`, one of
+ *   the 15 tree sections): the leaf in `trees/<section>.ts`.
  * - A Chinese label the server sends: `labels/phrase.ts`; a fixed display
  *   label shown through `tLabel`: `labels/display.ts`; a navigation or status
  *   label that maps onto a tree key: `labels/navKeys.ts`.
  * - Placeholders are written `{name}` and must be the same in every locale.
- * Every table is frozen; nothing writes to them at run time.
- *
- * The readers never import these tables directly: they read one locale at a
- * time from its pack (`packs/<code>.ts`, projected by `packs/pack.ts` from the
- * tables above). zh-CN ships in the entry; each other locale is one lazy chunk
- * that the engine loads before the first mount and before announcing a change.
- * A build writes each pack as its projected texts only, so a text added here
- * reaches its locale's chunk with no further step. A new table (or flat area)
- * must also be projected in `packs/pack.ts` and read through `getLocalePack`.
+ * Every table is frozen; nothing writes to them at run time. A new table must
+ * also be projected in `packs/pack.ts` and read through `packText`.
  */
 export * from './localeText'
 export * from './trees'

@@ -5,9 +5,8 @@
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { apiClient } from '@/core/http'
-import { translateCatalogFirst } from '@/core/i18n'
+import { packText, translateCatalogFirst } from '@/core/i18n'
 import { getLocale } from '@/core/locale'
-import { PULSE_MESSAGES } from '@/i18n/flat'
 import { privacyMode, setPrivacyMode } from './privacy'
 
 export interface PulseKpi {
@@ -64,8 +63,8 @@ export function pulseText(key: string | null | undefined, values?: Record<string
     : undefined
   const viaCatalogue = translateCatalogFirst(key, filled)
   if (viaCatalogue && viaCatalogue !== key) return viaCatalogue
-  const entry = (PULSE_MESSAGES as Record<string, Record<string, string | undefined>>)[key]
-  const text = entry ? entry[getLocale()] || entry['zh-CN'] : undefined
+  // The pulse map's own texts: an empty one in this locale falls back to zh-CN.
+  const text = packText('pulse', getLocale(), key) || packText('pulse', 'zh-CN', key)
   return text ? fill(text, values) : key
 }
 

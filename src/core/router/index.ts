@@ -7,6 +7,7 @@ import './meta'
 import { buildRouteList } from './routes'
 import { guardNavigation } from './guard'
 import { bindChunkRecovery } from './chunkRecovery'
+import { bindRouteTexts } from './texts'
 import { recordAppPageView } from '../telemetry/startup'
 import { applyEditionFavicon } from '../brand'
 
@@ -23,6 +24,8 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
   // Case is ignored and one trailing slash is optional (the defaults); no scroll behaviour.
   const r = createRouter({ history, routes: buildRouteList(), strict: false, sensitive: false })
   r.beforeEach(guardNavigation)
+  // After the guard (a redirected navigation loads nothing), beside the screen's chunk.
+  bindRouteTexts(r)
   r.afterEach((to, from, failure) => {
     if (failure) return
     try {

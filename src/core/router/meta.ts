@@ -19,5 +19,10 @@ declare module 'vue-router' {
     hideTab?: boolean
     /** Chinese page title, translated for the document title. */
     title?: string
+    /**
+     * The text sets the screen reads (`@/i18n/placement`), loaded before it
+     * renders; a block's routes carry the block's own set unless they name one.
+     */
+    texts?: string | readonly string[]
   }
 }

@@ -13,12 +13,22 @@ export const BLOCK_ROUTES: ReadonlyArray<readonly [string, RouteRecordRaw[] | un
   }),
 )
 
+/** A block's records (and their children) carry the block's text set unless they name one. */
+export function withTextSet(records: readonly RouteRecordRaw[], set: string): RouteRecordRaw[] {
+  return records.map((record) => {
+    const meta = { ...record.meta, texts: record.meta?.texts ?? set }
+    const children = record.children ? withTextSet(record.children, set) : undefined
+    return (children ? { ...record, meta, children } : { ...record, meta }) as RouteRecordRaw
+  })
+}
+
 export function shellRoutes(): RouteRecordRaw[] {
   return [
     {
       path: '/discover',
       component: screen('shop', 'CustomerDiscover'),
-      meta: { public: true, cust: true, title: '严选好机' },
+      // The discovery page loads only its own texts, not the storefront's.
+      meta: { public: true, cust: true, title: '严选好机', texts: 'discover' },
     },
     { path: '/login', component: coreScreen('Login') },
     { path: '/auth/callback', component: coreScreen('Callback') },
@@ -26,7 +36,10 @@ export function shellRoutes(): RouteRecordRaw[] {
 }
 
 export function appRoutes(): RouteRecordRaw[] {
-  return [...BLOCK_ROUTES.flatMap(([, table]) => (Array.isArray(table) ? table : [])), ...shellRoutes()]
+  return [
+    ...BLOCK_ROUTES.flatMap(([block, table]) => (Array.isArray(table) ? withTextSet(table, block) : [])),
+    ...shellRoutes(),
+  ]
 }
 
 export function buildRouteList(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): RouteRecordRaw[] {

@@ -1,5 +1,5 @@
 // Chinese labels as the server sends them → nine-locale texts (read by `translateLabel`).
-import { CHANNEL_LABELS, LISTING_STATE_LABELS } from '@/core/labels'
+import { CHANNEL_LABELS, LISTING_STATE_LABELS } from './channels'
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 /** Settings-row descriptions, to-do kinds, grades, pay methods, payment states, figures of the day. */

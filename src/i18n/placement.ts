@@ -1,0 +1,85 @@
+/**
+ * Where each flat text ships. A flat key's group (the part before its first
+ * ".") belongs to one text set; a key may be placed apart from its group.
+ *
+ * - `shell`: the texts of the frame (read by `src/core`, `src/ui`,
+ *   `src/bridge`, or by two blocks). The message trees and the label maps are
+ *   always `shell`. zh-CN's shell texts ship in the entry; every other
+ *   locale's shell texts are one chunk, loaded before mount.
+ * - a block's set (named after its folder in `src/blocks/`): the texts of that
+ *   block's screens, one chunk per locale (zh-CN included), loaded by the
+ *   router before a screen of the block renders. A block may own a second set
+ *   for a screen that must load only its own texts (`discover`).
+ *
+ * Projecting a pack (`packs/pack.ts`) throws on a group with no set, so a new
+ * group must be placed here before its texts can ship.
+ */
+
+export const SHELL_SET = 'shell'
+
+/** Group → set. */
+// prettier-ignore
+export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
+  // The frame: sign-in, callback, privacy gate, sheets, bars and banners.
+  appUpdate: SHELL_SET,
+  broadcast: SHELL_SET,
+  callback: SHELL_SET,
+  capLock: SHELL_SET,
+  custTab: SHELL_SET,
+  fx: SHELL_SET,
+  helpLink: SHELL_SET,
+  langBar: SHELL_SET,
+  login: SHELL_SET,
+  privacyGate: SHELL_SET,
+  pulse: SHELL_SET,
+  spotlight: SHELL_SET,
+  // Read by two blocks (stock list, home page, entry grid).
+  common: SHELL_SET,
+
+  // Blocks.
+  home: 'home',
+  biz: 'home',
+  mine: 'me',
+  stock: 'inventory',
+  h5Rental: 'retail',
+  mall: 'shop',
+  mallCoupon: 'shop',
+  h5Coupon: 'shop',
+  // The customer discovery page and what the storefront shares with it.
+  discover: 'discover',
+  stockAlert: 'discover',
+  poster: 'discover',
+})
+
+/** Keys placed apart from their group: key → set. */
+export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({})
+
+/**
+ * Sets that load together with another: a screen of the storefront also shows
+ * the discovery page's badges and poster sheet.
+ */
+export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  shop: Object.freeze(['discover']),
+})
+
+/** Every set that holds texts, `shell` first. */
+export const TEXT_SETS: readonly string[] = Object.freeze([
+  SHELL_SET,
+  ...[...new Set(Object.values(GROUP_SETS).concat(Object.values(KEY_SETS)))]
+    .filter((s) => s !== SHELL_SET)
+    .sort(),
+])
+
+/** The set a flat key ships in; throws for a key whose group has no set. */
+export function setOfKey(key: string): string {
+  if (Object.prototype.hasOwnProperty.call(KEY_SETS, key)) return KEY_SETS[key]!
+  const group = key.split('.')[0]!
+  if (Object.prototype.hasOwnProperty.call(GROUP_SETS, group)) return GROUP_SETS[group]!
+  throw new Error(`text key "${key}": its group "${group}" has no set in src/i18n/placement.ts`)
+}
+
+/** The sets to load for a screen stamped with `set` (itself and the sets it includes). */
+export function setsToLoad(set: string): readonly string[] {
+  const more = Object.prototype.hasOwnProperty.call(SET_INCLUDES, set) ? SET_INCLUDES[set]! : []
+  return [set, ...more]
+}

@@ -61,14 +61,24 @@ describe('route resolution', () => {
   it('marks the legal pages as customer pages only in the customer edition', () => {
     expect(router.resolve('/legal/terms').meta.cust).toBe(false)
     expect(makeRouter(true).resolve('/legal/privacy').meta.cust).toBe(true)
-    expect(router.resolve('/discover').meta).toEqual({ public: true, cust: true, title: '严选好机' })
+    expect(router.resolve('/discover').meta).toEqual({
+      public: true,
+      cust: true,
+      title: '严选好机',
+      texts: 'discover',
+    })
   })
 
   it('keeps absent meta keys absent and gives the delivery pages an empty capability', () => {
     const meta = router.resolve('/dlv/tasks/T1').meta
-    expect(meta).toEqual({ auth: true, capability: '', permission: ['delivery.run', 'delivery.assign'] })
+    expect(meta).toEqual({
+      auth: true,
+      capability: '',
+      permission: ['delivery.run', 'delivery.assign'],
+      texts: 'delivery',
+    })
     expect('capability' in router.resolve('/customers').meta).toBe(false)
-    expect(router.resolve('/c/s/tok').meta).toEqual({})
+    expect(router.resolve('/c/s/tok').meta).toEqual({ texts: 'loan' })
   })
 
   it('takes a table from every block, in block order', () => {

@@ -1,0 +1,435 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../app'
+import { ADMIN, CASHIER, CLERK } from '../accounts'
+import { getUnit, unitsOfStore } from './inventory'
+import { retailStore } from './retail'
+
+let sd: Standin
+
+function token(userId: number): string {
+  return sd.ctx.issueMerchantToken(userId)
+}
+
+async function call(method: string, path: string, tok: string | null, body?: unknown, key?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (tok) headers.authorization = `Bearer ${tok}`
+  if (key) headers['idempotency-key'] = key
+  const res = await sd.app.request(path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  let json: any = null
+  try {
+    json = JSON.parse(text)
+  } catch {
+    json = text
+  }
+  return { status: res.status, json }
+}
+
+/** An in-stock serial unit of store 1 priced at ¥1,000 or more. */
+function freeUnit(store = 1) {
+  const u = unitsOfStore(sd.state(), store).find(
+    (x) =>
+      x.status === 'in_stock' &&
+      x.tracking === 'serial' &&
+      !x.locked &&
+      !x.stocktake_lock &&
+      (x.price_retail_cents ?? 0) >= 100000,
+  )
+  if (!u) throw new Error('no free unit in the seed')
+  return u
+}
+
+async function draftWithUnit(tok: string, store = 1) {
+  const unit = freeUnit(store)
+  const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: store })
+  const no = d.json.data.sale_no as string
+  const add = await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
+    source: 'erp',
+    erp_unit_id: unit.unit_id,
+    erp_code: unit.unit_no,
+    unit_cents: unit.price_retail_cents,
+    qty: 1,
+  })
+  return { no, unit, sale: add.json.data, status: add.status }
+}
+
+beforeEach(() => {
+  sd = createStandin({ log: false })
+})
+
+describe('retail drafts and stock holds', () => {
+  it('numbers drafts RT…, holds a picked unit and refuses it to a second draft with its reason', async () => {
+    const tok = token(CASHIER.id)
+    const { no, unit, sale, status } = await draftWithUnit(tok)
+    expect(status).toBe(200)
+    expect(no.startsWith('RT')).toBe(true)
+    expect(sale.lines[0].source).toBe('erp')
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('held')
+
+    const pick = await call(
+      'GET',
+      `/api/v1/retail/stock-pick?store_id=1&scan=${unit.imei || unit.unit_no}`,
+      tok,
+    )
+    expect(pick.json.data.items[0]).toMatchObject({ unit_id: unit.unit_id, selectable: false })
+    expect(pick.json.data.items[0].unavailable_reason).toContain(no)
+
+    const other = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
+    const again = await call('POST', `/api/v1/retail/drafts/${other.json.data.sale_no}/lines`, tok, {
+      source: 'erp',
+      erp_unit_id: unit.unit_id,
+      unit_cents: 1000,
+      qty: 1,
+    })
+    expect(again.status).toBe(403)
+    expect(again.json.message).toContain('这台现在不能卖')
+
+    // Removing the line gives the unit back.
+    const del = await call('DELETE', `/api/v1/retail/drafts/${no}/lines/${sale.lines[0].id}`, tok)
+    expect(del.json.data.lines).toHaveLength(0)
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('in_stock')
+  })
+
+  it('lets a lapsed hold go and holds the unit again at payment', async () => {
+    const tok = token(CASHIER.id)
+    const { no, unit } = await draftWithUnit(tok)
+    retailStore(sd.state()).sales.get(no)!.lines[0]!.hold_until = Date.now() - 1
+    const read = await call('GET', `/api/v1/retail/sales/${no}`, tok)
+    expect(read.json.data.lines[0].hold_expired).toBe(true)
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('in_stock')
+    const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: read.json.data.due.cents,
+    })
+    expect(pay.json.data.status).toBe('done')
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('sold')
+  })
+
+  it('marks a code with a bad check digit invalid in the stock pick', async () => {
+    const tok = token(CASHIER.id)
+    const res = await call('GET', '/api/v1/retail/stock-pick?store_id=1&scan=356789012345678', tok)
+    expect(res.json.data.items).toEqual([expect.objectContaining({ invalid: expect.any(String) })])
+    const credit = await call('GET', '/api/v1/credit/stock-pick?store_id=1', tok)
+    expect(credit.json.data).toMatchObject({ on: true, manual_ok: true, hold_minutes: 30 })
+  })
+
+  it.each([
+    [
+      {
+        name: 'iPhone',
+        category: 'phone',
+        grade: 'excellent',
+        serial_no: null,
+        unit_cents: 100,
+        cost_cents: 50,
+      },
+    ],
+    [
+      {
+        name: 'iPhone',
+        category: 'phone',
+        grade: 'excellent',
+        serial_no: 'AB1',
+        unit_cents: 100,
+        cost_cents: 50,
+      },
+    ],
+    [
+      {
+        name: 'Case',
+        category: 'accessory',
+        grade: 'new',
+        serial_no: null,
+        unit_cents: 100,
+        cost_cents: null,
+      },
+    ],
+    [{ name: 'Case', category: 'accessory', grade: 'new', serial_no: null, unit_cents: 0, cost_cents: 1 }],
+  ])('refuses a manual line that lacks what it needs: %j', async (line) => {
+    const tok = token(CASHIER.id)
+    const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
+    const res = await call('POST', `/api/v1/retail/drafts/${d.json.data.sale_no}/lines`, tok, {
+      source: 'manual',
+      qty: 1,
+      ...line,
+    })
+    expect(res.status).toBe(422)
+  })
+
+  it('refuses a cashier in a store where selling is not granted', async () => {
+    const tok = token(CASHIER.id)
+    const res = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 2 })
+    expect(res.status).toBe(403)
+    const today = await call('GET', '/api/v1/retail/today?store_id=2', tok)
+    expect(today.json.data).toMatchObject({ can_sell: false, store: { id: 2 } })
+    expect(today.json.data.capability.text).not.toBe('')
+  })
+})
+
+describe('pricing and the discount cap', () => {
+  it('needs a manager above the ¥200 cap; the owner approves and payment opens', async () => {
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const patched = await call('PATCH', `/api/v1/retail/drafts/${no}`, tok, {
+      discount_cents: 30000,
+      tradein_cents: 0,
+      tradein_ref: null,
+      customer_phone: '13800001111',
+    })
+    expect(patched.json.data).toMatchObject({
+      discount_needs_manager: true,
+      discount_pending: false,
+      discount_cap: { cents: 20000, text: '¥200.00' },
+      customer_phone: '13800001111',
+    })
+    expect(patched.json.data.due.cents).toBe(patched.json.data.goods.cents - 30000)
+    const refused = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: 9e8,
+    })
+    expect(refused.status).toBe(403)
+
+    const asked = await call('POST', `/api/v1/retail/drafts/${no}/discount-approval`, tok)
+    expect(asked.json.data.sale.discount_pending).toBe(true)
+
+    const owner = token(ADMIN.id)
+    const today = await call('GET', '/api/v1/retail/today?store_id=1', owner)
+    const approval = today.json.data.approvals[0]
+    expect(approval).toMatchObject({ kind_label: '整单优惠', amount: { cents: 30000 } })
+    expect((await call('GET', '/api/v1/retail/today?store_id=1', tok)).json.data.approvals).toEqual([])
+    const forbidden = await call('POST', `/api/v1/retail/approvals/${approval.id}/decide`, tok, {
+      approve: true,
+    })
+    expect(forbidden.status).toBe(403)
+    await call('POST', `/api/v1/retail/approvals/${approval.id}/decide`, owner, { approve: true, note: null })
+
+    const sale = (await call('GET', `/api/v1/retail/sales/${no}`, tok)).json.data
+    expect(sale).toMatchObject({ discount_needs_manager: false, discount_pending: false })
+  })
+
+  it.each([
+    [{ tradein_cents: 1000, tradein_ref: null }, 'tradein_ref'],
+    [{ customer_phone: '1380000' }, 'customer_phone'],
+    [{ discount_cents: -5 }, 'discount_cents'],
+    [{ discount_cents: 99_999_999 }, 'discount_cents'],
+  ])('refuses the pricing %j', async (patch, field) => {
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const res = await call('PATCH', `/api/v1/retail/drafts/${no}`, tok, patch)
+    expect(res.status).toBe(422)
+    expect(res.json.details.field).toBe(field)
+  })
+})
+
+describe('payment', () => {
+  it('cash finishes the sale, sells the unit with the sale number and shows in the day figures', async () => {
+    const tok = token(CASHIER.id)
+    const { no, unit, sale } = await draftWithUnit(tok)
+    const due = sale.due.cents as number
+    const short = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: due - 1,
+    })
+    expect(short.status).toBe(422)
+    expect((await call('GET', `/api/v1/retail/sales/${no}`, tok)).json.data.payments).toEqual([])
+
+    const pay = await call(
+      'POST',
+      `/api/v1/retail/drafts/${no}/pay`,
+      tok,
+      { method: 'cash', tendered_cents: due + 5000 },
+      'pay-1',
+    )
+    expect(pay.json.data).toMatchObject({ status: 'done', method_label: '现金', payment: { status: 'paid' } })
+    const u = getUnit(sd.state(), unit.unit_id)!
+    expect(u).toMatchObject({ status: 'sold', sold_doc_no: no })
+
+    const ticket = (await call('POST', `/api/v1/retail/sales/${no}/print`, tok)).json.data
+    expect(ticket).toMatchObject({ sale_no: no, change: { cents: 5000 }, tendered: { cents: due + 5000 } })
+
+    const flow = (await call('GET', '/api/v1/retail/flow?store_id=1', tok)).json.data
+    expect(flow.total.cents).toBe(due)
+    expect(flow.shift.system_cash.cents).toBe(due)
+    expect(flow.items.map((i: any) => i.sale_no)).toContain(no)
+    expect(flow.profit).toBeUndefined()
+    expect(
+      (await call('GET', '/api/v1/retail/flow?store_id=1', token(ADMIN.id))).json.data.profit,
+    ).toBeDefined()
+
+    // A retry with the same key gets the first answer; a new attempt on the paid sale is refused.
+    const replay = await call(
+      'POST',
+      `/api/v1/retail/drafts/${no}/pay`,
+      tok,
+      { method: 'cash', tendered_cents: due + 5000 },
+      'pay-1',
+    )
+    expect(replay.json.data.payment.pay_no).toBe(pay.json.data.payment.pay_no)
+    const second = await call(
+      'POST',
+      `/api/v1/retail/drafts/${no}/pay`,
+      tok,
+      { method: 'cash', tendered_cents: due },
+      'pay-2',
+    )
+    expect(second.status).toBe(403)
+  })
+
+  it('QR opens a waiting payment whose demo page marks it paid; the poll then reads the sale as done', async () => {
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'qr' })
+    const p = pay.json.data.payment
+    expect(pay.json.data.status).toBe('paying')
+    expect(p.qr_text).toMatch(/^http:\/\/localhost\/api\/v1\/public\/retail\/demo-pay\/[\w-]{24}$/)
+    const pagePath = new URL(p.qr_text).pathname
+    expect((await call('GET', pagePath, null)).json).toContain('确认付款')
+    await call('POST', pagePath, null)
+    const polled = (await call('GET', `/api/v1/retail/payments/${p.pay_no}`, tok)).json.data
+    expect(polled).toMatchObject({ sale_status: 'done', sale_no: no, payment: { status: 'paid' } })
+  })
+
+  it('a QR code past its time sends the sale back to draft', async () => {
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'qr' })
+    retailStore(sd.state()).payments.get(pay.json.data.payment.pay_no)!.expire_at = Date.now() - 1
+    const polled = (await call('GET', `/api/v1/retail/payments/${pay.json.data.payment.pay_no}`, tok)).json
+      .data
+    expect(polled).toMatchObject({ sale_status: 'draft', payment: { status: 'expired' } })
+  })
+
+  it('without demo mode a QR payment has no link and staff confirm it once', async () => {
+    sd.settings.demoMode = false
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'qr' })
+    expect(pay.json.data.payment.qr_text).toBeUndefined()
+    const ok1 = await call('POST', `/api/v1/retail/sales/${no}/confirm-paid`, tok, {}, 'c-1')
+    expect(ok1.json.data).toMatchObject({ status: 'done', confirm_label: '店员确认' })
+    const replay = await call('POST', `/api/v1/retail/sales/${no}/confirm-paid`, tok, {}, 'c-1')
+    expect(replay.status).toBe(200)
+    const again = await call('POST', `/api/v1/retail/sales/${no}/confirm-paid`, tok, {}, 'c-2')
+    expect(again.status).toBe(403)
+  })
+
+  it('transfer takes a receipt picture and refuses anything that is not one', async () => {
+    const tok = token(CASHIER.id)
+    const { no } = await draftWithUnit(tok)
+    const bad = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'transfer',
+      proof: 'javascript:alert(1)',
+      confirm: true,
+    })
+    expect(bad.status).toBe(422)
+    const good = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'transfer',
+      proof: 'data:image/png;base64,iVBORw0KGgo=',
+      confirm: true,
+    })
+    expect(good.json.data).toMatchObject({ status: 'done', method_label: '转账' })
+  })
+})
+
+describe('vouchers and returns', () => {
+  async function paidSale(tok: string) {
+    const { no, unit, sale } = await draftWithUnit(tok)
+    await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: sale.due.cents,
+    })
+    return { no, unit, sale: (await call('GET', `/api/v1/retail/sales/${no}`, tok)).json.data }
+  }
+
+  it('hands out an e-voucher path with an unguessable token that the public page reads', async () => {
+    const tok = token(CASHIER.id)
+    const { no, sale } = await paidSale(tok)
+    const v = (await call('POST', `/api/v1/retail/sales/${no}/voucher`, tok, { channel: 'share' })).json.data
+    expect(v.path).toBe(`/r/${sale.voucher_token}`)
+    expect(Buffer.from(sale.voucher_token, 'base64url').length).toBeGreaterThanOrEqual(16)
+    const pub = await call('GET', `/api/v1/public/retail/vouchers/${sale.voucher_token}`, null)
+    expect(pub.json.data).toMatchObject({ sale_no: no, status_label: '已收款' })
+    expect((await call('GET', '/api/v1/public/retail/vouchers/nope', null)).status).toBe(404)
+  })
+
+  it('returns the whole line once, puts the unit back in stock and refuses more than is left', async () => {
+    const tok = token(CASHIER.id)
+    const { no, unit, sale } = await paidSale(tok)
+    const line = sale.lines[0]
+    expect(line.left_qty).toBe(1)
+    const req = { lines: [{ line_id: line.id, qty: 1 }], reason: '不想要了' }
+    const preview = (await call('POST', `/api/v1/retail/sales/${no}/returns/preview`, tok, req)).json.data
+    expect(preview).toMatchObject({
+      refundable: { cents: sale.due.cents },
+      late: false,
+      needs_manager: false,
+      method_label: '现金退回',
+    })
+
+    const first = await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req, 'ret-1')
+    expect(first.json.data.refund).toMatchObject({ status: 'done', amount: { cents: sale.due.cents } })
+    expect(first.json.data.sale).toMatchObject({ status: 'refunded', can_refund: false })
+    expect(getUnit(sd.state(), unit.unit_id)).toMatchObject({ status: 'in_stock', sold_doc_no: '' })
+
+    const replay = await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req, 'ret-1')
+    expect(replay.json.data.refund.amount.cents).toBe(sale.due.cents)
+    expect(retailStore(sd.state()).refunds.size).toBe(1)
+    const more = await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req, 'ret-2')
+    expect(more.status).toBe(403)
+
+    const flow = (await call('GET', '/api/v1/retail/flow?store_id=1', tok)).json.data
+    expect(flow).toMatchObject({ total: { cents: 0 }, refunded: { cents: sale.due.cents } })
+    expect(flow.shift.system_cash.cents).toBe(0)
+  })
+
+  it('a late return by a clerk waits for the manager and moves no money until then', async () => {
+    const tok = token(CASHIER.id)
+    const { no, unit, sale } = await paidSale(tok)
+    retailStore(sd.state()).sales.get(no)!.paid_at = Date.now() - 8 * 86_400_000
+    const req = { lines: [{ line_id: sale.lines[0].id, qty: 1 }], reason: '质量问题' }
+    const res = (await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req)).json.data
+    expect(res.refund.status).toBe('pending')
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('sold')
+    const owner = token(ADMIN.id)
+    const approval = (await call('GET', '/api/v1/retail/today?store_id=1', owner)).json.data.approvals[0]
+    expect(approval.kind_label).toBe('超期退货')
+    await call('POST', `/api/v1/retail/approvals/${approval.id}/decide`, owner, { approve: true })
+    expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('in_stock')
+  })
+})
+
+describe('shift handover', () => {
+  it('records the difference against the drawer and starts a new shift', async () => {
+    const tok = token(CLERK.id)
+    const refusedClerk = await call('POST', '/api/v1/retail/shifts', tok, {
+      store_id: 1,
+      counted_cash_cents: 0,
+    })
+    expect(refusedClerk.status).toBe(403)
+    const cashier = token(CASHIER.id)
+    const bad = await call('POST', '/api/v1/retail/shifts', cashier, { store_id: 1, counted_cash_cents: 1.5 })
+    expect(bad.status).toBe(422)
+    const res = await call(
+      'POST',
+      '/api/v1/retail/shifts',
+      cashier,
+      { store_id: 1, counted_cash_cents: 500, reason: '找错零' },
+      's-1',
+    )
+    expect(res.json.data.diff.cents).toBe(500)
+    await call(
+      'POST',
+      '/api/v1/retail/shifts',
+      cashier,
+      { store_id: 1, counted_cash_cents: 500, reason: '找错零' },
+      's-1',
+    )
+    const flow = (await call('GET', '/api/v1/retail/flow?store_id=1', cashier)).json.data
+    expect(flow.last_shift).toMatchObject({ staff: CASHIER.name, diff: { cents: 500 } })
+    expect(sd.state().sections.records.retail_shift).toHaveLength(1)
+  })
+})

@@ -117,7 +117,10 @@ describe('shareLink', () => {
     expect(copy).not.toHaveBeenCalled()
   })
   it('hands back the link when neither sharing nor copying works', async () => {
-    const platform = { share: vi.fn().mockRejectedValue(new Error('no')), copy: vi.fn().mockResolvedValue(false) }
+    const platform = {
+      share: vi.fn().mockRejectedValue(new Error('no')),
+      copy: vi.fn().mockResolvedValue(false),
+    }
     await expect(shareLink('/r/tok', 't', platform)).resolves.toBe(link)
   })
 })

@@ -12,7 +12,16 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { luhnValid } from '../util'
-import { addMove, findUnitByCode, getUnit, unitsOfStore, STATUS_LABELS, type StockUnit } from './inventory'
+import {
+  addMove,
+  findUnitByCode,
+  getUnit,
+  storeNameOf as storeName,
+  unitsOfStore,
+  GRADE_LABELS as UNIT_GRADE_LABELS,
+  STATUS_LABELS,
+  type StockUnit,
+} from './inventory'
 import { yuan } from './pulse'
 
 // ---------------------------------------------------------------------------
@@ -210,19 +219,10 @@ const GRADE_LABELS: Record<string, string> = {
   fair: '8 成新及以下',
   used: '二手',
 }
-/** Grades of stock units as the till names them. */
-const UNIT_GRADE_LABELS: Record<string, string> = {
-  like_new: '准新',
-  g95: '95新',
-  g90: '9成新',
-  g80: '8成新',
-  faulty: '故障机',
-}
 const SERIAL_CATEGORIES = ['phone', 'tablet', 'computer', 'watch']
 
 export const money = (cents: number) => ({ cents, text: `¥${yuan(cents)}` })
 const iso = (t: number) => new Date(t).toISOString()
-const storeName = (id: number) => DEMO_STORES.find((s) => s.id === id)?.name ?? `门店 ${id}`
 
 function maskSerial(s: string): string {
   if (!s) return ''

@@ -3,6 +3,7 @@ import type { TestProject } from 'vitest/node'
 import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildEditions } from '../scripts/build'
+import { buildPages } from '../scripts/pages'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium'
 
@@ -35,6 +36,13 @@ export default async function setup(project: TestProject) {
     // The tests steer the stand-in through its controls; journeys of several tests sign the
     // demo customer in within a minute, so the SMS gap is the stand-in's own tests' concern.
     settings: { controls: true, smsResendGapSec: 0, smsDailyCap: 10_000 },
+  })
+  // the static pages name the stand-in's address as the workbench, mobile web app and API host
+  await buildPages({
+    outDirs: editions.map((e) => resolve(outRoot, e)),
+    merchantOrigin: running.merchantUrl,
+    h5Origin: running.merchantUrl,
+    quiet: true,
   })
   project.provide('merchantUrl', running.merchantUrl)
   project.provide('customerUrl', running.customerUrl)

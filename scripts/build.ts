@@ -1,8 +1,10 @@
 // Builds the editions into dist/<edition>: `tsx scripts/build.ts [merchant] [customer] [plain]`.
-// "plain" is a build of neither edition (brand from the back end, sign-on callback).
+// "plain" is a build of neither edition (brand from the back end, sign-on callback). Then the
+// static pages into each (see scripts/pages.ts).
 import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
+import { buildPages } from './pages'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -35,5 +37,8 @@ export async function buildEditions(
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2)
-  await buildEditions(args.length ? args : ['merchant', 'customer'])
+  const editions = args.length ? args : ['merchant', 'customer']
+  await buildEditions(editions)
+  // the static pages (public site, legal pages) go beside each edition's client
+  await buildPages({ outDirs: editions.map((e) => resolve(root, 'dist', e)) })
 }

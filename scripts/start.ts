@@ -1,6 +1,7 @@
 // `npm start`: builds both editions and serves them with the stand-in back end.
 import { resolve } from 'node:path'
 import { buildEditions } from './build'
+import { buildPages } from './pages'
 import { startStandin } from '../standin/server'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE, MERCHANT_ACCOUNTS } from '../standin/accounts'
 
@@ -13,6 +14,13 @@ const running = await startStandin({
   port: Number(process.env.PORT ?? 8080),
   customerPort: Number(process.env.CUSTOMER_PORT ?? 8081),
   host: process.env.HOST ?? '127.0.0.1',
+})
+// The static pages link to the workbench, the mobile web app and the API: give them this address.
+// Files are read per request, so pages written now are served at once.
+await buildPages({
+  outDirs: [resolve(root, 'dist/merchant'), resolve(root, 'dist/customer')],
+  merchantOrigin: running.merchantUrl,
+  h5Origin: running.merchantUrl,
 })
 
 console.log('')

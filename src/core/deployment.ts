@@ -29,3 +29,18 @@ export const PRIVACY_CONTACT_EMAIL = 'privacy@corvane.example'
 export const SUPPORT_EMAIL = 'support@corvane.example'
 /** Public origin under which the legal pages are reachable from outside the app. */
 export const LEGAL_PUBLIC_ORIGIN = 'https://www.corvane.example'
+
+/** Package ids of the two apps (app stores, download page, legal pages). */
+export const MERCHANT_APP_PKG = 'com.corvane.hestor.merchant'
+export const CUSTOMER_APP_PKG = 'com.corvane.pelliq.customer'
+
+/**
+ * Hosts the public site links to. The merchant web host serves the desktop
+ * workbench at "/" and the API; the H5 host serves the mobile web app at "/"
+ * and the APK downloads. In the demo both are the merchant edition's address
+ * (a running stand-in puts its own address in their place).
+ */
+export const PORTAL_MERCHANT_ORIGIN = 'http://127.0.0.1:8080'
+export const PORTAL_H5_ORIGIN = 'http://127.0.0.1:8080'
+/** The site's own origin: canonical and alternate links, the sitemap. */
+export const PORTAL_SITE_ORIGIN = LEGAL_PUBLIC_ORIGIN

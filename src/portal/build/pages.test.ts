@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Window } from 'happy-dom'
+import { createContext } from '../../static/context'
+import buildPortal from './pages'
+import { PORTAL_PAGES } from '../pages'
+import { I18N } from '../i18n/dictionary'
+
+interface Built {
+  dir: string
+  files: string[]
+  read(name: string): string
+}
+
+async function buildInto(merchantOrigin: string): Promise<Built> {
+  const dir = mkdtempSync(join(tmpdir(), 'portal-build-'))
+  const ctx = createContext(join(import.meta.dirname, '../../..'), {
+    outDirs: [dir],
+    merchantOrigin,
+    h5Origin: merchantOrigin,
+    quiet: true,
+  })
+  await buildPortal(ctx)
+  return { dir, files: ctx.written, read: (name) => readFileSync(join(dir, name), 'utf8') }
+}
+
+function parse(html: string): Document {
+  const window = new Window()
+  return new window.DOMParser().parseFromString(html, 'text/html') as unknown as Document
+}
+
+const pageFiles = PORTAL_PAGES.map((p) => `${p.name}.html`)
+let a: Built
+let b: Built
+
+beforeAll(async () => {
+  ;[a, b] = await Promise.all([buildInto('http://127.0.0.1:41001'), buildInto('http://127.0.0.1:41002')])
+  return () => {
+    rmSync(a.dir, { recursive: true, force: true })
+    rmSync(b.dir, { recursive: true, force: true })
+  }
+}, 60_000)
+
+describe('the public site build', () => {
+  it('writes the six pages, the shared script and stylesheet, robots.txt and the sitemap', () => {
+    expect([...a.files].sort()).toEqual(
+      [...pageFiles, 'portal-lookbook.js', 'portal-lookbook.css', 'robots.txt', 'sitemap.xml'].sort(),
+    )
+  })
+
+  it.each(pageFiles)('%s: one external deferred script, no inline code, one policy meta', (file) => {
+    const html = a.read(file)
+    const doc = parse(html)
+    const scripts = [...doc.querySelectorAll('script')]
+    const code = scripts.filter((s) => s.getAttribute('type') !== 'application/ld+json')
+    expect(code.map((s) => [s.getAttribute('src'), s.hasAttribute('defer'), s.textContent])).toEqual([
+      ['/portal-lookbook.js', true, ''],
+    ])
+    const handlers = [...doc.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((at) => /^on/i.test(at.name)).map((at) => `${el.tagName} ${at.name}`),
+    )
+    expect(handlers).toEqual([])
+    expect(html).not.toMatch(/javascript:/i)
+    const policies = doc.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')
+    expect(policies).toHaveLength(1)
+    const policy = policies[0]!.getAttribute('content')!
+    for (const rule of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ])
+      expect(policy).toContain(rule)
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:41001")
+    expect(policy).not.toMatch(/sha256-|nonce-|unsafe-eval/)
+  })
+
+  it('two builds with two addresses each carry their own', () => {
+    for (const [built, origin, other] of [
+      [a, 'http://127.0.0.1:41001', 'http://127.0.0.1:41002'],
+      [b, 'http://127.0.0.1:41002', 'http://127.0.0.1:41001'],
+    ] as const) {
+      const script = built.read('portal-lookbook.js')
+      expect(script).toContain(origin)
+      expect(script).not.toContain(other)
+      const doc = parse(built.read('intro.html'))
+      expect(doc.querySelector('.lb-login')!.getAttribute('href')).toBe(`${origin}/`)
+      expect(built.read('download.html')).not.toContain(other)
+    }
+  })
+
+  it('the script is self-contained: no eval, no new Function, no global, nothing of the build tools', () => {
+    const script = a.read('portal-lookbook.js')
+    expect(script).not.toMatch(/\beval\(|new Function/)
+    expect(script.trimStart()).toMatch(/^\(function\s*\(\)/)
+    expect(script).not.toMatch(/^var |window\.pageScript/m)
+    expect(script).not.toContain('happy-dom')
+    expect(script).not.toContain('node:fs')
+  })
+
+  it.each(PORTAL_PAGES.map((p) => [p.name, p] as const))(
+    '%s: head and bound texts from the default block',
+    (_, page) => {
+      const doc = parse(a.read(`${page.name}.html`))
+      const root = doc.documentElement
+      const block = I18N[page.defaultLocale]!
+      expect(root.getAttribute('lang')).toBe(page.defaultLocale)
+      expect(root.getAttribute('dir')).toBe(page.defaultLocale === 'ug-CN' ? 'rtl' : 'ltr')
+      expect(root.getAttribute('data-page')).toBe(page.dataPage)
+      expect(root.getAttribute('data-prefer-default')).toBe(page.preferDefault ? 'true' : null)
+      expect(doc.title).toBe(block[page.titleKey])
+      expect(doc.querySelector('meta[name="description"]')!.getAttribute('content')).toBe(block[page.descKey])
+      expect(doc.querySelector('meta[property="og:title"]')!.getAttribute('content')).toBe(
+        block[page.titleKey],
+      )
+
+      const url = `https://www.corvane.example${page.path}`
+      expect(doc.querySelector('link[rel="canonical"]')!.getAttribute('href')).toBe(url)
+      const alternates = [...doc.querySelectorAll('link[rel="alternate"]')].map(
+        (l) => `${l.getAttribute('hreflang')} ${l.getAttribute('href')}`,
+      )
+      expect(alternates).toHaveLength(10)
+      expect(alternates).toContain(`ug-CN ${url}?lang=ug-CN`)
+      expect(alternates.at(-1)).toBe(`x-default ${url}`)
+
+      const bound = [...doc.querySelectorAll('[data-i18n]')]
+      expect(bound.length).toBeGreaterThan(20)
+      for (const el of bound) expect(el.textContent).toBe(block[el.getAttribute('data-i18n')!])
+      for (const el of doc.querySelectorAll('[data-i18n-aria]'))
+        expect(el.getAttribute('aria-label')).toBe(block[el.getAttribute('data-i18n-aria')!])
+      expect(
+        doc.querySelectorAll(
+          '#lbLangTrigger, #lbLangMenu, #lbMenuBtn, #lbMobileDrawer, #lbWxModal, #lbWxClose',
+        ),
+      ).toHaveLength(6)
+    },
+  )
+
+  it('the customer-edition manual carries its own icons, the others the merchant ones', () => {
+    const icons = (file: string) => {
+      const doc = parse(a.read(file))
+      return [
+        doc.querySelector('.lb-brand-icon')!.getAttribute('src'),
+        doc.querySelector('link[rel="icon"]')!.getAttribute('href'),
+      ]
+    }
+    expect(icons('manual-pelliq.html')).toEqual(['/brand/icon-pelliq.png', '/brand/icon-pelliq.png'])
+    expect(icons('download.html')).toEqual(['/brand/icon-hestor.png', '/favicon-32x32.png'])
+  })
+
+  it('the sitemap lists the six addresses and robots.txt points at it', () => {
+    const sitemap = a.read('sitemap.xml')
+    expect(sitemap.match(/<loc>/g)).toHaveLength(6)
+    expect(sitemap).toContain('<loc>https://www.corvane.example/</loc>')
+    expect(a.read('robots.txt')).toContain('Sitemap: https://www.corvane.example/sitemap.xml')
+  })
+})

@@ -1,0 +1,38 @@
+/**
+ * What the script does on a page, in order. Every step finds its own elements
+ * and does nothing on a page without them. Widgets are bound before the first
+ * locale is applied, so that call translates them; the release sync starts
+ * after it, so its badge is already in the page's locale.
+ */
+import { bindGlobalNav, buildLanguageMenus } from './nav'
+import { bindWxGuard } from './wx'
+import { initScrollReveal } from './reveal'
+
+type Step = () => void
+
+const notYet: Step = () => {}
+
+/** The start, step by step; the locale step is filled in by `boot`. */
+export const BOOT_STEPS: ReadonlyArray<readonly [string, Step | 'applyLocale']> = [
+  ['languageMenu', buildLanguageMenus],
+  ['globalNav', bindGlobalNav],
+  ['wxGuard', bindWxGuard],
+  ['copyButtons', notYet],
+  ['heroWorkbench', notYet],
+  ['thermalTagPreview', notYet],
+  ['categoryWall', notYet],
+  ['homeLeadForm', notYet],
+  ['joinForm', notYet],
+  ['initialLocale', 'applyLocale'],
+  ['releaseSync', notYet],
+  ['scrollReveal', initScrollReveal],
+]
+
+/** Redraws that follow every locale change, after the bound texts are written. */
+export const REFRESH_HOOKS: readonly Step[] = [
+  notYet, // release sync badge
+  notYet, // iPhone store links with the latest releases
+  notYet, // join form city chips
+  notYet, // home lead form city chips
+  notYet, // category stage
+]

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
+import { textChunks } from './config/textChunks.ts'
 
 /** Puts the security policy into the built host page (not in dev: the dev client injects scripts). */
 function hostPagePolicy(): Plugin {
@@ -108,7 +109,13 @@ function chunkName(info: { facadeModuleId: string | null; name: string }): strin
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), hostPagePolicy(), localePacks()],
+  plugins: [
+    vue(),
+    vantStyles(fileURLToPath(new URL('.', import.meta.url))),
+    hostPagePolicy(),
+    localePacks(),
+    textChunks(),
+  ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.
     __VUE_OPTIONS_API__: 'false',
@@ -116,6 +123,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': srcDir },
   },
+  // Phrase catalogues: one default export parsed at once, no named export per key.
+  json: { namedExports: false, stringify: true },
   build: {
     target: 'es2020',
     // Browsers that know logical properties: they stay as written, so left-to-right islands

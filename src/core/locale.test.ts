@@ -191,15 +191,22 @@ describe('setLocale', () => {
     expect(load).toHaveBeenCalledOnce()
   })
 
-  it('tries the translator again after a failed load', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('chunk failed'))],
+    ['resolves to nothing', () => Promise.resolve(undefined)],
+  ])('tries the translator again after a load that %s', async (_, failing) => {
     const engine = await freshEngine()
-    const load = vi.fn(() => Promise.reject(new Error('chunk failed')))
+    const sync = vi.fn()
+    const load = vi.fn<typeof engine.domTranslatorLoader.load>(failing)
     engine.domTranslatorLoader.load = load
     engine.setLocale('ru-RU')
-    await Promise.resolve()
-    await Promise.resolve()
+    await vi.waitFor(() => expect(load).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 0))
+    const tries = load.mock.calls.length
+    load.mockImplementation(() => Promise.resolve({ syncDomTranslator: sync }))
     engine.setLocale('en-US')
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(load).toHaveBeenCalledTimes(tries + 1)
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'))
   })
 })
 

@@ -341,7 +341,7 @@ let domLoading = false
 
 /** Loads the DOM translator chunk; replaced in tests. */
 export const domTranslatorLoader = {
-  load: (): Promise<{ syncDomTranslator: SyncFn }> => import('@/i18n/domTranslator'),
+  load: (): Promise<{ syncDomTranslator: SyncFn } | undefined> => import('@/i18n/domTranslator'),
 }
 
 function runSync(code: LocaleCode): void {
@@ -368,6 +368,8 @@ function applyDomTranslation(code: LocaleCode): void {
   domTranslatorLoader.load().then(
     (mod) => {
       domLoading = false
+      // An import that resolved to nothing is a failed load: the next locale change tries again.
+      if (typeof mod?.syncDomTranslator !== 'function') return
       domSync = mod.syncDomTranslator
       runSync(current)
     },

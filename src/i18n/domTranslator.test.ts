@@ -1,5 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { resetDomTranslatorForTests, syncDomTranslator, translateRuntimeText } from './domTranslator'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  loadPhraseDictionary,
+  resetDomTranslatorForTests,
+  setCatalogueModulesForTests,
+  syncDomTranslator,
+  translateRuntimeText,
+  type PhraseDictionary,
+} from './domTranslator'
+
+// The label maps answer a few fixed labels here, so the rows below depend on the
+// catalogue of each row alone.
+const LABELS: Record<string, Record<string, string>> = {
+  在库: { 'en-US': 'In stock', 'ru-RU': 'На складе', 'ug-CN': 'ئامباردا' },
+  关闭: { 'en-US': 'Close', 'ru-RU': 'Закрыть', 'ug-CN': 'تاقاش' },
+  维修中: { 'en-US': 'In repair', 'ru-RU': 'В ремонте', 'ug-CN': 'رېمونتتا' },
+  标签赢: { 'en-US': 'Label wins' },
+}
+vi.mock('@/core/i18n', () => ({
+  tLabel: (label: string, locale: string) => LABELS[label]?.[locale] ?? label,
+}))
 
 beforeEach(() => {
   resetDomTranslatorForTests()
@@ -12,103 +31,340 @@ afterEach(() => {
 })
 
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
+  for (let i = 0; i < 3; i++) {
+    for (let j = 0; j < 5; j++) await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
-describe('translateRuntimeText', () => {
-  const dict = {
-    提交: 'Submit',
-    状态: 'Status',
-    完毕: 'Done',
-    名称: 'Name',
-    型号: 'Model',
-    已保存: 'Saved',
-    请返回: 'Go back',
-  }
+/** Catalogue modules that answer at once with the given records. */
+const catalogues = (byLocale: Record<string, PhraseDictionary>) =>
+  Object.fromEntries(
+    Object.entries(byLocale).map(([code, dict]) => [
+      `./catalogues/${code}.json`,
+      () => Promise.resolve({ default: dict }),
+    ]),
+  )
+
+const EIGHT = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US']
+
+describe('rewriting one text', () => {
+  const S = { 提交: 'Submit' }
+  const STATUS = { 状态: 'Status', 已完成: 'Done' }
   it.each([
-    ['  在库  ', 'en-US', {}, '  In stock  '],
-    ['提交！', 'en-US', dict, 'Submit!'],
-    ['提交；', 'en-US', dict, 'Submit；'],
-    ['、提交', 'ug-CN', { 提交: 'S' }, '، S'],
-    ['状态：完毕', 'en-US', dict, 'Status: Done'],
-    ['状态:完毕', 'en-US', { 状态: 'Status' }, 'Status: 完毕'],
-    ['型号（A1）', 'en-US', dict, 'Model (A1)'],
-    ['名称（型号）', 'en-US', dict, 'Name (Model)'],
-    ['名称（型号）', 'en-US', { 名称: 'Name' }, '名称（型号）'],
-    ['（在库）', 'en-US', {}, '(In stock)'],
-    ['在库、二手', 'en-US', {}, 'In stock, 二手'],
-    ['已保存。请返回。', 'en-US', dict, 'Saved. Go back.'],
-    ['状态：已完成', 'en-US', {}, '状态：已完成'],
-    ['简体中文', 'en-US', {}, '简体中文'],
-    ['中文 / English', 'en-US', {}, '中文 / English'],
-    ['在库', 'zh-CN', {}, '在库'],
-    ['no chinese', 'en-US', {}, 'no chinese'],
-  ])('%j in %s gives %j', (text, locale, d, out) => {
-    expect(translateRuntimeText(text, locale, d)).toBe(out)
+    // split rules, with the catalogue each row assumes
+    ['en-US', {}, '共 12 台', 'Total 12 units'],
+    ['en-US', {}, '  共 12 台  ', '  Total 12 units  '],
+    ['en-US', {}, '\ufeff\u2007共 12 台\u3000', '\ufeff\u2007Total 12 units\u3000'],
+    ['en-US', {}, '（5台）', '(5 units)'],
+    ['en-US', {}, '简体中文', '简体中文'],
+    ['zh-CN', S, '提交', '提交'],
+    ['en-US', S, '提交！', 'Submit!'],
+    ['en-US', S, '提交；', 'Submit；'],
+    ['en-US', S, '\u2003提交\u00a0！', '\u2003Submit\u00a0!'],
+    ['en-US', S, '提交\u202f！', 'Submit\u202f!'],
+    ['ug-CN', { 提交: 'S' }, '、提交', '، S'],
+    ['en-US', { 确认: 'OK' }, '、确认、', ', OK、'],
+    ['en-US', STATUS, '状态：已完成', 'Status: Done'],
+    ['en-US', STATUS, '状态:已完成', 'Status: Done'],
+    ['en-US', { 状态: 'Status' }, '状态：已完成', 'Status: 已完成'],
+    ['en-US', { 型号: 'Model' }, '型号（A1）', 'Model (A1)'],
+    ['en-US', { 名称: 'Name', 型号: 'Model' }, '名称（型号）', 'Name (Model)'],
+    ['en-US', { 名称: 'Name' }, '名称（型号）', '名称（型号）'],
+    ['en-US', { 新机: 'New', 二手机: 'Used' }, '新机、二手机', 'New, Used'],
+    ['ug-CN', { 新机: 'A', 二手机: 'B' }, '新机、二手机', 'A، B'],
+    ['en-US', { 新机: 'New' }, '新机、二手机', 'New, 二手机'],
+    ['en-US', { 已保存: 'Saved', 请返回: 'Go back' }, '已保存。请返回。', 'Saved. Go back.'],
+    ['en-US', {}, '中文 / English', '中文 / English'],
+    ['en-US', {}, '无人知晓、也不。', '无人知晓、也不。'],
+    [
+      'en-US',
+      { 一二三四五六七八九十一二三四五六七八九十一二三四五: 'L' },
+      '一二三四五六七八九十一二三四五六七八九十一二三四五：值',
+      '一二三四五六七八九十一二三四五六七八九十一二三四五：值',
+    ],
+    // sources in order: labels over the catalogue, the catalogue over units and patterns
+    ['en-US', { 标签赢: 'Catalogue' }, '标签赢', 'Label wins'],
+    ['en-US', { '3个': 'three' }, '3个', 'three'],
+    ['en-US', { 个: 'piece' }, '个', 'piece'],
+    ['en-US', { 提交: '' }, '提交', ''],
+    // unit words and count patterns
+    ['en-US', {}, '共12台', 'Total 12 units'],
+    ['en-US', {}, '共 5 个', 'Total: 5'],
+    ['ru-RU', {}, '共1,234条', 'Всего 1,234 зап.'],
+    ['en-US', {}, '已选 3 件', 'Selected: 3 pcs'],
+    ['en-US', {}, '第2/5步', 'Step 2 / 5'],
+    ['en-US', {}, '第3期', 'terms 3'],
+    ['tk-TM', {}, '第 2 步', 'ädim 2'],
+    ['en-US', {}, '库龄 30 天', 'Age 30d'],
+    ['ru-RU', {}, '库龄30天', 'На складе 30 дн.'],
+    ['en-US', {}, '已超时2小时', 'Overdue 2 hr'],
+    ['en-US', {}, '5分钟前', '5 min ago'],
+    ['en-US', {}, '3个月前', '3 months ago'],
+    ['ru-RU', {}, '剩余3天', 'Осталось 3 дн.'],
+    ['ru-RU', {}, '剩3天', 'Ост. 3 дн.'],
+    ['en-US', {}, '满100元', 'Min 100 CNY'],
+    ['en-US', {}, '近7天', 'Last 7 days'],
+    ['en-US', {}, '7天门店质保', '7-Day Store Warranty'],
+    ['en-US', {}, '每页20条', '20 / page'],
+    ['en-US', {}, '电池健康 87%', 'Battery 87%'],
+    ['en-US', {}, '满300减30', 'Save 30 over 300'],
+    ['kk-KZ', {}, '满300减30', '300-дан 30 жеңілдік'],
+    ['ug-CN', {}, '满300减30', '300 دىن ئاشسا 30 كېمەيتىلىدۇ'],
+    ['en-US', {}, '+5台', '+5 units'],
+    ['en-US', {}, '3个', '3'],
+    ['ru-RU', {}, '3个', '3 шт.'],
+    ['en-US', {}, '3个月', '3 months'],
+    ['en-US', {}, '5日', '5 days'],
+    ['en-US', {}, '(3个)', '(3)'],
+    ['en-US', {}, ' 个 ', '  '],
+    ['en-US', {}, '1.2.3万', '1.2.3万'],
+    ['en-US', {}, '3 天前', '3 days ago'],
+  ])('%s %j: %j → %j', (locale, dict, text, out) => {
+    expect(translateRuntimeText(text, locale, dict)).toBe(out)
+  })
+
+  it.each([
+    ['1.5万', '¥15,000'],
+    ['¥2万元', '¥20,000'],
+    ['0.35万', '¥3,500'],
+    ['1,234.5万', '¥12,345,000'],
+    ['1.2.3万', '1.2.3万'],
+  ])('writes %s as %s in each of the eight locales', (text, out) => {
+    for (const locale of EIGHT) expect(translateRuntimeText(text, locale, null)).toBe(out)
+  })
+
+  it.each([[null], [undefined], [42]])('answers %s unchanged', (value) => {
+    expect(translateRuntimeText(value, 'en-US', null)).toBe(value)
   })
 })
 
-describe('syncDomTranslator', () => {
-  it('translates text and the four attributes, skips marked content, and restores zh-CN', async () => {
+describe('loading a catalogue', () => {
+  it('shares one load, answers later also from memory, and loads a locale once', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: { 提交: 'Submit' } }))
+    setCatalogueModulesForTests({ './catalogues/en-US.json': load })
+    const [a, b] = await Promise.all([loadPhraseDictionary('en-US'), loadPhraseDictionary('en-US')])
+    expect(a).toEqual({ 提交: 'Submit' })
+    expect(b).toBe(a)
+    let settled = false
+    const again = loadPhraseDictionary('en-US').then((d) => ((settled = true), d))
+    expect(settled).toBe(false)
+    expect(await again).toBe(a)
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+    ['resolves to nothing', () => Promise.resolve(undefined)],
+  ])('answers none when the load %s and loads again next time', async (_, failing) => {
+    const load = vi.fn<() => Promise<unknown>>(failing)
+    setCatalogueModulesForTests({ './catalogues/ru-RU.json': load })
+    expect(await loadPhraseDictionary('ru-RU')).toBeNull()
+    load.mockImplementation(() => Promise.resolve({ default: { 提交: 'Отправить' } }))
+    expect(await loadPhraseDictionary('ru-RU')).toEqual({ 提交: 'Отправить' })
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a default record', { default: { 提交: 'S' } }, { 提交: 'S' }],
+    ['a module without default', { 提交: 'S' }, { 提交: 'S' }],
+    ['a default text', { default: 'oops' }, {}],
+    ['a default list', { default: ['a'] }, {}],
+    ['a default null', { default: null }, {}],
+    ['a module that is a number', 7, {}],
+  ])('reads %s', async (_, mod, dict) => {
+    setCatalogueModulesForTests({ './catalogues/kk-KZ.json': () => Promise.resolve(mod) })
+    expect(await loadPhraseDictionary('kk-KZ')).toEqual(dict)
+  })
+
+  it.each([[''], ['zh-CN'], ['fr-FR'], ['ug']])('answers none for %j without loading', async (code) => {
+    const load = vi.fn(() => Promise.resolve({ default: {} }))
+    setCatalogueModulesForTests(Object.fromEntries(EIGHT.map((c) => [`./catalogues/${c}.json`, load])))
+    expect(await loadPhraseDictionary(code)).toBeNull()
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('has one empty catalogue module for each of the eight locales', async () => {
+    for (const code of EIGHT) expect(await loadPhraseDictionary(code)).toEqual({})
+  })
+})
+
+/** Counts the writes to the page while `fn` runs (and its batches settle). */
+async function mutationsDuring(fn: () => Promise<unknown>): Promise<number> {
+  const seen: MutationRecord[] = []
+  const mo = new MutationObserver((r) => seen.push(...r))
+  mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  await fn()
+  await settle()
+  seen.push(...mo.takeRecords())
+  mo.disconnect()
+  return seen.length
+}
+
+const $ = (id: string) => document.getElementById(id)!
+
+describe('the page', () => {
+  it('leaves skipped content alone and translates only the four attributes', async () => {
+    setCatalogueModulesForTests(
+      catalogues({ 'en-US': { 收款二维码: 'Payment QR code', 备注: 'Note', 搜索: 'Search' } }),
+    )
     document.body.innerHTML = `
       <p id="a">在库</p>
-      <input id="b" placeholder="关闭" value="在库" />
-      <p id="c" data-no-i18n>在库</p>
-      <code id="d">在库</code>
-      <select class="lang-select" id="e"><option>在库</option></select>
-      <svg aria-label="在库"><text>在库</text></svg>`
+      <textarea id="ta" placeholder="备注"></textarea>
+      <p id="m1" data-no-i18n="">在库</p>
+      <p id="m2" class="x no-i18n"><span title="备注">在库</span></p>
+      <select class="lang-select" id="sel" title="备注"><option>中文</option><option>维修中</option></select>
+      <select id="plain"><option>维修中</option></select>
+      <div id="ed" contenteditable="true"><b id="edb">在库</b></div>
+      <div contenteditable><div contenteditable="false"><i id="ed2">在库</i></div></div>
+      <code id="code">在库</code><pre id="pre">在库</pre>
+      <svg id="qr" aria-label="收款二维码"><text id="svgt">在库</text></svg>
+      <input id="in" value="在库" title="搜索" data-x="在库" />`
     await syncDomTranslator('en-US')
-    const $ = (id: string) => document.getElementById(id)!
     expect($('a').textContent).toBe('In stock')
-    expect($('b').getAttribute('placeholder')).toBe('Close')
-    expect(($('b') as HTMLInputElement).value).toBe('在库')
-    expect($('c').textContent).toBe('在库')
-    expect($('d').textContent).toBe('在库')
-    expect($('e').textContent).toBe('在库')
-    expect(document.querySelector('svg')!.getAttribute('aria-label')).toBe('In stock')
+    expect($('ta').getAttribute('placeholder')).toBe('备注')
+    expect($('m1').textContent).toBe('在库')
+    expect($('m2').textContent).toBe('在库')
+    expect($('m2').firstElementChild!.getAttribute('title')).toBe('备注')
+    expect($('sel').textContent).toBe('中文维修中')
+    expect($('sel').getAttribute('title')).toBe('备注')
+    expect($('plain').textContent).toBe('In repair')
+    expect($('edb').textContent).toBe('在库')
+    expect($('ed2').textContent).toBe('在库')
+    expect($('code').textContent).toBe('在库')
+    expect($('pre').textContent).toBe('在库')
+    expect($('qr').getAttribute('aria-label')).toBe('Payment QR code')
+    expect($('svgt').textContent).toBe('In stock')
+    const input = $('in') as HTMLInputElement
+    expect(input.value).toBe('在库')
+    expect(input.getAttribute('value')).toBe('在库')
+    expect(input.getAttribute('data-x')).toBe('在库')
+    expect(input.getAttribute('title')).toBe('Search')
+  })
 
+  it('does not write to amounts and IMEI runs of a translated row', async () => {
+    document.body.innerHTML = `<div class="row"><span id="l">在库</span>
+      <span class="money" dir="ltr">¥1,299.00</span><span dir="ltr">356938035643809</span></div>`
+    const row = document.querySelector('.row')!
+    const before = [...row.querySelectorAll('[dir=ltr]')].map((n) => n.firstChild)
+    const writes: Node[] = []
+    const mo = new MutationObserver((rs) => rs.forEach((r) => writes.push(r.target)))
+    mo.observe(row, { subtree: true, characterData: true, childList: true })
+    await syncDomTranslator('en-US')
+    await settle()
+    mo.disconnect()
+    expect($('l').textContent).toBe('In stock')
+    expect(writes).toEqual([$('l').firstChild])
+    expect([...row.querySelectorAll('[dir=ltr]')].map((n) => n.firstChild)).toEqual(before)
+    expect(row.querySelector('.money')!.textContent).toBe('¥1,299.00')
+  })
+
+  it('restores only what still shows its translation, and translates new Chinese again', async () => {
+    document.body.innerHTML = '<p id="a">在库</p><p id="b">关闭</p><p id="c">维修中</p>'
+    await syncDomTranslator('en-US')
+    $('a').firstChild!.textContent = '维修中'
+    $('b').firstChild!.textContent = 'typed by page'
+    await settle()
+    expect($('a').textContent).toBe('In repair')
+    expect($('b').textContent).toBe('typed by page')
+    await syncDomTranslator('zh-CN')
+    expect($('a').textContent).toBe('维修中')
+    expect($('b').textContent).toBe('typed by page')
+    expect($('c').textContent).toBe('维修中')
+    // A text without Chinese has lost its record: later locales leave it alone.
+    await syncDomTranslator('ru-RU')
+    expect($('b').textContent).toBe('typed by page')
+    expect($('c').textContent).toBe('В ремонте')
+  })
+
+  it('keeps the page translated after each change made between the switches', async () => {
+    setCatalogueModulesForTests(catalogues({}))
+    document.body.innerHTML = '<p id="a">在库</p>'
     await syncDomTranslator('ru-RU')
     expect($('a').textContent).toBe('На складе')
-
-    await syncDomTranslator('zh-CN')
-    expect($('a').textContent).toBe('在库')
-    expect($('b').getAttribute('placeholder')).toBe('关闭')
-  })
-
-  it('keeps the page text that changed after the last write when restoring', async () => {
-    document.body.innerHTML = '<p id="a">在库</p>'
     await syncDomTranslator('en-US')
-    const p = document.getElementById('a')!
-    p.firstChild!.textContent = 'typed by page'
-    await settle()
-    await syncDomTranslator('zh-CN')
-    expect(p.textContent).toBe('typed by page')
-  })
-
-  it('follows text the page adds later', async () => {
-    await syncDomTranslator('en-US')
+    expect($('a').textContent).toBe('In stock')
     const p = document.createElement('p')
-    p.textContent = '维修中'
+    p.id = 'n'
+    p.innerHTML = '<span title="关闭">共 3 台</span>'
     document.body.appendChild(p)
     await settle()
-    await new Promise((r) => setTimeout(r, 0))
-    await settle()
-    expect(p.textContent).toBe('In repair')
-  })
-
-  it('lets the latest call win when locales switch before the first pass', async () => {
-    document.body.innerHTML = '<p id="a">在库</p>'
-    const first = syncDomTranslator('ru-RU')
-    const second = syncDomTranslator('en-US')
-    await Promise.all([first, second])
-    expect(document.getElementById('a')!.textContent).toBe('In stock')
-  })
-
-  it('stays Chinese when zh-CN is chosen before a pending locale arrives', async () => {
-    document.body.innerHTML = '<p id="a">在库</p>'
-    const pending = syncDomTranslator('ru-RU')
+    expect(p.textContent).toBe('Total 3 units')
+    expect(p.firstElementChild!.getAttribute('title')).toBe('Close')
     await syncDomTranslator('zh-CN')
-    await pending
-    expect(document.getElementById('a')!.textContent).toBe('在库')
+    expect(document.body.textContent).toBe('在库共 3 台')
+    expect(p.firstElementChild!.getAttribute('title')).toBe('关闭')
+  })
+
+  it('translates with the label maps while the catalogue is still loading, and stays Chinese when zh-CN comes first', async () => {
+    let release!: (m: unknown) => void
+    setCatalogueModulesForTests({
+      './catalogues/ru-RU.json': () => new Promise((r) => (release = r)),
+      './catalogues/en-US.json': () => Promise.resolve({ default: {} }),
+    })
+    document.body.innerHTML = '<p id="a">在库</p>'
+    const ru = syncDomTranslator('ru-RU')
+    await syncDomTranslator('en-US')
+    expect($('a').textContent).toBe('In stock')
+    release({ default: { 在库: 'not used' } })
+    await ru
+    expect($('a').textContent).toBe('In stock')
+
+    resetDomTranslatorForTests()
+    document.body.innerHTML = '<p id="a">在库</p>'
+    setCatalogueModulesForTests({ './catalogues/ru-RU.json': () => new Promise((r) => (release = r)) })
+    const late = syncDomTranslator('ru-RU')
+    await syncDomTranslator('zh-CN')
+    release({ default: {} })
+    await late
+    await settle()
+    expect($('a').textContent).toBe('在库')
+  })
+
+  it('writes nothing on a second sync for the same locale', async () => {
+    document.body.innerHTML = '<p>在库</p><p title="关闭">共 2 台</p>'.repeat(20)
+    expect(await mutationsDuring(() => syncDomTranslator('en-US'))).toBe(60)
+    expect(await mutationsDuring(() => syncDomTranslator('en-US'))).toBe(0)
+  })
+
+  it('takes an empty locale for zh-CN', async () => {
+    document.body.innerHTML = '<p id="a">在库</p>'
+    await syncDomTranslator('en-US')
+    await syncDomTranslator('')
+    expect($('a').textContent).toBe('在库')
+    const p = document.createElement('p')
+    p.textContent = '关闭'
+    document.body.appendChild(p)
+    await settle()
+    expect(p.textContent).toBe('关闭')
+  })
+
+  it('keeps no text of the other locale on a long page switched back and forth while it changes', async () => {
+    const list = document.createElement('ul')
+    document.body.appendChild(list)
+    const addRows = (from: number, n: number) => {
+      for (let i = from; i < from + n; i++) {
+        const li = document.createElement('li')
+        li.innerHTML = `<span>${i % 2 ? '在库' : '维修中'}</span><b>共 ${i} 台</b><i title="关闭">剩${i}天</i>`
+        list.appendChild(li)
+      }
+    }
+    addRows(0, 500)
+    const ug = /[\u0600-\u06ff]/
+    const en = /In stock|In repair|Total|Left|Close/
+    for (let round = 0; round < 20; round++) {
+      const locale = round % 2 ? 'en-US' : 'ug-CN'
+      await syncDomTranslator(locale)
+      addRows(500 + round * 5, 5)
+      list.firstElementChild!.remove()
+      list.children[3]!.firstElementChild!.textContent = '关闭'
+      await settle()
+      const text =
+        list.textContent + [...list.querySelectorAll('[title]')].map((e) => e.getAttribute('title')).join('')
+      expect(/[\u4e00-\u9fff]/.test(text)).toBe(false)
+      expect((locale === 'en-US' ? ug : en).test(text)).toBe(false)
+    }
+    await syncDomTranslator('zh-CN')
+    expect(list.children[0]!.textContent).toMatch(/^(在库|维修中|关闭)共 \d+ 台剩\d+天$/)
   })
 })

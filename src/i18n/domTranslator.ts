@@ -10,6 +10,7 @@
 import { DEFAULT_LOCALE } from '@/core/locale'
 import { tLabel } from '@/core/i18n'
 import type { LocaleCode } from './localeText'
+import { TRANSLATED_LOCALES, matchCountPattern, unitWord } from './countPatterns'
 
 export type PhraseDictionary = Readonly<Record<string, string>>
 
@@ -32,11 +33,28 @@ const LANGUAGE_NAMES = new Set([
 
 // ---------------------------------------------------------------- catalogues
 
-const CATALOGUE_LOCALES = new Set(['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'])
-// One phrase catalogue module per locale, `catalogues/<code>.ts`, each its own chunk.
-const catalogueModules = import.meta.glob<Record<string, unknown>>('./catalogues/*.ts')
+const CATALOGUE_LOCALES = new Set<string>(TRANSLATED_LOCALES)
+// One phrase catalogue per locale, `catalogues/<code>.json`, each its own chunk.
+const catalogueModules = import.meta.glob<unknown>('./catalogues/*.json')
+let loaders: Record<string, () => Promise<unknown>> = catalogueModules
 const cache = new Map<string, PhraseDictionary>()
 const inFlight = new Map<string, Promise<PhraseDictionary | null>>()
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The dictionary of a loaded catalogue module: its default export, else the
+ * module itself, else (neither a record) an empty one. No module at all is a
+ * failed load: the chunk-recovery handler can turn a failed download into an
+ * import that resolves to nothing.
+ */
+export function dictionaryOf(mod: unknown): PhraseDictionary | null {
+  if (mod === undefined || mod === null) return null
+  if (!isRecord(mod)) return {}
+  if ('default' in mod) return isRecord(mod.default) ? (mod.default as PhraseDictionary) : {}
+  return mod as PhraseDictionary
+}
 
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
@@ -46,13 +64,11 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   const pending = inFlight.get(locale)
   if (pending) return pending
   if (!CATALOGUE_LOCALES.has(locale)) return null
-  const loader = catalogueModules[`./catalogues/${locale}.ts`]
+  const loader = loaders[`./catalogues/${locale}.json`]
   const load = (async (): Promise<PhraseDictionary | null> => {
     try {
-      const mod = loader ? await loader() : undefined
-      const dict =
-        (mod ? ((mod.default as PhraseDictionary | undefined) ?? (mod as PhraseDictionary)) : {}) ?? {}
-      cache.set(locale, dict)
+      const dict = loader ? dictionaryOf(await loader()) : {}
+      if (dict) cache.set(locale, dict)
       return dict
     } catch {
       return null
@@ -62,6 +78,11 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   })()
   inFlight.set(locale, load)
   return load
+}
+
+/** Replaces the catalogue modules (tests only); `undefined` restores the built ones. */
+export function setCatalogueModulesForTests(modules?: Record<string, () => Promise<unknown>>): void {
+  loaders = modules ?? catalogueModules
 }
 
 // ---------------------------------------------------------------- text rewrite
@@ -78,30 +99,16 @@ export function lookupPhrase(
   const label = tLabel(text, locale)
   if (label && label !== text) return label
   if (dict && Object.prototype.hasOwnProperty.call(dict, text)) return dict[text]
-  return undefined
+  return unitWord(text, locale) ?? matchCountPattern(text, locale)
 }
 
-const SET_A = new Set([
-  ' ',
-  '\t',
-  '\n',
-  '\r',
-  '\u00a0',
-  '\u3000',
-  '·',
-  '•',
-  '、',
-  '，',
-  '；',
-  '：',
-  '|',
-  '/',
-  '→',
-  '—',
-  '–',
-  '-',
-])
-const SET_B = new Set([...SET_A, ':', '*', '…', '!', '?', '！', '？', '。'])
+// White space: what `String.prototype.trim` removes (every space separator, the
+// line terminators and U+FEFF included).
+const WHITE = /^\s$/
+const LEAD_SIGNS = new Set(['·', '•', '、', '，', '；', '：', '|', '/', '→', '—', '–', '-'])
+const TRAIL_SIGNS = new Set([...LEAD_SIGNS, ':', '*', '…', '!', '?', '！', '？', '。'])
+const inSetA = (c: string) => LEAD_SIGNS.has(c) || WHITE.test(c)
+const inSetB = (c: string) => TRAIL_SIGNS.has(c) || WHITE.test(c)
 
 function convertLead(lead: string, locale: string): string {
   return [...lead].map((c) => (c === '、' || c === '，' ? listComma(locale) : c === '：' ? ':' : c)).join('')
@@ -126,9 +133,9 @@ function rewriteCore(core: string, locale: string, dict: PhraseDictionary | null
   // end punctuation
   const chars = [...core]
   let a = 0
-  while (a < chars.length && SET_A.has(chars[a]!)) a++
+  while (a < chars.length && inSetA(chars[a]!)) a++
   let b = chars.length
-  while (b - 1 > a && SET_B.has(chars[b - 1]!)) b--
+  while (b - 1 > a && inSetB(chars[b - 1]!)) b--
   if (a > 0 || b < chars.length) {
     const mid = chars.slice(a, b).join('').trim()
     const hit = lookupPhrase(mid, locale, dict)
@@ -252,23 +259,47 @@ let attrRecords = new WeakMap<Element, Map<string, TextRecord>>()
 let touchedText = new Set<Text>()
 let touchedElements = new Set<Element>()
 
-function isSkippedElement(node: Node | null): boolean {
-  if (!node || node.nodeType !== 1) return false
-  const el = node as HTMLElement
+/** The element's own markers (tag, no-translate marks, language menu), without inheritance. */
+function isMarkedElement(el: Element): boolean {
   if (SKIP_TAGS.has(el.tagName)) return true
   if (el.hasAttribute('data-no-i18n')) return true
-  if (el.classList?.contains('no-i18n')) return true
-  if (el.isContentEditable) return true
-  if (el.tagName === 'SELECT' && el.classList.contains('lang-select')) return true
+  const classes = el.classList
+  if (classes && classes.contains('no-i18n')) return true
+  if (el.tagName === 'SELECT' && classes && classes.contains('lang-select')) return true
   return false
+}
+
+/** The element's own `contenteditable` makes it editable ("", "true", "plaintext-only"). */
+function ownEditable(el: Element): boolean | undefined {
+  const value = el.getAttribute('contenteditable')
+  if (value === null) return undefined
+  const v = value.toLowerCase()
+  return v === '' || v === 'true' || v === 'plaintext-only' ? true : v === 'false' ? false : undefined
+}
+
+/**
+ * Editable by the user: the nearest `contenteditable` on the element or above it
+ * decides, and a document in design mode is editable throughout. Read from the
+ * attributes rather than `isContentEditable`, which makes the browser bring its
+ * styles up to date after every write of a pass.
+ */
+function isEditable(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const own = ownEditable(e)
+    if (own !== undefined) return own
+  }
+  return el.ownerDocument?.designMode === 'on'
+}
+
+function isSkippedElement(node: Node | null): boolean {
+  if (!node || node.nodeType !== 1) return false
+  return isMarkedElement(node as Element) || isEditable(node as Element)
 }
 
 function hasSkippedAncestor(node: Node): boolean {
   let el: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement
-  while (el) {
-    if (isSkippedElement(el)) return true
-    el = el.parentElement
-  }
+  if (el && isEditable(el)) return true
+  for (; el; el = el.parentElement) if (isMarkedElement(el)) return true
   return false
 }
 
@@ -293,8 +324,10 @@ function step(
   return rec
 }
 
-function translateTextNode(node: Text, locale: string, dict: PhraseDictionary | null): void {
-  if (node.nodeType !== 3 || hasSkippedAncestor(node)) return
+// `checked`: the caller has already found no skipped element above the node (a walk
+// tests its root's ancestors once and carries that down).
+function translateTextNode(node: Text, locale: string, dict: PhraseDictionary | null, checked = false): void {
+  if (node.nodeType !== 3 || (!checked && hasSkippedAncestor(node))) return
   const current = node.data ?? ''
   const rec = step(
     current,
@@ -314,12 +347,17 @@ function translateTextNode(node: Text, locale: string, dict: PhraseDictionary | 
   }
 }
 
-function translateElementAttributes(el: Element, locale: string, dict: PhraseDictionary | null): void {
-  if (el.nodeType !== 1 || isSkippedElement(el) || (el.parentElement && hasSkippedAncestor(el.parentElement)))
-    return
+function translateElementAttributes(
+  el: Element,
+  locale: string,
+  dict: PhraseDictionary | null,
+  checked = false,
+): void {
+  if (el.nodeType !== 1) return
+  if (!checked && (isSkippedElement(el) || (el.parentElement && hasSkippedAncestor(el.parentElement)))) return
   for (const name of TRANSLATED_ATTRIBUTES) {
-    if (!el.hasAttribute(name)) continue
-    const current = el.getAttribute(name) ?? ''
+    const current = el.getAttribute(name)
+    if (current === null) continue
     let map = attrRecords.get(el)
     const rec = step(
       current,
@@ -349,15 +387,94 @@ function translateSubtree(root: Node | null, locale: string, dict: PhraseDiction
     translateTextNode(root as Text, locale, dict)
     return
   }
-  if (root.nodeType !== 1 || isSkippedElement(root)) return
-  translateElementAttributes(root as Element, locale, dict)
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) => (isSkippedElement(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
-  })
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (n.nodeType === 3) translateTextNode(n as Text, locale, dict)
-    else translateElementAttributes(n as Element, locale, dict)
+  if (root.nodeType !== 1 || hasSkippedAncestor(root)) return
+  translateElementAttributes(root as Element, locale, dict, true)
+  // Document order over elements and text nodes; a skipped element is left out with
+  // everything beneath it, so every node reached has no skipped element above it.
+  let node: Node | null = root.firstChild
+  while (node) {
+    let descend = false
+    if (node.nodeType === 3) translateTextNode(node as Text, locale, dict, true)
+    else if (node.nodeType === 1) {
+      const el = node as Element
+      if (!isMarkedElement(el) && ownEditable(el) !== true) {
+        translateElementAttributes(el, locale, dict, true)
+        descend = true
+      }
+    }
+    if (descend && node.firstChild) {
+      node = node.firstChild
+      continue
+    }
+    while (node && node !== root && !node.nextSibling) node = node.parentNode
+    if (!node || node === root) break
+    node = node.nextSibling
   }
+}
+
+/** Whether a queued node also lies under another queued node, whose walk covers it. */
+function coveredByQueuedAncestor(node: Node, queued: Set<Node>): boolean {
+  for (let p = node.parentNode; p; p = p.parentNode) if (queued.has(p)) return true
+  return false
+}
+
+/** Forgets translated nodes that have left the page; a restore has nothing to do for them. */
+function pruneTouched(): void {
+  for (const node of touchedText) if (!node.isConnected) touchedText.delete(node)
+  for (const el of touchedElements) if (!el.isConnected) touchedElements.delete(el)
+}
+
+/**
+ * Runs a pass with the pass flag on. The translator's own writes come back as
+ * change records; they are taken here, and only records of nodes that no longer
+ * show the translator's last output (changes of the page) are queued.
+ */
+function runPass(work: () => void): void {
+  passing = true
+  try {
+    work()
+  } finally {
+    passing = false
+    if (observer) queueRecords(observer.takeRecords(), true)
+  }
+}
+
+function showsLastOutput(record: MutationRecord): boolean {
+  if (record.type === 'characterData') {
+    const rec = textRecords.get(record.target as Text)
+    return !!rec && (record.target as Text).data === rec.lastOut
+  }
+  if (record.type === 'attributes' && record.attributeName) {
+    const el = record.target as Element
+    const rec = attrRecords.get(el)?.get(record.attributeName)
+    return !!rec && el.getAttribute(record.attributeName) === rec.lastOut
+  }
+  return false
+}
+
+function queueRecords(records: MutationRecord[], afterPass: boolean): void {
+  for (const r of records) {
+    if (r.type === 'childList') r.addedNodes.forEach((n) => scheduleTranslate(n))
+    else if (!afterPass || !showsLastOutput(r)) scheduleTranslate(r.target)
+  }
+}
+
+function runBatch(): void {
+  batchScheduled = false
+  if (currentLocale === DEFAULT_LOCALE) {
+    pending.clear()
+    return
+  }
+  const queued = pending
+  pending = new Set()
+  const locale = currentLocale
+  const dict = currentDict
+  runPass(() => {
+    for (const n of queued) {
+      if (!coveredByQueuedAncestor(n, queued)) translateSubtree(n, locale, dict)
+    }
+  })
+  pruneTouched()
 }
 
 function scheduleTranslate(node: Node | null): void {
@@ -365,21 +482,7 @@ function scheduleTranslate(node: Node | null): void {
   pending.add(node)
   if (batchScheduled) return
   batchScheduled = true
-  queueMicrotask(() => {
-    batchScheduled = false
-    if (currentLocale === DEFAULT_LOCALE) {
-      pending.clear()
-      return
-    }
-    const nodes = [...pending]
-    pending = new Set()
-    passing = true
-    try {
-      for (const n of nodes) translateSubtree(n, currentLocale, currentDict)
-    } finally {
-      passing = false
-    }
-  })
+  queueMicrotask(runBatch)
 }
 
 function startDomObserver(): void {
@@ -392,10 +495,7 @@ function startDomObserver(): void {
     return
   observer = new MutationObserver((records) => {
     if (passing || currentLocale === DEFAULT_LOCALE) return
-    for (const r of records) {
-      if (r.type === 'childList') r.addedNodes.forEach((n) => scheduleTranslate(n))
-      else scheduleTranslate(r.target)
-    }
+    queueRecords(records, false)
   })
   observer.observe(document.body, {
     childList: true,
@@ -455,12 +555,9 @@ export async function syncDomTranslator(locale: LocaleCode | string): Promise<vo
   currentDict = answer ?? {}
   const pass = () => {
     if (gen !== generation || currentLocale === DEFAULT_LOCALE || !document.body) return
-    passing = true
-    try {
-      translateSubtree(document.body, currentLocale, currentDict)
-    } finally {
-      passing = false
-    }
+    const locale = currentLocale
+    const dict = currentDict
+    runPass(() => translateSubtree(document.body, locale, dict))
     startDomObserver()
   }
   if (document.body) pass()
@@ -479,4 +576,5 @@ export function resetDomTranslatorForTests(): void {
   touchedElements = new Set()
   cache.clear()
   inFlight.clear()
+  loaders = catalogueModules
 }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CHUNK_RECOVER_KEY, isChunkLoadError, recoverFromChunkError } from './chunkRecovery'
+import {
+  CHUNK_RECOVER_KEY,
+  bindChunkRecovery,
+  isChunkLoadError,
+  isTextChunkError,
+  recoverFromChunkError,
+} from './chunkRecovery'
+import type { Router } from 'vue-router'
 
 describe('chunk load errors', () => {
   it.each([
@@ -19,6 +26,38 @@ describe('chunk load errors', () => {
     [null, false],
     [undefined, false],
   ])('%s → %s', (err, want) => expect(isChunkLoadError(err)).toBe(want))
+})
+
+describe('failed loads of the locale layer', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://h/assets/i18n-translator-x1.js'),
+      true,
+    ],
+    [new TypeError('Failed to fetch dynamically imported module: /assets/i18n-catalogue-en-US-Ab.js'), true],
+    [
+      { reason: { message: 'error loading dynamically imported module: /assets/i18n-pack-ru-RU-9.js' } },
+      true,
+    ],
+    [new TypeError('Failed to fetch dynamically imported module: /assets/Inventory-i18n-x.js'), false],
+    [new TypeError('Failed to fetch dynamically imported module: /assets/StockList-Ab.js'), false],
+    [undefined, false],
+  ])('%s is a text chunk: %s', (err, want) => expect(isTextChunkError(err)).toBe(want))
+
+  it('leaves a failed text chunk to its loader and reloads for a screen chunk', () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
+    bindChunkRecovery({ onError: () => {} } as unknown as Router)
+    const raise = (message: string) => {
+      const e = new Event('vite:preloadError', { cancelable: true }) as Event & { payload?: unknown }
+      e.payload = new TypeError(`Failed to fetch dynamically imported module: ${message}`)
+      window.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(raise('/assets/i18n-translator-Ab.js')).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    expect(raise('/assets/StockList-Ab.js')).toBe(true)
+    expect(reload).toHaveBeenCalledOnce()
+  })
 })
 
 describe('recovery reload', () => {

@@ -69,6 +69,20 @@ export function recoverFromChunkError(address?: string, now: number = Date.now()
   else window.location.assign(target)
 }
 
+/**
+ * A failed download of one of the locale layer's chunks (`assets/i18n-…`: the
+ * DOM translator, a phrase catalogue, a locale pack). Their loaders answer a
+ * failure quietly and try again on the next locale change, so such a failure
+ * must reach them as a rejected import rather than as a reload.
+ */
+export function isTextChunkError(error: unknown): boolean {
+  let text = messageOf(error)
+  if (!text && error && typeof error === 'object' && 'reason' in error) {
+    text = messageOf((error as { reason?: unknown }).reason)
+  }
+  return /(?:^|[/\\\s])i18n-[\w-]+\.(?:js|css)\b/.test(text)
+}
+
 interface RecoveryWindow {
   __qxChunkPreloadBound?: boolean
 }
@@ -79,7 +93,10 @@ export function bindChunkRecovery(router: Router): void {
   if (!w.__qxChunkPreloadBound) {
     w.__qxChunkPreloadBound = true
     // Vite raises this cancellable event when preloading a screen's dependency fails.
+    // A cancelled event makes the import resolve to nothing; a text chunk's import is
+    // left to reject instead.
     window.addEventListener('vite:preloadError', (event) => {
+      if (isTextChunkError((event as Event & { payload?: unknown }).payload)) return
       event.preventDefault()
       recoverFromChunkError()
     })

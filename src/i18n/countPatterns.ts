@@ -1,0 +1,255 @@
+/**
+ * Built-in words for the short texts that screens compose from a number and a
+ * Chinese unit ("共 12 台", "剩余3天", "1.5万"): the unit words of the eight
+ * translated locales and the count patterns that rewrite such a text whole.
+ * Part of the DOM translator's chunk; the phrase lookup asks them last.
+ */
+
+export const TRANSLATED_LOCALES = [
+  'ug-CN',
+  'ru-RU',
+  'kk-KZ',
+  'uz-UZ',
+  'ky-KG',
+  'tg-TJ',
+  'tk-TM',
+  'en-US',
+] as const
+
+export type TranslatedLocale = (typeof TRANSLATED_LOCALES)[number]
+type Words = Readonly<Record<TranslatedLocale, string>>
+
+/** Eight texts in the order of `TRANSLATED_LOCALES`. */
+function words(...texts: string[]): Words {
+  const out = {} as Record<TranslatedLocale, string>
+  TRANSLATED_LOCALES.forEach((code, i) => (out[code] = texts[i]!))
+  return Object.freeze(out)
+}
+
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
+
+/** A locale's word for one unit; zh-CN and unknown codes have none. */
+export const UNIT_WORDS: Readonly<Record<string, Words>> = Object.freeze({
+  台: words('دانە', 'шт.', 'дана', 'dona', 'даана', 'дона', 'sany', 'units'),
+  条: words('قۇر', 'зап.', 'жазба', 'ta', 'жазуу', 'сабт', 'ýazgy', 'items'),
+  笔: words('قېتىم', 'оп.', 'дана', 'ta', 'даана', 'амал', 'sany', 'txns'),
+  项: words('تۈر', 'п.', 'тармақ', 'band', 'пункт', 'банд', 'bölüm', 'items'),
+  家: words('دۇكان', 'маг.', 'дүкен', 'doʻkon', 'дүкөн', 'мағоза', 'dükan', 'stores'),
+  人: words('نەپەر', 'чел.', 'адам', 'kishi', 'адам', 'нафар', 'adam', 'people'),
+  个: words('دانە', 'шт.', 'дана', 'ta', 'даана', 'дона', 'sany', ''),
+  单: words('زاكاز', 'зак.', 'тапсырыс', 'buyurtma', 'буйрутма', 'фармоиш', 'sargyt', 'orders'),
+  张: words('تال', 'шт.', 'дана', 'dona', 'даана', 'дона', 'sany', 'pcs'),
+  件: words('دانە', 'шт.', 'дана', 'dona', 'даана', 'дона', 'sany', 'pcs'),
+  次: words('قېتىم', 'раз', 'рет', 'marta', 'жолу', 'бор', 'gezek', 'times'),
+  期: words('قەرەل', 'период', 'кезең', 'bosqich', 'мөөнөт', 'давра', 'döwür', 'terms'),
+  天: words('كۈن', 'дн.', 'күн', 'kun', 'күн', 'рӯз', 'gün', 'days'),
+  日: words('كۈن', 'дн.', 'күн', 'kun', 'күн', 'рӯз', 'gün', 'days'),
+  月: words('ئاي', 'мес.', 'ай', 'oy', 'ай', 'моҳ', 'aý', 'mo'),
+  个月: words('ئاي', 'мес.', 'ай', 'oy', 'ай', 'моҳ', 'aý', 'months'),
+  年: words('يىل', 'г.', 'жыл', 'yil', 'жыл', 'сол', 'ýyl', 'yr'),
+  小时: words('سائەت', 'ч.', 'сағ.', 'soat', 'саат', 'соат', 'sag.', 'hr'),
+  分钟: words('مىنۇت', 'мин.', 'мин.', 'daq.', 'мүн.', 'дақ.', 'min.', 'min'),
+  秒: words('سېكۇنت', 'сек.', 'сек.', 'son.', 'сек.', 'сон.', 'sek.', 'sec'),
+  元: words('يۈەن', '¥', '¥', '¥', '¥', '¥', '¥', 'CNY'),
+  页: words('بەت', 'стр.', 'бет', 'sah.', 'бет', 'саҳ.', 'sah.', 'pages'),
+  步: words('قەدەم', 'шаг', 'қадам', 'qadam', 'кадам', 'қадам', 'ädim', 'step'),
+  点: words('نومۇر', 'балл.', 'ұпай', 'ball', 'упай', 'хол', 'bal', 'pts'),
+})
+
+/** The unit's word in the locale, or undefined when the text is no unit or the locale has none. */
+export function unitWord(unit: string, locale: string): string | undefined {
+  if (!own(UNIT_WORDS, unit)) return undefined
+  const row = UNIT_WORDS[unit]!
+  return own(row, locale) ? row[locale as TranslatedLocale] : undefined
+}
+
+/** A locale's entry of a table; codes outside the eight read the English one. */
+function pick(row: Words, locale: string): string {
+  return own(row, locale) ? row[locale as TranslatedLocale] : row['en-US']
+}
+
+const W1 = words('جەمئىي', 'Всего', 'Барлығы', 'Jami', 'Баары', 'Ҳамагӣ', 'Jemi', 'Total')
+const W2 = words(
+  'تاللاندى',
+  'Выбрано',
+  'Таңдалды',
+  'Tanlandi',
+  'Тандалды',
+  'Интихоб шуд',
+  'Saýlandy',
+  'Selected',
+)
+const W3 = words('قەدەم', 'Шаг', 'Қадам', 'Qadam', 'Кадам', 'Қадам', 'Ädim', 'Step')
+const W6 = words(
+  'مۇددىتى ئۆتتى',
+  'Просрочено',
+  'Кешікті',
+  'Kechikdi',
+  'Кечикти',
+  'Дер монд',
+  'Gijä galdy',
+  'Overdue',
+)
+
+const PREFIX_WORDS: Readonly<Record<string, Words>> = {
+  剩余: words('قالغىنى', 'Осталось', 'Қалды', 'Qoldi', 'Калды', 'Боқӣ', 'Galdy', 'Left'),
+  剩: words('قالغىنى', 'Ост.', 'Қалды', 'Qoldi', 'Калды', 'Боқӣ', 'Galdy', 'Left'),
+  近: words('ئاخىرقى', 'За', 'Соңғы', 'Soʻnggi', 'Акыркы', 'Охирин', 'Soňky', 'Last'),
+  超过: words('ئاشقان', 'Более', 'Астам', 'Ortiq', 'Ашык', 'Зиёда аз', 'Köpräk', 'Over'),
+  满: words('تولسا', 'От', 'Бастап', 'Kamida', 'Кеминде', 'Аз', 'Azyndan', 'Min'),
+}
+
+type Format = (a: string, b: string) => string
+type Formats = Readonly<Record<TranslatedLocale, Format>>
+
+/** Parts joined by one blank, empty parts left out. */
+const sp = (...parts: string[]) => parts.filter((p) => p !== '').join(' ')
+
+// The formats that differ by word order; `a`/`b` as each pattern captures them.
+const STOCK_AGE: Formats = {
+  'ug-CN': (n) => sp('ئامباردا', n, 'كۈن'),
+  'ru-RU': (n) => sp('На складе', n, 'дн.'),
+  'kk-KZ': (n) => sp('Қоймада', n, 'күн'),
+  'uz-UZ': (n) => sp('Omborda', n, 'kun'),
+  'ky-KG': (n) => sp('Кампада', n, 'күн'),
+  'tg-TJ': (n) => sp('Дар анбор', n, 'рӯз'),
+  'tk-TM': (n) => sp('Ammarda', n, 'gün'),
+  'en-US': (n) => sp('Age', n + 'd'),
+}
+const AGO: Readonly<Record<TranslatedLocale, string>> = words(
+  'بۇرۇن',
+  'назад',
+  'бұрын',
+  'oldin',
+  'мурун',
+  'пеш',
+  'öň',
+  'ago',
+)
+const WARRANTY: Formats = {
+  'ug-CN': (n) => sp(n, 'كۈنلۈك دۇكان كاپالىتى'),
+  'ru-RU': (n) => sp('Гарантия магазина', n, 'дн.'),
+  'kk-KZ': (n) => sp(n, 'күн дүкен кепілдігі'),
+  'uz-UZ': (n) => sp(n, 'kunlik doʻkon kafolati'),
+  'ky-KG': (n) => sp(n, 'күн дүкөн кепилдиги'),
+  'tg-TJ': (n) => sp('Кафолати мағоза', n, 'рӯз'),
+  'tk-TM': (n) => sp(n, 'gün dükan kepilligi'),
+  'en-US': (n) => n + '-Day Store Warranty',
+}
+const PER_PAGE: Formats = {
+  'ug-CN': (n) => sp('بەت بېشىغا', n),
+  'ru-RU': (n) => sp(n, '/ стр.'),
+  'kk-KZ': (n) => sp(n, '/ бет'),
+  'uz-UZ': (n) => sp(n, '/ sahifa'),
+  'ky-KG': (n) => sp(n, '/ бет'),
+  'tg-TJ': (n) => sp(n, '/ саҳифа'),
+  'tk-TM': (n) => sp(n, '/ sahypa'),
+  'en-US': (n) => sp(n, '/ page'),
+}
+const BATTERY = words('باتارېيە', 'АКБ', 'Батарея', 'Batareya', 'Батарея', 'Батарея', 'Batareýa', 'Battery')
+const SAVE: Formats = {
+  'ug-CN': (x, y) => sp(x, 'دىن ئاشسا', y, 'كېمەيتىلىدۇ'),
+  'ru-RU': (x, y) => sp('Скидка', y, 'от', x),
+  'kk-KZ': (x, y) => sp(x + '-дан', y, 'жеңілдік'),
+  'uz-UZ': (x, y) => sp(x, 'dan', y, 'chegirma'),
+  'ky-KG': (x, y) => sp(x, 'дан', y, 'арзандатуу'),
+  'tg-TJ': (x, y) => sp('Тахфифи', y, 'аз', x),
+  'tk-TM': (x, y) => sp(x, 'üstüne', y, 'arzanladyş'),
+  'en-US': (x, y) => sp('Save', y, 'over', x),
+}
+
+function format(table: Formats, locale: string, a: string, b = ''): string {
+  return (own(table, locale) ? table[locale as TranslatedLocale] : table['en-US'])(a, b)
+}
+
+/** U': the locale's word, empty when it has none. */
+const u1 = (unit: string, locale: string) => unitWord(unit, locale) ?? ''
+/** U'': the locale's word, else the Chinese unit. */
+const u2 = (unit: string, locale: string) => u1(unit, locale) || unit
+
+/** "1.5" → "¥15,000"; undefined for a number that is not a decimal (two points, a point alone). */
+function tenThousands(raw: string): string | undefined {
+  const plain = raw.replace(/,/g, '')
+  if (plain !== '' && !/^(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined
+  const yuan = Math.round((plain === '' ? 0 : Number(plain)) * 10000)
+  return '¥' + String(yuan).replace(/\B(?=(\d{3})+$)/g, ',')
+}
+
+export interface CountPattern {
+  readonly pattern: RegExp
+  readonly write: (m: RegExpExecArray, locale: string) => string
+}
+
+// Units matched whole: the two-character ones come first in each alternation.
+const ALL_UNITS = '个月|小时|分钟|台|条|笔|项|家|人|个|单|张|件|次|期|天|日|月|年|秒|元|页|步|点'
+const WS = '\\s*'
+const re = (...parts: string[]) => new RegExp('^' + parts.join('') + '$')
+
+/** Whole-text patterns, tried in order; the first that matches writes the text. */
+export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
+  {
+    pattern: re('共', WS, '([\\d,]+)', WS, '(台|条|笔|项|家|人|个|单|张|件|次|期|天|页|点)'),
+    write: ([, n, u], l) => (u1(u!, l) ? sp(pick(W1, l), n!, u1(u!, l)) : sp(pick(W1, l) + ':', n!)),
+  },
+  {
+    pattern: re('已选', WS, '([\\d,]+)', WS, '(台|条|笔|项|家|人|个|单|张|件)'),
+    write: ([, n, u], l) => sp(pick(W2, l) + ':', n!, u1(u!, l)),
+  },
+  {
+    pattern: re('第', WS, '(\\d+)', WS, '/', WS, '(\\d+)', WS, '步'),
+    write: ([, a, b], l) => sp(pick(W3, l), a!, '/', b!),
+  },
+  {
+    pattern: re('第', WS, '(\\d+)', WS, '(步|期|页|天|项)'),
+    write: ([, a, u], l) => sp(u2(u!, l), a!),
+  },
+  { pattern: re('库龄', WS, '(\\d+)', WS, '天'), write: ([, n], l) => format(STOCK_AGE, l, n!) },
+  {
+    pattern: re('已超时', WS, '(\\d+)', WS, '(小时|分钟|天)'),
+    write: ([, n, u], l) => sp(pick(W6, l), n!, u2(u!, l)),
+  },
+  {
+    pattern: re('(\\d+)', WS, '(分钟|小时|个月|天)前'),
+    write: ([, n, u], l) => sp(n!, u2(u!, l), pick(AGO, l)),
+  },
+  {
+    pattern: re('(剩余|剩|近|超过|满)', WS, '([\\d,.]+)', WS, '(个月|小时|分钟|天|台|次|点|元|期)'),
+    write: ([, r, n, u], l) =>
+      sp(own(PREFIX_WORDS[r!]!, l) ? PREFIX_WORDS[r!]![l as TranslatedLocale] : r!, n!, u2(u!, l)),
+  },
+  { pattern: re('(\\d+)', WS, '天(?:门店质保|店保|质保)'), write: ([, n], l) => format(WARRANTY, l, n!) },
+  { pattern: re('每页', WS, '(\\d+)', WS, '条'), write: ([, n], l) => format(PER_PAGE, l, n!) },
+  {
+    pattern: re('¥?([\\d,.]+)', WS, '万元?'),
+    write: (m) => tenThousands(m[1]!) ?? m.input,
+  },
+  {
+    pattern: re('(?:电池健康|电池)', WS, '(\\d+%)'),
+    write: ([, p], l) => sp(pick(BATTERY, l), p!),
+  },
+  {
+    pattern: re('满', WS, '(¥?[\\d,.]+)', WS, '减', WS, '(¥?[\\d,.]+)'),
+    write: ([, x, y], l) => format(SAVE, l, x!, y!),
+  },
+  {
+    pattern: re('([+\\-¥]?\\s*[\\d,.]+)', WS, `(${ALL_UNITS})`),
+    write: ([, v, u], l) => sp(v!, u1(u!, l)),
+  },
+  {
+    pattern: re('[（(]', WS, '([\\d,.]+)', WS, '(台|条|笔|项|家|人|个|单|张|件|次|期|天|元)', WS, '[）)]'),
+    write: ([, n, u], l) => '(' + sp(n!, u1(u!, l)) + ')',
+  },
+])
+
+const HAS_DIGIT = /[0-9]/
+
+/** The first count pattern's output for the whole text, or undefined. */
+export function matchCountPattern(text: string, locale: string): string | undefined {
+  // Every pattern holds a number: most texts leave here.
+  if (!HAS_DIGIT.test(text)) return undefined
+  for (const { pattern, write } of COUNT_PATTERNS) {
+    const m = pattern.exec(text)
+    if (m) return write(m, locale)
+  }
+  return undefined
+}

@@ -1,0 +1,123 @@
+// The page translator: loaded with the first locale other than Chinese, it keeps
+// later rows translated, puts Chinese back, and a failed download of it is quiet.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js$/
+
+async function pick(page: Page, code: string) {
+  await page.locator('select.lang-select').first().selectOption(code)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
+}
+
+const rows = (page: Page) => page.locator('.stock-tab__list .unit-row')
+
+describe('page translator', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('loads with English on the sign-in page, translates the stock list and its next page, and gives Chinese back', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(10_000)
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      const m = /\/assets\/(i18n-[a-z]+(?:-[a-zA-Z]{2}-[A-Z]{2})?)-/.exec(new URL(r.url()).pathname)
+      if (m) chunks.push(m[1]!)
+    })
+    await page.goto(`${urls.merchant}/login`)
+    await page.getByTestId('login-page').waitFor()
+    expect(chunks.filter((c) => c === 'i18n-translator' || c.startsWith('i18n-catalogue'))).toEqual([])
+
+    await pick(page, 'en-US')
+    await expect.poll(() => chunks.includes('i18n-translator')).toBe(true)
+    await expect.poll(() => chunks.includes('i18n-catalogue-en-US')).toBe(true)
+    expect(chunks.some((c) => c.startsWith('i18n-catalogue') && c !== 'i18n-catalogue-en-US')).toBe(false)
+
+    await page.locator('input[name="email"]').fill(ADMIN.email)
+    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+    await page.locator('input[name="agree"]').check()
+    await page.getByTestId('login-submit').click()
+    await page.waitForURL((u) => u.pathname !== '/login')
+    await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => rows(page).count()).toBe(30)
+    const subs = () => page.locator('.stock-tab__list .unit-row__sub').allTextContents()
+    await expect.poll(async () => (await subs()).every((s) => /Age \d+d/.test(s))).toBe(true)
+    expect((await subs()).join('')).not.toContain('库龄')
+    expect(await page.locator('.stock-tab').textContent()).toMatch(/\d+ units/)
+    await screenshot(page, 'translator-inv-en')
+
+    await page.locator('.stock-tab__more button').click()
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(30)
+    await expect.poll(async () => (await subs()).every((s) => /Age \d+d/.test(s))).toBe(true)
+
+    await page.evaluate(() => localStorage.removeItem('mp_h5_token'))
+    await page.goto(`${urls.merchant}/login`)
+    await page.getByTestId('login-page').waitFor()
+    await pick(page, 'zh-CN')
+    await expect.poll(() => page.getByTestId('login-page').textContent()).toMatch(/[\u4e00-\u9fff]/)
+    expect(await page.getByTestId('login-submit').textContent()).toMatch(/[\u4e00-\u9fff]/)
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('stays on the page when the translator cannot be downloaded, and loads it on the next switch', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    let blocked = true
+    const asked: number[] = []
+    await page.route(TRANSLATOR, (route) => {
+      asked.push(Date.now())
+      return blocked ? route.abort('failed') : route.continue()
+    })
+    let loads = 0
+    page.on('load', () => loads++)
+    await page.goto(`${urls.merchant}/login`)
+    await page.getByTestId('login-page').waitFor()
+    await page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1))
+
+    await pick(page, 'en-US')
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(loads).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __mark?: number }).__mark)).toBe(1)
+    expect(pageErrors).toEqual([])
+
+    blocked = false
+    const tries = asked.length
+    await pick(page, 'ru-RU')
+    await expect.poll(() => asked.length).toBeGreaterThan(tries)
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => /i18n-catalogue-ru-RU/.test(e.name)),
+        ),
+      )
+      .toBe(true)
+    expect(loads).toBe(1)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the stock list right to left in Uyghur', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: 'ug-CN' },
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
+    await expect
+      .poll(async () => (await page.locator('.stock-tab__list .unit-row__sub').allTextContents()).join(''))
+      .toContain('ئامباردا')
+    await screenshot(page, 'translator-inv-ug')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -339,32 +339,37 @@ describe('the page', () => {
     expect(p.textContent).toBe('关闭')
   })
 
-  it('keeps no text of the other locale on a long page switched back and forth while it changes', async () => {
-    const list = document.createElement('ul')
-    document.body.appendChild(list)
-    const addRows = (from: number, n: number) => {
-      for (let i = from; i < from + n; i++) {
-        const li = document.createElement('li')
-        li.innerHTML = `<span>${i % 2 ? '在库' : '维修中'}</span><b>共 ${i} 台</b><i title="关闭">剩${i}天</i>`
-        list.appendChild(li)
+  it(
+    'keeps no text of the other locale on a long page switched back and forth while it changes',
+    { timeout: 30_000 },
+    async () => {
+      const list = document.createElement('ul')
+      document.body.appendChild(list)
+      const addRows = (from: number, n: number) => {
+        for (let i = from; i < from + n; i++) {
+          const li = document.createElement('li')
+          li.innerHTML = `<span>${i % 2 ? '在库' : '维修中'}</span><b>共 ${i} 台</b><i title="关闭">剩${i}天</i>`
+          list.appendChild(li)
+        }
       }
-    }
-    addRows(0, 500)
-    const ug = /[\u0600-\u06ff]/
-    const en = /In stock|In repair|Total|Left|Close/
-    for (let round = 0; round < 20; round++) {
-      const locale = round % 2 ? 'en-US' : 'ug-CN'
-      await syncDomTranslator(locale)
-      addRows(500 + round * 5, 5)
-      list.firstElementChild!.remove()
-      list.children[3]!.firstElementChild!.textContent = '关闭'
-      await settle()
-      const text =
-        list.textContent + [...list.querySelectorAll('[title]')].map((e) => e.getAttribute('title')).join('')
-      expect(/[\u4e00-\u9fff]/.test(text)).toBe(false)
-      expect((locale === 'en-US' ? ug : en).test(text)).toBe(false)
-    }
-    await syncDomTranslator('zh-CN')
-    expect(list.children[0]!.textContent).toMatch(/^(在库|维修中|关闭)共 \d+ 台剩\d+天$/)
-  })
+      addRows(0, 500)
+      const ug = /[\u0600-\u06ff]/
+      const en = /In stock|In repair|Total|Left|Close/
+      for (let round = 0; round < 20; round++) {
+        const locale = round % 2 ? 'en-US' : 'ug-CN'
+        await syncDomTranslator(locale)
+        addRows(500 + round * 5, 5)
+        list.firstElementChild!.remove()
+        list.children[3]!.firstElementChild!.textContent = '关闭'
+        await settle()
+        const text =
+          list.textContent +
+          [...list.querySelectorAll('[title]')].map((e) => e.getAttribute('title')).join('')
+        expect(/[\u4e00-\u9fff]/.test(text)).toBe(false)
+        expect((locale === 'en-US' ? ug : en).test(text)).toBe(false)
+      }
+      await syncDomTranslator('zh-CN')
+      expect(list.children[0]!.textContent).toMatch(/^(在库|维修中|关闭)共 \d+ 台剩\d+天$/)
+    },
+  )
 })

@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import zones from './scripts/eslint/zones.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'screenshots/**', 'coverage/**', 'public/**', '.e2e-dist/**'] },
@@ -13,6 +14,11 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { corvane: zones },
+    rules: { 'corvane/zones': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

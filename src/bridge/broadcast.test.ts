@@ -91,7 +91,7 @@ function setup(
     isApp?: boolean
     customer?: boolean
     path?: string
-    queue?: BroadcastDeps['loadOfflineQueue']
+    hooks?: Array<(client: unknown) => Promise<unknown>>
   } = {},
 ) {
   const http = fakeInbox()
@@ -103,7 +103,7 @@ function setup(
     publicClient: http.pub,
     customer: !!opts.customer,
     merchantEdition: !opts.customer,
-    loadOfflineQueue: opts.queue ?? (() => Promise.resolve({})),
+    networkBack: () => opts.hooks ?? [],
   })
   return { http, bridge, router, center }
 }
@@ -388,36 +388,35 @@ describe('hardware and network events', () => {
     expect(cust.center.lastHardwareScan).toBeNull()
   })
 
-  it('going online sends pending offline scans once, through the merchant client', async () => {
-    const flushNow = vi.fn(async () => {
-      queue.syncing.value = true
-      await new Promise((r) => setTimeout(r, 100))
-      queue.pendingCount.value = 0
-      queue.syncing.value = false
+  it("going online runs the blocks' network-back hooks with the merchant client", async () => {
+    const hook = vi.fn(async () => undefined)
+    const failing = vi.fn(async () => {
+      throw new Error('queue broke')
     })
-    const queue = { pendingCount: { value: 2 }, syncing: { value: false }, flushNow }
-    const factory = vi.fn(() => queue)
-    const { http, router, center } = setup({ queue: () => Promise.resolve({ default: factory }) })
+    const { http, router, center } = setup({ hooks: [failing, hook] })
     await center.start(router)
-    window.dispatchEvent(new Event('online'))
     window.dispatchEvent(
       new CustomEvent('qx:network-changed', { detail: { online: true, transport: 'wifi' } }),
     )
-    await vi.advanceTimersByTimeAsync(200)
-    expect(flushNow).toHaveBeenCalledOnce()
-    expect(flushNow).toHaveBeenCalledWith(http.merchant)
-    expect(factory).toHaveBeenCalledWith({ httpClient: http.merchant })
+    await settle()
+    expect(failing).toHaveBeenCalledWith(http.merchant)
+    expect(hook).toHaveBeenCalledWith(http.merchant)
     expect(center.hardwareStatus).toMatchObject({ online: true, transport: 'wifi' })
   })
 
-  it('offline stays offline and sends nothing', async () => {
-    const factory = vi.fn()
-    const { center, router } = setup({ queue: () => Promise.resolve({ default: factory }) })
+  it('offline stays offline and runs no hook; the customer edition never runs one', async () => {
+    const hook = vi.fn(async () => undefined)
+    const { center, router } = setup({ hooks: [hook] })
     await center.start(router)
     window.dispatchEvent(new CustomEvent('qx:network-changed', { detail: { online: false } }))
     await settle()
     expect(center.hardwareStatus.online).toBe(false)
-    expect(factory).not.toHaveBeenCalled()
+    center.stop()
+    const cust = setup({ customer: true, hooks: [hook] })
+    await cust.center.start(cust.router)
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(hook).not.toHaveBeenCalled()
   })
 
   it('opens the link of a notification tapped before the page started', async () => {
@@ -425,37 +424,5 @@ describe('hardware and network events', () => {
     s.bridge.consumePendingDeepLink.mockResolvedValue({ link: '/home/messages' })
     await s.center.start(s.router)
     expect(s.router.push).toHaveBeenCalledWith('/home/messages')
-  })
-})
-
-describe('the offline scan queue', () => {
-  it('pending scans go out once, through the merchant client, when the network returns', async () => {
-    vi.useRealTimers()
-    const mod = await import('@/blocks/inventory/offlineQueue')
-    mod.reloadOfflineQueueFromStorage()
-    const queue = mod.useOfflineScanQueue()
-    queue.enqueue({ imei: '356938035643809' })
-    queue.enqueue({ imei: '490154203237518' })
-    const { http, router, center } = setup({ queue: () => Promise.resolve(mod as never) })
-    const batches: any[] = []
-    ;(http.merchant.post as ReturnType<typeof vi.fn>).mockImplementation(async (url: string, body: any) => {
-      if (url === '/api/v1/inv/offline-batch') {
-        batches.push(body)
-        await new Promise((r) => setTimeout(r, 20))
-        return env({
-          results: body.items.map((i: any) => ({ client_tx_id: i.client_tx_id, status: 'synced' })),
-          total: body.items.length,
-          synced: body.items.length,
-          duplicates: 0,
-          failed: 0,
-        })
-      }
-      return env({})
-    })
-    await center.start(router)
-    window.dispatchEvent(new Event('online'))
-    await vi.waitFor(() => expect(queue.pendingCount.value).toBe(0))
-    expect(batches).toHaveLength(1)
-    expect(batches[0].items.map((i: any) => i.imei)).toEqual(['356938035643809', '490154203237518'])
   })
 })

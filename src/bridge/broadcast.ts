@@ -16,6 +16,7 @@ import { getCustomerAccessToken } from '@/core/custSession'
 import { interpolate, translateFlatFirst, translateLabel } from '@/core/i18n'
 import { classifyAddress } from '@/core/safeUrl'
 import { DEVICE_ID_KEY } from '@/core/telemetry/keys'
+import { NETWORK_BACK_HOOKS } from '@/core/nav/registry'
 import { shellBridge, type ShellBridge } from './index'
 import { SHELL_EVENTS } from './shared'
 
@@ -289,16 +290,8 @@ export function broadcastLang(): string {
 
 // ---- the store -----------------------------------------------------------------------
 
-/** The queue operations the inbox needs of the offline scan queue. */
-export interface OfflineQueueLike {
-  pendingCount: { value: number }
-  syncing: { value: boolean }
-  flushNow(client?: ApiClient | null, storeId?: unknown): Promise<unknown>
-}
-export type OfflineQueueModule = {
-  default?: (opts: { httpClient?: ApiClient }) => OfflineQueueLike
-  useOfflineScanQueue?: (opts: { httpClient?: ApiClient }) => OfflineQueueLike
-}
+/** Work a block runs when the network comes back (for example sending queued scans). */
+export type NetworkBackHook = (client: ApiClient) => Promise<unknown>
 
 export interface BroadcastDeps {
   bridge: Pick<
@@ -318,7 +311,8 @@ export interface BroadcastDeps {
   publicClient: ApiClient
   customer: boolean
   merchantEdition: boolean
-  loadOfflineQueue: () => Promise<OfflineQueueModule>
+  /** The hooks the blocks registered for "network is back" (merchant edition only). */
+  networkBack: () => ReadonlyArray<NetworkBackHook>
 }
 
 export interface BroadcastCenter {
@@ -691,15 +685,15 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
 
   async function flushOfflineScans(): Promise<void> {
     if (customer || !getToken()) return
-    try {
-      const mod = await deps.loadOfflineQueue()
-      const factory = mod.default ?? mod.useOfflineScanQueue
-      if (typeof factory !== 'function') return
-      const queue = factory({ httpClient: deps.merchantClient })
-      if (queue.pendingCount.value > 0 && !queue.syncing.value) await queue.flushNow(deps.merchantClient)
-    } catch {
-      /* the queue keeps its entries for the next time */
-    }
+    await Promise.all(
+      deps.networkBack().map(async (hook) => {
+        try {
+          await hook(deps.merchantClient)
+        } catch {
+          /* a block keeps its queued work for the next time */
+        }
+      }),
+    )
   }
 
   // ---- events ----------------------------------------------------------------------
@@ -847,8 +841,7 @@ export function useBroadcastCenter(): BroadcastCenter {
       publicClient: publicApiClient,
       customer: IS_CUSTOMER_EDITION,
       merchantEdition: IS_MERCHANT_EDITION,
-      loadOfflineQueue: () =>
-        import('@/blocks/inventory/offlineQueue') as unknown as Promise<OfflineQueueModule>,
+      networkBack: () => NETWORK_BACK_HOOKS,
     })
   }
   return pageCenter

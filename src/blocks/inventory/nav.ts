@@ -15,5 +15,11 @@ export const nav: NavModule = {
     { to: '/inv/settle', permission: 'erp.settle' },
     { to: '/inv/reports', permission: 'erp.report' },
   ],
+  // Scans queued while offline go out once the network is back.
+  onNetworkBack: async (client) => {
+    const { useOfflineScanQueue } = await import('./offlineQueue')
+    const queue = useOfflineScanQueue({ httpClient: client })
+    if (queue.pendingCount.value > 0 && !queue.syncing.value) await queue.flushNow(client)
+  },
 }
 export default nav

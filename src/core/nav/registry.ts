@@ -14,6 +14,11 @@ export const HIDE_TAB_PATTERNS: ReadonlyArray<HideTabPattern> = Object.freeze(
   NAV_REGISTRY.flatMap(([, m]) => m?.hideTab ?? []),
 )
 
+/** The blocks' "network is back" hooks, in registry order. */
+export const NETWORK_BACK_HOOKS: ReadonlyArray<NonNullable<NavModule['onNetworkBack']>> = Object.freeze(
+  NAV_REGISTRY.flatMap(([, m]) => (m?.onNetworkBack ? [m.onNetworkBack] : [])),
+)
+
 export function matchesHideTabPattern(path: string): boolean {
   return HIDE_TAB_PATTERNS.some((p) => (typeof p === 'function' ? p(path) : p.test(path)))
 }

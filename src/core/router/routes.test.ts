@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { BLOCK_ROUTES, buildRouteList } from './routes'
-import { placeholderScreen, screen } from './screens'
+import { isPlaceholder, placeholderScreen, screen, screenInfo } from './screens'
 
 function makeRouter(customer = false) {
   return createRouter({ history: createMemoryHistory(), routes: buildRouteList(customer) })
@@ -133,7 +133,10 @@ describe('old addresses', () => {
 })
 
 describe('screen lookup', () => {
-  it('shows the shared placeholder for a screen whose file does not exist', () => {
-    expect(screen('crm', 'NoSuchScreenEver')).toBe(placeholderScreen)
+  it('shows the shared placeholder for a screen whose file does not exist', async () => {
+    const missing = screen('crm', 'NoSuchScreenEver') as () => Promise<unknown>
+    expect(isPlaceholder(missing)).toBe(true)
+    expect(screenInfo(missing)).toEqual({ block: 'crm', name: 'NoSuchScreenEver', file: null })
+    await expect(missing()).resolves.toBe(await placeholderScreen())
   })
 })

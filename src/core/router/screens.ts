@@ -42,30 +42,47 @@ const LAZY_SCREENS: Record<string, Lazy> = import.meta.glob(
 
 export const placeholderScreen: Lazy = () => import('@/ui/UnderConstruction.vue')
 
-/** The component (shell set) or lazy loader for a file, or null when it does not exist. */
-function lookup(files: string[]): RouteComponent | Lazy | null {
-  for (const f of files) {
-    const eager = SHELL_SCREENS[f]
-    if (eager) return eager as RouteComponent
-    const lazy = LAZY_SCREENS[f]
-    if (lazy) return lazy
+/** What a route's component is: the block and screen name it was asked by, and its file. */
+export interface ScreenInfo {
+  block: string
+  name: string
+  /** The page file, or null while the screen shows the placeholder. */
+  file: string | null
+}
+
+const INFO = new WeakMap<object, ScreenInfo>()
+
+/** The screen a route component stands for, or null for a component not made here. */
+export function screenInfo(component: unknown): ScreenInfo | null {
+  if (!component || (typeof component !== 'object' && typeof component !== 'function')) return null
+  return INFO.get(component) ?? null
+}
+
+/** Whether a route component is the placeholder of a screen not built yet. */
+export function isPlaceholder(component: unknown): boolean {
+  return screenInfo(component)?.file === null
+}
+
+function described(block: string, name: string, files: string[]): RouteComponent | Lazy {
+  for (const file of files) {
+    const found = SHELL_SCREENS[file] ?? LAZY_SCREENS[file]
+    if (!found) continue
+    if (!INFO.has(found)) INFO.set(found, { block, name, file })
+    return found as RouteComponent | Lazy
   }
-  return null
+  // Each missing screen gets its own stand-in for the placeholder, so a route says what it awaits.
+  const stub: Lazy = () => placeholderScreen()
+  INFO.set(stub, { block, name, file: null })
+  return stub
 }
 
 /** The screen `name` of a block, or the placeholder while it is not built. */
 export function screen(block: string, name: string): RouteComponent | Lazy {
   const dir = `/src/blocks/${block}/pages`
-  return lookup([`${dir}/${name}.vue`, `${dir}/public/${name}.vue`]) ?? placeholderScreen
+  return described(block, name, [`${dir}/${name}.vue`, `${dir}/public/${name}.vue`])
 }
 
 /** A screen of the shell itself (`src/core/pages/<Name>.vue`), or the placeholder. */
 export function coreScreen(name: string): RouteComponent | Lazy {
-  return lookup([`/src/core/pages/${name}.vue`]) ?? placeholderScreen
-}
-
-/** Whether a screen file exists (for tests and the README list). */
-export function hasScreen(block: string, name: string): boolean {
-  const dir = `/src/blocks/${block}/pages`
-  return lookup([`${dir}/${name}.vue`, `${dir}/public/${name}.vue`]) !== null
+  return described('core', name, [`/src/core/pages/${name}.vue`])
 }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { editionRouteRows, orphanPages, type RouteRow } from './routeTable'
+
+const PAGE_FILES = Object.keys(import.meta.glob('/src/blocks/*/pages/**/*.vue'))
+
+describe('route to page', () => {
+  it('names every page file of the blocks by some route', () => {
+    const rows = [...editionRouteRows(false), ...editionRouteRows(true)]
+    expect(PAGE_FILES.length).toBeGreaterThan(0)
+    expect(orphanPages(PAGE_FILES, rows)).toEqual([])
+  })
+
+  it('reports a planted page that no route names, and one in a folder screens are not looked up in', () => {
+    const rows: RouteRow[] = [
+      { path: '/inv', block: 'inventory', name: 'StockTab', file: 'src/blocks/inventory/pages/StockTab.vue' },
+      { path: '/inv/bill', block: 'inventory', name: 'BillTab', file: null },
+    ]
+    const files = [
+      '/src/blocks/inventory/pages/StockTab.vue',
+      '/src/blocks/inventory/pages/StockTabb.vue',
+      '/src/blocks/inventory/pages/parts/BillTab.vue',
+    ]
+    expect(orphanPages(files, rows)).toEqual([
+      'src/blocks/inventory/pages/StockTabb.vue',
+      'src/blocks/inventory/pages/parts/BillTab.vue',
+    ])
+  })
+
+  it('gives each address its block and page file, or the placeholder with the awaited name', () => {
+    const rows = editionRouteRows(false)
+    expect(rows.find((r) => r.path === '/inv')).toEqual({
+      path: '/inv',
+      block: 'inventory',
+      name: 'StockTab',
+      file: 'src/blocks/inventory/pages/StockTab.vue',
+    })
+    expect(rows.find((r) => r.path === '/login')).toMatchObject({ block: 'core', name: 'Login' })
+    expect(rows.find((r) => r.path === '/inv/bill')).toMatchObject({ block: 'inventory', file: null })
+  })
+})

@@ -1,7 +1,7 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { contentSecurityPolicy } from './config/deploy.ts'
+import { contentSecurityPolicy, framingPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
 import { textChunks } from './config/textChunks.ts'
 
@@ -133,5 +133,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rollupOptions: { output: { chunkFileNames: chunkName } },
   },
-  server: { host: '127.0.0.1' },
+  // Nobody frames the pages of the dev and preview servers either (the script policy of the
+  // host page is its <meta>; the public pages carry their own).
+  server: { host: '127.0.0.1', headers: { 'Content-Security-Policy': framingPolicy() } },
+  preview: { headers: { 'Content-Security-Policy': framingPolicy() } },
 })

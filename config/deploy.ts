@@ -3,10 +3,14 @@
  * stand-in. Values here are the demo deployment's; a real deployment overrides
  * them through the environment.
  */
+import { ALIPAY_SDK_URL, WECHAT_SDK_URL } from '../src/bridge/miniSdk.ts'
+
 function env(name: string, fallback: string): string {
   const v = (typeof process !== 'undefined' ? process.env[name] : undefined) ?? ''
   return v.trim() || fallback
 }
+
+const list = (text: string) => text.split(/\s+/).filter(Boolean)
 
 export interface DeploySettings {
   /** Back-end origin; empty keeps API calls on the page's own origin. */
@@ -15,8 +19,10 @@ export interface DeploySettings {
   uploadHost: string
   /** Where product photos and media are served from (empty: same origin). */
   mediaHost: string
-  /** Script hosts of the two mini-program containers' web-view bridges. */
-  miniProgramScriptHosts: string[]
+  /** The exact script files of the two mini-program containers' web-view bridges. */
+  miniProgramScripts: string[]
+  /** Origins of app shells that show the client in a frame; none by default. */
+  frameAncestors: string[]
 }
 
 export function deploySettings(): DeploySettings {
@@ -24,18 +30,21 @@ export function deploySettings(): DeploySettings {
     apiBase: env('VITE_API_BASE', '').replace(/\/+$/, ''),
     uploadHost: env('VITE_UPLOAD_HOST', ''),
     mediaHost: env('VITE_MEDIA_HOST', ''),
-    miniProgramScriptHosts: env('MINI_PROGRAM_SCRIPT_HOSTS', 'https://res.wx.qq.com https://appx.alipay.com')
-      .split(/\s+/)
-      .filter(Boolean),
+    miniProgramScripts: list(env('MINI_PROGRAM_SCRIPTS', `${WECHAT_SDK_URL} ${ALIPAY_SDK_URL}`)),
+    frameAncestors: list(env('FRAME_ANCESTORS', '')),
   }
 }
 
-/** The host page's Content-Security-Policy: no inline script, hosts from the settings. */
+const join = (...parts: string[]) => parts.filter(Boolean).join(' ')
+
+/**
+ * The host page's Content-Security-Policy as its `<meta>` carries it (for hosts that serve the
+ * files as they are): no inline script, hosts from the settings.
+ */
 export function contentSecurityPolicy(s: DeploySettings = deploySettings()): string {
-  const join = (...parts: string[]) => parts.filter(Boolean).join(' ')
   return [
     "default-src 'self'",
-    `script-src ${join("'self'", ...s.miniProgramScriptHosts)}`,
+    `script-src ${join("'self'", ...s.miniProgramScripts)}`,
     `connect-src ${join("'self'", s.apiBase, s.uploadHost)}`,
     `img-src ${join("'self'", 'data:', 'blob:', s.mediaHost, s.uploadHost)}`,
     `font-src 'self' data:`,
@@ -44,5 +53,19 @@ export function contentSecurityPolicy(s: DeploySettings = deploySettings()): str
     `frame-src 'self' blob:`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ')
+}
+
+/** Who may frame a page of this site: the configured shells, else nobody. */
+export function framingPolicy(s: DeploySettings = deploySettings()): string {
+  return `frame-ancestors ${s.frameAncestors.length ? s.frameAncestors.join(' ') : "'none'"}`
+}
+
+/**
+ * The host page's policy as a response header: the `<meta>` policy plus what a `<meta>` cannot
+ * carry (who may frame the page).
+ */
+export function hostPageHeaderPolicy(s: DeploySettings = deploySettings()): string {
+  return `${contentSecurityPolicy(s)}; ${framingPolicy(s)}`
 }

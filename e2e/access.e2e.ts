@@ -136,6 +136,12 @@ describe('first start, sign-in and the frame', () => {
 
   it('signs in through the sign-on service in a build of neither edition', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
+    // The one-time ticket must not travel on as a Referer (nor in any later address).
+    const ticketLeaks: string[] = []
+    page.on('request', (r) => {
+      const seen = `${r.headers()['referer'] ?? ''} ${r.url().includes('/auth/callback') ? '' : r.url()}`
+      if (seen.includes('ticket=')) ticketLeaks.push(r.url())
+    })
     await page.goto(`${urls.plain}/mine`)
     // /login sends the whole window to the sign-on service at once.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/sso/login')
@@ -148,6 +154,7 @@ describe('first start, sign-in and the frame', () => {
     await page.locator('button[type="submit"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/mine')
     expect(page.url()).not.toContain('ticket')
+    expect(ticketLeaks).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('mp_h5_email'))).toBe(SSO_ONLY.email)
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])

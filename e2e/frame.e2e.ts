@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { launch, openContext, screenshot, urls } from './helpers'
 
 describe('frame: start-up, router and guards', () => {
@@ -23,6 +25,28 @@ describe('frame: start-up, router and guards', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  it.each(['/login', '/sso/login?system=merchant-app&redirect=%2F'])(
+    'refuses to show %s in a frame of another origin',
+    async (path) => {
+      const { page, context } = await openContext(browser)
+      // Another origin's page, of no policy of its own.
+      const framer = createServer((_, res) => {
+        res.setHeader('content-type', 'text/html')
+        res.end(`<iframe src="${urls.merchant}${path}"></iframe>`)
+      })
+      await new Promise<void>((r) => framer.listen(0, '127.0.0.1', r))
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`)
+      await page.waitForTimeout(1500)
+      await new Promise((r) => framer.close(r))
+      const framed = page.frames().find((f) => f !== page.mainFrame())
+      // A refused frame never loads the page: no app, no sign-on form.
+      const content = framed ? await framed.content().catch(() => '') : ''
+      expect(content).not.toContain('id="app"')
+      expect(content).not.toContain('password')
+      await context.close()
+    },
+  )
 
   it('opens a public link page in the merchant edition without a session', async () => {
     const { page, context, offHost } = await openContext(browser)

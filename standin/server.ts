@@ -10,6 +10,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandin, isControlPath, type Standin } from './app'
 import type { StandinSettings } from './settings'
+import { framingPolicy, hostPageHeaderPolicy } from '../config/deploy'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,9 +29,26 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 }
 
+/**
+ * The security headers of a served file. The client's host page carries its policy as a header
+ * too, with who may frame it; every other page keeps its own policy and only refuses framing
+ * (a second script policy would apply on top of its own and block its scripts). The sign-on
+ * callback's address holds a one-time ticket: its page sends no referrer.
+ */
+export function pageHeaders(kind: 'host' | 'page' | 'other', pathname: string): Record<string, string> {
+  if (kind === 'other') return {}
+  const headers: Record<string, string> = {
+    'content-security-policy': kind === 'host' ? hostPageHeaderPolicy() : framingPolicy(),
+  }
+  if (kind === 'host') headers['x-content-type-options'] = 'nosniff'
+  if (kind === 'host' && pathname.startsWith('/auth/callback')) headers['referrer-policy'] = 'no-referrer'
+  return headers
+}
+
 /** Static files of one build, with the host page for every other path (history routing). */
 export function staticSite(root: string) {
   const base = resolve(root)
+  const index = join(base, 'index.html')
   return (pathname: string): Response => {
     let rel: string
     try {
@@ -40,12 +58,15 @@ export function staticSite(root: string) {
     }
     const file = normalize(join(base, rel))
     if (file.startsWith(base + sep) && existsSync(file) && statSync(file).isFile()) {
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      const ext = extname(file).toLowerCase()
+      const type = TYPES[ext] ?? 'application/octet-stream'
       const immutable = file.includes(`${sep}assets${sep}`)
+      const kind = file === index ? 'host' : ext === '.html' ? 'page' : 'other'
       return new Response(readFileSync(file), {
         headers: {
           'content-type': type,
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...pageHeaders(kind, pathname),
         },
       })
     }
@@ -53,10 +74,9 @@ export function staticSite(root: string) {
     if (/\.[a-z0-9]{1,5}$/i.test(rel) && rel.startsWith('/assets/')) {
       return new Response('not found', { status: 404 })
     }
-    const index = join(base, 'index.html')
     if (!existsSync(index)) return new Response('build missing: run npm run build', { status: 503 })
     return new Response(readFileSync(index), {
-      headers: { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache' },
+      headers: { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache', ...pageHeaders('host', rel) },
     })
   }
 }

@@ -34,8 +34,9 @@ import type {
   SubscribeOptions,
 } from './types'
 
-export const WECHAT_SDK_URL = 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js'
-export const ALIPAY_SDK_URL = 'https://appx.alipay.com/web-view.min.js'
+import { ALIPAY_SDK_URL, WECHAT_SDK_URL } from './miniSdk'
+
+export { ALIPAY_SDK_URL, WECHAT_SDK_URL }
 
 interface NavigateArgs {
   url: string

@@ -7,6 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { getCookie, setCookie, deleteCookie } from 'hono/cookie'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { framingPolicy } from '../../config/deploy'
 import type { BlockContext, Env } from '../context'
 import { authSection, randomToken } from '../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
@@ -115,7 +116,11 @@ ${error}
 }
 
 function htmlPage(c: Context, html: string, status = 200) {
-  c.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+  c.header(
+    'content-security-policy',
+    `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${framingPolicy()}`,
+  )
+  c.header('referrer-policy', 'no-referrer')
   c.header('cache-control', 'no-store')
   return c.html(html, status as 200)
 }

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createStandin } from './app'
+import { siteApp } from './server'
+
+let root = ''
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'site-'))
+  mkdirSync(join(root, 'assets'))
+  mkdirSync(join(root, 'legal'))
+  writeFileSync(join(root, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(root, 'legal', 'privacy.html'), '<!doctype html><p>privacy</p>')
+  writeFileSync(join(root, 'assets', 'a.js'), 'export {}')
+})
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+const site = (controls = true) => siteApp(createStandin({ controls: true }), root, { controls })
+const csp = (r: Response) => r.headers.get('content-security-policy') ?? ''
+
+describe('security headers of served files', () => {
+  it.each(['/login', '/', '/index.html', '/inv/units/12?from=scan', '/auth/callback?ticket=st_x'])(
+    'give the host page at %s its whole policy, framing refused',
+    async (path) => {
+      const policy = csp(await site().request(path))
+      expect(policy).toContain("frame-ancestors 'none'")
+      expect(policy).toContain("form-action 'self'")
+      expect(policy).toContain("script-src 'self' https://res.wx.qq.com/open/js/jweixin-1.6.0.js")
+      expect(policy).not.toMatch(/script-src[^;]* https:\/\/res\.wx\.qq\.com(;| )/)
+    },
+  )
+
+  it('give the other pages only the framing refusal, so their own policy alone rules their scripts', async () => {
+    expect(csp(await site().request('/legal/privacy.html'))).toBe("frame-ancestors 'none'")
+    expect(csp(await site().request('/assets/a.js'))).toBe('')
+  })
+
+  it('keep the sign-on ticket out of referrers on the callback page', async () => {
+    const res = await site().request('/auth/callback?ticket=st_x&redirect=%2Fmine')
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+    expect((await site().request('/login')).headers.get('referrer-policy')).toBeNull()
+  })
+
+  it('refuse framing of the sign-on pages', async () => {
+    const res = await site().request('/sso/login?system=merchant-app&redirect=%2F')
+    expect(csp(res)).toContain("frame-ancestors 'none'")
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+  })
+})
+
+describe('test controls on the ports', () => {
+  it('are served on the port that asks for them only', async () => {
+    expect((await site(true).request('/__standin/records/app-events')).status).toBe(200)
+    expect((await site(false).request('/__standin/records/app-events')).status).toBe(404)
+    expect((await site(false).request('/__standin/bridge/native?ticket=x&k=y')).status).toBe(404)
+    expect(await (await site(false).request('/__standin/bridge/native?ticket=x&k=y')).text()).toContain(
+      '桥接单',
+    )
+  })
+})

@@ -44,3 +44,12 @@ export const PORTAL_MERCHANT_ORIGIN = 'http://127.0.0.1:8080'
 export const PORTAL_H5_ORIGIN = 'http://127.0.0.1:8080'
 /** The site's own origin: canonical and alternate links, the sitemap. */
 export const PORTAL_SITE_ORIGIN = LEGAL_PUBLIC_ORIGIN
+
+/** Mini-program AppID of each edition (legal pages). */
+export const CUSTOMER_APP_ID = 'wx3c9a5e7b1d2f4068'
+export const MERCHANT_APP_ID = 'wx8e41b07c59d3a26f'
+/** Web hosts of the merchant edition's H5 workbench and PC console. */
+export const MERCHANT_H5_HOST = 'h5.corvane.example'
+export const MERCHANT_CONSOLE_HOST = 'admin.corvane.example'
+/** The two official web hosts that offer the signed installation packages. */
+export const OFFICIAL_SITE_HOSTS = ['www.corvane.example', 'corvane.example'] as const

@@ -1,0 +1,97 @@
+/**
+ * One legal page as the build and the page script see it: its own records,
+ * the chrome it shares with the edition's privacy page, and its constants.
+ */
+import { fillRecord } from './core/fill'
+import { LEGAL_LOCALES, type LegalLocale } from './core/locale'
+import type { Edition, EditionChrome } from './core/types'
+import { legalValues } from './values'
+
+/** What the page script needs besides its records (no texts: they come filled from the build). */
+export interface PageInfo {
+  /** File name without ".html"; also the folder under `src/legal/pages/`. */
+  name: string
+  edition: Edition
+  PAIR_PRIVACY: string
+  PAIR_TERMS: string
+}
+
+export interface LegalPageSpec<D extends EditionChrome> extends PageInfo {
+  /** The records as written (the page build fills their placeholders). */
+  records: Readonly<Record<LegalLocale, unknown>>
+  /** Chrome taken from the edition's privacy records, so that the two pages cannot drift. */
+  sharedChrome?: { from: Readonly<Record<LegalLocale, unknown>>; fields: readonly (keyof EditionChrome)[] }
+  /** Blocks written once and placed into the named section of the listed locales. */
+  overlays?: readonly { section: string; locales: readonly LegalLocale[]; fields: object }[]
+  /** Field order of the assembled record, where the page fixes one. */
+  fieldOrder?: readonly string[]
+  renderBody(doc: D): string
+  icon: string
+  iconAlt: string
+  current: 'privacy' | 'terms'
+  /** zh-CN description and lead of the shell, where they differ from the record. */
+  prefill?: { metaDesc?: string; docLead?: string }
+  /** zh-CN no-script notice of the shell. */
+  noscript: string
+}
+
+/** Chrome fields every edition page shares with its privacy page. */
+export const SHARED_EDITION_CHROME: readonly (keyof EditionChrome)[] = [
+  'brand',
+  'brandSub',
+  'mpBadge',
+  'navPrivacy',
+  'navTerms',
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaAppLabel',
+  'metaAppVal',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'govBody',
+]
+
+/** One locale's record: own fields, shared chrome, in the page's field order. */
+export function assembleRecord<D extends EditionChrome>(spec: LegalPageSpec<D>, locale: LegalLocale): D {
+  const own = spec.records[locale] as Record<string, unknown>
+  const shared = spec.sharedChrome
+  const merged: Record<string, unknown> = { ...own }
+  if (shared) {
+    const from = shared.from[locale] as Record<string, unknown>
+    for (const f of shared.fields) if (!(f in own)) merged[f] = from[f]
+  }
+  for (const o of spec.overlays ?? []) {
+    if (!o.locales.includes(locale)) continue
+    merged[o.section] = { ...(merged[o.section] as object), ...o.fields }
+  }
+  if (!spec.fieldOrder) return merged as D
+  const ordered: Record<string, unknown> = {}
+  for (const f of spec.fieldOrder) ordered[f] = merged[f]
+  for (const [k, v] of Object.entries(merged)) if (!(k in ordered)) ordered[k] = v
+  return ordered as D
+}
+
+export function assembleDocs<D extends EditionChrome>(spec: LegalPageSpec<D>): Record<LegalLocale, D> {
+  return Object.fromEntries(LEGAL_LOCALES.map((l) => [l, assembleRecord(spec, l)])) as Record<LegalLocale, D>
+}
+
+/** The records with every placeholder filled for the page's edition (build and tests). */
+export function filledDocs<D extends EditionChrome>(spec: LegalPageSpec<D>): Record<LegalLocale, D> {
+  const docs = assembleDocs(spec)
+  return Object.fromEntries(
+    LEGAL_LOCALES.map((l) => [l, fillRecord(docs[l], legalValues(spec.edition, l), `${spec.name}/${l}`)]),
+  ) as Record<LegalLocale, D>
+}
+
+/** The mini-program AppID and package id an edition's pages show. */
+export function pageIds(edition: Edition): { APP_ID: string; APP_PKG: string } {
+  const values = legalValues(edition, 'zh-CN')
+  return { APP_ID: values.appId!, APP_PKG: values.appPkg! }
+}

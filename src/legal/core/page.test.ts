@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { filledDocs, pageIds } from '../assemble'
+import { INFO, renderBody, type CustomerPrivacyDoc } from '../pages/privacy-customer/page'
+import { SPEC } from '../pages/privacy-customer/spec'
+import { renderEditionShell, STATIC_PAGE_POLICY } from '../shell'
+import { editionPage, startEditionPage } from './page'
+import type { EditionPage } from './types'
+
+const DOCS = filledDocs(SPEC)
+const IDS = pageIds('customer')
+
+function mountShell() {
+  const html = renderEditionShell({
+    ...SPEC,
+    ...IDS,
+    script: '/privacy-customer.js',
+    zh: DOCS['zh-CN'],
+    noscript: 'noscript',
+    policy: STATIC_PAGE_POLICY,
+  }).replace(/<script[^>]*><\/script>|<link rel="stylesheet"[^>]*>/g, '')
+  const parsed = new DOMParser().parseFromString(html, 'text/html')
+  document.head.innerHTML = parsed.head.innerHTML
+  document.body.innerHTML = parsed.body.innerHTML
+  for (const a of ['lang', 'dir', 'data-locale'])
+    document.documentElement.setAttribute(a, parsed.documentElement.getAttribute(a)!)
+}
+
+function start(page: EditionPage<CustomerPrivacyDoc> = editionPage(INFO, IDS, renderBody, DOCS)) {
+  return startEditionPage(page, { doc: document, win: window })
+}
+
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!
+const pillsActive = () =>
+  [...document.querySelectorAll<HTMLElement>('.lang-pill.is-active')].map((p) => p.dataset.lang)
+const select = () => $('#lang-select') as HTMLSelectElement
+function choose(code: string) {
+  select().value = code
+  select().dispatchEvent(new Event('change'))
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  history.replaceState(null, '', '/privacy-customer.html')
+  mountShell()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('edition page start-up', () => {
+  it('without lang and nothing stored shows zh-CN left to right with the zh-CN pill and option', () => {
+    start()
+    const root = document.documentElement
+    expect([root.lang, root.dir, root.dataset.locale]).toEqual(['zh-CN', 'ltr', 'zh-CN'])
+    expect(pillsActive()).toEqual(['zh-CN'])
+    expect(select().value).toBe('zh-CN')
+    expect(document.title).toBe(DOCS['zh-CN'].pageTitle)
+    expect($('#nav-privacy').getAttribute('href')).toBe('privacy-customer.html?lang=zh-CN')
+    expect($('#footer-terms').getAttribute('href')).toBe('terms-customer.html?lang=zh-CN')
+    expect(localStorage.getItem('mp_locale')).toBeNull()
+  })
+
+  it('lang=ug renders right to left and leaves storage and address untouched', () => {
+    history.replaceState(null, '', '/privacy-customer.html?lang=ug')
+    start()
+    expect(document.documentElement.dir).toBe('rtl')
+    expect(document.documentElement.lang).toBe('ug-CN')
+    expect(localStorage.getItem('mp_locale')).toBeNull()
+    expect(location.search).toBe('?lang=ug')
+    expect(pillsActive()).toEqual(['ug-CN'])
+  })
+
+  it('shows the meta line with ids, dates and the version in left-to-right spans', () => {
+    history.replaceState(null, '', '/privacy-customer.html?lang=ru')
+    start()
+    const spans = [...document.querySelectorAll('#doc-meta .ltr-val')].map((s) => s.textContent)
+    expect(spans).toEqual([IDS.APP_PKG, IDS.APP_ID, '2026-12-12', '2026-12-16', 'V2.0'])
+    expect(document.querySelectorAll('#doc-meta .meta-item')).toHaveLength(5)
+  })
+})
+
+describe('choosing a language', () => {
+  it('renders kk-KZ, stores it and rewrites lang in place, keeping other parameters and the fragment', () => {
+    history.replaceState(null, '', '/privacy-customer.html?foo=1#sec-2')
+    const before = history.length
+    start()
+    choose('kk-KZ')
+    expect(document.documentElement.lang).toBe('kk-KZ')
+    expect(pillsActive()).toEqual([])
+    expect(localStorage.getItem('mp_locale')).toBe('kk-KZ')
+    expect(location.search + location.hash).toBe('?foo=1&lang=kk-KZ#sec-2')
+    expect(history.length).toBe(before)
+    for (const id of ['nav-privacy', 'footer-privacy'])
+      expect($(`#${id}`).getAttribute('href')).toBe('privacy-customer.html?lang=kk-KZ')
+    for (const id of ['nav-terms', 'footer-terms'])
+      expect($(`#${id}`).getAttribute('href')).toBe('terms-customer.html?lang=kk-KZ')
+  })
+
+  it('a pill replaces an earlier lang', () => {
+    history.replaceState(null, '', '/privacy-customer.html?lang=ug')
+    start()
+    $('.lang-pill[data-lang="ru-RU"]').click()
+    expect(location.search).toBe('?lang=ru-RU')
+    expect(select().value).toBe('ru-RU')
+  })
+
+  it('still switches when storage refuses writes', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    })
+    start()
+    choose('en-US')
+    expect(document.documentElement.lang).toBe('en-US')
+    expect(location.search).toBe('?lang=en-US')
+  })
+})
+
+describe('table of contents', () => {
+  it('without an intersection observer keeps the first link marked', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    start()
+    const marked = [...document.querySelectorAll('#desktop-toc a.is-active')].map((a) =>
+      a.getAttribute('href'),
+    )
+    expect(marked).toEqual(['#sec-1'])
+    expect(document.querySelectorAll('#mobile-toc a.is-active')).toHaveLength(0)
+  })
+
+  it('fills both lists with nine links to the nine sections', () => {
+    start()
+    const hrefs = [...document.querySelectorAll('#mobile-toc a')].map((a) => a.getAttribute('href'))
+    expect(hrefs).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `#sec-${n}`))
+    for (const h of hrefs) expect(document.querySelector(h!)).not.toBeNull()
+  })
+
+  it('a jump from the mobile list closes it', () => {
+    start()
+    const details = $('#mobile-toc-details') as HTMLDetailsElement
+    details.setAttribute('open', '')
+    $('#mobile-toc a[href="#sec-3"]').click()
+    expect(details.hasAttribute('open')).toBe(false)
+  })
+})
+
+describe('record texts', () => {
+  it('shows markup characters literally', () => {
+    const hostile = '</script><img src=x onerror=alert(1)>&"'
+    const zh = DOCS['zh-CN']
+    const docs = {
+      ...DOCS,
+      'zh-CN': { ...zh, docTitle: hostile, govTitle: hostile, s7: { ...zh.s7, p1: hostile } },
+    }
+    start(editionPage(INFO, IDS, renderBody, docs))
+    expect($('#doc-title').textContent).toBe(hostile)
+    expect($('#gov-notice strong').textContent).toBe(hostile)
+    expect($('#sec-7 p').textContent).toBe(hostile)
+    expect(document.querySelector('#doc-body img, #gov-notice img')).toBeNull()
+  })
+})

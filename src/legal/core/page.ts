@@ -1,0 +1,187 @@
+/**
+ * The running edition page: renders a record into the shell, keeps the table of
+ * contents in step with scrolling and switches language on the reader's choice.
+ */
+import {
+  STORAGE_KEY,
+  browserLocaleSources,
+  detectInitialLocale,
+  normalizeLocale,
+  type LocaleSources,
+} from './locale'
+import { esc, ltr } from './markup'
+import { EDITION_VERSION, type EditionChrome, type EditionPage } from './types'
+
+export interface PageEnv {
+  doc: Document
+  win: Window
+  /** Where the first rendering reads `lang` and the stored locale. */
+  sources?: LocaleSources
+}
+
+const defaultEnv = (): PageEnv => ({ doc: document, win: window })
+
+export function setText(doc: Document, id: string, text: string): void {
+  const el = doc.getElementById(id)
+  if (el) el.textContent = text
+}
+
+function setHtml(doc: Document, id: string, html: string): void {
+  const el = doc.getElementById(id)
+  if (el) el.innerHTML = html
+}
+
+function setHref(doc: Document, id: string, href: string): void {
+  doc.getElementById(id)?.setAttribute('href', href)
+}
+
+/** The scroll spy of one page: one observer at a time. */
+export function createTocSpy(env: PageEnv) {
+  let observer: IntersectionObserver | null = null
+  return function bindTocSpy(): void {
+    const { doc, win } = env
+    if (observer) {
+      observer.disconnect()
+      observer = null
+    }
+    const links = Array.from(doc.querySelectorAll<HTMLAnchorElement>('#desktop-toc a'))
+    const targets: { link: HTMLAnchorElement; target: Element }[] = []
+    for (const link of links) {
+      const id = (link.getAttribute('href') ?? '').replace(/^#/, '')
+      const target = id ? doc.getElementById(id) : null
+      if (target) targets.push({ link, target })
+    }
+    if (!targets.length) return
+    const mark = (section: Element) => {
+      for (const t of targets) t.link.classList.toggle('is-active', t.target === section)
+    }
+    const Observer = (win as Window & { IntersectionObserver?: typeof IntersectionObserver })
+      .IntersectionObserver
+    if (typeof Observer === 'function') {
+      observer = new Observer(
+        (entries) => {
+          for (const e of entries) if (e.isIntersecting) mark(e.target)
+        },
+        { root: null, rootMargin: '-90px 0px -68% 0px', threshold: 0 },
+      )
+      for (const t of targets) observer.observe(t.target)
+    }
+    mark(targets[0]!.target)
+    const details = doc.getElementById('mobile-toc-details')
+    details?.querySelectorAll('a').forEach((a) => {
+      a.addEventListener('click', () => details.removeAttribute('open'))
+    })
+  }
+}
+
+function metaLine<D extends EditionChrome>(page: EditionPage<D>, d: D): string {
+  const item = (label: string, value: string) =>
+    `<span class="meta-item"><strong>${esc(label)}</strong>${value}</span>`
+  return [
+    item(d.metaOpLabel, esc(d.metaOpVal)),
+    item(d.metaAppLabel, `${esc(d.metaAppVal)} (${ltr(page.APP_PKG)} / ${ltr(page.APP_ID)})`),
+    item(d.metaEffLabel, ltr(d.metaEffVal)),
+    item(d.metaUpdLabel, ltr(d.metaUpdVal)),
+    item(d.metaVerLabel, ltr(EDITION_VERSION)),
+  ].join('')
+}
+
+export function tocMarkup(toc: readonly string[]): string {
+  return toc.map((label, i) => `<li><a href="#sec-${i + 1}">${esc(label)}</a></li>`).join('')
+}
+
+/** Builds `applyLocale` for one page in one document. */
+export function createEditionRenderer<D extends EditionChrome>(
+  page: EditionPage<D>,
+  env: PageEnv = defaultEnv(),
+) {
+  const bindTocSpy = createTocSpy(env)
+  function applyLocale(value: unknown, persist: boolean): void {
+    const { doc, win } = env
+    const code = normalizeLocale(value)
+    const d = page.DOCS[code] ?? page.DOCS['zh-CN']
+    const root = doc.documentElement
+    root.setAttribute('lang', code)
+    root.setAttribute('dir', code === 'ug-CN' ? 'rtl' : 'ltr')
+    root.setAttribute('data-locale', code)
+    doc.title = d.pageTitle
+    doc.querySelector('meta[name="description"]')?.setAttribute('content', d.metaDesc)
+    const texts: [string, string][] = [
+      ['brand-name', d.brand],
+      ['brand-sub', d.brandSub],
+      ['mp-badge', d.mpBadge],
+      ['nav-privacy', d.navPrivacy],
+      ['nav-terms', d.navTerms],
+      ['toc-heading', d.tocHeading],
+      ['mobile-toc-label', d.expandToc],
+      ['print-label', d.printBtn],
+      ['doc-pill', d.docPill],
+      ['doc-title', d.docTitle],
+      ['doc-lead', d.docLead],
+      ['footer-copy', d.footerCopy],
+      ['footer-privacy', d.navPrivacy],
+      ['footer-terms', d.navTerms],
+    ]
+    for (const [id, text] of texts) setText(doc, id, text)
+    const query = `?lang=${encodeURIComponent(code)}`
+    for (const id of ['nav-privacy', 'footer-privacy']) setHref(doc, id, page.PAIR_PRIVACY + query)
+    for (const id of ['nav-terms', 'footer-terms']) setHref(doc, id, page.PAIR_TERMS + query)
+    setHtml(doc, 'doc-meta', metaLine(page, d))
+    setHtml(doc, 'gov-notice', `<strong>${esc(d.govTitle)}</strong>${esc(d.govBody)}`)
+    const toc = tocMarkup(d.toc)
+    setHtml(doc, 'desktop-toc', toc)
+    setHtml(doc, 'mobile-toc', toc)
+    setHtml(doc, 'doc-body', page.renderBody(d))
+    bindTocSpy()
+    doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
+      pill.classList.toggle('is-active', pill.dataset.lang === code)
+    })
+    const select = doc.getElementById('lang-select') as HTMLSelectElement | null
+    if (select && select.value !== code) select.value = code
+    if (!persist) return
+    try {
+      win.localStorage.setItem(STORAGE_KEY, code)
+    } catch {
+      /* private browsing: the page still shows the choice */
+    }
+    try {
+      const url = new URL(win.location.href)
+      url.searchParams.set('lang', code)
+      win.history.replaceState(win.history.state, '', url.toString())
+    } catch {
+      /* the address stays as it was */
+    }
+  }
+  return { applyLocale, bindTocSpy }
+}
+
+/** Start-up: binds the pills and the select, then renders the initial locale. */
+export function startEditionPage<D extends EditionChrome>(page: EditionPage<D>, env: PageEnv = defaultEnv()) {
+  const { applyLocale } = createEditionRenderer(page, env)
+  const { doc } = env
+  doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
+    pill.addEventListener('click', () => applyLocale(pill.dataset.lang, true))
+  })
+  const select = doc.getElementById('lang-select') as HTMLSelectElement | null
+  select?.addEventListener('change', () => applyLocale(select.value, true))
+  doc.getElementById('print-btn')?.addEventListener('click', () => env.win.print())
+  applyLocale(detectInitialLocale(env.sources ?? browserLocaleSources(env.win)), false)
+  return applyLocale
+}
+
+/** The page as the template runs it, from records the page build has filled. */
+export function editionPage<D extends EditionChrome>(
+  info: Pick<EditionPage<D>, 'edition' | 'PAIR_PRIVACY' | 'PAIR_TERMS'>,
+  ids: Pick<EditionPage<D>, 'APP_ID' | 'APP_PKG'>,
+  renderBody: (doc: D) => string,
+  docs: EditionPage<D>['DOCS'],
+): EditionPage<D> {
+  return {
+    edition: info.edition,
+    ...ids,
+    PAIR_PRIVACY: info.PAIR_PRIVACY,
+    PAIR_TERMS: info.PAIR_TERMS,
+    DOCS: docs,
+    renderBody,
+  }
+}

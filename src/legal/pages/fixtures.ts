@@ -1,0 +1,61 @@
+/**
+ * What each legal page's records must hold: list lengths by path (per locale where
+ * they differ), dates, and the fields that stand in English outside en-US.
+ */
+import type { LegalPageSpec } from '../assemble'
+import type { LegalLocale } from '../core/locale'
+import type { EditionChrome } from '../core/types'
+import { SPEC as privacyCustomer } from './privacy-customer/spec'
+
+export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
+
+export interface PageFixture {
+  spec: LegalPageSpec<EditionChrome>
+  effective: string
+  updated: string
+  /** List lengths by dotted path. */
+  counts: Record<string, Count>
+  /** Lists whose every row has exactly this many cells. */
+  rowWidths: Record<string, number>
+  /** Paths (prefixes) that hold the page's English block outside en-US, and where. */
+  english: { prefix: string; locales: readonly LegalLocale[] }[]
+  /** Pair-list paths (labels end with the locale's separator). */
+  pairLists: string[]
+  /** Texts that must appear in given locales' records and nowhere else. */
+  only?: { text: string; locales: readonly LegalLocale[] }[]
+}
+
+const NOT_ZH: readonly LegalLocale[] = [
+  'ug-CN',
+  'ru-RU',
+  'kk-KZ',
+  'uz-UZ',
+  'ky-KG',
+  'tg-TJ',
+  'tk-TM',
+  'en-US',
+]
+
+export const PAGE_FIXTURES: PageFixture[] = [
+  {
+    spec: privacyCustomer as unknown as LegalPageSpec<EditionChrome>,
+    effective: '2026-12-12',
+    updated: '2026-12-16',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.th': 4,
+      's2.rows': 6,
+      's2.appPermTh': 4,
+      's2.appPermRows': 4,
+      's3.ul': 4,
+      's4.ul': 4,
+      's5.ul52': 3,
+      's6.ul': { default: 5, 'zh-CN': 6 },
+      's9.contact': 4,
+    },
+    rowWidths: { 's2.rows': 4, 's2.appPermRows': 4, 's4.ul': 2, 's5.ul52': 2, 's6.ul': 2, 's9.contact': 2 },
+    english: [{ prefix: 's2.appPerm', locales: NOT_ZH }],
+    pairLists: ['s4.ul', 's5.ul52', 's6.ul'],
+  },
+]

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { LEGAL_CENTER } from '@/i18n/trees/brand'
+import { LEGAL_SECTION } from '@/i18n/trees/legal'
+import { assembleDocs, filledDocs } from '../assemble'
+import { letterFaults, textsOf } from '../check/letters'
+import { at, keyPaths, lengthAt } from '../check/structure'
+import { LEGAL_LOCALES, type LegalLocale } from '../core/locale'
+import terms from '../terms.json'
+import { PAGE_FIXTURES, type Count } from './fixtures'
+
+const want = (c: Count, l: LegalLocale) => (typeof c === 'number' ? c : (c[l] ?? c.default))
+const isEnglish = (f: (typeof PAGE_FIXTURES)[number], l: LegalLocale, path: string) =>
+  f.english.some((e) => e.locales.includes(l) && path.startsWith(e.prefix))
+
+describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records', (_, f) => {
+  const raw = assembleDocs(f.spec)
+  const docs = filledDocs(f.spec)
+
+  it('have the same key paths in all nine locales', () => {
+    const zh = keyPaths(raw['zh-CN'])
+    for (const l of LEGAL_LOCALES) expect(keyPaths(raw[l]), l).toEqual(zh)
+  })
+
+  it('have the list lengths and row widths of the page', () => {
+    for (const l of LEGAL_LOCALES) {
+      for (const [path, c] of Object.entries(f.counts))
+        expect(lengthAt(raw[l], path), `${l} ${path}`).toBe(want(c, l))
+      for (const [path, width] of Object.entries(f.rowWidths))
+        for (const row of at(raw[l], path) as unknown[][]) expect(row, `${l} ${path}`).toHaveLength(width)
+    }
+  })
+
+  it('number the TOC "01. " to "09. " and carry the dates in every locale', () => {
+    for (const l of LEGAL_LOCALES) {
+      const d = raw[l]
+      d.toc.forEach((label, i) => expect(label.startsWith(`0${i + 1}. `), `${l} ${label}`).toBe(true))
+      expect([d.metaEffVal, d.metaUpdVal], l).toEqual([f.effective, f.updated])
+    }
+  })
+
+  it('end labels with "：" in zh-CN and ": " elsewhere; contact labels carry none', () => {
+    for (const l of LEGAL_LOCALES) {
+      const sep = l === 'zh-CN' ? '：' : ': '
+      const d = raw[l]
+      const labels = [
+        d.metaOpLabel,
+        d.metaAppLabel,
+        d.metaEffLabel,
+        d.metaUpdLabel,
+        d.metaVerLabel,
+        d.govTitle,
+      ]
+      for (const p of f.pairLists) labels.push(...(at(d, p) as string[][]).map((pair) => pair[0]!))
+      for (const label of labels)
+        expect(label.endsWith(sep) && !label.endsWith(` ${sep}`), `${l} «${label}»`).toBe(true)
+      for (const [label] of at(d, 's9.contact') as string[][]) expect(label, l).not.toMatch(/[:：]\s*$/)
+    }
+  })
+
+  it('write the contact card as operator, product and two mail links', () => {
+    for (const l of LEGAL_LOCALES) {
+      const values = (at(docs[l], 's9.contact') as string[][]).map((p) => p[1]!)
+      expect(values[0]!.startsWith('mailto:') || values[1]!.startsWith('mailto:'), l).toBe(false)
+      expect(values[2]).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
+      expect(values[3]).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
+    }
+  })
+
+  it('leave no placeholder unfilled', () => {
+    for (const l of LEGAL_LOCALES)
+      for (const [path, text] of textsOf(docs[l])) expect(text, `${l} ${path}`).not.toMatch(/[{}]/)
+  })
+
+  it('write every locale in its own letters (English blocks aside)', () => {
+    const faults: string[] = []
+    for (const l of LEGAL_LOCALES)
+      for (const [path, text] of textsOf(raw[l])) {
+        if (isEnglish(f, l, path)) continue
+        for (const fault of letterFaults(l, text)) faults.push(`${l} ${path}: ${fault.rule} «${fault.word}»`)
+      }
+    expect(faults).toEqual([])
+  })
+
+  it('share one English block in the locales that carry it', () => {
+    for (const e of f.english) {
+      const block = (l: LegalLocale) => textsOf(raw[l]).filter(([p]) => p.startsWith(e.prefix))
+      const first = block(e.locales[0]!)
+      expect(first.length).toBeGreaterThan(0)
+      for (const l of e.locales) expect(block(l), l).toEqual(first)
+    }
+  })
+
+  it('write the terms of the term table as it does', () => {
+    const table = terms.terms as Record<string, Record<LegalLocale, string>>
+    const used = (terms.pages as Record<string, string[]>)[f.spec.name] ?? []
+    for (const l of LEGAL_LOCALES) {
+      const all = textsOf(raw[l])
+        .map(([, t]) => t)
+        .join('\n')
+        .toLowerCase()
+      for (const key of used) expect(all.includes(table[key]![l].toLowerCase()), `${l} ${key}`).toBe(true)
+    }
+  })
+
+  it('use the app’s own words for the legal centre, contents and the two titles', () => {
+    for (const l of LEGAL_LOCALES) {
+      const d = raw[l]
+      const app = (t: Partial<Record<LegalLocale, string>>) => t[l] ?? d
+      expect(d.brandSub, l).toBe(app(LEGAL_CENTER))
+      if (LEGAL_SECTION.toc![l]) expect(d.tocHeading, l).toBe(LEGAL_SECTION.toc![l])
+      if (LEGAL_SECTION.privacyTitle![l]) expect(d.navPrivacy, l).toBe(LEGAL_SECTION.privacyTitle![l])
+      if (LEGAL_SECTION.termsTitle![l]) expect(d.navTerms, l).toBe(LEGAL_SECTION.termsTitle![l])
+      if (LEGAL_SECTION.printOrPdf![l]) expect(d.printBtn, l).toBe(LEGAL_SECTION.printOrPdf![l])
+    }
+  })
+})

@@ -2,10 +2,13 @@
  * One legal page as the build and the page script see it: its own records,
  * the chrome it shares with the edition's privacy page, and its constants.
  */
-import { fillRecord } from './core/fill'
+import { fillPlaceholders, type PlaceholderValues } from '../static/placeholders'
+import { deploymentValues, type DeploymentValues } from '../static/values'
 import { LEGAL_LOCALES, type LegalLocale } from './core/locale'
 import type { Edition, EditionChrome } from './core/types'
 import { legalValues } from './values'
+
+export { pageIds } from './values'
 
 /** What the page script needs besides its records (no texts: they come filled from the build). */
 export interface PageInfo {
@@ -82,16 +85,28 @@ export function assembleDocs<D extends EditionChrome>(spec: LegalPageSpec<D>): R
   return Object.fromEntries(LEGAL_LOCALES.map((l) => [l, assembleRecord(spec, l)])) as Record<LegalLocale, D>
 }
 
-/** The records with every placeholder filled for the page's edition (build and tests). */
-export function filledDocs<D extends EditionChrome>(spec: LegalPageSpec<D>): Record<LegalLocale, D> {
-  const docs = assembleDocs(spec)
-  return Object.fromEntries(
-    LEGAL_LOCALES.map((l) => [l, fillRecord(docs[l], legalValues(spec.edition, l), `${spec.name}/${l}`)]),
-  ) as Record<LegalLocale, D>
+/** A deep copy of `record` with every text filled. */
+export function fillRecord<T>(record: T, values: PlaceholderValues, where: string): T {
+  const walk = (v: unknown, path: string): unknown => {
+    if (typeof v === 'string') return fillPlaceholders(v, values, path)
+    if (Array.isArray(v)) return v.map((x, i) => walk(x, `${path}[${i}]`))
+    if (v && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, `${path}.${k}`)]))
+    return v
+  }
+  return walk(record, where) as T
 }
 
-/** The mini-program AppID and package id an edition's pages show. */
-export function pageIds(edition: Edition): { APP_ID: string; APP_PKG: string } {
-  const values = legalValues(edition, 'zh-CN')
-  return { APP_ID: values.appId!, APP_PKG: values.appPkg! }
+/** The records with every placeholder filled for the page's edition (build and tests). */
+export function filledDocs<D extends EditionChrome>(
+  spec: LegalPageSpec<D>,
+  values: DeploymentValues = deploymentValues(),
+): Record<LegalLocale, D> {
+  const docs = assembleDocs(spec)
+  return Object.fromEntries(
+    LEGAL_LOCALES.map((l) => [
+      l,
+      fillRecord(docs[l], legalValues(values, spec.edition, l), `${spec.name}/${l}`),
+    ]),
+  ) as Record<LegalLocale, D>
 }

@@ -4,6 +4,7 @@
  * No inline script and no style attributes: the page's own script and `/legal.css`
  * are separate files, allowed by the page's policy meta.
  */
+import { policyMeta } from '../static/policy'
 import { esc, ltr } from './core/markup'
 import { tocMarkup } from './core/page'
 import { EDITION_VERSION, type EditionChrome } from './core/types'
@@ -84,7 +85,7 @@ export function renderEditionShell(o: ShellOptions): string {
 <html lang="zh-CN" dir="ltr" data-locale="zh-CN">
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="${esc(o.policy)}">
+${policyMeta(o.policy)}
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${esc(zh.pageTitle)}</title>
 <meta name="description" content="${esc(o.prefill?.metaDesc ?? zh.metaDesc)}">

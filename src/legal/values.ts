@@ -1,40 +1,23 @@
 /**
- * Deployment values that the legal records name by placeholder, per page edition
- * and locale. The page build fills them; nothing else is allowed in a record.
+ * The placeholder values of a legal page: the shared table of the page build, with
+ * `{appId}` and `{appPkg}` naming the page's own edition.
  */
-import {
-  CUSTOMER_APP_ID,
-  CUSTOMER_APP_PKG,
-  LEGAL_CONTACT_EMAIL,
-  MERCHANT_APP_ID,
-  MERCHANT_APP_PKG,
-  MERCHANT_CONSOLE_HOST,
-  MERCHANT_H5_HOST,
-  OFFICIAL_SITE_HOSTS,
-  OPERATOR_COMPANY,
-  PRIVACY_CONTACT_EMAIL,
-  SUPPORT_EMAIL,
-} from '@/core/deployment'
-import type { PlaceholderValues } from './core/fill'
+import { placeholderValues, type DeploymentValues } from '../static/values'
+import type { PlaceholderValues } from '../static/placeholders'
 import type { LegalLocale } from './core/locale'
 import type { Edition } from './core/types'
 
-export function legalValues(edition: Edition, locale: LegalLocale): PlaceholderValues {
-  const own = edition === 'merchant'
-  return {
-    operator: OPERATOR_COMPANY[locale] ?? OPERATOR_COMPANY['zh-CN'],
-    mailPrivacy: PRIVACY_CONTACT_EMAIL,
-    mailSupport: SUPPORT_EMAIL,
-    mailLegal: LEGAL_CONTACT_EMAIL,
-    appId: own ? MERCHANT_APP_ID : CUSTOMER_APP_ID,
-    appPkg: own ? MERCHANT_APP_PKG : CUSTOMER_APP_PKG,
-    merchantAppId: MERCHANT_APP_ID,
-    merchantAppPkg: MERCHANT_APP_PKG,
-    customerAppId: CUSTOMER_APP_ID,
-    customerAppPkg: CUSTOMER_APP_PKG,
-    hostH5: MERCHANT_H5_HOST,
-    hostPc: MERCHANT_CONSOLE_HOST,
-    siteHost1: OFFICIAL_SITE_HOSTS[0],
-    siteHost2: OFFICIAL_SITE_HOSTS[1],
-  }
+export function legalValues(
+  values: DeploymentValues,
+  edition: Edition,
+  locale: LegalLocale,
+): PlaceholderValues {
+  const own = edition === 'merchant' ? { appId: values.merchantAppId, appPkg: values.merchantPkg } : {}
+  return placeholderValues(values, locale, own)
+}
+
+/** The mini-program AppID and package id an edition's pages show. */
+export function pageIds(values: DeploymentValues, edition: Edition): { APP_ID: string; APP_PKG: string } {
+  const v = legalValues(values, edition, 'zh-CN')
+  return { APP_ID: v.appId!, APP_PKG: v.appPkg! }
 }

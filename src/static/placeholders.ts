@@ -13,10 +13,16 @@ export const PLACEHOLDERS = {
   mailLegal: "the legal team's e-mail address",
   version: "the client's version name",
   cipherMap: 'the built-in cost-code alphabet, one letter per digit 0 to 9',
-  appId: "the customer edition's mini-program id",
-  appPkg: "the customer edition's package id",
+  appId: "the page's edition's mini-program id (the customer edition's on the public site)",
+  appPkg: "the page's edition's package id (the customer edition's on the public site)",
   merchantAppId: "the merchant edition's mini-program id",
   merchantAppPkg: "the merchant edition's package id",
+  customerAppId: "the customer edition's mini-program id",
+  customerAppPkg: "the customer edition's package id",
+  hostH5: "the web host of the merchant edition's mobile H5 workbench",
+  hostPc: "the web host of the merchant edition's PC console",
+  siteHost1: 'the first official web host that offers the installation packages',
+  siteHost2: 'the second official web host that offers the installation packages',
 } as const
 
 export type PlaceholderName = keyof typeof PLACEHOLDERS

@@ -4,7 +4,12 @@
  * into a page script.
  */
 import {
+  CUSTOMER_APP_ID,
   CUSTOMER_APP_PKG,
+  MERCHANT_APP_ID,
+  MERCHANT_CONSOLE_HOST,
+  MERCHANT_H5_HOST,
+  OFFICIAL_SITE_HOSTS,
   LEGAL_CONTACT_EMAIL,
   MERCHANT_APP_PKG,
   OPERATOR_COMPANY,
@@ -36,6 +41,11 @@ export interface DeploymentValues {
   versionCode: number
   merchantPkg: string
   customerPkg: string
+  merchantAppId: string
+  customerAppId: string
+  merchantH5Host: string
+  merchantConsoleHost: string
+  officialSiteHosts: readonly [string, string]
   merchantOrigin: string
   h5Origin: string
   siteOrigin: string
@@ -56,6 +66,11 @@ export function deploymentValues(over: BuildOrigins = {}): DeploymentValues {
     versionCode: normaliseVersionCode(process.env.VITE_APP_VERSION_CODE),
     merchantPkg: MERCHANT_APP_PKG,
     customerPkg: CUSTOMER_APP_PKG,
+    merchantAppId: MERCHANT_APP_ID,
+    customerAppId: CUSTOMER_APP_ID,
+    merchantH5Host: MERCHANT_H5_HOST,
+    merchantConsoleHost: MERCHANT_CONSOLE_HOST,
+    officialSiteHosts: OFFICIAL_SITE_HOSTS,
     merchantOrigin: origin(over.merchantOrigin || PORTAL_MERCHANT_ORIGIN),
     h5Origin: origin(over.h5Origin || PORTAL_H5_ORIGIN),
     siteOrigin: origin(over.siteOrigin || PORTAL_SITE_ORIGIN),
@@ -78,8 +93,16 @@ export function placeholderValues(
     mailPrivacy: values.privacyEmail,
     mailLegal: values.legalEmail,
     version: values.version,
+    appId: values.customerAppId,
     appPkg: values.customerPkg,
+    merchantAppId: values.merchantAppId,
     merchantAppPkg: values.merchantPkg,
+    customerAppId: values.customerAppId,
+    customerAppPkg: values.customerPkg,
+    hostH5: values.merchantH5Host,
+    hostPc: values.merchantConsoleHost,
+    siteHost1: values.officialSiteHosts[0],
+    siteHost2: values.officialSiteHosts[1],
     ...extra,
   }
 }

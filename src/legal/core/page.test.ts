@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deploymentValues } from '../../static/values'
 import { filledDocs, pageIds } from '../assemble'
 import { INFO, renderBody, type CustomerPrivacyDoc } from '../pages/privacy-customer/page'
 import { SPEC } from '../pages/privacy-customer/spec'
@@ -7,7 +8,7 @@ import { editionPage, startEditionPage } from './page'
 import type { EditionPage } from './types'
 
 const DOCS = filledDocs(SPEC)
-const IDS = pageIds('customer')
+const IDS = pageIds(deploymentValues(), 'customer')
 
 function mountShell() {
   const html = renderEditionShell({

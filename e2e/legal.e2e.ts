@@ -1,0 +1,109 @@
+// The legal pages as built into each edition's output: reached from the app, rendered,
+// switched, printed, and kept to their own files.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openContext, screenshot, urls } from './helpers'
+
+const lang = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mp_locale'))
+
+describe('customer privacy policy', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens from the gate in zh-CN, switches in place and carries the choice into the app', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, { privacyAccepted: false })
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.customer}/discover`)
+    const gate = page.getByTestId('privacy-gate')
+    await expect.poll(() => gate.isVisible()).toBe(true)
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      gate.locator('.gate__link').filter({ hasText: '隐私政策' }).click(),
+    ])
+    await policy.waitForLoadState('load')
+    expect(new URL(policy.url()).pathname).toBe('/privacy-customer.html')
+    expect(await lang(policy)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => policy.locator('#sec-6 ul li').count()).toBe(6)
+    await screenshot(policy, 'legal-privacy-customer-zh-CN')
+
+    await policy.goto(`${urls.customer}/privacy-customer.html?foo=1#sec-2`)
+    const before = await policy.evaluate(() => history.length)
+    await policy.locator('#lang-select').selectOption('kk-KZ')
+    expect(await lang(policy)).toEqual(['kk-KZ', 'ltr'])
+    expect(await policy.locator('.lang-pill.is-active').count()).toBe(0)
+    expect(await stored(policy)).toBe('kk-KZ')
+    const url = new URL(policy.url())
+    expect(url.search + url.hash).toBe('?foo=1&lang=kk-KZ#sec-2')
+    expect(await policy.evaluate(() => history.length)).toBe(before)
+    expect(await policy.locator('#sec-6 ul li').count()).toBe(5)
+    expect(await policy.locator('#nav-terms').getAttribute('href')).toBe('terms-customer.html?lang=kk-KZ')
+    // The permission block stays English outside zh-CN.
+    expect(await policy.locator('#sec-2 h3').last().textContent()).toContain('Minimal system permissions')
+
+    await page.reload()
+    await expect.poll(() => lang(page)).toEqual(['kk-KZ', 'ltr'])
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('reads ug-CN right to left from the address alone, identifiers left to right', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.customer}/privacy-customer.html?lang=ug`)
+    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    expect(await stored(page)).toBeNull()
+    expect(new URL(page.url()).search).toBe('?lang=ug')
+    const ids = await page
+      .locator('#doc-meta .ltr-val')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).direction))
+    expect(ids).toEqual(['ltr', 'ltr', 'ltr', 'ltr', 'ltr'])
+    const cell = page.locator('#sec-2 table').nth(1).locator('tbody tr td .ltr-val').first()
+    expect(await cell.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr')
+    await screenshot(page, 'legal-privacy-customer-ug-CN')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('loads only its own files, cannot call out, and prints the document alone', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    const loaded: string[] = []
+    page.on('request', (r) => loaded.push(new URL(r.url()).pathname))
+    await page.goto(`${urls.customer}/privacy-customer.html?lang=en`, { waitUntil: 'networkidle' })
+    const allowed = new Set([
+      '/privacy-customer.html',
+      '/privacy-customer.js',
+      '/legal.css',
+      '/brand/icon-pelliq.png',
+      '/favicon-32x32.png',
+      '/favicon.ico',
+      '/apple-touch-icon.png',
+    ])
+    expect(loaded.filter((p) => !allowed.has(p))).toEqual([])
+    expect(loaded).toContain('/privacy-customer.js')
+    const fetched = await page.evaluate(() =>
+      fetch('/api/v1/ping').then(
+        () => 'answered',
+        () => 'refused',
+      ),
+    )
+    expect(fetched).toBe('refused')
+
+    await page.emulateMedia({ media: 'print' })
+    const hidden = await page.evaluate(() =>
+      ['.topbar', '.toc-aside', '.mobile-toc', '.page-footer'].map(
+        (s) => getComputedStyle(document.querySelector(s)!).display,
+      ),
+    )
+    expect(hidden).toEqual(['none', 'none', 'none', 'none'])
+    expect(await page.locator('#doc-body').isVisible()).toBe(true)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,9 @@
+// The legal pages the page build writes.
+import type { LegalPageSpec } from '../assemble'
+import type { EditionChrome } from '../core/types'
+import { SPEC as privacyCustomer } from '../pages/privacy-customer/spec'
+
+const page = <D extends EditionChrome>(spec: LegalPageSpec<D>) =>
+  spec as unknown as LegalPageSpec<EditionChrome>
+
+export const LEGAL_SPECS: readonly LegalPageSpec<EditionChrome>[] = [page(privacyCustomer)]

@@ -1,12 +1,42 @@
 // Builds the editions into dist/<edition>: `tsx scripts/build.ts [merchant] [customer] [plain]`.
 // "plain" is a build of neither edition (brand from the back end, sign-on callback). Then the
 // static pages into each (see scripts/pages.ts).
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dirname, resolve } from 'node:path'
+import { dirname, relative, resolve } from 'node:path'
 import { buildPages } from './pages'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Module sizes of one build, per chunk: the size check reads them (`<outRoot>/<edition>.modules.json`). */
+export interface ModuleSizes {
+  /** Chunk file (`assets/...js`) → module (path from the project root) → rendered bytes. */
+  chunks: Record<string, Record<string, number>>
+  entry: string
+}
+
+function moduleSizes(file: string): Plugin {
+  return {
+    name: 'module-sizes',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const out: ModuleSizes = { chunks: {}, entry: '' }
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        if (chunk.isEntry) out.entry = chunk.fileName
+        out.chunks[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, m]) => [
+            id.startsWith(root) ? relative(root, id) : id.replace(/\0/g, ''),
+            m.renderedLength,
+          ]),
+        )
+      }
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, JSON.stringify(out))
+    },
+  }
+}
 
 export async function buildEditions(
   editions: string[] = ['merchant', 'customer'],
@@ -25,6 +55,7 @@ export async function buildEditions(
         configFile: resolve(root, 'vite.config.ts'),
         logLevel: quiet ? 'error' : 'warn',
         build: { outDir: resolve(outRoot, edition), emptyOutDir: true },
+        plugins: [moduleSizes(resolve(outRoot, `${edition}.modules.json`))],
       })
       if (!quiet) console.log(`built ${edition} → ${resolve(outRoot, edition)}`)
     }

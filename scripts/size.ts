@@ -1,24 +1,107 @@
-// `npm run size`: gzip size of the entry chunk and of all JS and CSS the first screen loads,
-// per edition (merchant: /login, customer: /discover). Fails over 200 KiB JS or 80 KiB CSS.
+// `npm run size`: what the first screen of each edition costs (merchant: /login, customer:
+// /discover), in zh-CN and in ug-CN, gzip level 9, as the browser loads it:
+// - first-screen JS and CSS, the entry, and the entry's largest parts (the build's module sizes);
+// - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
+//   that holds a CJK ideograph or a Cyrillic or Arabic letter;
+// - for ug-CN, the locale's pack (loaded before mount) and the translator with its catalogue
+//   (loaded after) apart.
+// Fails when first-screen JS passes LIMIT_JS or CSS passes LIMIT_CSS, when the zh-CN text share
+// passes TEXT_CEILING, or when a chunk that zh-CN loads holds a Cyrillic or Arabic letter outside
+// the language menu's names.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-import { buildEditions } from './build'
+import { chromium, type Browser } from 'playwright-core'
+import { buildEditions, type ModuleSizes } from './build'
 import { startStandin } from '../standin/server'
 import { CHROMIUM_HELP, findChromium } from './chromium'
+import { emptyLiterals, findLiterals, FOREIGN_LETTERS } from './jsLiterals'
 
-const LIMIT_JS = 200 * 1024
-const LIMIT_CSS = 80 * 1024
+const KiB = 1024
+/** First-screen JS and CSS, gzip, per edition and locale. */
+const LIMIT_JS = 115 * KiB
+const LIMIT_CSS = 40 * KiB
+/** The zh-CN text share of a first screen. A change that raises it says why. */
+const TEXT_CEILING = 4 * KiB
+
 const root = resolve(import.meta.dirname, '..')
 const reuse = process.argv.includes('--reuse')
+const EDITIONS = [
+  ['merchant', '/login'],
+  ['customer', '/discover'],
+] as const
+const LOCALES = ['zh-CN', 'ug-CN'] as const
 
-const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+const gzBytes = (data: string | Buffer) => gzipSync(data, { level: 9 }).length
+const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`
 
-if (!(reuse && ['merchant', 'customer'].every((e) => existsSync(resolve(root, 'dist', e, 'index.html'))))) {
-  await buildEditions(['merchant', 'customer'], { quiet: true })
+/** The language menu's names: the one place a zh-CN screen shows other scripts. */
+function languageNames(): Set<string> {
+  const src = readFileSync(resolve(root, 'src/core/locale.ts'), 'utf8')
+  const names = new Set<string>()
+  for (const m of src.matchAll(/opt\('[^']+', '([^']+)', '([^']+)'/g)) names.add(m[1]!).add(m[2]!)
+  return names
+}
+
+/** The JS and CSS assets a first screen requests, in order. */
+async function visit(browser: Browser, url: string, locale: string): Promise<string[]> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
+  await ctx.addInitScript((code) => {
+    localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    localStorage.setItem('mp_locale', code)
+  }, locale)
+  const page = await ctx.newPage()
+  const assets: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) assets.push(u.pathname.slice(1))
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await ctx.close()
+  return [...new Set(assets)]
+}
+
+/** Where a module belongs, for the entry's breakdown: a package, or a folder of `src/`. */
+function partOf(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)
+  if (pkg) return pkg[1]!
+  const src = /^src\/(blocks\/[^/]+|[^/]+)/.exec(id)
+  if (src) return `src/${src[1]}`
+  return id.split('/')[0]!
+}
+
+function entryBreakdown(sizes: ModuleSizes): string[] {
+  const modules = sizes.chunks[sizes.entry] ?? {}
+  const total = Object.values(modules).reduce((a, b) => a + b, 0)
+  const parts = new Map<string, number>()
+  for (const [id, n] of Object.entries(modules)) parts.set(partOf(id), (parts.get(partOf(id)) ?? 0) + n)
+  const rows = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10)
+  const top = Object.entries(modules)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+  const pct = (n: number) => `${((100 * n) / total).toFixed(0)} %`
+  return [
+    `  entry, ${(total / 1000).toFixed(0)} KB raw; largest parts: ` +
+      rows.map(([p, n]) => `${p} ${(n / 1000).toFixed(1)} KB (${pct(n)})`).join(', '),
+    `  entry, largest modules: ` + top.map(([id, n]) => `${id} ${(n / 1000).toFixed(1)} KB`).join(', '),
+  ]
+}
+
+/** Chunks holding HTTP-client library code. */
+function httpClientChunks(sizes: ModuleSizes): Set<string> {
+  return new Set(
+    Object.entries(sizes.chunks)
+      .filter(([, modules]) => Object.keys(modules).some((id) => /node_modules\/axios\//.test(id)))
+      .map(([file]) => file),
+  )
+}
+
+if (!(reuse && EDITIONS.every(([e]) => existsSync(resolve(root, 'dist', `${e}.modules.json`))))) {
+  await buildEditions(
+    EDITIONS.map(([e]) => e),
+    { quiet: true },
+  )
 }
 const exe = findChromium()
 if (!exe) {
@@ -34,48 +117,54 @@ const browser = await chromium.launch({
   executablePath: exe,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 })
-let failed = false
+const faults: string[] = []
+const allowed = languageNames()
 try {
-  for (const [edition, base, path] of [
-    ['merchant', running.merchantUrl, '/login'],
-    ['customer', running.customerUrl, '/discover'],
-  ] as const) {
+  for (const [edition, path] of EDITIONS) {
     const dir = resolve(root, 'dist', edition)
-    const html = readFileSync(resolve(dir, 'index.html'), 'utf8')
-    const entry = /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    await ctx.addInitScript(() => localStorage.setItem('qx_app_privacy_accepted_v1', '1'))
-    const page = await ctx.newPage()
-    const assets = new Set<string>()
-    page.on('request', (r) => {
-      const u = new URL(r.url())
-      if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname.slice(1))
-    })
-    await page.goto(base + path, { waitUntil: 'networkidle' })
-    await ctx.close()
-    let js = 0
-    let css = 0
-    for (const a of assets) {
-      const size = gz(resolve(dir, a))
-      if (a.endsWith('.js')) js += size
-      else css += size
-    }
-    const total = readdirSync(resolve(dir, 'assets')).filter((f) => f.endsWith('.js')).length
-    console.log(
-      `${edition}: entry ${entry ? kib(gz(resolve(dir, entry))) : '?'} gzip; first screen ${path}: ` +
-        `JS ${kib(js)}, CSS ${kib(css)} gzip (${[...assets].filter((a) => a.endsWith('.js')).length} of ${total} JS chunks)`,
-    )
-    if (js > LIMIT_JS) {
-      console.error(`  ${edition}: first-screen JS over ${kib(LIMIT_JS)}`)
-      failed = true
-    }
-    if (css > LIMIT_CSS) {
-      console.error(`  ${edition}: first-screen CSS over ${kib(LIMIT_CSS)}`)
-      failed = true
+    const base = edition === 'merchant' ? running.merchantUrl : running.customerUrl
+    const sizes = JSON.parse(readFileSync(resolve(root, 'dist', `${edition}.modules.json`), 'utf8')) as ModuleSizes
+    const file = (a: string) => readFileSync(resolve(dir, a), 'utf8')
+    const gz = (a: string) => gzBytes(file(a))
+    const sum = (list: string[]) => list.reduce((n, a) => n + gz(a), 0)
+    const http = httpClientChunks(sizes)
+    const loaded: Record<string, string[]> = {}
+    console.log(`${edition} ${path}: entry ${kib(gz(sizes.entry))}`)
+    for (const line of entryBreakdown(sizes)) console.log(line)
+    for (const locale of LOCALES) {
+      const assets = await visit(browser, base + path, locale)
+      loaded[locale] = assets
+      const js = assets.filter((a) => a.endsWith('.js'))
+      const css = assets.filter((a) => a.endsWith('.css'))
+      const jsBytes = sum(js)
+      const cssBytes = sum(css)
+      const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
+      let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
+      if (locale !== 'zh-CN') {
+        const packs = js.filter((a) => /^assets\/i18n-/.test(a))
+        const translator = js.filter((a) => !packs.includes(a) && !loaded['zh-CN']!.includes(a))
+        line += `; pack ${kib(sum(packs))}, translator and catalogue ${kib(sum(translator))}`
+      }
+      const httpLoaded = js.filter((a) => http.has(a))
+      line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'}`
+      console.log(line)
+      if (jsBytes > LIMIT_JS) faults.push(`${edition} ${locale}: first-screen JS over ${kib(LIMIT_JS)}`)
+      if (cssBytes > LIMIT_CSS) faults.push(`${edition} ${locale}: first-screen CSS over ${kib(LIMIT_CSS)}`)
+      if (locale === 'zh-CN') {
+        if (share > TEXT_CEILING) faults.push(`${edition}: zh-CN text share over ${kib(TEXT_CEILING)}`)
+        for (const a of js) {
+          const foreign = findLiterals(file(a))
+            .map((l) => l.text)
+            .filter((t) => FOREIGN_LETTERS.test(t) && !allowed.has(t))
+          if (foreign.length)
+            faults.push(`${edition} zh-CN: ${a} holds other scripts: ${foreign.slice(0, 3).join(' | ')}`)
+        }
+      }
     }
   }
 } finally {
   await browser.close()
   await running.close()
 }
-process.exit(failed ? 1 : 0)
+for (const f of faults) console.error(`  ${f}`)
+process.exit(faults.length ? 1 : 0)

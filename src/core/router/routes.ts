@@ -4,6 +4,7 @@ import './meta'
 import { IS_CUSTOMER_EDITION } from '../config'
 import { coreScreen, screen } from './screens'
 import { byBlock } from '../blockModules'
+import { loadLegalContent } from '../pages/legalDoc'
 
 /** The blocks' tables in the order of the block names. */
 export const BLOCK_ROUTES: ReadonlyArray<readonly [string, RouteRecordRaw[] | undefined]> = byBlock(
@@ -46,8 +47,18 @@ export function buildRouteList(isCustomerEdition: boolean = IS_CUSTOMER_EDITION)
   const legal = coreScreen('LegalDoc')
   return [
     ...appRoutes(),
-    { path: '/legal/terms', component: legal, meta: { public: true, cust: isCustomerEdition } },
-    { path: '/legal/privacy', component: legal, meta: { public: true, cust: isCustomerEdition } },
+    {
+      path: '/legal/terms',
+      component: legal,
+      beforeEnter: loadLegalContent,
+      meta: { public: true, cust: isCustomerEdition },
+    },
+    {
+      path: '/legal/privacy',
+      component: legal,
+      beforeEnter: loadLegalContent,
+      meta: { public: true, cust: isCustomerEdition },
+    },
     {
       path: '/:pathMatch(.*)*',
       name: 'not-found',

@@ -17,6 +17,8 @@ describe('string literals of built code', () => {
 
   it('empties only the literals that hold the given letters, keeping the quotes', () => {
     expect(emptyLiterals('a="登录",b="ok",c=`Войти ${x} ok`')).toBe('a="",b="ok",c=`${x} ok`')
-    expect(emptyLiterals('a="登录",b="Войти",c="بار",d="، "', FOREIGN_LETTERS)).toBe('a="登录",b="",c="",d="، "')
+    expect(emptyLiterals('a="登录",b="Войти",c="بار",d="، "', FOREIGN_LETTERS)).toBe(
+      'a="登录",b="",c="",d="، "',
+    )
   })
 })

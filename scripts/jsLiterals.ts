@@ -71,7 +71,10 @@ export function findLiterals(src: string): Literal[] {
     } else if (c === '/' && src[i + 1] === '/') {
       const end = src.indexOf('\n', i)
       i = end < 0 ? src.length : end
-    } else if (c === '/' && (last === '' || BEFORE_REGEX.has(last) || REGEX_WORDS.test(src.slice(Math.max(0, i - 8), i)))) {
+    } else if (
+      c === '/' &&
+      (last === '' || BEFORE_REGEX.has(last) || REGEX_WORDS.test(src.slice(Math.max(0, i - 8), i)))
+    ) {
       i = skipRegex(src, i)
       last = 'r'
     } else if (c === '{') {
@@ -97,7 +100,8 @@ export function findLiterals(src: string): Literal[] {
 }
 
 /** CJK ideographs, Cyrillic and Arabic letters: the scripts of the interface texts. */
-export const TEXT_LETTERS = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u0400-\u04ff\u0500-\u052f\u0600-\u06ff\ufb50-\ufdff\ufe70-\ufeff]/
+export const TEXT_LETTERS =
+  /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\u0400-\u04ff\u0500-\u052f\u0600-\u06ff\ufb50-\ufdff\ufe70-\ufeff]/
 /**
  * Cyrillic and Arabic letters (not their punctuation, such as the Arabic comma of a
  * list separator): the scripts no zh-CN screen shows but in the language menu.

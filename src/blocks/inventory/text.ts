@@ -1,9 +1,12 @@
 /** Message-key texts of the inventory screens, with the Chinese text as fallback. */
-import { interpolate, translate, type Values } from '@/core/i18n'
+import { interpolate, translateFlatFirst, type Values } from '@/core/i18n'
 
-/** The key's text in the current locale (placeholders filled), else the Chinese text given. */
+/**
+ * The key's text in the current locale (the flat map first, then the trees;
+ * placeholders filled), else the Chinese text given.
+ */
 export function invText(key: string, zh: string, values?: Values): string {
-  const t = values ? translate(key, values) : translate(key, zh)
+  const t = translateFlatFirst(key, values)
   if (t === key) return values ? interpolate(zh, values) : zh
   return t
 }

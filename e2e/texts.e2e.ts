@@ -1,0 +1,97 @@
+// One text path: the sign-in page loads the shell's texts only; a block's texts load with
+// its screens, in the current locale and in zh-CN; a change of locale loads what is in use.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+async function pickLocale(page: Page, code: string) {
+  const pill = page.locator(`[role="radiogroup"] [lang="${code}"]`).first()
+  if (await pill.count()) await pill.click()
+  else await page.locator('select.lang-select').first().selectOption(code)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
+}
+
+/** An in-app navigation (the sign-in page replaced itself in the history). */
+async function go(page: Page, path: string) {
+  await page.evaluate((to) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+    return app.config.globalProperties.$router.push(to)
+  }, path)
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path)
+}
+
+/** The text packs a page requests, as `<set>-<code>`. */
+function packLog(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const m = /\/assets\/i18n-([a-z]+-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/i.exec(new URL(r.url()).pathname)
+    if (m) seen.push(m[1]!)
+  })
+  return seen
+}
+
+describe('texts by set', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('loads a block’s texts with its screen and nothing again after a change back to 中文', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(10_000)
+    const packs = packLog(page)
+    await page.goto(`${urls.merchant}/login`)
+    await page.getByTestId('login-page').waitFor()
+    expect(packs).toEqual([])
+
+    await pickLocale(page, 'ru-RU')
+    await expect.poll(() => packs).toEqual(['shell-ru-RU'])
+    await page.locator('input[name="email"]').fill(ADMIN.email)
+    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+    await page.locator('input[name="agree"]').check()
+    await page.getByTestId('login-submit').click()
+    const bar = page.getByTestId('merchant-tabbar')
+    await bar.waitFor()
+
+    await bar.locator('[data-tab="/inv"]').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
+    // The stock rows read the inventory texts in ru-RU ("{days} дн.").
+    await expect
+      .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
+      .toMatch(/\d+ дн\./)
+    expect([...packs].sort()).toEqual(['inventory-ru-RU', 'inventory-zh-CN', 'shell-ru-RU'])
+
+    // Back on the sign-in page, 中文 again: every set in use is there already.
+    await go(page, '/login')
+    await page.getByTestId('login-page').waitFor()
+    await pickLocale(page, 'zh-CN')
+    await go(page, '/inv')
+    await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
+    expect(packs).toHaveLength(3)
+
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the stock list right to left in ug-CN with the inventory texts', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: 'ug-CN' },
+    })
+    const packs = packLog(page)
+    await page.goto(`${urls.merchant}/inv`)
+    await expect
+      .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
+      .toMatch(/\d+ كۈن/)
+    expect([...packs].sort()).toEqual(['inventory-ug-CN', 'inventory-zh-CN', 'shell-ug-CN'])
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await screenshot(page, 'texts-inv-ug-CN')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,131 @@
+// Splitting the texts into sets and locales changes no answer: for every key of every
+// tree and map, in every locale, each reader's answer once the key's set has loaded
+// equals the answer read straight from the nine-locale records.
+import { describe, expect, it, vi } from 'vitest'
+import { FLAT_MESSAGES, PULSE_MESSAGES, RENTAL_MESSAGES, SHOP_MESSAGES } from '../flat'
+import { BRAND_NAME_LABELS, PAGE_TITLE_LABELS } from '../labels/brand'
+import { DISPLAY_LABELS } from '../labels/display'
+import { UG_RETAIL_JARGON_UG } from '../labels/jargon'
+import { NAV_LABEL_KEYS } from '../labels/navKeys'
+import { PHRASE_LABELS } from '../labels/phrase'
+import { LOCALE_CODES, type LocaleCode, type LocaleText } from '../localeText'
+import { SHELL_SET, TEXT_SETS, setOfKey } from '../placement'
+import { TREE_SECTIONS } from '../trees'
+
+const codeText = (entry: LocaleText | undefined, code: LocaleCode) =>
+  entry ? (entry as Record<string, string | undefined>)[code] : undefined
+
+/** The reference answers, from the unsplit records (the readers' rules over the sources). */
+const ref = {
+  tree(key: string, code: LocaleCode): string | undefined {
+    const [section, ...rest] = key.split('.')
+    const entry = TREE_SECTIONS[section!]?.[rest.join('.')]
+    const text = codeText(entry, code)
+    return text === undefined || text === '' ? undefined : text
+  },
+  translate(key: string, code: LocaleCode): string {
+    return ref.tree(key, code) ?? ref.tree(key, 'zh-CN') ?? key
+  },
+  flatFirst(key: string, code: LocaleCode): string {
+    const entry = FLAT_MESSAGES[key]
+    if (!entry) return ref.translate(key, code)
+    return codeText(entry, code) ?? entry['zh-CN']
+  },
+  fromMap(map: typeof SHOP_MESSAGES, key: string, code: LocaleCode): string {
+    return codeText(map[key], code) || map[key]?.['zh-CN'] || key
+  },
+  label(label: string, code: LocaleCode): string {
+    if (code === 'zh-CN') return label
+    const navKey = NAV_LABEL_KEYS[label]
+    const viaNav = navKey === undefined ? undefined : ref.tree(navKey, code)
+    return viaNav ?? codeText(DISPLAY_LABELS[label], code) ?? label
+  },
+}
+
+type Engine = typeof import('@/core/locale') & typeof import('@/core/i18n')
+
+/** A fresh engine with the shell and one set loaded in every locale, as a screen of that set would have. */
+async function engineWith(set: string): Promise<Engine> {
+  vi.resetModules()
+  localStorage.setItem('mp_locale', 'zh-CN')
+  const locale = await import('@/core/locale')
+  locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
+  const i18n = await import('@/core/i18n')
+  await Promise.all(
+    LOCALE_CODES.flatMap((code) => [
+      locale.loadLocaleTexts(code, SHELL_SET),
+      locale.loadLocaleTexts(code, set),
+    ]),
+  )
+  return { ...locale, ...i18n }
+}
+
+const treeKeys = Object.entries(TREE_SECTIONS).flatMap(([section, leaves]) =>
+  Object.keys(leaves).map((leaf) => `${section}.${leaf}`),
+)
+const inSet = (set: string) => (key: string) => setOfKey(key) === set
+
+describe('the split texts', () => {
+  it.each(TEXT_SETS.map((set) => [set]))('answer as the unsplit records do, set %s', async (set) => {
+    const engine = await engineWith(set)
+    const faults: string[] = []
+    const same = (what: string, got: string, want: string) => {
+      if (got !== want) faults.push(`${what}: ${JSON.stringify(got)} ≠ ${JSON.stringify(want)}`)
+    }
+    const flatKeys = Object.keys(FLAT_MESSAGES).filter(inSet(set))
+    for (const code of LOCALE_CODES) {
+      for (const key of flatKeys) {
+        same(`${code} flat ${key}`, engine.translateFlatFirst(key, undefined, code), ref.flatFirst(key, code))
+        if (SHOP_MESSAGES[key])
+          same(
+            `${code} shop ${key}`,
+            engine.translateShopText(key, undefined, code),
+            ref.fromMap(SHOP_MESSAGES, key, code),
+          )
+        if (RENTAL_MESSAGES[key])
+          same(
+            `${code} rental ${key}`,
+            engine.translateRentalText(key, undefined, code),
+            ref.fromMap(RENTAL_MESSAGES, key, code),
+          )
+        if (PULSE_MESSAGES[key])
+          same(
+            `${code} pulse ${key}`,
+            engine.packText('pulse', code, key) || engine.packText('pulse', 'zh-CN', key) || key,
+            ref.fromMap(PULSE_MESSAGES, key, code),
+          )
+      }
+      if (set !== SHELL_SET) continue
+      for (const key of treeKeys)
+        same(`${code} tree ${key}`, engine.translate(key, undefined, code), ref.translate(key, code))
+      for (const label of [...Object.keys(NAV_LABEL_KEYS), ...Object.keys(DISPLAY_LABELS)])
+        same(`${code} label ${label}`, engine.tLabel(label, code), ref.label(label, code))
+      for (const [label, entry] of Object.entries(PHRASE_LABELS)) {
+        if (/、| \/ |「/.test(label)) continue // composite labels: the split rules are tested with the readers
+        const viaLabel = ref.label(label, code)
+        const want = code === 'zh-CN' ? label : viaLabel !== label ? viaLabel : codeText(entry, code) || label
+        same(`${code} phrase ${label}`, engine.translateLabel(label, code), want)
+      }
+      for (const map of [BRAND_NAME_LABELS, PAGE_TITLE_LABELS] as const) {
+        const name = map === BRAND_NAME_LABELS ? 'brandNames' : 'pageTitles'
+        for (const [label, entry] of Object.entries(map))
+          if (code !== 'zh-CN')
+            same(
+              `${code} ${name} ${label}`,
+              engine.packText(name, code, label) ?? '',
+              codeText(entry, code) ?? '',
+            )
+      }
+    }
+    if (set === SHELL_SET) {
+      const { UG_RETAIL_JARGON } = await import('@/core/labels')
+      for (const [term, ug] of Object.entries(UG_RETAIL_JARGON_UG))
+        same(`jargon ${term}`, UG_RETAIL_JARGON[term]!.ug, ug)
+    }
+    expect(faults).toEqual([])
+  })
+
+  it('place every flat key in exactly one set', () => {
+    for (const key of Object.keys(FLAT_MESSAGES)) expect(TEXT_SETS).toContain(setOfKey(key))
+  })
+})

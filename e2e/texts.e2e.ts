@@ -26,7 +26,7 @@ function packLog(page: Page): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
     const m = /\/assets\/i18n-([a-z]+-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/i.exec(new URL(r.url()).pathname)
-    if (m) seen.push(m[1]!)
+    if (m && !/^(catalogue|translator)-/.test(m[1]!)) seen.push(m[1]!)
   })
   return seen
 }

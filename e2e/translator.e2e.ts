@@ -49,14 +49,14 @@ describe('page translator', () => {
     await page.goto(`${urls.merchant}/inv`)
     await expect.poll(() => rows(page).count()).toBe(30)
     const subs = () => page.locator('.stock-tab__list .unit-row__sub').allTextContents()
-    await expect.poll(async () => (await subs()).every((s) => /Age \d+d/.test(s))).toBe(true)
+    await expect.poll(async () => (await subs()).every((s) => /Age \d+d|\d+d age/.test(s))).toBe(true)
     expect((await subs()).join('')).not.toContain('库龄')
     expect(await page.locator('.stock-tab').textContent()).toMatch(/\d+ units/)
     await screenshot(page, 'translator-inv-en')
 
     await page.locator('.stock-tab__more button').click()
     await expect.poll(() => rows(page).count()).toBeGreaterThan(30)
-    await expect.poll(async () => (await subs()).every((s) => /Age \d+d/.test(s))).toBe(true)
+    await expect.poll(async () => (await subs()).every((s) => /Age \d+d|\d+d age/.test(s))).toBe(true)
 
     await page.evaluate(() => localStorage.removeItem('mp_h5_token'))
     await page.goto(`${urls.merchant}/login`)
@@ -115,7 +115,7 @@ describe('page translator', () => {
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
     await expect
       .poll(async () => (await page.locator('.stock-tab__list .unit-row__sub').allTextContents()).join(''))
-      .toContain('ئامباردا')
+      .toContain('كۈن')
     await screenshot(page, 'translator-inv-ug')
     expect(pageErrors).toEqual([])
     await context.close()

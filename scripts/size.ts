@@ -143,7 +143,7 @@ try {
       const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
       let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
       if (locale !== 'zh-CN') {
-        const packs = js.filter((a) => /^assets\/i18n-/.test(a))
+        const packs = js.filter((a) => /^assets\/i18n-(?!catalogue-|translator-)/.test(a))
         const translator = js.filter((a) => !packs.includes(a) && !loaded['zh-CN']!.includes(a))
         line += `; pack ${kib(sum(packs))}, translator and catalogue ${kib(sum(translator))}`
       }

@@ -5,7 +5,7 @@
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
 // - for ug-CN, the locale's pack (loaded before mount) and the translator with its catalogue
 //   (loaded after) apart.
-// Fails when first-screen JS passes LIMIT_JS or CSS passes LIMIT_CSS, when the zh-CN text share
+// Fails when zh-CN first-screen JS passes LIMIT_JS or CSS passes LIMIT_CSS, when its text share
 // passes TEXT_CEILING, or when a chunk that zh-CN loads holds a Cyrillic or Arabic letter outside
 // the language menu's names.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
@@ -19,8 +19,12 @@ import { CHROMIUM_HELP, findChromium } from './chromium'
 import { emptyLiterals, findLiterals, FOREIGN_LETTERS } from './jsLiterals'
 
 const KiB = 1024
-/** First-screen JS and CSS, gzip, per edition and locale. */
-const LIMIT_JS = 150 * KiB
+/**
+ * First-screen JS and CSS, gzip, per edition, in zh-CN (the start locale of the product and
+ * the fallback of every text; another locale adds its pack and, after the first paint, the
+ * translator, both printed apart).
+ */
+const LIMIT_JS = 145 * KiB
 const LIMIT_CSS = 40 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 const TEXT_CEILING = 11 * KiB
@@ -150,9 +154,9 @@ try {
       const httpLoaded = js.filter((a) => http.has(a))
       line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'}`
       console.log(line)
-      if (jsBytes > LIMIT_JS) faults.push(`${edition} ${locale}: first-screen JS over ${kib(LIMIT_JS)}`)
-      if (cssBytes > LIMIT_CSS) faults.push(`${edition} ${locale}: first-screen CSS over ${kib(LIMIT_CSS)}`)
       if (locale === 'zh-CN') {
+        if (jsBytes > LIMIT_JS) faults.push(`${edition}: first-screen JS over ${kib(LIMIT_JS)}`)
+        if (cssBytes > LIMIT_CSS) faults.push(`${edition}: first-screen CSS over ${kib(LIMIT_CSS)}`)
         if (share > TEXT_CEILING) faults.push(`${edition}: zh-CN text share over ${kib(TEXT_CEILING)}`)
         for (const a of js) {
           const foreign = findLiterals(file(a))

@@ -152,4 +152,65 @@ describe('public site frame', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  /** Every bound element's text and bound attribute, in document order. */
+  const boundTexts = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-i18n], [data-i18n-aria], [data-i18n-placeholder]')].map((el) => [
+        el.getAttribute('data-i18n') ?? '',
+        el.hasAttribute('data-i18n') ? el.textContent : '',
+        el.getAttribute('aria-label') ?? '',
+        el.getAttribute('placeholder') ?? '',
+      ]),
+    )
+
+  it('switches through the nine locales and back to exactly the same texts; the join link reads Uyghur in each', async () => {
+    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'zh-CN' } })
+    await page.goto(`${urls.merchant}/download.html`)
+    await expect.poll(() => page.locator('#lbLangMenu .lb-lang-opt').count()).toBe(9)
+    const first = await boundTexts(page)
+    const title = await page.title()
+    const codes = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US']
+    const seen = new Map<string, unknown>()
+    for (const code of codes) {
+      await page.locator('#lbLangTrigger').click()
+      await page.locator(`[data-lang-code="${code}"]`).click()
+      expect((await root(page)).lang).toBe(code)
+      expect(await page.locator('.lb-nav [data-nav-key="join-ug"]').textContent()).toBe('ئۇيغۇرچە')
+      const texts = await boundTexts(page)
+      expect(texts).not.toEqual(first)
+      seen.set(code, texts)
+      if (code === 'ug-CN') await screenshot(page, 'portal-frame-ug')
+      if (code === 'ru-RU') await screenshot(page, 'portal-frame-ru')
+    }
+    await page.locator('#lbLangTrigger').click()
+    await page.locator('[data-lang-code="zh-CN"]').click()
+    expect(await boundTexts(page)).toEqual(first)
+    expect(await page.title()).toBe(title)
+    // and a second round gives the same texts as the first
+    await page.locator('#lbLangTrigger').click()
+    await page.locator('[data-lang-code="kk-KZ"]').click()
+    expect(await boundTexts(page)).toEqual(seen.get('kk-KZ'))
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('on the join page, zh-CN replaces every inline Uyghur text', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}/join-ug.html`)
+    await expect.poll(() => root(page)).toEqual({ lang: 'ug-CN', dir: 'rtl', locale: 'ug-CN' })
+    await page.locator('#lbLangTrigger').click()
+    await page.locator('[data-lang-code="zh-CN"]').click()
+    expect(await root(page)).toEqual({ lang: 'zh-CN', dir: 'ltr', locale: 'zh-CN' })
+    const arabic = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-i18n]')]
+        .filter((el) => el.getAttribute('data-i18n') !== 'nav.joinUg')
+        .map((el) => el.textContent ?? '')
+        .filter((text) => /[\u0600-\u06FF]/.test(text)),
+    )
+    expect(arabic).toEqual([])
+    expect(await page.title()).not.toMatch(/[\u0600-\u06FF]/)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

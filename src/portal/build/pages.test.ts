@@ -8,6 +8,7 @@ import { createContext } from '../../static/context'
 import buildPortal from './pages'
 import { PORTAL_PAGES } from '../pages'
 import { I18N } from '../i18n/dictionary'
+import { DICTIONARY_KEYS } from '../i18n/keys'
 
 interface Built {
   dir: string
@@ -129,6 +130,12 @@ describe('the public site build', () => {
 
       const bound = [...doc.querySelectorAll('[data-i18n]')]
       expect(bound.length).toBeGreaterThan(20)
+      const attrs = ['data-i18n', 'data-i18n-aria', 'data-i18n-placeholder', 'data-i18n-alt']
+      const keys = [...doc.querySelectorAll(attrs.map((a) => `[${a}]`).join(', '))].flatMap((el) =>
+        attrs.map((a) => el.getAttribute(a)),
+      )
+      for (const key of [...keys, page.titleKey, page.descKey])
+        if (key) expect(DICTIONARY_KEYS).toContain(key)
       for (const el of bound) expect(el.textContent).toBe(block[el.getAttribute('data-i18n')!])
       for (const el of doc.querySelectorAll('[data-i18n-aria]'))
         expect(el.getAttribute('aria-label')).toBe(block[el.getAttribute('data-i18n-aria')!])

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createStandin } from './app'
-import { siteApp } from './server'
+import { siteApp, staticSite } from './server'
 
 let root = ''
 beforeAll(() => {
@@ -58,5 +58,38 @@ describe('test controls on the ports', () => {
     expect(await (await site(false).request('/__standin/bridge/native?ticket=x&k=y')).text()).toContain(
       '桥接单',
     )
+  })
+})
+
+describe('static site: missing pages', () => {
+  let root = ''
+  let site: ReturnType<typeof staticSite>
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'site-'))
+    mkdirSync(join(root, 'assets'))
+    writeFileSync(join(root, 'index.html'), '<!doctype html><div id="app"></div>')
+    writeFileSync(join(root, '404.html'), '<!doctype html><h1 id="err-heading">未找到</h1>')
+    site = staticSite(root)
+  })
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('sends a missing .html address to the not-found page with its query', async () => {
+    const res = site('/a/b.html', '?lang=en-US')
+    expect(res.status).toBe(302)
+    expect(res.headers.get('location')).toBe('/404.html?lang=en-US')
+    const page = site('/404.html', '?lang=en-US')
+    expect(page.status).toBe(404)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('err-heading')
+  })
+
+  it.each(['/inv', '/c/MP.C.7KQ2M9XA4T.E', '/'])('keeps the client for %s', async (path) => {
+    const res = site(path, '?x=1')
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('id="app"')
+  })
+
+  it('still answers a missing asset with a bare 404', () => {
+    expect(site('/assets/gone.js').status).toBe(404)
   })
 })

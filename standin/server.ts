@@ -49,7 +49,8 @@ export function pageHeaders(kind: 'host' | 'page' | 'other', pathname: string): 
 export function staticSite(root: string) {
   const base = resolve(root)
   const index = join(base, 'index.html')
-  return (pathname: string): Response => {
+  const notFoundPage = join(base, '404.html')
+  return (pathname: string, search = ''): Response => {
     let rel: string
     try {
       rel = decodeURIComponent(pathname)
@@ -63,12 +64,19 @@ export function staticSite(root: string) {
       const immutable = file.includes(`${sep}assets${sep}`)
       const kind = file === index ? 'host' : ext === '.html' ? 'page' : 'other'
       return new Response(readFileSync(file), {
+        // The public site's not-found page is served at its own address, with its status.
+        status: file === notFoundPage ? 404 : 200,
         headers: {
           'content-type': type,
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
           ...pageHeaders(kind, pathname),
         },
       })
+    }
+    // A missing public page goes to the not-found page, its query (the locale) kept; no client
+    // route ends in ".html", and the page's relative legal links then point at the root.
+    if (/\.html$/i.test(rel) && existsSync(notFoundPage)) {
+      return new Response(null, { status: 302, headers: { location: `/404.html${search}` } })
     }
     // A missing asset is a 404, never the host page (the chunk recovery relies on it).
     if (/\.[a-z0-9]{1,5}$/i.test(rel) && rel.startsWith('/assets/')) {
@@ -95,7 +103,7 @@ export function siteApp(standin: Standin, root: string, opts: { controls?: boole
       // The connection travels along: the controls answer loopback callers only.
       return standin.app.fetch(c.req.raw, c.env)
     }
-    return site(p)
+    return site(p, new URL(c.req.url).search)
   })
   return app
 }

@@ -25,6 +25,7 @@ import * as loan from './loan'
 import * as me from './me'
 import * as onboarding from './onboarding'
 import * as pay from './pay'
+import * as portal from './portal'
 import * as recycle from './recycle'
 import * as retail from './retail'
 import * as riskshare from './riskshare'
@@ -60,6 +61,7 @@ export const BLOCKS: StandinBlock[] = [
   me,
   onboarding,
   pay,
+  portal,
   recycle,
   retail,
   riskshare,

@@ -4,7 +4,7 @@
  * exports as data, so the page's script carries only the texts.
  */
 import { OPERATOR_COMPANY } from '@/core/deployment'
-import { BRAND_NAME_LABELS } from '@/core/brand'
+import { BRAND_NAME_LABELS } from '@/i18n/labels/brand'
 import { LOCALE_CODES } from '@/i18n/localeText'
 
 const platform = BRAND_NAME_LABELS['Corvane平台']!

@@ -144,3 +144,20 @@ export function freePort(): Promise<number> {
     })
   })
 }
+
+/** Collects policy violations the page reports. */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = []
+  await page.exposeFunction('__reportViolation', (v: string) => violations.push(v))
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __reportViolation(v: string): void }).__reportViolation(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      ),
+    )
+  })
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+  })
+  return violations
+}

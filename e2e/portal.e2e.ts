@@ -1,7 +1,7 @@
 // The public site's frame on the built pages, tried on a phone as a new visitor would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
+import { launch, openContext, screenshot, urls, watchPolicy } from './helpers'
 
 const root = (page: Page) =>
   page.evaluate(() => {
@@ -10,23 +10,6 @@ const root = (page: Page) =>
   })
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mp_locale'))
-
-/** Collects policy violations the page reports. */
-async function watchPolicy(page: Page): Promise<string[]> {
-  const violations: string[] = []
-  await page.exposeFunction('__reportViolation', (v: string) => violations.push(v))
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) =>
-      (window as unknown as { __reportViolation(v: string): void }).__reportViolation(
-        `${e.violatedDirective} ${e.blockedURI}`,
-      ),
-    )
-  })
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
-  })
-  return violations
-}
 
 describe('public site frame', () => {
   let browser: Browser

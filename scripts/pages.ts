@@ -11,7 +11,11 @@ import type { PageBuildOptions, PageBuilder } from '../src/static/context'
 const root = resolve(import.meta.dirname, '..')
 
 /** One module per kind of page, built in this order. */
-export const PAGE_BUILDERS: readonly string[] = ['src/portal/build/pages.ts', 'src/legal/build/pages.ts']
+export const PAGE_BUILDERS: readonly string[] = [
+  'src/portal/build/pages.ts',
+  'src/portal/build/notFound.ts',
+  'src/legal/build/pages.ts',
+]
 
 const runnerConfig = {
   configFile: false as const,

@@ -68,8 +68,20 @@ export interface NotFoundCopy {
 /** The product name in Uyghur letters. */
 export const BRAND_UG = 'كورۋەين'
 
-const notice = (code: Locale) =>
-  `© ${NOTICE_YEAR} ${OPERATOR_NAMES[code] ?? OPERATOR_NAMES['zh-CN']} · ${PLATFORM_NAMES[code] ?? PLATFORM_NAMES['zh-CN']}`
+export interface NoticeValues {
+  NOTICE_YEAR: string
+  OPERATOR_NAMES: Readonly<Record<string, string>>
+  PLATFORM_NAMES: Readonly<Record<string, string>>
+}
+
+/** The operator's notice line: the year, the operator's name in the locale, the platform. */
+export function noticeLine(code: Locale, v: NoticeValues): string {
+  const operator = v.OPERATOR_NAMES[code] ?? v.OPERATOR_NAMES['zh-CN'] ?? ''
+  const platform = v.PLATFORM_NAMES[code] ?? v.PLATFORM_NAMES['zh-CN'] ?? ''
+  return `© ${v.NOTICE_YEAR} ${operator} · ${platform}`
+}
+
+const notice = (code: Locale) => noticeLine(code, { NOTICE_YEAR, OPERATOR_NAMES, PLATFORM_NAMES })
 
 type Own = Omit<NotFoundCopy, 'copy'>
 

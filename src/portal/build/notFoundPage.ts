@@ -84,9 +84,9 @@ const ICON =
 const ARROW =
   '<svg viewBox="0 0 16 16" aria-hidden="true"><path d="M10 3L5 8l5 5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>'
 
-/** The whole page, its texts in zh-CN. */
-export function notFoundPageHtml(): string {
-  const c = COPY['zh-CN']
+/** The whole page, its texts in zh-CN; `notice` is the build's operator line. */
+export function notFoundPageHtml(notice: string = COPY['zh-CN'].copy): string {
+  const c = { ...COPY['zh-CN'], copy: notice }
   const pills = PILLS.map(
     ([code, label, dir], i) =>
       `<button type="button" class="lang-pill${i === 0 ? ' is-active' : ''}" data-lang="${code}" lang="${code}" dir="${dir}">${esc(label)}</button>`,

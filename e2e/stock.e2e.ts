@@ -95,6 +95,34 @@ describe('stock tab', () => {
     await context.close()
   })
 
+  it('colours the stock tab from the brand token that the skin and the remote theme set', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    const seg = page.locator('.stock-tab__seg.is-on').first()
+    const segColour = () => seg.evaluate((el) => getComputedStyle(el).color)
+    const rootBrand = () =>
+      page.evaluate(() => {
+        const probe = document.createElement('i')
+        probe.style.color = 'var(--color-brand)'
+        document.body.appendChild(probe)
+        const c = getComputedStyle(probe).color
+        probe.remove()
+        return c
+      })
+    // The skin applied after sign-in sets the brand; the tab follows it.
+    await expect.poll(async () => (await segColour()) === (await rootBrand())).toBe(true)
+    // The merchant's remote theme writes the same property on the root element.
+    await page.evaluate(() => document.documentElement.style.setProperty('--color-brand', '#c2185b'))
+    await expect.poll(segColour).toBe('rgb(194, 24, 91)')
+    await screenshot(page, 'stock-tab-remote-theme')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('hides money as "¥***" with the eye in the header and shows it again, kept across a reload', async () => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
     const { page, context, pageErrors } = await openContext(browser, {

@@ -1,6 +1,7 @@
 // The start sequence. Module bodies run in import order: the locale engine
 // (resolves and applies the locale), the bridge (detects the host shell), the
 // router (every block's routes, the guard, chunk recovery), then the brand.
+import './ui/tokens.css'
 import './core/locale'
 import { shellBridge } from './bridge'
 import { router } from './core/router'

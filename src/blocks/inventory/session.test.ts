@@ -111,26 +111,15 @@ describe('cost visibility', () => {
 })
 
 describe('toast', () => {
-  it('shows only the last of quick texts, for 2000 ms after the last call', async () => {
-    vi.useFakeTimers()
-    try {
-      const { toast } = await import('./toast')
-      toast('一')
-      vi.advanceTimersByTime(300)
-      toast('二')
-      vi.advanceTimersByTime(300)
-      toast('三')
-      const el = document.querySelector('[role="status"]') as HTMLElement
-      expect(document.querySelectorAll('[role="status"]').length).toBe(1)
-      expect(el.textContent).toBe('三')
-      vi.advanceTimersByTime(1999)
-      expect(el.style.opacity).toBe('1')
-      vi.advanceTimersByTime(1)
-      expect(el.style.opacity).toBe('0')
-      toast('')
-      expect(el.textContent).toBe('三')
-    } finally {
-      vi.useRealTimers()
-    }
+  it("shows the latest text through the kit's one toast, and nothing for an empty text", async () => {
+    const vant = await import('vant')
+    const { toast, TOAST_MS } = await import('./toast')
+    toast('一')
+    toast('二')
+    toast('')
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast').length).toBe(1))
+    expect(document.querySelector('.van-toast')!.textContent).toContain('二')
+    expect(TOAST_MS).toBe(2000)
+    vant.closeToast(true)
   })
 })

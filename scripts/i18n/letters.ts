@@ -46,3 +46,125 @@ export function foreignLetters(locale: string, text: string): string[] {
 export function asciiApostrophes(locale: string, text: string): boolean {
   return locale === 'uz-UZ' && text.includes("'")
 }
+
+// ------------------------------------------------------------- the phrase catalogues' letter rules
+// Stricter than `foreignLetters`: each rule also knows the marks its script must not
+// carry (Uyghur joiners and presentation forms, for one) and lets a text repeat a
+// foreign word of its Chinese source (`key`), such as a currency's native name.
+
+export type LetterLocale = 'ug-CN' | 'ru-RU' | 'kk-KZ' | 'uz-UZ' | 'ky-KG' | 'tg-TJ' | 'tk-TM' | 'en-US'
+
+export interface LetterProblem {
+  /** The offending character (or word). */
+  text: string
+  why: string
+}
+
+/** A letter set of `LOCALE_LETTERS` (written as a character class) as the characters it holds. */
+function lettersOf(locale: string): string {
+  const set = new RegExp(`[${LOCALE_LETTERS[locale] ?? ''}]`, 'u')
+  let out = ''
+  for (let c = 0x80; c < 0x2000; c++) if (set.test(String.fromCharCode(c))) out += String.fromCharCode(c)
+  return out
+}
+/** The letters of the Uyghur alphabet in Arabic script, and its three marks. */
+const UYGHUR = LOCALE_LETTERS['ug-CN'] + '،؛؟'
+
+const isCyrillic = (c: string) => /\p{Script=Cyrillic}/u.test(c)
+const isArabic = (c: string) => /\p{Script=Arabic}/u.test(c)
+const isLatinLetter = (c: string) => /\p{Script=Latin}/u.test(c) && /\p{L}/u.test(c)
+const isAsciiLetter = (c: string) => /[A-Za-z]/.test(c)
+
+/** Words of one script in a text (maximal runs of its letters). */
+function wordsOf(text: string, script: 'Cyrillic' | 'Arabic'): string[] {
+  const re = script === 'Cyrillic' ? /\p{Script=Cyrillic}+/gu : /\p{Script=Arabic}+/gu
+  return text.match(re) ?? []
+}
+
+/** A run of a foreign script is allowed when the key holds the same word (a currency's own name). */
+function foreignWordsNotInKey(text: string, key: string, script: 'Cyrillic' | 'Arabic', why: string) {
+  const own = new Set(wordsOf(key, script))
+  return wordsOf(text, script)
+    .filter((w) => !own.has(w))
+    .map((w) => ({ text: w, why }))
+}
+
+// Directional marks, embeddings and isolates, the Arabic letter mark, joiners.
+const INVISIBLE = /[\u200c\u200d\u200e\u200f\u202a-\u202e\u2066-\u2069\u061c]/u
+
+function uyghur(text: string, key: string): LetterProblem[] {
+  const out: LetterProblem[] = []
+  if (text.normalize('NFC') !== text) out.push({ text, why: 'not in Unicode normalisation form C' })
+  for (const c of new Set(text)) {
+    if (INVISIBLE.test(c)) out.push({ text: c, why: 'joiner or directional mark' })
+    else if (c === '\u06a9' || c === '\u06cc') out.push({ text: c, why: 'Persian kaf or yeh' })
+    else if (c === '\u0647') out.push({ text: c, why: 'Arabic heh (Uyghur writes U+06BE or U+06D5)' })
+    else if (c === '\u0640') out.push({ text: c, why: 'tatweel' })
+    else if (/[\u064b-\u065f\u0670]/.test(c)) out.push({ text: c, why: 'vowel sign' })
+    else if (/[\ufb50-\ufdff\ufe70-\ufefe]/.test(c)) out.push({ text: c, why: 'presentation form' })
+    else if (/[\u0660-\u0669\u06f0-\u06f9]/.test(c)) out.push({ text: c, why: 'Arabic-Indic digit' })
+    else if (isArabic(c) && !UYGHUR.includes(c)) out.push({ text: c, why: 'not a Uyghur letter' })
+  }
+  out.push(...foreignWordsNotInKey(text, key, 'Cyrillic', 'Cyrillic outside a currency name of the key'))
+  return out
+}
+
+/** Cyrillic locales: only the alphabet's letters; no Arabic word the key does not hold. */
+function cyrillic(alphabet: string, name: string) {
+  return (text: string, key: string): LetterProblem[] => {
+    const out: LetterProblem[] = []
+    for (const c of new Set(text)) {
+      if (isCyrillic(c) && /\p{L}/u.test(c) && !alphabet.includes(c))
+        out.push({ text: c, why: `not a letter of the ${name} alphabet` })
+      if (isLatinLetter(c) && !isAsciiLetter(c)) out.push({ text: c, why: 'accented Latin letter' })
+    }
+    out.push(...foreignWordsNotInKey(text, key, 'Arabic', 'Arabic-script word'))
+    return out
+  }
+}
+
+/** Latin locales: the ASCII letters and the language's own, no Cyrillic or Arabic letter at all. */
+function latin(extra: string, name: string) {
+  return (text: string): LetterProblem[] => {
+    const out: LetterProblem[] = []
+    for (const c of new Set(text)) {
+      if (isCyrillic(c) || isArabic(c)) {
+        if (/\p{L}/u.test(c)) out.push({ text: c, why: `Cyrillic or Arabic letter in ${name}` })
+      } else if (isLatinLetter(c) && !isAsciiLetter(c) && !extra.includes(c))
+        out.push({ text: c, why: `not a letter of ${name}` })
+    }
+    return out
+  }
+}
+
+const tajik = cyrillic(lettersOf('tg-TJ'), 'Tajik')
+
+export const LETTER_RULES: Readonly<Record<LetterLocale, (text: string, key: string) => LetterProblem[]>> = {
+  'ug-CN': uyghur,
+  'ru-RU': cyrillic(lettersOf('ru-RU'), 'Russian'),
+  'kk-KZ': cyrillic(lettersOf('kk-KZ'), 'Kazakh'),
+  'ky-KG': cyrillic(lettersOf('ky-KG'), 'Kyrgyz'),
+  'tg-TJ': (text, key) => [
+    ...tajik(text, key),
+    ...(text.includes('!') ? [{ text: '!', why: 'Tajik texts take no exclamation mark' }] : []),
+  ],
+  'uz-UZ': latin(LOCALE_LETTERS['uz-UZ']!, 'Uzbek'),
+  'tk-TM': latin(LOCALE_LETTERS['tk-TM']!, 'Turkmen'),
+  'en-US': (text, key) => [
+    ...latin('', 'English')(text).filter((p) => !/Cyrillic or Arabic/.test(p.why)),
+    ...foreignWordsNotInKey(text, key, 'Cyrillic', 'Cyrillic word in English'),
+    ...foreignWordsNotInKey(text, key, 'Arabic', 'Arabic-script word in English'),
+  ],
+}
+
+/** Locales written in another script, where a Latin word must come from the key or the term list. */
+export const NON_LATIN_LOCALES: readonly LetterLocale[] = ['ug-CN', 'ru-RU', 'kk-KZ', 'ky-KG', 'tg-TJ']
+
+/** The Latin words (ASCII letter runs) of a text. */
+export function latinWords(text: string): string[] {
+  return text.match(/[A-Za-z]+/g) ?? []
+}
+
+export function letterProblems(locale: LetterLocale, text: string, key = ''): LetterProblem[] {
+  return LETTER_RULES[locale](text, key)
+}

@@ -1,0 +1,35 @@
+/**
+ * The catalogue batches: the key set is translated batch by batch, each batch
+ * the texts of a few areas of the product. A file belongs to the first batch
+ * whose rule matches its path; a key to the lowest batch of a file that
+ * renders it; a key no file renders (a seed) to B1.
+ */
+
+export const BATCHES = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6'] as const
+export type Batch = (typeof BATCHES)[number]
+
+const RULES: [RegExp, Batch][] = [
+  // Mall, discovery, share posters, monetization and the partners' pages.
+  [
+    /^src\/blocks\/shop\/(?:pages|components)\/(?:public\/|Mall|Discover|Poster|Share|Monetization|TrafficPartner|Partner)/,
+    'B6',
+  ],
+  [/^src\/blocks\/(?:mall|discover|monetization|partner)s?\//, 'B6'],
+  // Organisation, onboarding and contracts; storefront management.
+  [/^src\/blocks\/(?:onboarding|me|sign|org|shop)\//, 'B5'],
+  // Buy-back, delivery, merchant money, customers.
+  [/^src\/blocks\/(?:recycle|delivery|funds|pay|riskshare|crm|cust)\//, 'B4'],
+  // Sales, credit and rental; instalment loans and collection.
+  [/^src\/blocks\/(?:retail|loan|collect|rental|credit)\//, 'B3'],
+  // Inventory, its documents, transfers, repair, printing and share pool.
+  [/^src\/blocks\/inventory\//, 'B2'],
+  // The frame, shared parts, home and help: everything else.
+  [/^/, 'B1'],
+]
+
+export function batchOf(file: string): Batch {
+  const path = file.replace(/\\/g, '/')
+  return RULES.find(([re]) => re.test(path))![1]
+}
+
+export const lowerBatch = (a: Batch, b: Batch): Batch => (BATCHES.indexOf(a) <= BATCHES.indexOf(b) ? a : b)

@@ -1,0 +1,38 @@
+// `npm run i18n:check`: the phrase catalogues keep their rules (keys, values, letters,
+// layout), agree with their glossaries, hold only keys of keys.json, and every closed
+// coverage gate is complete.
+import { CATALOGUE_LOCALES, readCatalogue } from './catalogueFile'
+import { validateCatalogue, type Problem } from './validate'
+import { readGlossary } from './glossary'
+import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
+
+const keys = readKeys()
+const keySet = new Set(Object.keys(keys))
+let failed = 0
+for (const locale of CATALOGUE_LOCALES) {
+  const { text, parsed } = readCatalogue(locale)
+  const glossary = readGlossary(locale)
+  const problems: Problem[] = validateCatalogue(text, parsed, { locale, keys: keySet, terms: glossary.terms })
+  const entries = new Map(parsed.entries)
+  for (const [key, value] of Object.entries(glossary.entries)) {
+    if (!entries.has(key))
+      problems.push({
+        rule: 'glossary',
+        key,
+        detail: 'a glossary row missing from the catalogue (npm run i18n:format adds it)',
+      })
+    else if (entries.get(key) !== value)
+      problems.push({
+        rule: 'glossary',
+        key,
+        detail: `the catalogue says ${JSON.stringify(entries.get(key))}, the glossary ${JSON.stringify(value)}`,
+      })
+  }
+  for (const p of problems) console.error(`${locale} [${p.rule}] ${JSON.stringify(p.key)}: ${p.detail}`)
+  failed += problems.length
+  if (!problems.length) console.log(`${locale}: ${parsed.entries.length} entries, no problem`)
+}
+const gates = gateFailures(coverageOf(keys, loadCatalogueMaps()), readGates())
+for (const g of gates) console.error(g)
+failed += gates.length
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import { translateRuntimeText, LANGUAGE_NAMES } from '@/i18n/runtimeText'
+import { matchCountPattern, unitWord } from '@/i18n/countPatterns'
+import {
+  analyse,
+  extractFromVue,
+  literalsOf,
+  showParts,
+  vantPartsIn,
+  vantTexts,
+  type Occurrence,
+  type Rewriter,
+} from './extract'
+import { batchOf } from './batches'
+
+const rw: Rewriter = {
+  rewrite: translateRuntimeText,
+  builtIn: (t, l) => unitWord(t, l) !== undefined || matchCountPattern(t, l) !== undefined,
+  kept: (t) => LANGUAGE_NAMES.has(t),
+  locales: ['ug-CN', 'ru-RU', 'en-US'],
+}
+
+const FIXTURE = `<script setup lang="ts">
+const hint = '请先扫码'
+const label = (n: number) => \`已选 \${n} 台\`
+const same = status === '已完成'
+</script>
+<template>
+  <section title="库存 &amp; 价签">
+    <h1>  入库
+      单据  </h1>
+    <p>共 {{ n }} 台</p>
+    <p>(尾号{{ tail }})</p>
+    <p>状态：{{ state }}</p>
+    <p>同行备注：<b>{{ note }}</b></p>
+    <input placeholder="输入 IMEI" value="不译" />
+    <img alt="&quot;收款&quot;二维码" src="/qr.png" />
+    <AppBar title="调拨单" class="x" />
+    <van-field label="客户姓名" />
+    <p data-no-i18n>不译一</p>
+    <div class="a no-i18n"><span title="不译二">不译三</span></div>
+    <pre>不译四</pre>
+    <select class="lang-select"><option>不译五</option></select>
+    <div contenteditable="true">不译六</div>
+    <span :title="ok ? '已开启' : '已关闭'">{{ t('k', '加载更多') }}</span>
+  </section>
+</template>`
+
+const texts = (occ: Occurrence[]) => occ.map((o) => showParts(o.parts).trim())
+
+describe('finding texts in a component', () => {
+  const found = extractFromVue(FIXTURE, 'src/blocks/inventory/pages/Fixture.vue')
+
+  it('decodes entities and condenses blanks as the page renders them', () => {
+    expect(texts(found)).toContain('入库 单据')
+    expect(texts(found)).toContain('库存 & 价签')
+    expect(texts(found)).toContain('"收款"二维码')
+  })
+
+  it('keeps a text and its values together as one node', () => {
+    expect(texts(found)).toContain('共 {{…}} 台')
+    expect(texts(found)).toContain('(尾号{{…}})')
+    expect(found.find((o) => showParts(o.parts) === '同行备注：')?.joins).toBe(true)
+  })
+
+  it('reads the four attributes, string props of components and literals of bound expressions and scripts', () => {
+    expect(texts(found)).toEqual(
+      expect.arrayContaining([
+        '输入 IMEI',
+        '调拨单',
+        '客户姓名',
+        '已开启',
+        '已关闭',
+        '加载更多',
+        '请先扫码',
+        '已选 {{…}} 台',
+      ]),
+    )
+    expect(found.find((o) => showParts(o.parts) === '客户姓名')?.kind).toBe('prop')
+    expect(found.find((o) => showParts(o.parts) === '请先扫码')?.line).toBe(2)
+  })
+
+  it('leaves out skipped elements, other attributes and compared literals', () => {
+    const all = texts(found).join('|')
+    expect(all).not.toMatch(/不译/)
+    expect(all).not.toContain('已完成')
+  })
+})
+
+describe('what a text needs from a catalogue', () => {
+  it.each<[string, (string | null)[], string[], boolean]>([
+    ['a whole text', ['调拨单'], ['调拨单'], false],
+    ['a count the patterns write', ['共 ', null, ' 台'], [], false],
+    ['a unit word alone', ['台'], [], false],
+    ['a label and its value', ['状态：', null], ['状态'], false],
+    ['a label with its colon as its own node', ['同行备注：'], ['同行备注：'], false],
+    ['pieces of a list', [null, ' · 新机 · 二手'], ['新机', '二手'], false],
+    ['a composition no rule reaches', ['(尾号', null, ')'], [], true],
+    ['a language name', ['简体中文'], [], false],
+    ['a text without Chinese', ['IMEI ', null], [], false],
+  ])('%s', (_, parts, keys, unreached) => {
+    const a = analyse(parts, rw)
+    expect(a.keys.sort()).toEqual(keys.sort())
+    expect(a.unreached).toBe(unreached)
+  })
+
+  it('needs no key for a text the label maps answer in every locale', () => {
+    expect(analyse(['在库'], rw).keys).toEqual([])
+  })
+})
+
+describe('literals and the controls kit', () => {
+  it('turns message placeholders and template pieces into holes', () => {
+    const [a, b] = literalsOf("t('a', '库龄 {days} 天')\nconst x = `第${i}步：${name}`", 'x.ts')
+    expect(showParts(a!.parts)).toBe('库龄 {{…}} 天')
+    expect(showParts(b!.parts)).toBe('第{{…}}步：{{…}}')
+    expect(b!.line).toBe(2)
+  })
+
+  it("lists the kit's Chinese texts of the parts a source uses", () => {
+    const parts = vantPartsIn("import { showConfirmDialog, Button } from 'vant'\n<van-pull-refresh />")
+    expect(parts).toEqual(expect.arrayContaining(['showConfirmDialog', 'Button', 'PullRefresh']))
+    const messages = {
+      confirm: '确认',
+      cancel: '取消',
+      loading: '加载中...',
+      vanPullRefresh: { pulling: '下拉即可刷新...' },
+    }
+    expect(vantTexts(parts, messages).sort()).toEqual(['下拉即可刷新...', '加载中...', '取消', '确认'].sort())
+  })
+})
+
+describe('batches', () => {
+  it.each([
+    ['src/ui/AppBar.vue', 'B1'],
+    ['src/blocks/home/pages/Home.vue', 'B1'],
+    ['src/blocks/inventory/pages/StockTab.vue', 'B2'],
+    ['src/blocks/retail/pages/Checkout.vue', 'B3'],
+    ['src/blocks/loan/api.ts', 'B3'],
+    ['src/blocks/recycle/pages/Quote.vue', 'B4'],
+    ['src/blocks/crm/pages/Customers.vue', 'B4'],
+    ['src/blocks/shop/pages/ShopHome.vue', 'B5'],
+    ['src/blocks/shop/pages/MallHome.vue', 'B6'],
+    ['src/blocks/shop/pages/public/TrafficPartnerPortal.vue', 'B6'],
+  ])('%s → %s', (file, batch) => expect(batchOf(file)).toBe(batch))
+})

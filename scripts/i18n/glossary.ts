@@ -1,0 +1,17 @@
+/** The glossaries `src/i18n/glossary/<code>.json`: fixed renderings and the Latin terms a locale keeps. */
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { ROOT } from './catalogueFile'
+
+export interface Glossary {
+  /** Latin words a value may hold besides the key's own. */
+  terms: string[]
+  /** Key → value: every one is also an entry of the locale's catalogue, with this value. */
+  entries: Record<string, string>
+}
+
+export function readGlossary(locale: string): Glossary {
+  const file = resolve(ROOT, 'src/i18n/glossary', `${locale}.json`)
+  if (!existsSync(file)) return { terms: [], entries: {} }
+  return JSON.parse(readFileSync(file, 'utf8')) as Glossary
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { formatCatalogue, parseCatalogue } from './catalogueFile'
+import { validateCatalogue } from './validate'
+import { letterProblems, type LetterLocale } from './letters'
+
+const KEYS = new Set([
+  '保存',
+  '提交',
+  'IMEI 黑名单',
+  '¥5,000 以上',
+  '30天门店质保',
+  'Corvane 工作台',
+  '俄罗斯卢布 / Рубль',
+])
+
+/** The rules a catalogue of one entry breaks. */
+function rulesOf(locale: LetterLocale, entries: Record<string, string>, terms: string[] = []): string[] {
+  const text = formatCatalogue(entries)
+  return validateCatalogue(text, parseCatalogue(text), { locale, keys: KEYS, terms }).map((p) => p.rule)
+}
+
+describe('catalogue rules', () => {
+  it.each<[string, LetterLocale, Record<string, string>, string]>([
+    ['a key with markup', 'en-US', { '<b>保存</b>': 'Save' }, 'key 1: plain text'],
+    ['a key with an entity', 'en-US', { '保存&amp;提交': 'Save' }, 'key 1: plain text'],
+    ['a key with a placeholder', 'en-US', { '保存 {name}': 'Save' }, 'key 1: plain text'],
+    ['a key without an ideograph', 'en-US', { IMEI: 'IMEI code' }, 'key 2: ideograph'],
+    ['a key with an outer blank', 'en-US', { ' 保存': 'Save' }, 'key 3: no outer blanks'],
+    ['a key outside the BMP', 'en-US', { '保存𠀀': 'Save' }, 'key 6: BMP'],
+    ['an orphan key', 'en-US', { 删除: 'Delete' }, 'orphan'],
+    ['an empty value', 'en-US', { 保存: '' }, 'value 1: not empty'],
+    ['a value equal to its key', 'en-US', { 保存: '保存' }, 'value 2: differs'],
+    ['a value with Chinese', 'en-US', { 保存: 'Save 保存' }, 'value 3: no ideograph'],
+    ['a value with a Chinese mark', 'en-US', { 保存: 'Save，now' }, 'value 3: own punctuation'],
+    ['a value on two lines', 'en-US', { 保存: 'Save\nnow' }, 'value 4: one plain line'],
+    ['a value with markup', 'en-US', { 保存: '<b>Save</b>' }, 'value 4: one plain line'],
+    ['a value that drops a code', 'en-US', { 'IMEI 黑名单': 'Blacklist' }, 'value 5: keeps tokens'],
+    [
+      'a value that drops the yen sign',
+      'en-US',
+      { '¥5,000 以上': '5,000 and above' },
+      'value 5: keeps tokens',
+    ],
+    ['a value that drops a digit', 'en-US', { '30天门店质保': 'Store warranty' }, 'value 5: keeps tokens'],
+    [
+      'a value that renames the product',
+      'ru-RU',
+      { 'Corvane 工作台': 'Корван Рабочее место' },
+      'value 6: names',
+    ],
+    ['a Kazakh letter in Russian', 'ru-RU', { 保存: 'Сақтау' }, 'letters'],
+    ['a Persian kaf in Uyghur', 'ug-CN', { 保存: 'ساقلاش\u06a9' }, 'letters'],
+    ['a directional mark in Uyghur', 'ug-CN', { 保存: 'ساقلاش\u200f' }, 'letters'],
+    ['an Arabic-Indic digit in Uyghur', 'ug-CN', { 保存: 'ساقلاش ٣' }, 'letters'],
+    ['Cyrillic outside a currency name in Uyghur', 'ug-CN', { 保存: 'ساقلاش Да' }, 'letters'],
+    ['a Ы in Tajik', 'tg-TJ', { 保存: 'Сабт кардан Ы' }, 'letters'],
+    ['an exclamation mark in Tajik', 'tg-TJ', { 保存: 'Захира кунед!' }, 'letters'],
+    ['Cyrillic in Uzbek', 'uz-UZ', { 保存: 'Saqlash Рубль' }, 'letters'],
+    [
+      'Cyrillic in a Turkmen currency name',
+      'tk-TM',
+      { '俄罗斯卢布 / Рубль': 'Rus rubly / Рубль' },
+      'letters',
+    ],
+    ['an accented letter in English', 'en-US', { 保存: 'Sävé' }, 'letters'],
+    ['a Latin word in Russian that is no term', 'ru-RU', { 保存: 'Сохранить file' }, 'latin words'],
+  ])('%s breaks %s', (_, locale, entries, rule) => {
+    expect(rulesOf(locale, entries)).toContain(rule)
+  })
+
+  it.each<[string, LetterLocale, Record<string, string>, string[]?]>([
+    ['the glossary form of a code', 'ru-RU', { 'IMEI 黑名单': 'Чёрный список IMEI' }],
+    ['a currency name in its own script', 'ug-CN', { '俄罗斯卢布 / Рубль': 'رۇسىيە رۇبلىسى / Рубль' }],
+    ['thousands grouped with a blank', 'ru-RU', { '¥5,000 以上': 'От ¥5 000 и выше' }],
+    ['a Latin term of the locale', 'ru-RU', { 保存: 'Сохранить в Excel' }, ['Excel']],
+    ['Uzbek marks', 'uz-UZ', { 保存: 'Saqlash boʻldi, maʼlumot' }],
+  ])('accepts %s', (_, locale, entries, terms) => {
+    expect(rulesOf(locale, entries, terms)).toEqual([])
+  })
+
+  it.each([
+    ['a repeated key', '{\n  "保存": "Save",\n  "保存": "Keep"\n}\n', 'key 7: once'],
+    ['keys out of order', '{\n  "提交": "Submit",\n  "保存": "Save"\n}\n', 'key 7: order'],
+    ['another layout', '{"保存": "Save"}\n', 'canonical'],
+    ['no object', '["保存"]\n', 'file'],
+    ['a value that is no text', '{\n  "保存": 1\n}\n', 'file'],
+  ])('finds %s in the file', (_, text, rule) => {
+    expect(
+      validateCatalogue(text, parseCatalogue(text), { locale: 'en-US', keys: KEYS }).map((p) => p.rule),
+    ).toContain(rule)
+  })
+
+  it('writes a catalogue one entry per line in code-point order and reads it back', () => {
+    const record = { 提交: 'Submit', '(尾号': '(last 4', 保存: 'Save "it"' }
+    const text = formatCatalogue(record)
+    expect(text).toBe('{\n  "(尾号": "(last 4",\n  "保存": "Save \\"it\\"",\n  "提交": "Submit"\n}\n')
+    expect(parseCatalogue(text).entries).toEqual([
+      ['(尾号', '(last 4'],
+      ['保存', 'Save "it"'],
+      ['提交', 'Submit'],
+    ])
+    expect(formatCatalogue({})).toBe('{}\n')
+  })
+})
+
+describe('letters per locale', () => {
+  it.each<[LetterLocale, string, boolean]>([
+    ['kk-KZ', 'Сақтау', true],
+    ['ky-KG', 'Сактоо өзгөртүү', true],
+    ['ky-KG', 'Сақтау', false],
+    ['tk-TM', 'Ýatda sakla', true],
+    ['tk-TM', 'Ýatda sakla ß', false],
+    ['ug-CN', 'ساقلاش، ئۆچۈرۈش؟', true],
+    ['ug-CN', 'ساقلاش\u0640', false],
+    ['ug-CN', 'ﺳﺎﻗﻼﺵ', false],
+    ['ug-CN', 'e\u0301', false],
+  ])('%s %j is allowed: %s', (locale, text, ok) => {
+    expect(letterProblems(locale, text).length === 0).toBe(ok)
+  })
+})

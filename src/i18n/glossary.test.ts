@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest'
+import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
+
+// The label maps answer nothing here: every text is the catalogue's and the rules'.
+vi.mock('@/core/i18n', () => ({ tLabel: () => '' }))
+
+const LOCALES = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
+const catalogues = import.meta.glob<PhraseDictionary>('./catalogues/*.json', {
+  eager: true,
+  import: 'default',
+})
+const glossaries = import.meta.glob<{ entries: Record<string, string> }>('./glossary/*.json', {
+  eager: true,
+  import: 'default',
+})
+const catalogue = (l: string) => catalogues[`./catalogues/${l}.json`]!
+describe('glossary rows on the page', () => {
+  it.each(LOCALES)('%s shows every glossary row as written', (locale) => {
+    const entries = Object.entries(glossaries[`./glossary/${locale}.json`]!.entries)
+    expect(entries.length).toBeGreaterThan(30)
+    const wrong = entries
+      .map(([key, value]) => [key, translateRuntimeText(key, locale, catalogue(locale)), value])
+      .filter(([, shown, value]) => shown !== value)
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('catalogue edge cases', () => {
+  it.each<[string, string, PhraseDictionary | null, string]>([
+    ['ru-RU', ' 已保存 ', null, ' Сохранено '],
+    ['en-US', ' 搜索 ', null, ' Search '],
+    ['ru-RU', '30天门店质保', null, 'Гарантия 30 дн.'],
+    ['ug-CN', '30天门店质保', null, '30 كۈن دۇكان كاپالىتى'],
+    ['ug-CN', '15天门店质保', null, '15 كۈنلۈك دۇكان كاپالىتى'],
+    ['ug-CN', '保存，', null, 'ساقلاش، '],
+    ['ug-CN', ' 保存 ', null, ' ساقلاش '],
+    ['ug-CN', '、保存', null, '، ساقلاش'],
+    ['ug-CN', '「保存」', null, '"ساقلاش"'],
+    ['en-US', '8成新', { '8成新': '80% Fair', '8 成新': '80% new' }, '80% Fair'],
+    ['en-US', '8 成新', { '8成新': '80% Fair', '8 成新': '80% new' }, '80% new'],
+    ['en-US', '8 成新', { '8成新': '80% Fair' }, '8 成新'],
+    ['en-US', '同行备注：', { '同行备注：': 'Peer note:', 同行备注: 'Peer note' }, 'Peer note:'],
+    ['en-US', '客户备注：', { 客户备注: 'Customer note' }, 'Customer note:'],
+    ['en-US', '简体中文', { 简体中文: 'Chinese' }, '简体中文'],
+    ['en-US', '中文', { 中文: 'Chinese' }, '中文'],
+    ['en-US', '新机 · 二手机', { 新机: 'New' }, 'New · 二手机'],
+  ])('%s %j gives %j', (locale, text, dict, out) => {
+    expect(translateRuntimeText(text, locale, dict ?? catalogue(locale))).toBe(out)
+  })
+
+  it('never looks up a text without an ideograph', () => {
+    const asked: string[] = []
+    const spy = new Proxy({}, { getOwnPropertyDescriptor: (_, k) => (asked.push(String(k)), undefined) })
+    for (const t of ['IMEI', '58mm', '¥5,000']) expect(translateRuntimeText(t, 'en-US', spy)).toBe(t)
+    expect(asked).toEqual([])
+  })
+})

@@ -184,8 +184,12 @@ describe('loading a catalogue', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
-  it('has one empty catalogue module for each of the eight locales', async () => {
-    for (const code of EIGHT) expect(await loadPhraseDictionary(code)).toEqual({})
+  it('has one catalogue module for each of the eight locales', async () => {
+    for (const code of EIGHT) {
+      const dict = await loadPhraseDictionary(code)
+      expect(dict).toBeTypeOf('object')
+      expect(Object.keys(dict!).length).toBeGreaterThan(0)
+    }
   })
 })
 

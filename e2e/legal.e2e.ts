@@ -8,6 +8,13 @@ const lang = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('mp_locale'))
 
+async function pickAppLocale(page: Page, code: string) {
+  const pill = page.locator(`[role="radiogroup"] [lang="${code}"]`).first()
+  if (await pill.count()) await pill.click()
+  else await page.locator('select').first().selectOption(code)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
+}
+
 describe('customer privacy policy', () => {
   let browser: Browser
   beforeAll(async () => {
@@ -103,6 +110,54 @@ describe('customer privacy policy', () => {
     )
     expect(hidden).toEqual(['none', 'none', 'none', 'none'])
     expect(await page.locator('#doc-body').isVisible()).toBe(true)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('merchant privacy policy', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens from the sign-in screen in the chosen language, switches to ug-CN and the app follows', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.merchant}/login`)
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
+    await pickAppLocale(page, 'ru-RU')
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.locator('.login__legal').nth(1).click(),
+    ])
+    await policy.waitForLoadState('load')
+    const url = new URL(policy.url())
+    expect(url.pathname + url.search).toBe('/privacy-merchant.html')
+    expect(await lang(policy)).toEqual(['ru-RU', 'ltr'])
+
+    await policy.locator('#mobile-toc-details summary').click()
+    await policy.locator('#mobile-toc a[href="#sec-2"]').click()
+    expect(await policy.locator('#mobile-toc-details').getAttribute('open')).toBeNull()
+    expect(await policy.locator('#sec-2 table').count()).toBe(2)
+
+    await policy.locator('#lang-select').selectOption('ug-CN')
+    expect(await lang(policy)).toEqual(['ug-CN', 'rtl'])
+    expect(await policy.locator('#sec-2 tbody tr').count()).toBe(7 + 6)
+    const perm = policy.locator('#sec-2 table').nth(1)
+    expect(await perm.locator('th').first().textContent()).toBe('Permission')
+    const ids = perm.locator('tbody td .ltr-val')
+    expect(await ids.nth(1).textContent()).toBe('BLUETOOTH_SCAN / BLUETOOTH_CONNECT / ACCESS_BLUETOOTH')
+    expect(await ids.first().evaluate((e) => getComputedStyle(e).direction)).toBe('ltr')
+    await perm.scrollIntoViewIfNeeded()
+    await screenshot(policy, 'legal-privacy-merchant-ug-CN')
+
+    await page.reload()
+    await expect.poll(() => lang(page)).toEqual(['ug-CN', 'rtl'])
+    expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -72,7 +72,14 @@ export function assembleRecord<D extends EditionChrome>(spec: LegalPageSpec<D>, 
   }
   for (const o of spec.overlays ?? []) {
     if (!o.locales.includes(locale)) continue
-    merged[o.section] = { ...(merged[o.section] as object), ...o.fields }
+    // the block takes the place it has in the zh-CN record, so all nine keep one field order
+    const joined: Record<string, unknown> = { ...(merged[o.section] as object), ...o.fields }
+    const order = Object.keys((spec.records['zh-CN'] as Record<string, object>)[o.section] ?? {})
+    const keys = [
+      ...order.filter((k) => k in joined),
+      ...Object.keys(joined).filter((k) => !order.includes(k)),
+    ]
+    merged[o.section] = Object.fromEntries(keys.map((k) => [k, joined[k]]))
   }
   if (!spec.fieldOrder) return merged as D
   const ordered: Record<string, unknown> = {}

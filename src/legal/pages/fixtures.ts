@@ -6,6 +6,7 @@ import type { LegalPageSpec } from '../assemble'
 import type { LegalLocale } from '../core/locale'
 import type { EditionChrome } from '../core/types'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
+import { SPEC as privacyMerchant } from './privacy-merchant/spec'
 
 export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
 
@@ -21,6 +22,8 @@ export interface PageFixture {
   english: { prefix: string; locales: readonly LegalLocale[] }[]
   /** Pair-list paths (labels end with the locale's separator). */
   pairLists: string[]
+  /** Headings outside the hNN fields with their number ("s2.appPermTitle": "2.8 "). */
+  numbered?: Record<string, string>
   /** Texts that must appear in given locales' records and nowhere else. */
   only?: { text: string; locales: readonly LegalLocale[] }[]
 }
@@ -56,6 +59,49 @@ export const PAGE_FIXTURES: PageFixture[] = [
     },
     rowWidths: { 's2.rows': 4, 's2.appPermRows': 4, 's4.ul': 2, 's5.ul52': 2, 's6.ul': 2, 's9.contact': 2 },
     english: [{ prefix: 's2.appPerm', locales: NOT_ZH }],
+    numbered: { 's2.appPermTitle': '2.7 ' },
     pairLists: ['s4.ul', 's5.ul52', 's6.ul'],
+  },
+  {
+    spec: privacyMerchant as unknown as LegalPageSpec<EditionChrome>,
+    effective: '2026-12-12',
+    updated: '2026-12-14',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.ul21': 3,
+      's2.ul26': 2,
+      's2.ul27': 2,
+      's2.th': 4,
+      's2.rows': 7,
+      's2.appPermTh': 4,
+      's2.appPermRows': 6,
+      's3.ul': 4,
+      's4.ul': 4,
+      's4.sdkTh': 4,
+      's4.sdkRows': 4,
+      's5.ul52': 5,
+      's6.ul': 5,
+      's9.contact': 4,
+    },
+    rowWidths: {
+      's2.ul21': 2,
+      's2.ul26': 2,
+      's2.ul27': 2,
+      's2.rows': 4,
+      's2.appPermRows': 4,
+      's4.ul': 2,
+      's4.sdkRows': 4,
+      's5.ul52': 2,
+      's6.ul': 2,
+      's9.contact': 2,
+    },
+    english: [
+      { prefix: 's2.appPerm', locales: NOT_ZH },
+      { prefix: 's4.sdk', locales: NOT_ZH },
+    ],
+    pairLists: ['s2.ul21', 's2.ul26', 's2.ul27', 's4.ul', 's5.ul52', 's6.ul'],
+    numbered: { 's2.appPermTitle': '2.8 ' },
+    only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
   },
 ]

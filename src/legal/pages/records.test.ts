@@ -38,6 +38,28 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
     }
   })
 
+  it('number the subsection headings in their text', () => {
+    for (const l of LEGAL_LOCALES) {
+      for (let n = 1; n <= 9; n++) {
+        const sec = (raw[l] as unknown as Record<string, Record<string, unknown>>)[`s${n}`]!
+        for (const [key, text] of Object.entries(sec)) {
+          const m = /^h(\d)(\d)$/.exec(key)
+          if (m) expect(text, `${l} s${n}.${key}`).toMatch(new RegExp(`^${m[1]}\\.${m[2]} `))
+        }
+      }
+      for (const [path, prefix] of Object.entries(f.numbered ?? {}))
+        expect((at(raw[l], path) as string).startsWith(prefix), `${l} ${path}`).toBe(true)
+    }
+  })
+
+  it('name the identifiers each locale is meant to name', () => {
+    for (const o of f.only ?? [])
+      for (const l of LEGAL_LOCALES) {
+        const has = textsOf(raw[l]).some(([, t]) => t.includes(o.text))
+        expect(has, `${l} ${o.text}`).toBe(o.locales.includes(l))
+      }
+  })
+
   it('end labels with "：" in zh-CN and ": " elsewhere; contact labels carry none', () => {
     for (const l of LEGAL_LOCALES) {
       const sep = l === 'zh-CN' ? '：' : ': '

@@ -15,6 +15,7 @@ import { installFakeHarmonyBridge, type FakeHarmonyBridge } from './harmonyFake'
 import { BridgeError } from './errors'
 import { PRINTER_STORAGE_KEY, rememberPrinter } from './ble'
 import { fakeRouter, rejection } from './testing'
+import { LOOKALIKE_ADDRESSES } from '@/core/safeUrl.fixtures'
 
 let fake: FakeHarmonyBridge | null = null
 
@@ -340,6 +341,18 @@ describe('operations', () => {
     await expect(a.speak(' 新订单 ')).resolves.toEqual({ spoken: true, source: 'harmony-tts' })
     expect(f.lastCall()!.args).toEqual({ text: '新订单', rate: 1, locale: 'zh-CN' })
   })
+
+  it.each(LOOKALIKE_ADDRESSES(window.location.origin))(
+    'openUrl does not take a lookalike of this site for the page: %s',
+    async (raw) => {
+      bridge({ openUrl: () => ({ ok: true }) })
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+      await Promise.resolve()
+        .then(() => new HarmonyShellAdapter({ customer: false }).openUrl(raw))
+        .catch(() => undefined)
+      expect(assign).not.toHaveBeenCalled()
+    },
+  )
 
   it('openUrl of a page on the same site never goes to the bridge', async () => {
     const f = bridge({ openUrl: () => ({ ok: true }) })

@@ -52,6 +52,7 @@ import type {
   SpeakOptions,
   SpeakResult,
 } from './types'
+import { isSameSiteAddress } from '@/core/safeUrl'
 
 export { HARMONY_BRIDGE_GLOBAL } from './types'
 export { normalizeRoutePath } from './shared'
@@ -519,8 +520,7 @@ export class HarmonyShellAdapter extends WebShellAdapter {
 
   /** Same-site pages and the call/mail/message schemes stay with the web view. */
   protected staysInPage(url: string): boolean {
-    const origin = this.pageOrigin()
-    return url.startsWith('/') || (!!origin && url.startsWith(origin)) || /^(tel|mailto|sms):/i.test(url)
+    return isSameSiteAddress(url, this.pageOrigin()) || /^(tel|mailto|sms):/i.test(url)
   }
 
   override openUrl(url: string, options: OpenUrlOptions = {}): Promise<MethodResult> {

@@ -11,6 +11,7 @@ import {
 } from './mini'
 import { installFakeMy, installFakeWx, type FakeContainer } from './miniFake'
 import { rejection } from './testing'
+import { LOOKALIKE_ADDRESSES } from '@/core/safeUrl.fixtures'
 
 const env = (data: unknown) => ({ code: 0, message: 'ok', data, details: {} })
 
@@ -166,6 +167,21 @@ describe('operations through tickets', () => {
       params: { url: 'https://files.example/c.pdf', name: '文件.pdf' },
     })
   })
+
+  it.each(LOOKALIKE_ADDRESSES(window.location.origin))(
+    'does not take a lookalike of this site for the page: %s',
+    async (raw) => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: vi.fn(() => Promise.resolve()) },
+        configurable: true,
+      })
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+      await Promise.resolve()
+        .then(() => new WechatMiniShellAdapter().openUrl(raw))
+        .catch(() => undefined)
+      expect(assign).not.toHaveBeenCalled()
+    },
+  )
 
   it('an outside address is copied and refused; a phone number is dialled', async () => {
     const writeText = vi.fn(() => Promise.resolve())

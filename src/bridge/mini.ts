@@ -35,6 +35,7 @@ import type {
 } from './types'
 
 import { ALIPAY_SDK_URL, WECHAT_SDK_URL } from './miniSdk'
+import { isSameSiteAddress } from '@/core/safeUrl'
 
 export { ALIPAY_SDK_URL, WECHAT_SDK_URL }
 
@@ -262,12 +263,8 @@ abstract class MiniShellAdapter extends WebShellAdapter {
 
   override openUrl(url: string, options: OpenUrlOptions = {}): Promise<MethodResult> {
     const address = String(url ?? '').trim()
-    const origin = this.win()?.location?.origin
     const inPage =
-      !address ||
-      address.startsWith('/') ||
-      (!!origin && origin !== 'null' && address.startsWith(origin)) ||
-      /^tel:/i.test(address)
+      !address || isSameSiteAddress(address, this.win()?.location?.origin) || /^tel:/i.test(address)
     if (inPage) return super.openUrl(address, options)
     return this.copy(address).then(() => {
       throw bridgeUnsupported('小程序里不能打开这个网页，链接已复制，请粘贴到浏览器打开', 'copied')

@@ -4,6 +4,7 @@ import { SHELL_PLUGIN_NAMES } from './shared'
 import { BACK_HINT_ID, NativeAppShellAdapter, SHELL_EVENTS } from './native'
 import type { ShellPlugin } from './runtime'
 import { fakeRouter, rejection } from './testing'
+import { LOOKALIKE_ADDRESSES } from '@/core/safeUrl.fixtures'
 
 let rt: FakeShellRuntime
 let uninstall: () => void
@@ -394,6 +395,18 @@ describe('device operations', () => {
       mode: 'spp',
     })
   })
+
+  it.each(LOOKALIKE_ADDRESSES(window.location.origin))(
+    'openUrl does not take a lookalike of this site for the page: %s',
+    async (raw) => {
+      rt.register(SHELL_PLUGIN_NAMES.browser, { open: () => Promise.resolve() })
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+      await Promise.resolve()
+        .then(() => new NativeAppShellAdapter().openUrl(raw))
+        .catch(() => undefined)
+      expect(assign).not.toHaveBeenCalled()
+    },
+  )
 
   it('openUrl keeps in-app paths and capital TEL links with the page', async () => {
     rt.register(SHELL_PLUGIN_NAMES.browser, { open: () => Promise.resolve() })

@@ -74,6 +74,7 @@ import type {
   SubscribeOptions,
   WebOtaOptions,
 } from './types'
+import { isSameSiteAddress } from '@/core/safeUrl'
 
 export const QX_PLUGINS = Object.freeze({
   scanner: 'QxScanner',
@@ -328,12 +329,7 @@ export class NativeAppShellAdapter extends WebShellAdapter {
   }
 
   protected staysInPage(url: string): boolean {
-    const origin = this.win()?.location?.origin
-    return (
-      url.startsWith('/') ||
-      (!!origin && origin !== 'null' && url.startsWith(origin)) ||
-      /^(tel|mailto|sms):/i.test(url)
-    )
+    return isSameSiteAddress(url, this.win()?.location?.origin) || /^(tel|mailto|sms):/i.test(url)
   }
 
   override openUrl(url: string, options: OpenUrlOptions = {}): Promise<MethodResult> {

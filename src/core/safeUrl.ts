@@ -39,6 +39,22 @@ export function isSafeAddress(raw: unknown): boolean {
   return classifyAddress(raw) !== null
 }
 
+/**
+ * Whether an address stays on this site: an in-app path, or a web address whose parsed origin
+ * is exactly the page's (never a text prefix: "https://app.example@evil…" and
+ * "https://app.example.evil…" belong to other sites).
+ */
+export function isSameSiteAddress(raw: unknown, origin: string | null | undefined): boolean {
+  const kind = classifyAddress(raw)
+  if (kind === 'path') return true
+  if (kind !== 'web' || !origin || origin === 'null') return false
+  try {
+    return new URL((raw as string).trim()).origin === origin
+  } catch {
+    return false
+  }
+}
+
 /** A redirect target inside this app: a path only, never another origin. */
 export function safeInAppPath(raw: unknown, fallback = '/'): string {
   return classifyAddress(raw) === 'path' ? (raw as string).trim() : fallback

@@ -21,6 +21,7 @@ import {
   type ModulePulse,
 } from './pulseBar'
 import { privacyMode, setPrivacyMode } from './privacy'
+import { HOSTILE_ADDRESSES } from '@/core/safeUrl.fixtures'
 
 afterEach(() => {
   setPrivacyMode(false)
@@ -322,6 +323,17 @@ describe('H5ModulePulseBar', () => {
     await flushPromises()
     expect(blocked.router.currentRoute.value.fullPath).toBe('/')
     blocked.w.unmount()
+  })
+
+  it.each(HOSTILE_ADDRESSES)('does not follow the alert to a hostile address: %j', async (route) => {
+    fetchPulse.mockResolvedValue(envelope({ ...PULSE, alert: { ...PULSE.alert!, action_route: route } }))
+    const { w, router } = await mountBar()
+    const push = vi.spyOn(router, 'push')
+    await w.find('.pulse-bar__alert').trigger('click')
+    await flushPromises()
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    w.unmount()
   })
 
   it('reloads when the store changes and through reload', async () => {

@@ -7,6 +7,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { apiClient } from '@/core/http'
 import { packText, translateCatalogFirst } from '@/core/i18n'
 import { getLocale } from '@/core/locale'
+import { classifyAddress } from '@/core/safeUrl'
 import { privacyMode, setPrivacyMode } from './privacy'
 
 export interface PulseKpi {
@@ -95,6 +96,15 @@ export function rewritePulseRoute(route: unknown): string {
     }
   }
   return r
+}
+
+/**
+ * Where the alert's action leads: the rewritten route when it is an in-app path the
+ * safe-address helper accepts, else nowhere.
+ */
+export function pulseTarget(route: unknown): string | null {
+  const to = rewritePulseRoute(route)
+  return classifyAddress(to) === 'path' ? to : null
 }
 
 export type HealthDot = 'danger' | 'warning' | 'info' | 'healthy'

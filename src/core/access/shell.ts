@@ -6,6 +6,7 @@
 import { shellBridge } from '@/bridge'
 import { runtimePlatform } from '@/bridge/runtime'
 import { FORCE_IOS_SHELL } from '../config'
+import { safeAddress } from '../safeUrl'
 
 interface LooseBridge {
   env?: string
@@ -49,15 +50,20 @@ export function isIosAppShell(): boolean {
   return FORCE_IOS_SHELL || (isAppShell() && !isHarmonyShell() && nativePlatform() === 'ios')
 }
 
-/** Opens an address through the shell, else in a new browser window without opener. */
+/**
+ * Opens an address through the shell, else in a new browser window without opener. Only
+ * addresses the safe-address helper accepts are opened, by either way.
+ */
 export async function openExternal(url: string): Promise<void> {
+  const safe = safeAddress(url)
+  if (!safe) return
   try {
     const open = bridge().openUrl
     if (typeof open !== 'function') throw new Error('unsupported')
-    await open.call(shellBridge, url, { newWindow: true })
+    await open.call(shellBridge, safe, { newWindow: true })
   } catch {
     try {
-      window.open(url, '_blank', 'noopener,noreferrer')
+      window.open(safe, '_blank', 'noopener,noreferrer')
     } catch {
       /* nothing more to try */
     }

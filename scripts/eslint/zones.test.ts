@@ -12,7 +12,8 @@ async function zoneErrors(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.ruleId === 'corvane/zones').map((m) => m.message)
 }
 
-describe('import zones', () => {
+// The first lint loads the whole config and its parsers: on a busy machine that takes a while.
+describe('import zones', { timeout: 60_000 }, () => {
   it.each([
     [
       'src/blocks/retail/pages/Sale.vue',

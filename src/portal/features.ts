@@ -7,6 +7,8 @@
 import { bindGlobalNav, buildLanguageMenus } from './nav'
 import { bindWxGuard } from './wx'
 import { initScrollReveal } from './reveal'
+import { initCategoryWall, initHeroWorkbench, initThermalTagPreview, renderCategoryStage } from './widgets'
+import { initHomeLeadForm, initJoinForm, syncHomeLeadCityChips, syncJoinCityChips } from './leadForms'
 
 type Step = () => void
 
@@ -18,11 +20,11 @@ export const BOOT_STEPS: ReadonlyArray<readonly [string, Step | 'applyLocale']> 
   ['globalNav', bindGlobalNav],
   ['wxGuard', bindWxGuard],
   ['copyButtons', notYet],
-  ['heroWorkbench', notYet],
-  ['thermalTagPreview', notYet],
-  ['categoryWall', notYet],
-  ['homeLeadForm', notYet],
-  ['joinForm', notYet],
+  ['heroWorkbench', initHeroWorkbench],
+  ['thermalTagPreview', initThermalTagPreview],
+  ['categoryWall', initCategoryWall],
+  ['homeLeadForm', initHomeLeadForm],
+  ['joinForm', initJoinForm],
   ['initialLocale', 'applyLocale'],
   ['releaseSync', notYet],
   ['scrollReveal', initScrollReveal],
@@ -32,7 +34,7 @@ export const BOOT_STEPS: ReadonlyArray<readonly [string, Step | 'applyLocale']> 
 export const REFRESH_HOOKS: readonly Step[] = [
   notYet, // release sync badge
   notYet, // iPhone store links with the latest releases
-  notYet, // join form city chips
-  notYet, // home lead form city chips
-  notYet, // category stage
+  syncJoinCityChips,
+  syncHomeLeadCityChips,
+  renderCategoryStage,
 ]

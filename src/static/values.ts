@@ -3,6 +3,7 @@
  * runner (the `@` alias and `import.meta.env` as in the client), never bundled
  * into a page script.
  */
+import { DEFAULT_CIPHER_MAP } from '@/core/costCipher'
 import {
   CUSTOMER_APP_ID,
   CUSTOMER_APP_PKG,
@@ -103,6 +104,7 @@ export function placeholderValues(
     hostPc: values.merchantConsoleHost,
     siteHost1: values.officialSiteHosts[0],
     siteHost2: values.officialSiteHosts[1],
+    cipherMap: DEFAULT_CIPHER_MAP,
     ...extra,
   }
 }

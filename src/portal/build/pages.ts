@@ -15,6 +15,7 @@ import { LOCALE_CODES, getLocaleMeta } from '../locales'
 import { PORTAL_PAGES, type PortalPage } from '../pages'
 import type { Dictionary, SiteSettings } from '../types'
 import { siteSettings } from './site'
+import { WIDGET_TOKENS } from './widgets'
 import { PORTAL_DIR, expandIncludes, fillTokens, readTemplate, type TemplateReader } from './templates'
 
 export const SCRIPT_FILE = 'portal-lookbook.js'
@@ -96,6 +97,7 @@ export function renderPage(input: RenderInput): string {
     merchantRoot: `${site.merchantOrigin}/`,
     h5Root: `${site.h5Origin}/`,
     supportEmail: input.supportEmail,
+    ...WIDGET_TOKENS,
   }
   const body = fillTokens(expandIncludes(read('pages', page.name), read), tokens, where)
   const rootAttrs = [

@@ -1,0 +1,155 @@
+/** The credit records the credit endpoints answer with. */
+import type { Money, RetailLineInput } from './types'
+
+export interface CreditPlanRules {
+  max_terms?: number
+  ledger?: { open?: boolean; only?: boolean; text?: string } | null
+}
+
+export interface CreditAccount {
+  id: number | string
+  name: string
+  phone: string
+  remark?: string | null
+  status: 'active' | 'overdue' | 'paused' | 'written_off' | string
+  status_label?: string
+  status_tone?: string
+  can_credit?: boolean
+  reason?: string
+  limit: Money
+  owed: Money
+  available: Money
+  ontime_rate?: number | null
+}
+
+export interface CreditAccountList {
+  items: CreditAccount[]
+  groups?: Partial<Record<'active' | 'overdue' | 'paused', CreditAccount[]>>
+  limit_cap?: Money
+}
+
+export interface CreditAccountDetail extends CreditAccount {
+  realname?: boolean
+  is_manager?: boolean
+  orders?: Array<{ order_no: string; title: string; status_label?: string; status_tone?: string }>
+}
+
+export interface CreditDealLine {
+  id: number | string
+  name: string
+  source: 'erp' | string
+  grade_label?: string
+  serial_no?: string
+  serial_masked?: string
+  qty: number
+  line?: Money
+  paid?: Money
+  left_qty?: number
+  back_qty?: number
+}
+
+export interface CreditPlanRow {
+  schedule_id: number | string
+  term_no: number
+  label: string
+  due: string
+  overdue_days?: number
+  status_label?: string
+  status_tone?: string
+  principal: Money
+  penalty: Money
+  paid: Money
+  left: Money
+}
+
+export interface CreditReceipt {
+  receipt_no: string
+  status: 'waiting' | 'paid' | string
+  status_label?: string
+  status_tone?: string
+  source?: 'down' | string
+  source_label?: string
+  method: 'cash' | 'qr' | 'transfer' | string
+  method_label?: string
+  amount: Money
+  time?: string
+  created_by?: string
+  after_writeoff?: boolean
+  qr_text?: string
+}
+
+export interface CreditDeal {
+  order_no: string
+  status: 'draft' | string
+  status_label?: string
+  mode?: 'ledger' | string
+  account?: { name: string; phone: string; available: Money }
+  store?: { id: number }
+  lines: CreditDealLine[]
+  deal?: Money
+  down?: Money
+  paid?: Money
+  owed?: { total: Money; penalty: Money }
+  terms?: number
+  due_day?: number
+  penalty_text?: string
+  plan?: CreditPlanRow[]
+  next?: { kind: string; tone?: string; title?: string; text?: string }
+  contract?: { contract_no: string; status_label?: string; fail_reason?: string } | null
+  receipts?: CreditReceipt[]
+  paylink?: string
+  timeline?: Array<{ text: string; time?: string; actor?: string }>
+  is_manager?: boolean
+  can?: { cancel?: boolean; return?: boolean; waive?: boolean; writeoff?: boolean }
+  suggest_writeoff?: boolean
+}
+
+export interface CreditPlanPreview {
+  ok: boolean
+  blockers?: string[]
+  rows: Array<{ term_no: number; label: string; due: string; amount: Money }>
+  rules?: { interest_text?: string }
+  penalty_text?: string
+  deal: Money
+  down: Money
+  principal: Money
+  available: Money
+  terms: number
+}
+
+export interface CreditSignStatus {
+  status: 'signing' | string
+  steps: Array<{ label: string; done: boolean }>
+}
+
+export interface CreditReturnPreview {
+  text: string
+  needs_manager?: boolean
+}
+
+export interface CreditOrderAnswer {
+  order: CreditDeal
+  receipt?: CreditReceipt
+}
+
+export interface CreditMoneyBody {
+  method: 'cash' | 'qr' | 'transfer'
+  confirm: boolean
+  amount_cents?: number
+  tendered_cents?: number
+}
+
+export interface CreditDraftPatch {
+  account_id?: number | string
+  lines?: RetailLineInput[]
+  discount_cents?: number
+}
+
+export interface CreditLedgerEntry {
+  account_id: number | string
+  lines: RetailLineInput[]
+  down_cents: number
+  down_method: string
+  terms: number
+  first_due_date: string
+}

@@ -1,0 +1,185 @@
+/**
+ * The retail block's REST objects: `retailApi` (the merchant's counter sales),
+ * `publicRetailApi` (the customer link pages, no session) and `creditApi`
+ * (sales on credit). Each operation is one call that resolves to the envelope's
+ * `data`; failures reach the caller unchanged. Every number, id and token goes
+ * into the path as one encoded segment. A keyed operation takes the
+ * `Idempotency-Key` as its last argument and makes a fresh one when none is
+ * given: retry safety rests with the caller, which keeps one key per write the
+ * user sets out to make.
+ */
+import { apiClient, makeIdempotencyKey, path, publicApiClient, restOver } from '@/core/http'
+import type {
+  CreditAccount,
+  CreditAccountDetail,
+  CreditAccountList,
+  CreditDeal,
+  CreditDraftPatch,
+  CreditMoneyBody,
+  CreditOrderAnswer,
+  CreditPlanPreview,
+  CreditPlanRules,
+  CreditReturnPreview,
+  CreditSignStatus,
+} from './creditTypes'
+import type {
+  Money,
+  RetailApproval,
+  RetailFlowDay,
+  RetailLineInput,
+  RetailPayBody,
+  RetailPaymentState,
+  RetailPricingPatch,
+  RetailReturnBody,
+  RetailReturnPreview,
+  RetailReturnResult,
+  RetailSale,
+  RetailShiftBody,
+  RetailStockPick,
+  RetailStockPickQuery,
+  RetailStoreProfile,
+  RetailTicket,
+  RetailToday,
+  RetailVoucher,
+} from './types'
+
+export { makeIdempotencyKey }
+
+type Id = string | number
+type Rec = Record<string, unknown>
+
+const api = restOver(() => apiClient)
+const pub = restOver(() => publicApiClient)
+const keyOf = (key?: string | null) => key || makeIdempotencyKey()
+const storeQuery = (storeId?: Id | null) => (storeId === undefined ? {} : { store_id: storeId })
+
+export const retailApi = {
+  today: (storeId?: Id | null) => api.get<RetailToday>('/api/v1/retail/today', storeQuery(storeId)),
+  approvals: () => api.get<{ items?: RetailApproval[] }>('/api/v1/retail/approvals'),
+  decide: (id: Id, approve: boolean, note: string | null = null) =>
+    api.post<unknown>(path('/api/v1/retail/approvals/:id/decide', { id }), { approve, note }),
+  create: (body?: { store_id?: Id } | null) => api.post<RetailSale>('/api/v1/retail/drafts', body ?? {}),
+  addLine: (no: string, line: RetailLineInput) =>
+    api.post<RetailSale>(path('/api/v1/retail/drafts/:no/lines', { no }), line),
+  stockPick: (query?: RetailStockPickQuery | null) =>
+    api.get<RetailStockPick>('/api/v1/retail/stock-pick', null, stockPickQuery(query)),
+  removeLine: (no: string, id: Id) =>
+    api.del<RetailSale>(path('/api/v1/retail/drafts/:no/lines/:id', { no, id })),
+  patch: (no: string, body: RetailPricingPatch) =>
+    api.patch<RetailSale>(path('/api/v1/retail/drafts/:no', { no }), body),
+  askDiscount: (no: string) =>
+    api.post<{ sale: RetailSale }>(path('/api/v1/retail/drafts/:no/discount-approval', { no }), {}),
+  /** Keyed: a retry after a lost answer gets the first answer back instead of a refusal. */
+  pay: (no: string, body: RetailPayBody, key?: string | null) =>
+    api.post<RetailSale>(path('/api/v1/retail/drafts/:no/pay', { no }), body, keyOf(key)),
+  voidDraft: (no: string, reason: string) =>
+    api.post<unknown>(path('/api/v1/retail/drafts/:no/void', { no }), { reason }),
+  payment: (payNo: string) =>
+    api.get<RetailPaymentState>(path('/api/v1/retail/payments/:pay_no', { pay_no: payNo })),
+  sale: (no: string) => api.get<RetailSale>(path('/api/v1/retail/sales/:no', { no })),
+  confirmPaid: (no: string, body?: Rec | null, key?: string | null) =>
+    api.post<RetailSale>(path('/api/v1/retail/sales/:no/confirm-paid', { no }), body ?? {}, keyOf(key)),
+  print: (no: string) => api.post<RetailTicket>(path('/api/v1/retail/sales/:no/print', { no }), {}),
+  voucher: (no: string, channel = 'share') =>
+    api.post<{ path?: string }>(path('/api/v1/retail/sales/:no/voucher', { no }), { channel }),
+  returnPreview: (no: string, body: RetailReturnBody) =>
+    api.post<RetailReturnPreview>(path('/api/v1/retail/sales/:no/returns/preview', { no }), body),
+  returnSubmit: (no: string, body: RetailReturnBody, key?: string | null) =>
+    api.post<RetailReturnResult>(path('/api/v1/retail/sales/:no/returns', { no }), body, keyOf(key)),
+  flow: (query: { store_id?: Id | null }) => api.get<RetailFlowDay>('/api/v1/retail/flow', query),
+  /** Keyed: a handover sent twice records one handover. */
+  shift: (body: RetailShiftBody, key?: string | null) =>
+    api.post<unknown>('/api/v1/retail/shifts', body, keyOf(key)),
+  profile: (storeId?: Id | null) =>
+    api.get<RetailStoreProfile>('/api/v1/retail/store-profile', storeQuery(storeId)),
+  saveProfile: (body: RetailStoreProfile & { store_id?: Id }) =>
+    api.put<unknown>('/api/v1/retail/store-profile', body),
+}
+
+/** The stock-pick query: `store_id` when given, and `q` even when empty (it lists the stock). */
+function stockPickQuery(query?: RetailStockPickQuery | null): { params: Rec } | undefined {
+  if (!query) return undefined
+  const out: Rec = {}
+  if (query.store_id !== undefined && query.store_id !== null && query.store_id !== '')
+    out.store_id = query.store_id
+  if (query.scan) out.scan = query.scan
+  else if (query.q !== undefined && query.q !== null) out.q = query.q
+  return Object.keys(out).length ? { params: out } : undefined
+}
+
+export const publicRetailApi = {
+  voucher: (token: string) =>
+    pub.get<RetailVoucher>(path('/api/v1/public/retail/vouchers/:token', { token })),
+  sign: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/sign/:token', { token })),
+  verify: (token: string, last4: string) =>
+    pub.post<unknown>(path('/api/v1/public/credit/sign/:token/verify', { token }), { phone_last4: last4 }),
+  signUrl: (token: string, returnTo: string) =>
+    pub.post<{ url?: string }>(path('/api/v1/public/credit/sign/:token/url', { token }), {
+      return_to: returnTo,
+    }),
+  signDone: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/sign/:token/done', { token })),
+  pay: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/pay/:token', { token })),
+  payOrder: (token: string, body: { amount_cents: number; return_to: string }, key?: string | null) =>
+    pub.post<{ pay_url?: string; qr_text?: string }>(
+      path('/api/v1/public/credit/pay/:token/orders', { token }),
+      body,
+      keyOf(key),
+    ),
+  ask: (body: { token: string; content: string; to_platform: boolean }) =>
+    pub.post<{ text?: string }>('/api/v1/public/credit/cases', body),
+}
+
+export const creditApi = {
+  home: (storeId?: Id | null) => api.get<Rec>('/api/v1/credit/home', storeQuery(storeId)),
+  rules: () => api.get<CreditPlanRules>('/api/v1/credit/plan-rules'),
+  accounts: (q = '') => api.get<CreditAccountList>('/api/v1/credit/accounts', q ? { q } : {}),
+  createAccount: (body: { name: string; phone: string; limit_cents?: number; remark: string | null }) =>
+    api.post<{ account: CreditAccount; approval?: { amount: Money } }>('/api/v1/credit/accounts', body),
+  account: (id: Id) => api.get<CreditAccountDetail>(path('/api/v1/credit/accounts/:id', { id })),
+  patchAccount: (id: Id, body: Rec) => api.patch<unknown>(path('/api/v1/credit/accounts/:id', { id }), body),
+  createDraft: (body: { account_id: Id; lines: [] }) => api.post<CreditDeal>('/api/v1/credit/drafts', body),
+  stockPick: (query?: RetailStockPickQuery | null) =>
+    api.get<RetailStockPick>('/api/v1/credit/stock-pick', null, stockPickQuery(query)),
+  patchDraft: (no: string, body: CreditDraftPatch) =>
+    api.patch<CreditDeal>(path('/api/v1/credit/drafts/:no', { no }), body),
+  plan: (no: string, body: { down_cents: number; terms: number; due_day: number }) =>
+    api.post<CreditPlanPreview>(path('/api/v1/credit/drafts/:no/plan', { no }), body),
+  submit: (no: string) => api.post<CreditDeal>(path('/api/v1/credit/drafts/:no/submit', { no }), {}),
+  order: (no: string) => api.get<CreditDeal>(path('/api/v1/credit/deals/:no', { no })),
+  orders: (filters?: Rec | null) => api.get<{ items?: CreditDeal[] }>('/api/v1/credit/deals', filters),
+  signLink: (no: string) => api.post<{ path?: string }>(path('/api/v1/credit/deals/:no/sign-link', { no })),
+  signStatus: (no: string) => api.get<CreditSignStatus>(path('/api/v1/credit/deals/:no/sign-status', { no })),
+  cancel: (no: string, reason: string) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/cancel', { no }), { reason }),
+  down: (no: string, body: CreditMoneyBody, key?: string | null) =>
+    api.post<CreditOrderAnswer>(path('/api/v1/credit/deals/:no/down-payment', { no }), body, keyOf(key)),
+  deliver: (no: string, serials: string[]) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/deliver', { no }), { serials }),
+  receipt: (no: string, body: CreditMoneyBody, key?: string | null) =>
+    api.post<CreditOrderAnswer>(path('/api/v1/credit/deals/:no/receipts', { no }), body, keyOf(key)),
+  confirmReceipt: (receiptNo: string, body?: Rec | null) =>
+    api.post<{ order: CreditDeal }>(
+      path('/api/v1/credit/receipts/:receipt_no/confirm', { receipt_no: receiptNo }),
+      body ?? {},
+    ),
+  reverse: (receiptNo: string, reason: string) =>
+    api.post<{ order: CreditDeal }>(
+      path('/api/v1/credit/receipts/:receipt_no/reverse', { receipt_no: receiptNo }),
+      {
+        reason,
+      },
+    ),
+  promise: (no: string, body: { date: string; note: string | null }) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/promise', { no }), body),
+  waive: (no: string, body: { reason: string; amount_cents?: number }) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/waive', { no }), body),
+  writeoff: (no: string, reason: string) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/writeoff', { no }), { reason }),
+  returnPreview: (no: string, body: { lines: Array<{ line_id: Id; qty: number }> }) =>
+    api.post<CreditReturnPreview>(path('/api/v1/credit/deals/:no/returns/preview', { no }), body),
+  returnSubmit: (no: string, body: { lines: Array<{ line_id: Id; qty: number }> }, key?: string | null) =>
+    api.post<{ order: CreditDeal }>(path('/api/v1/credit/deals/:no/returns', { no }), body, keyOf(key)),
+  cases: () => api.get<{ items?: Rec[] }>('/api/v1/credit/cases'),
+  reply: (caseNo: string, reply: string) =>
+    api.post<unknown>(path('/api/v1/credit/cases/:case_no/reply', { case_no: caseNo }), { reply }),
+}

@@ -42,6 +42,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   mine: 'me',
   stock: 'inventory',
   h5Rental: 'retail',
+  retail: 'retail',
   mall: 'shop',
   mallCoupon: 'shop',
   h5Coupon: 'shop',
@@ -52,7 +53,10 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** Keys placed apart from their group: key → set. */
-export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({})
+export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
+  // The retail home's failure text.
+  'home.loadFailed': 'retail',
+})
 
 /**
  * Sets that load together with another: a screen of the storefront also shows

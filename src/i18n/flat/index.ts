@@ -11,6 +11,7 @@ import { EXTRA_MESSAGES_B } from './extraB'
 import { OWN_FLAT_MESSAGES } from './own'
 import { PULSE_MESSAGES } from './pulse'
 import { RENTAL_MESSAGES } from './rental'
+import { RETAIL_MESSAGES } from './retail'
 import { SHOP_MESSAGES } from './shop'
 
 export {
@@ -25,6 +26,7 @@ export {
 
 export const FLAT_MESSAGES: LocaleTextMap = /* @__PURE__ */ Object.freeze({
   ...OWN_FLAT_MESSAGES,
+  ...RETAIL_MESSAGES,
   ...APP_SHELL_MESSAGES,
   ...DISCOVER_MESSAGES,
   ...PULSE_MESSAGES,

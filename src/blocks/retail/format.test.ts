@@ -8,6 +8,7 @@ import {
   readImageAsDataUrl,
   shareLink,
   toneOf,
+  attemptKeys,
 } from './format'
 
 describe('retail money formats', () => {
@@ -122,5 +123,17 @@ describe('shareLink', () => {
       copy: vi.fn().mockResolvedValue(false),
     }
     await expect(shareLink('/r/tok', 't', platform)).resolves.toBe(link)
+  })
+})
+
+describe('attemptKeys', () => {
+  it('repeats the key for the same request until success, and changes it for another request', () => {
+    let n = 0
+    const keys = attemptKeys(() => `k${++n}`)
+    expect(keys.keyFor({ a: 1 })).toBe('k1')
+    expect(keys.keyFor({ a: 1 })).toBe('k1')
+    expect(keys.keyFor({ a: 2 })).toBe('k2')
+    keys.done()
+    expect(keys.keyFor({ a: 2 })).toBe('k3')
   })
 })

@@ -152,3 +152,22 @@ export async function shareLink(
   }
   return url
 }
+
+/**
+ * One `Idempotency-Key` per write the user sets out to make: the same request sent again
+ * (a retry after a lost answer) carries the same key; a changed request, or one after
+ * success, takes a new key.
+ */
+export function attemptKeys(make: () => string) {
+  let last: { key: string; body: string } | null = null
+  return {
+    keyFor(body: unknown): string {
+      const b = JSON.stringify(body ?? null)
+      if (!last || last.body !== b) last = { key: make(), body: b }
+      return last.key
+    },
+    done(): void {
+      last = null
+    },
+  }
+}

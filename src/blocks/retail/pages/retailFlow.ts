@@ -1,0 +1,77 @@
+/** The day sheet as a controller: the day's figures and the till's shift handover. */
+import { computed, reactive } from 'vue'
+import { attemptKeys, parseYuanToFen } from '../format'
+import type { retailApi } from '../retail'
+import type { RetailFlowDay } from '../types'
+
+/** Counted fen minus the system's cash, when the count reads as an amount; else 0. */
+export function cashDifference(flow: RetailFlowDay | null, counted: string): number {
+  const fen = parseYuanToFen(counted)
+  if (!flow || fen === null) return 0
+  return fen - (flow.shift?.system_cash?.cents ?? 0)
+}
+
+export interface RetailFlowDeps {
+  api: Pick<typeof retailApi, 'flow' | 'shift'>
+  storedStore(): number | null
+  makeKey(): string
+}
+
+function messageOf(e: unknown, fallback: string): string {
+  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
+  return typeof msg === 'string' && msg ? msg : fallback
+}
+
+export function createRetailFlow(deps: RetailFlowDeps) {
+  const state = reactive({
+    flow: null as RetailFlowDay | null,
+    loading: false,
+    loadError: '',
+    error: '',
+    busy: false,
+    counted: '',
+    reason: '',
+  })
+  const keys = attemptKeys(deps.makeKey)
+  const countedFen = computed(() => parseYuanToFen(state.counted))
+  const difference = computed(() => cashDifference(state.flow, state.counted))
+  const askReason = computed(() => difference.value !== 0 && state.counted.trim() !== '')
+  const canHandOver = computed(() => !!state.flow && countedFen.value !== null && !state.busy)
+
+  async function load(): Promise<void> {
+    state.loading = true
+    state.loadError = ''
+    try {
+      const store = deps.storedStore()
+      state.flow = await deps.api.flow({ store_id: store ?? undefined })
+    } catch (e) {
+      state.loadError = messageOf(e, '加载失败')
+    } finally {
+      state.loading = false
+    }
+  }
+
+  async function handOver(): Promise<void> {
+    if (!state.flow || countedFen.value === null || state.busy) return
+    state.busy = true
+    state.error = ''
+    const body = {
+      store_id: state.flow.store.id,
+      counted_cash_cents: countedFen.value,
+      reason: askReason.value ? state.reason.trim() || null : null,
+    }
+    try {
+      await deps.api.shift(body, keys.keyFor(body))
+      keys.done()
+      state.counted = ''
+      state.reason = ''
+      await load()
+    } catch (e) {
+      state.error = messageOf(e, '交班失败')
+    } finally {
+      state.busy = false
+    }
+  }
+
+  return { state, countedFen, difference, askReason, canHandOver, load, handOver }
+}

@@ -1,0 +1,75 @@
+/** The retail home as a controller: today's figures per store, the store choice and approvals. */
+import { computed, reactive } from 'vue'
+import type { retailApi } from '../retail'
+import type { RetailToday } from '../types'
+
+/** The count the onboarding quest reads: recent sales, plus one when money came in today. */
+export function salesCountOf(today: RetailToday): number {
+  return (today.recent?.length ?? 0) + ((today.total?.cents ?? 0) > 0 ? 1 : 0)
+}
+
+export function hasDataOf(today: RetailToday | null): boolean {
+  return !!today && ((today.recent?.length ?? 0) > 0 || (today.total?.cents ?? 0) > 0)
+}
+
+export interface RetailHomeDeps {
+  api: Pick<typeof retailApi, 'today' | 'decide'>
+  storedStore(): number | null
+  storeStore(id: number): void
+  reportSales(count: number): void
+  /** The fallback text of a failed load or decision. */
+  failedText(): string
+}
+
+function messageOf(e: unknown): string {
+  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function createRetailHome(deps: RetailHomeDeps) {
+  const state = reactive({
+    today: null as RetailToday | null,
+    loading: false,
+    error: '',
+    deciding: null as number | string | null,
+    storeId: deps.storedStore(),
+  })
+  const hasData = computed(() => hasDataOf(state.today))
+  const chips = computed(() => ((state.today?.stores?.length ?? 0) >= 2 ? state.today!.stores : []))
+
+  async function load(): Promise<void> {
+    state.loading = true
+    state.error = ''
+    try {
+      const today = await deps.api.today(state.storeId ?? undefined)
+      state.today = today
+      deps.reportSales(salesCountOf(today))
+    } catch (e) {
+      state.error = messageOf(e) || deps.failedText()
+    } finally {
+      state.loading = false
+    }
+  }
+
+  function chooseStore(id: number): Promise<void> {
+    state.storeId = id
+    deps.storeStore(id)
+    return load()
+  }
+
+  async function decide(id: number | string, approve: boolean): Promise<void> {
+    if (state.deciding !== null) return
+    state.deciding = id
+    try {
+      await deps.api.decide(id, approve, null)
+      state.deciding = null
+      await load()
+    } catch (e) {
+      state.error = messageOf(e) || deps.failedText()
+    } finally {
+      state.deciding = null
+    }
+  }
+
+  return { state, hasData, chips, load, chooseStore, decide }
+}

@@ -1,0 +1,244 @@
+import { describe, expect, it, vi } from 'vitest'
+import { cashDifference, createRetailFlow } from './retailFlow'
+import { createRetailHome, salesCountOf } from './retailHome'
+import { createSaleDetail, returnRequest } from './saleDetail'
+import type { RetailFlowDay, RetailSale, RetailToday } from '../types'
+
+const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
+
+function today(patch: Partial<RetailToday> = {}): RetailToday {
+  return {
+    store: { id: 1, name: '旗舰店' },
+    stores: [{ id: 1, name: '旗舰店' }],
+    can_sell: true,
+    total: m(0),
+    by_method: [],
+    approvals: [],
+    waiting: [],
+    drafts: [],
+    recent: [],
+    ...patch,
+  }
+}
+
+describe('retail home', () => {
+  const brief = { sale_no: 'RT1', title: 'x', due: m(1) }
+  it.each([
+    [today(), 0],
+    [today({ total: m(100) }), 1],
+    [today({ total: m(100), recent: [brief, brief] }), 3],
+    [today({ recent: [brief] }), 1],
+  ])('reports %# the sales count %i', (t, count) => {
+    expect(salesCountOf(t)).toBe(count)
+  })
+
+  function setup(answer = today()) {
+    const deps = {
+      api: { today: vi.fn(async () => answer), decide: vi.fn(async () => null) },
+      storedStore: vi.fn(() => null as number | null),
+      storeStore: vi.fn(),
+      reportSales: vi.fn(),
+      failedText: () => '数据暂未加载出来',
+    }
+    return { deps, home: createRetailHome(deps) }
+  }
+
+  it('shows no store chips for one store, and chips for two', async () => {
+    const one = setup()
+    await one.home.load()
+    expect(one.home.chips.value).toEqual([])
+    const two = setup(
+      today({
+        stores: [
+          { id: 1, name: 'a' },
+          { id: 2, name: 'b' },
+        ],
+      }),
+    )
+    await two.home.load()
+    expect(two.home.chips.value).toHaveLength(2)
+  })
+
+  it('loads without a store first, then the chosen store, which it stores', async () => {
+    const { deps, home } = setup()
+    await home.load()
+    expect(deps.api.today).toHaveBeenLastCalledWith(undefined)
+    await home.chooseStore(2)
+    expect(deps.storeStore).toHaveBeenCalledWith(2)
+    expect(deps.api.today).toHaveBeenLastCalledWith(2)
+    expect(deps.reportSales).toHaveBeenCalledTimes(2)
+  })
+
+  it('decides one approval at a time with a null note and loads again; a failure shows the fallback', async () => {
+    const { deps, home } = setup()
+    await home.load()
+    const first = home.decide(5, true)
+    await home.decide(6, false)
+    await first
+    expect(deps.api.decide).toHaveBeenCalledTimes(1)
+    expect(deps.api.decide).toHaveBeenCalledWith(5, true, null)
+    expect(deps.api.today).toHaveBeenCalledTimes(2)
+    deps.api.decide.mockRejectedValueOnce(new Error(''))
+    await home.decide(6, false)
+    expect(home.state).toMatchObject({ error: '数据暂未加载出来', deciding: null })
+  })
+})
+
+function sale(patch: Partial<RetailSale> = {}): RetailSale {
+  return {
+    sale_no: 'RT1',
+    status: 'done',
+    lines: [
+      { id: 1, source: 'erp', name: 'Mate', qty: 1, line: m(1), left_qty: 1 },
+      { id: 2, source: 'manual', name: 'Case', qty: 3, line: m(1), left_qty: 3 },
+      { id: 3, source: 'manual', name: 'Film', qty: 1, line: m(1), left_qty: 0 },
+    ],
+    goods: m(3),
+    discount: m(0),
+    due: m(3),
+    ...patch,
+  }
+}
+
+describe('sale returns', () => {
+  it('returns each ticked line whole, 1 for a line it does not know', () => {
+    expect(returnRequest(sale(), [2, 9], '换货')).toEqual({
+      lines: [
+        { line_id: 2, qty: 3 },
+        { line_id: 9, qty: 1 },
+      ],
+      reason: '换货',
+    })
+  })
+
+  function setup() {
+    let n = 0
+    const api = {
+      sale: vi.fn(async () => sale()),
+      returnPreview: vi.fn(async () => ({
+        lines: [],
+        refundable: m(3),
+        late: true,
+        late_text: '已过 7 天退货期',
+        needs_manager: true,
+      })),
+      returnSubmit: vi.fn(async () => ({
+        refund: { status: 'pending', amount: m(3) },
+        sale: sale({ status: 'part_refunded' }),
+      })),
+    }
+    return { api, d: createSaleDetail({ api, makeKey: () => `k${++n}` }) }
+  }
+
+  it('offers only lines with something left and needs a tick before the preview', async () => {
+    const { api, d } = setup()
+    await d.load('RT1')
+    expect(d.returnable.value.map((l) => l.id)).toEqual([1, 2])
+    d.openReturn()
+    await d.preview()
+    expect(api.returnPreview).not.toHaveBeenCalled()
+    d.toggle(2)
+    await d.preview()
+    expect(d.state.step).toBe(1)
+    expect(d.state.preview?.needs_manager).toBe(true)
+  })
+
+  it('takes a new key on every opening, so a retry after a failure sends another key', async () => {
+    const { api, d } = setup()
+    await d.load('RT1')
+    d.openReturn()
+    d.toggle(1)
+    await d.preview()
+    api.returnSubmit.mockRejectedValueOnce(new Error('超时'))
+    await d.submit()
+    expect(d.state).toMatchObject({ sheetOpen: false, error: '超时' })
+    expect(d.state.sale?.status).toBe('done')
+    d.openReturn()
+    expect(d.state.chosen).toEqual([])
+    d.toggle(1)
+    await d.preview()
+    await d.submit()
+    expect(api.returnSubmit.mock.calls.map((c) => c[2])).toEqual(['k1', 'k2'])
+    expect(d.state).toMatchObject({ step: 2, sale: { status: 'part_refunded' } })
+  })
+
+  it('closes the sheet when the preview fails', async () => {
+    const { api, d } = setup()
+    await d.load('RT1')
+    d.openReturn()
+    d.toggle(1)
+    api.returnPreview.mockRejectedValueOnce(new Error('这一单现在不能退货'))
+    await d.preview()
+    expect(d.state).toMatchObject({ sheetOpen: false, error: '这一单现在不能退货', step: 0 })
+  })
+})
+
+function flow(system: number): RetailFlowDay {
+  return {
+    store: { id: 3, name: '二店' },
+    day: '2026-12-28',
+    total: m(0),
+    by_method: [],
+    refunded: m(0),
+    waiting: m(0),
+    shift: { since: '2026-12-28T00:00:00Z', system_cash: m(system) },
+    last_shift: null,
+    items: [],
+  }
+}
+
+describe('cash flow and handover', () => {
+  it.each([
+    ['100', 10000, 0],
+    ['0', 10000, -10000],
+    ['99.5', 10000, -50],
+    ['12.345', 10000, 0],
+    ['', 10000, 0],
+  ])('counted %j against %i gives %i', (counted, system, diff) => {
+    expect(cashDifference(flow(system), counted)).toBe(diff)
+  })
+
+  function setup(system = 10000) {
+    let n = 0
+    const api = { flow: vi.fn(async () => flow(system)), shift: vi.fn(async (..._a: unknown[]) => null) }
+    const storedStore = vi.fn(() => null as number | null)
+    return { api, storedStore, f: createRetailFlow({ api, storedStore, makeKey: () => `s${++n}` }) }
+  }
+
+  it('accepts a count of 0 and asks for a reason; three decimals cannot be handed over', async () => {
+    const { f } = setup()
+    await f.load()
+    f.state.counted = '0'
+    expect(f.canHandOver.value).toBe(true)
+    expect(f.askReason.value).toBe(true)
+    expect(f.difference.value).toBe(-10000)
+    f.state.counted = '1.234'
+    expect(f.canHandOver.value).toBe(false)
+  })
+
+  it('hands over to the shown store with a null reason when the count matches, then loads again', async () => {
+    const { api, f } = setup()
+    await f.load()
+    expect(api.flow).toHaveBeenCalledWith({ store_id: undefined })
+    f.state.counted = '80'
+    f.state.reason = '找错零'
+    f.state.counted = '100'
+    await f.handOver()
+    expect(api.shift).toHaveBeenCalledWith({ store_id: 3, counted_cash_cents: 10000, reason: null }, 's1')
+    expect(f.state).toMatchObject({ counted: '', reason: '' })
+    expect(api.flow).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the typed values and the key when a handover fails', async () => {
+    const { api, f } = setup()
+    await f.load()
+    f.state.counted = '95'
+    f.state.reason = '找错零'
+    api.shift.mockRejectedValueOnce(new Error(''))
+    await f.handOver()
+    expect(f.state).toMatchObject({ error: '交班失败', counted: '95', reason: '找错零' })
+    await f.handOver()
+    expect(api.shift.mock.calls.map((c) => c[1])).toEqual(['s1', 's1'])
+    expect(api.shift.mock.calls[0]![0]).toMatchObject({ counted_cash_cents: 9500, reason: '找错零' })
+  })
+})

@@ -122,7 +122,7 @@ describe('sale returns', () => {
         late_text: '已过 7 天退货期',
         needs_manager: true,
       })),
-      returnSubmit: vi.fn(async () => ({
+      returnSubmit: vi.fn(async (..._a: unknown[]) => ({
         refund: { status: 'pending', amount: m(3) },
         sale: sale({ status: 'part_refunded' }),
       })),

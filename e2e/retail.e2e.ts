@@ -1,0 +1,186 @@
+// The counter sale: a cashier sells a phone from stock, the owner approves the discount, the
+// cashier takes cash, sees the ticket, the unit sold and the sale in the day's flow, then takes it back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, CASHIER } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+const SEEN_TOUR = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${urls.merchant}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await res.json()) as { data?: unknown }).data
+}
+
+async function unitById(token: string, id: number): Promise<any> {
+  return api(token, 'GET', `/api/v1/inv/units/${id}`)
+}
+
+function saleNoOf(page: Page): string {
+  const m = /\/retail\/(?:new|sales)\/([^/?#]+)/.exec(page.url())
+  if (!m) throw new Error(`no sale number in ${page.url()}`)
+  return decodeURIComponent(m[1]!)
+}
+
+describe('retail counter sale', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('sells a phone from stock with an approved discount, for cash, and takes it back', async () => {
+    const cashier = await apiLogin(CASHIER.email, CASHIER.password)
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: cashier, mp_inv_store: '1', ...SEEN_TOUR },
+    })
+
+    // The retail home of the cashier's store; starting a sale opens the till.
+    await page.goto(`${urls.merchant}/erp/retail`)
+    const start = page.locator('.retail-home__start')
+    await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await screenshot(page, 'retail-home')
+    await start.click()
+    await page.waitForURL(/\/retail\/new$/)
+    await expect.poll(() => page.getByText('还没有商品').isVisible()).toBe(true)
+
+    // Pick a phone from stock: the sheet opens in stock mode; the picker lists the store's units.
+    await page.getByRole('button', { name: '从库存选' }).click()
+    await page.getByRole('button', { name: '选机' }).click()
+    const row = page.locator('.unit-pick__row:not([disabled])').first()
+    await row.waitFor({ timeout: 10_000 })
+    const title = (await row.locator('.unit-pick__title').textContent())!.trim()
+    await row.click()
+    await expect.poll(() => page.getByText('加入后占用 30 分钟').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+    await screenshot(page, 'retail-goods-sheet')
+    await page.getByRole('button', { name: '加入这一单' }).click()
+    await page.waitForURL(/\/retail\/new\/RT/)
+    const saleNo = saleNoOf(page)
+    await expect.poll(() => page.locator('.rt-item__title').first().textContent()).toBe(title)
+
+    // The unit is now held: the stand-in answers it as not selectable for another order.
+    const sale = await api(cashier, 'GET', `/api/v1/retail/sales/${saleNo}`)
+    const unitId = (await api(cashier, 'GET', `/api/v1/retail/stock-pick?store_id=1&q=`)).items.find(
+      (i: any) => !i.selectable && String(i.unavailable_reason).includes(saleNo),
+    ).unit_id as number
+    expect((await unitById(owner, unitId)).status.code).toBe('held')
+
+    // Pricing: ¥300 off is above the clerk's ¥200 cap.
+    await page.getByRole('button', { name: '下一步：定价' }).click()
+    const discount = page.getByLabel('整单优惠（元）')
+    await discount.fill('300')
+    await discount.blur()
+    await expect.poll(() => page.getByRole('button', { name: '推送店长确认' }).isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('超出你的权限').isVisible()).toBe(true)
+    await screenshot(page, 'retail-pricing-manager')
+    await page.getByRole('button', { name: '推送店长确认' }).click()
+    await expect.poll(() => page.getByText('已推送店长，店长同意后就能收款').isVisible()).toBe(true)
+
+    // The owner approves on the retail home: the standard view shows a hint that opens the approvals.
+    const ownerCtx = await openContext(browser, {
+      storage: { mp_h5_token: owner, rtl_store: '1', mp_view_mode: 'standard', ...SEEN_TOUR },
+    })
+    await ownerCtx.page.goto(`${urls.merchant}/erp/retail`)
+    const hint = ownerCtx.page.getByText('1 件事等你确认')
+    await hint.waitFor({ timeout: 15_000 })
+    await hint.click()
+    const card = ownerCtx.page.locator('.ui-card', { hasText: '等你确认' })
+    await card.waitFor()
+    await screenshot(ownerCtx.page, 'retail-home-approvals')
+    await card.getByRole('button', { name: '确认', exact: true }).click()
+    await expect.poll(() => ownerCtx.page.getByText('等你确认').count()).toBe(0)
+    expect(ownerCtx.offHost).toEqual([])
+    await ownerCtx.context.close()
+
+    // Reopened, the draft goes to payment; cash with the first quick amount (the due itself).
+    await page.goto(`${urls.merchant}/retail/new/${saleNo}`)
+    const toPay = page.getByRole('button', { name: /^去收款/ })
+    await toPay.waitFor({ timeout: 15_000 })
+    const due = sale.goods.cents - 30000
+    await toPay.click()
+    await page.getByRole('radio', { name: '现金' }).click()
+    await page.locator('.checkout__quick .rt-chip').first().click()
+    await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
+    await screenshot(page, 'retail-cash')
+    await page.getByRole('button', { name: '收款完成' }).click()
+
+    // The receipt: the banner, the ticket.
+    await expect
+      .poll(() => page.getByText('已收到', { exact: false }).first().isVisible(), { timeout: 10_000 })
+      .toBe(true)
+    await page.locator('.checkout__ticket').waitFor()
+    expect(await page.locator('.checkout__ticket').textContent()).toContain(saleNo)
+    await screenshot(page, 'retail-receipt')
+    const sold = await unitById(owner, unitId)
+    expect(sold).toMatchObject({ status: { code: 'sold' }, sold_doc_no: saleNo, sold_price_cents: due })
+
+    // The stock list shows it sold.
+    await page.goto(`${urls.merchant}/inv?status=sold`)
+    const soldRow = page.locator('.unit-row', { hasText: title }).filter({ hasText: sold.imei_tail || title })
+    await expect.poll(() => soldRow.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+
+    // The day's flow has the sale.
+    await page.goto(`${urls.merchant}/retail/flow`)
+    const flowRow = page.locator('.rt-item', { hasText: title })
+    await expect.poll(() => flowRow.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await screenshot(page, 'retail-flow')
+    await flowRow.first().click()
+    await page.waitForURL(/\/retail\/sales\/RT/)
+
+    // The sale page takes it back: whole line, cash back as cash.
+    await page.getByRole('button', { name: '退货' }).click()
+    await page.locator('.sale-detail__pick input').first().check()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => page.getByText('现金退回').isVisible()).toBe(true)
+    await screenshot(page, 'retail-return')
+    await page.getByRole('button', { name: '确认原路退款' }).click()
+    await expect.poll(() => page.getByText('退货完成').isVisible()).toBe(true)
+    await page.getByRole('button', { name: '好的' }).click()
+    await expect.poll(() => page.locator('.sale-detail__hero').textContent()).toContain('已退款')
+    await screenshot(page, 'retail-sale-detail')
+    expect((await unitById(owner, unitId)).status.code).toBe('in_stock')
+
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lays the till out right to left in ug-CN', async () => {
+    const cashier = await apiLogin(CASHIER.email, CASHIER.password)
+    const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
+      source: 'manual',
+      name: '原装快充头 20W',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: 12900,
+      cost_cents: 6000,
+      qty: 2,
+    })
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: cashier, mp_locale: 'ug-CN', ...SEEN_TOUR },
+    })
+    await page.goto(`${urls.merchant}/retail/new/${draft.sale_no}`)
+    await page.locator('.checkout .rt-input').first().waitFor({ timeout: 15_000 })
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await screenshot(page, 'retail-checkout-ug')
+    await page.goto(`${urls.merchant}/erp/retail`)
+    await page.locator('.retail-home__hero').waitFor({ timeout: 15_000 })
+    await screenshot(page, 'retail-home-ug')
+    await page.goto(`${urls.merchant}/retail/flow`)
+    await page.locator('.retail-flow__hero').waitFor({ timeout: 15_000 })
+    await screenshot(page, 'retail-flow-ug')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

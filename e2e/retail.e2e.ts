@@ -145,6 +145,7 @@ describe('retail counter sale', () => {
     await expect.poll(() => page.getByText('退货完成').isVisible()).toBe(true)
     await page.getByRole('button', { name: '好的' }).click()
     await expect.poll(() => page.locator('.sale-detail__hero').textContent()).toContain('已退款')
+    await expect.poll(() => page.getByText('退货完成').isVisible()).toBe(false)
     await screenshot(page, 'retail-sale-detail')
     expect((await unitById(owner, unitId)).status.code).toBe('in_stock')
 

@@ -1,0 +1,4 @@
+/** What other blocks use of the inventory block: the unit picker and the device scanner. */
+export { default as UnitPick } from './components/UnitPick.vue'
+export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
+export { isManualMarker, scanCode } from './native'

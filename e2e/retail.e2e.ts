@@ -64,13 +64,12 @@ describe('retail counter sale', () => {
     await page.getByRole('button', { name: '加入这一单' }).click()
     await page.waitForURL(/\/retail\/new\/RT/)
     const saleNo = saleNoOf(page)
-    await expect.poll(() => page.locator('.rt-item__title').first().textContent()).toBe(title)
+    await expect.poll(() => page.locator('.rt-rows .rt-item__title').first().textContent()).toBe(title)
 
     // The unit is now held: the stand-in answers it as not selectable for another order.
     const sale = await api(cashier, 'GET', `/api/v1/retail/sales/${saleNo}`)
-    const unitId = (await api(cashier, 'GET', `/api/v1/retail/stock-pick?store_id=1&q=`)).items.find(
-      (i: any) => !i.selectable && String(i.unavailable_reason).includes(saleNo),
-    ).unit_id as number
+    const held = await api(owner, 'GET', '/api/v1/inv/units?store_id=1&status=held&page_size=100')
+    const unitId = held.items.find((u: any) => String(u.locked).includes(saleNo)).unit_id as number
     expect((await unitById(owner, unitId)).status.code).toBe('held')
 
     // Pricing: ¥300 off is above the clerk's ¥200 cap.
@@ -120,7 +119,7 @@ describe('retail counter sale', () => {
     expect(await page.locator('.checkout__ticket').textContent()).toContain(saleNo)
     await screenshot(page, 'retail-receipt')
     const sold = await unitById(owner, unitId)
-    expect(sold).toMatchObject({ status: { code: 'sold' }, sold_doc_no: saleNo, sold_price_cents: due })
+    expect([sold.status.code, sold.sold_doc_no, sold.sold_price_cents]).toEqual(['sold', saleNo, due])
 
     // The stock list shows it sold.
     await page.goto(`${urls.merchant}/inv?status=sold`)

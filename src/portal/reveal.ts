@@ -6,6 +6,7 @@ export const REVEAL_FALLBACK_MS = 1800
 export function initScrollReveal(): void {
   const items = all('.lb-reveal')
   const show = (el: Element) => el.classList.add('is-visible')
+  document.documentElement.classList.add('lb-reveal-on')
   window.setTimeout(() => items.forEach(show), REVEAL_FALLBACK_MS)
   if (!items.length) return
   if (typeof window.IntersectionObserver !== 'function') {

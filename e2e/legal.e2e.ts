@@ -162,3 +162,47 @@ describe('merchant privacy policy', () => {
     await context.close()
   })
 })
+
+describe('merchant terms of service', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens from the sign-in screen in zh-CN, switches to ru-RU and moves to the privacy policy', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.merchant}/login`)
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
+    const [terms] = await Promise.all([
+      context.waitForEvent('page'),
+      page.locator('.login__legal').first().click(),
+    ])
+    await terms.waitForLoadState('load')
+    expect(new URL(terms.url()).pathname).toBe('/terms-merchant.html')
+    expect(await lang(terms)).toEqual(['zh-CN', 'ltr'])
+    expect(await terms.locator('#sec-2 tbody tr').count()).toBe(3)
+
+    await terms.locator('#lang-select').selectOption('ru-RU')
+    expect(await terms.locator('#sec-2 tbody tr').count()).toBe(2)
+    expect(await terms.locator('#sec-6 li').count()).toBe(3)
+    expect(await terms.locator('#nav-privacy').getAttribute('href')).toBe('privacy-merchant.html?lang=ru-RU')
+    expect(new URL(terms.url()).searchParams.get('lang')).toBe('ru-RU')
+    await terms.locator('#footer-privacy').click()
+    await terms.waitForURL(/privacy-merchant\.html\?lang=ru-RU$/)
+    expect(await lang(terms)).toEqual(['ru-RU', 'ltr'])
+
+    await terms.goto(`${urls.merchant}/terms-merchant.html?lang=ug-CN`)
+    expect(await lang(terms)).toEqual(['ug-CN', 'rtl'])
+    expect(await terms.locator('#sec-1 p').first().textContent()).toContain('WeChat mini-program')
+    expect(await terms.locator('#sec-6 li').first().textContent()).toMatch(/^Official installation: /)
+    await terms.locator('#sec-6').scrollIntoViewIfNeeded()
+    await screenshot(terms, 'legal-terms-merchant-ug-CN')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -61,6 +61,45 @@ export const SHARED_EDITION_CHROME: readonly (keyof EditionChrome)[] = [
   'govBody',
 ]
 
+/** Field order of a terms page's record: the chrome, the contents, the nine sections, the footer. */
+export const TERMS_FIELD_ORDER: readonly string[] = [
+  'pageTitle',
+  'metaDesc',
+  'brand',
+  'brandSub',
+  'mpBadge',
+  'navPrivacy',
+  'navTerms',
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'docPill',
+  'docTitle',
+  'docLead',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaAppLabel',
+  'metaAppVal',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'govBody',
+  'toc',
+  's1',
+  's2',
+  's3',
+  's4',
+  's5',
+  's6',
+  's7',
+  's8',
+  's9',
+  'footerCopy',
+]
+
 /** One locale's record: own fields, shared chrome, in the page's field order. */
 export function assembleRecord<D extends EditionChrome>(spec: LegalPageSpec<D>, locale: LegalLocale): D {
   const own = spec.records[locale] as Record<string, unknown>

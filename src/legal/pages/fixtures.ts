@@ -7,6 +7,7 @@ import type { LegalLocale } from '../core/locale'
 import type { EditionChrome } from '../core/types'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
 import { SPEC as privacyMerchant } from './privacy-merchant/spec'
+import { SPEC as termsMerchant } from './terms-merchant/spec'
 
 export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
 
@@ -20,6 +21,10 @@ export interface PageFixture {
   rowWidths: Record<string, number>
   /** Paths (prefixes) that hold the page's English block outside en-US, and where. */
   english: { prefix: string; locales: readonly LegalLocale[] }[]
+  /** Passages written in English in the listed locales, identical in all of them. */
+  englishParts?: { locales: readonly LegalLocale[]; parts: (doc: EditionChrome) => string[] }
+  /** The records keep the page's field order. */
+  fieldOrder?: boolean
   /** Pair-list paths (labels end with the locale's separator). */
   pairLists: string[]
   /** Headings outside the hNN fields with their number ("s2.appPermTitle": "2.8 "). */
@@ -38,6 +43,9 @@ const NOT_ZH: readonly LegalLocale[] = [
   'tk-TM',
   'en-US',
 ]
+const CONDENSED: readonly LegalLocale[] = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
+/** The bracketed English list of clients that ends a paragraph. */
+const bracketed = (text: string) => /\([^()]*\)\.?$/.exec(text)?.[0].replace(/\.$/, '') ?? ''
 
 export const PAGE_FIXTURES: PageFixture[] = [
   {
@@ -102,6 +110,35 @@ export const PAGE_FIXTURES: PageFixture[] = [
     ],
     pairLists: ['s2.ul21', 's2.ul26', 's2.ul27', 's4.ul', 's5.ul52', 's6.ul'],
     numbered: { 's2.appPermTitle': '2.8 ' },
+    only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
+  },
+  {
+    spec: termsMerchant as unknown as LegalPageSpec<EditionChrome>,
+    effective: '2026-12-12',
+    updated: '2026-12-14',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.th': 3,
+      's2.rows': { default: 2, 'zh-CN': 3 },
+      's3.ul': 3,
+      's5.ul': 4,
+      's6.ul': { default: 3, 'zh-CN': 4, 'en-US': 4 },
+      's7.p': 2,
+      's8.ul': { default: 3, 'zh-CN': 4 },
+      's9.contact': 4,
+    },
+    rowWidths: { 's2.rows': 3, 's3.ul': 2, 's6.ul': 2, 's9.contact': 2 },
+    english: [],
+    englishParts: {
+      locales: CONDENSED,
+      parts: (d) => {
+        const r = d as unknown as { s1: { p: string[] }; s6: { ul: string[][] } }
+        return [bracketed(r.s1.p[0]!), ...r.s6.ul[0]!]
+      },
+    },
+    pairLists: ['s3.ul', 's6.ul'],
+    fieldOrder: true,
     only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
   },
 ]

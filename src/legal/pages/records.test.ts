@@ -6,6 +6,7 @@ import { letterFaults, textsOf } from '../check/letters'
 import { at, keyPaths, lengthAt } from '../check/structure'
 import { LEGAL_LOCALES, type LegalLocale } from '../core/locale'
 import terms from '../terms.json'
+import { LEGAL_SPECS } from '../build/specs'
 import { PAGE_FIXTURES, type Count } from './fixtures'
 
 const want = (c: Count, l: LegalLocale) => (typeof c === 'number' ? c : (c[l] ?? c.default))
@@ -96,15 +97,31 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
   it('write every locale in its own letters (English blocks aside)', () => {
     const faults: string[] = []
     for (const l of LEGAL_LOCALES)
-      for (const [path, text] of textsOf(raw[l])) {
+      for (const [path, text0] of textsOf(raw[l])) {
         if (isEnglish(f, l, path)) continue
+        let text = text0
+        if (f.englishParts?.locales.includes(l))
+          for (const part of f.englishParts.parts(raw[l])) if (part) text = text.split(part).join(' ')
         for (const fault of letterFaults(l, text)) faults.push(`${l} ${path}: ${fault.rule} «${fault.word}»`)
       }
     expect(faults).toEqual([])
   })
 
+  it('keep the English passages identical where they stand', () => {
+    const e = f.englishParts
+    if (!e) return
+    const first = e.parts(raw[e.locales[0]!])
+    expect(first.every(Boolean)).toBe(true)
+    for (const l of e.locales) expect(e.parts(raw[l]), l).toEqual(first)
+  })
+
+  it('keep the field order of the page', () => {
+    if (!f.fieldOrder || !f.spec.fieldOrder) return
+    for (const l of LEGAL_LOCALES) expect(Object.keys(raw[l]), l).toEqual([...f.spec.fieldOrder])
+  })
+
   it('share one English block in the locales that carry it', () => {
-    for (const e of f.english) {
+    for (const e of f.english.length ? f.english : []) {
       const block = (l: LegalLocale) => textsOf(raw[l]).filter(([p]) => p.startsWith(e.prefix))
       const first = block(e.locales[0]!)
       expect(first.length).toBeGreaterThan(0)
@@ -135,4 +152,8 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
       if (LEGAL_SECTION.printOrPdf![l]) expect(d.printBtn, l).toBe(LEGAL_SECTION.printOrPdf![l])
     }
   })
+})
+
+it('builds every page that has records, and checks every page it builds', () => {
+  expect(LEGAL_SPECS.map((s) => s.name).sort()).toEqual(PAGE_FIXTURES.map((f) => f.spec.name).sort())
 })

@@ -173,6 +173,13 @@ describe('retail counter sale', () => {
     await page.locator('.checkout .rt-input').first().waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await screenshot(page, 'retail-checkout-ug')
+    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {
+      method: 'cash',
+      tendered_cents: 30000,
+    })
+    await page.goto(`${urls.merchant}/retail/sales/${draft.sale_no}`)
+    await page.locator('.sale-detail__hero').waitFor({ timeout: 15_000 })
+    await screenshot(page, 'retail-sale-detail-ug')
     await page.goto(`${urls.merchant}/erp/retail`)
     await page.locator('.retail-home__hero').waitFor({ timeout: 15_000 })
     await screenshot(page, 'retail-home-ug')

@@ -41,6 +41,10 @@ export interface PageOptions {
   /** A script run in the page before the app (fakes for devices and shells). */
   initScript?: string
   viewport?: { width: number; height: number }
+  /** Another browser's user agent (the WeChat in-app browser, say). */
+  userAgent?: string
+  /** Browser permissions granted to the page's origin (clipboard, say). */
+  permissions?: string[]
 }
 
 export interface Opened {
@@ -59,6 +63,8 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
+    ...(opts.permissions ? { permissions: opts.permissions } : {}),
   })
   const offHost: string[] = []
   await context.route('**/*', (route) => {
@@ -160,4 +166,20 @@ export async function watchPolicy(page: Page): Promise<string[]> {
     if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
   })
   return violations
+}
+
+/** Pixels of a PNG, decoded by the page's own image decoder. */
+export async function pngPixels(page: Page, png: Buffer) {
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const d = g.getImageData(0, 0, c.width, c.height)
+    return { data: Array.from(d.data), width: d.width, height: d.height }
+  }, png.toString('base64'))
 }

@@ -1,31 +1,15 @@
 // The public site's QR encoder as Chromium draws it: two codes rendered into their boxes at
 // phone width, screenshots of the boxes read back by an independent decoder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { resolve } from 'node:path'
 import jsQR from 'jsqr'
-import { freePort, launch, openContext, screenshot } from './helpers'
+import { freePort, launch, openContext, pngPixels, screenshot } from './helpers'
 
 const root = resolve(import.meta.dirname, '..')
 const MERCHANT_APK = 'https://dl.corvane.example/apps/hestor/corvane-hestor-1.0.6-10006.apk'
 const CUSTOMER_APK = 'https://dl.corvane.example/apps/pelliq/corvane-pelliq-1.0.6.apk?from=门店'
-
-/** Pixels of a PNG, decoded by the page's own image decoder. */
-async function pngPixels(page: Page, png: Buffer) {
-  return page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${b64}`
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const g = c.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const d = g.getImageData(0, 0, c.width, c.height)
-    return { data: Array.from(d.data), width: d.width, height: d.height }
-  }, png.toString('base64'))
-}
 
 describe('QR codes in the browser', () => {
   let browser: Browser

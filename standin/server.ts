@@ -27,7 +27,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
 }
+
+/** Folders of the public site whose missing files answer 404 rather than the host page. */
+const FILE_ONLY_FOLDERS = ['/downloads/', '/brand/']
 
 /**
  * The security headers of a served file. The client's host page carries its policy as a header
@@ -78,8 +82,12 @@ export function staticSite(root: string) {
     if (/\.html$/i.test(rel) && existsSync(notFoundPage)) {
       return new Response(null, { status: 302, headers: { location: `/404.html${search}` } })
     }
-    // A missing asset is a 404, never the host page (the chunk recovery relies on it).
-    if (/\.[a-z0-9]{1,5}$/i.test(rel) && rel.startsWith('/assets/')) {
+    // A missing asset is a 404, never the host page (the chunk recovery relies on it); so is a
+    // missing download or brand icon.
+    if (
+      (/\.[a-z0-9]{1,5}$/i.test(rel) && rel.startsWith('/assets/')) ||
+      FILE_ONLY_FOLDERS.some((folder) => rel.startsWith(folder))
+    ) {
       return new Response('not found', { status: 404 })
     }
     if (!existsSync(index)) return new Response('build missing: run npm run build', { status: 503 })

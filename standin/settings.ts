@@ -27,6 +27,13 @@ export interface StandinSettings {
   smsResendGapSec: number
   /** SMS codes one phone may receive per day. */
   smsDailyCap: number
+  /**
+   * Origin of the H5 host in the public site's release answers (the APK addresses); empty: the
+   * address the request came to.
+   */
+  portalH5Origin: string
+  /** An iPhone store block the releases answer adds: `{merchant?, customer?}` with `download_url`, `version_name`. */
+  portalIos: Record<string, { download_url?: string; version_name?: string }> | null
 }
 
 export function defaultSettings(): StandinSettings {
@@ -43,5 +50,7 @@ export function defaultSettings(): StandinSettings {
     maxBodyBytes: 2 * 1024 * 1024,
     smsResendGapSec: 60,
     smsDailyCap: 10,
+    portalH5Origin: '',
+    portalIos: null,
   }
 }

@@ -9,31 +9,32 @@ import { bindWxGuard } from './wx'
 import { initScrollReveal } from './reveal'
 import { initCategoryWall, initHeroWorkbench, initThermalTagPreview, renderCategoryStage } from './widgets'
 import { initHomeLeadForm, initJoinForm, syncHomeLeadCityChips, syncJoinCityChips } from './leadForms'
+import { bindCopyButtons } from './copy'
+import { fetchLiveReleases, renderIosStoreLinks, renderReleaseSyncBadge } from './releases'
+import { state } from './state'
 
 type Step = () => void
-
-const notYet: Step = () => {}
 
 /** The start, step by step; the locale step is filled in by `boot`. */
 export const BOOT_STEPS: ReadonlyArray<readonly [string, Step | 'applyLocale']> = [
   ['languageMenu', buildLanguageMenus],
   ['globalNav', bindGlobalNav],
   ['wxGuard', bindWxGuard],
-  ['copyButtons', notYet],
+  ['copyButtons', bindCopyButtons],
   ['heroWorkbench', initHeroWorkbench],
   ['thermalTagPreview', initThermalTagPreview],
   ['categoryWall', initCategoryWall],
   ['homeLeadForm', initHomeLeadForm],
   ['joinForm', initJoinForm],
   ['initialLocale', 'applyLocale'],
-  ['releaseSync', notYet],
+  ['releaseSync', () => void fetchLiveReleases()],
   ['scrollReveal', initScrollReveal],
 ]
 
 /** Redraws that follow every locale change, after the bound texts are written. */
 export const REFRESH_HOOKS: readonly Step[] = [
-  notYet, // release sync badge
-  notYet, // iPhone store links with the latest releases
+  renderReleaseSyncBadge,
+  () => renderIosStoreLinks(state.latestReleases),
   syncJoinCityChips,
   syncHomeLeadCityChips,
   renderCategoryStage,

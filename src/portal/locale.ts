@@ -6,6 +6,7 @@ import { state } from './state'
 import { t } from './text'
 import { updateLinksForLocale } from './links'
 import { REFRESH_HOOKS } from './features'
+import { setDirectedText } from './bidi'
 
 function queryLang(): string {
   try {
@@ -52,9 +53,10 @@ export function writeBoundTexts(): void {
     const text = t(descKey)
     if (text) desc.setAttribute('content', text)
   }
+  const rtl = root.getAttribute('dir') === 'rtl'
   for (const el of all('[data-i18n]')) {
     const text = t(el.getAttribute('data-i18n') ?? '')
-    if (text) el.textContent = text
+    if (text) setDirectedText(el, text, rtl)
   }
   for (const [attr, target] of BOUND_ATTRIBUTES) {
     for (const el of all(`[${attr}]`)) {

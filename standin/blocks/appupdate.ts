@@ -10,6 +10,13 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { APK_FILES, DOWNLOADS_PATH, apkFacts, type AppKey } from '../../src/static/releases'
+import {
+  CUSTOMER_APP_PKG,
+  MERCHANT_APP_PKG,
+  OPERATOR_COMPANY,
+  SUPPORT_EMAIL,
+} from '../../src/core/deployment'
 
 const SECTION = 'appupdate'
 
@@ -84,7 +91,37 @@ function webOta(offer: UpdateOffer, bundle: string) {
   }
 }
 
+/** The demo filing number the merchant app's live record carries. */
+export const DEMO_ICP_NO = '新ICP备2026018806号-1'
+
+/** The release the public site shows for one app: the published build, with the file's size and digest. */
+export function siteRelease(app: AppKey, h5Origin: string) {
+  return {
+    app,
+    package_id: app === 'merchant' ? MERCHANT_APP_PKG : CUSTOMER_APP_PKG,
+    version_name: process.env.VITE_APP_VERSION?.trim() || '1.0.6',
+    version_code: Number.parseInt(process.env.VITE_APP_VERSION_CODE ?? '', 10) || 10006,
+    download_url: `${h5Origin}${DOWNLOADS_PATH}${APK_FILES[app]}`,
+    icp_no: app === 'merchant' ? DEMO_ICP_NO : '',
+    ...apkFacts(app),
+  }
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const h5Origin = (url: string) => ctx.settings.portalH5Origin || new URL(url).origin
+
+  // The public site's release cards (no session): both apps, and an iPhone block when one is set.
+  app.get('/api/v1/public/app/releases', (c) => {
+    const origin = h5Origin(c.req.url)
+    return ok(c, {
+      merchant: siteRelease('merchant', origin),
+      customer: siteRelease('customer', origin),
+      company_name: OPERATOR_COMPANY['zh-CN'],
+      support_email: SUPPORT_EMAIL,
+      ...(ctx.settings.portalIos ? { ios: ctx.settings.portalIos } : {}),
+    })
+  })
+
   app.post('/api/v1/public/app/heartbeat', async (c) => {
     const b = await body(c)
     const beat = {
@@ -106,6 +143,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/public/app/version', (c) => {
     const q = c.req.query()
     const appKind = q.app === 'customer' ? 'customer' : 'merchant'
+    // The public site asks without a platform and a build: it wants the app's published release.
+    if (q.platform === undefined && q.version_code === undefined)
+      return ok(c, siteRelease(appKind, h5Origin(c.req.url)))
     const platform = ['ios', 'harmony'].includes(String(q.platform)) ? String(q.platform) : 'android'
     const code = Number(q.version_code) || 0
     const offer = updateSection(ctx.state()).offer

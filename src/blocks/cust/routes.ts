@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 import { requireCustomerSession } from '@/core/router/customerGuard'
+import { keepQuery } from '@/core/router/redirects'
 
 const s = (name: string) => screen('cust', name)
 
@@ -15,6 +16,8 @@ const withSession = (path: string, name: string): RouteRecordRaw => ({
 export const custRoutes: RouteRecordRaw[] = [
   { path: '/me/login', component: s('Login'), meta: { cust: true } },
   { path: '/me/scan', component: s('Scan'), meta: { cust: true } },
+  // The public site's "open the shop" buttons lead to the bare /c: the discovery page, query kept.
+  { path: '/c', redirect: keepQuery('/discover') },
   { path: '/c/:code', component: s('Task'), meta: { cust: true, public: true } },
   { path: '/k/:code', component: s('Task'), meta: { cust: true, public: true } },
   withSession('/me', 'Home'),

@@ -16,6 +16,8 @@ import { PORTAL_PAGES, type PortalPage } from '../pages'
 import type { Dictionary, SiteSettings } from '../types'
 import { siteSettings } from './site'
 import { WIDGET_TOKENS } from './widgets'
+import { fillReleaseSlots } from './releases'
+import { setDirectedText } from '../bidi'
 import { PORTAL_DIR, expandIncludes, fillTokens, readTemplate, type TemplateReader } from './templates'
 
 export const SCRIPT_FILE = 'portal-lookbook.js'
@@ -96,6 +98,7 @@ export function renderPage(input: RenderInput): string {
     langCurrent: page.defaultLocale === 'zh-CN' ? 'ZH' : meta.shortLabel,
     merchantRoot: `${site.merchantOrigin}/`,
     h5Root: `${site.h5Origin}/`,
+    h5Origin: site.h5Origin,
     supportEmail: input.supportEmail,
     ...WIDGET_TOKENS,
   }
@@ -114,11 +117,12 @@ export function renderPage(input: RenderInput): string {
   const window = new Window()
   try {
     const doc = new window.DOMParser().parseFromString(html, 'text/html')
+    fillReleaseSlots(doc as unknown as Document, site)
     for (const [attr, target] of BOUND) {
       for (const el of Array.from(doc.querySelectorAll(`[${attr}]`))) {
         const value = text(el.getAttribute(attr) ?? '')
         if (target) el.setAttribute(target, value)
-        else el.textContent = value
+        else setDirectedText(el as unknown as Element, value, meta.dir === 'rtl')
       }
     }
     return `<!DOCTYPE html>\n${doc.documentElement.outerHTML}\n`

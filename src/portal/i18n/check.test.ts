@@ -63,6 +63,7 @@ describe('the check refuses a broken block', () => {
     ['tg-TJ', 'nav.home', 'Саҳифаи асосы', 'letters outside the locale: ы'],
     ['ug-CN', 'nav.home', 'باش بهت', 'letters outside the locale: ه'],
     ['uz-UZ', 'nav.home', "Bosh sahifa o'zi", 'ASCII apostrophe'],
+    ['kk-KZ', 'nav.home', 'Басты бeт', 'Latin and another script in one word'],
     ['zh-CN', 'home.catAgriFields', '主机序列号|探头/机组码|作业区域', 'not four "|" parts'],
     ['zh-CN', 'home.catAgriFields', '主机序列号||作业区域|季节回款计划', 'not four "|" parts'],
     ['zh-CN', 'home.catAgriFields', '主机序列号 | 探头|作业区域|季节', 'not four "|" parts'],

@@ -59,6 +59,10 @@ const NON_LATIN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/
 const BAD_MONEY = /[￥]|¥(?!\d{1,3}(?:,\d{3})*(?:\.\d{2})?(?!\d))/
 const BAD_SIZE = /\b\d+\s*[xX*]\s*\d+\s*mm\b|\d+×\d+\s+mm\b|\b\d+\s+GB\b/
 
+// Latin next to Cyrillic or Arabic letters inside one word: a mistyped letter
+const MIXED_WORD =
+  /[A-Za-z][\p{Script=Cyrillic}\p{Script=Arabic}]|[\p{Script=Cyrillic}\p{Script=Arabic}][A-Za-z]/u
+
 const chapterKeys = [
   ...['1', '2', '3', '4', '5', '6'].map((n) => [`merch.ch${n}Num`, `0${n}`] as const),
   ...['1', '2', '3', '4'].map((n) => [`pelliq.ch${n}Num`, `0${n}`] as const),
@@ -79,6 +83,7 @@ function textProblems(locale: string, key: string, text: string, values: CheckVa
     if (foreign.length) out.push(`letters outside the locale: ${foreign.join('')}`)
   }
   if (asciiApostrophes(locale, text)) out.push('ASCII apostrophe (write ʻ)')
+  if (MIXED_WORD.test(text)) out.push('Latin and another script in one word')
   if (/^home\.cat[A-Za-z]+Fields$/.test(key)) {
     const parts = text.split('|')
     if (parts.length !== 4 || parts.some((p) => !p || p !== p.trim())) out.push('not four "|" parts')

@@ -5,7 +5,12 @@
  * open family may still lack texts outside zh-CN, which the page then shows
  * in zh-CN. The format rules hold for every text that is there.
  */
-import { asciiApostrophes, foreignLetters } from '../../../scripts/i18n/letters'
+import {
+  asciiApostrophes,
+  foreignLetters,
+  letterProblems,
+  type LetterLocale,
+} from '../../../scripts/i18n/letters'
 import { LOCALE_CODES } from '../locales'
 import type { Dictionary } from '../types'
 import { CATEGORY_WORDS, DICTIONARY_KEYS, FAMILY_KEYS } from './keys'
@@ -68,7 +73,13 @@ const chapterKeys = [
   ...['1', '2', '3', '4'].map((n) => [`pelliq.ch${n}Num`, `0${n}`] as const),
 ]
 
-function textProblems(locale: string, key: string, text: string, values: CheckValues): string[] {
+function textProblems(
+  locale: string,
+  key: string,
+  text: string,
+  values: CheckValues,
+  source: string,
+): string[] {
   const out: string[] = []
   if (/[\r\n\u2028\u2029]/.test(text)) out.push('more than one line')
   if (MARKUP.test(text)) out.push('markup')
@@ -81,6 +92,9 @@ function textProblems(locale: string, key: string, text: string, values: CheckVa
   if (!(key in FIXED_TEXTS)) {
     const foreign = foreignLetters(locale, text)
     if (foreign.length) out.push(`letters outside the locale: ${foreign.join('')}`)
+    if (locale !== 'zh-CN')
+      for (const p of letterProblems(locale as LetterLocale, text, source))
+        out.push(`letter ${p.text}: ${p.why}`)
   }
   if (asciiApostrophes(locale, text)) out.push('ASCII apostrophe (write ʻ)')
   if (MIXED_WORD.test(text)) out.push('Latin and another script in one word')
@@ -126,7 +140,8 @@ export function checkDictionary(blocks: Dictionary, gates: Gates, values: CheckV
         problems.push(`${locale} ${key}: empty`)
         continue
       }
-      for (const p of textProblems(locale, key, text, values)) problems.push(`${locale} ${key}: ${p}`)
+      const source = blocks['zh-CN']?.[key] ?? ''
+      for (const p of textProblems(locale, key, text, values, source)) problems.push(`${locale} ${key}: ${p}`)
     }
     for (const key of Object.keys(block)) if (!known.has(key)) problems.push(`${locale} ${key}: unknown key`)
   }

@@ -15,6 +15,10 @@ if (typeof navigator !== 'undefined') {
   Object.defineProperty(navigator, 'languages', { get: () => ['zh-CN'], configurable: true })
 }
 
+// The HTTP library loads with the first request on a page; tests stub clients' instances
+// at once (`new MockAdapter(apiClient.axios)`), so every client module finds it loaded.
+;(globalThis as { __corvaneHttpLibrary?: unknown }).__corvaneHttpLibrary = (await import('axios')).default
+
 // The locale engine loads its texts on demand (each locale's shell, each block's set
 // with its screens); tests read any text in any locale at once, so each file starts
 // with every set of every locale loaded (after the file's own module mocks are in

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import axios from 'axios'
 import type { RouteLocationNormalized } from 'vue-router'
 import {
   brandNamesFor,
@@ -35,6 +34,9 @@ afterEach(() => {
   while (brands.length) brands.pop()!.dispose()
   setLocale('zh-CN')
 })
+
+const answer = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
 
 describe('brand names and titles', () => {
   it.each([
@@ -99,7 +101,9 @@ describe('document title per edition and locale', () => {
   })
 
   it('takes a neither-edition brand from the back end and re-applies the title', async () => {
-    vi.spyOn(axios, 'get').mockResolvedValue({ data: { code: 0, data: { name: '运营后台' } } })
+    const fetchMock = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(answer({ code: 0, data: { name: '运营后台' } }))
     const b = brandOf('')
     setLocale('en-US')
     b.setPageTitle('')
@@ -111,18 +115,18 @@ describe('document title per edition and locale', () => {
     })
     expect(document.title).toBe('Operations Console')
     expect(b.brandSignature()).toBe('【Operations Console】')
-    expect(axios.get).toHaveBeenCalledWith('/api/v1/public/brand')
+    expect(fetchMock.mock.calls[0]![0]).toBe('/api/v1/public/brand')
   })
 
   it('keeps the edition name whatever the server answers, and marks the brand loaded', async () => {
-    vi.spyOn(axios, 'get').mockResolvedValue({ data: { code: 0, data: { name: '别的名字' } } })
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer({ code: 0, data: { name: '别的名字' } }))
     const b = brandOf('merchant')
     await b.loadBrand()
     expect(b.state).toMatchObject({ name: 'Corvane Hestor', loaded: true })
   })
 
   it('keeps the defaults and re-applies the title when the request fails', async () => {
-    vi.spyOn(axios, 'get').mockRejectedValue(new Error('Network Error'))
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
     const b = brandOf('')
     b.setPageTitle('严选好机')
     document.title = 'stale'

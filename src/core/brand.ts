@@ -4,7 +4,6 @@
  * every document title ("page · brand") in the current locale, and the browser
  * icons follow the edition of the page on show.
  */
-import axios from 'axios'
 import { reactive } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { APP_EDITION } from './config'
@@ -130,8 +129,11 @@ export function createBrand(edition: string) {
 
   async function loadBrand(): Promise<void> {
     try {
-      const res = await axios.get(apiUrl('/api/v1/public/brand'))
-      const body = res.data as { data?: unknown } | undefined
+      // The platform's own request facility, like the theme: start-up needs no HTTP library.
+      if (typeof fetch !== 'function') return
+      const res = await fetch(apiUrl('/api/v1/public/brand'), { headers: { Accept: 'application/json' } })
+      if (!res.ok) throw new Error(`brand answered ${res.status}`)
+      const body = (await res.json()) as { data?: unknown } | undefined
       const names = brandNamesFor(edition, body?.data)
       source.name = names.name
       source.shortName = names.shortName

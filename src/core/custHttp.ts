@@ -5,13 +5,13 @@
  * repeats each of them once. It never touches the merchant session and raises
  * no write signal.
  */
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios'
 import {
   CODE_TOKEN_EXPIRED,
   apiUrl,
   envelopeRejection,
   hasNumericCode,
-  wrapClient,
+  lazyClient,
   type ApiClient,
 } from './http'
 import {
@@ -69,17 +69,15 @@ function recoverWith(getClient: () => ApiClient) {
 }
 
 export function createCustHttp(): ApiClient {
-  const instance = axios.create({
-    baseURL: apiUrl(CUST_API_PREFIX),
-    timeout: 20_000,
-    withCredentials: true,
-  })
-  const created: ApiClient = wrapClient(instance, {
-    session: false,
-    signalWrites: false,
-    headers: customerHeaders,
-    recover: recoverWith(() => created),
-  })
+  const created: ApiClient = lazyClient(
+    { baseURL: apiUrl(CUST_API_PREFIX), timeout: 20_000, withCredentials: true },
+    {
+      session: false,
+      signalWrites: false,
+      headers: customerHeaders,
+      recover: recoverWith(() => created),
+    },
+  )
   return created
 }
 

@@ -1,13 +1,16 @@
 /**
  * The HTTP clients of the merchant side and the public link pages, and the
- * JSON envelope every back-end answer carries.
+ * JSON envelope every back-end answer carries. The HTTP library loads with the
+ * first request, not with the first screen: a client made before it arrives
+ * queues its calls and sends them, in order, once it is there.
  */
-import axios, {
+import type {
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios'
 import { API_BASE, IS_CUSTOMER_EDITION } from './config'
 import { clearSession, getActiveSubjectId, getToken } from './session'
@@ -64,7 +67,12 @@ export type RequestOptions = AxiosRequestConfig
 
 /** The operations every client offers; each resolves to the whole body of a successful answer. */
 export interface ApiClient {
+  /** The client's instance once the library is there (tests stub it); throws before that. */
   readonly axios: AxiosInstance
+  /** The instance, loading the library first where it has not arrived yet. */
+  ready(): Promise<AxiosInstance>
+  /** The base address its paths go to. */
+  readonly baseURL?: string
   /** Called with every raw answer ahead of the envelope handling; they never change the outcome. */
   readonly observers: Set<ResponseObserver>
   request<T = any>(config: RequestOptions): Promise<ApiEnvelope<T>>
@@ -73,6 +81,51 @@ export interface ApiClient {
   post<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
   put<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
   patch<T = any>(url: string, data?: unknown, config?: RequestOptions): Promise<ApiEnvelope<T>>
+}
+
+// ---------------------------------------------------------------------------
+// The HTTP library, loaded on first use
+
+export type HttpLibrary = AxiosStatic
+
+const importLibrary = (): Promise<HttpLibrary> => import('axios').then((m) => m.default)
+let libraryLoader: () => Promise<HttpLibrary> = importLibrary
+/** A library the environment already holds (the unit tests' set-up provides one); none on a page. */
+const provided = (globalThis as { __corvaneHttpLibrary?: HttpLibrary }).__corvaneHttpLibrary ?? null
+let library: HttpLibrary | null = provided
+let libraryLoading: Promise<HttpLibrary> | null = null
+
+/** Loads the HTTP library once; every caller shares the load. A failed load is tried again next time. */
+export function loadHttpLibrary(): Promise<HttpLibrary> {
+  if (library) return Promise.resolve(library)
+  if (!libraryLoading) {
+    libraryLoading = libraryLoader().then(
+      (lib) => {
+        library = lib
+        return lib
+      },
+      (error: unknown) => {
+        libraryLoading = null
+        throw error
+      },
+    )
+  }
+  return libraryLoading
+}
+
+/** The library where it has arrived, else null. */
+export function httpLibraryLoaded(): HttpLibrary | null {
+  return library
+}
+
+/**
+ * Test hook: from now on the library comes through `loader`, and nothing is loaded yet;
+ * null goes back to the real loader and to the library the environment provided.
+ */
+export function setHttpLibraryLoaderForTest(loader: (() => Promise<HttpLibrary>) | null): void {
+  libraryLoader = loader ?? importLibrary
+  library = loader ? null : provided
+  libraryLoading = null
 }
 
 /** Answers for file downloads (`responseType: 'blob'`) resolve to the file itself. */
@@ -189,10 +242,12 @@ export function envelopeRejection(error: unknown, onExpired?: () => void): unkno
   return error
 }
 
-/** Wraps an axios instance with the envelope rules; used by every client of the app. */
-export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiClient {
-  const observers = new Set<ResponseObserver>()
-
+/** Puts the envelope rules on an axios instance: headers out, observers and envelope errors in. */
+function installRules(
+  instance: AxiosInstance,
+  opts: ClientOptions,
+  observers: Set<ResponseObserver>,
+): AxiosInstance {
   instance.interceptors.request.use((config) => {
     const headers = config.headers
     const common = commonHeaders()
@@ -234,33 +289,65 @@ export function wrapClient(instance: AxiosInstance, opts: ClientOptions): ApiCli
       return Promise.reject(envelopeRejection(error, opts.onExpired))
     },
   )
+  return instance
+}
 
-  const client: ApiClient = {
-    axios: instance,
+/** What a client's instance is made with, read before the library arrives (telemetry reads the base). */
+export interface InstanceOptions {
+  baseURL: string
+  timeout: number
+  withCredentials?: boolean
+}
+
+/**
+ * A client with the envelope rules whose axios instance is made on first use. Calls made
+ * before the library has arrived wait for it and go out in the order they were made.
+ */
+export function lazyClient(instanceOptions: InstanceOptions, opts: ClientOptions): ApiClient {
+  const observers = new Set<ResponseObserver>()
+  let instance: AxiosInstance | null = null
+  const make = (lib: HttpLibrary) =>
+    (instance ??= installRules(lib.create({ ...instanceOptions }), opts, observers))
+  const ready = (): Promise<AxiosInstance> =>
+    instance ? Promise.resolve(instance) : loadHttpLibrary().then(make)
+
+  return {
+    baseURL: instanceOptions.baseURL,
+    get axios(): AxiosInstance {
+      if (instance) return instance
+      if (library) return make(library)
+      throw new Error('the HTTP library has not loaded yet')
+    },
+    ready,
     observers,
-    request: (config) => instance.request(config) as Promise<any>,
-    get: (url, config) => instance.get(url, config) as Promise<any>,
-    delete: (url, config) => instance.delete(url, config) as Promise<any>,
-    post: (url, data, config) => instance.post(url, data, config) as Promise<any>,
-    put: (url, data, config) => instance.put(url, data, config) as Promise<any>,
-    patch: (url, data, config) => instance.patch(url, data, config) as Promise<any>,
+    request: async (config) => (await ready()).request(config) as Promise<any>,
+    get: async (url, config) => (await ready()).get(url, config) as Promise<any>,
+    delete: async (url, config) => (await ready()).delete(url, config) as Promise<any>,
+    post: async (url, data, config) => (await ready()).post(url, data, config) as Promise<any>,
+    put: async (url, data, config) => (await ready()).put(url, data, config) as Promise<any>,
+    patch: async (url, data, config) => (await ready()).patch(url, data, config) as Promise<any>,
   }
-  return client
+}
+
+/** The base address a client sends its paths to. */
+export function clientBase(client: ApiClient): string {
+  if (typeof client.baseURL === 'string') return client.baseURL
+  try {
+    return String(client.axios.defaults.baseURL ?? baseAddress())
+  } catch {
+    return baseAddress()
+  }
 }
 
 export function createApiClient(): ApiClient {
-  return wrapClient(axios.create({ baseURL: baseAddress(), timeout: 20_000 }), {
-    session: true,
-    onExpired: handleSessionExpired,
-    signalWrites: true,
-  })
+  return lazyClient(
+    { baseURL: baseAddress(), timeout: 20_000 },
+    { session: true, onExpired: handleSessionExpired, signalWrites: true },
+  )
 }
 
 export function createPublicApiClient(): ApiClient {
-  return wrapClient(axios.create({ baseURL: baseAddress(), timeout: 20_000 }), {
-    session: false,
-    signalWrites: false,
-  })
+  return lazyClient({ baseURL: baseAddress(), timeout: 20_000 }, { session: false, signalWrites: false })
 }
 
 /** Authenticated client: carries the merchant session. */

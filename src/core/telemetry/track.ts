@@ -6,7 +6,7 @@
 import type { App } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { APP_VERSION, IS_CUSTOMER_EDITION } from '../config'
-import { apiUrl, baseAddress, hasNumericCode, type ApiClient, type RawOutcome } from '../http'
+import { apiUrl, clientBase, hasNumericCode, type ApiClient, type RawOutcome } from '../http'
 import { getToken } from '../session'
 import { CUST_ACCESS_KEY } from '../custSession'
 import { randomUuid } from '../uuid'
@@ -511,7 +511,7 @@ function requestPath(client: ApiClient, url: string | undefined): string {
       return raw
     }
   }
-  let base = String(client.axios.defaults.baseURL ?? baseAddress())
+  let base = clientBase(client)
   try {
     base = new URL(base, 'http://x').pathname
   } catch {

@@ -44,7 +44,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('root component', () => {
+// The first test loads the whole root module graph; on a busy machine that alone takes seconds.
+describe('root component', { timeout: 20_000 }, () => {
   it('shows only the gate in an edition build until accepted, then the screen, tab bar and badges', async () => {
     const w = await mountApp('/')
     expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(true)

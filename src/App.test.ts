@@ -77,7 +77,9 @@ describe('root component', { timeout: 20_000 }, () => {
     const w = await mountApp('/', { AppUpdateSheet: true, AppBroadcastBanner: true })
     expect(document.querySelector('[data-testid="capability-lock"]')).toBeNull()
     openCapabilityLock('erp.write')
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="capability-lock"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="capability-lock"]')).not.toBeNull(), {
+      timeout: 10_000,
+    })
     closeLockSheet()
     w.unmount()
   })

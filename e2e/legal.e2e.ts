@@ -206,3 +206,65 @@ describe('merchant terms of service', () => {
     await context.close()
   })
 })
+
+describe('customer terms of service', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens from the gate in zh-CN, narrows in ru-RU, links both ways with lang and reads ug-CN', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, { privacyAccepted: false })
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.customer}/discover`)
+    const gate = page.getByTestId('privacy-gate')
+    await expect.poll(() => gate.isVisible()).toBe(true)
+    const [terms] = await Promise.all([
+      context.waitForEvent('page'),
+      gate.locator('.gate__link').first().click(),
+    ])
+    await terms.waitForLoadState('load')
+    expect(new URL(terms.url()).pathname).toBe('/terms-customer.html')
+    expect(await lang(terms)).toEqual(['zh-CN', 'ltr'])
+    expect(await terms.locator('#nav-privacy').getAttribute('href')).toBe('privacy-customer.html?lang=zh-CN')
+    expect(await terms.locator('#sec-3 li').count()).toBe(4)
+    expect(await terms.locator('#sec-6 li').count()).toBe(4)
+
+    await terms.locator('#lang-select').selectOption('ru-RU')
+    expect(await terms.locator('#sec-3 li').count()).toBe(3)
+    expect(await terms.locator('#sec-6 li').count()).toBe(3)
+    await terms.locator('#nav-privacy').click()
+    await terms.waitForURL(/privacy-customer\.html\?lang=ru-RU$/)
+    expect(await lang(terms)).toEqual(['ru-RU', 'ltr'])
+    await terms.goBack()
+    await terms.waitForURL(/terms-customer\.html/)
+    await terms.locator('#lang-select').selectOption('en-US')
+    expect(await terms.locator('#sec-6 li').count()).toBe(4)
+
+    await terms.goto(`${urls.customer}/terms-customer.html?lang=ug-CN`)
+    expect(await lang(terms)).toEqual(['ug-CN', 'rtl'])
+    const ltr = await terms
+      .locator('.ltr-val')
+      .evaluateAll((els) =>
+        els.map((e) =>
+          e.closest('#doc-meta')
+            ? 'meta'
+            : e.tagName === 'A' && e.closest('.contact-card')
+              ? 'mail'
+              : 'other',
+        ),
+      )
+    expect(ltr).toEqual(['meta', 'meta', 'meta', 'meta', 'meta', 'mail', 'mail'])
+    const card = terms.locator('.contact-item-value')
+    expect(await card.nth(0).locator('a').count()).toBe(0)
+    expect(await card.nth(2).locator('a').textContent()).not.toContain('mailto:')
+    await terms.locator('.contact-card').scrollIntoViewIfNeeded()
+    await screenshot(terms, 'legal-terms-customer-ug-CN')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -7,6 +7,7 @@ import type { LegalLocale } from '../core/locale'
 import type { EditionChrome } from '../core/types'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
 import { SPEC as privacyMerchant } from './privacy-merchant/spec'
+import { SPEC as termsCustomer } from './terms-customer/spec'
 import { SPEC as termsMerchant } from './terms-merchant/spec'
 
 export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
@@ -140,5 +141,34 @@ export const PAGE_FIXTURES: PageFixture[] = [
     pairLists: ['s3.ul', 's6.ul'],
     fieldOrder: true,
     only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
+  },
+  {
+    spec: termsCustomer as unknown as LegalPageSpec<EditionChrome>,
+    effective: '2026-12-12',
+    updated: '2026-12-16',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.th': 3,
+      's2.rows': 2,
+      's3.ul': { default: 3, 'zh-CN': 4 },
+      's5.ul': 2,
+      's6.ul': { default: 3, 'zh-CN': 4, 'en-US': 4 },
+      's7.p': 2,
+      's8.ul': 2,
+      's9.contact': 4,
+    },
+    rowWidths: { 's2.rows': 3, 's3.ul': 2, 's5.ul': 2, 's9.contact': 2 },
+    english: [],
+    englishParts: {
+      locales: CONDENSED,
+      parts: (d) => [bracketed((d as unknown as { s1: { p: string[] } }).s1.p[0]!)],
+    },
+    pairLists: ['s3.ul', 's5.ul'],
+    fieldOrder: true,
+    only: [
+      { text: '{siteHost1}', locales: ['zh-CN', 'en-US'] },
+      { text: '{siteHost2}', locales: ['zh-CN', 'en-US'] },
+    ],
   },
 ]

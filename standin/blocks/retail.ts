@@ -424,6 +424,21 @@ function briefOf(s: Sale) {
   }
 }
 
+/** What the ticket and the e-voucher both print: the lines and the money. */
+function ticketParts(s: Sale) {
+  return {
+    lines: s.lines.map((l) => ({
+      name: l.name,
+      serial: maskSerial(l.serial_no),
+      qty: l.qty,
+      amount: money(gross(l)),
+    })),
+    discount: money(s.discount_cents),
+    tradein: money(s.tradein_cents),
+    due: money(dueOf(s)),
+  }
+}
+
 function paymentView(p: Payment) {
   const v: Record<string, unknown> = { pay_no: p.pay_no, method: p.method, status: p.status }
   if (p.qr_text) v.qr_text = p.qr_text
@@ -1204,15 +1219,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!isPaid(s)) throw refused('sale_not_paid', '收完钱才能打小票')
     return ok(c, {
       title: `${storeName(s.store_id)} 销售小票`,
-      lines: s.lines.map((l) => ({
-        name: l.name,
-        serial: maskSerial(l.serial_no),
-        qty: l.qty,
-        amount: money(gross(l)),
-      })),
-      discount: money(s.discount_cents),
-      tradein: money(s.tradein_cents),
-      due: money(dueOf(s)),
+      ...ticketParts(s),
       tendered: money(s.tendered_cents),
       change: money(s.change_cents),
       sale_no: s.sale_no,
@@ -1388,15 +1395,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!s) throw notFound('凭证不存在或已失效')
     return ok(c, {
       title: `${storeName(s.store_id)} 购物凭证`,
-      lines: s.lines.map((l) => ({
-        name: l.name,
-        serial: maskSerial(l.serial_no),
-        qty: l.qty,
-        amount: money(gross(l)),
-      })),
-      discount: money(s.discount_cents),
-      tradein: money(s.tradein_cents),
-      due: money(dueOf(s)),
+      ...ticketParts(s),
       goods: money(goodsOf(s)),
       sale_no: s.sale_no,
       time: iso(s.paid_at),

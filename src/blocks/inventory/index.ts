@@ -1,4 +1,5 @@
-/** What other blocks use of the inventory block: the unit picker and the device scanner. */
+/** What other blocks use of the inventory block: the unit picker, the device scanner, the IMEI check. */
 export { default as UnitPick } from './components/UnitPick.vue'
 export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
 export { isManualMarker, scanCode } from './native'
+export { isValidImei } from './format'

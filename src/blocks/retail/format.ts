@@ -78,6 +78,12 @@ export function fenToInputText(fen: unknown): string {
   return String(Math.round(n) / 100)
 }
 
+/** The failure's own message, else the screen's fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  const msg = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
+  return typeof msg === 'string' && msg ? msg : fallback
+}
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** Local "MM-DD HH:mm" of an ISO text or time value; the empty text when it is not a date. */

@@ -1,4 +1,5 @@
 /** Rules of the goods sheet: the serial check, the store settings, scans and the line it hands on. */
+import { isValidImei } from '@/blocks/inventory'
 import { parseYuanToFen, SERIAL_REQUIRED_CATEGORIES, type RetailCategory, type RetailGrade } from '../format'
 import type { RetailLineInput, RetailStockItem, RetailStockPick } from '../types'
 
@@ -11,18 +12,7 @@ export function isValidSerialNo(serial: unknown): boolean {
   const s = String(serial ?? '')
     .trim()
     .toUpperCase()
-  if (/^\d{15}$/.test(s)) {
-    let sum = 0
-    for (let i = 0; i < 14; i++) {
-      let d = s.charCodeAt(i) - 48
-      if (i % 2 === 1) {
-        d *= 2
-        if (d > 9) d -= 9
-      }
-      sum += d
-    }
-    return (10 - (sum % 10)) % 10 === s.charCodeAt(14) - 48
-  }
+  if (/^\d{15}$/.test(s)) return isValidImei(s)
   return /^[A-Z0-9-]{6,40}$/.test(s)
 }
 

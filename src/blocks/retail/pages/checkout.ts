@@ -5,7 +5,14 @@
  */
 import { computed, reactive } from 'vue'
 import { classifyAddress, safeAddress } from '@/core/safeUrl'
-import { attemptKeys, fenToInputText, parseYuanToFen, readImageAsDataUrl, type ShareOutcome } from '../format'
+import {
+  attemptKeys,
+  fenToInputText,
+  parseYuanToFen,
+  readImageAsDataUrl,
+  type ShareOutcome,
+  errorMessage,
+} from '../format'
 import type { retailApi } from '../retail'
 import type {
   RetailLineInput,
@@ -90,11 +97,6 @@ export interface PricingForm {
   phone: string
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof msg === 'string' && msg ? msg : fallback
-}
-
 export function createCheckout(deps: CheckoutDeps) {
   const state = reactive({
     sale: null as RetailSale | null,
@@ -175,7 +177,7 @@ export function createCheckout(deps: CheckoutDeps) {
     try {
       state.ticket = await deps.api.print(no)
     } catch (e) {
-      state.error = messageOf(e, '操作失败')
+      state.error = errorMessage(e, '操作失败')
     }
   }
 
@@ -212,7 +214,7 @@ export function createCheckout(deps: CheckoutDeps) {
       await write()
       return true
     } catch (e) {
-      state.error = messageOf(e, '操作失败')
+      state.error = errorMessage(e, '操作失败')
       return false
     } finally {
       state.busy = false
@@ -230,7 +232,7 @@ export function createCheckout(deps: CheckoutDeps) {
     } catch (e) {
       state.sale = null
       state.step = STEP_GOODS
-      state.error = messageOf(e, '加载失败')
+      state.error = errorMessage(e, '加载失败')
     } finally {
       state.loading = false
     }
@@ -361,7 +363,7 @@ export function createCheckout(deps: CheckoutDeps) {
     try {
       state.proof = await readImageAsDataUrl(file)
     } catch (e) {
-      state.error = messageOf(e, '图片读取失败')
+      state.error = errorMessage(e, '图片读取失败')
     }
   }
 

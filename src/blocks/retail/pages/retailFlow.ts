@@ -1,6 +1,6 @@
 /** The day sheet as a controller: the day's figures and the till's shift handover. */
 import { computed, reactive } from 'vue'
-import { attemptKeys, parseYuanToFen } from '../format'
+import { attemptKeys, parseYuanToFen, errorMessage } from '../format'
 import type { retailApi } from '../retail'
 import type { RetailFlowDay } from '../types'
 
@@ -15,11 +15,6 @@ export interface RetailFlowDeps {
   api: Pick<typeof retailApi, 'flow' | 'shift'>
   storedStore(): number | null
   makeKey(): string
-}
-
-function messageOf(e: unknown, fallback: string): string {
-  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof msg === 'string' && msg ? msg : fallback
 }
 
 export function createRetailFlow(deps: RetailFlowDeps) {
@@ -45,7 +40,7 @@ export function createRetailFlow(deps: RetailFlowDeps) {
       const store = deps.storedStore()
       state.flow = await deps.api.flow({ store_id: store ?? undefined })
     } catch (e) {
-      state.loadError = messageOf(e, '加载失败')
+      state.loadError = errorMessage(e, '加载失败')
     } finally {
       state.loading = false
     }
@@ -67,7 +62,7 @@ export function createRetailFlow(deps: RetailFlowDeps) {
       state.reason = ''
       await load()
     } catch (e) {
-      state.error = messageOf(e, '交班失败')
+      state.error = errorMessage(e, '交班失败')
     } finally {
       state.busy = false
     }

@@ -1,5 +1,6 @@
 /** The retail home as a controller: today's figures per store, the store choice and approvals. */
 import { computed, reactive } from 'vue'
+import { errorMessage } from '../format'
 import type { retailApi } from '../retail'
 import type { RetailToday } from '../types'
 
@@ -21,11 +22,6 @@ export interface RetailHomeDeps {
   failedText(): string
 }
 
-function messageOf(e: unknown): string {
-  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 export function createRetailHome(deps: RetailHomeDeps) {
   const state = reactive({
     today: null as RetailToday | null,
@@ -45,7 +41,7 @@ export function createRetailHome(deps: RetailHomeDeps) {
       state.today = today
       deps.reportSales(salesCountOf(today))
     } catch (e) {
-      state.error = messageOf(e) || deps.failedText()
+      state.error = errorMessage(e, deps.failedText())
     } finally {
       state.loading = false
     }
@@ -65,7 +61,7 @@ export function createRetailHome(deps: RetailHomeDeps) {
       state.deciding = null
       await load()
     } catch (e) {
-      state.error = messageOf(e) || deps.failedText()
+      state.error = errorMessage(e, deps.failedText())
     } finally {
       state.deciding = null
     }

@@ -1,5 +1,6 @@
 /** The sale page as a controller: the sale, and a return in two steps with one key per attempt. */
 import { computed, reactive } from 'vue'
+import { errorMessage } from '../format'
 import type { retailApi } from '../retail'
 import type { RetailReturnBody, RetailReturnPreview, RetailReturnResult, RetailSale } from '../types'
 
@@ -23,11 +24,6 @@ export function returnRequest(
 export interface SaleDetailDeps {
   api: Pick<typeof retailApi, 'sale' | 'returnPreview' | 'returnSubmit'>
   makeKey(): string
-}
-
-function messageOf(e: unknown, fallback: string): string {
-  const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-  return typeof msg === 'string' && msg ? msg : fallback
 }
 
 export function createSaleDetail(deps: SaleDetailDeps) {
@@ -54,7 +50,7 @@ export function createSaleDetail(deps: SaleDetailDeps) {
     try {
       state.sale = await deps.api.sale(no)
     } catch (e) {
-      state.loadError = messageOf(e, '加载失败')
+      state.loadError = errorMessage(e, '加载失败')
     } finally {
       state.loading = false
     }
@@ -81,7 +77,7 @@ export function createSaleDetail(deps: SaleDetailDeps) {
       state.preview = await deps.api.returnPreview(state.sale.sale_no, request.value)
       state.step = 1
     } catch (e) {
-      state.error = messageOf(e, '操作失败')
+      state.error = errorMessage(e, '操作失败')
       state.sheetOpen = false
     } finally {
       state.busy = false
@@ -98,7 +94,7 @@ export function createSaleDetail(deps: SaleDetailDeps) {
       if (result?.sale) state.sale = result.sale
       state.step = 2
     } catch (e) {
-      state.error = messageOf(e, '操作失败')
+      state.error = errorMessage(e, '操作失败')
       state.sheetOpen = false
     } finally {
       state.busy = false

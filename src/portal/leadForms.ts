@@ -5,6 +5,7 @@
  */
 import { all, byId } from './dom'
 import { SITE } from './site'
+import { resolveApiOrigin } from './releases'
 import { state } from './state'
 import { t } from './text'
 import { CATEGORY_SPECS, isCategoryKey } from './demo'
@@ -24,11 +25,6 @@ import {
   type Device,
   type LeadProblem,
 } from './leads'
-
-/** The origin in front of the API paths: the merchant web host when the page is on the H5 host. */
-export function apiOrigin(): string {
-  return location.origin === SITE.h5Origin ? SITE.merchantOrigin : ''
-}
 
 const value = (id: string) => byId<HTMLInputElement>(id)?.value ?? ''
 
@@ -113,7 +109,7 @@ function bindSubmit(p: FormParts): void {
     try {
       const answer = await postDemoLead(
         p.record(),
-        leadEndpoints(location.origin, apiOrigin(), SITE.merchantOrigin),
+        leadEndpoints(location.origin, resolveApiOrigin(), SITE.merchantOrigin),
       )
       const ref = byId(p.refId)
       if (ref) ref.textContent = leadReference(answer.data?.lead_id)

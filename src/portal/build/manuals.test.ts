@@ -52,8 +52,14 @@ describe('the three manuals as built', () => {
     const attrs = MANUALS.map((n) => docs[n]!.documentElement.getAttribute('data-page'))
     expect(attrs).toEqual(['merchant', 'pelliq', 'partner'])
     for (const page of PORTAL_PAGES) {
-      const html = docs[page.name]!.documentElement.outerHTML
-      expect(html.includes('/brand/icon-pelliq.png'), page.name).toBe(page.name === 'manual-pelliq')
+      const doc = docs[page.name]!
+      const icons = [
+        ...[...doc.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"]')].map((l) =>
+          l.getAttribute('href'),
+        ),
+        doc.querySelector('.lb-brand-icon')?.getAttribute('src'),
+      ]
+      expect(icons.includes('/brand/icon-pelliq.png'), page.name).toBe(page.name === 'manual-pelliq')
     }
   })
 

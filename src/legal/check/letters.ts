@@ -1,8 +1,11 @@
 /**
- * Letter rules of the legal texts outside zh-CN: each locale writes its words in
- * its own alphabet; Latin stands only in the listed terms and identifiers, and in
- * the fields a page declares English. Placeholders are removed before checking.
+ * Letter rules of the legal texts outside zh-CN: the letter rules every nine-locale
+ * text follows, and on top of them the legal pages' own: each locale writes its
+ * words in its own alphabet, Latin stands only in the listed terms and
+ * identifiers and in the fields a page declares English, Uyghur takes its own
+ * comma and semicolon. Placeholders are removed before checking.
  */
+import { asciiApostrophes, letterProblems } from '../../../scripts/i18n/letters'
 import type { LegalLocale } from '../core/locale'
 
 /** Latin words and identifiers that may stand inside a text of any locale. */
@@ -93,8 +96,9 @@ export function letterFaults(locale: LegalLocale, raw: string): LetterFault[] {
   const text = raw.replace(PLACEHOLDER, ' ')
   const faults: LetterFault[] = []
   const fault = (word: string, rule: string) => faults.push({ text: raw, word, rule })
+  for (const p of letterProblems(locale, text)) fault(p.text, p.why)
   if (HAN.test(text)) fault(text.match(HAN)![0], 'Han or full-width mark outside zh-CN')
-  if (locale === 'uz-UZ' && text.includes("'")) fault("'", 'ASCII apostrophe in uz-UZ (use ʻ or ʼ)')
+  if (asciiApostrophes(locale, text)) fault("'", 'ASCII apostrophe in uz-UZ (use ʻ or ʼ)')
   if (locale === 'ug-CN') {
     // "," and ";" only between digits ("5,000")
     const stripped = text.replace(/\d[,;]\d/g, '')

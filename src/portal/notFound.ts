@@ -3,53 +3,16 @@
  * it works without the shared site script, the site dictionary or the back end. The markup
  * carries the zh-CN texts; this script re-renders them in the visitor's locale.
  */
+import { LOCALE_ALIAS, STATIC_LOCALES, type StaticLocale } from '../static/localeAlias'
 import { NOTICE_YEAR, OPERATOR_NAMES, PLATFORM_NAMES } from './notFoundValues'
 
 export const STORAGE_KEY = 'mp_locale'
 
-export const LOCALES = [
-  'zh-CN',
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
-export type Locale = (typeof LOCALES)[number]
+export const LOCALES = STATIC_LOCALES
+export type Locale = StaticLocale
 
 /** Lower-case language tags and their locale. "uy" is deliberately not one of them. */
-export const ALIAS: Readonly<Record<string, Locale>> = Object.freeze({
-  zh: 'zh-CN',
-  'zh-cn': 'zh-CN',
-  'zh-hans': 'zh-CN',
-  cn: 'zh-CN',
-  ug: 'ug-CN',
-  'ug-cn': 'ug-CN',
-  'ug-arab': 'ug-CN',
-  uyghur: 'ug-CN',
-  ru: 'ru-RU',
-  'ru-ru': 'ru-RU',
-  kk: 'kk-KZ',
-  'kk-kz': 'kk-KZ',
-  kz: 'kk-KZ',
-  uz: 'uz-UZ',
-  'uz-uz': 'uz-UZ',
-  ky: 'ky-KG',
-  'ky-kg': 'ky-KG',
-  kg: 'ky-KG',
-  tg: 'tg-TJ',
-  'tg-tj': 'tg-TJ',
-  tj: 'tg-TJ',
-  tk: 'tk-TM',
-  'tk-tm': 'tk-TM',
-  tm: 'tk-TM',
-  en: 'en-US',
-  'en-us': 'en-US',
-  us: 'en-US',
-})
+export const ALIAS = LOCALE_ALIAS
 
 export interface NotFoundCopy {
   pageTitle: string

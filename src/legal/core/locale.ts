@@ -2,18 +2,9 @@
  * Locale resolution of the legal pages: the nine codes, the alias table and the
  * choice of the locale shown at load (address first, then the stored choice).
  */
+import { LOCALE_ALIAS, STATIC_LOCALES } from '../../static/localeAlias'
 
-export const LEGAL_LOCALES = [
-  'zh-CN',
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
+export const LEGAL_LOCALES = STATIC_LOCALES
 
 export type LegalLocale = (typeof LEGAL_LOCALES)[number]
 
@@ -21,35 +12,7 @@ export type LegalLocale = (typeof LEGAL_LOCALES)[number]
 export const STORAGE_KEY = 'mp_locale'
 
 /** Lower-case language tags and their locale (27 entries). */
-export const ALIAS: Readonly<Record<string, LegalLocale>> = Object.freeze({
-  zh: 'zh-CN',
-  'zh-cn': 'zh-CN',
-  'zh-hans': 'zh-CN',
-  cn: 'zh-CN',
-  ug: 'ug-CN',
-  'ug-cn': 'ug-CN',
-  'ug-arab': 'ug-CN',
-  uyghur: 'ug-CN',
-  ru: 'ru-RU',
-  'ru-ru': 'ru-RU',
-  kk: 'kk-KZ',
-  'kk-kz': 'kk-KZ',
-  kz: 'kk-KZ',
-  uz: 'uz-UZ',
-  'uz-uz': 'uz-UZ',
-  ky: 'ky-KG',
-  'ky-kg': 'ky-KG',
-  kg: 'ky-KG',
-  tg: 'tg-TJ',
-  'tg-tj': 'tg-TJ',
-  tj: 'tg-TJ',
-  tk: 'tk-TM',
-  'tk-tm': 'tk-TM',
-  tm: 'tk-TM',
-  en: 'en-US',
-  'en-us': 'en-US',
-  us: 'en-US',
-})
+export const ALIAS = LOCALE_ALIAS
 
 const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key)
 

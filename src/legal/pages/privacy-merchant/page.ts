@@ -4,22 +4,16 @@ import {
   callout,
   heading3,
   paragraph,
-  paragraphs,
-  renderContactCard,
   renderPairList,
-  renderPlainList,
   renderTable,
-  section,
   subsection,
   type Pair,
   type Row,
 } from '../../core/markup'
 import type { EditionChrome } from '../../core/types'
+import { renderPrivacy, type PrivacyCommon } from '../privacy'
 
-export interface MerchantPrivacyDoc extends EditionChrome {
-  sumTitle: string
-  sumBody: string
-  s1: { title: string; p: string[] }
+export interface MerchantPrivacyDoc extends EditionChrome, PrivacyCommon {
   s2: {
     title: string
     lead: string
@@ -46,7 +40,6 @@ export interface MerchantPrivacyDoc extends EditionChrome {
     exclTitle: string
     exclBody: string
   }
-  s3: { title: string; p1: string; ul: string[]; p2: string }
   s4: {
     title: string
     p1: string
@@ -56,11 +49,6 @@ export interface MerchantPrivacyDoc extends EditionChrome {
     sdkTh: string[]
     sdkRows?: Row[]
   }
-  s5: { title: string; h51: string; p51: string; h52: string; ul52: Pair[] }
-  s6: { title: string; p1: string; ul: Pair[]; warnTitle: string; warnBody: string }
-  s7: { title: string; p1: string }
-  s8: { title: string; p1: string }
-  s9: { title: string; p1: string; contact: Pair[] }
 }
 
 export const INFO: PageInfo = {
@@ -79,37 +67,22 @@ export function renderBody(d: MerchantPrivacyDoc): string {
       renderTable(s2.appPermTh, s2.appPermRows, { columns: 4, ltrColumn: 1 })
     : ''
   const sdk = s4.sdkRows ? heading3(s4.sdkTitle) + renderTable(s4.sdkTh, s4.sdkRows, { columns: 4 }) : ''
-  return [
-    callout(d.sumTitle, d.sumBody),
-    section(1, d.s1.title, paragraphs(d.s1.p)),
-    section(
-      2,
-      s2.title,
+  return renderPrivacy(d, {
+    s2:
       paragraph(s2.lead) +
-        heading3(s2.h21) +
-        renderPairList(s2.ul21) +
-        subsection(s2.h22, s2.p22) +
-        subsection(s2.h23, s2.p23) +
-        subsection(s2.h24, s2.p24) +
-        subsection(s2.h25, s2.p25) +
-        heading3(s2.h26) +
-        renderPairList(s2.ul26) +
-        heading3(s2.h27) +
-        renderPairList(s2.ul27) +
-        renderTable(s2.th, s2.rows, { columns: 4 }) +
-        perm +
-        callout(s2.exclTitle, s2.exclBody, 'amber'),
-    ),
-    section(3, d.s3.title, paragraph(d.s3.p1) + renderPlainList(d.s3.ul) + paragraph(d.s3.p2)),
-    section(4, s4.title, paragraph(s4.p1) + renderPairList(s4.ul) + sdk + paragraph(s4.p2)),
-    section(5, d.s5.title, subsection(d.s5.h51, d.s5.p51) + heading3(d.s5.h52) + renderPairList(d.s5.ul52)),
-    section(
-      6,
-      d.s6.title,
-      paragraph(d.s6.p1) + renderPairList(d.s6.ul) + callout(d.s6.warnTitle, d.s6.warnBody, 'amber'),
-    ),
-    section(7, d.s7.title, paragraph(d.s7.p1)),
-    section(8, d.s8.title, paragraph(d.s8.p1)),
-    section(9, d.s9.title, paragraph(d.s9.p1) + renderContactCard(d.s9.contact)),
-  ].join('')
+      heading3(s2.h21) +
+      renderPairList(s2.ul21) +
+      subsection(s2.h22, s2.p22) +
+      subsection(s2.h23, s2.p23) +
+      subsection(s2.h24, s2.p24) +
+      subsection(s2.h25, s2.p25) +
+      heading3(s2.h26) +
+      renderPairList(s2.ul26) +
+      heading3(s2.h27) +
+      renderPairList(s2.ul27) +
+      renderTable(s2.th, s2.rows, { columns: 4 }) +
+      perm +
+      callout(s2.exclTitle, s2.exclBody, 'amber'),
+    s4: paragraph(s4.p1) + renderPairList(s4.ul) + sdk + paragraph(s4.p2),
+  })
 }

@@ -13,6 +13,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export interface ModuleSizes {
   /** Chunk file (`assets/...js`) → module (path from the project root) → rendered bytes. */
   chunks: Record<string, Record<string, number>>
+  /** The entry's modules → their rendered code (the size check weighs its parts). */
+  entryCode: Record<string, string>
   entry: string
 }
 
@@ -21,16 +23,16 @@ function moduleSizes(file: string): Plugin {
     name: 'module-sizes',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const out: ModuleSizes = { chunks: {}, entry: '' }
+      const out: ModuleSizes = { chunks: {}, entryCode: {}, entry: '' }
+      const name = (id: string) => (id.startsWith(root) ? relative(root, id) : id.replace(/\0/g, ''))
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        if (chunk.isEntry) out.entry = chunk.fileName
         out.chunks[chunk.fileName] = Object.fromEntries(
-          Object.entries(chunk.modules).map(([id, m]) => [
-            id.startsWith(root) ? relative(root, id) : id.replace(/\0/g, ''),
-            m.renderedLength,
-          ]),
+          Object.entries(chunk.modules).map(([id, m]) => [name(id), m.renderedLength]),
         )
+        if (!chunk.isEntry) continue
+        out.entry = chunk.fileName
+        for (const [id, m] of Object.entries(chunk.modules)) out.entryCode[name(id)] = m.code ?? ''
       }
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, JSON.stringify(out))

@@ -75,20 +75,31 @@ function partOf(id: string): string {
   return id.split('/')[0]!
 }
 
-function entryBreakdown(sizes: ModuleSizes): string[] {
+function entryBreakdown(sizes: ModuleSizes, entryGz: number): string[] {
   const modules = sizes.chunks[sizes.entry] ?? {}
   const total = Object.values(modules).reduce((a, b) => a + b, 0)
-  const parts = new Map<string, number>()
-  for (const [id, n] of Object.entries(modules)) parts.set(partOf(id), (parts.get(partOf(id)) ?? 0) + n)
-  const rows = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10)
+  // Each part weighed as gzip of its modules' code together, before minification, scaled so
+  // that the parts add up to the entry's gzip size: an estimate of each part's share.
+  const parts = new Map<string, string[]>()
+  for (const [id, code] of Object.entries(sizes.entryCode)) {
+    const list = parts.get(partOf(id)) ?? []
+    list.push(code)
+    parts.set(partOf(id), list)
+  }
+  const weighed = [...parts].map(([p, codes]) => [p, gzBytes(codes.join('\n'))] as const)
+  const scale = entryGz / weighed.reduce((n, [, w]) => n + w, 0)
+  const rows = weighed
+    .map(([p, w]) => [p, w * scale] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
   const top = Object.entries(modules)
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
-  const pct = (n: number) => `${((100 * n) / total).toFixed(0)} %`
   return [
-    `  entry, ${(total / 1000).toFixed(0)} KB raw; largest parts: ` +
-      rows.map(([p, n]) => `${p} ${(n / 1000).toFixed(1)} KB (${pct(n)})`).join(', '),
-    `  entry, largest modules: ` + top.map(([id, n]) => `${id} ${(n / 1000).toFixed(1)} KB`).join(', '),
+    `  entry, ${(total / 1000).toFixed(0)} KB before minifying; largest parts (gzip, estimated): ` +
+      rows.map(([p, n]) => `${p} ${kib(n)}`).join(', '),
+    `  entry, largest modules (before minifying): ` +
+      top.map(([id, n]) => `${id} ${(n / 1000).toFixed(1)} KB`).join(', '),
   ]
 }
 
@@ -136,7 +147,7 @@ try {
     const http = httpClientChunks(sizes)
     const loaded: Record<string, string[]> = {}
     console.log(`${edition} ${path}: entry ${kib(gz(sizes.entry))}`)
-    for (const line of entryBreakdown(sizes)) console.log(line)
+    for (const line of entryBreakdown(sizes, gz(sizes.entry))) console.log(line)
     for (const locale of LOCALES) {
       const assets = await visit(browser, base + path, locale)
       loaded[locale] = assets

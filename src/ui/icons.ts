@@ -1,20 +1,19 @@
 /**
  * The icon table: every pictogram of the client as stroked paths on a 24-unit
- * grid (no fill, round ends and joins). A name missing from the table draws
- * the dot.
+ * grid (no fill, round ends and joins). The icons of the first screens ship
+ * here; the others (`./iconsMore`) load the first time a screen asks for one.
+ * A name in neither table draws the dot.
  */
+import { shallowRef } from 'vue'
+import { c } from './iconShapes'
 
-const c = (cx: number, cy: number, r: number) =>
-  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`
-
-export const ICON_PATHS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+export const SHELL_ICON_PATHS: Readonly<Record<string, readonly string[]>> = Object.freeze({
   home: ['M3 10.5 12 3l9 7.5', 'M5 9v12h14V9', 'M10 21v-6h4v6'],
   orders: ['M6 3h12v18H6z', 'M9 8h6', 'M9 12h6', 'M9 16h3'],
   todo: ['M4 4h16v16H4z', 'm8 12 3 3 5-6'],
   mine: [c(12, 8, 4), 'M4 21a8 8 0 0 1 16 0'],
   plus: ['M12 5v14', 'M5 12h14'],
   camera: ['M3 8h4l2-3h6l2 3h4v12H3z', c(12, 13.5, 3.5)],
-  trash: ['M4 7h16', 'M10 7V4h4v3', 'M6 7l1 14h10l1-14', 'M10 11v6', 'M14 11v6'],
   search: [c(11, 11, 7), 'm20 20-4-4'],
   x: ['M6 6l12 12', 'M18 6 6 18'],
   'chevron-right': ['m9 6 6 6-6 6'],
@@ -26,49 +25,16 @@ export const ICON_PATHS: Readonly<Record<string, readonly string[]>> = Object.fr
   'check-circle': [c(12, 12, 9), 'm8 12 3 3 5-6'],
   info: [c(12, 12, 9), 'M12 7.5h.01', 'M12 11v6'],
   help: [c(12, 12, 9), 'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7', 'M12 17h.01'],
-  clock: [c(12, 12, 9), 'M12 7v5l3.5 2'],
-  calendar: ['M4 6h16v15H4z', 'M4 10h16', 'M8 3v4', 'M16 3v4'],
-  card: ['M3 6h18v12H3z', 'M3 10h18', 'M6 15h4'],
-  wallet: ['M4 7a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z', 'M4 9h16', 'M16 14h2'],
-  file: ['M6 3h8l4 4v14H6z', 'M14 3v4h4', 'M9 12h6', 'M9 16h6'],
-  upload: ['M12 16V4', 'm7 9 5-5 5 5', 'M4 20h16'],
   download: ['M12 4v12', 'm7 11 5 5 5-5', 'M4 20h16'],
-  phone: ['M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2'],
-  store: ['M3 9 5 4h14l2 5', 'M3 9h18', 'M5 9v11h14V9', 'M10 20v-5h4v5'],
   shield: ['M12 3 5 6v5c0 5 3 8.5 7 10 4-1.5 7-5 7-10V6z', 'm9 12 2 2 4-4'],
-  logout: ['M14 4h5v16h-5', 'M15 12H4', 'm8 8-4 4 4 4'],
   'arrow-right': ['M4 12h16', 'm14 6 6 6-6 6'],
-  'arrow-up-right': ['M7 17 17 7', 'M8 7h9v9'],
-  more: ['M5 12h.01', 'M12 12h.01', 'M19 12h.01'],
-  scan: ['M4 8V4h4', 'M16 4h4v4', 'M20 16v4h-4', 'M8 20H4v-4', 'M4 12h16'],
-  truck: ['M2 6h12v10H2z', 'M14 9h4l3 3v4h-7', c(6, 18, 2), c(17, 18, 2)],
-  chart: ['M4 20h16', 'M6 20v-8', 'M11 20V6', 'M16 20v-5'],
-  edit: ['M16 4l4 4L9 19l-5 1 1-5z', 'M14 6l4 4'],
-  key: [c(16, 8, 4), 'M16 8h.01', 'm13 11-9 9', 'M6 18l2 2', 'M9 15l2 2'],
   lock: ['M5 11h14v10H5z', 'M8 11V7a4 4 0 0 1 8 0v4', 'M12 15v2'],
-  link: [
-    'M10 14a4 4 0 0 1 0-5.7l2.3-2.3a4 4 0 0 1 5.7 5.7L16.5 13',
-    'M14 10a4 4 0 0 1 0 5.7L11.7 18A4 4 0 0 1 6 12.3L7.5 11',
-    'M10 14l4-4',
-  ],
-  user: [c(12, 8, 4), 'M5 21v-1a7 7 0 0 1 14 0v1'],
-  inbox: ['M3 13l3-8h12l3 8', 'M3 13v7h18v-7', 'M3 13h5l1 3h6l1-3h5'],
-  coin: [
-    c(12, 12, 9),
-    'M12 6v12',
-    'M15 9a3 2 0 0 0-3-1.5c-1.7 0-3 .8-3 2s1.3 1.8 3 2 3 .9 3 2.2-1.3 2.3-3 2.3a3 2 0 0 1-3-1.5',
-  ],
-  receipt: ['M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21z', 'M9 8h6', 'M9 12h6'],
-  filter: ['M3 5h18l-7 8v6l-4 2v-8z'],
-  bell: ['M6 16V11a6 6 0 0 1 12 0v5l2 2H4z', 'M10 21a2 2 0 0 0 4 0'],
-  tag: ['M3 5v6l9 9 8-8-9-9H5a2 2 0 0 0-2 2', 'M7.5 7.5h.01'],
-  send: ['M21 3 3 10l7 3 3 7z', 'M21 3 10 13'],
   box: ['M12 3 3 7.5v9L12 21l9-4.5v-9z', 'M3 7.5 12 12l9-4.5', 'M12 12v9'],
-  share: [c(18, 5, 2.5), c(6, 12, 2.5), c(18, 19, 2.5), 'm8.2 10.8 7.6-4.6', 'm8.2 13.2 7.6 4.6'],
-  print: ['M7 8V3h10v5', 'M4 8h16v8H4z', 'M7 13h10v8H7z'],
   bluetooth: ['m7 7 10 10-5 4V3l5 4L7 17'],
-  copy: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'],
-  minus: ['M5 12h14'],
+  location: ['M12 21s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12', c(12, 9, 2.5)],
+  dot: ['M12 12h.01'],
+  star: ['m12 3 2.8 5.7 6.2.9-4.5 4.4 1 6.2-5.5-2.9-5.5 2.9 1-6.2L3 9.6l6.2-.9z'],
+  globe: [c(12, 12, 9), 'M3.5 9h17', 'M3.5 15h17', 'M12 3a14 14 0 0 0 0 18', 'M12 3a14 14 0 0 1 0 18'],
   eye: ['M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12', c(12, 12, 3)],
   'eye-off': [
     'M9.9 5.2A10 10 0 0 1 12 5c6.5 0 10 7 10 7a17 17 0 0 1-2.6 3.5',
@@ -76,57 +42,53 @@ export const ICON_PATHS: Readonly<Record<string, readonly string[]>> = Object.fr
     'M4 4l16 16',
   ],
   tools: ['M15 3v4l2 2h4a5 5 0 0 1-7.6 4l-6.9 6.9a2.1 2.1 0 0 1-3-3l6.9-6.9A5 5 0 0 1 15 3z'],
-  undo: ['M9 14 4 9l5-5', 'M4 9h10.5a5.5 5.5 0 0 1 0 11H11'],
-  flash: ['M13 2 4 14h7l-1 8 9-12h-7z'],
-  location: ['M12 21s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12', c(12, 9, 2.5)],
-  dot: ['M12 12h.01'],
-  layers: ['M12 3 2 8l10 5 10-5z', 'm2 12 10 5 10-5', 'm2 16 10 5 10-5'],
-  traffic: ['M5 20v-4', 'M10 20v-8', 'M15 20v-11', 'M20 20V5'],
-  money: ['M2 6h20v12H2z', c(12, 12, 3)],
-  building: [
-    'M4 21V3h9v18',
-    'M13 21V10h7v11',
-    'M7 8h3',
-    'M7 12h3',
-    'M7 16h3',
-    'M16 14h.01',
-    'M16 17h.01',
-    'M2 21h20',
-  ],
-  staff: [c(10, 8, 4), 'M3 21a7 7 0 0 1 14 0', 'M19 8v6', 'M16 11h6'],
-  users: [c(9, 8, 4), 'M2 21a7 7 0 0 1 14 0', 'M16 4a4 4 0 0 1 0 8', 'M18 15a6 6 0 0 1 4 6'],
-  archive: ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'],
-  bank: ['M3 9 12 4l9 5', 'M5 10v8', 'M9.5 10v8', 'M14.5 10v8', 'M19 10v8', 'M3 21h18'],
-  percent: ['M19 5 5 19', c(7, 7, 2.5), c(17, 17, 2.5)],
-  star: ['m12 3 2.8 5.7 6.2.9-4.5 4.4 1 6.2-5.5-2.9-5.5 2.9 1-6.2L3 9.6l6.2-.9z'],
-  bag: ['M5 8h14l-1 13H6z', 'M9 8V6a3 3 0 0 1 6 0v2'],
-  target: [c(12, 12, 9), c(12, 12, 5), 'M12 12h.01'],
-  'box-in': ['M3 10v10h18V10', 'M3 10h5', 'M16 10h5', 'M12 3v10', 'm8 9 4 4 4-4'],
-  'box-out': ['M3 10v10h18V10', 'M3 10h5', 'M16 10h5', 'M12 14V3', 'm8 7 4-4 4 4'],
-  ledger: ['M6 3h13v15H7.5a1.5 1.5 0 0 0 0 3H19', 'M6 3v16.5A1.5 1.5 0 0 0 7.5 21', 'M10 8h6', 'M10 12h6'],
-  ban: [c(12, 12, 9), 'M5.6 5.6l12.8 12.8'],
-  trend: ['m3 17 6-6 4 4 8-8', 'M15 7h6v6'],
-  plug: ['M9 2v5', 'M15 2v5', 'M6 7h12v4a6 6 0 0 1-12 0z', 'M12 17v5'],
-  cog: [
-    c(12, 12, 3.5),
-    'M12 2v3',
-    'M12 19v3',
-    'M2 12h3',
-    'M19 12h3',
-    'M4.9 4.9 7 7',
-    'M17 17l2.1 2.1',
-    'M4.9 19.1 7 17',
-    'M17 7l2.1-2.1',
-  ],
-  server: ['M3 4h18v7H3z', 'M3 13h18v7H3z', 'M7 7.5h.01', 'M7 16.5h.01', 'M11 7.5h6', 'M11 16.5h6'],
-  cart: ['M2 3h3l2.5 12h11l2-8H6.5', c(9, 19.5, 1.5), c(17, 19.5, 1.5)],
-  globe: [c(12, 12, 9), 'M3.5 9h17', 'M3.5 15h17', 'M12 3a14 14 0 0 0 0 18', 'M12 3a14 14 0 0 1 0 18'],
+  inbox: ['M3 13l3-8h12l3 8', 'M3 13v7h18v-7', 'M3 13h5l1 3h6l1-3h5'],
+  scan: ['M4 8V4h4', 'M16 4h4v4', 'M20 16v4h-4', 'M8 20H4v-4', 'M4 12h16'],
+  copy: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'],
 })
+
+type Table = Readonly<Record<string, readonly string[]>>
+
+/** The other icons once loaded (a component reading them redraws when they arrive). */
+const moreIcons = shallowRef<Table | null>(null)
+let moreLoad: Promise<void> | null = null
+
+/** Loads the other icons; the loader is replaced in tests. */
+export const moreIconsLoader = {
+  load: (): Promise<Table> => import('./iconsMore').then((m) => m.MORE_ICON_PATHS),
+}
+
+/** Loads the other icons once (again after a failed load). */
+export function loadMoreIcons(): Promise<void> {
+  moreLoad ??= moreIconsLoader.load().then(
+    (table) => {
+      moreIcons.value = table
+    },
+    () => {
+      moreLoad = null
+    },
+  )
+  return moreLoad
+}
+
+const own = (table: Table, key: string) => Object.prototype.hasOwnProperty.call(table, key)
+const NOTHING: readonly string[] = Object.freeze([])
 
 /** Icons that point the other way in right-to-left layouts. */
 export const MIRRORED_ICONS: ReadonlySet<string> = new Set(['chevron-right', 'chevron-left', 'arrow-right'])
 
+/**
+ * The paths of an icon. A name outside the first screens' table starts the load
+ * of the others and draws nothing until they arrive; a name in neither table
+ * draws the dot.
+ */
 export function iconPaths(name: unknown): readonly string[] {
   const key = typeof name === 'string' ? name : ''
-  return Object.prototype.hasOwnProperty.call(ICON_PATHS, key) ? ICON_PATHS[key]! : ICON_PATHS.dot!
+  if (own(SHELL_ICON_PATHS, key)) return SHELL_ICON_PATHS[key]!
+  const more = moreIcons.value
+  if (!more) {
+    void loadMoreIcons()
+    return NOTHING
+  }
+  return own(more, key) ? more[key]! : SHELL_ICON_PATHS.dot!
 }

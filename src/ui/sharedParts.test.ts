@@ -12,7 +12,8 @@ import SectionCard from './SectionCard.vue'
 import Sheet from './Sheet.vue'
 import SkeletonBlock from './SkeletonBlock.vue'
 import StatusTag from './StatusTag.vue'
-import { ICON_PATHS } from './icons'
+import { SHELL_ICON_PATHS } from './icons'
+import { MORE_ICON_PATHS } from './iconsMore'
 import { resolveHelpEntry } from './helpKeys'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -37,12 +38,23 @@ afterEach(() => {
 })
 
 describe('Icon', () => {
-  it('draws 82 named icons, and the dot for unknown, empty or wrongly cased names', () => {
-    expect(Object.keys(ICON_PATHS)).toHaveLength(82)
+  it('draws 82 named icons, and the dot for unknown, empty or wrongly cased names', async () => {
+    const all = { ...SHELL_ICON_PATHS, ...MORE_ICON_PATHS }
+    expect(Object.keys(all)).toHaveLength(82)
+    expect(Object.keys(SHELL_ICON_PATHS).filter((n) => n in MORE_ICON_PATHS)).toEqual([])
     for (const name of ['nope', '', 'Home']) {
       const w = mount(Icon, { props: { name } })
-      expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(ICON_PATHS.dot)
+      await vi.waitFor(() => expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(all.dot))
     }
+  })
+
+  it('draws an icon of the later table once it has loaded, and a first-screen icon at once', async () => {
+    const home = mount(Icon, { props: { name: 'home' } })
+    expect(home.findAll('path')).toHaveLength(SHELL_ICON_PATHS.home!.length)
+    const w = mount(Icon, { props: { name: 'trash' } })
+    await vi.waitFor(() =>
+      expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(MORE_ICON_PATHS.trash),
+    )
   })
 
   it('applies size and stroke width unchanged and stays hidden from assistive technology', () => {

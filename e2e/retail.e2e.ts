@@ -173,6 +173,11 @@ describe('retail counter sale', () => {
     await page.locator('.checkout .rt-input').first().waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await screenshot(page, 'retail-checkout-ug')
+    await page.getByRole('button', { name: '上一步' }).click()
+    await page.getByRole('button', { name: '手工登记' }).click()
+    await page.getByText('品牌型号').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'retail-goods-manual-ug')
     await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {
       method: 'cash',
       tendered_cents: 30000,
@@ -186,6 +191,42 @@ describe('retail counter sale', () => {
     await page.goto(`${urls.merchant}/retail/flow`)
     await page.locator('.retail-flow__hero').waitFor({ timeout: 15_000 })
     await screenshot(page, 'retail-flow-ug')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('takes a QR payment: the code opens the demo pay page and the poll moves the till to the receipt', async () => {
+    const cashier = await apiLogin(CASHIER.email, CASHIER.password)
+    const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
+      source: 'manual',
+      name: '钢化膜 6.7 英寸',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: 3900,
+      cost_cents: 800,
+      qty: 1,
+    })
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: cashier, ...SEEN_TOUR },
+    })
+    await page.goto(`${urls.merchant}/retail/new/${draft.sale_no}`)
+    await page.getByRole('button', { name: /^去收款/ }).click()
+    await page.getByRole('radio', { name: '扫码' }).click()
+    await page.getByRole('button', { name: '出收款码' }).click()
+    const link = page.locator('.checkout__qr-link')
+    await link.waitFor({ timeout: 10_000 })
+    expect(await page.getByRole('button', { name: '等客户付款…' }).isDisabled()).toBe(true)
+    await screenshot(page, 'retail-qr')
+    const href = (await link.getAttribute('href'))!
+    expect(new URL(href).origin).toBe(new URL(urls.merchant).origin)
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer')
+    // The customer pays on the demo page; the till's poll sees it within a few seconds.
+    await fetch(href, { method: 'POST' })
+    await page.locator('.checkout__ticket').waitFor({ timeout: 10_000 })
+    expect(await page.locator('.rt-banner--ok').textContent()).toContain('扫码')
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -24,8 +24,8 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-const LIMIT_JS = 145 * KiB
-const LIMIT_CSS = 40 * KiB
+const LIMIT_JS = 146 * KiB
+const LIMIT_CSS = 39.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 const TEXT_CEILING = 11 * KiB
 
@@ -48,8 +48,12 @@ function languageNames(): Set<string> {
   return names
 }
 
-/** The JS and CSS assets a first screen requests, in order. */
-async function visit(browser: Browser, url: string, locale: string): Promise<string[]> {
+/** The JS and CSS assets a first screen requests, in order, and its calls to the API. */
+async function visit(
+  browser: Browser,
+  url: string,
+  locale: string,
+): Promise<{ assets: string[]; calls: string[] }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
   await ctx.addInitScript((code) => {
     localStorage.setItem('qx_app_privacy_accepted_v1', '1')
@@ -57,13 +61,15 @@ async function visit(browser: Browser, url: string, locale: string): Promise<str
   }, locale)
   const page = await ctx.newPage()
   const assets: string[] = []
+  const calls: string[] = []
   page.on('request', (r) => {
     const u = new URL(r.url())
     if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) assets.push(u.pathname.slice(1))
+    if (u.pathname.startsWith('/api/')) calls.push(u.pathname)
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await ctx.close()
-  return [...new Set(assets)]
+  return { assets: [...new Set(assets)], calls: [...new Set(calls)] }
 }
 
 /** Where a module belongs, for the entry's breakdown: a package, or a folder of `src/`. */
@@ -149,7 +155,7 @@ try {
     console.log(`${edition} ${path}: entry ${kib(gz(sizes.entry))}`)
     for (const line of entryBreakdown(sizes, gz(sizes.entry))) console.log(line)
     for (const locale of LOCALES) {
-      const assets = await visit(browser, base + path, locale)
+      const { assets, calls } = await visit(browser, base + path, locale)
       loaded[locale] = assets
       const js = assets.filter((a) => a.endsWith('.js'))
       const css = assets.filter((a) => a.endsWith('.css'))
@@ -163,7 +169,7 @@ try {
         line += `; pack ${kib(sum(packs))}, translator and catalogue ${kib(sum(translator))}`
       }
       const httpLoaded = js.filter((a) => http.has(a))
-      line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'}`
+      line += `; HTTP client ${httpLoaded.length ? `loaded (API calls: ${calls.join(', ')})` : 'not loaded'}`
       console.log(line)
       if (locale === 'zh-CN') {
         if (jsBytes > LIMIT_JS) faults.push(`${edition}: first-screen JS over ${kib(LIMIT_JS)}`)

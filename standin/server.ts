@@ -142,13 +142,19 @@ export async function startStandin(opts: {
   settings?: Partial<StandinSettings>
 }): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1'
-  const standin = createStandin(opts.settings)
+  // Kept by reference: a reset of the stand-in restores these, the addresses below included.
+  const overrides: Partial<StandinSettings> = { ...opts.settings }
+  const standin = createStandin(overrides)
   const m = await listen(siteApp(standin, opts.merchantRoot, { controls: true }), opts.port ?? 0, host)
   const cu = await listen(siteApp(standin, opts.customerRoot), opts.customerPort ?? 0, host)
   const pl = opts.plainRoot ? await listen(siteApp(standin, opts.plainRoot), 0, host) : undefined
   const portOf = (s: ServerType) => (s.address() as AddressInfo).port
   const servers = [m, cu, ...(pl ? [pl] : [])]
   const close = (s: ServerType) => new Promise<void>((r) => s.close(() => r()))
+  const addresses = servers.map((s) => `http://${host}:${portOf(s)}`)
+  // The public site's pages on either address may call the public endpoints on the other.
+  overrides.corsOrigins = [...new Set([...standin.settings.corsOrigins, ...addresses])]
+  standin.settings.corsOrigins = overrides.corsOrigins
   return {
     standin,
     merchantUrl: `http://${host}:${portOf(m)}`,

@@ -1,4 +1,5 @@
 /** Stand-in settings, one place. Tests change them through the control prefix. */
+import { PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN } from '../src/core/deployment'
 export interface StandinSettings {
   /** Demo mode: one-time codes are handed back (`dev_code`) and test payments work. Never logged. */
   demoMode: boolean
@@ -34,6 +35,8 @@ export interface StandinSettings {
   portalH5Origin: string
   /** An iPhone store block the releases answer adds: `{merchant?, customer?}` with `download_url`, `version_name`. */
   portalIos: Record<string, { download_url?: string; version_name?: string }> | null
+  /** Origins whose pages may read the public site's endpoints (the H5 host, the site, the stand-in's addresses). */
+  corsOrigins: string[]
 }
 
 export function defaultSettings(): StandinSettings {
@@ -52,5 +55,6 @@ export function defaultSettings(): StandinSettings {
     smsDailyCap: 10,
     portalH5Origin: '',
     portalIos: null,
+    corsOrigins: [PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN],
   }
 }

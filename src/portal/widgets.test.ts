@@ -15,7 +15,7 @@ function mount(...includes: string[]) {
   const html = includes.map((name) => expandIncludes(`<!-- include: ${name} -->`)).join('')
   document.body.innerHTML = fillTokens(
     html,
-    { ...WIDGET_TOKENS, merchantRoot: `${SITE.merchantOrigin}/` },
+    { ...WIDGET_TOKENS, merchantRoot: `${SITE.merchantOrigin}/`, h5Root: `${SITE.h5Origin}/` },
     'test',
   )
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -84,5 +85,30 @@ describe('static files of the public site', () => {
     expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     for (const path of ['/downloads/none.apk', '/downloads/old', '/brand/none.png'])
       expect(site(path).status).toBe(404)
+  })
+})
+
+describe('cross-origin access to the release answers', () => {
+  const ask = (s: ReturnType<typeof createStandin>, origin: string, method = 'GET') =>
+    s.app.request('http://127.0.0.1:8080/api/v1/public/app/releases', {
+      method,
+      headers: { origin, 'access-control-request-method': 'GET' },
+    })
+  it.each([
+    ['http://127.0.0.1:8080', true],
+    ['https://www.corvane.example', true],
+    ['https://evil.example', false],
+  ])('from %s: readable %s, never with credentials', async (origin, allowed) => {
+    const s = createStandin()
+    for (const method of ['OPTIONS', 'GET']) {
+      const res = await ask(s, origin, method)
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null)
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+      if (method === 'OPTIONS') {
+        expect(res.status).toBe(204)
+        expect(res.headers.get('access-control-allow-methods')).toBe(allowed ? 'GET, POST, OPTIONS' : null)
+        expect(res.headers.get('access-control-allow-headers')).toBe(allowed ? 'Content-Type' : null)
+      }
+    }
   })
 })

@@ -10,6 +10,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { publicCors } from '../cors'
 import { APK_FILES, DOWNLOADS_PATH, apkFacts, type AppKey } from '../../src/static/releases'
 import {
   CUSTOMER_APP_PKG,
@@ -109,6 +110,10 @@ export function siteRelease(app: AppKey, h5Origin: string) {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const h5Origin = (url: string) => ctx.settings.portalH5Origin || new URL(url).origin
+
+  const cors = publicCors(() => ctx.settings.corsOrigins)
+  app.use('/api/v1/public/app/releases', cors)
+  app.use('/api/v1/public/app/version', cors)
 
   // The public site's release cards (no session): both apps, and an iPhone block when one is set.
   app.get('/api/v1/public/app/releases', (c) => {

@@ -89,7 +89,8 @@ describe('demo-lead stand-in', () => {
     expect(stored()).toHaveLength(0)
   })
 
-  it('lets another origin post, without credentials', async () => {
+  it('lets the configured origins post, without credentials, and no other origin read', async () => {
+    s.settings.corsOrigins = ['http://127.0.0.1:9999']
     const pre = await s.app.request(DEMO_LEAD_PATH, {
       method: 'OPTIONS',
       headers: {
@@ -99,11 +100,13 @@ describe('demo-lead stand-in', () => {
       },
     })
     expect(pre.status).toBe(204)
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*')
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9999')
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/content-type/i)
     expect(pre.headers.get('access-control-allow-credentials')).toBeNull()
     const r = await post(base, false, { origin: 'http://127.0.0.1:9999' })
-    expect(r.res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(r.res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9999')
+    const other = await post({ ...base, phone: '13900009999' }, false, { origin: 'https://evil.example' })
+    expect(other.res.headers.get('access-control-allow-origin')).toBeNull()
   })
 
   it('has no way to read leads back', async () => {

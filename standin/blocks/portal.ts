@@ -95,7 +95,10 @@ function check(lead: LeadRecord): void {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.use(DEMO_LEAD_PATH, publicCors(['POST']))
+  app.use(
+    DEMO_LEAD_PATH,
+    publicCors(() => ctx.settings.corsOrigins),
+  )
   app.post(DEMO_LEAD_PATH, async (c) => {
     const lead = await readLead(c)
     // Only form fillers type into the hidden field: thank them and keep nothing.

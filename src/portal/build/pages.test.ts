@@ -159,6 +159,51 @@ describe('the public site build', () => {
     expect(icons('download.html')).toEqual(['/brand/icon-hestor.png', '/favicon-32x32.png'])
   })
 
+  it('the stylesheet closes every block it opens (a lost brace swallows every rule after it)', () => {
+    const css = a.read('portal-lookbook.css').replace(/\/\*[\s\S]*?\*\//g, '')
+    let depth = 0
+    for (const ch of css) {
+      depth += ch === '{' ? 1 : ch === '}' ? -1 : 0
+      expect(depth).toBeGreaterThanOrEqual(0)
+    }
+    expect(depth).toBe(0)
+  })
+
+  it('the intro page carries its structured data: the operator and both apps, from the release settings', () => {
+    const doc = parse(a.read('intro.html'))
+    const blocks = [...doc.querySelectorAll('script[type="application/ld+json"]')]
+    expect(blocks).toHaveLength(1)
+    const data = JSON.parse(blocks[0]!.textContent!)
+    const [org, hestor, pelliq] = data['@graph']
+    expect(org).toMatchObject({
+      '@type': 'Organization',
+      name: 'Corvane 示例科技有限公司',
+      url: 'https://www.corvane.example/',
+      email: 'support@corvane.example',
+      logo: 'https://www.corvane.example/brand/icon-hestor.png',
+    })
+    expect(hestor).toMatchObject({
+      '@type': 'SoftwareApplication',
+      name: 'Corvane Hestor',
+      applicationCategory: 'BusinessApplication',
+      operatingSystem: 'Android, Web',
+      softwareVersion: '1.0.6',
+      downloadUrl: 'http://127.0.0.1:41001/downloads/corvane-hestor-latest.apk',
+    })
+    expect(pelliq).toMatchObject({ name: 'Corvane Pelliq', applicationCategory: 'ShoppingApplication' })
+    for (const other of pageFiles.filter((f) => f !== 'intro.html'))
+      expect(a.read(other)).not.toContain('application/ld+json')
+  })
+
+  it('the join page is written in Uyghur, right to left, its quick Uyghur button pressed', () => {
+    const doc = parse(a.read('join-ug.html'))
+    expect(doc.querySelector('[data-quick-lang="ug-CN"]')!.getAttribute('aria-pressed')).toBe('true')
+    expect(doc.querySelector('[data-i18n="join.specLease"] span[dir="ltr"]')!.textContent).toBe('90 / 180')
+    expect(doc.querySelector('#joinApkBtn')!.getAttribute('href')).toBe(
+      'http://127.0.0.1:41001/downloads/corvane-hestor-latest.apk',
+    )
+  })
+
   it('the sitemap lists the six addresses and robots.txt points at it', () => {
     const sitemap = a.read('sitemap.xml')
     expect(sitemap.match(/<loc>/g)).toHaveLength(6)

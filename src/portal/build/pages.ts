@@ -29,7 +29,35 @@ export interface RenderInput {
   site: SiteSettings
   supportEmail: string
   policy: string
+  /** Structured data written into the head as a JSON-LD data block. */
+  structuredData?: unknown
   read?: TemplateReader
+}
+
+/** The intro page's structured data: the operator and both apps, from the site's release settings. */
+export function introStructuredData(site: SiteSettings, operator: string, supportEmail: string): unknown {
+  const app = (name: string, category: string, release: SiteSettings['releases']['merchant']) => ({
+    '@type': 'SoftwareApplication',
+    name,
+    applicationCategory: category,
+    operatingSystem: 'Android, Web',
+    softwareVersion: release.version_name,
+    downloadUrl: release.download_url,
+  })
+  return {
+    '@context': 'https://schema.org',
+    '@graph': [
+      {
+        '@type': 'Organization',
+        name: operator,
+        url: `${site.siteOrigin}/`,
+        email: supportEmail,
+        logo: `${site.siteOrigin}/brand/icon-hestor.png`,
+      },
+      app('Corvane Hestor', 'BusinessApplication', site.releases.merchant),
+      app('Corvane Pelliq', 'ShoppingApplication', site.releases.customer),
+    ],
+  }
 }
 
 const BOUND: ReadonlyArray<[string, string | null]> = [
@@ -76,6 +104,12 @@ function head(input: RenderInput, text: (key: string) => string): string {
     `<link rel="icon" type="image/png" sizes="32x32" href="${icon32}">`,
     `<link rel="apple-touch-icon" href="${touch}">`,
     `<link rel="stylesheet" href="/${STYLE_FILE}">`,
+    // a data block, not a script: the page's policy lets it stand
+    ...(input.structuredData === undefined
+      ? []
+      : [
+          `<script type="application/ld+json">${JSON.stringify(input.structuredData).replace(/</g, '\\u003c')}</script>`,
+        ]),
   ].join('\n')
 }
 
@@ -172,9 +206,13 @@ export default async function buildPortal(ctx: PageBuildContext): Promise<void> 
   ctx.write(STYLE_FILE, readFileSync(resolve(PORTAL_DIR, STYLE_FILE)))
   const policy = pagePolicy({ connect: [site.merchantOrigin] })
   for (const page of PORTAL_PAGES) {
+    const structuredData =
+      page.name === 'intro'
+        ? introStructuredData(site, ctx.values.operator['zh-CN'], ctx.values.supportEmail)
+        : undefined
     ctx.write(
       `${page.name}.html`,
-      renderPage({ page, dictionary, site, supportEmail: ctx.values.supportEmail, policy }),
+      renderPage({ page, dictionary, site, supportEmail: ctx.values.supportEmail, policy, structuredData }),
     )
   }
   ctx.write('robots.txt', robotsTxt(site))

@@ -28,7 +28,7 @@ describe('the site dictionary as built', () => {
     expect(gates.wholeLocales).toContain('zh-CN')
     for (const family of ['meta', 'nav', 'foot', 'wx']) expect(gates.families).toContain(family)
     for (const key of SCRIPT_READ_KEYS)
-      expect(gates.keys.includes(key) || gates.families.includes(key.split('.')[0]!)).toBe(true)
+      expect((gates.keys as string[]).includes(key) || gates.families.includes(key.split('.')[0]!)).toBe(true)
     expect(Object.keys(I18N['zh-CN']!)).toEqual(DICTIONARY_KEYS)
   })
 

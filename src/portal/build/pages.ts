@@ -36,7 +36,7 @@ export interface RenderInput {
 
 /** The intro page's structured data: the operator and both apps, from the site's release settings. */
 export function introStructuredData(site: SiteSettings, operator: string, supportEmail: string): unknown {
-  const app = (name: string, category: string, release: SiteSettings['releases']['merchant']) => ({
+  const app = (name: string, category: string, release: { version_name: string; download_url: string }) => ({
     '@type': 'SoftwareApplication',
     name,
     applicationCategory: category,

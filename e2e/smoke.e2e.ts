@@ -16,8 +16,27 @@ describe('served editions', () => {
     await page.goto(`${urls.merchant}/`)
     await expect.poll(() => page.locator('#app').count()).toBe(1)
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(csp).toContain("script-src 'self'")
-    expect(csp).not.toContain("unsafe-inline'; script")
+    // The script directive itself: from self (and the configured script hosts), never inline or eval.
+    const directives = new Map(
+      String(csp)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter((d) => d[0])
+        .map(([name, ...values]) => [name!, values]),
+    )
+    const scripts = directives.get('script-src') ?? []
+    expect(scripts[0]).toBe("'self'")
+    for (const bad of ["'unsafe-inline'", "'unsafe-eval'", '*', 'data:', 'blob:'])
+      expect(scripts).not.toContain(bad)
+    // And the page holds to it: an inline script put in after load does not run.
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script')
+      s.textContent = 'window.__inlineRan = true'
+      document.head.appendChild(s)
+      await new Promise((r) => setTimeout(r, 50))
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true
+    })
+    expect(ran).toBe(false)
     expect(offHost).toEqual([])
     await context.close()
   })

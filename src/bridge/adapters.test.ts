@@ -77,10 +77,11 @@ const pageOf = (nav: Record<string, unknown>, extra: Record<string, unknown> = {
   ({ document, navigator: { userAgent: 'test', ...nav }, ...extra }) as unknown as Window
 
 describe('the browser before its adapter has loaded', () => {
+  const none = { scan: false, printBle: false, speak: false, share: false, locate: false }
   it.each([
-    ['no window', null],
-    ['a bare page', pageOf({})],
-    ['a detector without a camera', pageOf({}, { BarcodeDetector: class {} })],
+    ['no window', null, none],
+    ['a bare page', pageOf({}), none],
+    ['a detector without a camera', pageOf({}, { BarcodeDetector: class {} }), none],
     [
       'a page with everything',
       pageOf(
@@ -92,10 +93,18 @@ describe('the browser before its adapter has loaded', () => {
         },
         { BarcodeDetector: class {}, speechSynthesis: {} },
       ),
+      { scan: true, printBle: true, speak: true, share: true, locate: true },
     ],
-    ['a Bluetooth object that cannot pick a device', pageOf({ bluetooth: {} }, { speechSynthesis: null })],
-  ])('tests the features of %s as the adapter does', (_name, page) => {
-    expect(browserCaps(browserFeatures(page))).toEqual(new WindowAdapter(page).caps())
+    [
+      'a Bluetooth object that cannot pick a device',
+      pageOf({ bluetooth: {} }, { speechSynthesis: null }),
+      none,
+    ],
+  ])('tests the features of %s, before and after the adapter loads', (_name, page, want) => {
+    const pick = (c: Record<string, unknown>) =>
+      Object.fromEntries(Object.keys(want).map((k) => [k, c[k]])) as typeof want
+    expect(pick(browserCaps(browserFeatures(page)))).toEqual(want)
+    expect(pick(new WindowAdapter(page).caps())).toEqual(want)
   })
 
   it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)(

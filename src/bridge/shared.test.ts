@@ -95,6 +95,15 @@ describe('in-app browser payment bridges', () => {
   })
 
   it.each([
+    ['an order text', 'app_id=2021&biz_content=%7B%7D&sign=abc'],
+    ['parameters', { tradeNO: '2026123100001' }],
+  ])('hands Alipay %s unchanged', async (_n, order) => {
+    const calls = fakeAlipay('9000')
+    await payWithAlipayBridge(order)
+    expect(calls).toEqual([['tradePay', order]])
+  })
+
+  it.each([
     ['9000', { status: 'paid' }],
     ['8000', { status: 'unknown' }],
     ['6004', { status: 'unknown' }],

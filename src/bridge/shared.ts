@@ -217,7 +217,7 @@ export function payWithWechatBridge(params: unknown): Promise<PayResult> {
   })
 }
 
-/** Pays inside Alipay's in-app browser; an order text is handed over as `orderStr`. */
+/** Pays inside Alipay's in-app browser; the order text or parameters are handed over unchanged. */
 export function payWithAlipayBridge(params: unknown): Promise<PayResult> {
   return new Promise((resolve, reject) => {
     const bridge = alipayBridge()
@@ -225,9 +225,9 @@ export function payWithAlipayBridge(params: unknown): Promise<PayResult> {
       reject(bridgeFailed('支付宝付款没有完成', 'no_bridge'))
       return
     }
-    const arg = typeof params === 'string' ? { orderStr: params } : params
     try {
-      bridge.call('tradePay', arg, (res) => {
+      // The order text or parameters go to the bridge exactly as the back end gave them.
+      bridge.call('tradePay', params, (res) => {
         const code = String(res?.resultCode ?? '')
         if (code === '9000') resolve({ status: 'paid' })
         else if (code === '6001') reject(bridgeCancelled('已取消付款'))

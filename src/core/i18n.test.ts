@@ -188,10 +188,27 @@ describe('useLocale and the plug-in', () => {
 })
 
 describe('message trees', () => {
-  it('hold every one of the 349 keys in 15 sections in zh-CN', () => {
-    const zh = LOCALE_CATALOGUES['zh-CN']
-    expect(Object.keys(zh)).toHaveLength(15)
-    expect(Object.values(zh).reduce((n, leaves) => n + Object.keys(leaves).length, 0)).toBe(349)
+  it('hold a zh-CN text for every catalogue key the code reads, and no empty text', () => {
+    const zh = LOCALE_CATALOGUES['zh-CN'] as Record<string, Record<string, unknown>>
+    const sources = import.meta.glob(['/src/**/*.{ts,vue}', '!/src/**/*.test.ts'], {
+      eager: true,
+      query: '?raw',
+      import: 'default',
+    }) as Record<string, string>
+    const read = new Set<string>()
+    for (const text of Object.values(sources)) {
+      for (const m of text.matchAll(/(?:translateCatalogFirst|\$t)\('([a-zA-Z]+)\.([a-zA-Z0-9_]+)'/g))
+        read.add(`${m[1]}.${m[2]}`)
+    }
+    expect(read.size).toBeGreaterThan(0)
+    const missing = [...read].filter((key) => {
+      const [section, leaf] = key.split('.') as [string, string]
+      const text = zh[section]?.[leaf]
+      return typeof text !== 'string' || text === ''
+    })
+    expect(missing).toEqual([])
+    for (const leaves of Object.values(zh))
+      for (const text of Object.values(leaves)) expect(typeof text === 'string' && text !== '').toBe(true)
   })
 
   it('give every locale the same sections, and no locale a key zh-CN lacks', () => {

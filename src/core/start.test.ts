@@ -4,6 +4,14 @@ const theme = vi.hoisted(() => ({ resolve: () => {} }))
 vi.mock('./theme', () => ({
   applyRemoteTheme: () => new Promise<void>((r) => (theme.resolve = r)),
 }))
+const telemetry = vi.hoisted(() => ({ started: 0 }))
+vi.mock('./telemetry/startup', () => ({
+  // Its chunk never arrives in this test: the start must not wait for it.
+  startTelemetry: () => {
+    telemetry.started += 1
+    return new Promise<void>(() => {})
+  },
+}))
 vi.mock('./brand', () => ({
   loadBrand: () => Promise.reject(new Error('brand refused')),
   bindPageTitle: () => {},
@@ -13,7 +21,7 @@ vi.mock('./brand', () => ({
 import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './start'
 
 describe('startApp', () => {
-  it('settles only after both the theme and the brand request have, even when one fails', async () => {
+  it('settles once the theme and the brand request have, even when one fails, without waiting for telemetry', async () => {
     let done = false
     const started = startApp({} as never, {} as never).then(() => (done = true))
     await new Promise((r) => setTimeout(r, 5))
@@ -21,6 +29,7 @@ describe('startApp', () => {
     theme.resolve()
     await started
     expect(done).toBe(true)
+    expect(telemetry.started).toBe(1)
   })
 })
 

@@ -27,18 +27,16 @@ export function isIosShell(): boolean {
 }
 
 /**
- * Telemetry (wired at once, its code loading beside the rest), then the theme
- * and brand requests together; settles when all three have. Never rejects.
+ * Telemetry is wired at once and its code loads in the background; the start settles
+ * when the theme and the brand requests have, failed or not. Never rejects.
  */
 export async function startApp(app: App, router: Router): Promise<void> {
-  let telemetry: Promise<void> = Promise.resolve()
   try {
-    telemetry = startTelemetry(app, router, [apiClient, publicApiClient, custHttp])
+    void startTelemetry(app, router, [apiClient, publicApiClient, custHttp]).catch(() => undefined)
   } catch {
     /* the start goes on without telemetry */
   }
   await Promise.allSettled([
-    telemetry,
     Promise.resolve().then(() => applyRemoteTheme()),
     Promise.resolve().then(() => loadBrand()),
   ])

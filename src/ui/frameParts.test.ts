@@ -49,6 +49,9 @@ describe('capability lock sheet', () => {
     openCapabilityLock('lead.claim')
     await nextTick()
     expect(document.body.textContent).toContain('线索领取')
+    // "知道了" first, then the way to apply.
+    const labels = [...document.querySelectorAll('.ui-sheet__foot button')].map((b) => b.textContent?.trim())
+    expect(labels).toEqual(['知道了', '去开通'])
     ;(document.querySelector('[data-testid="lock-apply"]') as HTMLButtonElement).click()
     await flushPromises()
     expect(lockSheetState.open).toBe(false)

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { apiClient } from '../http'
-import { setToken } from '../session'
+import { clearSession, setToken } from '../session'
 import { setLocale } from '../locale'
 import {
   blockingCapability,
@@ -99,6 +99,41 @@ describe('capability checks', () => {
         { code: 'e', state: 'locked', merchant_facing: true },
       ]),
     ).toBe(2)
+  })
+})
+
+describe('a second merchant on the same page', () => {
+  it("starts without the first one's capability gates once the session is cleared", async () => {
+    caps([{ code: 'erp.write', state: 'locked' }])
+    await loadCapabilities()
+    expect(hasCapability('erp.write')).toBe(false)
+    clearSession()
+    expect(hasCapability('erp.write')).toBe(true)
+    mock.reset()
+    caps([{ code: 'erp.write', state: 'open' }])
+    setToken('t2')
+    await loadCapabilities()
+    expect(hasCapability('erp.write')).toBe(true)
+  })
+
+  it('drops a capability answer that arrives after the session was cleared', async () => {
+    let answer!: () => void
+    mock
+      .onGet('/api/v1/capabilities')
+      .reply(
+        () =>
+          new Promise(
+            (r) =>
+              (answer = () =>
+                r([200, { code: 0, data: { items: [{ code: 'erp.write', state: 'locked' }] } }])),
+          ),
+      )
+    const load = loadCapabilities()
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    clearSession()
+    answer()
+    await load
+    expect(hasCapability('erp.write')).toBe(true)
   })
 })
 

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { rest } from '../http'
+import { onSessionCleared } from '../session'
 import { CAPABILITY_LABELS } from './labels'
 
 export type CapabilityCode = string
@@ -31,6 +32,8 @@ export interface CapabilityState {
 export const capabilityState: CapabilityState = reactive({ loaded: false, loading: false, items: {} })
 
 let inflight: Promise<void> | null = null
+/** Raised by every reset, so an answer that arrives after the session ended is dropped. */
+let generation = 0
 
 function toList(codes: CapabilityCode | CapabilityCode[] | null | undefined): CapabilityCode[] {
   if (codes === null || codes === undefined || codes === '') return []
@@ -38,9 +41,11 @@ function toList(codes: CapabilityCode | CapabilityCode[] | null | undefined): Ca
 }
 
 async function fetchCapabilities(): Promise<void> {
+  const gen = generation
   capabilityState.loading = true
   try {
     const data = await rest.get<{ items?: unknown } | null>('/api/v1/capabilities')
+    if (gen !== generation) return
     const list = data && typeof data === 'object' ? data.items : null
     const map: Record<string, CapabilityItem> = {}
     if (Array.isArray(list)) {
@@ -55,7 +60,7 @@ async function fetchCapabilities(): Promise<void> {
   } catch {
     /* a failed load changes nothing; checks keep passing until a load succeeds */
   } finally {
-    capabilityState.loading = false
+    if (gen === generation) capabilityState.loading = false
   }
 }
 
@@ -128,10 +133,16 @@ export function capabilityToApply(
   return (item?.follows || item?.code || toList(codes)[0]) ?? null
 }
 
-/** Test hook: back to the start values. */
-export function resetCapabilitiesForTest(): void {
+/** Back to the start values (session cleared): the next merchant's gates load afresh. */
+export function resetCapabilities(): void {
   capabilityState.loaded = false
   capabilityState.loading = false
   capabilityState.items = {}
   inflight = null
+  generation += 1
 }
+
+/** Test hook: back to the start values. */
+export const resetCapabilitiesForTest = resetCapabilities
+
+onSessionCleared(resetCapabilities)

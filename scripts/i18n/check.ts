@@ -1,10 +1,14 @@
 // `npm run i18n:check`: the phrase catalogues keep their rules (keys, values, letters,
 // layout), agree with their glossaries, hold only keys of keys.json, and every closed
-// coverage gate is complete.
+// coverage gate is complete; the message trees, flat maps and label maps keep theirs
+// (format, scripts, structure), with their coverage per map and locale.
+// `--require=<codes>` also fails on an unwritten text of those locales in the trees and maps.
 import { CATALOGUE_LOCALES, readCatalogue } from './catalogueFile'
 import { validateCatalogue, type Problem } from './validate'
 import { readGlossary } from './glossary'
 import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
+import { checkMessages, coverage as messageCoverage } from './messages'
+import { messageSources } from './messageSources'
 
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
@@ -35,4 +39,23 @@ for (const locale of CATALOGUE_LOCALES) {
 const gates = gateFailures(coverageOf(keys, loadCatalogueMaps()), readGates())
 for (const g of gates) console.error(g)
 failed += gates.length
+
+const sources = await messageSources()
+const messageProblems = checkMessages(sources)
+for (const p of messageProblems) console.error(`messages [${p.rule}] ${p.where}: ${p.detail}`)
+failed += messageProblems.length
+const required = (process.argv.find((a) => a.startsWith('--require=')) ?? '').slice('--require='.length)
+const requiredCodes = required ? required.split(',') : []
+for (const [map, perLocale] of messageCoverage(sources)) {
+  const row = [...perLocale].map(([code, [written, all]]) => `${code} ${written}/${all}`)
+  console.log(`messages ${map}: ${row.join(', ')}`)
+  for (const code of requiredCodes) {
+    const [written, all] = perLocale.get(code) ?? [0, 0]
+    if (written < all) {
+      console.error(`messages ${map}: ${all - written} texts of ${code} unwritten`)
+      failed++
+    }
+  }
+}
+if (!messageProblems.length) console.log('messages: no problem')
 process.exit(failed ? 1 : 0)

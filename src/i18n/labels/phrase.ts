@@ -1,22 +1,57 @@
 // Chinese labels as the server sends them → nine-locale texts (read by `translateLabel`).
+import { BUSINESS_TERM_LABELS } from './businessTerms'
 import { CHANNEL_LABELS, LISTING_STATE_LABELS } from './channels'
+import { STOREFRONT_BADGE_LABELS } from './storefrontBadges'
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 /** Settings-row descriptions, to-do kinds, grades, pay methods, payment states, figures of the day. */
 // prettier-ignore
-const OWN_PHRASE_LABELS: LocaleTextMap = {
+const OWN_PHRASE_LABELS: LocaleTextMap = Object.freeze({
+  '企业名称、执照、法人': e('企业名称、执照、法人', 'كارخانا نامى، كىنىشكا، قانۇنىي ۋەكىل', 'Название компании, лицензия, руководитель', 'Компания атауы, лицензия, басшы', 'Kompaniya nomi, litsenziya, rahbar', 'Компания аталышы, лицензия, жетекчи', 'Номи ширкат, иҷозатнома, роҳбар', 'Kompaniýanyň ady, ygtyýarnama, ýolbaşçy', 'Entity name, business license, legal rep'),
+  '营业时间、电话、暂停营业': e('营业时间、电话、暂停营业'),
+  '邀请员工、每家店给什么角色、离职交接': e('邀请员工、每家店给什么角色、离职交接'),
+  '开通了哪些业务、暂停的原因、开通更多能力': e('开通了哪些业务、暂停的原因、开通更多能力'),
+  '黑名单、质检追加项、型号申请、配件最低库存、打印': e('黑名单、质检追加项、型号申请、配件最低库存、打印'),
+  '登录方式、注销账号': e('登录方式、注销账号'),
+  '哪些事提醒你、免打扰': e('哪些事提醒你、免打扰'),
+  '常见问题、联系客服': e('常见问题、联系客服'),
+  '版本、协议、隐私': e('版本、协议、隐私'),
+  调拨待签收: e('调拨待签收'),
+  盘点待确认: e('盘点待确认'),
+  配件低于最低库存: e('配件低于最低库存'),
+  '维修超时 / 修好没取': e('维修超时 / 修好没取', 'رېمونت مۇددىتى ئۆتتى / ئېلىنمىدى', 'Просроченный ремонт / не забрали', 'Жөндеу кешікті / алынбады', 'Taʼmir kechikdi / olib ketilmadi', 'Оңдоо кечикти / алынбады', 'Таъхири таъмир / гирифта нашуд', 'Bejeriş gijä galdy / alynmady', 'Overdue Repair / Unclaimed'),
+  等你确认: e('等你确认'),
+  注销办理中: e('注销办理中'),
+  主体已被平台冻结: e('主体已被平台冻结'),
+  全新未拆封: e('全新未拆封'),
+  全新未拆: e('全新未拆'),
+  全新已拆: e('全新已拆'),
+  准新: e('准新'),
+  '99 新': e('99 新', '99% يېڭى', '99% (идеал)', '99% жаңа', '99% yangidek', '99% жаңы', '99% нав', '99% täze', '99% Mint'),
+  '99新': e('99新', '99% يېڭى', '99% (идеал)', '99% жаңа', '99% yangidek', '99% жаңы', '99% нав', '99% täze', '99% Mint'),
+  '95 新': e('95 新'),
+  '95新': e('95新'),
+  '9 成新': e('9 成新'),
+  '9成新': e('9成新'),
+  '8 成新': e('8 成新'),
+  '8成新': e('8成新'),
+  '8 成新及以下': e('8 成新及以下'),
+  故障机: e('故障机'),
   现金: e('现金', 'نەق پۇل', 'Наличные', 'Қолма-қол', 'Naqd', 'Накталай', 'Нақд', 'Nagt', 'Cash'),
-  微信支付: e('微信支付', 'ئۈندىدار پۇل تۆلەش', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay'),
+  微信: e('微信', 'ئۈندىدار', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay', 'WeChat Pay'),
   支付宝: e('支付宝', 'ئالىپاي', 'Alipay', 'Alipay', 'Alipay', 'Alipay', 'Alipay', 'Alipay', 'Alipay'),
-  已支付: e('已支付', 'تۆلەندى', 'Оплачено', 'Төленді', 'Toʻlangan', 'Төлөндү', 'Пардохт шуд', 'Tölendi', 'Paid'),
-  待支付: e('待支付', 'تۆلەش كۈتۈۋاتىدۇ', 'Ожидает оплаты', 'Төлемді күтуде', 'Toʻlov kutilmoqda', 'Төлөмдү күтүүдө', 'Интизори пардохт', 'Töleg garaşýar', 'Awaiting payment'),
-}
-
-/** Business terms of the trade. */
-const BUSINESS_TERM_LABELS: LocaleTextMap = {}
-
-/** Badges of the storefront. */
-const STOREFRONT_BADGE_LABELS: LocaleTextMap = {}
+  银行卡: e('银行卡'),
+  转账: e('转账'),
+  门店收款码: e('门店收款码'),
+  已收款: e('已收款'),
+  待收款: e('待收款'),
+  已退款: e('已退款'),
+  已取消: e('已取消'),
+  在库现货: e('在库现货'),
+  今日成交: e('今日成交'),
+  在库台数: e('在库台数'),
+  回收估价: e('回收估价'),
+})
 
 export const PHRASE_LABELS: LocaleTextMap = Object.freeze({
   ...OWN_PHRASE_LABELS,

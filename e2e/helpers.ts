@@ -183,3 +183,12 @@ export async function pngPixels(page: Page, png: Buffer) {
     return { data: Array.from(d.data), width: d.width, height: d.height }
   }, png.toString('base64'))
 }
+
+/** Scrolls a part of a public site page into view and waits until its section has faded in. */
+export async function showPart(page: Page, selector: string) {
+  await page.locator(selector).first().scrollIntoViewIfNeeded()
+  await page.waitForFunction((sel) => {
+    const section = document.querySelector(sel)?.closest('.lb-reveal')
+    return !section || (section.classList.contains('is-visible') && getComputedStyle(section).opacity === '1')
+  }, selector)
+}

@@ -2,7 +2,7 @@
 // mistakes first, then both forms, a repeat, a failing first address, and no script at all.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, launch, openContext, screenshot, urls, watchPolicy } from './helpers'
+import { control, launch, openContext, screenshot, urls, watchPolicy, showPart } from './helpers'
 
 const LEAD_PATH = '/api/v1/public/portal/demo-lead'
 
@@ -154,17 +154,6 @@ describe('public site lead forms', () => {
     expect(posts).toEqual([])
     await context.close()
   })
-
-  /** Scrolls a part into view and waits until its section has faded in. */
-  async function showPart(page: Page, selector: string) {
-    await page.locator(selector).scrollIntoViewIfNeeded()
-    await page.waitForFunction((sel) => {
-      const section = document.querySelector(sel)?.closest('.lb-reveal')
-      return (
-        !section || (section.classList.contains('is-visible') && getComputedStyle(section).opacity === '1')
-      )
-    }, selector)
-  }
 
   it('reads right to left in Uyghur', async () => {
     const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'ug-CN' } })

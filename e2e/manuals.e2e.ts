@@ -2,7 +2,7 @@
 // previews, the static panels, and the ways out to the shop, the workbench and the agreements.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls, watchPolicy } from './helpers'
+import { launch, openContext, screenshot, urls, watchPolicy, showPart } from './helpers'
 
 const pick = async (page: Page, code: string) => {
   await page.locator('#lbLangTrigger').click()
@@ -10,15 +10,6 @@ const pick = async (page: Page, code: string) => {
   await expect
     .poll(() => page.evaluate(() => document.documentElement.getAttribute('data-locale')))
     .toBe(code)
-}
-
-/** Scrolls to a part and waits until its section has faded in. */
-async function showPart(page: Page, selector: string) {
-  await page.locator(selector).first().scrollIntoViewIfNeeded()
-  await page.waitForFunction((sel) => {
-    const section = document.querySelector(sel)?.closest('.lb-reveal')
-    return !section || (section.classList.contains('is-visible') && getComputedStyle(section).opacity === '1')
-  }, selector)
 }
 
 describe('manuals', () => {

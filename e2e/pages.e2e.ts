@@ -2,7 +2,7 @@
 // without the script, in three locales, and the join page's own locale rule.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls, watchPolicy } from './helpers'
+import { launch, openContext, screenshot, urls, watchPolicy, showPart } from './helpers'
 import { I18N } from '../src/portal/i18n/dictionary'
 
 const root = (page: Page) =>
@@ -23,15 +23,6 @@ const offDictionary = (page: Page, locale: string) =>
         .filter(([key]) => !['dl.syncLoading', 'dl.syncLive', 'dl.syncFallback'].includes(key)),
     I18N[locale] as Record<string, string>,
   )
-
-/** Scrolls a part into view and waits until its section has faded in. */
-async function showPart(page: Page, selector: string) {
-  await page.locator(selector).first().scrollIntoViewIfNeeded()
-  await page.waitForFunction((sel) => {
-    const section = document.querySelector(sel)?.closest('.lb-reveal')
-    return !section || (section.classList.contains('is-visible') && getComputedStyle(section).opacity === '1')
-  }, selector)
-}
 
 describe('introduction and join pages', () => {
   let browser: Browser

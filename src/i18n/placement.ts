@@ -35,10 +35,13 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   spotlight: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
+  // The labels of the bilingual print, also read by the home page's practice run.
+  bp: SHELL_SET,
 
   // Blocks.
   home: 'home',
   biz: 'home',
+  sandbox: 'home',
   mine: 'me',
   stock: 'inventory',
   h5Rental: 'retail',
@@ -54,8 +57,11 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
 
 /** Keys placed apart from their group: key → set. */
 export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
-  // The retail home's failure text.
-  'home.loadFailed': 'retail',
+  // The home page's failure text, also the retail home's.
+  'home.loadFailed': SHELL_SET,
+  // Poster spec labels, also read by the home page's practice run.
+  'poster.specGrade': SHELL_SET,
+  'poster.specBattery': SHELL_SET,
 })
 
 /**

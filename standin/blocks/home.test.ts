@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
-import { ADMIN, TRAINEE } from '../accounts'
+import { ADMIN, NEWCOMER, PAUSED_ERP, TRAINEE } from '../accounts'
 
 let s: Standin
 let admin = ''
@@ -53,5 +53,57 @@ describe('home stand-in', () => {
     expect((await call(admin, 'PUT', '/api/v1/home/push-prefs', { quiet: { start: '25:00' } })).status).toBe(
       422,
     )
+  })
+
+  it('answers the navigation in groups with shortcuts, pins, the pin limit and every entry state', async () => {
+    const nav = (await call(admin, 'GET', '/api/v1/home/nav?end=h5')).json.data
+    expect(nav.max_pinned).toBe(4)
+    expect(nav.groups.length).toBeGreaterThan(1)
+    expect(nav.identities[0].staff_id).toBe(ADMIN.id)
+    const entries = nav.groups.flatMap((g: { entries: Array<Record<string, unknown>> }) => g.entries)
+    expect(new Set(entries.map((e: Record<string, unknown>) => e.status))).toEqual(
+      new Set(['ok', 'paused', 'coming', 'locked']),
+    )
+    expect(entries.find((e: Record<string, unknown>) => e.status === 'paused')).toMatchObject({ to: '/credit' })
+    expect(entries.find((e: Record<string, unknown>) => e.status === 'coming').desc).toBeTruthy()
+  })
+
+  it('refuses a fifth pin and keeps the four', async () => {
+    for (const key of ['inv.stock', 'customers']) {
+      expect((await call(admin, 'POST', '/api/v1/home/nav/pin', { key, pinned: true })).status).toBe(200)
+    }
+    const fifth = await call(admin, 'POST', '/api/v1/home/nav/pin', { key: 'shop', pinned: true })
+    expect(fifth.status).toBe(403)
+    expect(fifth.json.details.reason).toBe('pin_limit')
+    expect((await call(admin, 'GET', '/api/v1/home/nav')).json.data.pinned).toHaveLength(4)
+  })
+
+  it('answers the first steps to a user without a business subject', async () => {
+    const home = (await call(s.ctx.issueMerchantToken(NEWCOMER.id), 'GET', '/api/v1/home')).json.data
+    expect(home.state).toBe('no_subject')
+    expect(home.title).toBeTruthy()
+    expect(home.actions[0]).toMatchObject({ to: '/apply' })
+  })
+
+  it('gives the paused subject its restriction card and everyone a notice, funds and the coming risk board', async () => {
+    const paused = (await call(s.ctx.issueMerchantToken(PAUSED_ERP.id), 'GET', '/api/v1/home')).json.data
+    expect(paused.restricted[0]).toMatchObject({ why: expect.any(String), how: expect.any(String), still: expect.any(String) })
+    const home = (await call(admin, 'GET', '/api/v1/home')).json.data
+    expect(home.restricted).toEqual([])
+    expect(home.notices).toHaveLength(1)
+    expect(home.funds.length).toBeGreaterThan(0)
+    expect(home.placeholders).toContainEqual(expect.objectContaining({ block: 'risk', state: 'coming' }))
+  })
+
+  it('lists to-dos of several kinds with due times, one of them late', async () => {
+    const list = (await call(admin, 'GET', '/api/v1/home/todos')).json.data
+    expect(list.kinds.length).toBeGreaterThan(1)
+    const items = list.groups.flatMap((g: { items: Array<Record<string, unknown>> }) => g.items)
+    expect(items.every((t: Record<string, unknown>) => typeof t.due_at === 'string')).toBe(true)
+    expect(items.some((t: Record<string, unknown>) => t.overdue)).toBe(true)
+    const one = list.kinds[0].kind
+    const only = (await call(admin, 'GET', `/api/v1/home/todos?kind=${one}`)).json.data
+    expect(only.groups.flatMap((g: { items: unknown[] }) => g.items).length).toBe(list.kinds[0].count)
+    expect(only.kinds).toEqual(list.kinds)
   })
 })

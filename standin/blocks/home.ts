@@ -100,44 +100,64 @@ registerSeed('home', (state) => {
   homeSection(state)
 })
 
+interface NavGroup {
+  key: string
+  label: string
+  keys: string[]
+}
+
 const NAV: Array<Record<string, unknown>> = [
+  { key: 'inv.in', label: '扫码入库', desc: '扫串号登记建档', icon: 'scan', to: '/inv/in', keywords: ['入库', 'IMEI'] },
+  { key: 'inv.stock', label: '库存', desc: '在库现货与调价', icon: 'box', to: '/inv', keywords: ['库存', '现货'] },
+  { key: 'retail.new', label: '零售收银', desc: '开单收款', icon: 'receipt', to: '/retail/new', keywords: ['收银', '零售'] },
   {
-    key: 'inv.in',
-    label: '扫码入库',
-    desc: '扫串号登记建档',
-    icon: 'scan',
-    to: '/inv/in',
-    keywords: ['入库', 'IMEI'],
+    key: 'credit',
+    label: '赊账',
+    desc: '赊销与还款',
+    icon: 'coin',
+    to: '/credit',
+    keywords: ['赊账'],
+    status: 'paused',
+    status_label: '已暂停',
+    reason_text: '赊销额度本月已用完，存量订单仍可收款',
   },
-  {
-    key: 'inv.stock',
-    label: '库存',
-    desc: '在库现货与调价',
-    icon: 'box',
-    to: '/inv',
-    keywords: ['库存', '现货'],
-  },
-  {
-    key: 'retail.new',
-    label: '零售收银',
-    desc: '开单收款',
-    icon: 'receipt',
-    to: '/retail/new',
-    keywords: ['收银', '零售'],
-  },
-  { key: 'credit', label: '赊账', desc: '赊销与还款', icon: 'coin', to: '/credit', keywords: ['赊账'] },
-  {
-    key: 'recycle',
-    label: '回收',
-    desc: '上门或到店回收',
-    icon: 'refresh',
-    to: '/recycle',
-    keywords: ['回收'],
-  },
+  { key: 'recycle', label: '回收', desc: '上门或到店回收', icon: 'refresh', to: '/recycle', keywords: ['回收'] },
   { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
   { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
   { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/funds', keywords: ['钱包'] },
+  {
+    key: 'risk.board',
+    label: '经营额度',
+    desc: '风控与经营额度看板',
+    icon: 'chart',
+    to: '',
+    keywords: ['额度'],
+    status: 'coming',
+    status_label: '',
+  },
+  {
+    key: 'mall.pro',
+    label: '商城专业版',
+    desc: '多门店商城与分销',
+    icon: 'store',
+    to: '/shop/pro',
+    keywords: ['专业版'],
+    status: 'locked',
+    status_label: '未开通',
+    reason_text: '开通商城专业版后可用',
+  },
 ].map((e) => ({ status: 'ok', status_label: '', reason_text: '', badge: null, tabs: [], ...e }))
+
+const NAV_GROUPS: NavGroup[] = [
+  { key: 'counter', label: '柜台', keys: ['inv.in', 'inv.stock', 'retail.new', 'credit'] },
+  { key: 'customer', label: '客户与店铺', keys: ['recycle', 'customers', 'shop', 'mall.pro'] },
+  { key: 'money', label: '资金', keys: ['funds', 'risk.board'] },
+]
+
+/** How many entries one user may pin. */
+const MAX_PINNED = 4
+
+const navEntry = (key: string) => NAV.find((e) => e.key === key)!
 
 function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'all') return null
@@ -152,25 +172,86 @@ function greetingWord(): string {
   return h < 11 ? '早上好' : h < 14 ? '中午好' : h < 18 ? '下午好' : '晚上好'
 }
 
+/** Due times of the demo to-dos: one late, one later today, one tomorrow morning. */
+function dueTimes(now: Date) {
+  const today = new Date(now)
+  today.setHours(23, 0, 0, 0)
+  const later = new Date(Math.min(now.getTime() + 2 * 3_600_000, today.getTime()))
+  const tomorrow = new Date(now)
+  tomorrow.setDate(tomorrow.getDate() + 1)
+  tomorrow.setHours(9, 30, 0, 0)
+  return {
+    late: new Date(now.getTime() - 3 * 3_600_000).toISOString(),
+    today: later.toISOString(),
+    tomorrow: tomorrow.toISOString(),
+  }
+}
+
 function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinState, storeId: number | null) {
   const stores = storeId ? [storeId] : user.is_admin ? DEMO_STORES.map((s) => s.id) : user.store_ids
   const items: Array<Record<string, unknown>> = []
+  const due = dueTimes(new Date())
   for (const id of stores) {
     if (!ctx.can(user, 'erp.stock.view', id)) continue
+    const storeName = DEMO_STORES.find((s) => s.id === id)?.name ?? ''
     for (const t of overviewOf(ctx, user, state, id).todos) {
       items.push({
         id: `${t.kind}:${id}`,
         title: t.title,
         count: t.count,
-        summary: DEMO_STORES.find((s) => s.id === id)?.name ?? '',
+        summary: storeName,
         tone: t.kind === 'aged' ? 'warning' : 'info',
         overdue: t.kind === 'aged',
+        due_at: t.kind === 'aged' ? due.late : due.today,
         link: t.link,
         kind: t.kind,
       })
     }
   }
+  if (stores.length && (user.is_admin || user.permissions.includes('customer.manage'))) {
+    const id = stores[0]!
+    items.push(
+      {
+        id: `followup:${id}`,
+        title: '客户回访',
+        count: 3,
+        summary: '近 7 天购机客户',
+        tone: 'info',
+        overdue: false,
+        due_at: due.tomorrow,
+        link: '/customers',
+        kind: 'followup',
+      },
+      {
+        id: `pickup:${id}`,
+        title: '到店自提待核销',
+        count: 1,
+        summary: DEMO_STORES.find((s) => s.id === id)?.name ?? '',
+        tone: 'warning',
+        overdue: true,
+        due_at: due.late,
+        link: '/shop/orders',
+        kind: 'pickup',
+      },
+    )
+  }
   return items
+}
+
+/** The restriction card of a subject whose stock capability the platform paused. */
+function restrictionsOf(user: DemoMerchantAccount) {
+  const paused = user.capability_overrides?.['erp.write']
+  if (!paused || paused.state !== 'paused') return []
+  return [
+    {
+      tone: 'warning',
+      title: '库存写入已暂停',
+      why: paused.reason_text ?? '平台暂停了库存写入',
+      how: '补足保证金后自动恢复',
+      still: '查看库存、收银和已开单据',
+      action: { to: '/wallet', label: '去补足' },
+    },
+  ]
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
@@ -179,6 +260,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/home', m, (c) => {
     const user = c.get('user')
     const state = ctx.state()
+    if (user.no_subject) {
+      return ok(c, {
+        state: 'no_subject',
+        greeting: { hello: greetingWord(), name: user.name, role: user.role, store_name: '' },
+        title: '还没加入任何商户',
+        lines: ['老板：提交入驻申请，审核通过后就能开单。', '店员：请老板在「员工与角色」中邀请您加入。'],
+        actions: [{ to: '/apply', label: '申请入驻' }],
+        generated_at: new Date().toISOString(),
+      })
+    }
     const prefs = prefsOf(state, user.id)
     const storeId = storeOf(user, c.req.query('store') ?? prefs.store)
     const stores = DEMO_STORES.filter((s) => user.is_admin || user.store_ids.includes(s.id)).map((s) => ({
@@ -211,19 +302,40 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       can_switch_store: stores.length > 1,
       stores,
       unread: messagesOf(state, user.id).filter((x) => !x.read).length,
-      restricted: [],
-      notices: [],
+      restricted: restrictionsOf(user),
+      notices: [
+        {
+          id: 'n-holiday',
+          tone: 'info',
+          title: '元旦备货提醒',
+          summary: '节前进货高峰，建议提前入库并打好价签',
+          link: '/inv/in',
+        },
+      ],
       todos: todos.slice(0, 5),
       todo_total: todos.length,
       todo_overdue: todos.filter((t) => t.overdue).length,
       partial: [],
-      shortcuts: NAV.map((e) => ({ ...e, pinned: pins.has(String(e.key)) })),
+      shortcuts: NAV.filter((e) => e.status !== 'coming').map((e) => ({ ...e, pinned: pins.has(String(e.key)) })),
       numbers: [
         { id: 'stock', title: '在库', value: { count: inStock }, summary: `${inStock} 台可卖`, link: '/inv' },
         { id: 'sold', title: '本月已售', value: { count: sold }, summary: '', link: '/inv?status=sold' },
         { id: 'sales', title: '本月销售额', value: { cents: soldCents }, summary: '', link: '/inv/stat' },
+        { id: 'recycle_today', title: '今日回收', value: { count: 0 }, summary: '', link: '/recycle' },
       ],
-      placeholders: [],
+      funds: [
+        { id: 'balance', title: '可用余额', value: { cents: 1_286_050 } },
+        { id: 'pending', title: '待结算', value: { cents: 349_900 } },
+      ],
+      placeholders: [
+        {
+          block: 'risk',
+          state: 'coming',
+          state_label: '即将上线',
+          title: '风控与经营额度看板',
+          summary: '按门店看赊销敞口、回款与可用额度',
+        },
+      ],
       generated_at: new Date().toISOString(),
     })
   })
@@ -232,23 +344,39 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const storeId = storeOf(user, c.req.query('store'))
     const kind = c.req.query('kind') ?? ''
-    const items = todosFor(ctx, user, ctx.state(), storeId).filter((t) => !kind || t.kind === kind)
-    const kinds = [...new Set(items.map((t) => String(t.kind)))].map((k) => ({
+    const all = todosFor(ctx, user, ctx.state(), storeId)
+    const items = all.filter((t) => !kind || t.kind === kind)
+    // The kinds present over every to-do, so the chips stay while one is chosen.
+    const kinds = [...new Set(all.map((t) => String(t.kind)))].map((k) => ({
       kind: k,
-      label: String(items.find((t) => t.kind === k)?.title ?? k),
-      count: items.filter((t) => t.kind === k).length,
+      label: String(all.find((t) => t.kind === k)?.title ?? k),
+      count: all.filter((t) => t.kind === k).length,
     }))
+    const stockKinds = new Set(['aged', 'transfer_receive', 'repair_late'])
+    const stock = items.filter((t) => stockKinds.has(String(t.kind)))
+    const others = items.filter((t) => !stockKinds.has(String(t.kind)))
     return ok(c, {
       total: items.length,
       kinds,
       done: items.length === 0,
-      groups: items.length ? [{ key: 'stock', label: '库存', items }] : [],
+      groups: [
+        ...(stock.length ? [{ key: 'stock', label: '库存', items: stock }] : []),
+        ...(others.length ? [{ key: 'customer', label: '客户与订单', items: others }] : []),
+      ],
     })
   })
 
   app.get('/api/v1/home/nav', m, (c) => {
-    const prefs = prefsOf(ctx.state(), c.get('user').id)
-    return ok(c, { items: NAV, pinned: [...prefs.pins], uses: { ...prefs.uses } })
+    const user = c.get('user')
+    const prefs = prefsOf(ctx.state(), user.id)
+    return ok(c, {
+      groups: NAV_GROUPS.map((g) => ({ key: g.key, label: g.label, entries: g.keys.map(navEntry) })),
+      shortcuts: ['inv.in', 'inv.stock', 'retail.new', 'customers'],
+      pinned: [...prefs.pins],
+      max_pinned: MAX_PINNED,
+      new_order: [navEntry('retail.new'), navEntry('credit')],
+      identities: [{ staff_id: user.id, subject_id: user.no_subject ? null : 1001, role: user.role }],
+    })
   })
 
   app.post('/api/v1/home/nav/use', m, async (c) => {
@@ -267,7 +395,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.pins = prefs.pins.filter((k) => k !== key)
     if (b.pinned === true) {
-      if (prefs.pins.length >= 8) throw refused('pin_limit', '最多固定 8 个入口')
+      if (prefs.pins.length >= MAX_PINNED) throw refused('pin_limit', `最多固定 ${MAX_PINNED} 个入口`)
       prefs.pins.push(key)
     }
     return ok(c, { pinned: [...prefs.pins] })

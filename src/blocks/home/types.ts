@@ -2,53 +2,116 @@
 
 export type StoreChoice = string | number | null | undefined
 
-/** One entry of the workbench navigation (shortcuts, search hits of kind "nav"). */
+/** A link the server hands out with a label (restriction cards, placeholders, first steps). */
+export interface HomeAction {
+  to?: string
+  label?: string
+}
+
+/** A pending-work badge on an entry; `overdue` is the late part of `count`. */
+export interface HomeBadge {
+  count?: number
+  overdue?: number
+}
+
+/** One entry of the workbench navigation (groups, shortcuts, search hits of kind "nav"). */
 export interface HomeNavEntry {
   key: string
   label?: string
+  desc?: string
   icon?: string
+  to?: string
   link?: string
+  /** "ok", "coming", "paused", "locked" or another state the server names. */
+  status?: string
+  status_label?: string
+  reason_text?: string
+  badge?: HomeBadge | null
   keywords?: string[]
+  tabs?: Array<{ label?: string; to?: string }>
   pinned?: boolean
   [extra: string]: unknown
 }
 
 /** One to-do of the home payload and the to-do list. */
 export interface HomeTodo {
+  id?: string | number
   kind?: string
   title?: string
   count?: number
-  link?: string
+  summary?: string
+  tone?: string
   overdue?: boolean
+  due_at?: string | number | null
+  link?: string
   [extra: string]: unknown
 }
 
-/** One figure card: a count or an amount in cents, with its summary and link. */
+/** A figure's value: one of an amount in cents, a count or a text. */
+export interface HomeValue {
+  cents?: number | null
+  count?: number | null
+  text?: string | null
+}
+
+/** One figure card (numbers and account figures). */
 export interface HomeNumber {
   id: string
+  key?: string
   title?: string
-  value?: { count?: number; cents?: number }
+  value?: HomeValue
   summary?: string
   link?: string
 }
 
+export interface HomeRestriction {
+  tone?: string
+  title?: string
+  why?: string
+  how?: string
+  still?: string
+  action?: HomeAction | null
+}
+
+export interface HomeNotice {
+  id: string | number
+  tone?: string
+  title?: string
+  summary?: string
+  link?: string
+}
+
+export interface HomePlaceholder {
+  block: string
+  state?: string
+  state_label?: string
+  title?: string
+  summary?: string
+  action?: HomeAction | null
+}
+
 /** GET /api/v1/home */
 export interface HomePayload {
+  /** "ok", "no_subject", or another state that still renders the workbench. */
   state?: string
+  title?: string
+  lines?: string[]
+  actions?: HomeAction[]
   greeting?: { hello?: string; name?: string; role?: string; store_name?: string }
-  store_id?: number | null
+  store_id?: number | string | null
   can_switch_store?: boolean
-  stores?: Array<{ id: number; name: string }>
+  stores?: Array<{ id: number | string; name: string }>
   unread?: number
-  restricted?: unknown[]
-  notices?: unknown[]
+  restricted?: HomeRestriction[]
+  notices?: HomeNotice[]
   todos?: HomeTodo[]
   todo_total?: number
   todo_overdue?: number
-  partial?: unknown[]
+  partial?: string[]
   shortcuts?: HomeNavEntry[]
   numbers?: HomeNumber[]
-  placeholders?: unknown[]
+  funds?: HomeNumber[]
+  placeholders?: HomePlaceholder[]
   generated_at?: string
 }
 
@@ -62,9 +125,13 @@ export interface HomeTodoList {
 
 /** GET /api/v1/home/nav */
 export interface HomeNav {
-  items?: HomeNavEntry[]
+  groups?: Array<{ key: string; label?: string; entries?: HomeNavEntry[] }>
+  /** Keys of the common modules. */
+  shortcuts?: string[]
   pinned?: string[]
-  uses?: Record<string, number>
+  max_pinned?: number
+  new_order?: HomeNavEntry[]
+  identities?: Array<{ staff_id?: number | string; [extra: string]: unknown }>
 }
 
 export interface HomeSearchHit {

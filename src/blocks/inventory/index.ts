@@ -1,5 +1,6 @@
-/** What other blocks use of the inventory block: the unit picker, the device scanner, the IMEI check. */
+/** What other blocks use of the inventory block: the unit picker, the device scanner, the IMEI check and the category scope. */
 export { default as UnitPick } from './components/UnitPick.vue'
 export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
 export { isManualMarker, scanCode } from './native'
 export { isValidImei } from './format'
+export { enableTradeInRecycle, loadCategoryScope, primaryCategory, unitLabel } from './scope'

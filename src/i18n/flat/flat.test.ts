@@ -21,7 +21,8 @@ describe('flat message maps', () => {
         const text = entry[code]
         if (text === undefined) continue
         if (placeholders(text).join(',') !== want) faults.push(`${key} ${code}: placeholders`)
-        if (text !== text.trim() && !key.startsWith('privacyGate.entityLine'))
+        // The overdue note follows the heading directly, so most locales lead with a blank.
+        if (text !== text.trim() && !key.startsWith('privacyGate.entityLine') && key !== 'home.overdueCount')
           faults.push(`${key} ${code}: blanks`)
       }
     }

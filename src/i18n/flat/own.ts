@@ -1,8 +1,18 @@
 // The flat map's own entries, in group order (common, home, biz, mine, stock, mall);
 // each group with texts is a module of its own.
 import type { LocaleTextMap } from '../localeText'
+import { BIZ_FLAT_MESSAGES } from './biz'
+import { BP_FLAT_MESSAGES } from './bp'
+import { COMMON_FLAT_MESSAGES } from './common'
+import { HOME_FLAT_MESSAGES } from './home'
+import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { STOCK_FLAT_MESSAGES } from './stock'
 
 export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
+  ...COMMON_FLAT_MESSAGES,
+  ...HOME_FLAT_MESSAGES,
+  ...BIZ_FLAT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
+  ...SANDBOX_FLAT_MESSAGES,
+  ...BP_FLAT_MESSAGES,
 })

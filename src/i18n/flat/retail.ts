@@ -1,10 +1,9 @@
-// Flat messages of the retail counter's home page (keys `retail.*`, and `home.loadFailed`, which
-// the home block's texts lack and the retail home shows).
+// Flat messages of the retail counter's home page (keys `retail.*`; its failure text
+// `home.loadFailed` is the home page's, with the shell texts).
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const RETAIL_MESSAGES: LocaleTextMap = Object.freeze({
-  'home.loadFailed': e('数据暂未加载出来', 'سانلىق مەلۇمات تېخى يۈكلەنمىدى', 'Данные ещё не загрузились', undefined, undefined, undefined, undefined, undefined, 'The data has not loaded yet'),
   'retail.guideStep1Title': e('选门店、开一单', 'دۇكان تاللاپ، بىر تالون ئېچىڭ', 'Выберите магазин и откройте продажу', undefined, undefined, undefined, undefined, undefined, 'Pick the store and start a sale'),
   'retail.guideStep1Desc': e('点「开始收银」，扫串号或从库存选机，配件可手工登记', '「پۇل تاپشۇرۇۋېلىش」نى بېسىپ، IMEI نى سكانېرلاڭ ياكى ئامباردىن تاللاڭ', 'Нажмите «Начать», отсканируйте IMEI или выберите со склада', undefined, undefined, undefined, undefined, undefined, 'Tap start, scan the IMEI or pick from stock; enter accessories by hand'),
   'retail.guideStep2Title': e('定价后收款', 'باھا بېكىتىپ پۇل ئېلىڭ', 'Цена и оплата', undefined, undefined, undefined, undefined, undefined, 'Price it, then take the money'),

@@ -1,0 +1,19 @@
+// Flat messages of the entry grid and the business tab (group `biz`, texts set `home`).
+import { localeEntry as e, type LocaleTextMap } from '../localeText'
+
+// prettier-ignore
+export const BIZ_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
+  'biz.moreAdmin': e('更多经营管理（{count} 项 · 推荐电脑端处理）'),
+  'biz.pcToolsTitle': e('电脑端专享大屏工具'),
+  'biz.pcToolsDesc': e('批量入库调价、财务对账、税务开票、员工权限与合同归档建议在电脑浏览器操作。'),
+  'biz.copyPcUrl': e('复制电脑端网址'),
+  'biz.editCommon': e('编辑常用模块'),
+  'biz.pinNote': e('固定的排在最前面（最多 {max} 个），跨设备自动同步。', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Pinned entries come first (up to {max}) and sync across devices.'),
+  'biz.pin': e('固定'),
+  'biz.unpin': e('取消固定', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Unpin'),
+  'biz.pinToCommon': e('固定到常用', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Pin to common'),
+  'biz.noEntriesDesc': e('请联系管理员在「员工与角色」中为您分配门店角色。'),
+  'biz.enterPaused': e('仍然进入（仅处理存量订单）', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Enter anyway (existing orders only)'),
+  'biz.newOrderHelp': e('开单指引'),
+  'biz.riskPaused': e('暂不可用', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Not available now'),
+})

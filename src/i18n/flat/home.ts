@@ -1,0 +1,39 @@
+// Flat messages of the home page (group `home`, texts set `home`): the offline notice,
+// restriction cards, to-do notes, the push card, the counter dock and the sandbox banner.
+import { localeEntry as e, type LocaleTextMap } from '../localeText'
+
+// prettier-ignore
+export const HOME_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
+  'home.offlineNotice': e('网络不好，显示的是 {time} 的缓存数据', 'تور ئاجىز، {time} دىكى غەملەك سانلىق مەلۇماتى كۆرسىتىلىۋاتىدۇ', 'Нет сети — показаны сохранённые данные от {time}', 'Желі әлсіз — {time} кезіндегі кэш деректері көрсетілуде', 'Tarmoq sust — {time} dagi saqlangan maʼlumot koʻrsatilmoqda', 'Тармак начар — {time} убагындагы кэш маалыматы көрсөтүлүүдө', 'Шабака суст аст — маълумоти захиравии {time} нишон дода мешавад', 'Tor gowşak — {time} wagtdaky maglumat görkezilýär', 'Weak network — showing cached data from {time}'),
+  'home.loadFailed': e('数据暂未加载出来', 'سانلىق مەلۇمات تېخى يۈكلەنمىدى', 'Данные ещё не загрузились', undefined, undefined, undefined, undefined, undefined, 'The data has not loaded yet'),
+  'home.whyLabel': e('原因', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Reason'),
+  'home.howLabel': e('恢复方式', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'How to restore'),
+  'home.stillLabel': e('仍可操作', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Still possible'),
+  'home.overdueCount': e('（{count} 项已超时）', ' ({count} تۈر مۇددىتى ئۆتتى)', ' ({count} просроч.)', ' ({count} мерзімі өтті)', ' ({count} muddati oʻtgan)', ' ({count} мөөнөтү өттү)', ' ({count} муҳлатгузашта)', ' ({count} möhleti geçdi)', ' ({count} overdue)'),
+  'home.doneTip1': e('翻翻客户档案，给近期购机客户回访'),
+  'home.doneTip2': e('看看独立商城有没有现货需要补货上架'),
+  'home.partialNote': e('{names} 的待办本次未加载出来，请稍后刷新。', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'To-dos of {names} did not load this time; refresh later.'),
+  'home.pushTitle': e('开启通知，订单与新线索第一时间掌握', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Turn on notifications for new orders and leads'),
+  'home.pushSub': e('可按业务场景自由配置提醒项', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Choose which alerts you get'),
+  'home.riskComingStatus': e('新版风控与经营额度看板即将上线', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'The new risk and credit-line board is coming soon'),
+  // The counter dock of the standard view and its quick pills.
+  'home.counterDockTitle': e('柜台常用', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'At the counter'),
+  'home.dockScanInTitle': e('扫码入库', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Scan into stock'),
+  'home.dockScanInSub': e('扫串号登记一台设备', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Scan the IMEI to register a device'),
+  'home.dockCashierTitle': e('开单收银', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Cashier'),
+  'home.dockCashierSub': e('卖出现货并收款', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Sell from stock and take payment'),
+  'home.dockPrintTagTitle': e('打印价签', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Print price tags'),
+  'home.dockPrintTagSub': e('双语价签一键打印', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Bilingual tags in one tap'),
+  'home.quickStock': e('在库现货', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Stock'),
+  'home.quickBuyback': e('门店收机', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Buy-back'),
+  'home.quickShop': e('独立微店', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Shop'),
+  'home.storefrontSub': e('商品独立橱窗 · 同城配送与预约'),
+  'home.sandboxBannerTitle': e('先练一遍，再上真货', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Practise once before real stock'),
+  'home.sandboxBannerDesc': e('用示例机走一遍入库、打价签、收银和分享，不会动真实库存。', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Take a sample device through intake, tag, sale and sharing; your real stock stays untouched.'),
+  'home.sandboxBannerStart': e('开始演练', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Start practice'),
+  'home.sandboxBtn': e('演练', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Practice'),
+  // The page of every to-do.
+  'home.allTodos': e('全部待办', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'All to-dos'),
+  'home.todoTotal': e('{count} 件', undefined, undefined, undefined, undefined, undefined, undefined, undefined, '{count} items'),
+  'home.allDoneDesc': e('新的待办会自动出现在首页；事办完了它自己就消失。', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'New to-dos appear on the home page by themselves and leave once done.'),
+})

@@ -1,0 +1,53 @@
+// Flat messages of the practice run on the home page (group `sandbox`, texts set `home`).
+import { localeEntry as e, type LocaleTextMap } from '../localeText'
+
+const en = (zh: string, english: string) =>
+  e(zh, undefined, undefined, undefined, undefined, undefined, undefined, undefined, english)
+
+// prettier-ignore
+export const SANDBOX_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
+  'sandbox.sheetTitle': en('柜台演练', 'Counter practice'),
+  'sandbox.safeBadge': en('演练模式：示例数据，不进真实库存、不收真钱', 'Practice mode: sample data, no real stock or money'),
+  'sandbox.step1Tab': en('入库', 'Stock in'),
+  'sandbox.step2Tab': en('价签', 'Tag'),
+  'sandbox.step3Tab': en('收银', 'Sell'),
+  'sandbox.step4Tab': en('分享', 'Share'),
+  'sandbox.s1Title': en('第一步：扫码入库', 'Step 1: scan into stock'),
+  'sandbox.s1Desc': en('扫一下串号，设备就登记进库存，成色和售价一起定好。', 'Scan the code to register the device with its grade and price.'),
+  'sandbox.s1ScanBtn': en('模拟扫码', 'Simulate a scan'),
+  'sandbox.s1Scanned': en('已扫到这台设备', 'Device scanned'),
+  'sandbox.s1BatteryLabel': en('电池健康', 'Battery health'),
+  'sandbox.s1GradeLabel': en('成色', 'Grade'),
+  'sandbox.s1PriceLabel': en('零售价（元）', 'Retail price (yuan)'),
+  'sandbox.s1Next': en('下一步：打价签', 'Next: print the tag'),
+  'sandbox.s2Title': en('第二步：打印价签', 'Step 2: print the price tag'),
+  'sandbox.s2Desc': en('价签上有型号、成色和售价，成本可以用暗码印上，只有店里人看得懂。', 'The tag shows model, grade and price; the cost can be printed in a code only staff can read.'),
+  'sandbox.s2TagSize': en('40×30mm 热敏价签', '40×30mm thermal tag'),
+  'sandbox.s2TagLang': en('维汉双语', 'Uyghur · Chinese'),
+  'sandbox.s2CipherToggle': en('印成本暗码', 'Print the cost code'),
+  'sandbox.s2CipherOn': en('价签底部印一行暗码', 'A coded cost line at the foot of the tag'),
+  'sandbox.s2CipherOff': en('价签上不印成本', 'No cost on the tag'),
+  'sandbox.s2Next': en('下一步：收银', 'Next: sell'),
+  'sandbox.s3Title': en('第三步：柜台收银', 'Step 3: sell at the counter'),
+  'sandbox.s3Desc': en('选好收款方式开单，顾客拿到随单质保凭证。', 'Pick the payment and check out; the customer gets a warranty slip.'),
+  'sandbox.s3PayQr': en('扫码付', 'QR pay'),
+  'sandbox.s3PayCash': en('现金', 'Cash'),
+  'sandbox.s3PayWechat': en('微信转账', 'WeChat transfer'),
+  'sandbox.s3CheckoutBtn': en('模拟收款开单', 'Simulate checkout'),
+  'sandbox.s3SlipTitle': en('电子质保凭证', 'Warranty slip'),
+  'sandbox.s3SlipNo': en('凭证号 RT-DEMO-0001', 'Slip RT-DEMO-0001'),
+  'sandbox.s3SlipSeal': en('示例', 'Sample'),
+  'sandbox.s3SlipPaid': en('实收', 'Paid'),
+  'sandbox.s3SlipWarranty': en('凭此凭证享门店质保，售后到店核验', 'Present this slip for in-store warranty service'),
+  'sandbox.s3Next': en('下一步：分享', 'Next: share'),
+  'sandbox.s4Title': en('第四步：分享海报', 'Step 4: share a poster'),
+  'sandbox.s4Desc': en('一键生成带价格的海报和文案，发朋友圈或顾客群。', 'Make a poster with price and a sales text for your moments or customer groups.'),
+  'sandbox.s4StoreBadge': en('认证门店', 'Verified store'),
+  'sandbox.s4WarrantySeal': en('门店质保', 'Store warranty'),
+  'sandbox.s4SampleCopy': en('【门店现货】成色{grade}，标价 ¥{price}，支持到店验机与电子质保凭证。', '[In stock] Grade {grade}, price ¥{price}; check it in store, with an e-warranty slip.'),
+  'sandbox.s4CopyBtn': en('复制文案', 'Copy text'),
+  'sandbox.s4Copied': en('已复制', 'Copied'),
+  'sandbox.s4CopyManual': en('没能自动复制，文案已选中，请手动复制', 'Could not copy; the text is selected, copy it by hand'),
+  'sandbox.s4StartReal': en('开始真实入库', 'Start with real stock'),
+  'sandbox.s4ExitReset': en('退出并重置', 'Exit and reset'),
+})

@@ -71,9 +71,13 @@ export function entryAriaLabel(entry: HomeNavEntry, label: (text: string) => str
  */
 export function createLongPress(
   onLong: (entry: HomeNavEntry) => void,
-  timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout },
+  timers: { set: (fn: () => void, ms: number) => unknown; clear: (id: unknown) => void } = {
+    // Called through the window: a timer function taken off it throws "Illegal invocation".
+    set: (fn, ms) => window.setTimeout(fn, ms),
+    clear: (id) => window.clearTimeout(id as number),
+  },
 ) {
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let timer: unknown = null
   let fired = false
   const stop = () => {
     if (timer !== null) timers.clear(timer)

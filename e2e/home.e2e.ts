@@ -82,9 +82,9 @@ describe('home page', () => {
       match: { headers: { authorization: `Bearer ${token}` } },
     })
     await page.reload()
-    await expect.poll(() => page.locator('.home__offline').textContent(), { timeout: 15_000 }).toMatch(
-      /网络不好，显示的是 \d+-\d+ \d\d:\d\d 的缓存数据/,
-    )
+    await expect
+      .poll(() => page.locator('.home__offline').textContent(), { timeout: 15_000 })
+      .toMatch(/网络不好，显示的是 \d+-\d+ \d\d:\d\d 的缓存数据/)
     await expect.poll(() => hello.textContent()).toContain(ADMIN.name)
 
     expect(offHost).toEqual([])
@@ -95,9 +95,9 @@ describe('home page', () => {
   it('shows a user without a business subject the way in', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     await signIn(page, NEWCOMER.email)
-    await expect.poll(() => page.locator('.home__first h2').textContent(), { timeout: 15_000 }).toBe(
-      '还没加入任何商户',
-    )
+    await expect
+      .poll(() => page.locator('.home__first h2').textContent(), { timeout: 15_000 })
+      .toBe('还没加入任何商户')
     await page.getByRole('button', { name: '申请入驻' }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/apply')
     expect(pageErrors).toEqual([])
@@ -113,7 +113,10 @@ describe('home page', () => {
     await expect.poll(() => page.locator('.todo-row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     const wide = await page.evaluate(
-      () => [...document.querySelectorAll('.home *')].filter((e) => e.getBoundingClientRect().right > innerWidth + 1).length,
+      () =>
+        [...document.querySelectorAll('.home *')].filter(
+          (e) => e.getBoundingClientRect().right > innerWidth + 1,
+        ).length,
     )
     expect(wide).toBe(0)
     await screenshot(page, 'home-ug-CN')

@@ -56,6 +56,8 @@ describe('texts by set', () => {
     await page.getByTestId('login-submit').click()
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
+    // The home page, where sign-in lands, reads the home texts.
+    await expect.poll(() => [...packs].sort()).toEqual(['home-ru-RU', 'home-zh-CN', 'shell-ru-RU'])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -63,7 +65,13 @@ describe('texts by set', () => {
     await expect
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ дн\./)
-    expect([...packs].sort()).toEqual(['inventory-ru-RU', 'inventory-zh-CN', 'shell-ru-RU'])
+    expect([...packs].sort()).toEqual([
+      'home-ru-RU',
+      'home-zh-CN',
+      'inventory-ru-RU',
+      'inventory-zh-CN',
+      'shell-ru-RU',
+    ])
 
     // Back on the sign-in page, 中文 again: every set in use is there already.
     await go(page, '/login')
@@ -71,7 +79,7 @@ describe('texts by set', () => {
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(3)
+    expect(packs).toHaveLength(5)
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])

@@ -64,7 +64,9 @@ describe('home stand-in', () => {
     expect(new Set(entries.map((e: Record<string, unknown>) => e.status))).toEqual(
       new Set(['ok', 'paused', 'coming', 'locked']),
     )
-    expect(entries.find((e: Record<string, unknown>) => e.status === 'paused')).toMatchObject({ to: '/credit' })
+    expect(entries.find((e: Record<string, unknown>) => e.status === 'paused')).toMatchObject({
+      to: '/credit',
+    })
     expect(entries.find((e: Record<string, unknown>) => e.status === 'coming').desc).toBeTruthy()
   })
 
@@ -87,7 +89,11 @@ describe('home stand-in', () => {
 
   it('gives the paused subject its restriction card and everyone a notice, funds and the coming risk board', async () => {
     const paused = (await call(s.ctx.issueMerchantToken(PAUSED_ERP.id), 'GET', '/api/v1/home')).json.data
-    expect(paused.restricted[0]).toMatchObject({ why: expect.any(String), how: expect.any(String), still: expect.any(String) })
+    expect(paused.restricted[0]).toMatchObject({
+      why: expect.any(String),
+      how: expect.any(String),
+      still: expect.any(String),
+    })
     const home = (await call(admin, 'GET', '/api/v1/home')).json.data
     expect(home.restricted).toEqual([])
     expect(home.notices).toHaveLength(1)

@@ -107,9 +107,30 @@ interface NavGroup {
 }
 
 const NAV: Array<Record<string, unknown>> = [
-  { key: 'inv.in', label: '扫码入库', desc: '扫串号登记建档', icon: 'scan', to: '/inv/in', keywords: ['入库', 'IMEI'] },
-  { key: 'inv.stock', label: '库存', desc: '在库现货与调价', icon: 'box', to: '/inv', keywords: ['库存', '现货'] },
-  { key: 'retail.new', label: '零售收银', desc: '开单收款', icon: 'receipt', to: '/retail/new', keywords: ['收银', '零售'] },
+  {
+    key: 'inv.in',
+    label: '扫码入库',
+    desc: '扫串号登记建档',
+    icon: 'scan',
+    to: '/inv/in',
+    keywords: ['入库', 'IMEI'],
+  },
+  {
+    key: 'inv.stock',
+    label: '库存',
+    desc: '在库现货与调价',
+    icon: 'box',
+    to: '/inv',
+    keywords: ['库存', '现货'],
+  },
+  {
+    key: 'retail.new',
+    label: '零售收银',
+    desc: '开单收款',
+    icon: 'receipt',
+    to: '/retail/new',
+    keywords: ['收银', '零售'],
+  },
   {
     key: 'credit',
     label: '赊账',
@@ -121,7 +142,14 @@ const NAV: Array<Record<string, unknown>> = [
     status_label: '已暂停',
     reason_text: '赊销额度本月已用完，存量订单仍可收款',
   },
-  { key: 'recycle', label: '回收', desc: '上门或到店回收', icon: 'refresh', to: '/recycle', keywords: ['回收'] },
+  {
+    key: 'recycle',
+    label: '回收',
+    desc: '上门或到店回收',
+    icon: 'refresh',
+    to: '/recycle',
+    keywords: ['回收'],
+  },
   { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
   { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
   { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/funds', keywords: ['钱包'] },
@@ -316,7 +344,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       todo_total: todos.length,
       todo_overdue: todos.filter((t) => t.overdue).length,
       partial: [],
-      shortcuts: NAV.filter((e) => e.status !== 'coming').map((e) => ({ ...e, pinned: pins.has(String(e.key)) })),
+      shortcuts: NAV.filter((e) => e.status !== 'coming').map((e) => ({
+        ...e,
+        pinned: pins.has(String(e.key)),
+      })),
       numbers: [
         { id: 'stock', title: '在库', value: { count: inStock }, summary: `${inStock} 台可卖`, link: '/inv' },
         { id: 'sold', title: '本月已售', value: { count: sold }, summary: '', link: '/inv?status=sold' },

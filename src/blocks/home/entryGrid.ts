@@ -13,9 +13,7 @@ export function tapAction(entry: HomeNavEntry): 'open' | 'explain' {
 }
 
 export type Corner =
-  | { kind: 'status'; text: string }
-  | { kind: 'badge'; text: string; late: boolean }
-  | { kind: 'none' }
+  { kind: 'status'; text: string } | { kind: 'badge'; text: string; late: boolean } | { kind: 'none' }
 
 /**
  * The corner of an entry: its status tag first ("暂停" for paused), else a badge with
@@ -30,7 +28,11 @@ export function entryCorner(
   }
   const count = Number(entry.badge?.count) || 0
   if (count !== 0) {
-    return { kind: 'badge', text: countBadge(count) || String(count), late: (Number(entry.badge?.overdue) || 0) !== 0 }
+    return {
+      kind: 'badge',
+      text: countBadge(count) || String(count),
+      late: (Number(entry.badge?.overdue) || 0) !== 0,
+    }
   }
   return { kind: 'none' }
 }

@@ -51,7 +51,9 @@ describe('home load', () => {
   })
 
   it('says why when there is neither an answer nor a copy', async () => {
-    const { state, load } = loaderWith({ home: vi.fn(async () => Promise.reject(new Error('Network Error'))) })
+    const { state, load } = loaderWith({
+      home: vi.fn(async () => Promise.reject(new Error('Network Error'))),
+    })
     await load()
     expect(state.payload).toBeNull()
     expect(state.error).toBe('网络不太好，稍后再试')

@@ -89,7 +89,8 @@ export function createHomeLoader(deps: HomeLoadDeps) {
     p.unread = badges.unread
     applyBadges(badges.nav)
     const moved =
-      (Number(p.todo_total) || 0) !== badges.todo_total || (Number(p.todo_overdue) || 0) !== badges.todo_overdue
+      (Number(p.todo_total) || 0) !== badges.todo_total ||
+      (Number(p.todo_overdue) || 0) !== badges.todo_overdue
     if (moved && state.running === 0) {
       void load()
       return true

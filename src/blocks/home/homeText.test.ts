@@ -38,7 +38,12 @@ describe('home money and figures', () => {
   })
 
   it('badges counts above 99 as "99+" and shows nothing for none', () => {
-    expect([countBadge(120), countBadge(99), countBadge(0), countBadge(undefined)]).toEqual(['99+', '99', '', ''])
+    expect([countBadge(120), countBadge(99), countBadge(0), countBadge(undefined)]).toEqual([
+      '99+',
+      '99',
+      '',
+      '',
+    ])
   })
 })
 
@@ -59,7 +64,12 @@ describe('message and offline times', () => {
 })
 
 describe('counts for the quest card', () => {
-  const n = (title: string, value: HomeNumber['value'], link = ''): HomeNumber => ({ id: title, title, value, link })
+  const n = (title: string, value: HomeNumber['value'], link = ''): HomeNumber => ({
+    id: title,
+    title,
+    value,
+    link,
+  })
   it.each([
     ['a count, 0 included', [n('在库', { count: 0 })], 0],
     ['an amount above 0 counts one', [n('库存金额', { cents: 500 })], 1],
@@ -72,7 +82,11 @@ describe('counts for the quest card', () => {
   })
 
   it('counts sales by title or link, from all numbers before filtering', () => {
-    const numbers = [n('在库', { count: 3 }), n('今日', { count: 5 }, '/retail/flow'), n('本月订单', { count: 9 })]
+    const numbers = [
+      n('在库', { count: 3 }),
+      n('今日', { count: 5 }, '/retail/flow'),
+      n('本月订单', { count: 9 }),
+    ]
     expect(homeCounts({ numbers }).sales).toBe(5)
     expect(numberCount(numbers, (x) => x.title === '本月订单')).toBe(9)
   })
@@ -110,7 +124,10 @@ describe('what the scope and the view leave on the page', () => {
   })
 
   it('shows two figures and three to-dos in the standard view, all in pro', () => {
-    expect(visibleNumbers(payload, { pro: false, recycle: false }).map((x) => x.id)).toEqual(['stock', 'recycle_month'])
+    expect(visibleNumbers(payload, { pro: false, recycle: false }).map((x) => x.id)).toEqual([
+      'stock',
+      'recycle_month',
+    ])
     expect(visibleTodos(payload, { pro: false, recycle: true })).toHaveLength(3)
     expect(visibleTodos(payload, { pro: true, recycle: true })).toHaveLength(5)
   })

@@ -55,7 +55,10 @@ export function offlineTimeText(at: number): string {
  * The count of the first number that passes the test and gives one: its count (0
  * included), 1 for an amount above 0, or the digits of its text; 0 when none gives one.
  */
-export function numberCount(numbers: readonly HomeNumber[] | undefined, test: (n: HomeNumber) => boolean): number {
+export function numberCount(
+  numbers: readonly HomeNumber[] | undefined,
+  test: (n: HomeNumber) => boolean,
+): number {
   for (const n of numbers ?? []) {
     if (!test(n)) continue
     const v = n.value ?? {}

@@ -3,7 +3,8 @@ import { formatTodoDue } from './todoDue'
 
 const NOW = new Date(2026, 2, 4, 10, 0).getTime()
 const ago = (ms: number) => new Date(NOW - ms).toISOString()
-const at = (month: number, day: number, h: number, m: number) => new Date(2026, month - 1, day, h, m).toISOString()
+const at = (month: number, day: number, h: number, m: number) =>
+  new Date(2026, month - 1, day, h, m).toISOString()
 const MIN = 60_000
 const HOUR = 60 * MIN
 

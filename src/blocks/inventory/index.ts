@@ -3,4 +3,11 @@ export { default as UnitPick } from './components/UnitPick.vue'
 export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
 export { isManualMarker, scanCode } from './native'
 export { isValidImei } from './format'
-export { enableTradeInRecycle, loadCategoryScope, primaryCategory, unitLabel } from './scope'
+export {
+  applyCategoryProfile,
+  enableTradeInRecycle,
+  loadCategoryScope,
+  primaryCategory,
+  resetCategoryScope,
+  unitLabel,
+} from './scope'

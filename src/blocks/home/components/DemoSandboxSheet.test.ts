@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setLocale } from '@/core/locale'
 import { shellBridge } from '@/bridge'
-import { applyCategoryProfile, resetCategoryScope } from '@/blocks/inventory/scope'
+import { applyCategoryProfile, resetCategoryScope } from '@/blocks/inventory'
 import DemoSandboxSheet from './DemoSandboxSheet.vue'
 
 function mountSheet() {

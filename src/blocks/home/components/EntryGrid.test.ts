@@ -19,14 +19,28 @@ import EntryGrid from './EntryGrid.vue'
 const Blank = defineComponent({ render: () => h('div') })
 
 async function mountGrid(entries: HomeNavEntry[], props: Record<string, unknown> = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:p(.*)*', component: Blank }],
+  })
   await router.push('/')
-  const wrapper = mount(EntryGrid, { props: { entries, ...props }, global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(EntryGrid, {
+    props: { entries, ...props },
+    global: { plugins: [router] },
+    attachTo: document.body,
+  })
   return { wrapper, router }
 }
 
 const ok: HomeNavEntry = { key: 'inv.in', label: '扫码入库', icon: 'scan', status: 'ok', to: '/inv/in' }
-const paused: HomeNavEntry = { key: 'credit', label: '赊账', status: 'paused', status_label: '已暂停', to: '/credit', reason_text: '额度已用完' }
+const paused: HomeNavEntry = {
+  key: 'credit',
+  label: '赊账',
+  status: 'paused',
+  status_label: '已暂停',
+  to: '/credit',
+  reason_text: '额度已用完',
+}
 const coming: HomeNavEntry = { key: 'risk', label: '经营额度', status: 'coming', desc: '风控看板' }
 
 beforeEach(() => {
@@ -81,7 +95,9 @@ describe('entry grid', () => {
     const { wrapper, router } = await mountGrid([paused])
     await press(wrapper.find('.entry-grid__item'), 10)
     expect(document.body.textContent).toContain('赊账 · 已暂停: 额度已用完')
-    const enter = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('仍然进入（仅处理存量订单）'))
+    const enter = [...document.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('仍然进入（仅处理存量订单）'),
+    )
     enter!.click()
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/credit')

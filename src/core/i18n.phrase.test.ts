@@ -1,6 +1,6 @@
 // The phrase labels on the real data: whole labels before split ones, aliases, brands.
 import { describe, expect, it } from 'vitest'
-import { translate, translateLabel } from './i18n'
+import { translate, translateLabel, translateRentalText } from './i18n'
 
 describe('translateLabel over the phrase labels', () => {
   it.each([
@@ -25,5 +25,15 @@ describe('translateLabel over the phrase labels', () => {
     expect(translateLabel('库龄超 45 天', 'en-US')).toBe(
       `${translate('stock.stockAge', undefined, 'en-US')} > 45d`,
     )
+  })
+})
+
+describe('translateRentalText over the rental texts', () => {
+  it.each([
+    ['kk-KZ', 'Мерзімі өткен'],
+    [undefined, '已逾期'],
+    ['en', '已逾期'],
+  ])('gives h5Rental.tabOverdue in %s as %s', (code, text) => {
+    expect(translateRentalText('h5Rental.tabOverdue', undefined, code)).toBe(text)
   })
 })

@@ -133,6 +133,11 @@ describe('introduction and join pages', () => {
     expect(await offDictionary(page, 'zh-CN')).toEqual([])
     expect(await page.locator('#joinNameInput').inputValue()).toBe('Айгүл')
     expect(new URL(page.url()).searchParams.get('lang')).toBe('zh-CN')
+    await page.locator('#lbLangTrigger').click()
+    await page.locator('[data-lang-code="en-US"]').click()
+    expect(await offDictionary(page, 'en-US')).toEqual([])
+    await page.locator('#lbLangTrigger').click()
+    await page.locator('[data-lang-code="zh-CN"]').click()
     // the iPhone button opens the mobile web app in the page's locale
     expect(await page.locator('.lb-section [data-h5-lang-link]').first().getAttribute('href')).toBe(
       `${urls.merchant}/?lang=zh-CN`,
@@ -146,6 +151,11 @@ describe('introduction and join pages', () => {
     await page.goto(`${urls.merchant}/join-ug.html?lang=zh-CN`)
     const live = `${urls.merchant}/downloads/corvane-hestor-latest.apk`
     await expect.poll(() => page.locator('#joinApkBtn').getAttribute('href')).toBe(live)
+    // the mobile field keeps digits only, eleven at most; the last pressed device stays pressed
+    await page.locator('#joinPhoneInput').pressSequentially('138 1234-5678 9')
+    expect(await page.locator('#joinPhoneInput').inputValue()).toBe('13812345678')
+    await page.locator('[data-os="iPhone"]').click()
+    expect(await page.locator('[data-os="iPhone"]').getAttribute('aria-pressed')).toBe('true')
     await page.locator('#joinNameInput').fill('热依拉')
     await page.locator('#joinPhoneInput').fill(`137${String(Date.now() % 1e8).padStart(8, '0')}`)
     await page.locator('#joinSubmitBtn').click()

@@ -5,25 +5,33 @@
 import { fillPlaceholders, type PlaceholderValues } from '../static/placeholders'
 import { deploymentValues, type DeploymentValues } from '../static/values'
 import { LEGAL_LOCALES, type LegalLocale } from './core/locale'
-import type { Edition, EditionChrome } from './core/types'
+import type { RedirectTargets } from './core/redirect'
+import type { Edition, EditionChrome, LegalChrome } from './core/types'
 import { legalValues } from './values'
 
 export { pageIds } from './values'
 
 /** What the page script needs besides its records (no texts: they come filled from the build). */
-export interface PageInfo {
+export interface PageInfo<E extends Edition | null = Edition> {
   /** File name without ".html"; also the folder under `src/legal/pages/`. */
   name: string
-  edition: Edition
+  /** The edition the page speaks for; null on a platform page. */
+  edition: E
   PAIR_PRIVACY: string
   PAIR_TERMS: string
 }
 
-export interface LegalPageSpec<D extends EditionChrome> extends PageInfo {
+/** A platform page's own part: where its edition redirect leads. */
+export interface PlatformInfo {
+  redirect: RedirectTargets
+}
+
+export interface LegalPageSpec<D extends LegalChrome, E extends Edition | null = Edition>
+  extends PageInfo<E>, Partial<PlatformInfo> {
   /** The records as written (the page build fills their placeholders). */
   records: Readonly<Record<LegalLocale, unknown>>
   /** Chrome taken from the edition's privacy records, so that the two pages cannot drift. */
-  sharedChrome?: { from: Readonly<Record<LegalLocale, unknown>>; fields: readonly (keyof EditionChrome)[] }
+  sharedChrome?: { from: Readonly<Record<LegalLocale, unknown>>; fields: readonly string[] }
   /** Blocks written once and placed into the named section of the listed locales. */
   overlays?: readonly { section: string; locales: readonly LegalLocale[]; fields: object }[]
   /** Field order of the assembled record, where the page fixes one. */
@@ -101,7 +109,10 @@ export const TERMS_FIELD_ORDER: readonly string[] = [
 ]
 
 /** One locale's record: own fields, shared chrome, in the page's field order. */
-export function assembleRecord<D extends EditionChrome>(spec: LegalPageSpec<D>, locale: LegalLocale): D {
+export function assembleRecord<D extends LegalChrome>(
+  spec: LegalPageSpec<D, Edition | null>,
+  locale: LegalLocale,
+): D {
   const own = spec.records[locale] as Record<string, unknown>
   const shared = spec.sharedChrome
   const merged: Record<string, unknown> = { ...own }
@@ -127,7 +138,9 @@ export function assembleRecord<D extends EditionChrome>(spec: LegalPageSpec<D>, 
   return ordered as D
 }
 
-export function assembleDocs<D extends EditionChrome>(spec: LegalPageSpec<D>): Record<LegalLocale, D> {
+export function assembleDocs<D extends LegalChrome>(
+  spec: LegalPageSpec<D, Edition | null>,
+): Record<LegalLocale, D> {
   return Object.fromEntries(LEGAL_LOCALES.map((l) => [l, assembleRecord(spec, l)])) as Record<LegalLocale, D>
 }
 
@@ -144,8 +157,8 @@ export function fillRecord<T>(record: T, values: PlaceholderValues, where: strin
 }
 
 /** The records with every placeholder filled for the page's edition (build and tests). */
-export function filledDocs<D extends EditionChrome>(
-  spec: LegalPageSpec<D>,
+export function filledDocs<D extends LegalChrome>(
+  spec: LegalPageSpec<D, Edition | null>,
   values: DeploymentValues = deploymentValues(),
 ): Record<LegalLocale, D> {
   const docs = assembleDocs(spec)
@@ -156,3 +169,42 @@ export function filledDocs<D extends EditionChrome>(
     ]),
   ) as Record<LegalLocale, D>
 }
+
+/** Chrome fields of a platform page's record, before its body fields. */
+export const PLATFORM_CHROME_HEAD: readonly string[] = [
+  'pageTitle',
+  'metaDesc',
+  'brand',
+  'brandSub',
+  'navPrivacy',
+  'navTerms',
+  'navBack',
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'docPill',
+  'docTitle',
+  'docLead',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'govBody',
+]
+
+const SECTIONS = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']
+
+/** A platform record's order: chrome, the body fields, then the footer's copy and home link. */
+export const platformFieldOrder = (body: readonly string[]): readonly string[] => [
+  ...PLATFORM_CHROME_HEAD,
+  ...body,
+  'footerCopy',
+  'footerHome',
+]
+
+export const PLATFORM_PRIVACY_FIELD_ORDER = platformFieldOrder(['sumTitle', 'sumBody', 'toc', ...SECTIONS])
+export const PLATFORM_TERMS_FIELD_ORDER = platformFieldOrder(['toc', ...SECTIONS])

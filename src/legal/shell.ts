@@ -5,9 +5,9 @@
  * are separate files, allowed by the page's policy meta.
  */
 import { policyMeta } from '../static/policy'
-import { esc, ltr } from './core/markup'
-import { tocMarkup } from './core/page'
-import { EDITION_VERSION, type EditionChrome } from './core/types'
+import { esc } from './core/markup'
+import { editionMeta, platformMeta, tocMarkup } from './core/page'
+import type { EditionChrome, LegalChrome, PlatformChrome } from './core/types'
 
 export interface ShellOptions {
   /** File of the page script, e.g. "/privacy-customer.js". */
@@ -16,12 +16,14 @@ export interface ShellOptions {
   iconAlt: string
   PAIR_PRIVACY: string
   PAIR_TERMS: string
-  APP_ID: string
-  APP_PKG: string
+  APP_ID?: string
+  APP_PKG?: string
+  /** A platform page: no edition badge, no app item, a back link and a home link. */
+  platform?: { backHref: string; homeHref: string }
   /** Which navigation link is the current page. */
   current: 'privacy' | 'terms'
   /** The zh-CN record, placeholders filled. */
-  zh: EditionChrome
+  zh: LegalChrome & Partial<EditionChrome & PlatformChrome>
   /** Pre-filled description and lead where they differ from the record. */
   prefill?: { metaDesc?: string; docLead?: string }
   /** The no-script notice (zh-CN). */
@@ -71,15 +73,10 @@ export function renderEditionShell(o: ShellOptions): string {
     ([code, lang, label]) =>
       `<option value="${code}" lang="${lang}"${code === 'zh-CN' ? ' selected' : ''}>${esc(label)}</option>`,
   ).join('')
-  const meta = [
-    [zh.metaOpLabel, esc(zh.metaOpVal)],
-    [zh.metaAppLabel, `${esc(zh.metaAppVal)} (${ltr(o.APP_PKG)} / ${ltr(o.APP_ID)})`],
-    [zh.metaEffLabel, ltr(zh.metaEffVal)],
-    [zh.metaUpdLabel, ltr(zh.metaUpdVal)],
-    [zh.metaVerLabel, ltr(EDITION_VERSION)],
-  ]
-    .map(([label, value]) => `<span class="meta-item"><strong>${esc(label)}</strong>${value}</span>`)
-    .join('')
+  const platform = o.platform
+  const meta = platform
+    ? platformMeta(zh)
+    : editionMeta(zh as EditionChrome, { APP_ID: o.APP_ID ?? '', APP_PKG: o.APP_PKG ?? '' })
   const privacyCurrent = o.current === 'privacy'
   return `<!doctype html>
 <html lang="zh-CN" dir="ltr" data-locale="zh-CN">
@@ -102,8 +99,7 @@ ${policyMeta(o.policy)}
 <span id="brand-name" class="brand-name">${esc(zh.brand)}</span>
 <span class="brand-divider" aria-hidden="true"></span>
 <span id="brand-sub" class="brand-sub">${esc(zh.brandSub)}</span>
-<span id="mp-badge" class="mp-badge">${esc(zh.mpBadge)}</span>
-</div>
+${platform ? '' : `<span id="mp-badge" class="mp-badge">${esc(zh.mpBadge)}</span>\n`}</div>
 <div class="topbar-right">
 <div class="lang-bar" role="region" aria-label="Language switcher">
 <div class="lang-pills" role="group" aria-label="Quick languages">${pills}</div>
@@ -115,6 +111,7 @@ ${policyMeta(o.policy)}
 <nav class="legal-nav" aria-label="Legal navigation">
 ${link('nav-privacy', 'nav-link', o.PAIR_PRIVACY, zh.navPrivacy, privacyCurrent)}
 ${link('nav-terms', 'nav-link', o.PAIR_TERMS, zh.navTerms, !privacyCurrent)}
+${platform ? link('nav-back', 'nav-link nav-back', platform.backHref, zh.navBack ?? '', false) : ''}
 </nav>
 </div>
 </div>
@@ -154,6 +151,7 @@ ${link('nav-terms', 'nav-link', o.PAIR_TERMS, zh.navTerms, !privacyCurrent)}
 <span class="footer-links">
 ${link('footer-privacy', 'footer-link', o.PAIR_PRIVACY, zh.navPrivacy, false)}
 ${link('footer-terms', 'footer-link', o.PAIR_TERMS, zh.navTerms, false)}
+${platform ? link('footer-home', 'footer-link', platform.homeHref, zh.footerHome ?? '', false) : ''}
 </span>
 </div>
 </footer>

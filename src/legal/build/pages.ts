@@ -8,7 +8,8 @@ import { resolve } from 'node:path'
 import type { PageBuildContext } from '../../static/context'
 import { fillPlaceholders } from '../../static/placeholders'
 import { filledDocs, type LegalPageSpec } from '../assemble'
-import type { EditionChrome } from '../core/types'
+import { withRedirect } from '../core/redirect'
+import type { Edition, LegalChrome } from '../core/types'
 import { renderEditionShell, STATIC_PAGE_POLICY } from '../shell'
 import { legalValues, pageIds } from '../values'
 import { LEGAL_SPECS } from './specs'
@@ -16,24 +17,29 @@ import { LEGAL_SPECS } from './specs'
 const LEGAL_DIR = resolve(import.meta.dirname, '..')
 export const STYLE_FILE = 'legal.css'
 
+/** Where a platform page's back link and home link lead: this site's workbench and the portal home. */
+export const PLATFORM_LINKS = { backHref: '/', homeHref: '/intro.html' } as const
+
 export async function buildLegalPage(
   ctx: PageBuildContext,
-  spec: LegalPageSpec<EditionChrome>,
+  spec: LegalPageSpec<LegalChrome, Edition | null>,
 ): Promise<void> {
   const docs = filledDocs(spec, ctx.values)
   const ids = pageIds(ctx.values, spec.edition)
   const dir = resolve(LEGAL_DIR, 'pages', spec.name)
-  const script = await ctx.bundle({
+  const bundled = await ctx.bundle({
     entry: resolve(dir, 'main.ts'),
     replace: { [resolve(dir, 'docs.ts')]: { DOCS: docs, IDS: ids } },
   })
+  // a platform page decides on its edition redirect before anything else runs
+  const script = spec.redirect ? withRedirect(bundled, spec.redirect) : bundled
   ctx.write(`${spec.name}.js`, script)
   const zhValues = legalValues(ctx.values, spec.edition, 'zh-CN')
   const fill = (text: string | undefined, what: string) =>
     text === undefined ? undefined : fillPlaceholders(text, zhValues, `${spec.name} ${what}`)
   const html = renderEditionShell({
     ...spec,
-    ...ids,
+    ...(spec.redirect ? { platform: PLATFORM_LINKS } : ids),
     script: `/${spec.name}.js`,
     zh: docs['zh-CN'],
     prefill: {

@@ -1,17 +1,20 @@
 // The legal pages the page build writes.
 import type { LegalPageSpec } from '../assemble'
-import type { EditionChrome } from '../core/types'
+import type { Edition, LegalChrome } from '../core/types'
+import { SPEC as privacyPlatform } from '../pages/privacy/spec'
 import { SPEC as privacyCustomer } from '../pages/privacy-customer/spec'
 import { SPEC as privacyMerchant } from '../pages/privacy-merchant/spec'
 import { SPEC as termsCustomer } from '../pages/terms-customer/spec'
 import { SPEC as termsMerchant } from '../pages/terms-merchant/spec'
 
-const page = <D extends EditionChrome>(spec: LegalPageSpec<D>) =>
-  spec as unknown as LegalPageSpec<EditionChrome>
+type AnySpec = LegalPageSpec<LegalChrome, Edition | null>
+const page = <D extends LegalChrome, E extends Edition | null>(spec: LegalPageSpec<D, E>) =>
+  spec as unknown as AnySpec
 
-export const LEGAL_SPECS: readonly LegalPageSpec<EditionChrome>[] = [
+export const LEGAL_SPECS: readonly AnySpec[] = [
   page(privacyCustomer),
   page(privacyMerchant),
   page(termsMerchant),
   page(termsCustomer),
+  page(privacyPlatform),
 ]

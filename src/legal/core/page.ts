@@ -8,9 +8,17 @@ import {
   detectInitialLocale,
   normalizeLocale,
   type LocaleSources,
+  type LegalLocale,
 } from './locale'
 import { esc, ltr } from './markup'
-import { EDITION_VERSION, type EditionChrome, type EditionPage } from './types'
+import {
+  EDITION_VERSION,
+  PLATFORM_VERSION,
+  type EditionChrome,
+  type EditionPage,
+  type LegalChrome,
+  type PlatformChrome,
+} from './types'
 
 export interface PageEnv {
   doc: Document
@@ -74,15 +82,27 @@ export function createTocSpy(env: PageEnv) {
   }
 }
 
-function metaLine<D extends EditionChrome>(page: EditionPage<D>, d: D): string {
-  const item = (label: string, value: string) =>
-    `<span class="meta-item"><strong>${esc(label)}</strong>${value}</span>`
+const metaItem = (label: string, value: string) =>
+  `<span class="meta-item"><strong>${esc(label)}</strong>${value}</span>`
+
+/** The edition meta line: operator, app with its ids, the two dates, the version. */
+export function editionMeta(d: EditionChrome, ids: { APP_ID: string; APP_PKG: string }): string {
   return [
-    item(d.metaOpLabel, esc(d.metaOpVal)),
-    item(d.metaAppLabel, `${esc(d.metaAppVal)} (${ltr(page.APP_PKG)} / ${ltr(page.APP_ID)})`),
-    item(d.metaEffLabel, ltr(d.metaEffVal)),
-    item(d.metaUpdLabel, ltr(d.metaUpdVal)),
-    item(d.metaVerLabel, ltr(EDITION_VERSION)),
+    metaItem(d.metaOpLabel, esc(d.metaOpVal)),
+    metaItem(d.metaAppLabel, `${esc(d.metaAppVal)} (${ltr(ids.APP_PKG)} / ${ltr(ids.APP_ID)})`),
+    metaItem(d.metaEffLabel, ltr(d.metaEffVal)),
+    metaItem(d.metaUpdLabel, ltr(d.metaUpdVal)),
+    metaItem(d.metaVerLabel, ltr(EDITION_VERSION)),
+  ].join('')
+}
+
+/** The platform meta line: operator, the two dates and the fixed version; no app item. */
+export function platformMeta(d: LegalChrome): string {
+  return [
+    metaItem(d.metaOpLabel, esc(d.metaOpVal)),
+    metaItem(d.metaEffLabel, ltr(d.metaEffVal)),
+    metaItem(d.metaUpdLabel, ltr(d.metaUpdVal)),
+    metaItem(d.metaVerLabel, ltr(PLATFORM_VERSION)),
   ].join('')
 }
 
@@ -90,23 +110,26 @@ export function tocMarkup(toc: readonly string[]): string {
   return toc.map((label, i) => `<li><a href="#sec-${i + 1}">${esc(label)}</a></li>`).join('')
 }
 
-/** Builds `applyLocale` for one page in one document. */
-export function createEditionRenderer<D extends EditionChrome>(
-  page: EditionPage<D>,
-  env: PageEnv = defaultEnv(),
-) {
-  const bindTocSpy = createTocSpy(env)
-  function applyLocale(value: unknown, persist: boolean): void {
-    const { doc, win } = env
-    const code = normalizeLocale(value)
-    const d = page.DOCS[code] ?? page.DOCS['zh-CN']
-    const root = doc.documentElement
-    root.setAttribute('lang', code)
-    root.setAttribute('dir', code === 'ug-CN' ? 'rtl' : 'ltr')
-    root.setAttribute('data-locale', code)
-    doc.title = d.pageTitle
-    doc.querySelector('meta[name="description"]')?.setAttribute('content', d.metaDesc)
-    const texts: [string, string][] = [
+/**
+ * What sets one kind of legal page apart (edition, platform): the texts it writes
+ * by id, the links it points at the chosen locale, its meta line.
+ */
+export interface PageKind<D extends LegalChrome> {
+  DOCS: Readonly<Record<LegalLocale, D>>
+  renderBody(doc: D): string
+  /** Element id and text, in the order they are written. */
+  texts(d: D): [string, string][]
+  /** Element ids and the target they get for the locale `code`. */
+  links(code: LegalLocale): [readonly string[], string][]
+  meta(d: D): string
+}
+
+/** The edition kind: badge, the page pair's links, the app item in the meta line. */
+export function editionKind<D extends EditionChrome>(page: EditionPage<D>): PageKind<D> {
+  return {
+    DOCS: page.DOCS,
+    renderBody: page.renderBody,
+    texts: (d) => [
       ['brand-name', d.brand],
       ['brand-sub', d.brandSub],
       ['mp-badge', d.mpBadge],
@@ -121,17 +144,82 @@ export function createEditionRenderer<D extends EditionChrome>(
       ['footer-copy', d.footerCopy],
       ['footer-privacy', d.navPrivacy],
       ['footer-terms', d.navTerms],
-    ]
-    for (const [id, text] of texts) setText(doc, id, text)
-    const query = `?lang=${encodeURIComponent(code)}`
-    for (const id of ['nav-privacy', 'footer-privacy']) setHref(doc, id, page.PAIR_PRIVACY + query)
-    for (const id of ['nav-terms', 'footer-terms']) setHref(doc, id, page.PAIR_TERMS + query)
-    setHtml(doc, 'doc-meta', metaLine(page, d))
+    ],
+    links: (code) => {
+      const query = `?lang=${encodeURIComponent(code)}`
+      return [
+        [['nav-privacy', 'footer-privacy'], page.PAIR_PRIVACY + query],
+        [['nav-terms', 'footer-terms'], page.PAIR_TERMS + query],
+      ]
+    },
+    meta: (d) => editionMeta(d, page),
+  }
+}
+
+/** The two platform pages' files; their links never lead to an edition page. */
+export const PLATFORM_PRIVACY = 'privacy.html'
+export const PLATFORM_TERMS = 'terms.html'
+
+/**
+ * The platform kind: no badge, a back link and a home link whose texts (never
+ * their targets) the script writes, fixed platform links and the version V1.0.
+ */
+export function platformKind<D extends PlatformChrome>(
+  DOCS: Readonly<Record<LegalLocale, D>>,
+  renderBody: (doc: D) => string,
+): PageKind<D> {
+  return {
+    DOCS,
+    renderBody,
+    texts: (d) => [
+      ['brand-name', d.brand],
+      ['brand-sub', d.brandSub],
+      ['nav-privacy', d.navPrivacy],
+      ['nav-terms', d.navTerms],
+      ['nav-back', d.navBack],
+      ['toc-heading', d.tocHeading],
+      ['mobile-toc-label', d.expandToc],
+      ['print-label', d.printBtn],
+      ['doc-pill', d.docPill],
+      ['doc-title', d.docTitle],
+      ['doc-lead', d.docLead],
+      ['footer-copy', d.footerCopy],
+      ['footer-privacy', d.navPrivacy],
+      ['footer-terms', d.navTerms],
+      ['footer-home', d.footerHome],
+    ],
+    links: (code) => {
+      const query = `?lang=${encodeURIComponent(code)}`
+      return [
+        [['nav-privacy', 'footer-privacy'], PLATFORM_PRIVACY + query],
+        [['nav-terms', 'footer-terms'], PLATFORM_TERMS + query],
+      ]
+    },
+    meta: platformMeta,
+  }
+}
+
+/** Builds `applyLocale` for one page in one document. */
+export function createRenderer<D extends LegalChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
+  const bindTocSpy = createTocSpy(env)
+  function applyLocale(value: unknown, persist: boolean): void {
+    const { doc, win } = env
+    const code = normalizeLocale(value)
+    const d = kind.DOCS[code] ?? kind.DOCS['zh-CN']
+    const root = doc.documentElement
+    root.setAttribute('lang', code)
+    root.setAttribute('dir', code === 'ug-CN' ? 'rtl' : 'ltr')
+    root.setAttribute('data-locale', code)
+    doc.title = d.pageTitle
+    doc.querySelector('meta[name="description"]')?.setAttribute('content', d.metaDesc)
+    for (const [id, text] of kind.texts(d)) setText(doc, id, text)
+    for (const [ids, href] of kind.links(code)) for (const id of ids) setHref(doc, id, href)
+    setHtml(doc, 'doc-meta', kind.meta(d))
     setHtml(doc, 'gov-notice', `<strong>${esc(d.govTitle)}</strong>${esc(d.govBody)}`)
     const toc = tocMarkup(d.toc)
     setHtml(doc, 'desktop-toc', toc)
     setHtml(doc, 'mobile-toc', toc)
-    setHtml(doc, 'doc-body', page.renderBody(d))
+    setHtml(doc, 'doc-body', kind.renderBody(d))
     bindTocSpy()
     doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
       pill.classList.toggle('is-active', pill.dataset.lang === code)
@@ -155,9 +243,12 @@ export function createEditionRenderer<D extends EditionChrome>(
   return { applyLocale, bindTocSpy }
 }
 
+export const createEditionRenderer = <D extends EditionChrome>(page: EditionPage<D>, env?: PageEnv) =>
+  createRenderer(editionKind(page), env)
+
 /** Start-up: binds the pills and the select, then renders the initial locale. */
-export function startEditionPage<D extends EditionChrome>(page: EditionPage<D>, env: PageEnv = defaultEnv()) {
-  const { applyLocale } = createEditionRenderer(page, env)
+export function startPage<D extends LegalChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
+  const { applyLocale } = createRenderer(kind, env)
   const { doc } = env
   doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
     pill.addEventListener('click', () => applyLocale(pill.dataset.lang, true))
@@ -168,6 +259,9 @@ export function startEditionPage<D extends EditionChrome>(page: EditionPage<D>, 
   applyLocale(detectInitialLocale(env.sources ?? browserLocaleSources(env.win)), false)
   return applyLocale
 }
+
+export const startEditionPage = <D extends EditionChrome>(page: EditionPage<D>, env?: PageEnv) =>
+  startPage(editionKind(page), env)
 
 /** The page as the template runs it, from records the page build has filled. */
 export function editionPage<D extends EditionChrome>(

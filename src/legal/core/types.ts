@@ -1,12 +1,11 @@
 import type { LegalLocale } from './locale'
 
-/** Chrome fields of an edition page's record: they fill the page frame. */
-export interface EditionChrome {
+/** Chrome fields every legal page's record has: they fill the page frame. */
+export interface LegalChrome {
   pageTitle: string
   metaDesc: string
   brand: string
   brandSub: string
-  mpBadge: string
   navPrivacy: string
   navTerms: string
   tocHeading: string
@@ -17,8 +16,6 @@ export interface EditionChrome {
   docLead: string
   metaOpLabel: string
   metaOpVal: string
-  metaAppLabel: string
-  metaAppVal: string
   metaEffLabel: string
   metaEffVal: string
   metaUpdLabel: string
@@ -28,6 +25,19 @@ export interface EditionChrome {
   govBody: string
   toc: readonly string[]
   footerCopy: string
+}
+
+/** An edition page's chrome: the edition badge and the app item of the meta line. */
+export interface EditionChrome extends LegalChrome {
+  mpBadge: string
+  metaAppLabel: string
+  metaAppVal: string
+}
+
+/** A platform page's chrome: a way back to the workbench and one to the home page. */
+export interface PlatformChrome extends LegalChrome {
+  navBack: string
+  footerHome: string
 }
 
 export type Edition = 'customer' | 'merchant'
@@ -45,3 +55,6 @@ export interface EditionPage<D extends EditionChrome = EditionChrome> {
 
 /** The version the edition template writes into the meta line. */
 export const EDITION_VERSION = 'V2.0'
+
+/** The version the platform pages write into the meta line, in every locale. */
+export const PLATFORM_VERSION = 'V1.0'

@@ -4,16 +4,19 @@
  */
 import type { LegalPageSpec } from '../assemble'
 import type { LegalLocale } from '../core/locale'
-import type { EditionChrome } from '../core/types'
+import type { Edition, LegalChrome } from '../core/types'
+import { SPEC as privacyPlatform } from './privacy/spec'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
 import { SPEC as privacyMerchant } from './privacy-merchant/spec'
 import { SPEC as termsCustomer } from './terms-customer/spec'
 import { SPEC as termsMerchant } from './terms-merchant/spec'
 
+type AnySpec = LegalPageSpec<LegalChrome, Edition | null>
+
 export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
 
 export interface PageFixture {
-  spec: LegalPageSpec<EditionChrome>
+  spec: AnySpec
   effective: string
   updated: string
   /** List lengths by dotted path. */
@@ -23,13 +26,15 @@ export interface PageFixture {
   /** Paths (prefixes) that hold the page's English block outside en-US, and where. */
   english: { prefix: string; locales: readonly LegalLocale[] }[]
   /** Passages written in English in the listed locales, identical in all of them. */
-  englishParts?: { locales: readonly LegalLocale[]; parts: (doc: EditionChrome) => string[] }
+  englishParts?: { locales: readonly LegalLocale[]; parts: (doc: LegalChrome) => string[] }
   /** The records keep the page's field order. */
   fieldOrder?: boolean
   /** Pair-list paths (labels end with the locale's separator). */
   pairLists: string[]
   /** Headings outside the hNN fields with their number ("s2.appPermTitle": "2.8 "). */
   numbered?: Record<string, string>
+  /** Contact rows whose value is a mail link (default: the third and the fourth). */
+  contactLinks?: number[]
   /** Texts that must appear in given locales' records and nowhere else. */
   only?: { text: string; locales: readonly LegalLocale[] }[]
 }
@@ -50,7 +55,7 @@ const bracketed = (text: string) => /\([^()]*\)\.?$/.exec(text)?.[0].replace(/\.
 
 export const PAGE_FIXTURES: PageFixture[] = [
   {
-    spec: privacyCustomer as unknown as LegalPageSpec<EditionChrome>,
+    spec: privacyCustomer as unknown as AnySpec,
     effective: '2026-12-12',
     updated: '2026-12-16',
     counts: {
@@ -72,7 +77,7 @@ export const PAGE_FIXTURES: PageFixture[] = [
     pairLists: ['s4.ul', 's5.ul52', 's6.ul'],
   },
   {
-    spec: privacyMerchant as unknown as LegalPageSpec<EditionChrome>,
+    spec: privacyMerchant as unknown as AnySpec,
     effective: '2026-12-12',
     updated: '2026-12-14',
     counts: {
@@ -114,7 +119,7 @@ export const PAGE_FIXTURES: PageFixture[] = [
     only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
   },
   {
-    spec: termsMerchant as unknown as LegalPageSpec<EditionChrome>,
+    spec: termsMerchant as unknown as AnySpec,
     effective: '2026-12-12',
     updated: '2026-12-14',
     counts: {
@@ -143,7 +148,7 @@ export const PAGE_FIXTURES: PageFixture[] = [
     only: [{ text: '{customerAppPkg}', locales: ['zh-CN', 'en-US'] }],
   },
   {
-    spec: termsCustomer as unknown as LegalPageSpec<EditionChrome>,
+    spec: termsCustomer as unknown as AnySpec,
     effective: '2026-12-12',
     updated: '2026-12-16',
     counts: {
@@ -170,5 +175,38 @@ export const PAGE_FIXTURES: PageFixture[] = [
       { text: '{siteHost1}', locales: ['zh-CN', 'en-US'] },
       { text: '{siteHost2}', locales: ['zh-CN', 'en-US'] },
     ],
+  },
+  {
+    spec: privacyPlatform as unknown as AnySpec,
+    effective: '2026-12-01',
+    updated: '2026-12-01',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.ul21': 3,
+      's2.ul22': 2,
+      's2.ul25': 2,
+      's2.th': 4,
+      's2.rows': 5,
+      's3.ul': 3,
+      's4.ul': 4,
+      's5.ul52': 4,
+      's6.ul': 5,
+      's9.contact': 4,
+    },
+    rowWidths: {
+      's2.ul21': 2,
+      's2.ul22': 2,
+      's2.ul25': 2,
+      's2.rows': 4,
+      's4.ul': 2,
+      's5.ul52': 2,
+      's6.ul': 2,
+      's9.contact': 2,
+    },
+    english: [],
+    pairLists: ['s2.ul21', 's2.ul22', 's2.ul25', 's4.ul', 's5.ul52', 's6.ul'],
+    fieldOrder: true,
+    contactLinks: [2],
   },
 ]

@@ -65,9 +65,10 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
     for (const l of LEGAL_LOCALES) {
       const sep = l === 'zh-CN' ? '：' : ': '
       const d = raw[l]
+      const appLabel = (d as { metaAppLabel?: string }).metaAppLabel
       const labels = [
         d.metaOpLabel,
-        d.metaAppLabel,
+        ...(appLabel === undefined ? [] : [appLabel]),
         d.metaEffLabel,
         d.metaUpdLabel,
         d.metaVerLabel,
@@ -80,12 +81,14 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
     }
   })
 
-  it('write the contact card as operator, product and two mail links', () => {
+  it('write the contact card as operator, product and the page’s mail links', () => {
+    const links = f.contactLinks ?? [2, 3]
     for (const l of LEGAL_LOCALES) {
       const values = (at(docs[l], 's9.contact') as string[][]).map((p) => p[1]!)
-      expect(values[0]!.startsWith('mailto:') || values[1]!.startsWith('mailto:'), l).toBe(false)
-      expect(values[2]).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
-      expect(values[3]).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
+      values.forEach((v, i) => {
+        if (links.includes(i)) expect(v, `${l} ${i}`).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
+        else expect(v.startsWith('mailto:'), `${l} ${i}`).toBe(false)
+      })
     }
   })
 

@@ -5,6 +5,8 @@ import { BIZ_FLAT_MESSAGES } from './biz'
 import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
+import { MALL_FLAT_MESSAGES } from './mall'
+import { MINE_FLAT_MESSAGES } from './mine'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { STOCK_FLAT_MESSAGES } from './stock'
 
@@ -12,7 +14,9 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COMMON_FLAT_MESSAGES,
   ...HOME_FLAT_MESSAGES,
   ...BIZ_FLAT_MESSAGES,
+  ...MINE_FLAT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
+  ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,
 })

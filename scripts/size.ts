@@ -27,7 +27,8 @@ const KiB = 1024
 const LIMIT_JS = 146 * KiB
 const LIMIT_CSS = 39.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
-const TEXT_CEILING = 11 * KiB
+// 12 KiB since the discovery page's own texts (its set, loaded with it) are written.
+const TEXT_CEILING = 12 * KiB
 
 const root = resolve(import.meta.dirname, '..')
 const reuse = process.argv.includes('--reuse')

@@ -93,13 +93,25 @@ describe('inbound posting', () => {
     ['grade_required', { grade: null }],
     ['grade_above_defect', { grade: 'like_new', defects: ['frame_dent'] }],
     ['defect_invalid', { defects: ['nope'] }],
-    ['dup_in_doc', { lines: [{ imei: 'SAME' }, { imei: 'SAME' }] }],
   ])('refuses with %s', async (reason, patch) => {
     const code = imei()
     const p = patch as Record<string, any>
     if (p.lines?.[0]?.imei === 'SAME') p.lines = [{ imei: code }, { imei: code }]
     const res = await call('POST', '/api/v1/inv/inbound', token(ADMIN.id), phone(code, p), `k-${reason}`)
     expect(res.json.details.reason).toBe(reason)
+  })
+
+  it('takes a code repeated in one request once and lists the repeat as dup', async () => {
+    const code = imei()
+    const res = await call(
+      'POST',
+      '/api/v1/inv/inbound',
+      token(ADMIN.id),
+      phone(code, { lines: [{ imei: code }, { imei: code }] }),
+      'k-dup',
+    )
+    expect(res.json.data.units).toHaveLength(1)
+    expect(res.json.data.rejected).toEqual([expect.objectContaining({ index: 1 })])
   })
 
   it('lets a write-only clerk type cost but refuses cost from a trainee', async () => {

@@ -6,10 +6,10 @@
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
-import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { body, invalid, notFound, ok, refused, StandinError } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, intOrNull, isImei } from '../../util'
-import { stockPort as unitsPort } from './units'
+import { findUnitByCode, stockPort as unitsPort } from './units'
 import {
   CATALOG_CATEGORIES,
   catalogCategory,
@@ -53,8 +53,11 @@ export interface AccItem {
   price_peer_cents: number | null
   price_retail_cents: number | null
   repair: boolean
+  fit_models?: string
   /** Quantity on hand per store. */
   stock: Record<number, number>
+  /** Minimum stock per store. */
+  min_qty?: Record<number, number>
 }
 export interface Draft {
   draft_no: string
@@ -165,12 +168,39 @@ function seedIntake(): IntakeSection {
       ),
       acc(705, 'iPhone 14 Pro 屏幕总成', '维修料', '屏幕', '6901234567939', 'PJ000705', 68000, null, true),
     ],
-    drafts: [],
+    drafts: [seedRecycleDraft()],
     requests: [],
     docs: [],
     qcReports: [],
     warrantyChecks: new Map(),
     serials: {},
+  }
+}
+
+/** A phone bought back from a customer and handed to stock: the buy-back price is its cost, the grade is open. */
+export const SEED_RECYCLE_DRAFT_NO = 'CG2612200001'
+export const SEED_RECYCLE_IMEI = '353282157700128'
+function seedRecycleDraft(now = new Date()): Draft {
+  return {
+    draft_no: SEED_RECYCLE_DRAFT_NO,
+    store_id: 1,
+    source: 'recycle',
+    payload: {
+      store_id: 1,
+      kind: 'serial',
+      goods_type: 'used',
+      sku_id: 10021,
+      variant_id: 100211,
+      lines: [{ imei: SEED_RECYCLE_IMEI }],
+      cost_cents: 260000,
+      price_peer_cents: null,
+      price_retail_cents: null,
+    },
+    missing: ['grade'],
+    request_id: null,
+    created_by: 1,
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + 7 * DAY).toISOString(),
   }
 }
 
@@ -298,6 +328,17 @@ function draftView(s: IntakeSection, d: Draft, viewCost: boolean) {
 }
 
 const MISSING_WORDS = ['sku', 'grade', 'cost', 'price', 'photo']
+const CONFIRM_FIELDS = [
+  'price_peer_cents',
+  'price_retail_cents',
+  'shop_warranty_days',
+  'note_peer',
+  'grade',
+  'defects',
+  'cost_cents',
+  'sku_id',
+  'variant_id',
+]
 
 // ---------------------------------------------------------------------------
 // Inbound posting
@@ -440,7 +481,11 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     }
     const { grade, defects } = checkGrade(goodsType, b.grade, b.defects, graded)
     const codesSeen = new Set<string>()
-    const prepared = lines.map((l: Record<string, any>, index: number) => {
+    // A request of several lines takes the lines it can and lists the others; a one-line
+    // request is refused as a whole.
+    const partial = lines.length > 1
+    const rejected: Rejected[] = []
+    const prepareLine = (l: Record<string, any>, index: number) => {
       const imei = category === 'phone_3c' ? text(l.imei, 32) : ''
       const imei2 = category === 'phone_3c' ? text(l.imei2, 32) : ''
       const sn = text(l.sn, 64).toUpperCase()
@@ -479,7 +524,28 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
           ])
       }
       return { imei, imei2, sn, battery: intOrNull(l.battery_pct) }
+    }
+    type Prepared = { imei: string; imei2: string; sn: string; battery: number | null }
+    const prepared: Prepared[] = []
+    let firstRefusal: StandinError | null = null
+    lines.forEach((l: Record<string, any>, index: number) => {
+      if (!partial) {
+        prepared.push(prepareLine(l, index))
+        return
+      }
+      try {
+        prepared.push(prepareLine(l, index))
+      } catch (e) {
+        const listed = e instanceof StandinError ? (e.details.rejected as Rejected[] | undefined) : undefined
+        if (!listed?.length) throw e
+        firstRefusal ??= e as StandinError
+        rejected.push(...listed)
+      }
     })
+    if (!prepared.length && firstRefusal) {
+      const first: StandinError = firstRefusal
+      throw new StandinError(first.code, first.message, { ...first.details, rejected }, first.status)
+    }
     const perCost = cost
     const totalCost = perCost === null ? null : perCost * prepared.length
     const settle = settleOf(b, partner, totalCost)
@@ -491,7 +557,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       text(b.spec_text, 100) || text(b.title, 100) || '未命名商品',
     )
     const media = mediaOf(b)
-    const units = prepared.map((p: { imei: string; imei2: string; sn: string; battery: number | null }) =>
+    const units = prepared.map((p) =>
       port.createUnit(ctx.state(), {
         store_id: storeId,
         category_code: category,
@@ -528,7 +594,18 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     )
     if (peer !== null && perCost !== null && peer < perCost) warnings.push('同行价低于成本')
     if (perCost === null) warnings.push('还没录成本，店长补成本后才能算毛利')
-    return finishDoc(ctx, c, s, { docNo, storeId, kind, units, partner, totalCost, settle, warnings, now })
+    return finishDoc(ctx, c, s, {
+      docNo,
+      storeId,
+      kind,
+      units,
+      partner,
+      totalCost,
+      settle,
+      warnings,
+      now,
+      rejected,
+    })
   }
 
   if (kind === 'batch') {
@@ -606,7 +683,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         acc_no: `PJ${String(s.accItems.length + 701).padStart(6, '0')}`,
         price_peer_cents: intOrNull(n.price_peer_cents ?? b.price_peer_cents),
         price_retail_cents: intOrNull(n.price_retail_cents ?? b.price_retail_cents),
-        repair: false,
+        repair: n.is_repair_part === true,
+        fit_models: text(n.fit_models, 120),
         stock: {},
       }
       s.accItems.push(item)
@@ -671,6 +749,7 @@ interface Finish {
   warnings: string[]
   now: Date
   acc?: boolean
+  rejected?: Rejected[]
 }
 
 function finishDoc(ctx: BlockContext, c: C, s: IntakeSection, f: Finish) {
@@ -707,7 +786,7 @@ function finishDoc(ctx: BlockContext, c: C, s: IntakeSection, f: Finish) {
             imei_tail: u.imei ? String(u.imei).slice(-4) : '',
           },
     ),
-    rejected: [],
+    rejected: f.rejected ?? [],
     warnings: f.warnings,
     settle: f.settle ? { ap_cents: f.settle.ap_cents } : null,
   })
@@ -877,6 +956,37 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/inv/inbound', m, async (c) => postInbound(ctx, c, await body(c)))
 
+  // One code checked before it joins a batch: the state of the unit that holds it.
+  app.post('/api/v1/inv/imei/check', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const storeId = storeOf(user, b.store_id)
+    needInbound(ctx, user, storeId)
+    const code = text(b.code, 64).replace(/\s+/g, '')
+    if (!code) throw invalid('请扫 IMEI 或 SN', { field: 'code', reason: 'code_required' })
+    if (/^\d{15}$/.test(code) && !isImei(code))
+      return ok(c, { valid: false, state: 'invalid', message: 'IMEI 校验位不对，请核对' })
+    const port = stockPort()
+    if (port.isBlacklisted(ctx.state(), code))
+      return ok(c, { valid: true, state: 'blacklisted', message: '这台在黑名单里，不能入库' })
+    const held = port.findActiveUnit(ctx.state(), code)
+    if (held)
+      return ok(c, {
+        valid: true,
+        state: held.status,
+        message:
+          Number(held.store_id) === storeId
+            ? `这台已在本店库存：${held.unit_no ?? held.unit_id}`
+            : `这台在别的门店库存：${storeName(held.store_id)}`,
+      })
+    const left = findUnitByCode(ctx.state(), code)
+    if (left) {
+      const state = left.status === 'sold' ? 'sold' : left.status === 'lost' ? 'lost' : 'returned_vendor'
+      return ok(c, { valid: true, state, message: '这台以前出过库，可以再入' })
+    }
+    return ok(c, { valid: true, state: 'none', message: '可以入' })
+  })
+
   app.post('/api/v1/inv/units/:unit_id/qc-reports', m, async (c) => {
     const user = c.get('user')
     const unit = stockPort().getUnit(ctx.state(), Number(c.req.param('unit_id')))
@@ -938,6 +1048,39 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
+  const ownDraft = (c: C): Draft => {
+    const user = c.get('user')
+    const no = c.req.param('draft_no')
+    const now = new Date().toISOString()
+    const d = intakeSection(ctx.state()).drafts.find((x) => x.draft_no === no && x.expires_at > now)
+    if (!d) throw notFound('这张草稿已经处理过了')
+    if (!user.is_admin && !user.store_ids.includes(d.store_id))
+      throw refused('store_forbidden', '你不在这个门店')
+    needInbound(ctx, user, d.store_id)
+    return d
+  }
+  // Completing a draft: the completion fields over the payload, posted as an inbound.
+  app.post('/api/v1/inv/drafts/:draft_no/confirm', m, async (c) => {
+    const d = ownDraft(c)
+    const b = await body(c)
+    const merged: Record<string, any> = { ...d.payload, store_id: d.store_id }
+    for (const field of CONFIRM_FIELDS) {
+      if (b[field] !== undefined && b[field] !== null) merged[field] = b[field]
+    }
+    if (merged.kind === 'acc' && b.cost_cents !== undefined && b.cost_cents !== null)
+      merged.unit_cost_cents = b.cost_cents
+    const answer = postInbound(ctx, c, merged)
+    const s = intakeSection(ctx.state())
+    s.drafts = s.drafts.filter((x) => x !== d)
+    return answer
+  })
+  app.post('/api/v1/inv/drafts/:draft_no/drop', m, (c) => {
+    const d = ownDraft(c)
+    const s = intakeSection(ctx.state())
+    s.drafts = s.drafts.filter((x) => x !== d)
+    return ok(c, { draft_no: d.draft_no, dropped: true })
+  })
+
   // Partners.
   app.get('/api/v1/inv/partners', m, (c) => {
     const role = c.req.query('role') ?? ''
@@ -989,6 +1132,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       )
       .map(({ stock, repair, ...rest }) => ({ ...rest, repair_material: repair, stock_qty: stock }))
     return ok(c, { items })
+  })
+
+  app.put('/api/v1/inv/acc-items/:acc_item_id/min', m, async (c) => {
+    const user = c.get('user')
+    const b = await body(c)
+    const storeId = storeOf(user, b.store_id)
+    needInbound(ctx, user, storeId)
+    const item = intakeSection(ctx.state()).accItems.find(
+      (a) => a.acc_item_id === Number(c.req.param('acc_item_id')),
+    )
+    if (!item) throw notFound('没有这个配件')
+    const min = Number(b.min_qty)
+    if (!Number.isInteger(min) || min < 0 || min > 99999)
+      throw invalid('最低库存要填 0 或以上的整数', { field: 'min_qty', reason: 'min_invalid' })
+    item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
+    return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })
   })
 
   // Print set-up lists.

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
-import { type StandinState } from '../../state'
+import { section, type StandinState } from '../../state'
 import { CATEGORY_CODES, intOrNull, luhnValid } from '../../util'
 import {
   StockUnit,
@@ -21,6 +21,7 @@ import {
   unitsOfStore,
   ageDays,
   unitView,
+  addMove,
 } from './units'
 import { resolveCode } from './codes'
 
@@ -389,11 +390,72 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const unit = loadUnit(c)
     ctx.need(user, 'erp.cost.view', unit.store_id)
+    const added = costLinesOf(ctx.state()).filter((l) => l.unit_id === unit.unit_id && l.status === 'applied')
+    const addedSum = added.reduce((sum, l) => sum + l.amount_cents, 0)
     const items =
       unit.cost_cents === null
         ? []
-        : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: unit.cost_cents }]
+        : [
+            { label: '进货成本', reason: unit.inbound_doc_no, amount_cents: unit.cost_cents - addedSum },
+            ...added.map((l) => ({ label: l.label, reason: l.reason, amount_cents: l.amount_cents })),
+          ]
     return ok(c, { items })
+  })
+
+  // A cost line on a unit: applied at once, or waiting for the manager when it is large.
+  app.post('/api/v1/inv/units/:unit_id/cost-lines', m, async (c) => {
+    const user = c.get('user')
+    const unit = loadUnit(c)
+    ctx.need(user, 'erp.cost.adjust', unit.store_id)
+    const b = await body(c)
+    const kind = String(b.kind ?? '')
+    if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
+    const amount = intOrNull(b.amount_cents)
+    if (amount === null || amount === 0)
+      throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
+    const reason = textOf(b.reason, 120)
+    if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+    const proof = textOf(b.proof_uri, 500)
+    if (proof && !proof.startsWith('/api/v1/inv/uploads/files/'))
+      throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
+    const cost = unit.cost_cents ?? 0
+    const abs = Math.abs(amount)
+    const pending = abs > 20000 || (cost !== 0 && abs * 10 > Math.abs(cost))
+    if (!pending && cost + amount < 0)
+      throw invalid('调整后成本不能是负数', { field: 'amount_cents', reason: 'cost_negative' })
+    const s = invStore(ctx.state())
+    s.docSeq += 1
+    const docNo = `CB${String(s.docSeq).padStart(6, '0')}`
+    const line: CostLineRecord = {
+      unit_id: unit.unit_id,
+      kind,
+      label: COST_LINE_KINDS[kind]!,
+      reason,
+      amount_cents: amount,
+      proof_uri: proof,
+      status: pending ? 'pending' : 'applied',
+      doc_no: docNo,
+      created_by: user.id,
+      created_at: nowIso(),
+    }
+    costLinesOf(ctx.state()).push(line)
+    if (!pending) {
+      unit.cost_cents = cost + amount
+      addMove(ctx.state(), unit.unit_id, {
+        label: '成本调整',
+        doc_no: docNo,
+        at: line.created_at,
+        operator: user.name,
+        store_from: '',
+        store_to: '',
+        note: `${line.label}：${reason}`,
+        cost_delta_cents: amount,
+      })
+    }
+    return ok(c, {
+      doc_no: docNo,
+      status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'applied', label: '已追加' },
+    })
   })
 
   app.post('/api/v1/inv/units/:unit_id/media', m, async (c) => {
@@ -549,4 +611,31 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       failed: count('failed'),
     })
   })
+}
+
+// ---------------------------------------------------------------------------
+// Cost lines added to units after intake
+
+const COST_LINE_KINDS: Record<string, string> = {
+  outsource: '外包维修',
+  freight: '运费',
+  other: '其他费用',
+  correction: '更正入库价',
+}
+
+interface CostLineRecord {
+  unit_id: number
+  kind: string
+  label: string
+  reason: string
+  amount_cents: number
+  proof_uri: string
+  status: 'pending' | 'applied'
+  doc_no: string
+  created_by: number
+  created_at: string
+}
+
+function costLinesOf(state: StandinState): CostLineRecord[] {
+  return section<{ lines: CostLineRecord[] }>(state, 'invCostLines', () => ({ lines: [] })).lines
 }

@@ -1,0 +1,207 @@
+/**
+ * The batch intake's state and rules: attributes fixed once, codes checked as they are
+ * scanned, one inbound document for every accepted code, or a draft handed to the
+ * store manager when the user may not enter cost.
+ */
+import { reactive } from 'vue'
+import { errorText } from '../api'
+import { gradeLabel } from '../format'
+
+type Rec = Record<string, any>
+
+export type BatchStep = 'attrs' | 'scan' | 'done'
+
+export interface ScanLine {
+  code: string
+  ok: boolean
+  message: string
+  /** True while the check is in flight. */
+  checking: boolean
+}
+
+export interface RejectedLine {
+  index: number
+  unit_id?: number | string
+  message: string
+}
+
+export interface BatchDeps {
+  api: {
+    imeiCheck: (body: { code: string; store_id: number | null }) => Promise<Rec>
+    inbound: (body: Rec, key: string) => Promise<Rec>
+    saveDraft: (body: Rec) => Promise<{ draft_no?: string }>
+  }
+  storeId: () => number | null
+  canCost: () => boolean
+  writeOnly: () => boolean
+  newKey: () => string
+  toast: (text: string) => void
+}
+
+/** States of a unit that has left stock, or of a code never seen: such a code may come in. */
+export const ACCEPTED_STATES = ['none', 'sold', 'returned_vendor', 'lost']
+export const CHECKING_TEXT = '检查中…'
+
+/** The code without any white space. */
+export function cleanCode(text: string): string {
+  return String(text ?? '').replace(/\s+/g, '')
+}
+
+/** A code of exactly 15 digits is an IMEI; anything else a serial number. */
+export function lineOf(code: string): { imei: string } | { sn: string } {
+  return /^\d{15}$/.test(code) ? { imei: code } : { sn: code }
+}
+
+/** Whether the check's answer lets the code in. */
+export function checkAccepts(answer: Rec | null | undefined): boolean {
+  const a = answer ?? {}
+  const state = typeof a.state === 'string' && a.state ? a.state : 'none'
+  return a.valid !== false && ACCEPTED_STATES.includes(state)
+}
+
+/** The code of the accepted line a rejection points at, else "第 N 行". */
+export function rejectedLabel(rejected: RejectedLine, accepted: ScanLine[]): string {
+  const line = accepted[rejected.index]
+  return line ? line.code : `第 ${rejected.index + 1} 行`
+}
+
+export function createBatch(deps: BatchDeps) {
+  const state = reactive({
+    step: 'attrs' as BatchStep,
+    model: {} as Rec,
+    supplier: null as Rec | null,
+    goods_type: 'used',
+    grade: '',
+    defects: [] as string[],
+    cost_cents: null as number | null,
+    price_peer_cents: null as number | null,
+    price_retail_cents: null as number | null,
+    settle: 'credit',
+    lines: [] as ScanLine[],
+    result: null as { units: number; doc_no: string } | null,
+    rejected: [] as RejectedLine[],
+    /** The accepted lines of the last posting, which its rejections point into. */
+    doneLines: [] as ScanLine[],
+    key: deps.newKey(),
+    busy: false,
+    error: '',
+  })
+
+  const accepted = () => state.lines.filter((l) => l.ok)
+
+  function attrsComplete(): boolean {
+    const m = state.model ?? {}
+    if (!m.sku?.sku_id || !m.variant?.variant_id) return false
+    if (state.goods_type === 'used' && !state.grade) return false
+    if (deps.canCost() && state.cost_cents === null) return false
+    return true
+  }
+
+  function gradeText(): string {
+    return state.goods_type === 'used' ? gradeLabel(state.grade) : '全新'
+  }
+
+  function request(): Rec {
+    const used = state.goods_type === 'used'
+    const body: Rec = {
+      store_id: deps.storeId(),
+      kind: 'serial',
+      sku_id: state.model?.sku?.sku_id ?? null,
+      variant_id: state.model?.variant?.variant_id ?? null,
+      goods_type: state.goods_type,
+      grade: used ? state.grade : 'like_new',
+      defects: used ? [...state.defects] : [],
+      price_peer_cents: state.price_peer_cents,
+      price_retail_cents: state.price_retail_cents,
+      lines: accepted().map((l) => lineOf(l.code)),
+    }
+    const cost = deps.canCost()
+    if (cost) body.cost_cents = state.cost_cents
+    if (state.supplier) {
+      body.partner_id = state.supplier.partner_id
+      if (cost)
+        body.settle = { mode: state.settle === 'partial' ? 'credit' : state.settle, method: 'transfer' }
+    }
+    return body
+  }
+
+  async function scan(text: string): Promise<void> {
+    const code = cleanCode(text)
+    if (!code) return
+    if (state.lines.some((l) => l.code === code)) {
+      deps.toast('这台已在本单')
+      return
+    }
+    state.lines.unshift({ code, ok: false, message: CHECKING_TEXT, checking: true })
+    const line = state.lines[0]!
+    try {
+      const answer = await deps.api.imeiCheck({ code, store_id: deps.storeId() })
+      const ok = checkAccepts(answer)
+      line.ok = ok
+      line.message =
+        typeof answer?.message === 'string' && answer.message ? answer.message : ok ? '可以入' : '不能入'
+    } catch (e) {
+      line.ok = false
+      line.message = errorText(e)
+    }
+    line.checking = false
+  }
+
+  function remove(line: ScanLine): void {
+    const i = state.lines.indexOf(line)
+    if (i >= 0) state.lines.splice(i, 1)
+  }
+
+  async function post(): Promise<boolean> {
+    if (state.busy || !accepted().length) return false
+    state.busy = true
+    state.error = ''
+    try {
+      const answer = await deps.api.inbound(request(), state.key)
+      const units = Array.isArray(answer?.units) ? answer.units.length : 0
+      state.result = { units, doc_no: String(answer?.doc?.doc_no ?? '') }
+      state.rejected = Array.isArray(answer?.rejected) ? answer.rejected : []
+      state.doneLines = accepted().map((l) => ({ ...l }))
+      if (deps.writeOnly()) state.cost_cents = null
+      state.step = 'done'
+      state.key = deps.newKey()
+      return true
+    } catch (e) {
+      state.error = errorText(e)
+      return false
+    } finally {
+      state.busy = false
+    }
+  }
+
+  /** Saves the batch as a draft lacking its cost; the draft number, or null on failure. */
+  async function handOver(): Promise<string | null> {
+    if (state.busy || !accepted().length) return null
+    state.busy = true
+    state.error = ''
+    try {
+      const answer = await deps.api.saveDraft({
+        store_id: deps.storeId(),
+        payload: request(),
+        missing: ['cost'],
+      })
+      const no = String(answer?.draft_no ?? '')
+      deps.toast(`已交店长补成本（${no || '草稿'}）`)
+      return no || '草稿'
+    } catch (e) {
+      state.error = errorText(e)
+      return null
+    } finally {
+      state.busy = false
+    }
+  }
+
+  function nextBatch(): void {
+    state.lines = []
+    state.rejected = []
+    state.result = null
+    state.step = deps.writeOnly() ? 'attrs' : 'scan'
+  }
+
+  return { state, accepted, attrsComplete, gradeText, request, scan, remove, post, handOver, nextBatch }
+}

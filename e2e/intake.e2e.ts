@@ -1,0 +1,155 @@
+// Batch intake, hand-over to the manager and draft confirmation, and a cost line, tried as
+// a new user would: the owner scans a batch, the trainee hands one over, the owner completes it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
+import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
+
+const SEEN = { 'qx_tour_h5_v1:h5.stock': 'done', 'qx_tour_h5_v1:h5.inbound': 'done' }
+
+async function api(token: string, method: string, path: string, body?: unknown, key?: string) {
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${token}`,
+    'content-type': 'application/json',
+  }
+  if (key) headers['idempotency-key'] = key
+  const res = await fetch(`${urls.merchant}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as any
+}
+
+/** Picks iPhone 15 Pro Max 256GB in 原色钛金属 in the model picker. */
+async function pickModel(page: Page) {
+  await page.getByLabel('搜型号').fill('15pm')
+  await page
+    .getByRole('button', { name: /iPhone 15 Pro Max/ })
+    .first()
+    .click()
+  await page.getByRole('button', { name: '256GB', exact: true }).click()
+  await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
+}
+
+async function scan(page: Page, code: string) {
+  const input = page.getByPlaceholder('扫 IMEI / SN，连续扫')
+  await input.fill(code)
+  await input.press('Enter')
+}
+
+describe('batch intake journey', () => {
+  let browser: Browser
+  let owner: string
+  let trainee: string
+  let held: string
+  beforeAll(async () => {
+    browser = await launch()
+    owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    trainee = await apiLogin(TRAINEE.email, DEMO_PASSWORD)
+    held = freshImei()
+    const made = await api(
+      owner,
+      'POST',
+      '/api/v1/inv/inbound',
+      {
+        store_id: 1,
+        kind: 'serial',
+        sku_id: 10012,
+        variant_id: 100122,
+        goods_type: 'used',
+        grade: 'g95',
+        lines: [{ imei: held }],
+        cost_cents: 500000,
+      },
+      `e2e-held-${held}`,
+    )
+    expect(made.code).toBe(0)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('scans a batch, refuses a repeat and a unit in stock, posts 2 and lists them', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    })
+    await page.goto(`${urls.merchant}/inv/in/batch`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('同款多台')
+    const start = page.getByRole('button', { name: '开始扫串号', exact: true })
+    expect(await start.isDisabled()).toBe(true)
+    await pickModel(page)
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '95新', exact: true }).click()
+    await page.getByLabel('每台成本').fill('5200')
+    await page.getByLabel('零售价').fill('6999')
+    await expect.poll(() => start.isDisabled()).toBe(false)
+    await start.click()
+
+    const [a, b] = [freshImei(), freshImei()]
+    await scan(page, a)
+    await scan(page, b)
+    await scan(page, a)
+    await expect.poll(() => page.getByText('这台已在本单').count()).toBeGreaterThan(0)
+    await scan(page, held)
+    await expect
+      .poll(() => page.locator('[data-testid="batch-count"]').textContent())
+      .toContain('已扫 3 台 · 可入 2')
+    await expect.poll(() => page.getByText(/这台已在本店库存/).count()).toBe(1)
+    await screenshot(page, 'intake-batch-scan-zh')
+    await page.getByRole('button', { name: '入库 2 台', exact: true }).click()
+    await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('入库 2 台')
+    await screenshot(page, 'intake-batch-done-zh')
+    await page.getByRole('button', { name: '去库存', exact: true }).last().click()
+    await expect.poll(() => page.getByText(`…${a.slice(-4)}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await page.getByText(`…${b.slice(-4)}`).count()).toBeGreaterThan(0)
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lets the trainee hand a batch to the manager', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: trainee, mp_inv_store: '1', ...SEEN },
+    })
+    await page.goto(`${urls.merchant}/inv/in/batch`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('同款多台')
+    expect(await page.getByText('每台成本').count()).toBe(0)
+    await pickModel(page)
+    await page
+      .getByRole('group', { name: '成色' })
+      .getByRole('button', { name: '9成新', exact: true })
+      .click()
+    await page.getByRole('button', { name: '开始扫串号', exact: true }).click()
+    const code = freshImei()
+    await scan(page, code)
+    await expect.poll(() => page.getByText('可以入').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByRole('button', { name: '交店长补成本', exact: true }).click()
+    await page.waitForURL(/\/inv\/bill/, { timeout: 10_000 })
+    const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')
+    expect(drafts.data.items.some((d: any) => d.payload.lines?.[0]?.imei === code)).toBe(true)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lays the scan panel out right to left in ug-CN', async () => {
+    const { page, context } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', mp_locale: 'ug-CN', ...SEEN },
+    })
+    await page.goto(`${urls.merchant}/inv/in/batch`)
+    await expect.poll(() => page.locator('[data-testid="batch-attrs"]').count(), { timeout: 15_000 }).toBe(1)
+    await pickModel(page)
+    await page.getByRole('group', { name: '成色' }).getByRole('button').nth(1).click()
+    await page.getByLabel('每台成本').fill('5200')
+    await page
+      .locator('[data-testid="batch-attrs"] .ui-btn, [data-testid="batch-attrs"] button')
+      .last()
+      .click()
+    await expect.poll(() => page.locator('[data-testid="batch-scan"]').count()).toBe(1)
+    await scan(page, freshImei())
+    await scan(page, held)
+    await expect.poll(() => page.locator('.in-batch__line').count()).toBe(2)
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await screenshot(page, 'intake-batch-scan-ug')
+    await context.close()
+  })
+})

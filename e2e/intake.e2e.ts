@@ -100,6 +100,9 @@ describe('batch intake journey', () => {
     await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('入库 2 台')
     await screenshot(page, 'intake-batch-done-zh')
     await page.getByRole('button', { name: '去库存', exact: true }).last().click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    // Newest first, so the units are on the first page whatever the seed holds.
+    await page.goto(`${urls.merchant}/inv?sort=new`)
     await expect.poll(() => page.getByText(`…${a.slice(-4)}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await page.getByText(`…${b.slice(-4)}`).count()).toBeGreaterThan(0)
     expect(offHost).toEqual([])

@@ -129,7 +129,61 @@ describe('batch intake journey', () => {
     await page.getByRole('button', { name: '交店长补成本', exact: true }).click()
     await page.waitForURL(/\/inv\/bill/, { timeout: 10_000 })
     const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')
-    expect(drafts.data.items.some((d: any) => d.payload.lines?.[0]?.imei === code)).toBe(true)
+    const draft = drafts.data.items.find((d: any) => d.payload.lines?.[0]?.imei === code)
+    expect(draft?.missing).toEqual(['cost'])
+    expect(pageErrors).toEqual([])
+    await context.close()
+
+    // The owner finds it among the drafts, types the cost and confirms it into stock.
+    const own = await openContext(browser, { storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN } })
+    await own.page.goto(`${urls.merchant}/inv/drafts`)
+    await expect.poll(() => own.page.locator('h1').textContent(), { timeout: 15_000 }).toBe('待确认草稿')
+    await expect.poll(() => own.page.getByText('回收转入', { exact: false }).count()).toBeGreaterThan(0)
+    await screenshot(own.page, 'intake-drafts-zh')
+    await own.page.locator(`a[href="/inv/drafts/${draft.draft_no}"]`).click()
+    await expect
+      .poll(() => own.page.getByText(draft.draft_no, { exact: false }).count(), { timeout: 10_000 })
+      .toBe(1)
+    const confirm = own.page.getByRole('button', { name: '确认入库', exact: true })
+    expect(await confirm.isDisabled()).toBe(true)
+    await own.page.getByLabel('成本', { exact: true }).fill('4800')
+    await screenshot(own.page, 'intake-draft-confirm-zh')
+    await confirm.click()
+    await expect.poll(() => own.page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库')
+    await own.page.getByRole('button', { name: '去库存', exact: true }).click()
+    await expect.poll(() => new URL(own.page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    await own.page.goto(`${urls.merchant}/inv?sort=new`)
+    await expect
+      .poll(() => own.page.getByText(`…${code.slice(-4)}`).count(), { timeout: 15_000 })
+      .toBeGreaterThan(0)
+    expect(own.pageErrors).toEqual([])
+    await own.context.close()
+  })
+
+  it('adds a cost line of ¥300 that waits for the manager', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    })
+    const unit = (await api(owner, 'POST', '/api/v1/inv/imei/check', { code: held, store_id: 1 })).data
+    expect(unit.state).toBe('in_stock')
+    const list = await api(owner, 'GET', `/api/v1/inv/units?store_id=1&q=${held}`)
+    const id = list.data.items[0].unit_id
+    await page.goto(`${urls.merchant}/inv/units/${id}/cost`)
+    await expect
+      .poll(() => page.locator('[data-testid="cost-now"]').textContent(), { timeout: 15_000 })
+      .toBe('¥5,000')
+    const add = page.getByRole('button', { name: '追加一笔', exact: true })
+    await page.getByRole('button', { name: '运费', exact: true }).click()
+    await page.getByLabel('金额').fill('300')
+    expect(await add.isDisabled()).toBe(true)
+    await page.getByLabel('原因').fill('顺丰到付')
+    await expect.poll(() => page.getByText('超过 ¥200 或原成本 10%，提交后要店长确认').count()).toBe(1)
+    await screenshot(page, 'intake-cost-zh')
+    await add.click()
+    await expect
+      .poll(() => page.locator('[data-testid="cost-result"] h2').textContent(), { timeout: 10_000 })
+      .toBe('等店长确认')
+    expect(await page.locator('[data-testid="cost-now"]').textContent()).toBe('¥5,000')
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -25,6 +25,21 @@ export interface DemoMerchantAccount {
 
 export const DEMO_SUBJECT = { id: 1001, name: '星河数码（演示）' }
 
+/** Further business subjects a demo user belongs to (user id → subjects), for the identity switch. */
+export const EXTRA_SUBJECTS: Readonly<
+  Record<number, readonly { id: number; name: string; license_tail: string }[]>
+> = {
+  1: [
+    { id: 1002, name: '星河数码·喀什店（演示）', license_tail: '7K2Q' },
+    { id: 1003, name: '星河通讯批发（演示）', license_tail: '3M8D' },
+  ],
+}
+
+/** Whether a subject id is one the user may act under. */
+export function userHasSubject(userId: number, subjectId: number): boolean {
+  return subjectId === DEMO_SUBJECT.id || (EXTRA_SUBJECTS[userId] ?? []).some((s) => s.id === subjectId)
+}
+
 export const DEMO_STORES = [
   { id: 1, name: '星河数码·旗舰店', code: 'S001', subject_id: 1001 },
   { id: 2, name: '星河数码·二店', code: 'S002', subject_id: 1001 },

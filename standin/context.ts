@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { StandinState } from './state'
 import { section } from './state'
 import type { StandinSettings } from './settings'
-import { DEMO_SUBJECT, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from './accounts'
+import { DEMO_SUBJECT, MERCHANT_ACCOUNTS, userHasSubject, type DemoMerchantAccount } from './accounts'
 import { expired, refused } from './envelope'
 
 export interface MerchantSession {
@@ -78,7 +78,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     let subjectId = DEMO_SUBJECT.id
     if (subjectRaw) {
       subjectId = Number(subjectRaw)
-      if (subjectId !== DEMO_SUBJECT.id) throw refused('subject_not_found', '经营主体不存在')
+      if (!userHasSubject(user.id, subjectId)) throw refused('subject_not_found', '经营主体不存在')
     }
     c.set('user', user)
     c.set('subjectId', subjectId)

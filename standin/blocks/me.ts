@@ -1,4 +1,88 @@
+/**
+ * The merchant's Mine area `/api/v1/mine`: the overview of the Mine tab with its
+ * identities, to-dos and hub groups.
+ */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
+import { DEMO_STORES, DEMO_SUBJECT, EXTRA_SUBJECTS, type DemoMerchantAccount } from '../accounts'
+import { ok, refused } from '../envelope'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+const CAN_LABELS: Record<string, string> = {
+  'erp.stock.view': '查看库存',
+  'erp.stock.in': '扫码入库',
+  'erp.inbound': '入库登记',
+  'erp.cost.input': '录入成本',
+  'erp.cost.view': '查看成本',
+  'erp.sale': '销售出库',
+  'retail.sale': '开单收银',
+  'retail.order': '零售订单',
+  'collection.view': '查看收款',
+  'customer.manage': '客户管理',
+  'fund.view': '查看资金',
+}
+
+function identitiesOf(user: DemoMerchantAccount, activeId: number) {
+  const all = [
+    { id: DEMO_SUBJECT.id, name: DEMO_SUBJECT.name, license_tail: '9A1C' },
+    ...(EXTRA_SUBJECTS[user.id] ?? []),
+  ]
+  return all.map((s, i) => ({
+    subject_id: s.id,
+    current: s.id === activeId,
+    label: s.name,
+    subject_name: s.name,
+    role_label: user.role,
+    license_tail: s.license_tail,
+    stats: { in_stock_count: 12 + i * 5, today_sales_count: 3 + i, today_revenue_cents: 250075 + i * 100000 },
+  }))
+}
+
+function overviewOf(user: DemoMerchantAccount, subjectId: number) {
+  const identities = identitiesOf(user, subjectId)
+  const current = identities.find((i) => i.current) ?? identities[0]!
+  const stores = DEMO_STORES.filter((s) => user.store_ids.includes(s.id))
+  return {
+    me: {
+      name: user.name,
+      is_admin: user.is_admin,
+      roles: stores.map((s) => ({ store_name: s.name, role_names: [user.role] })),
+      can: user.is_admin ? [] : user.permissions.map((p) => CAN_LABELS[p] ?? p),
+      ask: user.is_admin ? [] : ['王店长'],
+    },
+    subject: { name: current.subject_name, status_label: '已认证' },
+    identities,
+    todo: user.is_admin
+      ? [
+          { title: '电子合同待签署', text: '1 份合同等待您签署', tone: 'warn', to: '/contracts' },
+          { title: '能力试用即将到期', text: '', tone: 'info', to: '/mine/capabilities' },
+        ]
+      : [],
+    groups: {
+      org: [
+        { key: 'subject', title: '主体信息', to: '/mine/subject' },
+        { key: 'stores', title: '门店', to: '/mine/stores' },
+        ...(user.is_admin ? [{ key: 'staff', title: '员工与角色', to: '/mine/staff' }] : []),
+      ],
+      biz: [
+        { key: 'capabilities', title: '我的能力', to: '/mine/capabilities' },
+        { key: 'contracts', title: '合同与签署', to: '/contracts' },
+      ],
+      device: [{ key: 'messages', title: '消息通知', to: '/messages' }],
+      account: [
+        { key: 'account', title: '账号与安全', to: '/mine/account' },
+        { key: 'help', title: '帮助与反馈', to: '/mine/help' },
+        { key: 'about', title: '关于', to: '/mine/about' },
+      ],
+    },
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  app.get('/api/v1/mine/overview', m, (c) => {
+    const user = c.get('user')
+    if (user.no_subject) throw refused('subject_not_found', '还没加入任何商户')
+    return ok(c, overviewOf(user, c.get('subjectId')))
+  })
+}

@@ -1,0 +1,65 @@
+// The Mine tab: the owner with three identities switches the subject; the newcomer sees how to join.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { ADMIN, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+describe('mine tab', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('shows the owner, switches to another subject and logs out', async () => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page, offHost, pageErrors } = await openContext(browser, { storage: { mp_h5_token: token } })
+    await page.goto(`${urls.merchant}/mine`)
+    await expect
+      .poll(() => page.locator('.mine-head__name').textContent(), { timeout: 15_000 })
+      .toBe(ADMIN.name)
+    await expect.poll(() => page.getByTestId('switch').textContent()).toContain('切换 (3)')
+    await expect.poll(() => page.getByTestId('todo').count()).toBe(2)
+    await expect.poll(() => page.getByTestId('hub-biz').textContent()).toContain('待处理')
+    await screenshot(page, 'mine-zh-CN')
+
+    await page.getByTestId('switch').click()
+    await expect.poll(() => page.getByTestId('identity').count()).toBe(3)
+    await screenshot(page, 'mine-identity-zh-CN')
+    await page.getByTestId('identity').nth(2).click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
+    expect(await page.evaluate(() => localStorage.getItem('mp_h5_active_subject_id'))).toBe('1003')
+    await page.goto(`${urls.merchant}/mine`)
+    await expect
+      .poll(() => page.locator('.mine-head__subject').textContent(), { timeout: 15_000 })
+      .toContain('批发')
+
+    await page.getByTestId('logout').click()
+    await page.getByTestId('logout-confirm').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/login')
+    expect(await page.evaluate(() => localStorage.getItem('mp_h5_token'))).toBeNull()
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('shows the newcomer how to join', async () => {
+    const token = await apiLogin(NEWCOMER.email, DEMO_PASSWORD)
+    const { page } = await openContext(browser, { storage: { mp_h5_token: token } })
+    await page.goto(`${urls.merchant}/mine`)
+    await expect
+      .poll(() => page.getByTestId('apply').textContent(), { timeout: 15_000 })
+      .toContain('申请入驻')
+    await screenshot(page, 'mine-newcomer-zh-CN')
+  })
+
+  it('lays the Mine tab out right to left in ug-CN', async () => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page } = await openContext(browser, { storage: { mp_h5_token: token, mp_locale: 'ug-CN' } })
+    await page.goto(`${urls.merchant}/mine`)
+    await expect.poll(() => page.locator('html').getAttribute('dir'), { timeout: 15_000 }).toBe('rtl')
+    await expect.poll(() => page.getByTestId('hub-org').count(), { timeout: 15_000 }).toBe(1)
+    await screenshot(page, 'mine-ug-CN')
+  })
+})

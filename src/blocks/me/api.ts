@@ -1,0 +1,96 @@
+/**
+ * The me block's shared module: the REST object of the Mine area, the one error
+ * text of its pages and the app version as the hybrid app shell reports it.
+ */
+import { path, publicApiClient, rest, restOver } from '@/core/http'
+import { runtimePlugin } from '@/bridge/runtime'
+import type {
+  AppVersionInfo,
+  MineAbout,
+  MineAccount,
+  MineBindings,
+  MineCloseAnswer,
+  MineOverview,
+  MineRecord,
+} from './types'
+
+export type * from './types'
+
+export const MINE_API_BASE = '/api/v1/mine'
+
+const { get, post, put, patch, del } = rest
+const pub = restOver(() => publicApiClient)
+const M = MINE_API_BASE
+type Id = number | string
+
+export const mineApi = {
+  overview: () => get<MineOverview>(`${M}/overview`),
+  subject: () => get<MineRecord>(`${M}/subject`),
+  capabilities: () => get<MineRecord>(`${M}/capabilities`),
+  trialOptions: () => get<MineRecord>('/api/v1/capabilities/trial'),
+  openTrial: (record: MineRecord) => post<MineRecord>('/api/v1/capabilities/trial', record),
+  stores: () => get<MineRecord>(`${M}/stores`),
+  store: (id: Id) => get<MineRecord>(path(`${M}/stores/:id`, { id })),
+  saveStore: (id: Id, record: MineRecord) => put<MineRecord>(path(`${M}/stores/:id`, { id }), record),
+  pauseStore: (id: Id, reason: string) => post<MineRecord>(path(`${M}/stores/:id/pause`, { id }), { reason }),
+  resumeStore: (id: Id) => post<MineRecord>(path(`${M}/stores/:id/resume`, { id })),
+  staff: () => get<MineRecord>(`${M}/staff`),
+  staffDetail: (id: Id) => get<MineRecord>(path(`${M}/staff/:id`, { id })),
+  inviteCheck: (email: string) =>
+    post<{ ok?: boolean; text?: string }>(`${M}/staff/invites/check`, { email }),
+  invite: (record: MineRecord) => post<MineRecord>(`${M}/staff/invites`, record),
+  resend: (id: Id) => post<MineRecord>(path(`${M}/staff/invites/:id/resend`, { id })),
+  revoke: (id: Id) => post<unknown>(path(`${M}/staff/invites/:id/revoke`, { id })),
+  assign: (id: Id, record: MineRecord) => put<MineRecord>(path(`${M}/staff/:id/assignments`, { id }), record),
+  setAdmin: (id: Id, on: boolean) => post<MineRecord>(path(`${M}/staff/:id/admin`, { id }), { on }),
+  leavePreview: (id: Id) => get<MineRecord>(path(`${M}/staff/:id/leave/preview`, { id })),
+  leave: (id: Id, record: MineRecord) => post<MineRecord>(path(`${M}/staff/:id/leave`, { id }), record),
+  openInvite: (token: string) => pub.get<MineRecord>(path('/api/v1/public/mine/invites/:token', { token })),
+  acceptInvite: (token: string) => post<unknown>(path(`${M}/invites/:token/accept`, { token })),
+  account: () => get<MineAccount>(`${M}/account`),
+  bindings: () => get<MineBindings>('/api/v1/me/bindings'),
+  closePreview: () => get<MineCloseAnswer>(`${M}/account/close`),
+  requestClose: (record: MineRecord) => post<{ scope?: string }>(`${M}/account/close`, record),
+  cancelClose: (closeNo: string) =>
+    post<unknown>(path(`${M}/account/close/:close_no/cancel`, { close_no: closeNo })),
+  help: () => get<MineRecord>(`${M}/help`),
+  feedback: (record: MineRecord) => post<{ text?: string }>(`${M}/feedback`, record),
+  about: (version: string) => pub.get<MineAbout>('/api/v1/public/mine/about', { version }),
+  roles: () => get<MineRecord>('/api/v1/roles'),
+  createRole: (record: MineRecord) => post<unknown>('/api/v1/roles', record),
+  updateRole: (id: Id, record: MineRecord) => patch<MineRecord>(path('/api/v1/roles/:id', { id }), record),
+  deleteRole: (id: Id) => del<unknown>(path('/api/v1/roles/:id', { id })),
+}
+
+const NETWORK_TEXT = '网络不太好，稍后再试'
+const FALLBACK_TEXT = '没办成，稍后再试'
+const NETWORK_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK'])
+
+/** The text a me page shows for any failed call. */
+export function mineErrorText(error: unknown): string {
+  if (!error) return ''
+  const e = error as { message?: unknown; code?: unknown }
+  const message = typeof e.message === 'string' ? e.message : ''
+  if (
+    message === 'Network Error' ||
+    (typeof e.code === 'string' && NETWORK_CODES.has(e.code)) ||
+    /timeout/i.test(message)
+  )
+    return NETWORK_TEXT
+  if (message && !message.startsWith('Request failed')) return message
+  return FALLBACK_TEXT
+}
+
+/** The app version from the shell's app-information plug-in; a plain browser answers "1.0.0". */
+export async function getAppVersionInfo(): Promise<AppVersionInfo> {
+  try {
+    const plugin = runtimePlugin('App')
+    if (plugin && typeof plugin.getInfo === 'function') {
+      const info = (await plugin.getInfo()) as { version?: unknown; build?: unknown } | null
+      return { version: String(info?.version ?? ''), build: String(info?.build ?? ''), native: true }
+    }
+  } catch {
+    /* the plug-in failed: the browser answer */
+  }
+  return { version: '1.0.0', build: '', native: false }
+}

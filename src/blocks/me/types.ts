@@ -1,0 +1,89 @@
+/** The answers of the me block's back-end calls, as its pages read them. */
+
+export interface MineRoleLine {
+  store_name?: string
+  role_names?: string[]
+}
+
+export interface MineMe {
+  name?: string
+  is_admin?: boolean
+  roles?: MineRoleLine[]
+  can?: string[]
+  ask?: string[]
+}
+
+export interface MineIdentityStats {
+  in_stock_count?: number | null
+  today_sales_count?: number | null
+  today_revenue_cents?: number | null
+}
+
+export interface MineIdentity {
+  subject_id: number | string
+  current?: boolean
+  label?: string
+  subject_name?: string
+  role_label?: string
+  license_tail?: string
+  stats?: MineIdentityStats | null
+}
+
+export interface MineTodo {
+  title?: string
+  text?: string
+  tone?: string
+  to?: string
+}
+
+export interface MineHubEntry {
+  key?: string
+  title?: string
+  sub?: string
+  icon?: string
+  to?: string
+  badge?: string | number | null
+  [key: string]: unknown
+}
+
+export interface MineOverview {
+  me?: MineMe
+  subject?: { name?: string; status_label?: string }
+  identities?: MineIdentity[]
+  todo?: MineTodo[]
+  groups?: Record<string, MineHubEntry[]> | null
+}
+
+export interface MineBindingItem {
+  provider?: string
+  type?: string
+  kind?: string
+  display?: string
+  masked?: string
+  value?: string
+  bound?: boolean
+}
+
+export type MineBindings =
+  MineBindingItem[] | { items?: MineBindingItem[]; [key: string]: unknown } | null | undefined
+
+export interface MineAccount {
+  [key: string]: unknown
+}
+
+export interface MineCloseAnswer {
+  [key: string]: unknown
+}
+
+export interface MineAbout {
+  [key: string]: unknown
+}
+
+export interface AppVersionInfo {
+  version: string
+  build: string
+  native: boolean
+}
+
+/** A record the caller builds; sent unchanged as the JSON body. */
+export type MineRecord = Record<string, unknown>

@@ -41,3 +41,12 @@ describe('mine stand-in', () => {
     expect(r.json.data.me.can).toContain('开单收银')
   })
 })
+
+describe('mine stand-in hub groups', () => {
+  it('answers the hub entries as a list of server groups', async () => {
+    const r = await get(ADMIN.id, '/api/v1/mine/overview')
+    expect(Array.isArray(r.json.data.groups)).toBe(true)
+    for (const g of r.json.data.groups) expect(Array.isArray(g.entries)).toBe(true)
+    expect(r.json.data.groups.map((g: any) => g.key)).toContain('shop')
+  })
+})

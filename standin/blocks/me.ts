@@ -57,23 +57,27 @@ function overviewOf(user: DemoMerchantAccount, subjectId: number) {
           { title: '能力试用即将到期', text: '', tone: 'info', to: '/mine/capabilities' },
         ]
       : [],
-    groups: {
-      org: [
-        { key: 'subject', title: '主体信息', to: '/mine/subject' },
-        { key: 'stores', title: '门店', to: '/mine/stores' },
-        ...(user.is_admin ? [{ key: 'staff', title: '员工与角色', to: '/mine/staff' }] : []),
-      ],
-      biz: [
-        { key: 'capabilities', title: '我的能力', to: '/mine/capabilities' },
-        { key: 'contracts', title: '合同与签署', to: '/contracts' },
-      ],
-      device: [{ key: 'messages', title: '消息通知', to: '/messages' }],
-      account: [
-        { key: 'account', title: '账号与安全', to: '/mine/account' },
-        { key: 'help', title: '帮助与反馈', to: '/mine/help' },
-        { key: 'about', title: '关于', to: '/mine/about' },
-      ],
-    },
+    groups: [
+      {
+        key: 'shop',
+        entries: [
+          { to: '/mine/stores', label: '门店管理', desc: '营业时间、电话与暂停营业', icon: 'store' },
+          ...(user.is_admin ? [{ to: '/mine/staff', label: '员工与角色', desc: '', icon: 'staff' }] : []),
+        ],
+      },
+      {
+        key: 'biz_settings',
+        entries: [
+          { to: '/mine/capabilities', label: '我的能力', desc: '', icon: '' },
+          { to: '/inv/settings', label: '库存设置', desc: '串号规则与默认门店', icon: 'cog' },
+        ],
+      },
+      {
+        key: 'device',
+        entries: [{ to: '/home/push-settings', label: '推送设置', desc: '按业务场景选择提醒', icon: '' }],
+      },
+      { key: 'account', entries: [{ to: '/mine/help', label: '', desc: '', icon: '' }] },
+    ],
   }
 }
 

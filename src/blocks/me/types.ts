@@ -37,13 +37,15 @@ export interface MineTodo {
 }
 
 export interface MineHubEntry {
-  key?: string
-  title?: string
-  sub?: string
-  icon?: string
   to?: string
-  badge?: string | number | null
-  [key: string]: unknown
+  label?: string
+  desc?: string
+  icon?: string
+}
+
+export interface MineHubGroup {
+  key?: string
+  entries?: MineHubEntry[]
 }
 
 export interface MineOverview {
@@ -51,7 +53,7 @@ export interface MineOverview {
   subject?: { name?: string; status_label?: string }
   identities?: MineIdentity[]
   todo?: MineTodo[]
-  groups?: Record<string, MineHubEntry[]> | null
+  groups?: MineHubGroup[] | null
 }
 
 export interface MineBindingItem {

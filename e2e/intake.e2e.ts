@@ -188,6 +188,26 @@ describe('batch intake journey', () => {
     await context.close()
   })
 
+  it('takes accessories in by their 69 code', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    })
+    await page.goto(`${urls.merchant}/inv/in/acc`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
+    const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
+    await input.fill('6901234567892')
+    await input.press('Enter')
+    await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByLabel('数量').fill('2')
+    await page.getByLabel('单价').fill('90')
+    await expect.poll(() => page.getByText('合计').textContent()).toContain('¥180')
+    await screenshot(page, 'intake-acc-zh')
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库 2 件')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('lays the scan panel out right to left in ug-CN', async () => {
     const { page, context } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', mp_locale: 'ug-CN', ...SEEN },

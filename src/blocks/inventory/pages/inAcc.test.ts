@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAccIntake, newItemField, type AccDeps } from './inAcc'
+
+type Rec = Record<string, any>
+
+function setup(opts: { canCost?: boolean; writeOnly?: boolean; items?: Rec[] } = {}) {
+  let n = 0
+  const deps = {
+    api: {
+      accItems: vi.fn(async (_q: { q?: string | null }) => ({ items: opts.items ?? [] })),
+      inbound: vi.fn(async (_b: Rec, _k: string): Promise<Rec> => ({
+        doc: { doc_no: 'PJ1' },
+        units: [{ unit_id: 9, acc_item_id: 77 }],
+      })),
+      setAccMin: vi.fn(async (_id: number | string, _b: Rec) => ({})),
+    },
+    storeId: () => 1,
+    canCost: () => opts.canCost ?? true,
+    writeOnly: () => opts.writeOnly ?? false,
+    newKey: () => `key-${++n}`,
+  } satisfies AccDeps
+  return { a: createAccIntake(deps), deps }
+}
+
+describe('finding an accessory', () => {
+  it.each<[string, 'barcode' | 'name']>([
+    ['6901234567892', 'barcode'],
+    ['12345678', 'barcode'],
+    ['1234567', 'name'],
+    ['123456789012345', 'name'],
+    ['钢化膜', 'name'],
+    ['PJ000701', 'name'],
+  ])('a text %s without a match goes into the %s', (text, field) => expect(newItemField(text)).toBe(field))
+
+  it('chooses a single match, lists several and opens the form for none', async () => {
+    const one = setup({ items: [{ acc_item_id: 701, name: '快充头' }] })
+    await one.a.find('6901234567892')
+    expect(one.a.state.chosen?.acc_item_id).toBe(701)
+    const three = setup({ items: [{ id: 1 }, { id: 2 }, { id: 3 }] })
+    await three.a.find('膜')
+    expect(three.a.state.chosen).toBeNull()
+    expect(three.a.state.items).toHaveLength(3)
+    const none = setup()
+    await none.a.find('6901234567999')
+    expect(none.a.state).toMatchObject({ creating: true, item: { barcode: '6901234567999', name: '' } })
+  })
+})
+
+describe('posting an accessory intake', () => {
+  it('keeps the button off for a quantity of 0 or empty', () => {
+    const { a } = setup()
+    a.state.chosen = { acc_item_id: 1 }
+    a.state.unitCost = 100
+    for (const q of ['0', '']) {
+      a.state.qtyText = q
+      expect(a.canPost()).toBe(false)
+    }
+    a.state.qtyText = '3'
+    expect(a.canPost()).toBe(true)
+  })
+
+  it('sends cost and settle only with cost rights', () => {
+    const withCost = setup()
+    withCost.a.state.chosen = { id: 5 }
+    withCost.a.state.unitCost = 800
+    withCost.a.state.supplier = { partner_id: 501 }
+    expect(withCost.a.body()).toEqual({
+      store_id: 1,
+      kind: 'acc',
+      qty: 1,
+      acc_item_id: 5,
+      unit_cost_cents: 800,
+      partner_id: 501,
+      settle: { mode: 'credit', method: 'transfer' },
+    })
+    const without = setup({ canCost: false })
+    without.a.state.chosen = { acc_item_id: 5 }
+    without.a.state.supplier = { partner_id: 501 }
+    const body = without.a.body()
+    expect(body).not.toHaveProperty('unit_cost_cents')
+    expect(body).not.toHaveProperty('settle')
+    expect(without.a.canPost()).toBe(true)
+  })
+
+  it('sets the minimum once for a new item, not after choosing an existing one', async () => {
+    const { a, deps } = setup()
+    a.state.creating = true
+    a.state.item.name = '后盖胶'
+    a.state.minText = '5'
+    a.state.unitCost = 100
+    await a.post()
+    expect(deps.api.setAccMin).toHaveBeenCalledWith(77, { store_id: 1, min_qty: 5 })
+    a.next()
+    a.state.chosen = { acc_item_id: 701 }
+    a.state.unitCost = 100
+    await a.post()
+    expect(deps.api.setAccMin).toHaveBeenCalledTimes(1)
+  })
+
+  it('resends the same key after a failed post and clears a write-only cost after success', async () => {
+    const { a, deps } = setup({ writeOnly: true })
+    a.state.chosen = { acc_item_id: 701 }
+    a.state.unitCost = 100
+    deps.api.inbound.mockRejectedValueOnce(new Error('忙'))
+    expect(await a.post()).toBe(false)
+    expect(a.state).toMatchObject({ error: '忙', unitCost: 100 })
+    expect(await a.post()).toBe(true)
+    expect(deps.api.inbound.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1'])
+    expect(a.state.unitCost).toBeNull()
+  })
+
+  it('ignores a failed minimum after a successful intake', async () => {
+    const { a, deps } = setup()
+    deps.api.setAccMin.mockRejectedValueOnce(new Error('x'))
+    a.state.creating = true
+    a.state.item.name = '膜'
+    a.state.minText = '2'
+    a.state.unitCost = 1
+    expect(await a.post()).toBe(true)
+    expect(a.state.answer).toBeTruthy()
+  })
+})

@@ -21,6 +21,9 @@ export default defineConfig({
           ],
           setupFiles: ['./src/test-setup.ts'],
           restoreMocks: true,
+          // A test that imports whole screens or lints the tree takes seconds on a busy
+          // machine; a hung one still fails.
+          testTimeout: 20_000,
         },
       },
       {

@@ -123,28 +123,24 @@ describe('stock tab', () => {
     await context.close()
   })
 
-  it('hides money as "¥***" with the eye in the header and shows it again, kept across a reload', async () => {
+  it('shows money as "¥***" while the hidden-money flag is on, with no eye of its own in the header', async () => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
     const { page, context, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro', mp_inv_hide_money: '1' },
     })
     await page.goto(`${urls.merchant}/inv`)
     await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
     const prices = () => page.locator('.stock-tab__list .unit-row__price').allTextContents()
-    expect((await prices()).every((p) => /^¥[\d,.]+$/.test(p.trim()))).toBe(true)
-
-    await page.getByRole('button', { name: '隐藏金额', exact: true }).click()
-    await expect.poll(async () => (await prices()).every((p) => p.trim() === '¥***')).toBe(true)
-    await expect.poll(() => page.locator('[data-kpi="c"]').textContent()).toContain('¥***')
-    expect(await page.evaluate(() => localStorage.getItem('mp_inv_hide_money'))).toBe('1')
-    await screenshot(page, 'stock-tab-money-hidden')
-
-    await page.reload()
-    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
     expect((await prices()).every((p) => p.trim() === '¥***')).toBe(true)
-    await page.getByRole('button', { name: '显示金额', exact: true }).click()
-    await expect.poll(async () => (await prices()).every((p) => /^¥[\d,.]+$/.test(p.trim()))).toBe(true)
-    expect(await page.evaluate(() => localStorage.getItem('mp_inv_hide_money'))).toBe('0')
+    await expect.poll(() => page.locator('[data-kpi="c"]').textContent()).toContain('¥***')
+    // The header holds the view pill and the plus button only; the switch belongs to the statistics tab.
+    expect(
+      await page
+        .locator('.inv-top')
+        .getByRole('button', { name: /隐藏金额|显示金额/ })
+        .count(),
+    ).toBe(0)
+    await screenshot(page, 'stock-tab-money-hidden')
     expect(pageErrors).toEqual([])
     await context.close()
   })

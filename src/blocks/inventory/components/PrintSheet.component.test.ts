@@ -49,6 +49,21 @@ const btn = (text: string) =>
   ) as HTMLButtonElement
 
 describe('PrintSheet', () => {
+  it('sends one render request on its first opening, with the Bluetooth hint only once a result is there', async () => {
+    native.canPrintBle.mockReturnValue(false)
+    let answer: (v: unknown) => void = () => {}
+    const w = setup()
+    native.renderPrint.mockImplementation(() => new Promise((r) => (answer = r)))
+    await w.setProps({ modelValue: true })
+    await flushPromises()
+    expect(native.renderPrint).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('.inv-ps__hint')).toBeNull()
+    answer({ protocol: 'tspl', pdf_url: '/p/1', preview: { title: 'iPhone 15', lines: [] } })
+    await flushPromises()
+    expect(native.renderPrint).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('.inv-ps__hint')).not.toBeNull()
+  })
+
   it('renders again on each change and keeps template and copies for the next opening', async () => {
     const w = setup()
     await w.setProps({ modelValue: true })

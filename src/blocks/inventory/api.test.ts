@@ -165,7 +165,11 @@ describe('keys and error helpers', () => {
     [new Error('库存不足'), '加载失败', '库存不足'],
     [{ message: 42 }, undefined, '没办成，请稍后再试'],
     // Transport failures carry the HTTP client's English, never shown to the user.
-    [Object.assign(new Error('Request failed with status code 502'), { isAxiosError: true }), undefined, '没办成，请稍后再试'],
+    [
+      Object.assign(new Error('Request failed with status code 502'), { isAxiosError: true }),
+      undefined,
+      '没办成，请稍后再试',
+    ],
     [new Error('Network Error'), '加载失败', '加载失败'],
     [new Error('timeout of 20000ms exceeded'), undefined, '没办成，请稍后再试'],
     [new ApiError('这台已在库', 10003), undefined, '这台已在库'],

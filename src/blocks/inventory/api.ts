@@ -42,7 +42,10 @@ function isTransportFailure(error: object): boolean {
   if (isApiError(error)) return false
   if ((error as { isAxiosError?: unknown }).isAxiosError === true) return true
   const msg = (error as { message?: unknown }).message
-  return typeof msg === 'string' && /^(Request failed with status code|Network Error$|timeout of \d+ms exceeded)/.test(msg)
+  return (
+    typeof msg === 'string' &&
+    /^(Request failed with status code|Network Error$|timeout of \d+ms exceeded)/.test(msg)
+  )
 }
 
 /** The `details.reason` of the error, else the empty text. */

@@ -44,7 +44,8 @@ describe('inbound submission', () => {
       .mockResolvedValue({ units: [{ unit_id: 3 }] })
     const { w } = setup({ api: { inbound } })
     await w.submit()
-    expect(w.state.error).toBe('timeout of 20000ms exceeded')
+    // The user reads the screen's words, not the HTTP client's English.
+    expect(w.state.error).toBe('没办成，请稍后再试')
     expect(w.form.step).toBe(4)
     await w.submit()
     expect(inbound.mock.calls.map((c) => c[1])).toEqual(['K1', 'K1'])

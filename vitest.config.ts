@@ -24,6 +24,8 @@ export default defineConfig({
           // A test that imports whole screens or lints the tree takes seconds on a busy
           // machine; a hung one still fails.
           testTimeout: 20_000,
+          // A build in a set-up hook (the static pages) takes longer still.
+          hookTimeout: 60_000,
         },
       },
       {

@@ -102,3 +102,55 @@ describe('platform privacy policy', () => {
     await context.close()
   })
 })
+
+describe('platform terms of service', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('reads in zh-CN, switches to English, follows the privacy link and forwards to the merchant terms', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.merchant}/terms.html?lang=zh-CN`)
+    expect(await page.title()).toBe('Corvane平台服务条款 · Corvane')
+    expect(await page.locator('#nav-terms').getAttribute('aria-current')).toBe('page')
+    expect(await page.locator('#doc-body > *').first().getAttribute('id')).toBe('sec-1')
+    await screenshot(page, 'legal-terms-platform-zh-CN')
+    await page.locator('#lang-select').selectOption('en-US')
+    expect(await page.locator('#nav-privacy').getAttribute('href')).toBe('privacy.html?lang=en-US')
+    expect(await page.locator('#footer-terms').getAttribute('href')).toBe('terms.html?lang=en-US')
+    const meta = await page.locator('#doc-meta .meta-item').allTextContents()
+    expect(meta).toHaveLength(4)
+    expect(meta[3]).toBe('Version: V1.0')
+    await page.locator('#sec-2 table').scrollIntoViewIfNeeded()
+    await screenshot(page, 'legal-terms-platform-en-US')
+    await page.locator('#nav-privacy').click()
+    await page.waitForURL(/\/privacy\.html\?lang=en-US$/)
+    expect(await lang(page)).toEqual(['en-US', 'ltr'])
+
+    await page.goto(`${urls.merchant}/terms.html?app=merchant`)
+    await page.waitForURL(/terms-merchant\.html\?app=merchant$/)
+    expect(await lang(page)).toEqual(['en-US', 'ltr'])
+    await page.goBack()
+    expect(path(page)).toBe('/privacy.html?lang=en-US')
+
+    await page.goto(`${urls.merchant}/terms.html?app=Merchant&lang=ru`)
+    await page.waitForURL((u) => u.pathname === '/terms-merchant.html')
+    expect(path(page)).toBe('/terms-merchant.html?app=Merchant&lang=ru')
+    expect(await lang(page)).toEqual(['ru-RU', 'ltr'])
+
+    await page.goto(`${urls.merchant}/terms.html?lang=ug-CN`)
+    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    expect(await page.locator('#doc-title').textContent()).toMatch(/^«.*»$/)
+    const mail = page.locator('.contact-card a')
+    expect(await mail.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr')
+    await screenshot(page, 'legal-terms-platform-ug-CN')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

@@ -21,6 +21,19 @@ export const OPERATOR_COMPANY: LocaleText = /* @__PURE__ */ localeEntry(
   'Corvane Demo Technology Co., Ltd.',
 )
 
+/** The outside e-signature provider the platform terms name (demo value). */
+export const ESIGN_PROVIDER: LocaleText = /* @__PURE__ */ localeEntry(
+  'Signvale 电子签名服务',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+  'Signvale',
+)
+
 /** Contact of the legal team (terms of service). */
 export const LEGAL_CONTACT_EMAIL = 'legal@corvane.example'
 /** Contact of the privacy officer (privacy policy). */

@@ -208,3 +208,26 @@ export const platformFieldOrder = (body: readonly string[]): readonly string[] =
 
 export const PLATFORM_PRIVACY_FIELD_ORDER = platformFieldOrder(['sumTitle', 'sumBody', 'toc', ...SECTIONS])
 export const PLATFORM_TERMS_FIELD_ORDER = platformFieldOrder(['toc', ...SECTIONS])
+
+/** Chrome fields the platform terms take from the platform privacy records (govBody only where a record has none). */
+export const PLATFORM_SHARED_CHROME: readonly string[] = [
+  'brand',
+  'brandSub',
+  'navPrivacy',
+  'navTerms',
+  'navBack',
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'govBody',
+  'footerCopy',
+  'footerHome',
+]

@@ -22,6 +22,7 @@ export const PLACEHOLDERS = {
   hostH5: "the web host of the merchant edition's mobile H5 workbench",
   hostPc: "the web host of the merchant edition's PC console",
   siteHost1: 'the first official web host that offers the installation packages',
+  esignProvider: "the outside e-signature provider's name, in the page's locale (legal pages)",
   platformName: "the platform's name, in the page's locale (legal pages)",
   siteHost2: 'the second official web host that offers the installation packages',
 } as const

@@ -6,6 +6,7 @@
 import { DEFAULT_CIPHER_MAP } from '@/core/costCipher'
 import {
   CUSTOMER_APP_ID,
+  ESIGN_PROVIDER,
   CUSTOMER_APP_PKG,
   MERCHANT_APP_ID,
   MERCHANT_CONSOLE_HOST,
@@ -35,6 +36,7 @@ export interface BuildOrigins {
 
 export interface DeploymentValues {
   operator: Readonly<Record<LocaleCode, string>>
+  esignProvider: Readonly<Record<LocaleCode, string>>
   supportEmail: string
   privacyEmail: string
   legalEmail: string
@@ -58,8 +60,12 @@ export function deploymentValues(over: BuildOrigins = {}): DeploymentValues {
   const operator = Object.fromEntries(
     LOCALE_CODES.map((code) => [code, OPERATOR_COMPANY[code] ?? OPERATOR_COMPANY['zh-CN']]),
   ) as Record<LocaleCode, string>
+  const esignProvider = Object.fromEntries(
+    LOCALE_CODES.map((code) => [code, ESIGN_PROVIDER[code] ?? ESIGN_PROVIDER['zh-CN']]),
+  ) as Record<LocaleCode, string>
   return {
     operator,
+    esignProvider,
     supportEmail: SUPPORT_EMAIL,
     privacyEmail: PRIVACY_CONTACT_EMAIL,
     legalEmail: LEGAL_CONTACT_EMAIL,
@@ -90,6 +96,7 @@ export function placeholderValues(
   const code = (LOCALE_CODES as readonly string[]).includes(locale) ? (locale as LocaleCode) : 'zh-CN'
   return {
     operator: values.operator[code],
+    esignProvider: values.esignProvider[code],
     mailSupport: values.supportEmail,
     mailPrivacy: values.privacyEmail,
     mailLegal: values.legalEmail,

@@ -2,6 +2,7 @@
 import type { LegalPageSpec } from '../assemble'
 import type { Edition, LegalChrome } from '../core/types'
 import { SPEC as privacyPlatform } from '../pages/privacy/spec'
+import { SPEC as termsPlatform } from '../pages/terms/spec'
 import { SPEC as privacyCustomer } from '../pages/privacy-customer/spec'
 import { SPEC as privacyMerchant } from '../pages/privacy-merchant/spec'
 import { SPEC as termsCustomer } from '../pages/terms-customer/spec'
@@ -17,4 +18,5 @@ export const LEGAL_SPECS: readonly AnySpec[] = [
   page(termsMerchant),
   page(termsCustomer),
   page(privacyPlatform),
+  page(termsPlatform),
 ]

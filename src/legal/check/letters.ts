@@ -43,6 +43,7 @@ export const LEGAL_LATIN = new Set([
   'PIPL',
   'KYC',
   'ERP',
+  'SaaS',
   'cookie',
   'Cookie',
   'OS',

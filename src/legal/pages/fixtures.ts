@@ -6,6 +6,7 @@ import type { LegalPageSpec } from '../assemble'
 import type { LegalLocale } from '../core/locale'
 import type { Edition, LegalChrome } from '../core/types'
 import { SPEC as privacyPlatform } from './privacy/spec'
+import { SPEC as termsPlatform } from './terms/spec'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
 import { SPEC as privacyMerchant } from './privacy-merchant/spec'
 import { SPEC as termsCustomer } from './terms-customer/spec'
@@ -208,5 +209,28 @@ export const PAGE_FIXTURES: PageFixture[] = [
     pairLists: ['s2.ul21', 's2.ul22', 's2.ul25', 's4.ul', 's5.ul52', 's6.ul'],
     fieldOrder: true,
     contactLinks: [2],
+  },
+  {
+    spec: termsPlatform as unknown as AnySpec,
+    effective: '2026-12-01',
+    updated: '2026-12-01',
+    counts: {
+      toc: 9,
+      's1.p': 2,
+      's2.th': 3,
+      's2.rows': 2,
+      's3.ul': 3,
+      's5.ul': 4,
+      's6.ul': 2,
+      's7.p': 2,
+      's8.ul': 3,
+      's9.contact': 4,
+    },
+    rowWidths: { 's2.rows': 3, 's3.ul': 2, 's6.ul': 2, 's9.contact': 2 },
+    english: [],
+    pairLists: ['s3.ul', 's6.ul'],
+    fieldOrder: true,
+    contactLinks: [2],
+    only: [{ text: 'API', locales: ['ru-RU', 'en-US'] }],
   },
 ]

@@ -54,6 +54,17 @@ describe('mine tab', () => {
     await screenshot(page, 'mine-newcomer-zh-CN')
   })
 
+  it('shows the about page without a session', async () => {
+    const { page, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}/mine/about`)
+    await expect
+      .poll(() => page.getByTestId('about-version').textContent(), { timeout: 15_000 })
+      .toBe('版本 1.0.0')
+    await expect.poll(() => page.getByTestId('about-update').textContent()).toContain('已是最新版本')
+    await screenshot(page, 'mine-about-zh-CN')
+    expect(pageErrors).toEqual([])
+  })
+
   it('lays the Mine tab out right to left in ug-CN', async () => {
     const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
     const { page } = await openContext(browser, { storage: { mp_h5_token: token, mp_locale: 'ug-CN' } })

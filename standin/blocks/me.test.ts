@@ -50,3 +50,15 @@ describe('mine stand-in hub groups', () => {
     expect(r.json.data.groups.map((g: any) => g.key)).toContain('shop')
   })
 })
+
+describe('about stand-in', () => {
+  it.each([
+    ['1.0.0', 'latest'],
+    ['0.9.0', 'outdated'],
+  ])('answers version %s as %s without a session', async (version, state) => {
+    const res = await s.app.request(`/api/v1/public/mine/about?version=${version}`)
+    const json = (await res.json()) as any
+    expect(json.data.update_state).toBe(state)
+    expect(json.data.company).toBeTruthy()
+  })
+})

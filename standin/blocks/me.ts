@@ -89,4 +89,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (user.no_subject) throw refused('subject_not_found', '还没加入任何商户')
     return ok(c, overviewOf(user, c.get('subjectId')))
   })
+
+  app.get('/api/v1/public/mine/about', (c) => {
+    const version = (c.req.query('version') ?? '').trim()
+    const latest = version === '1.0.0'
+    return ok(c, {
+      update_text: latest ? '已是最新版本' : '有新版本可更新',
+      update_state: latest ? 'latest' : 'outdated',
+      links: [
+        { label: '官方网站', url: 'https://www.example.com/' },
+        { label: '用户协议', url: '' },
+      ],
+      company: '星河科技（演示）有限公司',
+      icp_no: '新ICP备00000000号-1',
+    })
+  })
 }

@@ -78,7 +78,11 @@ export interface MineCloseAnswer {
 }
 
 export interface MineAbout {
-  [key: string]: unknown
+  update_text?: string
+  update_state?: string
+  links?: { label?: string; url?: string }[]
+  company?: string
+  icp_no?: string
 }
 
 export interface AppVersionInfo {

@@ -39,4 +39,8 @@ export const MINE_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'mine.chainSummaryLine': en('在库 {inStock} 台 · 今日售出 {salesCount} 单 · 营收 ¥{revenue}', 'In stock {inStock} · sold {salesCount} today · revenue ¥{revenue}'),
   'mine.licenseTail': en('执照尾号 {tail}', 'Licence ending {tail}'),
   'mine.chainKpiLine': en('在库 {inStock} · 今日 {salesCount} 单 · ¥{revenue}', 'Stock {inStock} · {salesCount} sold · ¥{revenue}'),
+  'mine.aboutAppLine': en('商家经营工作台', 'Merchant workbench'),
+  'mine.aboutVersion': en('版本 {version}', 'Version {version}'),
+  'mine.aboutCompany': en('运营主体', 'Operator'),
+  'mine.aboutIcp': en('备案号', 'ICP filing no.'),
 })

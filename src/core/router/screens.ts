@@ -2,9 +2,11 @@
  * Screen lookup for the route tables. A screen is the file
  * `src/blocks/<block>/pages/<Name>.vue` (or `pages/public/<Name>.vue`); every
  * screen is its own lazily loaded chunk, except the set that loads with the
- * shell (the "mine" hub, onboarding and contract screens, the legal and
- * not-found pages). The home page is a chunk of its own: with the category scope
- * it reads, it would add a fifth to every first screen, the sign-in page's too.
+ * shell (onboarding and contract screens, the legal and not-found pages).
+ * The home page is a chunk of its own: with the category scope it reads, it
+ * would add a fifth to every first screen, the sign-in page's too. The Mine
+ * page is one too: in the entry it pushed the customer edition's first screen
+ * over its budget.
  * A screen whose file does not exist yet shows the shared "under construction"
  * placeholder.
  */
@@ -16,7 +18,6 @@ type Lazy = () => Promise<unknown>
 /** Loaded with the shell: part of the main chunk. */
 const SHELL_SCREENS = import.meta.glob<Component>(
   [
-    '/src/blocks/me/pages/MinePage.vue',
     '/src/blocks/onboarding/pages/*.vue',
     '/src/blocks/sign/pages/*.vue',
     '/src/core/pages/LegalDoc.vue',
@@ -31,7 +32,6 @@ const LAZY_SCREENS: Record<string, Lazy> = import.meta.glob(
     '/src/blocks/*/pages/*.vue',
     '/src/blocks/*/pages/public/*.vue',
     '/src/core/pages/*.vue',
-    '!/src/blocks/me/pages/MinePage.vue',
     '!/src/blocks/onboarding/pages/*.vue',
     '!/src/blocks/sign/pages/*.vue',
     '!/src/core/pages/LegalDoc.vue',

@@ -211,23 +211,9 @@ export const PLATFORM_TERMS_FIELD_ORDER = platformFieldOrder(['toc', ...SECTIONS
 
 /** Chrome fields the platform terms take from the platform privacy records (govBody only where a record has none). */
 export const PLATFORM_SHARED_CHROME: readonly string[] = [
-  'brand',
-  'brandSub',
-  'navPrivacy',
-  'navTerms',
-  'navBack',
-  'tocHeading',
-  'expandToc',
-  'printBtn',
-  'metaOpLabel',
-  'metaOpVal',
-  'metaEffLabel',
-  'metaEffVal',
-  'metaUpdLabel',
-  'metaUpdVal',
-  'metaVerLabel',
-  'govTitle',
-  'govBody',
+  ...PLATFORM_CHROME_HEAD.filter(
+    (f) => !['pageTitle', 'metaDesc', 'docPill', 'docTitle', 'docLead'].includes(f),
+  ),
   'footerCopy',
   'footerHome',
 ]

@@ -124,34 +124,52 @@ export interface PageKind<D extends LegalChrome> {
   meta(d: D): string
 }
 
+/**
+ * The frame's texts by id, in the order they are written; the edition badge and the
+ * platform pages' back and home links stand where a page has them.
+ */
+function frameTexts(
+  d: LegalChrome,
+  own: { badge?: string; back?: string; home?: string },
+): [string, string][] {
+  const opt = (id: string, text: string | undefined): [string, string][] =>
+    text === undefined ? [] : [[id, text]]
+  return [
+    ['brand-name', d.brand],
+    ['brand-sub', d.brandSub],
+    ...opt('mp-badge', own.badge),
+    ['nav-privacy', d.navPrivacy],
+    ['nav-terms', d.navTerms],
+    ...opt('nav-back', own.back),
+    ['toc-heading', d.tocHeading],
+    ['mobile-toc-label', d.expandToc],
+    ['print-label', d.printBtn],
+    ['doc-pill', d.docPill],
+    ['doc-title', d.docTitle],
+    ['doc-lead', d.docLead],
+    ['footer-copy', d.footerCopy],
+    ['footer-privacy', d.navPrivacy],
+    ['footer-terms', d.navTerms],
+    ...opt('footer-home', own.home),
+  ]
+}
+
+/** The privacy and terms links of the top bar and the footer, with the locale in `lang`. */
+function pairLinks(privacy: string, terms: string, code: LegalLocale): [readonly string[], string][] {
+  const query = `?lang=${encodeURIComponent(code)}`
+  return [
+    [['nav-privacy', 'footer-privacy'], privacy + query],
+    [['nav-terms', 'footer-terms'], terms + query],
+  ]
+}
+
 /** The edition kind: badge, the page pair's links, the app item in the meta line. */
 export function editionKind<D extends EditionChrome>(page: EditionPage<D>): PageKind<D> {
   return {
     DOCS: page.DOCS,
     renderBody: page.renderBody,
-    texts: (d) => [
-      ['brand-name', d.brand],
-      ['brand-sub', d.brandSub],
-      ['mp-badge', d.mpBadge],
-      ['nav-privacy', d.navPrivacy],
-      ['nav-terms', d.navTerms],
-      ['toc-heading', d.tocHeading],
-      ['mobile-toc-label', d.expandToc],
-      ['print-label', d.printBtn],
-      ['doc-pill', d.docPill],
-      ['doc-title', d.docTitle],
-      ['doc-lead', d.docLead],
-      ['footer-copy', d.footerCopy],
-      ['footer-privacy', d.navPrivacy],
-      ['footer-terms', d.navTerms],
-    ],
-    links: (code) => {
-      const query = `?lang=${encodeURIComponent(code)}`
-      return [
-        [['nav-privacy', 'footer-privacy'], page.PAIR_PRIVACY + query],
-        [['nav-terms', 'footer-terms'], page.PAIR_TERMS + query],
-      ]
-    },
+    texts: (d) => frameTexts(d, { badge: d.mpBadge }),
+    links: (code) => pairLinks(page.PAIR_PRIVACY, page.PAIR_TERMS, code),
     meta: (d) => editionMeta(d, page),
   }
 }
@@ -171,30 +189,8 @@ export function platformKind<D extends PlatformChrome>(
   return {
     DOCS,
     renderBody,
-    texts: (d) => [
-      ['brand-name', d.brand],
-      ['brand-sub', d.brandSub],
-      ['nav-privacy', d.navPrivacy],
-      ['nav-terms', d.navTerms],
-      ['nav-back', d.navBack],
-      ['toc-heading', d.tocHeading],
-      ['mobile-toc-label', d.expandToc],
-      ['print-label', d.printBtn],
-      ['doc-pill', d.docPill],
-      ['doc-title', d.docTitle],
-      ['doc-lead', d.docLead],
-      ['footer-copy', d.footerCopy],
-      ['footer-privacy', d.navPrivacy],
-      ['footer-terms', d.navTerms],
-      ['footer-home', d.footerHome],
-    ],
-    links: (code) => {
-      const query = `?lang=${encodeURIComponent(code)}`
-      return [
-        [['nav-privacy', 'footer-privacy'], PLATFORM_PRIVACY + query],
-        [['nav-terms', 'footer-terms'], PLATFORM_TERMS + query],
-      ]
-    },
+    texts: (d) => frameTexts(d, { back: d.navBack, home: d.footerHome }),
+    links: (code) => pairLinks(PLATFORM_PRIVACY, PLATFORM_TERMS, code),
     meta: platformMeta,
   }
 }

@@ -287,7 +287,7 @@ describe('app information and updates', () => {
     })
   })
 
-  it('installApk passes the digest to the updater and refuses a release without one', async () => {
+  it('installApk passes a digest to the updater, installs a release without one, and stops on a malformed one', async () => {
     rt.register('QxAppUpdater', { installApk: () => Promise.resolve({ started: true }) })
     const a = new NativeAppShellAdapter()
     await expect(a.installApk({ url: 'https://dl.example/a.apk', sha256: SHA })).resolves.toEqual({
@@ -299,11 +299,19 @@ describe('app information and updates', () => {
       title: '下载更新',
       sha256: SHA,
     })
-    expect(await rejection(a.installApk({ url: 'https://dl.example/a.apk', sha256: '' }))).toMatchObject({
-      code: 'failed',
-      detail: 'missing_sha256',
+    // Without a digest the platform's own signature check is what guards the package.
+    await a.installApk({ url: 'https://dl.example/b.apk', sha256: '' })
+    expect(callsOf('QxAppUpdater', 'installApk')[1]!.args[0]).toEqual({
+      url: 'https://dl.example/b.apk',
+      title: '下载更新',
     })
-    expect(callsOf('QxAppUpdater', 'installApk')).toHaveLength(1)
+    expect(
+      await rejection(a.installApk({ url: 'https://dl.example/c.apk', sha256: 'abc123' })),
+    ).toMatchObject({
+      code: 'failed',
+      detail: 'invalid_sha256',
+    })
+    expect(callsOf('QxAppUpdater', 'installApk')).toHaveLength(2)
   })
 
   it('confirmOtaReady swallows its failure; resetWebOta raises it', async () => {

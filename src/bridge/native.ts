@@ -557,8 +557,9 @@ export class NativeAppShellAdapter extends WebShellAdapter {
   }
 
   /**
-   * Installs through the shell's updater, which checks the download against the
-   * release's digest; a release without a valid digest is not installed.
+   * Installs through the shell's updater. The platform checks the package's signature;
+   * a release's digest, where it has one, goes along for the updater to check too, and a
+   * malformed one stops the update.
    */
   override async installApk(options: InstallApkOptions = {}): Promise<MethodResult> {
     const url = text(options.url).trim()
@@ -566,13 +567,13 @@ export class NativeAppShellAdapter extends WebShellAdapter {
     const updater = this.own(QX_PLUGINS.updater, 'installApk')
     if (!updater) return this.openUrl(url, { newWindow: true })
     const sha256 = text(options.sha256).trim()
-    if (!isSha256Hex(sha256))
-      throw bridgeFailed('安装包缺少校验信息，已停止更新，请稍后重试', 'missing_sha256')
+    if (sha256 && !isSha256Hex(sha256))
+      throw bridgeFailed('安装包校验信息不对，已停止更新，请稍后重试', 'invalid_sha256')
     try {
       const a = await updater.installApk({
         url,
         title: text(options.title) || '下载更新',
-        sha256: sha256.toLowerCase(),
+        ...(sha256 ? { sha256: sha256.toLowerCase() } : {}),
       })
       return { ...(isRecord(a) ? a : {}), method: 'native-updater' }
     } catch (e) {

@@ -64,17 +64,17 @@ describe('the native path', () => {
     ['an owner but no session', owned, false, '/pages/bridge/index?ticket=tk'],
     ['an owner and a session', owned, true, '/pages/bridge/index?ticket=tk&t=hc_1%2F2'],
     [
-      'an owner without a hand-off code',
+      'an owner without a hand-off code (the session as the native page expects it)',
       { ...owned, handoff_code: null },
       true,
-      '/pages/bridge/index?ticket=tk',
+      '/pages/bridge/index?ticket=tk&t=mt_secret',
     ],
   ])('with %s', (_n, ticket, signedIn, expected) => {
     if (signedIn) setToken('mt_secret')
     expect(ticketNativePath(ticket)).toBe(expected)
   })
 
-  it('never carries the merchant token', () => {
+  it('carries the hand-off code instead of the merchant token where the back end gives one', () => {
     setToken('mt_secret')
     expect(ticketNativePath(owned)).not.toContain('mt_secret')
   })
@@ -112,6 +112,25 @@ describe('running a ticket', () => {
     expect(reads).toBe(3)
     expect(pub.history.get![0]!.headers!['X-Bridge-Key']).toBe('rk9')
     expect(sessionStorage.getItem(PENDING_TICKET_KEY)).toBeNull()
+  })
+
+  it('logs neither the hand-off code nor the merchant token on the way', async () => {
+    setToken('mt_secret')
+    const logged: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation(
+        (...a: unknown[]) => void logged.push(a.map(String).join(' ')),
+      )
+    auth
+      .onPost('/api/v1/bridge/tickets')
+      .reply(200, env({ ticket: 'tk9', native_path: '/p?ticket=tk9', owner: 7, handoff_code: 'hc_secret' }))
+    auth.onGet(TICKET_URL).reply(200, env({ status: 'done', result: { ok: true } }))
+    const navigate = vi.fn(() => Promise.resolve())
+    const p = runBridgeTicket('login', {}, 'wxmp', navigate)
+    await vi.advanceTimersByTimeAsync(2_500)
+    await p
+    expect(navigate).toHaveBeenCalledWith('/p?ticket=tk9&t=hc_secret')
+    expect(logged.filter((l) => /mt_secret|hc_secret/.test(l))).toEqual([])
   })
 
   it.each([

@@ -87,15 +87,17 @@ export async function fetchBridgeTicket(ticket: string, readKey?: string | null)
 // ---- native path ------------------------------------------------------------------
 
 /**
- * The mini-program page to open. A ticket the signed-in merchant owns carries
- * the back end's one-time hand-off code as `t`; the merchant's own token never
- * goes into the path.
+ * The mini-program page to open. A ticket the signed-in merchant owns carries, as `t`,
+ * the back end's one-time hand-off code where the answer has one; a back end without
+ * hand-off codes gets the merchant's session the way its native page expects it (the
+ * token as `t`). Neither is ever logged.
  */
 export function ticketNativePath(ticket: BridgeTicket): string {
   const base = String(ticket.native_path ?? '')
-  const code = typeof ticket.handoff_code === 'string' ? ticket.handoff_code : ''
   const owned = ticket.owner !== undefined && ticket.owner !== null && ticket.owner !== ''
-  if (!owned || !code || !getToken()) return base
+  const token = getToken()
+  if (!owned || !token) return base
+  const code = typeof ticket.handoff_code === 'string' && ticket.handoff_code ? ticket.handoff_code : token
   return `${base}${base.includes('?') ? '&' : '?'}t=${encodeURIComponent(code)}`
 }
 

@@ -72,6 +72,15 @@ afterEach(() => {
 enableAutoUnmount(afterEach)
 
 describe('StockTab', () => {
+  it('shows its texts in the new locale once the locale changes while it is open', async () => {
+    const { w } = await open('/inv')
+    expect(w.find('.inv-top').text()).toContain('库存')
+    setLocale('en-US')
+    await flushPromises()
+    expect(w.find('.inv-top').text()).toContain('Stock')
+    expect(w.find('.inv-top').text()).not.toContain('库存')
+  })
+
   it('starts with the filters of the query and appends page two', async () => {
     setViewMode('pro')
     const { w } = await open('/inv?status=sold&sort=price&age_gt=60')

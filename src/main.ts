@@ -14,6 +14,7 @@ import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
 import { IS_EDITION_BUILD } from './core/config'
 import { isPrivacyAccepted } from './core/privacy'
+import { isAppShell } from './core/access/shell'
 import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './core/start'
 import App from './App.vue'
 
@@ -27,7 +28,7 @@ app.use(createI18nPlugin(ref))
 
 bindPageTitle(router)
 
-const inAppShell = String(shellBridge.env) === 'app' || String(shellBridge.env) === 'harmony'
+const inAppShell = isAppShell()
 if (inAppShell) {
   try {
     void Promise.resolve(shellBridge.bindBackButton(router)).catch(() => undefined)

@@ -5,26 +5,15 @@
  */
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import { FORCE_IOS_SHELL } from './config'
 import { PRIVACY_ACCEPTED_EVENT } from './privacy'
 import { apiClient, publicApiClient } from './http'
 import { custHttp } from './custHttp'
 import { startTelemetry } from './telemetry/startup'
 import { applyRemoteTheme } from './theme'
 import { loadBrand } from './brand'
-import { shellBridge } from '../bridge'
-import { runtimePlatform } from '../bridge/runtime'
 
 /** True in the hybrid app shell on iOS (or in every host when the build forces it). */
-export function isIosShell(): boolean {
-  if (FORCE_IOS_SHELL) return true
-  if (String(shellBridge.env) !== 'app') return false
-  try {
-    return String(runtimePlatform() ?? '').toLowerCase() === 'ios'
-  } catch {
-    return false
-  }
-}
+export { isIosAppShell as isIosShell } from './access/shell'
 
 /**
  * Telemetry is wired at once and its code loads in the background; the start settles

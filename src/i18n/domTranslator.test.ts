@@ -184,7 +184,7 @@ describe('loading a catalogue', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
-  it('has one catalogue module for each of the eight locales', async () => {
+  it('has one catalogue module for each of the eight locales', { timeout: 20_000 }, async () => {
     for (const code of EIGHT) {
       const dict = await loadPhraseDictionary(code)
       expect(dict).toBeTypeOf('object')

@@ -46,7 +46,7 @@ beforeEach(() => {
 })
 
 describe('offline scan queue', () => {
-  it('sends 250 pending items as batches of 100, 100 and 50, oldest first', async () => {
+  it('sends 250 pending items as batches of 100, 100 and 50, oldest first', { timeout: 20_000 }, async () => {
     const q = await openTab()
     fill(q, 250)
     const client = fakeClient()

@@ -8,33 +8,20 @@ import { runtimePlatform } from '@/bridge/runtime'
 import { FORCE_IOS_SHELL } from '../config'
 import { safeAddress } from '../safeUrl'
 
-interface LooseBridge {
-  env?: string
-  isApp?: boolean
-  isHarmony?: boolean
-  isMiniProgram?: boolean
-  openUrl?: (url: string, opts?: { newWindow?: boolean }) => Promise<unknown>
-  copy?: (text: string) => Promise<unknown>
-  exitApp?: () => Promise<unknown>
-}
-
-const bridge = (): LooseBridge => shellBridge as unknown as LooseBridge
-
 export function shellEnv(): string {
-  return String(bridge().env ?? 'browser')
+  return String(shellBridge.env ?? 'browser')
 }
 
 export function isAppShell(): boolean {
-  return !!bridge().isApp
+  return !!shellBridge.isApp
 }
 
 export function isHarmonyShell(): boolean {
-  return !!bridge().isHarmony || shellEnv() === 'harmony'
+  return !!shellBridge.isHarmony
 }
 
 export function isMiniProgramShell(): boolean {
-  const env = shellEnv()
-  return !!bridge().isMiniProgram || env === 'wxmp' || env === 'alipaymp'
+  return !!shellBridge.isMiniProgram
 }
 
 /** The platform the hybrid app shell reports ("ios", "android"), else "web". */
@@ -58,9 +45,7 @@ export async function openExternal(url: string): Promise<void> {
   const safe = safeAddress(url)
   if (!safe) return
   try {
-    const open = bridge().openUrl
-    if (typeof open !== 'function') throw new Error('unsupported')
-    await open.call(shellBridge, safe, { newWindow: true })
+    await shellBridge.openUrl(safe, { newWindow: true })
   } catch {
     try {
       window.open(safe, '_blank', 'noopener,noreferrer')
@@ -73,13 +58,8 @@ export async function openExternal(url: string): Promise<void> {
 /** Copies a text; answers whether it worked. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    const copy = bridge().copy
-    if (typeof copy === 'function') {
-      const r = await copy.call(shellBridge, text)
-      return r !== false
-    }
-    await navigator.clipboard.writeText(text)
-    return true
+    const r: unknown = await shellBridge.copy(text)
+    return r !== false
   } catch {
     return false
   }
@@ -87,8 +67,7 @@ export async function copyText(text: string): Promise<boolean> {
 
 export async function exitShellApp(): Promise<void> {
   try {
-    const exit = bridge().exitApp
-    if (typeof exit === 'function') await exit.call(shellBridge)
+    await shellBridge.exitApp()
   } catch {
     /* a browser cannot close itself */
   }

@@ -1,10 +1,11 @@
 // Shared browser-test fixture: system Chromium, a phone-sized page, no request off 127.0.0.1.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
 import { withCheckDigit } from '../standin/util'
+import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
 
 export const urls = {
   get merchant() {
@@ -89,10 +90,30 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
     }
   }, storage)
   if (opts.initScript) await context.addInitScript(opts.initScript)
+  if (process.env.I18N_HARVEST === '1') await harvestTexts(context)
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
   return { context, page, offHost, pageErrors }
+}
+
+/**
+ * With I18N_HARVEST=1 the journeys also collect every Chinese text they meet, for
+ * the catalogues' key harvest (`npm run i18n:harvest` reads reports/i18n-harvest/).
+ */
+async function harvestTexts(context: BrowserContext): Promise<void> {
+  const found = new Map<string, Set<string>>()
+  await context.exposeBinding('__i18nHarvestReport', (_source, text: string, path: string) => {
+    if (!found.has(text)) found.set(text, new Set())
+    found.get(text)!.add(path)
+  })
+  await context.addInitScript(HARVEST_WALKER)
+  context.on('close', () => {
+    const dir = resolve(import.meta.dirname, '..', 'reports', 'i18n-harvest')
+    mkdirSync(dir, { recursive: true })
+    const file = resolve(dir, `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.json`)
+    writeFileSync(file, JSON.stringify(Object.fromEntries([...found].map(([t, p]) => [t, [...p]]))))
+  })
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -80,7 +80,7 @@ export interface ContextFile {
   unreached: Record<string, string>
 }
 
-async function rewriter() {
+export async function rewriter() {
   const engine = await import('../../src/core/locale')
   await Promise.all(CATALOGUE_LOCALES.map((code) => engine.loadLocalePack(code)))
   const { translateRuntimeText, LANGUAGE_NAMES } = await import('../../src/i18n/runtimeText')
@@ -101,7 +101,10 @@ const sortRecord = <T>(record: Record<string, T>): Record<string, T> =>
       .map((k) => [k, record[k]!]),
   )
 
-export async function extractKeys(): Promise<{ keys: Record<string, Batch>; context: ContextFile }> {
+export async function extractKeys({ harvest = true } = {}): Promise<{
+  keys: Record<string, Batch>
+  context: ContextFile
+}> {
   const rw = await rewriter()
   const routes = routesByPage()
   const occurrences: Occurrence[] = []
@@ -152,7 +155,7 @@ export async function extractKeys(): Promise<{ keys: Record<string, Batch>; cont
       if (!keys[key]) add(key, 'B1', { at: `src/i18n/glossary/${code}.json` })
   }
   // Texts found only at run time (`npm run i18n:harvest`).
-  if (existsSync(HARVEST_FILE)) {
+  if (harvest && existsSync(HARVEST_FILE)) {
     const harvest = JSON.parse(readFileSync(HARVEST_FILE, 'utf8')) as Record<
       string,
       { batch: Batch; at: string[] }

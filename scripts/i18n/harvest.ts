@@ -52,14 +52,16 @@ function addressOf(path: string): string | null {
 
 /**
  * Fixed texts of the stand-in: literals it throws as refusals, and the literals of its
- * handlers (titles of to-dos, labels, messages), but not those of its demo records
- * (accounts, stores, the model catalogue and the seeded units) or of fields that name
- * people, shops, addresses and notes. Everything else it sends is demo data.
+ * handlers and reference tables (titles of to-dos, labels, messages, categories, check
+ * items, colours, models), but not those of its demo records (accounts and stores) or
+ * of fields that name people, shops, addresses and notes. Everything else it sends is
+ * demo data.
  */
 function standinFixedTexts(): Set<string> {
   const out = new Set<string>()
-  const RECORDS = /^(?:accounts|state)\.ts$|(?:^|\/)inventory\/(?:catalogue|units)\.ts$/
-  const DATA_FIELD = /name|nick|address|phone|note|remark|customer|model|brand|color|owner|contact|body/i
+  const RECORDS = /^(?:accounts|state)\.ts$/
+  const DATA_FIELD =
+    /nick|address|phone|note|remark|customer|owner|contact|body|store_name|shop_name|real_name|user_name/i
   const files = readdirSync(resolve(ROOT, 'standin'), { recursive: true, encoding: 'utf8' })
     .map((f) => f.split('\\').join('/'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
@@ -177,8 +179,11 @@ function readJourneyReports(found: Map<string, Set<string>>): void {
   for (const f of readdirSync(REPORTS).filter((x) => x.endsWith('.json'))) {
     const data = JSON.parse(readFileSync(resolve(REPORTS, f), 'utf8')) as Record<string, string[]>
     for (const [text, paths] of Object.entries(data)) {
+      // The static pages (public site, legal pages) and the sign-on service have dictionaries of their own.
+      const client = paths.filter((p) => !/\.html$|^\/sso(?:\/|$)|^\/404$/.test(p))
+      if (!client.length) continue
       if (!found.has(text)) found.set(text, new Set())
-      paths.forEach((p) => found.get(text)!.add(`journey ${p}`))
+      client.forEach((p) => found.get(text)!.add(`journey ${p}`))
     }
   }
 }
@@ -202,8 +207,9 @@ const { layer, screens } = clientLiterals()
 const harvest: Record<string, { batch: Batch; at: string[] }> = {}
 const data: Record<string, string[]> = {}
 for (const [text, where] of found) {
-  // Texts of the message trees and maps: every other locale shows its own text there.
-  if (layer.has(text)) continue
+  // Texts of the message trees and maps: every other locale shows its own text there;
+  // texts met half translated (a journey in another locale) are no source texts.
+  if (layer.has(text) || /[\p{Script=Arabic}\p{Script=Cyrillic}]/u.test(text)) continue
   const needs = analyse([text], rw).keys.filter((k) => !(k in staticKeys))
   for (const key of needs) {
     const at = [...where].sort(byCodePoint)

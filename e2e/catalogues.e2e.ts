@@ -1,13 +1,8 @@
 // Phrase catalogues in the built client: one chunk per locale, outside the entry,
 // none fetched in zh-CN, each fetched once however often its locale comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, urls } from './helpers'
-
-async function pick(page: Page, code: string) {
-  await page.locator('select.lang-select').first().selectOption(code)
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
-}
+import type { Browser } from 'playwright-core'
+import { launch, openContext, urls, pickLanguage } from './helpers'
 
 describe('phrase catalogues', () => {
   let browser: Browser
@@ -49,12 +44,12 @@ describe('phrase catalogues', () => {
     await page.getByTestId('login-page').waitFor()
     await page.waitForTimeout(300)
     expect(fetched).toEqual([])
-    await pick(page, 'ru-RU')
+    await pickLanguage(page, 'ru-RU')
     await expect.poll(() => fetched.includes('i18n-catalogue-ru-RU')).toBe(true)
-    await pick(page, 'zh-CN')
-    await pick(page, 'ru-RU')
+    await pickLanguage(page, 'zh-CN')
+    await pickLanguage(page, 'ru-RU')
     await page.waitForTimeout(300)
-    await pick(page, 'zh-CN')
+    await pickLanguage(page, 'zh-CN')
     await expect.poll(() => page.getByTestId('login-submit').textContent()).toMatch(/[\u4e00-\u9fff]/)
     expect(fetched.filter((c) => c === 'i18n-catalogue-ru-RU')).toHaveLength(1)
     expect(fetched.filter((c) => c.startsWith('i18n-catalogue') && c !== 'i18n-catalogue-ru-RU')).toEqual([])

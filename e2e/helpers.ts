@@ -1,6 +1,6 @@
 // Shared browser-test fixture: system Chromium, a phone-sized page, no request off 127.0.0.1.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
@@ -114,6 +114,12 @@ async function harvestTexts(context: BrowserContext): Promise<void> {
     const file = resolve(dir, `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}.json`)
     writeFileSync(file, JSON.stringify(Object.fromEntries([...found].map(([t, p]) => [t, [...p]]))))
   })
+}
+
+/** Picks a locale in the first screen's language menu and waits until the page has taken it. */
+export async function pickLanguage(page: Page, code: string): Promise<void> {
+  await page.locator('select.lang-select').first().selectOption(code)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

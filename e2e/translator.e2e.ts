@@ -3,14 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, launch, openContext, screenshot, urls, pickLanguage } from './helpers'
 
 const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js$/
-
-async function pick(page: Page, code: string) {
-  await page.locator('select.lang-select').first().selectOption(code)
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
-}
 
 const rows = (page: Page) => page.locator('.stock-tab__list .unit-row')
 
@@ -35,7 +30,7 @@ describe('page translator', () => {
     await page.getByTestId('login-page').waitFor()
     expect(chunks.filter((c) => c === 'i18n-translator' || c.startsWith('i18n-catalogue'))).toEqual([])
 
-    await pick(page, 'en-US')
+    await pickLanguage(page, 'en-US')
     await expect.poll(() => chunks.includes('i18n-translator')).toBe(true)
     await expect.poll(() => chunks.includes('i18n-catalogue-en-US')).toBe(true)
     expect(chunks.some((c) => c.startsWith('i18n-catalogue') && c !== 'i18n-catalogue-en-US')).toBe(false)
@@ -61,7 +56,7 @@ describe('page translator', () => {
     await page.evaluate(() => localStorage.removeItem('mp_h5_token'))
     await page.goto(`${urls.merchant}/login`)
     await page.getByTestId('login-page').waitFor()
-    await pick(page, 'zh-CN')
+    await pickLanguage(page, 'zh-CN')
     await expect.poll(() => page.getByTestId('login-page').textContent()).toMatch(/[\u4e00-\u9fff]/)
     expect(await page.getByTestId('login-submit').textContent()).toMatch(/[\u4e00-\u9fff]/)
     expect(offHost).toEqual([])
@@ -83,7 +78,7 @@ describe('page translator', () => {
     await page.getByTestId('login-page').waitFor()
     await page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1))
 
-    await pick(page, 'en-US')
+    await pickLanguage(page, 'en-US')
     await expect.poll(() => asked.length).toBeGreaterThan(0)
     await page.waitForTimeout(500)
     expect(loads).toBe(1)
@@ -92,7 +87,7 @@ describe('page translator', () => {
 
     blocked = false
     const tries = asked.length
-    await pick(page, 'ru-RU')
+    await pickLanguage(page, 'ru-RU')
     await expect.poll(() => asked.length).toBeGreaterThan(tries)
     await expect
       .poll(() =>

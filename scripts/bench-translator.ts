@@ -12,6 +12,7 @@ import { build, type Plugin } from 'vite'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_HELP, findChromium } from './chromium'
 import { generatedCatalogue } from './bench/screen'
+import type { Figures } from './bench/translatorPage'
 
 const KEYS = 11_400
 const ROWS = 60
@@ -84,22 +85,11 @@ try {
     await page.waitForFunction(() => 'runBench' in window)
     const figures = await page.evaluate(
       ([rows, warm, runs]) =>
-        (
-          window as unknown as {
-            runBench: (
-              r: number,
-              w: number,
-              n: number,
-            ) => Promise<{
-              nodes: number
-              depth: number
-              full: number[]
-              batch: number[]
-              fromCatalogue: number
-              stillChinese: number
-            }>
-          }
-        ).runBench(rows, warm, runs),
+        (window as unknown as { runBench: (r: number, w: number, n: number) => Promise<Figures> }).runBench(
+          rows,
+          warm,
+          runs,
+        ),
       [ROWS, WARM, RUNS] as const,
     )
     if (errors.length) throw new Error(errors.join('\n'))

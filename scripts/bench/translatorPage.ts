@@ -2,7 +2,7 @@
 import { syncDomTranslator } from '@/i18n/domTranslator'
 import { buildScreen } from './screen'
 
-interface Figures {
+export interface Figures {
   nodes: number
   depth: number
   full: number[]

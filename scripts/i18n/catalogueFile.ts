@@ -6,17 +6,10 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-export const CATALOGUE_LOCALES = [
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
-export type CatalogueLocale = (typeof CATALOGUE_LOCALES)[number]
+export {
+  TRANSLATED_LOCALES as CATALOGUE_LOCALES,
+  type TranslatedLocale as CatalogueLocale,
+} from '../../src/i18n/countPatterns'
 
 export const ROOT = resolve(import.meta.dirname, '../..')
 export const catalogueFile = (locale: string) => resolve(ROOT, 'src/i18n/catalogues', `${locale}.json`)

@@ -1,4 +1,5 @@
-// `npm run i18n:check`: the phrase catalogues keep their rules (keys, values, letters,
+// `npm run i18n:check` (after `i18n:keys --check`, which fails when keys.json is stale):
+// the phrase catalogues keep their rules (keys, values, letters,
 // layout), agree with their glossaries, hold only keys of keys.json, and every closed
 // coverage gate is complete; the message trees, flat maps and label maps keep theirs
 // (format, scripts, structure), with their coverage per map and locale.

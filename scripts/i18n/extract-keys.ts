@@ -179,10 +179,30 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     [CONTEXT_FILE, json(context)],
   ]
   if (process.argv.includes('--check')) {
-    const stale = fresh.filter(([file, text]) => !existsSync(file) || readFileSync(file, 'utf8') !== text)
+    // keys.json exactly; of keys.context.json the keys it describes (its lines move with every edit).
+    const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '')
+    const committedContext = (() => {
+      try {
+        return Object.keys((JSON.parse(read(CONTEXT_FILE)) as ContextFile).keys ?? {})
+      } catch {
+        return []
+      }
+    })()
+    const stale: string[] = []
+    if (read(KEYS_FILE) !== json(keys)) stale.push('src/i18n/keys.json')
+    if (JSON.stringify(committedContext) !== JSON.stringify(Object.keys(context.keys)))
+      stale.push('src/i18n/keys.context.json')
     if (stale.length) {
+      const now = new Set(Object.keys(keys))
+      const before = new Set(
+        Object.keys((JSON.parse(read(KEYS_FILE) || '{}') as Record<string, string>) ?? {}),
+      )
+      const added = [...now].filter((k) => !before.has(k))
+      const gone = [...before].filter((k) => !now.has(k))
       console.error(
-        `${stale.map(([f]) => relative(ROOT, f)).join(' and ')} differ from the screens' sources.\n` +
+        `${stale.join(' and ')} differ from the screens' sources` +
+          ` (${added.length} keys new${added.length ? `, e.g. ${JSON.stringify(added[0])}` : ''}; ` +
+          `${gone.length} gone${gone.length ? `, e.g. ${JSON.stringify(gone[0])}` : ''}).\n` +
           'Run `npm run i18n:keys` and commit src/i18n/keys.json and src/i18n/keys.context.json.',
       )
       process.exit(1)

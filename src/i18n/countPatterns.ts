@@ -4,19 +4,11 @@
  * translated locales and the count patterns that rewrite such a text whole.
  * Part of the DOM translator's chunk; the phrase lookup asks them last.
  */
+import { LOCALE_CODES, type LocaleCode } from './localeText'
 
-export const TRANSLATED_LOCALES = [
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
-
-export type TranslatedLocale = (typeof TRANSLATED_LOCALES)[number]
+export type TranslatedLocale = Exclude<LocaleCode, 'zh-CN'>
+/** The eight locales other than the source, in the registry's order. */
+export const TRANSLATED_LOCALES = LOCALE_CODES.filter((c): c is TranslatedLocale => c !== 'zh-CN')
 type Words = Readonly<Record<TranslatedLocale, string>>
 
 /** Eight texts in the order of `TRANSLATED_LOCALES`. */

@@ -145,6 +145,10 @@ describe('inbound wizard journey', () => {
     })
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect.poll(() => page.locator('[data-testid="wizard-error"]').count(), { timeout: 10_000 }).toBe(1)
+    // The user reloads before trying again: the resend still goes under the first key.
+    await page.reload()
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('来源与采购定价')
+    await expect.poll(() => page.getByLabel('入库成本').inputValue()).toBe('6000')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
 
     // Done: one document, one unit.

@@ -209,3 +209,88 @@ describe('two tabs writing the queue', () => {
     expect(a.useOfflineScanQueue().pendingCount.value).toBe(1)
   })
 })
+
+describe('storage that refuses writes', () => {
+  it('keeps every scan in memory, says which are not saved, and saves them with the next write', async () => {
+    const q = await openTab()
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const queue = q.useOfflineScanQueue()
+    const scans = ['a', 'b', 'c', 'd'].map((imei) => q.enqueue({ imei }))
+    expect(queue.queue.value.map((i) => i.imei)).toEqual(['d', 'c', 'b', 'a'])
+    expect(queue.unsavedCount.value).toBe(4)
+    expect(scans.some((s) => q.isStored(s.client_tx_id))).toBe(false)
+    setItem.mockRestore()
+    q.enqueue({ imei: 'e' })
+    expect(queue.unsavedCount.value).toBe(0)
+    // After a reload every scan is there.
+    const reloaded = await openTab()
+    expect(reloaded.useOfflineScanQueue().queue.value.map((i) => i.imei)).toEqual(['e', 'd', 'c', 'b', 'a'])
+  })
+})
+
+describe('scans of several accounts on one device', () => {
+  const as = (q: Q, owner: string, storeId: number | null = 1) =>
+    q.setQueueOwnerSource(() => ({ owner, storeId }))
+
+  it('sends only the signed-in owner’s scans, each to its own store, and keeps the others', async () => {
+    const q = await openTab()
+    as(q, 'first', 1)
+    q.enqueue({ imei: 'first-1' })
+    as(q, 'first', 2)
+    q.enqueue({ imei: 'first-2' })
+    as(q, 'second', 3)
+    const queue = q.useOfflineScanQueue()
+    expect(queue.queue.value).toEqual([])
+    expect(queue.othersCount.value).toBe(2)
+    expect(queue.pendingCount.value).toBe(0)
+    const client = fakeClient()
+    await q.flushNow(client, 3)
+    expect(client.batches).toEqual([])
+
+    as(q, 'first', 3)
+    await q.flushNow(client, 3)
+    expect(client.batches.map((b) => [b.store_id, b.items.map((i: any) => i.imei)])).toEqual([
+      [1, ['first-1']],
+      [2, ['first-2']],
+    ])
+    expect(queue.othersCount.value).toBe(0)
+  })
+
+  it('tags a scan with a digest of the signed-in merchant, never the account itself', async () => {
+    localStorage.setItem('mp_h5_token', 'mt_secret')
+    localStorage.setItem('mp_h5_email', 'Boss@Shop.example')
+    const q = await openTab()
+    const item = q.enqueue({ imei: 'x' })
+    expect(item.owner).toBe(q.queueOwnerTag('boss@shop.example', 'other-token'))
+    expect(localStorage.getItem(KEY)).not.toMatch(/mt_secret|boss@shop/i)
+  })
+})
+
+describe('a scan being sent', () => {
+  it('is not removed by another tab until the outcome is in', async () => {
+    const a = await openTab()
+    const x = a.enqueue({ imei: 'x' })
+    const b = await openTab()
+    let answer!: () => void
+    const slow = fakeClient()
+    const post = slow.post
+    slow.post = vi.fn(async (url: string, body: any) => {
+      await new Promise<void>((r) => (answer = r))
+      return post(url, body)
+    }) as typeof slow.post
+    const sending = a.flushNow(slow, 1)
+    await vi.waitFor(() => expect(slow.post).toHaveBeenCalled())
+    expect(b.removeItem(x.client_tx_id)).toBe(false)
+    answer()
+    await sending
+    // The outcome is in storage: the scan is synced, and now it may go.
+    const stored = JSON.parse(localStorage.getItem(KEY)!)
+    expect(stored.find((i: any) => i.client_tx_id === x.client_tx_id)).toMatchObject({
+      status: 'synced',
+      sending_at: null,
+    })
+    expect(b.removeItem(x.client_tx_id)).toBe(true)
+  })
+})

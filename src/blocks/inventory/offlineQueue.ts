@@ -5,8 +5,20 @@
  * Several tabs of the site may write the queue; before every write the stored
  * list is read again and merged by `client_tx_id`, so no tab loses the scans
  * of another.
+ *
+ * A scan counts as stored only after a write that succeeded: with storage full
+ * the unsaved scans stay in memory, go out with the next write and are counted
+ * (`unsavedCount`). Each scan carries its owner (a digest of the signed-in
+ * merchant, never the account itself) and the store of the moment; a sync sends
+ * only the signed-in owner's scans, each group to its own store, and keeps the
+ * others until their owner is back. Scans being sent are marked in storage, so
+ * a removal in another tab waits for the outcome.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { EMAIL_KEY, getToken, onSessionCleared } from '@/core/session'
+import { readStorage } from '@/core/storage'
+import { sha256Hex } from './inbound/snapshot'
+import { invSession } from './session'
 
 export const OFFLINE_QUEUE_KEY = 'qx_offline_scan_queue_v1'
 export const BATCH_SIZE = 100
@@ -28,6 +40,12 @@ export interface OfflineScanItem {
   result_ref: string | null
   detail: string
   error_msg: string
+  /** Digest of the merchant who scanned it; empty in entries of an older layout. */
+  owner?: string
+  /** The store current at scan time (null: none; the sync's store is used). */
+  store_id?: number | null
+  /** While a tab sends the entry: when that began (ms). */
+  sending_at?: number | null
 }
 
 export interface OfflineItemResult {
@@ -61,6 +79,37 @@ export interface EnqueueInput {
   retail_fen?: number | string | null
   note?: string
   scanned_at?: string
+  store_id?: number | string | null
+}
+
+/** Who is signed in and the store of the moment, as the queue tags its scans. */
+export interface QueueOwner {
+  owner: string
+  storeId: number | null
+}
+
+/** A mark older than this belongs to a tab that went away while sending. */
+export const SENDING_HOLD_MS = 60_000
+
+/** The owner tag of a merchant: a digest of the signed-in e-mail (else the token); empty signed out. */
+export function queueOwnerTag(email: string | null | undefined, token: string | null | undefined): string {
+  const who =
+    String(email ?? '')
+      .trim()
+      .toLowerCase() || String(token ?? '')
+  return who ? sha256Hex(`qx_offline_scan_queue:${who}`) : ''
+}
+
+function signedInOwner(): QueueOwner {
+  return { owner: queueOwnerTag(readStorage(EMAIL_KEY), getToken()), storeId: invSession.storeId }
+}
+
+let ownerSource: () => QueueOwner = signedInOwner
+
+/** Replaces where the owner comes from (tests); null restores the signed-in merchant. */
+export function setQueueOwnerSource(source: (() => QueueOwner) | null): void {
+  ownerSource = source ?? signedInOwner
+  refreshOwner()
 }
 
 // ---------------------------------------------------------------------------
@@ -102,23 +151,41 @@ export function readStoredQueue(): OfflineScanItem[] {
   }
 }
 
-function writeStoredQueue(list: OfflineScanItem[]): void {
+/** Whether the list is now in storage; a failure leaves the in-memory list intact. */
+function writeStoredQueue(list: OfflineScanItem[]): boolean {
   try {
     localStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(list))
+    return true
   } catch {
-    /* the in-memory queue stays intact */
+    return false
   }
 }
 
-const queue: Ref<OfflineScanItem[]> = ref(readStoredQueue())
+/** Every entry this page knows, of every owner. */
+const all: Ref<OfflineScanItem[]> = ref(readStoredQueue())
+/** Ids of entries held in memory only: the last write failed. */
+const unsaved = ref(new Set<string>())
+const currentOwner = ref(ownerSource().owner)
+function refreshOwner(): string {
+  currentOwner.value = ownerSource().owner
+  return currentOwner.value
+}
+const ownerOf = (i: OfflineScanItem) => (typeof i.owner === 'string' ? i.owner : '')
+const isOwn = (i: OfflineScanItem) => ownerOf(i) === currentOwner.value
+const isSending = (i: OfflineScanItem, now = Date.now()) =>
+  typeof i.sending_at === 'number' && now - i.sending_at < SENDING_HOLD_MS
+/** The signed-in owner's entries: what the screens show and send. */
+const queue: ComputedRef<OfflineScanItem[]> = computed(() => all.value.filter(isOwn))
 /** Ids this page has seen in storage: one missing there later was removed by another tab. */
-let seenStored = new Set(queue.value.map((i) => i.client_tx_id))
+let seenStored = new Set(all.value.map((i) => i.client_tx_id))
 /** Ids this page removed itself: never brought back from storage. */
 const removedHere = new Set<string>()
 
 function pick(local: OfflineScanItem, stored: OfflineScanItem): OfflineScanItem {
   // A back-end answer is final: it wins over a copy still marked pending.
   if (local.status === 'pending' && stored.status !== 'pending') return stored
+  // Of two pending copies the stored one is the newer (it carries another tab's sending mark).
+  if (local.status === 'pending' && stored.status === 'pending') return stored
   return local
 }
 
@@ -154,15 +221,28 @@ export function mergeQueues(
 
 function syncFromStorage(): void {
   const stored = readStoredQueue()
-  queue.value = mergeQueues(queue.value, stored, seenStored, removedHere)
+  all.value = mergeQueues(all.value, stored, seenStored, removedHere)
   seenStored = new Set(stored.map((i) => i.client_tx_id))
 }
 
+/** Writes this page's list; only ids that reached storage count as seen there. */
+function writeBack(): boolean {
+  const ok = writeStoredQueue(all.value)
+  if (ok) {
+    seenStored = new Set(all.value.map((i) => i.client_tx_id))
+    unsaved.value = new Set()
+  } else {
+    unsaved.value = new Set(
+      all.value.map((i) => i.client_tx_id).filter((id) => !seenStored.has(id) || unsaved.value.has(id)),
+    )
+  }
+  return ok
+}
+
 /** Re-reads storage, merges, and writes the merged list back. */
-function persist(): void {
+function persist(): boolean {
   syncFromStorage()
-  writeStoredQueue(queue.value)
-  seenStored = new Set(queue.value.map((i) => i.client_tx_id))
+  return writeBack()
 }
 
 // ---------------------------------------------------------------------------
@@ -174,6 +254,9 @@ const isOnline = ref(typeof navigator === 'undefined' || navigator.onLine !== fa
 const pendingCount: ComputedRef<number> = computed(
   () => queue.value.filter((i) => i.status === 'pending').length,
 )
+const unsavedCount: ComputedRef<number> = computed(() => unsaved.value.size)
+/** Entries of other owners, kept until their owner signs in again. */
+const othersCount: ComputedRef<number> = computed(() => all.value.length - queue.value.length)
 let rememberedClient: PostClient | null = null
 let rememberedStore: unknown = undefined
 let listening = false
@@ -193,6 +276,7 @@ function installListeners(): void {
   window.addEventListener('storage', (e: StorageEvent) => {
     if (e.key === OFFLINE_QUEUE_KEY || e.key === null) syncFromStorage()
   })
+  onSessionCleared(() => refreshOwner())
 }
 
 function toFen(v: unknown): number | null {
@@ -201,8 +285,23 @@ function toFen(v: unknown): number | null {
   return Number.isNaN(n) ? null : n
 }
 
+function storeTag(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Puts a scan first in the queue, tagged with the signed-in owner and the store (given, else
+ * the queue's store, else the inventory store of the moment). Whether it reached storage:
+ * `isStored`, and `unsavedCount` for the whole queue.
+ */
 export function enqueue(input?: EnqueueInput | null): OfflineScanItem {
   const src: EnqueueInput = input && typeof input === 'object' ? input : {}
+  const who = ownerSource()
+  currentOwner.value = who.owner
+  const store =
+    'store_id' in src ? src.store_id : rememberedStore !== undefined ? rememberedStore : who.storeId
   const item: OfflineScanItem = {
     client_tx_id: text(src.client_tx_id) || generateClientTxId(),
     op_type: src.op_type === 'stocktake_hit' ? 'stocktake_hit' : 'inbound_draft',
@@ -216,28 +315,59 @@ export function enqueue(input?: EnqueueInput | null): OfflineScanItem {
     result_ref: null,
     detail: '',
     error_msg: '',
+    owner: who.owner,
+    store_id: storeTag(store),
+    sending_at: null,
   }
   removedHere.delete(item.client_tx_id)
-  queue.value = [item, ...queue.value.filter((i) => i.client_tx_id !== item.client_tx_id)]
+  all.value = [item, ...all.value.filter((i) => i.client_tx_id !== item.client_tx_id)]
   persist()
   return item
 }
 
-export function removeItem(clientTxId: string | null | undefined): void {
+/** Whether the scan with this id is in storage (false while it is held in memory only). */
+export function isStored(clientTxId: string): boolean {
+  return !unsaved.value.has(clientTxId) && all.value.some((i) => i.client_tx_id === clientTxId)
+}
+
+/**
+ * Removes the item with that id. An item that a tab is sending stays until the outcome is in:
+ * the answer is false then (and for an empty or unknown id).
+ */
+export function removeItem(clientTxId: string | null | undefined): boolean {
   const id = text(clientTxId)
-  if (!id) return
+  if (!id) return false
+  syncFromStorage()
+  const item = all.value.find((i) => i.client_tx_id === id)
+  if (!item || isSending(item) || sendingHere.has(id)) return false
   removedHere.add(id)
-  queue.value = queue.value.filter((i) => i.client_tx_id !== id)
+  all.value = all.value.filter((i) => i.client_tx_id !== id)
   persist()
+  return true
 }
 
 export function clearSynced(): void {
   syncFromStorage()
-  for (const i of queue.value) {
-    if (i.status === 'synced' || i.status === 'duplicate') removedHere.add(i.client_tx_id)
-  }
-  queue.value = queue.value.filter((i) => i.status !== 'synced' && i.status !== 'duplicate')
+  const done = (i: OfflineScanItem) => isOwn(i) && (i.status === 'synced' || i.status === 'duplicate')
+  for (const i of all.value) if (done(i)) removedHere.add(i.client_tx_id)
+  all.value = all.value.filter((i) => !done(i))
   persist()
+}
+
+/** Ids this page is sending now. */
+const sendingHere = new Set<string>()
+
+/** Marks (or unmarks) entries as being sent, in storage too, so other tabs hold their removal. */
+function markSending(ids: string[], on: boolean): void {
+  for (const id of ids) {
+    if (on) sendingHere.add(id)
+    else sendingHere.delete(id)
+  }
+  syncFromStorage()
+  const set = new Set(ids)
+  const at = on ? Date.now() : null
+  all.value = all.value.map((i) => (set.has(i.client_tx_id) ? { ...i, sending_at: at } : i))
+  writeBack()
 }
 
 /** One item as the batch request carries it. */
@@ -267,7 +397,7 @@ function applyResults(results: OfflineItemResult[]): void {
   // Read what other tabs wrote first, so their items survive this write.
   syncFromStorage()
   const byId = new Map(results.filter((r) => r && r.client_tx_id).map((r) => [String(r.client_tx_id), r]))
-  queue.value = queue.value.map((item) => {
+  all.value = all.value.map((item) => {
     const r = byId.get(item.client_tx_id)
     if (!r) return item
     return {
@@ -278,8 +408,28 @@ function applyResults(results: OfflineItemResult[]): void {
       error_msg: r.error_msg ?? '',
     }
   })
-  writeStoredQueue(queue.value)
-  seenStored = new Set(queue.value.map((i) => i.client_tx_id))
+  writeBack()
+}
+
+/** The pending items in batches: per store tag (untagged ones go to the sync's store), oldest first. */
+function batchesOf(
+  pending: OfflineScanItem[],
+  syncStore: unknown,
+): Array<{ store: unknown; items: OfflineScanItem[] }> {
+  const groups = new Map<string, { store: unknown; items: OfflineScanItem[] }>()
+  for (const item of [...pending].reverse()) {
+    const store = item.store_id === null || item.store_id === undefined ? syncStore : item.store_id
+    const k = store === null || store === undefined || store === '' ? '' : String(Number(store))
+    const g = groups.get(k) ?? { store, items: [] }
+    g.items.push(item)
+    groups.set(k, g)
+  }
+  const out: Array<{ store: unknown; items: OfflineScanItem[] }> = []
+  for (const g of groups.values()) {
+    for (let i = 0; i < g.items.length; i += BATCH_SIZE)
+      out.push({ store: g.store, items: g.items.slice(i, i + BATCH_SIZE) })
+  }
+  return out
 }
 
 /** Sends every pending item, oldest first, in batches of at most 100. */
@@ -289,6 +439,7 @@ export async function flushNow(client?: PostClient | null, storeId?: unknown): P
   const useClient = client ?? rememberedClient
   const useStore = arguments.length >= 2 ? storeId : rememberedStore
 
+  refreshOwner()
   syncFromStorage()
   const pending = queue.value.filter((i) => i.status === 'pending')
   if (!pending.length) {
@@ -301,13 +452,18 @@ export async function flushNow(client?: PostClient | null, storeId?: unknown): P
 
   syncing.value = true
   try {
-    const oldestFirst = [...pending].reverse()
     const totals: SyncResult = { total: 0, synced: 0, duplicates: 0, failed: 0, results: [], at: '' }
-    for (let i = 0; i < oldestFirst.length; i += BATCH_SIZE) {
-      const batch = oldestFirst.slice(i, i + BATCH_SIZE)
+    for (const { store, items: batch } of batchesOf(pending, useStore)) {
       const body: Record<string, unknown> = { items: batch.map(toBatchItem) }
-      if (useStore !== null && useStore !== undefined && useStore !== '') body.store_id = Number(useStore)
-      const answer = await useClient.post(BATCH_PATH, body)
+      if (store !== null && store !== undefined && store !== '') body.store_id = Number(store)
+      const ids = batch.map((i) => i.client_tx_id)
+      markSending(ids, true)
+      let answer: any
+      try {
+        answer = await useClient.post(BATCH_PATH, body)
+      } finally {
+        markSending(ids, false)
+      }
       const data = answer && Array.isArray(answer?.data?.results) ? answer.data : answer
       const results: OfflineItemResult[] = Array.isArray(data?.results) ? data.results : []
       applyResults(results)
@@ -326,8 +482,14 @@ export async function flushNow(client?: PostClient | null, storeId?: unknown): P
 }
 
 export interface OfflineScanQueue {
-  queue: Ref<OfflineScanItem[]>
+  /** The signed-in owner's scans, newest first. */
+  queue: ComputedRef<OfflineScanItem[]>
   pendingCount: ComputedRef<number>
+  /** Scans held in memory only (storage full): they are not saved yet. */
+  unsavedCount: ComputedRef<number>
+  /** Scans of other accounts on this device, kept until their owner signs in. */
+  othersCount: ComputedRef<number>
+  isStored: typeof isStored
   isOnline: Ref<boolean>
   syncing: Ref<boolean>
   lastSyncResult: Ref<SyncResult | null>
@@ -344,9 +506,13 @@ export function useOfflineScanQueue(
   if (options.httpClient) rememberedClient = options.httpClient
   if ('storeId' in options) rememberedStore = options.storeId
   installListeners()
+  refreshOwner()
   return {
     queue,
     pendingCount,
+    unsavedCount,
+    othersCount,
+    isStored,
     isOnline,
     syncing,
     lastSyncResult,
@@ -360,8 +526,11 @@ export function useOfflineScanQueue(
 /** Drops the in-memory state; the next read comes from storage (tests, sign-out). */
 export function reloadOfflineQueueFromStorage(): void {
   removedHere.clear()
-  queue.value = readStoredQueue()
-  seenStored = new Set(queue.value.map((i) => i.client_tx_id))
+  sendingHere.clear()
+  all.value = readStoredQueue()
+  unsaved.value = new Set()
+  seenStored = new Set(all.value.map((i) => i.client_tx_id))
+  refreshOwner()
 }
 
 export default useOfflineScanQueue

@@ -10,7 +10,10 @@
 import { initialForm, LAST_STEP, type InboundForm } from './form'
 import type { UnitPhoto } from '../components/photoSlots'
 
-/** Session storage key of the snapshot (layout: the form's fields plus `_owner`). */
+/**
+ * Session storage key of the snapshot (layout: the form's fields plus `_owner` and `_key`, the
+ * inbound idempotency key still waiting for its outcome, so a reload resends under it).
+ */
 export const SNAPSHOT_KEY = 'mp_inv_inbound'
 
 type Rec = Record<string, any>
@@ -97,7 +100,7 @@ function storedPhoto(p: UnitPhoto | null | undefined): UnitPhoto | null {
   return p && p.uri ? { uri: p.uri, preview: p.uri } : null
 }
 
-export function snapshotOf(form: InboundForm, owner: string, writeOnly: boolean): Rec {
+export function snapshotOf(form: InboundForm, owner: string, writeOnly: boolean, key = ''): Rec {
   const { photos, proofs, ...rest } = form
   const copy = JSON.parse(JSON.stringify(rest)) as Rec
   const storedPhotos: Record<string, UnitPhoto> = {}
@@ -106,6 +109,7 @@ export function snapshotOf(form: InboundForm, owner: string, writeOnly: boolean)
     if (s) storedPhotos[slot] = s
   }
   copy._owner = owner
+  if (key) copy._key = key
   copy.photos = storedPhotos
   copy.proofs = (proofs ?? []).map(storedPhoto).filter((p): p is UnitPhoto => !!p)
   if (writeOnly) {
@@ -116,12 +120,12 @@ export function snapshotOf(form: InboundForm, owner: string, writeOnly: boolean)
 }
 
 /** Mirrors the form; on the last step the snapshot is removed instead. Storage errors are ignored. */
-export function writeSnapshot(form: InboundForm, owner: string, writeOnly: boolean): void {
+export function writeSnapshot(form: InboundForm, owner: string, writeOnly: boolean, key = ''): void {
   const s = storage()
   if (!s) return
   try {
     if (form.step === LAST_STEP) s.removeItem(SNAPSHOT_KEY)
-    else s.setItem(SNAPSHOT_KEY, JSON.stringify(snapshotOf(form, owner, writeOnly)))
+    else s.setItem(SNAPSHOT_KEY, JSON.stringify(snapshotOf(form, owner, writeOnly, key)))
   } catch {
     /* no room or no storage: the wizard simply does not mirror */
   }
@@ -199,6 +203,18 @@ export function readSnapshot(owner: string): InboundForm | null {
   if (isRec(stored.codes)) form.codes = { ...initialForm().codes, ...pickText(stored.codes) }
   if (isRec(stored.settle)) form.settle = { ...initialForm().settle, ...stored.settle }
   return form as unknown as InboundForm
+}
+
+/** The idempotency key kept in this owner's snapshot, or empty. */
+export function readSnapshotKey(owner: string): string {
+  try {
+    const stored = JSON.parse(storage()?.getItem(SNAPSHOT_KEY) ?? 'null') as unknown
+    if (!isRec(stored) || stored._owner !== owner) return ''
+    const key = stored._key
+    return typeof key === 'string' && /^[\w.:-]{1,128}$/.test(key) ? key : ''
+  } catch {
+    return ''
+  }
 }
 
 function pickText(v: Rec): Rec {

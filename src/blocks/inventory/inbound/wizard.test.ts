@@ -53,6 +53,36 @@ describe('inbound submission', () => {
     expect(w.currentKey()).toBe('K2')
   })
 
+  it.each([
+    ['a serial phone', 'phone_3c'],
+    ['a batch', 'general_durable'],
+  ])('resends %s under the same key after a lost answer and a reload, and books it once', async (_, cat) => {
+    sessionStorage.clear()
+    const booked = new Map<string, Record<string, unknown>>()
+    const lost = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' })
+    const inbound = vi.fn(async (_body: unknown, key: string) => {
+      if (!booked.has(key)) booked.set(key, { units: [{ unit_id: booked.size + 1 }] })
+      // The first answer never arrives.
+      if (inbound.mock.calls.length === 1) throw lost
+      return booked.get(key)
+    })
+    const first = setup({ api: { inbound } })
+    first.w.form.category_code = cat
+    const stop = first.w.mirror()
+    await first.w.submit()
+    expect(first.w.state.error).toBe('Network Error')
+    stop()
+    // The tab reloads: a new page instance from the same session storage.
+    const again = setup({ api: { inbound }, newKey: () => 'FRESH-KEY' })
+    again.w.mirror()
+    expect(again.w.form.category_code).toBe(cat)
+    await again.w.submit()
+    expect(inbound.mock.calls.map((c) => c[1])).toEqual(['K1', 'K1'])
+    expect(booked.size).toBe(1)
+    expect(again.w.form.step).toBe(5)
+    sessionStorage.clear()
+  })
+
   it('posts the QC report under the key with "-qc" and still finishes when it fails', async () => {
     const submitQc = vi.fn().mockRejectedValue(new ApiError('报告服务忙', 50000))
     const { w, deps } = setup({ api: { submitQc } })

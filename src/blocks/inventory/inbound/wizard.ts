@@ -13,7 +13,7 @@ import {
   type RequestEnv,
 } from './request'
 import { ACC_FALLBACK_REASONS, missingWords, reasonStep } from './rules'
-import { dropSnapshot, ownerTag, readSnapshot, writeSnapshot } from './snapshot'
+import { dropSnapshot, ownerTag, readSnapshot, readSnapshotKey, writeSnapshot } from './snapshot'
 
 type Rec = Record<string, any>
 
@@ -45,9 +45,12 @@ export interface WizardState {
 
 export function createInboundWizard(deps: WizardDeps) {
   const owner = ownerTag(deps.token())
-  const form = reactive<InboundForm>(readSnapshot(owner) ?? initialForm()) as InboundForm
+  const restored = readSnapshot(owner)
+  const form = reactive<InboundForm>(restored ?? initialForm()) as InboundForm
   const state = reactive<WizardState>({ busy: false, error: '', result: null })
-  let key = deps.newKey()
+  // A key whose outcome is not known yet survives a reload with the snapshot: an answer lost
+  // before the reload is replayed, not booked twice.
+  let key = (restored && readSnapshotKey(owner)) || deps.newKey()
 
   const request = () => buildInboundRequest(form, deps.storeId(), deps.env)
   const isBatch = () => deps.env.meta(deps.env.normalize(form.category_code || form.category)).is_batch
@@ -165,8 +168,9 @@ export function createInboundWizard(deps: WizardDeps) {
 
   /** Starts mirroring the form into the snapshot; answers the stop function. */
   function mirror(): () => void {
-    writeSnapshot(form, owner, deps.writeOnly())
-    return watch(form, () => writeSnapshot(form, owner, deps.writeOnly()), { deep: true, flush: 'sync' })
+    const write = () => writeSnapshot(form, owner, deps.writeOnly(), key)
+    write()
+    return watch(form, write, { deep: true, flush: 'sync' })
   }
 
   return {

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import { launch, openContext } from './helpers'
+import { HOSTILE_ADDRESSES } from '../src/core/safeUrl.fixtures'
 
 const root = resolve(import.meta.dirname, '..')
 // A public list of hostile payloads (MIT licence beside it).
@@ -161,6 +162,65 @@ describe('server HTML gate in a real browser', () => {
       img: ['https://media.example.test/a.png', '图'],
       data: 'data:image/png;base64,iVBORw0KGgo=',
       svg: null,
+    })
+  })
+
+  it('drops every hostile address of the shared table from links and images', async () => {
+    const kept = await page.evaluate(
+      (list) => {
+        const { sanitizeHtml: sanitize } = (
+          window as unknown as { Gate: { sanitizeHtml(x: string): string } }
+        ).Gate
+        return list
+          .map((raw) => {
+            const q = raw.replace(/"/g, '&quot;')
+            const box = document.createElement('div')
+            box.innerHTML = sanitize(`<a href="${q}">x</a><img src="${q}">`)
+            return [
+              raw,
+              box.querySelector('a')?.getAttribute('href'),
+              box.querySelector('img')?.getAttribute('src'),
+            ]
+          })
+          .filter(([, a, i]) => a != null || i != null)
+      },
+      // (A NUL in markup is read as U+FFFD, so that case belongs to the string-level tests.)
+      [...HOSTILE_ADDRESSES.filter((a) => !a.includes('\u0000')), 'data:text/html,x'],
+    )
+    expect(kept).toEqual([])
+  })
+
+  it('keeps the markup of the manuals and contracts: chapter ids, in-page, cross-manual and relative links, figures', async () => {
+    const manual = [
+      '<h2 id="inbound">入库</h2>',
+      '<p>先看<a href="#price" data-anchor="price" target="_top">定价</a>，再看<a href="?manual=boss" data-manual="boss" data-anchor="cash" data-x="1">老板手册</a>。</p>',
+      '<figure><img src="shots/inbound-1.png" alt="第一步"><figcaption>扫码</figcaption></figure>',
+      '<p><a href="../faq.html">常见问题</a></p>',
+      '<ol><li><strong>甲方</strong>：星河数码</li></ol><p><img id="seal" src="/api/v1/inv/uploads/files/f1" alt="章"></p>',
+    ].join('')
+    const seen = await page.evaluate((m) => {
+      const { sanitizeHtml: sanitize } = (window as unknown as { Gate: { sanitizeHtml(x: string): string } })
+        .Gate
+      const box = document.createElement('div')
+      box.innerHTML = sanitize(m)
+      const inPage = box.querySelector('a[data-anchor="price"]')
+      const cross = box.querySelector('a[data-manual]') as HTMLElement | null
+      return {
+        heading: box.querySelector('h2')?.id,
+        inPage: [inPage?.getAttribute('href'), inPage?.getAttribute('target')],
+        cross: [cross?.getAttribute('href'), cross?.dataset.manual, cross?.dataset.anchor, cross?.dataset.x],
+        relative: box.querySelector('a[href="../faq.html"]')?.getAttribute('rel'),
+        figure: box.querySelector('figure img')?.getAttribute('src'),
+        seal: box.querySelector('#seal')?.getAttribute('src'),
+      }
+    }, manual)
+    expect(seen).toEqual({
+      heading: 'inbound',
+      inPage: ['#price', null],
+      cross: ['?manual=boss', 'boss', 'cash', undefined],
+      relative: 'noopener noreferrer',
+      figure: 'shots/inbound-1.png',
+      seal: '/api/v1/inv/uploads/files/f1',
     })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSameSiteAddress, safeAddress } from './safeUrl'
+import { classifyDocumentAddress, isSameSiteAddress, safeAddress } from './safeUrl'
 import { HOSTILE_ADDRESSES, LOOKALIKE_ADDRESSES } from './safeUrl.fixtures'
 
 const ORIGIN = 'https://app.example'
@@ -28,5 +28,24 @@ describe('addresses from outside', () => {
   it('count as ours only when the page has a real origin', () => {
     expect(isSameSiteAddress(`${ORIGIN}/inv`, 'null')).toBe(false)
     expect(isSameSiteAddress('/inv', 'null')).toBe(true)
+  })
+})
+
+describe('addresses in server documents', () => {
+  it.each([
+    ['#price', 'fragment'],
+    ['shots/a.png', 'relative'],
+    ['../faq.html', 'relative'],
+    ['?manual=boss', 'relative'],
+    ['a/b:c', 'relative'],
+    ['/inv', 'path'],
+    ['https://help.example/a', 'web'],
+    ['mailto:help@shop.example', 'mailto'],
+  ])('%s is a %s address', (raw, kind) => {
+    expect(classifyDocumentAddress(raw)).toBe(kind)
+  })
+
+  it.each([...HOSTILE_ADDRESSES, 'foo:bar', '#x\u0000'])('refuses %j', (raw) => {
+    expect(classifyDocumentAddress(raw)).toBeNull()
   })
 })

@@ -39,6 +39,27 @@ export function isSafeAddress(raw: unknown): boolean {
   return classifyAddress(raw) !== null
 }
 
+export type DocumentAddressKind = SafeAddressKind | 'fragment' | 'relative'
+
+/**
+ * Addresses inside server documents: what `classifyAddress` allows, plus in-page fragments
+ * ("#price") and relative references ("shots/a.png", "../faq.html", "?manual=boss"), which
+ * stay on this site. A relative reference never carries a scheme, "//", "\" or control
+ * characters.
+ */
+export function classifyDocumentAddress(raw: unknown): DocumentAddressKind | null {
+  const kind = classifyAddress(raw)
+  if (kind) return kind
+  if (typeof raw !== 'string') return null
+  const s = raw.trim()
+  if (!s || CONTROL.test(s) || s.includes('\\')) return null
+  if (s.startsWith('#')) return 'fragment'
+  if (s.startsWith('/')) return null
+  // A colon before the first "/", "?" or "#" would name a scheme.
+  if ((s.split(/[/?#]/, 1)[0] ?? '').includes(':')) return null
+  return 'relative'
+}
+
 /**
  * Whether an address stays on this site: an in-app path, or a web address whose parsed origin
  * is exactly the page's (never a text prefix: "https://app.example@evil…" and

@@ -1,10 +1,12 @@
 /**
  * The one DOMPurify configuration for server HTML (manuals, contract previews,
  * warranty cards, print pages). Scripts, handlers, frames, forms and unsafe
- * addresses never survive; ordinary document markup does.
+ * addresses never survive; ordinary document markup does: headings with their
+ * ids, in-page "#" links, relative links and images, figures, tables, and the
+ * manuals' own link marks (`data-manual`, `data-anchor`).
  */
 import DOMPurify from 'dompurify'
-import { isSafeAddress } from './safeUrl'
+import { classifyDocumentAddress } from './safeUrl'
 
 const CONFIG = {
   USE_PROFILES: { html: true },
@@ -30,7 +32,10 @@ const CONFIG = {
   ],
   FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'xlink:href'],
   ALLOW_DATA_ATTR: false,
+  ADD_ATTR: ['data-manual', 'data-anchor'],
 }
+
+const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);/i
 
 let hooked = false
 function ensureHooks(): void {
@@ -42,12 +47,18 @@ function ensureHooks(): void {
     for (const attr of ['href', 'src']) {
       const v = el.getAttribute(attr)
       if (v === null) continue
-      const okImage = attr === 'src' && /^data:image\/(png|jpe?g|gif|webp);/i.test(v.trim())
-      if (!okImage && !isSafeAddress(v)) el.removeAttribute(attr)
+      const kind = classifyDocumentAddress(v)
+      const okImage = attr === 'src' && DATA_IMAGE.test(v.trim())
+      // Images come from the web or this site; links may also call, write or jump in the page.
+      const ok = attr === 'src' ? okImage || kind === 'web' || kind === 'path' || kind === 'relative' : !!kind
+      if (!ok) el.removeAttribute(attr)
     }
-    if (el.tagName === 'A' && el.getAttribute('href')) {
+    const href = el.tagName === 'A' ? el.getAttribute('href') : null
+    if (href !== null && classifyDocumentAddress(href) !== 'fragment') {
       el.setAttribute('target', '_blank')
       el.setAttribute('rel', 'noopener noreferrer')
+    } else if (el.tagName === 'A') {
+      el.removeAttribute('target')
     }
   })
 }

@@ -1,4 +1,5 @@
 /** Small helpers more than one block of the stand-in uses. */
+import { invalid } from './envelope'
 
 /** The eight industry category codes, in their fixed order. */
 export const CATEGORY_CODES: readonly string[] = Object.freeze([
@@ -44,4 +45,46 @@ export function intOrNull(v: unknown): number | null {
   if (v === null || v === undefined || v === '') return null
   const n = Number(v)
   return Number.isFinite(n) ? Math.round(n) : null
+}
+
+/** The largest amount a request may carry, in cents (one billion yuan). */
+export const MAX_CENTS = 100_000_000_000
+
+function numberField(v: unknown, field: string): number | null {
+  if (v === null || v === undefined || v === '') return null
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) n = Number(v)
+  else throw invalid('这一项应当是数字', { field, reason: 'bad_type' })
+  if (!Number.isFinite(n)) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
+  return n
+}
+
+/**
+ * An amount in cents from a body field: empty or missing → null; a number or a text of digits
+ * → whole cents; anything else (say "12.6abc") answers 422, and so does an amount beyond
+ * `MAX_CENTS` (say 1e308) or below zero unless `negative` allows it.
+ */
+export function centsField(v: unknown, field: string, opts: { negative?: boolean } = {}): number | null {
+  const n = numberField(v, field)
+  if (n === null) return null
+  const cents = Math.round(n)
+  if (Math.abs(cents) > MAX_CENTS || (!opts.negative && cents < 0))
+    throw invalid('金额超出范围', { field, reason: 'out_of_range' })
+  return cents
+}
+
+/** A whole number from a body field within [min, max]; empty → null; otherwise 422. */
+export function wholeField(
+  v: unknown,
+  field: string,
+  min: number,
+  max: number,
+  message = '这个数超出范围',
+): number | null {
+  const n = numberField(v, field)
+  if (n === null) return null
+  const whole = Math.round(n)
+  if (whole < min || whole > max) throw invalid(message, { field, reason: 'out_of_range' })
+  return whole
 }

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
-import { ok } from '../envelope'
+import { ok, refused } from '../envelope'
 
 interface CapabilityRow {
   code: string
@@ -137,4 +137,20 @@ export function permissionsFor(user: DemoMerchantAccount) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/capabilities', ctx.merchant, (c) => ok(c, { items: capabilitiesFor(c.get('user')) }))
   app.get('/api/v1/me/permissions', ctx.merchant, (c) => ok(c, permissionsFor(c.get('user'))))
+}
+
+/**
+ * Refuses what a capability that is not open covers: a locked one (never opened) and a paused
+ * one (stopped by the platform) alike, code 10003 with the state as the reason.
+ */
+export function needCapability(user: DemoMerchantAccount, code: string): void {
+  if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
+  const row = capabilitiesFor(user).find((r) => r.code === code)
+  if (!row || row.state === 'open') return
+  const paused = row.state === 'paused'
+  throw refused(
+    paused ? 'capability_paused' : 'capability_locked',
+    paused ? `${row.name}已暂停${row.reason_text ? `：${row.reason_text}` : ''}` : `${row.name}还没开通`,
+    { capability: code, state: row.state },
+  )
 }

@@ -97,8 +97,11 @@ export function queueOwnerTag(email: string | null | undefined, token: string | 
     String(email ?? '')
       .trim()
       .toLowerCase() || String(token ?? '')
-  return who ? sha256Hex(`qx_offline_scan_queue:${who}`) : ''
+  if (!who) return ''
+  if (lastTag.who !== who) lastTag = { who, tag: sha256Hex(`qx_offline_scan_queue:${who}`) }
+  return lastTag.tag
 }
+let lastTag = { who: '', tag: '' }
 
 function signedInOwner(): QueueOwner {
   return { owner: queueOwnerTag(readStorage(EMAIL_KEY), getToken()), storeId: invSession.storeId }

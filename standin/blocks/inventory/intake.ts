@@ -6,9 +6,10 @@
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
-import { body, invalid, notFound, ok, refused, StandinError } from '../../envelope'
+import { body, invalid, notFound, ok, refused, StandinError, CODE_FORBIDDEN } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES, intOrNull, isImei } from '../../util'
+import { CATEGORY_CODES, centsField, intOrNull, isImei, wholeField } from '../../util'
+import { needCapability } from '../access'
 import { findUnitByCode, stockPort as unitsPort } from './units'
 import {
   CATALOG_CATEGORIES,
@@ -262,6 +263,7 @@ function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: numbe
   return ctx.can(user, 'erp.inbound', storeId) || ctx.can(user, 'erp.stock.in', storeId)
 }
 function needInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
+  needCapability(user, 'erp.write')
   if (!canInbound(ctx, user, storeId))
     throw refused('role_forbidden', '当前角色不能入库', { permission: 'erp.inbound' })
 }
@@ -350,8 +352,22 @@ interface Rejected {
   unit_id?: number
 }
 
+/** Refusals that say the request itself is wrong (what was typed or picked), answered as 422. */
+const INPUT_REASONS = new Set([
+  'grade_required',
+  'grade_invalid',
+  'defect_invalid',
+  'grade_above_defect',
+  'sku_required',
+  'variant_mismatch',
+  'imei_invalid',
+  'dup_in_doc',
+  'inbound_none',
+])
+
 function refuseWith(reason: string, message: string, rejected: Rejected[] = []): never {
-  throw refused(reason, message, rejected.length ? { rejected } : {})
+  const details = { reason, ...(rejected.length ? { rejected } : {}) }
+  throw new StandinError(CODE_FORBIDDEN, message, details, INPUT_REASONS.has(reason) ? 422 : 403)
 }
 
 function checkGrade(
@@ -395,7 +411,7 @@ function settleOf(
   let paid = 0
   if (mode === 'paid') paid = totalCost
   if (mode === 'partial') {
-    const p = intOrNull(s.paid_cents)
+    const p = centsField(s.paid_cents, 'settle.paid_cents', { negative: true })
     if (p === null || p <= 0)
       throw invalid('请填这次付了多少', { field: 'settle.paid_cents', reason: 'paid_required' })
     if (p > totalCost)
@@ -448,7 +464,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   if (!['serial', 'batch', 'acc'].includes(kind))
     throw invalid('入库类型不对', { field: 'kind', reason: 'kind_invalid' })
   const category = CATEGORY_CODES.includes(b.category_code) ? String(b.category_code) : 'phone_3c'
-  const cost = intOrNull(b.cost_cents ?? b.unit_cost_cents)
+  const cost = centsField(b.cost_cents ?? b.unit_cost_cents, 'cost_cents', { negative: true })
   if (cost !== null && !mayWriteCost(ctx, user, storeId))
     throw refused('cost_forbidden', '你不能录入成本，请交店长补成本', { permission: 'erp.cost.input' })
   if (cost !== null && cost < 0)
@@ -458,8 +474,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     partner = s.partners.find((p) => p.partner_id === Number(b.partner_id)) ?? null
     if (!partner) throw refused('partner_not_found', '没有这个供应商')
   }
-  const peer = intOrNull(b.price_peer_cents)
-  const retail = intOrNull(b.price_retail_cents)
+  const peer = centsField(b.price_peer_cents, 'price_peer_cents')
+  const retail = centsField(b.price_retail_cents, 'price_retail_cents')
   const port = stockPort()
   const now = new Date()
   const warnings: string[] = []
@@ -523,7 +539,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
             },
           ])
       }
-      return { imei, imei2, sn, battery: intOrNull(l.battery_pct) }
+      return { imei, imei2, sn, battery: wholeField(l.battery_pct, 'battery_pct', 0, 100) }
     }
     type Prepared = { imei: string; imei2: string; sn: string; battery: number | null }
     const prepared: Prepared[] = []
@@ -573,10 +589,10 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         goods_type: goodsType,
         grade,
         defects,
-        battery_pct: p.battery ?? intOrNull(b.battery_pct),
+        battery_pct: p.battery ?? wholeField(b.battery_pct, 'battery_pct', 0, 100),
         purchase_channel: text(b.purchase_channel, 20),
         warranty_until: text(b.warranty_until, 10),
-        shop_warranty_days: intOrNull(b.shop_warranty_days),
+        shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
         media,
         proofs: (Array.isArray(b.proof_uris) ? b.proof_uris : [])
           .filter((u: unknown) => typeof u === 'string' && u)
@@ -634,7 +650,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       battery_pct: null,
       purchase_channel: text(b.purchase_channel, 20),
       warranty_until: text(b.warranty_until, 10),
-      shop_warranty_days: intOrNull(b.shop_warranty_days),
+      shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
       media: mediaOf(b),
       proofs: [],
       note_peer: text(b.note_peer),
@@ -681,8 +697,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         cat2: text(n.cat2, 32),
         barcode,
         acc_no: `PJ${String(s.accItems.length + 701).padStart(6, '0')}`,
-        price_peer_cents: intOrNull(n.price_peer_cents ?? b.price_peer_cents),
-        price_retail_cents: intOrNull(n.price_retail_cents ?? b.price_retail_cents),
+        price_peer_cents: centsField(n.price_peer_cents ?? b.price_peer_cents, 'price_peer_cents'),
+        price_retail_cents: centsField(n.price_retail_cents ?? b.price_retail_cents, 'price_retail_cents'),
         repair: n.is_repair_part === true,
         fit_models: text(n.fit_models, 120),
         stock: {},
@@ -691,7 +707,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     }
   }
   item.stock[storeId] = (item.stock[storeId] ?? 0) + qty
-  const unitCost = intOrNull(b.unit_cost_cents ?? b.cost_cents)
+  const unitCost = centsField(b.unit_cost_cents ?? b.cost_cents, 'unit_cost_cents')
   const totalCost = unitCost === null ? null : unitCost * qty
   const settle = settleOf(b, partner, totalCost)
   const docNo = nextNumber(s, 'PJ', now)
@@ -705,7 +721,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     goods_type: 'new_sealed',
     grade: 'like_new',
     purchase_channel: text(b.purchase_channel, 20),
-    shop_warranty_days: intOrNull(b.shop_warranty_days),
+    shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
     price_peer_cents: item.price_peer_cents,
     price_retail_cents: item.price_retail_cents,
     cost_cents: unitCost,

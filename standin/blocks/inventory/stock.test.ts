@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
-import { ADMIN, CLERK, TRAINEE } from '../../accounts'
+import { ADMIN, CLERK, LOCKED_ERP, PAUSED_ERP, TRAINEE } from '../../accounts'
 import { createUnit, findUnitByCode, invStore } from './units'
 import { luhnValid, withCheckDigit } from '../../util'
 
@@ -300,5 +300,95 @@ describe('scans across stores', () => {
     })
     expect(r.json.data.result).toEqual({ state: 'elsewhere' })
     expect(JSON.stringify(r.json.data)).not.toContain(other.title)
+  })
+})
+
+describe('rights and capabilities on stock', () => {
+  const unitOf = (pred: (u: ReturnType<typeof invStore>['units'][number]) => boolean) =>
+    invStore(s.state()).units.find(pred)!
+
+  it.each([
+    ['admin', true],
+    ['clerk', false],
+  ])('gives the cost in a unit’s moves only to who may see cost (%s)', async (who, sees) => {
+    const unit = unitOf((u) => u.store_id === 1 && u.status === 'in_stock' && (u.cost_cents ?? 0) > 0)
+    const r = await call(who, 'GET', `/api/v1/inv/units/${unit.unit_id}/moves`)
+    expect(r.status).toBe(200)
+    expect(r.json.data.items.length).toBeGreaterThan(0)
+    expect(r.json.data.items.some((m: object) => 'cost_delta_cents' in m)).toBe(sees)
+  })
+
+  it('lets a clerk change notes and photos only where the clerk may take stock in', async () => {
+    const viewOnly = unitOf((u) => u.store_id === 2 && u.status === 'in_stock')
+    const note = await call('clerk', 'PATCH', `/api/v1/inv/units/${viewOnly.unit_id}`, {
+      note_inner: '改一下',
+    })
+    expect([note.status, note.json.details.reason]).toEqual([403, 'role_forbidden'])
+    const photo = await call('clerk', 'POST', `/api/v1/inv/units/${viewOnly.unit_id}/media`, {
+      slot: 'front',
+      file_uri: '/api/v1/inv/uploads/files/f1',
+    })
+    expect(photo.status).toBe(403)
+    expect(viewOnly.note_inner).not.toBe('改一下')
+    const own = unitOf((u) => u.store_id === 1 && u.status === 'in_stock')
+    expect(
+      (await call('clerk', 'PATCH', `/api/v1/inv/units/${own.unit_id}`, { note_inner: '改一下' })).status,
+    ).toBe(200)
+  })
+
+  it.each([
+    [LOCKED_ERP, 'capability_locked'],
+    [PAUSED_ERP, 'capability_paused'],
+  ])(
+    'serves no stock and takes no stock in for a capability that is not open (%#)',
+    async (account, reason) => {
+      tokens.capped = s.ctx.issueMerchantToken(account.id)
+      const answers = [
+        await call('capped', 'GET', '/api/v1/inv/units?store_id=1'),
+        await call('capped', 'GET', '/api/v1/inv/overview?store_id=1'),
+        await call('capped', 'POST', '/api/v1/inv/inbound', { store_id: 1, kind: 'serial', lines: [] }),
+        await call('capped', 'POST', '/api/v1/inv/offline-batch', { store_id: 1, items: [] }),
+      ]
+      expect(answers.map((a) => [a.status, a.json.code, a.json.details.reason])).toEqual(
+        Array(4).fill([403, 10003, reason]),
+      )
+    },
+  )
+})
+
+describe('numbers in stock writes', () => {
+  const unit = () => invStore(s.state()).units.find((u) => u.store_id === 1 && u.status === 'in_stock')!
+
+  it.each([
+    ['an amount beyond any price', { price_retail_cents: 1e308 }, 'out_of_range'],
+    ['digits with letters', { price_retail_cents: '12.6abc' }, 'bad_type'],
+    ['a list', { price_retail_cents: [1] }, 'bad_type'],
+  ])('refuses %s with 422 and keeps the price', async (_, payload, reason) => {
+    const u = unit()
+    const before = u.price_retail_cents
+    const r = await call('admin', 'POST', `/api/v1/inv/units/${u.unit_id}/price`, payload)
+    expect([r.status, r.json.code, r.json.details.reason]).toEqual([422, 10001, reason])
+    expect(u.price_retail_cents).toBe(before)
+  })
+
+  it('refuses a battery reading that is not a number instead of clearing it', async () => {
+    const u = unit()
+    u.battery_pct = 88
+    const r = await call('admin', 'PATCH', `/api/v1/inv/units/${u.unit_id}`, { battery_pct: 'abc' })
+    expect(r.status).toBe(422)
+    expect(u.battery_pct).toBe(88)
+  })
+
+  it('answers a request missing its choice (no model picked) with 422, keeping its reason', async () => {
+    const r = await call('admin', 'POST', '/api/v1/inv/inbound', {
+      store_id: 1,
+      kind: 'serial',
+      category_code: 'phone_3c',
+      goods_type: 'used',
+      grade: 'nonsense',
+      cost_cents: 100,
+      lines: [{ imei: withCheckDigit('35693803564380') }],
+    })
+    expect([r.status, r.json.code, r.json.details.reason]).toEqual([422, 10003, 'sku_required'])
   })
 })

@@ -8,7 +8,8 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
-import { CATEGORY_CODES, intOrNull, luhnValid } from '../../util'
+import { CATEGORY_CODES, centsField, intOrNull, luhnValid, wholeField } from '../../util'
+import { needCapability } from '../access'
 import {
   StockUnit,
   CategoryChangeRequest,
@@ -37,7 +38,14 @@ function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
   return id
 }
 
+/** A record without its cost fields. */
+function withoutCost<T extends object>(rec: T): Partial<T> {
+  return Object.fromEntries(Object.entries(rec).filter(([k]) => !/cost/i.test(k))) as Partial<T>
+}
+
+/** Stock is served only while the stock capability is open, and to who may view it there. */
 function needStock(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
+  needCapability(user, 'erp.write')
   ctx.need(user, 'erp.stock.view', storeId)
 }
 
@@ -356,6 +364,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.patch('/api/v1/inv/units/:unit_id', m, async (c) => {
     const unit = loadUnit(c)
+    // Notes and condition are the intake's to change.
+    ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
     const b = await body(c)
     if (unit.status === 'voided' || unit.status === 'lost')
       throw refused('unit_closed', '这台已作废或报损，不能再改')
@@ -366,23 +376,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         unit[key] = v
       }
     }
-    if ('battery_pct' in b) {
-      const v = intOrNull(b.battery_pct)
-      if (v !== null && (v < 0 || v > 100))
-        throw invalid('电池健康在 0 到 100 之间', { field: 'battery_pct' })
-      unit.battery_pct = v
-    }
-    if ('shop_warranty_days' in b) {
-      const v = intOrNull(b.shop_warranty_days)
-      if (v !== null && (v < 0 || v > 3650)) throw invalid('保修天数不对', { field: 'shop_warranty_days' })
-      unit.shop_warranty_days = v
-    }
+    if ('battery_pct' in b)
+      unit.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
+    if ('shop_warranty_days' in b)
+      unit.shop_warranty_days = wholeField(
+        b.shop_warranty_days,
+        'shop_warranty_days',
+        0,
+        3650,
+        '保修天数不对',
+      )
     return ok(c, unitView(ctx, c.get('user'), unit))
   })
 
   app.get('/api/v1/inv/units/:unit_id/moves', m, (c) => {
     const unit = loadUnit(c)
-    return ok(c, { items: invStore(ctx.state()).moves[unit.unit_id] ?? [] })
+    const moves = invStore(ctx.state()).moves[unit.unit_id] ?? []
+    // Cost travels with a move only to who may see cost in the unit's store.
+    const seesCost = ctx.can(c.get('user'), 'erp.cost.view', unit.store_id)
+    return ok(c, { items: seesCost ? moves : moves.map(withoutCost) })
   })
 
   // The cost breakdown: only for a user who may see cost.
@@ -460,6 +472,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/inv/units/:unit_id/media', m, async (c) => {
     const unit = loadUnit(c)
+    ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
     if (unit.status === 'voided' || unit.status === 'lost')
       throw refused('unit_closed', '这台已作废或报损，不能再改')
     const b = await body(c)
@@ -479,8 +492,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const unit = loadUnit(c)
     ctx.need(user, 'erp.price.edit', unit.store_id)
     const b = await body(c)
-    const retail = intOrNull(b.price_retail_cents)
-    const peer = intOrNull(b.price_peer_cents)
+    const retail = centsField(b.price_retail_cents, 'price_retail_cents', { negative: true })
+    const peer = centsField(b.price_peer_cents, 'price_peer_cents', { negative: true })
     if ((retail !== null && retail < 0) || (peer !== null && peer < 0)) throw invalid('价格不能是负数')
     if ('price_retail_cents' in b) unit.price_retail_cents = retail
     if ('price_peer_cents' in b) unit.price_peer_cents = peer

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createStandin } from './app'
-import { siteApp, staticSite } from './server'
+import { siteApp, startStandin, staticSite } from './server'
 
 let root = ''
 beforeAll(() => {
@@ -91,5 +91,19 @@ describe('static site: missing pages', () => {
 
   it('still answers a missing asset with a bare 404', () => {
     expect(site('/assets/gone.js').status).toBe(404)
+  })
+})
+
+describe('a plain start', () => {
+  it('has no test controls on either port', async () => {
+    const running = await startStandin({ merchantRoot: root, customerRoot: root })
+    try {
+      for (const base of [running.merchantUrl, running.customerUrl]) {
+        expect((await fetch(`${base}/__standin/state/auth`)).status).toBe(404)
+        expect((await fetch(`${base}/__standin/reset`, { method: 'POST' })).status).toBe(404)
+      }
+    } finally {
+      await running.close()
+    }
   })
 })

@@ -44,7 +44,6 @@ export function pageHeaders(kind: 'host' | 'page' | 'other', pathname: string): 
   const headers: Record<string, string> = {
     'content-security-policy': kind === 'host' ? hostPageHeaderPolicy() : framingPolicy(),
   }
-  if (kind === 'host') headers['x-content-type-options'] = 'nosniff'
   if (kind === 'host' && pathname.startsWith('/auth/callback')) headers['referrer-policy'] = 'no-referrer'
   return headers
 }

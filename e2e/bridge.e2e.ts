@@ -3,12 +3,9 @@
 // The bridge runs from a test-only page served by a Vite dev server started here.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { resolve } from 'node:path'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, freePort, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, fixtureServer, launch, openContext, screenshot, urls } from './helpers'
 
-const root = resolve(import.meta.dirname, '..')
 
 /**
  * Fakes put in the page before any script: a barcode detector that finds a code once the test
@@ -80,36 +77,19 @@ const DEVICE_FAKES = `
 
 describe('device bridge in the browser', () => {
   let browser: Browser
-  let vite: ViteDevServer
+  let fixture: Awaited<ReturnType<typeof fixtureServer>> | undefined
   let base = ''
 
   beforeAll(async () => {
-    const port = await freePort()
-    vite = await createServer({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      cacheDir: resolve(root, '.e2e-dist', `vite-bridge-${process.pid}`),
-      logLevel: 'silent',
-      clearScreen: false,
-      server: {
-        host: '127.0.0.1',
-        port,
-        strictPort: true,
-        hmr: false,
-        watch: null,
-        // The pulse bar asks the shared stand-in through the fixture's own origin.
-        proxy: { '/api': { target: urls.merchant } },
-      },
-      optimizeDeps: { entries: ['e2e/fixtures/bridge/index.html'] },
-    })
-    await vite.listen()
-    base = `http://127.0.0.1:${port}`
+    // The pulse bar asks the shared stand-in through the fixture's own origin.
+    fixture = await fixtureServer('bridge', { proxy: { '/api': { target: urls.merchant } } })
+    base = fixture.base
     browser = await launch()
   })
 
   afterAll(async () => {
     await browser?.close()
-    await vite?.close()
+    await fixture?.close()
   })
 
   async function openFixture(

@@ -219,3 +219,27 @@ export async function showPart(page: Page, selector: string) {
     return !section || (section.classList.contains('is-visible') && getComputedStyle(section).opacity === '1')
   }, selector)
 }
+
+/**
+ * A Vite dev server on a free port for a test-only page under `e2e/fixtures/<name>/`, built
+ * with the client's own configuration. `server` adds settings (a proxy, say).
+ */
+export async function fixtureServer(
+  name: string,
+  server: Record<string, unknown> = {},
+): Promise<{ base: string; close(): Promise<void> }> {
+  const { createServer } = await import('vite')
+  const root = resolve(import.meta.dirname, '..')
+  const port = await freePort()
+  const vite = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    cacheDir: resolve(root, '.e2e-dist', `vite-${name}-${process.pid}`),
+    logLevel: 'silent',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null, ...server },
+    optimizeDeps: { entries: [`e2e/fixtures/${name}/index.html`] },
+  })
+  await vite.listen()
+  return { base: `http://127.0.0.1:${port}`, close: () => vite.close() }
+}

@@ -2,39 +2,26 @@
 // phone width, screenshots of the boxes read back by an independent decoder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { resolve } from 'node:path'
 import jsQR from 'jsqr'
-import { freePort, launch, openContext, pngPixels, screenshot } from './helpers'
+import { fixtureServer, launch, openContext, pngPixels, screenshot } from './helpers'
 
-const root = resolve(import.meta.dirname, '..')
 const MERCHANT_APK = 'https://dl.corvane.example/apps/hestor/corvane-hestor-1.0.6-10006.apk'
 const CUSTOMER_APK = 'https://dl.corvane.example/apps/pelliq/corvane-pelliq-1.0.6.apk?from=门店'
 
 describe('QR codes in the browser', () => {
   let browser: Browser
-  let vite: ViteDevServer
+  let fixture: Awaited<ReturnType<typeof fixtureServer>> | undefined
   let base = ''
 
   beforeAll(async () => {
-    const port = await freePort()
-    vite = await createServer({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      cacheDir: resolve(root, '.e2e-dist', `vite-qr-${process.pid}`),
-      logLevel: 'silent',
-      clearScreen: false,
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
-      optimizeDeps: { entries: ['e2e/fixtures/qr/index.html'] },
-    })
-    await vite.listen()
-    base = `http://127.0.0.1:${port}`
+    fixture = await fixtureServer('qr')
+    base = fixture.base
     browser = await launch()
   })
 
   afterAll(async () => {
     await browser?.close()
-    await vite?.close()
+    await fixture?.close()
   })
 
   it('draws two codes at 390 px that read back to their addresses', async () => {

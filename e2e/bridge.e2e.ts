@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, fixtureServer, launch, openContext, screenshot, urls } from './helpers'
 
-
 /**
  * Fakes put in the page before any script: a barcode detector that finds a code once the test
  * lets it, a camera stream from a canvas, and a Web Bluetooth printer whose GATT server records

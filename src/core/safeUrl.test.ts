@@ -45,7 +45,13 @@ describe('addresses in server documents', () => {
     expect(classifyDocumentAddress(raw)).toBe(kind)
   })
 
-  it.each([...HOSTILE_ADDRESSES, 'foo:bar', '#x\u0000'])('refuses %j', (raw) => {
+  it.each([
+    ...HOSTILE_ADDRESSES,
+    'foo:bar',
+    '#x\u0000',
+    'javascript%26colon;alert(1)',
+    'javascript%3Aalert(1)',
+  ])('refuses %j', (raw) => {
     expect(classifyDocumentAddress(raw)).toBeNull()
   })
 })

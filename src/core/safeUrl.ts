@@ -55,8 +55,16 @@ export function classifyDocumentAddress(raw: unknown): DocumentAddressKind | nul
   if (!s || CONTROL.test(s) || s.includes('\\')) return null
   if (s.startsWith('#')) return 'fragment'
   if (s.startsWith('/')) return null
-  // A colon before the first "/", "?" or "#" would name a scheme.
-  if ((s.split(/[/?#]/, 1)[0] ?? '').includes(':')) return null
+  // A colon before the first "/", "?" or "#" would name a scheme; so would one that is only
+  // escaped, and a first segment named like a script scheme is refused all the same.
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(s)
+  } catch {
+    return null
+  }
+  const head = decoded.split(/[/?#]/, 1)[0] ?? ''
+  if (/:|&colon;?/i.test(head) || /^(javascript|vbscript|livescript|data)/i.test(head)) return null
   return 'relative'
 }
 

@@ -422,7 +422,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const kind = String(b.kind ?? '')
     if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
-    const amount = intOrNull(b.amount_cents)
+    const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
     if (amount === null || amount === 0)
       throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
     const reason = textOf(b.reason, 120)

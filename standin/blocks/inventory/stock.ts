@@ -8,7 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
-import { CATEGORY_CODES, centsField, intOrNull, luhnValid, wholeField } from '../../util'
+import { CATEGORY_CODES, centsField, luhnValid, wholeField } from '../../util'
 import { needCapability } from '../access'
 import {
   StockUnit,

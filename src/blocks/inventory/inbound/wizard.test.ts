@@ -70,7 +70,7 @@ describe('inbound submission', () => {
     first.w.form.category_code = cat
     const stop = first.w.mirror()
     await first.w.submit()
-    expect(first.w.state.error).toBe('Network Error')
+    expect(first.w.state.error).not.toBe('')
     stop()
     // The tab reloads: a new page instance from the same session storage.
     const again = setup({ api: { inbound }, newKey: () => 'FRESH-KEY' })

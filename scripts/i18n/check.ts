@@ -10,6 +10,7 @@ import { readGlossary } from './glossary'
 import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
 import { checkMessages, coverage as messageCoverage } from './messages'
 import { messageSources } from './messageSources'
+import { checkRequired, formatRow, loadRequired } from './requiredKeys'
 
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
@@ -59,4 +60,16 @@ for (const [map, perLocale] of messageCoverage(sources)) {
   }
 }
 if (!messageProblems.length) console.log('messages: no problem')
+
+// The keys the screens look up, group by group.
+const zhText = (key: string): string | undefined => {
+  const flat = sources.flat[key]?.['zh-CN']
+  if (flat !== undefined) return flat
+  const dot = key.indexOf('.')
+  return sources.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]?.['zh-CN']
+}
+const requiredResult = checkRequired(await loadRequired(), zhText)
+for (const r of requiredResult.rows) console.log(formatRow(r))
+for (const p of requiredResult.problems) console.error(`required [${p.rule}] ${p.where}: ${p.detail}`)
+failed += requiredResult.problems.length
 process.exit(failed ? 1 : 0)

@@ -6,8 +6,9 @@
 // - for ug-CN, the locale's pack (loaded before mount) and the translator with its catalogue
 //   (loaded after) apart.
 // Fails when zh-CN first-screen JS passes LIMIT_JS or CSS passes LIMIT_CSS, when its text share
-// passes TEXT_CEILING, or when a chunk that zh-CN loads holds a Cyrillic or Arabic letter outside
-// the language menu's names.
+// passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or Arabic letter outside
+// the language menu's names, or when the signed-out first screen (in any locale measured) loads
+// the HTTP client library.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -24,7 +25,7 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-const LIMIT_JS = 146 * KiB
+const LIMIT_JS = 127 * KiB
 const LIMIT_CSS = 39.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written.
@@ -170,8 +171,13 @@ try {
         line += `; pack ${kib(sum(packs))}, translator and catalogue ${kib(sum(translator))}`
       }
       const httpLoaded = js.filter((a) => http.has(a))
-      line += `; HTTP client ${httpLoaded.length ? `loaded (API calls: ${calls.join(', ')})` : 'not loaded'}`
+      line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'} (API calls: ${calls.join(', ')})`
       console.log(line)
+      // Its public calls go by the page's fetch: the library loads with a call that needs it.
+      if (httpLoaded.length)
+        faults.push(
+          `${edition} ${locale}: the signed-out first screen loads the HTTP client (${httpLoaded.join(', ')})`,
+        )
       if (locale === 'zh-CN') {
         if (jsBytes > LIMIT_JS) faults.push(`${edition}: first-screen JS over ${kib(LIMIT_JS)}`)
         if (cssBytes > LIMIT_CSS) faults.push(`${edition}: first-screen CSS over ${kib(LIMIT_CSS)}`)

@@ -16,6 +16,7 @@ import { API_BASE, IS_CUSTOMER_EDITION } from './config'
 import { clearSession, getActiveSubjectId, getToken } from './session'
 import { getLocale } from './locale'
 import { randomUuid } from './uuid'
+import { fetchCall, isPlainCall } from './httpFetch'
 
 export const CODE_NOT_FOUND = 10002
 export const CODE_FORBIDDEN = 10003
@@ -211,6 +212,8 @@ export interface ClientOptions {
    * that it returns settles the call (a repeated request); `undefined` lets the rules run.
    */
   recover?: (error: AxiosError) => Promise<unknown> | undefined
+  /** Plain JSON calls go by the page's fetch until something needs the library (see `lazyClient`). */
+  fetchFirst?: boolean
 }
 
 /** Locale and request-id headers every client sends. */
@@ -242,6 +245,51 @@ export function envelopeRejection(error: unknown, onExpired?: () => void): unkno
   return error
 }
 
+/** The headers the client adds to a call: locale and request id, the session where it carries one. */
+function clientHeaders(opts: ClientOptions): Record<string, string> {
+  const headers = commonHeaders()
+  if (opts.session) {
+    const token = getToken()
+    if (token) {
+      headers.Authorization = `Bearer ${token}`
+      const subject = getActiveSubjectId()
+      if (subject) headers['X-Subject-Id'] = subject
+    }
+  }
+  return headers
+}
+
+/** The envelope rules on a success answer: the body, an `ApiError` for a non-zero code, the write signal. */
+function answerRule(opts: ClientOptions, observers: Set<ResponseObserver>) {
+  return (response: AxiosResponse): any => {
+    notify(observers, { config: response.config, response })
+    const body: unknown = response.data
+    if (hasNumericCode(body) && body.code !== 0) {
+      if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
+      return Promise.reject(ApiError.fromBody(body))
+    }
+    if (opts.signalWrites) {
+      const cfg = response.config
+      const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
+      if (shouldSignalWrite(cfg.method, response.status, cfg.url, code)) {
+        emitWriteOk({ method: String(cfg.method ?? '').toLowerCase(), url: cfg.url })
+      }
+    }
+    return body
+  }
+}
+
+/** The envelope rules on an error answer or a failure: a repeat where `recover` gives one, else the rejection. */
+function failureRule(opts: ClientOptions, observers: Set<ResponseObserver>) {
+  return (error: unknown): Promise<unknown> => {
+    const ax = error as AxiosError
+    notify(observers, { config: ax?.config, response: ax?.response, error })
+    const recovered = opts.recover?.(ax)
+    if (recovered) return recovered
+    return Promise.reject(envelopeRejection(error, opts.onExpired))
+  }
+}
+
 /** Puts the envelope rules on an axios instance: headers out, observers and envelope errors in. */
 function installRules(
   instance: AxiosInstance,
@@ -250,45 +298,11 @@ function installRules(
 ): AxiosInstance {
   instance.interceptors.request.use((config) => {
     const headers = config.headers
-    const common = commonHeaders()
-    for (const [k, v] of Object.entries(common)) headers.set(k, v)
-    if (opts.session) {
-      const token = getToken()
-      if (token) {
-        headers.set('Authorization', `Bearer ${token}`)
-        const subject = getActiveSubjectId()
-        if (subject) headers.set('X-Subject-Id', subject)
-      }
-    }
+    for (const [k, v] of Object.entries(clientHeaders(opts))) headers.set(k, v)
     if (opts.headers) for (const [k, v] of Object.entries(opts.headers(config))) headers.set(k, v)
     return config
   })
-
-  instance.interceptors.response.use(
-    (response) => {
-      notify(observers, { config: response.config, response })
-      const body = response.data
-      if (hasNumericCode(body) && body.code !== 0) {
-        if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
-        return Promise.reject(ApiError.fromBody(body))
-      }
-      if (opts.signalWrites) {
-        const cfg = response.config
-        const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined
-        if (shouldSignalWrite(cfg.method, response.status, cfg.url, code)) {
-          emitWriteOk({ method: String(cfg.method ?? '').toLowerCase(), url: cfg.url })
-        }
-      }
-      return body
-    },
-    (error: unknown) => {
-      const ax = error as AxiosError
-      notify(observers, { config: ax?.config, response: ax?.response, error })
-      const recovered = opts.recover?.(ax)
-      if (recovered) return recovered
-      return Promise.reject(envelopeRejection(error, opts.onExpired))
-    },
-  )
+  instance.interceptors.response.use(answerRule(opts, observers), failureRule(opts, observers))
   return instance
 }
 
@@ -301,7 +315,10 @@ export interface InstanceOptions {
 
 /**
  * A client with the envelope rules whose axios instance is made on first use. Calls made
- * before the library has arrived wait for it and go out in the order they were made.
+ * before the library has arrived wait for it and go out in the order they were made; with
+ * `fetchFirst`, plain JSON calls made while nothing has asked for the library go by the
+ * page's fetch instead, under the same rules (headers, observers, envelope and errors).
+ * The first call that needs the library loads it, and every call after it goes through it.
  */
 export function lazyClient(instanceOptions: InstanceOptions, opts: ClientOptions): ApiClient {
   const observers = new Set<ResponseObserver>()
@@ -310,6 +327,13 @@ export function lazyClient(instanceOptions: InstanceOptions, opts: ClientOptions
     (instance ??= installRules(lib.create({ ...instanceOptions }), opts, observers))
   const ready = (): Promise<AxiosInstance> =>
     instance ? Promise.resolve(instance) : loadHttpLibrary().then(make)
+  const byFetch = (call: RequestOptions): Promise<any> | null => {
+    if (!opts.fetchFirst || instance || library || libraryLoading || !isPlainCall(call)) return null
+    return fetchCall(instanceOptions, call, clientHeaders(opts)).then(
+      (answer) => answerRule(opts, observers)(answer as unknown as AxiosResponse),
+      failureRule(opts, observers),
+    )
+  }
 
   return {
     baseURL: instanceOptions.baseURL,
@@ -320,12 +344,20 @@ export function lazyClient(instanceOptions: InstanceOptions, opts: ClientOptions
     },
     ready,
     observers,
-    request: async (config) => (await ready()).request(config) as Promise<any>,
-    get: async (url, config) => (await ready()).get(url, config) as Promise<any>,
-    delete: async (url, config) => (await ready()).delete(url, config) as Promise<any>,
-    post: async (url, data, config) => (await ready()).post(url, data, config) as Promise<any>,
-    put: async (url, data, config) => (await ready()).put(url, data, config) as Promise<any>,
-    patch: async (url, data, config) => (await ready()).patch(url, data, config) as Promise<any>,
+    request: async (config) => byFetch(config) ?? ((await ready()).request(config) as Promise<any>),
+    get: async (url, config) =>
+      byFetch({ ...config, method: 'get', url }) ?? ((await ready()).get(url, config) as Promise<any>),
+    delete: async (url, config) =>
+      byFetch({ ...config, method: 'delete', url }) ?? ((await ready()).delete(url, config) as Promise<any>),
+    post: async (url, data, config) =>
+      byFetch({ ...config, method: 'post', url, data }) ??
+      ((await ready()).post(url, data, config) as Promise<any>),
+    put: async (url, data, config) =>
+      byFetch({ ...config, method: 'put', url, data }) ??
+      ((await ready()).put(url, data, config) as Promise<any>),
+    patch: async (url, data, config) =>
+      byFetch({ ...config, method: 'patch', url, data }) ??
+      ((await ready()).patch(url, data, config) as Promise<any>),
   }
 }
 
@@ -347,7 +379,11 @@ export function createApiClient(): ApiClient {
 }
 
 export function createPublicApiClient(): ApiClient {
-  return lazyClient({ baseURL: baseAddress(), timeout: 20_000 }, { session: false, signalWrites: false })
+  // The signed-out first screen's public calls (update check, broadcast inbox) need no library.
+  return lazyClient(
+    { baseURL: baseAddress(), timeout: 20_000 },
+    { session: false, signalWrites: false, fetchFirst: true },
+  )
 }
 
 /** Authenticated client: carries the merchant session. */

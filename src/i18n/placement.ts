@@ -33,6 +33,10 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   privacyGate: SHELL_SET,
   pulse: SHELL_SET,
   spotlight: SHELL_SET,
+  // Shared screen parts: the photo slot, the region picker, the role coach.
+  photoSlot: SHELL_SET,
+  region: SHELL_SET,
+  roleCoach: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
   // The labels of the bilingual print, also read by the home page's practice run.

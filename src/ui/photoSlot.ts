@@ -3,19 +3,19 @@
  * (longer side at most 1600 px) and re-encode it as a JPEG data URL within
  * 2,000,000 characters where the quality steps allow.
  */
-import { translate } from '@/core/i18n'
+import { translateCatalogFirst } from '@/core/i18n'
 import { canvasEncoder, compressImage, type ImageEncoder } from '@/bridge/image'
 
 export class PhotoSlotError extends Error {}
 
 export const photoSlotText = {
-  defaultLabel: () => translate('photoSlot.defaultLabel', '上传照片'),
-  defaultBusy: () => translate('photoSlot.defaultBusy', '正在处理…'),
-  uploaded: () => translate('photoSlot.uploaded', '已上传'),
-  retake: () => translate('photoSlot.retake', '重拍'),
-  pickImage: () => translate('photoSlot.pickImage', '请选择图片文件'),
-  readFailed: () => translate('photoSlot.readFailed', '图片读取失败，请换一张'),
-  processFailed: () => translate('photoSlot.processFailed', '图片处理失败，请重试'),
+  defaultLabel: () => translateCatalogFirst('photoSlot.defaultLabel'),
+  defaultBusy: () => translateCatalogFirst('photoSlot.defaultBusy'),
+  uploaded: () => translateCatalogFirst('photoSlot.uploaded'),
+  retake: () => translateCatalogFirst('photoSlot.retake'),
+  pickImage: () => translateCatalogFirst('photoSlot.pickImage'),
+  readFailed: () => translateCatalogFirst('photoSlot.readFailed'),
+  processFailed: () => translateCatalogFirst('photoSlot.processFailed'),
 }
 
 export function isImageFile(file: { type?: string } | null | undefined): boolean {

@@ -7,6 +7,9 @@ import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MINE_FLAT_MESSAGES } from './mine'
+import { PHOTO_SLOT_MESSAGES } from './photoSlot'
+import { REGION_MESSAGES } from './region'
+import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { STOCK_FLAT_MESSAGES } from './stock'
 
@@ -19,4 +22,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,
+  ...PHOTO_SLOT_MESSAGES,
+  ...REGION_MESSAGES,
+  ...ROLE_COACH_MESSAGES,
 })

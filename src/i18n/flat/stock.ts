@@ -24,4 +24,16 @@ export const STOCK_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'stock.guideStep2Title': e('在库查改价'),
   'stock.guideStep2Desc': e('柜台快速查现货售价与质检详情'),
   'stock.guideStep3Title': e('盘点/调货'),
+  // The spotlight tour, the third guide step and the privacy strip and chip.
+  'stock.tourTitle': e('库存页怎么用'),
+  'stock.tourStep1Title': e('扫码找机器'),
+  'stock.tourStep1Desc': e('点这里输入或扫描串号、后 4 位或单号，直接查到那台机器。'),
+  'stock.tourStep2Title': e('按类别和状态筛'),
+  'stock.tourStep2Desc': e('二手、新机、配件分开看，在库、已售一键切换。'),
+  'stock.tourStep3Title': e('点开看详情'),
+  'stock.tourStep3Desc': e('每台机器的成色、价格和流转记录都在详情里。'),
+  'stock.guideStep3Desc': e('定期扫码盘点，门店之间调货有记录可查'),
+  'stock.privacyStrip': e('隐私模式已开：成本和同行价已隐藏，零售价照常显示'),
+  'stock.privacyOnChip': e('隐私已开'),
+  'stock.privacyOffChip': e('隐私'),
 })

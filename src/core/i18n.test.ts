@@ -17,6 +17,7 @@ import {
   useLocale,
 } from './i18n'
 import { LOCALE_CATALOGUES, setLocale } from './locale'
+import { FLAT_MESSAGES } from '@/i18n/flat'
 
 afterEach(() => {
   setLocale('zh-CN')
@@ -197,14 +198,17 @@ describe('message trees', () => {
     }) as Record<string, string>
     const read = new Set<string>()
     for (const text of Object.values(sources)) {
-      for (const m of text.matchAll(/(?:translateCatalogFirst|\$t)\('([a-zA-Z]+)\.([a-zA-Z0-9_]+)'/g))
-        read.add(`${m[1]}.${m[2]}`)
+      for (const m of text.matchAll(/(translateCatalogFirst|\$t)\('([a-zA-Z]+)\.([a-zA-Z0-9_]+)'/g))
+        read.add(`${m[1]} ${m[2]}.${m[3]}`)
     }
     expect(read.size).toBeGreaterThan(0)
-    const missing = [...read].filter((key) => {
+    // `$t` reads the trees only; `translateCatalogFirst` also answers from the flat map.
+    const missing = [...read].filter((entry) => {
+      const [reader, key] = entry.split(' ') as [string, string]
       const [section, leaf] = key.split('.') as [string, string]
       const text = zh[section]?.[leaf]
-      return typeof text !== 'string' || text === ''
+      if (typeof text === 'string' && text !== '') return false
+      return reader === '$t' || !FLAT_MESSAGES[key]?.['zh-CN']
     })
     expect(missing).toEqual([])
     for (const leaves of Object.values(zh))

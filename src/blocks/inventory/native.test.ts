@@ -76,7 +76,8 @@ describe('photos and uploads', () => {
       content_type: 'image/jpeg',
       size: 3,
     })
-    expect(bridge.camera.mock.calls[0]![0]).toMatchObject({ source: 'camera', maxBytes: 512000 })
+    // The 512,000-byte cap, as the longest data URL the camera may answer with.
+    expect(bridge.camera.mock.calls[0]![0]).toEqual({ source: 'camera', maxChars: 682_691 })
     expect(bridge.upload.mock.calls[0]![0]).toMatchObject({
       url: 'https://up/1',
       method: 'PUT',

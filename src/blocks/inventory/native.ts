@@ -3,19 +3,12 @@
  * print, share), turned into this block's own shapes.
  */
 import { shellBridge } from '@/bridge'
-import { BridgeError } from '@/bridge/errors'
 import type {
   CameraOptions,
-  DirectUploadRecord,
   ImageResult,
   MethodResult,
-  OpenUrlOptions,
-  PickImagesOptions,
   PrintJob,
   PrintResult,
-  ScanFromImageOptions,
-  ScanOptions,
-  ScanResult,
   ShareOptions,
   ShareResult,
 } from '@/bridge/types'
@@ -47,31 +40,9 @@ export interface PhotoResult {
   uri: string
 }
 
-/** The part of the facade this module calls; an operation a host lacks counts as unsupported. */
-interface BridgeOps {
-  scan(options?: ScanOptions): Promise<ScanResult>
-  scanFromImage(dataUrl: string, options?: ScanFromImageOptions): Promise<ScanResult>
-  camera(options?: CameraOptions & { maxBytes?: number }): Promise<ImageResult>
-  pickImages(options?: PickImagesOptions): Promise<ImageResult[]>
-  upload(file: DirectUploadRecord): Promise<unknown>
-  print(job: PrintJob | null | undefined): Promise<PrintResult>
-  openUrl(url: string, options?: OpenUrlOptions): Promise<MethodResult>
-  share(options?: ShareOptions): Promise<ShareResult>
-  copy(text: string): Promise<boolean>
-  call(phone: string): Promise<MethodResult>
-  can(key: string): boolean
-}
-
-function op<K extends keyof BridgeOps>(name: K): BridgeOps[K] {
-  const b = shellBridge as unknown as Partial<BridgeOps>
-  const fn = b[name]
-  if (typeof fn !== 'function') {
-    return ((..._args: unknown[]) => {
-      if (name === 'can') return false
-      return Promise.reject(new BridgeError('unsupported', '这台设备不支持这个操作'))
-    }) as unknown as BridgeOps[K]
-  }
-  return (fn as (...a: unknown[]) => unknown).bind(shellBridge) as BridgeOps[K]
+/** The longest data URL of a JPEG photo of at most `bytes` bytes (base64 after its prefix). */
+export function photoDataUrlLimit(bytes: number): number {
+  return 'data:image/jpeg;base64,'.length + 4 * Math.ceil(bytes / 3)
 }
 
 function codeOf(e: unknown): string {
@@ -92,7 +63,7 @@ export function isManualMarker(v: unknown): v is ManualMarker {
 
 export async function scanCode(hint: string = IMEI_SCAN_HINT): Promise<ScannedCode | ManualMarker | null> {
   try {
-    const res = await op('scan')({ formats: [...SCAN_FORMATS], hint: hint || IMEI_SCAN_HINT })
+    const res = await shellBridge.scan({ formats: [...SCAN_FORMATS], hint: hint || IMEI_SCAN_HINT })
     const text = String(res?.text ?? '').trim()
     return { text, source: res?.source === 'gun' ? 'gun' : 'camera' }
   } catch (e) {
@@ -105,8 +76,8 @@ export async function scanCode(hint: string = IMEI_SCAN_HINT): Promise<ScannedCo
 
 export async function scanFromPhoto(): Promise<ScannedCode | null> {
   try {
-    const photo = await op('camera')({ source: 'camera' })
-    const res = await op('scanFromImage')(photo.dataUrl)
+    const photo = await shellBridge.camera({ source: 'camera' })
+    const res = await shellBridge.scanFromImage(photo.dataUrl)
     const text = String(res?.text ?? '').trim()
     return text ? { text, source: 'ocr' } : null
   } catch (e) {
@@ -151,7 +122,7 @@ export async function uploadDataUrl(dataUrl: string, purpose: string): Promise<s
     size: blob.size,
   })
   try {
-    await op('upload')({
+    await shellBridge.upload({
       url: signed?.upload_url,
       method: signed?.method || 'PUT',
       headers: signed?.headers ?? undefined,
@@ -169,7 +140,10 @@ export async function takePhoto(
 ): Promise<PhotoResult | null> {
   let photo: ImageResult
   try {
-    photo = await op('camera')({ source: options.source ?? 'camera', maxBytes: PHOTO_MAX_BYTES })
+    photo = await shellBridge.camera({
+      source: options.source ?? 'camera',
+      maxChars: photoDataUrlLimit(PHOTO_MAX_BYTES),
+    })
   } catch (e) {
     if (codeOf(e) === 'cancelled') return null
     throw e
@@ -181,7 +155,7 @@ export async function takePhoto(
 export async function pickPhotos(purpose: string, max: number = DEFAULT_PICK_COUNT): Promise<PhotoResult[]> {
   let images: ImageResult[]
   try {
-    images = await op('pickImages')({ max })
+    images = await shellBridge.pickImages({ max })
   } catch (e) {
     if (codeOf(e) === 'cancelled') return []
     throw e
@@ -213,17 +187,12 @@ export function printPageAddress(result: PrintRenderResult | null | undefined): 
 }
 
 async function openInNewWindow(url: string): Promise<void> {
-  const b = shellBridge as unknown as Partial<BridgeOps>
-  if (typeof b.openUrl === 'function') {
-    await b.openUrl.call(shellBridge, url, { newWindow: true })
-    return
-  }
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
+  await shellBridge.openUrl(url, { newWindow: true })
 }
 
 export async function printJob(result: PrintRenderResult): Promise<PrintResult> {
   try {
-    return await op('print')(result as PrintJob)
+    return await shellBridge.print(result as PrintJob)
   } catch (e) {
     const page = printPageAddress(result)
     if (!page) throw e
@@ -240,24 +209,20 @@ export async function openPrintPage(result: PrintRenderResult | null | undefined
 }
 
 export function canPrintBle(): boolean {
-  try {
-    return !!op('can')('printBle')
-  } catch {
-    return false
-  }
+  return shellBridge.can('printBle')
 }
 
 // ---------------------------------------------------------------------------
 // Sharing, copying, calling
 
 export function shareContent(payload: ShareOptions): Promise<ShareResult> {
-  return op('share')(payload)
+  return shellBridge.share(payload)
 }
 
 export function copyText(text: string): Promise<boolean> {
-  return op('copy')(text)
+  return shellBridge.copy(text)
 }
 
 export function callPhone(phone: string): Promise<MethodResult> {
-  return op('call')(phone)
+  return shellBridge.call(phone)
 }

@@ -39,8 +39,6 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   roleCoach: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
-  // The labels of the bilingual print, also read by the home page's practice run.
-  bp: SHELL_SET,
 
   // Blocks.
   home: 'home',
@@ -48,11 +46,19 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   sandbox: 'home',
   mine: 'me',
   stock: 'inventory',
+  ud: 'inventory',
+  h5Share: 'inventory',
+  bp: 'inventory',
+  h5Chan: 'funds',
+  recycle: 'recycle',
+  itemProfile: 'recycle',
   h5Rental: 'retail',
   retail: 'retail',
   mall: 'shop',
   mallCoupon: 'shop',
   h5Coupon: 'shop',
+  mallHome: 'shop',
+  mallItem: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   stockAlert: 'discover',
@@ -66,6 +72,11 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   // Poster spec labels, also read by the home page's practice run.
   'poster.specGrade': SHELL_SET,
   'poster.specBattery': SHELL_SET,
+  // The bilingual label's model and grade labels, also read by the practice run.
+  'bp.fieldModel': SHELL_SET,
+  'bp.fieldGrade': SHELL_SET,
+  // The poster sheet's store-name fallback, read with the poster texts.
+  'mallItem.storeFallback': 'discover',
 })
 
 /**

@@ -5,13 +5,20 @@ import { BIZ_FLAT_MESSAGES } from './biz'
 import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
+import { ITEM_PROFILE_MESSAGES } from './itemProfile'
 import { MALL_FLAT_MESSAGES } from './mall'
+import { MALL_HOME_MESSAGES } from './mallHome'
+import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
+import { H5_CHAN_MESSAGES } from './payChannels'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
+import { RECYCLE_MESSAGES } from './recycle'
 import { REGION_MESSAGES } from './region'
 import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
+import { H5_SHARE_MESSAGES } from './sharePool'
 import { STOCK_FLAT_MESSAGES } from './stock'
+import { UD_MESSAGES } from './ud'
 
 export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COMMON_FLAT_MESSAGES,
@@ -25,4 +32,11 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...PHOTO_SLOT_MESSAGES,
   ...REGION_MESSAGES,
   ...ROLE_COACH_MESSAGES,
+  ...UD_MESSAGES,
+  ...H5_SHARE_MESSAGES,
+  ...RECYCLE_MESSAGES,
+  ...ITEM_PROFILE_MESSAGES,
+  ...H5_CHAN_MESSAGES,
+  ...MALL_HOME_MESSAGES,
+  ...MALL_ITEM_MESSAGES,
 })

@@ -1,0 +1,42 @@
+import type { RequiredGroup } from './types'
+
+// The bought-back item's profile: stage, prices, destination card, channels, platform batch, answers and photos, seller card, history, stock sheet.
+export default {
+  group: 'itemProfile',
+  partCount: 32,
+  // prettier-ignore
+  keys: {
+    'itemProfile.title': [],
+    'itemProfile.pendingStockLabel': [],
+    'itemProfile.currentStage': [],
+    'itemProfile.paidCustomer': [],
+    'itemProfile.refPrice': [],
+    'itemProfile.platformSettle': [],
+    'itemProfile.retryStock': [],
+    'itemProfile.stockedOk': [],
+    'itemProfile.decideDest': [],
+    'itemProfile.sellEstimateGain': ['lock', 'amount'],
+    'itemProfile.sellEstimateLoss': ['lock', 'amount'],
+    'itemProfile.putInStock': [],
+    'itemProfile.putInStockSub': ['cost'],
+    'itemProfile.sendInspectCenter': [],
+    'itemProfile.notOpenYet': [],
+    'itemProfile.publishSharedMarket': [],
+    'itemProfile.sharedMarketNote': [],
+    'itemProfile.inspectCenterName': [],
+    'itemProfile.sharedMarketName': [],
+    'itemProfile.featureNotOpen': ['name'],
+    'itemProfile.platformBatch': [],
+    'itemProfile.lockedPrice': ['price'],
+    'itemProfile.platformInspect': ['round', 'grade', 'amount'],
+    'itemProfile.gradePhotos': [],
+    'itemProfile.sellerOrder': [],
+    'itemProfile.recycleOrder': [],
+    'itemProfile.seller': [],
+    'itemProfile.payMethod': [],
+    'itemProfile.handler': [],
+    'itemProfile.timeline': [],
+    'itemProfile.stockSheetDesc': [],
+    'itemProfile.confirmStock': [],
+  },
+} satisfies RequiredGroup

@@ -1,0 +1,38 @@
+// Flat messages of the bought-back item's profile (group `itemProfile`, recycle set).
+import { localeEntry as e, type LocaleTextMap } from '../localeText'
+
+// prettier-ignore
+export const ITEM_PROFILE_MESSAGES: LocaleTextMap = Object.freeze({
+  'itemProfile.title': e('回收单品档案'),
+  'itemProfile.pendingStockLabel': e('待入库'),
+  'itemProfile.currentStage': e('当前进度'),
+  'itemProfile.paidCustomer': e('付给客户'),
+  'itemProfile.refPrice': e('参考价'),
+  'itemProfile.platformSettle': e('平台结算'),
+  'itemProfile.retryStock': e('重新入库'),
+  'itemProfile.stockedOk': e('已转入在库现货'),
+  'itemProfile.decideDest': e('决定这台机器的去向'),
+  'itemProfile.sellEstimateGain': e('按锁定价 {lock} 卖给平台，预计赚 {amount}'),
+  'itemProfile.sellEstimateLoss': e('按锁定价 {lock} 卖给平台，预计亏 {amount}'),
+  'itemProfile.putInStock': e('转入本店库存'),
+  'itemProfile.putInStockSub': e('成本价 {cost}，转入后可零售或上架'),
+  'itemProfile.sendInspectCenter': e('送平台质检中心'),
+  'itemProfile.notOpenYet': e('暂未开放'),
+  'itemProfile.publishSharedMarket': e('发布到同行共享'),
+  'itemProfile.sharedMarketNote': e('同行现货池，成交后自动分账'),
+  'itemProfile.inspectCenterName': e('平台质检中心'),
+  'itemProfile.sharedMarketName': e('同行共享池'),
+  'itemProfile.featureNotOpen': e('{name}暂未开放，敬请期待'),
+  'itemProfile.platformBatch': e('平台批次'),
+  'itemProfile.lockedPrice': e('锁定价 {price}'),
+  'itemProfile.platformInspect': e('第 {round} 轮平台质检：{grade}，定价 {amount}'),
+  'itemProfile.gradePhotos': e('质检答案与实拍'),
+  'itemProfile.sellerOrder': e('卖家与订单'),
+  'itemProfile.recycleOrder': e('回收单号'),
+  'itemProfile.seller': e('卖家'),
+  'itemProfile.payMethod': e('付款方式'),
+  'itemProfile.handler': e('经办人'),
+  'itemProfile.timeline': e('流转记录'),
+  'itemProfile.stockSheetDesc': e('确认后这台机器按回收价计入成本，出现在库存列表里。'),
+  'itemProfile.confirmStock': e('确认入库'),
+})

@@ -9,7 +9,8 @@ import { validateCatalogue, type Problem } from './validate'
 import { readGlossary } from './glossary'
 import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
 import { checkMessages, coverage as messageCoverage } from './messages'
-import { messageSources } from './messageSources'
+import { givenSources, messageSources } from './messageSources'
+import { checkGiven, readGiven } from './given'
 import { checkRequired, formatRow, loadRequired } from './requiredKeys'
 
 const keys = readKeys()
@@ -43,7 +44,7 @@ for (const g of gates) console.error(g)
 failed += gates.length
 
 const sources = await messageSources()
-const messageProblems = checkMessages(sources)
+const messageProblems = [...checkMessages(sources), ...checkGiven(readGiven(), givenSources())]
 for (const p of messageProblems) console.error(`messages [${p.rule}] ${p.where}: ${p.detail}`)
 failed += messageProblems.length
 const required = (process.argv.find((a) => a.startsWith('--require=')) ?? '').slice('--require='.length)

@@ -9,7 +9,14 @@ import { DISPLAY_LABELS } from '../../src/i18n/labels/display'
 import { PHRASE_LABELS } from '../../src/i18n/labels/phrase'
 import { CHANNEL_LABELS, LISTING_STATE_LABELS } from '../../src/i18n/labels/channels'
 import { BRAND_NAME_LABELS, PAGE_TITLE_LABELS } from '../../src/i18n/labels/brand'
+import { BUSINESS_TERM_LABELS } from '../../src/i18n/labels/businessTerms'
+import { STOREFRONT_BADGE_LABELS } from '../../src/i18n/labels/storefrontBadges'
+import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
+import { APP_SHELL_MESSAGES, DISCOVER_MESSAGES, RENTAL_MESSAGES } from '../../src/i18n/flat'
+import { OWN_FLAT_MESSAGES } from '../../src/i18n/flat/own'
+import { PRIVACY_CONTACT_EMAIL } from '../../src/core/deployment'
 import type { MessageSources } from './messages'
+import { givenTexts, readGiven, type GivenSources } from './given'
 
 const FLAT_DIR = resolve(import.meta.dirname, '../../src/i18n/flat')
 /** Maps made of other maps. */
@@ -36,5 +43,25 @@ export async function messageSources(): Promise<MessageSources> {
       BRAND_NAME_LABELS,
       PAGE_TITLE_LABELS,
     },
+    given: givenTexts(readGiven()),
+  }
+}
+
+/** The data as the given-texts check reads it. */
+export function givenSources(): GivenSources {
+  return {
+    trees: TREE_SECTIONS,
+    maps: {
+      APP_SHELL_MESSAGES,
+      DISCOVER_MESSAGES,
+      OWN_FLAT_MESSAGES,
+      RENTAL_MESSAGES,
+      BUSINESS_TERM_LABELS,
+      STOREFRONT_BADGE_LABELS,
+      OWN_PHRASE_LABELS: PHRASE_LABELS,
+    },
+    phraseLabels: PHRASE_LABELS,
+    navLabelKeys: NAV_LABEL_KEYS,
+    privacyContact: PRIVACY_CONTACT_EMAIL,
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkMessages, coverage, type MessageSources } from './messages'
-import { messageSources } from './messageSources'
+import { givenSources, messageSources } from './messageSources'
+import { checkGiven, readGiven, type GivenFile, type GivenSources } from './given'
 
 const f = <T extends object>(o: T) => Object.freeze(o)
 const text = (zh: string, more: Record<string, string> = {}) => f({ 'zh-CN': zh, ...more })
@@ -176,5 +177,112 @@ describe('the message checker', () => {
 
   it('passes the real texts', async () => {
     expect(checkMessages(await messageSources())).toEqual([])
+  })
+})
+
+describe('the given-texts and label checks', () => {
+  const counts = {
+    sections: [['common', 2]] as Array<[string, number]>,
+    maps: { APP_SHELL_MESSAGES: 2, OWN_PHRASE_LABELS: 1 },
+    phraseLabels: 2,
+    navLabels: 2,
+    navKeys: 1,
+  }
+  const given = (): GivenFile => ({
+    trees: {
+      sections: [['common', 2]],
+      entries: {
+        'common.save': { texts: { 'zh-CN': '保存', 'en-US': 'Save' } },
+        'common.newOrder': { texts: { 'zh-CN': '开单' } },
+      },
+    },
+    navLabels: { 开单: 'common.newOrder', 下单: 'common.newOrder' },
+    maps: {
+      APP_SHELL_MESSAGES: {
+        'privacyGate.entityLine': {
+          form: 'described',
+          head: '运营主体：{company}',
+          enHead: 'Operator: {company}',
+        },
+        'discover.logoChar': { form: 'one character, see below' },
+      },
+      OWN_PHRASE_LABELS: { 现金: { texts: { 'zh-CN': '现金', 'en-US': 'Cash' } } },
+    },
+  })
+  const data = (): GivenSources => ({
+    trees: { common: { save: text('保存', { 'en-US': 'Save' }), newOrder: text('开单') } },
+    maps: {
+      APP_SHELL_MESSAGES: f({
+        'privacyGate.entityLine': text('运营主体：{company}p@x', { 'en-US': 'Operator: {company}p@x' }),
+        'discover.logoChar': text('P', { 'en-US': 'C' }),
+      }),
+      OWN_PHRASE_LABELS: f({ 现金: text('现金', { 'en-US': 'Cash' }) }),
+    },
+    phraseLabels: f({ 现金: text('现金', { 'en-US': 'Cash' }), 金牌认证: text('平台核验') }),
+    navLabelKeys: f({ 开单: 'common.newOrder', 下单: 'common.newOrder' }),
+    privacyContact: 'p@x',
+  })
+  type GivenBreak = (g: GivenFile, d: GivenSources) => void
+
+  it('finds nothing wrong in sound data', () => {
+    expect(checkGiven(given(), data(), counts)).toEqual([])
+  })
+
+  it.each<[string, string, GivenBreak]>([
+    ['a table that lost a key of its count', 'given counts', (g) => delete g.maps.OWN_PHRASE_LABELS!['现金']],
+    [
+      'a section of another size',
+      'given keys',
+      (_g, d) => (d.trees = { common: { save: text('保存', { 'en-US': 'Save' }) } }),
+    ],
+    [
+      'a given key missing from its map',
+      'given keys',
+      (_g, d) => (d.maps = { ...d.maps, OWN_PHRASE_LABELS: f({}) }),
+    ],
+    [
+      'a given text written otherwise',
+      'given texts',
+      (_g, d) => (d.trees = { common: { save: text('保存', { 'en-US': 'Store' }), newOrder: text('开单') } }),
+    ],
+    ['an operator line without the address', 'given texts', (_g, d) => (d.privacyContact = 'q@y')],
+    [
+      'a logo of two characters',
+      'given texts',
+      (_g, d) =>
+        (d.maps = {
+          ...d.maps,
+          APP_SHELL_MESSAGES: f({ ...d.maps.APP_SHELL_MESSAGES, 'discover.logoChar': text('Pe') }),
+        }),
+    ],
+    [
+      'a navigation label that no label row gives',
+      'nav labels',
+      (_g, d) => (d.navLabelKeys = f({ ...d.navLabelKeys, 保存: 'common.save' })),
+    ],
+    [
+      'a phrase map of another size',
+      'phrase labels',
+      (_g, d) => (d.phraseLabels = f({ 现金: text('现金') })),
+    ],
+    [
+      'a phrase label whose zh-CN text is not the label',
+      'phrase labels',
+      (_g, d) => (d.phraseLabels = f({ 现金: text('现款'), 金牌认证: text('平台核验') })),
+    ],
+    [
+      'a phrase label that is also a navigation label',
+      'phrase labels',
+      (_g, d) => (d.phraseLabels = f({ 现金: text('现金'), 开单: text('开单') })),
+    ],
+  ])('refuses %s', (_name, rule, broken) => {
+    const g = given()
+    const d = data()
+    broken(g, d)
+    expect(checkGiven(g, d, counts).map((p) => p.rule)).toContain(rule)
+  })
+
+  it('holds the real data to given.json', () => {
+    expect(checkGiven(readGiven(), givenSources())).toEqual([])
   })
 })

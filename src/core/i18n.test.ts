@@ -104,7 +104,7 @@ describe('label translation', () => {
   })
 
   it.each([
-    ['库龄超 30 天', 'en-US', 'Stock age > 30d'],
+    ['库龄超 30 天', 'en-US', 'Stock Age > 30d'],
     ['库龄超30天', 'ru-RU', 'Срок хранения > 30d'],
     ['柜台聚合码', 'en-US', 'Counter QR'],
     ['App / 全端兜底', 'en-US', 'App & Fallback'],

@@ -1,4 +1,5 @@
 // Flat messages of the application shell: shared parts, first screens, sheets.
+import { PRIVACY_CONTACT_EMAIL } from '@/core/deployment'
 import { localeEntry as e, type LocaleText, type LocaleTextMap } from '../localeText'
 
 // Texts written so far in zh-CN, ug-CN, ru-RU and en-US; the other five locales read zh-CN.
@@ -38,7 +39,7 @@ export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
   'privacyGate.termsMerchant': e('《Corvane Hestor服务协议》', '«Corvane Hestor مۇلازىمەت كېلىشىمى»', 'Соглашение сервиса Corvane Hestor', 'Corvane Hestor қызмет көрсету келісімі', 'Corvane Hestor xizmat shartnomasi', 'Corvane Hestor кызмат көрсөтүү келишими', 'Созишномаи хидматрасонии Corvane Hestor', 'Corvane Hestor hyzmat ylalaşygy', 'Corvane Hestor Terms of Service'),
   'privacyGate.privacyCustomer': e('《Corvane Pelliq隐私政策》', '«Corvane Pelliq مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Pelliq', 'Corvane Pelliq құпиялылық саясаты', 'Corvane Pelliq maxfiylik siyosati', 'Corvane Pelliq купуялуулук саясаты', 'Сиёсати махфияти Corvane Pelliq', 'Corvane Pelliq gizlinlik syýasaty', 'Corvane Pelliq Privacy Policy'),
   'privacyGate.privacyMerchant': e('《Corvane Hestor隐私政策》', '«Corvane Hestor مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Hestor', 'Corvane Hestor құпиялылық саясаты', 'Corvane Hestor maxfiylik siyosati', 'Corvane Hestor купуялуулук саясаты', 'Сиёсати махфияти Corvane Hestor', 'Corvane Hestor gizlinlik syýasaty', 'Corvane Hestor Privacy Policy'),
-  'privacyGate.entityLine': f('运营主体：{company} · 隐私联系：', 'تىجارەت گەۋدىسى: {company} · مەخپىيەتلىك ئالاقىسى: ', 'Оператор: {company} · Контакт по конфиденциальности: ', 'Operator: {company} · Privacy: '),
+  'privacyGate.entityLine': f('运营主体：{company} · 隐私联系：' + PRIVACY_CONTACT_EMAIL, 'تىجارەت گەۋدىسى: {company} · مەخپىيەتلىك ئالاقىسى: ' + PRIVACY_CONTACT_EMAIL, 'Оператор: {company} · Контакт по конфиденциальности: ' + PRIVACY_CONTACT_EMAIL, 'Operator: {company} · Privacy: ' + PRIVACY_CONTACT_EMAIL),
   'privacyGate.accept': f('同意并继续', 'قوشۇلۇپ داۋاملاشتۇرۇش', 'Принять и продолжить', 'Agree and continue'),
   'privacyGate.reject': f('暂不同意并退出', 'ھازىرچە قوشۇلماي چېكىنىش', 'Не принимать и выйти', 'Decline and exit'),
   'privacyGate.iosDeclinedHint': f('未同意隐私政策前，本应用不会收集任何设备信息。您可随时查阅上方协议全文，点击「同意并继续」即可进入应用。', 'شەخسىي مەخپىيەتلىك سىياسىتىگە قوشۇلمىغۇچە، بۇ ئەپ ھېچقانداق ئۈسكۈنە ئۇچۇرى توپلىمايدۇ. يۇقىرىدىكى كېلىشىمنى خالىغان ۋاقىتتا ئوقۇيالايسىز، «قوشۇلۇپ داۋاملاشتۇرۇش» نى بېسىپ ئەپكە كىرەلەيسىز.', 'Пока вы не приняли политику, приложение не собирает данные устройства. Вы можете прочитать документы выше и нажать «Принять и продолжить».', 'Until you accept the privacy policy the app collects no device data. You can read the documents above at any time and tap “Agree and continue” to enter.'),
@@ -135,8 +136,15 @@ export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
   'poster.tabMoments': e('微信朋友圈', 'دوستلار چەمبىرىكى', 'Моменты WeChat', 'WeChat сәттері', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments'),
   'poster.tabGroup': e('微信群播报', 'ئۈندىدار توپ', 'Чат / Группа', 'Топтық хабар', 'Guruh xabari', 'Топтук билдирүү', 'Паёми гурӯҳ', 'Topar habary', 'WeChat Group'),
   'poster.tabDouyin': e('抖音短视频口播', 'دوۋيىن سىن سۆزلىمىسى', 'Сценарий Douyin', 'Douyin сценарийі', 'Douyin ssenariysi', 'Douyin сценарийи', 'Сенарияи Douyin', 'Douyin ssenarisi', 'Douyin Voiceover'),
+  // Also read by the home page's practice run.
+  'poster.specGrade': e('成色'),
   'poster.specStorage': e('容量'),
+  'poster.specBattery': e('电池'),
   'poster.warrantySeal': e('门店质保'),
   'poster.verifiedStoreTag': e('认证实体门店'),
   'poster.noPhotoCaption': e('一机一码在库实录 · 欢迎到店当面验机'),
+  // The social copy of a phone (zh-CN written from the lines the copy is made of).
+  'poster.copyTplMoments': e('【{shop} · 现货实拍】\n{title}\n{specs}\n门店实价：{price}\n一机一码可查串号，欢迎到店当面验机，门店提供质保。\n{addrLine}{phoneLine}{urlLine}'),
+  'poster.copyTplGroup': e('今日上新现货 | {title}（{specs}）实价 {price}\n门店：{shop} · 实物在柜台，先到先得，可留机到店验机。\n{urlLine}'),
+  'poster.copyTplDouyin': e('【短视频口播】这台{title}，配置{specs}，门店实价{price}，就在认证实体门店「{shop}」的柜台上，欢迎到店当面验机，随单开具门店电子质保凭证，点下方链接即可预约留机。\n{urlLine}'),
 })

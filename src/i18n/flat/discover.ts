@@ -3,10 +3,6 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
-  // Also read by the home page's practice run: placed with the shell texts.
-  'poster.specGrade': e('成色'),
-  'poster.specBattery': e('电池'),
-
   // The wanted-stock alert sheet, the discovery page and the poster texts, in zh-CN with the other locales given so far.
   'stockAlert.title': e('同城求购 · 到货提醒'),
   'stockAlert.itemLabel': e('求购商品与规格（必填）'),
@@ -14,7 +10,7 @@ export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
   'stockAlert.brandOrTypeLabel': e('偏好品牌或细分类目'),
   'stockAlert.notePlaceholderMulti': e('例如：尺码颜色偏好、送货安装需求或期望到店时间'),
   'stockAlert.registerAnotherMulti': e('继续登记其他求购需求'),
-  'stockAlert.matchedDescMulti': e('平台核验门店当前已有 {count} 件符合条件的现货，可直接联系门店锁货。'),
+  'stockAlert.matchedDescMulti': e('平台核验门店当前已有 {count} 件符合条件的现货，可直接联系门店锁货。', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Verified stores already have {count} matching items in stock. Contact a store directly to reserve.'),
   'stockAlert.savedDescMulti': e('一旦同城核验门店上新匹配您的目标商品与预算，系统将第一时间为您标记并安排门店联系。'),
   'stockAlert.tabCreate': e('登记缺货提醒'),
   'stockAlert.tabMine': e('我的提醒'),
@@ -54,6 +50,8 @@ export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
   'stockAlert.submitFailed': e('提交失败，请检查手机号与机型信息'),
   'stockAlert.queryFailed': e('查询失败，请核对手机号'),
   'stockAlert.cancelFailed': e('取消失败，请稍后重试'),
+  // The first character of the edition's name as the locale writes it: of "Pelliq" in zh-CN and ug-CN, of "Corvane" elsewhere.
+  'discover.logoChar': e('P', 'P', 'C', 'C', 'C', 'C', 'C', 'C', 'C'),
   'discover.brandName': e('Corvane Pelliq'),
   'discover.brandTagline': e('平台核验实体门店 · 实拍现货透明履约'),
   'discover.brandTaglinePhone': e('平台核验实体门店 · 一机一码透明验机'),
@@ -62,12 +60,16 @@ export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
   'discover.multiFestTitle': e('同城核验实体门店现货精选'),
   'discover.fxBtnAria': e('切换丝路参考展示币种'),
   'discover.scanning': e('扫码中'),
-  'discover.scan': e('扫一扫'),
+  'discover.scan': e('扫一扫', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Scan QR'),
   'discover.fxBarAria': e('丝路参考汇率'),
   'poster.canvasAssuranceBarMulti': e('平台核验实体门店  ·  实拍现货直供  ·  门店电子质保凭证'),
   'poster.defaultTaglineMulti': e('实体门店现货实拍，支持到店体验与电子质保凭证'),
   'poster.serviceTag2Multi': e('门店电子质保'),
   'poster.canvasTipQrMulti': e('微信扫一扫进店逛现货'),
+  // The social copy of other goods (zh-CN written from the lines the copy is made of).
+  'poster.copyTplMomentsMulti': e('【{shop} · 实体店现货推荐】\n{title}\n规格：{specs}  |  门店价：{price}\n平台核验实体门店在库现货，支持到店看货，随单开具门店电子质保凭证。\n{addrLine}{phoneLine}{urlLine}'),
+  'poster.copyTplGroupMulti': e('群友今日现货：{shop} 上架【{title}】（{specs}），门店实价 {price}，支持到店核验自提或配送。\n{addrLine}{phoneLine}{urlLine}'),
+  'poster.copyTplDouyinMulti': e('同城找【{title}】看过来！{shop} 实体店在库现货（{specs}），标价透明 {price}，支持到店当面查验并随单开具门店电子质保凭证。\n{addrLine}{urlLine}'),
   'poster.canvasOffersBadge': e('门店礼遇'),
   'poster.canvasScanQrStore': e('微信扫一扫 · 进店看现货'),
   'poster.canvasScanQrItem': e('微信扫一扫 · 看实拍细节与下单'),
@@ -82,7 +84,7 @@ export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
   'poster.nativeStoreTitle': e('{shop} · 认证实体门店', '{shop} · گۇۋاھنامىلىك دۇكان', '{shop} · Проверенный магазин', '{shop} · Сертификатталған дүкен', '{shop} · Tasdiqlangan doʻkon', '{shop} · Сертификатталган дүкөн', '{shop} · Мағозаи расмӣ', '{shop} · Tassyklanan dükan', '{shop} · Verified Store'),
   'poster.nativeItemFallback': e('现货推荐'),
   'poster.nativeShareText': e('{shop} 实拍现货，点击查看详情', '{shop} نەق مال سۈرىتى، بېسىپ تەپسىلاتىنى كۆرۈڭ', 'Устройства в наличии в {shop} — подробнее по ссылке', '{shop} дүкеніндегі нақты құрылғылар — толығырақ көріңіз', '{shop} doʻkonidagi mavjud qurilmalar — batafsil koʻring', '{shop} дүкөнүндөгү түзмөктөр — толугураак көрүңүз', 'Дастгоҳҳои мавҷудаи {shop} — муфассал бинед', '{shop} dükanyndaky enjamlar — giňişleýin görüň', 'Real in-stock devices from {shop}. Tap to inspect details.'),
-  'poster.downloadStoreFile': e('{name}-门店海报.png'),
-  'poster.downloadItemFile': e('{name}-分享海报.png'),
+  'poster.downloadStoreFile': e('{name}-门店海报.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png', '{name}-store-poster.png'),
+  'poster.downloadItemFile': e('{name}-分享海报.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png', '{name}-share-poster.png'),
   'poster.downloadStarted': e('海报已开始下载；在微信内也可以直接长按海报保存相册'),
 })

@@ -22,8 +22,7 @@ describe('flat message maps', () => {
         if (text === undefined) continue
         if (placeholders(text).join(',') !== want) faults.push(`${key} ${code}: placeholders`)
         // The overdue note follows the heading directly, so most locales lead with a blank.
-        if (text !== text.trim() && !key.startsWith('privacyGate.entityLine') && key !== 'home.overdueCount')
-          faults.push(`${key} ${code}: blanks`)
+        if (text !== text.trim() && key !== 'home.overdueCount') faults.push(`${key} ${code}: blanks`)
       }
     }
     expect(faults).toEqual([])
@@ -64,7 +63,7 @@ describe('flat message maps', () => {
     ['privacyGate.privacyCustomer', 'ug-CN', undefined, '«Corvane Pelliq مەخپىيەتلىك سىياسىتى»'],
     ['privacyGate.welcome', 'kk-KZ', { app: 'Corvane Hestor' }, 'Corvane Hestor қош келдіңіз'],
     ['privacyGate.appMerchant', 'tg-TJ', undefined, 'Corvane Hestor'],
-    ['privacyGate.entityLine', 'en-US', { company: 'C' }, 'Operator: C · Privacy: '],
+    ['privacyGate.entityLine', 'en-US', { company: 'C' }, 'Operator: C · Privacy: privacy@corvane.example'],
     ['login.loginBtn', 'ug-CN', undefined, 'كىرىش'],
     ['login.loginBtn', 'kk-KZ', undefined, '登录'],
     ['callback.relogin', 'en-US', undefined, 'Sign in again'],

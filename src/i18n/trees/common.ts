@@ -57,7 +57,7 @@ export const COMMON_SECTION: SectionTexts = {
   helpCenter: e('帮助中心'),
   paused: e('暂停', 'توختىتىش', 'Пауза', 'Кідірту', 'Pauza', 'Тыныгуу', 'Таваққуф', 'Arakesme', 'Paused'),
   tryProView: e('体验专业视图'),
-  newOrder: e('开单', 'تالون ئېچىش', 'Продажа', 'Сату', 'Sotuv', 'Сатуу', 'Фурӯш', 'Satuw', 'New sale'),
+  newOrder: e('开单', 'تالون ئېچىش', 'Продажа', 'Сату', 'Sotuv', 'Сатуу', 'Фурӯш', 'Satuw', 'New Order'),
   solarSkin: e('节气皮肤'),
   skinAuto: e('自动'),
   skinFixed: e('固定'),

@@ -84,7 +84,17 @@ export const LEGAL_SECTION: SectionTexts = {
     '本页面多语言版本仅供跨境商户阅读参考；如不同语言版本之间存在歧义，以中华人民共和国法律管辖下的简体中文正式文本为准。',
   ),
   legalCenter: LEGAL_CENTER,
-  printOrPdf: e('打印 / 保存为 PDF'),
+  printOrPdf: e(
+    '打印 / 保存为 PDF',
+    'بېسىش / PDF قىلىپ ساقلاش',
+    'Печать / Сохранить в PDF',
+    'Басып шығару / PDF сақтау',
+    'Chop etish / PDF saqlash',
+    'Басып чыгаруу / PDF сактоо',
+    'Чоп / Захира ҳамчун PDF',
+    'Çap etmek / PDF saklamak',
+    'Print / Save as PDF',
+  ),
   toc: e(
     '目录',
     'مۇندەرىجە',

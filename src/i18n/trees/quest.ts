@@ -5,7 +5,7 @@ import { localeEntry as e, type SectionTexts } from '../localeText'
 export const QUEST_SECTION: SectionTexts = {
   title: e('门店上手 4 步指引'),
   subtitle: e('按柜台真实动线循序完成，随时可收起'),
-  progress: e('已完成 {done}/4'),
+  progress: e('已完成 {done}/4', 'تاماملانغىنى {done}/4', 'Выполнено {done}/4', 'Орындалды {done}/4', 'Bajarildi {done}/4', 'Аткарылды {done}/4', 'Анҷом шуд {done}/4', 'Ýerine ýetirildi {done}/4', 'Done {done}/4'),
   collapse: e('收起'),
   step1Title: e('扫码入库第一台设备'),
   step1Desc: e('扫 IMEI 或条码，1 分钟登记首台在库机器'),
@@ -23,7 +23,7 @@ export const QUEST_SECTION: SectionTexts = {
   step4Desc: e('保存店铺专属二维码立牌，顾客扫码看现货'),
   step4Cta: e('看二维码'),
   step4DoneCta: e('已获取'),
-  gradByStock: e('在库已达 {count} 台，可开启盘点、调拨与毛利视图'),
+  gradByStock: e('在库已达 {count} 台，可开启盘点、调拨与毛利视图', 'ئامباردا {count} دانە مال بولدى، تەكشۈرۈش، يۆتكەش ۋە پايدا كۆرۈنۈشىنى ئاچالايسىز', 'На складе уже {count} шт. — пора открыть инвентаризацию, перемещения и маржу', 'Қоймада {count} дана болды — түгендеу, аударым және пайда көрінісін қосуға болады', 'Omborda {count} dona tovar bor — inventarizatsiya, oʻtkazma va foyda tahlilini yoqing', 'Кампада {count} даана болду — инвентаризация, которуу жана пайда көрүнүшүн ача аласыз', 'Дар анбор {count} дона мол ҳаст — баҳисобгирӣ, интиқол ва таҳлили фоидаро фаъол кунед', 'Ammarda {count} sany haryt bar — inwentarizasiýa, geçirim we peýda görnüşini açyp bilersiňiz', '{count} units in stock — unlock Stocktake, Peer Transfers & Profit Analytics'),
   gradAllDone: e('已完成全部上手指引，可随时开启完整多模块工作台'),
   gradCta: e('切换至专业视图'),
   gradDismiss: e('暂不需要'),

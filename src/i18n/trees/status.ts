@@ -12,7 +12,7 @@ export const STATUS_SECTION: SectionTexts = {
   draft: e('草稿', 'ئارگىنال', 'Черновик', 'Жоба', 'Qoralama', 'Долбоор', 'Сиёҳнавис', 'Garalama', 'Draft'),
   inStock: e('在库', 'ئامباردا', 'На складе', 'Қоймада', 'Omborda', 'Кампада', 'Дар анбор', 'Ammarda', 'In stock'),
   sold: e('已售出', 'سېتىلدى', 'Продано', 'Сатылды', 'Sotilgan', 'Сатылды', 'Фурӯхта шуд', 'Satyldy', 'Sold'),
-  lentOut: e('已借出', 'ئارىيەت بېرىلدى', 'Выдано', 'Берілді', 'Berilgan', 'Берилди', 'Дода шуд', 'Berildi', 'Lent out'),
+  lentOut: e('已借出', 'ئارىيەت بېرىلدى', 'Выдано', 'Берілді', 'Berilgan', 'Берилди', 'Дода шуд', 'Berildi', 'Lent Out'),
   available: e('可售', 'سېتىشقا بولىدۇ', 'В продаже', 'Сатуға болады', 'Sotuvda', 'Сатууга болот', 'Барои фурӯш', 'Satuwda', 'Available'),
   reserved: e('已占用', 'بەند', 'Зарезервировано', 'Брондалған', 'Band qilingan', 'Брондолгон', 'Банд', 'Bronlandy', 'Reserved'),
   inRepair: e('维修中', 'رېمونتتا', 'В ремонте', 'Жөндеуде', 'Taʼmirda', 'Оңдоодо', 'Дар таъмир', 'Abatlanýar', 'In repair'),

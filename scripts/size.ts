@@ -28,8 +28,9 @@ const KiB = 1024
 const LIMIT_JS = 127 * KiB
 const LIMIT_CSS = 39.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
-// 12 KiB since the discovery page's own texts (its set, loaded with it) are written.
-const TEXT_CEILING = 12 * KiB
+// 12 KiB since the discovery page's own texts (its set, loaded with it) are written; 12.5 KiB
+// since the share poster's six copy templates, which stand in that set, are written.
+const TEXT_CEILING = 12.5 * KiB
 
 const root = resolve(import.meta.dirname, '..')
 const reuse = process.argv.includes('--reuse')

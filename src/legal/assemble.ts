@@ -6,7 +6,9 @@ import { fillPlaceholders, type PlaceholderValues } from '../static/placeholders
 import { deploymentValues, type DeploymentValues } from '../static/values'
 import { LEGAL_LOCALES, type LegalLocale } from './core/locale'
 import type { RedirectTargets } from './core/redirect'
-import type { Edition, EditionChrome, LegalChrome } from './core/types'
+import type { TrafficUrls } from './core/traffic'
+import type { BaseChrome, Edition, EditionChrome, LegalChrome } from './core/types'
+import type { TrafficParty } from './shell'
 import { legalValues } from './values'
 
 export { pageIds } from './values'
@@ -26,12 +28,19 @@ export interface PlatformInfo {
   redirect: RedirectTargets
 }
 
-export interface LegalPageSpec<D extends LegalChrome, E extends Edition | null = Edition>
-  extends PageInfo<E>, Partial<PlatformInfo> {
+/** A chrome field taken as it stands, or as [own field, field of the other page]. */
+export type SharedField = string | readonly [string, string]
+
+/** What the records of one page are made of, of any kind. */
+export interface RecordSpec<D extends BaseChrome, E extends Edition | null = Edition | null> {
+  /** File name without ".html"; also the folder under `src/legal/pages/`. */
+  name: string
+  /** The edition whose values fill the placeholders; null on platform and traffic pages. */
+  edition: E
   /** The records as written (the page build fills their placeholders). */
   records: Readonly<Record<LegalLocale, unknown>>
-  /** Chrome taken from the edition's privacy records, so that the two pages cannot drift. */
-  sharedChrome?: { from: Readonly<Record<LegalLocale, unknown>>; fields: readonly string[] }
+  /** Chrome taken from a sibling page's records, so that the two pages cannot drift. */
+  sharedChrome?: { from: Readonly<Record<LegalLocale, unknown>>; fields: readonly SharedField[] }
   /** Blocks written once and placed into the named section of the listed locales. */
   overlays?: readonly { section: string; locales: readonly LegalLocale[]; fields: object }[]
   /** Field order of the assembled record, where the page fixes one. */
@@ -39,11 +48,22 @@ export interface LegalPageSpec<D extends LegalChrome, E extends Edition | null =
   renderBody(doc: D): string
   icon: string
   iconAlt: string
+  /** zh-CN no-script notice of the shell. */
+  noscript: string
+}
+
+export interface LegalPageSpec<D extends LegalChrome, E extends Edition | null = Edition>
+  extends RecordSpec<D, E>, PageInfo<E>, Partial<PlatformInfo> {
   current: 'privacy' | 'terms'
   /** zh-CN description and lead of the shell, where they differ from the record. */
   prefill?: { metaDesc?: string; docLead?: string }
-  /** zh-CN no-script notice of the shell. */
-  noscript: string
+}
+
+/** A traffic page: its links and whether its party has a console or a workbench. */
+export interface TrafficPageSpec<D extends BaseChrome> extends RecordSpec<D, null> {
+  urls: TrafficUrls
+  /** The shell's console or workbench links, from the zh-CN record. */
+  party(zh: D): TrafficParty
 }
 
 /** Chrome fields every edition page shares with its privacy page. */
@@ -109,16 +129,16 @@ export const TERMS_FIELD_ORDER: readonly string[] = [
 ]
 
 /** One locale's record: own fields, shared chrome, in the page's field order. */
-export function assembleRecord<D extends LegalChrome>(
-  spec: LegalPageSpec<D, Edition | null>,
-  locale: LegalLocale,
-): D {
+export function assembleRecord<D extends BaseChrome>(spec: RecordSpec<D>, locale: LegalLocale): D {
   const own = spec.records[locale] as Record<string, unknown>
   const shared = spec.sharedChrome
   const merged: Record<string, unknown> = { ...own }
   if (shared) {
     const from = shared.from[locale] as Record<string, unknown>
-    for (const f of shared.fields) if (!(f in own)) merged[f] = from[f]
+    for (const f of shared.fields) {
+      const [to, source] = typeof f === 'string' ? [f, f] : f
+      if (!(to in own)) merged[to] = from[source]
+    }
   }
   for (const o of spec.overlays ?? []) {
     if (!o.locales.includes(locale)) continue
@@ -138,9 +158,7 @@ export function assembleRecord<D extends LegalChrome>(
   return ordered as D
 }
 
-export function assembleDocs<D extends LegalChrome>(
-  spec: LegalPageSpec<D, Edition | null>,
-): Record<LegalLocale, D> {
+export function assembleDocs<D extends BaseChrome>(spec: RecordSpec<D>): Record<LegalLocale, D> {
   return Object.fromEntries(LEGAL_LOCALES.map((l) => [l, assembleRecord(spec, l)])) as Record<LegalLocale, D>
 }
 
@@ -157,8 +175,8 @@ export function fillRecord<T>(record: T, values: PlaceholderValues, where: strin
 }
 
 /** The records with every placeholder filled for the page's edition (build and tests). */
-export function filledDocs<D extends LegalChrome>(
-  spec: LegalPageSpec<D, Edition | null>,
+export function filledDocs<D extends BaseChrome>(
+  spec: RecordSpec<D>,
   values: DeploymentValues = deploymentValues(),
 ): Record<LegalLocale, D> {
   const docs = assembleDocs(spec)
@@ -216,4 +234,71 @@ export const PLATFORM_SHARED_CHROME: readonly string[] = [
   ),
   'footerCopy',
   'footerHome',
+]
+
+/** Chrome fields of a traffic record before its body, with the party's field (console or workbench). */
+const trafficHead = (party: string): readonly string[] => [
+  'pageTitle',
+  'metaDesc',
+  'brand',
+  'brandSub',
+  'verBadge',
+  'navSelf',
+  'navSibling',
+  'navPortal',
+  party,
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'docPill',
+  'docTitle',
+  'docLead',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaScopeLabel',
+  'metaScopeVal',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'govBody',
+]
+
+/** A traffic record's order: chrome, contents, the eight sections, the footer's texts. */
+const trafficFieldOrder = (party: 'Console' | 'Workbench'): readonly string[] => [
+  ...trafficHead(`nav${party}`),
+  'toc',
+  ...SECTIONS.slice(0, 8),
+  'footerCopy',
+  'footerPortal',
+  `footer${party}`,
+]
+
+export const CONSOLE_FIELD_ORDER = trafficFieldOrder('Console')
+export const WORKBENCH_FIELD_ORDER = trafficFieldOrder('Workbench')
+
+/** Chrome the partner page takes from the lead-intake records; its own link and its sibling's swap. */
+export const TRAFFIC_SHARED_CHROME: readonly SharedField[] = [
+  'brand',
+  'brandSub',
+  'verBadge',
+  ['navSelf', 'navSibling'],
+  ['navSibling', 'navSelf'],
+  'navPortal',
+  'tocHeading',
+  'expandToc',
+  'printBtn',
+  'metaOpLabel',
+  'metaOpVal',
+  'metaScopeLabel',
+  'metaEffLabel',
+  'metaEffVal',
+  'metaUpdLabel',
+  'metaUpdVal',
+  'metaVerLabel',
+  'govTitle',
+  'footerCopy',
+  'footerPortal',
 ]

@@ -7,12 +7,12 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { PageBuildContext } from '../../static/context'
 import { fillPlaceholders } from '../../static/placeholders'
-import { filledDocs, type LegalPageSpec } from '../assemble'
+import { filledDocs, type LegalPageSpec, type RecordSpec, type TrafficPageSpec } from '../assemble'
 import { withRedirect } from '../core/redirect'
-import type { Edition, LegalChrome } from '../core/types'
-import { renderEditionShell, STATIC_PAGE_POLICY } from '../shell'
+import type { BaseChrome, Edition, LegalChrome, TrafficChrome } from '../core/types'
+import { renderEditionShell, renderTrafficShell, STATIC_PAGE_POLICY } from '../shell'
 import { legalValues, pageIds } from '../values'
-import { LEGAL_SPECS } from './specs'
+import { LEGAL_SPECS, TRAFFIC_SPECS } from './specs'
 
 const LEGAL_DIR = resolve(import.meta.dirname, '..')
 export const STYLE_FILE = 'legal.css'
@@ -20,23 +20,40 @@ export const STYLE_FILE = 'legal.css'
 /** Where a platform page's back link and home link lead: this site's workbench and the portal home. */
 export const PLATFORM_LINKS = { backHref: '/', homeHref: '/intro.html' } as const
 
+/** Bundles the page's `main.ts` with its `docs.ts` replaced by `exports`, and writes it. */
+async function writePageScript(
+  ctx: PageBuildContext,
+  name: string,
+  exports: Record<string, unknown>,
+  wrap: (script: string) => string = (script) => script,
+): Promise<void> {
+  const dir = resolve(LEGAL_DIR, 'pages', name)
+  const bundled = await ctx.bundle({
+    entry: resolve(dir, 'main.ts'),
+    replace: { [resolve(dir, 'docs.ts')]: exports },
+  })
+  ctx.write(`${name}.js`, wrap(bundled))
+}
+
+/** Fills a shell text of the page (zh-CN values). */
+function shellFill(ctx: PageBuildContext, spec: RecordSpec<BaseChrome>) {
+  const zhValues = legalValues(ctx.values, spec.edition, 'zh-CN')
+  return (text: string | undefined, what: string) =>
+    text === undefined ? undefined : fillPlaceholders(text, zhValues, `${spec.name} ${what}`)
+}
+
 export async function buildLegalPage(
   ctx: PageBuildContext,
   spec: LegalPageSpec<LegalChrome, Edition | null>,
 ): Promise<void> {
   const docs = filledDocs(spec, ctx.values)
   const ids = pageIds(ctx.values, spec.edition)
-  const dir = resolve(LEGAL_DIR, 'pages', spec.name)
-  const bundled = await ctx.bundle({
-    entry: resolve(dir, 'main.ts'),
-    replace: { [resolve(dir, 'docs.ts')]: { DOCS: docs, IDS: ids } },
-  })
+  const redirect = spec.redirect
   // a platform page decides on its edition redirect before anything else runs
-  const script = spec.redirect ? withRedirect(bundled, spec.redirect) : bundled
-  ctx.write(`${spec.name}.js`, script)
-  const zhValues = legalValues(ctx.values, spec.edition, 'zh-CN')
-  const fill = (text: string | undefined, what: string) =>
-    text === undefined ? undefined : fillPlaceholders(text, zhValues, `${spec.name} ${what}`)
+  await writePageScript(ctx, spec.name, { DOCS: docs, IDS: ids }, (s) =>
+    redirect ? withRedirect(s, redirect) : s,
+  )
+  const fill = shellFill(ctx, spec)
   const html = renderEditionShell({
     ...spec,
     ...(spec.redirect ? { platform: PLATFORM_LINKS } : ids),
@@ -52,7 +69,29 @@ export async function buildLegalPage(
   ctx.write(`${spec.name}.html`, html)
 }
 
+/** A traffic page at the web root: its script, and its shell with bare zh-CN links. */
+export async function buildTrafficPage(
+  ctx: PageBuildContext,
+  spec: TrafficPageSpec<TrafficChrome>,
+): Promise<void> {
+  const docs = filledDocs(spec, ctx.values)
+  await writePageScript(ctx, spec.name, { DOCS: docs })
+  const zh = docs['zh-CN']
+  const html = renderTrafficShell({
+    script: `/${spec.name}.js`,
+    icon: spec.icon,
+    iconAlt: spec.iconAlt,
+    urls: spec.urls,
+    party: spec.party(zh),
+    zh,
+    noscript: shellFill(ctx, spec)(spec.noscript, 'noscript')!,
+    policy: STATIC_PAGE_POLICY,
+  })
+  ctx.write(`${spec.name}.html`, html)
+}
+
 export default async function buildLegal(ctx: PageBuildContext): Promise<void> {
   ctx.write(STYLE_FILE, readFileSync(resolve(LEGAL_DIR, STYLE_FILE)))
   for (const spec of LEGAL_SPECS) await buildLegalPage(ctx, spec)
+  for (const spec of TRAFFIC_SPECS) await buildTrafficPage(ctx, spec)
 }

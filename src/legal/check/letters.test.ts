@@ -14,6 +14,7 @@ describe('legal letter rules', () => {
     ['kk-KZ', 'Дүкен 门店'],
     ['tk-TM', 'dükan xabar'],
     ['en-US', 'store магазин'],
+    ['ru-RU', 'кабинет t/partner'],
   ])('%s rejects %j', (locale, text) => {
     expect(letterFaults(locale, text)).not.toEqual([])
   })
@@ -24,6 +25,8 @@ describe('legal letter rules', () => {
     ['ru-RU', 'SMS-код и QR-коду WeChat, wx.setStorageSync'],
     ['tk-TM', 'Corvane Hestor WeChat mini-programmasy'],
     ['en-US', "The People's Republic of China, POST_NOTIFICATIONS"],
+    ['ru-RU', 'Кабинет (/t/partner), версия V1.0, CPA и CPS'],
+    ['ug-CN', 'خىزمەت سۇپىسى /t/partner نەشرى V1.0'],
   ])('%s accepts %j', (locale, text) => {
     expect(letterFaults(locale, text)).toEqual([])
   })

@@ -3,7 +3,7 @@
  * text follows, and on top of them the legal pages' own: each locale writes its
  * words in its own alphabet, Latin stands only in the listed terms and
  * identifiers and in the fields a page declares English, Uyghur takes its own
- * comma and semicolon. Placeholders are removed before checking.
+ * comma and semicolon. Placeholders and the site's own paths are removed before checking.
  */
 import { asciiApostrophes, letterProblems } from '../../../scripts/i18n/letters'
 import type { LegalLocale } from '../core/locale'
@@ -58,6 +58,10 @@ export const LEGAL_LATIN = new Set([
   'HPRT',
   'Standard',
   'Pro',
+  'CPA',
+  'CPS',
+  'MCN',
+  'V1.0',
 ])
 
 const HAN = /[\u3400-\u9fff\uf900-\ufaff\u3000-\u303f\uff00-\uffef]/u
@@ -89,6 +93,8 @@ export interface LetterFault {
 const IDENTIFIER = /^(ohos\.permission\.)?[A-Z][A-Z0-9_]*$/
 
 const PLACEHOLDER = /\{[A-Za-z][A-Za-z0-9]*\}/g
+/** Root-relative paths of this site ("/t/partner"), which stand as they are in every locale. */
+const SITE_PATH = /(?<![\p{L}\d])\/[a-z][a-z0-9_.-]*(\/[a-z0-9_.-]+)*/gu
 
 /** Words of a text: runs of letters, digits and the joiners that identifiers use. */
 function words(text: string): string[] {
@@ -101,7 +107,7 @@ function trimWord(w: string): string {
 
 export function letterFaults(locale: LegalLocale, raw: string): LetterFault[] {
   if (locale === 'zh-CN') return []
-  const text = raw.replace(PLACEHOLDER, ' ')
+  const text = raw.replace(PLACEHOLDER, ' ').replace(SITE_PATH, ' ')
   const faults: LetterFault[] = []
   const fault = (word: string, rule: string) => faults.push({ text: raw, word, rule })
   for (const p of letterProblems(locale, text)) fault(p.text, p.why)

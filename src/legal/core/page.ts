@@ -3,10 +3,11 @@
  * contents in step with scrolling and switches language on the reader's choice.
  */
 import {
-  STORAGE_KEY,
+  EDITION_LOCALE,
   browserLocaleSources,
   detectInitialLocale,
   normalizeLocale,
+  type LocaleRules,
   type LocaleSources,
   type LegalLocale,
 } from './locale'
@@ -14,6 +15,7 @@ import { esc, ltr } from './markup'
 import {
   EDITION_VERSION,
   PLATFORM_VERSION,
+  type BaseChrome,
   type EditionChrome,
   type EditionPage,
   type LegalChrome,
@@ -85,36 +87,41 @@ export function createTocSpy(env: PageEnv) {
 const metaItem = (label: string, value: string) =>
   `<span class="meta-item"><strong>${esc(label)}</strong>${value}</span>`
 
-/** The edition meta line: operator, app with its ids, the two dates, the version. */
-export function editionMeta(d: EditionChrome, ids: { APP_ID: string; APP_PKG: string }): string {
+/**
+ * Operator, an item of the page's own (markup, where the kind has one), the two dates
+ * and the version the page writes itself.
+ */
+export function datedMeta(d: BaseChrome, version: string, second?: [string, string]): string {
   return [
     metaItem(d.metaOpLabel, esc(d.metaOpVal)),
-    metaItem(d.metaAppLabel, `${esc(d.metaAppVal)} (${ltr(ids.APP_PKG)} / ${ltr(ids.APP_ID)})`),
+    ...(second ? [metaItem(second[0], second[1])] : []),
     metaItem(d.metaEffLabel, ltr(d.metaEffVal)),
     metaItem(d.metaUpdLabel, ltr(d.metaUpdVal)),
-    metaItem(d.metaVerLabel, ltr(EDITION_VERSION)),
+    metaItem(d.metaVerLabel, ltr(version)),
   ].join('')
 }
 
-/** The platform meta line: operator, the two dates and the fixed version; no app item. */
-export function platformMeta(d: LegalChrome): string {
-  return [
-    metaItem(d.metaOpLabel, esc(d.metaOpVal)),
-    metaItem(d.metaEffLabel, ltr(d.metaEffVal)),
-    metaItem(d.metaUpdLabel, ltr(d.metaUpdVal)),
-    metaItem(d.metaVerLabel, ltr(PLATFORM_VERSION)),
-  ].join('')
+/** The edition meta line: operator, app with its ids, the two dates, the version. */
+export function editionMeta(d: EditionChrome, ids: { APP_ID: string; APP_PKG: string }): string {
+  return datedMeta(d, EDITION_VERSION, [
+    d.metaAppLabel,
+    `${esc(d.metaAppVal)} (${ltr(ids.APP_PKG)} / ${ltr(ids.APP_ID)})`,
+  ])
 }
+
+/** The platform meta line: operator, the two dates and the fixed version; no app item. */
+export const platformMeta = (d: BaseChrome): string => datedMeta(d, PLATFORM_VERSION)
 
 export function tocMarkup(toc: readonly string[]): string {
   return toc.map((label, i) => `<li><a href="#sec-${i + 1}">${esc(label)}</a></li>`).join('')
 }
 
 /**
- * What sets one kind of legal page apart (edition, platform): the texts it writes
- * by id, the links it points at the chosen locale, its meta line.
+ * What sets one kind of legal page apart (edition, platform, traffic): the texts it
+ * writes by id, the links it points at the chosen locale, its meta line, and how it
+ * reads and keeps the locale.
  */
-export interface PageKind<D extends LegalChrome> {
+export interface PageKind<D extends BaseChrome> {
   DOCS: Readonly<Record<LegalLocale, D>>
   renderBody(doc: D): string
   /** Element id and text, in the order they are written. */
@@ -122,6 +129,8 @@ export interface PageKind<D extends LegalChrome> {
   /** Element ids and the target they get for the locale `code`. */
   links(code: LegalLocale): [readonly string[], string][]
   meta(d: D): string
+  /** Alias table and storage keys (the template's: `mp_locale` only). */
+  locale?: LocaleRules
 }
 
 /**
@@ -196,11 +205,12 @@ export function platformKind<D extends PlatformChrome>(
 }
 
 /** Builds `applyLocale` for one page in one document. */
-export function createRenderer<D extends LegalChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
+export function createRenderer<D extends BaseChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
   const bindTocSpy = createTocSpy(env)
+  const rules = kind.locale ?? EDITION_LOCALE
   function applyLocale(value: unknown, persist: boolean): void {
     const { doc, win } = env
-    const code = normalizeLocale(value)
+    const code = normalizeLocale(value, rules.alias)
     const d = kind.DOCS[code] ?? kind.DOCS['zh-CN']
     const root = doc.documentElement
     root.setAttribute('lang', code)
@@ -224,7 +234,8 @@ export function createRenderer<D extends LegalChrome>(kind: PageKind<D>, env: Pa
     if (select && select.value !== code) select.value = code
     if (!persist) return
     try {
-      win.localStorage.setItem(STORAGE_KEY, code)
+      // one guarded step: when a write fails, the keys after it are not written
+      for (const key of rules.keys) win.localStorage.setItem(key, code)
     } catch {
       /* private browsing: the page still shows the choice */
     }
@@ -243,7 +254,7 @@ export const createEditionRenderer = <D extends EditionChrome>(page: EditionPage
   createRenderer(editionKind(page), env)
 
 /** Start-up: binds the pills and the select, then renders the initial locale. */
-export function startPage<D extends LegalChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
+export function startPage<D extends BaseChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
   const { applyLocale } = createRenderer(kind, env)
   const { doc } = env
   doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
@@ -252,7 +263,7 @@ export function startPage<D extends LegalChrome>(kind: PageKind<D>, env: PageEnv
   const select = doc.getElementById('lang-select') as HTMLSelectElement | null
   select?.addEventListener('change', () => applyLocale(select.value, true))
   doc.getElementById('print-btn')?.addEventListener('click', () => env.win.print())
-  applyLocale(detectInitialLocale(env.sources ?? browserLocaleSources(env.win)), false)
+  applyLocale(detectInitialLocale(env.sources ?? browserLocaleSources(env.win), kind.locale), false)
   return applyLocale
 }
 

@@ -2,17 +2,18 @@
  * What each legal page's records must hold: list lengths by path (per locale where
  * they differ), dates, and the fields that stand in English outside en-US.
  */
-import type { LegalPageSpec } from '../assemble'
+import type { RecordSpec } from '../assemble'
 import type { LegalLocale } from '../core/locale'
-import type { Edition, LegalChrome } from '../core/types'
+import type { BaseChrome } from '../core/types'
 import { SPEC as privacyPlatform } from './privacy/spec'
 import { SPEC as termsPlatform } from './terms/spec'
 import { SPEC as privacyCustomer } from './privacy-customer/spec'
 import { SPEC as privacyMerchant } from './privacy-merchant/spec'
 import { SPEC as termsCustomer } from './terms-customer/spec'
 import { SPEC as termsMerchant } from './terms-merchant/spec'
+import { SPEC as trafficConsumer } from './terms-traffic-consumer/spec'
 
-type AnySpec = LegalPageSpec<LegalChrome, Edition | null>
+type AnySpec = RecordSpec<BaseChrome>
 
 export type Count = number | ({ default: number } & Partial<Record<LegalLocale, number>>)
 
@@ -27,7 +28,7 @@ export interface PageFixture {
   /** Paths (prefixes) that hold the page's English block outside en-US, and where. */
   english: { prefix: string; locales: readonly LegalLocale[] }[]
   /** Passages written in English in the listed locales, identical in all of them. */
-  englishParts?: { locales: readonly LegalLocale[]; parts: (doc: LegalChrome) => string[] }
+  englishParts?: { locales: readonly LegalLocale[]; parts: (doc: BaseChrome) => string[] }
   /** The records keep the page's field order. */
   fieldOrder?: boolean
   /** Pair-list paths (labels end with the locale's separator). */
@@ -36,8 +37,14 @@ export interface PageFixture {
   numbered?: Record<string, string>
   /** Contact rows whose value is a mail link (default: the third and the fourth). */
   contactLinks?: number[]
-  /** Texts that must appear in given locales' records and nowhere else. */
-  only?: { text: string; locales: readonly LegalLocale[] }[]
+  /** Texts that must appear in given locales' records (under `path`, where given) and nowhere else. */
+  only?: { text: string; locales: readonly LegalLocale[]; path?: string }[]
+  /** Number of sections (default 9); the contact card closes the last. */
+  sections?: number
+  /** Figures each locale states under the path. */
+  figures?: Record<string, string[]>
+  /** The frame's words are the app's own legal-centre words (default); the traffic pages have their own. */
+  appWords?: false
 }
 
 const NOT_ZH: readonly LegalLocale[] = [
@@ -232,5 +239,60 @@ export const PAGE_FIXTURES: PageFixture[] = [
     fieldOrder: true,
     contactLinks: [2],
     only: [{ text: 'API', locales: ['ru-RU', 'en-US'] }],
+  },
+  {
+    spec: trafficConsumer as unknown as AnySpec,
+    effective: '2026-12-14',
+    updated: '2026-12-14',
+    sections: 8,
+    counts: {
+      toc: 8,
+      's1.p': 1,
+      's1.ul': 3,
+      's2.p': 1,
+      's2.th': 3,
+      's2.rows': 3,
+      's3.th': 3,
+      's3.rows': 4,
+      's4.ul': 3,
+      's5.th': 3,
+      's5.rows': 3,
+      's6.ul': 3,
+      's7.ul': 3,
+      's8.contact': 4,
+    },
+    rowWidths: {
+      's1.ul': 2,
+      's2.rows': 3,
+      's3.rows': 3,
+      's4.ul': 2,
+      's5.rows': 3,
+      's6.ul': 2,
+      's7.ul': 2,
+      's8.contact': 2,
+    },
+    english: [],
+    pairLists: ['s1.ul', 's4.ul', 's6.ul', 's7.ul'],
+    fieldOrder: true,
+    appWords: false,
+    figures: {
+      pageTitle: [' · V1.0'],
+      docTitle: [' · V1.0'],
+      docPill: ['V1.0'],
+      'toc.3': ['5'],
+      'toc.4': ['48'],
+      's2.rows': ['5'],
+      's3.rows': ['48', '5'],
+      's4.ul.0': ['5'],
+      's4.ul.1': ['5'],
+      s5: ['48', '100 %'],
+      's8.p81': ['V1.0', '2026-12-14'],
+      's8.p82': ['7'],
+    },
+    only: [
+      { path: 's4.ul.2', text: '5', locales: ['zh-CN', 'en-US'] },
+      { path: 'docLead', text: '48', locales: NOT_ZH },
+      { path: 'docLead', text: '5', locales: NOT_ZH },
+    ],
   },
 ]

@@ -5,13 +5,16 @@ import { assembleDocs, filledDocs } from '../assemble'
 import { letterFaults, textsOf } from '../check/letters'
 import { at, keyPaths, lengthAt } from '../check/structure'
 import { LEGAL_LOCALES, type LegalLocale } from '../core/locale'
+import type { LegalChrome } from '../core/types'
 import terms from '../terms.json'
-import { LEGAL_SPECS } from '../build/specs'
+import { LEGAL_SPECS, TRAFFIC_SPECS } from '../build/specs'
 import { PAGE_FIXTURES, type Count } from './fixtures'
 
 const want = (c: Count, l: LegalLocale) => (typeof c === 'number' ? c : (c[l] ?? c.default))
 const isEnglish = (f: (typeof PAGE_FIXTURES)[number], l: LegalLocale, path: string) =>
   f.english.some((e) => e.locales.includes(l) && path.startsWith(e.prefix))
+const sectionsOf = (f: (typeof PAGE_FIXTURES)[number]) => f.sections ?? 9
+const contactOf = (f: (typeof PAGE_FIXTURES)[number]) => `s${sectionsOf(f)}.contact`
 
 describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records', (_, f) => {
   const raw = assembleDocs(f.spec)
@@ -31,9 +34,10 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
     }
   })
 
-  it('number the TOC "01. " to "09. " and carry the dates in every locale', () => {
+  it('number the TOC "01. " onwards and carry the dates in every locale', () => {
     for (const l of LEGAL_LOCALES) {
       const d = raw[l]
+      expect(d.toc, l).toHaveLength(sectionsOf(f))
       d.toc.forEach((label, i) => expect(label.startsWith(`0${i + 1}. `), `${l} ${label}`).toBe(true))
       expect([d.metaEffVal, d.metaUpdVal], l).toEqual([f.effective, f.updated])
     }
@@ -41,7 +45,7 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
 
   it('number the subsection headings in their text', () => {
     for (const l of LEGAL_LOCALES) {
-      for (let n = 1; n <= 9; n++) {
+      for (let n = 1; n <= sectionsOf(f); n++) {
         const sec = (raw[l] as unknown as Record<string, Record<string, unknown>>)[`s${n}`]!
         for (const [key, text] of Object.entries(sec)) {
           const m = /^h(\d)(\d)$/.exec(key)
@@ -56,8 +60,18 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
   it('name the identifiers each locale is meant to name', () => {
     for (const o of f.only ?? [])
       for (const l of LEGAL_LOCALES) {
-        const has = textsOf(raw[l]).some(([, t]) => t.includes(o.text))
-        expect(has, `${l} ${o.text}`).toBe(o.locales.includes(l))
+        const has = textsOf(o.path ? at(raw[l], o.path) : raw[l]).some(([, t]) => t.includes(o.text))
+        expect(has, `${l} ${o.path ?? ''} ${o.text}`).toBe(o.locales.includes(l))
+      }
+  })
+
+  it('state the figures of the agreement where they stand, in every locale', () => {
+    for (const [path, figures] of Object.entries(f.figures ?? {}))
+      for (const l of LEGAL_LOCALES) {
+        const text = textsOf(at(raw[l], path))
+          .map(([, t]) => t)
+          .join('\n')
+        for (const figure of figures) expect(text, `${l} ${path}`).toContain(figure)
       }
   })
 
@@ -65,10 +79,10 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
     for (const l of LEGAL_LOCALES) {
       const sep = l === 'zh-CN' ? '：' : ': '
       const d = raw[l]
-      const appLabel = (d as { metaAppLabel?: string }).metaAppLabel
+      const own = d as { metaAppLabel?: string; metaScopeLabel?: string }
       const labels = [
         d.metaOpLabel,
-        ...(appLabel === undefined ? [] : [appLabel]),
+        ...[own.metaAppLabel, own.metaScopeLabel].filter((x) => x !== undefined),
         d.metaEffLabel,
         d.metaUpdLabel,
         d.metaVerLabel,
@@ -77,14 +91,14 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
       for (const p of f.pairLists) labels.push(...(at(d, p) as string[][]).map((pair) => pair[0]!))
       for (const label of labels)
         expect(label.endsWith(sep) && !label.endsWith(` ${sep}`), `${l} «${label}»`).toBe(true)
-      for (const [label] of at(d, 's9.contact') as string[][]) expect(label, l).not.toMatch(/[:：]\s*$/)
+      for (const [label] of at(d, contactOf(f)) as string[][]) expect(label, l).not.toMatch(/[:：]\s*$/)
     }
   })
 
   it('write the contact card as operator, product and the page’s mail links', () => {
     const links = f.contactLinks ?? [2, 3]
     for (const l of LEGAL_LOCALES) {
-      const values = (at(docs[l], 's9.contact') as string[][]).map((p) => p[1]!)
+      const values = (at(docs[l], contactOf(f)) as string[][]).map((p) => p[1]!)
       values.forEach((v, i) => {
         if (links.includes(i)) expect(v, `${l} ${i}`).toMatch(/^mailto:[^@\s]+@[^@\s]+$/)
         else expect(v.startsWith('mailto:'), `${l} ${i}`).toBe(false)
@@ -145,8 +159,9 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
   })
 
   it('use the app’s own words for the legal centre, contents and the two titles', () => {
+    if (f.appWords === false) return
     for (const l of LEGAL_LOCALES) {
-      const d = raw[l]
+      const d = raw[l] as unknown as LegalChrome
       const app = (t: Partial<Record<LegalLocale, string>>) => t[l] ?? d
       expect(d.brandSub, l).toBe(app(LEGAL_CENTER))
       if (LEGAL_SECTION.toc![l]) expect(d.tocHeading, l).toBe(LEGAL_SECTION.toc![l])
@@ -158,5 +173,6 @@ describe.each(PAGE_FIXTURES.map((f) => [f.spec.name, f] as const))('%s records',
 })
 
 it('builds every page that has records, and checks every page it builds', () => {
-  expect(LEGAL_SPECS.map((s) => s.name).sort()).toEqual(PAGE_FIXTURES.map((f) => f.spec.name).sort())
+  const built = [...LEGAL_SPECS, ...TRAFFIC_SPECS].map((s) => s.name)
+  expect(built.sort()).toEqual(PAGE_FIXTURES.map((f) => f.spec.name).sort())
 })

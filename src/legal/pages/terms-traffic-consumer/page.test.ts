@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LEGAL_LOCALES } from '../../core/locale'
+import { LEGAL_LOCALES, type LegalLocale } from '../../core/locale'
 import { startPage } from '../../core/page'
 import { consoleKind } from '../../core/traffic'
 import { hrefOf, mountTrafficShell } from '../mountTraffic'
 import { URLS, renderBody, type ConsumerDoc } from './page'
 import { SPEC } from './spec'
 
-let DOCS: Record<string, ConsumerDoc>
-const start = (docs = DOCS) =>
-  startPage(consoleKind(URLS, docs as typeof DOCS & Record<'zh-CN', ConsumerDoc>, renderBody), {
-    doc: document,
-    win: window,
-  })
+let DOCS: Record<LegalLocale, ConsumerDoc>
+const start = () => startPage(consoleKind(URLS, DOCS, renderBody), { doc: document, win: window })
 
 const SELF = ['nav-self', 'footer-self']
 const SIBLING = ['nav-sibling', 'footer-sibling']
@@ -55,8 +51,8 @@ describe('lead-intake agreement links', () => {
     expect(targets(SIBLING)).toEqual(Array(2).fill('/terms-traffic-partner.html?lang=en-US'))
     expect(targets(PORTAL)).toEqual(Array(4).fill('/intro.html?lang=en-US'))
     expect(targets(CONSOLE)).toEqual(['/leads', '/leads', '/leads'])
-    expect(document.getElementById('nav-console-label')!.textContent).toBe(DOCS['en-US']!.navConsole)
-    expect(document.getElementById('footer-console')!.textContent).toBe(DOCS['en-US']!.footerConsole)
+    expect(document.getElementById('nav-console-label')!.textContent).toBe(DOCS['en-US'].navConsole)
+    expect(document.getElementById('footer-console')!.textContent).toBe(DOCS['en-US'].footerConsole)
     apply('zh-CN', true)
     expect(targets(PORTAL)).toEqual(Array(4).fill('/intro.html'))
   })
@@ -101,7 +97,7 @@ describe('choosing a language on the lead-intake agreement', () => {
     start()('kk-KZ', true)
     expect(written).toEqual(['mp_locale'])
     expect(document.documentElement.lang).toBe('kk-KZ')
-    expect(document.getElementById('doc-title')!.textContent).toBe(DOCS['kk-KZ']!.docTitle)
+    expect(document.getElementById('doc-title')!.textContent).toBe(DOCS['kk-KZ'].docTitle)
     expect(location.search).toBe('?lang=kk-KZ')
   })
 })
@@ -111,7 +107,7 @@ describe('lead-intake meta line', () => {
     start()('ru-RU', false)
     const items = [...document.querySelectorAll('#doc-meta .meta-item')].map((m) => m.textContent)
     expect(items).toHaveLength(5)
-    expect(items[1]).toBe(DOCS['ru-RU']!.metaScopeLabel + DOCS['ru-RU']!.metaScopeVal)
+    expect(items[1]).toBe(DOCS['ru-RU'].metaScopeLabel + DOCS['ru-RU'].metaScopeVal)
     expect([...document.querySelectorAll('#doc-meta .ltr-val')].map((s) => s.textContent)).toEqual([
       '2026-12-14',
       '2026-12-14',
@@ -124,7 +120,7 @@ describe('lead-intake meta line', () => {
 describe('lead-intake body', () => {
   it.each(LEGAL_LOCALES)('%s: eight sections, tables of 3, 4 and 3 rows, callouts in place', (l) => {
     const root = document.createElement('div')
-    root.innerHTML = renderBody(DOCS[l]!)
+    root.innerHTML = renderBody(DOCS[l])
     expect([...root.children].map((c) => c.id)).toEqual(Array.from({ length: 8 }, (_, i) => `sec-${i + 1}`))
     expect([...root.querySelectorAll('.sec-num')].map((b) => b.textContent)).toEqual([
       '01',

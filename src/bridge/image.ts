@@ -3,10 +3,10 @@
  * pixel work (decode, canvas, JPEG) sits behind a small encode seam so the
  * rules are tested without a drawing surface.
  */
-import { loadImageBlob } from './shared'
+import { DEFAULT_MAX_SIDE, loadImageBlob } from './shared'
 import type { ImageResult } from './types'
 
-export const DEFAULT_MAX_SIDE = 1600
+export { DEFAULT_MAX_SIDE }
 export const DEFAULT_MAX_CHARS = 2_000_000
 export const JPEG_QUALITIES: readonly number[] = Object.freeze([0.85, 0.7, 0.55, 0.4])
 

@@ -56,6 +56,9 @@ export function isRawPrintJob(job: PrintJob | null | undefined): boolean {
 }
 
 /** Formats scanned when the caller names none (the browser barcode-detection names). */
+/** The longest side of a shrunk photo, in pixels. */
+export const DEFAULT_MAX_SIDE = 1600
+
 export const DEFAULT_SCAN_FORMATS: readonly string[] = Object.freeze([
   'code_128',
   'ean_13',

@@ -44,7 +44,7 @@ class TestAdapter extends WebShellAdapter {
   protected override barcodeDetectorClass() {
     return (this.opts.detector as never) ?? null
   }
-  protected override imageEncoder(): ImageEncoder {
+  protected override imageEncoder(): ImageEncoder | undefined {
     return this.opts.encoder ?? super.imageEncoder()
   }
   protected override http(): ApiClient {

@@ -12,9 +12,10 @@ import { apiClient, type ApiClient } from '@/core/http'
 import { APP_EDITION, APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { safeAddress } from '@/core/safeUrl'
 import { bridgeCancelled, bridgeDenied, bridgeFailed, bridgeTimeout, bridgeUnsupported } from './errors'
-import { compressImage, canvasEncoder, DEFAULT_MAX_SIDE, type ImageEncoder } from './image'
+// Photo shrinking and the live scanner load with their first use, not with the page.
+import type { ImageEncoder } from './image'
 import type { WebBluetooth } from './ble'
-import { makeDetector, runLiveScan, type BarcodeDetectorCtor } from './scan'
+import type { BarcodeDetectorCtor } from './scan'
 import {
   browserBarcodeDetector,
   browserBluetooth,
@@ -25,6 +26,7 @@ import {
 import {
   alipayBridge,
   dataUrlToBlob,
+  DEFAULT_MAX_SIDE,
   DEFAULT_SCAN_FORMATS,
   isRawPrintJob,
   payWithAlipayBridge,
@@ -122,8 +124,9 @@ export class WebShellAdapter implements ShellAdapter {
     return browserBluetooth(this.nav())
   }
 
-  protected imageEncoder(): ImageEncoder {
-    return canvasEncoder
+  /** The pixel work of photo shrinking; none means the page's canvas. */
+  protected imageEncoder(): ImageEncoder | undefined {
+    return undefined
   }
 
   protected http(): ApiClient {
@@ -193,7 +196,8 @@ export class WebShellAdapter implements ShellAdapter {
     })
   }
 
-  compressImage(blob: Blob, options: { max?: number; maxChars?: number } = {}): Promise<ImageResult> {
+  async compressImage(blob: Blob, options: { max?: number; maxChars?: number } = {}): Promise<ImageResult> {
+    const { compressImage } = await import('./image')
     return compressImage(blob, options, this.imageEncoder())
   }
 
@@ -239,6 +243,7 @@ export class WebShellAdapter implements ShellAdapter {
       throw bridgeDenied('没拿到相机权限：可以在系统设置里打开，或直接手输')
     }
     const nav = this.nav()
+    const { makeDetector, runLiveScan } = await import('./scan')
     return runLiveScan({
       doc,
       stream,
@@ -256,6 +261,7 @@ export class WebShellAdapter implements ShellAdapter {
     if (ctor) {
       try {
         const blob = dataUrlToBlob(dataUrl)
+        const { makeDetector } = await import('./scan')
         const bitmap = await this.decodeBitmap(blob)
         const codes = await makeDetector(ctor, options.formats ?? [...DEFAULT_SCAN_FORMATS]).detect(bitmap)
         const hit = (codes ?? []).find((c) => typeof c?.rawValue === 'string' && c.rawValue)

@@ -108,6 +108,22 @@ describe('the browser before its adapter has loaded', () => {
   })
 
   it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)(
+    '%s answers the start-up questions without loading, as its adapter does',
+    async (env) => {
+      const load = vi.fn(async () => new WebShellAdapter())
+      const bridge = createShellBridge(env, lazyHostAdapter(env, load, false))
+      const real = createShellBridge(env, new WebShellAdapter())
+      for (const op of ['getAppInfo', 'consumePendingDeepLink', 'getHardwareBroadcastStatus'] as const)
+        expect(await bridge[op]()).toEqual(await real[op]())
+      expect(load).not.toHaveBeenCalled()
+      // A host with an adapter of its own asks that adapter.
+      const own = vi.fn(async () => new WebShellAdapter())
+      await createShellBridge('app', lazyHostAdapter('app', own, false)).getAppInfo()
+      expect(own).toHaveBeenCalledOnce()
+    },
+  )
+
+  it.each(['browser', 'wechat-h5', 'alipay-h5'] as const)(
     '%s answers caps and ready without loading, the same caps after',
     async (env) => {
       const real = new WebShellAdapter()

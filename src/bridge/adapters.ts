@@ -9,7 +9,7 @@
 import { IS_CUSTOMER_EDITION } from '@/core/config'
 import { APP_SHELL_ENV, SHELL_OPERATIONS, type ShellEnv, type ShellAdapter } from './types'
 import { bridgeUnsupported, toBridgeError } from './errors'
-import { browserCaps, browserFeatures, hasOwnAdapter, hostCaps } from './hosts'
+import { BROWSER_ANSWERS, browserCaps, browserFeatures, hasOwnAdapter, hostCaps } from './hosts'
 import { pendingTicketToResume } from './ticketRecord'
 import { deferUntilReady, devShellMode, devShellReady, installDevShellSwitch } from './devShell'
 
@@ -94,9 +94,14 @@ export function lazyHostAdapter(
     caps: () => (loaded ? loaded.caps() : { ...browserCaps(browserFeatures()), ...hostCaps(env, customer) }),
   }
   const starts = env === APP_SHELL_ENV || env === 'harmony' ? ['init'] : hasOwnAdapter(env) ? ['ready'] : []
+  // A host on the browser's adapter answers the start-up questions without loading it.
+  const answers: Record<string, () => unknown> = hasOwnAdapter(env) ? {} : BROWSER_ANSWERS
   for (const name of [...SHELL_OPERATIONS, ...starts]) {
     if (name === 'caps') continue
-    lazy[name] = (...args: unknown[]) => get().then((adapter) => callShell(adapter, name, args))
+    const answer = answers[name]
+    lazy[name] = answer
+      ? () => Promise.resolve(answer())
+      : (...args: unknown[]) => get().then((adapter) => callShell(adapter, name, args))
   }
   if (env === 'wxmp' || env === 'alipaymp') {
     // A page reload must find the pending ticket at once, before the adapter has loaded.

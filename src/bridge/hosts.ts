@@ -5,9 +5,16 @@
  * capabilities. The adapters report their capabilities from these rules, so
  * the answer is the same before and after the adapter's code is there.
  */
+import { APP_EDITION, APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import type { WebBluetooth } from './ble'
 import type { BarcodeDetectorCtor } from './scan'
-import { APP_SHELL_ENV, type PartialCaps, type ShellEnv } from './types'
+import {
+  APP_SHELL_ENV,
+  type AppInfo,
+  type HardwareBroadcastStatus,
+  type PartialCaps,
+  type ShellEnv,
+} from './types'
 
 /** The page's window, or null when not running in a page. */
 export function pageWindow(): Window | null {
@@ -146,3 +153,27 @@ export function hostCaps(env: ShellEnv, customer: boolean): PartialCaps {
       return {}
   }
 }
+
+/**
+ * The host questions a browser answers without its adapter, the same answers the browser
+ * adapter gives (it answers through these): the first screen asks them at start.
+ */
+export const BROWSER_ANSWERS = {
+  getAppInfo: (): AppInfo => ({
+    appFlavor: APP_EDITION,
+    versionName: APP_VERSION,
+    versionCode: APP_VERSION_CODE,
+    platform: 'web',
+    webBundleVersion: '',
+    otaActive: false,
+  }),
+  consumePendingDeepLink: (): { link: string } => ({ link: '' }),
+  getHardwareBroadcastStatus: (
+    nav: Navigator | null = pageWindow()?.navigator ?? null,
+  ): HardwareBroadcastStatus => ({
+    online: nav && typeof nav.onLine === 'boolean' ? nav.onLine : true,
+    transport: 'web',
+    bluetoothEnabled: false,
+    pdaListening: false,
+  }),
+} as const

@@ -9,7 +9,6 @@
  */
 import type { Router } from 'vue-router'
 import { apiClient, type ApiClient } from '@/core/http'
-import { APP_EDITION, APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { safeAddress } from '@/core/safeUrl'
 import { bridgeCancelled, bridgeDenied, bridgeFailed, bridgeTimeout, bridgeUnsupported } from './errors'
 // Photo shrinking and the live scanner load with their first use, not with the page.
@@ -17,6 +16,7 @@ import type { ImageEncoder } from './image'
 import type { WebBluetooth } from './ble'
 import type { BarcodeDetectorCtor } from './scan'
 import {
+  BROWSER_ANSWERS,
   browserBarcodeDetector,
   browserBluetooth,
   browserCaps,
@@ -421,14 +421,7 @@ export class WebShellAdapter implements ShellAdapter {
   // ---- app information and what a browser cannot do ----------------------------
 
   async getAppInfo(): Promise<AppInfo> {
-    return {
-      appFlavor: APP_EDITION,
-      versionName: APP_VERSION,
-      versionCode: APP_VERSION_CODE,
-      platform: 'web',
-      webBundleVersion: '',
-      otaActive: false,
-    }
+    return BROWSER_ANSWERS.getAppInfo()
   }
 
   async installApk(options: InstallApkOptions = {}): Promise<MethodResult> {
@@ -490,7 +483,7 @@ export class WebShellAdapter implements ShellAdapter {
   }
 
   async consumePendingDeepLink(): Promise<{ link: string }> {
-    return { link: '' }
+    return BROWSER_ANSWERS.consumePendingDeepLink()
   }
 
   async startCounterGuard(): Promise<CounterGuardState> {
@@ -510,9 +503,7 @@ export class WebShellAdapter implements ShellAdapter {
   }
 
   async getHardwareBroadcastStatus(): Promise<HardwareBroadcastStatus> {
-    const nav = this.nav()
-    const online = nav && typeof nav.onLine === 'boolean' ? nav.onLine : true
-    return { online, transport: 'web', bluetoothEnabled: false, pdaListening: false }
+    return BROWSER_ANSWERS.getHardwareBroadcastStatus(this.nav())
   }
 
   async bindBackButton(_router: Router): Promise<void> {}

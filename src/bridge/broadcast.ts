@@ -18,7 +18,7 @@ import { classifyAddress } from '@/core/safeUrl'
 import { DEVICE_ID_KEY } from '@/core/telemetry/keys'
 import { NETWORK_BACK_HOOKS } from '@/core/nav/registry'
 import { shellBridge, type ShellBridge } from './index'
-import { SHELL_EVENTS } from './shared'
+import { SHELL_EVENTS } from './signals'
 
 export const BROADCAST_POLL_MS = 30_000
 export const BROADCAST_BANNER_MS = 7_000

@@ -13,32 +13,7 @@ export const text = (v: unknown): string => (v === undefined || v === null ? '' 
 export const isRecord = (v: unknown): v is Record<string, any> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** Window events raised from the app shell's plug-in events. */
-export const SHELL_EVENTS = Object.freeze({
-  notificationDeepLink: 'qx:notification-deeplink',
-  networkChanged: 'qx:network-changed',
-  bluetoothChanged: 'qx:bluetooth-changed',
-  hardwareScan: 'qx:hardware-scan',
-  deepLink: 'mp:deeplink',
-  resume: 'mp:resume',
-})
-
-const SHA256_HEX = /^[0-9a-f]{64}$/i
-
-/** A web bundle or package digest the shell can check the download against. */
-export function isSha256Hex(value: unknown): boolean {
-  return typeof value === 'string' && SHA256_HEX.test(value.trim())
-}
-
-/** Web bundles are taken only from https addresses. */
-export function isHttpsAddress(value: unknown): boolean {
-  if (typeof value !== 'string') return false
-  try {
-    return new URL(value.trim()).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { SHELL_EVENTS, isHttpsAddress, isSha256Hex } from './signals'
 
 /** Trimmed; empty is "/"; one trailing "/" dropped except for the root. */
 export function normalizeRoutePath(path: unknown): string {

@@ -10,7 +10,7 @@ import { reactive } from 'vue'
 import { APP_VERSION_CODE, IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from '@/core/config'
 import { publicApiClient, type ApiClient } from '@/core/http'
 import { anonDeviceId } from '@/bridge/broadcast'
-import { isHttpsAddress, isSha256Hex } from '@/bridge/shared'
+import { isHttpsAddress, isSha256Hex } from '@/bridge/signals'
 import type { ShellBridge } from '@/bridge'
 import { bannerText } from './broadcastBanner'
 

@@ -61,9 +61,23 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   mallItem: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
-  stockAlert: 'discover',
-  poster: 'discover',
+  // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the
+  // discovery page's wanted-stock alert, trade-in estimate and price alert, and the share poster.
+  stockAlert: 'discoverTools',
+  poster: 'poster',
 })
+
+/** The keys of the discovery page's trade-in estimate and price alert sheets. */
+// prettier-ignore
+const DISCOVER_TOOL_KEYS: readonly string[] = [
+  'estTitle', 'estInputModel', 'estInputPlaceholder', 'estPickModel', 'estStorage', 'estGrade', 'estBattery',
+  'bat95', 'bat90', 'bat85', 'bat80', 'estScreen', 'scrPerfect', 'scrMinor', 'scrObvious', 'scrReplaced',
+  'scrCracked', 'estPhone', 'estPhonePlaceholder', 'estSubmit', 'estRetry', 'estMidPrice', 'estRetainPct',
+  'estBeatPct', 'estLeadOk', 'estErrNoModel', 'estErrBadPhone', 'estErrBusy', 'alertTitle', 'alertKwLabel',
+  'alertKwPlaceholder', 'alertPriceLabel', 'alertPricePlaceholder', 'alertCityLabel', 'alertCityPlaceholder',
+  'alertPhoneLabel', 'alertPhonePlaceholder', 'alertSubmit', 'alertSuccess', 'alertErrNoKw', 'alertErrBadPrice',
+  'alertErrFail',
+].map((name) => `discover.${name}`)
 
 /** Keys placed apart from their group: key → set. */
 export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
@@ -76,15 +90,17 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'bp.fieldModel': SHELL_SET,
   'bp.fieldGrade': SHELL_SET,
   // The poster sheet's store-name fallback, read with the poster texts.
-  'mallItem.storeFallback': 'discover',
+  'mallItem.storeFallback': 'poster',
+  // The discovery page's trade-in estimate and price alert sheets.
+  ...Object.fromEntries(DISCOVER_TOOL_KEYS.map((key) => [key, 'discoverTools'])),
 })
 
 /**
  * Sets that load together with another: a screen of the storefront also shows
- * the discovery page's badges and poster sheet.
+ * the discovery page's badges and the poster sheet.
  */
 export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  shop: Object.freeze(['discover']),
+  shop: Object.freeze(['discover', 'poster']),
 })
 
 /** Every set that holds texts, `shell` first. */

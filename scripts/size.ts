@@ -28,9 +28,10 @@ const KiB = 1024
 const LIMIT_JS = 127 * KiB
 const LIMIT_CSS = 39.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
-// 12 KiB since the discovery page's own texts (its set, loaded with it) are written; 12.5 KiB
-// since the share poster's six copy templates, which stand in that set, are written.
-const TEXT_CEILING = 12.5 * KiB
+// 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
+// poster's texts and the discovery page's sheets (wanted-stock alert, trade-in estimate, price
+// alert) have sets of their own, loaded when the sheet opens, so they do not count here.
+const TEXT_CEILING = 12 * KiB
 
 const root = resolve(import.meta.dirname, '..')
 const reuse = process.argv.includes('--reuse')

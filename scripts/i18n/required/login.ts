@@ -4,7 +4,7 @@ import type { RequiredGroup } from './types'
 export default {
   group: 'login',
   partCount: 34,
-  note: "The sign-in screens name 26 login keys in both modes; the Part's 34 counts texts the screen borrows from other groups (privacyGate app name, terms and privacy links, common.and, common.copied, brand.company), which are held and listed where they belong.",
+  note: 'The sign-in screens read 26 keys of their own in both modes; the planned 34 also counted the texts they borrow from other groups (the privacyGate app name, terms and privacy links, common.and, common.copied, brand.company), which are held and listed where they belong.',
   // prettier-ignore
   keys: {
     'login.agreePrefix': [],

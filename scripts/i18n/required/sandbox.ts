@@ -4,7 +4,7 @@ import type { RequiredGroup } from './types'
 export default {
   group: 'sandbox',
   partCount: 43,
-  note: 'The four step tabs are composed (sandbox.step1Tab to sandbox.step4Tab), two of them never written out whole; the sheet also reads sandbox.s4CopyManual, the notice when copying falls back to manual copying, so the list holds 44.',
+  note: 'The sheet composes its four step tabs from the step number (sandbox.step1Tab to sandbox.step4Tab); the sheet also reads sandbox.s4CopyManual, the notice when copying falls back to manual copying, so the list holds 44.',
   // prettier-ignore
   keys: {
     'sandbox.s1BatteryLabel': [],

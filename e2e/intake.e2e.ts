@@ -32,8 +32,8 @@ async function pickModel(page: Page) {
   await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
 }
 
-async function scan(page: Page, code: string) {
-  const input = page.getByPlaceholder('扫 IMEI / SN，连续扫')
+async function scan(page: Page, code: string, placeholder = '扫 IMEI / SN，连续扫') {
+  const input = page.getByPlaceholder(placeholder)
   await input.fill(code)
   await input.press('Enter')
 }
@@ -208,25 +208,68 @@ describe('batch intake journey', () => {
     await context.close()
   })
 
-  it('lays the scan panel out right to left in ug-CN', async () => {
-    const { page, context } = await openContext(browser, {
+  it('shows the five screens in Uyghur, right to left, with no raw key', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', mp_locale: 'ug-CN', ...SEEN },
     })
+    const noRawKey = async () => expect(await page.locator('body').innerText()).not.toMatch(/intake\.\w/)
     await page.goto(`${urls.merchant}/inv/in/batch`)
-    await expect.poll(() => page.locator('[data-testid="batch-attrs"]').count(), { timeout: 15_000 }).toBe(1)
+    await expect
+      .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
+      .toBe('بىر تىپتىن كۆپ ئۈسكۈنە')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await pickModel(page)
     await page.getByRole('group', { name: '成色' }).getByRole('button').nth(1).click()
-    await page.getByLabel('每台成本').fill('5200')
-    await page
-      .locator('[data-testid="batch-attrs"] .ui-btn, [data-testid="batch-attrs"] button')
-      .last()
-      .click()
+    await page.getByLabel('ھەر بىرىنىڭ تەننەرخى').fill('5200')
+    await page.getByRole('button', { name: 'IMEI سىكاننېرلاشنى باشلاش' }).click()
     await expect.poll(() => page.locator('[data-testid="batch-scan"]').count()).toBe(1)
-    await scan(page, freshImei())
-    await scan(page, held)
+    await scan(page, freshImei(), 'IMEI / SN نى ئۇدا سىكاننېرلاڭ')
+    await scan(page, held, 'IMEI / SN نى ئۇدا سىكاننېرلاڭ')
     await expect.poll(() => page.locator('.in-batch__line').count()).toBe(2)
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await expect
+      .poll(() => page.locator('[data-testid="batch-count"]').textContent())
+      .toBe('سىكاننېرلاندى 2 · كىرگۈزگىلى بولىدۇ 1')
+    // No retail price was typed: the summary ends with the grade, not a dash.
+    expect((await page.locator('.in-batch__sub').textContent())?.trim()).not.toMatch(/—$/)
+    expect(await page.getByRole('button', { name: '1 ئۈسكۈنىنى كىرگۈزۈش' }).count()).toBe(1)
+    await noRawKey()
     await screenshot(page, 'intake-batch-scan-ug')
+
+    await page.goto(`${urls.merchant}/inv/in/acc`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('زاپچاس كىرگۈزۈش')
+    await scan(page, '6901234567892', '69 كود / PJ كود سىكاننېرلاڭ ياكى نامىنى ئىزدەڭ')
+    await expect.poll(() => page.getByText('ئالماشتۇرۇش').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByLabel('دانە باھاسى').fill('90')
+    await page.getByLabel('سانى').fill('3')
+    await expect.poll(() => page.getByText('جەمئىي').textContent()).toContain('¥270')
+    await noRawKey()
+    await screenshot(page, 'intake-acc-ug')
+
+    await page.goto(`${urls.merchant}/inv/drafts`)
+    await expect
+      .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
+      .toBe('جەزملىنىدىغان ئارگىناللار')
+    await expect.poll(() => page.locator('.drafts__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await noRawKey()
+    await screenshot(page, 'intake-drafts-ug')
+    const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')
+    const recycled = drafts.data.items.find((d: any) => d.source === 'recycle')
+    await page.locator(`a[href="/inv/drafts/${recycled.draft_no}"]`).click()
+    await expect
+      .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
+      .toBe('قايتا سېتىۋېلىنغاننى ئامبارغا كىرگۈزۈش')
+    await expect.poll(() => page.getByText(recycled.draft_no, { exact: false }).count()).toBe(1)
+    await noRawKey()
+    await screenshot(page, 'intake-draft-confirm-ug')
+
+    const list = await api(owner, 'GET', `/api/v1/inv/units?store_id=1&q=${held}`)
+    await page.goto(`${urls.merchant}/inv/units/${list.data.items[0].unit_id}/cost`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('تەننەرخ تەڭشەش')
+    await page.getByLabel('سومما').fill('-300')
+    await expect.poll(() => page.locator('.ca__warn').count()).toBe(1)
+    await noRawKey()
+    await screenshot(page, 'intake-cost-ug')
+    expect(pageErrors).toEqual([])
     await context.close()
   })
 })

@@ -52,6 +52,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   h5Chan: 'funds',
   recycle: 'recycle',
   itemProfile: 'recycle',
+  intake: 'inventory',
   h5Rental: 'retail',
   retail: 'retail',
   mall: 'shop',

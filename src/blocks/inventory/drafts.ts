@@ -1,27 +1,18 @@
-/** Labels of an intake draft (the records of `drafts` of `invApi`). */
+/** Labels of an intake draft (the records of `drafts` of `invApi`), in the current locale. */
+import { joinLocalized } from '@/core/i18n'
+import { useText } from '@/core/useText'
 
 type Rec = Record<string, any>
 
-const SOURCE_LABELS: Record<string, string> = {
-  manual: '手工',
-  import: 'Excel 导入',
-  recycle: '回收转入',
-  tool: '验机工具',
-  legacy: '旧库存',
-}
+const SOURCES = ['manual', 'import', 'recycle', 'tool', 'legacy']
+const MISSING = ['sku', 'grade', 'cost', 'price', 'photo']
 
-const MISSING_LABELS: Record<string, string> = {
-  sku: '型号',
-  grade: '成色',
-  cost: '成本',
-  price: '价格',
-  photo: '照片',
-}
+const { flat } = useText()
 
 /** Takes a draft or its source code. */
 export function draftSourceLabel(draft: Rec | string | null | undefined): string {
-  const source = draft && typeof draft === 'object' ? draft.source : draft
-  return SOURCE_LABELS[String(source ?? '')] ?? '草稿'
+  const source = String((draft && typeof draft === 'object' ? draft.source : draft) ?? '')
+  return SOURCES.includes(source) ? flat(`intake.source.${source}`) : flat('intake.draft')
 }
 
 function text(v: unknown): string {
@@ -43,12 +34,11 @@ export function draftMissingText(draft: Rec | null | undefined): string {
   const d = draft ?? {}
   const missing: unknown[] = Array.isArray(d.missing) ? d.missing : []
   const modelKnown = !!(d.model_seed && d.model_seed.spu) || !!(d.payload && d.payload.spu_id)
-  return missing
-    .map((code) => {
+  return joinLocalized(
+    missing.map((code) => {
       const c = text(code)
-      if (c === 'sku' && modelKnown) return '存储 / 颜色'
-      return MISSING_LABELS[c] ?? c
-    })
-    .filter(Boolean)
-    .join('、')
+      if (c === 'sku' && modelKnown) return flat('intake.missing.skuOnly')
+      return MISSING.includes(c) ? flat(`intake.missing.${c}`) : c
+    }),
+  )
 }

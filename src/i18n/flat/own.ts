@@ -1,10 +1,11 @@
-// The flat map's own entries, in group order (common, home, biz, mine, stock, mall);
+// The flat map's own entries, in group order (common, home, biz, mine, stock, intake, mall);
 // each group with texts is a module of its own.
 import type { LocaleTextMap } from '../localeText'
 import { BIZ_FLAT_MESSAGES } from './biz'
 import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
+import { INTAKE_FLAT_MESSAGES } from './intake'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
@@ -26,6 +27,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...BIZ_FLAT_MESSAGES,
   ...MINE_FLAT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
+  ...INTAKE_FLAT_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

@@ -1,11 +1,7 @@
 /** Rules of the cost adjustment: the kinds of cost line and the approval forecast. */
 
-export const COST_KINDS = Object.freeze([
-  { code: 'outsource', label: '外包维修' },
-  { code: 'freight', label: '运费' },
-  { code: 'other', label: '其他费用' },
-  { code: 'correction', label: '更正入库价' },
-] as const)
+/** The kinds of cost line, in chip order; each is labelled by `intake.kind.<code>`. */
+export const COST_KINDS = Object.freeze(['outsource', 'freight', 'other', 'correction'] as const)
 
 /** Cents above which a line waits for the manager, whatever the cost. */
 export const APPROVAL_LIMIT_CENTS = 20000

@@ -1,6 +1,10 @@
 /** Rules of the draft list and the draft confirmation: what a draft lacks and what is sent. */
+import { useText } from '@/core/useText'
 import { draftMissingText, draftSourceLabel } from '../drafts'
 import { formatDate } from '../format'
+import { fillParts, partsText, type TextPart } from '../textParts'
+
+const { flat } = useText()
 
 type Rec = Record<string, any>
 
@@ -131,21 +135,22 @@ export function seedText(seed: Rec | null | undefined): string {
 }
 
 export function modelHint(d: Rec): string {
-  if (!needsModel(d)) return '已带上型号'
+  if (!needsModel(d)) return flat('intake.hasModel')
   const seed = d.model_seed
-  if (seed?.spu) return `已定到 ${seedText(seed)}，请在下面点${seed.sku ? '颜色' : '存储和颜色'}`
-  return '请在下面选型号'
+  if (seed?.spu)
+    return flat(seed.sku ? 'intake.seedPickColour' : 'intake.seedPickStorage', { seed: seedText(seed) })
+  return flat('intake.pickModel')
 }
 
 /** The model request's line on the draft card, empty when there is no request. */
 export function requestLine(d: Rec): string {
-  if (isWaiting(d)) return '型号申请还在处理，加好后这里自动带上'
+  if (isWaiting(d)) return flat('intake.requestWaiting')
   if (isRejected(d)) {
-    const why = d.request?.reject_reason ? `：${d.request.reject_reason}` : ''
-    return `型号申请被驳回${why}，请在下面手选型号`
+    const reason = d.request?.reject_reason
+    return reason ? flat('intake.requestRefusedWhy', { reason }) : flat('intake.requestRefused')
   }
   if (d.request && typeof d.request === 'object')
-    return `型号申请${d.request.status_label ?? ''}，${modelHint(d)}`
+    return flat('intake.requestState', { status: d.request.status_label ?? '', hint: modelHint(d) })
   return ''
 }
 
@@ -156,12 +161,18 @@ export function draftCodes(d: Rec): string {
   return [line.imei || p.imei || '', line.sn || p.sn || ''].filter(Boolean).join(' ')
 }
 
-/** The list row's second line. */
-export function draftSubline(d: Rec): string {
-  const missing = missingOf(d).length ? ` · 缺${draftMissingText(d)}` : ''
-  return `${draftSourceLabel(d)}${missing} · ${formatDate(d.expires_at)} 前`
+/** The list row's second line, its expiry date as a value of its own. */
+export function draftSublineParts(d: Rec): TextPart[] {
+  const lead = [draftSourceLabel(d)]
+  if (missingOf(d).length) lead.push(flat('intake.lacks', { what: draftMissingText(d) }))
+  return [
+    { text: `${lead.join(' · ')} · `, value: false },
+    ...fillParts(flat('intake.beforeDate'), { date: formatDate(d.expires_at) }),
+  ]
 }
 
+export const draftSubline = (d: Rec): string => partsText(draftSublineParts(d))
+
 export function warrantyLabel(days: number): string {
-  return days === 0 ? '不保' : `${days} 天`
+  return days === 0 ? flat('intake.noWarranty') : flat('intake.days', { days })
 }

@@ -4,7 +4,18 @@ import { errorText } from '../api'
 
 type Rec = Record<string, any>
 
-export const ACC_CATS = ['壳膜', '充电', '数据线', '耳机', '维修件', '其他'] as const
+/**
+ * The first-level categories of a new accessory: the value sent (the catalogue's own
+ * Chinese name) and the key of its label.
+ */
+export const ACC_CATS = Object.freeze([
+  { value: '壳膜', key: 'intake.accCat.cases' },
+  { value: '充电', key: 'intake.accCat.charging' },
+  { value: '数据线', key: 'intake.accCat.cables' },
+  { value: '耳机', key: 'intake.accCat.earphones' },
+  { value: '维修件', key: 'intake.accCat.repair' },
+  { value: '其他', key: 'intake.accCat.other' },
+] as const)
 
 export interface AccDeps {
   api: {
@@ -28,7 +39,7 @@ export const itemId = (item: Rec | null | undefined) => item?.acc_item_id ?? ite
 export function emptyItem() {
   return {
     name: '',
-    cat1: '壳膜' as string,
+    cat1: ACC_CATS[0].value as string,
     cat2: '',
     barcode: '',
     fit_models: '',

@@ -4,8 +4,11 @@
  * store manager when the user may not enter cost.
  */
 import { reactive } from 'vue'
+import { useText } from '@/core/useText'
 import { errorText } from '../api'
 import { gradeLabel } from '../format'
+
+const tx = useText()
 
 type Rec = Record<string, any>
 
@@ -40,7 +43,6 @@ export interface BatchDeps {
 
 /** States of a unit that has left stock, or of a code never seen: such a code may come in. */
 export const ACCEPTED_STATES = ['none', 'sold', 'returned_vendor', 'lost']
-export const CHECKING_TEXT = '检查中…'
 
 /** The code without any white space. */
 export function cleanCode(text: string): string {
@@ -59,10 +61,10 @@ export function checkAccepts(answer: Rec | null | undefined): boolean {
   return a.valid !== false && ACCEPTED_STATES.includes(state)
 }
 
-/** The code of the accepted line a rejection points at, else "第 N 行". */
+/** The code of the accepted line a rejection points at, else its row number ("第 N 行"). */
 export function rejectedLabel(rejected: RejectedLine, accepted: ScanLine[]): string {
   const line = accepted[rejected.index]
-  return line ? line.code : `第 ${rejected.index + 1} 行`
+  return line ? line.code : tx.flat('intake.rowNo', { n: rejected.index + 1 })
 }
 
 export function createBatch(deps: BatchDeps) {
@@ -98,7 +100,7 @@ export function createBatch(deps: BatchDeps) {
   }
 
   function gradeText(): string {
-    return state.goods_type === 'used' ? gradeLabel(state.grade) : '全新'
+    return state.goods_type === 'used' ? tx.label(gradeLabel(state.grade)) : tx.flat('intake.brandNew')
   }
 
   function request(): Rec {
@@ -129,17 +131,19 @@ export function createBatch(deps: BatchDeps) {
     const code = cleanCode(text)
     if (!code) return
     if (state.lines.some((l) => l.code === code)) {
-      deps.toast('这台已在本单')
+      deps.toast(tx.flat('intake.dupInList'))
       return
     }
-    state.lines.unshift({ code, ok: false, message: CHECKING_TEXT, checking: true })
+    state.lines.unshift({ code, ok: false, message: tx.flat('intake.checking'), checking: true })
     const line = state.lines[0]!
     try {
       const answer = await deps.api.imeiCheck({ code, store_id: deps.storeId() })
       const ok = checkAccepts(answer)
       line.ok = ok
       line.message =
-        typeof answer?.message === 'string' && answer.message ? answer.message : ok ? '可以入' : '不能入'
+        typeof answer?.message === 'string' && answer.message
+          ? answer.message
+          : tx.flat(ok ? 'intake.canEnter' : 'intake.cannotEnter')
     } catch (e) {
       line.ok = false
       line.message = errorText(e)
@@ -185,9 +189,9 @@ export function createBatch(deps: BatchDeps) {
         payload: request(),
         missing: ['cost'],
       })
-      const no = String(answer?.draft_no ?? '')
-      deps.toast(`已交店长补成本（${no || '草稿'}）`)
-      return no || '草稿'
+      const no = String(answer?.draft_no ?? '') || tx.flat('intake.draft')
+      deps.toast(tx.flat('intake.handedOver', { no }))
+      return no
     } catch (e) {
       state.error = errorText(e)
       return null

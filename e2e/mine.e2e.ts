@@ -73,4 +73,42 @@ describe('mine tab', () => {
     await expect.poll(() => page.getByTestId('hub-org').count(), { timeout: 15_000 }).toBe(1)
     await screenshot(page, 'mine-ug-CN')
   })
+  it('opens the preferences page from the Mine tab, sets a skin and a language', async () => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page, offHost, pageErrors } = await openContext(browser, { storage: { mp_h5_token: token } })
+    await page.goto(`${urls.merchant}/mine`)
+    await page.getByTestId('hub-prefs').click({ timeout: 15_000 })
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/mine/group/prefs')
+    await expect.poll(() => page.getByTestId('lang-card').count(), { timeout: 15_000 }).toBe(9)
+    await screenshot(page, 'mine-prefs-zh-CN')
+    await page.getByTestId('skin-row').click()
+    await screenshot(page, 'mine-skin-sheet-zh-CN')
+    await page.locator('[data-skin="dahan"]').click()
+    await expect.poll(() => page.getByTestId('skin-row').textContent()).toContain('大寒 · 固定')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mp_solar_term_skin'))).toBe('dahan')
+    await page.getByTestId('lang-card').nth(1).click()
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl')
+    await expect.poll(() => page.getByTestId('jargon').count()).toBe(1)
+    await screenshot(page, 'mine-prefs-ug-CN')
+    await page.getByTestId('skin-row').click()
+    await screenshot(page, 'mine-skin-sheet-ug-CN')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  it.each(['zh-CN', 'ug-CN'])('shows the other category pages in %s', async (locale) => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_locale: locale },
+    })
+    for (const key of ['org', 'biz', 'device', 'account']) {
+      await page.goto(`${urls.merchant}/mine/group/${key}`)
+      await expect.poll(() => page.getByTestId('cat-row').count(), { timeout: 15_000 }).toBeGreaterThan(2)
+      await screenshot(page, `mine-cat-${key}-${locale}`)
+    }
+    await page.goto(`${urls.merchant}/mine/group/org`)
+    await page.getByTestId('cat-row').first().click({ timeout: 15_000 })
+    await expect.poll(() => page.getByTestId('identity').count()).toBe(3)
+    expect(pageErrors).toEqual([])
+  })
 })

@@ -128,6 +128,17 @@ const WARRANTY: Formats = {
   'tk-TM': (n) => sp(n, 'gün dükan kepilligi'),
   'en-US': (n) => n + '-Day Store Warranty',
 }
+/** "N 份合同等待您签署": the number where each locale's sentence puts it. */
+const TO_SIGN: Formats = {
+  'ug-CN': (n) => sp(n, 'توختام ئىمزايىڭىزنى كۈتمەكتە'),
+  'ru-RU': (n) => sp('Договоров ждут вашей подписи:', n),
+  'kk-KZ': (n) => sp('Қолыңызды күтетін шарттар:', n),
+  'uz-UZ': (n) => sp('Imzoingizni kutayotgan shartnomalar:', n),
+  'ky-KG': (n) => sp('Колуңузду күткөн келишимдер:', n),
+  'tg-TJ': (n) => sp('Шартномаҳое, ки имзои шуморо интизоранд:', n),
+  'tk-TM': (n) => sp('Goluňyza garaşýan şertnamalar:', n),
+  'en-US': (n) => sp(n, n === '1' ? 'contract awaits your signature' : 'contracts await your signature'),
+}
 const PER_PAGE: Formats = {
   'ug-CN': (n) => sp('بەت بېشىغا', n),
   'ru-RU': (n) => sp(n, '/ стр.'),
@@ -211,6 +222,7 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   },
   { pattern: re('(\\d+)', WS, '天(?:门店质保|店保|质保)'), write: ([, n], l) => format(WARRANTY, l, n!) },
   { pattern: re('每页', WS, '(\\d+)', WS, '条'), write: ([, n], l) => format(PER_PAGE, l, n!) },
+  { pattern: re('(\\d+)', WS, '份合同等待您签署'), write: ([, n], l) => format(TO_SIGN, l, n!) },
   {
     pattern: re('¥?([\\d,.]+)', WS, '万元?'),
     write: (m) => tenThousands(m[1]!) ?? m.input,

@@ -15,7 +15,7 @@ export const NAV_SECTION: SectionTexts = {
   customers: e('客户档案'),
   storefront: e('独立商城', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'Online Storefront'),
   contractsAndSettings: e('合同与设置'),
-  myCapabilities: e('我的能力'),
+  myCapabilities: e('我的能力', 'ئىقتىدارلىرىم'),
   imei: e('串号 (IMEI)', 'زاۋۇت نومۇرى (IMEI)', 'Серийный номер (IMEI)', 'Сериялық нөмір (IMEI)', 'Seriya raqami (IMEI)', 'Сериялык номер (IMEI)', 'Рақами силсилавӣ (IMEI)', 'Seriýa belgisi (IMEI)', 'IMEI / Serial'),
   price: e('售价'),
   cost: e('成本'),

@@ -105,9 +105,7 @@ describe('manual texts', () => {
   const locales = Object.keys(I18N)
 
   it.each(locales)('%s: the cost alphabet in chapter 3 is the tag preview’s, letters in order', (code) => {
-    const text = I18N[code]!['merch.ch3B3']
-    if (text === undefined) return
-    expect(text).toContain(CIPHER_MAP)
+    expect(I18N[code]!['merch.ch3B3']).toContain(CIPHER_MAP)
   })
 
   it.each(locales)('%s: chapter labels follow the locale’s pattern', (code) => {
@@ -116,20 +114,15 @@ describe('manual texts', () => {
       ...[1, 2, 3, 4, 5, 6].map((i) => [`merch.ch${i}Num`, `0${i}`] as const),
       ...[1, 2, 3, 4].map((i) => [`pelliq.ch${i}Num`, `0${i}`] as const),
     ]) {
-      if (block[key] !== undefined) expect(block[key]).toBe(CHAPTER_LABEL[code]!(n))
+      expect(block[key], key).toBe(CHAPTER_LABEL[code]!(n))
     }
   })
 
   it.each(locales)('%s: numbered rows keep their numbers', (code) => {
     const block = I18N[code]!
-    for (let i = 1; i <= 5; i++) {
-      const v = block[`merch.spLm${i}Name`]
-      if (v !== undefined) expect(v.startsWith(`0${i} `)).toBe(true)
-    }
-    for (let i = 1; i <= 4; i++) {
-      const v = block[`pelliq.spDel${i}Title`]
-      if (v !== undefined) expect(v.startsWith(`0${i} `)).toBe(true)
-    }
+    for (let i = 1; i <= 5; i++) expect(block[`merch.spLm${i}Name`]).toMatch(new RegExp(`^0${i} \\S`))
+    for (let i = 1; i <= 4; i++) expect(block[`pelliq.spDel${i}Title`]).toMatch(new RegExp(`^0${i} \\S`))
+    for (let i = 1; i <= 3; i++) expect(block[`merch.spPeerRule${i}`]).toMatch(new RegExp(`^${i}\\. \\S`))
   })
 
   it('quotes the three banned claims in the compliance row', () => {

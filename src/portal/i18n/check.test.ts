@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkDictionary, type Gates } from './check'
 import gates from './gates.json'
-import { DICTIONARY_KEYS, FAMILY_COUNTS, FAMILY_KEYS, SCRIPT_READ_KEYS } from './keys'
+import { DICTIONARY_KEYS, FAMILIES, FAMILY_COUNTS, FAMILY_KEYS, SCRIPT_READ_KEYS } from './keys'
 import { I18N } from './dictionary'
 import { deploymentValues } from '../../static/values'
 import { LOCALE_CODES } from '../locales'
@@ -24,9 +24,9 @@ describe('the site dictionary as built', () => {
     expect(checkDictionary(I18N, gates, values)).toEqual([])
   })
 
-  it('closes zh-CN whole, the frame families and the texts the script reads in all nine', () => {
+  it('closes zh-CN whole, every family and the texts the script reads in all nine', () => {
     expect(gates.wholeLocales).toContain('zh-CN')
-    for (const family of ['meta', 'nav', 'foot', 'wx']) expect(gates.families).toContain(family)
+    expect([...gates.families].sort()).toEqual([...FAMILIES].sort())
     for (const key of SCRIPT_READ_KEYS)
       expect((gates.keys as string[]).includes(key) || gates.families.includes(key.split('.')[0]!)).toBe(true)
     expect(Object.keys(I18N['zh-CN']!)).toEqual(DICTIONARY_KEYS)
@@ -46,6 +46,11 @@ describe('the check refuses a broken block', () => {
   it.each([
     ['zh-CN', 'home.h1', undefined, 'missing'],
     ['ru-RU', 'nav.home', undefined, 'missing'],
+    ['kk-KZ', 'merch.ch2B4', undefined, 'missing'],
+    ['uz-UZ', 'pelliq.spDel4Title', undefined, 'missing'],
+    ['ky-KG', 'partner.compR2A', undefined, 'missing'],
+    ['tg-TJ', 'merch.spPeerRule3', undefined, 'missing'],
+    ['tk-TM', 'pelliq.spPerm4C', undefined, 'missing'],
     ['ru-RU', 'join.errNet', '', 'empty'],
     ['ru-RU', 'nav.home', 'Главная\nстраница', 'more than one line'],
     ['ru-RU', 'nav.home', '<b>Главная</b>', 'markup'],

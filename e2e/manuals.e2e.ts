@@ -54,6 +54,11 @@ describe('manuals', () => {
 
     await pick(page, 'kk-KZ')
     expect(await page.locator('[data-i18n="merch.ch2Num"]').textContent()).toBe('02-тарау')
+    // every bound text now reads in Kazakh: none fell back to the page's Chinese
+    const chinese = await page
+      .locator('[data-i18n]')
+      .evaluateAll((els) => els.map((e) => e.textContent ?? '').filter((t) => /[\u4e00-\u9fff]/.test(t)))
+    expect(chinese).toEqual([])
     await pick(page, 'ug-CN')
     expect(await page.locator('[data-i18n="merch.ch2Num"]').textContent()).toBe('02-باب')
     expect(await page.locator('.mn-formula').getAttribute('dir')).toBe('ltr')

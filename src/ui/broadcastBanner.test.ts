@@ -115,6 +115,16 @@ describe('AppBroadcastBanner', () => {
     return mount(Host, { global: { plugins: [router] }, attachTo: document.body })
   }
 
+  /** The pill once the pills' own code has arrived. */
+  async function shownPill(testId: string): Promise<HTMLElement> {
+    await flushPromises()
+    return vi.waitFor(() => {
+      const pill = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+      if (!pill) throw new Error(`no ${testId} yet`)
+      return pill
+    })
+  }
+
   it('behind the privacy gate makes no inbox request until acceptance', async () => {
     const center = useBroadcastCenter()
     const start = vi.spyOn(center, 'start').mockResolvedValue()
@@ -139,8 +149,7 @@ describe('AppBroadcastBanner', () => {
       tone: 'warning',
       priority: 'urgent',
     })
-    await flushPromises()
-    const pill = document.querySelector('[data-testid="broadcast-pill"]')!
+    const pill = await shownPill('broadcast-pill')
     expect(pill.textContent).toContain('系统维护')
     expect(pill.textContent).toContain('今晚 23:00')
     expect(pill.textContent).toContain('重要提醒')
@@ -150,8 +159,7 @@ describe('AppBroadcastBanner', () => {
     expect(read).not.toHaveBeenCalled()
     expect(document.querySelector('[data-testid="broadcast-pill"]')).toBeNull()
     center.bannerItem = normalizeBroadcastItem({ id: 10, title: '新活动' })
-    await flushPromises()
-    ;(document.querySelector('[data-testid="broadcast-pill"]') as HTMLElement).click()
+    ;(await shownPill('broadcast-pill')).click()
     expect(read).toHaveBeenCalledOnce()
     center.bannerItem = null
     w.unmount()
@@ -164,8 +172,7 @@ describe('AppBroadcastBanner', () => {
     const w = await mountBanner('/inv/stocktake/3')
     await flushPromises()
     center.lastHardwareScan = { text: '356938035643809', action: '', source: 'pda-broadcast', at: Date.now() }
-    await flushPromises()
-    const pill = document.querySelector('[data-testid="scan-pill"]') as HTMLElement
+    const pill = await shownPill('scan-pill')
     expect(pill.textContent).toContain('356938035643809')
     expect(pill.textContent).not.toContain('点击复制')
     pill.click()

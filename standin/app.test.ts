@@ -20,6 +20,18 @@ const plan = (s: ReturnType<typeof createStandin>, fault: Record<string, unknown
   })
 
 describe('planned faults', () => {
+  it.each([
+    ['all of them', '', [404, 404]],
+    ['those of one path', '?path=/api/v1/nowhere', [404, 500]],
+  ])('are cleared before use: %s', async (_, query, statuses) => {
+    const s = createStandin({ controls: true })
+    await plan(s, {})
+    await plan(s, { path: '/api/v1/elsewhere' })
+    const res = await s.app.request(`/__standin/faults${query}`, { method: 'DELETE' })
+    expect(res.status).toBe(200)
+    expect([await post(s, '/api/v1/nowhere', {}), await post(s, '/api/v1/elsewhere', {})]).toEqual(statuses)
+  })
+
   it('fail the next matching call once, then the path answers as before', async () => {
     const s = createStandin({ controls: true })
     await plan(s, {})

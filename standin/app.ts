@@ -153,6 +153,13 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     faults.push({ ...f, when: f.when ?? 'before', times: f.times ?? 1 })
     return c.json({ ok: true })
   })
+  // Clears the planned faults not used up yet: all of them, or those of one `path` (as planned).
+  app.delete('/__standin/faults', (c) => {
+    const path = c.req.query('path')
+    const before = faults.length
+    faults = path === undefined ? [] : faults.filter((f) => f.path !== path)
+    return c.json({ ok: true, cleared: before - faults.length })
+  })
   app.get('/__standin/records/:kind', (c) => {
     const rec = section<Record<string, unknown[]>>(state, 'records', () => ({}))
     return c.json({ items: rec[c.req.param('kind')] ?? [] })

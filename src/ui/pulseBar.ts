@@ -8,6 +8,7 @@ import { apiClient } from '@/core/http'
 import { packText, translateCatalogFirst } from '@/core/i18n'
 import { getLocale } from '@/core/locale'
 import { classifyAddress } from '@/core/safeUrl'
+import { isLongFigure } from './figures'
 import { privacyMode, setPrivacyMode } from './privacy'
 
 export interface PulseKpi {
@@ -133,6 +134,8 @@ export interface CellView {
   tone: string
   unit: string
   sub: string
+  /** The value is long: drawn smaller, and wrapped where it still does not fit. */
+  long: boolean
 }
 
 export function cellView(kpi: PulseKpi, masked: boolean): CellView {
@@ -147,12 +150,14 @@ export function cellView(kpi: PulseKpi, masked: boolean): CellView {
     const probe = pulseText(kpi.sub_label_key, { value: subValue })
     sub = probe
   }
+  const value = restricted ? '—' : hidden ? PULSE_MASK : String(kpi.formatted ?? '')
   return {
     key: kpi.key,
     label: pulseText(kpi.label_key),
     locked: restricted || (!!kpi.sensitive && masked),
     restricted,
-    value: restricted ? '—' : hidden ? PULSE_MASK : String(kpi.formatted ?? ''),
+    value,
+    long: isLongFigure(value),
     masked: hidden,
     tone: kpi.tone || 'neutral',
     unit: restricted || hidden || !kpi.unit_key ? '' : pulseText(kpi.unit_key),

@@ -351,6 +351,16 @@ describe('uploads', () => {
     })
   })
 
+  it.each([200, 403])(
+    'reads the storage answer (%s) to its end, so the browser does not cancel it',
+    async (status) => {
+      const answer = new Response('<ok/>', { status })
+      const a = new TestAdapter(fakeWindow({}, { fetch: vi.fn(async () => answer) }))
+      await a.upload({ url: 'http://h/u', file: new Blob(['x']) }).catch(() => undefined)
+      expect(answer.bodyUsed).toBe(true)
+    },
+  )
+
   it('takes the options as the record when their method is PUT', async () => {
     const fetch = fetchAnswering(201)
     const a = new TestAdapter(fakeWindow({}, { fetch }))

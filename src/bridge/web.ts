@@ -315,6 +315,10 @@ export class WebShellAdapter implements ShellAdapter {
         credentials: 'omit',
         signal: controller.signal,
       })
+      // Read the answer to its end (storage answers with an empty or short body): an answer
+      // left unread is cancelled later, and the browser then lists a stored file as a failed
+      // request. A body that breaks off after the status arrived does not undo the upload.
+      await res.arrayBuffer().catch(() => undefined)
     } catch {
       if (timedOut) throw bridgeTimeout('上传太久了，请检查网络后重试')
       throw bridgeFailed('上传失败：网络不通，或存储没有允许这个页面的域名跨域上传', 'cors_or_network')

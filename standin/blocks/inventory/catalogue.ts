@@ -104,7 +104,7 @@ export function spu(
 
 export const SPUS: CatSpu[] = [
   spu(1001, 1, 'iPhone 15 Pro Max', 'iPhone 15', 2023, {
-    tacs: ['35328215', '35989912'],
+    tacs: ['35328215', '35989912', '35789101'],
     model_codes: ['A3108'],
     aliases: ['15pm', '15promax', 'iphone15promax'],
   }),
@@ -118,19 +118,19 @@ export const SPUS: CatSpu[] = [
     model_codes: ['A2892'],
     aliases: ['14p', '14pro'],
   }),
-  spu(1004, 1, 'iPhone 13', 'iPhone 13', 2021, { tacs: ['35167812'], model_codes: ['A2634'] }),
+  spu(1004, 1, 'iPhone 13', 'iPhone 13', 2021, { tacs: ['35167812', '35789202'], model_codes: ['A2634'] }),
   spu(1011, 2, 'Mate 60 Pro', 'Mate', 2023, {
-    tacs: ['86915006'],
+    tacs: ['86915006', '86712303'],
     model_codes: ['ALN-AL00'],
     aliases: ['mate60pro', 'm60p'],
   }),
-  spu(1012, 2, 'Pura 70', 'Pura', 2024, { tacs: ['86915107'], model_codes: ['ADY-AL00'] }),
+  spu(1012, 2, 'Pura 70', 'Pura', 2024, { tacs: ['86915107', '86712404'], model_codes: ['ADY-AL00'] }),
   spu(1021, 3, '小米 14', '数字', 2023, {
-    tacs: ['86281206'],
+    tacs: ['86281206', '86655505'],
     model_codes: ['23127PN0CC'],
     aliases: ['mi14'],
   }),
-  spu(1031, 4, 'Find X7', 'Find', 2024, { tacs: ['86773405'], model_codes: ['PHZ110'] }),
+  spu(1031, 4, 'Find X7', 'Find', 2024, { tacs: ['86773405', '86655606'], model_codes: ['PHZ110'] }),
   spu(1041, 5, 'X100', 'X', 2023, { tacs: ['86544309'], model_codes: ['V2309A'] }),
   spu(1051, 6, 'Magic6', 'Magic', 2024, { tacs: ['86698801'], model_codes: ['BVL-AN00'] }),
   spu(1101, 11, 'iPad Air 5', 'iPad Air', 2022, { model_codes: ['A2588'] }),
@@ -389,6 +389,26 @@ export function skuById(id: unknown) {
 }
 export function variantById(id: unknown) {
   return VARIANTS.find((v) => v.variant_id === Number(id)) ?? null
+}
+
+/**
+ * A unit's title from its catalogue model: brand (left out for 苹果 and where the model
+ * name already starts with it), model name, storage, a version other than CN, colour.
+ */
+export function modelTitle(skuId: unknown, variantId: unknown, fallback: string): string {
+  const sku = skuById(skuId)
+  const sp = sku ? spuById(sku.spu_id) : null
+  const variant = variantById(variantId)
+  if (!sku || !sp) return fallback
+  return [
+    sp.brand === '苹果' || sp.model_name.startsWith(sp.brand) ? '' : sp.brand,
+    sp.model_name,
+    sku.storage,
+    sku.version !== 'CN' && sku.version ? sku.version : '',
+    variant?.color ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ')
 }
 
 export const squash = (t: string) => t.toLowerCase().replace(/[\s_-]+/g, '')

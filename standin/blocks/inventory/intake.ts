@@ -31,6 +31,7 @@ import {
   variantById,
   squash,
   recogniseModel,
+  modelTitle,
 } from './catalogue'
 
 // ---------------------------------------------------------------------------
@@ -439,22 +440,6 @@ function mediaOf(b: Record<string, any>): Array<{ slot: string; file_uri: string
     }))
 }
 
-function titleOf(skuId: unknown, variantId: unknown, fallback: string): string {
-  const sku = skuById(skuId)
-  const sp = sku ? spuById(sku.spu_id) : null
-  const variant = variantById(variantId)
-  if (!sku || !sp) return fallback
-  return [
-    sp.brand === '苹果' ? '' : sp.brand,
-    sp.model_name,
-    sku.storage,
-    sku.version !== 'CN' && sku.version ? sku.version : '',
-    variant?.color ?? '',
-  ]
-    .filter(Boolean)
-    .join(' ')
-}
-
 function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const user = c.get('user')
   const storeId = storeOf(user, b.store_id)
@@ -567,7 +552,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const settle = settleOf(b, partner, totalCost)
     const docNo = nextNumber(s, 'RK', now)
     const sp = sku ? spuById(sku.spu_id) : null
-    const title = titleOf(
+    const title = modelTitle(
       b.sku_id,
       b.variant_id,
       text(b.spec_text, 100) || text(b.title, 100) || '未命名商品',
@@ -631,7 +616,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
     const docNo = nextNumber(s, 'RK', now)
-    const title = text(b.title, 100) || titleOf(b.sku_id, b.variant_id, '批次商品')
+    const title = text(b.title, 100) || modelTitle(b.sku_id, b.variant_id, '批次商品')
     const unit = port.createUnit(ctx.state(), {
       store_id: storeId,
       category_code: category,

@@ -118,6 +118,35 @@ describe('stock lists', () => {
   })
 })
 
+describe('demo stock and the model catalogue', () => {
+  it('names every seeded unit with a model by the catalogue: the picker finds it and a scan of it names it', async () => {
+    const modelled = invStore(s.state()).units.filter((u) => u.sku_id !== null)
+    const kinds = new Set(modelled.map((u) => u.sku_id))
+    expect(kinds.size).toBeGreaterThan(5)
+    for (const skuId of kinds) {
+      const unit = modelled.find((u) => u.sku_id === skuId)!
+      const skus = await call('admin', 'GET', `/api/v1/catalog/spus/${unit.spu_id}/skus`)
+      const sku = skus.json.data.items.find((k: any) => k.sku_id === skuId)
+      expect(sku, unit.title).toBeTruthy()
+      const variants = await call('admin', 'GET', `/api/v1/catalog/skus/${skuId}/variants`)
+      const colour = variants.json.data.items.find((v: any) => v.variant_id === unit.variant_id)
+      expect(unit.title).toContain(colour.color)
+      expect(unit.title).toContain(sku.storage)
+      // Searching the picker by the model's name offers the model of the unit.
+      const spus = await call('admin', 'GET', '/api/v1/catalog/spus?q=')
+      const spu = spus.json.data.items.find((p: any) => p.spu_id === unit.spu_id)
+      expect(unit.title).toContain(spu.model_name)
+      const found = await call('admin', 'GET', `/api/v1/catalog/spus?q=${encodeURIComponent(spu.model_name)}`)
+      expect(found.json.data.items.map((p: any) => p.spu_id)).toContain(unit.spu_id)
+      if (unit.imei) {
+        // Another device of the same model, not in stock, is recognised by its type code.
+        const r = await resolve(withCheckDigit(`${unit.imei.slice(0, 8)}999999`))
+        expect(r.json.data.result.model).toMatchObject({ by: 'tac', spu: { spu_id: unit.spu_id } })
+      }
+    }
+  })
+})
+
 describe('code resolution', () => {
   it('calls a wrong check digit imei_bad', async () => {
     const good = withCheckDigit('35789101000123')

@@ -3,6 +3,7 @@ import type { BlockContext } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, withCheckDigit } from '../../util'
+import { modelTitle, skuById } from './catalogue'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -407,9 +408,16 @@ export function unitView(
 // ---------------------------------------------------------------------------
 // Demo stock
 
+/**
+ * What the demo stock holds. A model the catalogue knows is named by its SKU and colour
+ * (`sku`, `variant`), so the model picker finds what the stock list shows and the title is
+ * the catalogue's; accessories and goods counted in batches are named by title alone.
+ */
 export const SEED_MODELS: Array<{
   cat: string
-  title: string
+  title?: string
+  sku?: number
+  variant?: number
   goods: string
   tracking?: 'batch'
   retail: number
@@ -419,7 +427,8 @@ export const SEED_MODELS: Array<{
 }> = [
   {
     cat: 'phone_3c',
-    title: 'Aurel X15 Pro 256GB 原色钛金属',
+    sku: 10011,
+    variant: 100111,
     goods: 'used',
     retail: 689900,
     cost: 598000,
@@ -427,7 +436,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'phone_3c',
-    title: 'Aurel X14 128GB 午夜黑',
+    sku: 10041,
+    variant: 100411,
     goods: 'used',
     retail: 369900,
     cost: 312000,
@@ -435,7 +445,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'phone_3c',
-    title: '星耀 M60 12+512GB 雅丹黑',
+    sku: 10112,
+    variant: 101121,
     goods: 'used',
     retail: 529900,
     cost: 461000,
@@ -443,7 +454,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'phone_3c',
-    title: '星耀 P70 12+256GB 羽砂白',
+    sku: 10121,
+    variant: 101211,
     goods: 'new_sealed',
     retail: 549900,
     cost: 502000,
@@ -451,7 +463,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'phone_3c',
-    title: '青柚 14 16+512GB 岩石青',
+    sku: 10212,
+    variant: 102122,
     goods: 'new_open',
     retail: 399900,
     cost: 355000,
@@ -459,7 +472,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'phone_3c',
-    title: '青柚 13 8+256GB 远山蓝',
+    sku: 10311,
+    variant: 103111,
     goods: 'used',
     retail: 189900,
     cost: 151000,
@@ -485,7 +499,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'home_appliance',
-    title: '雪岭 520L 十字对开门冰箱',
+    sku: 20021,
+    variant: 200211,
     goods: 'new_sealed',
     retail: 459900,
     cost: 388000,
@@ -493,7 +508,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'home_appliance',
-    title: '云锦 1.5 匹变频空调',
+    sku: 20011,
+    variant: 200111,
     goods: 'new_sealed',
     retail: 329900,
     cost: 276000,
@@ -501,7 +517,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'ebike_vehicle',
-    title: '疾风 T9 电动摩托 72V45Ah',
+    sku: 30011,
+    variant: 300111,
     goods: 'new_sealed',
     retail: 429900,
     cost: 352000,
@@ -509,7 +526,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'ebike_vehicle',
-    title: '疾风 C3 电动自行车 48V',
+    sku: 30011,
+    variant: 300111,
     goods: 'used',
     retail: 159900,
     cost: 98000,
@@ -526,7 +544,8 @@ export const SEED_MODELS: Array<{
   },
   {
     cat: 'apparel_footwear',
-    title: '天山牧歌 牛皮短靴 42码',
+    sku: 40012,
+    variant: 400121,
     goods: 'new_sealed',
     tracking: 'batch',
     retail: 68000,
@@ -630,7 +649,11 @@ export function seedSection(state: StandinState): InvSection {
         store_id: storeId,
         category_code: m.cat,
         tracking: m.tracking ?? 'serial',
-        title: m.title,
+        title: modelTitle(m.sku, m.variant, m.title ?? ''),
+        sku_id: m.sku ?? null,
+        spu_id: m.sku ? (skuById(m.sku)?.spu_id ?? null) : null,
+        variant_id: m.variant ?? null,
+        storage: m.sku ? (skuById(m.sku)?.storage ?? '') : '',
         imei,
         sn,
         goods_type: m.goods,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
 import { apiLogin, control, freshImei, launch, openContext, screenshot, urls } from './helpers'
+import { layoutProblems } from './layout'
 
 /**
  * A camera scanner for the browser shell: a camera stream painted on a canvas and a
@@ -77,12 +78,18 @@ describe('inbound wizard journey', () => {
       'filechooser',
       (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
     )
+    // A stored photo is a finished request, never a cancelled one.
+    const failedUploads: string[] = []
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/uploads/')) failedUploads.push(`${r.method()} ${r.failure()?.errorText}`)
+    })
 
     await page.goto(`${urls.merchant}/inv/in`)
     await expect
       .poll(() => page.locator('h1', { hasText: '类目与编码录入' }).count(), { timeout: 15_000 })
       .toBe(1)
     await screenshot(page, 'inbound-0-scan')
+    expect(await layoutProblems(page)).toEqual([])
 
     // Step 0: the scanner reads the IMEI, the server says the device may come in.
     await scanCode(page, imei)
@@ -90,6 +97,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('可以入库')
     await expect.poll(() => page.locator('[data-testid="codes"]').textContent()).toContain(imei)
     await screenshot(page, 'inbound-0-resolved')
+    expect(await layoutProblems(page)).toEqual([])
     expect(await footGap(page)).toBeLessThanOrEqual(1)
     await page.getByRole('button', { name: '下一步', exact: true }).click()
 
@@ -101,6 +109,7 @@ describe('inbound wizard journey', () => {
     await page.getByRole('button', { name: '256GB', exact: true }).click()
     await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
     await screenshot(page, 'inbound-1-model')
+    expect(await layoutProblems(page)).toEqual([])
     expect(await footGap(page)).toBeLessThanOrEqual(1)
     await page.getByRole('button', { name: '下一步', exact: true }).click()
 
@@ -111,6 +120,7 @@ describe('inbound wizard journey', () => {
     await page.getByRole('button', { name: '必检全部正常', exact: true }).click()
     await expect.poll(() => page.getByText('必检 6/6').count()).toBe(1)
     await screenshot(page, 'inbound-2-condition')
+    expect(await layoutProblems(page)).toEqual([])
     await page.getByRole('button', { name: '下一步', exact: true }).click()
 
     // Step 3: one photo, then a reload comes back to the same step with it.
@@ -118,9 +128,11 @@ describe('inbound wizard journey', () => {
     await page.locator('[data-slot="back"]').click()
     await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
     await page.reload()
+    expect(failedUploads).toEqual([])
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('实物照片存证')
     await expect.poll(() => page.locator('[data-slot="back"].is-done').count()).toBe(1)
     await screenshot(page, 'inbound-3-photos')
+    expect(await layoutProblems(page)).toEqual([])
     await page.getByRole('button', { name: '先跳过', exact: true }).click()
 
     // Step 4: prices from the market band, a cost, and a post whose answer is lost once.
@@ -130,6 +142,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => page.getByLabel('零售价').inputValue()).toBe('7499')
     await page.getByLabel('入库成本').fill('6000')
     await screenshot(page, 'inbound-4-price')
+    expect(await layoutProblems(page)).toEqual([])
     // The lost answer is planned for this device's posting only, so a test posting an inbound
     // from another file at the same moment cannot meet it.
     await control('faults', {
@@ -163,6 +176,7 @@ describe('inbound wizard journey', () => {
     )
     expect(posted).toHaveLength(1)
     await screenshot(page, 'inbound-5-done')
+    expect(await layoutProblems(page)).toEqual([])
 
     // The stock list shows it.
     await page.getByRole('button', { name: '去库存', exact: true }).first().click()
@@ -172,6 +186,7 @@ describe('inbound wizard journey', () => {
     await page.goto(`${urls.merchant}/inv?sort=new`)
     await expect.poll(() => page.getByText(`…${tail}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await screenshot(page, 'inbound-6-stock')
+    expect(await layoutProblems(page)).toEqual([])
 
     // A new wizard starts fresh, and the same IMEI is now refused as in stock.
     await page.goto(`${urls.merchant}/inv/in`)

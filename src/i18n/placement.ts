@@ -53,6 +53,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   recycle: 'recycle',
   itemProfile: 'recycle',
   intake: 'inventory',
+  inbound: 'inventory',
   h5Rental: 'retail',
   retail: 'retail',
   mall: 'shop',

@@ -54,7 +54,7 @@ export function formatFen(value: unknown, options: FormatFenOptions = {}): strin
   return `${negative ? '-' : ''}¥${groupThousands(whole)}${tail}`
 }
 
-/** Typed yuan ("¥ 3,000", "1，000", "2.5") to cents; null for anything else. */
+/** Typed yuan ("¥ 3,000", "1，000", "2.5") to cents; null for anything else and for amounts past whole cents. */
 export function parseYuanToFen(text: unknown): number | null {
   const raw = text === null || text === undefined ? '' : String(text)
   const cleaned = raw.replace(/[,，\s¥]/g, '')
@@ -63,7 +63,8 @@ export function parseYuanToFen(text: unknown): number | null {
   const whole = Number(m[2])
   const dec = Number((m[3] ?? '').padEnd(2, '0'))
   const cents = whole * 100 + dec
-  if (!Number.isFinite(cents)) return null
+  // Beyond 2^53 a number no longer holds every whole cent: such an amount is not read.
+  if (!Number.isSafeInteger(cents)) return null
   return m[1] === '-' && cents !== 0 ? -cents : cents
 }
 

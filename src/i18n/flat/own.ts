@@ -7,6 +7,7 @@ import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
+import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
@@ -28,6 +29,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MINE_FLAT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,
+  ...INBOUND_FLAT_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

@@ -13,6 +13,9 @@ describe('money field text and value', () => {
     ['-12', false, null],
     ['-12', true, -1200],
     ['0', false, 0],
+    ['99999999999999999999', false, null],
+    ['90071992547409.91', false, Number.MAX_SAFE_INTEGER],
+    ['90071992547409.92', false, null],
   ])('typing %s (negatives %s) reports %s', (text, neg, value) => {
     expect(moneyValue(text, neg)).toBe(value)
   })
@@ -33,5 +36,7 @@ describe('money field text and value', () => {
     expect(needsRewrite('1,299.5', 539900)).toBe(true)
     expect(needsRewrite('1.234', null)).toBe(false)
     expect(needsRewrite('12', null)).toBe(true)
+    // A refused negative does not read as "no amount": the emptied value clears it.
+    expect(needsRewrite('-5', null)).toBe(true)
   })
 })

@@ -18,9 +18,37 @@ export function moneyValue(text: string, allowNegative = false): number | null {
   return v
 }
 
-/** Whether an outside change of the value must rewrite the text (typed forms that agree stay). */
-export function needsRewrite(text: string, value: number | null | undefined, allowNegative = false): boolean {
-  const current = moneyValue(text, allowNegative)
+/**
+ * Whether an outside change of the value must rewrite the text: unless the text already
+ * reads as that amount, so typed forms such as "1,299.5" stay. A refused negative reads as
+ * its amount, so when the value it cleared comes back as null the field empties.
+ */
+export function needsRewrite(text: string, value: number | null | undefined): boolean {
+  const current = text ? parseYuanToFen(text) : null
   const v = value === undefined ? null : value
   return current !== v
 }
+
+/** Why typed text gives no amount; empty when it gives one (or is empty). */
+export type MoneyProblem = '' | 'negative' | 'decimals' | 'too_large' | 'wide_digits' | 'format'
+
+export function moneyProblem(text: string, allowNegative = false): MoneyProblem {
+  if (!text.trim()) return ''
+  const v = parseYuanToFen(text)
+  if (v !== null) return v < 0 && !allowNegative ? 'negative' : ''
+  if (/[\uFF10-\uFF19\uFF0E]/.test(text)) return 'wide_digits'
+  const cleaned = text.replace(/[,，\s¥]/g, '')
+  if (/^-?\d+\.\d{3,}$/.test(cleaned)) return 'decimals'
+  if (/^-?\d+(?:\.\d{0,2})?$/.test(cleaned)) return 'too_large'
+  return 'format'
+}
+
+/** The message key and Chinese text of each problem. */
+export const MONEY_PROBLEM_TEXT: Readonly<Record<Exclude<MoneyProblem, ''>, readonly [string, string]>> =
+  Object.freeze({
+    negative: ['inbound.moneyNegative', '不能是负数'],
+    decimals: ['inbound.moneyDecimals', '最多两位小数'],
+    too_large: ['inbound.moneyTooLarge', '金额太大，记不下'],
+    wide_digits: ['inbound.moneyWideDigits', '请用半角数字 0–9'],
+    format: ['inbound.moneyFormat', '只能填数字金额，如 1299.50'],
+  })

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { initialForm, type CategoryMeta } from './form'
+import { initialForm, type CategoryMeta, type InboundForm } from './form'
 import {
   allNormal,
   applyResolve,
   canJumpTo,
+  condBlocker,
   condForwardEnabled,
   manualConfirmEnabled,
   manualRaw,
   marketFill,
   missingWords,
+  modelBlocker,
   modelForwardEnabled,
   mustCheckProgress,
   photoSlotsFor,
+  priceBlocker,
   priceSubmitEnabled,
   qcCapOf,
   reasonStep,
@@ -263,5 +266,56 @@ describe('QC form', () => {
       }),
     ).toEqual({ until: '2026-09-30', line: 'iPhone 15 · 在保 · （24 小时内查过，未扣费）' })
     expect(warrantyLine({ result: {} }).line).toBe('已查询')
+  })
+})
+
+describe('what a greyed forward button names', () => {
+  const form = (patch: Partial<InboundForm> = {}) => ({ ...initialForm(), ...patch }) as InboundForm
+  const fields = (problems: Partial<Record<'cost' | 'peer' | 'retail' | 'paid', string>> = {}) => ({
+    cost: { label: '入库成本', problem: problems.cost ?? '' },
+    peer: { label: '同行价', problem: problems.peer ?? '' },
+    retail: { label: '零售价', problem: problems.retail ?? '' },
+    paid: { label: '这次付了', problem: problems.paid ?? '' },
+  })
+
+  it.each([
+    [{}, {}, true, '请填写「入库成本」'],
+    [{ cost_cents: 100 }, { cost: '最多两位小数' }, true, '「入库成本」：最多两位小数'],
+    [{ cost_cents: 100 }, { peer: '不能是负数', retail: '最多两位小数' }, true, '「同行价」：不能是负数'],
+    [
+      { cost_cents: 100 },
+      { retail: '只能填数字金额，如 1299.50' },
+      true,
+      '「零售价」：只能填数字金额，如 1299.50',
+    ],
+    [
+      { cost_cents: 100, settle: { mode: 'partial', paid_cents: null, method: 'transfer' } },
+      {},
+      true,
+      '请填写「这次付了」',
+    ],
+    [{ cost_cents: 100 }, {}, true, ''],
+    // Without cost rights only refused prices hold the hand-over back.
+    [{}, {}, false, ''],
+    [{}, { retail: '金额太大，记不下' }, false, '「零售价」：金额太大，记不下'],
+  ])('price step %j with problems %j (cost rights %s) waits for %j', (patch, problems, mayCost, why) => {
+    expect(priceBlocker(form(patch as Partial<InboundForm>), fields(problems), mayCost)).toBe(why)
+  })
+
+  it('names the model level still to choose, and for batch goods the title', () => {
+    expect(modelBlocker(form(), PHONE)).toBe('请先选型号')
+    expect(modelBlocker(form({ spu: { spu_id: 1 } }), PHONE)).toBe('请选存储 · 版本')
+    expect(modelBlocker(form({ spu: { spu_id: 1 }, sku: { sku_id: 2 } }), PHONE)).toBe('请选颜色')
+    expect(modelBlocker(form(), CARPET)).toBe('请填写批次商品名称，或选型号')
+  })
+
+  it('names the grade for used goods and the serial number for new ones', () => {
+    expect(condBlocker(form(), PHONE)).toBe('请选成色')
+    expect(
+      condBlocker(form({ goods_type: 'new_sealed' }), { ...PHONE, code_label_zh: 'IMEI / 机身序列号' }),
+    ).toBe('全新商品需填写 IMEI / 机身序列号，请回第一步补录')
+    expect(condBlocker(form(), { ...APPLIANCE, code_label_zh: '机身出厂编号 SN' })).toBe(
+      '请回第一步填写「机身出厂编号 SN」',
+    )
   })
 })

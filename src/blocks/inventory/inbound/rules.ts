@@ -1,4 +1,5 @@
 /** The wizard's step rules: gates, verdicts, QC caps, choices and the market fill. */
+import type { Values } from '@/core/i18n'
 import type { ScanResolveResult } from '../api'
 import { USED_PHOTO_SLOTS, formatDate } from '../format'
 import { worstGrade } from '../components/gradePick'
@@ -99,10 +100,7 @@ export function qtyOk(qty: unknown): boolean {
 }
 
 export function scanForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
-  const mode = wizardMode(meta)
-  if (mode === 'batch') return qtyOk(form.qty)
-  if (mode === 'code') return !!form.codes.sn
-  return hasCode(form) && !verdictRefuses(form.check)
+  return !scanBlocker(form, meta)
 }
 
 /** The manual entry's raw code: typed IMEI and SN, non-empty ones, one blank between. */
@@ -111,15 +109,14 @@ export function manualRaw(imei: string, sn: string): string {
 }
 
 export function manualConfirmEnabled(imei: string, sn: string, snOnly: boolean): boolean {
-  return (!snOnly && imei.trim().length === 15) || !!sn.trim()
+  return !manualBlocker(imei, sn, snOnly)
 }
 
 // ---------------------------------------------------------------------------
 // Step 1: model
 
 export function modelForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
-  if (meta.is_batch && form.batch_title.trim()) return true
-  return !!form.sku && !!form.variant
+  return !modelBlocker(form, meta)
 }
 
 /** The codes text the model picker resolves: part number, IMEI and model code. */
@@ -157,9 +154,7 @@ export function applyModelValue(form: InboundForm, value: PickerValue, meta: Cat
 // Step 2: condition
 
 export function condForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
-  if (meta.is_batch) return true
-  if (gradesCondition(meta) && form.goods_type === 'used') return !!form.grade
-  return !!form.codes.sn
+  return !condBlocker(form, meta)
 }
 
 /** New goods of a graded category need their serial number from step 0. */
@@ -271,9 +266,7 @@ export function marketFill(mid: number): { peer: number; retail: number } {
 }
 
 export function priceSubmitEnabled(form: InboundForm): boolean {
-  if (form.cost_cents === null || form.cost_cents === undefined) return false
-  if (form.settle.mode === 'partial' && !form.settle.paid_cents) return false
-  return true
+  return !priceBlocker(form, NO_PRICE_PROBLEMS, true)
 }
 
 export function peerBelowCost(form: InboundForm): boolean {
@@ -310,4 +303,131 @@ export function missingWords(form: InboundForm, meta: CategoryMeta): string[] {
   if (!meta.is_batch && gradesCondition(meta) && form.goods_type === 'used' && !form.grade) out.push('grade')
   if (form.cost_cents === null || form.cost_cents === undefined) out.push('cost')
   return out
+}
+
+// ---------------------------------------------------------------------------
+// What a greyed forward button waits for: the first missing or refused field, in the
+// user's words, or empty text when the step may go on. Tapping the button names it.
+
+/** Reads a message key, with its Chinese text as fallback (`useText().zh`). */
+export type Say = (key: string, zh: string, values?: Values) => string
+
+/** The Chinese text of a key with its values filled: for tests and callers without a reader. */
+export const sayZh: Say = (_key, zh, values) =>
+  values ? zh.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m)) : zh
+
+export const missing = (say: Say, label: string) =>
+  say('inbound.fieldMissing', '请填写「{label}」', { label })
+export const refused = (say: Say, label: string, reason: string) =>
+  say('inbound.fieldRefused', '「{label}」：{reason}', { label, reason })
+
+/** Step 0: a code the server let through (phones), the category's code, or a batch quantity. */
+export function scanBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
+  const mode = wizardMode(meta)
+  if (mode === 'batch') {
+    return qtyOk(form.qty) ? '' : missing(say, `入库数量（${meta.unit_name ?? '件'}）`)
+  }
+  if (mode === 'code') return form.codes.sn ? '' : missing(say, meta.code_label_zh || '商品编号')
+  if (!hasCode(form)) return say('inbound.needCode', '先扫码，或手输 IMEI / SN')
+  const check = form.check
+  if (check && verdictRefuses(check)) {
+    return say('inbound.codeRefused', '这台不能入库：{reason}', { reason: check.message || check.state })
+  }
+  return ''
+}
+
+/** Step 1: a batch title, or storage/version and colour of the model. */
+export function modelBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
+  if (meta.is_batch && form.batch_title.trim()) return ''
+  if (form.sku && form.variant) return ''
+  if (meta.is_batch && !form.spu) return say('inbound.needTitle', '请填写批次商品名称，或选型号')
+  if (!form.spu) return say('inbound.needModel', '请先选型号')
+  if (!form.sku) return say('inbound.needSku', '请选存储 · 版本')
+  return say('inbound.needVariant', '请选颜色')
+}
+
+/** Step 2: a grade for used goods of a graded category, else the serial number from step 0. */
+export function condBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
+  if (meta.is_batch) return ''
+  const label = meta.code_label_zh || 'SN'
+  if (gradesCondition(meta) && form.goods_type === 'used') {
+    return form.grade ? '' : say('inbound.needGrade', '请选成色')
+  }
+  if (form.codes.sn) return ''
+  return gradesCondition(meta)
+    ? `全新商品需填写 ${label}，请回第一步补录`
+    : say('inbound.needCodeBack', '请回第一步填写「{label}」', { label })
+}
+
+/** The price step's money fields: label and the refusal its field reports (empty when none). */
+export interface PriceFields {
+  cost: { label: string; problem: string }
+  peer: { label: string; problem: string }
+  retail: { label: string; problem: string }
+  paid: { label: string; problem: string }
+}
+
+const NO_PRICE_PROBLEMS: PriceFields = {
+  cost: { label: '入库成本', problem: '' },
+  peer: { label: '同行价', problem: '' },
+  retail: { label: '零售价', problem: '' },
+  paid: { label: '这次付了', problem: '' },
+}
+
+/**
+ * Step 4: for a user who enters cost, the cost (missing or refused) first; then a refused
+ * peer or retail price; then the amount paid of a partial settlement. A user who hands the
+ * item over without cost waits only for refused prices.
+ */
+export function priceBlocker(
+  form: InboundForm,
+  fields: PriceFields,
+  mayCost: boolean,
+  say: Say = sayZh,
+): string {
+  const { cost, peer, retail, paid } = fields
+  if (mayCost) {
+    if (cost.problem) return refused(say, cost.label, cost.problem)
+    if (form.cost_cents === null || form.cost_cents === undefined) return missing(say, cost.label)
+  }
+  if (peer.problem) return refused(say, peer.label, peer.problem)
+  if (retail.problem) return refused(say, retail.label, retail.problem)
+  if (mayCost && form.settle.mode === 'partial') {
+    if (paid.problem) return refused(say, paid.label, paid.problem)
+    if (!form.settle.paid_cents) return missing(say, paid.label)
+  }
+  return ''
+}
+
+/** What the typed IMEI says before it is sent: refused as it stands, or merely short. */
+export function imeiProblem(imei: string, say: Say = sayZh): { refused: string; short: string } {
+  const t = imei.trim()
+  if (!t) return { refused: '', short: '' }
+  if (/\D/.test(t))
+    return { refused: say('inbound.imeiLetters', 'IMEI 只有数字，不能有字母或符号'), short: '' }
+  if (t.length > 15) {
+    return {
+      refused: say('inbound.imeiTooLong', 'IMEI 是 15 位，多了 {n} 位', { n: t.length - 15 }),
+      short: '',
+    }
+  }
+  if (t.length < 15)
+    return {
+      refused: '',
+      short: say('inbound.imeiShort', 'IMEI 是 15 位，还差 {n} 位', { n: 15 - t.length }),
+    }
+  return { refused: '', short: '' }
+}
+
+/**
+ * The manual entry's confirm: a 15-digit IMEI or a serial number, and never an IMEI that
+ * is refused as typed (letters, too long), even beside a serial number.
+ */
+export function manualBlocker(imei: string, sn: string, snOnly: boolean, say: Say = sayZh): string {
+  if (snOnly) return sn.trim() ? '' : say('inbound.needSnOnly', '请填写 SN 序列号')
+  const p = imeiProblem(imei, say)
+  if (p.refused) return p.refused
+  if (sn.trim()) return ''
+  if (!imei.trim()) return say('inbound.needCode', '先扫码，或手输 IMEI / SN')
+  return p.short
 }

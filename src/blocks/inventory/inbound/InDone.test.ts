@@ -8,14 +8,16 @@ import { inboundEnv } from './env'
 import { INBOUND_KEY, type InboundWizardContext } from './context'
 import InDone from './InDone.vue'
 
-function mountDone(result: Record<string, unknown>) {
+function mountDone(result: Record<string, unknown>, qc: Record<string, unknown> | null = null) {
   const form = reactive({ ...initialForm(), step: 5 })
   const ctx = {
     form,
+    state: reactive({ busy: false, error: '', result, qc }),
     meta: computed(() => inboundEnv.meta('phone_3c')),
     result,
     again: vi.fn(),
     leave: vi.fn(),
+    retryQc: vi.fn(),
   } as unknown as InboundWizardContext
   const router = createRouter({
     history: createMemoryHistory(),
@@ -75,5 +77,32 @@ describe('done step', () => {
     expect(w.text()).toContain('已交店长补成本')
     expect(w.text()).toContain('草稿 CG2612280003 · 店长在「待确认草稿」里补成本后入库')
     expect(readQuestSteps().step1).toBeFalsy()
+  })
+
+  it('shows a failed QC report with its kept answers and retries it, then says it is saved', async () => {
+    const qc = {
+      unitId: 77,
+      results: [
+        { item: 'screen', option: 'ok' },
+        { item: 'touch', option: 'ok' },
+      ],
+    }
+    const failed = { ...qc, key: 'K1-qc', error: '服务暂时不可用', busy: false, saved: false, failed: true }
+    const { w, ctx } = mountDone({ doc: { doc_no: 'RK2612280009' }, units: [{ unit_id: 77 }] }, failed)
+    const box = w.get('[data-testid="qc-report"]')
+    expect(box.attributes('role')).toBe('alert')
+    expect(box.text()).toContain('质检报告没存上：服务暂时不可用')
+    expect(box.text()).toContain('2 项质检结果还留着')
+    await tool(w, '重存质检报告').trigger('click')
+    expect(ctx.retryQc).toHaveBeenCalled()
+    ;(ctx.state.qc as Record<string, unknown>).saved = true
+    await flushPromises()
+    expect(w.get('[data-testid="qc-report"]').text()).toBe('质检报告已存上')
+  })
+
+  it('says nothing about a QC report saved at the first try', async () => {
+    const saved = { unitId: 1, results: [], key: 'K-qc', error: '', busy: false, saved: true, failed: false }
+    const { w } = mountDone({ doc: { doc_no: 'RK1' }, units: [{ unit_id: 1 }] }, saved)
+    expect(w.find('[data-testid="qc-report"]').exists()).toBe(false)
   })
 })

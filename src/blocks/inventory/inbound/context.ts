@@ -16,6 +16,8 @@ export interface InboundWizardContext {
   saveDraft(): Promise<void>
   again(): void
   reset(): void
+  /** Saves the posted unit's QC report again, under the same key (the done step's retry). */
+  retryQc(): Promise<void>
   /** Resets the form, drops the snapshot and opens another page. */
   leave(path: string, replace?: boolean): void
   canCost(): boolean

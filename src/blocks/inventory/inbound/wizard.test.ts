@@ -197,6 +197,100 @@ describe('inbound submission', () => {
   })
 })
 
+describe('the QC report after the inbound', () => {
+  it('keeps the answers when the report fails and retries under the same "-qc" key until it is saved', async () => {
+    const stored = new Map<string, number>()
+    let attempts = 0
+    const submitQc = vi.fn(async (_unit: unknown, _body: unknown, key: string) => {
+      attempts += 1
+      if (!stored.has(key)) stored.set(key, attempts)
+      // The first two answers are lost although the first save went through.
+      if (attempts <= 2) throw new ApiError('报告服务忙', 50000)
+      return { qc_report_id: stored.get(key) }
+    })
+    const { w, deps } = setup({ api: { submitQc } })
+    w.form.qc = { screen: 'ok', touch: 'ok' }
+    await w.submit()
+    expect(w.form.step).toBe(5)
+    expect(w.state.qc).toMatchObject({ failed: true, saved: false, error: '报告服务忙', unitId: 9 })
+    expect(w.state.qc?.results).toHaveLength(2)
+    await w.retryQc()
+    expect(w.state.qc?.saved).toBe(false)
+    await w.retryQc()
+    expect(w.state.qc).toMatchObject({ saved: true, error: '' })
+    // The inbound took a fresh key, the report kept its own; the toast came once.
+    expect(w.currentKey()).toBe('K2')
+    expect(submitQc.mock.calls.map((c) => c[2])).toEqual(['K1-qc', 'K1-qc', 'K1-qc'])
+    expect([...stored.keys()]).toEqual(['K1-qc'])
+    expect(deps.toast).toHaveBeenCalledTimes(1)
+    await w.retryQc()
+    expect(submitQc).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('coming back to the done step', () => {
+  function fakeHistory(state: unknown = { back: '/inv', current: '/inv/in' }) {
+    const h = { state, replaceState: vi.fn((s: unknown) => void (h.state = s)) }
+    return h
+  }
+
+  it('shows the posted unit again on its own history entry, with the next item still kept', async () => {
+    sessionStorage.clear()
+    const history = fakeHistory()
+    const submitQc = vi.fn().mockRejectedValue(new ApiError('报告服务忙', 50000))
+    const first = setup({ history, api: { submitQc } })
+    Object.assign(first.w.form, {
+      spu: { spu_id: 1 },
+      grade: 'g95',
+      price_retail_cents: 539900,
+      qc: { screen: 'ok' },
+    })
+    await first.w.submit()
+    // The router's own keys stay beside the kept record.
+    expect(history.state).toMatchObject({ back: '/inv', current: '/inv/in' })
+    // Leaving for the listing editor resets the page; the browser's back builds a new one.
+    first.w.reset()
+    const back = { w: createInboundWizard(first.deps) }
+    expect(back.w.form.step).toBe(5)
+    expect(back.w.state.result?.units).toEqual([{ unit_id: 9 }])
+    expect(back.w.state.qc).toMatchObject({ key: 'K1-qc', failed: true, saved: false })
+    back.w.again()
+    expect(back.w.form).toMatchObject({
+      step: 0,
+      spu: { spu_id: 1 },
+      grade: 'g95',
+      price_retail_cents: 539900,
+    })
+    // After 继续扫下一台 the entry holds no done step: a reload stays on the next item.
+    expect(setup({ history }).w.state.result).toBeNull()
+  })
+
+  it.each([
+    [
+      'another merchant',
+      (h: ReturnType<typeof fakeHistory>) =>
+        (h.state = { inboundDone: { ...(h.state as any).inboundDone, owner: 'x' } }),
+    ],
+    [
+      'a damaged record',
+      (h: ReturnType<typeof fakeHistory>) =>
+        (h.state = { inboundDone: { owner: ownerTag('tok'), result: 'x' } }),
+    ],
+  ])('never shows the done step of %s', async (_, spoil) => {
+    const history = fakeHistory()
+    await setup({ history }).w.submit()
+    spoil(history)
+    expect(setup({ history }).w.state.result).toBeNull()
+  })
+
+  it('keeps no amount owed for a user who may not see cost', async () => {
+    const history = fakeHistory()
+    const inbound = vi.fn(async () => ({ units: [{ unit_id: 4 }], settle: { ap_cents: 500000 } }))
+    await setup({ history, writeOnly: () => true, api: { inbound } }).w.submit()
+    expect(JSON.stringify(history.state)).not.toContain('500000')
+  })
+})
+
 describe('wizard lifecycle', () => {
   it('opens at the restored step after a reload and mirrors changes', () => {
     const f = { ...initialForm(), step: 3, grade: 'g90' }

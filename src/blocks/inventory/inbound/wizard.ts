@@ -14,6 +14,7 @@ import {
 } from './request'
 import { ACC_FALLBACK_REASONS, missingWords, reasonStep } from './rules'
 import { dropSnapshot, ownerTag, readSnapshot, readSnapshotKey, writeSnapshot } from './snapshot'
+import { dropDone, keepDone, readDone, type HistoryLike, type QcPending } from './doneReturn'
 
 type Rec = Record<string, any>
 
@@ -35,22 +36,42 @@ export interface WizardDeps {
   /** Leaves the wizard for another page, replacing this one. */
   leave(path: string): void
   scrollTop(): void
+  /** The page's history entry, which keeps the done step for a return (none: not kept). */
+  history?: HistoryLike
 }
 
 export interface WizardState {
   busy: boolean
   error: string
   result: Rec | null
+  /** The QC report of the posted unit while it is being saved or waits for a retry. */
+  qc: QcPending | null
 }
 
 export function createInboundWizard(deps: WizardDeps) {
   const owner = ownerTag(deps.token())
-  const restored = readSnapshot(owner)
+  const done = deps.history ? readDone(deps.history, owner) : null
+  const restored = done ? null : readSnapshot(owner)
   const form = reactive<InboundForm>(restored ?? initialForm()) as InboundForm
-  const state = reactive<WizardState>({ busy: false, error: '', result: null })
+  const state = reactive<WizardState>({ busy: false, error: '', result: null, qc: null })
   // A key whose outcome is not known yet survives a reload with the snapshot: an answer lost
   // before the reload is replayed, not booked twice.
   let key = (restored && readSnapshotKey(owner)) || deps.newKey()
+  if (done) {
+    // Back on the entry of a done step: the posted unit again, and what the next item keeps.
+    replaceForm(form, { ...initialForm(), ...(done.next as Partial<InboundForm>), step: LAST_STEP })
+    state.result = done.result
+    state.qc = done.qc
+  }
+
+  /** Keeps the done step in the page's history entry (for a return or a reload). */
+  function remember(): void {
+    if (!deps.history || form.step !== LAST_STEP || !state.result) return
+    const result = { ...state.result }
+    // What is owed to the supplier follows from the cost: not kept for a user who may not see it.
+    if (deps.writeOnly()) delete result.settle
+    keepDone(deps.history, { owner, result, qc: state.qc, next: nextItemForm(form, deps.writeOnly()) as Rec })
+  }
 
   const request = () => buildInboundRequest(form, deps.storeId(), deps.env)
   const isBatch = () => deps.env.meta(deps.env.normalize(form.category_code || form.category)).is_batch
@@ -64,12 +85,38 @@ export function createInboundWizard(deps: WizardDeps) {
   function reset(): void {
     replaceForm(form, initialForm())
     state.result = null
+    state.qc = null
   }
 
   function again(): void {
     replaceForm(form, nextItemForm(form, deps.writeOnly()))
     state.result = null
+    state.qc = null
+    if (deps.history) dropDone(deps.history)
     go(0)
+  }
+
+  /**
+   * Saves the posted unit's QC report under the inbound key followed by "-qc", so a retry
+   * never records it twice. A failure keeps the answers for a retry from the done step; the
+   * first one is also told by toast.
+   */
+  async function saveQc(): Promise<void> {
+    const q = state.qc
+    if (!q || q.saved || q.busy) return
+    q.busy = true
+    try {
+      await deps.api.submitQc(q.unitId, { results: q.results }, q.key)
+      q.saved = true
+      q.error = ''
+    } catch (e) {
+      q.error = errorText(e)
+      if (!q.failed) deps.toast(`质检报告没存上：${q.error}`)
+      q.failed = true
+    } finally {
+      q.busy = false
+    }
+    remember()
   }
 
   async function postInbound(): Promise<Rec> {
@@ -105,12 +152,18 @@ export function createInboundWizard(deps: WizardDeps) {
       const answer = (await postInbound()) ?? {}
       const unit = Array.isArray(answer.units) ? answer.units[0] : undefined
       const qc = qcResults(form)
+      state.qc = null
       if (unit && unit.unit_id !== undefined && qc.length) {
-        try {
-          await deps.api.submitQc(unit.unit_id, { results: qc }, `${key}-qc`)
-        } catch (e) {
-          deps.toast(`质检报告没存上：${errorText(e)}`)
+        state.qc = {
+          unitId: unit.unit_id,
+          results: qc,
+          key: `${key}-qc`,
+          error: '',
+          busy: false,
+          saved: false,
+          failed: false,
         }
+        await saveQc()
       }
       if (deps.writeOnly()) {
         form.cost_cents = null
@@ -124,6 +177,7 @@ export function createInboundWizard(deps: WizardDeps) {
       })
       key = deps.newKey()
       go(LAST_STEP)
+      remember()
     } catch (e) {
       showRefusal(e)
     } finally {
@@ -140,6 +194,7 @@ export function createInboundWizard(deps: WizardDeps) {
       state.result = { draft: answer ?? {} }
       deps.track('merchant_scan_inbound', { mode: 'draft_for_cost', store_id: deps.storeId() ?? 0 })
       go(LAST_STEP)
+      remember()
     } catch (e) {
       state.error = errorText(e)
     } finally {
@@ -182,6 +237,12 @@ export function createInboundWizard(deps: WizardDeps) {
     submit,
     submitForCost,
     saveDraft,
+    /** Tries the posted unit's QC report again (the done step's retry). */
+    retryQc: saveQc,
+    /** Forgets the kept done step (an exit that replaces the page leaves no way back). */
+    forgetDone: () => {
+      if (deps.history) dropDone(deps.history)
+    },
     mirror,
     /** The inbound key of this page (for tests and diagnostics). */
     currentKey: () => key,

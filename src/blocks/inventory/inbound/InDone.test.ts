@@ -95,7 +95,7 @@ describe('done step', () => {
     expect(box.text()).toContain('2 项质检结果还留着')
     await tool(w, '重存质检报告').trigger('click')
     expect(ctx.retryQc).toHaveBeenCalled()
-    ;(ctx.state.qc as Record<string, unknown>).saved = true
+    ctx.state.qc!.saved = true
     await flushPromises()
     expect(w.get('[data-testid="qc-report"]').text()).toBe('质检报告已存上')
   })

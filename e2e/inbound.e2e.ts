@@ -52,6 +52,16 @@ async function footGap(page: Page): Promise<number> {
     .evaluate((el) => Math.abs(window.innerHeight - el.getBoundingClientRect().bottom))
 }
 
+/** Reloads the page in another locale and waits until it has taken it (the wizard comes back on its step). */
+async function reloadIn(page: Page, locale: string) {
+  await page.evaluate((l) => localStorage.setItem('mp_locale', l), locale)
+  await page.reload()
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 15_000 })
+    .toBe(locale)
+  await page.locator('.in-step, .stock-tab').first().waitFor({ timeout: 15_000 })
+}
+
 describe('inbound wizard journey', () => {
   let browser: Browser
   let token: string
@@ -141,6 +151,18 @@ describe('inbound wizard journey', () => {
     await page.getByRole('button', { name: '按行情填', exact: true }).click()
     await expect.poll(() => page.getByLabel('零售价').inputValue()).toBe('7499')
     await page.getByLabel('入库成本').fill('6000')
+    // A careless price: the field says why, and the greyed button names the field when tapped.
+    await page.getByLabel('零售价').fill('1.234')
+    await expect.poll(() => page.locator('[data-testid="money-problem"]').textContent()).toBe('最多两位小数')
+    const post = page.getByRole('button', { name: '确认入库', exact: true })
+    await post.click({ force: true })
+    await expect
+      .poll(() => page.locator('[data-testid="forward-why"]').textContent())
+      .toBe('「零售价」：最多两位小数')
+    await screenshot(page, 'inbound-4-price-refused')
+    expect(await layoutProblems(page)).toEqual([])
+    await page.getByLabel('零售价').fill('7499')
+    await expect.poll(() => page.locator('[data-testid="forward-why"]').count()).toBe(0)
     await screenshot(page, 'inbound-4-price')
     expect(await layoutProblems(page)).toEqual([])
     // The lost answer is planned for this device's posting only, so a test posting an inbound
@@ -162,6 +184,14 @@ describe('inbound wizard journey', () => {
     await page.reload()
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('来源与采购定价')
     await expect.poll(() => page.getByLabel('入库成本').inputValue()).toBe('6000')
+    // The QC report that follows loses its answer once (it was stored): the done step says so.
+    await control('faults', {
+      method: 'POST',
+      path: '/api/v1/inv/units/*',
+      when: 'after',
+      times: 1,
+      match: { body: { 'results.0.item': 'screen' } },
+    })
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
 
     // Done: one document, one unit.
@@ -175,8 +205,36 @@ describe('inbound wizard journey', () => {
       (r: { doc_no: string }) => r.doc_no === docNo,
     )
     expect(posted).toHaveLength(1)
+    const qcBox = page.locator('[data-testid="qc-report"]')
+    await expect.poll(() => qcBox.textContent(), { timeout: 10_000 }).toContain('质检报告没存上')
+    expect(await qcBox.textContent()).toContain('6 项质检结果还留着')
+    await screenshot(page, 'inbound-5-done-qc-failed')
+    expect(await layoutProblems(page)).toEqual([])
+    await page.getByRole('button', { name: '重存质检报告', exact: true }).click()
+    await expect.poll(() => qcBox.textContent(), { timeout: 10_000 }).toContain('质检报告已存上')
+    const unitId = posted[0].unit_ids[0]
+    const reports = (await control('state/intake')).qcReports.filter(
+      (r: { unit_id: number }) => r.unit_id === unitId,
+    )
+    expect(reports).toHaveLength(1)
     await screenshot(page, 'inbound-5-done')
     expect(await layoutProblems(page)).toEqual([])
+
+    // The label: the print sheet renders its preview.
+    await page.getByRole('button', { name: '打标签', exact: true }).click()
+    await expect.poll(() => page.locator('.inv-ps__preview').count(), { timeout: 10_000 }).toBe(1)
+    await screenshot(page, 'inbound-5-print')
+    await page.locator('.ui-sheet__close').click()
+    await expect.poll(() => page.locator('.inv-ps__preview').count()).toBe(0)
+
+    // To the listing editor and back: the done step of this unit, its label still printable.
+    await page.getByRole('button', { name: '上架商城', exact: true }).click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/shop/items/new')
+    expect(new URL(page.url()).searchParams.get('unit')).toBe(String(unitId))
+    await page.goBack()
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    expect(await page.locator('[data-testid="done-line"]').textContent()).toBe(line)
+    expect(await page.getByRole('button', { name: '打标签', exact: true }).isDisabled()).toBe(false)
 
     // The stock list shows it.
     await page.getByRole('button', { name: '去库存', exact: true }).first().click()
@@ -381,6 +439,57 @@ describe('inbound wizard journey', () => {
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(`${keys[0]}-b`)
     await screenshot(page, 'inbound-batch-done')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lays every step, the done step and the stock list out within 390 px in ug-CN, right to left', async () => {
+    const imei = freshImei()
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: {
+        mp_h5_token: token,
+        mp_inv_store: '1',
+        'qx_tour_h5_v1:h5.inbound': 'done',
+        'qx_tour_h5_v1:h5.stock': 'done',
+      },
+    })
+    page.setDefaultTimeout(10_000)
+    /** One look at the current step under ug-CN, then back to zh-CN to go on by the Chinese names. */
+    const look = async (name: string) => {
+      await reloadIn(page, 'ug-CN')
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+      await page.waitForTimeout(300)
+      await screenshot(page, `inbound-ug-${name}`)
+      expect(await layoutProblems(page), name).toEqual([])
+      await reloadIn(page, 'zh-CN')
+    }
+    // The box label names model, storage and colour at once.
+    await page.goto(`${urls.merchant}/inv/in?code=${encodeURIComponent(`${imei} MU2Q3CH/A`)}`)
+    await expect
+      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 15_000 })
+      .toContain('可以入库')
+    await look('0-scan')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await expect.poll(() => page.getByText('包装盒零件号认出').count()).toBe(1)
+    await look('1-model')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await page.getByRole('group', { name: '成色' }).getByRole('button', { name: '95新', exact: true }).click()
+    await page.getByLabel('电池健康 %').fill('91')
+    await look('2-condition')
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
+    await expect.poll(() => page.locator('h1').textContent()).toBe('实物照片存证')
+    await look('3-photos')
+    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await page.getByLabel('入库成本').fill('6100')
+    await page.getByLabel('零售价').fill('7399')
+    await look('4-price')
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count()).toBe(1)
+    // A reload keeps the done step (its label can still be printed).
+    await look('5-done')
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count()).toBe(1)
+    await page.goto(`${urls.merchant}/inv`)
+    await look('6-stock')
     expect(pageErrors).toEqual([])
     await context.close()
   })

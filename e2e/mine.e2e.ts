@@ -111,4 +111,50 @@ describe('mine tab', () => {
     await expect.poll(() => page.getByTestId('identity').count()).toBe(3)
     expect(pageErrors).toEqual([])
   })
+  it.each(['zh-CN', 'ug-CN'])('shows the account and its safety in %s', async (locale) => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_locale: locale },
+    })
+    await page.goto(`${urls.merchant}/mine/group/account`)
+    await page.locator('[data-to="/mine/account"]').click({ timeout: 15_000 })
+    await expect.poll(() => page.getByTestId('acc-binding').count(), { timeout: 15_000 }).toBe(2)
+    await screenshot(page, `mine-account-${locale}`)
+    await page.getByTestId('acc-close').click()
+    await expect.poll(() => page.getByTestId('close-tick').count(), { timeout: 15_000 }).toBe(1)
+    await screenshot(page, `mine-close-${locale}`)
+    expect(pageErrors).toEqual([])
+  })
+
+  it('closes the whole merchant as its only administrator, refuses a second closing and withdraws', async () => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const storage = { mp_h5_token: token, mp_h5_active_subject_id: '1003' }
+    const first = await openContext(browser, { storage })
+    const second = await openContext(browser, { storage })
+    for (const { page } of [first, second]) {
+      await page.goto(`${urls.merchant}/mine/account/close`)
+      await page.getByTestId('close-whole').click({ timeout: 15_000 })
+      await page.getByTestId('close-reason').fill('门店转让')
+      await page.getByTestId('close-tick').check()
+    }
+    await screenshot(first.page, 'mine-close-subject-zh-CN')
+    await first.page.getByTestId('close-submit').click()
+    await expect
+      .poll(() => first.page.getByTestId('cooling').textContent(), { timeout: 15_000 })
+      .toContain('24 小时内')
+    await screenshot(first.page, 'mine-close-running-zh-CN')
+
+    // The same owner on a second device, with the form still open: the server refuses.
+    await second.page.getByTestId('close-submit').click()
+    await expect
+      .poll(() => second.page.getByRole('alert').textContent(), { timeout: 15_000 })
+      .toContain('正在办理中')
+    expect(await second.page.getByTestId('close-reason').inputValue()).toBe('门店转让')
+
+    await first.page.getByTestId('close-cancel').click()
+    await expect.poll(() => first.page.getByTestId('close-checklist').count(), { timeout: 15_000 }).toBe(1)
+    await first.context.close()
+    await second.context.close()
+    expect(first.pageErrors).toEqual([])
+  })
 })

@@ -62,3 +62,92 @@ describe('about stand-in', () => {
     expect(json.data.company).toBeTruthy()
   })
 })
+
+describe('account and closing stand-in', () => {
+  async function call(
+    token: string,
+    method: string,
+    path: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ) {
+    const res = await s.app.request(path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...extra },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: res.status, json: (await res.json()) as any }
+  }
+
+  it('answers the login bindings in the record form for the owner and the list form for a clerk', async () => {
+    expect((await get(ADMIN.id, '/api/v1/me/bindings')).json.data).toEqual({
+      phone: '138****0001',
+      wechat: null,
+    })
+    const clerk = (await get(CLERK.id, '/api/v1/me/bindings')).json.data
+    expect(clerk.map((b: any) => [b.provider, b.bound])).toEqual([
+      ['phone', true],
+      ['wechat', false],
+    ])
+  })
+
+  it('signs a clerk out everywhere once their own closing is taken', async () => {
+    const token = s.ctx.issueMerchantToken(CLERK.id)
+    const other = s.ctx.issueMerchantToken(CLERK.id)
+    expect((await get(CLERK.id, '/api/v1/mine/account/close')).json.data.branch).toBe('staff')
+    const r = await call(token, 'POST', '/api/v1/mine/account/close', {
+      confirm: true,
+      scope: 'staff',
+      reason: '',
+    })
+    expect(r.json.data.scope).toBe('staff')
+    expect((await call(other, 'GET', '/api/v1/mine/account')).status).toBe(401)
+  })
+
+  it.each([
+    [{ confirm: false, scope: 'staff' }, 422, undefined],
+    [{ confirm: true, scope: 'all' }, 422, undefined],
+    [{ confirm: true, scope: 'subject', reason: 'x'.repeat(101) }, 422, undefined],
+    [{ confirm: true, scope: 'subject' }, 403, 'not_only_admin'],
+  ])('refuses %j from a clerk', async (request, status, reason) => {
+    const r = await call(s.ctx.issueMerchantToken(CLERK.id), 'POST', '/api/v1/mine/account/close', request)
+    expect(r.status).toBe(status)
+    if (reason) expect(r.json.details.reason).toBe(reason)
+  })
+
+  it('lets the only administrator close the whole merchant once, keyed, and withdraw it', async () => {
+    const token = s.ctx.issueMerchantToken(ADMIN.id)
+    const sub = { 'x-subject-id': '1003' }
+    const preview = (await call(token, 'GET', '/api/v1/mine/account/close', undefined, sub)).json.data
+    expect(preview.branch).toBe('only_admin')
+    const staff = await call(
+      token,
+      'POST',
+      '/api/v1/mine/account/close',
+      { confirm: true, scope: 'staff' },
+      sub,
+    )
+    expect(staff.json.details.reason).toBe('only_admin')
+
+    const req = { confirm: true, scope: 'subject', reason: '不做了' }
+    const keyed = { ...sub, 'idempotency-key': 'close-1' }
+    const first = await call(token, 'POST', '/api/v1/mine/account/close', req, keyed)
+    const again = await call(token, 'POST', '/api/v1/mine/account/close', req, keyed)
+    expect(again.json).toEqual(first.json)
+    const second = await call(token, 'POST', '/api/v1/mine/account/close', req, sub)
+    expect(second.json.details.reason).toBe('closing_in_progress')
+
+    const running = (await call(token, 'GET', '/api/v1/mine/account/close', undefined, sub)).json.data
+    expect(running.subject_closing).toMatchObject({ can_cancel: true, close_no: first.json.data.close_no })
+    expect((await call(token, 'GET', '/api/v1/mine/account', undefined, sub)).json.data.closing).toBeTruthy()
+    // the owner's other subject is not touched
+    expect((await call(token, 'GET', '/api/v1/mine/account/close')).json.data.subject_closing).toBeUndefined()
+
+    const no = encodeURIComponent(first.json.data.close_no)
+    expect((await call(token, 'POST', `/api/v1/mine/account/close/${no}/cancel`, {}, sub)).status).toBe(200)
+    expect((await call(token, 'POST', `/api/v1/mine/account/close/${no}/cancel`, {}, sub)).status).toBe(404)
+    expect(
+      (await call(token, 'GET', '/api/v1/mine/account/close', undefined, sub)).json.data.subject_closing,
+    ).toBeUndefined()
+  })
+})

@@ -9,7 +9,7 @@ import type {
   MineAbout,
   MineAccount,
   MineBindings,
-  MineCloseAnswer,
+  MineClosePreview,
   MineOverview,
   MineRecord,
 } from './types'
@@ -49,10 +49,12 @@ export const mineApi = {
   acceptInvite: (token: string) => post<unknown>(path(`${M}/invites/:token/accept`, { token })),
   account: () => get<MineAccount>(`${M}/account`),
   bindings: () => get<MineBindings>('/api/v1/me/bindings'),
-  closePreview: () => get<MineCloseAnswer>(`${M}/account/close`),
-  requestClose: (record: MineRecord) => post<{ scope?: string }>(`${M}/account/close`, record),
-  cancelClose: (closeNo: string) =>
-    post<unknown>(path(`${M}/account/close/:close_no/cancel`, { close_no: closeNo })),
+  closePreview: () => get<MineClosePreview>(`${M}/account/close`),
+  /** Destructive: `key` is sent as `Idempotency-Key`, so a repeated tap closes once. */
+  requestClose: (record: MineRecord, key?: string) =>
+    post<{ scope?: string }>(`${M}/account/close`, record, key),
+  cancelClose: (closeNo: string, key?: string) =>
+    post<unknown>(path(`${M}/account/close/:close_no/cancel`, { close_no: closeNo }), undefined, key),
   help: () => get<MineRecord>(`${M}/help`),
   feedback: (record: MineRecord) => post<{ text?: string }>(`${M}/feedback`, record),
   about: (version: string) => pub.get<MineAbout>('/api/v1/public/mine/about', { version }),

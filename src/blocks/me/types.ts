@@ -70,12 +70,34 @@ export type MineBindings =
   MineBindingItem[] | { items?: MineBindingItem[]; [key: string]: unknown } | null | undefined
 
 export interface MineAccount {
-  [key: string]: unknown
+  email?: string
+  email_verified?: boolean
+  apple?: { text?: string } | null
+  password?: { text?: string; url?: string } | null
+  devices?: { text?: string } | null
+  /** Present only while an account closing is under way. */
+  closing?: { cooling_text?: string } | null
 }
 
-export interface MineCloseAnswer {
-  [key: string]: unknown
+export interface MineClosing {
+  scope_label?: string
+  stage_label?: string
+  cooling_text?: string
+  can_cancel?: boolean
+  close_no?: string
 }
+
+export interface MineClosePreview {
+  closing?: MineClosing | null
+  subject_closing?: MineClosing | null
+  /** "only_admin" for the subject's only administrator; anything else may close their own account. */
+  branch?: string
+  lines?: string[]
+  legal_note?: string
+  checklist?: { label?: string; text?: string }[]
+}
+
+export type CloseScope = 'staff' | 'subject'
 
 export interface MineAbout {
   update_text?: string

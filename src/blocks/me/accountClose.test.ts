@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/core/http'
+import { clipReason, createAccountClose, runningClosing, type AccountCloseDeps } from './accountClose'
+import type { MineClosePreview } from './types'
+
+function setup(previews: MineClosePreview[], over: Partial<AccountCloseDeps> = {}) {
+  const queue = [...previews]
+  let n = 0
+  const deps = {
+    closePreview: vi.fn(async () => (queue.length > 1 ? queue.shift()! : queue[0]!)),
+    requestClose: vi.fn(async () => ({ scope: 'subject' })),
+    cancelClose: vi.fn(async () => ({})),
+    logout: vi.fn(),
+    makeKey: () => `k${++n}`,
+    ...over,
+  } satisfies AccountCloseDeps
+  return { page: createAccountClose(deps), deps }
+}
+
+describe('account closing', () => {
+  it('takes the closing under way from closing, else subject_closing', () => {
+    expect(runningClosing({ subject_closing: { close_no: 'S' } })?.close_no).toBe('S')
+    expect(runningClosing({ closing: { close_no: 'A' }, subject_closing: { close_no: 'S' } })?.close_no).toBe(
+      'A',
+    )
+    expect(runningClosing({})).toBeNull()
+  })
+
+  it('clips the reason at 100 characters, an emoji counting once', () => {
+    expect([...clipReason('😀'.repeat(120))]).toHaveLength(100)
+  })
+
+  it('sends nothing until the tick box is ticked, and signs out after an accepted staff closing', async () => {
+    const { page, deps } = setup([{ branch: 'staff' }], {
+      requestClose: vi.fn(async () => ({ scope: 'staff' })),
+    })
+    await page.load()
+    await page.submit()
+    expect(deps.requestClose).not.toHaveBeenCalled()
+    page.state.ticked = true
+    page.state.reason = 'typed while staff'
+    await page.submit()
+    expect(deps.requestClose).toHaveBeenCalledWith({ confirm: true, scope: 'staff', reason: '' }, 'k1')
+    expect(deps.logout).toHaveBeenCalledOnce()
+  })
+
+  it('offers an only administrator no bottom button until the whole merchant is chosen, then reloads', async () => {
+    const running = { subject_closing: { close_no: 'ZX1', can_cancel: true } }
+    const { page, deps } = setup([{ branch: 'only_admin' }, running])
+    await page.load()
+    expect(page.showConfirm.value).toBe(false)
+    page.chooseWholeMerchant()
+    page.state.ticked = true
+    page.state.reason = ' 转让了 '
+    await page.submit()
+    expect(deps.requestClose).toHaveBeenCalledWith(
+      { confirm: true, scope: 'subject', reason: '转让了' },
+      'k1',
+    )
+    expect(page.running.value?.close_no).toBe('ZX1')
+    expect(deps.logout).not.toHaveBeenCalled()
+  })
+
+  it('keeps the form and the key after a refusal, and takes a new key once the server took the write', async () => {
+    const requestClose = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiError('注销正在办理中', 10003, { reason: 'closing_in_progress' }))
+      .mockResolvedValue({ scope: 'subject' })
+    const { page } = setup([{ branch: 'only_admin' }], { requestClose })
+    await page.load()
+    page.chooseWholeMerchant()
+    page.state.ticked = true
+    page.state.reason = '原因'
+    await page.submit()
+    expect(page.state.errorText).toBe('注销正在办理中')
+    expect([page.state.scope, page.state.ticked, page.state.reason]).toEqual(['subject', true, '原因'])
+    await page.submit()
+    await page.submit()
+    expect(requestClose.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1', 'k2'])
+  })
+
+  it('withdraws the closing under way and keeps the old preview when the reload fails', async () => {
+    const running = { subject_closing: { close_no: 'ZX/1?', can_cancel: true } }
+    const closePreview = vi
+      .fn()
+      .mockResolvedValueOnce(running)
+      .mockRejectedValueOnce(new ApiError('服务忙', 20001))
+    const { page, deps } = setup([], { closePreview })
+    await page.load()
+    await page.withdraw()
+    expect(deps.cancelClose).toHaveBeenCalledWith('ZX/1?', 'k1')
+    expect(page.state.preview).toEqual(running)
+    expect(page.state.errorText).toBe('服务忙')
+  })
+})

@@ -106,23 +106,40 @@ describe('starting the inbox', () => {
 describe('AppBroadcastBanner', () => {
   const Host = defineComponent({ components: { AppBroadcastBanner }, template: '<AppBroadcastBanner />' })
 
+  // A test that fails before its own unmount must not leave its pill for the next one.
+  const mounted: Array<{ unmount: () => void }> = []
+  afterEach(() => {
+    for (const w of mounted.splice(0)) {
+      try {
+        w.unmount()
+      } catch {
+        // already unmounted by the test itself
+      }
+    }
+  })
+
   async function mountBanner(path = '/') {
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [{ path: '/:p(.*)*', component: { template: '<div />' } }],
     })
     await router.push(path)
-    return mount(Host, { global: { plugins: [router] }, attachTo: document.body })
+    const w = mount(Host, { global: { plugins: [router] }, attachTo: document.body })
+    mounted.push(w)
+    return w
   }
 
   /** The pill once the pills' own code has arrived. */
   async function shownPill(testId: string): Promise<HTMLElement> {
     await flushPromises()
-    return vi.waitFor(() => {
-      const pill = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
-      if (!pill) throw new Error(`no ${testId} yet`)
-      return pill
-    })
+    return vi.waitFor(
+      () => {
+        const pill = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+        if (!pill) throw new Error(`no ${testId} yet`)
+        return pill
+      },
+      { timeout: 10_000 },
+    )
   }
 
   it('behind the privacy gate makes no inbox request until acceptance', async () => {

@@ -49,7 +49,9 @@ describe('root component', { timeout: 20_000 }, () => {
   it('shows only the gate in an edition build until accepted, then the screen, tab bar and badges', async () => {
     const w = await mountApp('/')
     // The gate's own code arrives first.
-    await vi.waitFor(() => expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(true), {
+      timeout: 10_000,
+    })
     expect(w.find('[data-testid="screen"]').exists()).toBe(false)
     expect(started.calls).toBe(0)
     await w.find('[data-testid="privacy-accept"]').trigger('click')

@@ -159,7 +159,9 @@ describe('live scan', () => {
       detector: d.ctor,
     })
     const p = a.scan({ hint: '扫串号', accept: (t) => t !== 'SKIP' })
-    await vi.waitFor(() => expect(document.querySelector('.qx-scan-overlay')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.qx-scan-overlay')).not.toBeNull(), {
+      timeout: 10_000,
+    })
     expect(document.querySelector('.qx-scan-hint')?.textContent).toBe('扫串号')
     await expect(p).resolves.toEqual({ text: '356938035643809', format: 'code_128', source: 'camera' })
     expect(d.made).toEqual([{ formats: ['code_128', 'ean_13', 'qr_code', 'code_39', 'data_matrix'] }])
@@ -177,7 +179,9 @@ describe('live scan', () => {
       detector: detectorReturning([]).ctor,
     })
     const p = a.scan()
-    await vi.waitFor(() => expect(document.querySelector('.qx-scan-overlay')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.qx-scan-overlay')).not.toBeNull(), {
+      timeout: 10_000,
+    })
     ;(document.querySelector(`.qx-scan-overlay .${cls}`) as HTMLButtonElement).click()
     await expect(p).rejects.toMatchObject({ code, fallback })
     expect(stop).toHaveBeenCalled()

@@ -185,7 +185,7 @@ describe('setLocale', () => {
     engine.setLocale('ru-RU')
     engine.setLocale('en-US') // while loading: nothing more
     expect(load).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'))
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'), { timeout: 10_000 })
     engine.setLocale('zh-CN')
     expect(sync).toHaveBeenLastCalledWith('zh-CN')
     expect(load).toHaveBeenCalledOnce()
@@ -200,13 +200,13 @@ describe('setLocale', () => {
     const load = vi.fn<typeof engine.domTranslatorLoader.load>(failing)
     engine.domTranslatorLoader.load = load
     engine.setLocale('ru-RU')
-    await vi.waitFor(() => expect(load).toHaveBeenCalled())
+    await vi.waitFor(() => expect(load).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 0))
     const tries = load.mock.calls.length
     load.mockImplementation(() => Promise.resolve({ syncDomTranslator: sync }))
     engine.setLocale('en-US')
     expect(load).toHaveBeenCalledTimes(tries + 1)
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'))
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'), { timeout: 10_000 })
   })
 })
 

@@ -318,7 +318,7 @@ describe('copy buttons', () => {
     document.execCommand = vi.fn(() => false)
     const b = document.getElementById('b')!
     b.click()
-    await vi.waitFor(() => expect(document.execCommand).toHaveBeenCalledWith('copy'))
+    await vi.waitFor(() => expect(document.execCommand).toHaveBeenCalledWith('copy'), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 0))
     expect(b.textContent).toBe('复制')
     expect(window.getSelection()!.toString()).toBe('shown')

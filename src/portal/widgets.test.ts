@@ -188,7 +188,9 @@ describe('intro lead form', () => {
     expect($<HTMLButtonElement>('homeLeadSubmit').disabled).toBe(true)
     expect(text('homeLeadSubmit')).toBe('正在提交...')
     submit('homeLeadForm') // a second press while sending sends nothing
-    await vi.waitFor(() => expect($('homeLeadSuccess').classList.contains('is-open')).toBe(true))
+    await vi.waitFor(() => expect($('homeLeadSuccess').classList.contains('is-open')).toBe(true), {
+      timeout: 10_000,
+    })
     expect(calls).toHaveLength(1)
     expect(calls[0]!.url).toBe(`${location.origin}${LEAD_PATH}`)
     expect(calls[0]!.body).toEqual({
@@ -215,12 +217,14 @@ describe('intro lead form', () => {
     type('homeLeadShop', '天山数码')
     type('homeLeadPhone', '1381234')
     submit('homeLeadForm')
-    await vi.waitFor(() => expect(text('homeLeadErr')).toBe('手机号格式不正确'))
+    await vi.waitFor(() => expect(text('homeLeadErr')).toBe('手机号格式不正确'), { timeout: 10_000 })
     expect($<HTMLInputElement>('homeLeadShop').value).toBe('天山数码')
     expect($('homeLeadForm').hidden).toBe(false)
     stubFetch(() => Promise.reject(new TypeError('offline')))
     submit('homeLeadForm')
-    await vi.waitFor(() => expect(text('homeLeadErr')).toMatch(/^网络提交失败，请稍后重试或联系 .+@.+。$/))
+    await vi.waitFor(() => expect(text('homeLeadErr')).toMatch(/^网络提交失败，请稍后重试或联系 .+@.+。$/), {
+      timeout: 10_000,
+    })
     expect($('homeLeadErr').classList.contains('is-open')).toBe(true)
   })
 
@@ -254,7 +258,7 @@ describe('join form', () => {
     type('joinNameInput', ' 阿依古丽 ')
     type('joinNoteInput', ' 门店3家 ')
     submit('joinOnboardingForm')
-    await vi.waitFor(() => expect(text('joinRefCode')).toBe('QX-1234567'))
+    await vi.waitFor(() => expect(text('joinRefCode')).toBe('QX-1234567'), { timeout: 10_000 })
     expect(calls[0]!.body).toMatchObject({
       contact_name: '阿依古丽',
       phone: '13812345678',

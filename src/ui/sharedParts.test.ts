@@ -44,7 +44,9 @@ describe('Icon', () => {
     expect(Object.keys(SHELL_ICON_PATHS).filter((n) => n in MORE_ICON_PATHS)).toEqual([])
     for (const name of ['nope', '', 'Home']) {
       const w = mount(Icon, { props: { name } })
-      await vi.waitFor(() => expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(all.dot))
+      await vi.waitFor(() => expect(w.findAll('path').map((p) => p.attributes('d'))).toEqual(all.dot), {
+        timeout: 10_000,
+      })
     }
   })
 

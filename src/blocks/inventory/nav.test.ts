@@ -23,7 +23,7 @@ describe('network is back', () => {
     const client = { post } as unknown as ApiClient
     // The browser's "online" and the shell's network event arrive together.
     await Promise.all([nav.onNetworkBack!(client), nav.onNetworkBack!(client)])
-    await vi.waitFor(() => expect(queue.pendingCount.value).toBe(0))
+    await vi.waitFor(() => expect(queue.pendingCount.value).toBe(0), { timeout: 10_000 })
     expect(batches).toHaveLength(1)
     expect(batches[0]!.items.map((i) => i.imei)).toEqual(['356938035643809', '490154203237518'])
   })

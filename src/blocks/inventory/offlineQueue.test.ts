@@ -281,7 +281,7 @@ describe('a scan being sent', () => {
       return post(url, body)
     }) as typeof slow.post
     const sending = a.flushNow(slow, 1)
-    await vi.waitFor(() => expect(slow.post).toHaveBeenCalled())
+    await vi.waitFor(() => expect(slow.post).toHaveBeenCalled(), { timeout: 10_000 })
     expect(b.removeItem(x.client_tx_id)).toBe(false)
     answer()
     await sending

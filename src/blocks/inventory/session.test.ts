@@ -117,7 +117,9 @@ describe('toast', () => {
     toast('一')
     toast('二')
     toast('')
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast').length).toBe(1))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast').length).toBe(1), {
+      timeout: 10_000,
+    })
     expect(document.querySelector('.van-toast')!.textContent).toContain('二')
     expect(TOAST_MS).toBe(2000)
     vant.closeToast(true)

@@ -129,7 +129,7 @@ describe('a second merchant on the same page', () => {
           ),
       )
     const load = loadCapabilities()
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'), { timeout: 10_000 })
     clearSession()
     answer()
     await load

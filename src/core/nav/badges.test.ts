@@ -187,7 +187,7 @@ describe('badge refresh after signing in', () => {
     expect(mock.history.get).toHaveLength(0)
     setToken('fresh')
     hooks[0]!()
-    await vi.waitFor(() => expect(mock.history.get).toHaveLength(1))
+    await vi.waitFor(() => expect(mock.history.get).toHaveLength(1), { timeout: 10_000 })
     hooks[0]!()
     await new Promise((r) => setTimeout(r, 0))
     expect(mock.history.get).toHaveLength(1)

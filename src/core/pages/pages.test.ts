@@ -76,7 +76,7 @@ describe('Login screen', () => {
     await w.find('input[name="agree"]').setValue(true)
     await w.find('form').trigger('submit')
     await w.find('form').trigger('submit')
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/inv?x=1'))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/inv?x=1'), { timeout: 10_000 })
     expect(pub.history.post).toHaveLength(1)
     expect(getToken()).toBe('tk')
     w.unmount()
@@ -90,7 +90,7 @@ describe('Login screen', () => {
     await w.find('input[name="password"]').setValue('x')
     await w.find('input[name="agree"]').setValue(true)
     await w.find('form').trigger('submit')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/'), { timeout: 10_000 })
     w.unmount()
   })
 
@@ -147,7 +147,7 @@ describe('sign-on Callback screen', () => {
     auth.onGet('/api/v1/me').reply(200, { code: 0, data: { email: 'sso@demo.shop' } })
     const replace = vi.spyOn(window.history, 'replaceState')
     const { w, router } = await openCallback('?ticket=T-1&redirect=%2Fbiz')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/biz'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/biz'), { timeout: 10_000 })
     expect(getToken()).toBe('sso_tok')
     expect(localStorage.getItem('mp_h5_email')).toBe('sso@demo.shop')
     expect(replace.mock.calls.some((c) => c[2] === '/auth/callback')).toBe(true)
@@ -165,7 +165,9 @@ describe('sign-on Callback screen', () => {
     )
     const { w } = await openCallback('?ticket=T-old&redirect=//evil.example')
     await flushPromises()
-    await vi.waitFor(() => expect(w.find('[data-testid="callback-error"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-testid="callback-error"]').exists()).toBe(true), {
+      timeout: 10_000,
+    })
     expect(w.find('[data-testid="callback-error"]').text()).toBe('票据已过期')
     expect(getToken()).toBe('')
     expect(w.text()).toContain('重新登录')

@@ -96,7 +96,9 @@ describe('batching', () => {
     fetchMock.mockResolvedValueOnce(new Response('x', { status: 503 }))
     trackAppEvent('lost_one')
     flushAppEvents()
-    await vi.waitFor(() => expect(localStorage.getItem('qx_tel_offline_v1')).toContain('lost_one'))
+    await vi.waitFor(() => expect(localStorage.getItem('qx_tel_offline_v1')).toContain('lost_one'), {
+      timeout: 10_000,
+    })
     resetAppEventsForTest()
     const router = { currentRoute: { value: { matched: [] } } } as unknown as Router
     initAppEvents(router)

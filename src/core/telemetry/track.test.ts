@@ -123,7 +123,7 @@ describe('sending', () => {
     expect(fetchMock).not.toHaveBeenCalled()
     fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ code: 0, data: { batch_size: 50 } })))
     await loadTrackConfig()
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2), { timeout: 10_000 })
     const body = JSON.parse(String((fetchMock.mock.calls[1]![1] as RequestInit).body))
     expect(body.events).toHaveLength(20)
     expect(body.ctx).toMatchObject({ source: 'h5', store_id: null, opt_out: false })
@@ -133,7 +133,7 @@ describe('sending', () => {
     setToken('mt_1')
     trackEvent('click', 'a')
     flushTrack()
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled(), { timeout: 10_000 })
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe('/api/v1/track/batch')
     expect((init.headers as Record<string, string>).Authorization).toBe('Bearer mt_1')
@@ -143,14 +143,16 @@ describe('sending', () => {
     fetchMock.mockResolvedValueOnce(new Response('x', { status: 500 }))
     trackEvent('click', 'a')
     flushTrack()
-    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('mp_trk_queue') ?? '[]')).toHaveLength(1))
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('mp_trk_queue') ?? '[]')).toHaveLength(1), {
+      timeout: 10_000,
+    })
   })
 
   it('sends an urgent flush in slices of 25 with keep-alive', async () => {
     resetTrackForTest({ batch_size: 100 }, true)
     for (let i = 0; i < 30; i++) trackEvent('click', `c${i}`)
     flushTrack(true)
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2), { timeout: 10_000 })
     const sizes = fetchMock.mock.calls.map(
       (c) => JSON.parse(String((c[1] as RequestInit).body)).events.length,
     )

@@ -40,6 +40,11 @@ export function localeEntry(zh: string, ...others: (string | undefined)[]): Loca
   return Object.freeze(record) as LocaleText
 }
 
+/** A `LocaleText` written in zh-CN, ug-CN and en-US; the other locales fall back to zh-CN. */
+export function zhUgEn(zh: string, ug: string, en: string): LocaleText {
+  return localeEntry(zh, ug, undefined, undefined, undefined, undefined, undefined, undefined, en)
+}
+
 /** A message-tree section written leaf by leaf as nine-locale texts. */
 export type SectionTexts = Readonly<Record<string, LocaleText>>
 

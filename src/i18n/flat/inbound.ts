@@ -1,10 +1,7 @@
 // Flat messages of the intake screens (group `inbound`, texts set `inventory`): why an amount or a
 // code is refused, which field a greyed forward button waits for, and the QC report's retry.
-import { localeEntry, type LocaleTextMap } from '../localeText'
-
-/** zh-CN, ug-CN and en-US; the other locales fall back to zh-CN until they are written. */
-const e = (zh: string, ug: string, en: string) =>
-  localeEntry(zh, ug, undefined, undefined, undefined, undefined, undefined, undefined, en)
+// Each entry: zh-CN, ug-CN, then en-US (the other locales fall back to zh-CN until written).
+import { zhUgEn as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const INBOUND_FLAT_MESSAGES: LocaleTextMap = Object.freeze({

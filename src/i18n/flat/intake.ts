@@ -1,10 +1,7 @@
 // Flat messages of the intake screens (group `intake`, texts set `inventory`): the batch
 // intake, the accessory intake, the draft list and confirmation, and the cost adjustment.
 // Each entry: zh-CN, ug-CN, then en-US (the other locales fall back to zh-CN).
-import { localeEntry, type LocaleText, type LocaleTextMap } from '../localeText'
-
-const e = (zh: string, ug: string, en: string): LocaleText =>
-  localeEntry(zh, ug, undefined, undefined, undefined, undefined, undefined, undefined, en)
+import { zhUgEn as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const INTAKE_FLAT_MESSAGES: LocaleTextMap = Object.freeze({

@@ -6,7 +6,6 @@ import { setLocale } from '../locale'
 import {
   blockingCapability,
   capabilityForPath,
-  capabilityLabel,
   capabilityToApply,
   countOpenCapabilities,
   hasCapability,
@@ -16,12 +15,12 @@ import {
   loadCapabilities,
   loadPermissions,
   permissionForPath,
-  permissionLabel,
   permissionState,
   resetPermissions,
 } from '.'
 import { resetCapabilitiesForTest } from './capabilities'
 import { lockContent } from './lockContent'
+import { capabilityLabel, permissionLabel } from './labels'
 
 let mock: MockAdapter
 const ok = (data: unknown) => [200, { code: 0, message: 'ok', data, details: {} }] as const

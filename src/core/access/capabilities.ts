@@ -5,7 +5,6 @@
 import { reactive } from 'vue'
 import { rest } from '../http'
 import { onSessionCleared } from '../session'
-import { CAPABILITY_LABELS } from './labels'
 
 export type CapabilityCode = string
 
@@ -35,7 +34,8 @@ let inflight: Promise<void> | null = null
 /** Raised by every reset, so an answer that arrives after the session ended is dropped. */
 let generation = 0
 
-function toList(codes: CapabilityCode | CapabilityCode[] | null | undefined): CapabilityCode[] {
+/** One code or a list of them as a list, empty entries left out. */
+export function toList(codes: CapabilityCode | CapabilityCode[] | null | undefined): CapabilityCode[] {
   if (codes === null || codes === undefined || codes === '') return []
   return (Array.isArray(codes) ? codes : [codes]).filter((c) => typeof c === 'string' && c !== '')
 }
@@ -97,16 +97,6 @@ export function blockingCapability(
   if (list.length === 0) return null
   const code = list.find((c) => !passes(c)) ?? list[0]!
   return capabilityState.items[code] ?? null
-}
-
-export function capabilityLabel(codes: CapabilityCode | CapabilityCode[] | null | undefined): string {
-  const names = toList(codes)
-    .map((c) => {
-      const name = capabilityState.items[c]?.name
-      return typeof name === 'string' && name ? name : (CAPABILITY_LABELS[c] ?? '')
-    })
-    .filter((n) => n !== '')
-  return names.length ? names.join(' / ') : '该能力'
 }
 
 export function hasNoSubject(): boolean {

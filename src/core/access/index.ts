@@ -8,7 +8,6 @@ export {
   loadCapabilities,
   hasCapability,
   blockingCapability,
-  capabilityLabel,
   hasNoSubject,
   countOpenCapabilities,
   capabilityToApply,
@@ -20,9 +19,7 @@ export {
   resetPermissions,
   hasPermission,
   isStoreManager,
-  permissionLabel,
 } from './permissions'
 export { ROUTE_CAPABILITIES, ROUTE_PERMISSIONS, capabilityForPath, permissionForPath } from './routeMaps'
 export type { LockKind, LockSheetState } from './lockSheet'
 export { lockSheetState, openCapabilityLock, openPermissionLock, closeLockSheet } from './lockSheet'
-export { CAPABILITY_LABELS, PERMISSION_LABELS } from './labels'

@@ -1,4 +1,10 @@
-/** Chinese display names of capability and permission codes, used when the server sends none. */
+/**
+ * Chinese display names of capability and permission codes, used when the server sends none,
+ * and the names the lock sheet shows. Only the screens that name codes load them.
+ */
+import { capabilityState, toList, type CapabilityCode } from './capabilities'
+import type { PermissionCode } from './permissions'
+
 export const CAPABILITY_LABELS: Readonly<Record<string, string>> = Object.freeze({
   'installment.write': '用资分期开单',
   'erp.write': '进销存',
@@ -80,3 +86,19 @@ export const PERMISSION_LABELS: Readonly<Record<string, string>> = Object.freeze
   'erp.repair': '维修',
   'erp.repair.passcode': '看留机密码',
 })
+
+export function capabilityLabel(codes: CapabilityCode | CapabilityCode[] | null | undefined): string {
+  const names = toList(codes)
+    .map((c) => {
+      const name = capabilityState.items[c]?.name
+      return typeof name === 'string' && name ? name : (CAPABILITY_LABELS[c] ?? '')
+    })
+    .filter((n) => n !== '')
+  return names.length ? names.join(' / ') : '该能力'
+}
+
+export function permissionLabel(codes: PermissionCode | PermissionCode[] | null | undefined): string {
+  const list = toList(codes)
+  if (list.length === 0) return '该功能'
+  return list.map((c) => PERMISSION_LABELS[c] ?? c).join(' / ')
+}

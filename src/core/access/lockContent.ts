@@ -1,7 +1,7 @@
 /** What the lock sheet says for its current state; kept apart from the component for tests. */
 import { translateFlatFirst as frameText, translateLabel } from '../i18n'
-import { blockingCapability, capabilityLabel, capabilityToApply, hasNoSubject } from './capabilities'
-import { permissionLabel } from './permissions'
+import { blockingCapability, capabilityToApply, hasNoSubject } from './capabilities'
+import { capabilityLabel, permissionLabel } from './labels'
 import type { LockSheetState } from './lockSheet'
 
 export interface LockContent {

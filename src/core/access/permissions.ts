@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { rest } from '../http'
-import { PERMISSION_LABELS } from './labels'
+import { toList } from './capabilities'
 
 export type PermissionCode = string
 
@@ -39,11 +39,6 @@ let inflight: Promise<void> | null = null
 let generation = 0
 
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-
-function toList(codes: PermissionCode | PermissionCode[] | null | undefined): PermissionCode[] {
-  if (codes === null || codes === undefined || codes === '') return []
-  return (Array.isArray(codes) ? codes : [codes]).filter((c) => typeof c === 'string' && c !== '')
-}
 
 async function fetchPermissions(): Promise<void> {
   const gen = generation
@@ -110,10 +105,4 @@ export function hasPermission(
 export function isStoreManager(): boolean {
   if (!permissionState.loaded || permissionState.isAdmin || permissionState.stores.length === 0) return true
   return permissionState.stores.some((s) => s.roles.some((r) => r && r.code === 'store_manager'))
-}
-
-export function permissionLabel(codes: PermissionCode | PermissionCode[] | null | undefined): string {
-  const list = toList(codes)
-  if (list.length === 0) return '该功能'
-  return list.map((c) => PERMISSION_LABELS[c] ?? c).join(' / ')
 }

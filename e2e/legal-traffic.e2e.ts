@@ -100,3 +100,71 @@ describe('lead-intake and budget service agreement', () => {
     await context.close()
   })
 })
+
+describe('channel-promotion cooperation agreement', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  const WORKBENCH = ['nav-workbench', 'toc-workbench-link', 'footer-workbench']
+
+  it('leads a new partner from the agreement to the workbench, following the language', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      viewport: { width: 1280, height: 860 },
+    })
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.merchant}/terms-traffic-partner.html`)
+    expect(await lang(page)).toEqual(['zh-CN', 'ltr'])
+    expect(await page.title()).toBe('Corvane渠道推广合作协议（流量供给方版） · V1.0')
+    expect(await hrefs(page, WORKBENCH)).toEqual(['/t/partner', '/t/partner', '/t/partner'])
+    expect(await page.locator('#nav-workbench-label').textContent()).toBe('达人推广台')
+    expect(await page.locator('#footer-workbench').textContent()).toBe('达人推广工作台')
+    expect(await hrefs(page, SIBLING)).toEqual([
+      '/terms-traffic-consumer.html',
+      '/terms-traffic-consumer.html',
+    ])
+    await screenshot(page, 'legal-traffic-partner-zh-CN-desktop')
+
+    await page.locator('.lang-pill', { hasText: 'ئۇيغۇرچە' }).click()
+    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    expect(await hrefs(page, WORKBENCH)).toEqual(Array(3).fill('/t/partner?lang=ug-CN'))
+    expect(await hrefs(page, PORTAL)).toEqual(Array(4).fill('/intro.html?lang=ug-CN'))
+    expect(await keys(page)).toEqual(['ug-CN', 'ug-CN'])
+    await screenshot(page, 'legal-traffic-partner-ug-CN-desktop')
+
+    await page.locator('.lang-pill', { hasText: '中文' }).click()
+    expect(await lang(page)).toEqual(['zh-CN', 'ltr'])
+    const after = await hrefs(page, [...WORKBENCH, ...SELF, ...SIBLING, ...PORTAL])
+    expect(after.filter((h) => h!.includes('?'))).toEqual([])
+    expect(await hrefs(page, WORKBENCH)).toEqual(['/t/partner', '/t/partner', '/t/partner'])
+
+    await page.locator('#nav-workbench').click()
+    await page.waitForURL((u) => u.pathname === '/t/partner')
+    expect(new URL(page.url()).search).toBe('')
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN')
+    await expect.poll(() => page.getByText('这个页面还在建设中').count()).toBeGreaterThan(0)
+    await screenshot(page, 'legal-traffic-partner-workbench')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('reads ug-CN right to left on a phone, the workbench link carrying the language', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.customer}/terms-traffic-partner.html?lang=ug-CN`)
+    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    expect(await hrefs(page, WORKBENCH)).toEqual(Array(3).fill('/t/partner?lang=ug-CN'))
+    expect(await keys(page)).toEqual([null, null])
+    await screenshot(page, 'legal-traffic-partner-ug-CN')
+    await page.locator('#sec-5 table').scrollIntoViewIfNeeded()
+    await screenshot(page, 'legal-traffic-partner-ug-CN-table')
+    await page.locator('.contact-card').scrollIntoViewIfNeeded()
+    await screenshot(page, 'legal-traffic-partner-ug-CN-contact')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

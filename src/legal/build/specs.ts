@@ -8,6 +8,7 @@ import { SPEC as privacyMerchant } from '../pages/privacy-merchant/spec'
 import { SPEC as termsCustomer } from '../pages/terms-customer/spec'
 import { SPEC as termsMerchant } from '../pages/terms-merchant/spec'
 import { SPEC as trafficConsumer } from '../pages/terms-traffic-consumer/spec'
+import { SPEC as trafficPartner } from '../pages/terms-traffic-partner/spec'
 
 type AnySpec = LegalPageSpec<LegalChrome, Edition | null>
 const page = <D extends LegalChrome, E extends Edition | null>(spec: LegalPageSpec<D, E>) =>
@@ -26,4 +27,4 @@ type AnyTraffic = TrafficPageSpec<TrafficChrome>
 const traffic = <D extends TrafficChrome>(spec: TrafficPageSpec<D>) => spec as unknown as AnyTraffic
 
 /** The traffic programme's two agreements, served at the web root. */
-export const TRAFFIC_SPECS: readonly AnyTraffic[] = [traffic(trafficConsumer)]
+export const TRAFFIC_SPECS: readonly AnyTraffic[] = [traffic(trafficConsumer), traffic(trafficPartner)]

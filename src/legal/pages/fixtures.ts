@@ -12,6 +12,7 @@ import { SPEC as privacyMerchant } from './privacy-merchant/spec'
 import { SPEC as termsCustomer } from './terms-customer/spec'
 import { SPEC as termsMerchant } from './terms-merchant/spec'
 import { SPEC as trafficConsumer } from './terms-traffic-consumer/spec'
+import { SPEC as trafficPartner } from './terms-traffic-partner/spec'
 
 type AnySpec = RecordSpec<BaseChrome>
 
@@ -294,5 +295,53 @@ export const PAGE_FIXTURES: PageFixture[] = [
       { path: 'docLead', text: '48', locales: NOT_ZH },
       { path: 'docLead', text: '5', locales: NOT_ZH },
     ],
+  },
+  {
+    spec: trafficPartner as unknown as AnySpec,
+    effective: '2026-12-14',
+    updated: '2026-12-14',
+    sections: 8,
+    counts: {
+      toc: 8,
+      's1.p': 2,
+      's1.th': 3,
+      's1.rows': 3,
+      's2.ul': 5,
+      's3.ul': 6,
+      's4.ul': 3,
+      's5.th': 3,
+      's5.rows': 4,
+      's6.th': 3,
+      's6.rows': 4,
+      's7.ul': 4,
+      's8.contact': 4,
+    },
+    rowWidths: {
+      's1.rows': 3,
+      's2.ul': 2,
+      's3.ul': 2,
+      's5.rows': 3,
+      's6.rows': 3,
+      's7.ul': 2,
+      's8.contact': 2,
+    },
+    english: [],
+    pairLists: ['s2.ul', 's3.ul', 's7.ul'],
+    fieldOrder: true,
+    appWords: false,
+    figures: {
+      pageTitle: [' · V1.0'],
+      docTitle: [' · V1.0'],
+      docPill: ['V1.0'],
+      's1.p.0': ['/t/partner'],
+      'toc.5': ['30'],
+      's5.rows': ['48', '180', '365'],
+      's5.h51': ['48'],
+      s6: ['30'],
+      's7.ul': ['48'],
+      's8.p81': ['V1.0', '2026-12-14'],
+      's8.p82': ['7'],
+    },
+    only: [{ path: 's6.rows', text: '48', locales: ['zh-CN'] }],
   },
 ]

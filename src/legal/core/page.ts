@@ -133,6 +133,25 @@ export interface PageKind<D extends BaseChrome> {
   locale?: LocaleRules
 }
 
+/** Texts by id that every kind of page writes, in groups kept in the order they are written. */
+export const commonTexts = {
+  brand: (d: BaseChrome): [string, string][] => [
+    ['brand-name', d.brand],
+    ['brand-sub', d.brandSub],
+  ],
+  toc: (d: BaseChrome): [string, string][] => [
+    ['toc-heading', d.tocHeading],
+    ['mobile-toc-label', d.expandToc],
+    ['print-label', d.printBtn],
+  ],
+  sheet: (d: BaseChrome): [string, string][] => [
+    ['doc-pill', d.docPill],
+    ['doc-title', d.docTitle],
+    ['doc-lead', d.docLead],
+    ['footer-copy', d.footerCopy],
+  ],
+}
+
 /**
  * The frame's texts by id, in the order they are written; the edition badge and the
  * platform pages' back and home links stand where a page has them.
@@ -144,19 +163,13 @@ function frameTexts(
   const opt = (id: string, text: string | undefined): [string, string][] =>
     text === undefined ? [] : [[id, text]]
   return [
-    ['brand-name', d.brand],
-    ['brand-sub', d.brandSub],
+    ...commonTexts.brand(d),
     ...opt('mp-badge', own.badge),
     ['nav-privacy', d.navPrivacy],
     ['nav-terms', d.navTerms],
     ...opt('nav-back', own.back),
-    ['toc-heading', d.tocHeading],
-    ['mobile-toc-label', d.expandToc],
-    ['print-label', d.printBtn],
-    ['doc-pill', d.docPill],
-    ['doc-title', d.docTitle],
-    ['doc-lead', d.docLead],
-    ['footer-copy', d.footerCopy],
+    ...commonTexts.toc(d),
+    ...commonTexts.sheet(d),
     ['footer-privacy', d.navPrivacy],
     ['footer-terms', d.navTerms],
     ...opt('footer-home', own.home),

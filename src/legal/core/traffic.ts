@@ -7,7 +7,7 @@
  */
 import { TRAFFIC_LOCALE, type LegalLocale } from './locale'
 import { esc, renderTable as renderGrid, type Row } from './markup'
-import { datedMeta, type PageKind } from './page'
+import { commonTexts, datedMeta, type PageKind } from './page'
 import { TRAFFIC_VERSION, type ConsoleChrome, type TrafficChrome, type WorkbenchChrome } from './types'
 
 /** The two agreements, served at the web root next to the portal. */
@@ -61,22 +61,16 @@ function trafficKind<D extends TrafficChrome>(
     renderBody,
     locale: TRAFFIC_LOCALE,
     texts: (d) => [
-      ['brand-name', d.brand],
-      ['brand-sub', d.brandSub],
+      ...commonTexts.brand(d),
       ['ver-badge', d.verBadge],
       ['nav-self', d.navSelf],
       ['nav-sibling', d.navSibling],
       ['nav-portal-label', d.navPortal],
       [party.navLabel, party.nav(d)],
-      ['toc-heading', d.tocHeading],
-      ['mobile-toc-label', d.expandToc],
-      ['print-label', d.printBtn],
+      ...commonTexts.toc(d),
       [party.tocLabel, party.nav(d)],
       ['toc-portal-label', d.navPortal],
-      ['doc-pill', d.docPill],
-      ['doc-title', d.docTitle],
-      ['doc-lead', d.docLead],
-      ['footer-copy', d.footerCopy],
+      ...commonTexts.sheet(d),
       ['footer-self', d.navSelf],
       ['footer-sibling', d.navSibling],
       ['footer-portal', d.footerPortal],

@@ -94,14 +94,26 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     else if (path.endsWith('.css')) run.css += e.encodedDataLength
   })
   await page.goto(url, { waitUntil: 'networkidle' })
-  run.fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  )
+  // A headless page may report its paint a little after the network has settled: wait for it.
+  // (Given as text: the runner's helpers for named functions do not exist in the page.)
+  run.fcp = await page.evaluate<number>(`new Promise((done) => {
+    const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    if (seen() !== undefined) return done(seen())
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0]
+      if (entry) done(entry.startTime)
+    }).observe({ type: 'paint', buffered: true })
+    setTimeout(() => done(seen() ?? Number.NaN), 5000)
+  })`)
   await ctx.close()
   return run
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+/** The median of the runs that measured something (a paint that never came is left out). */
+const median = (xs: number[]) => {
+  const ok = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return ok.length ? ok[Math.floor(ok.length / 2)]! : Number.NaN
+}
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
 if (!(

@@ -25,8 +25,9 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-const LIMIT_JS = 127 * KiB
-const LIMIT_CSS = 39.5 * KiB
+// The figures reached (JS 111.5 KiB at /login, CSS 36.0 KiB) plus 5 %.
+const LIMIT_JS = 117 * KiB
+const LIMIT_CSS = 37.8 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
 // poster's texts and the discovery page's sheets (wanted-stock alert, trade-in estimate, price

@@ -45,6 +45,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   biz: 'home',
   sandbox: 'home',
   mine: 'me',
+  contracts: 'sign',
   stock: 'inventory',
   ud: 'inventory',
   h5Share: 'inventory',

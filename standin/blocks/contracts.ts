@@ -5,7 +5,7 @@
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
-import { ADMIN, DEMO_SUBJECT } from '../accounts'
+import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS } from '../accounts'
 import { notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 
@@ -37,19 +37,35 @@ export const DEMO_PDF: Uint8Array<ArrayBuffer> = buildPdf('Corvane demo contract
 /** Share links live this many days. */
 export const SHARE_LINK_DAYS = 7
 
+type ContractStatus = 'active' | 'pending_sign' | 'verifying' | 'ended' | 'void'
+
+interface Attempt {
+  attempt: number
+  time: string
+  status: 'signed' | 'mismatch' | 'verifying'
+  status_label: string
+  reason: string
+}
+
 interface Contract {
   contract_no: string
   subject_id: number
   title: string
-  status: 'active' | 'to_sign' | 'ended' | 'voided'
+  status: ContractStatus
   status_label: string
   effective_from: string
   effective_to: string
   has_signed_file: boolean
-  capabilities: Array<{ code: string; name: string }>
-  terms: Array<{ title: string; text: string }>
+  seal_check: { status: string; label: string; mock: boolean } | null
+  capabilities: Array<{ code: string; name: string; hint: string }>
+  terms: Array<{
+    code: string
+    name: string
+    rows: Array<{ label: string; value: string }>
+    example?: Array<{ label: string; value: string }>
+  }>
   events: Array<{ time: string; text: string }>
-  attempts: Array<{ attempt: number; time: string; reason: string }>
+  attempts: Attempt[]
   void_reason: string
   sign_link: string
   belongs_to: { contract_no: string } | null
@@ -60,57 +76,204 @@ interface ContractsSection {
   shares: Map<string, { contract_no: string; subject_id: number; expiresAt: number }>
 }
 
-const iso = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10)
+const DAY = 86_400_000
+const day = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10)
+/** A server time text (UTC+8 wall clock, as the back end writes it). */
+const at = (days: number, hm: string) => `${day(days)}T${hm}:00+08:00`
+export const PLATFORM_PARTY = '科瓦内网络科技有限公司'
+
+const SEALS = {
+  ok: { status: 'ok', label: '盖章已核对', mock: false },
+  mock: { status: 'ok', label: '盖章已核对', mock: true },
+  mismatch: { status: 'mismatch', label: '盖章企业不符', mock: false },
+  unverified: { status: 'unverified', label: '核对中', mock: false },
+  legacy: { status: 'legacy', label: '历史合同', mock: false },
+}
+
+function seed(): Contract[] {
+  const base = { subject_id: DEMO_SUBJECT.id, belongs_to: null, void_reason: '', sign_link: '' }
+  return [
+    {
+      ...base,
+      contract_no: 'HT2026-0001',
+      title: '平台入驻服务协议',
+      status: 'active',
+      status_label: '生效中',
+      effective_from: day(-200),
+      effective_to: day(165),
+      has_signed_file: true,
+      seal_check: SEALS.ok,
+      capabilities: [{ code: 'erp.write', name: '进销存', hint: '库存、入库、销售与盘点' }],
+      terms: [
+        {
+          code: 'service_fee',
+          name: '服务费',
+          rows: [
+            { label: '基础服务费', value: '每月 ¥199' },
+            { label: '结算周期', value: '按自然月' },
+          ],
+        },
+      ],
+      events: [
+        { time: at(-201, '10:12'), text: '平台发起签署' },
+        { time: at(-200, '09:30'), text: '双方签署完成，盖章已核对' },
+      ],
+      attempts: [
+        { attempt: 1, time: at(-200, '09:30'), status: 'signed', status_label: '已签署', reason: '' },
+      ],
+    },
+    {
+      ...base,
+      contract_no: 'HT2026-0003',
+      title: '分期业务合作补充协议',
+      status: 'active',
+      status_label: '生效中',
+      effective_from: day(-340),
+      effective_to: day(25),
+      has_signed_file: true,
+      seal_check: SEALS.mock,
+      belongs_to: { contract_no: 'HT2026-0001' },
+      capabilities: [{ code: 'installment.write', name: '分期业务', hint: '给顾客办分期，平台垫付货款' }],
+      terms: [
+        {
+          code: 'installment_fee',
+          name: '分期手续费',
+          rows: [
+            { label: '商户贴息', value: '成交额的 1.2%' },
+            { label: '到账时间', value: '审核通过后 T+1' },
+          ],
+          example: [
+            { label: '成交 ¥5,000', value: '贴息 ¥60' },
+            { label: '到账', value: '¥4,940' },
+          ],
+        },
+      ],
+      events: [
+        { time: at(-342, '15:04'), text: '第 1 次签署：盖章企业不符，已作废' },
+        { time: at(-340, '11:20'), text: '第 2 次签署完成，盖章已核对' },
+      ],
+      attempts: [
+        {
+          attempt: 1,
+          time: at(-342, '15:04'),
+          status: 'mismatch',
+          status_label: '盖章企业不符',
+          reason: '乙方章为个人名章',
+        },
+        { attempt: 2, time: at(-340, '11:20'), status: 'signed', status_label: '已签署', reason: '' },
+      ],
+    },
+    {
+      ...base,
+      contract_no: 'HT2026-0002',
+      title: '回收业务合作协议',
+      status: 'pending_sign',
+      status_label: '待签署',
+      effective_from: '',
+      effective_to: '',
+      has_signed_file: false,
+      seal_check: null,
+      capabilities: [{ code: 'recycle.write', name: '回收业务', hint: '门店收机与上门回收' }],
+      terms: [],
+      events: [{ time: at(-2, '14:00'), text: '平台发起签署' }],
+      attempts: [],
+      sign_link: '/onboard/ON2026-0002/sign',
+    },
+    {
+      ...base,
+      contract_no: 'HT2026-0004',
+      title: '保证金托管协议',
+      status: 'verifying',
+      status_label: '核对中',
+      effective_from: '',
+      effective_to: '',
+      has_signed_file: false,
+      seal_check: SEALS.unverified,
+      capabilities: [],
+      terms: [],
+      events: [{ time: at(0, '09:05'), text: '已签署，平台正在核对盖章企业' }],
+      attempts: [
+        { attempt: 1, time: at(0, '09:05'), status: 'verifying', status_label: '核对中', reason: '' },
+      ],
+    },
+    {
+      ...base,
+      contract_no: 'HT2025-0107',
+      title: '收款服务协议',
+      status: 'void',
+      status_label: '已作废',
+      effective_from: day(-420),
+      effective_to: day(-10),
+      has_signed_file: true,
+      seal_check: SEALS.mismatch,
+      capabilities: [{ code: 'pay.collect', name: '收款', hint: '扫码收款与聚合支付' }],
+      terms: [],
+      events: [
+        { time: at(-420, '10:00'), text: '双方签署完成' },
+        { time: at(-12, '16:45'), text: '平台复核发现盖章企业不符，合同作废' },
+      ],
+      attempts: [
+        {
+          attempt: 1,
+          time: at(-420, '10:00'),
+          status: 'mismatch',
+          status_label: '盖章企业不符',
+          reason: '乙方章与营业执照名称不一致',
+        },
+      ],
+      void_reason: '盖章企业与营业执照不一致',
+    },
+    {
+      ...base,
+      contract_no: 'HT2024-0032',
+      title: '试运营服务协议',
+      status: 'ended',
+      status_label: '已到期',
+      effective_from: day(-800),
+      effective_to: day(-435),
+      has_signed_file: true,
+      seal_check: SEALS.legacy,
+      capabilities: [],
+      terms: [],
+      events: [{ time: at(-800, '10:00'), text: '双方签署完成' }],
+      attempts: [],
+    },
+    {
+      ...base,
+      subject_id: 1003,
+      contract_no: 'HT2026-0901',
+      title: '平台入驻服务协议（批发）',
+      status: 'active',
+      status_label: '生效中',
+      effective_from: day(-30),
+      effective_to: '',
+      has_signed_file: true,
+      seal_check: SEALS.ok,
+      capabilities: [{ code: 'erp.write', name: '进销存', hint: '' }],
+      terms: [],
+      events: [{ time: at(-30, '10:00'), text: '双方签署完成' }],
+      attempts: [],
+    },
+  ]
+}
 
 function contracts(state: StandinState): ContractsSection {
-  return section<ContractsSection>(state, 'contracts', () => ({
-    contracts: [
-      {
-        contract_no: 'HT2026-0001',
-        subject_id: DEMO_SUBJECT.id,
-        title: '平台入驻服务协议',
-        status: 'active',
-        status_label: '生效中',
-        effective_from: iso(-200),
-        effective_to: iso(165),
-        has_signed_file: true,
-        capabilities: [{ code: 'erp.write', name: '进销存' }],
-        terms: [
-          { title: '服务内容', text: '平台向商户提供库存、销售与收款等技术服务。' },
-          { title: '费用', text: '按照平台公示的服务费标准执行。' },
-        ],
-        events: [{ time: iso(-200), text: '双方签署完成' }],
-        attempts: [],
-        void_reason: '',
-        sign_link: '',
-        belongs_to: null,
-      },
-      {
-        contract_no: 'HT2026-0002',
-        subject_id: DEMO_SUBJECT.id,
-        title: '分期业务合作补充协议',
-        status: 'to_sign',
-        status_label: '待签署',
-        effective_from: '',
-        effective_to: '',
-        has_signed_file: false,
-        capabilities: [{ code: 'installment.write', name: '分期业务' }],
-        terms: [{ title: '合作范围', text: '商户通过平台向持牌机构推荐分期客户。' }],
-        events: [{ time: iso(-2), text: '平台发起签署' }],
-        attempts: [],
-        void_reason: '',
-        sign_link: '/onboard/ON2026-0002/sign',
-        belongs_to: { contract_no: 'HT2026-0001' },
-      },
-    ],
-    shares: new Map(),
-  }))
+  return section<ContractsSection>(state, 'contracts', () => ({ contracts: seed(), shares: new Map() }))
 }
 
 registerSeed('contracts', (state) => void contracts(state))
 
+const subjectName = (subjectId: number) =>
+  subjectId === DEMO_SUBJECT.id
+    ? DEMO_SUBJECT.name
+    : (Object.values(EXTRA_SUBJECTS)
+        .flat()
+        .find((s) => s.id === subjectId)?.name ?? '')
+
+const daysLeft = (c: Contract) =>
+  c.effective_to && c.status === 'active' ? Math.ceil((Date.parse(c.effective_to) - Date.now()) / DAY) : null
+
 function view(c: Contract, downloadAllowed: boolean) {
-  const daysLeft = c.effective_to ? Math.ceil((Date.parse(c.effective_to) - Date.now()) / 86_400_000) : null
   return {
     contract_no: c.contract_no,
     title: c.title,
@@ -118,18 +281,19 @@ function view(c: Contract, downloadAllowed: boolean) {
     status_label: c.status_label,
     effective_from: c.effective_from,
     effective_to: c.effective_to,
-    days_left: daysLeft,
+    days_left: daysLeft(c),
     sign_link: c.sign_link,
-    parties: { first: '科瓦内网络科技有限公司', second: DEMO_SUBJECT.name, second_tail: '（商户）' },
+    parties: { first: PLATFORM_PARTY, second: subjectName(c.subject_id), second_tail: '91650100MA7XK29A1C' },
     belongs_to: c.belongs_to,
+    seal_check: c.seal_check,
     terms: c.terms,
     events: c.events,
-    attempts: c.attempts,
+    attempts: c.attempts.map(({ reason: _r, ...a }) => a),
     capabilities: c.capabilities,
     void_reason: c.void_reason,
     has_signed_file: c.has_signed_file,
     download_allowed: downloadAllowed && c.has_signed_file,
-    file_name: `${c.contract_no}.pdf`,
+    file_name: `${c.title}-${c.contract_no}.pdf`,
   }
 }
 
@@ -149,38 +313,64 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/contracts', ctx.merchant, (c) => {
     mayView(c.get('user'))
-    const list = mine(c.get('subjectId'))
+    const subjectId = c.get('subjectId')
+    const list = mine(subjectId)
     const active = list.filter((x) => x.status === 'active')
+    const todo = list.filter(
+      (x) => x.status === 'pending_sign' || x.status === 'verifying' || x.status === 'void',
+    )
     return ok(c, {
-      subject: { name: DEMO_SUBJECT.name },
+      subject: { name: subjectName(subjectId) },
       empty: list.length === 0,
-      todo: list
-        .filter((x) => x.status === 'to_sign')
-        .map((x) => ({
-          contract_no: x.contract_no,
-          todo_type: 'sign',
-          title: x.title,
-          todo_text: '等待您签署',
-          sign_link: x.sign_link,
-        })),
-      resign_needed: [],
+      todo: todo.map((x) => ({
+        contract_no: x.contract_no,
+        todo_type: x.status === 'void' ? 'resign' : x.status === 'verifying' ? 'verifying' : 'sign',
+        title: x.title,
+        todo_text:
+          x.status === 'void'
+            ? '平台作废了这份合同，重新签署后恢复收款业务'
+            : x.status === 'verifying'
+              ? '已签署，平台正在核对盖章企业，一般 10 分钟内完成'
+              : '平台已发起签署，签完后开通回收业务',
+        sign_link: x.status === 'void' ? '/capabilities' : x.sign_link,
+      })),
+      resign_needed: list
+        .filter((x) => x.status === 'void')
+        .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason })),
       active: active.map((x) => {
-        const v = view(x, false)
+        const left = daysLeft(x)
         return {
           contract_no: x.contract_no,
           title: x.title,
           status_label: x.status_label,
           effective_to: x.effective_to,
-          days_left: v.days_left,
-          expiring: (v.days_left ?? 999) <= 30,
+          days_left: left,
+          expiring: left !== null && left <= 30,
         }
       }),
       ended: list
         .filter((x) => x.status === 'ended')
         .map((x) => ({ contract_no: x.contract_no, title: x.title, status_label: x.status_label })),
-      voided: [],
-      capabilities: active.flatMap((x) => x.capabilities),
-      pending_capabilities: list.filter((x) => x.status === 'to_sign').flatMap((x) => x.capabilities),
+      voided: [
+        ...list
+          .filter((x) => x.status === 'void')
+          .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason })),
+        ...list.flatMap((x) =>
+          x.attempts
+            .filter((a) => a.status === 'mismatch' && x.status !== 'void')
+            .map((a) => ({
+              contract_no: x.contract_no,
+              title: `${x.title} · 第 ${a.attempt} 次签署`,
+              attempt: a.attempt,
+              time: a.time,
+              reason: a.reason,
+            })),
+        ),
+      ],
+      capabilities: active.flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
+      pending_capabilities: list
+        .filter((x) => x.status === 'pending_sign' || x.status === 'void')
+        .flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
     })
   })
 
@@ -201,7 +391,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/contracts/:no/file', ctx.merchant, (c) => {
     mayView(c.get('user'))
     const contract = find(c.get('subjectId'), c.req.param('no'))
-    if (c.req.query('kind') !== 'signed' || !contract.has_signed_file) throw notFound('还没有已签署的版本')
+    // No sealed file: a bare 404, as a file host answers (the client reads the status).
+    if (c.req.query('kind') !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
     const download = c.req.query('download') === 'true'
     return new Response(DEMO_PDF, {
       headers: {

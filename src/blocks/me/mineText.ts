@@ -4,7 +4,6 @@
  */
 import type { CapabilityItem } from '@/core/access'
 import { countOpenCapabilities } from '@/core/access'
-import { runtimePlugin } from '@/bridge/runtime'
 import type { MineBindingItem, MineBindings, MineIdentity, MineOverview } from './types'
 
 /** A cents amount as yuan with zh-CN grouping: no decimals for whole yuan, else two. */
@@ -126,35 +125,4 @@ export function accountBindingRows(answer: MineBindings): BindingRow[] {
   return rows
 }
 
-export type ShareResult = 'shared' | 'cancelled' | 'copied' | 'failed'
-
-/** Shares a link through the app shell or the system sheet; copies it where neither exists. */
-export async function shareOrCopy(url: string, title: string): Promise<ShareResult> {
-  const data = { title, text: title, url }
-  const plugin = runtimePlugin('Share')
-  const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
-    (Navigator & { share?: (d: ShareData) => Promise<void> }) | undefined
-  if (plugin && typeof plugin.share === 'function') {
-    try {
-      await plugin.share(data)
-      return 'shared'
-    } catch {
-      return 'cancelled'
-    }
-  }
-  if (nav && typeof nav.share === 'function') {
-    try {
-      await nav.share(data)
-      return 'shared'
-    } catch {
-      return 'cancelled'
-    }
-  }
-  try {
-    if (!nav?.clipboard?.writeText) return 'failed'
-    await nav.clipboard.writeText(url)
-    return 'copied'
-  } catch {
-    return 'failed'
-  }
-}
+export { shareOrCopy, type ShareResult } from '@/bridge/share'

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 
-// The contract screens load with the shell. No prefix map covers /contracts:
+// The contract screens, each a chunk of its own. No prefix map covers /contracts:
 // a merchant login is all they need.
 const s = (name: string) => screen('sign', name)
 

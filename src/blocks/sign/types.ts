@@ -21,19 +21,43 @@ export interface ContractsHome {
   [key: string]: unknown
 }
 
+export interface SealCheck {
+  /** `ok`, `mismatch`, `unverified`, `legacy` or another value. */
+  status?: string
+  label?: string
+  /** Signed through the simulated signing channel. */
+  mock?: boolean
+}
+
+export interface ContractTermGroup {
+  code?: string
+  name?: string
+  rows?: { label?: string; value?: string }[]
+  example?: { label?: string; value?: string }[] | null
+}
+
+export interface ContractAttempt {
+  attempt?: number
+  time?: string
+  /** `mismatch` for a seal mismatch. */
+  status?: string
+  status_label?: string
+}
+
 export interface ContractDetail extends ContractRef {
   status?: string
   status_label?: string
   effective_from?: string
   effective_to?: string
-  days_left?: number
+  days_left?: number | null
   sign_link?: string
   parties?: { first?: string; second?: string; second_tail?: string }
   belongs_to?: { contract_no?: string } | null
-  terms?: unknown
-  events?: unknown[]
-  attempts?: unknown[]
-  capabilities?: unknown[]
+  seal_check?: SealCheck | null
+  terms?: ContractTermGroup[]
+  events?: { text?: string; time?: string }[]
+  attempts?: ContractAttempt[]
+  capabilities?: { code?: string; name?: string; hint?: string }[]
   void_reason?: string
   has_signed_file?: boolean
   download_allowed?: boolean

@@ -2,11 +2,12 @@
  * Screen lookup for the route tables. A screen is the file
  * `src/blocks/<block>/pages/<Name>.vue` (or `pages/public/<Name>.vue`); every
  * screen is its own lazily loaded chunk, except the set that loads with the
- * shell (onboarding and contract screens, the legal and not-found pages).
+ * shell (onboarding screens, the legal and not-found pages).
  * The home page is a chunk of its own: with the category scope it reads, it
  * would add a fifth to every first screen, the sign-in page's too. The Mine
  * page is one too: in the entry it pushed the customer edition's first screen
- * over its budget.
+ * over its budget. The contract screens are chunks of their own for the same reason:
+ * with the share sheet and the PDF viewer they would weigh on every first screen.
  * A screen whose file does not exist yet shows the shared "under construction"
  * placeholder.
  */
@@ -17,12 +18,7 @@ type Lazy = () => Promise<unknown>
 
 /** Loaded with the shell: part of the main chunk. */
 const SHELL_SCREENS = import.meta.glob<Component>(
-  [
-    '/src/blocks/onboarding/pages/*.vue',
-    '/src/blocks/sign/pages/*.vue',
-    '/src/core/pages/LegalDoc.vue',
-    '/src/core/pages/NotFound.vue',
-  ],
+  ['/src/blocks/onboarding/pages/*.vue', '/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'],
   { eager: true, import: 'default' },
 )
 
@@ -33,7 +29,6 @@ const LAZY_SCREENS: Record<string, Lazy> = import.meta.glob(
     '/src/blocks/*/pages/public/*.vue',
     '/src/core/pages/*.vue',
     '!/src/blocks/onboarding/pages/*.vue',
-    '!/src/blocks/sign/pages/*.vue',
     '!/src/core/pages/LegalDoc.vue',
     '!/src/core/pages/NotFound.vue',
   ],

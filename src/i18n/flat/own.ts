@@ -12,6 +12,7 @@ import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
+import { CONTRACTS_MESSAGES } from './contracts'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
@@ -27,6 +28,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HOME_FLAT_MESSAGES,
   ...BIZ_FLAT_MESSAGES,
   ...MINE_FLAT_MESSAGES,
+  ...CONTRACTS_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,
   ...INBOUND_FLAT_MESSAGES,

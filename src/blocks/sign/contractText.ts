@@ -130,12 +130,18 @@ export function shareLinkState(error: unknown): ShareLinkState {
 
 /** The view-link notice; when the link reached neither a share sheet nor the clipboard it carries the link. */
 export function linkNotice(days: unknown, link: string, delivered: boolean, text: Text): string {
-  return delivered ? text('contracts.linkMade', { days }) : text('contracts.linkMadeShow', { days, link })
+  return delivered
+    ? text('contracts.linkMade', { days })
+    : text('contracts.linkMadeShow', { days, link: isolate(link) })
 }
 
 /** The file name a contract is saved under. */
 export const saveName = (fileName: unknown, contractNo: string) =>
   typeof fileName === 'string' && fileName.trim() ? fileName.trim() : `${contractNo}.pdf`
+
+/** A left-to-right run (a date, a code, an address) kept whole inside a sentence of either direction. */
+export const isolate = (text: unknown) =>
+  text === null || text === undefined || text === '' ? '' : `\u2066${String(text)}\u2069`
 
 /** A contract's detail path; its viewer is the same followed by "/pdf". */
 export const contractPath = (no: string) => `/contracts/${encodeURIComponent(no)}`

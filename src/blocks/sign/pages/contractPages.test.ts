@@ -66,7 +66,7 @@ describe('contract list', () => {
     })
     const { w, router } = await mountAt('/contracts')
     const todos = w.findAll('[data-testid="ct-todo"]')
-    expect(todos[0]!.text()).toContain('正在核对：甲')
+    expect(todos[0]!.text().replace(/[\u2066-\u2069]/g, '')).toContain('正在核对：甲')
     expect(todos[0]!.find('[data-testid="ct-go-sign"]').exists()).toBe(false)
     expect(todos[1]!.text()).toContain('去重新签署')
     await todos[1]!.get('[data-testid="ct-go-sign"]').trigger('click')

@@ -12,6 +12,11 @@ import { checkMessages, coverage as messageCoverage } from './messages'
 import { givenSources, messageSources } from './messageSources'
 import { checkGiven, readGiven } from './given'
 import { checkRequired, formatRow, loadRequired } from './requiredKeys'
+import { blockSets, keyReads, readPending, readsPerGroup, scanReads, sourceFiles } from './sourceScan'
+import { ROOT } from './catalogueFile'
+import { setOfKey, setsToLoad } from '../../src/i18n/placement'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
@@ -69,8 +74,39 @@ const zhText = (key: string): string | undefined => {
   const dot = key.indexOf('.')
   return sources.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]?.['zh-CN']
 }
-const requiredResult = checkRequired(await loadRequired(), zhText)
+const requiredGroups = await loadRequired()
+const requiredResult = checkRequired(requiredGroups, zhText)
 for (const r of requiredResult.rows) console.log(formatRow(r))
 for (const p of requiredResult.problems) console.error(`required [${p.rule}] ${p.where}: ${p.detail}`)
 failed += requiredResult.problems.length
+
+// Every key the code under src/ reads, against the trees, the maps and the blocks' text sets.
+const reads = sourceFiles(ROOT).flatMap((f) => keyReads(f, readFileSync(resolve(ROOT, f), 'utf8')))
+const pending = readPending().keys
+const scan = scanReads(reads, {
+  treeLeaves: new Set(
+    Object.entries(sources.trees).flatMap(([s, l]) => Object.keys(l).map((k) => `${s}.${k}`)),
+  ),
+  flatKeys: new Set(Object.keys(sources.flat)),
+  listed: new Set(requiredGroups.flatMap((g) => Object.keys(g.keys))),
+  setOfKey: (key) => {
+    try {
+      return setOfKey(key)
+    } catch {
+      return undefined
+    }
+  },
+  setsOfFile: (file) => blockSets(file, setsToLoad),
+  pending: new Set(pending),
+})
+for (const line of readsPerGroup(reads, requiredGroups)) console.log(line)
+console.log(`source: ${reads.length} key reads in ${new Set(reads.map((r) => r.file)).size} files`)
+for (const key of pending)
+  console.log(
+    scan.pendingRead.has(key)
+      ? `source: ${key} read without a text (pending-keys.json)`
+      : `source: ${key} has a text or no reader now; take it off pending-keys.json`,
+  )
+for (const p of scan.problems) console.error(`source [${p.rule}] ${p.where}: ${p.detail}`)
+failed += scan.problems.length
 process.exit(failed ? 1 : 0)

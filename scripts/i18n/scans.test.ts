@@ -1,38 +1,136 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { checkRequired, loadRequired } from './requiredKeys'
+import { blockSets, keyReads, readersOf, scanReads, sourceFiles, type ScanData } from './sourceScan'
 import type { RequiredGroup } from './required/types'
 
-const texts: Record<string, string> = {
+// A small world: two tree leaves, a few flat keys in their sets, one required group.
+const zh: Record<string, string> = {
+  'common.save': '保存',
   'mine.chainSummaryLine': '在库 {inStock} 台，已售 {salesCount} 台，营收 {revenue}',
   'ud.actTimeline': '操作记录',
+  'stock.ageDays': '库龄 {days} 天',
+  'pulse.module.shop': '商城',
+}
+const SETS: Record<string, string> = { ud: 'inventory', mine: 'me', stock: 'inventory', pulse: 'shell' }
+const data: ScanData = {
+  treeLeaves: new Set(['common.save']),
+  flatKeys: new Set(Object.keys(zh).filter((k) => k !== 'common.save')),
+  listed: new Set(['pulse.module.shop', 'pulse.module.wallet']),
+  setOfKey: (key) => SETS[key.split('.')[0]!],
+  setsOfFile: (file) => blockSets(file, (s) => [s]),
+  pending: new Set(['ud.newTab']),
 }
 const group = (keys: RequiredGroup['keys']): RequiredGroup => ({ group: 'ud', partCount: 2, keys })
 
-describe('the required-keys check', () => {
-  it.each<[string, RequiredGroup['keys'], string | null]>([
+/** The rules one fixture breaks: a source file scanned, or a required list checked. */
+const sourceRules = (file: string, code: string) =>
+  scanReads(keyReads(file, code), data).problems.map((p) => p.rule)
+const listRules = (keys: RequiredGroup['keys']) =>
+  checkRequired([group(keys)], (k) => zh[k]).problems.map((p) => p.rule)
+
+describe('the key scans', () => {
+  it.each<[string, () => string[], string[]]>([
     [
-      'every key present, placeholders in any order',
-      { 'ud.actTimeline': [], 'mine.chainSummaryLine': ['revenue', 'inStock', 'salesCount'] },
-      null,
+      'sound reads of a block file',
+      () =>
+        sourceRules(
+          'src/blocks/inventory/pages/UnitDetail.vue',
+          `const { t, zh } = useText()\nt('common.save'); zh('ud.actTimeline', '操作记录'); invText('stock.ageDays', '库龄')`,
+        ),
+      [],
     ],
-    ['a missing key', { 'ud.actTimeline': [], 'ud.actMissing': [] }, 'required'],
     [
-      'a differing placeholder',
-      { 'mine.chainSummaryLine': ['inStock', 'salesCount', 'amount'] },
-      'required placeholders',
+      'a missing literal key',
+      () => sourceRules('src/ui/Sheet.vue', `translateFlatFirst('ud.noSuchKey')`),
+      ['missing key'],
     ],
-    ['a placeholder the text lacks', { 'ud.actTimeline': ['count'] }, 'required placeholders'],
-  ])('%s', (_name, keys, rule) => {
-    const { problems, rows } = checkRequired([group(keys)], (k) => texts[k])
-    expect(problems.map((p) => p.rule)).toEqual(rule ? [rule] : [])
-    expect(rows[0]!.required).toBe(Object.keys(keys).length)
+    [
+      'a missing key named on the pending list',
+      () => sourceRules('src/ui/Sheet.vue', `translateFlatFirst('ud.newTab')`),
+      [],
+    ],
+    [
+      'a flat key read through translate',
+      () => sourceRules('src/ui/Sheet.vue', `translate('stock.ageDays')`),
+      ['tree reader'],
+    ],
+    [
+      "a flat key read through useText()'s tree reader",
+      () => sourceRules('src/ui/Sheet.vue', `const { t } = useText()\nt('ud.actTimeline')`),
+      ['tree reader'],
+    ],
+    [
+      'a flat key through a wrapper that asks the trees first, then the flat map',
+      () =>
+        sourceRules(
+          'src/ui/Sheet.vue',
+          `const tx = (key: string) => {\n  const tree = translate(key)\n  return tree !== key ? tree : translateFlatFirst(key)\n}\ntx('ud.actTimeline')`,
+        ),
+      [],
+    ],
+    [
+      'a composed key covered by the list',
+      () => sourceRules('src/ui/PulseBar.vue', 'pulseText(`pulse.module.${props.module}`)'),
+      [],
+    ],
+    [
+      'a composed key that nothing fits',
+      () => sourceRules('src/ui/PulseBar.vue', 'pulseText(`pulse.moduel.${props.module}`)'),
+      ['composed key'],
+    ],
+    [
+      "a block's key read from another block",
+      () => sourceRules('src/blocks/me/pages/MinePage.vue', `translateFlatFirst('ud.actTimeline')`),
+      ['block set'],
+    ],
+    [
+      'a shell key read from a block',
+      () => sourceRules('src/blocks/me/pages/MinePage.vue', `translateFlatFirst('pulse.module.shop')`),
+      [],
+    ],
+    ['a key in a comment', () => sourceRules('src/ui/Sheet.vue', `// translateFlatFirst('ud.gone')`), []],
+    [
+      'a required list that holds, placeholders in any order',
+      () =>
+        listRules({ 'ud.actTimeline': [], 'mine.chainSummaryLine': ['revenue', 'inStock', 'salesCount'] }),
+      [],
+    ],
+    ['a required key that no map holds', () => listRules({ 'ud.actMissing': [] }), ['required']],
+    [
+      'a placeholder that differs',
+      () => listRules({ 'mine.chainSummaryLine': ['inStock', 'salesCount', 'amount'] }),
+      ['required placeholders'],
+    ],
+    [
+      'a placeholder the text lacks',
+      () => listRules({ 'ud.actTimeline': ['count'] }),
+      ['required placeholders'],
+    ],
+  ])('%s', (_name, run, rules) => {
+    expect(run()).toEqual(rules)
   })
 
-  it('reads every group file of the folder, and the real groups hold', async () => {
+  it('knows which names of a file read keys, and how', () => {
+    const readers = readersOf(
+      `const { t: tt, zh: txt } = useText()\nconst { t } = useLocale()\nconst tf = (key: string) => translateFlatFirst(key, undefined, localeRef.value)`,
+    )
+    expect([readers.get('tt'), readers.get('txt'), readers.get('t'), readers.get('tf')]).toEqual([
+      'tree',
+      'any',
+      'tree',
+      'any',
+    ])
+  })
+
+  it('passes the real sources and required lists', async () => {
     const groups = await loadRequired()
     expect(groups.map((g) => g.group)).toContain('capLock')
     const { FLAT_MESSAGES } = await import('../../src/i18n/flat')
-    const real = checkRequired(groups, (k) => FLAT_MESSAGES[k]?.['zh-CN'])
-    expect(real.problems.filter((p) => p.where.startsWith('capLock'))).toEqual([])
+    expect(checkRequired(groups, (k) => FLAT_MESSAGES[k]?.['zh-CN']).problems).toEqual([])
+    const files = sourceFiles(process.cwd())
+    expect(files).toContain('src/ui/H5ModulePulseBar.vue')
+    const reads = files.flatMap((f) => keyReads(f, readFileSync(f, 'utf8')))
+    expect(reads.some((r) => r.key === 'stock.ageDays' && r.reader === 'invText')).toBe(true)
   })
 })

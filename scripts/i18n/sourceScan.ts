@@ -1,0 +1,230 @@
+// The source scan: every literal key that the code under src/ passes to a text reader must stand
+// in a message tree or a flat map; a key passed to a tree reader must be a tree leaf; a key read
+// by a file of a block must ship in that block's text sets or in the shell. A composed key
+// (`pulse.module.${code}`) passes when a listed or held key fits it.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+/** What a reader looks in: the trees only, or the flat map and the trees. */
+export type ReaderKind = 'tree' | 'any'
+
+/** The engine's readers and the shared wrappers that pass their first argument on as a key. */
+export const READERS: Readonly<Record<string, ReaderKind>> = {
+  translate: 'tree',
+  $t: 'tree',
+  translateFlatFirst: 'any',
+  translateCatalogFirst: 'any',
+  translateShopText: 'any',
+  translateRentalText: 'any',
+  pulseText: 'any',
+  invText: 'any',
+  bannerText: 'any',
+  spotlightText: 'any',
+  stepButtonText: 'any',
+}
+
+/** The readers of `useText()` and `useLocale()` by member name. */
+const HOOK_MEMBERS: Readonly<Record<string, Readonly<Record<string, ReaderKind>>>> = {
+  useText: { t: 'tree', flat: 'any', zh: 'any' },
+  useLocale: { t: 'tree' },
+}
+
+export const KEY_SHAPE = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9_]+)+$/
+
+export interface KeyRead {
+  file: string
+  line: number
+  reader: string
+  kind: ReaderKind
+  /** The literal key, or the pattern of a composed one. */
+  key: string
+  composed?: RegExp
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The names a file binds to readers: the known ones, its hooks' members, its own wrappers. */
+export function readersOf(text: string): Map<string, ReaderKind> {
+  const out = new Map<string, ReaderKind>(Object.entries(READERS))
+  const hooks: Array<[string, ReaderKind]> = []
+  for (const [hook, members] of Object.entries(HOOK_MEMBERS)) {
+    // const { t, zh: tx } = useText()
+    for (const m of text.matchAll(new RegExp(`\\{([^{}]*)\\}\\s*=\\s*${hook}\\(\\)`, 'g')))
+      for (const part of m[1]!.split(',')) {
+        const [member, local = member] = part.split(':').map((s) => s.trim())
+        if (member && members[member]) out.set(local!, members[member]!)
+      }
+    // const txt = useText()  →  txt.t(…)
+    for (const m of text.matchAll(new RegExp(`(?:const|let)\\s+(\\w+)\\s*=\\s*${hook}\\(\\)`, 'g')))
+      for (const [member, kind] of Object.entries(members)) hooks.push([`${m[1]}.${member}`, kind])
+    for (const [member, kind] of Object.entries(members)) hooks.push([`${hook}().${member}`, kind])
+  }
+  for (const [name, kind] of hooks) out.set(name, kind)
+  const inner = Object.keys(READERS).map(escape).join('|')
+  // Wrappers of the file: const tf = (key, …) => translateFlatFirst(key, …), function t(key) { … }.
+  // A wrapper that asks the flat map anywhere in its body reads flat keys.
+  const heads = [
+    /(?:const|let)\s+(\w+)\s*=\s*\(\s*(\w+)[^)]*\)[^=;]*=>/g,
+    /function\s+(\w+)\s*\(\s*(\w+)[^)]*\)[^{]*\{/g,
+  ]
+  for (const re of heads)
+    for (const m of text.matchAll(re)) {
+      if (READERS[m[1]!]) continue
+      const body = text
+        .slice(m.index! + m[0].length, m.index! + m[0].length + 400)
+        .split(/\n\}|\n(?:const|function|export) /)[0]!
+      const kinds = [...body.matchAll(new RegExp(`(?<![\\w$.])(${inner})\\(\\s*${m[2]}\\b`, 'g'))].map(
+        (c) => READERS[c[1]!]!,
+      )
+      if (kinds.length) out.set(m[1]!, kinds.includes('any') ? 'any' : 'tree')
+    }
+  return out
+}
+
+/** Every key that a file passes to a reader as a literal (quoted or a template). */
+export function keyReads(file: string, text: string): KeyRead[] {
+  const out: KeyRead[] = []
+  const readers = readersOf(text)
+  const lineAt = (i: number) => text.slice(0, i).split('\n').length
+  for (const [name, kind] of readers) {
+    const re = new RegExp(`(?<![\\w$.])${escape(name)}\\(\\s*(['"\`])`, 'g')
+    for (const m of text.matchAll(re)) {
+      const quote = m[1]!
+      const start = m.index! + m[0].length
+      const end = text.indexOf(quote, start)
+      if (end < 0) continue
+      const literal = text.slice(start, end)
+      const lineStart = text.lastIndexOf('\n', m.index!) + 1
+      if (/^\s*(\/\/|\*)/.test(text.slice(lineStart, m.index!))) continue
+      const at = { file, line: lineAt(m.index!), reader: name, kind }
+      if (quote === '`' && literal.includes('${')) {
+        const parts = literal.split(/\$\{[^}]*\}/)
+        if (!/^[a-z][A-Za-z0-9]*\./.test(parts[0]!)) continue
+        out.push({
+          ...at,
+          key: literal,
+          composed: new RegExp(`^${parts.map(escape).join('[A-Za-z0-9_]+')}$`),
+        })
+      } else if (KEY_SHAPE.test(literal)) out.push({ ...at, key: literal })
+    }
+  }
+  return out.sort((a, b) => a.line - b.line)
+}
+
+export interface ScanData {
+  treeLeaves: ReadonlySet<string>
+  flatKeys: ReadonlySet<string>
+  /** The keys of the required lists, which a composed key may be covered by. */
+  listed: ReadonlySet<string>
+  /** The set a flat key ships in (undefined when its group has none). */
+  setOfKey: (key: string) => string | undefined
+  /** The text sets a file may read: its block's own and the shell; undefined outside a block. */
+  setsOfFile: (file: string) => ReadonlySet<string> | undefined
+  /** Keys that screens read and that no map holds yet, named one by one while their texts are written. */
+  pending: ReadonlySet<string>
+}
+
+export interface ScanProblem {
+  rule: 'missing key' | 'tree reader' | 'block set' | 'composed key'
+  where: string
+  detail: string
+}
+
+export function scanReads(
+  reads: readonly KeyRead[],
+  data: ScanData,
+): { problems: ScanProblem[]; pendingRead: Set<string> } {
+  const problems: ScanProblem[] = []
+  const pendingRead = new Set<string>()
+  const known = [...data.treeLeaves, ...data.flatKeys, ...data.listed]
+  for (const r of reads) {
+    const where = `${r.file}:${r.line} ${r.reader}(${JSON.stringify(r.key)})`
+    if (r.composed) {
+      const fits = known.filter((k) => r.composed!.test(k))
+      if (!fits.length)
+        problems.push({ rule: 'composed key', where, detail: 'no listed or held key fits it' })
+      else if (r.kind === 'tree' && !fits.some((k) => data.treeLeaves.has(k)))
+        problems.push({ rule: 'tree reader', where, detail: 'the keys it makes are no tree leaves' })
+      continue
+    }
+    const inTree = data.treeLeaves.has(r.key)
+    const inFlat = data.flatKeys.has(r.key)
+    if (!inTree && !inFlat) {
+      if (data.pending.has(r.key)) pendingRead.add(r.key)
+      else problems.push({ rule: 'missing key', where, detail: 'no tree or map holds this key' })
+      continue
+    }
+    if (r.kind === 'tree' && !inTree)
+      problems.push({ rule: 'tree reader', where, detail: 'a flat key read by a reader of the trees alone' })
+    const allowed = data.setsOfFile(r.file)
+    if (!allowed) continue
+    const set = inTree ? 'shell' : data.setOfKey(r.key)
+    if (set === undefined) problems.push({ rule: 'block set', where, detail: 'its group has no text set' })
+    else if (!allowed.has(set))
+      problems.push({
+        rule: 'block set',
+        where,
+        detail: `ships in the set "${set}", which this block does not load`,
+      })
+  }
+  return { problems, pendingRead }
+}
+
+// ---------------------------------------------------------------- the real sources
+
+/** Files that read no keys of these maps: the public pages' own dictionary, the maps, tests. */
+const LEFT_OUT = [
+  /^src\/portal\//,
+  /^src\/i18n\//,
+  /^src\/legal\//,
+  /\.test\.ts$/,
+  /\.d\.ts$/,
+  /^src\/test-setup\.ts$/,
+]
+
+/** Screens that load fewer sets than their block (the discovery page loads only its own). */
+const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
+  'src/blocks/shop/pages/CustomerDiscover.vue': ['discover'],
+}
+
+export function sourceFiles(root: string, dir = 'src'): string[] {
+  const out: string[] = []
+  for (const entry of readdirSync(resolve(root, dir), { withFileTypes: true })) {
+    const path = `${dir}/${entry.name}`
+    if (entry.isDirectory()) out.push(...sourceFiles(root, path))
+    else if (/\.(ts|vue)$/.test(entry.name) && !LEFT_OUT.some((re) => re.test(path))) out.push(path)
+  }
+  return out.sort()
+}
+
+/** The sets a file may read: the shell, and for a block's file the sets its screens load. */
+export function blockSets(
+  file: string,
+  setsToLoad: (set: string) => readonly string[],
+): ReadonlySet<string> | undefined {
+  const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
+  if (!block) return undefined
+  const own = FILE_SETS[file] ?? [block]
+  return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])
+}
+
+export interface PendingFile {
+  note: string
+  keys: string[]
+}
+export const PENDING_PATH = resolve(import.meta.dirname, 'pending-keys.json')
+export const readPending = (): PendingFile => JSON.parse(readFileSync(PENDING_PATH, 'utf8')) as PendingFile
+
+/** Per required group: how many of its listed keys the built screens read. */
+export function readsPerGroup(
+  reads: readonly KeyRead[],
+  groups: ReadonlyArray<{ group: string; partCount: number; keys: Readonly<Record<string, unknown>> }>,
+): string[] {
+  const literal = new Set(reads.filter((r) => !r.composed).map((r) => r.key))
+  const composed = reads.filter((r) => r.composed).map((r) => r.composed!)
+  const read = (k: string) => literal.has(k) || composed.some((re) => re.test(k))
+  return groups.map((g) => {
+    const keys = Object.keys(g.keys)
+    return `source ${g.group}: ${keys.filter(read).length} of ${keys.length} listed keys read by built code (planned ${g.partCount})`
+  })
+}

@@ -14,6 +14,9 @@ import { checkGiven, readGiven } from './given'
 import { checkRequired, formatRow, loadRequired } from './requiredKeys'
 import { blockSets, keyReads, readPending, readsPerGroup, scanReads, sourceFiles } from './sourceScan'
 import { ROOT } from './catalogueFile'
+import { resolves, standinSeedLabels } from './seedScan'
+import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
+import { LOCALES } from './messages'
 import { setOfKey, setsToLoad } from '../../src/i18n/placement'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -109,4 +112,27 @@ for (const key of pending)
   )
 for (const p of scan.problems) console.error(`source [${p.rule}] ${p.where}: ${p.detail}`)
 failed += scan.problems.length
+
+// The labels the stand-in seeds for the translated label fields, per locale; a required locale
+// fails on each label without a text.
+const seeds = standinSeedLabels(ROOT)
+const labelMaps = {
+  navLabelKeys: NAV_LABEL_KEYS,
+  treeText: (key: string, code: string) => {
+    const dot = key.indexOf('.')
+    return sources.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]?.[code]
+  },
+  display: sources.labels.DISPLAY_LABELS!,
+  phrase: sources.labels.PHRASE_LABELS!,
+}
+const seedRow: string[] = []
+for (const code of LOCALES.slice(1)) {
+  const gaps = seeds.filter((l) => !resolves(l, code, labelMaps))
+  seedRow.push(`${code} ${seeds.length - gaps.length}/${seeds.length}`)
+  if (requiredCodes.includes(code)) {
+    for (const l of gaps) console.error(`seed labels ${code}: "${l}" has no text`)
+    failed += gaps.length
+  }
+}
+console.log(`seed labels: ${seedRow.join(', ')}`)
 process.exit(failed ? 1 : 0)

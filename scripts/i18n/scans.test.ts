@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { checkRequired, loadRequired } from './requiredKeys'
 import { blockSets, keyReads, readersOf, scanReads, sourceFiles, type ScanData } from './sourceScan'
 import type { RequiredGroup } from './required/types'
+import { resolves, seedLabels } from './seedScan'
 
 // A small world: two tree leaves, a few flat keys in their sets, one required group.
 const zh: Record<string, string> = {
@@ -132,5 +133,38 @@ describe('the key scans', () => {
     expect(files).toContain('src/ui/H5ModulePulseBar.vue')
     const reads = files.flatMap((f) => keyReads(f, readFileSync(f, 'utf8')))
     expect(reads.some((r) => r.key === 'stock.ageDays' && r.reader === 'invText')).toBe(true)
+  })
+})
+
+describe('the seed scan', () => {
+  it('finds the labels of the label fields and tables of a seed', () => {
+    const seed = [
+      `const STATUS: Record<string, { label: string }> = {`,
+      `  draft: { label: '草稿', tone: 'neutral' },`,
+      `}`,
+      `const METHOD_LABELS = { cash: '现金', qr: '扫码' }`,
+      `const user = { name: '陈老板', role: '店长', note: 'x' }`,
+      `const groups = [{ key: 'money', label: '资金', keys: ['funds'] }]`,
+      `const figures = [{ id: 'sold', title: '本月已售', value: { count: 1 } }]`,
+      'const t = { status_label: `${n} 台` }',
+    ].join('\n')
+    expect(seedLabels(seed)).toEqual(['店长', '本月已售', '扫码', '现金', '草稿', '资金'].sort())
+  })
+
+  it.each([
+    ['店长', 'en-US', true],
+    ['店长', 'ru-RU', false],
+    ['在库', 'ru-RU', true],
+    ['在库、店长', 'en-US', true],
+    ['在库、草稿', 'en-US', false],
+  ])('"%s" in %s resolves: %s', (label, code, yes) => {
+    const maps = {
+      navLabelKeys: { 在库: 'status.inStock' },
+      treeText: (key: string, c: string) =>
+        key === 'status.inStock' && c !== 'zh-CN' ? 'In stock' : undefined,
+      display: { 店长: { 'zh-CN': '店长', 'en-US': 'Store manager' } },
+      phrase: {},
+    }
+    expect(resolves(label, code, maps)).toBe(yes)
   })
 })

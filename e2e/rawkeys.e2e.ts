@@ -1,0 +1,121 @@
+// No raw key on a built screen: every route of both editions that has a page file opens in
+// zh-CN (signed in as the demo administrator where the screen needs a session), and no
+// visible text or translated attribute may look like a message key.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { runnerImport, type Plugin } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+import { ADMIN } from '../standin/accounts'
+import { apiLogin, launch, openContext, urls } from './helpers'
+
+const srcDir = fileURLToPath(new URL('../src', import.meta.url))
+// The route table only needs to know which page files exist.
+const stubScreens: Plugin = {
+  name: 'stub-screens',
+  enforce: 'pre',
+  load: (id) => (id.split('?')[0]!.endsWith('.vue') ? 'export default {}\n' : null),
+}
+
+async function builtPaths(customer: boolean): Promise<string[]> {
+  const { module: table } = await runnerImport<typeof import('../src/core/router/routeTable')>(
+    `${srcDir}/core/router/routeTable.ts`,
+    { configFile: false, resolve: { alias: { '@': srcDir } }, plugins: [stubScreens], logLevel: 'silent' },
+  )
+  return table
+    .editionRouteRows(customer)
+    .filter((r) => r.file)
+    .map((r) => r.path)
+}
+
+/** Texts and translated attributes on the page that look like a message key. */
+function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/
+    const shown = (el: Element | null) => {
+      if (!el || !el.getClientRects().length) return false
+      const s = getComputedStyle(el)
+      return s.visibility !== 'hidden' && s.display !== 'none'
+    }
+    const out: string[] = []
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = (n.textContent ?? '').trim()
+      if (key.test(text) && shown(n.parentElement)) out.push(text)
+    }
+    for (const el of document.querySelectorAll('[placeholder], [title], [aria-label], [alt]'))
+      for (const a of ['placeholder', 'title', 'aria-label', 'alt']) {
+        const v = el.getAttribute(a)?.trim()
+        if (v && key.test(v)) out.push(`${a}="${v}"`)
+      }
+    return out
+  })
+}
+
+async function api(token: string, path: string): Promise<any> {
+  const res = await fetch(`${urls.merchant}${path}`, { headers: { authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data?: unknown }).data
+}
+
+/** Real values for the routes' parameters, where the demo data has them. */
+async function paramValues(token: string): Promise<Record<string, string>> {
+  const units = await api(token, '/api/v1/inv/units?store_id=1&page_size=1')
+  const drafts = await api(token, '/api/v1/inv/drafts?store_id=1')
+  const today = JSON.stringify(await api(token, '/api/v1/retail/today?store_id=1'))
+  return {
+    id: String(units?.items?.[0]?.unit_id ?? 1),
+    draft: String(drafts?.items?.[0]?.draft_no ?? 'D-NONE'),
+    sale: /"sale_no":"([^"]+)"/.exec(today)?.[1] ?? 'S-NONE',
+    groupKey: 'org',
+  }
+}
+
+function fill(path: string, v: Record<string, string>): string {
+  if (path.startsWith('/:pathMatch')) return '/no/such/screen'
+  return path
+    .replace(/:id\([^)]*\)/, v.id!)
+    .replace(/^\/inv\/drafts\/:no/, `/inv/drafts/${v.draft}`)
+    .replace(/:no$/, v.sale!)
+    .replace(':groupKey', v.groupKey!)
+}
+
+const SIGNED_OUT = new Set(['/login', '/auth/callback'])
+
+describe('no raw key on a built screen', () => {
+  let browser: Browser
+  let token = ''
+  beforeAll(async () => {
+    browser = await launch()
+    token = await apiLogin(ADMIN.email, ADMIN.password)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.each([
+    ['merchant', false],
+    ['customer', true],
+  ] as const)(
+    'in the %s edition, zh-CN',
+    async (edition, customer) => {
+      const base = customer ? urls.customer : urls.merchant
+      const values = await paramValues(token)
+      const paths = [...new Set([...(await builtPaths(customer)).map((p) => fill(p, values)), '/discover'])]
+      expect(paths.length).toBeGreaterThan(5)
+      const found: string[] = []
+      const signedIn = await openContext(browser, { storage: { mp_h5_token: token, mp_inv_store: '1' } })
+      const signedOut = await openContext(browser)
+      for (const path of paths) {
+        const { page } = SIGNED_OUT.has(path) ? signedOut : signedIn
+        await page.goto(`${base}${path}`)
+        await page.waitForLoadState('networkidle').catch(() => undefined)
+        await page.waitForTimeout(200)
+        for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
+      }
+      expect(signedIn.pageErrors.concat(signedOut.pageErrors)).toEqual([])
+      await signedIn.context.close()
+      await signedOut.context.close()
+      expect(found).toEqual([])
+    },
+    240_000,
+  )
+})

@@ -96,7 +96,7 @@ describe('no raw key on a built screen', () => {
     ['customer', true],
   ] as const)(
     'in the %s edition, zh-CN',
-    async (edition, customer) => {
+    async (_edition, customer) => {
       const base = customer ? urls.customer : urls.merchant
       const values = await paramValues(token)
       const paths = [...new Set([...(await builtPaths(customer)).map((p) => fill(p, values)), '/discover'])]

@@ -1,9 +1,18 @@
 // The contracts as the owner meets them: from the Mine tab to the list, one contract, its
 // sealed PDF, a view link opened in a second tab; a clerk without the right sees the lock.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD } from '../standin/accounts'
+import { EXPIRED_SHARE_TOKEN } from '../standin/blocks/contracts'
 import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+
+/** Waits until an opened sheet has finished sliding in, so a screenshot shows it settled. */
+async function sheetSettled(page: Page) {
+  await page
+    .locator('.ui-sheet')
+    .last()
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+}
 
 describe('contracts', () => {
   let browser: Browser
@@ -32,6 +41,7 @@ describe('contracts', () => {
       .toContain('两枚章都对')
     await screenshot(page, 'contract-detail-zh-CN')
     await page.getByTestId('cd-seal').click()
+    await sheetSettled(page)
     await screenshot(page, 'contract-seal-sheet-zh-CN')
     await page.keyboard.press('Escape')
     await page.goto(`${urls.merchant}/contracts/HT2026-0001`)
@@ -49,6 +59,7 @@ describe('contracts', () => {
     await expect
       .poll(() => page.getByTestId('cd-notice').textContent(), { timeout: 15_000 })
       .toContain('7 天有效')
+    await sheetSettled(page)
     await screenshot(page, 'contract-share-sheet-zh-CN')
     const notice = (await page.getByTestId('cd-notice').textContent()) ?? ''
     const shown = /(https?:\/\/\S+\/contracts\/share\/[\w-]+)/.exec(notice)?.[1]
@@ -63,6 +74,35 @@ describe('contracts', () => {
     await expect.poll(() => second.getByTestId('cd-seal').count(), { timeout: 15_000 }).toBe(1)
     // The browser's own PDF viewer loads its parts from chrome:// addresses: no network.
     expect(offHost.filter((u) => /^https?:/.test(u))).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('signs in as the owner on the sign-in page, finds the voided contract and reads its seal warning', async () => {
+    const { page, offHost, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}/login`)
+    await page.locator('input[name="email"]').fill(ADMIN.email)
+    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+    await page.locator('input[name="agree"]').check()
+    await page.getByTestId('login-submit').click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
+
+    await page.goto(`${urls.merchant}/contracts`)
+    await page.getByTestId('ct-resign').first().click({ timeout: 15_000 })
+    await expect
+      .poll(() => page.getByTestId('cd-seal').textContent(), { timeout: 15_000 })
+      .toContain('盖章企业不对，这次签署不算')
+    expect(await page.locator('.cd-body').textContent()).toContain('平台作废了这份合同')
+    expect(await page.getByTestId('cd-seal').locator('.ui-tag').getAttribute('class')).toContain(
+      'ui-tag--danger',
+    )
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await screenshot(page, 'contract-mismatch-zh-CN')
+
+    await page.goto(`${urls.merchant}/contracts/share/${EXPIRED_SHARE_TOKEN}`)
+    await expect
+      .poll(() => page.locator('.ui-empty__title').textContent(), { timeout: 15_000 })
+      .toBe('这个链接已经过期')
+    expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
   })
 
@@ -92,6 +132,7 @@ describe('contracts', () => {
     await expect.poll(() => page.getByTestId('cd-attempt').count(), { timeout: 15_000 }).toBe(2)
     await screenshot(page, 'contract-detail-ug-CN')
     await page.getByTestId('cd-share').click()
+    await sheetSettled(page)
     await screenshot(page, 'contract-share-sheet-ug-CN')
     await page.goto(`${urls.merchant}/contracts/HT2026-0001/pdf`)
     await expect.poll(() => page.getByTestId('cp-frame').count(), { timeout: 15_000 }).toBe(1)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../app'
-import { ADMIN, CLERK } from '../accounts'
+import { ADMIN, CLERK, NEWCOMER } from '../accounts'
+import { EXPIRED_SHARE_TOKEN } from './contracts'
 
 const s = createStandin({ log: false } as never)
 async function call(userId: number, method: string, path: string, subject?: number) {
@@ -20,9 +21,12 @@ describe('contracts stand-in', () => {
     expect(json.data.resign_needed).toHaveLength(1)
   })
 
-  it('refuses a clerk without the contracts right', async () => {
-    const r = await call(CLERK.id, 'GET', '/api/v1/contracts')
-    expect(r.json).toMatchObject({ code: 10003, details: { reason: 'role_forbidden' } })
+  it.each([
+    [CLERK.id, 'role_forbidden'],
+    [NEWCOMER.id, 'subject_not_found'],
+  ])('refuses user %s with %s', async (userId, reason) => {
+    const r = await call(userId, 'GET', '/api/v1/contracts')
+    expect(r.json).toMatchObject({ code: 10003, details: { reason } })
   })
 
   it('answers a missing sealed file with a bare 404 and a sealed one as a PDF', async () => {
@@ -43,5 +47,14 @@ describe('contracts stand-in', () => {
     expect(other.json.details.reason).toBe('other_subject')
     const unknown = await call(ADMIN.id, 'GET', '/api/v1/contracts/share/nope')
     expect(unknown.json.details.reason).toBe('share_link_invalid')
+    const expired = await call(ADMIN.id, 'GET', `/api/v1/contracts/share/${EXPIRED_SHARE_TOKEN}`)
+    expect(expired.json.details.reason).toBe('share_link_expired')
+  })
+
+  it('mails a sealed contract to the administrator and refuses one without a sealed file', async () => {
+    const sent = await call(ADMIN.id, 'POST', '/api/v1/contracts/HT2026-0001/send-mail')
+    expect(sent.json.data).toEqual({ sent_to: ADMIN.email })
+    const none = await call(ADMIN.id, 'POST', '/api/v1/contracts/HT2026-0002/send-mail')
+    expect(none.json).toMatchObject({ code: 10003, details: { reason: 'no_signed_file' } })
   })
 })

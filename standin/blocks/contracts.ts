@@ -257,8 +257,19 @@ function seed(): Contract[] {
   ]
 }
 
+/** A view link seeded past its end, so the expired state can be opened in the demo and in tests. */
+export const EXPIRED_SHARE_TOKEN = 'expired-demo-link'
+
 function contracts(state: StandinState): ContractsSection {
-  return section<ContractsSection>(state, 'contracts', () => ({ contracts: seed(), shares: new Map() }))
+  return section<ContractsSection>(state, 'contracts', () => ({
+    contracts: seed(),
+    shares: new Map([
+      [
+        EXPIRED_SHARE_TOKEN,
+        { contract_no: 'HT2026-0001', subject_id: DEMO_SUBJECT.id, expiresAt: Date.now() - DAY },
+      ],
+    ]),
+  }))
 }
 
 registerSeed('contracts', (state) => void contracts(state))
@@ -306,6 +317,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c
   }
   const mayView = (user: Parameters<BlockContext['can']>[0]) => {
+    // An account that has joined no business subject yet has no contracts either.
+    if (user.no_subject) throw refused('subject_not_found', '还没有加入经营主体')
     if (!user.is_admin && !ctx.can(user, 'contract.view') && !ctx.can(user, 'fund.view')) {
       throw refused('role_forbidden', '当前角色不能查看合同')
     }

@@ -4,6 +4,7 @@ import {
   capabilityChips,
   contractPath,
   detailTime,
+  isolate,
   linkNotice,
   listTime,
   pdfErrorText,
@@ -91,6 +92,14 @@ describe('contract texts', () => {
   it('puts the link into the notice when neither a share sheet nor the clipboard took it', () => {
     expect(linkNotice(7, 'https://h/contracts/share/t', true, text)).toBe('contracts.linkMade{"days":7}')
     expect(linkNotice(7, 'https://h/contracts/share/t', false, text)).toContain('https://h/contracts/share/t')
+  })
+
+  it.each([
+    ['2026-01-01', '\u20662026-01-01\u2069'],
+    ['', ''],
+    [null, ''],
+  ])('keeps the left-to-right run %j whole as %j', (value, out) => {
+    expect(isolate(value)).toBe(out)
   })
 
   it('saves under the file name, else the contract number, and encodes the number into the path', () => {

@@ -177,6 +177,31 @@ describe('view link', () => {
     expect(localStorage.getItem('mp_h5_token')).toBeNull()
   })
 
+  it.each(['share_link_expired', 'share_link_invalid'])(
+    'shows a link refused with %s as expired, with the way to the own contracts',
+    async (reason) => {
+      mock.onGet('/api/v1/contracts/share/tok').reply(403, { code: 10003, message: 'x', details: { reason } })
+      const { w, router } = await mountAt('/contracts/share/tok')
+      expect(w.text()).toContain('这个链接已经过期')
+      await w.get('.ui-empty button').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/contracts')
+    },
+  )
+
+  it('ends an expired session on the link page without leaving it and shows the server message', async () => {
+    window.history.replaceState({}, '', '/contracts/share/tok')
+    localStorage.setItem('mp_h5_token', 't')
+    mock.onGet('/api/v1/contracts/share/tok').reply(401, { code: 10004, message: '登录已过期' })
+    const { w, router } = await mountAt('/contracts/share/tok')
+    expect(w.get('.ui-empty__title').text()).toBe('打不开')
+    expect(w.text()).toContain('登录已过期')
+    expect(localStorage.getItem('mp_h5_token')).toBeNull()
+    expect(router.currentRoute.value.fullPath).toBe('/contracts/share/tok')
+    expect(window.location.pathname).toBe('/contracts/share/tok')
+    window.history.replaceState({}, '', '/')
+  })
+
   it('replaces the link page with the contract it opens', async () => {
     mock.onGet('/api/v1/contracts/share/tok').reply(200, { code: 0, data: { contract_no: 'C/1' } })
     mock.onGet(/\/api\/v1\/contracts\/C%2F1$/).reply(200, { code: 0, data: detail({ contract_no: 'C/1' }) })

@@ -91,6 +91,20 @@ describe('no raw key on a built screen', () => {
     await browser?.close()
   })
 
+  it('tells a shown key from a hidden one, a sentence and an e-mail address', async () => {
+    const { page, context } = await openContext(browser)
+    await page.setContent(
+      '<p>ud.actTimeline</p><p hidden>stock.tourTitle</p><p>见 ud.actTimeline</p><p>a@b.cn</p>' +
+        '<input placeholder="mine.hubOrgTitle"><img alt="poster.specGrade" src="data:,">',
+    )
+    expect(await rawKeys(page)).toEqual([
+      'ud.actTimeline',
+      'placeholder="mine.hubOrgTitle"',
+      'alt="poster.specGrade"',
+    ])
+    await context.close()
+  })
+
   it.each([
     ['merchant', false],
     ['customer', true],
@@ -118,4 +132,40 @@ describe('no raw key on a built screen', () => {
     },
     240_000,
   )
+
+  it('meets no raw key on the stock tab and in the inbound wizard, as a new user tries them', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    page.setDefaultTimeout(10_000)
+    const seen: string[] = []
+    const look = async (step: string) => {
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      for (const k of await rawKeys(page)) seen.push(`${step}: ${k}`)
+    }
+    await page.goto(`${urls.merchant}/login`)
+    await page.locator('input[name="email"]').fill(ADMIN.email)
+    await page.locator('input[name="password"]').fill(ADMIN.password)
+    await page.locator('input[name="agree"]').check()
+    await page.getByTestId('login-submit').click()
+    await page.waitForURL((u) => u.pathname !== '/login')
+    await look('home')
+    await page.goto(`${urls.merchant}/inv`)
+    const rows = page.locator('.stock-tab__list .unit-row')
+    await rows.first().waitFor()
+    await look('stock tab')
+    await page.getByRole('tab', { name: '二手' }).click()
+    await look('filter 二手')
+    await page.getByRole('tab', { name: '全部' }).click()
+    const before = await rows.count()
+    await page.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+    await look('加载更多')
+    await rows.first().click()
+    await look('a unit row')
+    await page.goto(`${urls.merchant}/inv/in`)
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/in')
+    await look('inbound wizard')
+    expect(seen).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

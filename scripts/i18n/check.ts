@@ -8,7 +8,7 @@ import { CATALOGUE_LOCALES, readCatalogue } from './catalogueFile'
 import { validateCatalogue, type Problem } from './validate'
 import { readGlossary } from './glossary'
 import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
-import { checkMessages, coverage as messageCoverage } from './messages'
+import { checkMessages, coverage as messageCoverage, LOCALES, treeEntry } from './messages'
 import { givenSources, messageSources } from './messageSources'
 import { checkGiven, readGiven } from './given'
 import { checkRequired, formatRow, loadRequired } from './requiredKeys'
@@ -16,7 +16,6 @@ import { blockSets, keyReads, readPending, readsPerGroup, scanReads, sourceFiles
 import { ROOT } from './catalogueFile'
 import { resolves, standinSeedLabels } from './seedScan'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
-import { LOCALES } from './messages'
 import { setOfKey, setsToLoad } from '../../src/i18n/placement'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -74,8 +73,7 @@ if (!messageProblems.length) console.log('messages: no problem')
 const zhText = (key: string): string | undefined => {
   const flat = sources.flat[key]?.['zh-CN']
   if (flat !== undefined) return flat
-  const dot = key.indexOf('.')
-  return sources.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]?.['zh-CN']
+  return treeEntry(sources.trees, key)?.['zh-CN']
 }
 const requiredGroups = await loadRequired()
 const requiredResult = checkRequired(requiredGroups, zhText)
@@ -118,10 +116,7 @@ failed += scan.problems.length
 const seeds = standinSeedLabels(ROOT)
 const labelMaps = {
   navLabelKeys: NAV_LABEL_KEYS,
-  treeText: (key: string, code: string) => {
-    const dot = key.indexOf('.')
-    return sources.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]?.[code]
-  },
+  treeText: (key: string, code: string) => treeEntry(sources.trees, key)?.[code],
   display: sources.labels.DISPLAY_LABELS!,
   phrase: sources.labels.PHRASE_LABELS!,
 }

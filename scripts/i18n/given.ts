@@ -2,6 +2,7 @@
 // once by `given-extract.ts`), and the checks that hold the data to it.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { treeEntry } from './messages'
 
 export interface GivenEntry {
   /** Texts given word for word, by locale. */
@@ -114,10 +115,7 @@ export function checkGiven(given: GivenFile, src: GivenSources, counts = GIVEN_C
   const dataSections = Object.entries(src.trees).map(([s, l]) => [s, Object.keys(l).length])
   if (JSON.stringify(dataSections) !== JSON.stringify(given.trees.sections))
     add('given keys', 'trees', `sections ${JSON.stringify(dataSections)}`)
-  const treeText = (key: string): Text | undefined => {
-    const dot = key.indexOf('.')
-    return src.trees[key.slice(0, dot)]?.[key.slice(dot + 1)]
-  }
+  const treeText = (key: string): Text | undefined => treeEntry(src.trees, key)
   const tables: Array<[string, Record<string, GivenEntry>, (key: string) => Text | undefined]> = [
     ['trees', given.trees.entries, treeText],
     ...Object.entries(given.maps).map(

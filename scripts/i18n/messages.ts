@@ -94,6 +94,12 @@ function textRules(
   }
 }
 
+/** A tree leaf's nine-locale text by its key (`section.leaf`). */
+export function treeEntry(trees: MessageSources['trees'], key: string): Text | undefined {
+  const dot = key.indexOf('.')
+  return trees[key.slice(0, dot)]?.[key.slice(dot + 1)]
+}
+
 const frozen = (v: unknown) => typeof v === 'object' && v !== null && Object.isFrozen(v)
 
 export function checkMessages(src: MessageSources): MessageProblem[] {

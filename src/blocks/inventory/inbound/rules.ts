@@ -4,32 +4,77 @@ import type { ScanResolveResult } from '../api'
 import { USED_PHOTO_SLOTS, formatDate } from '../format'
 import { worstGrade } from '../components/gradePick'
 import type { PhotoSlotDef } from '../components/photoSlots'
+import { categoryRecord } from '../categories'
 import { gradesCondition, wizardMode, type CategoryMeta, type InboundCheck, type InboundForm } from './form'
 
 type Rec = Record<string, any>
 
+/** Reads a message key, with its Chinese text as fallback (`useText().zh`). */
+export type Say = (key: string, zh: string, values?: Values) => string
+
+/** The Chinese text of a key with its values filled: for tests and callers without a reader. */
+export const sayZh: Say = (_key, zh, values) =>
+  values ? zh.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m)) : zh
+
 // ---------------------------------------------------------------------------
 // Titles and step bar
 
-export function stepTitle(step: number, meta: CategoryMeta): string {
+/**
+ * A word of the category table (name, code label, unit) in the current locale. A word the
+ * server renamed is shown as sent.
+ */
+function tableWord(
+  group: 'cat' | 'codeLabel' | 'unit',
+  meta: CategoryMeta,
+  field: 'zh_name' | 'code_label_zh' | 'unit_name',
+  say: Say,
+): string {
+  const given = meta[field] ?? ''
+  const own = categoryRecord(meta.code)[field]
+  return given && given === own ? say(`inbound.${group}.${meta.code}`, given) : given
+}
+
+export const categoryNameOf = (meta: CategoryMeta, say: Say = sayZh): string =>
+  tableWord('cat', meta, 'zh_name', say)
+
+/** The category's own code label ("IMEI / 机身序列号"), else "商品编号". */
+export const codeLabelOf = (meta: CategoryMeta, say: Say = sayZh): string =>
+  (meta.code_label_zh && tableWord('codeLabel', meta, 'code_label_zh', say)) ||
+  say('inbound.codeLabel', '商品编号')
+
+/** The category's unit ("台"), else "件". */
+export const unitName = (meta: CategoryMeta, say: Say = sayZh): string =>
+  (meta.unit_name && tableWord('unit', meta, 'unit_name', say)) || say('inbound.unit.general_durable', '件')
+
+export function stepTitle(step: number, meta: CategoryMeta, say: Say = sayZh): string {
   switch (step) {
     case 0:
-      return meta.is_batch ? '类目与批次数量' : '类目与编码录入'
+      return meta.is_batch
+        ? say('inbound.title.batch', '类目与批次数量')
+        : say('inbound.title.scan', '类目与编码录入')
     case 1:
-      return '确认商品型号'
+      return say('inbound.title.model', '确认商品型号')
     case 2:
-      return gradesCondition(meta) ? '成色与质检' : '规格与门店质保'
+      return gradesCondition(meta)
+        ? say('inbound.title.grade', '成色与质检')
+        : say('inbound.title.spec', '规格与门店质保')
     case 3:
-      return '实物照片存证'
+      return say('inbound.title.photo', '实物照片存证')
     case 4:
-      return '来源与采购定价'
+      return say('inbound.title.price', '来源与采购定价')
     default:
-      return '入库完成'
+      return say('inbound.title.done', '入库完成')
   }
 }
 
-export function stepLabels(meta: CategoryMeta): string[] {
-  return [meta.is_batch ? '批次' : '编码', '型号', gradesCondition(meta) ? '成色' : '规格', '照片', '价格']
+export function stepLabels(meta: CategoryMeta, say: Say = sayZh): string[] {
+  return [
+    meta.is_batch ? say('inbound.bar.batch', '批次') : say('inbound.bar.code', '编码'),
+    say('intake.missing.sku', '型号'),
+    gradesCondition(meta) ? say('ud.lblGrade', '成色') : say('inbound.bar.spec', '规格'),
+    say('intake.missing.photo', '照片'),
+    say('intake.missing.price', '价格'),
+  ]
 }
 
 /** The step bar only goes back. */
@@ -54,15 +99,18 @@ export function verdictTone(check: InboundCheck): VerdictTone {
   return check.state === 'none' ? 'good' : 'warn'
 }
 
-export const UNUSABLE_CODE_TEXT = '数字不对，请重扫或手输'
-
 /**
  * Applies a code resolve answer to the form. Answers the message to show when
  * the code is unusable (the form is then unchanged), else null.
  */
-export function applyResolve(form: InboundForm, answer: ScanResolveResult | null | undefined): string | null {
+export function applyResolve(
+  form: InboundForm,
+  answer: ScanResolveResult | null | undefined,
+  say: Say = sayZh,
+): string | null {
   const a = answer ?? {}
-  if (a.kind === 'imei_bad' || a.kind === 'invalid') return a.message || UNUSABLE_CODE_TEXT
+  if (a.kind === 'imei_bad' || a.kind === 'invalid')
+    return a.message || say('inbound.unusableCode', '数字不对，请重扫或手输')
   const codes = a.codes ?? {}
   for (const key of ['imei', 'imei2', 'sn', 'part_no', 'model_code'] as const) {
     const v = codes[key]
@@ -169,14 +217,34 @@ export function channelChoices(category: string): string[] {
   return category === 'phone_3c' ? PHONE_CHANNELS : OTHER_CHANNELS
 }
 
+/** The keys of the channels' display texts (the stored value stays the Chinese word). */
+const CHANNEL_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  国行: 'cnRetail',
+  资源机: 'resource',
+  官换机: 'swapped',
+  展示机: 'demo',
+  有锁: 'locked',
+  其他: 'other',
+  品牌直供: 'brand',
+  总代批发: 'wholesale',
+  同行调货: 'peer',
+  其他渠道: 'otherChannel',
+})
+
+/** A channel as shown: its text in the current locale, an unknown one as stored. */
+export function channelLabel(channel: string, say: Say = sayZh): string {
+  const key = CHANNEL_KEYS[channel]
+  return key ? say(`inbound.channel.${key}`, channel) : channel
+}
+
 const LONG_WARRANTY = ['home_appliance', 'ebike_vehicle', 'agro_livestock']
 
 export function shopWarrantyChoices(category: string): number[] {
   return LONG_WARRANTY.includes(category) ? [0, 90, 180, 365] : [0, 30, 90, 180]
 }
 
-export function shopWarrantyLabel(days: number): string {
-  return days === 0 ? '不提供' : `${days} 天`
+export function shopWarrantyLabel(days: number, say: Say = sayZh): string {
+  return days === 0 ? say('inbound.shopWarrantyNone', '不提供') : say('intake.days', '{days} 天', { days })
 }
 
 export interface QcOption {
@@ -224,14 +292,21 @@ export function mustCheckProgress(items: readonly QcItem[], answers: Record<stri
 }
 
 /** The warranty look-up's result line. */
-export function warrantyLine(answer: Rec | null | undefined): { until: string; line: string } {
+export function warrantyLine(
+  answer: Rec | null | undefined,
+  say: Say = sayZh,
+): { until: string; line: string } {
   const r = (answer?.result ?? {}) as Rec
   const rawDate = r.warranty_until || r.coverage_end || ''
   const until = rawDate ? formatDate(rawDate) : ''
-  const parts = [r.model, r.status_text || r.coverage, answer?.cached ? '（24 小时内查过，未扣费）' : '']
+  const parts = [
+    r.model,
+    r.status_text || r.coverage,
+    answer?.cached ? say('inbound.warrantyCached', '（24 小时内查过，未扣费）') : '',
+  ]
     .map((p) => (typeof p === 'string' ? p : ''))
     .filter(Boolean)
-  return { until, line: parts.length ? parts.join(' · ') : '已查询' }
+  return { until, line: parts.length ? parts.join(' · ') : say('inbound.warrantyQueried', '已查询') }
 }
 
 // ---------------------------------------------------------------------------
@@ -309,13 +384,6 @@ export function missingWords(form: InboundForm, meta: CategoryMeta): string[] {
 // What a greyed forward button waits for: the first missing or refused field, in the
 // user's words, or empty text when the step may go on. Tapping the button names it.
 
-/** Reads a message key, with its Chinese text as fallback (`useText().zh`). */
-export type Say = (key: string, zh: string, values?: Values) => string
-
-/** The Chinese text of a key with its values filled: for tests and callers without a reader. */
-export const sayZh: Say = (_key, zh, values) =>
-  values ? zh.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m)) : zh
-
 export const missing = (say: Say, label: string) =>
   say('inbound.fieldMissing', '请填写「{label}」', { label })
 export const refused = (say: Say, label: string, reason: string) =>
@@ -325,9 +393,11 @@ export const refused = (say: Say, label: string, reason: string) =>
 export function scanBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
   const mode = wizardMode(meta)
   if (mode === 'batch') {
-    return qtyOk(form.qty) ? '' : missing(say, `入库数量（${meta.unit_name ?? '件'}）`)
+    return qtyOk(form.qty)
+      ? ''
+      : missing(say, say('inbound.qty', '入库数量（{unit}）', { unit: unitName(meta, say) }))
   }
-  if (mode === 'code') return form.codes.sn ? '' : missing(say, meta.code_label_zh || '商品编号')
+  if (mode === 'code') return form.codes.sn ? '' : missing(say, codeLabelOf(meta, say))
   if (!hasCode(form)) return say('inbound.needCode', '先扫码，或手输 IMEI / SN')
   const check = form.check
   if (check && verdictRefuses(check)) {
@@ -349,13 +419,13 @@ export function modelBlocker(form: InboundForm, meta: CategoryMeta, say: Say = s
 /** Step 2: a grade for used goods of a graded category, else the serial number from step 0. */
 export function condBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
   if (meta.is_batch) return ''
-  const label = meta.code_label_zh || 'SN'
+  const label = meta.code_label_zh ? codeLabelOf(meta, say) : 'SN'
   if (gradesCondition(meta) && form.goods_type === 'used') {
     return form.grade ? '' : say('inbound.needGrade', '请选成色')
   }
   if (form.codes.sn) return ''
   return gradesCondition(meta)
-    ? `全新商品需填写 ${label}，请回第一步补录`
+    ? say('inbound.needSnNew', '全新商品需填写 {label}，请回第一步补录', { label })
     : say('inbound.needCodeBack', '请回第一步填写「{label}」', { label })
 }
 

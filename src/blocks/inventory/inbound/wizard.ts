@@ -12,7 +12,7 @@ import {
   qcResults,
   type RequestEnv,
 } from './request'
-import { ACC_FALLBACK_REASONS, missingWords, reasonStep } from './rules'
+import { ACC_FALLBACK_REASONS, missingWords, reasonStep, sayZh, type Say } from './rules'
 import { dropSnapshot, ownerTag, readSnapshot, readSnapshotKey, writeSnapshot } from './snapshot'
 import { dropDone, keepDone, readDone, type HistoryLike, type QcPending } from './doneReturn'
 
@@ -32,6 +32,8 @@ export interface WizardDeps {
   token(): string
   newKey(): string
   toast(text: string): void
+  /** Reads the wizard's messages in the current locale (default: their Chinese texts). */
+  say?: Say
   track(name: string, props: Rec): void
   /** Leaves the wizard for another page, replacing this one. */
   leave(path: string): void
@@ -49,6 +51,7 @@ export interface WizardState {
 }
 
 export function createInboundWizard(deps: WizardDeps) {
+  const say = deps.say ?? sayZh
   const owner = ownerTag(deps.token())
   const done = deps.history ? readDone(deps.history, owner) : null
   const restored = done ? null : readSnapshot(owner)
@@ -111,7 +114,7 @@ export function createInboundWizard(deps: WizardDeps) {
       q.error = ''
     } catch (e) {
       q.error = errorText(e)
-      if (!q.failed) deps.toast(`质检报告没存上：${q.error}`)
+      if (!q.failed) deps.toast(say('inbound.qcFailed', '质检报告没存上：{reason}', { reason: q.error }))
       q.failed = true
     } finally {
       q.busy = false
@@ -211,7 +214,7 @@ export function createInboundWizard(deps: WizardDeps) {
         buildDraftRequest(request(), missingWords(form, meta), qcResults(form)),
       )
       const no = answer?.draft_no ? String(answer.draft_no) : ''
-      deps.toast(`已存草稿 ${no}，保留 7 天`)
+      deps.toast(say('inbound.draftSaved', '已存草稿 {no}，保留 7 天', { no }))
       dropSnapshot()
       deps.leave('/inv/bill')
     } catch (e) {

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
 import { apiLogin, control, freshImei, launch, openContext, screenshot, urls } from './helpers'
 import { layoutProblems } from './layout'
+import { hanTexts } from './hanText'
 
 /**
  * A camera scanner for the browser shell: a camera stream painted on a canvas and a
@@ -461,6 +462,8 @@ describe('inbound wizard journey', () => {
       await page.waitForTimeout(300)
       await screenshot(page, `inbound-ug-${name}`)
       expect(await layoutProblems(page), name).toEqual([])
+      // The wizard's own words are Uyghur; only data (models, colours, the server's words) stays.
+      if (name !== '6-stock') expect(await hanTexts(page, 'h1, .in-page__body'), name).toEqual([])
       await reloadIn(page, 'zh-CN')
     }
     // The box label names model, storage and colour at once.

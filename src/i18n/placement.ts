@@ -55,6 +55,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   itemProfile: 'recycle',
   intake: 'inventory',
   inbound: 'inventory',
+  invParts: 'inventory',
   h5Rental: 'retail',
   retail: 'retail',
   mall: 'shop',

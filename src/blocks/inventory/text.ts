@@ -10,3 +10,9 @@ export function invText(key: string, zh: string, values?: Values): string {
   if (t === key) return values ? interpolate(zh, values) : zh
   return t
 }
+
+/** Reads a message key, with its Chinese text as fallback (`useText().zh`). */
+export type Say = (key: string, zh: string, values?: Values) => string
+
+/** The Chinese text of a key with its values filled: for tests and callers without a reader. */
+export const sayZh: Say = (_key, zh, values) => (values ? interpolate(zh, values) : zh)

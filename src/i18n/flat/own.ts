@@ -7,6 +7,7 @@ import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
+import { INV_PARTS_MESSAGES } from './invParts'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
@@ -32,6 +33,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,
   ...INBOUND_FLAT_MESSAGES,
+  ...INV_PARTS_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

@@ -1,5 +1,6 @@
 /** The grade cap: the worst defect chosen and the QC answers limit the best grade. */
 import { GRADE_CODES, gradeLabel, isGradeBetter } from '../format'
+import { sayZh, type Say } from '../text'
 
 export interface DefectDef {
   code: string
@@ -47,12 +48,17 @@ export function gradeCap(defects: readonly DefectDef[], chosen: readonly string[
 }
 
 /** Why the cap holds: the chosen defects capped exactly at it, else the QC result. */
-export function capReason(defects: readonly DefectDef[], chosen: readonly string[], cap: string): string {
+export function capReason(
+  defects: readonly DefectDef[],
+  chosen: readonly string[],
+  cap: string,
+  say: Say = sayZh,
+): string {
   const labels = chosen
     .map((code) => defects.find((x) => x.code === code))
     .filter((d): d is DefectDef => !!d && !!d.max_grade && d.max_grade === cap)
     .map((d) => d.label)
-  return labels.length ? labels.join('、') : '质检结果'
+  return labels.length ? labels.join('、') : say('invParts.qcResult', '质检结果')
 }
 
 export function capLabel(cap: string): string {

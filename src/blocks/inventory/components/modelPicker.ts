@@ -1,4 +1,5 @@
 /** Model picker rules: recent models, recognition hints and chip labels. */
+import { sayZh, type Say } from '../text'
 
 type Rec = Record<string, any>
 
@@ -66,9 +67,10 @@ const HINTS: Record<string, string> = {
   request: '型号申请已合并到这个型号，点存储和颜色',
 }
 
-export function recognitionHint(model: Rec | null | undefined): string {
+export function recognitionHint(model: Rec | null | undefined, say: Say = sayZh): string {
   const by = model?.by
-  return (typeof by === 'string' && HINTS[by]) || '手选'
+  const zh = typeof by === 'string' ? HINTS[by] : undefined
+  return zh ? say(`invParts.hint.${by}`, zh) : say('invParts.hint.manual', '手选')
 }
 
 const VERSIONS: Record<string, string> = {
@@ -80,14 +82,16 @@ const VERSIONS: Record<string, string> = {
   OTHER: '其他',
 }
 
-export function versionLabel(code: string): string {
-  return VERSIONS[code] ?? code
+export function versionLabel(code: string, say: Say = sayZh): string {
+  const zh = VERSIONS[code]
+  if (!zh) return code
+  return code === 'OTHER' ? say('intake.accCat.other', zh) : say(`invParts.version.${code}`, zh)
 }
 
-export function skuLabel(sku: Rec): string {
+export function skuLabel(sku: Rec, say: Say = sayZh): string {
   const parts: string[] = []
   if (sku.storage) parts.push(String(sku.storage))
-  if (sku.version && sku.version !== 'CN') parts.push(versionLabel(String(sku.version)))
+  if (sku.version && sku.version !== 'CN') parts.push(versionLabel(String(sku.version), say))
   return parts.length ? parts.join(' · ') : String(sku.name ?? '')
 }
 

@@ -1,4 +1,5 @@
 /** Photo slots: a photo as screens keep it and the capture of one slot. */
+import { sayZh, type Say } from '../text'
 
 /** `preview` for display in this session, `uri` (the uploaded file) for requests. */
 export interface UnitPhoto {
@@ -13,6 +14,20 @@ export interface PhotoSlotDef {
 
 export const PHOTO_FAILED_TEXT = '照片没传上去，请重试'
 
+/** The Chinese labels of the built-in slots, by slot code. */
+const SLOT_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  back: '背面',
+  front_on: '正面亮屏',
+  defect: '瑕疵',
+  about: '关于本机',
+  box: '包装盒',
+})
+
+/** A slot's label in the current locale; a label of the caller's own is shown as given. */
+export function slotLabel(slot: PhotoSlotDef, say: Say = sayZh): string {
+  return SLOT_LABELS[slot.slot] === slot.label ? say(`invParts.slot.${slot.slot}`, slot.label) : slot.label
+}
+
 export type TakePhoto = (purpose: string) => Promise<UnitPhoto | null>
 
 /**
@@ -24,13 +39,14 @@ export async function captureSlot(
   slot: string,
   purpose: string,
   take: TakePhoto,
+  say: Say = sayZh,
 ): Promise<Record<string, UnitPhoto> | null> {
   let photo: UnitPhoto | null
   try {
     photo = await take(purpose)
   } catch (e) {
     const msg = e && typeof e === 'object' ? (e as { message?: unknown }).message : ''
-    throw new Error(typeof msg === 'string' && msg ? msg : PHOTO_FAILED_TEXT)
+    throw new Error(typeof msg === 'string' && msg ? msg : say('invParts.photoFailed', PHOTO_FAILED_TEXT))
   }
   if (!photo) return null
   return { ...current, [slot]: photo }

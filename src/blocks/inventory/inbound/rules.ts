@@ -1,20 +1,15 @@
 /** The wizard's step rules: gates, verdicts, QC caps, choices and the market fill. */
-import type { Values } from '@/core/i18n'
 import type { ScanResolveResult } from '../api'
 import { USED_PHOTO_SLOTS, formatDate } from '../format'
 import { worstGrade } from '../components/gradePick'
 import type { PhotoSlotDef } from '../components/photoSlots'
 import { categoryRecord } from '../categories'
+import { sayZh, type Say } from '../text'
 import { gradesCondition, wizardMode, type CategoryMeta, type InboundCheck, type InboundForm } from './form'
 
+export { sayZh, type Say }
+
 type Rec = Record<string, any>
-
-/** Reads a message key, with its Chinese text as fallback (`useText().zh`). */
-export type Say = (key: string, zh: string, values?: Values) => string
-
-/** The Chinese text of a key with its values filled: for tests and callers without a reader. */
-export const sayZh: Say = (_key, zh, values) =>
-  values ? zh.replace(/\{(\w+)\}/g, (m, k: string) => (k in values ? String(values[k]) : m)) : zh
 
 // ---------------------------------------------------------------------------
 // Titles and step bar
@@ -71,7 +66,7 @@ export function stepLabels(meta: CategoryMeta, say: Say = sayZh): string[] {
   return [
     meta.is_batch ? say('inbound.bar.batch', '批次') : say('inbound.bar.code', '编码'),
     say('intake.missing.sku', '型号'),
-    gradesCondition(meta) ? say('ud.lblGrade', '成色') : say('inbound.bar.spec', '规格'),
+    gradesCondition(meta) ? say('inbound.bar.grade', '成色') : say('inbound.bar.spec', '规格'),
     say('intake.missing.photo', '照片'),
     say('intake.missing.price', '价格'),
   ]

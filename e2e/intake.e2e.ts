@@ -21,9 +21,9 @@ async function api(token: string, method: string, path: string, body?: unknown, 
   return (await res.json()) as any
 }
 
-/** Picks iPhone 15 Pro Max 256GB in 原色钛金属 in the model picker. */
-async function pickModel(page: Page) {
-  await page.getByLabel('搜型号').fill('15pm')
+/** Picks iPhone 15 Pro Max 256GB in 原色钛金属 in the model picker (its search field named `search`). */
+async function pickModel(page: Page, search = '搜型号') {
+  await page.getByLabel(search).fill('15pm')
   await page
     .getByRole('button', { name: /iPhone 15 Pro Max/ })
     .first()
@@ -218,8 +218,8 @@ describe('batch intake journey', () => {
       .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
       .toBe('بىر تىپتىن كۆپ ئۈسكۈنە')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    await pickModel(page)
-    await page.getByRole('group', { name: '成色' }).getByRole('button').nth(1).click()
+    await pickModel(page, 'تىپ ئىزدەش')
+    await page.getByRole('group', { name: 'يېڭىلىق دەرىجىسى' }).getByRole('button').nth(1).click()
     await page.getByLabel('ھەر بىرىنىڭ تەننەرخى').fill('5200')
     await page.getByRole('button', { name: 'IMEI سىكاننېرلاشنى باشلاش' }).click()
     await expect.poll(() => page.locator('[data-testid="batch-scan"]').count()).toBe(1)

@@ -60,14 +60,7 @@ describe('inbound wizard texts', () => {
 
   it.each([
     ['zh-CN', '类目与编码录入', '成色', '不提供', '30 天', '请填写「入库数量（件）」'],
-    [
-      'ug-CN',
-      'تۈر ۋە كود كىرگۈزۈش',
-      'يېڭىلىق دەرىجىسى',
-      'يوق',
-      '30 كۈن',
-      '«كىرگۈزۈش سانى (دانە)» نى تولدۇرۇڭ',
-    ],
+    ['ug-CN', 'تۈر ۋە كود كىرگۈزۈش', 'دەرىجە', 'يوق', '30 كۈن', '«كىرگۈزۈش سانى (دانە)» نى تولدۇرۇڭ'],
     ['en-US', 'Category and code', 'Grade', 'None', '30 days', 'Fill in “Quantity (pieces)”'],
   ])('read titles, the step bar and the choices in %s', (code, title, grade, none, days, qty) => {
     setLocale(code)

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD } from '../standin/accounts'
 import { EXPIRED_SHARE_TOKEN } from '../standin/blocks/contracts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, launch, openContext, screenshot, urls, submitSignIn } from './helpers'
 
 /** Waits until an opened sheet has finished sliding in, so a screenshot shows it settled. */
 async function sheetSettled(page: Page) {
@@ -80,10 +80,7 @@ describe('contracts', () => {
   it('signs in as the owner on the sign-in page, finds the voided contract and reads its seal warning', async () => {
     const { page, offHost, pageErrors } = await openContext(browser)
     await page.goto(`${urls.merchant}/login`)
-    await page.locator('input[name="email"]').fill(ADMIN.email)
-    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    await page.locator('input[name="agree"]').check()
-    await page.getByTestId('login-submit').click()
+    await submitSignIn(page, ADMIN.email)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
 
     await page.goto(`${urls.merchant}/contracts`)

@@ -4,6 +4,7 @@ import { expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
+import { DEMO_PASSWORD } from '../standin/accounts'
 import { withCheckDigit } from '../standin/util'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
 
@@ -128,6 +129,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = resolve(dir, `${name}.png`)
   await page.screenshot({ path: file, fullPage: false })
   return file
+}
+
+/** Signs in on the open sign-in page: e-mail, password, the terms box ticked, submitted. */
+export async function submitSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.locator('input[name="email"]').fill(email)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('input[name="agree"]').check()
+  await page.getByTestId('login-submit').click()
 }
 
 /** Calls the stand-in's control prefix. */

@@ -1,15 +1,12 @@
 // The merchant's home page: sign in, switch stores, read every to-do, pin an entry, work offline.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
-import { apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
+import { ADMIN, NEWCOMER } from '../standin/accounts'
+import { apiLogin, control, launch, openContext, screenshot, submitSignIn, urls } from './helpers'
 
 async function signIn(page: Page, email: string) {
   await page.goto(`${urls.merchant}/login`)
-  await page.locator('input[name="email"]').fill(email)
-  await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-  await page.locator('input[name="agree"]').check()
-  await page.getByTestId('login-submit').click()
+  await submitSignIn(page, email)
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
 }
 

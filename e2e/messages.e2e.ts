@@ -2,8 +2,8 @@
 // Uyghur, the stock tab's given English words, and Chinese again after the switch back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { apiLogin, launch, openContext, pickLanguage, screenshot, urls } from './helpers'
+import { ADMIN } from '../standin/accounts'
+import { apiLogin, launch, openContext, pickLanguage, screenshot, urls, submitSignIn } from './helpers'
 
 describe('given texts on the screens', () => {
   let browser: Browser
@@ -33,10 +33,7 @@ describe('given texts on the screens', () => {
 
     await pickLanguage(page, 'en-US')
     await expect.poll(() => menu.getAttribute('aria-label')).toBe('All 9 Silk-Road Languages')
-    await page.locator('input[name="email"]').fill(ADMIN.email)
-    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    await page.locator('input[name="agree"]').check()
-    await page.getByTestId('login-submit').click()
+    await submitSignIn(page, ADMIN.email)
     await page.waitForURL((u) => u.pathname !== '/login')
     await page.goto(`${urls.merchant}/inv`)
     await page.locator('.stock-tab__list .unit-row').first().waitFor()

@@ -2,8 +2,8 @@
 // its screens, in the current locale and in zh-CN; a change of locale loads what is in use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { ADMIN } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls, submitSignIn } from './helpers'
 
 async function pickLocale(page: Page, code: string) {
   const pill = page.locator(`[role="radiogroup"] [lang="${code}"]`).first()
@@ -50,10 +50,7 @@ describe('texts by set', () => {
 
     await pickLocale(page, 'ru-RU')
     await expect.poll(() => packs).toEqual(['shell-ru-RU'])
-    await page.locator('input[name="email"]').fill(ADMIN.email)
-    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    await page.locator('input[name="agree"]').check()
-    await page.getByTestId('login-submit').click()
+    await submitSignIn(page, ADMIN.email)
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
     // The home page, where sign-in lands, reads the home texts.

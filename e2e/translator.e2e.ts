@@ -2,8 +2,8 @@
 // later rows translated, puts Chinese back, and a failed download of it is quiet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls, pickLanguage } from './helpers'
+import { ADMIN } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls, pickLanguage, submitSignIn } from './helpers'
 
 const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js$/
 
@@ -35,10 +35,7 @@ describe('page translator', () => {
     await expect.poll(() => chunks.includes('i18n-catalogue-en-US')).toBe(true)
     expect(chunks.some((c) => c.startsWith('i18n-catalogue') && c !== 'i18n-catalogue-en-US')).toBe(false)
 
-    await page.locator('input[name="email"]').fill(ADMIN.email)
-    await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-    await page.locator('input[name="agree"]').check()
-    await page.getByTestId('login-submit').click()
+    await submitSignIn(page, ADMIN.email)
     await page.waitForURL((u) => u.pathname !== '/login')
     await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
     await page.goto(`${urls.merchant}/inv`)

@@ -79,6 +79,8 @@ function fill(path: string, v: Record<string, string>): string {
 }
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
+/** The locales whose every text is required; a locale joins when the text check requires it. */
+const REQUIRED_LOCALES = ['zh-CN']
 
 describe('no raw key on a built screen', () => {
   let browser: Browser
@@ -105,19 +107,23 @@ describe('no raw key on a built screen', () => {
     await context.close()
   })
 
-  it.each([
-    ['merchant', false],
-    ['customer', true],
-  ] as const)(
-    'in the %s edition, zh-CN',
-    async (_edition, customer) => {
+  it.each(
+    REQUIRED_LOCALES.flatMap((locale) => [
+      ['merchant', locale, false],
+      ['customer', locale, true],
+    ]) as Array<[string, string, boolean]>,
+  )(
+    'in the %s edition, %s',
+    async (_edition, locale, customer) => {
       const base = customer ? urls.customer : urls.merchant
       const values = await paramValues(token)
       const paths = [...new Set([...(await builtPaths(customer)).map((p) => fill(p, values)), '/discover'])]
       expect(paths.length).toBeGreaterThan(5)
       const found: string[] = []
-      const signedIn = await openContext(browser, { storage: { mp_h5_token: token, mp_inv_store: '1' } })
-      const signedOut = await openContext(browser)
+      const signedIn = await openContext(browser, {
+        storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: locale },
+      })
+      const signedOut = await openContext(browser, { storage: { mp_locale: locale } })
       for (const path of paths) {
         const { page } = SIGNED_OUT.has(path) ? signedOut : signedIn
         await page.goto(`${base}${path}`)

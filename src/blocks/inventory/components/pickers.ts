@@ -1,5 +1,6 @@
 /** Small rules of the partner picker, the accessory picker and the line list. */
 import { formatFen } from '../format'
+import { sayZh, type Say } from '../text'
 
 type Rec = Record<string, any>
 
@@ -10,10 +11,14 @@ export const PARTNER_ROLES = [
 ] as const
 
 /** The balance shown on a partner row: amount without sign and who owes whom; null for 0. */
-export function balanceView(cents: unknown): { text: string; words: string; good: boolean } | null {
+export function balanceView(
+  cents: unknown,
+  say: Say = sayZh,
+): { text: string; words: string; good: boolean } | null {
   const n = Number(cents)
   if (!Number.isFinite(n) || n === 0) return null
-  return { text: formatFen(Math.abs(n)), words: n > 0 ? '他欠我们' : '我们欠他', good: n > 0 }
+  const words = n > 0 ? say('invParts.theyOwe', '他欠我们') : say('invParts.weOwe', '我们欠他')
+  return { text: formatFen(Math.abs(n)), words, good: n > 0 }
 }
 
 export function roleLabels(partner: Rec): string {

@@ -1,4 +1,5 @@
 /** What the print sheet offers and sends: templates per kind, the printer and the render request. */
+import { sayZh, type Say } from '../text'
 import type { PrintRenderRequest } from '../api'
 
 type Rec = Record<string, any>
@@ -31,12 +32,16 @@ export const BUILTIN_PRINT_TEMPLATES: Readonly<Record<string, readonly TemplateO
 const OWN_KIND: Record<string, string> = { unit: 'unit_label', acc: 'acc_label', repair: 'repair_label' }
 
 /** The kind's built-ins, then the merchant's own templates that suit the kind. */
-export function templateOptions(kind: string, mine: readonly Rec[]): TemplateOption[] {
+export function templateOptions(kind: string, mine: readonly Rec[], say: Say = sayZh): TemplateOption[] {
   const own = OWN_KIND[kind]
   const ownOptions = mine
     .filter((t) => t && t.tpl_id !== undefined && t.tpl_id !== null && (!own || t.kind === own))
     .map((t) => ({ value: `tpl:${t.tpl_id}`, label: String(t.name ?? t.tpl_id) }))
-  return [...(BUILTIN_PRINT_TEMPLATES[kind] ?? []), ...ownOptions]
+  const builtins = (BUILTIN_PRINT_TEMPLATES[kind] ?? []).map((o) => ({
+    ...o,
+    label: say(`invParts.tpl.${o.value}`, o.label),
+  }))
+  return [...builtins, ...ownOptions]
 }
 
 export function pickPrinter(printers: readonly Rec[]): Rec | null {
@@ -85,10 +90,11 @@ export function renderRequest(i: RenderInput): PrintRenderRequest {
   return req
 }
 
-export function printedText(answer: Rec | null | undefined): string {
-  if (answer?.method === 'pdf' && answer.fallback) return '没连上打印机，已打开打印页面（系统打印 / 存 PDF）'
-  if (answer?.method === 'pdf') return '已打开打印页面'
-  return '已发送到打印机'
+export function printedText(answer: Rec | null | undefined, say: Say = sayZh): string {
+  if (answer?.method === 'pdf' && answer.fallback)
+    return say('invParts.printedPdfFallback', '没连上打印机，已打开打印页面（系统打印 / 存 PDF）')
+  if (answer?.method === 'pdf') return say('invParts.printedPdf', '已打开打印页面')
+  return say('invParts.printedSent', '已发送到打印机')
 }
 
 /** The one hint line under the preview. */

@@ -1,10 +1,7 @@
 // Own flat messages of group `contracts`: the contract list, a contract, its sealed PDF
 // and the view links colleagues send.
-import { localeEntry as e, type LocaleTextMap } from '../localeText'
-
-/** zh-CN, ug-CN and en-US; the other locales read zh-CN until they are written. */
-const t3 = (zh: string, ug: string, english: string) =>
-  e(zh, ug, undefined, undefined, undefined, undefined, undefined, undefined, english)
+// zh-CN, ug-CN and en-US; the other locales read zh-CN until they are written.
+import { zhUgEn as t3, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const CONTRACTS_MESSAGES: LocaleTextMap = Object.freeze({

@@ -6,24 +6,22 @@ import { SPEC } from '../pages/privacy-customer/spec'
 import { renderEditionShell, STATIC_PAGE_POLICY } from '../shell'
 import { editionPage, startEditionPage } from './page'
 import type { EditionPage } from './types'
+import { mountShellHtml } from '../mountShell'
 
 const DOCS = filledDocs(SPEC)
 const IDS = pageIds(deploymentValues(), 'customer')
 
 function mountShell() {
-  const html = renderEditionShell({
-    ...SPEC,
-    ...IDS,
-    script: '/privacy-customer.js',
-    zh: DOCS['zh-CN'],
-    noscript: 'noscript',
-    policy: STATIC_PAGE_POLICY,
-  }).replace(/<script[^>]*><\/script>|<link rel="stylesheet"[^>]*>/g, '')
-  const parsed = new DOMParser().parseFromString(html, 'text/html')
-  document.head.innerHTML = parsed.head.innerHTML
-  document.body.innerHTML = parsed.body.innerHTML
-  for (const a of ['lang', 'dir', 'data-locale'])
-    document.documentElement.setAttribute(a, parsed.documentElement.getAttribute(a)!)
+  mountShellHtml(
+    renderEditionShell({
+      ...SPEC,
+      ...IDS,
+      script: '/privacy-customer.js',
+      zh: DOCS['zh-CN'],
+      noscript: 'noscript',
+      policy: STATIC_PAGE_POLICY,
+    }),
+  )
 }
 
 function start(page: EditionPage<CustomerPrivacyDoc> = editionPage(INFO, IDS, renderBody, DOCS)) {

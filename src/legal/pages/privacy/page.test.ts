@@ -7,6 +7,7 @@ import { withRedirect } from '../../core/redirect'
 import { renderEditionShell, STATIC_PAGE_POLICY } from '../../shell'
 import { INFO, renderBody } from './page'
 import { SPEC } from './spec'
+import { mountShellHtml } from '../../mountShell'
 
 const DOCS = filledDocs(SPEC)
 
@@ -60,17 +61,16 @@ describe('edition redirect of privacy.html', () => {
 })
 
 function mountShell() {
-  const html = renderEditionShell({
-    ...SPEC,
-    platform: PLATFORM_LINKS,
-    script: '/privacy.js',
-    zh: DOCS['zh-CN'],
-    noscript: 'noscript',
-    policy: STATIC_PAGE_POLICY,
-  }).replace(/<script[^>]*><\/script>|<link rel="stylesheet"[^>]*>/g, '')
-  const parsed = new DOMParser().parseFromString(html, 'text/html')
-  document.head.innerHTML = parsed.head.innerHTML
-  document.body.innerHTML = parsed.body.innerHTML
+  mountShellHtml(
+    renderEditionShell({
+      ...SPEC,
+      platform: PLATFORM_LINKS,
+      script: '/privacy.js',
+      zh: DOCS['zh-CN'],
+      noscript: 'noscript',
+      policy: STATIC_PAGE_POLICY,
+    }),
+  )
 }
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LEGAL_LOCALES, type LegalLocale } from '../../core/locale'
 import { startPage } from '../../core/page'
 import { consoleKind } from '../../core/traffic'
-import { hrefOf, mountTrafficShell } from '../mountTraffic'
+import { hrefOf, mountTrafficShell } from '../../mountShell'
 import { URLS, renderBody, type ConsumerDoc } from './page'
 import { SPEC } from './spec'
 

@@ -5,7 +5,7 @@ import { startPage } from '../../core/page'
 import { workbenchKind } from '../../core/traffic'
 import { filledDocs } from '../../assemble'
 import { SPEC as CONSUMER } from '../terms-traffic-consumer/spec'
-import { hrefOf, mountTrafficShell } from '../mountTraffic'
+import { hrefOf, mountTrafficShell } from '../../mountShell'
 import { URLS, renderBody, type PartnerDoc } from './page'
 import { SPEC } from './spec'
 

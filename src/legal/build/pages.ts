@@ -12,7 +12,7 @@ import { withRedirect } from '../core/redirect'
 import type { BaseChrome, Edition, LegalChrome, TrafficChrome } from '../core/types'
 import { renderEditionShell, renderTrafficShell, STATIC_PAGE_POLICY } from '../shell'
 import { legalValues, pageIds } from '../values'
-import { LEGAL_SPECS, TRAFFIC_SPECS } from './specs'
+import { LEGAL_SPECS, TRAFFIC_SPECS } from './definitions'
 
 const LEGAL_DIR = resolve(import.meta.dirname, '..')
 export const STYLE_FILE = 'legal.css'

@@ -5,14 +5,14 @@
 import type { RecordSpec } from '../assemble'
 import type { LegalLocale } from '../core/locale'
 import type { BaseChrome } from '../core/types'
-import { SPEC as privacyPlatform } from './privacy/spec'
-import { SPEC as termsPlatform } from './terms/spec'
-import { SPEC as privacyCustomer } from './privacy-customer/spec'
-import { SPEC as privacyMerchant } from './privacy-merchant/spec'
-import { SPEC as termsCustomer } from './terms-customer/spec'
-import { SPEC as termsMerchant } from './terms-merchant/spec'
-import { SPEC as trafficConsumer } from './terms-traffic-consumer/spec'
-import { SPEC as trafficPartner } from './terms-traffic-partner/spec'
+import { SPEC as privacyPlatform } from './privacy/definition'
+import { SPEC as termsPlatform } from './terms/definition'
+import { SPEC as privacyCustomer } from './privacy-customer/definition'
+import { SPEC as privacyMerchant } from './privacy-merchant/definition'
+import { SPEC as termsCustomer } from './terms-customer/definition'
+import { SPEC as termsMerchant } from './terms-merchant/definition'
+import { SPEC as trafficConsumer } from './terms-traffic-consumer/definition'
+import { SPEC as trafficPartner } from './terms-traffic-partner/definition'
 
 type AnySpec = RecordSpec<BaseChrome>
 

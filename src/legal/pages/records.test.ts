@@ -7,7 +7,7 @@ import { at, keyPaths, lengthAt } from '../check/structure'
 import { LEGAL_LOCALES, type LegalLocale } from '../core/locale'
 import type { LegalChrome } from '../core/types'
 import terms from '../terms.json'
-import { LEGAL_SPECS, TRAFFIC_SPECS } from '../build/specs'
+import { LEGAL_SPECS, TRAFFIC_SPECS } from '../build/definitions'
 import { PAGE_FIXTURES, type Count } from './fixtures'
 
 const want = (c: Count, l: LegalLocale) => (typeof c === 'number' ? c : (c[l] ?? c.default))

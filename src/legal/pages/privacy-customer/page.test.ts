@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { filledDocs } from '../../assemble'
 import { renderBody } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 it('opens with the summary, puts the banner before the permission table and no paragraph under 5.2', () => {
   const root = document.createElement('div')

@@ -2,7 +2,7 @@
 // computed exports, so the page script carries data only, never the raw records.
 import { deploymentValues } from '../../../static/values'
 import { filledDocs, pageIds } from '../../assemble'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 export const DOCS = filledDocs(SPEC)
 export const IDS = pageIds(deploymentValues(), SPEC.edition)

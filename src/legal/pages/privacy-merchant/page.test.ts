@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { filledDocs } from '../../assemble'
 import { renderBody, type MerchantPrivacyDoc } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 const docs = filledDocs(SPEC)
 

@@ -6,7 +6,7 @@ import { platformKind, startPage } from '../../core/page'
 import { withRedirect } from '../../core/redirect'
 import { renderEditionShell, STATIC_PAGE_POLICY } from '../../shell'
 import { INFO, renderBody } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 import { mountShellHtml } from '../../mountShell'
 
 const DOCS = filledDocs(SPEC)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { filledDocs } from '../../assemble'
 import { LEGAL_LOCALES } from '../../core/locale'
 import { renderBody, type CustomerTermsDoc } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 const docs = filledDocs(SPEC)
 

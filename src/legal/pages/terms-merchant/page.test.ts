@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { filledDocs, filledDocs as privacyDocs } from '../../assemble'
 import { LEGAL_LOCALES } from '../../core/locale'
-import { SPEC as PRIVACY } from '../privacy-merchant/spec'
+import { SPEC as PRIVACY } from '../privacy-merchant/definition'
 import { renderBody, type MerchantTermsDoc } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 const docs = filledDocs(SPEC)
 

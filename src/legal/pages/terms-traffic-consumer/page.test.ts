@@ -4,7 +4,7 @@ import { startPage } from '../../core/page'
 import { consoleKind } from '../../core/traffic'
 import { hrefOf, mountTrafficShell } from '../../mountShell'
 import { URLS, renderBody, type ConsumerDoc } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 let DOCS: Record<LegalLocale, ConsumerDoc>
 const start = () => startPage(consoleKind(URLS, DOCS, renderBody), { doc: document, win: window })

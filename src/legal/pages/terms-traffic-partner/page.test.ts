@@ -4,10 +4,10 @@ import { LEGAL_LOCALES, type LegalLocale } from '../../core/locale'
 import { startPage } from '../../core/page'
 import { workbenchKind } from '../../core/traffic'
 import { filledDocs } from '../../assemble'
-import { SPEC as CONSUMER } from '../terms-traffic-consumer/spec'
+import { SPEC as CONSUMER } from '../terms-traffic-consumer/definition'
 import { hrefOf, mountTrafficShell } from '../../mountShell'
 import { URLS, renderBody, type PartnerDoc } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 let DOCS: Record<LegalLocale, PartnerDoc>
 const start = () => startPage(workbenchKind(URLS, DOCS, renderBody), { doc: document, win: window })

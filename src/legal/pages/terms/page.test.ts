@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { filledDocs, PLATFORM_SHARED_CHROME } from '../../assemble'
 import { LEGAL_LOCALES } from '../../core/locale'
 import { withRedirect } from '../../core/redirect'
-import { SPEC as PRIVACY } from '../privacy/spec'
+import { SPEC as PRIVACY } from '../privacy/definition'
 import { INFO, renderBody } from './page'
-import { SPEC } from './spec'
+import { SPEC } from './definition'
 
 const DOCS = filledDocs(SPEC)
 const PRIVACY_DOCS = filledDocs(PRIVACY)

@@ -1,8 +1,8 @@
-// The merchant terms as the page build reads them: own records, the chrome of the merchant
+// The customer terms as the page build reads them: own records, the chrome of the customer
 // privacy records (so the two pages cannot drift), shell values.
 import { SHARED_EDITION_CHROME, TERMS_FIELD_ORDER, type LegalPageSpec } from '../../assemble'
-import { SPEC as PRIVACY } from '../privacy-merchant/spec'
-import { INFO, renderBody, type MerchantTermsDoc } from './page'
+import { SPEC as PRIVACY } from '../privacy-customer/definition'
+import { INFO, renderBody, type CustomerTermsDoc } from './page'
 import zhCN from './zh-CN.json'
 import ugCN from './ug-CN.json'
 import ruRU from './ru-RU.json'
@@ -13,7 +13,7 @@ import tgTJ from './tg-TJ.json'
 import tkTM from './tk-TM.json'
 import enUS from './en-US.json'
 
-export const SPEC: LegalPageSpec<MerchantTermsDoc> = {
+export const SPEC: LegalPageSpec<CustomerTermsDoc> = {
   ...INFO,
   records: {
     'zh-CN': zhCN,
@@ -29,9 +29,9 @@ export const SPEC: LegalPageSpec<MerchantTermsDoc> = {
   sharedChrome: { from: PRIVACY.records, fields: [...SHARED_EDITION_CHROME, 'footerCopy'] },
   fieldOrder: TERMS_FIELD_ORDER,
   renderBody,
-  icon: '/brand/icon-hestor.png',
-  iconAlt: 'Corvane Hestor',
+  icon: '/brand/icon-pelliq.png',
+  iconAlt: 'Corvane Pelliq',
   current: 'terms',
   noscript:
-    '请启用浏览器脚本，以便在九种语言版本之间切换阅读。本条款由{operator}发布，适用于Corvane Hestor Android / 鸿蒙 App（{appPkg}）、微信小程序（{appId}）、H5 工作台与 PC 管理后台。法务与合规：{mailLegal}；商户服务与技术支持：{mailSupport}。',
+    '请启用浏览器脚本，以便在九种语言版本之间切换阅读。本条款由{operator}发布，适用于Corvane Pelliq Android / 鸿蒙 App（{appPkg}）、微信小程序（{appId}）与门店微店 H5。法务与合规：{mailLegal}；消费者服务与技术支持：{mailSupport}。',
 }

@@ -1,7 +1,7 @@
 // The channel-promotion agreement as the page build reads it: own records, the chrome of the
 // lead-intake records (so the two agreements cannot drift), links, shell values.
 import { TRAFFIC_SHARED_CHROME, WORKBENCH_FIELD_ORDER, type TrafficPageSpec } from '../../assemble'
-import { SPEC as CONSUMER } from '../terms-traffic-consumer/spec'
+import { SPEC as CONSUMER } from '../terms-traffic-consumer/definition'
 import { NAME, URLS, renderBody, type PartnerDoc } from './page'
 import zhCN from './zh-CN.json'
 import ugCN from './ug-CN.json'

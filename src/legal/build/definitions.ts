@@ -1,14 +1,14 @@
 // The legal pages the page build writes.
 import type { LegalPageSpec, TrafficPageSpec } from '../assemble'
 import type { Edition, LegalChrome, TrafficChrome } from '../core/types'
-import { SPEC as privacyPlatform } from '../pages/privacy/spec'
-import { SPEC as termsPlatform } from '../pages/terms/spec'
-import { SPEC as privacyCustomer } from '../pages/privacy-customer/spec'
-import { SPEC as privacyMerchant } from '../pages/privacy-merchant/spec'
-import { SPEC as termsCustomer } from '../pages/terms-customer/spec'
-import { SPEC as termsMerchant } from '../pages/terms-merchant/spec'
-import { SPEC as trafficConsumer } from '../pages/terms-traffic-consumer/spec'
-import { SPEC as trafficPartner } from '../pages/terms-traffic-partner/spec'
+import { SPEC as privacyPlatform } from '../pages/privacy/definition'
+import { SPEC as termsPlatform } from '../pages/terms/definition'
+import { SPEC as privacyCustomer } from '../pages/privacy-customer/definition'
+import { SPEC as privacyMerchant } from '../pages/privacy-merchant/definition'
+import { SPEC as termsCustomer } from '../pages/terms-customer/definition'
+import { SPEC as termsMerchant } from '../pages/terms-merchant/definition'
+import { SPEC as trafficConsumer } from '../pages/terms-traffic-consumer/definition'
+import { SPEC as trafficPartner } from '../pages/terms-traffic-partner/definition'
 
 type AnySpec = LegalPageSpec<LegalChrome, Edition | null>
 const page = <D extends LegalChrome, E extends Edition | null>(spec: LegalPageSpec<D, E>) =>

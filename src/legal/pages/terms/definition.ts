@@ -1,7 +1,7 @@
 // The platform terms as the page build reads them: own records, the chrome of the platform
 // privacy records (so the two pages cannot drift), redirect, shell values.
 import { PLATFORM_SHARED_CHROME, PLATFORM_TERMS_FIELD_ORDER, type LegalPageSpec } from '../../assemble'
-import { SPEC as PRIVACY } from '../privacy/spec'
+import { SPEC as PRIVACY } from '../privacy/definition'
 import { INFO, renderBody, type PlatformTermsDoc } from './page'
 import zhCN from './zh-CN.json'
 import ugCN from './ug-CN.json'

@@ -88,12 +88,15 @@ describe('shared tree words the frame shows', () => {
 })
 
 describe('pulse bar and tour texts', () => {
-  it('come from the pulse map in zh-CN and fall back to zh-CN in other locales', () => {
+  it('come from the pulse map in zh-CN and ug-CN and fall back to zh-CN where a locale has none', () => {
     expect(Object.keys(PULSE_MESSAGES)).toEqual(
       expect.arrayContaining(['pulse.module.wallet', 'spotlight.doneBtn']),
     )
     expect(pulseText('pulse.module.inventory')).toBe('库存脉搏')
     setLocale('ug-CN')
+    expect(pulseText('pulse.restricted')).toBe('كۆرۈش ھوقۇقى يوق')
+    expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2 / 5-قەدەم')
+    setLocale('kk-KZ')
     expect(pulseText('pulse.restricted')).toBe('无权查看')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('第 2 / 5 步')
   })
@@ -108,6 +111,6 @@ describe('pulse bar and tour texts', () => {
   it('takes the step buttons from the shared words', () => {
     setLocale('en-US')
     expect(stepButtonText('common.nextStep')).toBe(translateCatalogFirst('common.nextStep'))
-    expect(spotlightText('spotlight.startBtn')).toBe('开始导览')
+    expect(spotlightText('spotlight.startBtn')).toBe('Start tour')
   })
 })

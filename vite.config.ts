@@ -119,6 +119,10 @@ export default defineConfig({
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.
     __VUE_OPTIONS_API__: 'false',
+    // Stated here rather than left to the Vue plugin's defaults: no devtools hooks and no
+    // hydration diagnostics (nothing is server-rendered) in the shipped runtime.
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
     alias: { '@': srcDir },
@@ -127,6 +131,9 @@ export default defineConfig({
   json: { namedExports: false, stringify: true },
   build: {
     target: 'es2020',
+    // The bundler's own minifier: terser (two passes, no comments, with or without unsafe
+    // rewrites) came out about 1 KiB gzip larger on the first screen and slower to build.
+    minify: 'oxc',
     // Browsers that know logical properties: they stay as written, so left-to-right islands
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],

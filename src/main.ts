@@ -8,7 +8,6 @@ import { router } from './core/router'
 import './core/brand'
 import { createApp, ref } from 'vue'
 import { createPinia } from 'pinia'
-import { Button, ConfigProvider, Icon, Loading, Toast } from 'vant'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
@@ -16,12 +15,13 @@ import { IS_EDITION_BUILD } from './core/config'
 import { isPrivacyAccepted } from './core/privacy'
 import { isAppShell } from './core/access/shell'
 import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './core/start'
+import { KIT_PLUGINS } from './ui/kit'
 import App from './App.vue'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(router)
-app.use(ConfigProvider).use(Icon).use(Button).use(Loading).use(Toast)
+for (const plugin of KIT_PLUGINS) app.use(plugin)
 
 // The locale plug-in: binds the current locale to a reactive value, offers $t and friends.
 app.use(createI18nPlugin(ref))

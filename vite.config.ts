@@ -1,5 +1,6 @@
-import { defineConfig, runnerImport, type Plugin } from 'vite'
+import { defineConfig, runnerImport, version as viteVersion, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, framingPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
@@ -22,12 +23,17 @@ function hostPagePolicy(): Plugin {
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 
 /**
- * Builds the text packs: one chunk per text set and locale (`i18n-<set>-<code>`),
- * each holding that set's texts in that locale only, so the nine-locale records
- * of `src/i18n` stay out of the bundle. zh-CN's shell pack
- * (`src/i18n/packs/zh-CN.ts`) is built the same way and ships in the entry; the
- * loader module (`src/i18n/packs/sets.ts`) becomes a table of the other chunks.
- * The dev server and the tests project the same records at run time.
+ * Builds the text packs: one chunk per text set and locale, each holding that
+ * set's texts in that locale only, so the nine-locale records of `src/i18n`
+ * stay out of the bundle. zh-CN's shell pack (`src/i18n/packs/zh-CN.ts`) is
+ * built the same way and ships in the entry.
+ *
+ * A pack is `assets/i18n-<set>-<code>-<version>.js`, where the version is one
+ * hash of every pack's texts: the loader module (`src/i18n/packs/sets.ts`)
+ * becomes a few lines that compute the file name from the set and the code,
+ * instead of a table of one hashed name per pack, and any change of any pack
+ * still gives every pack a new name. The dev server and the tests project the
+ * same records at run time.
  */
 function localePacks(): Plugin {
   const zhShellFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]zh-CN\.ts$/
@@ -36,7 +42,8 @@ function localePacks(): Plugin {
   const virtualPrefix = 'virtual:i18n-'
   type PackModule = typeof import('./src/i18n/packs/pack')
   type PlacementModule = typeof import('./src/i18n/placement')
-  let build: PackModule['buildPack'] | undefined
+  type Packs = { zhShell: string; chunks: Map<string, string>; sets: string[]; version: string }
+  let packs: Packs | undefined
   let placement: PlacementModule | undefined
   const codes = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
   const load = <T>(file: string) =>
@@ -45,50 +52,64 @@ function localePacks(): Plugin {
       resolve: { alias: { '@': srcDir } },
       logLevel: 'silent',
     }).then((r) => r.module)
+  /** Every pack's module text (`<set>-<code>` → source) and the version they share. */
+  function projectPacks(build: PackModule['buildPack'], place: PlacementModule): Packs {
+    const source = (code: (typeof codes)[number], set: string) =>
+      `export default ${JSON.stringify(build(code, set))}\n`
+    // Sets with no text at all get no chunk: their screens load nothing.
+    const sets = place.TEXT_SETS.filter((set) =>
+      codes.some((code) => Object.values(build(code, set)).some((t) => Object.keys(t).length > 0)),
+    )
+    const chunks = new Map<string, string>()
+    for (const set of sets)
+      for (const code of codes)
+        if (set !== 'shell' || code !== 'zh-CN') chunks.set(`${set}-${code}`, source(code, set))
+    // The texts and the tool that writes them out decide a pack's file.
+    const hash = createHash('sha256').update(`vite ${viteVersion}\0`)
+    for (const [name, text] of chunks) hash.update(`${name}\0${text}\0`)
+    // Eight characters of base64url, like the build's own chunk hashes.
+    const version = hash.digest('base64url').slice(0, 8)
+    return { zhShell: source('zh-CN', 'shell'), chunks, sets, version }
+  }
   return {
     name: 'locale-packs',
     apply: 'build',
     enforce: 'pre',
     async buildStart() {
-      build = (await load<PackModule>('i18n/packs/pack.ts')).buildPack
+      const build = (await load<PackModule>('i18n/packs/pack.ts')).buildPack
       placement = await load<PlacementModule>('i18n/placement.ts')
+      packs = projectPacks(build, placement)
+      for (const name of packs.chunks.keys())
+        this.emitFile({
+          type: 'chunk',
+          id: `${virtualPrefix}${name}`,
+          fileName: `assets/i18n-${name}-${packs.version}.js`,
+          preserveSignature: 'strict',
+        })
     },
     resolveId(id) {
       return id.startsWith(virtualPrefix) ? `\0${id}` : null
     },
     load(id) {
-      if (!build || !placement) return null
-      if (id.startsWith(`\0${virtualPrefix}`)) {
-        const name = id.slice(virtualPrefix.length + 1)
-        const set = placement.TEXT_SETS.find((s) => name.startsWith(`${s}-`))
-        const code = set && codes.find((c) => name === `${set}-${c}`)
-        if (!set || !code) return null
-        return `export default ${JSON.stringify(build(code, set))}\n`
-      }
+      if (!packs || !placement) return null
+      if (id.startsWith(`\0${virtualPrefix}`))
+        return packs.chunks.get(id.slice(virtualPrefix.length + 1)) ?? null
       const file = id.split('?')[0]!
-      if (zhShellFile.test(file)) return `export default ${JSON.stringify(build('zh-CN', 'shell'))}\n`
+      if (zhShellFile.test(file)) return packs.zhShell
       if (!setsFile.test(file)) return null
-      // Sets with no text at all get no chunk: their screens load nothing.
-      const sets = placement.TEXT_SETS.filter((set) =>
-        codes.some((code) => Object.values(build!(code, set)).some((t) => Object.keys(t).length > 0)),
-      )
-      const rows: string[] = []
-      for (const set of sets)
-        for (const code of codes) {
-          if (set === 'shell' && code === 'zh-CN') continue
-          rows.push(
-            `  ${JSON.stringify(`${set}/${code}`)}: () => import(${JSON.stringify(`${virtualPrefix}${set}-${code}`)}),`,
-          )
-        }
+      // The packs sit beside the chunk that holds this module (both in assets/): a relative
+      // import of a computed name is a same-origin module script, as the policy allows.
       return [
-        `const LOADERS = {\n${rows.join('\n')}\n}`,
+        "import { LOCALE_CODES } from '../localeText'",
         `const INCLUDES = ${JSON.stringify(placement.SET_INCLUDES)}`,
-        `const SETS = ${JSON.stringify(sets)}`,
+        `const SETS = ${JSON.stringify(packs.sets)}`,
+        'const own = (map, key) => Object.prototype.hasOwnProperty.call(map, key)',
         'export function hasTextSet(set) { return SETS.includes(set) }',
-        'export function setsToLoad(set) { return [set, ...(Object.prototype.hasOwnProperty.call(INCLUDES, set) ? INCLUDES[set] : [])] }',
+        'export function setsToLoad(set) { return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : [])] }',
         'export function loadSetPack(set, code) {',
-        '  const load = LOADERS[`${set}/${code}`]',
-        '  return load ? load() : Promise.reject(new Error(`no text pack ${set}/${code}`))',
+        "  return SETS.includes(set) && LOCALE_CODES.includes(code) && (set !== 'shell' || code !== 'zh-CN')",
+        `    ? import(/* @vite-ignore */ \`./i18n-\${set}-\${code}-${packs.version}.js\`)`,
+        '    : Promise.reject(new Error(`no text pack ${set}/${code}`))',
         '}',
         '',
       ].join('\n')
@@ -99,13 +120,6 @@ function localePacks(): Plugin {
       return { code, map: null, moduleSideEffects: false }
     },
   }
-}
-
-/** Chunk names: a text pack is `i18n-<set>-<code>`. */
-function chunkName(info: { facadeModuleId: string | null; name: string }): string {
-  const id = info.facadeModuleId ?? ''
-  const pack = /^\0virtual:(i18n-[A-Za-z]+-[a-z]{2}-[A-Z]{2})$/.exec(id)
-  return `assets/${pack ? pack[1] : '[name]'}-[hash].js`
 }
 
 export default defineConfig({
@@ -138,7 +152,6 @@ export default defineConfig({
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],
     chunkSizeWarningLimit: 800,
-    rollupOptions: { output: { chunkFileNames: chunkName } },
   },
   // Nobody frames the pages of the dev and preview servers either (the script policy of the
   // host page is its <meta>; the public pages carry their own).

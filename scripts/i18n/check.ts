@@ -16,7 +16,7 @@ import { blockSets, keyReads, readPending, readsPerGroup, scanReads, sourceFiles
 import { ROOT } from './catalogueFile'
 import { resolves, standinSeedLabels } from './seedScan'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
-import { setOfKey, setsToLoad } from '../../src/i18n/placement'
+import { setOfKey, setOfLeaf, setsToLoad } from '../../src/i18n/placement'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -97,6 +97,7 @@ const scan = scanReads(reads, {
       return undefined
     }
   },
+  setOfLeaf,
   setsOfFile: (file) => blockSets(file, setsToLoad),
   pending: new Set(pending),
 })

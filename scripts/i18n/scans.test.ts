@@ -5,7 +5,8 @@ import { blockSets, keyReads, readersOf, scanReads, sourceFiles, type ScanData }
 import type { RequiredGroup } from './required/types'
 import { resolves, seedLabels } from './seedScan'
 
-// A small world: two tree leaves, a few flat keys in their sets, one required group.
+// A small world: two tree leaves (one placed with a block), a few flat keys in their sets, one
+// required group.
 const zh: Record<string, string> = {
   'common.save': '保存',
   'mine.chainSummaryLine': '在库 {inStock} 台，已售 {salesCount} 台，营收 {revenue}',
@@ -15,10 +16,11 @@ const zh: Record<string, string> = {
 }
 const SETS: Record<string, string> = { ud: 'inventory', mine: 'me', stock: 'inventory', pulse: 'shell' }
 const data: ScanData = {
-  treeLeaves: new Set(['common.save']),
+  treeLeaves: new Set(['common.save', 'quest.title']),
   flatKeys: new Set(Object.keys(zh).filter((k) => k !== 'common.save')),
   listed: new Set(['pulse.module.shop', 'pulse.module.wallet']),
   setOfKey: (key) => SETS[key.split('.')[0]!],
+  setOfLeaf: (key) => (key === 'quest.title' ? 'home' : 'shell'),
   setsOfFile: (file) => blockSets(file, (s) => [s]),
   pending: new Set(['ud.newTab']),
 }
@@ -53,19 +55,23 @@ describe('the key scans', () => {
     ],
     [
       'a flat key read through translate',
-      () => sourceRules('src/ui/Sheet.vue', `translate('stock.ageDays')`),
+      () => sourceRules('src/blocks/inventory/pages/UnitDetail.vue', `translate('stock.ageDays')`),
       ['tree reader'],
     ],
     [
       "a flat key read through useText()'s tree reader",
-      () => sourceRules('src/ui/Sheet.vue', `const { t } = useText()\nt('ud.actTimeline')`),
+      () =>
+        sourceRules(
+          'src/blocks/inventory/pages/UnitDetail.vue',
+          `const { t } = useText()\nt('ud.actTimeline')`,
+        ),
       ['tree reader'],
     ],
     [
       'a flat key through a wrapper that asks the trees first, then the flat map',
       () =>
         sourceRules(
-          'src/ui/Sheet.vue',
+          'src/blocks/inventory/pages/UnitDetail.vue',
           `const tx = (key: string) => {\n  const tree = translate(key)\n  return tree !== key ? tree : translateFlatFirst(key)\n}\ntx('ud.actTimeline')`,
         ),
       [],
@@ -84,6 +90,21 @@ describe('the key scans', () => {
       "a block's key read from another block",
       () => sourceRules('src/blocks/me/pages/MinePage.vue', `translateFlatFirst('ud.actTimeline')`),
       ['block set'],
+    ],
+    [
+      "a block's key read outside the blocks",
+      () => sourceRules('src/ui/Sheet.vue', `translateFlatFirst('ud.actTimeline')`),
+      ['block set'],
+    ],
+    [
+      "a tree leaf read by its block's screen, by another block and by the frame",
+      () => [
+        ...sourceRules('src/blocks/home/pages/HomePage.vue', `translate('quest.title')`),
+        ...sourceRules('src/blocks/me/pages/MinePage.vue', `translate('quest.title')`),
+        ...sourceRules('src/core/pages/NotFound.vue', `translate('quest.title')`),
+        ...sourceRules('src/core/pages/NotFound.vue', `translate('common.save')`),
+      ],
+      ['block set', 'block set'],
     ],
     [
       'a shell key read from a block',

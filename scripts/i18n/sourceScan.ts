@@ -1,7 +1,8 @@
 // The source scan: every literal key that the code under src/ passes to a text reader must stand
 // in a message tree or a flat map; a key passed to a tree reader must be a tree leaf; a key read
-// by a file of a block must ship in that block's text sets or in the shell. A composed key
-// (`pulse.module.${code}`) passes when a listed or held key fits it.
+// by a file of a block must ship in that block's text sets or in the shell, one read by any other
+// file in the shell. A composed key (`pulse.module.${code}`) passes when a listed or held key fits
+// it.
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -118,8 +119,10 @@ export interface ScanData {
   listed: ReadonlySet<string>
   /** The set a flat key ships in (undefined when its group has none). */
   setOfKey: (key: string) => string | undefined
-  /** The text sets a file may read: its block's own and the shell; undefined outside a block. */
-  setsOfFile: (file: string) => ReadonlySet<string> | undefined
+  /** The set a tree leaf ships in. */
+  setOfLeaf: (key: string) => string
+  /** The text sets a file may read: its block's own and the shell; the shell alone outside a block. */
+  setsOfFile: (file: string) => ReadonlySet<string>
   /** Keys that screens read and that no map holds yet, named one by one while their texts are written. */
   pending: ReadonlySet<string>
 }
@@ -157,14 +160,13 @@ export function scanReads(
     if (r.kind === 'tree' && !inTree)
       problems.push({ rule: 'tree reader', where, detail: 'a flat key read by a reader of the trees alone' })
     const allowed = data.setsOfFile(r.file)
-    if (!allowed) continue
-    const set = inTree ? 'shell' : data.setOfKey(r.key)
+    const set = inTree ? data.setOfLeaf(r.key) : data.setOfKey(r.key)
     if (set === undefined) problems.push({ rule: 'block set', where, detail: 'its group has no text set' })
     else if (!allowed.has(set))
       problems.push({
         rule: 'block set',
         where,
-        detail: `ships in the set "${set}", which this block does not load`,
+        detail: `ships in the set "${set}", ${/^src\/blocks\//.test(r.file) ? 'which this block does not load' : 'which a file outside the blocks cannot count on'}`,
       })
   }
   return { problems, pendingRead }
@@ -198,12 +200,9 @@ export function sourceFiles(root: string, dir = 'src'): string[] {
 }
 
 /** The sets a file may read: the shell, and for a block's file the sets its screens load. */
-export function blockSets(
-  file: string,
-  setsToLoad: (set: string) => readonly string[],
-): ReadonlySet<string> | undefined {
+export function blockSets(file: string, setsToLoad: (set: string) => readonly string[]): ReadonlySet<string> {
   const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
-  if (!block) return undefined
+  if (!block) return new Set(['shell'])
   const own = FILE_SETS[file] ?? [block]
   return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])
 }

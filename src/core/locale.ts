@@ -102,7 +102,11 @@ const usedSets = new Set<string>([SHELL_SET])
 
 function mergePack(code: LocaleCode, set: string, pack: LocalePack): void {
   const into = (packs[code] ??= Object.fromEntries(PACK_MAPS.map((m) => [m, {}])) as MergedPack)
-  if (pack.tree) into.tree = pack.tree
+  // The shell brings every section of the tree, a block's set the leaves placed in it.
+  if (pack.tree) {
+    const tree = (into.tree ??= {})
+    for (const [section, leaves] of Object.entries(pack.tree)) tree[section] = { ...tree[section], ...leaves }
+  }
   for (const map of PACK_MAPS) {
     const table = pack[map]
     if (table) Object.assign(into[map], table)

@@ -7,10 +7,14 @@
  *    imports them; the readers read one locale's projection (a pack).
  * 2. One set per flat group. `placement.ts` puts each flat group (a key's part
  *    before the first "."; a key may be placed apart) in one set: `shell` or a
- *    block (named after its folder in `src/blocks/`). `shell` holds the trees,
- *    the label maps and the groups read by `src/core`, `src/ui`, `src/bridge`
- *    or by two blocks. Projecting a pack throws on a group without a set and
- *    on a flat key that is also a tree leaf, so no split changes an answer.
+ *    block (named after its folder in `src/blocks/`). `shell` holds the label
+ *    maps, the groups read by `src/core`, `src/ui`, `src/bridge` or by two
+ *    blocks, and the trees except the sections and leaves placed with the one
+ *    block whose screens read them (never a leaf a navigation label maps to).
+ *    Projecting a pack throws on a group without a set, on a flat key that is
+ *    also a tree leaf and on a placed leaf that a label maps to, so no split
+ *    changes an answer; `npm run i18n:check` fails on a key read by a file
+ *    whose screens do not load its set.
  * 3. How each set ships: zh-CN's shell in the entry (no label maps: zh-CN
  *    labels read as written); each other locale's shell as one chunk, loaded
  *    before mount and before a change of locale is announced; every other set

@@ -1,11 +1,14 @@
 /**
- * Where each flat text ships. A flat key's group (the part before its first
- * ".") belongs to one text set; a key may be placed apart from its group.
+ * Where each text ships. A flat key's group (the part before its first ".")
+ * belongs to one text set; a key may be placed apart from its group. A tree
+ * leaf is the shell's unless its section, or the leaf itself, is placed in a
+ * block's set (`TREE_SECTION_SETS`, `TREE_KEY_SETS`).
  *
  * - `shell`: the texts of the frame (read by `src/core`, `src/ui`,
- *   `src/bridge`, or by two blocks). The message trees and the label maps are
- *   always `shell`. zh-CN's shell texts ship in the entry; every other
- *   locale's shell texts are one chunk, loaded before mount.
+ *   `src/bridge`, or by two blocks). The label maps are always `shell`, and so
+ *   is every tree leaf that a navigation label maps to. zh-CN's shell texts
+ *   ship in the entry; every other locale's shell texts are one chunk, loaded
+ *   before mount.
  * - a block's set (named after its folder in `src/blocks/`): the texts of that
  *   block's screens, one chunk per locale (zh-CN included), loaded by the
  *   router before a screen of the block renders. A block may own a second set
@@ -15,7 +18,11 @@
  * group must be placed here before its texts can ship.
  */
 
+import { NAV_LABEL_KEYS } from './labels/navKeys'
+
 export const SHELL_SET = 'shell'
+
+const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key)
 
 /** Group → set. */
 // prettier-ignore
@@ -107,24 +114,68 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   shop: Object.freeze(['discover', 'poster']),
 })
 
+/** Tree sections whose leaves only one block's screens read: section → set. */
+// prettier-ignore
+export const TREE_SECTION_SETS: Readonly<Record<string, string>> = Object.freeze({
+  home: 'home',
+  // The onboarding quest of the home page.
+  quest: 'home',
+  mine: 'me',
+  stock: 'inventory',
+  storefront: 'shop',
+})
+
+/** Tree leaves placed apart from their section: key → set. */
+// prettier-ignore
+export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
+  // Home entries that the stock list and the retail home show too.
+  'home.scanStockIn': SHELL_SET,
+  'home.scanStockInSub': SHELL_SET,
+  'home.salesBilling': SHELL_SET,
+  'home.doNow': SHELL_SET,
+  // The stock-age label that `translateLabel` builds on any screen.
+  'stock.stockAge': SHELL_SET,
+  'storefront.warrantyNotice': 'retail',
+  // The scene guides of the block screens (the guide card's own texts stay in the shell).
+  'guide.inventoryGuide': 'inventory',
+  'guide.inventoryGuideSummary': 'inventory',
+  'guide.salesGuide': 'retail',
+  'guide.salesGuideSummary': 'retail',
+  'guide.buybackGuide': 'recycle',
+  'guide.buybackGuideSummary': 'recycle',
+})
+
+/** The leaves that navigation and status labels map to: `tLabel` reads them on any screen. */
+const LABEL_LEAVES: ReadonlySet<string> = new Set(Object.values(NAV_LABEL_KEYS))
+
 /** Every set that holds texts, `shell` first. */
 export const TEXT_SETS: readonly string[] = Object.freeze([
   SHELL_SET,
-  ...[...new Set(Object.values(GROUP_SETS).concat(Object.values(KEY_SETS)))]
+  ...[
+    ...new Set([GROUP_SETS, KEY_SETS, TREE_SECTION_SETS, TREE_KEY_SETS].flatMap((map) => Object.values(map))),
+  ]
     .filter((s) => s !== SHELL_SET)
     .sort(),
 ])
 
 /** The set a flat key ships in; throws for a key whose group has no set. */
 export function setOfKey(key: string): string {
-  if (Object.prototype.hasOwnProperty.call(KEY_SETS, key)) return KEY_SETS[key]!
+  if (own(KEY_SETS, key)) return KEY_SETS[key]!
   const group = key.split('.')[0]!
-  if (Object.prototype.hasOwnProperty.call(GROUP_SETS, group)) return GROUP_SETS[group]!
+  if (own(GROUP_SETS, group)) return GROUP_SETS[group]!
   throw new Error(`text key "${key}": its group "${group}" has no set in src/i18n/placement.ts`)
+}
+
+/** The set a message-tree leaf (`section.leaf`) ships in. */
+export function setOfLeaf(key: string): string {
+  if (LABEL_LEAVES.has(key)) return SHELL_SET
+  if (own(TREE_KEY_SETS, key)) return TREE_KEY_SETS[key]!
+  const section = key.split('.')[0]!
+  return own(TREE_SECTION_SETS, section) ? TREE_SECTION_SETS[section]! : SHELL_SET
 }
 
 /** The sets to load for a screen stamped with `set` (itself and the sets it includes). */
 export function setsToLoad(set: string): readonly string[] {
-  const more = Object.prototype.hasOwnProperty.call(SET_INCLUDES, set) ? SET_INCLUDES[set]! : []
+  const more = own(SET_INCLUDES, set) ? SET_INCLUDES[set]! : []
   return [set, ...more]
 }

@@ -14,15 +14,17 @@ import { NAV_LABEL_KEYS } from '../labels/navKeys'
 import { PHRASE_LABELS } from '../labels/phrase'
 import type { LocaleCode, LocaleTextMap, MessageTree } from '../localeText'
 import { projectTree } from '../localeText'
-import { SHELL_SET, TEXT_SETS, setOfKey } from '../placement'
+import { SHELL_SET, TEXT_SETS, TREE_KEY_SETS, TREE_SECTION_SETS, setOfKey, setOfLeaf } from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
 type Table = Readonly<Record<string, string>>
 
 /**
  * One locale's texts of one set; a key without a text in that locale is absent
- * (readers fall back to zh-CN). Only the shell carries the tree and the label
- * maps, and its zh-CN pack carries no label map (zh-CN labels read as written).
+ * (readers fall back to zh-CN). The shell carries every tree section (those
+ * whose leaves all ship elsewhere as empty ones) and the label maps, its zh-CN
+ * pack no label map (zh-CN labels read as written); a block's pack carries the
+ * tree leaves placed in its set, in their sections, when it has any.
  */
 export interface LocalePack {
   readonly tree?: MessageTree
@@ -64,8 +66,10 @@ function treeKeys(): Set<string> {
 
 /**
  * Checks that a split cannot change which text answers: every flat key has a
- * set, and no flat key is also a tree leaf (`translateFlatFirst` would answer
- * the tree's text while the key's set is not loaded).
+ * set, no flat key is also a tree leaf (`translateFlatFirst` would answer the
+ * tree's text while the key's set is not loaded), and every tree placement
+ * names a section or leaf that exists and a leaf no label maps to (`tLabel`
+ * reads those on any screen).
  */
 export function checkPlacement(): void {
   const leaves = treeKeys()
@@ -73,6 +77,27 @@ export function checkPlacement(): void {
     setOfKey(key)
     if (leaves.has(key)) throw new Error(`text key "${key}" is both a tree leaf and a flat key`)
   }
+  for (const section of Object.keys(TREE_SECTION_SETS))
+    if (!Object.prototype.hasOwnProperty.call(TREE_SECTIONS, section))
+      throw new Error(`tree section "${section}" is placed but does not exist`)
+  for (const [key, set] of Object.entries(TREE_KEY_SETS)) {
+    if (!leaves.has(key)) throw new Error(`tree leaf "${key}" is placed but does not exist`)
+    if (setOfLeaf(key) !== set) throw new Error(`tree leaf "${key}" is a label's key and stays in the shell`)
+  }
+}
+
+/**
+ * The tree leaves of one set in one locale. The shell keeps every section, so
+ * that each locale's tree has the same sections in the same order whatever
+ * loads after it; another set only the sections it has leaves of (none: no tree).
+ */
+function projectLeaves(code: LocaleCode, set: string): MessageTree | undefined {
+  const tree: MessageTree = {}
+  for (const [section, leaves] of Object.entries(projectTree(TREE_SECTIONS, code))) {
+    const kept = Object.entries(leaves).filter(([leaf]) => setOfLeaf(`${section}.${leaf}`) === set)
+    if (set === SHELL_SET || kept.length) tree[section] = Object.fromEntries(kept)
+  }
+  return Object.keys(tree).length ? tree : undefined
 }
 
 export function buildPack(code: LocaleCode, set: string = SHELL_SET): LocalePack {
@@ -85,8 +110,8 @@ export function buildPack(code: LocaleCode, set: string = SHELL_SET): LocalePack
     rental: projectMap(RENTAL_MESSAGES, code, inSet),
     pulse: projectMap(PULSE_MESSAGES, code, inSet),
   }
-  if (set !== SHELL_SET) return flat
-  const tree = projectTree(TREE_SECTIONS, code)
+  const tree = projectLeaves(code, set)
+  if (set !== SHELL_SET) return tree ? { tree, ...flat } : flat
   if (code === 'zh-CN') return { tree, ...flat }
   return {
     tree,

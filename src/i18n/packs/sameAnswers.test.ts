@@ -9,7 +9,7 @@ import { UG_RETAIL_JARGON_UG } from '../labels/jargon'
 import { NAV_LABEL_KEYS } from '../labels/navKeys'
 import { PHRASE_LABELS } from '../labels/phrase'
 import { LOCALE_CODES, type LocaleCode, type LocaleText } from '../localeText'
-import { SHELL_SET, TEXT_SETS, setOfKey } from '../placement'
+import { SHELL_SET, TEXT_SETS, setOfKey, setOfLeaf } from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
 const codeText = (entry: LocaleText | undefined, code: LocaleCode) =>
@@ -73,6 +73,7 @@ describe('the split texts', () => {
       if (got !== want) faults.push(`${what}: ${JSON.stringify(got)} ≠ ${JSON.stringify(want)}`)
     }
     const flatKeys = Object.keys(FLAT_MESSAGES).filter(inSet(set))
+    const leaves = treeKeys.filter((key) => setOfLeaf(key) === set)
     for (const code of LOCALE_CODES) {
       for (const key of flatKeys) {
         same(`${code} flat ${key}`, engine.translateFlatFirst(key, undefined, code), ref.flatFirst(key, code))
@@ -95,9 +96,9 @@ describe('the split texts', () => {
             ref.fromMap(PULSE_MESSAGES, key, code),
           )
       }
-      if (set !== SHELL_SET) continue
-      for (const key of treeKeys)
+      for (const key of leaves)
         same(`${code} tree ${key}`, engine.translate(key, undefined, code), ref.translate(key, code))
+      if (set !== SHELL_SET) continue
       for (const label of [...Object.keys(NAV_LABEL_KEYS), ...Object.keys(DISPLAY_LABELS)])
         same(`${code} label ${label}`, engine.tLabel(label, code), ref.label(label, code))
       for (const [label, entry] of Object.entries(PHRASE_LABELS)) {
@@ -125,7 +126,34 @@ describe('the split texts', () => {
     expect(faults).toEqual([])
   })
 
-  it('place every flat key in exactly one set', () => {
+  it('place every flat key and tree leaf in exactly one set', () => {
     for (const key of Object.keys(FLAT_MESSAGES)) expect(TEXT_SETS).toContain(setOfKey(key))
+    for (const key of treeKeys) expect(TEXT_SETS).toContain(setOfLeaf(key))
+  })
+
+  it('keep in the shell every leaf that a label maps to, whatever its section', () => {
+    const moved = treeKeys.filter((key) => setOfLeaf(key) !== SHELL_SET)
+    expect(moved.length).toBeGreaterThan(0)
+    expect(moved.filter((key) => Object.values(NAV_LABEL_KEYS).includes(key))).toEqual([])
+    // e.g. 库存盘点 → home.stocktake, read by tLabel on any screen, beside home.counterCore of the home page
+    expect([setOfLeaf('home.stocktake'), setOfLeaf('home.counterCore')]).toEqual([SHELL_SET, 'home'])
+  })
+
+  it('read a block leaf only once its set has loaded, and then as the unsplit records do', async () => {
+    vi.resetModules()
+    localStorage.setItem('mp_locale', 'zh-CN')
+    const locale = await import('@/core/locale')
+    locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
+    const i18n = await import('@/core/i18n')
+    // A locale's block set loading before its shell keeps both parts of a shared section.
+    await locale.loadLocaleTexts('en-US', 'home')
+    await locale.loadLocaleTexts('en-US', SHELL_SET)
+    for (const key of ['home.counterCore', 'home.stocktake'])
+      expect(i18n.translate(key, undefined, 'en-US')).toBe(ref.translate(key, 'en-US'))
+    expect(i18n.translate('mine.logout', undefined, 'en-US')).toBe('mine.logout')
+    // As a screen of the set does: in its locale and in zh-CN, the fallback.
+    await locale.loadTextSets(['me'])
+    await locale.loadLocaleTexts('en-US', 'me')
+    expect(i18n.translate('mine.logout', undefined, 'en-US')).toBe(ref.translate('mine.logout', 'en-US'))
   })
 })

@@ -7,13 +7,11 @@ import {
   VOICE_BROADCAST_KEY,
   broadcastPort,
   createBroadcastCenter,
-  normalizeBroadcastItem,
-  readSeenState,
-  resolveBroadcastLink,
-  writeSeenState,
   type BroadcastCenter,
   type BroadcastDeps,
 } from './broadcast'
+import { normalizeBroadcastItem, readSeenState, writeSeenState } from './broadcastInbox'
+import { resolveBroadcastLink } from './broadcastActions'
 
 const env = (data: unknown) => ({ code: 0, message: 'ok', data, details: {} })
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -417,6 +415,19 @@ describe('hardware and network events', () => {
     window.dispatchEvent(new Event('online'))
     await settle()
     expect(hook).not.toHaveBeenCalled()
+  })
+
+  it('notification taps that come while the link code is still loading all open, in the order tapped', async () => {
+    const s = setup()
+    await s.center.start(s.router)
+    for (const link of ['/home/messages', 'https://other.example/a', ' ', '/inv/units/3'])
+      window.dispatchEvent(new CustomEvent('qx:notification-deeplink', { detail: { link } }))
+    await vi.waitFor(() => expect(s.router.push).toHaveBeenCalledTimes(2))
+    expect(s.router.push.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      '/home/messages',
+      '/inv/units/3',
+    ])
+    expect(s.bridge.openUrl).toHaveBeenCalledWith('https://other.example/a', { newWindow: true })
   })
 
   it('opens the link of a notification tapped before the page started', async () => {

@@ -6,15 +6,20 @@
  * shells, a spoken alert for merchants who allow it). It also registers the
  * app device for push, follows the network and hardware state the shells
  * report, and sends the offline scan queue when the network returns.
+ *
+ * This module is what runs from the start: the store, its listeners, timers and
+ * the checks before each poll. The request and the items (`./broadcastInbox`)
+ * load with the first poll that asks the server, so a signed-out merchant page
+ * never loads them; links, read marks and the push registration
+ * (`./broadcastActions`) load the first time they run.
  */
 import { reactive } from 'vue'
 import type { Router } from 'vue-router'
-import { APP_VERSION, IS_CUSTOMER_EDITION, IS_MERCHANT_EDITION } from '@/core/config'
-import { apiClient, path as apiPath, publicApiClient, type ApiClient } from '@/core/http'
+import { IS_CUSTOMER_EDITION, IS_MERCHANT_EDITION } from '@/core/config'
+import { apiClient, publicApiClient, type ApiClient } from '@/core/http'
 import { getToken } from '@/core/session'
 import { getCustomerAccessToken } from '@/core/custSession'
-import { interpolate, translateFlatFirst, translateLabel } from '@/core/i18n'
-import { classifyAddress } from '@/core/safeUrl'
+import { interpolate, translateFlatFirst } from '@/core/i18n'
 import { DEVICE_ID_KEY } from '@/core/telemetry/keys'
 import { NETWORK_BACK_HOOKS } from '@/core/nav/registry'
 import { shellBridge, type ShellBridge } from './index'
@@ -62,36 +67,6 @@ export interface HardwareScan {
   at: number
 }
 
-interface SeenState {
-  seenIds: number[]
-  lastSinceId: number
-}
-
-/** A text by message key, with the Chinese text when the key has no entry. */
-function msg(key: string, zh: string, values?: Record<string, unknown>): string {
-  try {
-    const t = translateFlatFirst(key, values)
-    if (t && t !== key) return t
-  } catch {
-    /* the Chinese text serves */
-  }
-  return values ? interpolate(zh, values) : zh
-}
-
-const TONES: readonly BroadcastTone[] = ['info', 'success', 'warning', 'danger']
-const TONE_ZH: Record<BroadcastTone, string> = {
-  info: '常规',
-  success: '利好',
-  warning: '提醒',
-  danger: '紧急',
-}
-const CATEGORY_ZH: Record<string, string> = {
-  notice: '平台公告',
-  activity: '运营活动',
-  system: '系统升级',
-  compliance: '规则提醒',
-}
-
 export function normalizeBroadcastTone(raw: unknown): BroadcastTone {
   const t = String(raw ?? '')
     .trim()
@@ -99,70 +74,14 @@ export function normalizeBroadcastTone(raw: unknown): BroadcastTone {
   return t === 'success' || t === 'warning' || t === 'danger' ? t : 'info'
 }
 
-export function broadcastToneLabel(tone: unknown): string {
-  const t = normalizeBroadcastTone(tone)
-  return msg(`broadcast.tone.${t}`, TONE_ZH[t])
-}
-
-/** The four tone labels, translated when read. */
-export const BROADCAST_TONE_LABELS: Readonly<Record<BroadcastTone, string>> = new Proxy(
-  {} as Record<BroadcastTone, string>,
-  {
-    get: (_t, key) => (TONES.includes(key as BroadcastTone) ? broadcastToneLabel(key) : undefined),
-    ownKeys: () => [...TONES],
-    getOwnPropertyDescriptor: (_t, key) =>
-      TONES.includes(key as BroadcastTone)
-        ? { enumerable: true, configurable: true, value: broadcastToneLabel(key) }
-        : undefined,
-  },
-)
-
-export function broadcastCategoryLabel(category: string, rawLabel: string): string {
-  if (CATEGORY_ZH[category]) return msg(`broadcast.cat.${category}`, CATEGORY_ZH[category]!)
-  if (rawLabel) {
-    try {
-      return translateLabel(rawLabel) || rawLabel
-    } catch {
-      return rawLabel
-    }
-  }
-  return msg('broadcast.cat.default', '平台广播')
-}
-
-const trimmed = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-export function normalizeBroadcastItem(raw: unknown): BroadcastItem {
-  const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  const tone = normalizeBroadcastTone(r.tone)
-  const priority = trimmed(r.priority).toLowerCase() || (tone === 'danger' ? 'urgent' : 'normal')
-  const link = trimmed(r.link) || trimmed(r.link_url)
-  const category = trimmed(r.category) || 'notice'
-  const rawLabel = trimmed(r.category_label)
-  return {
-    ...r,
-    id: Number(r.id),
-    title: trimmed(r.title),
-    body: trimmed(r.body),
-    summary: trimmed(r.summary) || trimmed(r.body),
-    link,
-    link_url: link,
-    tone,
-    priority,
-    voice_alert:
-      r.voice_alert === true || r.voice_alert === 1 || r.voice_alert === 'true' || priority === 'urgent',
-    category,
-    raw_category_label: rawLabel,
-    category_label: broadcastCategoryLabel(category, rawLabel),
-    is_read: r.is_read === true || r.is_read === 1 || r.is_read === 'true',
-  }
-}
-
 export function isUrgentBroadcast(item: Pick<BroadcastItem, 'priority' | 'tone'>): boolean {
   return item.priority === 'urgent' || item.tone === 'danger'
 }
 
+export const trimmed = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
 const CUSTOMER_PORT_PREFIXES = ['/discover', '/mall', '/p', '/r', '/rp', '/c', '/k', '/me']
-const underAny = (path: string, prefixes: readonly string[]) =>
+export const underAny = (path: string, prefixes: readonly string[]) =>
   prefixes.some((p) => path === p || path.startsWith(`${p}/`))
 
 export interface PortContext {
@@ -185,85 +104,17 @@ export function broadcastPort(path: string, ctx: PortContext = defaultPortContex
 
 export const isMerchantPort = (port: BroadcastPort) => port === 'app_merchant' || port === 'h5'
 
-// ---- seen state ------------------------------------------------------------------
+export const validId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 
-const validId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
-
-export function readSeenState(port: string): SeenState {
+/** A text of the banner and the update prompts by message key; Chinese when the key has none. */
+export function bannerText(key: string, zh: string, values?: Record<string, unknown>): string {
   try {
-    const raw = localStorage.getItem(BROADCAST_STATE_PREFIX + port)
-    if (!raw) return { seenIds: [], lastSinceId: 0 }
-    const v = JSON.parse(raw) as Record<string, unknown>
-    const ids = Array.isArray(v?.seenIds) ? v.seenIds.filter(validId) : []
-    const last = Number(v?.lastSinceId)
-    return {
-      seenIds: ids.slice(-BROADCAST_SEEN_LIMIT),
-      lastSinceId: Number.isInteger(last) && last > 0 ? last : 0,
-    }
+    const t = translateFlatFirst(key, values)
+    if (t && t !== key) return t
   } catch {
-    return { seenIds: [], lastSinceId: 0 }
+    /* the Chinese text serves */
   }
-}
-
-export function writeSeenState(port: string, state: SeenState): void {
-  const unique: number[] = []
-  const seen = new Set<number>()
-  for (const id of state.seenIds) {
-    if (validId(id) && !seen.has(id)) {
-      seen.add(id)
-      unique.push(id)
-    }
-  }
-  const last = Number.isFinite(state.lastSinceId) ? Math.max(0, Math.floor(state.lastSinceId)) : 0
-  try {
-    localStorage.setItem(
-      BROADCAST_STATE_PREFIX + port,
-      JSON.stringify({ seenIds: unique.slice(-BROADCAST_SEEN_LIMIT), lastSinceId: last }),
-    )
-  } catch {
-    /* without storage the next start announces nothing new anyway */
-  }
-}
-
-/** On a port's first poll the fetched items alone; later merged by id. Newest first, at most 50. */
-export function mergeBroadcasts(
-  existing: BroadcastItem[],
-  fetched: BroadcastItem[],
-  first: boolean,
-): BroadcastItem[] {
-  const byId = new Map<number, BroadcastItem>()
-  if (!first) for (const i of existing) byId.set(i.id, i)
-  for (const i of fetched) byId.set(i.id, i)
-  return [...byId.values()].sort((a, b) => b.id - a.id).slice(0, BROADCAST_LIST_LIMIT)
-}
-
-// ---- links ---------------------------------------------------------------------------
-
-const CUSTOMER_LINK_PREFIXES = ['/discover', '/mall', '/me', '/c', '/k', '/p', '/r', '/legal']
-
-export type ResolvedLink = { kind: 'internal'; path: string } | { kind: 'external'; url: string } | null
-
-/** Where a broadcast link leads: an in-app path, an outside web address, or nowhere. */
-export function resolveBroadcastLink(raw: unknown, ctx: { origin: string; customer: boolean }): ResolvedLink {
-  const link = trimmed(raw)
-  if (!link) return null
-  if (/^https?:\/\//i.test(link)) {
-    let u: URL
-    try {
-      u = new URL(link)
-    } catch {
-      return null
-    }
-    if (ctx.origin && u.origin === ctx.origin)
-      return resolveBroadcastLink(`${u.pathname}${u.search}${u.hash}`, ctx)
-    return classifyAddress(link) === 'web' ? { kind: 'external', url: link } : null
-  }
-  if (classifyAddress(link) !== 'path') return null
-  if (ctx.customer) {
-    const pathOnly = link.split(/[?#]/)[0]!
-    if (!underAny(pathOnly, CUSTOMER_LINK_PREFIXES)) return { kind: 'internal', path: '/discover' }
-  }
-  return { kind: 'internal', path: link }
+  return values ? interpolate(zh, values) : zh
 }
 
 // ---- device and language -------------------------------------------------------------
@@ -346,6 +197,36 @@ function readVoiceFlag(customer: boolean): boolean {
   }
 }
 
+/** The store's inside, as the parts that load later see it. */
+export interface BroadcastInner {
+  store: BroadcastCenter
+  deps: BroadcastDeps
+  /** Ports polled in this page's life: the first poll of a port lists without announcing. */
+  polledPorts: Set<string>
+  registered: { merchant: boolean; public: boolean }
+  registering: Partial<Record<'merchant' | 'public', Promise<boolean>>>
+  router(): Router | null
+  currentPath(): string
+  portCtx(): PortContext
+  merchantSide(port: BroadcastPort): boolean
+  clientHeaders(): Record<string, string>
+  /** Shows a broadcast in the banner; an ordinary one leaves after 7 s. */
+  showBanner(item: BroadcastItem): void
+}
+
+/** A part of the store loaded when it first runs; a failed load is tried again the next time. */
+function loadOnUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
+}
+
+const inboxPart = loadOnUse(() => import('./broadcastInbox'))
+const actionsPart = loadOnUse(() => import('./broadcastActions'))
+
 export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
   const { bridge, customer } = deps
   const portCtx = (): PortContext => ({
@@ -361,10 +242,7 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
   let pollTimer: ReturnType<typeof setTimeout> | null = null
   let bannerTimer: ReturnType<typeof setTimeout> | null = null
   let inFlight = false
-  let merchantRegistered = false
-  let publicRegistered = false
   let lastToken = ''
-  const polledPorts = new Set<string>()
   let removeAfterEach: (() => void) | null = null
 
   const currentPath = () =>
@@ -372,12 +250,6 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     (typeof window !== 'undefined' ? window.location.pathname : '/') ||
     '/'
   const pageVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden'
-  const clientHeaders = (): Record<string, string> => {
-    const h: Record<string, string> = { 'X-Client-Id': anonDeviceId(), 'X-Client-Lang': broadcastLang() }
-    const at = getCustomerAccessToken()
-    if (at) h.Authorization = `Bearer ${at}`
-    return h
-  }
   const merchantSide = (port: BroadcastPort) => !customer && isMerchantPort(port)
 
   const store = reactive({
@@ -395,63 +267,37 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     currentPort: '' as BroadcastPort | '',
   }) as BroadcastCenter
 
-  const countUnread = () => store.items.filter((i) => !i.is_read).length
-
-  async function fetchInbox(port: BroadcastPort, sinceId: number): Promise<Record<string, any>> {
-    const params: Record<string, unknown> = { port, lang: broadcastLang(), limit: BROADCAST_FETCH_LIMIT }
-    if (sinceId > 0) params.since_id = sinceId
-    if (merchantSide(port)) {
-      const a = await deps.merchantClient.get('/api/v1/broadcasts/inbox', { params })
-      return a.data ?? {}
-    }
-    const a = await deps.publicClient.get('/api/v1/public/broadcasts/inbox', {
-      params: { ...params, client_id: anonDeviceId() },
-      headers: clientHeaders(),
-    })
-    return a.data ?? {}
-  }
-
   function clearBannerTimer() {
     if (bannerTimer) clearTimeout(bannerTimer)
     bannerTimer = null
   }
 
-  async function announce(item: BroadcastItem, port: BroadcastPort): Promise<void> {
-    clearBannerTimer()
-    store.bannerItem = item
-    const urgent = isUrgentBroadcast(item)
-    if (!urgent) {
+  const inner: BroadcastInner = {
+    store,
+    deps,
+    polledPorts: new Set<string>(),
+    registered: { merchant: false, public: false },
+    registering: {},
+    router: () => router,
+    currentPath,
+    portCtx,
+    merchantSide,
+    clientHeaders() {
+      const h: Record<string, string> = { 'X-Client-Id': anonDeviceId(), 'X-Client-Lang': broadcastLang() }
+      const at = getCustomerAccessToken()
+      if (at) h.Authorization = `Bearer ${at}`
+      return h
+    },
+    showBanner(item) {
+      clearBannerTimer()
+      store.bannerItem = item
+      if (isUrgentBroadcast(item)) return
       const id = item.id
       bannerTimer = setTimeout(() => {
         if (store.bannerItem?.id === id) store.bannerItem = null
         bannerTimer = null
       }, BROADCAST_BANNER_MS)
-    }
-    if (bridge.isApp) {
-      try {
-        await bridge.showLocalNotification({
-          id: item.id,
-          title: item.title,
-          body: item.summary || item.body,
-          channel: urgent ? 'urgent' : 'normal',
-          tone: item.tone,
-          link: item.link || (isMerchantPort(port) ? '/home/messages' : '/discover'),
-        })
-      } catch {
-        /* the banner still shows it */
-      }
-    }
-    if (
-      merchantSide(port) &&
-      store.voiceBroadcastEnabled &&
-      (item.voice_alert || item.priority === 'urgent')
-    ) {
-      try {
-        await bridge.speak(item.summary ? `${item.title}。${item.summary}` : item.title)
-      } catch {
-        /* silent */
-      }
-    }
+    },
   }
 
   async function pollNow(reason = 'poll'): Promise<void> {
@@ -466,55 +312,13 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
       }
       if (token !== lastToken) {
         lastToken = token
-        merchantRegistered = false
+        inner.registered.merchant = false
       }
     }
     void registerPushDevice().catch(() => false)
-    const first = !polledPorts.has(port)
-    const seen = readSeenState(port)
     inFlight = true
     try {
-      const data = await fetchInbox(port, first ? 0 : seen.lastSinceId)
-      const fetched = (Array.isArray(data.items) ? data.items : [])
-        .map(normalizeBroadcastItem)
-        .filter((i: BroadcastItem) => validId(i.id))
-      const latest = Number(data.latest_id)
-      const lastSinceId = Math.max(
-        seen.lastSinceId,
-        Number.isFinite(latest) ? latest : 0,
-        ...fetched.map((i: BroadcastItem) => i.id),
-      )
-      if (first) {
-        polledPorts.add(port)
-        store.items = mergeBroadcasts(store.items, fetched, true)
-        const unread = Number(data.unread_count)
-        store.unreadCount =
-          typeof data.unread_count === 'number' && Number.isFinite(unread)
-            ? Math.max(0, unread)
-            : countUnread()
-        writeSeenState(port, {
-          seenIds: [...seen.seenIds, ...fetched.map((i: BroadcastItem) => i.id)],
-          lastSinceId,
-        })
-        return
-      }
-      const known = new Set(seen.seenIds)
-      const fresh = fetched
-        .filter((i: BroadcastItem) => !known.has(i.id))
-        .sort((a: BroadcastItem, b: BroadcastItem) => a.id - b.id)
-      if (fetched.length) {
-        store.items = mergeBroadcasts(store.items, fetched, false)
-        store.unreadCount = countUnread()
-      }
-      if (fresh.length) {
-        writeSeenState(port, {
-          seenIds: [...seen.seenIds, ...fresh.map((i: BroadcastItem) => i.id)],
-          lastSinceId,
-        })
-        for (const item of fresh) await announce(item, port)
-      } else if (lastSinceId !== seen.lastSinceId) {
-        writeSeenState(port, { seenIds: seen.seenIds, lastSinceId })
-      }
+      await (await inboxPart()).pollInbox(inner, port)
     } catch {
       /* the next poll tries again */
     } finally {
@@ -542,49 +346,24 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     store.bannerItem = null
   }
 
-  function sendRead(id: number, port: BroadcastPort): void {
-    const lang = broadcastLang()
-    let p: Promise<unknown> | null = null
-    if (merchantSide(port)) {
-      if (getToken())
-        p = deps.merchantClient.post(apiPath('/api/v1/broadcasts/:id/read', { id }), { port, lang })
-    } else {
-      p = deps.publicClient.post(
-        apiPath('/api/v1/public/broadcasts/:id/read', { id }),
-        { port, client_id: anonDeviceId(), lang },
-        { headers: clientHeaders() },
-      )
+  /** Opens a link; settles once it has been handed on. Never rejects. */
+  async function openLink(raw: unknown): Promise<void> {
+    try {
+      ;(await actionsPart()).openLink(inner, raw)
+    } catch {
+      /* nothing opens */
     }
-    void p?.catch(() => undefined)
-  }
-
-  function openLink(raw: unknown): void {
-    const origin = typeof window !== 'undefined' ? window.location.origin : ''
-    const target = resolveBroadcastLink(raw, { origin, customer })
-    if (!target) return
-    if (target.kind === 'internal') {
-      if (router) void Promise.resolve(router.push(target.path)).catch(() => undefined)
-      else if (typeof window !== 'undefined') window.location.assign(target.path)
-      return
-    }
-    Promise.resolve()
-      .then(() => bridge.openUrl(target.url, { newWindow: true }))
-      .catch(() => {
-        if (typeof window !== 'undefined') window.open(target.url, '_blank', 'noopener,noreferrer')
-      })
   }
 
   async function markBannerRead(item?: BroadcastItem | null): Promise<void> {
     const target = item ?? store.bannerItem
     dismissBanner()
     if (!target || !validId(target.id)) return
-    store.items = store.items.map((i) => (i.id === target.id ? { ...i, is_read: true } : i))
-    store.unreadCount = countUnread()
-    const port =
-      store.currentPort ||
-      broadcastPort(typeof window !== 'undefined' ? window.location.pathname : '/', portCtx())
-    sendRead(target.id, port)
-    if (target.link) openLink(target.link)
+    try {
+      ;(await actionsPart()).markRead(inner, target)
+    } catch {
+      /* stays unread until a later tap */
+    }
   }
 
   function setVoiceBroadcastEnabled(flag: boolean): boolean {
@@ -620,66 +399,14 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     return store.hardwareStatus
   }
 
-  const registering: Partial<Record<'merchant' | 'public', Promise<boolean>>> = {}
-
   async function registerPushDevice(
     options: { force?: boolean; guardEnabled?: boolean | null } = {},
   ): Promise<boolean> {
     if (!bridge.isApp) return false
-    const port = broadcastPort(currentPath(), portCtx())
-    const kind = merchantSide(port) ? 'merchant' : 'public'
-    if (kind === 'merchant') {
-      if (!getToken()) return false
-      if (merchantRegistered && !options.force) return true
-    } else if (publicRegistered && !options.force) return true
-    if (registering[kind] && !options.force) return registering[kind]!
-    const run = (async () => {
-      let version = APP_VERSION
-      try {
-        version = (await bridge.getAppInfo()).versionName || APP_VERSION
-      } catch {
-        /* the build's version */
-      }
-      let guard = false
-      if (kind === 'merchant') {
-        if (typeof options.guardEnabled === 'boolean') guard = options.guardEnabled
-        else {
-          try {
-            const g = await bridge.getCounterGuardStatus()
-            guard = !!(g.running || g.enabledPref)
-          } catch {
-            guard = false
-          }
-        }
-      }
-      const body = {
-        platform: bridge.isHarmony ? 'harmony' : 'android',
-        vendor: 'local',
-        device_id: anonDeviceId(),
-        app_version: version,
-        os_version: (typeof navigator !== 'undefined' ? navigator.userAgent || '' : '').slice(0, 80),
-        guard_enabled: guard,
-      }
-      try {
-        if (kind === 'merchant') {
-          await deps.merchantClient.post('/api/v1/broadcasts/app/devices/register', body)
-          merchantRegistered = true
-        } else {
-          await deps.publicClient.post('/api/v1/public/broadcasts/app/devices/register', body, {
-            headers: clientHeaders(),
-          })
-          publicRegistered = true
-        }
-        return true
-      } catch {
-        return false
-      }
-    })()
-    registering[kind] = run
     try {
-      return await run
-    } finally {
-      if (registering[kind] === run) delete registering[kind]
+      return await (await actionsPart()).registerDevice(inner, options)
+    } catch {
+      return false
     }
   }
 
@@ -711,7 +438,7 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     const win = typeof window === 'undefined' ? undefined : window
     on(win, SHELL_EVENTS.notificationDeepLink, (e) => {
       const link = trimmed(detailOf(e).link)
-      if (link) openLink(link)
+      if (link) void openLink(link)
     })
     on(win, SHELL_EVENTS.resume, () => {
       void refreshHardwareStatus()
@@ -794,7 +521,7 @@ export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
     }
     try {
       const pending = await bridge.consumePendingDeepLink()
-      if (pending?.link) openLink(pending.link)
+      if (pending?.link) await openLink(pending.link)
     } catch {
       /* nothing pending */
     }

@@ -12,7 +12,7 @@ import { publicApiClient, type ApiClient } from '@/core/http'
 import { anonDeviceId } from '@/bridge/broadcast'
 import { isHttpsAddress, isSha256Hex } from '@/bridge/signals'
 import type { ShellBridge } from '@/bridge'
-import { bannerText } from './broadcastBanner'
+import { bannerText } from '@/bridge/broadcast'
 
 export const HEARTBEAT_PATH = '/api/v1/public/app/heartbeat'
 export const VERSION_PATH = '/api/v1/public/app/version'

@@ -1,61 +1,14 @@
 /**
- * What the broadcast banner decides: its texts, the scan pill of the handheld
- * terminal's built-in scanner, and when the broadcast inbox starts (at once,
- * or after the privacy notice has been accepted).
+ * What the broadcast banner decides from the start: the scan pill of the handheld
+ * terminal's built-in scanner, and when the broadcast inbox starts (at once, or
+ * after the privacy notice has been accepted). What the pills show is in
+ * `./broadcastPills`, loaded with them.
  */
 import { reactive } from 'vue'
-import { interpolate, translateFlatFirst } from '@/core/i18n'
 import { isPrivacyAccepted, PRIVACY_ACCEPTED_EVENT } from '@/core/privacy'
-import { broadcastToneLabel, isUrgentBroadcast, type BroadcastItem } from '@/bridge/broadcast'
 
 export const SCAN_PILL_MS = 2_500
 export const SCAN_COPIED_MS = 1_400
-
-export function bannerText(key: string, zh: string, values?: Record<string, unknown>): string {
-  try {
-    const t = translateFlatFirst(key, values)
-    if (t && t !== key) return t
-  } catch {
-    /* the Chinese text serves */
-  }
-  return values ? interpolate(zh, values) : zh
-}
-
-export const BANNER_TEXTS = {
-  urgentFlag: () => bannerText('broadcast.urgentFlag', '重要提醒'),
-  closeAria: () => bannerText('broadcast.closeAria', '关闭通知'),
-  pdaScanned: (code: string) => bannerText('broadcast.pdaScanned', '工业扫码枪已读取：{code}', { code }),
-  pdaCopied: (code: string) => bannerText('broadcast.pdaCopied', '已复制：{code}', { code }),
-  tapToCopy: () => bannerText('broadcast.tapToCopy', '点击复制'),
-}
-
-const MARK = '\u0000'
-
-/** A text around a code, so the code can sit in its own left-to-right element. */
-export function aroundCode(make: (code: string) => string): [string, string] {
-  const t = make(MARK)
-  const i = t.indexOf(MARK)
-  return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + MARK.length)]
-}
-
-/** The summary line: summary, else body; left out when it repeats the title. */
-export function summaryLine(item: Pick<BroadcastItem, 'summary' | 'body' | 'title'>): string {
-  const line = String(item.summary || item.body || '').trim()
-  return line && line !== String(item.title ?? '').trim() ? line : ''
-}
-
-/** Urgent broadcasts carry the flag, except danger ones whose look already says it. */
-export function showsUrgentFlag(item: Pick<BroadcastItem, 'priority' | 'tone'>): boolean {
-  return item.priority === 'urgent' && item.tone !== 'danger'
-}
-
-export function pillClasses(item: Pick<BroadcastItem, 'priority' | 'tone'>): string[] {
-  return [`tone-${item.tone}`, ...(isUrgentBroadcast(item) ? ['urgent'] : [])]
-}
-
-export function toneLabelOf(item: Pick<BroadcastItem, 'tone'>): string {
-  return broadcastToneLabel(item.tone)
-}
 
 /** Pages that take the scan themselves: the pill does not copy there. */
 export function isScanPage(path: string): boolean {

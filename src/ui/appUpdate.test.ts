@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiClient } from '@/core/http'
 import { BridgeError } from '@/bridge/errors'
+import { acceptableWebOta } from './appUpdateOffer'
 import {
-  acceptableWebOta,
   createUpdateFlow,
   isApkAddress,
   type AppRelease,

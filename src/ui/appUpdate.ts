@@ -5,14 +5,16 @@
  * installs a newer web bundle and offers to switch to it. Web bundles are
  * taken only from https addresses with a SHA-256 digest, and the release's
  * digest always goes to the package installer.
+ *
+ * This module is the check that runs at every start. What follows an offer (the
+ * sheet's texts, installing the package, installing and switching to a web
+ * bundle) is in `./appUpdateOffer`, loaded when there is something to offer.
  */
 import { reactive } from 'vue'
 import { APP_VERSION_CODE, IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from '@/core/config'
 import { publicApiClient, type ApiClient } from '@/core/http'
 import { anonDeviceId } from '@/bridge/broadcast'
-import { isHttpsAddress, isSha256Hex } from '@/bridge/signals'
 import type { ShellBridge } from '@/bridge'
-import { bannerText } from '@/bridge/broadcast'
 
 export const HEARTBEAT_PATH = '/api/v1/public/app/heartbeat'
 export const VERSION_PATH = '/api/v1/public/app/version'
@@ -52,29 +54,6 @@ export type UpdateBridge = Pick<
   'getAppInfo' | 'confirmOtaReady' | 'applyWebOta' | 'reloadWebOta' | 'installApk' | 'openUrl'
 >
 
-export const UPDATE_TEXTS = {
-  ariaLabel: () => bannerText('appUpdate.ariaLabel', '应用版本更新'),
-  forceTag: () => bannerText('appUpdate.forceTag', '重要更新'),
-  newTag: () => bannerText('appUpdate.newTag', '发现新版本'),
-  title: (app: string) => bannerText('appUpdate.title', '{app} 现已发布新版本', { app }),
-  defaultNotes: () =>
-    bannerText('appUpdate.defaultNotes', '包含性能优化与体验改进，建议立即更新以获得更佳使用体验。'),
-  downloading: () => bannerText('appUpdate.downloading', '正在下载安装包…'),
-  updateNow: () => bannerText('appUpdate.updateNow', '立即更新下载'),
-  skip: () => bannerText('appUpdate.skip', '暂不更新'),
-  downloadFailed: () => bannerText('appUpdate.downloadFailed', '下载未完成，请检查网络连接或重试'),
-  otaReadyTitle: () => bannerText('appUpdate.otaReadyTitle', '新版本体验已就绪'),
-  otaNextLaunch: () => bannerText('appUpdate.otaNextLaunch', '下次启动生效'),
-  otaSwitching: () => bannerText('appUpdate.otaSwitching', '切换中…'),
-  otaApplyNow: () => bannerText('appUpdate.otaApplyNow', '立即生效'),
-}
-
-export function editionAppName(customer: boolean): string {
-  return customer
-    ? bannerText('privacyGate.appCustomer', 'Corvane Pelliq')
-    : bannerText('privacyGate.appMerchant', 'Corvane Hestor')
-}
-
 /** An address of an app package: ends in ".apk", maybe followed by a query. */
 export function isApkAddress(url: unknown): boolean {
   return /\.apk(\?.*)?$/i.test(String(url ?? '').trim())
@@ -84,14 +63,6 @@ export function updatePlatform(
   ctx: Pick<UpdateContext, 'isHarmony' | 'isIos'>,
 ): 'harmony' | 'ios' | 'android' {
   return ctx.isHarmony ? 'harmony' : ctx.isIos ? 'ios' : 'android'
-}
-
-/** Whether a web bundle offer can be applied: complete, from https, with its digest. */
-export function acceptableWebOta(offer: WebOtaOffer | null | undefined): offer is WebOtaOffer {
-  if (!offer || !offer.available) return false
-  const url = String(offer.url ?? '').trim()
-  const version = String(offer.version ?? '').trim()
-  return !!url && !!version && isHttpsAddress(url) && isSha256Hex(offer.sha256)
 }
 
 export interface UpdateState {
@@ -111,8 +82,11 @@ export interface UpdateFlow {
   backdrop(): void
   otaLater(): void
   otaApplyNow(): Promise<void>
-  appName(): string
 }
+
+let offer: typeof import('./appUpdateOffer') | null = null
+/** What follows an offer; loaded before the offer shows, so its buttons run at once. */
+const offerPart = async () => (offer ??= await import('./appUpdateOffer'))
 
 export function createUpdateFlow(deps: {
   bridge: UpdateBridge
@@ -170,29 +144,18 @@ export function createUpdateFlow(deps: {
       if (!release || typeof release !== 'object') return
       const url = String(release.download_url ?? '').trim()
       if (release.has_update && url && !(ctx.isIos && isApkAddress(url))) {
+        await offerPart()
         state.release = release
         state.open = true
         return
       }
-      if (ctx.isIos || !ctx.isApp) return
-      const ota = release.web_ota
-      if (!acceptableWebOta(ota)) return
-      const mandatory = !!ota.mandatory
-      const r = await bridge.applyWebOta({
-        url: String(ota.url).trim(),
-        version: String(ota.version).trim(),
-        sha256: String(ota.sha256).trim(),
-        reloadNow: mandatory,
-      })
-      if (!mandatory && r?.ok) {
-        state.otaReady = { version: String(ota.version).trim(), notes: String(ota.notes ?? '').trim() }
-      }
+      if (ctx.isIos || !ctx.isApp || !release.web_ota?.available) return
+      const ready = await (await offerPart()).installWebOta(bridge, release.web_ota)
+      if (ready) state.otaReady = ready
     } catch {
       /* the check ends silently */
     }
   }
-
-  const appName = () => String(state.release?.app_name || '').trim() || editionAppName(ctx.customer)
 
   async function update(): Promise<void> {
     const release = state.release
@@ -201,18 +164,9 @@ export function createUpdateFlow(deps: {
     state.error = ''
     state.downloading = true
     try {
-      if (ctx.isIos) {
-        if (!isApkAddress(url)) await bridge.openUrl(url, { newWindow: true })
-        return
-      }
-      await bridge.installApk({
-        url,
-        title: `${appName()} v${String(release.version_name ?? '')}`,
-        sha256: String(release.sha256 ?? ''),
-      })
-    } catch (e) {
-      const message = e && typeof e === 'object' && 'message' in e ? String((e as Error).message ?? '') : ''
-      state.error = message || UPDATE_TEXTS.downloadFailed()
+      state.error = await (offer ?? (await offerPart())).installRelease(bridge, ctx, release, url)
+    } catch {
+      /* the sheet stays for another try */
     } finally {
       state.downloading = false
     }
@@ -241,7 +195,7 @@ export function createUpdateFlow(deps: {
     }
   }
 
-  return { state, check, update, skip, backdrop, otaLater, otaApplyNow, appName }
+  return { state, check, update, skip, backdrop, otaLater, otaApplyNow }
 }
 
 export function defaultUpdateContext(isApp: boolean, isHarmony: boolean, isIos: boolean): UpdateContext {

@@ -10,7 +10,7 @@ import {
   resetAppEventsForTest,
   trackAppError,
   trackAppEvent,
-} from './appEvents'
+} from './appEventQueue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 
 const fetchMock = vi.fn(async (..._a: unknown[]) => new Response('{"code":0}', { status: 200 }))

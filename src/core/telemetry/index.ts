@@ -1,2 +1,2 @@
-export * from './appEvents'
+export * from './appEventQueue'
 export * from './track'

@@ -15,7 +15,7 @@ vi.mock('./systems', async (original) => {
 })
 
 import { recordAppPageView, recordAttribution, startTelemetry } from './startup'
-import { queuedAppEvents } from './appEvents'
+import { queuedAppEvents } from './appEventQueue'
 import { queuedTrackEvents } from './track'
 import { TEL_ATTR_KEY } from './keys'
 

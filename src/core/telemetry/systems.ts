@@ -1,3 +1,3 @@
 /** The two telemetry systems as the start loads them: one download for both. */
-export { initAppEvents, recordAppPageView } from './appEvents'
+export { initAppEvents, recordAppPageView, trackAppEvent } from './appEventQueue'
 export { installTrackListeners, makeApiObserver, onTrackPageChange } from './track'

@@ -152,6 +152,10 @@ export default defineConfig({
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],
     chunkSizeWarningLimit: 800,
+    // Class fields, lowered for the target, become plain assignments in the constructor
+    // instead of calls to a defining helper (four helper modules in the entry). The two
+    // differ only for a field that shadows an inherited accessor; no class here has one.
+    rollupOptions: { transform: { assumptions: { setPublicClassFields: true } } },
   },
   // Nobody frames the pages of the dev and preview servers either (the script policy of the
   // host page is its <meta>; the public pages carry their own).

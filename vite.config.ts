@@ -106,10 +106,18 @@ function localePacks(): Plugin {
         'const own = (map, key) => Object.prototype.hasOwnProperty.call(map, key)',
         'export function hasTextSet(set) { return SETS.includes(set) }',
         'export function setsToLoad(set) { return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : [])] }',
+        // A browser may keep a failed download and answer the same address with it again:
+        // the next try of a pack asks for it under a query of its own.
+        'const failed = {}',
         'export function loadSetPack(set, code) {',
-        "  return SETS.includes(set) && LOCALE_CODES.includes(code) && (set !== 'shell' || code !== 'zh-CN')",
-        `    ? import(/* @vite-ignore */ \`./i18n-\${set}-\${code}-${packs.version}.js\`)`,
-        '    : Promise.reject(new Error(`no text pack ${set}/${code}`))',
+        "  if (!SETS.includes(set) || !LOCALE_CODES.includes(code) || (set === 'shell' && code === 'zh-CN'))",
+        '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
+        '  const name = `${set}-${code}`',
+        '  const n = own(failed, name) ? failed[name] : 0',
+        `  return import(/* @vite-ignore */ \`./i18n-\${name}-${packs.version}.js\${n ? \`?retry=\${n}\` : ''}\`).catch((error) => {`,
+        '    failed[name] = n + 1',
+        '    throw error',
+        '  })',
         '}',
         '',
       ].join('\n')

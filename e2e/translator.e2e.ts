@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, launch, openContext, screenshot, urls, pickLanguage, submitSignIn } from './helpers'
 
-const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js$/
+const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js(\?retry=\d+)?$/
 
 const rows = (page: Page) => page.locator('.stock-tab__list .unit-row')
 
@@ -94,6 +94,29 @@ describe('page translator', () => {
       )
       .toBe(true)
     expect(loads).toBe(1)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('fetches a text pack afresh on the next switch after its download failed', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    let blocked = true
+    const asked: string[] = []
+    await page.route(/\/assets\/i18n-shell-ru-RU-[\w-]+\.js(\?retry=\d+)?$/, (route) => {
+      asked.push(route.request().url())
+      return blocked ? route.abort('failed') : route.continue()
+    })
+    await page.goto(`${urls.merchant}/login`)
+    await page.getByTestId('login-page').waitFor()
+    await pickLanguage(page, 'ru-RU')
+    await expect.poll(() => asked.length).toBe(1)
+
+    blocked = false
+    await pickLanguage(page, 'en-US')
+    await pickLanguage(page, 'ru-RU')
+    await expect.poll(() => asked.length).toBeGreaterThan(1)
+    expect(asked.at(-1)).toMatch(/\?retry=1$/)
+    await expect.poll(() => page.getByTestId('login-page').innerText()).toMatch(/[а-яё]/i)
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -30,10 +30,12 @@ function moduleSizes(file: string): Plugin {
         out.chunks[chunk.fileName] = Object.fromEntries(
           Object.entries(chunk.modules).map(([id, m]) => [name(id), m.renderedLength]),
         )
-        if (!chunk.isEntry) continue
+        // The host page's entry; the text packs are entry chunks too (emitted by name), not it.
+        if (!chunk.isEntry || !/\.html$/.test(chunk.facadeModuleId ?? '')) continue
         out.entry = chunk.fileName
         for (const [id, m] of Object.entries(chunk.modules)) out.entryCode[name(id)] = m.code ?? ''
       }
+      if (!out.entry) this.error('no entry chunk of the host page in the bundle')
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, JSON.stringify(out))
     },

@@ -11,6 +11,7 @@ import { shallowRef, triggerRef, type Ref } from 'vue'
 import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
 import type { LocalePack, PackMap } from '@/i18n/packs/pack'
 import { hasTextSet, loadSetPack, setsToLoad } from '@/i18n/packs/sets'
+import { retryingLoader } from './moduleRetry'
 
 export type { LocaleCode } from '@/i18n/localeText'
 
@@ -343,9 +344,11 @@ type SyncFn = (locale: LocaleCode) => Promise<void> | void
 let domSync: SyncFn | null = null
 let domLoading = false
 
-/** Loads the DOM translator chunk; replaced in tests. */
+/** Loads the DOM translator chunk (a failed download is fetched afresh next time); replaced in tests. */
 export const domTranslatorLoader = {
-  load: (): Promise<{ syncDomTranslator: SyncFn } | undefined> => import('@/i18n/domTranslator'),
+  load: retryingLoader(
+    (): Promise<{ syncDomTranslator: SyncFn } | undefined> => import('@/i18n/domTranslator'),
+  ),
 }
 
 function runSync(code: LocaleCode): void {

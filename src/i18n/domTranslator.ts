@@ -8,6 +8,7 @@
  * other locales needs no restore in between; the latest sync call wins.
  */
 import { DEFAULT_LOCALE } from '@/core/locale'
+import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { TRANSLATED_LOCALES } from './countPatterns'
 import { hasChinese, translateRuntimeText, type PhraseDictionary } from './runtimeText'
@@ -18,8 +19,14 @@ export { COUNT_PATTERNS, UNIT_WORDS } from './countPatterns'
 // ---------------------------------------------------------------- catalogues
 
 const CATALOGUE_LOCALES = new Set<string>(TRANSLATED_LOCALES)
-// One phrase catalogue per locale, `catalogues/<code>.json`, each its own chunk.
-const catalogueModules = import.meta.glob<unknown>('./catalogues/*.json')
+// One phrase catalogue per locale, `catalogues/<code>.json`, each its own chunk; a failed
+// download is fetched afresh on the next try.
+const catalogueModules = Object.fromEntries(
+  Object.entries(import.meta.glob<unknown>('./catalogues/*.json')).map(([file, load]) => [
+    file,
+    retryingLoader(load),
+  ]),
+)
 let loaders: Record<string, () => Promise<unknown>> = catalogueModules
 const cache = new Map<string, PhraseDictionary>()
 const inFlight = new Map<string, Promise<PhraseDictionary | null>>()

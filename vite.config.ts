@@ -156,6 +156,9 @@ export default defineConfig({
     // The bundler's own minifier: terser (two passes, no comments, with or without unsafe
     // rewrites) came out about 1 KiB gzip larger on the first screen and slower to build.
     minify: 'oxc',
+    // The host page names no module preloads, and where a browser lacks them the loader of
+    // lazy chunks preloads by plain `preload` links: the polyfill would find nothing to do.
+    modulePreload: { polyfill: false },
     // Browsers that know logical properties: they stay as written, so left-to-right islands
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],

@@ -176,20 +176,26 @@ describe('navigation registry', () => {
 })
 
 describe('badge refresh after signing in', () => {
-  it('refreshes on the first navigation with a new token even within the gap', async () => {
-    const { startBadgeRefresh } = await import('./badges')
+  it('loads the scheduler only once signed in, and refreshes on that navigation even within the gap', async () => {
+    const { startBadgeRefresh, badgeSchedulerLoader } = await import('./badges')
+    const load = vi.spyOn(badgeSchedulerLoader, 'load')
     const hooks: Array<() => void> = []
     const router = { afterEach: (fn: () => void) => hooks.push(fn) }
     mock.onGet('/api/v1/home/badges').reply(200, { code: 0, data: { todo_total: 1, unread: 2 } })
     setToken('')
     startBadgeRefresh(router as never)
+    hooks[0]!()
     await new Promise((r) => setTimeout(r, 0))
     expect(mock.history.get).toHaveLength(0)
+    expect(load).not.toHaveBeenCalled()
     setToken('fresh')
+    hooks[0]!()
     hooks[0]!()
     await vi.waitFor(() => expect(mock.history.get).toHaveLength(1), { timeout: 10_000 })
     hooks[0]!()
     await new Promise((r) => setTimeout(r, 0))
     expect(mock.history.get).toHaveLength(1)
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(navBadgeState.unread).toBe(2)
   })
 })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { Router } from 'vue-router'
 import { apiClient, isPublicPath } from '../http'
 import { getToken } from '../session'
-import { createRefreshScheduler } from './scheduler'
+import type { RefreshScheduler } from './scheduler'
 
 export interface NavBadge {
   count: number
@@ -63,7 +63,34 @@ export async function refreshNavBadges(): Promise<void> {
   }
 }
 
-export const badgeScheduler = createRefreshScheduler(() => refreshNavBadges())
+/**
+ * The scheduler's code loads the first time it has something to refresh: at the start with a
+ * merchant token stored, else at the first navigation with one (signing in always navigates).
+ * Until then every refresh would end at step 1 for want of a token, so none is missed; the
+ * signed-out first screen does without it.
+ */
+export const badgeSchedulerLoader = {
+  load: () => import('./scheduler').then((m) => m.createRefreshScheduler),
+}
+
+let scheduler: Promise<RefreshScheduler> | null = null
+
+/** The one badge scheduler, made, attached and started on the first call; a failed load is tried again. */
+function runningScheduler(): Promise<RefreshScheduler> {
+  scheduler ??= badgeSchedulerLoader.load().then(
+    (create) => {
+      const s = create(() => refreshNavBadges())
+      s.attach()
+      s.start()
+      return s
+    },
+    (error: unknown) => {
+      scheduler = null
+      throw error
+    },
+  )
+  return scheduler
+}
 
 let started = false
 
@@ -72,14 +99,18 @@ export function startBadgeRefresh(router: Router): void {
   if (started) return
   started = true
   try {
-    badgeScheduler.attach()
-    badgeScheduler.start()
+    if (getToken()) runningScheduler().catch(() => undefined)
     router.afterEach(() => {
-      // A navigation right after signing in must not wait out the gap left by
-      // the refreshes that ran without a token.
-      const token = getToken()
-      if (token && token !== requestedFor) void badgeScheduler.refresh('route')
-      else badgeScheduler.onRoute()
+      if (!scheduler && !getToken()) return
+      runningScheduler()
+        .then((s) => {
+          // A navigation right after signing in must not wait out the gap left by
+          // the refreshes that ran without a token.
+          const token = getToken()
+          if (token && token !== requestedFor) void s.refresh('route')
+          else s.onRoute()
+        })
+        .catch(() => undefined)
     })
   } catch {
     /* badges never block a screen */

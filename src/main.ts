@@ -7,7 +7,6 @@ import { shellBridge } from './bridge'
 import { router } from './core/router'
 import './core/brand'
 import { createApp, ref } from 'vue'
-import { createPinia } from 'pinia'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
@@ -19,7 +18,9 @@ import { KIT_PLUGINS } from './ui/kit'
 import App from './App.vue'
 
 const app = createApp(App)
-app.use(createPinia())
+// No screen keeps a store: frame state lives in module-level reactive records, so no store
+// plug-in is installed (its runtime stays out of the entry). A screen that wants one installs
+// it here first (see main.test.ts).
 app.use(router)
 for (const plugin of KIT_PLUGINS) app.use(plugin)
 

@@ -25,9 +25,12 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-// The figures reached (JS 111.5 KiB at /login, CSS 36.0 KiB) plus 5 %.
-const LIMIT_JS = 117 * KiB
-const LIMIT_CSS = 37.8 * KiB
+// JS: the goal of 100 KiB per first screen. The figures reached (98.2 KiB at /login, 97.8 KiB
+// at /discover) plus 5 % would be 103.1 KiB, above the goal, so the goal is the limit: a change
+// that passes it moves something of the first screen to where it is needed.
+// CSS: the figure reached (5.2 KiB at /login) plus 5 %.
+const LIMIT_JS = 100 * KiB
+const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
 // poster's texts and the discovery page's sheets (wanted-stock alert, trade-in estimate, price

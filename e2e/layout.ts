@@ -60,3 +60,35 @@ export async function layoutProblems(
     return [...new Set(out)].slice(0, 20)
   }, card)
 }
+
+/**
+ * Describes the texts matching `selector` that do not read in full: cut short (an
+ * ellipsis or a clip: the text is wider than its box) or broken over more than
+ * `maxLines` lines. Hidden elements are left alone.
+ */
+export async function cutTexts(page: Page, selector: string, maxLines = 1): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, maxLines }) => {
+      const out: string[] = []
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
+        if (el.scrollWidth > el.clientWidth + 1) out.push(`"${text}" is cut short`)
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        // Runs in other scripts or fonts on one line sit a little higher or lower:
+        // a new line starts only half a font size or more further down.
+        const half = parseFloat(getComputedStyle(el).fontSize) / 2
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => r.top)
+          .sort((a, b) => a - b)
+        const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] >= half).length
+        if (lines > maxLines) out.push(`"${text}" breaks into ${lines} lines`)
+      }
+      return out
+    },
+    { selector, maxLines },
+  )
+}

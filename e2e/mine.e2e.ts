@@ -1,8 +1,15 @@
 // The Mine tab: the owner with three identities switches the subject; the newcomer sees how to join.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
 import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { cutTexts, layoutProblems } from './layout'
+
+// The hub rows read in full beside their badges: each title on one line, its
+// description on at most two (a badge squeezing the text column breaks both).
+async function hubRowProblems(page: Page): Promise<string[]> {
+  return [...(await cutTexts(page, '.hub-row__title')), ...(await cutTexts(page, '.hub-row__sub', 2))]
+}
 
 describe('mine tab', () => {
   let browser: Browser
@@ -24,6 +31,8 @@ describe('mine tab', () => {
     await expect.poll(() => page.getByTestId('todo').count()).toBe(2)
     await expect.poll(() => page.getByTestId('hub-biz').textContent()).toContain('待处理')
     await screenshot(page, 'mine-zh-CN')
+    expect(await hubRowProblems(page)).toEqual([])
+    expect(await layoutProblems(page)).toEqual([])
 
     await page.getByTestId('switch').click()
     await expect.poll(() => page.getByTestId('identity').count()).toBe(3)
@@ -71,7 +80,12 @@ describe('mine tab', () => {
     await page.goto(`${urls.merchant}/mine`)
     await expect.poll(() => page.locator('html').getAttribute('dir'), { timeout: 15_000 }).toBe('rtl')
     await expect.poll(() => page.getByTestId('hub-org').count(), { timeout: 15_000 }).toBe(1)
+    for (const row of ['hub-org', 'hub-biz']) {
+      await expect.poll(() => page.getByTestId(row).locator('.hub-row__badge').count()).toBe(1)
+    }
     await screenshot(page, 'mine-ug-CN')
+    expect(await hubRowProblems(page)).toEqual([])
+    expect(await layoutProblems(page)).toEqual([])
   })
   it('opens the preferences page from the Mine tab, sets a skin and a language', async () => {
     const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK } from '../standin/accounts'
 import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
+import { cutTexts, layoutProblems } from './layout'
 
 async function listCount(page: Page): Promise<number> {
   return page.locator('.stock-tab__list .unit-row').count()
@@ -70,7 +71,7 @@ describe('stock tab', () => {
   it.each([
     ['zh-CN', 'stock-tab-390-zh'],
     ['ug-CN', 'stock-tab-390-ug'],
-  ])('names the current store in full on a 390 px phone in %s', async (locale, shot) => {
+  ])('names the tab and the current store in full on a 390 px phone in %s', async (locale, shot) => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro', mp_locale: locale },
@@ -82,6 +83,10 @@ describe('stock tab', () => {
     await screenshot(page, shot)
     // Not cut: the whole name fits its button.
     expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    // Nor the title beside the view-mode pill and the add button, whose labels run
+    // longer in some languages: they move to a line of their own instead.
+    expect(await cutTexts(page, '.inv-top__title')).toEqual([])
+    expect(await layoutProblems(page)).toEqual([])
     // Model names stay one left-to-right run, so a cut falls at their end.
     expect(
       await page

@@ -84,7 +84,7 @@ export async function cutTexts(page: Page, selector: string, maxLines = 1): Prom
           .filter((r) => r.width > 0)
           .map((r) => r.top)
           .sort((a, b) => a - b)
-        const lines = tops.filter((top, i) => i === 0 || top - tops[i - 1] >= half).length
+        const lines = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) >= half).length
         if (lines > maxLines) out.push(`"${text}" breaks into ${lines} lines`)
       }
       return out

@@ -119,6 +119,21 @@ describe('home page', () => {
     await screenshot(page, 'home-ug-CN')
     await page.getByRole('radio').nth(1).click()
     await screenshot(page, 'home-pro-ug-CN')
+
+    // Every to-do: the stand-in's titles read in Uyghur on the chips and the rows, counts beside them.
+    await page.goto(`${urls.merchant}/home/todos`)
+    const aged = 'ئامباردا 60 كۈندىن ئاشقان مال'
+    const chip = page.locator('.todos__chips button', { hasText: aged })
+    await expect.poll(() => chip.count(), { timeout: 15_000 }).toBe(1)
+    expect(await chip.textContent()).toMatch(new RegExp(`^${aged} \\d+$`))
+    await expect.poll(() => page.locator('.todo-row__title', { hasText: aged }).count()).toBeGreaterThan(0)
+    const han = await page.evaluate(() =>
+      [...document.querySelectorAll('.todos__chips button, .todo-row__title')]
+        .map((e) => e.textContent ?? '')
+        .filter((t) => /[\u4e00-\u9fff]/.test(t)),
+    )
+    expect(han).toEqual([])
+    await screenshot(page, 'home-todos-ug-CN')
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -134,6 +134,19 @@ describe('mine tab', () => {
     await page.locator('[data-to="/mine/account"]').click({ timeout: 15_000 })
     await expect.poll(() => page.getByTestId('acc-binding').count(), { timeout: 15_000 }).toBe(2)
     await screenshot(page, `mine-account-${locale}`)
+    // Each row's line stands on the row's reading side: a phone number or a text of another
+    // script is a run inside it, not a line turned the other way.
+    const offsets = await page.locator('.acc-row__main').evaluateAll((mains) =>
+      mains.flatMap((main) => {
+        const title = main.querySelector('.acc-row__title')?.getBoundingClientRect()
+        const run = main.querySelector('.acc-row__line bdi')?.getBoundingClientRect()
+        if (!title || !run || !run.width) return []
+        const rtl = getComputedStyle(main).direction === 'rtl'
+        return [Math.round(rtl ? title.right - run.right : run.left - title.left)]
+      }),
+    )
+    expect(offsets.length).toBeGreaterThan(3)
+    expect(offsets.every((d) => Math.abs(d) <= 1)).toBe(true)
     await page.getByTestId('acc-close').click()
     await expect.poll(() => page.getByTestId('close-tick').count(), { timeout: 15_000 }).toBe(1)
     await screenshot(page, `mine-close-${locale}`)

@@ -5,7 +5,7 @@ import { ApiError, apiClient, publicApiClient } from '@/core/http'
 import { setToken } from '@/core/session'
 import { useShellRuntime } from '@/bridge/runtime'
 import { createFakeShellRuntime } from '@/bridge/runtimeFake'
-import { getAppVersionInfo, mineApi, mineErrorText } from './api'
+import { getAppVersionInfo, isNotJoined, mineApi, mineErrorText } from './api'
 
 describe('mineApi', () => {
   let mock: MockAdapter
@@ -119,5 +119,17 @@ describe('getAppVersionInfo', () => {
       }),
     )
     await expect(getAppVersionInfo()).resolves.toEqual({ version: '1.0.0', build: '', native: false })
+  })
+})
+
+describe('isNotJoined', () => {
+  it.each([
+    [{ details: { reason: 'subject_not_found' } }, true],
+    [{ details: { reason: 'not_merchant_staff' } }, true],
+    [{ details: { reason: 'role_forbidden' } }, false],
+    [{ message: 'Network Error' }, false],
+    [null, false],
+  ])('%j → %s', (error, expected) => {
+    expect(isNotJoined(error)).toBe(expected)
   })
 })

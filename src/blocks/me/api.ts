@@ -83,6 +83,12 @@ export function mineErrorText(error: unknown): string {
   return FALLBACK_TEXT
 }
 
+/** The user is signed in but belongs to no merchant yet (the Mine pages then offer onboarding). */
+export function isNotJoined(error: unknown): boolean {
+  const reason = (error as { details?: { reason?: unknown } } | null)?.details?.reason
+  return reason === 'subject_not_found' || reason === 'not_merchant_staff'
+}
+
 /** The app version from the shell's app-information plug-in; a plain browser answers "1.0.0". */
 export async function getAppVersionInfo(): Promise<AppVersionInfo> {
   try {

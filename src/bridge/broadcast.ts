@@ -20,6 +20,7 @@ import { apiClient, publicApiClient, type ApiClient } from '@/core/http'
 import { getToken } from '@/core/session'
 import { getCustomerAccessToken } from '@/core/custSession'
 import { interpolate, translateFlatFirst } from '@/core/i18n'
+import { loadOnce } from '@/core/moduleRetry'
 import { DEVICE_ID_KEY } from '@/core/telemetry/keys'
 import { NETWORK_BACK_HOOKS } from '@/core/nav/registry'
 import { shellBridge, type ShellBridge } from './index'
@@ -214,18 +215,9 @@ export interface BroadcastInner {
   showBanner(item: BroadcastItem): void
 }
 
-/** A part of the store loaded when it first runs; a failed load is tried again the next time. */
-function loadOnUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null
-      throw e
-    }))
-}
-
-const inboxPart = loadOnUse(() => import('./broadcastInbox'))
-const actionsPart = loadOnUse(() => import('./broadcastActions'))
+// Parts of the store loaded when they first run; a failed load is tried again the next time.
+const inboxPart = loadOnce(() => import('./broadcastInbox'))
+const actionsPart = loadOnce(() => import('./broadcastActions'))
 
 export function createBroadcastCenter(deps: BroadcastDeps): BroadcastCenter {
   const { bridge, customer } = deps

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failedModuleAddress, retryAddress, retryingLoader } from './moduleRetry'
+import { failedModuleAddress, loadOnce, retryAddress, retryingLoader } from './moduleRetry'
 
 const ORIGIN = 'https://shop.example'
 const FILE = `${ORIGIN}/assets/i18n-translator-Ab12Cd34.js`
@@ -62,6 +62,20 @@ describe('a loader tried again after a failed download', () => {
       { origin: () => ORIGIN, importer: () => Promise.reject(new Error('not used')) },
     )
     await expect(load()).rejects.toThrow('offline')
+    await expect(load()).resolves.toBe('module')
+    expect(loads).toBe(2)
+  })
+})
+
+describe('a chunk loaded once', () => {
+  it('shares one load between callers, forgets a failure and loads on the next call', async () => {
+    const outcomes = [Promise.reject(new Error('offline')), Promise.resolve('module')]
+    outcomes[0]!.catch(() => undefined)
+    let loads = 0
+    const load = loadOnce(() => outcomes[loads++]!)
+    await expect(Promise.all([load(), load()])).rejects.toThrow('offline')
+    expect(loads).toBe(1)
+    await expect(Promise.all([load(), load()])).resolves.toEqual(['module', 'module'])
     await expect(load()).resolves.toBe('module')
     expect(loads).toBe(2)
   })

@@ -57,3 +57,18 @@ export function retryingLoader<T>(
     })
   }
 }
+
+/**
+ * A chunk loaded once: later calls share the first load; a failed load is forgotten and the
+ * next call tries again, under a fresh address where the failure names the file (see
+ * `retryingLoader`).
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  const attempt = retryingLoader(load)
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= attempt().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
+}

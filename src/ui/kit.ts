@@ -8,27 +8,21 @@
 import type { Component, Plugin } from 'vue'
 import { ConfigProvider } from 'vant'
 import { loadLater } from '@/appRoot'
+import { loadOnce } from '@/core/moduleRetry'
 
 type LateKit = typeof import('./kitComponents')
-
-let loading: Promise<LateKit> | null = null
 
 /** The kit's late components, loaded once; a failed load is tried again (see `loadLater`). */
 export const lateKitLoader = {
   load: (): Promise<LateKit> => import('./kitComponents'),
 }
 
-function loadLateKit(): Promise<LateKit> {
-  loading ??= lateKitLoader.load().catch((error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading
-}
+const makeLoader = () => loadOnce(() => lateKitLoader.load())
+let loadLateKit = makeLoader()
 
 /** Test hook: forget the loaded chunk. */
 export function resetLateKitForTest(): void {
-  loading = null
+  loadLateKit = makeLoader()
 }
 
 /** A plug-in registering `van-<tag>` and `Van<Name>` for a component that loads on first render. */

@@ -5,6 +5,7 @@
  * a call made before that loads the system, is queued when it arrives (calls keep their
  * order) and answers null.
  */
+import { loadOnce } from '@/core/moduleRetry'
 import type { AppEvent, TrackAppEventOptions } from './appEventQueue'
 
 export type { AppEvent, TrackAppEventOptions } from './appEventQueue'
@@ -12,17 +13,8 @@ export type { AppEvent, TrackAppEventOptions } from './appEventQueue'
 type Systems = typeof import('./systems')
 
 let systems: Systems | null = null
-let loading: Promise<Systems> | null = null
-
-function load(): Promise<Systems> {
-  return (loading ??= import('./systems').then(
-    (s) => (systems = s),
-    (e: unknown) => {
-      loading = null
-      throw e
-    },
-  ))
-}
+const loadSystems = loadOnce(() => import('./systems'))
+const load = (): Promise<Systems> => loadSystems().then((s) => (systems = s))
 
 export function trackAppEvent(
   name: string,

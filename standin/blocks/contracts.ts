@@ -2,7 +2,7 @@
  * The merchant's contracts with the platform: overview, detail, the signed PDF,
  * time-limited share links and the mail to the administrator.
  */
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
 import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS } from '../accounts'
@@ -311,11 +311,6 @@ function view(c: Contract, downloadAllowed: boolean) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const mine = (subjectId: number) =>
     contracts(ctx.state()).contracts.filter((c) => c.subject_id === subjectId)
-  const find = (subjectId: number, no: string) => {
-    const c = mine(subjectId).find((x) => x.contract_no === no)
-    if (!c) throw notFound('合同不存在')
-    return c
-  }
   const mayView = (user: Parameters<BlockContext['can']>[0]) => {
     // An account that has joined no business subject yet has no contracts either.
     if (user.no_subject) throw refused('subject_not_found', '还没有加入经营主体')
@@ -323,12 +318,23 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('role_forbidden', '当前角色不能查看合同')
     }
   }
+  /** The contract named in the path, once the caller may view contracts at all. */
+  const viewable = (c: Context<Env>) => {
+    mayView(c.get('user'))
+    const no = c.req.param('no')
+    const contract = mine(c.get('subjectId')).find((x) => x.contract_no === no)
+    if (!contract) throw notFound('合同不存在')
+    return contract
+  }
 
   app.get('/api/v1/contracts', ctx.merchant, (c) => {
     mayView(c.get('user'))
     const subjectId = c.get('subjectId')
     const list = mine(subjectId)
     const active = list.filter((x) => x.status === 'active')
+    const voids = list
+      .filter((x) => x.status === 'void')
+      .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason }))
     const todo = list.filter(
       (x) => x.status === 'pending_sign' || x.status === 'verifying' || x.status === 'void',
     )
@@ -347,9 +353,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
               : '平台已发起签署，签完后开通回收业务',
         sign_link: x.status === 'void' ? '/capabilities' : x.sign_link,
       })),
-      resign_needed: list
-        .filter((x) => x.status === 'void')
-        .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason })),
+      resign_needed: voids,
       active: active.map((x) => {
         const left = daysLeft(x)
         return {
@@ -365,9 +369,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         .filter((x) => x.status === 'ended')
         .map((x) => ({ contract_no: x.contract_no, title: x.title, status_label: x.status_label })),
       voided: [
-        ...list
-          .filter((x) => x.status === 'void')
-          .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason })),
+        ...voids,
         ...list.flatMap((x) =>
           x.attempts
             .filter((a) => a.status === 'mismatch' && x.status !== 'void')
@@ -396,14 +398,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/contracts/:no', ctx.merchant, (c) => {
-    const user = c.get('user')
-    mayView(user)
-    return ok(c, view(find(c.get('subjectId'), c.req.param('no')), user.is_admin))
+    return ok(c, view(viewable(c), c.get('user').is_admin))
   })
 
   app.get('/api/v1/contracts/:no/file', ctx.merchant, (c) => {
-    mayView(c.get('user'))
-    const contract = find(c.get('subjectId'), c.req.param('no'))
+    const contract = viewable(c)
     // No sealed file: a bare 404, as a file host answers (the client reads the status).
     if (c.req.query('kind') !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
     const download = c.req.query('download') === 'true'
@@ -416,20 +415,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.post('/api/v1/contracts/:no/share-link', ctx.merchant, (c) => {
-    mayView(c.get('user'))
-    const contract = find(c.get('subjectId'), c.req.param('no'))
+    const contract = viewable(c)
     const token = randomBytes(16).toString('base64url')
     contracts(ctx.state()).shares.set(token, {
       contract_no: contract.contract_no,
       subject_id: contract.subject_id,
-      expiresAt: Date.now() + SHARE_LINK_DAYS * 86_400_000,
+      expiresAt: Date.now() + SHARE_LINK_DAYS * DAY,
     })
     return ok(c, { path: `/contracts/share/${token}`, days: SHARE_LINK_DAYS })
   })
 
   app.post('/api/v1/contracts/:no/send-mail', ctx.merchant, (c) => {
-    mayView(c.get('user'))
-    const contract = find(c.get('subjectId'), c.req.param('no'))
+    const contract = viewable(c)
     if (!contract.has_signed_file) throw refused('no_signed_file', '合同还没有签署完成')
     ctx.record('contract-mail', { contract_no: contract.contract_no, to: ADMIN.email })
     return ok(c, { sent_to: ADMIN.email })

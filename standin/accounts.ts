@@ -45,6 +45,21 @@ export const DEMO_STORES = [
   { id: 2, name: '星河数码·二店', code: 'S002', subject_id: 1001 },
 ]
 
+/** Stores of the further subjects: the owner's second subject keeps one of its own. */
+export const EXTRA_STORES = [{ id: 3, name: '星河数码·喀什店', code: 'S003', subject_id: 1002 }]
+
+/** A store of any subject, by id. */
+export function storeById(id: number): (typeof DEMO_STORES)[number] | undefined {
+  return DEMO_STORES.find((s) => s.id === id) ?? EXTRA_STORES.find((s) => s.id === id)
+}
+
+/** The ids of the stores a user works in under a subject (an admin: all of the subject's). */
+export function storesUnder(user: DemoMerchantAccount, subjectId: number): number[] {
+  return [...DEMO_STORES, ...EXTRA_STORES]
+    .filter((s) => s.subject_id === subjectId && (user.is_admin || user.store_ids.includes(s.id)))
+    .map((s) => s.id)
+}
+
 /** The demo accounts' password: a setting (`STANDIN_DEMO_PASSWORD`), demo value by default. */
 export const DEMO_PASSWORD = (process.env.STANDIN_DEMO_PASSWORD ?? '').trim() || 'demo1234'
 

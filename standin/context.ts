@@ -1,6 +1,7 @@
 /** What every block's handlers get: the live state, the settings, the auth helpers. */
 import type { Context, MiddlewareHandler } from 'hono'
 import { randomBytes } from 'node:crypto'
+import { AsyncLocalStorage } from 'node:async_hooks'
 import type { StandinState } from './state'
 import { section } from './state'
 import type { StandinSettings } from './settings'
@@ -39,6 +40,14 @@ export interface BlockContext {
   record(kind: string, item: unknown): void
 }
 
+/** The business subject of the request being handled, for helpers that see only the account. */
+const subjectScope = new AsyncLocalStorage<number>()
+
+/** The subject the current merchant request acts under (the demo subject outside one). */
+export function activeSubject(): number {
+  return subjectScope.getStore() ?? DEMO_SUBJECT.id
+}
+
 export function randomToken(prefix: string): string {
   return `${prefix}_${randomBytes(18).toString('base64url')}`
 }
@@ -56,7 +65,7 @@ export function authSection(state: StandinState): AuthSection {
 }
 
 export function makeBlockContext(getState: () => StandinState, settings: StandinSettings): BlockContext {
-  const resolve = (c: Context<Env>, required: boolean): void => {
+  const resolve = (c: Context<Env>, required: boolean): number | undefined => {
     const auth = c.req.header('authorization') ?? ''
     const m = /^Bearer\s+(.+)$/i.exec(auth)
     if (!m) {
@@ -77,12 +86,13 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     const subjectRaw = c.req.header('x-subject-id')
     let subjectId = DEMO_SUBJECT.id
     if (subjectRaw) {
-      subjectId = Number(subjectRaw)
+      subjectId = /^\d{1,12}$/.test(subjectRaw.trim()) ? Number(subjectRaw.trim()) : NaN
       if (!userHasSubject(user.id, subjectId)) throw refused('subject_not_found', '经营主体不存在')
     }
     c.set('user', user)
     c.set('subjectId', subjectId)
     c.set('token', sess.token)
+    return subjectId
   }
   const can = (user: DemoMerchantAccount, code: string, storeId?: number | string | null): boolean => {
     if (user.is_admin) return true
@@ -96,12 +106,11 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     state: getState,
     settings,
     merchant: async (c, next) => {
-      resolve(c, true)
-      await next()
+      await subjectScope.run(resolve(c, true)!, next)
     },
     optionalMerchant: async (c, next) => {
-      resolve(c, false)
-      await next()
+      const subjectId = resolve(c, false)
+      await (subjectId === undefined ? next() : subjectScope.run(subjectId, next))
     },
     issueMerchantToken(userId) {
       const token = randomToken('mt')

@@ -447,6 +447,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const units = invStore(ctx.state())
       .units.filter(
         (u) =>
+          u.subject_id === c.get('subjectId') &&
           (user.is_admin || user.store_ids.includes(u.store_id)) &&
           ctx.can(user, 'erp.stock.view', u.store_id) &&
           [u.title, u.imei, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(q)),
@@ -476,7 +477,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const state = ctx.state()
     const prefs = prefsOf(state, user.id)
-    const units = invStore(state).units.filter((u) => user.is_admin || user.store_ids.includes(u.store_id))
+    const units = invStore(state).units.filter(
+      (u) => u.subject_id === c.get('subjectId') && (user.is_admin || user.store_ids.includes(u.store_id)),
+    )
     return ok(c, {
       workspace_mode: prefs.workspace_mode,
       stats: {

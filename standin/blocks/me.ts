@@ -111,6 +111,14 @@ const mineState = (state: StandinState) =>
   section<MineSection>(state, 'mine', () => ({ closings: [], seq: 0 }))
 registerSeed('mine', (state) => void mineState(state))
 
+/** What a sign-in of a staff account under closing is refused with. */
+export const ACCOUNT_CLOSED_TEXT = '账号已注销，冷静期内请联系管理员恢复'
+
+/** Whether the account's own closing is in force: it may not sign in again until restored. */
+export function accountClosed(state: StandinState, userId: number): boolean {
+  return mineState(state).closings.some((x) => x.scope === 'staff' && x.user_id === userId)
+}
+
 const SCOPE_LABELS = { staff: '注销我的账号', subject: '注销整个商户' } as const
 /** At most this many characters of a closing reason. */
 export const CLOSE_REASON_MAX = 100

@@ -7,8 +7,8 @@
  */
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import type { BlockContext, Env } from '../context'
-import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
+import { activeSubject, type BlockContext, type Env } from '../context'
+import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { luhnValid } from '../util'
@@ -95,6 +95,8 @@ export interface Approval {
 
 export interface Sale {
   sale_no: string
+  /** The business subject the sale belongs to; it is not found under any other. */
+  subject_id: number
   store_id: number
   status: SaleStatus
   created_by: number
@@ -153,16 +155,82 @@ registerSeed('retail', (state) => {
   retailStore(state)
 })
 
+/** A new draft of a store, with nothing on it yet. */
+function blankSale(saleNo: string, storeId: number, subjectId: number, by: number, now: number): Sale {
+  return {
+    sale_no: saleNo,
+    subject_id: subjectId,
+    store_id: storeId,
+    status: 'draft',
+    created_by: by,
+    created_at: now,
+    lines: [],
+    discount_cents: 0,
+    tradein_cents: 0,
+    tradein_ref: '',
+    customer_phone: '',
+    approved_discount_cents: 0,
+    pending_approval: null,
+    payments: [],
+    method: '',
+    confirm_label: '',
+    paid_at: 0,
+    tendered_cents: 0,
+    change_cents: 0,
+    fee_cents: 0,
+    proof: false,
+    refunded_cents: 0,
+    refunds: [],
+    timeline: [],
+    voucher_token: '',
+  }
+}
+
+/** The owner's second subject has one paid cash sale of its own, so a wrong subject has something to miss. */
+export const OTHER_SUBJECT_SALE_NO = 'RT202601010001'
+
+function otherSubjectSale(now: number): Sale {
+  const store = EXTRA_STORES[0]!
+  const s = blankSale(OTHER_SUBJECT_SALE_NO, store.id, store.subject_id, 1, now)
+  s.lines.push({
+    id: 1,
+    source: 'manual',
+    unit_id: null,
+    batch: false,
+    name: '手机壳（透明）',
+    category: 'accessory',
+    category_label: '配件',
+    grade_label: '',
+    serial_no: '',
+    qty: 1,
+    unit_cents: 3900,
+    cost_cents: 1200,
+    held: false,
+    hold_until: 0,
+    hold_expired: false,
+    paid_cents: 3900,
+    alloc_discount_cents: 0,
+    alloc_tradein_cents: 0,
+    back_qty: 0,
+    pending_qty: 0,
+  })
+  Object.assign(s, { status: 'done', method: 'cash', confirm_label: '店员收款', paid_at: now })
+  Object.assign(s, { tendered_cents: 3900 })
+  return s
+}
+
 function seed(): RetailSection {
   const startOfToday = new Date(new Date().setHours(0, 0, 0, 0)).getTime()
   return {
-    sales: new Map(),
+    sales: new Map([[OTHER_SUBJECT_SALE_NO, otherSubjectSale(Date.now())]]),
     payments: new Map(),
     approvals: [],
     refunds: new Map(),
     vouchers: new Map(),
     payTokens: new Map(),
-    shifts: new Map(DEMO_STORES.map((s) => [s.id, { since: startOfToday, last: null }])),
+    shifts: new Map(
+      [...DEMO_STORES, ...EXTRA_STORES].map((s) => [s.id, { since: startOfToday, last: null }]),
+    ),
     profiles: new Map([
       [
         1,
@@ -242,8 +310,9 @@ function isManager(ctx: BlockContext, user: DemoMerchantAccount, storeId: number
   return user.is_admin || ctx.can(user, 'retail.manage', storeId)
 }
 
+/** The user's stores under the subject the request acts for. */
 function userStores(user: DemoMerchantAccount): number[] {
-  return user.is_admin ? DEMO_STORES.map((s) => s.id) : user.store_ids
+  return storesUnder(user, activeSubject())
 }
 
 /** The store of a request: the given one (checked), else the user's first store that may sell. */
@@ -257,7 +326,7 @@ function storeOf(ctx: BlockContext, user: DemoMerchantAccount, raw: unknown): nu
   const id = Number(raw)
   if (!Number.isInteger(id) || id <= 0)
     throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
-  if (!DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
+  if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
   if (!mine.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
 }
@@ -553,9 +622,14 @@ function note(s: Sale, text: string, actor: string): void {
 
 function loadSale(ctx: BlockContext, user: DemoMerchantAccount, no: string): Sale {
   const s = retailStore(ctx.state()).sales.get(no)
-  if (!s || !userStores(user).includes(s.store_id)) throw notFound('没有这一单')
+  if (!s || !inReach(user, s)) throw notFound('没有这一单')
   needSell(ctx, user, s.store_id)
   return s
+}
+
+/** Whether the sale is of the request's subject and of one of the user's stores there. */
+function inReach(user: DemoMerchantAccount, s: Sale): boolean {
+  return s.subject_id === activeSubject() && userStores(user).includes(s.store_id)
 }
 
 function loadDraft(ctx: BlockContext, user: DemoMerchantAccount, no: string): Sale {
@@ -834,6 +908,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     sweepHolds(ctx.state())
     const storeId = storeOf(ctx, u, c.req.query('store_id'))
     const canSell = ctx.can(u, 'retail.order', storeId)
+    const head = {
+      store: { id: storeId, name: storeName(storeId) },
+      stores: userStores(u).map((id) => ({ id, name: storeName(id) })),
+      can_sell: canSell,
+      capability: { text: canSell ? '' : '你在这个门店没有收银权限，请找店长开通' },
+    }
+    // Without the right to sell here, the day's money and sales stay hidden.
+    if (!canSell) return ok(c, head)
     const from = startOfDay()
     const ofStore = [...r.sales.values()].filter((s) => s.store_id === storeId)
     const today = paidSince(r, storeId, from)
@@ -841,10 +923,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const latest = (a: Sale, b: Sale) => (b.paid_at || b.created_at) - (a.paid_at || a.created_at)
     const manager = isManager(ctx, u, storeId)
     return ok(c, {
-      store: { id: storeId, name: storeName(storeId) },
-      stores: userStores(u).map((id) => ({ id, name: storeName(id) })),
-      can_sell: canSell,
-      capability: { text: canSell ? '' : '你在这个门店没有收银权限，请找店长开通' },
+      ...head,
       total: money(today.reduce((a, s) => a + dueOf(s), 0) - refunds),
       by_method: byMethod(today),
       approvals: manager
@@ -926,33 +1005,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(ctx, u, b.store_id)
     needSell(ctx, u, storeId)
     const r = R()
-    const now = Date.now()
-    const s: Sale = {
-      sale_no: nextNo(r, 'RT'),
-      store_id: storeId,
-      status: 'draft',
-      created_by: u.id,
-      created_at: now,
-      lines: [],
-      discount_cents: 0,
-      tradein_cents: 0,
-      tradein_ref: '',
-      customer_phone: '',
-      approved_discount_cents: 0,
-      pending_approval: null,
-      payments: [],
-      method: '',
-      confirm_label: '',
-      paid_at: 0,
-      tendered_cents: 0,
-      change_cents: 0,
-      fee_cents: 0,
-      proof: false,
-      refunded_cents: 0,
-      refunds: [],
-      timeline: [],
-      voucher_token: '',
-    }
+    const s = blankSale(nextNo(r, 'RT'), storeId, activeSubject(), u.id, Date.now())
     note(s, '开单', u.name)
     r.sales.set(s.sale_no, s)
     return ok(c, saleView(ctx, u, s))
@@ -1183,7 +1236,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const r = R()
     const p = r.payments.get(c.req.param('pay_no'))
     const s = p ? r.sales.get(p.sale_no) : undefined
-    if (!p || !s || !userStores(u).includes(s.store_id)) throw notFound('没有这笔收款')
+    if (!p || !s || !inReach(u, s)) throw notFound('没有这笔收款')
+    // The payment is the sale's: only who may sell in its store reads it.
+    needSell(ctx, u, s.store_id)
     expireIfDue(r, p)
     return ok(c, { payment: paymentView(p), sale_status: s.status, sale_no: s.sale_no })
   })

@@ -38,6 +38,42 @@ describe('merchant password login', () => {
     expect((await res.json()).details.field).toBe(field)
   })
 
+  it('refuses every way back in to a staff account under closing, with the reason to show', async () => {
+    const { call, json } = setup()
+    const login = await json('/api/v1/mp/login', { email: CLERK.email, password: DEMO_PASSWORD })
+    const token = (await login.json()).data.token as string
+    const close = await json(
+      '/api/v1/mine/account/close',
+      { confirm: true, scope: 'staff' },
+      {
+        authorization: `Bearer ${token}`,
+      },
+    )
+    expect(close.status).toBe(200)
+    const again = await json('/api/v1/mp/login', { email: CLERK.email, password: DEMO_PASSWORD })
+    expect(again.status).toBe(403)
+    expect(await again.json()).toMatchObject({
+      code: 10003,
+      message: '账号已注销，冷静期内请联系管理员恢复',
+      data: null,
+      details: { reason: 'account_closed' },
+    })
+    const sso = await json('/sso/api/mp/login', { email: CLERK.email, password: DEMO_PASSWORD })
+    expect(await sso.json()).toEqual({ code: 10003, msg: '账号已注销，冷静期内请联系管理员恢复' })
+    const form = new URLSearchParams({
+      redirect: `${ORIGIN}/auth/callback`,
+      email: CLERK.email,
+      password: DEMO_PASSWORD,
+    })
+    const page = await call('/sso/login', { method: 'POST', body: form })
+    expect(page.status).toBe(403)
+    expect(await page.text()).toContain('账号已注销，冷静期内请联系管理员恢复')
+    for (const path of ['/api/v1/me', '/api/v1/inv/units'])
+      expect((await call(path, { headers: { authorization: `Bearer ${token}` } })).status).toBe(401)
+    // Another account signs in as before.
+    expect((await json('/api/v1/mp/login', { email: ADMIN.email, password: DEMO_PASSWORD })).status).toBe(200)
+  })
+
   it('answers /api/v1/me without a token with 401 and code 10004', async () => {
     const { call } = setup()
     const res = await call('/api/v1/me')

@@ -11,7 +11,8 @@ import { framingPolicy } from '../../config/deploy'
 import type { BlockContext, Env } from '../context'
 import { authSection, randomToken } from '../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
-import { body, invalid, ok } from '../envelope'
+import { body, invalid, ok, refused } from '../envelope'
+import { ACCOUNT_CLOSED_TEXT, accountClosed } from './me'
 import { section, type StandinState } from '../state'
 
 /** Tickets live one minute and open one sign-in; check tokens live ten minutes. */
@@ -141,6 +142,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const account = findAccount(ctx.state(), b.email, b.password)
     if (!account) throw invalid('邮箱或密码不正确', { field: 'password' }, 400)
+    if (accountClosed(ctx.state(), account.id)) throw refused('account_closed', ACCOUNT_CLOSED_TEXT)
     if (account.needs_sso) throw invalid('该账号需要通过统一登录服务登录', { field: 'code' }, 400)
     const token = ctx.issueMerchantToken(account.id)
     return ok(c, { token, user: userView(account) })
@@ -165,6 +167,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const account = findAccount(ctx.state(), b.email, b.password)
     if (!account) return c.json({ code: 10001, msg: '邮箱或密码不正确' }, 401)
+    if (accountClosed(ctx.state(), account.id)) return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(account.id), user: userView(account) })
   }
   app.post('/sso/api/mp/login', ssoPasswordLogin)
@@ -189,6 +192,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return htmlPage(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
     const account = findAccount(ctx.state(), email, form.password)
     if (!account) return htmlPage(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
+    if (accountClosed(ctx.state(), account.id))
+      return htmlPage(c, loginPage({ system, redirect, email, error: ACCOUNT_CLOSED_TEXT }), 403)
     return c.redirect(withTicket(target, issueTicket(ctx.state(), account.id)), 302)
   })
 
@@ -230,6 +235,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!entry || entry.expiresAt < Date.now()) {
       return c.json({ code: 10004, msg: '登录票据无效或已过期，请重新登录' }, 401)
     }
+    if (accountClosed(ctx.state(), entry.userId))
+      return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(entry.userId) })
   })
 }

@@ -260,7 +260,7 @@ function storeOf(user: DemoMerchantAccount, raw: unknown): number {
   return id
 }
 
-function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): boolean {
+export function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): boolean {
   return ctx.can(user, 'erp.inbound', storeId) || ctx.can(user, 'erp.stock.in', storeId)
 }
 function needInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {

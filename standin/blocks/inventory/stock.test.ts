@@ -260,6 +260,24 @@ describe('printing and offline batches', () => {
     const tooMany = Array.from({ length: 101 }, (_, i) => ({ client_tx_id: `t${i}`, imei: 'x' }))
     expect((await call('admin', 'POST', '/api/v1/inv/offline-batch', { items: tooMany })).status).toBe(422)
   })
+
+  it.each([
+    ['admin', 1, 'synced', 'synced'],
+    ['clerk', 1, 'synced', 'failed'],
+    ['clerk', 2, 'failed', 'failed'],
+  ])('%s in store %i: an intake scan is %s, a stock-take hit %s', async (who, store, inbound, hit) => {
+    const items = ['inbound_draft', 'stocktake_hit'].map((op, i) => ({
+      client_tx_id: `tx_${who}_${store}_${op}`,
+      op_type: op,
+      imei: withCheckDigit(`8699999900${store}${i}10`),
+      scanned_at: '2026-01-01',
+    }))
+    const r = await call(who, 'POST', '/api/v1/inv/offline-batch', { items, store_id: store })
+    expect(r.status).toBe(200)
+    expect(r.json.data.results.map((x: { status: string }) => x.status)).toEqual([inbound, hit])
+    const refused = r.json.data.results.filter((x: { status: string }) => x.status === 'failed')
+    expect(refused.every((x: { result_ref: unknown }) => x.result_ref === null)).toBe(true)
+  })
 })
 
 describe('category scope', () => {

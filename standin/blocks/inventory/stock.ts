@@ -4,8 +4,8 @@
  */
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import type { BlockContext, Env } from '../../context'
-import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { DEMO_SUBJECT, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { CATEGORY_CODES, centsField, luhnValid, wholeField } from '../../util'
@@ -25,6 +25,7 @@ import {
   addMove,
 } from './units'
 import { resolveCode } from './codes'
+import { canInbound } from './intake'
 
 // ---------------------------------------------------------------------------
 // Access checks
@@ -33,7 +34,7 @@ function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
   const id = Number(storeId)
   if (!Number.isInteger(id) || id <= 0)
     throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
-  if (!DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
+  if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
 }
@@ -52,7 +53,7 @@ function needStock(ctx: BlockContext, user: DemoMerchantAccount, storeId: number
 /** The store of a request: the given one, checked; else the user's first store. */
 function requestStore(user: DemoMerchantAccount, raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') {
-    const first = user.is_admin ? DEMO_STORES[0]!.id : user.store_ids[0]
+    const first = storesUnder(user, activeSubject())[0]
     if (!first) throw refused('store_forbidden', '你还没有门店')
     return first
   }
@@ -354,7 +355,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const id = Number(c.req.param('unit_id'))
     const unit = Number.isInteger(id) ? getUnit(ctx.state(), id) : null
-    if (!unit) throw notFound('没有这台')
+    if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
     storeAccess(user, unit.store_id)
     needStock(ctx, user, unit.store_id)
     return unit
@@ -579,6 +580,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const items: any[] = Array.isArray(b.items) ? b.items : []
     if (items.length > 100) throw invalid('一次最多 100 条', { field: 'items' })
     const s = invStore(ctx.state())
+    // Each kind of scan needs its own right in the store: an intake draft the intake right, a
+    // stock-take hit the stock-take right (viewing the stock is not enough for either).
+    const mayInbound = canInbound(ctx, user, storeId)
+    const mayCount = ctx.can(user, 'erp.stocktake', storeId)
     const results = items.map((it) => {
       const id = textOf(it?.client_tx_id, 80)
       if (!id)
@@ -604,6 +609,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           error_msg: 'IMEI 校验位不对',
         }
       const stocktake = it?.op_type === 'stocktake_hit'
+      if (stocktake ? !mayCount : !mayInbound)
+        return {
+          client_tx_id: id,
+          status: 'failed',
+          result_ref: null,
+          detail: '',
+          error_msg: stocktake ? '当前角色不能盘点' : '当前角色不能入库',
+        }
       const ref = stocktake
         ? `PD-HIT-${s.offline.size + 1}`
         : `DR${Date.now().toString().slice(-8)}${s.offline.size + 1}`

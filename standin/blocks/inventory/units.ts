@@ -1,6 +1,6 @@
 /** Stock units of every store, their moves and views; other blocks reach units through `stockPort`. */
-import type { BlockContext } from '../../context'
-import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
+import { activeSubject, type BlockContext } from '../../context'
+import { EXTRA_STORES, storeById, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, withCheckDigit } from '../../util'
 import { modelTitle, skuById } from './catalogue'
@@ -14,6 +14,8 @@ export type UnitStatus =
 export interface StockUnit {
   unit_id: number
   unit_no: string
+  /** The business subject the unit belongs to; it is not found under any other. */
+  subject_id: number
   store_id: number
   category_code: string
   tracking: 'serial' | 'batch'
@@ -72,6 +74,8 @@ export interface UnitMove {
 
 /** What other blocks pass to create a unit (the intake's posting). */
 export interface NewUnitInput {
+  /** Defaults to the subject of the request that makes the unit. */
+  subject_id?: number
   store_id: number
   category_code?: string
   tracking?: 'serial' | 'batch'
@@ -182,7 +186,7 @@ export function nowIso(): string {
 }
 
 export function storeNameOf(id: number): string {
-  return DEMO_STORES.find((s) => s.id === Number(id))?.name ?? `门店 ${id}`
+  return storeById(Number(id))?.name ?? `门店 ${id}`
 }
 
 export function createUnit(state: StandinState, input: NewUnitInput): StockUnit {
@@ -193,6 +197,7 @@ export function createUnit(state: StandinState, input: NewUnitInput): StockUnit 
   const unit: StockUnit = {
     unit_id: id,
     unit_no: `KC${id}`,
+    subject_id: input.subject_id ?? activeSubject(),
     store_id: Number(input.store_id),
     category_code: input.category_code || 'phone_3c',
     tracking,
@@ -687,6 +692,21 @@ export function seedSection(state: StandinState): InvSection {
   // One blocked device, so the block list answers something.
   const blocked = withCheckDigit('35789199000001')
   s.blocklist.push({ row_id: state.nextId(), code: blocked, reason: '客户报失' })
+  // The owner's second subject keeps one phone in its own store.
+  const other = EXTRA_STORES[0]!
+  createUnit(state, {
+    subject_id: other.subject_id,
+    store_id: other.id,
+    category_code: 'phone_3c',
+    title: '二手手机（喀什店）',
+    imei: withCheckDigit('35328299000001'),
+    goods_type: 'used',
+    price_retail_cents: 150000,
+    price_peer_cents: 140000,
+    cost_cents: 120000,
+    inbound_doc_no: 'RK2026900001',
+    created_by: 1,
+  })
   return s
 }
 

@@ -12,13 +12,12 @@ import { checkMessages, coverage as messageCoverage, LOCALES, treeEntry } from '
 import { givenSources, messageSources } from './messageSources'
 import { checkGiven, readGiven } from './given'
 import { checkRequired, formatRow, loadRequired } from './requiredKeys'
-import { blockSets, keyReads, readPending, readsPerGroup, scanReads, sourceFiles } from './sourceScan'
+import { blockSets, readPending, readsPerGroup, scanReads, sourceReads } from './sourceScan'
+import { keysRead, messageKeys, scopeEntries, scopeOf } from './builtGroups'
 import { ROOT } from './catalogueFile'
 import { resolves, standinSeedLabels } from './seedScan'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
 import { setOfKey, setOfLeaf, setsToLoad } from '../../src/i18n/placement'
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
@@ -59,13 +58,6 @@ const requiredCodes = required ? required.split(',') : []
 for (const [map, perLocale] of messageCoverage(sources)) {
   const row = [...perLocale].map(([code, [written, all]]) => `${code} ${written}/${all}`)
   console.log(`messages ${map}: ${row.join(', ')}`)
-  for (const code of requiredCodes) {
-    const [written, all] = perLocale.get(code) ?? [0, 0]
-    if (written < all) {
-      console.error(`messages ${map}: ${all - written} texts of ${code} unwritten`)
-      failed++
-    }
-  }
 }
 if (!messageProblems.length) console.log('messages: no problem')
 
@@ -82,7 +74,7 @@ for (const p of requiredResult.problems) console.error(`required [${p.rule}] ${p
 failed += requiredResult.problems.length
 
 // Every key the code under src/ reads, against the trees, the maps and the blocks' text sets.
-const reads = sourceFiles(ROOT).flatMap((f) => keyReads(f, readFileSync(resolve(ROOT, f), 'utf8')))
+const reads = sourceReads(ROOT)
 const pending = readPending().keys
 const scan = scanReads(reads, {
   treeLeaves: new Set(
@@ -111,6 +103,18 @@ for (const key of pending)
   )
 for (const p of scan.problems) console.error(`source [${p.rule}] ${p.where}: ${p.detail}`)
 failed += scan.problems.length
+
+// The required scope: the texts of the built screens, and every key built code reads.
+const scope = scopeEntries(sources, keysRead(reads, messageKeys(sources)))
+for (const code of LOCALES.slice(1)) {
+  const r = scopeOf(scope, code)
+  console.log(`scope ${code}: ${r.written}/${r.total} texts of the built screens written`)
+  if (!requiredCodes.includes(code)) continue
+  for (const m of r.missing) console.error(`scope ${code}: ${m} unwritten`)
+  failed += r.missing.length
+  const waiting = [...r.waiting].map(([group, n]) => `${group} ${n}`)
+  if (waiting.length) console.log(`scope ${code}: waiting for their screens: ${waiting.join(', ')}`)
+}
 
 // The labels the stand-in seeds for the translated label fields, per locale; a required locale
 // fails on each label without a text.

@@ -79,6 +79,11 @@ const cases: Array<[string, string, Break]> = [
     (s) => ({ ...s, labels: { DISPLAY_LABELS: f({ 登录: text('登录', { 'ug-CN': 'كىرىش, چىقىش' }) }) } }),
   ],
   [
+    'a full-width colon in ru-RU',
+    'full-width mark',
+    (s) => ({ ...s, labels: { DISPLAY_LABELS: f({ 登录: text('登录', { 'ru-RU': 'Вход：' }) }) } }),
+  ],
+  [
     'an ASCII apostrophe in uz-UZ',
     'uz-UZ apostrophe',
     (s) => ({ ...s, labels: { DISPLAY_LABELS: f({ 登录: text('登录', { 'uz-UZ': "Yo'q" }) }) } }),
@@ -154,6 +159,22 @@ describe('the message checker', () => {
 
   it.each(cases)('refuses %s', (_name, rule, broken) => {
     expect(checkMessages(broken(sources())).map((p) => p.rule)).toContain(rule)
+  })
+
+  it.each([
+    ['guillemets in ug-CN', { 'ug-CN': '«ساقلاش»' }, []],
+    ['corner marks in ug-CN', { 'ug-CN': '「ساقلاش」' }, ['full-width mark']],
+    ['full-width marks in zh-CN', {}, []],
+  ])('holds the marks: %s', (_name, more, rules) => {
+    const s = sources()
+    const labels = { DISPLAY_LABELS: f({ '「登录」': text('「登录」', more) }) }
+    expect(checkMessages({ ...s, labels }).map((p) => p.rule)).toEqual(rules)
+  })
+
+  it('exempts a given text from the mark rule', () => {
+    const s = sources()
+    const labels = { DISPLAY_LABELS: f({ 登录: text('登录', { 'ug-CN': '「ساقلاش」' }) }) }
+    expect(checkMessages({ ...s, labels, given: new Set(['登录 ug-CN']) })).toEqual([])
   })
 
   it('exempts the language names from the script rules', () => {

@@ -2,6 +2,7 @@
 // their format, the scripts of their texts, their structure, and how much of each locale is written.
 // Run by `npm run i18n:check`; the letter rules are the ones every nine-locale checker shares.
 import { asciiApostrophes, foreignLetters } from './letters'
+import { FULL_WIDTH_MARKS } from './validate'
 
 type Text = Readonly<Partial<Record<string, string>>>
 type TextMap = Readonly<Record<string, Text>>
@@ -85,6 +86,8 @@ function textRules(
       add('line break', 'only the copy templates break lines')
     if (code === 'zh-CN' || SCRIPT_EXEMPT.has(key) || given.has(`${key} ${code}`)) continue
     if (CJK.test(text)) add('Chinese', `Chinese characters outside zh-CN: ${JSON.stringify(text)}`)
+    if (FULL_WIDTH_MARKS.test(text))
+      add('full-width mark', `a Chinese mark outside zh-CN: ${JSON.stringify(text)}`)
     if (code === 'ug-CN' && /[,;]/.test(text.replace(/\d,\d/g, '')))
       add('ug-CN punctuation', `"," or ";" where Uyghur writes "،" and "؛": ${JSON.stringify(text)}`)
     if (asciiApostrophes(code, text))

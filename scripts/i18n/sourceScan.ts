@@ -189,6 +189,10 @@ const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/shop/pages/CustomerDiscover.vue': ['discover'],
 }
 
+/** Every key read of the code under src/. */
+export const sourceReads = (root: string): KeyRead[] =>
+  sourceFiles(root).flatMap((f) => keyReads(f, readFileSync(resolve(root, f), 'utf8')))
+
 export function sourceFiles(root: string, dir = 'src'): string[] {
   const out: string[] = []
   for (const entry of readdirSync(resolve(root, dir), { withFileTypes: true })) {

@@ -23,7 +23,8 @@ const CJK = /[\u4e00-\u9fff]/
 const WHITE_EDGE = /^\s|\s$/
 const MARKUP = /<\/?[A-Za-z][^>]*>|&(?:[a-z]+|#\d+|#x[0-9a-f]+);/i
 const PLACEHOLDER = /\{\{|\}\}|\{[A-Za-z_][A-Za-z0-9_]*\}|\$\{/
-const FULL_WIDTH_MARKS = /[（）「」《》『』【】，。：；？！、]/
+/** Chinese full-width marks, which no text outside zh-CN carries. */
+export const FULL_WIDTH_MARKS = /[（）「」《》『』【】，。：；？！、]/
 const PRODUCT_NAMES = ['Corvane', 'Hestor', 'Pelliq']
 
 /**

@@ -31,6 +31,16 @@ export default defineConfig({
       {
         resolve: { alias },
         test: {
+          // The fault matrix over the stand-in's keyed writes, over real HTTP.
+          name: 'faults',
+          environment: 'node',
+          include: ['standin/**/*.faults.ts'],
+          testTimeout: 20_000,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],

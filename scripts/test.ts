@@ -1,9 +1,10 @@
-// `npm test`: the unit tests, then the browser tests. Writes Vitest JSON reports to reports/.
+// `npm test`: the unit tests, the fault matrix over the stand-in's keyed writes, then the browser
+// tests. Writes Vitest JSON reports to reports/.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { CHROMIUM_HELP, findChromium } from './chromium'
 
-const only = process.argv[2] // "unit" or "e2e" to run one project
+const only = process.argv[2] // "unit", "faults" or "e2e" to run one project
 mkdirSync('reports', { recursive: true })
 
 function run(project: string): number {
@@ -25,6 +26,7 @@ function run(project: string): number {
 
 let failed = 0
 if (!only || only === 'unit') failed |= run('unit')
+if (!only || only === 'faults') failed |= run('faults')
 if (!only || only === 'e2e') {
   if (!findChromium()) {
     console.error(CHROMIUM_HELP)

@@ -44,15 +44,28 @@ function withoutSecrets(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value ?? null, (k, v) => (k && SECRET_FIELD.test(k) ? undefined : v)))
 }
 
-/** The owner of a keyed write: the signed-in user, the signed-in customer, or the public client. */
+/**
+ * The owner of a keyed write: the signed-in user, the signed-in customer, or the public client.
+ * A token keeps the owner it had at its first keyed write, so a write that ends its own session
+ * (closing the account) still answers its retry with the first answer.
+ */
 function scopeOf(getState: () => StandinState) {
   return (c: Context): string => {
     const token = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')?.[1]?.trim()
     if (token) {
+      const owners = section<Map<string, string>>(getState(), 'keyOwners', () => new Map())
       const merchant = authSection(getState()).merchantTokens.get(token)
-      if (merchant && merchant.expiresAt >= Date.now()) return `m:${merchant.userId}`
       const customer = customerIdForToken(getState(), token)
-      if (customer !== null) return `c:${customer}`
+      const owner =
+        merchant && merchant.expiresAt >= Date.now()
+          ? `m:${merchant.userId}`
+          : customer !== null
+            ? `c:${customer}`
+            : owners.get(token)
+      if (owner) {
+        owners.set(token, owner)
+        return owner
+      }
     }
     return `p:${remoteAddress(c) ?? 'local'}`
   }

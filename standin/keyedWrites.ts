@@ -1,0 +1,517 @@
+/**
+ * The writes that move money or stock and so must carry an `Idempotency-Key`, and the
+ * writes that deliberately do not. Every write route of the stand-in is in one of the two
+ * lists (a test reads the stand-in's own route table), the fault matrix proves each keyed
+ * row against a fresh stand-in, and the browser journeys check that the client keys them.
+ *
+ * A block that adds a money or stock write adds its row here, with a body maker.
+ */
+import type { StandinState } from './state'
+import { ADMIN, CASHIER, CLERK, type DemoMerchantAccount } from './accounts'
+import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
+import { intakeSection } from './blocks/inventory/intake'
+import { withCheckDigit } from './util'
+
+export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+type Rec = Record<string, unknown>
+
+/** A fresh demo state, and calls into it as a demo account, for a body maker's earlier steps. */
+export interface Demo {
+  /** The state as the stand-in holds it (a maker reads it to pick a unit or an item). */
+  state(): StandinState
+  /** One request as the row's account (or `as`); answers the envelope's data, throws on a refusal. */
+  call(method: WriteMethod | 'GET', path: string, body?: unknown, as?: DemoMerchantAccount): Promise<any>
+}
+
+/** What a maker hands back: the path's parameters, a valid body, and another valid body. */
+export interface MadeRequest {
+  params?: Record<string, string | number>
+  body: Rec
+  /** A second body for the same write (the key-reused-with-another-body case); default: `body` with a changed note. */
+  other?: Rec
+}
+
+export interface KeyedWrite {
+  /** What the write does, as the table names it. */
+  name: string
+  method: WriteMethod
+  /** The stand-in's route pattern (":name" segments). */
+  path: string
+  /** The stand-in state sections the write changes (dotted below a section: "records.retail_shift"). */
+  sections: string[]
+  /** The demo account that may make it. */
+  account: DemoMerchantAccount
+  /** Headers the account sends with it (another business subject, say). */
+  headers?: Record<string, string>
+  /** Makes the request from a fresh demo state, taking any earlier steps it needs. */
+  make(demo: Demo): Promise<MadeRequest>
+}
+
+export interface UnkeyedWrite {
+  method: WriteMethod
+  /** The route pattern; a trailing "*" covers every route below it. */
+  path: string
+  reason: string
+}
+
+/** An IMEI of the catalogue's test model that no unit holds in this state. */
+function freeImei(state: StandinState, start: number): string {
+  for (let n = start; ; n += 1) {
+    const code = withCheckDigit(`35328215${String(n).padStart(6, '0')}`)
+    if (!findActiveUnit(state, code)) return code
+  }
+}
+
+/** An in-stock serial unit of store 1 that a sale can take, with its cost known. */
+function sellableUnit(state: StandinState): StockUnit {
+  const u = unitsOfStore(state, 1).find(
+    (x) =>
+      x.status === 'in_stock' &&
+      x.tracking === 'serial' &&
+      !x.locked &&
+      !x.stocktake_lock &&
+      (x.price_retail_cents ?? 0) >= 100000 &&
+      (x.cost_cents ?? 0) > 100000,
+  )
+  if (!u) throw new Error('the demo state has no sellable unit in store 1')
+  return u
+}
+
+const serialIntake = (imei: string): Rec => ({
+  store_id: 1,
+  kind: 'serial',
+  sku_id: 10011,
+  variant_id: 100111,
+  goods_type: 'used',
+  grade: 'g95',
+  defects: [],
+  price_peer_cents: null,
+  price_retail_cents: 500000,
+  cost_cents: 400000,
+  lines: [{ imei }],
+})
+
+/** A draft sale of store 1 holding one unit from stock, made by the cashier. */
+async function saleWithUnit(demo: Demo): Promise<{ no: string; due: number }> {
+  const unit = sellableUnit(demo.state())
+  const draft = await demo.call('POST', '/api/v1/retail/drafts', { store_id: 1 }, CASHIER)
+  const no = String(draft.sale_no)
+  const sale = await demo.call(
+    'POST',
+    `/api/v1/retail/drafts/${no}/lines`,
+    { source: 'erp', erp_unit_id: unit.unit_id, unit_cents: unit.price_retail_cents, qty: 1 },
+    CASHIER,
+  )
+  return { no, due: Number(sale.due.cents) }
+}
+
+/** A sale of store 1 paid in cash, with its lines. */
+async function paidSale(demo: Demo): Promise<{ no: string; lineId: number }> {
+  const { no, due } = await saleWithUnit(demo)
+  const paid = await demo.call(
+    'POST',
+    `/api/v1/retail/drafts/${no}/pay`,
+    { method: 'cash', tendered_cents: due },
+    CASHIER,
+  )
+  return { no, lineId: Number(paid.lines[0].id) }
+}
+
+export const KEYED_WRITES: KeyedWrite[] = [
+  {
+    name: 'intake of one phone',
+    method: 'POST',
+    path: '/api/v1/inv/inbound',
+    sections: ['inventory', 'intake'],
+    account: CLERK,
+    async make(demo) {
+      const body = serialIntake(freeImei(demo.state(), 900001))
+      return { body, other: { ...body, price_retail_cents: 510000 } }
+    },
+  },
+  {
+    name: 'intake of a batch of phones',
+    method: 'POST',
+    path: '/api/v1/inv/inbound',
+    sections: ['inventory', 'intake'],
+    account: CLERK,
+    async make(demo) {
+      const a = freeImei(demo.state(), 910001)
+      const b = freeImei(demo.state(), Number(a.slice(8, 14)) + 1)
+      const body = { ...serialIntake(a), lines: [{ imei: a }, { imei: b }] }
+      return { body, other: { ...body, lines: [{ imei: a }] } }
+    },
+  },
+  {
+    name: 'intake of a counted batch',
+    method: 'POST',
+    path: '/api/v1/inv/inbound',
+    sections: ['inventory', 'intake'],
+    account: CLERK,
+    async make() {
+      const body = {
+        store_id: 1,
+        kind: 'batch',
+        sku_id: 10011,
+        variant_id: 100111,
+        qty: 3,
+        cost_cents: 380000,
+        price_retail_cents: 450000,
+        lines: [{ qty: 3 }],
+      }
+      return { body, other: { ...body, qty: 4, lines: [{ qty: 4 }] } }
+    },
+  },
+  {
+    name: 'intake of accessories',
+    method: 'POST',
+    path: '/api/v1/inv/inbound',
+    sections: ['inventory', 'intake'],
+    account: CLERK,
+    async make(demo) {
+      const item = intakeSection(demo.state()).accItems[0]
+      if (!item) throw new Error('the demo state has no accessory item')
+      const body = { store_id: 1, kind: 'acc', acc_item_id: item.acc_item_id, qty: 5, unit_cost_cents: 1200 }
+      return { body, other: { ...body, qty: 6 } }
+    },
+  },
+  {
+    name: 'intake draft handed over',
+    method: 'POST',
+    path: '/api/v1/inv/drafts',
+    sections: ['intake'],
+    account: CLERK,
+    async make(demo) {
+      const payload = serialIntake(freeImei(demo.state(), 920001))
+      const body = { store_id: 1, payload, missing: ['price'] }
+      return { body, other: { ...body, missing: [] } }
+    },
+  },
+  {
+    name: 'intake draft confirmed',
+    method: 'POST',
+    path: '/api/v1/inv/drafts/:draft_no/confirm',
+    sections: ['inventory', 'intake'],
+    account: CLERK,
+    async make(demo) {
+      const payload = serialIntake(freeImei(demo.state(), 930001))
+      delete payload.price_retail_cents
+      const draft = await demo.call('POST', '/api/v1/inv/drafts', {
+        store_id: 1,
+        payload,
+        missing: ['price'],
+      })
+      const body = { price_retail_cents: 520000 }
+      return { params: { draft_no: String(draft.draft_no) }, body, other: { price_retail_cents: 530000 } }
+    },
+  },
+  {
+    name: 'cost line on a unit',
+    method: 'POST',
+    path: '/api/v1/inv/units/:unit_id/cost-lines',
+    sections: ['inventory', 'invCostLines'],
+    account: ADMIN,
+    async make(demo) {
+      const unit = sellableUnit(demo.state())
+      const body = { kind: 'freight', amount_cents: 1500, reason: '到店运费' }
+      return { params: { unit_id: unit.unit_id }, body, other: { ...body, amount_cents: 1600 } }
+    },
+  },
+  {
+    name: 'counter sale paid in cash',
+    method: 'POST',
+    path: '/api/v1/retail/drafts/:no/pay',
+    sections: ['retail', 'inventory'],
+    account: CASHIER,
+    async make(demo) {
+      const { no, due } = await saleWithUnit(demo)
+      const body = { method: 'cash', tendered_cents: due }
+      return { params: { no }, body, other: { ...body, tendered_cents: due + 10000 } }
+    },
+  },
+  {
+    name: 'QR payment confirmed by the clerk',
+    method: 'POST',
+    path: '/api/v1/retail/sales/:no/confirm-paid',
+    sections: ['retail', 'inventory'],
+    account: CASHIER,
+    async make(demo) {
+      const { no } = await saleWithUnit(demo)
+      await demo.call('POST', `/api/v1/retail/drafts/${no}/pay`, { method: 'qr' })
+      return { params: { no }, body: {}, other: { note: '顾客出示了付款记录' } }
+    },
+  },
+  {
+    name: 'discount approved by the manager',
+    method: 'POST',
+    path: '/api/v1/retail/approvals/:id/decide',
+    sections: ['retail'],
+    account: ADMIN,
+    async make(demo) {
+      const { no } = await saleWithUnit(demo)
+      await demo.call('PATCH', `/api/v1/retail/drafts/${no}`, { discount_cents: 30000 }, CASHIER)
+      const asked = await demo.call('POST', `/api/v1/retail/drafts/${no}/discount-approval`, {}, CASHIER)
+      if (!asked.sale?.discount_pending) throw new Error('the discount did not wait for the manager')
+      const [approval] = (await demo.call('GET', '/api/v1/retail/approvals')).items as Array<{ id: number }>
+      if (!approval) throw new Error('no approval waits for the manager')
+      const body = { approve: true, note: null }
+      return { params: { id: approval.id }, body, other: { approve: false, note: null } }
+    },
+  },
+  {
+    name: 'return of a sold phone',
+    method: 'POST',
+    path: '/api/v1/retail/sales/:no/returns',
+    sections: ['retail', 'inventory'],
+    account: CASHIER,
+    async make(demo) {
+      const { no, lineId } = await paidSale(demo)
+      const body = { lines: [{ line_id: lineId, qty: 1 }], reason: '顾客不想要了' }
+      return { params: { no }, body, other: { ...body, reason: '屏幕有划痕' } }
+    },
+  },
+  {
+    name: 'till handed over',
+    method: 'POST',
+    path: '/api/v1/retail/shifts',
+    sections: ['retail', 'records.retail_shift'],
+    account: CASHIER,
+    async make(demo) {
+      await paidSale(demo)
+      const body = { store_id: 1, counted_cash_cents: 0, reason: '钱已交店长' }
+      return { body, other: { ...body, counted_cash_cents: 100 } }
+    },
+  },
+  {
+    name: 'staff account closed',
+    method: 'POST',
+    path: '/api/v1/mine/account/close',
+    sections: ['mine'],
+    account: CLERK,
+    async make() {
+      const body = { confirm: true, scope: 'staff' }
+      return { body, other: { ...body, reason: '换工作了' } }
+    },
+  },
+  {
+    name: 'business closing withdrawn',
+    method: 'POST',
+    path: '/api/v1/mine/account/close/:close_no/cancel',
+    sections: ['mine'],
+    account: ADMIN,
+    // The owner is the only administrator of this second business, so may close it.
+    headers: { 'x-subject-id': '1002' },
+    async make(demo) {
+      const closing = await demo.call('POST', '/api/v1/mine/account/close', {
+        confirm: true,
+        scope: 'subject',
+        reason: '不做了',
+      })
+      return { params: { close_no: String(closing.close_no) }, body: {}, other: { reason: '再想想' } }
+    },
+  },
+]
+
+const CONTROLS = "the stand-in's own test controls and platform pages, not the product's API"
+const SIGN_IN = 'signing in or out: no money or stock moves; a repeat opens or ends a session'
+const TELEMETRY = 'telemetry: a repeat counts an event twice at worst; no money or stock'
+const SETTING = 'sets a whole setting to the value sent: a repeat sets the same value'
+const MARK = 'marks something read or remembered: a repeat changes nothing further'
+const LOOKUP = 'a lookup or preview sent as POST: it changes no money or stock'
+const LINK = 'hands out a link or a copy; no money or stock moves'
+const OWN_ID = 'carries its own one-time id (ticket, upload, transaction): a repeat finds that id used'
+const OTP = 'sends a one-time SMS code; no money or stock moves'
+const REQUEST = 'a request for someone to review; a second pending request is refused or harmless'
+
+export const UNKEYED_WRITES: UnkeyedWrite[] = [
+  { method: 'POST', path: '/__standin/*', reason: CONTROLS },
+  { method: 'DELETE', path: '/__standin/*', reason: CONTROLS },
+  { method: 'POST', path: '/api/v1/mp/login', reason: SIGN_IN },
+  { method: 'POST', path: '/api/mp/login', reason: SIGN_IN },
+  { method: 'POST', path: '/sso/api/mp/login', reason: SIGN_IN },
+  { method: 'POST', path: '/sso/login', reason: SIGN_IN },
+  { method: 'POST', path: '/sso/api/auth/ticket/exchange', reason: SIGN_IN },
+  { method: 'POST', path: '/api/v1/cust/auth/otp', reason: OTP },
+  { method: 'POST', path: '/api/v1/cust/auth/login', reason: SIGN_IN },
+  { method: 'POST', path: '/api/v1/cust/auth/refresh', reason: SIGN_IN },
+  { method: 'POST', path: '/api/v1/cust/auth/logout', reason: SIGN_IN },
+  { method: 'DELETE', path: '/api/v1/cust/settings/sessions/:id', reason: SIGN_IN },
+  { method: 'POST', path: '/api/v1/public/app/events/batch', reason: TELEMETRY },
+  { method: 'POST', path: '/api/v1/public/track/batch', reason: TELEMETRY },
+  { method: 'POST', path: '/api/v1/track/batch', reason: TELEMETRY },
+  { method: 'POST', path: '/api/v1/public/app/heartbeat', reason: TELEMETRY },
+  { method: 'POST', path: '/api/v1/home/nav/use', reason: TELEMETRY },
+  { method: 'PUT', path: '/api/v1/me/theme-pref', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/home/pref', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/home/workspace-mode', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/home/push-prefs', reason: SETTING },
+  { method: 'POST', path: '/api/v1/home/nav/pin', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/cust/settings/consents', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/retail/store-profile', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/inv/acc-items/:acc_item_id/min', reason: SETTING },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/units/:unit_id/price',
+    reason: "sets the unit's asking prices to the values sent: a repeat sets the same; no money moves",
+  },
+  {
+    method: 'PATCH',
+    path: '/api/v1/inv/units/:unit_id',
+    reason: "sets a unit's notes, battery and warranty days to the values sent",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/units/:unit_id/media',
+    reason: 'puts a photo in a named slot: a repeat puts the same photo there',
+  },
+  {
+    method: 'PATCH',
+    path: '/api/v1/retail/drafts/:no',
+    reason: "sets an open draft's discount, trade-in and customer to the values sent; nothing is paid yet",
+  },
+  { method: 'POST', path: '/api/v1/broadcasts/:id/read', reason: MARK },
+  { method: 'POST', path: '/api/v1/public/broadcasts/:id/read', reason: MARK },
+  { method: 'POST', path: '/api/v1/home/messages/read', reason: MARK },
+  { method: 'POST', path: '/api/v1/home/guide-ack', reason: MARK },
+  { method: 'POST', path: '/api/v1/cust/messages/read', reason: MARK },
+  {
+    method: 'POST',
+    path: '/api/v1/broadcasts/app/devices/register',
+    reason: 'registers this device for push: the same device again replaces its entry',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/broadcasts/app/devices/register',
+    reason: 'registers this device for push: the same device again replaces its entry',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/bridge/tickets',
+    reason: 'opens a hand-over ticket between shells; nothing moves',
+  },
+  { method: 'POST', path: '/api/v1/bridge/tickets/:ticket/handoff', reason: OWN_ID },
+  { method: 'POST', path: '/api/v1/bridge/tickets/:ticket/result', reason: OWN_ID },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/uploads/sign',
+    reason: 'signs an upload address; nothing is stored until the file comes',
+  },
+  { method: 'PUT', path: '/api/v1/inv/uploads/put/:id', reason: OWN_ID },
+  { method: 'POST', path: '/api/v1/inv/offline-batch', reason: OWN_ID },
+  { method: 'POST', path: '/api/v1/cust/tasks/:code/claim', reason: OWN_ID },
+  { method: 'POST', path: '/api/v1/inv/warranty/query', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/inv/imei/check', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/inv/scan/resolve', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/inv/print/render', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/retail/sales/:no/returns/preview', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/retail/sales/:no/print', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/tasks/:code/go', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/pre-review', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/face-auth/url', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/cards/change', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/sign-url', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/sign-sync', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/pay-url', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/retail/sales/:no/voucher', reason: LINK },
+  { method: 'POST', path: '/api/v1/contracts/:no/share-link', reason: LINK },
+  { method: 'POST', path: '/api/v1/contracts/:no/send-mail', reason: LINK },
+  { method: 'POST', path: '/api/v1/cust/data/export', reason: LINK },
+  { method: 'POST', path: '/api/v1/catalog/requests', reason: REQUEST },
+  { method: 'POST', path: '/api/v1/categories/change-requests', reason: REQUEST },
+  { method: 'POST', path: '/api/v1/public/portal/demo-lead', reason: REQUEST },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/partners',
+    reason: 'a new business partner, with no balance; a repeat makes a second card, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/units/:unit_id/qc-reports',
+    reason: 'a condition report on a unit; neither money nor stock (the wizard still sends it keyed)',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/drafts/:draft_no/drop',
+    reason: 'throws a draft away: a repeat finds it gone',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/retail/drafts',
+    reason: 'opens an empty draft sale; nothing is held or paid until lines and payment come',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/retail/drafts/:no/lines',
+    reason: 'holds a unit for an open draft, not a stock move: the same unit twice is refused',
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/retail/drafts/:no/lines/:id',
+    reason: 'lets a held line of an open draft go, by its id: a repeat finds it gone',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/retail/drafts/:no/discount-approval',
+    reason: 'asks the manager once: a repeat finds the request waiting and makes no second one',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/retail/drafts/:no/void',
+    reason: 'ends an unpaid draft and lets its holds go: a repeat is refused as the sale is closed',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/retail/demo-pay/:token',
+    reason:
+      "the demo payment page's own form (no headers): it marks its payment paid once, a repeat finds it paid",
+  },
+  { method: 'POST', path: '/api/v1/cust/orders/:kind/:ref/act', reason: LINK },
+  { method: 'POST', path: '/api/v1/cust/data/otp', reason: OTP },
+  { method: 'POST', path: '/api/v1/cust/tasks/:code/otp', reason: OTP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/cards/bind-sms', reason: OTP },
+  {
+    method: 'POST',
+    path: '/api/v1/cust/data/close',
+    reason: "starts the customer's own account closing: a repeat finds it started",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/cust/data/close/withdraw',
+    reason: "withdraws the customer's own closing: a repeat finds none",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/cust/loan-lifecycle/face-auth/sync',
+    reason: 'marks the face check done: a repeat marks it again',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/cust/loan-lifecycle/cards/confirm',
+    reason: 'makes a bank card the repayment card; checked by a one-time SMS code, no money moves',
+  },
+]
+
+/** A route pattern as a test of a request path (":name" is one segment, a trailing "*" any rest). */
+export function pathPattern(pattern: string): RegExp {
+  const body = pattern
+    .split('/')
+    .map((seg) =>
+      seg === '*' ? '.*' : seg.startsWith(':') ? '[^/]+' : seg.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/')
+  return new RegExp(`^${body}$`)
+}
+
+/** The keyed rows a request's method and path belong to. */
+export function keyedRowsOf(method: string, pathname: string): KeyedWrite[] {
+  return KEYED_WRITES.filter((w) => w.method === method.toUpperCase() && pathPattern(w.path).test(pathname))
+}
+
+/** A route pattern with its parameters filled in, each one encoded. */
+export function fillPath(pattern: string, params: Record<string, string | number> = {}): string {
+  return pattern.replace(/:([A-Za-z_]+)/g, (_m, name: string) => {
+    const v = params[name]
+    if (v === undefined) throw new Error(`no value for ":${name}" in ${pattern}`)
+    return encodeURIComponent(String(v))
+  })
+}

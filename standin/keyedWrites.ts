@@ -421,6 +421,16 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/public/portal/demo-lead', reason: REQUEST },
   {
     method: 'POST',
+    path: '/api/v1/public/mall/quick-estimate',
+    reason: 'a trade-in price estimate; a phone left with it becomes a lead for a call back, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/mall/price-alert',
+    reason: 'asks to be told when a model falls below a price; no money or stock',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/inv/partners',
     reason: 'a new business partner, with no balance; a repeat makes a second card, no money',
   },

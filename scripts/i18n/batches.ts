@@ -2,13 +2,18 @@
  * The catalogue batches: the key set is translated batch by batch, each batch
  * the texts of a few areas of the product. A file belongs to the first batch
  * whose rule matches its path; a key to the lowest batch of a file that
- * renders it; a key no file renders (a seed) to B1.
+ * renders it. A glossary row that no screen renders (a seed) waits in `S`
+ * until a screen renders it and gives it that screen's batch; `S` is no
+ * area, so no coverage gate covers it.
  */
 
-export const BATCHES = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6'] as const
+export const SCREEN_BATCHES = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6'] as const
+export const SEED = 'S'
+export const BATCHES = [...SCREEN_BATCHES, SEED] as const
 export type Batch = (typeof BATCHES)[number]
+export type ScreenBatch = (typeof SCREEN_BATCHES)[number]
 
-const RULES: [RegExp, Batch][] = [
+const RULES: [RegExp, ScreenBatch][] = [
   // Mall, discovery, share posters, monetization and the partners' pages.
   [
     /^src\/blocks\/shop\/(?:pages|components)\/(?:public\/|Mall|Discover|Poster|Share|Monetization|TrafficPartner|Partner)/,
@@ -27,9 +32,11 @@ const RULES: [RegExp, Batch][] = [
   [/^/, 'B1'],
 ]
 
-export function batchOf(file: string): Batch {
+export function batchOf(file: string): ScreenBatch {
   const path = file.replace(/\\/g, '/')
   return RULES.find(([re]) => re.test(path))![1]
 }
 
-export const lowerBatch = (a: Batch, b: Batch): Batch => (BATCHES.indexOf(a) <= BATCHES.indexOf(b) ? a : b)
+/** The lower of two batches; any screen's batch is lower than `S`. */
+export const lowerBatch = <B extends Batch>(a: B, b: B): B =>
+  BATCHES.indexOf(a) <= BATCHES.indexOf(b) ? a : b

@@ -13,8 +13,9 @@ import {
   vantPartsIn,
   vantTexts,
   type Occurrence,
+  type Rewriter,
 } from './extract'
-import { batchOf, lowerBatch, type Batch } from './batches'
+import { SEED, batchOf, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { CATALOGUE_LOCALES, ROOT, byCodePoint } from './catalogueFile'
 
 export const KEYS_FILE = resolve(ROOT, 'src/i18n/keys.json')
@@ -23,10 +24,12 @@ export const HARVEST_FILE = resolve(ROOT, 'src/i18n/keys.harvest.json')
 const GLOSSARY_DIR = resolve(ROOT, 'src/i18n/glossary')
 
 // Not screen texts: the message trees and maps, the catalogues and glossaries, the
-// public static pages (their own dictionary), tests and declarations.
+// public static pages and the static legal pages (their own nine-locale texts, never
+// rendered by the client), tests and declarations.
 const LEFT_OUT = [
   /^src\/i18n\//,
   /^src\/portal\//,
+  /^src\/legal\//,
   /\.test\.ts$/,
   /\.d\.ts$/,
   /^src\/test-setup\.ts$/,
@@ -101,25 +104,40 @@ const sortRecord = <T>(record: Record<string, T>): Record<string, T> =>
       .map((k) => [k, record[k]!]),
   )
 
-export async function extractKeys({ harvest = true } = {}): Promise<{
+/** What the key set is made from: screen sources, the kit's texts, the glossaries and the harvest. */
+export interface KeySources {
+  /** Source files under src/, by path from the repository root. */
+  files: { file: string; source: string }[]
+  /** The controls kit's zh-CN messages. */
+  vantZh?: Record<string, unknown>
+  /** Route paths of each page file. */
+  routes?: ReadonlyMap<string, string[]>
+  /** Each locale's glossary rows, with the file they come from. */
+  glossaries?: { at: string; keys: string[] }[]
+  /** Texts found only at run time (`keys.harvest.json`). */
+  harvest?: Record<string, { batch: ScreenBatch; at: string[] }>
+}
+
+export const isLeftOut = (file: string) => LEFT_OUT.some((re) => re.test(file))
+
+/** The key set and its context, from what the screens render. */
+export function collectKeys(
+  sources: KeySources,
+  rw: Rewriter,
+): {
   keys: Record<string, Batch>
   context: ContextFile
-}> {
-  const rw = await rewriter()
-  const routes = routesByPage()
+} {
   const occurrences: Occurrence[] = []
   const vantParts = new Set<string>()
-  for (const path of sourceFiles(resolve(ROOT, 'src')).sort()) {
-    const file = relative(ROOT, path).replace(/\\/g, '/')
-    if (LEFT_OUT.some((re) => re.test(file))) continue
-    const source = readFileSync(path, 'utf8')
+  for (const { file, source } of sources.files) {
+    if (isLeftOut(file)) continue
     vantPartsIn(source).forEach((p) => vantParts.add(p))
     occurrences.push(...(file.endsWith('.vue') ? extractFromVue(source, file) : literalsOf(source, file)))
   }
-  const require = createRequire(import.meta.url)
-  const vantZh = require('vant/lib/locale/lang/zh-CN.js') as { default?: Record<string, unknown> }
-  for (const text of vantTexts(vantParts, vantZh.default ?? (vantZh as Record<string, unknown>)))
-    occurrences.push({ parts: [text], file: 'node_modules/vant', line: 0, kind: 'vant', near: [] })
+  if (sources.vantZh)
+    for (const text of vantTexts(vantParts, sources.vantZh))
+      occurrences.push({ parts: [text], file: 'node_modules/vant', line: 0, kind: 'vant', near: [] })
 
   const keys: Record<string, Batch> = {}
   const context: ContextFile = { keys: {}, unreached: {} }
@@ -139,35 +157,58 @@ export async function extractKeys({ harvest = true } = {}): Promise<{
     if (result.unreached) context.unreached[at] = showParts(o.parts)
     for (const key of result.keys) {
       const place: Place = { at }
-      const route = routes.get(o.file)
+      const route = sources.routes?.get(o.file)
       if (route) place.route = route
       if (o.near.length) place.near = o.near.slice(0, 4)
       if (o.joins) place.joins = true
       add(key, batch, place)
     }
   }
-  // Seeds: the glossary rows, rendered or not.
-  for (const code of CATALOGUE_LOCALES) {
-    const file = resolve(GLOSSARY_DIR, `${code}.json`)
-    if (!existsSync(file)) continue
-    const glossary = JSON.parse(readFileSync(file, 'utf8')) as { entries: Record<string, string> }
-    for (const key of Object.keys(glossary.entries))
-      if (!keys[key]) add(key, 'B1', { at: `src/i18n/glossary/${code}.json` })
-  }
   // Texts found only at run time (`npm run i18n:harvest`).
-  if (harvest && existsSync(HARVEST_FILE)) {
-    const harvest = JSON.parse(readFileSync(HARVEST_FILE, 'utf8')) as Record<
-      string,
-      { batch: Batch; at: string[] }
-    >
-    for (const [key, found] of Object.entries(harvest))
-      for (const at of found.at) add(key, found.batch, { at: `run time ${at}` })
-  }
+  for (const [key, found] of Object.entries(sources.harvest ?? {}))
+    for (const at of found.at) add(key, found.batch, { at: `run time ${at}` })
+  // Seeds: the glossary rows no screen renders wait in S; a rendered one keeps its screen's batch.
+  for (const { at, keys: rows } of sources.glossaries ?? []) for (const key of rows) add(key, SEED, { at })
   for (const entry of Object.values(context.keys)) entry.places.sort((a, b) => byCodePoint(a.at, b.at))
   return {
     keys: sortRecord(keys),
     context: { keys: sortRecord(context.keys), unreached: sortRecord(context.unreached) },
   }
+}
+
+/** The key set of this repository's screens; `harvest: false` leaves out what the harvest found. */
+export async function extractKeys({ harvest = true } = {}): Promise<{
+  keys: Record<string, Batch>
+  context: ContextFile
+}> {
+  const files = sourceFiles(resolve(ROOT, 'src'))
+    .sort()
+    .map((path) => ({ file: relative(ROOT, path).replace(/\\/g, '/'), path }))
+    .filter(({ file }) => !isLeftOut(file))
+    .map(({ file, path }) => ({ file, source: readFileSync(path, 'utf8') }))
+  const require = createRequire(import.meta.url)
+  const vantZh = require('vant/lib/locale/lang/zh-CN.js') as { default?: Record<string, unknown> }
+  const glossaries = CATALOGUE_LOCALES.map((code) => ({ code, file: resolve(GLOSSARY_DIR, `${code}.json`) }))
+    .filter(({ file }) => existsSync(file))
+    .map(({ code, file }) => ({
+      at: `src/i18n/glossary/${code}.json`,
+      keys: Object.keys(
+        (JSON.parse(readFileSync(file, 'utf8')) as { entries: Record<string, string> }).entries,
+      ),
+    }))
+  return collectKeys(
+    {
+      files,
+      vantZh: vantZh.default ?? (vantZh as Record<string, unknown>),
+      routes: routesByPage(),
+      glossaries,
+      harvest:
+        harvest && existsSync(HARVEST_FILE)
+          ? (JSON.parse(readFileSync(HARVEST_FILE, 'utf8')) as KeySources['harvest'])
+          : undefined,
+    },
+    await rewriter(),
+  )
 }
 
 const json = (value: unknown) => JSON.stringify(value, null, 2) + '\n'

@@ -12,6 +12,7 @@ import {
   type Rewriter,
 } from './extract'
 import { batchOf } from './batches'
+import { collectKeys } from './extract-keys'
 
 const rw: Rewriter = {
   rewrite: translateRuntimeText,
@@ -143,4 +144,41 @@ describe('batches', () => {
     ['src/blocks/shop/pages/MallHome.vue', 'B6'],
     ['src/blocks/shop/pages/public/TrafficPartnerPortal.vue', 'B6'],
   ])('%s → %s', (file, batch) => expect(batchOf(file)).toBe(batch))
+})
+
+describe('the key set', () => {
+  const legal = {
+    file: 'src/legal/pages/privacy/definition.ts',
+    source: "export const title = '隐私投诉'\nexport const lead = '商户服务与技术支持'",
+  }
+  const screen = (file: string, text: string) => ({
+    file,
+    source: `<template><p>${text}</p></template>`,
+  })
+  const glossaries = [{ at: 'src/i18n/glossary/en-US.json', keys: ['调拨单', '回收估价'] }]
+
+  it('takes nothing from the static legal pages', () => {
+    const { keys } = collectKeys({ files: [legal, screen('src/ui/Fixture.vue', '隐私投诉')] }, rw)
+    expect(keys).toEqual({ 隐私投诉: 'B1' })
+    expect(collectKeys({ files: [legal] }, rw).keys).toEqual({})
+  })
+
+  it('keeps a glossary row no screen renders in S, and gives a rendered one its screen batch', () => {
+    const alone = collectKeys({ files: [], glossaries }, rw)
+    expect(alone.keys).toEqual({ 回收估价: 'S', 调拨单: 'S' })
+    const rendered = collectKeys(
+      { files: [screen('src/blocks/inventory/pages/Fixture.vue', '调拨单')], glossaries },
+      rw,
+    )
+    expect(rendered.keys).toEqual({ 回收估价: 'S', 调拨单: 'B2' })
+    expect(rendered.context.keys['调拨单']!.batch).toBe('B2')
+  })
+
+  it('gives a glossary row met only at run time the batch of the route that showed it', () => {
+    const { keys } = collectKeys(
+      { files: [], glossaries, harvest: { 回收估价: { batch: 'B4', at: ['/recycle'] } } },
+      rw,
+    )
+    expect(keys['回收估价']).toBe('B4')
+  })
 })

@@ -2,12 +2,13 @@
 // Walks every built route of both editions in zh-CN against the stand-in (signed in as
 // the demo owner), and reads what the browser journeys met when they ran with
 // I18N_HARVEST=1 (reports/i18n-harvest/). A text no source holds is a key when the
-// stand-in sends it as a fixed text (a message, a label), else data (demo people,
-// shops, notes): keys go to src/i18n/keys.harvest.json, data to src/i18n/keys.data.json,
-// then the key set is written again. `--reuse` serves the existing dist/ build.
+// stand-in sends it as a fixed text (a message, a label, also one that equals a text of
+// the locale layer, since the screen shows it as sent), else data (the demo records'
+// people, shops, parties, units, accessories and devices; notes): keys go to
+// src/i18n/keys.harvest.json, data to src/i18n/keys.data.json (see runtimeKeys.ts), then
+// the key set is written again. `--reuse` serves the existing dist/ build.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
-import ts from 'typescript'
 import { chromium } from 'playwright-core'
 import { runnerImport, type Plugin } from 'vite'
 import { buildEditions } from '../build'
@@ -15,14 +16,14 @@ import { startStandin } from '../../standin/server'
 import { ADMIN } from '../../standin/accounts'
 import { CHROMIUM_HELP, findChromium } from '../chromium'
 import { HARVEST_READ, HARVEST_WALKER } from './harvestWalker'
-import { analyse, extractFromVue, literalsOf } from './extract'
-import { batchOf, lowerBatch, type Batch } from './batches'
+import { extractFromVue, literalsOf } from './extract'
+import { batchOf, lowerBatch, type ScreenBatch } from './batches'
+import { sortRunTimeTexts, standinTexts } from './runtimeKeys'
 import { ROOT, byCodePoint } from './catalogueFile'
 import { CONTEXT_FILE, HARVEST_FILE, KEYS_FILE, extractKeys, rewriter } from './extract-keys'
 
 const DATA_FILE = resolve(ROOT, 'src/i18n/keys.data.json')
 const REPORTS = resolve(ROOT, 'reports/i18n-harvest')
-const CJK = /[\u4e00-\u9fff]/
 
 interface Row {
   path: string
@@ -50,49 +51,12 @@ function addressOf(path: string): string | null {
   )
 }
 
-/**
- * Fixed texts of the stand-in: literals it throws as refusals, and the literals of its
- * handlers and reference tables (titles of to-dos, labels, messages, categories, check
- * items, colours, models), but not those of its demo records (accounts and stores) or
- * of fields that name people, shops, addresses and notes. Everything else it sends is
- * demo data.
- */
-function standinFixedTexts(): Set<string> {
-  const out = new Set<string>()
-  const RECORDS = /^(?:accounts|state)\.ts$/
-  const DATA_FIELD =
-    /nick|address|phone|note|remark|customer|owner|contact|body|store_name|shop_name|real_name|user_name/i
-  const files = readdirSync(resolve(ROOT, 'standin'), { recursive: true, encoding: 'utf8' })
+/** The stand-in's sources, for sorting what it sends into fixed texts and demo data. */
+function standinSources(): { file: string; source: string }[] {
+  return readdirSync(resolve(ROOT, 'standin'), { recursive: true, encoding: 'utf8' })
     .map((f) => f.split('\\').join('/'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-  for (const f of files) {
-    const records = RECORDS.test(f)
-    const source = ts.createSourceFile(
-      f,
-      readFileSync(resolve(ROOT, 'standin', f), 'utf8'),
-      ts.ScriptTarget.Latest,
-      true,
-    )
-    const visit = (node: ts.Node) => {
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && CJK.test(node.text)) {
-        let fixed = !records
-        for (let p: ts.Node | undefined = node.parent; p && !ts.isSourceFile(p); p = p.parent) {
-          if (ts.isNewExpression(p) && /Error/.test(p.expression.getText(source))) {
-            fixed = true
-            break
-          }
-          if (ts.isPropertyAssignment(p)) {
-            if (DATA_FIELD.test(p.name.getText(source))) fixed = false
-            break
-          }
-        }
-        if (fixed) out.add(node.text.trim())
-      }
-      ts.forEachChild(node, visit)
-    }
-    visit(source)
-  }
-  return out
+    .map((file) => ({ file, source: readFileSync(resolve(ROOT, 'standin', file), 'utf8') }))
 }
 
 /** Whole literals with an ideograph in the client's sources, split into the locale layer's tables and the rest. */
@@ -101,7 +65,7 @@ function clientLiterals(): { layer: Set<string>; screens: Set<string> } {
   const screens = new Set<string>()
   const files = readdirSync(resolve(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
     .map((f) => `src/${f.split('\\').join('/')}`)
-    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('src/portal/'))
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !/^src\/(?:portal|legal)\//.test(f))
   for (const file of files) {
     const isLayer = /^src\/i18n\/|(?:^|\/)texts?\.ts$/.test(file)
     const source = readFileSync(resolve(ROOT, file), 'utf8')
@@ -112,7 +76,7 @@ function clientLiterals(): { layer: Set<string>; screens: Set<string> } {
   return { layer, screens }
 }
 
-async function walkRoutes(found: Map<string, Set<string>>, batches: Map<string, Batch>): Promise<void> {
+async function walkRoutes(found: Map<string, Set<string>>, batches: Map<string, ScreenBatch>): Promise<void> {
   const exe = findChromium()
   if (!exe) throw new Error(CHROMIUM_HELP)
   const reuse = process.argv.includes('--reuse')
@@ -196,27 +160,19 @@ const sortRecord = <T>(record: Record<string, T>): Record<string, T> =>
   )
 
 const found = new Map<string, Set<string>>()
-const batches = new Map<string, Batch>()
+const batches = new Map<string, ScreenBatch>()
 if (!process.argv.includes('--journeys-only')) await walkRoutes(found, batches)
 readJourneyReports(found)
 
-const rw = await rewriter()
 const { keys: staticKeys } = await extractKeys({ harvest: false })
-const fixed = standinFixedTexts()
 const { layer, screens } = clientLiterals()
-const harvest: Record<string, { batch: Batch; at: string[] }> = {}
-const data: Record<string, string[]> = {}
-for (const [text, where] of found) {
-  // Texts of the message trees and maps: every other locale shows its own text there;
-  // texts met half translated (a journey in another locale) are no source texts.
-  if (layer.has(text) || /[\p{Script=Arabic}\p{Script=Cyrillic}]/u.test(text)) continue
-  const needs = analyse([text], rw).keys.filter((k) => !(k in staticKeys))
-  for (const key of needs) {
-    const at = [...where].sort(byCodePoint)
-    if (fixed.has(key) || screens.has(key)) harvest[key] = { batch: batches.get(text) ?? 'B1', at }
-    else data[key] = at
-  }
-}
+const { keys: harvest, data } = sortRunTimeTexts(found, batches, {
+  rw: await rewriter(),
+  staticKeys,
+  layer,
+  screens,
+  standin: standinTexts(standinSources()),
+})
 writeFileSync(HARVEST_FILE, JSON.stringify(sortRecord(harvest), null, 2) + '\n')
 writeFileSync(DATA_FILE, JSON.stringify(sortRecord(data), null, 2) + '\n')
 const { keys, context } = await extractKeys()

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import { translateRuntimeText, LANGUAGE_NAMES } from '@/i18n/runtimeText'
+import { matchCountPattern, unitWord } from '@/i18n/countPatterns'
+import type { Rewriter } from './extract'
+import { sortRunTimeTexts, standinTexts } from './runtimeKeys'
+
+const rw: Rewriter = {
+  rewrite: translateRuntimeText,
+  builtIn: (t, l) => unitWord(t, l) !== undefined || matchCountPattern(t, l) !== undefined,
+  kept: (t) => LANGUAGE_NAMES.has(t),
+  locales: ['ug-CN', 'ru-RU', 'en-US'],
+}
+
+// A stand-in in small: demo records beside handlers that send fixed labels.
+const STANDIN = [
+  {
+    file: 'accounts.ts',
+    source: `export const ADMIN = account({ id: 1, email: 'owner@demo.shop', name: '王店长', role: '老板' })
+export const PAUSED = { 'erp.write': { state_label: '已暂停', reason_text: '保证金余额不足，补足后自动恢复' } }`,
+  },
+  {
+    file: 'blocks/inventory/units.ts',
+    source: `const SEEDS = [{ cat: 'carpet', title: '和田手工羊毛地毯 2.0×3.0m', sn: 'HT120' }]
+const TODOS = [{ kind: 'aged', title: '库龄超 60 天待调价' }]
+export const COLOURS = { 1001: [['白色钛金属', '#f2f1ec']] }
+const CATEGORIES = [{ code: 'ebike', name: '电动车' }]`,
+  },
+  {
+    file: 'blocks/inventory/intake.ts',
+    source: `const items = [acc(701, '苹果原装 20W 快充头', '充电')]
+const partners = [{ partner_id: 501, name: '华强北老陈数码' }]
+function acc(id: number, name: string, cat1: string) {
+  return { acc_item_id: id, name, cat1 }
+}`,
+  },
+  {
+    file: 'blocks/contracts.ts',
+    source: `export const PLATFORM_PARTY = '科瓦内网络科技有限公司'
+const home = { status_label: '生效中', ask: ['王店长'], entry: { label: '回收估价' } }
+if (!found) throw new Error('合同不存在')`,
+  },
+]
+
+describe('the stand-in’s fixed texts and demo data', () => {
+  const { fixed, data } = standinTexts(STANDIN)
+
+  it('reads names of people, parties, units, accessories and colours as data', () => {
+    expect([...data].sort()).toEqual(
+      [
+        '王店长',
+        '和田手工羊毛地毯 2.0×3.0m',
+        '白色钛金属',
+        '苹果原装 20W 快充头',
+        '华强北老陈数码',
+        '科瓦内网络科技有限公司',
+      ].sort(),
+    )
+  })
+
+  it('keeps labels, reasons, titles of to-dos and refusals as fixed texts, also in the records file', () => {
+    expect([...fixed]).toEqual(
+      expect.arrayContaining([
+        '老板',
+        '已暂停',
+        '保证金余额不足，补足后自动恢复',
+        '库龄超 60 天待调价',
+        '电动车',
+        '充电',
+        '生效中',
+        '合同不存在',
+      ]),
+    )
+    expect(fixed.has('王店长')).toBe(false)
+  })
+})
+
+describe('sorting the texts met at run time', () => {
+  const sorting = {
+    rw,
+    staticKeys: { 调拨单: 'B2' as const, 回收估价: 'S' as const },
+    // Chinese texts of the message trees and maps.
+    layer: new Set(['生效中', '推送设置']),
+    screens: new Set<string>(),
+    standin: standinTexts(STANDIN),
+  }
+  const sort = (texts: [string, string][]) =>
+    sortRunTimeTexts(
+      new Map(texts.map(([t, at]) => [t, new Set([at])])),
+      new Map(texts.map(([t]) => [t, 'B5' as const])),
+      sorting,
+    )
+
+  it('keeps a label the stand-in sends as a key though a map holds the same Chinese', () => {
+    expect(sort([['生效中', '/contracts']]).keys).toEqual({ 生效中: { batch: 'B5', at: ['/contracts'] } })
+  })
+
+  it('needs no key for a map text a screen renders itself', () => {
+    expect(sort([['推送设置', '/mine']])).toEqual({ keys: {}, data: {} })
+  })
+
+  it.each([['王店长'], ['和田手工羊毛地毯 2.0×3.0m'], ['科瓦内网络科技有限公司']])(
+    'takes %s as data',
+    (name) => {
+      const sorted = sort([[name, '/x']])
+      expect(sorted.keys).toEqual({})
+      expect(sorted.data).toEqual({ [name]: ['/x'] })
+    },
+  )
+
+  it('gives a seed met on a screen that screen’s batch, and leaves a rendered source key alone', () => {
+    const sorted = sort([
+      ['回收估价', '/recycle'],
+      ['调拨单', '/inv'],
+    ])
+    expect(sorted.keys).toEqual({ 回收估价: { batch: 'B5', at: ['/recycle'] } })
+    expect(sorted.data).toEqual({})
+  })
+})

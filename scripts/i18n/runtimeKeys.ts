@@ -1,0 +1,144 @@
+/**
+ * How the harvest sorts the Chinese texts met at run time: a text the screens
+ * render from the stand-in's fixed texts (messages, labels, reference tables) is a
+ * key; a text of its demo records (people, shops, parties, units, accessories,
+ * devices, colours) is data, which a catalogue never carries.
+ */
+import ts from 'typescript'
+import { analyse, type Rewriter } from './extract'
+import { lowerBatch, type Batch, type ScreenBatch } from './batches'
+import { byCodePoint } from './catalogueFile'
+
+const CJK = /[\u4e00-\u9fff]/
+
+/** The demo records file: every object in it is a record. */
+const RECORDS_FILE = /^accounts\.ts$/
+/** Fields that hold demo data wherever they stand. */
+const DATA_FIELD =
+  /nick|address|phone|note|remark|customer|owner|contact|body|store_name|shop_name|real_name|user_name|company|party/i
+/** Constants that hold demo data: the platform's party, the models' colour names. */
+const DATA_CONST = /party|colou?rs?$/i
+/** Fields that mark an object as a record of stock, an accessory, a device, an order, a person or a party. */
+const RECORD_KEY = /^(?:sn|imei|tac|ref|email|partner_id|printer_id|acc_item_id)$/
+/** The fields that name a record. */
+const NAME_FIELD = /^(?:name|title)$/
+
+export interface StandinTexts {
+  /** Literals it throws as refusals, and those of its handlers and reference tables. */
+  fixed: Set<string>
+  /** Literals of its demo records; a text that is data anywhere is data. */
+  data: Set<string>
+}
+
+const propName = (p: ts.ObjectLiteralElementLike, source: ts.SourceFile) =>
+  p.name ? p.name.getText(source).replace(/^['"]|['"]$/g, '') : ''
+
+/** The stand-in's Chinese literals, sorted into fixed texts and demo data. */
+export function standinTexts(files: { file: string; source: string }[]): StandinTexts {
+  const fixed = new Set<string>()
+  const data = new Set<string>()
+  for (const { file, source: text } of files) {
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true)
+    const inRecords = RECORDS_FILE.test(file.split('/').pop() ?? '')
+    const isRecord = (o: ts.Node): o is ts.ObjectLiteralExpression =>
+      ts.isObjectLiteralExpression(o) &&
+      (inRecords || o.properties.some((p) => RECORD_KEY.test(propName(p, source))))
+    const functions = new Map<string, ts.FunctionDeclaration>()
+    source.forEachChild((n) => {
+      if (ts.isFunctionDeclaration(n) && n.name) functions.set(n.name.text, n)
+    })
+    /** Whether argument `index` of a call names the record the called function builds. */
+    const namesBuiltRecord = (call: ts.CallExpression, index: number): boolean => {
+      const fn = ts.isIdentifier(call.expression) ? functions.get(call.expression.text) : undefined
+      const param = fn?.parameters[index]?.name
+      if (!fn?.body || !param || !ts.isIdentifier(param) || !NAME_FIELD.test(param.text)) return false
+      let found = false
+      const look = (n: ts.Node) => {
+        if (
+          isRecord(n) &&
+          n.properties.some((p) =>
+            ts.isShorthandPropertyAssignment(p)
+              ? p.name.text === param.text
+              : ts.isPropertyAssignment(p) && p.initializer.getText(source) === param.text,
+          )
+        )
+          found = true
+        else ts.forEachChild(n, look)
+      }
+      look(fn.body)
+      return found
+    }
+    const isData = (node: ts.Node): boolean => {
+      let child: ts.Node = node
+      for (let p: ts.Node | undefined = node.parent; p && !ts.isSourceFile(p); child = p, p = p.parent) {
+        if (ts.isNewExpression(p) && /Error/.test(p.expression.getText(source))) return false
+        if (ts.isCallExpression(p)) {
+          const index = p.arguments.indexOf(child as ts.Expression)
+          if (index >= 0 && namesBuiltRecord(p, index)) return true
+        }
+        if (ts.isPropertyAssignment(p)) {
+          const name = propName(p, source)
+          // A table keyed by ids or codes: its field is further out.
+          if (/^\d+$/.test(name)) continue
+          return DATA_FIELD.test(name) || (NAME_FIELD.test(name) && isRecord(p.parent))
+        }
+        if (ts.isVariableDeclaration(p)) return DATA_CONST.test(p.name.getText(source))
+      }
+      return false
+    }
+    const visit = (node: ts.Node) => {
+      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && CJK.test(node.text))
+        (isData(node) ? data : fixed).add(node.text.trim())
+      ts.forEachChild(node, visit)
+    }
+    visit(source)
+  }
+  for (const text of data) fixed.delete(text)
+  return { fixed, data }
+}
+
+export interface RunTimeSorting {
+  rw: Rewriter
+  /** The key set from the sources alone. */
+  staticKeys: Readonly<Record<string, Batch>>
+  /** The Chinese texts of the locale layer (trees, flat maps, label maps, block texts). */
+  layer: ReadonlySet<string>
+  /** Whole literals of the screens' sources. */
+  screens: ReadonlySet<string>
+  standin: StandinTexts
+}
+
+/**
+ * Keys and data among the texts met at run time (text → where it was met), with each
+ * text's batch. A text of the locale layer is shown translated in every other locale,
+ * unless the stand-in sends the same Chinese: the screen then shows it as sent, so it is
+ * a key. Texts met half translated (a journey in another locale) are no source texts.
+ */
+export function sortRunTimeTexts(
+  found: ReadonlyMap<string, ReadonlySet<string>>,
+  batches: ReadonlyMap<string, ScreenBatch>,
+  { rw, staticKeys, layer, screens, standin }: RunTimeSorting,
+): { keys: Record<string, { batch: ScreenBatch; at: string[] }>; data: Record<string, string[]> } {
+  const keys: Record<string, { batch: ScreenBatch; at: string[] }> = {}
+  const data: Record<string, string[]> = {}
+  const sent = (text: string) => standin.fixed.has(text)
+  for (const [text, where] of found) {
+    if ((layer.has(text) && !sent(text)) || /[\p{Script=Arabic}\p{Script=Cyrillic}]/u.test(text)) continue
+    // A seed (S) that a screen now renders takes that screen's batch.
+    const needs = analyse([text], rw).keys.filter((k) => !staticKeys[k] || staticKeys[k] === 'S')
+    const at = [...where].sort(byCodePoint)
+    for (const key of needs) {
+      if (sent(key) || screens.has(key)) {
+        const batch = batches.get(text) ?? 'B1'
+        const before = keys[key]
+        keys[key] = before
+          ? {
+              batch: lowerBatch(before.batch, batch),
+              at: [...new Set([...before.at, ...at])].sort(byCodePoint),
+            }
+          : { batch, at }
+      } else data[key] = [...new Set([...(data[key] ?? []), ...at])].sort(byCodePoint)
+    }
+  }
+  return { keys, data }
+}

@@ -92,3 +92,60 @@ export async function cutTexts(page: Page, selector: string, maxLines = 1): Prom
     { selector, maxLines },
   )
 }
+
+/**
+ * Describes the money amounts and codes (IMEI and serial numbers, order and document
+ * numbers, versions, pickup codes, phone numbers) that do not read whole: broken over
+ * lines, cut by a box that clips, or pushed off the screen. Amounts and codes sit in
+ * elements marked left to right; of those, the ones whose whole text is one amount or
+ * one code are checked. Parts inside a sideways scroller are left alone.
+ */
+export async function brokenFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MONEY = /^[-+−]?\s?[¥￥$]\s?-?\d[\d,]*(\.\d+)?$/
+    const CODE = /^(?=[^\d]*\d)[A-Za-z0-9#][A-Za-z0-9*·._\-/:]{3,}$/
+    const width = document.documentElement.clientWidth
+    const out: string[] = []
+    const candidates = document.body.querySelectorAll('[dir="ltr"], bdi, .money-text')
+    for (const el of Array.from(candidates)) {
+      if (el.matches('input, textarea, select, svg, svg *')) continue
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ')
+      const figure = text.replace(/\s/g, '')
+      if (!MONEY.test(figure) && !CODE.test(text)) continue
+      // A figure squeezed to no width still has its height (one character a line).
+      const box = el.getBoundingClientRect()
+      if (box.height === 0) continue
+      const style = getComputedStyle(el)
+      if (style.visibility === 'hidden') continue
+      let scroller = false
+      let clip: string | null = null
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p)
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
+          scroller = true
+          break
+        }
+        if (clip === null && (s.overflowX === 'hidden' || s.overflowX === 'clip')) {
+          const r = p.getBoundingClientRect()
+          if (box.left < r.left - 1 || box.right > r.right + 1) clip = 'cut by its box'
+        }
+      }
+      if (scroller) continue
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const half = parseFloat(style.fontSize) / 2
+      const tops = Array.from(range.getClientRects())
+        .filter((r) => r.width > 0)
+        .map((r) => r.top)
+        .sort((a, b) => a - b)
+      const lines = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) >= half).length
+      const where = `"${text.slice(0, 40)}"`
+      if (lines > 1) out.push(`${where} breaks into ${lines} lines`)
+      else if (style.display !== 'inline' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`${where} is cut short`)
+      else if (clip) out.push(`${where} is ${clip}`)
+      else if (box.right > width + 1 || box.left < -1) out.push(`${where} runs off the screen`)
+    }
+    return [...new Set(out)].slice(0, 30)
+  })
+}

@@ -187,6 +187,10 @@ describe('retail counter sale', () => {
     await screenshot(page, 'retail-sale-detail-ug')
     await page.goto(`${urls.merchant}/erp/retail`)
     await page.locator('.retail-home__hero').waitFor({ timeout: 15_000 })
+    // The pulse above and the hero below read the same day's sales.
+    const hero = (await page.locator('.retail-home__hero-amount').textContent())!.trim()
+    const pulseSales = page.locator('.pulse-bar__cell[data-kpi="today_sales"] .pulse-bar__value')
+    await expect.poll(() => pulseSales.textContent(), { timeout: 10_000 }).toContain(hero)
     await screenshot(page, 'retail-home-ug')
     await page.goto(`${urls.merchant}/retail/flow`)
     await page.locator('.retail-flow__hero').waitFor({ timeout: 15_000 })
@@ -213,7 +217,12 @@ describe('retail counter sale', () => {
       storage: { mp_h5_token: cashier, ...SEEN_TOUR },
     })
     await page.goto(`${urls.merchant}/retail/new/${draft.sale_no}`)
+    // A discount typed and "去收款" tapped at once: the field's patch goes first, the tap lands.
+    const discount = page.getByLabel('整单优惠（元）')
+    await discount.fill('9')
     await page.getByRole('button', { name: /^去收款/ }).click()
+    await expect.poll(() => page.getByRole('radio', { name: '扫码' }).isVisible()).toBe(true)
+    expect(await page.locator('.checkout .rt-kv--total').first().textContent()).toContain('¥30.00')
     await page.getByRole('radio', { name: '扫码' }).click()
     await page.getByRole('button', { name: '出收款码' }).click()
     const link = page.locator('.checkout__qr-link')

@@ -88,3 +88,13 @@ export function wholeField(
   if (whole < min || whole > max) throw invalid(message, { field, reason: 'out_of_range' })
   return whole
 }
+
+/** Cents as yuan text with thousands separators and two decimals ("-1,234.50"). */
+export function yuan(cents: number): string {
+  const neg = cents < 0
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${neg ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
+}

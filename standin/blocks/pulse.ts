@@ -8,7 +8,11 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import type { DemoMerchantAccount } from '../accounts'
 import { invalid, ok, refused } from '../envelope'
+import { yuan } from '../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from './inventory'
+import { retailDay } from './retail'
+
+export { yuan }
 
 export const PULSE_MODULES = [
   'inventory',
@@ -40,15 +44,6 @@ interface Alert {
   params: Record<string, string | number>
   action_label_key: string
   action_route: string
-}
-
-export function yuan(cents: number): string {
-  const neg = cents < 0
-  const abs = Math.abs(Math.round(cents))
-  const whole = Math.floor(abs / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${neg ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
 }
 
 const money = (cents: number) => `¥${yuan(cents)}`
@@ -120,22 +115,17 @@ function inventoryPulse(
   return { kpis, alert }
 }
 
-function retailPulse(
-  ctx: BlockContext,
-  user: DemoMerchantAccount,
-  units: StockUnit[],
-  storeId: number | null,
-) {
+function retailPulse(ctx: BlockContext, user: DemoMerchantAccount, stores: number[], storeId: number | null) {
+  // The retail block's own reckoning of the day, so the pulse, the retail home and
+  // the day's flow show one figure.
   const from = startOfDay()
-  const yesterday = from - 86_400_000
-  const sold = units.filter((u) => u.status === 'sold' && Date.parse(u.sold_at) >= from)
-  const soldYesterday = units.filter(
-    (u) => u.status === 'sold' && Date.parse(u.sold_at) >= yesterday && Date.parse(u.sold_at) < from,
-  )
-  const amount = sold.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
-  const amountYesterday = soldYesterday.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
+  const day = retailDay(ctx.state(), stores, from)
+  const yesterday = retailDay(ctx.state(), stores, from - 86_400_000, from)
+  const amount = day.total
+  const amountYesterday = yesterday.total
+  const orders = day.sales.length
   const seesCost = ctx.can(user, 'erp.cost.view', storeId)
-  const margin = sold.reduce((a, u) => a + ((u.sold_price_cents ?? 0) - (u.cost_cents ?? 0)), 0)
+  const margin = day.gross
   const kpis: Kpi[] = [
     {
       key: 'today_sales',
@@ -150,20 +140,20 @@ function retailPulse(
     {
       key: 'today_orders',
       label_key: 'pulse.kpi.todayOrders',
-      formatted: String(sold.length),
+      formatted: String(orders),
       unit_key: 'pulse.unit.orders',
     },
     {
       key: 'avg_ticket',
       label_key: 'pulse.kpi.avgTicket',
-      formatted: money(sold.length ? Math.round(amount / sold.length) : 0),
+      formatted: money(orders ? Math.round(amount / orders) : 0),
       sensitive: true,
     },
     seesCost
       ? { key: 'gross_profit', label_key: 'pulse.kpi.grossProfit', formatted: money(margin), sensitive: true }
       : restrictedKpi('gross_profit', 'pulse.kpi.grossProfit'),
   ]
-  const alert: Alert | null = sold.length
+  const alert: Alert | null = orders
     ? null
     : {
         tone: 'info',
@@ -324,7 +314,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(user, 'erp.stock.view', storeId)
       out = inventoryPulse(ctx, user, units, storeId)
     } else if (module === 'retail') {
-      out = retailPulse(ctx, user, units, storeId)
+      out = retailPulse(ctx, user, stores, storeId)
     } else {
       out = demoPulse(module, ctx, user, storeId)
     }

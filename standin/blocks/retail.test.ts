@@ -433,3 +433,129 @@ describe('shift handover', () => {
     expect(sd.state().sections.records.retail_shift).toHaveLength(1)
   })
 })
+
+describe('the margin after returns', () => {
+  type Line = { unit: number; cost: number; qty: number }
+  /** Sells the lines in one cash sale as the owner and takes back `back[i]` of line i. */
+  async function sell(tok: string, lines: Line[], back: number[]) {
+    const no = (await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })).json.data.sale_no
+    for (const l of lines)
+      await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
+        source: 'manual',
+        name: '原装快充头 20W',
+        category: 'accessory',
+        grade: 'new',
+        serial_no: null,
+        unit_cents: l.unit,
+        cost_cents: l.cost,
+        qty: l.qty,
+      })
+    const due = lines.reduce((a, l) => a + l.unit * l.qty, 0)
+    const paid = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: due,
+    })
+    expect(paid.json.data.status).toBe('done')
+    const ids = paid.json.data.lines.map((l: any) => l.id)
+    const req = back.map((qty, i) => ({ line_id: ids[i], qty })).filter((x) => x.qty > 0)
+    if (req.length) {
+      const r = await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, { lines: req, reason: '其他' })
+      expect(r.json.data.refund.status).toBe('done')
+    }
+    return (await call('GET', `/api/v1/retail/sales/${no}`, tok)).json.data
+  }
+
+  const phone: Line = { unit: 539900, cost: 420000, qty: 1 }
+  const chargers: Line = { unit: 12900, cost: 6000, qty: 3 }
+
+  it.each([
+    { name: 'a sale kept whole', sales: [[[phone], [0]]], deal: 539900, refunded: 0, cost: 420000 },
+    { name: 'a sale refunded in full', sales: [[[phone], [1]]], deal: 539900, refunded: 539900, cost: 0 },
+    {
+      name: 'one line of two refunded',
+      sales: [
+        [
+          [phone, chargers],
+          [1, 0],
+        ],
+      ],
+      deal: 578600,
+      refunded: 539900,
+      cost: 18000,
+    },
+    {
+      name: 'a line partly refunded keeps its share',
+      sales: [[[chargers], [1]]],
+      deal: 38700,
+      refunded: 12900,
+      cost: 12000,
+    },
+    {
+      name: 'seven sales and one refund',
+      sales: [...Array.from({ length: 6 }, () => [[phone], [0]]), [[phone], [1]]],
+      deal: 7 * 539900,
+      refunded: 539900,
+      cost: 6 * 420000,
+    },
+  ] as Array<{
+    name: string
+    sales: Array<[Line[], number[]]>
+    deal: number
+    refunded: number
+    cost: number
+  }>)(
+    '$name: the sale, the flow and the pulse agree on the margin',
+    async ({ sales, deal, refunded, cost }) => {
+      const owner = token(ADMIN.id)
+      const views = []
+      for (const [lines, back] of sales) views.push(await sell(owner, lines, back))
+      // Each sale: what it kept minus what it cost.
+      for (const [i, v] of views.entries()) {
+        const [lines, back] = sales[i]!
+        const keptCost = lines.reduce((a, l, j) => a + l.cost * (l.qty - back[j]!), 0)
+        expect([v.cost.cents, v.gross.cents]).toEqual([keptCost, v.due.cents - v.refunded.cents - keptCost])
+      }
+      const flow = (await call('GET', '/api/v1/retail/flow?store_id=1', owner)).json.data
+      expect(flow.profit).toMatchObject({
+        deal: { cents: deal },
+        cost: { cents: cost },
+        gross: { cents: deal - refunded - cost },
+      })
+      expect(flow.total.cents).toBe(deal - refunded)
+      const today = (await call('GET', '/api/v1/retail/today?store_id=1', owner)).json.data
+      expect(today.total.cents).toBe(deal - refunded)
+      const pulse = (await call('GET', '/api/v1/home/module-pulse?module=retail&store_id=1', owner)).json.data
+      const kpi = (key: string) => pulse.kpis.find((k: any) => k.key === key)?.formatted
+      expect([kpi('today_sales'), kpi('today_orders'), kpi('gross_profit')]).toEqual([
+        today.total.text,
+        String(sales.length),
+        flow.profit.gross.text,
+      ])
+    },
+  )
+
+  it('a refund today of an earlier sale takes the refund and gives back the unit cost', async () => {
+    const owner = token(ADMIN.id)
+    const v = await sell(owner, [phone], [0])
+    retailStore(sd.state()).sales.get(v.sale_no)!.paid_at = Date.now() - 2 * 86_400_000
+    const req = { lines: [{ line_id: v.lines[0].id, qty: 1 }], reason: '其他' }
+    await call('POST', `/api/v1/retail/sales/${v.sale_no}/returns`, owner, req)
+    const flow = (await call('GET', '/api/v1/retail/flow?store_id=1', owner)).json.data
+    expect(flow.profit).toMatchObject({
+      deal: { cents: 0 },
+      cost: { cents: -420000 },
+      gross: { cents: -119900 },
+    })
+  })
+})
+
+describe('the pulse with no sales today', () => {
+  it('shows nothing sold where the retail home shows nothing taken', async () => {
+    const owner = token(ADMIN.id)
+    const today = (await call('GET', '/api/v1/retail/today?store_id=1', owner)).json.data
+    const pulse = (await call('GET', '/api/v1/home/module-pulse?module=retail&store_id=1', owner)).json.data
+    expect(today.total.text).toBe('¥0.00')
+    expect(pulse.kpis.find((k: any) => k.key === 'today_sales').formatted).toBe('¥0.00')
+    expect(pulse.kpis.find((k: any) => k.key === 'today_orders').formatted).toBe('0')
+  })
+})

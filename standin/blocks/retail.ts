@@ -11,7 +11,7 @@ import { activeSubject, type BlockContext, type Env } from '../context'
 import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { luhnValid } from '../util'
+import { luhnValid, yuan } from '../util'
 import {
   addMove,
   findUnitByCode,
@@ -22,7 +22,6 @@ import {
   STATUS_LABELS,
   type StockUnit,
 } from './inventory'
-import { yuan } from './pulse'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -598,9 +597,9 @@ function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) {
     can_pay: sellable && (s.status === 'draft' || s.status === 'paying'),
   }
   if (manager && isPaid(s)) {
-    const cost = s.lines.reduce((a, l) => a + (l.cost_cents ?? 0) * l.qty, 0)
+    const cost = keptCostOf(s)
     view.cost = money(cost)
-    view.gross = money(dueOf(s) - cost)
+    view.gross = money(dueOf(s) - s.refunded_cents - cost)
     view.fee = money(s.fee_cents)
   }
   return view
@@ -769,17 +768,51 @@ function startOfDay(t = Date.now()): number {
   return new Date(new Date(t).setHours(0, 0, 0, 0)).getTime()
 }
 
-function refundsOfStore(r: RetailSection, storeId: number, from: number) {
-  const out: Array<{ f: Refund; s: Sale }> = []
-  for (const f of r.refunds.values()) {
-    const s = r.sales.get(f.sale_no)
-    if (s && s.store_id === storeId && f.status === 'done' && Date.parse(f.time) >= from) out.push({ f, s })
-  }
-  return out
+const lineCost = (l: SaleLine, qty: number) => (l.cost_cents ?? 0) * qty
+
+/** The cost of what the customer kept: a returned unit's cost goes back to stock with it. */
+const keptCostOf = (s: Sale) => s.lines.reduce((a, l) => a + lineCost(l, l.qty - l.back_qty), 0)
+
+/** The cost of the units a refund took back into stock. */
+function returnedCostOf(s: Sale, f: Refund): number {
+  return f.lines.reduce((a, x) => {
+    const line = s.lines.find((l) => l.id === x.line_id)
+    return line ? a + lineCost(line, x.qty) : a
+  }, 0)
 }
 
-function paidSince(r: RetailSection, storeId: number, from: number): Sale[] {
-  return [...r.sales.values()].filter((s) => s.store_id === storeId && isPaid(s) && s.paid_at >= from)
+/**
+ * The money of some stores' sales between two times, reckoned once for every screen
+ * that shows it (the retail home, the day's flow and the home's pulse): what was
+ * sold, what went back, and the margin with the returned units' cost taken out.
+ */
+export function retailDay(state: StandinState, storeIds: number[], from: number, to = Infinity) {
+  const r = retailStore(state)
+  const within = (t: number) => t >= from && t < to
+  const sales = [...r.sales.values()].filter(
+    (s) => storeIds.includes(s.store_id) && isPaid(s) && within(s.paid_at),
+  )
+  const refunds: Array<{ f: Refund; s: Sale }> = []
+  for (const f of r.refunds.values()) {
+    const s = r.sales.get(f.sale_no)
+    if (s && storeIds.includes(s.store_id) && f.status === 'done' && within(Date.parse(f.time)))
+      refunds.push({ f, s })
+  }
+  const deal = sales.reduce((a, s) => a + dueOf(s), 0)
+  const refunded = refunds.reduce((a, { f }) => a + f.amount_cents, 0)
+  const cost =
+    sales.reduce((a, s) => a + s.lines.reduce((x, l) => x + lineCost(l, l.qty), 0), 0) -
+    refunds.reduce((a, { f, s }) => a + returnedCostOf(s, f), 0)
+  return {
+    sales,
+    refunds,
+    deal,
+    refunded,
+    total: deal - refunded,
+    cost,
+    gross: deal - refunded - cost,
+    fee: sales.reduce((a, s) => a + s.fee_cents, 0),
+  }
 }
 
 function byMethod(sales: Sale[]) {
@@ -796,11 +829,10 @@ function byMethod(sales: Sale[]) {
     .filter((x) => x.count > 0)
 }
 
-function systemCash(r: RetailSection, storeId: number, since: number): number {
-  const cashIn = paidSince(r, storeId, since)
-    .filter((s) => s.method === 'cash')
-    .reduce((a, s) => a + dueOf(s), 0)
-  const cashOut = refundsOfStore(r, storeId, since)
+function systemCash(state: StandinState, storeId: number, since: number): number {
+  const day = retailDay(state, [storeId], since)
+  const cashIn = day.sales.filter((s) => s.method === 'cash').reduce((a, s) => a + dueOf(s), 0)
+  const cashOut = day.refunds
     .filter(({ s }) => s.method === 'cash')
     .reduce((a, { f }) => a + f.amount_cents, 0)
   return cashIn - cashOut
@@ -918,14 +950,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!canSell) return ok(c, head)
     const from = startOfDay()
     const ofStore = [...r.sales.values()].filter((s) => s.store_id === storeId)
-    const today = paidSince(r, storeId, from)
-    const refunds = refundsOfStore(r, storeId, from).reduce((a, { f }) => a + f.amount_cents, 0)
+    const day = retailDay(ctx.state(), [storeId], from)
     const latest = (a: Sale, b: Sale) => (b.paid_at || b.created_at) - (a.paid_at || a.created_at)
     const manager = isManager(ctx, u, storeId)
     return ok(c, {
       ...head,
-      total: money(today.reduce((a, s) => a + dueOf(s), 0) - refunds),
-      by_method: byMethod(today),
+      total: money(day.total),
+      by_method: byMethod(day.sales),
       approvals: manager
         ? r.approvals
             .filter((a) => a.status === 'pending' && a.store_id === storeId)
@@ -1360,19 +1391,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(ctx, u, c.req.query('store_id'))
     needSell(ctx, u, storeId)
     const from = startOfDay()
-    const today = paidSince(r, storeId, from)
-    const refunded = refundsOfStore(r, storeId, from).reduce((a, { f }) => a + f.amount_cents, 0)
+    const day = retailDay(ctx.state(), [storeId], from)
+    const today = day.sales
     const shift = r.shifts.get(storeId) ?? { since: from, last: null }
     const waiting = [...r.sales.values()].filter((s) => s.store_id === storeId && s.status === 'paying')
     const d = new Date()
     const answer: Record<string, unknown> = {
       store: { id: storeId, name: storeName(storeId) },
       day: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-      total: money(today.reduce((a, s) => a + dueOf(s), 0) - refunded),
+      total: money(day.total),
       by_method: byMethod(today).map(({ method, label, amount }) => ({ method, label, amount })),
-      refunded: money(refunded),
+      refunded: money(day.refunded),
       waiting: money(waiting.reduce((a, s) => a + dueOf(s), 0)),
-      shift: { since: iso(shift.since), system_cash: money(systemCash(r, storeId, shift.since)) },
+      shift: { since: iso(shift.since), system_cash: money(systemCash(ctx.state(), storeId, shift.since)) },
       last_shift: shift.last
         ? { end: shift.last.end, staff: shift.last.staff, diff: money(shift.last.diff_cents) }
         : null,
@@ -1381,13 +1412,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         .map(briefOf),
     }
     if (isManager(ctx, u, storeId)) {
-      const cost = today.reduce((a, s) => a + s.lines.reduce((x, l) => x + (l.cost_cents ?? 0) * l.qty, 0), 0)
-      const deal = today.reduce((a, s) => a + dueOf(s), 0)
       answer.profit = {
-        deal: money(deal),
-        cost: money(cost),
-        gross: money(deal - refunded - cost),
-        fee: money(today.reduce((a, s) => a + s.fee_cents, 0)),
+        deal: money(day.deal),
+        cost: money(day.cost),
+        gross: money(day.gross),
+        fee: money(day.fee),
       }
     }
     return ok(c, answer)
@@ -1406,7 +1435,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (reason.length > 200) throw invalid('原因最多 200 字', { field: 'reason' })
     const shift = r.shifts.get(storeId) ?? { since: startOfDay(), last: null }
     const now = Date.now()
-    const diff = counted - systemCash(r, storeId, shift.since)
+    const diff = counted - systemCash(ctx.state(), storeId, shift.since)
     r.shifts.set(storeId, { since: now, last: { end: iso(now), staff: u.name, diff_cents: diff } })
     ctx.record('retail_shift', { store_id: storeId, counted_cash_cents: counted, diff_cents: diff, reason })
     return ok(c, { end: iso(now), diff: money(diff) })

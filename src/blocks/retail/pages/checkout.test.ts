@@ -188,6 +188,44 @@ describe('goods and pricing', () => {
     expect(api.askDiscount).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    {
+      name: 'a kept discount goes on to payment with the new due',
+      answer: sale({ due: m(490000) }),
+      step: STEP_PAYMENT,
+    },
+    {
+      name: 'a discount past the cap stays for the manager',
+      answer: sale({ discount_needs_manager: true }),
+      step: STEP_PRICING,
+    },
+    { name: 'a refused patch stays with its message', answer: new Error('手机号不对'), step: STEP_PRICING },
+  ])(
+    'a tap on "去收款" while the patch of a left field runs waits for it: $name',
+    async ({ answer, step }) => {
+      const { api, c } = setup()
+      await c.open('RT1')
+      let answerPatch!: () => void
+      api.patch.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            answerPatch = () => (answer instanceof Error ? reject(answer) : resolve(answer))
+          }),
+      )
+      c.state.form.discount = '100'
+      const patch = c.patchPricing()
+      expect(c.state).toMatchObject({ busy: true, pricing: true })
+      const tap = c.toPayment()
+      expect(c.state.step).toBe(STEP_PRICING)
+      answerPatch()
+      await Promise.all([patch, tap])
+      expect(c.state.step).toBe(step)
+      expect(c.state.pricing).toBe(false)
+      if (step === STEP_PAYMENT) expect(c.dueFen.value).toBe(490000)
+      if (answer instanceof Error) expect(c.state.error).toBe('手机号不对')
+    },
+  )
+
   it('keeps the draft when its last line goes, and does not move to pricing without lines', async () => {
     const { c } = setup()
     await c.open('RT1')

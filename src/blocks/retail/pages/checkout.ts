@@ -104,6 +104,8 @@ export function createCheckout(deps: CheckoutDeps) {
     form: { discount: '', tradein: '', tradeinRef: '', phone: '' } as PricingForm,
     loading: false,
     busy: false,
+    /** A pricing patch runs (the busy flag is set too). */
+    pricing: false,
     error: '',
     notice: '',
     sheetOpen: false,
@@ -272,10 +274,21 @@ export function createCheckout(deps: CheckoutDeps) {
     }
   }
 
+  /** The pricing patch under way (sent when a field is left), which the way to payment waits for. */
+  let pricing: Promise<boolean> | null = null
+
   function patchPricing(): Promise<boolean> {
-    return run(async () => {
+    const write = run(async () => {
       if (state.sale) applySale(await deps.api.patch(state.sale.sale_no, pricingBody()))
     })
+    pricing = write
+    state.pricing = true
+    void write.finally(() => {
+      if (pricing !== write) return
+      pricing = null
+      state.pricing = false
+    })
+    return write
   }
 
   function askManager(): Promise<boolean> {
@@ -296,6 +309,9 @@ export function createCheckout(deps: CheckoutDeps) {
   }
 
   async function toPayment(): Promise<void> {
+    // Leaving a pricing field for this button sends the patch first: the step waits for
+    // its answer (the due amount, the manager's cap) and goes on only when it was kept.
+    if (pricing && !(await pricing)) return
     if (!state.sale || state.sale.discount_needs_manager) return
     state.step = STEP_PAYMENT
     if (state.profile) return

@@ -1,0 +1,138 @@
+// Amounts and codes read whole on every built screen: a phone sold with a long name, its
+// receipt and sale page, the till's pricing, the day's flow, the stock and intake screens,
+// Mine, About and the contracts, in zh-CN and ug-CN at 360 and 390 px.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { ADMIN } from '../standin/accounts'
+import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { brokenFigures } from './layout'
+
+const SEEN_TOURS = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${urls.merchant}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await res.json()) as { data?: unknown }).data
+}
+
+/** Sells the store's in-stock phone with the longest name for cash; a second sale stays a draft. */
+async function sales(token: string) {
+  const pick = await api(token, 'GET', '/api/v1/retail/stock-pick?store_id=1&q=')
+  const unit = [...pick.items]
+    .filter((u: any) => u.selectable && u.tracking !== 'batch')
+    .sort((a: any, b: any) => b.title.length - a.title.length)[0]
+  const paid = await api(token, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+  await api(token, 'POST', `/api/v1/retail/drafts/${paid.sale_no}/lines`, {
+    source: 'erp',
+    erp_unit_id: unit.unit_id,
+    erp_code: unit.unit_no,
+    unit_cents: unit.price_retail_cents,
+    qty: 1,
+  })
+  await api(token, 'PATCH', `/api/v1/retail/drafts/${paid.sale_no}`, {
+    discount_cents: 10000,
+    tradein_cents: 0,
+    tradein_ref: null,
+    customer_phone: '13800001111',
+  })
+  const sale = await api(token, 'GET', `/api/v1/retail/sales/${paid.sale_no}`)
+  await api(token, 'POST', `/api/v1/retail/drafts/${paid.sale_no}/pay`, {
+    method: 'cash',
+    tendered_cents: Math.ceil(sale.due.cents / 100000) * 100000,
+  })
+  const draft = await api(token, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+  await api(token, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
+    source: 'manual',
+    name: '原装快充头 20W',
+    category: 'accessory',
+    grade: 'new',
+    serial_no: null,
+    unit_cents: 1_299_900,
+    cost_cents: 6000,
+    qty: 1,
+  })
+  return { paid: paid.sale_no as string, draft: draft.sale_no as string, unitId: unit.unit_id as number }
+}
+
+describe('amounts and codes read whole', () => {
+  let browser: Browser
+  let token: string
+  let paths: string[]
+  beforeAll(async () => {
+    browser = await launch()
+    token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { paid, draft, unitId } = await sales(token)
+    const contract = (await api(token, 'GET', '/api/v1/contracts')).items?.[0]?.contract_no ?? 'HT2026-0001'
+    const invDraft = (await api(token, 'GET', '/api/v1/inv/drafts')).items?.[0]?.draft_no
+    // Every screen the route table has a page file for, with records to show.
+    paths = [
+      '/',
+      '/home/todos',
+      '/inv',
+      '/inv/units',
+      `/inv/units/${unitId}/cost`,
+      '/inv/in',
+      '/inv/in/batch',
+      '/inv/in/acc',
+      '/inv/drafts',
+      ...(invDraft ? [`/inv/drafts/${encodeURIComponent(invDraft)}`] : []),
+      '/mine',
+      '/mine/group/biz',
+      '/mine/account',
+      '/mine/account/close',
+      '/mine/about',
+      '/erp/retail',
+      '/retail/new',
+      `/retail/new/${paid}`,
+      `/retail/new/${draft}`,
+      `/retail/sales/${paid}`,
+      '/retail/flow',
+      '/contracts',
+      `/contracts/${encodeURIComponent(contract)}`,
+      '/legal/terms',
+      '/legal/privacy',
+      '/no/such/page',
+    ]
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.concurrent.each([
+    ['zh-CN', 360],
+    ['zh-CN', 390],
+    ['ug-CN', 360],
+    ['ug-CN', 390],
+  ] as const)(
+    'in %s at %i px',
+    async (locale, width) => {
+      const { page, context, offHost } = await openContext(browser, {
+        viewport: { width, height: 800 },
+        storage: {
+          mp_h5_token: token,
+          mp_locale: locale,
+          rtl_store: '1',
+          mp_view_mode: 'pro',
+          ...SEEN_TOURS,
+        },
+      })
+      const found: string[] = []
+      for (const path of paths) {
+        await page.goto(`${urls.merchant}${path}`)
+        await page.waitForLoadState('networkidle')
+        // The translator and the web fonts settle after the answers.
+        await page.waitForTimeout(300)
+        for (const p of await brokenFigures(page)) found.push(`${path}: ${p}`)
+        if (path.startsWith('/retail/new/') || path.startsWith('/retail/sales/'))
+          await screenshot(page, `figures-${path.split('/').slice(2).join('-')}-${locale}-${width}`)
+      }
+      expect(found).toEqual([])
+      expect(offHost).toEqual([])
+      await context.close()
+    },
+    240_000,
+  )
+})

@@ -80,7 +80,7 @@ function fill(path: string, v: Record<string, string>): string {
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 /** The locales whose every text is required; a locale joins when the text check requires it. */
-const REQUIRED_LOCALES = ['zh-CN']
+const REQUIRED_LOCALES = ['zh-CN', 'ug-CN']
 
 describe('no raw key on a built screen', () => {
   let browser: Browser

@@ -25,7 +25,12 @@ let failed = 0
 for (const locale of CATALOGUE_LOCALES) {
   const { text, parsed } = readCatalogue(locale)
   const glossary = readGlossary(locale)
-  const problems: Problem[] = validateCatalogue(text, parsed, { locale, keys: keySet, terms: glossary.terms })
+  const problems: Problem[] = validateCatalogue(text, parsed, {
+    locale,
+    keys: keySet,
+    terms: glossary.terms,
+    ...(glossary.names ? { names: glossary.names } : {}),
+  })
   const entries = new Map(parsed.entries)
   for (const [key, value] of Object.entries(glossary.entries)) {
     if (!entries.has(key))

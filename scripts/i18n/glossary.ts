@@ -8,6 +8,8 @@ export interface Glossary {
   terms: string[]
   /** Key → value: every one is also an entry of the locale's catalogue, with this value. */
   entries: Record<string, string>
+  /** Product or edition name → the forms a value may write it in besides the Latin one. */
+  names?: Record<string, string[]>
 }
 
 export function readGlossary(locale: string): Glossary {

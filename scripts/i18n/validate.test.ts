@@ -90,6 +90,20 @@ describe('catalogue rules', () => {
     ).toContain(rule)
   })
 
+  it.each<[string, string, boolean]>([
+    ['the recorded Uyghur form', 'كورۋان خىزمەت سۇپىسى', true],
+    ['the Latin name', 'Corvane خىزمەت سۇپىسى', true],
+    ['another form', 'كورۋەين خىزمەت سۇپىسى', false],
+  ])('holds the ug-CN product name to the glossary: %s', (_, value, ok) => {
+    const text = formatCatalogue({ 'Corvane 工作台': value })
+    const rules = validateCatalogue(text, parseCatalogue(text), {
+      locale: 'ug-CN',
+      keys: KEYS,
+      names: { Corvane: ['كورۋان'] },
+    }).map((p) => p.rule)
+    expect(rules.includes('value 6: names')).toBe(!ok)
+  })
+
   it('writes a catalogue one entry per line in code-point order and reads it back', () => {
     const record = { 提交: 'Submit', '(尾号': '(last 4', 保存: 'Save "it"' }
     const text = formatCatalogue(record)

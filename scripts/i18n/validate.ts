@@ -17,6 +17,8 @@ export interface CatalogueContext {
   keys?: ReadonlySet<string>
   /** Latin words the locale's glossary allows besides the key's own. */
   terms?: readonly string[]
+  /** The locale's own forms of the product and edition names (the glossary's `names`). */
+  names?: Readonly<Record<string, readonly string[]>>
 }
 
 const CJK = /[\u4e00-\u9fff]/
@@ -105,10 +107,10 @@ export function validateCatalogue(text: string, parsed: ParsedCatalogue, ctx: Ca
         if (!keepsToken(value, token))
           add('value 5: keeps tokens', key, `drops ${JSON.stringify(token)}: ${value}`)
     }
-    if (ctx.locale !== 'ug-CN') {
-      for (const name of PRODUCT_NAMES)
-        if (key.includes(name) && !value.includes(name))
-          add('value 6: names', key, `writes ${name} otherwise: ${value}`)
+    for (const name of PRODUCT_NAMES) {
+      const forms = [name, ...(ctx.names?.[name] ?? [])]
+      if (key.includes(name) && !forms.some((f) => value.includes(f)))
+        add('value 6: names', key, `writes ${name} otherwise than ${forms.join(' or ')}: ${value}`)
     }
     for (const p of letterProblems(ctx.locale, value, key))
       add('letters', key, `${JSON.stringify(p.text)}: ${p.why}`)

@@ -43,7 +43,7 @@ describe('brand names and titles', () => {
     ['商户平台', 'en-US', 'Merchant Platform'],
     ['运营后台', 'en-US', 'Operations Console'],
     ['Corvane Hestor', 'ru-RU', 'Corvane Hestor'],
-    ['Corvane', 'ug-CN', 'Corvane'],
+    ['Corvane', 'ug-CN', 'كورۋان'],
     ['  商户平台 ', 'zh-CN', '商户平台'],
     ['无人知晓', 'en-US', '无人知晓'],
     [42, 'en-US', ''],

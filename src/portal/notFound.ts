@@ -29,7 +29,7 @@ export interface NotFoundCopy {
 }
 
 /** The product name in Uyghur letters. */
-export const BRAND_UG = 'كورۋەين'
+export const BRAND_UG = 'كورۋان'
 
 export interface NoticeValues {
   NOTICE_YEAR: string

@@ -12,7 +12,7 @@ export const INBOUND_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'inbound.moneyFormat': e('只能填数字金额，如 1299.50', 'پەقەت رەقەملىك سومما، مەسىلەن 1299.50', undefined, undefined, undefined, undefined, undefined, undefined, 'Digits only, e.g. 1299.50'),
   'inbound.fieldRefused': e('「{label}」：{reason}', '«{label}»: {reason}', undefined, undefined, undefined, undefined, undefined, undefined, '“{label}”: {reason}'),
   'inbound.fieldMissing': e('请填写「{label}」', '«{label}» نى تولدۇرۇڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Fill in “{label}”'),
-  'inbound.needCode': e('先扫码，或手输 IMEI / SN', 'ئاۋۋال كود سكانېرلاڭ ياكى IMEI / SN نى قولدا كىرگۈزۈڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Scan a code first, or type the IMEI / SN'),
+  'inbound.needCode': e('先扫码，或手输 IMEI / SN', 'ئاۋۋال كود سىكاننېرلاڭ ياكى IMEI / SN نى قولدا كىرگۈزۈڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Scan a code first, or type the IMEI / SN'),
   'inbound.codeRefused': e('这台不能入库：{reason}', 'بۇ ئۈسكۈنىنى ئامبارغا كىرگۈزگىلى بولمايدۇ: {reason}', undefined, undefined, undefined, undefined, undefined, undefined, 'This device cannot be taken in: {reason}'),
   'inbound.needTitle': e('请填写批次商品名称，或选型号', 'تۈركۈم مال نامىنى يېزىڭ ياكى تىپ تاللاڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Enter the batch title, or choose a model'),
   'inbound.needModel': e('请先选型号', 'ئاۋۋال تىپ تاللاڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Choose a model first'),

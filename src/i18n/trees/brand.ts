@@ -16,7 +16,7 @@ export const LEGAL_CENTER = e(
 )
 
 export const BRAND_SECTION: SectionTexts = {
-  name: e('Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane'),
+  name: e('Corvane', 'كورۋان', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane', 'Corvane'),
   tagline: e(
     '手机数码商户经营工作台',
     'يانفون ۋە رەقەملىك مەھسۇلات سودىگەرلىرى خىزمەت سۇپىسى',

@@ -1,0 +1,123 @@
+// A new user in Uyghur: picks ئۇيغۇرچە on the sign-in screen, signs in and walks every built
+// screen; no keyed text of the built screens is left in Chinese (the screens' literals and the
+// server's texts come with the phrase catalogue).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import { hanTexts } from './hanText'
+import { layoutProblems } from './layout'
+import { builtPaths, fill, paramValues } from './routes'
+import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+import { keysRead, messageKeys, scopeEntries } from '../scripts/i18n/builtGroups'
+import { messageSources } from '../scripts/i18n/messageSources'
+import { sourceReads } from '../scripts/i18n/sourceScan'
+import { readKeys } from '../scripts/i18n/coverage'
+
+const root = resolve(import.meta.dirname, '..')
+/**
+ * The zh-CN texts of the keyed texts in the scope that only a key renders: without placeholders,
+ * not the same in every locale (the language names), and not also a screen literal or a server
+ * text of the catalogue's key set, which the catalogue translates.
+ */
+async function keyedChinese(): Promise<Set<string>> {
+  const sources = await messageSources()
+  const scope = scopeEntries(sources, keysRead(sourceReads(root), messageKeys(sources)))
+  const catalogueKeys = new Set(Object.keys(readKeys()))
+  return new Set(
+    scope
+      .filter((e) => e.built && e.kind !== 'label' && e.entry['ug-CN'] !== e.entry['zh-CN'])
+      .map((e) => e.entry['zh-CN']!)
+      .filter((zh) => !/\{/.test(zh) && /\p{Script=Han}/u.test(zh) && !catalogueKeys.has(zh)),
+  )
+}
+
+async function keyedLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
+  const found = await hanTexts(page)
+  return found.filter((t) => keyed.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
+}
+
+const direction = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).direction)
+
+describe('a new user in ug-CN', () => {
+  let browser: Browser
+  let keyed: Set<string>
+  beforeAll(async () => {
+    browser = await launch()
+    keyed = await keyedChinese()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('opens the privacy notice right to left on a device that opens in ug-CN', async () => {
+    const { page, context } = await openContext(browser, {
+      privacyAccepted: false,
+      storage: { mp_locale: 'ug-CN' },
+    })
+    await page.goto(`${urls.merchant}/login`)
+    await page.locator('.ui-langbar').first().waitFor({ timeout: 15_000 })
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await page.waitForTimeout(300)
+    expect(await keyedLeft(page, keyed)).toEqual([])
+    await screenshot(page, 'uyghur-privacy')
+    await context.close()
+  })
+
+  it('picks ئۇيغۇرچە on /login, signs in and meets no keyed text in Chinese', async () => {
+    const { page, context, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}/login`)
+    await page.locator('input[name="email"]').waitFor()
+    await pickLanguage(page, 'ug-CN')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    expect(await direction(page, 'form')).toBe('rtl')
+    await page.waitForTimeout(300)
+    await screenshot(page, 'uyghur-login')
+    await submitSignIn(page, ADMIN.email)
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'uyghur-home')
+
+    const values = await paramValues(await apiLogin(ADMIN.email, DEMO_PASSWORD))
+    const paths = (await builtPaths(false))
+      .filter((p) => !['/login', '/auth/callback'].includes(p))
+      .map((p) => fill(p, values))
+    const left: string[] = []
+    const layout: string[] = []
+    for (const path of paths) {
+      await page.goto(`${urls.merchant}${path}`)
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await page.waitForTimeout(250)
+      for (const t of await keyedLeft(page, keyed)) left.push(`${path}: ${t}`)
+      for (const p of await layoutProblems(page)) layout.push(`${path}: ${p}`)
+      if (['/inv', '/mine', '/erp/retail', '/home/todos'].includes(path))
+        await screenshot(page, `uyghur${path.replace(/\//g, '-')}`)
+    }
+    expect(left).toEqual([])
+    expect(layout).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  }, 240_000)
+
+  it('shows the lock sheet in Uyghur', async () => {
+    const token = await apiLogin(LOCKED_ERP.email, DEMO_PASSWORD)
+    const { page, context } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_locale: 'ug-CN' },
+    })
+    await page.goto(`${urls.merchant}/`)
+    const bar = page.getByTestId('merchant-tabbar')
+    await expect.poll(() => bar.isVisible()).toBe(true)
+    await bar.locator('[data-tab="/inv"]').click()
+    const sheet = page.getByTestId('capability-lock')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await page.waitForTimeout(400)
+    expect(await keyedLeft(page, keyed)).toEqual([])
+    await screenshot(page, 'uyghur-lock')
+    await context.close()
+  })
+})

@@ -10,6 +10,7 @@ import { authSection, makeBlockContext, type BlockContext, type Env } from './co
 import { idempotency } from './idempotency'
 import { CODE_INVALID, StandinError, body, envelopeError, statusForCode } from './envelope'
 import { BLOCKS } from './blocks'
+import { htmlHeaders, noSniff } from './html'
 import { customerIdForToken } from './blocks/cust'
 import { UPLOAD_PUT_PREFIX } from './blocks/uploads'
 
@@ -138,6 +139,8 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
   const ctx = makeBlockContext(getState, settings)
   const app = new Hono<Env>()
 
+  app.use('*', noSniff)
+
   app.onError((err, c) => {
     if (err instanceof StandinError) return envelopeError(c, err)
     console.error('[standin] handler failed:', err instanceof Error ? err.message : String(err))
@@ -210,7 +213,7 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     if (planned && planned.when === 'after') {
       c.res = new Response('<html><body>502 Bad Gateway</body></html>', {
         status: 502,
-        headers: { 'content-type': 'text/html' },
+        headers: htmlHeaders(),
       })
     }
   })

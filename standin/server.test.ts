@@ -14,6 +14,7 @@ beforeAll(() => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(root, 'legal', 'privacy.html'), '<!doctype html><p>privacy</p>')
   writeFileSync(join(root, 'assets', 'a.js'), 'export {}')
+  writeFileSync(join(root, 'sitemap.xml'), '<?xml version="1.0"?><urlset/>')
 })
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
@@ -41,6 +42,19 @@ describe('security headers of served files', () => {
     const res = await site().request('/auth/callback?ticket=st_x&redirect=%2Fmine')
     expect(res.headers.get('referrer-policy')).toBe('no-referrer')
     expect((await site().request('/login')).headers.get('referrer-policy')).toBeNull()
+  })
+
+  it.each([
+    ['/sitemap.xml', 'application/xml'],
+    ['/assets/a.js', 'text/javascript; charset=utf-8'],
+    ['/legal/privacy.html', 'text/html; charset=utf-8'],
+    ['/inv', 'text/html; charset=utf-8'],
+    ['/assets/gone.js', 'text/plain;charset=UTF-8'],
+    ['/api/v1/public/mine/about', 'application/json'],
+  ])('serve %s as %s, never to be sniffed', async (path, type) => {
+    const res = await site().request(path)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('refuse framing of the sign-on pages', async () => {

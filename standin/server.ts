@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net'
 import { createStandin, isControlPath, type Standin } from './app'
 import type { StandinSettings } from './settings'
 import { framingPolicy, hostPageHeaderPolicy } from '../config/deploy'
+import { noSniff } from './html'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
   '.pdf': 'application/pdf',
   '.apk': 'application/vnd.android.package-archive',
 }
@@ -103,6 +105,7 @@ export function staticSite(root: string) {
 export function siteApp(standin: Standin, root: string, opts: { controls?: boolean } = {}): Hono {
   const site = staticSite(root)
   const app = new Hono()
+  app.use('*', noSniff)
   app.all('*', (c) => {
     const p = new URL(c.req.url).pathname
     if (isControlPath(p) && !opts.controls) return c.text('not found', 404)

@@ -84,6 +84,25 @@ export function isSameSiteAddress(raw: unknown, origin: string | null | undefine
   }
 }
 
+/**
+ * A picture address that may go into an image: an in-app path, or a web address on the
+ * configured media host (`VITE_MEDIA_HOST`); any other site, and every other scheme, is refused.
+ */
+export function safeMediaAddress(
+  raw: unknown,
+  mediaHost: string = import.meta.env.VITE_MEDIA_HOST ?? '',
+): string | null {
+  const kind = classifyAddress(raw)
+  if (kind === 'path') return (raw as string).trim()
+  if (kind !== 'web' || !mediaHost.trim()) return null
+  try {
+    const url = new URL((raw as string).trim())
+    return url.origin === new URL(mediaHost.trim()).origin ? url.href : null
+  } catch {
+    return null
+  }
+}
+
 /** A redirect target inside this app: a path only, never another origin. */
 export function safeInAppPath(raw: unknown, fallback = '/'): string {
   return classifyAddress(raw) === 'path' ? (raw as string).trim() : fallback

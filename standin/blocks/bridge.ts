@@ -17,6 +17,7 @@ import { randomToken } from '../context'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_SUBJECT } from '../accounts'
+import { htmlAnswer } from '../html'
 
 const SECTION = 'bridge'
 export const TICKET_KINDS = ['scan', 'print', 'pay', 'share', 'locate', 'subscribe', 'login', 'file'] as const
@@ -211,9 +212,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/__standin/bridge/native', (c) => {
     const q = c.req.query()
     const t = bridgeSection(ctx.state()).tickets.get(String(q.ticket ?? ''))
-    c.header('Cache-Control', 'no-store')
-    c.header('Referrer-Policy', 'no-referrer')
-    if (!t || q.k !== t.nativeKey) return c.html(page('桥接单无效', '<h1>桥接单无效或已过期</h1>'), 404)
+    if (!t || q.k !== t.nativeKey)
+      return htmlAnswer(c, page('桥接单无效', '<h1>桥接单无效或已过期</h1>'), 404)
     let session = ''
     if (q.t) {
       try {
@@ -232,7 +232,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 <button class="primary" type="submit" name="action" value="done" data-testid="native-done">完成</button>
 <button type="submit" name="action" value="cancel" data-testid="native-cancel">取消</button></form>`
         : `<p>这个桥接单已${esc(status === 'done' ? '完成' : status === 'cancelled' ? '取消' : '结束')}。</p>`
-    return c.html(
+    return htmlAnswer(
+      c,
       page(
         '小程序原生页',
         `<h1>小程序原生页：${esc(KIND_NAMES[t.kind] ?? t.kind)}</h1>${session}<p class="note">${esc(t.shell === 'wxmp' ? '微信小程序' : '支付宝小程序')}</p><pre>${esc(JSON.stringify(t.params, null, 2))}</pre>${form}`,
@@ -251,15 +252,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         const parsed = JSON.parse(String(form.result ?? '{}'))
         result = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
       } catch {
-        return c.html(page('结果有误', '<h1>结果不是有效的 JSON</h1>'), 422)
+        return htmlAnswer(c, page('结果有误', '<h1>结果不是有效的 JSON</h1>'), 422)
       }
     }
     try {
       completeTicket(ctx.state(), ticket, key, { status: cancel ? 'cancelled' : 'done', result })
     } catch {
-      return c.html(page('桥接单无效', '<h1>桥接单无效或已结束</h1>'), 409)
+      return htmlAnswer(c, page('桥接单无效', '<h1>桥接单无效或已结束</h1>'), 409)
     }
-    return c.html(page('已完成', `<h1>${cancel ? '已取消' : '已完成'}</h1><p>可以返回刚才的页面了。</p>`))
+    return htmlAnswer(
+      c,
+      page('已完成', `<h1>${cancel ? '已取消' : '已完成'}</h1><p>可以返回刚才的页面了。</p>`),
+    )
   })
 
   // Tests: read a ticket's record (never its keys).

@@ -12,6 +12,7 @@ import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAcc
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { luhnValid, yuan } from '../util'
+import { htmlAnswer } from '../html'
 import {
   addMove,
   findUnitByCode,
@@ -1502,10 +1503,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const no = r.payTokens.get(c.req.param('token') ?? '')
     return no ? r.payments.get(no) : undefined
   }
-  const CSP = {
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-  }
-
   app.get('/api/v1/public/retail/demo-pay/:token', (c) => {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
@@ -1514,7 +1511,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       p.status === 'waiting'
         ? `<h1>演示付款</h1><p dir="ltr">${money(p.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
         : `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`
-    return c.html(demoPayPage('演示付款', inner), 200, CSP)
+    return htmlAnswer(c, demoPayPage('演示付款', inner))
   })
 
   app.post('/api/v1/public/retail/demo-pay/:token', (c) => {
@@ -1527,10 +1524,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       p.status = 'paid'
       finish(ctx, s, 'qr', '渠道到账', '顾客')
     }
-    return c.html(
+    return htmlAnswer(
+      c,
       demoPayPage('演示付款', `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`),
-      200,
-      CSP,
     )
   })
 }

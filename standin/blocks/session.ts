@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { getCookie, setCookie, deleteCookie } from 'hono/cookie'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { framingPolicy } from '../../config/deploy'
+import { htmlAnswer } from '../html'
 import type { BlockContext, Env } from '../context'
 import { authSection, randomToken } from '../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
@@ -116,16 +116,6 @@ ${error}
 </main></body></html>`
 }
 
-function htmlPage(c: Context, html: string, status = 200) {
-  c.header(
-    'content-security-policy',
-    `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${framingPolicy()}`,
-  )
-  c.header('referrer-policy', 'no-referrer')
-  c.header('cache-control', 'no-store')
-  return c.html(html, status as 200)
-}
-
 function originOf(c: Context): string {
   return new URL(c.req.url).origin
 }
@@ -177,9 +167,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const redirect = c.req.query('redirect') ?? ''
     const system = c.req.query('system') ?? ''
     if (!safeReturnAddress(redirect, originOf(c))) {
-      return htmlPage(c, loginPage({ system, redirect: '', error: '登录返回地址无效' }), 400)
+      return htmlAnswer(c, loginPage({ system, redirect: '', error: '登录返回地址无效' }), 400)
     }
-    return htmlPage(c, loginPage({ system, redirect }))
+    return htmlAnswer(c, loginPage({ system, redirect }))
   })
 
   app.post('/sso/login', async (c) => {
@@ -189,11 +179,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const email = String(form.email ?? '')
     const target = safeReturnAddress(redirect, originOf(c))
     if (!target)
-      return htmlPage(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
+      return htmlAnswer(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
     const account = findAccount(ctx.state(), email, form.password)
-    if (!account) return htmlPage(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
+    if (!account) return htmlAnswer(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
     if (accountClosed(ctx.state(), account.id))
-      return htmlPage(c, loginPage({ system, redirect, email, error: ACCOUNT_CLOSED_TEXT }), 403)
+      return htmlAnswer(c, loginPage({ system, redirect, email, error: ACCOUNT_CLOSED_TEXT }), 403)
     return c.redirect(withTicket(target, issueTicket(ctx.state(), account.id)), 302)
   })
 

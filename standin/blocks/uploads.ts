@@ -62,6 +62,14 @@ export function fileUriOf(id: string): string {
   return `${FILE_PREFIX}${id}`
 }
 
+/**
+ * Whether an address names one file uploaded here: the files prefix and a plain file id, so
+ * nothing can climb out of the folder ("..", "%2e%2e", "/", "\\") or carry a query along.
+ */
+export function isUploadedFileUri(uri: string): boolean {
+  return uri.startsWith(FILE_PREFIX) && /^[A-Za-z0-9_-]{1,100}$/.test(uri.slice(FILE_PREFIX.length))
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/inv/uploads/sign', ctx.merchant, async (c) => {
     const b = await body<{ purpose?: unknown; content_type?: unknown; size?: unknown }>(c)

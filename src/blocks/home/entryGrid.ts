@@ -2,14 +2,20 @@
  * Rules of the entry grid: what a tap does, what an entry's corner shows, the texts of
  * its sheets, and the long press (500 ms) that opens the pin sheet.
  */
+import { classifyAddress } from '@/core/safeUrl'
 import { countBadge } from './homeText'
 import type { HomeNavEntry } from './types'
 
 export const LONG_PRESS_MS = 500
 
+/** Where an entry leads: an in-app path only; another site or a script address leads nowhere. */
+export function entryTarget(entry: HomeNavEntry): string | null {
+  return classifyAddress(entry.to) === 'path' ? entry.to!.trim() : null
+}
+
 /** What a tap on an entry does: open it, or explain why it is not available. */
 export function tapAction(entry: HomeNavEntry): 'open' | 'explain' {
-  return entry.status === 'ok' && !!entry.to ? 'open' : 'explain'
+  return entry.status === 'ok' && !!entryTarget(entry) ? 'open' : 'explain'
 }
 
 export type Corner =
@@ -58,7 +64,7 @@ export function explainLine(entry: HomeNavEntry, t: ExplainTexts): string {
 
 /** A paused entry with a target may still be entered, for the orders already under way. */
 export function canEnterPaused(entry: HomeNavEntry): boolean {
-  return entry.status === 'paused' && !!entry.to
+  return entry.status === 'paused' && !!entryTarget(entry)
 }
 
 /** The accessible name of an entry button: its label, then its state in parentheses. */

@@ -85,12 +85,21 @@ describe('cover pictures', () => {
   it.each([
     ['/api/v1/inv/uploads/files/a', '/api/v1/inv/uploads/files/a'],
     ['https://media.example/x.jpg', 'https://media.example/x.jpg'],
-    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
-    ['javascript:alert(1)', ''],
+    ['https://evil.example/x.png', ''],
+    ['https://media.example.evil.example/x.png', ''],
+    ['https://media.example@evil.example/x.png', ''],
+    ['/\\evil.example/x', ''],
     ['//evil.example/x.jpg', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
     ['data:text/html,<b>', ''],
     [undefined, ''],
-  ])('shows %j as %j', (uri, shown) => {
-    expect(safeCover(uri)).toBe(shown)
+  ])('with the media host https://media.example shows %j as %j', (uri, shown) => {
+    expect(safeCover(uri, 'https://media.example')).toBe(shown)
+  })
+
+  it('shows no web picture at all without a media host', () => {
+    expect(safeCover('https://media.example/x.jpg', '')).toBe('')
+    expect(safeCover('/api/v1/inv/uploads/files/a', '')).toBe('/api/v1/inv/uploads/files/a')
   })
 })

@@ -1,5 +1,6 @@
 /** The stock unit record as the screens read it, its statuses and shared rules. */
 import { statusLabel, statusTone, type StatusTone, type StatusValue } from './format'
+import { safeMediaAddress } from '@/core/safeUrl'
 
 export type UnitStatusCode =
   'in_stock' | 'sold' | 'in_transit' | 'repairing' | 'held' | 'listed' | 'voided' | 'lost'
@@ -186,11 +187,7 @@ export function lockBadges(unit: InvUnit, stocktakeText = '盘点中'): LockBadg
   return out
 }
 
-/** A picture address that may be shown: web, in-app, data or blob images only. */
-export function safeCover(uri: unknown): string {
-  const t = typeof uri === 'string' ? uri.trim() : ''
-  if (!t) return ''
-  if (/^(https?:\/\/|data:image\/|blob:)/i.test(t)) return t
-  if (t.startsWith('/') && !t.startsWith('//')) return t
-  return ''
+/** A picture address that may be shown: an in-app path or the media host's ("" otherwise). */
+export function safeCover(uri: unknown, mediaHost?: string): string {
+  return safeMediaAddress(uri, mediaHost) ?? ''
 }

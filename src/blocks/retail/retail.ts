@@ -39,7 +39,7 @@ import type {
   RetailStockPickQuery,
   RetailStoreProfile,
   RetailTicket,
-  RetailToday,
+  RetailTodayAnswer,
   RetailVoucher,
 } from './types'
 
@@ -54,7 +54,7 @@ const keyOf = (key?: string | null) => key || makeIdempotencyKey()
 const storeQuery = (storeId?: Id | null) => (storeId === undefined ? {} : { store_id: storeId })
 
 export const retailApi = {
-  today: (storeId?: Id | null) => api.get<RetailToday>('/api/v1/retail/today', storeQuery(storeId)),
+  today: (storeId?: Id | null) => api.get<RetailTodayAnswer>('/api/v1/retail/today', storeQuery(storeId)),
   approvals: () => api.get<{ items?: RetailApproval[] }>('/api/v1/retail/approvals'),
   decide: (id: Id, approve: boolean, note: string | null = null) =>
     api.post<unknown>(path('/api/v1/retail/approvals/:id/decide', { id }), { approve, note }),

@@ -181,13 +181,21 @@ export interface RetailToday {
   stores: RetailStoreRef[]
   can_sell: boolean
   capability?: { text?: string }
-  total: Money
+  /** Absent, with the lists below, for a user who may not sell in the store. */
+  total?: Money
   by_method: Array<{ method: string; label: string; count: number; amount: Money }>
   approvals: RetailApproval[]
   waiting: RetailSaleBrief[]
   drafts: RetailSaleBrief[]
   recent: RetailSaleBrief[]
 }
+
+/** The answer of the day: the store and the right to sell always; the figures only with that right. */
+export type RetailTodayAnswer = Omit<
+  RetailToday,
+  'by_method' | 'approvals' | 'waiting' | 'drafts' | 'recent'
+> &
+  Partial<Pick<RetailToday, 'by_method' | 'approvals' | 'waiting' | 'drafts' | 'recent'>>
 
 export interface RetailFlowDay {
   store: RetailStoreRef

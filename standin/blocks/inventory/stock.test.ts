@@ -333,6 +333,32 @@ describe('unit writes', () => {
     expect(good.status).toBe(200)
     expect(unit.media).toEqual([{ slot: 'back', file_uri: '/api/v1/inv/uploads/files/abc', label: '' }])
   })
+
+  const FILES = '/api/v1/inv/uploads/files/'
+  it.each([
+    [`${FILES}../../../etc/passwd`],
+    [`${FILES}%2e%2e/%2e%2e/etc/passwd`],
+    [`${FILES}a/../../b`],
+    [`${FILES}a\\..\\b`],
+    [`${FILES}abc?next=//evil.example`],
+    [`${FILES}`],
+    ['/api/v1/inv/uploads/filesabc'],
+  ])('refuses the photo and the cost proof %s, storing neither', async (uri) => {
+    const unit = invStore(s.state()).units.find((u) => u.store_id === 1 && u.status === 'in_stock')!
+    const media = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/media`, {
+      slot: 'front',
+      file_uri: uri,
+    })
+    expect(media.status).toBe(422)
+    const line = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/cost-lines`, {
+      kind: 'freight',
+      amount_cents: 100,
+      reason: '顺丰',
+      proof_uri: uri,
+    })
+    expect([line.status, line.json.details.field]).toEqual([422, 'proof_uri'])
+    expect(JSON.stringify(s.state().sections)).not.toContain(uri)
+  })
 })
 
 describe('scans across stores', () => {

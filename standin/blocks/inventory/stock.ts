@@ -26,6 +26,8 @@ import {
 } from './units'
 import { resolveCode } from './codes'
 import { canInbound } from './intake'
+import { htmlAnswer } from '../../html'
+import { isUploadedFileUri } from '../uploads'
 
 // ---------------------------------------------------------------------------
 // Access checks
@@ -429,7 +431,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const reason = textOf(b.reason, 120)
     if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
     const proof = textOf(b.proof_uri, 500)
-    if (proof && !proof.startsWith('/api/v1/inv/uploads/files/'))
+    if (proof && !isUploadedFileUri(proof))
       throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
     const cost = unit.cost_cents ?? 0
     const abs = Math.abs(amount)
@@ -479,8 +481,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const slot = textOf(b.slot, 40)
     const uri = textOf(b.file_uri, 500)
-    if (!slot || !uri.startsWith('/api/v1/inv/uploads/files/'))
-      throw invalid('照片不对', { field: 'file_uri' })
+    if (!slot || !isUploadedFileUri(uri)) throw invalid('照片不对', { field: 'file_uri' })
     unit.media = [
       ...unit.media.filter((x) => x.slot !== slot),
       { slot, file_uri: uri, label: textOf(b.label, 20) },
@@ -524,7 +525,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const um = /^unit:(\d+)$/.exec(ref)
     if (um) {
       const unit = getUnit(ctx.state(), Number(um[1]))
-      if (!unit) throw notFound('没有这台')
+      if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
       storeAccess(user, unit.store_id)
       needStock(ctx, user, unit.store_id)
       title = unit.title
@@ -568,7 +569,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/print/pages/:token', (c) => {
     const html = invStore(ctx.state()).printPages.get(c.req.param('token'))
     if (!html) throw notFound('这张打印页已过期')
-    return c.html(html, 200, { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" })
+    return htmlAnswer(c, html)
   })
 
   // Offline scans -----------------------------------------------------------

@@ -2,7 +2,20 @@
 import { computed, reactive } from 'vue'
 import { errorMessage } from '../format'
 import type { retailApi } from '../retail'
-import type { RetailToday } from '../types'
+import type { RetailToday, RetailTodayAnswer } from '../types'
+
+/** The day as the page lays it out: an answer without figures gives empty lists and no total. */
+export function dayOf(answer: RetailTodayAnswer): RetailToday {
+  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
+  return {
+    ...answer,
+    by_method: list(answer.by_method),
+    approvals: list(answer.approvals),
+    waiting: list(answer.waiting),
+    drafts: list(answer.drafts),
+    recent: list(answer.recent),
+  }
+}
 
 /** The count the onboarding quest reads: recent sales, plus one when money came in today. */
 export function salesCountOf(today: RetailToday): number {
@@ -37,7 +50,7 @@ export function createRetailHome(deps: RetailHomeDeps) {
     state.loading = true
     state.error = ''
     try {
-      const today = await deps.api.today(state.storeId ?? undefined)
+      const today = dayOf(await deps.api.today(state.storeId ?? undefined))
       state.today = today
       deps.reportSales(salesCountOf(today))
     } catch (e) {

@@ -43,6 +43,21 @@ describe('retail home', () => {
     return { deps, home: createRetailHome(deps) }
   }
 
+  it('lays out a store where the user may not sell: its name and the refusal, no figures', async () => {
+    const { home, deps } = setup({
+      store: { id: 2, name: '二店' },
+      stores: [{ id: 2, name: '二店' }],
+      can_sell: false,
+      capability: { text: '你在这个门店没有收银权限，请找店长开通' },
+    } as RetailToday)
+    await home.load()
+    expect(home.state.error).toBe('')
+    expect(home.state.today).toMatchObject({ can_sell: false, by_method: [], approvals: [], recent: [] })
+    expect(home.state.today!.total).toBeUndefined()
+    expect(home.hasData.value).toBe(false)
+    expect(deps.reportSales).toHaveBeenCalledWith(0)
+  })
+
   it('shows no store chips for one store, and chips for two', async () => {
     const one = setup()
     await one.home.load()

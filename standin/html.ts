@@ -1,0 +1,35 @@
+/**
+ * Every HTML answer of the stand-in (the demo pay page, the printable label, the sign-on pages,
+ * the mini-program's native page, a lost answer's gateway page) goes out through `htmlAnswer`:
+ * one policy that loads nothing but the page's own inline styles, sends forms only back here,
+ * and lets no other site frame the page.
+ */
+import type { Context, MiddlewareHandler } from 'hono'
+import { framingPolicy } from '../config/deploy'
+
+/** The policy of the stand-in's own pages; who may frame them comes from the framing setting. */
+export function standinPagePolicy(): string {
+  return `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; ${framingPolicy()}`
+}
+
+/** The headers of a stand-in page: its policy, no sniffing, no referrer, no caching. */
+export function htmlHeaders(): Record<string, string> {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': standinPagePolicy(),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-store',
+  }
+}
+
+/** An HTML page as the answer. */
+export function htmlAnswer(c: Context, html: string, status = 200): Response {
+  return c.html(html, status as 200, htmlHeaders())
+}
+
+/** Middleware: no answer may be read as another type than it says. */
+export const noSniff: MiddlewareHandler = async (c, next) => {
+  await next()
+  c.res.headers.set('x-content-type-options', 'nosniff')
+}

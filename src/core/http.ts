@@ -52,6 +52,20 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError
 }
 
+/**
+ * Whether a failure came without an answer of the server: a lost answer, a gateway page, no
+ * network or a time-out. Its message is the HTTP client's English, never a text for the user.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (!error || typeof error !== 'object' || isApiError(error)) return false
+  if ((error as { isAxiosError?: unknown }).isAxiosError === true) return true
+  const msg = (error as { message?: unknown }).message
+  return (
+    typeof msg === 'string' &&
+    /^(Request failed with status code|Network Error$|timeout of \d+ms exceeded)/.test(msg)
+  )
+}
+
 export function hasNumericCode(body: unknown): body is { code: number } {
   return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number'
 }

@@ -559,3 +559,130 @@ describe('the pulse with no sales today', () => {
     expect(pulse.kpis.find((k: any) => k.key === 'today_orders').formatted).toBe('0')
   })
 })
+
+describe('money that must not move twice or wrongly', () => {
+  async function manualDraft(tok: string, lines: Array<{ unit_cents: number; qty?: number }>) {
+    const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
+    const no = d.json.data.sale_no as string
+    let sale = d.json.data
+    for (const [i, l] of lines.entries()) {
+      const add = await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
+        source: 'manual',
+        name: `配件 ${i + 1}`,
+        category: 'accessory',
+        unit_cents: l.unit_cents,
+        cost_cents: 100,
+        qty: l.qty ?? 1,
+      })
+      expect(add.status).toBe(200)
+      sale = add.json.data
+    }
+    return { no, sale }
+  }
+
+  it('records one handover for a resent key and refuses the same key with an edited body', async () => {
+    const tok = token(CASHIER.id)
+    const first = { store_id: 1, counted_cash_cents: 100, reason: '找错零' }
+    expect((await call('POST', '/api/v1/retail/shifts', tok, first, 'shift-1')).status).toBe(200)
+    const again = await call('POST', '/api/v1/retail/shifts', tok, first, 'shift-1')
+    expect(again.status).toBe(200)
+    const edited = await call('POST', '/api/v1/retail/shifts', tok, { ...first, reason: '少找' }, 'shift-1')
+    expect(edited.status).toBe(409)
+    expect(edited.json.details.reason).toBe('idempotency_conflict')
+    const records = (sd.state().sections.records as Record<string, unknown[]>).retail_shift
+    expect(records).toHaveLength(1)
+  })
+
+  it('replays a manager decision sent again under its key: the late refund is paid once', async () => {
+    const tok = token(CASHIER.id)
+    const { no, sale } = await manualDraft(tok, [{ unit_cents: 5000 }])
+    await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'cash', tendered_cents: 5000 })
+    retailStore(sd.state()).sales.get(no)!.paid_at = Date.now() - 8 * 86_400_000
+    const req = { lines: [{ line_id: sale.lines[0].id, qty: 1 }], reason: '质量问题' }
+    await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req)
+    const owner = token(ADMIN.id)
+    const approval = (await call('GET', '/api/v1/retail/today?store_id=1', owner)).json.data.approvals[0]
+    const path = `/api/v1/retail/approvals/${approval.id}/decide`
+    const once = await call('POST', path, owner, { approve: true, note: null }, 'dec-1')
+    const twice = await call('POST', path, owner, { approve: true, note: null }, 'dec-1')
+    expect([once.status, twice.status]).toEqual([200, 200])
+    expect(twice.json.data).toEqual(once.json.data)
+    expect(retailStore(sd.state()).sales.get(no)!.refunded_cents).toBe(5000)
+  })
+
+  it('refuses to remove a line when the discount would then pass the goods, and pays nothing below zero', async () => {
+    const tok = token(CASHIER.id)
+    const { no, sale } = await manualDraft(tok, [{ unit_cents: 5000 }, { unit_cents: 300000 }])
+    const patched = await call('PATCH', `/api/v1/retail/drafts/${no}`, tok, { discount_cents: 15000 })
+    expect(patched.json.data.due.cents).toBe(290000)
+    const big = sale.lines[1].id
+    const removed = await call('DELETE', `/api/v1/retail/drafts/${no}/lines/${big}`, tok)
+    expect(removed.status).toBe(403)
+    expect(removed.json.details.reason).toBe('discount_over_goods')
+    expect(removed.json.message).toContain('¥50.00')
+    expect(retailStore(sd.state()).sales.get(no)!.lines).toHaveLength(2)
+    // Lowered first, the line goes and the due follows.
+    await call('PATCH', `/api/v1/retail/drafts/${no}`, tok, { discount_cents: 1000 })
+    const ok = await call('DELETE', `/api/v1/retail/drafts/${no}/lines/${big}`, tok)
+    expect(ok.json.data.due.cents).toBe(4000)
+  })
+
+  it('gives partial returns of one line back no more than it was paid, the last one the remainder', async () => {
+    const tok = token(CASHIER.id)
+    const { no, sale } = await manualDraft(tok, [{ unit_cents: 100, qty: 3 }])
+    await call('PATCH', `/api/v1/retail/drafts/${no}`, tok, { discount_cents: 1 })
+    await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'cash', tendered_cents: 299 })
+    const req = { lines: [{ line_id: sale.lines[0].id, qty: 1 }], reason: '不想要了' }
+    const amounts: number[] = []
+    for (const key of ['r1', 'r2', 'r3']) {
+      const res = await call('POST', `/api/v1/retail/sales/${no}/returns`, tok, req, key)
+      amounts.push(res.json.data.refund.amount.cents)
+    }
+    expect(amounts.reduce((a, b) => a + b, 0)).toBe(299)
+    expect(amounts[2]).toBe(299 - amounts[0]! - amounts[1]!)
+    expect(retailStore(sd.state()).sales.get(no)).toMatchObject({ status: 'refunded', refunded_cents: 299 })
+  })
+
+  it.each([
+    ['a drawer count beyond the exact range', '/shifts', { counted_cash_cents: 1e308 }, 'counted_cash_cents'],
+    ['a drawer count sent as null', '/shifts', { counted_cash_cents: null }, 'counted_cash_cents'],
+    ['a price beyond the exact range', '/lines', { unit_cents: 1e16 }, 'unit_cents'],
+    ['a price as null', '/lines', { unit_cents: null }, 'unit_cents'],
+    ['a fraction of a cent', '/lines', { unit_cents: 100.5 }, 'unit_cents'],
+    ['a name past 200', '/lines', { name: '机'.repeat(201) }, 'name'],
+    ['a serial past 40', '/lines', { serial_no: 'A'.repeat(41) }, 'serial_no'],
+    ['tendered cash beyond the exact range', '/pay', { tendered_cents: 1e22 }, 'tendered_cents'],
+    ['tendered cash as null', '/pay', { tendered_cents: null }, 'tendered_cents'],
+  ])('refuses %s with 422 and changes nothing', async (_name, where, patch, field) => {
+    const tok = token(CASHIER.id)
+    const { no } = await manualDraft(tok, [{ unit_cents: 5000 }])
+    const line = {
+      source: 'manual',
+      name: '配件',
+      category: 'accessory',
+      unit_cents: 5000,
+      cost_cents: 1,
+      qty: 1,
+    }
+    const [path, b] =
+      where === '/shifts'
+        ? ['/api/v1/retail/shifts', { store_id: 1, ...patch }]
+        : where === '/lines'
+          ? [`/api/v1/retail/drafts/${no}/lines`, { ...line, ...patch }]
+          : [`/api/v1/retail/drafts/${no}/pay`, { method: 'cash', ...patch }]
+    const before = JSON.stringify(retailStore(sd.state()).sales.get(no))
+    const res = await call('POST', path, tok, b)
+    expect(res.status).toBe(422)
+    expect(res.json.details.field).toBe(field)
+    expect(res.json.message).not.toBe('写一下品牌型号')
+    expect(JSON.stringify(retailStore(sd.state()).sales.get(no))).toBe(before)
+    expect(
+      (sd.state().sections.records as Record<string, unknown[]> | undefined)?.retail_shift,
+    ).toBeUndefined()
+  })
+
+  it('writes a negative amount the way the client does', async () => {
+    const { money } = await import('./retail')
+    expect([money(-499).text, money(123450).text]).toEqual(['-¥4.99', '¥1,234.50'])
+  })
+})

@@ -11,7 +11,7 @@ import { activeSubject, type BlockContext, type Env } from '../context'
 import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { luhnValid, yuan } from '../util'
+import { luhnValid, MAX_CENTS, yuan } from '../util'
 import { htmlAnswer } from '../html'
 import {
   addMove,
@@ -53,6 +53,8 @@ export interface SaleLine {
   back_qty: number
   /** Quantity in a return that waits for a manager. */
   pending_qty: number
+  /** Money of this line refunded or waiting for a manager's yes: a later return gets only the rest. */
+  refund_cents: number
 }
 
 export interface Payment {
@@ -76,7 +78,7 @@ export interface Refund {
   reason: string
   time: string
   status: 'done' | 'pending' | 'rejected'
-  lines: Array<{ line_id: number; qty: number }>
+  lines: Array<{ line_id: number; qty: number; amount_cents: number }>
   fail_reason: string
 }
 
@@ -213,6 +215,7 @@ function otherSubjectSale(now: number): Sale {
     alloc_tradein_cents: 0,
     back_qty: 0,
     pending_qty: 0,
+    refund_cents: 0,
   })
   Object.assign(s, { status: 'done', method: 'cash', confirm_label: '店员收款', paid_at: now })
   Object.assign(s, { tendered_cents: 3900 })
@@ -288,8 +291,14 @@ const GRADE_LABELS: Record<string, string> = {
   used: '二手',
 }
 const SERIAL_CATEGORIES = ['phone', 'tablet', 'computer', 'watch']
+const SERIAL_MAX = 40
+const MANUAL_NAME_MAX = 200
 
-export const money = (cents: number) => ({ cents, text: `¥${yuan(cents)}` })
+/** An amount and its text as the client writes it: "¥1,234.50", "-¥4.99". */
+export const money = (cents: number) => ({
+  cents,
+  text: `${cents < 0 ? '-' : ''}¥${yuan(Math.abs(cents))}`,
+})
 const iso = (t: number) => new Date(t).toISOString()
 
 function maskSerial(s: string): string {
@@ -733,8 +742,9 @@ function planReturn(
         left_qty: leftQty(line),
       })
     const part = (v: number) => Math.round((v * qty) / line.qty)
-    const fee = paidTotal ? Math.round((s.fee_cents * part(line.paid_cents)) / paidTotal) : 0
-    return { line, qty, refundable: part(line.paid_cents), tradein: part(line.alloc_tradein_cents), fee }
+    const refundable = lineRefundable(line, qty)
+    const fee = paidTotal ? Math.round((s.fee_cents * refundable) / paidTotal) : 0
+    return { line, qty, refundable, tradein: part(line.alloc_tradein_cents), fee }
   })
   const late = Date.now() > s.paid_at + RETURN_DAYS * DAY
   return {
@@ -746,6 +756,17 @@ function planReturn(
     needsManager: late && !isManager(ctx, user, s.store_id),
     reason,
   }
+}
+
+/**
+ * What `qty` more of a line gives back: its share of what the line was paid, never more than
+ * what is left of it after earlier returns; the last pieces take the whole remainder, so
+ * the returns of a line add up to what it was paid.
+ */
+function lineRefundable(line: SaleLine, qty: number): number {
+  const left = line.paid_cents - line.refund_cents
+  if (qty >= leftQty(line)) return left
+  return Math.max(0, Math.min(left, Math.round((line.paid_cents * qty) / line.qty)))
 }
 
 function applyRefund(state: StandinState, s: Sale, f: Refund, actor: string): void {
@@ -900,10 +921,19 @@ function stockPick(ctx: BlockContext, user: DemoMerchantAccount, q: Record<strin
 
 type C = Context<Env>
 
-function centsField(v: unknown, field: string): number {
-  if (v === null || v === undefined || v === '') return 0
-  const n = Number(v)
-  if (!Number.isInteger(n) || n < 0) throw invalid('金额不对', { field })
+/**
+ * A retail amount in whole cents, 0 … `MAX_CENTS`. An empty field is 0 unless `required` names
+ * what is missing (a count or price that came as `null` is refused, never taken as 0); a
+ * fraction of a cent or a text that is not a number is refused, never rounded.
+ */
+function retailCents(v: unknown, field: string, required = ''): number {
+  if (v === null || v === undefined || v === '') {
+    if (required) throw invalid(required, { field, reason: 'required' })
+    return 0
+  }
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  if (!Number.isInteger(n) || n < 0) throw invalid('金额不对', { field, reason: 'bad_amount' })
+  if (n > MAX_CENTS) throw invalid(`金额最多 ${money(MAX_CENTS).text}`, { field, reason: 'out_of_range' })
   return n
 }
 
@@ -1022,7 +1052,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           f.fail_reason = '店长未通过'
           for (const x of f.lines) {
             const line = s.lines.find((l) => l.id === x.line_id)
-            if (line) line.pending_qty = Math.max(0, line.pending_qty - x.qty)
+            if (!line) continue
+            line.pending_qty = Math.max(0, line.pending_qty - x.qty)
+            line.refund_cents = Math.max(0, line.refund_cents - x.amount_cents)
           }
           note(s, '店长没有同意这次退货', u.name)
         }
@@ -1049,8 +1081,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     sweepHolds(state)
     const s = loadDraft(ctx, u, c.req.param('no'))
     const b = await body(c)
-    const price = Number(b.unit_cents)
-    if (!Number.isInteger(price) || price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
+    const price = retailCents(b.unit_cents, 'unit_cents', '写一下售价')
+    if (price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
     let qty = Number(b.qty ?? 1)
     if (!Number.isInteger(qty) || qty < 1 || qty > 100)
       throw invalid('数量在 1 到 100 之间', { field: 'qty' })
@@ -1076,6 +1108,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       alloc_tradein_cents: 0,
       back_qty: 0,
       pending_qty: 0,
+      refund_cents: 0,
     }
     if (line.source === 'erp') {
       const unit = getUnit(state, Number(b.erp_unit_id))
@@ -1094,23 +1127,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       hold(state, s, line, Date.now())
     } else {
       const name = String(b.name ?? '').trim()
-      if (!name || name.length > 200) throw invalid('写一下品牌型号', { field: 'name' })
+      if (!name) throw invalid('写一下品牌型号', { field: 'name' })
+      if (name.length > MANUAL_NAME_MAX)
+        throw invalid(`品牌型号最多 ${MANUAL_NAME_MAX} 个字`, { field: 'name', reason: 'too_long' })
       const category = CATEGORY_LABELS[String(b.category)] ? String(b.category) : 'other'
       const serial = String(b.serial_no ?? '').trim()
       if (SERIAL_CATEGORIES.includes(category)) {
         if (!serial) throw invalid('这个品类要写串号', { field: 'serial_no' })
         if (qty !== 1) throw invalid('带串号的商品一行只能 1 件', { field: 'qty' })
       }
+      if (serial.length > SERIAL_MAX)
+        throw invalid(`串号最多 ${SERIAL_MAX} 位`, { field: 'serial_no', reason: 'too_long' })
       if (serial && SERIAL_CATEGORIES.includes(category) && !serialOk(serial))
         throw invalid('串号不对：IMEI 校验位没对上，或格式不对', { field: 'serial_no' })
-      const cost = b.cost_cents === null || b.cost_cents === undefined ? null : Number(b.cost_cents)
-      if (cost === null || !Number.isInteger(cost) || cost < 0)
-        throw invalid('写一下成本价', { field: 'cost_cents' })
+      const cost = retailCents(b.cost_cents, 'cost_cents', '写一下成本价')
       line.name = name
       line.category = category
       line.category_label = CATEGORY_LABELS[category]!
       line.grade_label = GRADE_LABELS[String(b.grade)] ?? ''
-      line.serial_no = serial.slice(0, 40)
+      line.serial_no = serial
       line.cost_cents = cost
     }
     s.lines.push(line)
@@ -1124,6 +1159,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const id = Number(c.req.param('id'))
     const line = s.lines.find((l) => l.id === id)
     if (!line) throw notFound('这一行已经删掉了')
+    const left = goodsOf(s) - gross(line)
+    if (s.discount_cents + s.tradein_cents > left)
+      throw refused(
+        'discount_over_goods',
+        `删掉后商品只剩 ${money(left).text}，整单优惠加旧机抵扣 ${money(s.discount_cents + s.tradein_cents).text} 超过了它，请先在定价里改小`,
+        { goods_left: money(left) },
+      )
     release(ctx.state(), s, line)
     s.lines = s.lines.filter((l) => l.id !== id)
     note(s, `删掉 ${line.name}`, u.name)
@@ -1134,8 +1176,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = user(c)
     const s = loadDraft(ctx, u, c.req.param('no'))
     const b = await body(c)
-    const discount = 'discount_cents' in b ? centsField(b.discount_cents, 'discount_cents') : s.discount_cents
-    const tradein = 'tradein_cents' in b ? centsField(b.tradein_cents, 'tradein_cents') : s.tradein_cents
+    const discount =
+      'discount_cents' in b ? retailCents(b.discount_cents, 'discount_cents') : s.discount_cents
+    const tradein = 'tradein_cents' in b ? retailCents(b.tradein_cents, 'tradein_cents') : s.tradein_cents
     const ref = 'tradein_ref' in b ? String(b.tradein_ref ?? '').trim() : s.tradein_ref
     const phone = 'customer_phone' in b ? String(b.customer_phone ?? '').trim() : s.customer_phone
     if (discount + tradein > goodsOf(s))
@@ -1207,6 +1250,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('sale_closed', '这一单已经收完了，不能再收款')
     if (!s.lines.length) throw refused('no_lines', '这一单还没有商品')
     if (needsManager(ctx, u, s)) throw refused('discount_needs_manager', '优惠超出你的权限，要店长确认')
+    if (s.discount_cents + s.tradein_cents > goodsOf(s))
+      throw refused('discount_over_goods', '整单优惠加旧机抵扣超过了商品合计，请先在定价里改小')
     const b = await body(c)
     const method = String(b.method ?? '') as PayMethod
     if (!METHOD_LABELS[method]) throw invalid('选一种收款方式', { field: 'method' })
@@ -1215,7 +1260,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('method_unavailable', '本店还没设置转账账户')
     const due = dueOf(s)
     // Everything is checked before anything changes: a refused payment leaves the sale as it was.
-    const tendered = method === 'cash' ? centsField(b.tendered_cents, 'tendered_cents') : 0
+    const tendered = method === 'cash' ? retailCents(b.tendered_cents, 'tendered_cents', '写一下实收金额') : 0
     if (method === 'cash' && tendered < due)
       throw invalid(`实收不够，还差 ${money(due - tendered).text}`, { field: 'tendered_cents' })
     const proof = b.proof
@@ -1356,11 +1401,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       reason: plan.reason,
       time: iso(Date.now()),
       status: 'pending',
-      lines: plan.lines.map((x) => ({ line_id: x.line.id, qty: x.qty })),
+      lines: plan.lines.map((x) => ({ line_id: x.line.id, qty: x.qty, amount_cents: x.refundable })),
       fail_reason: '',
     }
     r.refunds.set(f.refund_no, f)
     s.refunds.push(f.refund_no)
+    for (const x of plan.lines) x.line.refund_cents += x.refundable
     if (plan.needsManager) {
       for (const x of plan.lines) x.line.pending_qty += x.qty
       r.approvals.push({
@@ -1429,9 +1475,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = storeOf(ctx, u, b.store_id)
     needSell(ctx, u, storeId)
-    const counted = Number(b.counted_cash_cents)
-    if (!Number.isInteger(counted) || counted < 0)
-      throw invalid('钱箱实点金额不对', { field: 'counted_cash_cents' })
+    const counted = retailCents(b.counted_cash_cents, 'counted_cash_cents', '写一下钱箱实点金额')
     const reason = b.reason === null || b.reason === undefined ? '' : String(b.reason).trim()
     if (reason.length > 200) throw invalid('原因最多 200 字', { field: 'reason' })
     const shift = r.shifts.get(storeId) ?? { since: startOfDay(), last: null }

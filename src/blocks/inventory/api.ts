@@ -6,7 +6,7 @@
  * resolves to the envelope's `data`; failures reach the caller untouched. Every
  * POST carries an `Idempotency-Key` (the caller's, else a fresh one).
  */
-import { apiClient, isApiError, path, publicApiClient, restOver } from '@/core/http'
+import { apiClient, isTransportFailure, path, publicApiClient, restOver } from '@/core/http'
 import type {
   CostLine,
   Id,
@@ -36,16 +36,6 @@ export function errorText(error: unknown, fallback: string = DEFAULT_ERROR_TEXT)
   const msg = (error as { message?: unknown }).message
   if (typeof msg === 'string' && msg) return msg
   return fallback
-}
-
-function isTransportFailure(error: object): boolean {
-  if (isApiError(error)) return false
-  if ((error as { isAxiosError?: unknown }).isAxiosError === true) return true
-  const msg = (error as { message?: unknown }).message
-  return (
-    typeof msg === 'string' &&
-    /^(Request failed with status code|Network Error$|timeout of \d+ms exceeded)/.test(msg)
-  )
 }
 
 /** The `details.reason` of the error, else the empty text. */
@@ -128,7 +118,7 @@ export const invApi = {
   // Intake and drafts
   inbound: (body: Loose, key?: string | null) => post<Loose>(`${I}/inbound`, body, key),
   drafts: (storeId?: Id | null) => get<ListAnswer>(`${I}/drafts`, { store_id: storeId }),
-  saveDraft: (body: Loose) => post<{ draft_no?: string }>(`${I}/drafts`, body),
+  saveDraft: (body: Loose, key?: string | null) => post<{ draft_no?: string }>(`${I}/drafts`, body, key),
   confirmDraft: (no: Id, body: Loose, key?: string | null) =>
     post<Loose>(p(`${I}/drafts/:draft_no/confirm`, { draft_no: no }), body, key),
   dropDraft: (no: Id) => post<Loose>(p(`${I}/drafts/:draft_no/drop`, { draft_no: no }), {}),

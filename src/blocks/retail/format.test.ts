@@ -8,8 +8,12 @@ import {
   readImageAsDataUrl,
   shareLink,
   toneOf,
+  amountProblem,
   attemptKeys,
+  errorMessage,
+  isKeyConflict,
 } from './format'
+import { ApiError } from '@/core/http'
 
 describe('retail money formats', () => {
   it.each([
@@ -55,8 +59,24 @@ describe('retail money formats', () => {
     [null, null],
     ['12.3.4', null],
     ['1e3', null],
+    ['1000000000', 100_000_000_000],
+    ['1000000000.01', null],
+    ['0001000000000', 100_000_000_000],
+    ['9'.repeat(401), null],
   ])('parseYuanToFen(%j) is %j', (text, fen) => {
     expect(parseYuanToFen(text)).toBe(fen)
+  })
+
+  it.each([
+    ['', ''],
+    ['12.5', ''],
+    ['1000000000', ''],
+    ['1000000000.01', '金额超出上限'],
+    ['9'.repeat(401), '金额超出上限'],
+    ['12.345', '请填金额，最多两位小数'],
+    ['abc', '请填金额，最多两位小数'],
+  ])('the field under %j says %j', (text, why) => {
+    expect(amountProblem(text)).toBe(why)
   })
 
   it.each([
@@ -127,13 +147,35 @@ describe('shareLink', () => {
 })
 
 describe('attemptKeys', () => {
-  it('repeats the key for the same request until success, and changes it for another request', () => {
+  it('keeps one key for every send of an attempt, edited or not, and takes a new one after it ends', () => {
     let n = 0
     const keys = attemptKeys(() => `k${++n}`)
-    expect(keys.keyFor({ a: 1 })).toBe('k1')
-    expect(keys.keyFor({ a: 1 })).toBe('k1')
-    expect(keys.keyFor({ a: 2 })).toBe('k2')
+    expect(keys.current()).toBe('')
+    expect([keys.key(), keys.key()]).toEqual(['k1', 'k1'])
     keys.done()
-    expect(keys.keyFor({ a: 2 })).toBe('k3')
+    expect(keys.key()).toBe('k2')
+    expect(attemptKeys(() => 'new', 'kept').key()).toBe('kept')
+  })
+
+  it.each([
+    [new ApiError('x', 10003, { reason: 'idempotency_conflict' }), true],
+    [new ApiError('x', 10003, { reason: 'sale_closed' }), false],
+    [new Error('Request failed with status code 409'), false],
+    [null, false],
+  ])('tells a reused key apart from other refusals (%#)', (error, conflict) => {
+    expect(isKeyConflict(error)).toBe(conflict)
+  })
+})
+
+describe('errorMessage', () => {
+  it.each([
+    [new ApiError('这一单已经收完了', 10003), '这一单已经收完了'],
+    [new Error('Request failed with status code 502'), '操作失败'],
+    [new Error('Network Error'), '操作失败'],
+    [new Error('timeout of 15000ms exceeded'), '操作失败'],
+    [Object.assign(new Error('anything'), { isAxiosError: true }), '操作失败'],
+    [new Error(''), '操作失败'],
+  ])("shows the server text, never the HTTP client's (%#)", (error, text) => {
+    expect(errorMessage(error, '操作失败')).toBe(text)
   })
 })

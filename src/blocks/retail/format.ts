@@ -6,6 +6,7 @@
  * rejections carry the texts the screens show).
  */
 import { shellBridge } from '@/bridge'
+import { isTransportFailure } from '@/core/http'
 
 export interface CodeLabel<C extends string = string> {
   readonly code: C
@@ -62,13 +63,26 @@ export function formatFen(fen: unknown): string {
   return `${neg ? '-' : ''}¥${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${frac}`
 }
 
-/** Typed yuan to whole fen; null when the text is not an amount (a minus sign included). */
+/** The largest amount the till takes, in fen (one billion yuan), as the server's bound. */
+export const MAX_FEN = 100_000_000_000
+
+/** Typed yuan to whole fen; null when the text is not an amount (a minus sign included) or passes `MAX_FEN`. */
 export function parseYuanToFen(text: unknown): number | null {
   if (text === null || text === undefined) return null
   const s = String(text).replace(/[,，¥\s]/g, '')
   const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(s)
   if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  // Past twelve digits of yuan a number loses whole fen (and past 308 it is Infinity, sent as null).
+  if (m[1]!.replace(/^0+/, '').length > 12) return null
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return fen > MAX_FEN ? null : fen
+}
+
+/** Why a typed amount is not taken, for the line beside its field; empty when it is taken or left empty. */
+export function amountProblem(text: unknown): string {
+  const s = String(text ?? '').replace(/[,，¥\s]/g, '')
+  if (!s || parseYuanToFen(s) !== null) return ''
+  return /^\d+(?:\.\d{0,2})?$/.test(s) ? '金额超出上限' : '请填金额，最多两位小数'
 }
 
 /** Cents as the plain yuan text of an input field (1050 → "10.5"); empty for 0 or no value. */
@@ -78,9 +92,15 @@ export function fenToInputText(fen: unknown): string {
   return String(Math.round(n) / 100)
 }
 
-/** The failure's own message, else the screen's fallback. */
+/**
+ * The server's own message of a failure, else the screen's fallback. A failure without an
+ * answer from the server (a lost answer, a gateway page, no network) speaks the HTTP client's
+ * English ("Request failed with status code 502"), which is never shown.
+ */
 export function errorMessage(error: unknown, fallback: string): string {
-  const msg = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
+  if (!error || typeof error !== 'object') return fallback
+  if (isTransportFailure(error)) return fallback
+  const msg = (error as { message?: unknown }).message
   return typeof msg === 'string' && msg ? msg : fallback
 }
 
@@ -160,20 +180,30 @@ export async function shareLink(
 }
 
 /**
- * One `Idempotency-Key` per write the user sets out to make: the same request sent again
- * (a retry after a lost answer) carries the same key; a changed request, or one after
- * success, takes a new key.
+ * One `Idempotency-Key` per write the user sets out to make. Every send of that attempt
+ * carries the same key: a retry after a lost answer, and also one after an edit, which the
+ * server refuses (`isKeyConflict`) instead of recording a second write. Only success, or the
+ * user starting over, ends the attempt (`done()`); the next write then takes a new key.
  */
-export function attemptKeys(make: () => string) {
-  let last: { key: string; body: string } | null = null
+export function attemptKeys(make: () => string, kept = '') {
+  let key = kept
   return {
-    keyFor(body: unknown): string {
-      const b = JSON.stringify(body ?? null)
-      if (!last || last.body !== b) last = { key: make(), body: b }
-      return last.key
+    /** The attempt's key, made on its first send. */
+    key(): string {
+      if (!key) key = make()
+      return key
     },
+    /** The key of the attempt under way, or the empty text. */
+    current: () => key,
     done(): void {
-      last = null
+      key = ''
     },
   }
+}
+
+/** Whether a write was refused because its key was already used for another request. */
+export function isKeyConflict(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false
+  const details = (error as { details?: { reason?: unknown } }).details
+  return details?.reason === 'idempotency_conflict'
 }

@@ -56,8 +56,9 @@ const storeQuery = (storeId?: Id | null) => (storeId === undefined ? {} : { stor
 export const retailApi = {
   today: (storeId?: Id | null) => api.get<RetailTodayAnswer>('/api/v1/retail/today', storeQuery(storeId)),
   approvals: () => api.get<{ items?: RetailApproval[] }>('/api/v1/retail/approvals'),
-  decide: (id: Id, approve: boolean, note: string | null = null) =>
-    api.post<unknown>(path('/api/v1/retail/approvals/:id/decide', { id }), { approve, note }),
+  /** Keyed: a decision sent again after a lost answer (which may pay a late refund) is made once. */
+  decide: (id: Id, approve: boolean, note: string | null = null, key?: string | null) =>
+    api.post<unknown>(path('/api/v1/retail/approvals/:id/decide', { id }), { approve, note }, keyOf(key)),
   create: (body?: { store_id?: Id } | null) => api.post<RetailSale>('/api/v1/retail/drafts', body ?? {}),
   addLine: (no: string, line: RetailLineInput) =>
     api.post<RetailSale>(path('/api/v1/retail/drafts/:no/lines', { no }), line),

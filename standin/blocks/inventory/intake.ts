@@ -34,6 +34,21 @@ import {
   modelTitle,
 } from './catalogue'
 
+/** The most pieces one batch or accessory intake takes. */
+export const QTY_MAX = 9999
+
+/**
+ * Pieces of a batch or accessory intake: a whole number 1 … `QTY_MAX`; a missing one is 1.
+ * Anything else (-5, 0, "abc", 2.5, 10^9) is refused, never rounded or put to 1.
+ */
+function pieceQty(v: unknown): number {
+  if (v === undefined || v === null) return 1
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  if (!Number.isInteger(n) || n < 1 || n > QTY_MAX)
+    throw invalid(`数量要填 1 到 ${QTY_MAX} 的整数`, { field: 'qty', reason: 'qty_invalid' })
+  return n
+}
+
 // ---------------------------------------------------------------------------
 // State of this block
 // ---------------------------------------------------------------------------
@@ -612,7 +627,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   if (kind === 'batch') {
     if (b.sku_id === null || b.sku_id === undefined || !skuById(b.sku_id))
       refuseWith('sku_required', '批次商品要先关联平台型号', [{ index: 0, message: '没有关联型号' }])
-    const qty = Math.max(1, Math.round(Number(b.qty) || 1))
+    const qty = pieceQty(b.qty)
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
     const docNo = nextNumber(s, 'RK', now)
@@ -662,8 +677,10 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     })
   }
 
-  // Accessory goods: quantities on an accessory item, no serial unit.
-  const qty = Math.max(1, Math.round(Number(b.qty) || 1))
+  // Accessory goods: quantities on an accessory item, no serial unit. Everything is read before
+  // anything changes, so a refused request leaves the items as they were.
+  const qty = pieceQty(b.qty)
+  const unitCost = centsField(b.unit_cost_cents ?? b.cost_cents, 'unit_cost_cents')
   let item: AccItem | undefined
   if (b.acc_item_id !== undefined && b.acc_item_id !== null) {
     item = s.accItems.find((a) => a.acc_item_id === Number(b.acc_item_id))
@@ -692,7 +709,6 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     }
   }
   item.stock[storeId] = (item.stock[storeId] ?? 0) + qty
-  const unitCost = centsField(b.unit_cost_cents ?? b.cost_cents, 'unit_cost_cents')
   const totalCost = unitCost === null ? null : unitCost * qty
   const settle = settleOf(b, partner, totalCost)
   const docNo = nextNumber(s, 'PJ', now)

@@ -163,10 +163,28 @@ describe('inbound submission', () => {
     const { w, api, deps } = setup()
     w.form.cost_cents = null
     await w.submitForCost()
-    expect(api.saveDraft).toHaveBeenCalledWith(expect.objectContaining({ store_id: 1, missing: ['cost'] }))
+    expect(api.saveDraft).toHaveBeenCalledWith(
+      expect.objectContaining({ store_id: 1, missing: ['cost'] }),
+      expect.any(String),
+    )
     expect(w.state.result).toEqual({ draft: { draft_no: 'CG2612280001' } })
     expect(w.form.step).toBe(5)
     expect(deps.track).toHaveBeenCalledWith('merchant_scan_inbound', { mode: 'draft_for_cost', store_id: 1 })
+  })
+
+  it('hands the item over again under the same key after a lost answer, and under a new one after success', async () => {
+    const { w, api } = setup()
+    w.form.cost_cents = null
+    const save = api.saveDraft as ReturnType<typeof vi.fn>
+    save.mockRejectedValueOnce(new Error('Request failed with status code 502'))
+    await w.submitForCost()
+    await w.submitForCost()
+    const first = save.mock.calls[0]![1]
+    expect(first).toBeTruthy()
+    expect(save.mock.calls[1]![1]).toBe(first)
+    w.reset()
+    await w.submitForCost()
+    expect(save.mock.calls[2]![1]).not.toBe(first)
   })
 
   it('saves a draft with the missing words, drops the snapshot and leaves for the bill tab', async () => {

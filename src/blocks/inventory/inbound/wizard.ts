@@ -21,7 +21,8 @@ type Rec = Record<string, any>
 export interface WizardApi {
   inbound(body: Rec, key: string): Promise<any>
   submitQc(unitId: number | string, body: Rec, key: string): Promise<any>
-  saveDraft(body: Rec): Promise<any>
+  /** `key` keeps a retried hand-over to one draft (absent: a fresh key). */
+  saveDraft(body: Rec, key?: string): Promise<any>
 }
 
 export interface WizardDeps {
@@ -193,7 +194,12 @@ export function createInboundWizard(deps: WizardDeps) {
     state.busy = true
     state.error = ''
     try {
-      const answer = await deps.api.saveDraft(buildDraftRequest(request(), ['cost'], qcResults(form)))
+      // Under the attempt's key, so a hand-over tried again after a lost answer saves one draft.
+      const answer = await deps.api.saveDraft(
+        buildDraftRequest(request(), ['cost'], qcResults(form)),
+        `${key}-draft`,
+      )
+      key = deps.newKey()
       state.result = { draft: answer ?? {} }
       deps.track('merchant_scan_inbound', { mode: 'draft_for_cost', store_id: deps.storeId() ?? 0 })
       go(LAST_STEP)

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/core/http'
 import { createAccIntake, newItemField, type AccDeps } from './inAcc'
 
 type Rec = Record<string, any>
 
-function setup(opts: { canCost?: boolean; writeOnly?: boolean; items?: Rec[] } = {}) {
-  let n = 0
+function setup(
+  opts: { canCost?: boolean; writeOnly?: boolean; items?: Rec[]; token?: string; keyFrom?: number } = {},
+) {
+  let n = opts.keyFrom ?? 0
   const deps = {
     api: {
       accItems: vi.fn(async (_q: { q?: string | null }) => ({ items: opts.items ?? [] })),
@@ -18,6 +21,8 @@ function setup(opts: { canCost?: boolean; writeOnly?: boolean; items?: Rec[] } =
     canCost: () => opts.canCost ?? true,
     writeOnly: () => opts.writeOnly ?? false,
     newKey: () => `key-${++n}`,
+    token: () => opts.token ?? '',
+    say: (k: string) => `«${k}»`,
   } satisfies AccDeps
   return { a: createAccIntake(deps), deps }
 }
@@ -57,6 +62,38 @@ describe('posting an accessory intake', () => {
     }
     a.state.qtyText = '3'
     expect(a.canPost()).toBe(true)
+  })
+
+  it.each([
+    ['1e3', 'intake.qtyRange'],
+    ['0x10', 'intake.qtyRange'],
+    ['2.5', 'intake.qtyRange'],
+    ['-5', 'intake.qtyRange'],
+    ['0', 'intake.qtyRange'],
+    ['10000', 'intake.qtyRange'],
+    ['abc', 'intake.qtyRange'],
+    ['9999', ''],
+    [' 12 ', ''],
+  ])('takes a typed quantity of %j only as whole pieces 1 to 9999 (%j beside the field)', (text, why) => {
+    const { a } = setup()
+    a.state.chosen = { acc_item_id: 1 }
+    a.state.unitCost = 100
+    a.state.qtyText = text
+    expect(a.qtyProblem()).toBe(why)
+    expect(a.canPost()).toBe(why === '')
+    if (!why) expect(a.body().qty).toBe(Number(text))
+  })
+
+  it('refuses a minimum stock typed as letters instead of sending it as null', () => {
+    const { a } = setup()
+    a.state.creating = true
+    a.state.item.name = '钢化膜'
+    a.state.unitCost = 100
+    a.state.minText = 'abc'
+    expect(a.minProblem()).toBe('intake.minInvalid')
+    expect(a.canPost()).toBe(false)
+    a.state.minText = '5'
+    expect([a.minProblem(), a.canPost()]).toEqual(['', true])
   })
 
   it('sends cost and settle only with cost rights', () => {
@@ -118,5 +155,49 @@ describe('posting an accessory intake', () => {
     a.state.unitCost = 1
     expect(await a.post()).toBe(true)
     expect(a.state.answer).toBeTruthy()
+  })
+})
+
+describe('an accessory intake whose answer was lost', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it('comes back after a reload with the item and quantity, and resends under the same key', async () => {
+    const first = setup({ token: 'tok-a' })
+    const stop = first.a.mirror()
+    first.a.state.creating = true
+    first.a.state.item.name = '钢化膜 6.7'
+    first.a.state.qtyText = '3'
+    first.a.state.unitCost = 800
+    first.deps.api.inbound.mockRejectedValueOnce(new Error('Request failed with status code 502'))
+    expect(await first.a.post()).toBe(false)
+    stop()
+    const again = setup({ token: 'tok-a', keyFrom: 50 })
+    expect(again.a.state).toMatchObject({
+      creating: true,
+      qtyText: '3',
+      unitCost: 800,
+      item: { name: '钢化膜 6.7' },
+    })
+    await again.a.post()
+    expect(again.deps.api.inbound.mock.calls[0]).toEqual(first.deps.api.inbound.mock.calls[0])
+  })
+
+  it('sends an edited quantity under the same key; the refusal says it was booked and clears the form', async () => {
+    const { a, deps } = setup({ token: 'tok-a' })
+    a.state.chosen = { acc_item_id: 701 }
+    a.state.unitCost = 800
+    a.state.qtyText = '3'
+    deps.api.inbound.mockRejectedValueOnce(new Error('Network Error'))
+    await a.post()
+    expect(a.state.error).toBe('没办成，请稍后再试')
+    a.state.qtyText = '4'
+    deps.api.inbound.mockRejectedValueOnce(
+      new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
+    )
+    await a.post()
+    const keys = deps.api.inbound.mock.calls.map((c) => c[1])
+    expect(keys[1]).toBe(keys[0])
+    expect(a.state).toMatchObject({ error: '«intake.accAlreadyPosted»', chosen: null, qtyText: '1' })
+    expect(a.state.key).not.toBe(keys[0])
   })
 })

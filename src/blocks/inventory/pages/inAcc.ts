@@ -1,6 +1,15 @@
 /** The accessory intake's state and rules: find or create the item, post a quantity, set a minimum. */
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { errorText } from '../api'
+import { keyConflict } from './inBatch'
+import {
+  IN_ACC_SNAPSHOT_KEY,
+  dropIntakeSnapshot,
+  keptKey,
+  ownerTag,
+  readIntakeSnapshot,
+  writeIntakeSnapshot,
+} from './intakeSnapshot'
 
 type Rec = Record<string, any>
 
@@ -27,6 +36,31 @@ export interface AccDeps {
   canCost: () => boolean
   writeOnly: () => boolean
   newKey: () => string
+  /** The merchant token, whose digest tags the session snapshot (none: nothing is kept). */
+  token?: () => string
+  /** Reads a text by key (the conflict notice); default: the key itself. */
+  say?: (key: string) => string
+}
+
+/** The most pieces one accessory intake takes. */
+export const ACC_QTY_MAX = 9999
+
+/**
+ * The typed quantity: a whole number 1 … `ACC_QTY_MAX` in plain digits, else null. "1e3",
+ * "0x10", "2.5" or "-5" are not read as numbers at all.
+ */
+export function accQty(text: string): number | null {
+  const t = String(text ?? '').trim()
+  if (!/^\d{1,4}$/.test(t)) return null
+  const n = Number(t)
+  return n >= 1 && n <= ACC_QTY_MAX ? n : null
+}
+
+/** A typed minimum stock: empty (none), or a whole number 0 or more; null when it is neither. */
+export function minQty(text: string): number | '' | null {
+  const t = String(text ?? '').trim()
+  if (!t) return ''
+  return /^\d{1,6}$/.test(t) ? Number(t) : null
 }
 
 /** A search text with no match goes into the new item's barcode when it is 8 to 14 digits, else its name. */
@@ -49,7 +83,19 @@ export function emptyItem() {
   }
 }
 
+/** The kept fields of a new item, each only with the type of the empty item's. */
+function keptItem(v: Rec): Partial<ReturnType<typeof emptyItem>> {
+  const init = emptyItem() as Rec
+  const out: Rec = {}
+  for (const [k, x] of Object.entries(v)) {
+    if (!(k in init)) continue
+    if (init[k] === null ? x === null || typeof x === 'number' : typeof x === typeof init[k]) out[k] = x
+  }
+  return out
+}
+
 export function createAccIntake(deps: AccDeps) {
+  const owner = ownerTag(deps.token?.() ?? '')
   const state = reactive({
     items: [] as Rec[],
     chosen: null as Rec | null,
@@ -65,15 +111,51 @@ export function createAccIntake(deps: AccDeps) {
     answer: null as Rec | null,
     key: deps.newKey(),
   })
+  restore()
 
-  const qty = () => {
-    const n = Number(state.qtyText)
-    return Number.isFinite(n) && state.qtyText.trim() !== '' ? Math.floor(n) : 0
+  /** What the snapshot keeps: the entered item and quantity and the pending key, no cost for write-only users. */
+  function kept(): Rec {
+    return {
+      chosen: state.chosen,
+      creating: state.creating,
+      item: state.item,
+      minText: state.minText,
+      qtyText: state.qtyText,
+      unitCost: deps.writeOnly() ? null : state.unitCost,
+      supplier: state.supplier,
+      settle: state.settle,
+      key: state.key,
+    }
   }
+
+  function restore(): void {
+    const stored = readIntakeSnapshot(IN_ACC_SNAPSHOT_KEY, owner, { ...kept(), chosen: null, supplier: null })
+    if (!stored) return
+    const { key, item, ...rest } = stored
+    Object.assign(state, rest)
+    if (item) Object.assign(state.item, keptItem(item))
+    state.key = keptKey(key) || state.key
+  }
+
+  /** Starts mirroring the page into the session snapshot (dropped once the intake is booked); answers the stop function. */
+  function mirror(): () => void {
+    const write = () =>
+      state.answer
+        ? dropIntakeSnapshot(IN_ACC_SNAPSHOT_KEY)
+        : writeIntakeSnapshot(IN_ACC_SNAPSHOT_KEY, owner, kept())
+    write()
+    return watch(state, write, { deep: true, flush: 'sync' })
+  }
+
+  const qty = () => accQty(state.qtyText) ?? 0
+  /** The text keys of what is wrong with the typed quantity and minimum, for the lines beside them. */
+  const qtyProblem = () => (state.qtyText.trim() && accQty(state.qtyText) === null ? 'intake.qtyRange' : '')
+  const minProblem = () => (minQty(state.minText) === null ? 'intake.minInvalid' : '')
 
   function canPost(): boolean {
     const hasItem = !!state.chosen || (state.creating && !!state.item.name.trim())
     if (!hasItem || qty() <= 0) return false
+    if (state.creating && !state.chosen && minProblem()) return false
     if (deps.canCost() && state.unitCost === null) return false
     return true
   }
@@ -136,7 +218,8 @@ export function createAccIntake(deps: AccDeps) {
     if (state.busy || !canPost()) return false
     state.busy = true
     state.error = ''
-    const withMin = !state.chosen && state.creating && state.minText.trim() !== ''
+    const min = minQty(state.minText)
+    const withMin = !state.chosen && state.creating && typeof min === 'number'
     try {
       const answer = await deps.api.inbound(body(), state.key)
       state.answer = answer
@@ -146,7 +229,7 @@ export function createAccIntake(deps: AccDeps) {
         const id = itemId(state.chosen) ?? answer?.units?.[0]?.acc_item_id
         if (id !== null && id !== undefined) {
           try {
-            await deps.api.setAccMin(id, { store_id: deps.storeId(), min_qty: Number(state.minText) })
+            await deps.api.setAccMin(id, { store_id: deps.storeId(), min_qty: min })
           } catch {
             /* the intake stands without its minimum */
           }
@@ -154,6 +237,13 @@ export function createAccIntake(deps: AccDeps) {
       }
       return true
     } catch (e) {
+      if (keyConflict(e)) {
+        // An edit after a lost answer: the first intake was booked; this one starts afresh.
+        state.key = deps.newKey()
+        next()
+        state.error = (deps.say ?? ((k: string) => k))('intake.accAlreadyPosted')
+        return false
+      }
       state.error = errorText(e)
       return false
     } finally {
@@ -169,5 +259,5 @@ export function createAccIntake(deps: AccDeps) {
     state.unitCost = null
   }
 
-  return { state, qty, canPost, body, firstList, find, post, next }
+  return { state, qty, qtyProblem, minProblem, canPost, body, firstList, find, post, next, mirror }
 }

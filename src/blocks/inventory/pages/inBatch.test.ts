@@ -1,12 +1,20 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/core/http'
+import { IN_BATCH_SNAPSHOT_KEY } from './intakeSnapshot'
 import { checkAccepts, cleanCode, createBatch, lineOf, rejectedLabel, type BatchDeps } from './inBatch'
 
 type Rec = Record<string, any>
 
 function setup(
-  opts: { canCost?: boolean; writeOnly?: boolean; check?: (code: string) => Promise<Rec> } = {},
+  opts: {
+    canCost?: boolean
+    writeOnly?: boolean
+    check?: (code: string) => Promise<Rec>
+    token?: string
+    keyFrom?: number
+  } = {},
 ) {
-  let n = 0
+  let n = opts.keyFrom ?? 0
   const deps = {
     api: {
       imeiCheck: vi.fn((b: { code: string }) =>
@@ -17,15 +25,17 @@ function setup(
         doc: { doc_no: 'RK1' },
         rejected: [],
       })),
-      saveDraft: vi.fn(async (_b: Rec): Promise<{ draft_no?: string }> => ({ draft_no: 'CG9' })),
+      saveDraft: vi.fn(async (_b: Rec, _k: string): Promise<{ draft_no?: string }> => ({ draft_no: 'CG9' })),
     },
     storeId: () => 1,
     canCost: () => opts.canCost ?? true,
     writeOnly: () => opts.writeOnly ?? false,
     newKey: () => `key-${++n}`,
     toast: vi.fn(),
+    token: () => opts.token ?? '',
   } satisfies BatchDeps
   const b = createBatch(deps)
+  if (opts.token) return { b, deps }
   b.state.model = { sku: { sku_id: 11, name: 'iPhone 15 128G' }, variant: { variant_id: 111, color: '黑' } }
   b.state.grade = 'g95'
   b.state.cost_cents = 100000
@@ -138,7 +148,7 @@ describe('batch posting', () => {
     expect(b.state.step).toBe('attrs')
     await b.post()
     expect(deps.api.inbound.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1'])
-    expect(b.state.key).toBe('key-2')
+    expect(b.state.key).not.toBe('key-1')
   })
 
   it('clears a write-only cost and starts the next batch on attrs, which then waits for a cost', async () => {
@@ -173,5 +183,84 @@ describe('batch posting', () => {
     expect(body.payload).not.toHaveProperty('cost_cents')
     expect(body.payload).not.toHaveProperty('settle')
     expect(deps.toast).toHaveBeenCalledWith('已交店长补成本（CG9）')
+  })
+})
+
+describe('a batch whose answer was lost', () => {
+  const conflict = () =>
+    new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' })
+  const lost = () => new Error('Request failed with status code 502')
+  afterEach(() => sessionStorage.clear())
+
+  async function started(token: string, writeOnly = false) {
+    const first = setup({ token, writeOnly })
+    const stop = first.b.mirror()
+    first.b.state.model = { sku: { sku_id: 11 }, variant: { variant_id: 111 } }
+    first.b.state.grade = 'g95'
+    first.b.state.cost_cents = 100000
+    first.b.state.step = 'scan'
+    await first.b.scan('SN1')
+    await first.b.scan('SN2')
+    return { ...first, stop }
+  }
+
+  it('comes back after a reload with its lines and resends them under the same key', async () => {
+    const { b, deps, stop } = await started('tok-a')
+    deps.api.inbound.mockRejectedValueOnce(lost())
+    expect(await b.post()).toBe(false)
+    stop()
+    // The reload: a new page of the same merchant.
+    const again = setup({ token: 'tok-a', keyFrom: 50 })
+    expect(again.b.state).toMatchObject({ step: 'scan', grade: 'g95', cost_cents: 100000 })
+    expect(again.b.state.lines.map((l) => l.code)).toEqual(['SN2', 'SN1'])
+    await again.b.post()
+    expect(again.deps.api.inbound.mock.calls[0]![1]).toBe(deps.api.inbound.mock.calls[0]![1])
+    expect(again.deps.api.inbound.mock.calls[0]![0]).toEqual(deps.api.inbound.mock.calls[0]![0])
+  })
+
+  it.each([
+    ['another merchant', 'tok-b', false],
+    ['a write-only user, without the cost', 'tok-a', true],
+  ])('keeps nothing for %s', async (_name, token, writeOnly) => {
+    const { b, deps, stop } = await started('tok-a', writeOnly)
+    deps.api.inbound.mockRejectedValueOnce(lost())
+    await b.post()
+    stop()
+    const again = setup({ token, writeOnly, keyFrom: 50 })
+    if (writeOnly) {
+      expect(again.b.state.lines).toHaveLength(2)
+      expect(again.b.state.cost_cents).toBeNull()
+      expect(sessionStorage.getItem(IN_BATCH_SNAPSHOT_KEY)).not.toContain('100000')
+    } else {
+      expect(again.b.state.lines).toEqual([])
+      expect(again.b.state.key).toBe('key-51')
+    }
+  })
+
+  it('sends an edited batch under the same key; the refusal says it was booked and starts a new attempt', async () => {
+    const { b, deps, stop } = await started('tok-a')
+    deps.api.inbound.mockRejectedValueOnce(lost())
+    await b.post()
+    b.remove(b.state.lines[0]!)
+    deps.api.inbound.mockRejectedValueOnce(conflict())
+    expect(await b.post()).toBe(false)
+    const keys = deps.api.inbound.mock.calls.map((c) => c[1])
+    expect(keys[0]).toBe(keys[1])
+    expect(b.state).toMatchObject({ error: '这一批已经入库了，请到库存里查看', lines: [] })
+    expect(b.state.key).not.toBe(keys[0])
+    stop()
+  })
+
+  it('hands over again under the same key after a lost answer, and drops the lines once handed over', async () => {
+    const { b, deps, stop } = await started('tok-a')
+    deps.api.saveDraft.mockRejectedValueOnce(lost())
+    expect(await b.handOver()).toBeNull()
+    expect(await b.handOver()).toBe('CG9')
+    const keys = deps.api.saveDraft.mock.calls.map((c) => c[1])
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(b.state.lines).toEqual([])
+    stop()
+    expect(setup({ token: 'tok-a', keyFrom: 50 }).b.state.lines).toEqual([])
   })
 })

@@ -3,10 +3,18 @@
  * scanned, one inbound document for every accepted code, or a draft handed to the
  * store manager when the user may not enter cost.
  */
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { useText } from '@/core/useText'
-import { errorText } from '../api'
+import { errorReason, errorText } from '../api'
 import { gradeLabel } from '../format'
+import {
+  dropIntakeSnapshot,
+  IN_BATCH_SNAPSHOT_KEY,
+  keptKey,
+  ownerTag,
+  readIntakeSnapshot,
+  writeIntakeSnapshot,
+} from './intakeSnapshot'
 
 const tx = useText()
 
@@ -32,13 +40,15 @@ export interface BatchDeps {
   api: {
     imeiCheck: (body: { code: string; store_id: number | null }) => Promise<Rec>
     inbound: (body: Rec, key: string) => Promise<Rec>
-    saveDraft: (body: Rec) => Promise<{ draft_no?: string }>
+    saveDraft: (body: Rec, key: string) => Promise<{ draft_no?: string }>
   }
   storeId: () => number | null
   canCost: () => boolean
   writeOnly: () => boolean
   newKey: () => string
   toast: (text: string) => void
+  /** The merchant token, whose digest tags the session snapshot (none: nothing is kept). */
+  token?: () => string
 }
 
 /** States of a unit that has left stock, or of a code never seen: such a code may come in. */
@@ -67,7 +77,23 @@ export function rejectedLabel(rejected: RejectedLine, accepted: ScanLine[]): str
   return line ? line.code : tx.flat('intake.rowNo', { n: rejected.index + 1 })
 }
 
+/** A scanned line as kept in the snapshot; one whose check was still running is dropped. */
+function keptLine(v: unknown): ScanLine | null {
+  const l = v as Rec | null
+  if (!l || typeof l !== 'object' || typeof l.code !== 'string' || !l.code || l.checking) return null
+  return {
+    code: l.code,
+    ok: l.ok === true,
+    message: typeof l.message === 'string' ? l.message : '',
+    checking: false,
+  }
+}
+
+/** Whether a write was refused because its key went with another request (its first send went through). */
+export const keyConflict = (e: unknown) => errorReason(e) === 'idempotency_conflict'
+
 export function createBatch(deps: BatchDeps) {
+  const owner = ownerTag(deps.token?.() ?? '')
   const state = reactive({
     step: 'attrs' as BatchStep,
     model: {} as Rec,
@@ -85,9 +111,52 @@ export function createBatch(deps: BatchDeps) {
     /** The accepted lines of the last posting, which its rejections point into. */
     doneLines: [] as ScanLine[],
     key: deps.newKey(),
+    /** The key of the hand-over to the manager, kept for its retries. */
+    draftKey: deps.newKey(),
     busy: false,
     error: '',
   })
+  restore()
+
+  /** What the snapshot keeps: the entered attributes and lines and the pending keys, no cost for write-only users. */
+  function kept(): Rec {
+    return {
+      step: state.step,
+      model: state.model,
+      supplier: state.supplier,
+      goods_type: state.goods_type,
+      grade: state.grade,
+      defects: state.defects,
+      cost_cents: deps.writeOnly() ? null : state.cost_cents,
+      price_peer_cents: state.price_peer_cents,
+      price_retail_cents: state.price_retail_cents,
+      settle: state.settle,
+      lines: state.lines,
+      key: state.key,
+      draftKey: state.draftKey,
+    }
+  }
+
+  function restore(): void {
+    const stored = readIntakeSnapshot(IN_BATCH_SNAPSHOT_KEY, owner, kept())
+    if (!stored) return
+    const { lines, key, draftKey, step, ...rest } = stored
+    Object.assign(state, rest)
+    if (step === 'attrs' || step === 'scan') state.step = step
+    state.lines = (Array.isArray(lines) ? lines : []).map(keptLine).filter((l): l is ScanLine => !!l)
+    state.key = keptKey(key) || state.key
+    state.draftKey = keptKey(draftKey) || state.draftKey
+  }
+
+  /** Starts mirroring the page into the session snapshot (dropped once the batch is done); answers the stop function. */
+  function mirror(): () => void {
+    const write = () =>
+      state.step === 'done'
+        ? dropIntakeSnapshot(IN_BATCH_SNAPSHOT_KEY)
+        : writeIntakeSnapshot(IN_BATCH_SNAPSHOT_KEY, owner, kept())
+    write()
+    return watch(state, write, { deep: true, flush: 'sync' })
+  }
 
   const accepted = () => state.lines.filter((l) => l.ok)
 
@@ -171,6 +240,13 @@ export function createBatch(deps: BatchDeps) {
       state.key = deps.newKey()
       return true
     } catch (e) {
+      if (keyConflict(e)) {
+        // An edit after a lost answer: the first posting was booked; its lines go, the next batch is new.
+        state.key = deps.newKey()
+        state.lines = []
+        state.error = tx.flat('intake.alreadyPosted')
+        return false
+      }
       state.error = errorText(e)
       return false
     } finally {
@@ -184,15 +260,23 @@ export function createBatch(deps: BatchDeps) {
     state.busy = true
     state.error = ''
     try {
-      const answer = await deps.api.saveDraft({
-        store_id: deps.storeId(),
-        payload: request(),
-        missing: ['cost'],
-      })
+      const answer = await deps.api.saveDraft(
+        { store_id: deps.storeId(), payload: request(), missing: ['cost'] },
+        state.draftKey,
+      )
+      state.draftKey = deps.newKey()
+      // The lines went to the draft: a return to this page starts a new batch.
+      state.lines = []
       const no = String(answer?.draft_no ?? '') || tx.flat('intake.draft')
       deps.toast(tx.flat('intake.handedOver', { no }))
       return no
     } catch (e) {
+      if (keyConflict(e)) {
+        // The first hand-over was saved (its answer was lost): the manager has the draft already.
+        state.draftKey = deps.newKey()
+        state.error = tx.flat('intake.alreadyHanded')
+        return null
+      }
       state.error = errorText(e)
       return null
     } finally {
@@ -207,5 +291,17 @@ export function createBatch(deps: BatchDeps) {
     state.step = deps.writeOnly() ? 'attrs' : 'scan'
   }
 
-  return { state, accepted, attrsComplete, gradeText, request, scan, remove, post, handOver, nextBatch }
+  return {
+    state,
+    accepted,
+    attrsComplete,
+    gradeText,
+    request,
+    scan,
+    remove,
+    post,
+    handOver,
+    nextBatch,
+    mirror,
+  }
 }

@@ -11,6 +11,7 @@ import {
   type CheckoutDeps,
 } from './checkout'
 import type { RetailSale } from '../types'
+import { ApiError } from '@/core/http'
 
 const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
 
@@ -142,19 +143,19 @@ describe('goods and pricing', () => {
     expect(c.state).toMatchObject({ sheetOpen: true, error: '这台现在不能卖：已售出', busy: false })
   })
 
-  it('sends a discount that is not an amount as 0 and shows what the server kept', async () => {
+  it.each([
+    ['1.255', '请填金额，最多两位小数'],
+    ['9'.repeat(401), '金额超出上限'],
+  ])('does not send a discount of %j as 0: it says why and offers no payment', async (text, why) => {
     const { api, c } = setup()
     await c.open('RT1')
-    c.state.form.discount = '1.255'
-    c.state.form.tradein = ''
-    await c.patchPricing()
-    expect(api.patch).toHaveBeenCalledWith('RT1', {
-      discount_cents: 0,
-      tradein_cents: 0,
-      tradein_ref: null,
-      customer_phone: null,
-    })
-    expect(c.state.form.discount).toBe('')
+    c.state.form.discount = text
+    expect(await c.patchPricing()).toBe(false)
+    expect(api.patch).not.toHaveBeenCalled()
+    expect(c.pricingProblem.value).toBe(why)
+    await c.toPayment()
+    expect(c.state.step).toBe(STEP_PRICING)
+    expect(c.state.form.discount).toBe(text)
   })
 
   it('shows a stored discount of 10.50 yuan as 10.5', async () => {
@@ -283,7 +284,7 @@ describe('cash', () => {
     expect(c.state.tendered).toBe('5000')
     api.pay.mockRejectedValueOnce(new Error('Network Error'))
     await c.payCash()
-    expect(c.state.error).toBe('Network Error')
+    expect(c.state.error).toBe('操作失败')
     expect(c.state.tendered).toBe('5000')
     await c.payCash()
     expect(api.pay.mock.calls.map((x) => x[2])).toEqual(['key-1', 'key-1'])
@@ -294,6 +295,41 @@ describe('cash', () => {
     c.setTendered(500000)
     await c.payCash()
     expect(api.pay.mock.calls[2]![2]).toBe('key-2')
+  })
+})
+
+describe('a payment whose answer was lost, sent again after an edit', () => {
+  const conflict = () =>
+    new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' })
+  const closed = () => new ApiError('这一单已经收完了，不能再收款', 10003, { reason: 'sale_closed' })
+
+  it.each([
+    ['the reused key refused', conflict],
+    ['the sale already closed', closed],
+  ])('keeps the key, and on %s reads the sale and shows it paid', async (_name, refusal) => {
+    const { api, c } = setup()
+    await c.open('RT1')
+    c.setTendered(500000)
+    api.pay.mockRejectedValueOnce(new Error('Request failed with status code 502'))
+    await c.payCash()
+    expect(c.state.error).toBe('操作失败')
+    c.setTendered(600000)
+    api.pay.mockRejectedValueOnce(refusal())
+    api.sale.mockResolvedValueOnce(sale({ status: 'done', method_label: '现金' }))
+    await c.payCash()
+    expect(api.pay.mock.calls.map((x) => x[2])).toEqual(['key-1', 'key-1'])
+    expect(c.state).toMatchObject({ step: STEP_RECEIPT, error: '' })
+    expect(c.state.error).not.toContain('收完了')
+  })
+
+  it('says the payment did not go through when the sale read after a refusal is still a draft', async () => {
+    const { api, c } = setup()
+    await c.open('RT1')
+    api.pay.mockRejectedValueOnce(conflict())
+    await c.payQr()
+    expect(c.state).toMatchObject({ step: STEP_PRICING, error: '这笔收款没有完成，请重新收款' })
+    await c.payQr()
+    expect(api.pay.mock.calls.map((x) => x[2])).toEqual(['key-1', 'key-2'])
   })
 })
 

@@ -6,12 +6,14 @@
 import { computed, reactive } from 'vue'
 import { classifyAddress, safeAddress } from '@/core/safeUrl'
 import {
+  amountProblem,
   attemptKeys,
   fenToInputText,
   parseYuanToFen,
   readImageAsDataUrl,
   type ShareOutcome,
   errorMessage,
+  isKeyConflict,
 } from '../format'
 import type { retailApi } from '../retail'
 import type {
@@ -274,10 +276,16 @@ export function createCheckout(deps: CheckoutDeps) {
     }
   }
 
+  /** Why the typed discount or trade-in is not taken, or ''; such a pricing is not sent. */
+  const pricingProblem = computed(
+    () => amountProblem(state.form.discount) || amountProblem(state.form.tradein),
+  )
+
   /** The pricing patch under way (sent when a field is left), which the way to payment waits for. */
   let pricing: Promise<boolean> | null = null
 
   function patchPricing(): Promise<boolean> {
+    if (pricingProblem.value) return Promise.resolve(false)
     const write = run(async () => {
       if (state.sale) applySale(await deps.api.patch(state.sale.sale_no, pricingBody()))
     })
@@ -312,7 +320,7 @@ export function createCheckout(deps: CheckoutDeps) {
     // Leaving a pricing field for this button sends the patch first: the step waits for
     // its answer (the due amount, the manager's cap) and goes on only when it was kept.
     if (pricing && !(await pricing)) return
-    if (!state.sale || state.sale.discount_needs_manager) return
+    if (!state.sale || state.sale.discount_needs_manager || pricingProblem.value) return
     state.step = STEP_PAYMENT
     if (state.profile) return
     try {
@@ -343,14 +351,33 @@ export function createCheckout(deps: CheckoutDeps) {
     state.tendered = fenToPlainYuan(fen)
   }
 
+  /**
+   * Whether a refused payment write may have been made already: its key was used for another
+   * tender (an edit after a lost answer), or the sale is no longer open for money.
+   */
+  const maybeDone = (e: unknown, reason: string) =>
+    isKeyConflict(e) || (e as { details?: { reason?: unknown } } | null)?.details?.reason === reason
+
+  /** After a refusal that may hide a payment that went through: the sale read and shown as it is. */
+  async function showSaleAsItIs(no: string): Promise<void> {
+    const sale = await deps.api.sale(no)
+    applySale(sale)
+    if (sale.status === 'draft') state.error = '这笔收款没有完成，请重新收款'
+  }
+
   function pay(body: RetailPayBody): Promise<boolean> {
     return run(async () => {
       if (!state.sale) return
-      const answer = await deps.api.pay(
-        state.sale.sale_no,
-        body,
-        payKeys.keyFor({ no: state.sale.sale_no, body }),
-      )
+      const no = state.sale.sale_no
+      let answer: RetailSale
+      try {
+        answer = await deps.api.pay(no, body, payKeys.key())
+      } catch (e) {
+        if (!maybeDone(e, 'sale_closed')) throw e
+        payKeys.done()
+        await showSaleAsItIs(no)
+        return
+      }
       payKeys.done()
       applySale(answer)
       if (answer.payment && answer.payment.status === 'waiting') {
@@ -369,7 +396,15 @@ export function createCheckout(deps: CheckoutDeps) {
     return run(async () => {
       if (!state.sale) return
       const no = state.sale.sale_no
-      const answer = await deps.api.confirmPaid(no, {}, confirmKeys.keyFor({ no }))
+      let answer: RetailSale
+      try {
+        answer = await deps.api.confirmPaid(no, {}, confirmKeys.key())
+      } catch (e) {
+        if (!maybeDone(e, 'no_waiting_payment')) throw e
+        confirmKeys.done()
+        await showSaleAsItIs(no)
+        return
+      }
       confirmKeys.done()
       applySale(answer)
     })
@@ -428,6 +463,7 @@ export function createCheckout(deps: CheckoutDeps) {
     unavailable,
     qrLink,
     storeQrImage,
+    pricingProblem,
     open,
     applySale,
     openSheet,

@@ -1,8 +1,11 @@
 /** The day sheet as a controller: the day's figures and the till's shift handover. */
 import { computed, reactive } from 'vue'
-import { attemptKeys, parseYuanToFen, errorMessage } from '../format'
+import { attemptKeys, errorMessage, isKeyConflict, parseYuanToFen } from '../format'
 import type { retailApi } from '../retail'
 import type { RetailFlowDay } from '../types'
+
+/** A handover sent again after an edit, when its first send was recorded already. */
+export const SHIFT_ALREADY_SENT = '这次交班已经提交，请刷新后查看'
 
 /** Counted fen minus the system's cash, when the count reads as an amount; else 0. */
 export function cashDifference(flow: RetailFlowDay | null, counted: string): number {
@@ -56,13 +59,23 @@ export function createRetailFlow(deps: RetailFlowDeps) {
       reason: askReason.value ? state.reason.trim() || null : null,
     }
     try {
-      await deps.api.shift(body, keys.keyFor(body))
+      // One key for the attempt: a resend after a lost answer, edited or not, records one handover.
+      await deps.api.shift(body, keys.key())
       keys.done()
       state.counted = ''
       state.reason = ''
       await load()
     } catch (e) {
-      state.error = errorMessage(e, '交班失败')
+      if (!isKeyConflict(e)) {
+        state.error = errorMessage(e, '交班失败')
+        return
+      }
+      // The first send was recorded: that handover stands, and the next one is a new attempt.
+      keys.done()
+      state.counted = ''
+      state.reason = ''
+      await load()
+      state.error = SHIFT_ALREADY_SENT
     } finally {
       state.busy = false
     }

@@ -1,6 +1,6 @@
 /** The retail home as a controller: today's figures per store, the store choice and approvals. */
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../format'
+import { attemptKeys, errorMessage, isKeyConflict } from '../format'
 import type { retailApi } from '../retail'
 import type { RetailToday, RetailTodayAnswer } from '../types'
 
@@ -33,6 +33,7 @@ export interface RetailHomeDeps {
   reportSales(count: number): void
   /** The fallback text of a failed load or decision. */
   failedText(): string
+  makeKey(): string
 }
 
 export function createRetailHome(deps: RetailHomeDeps) {
@@ -66,15 +67,31 @@ export function createRetailHome(deps: RetailHomeDeps) {
     return load()
   }
 
+  // One attempt per approval: a decision tried again after a lost answer goes under its first key.
+  const decisions = new Map<string, ReturnType<typeof attemptKeys>>()
+  const keysOf = (id: number | string) => {
+    let keys = decisions.get(String(id))
+    if (!keys) decisions.set(String(id), (keys = attemptKeys(deps.makeKey)))
+    return keys
+  }
+
   async function decide(id: number | string, approve: boolean): Promise<void> {
     if (state.deciding !== null) return
     state.deciding = id
     try {
-      await deps.api.decide(id, approve, null)
+      await deps.api.decide(id, approve, null, keysOf(id).key())
+      decisions.delete(String(id))
       state.deciding = null
       await load()
     } catch (e) {
-      state.error = errorMessage(e, deps.failedText())
+      if (!isKeyConflict(e)) {
+        state.error = errorMessage(e, deps.failedText())
+        return
+      }
+      // The first decision was made (its answer was lost): the list shows it as decided.
+      decisions.delete(String(id))
+      state.deciding = null
+      await load()
     } finally {
       state.deciding = null
     }

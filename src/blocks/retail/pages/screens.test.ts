@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cashDifference, createRetailFlow } from './retailFlow'
+import { ApiError } from '@/core/http'
+import { cashDifference, createRetailFlow, SHIFT_ALREADY_SENT } from './retailFlow'
 import { createRetailHome, salesCountOf } from './retailHome'
 import { createSaleDetail, returnRequest } from './saleDetail'
 import type { RetailFlowDay, RetailSale, RetailToday } from '../types'
@@ -33,12 +34,14 @@ describe('retail home', () => {
   })
 
   function setup(answer = today()) {
+    let n = 0
     const deps = {
-      api: { today: vi.fn(async () => answer), decide: vi.fn(async () => null) },
+      api: { today: vi.fn(async () => answer), decide: vi.fn(async (..._a: unknown[]) => null) },
       storedStore: vi.fn(() => null as number | null),
       storeStore: vi.fn(),
       reportSales: vi.fn(),
       failedText: () => '数据暂未加载出来',
+      makeKey: () => `d${++n}`,
     }
     return { deps, home: createRetailHome(deps) }
   }
@@ -91,11 +94,30 @@ describe('retail home', () => {
     await home.decide(6, false)
     await first
     expect(deps.api.decide).toHaveBeenCalledTimes(1)
-    expect(deps.api.decide).toHaveBeenCalledWith(5, true, null)
+    expect(deps.api.decide).toHaveBeenCalledWith(5, true, null, 'd1')
     expect(deps.api.today).toHaveBeenCalledTimes(2)
-    deps.api.decide.mockRejectedValueOnce(new Error(''))
+    deps.api.decide.mockRejectedValueOnce(new Error('Request failed with status code 502'))
     await home.decide(6, false)
     expect(home.state).toMatchObject({ error: '数据暂未加载出来', deciding: null })
+  })
+
+  it('tries a decision whose answer was lost again under its key; a changed choice reads the list again', async () => {
+    const { deps, home } = setup()
+    await home.load()
+    deps.api.decide.mockRejectedValueOnce(new Error('Request failed with status code 502'))
+    await home.decide(7, true)
+    await home.decide(7, true)
+    deps.api.decide.mockRejectedValueOnce(new Error('Network Error'))
+    await home.decide(8, true)
+    deps.api.decide.mockRejectedValueOnce(
+      new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
+    )
+    await home.decide(8, false)
+    expect(deps.api.decide.mock.calls.map((c) => c[3])).toEqual(['d1', 'd1', 'd2', 'd2'])
+    expect(home.state.error).toBe('')
+    expect(deps.api.today).toHaveBeenCalledTimes(3)
+    await home.decide(8, true)
+    expect(deps.api.decide.mock.calls[4]![3]).toBe('d3')
   })
 })
 
@@ -229,6 +251,9 @@ describe('cash flow and handover', () => {
     expect(f.difference.value).toBe(-10000)
     f.state.counted = '1.234'
     expect(f.canHandOver.value).toBe(false)
+    // A count past the exact range is not sent (as null, stored as 0): the field says why.
+    f.state.counted = '9'.repeat(401)
+    expect(f.canHandOver.value).toBe(false)
   })
 
   it('hands over to the shown store with a null reason when the count matches, then loads again', async () => {
@@ -242,6 +267,27 @@ describe('cash flow and handover', () => {
     expect(api.shift).toHaveBeenCalledWith({ store_id: 3, counted_cash_cents: 10000, reason: null }, 's1')
     expect(f.state).toMatchObject({ counted: '', reason: '' })
     expect(api.flow).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends an edited handover after a lost answer under the same key; the refusal of the edit records nothing new', async () => {
+    const { api, f } = setup()
+    await f.load()
+    f.state.counted = '1'
+    f.state.reason = '找错零'
+    api.shift.mockRejectedValueOnce(new Error('Request failed with status code 502'))
+    await f.handOver()
+    expect(f.state.error).toBe('交班失败')
+    f.state.reason = '少找了'
+    api.shift.mockRejectedValueOnce(
+      new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
+    )
+    await f.handOver()
+    expect(api.shift.mock.calls.map((c) => c[1])).toEqual(['s1', 's1'])
+    expect(f.state).toMatchObject({ error: SHIFT_ALREADY_SENT, counted: '', reason: '' })
+    expect(api.flow).toHaveBeenCalledTimes(2)
+    f.state.counted = '2'
+    await f.handOver()
+    expect(api.shift.mock.calls[2]![1]).toBe('s2')
   })
 
   it('keeps the typed values and the key when a handover fails', async () => {

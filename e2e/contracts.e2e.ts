@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD } from '../standin/accounts'
 import { EXPIRED_SHARE_TOKEN } from '../standin/blocks/contracts'
 import { apiLogin, launch, openContext, screenshot, urls, submitSignIn } from './helpers'
+import { layoutProblems } from './layout'
 
 /** Waits until an opened sheet has finished sliding in, so a screenshot shows it settled. */
 async function sheetSettled(page: Page) {
@@ -138,5 +139,32 @@ describe('contracts', () => {
     await expect.poll(() => page.locator('.ui-empty__title').count(), { timeout: 15_000 }).toBe(1)
     await screenshot(page, 'contract-link-expired-ug-CN')
     expect(pageErrors).toEqual([])
+  })
+
+  it('joins each to-do word and title with the locale’s colon, server titles and terms in elements of their own', async () => {
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    for (const locale of ['en-US', 'zh-CN', 'ug-CN']) {
+      const { page, context, pageErrors } = await openContext(browser, {
+        storage: { mp_h5_token: token, mp_locale: locale },
+      })
+      await page.goto(`${urls.merchant}/contracts`)
+      await expect.poll(() => page.getByTestId('ct-todo').count(), { timeout: 15_000 }).toBe(3)
+      const titles = await page.locator('[data-testid="ct-todo"] .ct-card__title').allTextContents()
+      if (locale === 'zh-CN') titles.forEach((t) => expect(t).toMatch(/^\S+：\S/))
+      else for (const t of titles) expect(t, locale).not.toContain('：')
+      // The contract's title stands apart from the translated word, so a catalogue entry reaches it.
+      expect(await page.locator('[data-testid="ct-todo"] .ct-card__title bdi').count()).toBe(6)
+      expect(await layoutProblems(page), locale).toEqual([])
+      await screenshot(page, `contracts-todo-${locale}`)
+
+      await page.goto(`${urls.merchant}/contracts/HT2026-0001`)
+      await expect
+        .poll(() => page.locator('.ui-card__title bdi').count(), { timeout: 15_000 })
+        .toBeGreaterThan(0)
+      expect(await layoutProblems(page), locale).toEqual([])
+      await screenshot(page, `contract-terms-${locale}`)
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
   })
 })

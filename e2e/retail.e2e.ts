@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CASHIER } from '../standin/accounts'
 import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { hanTexts } from './hanText'
+import { layoutProblems } from './layout'
 
 const SEEN_TOUR = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
@@ -239,5 +241,26 @@ describe('retail counter sale', () => {
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
+  })
+
+  it('offers the tour with the page’s name translated in ug-CN', async () => {
+    const cashier = await apiLogin(CASHIER.email, CASHIER.password)
+    const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+    for (const locale of ['ug-CN', 'zh-CN']) {
+      const { page, context, pageErrors } = await openContext(browser, {
+        storage: { mp_h5_token: cashier, mp_locale: locale },
+      })
+      await page.goto(`${urls.merchant}/retail/new/${draft.sale_no}`)
+      await page.locator('.tour__banner-text').waitFor({ timeout: 15_000 })
+      const line = (await page.locator('.tour__banner-text').textContent()) ?? ''
+      if (locale === 'ug-CN') {
+        expect(line).toContain('يانفون پارچە سېتىش تالونى')
+        expect(await hanTexts(page, '.tour__banner')).toEqual([])
+      } else expect(line).toContain('「手机零售开单」')
+      expect(await layoutProblems(page), locale).toEqual([])
+      await screenshot(page, `retail-checkout-tour-${locale}`)
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
   })
 })

@@ -48,6 +48,14 @@
  * - A Chinese label the server sends: `labels/phrase.ts`; a fixed display
  *   label shown through `tLabel`: `labels/display.ts`; a navigation or status
  *   label that maps onto a tree key: `labels/navKeys.ts`.
+ * - A screen shows every Chinese label the server sends (statuses, roles,
+ *   grades, defects, categories, titles) through `translateLabel`, never as
+ *   sent: only that reads `labels/phrase.ts`. The page translator's own label
+ *   step (`tLabel`) reads the navigation labels and `DISPLAY_LABELS` alone, so
+ *   a label shown as sent would skip the phrase labels. What the label maps
+ *   lack stays Chinese on the screen and comes to the phrase catalogue, whose
+ *   key set holds such labels too; a label set inside a keyed sentence stands
+ *   in an element of its own (`FilledText`) so that the catalogue reaches it.
  * - Placeholders are written `{name}` and must be the same in every locale.
  * Every table is frozen; nothing writes to them at run time. A new table must
  * also be projected in `packs/pack.ts` and read through `packText`.

@@ -98,4 +98,6 @@ export const CONTRACTS_MESSAGES: LocaleTextMap = Object.freeze({
   'contracts.otherDesc': e('请退出后用这家企业的账号登录，再打开链接。', 'چېكىنىپ بۇ كارخانىنىڭ ھېساباتىدا كىرىپ، ئاندىن ئۇلانمىنى ئېچىڭ.', undefined, undefined, undefined, undefined, undefined, undefined, 'Sign out, sign in with that company’s account and open the link again.'),
   'contracts.switchAccount': e('切换账号', 'ھېسابات ئالماشتۇرۇش', undefined, undefined, undefined, undefined, undefined, undefined, 'Switch account'),
   'contracts.openFailed': e('打不开', 'ئېچىلمىدى', undefined, undefined, undefined, undefined, undefined, undefined, 'Cannot open'),
+  // A to-do's word and the contract's title, joined by the locale's own colon.
+  'contracts.todoLine': e('{word}：{title}', '{word}: {title}', '{word}: {title}', '{word}: {title}', '{word}: {title}', '{word}: {title}', '{word}: {title}', '{word}: {title}', '{word}: {title}'),
 })

@@ -21,4 +21,5 @@ export const RETAIL_MESSAGES: LocaleTextMap = Object.freeze({
   'retail.recentOrders': e('最近的单', 'يېقىنقى تالونلار', 'Последние продажи', undefined, undefined, undefined, undefined, undefined, 'Recent sales'),
   'retail.emptyTitle': e('今天还没开单', 'بۈگۈن تېخى تالون ئېچىلمىدى', 'Сегодня продаж ещё нет', undefined, undefined, undefined, undefined, undefined, 'No sales yet today'),
   'retail.emptyDesc': e('点上面的按钮开第一单，收完钱这里就能看到', 'يۇقىرىدىكى كۇنۇپكىنى بېسىپ بىرىنچى تالوننى ئېچىڭ', 'Нажмите кнопку выше, чтобы открыть первую продажу', undefined, undefined, undefined, undefined, undefined, 'Tap the button above for the first sale; paid sales show here'),
+  'retail.checkoutTourTitle': e('手机零售开单 · 快速上手', 'يانفون پارچە سېتىش تالونى · تېز باشلاش', 'Розничная продажа телефона · Быстрый старт', 'Телефонды бөлшек сату · Жылдам бастау', 'Telefon chakana savdosi · Tez boshlash', 'Телефонду чекене сатуу · Тез баштоо', 'Фурӯши чаканаи телефон · Оғози зуд', 'Telefon bölek satuwy · Çalt başlangyç', 'Phone retail sale · Quick start'),
 })

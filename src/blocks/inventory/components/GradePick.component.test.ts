@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { catalogApi } from '../api'
 import GradePick from './GradePick.vue'
+import { setLocale } from '@/core/locale'
 
 const CATALOG = {
   grades: [
@@ -17,7 +18,10 @@ const CATALOG = {
   ],
 }
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setLocale('zh-CN')
+})
 
 /** A parent that feeds emitted values back, as v-model does. */
 function mountBound(initial: { grade: string; defects: string[]; qcCap?: string }) {
@@ -79,5 +83,20 @@ describe('GradePick', () => {
     await flushPromises()
     expect(w.findAll('button').map((b) => b.text())).toEqual(['准新', '95新', '9成新', '8成新', '故障机'])
     expect(w.text()).not.toContain('瑕疵')
+  })
+
+  it('shows the stand-in’s labels through the label maps, and the capped grade in its own element', async () => {
+    vi.spyOn(catalogApi, 'grades').mockResolvedValue(CATALOG)
+    setLocale('ug-CN')
+    const w = mountBound({ grade: 'like_new', defects: ['crack'] })
+    await flushPromises()
+    const labels = w.findAll('button').map((b) => b.text())
+    // "准新" has a phrase label; a label the maps lack stays as sent, for the page's catalogue.
+    expect(labels).toContain('يېڭىدەك')
+    expect(labels).not.toContain('准新')
+    expect(labels).toContain('后盖碎裂')
+    const cap = w.find('.inv-grade__cap bdi')
+    expect(cap.exists()).toBe(true)
+    expect(cap.element.parentElement!.textContent).toMatch(/^ئەڭ يۇقىرى /)
   })
 })

@@ -2,7 +2,7 @@
 import { useText } from '@/core/useText'
 import { draftMissingText, draftSourceLabel } from '../drafts'
 import { formatDate } from '../format'
-import { fillParts, partsText, type TextPart } from '../textParts'
+import { fillParts, partsText, type TextPart } from '@/ui/textParts'
 
 const { flat } = useText()
 

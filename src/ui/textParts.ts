@@ -1,7 +1,8 @@
 /**
  * A text with placeholders cut into parts, so that a screen can set each filled-in value
- * (a date, an amount, a code) in its own left-to-right run while the locale decides where
- * the value stands in the sentence.
+ * (a date, an amount, a code, a name the server sends) in its own element while the locale
+ * decides where the value stands in the sentence. A value in its own element keeps its own
+ * reading direction, and the page translator meets it as a text of its own.
  */
 
 export interface TextPart {

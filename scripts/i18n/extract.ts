@@ -317,8 +317,10 @@ const MARK_CLOSE = '\ue001'
  * fixed Chinese piece it is asked for with a marker; the markers left in the
  * result name the pieces the rewrite used, which are the keys. Run once per
  * locale, since the label maps answer some texts in some locales only.
+ * `answers` narrows the catalogue to the pieces it accepts, so that a text made
+ * of known pieces and other words yields the known pieces.
  */
-export function analyse(parts: Part[], rw: Rewriter): Analysis {
+export function analyse(parts: Part[], rw: Rewriter, answers?: (key: string) => boolean): Analysis {
   const text = parts.map((p) => p ?? SAMPLE).join('')
   if (!CJK.test(parts.filter((p) => p !== null).join('')) || rw.kept(text.trim()))
     return { keys: [], unreached: false }
@@ -327,7 +329,11 @@ export function analyse(parts: Part[], rw: Rewriter): Analysis {
   for (const locale of rw.locales) {
     const answered: string[] = []
     const probe = (key: string | symbol) =>
-      typeof key === 'string' && !key.includes(SAMPLE) && CJK.test(key) && !rw.builtIn(key, locale)
+      typeof key === 'string' &&
+      !key.includes(SAMPLE) &&
+      CJK.test(key) &&
+      !rw.builtIn(key, locale) &&
+      (!answers || answers(key))
     const dict = new Proxy({} as Record<string, string>, {
       getOwnPropertyDescriptor(_, key) {
         if (!probe(key)) return undefined

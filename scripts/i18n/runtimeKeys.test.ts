@@ -107,6 +107,12 @@ describe('sorting the texts met at run time', () => {
     },
   )
 
+  it('takes the fixed part of a text that joins it to data as a key, the whole as data', () => {
+    const sorted = sort([['01-20 15:04 · 合同不存在', '/contracts']])
+    expect(sorted.keys).toEqual({ 合同不存在: { batch: 'B5', at: ['/contracts'] } })
+    expect(sorted.data).toEqual({ '01-20 15:04 · 合同不存在': ['/contracts'] })
+  })
+
   it('gives a seed met on a screen that screen’s batch, and leaves a rendered source key alone', () => {
     const sorted = sort([
       ['回收估价', '/recycle'],

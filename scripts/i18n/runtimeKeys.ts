@@ -122,22 +122,28 @@ export function sortRunTimeTexts(
   const keys: Record<string, { batch: ScreenBatch; at: string[] }> = {}
   const data: Record<string, string[]> = {}
   const sent = (text: string) => standin.fixed.has(text)
+  const known = (text: string) => sent(text) || screens.has(text)
+  // A seed (S) that a screen now renders takes that screen's batch.
+  const needed = (key: string) => !staticKeys[key] || staticKeys[key] === 'S'
+  const merged = (a: readonly string[], b: readonly string[]) => [...new Set([...a, ...b])].sort(byCodePoint)
   for (const [text, where] of found) {
     if ((layer.has(text) && !sent(text)) || /[\p{Script=Arabic}\p{Script=Cyrillic}]/u.test(text)) continue
-    // A seed (S) that a screen now renders takes that screen's batch.
-    const needs = analyse([text], rw).keys.filter((k) => !staticKeys[k] || staticKeys[k] === 'S')
     const at = [...where].sort(byCodePoint)
-    for (const key of needs) {
-      if (sent(key) || screens.has(key)) {
-        const batch = batches.get(text) ?? 'B1'
-        const before = keys[key]
-        keys[key] = before
-          ? {
-              batch: lowerBatch(before.batch, batch),
-              at: [...new Set([...before.at, ...at])].sort(byCodePoint),
-            }
-          : { batch, at }
-      } else data[key] = [...new Set([...(data[key] ?? []), ...at])].sort(byCodePoint)
+    const addKey = (key: string) => {
+      const batch = batches.get(text) ?? 'B1'
+      const before = keys[key]
+      keys[key] = before
+        ? { batch: lowerBatch(before.batch, batch), at: merged(before.at, at) }
+        : { batch, at }
+    }
+    for (const key of analyse([text], rw).keys.filter(needed)) {
+      if (known(key)) addKey(key)
+      else {
+        data[key] = merged(data[key] ?? [], at)
+        // A fixed text joined to data ("01-20 15:04 · 乙方章为个人名章"): the translator's
+        // pieces reach the fixed part, so that part is a key of its own.
+        analyse([key], rw, known).keys.filter(needed).forEach(addKey)
+      }
     }
   }
   return { keys, data }

@@ -6,7 +6,9 @@
 // the locale layer, since the screen shows it as sent), else data (the demo records'
 // people, shops, parties, units, accessories and devices; notes): keys go to
 // src/i18n/keys.harvest.json, data to src/i18n/keys.data.json (see runtimeKeys.ts), then
-// the key set is written again. `--reuse` serves the existing dist/ build.
+// the key set is written again. A key of the last harvest that this run did not meet (a
+// journey's chance) stays while the stand-in still sends it; `--fresh` drops it.
+// `--reuse` serves the existing dist/ build.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -18,7 +20,7 @@ import { CHROMIUM_HELP, findChromium } from '../chromium'
 import { HARVEST_READ, HARVEST_WALKER } from './harvestWalker'
 import { extractFromVue, literalsOf } from './extract'
 import { batchOf, lowerBatch, type ScreenBatch } from './batches'
-import { sortRunTimeTexts, standinTexts } from './runtimeKeys'
+import { keepUnmet, sortRunTimeTexts, standinTexts } from './runtimeKeys'
 import { ROOT, byCodePoint } from './catalogueFile'
 import { CONTEXT_FILE, HARVEST_FILE, KEYS_FILE, extractKeys, rewriter } from './extract-keys'
 
@@ -166,13 +168,15 @@ readJourneyReports(found)
 
 const { keys: staticKeys } = await extractKeys({ harvest: false })
 const { layer, screens } = clientLiterals()
-const { keys: harvest, data } = sortRunTimeTexts(found, batches, {
-  rw: await rewriter(),
-  staticKeys,
-  layer,
-  screens,
-  standin: standinTexts(standinSources()),
-})
+const standin = standinTexts(standinSources())
+const sorted = sortRunTimeTexts(found, batches, { rw: await rewriter(), staticKeys, layer, screens, standin })
+const { data } = sorted
+const previous = existsSync(HARVEST_FILE)
+  ? (JSON.parse(readFileSync(HARVEST_FILE, 'utf8')) as Record<string, { batch: ScreenBatch; at: string[] }>)
+  : {}
+const harvest = process.argv.includes('--fresh')
+  ? sorted.keys
+  : keepUnmet(previous, sorted, staticKeys, standin)
 writeFileSync(HARVEST_FILE, JSON.stringify(sortRecord(harvest), null, 2) + '\n')
 writeFileSync(DATA_FILE, JSON.stringify(sortRecord(data), null, 2) + '\n')
 const { keys, context } = await extractKeys()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { translateRuntimeText, LANGUAGE_NAMES } from '@/i18n/runtimeText'
 import { matchCountPattern, unitWord } from '@/i18n/countPatterns'
 import type { Rewriter } from './extract'
-import { sortRunTimeTexts, standinTexts } from './runtimeKeys'
+import { keepUnmet, sortRunTimeTexts, standinTexts } from './runtimeKeys'
 
 const rw: Rewriter = {
   rewrite: translateRuntimeText,
@@ -120,5 +120,17 @@ describe('sorting the texts met at run time', () => {
     ])
     expect(sorted.keys).toEqual({ 回收估价: { batch: 'B5', at: ['/recycle'] } })
     expect(sorted.data).toEqual({})
+  })
+
+  it('keeps a key of the last harvest this run did not meet while the stand-in still sends it', () => {
+    const previous = {
+      合同不存在: { batch: 'B5' as const, at: ['/contracts/:no'] },
+      已不再发送的提示: { batch: 'B1' as const, at: ['/'] },
+      王店长: { batch: 'B5' as const, at: ['/mine'] },
+      调拨单: { batch: 'B2' as const, at: ['/inv'] },
+    }
+    const kept = keepUnmet(previous, sort([['生效中', '/contracts']]), sorting.staticKeys, sorting.standin)
+    expect(Object.keys(kept).sort()).toEqual(['合同不存在', '生效中'].sort())
+    expect(kept['合同不存在']).toEqual(previous['合同不存在'])
   })
 })

@@ -148,3 +148,27 @@ export function sortRunTimeTexts(
   }
   return { keys, data }
 }
+
+/**
+ * The keys of the last harvest that this run did not meet, kept while they are still
+ * fixed texts of the stand-in, need a key and are not data now: a journey meets some
+ * texts by chance (a refusal after another journey changed the state), and a catalogue
+ * entry written for one must not turn into an orphan on the next run.
+ */
+export function keepUnmet(
+  previous: Readonly<Record<string, { batch: ScreenBatch; at: string[] }>>,
+  sorted: ReturnType<typeof sortRunTimeTexts>,
+  staticKeys: Readonly<Record<string, Batch>>,
+  standin: StandinTexts,
+): Record<string, { batch: ScreenBatch; at: string[] }> {
+  const keys = { ...sorted.keys }
+  for (const [key, entry] of Object.entries(previous))
+    if (
+      !keys[key] &&
+      !sorted.data[key] &&
+      standin.fixed.has(key) &&
+      (!staticKeys[key] || staticKeys[key] === 'S')
+    )
+      keys[key] = entry
+  return keys
+}

@@ -6,7 +6,7 @@
  */
 import ts from 'typescript'
 import { analyse, type Rewriter } from './extract'
-import { lowerBatch, type Batch, type ScreenBatch } from './batches'
+import { SEED, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { byCodePoint } from './catalogueFile'
 
 const CJK = /[\u4e00-\u9fff]/
@@ -97,6 +97,10 @@ export function standinTexts(files: { file: string; source: string }[]): Standin
   return { fixed, data }
 }
 
+/** A text the sources do not already give a screen batch; a seed (S) a screen renders takes that screen's. */
+const needsHarvest = (staticKeys: Readonly<Record<string, Batch>>, key: string) =>
+  !staticKeys[key] || staticKeys[key] === SEED
+
 export interface RunTimeSorting {
   rw: Rewriter
   /** The key set from the sources alone. */
@@ -123,8 +127,7 @@ export function sortRunTimeTexts(
   const data: Record<string, string[]> = {}
   const sent = (text: string) => standin.fixed.has(text)
   const known = (text: string) => sent(text) || screens.has(text)
-  // A seed (S) that a screen now renders takes that screen's batch.
-  const needed = (key: string) => !staticKeys[key] || staticKeys[key] === 'S'
+  const needed = (key: string) => needsHarvest(staticKeys, key)
   const merged = (a: readonly string[], b: readonly string[]) => [...new Set([...a, ...b])].sort(byCodePoint)
   for (const [text, where] of found) {
     if ((layer.has(text) && !sent(text)) || /[\p{Script=Arabic}\p{Script=Cyrillic}]/u.test(text)) continue
@@ -163,12 +166,7 @@ export function keepUnmet(
 ): Record<string, { batch: ScreenBatch; at: string[] }> {
   const keys = { ...sorted.keys }
   for (const [key, entry] of Object.entries(previous))
-    if (
-      !keys[key] &&
-      !sorted.data[key] &&
-      standin.fixed.has(key) &&
-      (!staticKeys[key] || staticKeys[key] === 'S')
-    )
+    if (!keys[key] && !sorted.data[key] && standin.fixed.has(key) && needsHarvest(staticKeys, key))
       keys[key] = entry
   return keys
 }

@@ -221,9 +221,13 @@ describe('storage that refuses writes', () => {
     expect(queue.queue.value.map((i) => i.imei)).toEqual(['d', 'c', 'b', 'a'])
     expect(queue.unsavedCount.value).toBe(4)
     expect(scans.some((s) => q.isStored(s.client_tx_id))).toBe(false)
+    // Held in memory only: a reload or a sign-out is asked about first.
+    const { heldWorkCount } = await import('@/core/heldWork')
+    expect(heldWorkCount()).toBe(4)
     setItem.mockRestore()
     q.enqueue({ imei: 'e' })
     expect(queue.unsavedCount.value).toBe(0)
+    expect(heldWorkCount()).toBe(0)
     // After a reload every scan is there.
     const reloaded = await openTab()
     expect(reloaded.useOfflineScanQueue().queue.value.map((i) => i.imei)).toEqual(['e', 'd', 'c', 'b', 'a'])

@@ -15,6 +15,7 @@
  * a removal in another tab waits for the outcome.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { registerHeldWork } from '@/core/heldWork'
 import { EMAIL_KEY, getToken, onSessionCleared } from '@/core/session'
 import { readStorage } from '@/core/storage'
 import { sha256Hex } from './inbound/snapshot'
@@ -280,6 +281,8 @@ function installListeners(): void {
     if (e.key === OFFLINE_QUEUE_KEY || e.key === null) syncFromStorage()
   })
   onSessionCleared(() => refreshOwner())
+  // Scans held in memory only are lost by a reload or a sign-out: the page asks first.
+  registerHeldWork('offline-scans', () => unsaved.value.size)
 }
 
 function toFen(v: unknown): number | null {

@@ -190,6 +190,26 @@ describe('drafts', () => {
     expect(check.json.data.state).toBe('in_stock')
   })
 
+  it('keeps the refused lines of a confirmation as the draft, with their reasons', async () => {
+    const taken = imei()
+    await call('POST', '/api/v1/inv/inbound', ADMIN.id, batch([taken]), 'in-taken')
+    const fresh = imei()
+    const saved = await call('POST', '/api/v1/inv/drafts', TRAINEE.id, {
+      store_id: 1,
+      payload: batch([fresh, taken], { cost_cents: undefined }),
+      missing: ['cost'],
+    })
+    const no = saved.json.data.draft_no
+    const res = await call('POST', `/api/v1/inv/drafts/${no}/confirm`, ADMIN.id, { cost_cents: 300000 })
+    expect(res.status).toBe(200)
+    expect(res.json.data.units).toHaveLength(1)
+    expect(res.json.data.rejected).toEqual([expect.objectContaining({ index: 1 })])
+    const list = await call('GET', '/api/v1/inv/drafts?store_id=1', ADMIN.id)
+    const left = list.json.data.items.find((d: any) => d.draft_no === no)
+    expect(left.payload.lines).toEqual([{ imei: taken }])
+    expect(left.rejected).toEqual([{ index: 0, message: res.json.data.rejected[0].message }])
+  })
+
   it('keeps a draft whose confirmation is refused, and drops one on request', async () => {
     const refusedRes = await call(
       'POST',

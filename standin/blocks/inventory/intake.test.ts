@@ -53,6 +53,26 @@ beforeEach(() => {
 })
 
 describe('inbound posting', () => {
+  it('refuses an SN past 64 characters instead of storing it cut', async () => {
+    const tok = token(ADMIN.id)
+    const sn = `SN${'9'.repeat(63)}`
+    const res = await call(
+      'POST',
+      '/api/v1/inv/inbound',
+      tok,
+      phone('', { cost_cents: 1000, lines: [{ imei: null, sn, cost_cents: null }] }),
+    )
+    expect(res.status).not.toBe(200)
+    expect(res.json.message).toBe('SN 最多 64 位')
+    const ok = await call(
+      'POST',
+      '/api/v1/inv/inbound',
+      tok,
+      phone('', { cost_cents: 1000, lines: [{ imei: null, sn: sn.slice(0, 64), cost_cents: null }] }),
+    )
+    expect(ok.status).toBe(200)
+  })
+
   it('creates an in-stock unit and a document; the IMEI then resolves as in stock', async () => {
     const tok = token(ADMIN.id)
     const code = imei()

@@ -86,6 +86,8 @@ export interface Draft {
   created_by: number
   created_at: string
   expires_at: string
+  /** Why the lines left in the draft were refused by its last confirmation (by line index). */
+  rejected?: Array<{ index: number; message: string }>
 }
 export interface ModelRequest {
   request_id: number
@@ -294,6 +296,28 @@ const text = (v: unknown, max = 300): string => (typeof v === 'string' ? v.trim(
 
 const DAY = 24 * 3600 * 1000
 
+/** The lines a posting's answer lists as refused. */
+async function refusedOf(answer: Response): Promise<Array<{ index: number; message: string }>> {
+  try {
+    const data = ((await answer.clone().json()) as { data?: { rejected?: unknown } }).data
+    const list = Array.isArray(data?.rejected) ? data.rejected : []
+    return list
+      .filter((r): r is { index: number; message?: unknown } => Number.isInteger(r?.index))
+      .map((r) => ({ index: r.index, message: String(r.message ?? '') }))
+  } catch {
+    return []
+  }
+}
+
+/** The longest SN a unit takes; a longer one is refused, never cut. */
+const SN_MAX = 64
+
+function batchCode(v: unknown): string {
+  const code = text(v, SN_MAX + 1)
+  if (code.length > SN_MAX) throw invalid(`SN 最多 ${SN_MAX} 位`, { field: 'sn', reason: 'sn_too_long' })
+  return code
+}
+
 function stripCost<T extends Record<string, any>>(rec: T): T {
   const copy: Record<string, any> = { ...rec }
   delete copy.cost_cents
@@ -319,6 +343,7 @@ function draftView(s: IntakeSection, d: Draft, viewCost: boolean) {
     source: d.source,
     payload,
     missing: d.missing,
+    rejected: d.rejected ?? [],
     model_seed: sp
       ? {
           spu: {
@@ -504,7 +529,9 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const prepareLine = (l: Record<string, any>, index: number) => {
       const imei = category === 'phone_3c' ? text(l.imei, 32) : ''
       const imei2 = category === 'phone_3c' ? text(l.imei2, 32) : ''
-      const sn = text(l.sn, 64).toUpperCase()
+      const sn = text(l.sn, SN_MAX + 1).toUpperCase()
+      if (sn.length > SN_MAX)
+        refuseWith('sn_too_long', `SN 最多 ${SN_MAX} 位`, [{ index, message: `SN 超过 ${SN_MAX} 位` }])
       if (!imei && !sn)
         refuseWith(
           category === 'phone_3c' ? 'code_required' : 'sn_required',
@@ -628,6 +655,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     if (b.sku_id === null || b.sku_id === undefined || !skuById(b.sku_id))
       refuseWith('sku_required', '批次商品要先关联平台型号', [{ index: 0, message: '没有关联型号' }])
     const qty = pieceQty(b.qty)
+    const sn = batchCode(b.sn ?? b.barcode)
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
     const docNo = nextNumber(s, 'RK', now)
@@ -643,7 +671,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       storage: '',
       imei: '',
       imei2: '',
-      sn: text(b.sn ?? b.barcode, 64),
+      sn,
       goods_type: 'new_sealed',
       grade: 'like_new',
       defects: [],
@@ -1088,7 +1116,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       merged.unit_cost_cents = b.cost_cents
     const answer = postInbound(ctx, c, merged)
     const s = intakeSection(ctx.state())
-    s.drafts = s.drafts.filter((x) => x !== d)
+    const refusedLines = await refusedOf(answer)
+    const lines: unknown[] = Array.isArray(merged.lines) ? merged.lines : []
+    const kept = refusedLines.filter((r) => lines[r.index] !== undefined)
+    if (kept.length) {
+      // The refused lines stay as the draft, with their reasons, for the user to correct.
+      d.payload = { ...merged, lines: kept.map((r) => lines[r.index]) }
+      d.rejected = kept.map((r, index) => ({ index, message: r.message }))
+    } else {
+      s.drafts = s.drafts.filter((x) => x !== d)
+    }
     return answer
   })
   app.post('/api/v1/inv/drafts/:draft_no/drop', m, (c) => {

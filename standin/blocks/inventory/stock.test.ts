@@ -319,6 +319,35 @@ describe('unit writes', () => {
     expect((await call('clerk', 'GET', `/api/v1/inv/units/${unit.unit_id}/cost-lines`)).status).toBe(403)
   })
 
+  it('keeps the intake cost of a unit without one unknown, with the added line beside it', async () => {
+    const unit = invStore(s.state()).units.find((u) => u.store_id === 1 && u.status === 'in_stock')!
+    unit.cost_cents = null
+    const path = `/api/v1/inv/units/${unit.unit_id}/cost-lines`
+    const add = await call('admin', 'POST', path, { kind: 'outsource', amount_cents: 5000, reason: '换电池' })
+    expect(add.json.data.status.code).toBe('applied')
+    expect(unit.cost_cents).toBeNull()
+    const lines = (await call('admin', 'GET', path)).json.data.items
+    expect(lines.map((l: { amount_cents: number | null }) => l.amount_cents)).toEqual([null, 5000])
+    expect(lines[0].label).toBe('进货成本')
+  })
+
+  it.each([
+    ['a fraction of a cent', { amount_cents: 1.5, reason: '换电池' }, 'amount_cents'],
+    ['a fraction of a cent as text', { amount_cents: '1.5', reason: '换电池' }, 'amount_cents'],
+    ['a reason past 120', { amount_cents: 100, reason: '因'.repeat(121) }, 'reason'],
+  ])('refuses a cost line with %s and changes nothing', async (_name, patch, field) => {
+    const unit = invStore(s.state()).units.find((u) => u.store_id === 1 && u.cost_cents !== null)!
+    const before = unit.cost_cents
+    const res = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/cost-lines`, {
+      kind: 'outsource',
+      ...patch,
+    })
+    expect(res.status).toBe(422)
+    expect(res.json.details.field).toBe(field)
+    expect(res.json.message).toMatch(/分|120/)
+    expect(unit.cost_cents).toBe(before)
+  })
+
   it('takes a photo only from the upload store', async () => {
     const unit = invStore(s.state()).units[0]!
     const bad = await call('admin', 'POST', `/api/v1/inv/units/${unit.unit_id}/media`, {

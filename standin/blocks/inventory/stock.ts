@@ -266,6 +266,9 @@ function q(c: C): Record<string, string | undefined> {
   return c.req.query() as Record<string, string | undefined>
 }
 
+/** The longest reason a cost line takes. */
+const COST_REASON_MAX = 120
+
 function textOf(v: unknown, max = 300): string {
   return String(v ?? '')
     .trim()
@@ -407,13 +410,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(user, 'erp.cost.view', unit.store_id)
     const added = costLinesOf(ctx.state()).filter((l) => l.unit_id === unit.unit_id && l.status === 'applied')
     const addedSum = added.reduce((sum, l) => sum + l.amount_cents, 0)
+    // Without an intake cost the first line says so (null), and the lines added since stand beside it.
+    const intake = unit.cost_cents === null ? null : unit.cost_cents - addedSum
+    const lines = added.map((l) => ({ label: l.label, reason: l.reason, amount_cents: l.amount_cents }))
     const items =
-      unit.cost_cents === null
+      intake === null && !lines.length
         ? []
-        : [
-            { label: '进货成本', reason: unit.inbound_doc_no, amount_cents: unit.cost_cents - addedSum },
-            ...added.map((l) => ({ label: l.label, reason: l.reason, amount_cents: l.amount_cents })),
-          ]
+        : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: intake }, ...lines]
     return ok(c, { items })
   })
 
@@ -425,11 +428,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const kind = String(b.kind ?? '')
     if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
+    const raw = Number(b.amount_cents)
+    if (Number.isFinite(raw) && !Number.isInteger(raw))
+      throw invalid('金额要精确到分', { field: 'amount_cents', reason: 'amount_fraction' })
     const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
     if (amount === null || amount === 0)
       throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
-    const reason = textOf(b.reason, 120)
+    const reason = String(b.reason ?? '').trim()
     if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+    if (reason.length > COST_REASON_MAX)
+      throw invalid(`原因最多 ${COST_REASON_MAX} 个字`, { field: 'reason', reason: 'too_long' })
     const proof = textOf(b.proof_uri, 500)
     if (proof && !isUploadedFileUri(proof))
       throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
@@ -455,7 +463,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     costLinesOf(ctx.state()).push(line)
     if (!pending) {
-      unit.cost_cents = cost + amount
+      // A unit whose intake cost was never entered keeps it unknown: the line stands on its own.
+      if (unit.cost_cents !== null) unit.cost_cents = cost + amount
       addMove(ctx.state(), unit.unit_id, {
         label: '成本调整',
         doc_no: docNo,

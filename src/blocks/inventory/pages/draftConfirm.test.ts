@@ -11,6 +11,7 @@ import {
   needsGrade,
   needsModel,
   requestLine,
+  refusedRows,
 } from './draftConfirm'
 
 type Rec = Record<string, any>
@@ -162,5 +163,17 @@ describe('draft texts', () => {
 
   it('leaves the date empty when the draft has no expiry', () => {
     expect(draftSubline({ source: 'recycle', missing: ['grade'] })).toBe('回收转入 · 缺成色 ·  前')
+  })
+})
+
+describe('lines a confirmation refused', () => {
+  const draft = { payload: { lines: [{ imei: '353282157700128' }, { sn: 'F2LXK0ABCD12' }] } }
+  it.each([
+    [[{ index: 1, message: '已在库' }], [{ code: 'F2LXK0ABCD12', message: '已在库' }]],
+    [[{ index: 0, message: 'x' }], [{ code: '353282157700128', message: 'x' }]],
+    [[{ index: 5, message: '没有' }], [{ code: '第 6 行', message: '没有' }]],
+    [null, []],
+  ])('shows %j with its code and reason', (rejected, rows) => {
+    expect(refusedRows(rejected, draft)).toEqual(rows)
   })
 })

@@ -176,3 +176,26 @@ export const draftSubline = (d: Rec): string => partsText(draftSublineParts(d))
 export function warrantyLabel(days: number): string {
   return days === 0 ? flat('intake.noWarranty') : flat('intake.days', { days })
 }
+
+/**
+ * The lines a confirmation refused, each with its code (else its row number) and reason: from
+ * the answer's `rejected`, or from the draft itself when it was refused before. They stay in
+ * the draft to be corrected.
+ */
+export function refusedRows(
+  rejected: unknown,
+  d: Rec | null | undefined,
+): Array<{ code: string; message: string }> {
+  const lines = linesOf(payloadOf(d))
+  const list = Array.isArray(rejected) ? rejected : []
+  return list
+    .filter((r): r is Rec => !!r && typeof r === 'object')
+    .map((r) => {
+      const line = Number.isInteger(r.index) ? lines[r.index] : undefined
+      const code = line ? String(line.imei || line.sn || '') : ''
+      return {
+        code: code || flat('intake.rowNo', { n: (Number(r.index) || 0) + 1 }),
+        message: typeof r.message === 'string' ? r.message : '',
+      }
+    })
+}

@@ -397,13 +397,30 @@ describe('QR payment and its poll', () => {
     expect(c.state.waiting).toBeNull()
   })
 
-  it('does not offer a QR link that is not http or https', async () => {
+  it.each(['javascript:alert(1)', 'data:text/html,x', '//evil.example/pay'])(
+    'does not offer the QR link %j: the store code and the staff confirmation take its place',
+    async (qrText) => {
+      const { api, c } = setup()
+      api.sale.mockResolvedValueOnce(
+        sale({ status: 'paying', payments: [{ ...waitingQr, qr_text: qrText }] }),
+      )
+      await c.open('RT1')
+      await c.toPayment()
+      expect(c.qrLink.value).toBeNull()
+      expect(c.confirmByHand.value).toBe(true)
+      expect(c.storeQrImage.value).toBe('/api/v1/public/retail/store-codes/1')
+      await c.confirmPaid()
+      expect(api.confirmPaid).toHaveBeenCalledTimes(1)
+      expect(c.state.step).toBe(STEP_RECEIPT)
+      c.dispose()
+    },
+  )
+
+  it('waits for the customer while the QR link may be opened', async () => {
     const { api, c } = setup()
-    api.sale.mockResolvedValueOnce(
-      sale({ status: 'paying', payments: [{ ...waitingQr, qr_text: 'javascript:alert(1)' }] }),
-    )
+    api.sale.mockResolvedValueOnce(sale({ status: 'paying', payments: [waitingQr] }))
     await c.open('RT1')
-    expect(c.qrLink.value).toBeNull()
+    expect(c.confirmByHand.value).toBe(false)
     c.dispose()
   })
 

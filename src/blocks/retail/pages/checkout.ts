@@ -139,6 +139,11 @@ export function createCheckout(deps: CheckoutDeps) {
     const t = state.waiting?.qr_text
     return t && classifyAddress(t) === 'web' ? safeAddress(t) : null
   })
+  /**
+   * A waiting payment the staff confirm by hand: it has no link, or one that may not be opened
+   * (the customer then scans the store's fixed code, and the till offers "已收到，确认").
+   */
+  const confirmByHand = computed(() => !!state.waiting && !qrLink.value)
   /** The store's fixed collection code, when its address is an in-app path or a web address. */
   const storeQrImage = computed(() => {
     const uri = state.profile?.qr_image_uri
@@ -462,6 +467,7 @@ export function createCheckout(deps: CheckoutDeps) {
     lineCount,
     unavailable,
     qrLink,
+    confirmByHand,
     storeQrImage,
     pricingProblem,
     open,

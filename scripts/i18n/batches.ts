@@ -16,7 +16,7 @@ export type ScreenBatch = (typeof SCREEN_BATCHES)[number]
 const RULES: [RegExp, ScreenBatch][] = [
   // Mall, discovery, share posters, monetization and the partners' pages.
   [
-    /^src\/blocks\/shop\/(?:pages|components)\/(?:public\/|Mall|Discover|Poster|Share|Monetization|TrafficPartner|Partner)/,
+    /^src\/blocks\/shop\/(?:pages|components)\/(?:public\/|(?:Customer)?(?:Mall|Discover|Poster|Share|Monetization|TrafficPartner|Partner)|(?:mall|discover|poster|share|monetization|partner)s?\/)/,
     'B6',
   ],
   [/^src\/blocks\/(?:mall|discover|monetization|partner)s?\//, 'B6'],

@@ -1,4 +1,5 @@
-// `npm run i18n:keys`: the key set of the phrase catalogues, from the screens' sources.
+// `npm run i18n:keys`: the key set of the phrase catalogues, from the sources of the built
+// screens (the files their routes reach, see reach.ts).
 // Writes src/i18n/keys.json (key → batch) and src/i18n/keys.context.json (where each key
 // is rendered, its route, the texts next to it, and the compositions no rule reaches).
 // `--check` writes nothing and fails when the committed files differ from a fresh run.
@@ -17,6 +18,7 @@ import {
 } from './extract'
 import { SEED, batchOf, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { CATALOGUE_LOCALES, ROOT, byCodePoint } from './catalogueFile'
+import { builtScreenFiles } from './reach'
 
 export const KEYS_FILE = resolve(ROOT, 'src/i18n/keys.json')
 export const CONTEXT_FILE = resolve(ROOT, 'src/i18n/keys.context.json')
@@ -108,6 +110,8 @@ const sortRecord = <T>(record: Record<string, T>): Record<string, T> =>
 export interface KeySources {
   /** Source files under src/, by path from the repository root. */
   files: { file: string; source: string }[]
+  /** The files the built screens reach; a file outside it renders nothing yet. All when absent. */
+  reached?: ReadonlySet<string>
   /** The controls kit's zh-CN messages. */
   vantZh?: Record<string, unknown>
   /** Route paths of each page file. */
@@ -131,7 +135,7 @@ export function collectKeys(
   const occurrences: Occurrence[] = []
   const vantParts = new Set<string>()
   for (const { file, source } of sources.files) {
-    if (isLeftOut(file)) continue
+    if (isLeftOut(file) || (sources.reached && !sources.reached.has(file))) continue
     vantPartsIn(source).forEach((p) => vantParts.add(p))
     occurrences.push(...(file.endsWith('.vue') ? extractFromVue(source, file) : literalsOf(source, file)))
   }
@@ -199,6 +203,7 @@ export async function extractKeys({ harvest = true } = {}): Promise<{
   return collectKeys(
     {
       files,
+      reached: builtScreenFiles(ROOT),
       vantZh: vantZh.default ?? (vantZh as Record<string, unknown>),
       routes: routesByPage(),
       glossaries,

@@ -13,6 +13,7 @@ import {
 } from './extract'
 import { batchOf } from './batches'
 import { collectKeys } from './extract-keys'
+import { reachedFrom } from './reach'
 
 const rw: Rewriter = {
   rewrite: translateRuntimeText,
@@ -143,6 +144,9 @@ describe('batches', () => {
     ['src/blocks/shop/pages/ShopHome.vue', 'B5'],
     ['src/blocks/shop/pages/MallHome.vue', 'B6'],
     ['src/blocks/shop/pages/public/TrafficPartnerPortal.vue', 'B6'],
+    ['src/blocks/shop/pages/CustomerDiscover.vue', 'B6'],
+    ['src/blocks/shop/components/discover/estimate.ts', 'B6'],
+    ['src/blocks/shop/pages/StaffShareCodes.vue', 'B5'],
   ])('%s → %s', (file, batch) => expect(batchOf(file)).toBe(batch))
 })
 
@@ -161,6 +165,27 @@ describe('the key set', () => {
     const { keys } = collectKeys({ files: [legal, screen('src/ui/Fixture.vue', '隐私投诉')] }, rw)
     expect(keys).toEqual({ 隐私投诉: 'B1' })
     expect(collectKeys({ files: [legal] }, rw).keys).toEqual({})
+  })
+
+  it('takes nothing from a helper no built screen reaches yet', () => {
+    const files = [
+      { file: 'src/blocks/shop/routes.ts', source: "const Page = () => import('./pages/Orders.vue')" },
+      {
+        file: 'src/blocks/shop/pages/Orders.vue',
+        source:
+          '<script setup lang="ts">\nimport { fee } from \'@/blocks/shop/fees\'\n</script><template><p>店铺订单</p></template>',
+      },
+      { file: 'src/blocks/shop/fees.ts', source: "export const fee = '运费'" },
+      { file: 'src/blocks/shop/catalogue.ts', source: "export const CATS = ['手机', '电动车']" },
+    ]
+    const sources = new Map(files.map((f) => [f.file, f.source]))
+    const reached = reachedFrom(['src/blocks/shop/routes.ts'], (f) => sources.get(f))
+    expect([...reached].sort()).toEqual([
+      'src/blocks/shop/fees.ts',
+      'src/blocks/shop/pages/Orders.vue',
+      'src/blocks/shop/routes.ts',
+    ])
+    expect(Object.keys(collectKeys({ files, reached }, rw).keys).sort()).toEqual(['店铺订单', '运费'].sort())
   })
 
   it('keeps a glossary row no screen renders in S, and gives a rendered one its screen batch', () => {

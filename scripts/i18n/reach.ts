@@ -1,0 +1,86 @@
+/**
+ * Which source files the built screens can reach: the start module, every block's route
+ * table and navigation module, the page files the route tables name and that exist (a
+ * route without its page shows the placeholder), the frame's own pages, and everything
+ * these import, statically or on demand. A module no built screen reaches (helpers
+ * written ahead of their page) renders nothing yet, so its texts are no keys.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { posix, resolve } from 'node:path'
+
+const SPECIFIERS =
+  /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
+
+/** The repository file an import of `from` names, or none (a package, a missing file). */
+export function importedFile(from: string, spec: string, isFile: (file: string) => boolean): string | null {
+  let base: string
+  if (spec.startsWith('@/')) base = `src/${spec.slice(2)}`
+  else if (spec.startsWith('.')) base = posix.join(posix.dirname(from), spec)
+  else return null
+  for (const file of [base, `${base}.ts`, `${base}.vue`, `${base}/index.ts`]) if (isFile(file)) return file
+  return null
+}
+
+/** The files reached from `roots` through their imports. */
+export function reachedFrom(
+  roots: readonly string[],
+  read: (file: string) => string | undefined,
+): Set<string> {
+  const isFile = (file: string) => read(file) !== undefined
+  const reached = new Set<string>()
+  const todo = roots.filter(isFile)
+  while (todo.length) {
+    const file = todo.pop()!
+    if (reached.has(file)) continue
+    reached.add(file)
+    for (const m of read(file)!.matchAll(SPECIFIERS)) {
+      const next = importedFile(file, m[1] ?? m[2] ?? m[3]!, isFile)
+      if (next && !reached.has(next)) todo.push(next)
+    }
+  }
+  return reached
+}
+
+/** The roots of the built screens in the repository at `root`. */
+export function screenRoots(root: string): string[] {
+  const roots = ['src/main.ts']
+  const blocks = resolve(root, 'src/blocks')
+  const exists = (file: string) => existsSync(resolve(root, file))
+  const page = (block: string, name: string) =>
+    [`src/blocks/${block}/pages/${name}.vue`, `src/blocks/${block}/pages/public/${name}.vue`].filter(exists)
+  for (const block of existsSync(blocks) ? readdirSync(blocks) : []) {
+    for (const f of ['routes.ts', 'nav.ts'])
+      if (exists(`src/blocks/${block}/${f}`)) roots.push(`src/blocks/${block}/${f}`)
+    const table = resolve(blocks, block, 'routes.ts')
+    if (!existsSync(table)) continue
+    for (const m of readFileSync(table, 'utf8').matchAll(/\bs\('([A-Za-z0-9]+)'\)/g))
+      roots.push(...page(block, m[1]!))
+  }
+  // The frame's routes name screens of their own and of blocks.
+  const router = resolve(root, 'src/core/router')
+  for (const f of existsSync(router) ? readdirSync(router) : [])
+    if (f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      for (const m of readFileSync(resolve(router, f), 'utf8').matchAll(/\bscreen\('(\w+)',\s*'(\w+)'\)/g))
+        roots.push(...page(m[1]!, m[2]!))
+  const pages = resolve(root, 'src/core/pages')
+  for (const f of existsSync(pages) ? readdirSync(pages) : [])
+    if (f.endsWith('.vue')) roots.push(`src/core/pages/${f}`)
+  return roots
+}
+
+/** The files the built screens reach, in the repository at `root`. */
+export function builtScreenFiles(root: string): Set<string> {
+  const cache = new Map<string, string | undefined>()
+  return reachedFrom(screenRoots(root), (file) => {
+    if (!cache.has(file)) {
+      let text: string | undefined
+      try {
+        text = readFileSync(resolve(root, file), 'utf8')
+      } catch {
+        text = undefined // missing, or a folder
+      }
+      cache.set(file, text)
+    }
+    return cache.get(file)
+  })
+}

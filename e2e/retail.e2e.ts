@@ -92,6 +92,10 @@ describe('retail counter sale', () => {
     await ownerCtx.page.goto(`${urls.merchant}/erp/retail`)
     const hint = ownerCtx.page.getByText('1 件事等你确认')
     await hint.waitFor({ timeout: 15_000 })
+    // The standard view too leads to the day's flow, and its guide names the button it shows.
+    expect(await ownerCtx.page.locator('.retail-home__chip').isVisible()).toBe(true)
+    expect(await ownerCtx.page.locator('.retail-home__start').textContent()).toContain('销售开单')
+    expect(await ownerCtx.page.locator('.retail-home').textContent()).not.toContain('开始收银')
     await hint.click()
     const card = ownerCtx.page.locator('.ui-card', { hasText: '等你确认' })
     await card.waitFor()
@@ -119,6 +123,15 @@ describe('retail counter sale', () => {
       .toBe(true)
     await page.locator('.checkout__ticket').waitFor()
     expect(await page.locator('.checkout__ticket').textContent()).toContain(saleNo)
+    expect(await page.locator('.rt-banner--ok').textContent()).toContain('店员收款')
+    // Printing opens the page's print; the notice says so and what to do without a printer.
+    await page.evaluate(() => {
+      window.print = () => undefined
+    })
+    await page.getByRole('button', { name: '打印小票' }).click()
+    await expect
+      .poll(() => page.locator('.rt-note[role="status"]').textContent())
+      .toBe('已打开打印页面：选好打印机再打印；没连打印机时可以存成 PDF，或发电子凭证')
     await screenshot(page, 'retail-receipt')
     const sold = await unitById(owner, unitId)
     expect([sold.status.code, sold.sold_doc_no, sold.sold_price_cents]).toEqual(['sold', saleNo, due])
@@ -184,6 +197,11 @@ describe('retail counter sale', () => {
       method: 'cash',
       tendered_cents: 30000,
     })
+    // The receipt of a sale without a discount has no discount line.
+    await page.goto(`${urls.merchant}/retail/new/${draft.sale_no}`)
+    await page.locator('.checkout__ticket').waitFor({ timeout: 15_000 })
+    expect(await page.locator('.checkout__ticket').textContent()).not.toContain('¥0.00')
+    await screenshot(page, 'retail-receipt-ug')
     await page.goto(`${urls.merchant}/retail/sales/${draft.sale_no}`)
     await page.locator('.sale-detail__hero').waitFor({ timeout: 15_000 })
     await screenshot(page, 'retail-sale-detail-ug')

@@ -12,6 +12,12 @@ export const MORE_ICON_PATHS: Readonly<Record<string, readonly string[]>> = Obje
   upload: ['M12 16V4', 'm7 9 5-5 5 5', 'M4 20h16'],
   phone: ['M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2'],
   store: ['M3 9 5 4h14l2 5', 'M3 9h18', 'M5 9v11h14V9', 'M10 20v-5h4v5'],
+  shop: [
+    'M4 4h16l1 5H3z',
+    'M3 9a3 3 0 0 0 6 0 3 3 0 0 0 6 0 3 3 0 0 0 6 0',
+    'M5 11.5V20h14v-8.5',
+    'M9 20v-5h6v5',
+  ],
   logout: ['M14 4h5v16h-5', 'M15 12H4', 'm8 8-4 4 4 4'],
   'arrow-up-right': ['M7 17 17 7', 'M8 7h9v9'],
   more: ['M5 12h.01', 'M12 12h.01', 'M19 12h.01'],

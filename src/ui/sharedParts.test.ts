@@ -38,9 +38,9 @@ afterEach(() => {
 })
 
 describe('Icon', () => {
-  it('draws 82 named icons, and the dot for unknown, empty or wrongly cased names', async () => {
+  it('draws 83 named icons, and the dot for unknown, empty or wrongly cased names', async () => {
     const all = { ...SHELL_ICON_PATHS, ...MORE_ICON_PATHS }
-    expect(Object.keys(all)).toHaveLength(82)
+    expect(Object.keys(all)).toHaveLength(83)
     expect(Object.keys(SHELL_ICON_PATHS).filter((n) => n in MORE_ICON_PATHS)).toEqual([])
     for (const name of ['nope', '', 'Home']) {
       const w = mount(Icon, { props: { name } })

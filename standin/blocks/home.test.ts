@@ -113,3 +113,65 @@ describe('home stand-in', () => {
     expect(only.kinds).toEqual(list.kinds)
   })
 })
+
+describe('the addresses and icons the home answers name', () => {
+  /** Every `to`, `link`, `route` and `icon` text in an answer, with where it sits. */
+  function named(value: unknown, at = ''): Array<{ at: string; kind: 'to' | 'icon'; text: string }> {
+    if (Array.isArray(value)) return value.flatMap((v, i) => named(v, `${at}[${i}]`))
+    if (!value || typeof value !== 'object') return []
+    return Object.entries(value).flatMap(([k, v]) => {
+      const here = `${at}.${k}`
+      if (typeof v === 'string' && v && /^(to|link|\w+_route|route)$/.test(k))
+        return [{ at: here, kind: 'to' as const, text: v }]
+      if (typeof v === 'string' && v && /^(icon|\w+_icon)$/.test(k))
+        return [{ at: here, kind: 'icon' as const, text: v }]
+      return named(v, here)
+    })
+  }
+
+  it('names only addresses of the route table and icons of the set, for every demo user', async () => {
+    const { createMemoryHistory, createRouter } = await import('vue-router')
+    const { buildRouteList } = await import('@/core/router/routes')
+    const { SHELL_ICON_PATHS } = await import('@/ui/icons')
+    const { MORE_ICON_PATHS } = await import('@/ui/iconsMore')
+    const router = createRouter({ history: createMemoryHistory(), routes: buildRouteList(false) })
+    const icons = new Set([...Object.keys(SHELL_ICON_PATHS), ...Object.keys(MORE_ICON_PATHS)])
+    const wrong: string[] = []
+    for (const user of [ADMIN, TRAINEE, PAUSED_ERP, NEWCOMER]) {
+      const tok = s.ctx.issueMerchantToken(user.id)
+      for (const path of [
+        '/api/v1/home',
+        '/api/v1/home/todos',
+        '/api/v1/home/nav?end=h5',
+        '/api/v1/home/nav?end=web',
+        '/api/v1/home/search?q=库',
+        '/api/v1/home/messages',
+      ]) {
+        const res = await call(tok, 'GET', path)
+        for (const n of named(res.json.data)) {
+          const ok =
+            n.kind === 'icon'
+              ? icons.has(n.text)
+              : n.text.startsWith('/') && router.resolve(n.text).name !== 'not-found'
+          if (!ok) wrong.push(`${user.email} ${path} ${n.at}: ${n.text}`)
+        }
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('a to-do and the list it opens', () => {
+  it('opens its own store’s list, which holds as many as the to-do counts', async () => {
+    const groups = (await call(admin, 'GET', '/api/v1/home/todos')).json.data.groups as any[]
+    const todos = groups.flatMap((g) => g.items)
+    const aged = todos.filter((t) => t.kind === 'aged')
+    expect(aged.map((t) => t.id).sort()).toEqual(['aged:1', 'aged:2'])
+    for (const t of aged) {
+      const link = new URL(t.link, 'http://x')
+      expect([link.pathname, link.searchParams.get('store_id')]).toEqual(['/inv', t.id.split(':')[1]])
+      const list = (await call(admin, 'GET', `/api/v1/inv/units${link.search}&page_size=100`)).json.data
+      expect(list.total).toBe(t.count)
+    }
+  })
+})

@@ -67,7 +67,7 @@ function messagesOf(state: StandinState, userId: number): Message[] {
         title: '库龄提醒',
         summary: '有机器在库超过 60 天，建议调价',
         body: '旗舰店有多台机器库龄超过 60 天，可在库存页用“批量调价”处理。',
-        link: '/inv?age_gt=60',
+        link: '/inv?store_id=1&status=in_stock&age_gt=60',
         at: new Date(now - 3_600_000).toISOString(),
         read: false,
       },
@@ -152,7 +152,7 @@ const NAV: Array<Record<string, unknown>> = [
   },
   { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
   { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
-  { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/funds', keywords: ['钱包'] },
+  { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/wallet', keywords: ['钱包'] },
   {
     key: 'risk.board',
     label: '经营额度',
@@ -168,7 +168,8 @@ const NAV: Array<Record<string, unknown>> = [
     label: '商城专业版',
     desc: '多门店商城与分销',
     icon: 'store',
-    to: '/shop/pro',
+    // A locked entry: the business services where it is opened.
+    to: '/erp/mall/monetization',
     keywords: ['专业版'],
     status: 'locked',
     status_label: '未开通',

@@ -211,6 +211,55 @@ describe('pricing and the discount cap', () => {
     expect(sale).toMatchObject({ discount_needs_manager: false, discount_pending: false })
   })
 
+  it('answers each user the cap that applies to them; the store sets the cap of its staff', async () => {
+    const owner = token(ADMIN.id)
+    const cashier = token(CASHIER.id)
+    const { no, sale } = await draftWithUnit(cashier)
+    const mine = (await call('GET', `/api/v1/retail/sales/${no}`, owner)).json.data
+    expect([mine.is_manager, mine.discount_cap.cents, mine.staff_discount_cap.cents]).toEqual([
+      true,
+      sale.goods.cents,
+      20000,
+    ])
+    expect(
+      (await call('PUT', '/api/v1/retail/store-profile', cashier, { staff_discount_cap_cents: 1 })).status,
+    ).toBe(403)
+    for (const bad of [-1, 1.5, '100'])
+      expect(
+        (
+          await call('PUT', '/api/v1/retail/store-profile', owner, {
+            store_id: 1,
+            staff_discount_cap_cents: bad,
+          })
+        ).status,
+      ).toBe(422)
+    await call('PUT', '/api/v1/retail/store-profile', owner, { store_id: 1, staff_discount_cap_cents: 50000 })
+    const patched = await call('PATCH', `/api/v1/retail/drafts/${no}`, cashier, {
+      discount_cents: 30000,
+      tradein_cents: 0,
+      tradein_ref: null,
+      customer_phone: null,
+    })
+    expect(patched.json.data).toMatchObject({
+      is_manager: false,
+      discount_cap: { cents: 50000 },
+      discount_needs_manager: false,
+    })
+  })
+
+  it.each([
+    { who: 'the owner', user: ADMIN, label: '店长收款' },
+    { who: 'a cashier', user: CASHIER, label: '店员收款' },
+  ])('names who collected the cash: $who', async ({ user, label }) => {
+    const tok = token(user.id)
+    const { no, sale } = await draftWithUnit(tok)
+    const paid = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, {
+      method: 'cash',
+      tendered_cents: sale.due.cents,
+    })
+    expect(paid.json.data.confirm_label).toBe(label)
+  })
+
   it.each([
     [{ tradein_cents: 1000, tradein_ref: null }, 'tradein_ref'],
     [{ customer_phone: '1380000' }, 'customer_phone'],

@@ -135,6 +135,8 @@ interface StoreProfile {
   transfer_account: string
   /** The store has online collection (dynamic QR codes). */
   online: boolean
+  /** What staff other than managers may give off a sale here; unset is the default cap. */
+  staff_discount_cap_cents?: number
 }
 
 export interface RetailSection {
@@ -458,9 +460,21 @@ const gross = (l: SaleLine) => l.unit_cents * l.qty
 const goodsOf = (s: Sale) => s.lines.reduce((a, l) => a + gross(l), 0)
 const dueOf = (s: Sale) => Math.max(0, goodsOf(s) - s.discount_cents - s.tradein_cents)
 
-function capOf(ctx: BlockContext, user: DemoMerchantAccount, s: Sale): number {
-  return isManager(ctx, user, s.store_id) ? goodsOf(s) : CLERK_DISCOUNT_CAP_CENTS
+/** The discount staff who are not managers may give in the store without asking. */
+function staffCapOf(state: StandinState, storeId: number): number {
+  return retailStore(state).profiles.get(storeId)?.staff_discount_cap_cents ?? CLERK_DISCOUNT_CAP_CENTS
 }
+
+/** The discount the signed-in user may give on the sale: a manager the whole goods. */
+function capOf(ctx: BlockContext, user: DemoMerchantAccount, s: Sale): number {
+  return isManager(ctx, user, s.store_id) ? goodsOf(s) : staffCapOf(ctx.state(), s.store_id)
+}
+
+/** Who took the cash, and who confirmed money that came by transfer or the store's code. */
+const collectedBy = (ctx: BlockContext, u: DemoMerchantAccount, s: Sale) =>
+  isManager(ctx, u, s.store_id) ? '店长收款' : '店员收款'
+const confirmedBy = (ctx: BlockContext, u: DemoMerchantAccount, s: Sale) =>
+  isManager(ctx, u, s.store_id) ? '店长确认' : '店员确认'
 
 function needsManager(ctx: BlockContext, user: DemoMerchantAccount, s: Sale): boolean {
   if (s.discount_cents <= capOf(ctx, user, s)) return false
@@ -560,6 +574,7 @@ function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) {
     goods: money(goodsOf(s)),
     discount: money(s.discount_cents),
     discount_cap: money(capOf(ctx, user, s)),
+    staff_discount_cap: money(staffCapOf(ctx.state(), s.store_id)),
     discount_needs_manager: needsManager(ctx, user, s),
     discount_pending: s.pending_approval !== null,
     tradein: money(s.tradein_cents),
@@ -1290,10 +1305,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.payments.push(p.pay_no)
     if (method === 'cash') {
       p.status = 'paid'
-      finish(ctx, s, 'cash', '店员收款', u.name, { tendered })
+      finish(ctx, s, 'cash', collectedBy(ctx, u, s), u.name, { tendered })
     } else if (method === 'transfer') {
       p.status = 'paid'
-      finish(ctx, s, 'transfer', '店员确认', u.name, { proof: typeof proof === 'string' })
+      finish(ctx, s, 'transfer', confirmedBy(ctx, u, s), u.name, { proof: typeof proof === 'string' })
     } else {
       s.status = 'paying'
       p.expire_at = now + QR_MINUTES * 60_000
@@ -1341,7 +1356,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (s.status !== 'paying' || !waiting || waiting.status !== 'waiting')
       throw refused('no_waiting_payment', isPaid(s) ? '这一单已经收完了' : '这一单没有等待确认的收款')
     waiting.status = 'paid'
-    finish(ctx, s, waiting.method, '店员确认', u.name)
+    finish(ctx, s, waiting.method, confirmedBy(ctx, u, s), u.name)
     return ok(c, saleView(ctx, u, s))
   })
 
@@ -1490,7 +1505,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = user(c)
     const storeId = storeOf(ctx, u, c.req.query('store_id'))
     const p = R().profiles.get(storeId)
-    return ok(c, { qr_image_uri: p?.qr_image_uri ?? '', transfer_account: p?.transfer_account ?? '' })
+    return ok(c, {
+      qr_image_uri: p?.qr_image_uri ?? '',
+      transfer_account: p?.transfer_account ?? '',
+      staff_discount_cap_cents: staffCapOf(ctx.state(), storeId),
+    })
   })
 
   app.put('/api/v1/retail/store-profile', m, async (c) => {
@@ -1498,7 +1517,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = storeOf(ctx, u, b.store_id)
     if (!isManager(ctx, u, storeId)) throw refused('manager_only', '要店长来设置')
+    const cap = b.staff_discount_cap_cents
+    if ('staff_discount_cap_cents' in b && (!Number.isInteger(cap) || cap < 0 || cap > 100_000_000))
+      throw invalid('店员优惠额度不对', { field: 'staff_discount_cap_cents' })
     const p = R().profiles.get(storeId) ?? { qr_image_uri: '', transfer_account: '', online: false }
+    if ('staff_discount_cap_cents' in b) p.staff_discount_cap_cents = cap
     if ('transfer_account' in b)
       p.transfer_account = String(b.transfer_account ?? '')
         .trim()

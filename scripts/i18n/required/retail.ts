@@ -11,7 +11,7 @@ export default {
     'retail.emptyDesc': [],
     'retail.emptyTitle': [],
     'retail.flow': [],
-    'retail.guideStep1Desc': [],
+    'retail.guideStep1Desc': ['action'],
     'retail.guideStep1Title': [],
     'retail.guideStep2Desc': [],
     'retail.guideStep2Title': [],

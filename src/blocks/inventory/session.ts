@@ -58,6 +58,17 @@ export function setHideMoney(flag: boolean): void {
   writeStorage(INV_HIDE_MONEY_KEY, flag ? '1' : '0')
 }
 
+/**
+ * Makes the store a link names (a to-do of one store opens that store's list) the
+ * current one, when it is one of the user's stores; says whether the store changed.
+ */
+export function takeLinkStore(raw: unknown): boolean {
+  const store = findStore(Array.isArray(raw) ? raw[0] : raw)
+  if (!store || Number(store.store_id) === invSession.storeId) return false
+  setInvStore(store.store_id)
+  return true
+}
+
 /** Waits for the permissions; a store the user does not have gives way to their first store. */
 export async function ensureInvStore(): Promise<number | null> {
   try {

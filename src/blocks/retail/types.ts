@@ -67,6 +67,8 @@ export interface RetailSale {
   goods: Money
   discount: Money
   discount_cap?: Money
+  /** What staff who are not managers may give off without asking, in this store. */
+  staff_discount_cap?: Money
   discount_needs_manager?: boolean
   discount_pending?: boolean
   tradein?: Money

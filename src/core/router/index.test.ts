@@ -23,7 +23,7 @@ vi.mock('../access', () => ({
   openPermissionLock: () => {},
 }))
 
-import { createAppRouter } from './index'
+import { createAppRouter, scrollFor, whenReachable } from './index'
 import { setToken } from '../session'
 
 describe('the app router', () => {
@@ -39,5 +39,38 @@ describe('the app router', () => {
     expect(router.currentRoute.value.fullPath).toBe('/contracts')
     expect(seen.views).toEqual(['/', '/contracts'])
     expect(seen.favicons).toEqual(['/', '/contracts'])
+  })
+})
+
+describe('where a screen opens', () => {
+  it.each([
+    { name: 'a new screen at its top', to: '/inv', from: '/', saved: null, at: { left: 0, top: 0 } },
+    {
+      name: 'back or forward where it was left',
+      to: '/',
+      from: '/inv',
+      saved: { left: 0, top: 253 },
+      at: { left: 0, top: 253 },
+    },
+    { name: 'a new query of the same screen where it is', to: '/inv', from: '/inv', saved: null, at: false },
+  ])('$name', ({ to, from, saved, at }) => {
+    expect(scrollFor({ path: to }, { path: from }, saved)).toEqual(at)
+  })
+
+  it('waits for a screen to grow tall enough for the saved position, at most a second', async () => {
+    const waits: number[] = []
+    let height = 500
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => height })
+    const grow = async (ms: number) => {
+      waits.push(ms)
+      if (waits.length === 3) height = 5000
+    }
+    expect(await whenReachable({ left: 0, top: 2000 }, grow)).toEqual({ left: 0, top: 2000 })
+    expect(waits).toHaveLength(3)
+    height = 100
+    waits.length = 0
+    await whenReachable({ left: 0, top: 2000 }, async (ms) => void waits.push(ms))
+    expect(waits).toHaveLength(20)
+    Reflect.deleteProperty(document.documentElement, 'scrollHeight')
   })
 })

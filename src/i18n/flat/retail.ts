@@ -5,7 +5,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 // prettier-ignore
 export const RETAIL_MESSAGES: LocaleTextMap = Object.freeze({
   'retail.guideStep1Title': e('选门店、开一单', 'دۇكان تاللاپ، بىر تالون ئېچىڭ', 'Выберите магазин и откройте продажу', undefined, undefined, undefined, undefined, undefined, 'Pick the store and start a sale'),
-  'retail.guideStep1Desc': e('点「开始收银」，扫串号或从库存选机，配件可手工登记', '«پۇل تاپشۇرۇۋېلىشنى باشلاش» نى بېسىپ، IMEI نى سىكاننېرلاڭ ياكى ئامباردىن تاللاڭ، سەپلىمىنى قولدا تىزىملاشقا بولىدۇ', 'Нажмите «Начать», отсканируйте IMEI или выберите со склада', undefined, undefined, undefined, undefined, undefined, 'Tap start, scan the IMEI or pick from stock; enter accessories by hand'),
+  'retail.guideStep1Desc': e('点「{action}」，扫串号或从库存选机，配件可手工登记', '«{action}» نى بېسىپ، IMEI نى سىكاننېرلاڭ ياكى ئامباردىن تاللاڭ، سەپلىمىنى قولدا تىزىملاشقا بولىدۇ', 'Нажмите «{action}», отсканируйте IMEI или выберите со склада', undefined, undefined, undefined, undefined, undefined, 'Tap “{action}”, scan the IMEI or pick from stock; enter accessories by hand'),
   'retail.guideStep2Title': e('定价后收款', 'باھا بېكىتىپ پۇل ئېلىڭ', 'Цена и оплата', undefined, undefined, undefined, undefined, undefined, 'Price it, then take the money'),
   'retail.guideStep2Desc': e('填优惠、旧机抵扣和客户手机号，现金、扫码、转账都能收', 'ئېتىبار، كونا ئۈسكۈنە ۋە خېرىدار تېلېفونىنى تولدۇرۇڭ', 'Скидка, зачёт старого устройства, телефон клиента; наличные, QR или перевод', undefined, undefined, undefined, undefined, undefined, 'Discount, trade-in and the customer phone; cash, QR or transfer'),
   'retail.guideStep3Title': e('出小票、发凭证', 'تالون بېسىپ، گۇۋاھنامە ئەۋەتىڭ', 'Чек и электронный ваучер', undefined, undefined, undefined, undefined, undefined, 'Print the ticket, send the e-voucher'),

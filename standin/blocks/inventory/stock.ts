@@ -204,7 +204,8 @@ export function overviewOf(
       icon: 'warning',
       title: '库龄超 60 天待调价',
       count: aged,
-      link: '/inv?age_gt=60',
+      // The list it opens: this store, units for sale, the same age.
+      link: `/inv?store_id=${storeId}&status=in_stock&age_gt=60`,
       permission: 'erp.price.edit',
     },
     {

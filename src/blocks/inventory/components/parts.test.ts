@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHistory } from 'vue-router'
 import { permissionState, resetPermissions } from '@/core/access'
 import { tLabel } from '@/core/i18n'
 import { invSession } from '../session'
@@ -132,7 +132,7 @@ describe('inventory header and tab bar', () => {
     expect(w.find('.inv-top__store-name').text()).toBe('二店')
   })
 
-  it('names a store the user does not have as all stores and goes back to /biz', async () => {
+  it('names a store the user does not have as all stores', async () => {
     invSession.storeId = 9
     await router.push('/inv')
     const w = mount(InvTop, {
@@ -140,9 +140,28 @@ describe('inventory header and tab bar', () => {
       global: { plugins: [router], stubs: { teleport: true } },
     })
     expect(w.find('.inv-top__store-name').text()).toBe(tLabel('全部门店'))
+  })
+
+  it.each([
+    { name: 'back where the user came from', before: ['/mine'], to: '/mine' },
+    { name: 'home when the stock tab was opened from a link', before: [], to: '/' },
+  ])('goes $name', async ({ before, to }) => {
+    window.history.replaceState(null, '', '/start')
+    const web = createRouter({
+      history: createWebHistory(),
+      routes: ['/', '/start', '/mine', '/biz', '/inv'].map((path) => ({
+        path,
+        component: { template: '<div />' },
+      })),
+    })
+    await web.replace(before[0] ?? '/inv')
+    for (const path of [...before.slice(1), ...(before.length ? ['/inv'] : [])]) await web.push(path)
+    const w = mount(InvTop, {
+      props: { title: '库存' },
+      global: { plugins: [web], stubs: { teleport: true } },
+    })
     await w.find('.inv-top__back').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/biz')
+    await vi.waitFor(() => expect(web.currentRoute.value.path).toBe(to))
   })
 
   it.each([

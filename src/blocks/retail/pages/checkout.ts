@@ -42,7 +42,8 @@ export const RETAIL_PAY_METHODS: ReadonlyArray<{ code: RetailPayMethod; label: s
 export const KEYPAD_KEYS = Object.freeze(['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '删'])
 
 export const EXPIRED_NOTICE = '收款码过期了，请重新选收款方式'
-export const PRINT_NOTICE = '已发送到打印；没连打印机时请发电子凭证'
+/** The page's print opens the system's print dialog; nothing says a printer took it. */
+export const PRINT_NOTICE = '已打开打印页面：选好打印机再打印；没连打印机时可以存成 PDF，或发电子凭证'
 
 const PAID = ['done', 'part_refunded', 'refunded']
 

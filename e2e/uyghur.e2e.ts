@@ -3,39 +3,11 @@
 // server's texts come with the phrase catalogue).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { resolve } from 'node:path'
 import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
-import { hanTexts } from './hanText'
 import { layoutProblems } from './layout'
+import { keyedChinese, keyedLeft } from './keyedText'
 import { builtPaths, fill, paramValues } from './routes'
 import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
-import { keysRead, messageKeys, scopeEntries } from '../scripts/i18n/builtGroups'
-import { messageSources } from '../scripts/i18n/messageSources'
-import { sourceReads } from '../scripts/i18n/sourceScan'
-import { readKeys } from '../scripts/i18n/coverage'
-
-const root = resolve(import.meta.dirname, '..')
-/**
- * The zh-CN texts of the keyed texts in the scope that only a key renders: without placeholders,
- * not the same in every locale (the language names), and not also a screen literal or a server
- * text of the catalogue's key set, which the catalogue translates.
- */
-async function keyedChinese(): Promise<Set<string>> {
-  const sources = await messageSources()
-  const scope = scopeEntries(sources, keysRead(sourceReads(root), messageKeys(sources)))
-  const catalogueKeys = new Set(Object.keys(readKeys()))
-  return new Set(
-    scope
-      .filter((e) => e.built && e.kind !== 'label' && e.entry['ug-CN'] !== e.entry['zh-CN'])
-      .map((e) => e.entry['zh-CN']!)
-      .filter((zh) => !/\{/.test(zh) && /\p{Script=Han}/u.test(zh) && !catalogueKeys.has(zh)),
-  )
-}
-
-async function keyedLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
-  const found = await hanTexts(page)
-  return found.filter((t) => keyed.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
-}
 
 const direction = (page: Page, selector: string) =>
   page
@@ -48,7 +20,7 @@ describe('a new user in ug-CN', () => {
   let keyed: Set<string>
   beforeAll(async () => {
     browser = await launch()
-    keyed = await keyedChinese()
+    keyed = await keyedChinese('ug-CN')
   })
   afterAll(async () => {
     await browser?.close()

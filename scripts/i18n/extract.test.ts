@@ -96,7 +96,7 @@ describe('what a text needs from a catalogue', () => {
     ['a unit word alone', ['台'], [], false],
     ['a label and its value', ['状态：', null], ['状态'], false],
     ['a label with its colon as its own node', ['同行备注：'], ['同行备注：'], false],
-    ['pieces of a list', [null, ' · 新机 · 二手'], ['新机', '二手'], false],
+    ['pieces of a list', [null, ' · 新机 · 样机'], ['新机', '样机'], false],
     ['a composition no rule reaches', ['(尾号', null, ')'], [], true],
     ['a language name', ['简体中文'], [], false],
     ['a text without Chinese', ['IMEI ', null], [], false],

@@ -79,7 +79,7 @@ describe('sorting the texts met at run time', () => {
     rw,
     staticKeys: { 调拨单: 'B2' as const, 回收估价: 'S' as const },
     // Chinese texts of the message trees and maps.
-    layer: new Set(['生效中', '推送设置']),
+    layer: new Set(['生效中', '推送设置', '电动车']),
     screens: new Set<string>(),
     standin: standinTexts(STANDIN),
   }
@@ -91,7 +91,7 @@ describe('sorting the texts met at run time', () => {
     )
 
   it('keeps a label the stand-in sends as a key though a map holds the same Chinese', () => {
-    expect(sort([['生效中', '/contracts']]).keys).toEqual({ 生效中: { batch: 'B5', at: ['/contracts'] } })
+    expect(sort([['电动车', '/inv']]).keys).toEqual({ 电动车: { batch: 'B5', at: ['/inv'] } })
   })
 
   it('needs no key for a map text a screen renders itself', () => {
@@ -129,8 +129,8 @@ describe('sorting the texts met at run time', () => {
       王店长: { batch: 'B5' as const, at: ['/mine'] },
       调拨单: { batch: 'B2' as const, at: ['/inv'] },
     }
-    const kept = keepUnmet(previous, sort([['生效中', '/contracts']]), sorting.staticKeys, sorting.standin)
-    expect(Object.keys(kept).sort()).toEqual(['合同不存在', '生效中'].sort())
+    const kept = keepUnmet(previous, sort([['电动车', '/inv']]), sorting.staticKeys, sorting.standin)
+    expect(Object.keys(kept).sort()).toEqual(['合同不存在', '电动车'].sort())
     expect(kept['合同不存在']).toEqual(previous['合同不存在'])
   })
 })

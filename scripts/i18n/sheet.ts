@@ -6,6 +6,7 @@
 //               whose zh-CN text changed since the export;
 //   --review    prints the locale's written texts of the scope beside zh-CN, given ones marked.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { format, resolveConfig } from 'prettier'
 import { relative, resolve } from 'node:path'
 import { ROOT } from './catalogueFile'
 import { keysRead, messageKeys, scopeEntries, type ScopeEntry } from './builtGroups'
@@ -153,7 +154,9 @@ async function main() {
     for (const [file, edits] of byFile) {
       const full = resolve(ROOT, file)
       const result = applyTexts(file, readFileSync(full, 'utf8'), code, edits)
-      if (result.applied.length) writeFileSync(full, result.text)
+      // Written in the project's code style, so the lint step passes without a further step.
+      if (result.applied.length)
+        writeFileSync(full, await format(result.text, { ...(await resolveConfig(full)), filepath: full }))
       applied += result.applied.length
       refused += result.refused.length
       for (const r of result.refused) console.error(`${file} ${r.name}: refused, ${r.reason}`)

@@ -35,7 +35,7 @@ describe('translate', () => {
   })
 
   it('falls back to zh-CN when the locale lacks the key', () => {
-    expect(translate('legal.governingNotice', undefined, 'en-US')).toMatch(/^本页面多语言版本/)
+    expect(translate('quest.title', undefined, 'kk-KZ')).toBe('门店上手 4 步指引')
   })
 
   it('gives the default text, or the key with its placeholders filled, for a missing key', () => {

@@ -81,7 +81,15 @@ export const LEGAL_SECTION: SectionTexts = {
     'Go back',
   ),
   governingNotice: e(
-    '本页面多语言版本仅供跨境商户阅读参考；如不同语言版本之间存在歧义，以中华人民共和国法律管辖下的简体中文正式文本为准。', 'بۇ بەتنىڭ كۆپ تىللىق نۇسخىسى پەقەت چېگرا ھالقىغان سودىگەرلەرنىڭ پايدىلىنىشى ئۈچۈن؛ تىل نۇسخىلىرى ئارىسىدا ئىختىلاپ بولسا، جۇڭخۇا خەلق جۇمھۇرىيىتى قانۇنى بويىچە ئاددىيلاشتۇرۇلغان خەنزۇچە رەسمىي تېكىست ئاساس قىلىنىدۇ.',
+    '本页面多语言版本仅供跨境商户阅读参考；如不同语言版本之间存在歧义，以中华人民共和国法律管辖下的简体中文正式文本为准。',
+    'بۇ بەتنىڭ كۆپ تىللىق نۇسخىسى پەقەت چېگرا ھالقىغان سودىگەرلەرنىڭ پايدىلىنىشى ئۈچۈن؛ تىل نۇسخىلىرى ئارىسىدا ئىختىلاپ بولسا، جۇڭخۇا خەلق جۇمھۇرىيىتى قانۇنى بويىچە ئاددىيلاشتۇرۇلغان خەنزۇچە رەسمىي تېكىست ئاساس قىلىنىدۇ.',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    "The language versions of this page are for cross-border merchants' reference only; where versions differ, the official Simplified Chinese text under the laws of the People's Republic of China prevails.",
   ),
   legalCenter: LEGAL_CENTER,
   printOrPdf: e(
@@ -106,5 +114,15 @@ export const LEGAL_SECTION: SectionTexts = {
     'Mazmuny',
     'Contents',
   ),
-  expandToc: e('展开目录', 'مۇندەرىجىنى يېيىش'),
+  expandToc: e(
+    '展开目录',
+    'مۇندەرىجىنى يېيىش',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    'Show Contents',
+  ),
 }

@@ -1,0 +1,76 @@
+// A new user in each required left-to-right locale other than zh-CN: picks it on the sign-in
+// screen, signs in and walks every built screen; no keyed text of the built screens is left in
+// Chinese (the screens' literals and the server's texts come with the phrase catalogue). The
+// locked capability's sheet is checked too. Right to left has a journey of its own.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import { builtPaths, fill, paramValues } from './routes'
+import { keyedChinese, keyedLeft } from './keyedText'
+import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+
+/** The locales this journey walks; a locale joins when the text check requires it. */
+const LOCALES = ['en-US']
+
+/** What is left in Chinese once the translator has had its turn (it runs after each render). */
+async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
+  let left = await keyedLeft(page, keyed)
+  for (let i = 0; left.length && i < 10; i++) {
+    await page.waitForTimeout(300)
+    left = await keyedLeft(page, keyed)
+  }
+  return left
+}
+
+describe.each(LOCALES)('a new user in %s', (code) => {
+  let browser: Browser
+  let keyed: Set<string>
+  beforeAll(async () => {
+    browser = await launch()
+    keyed = await keyedChinese(code)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('picks the language on /login, signs in and meets no keyed text in Chinese', async () => {
+    const { page, context, pageErrors, offHost } = await openContext(browser)
+    await page.goto(`${urls.merchant}/login`)
+    await page.locator('input[name="email"]').waitFor()
+    await pickLanguage(page, code)
+    expect(await settledLeft(page, keyed)).toEqual([])
+    await submitSignIn(page, ADMIN.email)
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
+    await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
+
+    const values = await paramValues(await apiLogin(ADMIN.email, DEMO_PASSWORD))
+    const paths = (await builtPaths(false))
+      .filter((p) => !['/login', '/auth/callback'].includes(p))
+      .map((p) => fill(p, values))
+    const left: string[] = []
+    for (const path of paths) {
+      await page.goto(`${urls.merchant}${path}`)
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      for (const t of await settledLeft(page, keyed)) left.push(`${path}: ${t}`)
+      if (['/', '/inv', '/mine'].includes(path)) await screenshot(page, `${code}${path.replace(/\//g, '-')}`)
+    }
+    expect(left).toEqual([])
+    expect(pageErrors).toEqual([])
+    expect(offHost).toEqual([])
+    await context.close()
+  }, 240_000)
+
+  it('shows the lock sheet with its keyed texts in the locale', async () => {
+    const token = await apiLogin(LOCKED_ERP.email, DEMO_PASSWORD)
+    const { page, context } = await openContext(browser, { storage: { mp_h5_token: token, mp_locale: code } })
+    await page.goto(`${urls.merchant}/`)
+    const bar = page.getByTestId('merchant-tabbar')
+    await expect.poll(() => bar.isVisible()).toBe(true)
+    await bar.locator('[data-tab="/inv"]').click()
+    const sheet = page.getByTestId('capability-lock')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await settledLeft(page, keyed)).toEqual([])
+    await screenshot(page, `${code}-lock`)
+    await context.close()
+  })
+})

@@ -102,6 +102,8 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'bp.fieldGrade': SHELL_SET,
   // The poster sheet's store-name fallback, read with the poster texts.
   'mallItem.storeFallback': 'poster',
+  // The storefront's "到店询价", which the discovery page's cards show too.
+  'stockAlert.inquireInStore': 'discover',
   // The discovery page's trade-in estimate and price alert sheets.
   ...Object.fromEntries(DISCOVER_TOOL_KEYS.map((key) => [key, 'discoverTools'])),
 })
@@ -136,6 +138,9 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The stock-age label that `translateLabel` builds on any screen.
   'stock.stockAge': SHELL_SET,
   'storefront.warrantyNotice': 'retail',
+  // The store cards' open and closed lines, which the discovery page shows too.
+  'storefront.openNow': 'discover',
+  'storefront.closedNow': 'discover',
   // The scene guides of the block screens (the guide card's own texts stay in the shell).
   'guide.inventoryGuide': 'inventory',
   'guide.inventoryGuideSummary': 'inventory',

@@ -2,9 +2,10 @@
  * The storefront's own frozen copy of the category vocabulary: the nine categories (the eight
  * industry categories and `all`), their names and search placeholders per locale, the wanted-
  * stock presets, and the pure helpers that normalise a code and turn a listing's free-form
- * specifications into short chips. The names and placeholders of the locales other than zh-CN
- * are texts of the `discover` set (`discover.cat_<code>`, `discover.catSearch_<code>`), so a
- * zh-CN screen carries only its own script.
+ * specifications into short chips. The names and search placeholders per locale are texts of
+ * the `discover` set (`discover.cat_<code>`, `discover.catSearch_<code>`, loaded with every
+ * storefront screen), so a zh-CN screen carries only its own script. The wanted-stock presets
+ * are in `categoryPresets.ts`.
  */
 import { translateFlatFirst } from '@/core/i18n'
 
@@ -101,19 +102,6 @@ export function categoryUnit(code: unknown, override: unknown = ''): string {
   return categorySpec(code).unitZh
 }
 
-// prettier-ignore
-const SEARCH_ZH: Readonly<Record<string, string>> = Object.freeze({
-  all: '搜索商品款式、规格型号或平台核验门店',
-  phone_3c: '搜索手机数码机型、品牌或平台核验门店',
-  home_appliance: '搜索冰箱冷柜、壁挂炉家电或核验门店',
-  ebike_vehicle: '搜索两轮电摩、货运三轮车或核验门店',
-  furniture_carpet: '搜索实木家具、手工羊毛地毯或核验门店',
-  apparel_footwear: '搜索真皮鞋靴、箱包款式或核验门店',
-  culture_instrument: '搜索民族与现代乐器、型号或核验门店',
-  agro_livestock: '搜索兽用超声影像仪、农牧设备或门店',
-  general_durable: '搜索商用设备、五金百货或平台核验门店',
-})
-
 /**
  * The search placeholder of the category in the locale; the locales without their own text
  * read the en-US one. The code is not lower-cased: one outside the catalogue reads `all`'s.
@@ -121,30 +109,8 @@ const SEARCH_ZH: Readonly<Record<string, string>> = Object.freeze({
 export function categorySearchPlaceholder(code: unknown, locale = 'zh-CN'): string {
   const trimmed = String(code ?? '').trim()
   const c = BY_CODE.has(trimmed) ? trimmed : 'all'
-  return localeText(`discover.catSearch_${c}`, locale, SEARCH_ZH[c]!)
+  return translateFlatFirst(`discover.catSearch_${c}`, undefined, locale)
 }
-
-export interface CategoryPreset {
-  readonly brands: readonly string[]
-  readonly modelPlaceholder: string
-  readonly specPlaceholder: string
-}
-
-const preset = (brands: string[], modelPlaceholder: string, specPlaceholder: string): CategoryPreset =>
-  Object.freeze({ brands: Object.freeze(brands), modelPlaceholder, specPlaceholder })
-
-// prettier-ignore
-export const CATEGORY_PRESETS: Readonly<Record<string, CategoryPreset>> = Object.freeze({
-  all: preset(['通讯数码', '家用电器', '电动载具', '家居织物', '鞋靴皮具', '乐器文体', '农牧设备'], '例如：头层牛皮男鞋 42码 / 海尔 520L 冰箱 / 手工桑木都塔尔', '例如：尺码、颜色、容量功率或材质规格要求'),
-  phone_3c: preset(['Apple', '华为', '小米', 'OPPO', 'vivo', '荣耀', '三星'], '例如：iPhone 16 Pro / 华为 Mate 70 Pro', '例如：256GB 原色钛金属'),
-  home_appliance: preset(['海尔', '美的', '格力', '小松鼠', '海信', 'TCL'], '例如：海尔 520L 十字对开冰箱 / 小松鼠 24kW 壁挂炉', '例如：一级能效、380L 冷柜或天然气气源'),
-  ebike_vehicle: preset(['雅迪', '爱玛', '台铃', '金彭', '宗申'], '例如：雅迪冠能两轮电摩 / 金彭重载货运三轮车', '例如：72V45Ah 石墨烯电池、1500W 电机'),
-  furniture_carpet: preset(['和田原产工坊', '丝路家居', '胡桃木实木', '高密机织'], '例如：和田手工纯羊毛 120 道客厅地毯 / 胡桃木转角沙发', '例如：2.0×3.0m、巴旦木纹或五件套规格'),
-  apparel_footwear: preset(['头层牛皮男鞋', '手工保暖皮靴', '真皮公文箱包', '羊绒服饰'], '例如：固特异头层牛皮商务男鞋 / 羊毛内里手工短靴', '例如：42 码、深棕栗色、头层黄牛皮'),
-  culture_instrument: preset(['手工桑木都塔尔', '专业演奏热瓦普', '天然羊皮手鼓', '民谣吉他/电钢琴'], '例如：十年陈桑木演奏级都塔尔 / 88 键重锤电钢琴', '例如：成人演奏全尺寸、含加厚硬质琴盒'),
-  agro_livestock: preset(['兽用超声影像仪', '智能挤奶机组', '高频电动剪毛机', '离网光伏储能'], '例如：便携式兽用超声影像仪（5.0MHz 防水探头）', '例如：IP67 防水防尘、低温锂电或 220V 单相电'),
-  general_durable: preset(['商用厨电烘焙', '专业机电五金', '办公收银器材', '户外储能百货'], '例如：商用双门冷藏工作台 / 锂电无刷电锤套装', '例如：型号规格、功率或包装数量'),
-})
 
 export type Specs = Record<string, unknown>
 

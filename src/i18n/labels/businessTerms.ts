@@ -6,7 +6,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 // prettier-ignore
 export const BUSINESS_TERM_LABELS: LocaleTextMap = Object.freeze({
   华为: e('华为', 'خۇاۋېي', 'Huawei', 'Huawei', 'Huawei', 'Huawei', 'Huawei', 'Huawei', 'Huawei'),
-  小米: e('小米', 'شياۋمى', undefined, undefined, undefined, undefined, undefined, undefined, 'Xiaomi'),
+  小米: e('小米', 'شياۋمى', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi'),
   荣耀: e('荣耀', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR'),
   三星: e('三星', 'سامسۇڭ', undefined, undefined, undefined, undefined, undefined, undefined, 'Samsung'),
   用资分期开单: e('用资分期开单', 'مۇددەتلىك مەبلەغ بىلەن تالون ئېچىش', undefined, undefined, undefined, undefined, undefined, undefined, 'Financed Installment Sales'),

@@ -34,7 +34,7 @@ const OWN_PHRASE_LABELS: LocaleTextMap = Object.freeze({
   '9 成新': e('9 成新', '90% يېڭى', undefined, undefined, undefined, undefined, undefined, undefined, '9/10 new'),
   '9成新': e('9成新', '90% يېڭى', undefined, undefined, undefined, undefined, undefined, undefined, '90% Good'),
   '8 成新': e('8 成新', '80% يېڭى', undefined, undefined, undefined, undefined, undefined, undefined, '80% new'),
-  '8成新': e('8成新', '80% يېڭى', undefined, undefined, undefined, undefined, undefined, undefined, '80% Fair'),
+  '8成新': e('8成新', '80% يېڭى', '80% норм.', '80% жаңа', '80% yangidek', '80% жаңы', '80% нав', '80% täze', '80% Fair'),
   '8 成新及以下': e('8 成新及以下', '80% يېڭى ۋە ئۇنىڭدىن تۆۋەن', undefined, undefined, undefined, undefined, undefined, undefined, '80% new & below'),
   故障机: e('故障机', 'بۇزۇق ئۈسكۈنە', undefined, undefined, undefined, undefined, undefined, undefined, 'Faulty'),
   现金: e('现金', 'نەق پۇل', 'Наличные', 'Қолма-қол', 'Naqd', 'Накталай', 'Нақд', 'Nagt', 'Cash'),

@@ -9,6 +9,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
+import { CATEGORY_CODES } from '../../util'
 import {
   DISCOVERY_FESTIVAL,
   ESTIMATE_BASE_YUAN,
@@ -19,18 +20,6 @@ import {
   SPOTLIGHT_ITEM_IDS,
   type MallItemSeed,
 } from './mallSeed'
-
-/** The categories of the storefront catalogue, `all` left out. */
-export const MALL_CATEGORIES = [
-  'phone_3c',
-  'home_appliance',
-  'ebike_vehicle',
-  'furniture_carpet',
-  'apparel_footwear',
-  'culture_instrument',
-  'agro_livestock',
-  'general_durable',
-] as const
 
 export interface PriceAlertRecord {
   id: number
@@ -97,7 +86,7 @@ function wholeParam(raw: string | undefined, field: string, min: number, max: nu
 /** The optional `category` query: a catalogue code, or absent for every category. */
 function categoryParam(raw: string | undefined): string {
   if (raw === undefined || raw === '' || raw === 'all') return ''
-  if (!(MALL_CATEGORIES as readonly string[]).includes(raw))
+  if (!CATEGORY_CODES.includes(raw))
     throw invalid('不认识的经营类目', { field: 'category', reason: 'unknown_category' })
   return raw
 }

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import MockAdapter from 'axios-mock-adapter'
+import { defineComponent } from 'vue'
+import { publicApiClient } from '@/core/http'
+
+const order: string[] = []
+vi.mock('@/core/locale', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/locale')>()
+  return {
+    ...real,
+    loadTextSets: vi.fn(async (sets: Iterable<string>) => {
+      await new Promise((r) => setTimeout(r, 5))
+      order.push(`texts:${[...sets].join(',')}`)
+      return real.loadTextSets(sets)
+    }),
+  }
+})
+
+const { default: CustomerDiscover } = await import('./CustomerDiscover.vue')
+
+const Blank = defineComponent({ template: '<div />' })
+let pub: MockAdapter
+beforeEach(() => {
+  order.length = 0
+  pub = new MockAdapter(publicApiClient.axios)
+  pub.onGet('/api/v1/public/fx/rates').reply(200, { code: 0, data: {} })
+  pub.onGet('/api/v1/public/mall/discovery').reply(200, {
+    code: 0,
+    data: {
+      market_hot: [{ model: 'iPhone 13', min_price_cents: 259900, sample_item_id: 0 }],
+      estimate_models: [{ brand: '华为', model: 'Mate 60 Pro', storages: ['512G'], default_storage: '512G' }],
+    },
+  })
+  pub.onGet('/api/v1/public/mall/monetization/spotlights').reply(200, { code: 0, data: [] })
+  pub.onGet('/api/v1/public/mall/home').reply(200, {
+    code: 0,
+    data: {
+      items: [{ id: 1, shop_slug: 's', title: 'iPhone 13', price_cents: 259900 }],
+      stores: [],
+      categories: [],
+    },
+  })
+})
+afterEach(() => {
+  pub.restore()
+  document.body.innerHTML = ''
+})
+
+async function open(path: string) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:p(.*)*', component: Blank }],
+  })
+  await router.push(path)
+  const w = mount(CustomerDiscover, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+describe('CustomerDiscover', () => {
+  it('loads the sheet texts before the estimate sheet shows, with the feed’s first model', async () => {
+    const w = await open('/discover?category=phone_3c')
+    await w.get('.cd-tool').trigger('click')
+    expect(document.querySelector('[data-test="estimate-sheet"]')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="estimate-sheet"]')).not.toBeNull())
+    expect(order).toEqual(['texts:discoverTools'])
+    expect((document.querySelector('#es-model') as HTMLInputElement).value).toBe('Mate 60 Pro')
+    expect(document.body.textContent).toContain('旧机估价')
+    w.unmount()
+  })
+
+  it('prefills the price alert from a hot model, 100 yuan under its lowest price', async () => {
+    const w = await open('/discover?category=phone_3c')
+    await w.get('.dl-hot .dl-acts button:last-child').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="alert-sheet"]')).not.toBeNull())
+    expect(order).toEqual(['texts:discoverTools'])
+    const price = document.querySelector('[data-test="alert-max_price_yuan"]') as HTMLInputElement
+    expect(price.value).toBe('2499')
+    w.unmount()
+  })
+
+  it('shows the lists, and no hot models outside phones', async () => {
+    const w = await open('/discover')
+    expect(w.find('.dl-hot').exists()).toBe(false)
+    expect(w.text()).toContain('iPhone 13')
+    w.unmount()
+  })
+})

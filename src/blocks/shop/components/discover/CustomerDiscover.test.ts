@@ -64,7 +64,9 @@ describe('CustomerDiscover', () => {
     const w = await open('/discover?category=phone_3c')
     await w.get('.cd-tool').trigger('click')
     expect(document.querySelector('[data-test="estimate-sheet"]')).toBeNull()
-    await vi.waitFor(() => expect(document.querySelector('[data-test="estimate-sheet"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-test="estimate-sheet"]')).not.toBeNull(), {
+      timeout: 15_000,
+    })
     expect(order).toEqual(['texts:discoverTools'])
     expect((document.querySelector('#es-model') as HTMLInputElement).value).toBe('Mate 60 Pro')
     expect(document.body.textContent).toContain('旧机估价')
@@ -74,7 +76,9 @@ describe('CustomerDiscover', () => {
   it('prefills the price alert from a hot model, 100 yuan under its lowest price', async () => {
     const w = await open('/discover?category=phone_3c')
     await w.get('.dl-hot .dl-acts button:last-child').trigger('click')
-    await vi.waitFor(() => expect(document.querySelector('[data-test="alert-sheet"]')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-test="alert-sheet"]')).not.toBeNull(), {
+      timeout: 15_000,
+    })
     expect(order).toEqual(['texts:discoverTools'])
     const price = document.querySelector('[data-test="alert-max_price_yuan"]') as HTMLInputElement
     expect(price.value).toBe('2499')

@@ -3,7 +3,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
-import { apiLogin, control, freshImei, launch, openContext, screenshot, urls } from './helpers'
+import {
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  freshImei,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 import { layoutProblems } from './layout'
 import { hanTexts } from './hanText'
 
@@ -85,6 +95,7 @@ describe('inbound wizard journey', () => {
       },
       initScript: FAKE_SCANNER,
     })
+    const requests = recordRequests(context)
     page.on(
       'filechooser',
       (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
@@ -256,6 +267,8 @@ describe('inbound wizard journey', () => {
     expect(await page.getByRole('button', { name: '下一步', exact: true }).isDisabled()).toBe(true)
     await screenshot(page, 'inbound-7-rescan')
 
+    // The intake went under a key, and its resend after the lost answer (and the reload) under the same.
+    expectKeyedWrites(requests, { retried: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

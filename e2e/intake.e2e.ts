@@ -3,7 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
-import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
+import {
+  apiLogin,
+  expectKeyedWrites,
+  freshImei,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 
 const SEEN = { 'qx_tour_h5_v1:h5.stock': 'done', 'qx_tour_h5_v1:h5.inbound': 'done' }
 
@@ -74,6 +83,7 @@ describe('batch intake journey', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
     })
+    const requests = recordRequests(context)
     await page.goto(`${urls.merchant}/inv/in/batch`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('同款多台')
     const start = page.getByRole('button', { name: '开始扫串号', exact: true })
@@ -105,6 +115,7 @@ describe('batch intake journey', () => {
     await page.goto(`${urls.merchant}/inv?sort=new`)
     await expect.poll(() => page.getByText(`…${a.slice(-4)}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await page.getByText(`…${b.slice(-4)}`).count()).toBeGreaterThan(0)
+    expectKeyedWrites(requests)
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
@@ -114,6 +125,7 @@ describe('batch intake journey', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: trainee, mp_inv_store: '1', ...SEEN },
     })
+    const handed = recordRequests(context)
     await page.goto(`${urls.merchant}/inv/in/batch`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('同款多台')
     expect(await page.getByText('每台成本').count()).toBe(0)
@@ -131,11 +143,13 @@ describe('batch intake journey', () => {
     const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')
     const draft = drafts.data.items.find((d: any) => d.payload.lines?.[0]?.imei === code)
     expect(draft?.missing).toEqual(['cost'])
+    expectKeyedWrites(handed)
     expect(pageErrors).toEqual([])
     await context.close()
 
     // The owner finds it among the drafts, types the cost and confirms it into stock.
     const own = await openContext(browser, { storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN } })
+    const confirmed = recordRequests(own.context)
     await own.page.goto(`${urls.merchant}/inv/drafts`)
     await expect.poll(() => own.page.locator('h1').textContent(), { timeout: 15_000 }).toBe('待确认草稿')
     await expect.poll(() => own.page.getByText('回收转入', { exact: false }).count()).toBeGreaterThan(0)
@@ -156,6 +170,7 @@ describe('batch intake journey', () => {
     await expect
       .poll(() => own.page.getByText(`…${code.slice(-4)}`).count(), { timeout: 15_000 })
       .toBeGreaterThan(0)
+    expectKeyedWrites(confirmed)
     expect(own.pageErrors).toEqual([])
     await own.context.close()
   })
@@ -164,6 +179,7 @@ describe('batch intake journey', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
     })
+    const requests = recordRequests(context)
     const unit = (await api(owner, 'POST', '/api/v1/inv/imei/check', { code: held, store_id: 1 })).data
     expect(unit.state).toBe('in_stock')
     const list = await api(owner, 'GET', `/api/v1/inv/units?store_id=1&q=${held}`)
@@ -184,6 +200,7 @@ describe('batch intake journey', () => {
       .poll(() => page.locator('[data-testid="cost-result"] h2').textContent(), { timeout: 10_000 })
       .toBe('等店长确认')
     expect(await page.locator('[data-testid="cost-now"]').textContent()).toBe('¥5,000')
+    expectKeyedWrites(requests)
     expect(pageErrors).toEqual([])
     await context.close()
   })
@@ -192,6 +209,7 @@ describe('batch intake journey', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
     })
+    const requests = recordRequests(context)
     await page.goto(`${urls.merchant}/inv/in/acc`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
     const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
@@ -204,6 +222,7 @@ describe('batch intake journey', () => {
     await screenshot(page, 'intake-acc-zh')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库 2 件')
+    expectKeyedWrites(requests)
     expect(pageErrors).toEqual([])
     await context.close()
   })

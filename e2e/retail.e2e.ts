@@ -3,7 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CASHIER } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import {
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 import { hanTexts } from './hanText'
 import { layoutProblems } from './layout'
 
@@ -43,6 +52,7 @@ describe('retail counter sale', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: cashier, mp_inv_store: '1', ...SEEN_TOUR },
     })
+    const requests = recordRequests(context)
 
     // The retail home of the cashier's store; starting a sale opens the till.
     await page.goto(`${urls.merchant}/erp/retail`)
@@ -115,6 +125,10 @@ describe('retail counter sale', () => {
     await page.locator('.checkout__quick .rt-chip').first().click()
     await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
     await screenshot(page, 'retail-cash')
+    // The payment's answer is lost once: the till says so, and tapping again sends the same key.
+    await control('faults', { method: 'POST', path: `/api/v1/retail/drafts/${saleNo}/pay`, when: 'after' })
+    await page.getByRole('button', { name: '收款完成' }).click()
+    await page.locator('.checkout .rt-alert').waitFor({ timeout: 10_000 })
     await page.getByRole('button', { name: '收款完成' }).click()
 
     // The receipt: the banner, the ticket.
@@ -163,6 +177,7 @@ describe('retail counter sale', () => {
     await screenshot(page, 'retail-sale-detail')
     expect((await unitById(owner, unitId)).status.code).toBe('in_stock')
 
+    expectKeyedWrites(requests, { retried: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

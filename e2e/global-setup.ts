@@ -13,6 +13,8 @@ declare module 'vitest' {
     customerUrl: string
     plainUrl: string
     chromium: string
+    /** The folder of the built editions, for a test that serves them from a stand-in of its own. */
+    editionsRoot: string
   }
 }
 
@@ -48,6 +50,7 @@ export default async function setup(project: TestProject) {
   project.provide('customerUrl', running.customerUrl)
   project.provide('plainUrl', running.plainUrl!)
   project.provide('chromium', chromium)
+  project.provide('editionsRoot', outRoot)
   return async () => {
     await running?.close()
     if (!process.env.CI) rmSync(outRoot, { recursive: true, force: true })

@@ -51,6 +51,19 @@ export default defineConfig({
           maxWorkers: 4,
         },
       },
+      {
+        resolve: { alias },
+        test: {
+          // The journeys once more against a stand-in that fails a fifth of the calls, slowly
+          // (`npm run test:chaos`; too slow for every run).
+          name: 'chaos',
+          environment: 'node',
+          include: ['e2e/**/*.chaos.ts'],
+          globalSetup: ['./e2e/global-setup.ts'],
+          testTimeout: 600_000,
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
 })

@@ -336,3 +336,31 @@ export function expectKeyedWrites(log: LoggedRequest[], opts: { retried?: number
   if (opts.retried !== undefined)
     expect(retries.length, 'lost answers the screens retried').toBeGreaterThanOrEqual(opts.retried)
 }
+
+/**
+ * A camera scanner for the browser shell: a camera stream painted on a canvas and a
+ * barcode detector that reads the next code the test hands it.
+ */
+export const FAKE_SCANNER = `
+(() => {
+  window.__e2eCodes = [];
+  class FakeDetector {
+    constructor() {}
+    static getSupportedFormats() { return Promise.resolve(['code_128', 'ean_13', 'qr_code', 'code_39', 'data_matrix']); }
+    detect() {
+      const next = window.__e2eCodes.shift();
+      return Promise.resolve(next ? [{ rawValue: next, format: 'code_128' }] : []);
+    }
+  }
+  window.BarcodeDetector = FakeDetector;
+  const md = navigator.mediaDevices || {};
+  md.getUserMedia = () => {
+    const c = document.createElement('canvas');
+    c.width = 64; c.height = 64;
+    const g = c.getContext('2d');
+    g.fillStyle = '#888'; g.fillRect(0, 0, 64, 64);
+    return Promise.resolve(c.captureStream(5));
+  };
+  if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: md });
+})();
+`

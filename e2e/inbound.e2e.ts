@@ -7,6 +7,7 @@ import {
   apiLogin,
   control,
   expectKeyedWrites,
+  FAKE_SCANNER,
   freshImei,
   launch,
   openContext,
@@ -16,34 +17,6 @@ import {
 } from './helpers'
 import { layoutProblems } from './layout'
 import { hanTexts } from './hanText'
-
-/**
- * A camera scanner for the browser shell: a camera stream painted on a canvas and a
- * barcode detector that reads the next code the test hands it.
- */
-const FAKE_SCANNER = `
-(() => {
-  window.__e2eCodes = [];
-  class FakeDetector {
-    constructor() {}
-    static getSupportedFormats() { return Promise.resolve(['code_128', 'ean_13', 'qr_code', 'code_39', 'data_matrix']); }
-    detect() {
-      const next = window.__e2eCodes.shift();
-      return Promise.resolve(next ? [{ rawValue: next, format: 'code_128' }] : []);
-    }
-  }
-  window.BarcodeDetector = FakeDetector;
-  const md = navigator.mediaDevices || {};
-  md.getUserMedia = () => {
-    const c = document.createElement('canvas');
-    c.width = 64; c.height = 64;
-    const g = c.getContext('2d');
-    g.fillStyle = '#888'; g.fillRect(0, 0, 64, 64);
-    return Promise.resolve(c.captureStream(5));
-  };
-  if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: md });
-})();
-`
 
 // A tiny JPEG (1×1) for the photo slots.
 const JPEG = Buffer.from(

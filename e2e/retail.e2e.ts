@@ -99,6 +99,7 @@ describe('retail counter sale', () => {
     const ownerCtx = await openContext(browser, {
       storage: { mp_h5_token: owner, rtl_store: '1', mp_view_mode: 'standard', ...SEEN_TOUR },
     })
+    const decisions = recordRequests(ownerCtx.context)
     await ownerCtx.page.goto(`${urls.merchant}/erp/retail`)
     const hint = ownerCtx.page.getByText('1 件事等你确认')
     await hint.waitFor({ timeout: 15_000 })
@@ -112,6 +113,8 @@ describe('retail counter sale', () => {
     await screenshot(ownerCtx.page, 'retail-home-approvals')
     await card.getByRole('button', { name: '确认', exact: true }).click()
     await expect.poll(() => ownerCtx.page.getByText('等你确认').count()).toBe(0)
+    // The manager's decision is a keyed write too.
+    expectKeyedWrites(decisions)
     expect(ownerCtx.offHost).toEqual([])
     await ownerCtx.context.close()
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { CHROMIUM_HELP, findChromium } from './chromium'
 
-const only = process.argv[2] // "unit", "faults" or "e2e" to run one project
+const only = process.argv[2] // "unit", "faults" or "e2e" to run one project; "chaos" for the chaos run
 mkdirSync('reports', { recursive: true })
 
 function run(project: string): number {
@@ -27,11 +27,12 @@ function run(project: string): number {
 let failed = 0
 if (!only || only === 'unit') failed |= run('unit')
 if (!only || only === 'faults') failed |= run('faults')
-if (!only || only === 'e2e') {
+if (!only || only === 'e2e' || only === 'chaos') {
   if (!findChromium()) {
     console.error(CHROMIUM_HELP)
     process.exit(1)
   }
-  failed |= run('e2e')
+  // The chaos run is not part of the whole suite: it takes minutes of slowed answers.
+  failed |= run(only === 'chaos' ? 'chaos' : 'e2e')
 }
 process.exit(failed ? 1 : 0)

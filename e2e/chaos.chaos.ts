@@ -10,36 +10,21 @@ import { ADMIN, CASHIER } from '../standin/accounts'
 import { invStore } from '../standin/blocks/inventory'
 import { retailStore } from '../standin/blocks/retail'
 import type { StandinSettings } from '../standin/settings'
-import { expectKeyedWrites, freshImei, launch, openContext, recordRequests, screenshot } from './helpers'
+import {
+  expectKeyedWrites,
+  FAKE_SCANNER,
+  freshImei,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+} from './helpers'
 
 const SEEN = {
   'qx_tour_h5_v1:h5.inbound': 'done',
   'qx_tour_h5_v1:h5.stock': 'done',
   'qx_tour_h5_v1:h5.sale_new': 'done',
 }
-
-/** The camera scanner of the inbound journey: a painted stream and a detector fed by the test. */
-const FAKE_SCANNER = `
-(() => {
-  window.__e2eCodes = [];
-  class FakeDetector {
-    static getSupportedFormats() { return Promise.resolve(['code_128', 'ean_13', 'qr_code']); }
-    detect() {
-      const next = window.__e2eCodes.shift();
-      return Promise.resolve(next ? [{ rawValue: next, format: 'code_128' }] : []);
-    }
-  }
-  window.BarcodeDetector = FakeDetector;
-  const md = navigator.mediaDevices || {};
-  md.getUserMedia = () => {
-    const c = document.createElement('canvas');
-    c.width = 64; c.height = 64;
-    c.getContext('2d').fillRect(0, 0, 64, 64);
-    return Promise.resolve(c.captureStream(5));
-  };
-  if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: md });
-})();
-`
 
 async function startOwn(settings: Partial<StandinSettings>): Promise<RunningStandin> {
   const root = inject('editionsRoot')
@@ -70,12 +55,10 @@ async function step(
   done: () => Promise<boolean>,
   waitMs = 6000,
 ): Promise<void> {
-  for (let attempt = 0; attempt < 30; attempt += 1) {
+  const trail: string[] = []
+  for (let attempt = 0; attempt < 15; attempt += 1) {
     if (await done().catch(() => false)) return
-    await act().catch((e) => {
-      if (process.env.CHAOS_TRACE)
-        console.log(`[chaos] ${name} #${attempt}: ${(e as Error).message.split('\n')[0]}`)
-    })
+    await act().catch((e: Error) => trail.push(`#${attempt}: ${e.message.split('\n')[0]}`))
     if (await until(done, waitMs)) return
     const retry = page.getByRole('button', { name: '重试', exact: true }).first()
     if (await retry.isVisible().catch(() => false)) await retry.click().catch(() => undefined)
@@ -83,7 +66,7 @@ async function step(
     await page.waitForLoadState('domcontentloaded').catch(() => undefined)
   }
   await screenshot(page, `chaos-stuck-${name}`)
-  throw new Error(`the step "${name}" did not get through`)
+  throw new Error(`the step "${name}" did not get through:\n${trail.join('\n')}`)
 }
 
 const visible = (page: Page, selector: string) => () => page.locator(selector).first().isVisible()
@@ -287,5 +270,5 @@ describe('chaos run', () => {
     expect(expected.sales.filter((s) => s.method === 'cash' && s.status === 'done').length).toBeGreaterThan(0)
     expect(expected.units.find((u) => u.code === imei)).toMatchObject({ status: 'in_stock', cost: 600000 })
     expect(outcome(rough)).toEqual(expected)
-  }, 400_000)
+  })
 })

@@ -55,3 +55,20 @@ describe('catalogue edge cases', () => {
     expect(asked).toEqual([])
   })
 })
+
+describe('the English catalogue on the page', () => {
+  it.each<[string, string]>([
+    ['库存、入库、销售与盘点', 'Stock, Intake, Sales & Stocktakes'],
+    [
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Printing did not finish: make sure the printer is on and near the phone',
+    ],
+    ['我的价签（双语）', 'My Price Tags (Bilingual)'],
+    ['冬至', 'Winter Solstice'],
+    ['，找零', ', change'],
+    ['成交 ¥5,000', 'Deal ¥5,000'],
+    ['库龄>30天', 'Age > 30d'],
+  ])('%j reads %j', (text, out) => {
+    expect(translateRuntimeText(text, 'en-US', catalogue('en-US'))).toBe(out)
+  })
+})

@@ -1,5 +1,5 @@
 /** Small helpers more than one block of the stand-in uses. */
-import { invalid } from './envelope'
+import { invalid, notFound, type StandinError } from './envelope'
 
 /** The eight industry category codes, in their fixed order. */
 export const CATEGORY_CODES: readonly string[] = Object.freeze([
@@ -40,41 +40,51 @@ export function withCheckDigit(first14: string): string {
   return first14 + '0'
 }
 
-/** A whole number from a body field; empty, missing or not a number → null. */
-export function intOrNull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n) : null
+// ---------------------------------------------------------------------------
+// The typed field reader every handler reads request fields with. A field is of its type or
+// the request answers 422 with `details.reason` "bad_type": an amount or a quantity is a whole
+// number (never `true`, "30000" or 2.5), a text is a string (never an object), a choice is one
+// of its list, a flag is true or false, a list is a list. A value of its type beyond its bounds
+// answers 422 "out_of_range". Nothing is cut, rounded or turned into another type on the way.
+// An absent field (missing or null) reads as null, or as "" for a text.
+
+/** The 422 answer for a field that is not of its type. */
+export function badType(field: string, message = '这一项的类型不对'): StandinError {
+  return invalid(message, { field, reason: 'bad_type' })
+}
+
+const absent = (v: unknown) => v === null || v === undefined
+
+function wholeNumber(v: unknown, field: string): number | null {
+  if (absent(v)) return null
+  if (typeof v !== 'number') throw badType(field, '这一项应当是数字')
+  if (!Number.isFinite(v)) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
+  if (!Number.isInteger(v)) throw badType(field, '这一项应当是整数')
+  return v
+}
+
+/** A whole number from a body field; absent → null; anything else but a whole number → 422. */
+export function intOrNull(v: unknown, field = 'value'): number | null {
+  return wholeNumber(v, field)
 }
 
 /** The largest amount a request may carry, in cents (one billion yuan). */
 export const MAX_CENTS = 100_000_000_000
 
-function numberField(v: unknown, field: string): number | null {
-  if (v === null || v === undefined || v === '') return null
-  let n: number
-  if (typeof v === 'number') n = v
-  else if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) n = Number(v)
-  else throw invalid('这一项应当是数字', { field, reason: 'bad_type' })
-  if (!Number.isFinite(n)) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
-  return n
-}
-
 /**
- * An amount in cents from a body field: empty or missing → null; a number or a text of digits
- * → whole cents; anything else (say "12.6abc") answers 422, and so does an amount beyond
- * `MAX_CENTS` (say 1e308) or below zero unless `negative` allows it.
+ * An amount in whole cents; absent → null. Not a whole number (say true, "30000" or 12.5)
+ * answers 422 "bad_type"; beyond `MAX_CENTS` (say 1e308), or below zero unless `negative`
+ * allows it, 422 "out_of_range".
  */
 export function centsField(v: unknown, field: string, opts: { negative?: boolean } = {}): number | null {
-  const n = numberField(v, field)
-  if (n === null) return null
-  const cents = Math.round(n)
+  const cents = wholeNumber(v, field)
+  if (cents === null) return null
   if (Math.abs(cents) > MAX_CENTS || (!opts.negative && cents < 0))
     throw invalid('金额超出范围', { field, reason: 'out_of_range' })
   return cents
 }
 
-/** A whole number from a body field within [min, max]; empty → null; otherwise 422. */
+/** A whole number within [min, max]; absent → null; otherwise 422. */
 export function wholeField(
   v: unknown,
   field: string,
@@ -82,11 +92,80 @@ export function wholeField(
   max: number,
   message = '这个数超出范围',
 ): number | null {
-  const n = numberField(v, field)
-  if (n === null) return null
-  const whole = Math.round(n)
+  const whole = wholeNumber(v, field)
+  if (whole === null) return null
   if (whole < min || whole > max) throw invalid(message, { field, reason: 'out_of_range' })
   return whole
+}
+
+/**
+ * A text; absent → "". Not a string answers 422 "bad_type"; longer than `max` characters (after
+ * trimming, unless `trim` is false) 422 "too_long", with `message` when given.
+ */
+export function textField(
+  v: unknown,
+  field: string,
+  max = 300,
+  opts: { trim?: boolean; message?: string } = {},
+): string {
+  if (absent(v)) return ''
+  if (typeof v !== 'string') throw badType(field, '这一项应当是文字')
+  const t = opts.trim === false ? v : v.trim()
+  if ([...t].length > max)
+    throw invalid(opts.message ?? `最多 ${max} 个字`, { field, reason: 'too_long', max })
+  return t
+}
+
+/** One of a fixed list of codes; absent → null; another value (or type) answers 422. */
+export function choiceField<T extends string>(
+  v: unknown,
+  field: string,
+  choices: readonly T[],
+  message = '这一项的选项不对',
+): T | null {
+  if (absent(v)) return null
+  if (typeof v !== 'string') throw badType(field, message)
+  if (!(choices as readonly string[]).includes(v)) throw invalid(message, { field, reason: 'unknown_choice' })
+  return v as T
+}
+
+/** True or false; absent → null; anything else (say "false" or 1) answers 422. */
+export function flagField(v: unknown, field: string): boolean | null {
+  if (absent(v)) return null
+  if (typeof v !== 'boolean') throw badType(field, '这一项应当是是或否')
+  return v
+}
+
+/** A list of at most `max` items; absent → null; anything else (say "x") answers 422. */
+export function listField(v: unknown, field: string, max: number, message?: string): unknown[] | null {
+  if (absent(v)) return null
+  if (!Array.isArray(v)) throw badType(field, '这一项应当是列表')
+  if (v.length > max) throw invalid(message ?? `最多 ${max} 项`, { field, reason: 'too_many', max })
+  return v
+}
+
+/** An object (a record inside the body); absent → null; anything else answers 422. */
+export function recordField(v: unknown, field: string): Record<string, unknown> | null {
+  if (absent(v)) return null
+  if (typeof v !== 'object' || Array.isArray(v)) throw badType(field)
+  return v as Record<string, unknown>
+}
+
+/**
+ * A record id from a body or a query: a positive whole number, or (in a query, where all is
+ * text) its decimal digits; absent → null; anything else ("1e0", "0x1", true) answers 422.
+ */
+export function idField(v: unknown, field: string, message = '编号不对'): number | null {
+  if (absent(v) || v === '') return null
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v
+  if (typeof v === 'string' && /^[1-9]\d{0,15}$/.test(v)) return Number(v)
+  throw badType(field, message)
+}
+
+/** A record id from the path: decimal digits only ("0x186A1", "1e0", "-1" name no record). */
+export function pathId(raw: string | undefined, what = '记录不存在'): number {
+  if (!raw || !/^[1-9]\d{0,15}$/.test(raw)) throw notFound(what)
+  return Number(raw)
 }
 
 /** Cents as yuan text with thousands separators and two decimals ("-1,234.50"). */

@@ -11,7 +11,19 @@ import { activeSubject, type BlockContext, type Env } from '../context'
 import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { luhnValid, MAX_CENTS, yuan } from '../util'
+import {
+  centsField,
+  choiceField,
+  flagField,
+  idField,
+  listField,
+  luhnValid,
+  pathId,
+  recordField,
+  textField,
+  wholeField,
+  yuan,
+} from '../util'
 import { htmlAnswer } from '../html'
 import {
   addMove,
@@ -271,6 +283,7 @@ const STATUS: Record<string, { label: string; tone: string }> = {
   voided: { label: '已作废', tone: 'danger' },
 }
 const METHOD_LABELS: Record<PayMethod, string> = { cash: '现金', qr: '扫码', transfer: '转账' }
+const PAY_METHODS = Object.keys(METHOD_LABELS) as PayMethod[]
 const REFUND_ROUTES: Record<PayMethod, string> = {
   cash: '现金退回',
   qr: '原路退回付款账户',
@@ -334,9 +347,8 @@ function storeOf(ctx: BlockContext, user: DemoMerchantAccount, raw: unknown): nu
     if (!first) throw refused('store_forbidden', '你还没有门店')
     return first
   }
-  const id = Number(raw)
-  if (!Number.isInteger(id) || id <= 0)
-    throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
+  const id = idField(raw, 'store_id', '门店不对')
+  if (id === null) throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
   if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
   if (!mine.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
@@ -738,20 +750,18 @@ function planReturn(
 ): ReturnPlan {
   if (s.status !== 'done' && s.status !== 'part_refunded')
     throw refused('sale_not_returnable', '这一单现在不能退货')
-  const req: any[] = Array.isArray(b.lines) ? b.lines : []
+  const req = (listField(b.lines, 'lines', 50) ?? []).map((x, i) => recordField(x, `lines.${i}`) ?? {})
   if (!req.length) throw invalid('选一件要退的商品', { field: 'lines' })
-  const reason =
-    String(b.reason ?? '')
-      .trim()
-      .slice(0, 100) || '其他'
+  const reason = textField(b.reason, 'reason', 100) || '其他'
   const paidTotal = s.lines.reduce((a, l) => a + l.paid_cents, 0)
   const seen = new Set<number>()
   const lines = req.map((x) => {
-    const line = s.lines.find((l) => l.id === Number(x?.line_id))
+    const lineId = idField(x.line_id, 'line_id', '退货商品不对')
+    const line = s.lines.find((l) => l.id === lineId)
     if (!line || seen.has(line.id)) throw invalid('退货商品不对', { field: 'lines' })
     seen.add(line.id)
-    const qty = Number(x?.qty)
-    if (!Number.isInteger(qty) || qty < 1) throw invalid('退货数量不对', { field: 'qty' })
+    const qty = wholeField(x.qty, 'qty', 1, 100, '退货数量不对')
+    if (qty === null) throw invalid('退货数量不对', { field: 'qty' })
     if (qty > leftQty(line))
       throw refused('qty_exceeds_left', `「${line.name}」最多还能退 ${leftQty(line)} 件`, {
         left_qty: leftQty(line),
@@ -937,19 +947,15 @@ function stockPick(ctx: BlockContext, user: DemoMerchantAccount, q: Record<strin
 type C = Context<Env>
 
 /**
- * A retail amount in whole cents, 0 … `MAX_CENTS`. An empty field is 0 unless `required` names
- * what is missing (a count or price that came as `null` is refused, never taken as 0); a
- * fraction of a cent or a text that is not a number is refused, never rounded.
+ * A retail amount in whole cents, 0 … `MAX_CENTS`, read by the shared field reader (a text, a
+ * flag or a fraction of a cent is refused, never taken or rounded). An absent field is 0 unless
+ * `required` names what is missing (a count or price that came as `null` is refused).
  */
 function retailCents(v: unknown, field: string, required = ''): number {
-  if (v === null || v === undefined || v === '') {
-    if (required) throw invalid(required, { field, reason: 'required' })
-    return 0
-  }
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < 0) throw invalid('金额不对', { field, reason: 'bad_amount' })
-  if (n > MAX_CENTS) throw invalid(`金额最多 ${money(MAX_CENTS).text}`, { field, reason: 'out_of_range' })
-  return n
+  const cents = centsField(v, field)
+  if (cents !== null) return cents
+  if (required) throw invalid(required, { field, reason: 'required' })
+  return 0
 }
 
 function demoPayPage(title: string, inner: string): string {
@@ -1045,12 +1051,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/retail/approvals/:id/decide', m, async (c) => {
     const u = user(c)
     const r = R()
-    const a = r.approvals.find((x) => x.id === Number(c.req.param('id')))
+    const id = pathId(c.req.param('id'), '没有这条审批')
+    const a = r.approvals.find((x) => x.id === id)
     if (!a || !userStores(u).includes(a.store_id)) throw notFound('没有这条审批')
     if (!isManager(ctx, u, a.store_id)) throw refused('manager_only', '要店长来确认')
     if (a.status !== 'pending') throw refused('already_decided', '这条已经处理过了')
     const b = await body(c)
-    const approve = b.approve === true
+    const approve = flagField(b.approve, 'approve') === true
     a.status = approve ? 'approved' : 'rejected'
     const s = r.sales.get(a.sale_no)
     if (s && a.kind === 'discount') {
@@ -1098,13 +1105,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const price = retailCents(b.unit_cents, 'unit_cents', '写一下售价')
     if (price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
-    let qty = Number(b.qty ?? 1)
-    if (!Number.isInteger(qty) || qty < 1 || qty > 100)
-      throw invalid('数量在 1 到 100 之间', { field: 'qty' })
+    let qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
     if (s.lines.length >= 50) throw refused('too_many_lines', '一单最多 50 件商品')
     const line: SaleLine = {
       id: state.nextId(),
-      source: b.source === 'erp' ? 'erp' : 'manual',
+      source: choiceField(b.source, 'source', ['erp', 'manual']) ?? 'manual',
       unit_id: null,
       batch: false,
       name: '',
@@ -1126,7 +1131,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       refund_cents: 0,
     }
     if (line.source === 'erp') {
-      const unit = getUnit(state, Number(b.erp_unit_id))
+      const unitId = idField(b.erp_unit_id, 'erp_unit_id')
+      const unit = unitId === null ? null : getUnit(state, unitId)
       if (!unit || unit.store_id !== s.store_id) throw notFound('库里没有这台')
       if (s.lines.some((l) => l.unit_id === unit.unit_id && !unit.qty_total))
         throw refused('unit_in_sale', '这台已经在这一单里了')
@@ -1141,25 +1147,24 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       line.cost_cents = unit.cost_cents
       hold(state, s, line, Date.now())
     } else {
-      const name = String(b.name ?? '').trim()
+      const name = textField(b.name, 'name', MANUAL_NAME_MAX, {
+        message: `品牌型号最多 ${MANUAL_NAME_MAX} 个字`,
+      })
       if (!name) throw invalid('写一下品牌型号', { field: 'name' })
-      if (name.length > MANUAL_NAME_MAX)
-        throw invalid(`品牌型号最多 ${MANUAL_NAME_MAX} 个字`, { field: 'name', reason: 'too_long' })
-      const category = CATEGORY_LABELS[String(b.category)] ? String(b.category) : 'other'
-      const serial = String(b.serial_no ?? '').trim()
+      const given = textField(b.category, 'category', 40)
+      const category = CATEGORY_LABELS[given] ? given : 'other'
+      const serial = textField(b.serial_no, 'serial_no', SERIAL_MAX, { message: `串号最多 ${SERIAL_MAX} 位` })
       if (SERIAL_CATEGORIES.includes(category)) {
         if (!serial) throw invalid('这个品类要写串号', { field: 'serial_no' })
         if (qty !== 1) throw invalid('带串号的商品一行只能 1 件', { field: 'qty' })
       }
-      if (serial.length > SERIAL_MAX)
-        throw invalid(`串号最多 ${SERIAL_MAX} 位`, { field: 'serial_no', reason: 'too_long' })
       if (serial && SERIAL_CATEGORIES.includes(category) && !serialOk(serial))
         throw invalid('串号不对：IMEI 校验位没对上，或格式不对', { field: 'serial_no' })
       const cost = retailCents(b.cost_cents, 'cost_cents', '写一下成本价')
       line.name = name
       line.category = category
       line.category_label = CATEGORY_LABELS[category]!
-      line.grade_label = GRADE_LABELS[String(b.grade)] ?? ''
+      line.grade_label = GRADE_LABELS[textField(b.grade, 'grade', 40)] ?? ''
       line.serial_no = serial
       line.cost_cents = cost
     }
@@ -1171,7 +1176,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.delete('/api/v1/retail/drafts/:no/lines/:id', m, (c) => {
     const u = user(c)
     const s = loadDraft(ctx, u, c.req.param('no'))
-    const id = Number(c.req.param('id'))
+    const id = pathId(c.req.param('id'), '这一行已经删掉了')
     const line = s.lines.find((l) => l.id === id)
     if (!line) throw notFound('这一行已经删掉了')
     const left = goodsOf(s) - gross(line)
@@ -1194,11 +1199,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const discount =
       'discount_cents' in b ? retailCents(b.discount_cents, 'discount_cents') : s.discount_cents
     const tradein = 'tradein_cents' in b ? retailCents(b.tradein_cents, 'tradein_cents') : s.tradein_cents
-    const ref = 'tradein_ref' in b ? String(b.tradein_ref ?? '').trim() : s.tradein_ref
-    const phone = 'customer_phone' in b ? String(b.customer_phone ?? '').trim() : s.customer_phone
+    const ref =
+      'tradein_ref' in b
+        ? textField(b.tradein_ref, 'tradein_ref', 64, { message: '回收单号最多 64 位' })
+        : s.tradein_ref
+    const phone = 'customer_phone' in b ? textField(b.customer_phone, 'customer_phone', 20) : s.customer_phone
     if (discount + tradein > goodsOf(s))
       throw invalid('优惠加抵扣不能超过商品合计', { field: 'discount_cents' })
-    if (ref.length > 64) throw invalid('回收单号最多 64 位', { field: 'tradein_ref' })
     if (tradein > 0 && !ref) throw invalid('有旧机抵扣时要写回收单号', { field: 'tradein_ref' })
     if (phone && !/^1\d{10}$/.test(phone)) throw invalid('手机号要 11 位', { field: 'customer_phone' })
     if (discount !== s.discount_cents && s.pending_approval !== null) {
@@ -1248,7 +1255,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     closeWaiting(R(), s, 'closed')
     for (const l of s.lines) release(ctx.state(), s, l)
     s.status = 'voided'
-    note(s, `作废：${String(b.reason ?? '').slice(0, 100)}`, u.name)
+    note(s, `作废：${textField(b.reason, 'reason', 100)}`, u.name)
     return ok(c, null)
   })
 
@@ -1268,8 +1275,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (s.discount_cents + s.tradein_cents > goodsOf(s))
       throw refused('discount_over_goods', '整单优惠加旧机抵扣超过了商品合计，请先在定价里改小')
     const b = await body(c)
-    const method = String(b.method ?? '') as PayMethod
-    if (!METHOD_LABELS[method]) throw invalid('选一种收款方式', { field: 'method' })
+    const method = choiceField(b.method, 'method', PAY_METHODS, '选一种收款方式')
+    if (!method) throw invalid('选一种收款方式', { field: 'method' })
     const profile = r.profiles.get(s.store_id)
     if (method === 'transfer' && !profile?.transfer_account)
       throw refused('method_unavailable', '本店还没设置转账账户')
@@ -1285,7 +1292,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           throw invalid('回单图片不对', { field: 'proof' })
         if (proof.length > 3_000_000) throw invalid('回单图片太大', { field: 'proof' })
       }
-      if (b.confirm !== true) throw invalid('请确认已收到转账', { field: 'confirm' })
+      if (flagField(b.confirm, 'confirm') !== true) throw invalid('请确认已收到转账', { field: 'confirm' })
     }
     holdAgain(state, s)
     closeWaiting(r, s, 'closed')
@@ -1491,8 +1498,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(ctx, u, b.store_id)
     needSell(ctx, u, storeId)
     const counted = retailCents(b.counted_cash_cents, 'counted_cash_cents', '写一下钱箱实点金额')
-    const reason = b.reason === null || b.reason === undefined ? '' : String(b.reason).trim()
-    if (reason.length > 200) throw invalid('原因最多 200 字', { field: 'reason' })
+    const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 字' })
     const shift = r.shifts.get(storeId) ?? { since: startOfDay(), last: null }
     const now = Date.now()
     const diff = counted - systemCash(ctx.state(), storeId, shift.since)
@@ -1522,15 +1528,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid('店员优惠额度不对', { field: 'staff_discount_cap_cents' })
     const p = R().profiles.get(storeId) ?? { qr_image_uri: '', transfer_account: '', online: false }
     if ('staff_discount_cap_cents' in b) p.staff_discount_cap_cents = cap
-    if ('transfer_account' in b)
-      p.transfer_account = String(b.transfer_account ?? '')
-        .trim()
-        .slice(0, 120)
+    if ('transfer_account' in b) p.transfer_account = textField(b.transfer_account, 'transfer_account', 120)
     if ('qr_image_uri' in b) {
-      const uri = String(b.qr_image_uri ?? '').trim()
+      const uri = textField(b.qr_image_uri, 'qr_image_uri', 500)
       if (uri && !/^(\/[^/\\]|https:\/\/)/.test(uri))
         throw invalid('收款码地址不对', { field: 'qr_image_uri' })
-      p.qr_image_uri = uri.slice(0, 500)
+      p.qr_image_uri = uri
     }
     R().profiles.set(storeId, p)
     return ok(c, null)
@@ -1559,7 +1562,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/public/retail/store-codes/:store_id', (c) => {
-    const id = Number(c.req.param('store_id'))
+    const id = pathId(c.req.param('store_id'), '没有这个收款码')
     if (!R().profiles.has(id)) throw notFound('没有这个收款码')
     return c.body(storeCodeSvg(id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
   })

@@ -4,11 +4,23 @@
  * partners, accessory items and the print set-up lists.
  */
 import type { Context, Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { activeSubject, type BlockContext, type Env } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused, StandinError, CODE_FORBIDDEN } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES, centsField, intOrNull, isImei, wholeField } from '../../util'
+import {
+  CATEGORY_CODES,
+  centsField,
+  choiceField,
+  idField,
+  intOrNull,
+  isImei,
+  listField,
+  pathId,
+  recordField,
+  textField,
+  wholeField,
+} from '../../util'
 import { needCapability } from '../access'
 import { findUnitByCode, stockPort as unitsPort } from './units'
 import {
@@ -269,9 +281,8 @@ export function nextNumber(s: IntakeSection, prefix: string, now = new Date()): 
 type C = Context<Env>
 
 function storeOf(user: DemoMerchantAccount, raw: unknown): number {
-  const id = Number(raw)
-  if (!Number.isInteger(id) || id <= 0)
-    throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
+  const id = idField(raw, 'store_id', '请选择门店') ?? 0
+  if (id <= 0) throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
   if (!DEMO_STORES.some((s) => s.id === id)) throw refused('store_not_found', '门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
@@ -292,8 +303,6 @@ function mayViewCost(ctx: BlockContext, user: DemoMerchantAccount, storeId: numb
   return ctx.can(user, 'erp.cost.view', storeId)
 }
 
-const text = (v: unknown, max = 300): string => (typeof v === 'string' ? v.trim().slice(0, max) : '')
-
 const DAY = 24 * 3600 * 1000
 
 /** The lines a posting's answer lists as refused. */
@@ -313,7 +322,7 @@ async function refusedOf(answer: Response): Promise<Array<{ index: number; messa
 const SN_MAX = 64
 
 function batchCode(v: unknown): string {
-  const code = text(v, SN_MAX + 1)
+  const code = textField(v, 'sn', 300)
   if (code.length > SN_MAX) throw invalid(`SN 最多 ${SN_MAX} 位`, { field: 'sn', reason: 'sn_too_long' })
   return code
 }
@@ -417,8 +426,8 @@ function checkGrade(
   defects: unknown,
   graded: boolean,
 ): { grade: string; defects: string[] } {
-  const list = Array.isArray(defects) ? defects.map(String) : []
-  const g = typeof grade === 'string' ? grade : ''
+  const list = (listField(defects, 'defects', 50) ?? []).map((d, i) => textField(d, `defects.${i}`, 40))
+  const g = textField(grade, 'grade', 40)
   if (!graded) return { grade: g && GRADE_CODES.includes(g) ? g : 'like_new', defects: [] }
   if (goodsType === 'used') {
     if (!g) refuseWith('grade_required', '二手商品要选成色')
@@ -446,9 +455,9 @@ function settleOf(
   totalCost: number | null,
 ): { mode: string; method: string; paid_cents: number; ap_cents: number } | null {
   if (!partner || totalCost === null) return null
-  const s = b.settle && typeof b.settle === 'object' ? b.settle : {}
-  const mode = ['credit', 'paid', 'partial'].includes(s.mode) ? s.mode : 'credit'
-  const method = ['transfer', 'cash'].includes(s.method) ? s.method : 'transfer'
+  const s = recordField(b.settle, 'settle') ?? {}
+  const mode = choiceField(s.mode, 'settle.mode', ['credit', 'paid', 'partial']) ?? 'credit'
+  const method = choiceField(s.method, 'settle.method', ['transfer', 'cash']) ?? 'transfer'
   let paid = 0
   if (mode === 'paid') paid = totalCost
   if (mode === 'partial') {
@@ -470,14 +479,12 @@ function mediaOf(b: Record<string, any>): Array<{ slot: string; file_uri: string
     about: '关于本机',
     box: '包装盒',
   }
-  const list = Array.isArray(b.media) ? b.media : []
-  return list
-    .filter((m: any) => m && typeof m.file_uri === 'string' && m.file_uri)
-    .map((m: any) => ({
-      slot: String(m.slot ?? ''),
-      file_uri: m.file_uri,
-      label: labels[m.slot] ?? String(m.slot ?? ''),
-    }))
+  return (listField(b.media, 'media', 20) ?? []).flatMap((entry, i) => {
+    const m = recordField(entry, `media.${i}`) ?? {}
+    const uri = textField(m.file_uri, `media.${i}.file_uri`, 500)
+    const slot = textField(m.slot, `media.${i}.slot`, 40)
+    return uri ? [{ slot, file_uri: uri, label: labels[slot] ?? slot }] : []
+  })
 }
 
 function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
@@ -485,10 +492,11 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const storeId = storeOf(user, b.store_id)
   needInbound(ctx, user, storeId)
   const s = intakeSection(ctx.state())
-  const kind = String(b.kind ?? 'serial')
+  const kind = textField(b.kind, 'kind', 20) || 'serial'
   if (!['serial', 'batch', 'acc'].includes(kind))
     throw invalid('入库类型不对', { field: 'kind', reason: 'kind_invalid' })
-  const category = CATEGORY_CODES.includes(b.category_code) ? String(b.category_code) : 'phone_3c'
+  const categoryCode = textField(b.category_code, 'category_code', 40)
+  const category = CATEGORY_CODES.includes(categoryCode) ? categoryCode : 'phone_3c'
   const cost = centsField(b.cost_cents ?? b.unit_cost_cents, 'cost_cents', { negative: true })
   if (cost !== null && !mayWriteCost(ctx, user, storeId))
     throw refused('cost_forbidden', '你不能录入成本，请交店长补成本', { permission: 'erp.cost.input' })
@@ -496,7 +504,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     throw invalid('成本不能是负数', { field: 'cost_cents', reason: 'cost_negative' })
   let partner: Partner | null = null
   if (b.partner_id !== undefined && b.partner_id !== null) {
-    partner = s.partners.find((p) => p.partner_id === Number(b.partner_id)) ?? null
+    const partnerId = idField(b.partner_id, 'partner_id')
+    partner = s.partners.find((p) => p.partner_id === partnerId) ?? null
     if (!partner) throw refused('partner_not_found', '没有这个供应商')
   }
   const peer = centsField(b.price_peer_cents, 'price_peer_cents')
@@ -506,16 +515,18 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const warnings: string[] = []
 
   if (kind === 'serial') {
-    const lines = Array.isArray(b.lines) && b.lines.length ? b.lines : [{}]
+    const given = listField(b.lines, 'lines', 200) ?? []
+    const lines = (given.length ? given : [{}]).map((l, i) => recordField(l, `lines.${i}`) ?? {})
     const graded = GRADED_CATEGORIES.includes(category)
     const goodsType =
       graded && ['used', 'new_sealed', 'new_open'].includes(b.goods_type) ? b.goods_type : 'new_sealed'
-    const sku = b.sku_id === null || b.sku_id === undefined ? null : skuById(b.sku_id)
-    if (b.sku_id !== null && b.sku_id !== undefined && !sku)
-      refuseWith('sku_required', '没有这个型号，请重新选')
+    const skuId = idField(b.sku_id, 'sku_id')
+    const sku = skuId === null ? null : skuById(skuId)
+    if (skuId !== null && !sku) refuseWith('sku_required', '没有这个型号，请重新选')
     if (category === 'phone_3c' && !sku) refuseWith('sku_required', '请先选好型号（存储和颜色）')
-    if (b.variant_id !== null && b.variant_id !== undefined) {
-      const v = variantById(b.variant_id)
+    const variantId = idField(b.variant_id, 'variant_id')
+    if (variantId !== null) {
+      const v = variantById(variantId)
       if (!v || (sku && v.sku_id !== sku.sku_id)) refuseWith('variant_mismatch', '颜色和型号对不上，请重新选')
     } else if (category === 'phone_3c') {
       refuseWith('variant_mismatch', '请选颜色')
@@ -527,9 +538,9 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const partial = lines.length > 1
     const rejected: Rejected[] = []
     const prepareLine = (l: Record<string, any>, index: number) => {
-      const imei = category === 'phone_3c' ? text(l.imei, 32) : ''
-      const imei2 = category === 'phone_3c' ? text(l.imei2, 32) : ''
-      const sn = text(l.sn, SN_MAX + 1).toUpperCase()
+      const imei = category === 'phone_3c' ? textField(l.imei, 'lines.imei', 32) : ''
+      const imei2 = category === 'phone_3c' ? textField(l.imei2, 'lines.imei2', 32) : ''
+      const sn = textField(l.sn, 'lines.sn', 300).toUpperCase()
       if (sn.length > SN_MAX)
         refuseWith('sn_too_long', `SN 最多 ${SN_MAX} 位`, [{ index, message: `SN 超过 ${SN_MAX} 位` }])
       if (!imei && !sn)
@@ -597,7 +608,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const title = modelTitle(
       b.sku_id,
       b.variant_id,
-      text(b.spec_text, 100) || text(b.title, 100) || '未命名商品',
+      textField(b.spec_text, 'spec_text', 100) || textField(b.title, 'title', 100) || '未命名商品',
     )
     const media = mediaOf(b)
     const units = prepared.map((p) =>
@@ -608,7 +619,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         title,
         sku_id: sku?.sku_id ?? null,
         spu_id: sp?.spu_id ?? null,
-        variant_id: intOrNull(b.variant_id),
+        variant_id: intOrNull(b.variant_id, 'variant_id'),
         storage: sku?.storage ?? '',
         imei: p.imei,
         imei2: p.imei2,
@@ -617,16 +628,17 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         grade,
         defects,
         battery_pct: p.battery ?? wholeField(b.battery_pct, 'battery_pct', 0, 100),
-        purchase_channel: text(b.purchase_channel, 20),
-        warranty_until: text(b.warranty_until, 10),
+        purchase_channel: textField(b.purchase_channel, 'purchase_channel', 20),
+        warranty_until: textField(b.warranty_until, 'warranty_until', 10),
         shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
         media,
-        proofs: (Array.isArray(b.proof_uris) ? b.proof_uris : [])
-          .filter((u: unknown) => typeof u === 'string' && u)
-          .map((u: string) => ({ file_uri: u, ref_no: '' })),
-        note_peer: text(b.note_peer),
-        note_customer: text(b.note_customer),
-        note_inner: text(b.note_inner),
+        proofs: (listField(b.proof_uris, 'proof_uris', 9) ?? [])
+          .map((u, i) => textField(u, `proof_uris.${i}`, 500))
+          .filter(Boolean)
+          .map((u) => ({ file_uri: u, ref_no: '' })),
+        note_peer: textField(b.note_peer, 'note_peer'),
+        note_customer: textField(b.note_customer, 'note_customer'),
+        note_inner: textField(b.note_inner, 'note_inner'),
         price_peer_cents: peer,
         price_retail_cents: retail,
         cost_cents: perCost,
@@ -652,22 +664,23 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   }
 
   if (kind === 'batch') {
-    if (b.sku_id === null || b.sku_id === undefined || !skuById(b.sku_id))
+    const skuId = idField(b.sku_id, 'sku_id')
+    if (skuId === null || !skuById(skuId))
       refuseWith('sku_required', '批次商品要先关联平台型号', [{ index: 0, message: '没有关联型号' }])
     const qty = pieceQty(b.qty)
     const sn = batchCode(b.sn ?? b.barcode)
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
     const docNo = nextNumber(s, 'RK', now)
-    const title = text(b.title, 100) || modelTitle(b.sku_id, b.variant_id, '批次商品')
+    const title = textField(b.title, 'title', 100) || modelTitle(b.sku_id, b.variant_id, '批次商品')
     const unit = port.createUnit(ctx.state(), {
       store_id: storeId,
       category_code: category,
       tracking: 'batch',
       title,
-      sku_id: Number(b.sku_id),
-      spu_id: intOrNull(b.spu_id),
-      variant_id: intOrNull(b.variant_id),
+      sku_id: skuId,
+      spu_id: intOrNull(b.spu_id, 'spu_id'),
+      variant_id: intOrNull(b.variant_id, 'variant_id'),
       storage: '',
       imei: '',
       imei2: '',
@@ -676,14 +689,14 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       grade: 'like_new',
       defects: [],
       battery_pct: null,
-      purchase_channel: text(b.purchase_channel, 20),
-      warranty_until: text(b.warranty_until, 10),
+      purchase_channel: textField(b.purchase_channel, 'purchase_channel', 20),
+      warranty_until: textField(b.warranty_until, 'warranty_until', 10),
       shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
       media: mediaOf(b),
       proofs: [],
-      note_peer: text(b.note_peer),
-      note_customer: text(b.note_customer),
-      note_inner: text(b.note_inner),
+      note_peer: textField(b.note_peer, 'note_peer'),
+      note_customer: textField(b.note_customer, 'note_customer'),
+      note_inner: textField(b.note_inner, 'note_inner'),
       price_peer_cents: peer,
       price_retail_cents: retail,
       cost_cents: cost,
@@ -711,26 +724,27 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const unitCost = centsField(b.unit_cost_cents ?? b.cost_cents, 'unit_cost_cents')
   let item: AccItem | undefined
   if (b.acc_item_id !== undefined && b.acc_item_id !== null) {
-    item = s.accItems.find((a) => a.acc_item_id === Number(b.acc_item_id))
+    const itemId = idField(b.acc_item_id, 'acc_item_id')
+    item = s.accItems.find((a) => a.acc_item_id === itemId)
     if (!item) throw notFound('没有这个配件')
   } else {
-    const n = b.new_item && typeof b.new_item === 'object' ? b.new_item : {}
-    const name = text(n.name, 100) || text(b.title, 100)
+    const n = recordField(b.new_item, 'new_item') ?? {}
+    const name = textField(n.name, 'new_item.name', 100) || textField(b.title, 'title', 100)
     if (!name) refuseWith('inbound_none', '请填商品名称', [{ index: 0, message: '没有名称' }])
-    const barcode = text(n.barcode, 40)
+    const barcode = textField(n.barcode, 'new_item.barcode', 40)
     item = barcode ? s.accItems.find((a) => a.barcode === barcode) : s.accItems.find((a) => a.name === name)
     if (!item) {
       item = {
         acc_item_id: ctx.state().nextId(),
         name,
-        cat1: text(n.cat1, 32),
-        cat2: text(n.cat2, 32),
+        cat1: textField(n.cat1, 'new_item.cat1', 32),
+        cat2: textField(n.cat2, 'new_item.cat2', 32),
         barcode,
         acc_no: `PJ${String(s.accItems.length + 701).padStart(6, '0')}`,
         price_peer_cents: centsField(n.price_peer_cents ?? b.price_peer_cents, 'price_peer_cents'),
         price_retail_cents: centsField(n.price_retail_cents ?? b.price_retail_cents, 'price_retail_cents'),
         repair: n.is_repair_part === true,
-        fit_models: text(n.fit_models, 120),
+        fit_models: textField(n.fit_models, 'new_item.fit_models', 120),
         stock: {},
       }
       s.accItems.push(item)
@@ -749,7 +763,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     sn: item.barcode,
     goods_type: 'new_sealed',
     grade: 'like_new',
-    purchase_channel: text(b.purchase_channel, 20),
+    purchase_channel: textField(b.purchase_channel, 'purchase_channel', 20),
     shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
     price_peer_cents: item.price_peer_cents,
     price_retail_cents: item.price_retail_cents,
@@ -895,13 +909,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
-    const p = b.payload && typeof b.payload === 'object' ? b.payload : {}
+    const p = recordField(b.payload, 'payload') ?? {}
     const payload = {
-      category: text(p.category, 32) || 'phone',
-      brand: text(p.brand, 32),
-      model_name: text(p.model_name, 64),
-      storage: text(p.storage, 16),
-      color: text(p.color, 16),
+      category: textField(p.category, 'payload.category', 32) || 'phone',
+      brand: textField(p.brand, 'payload.brand', 32),
+      model_name: textField(p.model_name, 'payload.model_name', 64),
+      storage: textField(p.storage, 'payload.storage', 16),
+      color: textField(p.color, 'payload.color', 16),
     }
     if (!payload.brand || !payload.model_name)
       throw invalid('请填品牌和型号', { field: payload.brand ? 'model_name' : 'brand', reason: 'required' })
@@ -912,7 +926,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       request_no: nextNumber(s, 'SQ', now),
       payload,
       store_id: storeId,
-      photo_uri: typeof b.photo_uri === 'string' && b.photo_uri ? b.photo_uri : null,
+      photo_uri: textField(b.photo_uri, 'photo_uri', 500) || null,
       draft_no: null,
       status: 'pending',
       status_label: '平台处理中',
@@ -920,7 +934,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       overdue: false,
       created_at: now.toISOString(),
     }
-    if (b.draft && typeof b.draft === 'object') {
+    if (recordField(b.draft, 'draft')) {
       if (!canInbound(ctx, user, storeId))
         throw refused('role_forbidden', '当前角色不能入库', { permission: 'erp.inbound' })
       const draftPayload = mayWriteCost(ctx, user, storeId) ? b.draft : stripCost(b.draft)
@@ -952,7 +966,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const b = await body(c)
     storeOf(user, b.store_id)
-    const code = text(b.code, 64).toUpperCase()
+    const code = textField(b.code, 'code', 64).toUpperCase()
     if (!code) throw invalid('请先扫 IMEI 或 SN', { field: 'code', reason: 'required' })
     const s = intakeSection(ctx.state())
     const key = `${c.get('subjectId')}:${code}`
@@ -1007,7 +1021,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
     needInbound(ctx, user, storeId)
-    const code = text(b.code, 64).replace(/\s+/g, '')
+    const code = textField(b.code, 'code', 64).replace(/\s+/g, '')
     if (!code) throw invalid('请扫 IMEI 或 SN', { field: 'code', reason: 'code_required' })
     if (/^\d{15}$/.test(code) && !isImei(code))
       return ok(c, { valid: false, state: 'invalid', message: 'IMEI 校验位不对，请核对' })
@@ -1034,14 +1048,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/inv/units/:unit_id/qc-reports', m, async (c) => {
     const user = c.get('user')
-    const unit = stockPort().getUnit(ctx.state(), Number(c.req.param('unit_id')))
-    if (!unit) throw notFound('没有这台')
+    const unit = stockPort().getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
+    if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
     if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
       throw refused('store_forbidden', '你不在这个门店')
     const b = await body(c)
-    const results = (Array.isArray(b.results) ? b.results : [])
-      .filter((r: any) => r && typeof r.item === 'string' && typeof r.option === 'string')
-      .map((r: any) => ({ item: r.item.slice(0, 40), option: r.option.slice(0, 40) }))
+    const results = (listField(b.results, 'results', 200) ?? [])
+      .map((entry, i) => {
+        const r = recordField(entry, `results.${i}`) ?? {}
+        return {
+          item: textField(r.item, `results.${i}.item`, 40),
+          option: textField(r.option, `results.${i}.option`, 40),
+        }
+      })
+      .filter((r) => r.item && r.option)
     if (!results.length) throw invalid('没有质检结果', { field: 'results', reason: 'required' })
     const s = intakeSection(ctx.state())
     const rep: QcReport = {
@@ -1056,7 +1076,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { qc_report_id: rep.qc_report_id, unit_id: rep.unit_id })
   })
   app.get('/api/v1/inv/qc-reports/:id', m, (c) => {
-    const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === Number(c.req.param('id')))
+    const id = pathId(c.req.param('id'), '没有这份质检报告')
+    const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === id)
     if (!rep) throw notFound('没有这份质检报告')
     return ok(c, rep)
   })
@@ -1067,13 +1088,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
     needInbound(ctx, user, storeId)
-    const payload = b.payload && typeof b.payload === 'object' ? b.payload : null
+    const payload = recordField(b.payload, 'payload')
     if (!payload) throw invalid('草稿没有内容', { field: 'payload', reason: 'required' })
     if (payload.cost_cents !== undefined && payload.cost_cents !== null && !mayWriteCost(ctx, user, storeId))
       throw refused('cost_forbidden', '你不能录入成本', { permission: 'erp.cost.input' })
-    const missing = (Array.isArray(b.missing) ? b.missing : [])
-      .map(String)
-      .filter((w: string) => MISSING_WORDS.includes(w))
+    const missing = (listField(b.missing, 'missing', 20) ?? [])
+      .map((w, i) => textField(w, `missing.${i}`, 40))
+      .filter((w) => MISSING_WORDS.includes(w))
     const d = makeDraft(ctx, intakeSection(ctx.state()), user, storeId, payload, missing, new Date())
     return ok(c, { draft_no: d.draft_no, expires_at: d.expires_at })
   })
@@ -1148,11 +1169,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
   app.post('/api/v1/inv/partners', m, async (c) => {
     const b = await body(c)
-    const name = text(b.name, 64)
-    const phone = text(b.phone, 20)
-    const roles = (Array.isArray(b.roles) ? b.roles : [])
-      .map((r: any) => String(r?.role ?? ''))
-      .filter((r: string) => r in ROLE_LABELS)
+    const name = textField(b.name, 'name', 64)
+    const phone = textField(b.phone, 'phone', 20)
+    const roles = (listField(b.roles, 'roles', 10) ?? [])
+      .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
+      .filter((r) => r in ROLE_LABELS)
     if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
     if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
     if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
@@ -1193,12 +1214,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
     needInbound(ctx, user, storeId)
-    const item = intakeSection(ctx.state()).accItems.find(
-      (a) => a.acc_item_id === Number(c.req.param('acc_item_id')),
-    )
+    const itemId = pathId(c.req.param('acc_item_id'), '没有这个配件')
+    const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
     if (!item) throw notFound('没有这个配件')
-    const min = Number(b.min_qty)
-    if (!Number.isInteger(min) || min < 0 || min > 99999)
+    const min = wholeField(b.min_qty, 'min_qty', 0, 99999, '最低库存要填 0 或以上的整数')
+    if (min === null)
       throw invalid('最低库存要填 0 或以上的整数', { field: 'min_qty', reason: 'min_invalid' })
     item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
     return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })

@@ -5,10 +5,21 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
-import { DEMO_SUBJECT, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
+import { storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
-import { CATEGORY_CODES, centsField, luhnValid, wholeField } from '../../util'
+import {
+  CATEGORY_CODES,
+  centsField,
+  choiceField,
+  idField,
+  listField,
+  luhnValid,
+  pathId,
+  recordField,
+  textField,
+  wholeField,
+} from '../../util'
 import { needCapability } from '../access'
 import {
   StockUnit,
@@ -33,9 +44,8 @@ import { isUploadedFileUri } from '../uploads'
 // Access checks
 
 function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
-  const id = Number(storeId)
-  if (!Number.isInteger(id) || id <= 0)
-    throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
+  const id = idField(storeId, 'store_id', '门店不对')
+  if (id === null) throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
   if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
@@ -270,12 +280,6 @@ function q(c: C): Record<string, string | undefined> {
 /** The longest reason a cost line takes. */
 const COST_REASON_MAX = 120
 
-function textOf(v: unknown, max = 300): string {
-  return String(v ?? '')
-    .trim()
-    .slice(0, max)
-}
-
 function profileView(s: InvSection) {
   const pending = s.changeRequests.find((r) => r.status === 'pending') ?? null
   return {
@@ -311,12 +315,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(user, 'org.subject.manage')
     const b = await body(c)
     const s = invStore(ctx.state())
-    const requested = (Array.isArray(b.requested_categories) ? b.requested_categories : [])
-      .map(normaliseCategory)
+    const requested = (listField(b.requested_categories, 'requested_categories', 20) ?? [])
+      .map((x, i) => normaliseCategory(textField(x, `requested_categories.${i}`, 40)))
       .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
     if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
-    const primary = normaliseCategory(b.requested_primary_category) || requested[0]!
-    const reason = textOf(b.reason, 500)
+    const primary =
+      normaliseCategory(textField(b.requested_primary_category, 'requested_primary_category', 40)) ||
+      requested[0]!
+    const reason = textField(b.reason, 'reason', 500)
     if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
     if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')
     if (s.changeRequests.some((r) => r.status === 'pending'))
@@ -330,10 +336,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       reason,
       created_at: nowIso(),
     }
-    if (typeof b.license_scope_note === 'string' && b.license_scope_note.trim())
-      req.license_scope_note = textOf(b.license_scope_note, 500)
-    if (Array.isArray(b.attachment_urls))
-      req.attachment_urls = b.attachment_urls.filter((u: unknown) => typeof u === 'string' && u).slice(0, 9)
+    const note = textField(b.license_scope_note, 'license_scope_note', 500)
+    if (note) req.license_scope_note = note
+    const attachments = listField(b.attachment_urls, 'attachment_urls', 9)
+    if (attachments)
+      req.attachment_urls = attachments
+        .map((u, i) => textField(u, `attachment_urls.${i}`, 500))
+        .filter(Boolean)
     s.changeRequests.push(req)
     return ok(c, req)
   })
@@ -359,8 +368,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const loadUnit = (c: C): StockUnit => {
     const user = c.get('user')
-    const id = Number(c.req.param('unit_id'))
-    const unit = Number.isInteger(id) ? getUnit(ctx.state(), id) : null
+    const unit = getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
     if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
     storeAccess(user, unit.store_id)
     needStock(ctx, user, unit.store_id)
@@ -377,11 +385,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (unit.status === 'voided' || unit.status === 'lost')
       throw refused('unit_closed', '这台已作废或报损，不能再改')
     for (const key of ['note_peer', 'note_customer', 'note_inner'] as const) {
-      if (key in b) {
-        const v = String(b[key] ?? '')
-        if (v.length > 300) throw invalid('备注最多 300 字', { field: key })
-        unit[key] = v
-      }
+      if (key in b) unit[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
     }
     if ('battery_pct' in b)
       unit.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
@@ -427,7 +431,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const unit = loadUnit(c)
     ctx.need(user, 'erp.cost.adjust', unit.store_id)
     const b = await body(c)
-    const kind = String(b.kind ?? '')
+    const kind = textField(b.kind, 'kind', 40)
     if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
     const raw = Number(b.amount_cents)
     if (Number.isFinite(raw) && !Number.isInteger(raw))
@@ -435,11 +439,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
     if (amount === null || amount === 0)
       throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
-    const reason = String(b.reason ?? '').trim()
+    const reason = textField(b.reason, 'reason', COST_REASON_MAX, {
+      message: `原因最多 ${COST_REASON_MAX} 个字`,
+    })
     if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
-    if (reason.length > COST_REASON_MAX)
-      throw invalid(`原因最多 ${COST_REASON_MAX} 个字`, { field: 'reason', reason: 'too_long' })
-    const proof = textOf(b.proof_uri, 500)
+    const proof = textField(b.proof_uri, 'proof_uri', 500)
     if (proof && !isUploadedFileUri(proof))
       throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
     const cost = unit.cost_cents ?? 0
@@ -489,12 +493,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (unit.status === 'voided' || unit.status === 'lost')
       throw refused('unit_closed', '这台已作废或报损，不能再改')
     const b = await body(c)
-    const slot = textOf(b.slot, 40)
-    const uri = textOf(b.file_uri, 500)
+    const slot = textField(b.slot, 'slot', 40)
+    const uri = textField(b.file_uri, 'file_uri', 500)
     if (!slot || !isUploadedFileUri(uri)) throw invalid('照片不对', { field: 'file_uri' })
     unit.media = [
       ...unit.media.filter((x) => x.slot !== slot),
-      { slot, file_uri: uri, label: textOf(b.label, 20) },
+      { slot, file_uri: uri, label: textField(b.label, 'label', 20) },
     ]
     return ok(c, { slot, file_uri: uri })
   })
@@ -518,8 +522,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = requestStore(user, b.store_id)
     needStock(ctx, user, storeId)
-    const raw = textOf(b.raw, 200)
-    return ok(c, resolveCode(ctx, user, ctx.state(), raw, storeId, String(b.context ?? 'lookup')))
+    const raw = textField(b.raw, 'raw', 200)
+    return ok(
+      c,
+      resolveCode(ctx, user, ctx.state(), raw, storeId, textField(b.context, 'context', 40) || 'lookup'),
+    )
   })
 
   // Printing ----------------------------------------------------------------
@@ -527,9 +534,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const b = await body(c)
     const s = invStore(ctx.state())
-    const ref = String(b.data_ref ?? '')
-    const copies = Math.min(50, Math.max(1, Math.round(Number(b.copies) || 1)))
-    let title = String(b.data?.title ?? '标签')
+    const ref = textField(b.data_ref, 'data_ref', 80)
+    const copies = wholeField(b.copies, 'copies', 1, 50, '一次打印 1 到 50 份') ?? 1
+    const data = recordField(b.data, 'data')
+    let title = textField(data?.title, 'data.title', 100) || '标签'
     let lines: Array<[string, string]> = []
     let big = ''
     const um = /^unit:(\d+)$/.exec(ref)
@@ -545,11 +553,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         ['库存号', unit.unit_no],
       ]
       big = fen(unit.price_retail_cents)
-    } else if (b.data && typeof b.data === 'object') {
-      lines = Object.entries(b.data as Record<string, unknown>)
+    } else if (data) {
+      lines = Object.entries(data)
         .filter(([k]) => k !== 'title')
         .slice(0, 6)
-        .map(([k, v]) => [k, String(v ?? '')])
+        .map(([k, v]) => [k, typeof v === 'number' ? String(v) : textField(v, `data.${k}`, 100)])
     }
     const token = randomBytes(12).toString('hex')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
@@ -560,7 +568,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.printPages.set(token, html)
     if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
     const pdfUrl = `/api/v1/inv/print/pages/${token}`
-    const pdfOnly = b.content_mode === 'pdf' || /^doc:/.test(ref)
+    const pdfOnly =
+      choiceField(b.content_mode, 'content_mode', ['pdf', 'tspl']) === 'pdf' || /^doc:/.test(ref)
     const preview = { title, lines, big }
     ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
     if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })
@@ -588,18 +597,28 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const storeId = requestStore(user, b.store_id)
     needStock(ctx, user, storeId)
-    const items: any[] = Array.isArray(b.items) ? b.items : []
-    if (items.length > 100) throw invalid('一次最多 100 条', { field: 'items' })
+    const items = listField(b.items, 'items', 100, '一次最多 100 条') ?? []
     const s = invStore(ctx.state())
     // Each kind of scan needs its own right in the store: an intake draft the intake right, a
     // stock-take hit the stock-take right (viewing the stock is not enough for either).
     const mayInbound = canInbound(ctx, user, storeId)
     const mayCount = ctx.can(user, 'erp.stocktake', storeId)
-    const results = items.map((it) => {
-      const id = textOf(it?.client_tx_id, 80)
+    const subject = activeSubject()
+    const results = items.map((entry) => {
+      // A scan of the wrong shape fails alone: the queue keeps it, the rest of the batch goes on.
+      const it = offlineItem(entry)
+      if (!it)
+        return {
+          client_tx_id: '',
+          status: 'failed',
+          result_ref: null,
+          detail: '',
+          error_msg: '这条扫码的格式不对',
+        }
+      const id = it.client_tx_id
       if (!id)
         return { client_tx_id: '', status: 'failed', result_ref: null, detail: '', error_msg: '缺少交易号' }
-      const seen = s.offline.get(`${DEMO_SUBJECT.id}:${id}`)
+      const seen = s.offline.get(`${subject}:${id}`)
       if (seen)
         return {
           client_tx_id: id,
@@ -608,7 +627,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           detail: '已同步过',
           error_msg: '',
         }
-      const code = textOf(it?.imei, 64)
+      const code = it.imei
       if (!code)
         return { client_tx_id: id, status: 'failed', result_ref: null, detail: '', error_msg: '没有串号' }
       if (/^\d{15}$/.test(code) && !luhnValid(code))
@@ -619,7 +638,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           detail: '',
           error_msg: 'IMEI 校验位不对',
         }
-      const stocktake = it?.op_type === 'stocktake_hit'
+      const stocktake = it.op_type === 'stocktake_hit'
       if (stocktake ? !mayCount : !mayInbound)
         return {
           client_tx_id: id,
@@ -636,7 +655,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         result_ref: ref,
         detail: stocktake ? '已记为盘点命中' : '已转为入库草稿',
       }
-      s.offline.set(`${DEMO_SUBJECT.id}:${id}`, rec)
+      s.offline.set(`${subject}:${id}`, rec)
       return { client_tx_id: id, ...rec, error_msg: '' }
     })
     const count = (st: string) => results.filter((r) => r.status === st).length
@@ -648,6 +667,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       failed: count('failed'),
     })
   })
+}
+
+/** An offline scan as sent: its texts strings of their length, its kind one of the two; else null. */
+function offlineItem(v: unknown): { client_tx_id: string; imei: string; op_type: string } | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const it = v as Record<string, unknown>
+  const text = (x: unknown, max: number) =>
+    x === undefined || x === null ? '' : typeof x === 'string' && x.trim().length <= max ? x.trim() : null
+  const id = text(it.client_tx_id, 80)
+  const imei = text(it.imei, 64)
+  const op = it.op_type === undefined || it.op_type === null ? 'inbound_draft' : it.op_type
+  if (id === null || imei === null || (op !== 'inbound_draft' && op !== 'stocktake_hit')) return null
+  return { client_tx_id: id, imei, op_type: op }
 }
 
 // ---------------------------------------------------------------------------

@@ -79,7 +79,13 @@ const login = async (s: S, email = MERCHANT_ACCOUNTS[0]!.email) => {
 }
 const records = (s: S, kind: string) =>
   ((s.state().sections.records ?? {}) as Record<string, unknown[]>)[kind]?.length ?? 0
-const keyed = (s: S, path: string, key: string, token?: string, body: unknown = { events: [1] }) =>
+const keyed = (
+  s: S,
+  path: string,
+  key: string,
+  token?: string,
+  body: unknown = { events: [{ name: 'page_view' }] },
+) =>
   s.app.request(path, {
     method: 'POST',
     headers: {
@@ -116,7 +122,7 @@ describe('keyed writes', () => {
         {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'idempotency-key': 'same' },
-          body: JSON.stringify({ events: [1] }),
+          body: JSON.stringify({ events: [{ event_name: 'app_launch' }] }),
         },
         { incoming: { socket: { remoteAddress } } },
       )
@@ -143,7 +149,9 @@ describe('keyed writes', () => {
     expect((await keyed(s, '/api/v1/track/batch', 'k2', token, { events: 'no' })).status).toBe(422)
     expect((await keyed(s, '/api/v1/track/batch', 'k2', token)).status).toBe(200)
     expect(records(s, 'track-auth')).toBe(1)
-    expect((await keyed(s, '/api/v1/track/batch', 'k2', token, { events: [2] })).status).toBe(409)
+    expect((await keyed(s, '/api/v1/track/batch', 'k2', token, { events: [{ name: 'other' }] })).status).toBe(
+      409,
+    )
   })
 })
 

@@ -41,8 +41,28 @@ export function isLoopback(address: string | undefined): boolean {
 const SECRET_FIELD =
   /(password|passwd|secret|token|otp|dev_code|native_?key|read_?key|handoff|^sig$|^code_hash$)/i
 
+/** A Map key that is itself a secret (a voucher or ticket token): shown by its place only. */
+const TOKEN_SHAPED = /^[A-Za-z0-9_-]{20,}$/
+
+/**
+ * A section as JSON without secrets: its Maps as objects (key → value, a key that is a token
+ * replaced by "hidden-<n>", so entries can still be counted) and its Sets as lists.
+ */
 function withoutSecrets(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value ?? null, (k, v) => (k && SECRET_FIELD.test(k) ? undefined : v)))
+  return JSON.parse(
+    JSON.stringify(value ?? null, (k, v) => {
+      if (k && SECRET_FIELD.test(k)) return undefined
+      if (v instanceof Map)
+        return Object.fromEntries(
+          [...v].map(([key, entry], i) => [
+            typeof key === 'string' && TOKEN_SHAPED.test(key) ? `hidden-${i + 1}` : String(key),
+            entry,
+          ]),
+        )
+      if (v instanceof Set) return [...v]
+      return v
+    }),
+  )
 }
 
 /**
@@ -176,9 +196,12 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     faults = path === undefined ? [] : faults.filter((f) => f.path !== path)
     return c.json({ ok: true, cleared: before - faults.length })
   })
+  // The last 500 records of a kind, and how many came in all.
   app.get('/__standin/records/:kind', (c) => {
+    const kind = c.req.param('kind')
     const rec = section<Record<string, unknown[]>>(state, 'records', () => ({}))
-    return c.json({ items: rec[c.req.param('kind')] ?? [] })
+    const totals = section<Record<string, number>>(state, 'recordTotals', () => ({}))
+    return c.json({ items: rec[kind] ?? [], total: totals[kind] ?? 0 })
   })
   app.get('/__standin/state/:section', (c) => c.json(withoutSecrets(state.sections[c.req.param('section')])))
 
@@ -220,10 +243,13 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
   // A body above the limit is refused before anything reads it (signed uploads check their own).
   const limit = bodyLimit({
     maxSize: settings.maxBodyBytes,
+    // The rest of the body is never read, so the connection cannot carry another request: the
+    // answer says so rather than promising keep-alive and then dropping the socket.
     onError: (c) =>
       c.json(
         { code: CODE_INVALID, message: '请求内容太大', data: null, details: { reason: 'body_too_large' } },
         413,
+        { connection: 'close' },
       ),
   })
   for (const prefix of ['/api/*', '/sso/*']) {

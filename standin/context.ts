@@ -130,6 +130,8 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
       const rec = section<Record<string, unknown[]>>(getState(), 'records', () => ({}))
       const list = (rec[kind] ??= [])
       list.push(item)
+      const totals = section<Record<string, number>>(getState(), 'recordTotals', () => ({}))
+      totals[kind] = (totals[kind] ?? 0) + 1
       if (list.length > 500) list.splice(0, list.length - 500)
     },
   }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request } from 'node:http'
 import { createStandin } from './app'
 import { siteApp, startStandin, staticSite } from './server'
 
@@ -105,6 +106,54 @@ describe('static site: missing pages', () => {
 
   it('still answers a missing asset with a bare 404', () => {
     expect(site('/assets/gone.js').status).toBe(404)
+  })
+})
+
+describe('a body above the limit', () => {
+  it('is answered 413 with the connection closed, as the answer says', async () => {
+    const running = await startStandin({ merchantRoot: root, customerRoot: root })
+    try {
+      const url = new URL(`${running.merchantUrl}/api/v1/mp/login`)
+      const answer = await new Promise<{ status: number; connection: string; closed: boolean }>(
+        (resolve, reject) => {
+          const req = request(
+            {
+              host: url.hostname,
+              port: url.port,
+              path: url.pathname,
+              method: 'POST',
+              agent: false,
+              headers: {
+                'content-type': 'application/json',
+                'content-length': String(3 * 1024 * 1024),
+                connection: 'keep-alive',
+              },
+            },
+            (res) => {
+              res.resume()
+              res.on('end', () =>
+                setTimeout(
+                  () =>
+                    resolve({
+                      status: res.statusCode!,
+                      connection: String(res.headers.connection),
+                      closed: res.socket.destroyed || !res.socket.writable,
+                    }),
+                  50,
+                ),
+              )
+            },
+          )
+          req.on('error', (e: NodeJS.ErrnoException) =>
+            e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e),
+          )
+          req.write('{"email":"')
+        },
+      )
+      expect(answer).toEqual({ status: 413, connection: 'close', closed: true })
+    } finally {
+      await running.close()
+    }
   })
 })
 

@@ -11,6 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { pathId } from '../util'
 
 const SECTION = 'broadcast'
 export const MERCHANT_PORTS = ['app_merchant', 'h5'] as const
@@ -178,7 +179,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     return ok(
       c,
-      markRead(s(), portOf(b.port, MERCHANT_PORTS), `m:${c.get('user').id}`, Number(c.req.param('id'))),
+      markRead(
+        s(),
+        portOf(b.port, MERCHANT_PORTS),
+        `m:${c.get('user').id}`,
+        pathId(c.req.param('id'), '广播不存在'),
+      ),
     )
   })
 
@@ -204,7 +210,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         s(),
         portOf(b.port, CUSTOMER_PORTS),
         `c:${clientIdOf(c, b.client_id)}`,
-        Number(c.req.param('id')),
+        pathId(c.req.param('id'), '广播不存在'),
       ),
     )
   })

@@ -9,6 +9,7 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { invStore, overviewOf } from './inventory'
+import { pathId } from '../util'
 
 interface Message {
   id: number
@@ -520,7 +521,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/home/messages/:id', m, (c) => {
-    const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === Number(c.req.param('id')))
+    const id = pathId(c.req.param('id'), '消息不存在')
+    const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === id)
     if (!msg) throw notFound('消息不存在')
     msg.read = true
     return ok(c, msg)

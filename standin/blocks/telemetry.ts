@@ -6,12 +6,36 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, ok } from '../envelope'
 
+/** An app event names itself: a lower-case letter, then 1 to 62 of letters, digits and "_". */
+const APP_EVENT_NAME = /^[a-z][a-z0-9_]{1,62}$/
+/** A track event: a lower-case letter, then up to 63 of letters, digits, ".", ":", "_" and "-". */
+const TRACK_EVENT_NAME = /^[a-z][a-z0-9.:_-]{0,63}$/
+const TRACK_KINDS = ['page', 'click', 'js_error', 'api_error']
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+const appEventOk = (e: unknown) =>
+  isRecord(e) && typeof e.event_name === 'string' && APP_EVENT_NAME.test(e.event_name)
+const trackEventOk = (e: unknown) =>
+  isRecord(e) &&
+  typeof e.name === 'string' &&
+  TRACK_EVENT_NAME.test(e.name) &&
+  (e.kind === undefined || TRACK_KINDS.includes(e.kind as string))
+
+/** The events of a batch that are events at all; the others are counted as refused, never kept. */
+function sortEvents(events: unknown, valid: (e: unknown) => boolean) {
+  if (!Array.isArray(events)) throw invalid('events 必须是数组', { field: 'events', reason: 'bad_type' })
+  const kept = events.filter(valid)
+  return { kept, counts: { accepted: kept.length, rejected: events.length - kept.length } }
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/app/events/batch', async (c) => {
     const b = await body<{ events?: unknown }>(c)
-    if (!Array.isArray(b.events)) throw invalid('events 必须是数组', { field: 'events' })
-    ctx.record('app-events', { ...b, received_at: Date.now() })
-    return ok(c, { accepted: b.events.length })
+    const { kept, counts } = sortEvents(b.events, appEventOk)
+    if (kept.length) ctx.record('app-events', { ...b, events: kept, received_at: Date.now() })
+    return ok(c, counts)
   })
 
   app.get('/api/v1/public/track/config', (c) =>
@@ -28,16 +52,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/public/track/batch', async (c) => {
     const b = await body<{ ctx?: unknown; events?: unknown }>(c)
-    if (!Array.isArray(b.events)) throw invalid('events 必须是数组', { field: 'events' })
+    const { kept, counts } = sortEvents(b.events, trackEventOk)
     const hasToken = /^Bearer\s+\S/i.test(c.req.header('authorization') ?? '')
-    ctx.record('track-public', { ctx: b.ctx, events: b.events, has_token: hasToken })
-    return ok(c, { accepted: b.events.length })
+    if (kept.length) ctx.record('track-public', { ctx: b.ctx, events: kept, has_token: hasToken })
+    return ok(c, counts)
   })
 
   app.post('/api/v1/track/batch', ctx.merchant, async (c) => {
     const b = await body<{ ctx?: unknown; events?: unknown }>(c)
-    if (!Array.isArray(b.events)) throw invalid('events 必须是数组', { field: 'events' })
-    ctx.record('track-auth', { ctx: b.ctx, events: b.events, user_id: c.get('user').id })
-    return ok(c, { accepted: b.events.length })
+    const { kept, counts } = sortEvents(b.events, trackEventOk)
+    if (kept.length) ctx.record('track-auth', { ctx: b.ctx, events: kept, user_id: c.get('user').id })
+    return ok(c, counts)
   })
 }

@@ -118,10 +118,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return c.text('signature does not match', 403)
     }
     const declared = Number(c.req.header('content-length') ?? '0')
-    if (declared > pending.maxSize) return c.text('entity too large', 413)
+    if (declared > pending.maxSize) return c.text('entity too large', 413, { connection: 'close' })
     const buf = new Uint8Array(await c.req.arrayBuffer())
     if (buf.byteLength === 0) return c.text('empty body', 400)
-    if (buf.byteLength > pending.maxSize) return c.text('entity too large', 413)
+    if (buf.byteLength > pending.maxSize) return c.text('entity too large', 413, { connection: 'close' })
     s.pending.delete(id)
     if (s.files.size >= UPLOAD_MAX_FILES) {
       const oldest = [...s.files.values()].sort((a, b) => a.storedAt - b.storedAt)[0]

@@ -885,12 +885,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
   app.get('/api/v1/catalog/spus/:spu_id/skus', m, (c) => {
-    const sp = spuById(c.req.param('spu_id'))
+    const sp = spuById(pathId(c.req.param('spu_id'), '没有这个型号'))
     if (!sp) throw notFound('没有这个型号')
     return ok(c, { items: SKUS.filter((s) => s.spu_id === sp.spu_id).map(publicSku) })
   })
   app.get('/api/v1/catalog/skus/:sku_id/variants', m, (c) => {
-    const sku = skuById(c.req.param('sku_id'))
+    const sku = skuById(pathId(c.req.param('sku_id'), '没有这个存储版本'))
     if (!sku) throw notFound('没有这个存储版本')
     return ok(c, { items: VARIANTS.filter((v) => v.sku_id === sku.sku_id) })
   })

@@ -11,7 +11,6 @@ import { section, type StandinState } from '../../state'
 import {
   CATEGORY_CODES,
   centsField,
-  choiceField,
   idField,
   listField,
   luhnValid,
@@ -557,7 +556,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       lines = Object.entries(data)
         .filter(([k]) => k !== 'title')
         .slice(0, 6)
-        .map(([k, v]) => [k, typeof v === 'number' ? String(v) : textField(v, `data.${k}`, 100)])
+        .map(([k, v]) => [
+          k,
+          typeof v === 'number' || typeof v === 'boolean' ? String(v) : textField(v, `data.${k}`, 100),
+        ])
     }
     const token = randomBytes(12).toString('hex')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
@@ -568,8 +570,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.printPages.set(token, html)
     if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
     const pdfUrl = `/api/v1/inv/print/pages/${token}`
-    const pdfOnly =
-      choiceField(b.content_mode, 'content_mode', ['pdf', 'tspl']) === 'pdf' || /^doc:/.test(ref)
+    const pdfOnly = textField(b.content_mode, 'content_mode', 40) === 'pdf' || /^doc:/.test(ref)
     const preview = { title, lines, big }
     ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
     if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })

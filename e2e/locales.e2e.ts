@@ -4,7 +4,16 @@
 // locked capability's sheet is checked too. Right to left has a journey of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import {
+  apiLogin,
+  control,
+  launch,
+  openContext,
+  pickLanguage,
+  screenshot,
+  submitSignIn,
+  urls,
+} from './helpers'
 import { builtPaths, fill, paramValues } from './routes'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
@@ -72,5 +81,26 @@ describe.each(LOCALES)('a new user in %s', (code) => {
     expect(await settledLeft(page, keyed)).toEqual([])
     await screenshot(page, `${code}-lock`)
     await context.close()
+  })
+
+  it('offers an update in the app shell with its keyed texts in the locale, at 360 px', async () => {
+    await control('appupdate', { on: true, platforms: ['harmony'] })
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const { page, context } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_locale: code },
+      viewport: { width: 360, height: 780 },
+    })
+    try {
+      await page.goto(`${urls.merchant}/?qx_dev_shell=harmony`)
+      const sheet = page.getByTestId('update-sheet')
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await settledLeft(page, keyed)).toEqual([])
+      const skip = page.getByTestId('update-skip')
+      expect(await skip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      await screenshot(page, `${code}-update`)
+    } finally {
+      await control('appupdate', { on: false })
+      await context.close()
+    }
   })
 })

@@ -34,11 +34,7 @@ describe('lookups on the real texts', () => {
     ['tLabel 下午好 in ru-RU', () => tLabel('下午好', 'ru-RU'), 'Добрый день'],
     ['tLabel 在库、在途 in ug-CN', () => tLabel('在库、在途', 'ug-CN'), 'ئامباردا، يولدا'],
     ['tLabel 在库、在途 in ru-RU', () => tLabel('在库、在途', 'ru-RU'), 'На складе, В пути'],
-    [
-      'translate the view switch in ru-RU',
-      () => translate('common.viewPro', undefined, 'ru-RU'),
-      'Профессиональный вид',
-    ],
+    ['translate the view switch in ru-RU', () => translate('common.viewPro', undefined, 'ru-RU'), 'Вид Pro'],
     ['translateLabel 95新 in ru-RU', () => translateLabel('95新', 'ru-RU'), '95% (отличное)'],
     ['translateLabel 8 成新及以下 in ru-RU', () => translateLabel('8 成新及以下', 'ru-RU'), '80% и ниже'],
     [

@@ -82,3 +82,19 @@ describe('the English catalogue on the page', () => {
     expect(translateRuntimeText(text, 'en-US', catalogue('en-US'))).toBe(out)
   })
 })
+
+describe('the Uyghur catalogue on the frame and home screens', () => {
+  it.each([
+    ['库存、入库、销售与盘点', 'ئامبار، كىرگۈزۈش، سېتىش ۋە ساناق'],
+    ['看库存、调价', 'ئامبارنى كۆرۈش، باھا تەڭشەش'],
+    [
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'بېسىش تاماملانمىدى: پرىنتېرنىڭ ئېچىلغانلىقىنى ۋە يانفوندىن يىراق ئەمەسلىكىنى جەزملەڭ',
+    ],
+    ['我的价签（双语）', 'باھا بەلگەم (قوش تىللىق)'],
+    ['冬至', 'قىشلىق كۈن توختاش'],
+    ['立春', 'باھارنىڭ باشلىنىشى'],
+  ])('%j gives %j', (text, out) => {
+    expect(translateRuntimeText(text, 'ug-CN', catalogue('ug-CN'))).toBe(out)
+  })
+})

@@ -30,15 +30,18 @@ async function api(token: string, method: string, path: string, body?: unknown, 
   return (await res.json()) as any
 }
 
-/** Picks iPhone 15 Pro Max 256GB in 原色钛金属 in the model picker (its search field named `search`). */
-async function pickModel(page: Page, search = '搜型号') {
+/**
+ * Picks iPhone 15 Pro Max 256GB in 原色钛金属 in the model picker (its search field named `search`,
+ * the colour button named `colour` in the screen's language).
+ */
+async function pickModel(page: Page, search = '搜型号', colour = '原色钛金属') {
   await page.getByLabel(search).fill('15pm')
   await page
     .getByRole('button', { name: /iPhone 15 Pro Max/ })
     .first()
     .click()
   await page.getByRole('button', { name: '256GB', exact: true }).click()
-  await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
+  await page.getByRole('button', { name: colour, exact: true }).click()
 }
 
 async function scan(page: Page, code: string, placeholder = '扫 IMEI / SN，连续扫') {
@@ -237,7 +240,7 @@ describe('batch intake journey', () => {
       .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
       .toBe('بىر تىپتىن كۆپ ئۈسكۈنە')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    await pickModel(page, 'تىپ ئىزدەش')
+    await pickModel(page, 'تىپ ئىزدەش', 'ئەسلى رەڭلىك تىتان')
     await page.getByRole('group', { name: 'يېڭىلىق دەرىجىسى' }).getByRole('button').nth(1).click()
     await page.getByLabel('ھەر بىرىنىڭ تەننەرخى').fill('5200')
     await page.getByRole('button', { name: 'IMEI سىكاننېرلاشنى باشلاش' }).click()

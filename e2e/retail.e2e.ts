@@ -206,9 +206,9 @@ describe('retail counter sale', () => {
     await page.locator('.checkout .rt-input').first().waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await screenshot(page, 'retail-checkout-ug')
-    await page.getByRole('button', { name: '上一步' }).click()
-    await page.getByRole('button', { name: '手工登记' }).click()
-    await page.getByText('品牌型号').waitFor()
+    await page.getByRole('button', { name: 'ئالدىنقى قەدەم' }).click()
+    await page.getByRole('button', { name: 'قولدا تىزىملاش' }).click()
+    await page.getByText('ماركا ۋە تىپ').waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'retail-goods-manual-ug')
     await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {

@@ -16,7 +16,7 @@ export const STOCK_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'stock.sellThrough': e('动销率 {pct}', 'سېتىلىش نىسبىتى {pct}', 'Оборачиваемость {pct}', undefined, undefined, undefined, undefined, undefined, 'Sell-through {pct}'),
   'stock.avgPerUnit': e('均台 {amount}', 'ھەر بىرىگە ئوتتۇرىچە {amount}', '{amount} за шт.', undefined, undefined, undefined, undefined, undefined, '{amount} per unit'),
   'stock.batchSub': e('批量连续扫串号快速入库', 'IMEI نى ئۇدا سىكاننېرلاپ تېز كىرگۈزۈش', 'Быстрая приёмка сканированием IMEI подряд', undefined, undefined, undefined, undefined, undefined, 'Scan IMEIs one after another'),
-  'stock.pcImportSub': e('商户中心 › 进销存 › 批量导入（支持 Excel / CSV）', 'سودىگەر مەركىزى › ئامبار باشقۇرۇش › توپ كىرگۈزۈش (Excel / CSV نى قوللايدۇ)', 'Центр продавца › Товароучёт › Массовый импорт (Excel / CSV)', undefined, undefined, undefined, undefined, undefined, 'Desktop Merchant Portal › ERP › Batch Import (Excel / CSV)'),
+  'stock.pcImportSub': e('商户中心 › 进销存 › 批量导入（支持 Excel / CSV）', 'سودىگەر مەركىزى › كىرىم-چىقىم ۋە ئامبار › توپ كىرگۈزۈش (Excel / CSV نى قوللايدۇ)', 'Центр продавца › Товароучёт › Массовый импорт (Excel / CSV)', undefined, undefined, undefined, undefined, undefined, 'Desktop Merchant Portal › ERP › Batch Import (Excel / CSV)'),
   'stock.leftQty': e('剩 {avail}/{total}', 'قالدى {avail}/{total}', 'Осталось {avail}/{total}', undefined, undefined, undefined, undefined, undefined, '{avail}/{total} left'),
   'stock.ageDays': e('库龄 {days} 天', '{days} كۈن', '{days} дн.', '{days} күн', '{days} kun', '{days} күн', '{days} рӯз', '{days} gün', '{days}d age'),
   'stock.guideStep1Title': e('扫码入库', 'سىكاننېرلاپ كىرگۈزۈش', 'Приёмка по скану', undefined, undefined, undefined, undefined, undefined, 'Scan to stock in'),

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core'
 /**
  * The visible texts (text runs, placeholders, `aria-label`s and `title`s) under the elements
  * `root` selects that hold Chinese letters, each once. Texts inside an element marked `data-value` (store and model data, what
- * the server sends as it is) are left out, and so are texts that `allowed` matches.
+ * the server sends as it is) or `data-no-i18n` (the counter's Chinese trade terms, shown on purpose) are left out, and so
+ * are texts that `allowed` matches.
  */
 export async function hanTexts(
   page: Page,
@@ -15,7 +16,7 @@ export async function hanTexts(
     const han = /\p{Script=Han}/u
     const out = new Set<string>()
     const shown = (el: Element) => {
-      if (el.closest('[data-value]')) return false
+      if (el.closest('[data-value], [data-no-i18n]')) return false
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0) return false
       for (let p: Element | null = el; p; p = p.parentElement) {

@@ -54,6 +54,8 @@ describe('a new user in ug-CN', () => {
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await page.waitForTimeout(300)
     await screenshot(page, 'uyghur-home')
+    // The counter's trade terms stay beside the Uyghur labels in Chinese, untranslated.
+    expect(await page.locator('.home__jargon').first().textContent()).toMatch(/\p{Script=Han}/u)
 
     const values = await paramValues(await apiLogin(ADMIN.email, DEMO_PASSWORD))
     const paths = (await builtPaths(false))

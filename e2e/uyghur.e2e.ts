@@ -4,10 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import { hanTexts } from './hanText'
 import { layoutProblems } from './layout'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { builtPaths, fill, paramValues } from './routes'
 import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+import { readKeys } from '../scripts/i18n/coverage'
+
+/** The catalogue's key set: the screen literals and fixed server texts. */
+const catalogueKeys = new Set(Object.keys(readKeys()))
 
 const direction = (page: Page, selector: string) =>
   page
@@ -62,17 +67,23 @@ describe('a new user in ug-CN', () => {
       .filter((p) => !['/login', '/auth/callback'].includes(p))
       .map((p) => fill(p, values))
     const left: string[] = []
+    const untranslated: string[] = []
     const layout: string[] = []
     for (const path of paths) {
       await page.goto(`${urls.merchant}${path}`)
       await page.waitForLoadState('networkidle').catch(() => undefined)
       await page.waitForTimeout(250)
       for (const t of await keyedLeft(page, keyed)) left.push(`${path}: ${t}`)
+      for (const t of await hanTexts(page))
+        if (catalogueKeys.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
+          untranslated.push(`${path}: ${t}`)
       for (const p of await layoutProblems(page)) layout.push(`${path}: ${p}`)
       if (['/inv', '/mine', '/erp/retail', '/home/todos'].includes(path))
         await screenshot(page, `uyghur${path.replace(/\//g, '-')}`)
     }
     expect(left).toEqual([])
+    // A whole text of the catalogue's key set shows in Uyghur (texts composed around data are not keys).
+    expect(untranslated).toEqual([])
     expect(layout).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

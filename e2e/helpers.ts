@@ -4,7 +4,7 @@ import { expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
-import { DEMO_PASSWORD } from '../standin/accounts'
+import { DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
 import { withCheckDigit } from '../standin/util'
 import { keyedRowsOf } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
@@ -160,6 +160,23 @@ export async function apiLogin(email: string, password: string): Promise<string>
   const j = (await res.json()) as { data?: { token?: string } }
   if (!j.data?.token) throw new Error(`login failed for ${email}`)
   return j.data.token
+}
+
+/**
+ * Signs in as the store manager whose stock capability is locked, opens the home page in
+ * `locale` and taps the stock tab: resolves once the capability's lock sheet shows.
+ */
+export async function openLockSheet(browser: Browser, locale: string): Promise<Opened> {
+  const token = await apiLogin(LOCKED_ERP.email, DEMO_PASSWORD)
+  const opened = await openContext(browser, { storage: { mp_h5_token: token, mp_locale: locale } })
+  const { page } = opened
+  await page.goto(`${urls.merchant}/`)
+  const bar = page.getByTestId('merchant-tabbar')
+  await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true)
+  await bar.locator('[data-tab="/inv"]').click()
+  const sheet = page.getByTestId('capability-lock')
+  await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true)
+  return opened
 }
 
 // Each test file runs in its own worker: a random start keeps files from drawing the same codes.

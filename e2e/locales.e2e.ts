@@ -9,6 +9,7 @@ import {
   control,
   launch,
   openContext,
+  openLockSheet,
   pickLanguage,
   screenshot,
   submitSignIn,
@@ -16,7 +17,7 @@ import {
 } from './helpers'
 import { builtPaths, fill, paramValues } from './routes'
 import { keyedChinese, keyedLeft } from './keyedText'
-import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales this journey walks; a locale joins when the text check requires it. */
 const LOCALES = ['en-US', 'ru-RU']
@@ -70,14 +71,7 @@ describe.each(LOCALES)('a new user in %s', (code) => {
   }, 240_000)
 
   it('shows the lock sheet with its keyed texts in the locale', async () => {
-    const token = await apiLogin(LOCKED_ERP.email, DEMO_PASSWORD)
-    const { page, context } = await openContext(browser, { storage: { mp_h5_token: token, mp_locale: code } })
-    await page.goto(`${urls.merchant}/`)
-    const bar = page.getByTestId('merchant-tabbar')
-    await expect.poll(() => bar.isVisible()).toBe(true)
-    await bar.locator('[data-tab="/inv"]').click()
-    const sheet = page.getByTestId('capability-lock')
-    await expect.poll(() => sheet.isVisible()).toBe(true)
+    const { page, context } = await openLockSheet(browser, code)
     expect(await settledLeft(page, keyed)).toEqual([])
     await screenshot(page, `${code}-lock`)
     await context.close()

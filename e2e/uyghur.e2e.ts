@@ -3,12 +3,21 @@
 // server's texts come with the phrase catalogue).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { apiLogin, launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import {
+  apiLogin,
+  launch,
+  openContext,
+  openLockSheet,
+  pickLanguage,
+  screenshot,
+  submitSignIn,
+  urls,
+} from './helpers'
 import { hanTexts } from './hanText'
 import { layoutProblems } from './layout'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { builtPaths, fill, paramValues } from './routes'
-import { ADMIN, DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import { readKeys } from '../scripts/i18n/coverage'
 
 /** The catalogue's key set: the screen literals and fixed server texts. */
@@ -90,16 +99,7 @@ describe('a new user in ug-CN', () => {
   }, 240_000)
 
   it('shows the lock sheet in Uyghur', async () => {
-    const token = await apiLogin(LOCKED_ERP.email, DEMO_PASSWORD)
-    const { page, context } = await openContext(browser, {
-      storage: { mp_h5_token: token, mp_locale: 'ug-CN' },
-    })
-    await page.goto(`${urls.merchant}/`)
-    const bar = page.getByTestId('merchant-tabbar')
-    await expect.poll(() => bar.isVisible()).toBe(true)
-    await bar.locator('[data-tab="/inv"]').click()
-    const sheet = page.getByTestId('capability-lock')
-    await expect.poll(() => sheet.isVisible()).toBe(true)
+    const { page, context } = await openLockSheet(browser, 'ug-CN')
     await page.waitForTimeout(400)
     expect(await keyedLeft(page, keyed)).toEqual([])
     await screenshot(page, 'uyghur-lock')

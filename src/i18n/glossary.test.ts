@@ -1,1 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
 
+// The label maps answer nothing here: every text is the catalogue's and the rules'.
+vi.mock('@/core/i18n', () => ({ tLabel: () => '' }))
+
+const LOCALES = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
+const catalogues = import.meta.glob<PhraseDictionary>('./catalogues/*.json', {
+  eager: true,
+  import: 'default',
+})
+const glossaries = import.meta.glob<{ entries: Record<string, string> }>('./glossary/*.json', {
+  eager: true,
+  import: 'default',
+})
+const catalogue = (l: string) => catalogues[`./catalogues/${l}.json`]!
+describe('glossary rows on the page', () => {
+  it.each(LOCALES)('%s shows every glossary row as written', (locale) => {
+    const entries = Object.entries(glossaries[`./glossary/${locale}.json`]!.entries)
+    expect(entries.length).toBeGreaterThan(30)
+    const wrong = entries
+      .map(([key, value]) => [key, translateRuntimeText(key, locale, catalogue(locale)), value])
+      .filter(([, shown, value]) => shown !== value)
+    expect(wrong).toEqual([])
+  })
+})
+
+describe('catalogue edge cases', () => {
+  it.each<[string, string, PhraseDictionary | null, string]>([
+    ['ru-RU', ' 已保存 ', null, ' Сохранено '],
+    ['en-US', ' 搜索 ', null, ' Search '],
+    ['ru-RU', '库存、入库、销售与盘点', null, 'Склад, приёмка, продажи и инвентаризация'],
+    ['ru-RU', '看库存、调价', null, 'Просмотр склада, Смена цен'],
+    [
+      'ru-RU',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      null,
+      'Печать не завершена: убедитесь, что принтер включён и находится рядом с телефоном',
+    ],
+    ['ru-RU', '我的价签（双语）', null, 'Мои ценники (двуязычные)'],
+    ['ru-RU', '看成本与毛利', null, 'Просмотр себестоимости и валовой прибыли'],
+    ['ru-RU', '30天门店质保', null, 'Гарантия 30 дн.'],
+    ['ug-CN', '30天门店质保', null, '30 كۈن دۇكان كاپالىتى'],
+    ['ug-CN', '15天门店质保', null, '15 كۈنلۈك دۇكان كاپالىتى'],
+    ['ug-CN', '保存，', null, 'ساقلاش، '],
+    ['ug-CN', ' 保存 ', null, ' ساقلاش '],
+    ['ug-CN', '、保存', null, '، ساقلاش'],
+    ['ug-CN', '「保存」', null, '"ساقلاش"'],
+    ['en-US', '8成新', { '8成新': '80% Fair', '8 成新': '80% new' }, '80% Fair'],
+    ['en-US', '8 成新', { '8成新': '80% Fair', '8 成新': '80% new' }, '80% new'],
+    ['en-US', '8 成新', { '8成新': '80% Fair' }, '8 成新'],
+    ['en-US', '同行备注：', { '同行备注：': 'Peer note:', 同行备注: 'Peer note' }, 'Peer note:'],
+    ['en-US', '客户备注：', { 客户备注: 'Customer note' }, 'Customer note:'],
+    ['en-US', '简体中文', { 简体中文: 'Chinese' }, '简体中文'],
+    ['en-US', '中文', { 中文: 'Chinese' }, '中文'],
+    ['en-US', '新机 · 二手机', { 新机: 'New' }, 'New · 二手机'],
+  ])('%s %j gives %j', (locale, text, dict, out) => {
+    expect(translateRuntimeText(text, locale, dict ?? catalogue(locale))).toBe(out)
+  })
+
+  it('never looks up a text without an ideograph', () => {
+    const asked: string[] = []
+    const spy = new Proxy({}, { getOwnPropertyDescriptor: (_, k) => (asked.push(String(k)), undefined) })
+    for (const t of ['IMEI', '58mm', '¥5,000']) expect(translateRuntimeText(t, 'en-US', spy)).toBe(t)
+    expect(asked).toEqual([])
+  })
+})
+
+describe('the English catalogue on the page', () => {
+  it.each<[string, string]>([
+    ['库存、入库、销售与盘点', 'Stock, Intake, Sales & Stocktakes'],
+    [
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Printing did not finish: make sure the printer is on and near the phone',
+    ],
+    ['我的价签（双语）', 'My Price Tags (Bilingual)'],
+    ['冬至', 'Winter Solstice'],
+    ['，找零', ', change'],
+    ['成交 ¥5,000', 'Deal ¥5,000'],
+    ['库龄>30天', 'Age > 30d'],
+  ])('%j reads %j', (text, out) => {
+    expect(translateRuntimeText(text, 'en-US', catalogue('en-US'))).toBe(out)
+  })
+})
+
+describe('the Uyghur catalogue on the frame and home screens', () => {
+  it.each([
+    ['库存、入库、销售与盘点', 'ئامبار، كىرگۈزۈش، سېتىش ۋە ساناش'],
+    ['看库存、调价', 'ئامبارنى كۆرۈش، باھا تەڭشەش'],
+    [
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'بېسىش تاماملانمىدى: پرىنتېرنىڭ ئېچىلغانلىقىنى ۋە يانفوندىن يىراق ئەمەسلىكىنى جەزملەڭ',
+    ],
+    ['我的价签（双语）', 'باھا بەلگەم (قوش تىللىق)'],
+    ['冬至', 'قىشلىق كۈن توختاش'],
+    ['立春', 'باھار كىرىش'],
+  ])('%j gives %j', (text, out) => {
+    expect(translateRuntimeText(text, 'ug-CN', catalogue('ug-CN'))).toBe(out)
+  })
+})
+
+describe('the Uyghur catalogue on the inventory, counter sale, Mine and contract screens', () => {
+  it.each([
+    [
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'قاپ سىزىقلىق كودى، ئارقا يېپىشقاق ياكى «ئۈسكۈنە ھەققىدە» دىكى IMEI غا توغرىلاڭ',
+    ],
+    ['只能填数字金额，如 1299.50', 'پەقەت رەقەملىك سومما، مەسىلەن 1299.50'],
+    ['，找零', '، قايتۇرۇلىدىغان پۇل'],
+    ['，写一下原因', '، سەۋەبىنى يېزىڭ'],
+    ['到账后自动完成，', 'ھېساباتقا كىرگەندىن كېيىن ئاپتوماتىك تاماملىنىدۇ،'],
+    ['钱箱实点（元）', 'پۇل ساندۇقىدا ئەمەلىي سانالغىنى (يۈەن)'],
+  ])('%j gives %j', (text, out) => {
+    expect(translateRuntimeText(text, 'ug-CN', catalogue('ug-CN'))).toBe(out)
+  })
+})

@@ -146,6 +146,20 @@ describe('inventory fields of the wrong type', () => {
   })
 })
 
+describe('fields of the wrong type elsewhere', () => {
+  it.each([
+    ['POST', '/api/v1/home/nav/use', { key: { k: 1 } }, 'key'],
+    ['POST', '/api/v1/home/guide-ack', { key: 'retail', acked: 'false' }, 'acked'],
+    ['PUT', '/api/v1/home/push-prefs', { quiet: { start: 2200, end: '07:00' } }, 'quiet.start'],
+    ['PUT', '/api/v1/home/push-prefs', { enabled: 'yes' }, 'enabled'],
+    ['POST', '/api/v1/broadcasts/app/devices/register', { device_id: 'd1', platform: ['ios'] }, 'platform'],
+    ['POST', '/api/v1/cust/auth/otp', { phone: 13900001111 }, 'phone'],
+  ])('%s %s answers 422 for %j', async (method, path, body, field) => {
+    const r = await call(method, path, tok, body)
+    expect([r.status, r.json.details]).toEqual([422, expect.objectContaining({ field, reason: 'bad_type' })])
+  })
+})
+
 describe('ids in the path', () => {
   it.each([
     ['/api/v1/inv/units/:id', (id: number) => `/api/v1/inv/units/0x${id.toString(16)}`],

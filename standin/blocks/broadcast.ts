@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { pathId } from '../util'
+import { choiceField, flagField, pathId, textField } from '../util'
 
 const SECTION = 'broadcast'
 export const MERCHANT_PORTS = ['app_merchant', 'h5'] as const
@@ -157,12 +157,12 @@ function portOf(raw: unknown, allowed: readonly string[]): string {
 function device(b: Record<string, unknown>, owner: Record<string, unknown>) {
   return {
     ...owner,
-    platform: ['android', 'harmony', 'ios'].includes(String(b.platform)) ? String(b.platform) : 'android',
-    vendor: String(b.vendor ?? 'local'),
-    device_id: String(b.device_id ?? '').slice(0, 128),
-    app_version: String(b.app_version ?? '').slice(0, 32),
-    os_version: String(b.os_version ?? '').slice(0, 80),
-    guard_enabled: b.guard_enabled === true,
+    platform: choiceField(b.platform, 'platform', ['android', 'harmony', 'ios']) ?? 'android',
+    vendor: textField(b.vendor, 'vendor', 40) || 'local',
+    device_id: textField(b.device_id, 'device_id', 128),
+    app_version: textField(b.app_version, 'app_version', 32),
+    os_version: textField(b.os_version, 'os_version', 80),
+    guard_enabled: flagField(b.guard_enabled, 'guard_enabled') === true,
     at: new Date().toISOString(),
   }
 }

@@ -13,6 +13,7 @@ import { DEMO_CUSTOMER, DEMO_SMS_CODE, DEMO_SUBJECT } from '../accounts'
 import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_PDF } from './contracts'
+import { flagField, idField, textField, wholeField } from '../util'
 
 const OTP_TTL_MS = 5 * 60_000
 const OTP_MAX_TRIES = 5
@@ -346,16 +347,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   api.post(`${P}/auth/otp`, async (c) => {
     const b = await body(c)
-    const phone = String(b.phone ?? '').trim()
+    const phone = textField(b.phone, 'phone', 20)
     if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
     return sendOtp(c, phone, 'login')
   })
 
   api.post(`${P}/auth/login`, async (c) => {
     const b = await body(c)
-    const phone = String(b.phone ?? '').trim()
+    const phone = textField(b.phone, 'phone', 20)
     if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
-    if (b.agree !== true) return ok(c, { ok: false, message: '请先阅读并同意用户协议与隐私政策' })
+    if (flagField(b.agree, 'agree') !== true)
+      return ok(c, { ok: false, message: '请先阅读并同意用户协议与隐私政策' })
     if (!checkOtp(phone, 'login', b.code)) return ok(c, { ok: false, message: '验证码不正确或已过期' })
     const s = st()
     let customer = s.customers.find((x) => x.phone === phone)
@@ -368,9 +370,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const session: CustSession = {
       id: randomToken('cs'),
       customerId: customer.id,
-      deviceId: String(b.device_id ?? '').slice(0, 64),
-      deviceName: String(b.device_name ?? '').slice(0, 60),
-      shell: String(b.shell ?? 'browser').slice(0, 20),
+      deviceId: textField(b.device_id, 'device_id', 64),
+      deviceName: textField(b.device_name, 'device_name', 60),
+      shell: textField(b.shell, 'shell', 20) || 'browser',
       createdAt: now(),
       lastSeen: now(),
       revoked: false,
@@ -493,9 +495,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   api.put(`${P}/settings/consents`, customerAuth, async (c) => {
     const b = await body(c)
     const me = c.get('customer')
-    const row = st().consents.find((x) => x.customerId === me.id && x.subject_id === Number(b.subject_id))
+    const subjectId = idField(b.subject_id, 'subject_id')
+    const marketing = flagField(b.marketing, 'marketing') === true
+    const row = st().consents.find((x) => x.customerId === me.id && x.subject_id === subjectId)
     if (!row) throw notFound('商户不存在')
-    row.marketing = b.marketing === true
+    row.marketing = marketing
     return ok(c, { subject_id: row.subject_id, marketing: row.marketing })
   })
 
@@ -607,7 +611,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   api.post(`${P}/tasks/:code/otp`, async (c) => {
     const t = taskOf(c)
     const b = await body(c)
-    const phone = String(b.phone ?? '').trim()
+    const phone = textField(b.phone, 'phone', 20)
     if (phone !== t.phone) {
       return ok(c, { ok: false, reason: 'phone_mismatch', message: '手机号与门店登记的不一致' })
     }
@@ -664,7 +668,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   api.post(`${LL}/pre-review`, customerAuth, async (c) => {
     const b = await body(c)
-    if (!b.name || !/^\d{17}[\dX]$/i.test(String(b.id_no ?? '')) || !PHONE.test(String(b.phone ?? ''))) {
+    const [name, idNo, phone] = [
+      textField(b.name, 'name', 40),
+      textField(b.id_no, 'id_no', 18),
+      textField(b.phone, 'phone', 20),
+    ]
+    if (!name || !/^\d{17}[\dX]$/i.test(idNo) || !PHONE.test(phone)) {
       throw invalid('请填写正确的姓名、身份证号和手机号', { field: 'id_no' })
     }
     return ok(c, { passed: true, message: '预审通过' })
@@ -684,7 +693,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   api.post(`${LL}/cards/change`, customerAuth, async (c) => {
     const b = await body(c)
-    const card = String(b.card_no ?? '')
+    const card = textField(b.card_no, 'card_no', 19)
     if (!/^\d{12,19}$/.test(card)) throw invalid('请输入正确的银行卡号', { field: 'card_no' })
     return ok(c, { ok: true, tail: card.slice(-4), message: '请输入银行预留手机号收到的验证码' })
   })
@@ -695,7 +704,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const me = c.get('customer')
     if (!checkOtp(me.phone, 'card-bind', b.code)) return ok(c, { ok: false, message: '验证码不正确或已过期' })
-    const tail = String(b.card_no ?? '').slice(-4) || '0000'
+    const tail = textField(b.card_no, 'card_no', 19).slice(-4) || '0000'
     const s = st()
     for (const x of s.cards) if (x.customerId === me.id) x.primary = false
     s.cards.push({ customerId: me.id, bank: '银行卡', tail, primary: true })
@@ -716,10 +725,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   api.post(`${LL}/external/pay-url`, customerAuth, async (c) => {
     const b = await body(c)
-    if (!b.order_code) throw invalid('缺少订单号', { field: 'order_code' })
-    const term = Number(b.pay_time) || 1
+    const order = textField(b.order_code, 'order_code', 64)
+    if (!order) throw invalid('缺少订单号', { field: 'order_code' })
+    const term = wholeField(b.pay_time, 'pay_time', 0, Number.MAX_SAFE_INTEGER) || 1
     return ok(c, {
-      pay_url: `/c/pay/demo-${encodeURIComponent(String(b.order_code))}-term${term}`,
+      pay_url: `/c/pay/demo-${encodeURIComponent(order)}-term${term}`,
       message: '',
     })
   })

@@ -9,7 +9,7 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { invStore, overviewOf } from './inventory'
-import { pathId } from '../util'
+import { flagField, pathId, recordField, textField } from '../util'
 
 interface Message {
   id: number
@@ -414,7 +414,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/home/nav/use', m, async (c) => {
     const b = await body(c)
-    const key = String(b.key ?? '').slice(0, 80)
+    const key = textField(b.key, 'key', 80)
     if (!key) throw invalid('缺少入口', { field: 'key' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.uses[key] = (prefs.uses[key] ?? 0) + 1
@@ -423,11 +423,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/home/nav/pin', m, async (c) => {
     const b = await body(c)
-    const key = String(b.key ?? '')
+    const key = textField(b.key, 'key', 80)
     if (!NAV.some((e) => e.key === key)) throw invalid('没有这个入口', { field: 'key' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.pins = prefs.pins.filter((k) => k !== key)
-    if (b.pinned === true) {
+    if (flagField(b.pinned, 'pinned') === true) {
       if (prefs.pins.length >= MAX_PINNED) throw refused('pin_limit', `最多固定 ${MAX_PINNED} 个入口`)
       prefs.pins.push(key)
     }
@@ -502,10 +502,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/api/v1/home/guide-ack', m, async (c) => {
     const b = await body(c)
-    const key = String(b.key ?? '').slice(0, 80)
+    const key = textField(b.key, 'key', 80)
     if (!key) throw invalid('缺少引导项', { field: 'key' })
+    const acked = flagField(b.acked, 'acked') !== false
     const prefs = prefsOf(ctx.state(), c.get('user').id)
-    prefs.acks[key] = b.acked !== false
+    prefs.acks[key] = acked
     return ok(c, { key, acked: prefs.acks[key] })
   })
 
@@ -547,17 +548,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     const next = { ...prefs.push }
-    if ('enabled' in b) next.enabled = b.enabled === true
-    if ('push_asked' in b) next.push_asked = b.push_asked === true
-    if (b.channels && typeof b.channels === 'object') {
+    if ('enabled' in b) next.enabled = flagField(b.enabled, 'enabled') === true
+    if ('push_asked' in b) next.push_asked = flagField(b.push_asked, 'push_asked') === true
+    const channels = recordField(b.channels, 'channels')
+    if (channels) {
       const ch: Record<string, boolean> = { ...(next.channels as Record<string, boolean>) }
-      for (const [k, v] of Object.entries(b.channels)) if (k in ch) ch[k] = v === true
+      for (const [k, v] of Object.entries(channels))
+        if (k in ch) ch[k] = flagField(v, `channels.${k}`) === true
       next.channels = ch
     }
-    if (b.quiet && typeof b.quiet === 'object') {
+    const quiet = recordField(b.quiet, 'quiet')
+    if (quiet) {
       const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/
-      const start = String(b.quiet.start ?? '')
-      const end = String(b.quiet.end ?? '')
+      const start = textField(quiet.start, 'quiet.start', 5, { message: '免打扰时间不对' })
+      const end = textField(quiet.end, 'quiet.end', 5, { message: '免打扰时间不对' })
       if ((start && !hhmm.test(start)) || (end && !hhmm.test(end)))
         throw invalid('免打扰时间不对', { field: 'quiet' })
       next.quiet = { start, end }

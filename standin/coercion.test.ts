@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { ADMIN } from './accounts'
-import { caller } from './testing'
+import { caller, counterSale } from './testing'
 import { retailStore } from './blocks/retail'
 import { getUnit, unitsOfStore } from './blocks/inventory'
 
@@ -16,29 +16,8 @@ beforeEach(() => {
   tok = sd.ctx.issueMerchantToken(ADMIN.id)
 })
 
-/** A store 1 draft with one manual line of ¥250.00. */
-async function draft(): Promise<string> {
-  const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
-  const no = d.json.data.sale_no as string
-  const line = await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
-    source: 'manual',
-    name: '蓝牙耳机',
-    category: 'accessory',
-    unit_cents: 25000,
-    cost_cents: 9000,
-  })
-  expect(line.status).toBe(200)
-  return no
-}
-
-async function paidSale(): Promise<string> {
-  const no = await draft()
-  expect(
-    (await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'cash', tendered_cents: 30000 }))
-      .status,
-  ).toBe(200)
-  return no
-}
+const draft = async () => (await counterSale(call, tok)).sale_no
+const paidSale = async () => (await counterSale(call, tok, { pay: 'cash' })).sale_no
 
 describe('retail fields of the wrong type', () => {
   it.each([

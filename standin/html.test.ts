@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { createStandin, type Standin } from './app'
 import { ADMIN } from './accounts'
-import { caller } from './testing'
+import { caller, counterSale } from './testing'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -53,18 +53,8 @@ const HTML_ROUTES: Array<[string, () => Promise<RequestInit & { path: string }>]
 ]
 
 async function payPage(): Promise<string> {
-  const tok = sd.ctx.issueMerchantToken(ADMIN.id)
-  const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
-  const no = d.json.data.sale_no
-  await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
-    source: 'manual',
-    name: '数据线',
-    category: 'accessory',
-    unit_cents: 2500,
-    cost_cents: 800,
-  })
-  const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'qr' })
-  return new URL(pay.json.data.payment.qr_text).pathname
+  const sale = await counterSale(call, sd.ctx.issueMerchantToken(ADMIN.id), { pay: 'qr' })
+  return new URL(sale.payment!.qr_text!).pathname
 }
 
 async function printPage(): Promise<string> {

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { ADMIN } from './accounts'
-import { caller } from './testing'
+import { caller, counterSale } from './testing'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -45,19 +45,11 @@ describe('telemetry sinks', () => {
 describe('the state reader', () => {
   it('shows the entries of Maps, so a test can count the sales, payments and vouchers', async () => {
     const tok = sd.ctx.issueMerchantToken(ADMIN.id)
-    const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: 1 })
-    const no = d.json.data.sale_no
+    const { sale_no: no } = await counterSale(call, tok)
     const retail = (await call('GET', '/__standin/state/retail', null)).json
     expect(Object.keys(retail.sales)).toContain(no)
     expect(retail.sales[no]).toMatchObject({ sale_no: no, store_id: 1, status: 'draft' })
     expect(Object.keys(retail.shifts)).toEqual(expect.arrayContaining(['1', '2']))
-    await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
-      source: 'manual',
-      name: '数据线',
-      category: 'accessory',
-      unit_cents: 2500,
-      cost_cents: 800,
-    })
     await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'cash', tendered_cents: 2500 })
     const paid = (await call('GET', '/__standin/state/retail', null)).json
     const voucher = [...sd.state().sections.retail.vouchers.keys()][0] as string

@@ -32,3 +32,28 @@ export function caller(get: () => Standin) {
     return { status: res.status, json, headers: res.headers }
   }
 }
+
+/**
+ * A store's counter sale of one hand-entered accessory (¥25.00), as the owner or another seller
+ * makes it: left as a draft, paid in cash, or waiting on a QR payment.
+ */
+export async function counterSale(
+  call: ReturnType<typeof caller>,
+  token: string,
+  opts: { store?: number; pay?: 'cash' | 'qr' } = {},
+): Promise<{ sale_no: string; payment?: { pay_no: string; qr_text?: string } }> {
+  const d = await call('POST', '/api/v1/retail/drafts', token, { store_id: opts.store ?? 1 })
+  const saleNo = d.json.data.sale_no as string
+  await call('POST', `/api/v1/retail/drafts/${saleNo}/lines`, token, {
+    source: 'manual',
+    name: '数据线',
+    category: 'accessory',
+    unit_cents: 2500,
+    cost_cents: 800,
+  })
+  if (!opts.pay) return { sale_no: saleNo }
+  const body = opts.pay === 'cash' ? { method: 'cash', tendered_cents: 2500 } : { method: 'qr' }
+  const pay = await call('POST', `/api/v1/retail/drafts/${saleNo}/pay`, token, body)
+  if (pay.status !== 200) throw new Error(`payment refused: ${JSON.stringify(pay.json)}`)
+  return { sale_no: saleNo, payment: pay.json.data.payment }
+}

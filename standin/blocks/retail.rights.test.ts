@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../app'
 import { ADMIN, CASHIER, CLERK, TRAINEE, type DemoMerchantAccount } from '../accounts'
-import { caller } from '../testing'
+import { caller, counterSale } from '../testing'
 import { OTHER_SUBJECT_SALE_NO } from './retail'
 
 let sd: Standin
@@ -10,20 +10,8 @@ const sales: Record<number, { sale_no: string; pay_no: string }> = {}
 
 /** The owner opens a QR payment in the store, so it has a sale and a payment waiting. */
 async function waitingSale(store: number) {
-  const tok = sd.ctx.issueMerchantToken(ADMIN.id)
-  const d = await call('POST', '/api/v1/retail/drafts', tok, { store_id: store })
-  const no = d.json.data.sale_no as string
-  await call('POST', `/api/v1/retail/drafts/${no}/lines`, tok, {
-    source: 'manual',
-    name: '数据线',
-    category: 'accessory',
-    unit_cents: 2500,
-    cost_cents: 800,
-    qty: 1,
-  })
-  const pay = await call('POST', `/api/v1/retail/drafts/${no}/pay`, tok, { method: 'qr' })
-  expect(pay.status).toBe(200)
-  return { sale_no: no, pay_no: pay.json.data.payment.pay_no as string }
+  const sale = await counterSale(call, sd.ctx.issueMerchantToken(ADMIN.id), { store, pay: 'qr' })
+  return { sale_no: sale.sale_no, pay_no: sale.payment!.pay_no }
 }
 
 beforeAll(async () => {

@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, framingPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
 import { textChunks } from './config/textChunks.ts'
+import { editionConstants, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
 
 /** Puts the security policy into the built host page (not in dev: the dev client injects scripts). */
 function hostPagePolicy(): Plugin {
@@ -137,6 +138,8 @@ export default defineConfig({
     hostPagePolicy(),
     localePacks(),
     textChunks(),
+    editionConstants(),
+    routeTablesWithoutSideEffects(),
   ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.

@@ -27,6 +27,8 @@ export function normaliseVersionCode(raw: string | undefined, fallback = 10006):
 
 const env = import.meta.env
 
+// The build writes these four as literals (config/editionConstants.ts), so each edition's bundle
+// drops the branches only the other one runs: keep each on one line.
 export const APP_EDITION: string = normaliseEdition(env.VITE_APP_EDITION ?? 'merchant')
 export const IS_MERCHANT_EDITION: boolean = APP_EDITION === 'merchant'
 export const IS_CUSTOMER_EDITION: boolean = APP_EDITION === 'customer'

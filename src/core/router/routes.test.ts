@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { BLOCK_ROUTES, buildRouteList } from './routes'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { RouteRecordRaw } from 'vue-router'
+import { isCustomerEditionPath } from './guard'
+import { BLOCK_ROUTES, buildRouteList, CUSTOMER_ROUTE_BLOCKS } from './routes'
 import { isPlaceholder, placeholderScreen, screen, screenInfo } from './screens'
 
 function makeRouter(customer = false) {
@@ -138,5 +142,26 @@ describe('screen lookup', () => {
     expect(isPlaceholder(missing)).toBe(true)
     expect(screenInfo(missing)).toEqual({ block: 'crm', name: 'NoSuchScreenEver', file: null })
     await expect(missing()).resolves.toBe(await placeholderScreen())
+  })
+})
+
+describe("the customer edition's route tables", () => {
+  const paths = (records: readonly RouteRecordRaw[], base = ''): string[] =>
+    records.flatMap((r) => {
+      const path = r.path.startsWith('/') ? r.path : `${base}/${r.path}`
+      return [path, ...paths(r.children ?? [], path)]
+    })
+
+  it('hold every block with a path the customer edition opens', () => {
+    const needed = BLOCK_ROUTES.filter(([, table]) => paths(table ?? []).some(isCustomerEditionPath)).map(
+      ([block]) => block,
+    )
+    expect([...CUSTOMER_ROUTE_BLOCKS].sort()).toEqual(needed.sort())
+  })
+
+  it("are the blocks that the customer build's glob names", () => {
+    const src = readFileSync(resolve(import.meta.dirname, 'routes.ts'), 'utf8')
+    const glob = /'\/src\/blocks\/\{([a-z,]+)\}\/routes\.ts'/.exec(src)
+    expect(glob?.[1]?.split(',')).toEqual([...CUSTOMER_ROUTE_BLOCKS])
   })
 })

@@ -6,12 +6,24 @@ import { coreScreen, screen } from './screens'
 import { byBlock } from '../blockModules'
 import { loadLegalContent } from '../pages/legalDoc'
 
+/**
+ * The blocks with routes under the customer edition's prefixes. That edition sends every other
+ * path to `/discover`, so its build carries only these blocks' tables (and the screens they name):
+ * the other tables and their screens drop out of it (`routes.test.ts` holds this list to the tables).
+ */
+export const CUSTOMER_ROUTE_BLOCKS = ['cust', 'help', 'loan', 'pay', 'recycle', 'retail', 'shop'] as const
+
 /** The blocks' tables in the order of the block names. */
 export const BLOCK_ROUTES: ReadonlyArray<readonly [string, RouteRecordRaw[] | undefined]> = byBlock(
-  import.meta.glob<RouteRecordRaw[] | undefined>('/src/blocks/*/routes.ts', {
-    eager: true,
-    import: 'default',
-  }),
+  IS_CUSTOMER_EDITION
+    ? import.meta.glob<RouteRecordRaw[] | undefined>(
+        '/src/blocks/{cust,help,loan,pay,recycle,retail,shop}/routes.ts',
+        { eager: true, import: 'default' },
+      )
+    : import.meta.glob<RouteRecordRaw[] | undefined>('/src/blocks/*/routes.ts', {
+        eager: true,
+        import: 'default',
+      }),
 )
 
 /** A block's records (and their children) carry the block's text set unless they name one. */

@@ -11,13 +11,16 @@ import type {
   CostLine,
   Id,
   InvOverview,
+  InvUnit,
   ListAnswer,
   Loose,
   ModelMatch,
   PrintRenderRequest,
   PrintRenderResult,
+  QcReport,
   ScanResolveRequest,
   ScanResolveResult,
+  ShopHome,
   UnitListQuery,
   UnitMove,
 } from './types'
@@ -91,8 +94,8 @@ export const invApi = {
   // Units, cost and media
   overview: (storeId?: Id | null) => get<InvOverview>(`${I}/overview`, { store_id: storeId }),
   units: (query?: UnitListQuery) => get<ListAnswer>(`${I}/units`, query),
-  unit: (id: Id) => get<Loose>(p(`${I}/units/:unit_id`, { unit_id: id })),
-  patchUnit: (id: Id, fields: Loose) => patch<Loose>(p(`${I}/units/:unit_id`, { unit_id: id }), fields),
+  unit: (id: Id) => get<InvUnit>(p(`${I}/units/:unit_id`, { unit_id: id })),
+  patchUnit: (id: Id, fields: Loose) => patch<InvUnit>(p(`${I}/units/:unit_id`, { unit_id: id }), fields),
   moves: (id: Id) => get<ListAnswer<UnitMove>>(p(`${I}/units/:unit_id/moves`, { unit_id: id })),
   costLines: (id: Id) => get<ListAnswer<CostLine>>(p(`${I}/units/:unit_id/cost-lines`, { unit_id: id })),
   costAdjust: (id: Id, body: Loose, key?: string | null) =>
@@ -101,9 +104,9 @@ export const invApi = {
     post<Loose>(p(`${I}/units/:unit_id/media`, { unit_id: id }), body),
   submitQc: (id: Id, body: Loose, key?: string | null) =>
     post<Loose>(p(`${I}/units/:unit_id/qc-reports`, { unit_id: id }), body, key),
-  qcReport: (id: Id) => get<Loose>(p(`${I}/qc-reports/:qc_report_id`, { qc_report_id: id })),
+  qcReport: (id: Id) => get<QcReport>(p(`${I}/qc-reports/:qc_report_id`, { qc_report_id: id })),
   setPrice: (id: Id, body: { price_retail_cents?: number | null; price_peer_cents?: number | null }) =>
-    post<Loose>(p(`${I}/units/:unit_id/price`, { unit_id: id }), body),
+    post<InvUnit>(p(`${I}/units/:unit_id/price`, { unit_id: id }), body),
   signUpload: (body: { purpose: string; content_type: string; size: number }) =>
     post<{ upload_url?: string; method?: string; headers?: Record<string, string>; file_uri?: string }>(
       `${I}/uploads/sign`,
@@ -237,6 +240,13 @@ export const invApi = {
   updatePrinter: (id: Id, body: Loose) =>
     put<Loose>(p(`${I}/print/printers/:printer_id`, { printer_id: id }), body),
   render: (request: PrintRenderRequest) => post<PrintRenderResult>(`${I}/print/render`, request),
+}
+
+// ---------------------------------------------------------------------------
+// The merchant's online store, read for posters (the storefront block owns the rest)
+
+export const siteApi = {
+  home: () => get<ShopHome>(`${V}/shop/home`),
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,8 @@
 /** The answer and request shapes of the inventory block's endpoints. */
 
-export type { CostLine, UnitMove } from './unit'
+import type { InvUnit } from './unit'
+
+export type { CostLine, InvUnit, UnitMove } from './unit'
 
 /**
  * A record whose fields the screens read as they need them; used where an
@@ -82,9 +84,9 @@ export interface ScanResolveResult {
   codes?: { imei?: string; imei2?: string; sn?: string; part_no?: string; model_code?: string }
   result?: {
     state?: string
-    unit_view?: Loose | null
-    unit?: Loose | null
-    units?: Loose[]
+    unit_view?: InvUnit | null
+    unit?: InvUnit | null
+    units?: InvUnit[]
     model?: ModelMatch | null
     doc_no?: string
   }
@@ -121,4 +123,41 @@ export interface PrintRenderResult {
   pdf_url?: string
   preview?: { title?: string; lines?: Array<[string, string]>; big?: string }
   [extra: string]: any
+}
+
+/** One finding of a QC report; `severity` is `normal` for a check without fault. */
+export interface QcFinding {
+  item?: string
+  severity?: string
+  severity_label?: string
+  [extra: string]: unknown
+}
+
+/** A unit's QC report as the unit page reads it (GET /api/v1/inv/qc-reports/:id). */
+export interface QcReport {
+  qc_report_id?: number
+  required_filled?: number
+  required_total?: number
+  /** The grade the findings allow at most, as a Chinese label. */
+  grade_cap_label?: string
+  template_version?: string
+  by_name?: string
+  results?: QcFinding[]
+  [extra: string]: unknown
+}
+
+/** The merchant's online store as posters print it. */
+export interface ShopSite {
+  slug?: string
+  name?: string
+  address?: string
+  contact_phone?: string
+  logo_url?: string
+  [extra: string]: unknown
+}
+
+/** GET /api/v1/shop/home, the part the stock screens read. */
+export interface ShopHome {
+  site?: ShopSite | null
+  [extra: string]: unknown
 }

@@ -23,6 +23,7 @@ import {
 } from '../../util'
 import { needCapability } from '../access'
 import { findUnitByCode, stockPort as unitsPort } from './units'
+import { qcReportView } from './qc'
 import {
   CATALOG_CATEGORIES,
   catalogCategory,
@@ -1076,10 +1077,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { qc_report_id: rep.qc_report_id, unit_id: rep.unit_id })
   })
   app.get('/api/v1/inv/qc-reports/:id', m, (c) => {
+    const user = c.get('user')
     const id = pathId(c.req.param('id'), '没有这份质检报告')
     const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === id)
     if (!rep) throw notFound('没有这份质检报告')
-    return ok(c, rep)
+    // The report is read in the store that holds its unit.
+    const unit = stockPort().getUnit(ctx.state(), rep.unit_id)
+    if (!unit) throw notFound('没有这份质检报告')
+    if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
+      throw refused('store_forbidden', '你不在这个门店')
+    return ok(c, qcReportView(rep, unit.category_code))
   })
 
   // Drafts.

@@ -288,8 +288,32 @@ function profileView(s: InvSection) {
   }
 }
 
+// ---------------------------------------------------------------------------
+// Edits made on the unit page: prices and notes, each leaving a move in the history
+
+const NOTE_FIELDS = ['note_peer', 'note_customer', 'note_inner'] as const
+type NoteField = (typeof NOTE_FIELDS)[number]
+
+/** "¥1999" or "¥1999.50"; "—" without a price. */
+function yuanText(cents: number | null): string {
+  if (cents === null) return '—'
+  const yuan = cents / 100
+  return `¥${Number.isInteger(yuan) ? yuan : yuan.toFixed(2)}`
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const m = ctx.merchant
+  const unitMove = (unit: StockUnit, operator: string, label: string, note: string) =>
+    addMove(ctx.state(), unit.unit_id, {
+      label,
+      doc_no: '',
+      at: nowIso(),
+      operator,
+      store_from: '',
+      store_to: '',
+      note,
+      cost_delta_cents: 0,
+    })
 
   // Category scope -----------------------------------------------------------
   app.get('/api/v1/categories/profile', m, (c) => ok(c, profileView(invStore(ctx.state()))))
@@ -377,26 +401,32 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/units/:unit_id', m, (c) => ok(c, unitView(ctx, c.get('user'), loadUnit(c))))
 
   app.patch('/api/v1/inv/units/:unit_id', m, async (c) => {
+    const user = c.get('user')
     const unit = loadUnit(c)
     // Notes and condition are the intake's to change.
-    ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
+    ctx.need(user, 'erp.inbound', unit.store_id)
     const b = await body(c)
     if (unit.status === 'voided' || unit.status === 'lost')
       throw refused('unit_closed', '这台已作废或报损，不能再改')
-    for (const key of ['note_peer', 'note_customer', 'note_inner'] as const) {
-      if (key in b) unit[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
+    // Every field is checked before any is written: a refusal changes nothing.
+    const next: Partial<Pick<StockUnit, NoteField | 'battery_pct' | 'shop_warranty_days'>> = {}
+    for (const key of NOTE_FIELDS) {
+      if (key in b) next[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
     }
     if ('battery_pct' in b)
-      unit.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
+      next.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
     if ('shop_warranty_days' in b)
-      unit.shop_warranty_days = wholeField(
+      next.shop_warranty_days = wholeField(
         b.shop_warranty_days,
         'shop_warranty_days',
         0,
         3650,
         '保修天数不对',
       )
-    return ok(c, unitView(ctx, c.get('user'), unit))
+    const changed = (Object.keys(next) as Array<keyof typeof next>).some((k) => next[k] !== unit[k])
+    Object.assign(unit, next)
+    if (changed) unitMove(unit, user.name, '改资料', '')
+    return ok(c, unitView(ctx, user, unit))
   })
 
   app.get('/api/v1/inv/units/:unit_id/moves', m, (c) => {
@@ -507,11 +537,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const unit = loadUnit(c)
     ctx.need(user, 'erp.price.edit', unit.store_id)
     const b = await body(c)
-    const retail = centsField(b.price_retail_cents, 'price_retail_cents', { negative: true })
-    const peer = centsField(b.price_peer_cents, 'price_peer_cents', { negative: true })
-    if ((retail !== null && retail < 0) || (peer !== null && peer < 0)) throw invalid('价格不能是负数')
+    const retail = centsField(b.price_retail_cents, 'price_retail_cents')
+    const peer = centsField(b.price_peer_cents, 'price_peer_cents')
+    const before = unit.price_retail_cents
+    const peerBefore = unit.price_peer_cents
     if ('price_retail_cents' in b) unit.price_retail_cents = retail
     if ('price_peer_cents' in b) unit.price_peer_cents = peer
+    if (unit.price_retail_cents !== before)
+      unitMove(unit, user.name, '改价', `零售 ${yuanText(before)} → ${yuanText(unit.price_retail_cents)}`)
+    else if (unit.price_peer_cents !== peerBefore)
+      unitMove(unit, user.name, '改价', `同行 ${yuanText(peerBefore)} → ${yuanText(unit.price_peer_cents)}`)
     return ok(c, unitView(ctx, user, unit))
   })
 

@@ -339,6 +339,23 @@ export function tailOf(u: StockUnit): string {
   return u.imei ? u.imei.slice(-4) : ''
 }
 
+/** The photo slots every used unit should have, in the order the intake asks for them. */
+export const USED_PHOTO_SLOTS: ReadonlyArray<{ slot: string; label: string }> = Object.freeze([
+  { slot: 'back', label: '背面' },
+  { slot: 'front_on', label: '正面亮屏' },
+  { slot: 'defect', label: '瑕疵' },
+  { slot: 'about', label: '关于本机' },
+])
+
+/** The used-photo slots a used unit has no photo for; new goods and accessories lack none. */
+export function missingPhotos(
+  u: Pick<StockUnit, 'goods_type' | 'media'>,
+): Array<{ slot: string; label: string }> {
+  if (u.goods_type !== 'used') return []
+  const have = new Set((u.media ?? []).map((m) => m.slot))
+  return USED_PHOTO_SLOTS.filter((s) => !have.has(s.slot)).map((s) => ({ ...s }))
+}
+
 /** A unit as the client sees it; cost and margin only for a user who may see cost. */
 export function unitView(
   ctx: BlockContext,
@@ -369,7 +386,7 @@ export function unitView(
     shop_warranty_days: u.shop_warranty_days,
     qc_report_id: u.qc_report_id,
     media: u.media,
-    missing_photos: [],
+    missing_photos: missingPhotos(u),
     proofs: u.proofs,
     note_peer: u.note_peer,
     note_customer: u.note_customer,
@@ -605,6 +622,9 @@ export const SEED_STATUSES: UnitStatus[] = [
   'sold',
 ]
 
+/** The seeded blocked device's IMEI (reported lost by its owner). */
+export const DEMO_BLOCKED_IMEI = withCheckDigit('35789199000001')
+
 /** A price step as a shop writes it: whole yuan for small goods, tens of yuan from ¥1,000 up. */
 export function roundPrice(cents: number): number {
   const step = cents >= 100000 ? 1000 : 100
@@ -690,8 +710,7 @@ export function seedSection(state: StandinState): InvSection {
     }
   }
   // One blocked device, so the block list answers something.
-  const blocked = withCheckDigit('35789199000001')
-  s.blocklist.push({ row_id: state.nextId(), code: blocked, reason: '客户报失' })
+  s.blocklist.push({ row_id: state.nextId(), code: DEMO_BLOCKED_IMEI, reason: '客户报失' })
   // The owner's second subject keeps one phone in its own store.
   const other = EXTRA_STORES[0]!
   createUnit(state, {

@@ -55,6 +55,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   contracts: 'sign',
   stock: 'inventory',
   ud: 'inventory',
+  invUnit: 'inventory',
   h5Share: 'inventory',
   bp: 'inventory',
   h5Chan: 'funds',

@@ -8,6 +8,7 @@ import { HOME_FLAT_MESSAGES } from './home'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_PARTS_MESSAGES } from './invParts'
+import { INV_UNIT_MESSAGES } from './invUnit'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
@@ -41,6 +42,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...REGION_MESSAGES,
   ...ROLE_COACH_MESSAGES,
   ...UD_MESSAGES,
+  ...INV_UNIT_MESSAGES,
   ...H5_SHARE_MESSAGES,
   ...RECYCLE_MESSAGES,
   ...ITEM_PROFILE_MESSAGES,

@@ -331,6 +331,17 @@ export interface NoteForm {
 
 export const NOTE_MAX = 300
 
+/** The note sheet's fields in order: three notes, then the two numbers with their longest input. */
+export const NOTE_TEXT_FIELDS = [
+  { field: 'note_peer', labelKey: 'ud.notePeerLabel' },
+  { field: 'note_customer', labelKey: 'ud.noteCustLabel' },
+  { field: 'note_inner', labelKey: 'ud.noteInnerLabel' },
+] as const
+export const NOTE_NUMBER_FIELDS = [
+  { field: 'battery_pct', labelKey: 'ud.batteryLabel', maxlength: 3 },
+  { field: 'shop_warranty_days', labelKey: 'ud.warrantyDaysLabel', maxlength: 4 },
+] as const
+
 export function noteFormOf(unit: InvUnit): NoteForm {
   return {
     note_peer: text(unit.note_peer),

@@ -39,7 +39,7 @@ describe('missing photos', () => {
     ])
     const add = await call('admin', 'POST', unitUrl(u, '/media'), {
       slot: 'front_on',
-      file_uri: '/api/v1/inv/uploads/files/a.jpg',
+      file_uri: '/api/v1/inv/uploads/files/a_jpg',
     })
     expect(add.status).toBe(200)
     const after = await call('admin', 'GET', unitUrl(u))

@@ -70,6 +70,17 @@ describe('unit page, history and lookup desk', () => {
       .toContain(newYuan.toLocaleString('en-US'))
     await screenshot(page, 'unit-detail-repriced')
 
+    // A note for peers in the note sheet; a battery figure past 100 is refused under its field first.
+    await page.locator('[data-action="edit"]').click()
+    await page.getByRole('textbox', { name: '同行备注（同行可见）' }).fill('屏幕有细划痕，不影响使用')
+    const battery = page.getByRole('textbox', { name: '电池健康度（%）' })
+    await battery.fill('101')
+    await expect.poll(() => page.locator('.ud-field__problem').textContent()).toContain('0 到 100')
+    expect(await page.locator('[data-testid="note-save"]').isDisabled()).toBe(true)
+    await battery.fill('88')
+    await page.locator('[data-testid="note-save"]').click()
+    await expect.poll(() => page.locator('.ud-line--note').first().textContent()).toContain('屏幕有细划痕')
+
     // Back in the list the row shows the new price.
     await page.goBack()
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
@@ -81,7 +92,9 @@ describe('unit page, history and lookup desk', () => {
     await rows(page).nth(index).click()
     await page.locator('[data-action="tl"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/inv/units/${target.unit_id}/timeline`)
-    await expect.poll(() => page.locator('.utl-step__label').last().textContent()).toContain('改价')
+    await expect
+      .poll(async () => (await page.locator('.utl-step__label b').allTextContents()).slice(-2))
+      .toEqual(['改价', '改资料'])
     await screenshot(page, 'unit-timeline')
 
     // The lookup desk: the unit by its IMEI, then the blocked code.

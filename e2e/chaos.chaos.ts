@@ -65,6 +65,7 @@ async function step(
     else await page.reload().catch(() => undefined)
     await page.waitForLoadState('domcontentloaded').catch(() => undefined)
   }
+  await until(() => page.locator('#app *').first().isVisible(), 5000)
   await screenshot(page, `chaos-stuck-${name}`)
   throw new Error(`the step "${name}" did not get through:\n${trail.join('\n')}`)
 }
@@ -173,20 +174,19 @@ async function sale(browser: Browser, sd: RunningStandin, label: string) {
     async () =>
       /\/retail\/new\/RT/.test(page.url()) && (await page.locator('.rt-rows .rt-item__title').count()) > 0,
   )
-  await step(
-    page,
-    'to pay',
-    async () => {
-      if (await page.getByRole('button', { name: '下一步：定价' }).isVisible())
-        await tap(page, '下一步：定价')()
-      await page.getByRole('button', { name: /^去收款/ }).click({ timeout: 4000 })
-    },
-    () => page.getByRole('radio', { name: '现金' }).isVisible(),
-  )
+  // After a reload the till comes back on its first step: the way to the payment again.
+  const toPayment = async () => {
+    if (await page.getByRole('radio', { name: '现金' }).isVisible()) return
+    if (await page.getByRole('button', { name: '下一步：定价' }).isVisible())
+      await tap(page, '下一步：定价')()
+    await page.getByRole('button', { name: /^去收款/ }).click({ timeout: 4000 })
+  }
+  await step(page, 'to pay', toPayment, () => page.getByRole('radio', { name: '现金' }).isVisible())
   await step(
     page,
     'cash',
     async () => {
+      await toPayment()
       await page.getByRole('radio', { name: '现金' }).click({ timeout: 3000 })
       await page.locator('.checkout__quick .rt-chip').first().click({ timeout: 3000 })
       await tap(page, '收款完成')()

@@ -6,7 +6,7 @@ import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
 import { DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
 import { withCheckDigit } from '../standin/util'
-import { keyedRowsOf } from '../standin/keyedWrites'
+import { keyProblems, type LoggedRequest } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
 
 export const urls = {
@@ -271,16 +271,7 @@ export async function fixtureServer(
   return { base: `http://127.0.0.1:${port}`, close: () => vite.close() }
 }
 
-/** One API request a page made, with its key and what became of its answer. */
-export interface LoggedRequest {
-  method: string
-  path: string
-  key: string
-  /** The HTTP status; 0 while no answer came (or when none ever did). */
-  status: number
-  /** The envelope's code, or null when the answer was no envelope (a bare error page). */
-  code: number | null
-}
+export type { LoggedRequest }
 
 /** Records every API request of a browser context (its pages and reloads) in order. */
 export function recordRequests(context: BrowserContext): LoggedRequest[] {
@@ -313,11 +304,6 @@ export function recordRequests(context: BrowserContext): LoggedRequest[] {
   return log
 }
 
-/** Whether a request's answer was lost: none came, a bare error page, or a server fault. */
-function answerLost(r: LoggedRequest): boolean {
-  return r.status === 0 || r.code === null || r.status >= 500 || r.code >= 50000
-}
-
 /**
  * The client keeps its keys: every write listed in `standin/keyedWrites.ts` carried an
  * `Idempotency-Key`, one key served one write, and the request that followed a lost answer of
@@ -325,33 +311,7 @@ function answerLost(r: LoggedRequest): boolean {
  * journey planned; each must have been retried.
  */
 export function expectKeyedWrites(log: LoggedRequest[], opts: { retried?: number } = {}): void {
-  const writes = log.filter((r) => keyedRowsOf(r.method, r.path).length)
-  expect(writes.length, 'the journey made no listed write').toBeGreaterThan(0)
-  expect(
-    writes.filter((r) => !r.key).map((r) => `${r.method} ${r.path}`),
-    'listed writes sent without an Idempotency-Key',
-  ).toEqual([])
-  const targets = new Map<string, string>()
-  const shared: string[] = []
-  for (const r of writes) {
-    const target = `${r.method} ${r.path}`
-    if ((targets.get(r.key) ?? target) !== target)
-      shared.push(`${target} reused the key of ${targets.get(r.key)}`)
-    targets.set(r.key, target)
-  }
-  expect(shared, 'one key served two writes').toEqual([])
-  const retries: string[] = []
-  const newKeys: string[] = []
-  writes.forEach((r, i) => {
-    if (!answerLost(r)) return
-    const next = writes.slice(i + 1).find((w) => w.method === r.method && w.path === r.path)
-    if (!next) return
-    retries.push(`${r.method} ${r.path}`)
-    if (next.key !== r.key) newKeys.push(`${r.method} ${r.path}`)
-  })
-  expect(newKeys, 'a retry after a lost answer took a new key').toEqual([])
-  if (opts.retried !== undefined)
-    expect(retries.length, 'lost answers the screens retried').toBeGreaterThanOrEqual(opts.retried)
+  expect(keyProblems(log, opts), 'how the journey sent its money and stock writes').toEqual([])
 }
 
 /**

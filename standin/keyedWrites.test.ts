@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
-import { KEYED_WRITES, UNKEYED_WRITES, fillPath, keyedRowsOf, pathPattern } from './keyedWrites'
+import {
+  KEYED_WRITES,
+  UNKEYED_WRITES,
+  fillPath,
+  keyProblems,
+  keyedRowsOf,
+  pathPattern,
+  type LoggedRequest,
+} from './keyedWrites'
 
 const WRITES = ['POST', 'PUT', 'PATCH', 'DELETE']
 
@@ -63,5 +71,46 @@ describe('route patterns', () => {
       'counter sale paid in cash',
     ])
     expect(keyedRowsOf('GET', '/api/v1/retail/drafts/RT9/pay')).toEqual([])
+  })
+})
+
+describe('a client request log read for its keyed writes', () => {
+  const PAY = '/api/v1/retail/drafts/RT1/pay'
+  const req = (path: string, key: string, status = 200, code: number | null = 0): LoggedRequest => ({
+    method: 'POST',
+    path,
+    key,
+    status,
+    code,
+  })
+  const read = { method: 'GET', path: '/api/v1/retail/today', key: '', status: 200, code: 0 }
+
+  it.each<[string, LoggedRequest[], number | undefined, string[]]>([
+    ['a keyed write', [read, req(PAY, 'k1')], undefined, []],
+    ['a listed write without a key', [req(PAY, '')], undefined, [`POST ${PAY} sent without a key`]],
+    ['no listed write at all', [read], undefined, ['no listed write was made']],
+    ['a lost answer (bare page) retried under its key', [req(PAY, 'k1', 502, null), req(PAY, 'k1')], 1, []],
+    ['a fault answered as 200 retried under its key', [req(PAY, 'k1', 200, 50000), req(PAY, 'k1')], 1, []],
+    [
+      'a lost answer retried under a new key',
+      [req(PAY, 'k1', 0, null), req(PAY, 'k2')],
+      undefined,
+      [`POST ${PAY} retried under a new key after a lost answer`],
+    ],
+    [
+      'one key for two writes',
+      [req(PAY, 'k1'), req('/api/v1/retail/shifts', 'k1')],
+      undefined,
+      [`POST /api/v1/retail/shifts reused the key of POST ${PAY}`],
+    ],
+    ['a planned lost answer never met', [req(PAY, 'k1')], 1, ['0 lost answers retried, 1 planned']],
+    [
+      'a refusal is no lost answer: a corrected resend may take a new key',
+      [req(PAY, 'k1', 422, 10001), req(PAY, 'k2')],
+      undefined,
+      [],
+    ],
+  ])('%s', (_name, log, retried, problems) => {
+    expect(keyProblems(log, { retried })).toEqual(problems)
   })
 })

@@ -525,3 +525,49 @@ export function fillPath(pattern: string, params: Record<string, string | number
     return encodeURIComponent(String(v))
   })
 }
+
+/** One API request a client made, with its key and what became of its answer. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  /** The `Idempotency-Key` it carried, or "". */
+  key: string
+  /** The HTTP status; 0 while no answer came (or when none ever did). */
+  status: number
+  /** The envelope's code, or null when the answer was no envelope (a bare error page). */
+  code: number | null
+}
+
+/** Whether a request's answer was lost: none came, a bare error page, or a server fault. */
+function answerLost(r: LoggedRequest): boolean {
+  return r.status === 0 || r.code === null || r.status >= 500 || r.code >= 50000
+}
+
+/**
+ * What a client's request log shows wrong about its keyed writes: a listed write without a key,
+ * one key for two writes, a retry after a lost answer under a new key, and (with `retried`)
+ * fewer lost answers retried than the caller planned. Empty when all is well.
+ */
+export function keyProblems(log: LoggedRequest[], opts: { retried?: number } = {}): string[] {
+  const writes = log.filter((r) => keyedRowsOf(r.method, r.path).length)
+  if (!writes.length) return ['no listed write was made']
+  const problems = writes.filter((r) => !r.key).map((r) => `${r.method} ${r.path} sent without a key`)
+  const targets = new Map<string, string>()
+  for (const r of writes) {
+    const target = `${r.method} ${r.path}`
+    const first = targets.get(r.key)
+    if (r.key && first && first !== target) problems.push(`${target} reused the key of ${first}`)
+    if (r.key && !first) targets.set(r.key, target)
+  }
+  let retried = 0
+  writes.forEach((r, i) => {
+    if (!answerLost(r)) return
+    const next = writes.slice(i + 1).find((w) => w.method === r.method && w.path === r.path)
+    if (!next) return
+    retried += 1
+    if (next.key !== r.key) problems.push(`${r.method} ${r.path} retried under a new key after a lost answer`)
+  })
+  if (opts.retried !== undefined && retried < opts.retried)
+    problems.push(`${retried} lost answers retried, ${opts.retried} planned`)
+  return problems
+}

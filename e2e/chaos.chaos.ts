@@ -35,6 +35,13 @@ async function startOwn(settings: Partial<StandinSettings>): Promise<RunningStan
   })
 }
 
+const alerted = (page: Page) =>
+  page
+    .getByRole('alert')
+    .first()
+    .isVisible()
+    .catch(() => false)
+
 async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
   const end = Date.now() + ms
   for (;;) {
@@ -46,7 +53,8 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
 
 /**
  * One step as a patient user takes it: act, wait for the outcome; when it does not come, tap
- * the screen's retry when it offers one, else reload the page, and act again.
+ * the screen's retry when it offers one, act again when the screen shows what failed (three
+ * times at most), else reload the page and act again.
  */
 async function step(
   page: Page,
@@ -62,6 +70,9 @@ async function step(
     if (await until(done, waitMs)) return
     const retry = page.getByRole('button', { name: '重试', exact: true }).first()
     if (await retry.isVisible().catch(() => false)) await retry.click().catch(() => undefined)
+    // A screen that says what failed keeps its action offered: the user taps it again, three
+    // times at most, before reloading.
+    else if (attempt % 4 !== 3 && (await alerted(page))) continue
     else await page.reload().catch(() => undefined)
     await page.waitForLoadState('domcontentloaded').catch(() => undefined)
   }

@@ -283,6 +283,24 @@ describe('the page', () => {
     expect($('c').textContent).toBe('В ремонте')
   })
 
+  it('restores a node that left the page translated and comes back after the switch to zh-CN', async () => {
+    document.body.innerHTML = '<div id="host"><p id="a" title="关闭">在库</p></div>'
+    await syncDomTranslator('en-US')
+    const p = $('a')
+    expect([p.textContent, p.getAttribute('title')]).toEqual(['In stock', 'Close'])
+    // A cached screen takes the node away, the page goes on changing, then the language switches.
+    p.remove()
+    document.body.appendChild(document.createElement('span'))
+    await settle()
+    await syncDomTranslator('zh-CN')
+    $('host').appendChild(p)
+    await settle()
+    expect([p.textContent, p.getAttribute('title')]).toEqual(['在库', '关闭'])
+    // Back in another locale it is translated again.
+    await syncDomTranslator('ru-RU')
+    expect(p.textContent).toBe('На складе')
+  })
+
   it('keeps the page translated after each change made between the switches', async () => {
     setCatalogueModulesForTests(catalogues({}))
     document.body.innerHTML = '<p id="a">在库</p>'

@@ -104,10 +104,12 @@ let passing = false
 let pending = new Set<Node>()
 let batchScheduled = false
 let generation = 0
+// The original text lives with its node (weakly held), so a node that leaves the page and
+// comes back later is still known: a switch to zh-CN restores it whenever it shows again.
 let textRecords = new WeakMap<Text, TextRecord>()
 let attrRecords = new WeakMap<Element, Map<string, TextRecord>>()
-let touchedText = new Set<Text>()
-let touchedElements = new Set<Element>()
+/** Whether any text was written since the last reset: only then does zh-CN watch the page. */
+let wroteAny = false
 
 /** The element's own markers (tag, no-translate marks, language menu), without inheritance. */
 function isMarkedElement(el: Element): boolean {
@@ -182,10 +184,7 @@ function translateTextNode(node: Text, locale: string, dict: PhraseDictionary | 
   const rec = step(
     current,
     textRecords.get(node),
-    () => {
-      textRecords.delete(node)
-      touchedText.delete(node)
-    },
+    () => textRecords.delete(node),
     (r) => textRecords.set(node, r),
   )
   if (!rec) return
@@ -193,7 +192,7 @@ function translateTextNode(node: Text, locale: string, dict: PhraseDictionary | 
   if (out !== current) {
     node.data = out
     rec.lastOut = out
-    touchedText.add(node)
+    wroteAny = true
   }
 }
 
@@ -226,7 +225,7 @@ function translateElementAttributes(
     if (out !== current) {
       el.setAttribute(name, out)
       rec.lastOut = out
-      touchedElements.add(el)
+      wroteAny = true
     }
   }
 }
@@ -268,10 +267,35 @@ function coveredByQueuedAncestor(node: Node, queued: Set<Node>): boolean {
   return false
 }
 
-/** Forgets translated nodes that have left the page; a restore has nothing to do for them. */
-function pruneTouched(): void {
-  for (const node of touchedText) if (!node.isConnected) touchedText.delete(node)
-  for (const el of touchedElements) if (!el.isConnected) touchedElements.delete(el)
+/** Puts back the source text of a node that still shows the translator's last output. */
+function restoreTextNode(node: Text): void {
+  const rec = textRecords.get(node)
+  if (rec && node.data === rec.lastOut && rec.lastOut !== rec.orig) {
+    node.data = rec.orig
+    rec.lastOut = rec.orig
+  }
+}
+
+function restoreElementAttributes(el: Element): void {
+  attrRecords.get(el)?.forEach((rec, name) => {
+    if (el.getAttribute(name) === rec.lastOut && rec.lastOut !== rec.orig) {
+      el.setAttribute(name, rec.orig)
+      rec.lastOut = rec.orig
+    }
+  })
+}
+
+/** Restores every node under `root` (itself included) that shows a translation. */
+function restoreSubtree(root: Node | null): void {
+  if (!root || typeof document === 'undefined') return
+  if (root.nodeType === 3) return restoreTextNode(root as Text)
+  if (root.nodeType !== 1) return
+  restoreElementAttributes(root as Element)
+  const walk = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    if (n.nodeType === 3) restoreTextNode(n as Text)
+    else restoreElementAttributes(n as Element)
+  }
 }
 
 /**
@@ -311,24 +335,21 @@ function queueRecords(records: MutationRecord[], afterPass: boolean): void {
 
 function runBatch(): void {
   batchScheduled = false
-  if (currentLocale === DEFAULT_LOCALE) {
-    pending.clear()
-    return
-  }
   const queued = pending
   pending = new Set()
   const locale = currentLocale
   const dict = currentDict
+  // In zh-CN a node that comes back (translated while it was away) gets its source text again.
+  const work = locale === DEFAULT_LOCALE ? restoreSubtree : (n: Node) => translateSubtree(n, locale, dict)
   runPass(() => {
     for (const n of queued) {
-      if (!coveredByQueuedAncestor(n, queued)) translateSubtree(n, locale, dict)
+      if (!coveredByQueuedAncestor(n, queued)) work(n)
     }
   })
-  pruneTouched()
 }
 
 function scheduleTranslate(node: Node | null): void {
-  if (currentLocale === DEFAULT_LOCALE || !node) return
+  if (!node || (currentLocale === DEFAULT_LOCALE && !wroteAny)) return
   pending.add(node)
   if (batchScheduled) return
   batchScheduled = true
@@ -344,7 +365,7 @@ function startDomObserver(): void {
   )
     return
   observer = new MutationObserver((records) => {
-    if (passing || currentLocale === DEFAULT_LOCALE) return
+    if (passing) return
     queueRecords(records, false)
   })
   observer.observe(document.body, {
@@ -364,29 +385,8 @@ function stopDomObserver(): void {
 }
 
 function restoreOriginals(): void {
-  passing = true
-  try {
-    for (const node of touchedText) {
-      const rec = textRecords.get(node)
-      if (rec && node.data === rec.lastOut) {
-        node.data = rec.orig
-        rec.lastOut = rec.orig
-      }
-    }
-    touchedText.clear()
-    for (const el of touchedElements) {
-      const map = attrRecords.get(el)
-      map?.forEach((rec, name) => {
-        if (el.getAttribute(name) === rec.lastOut) {
-          el.setAttribute(name, rec.orig)
-          rec.lastOut = rec.orig
-        }
-      })
-    }
-    touchedElements.clear()
-  } finally {
-    passing = false
-  }
+  if (!document.body) return
+  runPass(() => restoreSubtree(document.body))
 }
 
 /** Shows the page in the locale; the latest call wins. zh-CN restores the source text. */
@@ -398,6 +398,8 @@ export async function syncDomTranslator(locale: LocaleCode | string): Promise<vo
     currentDict = null
     stopDomObserver()
     restoreOriginals()
+    // Translated nodes may still come back (a cached screen): the page is watched for them.
+    if (wroteAny) startDomObserver()
     return
   }
   const answer = await loadPhraseDictionary(currentLocale)
@@ -422,8 +424,7 @@ export function resetDomTranslatorForTests(): void {
   generation = 0
   textRecords = new WeakMap()
   attrRecords = new WeakMap()
-  touchedText = new Set()
-  touchedElements = new Set()
+  wroteAny = false
   cache.clear()
   inFlight.clear()
   loaders = catalogueModules

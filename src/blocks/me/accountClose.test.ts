@@ -26,6 +26,25 @@ describe('account closing', () => {
     expect(runningClosing({})).toBeNull()
   })
 
+  it.each(['submit', 'withdraw'] as const)(
+    'shows the skeleton, not the old page, while it reloads after an accepted %s',
+    async (action) => {
+      const running = { subject_closing: { close_no: 'ZX1', can_cancel: true } }
+      let answer!: (p: MineClosePreview) => void
+      const { page, deps } = setup([action === 'submit' ? { branch: 'only_admin' } : running])
+      await page.load()
+      vi.mocked(deps.closePreview).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      page.chooseWholeMerchant()
+      page.state.ticked = true
+      const done = page[action]()
+      await vi.waitFor(() => expect(deps.closePreview).toHaveBeenCalledTimes(2))
+      expect([page.state.loading, page.state.preview]).toEqual([true, null])
+      answer({})
+      await done
+      expect([page.state.loading, page.state.preview]).toEqual([false, {}])
+    },
+  )
+
   it('clips the reason at 100 characters, an emoji counting once', () => {
     expect([...clipReason('😀'.repeat(120))]).toHaveLength(100)
   })
@@ -53,8 +72,9 @@ describe('account closing', () => {
     page.state.ticked = true
     page.state.reason = ' 转让了 '
     await page.submit()
+    // Sent as typed, spaces and all.
     expect(deps.requestClose).toHaveBeenCalledWith(
-      { confirm: true, scope: 'subject', reason: '转让了' },
+      { confirm: true, scope: 'subject', reason: ' 转让了 ' },
       'k1',
     )
     expect(page.running.value?.close_no).toBe('ZX1')

@@ -49,11 +49,18 @@ export function createAccountClose(deps: AccountCloseDeps) {
   /** The tick box and the bottom button show for a staff closing, or once the whole merchant is chosen. */
   const showConfirm = computed(() => !onlyAdmin.value || state.scope === 'subject')
 
-  async function load() {
+  /**
+   * Reads the preview. `afresh` (after an accepted action) takes the old one off meanwhile, so
+   * the skeleton shows rather than a page that no longer holds; a failed read brings it back.
+   */
+  async function load(afresh = false) {
     state.loading = true
+    const before = state.preview
+    if (afresh) state.preview = null
     try {
       state.preview = (await deps.closePreview()) ?? {}
     } catch (e) {
+      if (afresh) state.preview = before
       state.errorText = mineErrorText(e)
     } finally {
       state.loading = false
@@ -70,14 +77,15 @@ export function createAccountClose(deps: AccountCloseDeps) {
     state.errorText = ''
     submitKey ||= makeKey()
     try {
-      const reason = state.scope === 'subject' ? clipReason(state.reason).trim() : ''
+      // The reason goes as the user typed it (the field already holds it to 100 characters).
+      const reason = state.scope === 'subject' ? clipReason(state.reason) : ''
       const answer = await deps.requestClose({ confirm: true, scope: state.scope, reason }, submitKey)
       submitKey = ''
       if (answer?.scope === 'staff') {
         deps.logout()
         return
       }
-      await load()
+      await load(true)
     } catch (e) {
       state.errorText = mineErrorText(e)
     } finally {
@@ -94,7 +102,7 @@ export function createAccountClose(deps: AccountCloseDeps) {
     try {
       await deps.cancelClose(closeNo, cancelKey)
       cancelKey = ''
-      await load()
+      await load(true)
     } catch (e) {
       state.errorText = mineErrorText(e)
     } finally {

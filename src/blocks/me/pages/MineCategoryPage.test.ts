@@ -68,6 +68,13 @@ describe('MineCategoryPage', () => {
     expect(w.get('[data-testid="skin-row"]').text()).toContain('清明 · 固定')
   })
 
+  it('shows the privacy and terms rows of the account page as plain links to the legal pages', async () => {
+    const { w } = await open('/mine/group/account')
+    const links = w.findAll('a[data-testid="cat-row"]').map((a) => a.attributes('href'))
+    expect(links).toEqual(['/privacy.html?lang=zh-CN', '/terms.html?lang=zh-CN'])
+    for (const a of w.findAll('a[data-testid="cat-row"]')) expect(a.attributes('type')).toBeUndefined()
+  })
+
   it('switches every text at once from a language card', async () => {
     const { w } = await open('/mine/group/prefs')
     const cards = w.findAll('[data-testid="lang-card"]')

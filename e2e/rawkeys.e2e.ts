@@ -77,19 +77,49 @@ describe('no raw key on a built screen', () => {
         storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: locale },
       })
       const signedOut = await openContext(browser, { storage: { mp_locale: locale } })
+      // Each route in a fresh page, opened straight at its address: nothing another screen loaded
+      // before can stand in for the texts the route itself must load.
+      const errors: string[] = []
       for (const path of paths) {
-        const { page } = SIGNED_OUT.has(path) ? signedOut : signedIn
+        const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
+        const page = await context.newPage()
+        page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
         await page.goto(`${base}${path}`)
         await page.waitForLoadState('networkidle').catch(() => undefined)
         await page.waitForTimeout(200)
         for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
+        await page.close()
       }
-      expect(signedIn.pageErrors.concat(signedOut.pageErrors)).toEqual([])
+      expect(signedIn.pageErrors.concat(signedOut.pageErrors, errors)).toEqual([])
       await signedIn.context.close()
       await signedOut.context.close()
       expect(found).toEqual([])
     },
     240_000,
+  )
+
+  it.each(REQUIRED_LOCALES)(
+    "shows the unit picker of the till's goods sheet with its texts, opened straight at /retail/new, in %s",
+    async (locale) => {
+      const { page, context, pageErrors } = await openContext(browser, {
+        storage: {
+          mp_h5_token: token,
+          mp_inv_store: '1',
+          mp_locale: locale,
+          'qx_tour_h5_v1:h5.sale_new': 'done',
+        },
+      })
+      page.setDefaultTimeout(10_000)
+      await page.goto(`${urls.merchant}/retail/new`)
+      // The stock pick opens the inventory block's unit picker inside the retail screen.
+      await page.locator('[data-track="retail.checkout.add_stock"]').click()
+      await page.locator('.goods__pick button').first().click()
+      await page.locator('.unit-pick').waitFor()
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      expect(await rawKeys(page)).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    },
   )
 
   it('meets no raw key on the stock tab and in the inbound wizard, as a new user tries them', async () => {

@@ -49,6 +49,32 @@ describe('the key scans', () => {
       ['missing key'],
     ],
     [
+      'a misspelled key read through an injected reader, as a call, a member and handed on',
+      () =>
+        sourceRules(
+          'src/blocks/me/category.ts',
+          [
+            `export type Text = (key: string, values?: Record<string, unknown>) => string`,
+            `interface Inputs { text: Text }`,
+            `export function line(text: Text) { return text('mine.chainSumaryLine') }`,
+            `const row = (x: Inputs) => x.text('mine.noSuchTitle')`,
+            `const keyed = (text: Text, to: string, label: string) => ({ to, label: text(label) })`,
+            `const r = (x: Inputs) => keyed(x.text, '/mine/stores', 'mine.noSuchLabel')`,
+          ].join('\n'),
+        ),
+      ['missing key', 'missing key', 'missing key'],
+    ],
+    [
+      'sound reads through an injected reader imported by its name',
+      () =>
+        sourceRules(
+          'src/blocks/me/pages/X.vue',
+          `import { categoryOf, type Text } from '../category'
+function f(text: Text) { return text('mine.chainSummaryLine') }`,
+        ),
+      [],
+    ],
+    [
       'a missing key named on the pending list',
       () => sourceRules('src/ui/Sheet.vue', `translateFlatFirst('ud.newTab')`),
       [],
@@ -143,6 +169,36 @@ describe('the key scans', () => {
       'tree',
       'any',
     ])
+  })
+
+  it("loads on a block's screens the texts of the parts it shows from another block", async () => {
+    const { FLAT_MESSAGES } = await import('../../src/i18n/flat')
+    const { setOfKey, setOfLeaf, setsToLoad } = await import('../../src/i18n/placement')
+    const files = sourceFiles(process.cwd())
+    const read = (f: string) => readFileSync(f, 'utf8')
+    const problems: string[] = []
+    let parts = 0
+    for (const index of files.filter((f) => /^src\/blocks\/\w+\/index\.ts$/.test(f))) {
+      const owner = index.split('/')[2]!
+      for (const m of read(index).matchAll(/export \{ default as (\w+) \} from '\.\/(.+\.vue)'/g)) {
+        const part = `src/blocks/${owner}/${m[2]}`
+        const reads = keyReads(part, read(part))
+        const shows = new RegExp(`import\\s*\\{[^}]*\\b${m[1]}\\b[^}]*\\}\\s*from '@/blocks/${owner}'`)
+        for (const user of files.filter(
+          (f) => f.startsWith('src/blocks/') && !f.startsWith(`src/blocks/${owner}/`),
+        )) {
+          if (!shows.test(read(user))) continue
+          parts++
+          const sets = blockSets(user, setsToLoad)
+          for (const r of reads) {
+            const set = FLAT_MESSAGES[r.key] ? setOfKey(r.key) : setOfLeaf(r.key)
+            if (!sets.has(set)) problems.push(`${user} shows ${m[1]}, whose "${r.key}" ships in "${set}"`)
+          }
+        }
+      }
+    }
+    expect(parts).toBeGreaterThan(0)
+    expect(problems).toEqual([])
   })
 
   it('passes the real sources and required lists', async () => {

@@ -61,6 +61,9 @@ export function readersOf(text: string): Map<string, ReaderKind> {
     for (const [member, kind] of Object.entries(members)) hooks.push([`${hook}().${member}`, kind])
   }
   for (const [name, kind] of hooks) out.set(name, kind)
+  // Injected readers: a parameter or field typed as a reader (`text: Text`, where `Text` is a
+  // function of a key) reads keys when called, also as a member (`x.text('…')`).
+  for (const name of injectedReaders(text)) out.set(name, 'any')
   const inner = Object.keys(READERS).map(escape).join('|')
   // Wrappers of the file: const tf = (key, …) => translateFlatFirst(key, …), function t(key) { … }.
   // A wrapper that asks the flat map anywhere in its body reads flat keys.
@@ -82,11 +85,51 @@ export function readersOf(text: string): Map<string, ReaderKind> {
   return out
 }
 
-/** Every key that a file passes to a reader as a literal (quoted or a template). */
+/**
+ * The names of a file's injected readers: parameters and fields typed with a reader type, one
+ * the file declares as a function of a key (`type Text = (key: string, …) => string`) or imports
+ * by the name `Text`.
+ */
+export function injectedReaders(text: string): Set<string> {
+  const types = new Set<string>()
+  for (const m of text.matchAll(/type\s+(\w+)\s*=\s*\(\s*key\s*:\s*string\b/g)) types.add(m[1]!)
+  for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from/g))
+    for (const part of m[1]!.split(',')) {
+      const local = part
+        .replace(/^\s*type\s+/, '')
+        .split(/\s+as\s+/)
+        .pop()!
+        .trim()
+      if (/^\s*(?:type\s+)?Text\b/.test(part)) types.add(local)
+    }
+  const names = new Set<string>()
+  for (const t of types)
+    for (const m of text.matchAll(
+      new RegExp(`(?<![\\w$])(\\w+)\\s*\\??\\s*:\\s*${escape(t)}\\b(?!\\s*[<.])`, 'g'),
+    ))
+      names.add(m[1]!)
+  return names
+}
+
+/**
+ * Every key that a file passes to a reader as a literal (quoted or a template). An injected
+ * reader also reads as a member (`x.text('…')`), and a call that hands one on
+ * (`keyed(x.text, '/path', 'mine.entryLabel', …)`) reads each key-shaped literal it passes.
+ */
 export function keyReads(file: string, text: string): KeyRead[] {
   const out: KeyRead[] = []
   const readers = readersOf(text)
   const lineAt = (i: number) => text.slice(0, i).split('\n').length
+  const injected = injectedReaders(text)
+  for (const name of injected) {
+    const at = (i: number) => ({ file, line: lineAt(i), reader: name, kind: 'any' as ReaderKind })
+    for (const m of text.matchAll(new RegExp(`\\.${escape(name)}\\(\\s*(['"])([^'"\\n]*)\\1`, 'g')))
+      if (KEY_SHAPE.test(m[2]!)) out.push({ ...at(m.index!), key: m[2]! })
+    const handedOn = new RegExp(`\\w+\\(\\s*(?:\\w+\\.)?${escape(name)}\\s*,([^()]*)\\)`, 'g')
+    for (const m of text.matchAll(handedOn))
+      for (const lit of m[1]!.matchAll(/(['"])([^'"\n]*)\1/g))
+        if (KEY_SHAPE.test(lit[2]!)) out.push({ ...at(m.index!), key: lit[2]! })
+  }
   for (const [name, kind] of readers) {
     const re = new RegExp(`(?<![\\w$.])${escape(name)}\\(\\s*(['"\`])`, 'g')
     for (const m of text.matchAll(re)) {

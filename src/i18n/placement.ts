@@ -63,7 +63,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   itemProfile: 'recycle',
   intake: 'inventory',
   inbound: 'inventory',
-  invParts: 'inventory',
+  // The inventory parts other blocks show too (the unit picker of the retail goods sheet).
+  invParts: 'invParts',
   h5Rental: 'retail',
   retail: 'retail',
   mall: 'shop',
@@ -111,10 +112,13 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
 
 /**
  * Sets that load together with another: a screen of the storefront also shows
- * the discovery page's badges and the poster sheet.
+ * the discovery page's badges and the poster sheet; the inventory screens and the
+ * retail screens (whose goods sheet opens the unit picker) show the inventory parts.
  */
 export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   shop: Object.freeze(['discover', 'poster']),
+  inventory: Object.freeze(['invParts']),
+  retail: Object.freeze(['invParts']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD, TRAINEE } from '../standin/accounts'
 import {
   apiLogin,
+  control,
   expectKeyedWrites,
   freshImei,
   launch,
@@ -13,6 +14,7 @@ import {
   screenshot,
   urls,
 } from './helpers'
+import { layoutProblems } from './layout'
 
 const SEEN = { 'qx_tour_h5_v1:h5.stock': 'done', 'qx_tour_h5_v1:h5.inbound': 'done' }
 
@@ -226,6 +228,62 @@ describe('batch intake journey', () => {
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库 2 件')
     expectKeyedWrites(requests)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('books accessories once after a lost answer, a reload and an edited retry', async () => {
+    const stockOf = async () => {
+      const items = (await api(owner, 'GET', '/api/v1/inv/acc-items?q=6901234567892')).data.items
+      return Number(items[0]?.stock_qty?.[1] ?? 0)
+    }
+    const before = await stockOf()
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    })
+    const requests = recordRequests(context)
+    await page.goto(`${urls.merchant}/inv/in/acc`)
+    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
+    const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
+    await input.fill('6901234567892')
+    await input.press('Enter')
+    await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+    await page.getByLabel('数量').fill('3')
+    await page.getByLabel('单价').fill('91.37')
+    // The intake is booked but its answer is lost (planned for this unit price only).
+    await control('faults', {
+      method: 'POST',
+      path: '/api/v1/inv/inbound',
+      when: 'after',
+      times: 1,
+      match: { body: { unit_cost_cents: 9137 } },
+    })
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect
+      .poll(() => page.locator('.acc__error').textContent(), { timeout: 10_000 })
+      .toBe('没办成，请稍后再试')
+    // A reload comes back to the item, the quantity and the price, under the same attempt.
+    await page.reload()
+    await expect.poll(() => page.getByLabel('数量').inputValue(), { timeout: 15_000 }).toBe('3')
+    expect(await page.getByText('换一个').count()).toBe(1)
+    // A quantity the field cannot take is said beside it and not sent.
+    await page.getByLabel('数量').fill('1e3')
+    await expect.poll(() => page.getByText('数量要填 1 到 9999 的整数').count()).toBe(1)
+    expect(await page.getByRole('button', { name: '确认入库', exact: true }).isDisabled()).toBe(true)
+    await screenshot(page, 'intake-acc-qty-refused')
+    // The user changes the quantity and tries again: the first booking stands, once.
+    await page.getByLabel('数量').fill('4')
+    await page.getByRole('button', { name: '确认入库', exact: true }).click()
+    await expect
+      .poll(() => page.locator('.acc__error').textContent(), { timeout: 10_000 })
+      .toBe('这次入库已经记下了，请到库存里查看')
+    // Both sends, across the reload, went under one key.
+    expect(requests.filter((r) => r.path === '/api/v1/inv/inbound')).toHaveLength(2)
+    expectKeyedWrites(requests, { retried: 1 })
+    expect(await layoutProblems(page)).toEqual([])
+    await screenshot(page, 'intake-acc-already-booked')
+    expect(await stockOf()).toBe(before + 3)
+    expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -299,4 +299,69 @@ describe('retail counter sale', () => {
       await context.close()
     }
   })
+
+  it('records one handover after a lost answer, an edited retry and a reload', async () => {
+    const cashier = await apiLogin(CASHIER.email, CASHIER.password)
+    // A cash sale, so the drawer has something to count.
+    const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
+      source: 'manual',
+      name: '数据线 1 米',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: 2900,
+      cost_cents: 900,
+      qty: 1,
+    })
+    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {
+      method: 'cash',
+      tendered_cents: 2900,
+    })
+    const reason = `找错零 ${Date.now()}`
+    const edited = `${reason}，少找了`
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: cashier, rtl_store: '1', ...SEEN_TOUR },
+    })
+    const requests = recordRequests(context)
+    await page.goto(`${urls.merchant}/retail/flow`)
+    const counted = page.getByLabel('钱箱实点（元）')
+    await counted.waitFor({ timeout: 15_000 })
+    await counted.fill('1')
+    const why = page.getByPlaceholder('如：找错零')
+    await why.fill(reason)
+    // The handover is stored but its answer is lost (planned for this reason only).
+    await control('faults', {
+      method: 'POST',
+      path: '/api/v1/retail/shifts',
+      when: 'after',
+      times: 1,
+      match: { body: { reason } },
+    })
+    const handOver = page.getByRole('button', { name: '交班', exact: true })
+    await handOver.click()
+    await expect.poll(() => page.locator('.rt-alert').textContent(), { timeout: 10_000 }).toBe('交班失败')
+    // The cashier edits the reason and taps again: the same attempt, refused as sent already.
+    await why.fill(edited)
+    await handOver.click()
+    await expect
+      .poll(() => page.locator('.rt-alert').textContent(), { timeout: 10_000 })
+      .toBe('这次交班已经提交，请刷新后查看')
+    // Both sends went under one key (the shared check of every keyed write of the journey).
+    expect(requests.filter((r) => r.path === '/api/v1/retail/shifts')).toHaveLength(2)
+    expectKeyedWrites(requests, { retried: 1 })
+    expect(await layoutProblems(page)).toEqual([])
+    await screenshot(page, 'retail-flow-handover-sent')
+    // After a reload the one handover shows as the last one.
+    await page.reload()
+    await page.locator('.retail-flow__hero').waitFor({ timeout: 15_000 })
+    await expect.poll(() => page.getByText('上次交班', { exact: false }).count()).toBe(1)
+    const mine = (await control('records/retail_shift')).items.filter(
+      (r: { reason: string }) => r.reason === reason || r.reason === edited,
+    )
+    expect(mine.map((r: { reason: string }) => r.reason)).toEqual([reason])
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

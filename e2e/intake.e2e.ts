@@ -52,6 +52,16 @@ async function scan(page: Page, code: string, placeholder = '扫 IMEI / SN，连
   await input.press('Enter')
 }
 
+/** Opens the accessory intake and finds the demo charger by its 69 code. */
+async function openAccessory(page: Page) {
+  await page.goto(`${urls.merchant}/inv/in/acc`)
+  await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
+  const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
+  await input.fill('6901234567892')
+  await input.press('Enter')
+  await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+}
+
 describe('batch intake journey', () => {
   let browser: Browser
   let owner: string
@@ -215,12 +225,7 @@ describe('batch intake journey', () => {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
     })
     const requests = recordRequests(context)
-    await page.goto(`${urls.merchant}/inv/in/acc`)
-    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
-    const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
-    await input.fill('6901234567892')
-    await input.press('Enter')
-    await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+    await openAccessory(page)
     await page.getByLabel('数量').fill('2')
     await page.getByLabel('单价').fill('90')
     await expect.poll(() => page.getByText('合计').textContent()).toContain('¥180')
@@ -242,12 +247,7 @@ describe('batch intake journey', () => {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
     })
     const requests = recordRequests(context)
-    await page.goto(`${urls.merchant}/inv/in/acc`)
-    await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('配件入库')
-    const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
-    await input.fill('6901234567892')
-    await input.press('Enter')
-    await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+    await openAccessory(page)
     await page.getByLabel('数量').fill('3')
     await page.getByLabel('单价').fill('91.37')
     // The intake is booked but its answer is lost (planned for this unit price only).

@@ -27,6 +27,20 @@ async function api(token: string, method: string, path: string, body?: unknown):
   return ((await res.json()) as { data?: unknown }).data
 }
 
+/** Adds a manual accessory line to a draft. */
+function addManual(token: string, no: string, name: string, unit: number, cost: number, qty: number) {
+  return api(token, 'POST', `/api/v1/retail/drafts/${no}/lines`, {
+    source: 'manual',
+    name,
+    category: 'accessory',
+    grade: 'new',
+    serial_no: null,
+    unit_cents: unit,
+    cost_cents: cost,
+    qty,
+  })
+}
+
 async function unitById(token: string, id: number): Promise<any> {
   return api(token, 'GET', `/api/v1/inv/units/${id}`)
 }
@@ -189,16 +203,7 @@ describe('retail counter sale', () => {
   it('lays the till out right to left in ug-CN', async () => {
     const cashier = await apiLogin(CASHIER.email, CASHIER.password)
     const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
-    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
-      source: 'manual',
-      name: '原装快充头 20W',
-      category: 'accessory',
-      grade: 'new',
-      serial_no: null,
-      unit_cents: 12900,
-      cost_cents: 6000,
-      qty: 2,
-    })
+    await addManual(cashier, draft.sale_no, '原装快充头 20W', 12900, 6000, 2)
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: cashier, mp_locale: 'ug-CN', ...SEEN_TOUR },
     })
@@ -241,16 +246,7 @@ describe('retail counter sale', () => {
   it('takes a QR payment: the code opens the demo pay page and the poll moves the till to the receipt', async () => {
     const cashier = await apiLogin(CASHIER.email, CASHIER.password)
     const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
-    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
-      source: 'manual',
-      name: '钢化膜 6.7 英寸',
-      category: 'accessory',
-      grade: 'new',
-      serial_no: null,
-      unit_cents: 3900,
-      cost_cents: 800,
-      qty: 1,
-    })
+    await addManual(cashier, draft.sale_no, '钢化膜 6.7 英寸', 3900, 800, 1)
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: cashier, ...SEEN_TOUR },
     })
@@ -304,16 +300,7 @@ describe('retail counter sale', () => {
     const cashier = await apiLogin(CASHIER.email, CASHIER.password)
     // A cash sale, so the drawer has something to count.
     const draft = await api(cashier, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
-    await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
-      source: 'manual',
-      name: '数据线 1 米',
-      category: 'accessory',
-      grade: 'new',
-      serial_no: null,
-      unit_cents: 2900,
-      cost_cents: 900,
-      qty: 1,
-    })
+    await addManual(cashier, draft.sale_no, '数据线 1 米', 2900, 900, 1)
     await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {
       method: 'cash',
       tendered_cents: 2900,

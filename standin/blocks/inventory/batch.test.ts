@@ -107,17 +107,21 @@ describe('batch posting', () => {
     )
   })
 
+  /** An accessory intake of item 701 into store 1 with the given quantity. */
+  const accIn = (qty: unknown) =>
+    call('POST', '/api/v1/inv/inbound', ADMIN.id, {
+      store_id: 1,
+      kind: 'acc',
+      qty,
+      acc_item_id: 701,
+      unit_cost_cents: 100,
+    })
+
   it.each([[-5], [0], ['abc'], [2.5], [1e9], [10000], ['']])(
     'refuses an accessory quantity of %j beside the field, and books nothing',
     async (qty) => {
       const before = (await call('GET', '/api/v1/inv/acc-items?q=701', ADMIN.id)).json.data
-      const res = await call('POST', '/api/v1/inv/inbound', ADMIN.id, {
-        store_id: 1,
-        kind: 'acc',
-        qty,
-        acc_item_id: 701,
-        unit_cost_cents: 100,
-      })
+      const res = await accIn(qty)
       expect(res.status).toBe(422)
       expect(res.json).toMatchObject({ message: '数量要填 1 到 9999 的整数', details: { field: 'qty' } })
       expect((await call('GET', '/api/v1/inv/acc-items?q=701', ADMIN.id)).json.data).toEqual(before)
@@ -125,13 +129,7 @@ describe('batch posting', () => {
   )
 
   it.each([[1], [9999], ['12']])('takes an accessory quantity of %j as it stands', async (qty) => {
-    const res = await call('POST', '/api/v1/inv/inbound', ADMIN.id, {
-      store_id: 1,
-      kind: 'acc',
-      qty,
-      acc_item_id: 701,
-      unit_cost_cents: 100,
-    })
+    const res = await accIn(qty)
     expect(res.status).toBe(200)
     const unit = await call('GET', `/api/v1/inv/units/${res.json.data.units[0].unit_id}`, ADMIN.id)
     expect(unit.json.data.qty_total ?? unit.json.data.qty).toBe(Number(qty))

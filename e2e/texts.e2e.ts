@@ -58,13 +58,16 @@ describe('texts by set', () => {
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
-    // The stock rows read the inventory texts in ru-RU ("{days} дн.").
+    // The stock rows read the inventory texts in ru-RU ("{days} дн."); the inventory parts
+    // (shared with the till) come with them.
     await expect
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ дн\./)
     expect([...packs].sort()).toEqual([
       'home-ru-RU',
       'home-zh-CN',
+      'invParts-ru-RU',
+      'invParts-zh-CN',
       'inventory-ru-RU',
       'inventory-zh-CN',
       'shell-ru-RU',
@@ -76,7 +79,7 @@ describe('texts by set', () => {
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(5)
+    expect(packs).toHaveLength(7)
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -93,7 +96,13 @@ describe('texts by set', () => {
     await expect
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ كۈن/)
-    expect([...packs].sort()).toEqual(['inventory-ug-CN', 'inventory-zh-CN', 'shell-ug-CN'])
+    expect([...packs].sort()).toEqual([
+      'invParts-ug-CN',
+      'invParts-zh-CN',
+      'inventory-ug-CN',
+      'inventory-zh-CN',
+      'shell-ug-CN',
+    ])
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await screenshot(page, 'texts-inv-ug-CN')
     expect(pageErrors).toEqual([])

@@ -133,6 +133,9 @@ describe('fields of the wrong type elsewhere', () => {
     ['PUT', '/api/v1/home/push-prefs', { enabled: 'yes' }, 'enabled'],
     ['POST', '/api/v1/broadcasts/app/devices/register', { device_id: 'd1', platform: ['ios'] }, 'platform'],
     ['POST', '/api/v1/cust/auth/otp', { phone: 13900001111 }, 'phone'],
+    ['POST', '/api/v1/bridge/tickets', { kind: ['scan'], shell: 'wxmp' }, 'kind'],
+    ['POST', '/api/v1/bridge/tickets', { kind: 'scan', shell: 'wxmp', params: 'x' }, 'params'],
+    ['POST', '/api/v1/public/app/heartbeat', { app: 'merchant', version_code: '10006' }, 'version_code'],
   ])('%s %s answers 422 for %j', async (method, path, body, field) => {
     const r = await call(method, path, tok, body)
     expect([r.status, r.json.details]).toEqual([422, expect.objectContaining({ field, reason: 'bad_type' })])

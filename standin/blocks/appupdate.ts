@@ -11,6 +11,7 @@ import type { BlockContext, Env } from '../context'
 import { body, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { publicCors } from '../cors'
+import { textField, wholeField } from '../util'
 import { APK_FILES, DOWNLOADS_PATH, apkFacts, type AppKey } from '../../src/static/releases'
 import {
   CUSTOMER_APP_PKG,
@@ -130,13 +131,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/app/heartbeat', async (c) => {
     const b = await body(c)
     const beat = {
-      app: String(b.app ?? ''),
-      platform: String(b.platform ?? ''),
-      device_id: String(b.device_id ?? '').slice(0, 80),
-      version_name: String(b.version_name ?? ''),
-      version_code: Number(b.version_code) || 0,
-      web_bundle_version: String(b.web_bundle_version ?? ''),
-      os_version: String(b.os_version ?? '').slice(0, 60),
+      app: textField(b.app, 'app', 40),
+      platform: textField(b.platform, 'platform', 40),
+      device_id: textField(b.device_id, 'device_id', 80),
+      version_name: textField(b.version_name, 'version_name', 40),
+      version_code: wholeField(b.version_code, 'version_code', 0, Number.MAX_SAFE_INTEGER) ?? 0,
+      web_bundle_version: textField(b.web_bundle_version, 'web_bundle_version', 80),
+      os_version: textField(b.os_version, 'os_version', 60),
     }
     const s = updateSection(ctx.state())
     s.heartbeats.push(beat)

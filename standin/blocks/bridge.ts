@@ -18,6 +18,7 @@ import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_SUBJECT } from '../accounts'
 import { htmlAnswer } from '../html'
+import { recordField, textField } from '../util'
 
 const SECTION = 'bridge'
 export const TICKET_KINDS = ['scan', 'print', 'pay', 'share', 'locate', 'subscribe', 'login', 'file'] as const
@@ -148,12 +149,12 @@ function page(title: string, inner: string): string {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/bridge/tickets', ctx.optionalMerchant, async (c) => {
     const b = await body(c)
-    const kind = String(b.kind ?? '')
-    const shell = String(b.shell ?? '')
+    const kind = textField(b.kind, 'kind', 40)
+    const shell = textField(b.shell, 'shell', 40)
     if (!(TICKET_KINDS as readonly string[]).includes(kind)) throw invalid('不支持的操作', { field: 'kind' })
     if (!(TICKET_SHELLS as readonly string[]).includes(shell))
       throw invalid('不支持的小程序', { field: 'shell' })
-    const params = b.params && typeof b.params === 'object' && !Array.isArray(b.params) ? b.params : {}
+    const params = recordField(b.params, 'params') ?? {}
     const user = c.get('user')
     const now = Date.now()
     const t: TicketRecord = {
@@ -193,17 +194,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // The native page's side: exchange the hand-off code, leave the result.
   app.post('/api/v1/bridge/tickets/:ticket/handoff', async (c) => {
     const b = await body(c)
-    return ok(c, exchangeHandoff(ctx.state(), ctx, c.req.param('ticket'), String(b.code ?? '')))
+    return ok(c, exchangeHandoff(ctx.state(), ctx, c.req.param('ticket'), textField(b.code, 'code', 200)))
   })
 
   app.post('/api/v1/bridge/tickets/:ticket/result', async (c) => {
     const b = await body(c)
     const status = b.status === 'cancelled' ? 'cancelled' : b.status === 'failed' ? 'failed' : 'done'
-    const result = b.result && typeof b.result === 'object' ? (b.result as Record<string, unknown>) : {}
-    const t = completeTicket(ctx.state(), c.req.param('ticket'), String(b.native_key ?? ''), {
+    const result = recordField(b.result, 'result') ?? {}
+    const t = completeTicket(ctx.state(), c.req.param('ticket'), textField(b.native_key, 'native_key', 200), {
       status,
       result,
-      message: typeof b.message === 'string' ? b.message : '',
+      message: textField(b.message, 'message', 500),
     })
     return ok(c, publicState(t))
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
@@ -8,6 +8,7 @@ import { setViewMode } from '@/blocks/home'
 import { setPrivacyMode } from '@/ui/privacy'
 import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
+import { enqueue, reloadOfflineQueueFromStorage } from '../offlineQueue'
 import StockTab from './StockTab.vue'
 
 const unit = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -72,6 +73,24 @@ afterEach(() => {
 enableAutoUnmount(afterEach)
 
 describe('StockTab', () => {
+  it('says on the scan bar how many scans could not be saved on this device', async () => {
+    reloadOfflineQueueFromStorage()
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      for (const imei of ['a', 'b', 'c']) enqueue({ imei })
+      const { w } = await open('/inv')
+      expect(w.get('[data-testid="scans-unsaved"]').text()).toBe(
+        '3 条扫码未能保存到本机，请保持页面打开直到同步',
+      )
+    } finally {
+      setItem.mockRestore()
+      localStorage.clear()
+      reloadOfflineQueueFromStorage()
+    }
+  })
+
   it('shows its texts in the new locale once the locale changes while it is open', async () => {
     const { w } = await open('/inv')
     expect(w.find('.inv-top').text()).toContain('库存')

@@ -3,8 +3,8 @@ import { PRIVACY_CONTACT_EMAIL } from '@/core/deployment'
 import { localeEntry as e, type LocaleText, type LocaleTextMap } from '../localeText'
 
 // Texts written so far in zh-CN, ug-CN, ru-RU and en-US; the other five locales read zh-CN.
-const f = (zh: string, ug: string, ru: string, en: string): LocaleText =>
-  e(zh, ug, ru, undefined, undefined, undefined, undefined, undefined, en)
+const f = (zh: string, ug: string, ru: string, en: string, kk?: string): LocaleText =>
+  e(zh, ug, ru, kk, undefined, undefined, undefined, undefined, en)
 
 // prettier-ignore
 export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
@@ -39,7 +39,7 @@ export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
   'privacyGate.termsMerchant': e('《Corvane Hestor服务协议》', '«Corvane Hestor مۇلازىمەت كېلىشىمى»', 'Соглашение сервиса Corvane Hestor', 'Corvane Hestor қызмет көрсету келісімі', 'Corvane Hestor xizmat shartnomasi', 'Corvane Hestor кызмат көрсөтүү келишими', 'Созишномаи хидматрасонии Corvane Hestor', 'Corvane Hestor hyzmat ylalaşygy', 'Corvane Hestor Terms of Service'),
   'privacyGate.privacyCustomer': e('《Corvane Pelliq隐私政策》', '«Corvane Pelliq مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Pelliq', 'Corvane Pelliq құпиялылық саясаты', 'Corvane Pelliq maxfiylik siyosati', 'Corvane Pelliq купуялуулук саясаты', 'Сиёсати махфияти Corvane Pelliq', 'Corvane Pelliq gizlinlik syýasaty', 'Corvane Pelliq Privacy Policy'),
   'privacyGate.privacyMerchant': e('《Corvane Hestor隐私政策》', '«Corvane Hestor مەخپىيەتلىك سىياسىتى»', 'Политика конфиденциальности Corvane Hestor', 'Corvane Hestor құпиялылық саясаты', 'Corvane Hestor maxfiylik siyosati', 'Corvane Hestor купуялуулук саясаты', 'Сиёсати махфияти Corvane Hestor', 'Corvane Hestor gizlinlik syýasaty', 'Corvane Hestor Privacy Policy'),
-  'privacyGate.entityLine': f('运营主体：{company} · 隐私联系：' + PRIVACY_CONTACT_EMAIL, 'تىجارەت گەۋدىسى: {company} · مەخپىيەتلىك ئالاقىسى: ' + PRIVACY_CONTACT_EMAIL, 'Оператор: {company} · Контакт по конфиденциальности: ' + PRIVACY_CONTACT_EMAIL, 'Operator: {company} · Privacy: ' + PRIVACY_CONTACT_EMAIL),
+  'privacyGate.entityLine': f('运营主体：{company} · 隐私联系：' + PRIVACY_CONTACT_EMAIL, 'تىجارەت گەۋدىسى: {company} · مەخپىيەتلىك ئالاقىسى: ' + PRIVACY_CONTACT_EMAIL, 'Оператор: {company} · Контакт по конфиденциальности: ' + PRIVACY_CONTACT_EMAIL, 'Operator: {company} · Privacy: ' + PRIVACY_CONTACT_EMAIL, 'Оператор: {company} · Құпиялылық бойынша байланыс: ' + PRIVACY_CONTACT_EMAIL),
   'privacyGate.accept': e('同意并继续', 'قوشۇلۇپ داۋاملاشتۇرۇش', 'Принять и продолжить', 'Келісемін және жалғастыру', undefined, undefined, undefined, undefined, 'Agree and continue'),
   'privacyGate.reject': e('暂不同意并退出', 'ھازىرچە قوشۇلماي چېكىنىش', 'Не принимать и выйти', 'Келіспеймін және шығу', undefined, undefined, undefined, undefined, 'Decline and exit'),
   'privacyGate.iosDeclinedHint': e('未同意隐私政策前，本应用不会收集任何设备信息。您可随时查阅上方协议全文，点击「同意并继续」即可进入应用。', 'شەخسىي مەخپىيەتلىك سىياسىتىگە قوشۇلمىغۇچە، بۇ ئەپ ھېچقانداق ئۈسكۈنە ئۇچۇرى توپلىمايدۇ. يۇقىرىدىكى كېلىشىمنى خالىغان ۋاقىتتا ئوقۇيالايسىز، «قوشۇلۇپ داۋاملاشتۇرۇش» نى بېسىپ ئەپكە كىرەلەيسىز.', 'Пока вы не приняли политику, приложение не собирает данные устройства. Вы можете прочитать документы выше и нажать «Принять и продолжить».', 'Құпиялылық саясатына келіспейінше қосымша құрылғы туралы ешбір дерек жинамайды. Жоғарыдағы келісімдердің толық мәтінін кез келген уақытта оқи аласыз — қосымшаға кіру үшін «Келісемін және жалғастыру» түймесін басыңыз.', undefined, undefined, undefined, undefined, 'Until you accept the privacy policy the app collects no device data. You can read the documents above at any time and tap “Agree and continue” to enter.'),

@@ -19,7 +19,7 @@ export const STOREFRONT_SECTION: SectionTexts = {
   myOrders: e('我的订单'),
   sharePoster: e('分享海报'),
   orderWarrantyPromise: e('随单门店质保承诺'),
-  warrantyNotice: e('质保由销售门店独立提供；订单取消或全额退款后电子质保自动失效', 'كاپالەتنى ساتقان دۇكان مۇستەقىل تەمىنلەيدۇ؛ زاكاز بىكار قىلىنسا ياكى پۇلى تولۇق قايتۇرۇلسا ئېلېكترونلۇق كاپالەت ئاپتوماتىك ئىناۋەتسىز بولىدۇ', 'Гарантию даёт только магазин-продавец; после отмены заказа или полного возврата электронная гарантия теряет силу', 'Кепілдікті сатушы дүкен өзі береді — тапсырыс тоқтатылса немесе толық қайтарылса, электрондық кепілдік автоматты түрде күшін жояды', undefined, undefined, undefined, undefined, 'Warranty is provided by the selling store alone; the e-warranty lapses when the order is cancelled or fully refunded'),
+  warrantyNotice: e('质保由销售门店独立提供；订单取消或全额退款后电子质保自动失效', 'كاپالەتنى ساتقان دۇكان مۇستەقىل تەمىنلەيدۇ؛ زاكاز بىكار قىلىنسا ياكى پۇلى تولۇق قايتۇرۇلسا ئېلېكترونلۇق كاپالەت ئاپتوماتىك ئىناۋەتسىز بولىدۇ', 'Гарантию даёт только магазин-продавец; после отмены заказа или полного возврата электронная гарантия теряет силу', 'Кепілдікті сатушы дүкен өзі береді — тапсырыс тоқтатылса немесе толық қайтарылса, электрондық кепілдік автоматты түрде күшін жояды', 'Kafolatni faqat sotuvchi doʻkon beradi; buyurtma bekor qilinsa yoki toʻliq qaytarilsa, elektron kafolat avtomatik bekor boʻladi', undefined, undefined, undefined, 'Warranty is provided by the selling store alone; the e-warranty lapses when the order is cancelled or fully refunded'),
   storeHours: e('营业时间'),
   storeAddress: e('门店地址'),
 }

@@ -169,7 +169,11 @@ describe('batch intake journey', () => {
     await expect.poll(() => own.page.locator('h1').textContent(), { timeout: 15_000 }).toBe('待确认草稿')
     await expect.poll(() => own.page.getByText('回收转入', { exact: false }).count()).toBeGreaterThan(0)
     await screenshot(own.page, 'intake-drafts-zh')
-    await own.page.locator(`a[href="/inv/drafts/${draft.draft_no}"]`).click()
+    // The row and the confirmation name the phone's model, not only its code.
+    const row = own.page.locator(`a[href="/inv/drafts/${draft.draft_no}"]`)
+    expect(await row.textContent()).toContain(draft.model_seed.spu.model_name)
+    expect(await row.textContent()).not.toContain('IMEI …')
+    await row.click()
     await expect
       .poll(() => own.page.getByText(draft.draft_no, { exact: false }).count(), { timeout: 10_000 })
       .toBe(1)

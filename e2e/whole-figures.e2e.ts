@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
 import { brokenFigures } from './layout'
+import { builtPaths, fill, paramValues } from './routes'
 
 const SEEN_TOURS = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
@@ -64,37 +65,23 @@ describe('amounts and codes read whole', () => {
   beforeAll(async () => {
     browser = await launch()
     token = await apiLogin(ADMIN.email, ADMIN.password)
-    const { paid, draft, unitId } = await sales(token)
-    const contract = (await api(token, 'GET', '/api/v1/contracts')).items?.[0]?.contract_no ?? 'HT2026-0001'
+    const { paid, draft } = await sales(token)
+    const contract = (await api(token, 'GET', '/api/v1/contracts')).active?.[0]?.contract_no ?? 'HT2026-0001'
     const invDraft = (await api(token, 'GET', '/api/v1/inv/drafts')).items?.[0]?.draft_no
-    // Every screen the route table has a page file for, with records to show.
+    // Every screen the route table has a page file for, with records to show; the till and
+    // the sale also with the sale just made and a draft.
+    const values = await paramValues(token)
+    const built = (await builtPaths(false))
+      .filter((p) => !p.includes('/pdf') && !p.startsWith('/auth/') && !p.startsWith('/contracts/'))
+      .map((p) => fill(p, { ...values, sale: paid }))
+      .filter((p) => !p.includes(':'))
     paths = [
-      '/',
-      '/home/todos',
-      '/inv',
-      '/inv/units',
-      `/inv/units/${unitId}/cost`,
-      '/inv/in',
-      '/inv/in/batch',
-      '/inv/in/acc',
-      '/inv/drafts',
-      ...(invDraft ? [`/inv/drafts/${encodeURIComponent(invDraft)}`] : []),
-      '/mine',
-      '/mine/group/biz',
-      '/mine/account',
-      '/mine/account/close',
-      '/mine/about',
-      '/erp/retail',
-      '/retail/new',
-      `/retail/new/${paid}`,
-      `/retail/new/${draft}`,
-      `/retail/sales/${paid}`,
-      '/retail/flow',
-      '/contracts',
-      `/contracts/${encodeURIComponent(contract)}`,
-      '/legal/terms',
-      '/legal/privacy',
-      '/no/such/page',
+      ...new Set([
+        ...built,
+        ...(invDraft ? [`/inv/drafts/${encodeURIComponent(invDraft)}`] : []),
+        `/retail/new/${draft}`,
+        `/contracts/${encodeURIComponent(contract)}`,
+      ]),
     ]
   })
   afterAll(async () => {

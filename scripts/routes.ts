@@ -24,14 +24,17 @@ const { module: table } = await runnerImport<typeof import('../src/core/router/r
 const edition = process.argv.includes('--customer') ? 'customer' : 'merchant'
 const rows = table.editionRouteRows(edition === 'customer')
 console.log(`${edition} edition: address → block → page file`)
-console.log(table.formatRouteRows(rows).join('\n'))
+const served = table.servedRows(rows, edition === 'customer')
+console.log(table.formatRouteRows(served).join('\n'))
 
 const pages = readdirSync(`${srcDir}/blocks`, { recursive: true, encoding: 'utf8' })
   .map((f) => `src/blocks/${f.split('\\').join('/')}`)
   .filter((f) => /^src\/blocks\/[^/]+\/pages\/.+\.vue$/.test(f))
 const orphans = table.orphanPages(pages, rows)
-const built = rows.filter((r) => r.file).length
-console.log(`\n${rows.length} routes, ${built} with a page file, ${rows.length - built} on the placeholder`)
+const built = served.filter((r) => r.file).length
+console.log(
+  `\n${served.length} routes, ${built} with a page file, ${served.length - built} on the placeholder`,
+)
 if (orphans.length) {
   console.log(`page files no route names:\n${orphans.map((f) => `  ${f}`).join('\n')}`)
   process.exitCode = 1

@@ -4,6 +4,7 @@ import { buildEditions } from './build'
 import { buildPages } from './pages'
 import { startStandin } from '../standin/server'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE, MERCHANT_ACCOUNTS } from '../standin/accounts'
+import { DEMO_TASK_CODE } from '../standin/blocks/cust'
 
 const root = resolve(import.meta.dirname, '..')
 if (process.env.SKIP_BUILD !== '1') await buildEditions(['merchant', 'customer'])
@@ -31,6 +32,10 @@ console.log('  Demo sign-in (merchant, e-mail and password):')
 for (const a of MERCHANT_ACCOUNTS)
   console.log(`    ${a.email} / ${a.password}  (${a.role}${a.needs_sso ? ', sign-on service only' : ''})`)
 console.log(`  Demo sign-in (customer, SMS): ${DEMO_CUSTOMER.phone}, code ${DEMO_SMS_CODE}`)
+console.log(`  Store task for that customer: ${running.customerUrl}/c/${DEMO_TASK_CODE}`)
+console.log(
+  "  (the customer edition's screens are not built yet: its sign-in and the task answer through the API)",
+)
 console.log('')
 
 const stop = () => {

@@ -34,6 +34,9 @@ export const ESIGN_PROVIDER: LocaleText = /* @__PURE__ */ localeEntry(
   'Signvale',
 )
 
+/** The operator's filing number of the site (ICP), shown on About and the public pages. */
+export const OPERATOR_ICP_NO = '新ICP备2026018806号-1'
+
 /** Contact of the legal team (terms of service). */
 export const LEGAL_CONTACT_EMAIL = 'legal@corvane.example'
 /** Contact of the privacy officer (privacy policy). */

@@ -163,6 +163,22 @@ describe('Sheet', () => {
     w.unmount()
   })
 
+  it('closes the sheet opened last on Escape, one a key, and not one that may not be dismissed', async () => {
+    const escape = () =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+    const under = openSheet()
+    const over = openSheet({ title: '选型号' })
+    escape()
+    expect([under.emitted('close'), over.emitted('close')]).toEqual([undefined, [[]]])
+    await over.setProps({ modelValue: false })
+    escape()
+    expect(under.emitted('close')).toEqual([[]])
+    const fixed = openSheet({ dismissible: false })
+    escape()
+    expect(fixed.emitted('close')).toBeUndefined()
+    for (const w of [under, over, fixed]) w.unmount()
+  })
+
   it('ignores the close button and the mask when not dismissible', () => {
     const w = openSheet({ dismissible: false })
     ;(panel().querySelector('.ui-sheet__close') as HTMLElement).click()

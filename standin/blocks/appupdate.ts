@@ -17,6 +17,7 @@ import {
   CUSTOMER_APP_PKG,
   MERCHANT_APP_PKG,
   OPERATOR_COMPANY,
+  OPERATOR_ICP_NO,
   SUPPORT_EMAIL,
 } from '../../src/core/deployment'
 
@@ -94,7 +95,7 @@ function webOta(offer: UpdateOffer, bundle: string) {
 }
 
 /** The demo filing number the merchant app's live record carries. */
-export const DEMO_ICP_NO = '新ICP备2026018806号-1'
+export const DEMO_ICP_NO = OPERATOR_ICP_NO
 
 /** The release the public site shows for one app: the published build, with the file's size and digest. */
 export function siteRelease(app: AppKey, h5Origin: string) {

@@ -8,6 +8,7 @@ import type { BlockContext, Env } from '../context'
 import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS } from '../accounts'
 import { notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { OPERATOR_COMPANY } from '../../src/core/deployment'
 
 /** A small valid one-page PDF (offsets computed, so viewers accept it). */
 function buildPdf(text: string): Uint8Array<ArrayBuffer> {
@@ -80,7 +81,8 @@ const DAY = 86_400_000
 const day = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10)
 /** A server time text (UTC+8 wall clock, as the back end writes it). */
 const at = (days: number, hm: string) => `${day(days)}T${hm}:00+08:00`
-export const PLATFORM_PARTY = '科瓦内网络科技有限公司'
+/** The platform's side of every contract: the operator of the deployment. */
+export const PLATFORM_PARTY = OPERATOR_COMPANY['zh-CN']
 
 const SEALS = {
   ok: { status: 'ok', label: '盖章已核对', mock: false },

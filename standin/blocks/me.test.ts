@@ -151,3 +151,19 @@ describe('account and closing stand-in', () => {
     ).toBeUndefined()
   })
 })
+
+describe('one operator everywhere', () => {
+  it('names on About, the download answer and every contract the deployment’s operator, filing number and site', async () => {
+    const { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } =
+      await import('../../src/core/deployment')
+    const about = (await get(ADMIN.id, '/api/v1/public/mine/about?version=1.0.0')).json.data
+    expect([about.company, about.icp_no]).toEqual([OPERATOR_COMPANY['zh-CN'], OPERATOR_ICP_NO])
+    expect(about.links.find((l: any) => l.label === '官方网站').url).toBe(`${PORTAL_SITE_ORIGIN}/`)
+    const releases = (await get(ADMIN.id, '/api/v1/public/app/releases')).json.data
+    expect(releases.merchant.icp_no).toBe(OPERATOR_ICP_NO)
+    const list = (await get(ADMIN.id, '/api/v1/contracts')).json.data.active
+    const contract = (await get(ADMIN.id, `/api/v1/contracts/${encodeURIComponent(list[0].contract_no)}`))
+      .json.data
+    expect(contract.parties.first).toBe(OPERATOR_COMPANY['zh-CN'])
+  })
+})

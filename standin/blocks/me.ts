@@ -15,6 +15,7 @@ import {
 } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../src/core/deployment'
 
 const CAN_LABELS: Record<string, string> = {
   'erp.stock.view': '查看库存',
@@ -290,11 +291,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       update_text: latest ? '已是最新版本' : '有新版本可更新',
       update_state: latest ? 'latest' : 'outdated',
       links: [
-        { label: '官方网站', url: 'https://www.example.com/' },
+        { label: '官方网站', url: `${PORTAL_SITE_ORIGIN}/` },
         { label: '用户协议', url: '' },
       ],
-      company: '星河科技（演示）有限公司',
-      icp_no: '新ICP备00000000号-1',
+      company: OPERATOR_COMPANY['zh-CN'],
+      icp_no: OPERATOR_ICP_NO,
     })
   })
 }

@@ -8,6 +8,21 @@ describe('draft labels', () => {
     [{ payload: { lines: [{ sn: 'XYZAB12CD' }] } }, 'IMEI …AB12CD'],
     [{ payload: { lines: [{ imei: '490154203237518' }], imei: '1' } }, 'IMEI …237518'],
     [{ payload: { sn: 'SN000001' } }, 'IMEI …000001'],
+    [
+      {
+        payload: { lines: [{ imei: '490154203237518' }] },
+        model_seed: {
+          spu: { brand: '华为', model_name: 'Pura 70' },
+          sku: { name: '华为 Pura 70 256GB' },
+          variant: { color: '羽砂白' },
+        },
+      },
+      '华为 Pura 70 256GB 羽砂白',
+    ],
+    [
+      { payload: { sn: 'SN000001' }, model_seed: { spu: { brand: '华为', model_name: 'Pura 70' } } },
+      '华为 Pura 70',
+    ],
     [{ draft_no: 'DR001', payload: {} }, 'DR001'],
     [{ draft_no: 'DR002' }, 'DR002'],
   ])('draftTitle(%j) is %s', (draft, title) => {

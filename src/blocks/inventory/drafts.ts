@@ -19,11 +19,20 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
+/** The seed SKU's name, else brand and model, then the colour. */
+export function seedText(seed: Rec | null | undefined): string {
+  if (!seed?.spu) return ''
+  const base = seed.sku?.name || [seed.spu.brand, seed.spu.model_name].filter(Boolean).join(' ')
+  return [base, seed.variant?.color].filter(Boolean).join(' ')
+}
+
 export function draftTitle(draft: Rec | null | undefined): string {
   const d = draft ?? {}
   const payload: Rec = d.payload && typeof d.payload === 'object' ? d.payload : {}
   if (text(payload.title)) return text(payload.title)
   if (text(payload.model)) return text(payload.model)
+  // A draft of a phone whose model is known reads as the model, not as its code.
+  if (seedText(d.model_seed)) return seedText(d.model_seed)
   const line: Rec = Array.isArray(payload.lines) && payload.lines[0] ? payload.lines[0] : {}
   const code = text(line.imei) || text(line.sn) || text(payload.imei) || text(payload.sn)
   if (code) return `IMEI …${code.slice(-6)}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { editionRouteRows, orphanPages, type RouteRow } from './routeTable'
+import { editionRouteRows, orphanPages, servedRows, type RouteRow } from './routeTable'
 
 const PAGE_FILES = Object.keys(import.meta.glob('/src/blocks/*/pages/**/*.vue'))
 
@@ -36,5 +36,16 @@ describe('route to page', () => {
     })
     expect(rows.find((r) => r.path === '/login')).toMatchObject({ block: 'core', name: 'Login' })
     expect(rows.find((r) => r.path === '/inv/bill')).toMatchObject({ block: 'inventory', file: null })
+  })
+})
+
+describe('the rows an edition serves', () => {
+  it('lists for the customer edition only its own paths, and every path for the merchant edition', () => {
+    const rows = editionRouteRows(true)
+    const paths = servedRows(rows, true).map((r) => r.path)
+    expect(paths).toEqual(expect.arrayContaining(['/discover', '/me/login', '/c/:code', '/legal/terms']))
+    for (const gone of ['/inv', '/customers', '/collection', '/retail/new', '/'])
+      expect(paths).not.toContain(gone)
+    expect(servedRows(editionRouteRows(false), false)).toHaveLength(editionRouteRows(false).length)
   })
 })

@@ -5,6 +5,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screenInfo } from './screens'
 import { buildRouteList } from './routes'
+import { isCustomerEditionPath } from './guard'
 
 export interface RouteRow {
   path: string
@@ -40,6 +41,14 @@ export function routeRows(routes: readonly RouteRecordRaw[], parent = ''): Route
 /** The rows of an edition's whole route list. */
 export function editionRouteRows(customer: boolean): RouteRow[] {
   return routeRows(buildRouteList(customer))
+}
+
+/**
+ * The rows an edition serves: the customer edition opens only its own paths and sends
+ * every other address to discovery; the merchant edition serves them all.
+ */
+export function servedRows(rows: readonly RouteRow[], customer: boolean): RouteRow[] {
+  return customer ? rows.filter((r) => isCustomerEditionPath(r.path)) : [...rows]
 }
 
 /** The page files no route names. */

@@ -159,6 +159,10 @@ describe('inbound posting', () => {
       'd1',
     )
     expect(draft.json.data.draft_no).toMatch(/^[A-Z]{2}\d{10}$/)
+    // The list names the draft's whole model, brand and storage with it.
+    const list = (await call('GET', '/api/v1/inv/drafts?store_id=1', token(ADMIN.id))).json.data.items
+    const seed = list.find((d: any) => d.draft_no === draft.json.data.draft_no).model_seed
+    expect(seed.sku.name).toMatch(new RegExp(`^${seed.spu.brand} ${seed.spu.model_name} \\d+(GB|TB)`))
   })
 
   it('refuses a store the user does not work in and a request without a token', async () => {

@@ -362,7 +362,8 @@ function draftView(s: IntakeSection, d: Draft, viewCost: boolean) {
             model_name: sp.model_name,
             category_code: sp.category_code,
           },
-          sku: sku ? { sku_id: sku.sku_id, name: sku.name } : null,
+          // The seed names the whole model: brand, model and storage.
+          sku: sku ? { sku_id: sku.sku_id, name: `${sp.brand} ${sp.model_name} ${sku.name}` } : null,
           variant: variant ? { variant_id: variant.variant_id, color: variant.color } : null,
         }
       : null,

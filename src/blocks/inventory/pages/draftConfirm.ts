@@ -1,6 +1,6 @@
 /** Rules of the draft list and the draft confirmation: what a draft lacks and what is sent. */
 import { useText } from '@/core/useText'
-import { draftMissingText, draftSourceLabel } from '../drafts'
+import { draftMissingText, draftSourceLabel, seedText } from '../drafts'
 import { formatDate } from '../format'
 import { fillParts, partsText, type TextPart } from '@/ui/textParts'
 
@@ -127,12 +127,7 @@ export function fillForm(form: ConfirmForm, payload: Rec, first: boolean): void 
   }
 }
 
-/** The seed SKU's name, else brand and model, then the colour. */
-export function seedText(seed: Rec | null | undefined): string {
-  if (!seed?.spu) return ''
-  const base = seed.sku?.name || [seed.spu.brand, seed.spu.model_name].filter(Boolean).join(' ')
-  return [base, seed.variant?.color].filter(Boolean).join(' ')
-}
+export { seedText }
 
 export function modelHint(d: Rec): string {
   if (!needsModel(d)) return flat('intake.hasModel')

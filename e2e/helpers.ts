@@ -150,6 +150,16 @@ export async function control(path: string, body?: unknown): Promise<any> {
   return res.json()
 }
 
+/** A call to the merchant API with a token; answers the envelope's `data`. */
+export async function apiData(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${urls.merchant}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return ((await res.json()) as { data?: unknown }).data
+}
+
 /** Signs in through the API and returns the token (for tests that do not test the login screen). */
 export async function apiLogin(email: string, password: string): Promise<string> {
   const res = await fetch(`${urls.merchant}/api/v1/mp/login`, {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CASHIER } from '../standin/accounts'
 import {
+  apiData,
   apiLogin,
   control,
   expectKeyedWrites,
@@ -18,14 +19,7 @@ import { layoutProblems } from './layout'
 
 const SEEN_TOUR = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${urls.merchant}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await res.json()) as { data?: unknown }).data
-}
+const api = apiData
 
 /** Adds a manual accessory line to a draft. */
 function addManual(token: string, no: string, name: string, unit: number, cost: number, qty: number) {

@@ -4,20 +4,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
 import { brokenFigures } from './layout'
 import { builtPaths, fill, paramValues } from './routes'
 
 const SEEN_TOURS = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${urls.merchant}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return ((await res.json()) as { data?: unknown }).data
-}
+const api = apiData
 
 /** Sells the store's in-stock phone with the longest name for cash; a second sale stays a draft. */
 async function sales(token: string) {

@@ -160,6 +160,18 @@ describe('batch posting', () => {
     expect(b.state.step).toBe('attrs')
     expect(b.state.lines).toEqual([])
     expect(b.attrsComplete()).toBe(false)
+    expect(b.attrsHint()).toBe('缺成本')
+  })
+
+  it('says what "开始扫串号" still waits for', () => {
+    const { b } = setup()
+    b.state.model = { spu: { spu_id: 1 } }
+    b.state.goods_type = 'used'
+    b.state.grade = ''
+    b.state.cost_cents = null
+    expect(b.attrsHint()).toBe('缺存储 / 颜色、成色、成本')
+    b.state.model = {}
+    expect(b.attrsHint()).toBe('缺型号、成色、成本')
   })
 
   it('starts the next batch on scan for a user who sees cost', async () => {

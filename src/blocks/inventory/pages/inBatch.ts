@@ -5,6 +5,7 @@
  */
 import { reactive, watch } from 'vue'
 import { useText } from '@/core/useText'
+import { joinLocalized } from '@/core/i18n'
 import { errorReason, errorText } from '../api'
 import { gradeLabel } from '../format'
 import {
@@ -160,12 +161,27 @@ export function createBatch(deps: BatchDeps) {
 
   const accepted = () => state.lines.filter((l) => l.ok)
 
-  function attrsComplete(): boolean {
+  /** What the batch still needs before its codes can be scanned, in the order of the form. */
+  function attrsMissing(): Array<'sku' | 'skuOnly' | 'grade' | 'cost'> {
     const m = state.model ?? {}
-    if (!m.sku?.sku_id || !m.variant?.variant_id) return false
-    if (state.goods_type === 'used' && !state.grade) return false
-    if (deps.canCost() && state.cost_cents === null) return false
-    return true
+    const out: Array<'sku' | 'skuOnly' | 'grade' | 'cost'> = []
+    if (!m.sku?.sku_id || !m.variant?.variant_id) out.push(m.spu ? 'skuOnly' : 'sku')
+    if (state.goods_type === 'used' && !state.grade) out.push('grade')
+    if (deps.canCost() && state.cost_cents === null) out.push('cost')
+    return out
+  }
+
+  function attrsComplete(): boolean {
+    return attrsMissing().length === 0
+  }
+
+  /** Why "开始扫串号" waits, e.g. "缺存储 / 颜色、成本"; empty once it may start. */
+  function attrsHint(): string {
+    const missing = attrsMissing()
+    if (!missing.length) return ''
+    return tx.flat('intake.lacks', {
+      what: joinLocalized(missing.map((m) => tx.flat(`intake.missing.${m}`))),
+    })
   }
 
   function gradeText(): string {
@@ -295,6 +311,7 @@ export function createBatch(deps: BatchDeps) {
     state,
     accepted,
     attrsComplete,
+    attrsHint,
     gradeText,
     request,
     scan,

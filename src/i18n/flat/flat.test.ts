@@ -65,7 +65,8 @@ describe('flat message maps', () => {
     ['privacyGate.appMerchant', 'tg-TJ', undefined, 'Corvane Hestor'],
     ['privacyGate.entityLine', 'en-US', { company: 'C' }, 'Operator: C · Privacy: privacy@corvane.example'],
     ['login.loginBtn', 'ug-CN', undefined, 'كىرىش'],
-    ['login.loginBtn', 'kk-KZ', undefined, '登录'],
+    ['login.loginBtn', 'kk-KZ', undefined, 'Кіру'],
+    ['login.loginBtn', 'uz-UZ', undefined, '登录'],
     ['callback.relogin', 'en-US', undefined, 'Sign in again'],
     ['custTab.orders', 'ru-RU', undefined, 'Мои заказы'],
   ])('reads %s in %s', (key, locale, values, text) => {
@@ -97,6 +98,9 @@ describe('pulse bar and tour texts', () => {
     expect(pulseText('pulse.restricted')).toBe('كۆرۈش ھوقۇقى يوق')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2 / 5-قەدەم')
     setLocale('kk-KZ')
+    expect(pulseText('pulse.restricted')).toBe('Көруге рұқсат жоқ')
+    expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2 / 5 қадам')
+    setLocale('uz-UZ')
     expect(pulseText('pulse.restricted')).toBe('无权查看')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('第 2 / 5 步')
   })

@@ -66,7 +66,7 @@ describe('flat message maps', () => {
     ['privacyGate.entityLine', 'en-US', { company: 'C' }, 'Operator: C · Privacy: privacy@corvane.example'],
     ['login.loginBtn', 'ug-CN', undefined, 'كىرىش'],
     ['login.loginBtn', 'kk-KZ', undefined, 'Кіру'],
-    ['login.loginBtn', 'uz-UZ', undefined, '登录'],
+    ['login.loginBtn', 'ky-KG', undefined, '登录'],
     ['callback.relogin', 'en-US', undefined, 'Sign in again'],
     ['custTab.orders', 'ru-RU', undefined, 'Мои заказы'],
   ])('reads %s in %s', (key, locale, values, text) => {
@@ -100,7 +100,7 @@ describe('pulse bar and tour texts', () => {
     setLocale('kk-KZ')
     expect(pulseText('pulse.restricted')).toBe('Көруге рұқсат жоқ')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2 / 5 қадам')
-    setLocale('uz-UZ')
+    setLocale('ky-KG')
     expect(pulseText('pulse.restricted')).toBe('无权查看')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('第 2 / 5 步')
   })

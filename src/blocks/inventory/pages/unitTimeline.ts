@@ -1,6 +1,7 @@
 /** The unit's history: the unit with its moves, its cost breakdown for who may see cost, and each move's lines. */
 import { formatFen, formatShortDateTime } from '../format'
 import { hasField } from '../session'
+import { docPath } from './unitDetail'
 import type { CostLine, InvUnit, ListAnswer, UnitMove } from '../types'
 
 export interface TimelineApi {
@@ -64,7 +65,7 @@ export function moveViews(moves: readonly UnitMove[], systemText: string): MoveV
   return moves.map((m, i) => ({
     label: m.label ?? '',
     docNo: m.doc_no ?? '',
-    docPath: m.doc_no ? `/inv/docs/${encodeURIComponent(m.doc_no)}` : '',
+    docPath: m.doc_no ? docPath(m.doc_no) : '',
     when: formatShortDateTime(m.at),
     operator: m.operator || systemText,
     arrow: storeArrow(m),

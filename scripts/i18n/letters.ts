@@ -42,6 +42,11 @@ export function foreignLetters(locale: string, text: string): string[] {
   return found
 }
 
+/** Tajik texts, in the maps and the catalogue alike, carry no exclamation mark. */
+export function bannedExclamation(locale: string, text: string): boolean {
+  return locale === 'tg-TJ' && text.includes('!')
+}
+
 /** Texts of the Uzbek locale write the turned comma, never an ASCII apostrophe. */
 export function asciiApostrophes(locale: string, text: string): boolean {
   return locale === 'uz-UZ' && text.includes("'")
@@ -146,7 +151,7 @@ export const LETTER_RULES: Readonly<Record<LetterLocale, (text: string, key: str
   'ky-KG': cyrillic(lettersOf('ky-KG'), 'Kyrgyz'),
   'tg-TJ': (text, key) => [
     ...tajik(text, key),
-    ...(text.includes('!') ? [{ text: '!', why: 'Tajik texts take no exclamation mark' }] : []),
+    ...(bannedExclamation('tg-TJ', text) ? [{ text: '!', why: 'Tajik texts take no exclamation mark' }] : []),
   ],
   'uz-UZ': latin(LOCALE_LETTERS['uz-UZ']!, 'Uzbek'),
   'tk-TM': latin(LOCALE_LETTERS['tk-TM']!, 'Turkmen'),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkMessages, coverage, type MessageSources } from './messages'
 import { givenSources, messageSources } from './messageSources'
 import { checkGiven, readGiven, type GivenFile, type GivenSources } from './given'
+import { letterProblems } from './letters'
 
 const f = <T extends object>(o: T) => Object.freeze(o)
 const text = (zh: string, more: Record<string, string> = {}) => f({ 'zh-CN': zh, ...more })
@@ -169,6 +170,20 @@ describe('the message checker', () => {
     const s = sources()
     const labels = { DISPLAY_LABELS: f({ '「登录」': text('「登录」', more) }) }
     expect(checkMessages({ ...s, labels }).map((p) => p.rule)).toEqual(rules)
+  })
+
+  // One Tajik letter rule for the maps and the phrase catalogue: the Tajik letters pass;
+  // Russian Щ and Ы, Kazakh І and "!" are refused by both checkers.
+  it.each([
+    ['Ҷустуҷӯ', true],
+    ['Щётка', false],
+    ['Мы', false],
+    ['Сіз', false],
+    ['Тайёр!', false],
+  ])('holds the Tajik letters alike in the maps and the catalogue: %s passes %s', (tajik, ok) => {
+    const labels = { DISPLAY_LABELS: f({ 登录: text('登录', { 'tg-TJ': tajik }) }) }
+    expect(checkMessages({ ...sources(), labels }).length === 0).toBe(ok)
+    expect(letterProblems('tg-TJ', tajik).length === 0).toBe(ok)
   })
 
   it('exempts a given text from the mark rule', () => {

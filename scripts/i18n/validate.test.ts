@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formatCatalogue, parseCatalogue } from './catalogueFile'
 import { validateCatalogue } from './validate'
-import { letterProblems, type LetterLocale } from './letters'
+import { foreignLetters, letterProblems, type LetterLocale } from './letters'
 
 const KEYS = new Set([
   '保存',
@@ -122,6 +122,16 @@ describe('letters per locale', () => {
     ['kk-KZ', 'Сақтау', true],
     ['ky-KG', 'Сактоо өзгөртүү', true],
     ['ky-KG', 'Сақтау', false],
+    ['ky-KG', 'Сактоо', true],
+    ['ky-KG', 'Үлгү', true],
+    ['ky-KG', 'Ңөү ҢӨҮ', true],
+    ['ky-KG', 'Қойма', false],
+    ['ky-KG', 'Сіз', false],
+    ['ky-KG', 'Ҳисоб', false],
+    ['ky-KG', 'Ғалам', false],
+    ['ky-KG', 'Әлем', false],
+    ['ky-KG', 'Ұлы', false],
+    ['ky-KG', 'Һава', false],
     ['tk-TM', 'Ýatda sakla', true],
     ['tk-TM', 'Ýatda sakla ß', false],
     ['ug-CN', 'ساقلاش، ئۆچۈرۈش؟', true],
@@ -130,5 +140,7 @@ describe('letters per locale', () => {
     ['ug-CN', 'e\u0301', false],
   ])('%s %j is allowed: %s', (locale, text, ok) => {
     expect(letterProblems(locale, text).length === 0).toBe(ok)
+    // The map checker holds the same alphabet.
+    expect(foreignLetters(locale, text).length === 0).toBe(ok)
   })
 })

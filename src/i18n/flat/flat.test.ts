@@ -3,12 +3,24 @@ import { translateCatalogFirst, translateFlatFirst } from '@/core/i18n'
 import { setLocale } from '@/core/locale'
 import { pulseText } from '@/ui/pulseBar'
 import { spotlightText, stepButtonText } from '@/ui/spotlight'
-import { LOCALE_CODES } from '../localeText'
+import { LOCALE_CODES, type LocaleCode, type LocaleTextMap } from '../localeText'
+import { TREE_SECTIONS } from '../trees'
 import { APP_SHELL_MESSAGES, FLAT_MESSAGES, PULSE_MESSAGES } from '.'
 
 afterEach(() => {
   setLocale('zh-CN')
 })
+
+/** Every key of a map whose record has no text in some locale, with that locale and the zh-CN text. */
+function gapsOf(map: LocaleTextMap, prefix = ''): [string, LocaleCode, string][] {
+  return Object.entries(map).flatMap(([key, texts]) =>
+    LOCALE_CODES.filter((code) => texts[code] === undefined).map((code): [string, LocaleCode, string] => [
+      prefix + key,
+      code,
+      texts['zh-CN'],
+    ]),
+  )
+}
 
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort()
 
@@ -66,7 +78,7 @@ describe('flat message maps', () => {
     ['privacyGate.entityLine', 'en-US', { company: 'C' }, 'Operator: C · Privacy: privacy@corvane.example'],
     ['login.loginBtn', 'ug-CN', undefined, 'كىرىش'],
     ['login.loginBtn', 'kk-KZ', undefined, 'Кіру'],
-    ['login.loginBtn', 'ky-KG', undefined, '登录'],
+    ['login.loginBtn', 'ky-KG', undefined, 'Кирүү'],
     ['callback.relogin', 'en-US', undefined, 'Sign in again'],
     ['custTab.orders', 'ru-RU', undefined, 'Мои заказы'],
   ])('reads %s in %s', (key, locale, values, text) => {
@@ -77,7 +89,7 @@ describe('flat message maps', () => {
 describe('shared tree words the frame shows', () => {
   it.each([
     ['common.ok', 'ug-CN', 'بىلدىم'],
-    ['common.ok', 'ky-KG', '知道了'],
+    ['common.ok', 'ky-KG', 'Түшүндүм'],
     ['common.copied', 'en-US', 'Copied'],
     ['common.and', 'tk-TM', 'we'],
     ['tab.stock', 'ug-CN', 'ئامبار'],
@@ -89,7 +101,7 @@ describe('shared tree words the frame shows', () => {
 })
 
 describe('pulse bar and tour texts', () => {
-  it('come from the pulse map in zh-CN and ug-CN and fall back to zh-CN where a locale has none', () => {
+  it('come from the pulse map in the locale shown', () => {
     expect(Object.keys(PULSE_MESSAGES)).toEqual(
       expect.arrayContaining(['pulse.module.wallet', 'spotlight.doneBtn']),
     )
@@ -101,8 +113,8 @@ describe('pulse bar and tour texts', () => {
     expect(pulseText('pulse.restricted')).toBe('Көруге рұқсат жоқ')
     expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2 / 5 қадам')
     setLocale('ky-KG')
-    expect(pulseText('pulse.restricted')).toBe('无权查看')
-    expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('第 2 / 5 步')
+    expect(pulseText('pulse.restricted')).toBe('Көрүүгө укук жок')
+    expect(spotlightText('spotlight.progress', { current: 2, total: 5 })).toBe('2/5 кадам')
   })
 
   it('fills an absent or null value with nothing and leaves an unknown key as it is', () => {
@@ -116,5 +128,30 @@ describe('pulse bar and tour texts', () => {
     setLocale('en-US')
     expect(stepButtonText('common.nextStep')).toBe(translateCatalogFirst('common.nextStep'))
     expect(spotlightText('spotlight.startBtn')).toBe('Start tour')
+  })
+})
+
+// Records of screens still to come carry zh-CN alone; whichever locale lacks a slot reads zh-CN.
+describe('a record without a text in the locale shown', () => {
+  const misread = (gaps: [string, LocaleCode, string][], read: (key: string, code: LocaleCode) => string) =>
+    gaps.filter(([key, code, zh]) => read(key, code) !== zh).map(([key, code]) => `${key} ${code}`)
+
+  it('reads zh-CN through the flat maps', () => {
+    expect(misread(gapsOf(FLAT_MESSAGES), (key, code) => translateFlatFirst(key, undefined, code))).toEqual(
+      [],
+    )
+  })
+
+  it('reads zh-CN through the message trees', () => {
+    const gaps = Object.entries(TREE_SECTIONS).flatMap(([section, leaves]) => gapsOf(leaves, `${section}.`))
+    expect(misread(gaps, (key, code) => translateFlatFirst(key, undefined, code))).toEqual([])
+  })
+
+  it('reads zh-CN on the pulse bar', () => {
+    const read = (key: string, code: LocaleCode) => {
+      setLocale(code)
+      return pulseText(key)
+    }
+    expect(misread(gapsOf(PULSE_MESSAGES), read)).toEqual([])
   })
 })

@@ -55,12 +55,18 @@ export function badType(field: string, message = '这一项的类型不对'): St
 
 const absent = (v: unknown) => v === null || v === undefined
 
-function wholeNumber(v: unknown, field: string): number | null {
+/** A finite number; absent → null. `message`, when given, is the text of every refusal. */
+function finiteNumber(v: unknown, field: string, message?: string): number | null {
   if (absent(v)) return null
-  if (typeof v !== 'number') throw badType(field, '这一项应当是数字')
-  if (!Number.isFinite(v)) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
-  if (!Number.isInteger(v)) throw badType(field, '这一项应当是整数')
+  if (typeof v !== 'number') throw badType(field, message ?? '这一项应当是数字')
+  if (!Number.isFinite(v)) throw invalid(message ?? '这个数超出范围', { field, reason: 'out_of_range' })
   return v
+}
+
+function wholeNumber(v: unknown, field: string, message?: string): number | null {
+  const n = finiteNumber(v, field, message)
+  if (n !== null && !Number.isInteger(n)) throw badType(field, message ?? '这一项应当是整数')
+  return n
 }
 
 /** A whole number from a body field; absent → null; anything else but a whole number → 422. */
@@ -84,34 +90,49 @@ export function centsField(v: unknown, field: string, opts: { negative?: boolean
   return cents
 }
 
-/** A whole number within [min, max]; absent → null; otherwise 422. */
+/**
+ * A whole number within [min, max]; absent → null; otherwise 422. `message` names the field's
+ * rule and is the text of every refusal (not a number, not whole, out of range), so the screen
+ * shows the rule beside the field whatever was wrong.
+ */
 export function wholeField(
   v: unknown,
   field: string,
   min: number,
   max: number,
-  message = '这个数超出范围',
+  message?: string,
 ): number | null {
-  const whole = wholeNumber(v, field)
+  const whole = wholeNumber(v, field, message)
   if (whole === null) return null
-  if (whole < min || whole > max) throw invalid(message, { field, reason: 'out_of_range' })
+  if (whole < min || whole > max)
+    throw invalid(message ?? '这个数超出范围', { field, reason: 'out_of_range' })
   return whole
+}
+
+/** Any number within [min, max] (a share such as 0.25, say); absent → null; otherwise 422. */
+export function numberField(v: unknown, field: string, min: number, max: number): number | null {
+  const n = finiteNumber(v, field)
+  if (n === null) return null
+  if (n < min || n > max) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
+  return n
 }
 
 /**
  * A text; absent → "". Not a string answers 422 "bad_type"; longer than `max` characters (after
- * trimming, unless `trim` is false) 422 "too_long", with `message` when given.
+ * trimming, unless `trim` is false) 422 "too_long", with `message` when given. Characters are
+ * counted as people see them, or in UTF-16 units (`utf16`) where a page's `maxlength` sets the
+ * limit.
  */
 export function textField(
   v: unknown,
   field: string,
   max = 300,
-  opts: { trim?: boolean; message?: string } = {},
+  opts: { trim?: boolean; message?: string; utf16?: boolean } = {},
 ): string {
   if (absent(v)) return ''
   if (typeof v !== 'string') throw badType(field, '这一项应当是文字')
   const t = opts.trim === false ? v : v.trim()
-  if ([...t].length > max)
+  if ((opts.utf16 ? t.length : [...t].length) > max)
     throw invalid(opts.message ?? `最多 ${max} 个字`, { field, reason: 'too_long', max })
   return t
 }
@@ -127,6 +148,16 @@ export function choiceField<T extends string>(
   if (typeof v !== 'string') throw badType(field, message)
   if (!(choices as readonly string[]).includes(v)) throw invalid(message, { field, reason: 'unknown_choice' })
   return v as T
+}
+
+/**
+ * A flag in a query, where all is text: "true" or "false"; absent or empty → null; anything else
+ * ("1", "yes") answers 422.
+ */
+export function queryFlag(v: string | undefined, field: string): boolean | null {
+  if (v === undefined || v === '') return null
+  if (v === 'true' || v === 'false') return v === 'true'
+  throw badType(field, '这一项应当是是或否')
 }
 
 /** True or false; absent → null; anything else (say "false" or 1) answers 422. */

@@ -117,18 +117,50 @@ describe('batch posting', () => {
       unit_cost_cents: 100,
     })
 
-  it.each([[-5], [0], ['abc'], [2.5], [1e9], [10000], ['']])(
+  /** Everything an intake may change: the items, their stock, the document numbers and the units. */
+  const intakeState = () => JSON.stringify([sd.state().sections.intake, invStore(sd.state()).units])
+
+  it.each([[-5], [0], ['abc'], ['12'], [' 3'], [2.5], [1e9], [10000], [''], [true], [[2]]])(
     'refuses an accessory quantity of %j beside the field, and books nothing',
     async (qty) => {
-      const before = (await call('GET', '/api/v1/inv/acc-items?q=701', ADMIN.id)).json.data
+      const before = intakeState()
       const res = await accIn(qty)
       expect(res.status).toBe(422)
       expect(res.json).toMatchObject({ message: '数量要填 1 到 9999 的整数', details: { field: 'qty' } })
-      expect((await call('GET', '/api/v1/inv/acc-items?q=701', ADMIN.id)).json.data).toEqual(before)
+      expect(intakeState()).toBe(before)
     },
   )
 
-  it.each([[1], [9999], ['12']])('takes an accessory quantity of %j as it stands', async (qty) => {
+  // Fields read after the stock was raised used to leave the quantity booked behind a refusal.
+  it.each([
+    ['a purchase channel past 20', { purchase_channel: '渠'.repeat(21) }, 'purchase_channel'],
+    ['a warranty given as text', { shop_warranty_days: '30' }, 'shop_warranty_days'],
+    ['an unknown settle mode', { partner_id: 501, settle: { mode: 'gift' } }, 'settle.mode'],
+    [
+      'a new item with a bad settle',
+      { acc_item_id: null, new_item: { name: '新配件' }, partner_id: 501, settle: 'paid' },
+      'settle',
+    ],
+    [
+      'a repair flag given as text',
+      { acc_item_id: null, new_item: { name: '新配件', is_repair_part: 'yes' } },
+      'new_item.is_repair_part',
+    ],
+  ])('refuses %s before anything is booked', async (_, patch, field) => {
+    const before = intakeState()
+    const res = await call('POST', '/api/v1/inv/inbound', ADMIN.id, {
+      store_id: 1,
+      kind: 'acc',
+      qty: 2,
+      acc_item_id: 701,
+      unit_cost_cents: 100,
+      ...patch,
+    })
+    expect([res.status, res.json.details.field]).toEqual([422, field])
+    expect(intakeState()).toBe(before)
+  })
+
+  it.each([[1], [9999]])('takes an accessory quantity of %j as it stands', async (qty) => {
     const res = await accIn(qty)
     expect(res.status).toBe(200)
     const unit = await call('GET', `/api/v1/inv/units/${res.json.data.units[0].unit_id}`, ADMIN.id)

@@ -12,6 +12,7 @@ import {
   CATEGORY_CODES,
   centsField,
   choiceField,
+  flagField,
   idField,
   intOrNull,
   isImei,
@@ -22,7 +23,7 @@ import {
   wholeField,
 } from '../../util'
 import { needCapability } from '../access'
-import { findUnitByCode, stockPort as unitsPort } from './units'
+import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from './units'
 import { qcReportView } from './qc'
 import {
   CATALOG_CATEGORIES,
@@ -51,15 +52,11 @@ import {
 export const QTY_MAX = 9999
 
 /**
- * Pieces of a batch or accessory intake: a whole number 1 … `QTY_MAX`; a missing one is 1.
- * Anything else (-5, 0, "abc", 2.5, 10^9) is refused, never rounded or put to 1.
+ * Pieces of a batch or accessory intake: a whole JSON number 1 … `QTY_MAX`; a missing one is 1.
+ * Anything else (-5, 0, "12", "abc", 2.5, 10^9) is refused, never read, rounded or put to 1.
  */
 function pieceQty(v: unknown): number {
-  if (v === undefined || v === null) return 1
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
-  if (!Number.isInteger(n) || n < 1 || n > QTY_MAX)
-    throw invalid(`数量要填 1 到 ${QTY_MAX} 的整数`, { field: 'qty', reason: 'qty_invalid' })
-  return n
+  return wholeField(v, 'qty', 1, QTY_MAX, `数量要填 1 到 ${QTY_MAX} 的整数`) ?? 1
 }
 
 // ---------------------------------------------------------------------------
@@ -673,9 +670,9 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const sn = batchCode(b.sn ?? b.barcode)
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
-    const docNo = nextNumber(s, 'RK', now)
     const title = textField(b.title, 'title', 100) || modelTitle(b.sku_id, b.variant_id, '批次商品')
-    const unit = port.createUnit(ctx.state(), {
+    // Every field is read before the document takes its number.
+    const fields: Omit<NewUnitInput, 'inbound_doc_no'> = {
       store_id: storeId,
       category_code: category,
       tracking: 'batch',
@@ -703,10 +700,11 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       price_retail_cents: retail,
       cost_cents: cost,
       qty,
-      inbound_doc_no: docNo,
       partner_id: partner?.partner_id ?? null,
       created_by: user.id,
-    })
+    }
+    const docNo = nextNumber(s, 'RK', now)
+    const unit = port.createUnit(ctx.state(), { ...fields, inbound_doc_no: docNo })
     return finishDoc(ctx, c, s, {
       docNo,
       storeId,
@@ -721,10 +719,13 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   }
 
   // Accessory goods: quantities on an accessory item, no serial unit. Everything is read before
-  // anything changes, so a refused request leaves the items as they were.
+  // anything changes, so a refused request leaves the items, the stock and the numbers as they were.
   const qty = pieceQty(b.qty)
   const unitCost = centsField(b.unit_cost_cents ?? b.cost_cents, 'unit_cost_cents')
+  const purchaseChannel = textField(b.purchase_channel, 'purchase_channel', 20)
+  const warrantyDays = wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650)
   let item: AccItem | undefined
+  let newItem: AccItem | undefined
   if (b.acc_item_id !== undefined && b.acc_item_id !== null) {
     const itemId = idField(b.acc_item_id, 'acc_item_id')
     item = s.accItems.find((a) => a.acc_item_id === itemId)
@@ -736,8 +737,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const barcode = textField(n.barcode, 'new_item.barcode', 40)
     item = barcode ? s.accItems.find((a) => a.barcode === barcode) : s.accItems.find((a) => a.name === name)
     if (!item) {
-      item = {
-        acc_item_id: ctx.state().nextId(),
+      item = newItem = {
+        acc_item_id: 0,
         name,
         cat1: textField(n.cat1, 'new_item.cat1', 32),
         cat2: textField(n.cat2, 'new_item.cat2', 32),
@@ -745,16 +746,19 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         acc_no: `PJ${String(s.accItems.length + 701).padStart(6, '0')}`,
         price_peer_cents: centsField(n.price_peer_cents ?? b.price_peer_cents, 'price_peer_cents'),
         price_retail_cents: centsField(n.price_retail_cents ?? b.price_retail_cents, 'price_retail_cents'),
-        repair: n.is_repair_part === true,
+        repair: flagField(n.is_repair_part, 'new_item.is_repair_part') === true,
         fit_models: textField(n.fit_models, 'new_item.fit_models', 120),
         stock: {},
       }
-      s.accItems.push(item)
     }
   }
-  item.stock[storeId] = (item.stock[storeId] ?? 0) + qty
   const totalCost = unitCost === null ? null : unitCost * qty
   const settle = settleOf(b, partner, totalCost)
+  if (newItem) {
+    newItem.acc_item_id = ctx.state().nextId()
+    s.accItems.push(newItem)
+  }
+  item.stock[storeId] = (item.stock[storeId] ?? 0) + qty
   const docNo = nextNumber(s, 'PJ', now)
   // The quantity also shows in the stock list as a batch record of the accessory item.
   const stock = port.createUnit(ctx.state(), {
@@ -765,8 +769,8 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     sn: item.barcode,
     goods_type: 'new_sealed',
     grade: 'like_new',
-    purchase_channel: textField(b.purchase_channel, 'purchase_channel', 20),
-    shop_warranty_days: wholeField(b.shop_warranty_days, 'shop_warranty_days', 0, 3650),
+    purchase_channel: purchaseChannel,
+    shop_warranty_days: warrantyDays,
     price_peer_cents: item.price_peer_cents,
     price_retail_cents: item.price_retail_cents,
     cost_cents: unitCost,

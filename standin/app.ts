@@ -5,10 +5,11 @@
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createState, section, type StandinState } from './state'
-import { defaultSettings, type StandinSettings } from './settings'
+import { defaultSettings, readSettings, type StandinSettings } from './settings'
 import { authSection, makeBlockContext, type BlockContext, type Env } from './context'
 import { idempotency } from './idempotency'
-import { CODE_INVALID, StandinError, body, envelopeError, statusForCode } from './envelope'
+import { CODE_INVALID, StandinError, body, envelopeError, invalid, statusForCode } from './envelope'
+import { choiceField, recordField, textField, wholeField } from './util'
 import { BLOCKS } from './blocks'
 import { htmlHeaders, noSniff } from './html'
 import { customerIdForToken } from './blocks/cust'
@@ -112,6 +113,49 @@ export interface PlannedFault {
   match?: { headers?: Record<string, string>; body?: Record<string, unknown> }
 }
 
+const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS'] as const
+
+/** A planned fault from the control's body, each field by its type; a path is required. */
+function readFault(b: Record<string, unknown>): PlannedFault {
+  const path = textField(b.path, 'path', 500, { trim: false })
+  if (!path) throw invalid('这一项不能为空', { field: 'path', reason: 'required' })
+  const method = textField(b.method, 'method', 10).toUpperCase()
+  if (method && !(HTTP_METHODS as readonly string[]).includes(method))
+    throw invalid('这一项的选项不对', { field: 'method', reason: 'unknown_choice' })
+  const fault: PlannedFault = {
+    path,
+    when: choiceField(b.when, 'when', ['before', 'after'] as const) ?? 'before',
+    times: wholeField(b.times, 'times', 1, 10_000) ?? 1,
+  }
+  if (method) fault.method = method
+  const code = wholeField(b.code, 'code', 0, 99_999)
+  if (code !== null) fault.code = code
+  const status = wholeField(b.status, 'status', 200, 599)
+  if (status !== null) fault.status = status
+  const message = textField(b.message, 'message', 200)
+  if (message) fault.message = message
+  const match = recordField(b.match, 'match')
+  if (match) {
+    const headers = recordField(match.headers, 'match.headers')
+    const fields = recordField(match.body, 'match.body')
+    fault.match = {
+      ...(headers
+        ? {
+            headers: Object.fromEntries(
+              Object.entries(headers).map(([k, v]) => [
+                k,
+                textField(v, `match.headers.${k}`, 500, { trim: false }),
+              ]),
+            ),
+          }
+        : {}),
+      // Body fields are compared as they stand: any JSON value.
+      ...(fields ? { body: fields } : {}),
+    }
+  }
+  return fault
+}
+
 export interface Standin {
   app: Hono<Env>
   settings: StandinSettings
@@ -181,17 +225,17 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     return c.json({ ok: true })
   })
   app.post('/__standin/settings', async (c) => {
-    Object.assign(settings, await body(c))
+    Object.assign(settings, readSettings(await body(c)))
     return c.json({ ok: true, settings: { ...settings } })
   })
   app.post('/__standin/faults', async (c) => {
-    const f = await body<Partial<PlannedFault> & { path: string }>(c)
-    faults.push({ ...f, when: f.when ?? 'before', times: f.times ?? 1 })
+    faults.push(readFault(await body(c)))
     return c.json({ ok: true })
   })
   // Clears the planned faults not used up yet: all of them, or those of one `path` (as planned).
   app.delete('/__standin/faults', (c) => {
-    const path = c.req.query('path')
+    const raw = c.req.query('path')
+    const path = raw === undefined ? undefined : textField(raw, 'path', 500, { trim: false })
     const before = faults.length
     faults = path === undefined ? [] : faults.filter((f) => f.path !== path)
     return c.json({ ok: true, cleared: before - faults.length })

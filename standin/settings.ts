@@ -1,5 +1,8 @@
 /** Stand-in settings, one place. Tests change them through the control prefix. */
 import { PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN } from '../src/core/deployment'
+import { invalid } from './envelope'
+import { flagField, listField, numberField, recordField, textField, wholeField } from './util'
+
 export interface StandinSettings {
   /** Demo mode: one-time codes are handed back (`dev_code`) and test payments work. Never logged. */
   demoMode: boolean
@@ -57,4 +60,60 @@ export function defaultSettings(): StandinSettings {
     portalIos: null,
     corsOrigins: [PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN],
   }
+}
+
+const whole = (max: number) => (v: unknown, field: string) => wholeField(v, field, 0, max) ?? required(field)
+const flag = (v: unknown, field: string) => flagField(v, field) ?? required(field)
+
+/** How each setting is read from the control's body: by its type, nothing coerced. */
+const SETTING_READERS: { [K in keyof StandinSettings]: (v: unknown, field: string) => StandinSettings[K] } = {
+  demoMode: flag,
+  latencyMs: whole(60_000),
+  faultRate: (v, field) => numberField(v, field, 0, 1) ?? required(field),
+  faultsAs200: flag,
+  merchantTokenTtlSec: whole(365 * 24 * 3600),
+  custAccessTtlSec: whole(365 * 24 * 3600),
+  custRefreshTtlSec: whole(365 * 24 * 3600),
+  log: flag,
+  controls: flag,
+  maxBodyBytes: whole(1 << 30),
+  smsResendGapSec: whole(24 * 3600),
+  smsDailyCap: whole(1_000_000),
+  portalH5Origin: (v, field) => textField(v, field, 200),
+  portalIos: (v, field) => {
+    const ios = recordField(v, field)
+    if (!ios) return null
+    return Object.fromEntries(
+      Object.entries(ios).map(([app, entry]) => {
+        const at = `${field}.${app}`
+        const e = recordField(entry, at) ?? required(at)
+        const out: { download_url?: string; version_name?: string } = {}
+        if (e.download_url !== undefined)
+          out.download_url = textField(e.download_url, `${at}.download_url`, 500)
+        if (e.version_name !== undefined)
+          out.version_name = textField(e.version_name, `${at}.version_name`, 32)
+        return [app, out]
+      }),
+    )
+  },
+  corsOrigins: (v, field) =>
+    (listField(v, field, 50) ?? required(field)).map((o, i) => textField(o, `${field}.${i}`, 200)),
+}
+
+function required(field: string): never {
+  throw invalid('这一项不能为空', { field, reason: 'required' })
+}
+
+/**
+ * The settings a control request changes, each read by its type: an unknown name or a value of
+ * another type answers 422 and changes none of them.
+ */
+export function readSettings(body: Record<string, unknown>): Partial<StandinSettings> {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(body)) {
+    if (!Object.prototype.hasOwnProperty.call(SETTING_READERS, name))
+      throw invalid('没有这个设置', { field: name, reason: 'unknown_choice' })
+    out[name] = SETTING_READERS[name as keyof StandinSettings](value, name)
+  }
+  return out as Partial<StandinSettings>
 }

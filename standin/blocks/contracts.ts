@@ -8,6 +8,7 @@ import type { BlockContext, Env } from '../context'
 import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS } from '../accounts'
 import { notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { queryFlag, textField } from '../util'
 import { OPERATOR_COMPANY } from '../../src/core/deployment'
 
 /** A small valid one-page PDF (offsets computed, so viewers accept it). */
@@ -405,9 +406,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/contracts/:no/file', ctx.merchant, (c) => {
     const contract = viewable(c)
+    const kind = textField(c.req.query('kind'), 'kind', 32)
+    const download = queryFlag(c.req.query('download'), 'download') === true
     // No sealed file: a bare 404, as a file host answers (the client reads the status).
-    if (c.req.query('kind') !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
-    const download = c.req.query('download') === 'true'
+    if (kind !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
     return new Response(DEMO_PDF, {
       headers: {
         'content-type': 'application/pdf',

@@ -15,6 +15,7 @@ import {
 } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { choiceField, flagField, textField } from '../util'
 import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../src/core/deployment'
 
 const CAN_LABELS: Record<string, string> = {
@@ -217,20 +218,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/mine/account/close', m, async (c) => {
     const user = c.get('user')
     const subjectId = c.get('subjectId')
-    const b = await body<{ confirm?: unknown; scope?: unknown; reason?: unknown }>(c)
-    if (b.confirm !== true) throw invalid('请先确认已了解注销说明', { field: 'confirm' })
-    if (b.scope !== 'staff' && b.scope !== 'subject') throw invalid('注销范围不对', { field: 'scope' })
-    const reason = typeof b.reason === 'string' ? b.reason.trim() : ''
-    if (b.reason !== undefined && typeof b.reason !== 'string')
-      throw invalid('原因要是文字', { field: 'reason' })
-    if ([...reason].length > CLOSE_REASON_MAX)
-      throw invalid(`原因最多 ${CLOSE_REASON_MAX} 个字`, { field: 'reason' })
+    const b = await body(c)
+    if (flagField(b.confirm, 'confirm') !== true)
+      throw invalid('请先确认已了解注销说明', { field: 'confirm', reason: 'required' })
+    const scope = choiceField(b.scope, 'scope', ['staff', 'subject'] as const, '注销范围不对')
+    if (!scope) throw invalid('注销范围不对', { field: 'scope', reason: 'required' })
+    const reason = textField(b.reason, 'reason', CLOSE_REASON_MAX, {
+      message: `原因最多 ${CLOSE_REASON_MAX} 个字`,
+    })
     const r = running(user.id, subjectId)
     if (r.subject) throw refused('closing_in_progress', '这家企业的注销正在办理中，不能重复提交')
     const onlyAdmin = isOnlyAdmin(user, subjectId)
     const s = mineState(ctx.state())
     const close_no = `ZX${String(subjectId)}${String(++s.seq).padStart(4, '0')}`
-    if (b.scope === 'staff') {
+    if (scope === 'staff') {
       if (onlyAdmin) throw refused('only_admin', '你是唯一的管理员：请先把别人设为管理员，或注销整个商户')
       s.closings.push({
         close_no,
@@ -285,7 +286,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/public/mine/about', (c) => {
-    const version = (c.req.query('version') ?? '').trim()
+    const version = textField(c.req.query('version'), 'version', 32)
     const latest = version === '1.0.0'
     return ok(c, {
       update_text: latest ? '已是最新版本' : '有新版本可更新',

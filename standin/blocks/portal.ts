@@ -6,6 +6,7 @@ import type { BlockContext, Env } from '../context'
 import { StandinError, invalid, ok } from '../envelope'
 import { publicCors } from '../cors'
 import { registerSeed, section } from '../state'
+import { textField } from '../util'
 
 export const DEMO_LEAD_PATH = '/api/v1/public/portal/demo-lead'
 
@@ -70,14 +71,13 @@ async function readLead(c: Context): Promise<LeadRecord> {
   const obj = parsed as Record<string, unknown>
   const out = {} as LeadRecord
   for (const field of Object.keys(LEAD_LIMITS) as Field[]) {
-    const v = Object.prototype.hasOwnProperty.call(obj, field) ? obj[field] : ''
-    if (v === undefined || v === null) {
-      out[field] = ''
-      continue
-    }
-    if (typeof v !== 'string') throw invalid('字段格式不正确', { field, reason: 'not_text' })
-    if (v.length > LEAD_LIMITS[field]) throw invalid('字段内容过长', { field, reason: 'too_long' })
-    out[field] = v
+    const v = Object.prototype.hasOwnProperty.call(obj, field) ? obj[field] : undefined
+    // Kept as typed (the page trims where it compares); counted as the page's `maxlength` counts.
+    out[field] = textField(v, field, LEAD_LIMITS[field], {
+      trim: false,
+      utf16: true,
+      message: '字段内容过长',
+    })
   }
   return out
 }

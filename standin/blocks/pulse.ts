@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import type { DemoMerchantAccount } from '../accounts'
 import { invalid, ok, refused } from '../envelope'
-import { yuan } from '../util'
+import { choiceField, idField, yuan } from '../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from './inventory'
 import { retailDay } from './retail'
 
@@ -296,17 +296,13 @@ function demoPulse(
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/home/module-pulse', ctx.merchant, (c) => {
     const user = c.get('user')
-    const module = String(c.req.query('module') ?? '') as PulseModule
-    if (!PULSE_MODULES.includes(module))
-      throw invalid('不认识这个模块', { field: 'module', reason: 'unknown' })
+    const module = choiceField(c.req.query('module'), 'module', PULSE_MODULES, '不认识这个模块')
+    if (!module) throw invalid('不认识这个模块', { field: 'module', reason: 'required' })
     const raw = c.req.query('store_id')
-    let storeId: number | null = null
-    if (raw !== undefined && raw !== '' && raw !== 'all') {
-      storeId = Number(raw)
-      if (!Number.isInteger(storeId) || !user.store_ids.includes(storeId)) {
-        throw refused('store_forbidden', '没有这家门店的权限')
-      }
-    }
+    // A store by its decimal id ("1e0" or "0x1" name none), or every store of the user.
+    const storeId = raw === 'all' ? null : idField(raw, 'store_id')
+    if (storeId !== null && !user.store_ids.includes(storeId))
+      throw refused('store_forbidden', '没有这家门店的权限')
     const stores = storeId === null ? user.store_ids : [storeId]
     const units = invStore(ctx.state()).units.filter((u) => stores.includes(u.store_id))
     let out: { kpis: Kpi[]; alert: Alert | null }

@@ -11,9 +11,10 @@ import { htmlAnswer } from '../html'
 import type { BlockContext, Env } from '../context'
 import { authSection, randomToken } from '../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
-import { body, invalid, ok, refused } from '../envelope'
+import { StandinError, body, invalid, ok, refused } from '../envelope'
 import { ACCOUNT_CLOSED_TEXT, accountClosed } from './me'
 import { section, type StandinState } from '../state'
+import { textField } from '../util'
 
 /** Tickets live one minute and open one sign-in; check tokens live ten minutes. */
 export const SSO_TICKET_TTL_MS = 60_000
@@ -46,12 +47,21 @@ export function escapeHtml(text: unknown): string {
   )
 }
 
+/** The longest e-mail address (RFC 5321) and password a sign-in reads. */
+export const EMAIL_MAX = 254
+export const PASSWORD_MAX = 128
+
+/**
+ * The account an e-mail and password name, or null. Both must be texts (422 "bad_type"
+ * otherwise); a longer one than any account can have names none, so it is refused with the
+ * wrong-credentials text, never cut to fit.
+ */
 function findAccount(state: StandinState, email: unknown, password: unknown): DemoMerchantAccount | null {
-  const e = String(email ?? '')
-    .trim()
-    .toLowerCase()
+  const wrong = { message: '邮箱或密码不正确' }
+  const e = textField(email, 'email', EMAIL_MAX, wrong).toLowerCase()
+  const p = textField(password, 'password', PASSWORD_MAX, { ...wrong, trim: false })
   const account = authSection(state).accounts.find((a) => a.email.toLowerCase() === e)
-  if (!account || typeof password !== 'string' || !safeEqual(account.password, password)) return null
+  if (!account || !p || !safeEqual(account.password, p)) return null
   return account
 }
 
@@ -174,13 +184,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post('/sso/login', async (c) => {
     const form = await c.req.parseBody()
-    const system = String(form.system ?? '')
-    const redirect = String(form.redirect ?? '')
-    const email = String(form.email ?? '')
+    // A form field is text: a file where text is due, or a text past its limit, is refused on
+    // the page like a JSON field of the wrong type, and nothing is kept.
+    let system: string, redirect: string, email: string
+    let account: DemoMerchantAccount | null
+    try {
+      system = textField(form.system, 'system', 64)
+      redirect = textField(form.redirect, 'redirect', 2048, { trim: false })
+      email = textField(form.email, 'email', EMAIL_MAX, { trim: false, message: '邮箱或密码不正确' })
+      account = findAccount(ctx.state(), email, form.password)
+    } catch (e) {
+      if (!(e instanceof StandinError)) throw e
+      return htmlAnswer(c, loginPage({ system: '', redirect: '', error: e.message }), e.status as 422)
+    }
     const target = safeReturnAddress(redirect, originOf(c))
     if (!target)
       return htmlAnswer(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
-    const account = findAccount(ctx.state(), email, form.password)
     if (!account) return htmlAnswer(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
     if (accountClosed(ctx.state(), account.id))
       return htmlAnswer(c, loginPage({ system, redirect, email, error: ACCOUNT_CLOSED_TEXT }), 403)
@@ -212,13 +231,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const header = c.req.header('x-csrf-token') ?? ''
     const cookie = getCookie(c, SSO_CSRF_COOKIE) ?? ''
+    const csrf = textField(b.csrf, 'csrf', 128, { trim: false })
+    const ticket = textField(b.ticket, 'ticket', 128, { trim: false })
     const s = sso(ctx.state())
     const csrfExp = s.csrf.get(header)
     const csrfOk =
-      !!header && header === b.csrf && header === cookie && csrfExp !== undefined && csrfExp >= Date.now()
+      !!header && header === csrf && header === cookie && csrfExp !== undefined && csrfExp >= Date.now()
     if (!csrfOk) return c.json({ code: 10003, msg: '登录校验令牌无效，请重新登录' }, 403)
     s.csrf.delete(header)
-    const ticket = typeof b.ticket === 'string' ? b.ticket : ''
     const entry = s.tickets.get(ticket)
     // One-time: a ticket is gone after its first exchange, whatever the outcome.
     s.tickets.delete(ticket)

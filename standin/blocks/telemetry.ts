@@ -5,6 +5,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, ok } from '../envelope'
+import { listField } from '../util'
 
 /** An app event names itself: a lower-case letter, then 1 to 62 of letters, digits and "_". */
 const APP_EVENT_NAME = /^[a-z][a-z0-9_]{1,62}$/
@@ -25,9 +26,11 @@ const trackEventOk = (e: unknown) =>
 
 /** The events of a batch that are events at all; the others are counted as refused, never kept. */
 function sortEvents(events: unknown, valid: (e: unknown) => boolean) {
-  if (!Array.isArray(events)) throw invalid('events 必须是数组', { field: 'events', reason: 'bad_type' })
-  const kept = events.filter(valid)
-  return { kept, counts: { accepted: kept.length, rejected: events.length - kept.length } }
+  // Malformed events inside the list are counted as refused; a batch that is no list is refused.
+  const list = listField(events, 'events', Number.MAX_SAFE_INTEGER)
+  if (!list) throw invalid('events 必须是数组', { field: 'events', reason: 'bad_type' })
+  const kept = list.filter(valid)
+  return { kept, counts: { accepted: kept.length, rejected: list.length - kept.length } }
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { section } from '../state'
 import { body, invalid, ok } from '../envelope'
+import { textField } from '../util'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const prefs = () => section<Record<number, string>>(ctx.state(), 'themePrefs', () => ({}))
@@ -16,8 +17,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   )
 
   app.put('/api/v1/me/theme-pref', ctx.merchant, async (c) => {
-    const b = await body<{ skin_key?: unknown }>(c)
-    const key = typeof b.skin_key === 'string' ? b.skin_key.trim() : ''
+    const b = await body(c)
+    const key = textField(b.skin_key, 'skin_key', 32)
     if (!/^[a-z]{1,32}$/.test(key)) throw invalid('皮肤参数不正确', { field: 'skin_key', reason: 'invalid' })
     prefs()[c.get('user').id] = key
     return ok(c, { skin_key: key })

@@ -9,6 +9,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
+import { textField, wholeField } from '../util'
 
 export const UPLOAD_MAX_BYTES = 8 * 1024 * 1024
 export const UPLOAD_MAX_FILES = 200
@@ -72,16 +73,17 @@ export function isUploadedFileUri(uri: string): boolean {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/inv/uploads/sign', ctx.merchant, async (c) => {
-    const b = await body<{ purpose?: unknown; content_type?: unknown; size?: unknown }>(c)
-    const purpose = typeof b.purpose === 'string' && /^[a-z0-9_.-]{1,40}$/i.test(b.purpose) ? b.purpose : ''
-    if (!purpose) throw invalid('缺少上传用途', { field: 'purpose', reason: 'required' })
-    const contentType = typeof b.content_type === 'string' ? b.content_type.toLowerCase() : ''
+    const b = await body(c)
+    const purpose = textField(b.purpose, 'purpose', 40, { trim: false })
+    if (!/^[a-z0-9_.-]{1,40}$/i.test(purpose))
+      throw invalid('缺少上传用途', { field: 'purpose', reason: 'required' })
+    const contentType = textField(b.content_type, 'content_type', 100).toLowerCase()
     if (!ALLOWED_TYPES.includes(contentType)) {
       throw invalid('不支持这种文件类型', { field: 'content_type', reason: 'unsupported' })
     }
-    const size = Number(b.size)
-    if (!Number.isFinite(size) || size <= 0)
-      throw invalid('文件大小不对', { field: 'size', reason: 'invalid' })
+    // The byte count as a whole JSON number ("4000" or 4000.5 is no size).
+    const size = wholeField(b.size, 'size', 1, Number.MAX_SAFE_INTEGER, '文件大小不对')
+    if (size === null) throw invalid('文件大小不对', { field: 'size', reason: 'required' })
     if (size > UPLOAD_MAX_BYTES)
       throw invalid('文件太大了', { field: 'size', reason: 'too_large', max: UPLOAD_MAX_BYTES })
     const s = uploads(ctx.state())

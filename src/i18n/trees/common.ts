@@ -56,7 +56,7 @@ export const COMMON_SECTION: SectionTexts = {
   settings: e('设置', 'تەڭشەك', 'Настройки', 'Баптаулар', 'Sozlamalar', 'Жөндөөлөр', 'Танзимот', 'Sazlamalar', 'Settings'),
   helpCenter: e('帮助中心', 'ياردەم مەركىزى', 'Справочный центр', 'Анықтама орталығы', 'Yordam markazi', 'Жардам борбору', 'Маркази кумак', undefined, 'Help Center'),
   paused: e('暂停', 'توختىتىش', 'Пауза', 'Кідірту', 'Pauza', 'Тыныгуу', 'Таваққуф', 'Arakesme', 'Paused'),
-  tryProView: e('体验专业视图', 'كەسپىي كۆرۈنۈشنى سىناش', 'Попробовать вид Pro', 'Кәсіби көріністі сынау', 'Pro koʻrinishni sinash', 'Кесипкөй көрүнүштү сынап көрүү', 'Намуди касбиро санҷед', undefined, 'Try Pro View'),
+  tryProView: e('体验专业视图', 'كەسپىي كۆرۈنۈشنى سىناش', 'Попробовать вид Pro', 'Кәсіби көріністі сынау', 'Pro koʻrinishni sinash', 'Кесипкөй көрүнүштү сынап көрүү', 'Санҷиши намуди касбӣ', undefined, 'Try Pro View'),
   newOrder: e('开单', 'تالون ئېچىش', 'Продажа', 'Сату', 'Sotuv', 'Сатуу', 'Фурӯш', 'Satuw', 'New Order'),
   solarSkin: e('节气皮肤', 'پەسىل ئۇسلۇبى', 'Тема сезонов', 'Маусым безендіруі', 'Mavsum mavzusi', 'Мезгил тема', 'Мавзӯи мавсимӣ', undefined, 'Solar Term Skin'),
   skinAuto: e('自动', 'ئاپتوماتىك', 'Авто', 'Автоматты', 'Avtomatik', 'Автоматтык', 'Худкор', undefined, 'Auto'),

@@ -44,7 +44,7 @@ export const NAV_SECTION: SectionTexts = {
   creditSales: e('赊销', 'نېسى سېتىش', 'Продажа в долг', 'Несие', 'Nasiya savdo', 'Насыяга сатуу', 'Насия', undefined, 'Credit Sales'),
   installment: e('用资', 'مەبلەغ ئىشلىتىش', 'Финансирование', 'Қаржыландыру', 'Moliyalashtirish', 'Каржылоо', 'Маблағгузорӣ', undefined, 'Financing'),
   collection: e('催收', 'قەرز ئۇندۇرۇش', 'Взыскание', 'Өндіріп алу', 'Undirish', 'Карыз өндүрүү', 'Ситонидани қарз', undefined, 'Collections'),
-  leads: e('线索', 'خېرىدار يىپ ئۇچى', 'Лиды', 'Өтінімдер', 'Mijoz yoʻllanmalari', 'Кызыкдар кардарлар', 'Муштариёни эҳтимолӣ', undefined, 'Leads'),
+  leads: e('线索', 'خېرىدار يىپ ئۇچى', 'Лиды', 'Өтінімдер', 'Mijoz yoʻllanmalari', 'Кызыкдар кардарлар', 'Дархостҳо', undefined, 'Leads'),
   broadcast: e('群发', 'توپلاپ يوللاش', 'Рассылки', 'Жаппай хабарлама', 'Ommaviy xabarlar', 'Массалык жөнөтүү', 'Паёми оммавӣ', undefined, 'Broadcasts'),
   trafficFees: e('流量费', 'ئېقىم ھەققى', 'Плата за трафик', 'Трафик ақысы', 'Trafik toʻlovlari', 'Трафик төлөмдөрү', 'Пардохти трафик', undefined, 'Traffic Fees'),
   riskFund: e('风险金', 'خەتەر فوندى', 'Резервный фонд', 'Тәуекел қоры', 'Risk jamgʻarmasi', 'Тобокелдик фонду', 'Фонди хатар', undefined, 'Risk Fund'),

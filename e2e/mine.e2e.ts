@@ -1,8 +1,13 @@
-// The Mine tab: the owner with three identities switches the subject; the newcomer sees how to join.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// The Mine tab: the owner with three identities switches the subject; the newcomer sees how to join;
+// a clerk who closes their own account cannot come back in.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { ADMIN, CLERK, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
+import { ACCOUNT_CLOSED_TEXT } from '../standin/blocks/me'
+import { startStandin, type RunningStandin } from '../standin/server'
+import { apiLogin, launch, openContext, screenshot, submitSignIn, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 // The hub rows read in full beside their badges: each title on one line, its
@@ -184,4 +189,79 @@ describe('mine tab', () => {
     await second.context.close()
     expect(first.pageErrors).toEqual([])
   })
+})
+
+// A closing cannot be undone in a shared stand-in, so these walks close accounts on one of their own.
+describe('a closed account', () => {
+  let browser: Browser
+  let own: RunningStandin
+  beforeAll(async () => {
+    browser = await launch()
+    const root = inject('editionsRoot')
+    own = await startStandin({
+      merchantRoot: resolve(root, 'merchant'),
+      customerRoot: resolve(root, 'customer'),
+      settings: { controls: true },
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await own?.close()
+  })
+
+  /** The refusal as the sign-in page shows it in each locale (the stand-in sends it in Chinese). */
+  const shown = (locale: string) =>
+    locale === 'zh-CN'
+      ? ACCOUNT_CLOSED_TEXT
+      : (
+          JSON.parse(
+            readFileSync(resolve(import.meta.dirname, `../src/i18n/catalogues/${locale}.json`), 'utf8'),
+          ) as Record<string, string>
+        )[ACCOUNT_CLOSED_TEXT]!
+
+  it.each(['zh-CN', 'ug-CN'])(
+    'signs the clerk out, refuses the old session and the next sign-in with the reason in %s',
+    async (locale) => {
+      await fetch(`${own.merchantUrl}/__standin/reset`, { method: 'POST' })
+      const storage = { mp_locale: locale }
+      const { page, context, offHost, pageErrors } = await openContext(browser, { storage })
+      await page.goto(`${own.merchantUrl}/login`)
+      await submitSignIn(page, CLERK.email)
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).not.toBe('/login')
+      const token = (await page.evaluate(() => localStorage.getItem('mp_h5_token')))!
+      expect(token).toBeTruthy()
+
+      // The staff closing as the clerk makes it: the notice, the tick, the button.
+      await page.goto(`${own.merchantUrl}/mine/account/close`)
+      await page.getByTestId('close-tick').check({ timeout: 15_000 })
+      await page.getByTestId('close-submit').click()
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/login')
+      expect(await page.evaluate(() => localStorage.getItem('mp_h5_token'))).toBeNull()
+
+      // The old session opens nothing, neither through the API nor in a tab that still holds it.
+      for (const path of ['/api/v1/me', '/api/v1/inv/units?store_id=1']) {
+        const res = await fetch(`${own.merchantUrl}${path}`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+        expect([path, res.status]).toEqual([path, 401])
+      }
+      const stale = await openContext(browser, { storage: { ...storage, mp_h5_token: token } })
+      await stale.page.goto(`${own.merchantUrl}/mine`)
+      await expect.poll(() => new URL(stale.page.url()).pathname, { timeout: 15_000 }).toBe('/login')
+      await stale.context.close()
+
+      // Signing in again is refused, with the reason on the sign-in page and no session kept.
+      await submitSignIn(page, CLERK.email)
+      const error = page.getByTestId('login-error')
+      await expect.poll(() => error.textContent(), { timeout: 15_000 }).toBe(shown(locale))
+      expect(new URL(page.url()).pathname).toBe('/login')
+      expect(await page.evaluate(() => localStorage.getItem('mp_h5_token'))).toBeNull()
+      await screenshot(page, `mine-closed-signin-${locale}`)
+      expect(await layoutProblems(page)).toEqual([])
+      expect(await cutTexts(page, '[data-testid="login-error"]', 3)).toEqual([])
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    },
+  )
 })

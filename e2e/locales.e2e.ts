@@ -20,7 +20,7 @@ import { keyedChinese, keyedLeft } from './keyedText'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales this journey walks; a locale joins when the text check requires it. */
-const LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ']
+const LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 /** What is left in Chinese once the translator has had its turn (it runs after each render). */
 async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {

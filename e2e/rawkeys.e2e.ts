@@ -33,7 +33,7 @@ function rawKeys(page: Page): Promise<string[]> {
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 /** The locales whose every text is required; a locale joins when the text check requires it. */
-const REQUIRED_LOCALES = ['zh-CN', 'ug-CN', 'en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ']
+const REQUIRED_LOCALES = ['zh-CN', 'ug-CN', 'en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 describe('no raw key on a built screen', () => {
   let browser: Browser

@@ -144,6 +144,37 @@ function latin(extra: string, name: string) {
 
 const tajik = cyrillic(lettersOf('tg-TJ'), 'Tajik')
 
+/**
+ * The Latin codes and names a Turkmen text carries over as they stand. The Turkmen
+ * alphabet has no c, q, v or x, so a word with one of them is one of these, a word
+ * of the text's Chinese source, or a misspelling ("video" for "wideo"). Names of two
+ * words ("WeChat Pay") are listed by their words.
+ */
+export const TURKMEN_TERMS: readonly string[] = [
+  'IMEI SN SKU SPU VIN TAC Luhn ABM TSPL ESC/POS Code128 SHA-256 RTL CSV Excel PDF PNG MP4',
+  'HTTPS URL API H5 QR SMS GPS Wi-Fi Bluetooth CPA CPS MCN ERP AI Pro L1 L2 L3 L4 A4 A5 58mm',
+  '80mm CNY Android iPhone iPad Safari Apple Enter Esc Corvane Hestor Pelliq WeChat',
+  'WeChat Pay Alipay Allinpay Fadada Huawei Xiaomi',
+].flatMap((line) => line.split(' '))
+
+const NOT_TURKMEN = /[cqvx]/i
+
+/**
+ * Turkmen words: c, q, v and x only in a listed term, a term of the catalogue's glossary
+ * or a word of the text's Chinese source. The catalogue validator and the map checker
+ * both hold tk-TM texts to it (the legal pages keep their own term list).
+ */
+function turkmenWords(text: string, key: string, terms: readonly string[]): LetterProblem[] {
+  const allowed = new Set([...TURKMEN_TERMS, ...terms, key].flatMap((t) => latinWords(t)))
+  // Placeholders are names for the program, not words of the text.
+  return [...new Set(latinWords(text.replace(/\{[A-Za-z0-9_]+\}/g, ' ')))]
+    .filter((w) => NOT_TURKMEN.test(w) && !allowed.has(w))
+    .map((w) => ({
+      text: w,
+      why: 'c, q, v or x outside the listed terms (Turkmen writes "wideo", not "video")',
+    }))
+}
+
 export const LETTER_RULES: Readonly<Record<LetterLocale, (text: string, key: string) => LetterProblem[]>> = {
   'ug-CN': uyghur,
   'ru-RU': cyrillic(lettersOf('ru-RU'), 'Russian'),
@@ -170,6 +201,22 @@ export function latinWords(text: string): string[] {
   return text.match(/[A-Za-z]+/g) ?? []
 }
 
+/** What is wrong with the letters of `text`; `key` is its Chinese source. */
 export function letterProblems(locale: LetterLocale, text: string, key = ''): LetterProblem[] {
   return LETTER_RULES[locale](text, key)
+}
+
+/**
+ * The letter rules of the phrase catalogues and the message maps: those of `letterProblems`
+ * and, in Turkmen, no c, q, v or x outside the listed terms, `terms` (the glossary's) and
+ * the words of `key`.
+ */
+export function textLetterProblems(
+  locale: LetterLocale,
+  text: string,
+  key = '',
+  terms: readonly string[] = [],
+): LetterProblem[] {
+  const out = letterProblems(locale, text, key)
+  return locale === 'tk-TM' ? [...out, ...turkmenWords(text, key, terms)] : out
 }

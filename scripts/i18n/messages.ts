@@ -1,7 +1,7 @@
 // Checks of the nine-locale message trees, flat maps and label maps (`src/i18n/trees|flat|labels`):
 // their format, the scripts of their texts, their structure, and how much of each locale is written.
 // Run by `npm run i18n:check`; the letter rules are the ones every nine-locale checker shares.
-import { asciiApostrophes, bannedExclamation, foreignLetters } from './letters'
+import { asciiApostrophes, bannedExclamation, foreignLetters, textLetterProblems } from './letters'
 import { FULL_WIDTH_MARKS } from './validate'
 
 type Text = Readonly<Partial<Record<string, string>>>
@@ -95,6 +95,9 @@ function textRules(
     if (bannedExclamation(code, text)) add('exclamation', `"!" in a Tajik text: ${JSON.stringify(text)}`)
     const foreign = foreignLetters(code, text.replace(/[\u3400-\u9fff]/g, ''))
     if (foreign.length) add('script', `letters outside the locale's script: ${foreign.join(' ')}`)
+    // Turkmen Latin has no c, q, v or x: the maps keep the catalogue's rule for them.
+    if (code === 'tk-TM')
+      for (const p of textLetterProblems(code, text, zh)) add('script', `${JSON.stringify(p.text)}: ${p.why}`)
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatCatalogue, parseCatalogue } from './catalogueFile'
 import { validateCatalogue } from './validate'
 import { foreignLetters, letterProblems, type LetterLocale } from './letters'
+import { checkMessages } from './messages'
 
 const KEYS = new Set([
   '保存',
@@ -142,5 +143,42 @@ describe('letters per locale', () => {
     expect(letterProblems(locale, text).length === 0).toBe(ok)
     // The map checker holds the same alphabet.
     expect(foreignLetters(locale, text).length === 0).toBe(ok)
+  })
+})
+
+describe('the Turkmen alphabet, in the catalogue and in the maps alike', () => {
+  /** The rules a text breaks as a catalogue value of `key` and as the tk-TM text of a label whose zh-CN is `key`. */
+  function tkRules(value: string, key: string) {
+    const text = formatCatalogue({ [key]: value })
+    const catalogue = validateCatalogue(text, parseCatalogue(text), { locale: 'tk-TM' })
+      .filter((p) => p.rule === 'letters')
+      .map((p) => p.detail)
+    const label = Object.freeze({ 'zh-CN': key, 'tk-TM': value })
+    const maps = checkMessages({
+      trees: {},
+      merged: [],
+      flat: Object.freeze({}),
+      labels: { DISPLAY_LABELS: Object.freeze({ [key]: label }) },
+    }).map((p) => p.detail)
+    return { catalogue, maps }
+  }
+
+  it.each<[string, string, boolean]>([
+    ['Ýüklenýär...', '加载中...', true],
+    ['wideo', '视频', true],
+    ['video', '视频', false],
+    ['Sargыt', '订单', false],
+    ['quick', '快速', false],
+    ['taxi', '出租车', false],
+    ['Corvane Hestor', '商户端', true],
+    ['CSV eksport', '导出', true],
+    ['IMEI skanirlemek', '扫码', true],
+    ['WeChat geçirimi', '微信转账', true],
+    ['{count} sany', '{count} 台', true],
+    ['vivo X100 telefony', 'vivo X100 手机', true],
+  ])('%j for %j is allowed: %s', (value, key, ok) => {
+    const { catalogue, maps } = tkRules(value, key)
+    expect(catalogue.length === 0).toBe(ok)
+    expect(maps.length === 0).toBe(ok)
   })
 })

@@ -2,7 +2,7 @@
  * The rules a phrase catalogue must keep. Each problem names its rule, the key
  * and what is wrong, so a failing check reads as a to-do list.
  */
-import { latinWords, letterProblems, NON_LATIN_LOCALES, type LetterLocale } from './letters'
+import { latinWords, NON_LATIN_LOCALES, textLetterProblems, type LetterLocale } from './letters'
 import { byCodePoint, formatCatalogue, type ParsedCatalogue } from './catalogueFile'
 
 export interface Problem {
@@ -112,7 +112,7 @@ export function validateCatalogue(text: string, parsed: ParsedCatalogue, ctx: Ca
       if (key.includes(name) && !forms.some((f) => value.includes(f)))
         add('value 6: names', key, `writes ${name} otherwise than ${forms.join(' or ')}: ${value}`)
     }
-    for (const p of letterProblems(ctx.locale, value, key))
+    for (const p of textLetterProblems(ctx.locale, value, key, ctx.terms))
       add('letters', key, `${JSON.stringify(p.text)}: ${p.why}`)
     if (NON_LATIN_LOCALES.includes(ctx.locale)) {
       const own = new Set(latinWords(key))

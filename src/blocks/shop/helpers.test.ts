@@ -47,7 +47,7 @@ describe('category catalogue', () => {
   })
 
   it.each([
-    ['phone_3c', 'tk-TM', 'Search smartphones, 3C models, or verified stores'],
+    ['phone_3c', 'tk-TM', 'Smartfon, marka ýa-da barlanan dükan gözläň'],
     ['HOME_APPLIANCE', 'zh-CN', '搜索商品款式、规格型号或平台核验门店'],
     ['phone_3c', 'ru-RU', 'Поиск смартфона, бренда или проверенного магазина'],
     ['all', 'zh-CN', '搜索商品款式、规格型号或平台核验门店'],

@@ -3,8 +3,8 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const BP_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
-  'bp.fieldModel': e('型号', 'تىپ', 'Модель', 'Үлгі', 'Model', 'Модель', 'Модел', undefined, 'Model'),
-  'bp.fieldGrade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', undefined, 'Grade'),
+  'bp.fieldModel': e('型号', 'تىپ', 'Модель', 'Үлгі', 'Model', 'Модель', 'Модел', 'Model', 'Model'),
+  'bp.fieldGrade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Grade'),
   // The label page: stage, language and size card, fields, picker, warranty sheet and toasts.
   'bp.title': e('双语价签'),
   'bp.subtitle': e('中文配第二语言，蓝牙打印机直接出签'),

@@ -66,7 +66,7 @@ describe('flat message maps', () => {
 
   it.each([
     ['broadcast.tone.success', 'en-US', undefined, 'Update'],
-    ['broadcast.tone.success', 'tk-TM', undefined, '利好'],
+    ['broadcast.tone.success', 'tk-TM', undefined, 'Oňaý habar'],
     ['broadcast.cat.default', 'zh-CN', undefined, '平台广播'],
     ['broadcast.pdaScanned', 'ru-RU', { code: 'A1' }, 'Сканер считал: A1'],
     ['appUpdate.title', 'zh-CN', undefined, '{app} 现已发布新版本'],

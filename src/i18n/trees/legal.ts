@@ -88,7 +88,7 @@ export const LEGAL_SECTION: SectionTexts = {
     'Ushbu sahifaning tarjimalari faqat xorijiy savdogarlar uchun maʼlumot sifatida; tafovut boʻlsa, Xitoy Xalq Respublikasi qonunlariga muvofiq soddalashtirilgan xitoy tilidagi rasmiy matn ustun turadi.',
     'Бул беттин көп тилдүү нускалары чек ара аркылуу иштеген соодагерлерге маалымат үчүн гана берилет; нускалардын ортосунда айырма болсо, Кытай Эл Республикасынын мыйзамдарына ылайык жөнөкөйлөтүлгөн кытай тилиндеги расмий текст негиз болот.',
     'Нусхаҳои бисёрзабонаи ин саҳифа танҳо барои маълумоти тоҷирони фаромарзӣ мебошанд; агар байни нусхаҳо ихтилоф бошад, матни расмии чинии соддашуда тибқи қонунҳои Ҷумҳурии Халқии Чин эътибор дорад.',
-    undefined,
+    'Bu sahypanyň dil görnüşleri diňe serhetara söwdagärleriň tanyşmagy üçindir; görnüşleriň arasynda tapawut bolsa, Hytaý Halk Respublikasynyň kanunlaryna laýyklykda ýönekeýleşdirilen hytaý dilindäki resmi tekst esas bolup durýar.',
     "The language versions of this page are for cross-border merchants' reference only; where versions differ, the official Simplified Chinese text under the laws of the People's Republic of China prevails.",
   ),
   legalCenter: LEGAL_CENTER,
@@ -122,7 +122,7 @@ export const LEGAL_SECTION: SectionTexts = {
     'Mundarijani ochish',
     'Мазмунду ачуу',
     'Кушодани мундариҷа',
-    undefined,
+    'Mazmuny açmak',
     'Show Contents',
   ),
 }

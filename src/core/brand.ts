@@ -8,7 +8,8 @@ import { reactive } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { APP_EDITION } from './config'
 import { apiUrl } from './http'
-import { packText, tLabel, translate } from './i18n'
+import { packText, tLabel, translate, translateFlatFirst } from './i18n'
+import { isPageTitleKey } from '@/i18n/pageTitleKey'
 import { getLocale, localeReady, resolveLocale, subscribe, type LocaleCode } from './locale'
 
 export const MERCHANT_BRAND = 'Corvane Hestor'
@@ -51,6 +52,11 @@ function titlePart(part: string, code: LocaleCode): string {
 export function localizePageTitle(title: unknown, locale?: unknown): string {
   const trimmed = typeof title === 'string' ? title.trim() : ''
   const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
+  // A route's title key reads its set's texts (zh-CN too); while they are missing, no title.
+  if (isPageTitleKey(trimmed)) {
+    const text = translateFlatFirst(trimmed, undefined, code)
+    return text === trimmed ? '' : text
+  }
   if (!trimmed || code === 'zh-CN') return trimmed
   const fixed = packText('pageTitles', code, trimmed)
   if (fixed !== undefined) return fixed

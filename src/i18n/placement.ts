@@ -19,6 +19,7 @@
  */
 
 import { NAV_LABEL_KEYS } from './labels/navKeys'
+import { ROUTE_TITLE_KEY_SETS } from './flat/routeTitles'
 
 export const SHELL_SET = 'shell'
 
@@ -108,6 +109,9 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'stockAlert.inquireInStore': 'discover',
   // The discovery page's trade-in estimate and price alert sheets.
   ...Object.fromEntries(DISCOVER_TOOL_KEYS.map((key) => [key, 'discoverTools'])),
+  // Each route's page title, in the set its route loads (a block's own set even where its
+  // screens have no texts yet).
+  ...ROUTE_TITLE_KEY_SETS,
 })
 
 /**

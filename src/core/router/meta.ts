@@ -17,7 +17,11 @@ declare module 'vue-router' {
     public?: boolean
     /** The tab bars stay hidden on this page. */
     hideTab?: boolean
-    /** Chinese page title, translated for the document title. */
+    /**
+     * The page title: a Chinese text, or the key of the route-title map (`pageTitleKey`) that
+     * the router gives every screen route without one; translated for the header and the
+     * document title.
+     */
     title?: string
     /**
      * The text sets the screen reads (`@/i18n/placement`), loaded before it

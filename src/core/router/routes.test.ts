@@ -80,9 +80,10 @@ describe('route resolution', () => {
       capability: '',
       permission: ['delivery.run', 'delivery.assign'],
       texts: 'delivery',
+      title: 'pageTitle.delivery./dlv/tasks/:no',
     })
     expect('capability' in router.resolve('/customers').meta).toBe(false)
-    expect(router.resolve('/c/s/tok').meta).toEqual({ texts: 'loan' })
+    expect(router.resolve('/c/s/tok').meta).toEqual({ texts: 'loan', title: 'pageTitle.loan./c/s/:token' })
   })
 
   it('takes a table from every block, in block order', () => {

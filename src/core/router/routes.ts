@@ -5,6 +5,7 @@ import { IS_CUSTOMER_EDITION } from '../config'
 import { coreScreen, screen } from './screens'
 import { byBlock } from '../blockModules'
 import { loadLegalContent } from '../pages/legalDoc'
+import { pageTitleKey } from '@/i18n/pageTitleKey'
 
 /**
  * The blocks with routes under the customer edition's prefixes. That edition sends every other
@@ -35,6 +36,21 @@ export function withTextSet(records: readonly RouteRecordRaw[], set: string): Ro
   })
 }
 
+/**
+ * Records that show a screen carry the key of their page title (`src/i18n/flat/routeTitles.ts`,
+ * in the text set `set`) unless they name a title of their own.
+ */
+export function withPageTitles(records: readonly RouteRecordRaw[], set: string): RouteRecordRaw[] {
+  return records.map((record) => {
+    const children = record.children ? withPageTitles(record.children, set) : undefined
+    const titled =
+      record.component && record.meta?.title === undefined
+        ? { ...record, meta: { ...record.meta, title: pageTitleKey(set, record.path) } }
+        : record
+    return (children ? { ...titled, children } : titled) as RouteRecordRaw
+  })
+}
+
 export function shellRoutes(): RouteRecordRaw[] {
   return [
     {
@@ -50,32 +66,37 @@ export function shellRoutes(): RouteRecordRaw[] {
 
 export function appRoutes(): RouteRecordRaw[] {
   return [
-    ...BLOCK_ROUTES.flatMap(([block, table]) => (Array.isArray(table) ? withTextSet(table, block) : [])),
-    ...shellRoutes(),
+    ...BLOCK_ROUTES.flatMap(([block, table]) =>
+      Array.isArray(table) ? withPageTitles(withTextSet(table, block), block) : [],
+    ),
+    ...withPageTitles(shellRoutes(), 'shell'),
   ]
 }
 
 export function buildRouteList(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): RouteRecordRaw[] {
   const legal = coreScreen('LegalDoc')
-  return [
-    ...appRoutes(),
-    {
-      path: '/legal/terms',
-      component: legal,
-      beforeEnter: loadLegalContent,
-      meta: { public: true, cust: isCustomerEdition },
-    },
-    {
-      path: '/legal/privacy',
-      component: legal,
-      beforeEnter: loadLegalContent,
-      meta: { public: true, cust: isCustomerEdition },
-    },
-    {
-      path: '/:pathMatch(.*)*',
-      name: 'not-found',
-      component: coreScreen('NotFound'),
-      meta: { public: true, hideTab: true },
-    },
-  ]
+  return withPageTitles(
+    [
+      ...appRoutes(),
+      {
+        path: '/legal/terms',
+        component: legal,
+        beforeEnter: loadLegalContent,
+        meta: { public: true, cust: isCustomerEdition },
+      },
+      {
+        path: '/legal/privacy',
+        component: legal,
+        beforeEnter: loadLegalContent,
+        meta: { public: true, cust: isCustomerEdition },
+      },
+      {
+        path: '/:pathMatch(.*)*',
+        name: 'not-found',
+        component: coreScreen('NotFound'),
+        meta: { public: true, hideTab: true },
+      },
+    ],
+    'shell',
+  )
 }

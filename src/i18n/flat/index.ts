@@ -1,7 +1,7 @@
 /**
  * `FLAT_MESSAGES`: message key → nine-locale text, merged in this order (a
  * later map wins on an equal key): own entries, app shell, discovery, pulse,
- * shop, the two extra maps, and rental last.
+ * shop, the two extra maps, rental, and the route titles last.
  */
 import type { LocaleTextMap } from '../localeText'
 import { APP_SHELL_MESSAGES } from './appShell'
@@ -12,6 +12,7 @@ import { OWN_FLAT_MESSAGES } from './own'
 import { PULSE_MESSAGES } from './pulse'
 import { RENTAL_MESSAGES } from './rental'
 import { RETAIL_MESSAGES } from './retail'
+import { ROUTE_TITLE_MESSAGES } from './routeTitles'
 import { SHOP_MESSAGES } from './shop'
 
 export {
@@ -34,4 +35,5 @@ export const FLAT_MESSAGES: LocaleTextMap = /* @__PURE__ */ Object.freeze({
   ...EXTRA_MESSAGES_A,
   ...EXTRA_MESSAGES_B,
   ...RENTAL_MESSAGES,
+  ...ROUTE_TITLE_MESSAGES,
 })

@@ -127,3 +127,18 @@ describe('the Uyghur catalogue on the inventory, counter sale, Mine and contract
     expect(translateRuntimeText(text, 'ug-CN', catalogue('ug-CN'))).toBe(out)
   })
 })
+
+describe('the Turkmen catalogue on the frame and home screens', () => {
+  it.each([
+    ['库存、入库、销售与盘点', 'Ammar, kabul, satuw we inwentarizasiýa'],
+    [
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Çap tamamlanmady: printeriň açykdygyny we telefona ýakyndygyny barlaň',
+    ],
+    ['我的价签（双语）', 'Meniň baha belliklerim (iki dilli)'],
+    ['冬至', 'Gyşky gün dolanyşyk'],
+    ['成交额的 1.2%', 'Satuw möçberiniň 1.2%-i'],
+  ])('%j gives %j', (text, out) => {
+    expect(translateRuntimeText(text, 'tk-TM', catalogue('tk-TM'))).toBe(out)
+  })
+})

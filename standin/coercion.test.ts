@@ -132,6 +132,7 @@ describe('fields of the wrong type elsewhere', () => {
     ['PUT', '/api/v1/home/push-prefs', { quiet: { start: 2200, end: '07:00' } }, 'quiet.start'],
     ['PUT', '/api/v1/home/push-prefs', { enabled: 'yes' }, 'enabled'],
     ['POST', '/api/v1/broadcasts/app/devices/register', { device_id: 'd1', platform: ['ios'] }, 'platform'],
+    ['POST', '/api/v1/broadcasts/1/read', { port: ['h5'] }, 'port'],
     ['POST', '/api/v1/cust/auth/otp', { phone: 13900001111 }, 'phone'],
     ['POST', '/api/v1/bridge/tickets', { kind: ['scan'], shell: 'wxmp' }, 'kind'],
     ['POST', '/api/v1/bridge/tickets', { kind: 'scan', shell: 'wxmp', params: 'x' }, 'params'],

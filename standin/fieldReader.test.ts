@@ -260,6 +260,11 @@ describe('query fields', () => {
     ['/api/v1/contracts/HT2026-0001/file?kind=signed&download=yes', 'download', 'bad_type'],
     ['/api/v1/contracts/HT2026-0001/file?kind=signed&download=1', 'download', 'bad_type'],
     [`/api/v1/public/mine/about?version=${'9'.repeat(33)}`, 'version', 'too_long'],
+    ['/api/v1/home/search?q=stock&limit=0x10', 'limit', 'bad_type'],
+    ['/api/v1/home/messages?before=1e1', 'before', 'bad_type'],
+    ['/api/v1/catalog/spus?brand_id=0x1', 'brand_id', 'bad_type'],
+    ['/api/v1/home?store=1e0', 'store', 'bad_type'],
+    ['/api/v1/broadcasts/inbox?port=h5&since_id=12abc', 'since_id', 'bad_type'],
   ])('%s answers 422 for %s', async (path, field, reason) => {
     const r = await call('GET', path, merchant())
     expect([r.status, r.json.details]).toEqual([422, expect.objectContaining({ field, reason })])
@@ -269,6 +274,11 @@ describe('query fields', () => {
     ['/api/v1/home/module-pulse?module=inventory&store_id=1', 200],
     ['/api/v1/home/module-pulse?module=retail&store_id=all', 200],
     ['/api/v1/home/badges?store_id=2', 200],
+    ['/api/v1/home/search?q=stock&limit=20', 200],
+    ['/api/v1/home/messages?before=99', 200],
+    ['/api/v1/catalog/spus?brand_id=1', 200],
+    ['/api/v1/home?store=1', 200],
+    ['/api/v1/broadcasts/inbox?port=h5&since_id=3', 200],
     ['/api/v1/contracts/HT2026-0001/file?kind=signed&download=true', 200],
     ['/api/v1/contracts/HT2026-0001/file?kind=draft', 404],
   ])('%s still answers %i', async (path, status) => {

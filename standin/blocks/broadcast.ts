@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { choiceField, flagField, pathId, textField } from '../util'
+import { choiceField, flagField, idField, pathId, textField } from '../util'
 
 const SECTION = 'broadcast'
 export const MERCHANT_PORTS = ['app_merchant', 'h5'] as const
@@ -119,7 +119,7 @@ function visibleTo(item: BroadcastRecord, readerKey: string): boolean {
 }
 
 function inbox(s: BroadcastSection, port: string, readerKey: string, q: Record<string, string>) {
-  const since = Math.max(0, Number.parseInt(q.since_id ?? '0', 10) || 0)
+  const since = idField(q.since_id, 'since_id') ?? 0
   const mine = s.items.filter((i) => i.ports.includes(port) && visibleTo(i, readerKey))
   const read = s.reads.get(readerKey) ?? new Set<number>()
   const items = mine
@@ -149,8 +149,8 @@ function clientIdOf(c: Context, fromBody?: unknown): string {
 }
 
 function portOf(raw: unknown, allowed: readonly string[]): string {
-  const port = String(raw ?? '')
-  if (!allowed.includes(port)) throw invalid('端口不正确', { field: 'port' })
+  const port = choiceField(raw, 'port', allowed, '端口不正确')
+  if (!port) throw invalid('端口不正确', { field: 'port', reason: 'required' })
   return port
 }
 

@@ -9,7 +9,7 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { invStore, overviewOf } from './inventory'
-import { flagField, pathId, recordField, textField } from '../util'
+import { flagField, idField, pathId, recordField, textField } from '../util'
 
 interface Message {
   id: number
@@ -191,8 +191,8 @@ const navEntry = (key: string) => NAV.find((e) => e.key === key)!
 
 function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'all') return null
-  const id = Number(raw)
-  if (!DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
+  const id = idField(raw, 'store', '门店不存在')
+  if (id === null || !DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id
 }
@@ -438,7 +438,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const q = String(c.req.query('q') ?? '')
       .trim()
       .toLowerCase()
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
+    const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)
     const user = c.get('user')
     if (!q) return ok(c, { q, groups: [] })
     const entries = NAV.filter(
@@ -512,7 +512,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/home/messages', m, (c) => {
     const category = c.req.query('category') ?? ''
-    const before = Number(c.req.query('before') ?? 0)
+    // Messages older than this id ("0x10" or "1e1" is no id).
+    const before = idField(c.req.query('before'), 'before')
     const all = messagesOf(ctx.state(), c.get('user').id)
     const items = all
       .filter((x) => !category || x.category === category)

@@ -877,7 +877,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/catalog/spus', m, (c) => {
     const q = squash(c.req.query('q') ?? '')
     const cat = catalogCategory(c.req.query('category') ?? '')
-    const brand = Number(c.req.query('brand_id') ?? '') || 0
+    const brand = idField(c.req.query('brand_id'), 'brand_id')
     const items = SPUS.filter(
       (s) =>
         (!cat || s.category_code === cat) &&

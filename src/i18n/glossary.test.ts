@@ -142,3 +142,14 @@ describe('the Turkmen catalogue on the frame and home screens', () => {
     expect(translateRuntimeText(text, 'tk-TM', catalogue('tk-TM'))).toBe(out)
   })
 })
+
+describe('the Turkmen catalogue on the inventory, counter sale, Mine and contract screens', () => {
+  it.each([
+    ['，找零', ', gaýtarylmaly galyndy'],
+    ['，写一下原因', ', sebäbini ýazyň'],
+    ['钱箱实点（元）', 'Kassadaky sanalan nagt (CNY)'],
+    ['如 iPhone 15 128G 黑色', 'Mys.: iPhone 15 128G gara'],
+  ])('%j gives %j', (text, out) => {
+    expect(translateRuntimeText(text, 'tk-TM', catalogue('tk-TM'))).toBe(out)
+  })
+})

@@ -56,6 +56,13 @@ export function editionConstants(): Plugin {
 }
 
 const ROUTE_TABLE = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]routes\.ts$/
+/**
+ * Modules that one edition names but never uses, and that only declare: the merchant tab bar
+ * (the root component names it in both builds), the shell's own screens (with the merchant
+ * shell, loaded on first use in the customer edition) and the merchant guard's access checks.
+ */
+const DECLARATIONS_ONLY =
+  /[\\/]src[\\/](?:ui[\\/]TabBar\.vue|core[\\/]pages[\\/](?:LegalDoc|NotFound)\.vue|core[\\/]router[\\/]accessDeps\.ts)$/
 
 /**
  * The blocks' route tables only declare routes: a build that leaves a table out (the customer
@@ -66,7 +73,8 @@ export function routeTablesWithoutSideEffects(): Plugin {
     name: 'route-tables-without-side-effects',
     apply: 'build',
     transform(code, id) {
-      if (!ROUTE_TABLE.test(id.split('?')[0]!)) return null
+      const file = id.split('?')[0]!
+      if (!ROUTE_TABLE.test(file) && !DECLARATIONS_ONLY.test(file)) return null
       return { code, map: null, moduleSideEffects: false }
     },
   }

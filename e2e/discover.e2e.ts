@@ -2,7 +2,6 @@
 // category, opens an item and comes back, gets a trade-in band, registers a price alert (a
 // price under 100 yuan refused beside its field) and scans a store's address with an injected
 // scanner. The layout holds at 390 px in zh-CN and ug-CN, on the page and on both sheets.
-import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openContext, screenshot, urls } from './helpers'
@@ -37,7 +36,22 @@ const cut = async (page: Page) => [
   ...(await cutTexts(page, '.dl-budget .ui-chip')),
 ]
 
+/** Scrolls to the foot and back, as a reader would: the parts below the first screen load on the way. */
+async function scrollThrough(page: Page): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const end = await page.evaluate(() => {
+      window.scrollBy(0, window.innerHeight)
+      return window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 2
+    })
+    await page.waitForTimeout(150)
+    if (end) break
+  }
+  await page.locator('.df-legal').waitFor()
+  await page.evaluate(() => window.scrollTo(0, 0))
+}
+
 async function layoutHolds(page: Page, name: string): Promise<void> {
+  await scrollThrough(page)
   await page.waitForTimeout(300)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cut(page), name).toEqual([])
@@ -46,11 +60,13 @@ async function layoutHolds(page: Page, name: string): Promise<void> {
 
 const listed = (page: Page) => page.locator('[data-test="live-list"] .dl-card')
 
-// The page waits in `components/discover/` until the first screen has room for it; the journey
-// runs once it is the route's screen.
-const routed = existsSync(new URL('../src/blocks/shop/pages/public/CustomerDiscover.vue', import.meta.url))
+/** Scrolls to the live stock list (it loads when its place comes near) and waits for its cards. */
+async function seeLive(page: Page): Promise<void> {
+  await page.locator('[data-test="live-list"]').scrollIntoViewIfNeeded()
+  await expect.poll(() => listed(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+}
 
-describe.skipIf(!routed)('discovery page', () => {
+describe('discovery page', () => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
@@ -64,8 +80,11 @@ describe.skipIf(!routed)('discovery page', () => {
 
     await page.goto(`${urls.customer}/`)
     await page.waitForURL(/\/discover$/)
-    await expect.poll(() => listed(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The first screen leaves the live stock list for later: it loads as the buyer scrolls to it.
+    await expect.poll(() => page.locator('[data-test="live-list"] .dl-bar').count()).toBeGreaterThan(0)
+    expect(await listed(page).count()).toBe(0)
     await expect.poll(() => page.getByText('认证门店年货好机').isVisible()).toBe(true)
+    await seeLive(page)
     await layoutHolds(page, 'discover-zh-all')
 
     // Another category: only its stock, its store and its counting word.
@@ -79,7 +98,7 @@ describe.skipIf(!routed)('discovery page', () => {
     await page.waitForURL(/\/mall\/tianshan-ebike\/i\/\d+$/)
     await page.goBack()
     await page.waitForURL(/\/discover/)
-    await expect.poll(() => listed(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await seeLive(page)
 
     // Phones: the hot models and the trade-in tool.
     await page.getByRole('button', { name: /^通讯数码/ }).click()
@@ -144,7 +163,7 @@ describe.skipIf(!routed)('discovery page', () => {
   ])('holds its layout in %s, on the page and on both sheets', async (locale, dir) => {
     const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: locale } })
     await page.goto(`${urls.customer}/discover?category=phone_3c`)
-    await expect.poll(() => listed(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await seeLive(page)
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir)
     await layoutHolds(page, `discover-${locale}-phone`)
     await page.locator('.cd-tool').first().click()
@@ -153,7 +172,7 @@ describe.skipIf(!routed)('discovery page', () => {
     await expect.poll(() => page.locator('[data-test="estimate-result"]').isVisible()).toBe(true)
     await layoutHolds(page, `discover-${locale}-estimate`)
     await page.goto(`${urls.customer}/discover?category=home_appliance`)
-    await expect.poll(() => listed(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await seeLive(page)
     await layoutHolds(page, `discover-${locale}-appliance`)
     await page.goto(`${urls.customer}/discover?category=phone_3c`)
     await page.locator('.dl-hot').first().locator('.dl-acts button').last().click()

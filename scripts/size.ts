@@ -25,10 +25,9 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-// JS: the goal of 100 KiB per first screen. The figures reached (98.3 KiB at /login, 94.3 KiB
-// at /discover while its page is a placeholder) plus 5 % would be 103.2 KiB, above the goal, so
-// the goal is the limit: a change that passes it moves something of the first screen to where it
-// is needed.
+// JS: the goal of 100 KiB per first screen. The figures reached (98.9 KiB at /login, 99.6 KiB
+// at /discover with the discovery page) plus 5 % would be above the goal, so the goal is the
+// limit: a change that passes it moves something of the first screen to where it is needed.
 // CSS: the figure reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 100 * KiB
 const LIMIT_CSS = 5.5 * KiB

@@ -91,14 +91,17 @@ export function createSkinRefresher(client: ApiClient): (input: SkinRefreshInput
 /**
  * A part of the root component loaded after the first paint. A failed load (a lost connection,
  * a chunk replaced by a new release) is tried again a moment later, up to `retries` times.
+ * `loading`, when given, stands in its place until it has loaded.
  */
 export function loadLater(
   load: () => Promise<Component | { default: Component }>,
   retries = 2,
   delayMs = 1000,
+  loading?: Component,
 ) {
   return defineAsyncComponent({
     loader: load,
+    ...(loading ? { loadingComponent: loading, delay: 0 } : {}),
     onError(_error, retry, fail, attempts) {
       if (attempts <= retries) setTimeout(retry, delayMs * attempts)
       else fail()

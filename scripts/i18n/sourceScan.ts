@@ -230,8 +230,11 @@ const LEFT_OUT = [
 /** Screens that load fewer sets than their block (the discovery page loads only its own). */
 const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/shop/pages/public/CustomerDiscover.vue': ['discover'],
-  'src/blocks/shop/components/discover/CustomerDiscover.vue': ['discover'],
   'src/blocks/shop/components/discover/DiscoverListings.vue': ['discover'],
+  'src/blocks/shop/components/discover/DiscoverHotModels.vue': ['discover'],
+  'src/blocks/shop/components/discover/DiscoverLiveStock.vue': ['discover'],
+  'src/blocks/shop/components/discover/DiscoverFoot.vue': ['discover'],
+  'src/blocks/shop/components/discover/cardText.ts': ['discover'],
   // The sheets load their own set before they open.
   'src/blocks/shop/components/discover/EstimateSheet.vue': ['discover', 'discoverTools'],
   'src/blocks/shop/components/discover/PriceAlertSheet.vue': ['discover', 'discoverTools'],

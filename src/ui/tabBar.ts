@@ -1,6 +1,7 @@
-/** Rules of the two bottom tab bars. */
+/** Rules of the merchant's bottom tab bar (the customer bar's are in `customerTabBar.ts`). */
 import { hasNoSubject, hasPermission, permissionForPath } from '@/core/access'
 import { tabMarks, type NavBadgeState } from '@/core/nav/badges'
+import { under, type TabMark } from './customerTabBar'
 
 export interface MerchantTab {
   to: string
@@ -39,8 +40,6 @@ export function visibleMerchantTabs(): MerchantTab[] {
   return MERCHANT_TABS.filter((t) => hasPermission(t.permission ?? permissionForPath(t.to.split('?')[0]!)))
 }
 
-const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`)
-
 export function isBusinessTabPath(path: string): boolean {
   if (path === '/home/search') return true
   if (path === '/' || path.startsWith('/home/') || path.startsWith('/m/')) return false
@@ -64,11 +63,6 @@ export function isMerchantTabActive(tab: MerchantTab, path: string): boolean {
   }
 }
 
-export interface TabMark {
-  text: string
-  late: boolean
-}
-
 export function merchantTabMark(
   tab: MerchantTab,
   badges: Pick<NavBadgeState, 'todo_total' | 'todo_overdue' | 'unread'>,
@@ -79,36 +73,5 @@ export function merchantTabMark(
   return null
 }
 
-/** One item as the bar draws it. */
-export interface TabBarEntry {
-  to: string
-  icon: string
-  text: string
-  active: boolean
-  central?: boolean
-  mark?: TabMark | null
-}
-
-export interface CustomerTab {
-  to: string
-  key: string
-  label: string
-  icon: string
-}
-
-export const CUSTOMER_TABS: ReadonlyArray<CustomerTab> = Object.freeze([
-  { to: '/discover', key: 'custTab.discover', label: '发现', icon: 'star' },
-  { to: '/me/orders', key: 'custTab.orders', label: '我的订单', icon: 'orders' },
-  { to: '/me', key: 'tab.mine', label: '我的', icon: 'mine' },
-])
-
-export function customerTabBarVisible(path: string, hideTab: unknown, customerEdition: boolean): boolean {
-  if (!customerEdition || hideTab) return false
-  return !['/me/login', '/mall', '/p', '/c', '/k', '/r', '/legal'].some((p) => under(path, p))
-}
-
-export function isCustomerTabActive(tab: CustomerTab, path: string): boolean {
-  if (tab.to === '/discover') return under(path, '/discover')
-  if (tab.to === '/me/orders') return under(path, '/me/orders')
-  return (path === '/me' || path.startsWith('/me/')) && !path.startsWith('/me/orders')
-}
+export type { TabBarEntry, TabMark } from './customerTabBar'
+export { CUSTOMER_TABS, customerTabBarVisible, isCustomerTabActive } from './customerTabBar'

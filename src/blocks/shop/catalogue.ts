@@ -1,11 +1,10 @@
 /**
  * The storefront's own frozen copy of the category vocabulary: the nine categories (the eight
  * industry categories and `all`), their names and search placeholders per locale, the wanted-
- * stock presets, and the pure helpers that normalise a code and turn a listing's free-form
- * specifications into short chips. The names and search placeholders per locale are texts of
- * the `discover` set (`discover.cat_<code>`, `discover.catSearch_<code>`, loaded with every
+ * stock presets, and the pure helper that normalises a code. The names and search placeholders
+ * per locale are texts of the `discover` set (`discover.cat_<code>`, `discover.catSearch_<code>`, loaded with every
  * storefront screen), so a zh-CN screen carries only its own script. The wanted-stock presets
- * are in `categoryPresets.ts`.
+ * are in `categoryPresets.ts`, the specification chips in `specs.ts`.
  */
 import { translateFlatFirst } from '@/core/i18n'
 
@@ -110,76 +109,4 @@ export function categorySearchPlaceholder(code: unknown, locale = 'zh-CN'): stri
   const trimmed = String(code ?? '').trim()
   const c = BY_CODE.has(trimmed) ? trimmed : 'all'
   return translateFlatFirst(`discover.catSearch_${c}`, undefined, locale)
-}
-
-export type Specs = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A listing's free-form specifications as one flat record of named values. */
-export function parseSpecs(specs: unknown): Specs {
-  if (!specs) return {}
-  if (isRecord(specs)) return specs
-  if (Array.isArray(specs)) {
-    const out: Specs = {}
-    specs.forEach((el: unknown, i) => {
-      if (isRecord(el)) {
-        const name = [el.label, el.key, el.name].find((n) => n !== undefined && n !== null && n !== '')
-        const raw = [el.value, el.val, el.text].find((v) => v !== undefined && v !== null)
-        const value = raw === undefined ? '' : String(raw).trim()
-        if (value) out[name === undefined ? `k${i}` : String(name)] = value
-      } else if (typeof el === 'string' && el.trim()) out[`s${i}`] = el.trim()
-    })
-    return out
-  }
-  if (typeof specs === 'string') {
-    try {
-      return parseSpecs(JSON.parse(specs) as unknown)
-    } catch {
-      const t = specs.trim()
-      return t ? { spec: t } : {}
-    }
-  }
-  return {}
-}
-
-// prettier-ignore
-const SPEC_PRIORITY: readonly string[] = [
-  'size', '尺码', '尺码规格', 'leather_material', '皮料材质', 'color', '颜色', 'dimensions', '尺寸规格',
-  'material_craft', '材质与工艺道数', 'pattern', 'battery_spec', '电池规格', 'motor_power', '电机功率',
-  'vehicle_type', 'capacity_power', '容量或功率规格', 'core_spec', '核心技术规格', 'power_protection',
-  'material_grade', '材质等级', 'pitch_spec', 'craft_style', 'sub_category', 'spec',
-]
-const SKIPPED_KEY = /^(id|spu|sku_id|cost|price)/i
-
-/** Up to `n` distinct short spec values of an item (at most 26 characters each). */
-export function specSummary(item: unknown, n = 2): string[] {
-  if (!isRecord(item)) return []
-  const source = [item.specs_json, item.specs, item.specs_text].find(
-    (s) => s !== undefined && s !== null && s !== '',
-  )
-  const specs = parseSpecs(source)
-  const held: string[] = []
-  const accept = (v: unknown) => {
-    if (v === undefined || v === null) return
-    const t = String(v).trim()
-    if (t && t.length <= 26 && !held.includes(t)) held.push(t)
-  }
-  for (const key of SPEC_PRIORITY) {
-    if (held.length >= n) break
-    if (Object.prototype.hasOwnProperty.call(specs, key)) accept(specs[key])
-  }
-  for (const [key, value] of Object.entries(specs)) {
-    if (held.length >= n) break
-    if (!SKIPPED_KEY.test(key)) accept(value)
-  }
-  if (!held.length && typeof item.model === 'string' && item.model && item.model !== item.title)
-    accept(item.model)
-  return held.slice(0, n)
-}
-
-/** The spec values joined by " · ". */
-export function specSummaryText(item: unknown, n = 3): string {
-  return specSummary(item, n).join(' · ')
 }

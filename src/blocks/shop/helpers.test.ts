@@ -7,10 +7,8 @@ import {
   categorySpec,
   categoryUnit,
   normalizeCategoryCode,
-  parseSpecs,
-  specSummary,
-  specSummaryText,
 } from './catalogue'
+import { parseSpecs, specSummary, specSummaryText } from './specs'
 import { CLIENT_ID_KEY, LEGACY_CLIENT_ID_KEY, getClientId, resetClientIdForTest } from './clientId'
 import {
   absoluteAppUrl,

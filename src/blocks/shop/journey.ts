@@ -5,8 +5,10 @@
  */
 import { readStorage, writeStorage } from '@/core/storage'
 
+import { JOURNEY_EVENT } from './journeyEvent'
+
+export { JOURNEY_EVENT }
 export const JOURNEY_KEY = 'qx_cust_journey_v1'
-export const JOURNEY_EVENT = 'qx:cust-journey-updated'
 export const JOURNEY_STEPS = ['step_explore', 'step_pick', 'step_guard', 'step_warranty'] as const
 export type JourneyStep = (typeof JOURNEY_STEPS)[number]
 

@@ -21,7 +21,8 @@ export interface NavBadgeState {
   error: string
 }
 
-export const navBadgeState: NavBadgeState = reactive({
+// Marked pure: a build that reads no badge (the customer edition) leaves the module out.
+export const navBadgeState: NavBadgeState = /*#__PURE__*/ reactive({
   ready: false,
   todo_total: 0,
   todo_overdue: 0,

@@ -6,8 +6,7 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import './meta'
 import { IS_CUSTOMER_EDITION } from '../config'
-import { getToken } from '../session'
-import * as access from '../access'
+import { merchantGuardDeps } from './accessDeps'
 import { recordAttribution } from '../telemetry/attribution'
 
 /** First path segments the customer edition opens; every other path goes to /discover. */
@@ -95,18 +94,22 @@ export function createGuard(deps: GuardDeps) {
   }
 }
 
-export const defaultGuardDeps: GuardDeps = {
-  isCustomerEdition: IS_CUSTOMER_EDITION,
-  getToken,
+/**
+ * The customer edition opens no signed-in screen: its guard needs only the attribution, so its
+ * build leaves the access stores and the route access maps (`accessDeps.ts`) out of the entry.
+ */
+const customerGuardDeps: GuardDeps = {
+  isCustomerEdition: true,
+  getToken: () => '',
   recordAttribution: (target) => recordAttribution(target),
-  capabilityForPath: (p) => access.capabilityForPath(p),
-  loadCapabilities: () => access.loadCapabilities(),
-  hasCapability: (c) => access.hasCapability(c),
-  openCapabilityLock: (c) => access.openCapabilityLock(c),
-  permissionForPath: (p) => access.permissionForPath(p),
-  loadPermissions: () => access.loadPermissions(),
-  hasPermission: (c) => access.hasPermission(c),
-  openPermissionLock: (c) => access.openPermissionLock(c),
+  capabilityForPath: () => null,
+  loadCapabilities: async () => undefined,
+  hasCapability: () => true,
+  openCapabilityLock: () => undefined,
+  permissionForPath: () => null,
+  loadPermissions: async () => undefined,
+  hasPermission: () => true,
+  openPermissionLock: () => undefined,
 }
 
-export const guardNavigation = createGuard(defaultGuardDeps)
+export const guardNavigation = createGuard(IS_CUSTOMER_EDITION ? customerGuardDeps : merchantGuardDeps)

@@ -13,27 +13,45 @@
  */
 import type { Component } from 'vue'
 import type { RouteComponent } from 'vue-router'
+import { IS_CUSTOMER_EDITION } from '../config'
 
 type Lazy = () => Promise<unknown>
 
-/** Loaded with the shell: part of the main chunk. */
-const SHELL_SCREENS = import.meta.glob<Component>(
-  ['/src/blocks/onboarding/pages/*.vue', '/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'],
-  { eager: true, import: 'default' },
-)
+/**
+ * Loaded with the shell: part of the main chunk. The customer edition's first screen is the
+ * discovery page, which names none of them: there they load on first use like the others.
+ */
+const SHELL_SCREENS: Record<string, Component> = IS_CUSTOMER_EDITION
+  ? {}
+  : import.meta.glob<Component>(
+      ['/src/blocks/onboarding/pages/*.vue', '/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'],
+      { eager: true, import: 'default' },
+    )
 
-/** Loaded on first use: one chunk per screen. */
-const LAZY_SCREENS: Record<string, Lazy> = import.meta.glob(
-  [
-    '/src/blocks/*/pages/*.vue',
-    '/src/blocks/*/pages/public/*.vue',
-    '/src/core/pages/*.vue',
-    '!/src/blocks/onboarding/pages/*.vue',
-    '!/src/core/pages/LegalDoc.vue',
-    '!/src/core/pages/NotFound.vue',
-  ],
-  { import: 'default' },
-)
+/**
+ * Loaded on first use: one chunk per screen. The customer edition looks up only the screens of
+ * the blocks its route table carries (`CUSTOMER_ROUTE_BLOCKS` in `routes.ts`) and the shell's.
+ */
+const LAZY_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
+  ? import.meta.glob(
+      [
+        '/src/blocks/{cust,help,loan,pay,recycle,retail,shop}/pages/*.vue',
+        '/src/blocks/{cust,help,loan,pay,recycle,retail,shop}/pages/public/*.vue',
+        '/src/core/pages/*.vue',
+      ],
+      { import: 'default' },
+    )
+  : import.meta.glob(
+      [
+        '/src/blocks/*/pages/*.vue',
+        '/src/blocks/*/pages/public/*.vue',
+        '/src/core/pages/*.vue',
+        '!/src/blocks/onboarding/pages/*.vue',
+        '!/src/core/pages/LegalDoc.vue',
+        '!/src/core/pages/NotFound.vue',
+      ],
+      { import: 'default' },
+    )
 
 export const placeholderScreen: Lazy = () => import('@/ui/UnderConstruction.vue')
 

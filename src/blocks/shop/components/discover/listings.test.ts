@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  budgetPills,
   discoverPriceText,
   hotModelItem,
   isReferencePhoto,
   listedStores,
-  liveItems,
   mallItemPath,
-  matchesBudget,
-  phoneTag,
   placeholderIcon,
   shopCategoryIndex,
   spotlightEntries,
-  stockPill,
   storeOnSale,
 } from './listings'
+import { budgetPills, liveItems, matchesBudget, phoneTag, stockPill } from './liveStock'
 import type { PublicMallItem, PublicMallStore } from '../../types'
 
 describe('item paths and price texts', () => {

@@ -21,9 +21,31 @@ vi.mock('@/core/locale', async (importOriginal) => {
 const { default: CustomerDiscover } = await import('./CustomerDiscover.vue')
 
 const Blank = defineComponent({ template: '<div />' })
+
+/** An observer the test moves: `bringNear` reports every watched placeholder in view. */
+let watched: Array<{ report: IntersectionObserverCallback; el: Element }> = []
+class TestObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    watched.push({ report: this.report, el })
+  }
+  disconnect() {
+    watched = watched.filter((w) => w.report !== this.report)
+  }
+}
+function bringNear(): void {
+  for (const w of [...watched])
+    w.report(
+      [{ isIntersecting: true, target: w.el } as IntersectionObserverEntry],
+      {} as IntersectionObserver,
+    )
+}
+
 let pub: MockAdapter
 beforeEach(() => {
   order.length = 0
+  watched = []
+  vi.stubGlobal('IntersectionObserver', TestObserver)
   pub = new MockAdapter(publicApiClient.axios)
   pub.onGet('/api/v1/public/fx/rates').reply(200, { code: 0, data: {} })
   pub.onGet('/api/v1/public/mall/discovery').reply(200, {
@@ -44,6 +66,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   pub.restore()
   document.body.innerHTML = ''
 })
@@ -87,8 +110,24 @@ describe('CustomerDiscover', () => {
 
   it('shows the lists, and no hot models outside phones', async () => {
     const w = await open('/discover')
+    bringNear()
+    await vi.waitFor(() => expect(w.text()).toContain('iPhone 13'), { timeout: 15_000 })
     expect(w.find('.dl-hot').exists()).toBe(false)
-    expect(w.text()).toContain('iPhone 13')
+    w.unmount()
+  })
+
+  it('keeps the live list and the foot as placeholders until their places come near', async () => {
+    const w = await open('/discover')
+    expect(watched).toHaveLength(2)
+    expect(w.find('[data-test="live-list"] .dl-bar').exists()).toBe(true)
+    expect(w.find('[data-test="live-list"] .dl-card').exists()).toBe(false)
+    expect(w.find('.df-legal').exists()).toBe(false)
+    bringNear()
+    await vi.waitFor(() => expect(w.find('[data-test="live-list"] .dl-card').exists()).toBe(true), {
+      timeout: 15_000,
+    })
+    await vi.waitFor(() => expect(w.find('.df-legal').exists()).toBe(true), { timeout: 15_000 })
+    expect(watched).toHaveLength(0)
     w.unmount()
   })
 })

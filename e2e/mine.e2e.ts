@@ -73,7 +73,7 @@ describe('mine tab', () => {
     await page.goto(`${urls.merchant}/mine/about`)
     await expect
       .poll(() => page.getByTestId('about-version').textContent(), { timeout: 15_000 })
-      .toBe('版本 1.0.0')
+      .toBe('版本 1.0.6（10006）')
     await expect.poll(() => page.getByTestId('about-update').textContent()).toContain('已是最新版本')
     await screenshot(page, 'mine-about-zh-CN')
     expect(pageErrors).toEqual([])

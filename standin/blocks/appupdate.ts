@@ -97,12 +97,17 @@ function webOta(offer: UpdateOffer, bundle: string) {
 /** The demo filing number the merchant app's live record carries. */
 export const DEMO_ICP_NO = OPERATOR_ICP_NO
 
+/** The version of the published build (the client build's own version, else the demo's). */
+export function publishedVersionName(): string {
+  return process.env.VITE_APP_VERSION?.trim() || '1.0.6'
+}
+
 /** The release the public site shows for one app: the published build, with the file's size and digest. */
 export function siteRelease(app: AppKey, h5Origin: string) {
   return {
     app,
     package_id: app === 'merchant' ? MERCHANT_APP_PKG : CUSTOMER_APP_PKG,
-    version_name: process.env.VITE_APP_VERSION?.trim() || '1.0.6',
+    version_name: publishedVersionName(),
     version_code: Number.parseInt(process.env.VITE_APP_VERSION_CODE ?? '', 10) || 10006,
     download_url: `${h5Origin}${DOWNLOADS_PATH}${APK_FILES[app]}`,
     icp_no: app === 'merchant' ? DEMO_ICP_NO : '',

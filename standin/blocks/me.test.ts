@@ -53,8 +53,8 @@ describe('mine stand-in hub groups', () => {
 
 describe('about stand-in', () => {
   it.each([
-    ['1.0.0', 'latest'],
-    ['0.9.0', 'outdated'],
+    ['1.0.6', 'latest'],
+    ['1.0.0', 'outdated'],
   ])('answers version %s as %s without a session', async (version, state) => {
     const res = await s.app.request(`/api/v1/public/mine/about?version=${version}`)
     const json = (await res.json()) as any

@@ -17,6 +17,7 @@ import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { choiceField, flagField, textField } from '../util'
 import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../src/core/deployment'
+import { publishedVersionName } from './appupdate'
 
 const CAN_LABELS: Record<string, string> = {
   'erp.stock.view': '查看库存',
@@ -287,7 +288,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/public/mine/about', (c) => {
     const version = textField(c.req.query('version'), 'version', 32)
-    const latest = version === '1.0.0'
+    // About compares the app's version with the published build, the one the download page offers.
+    const latest = version === publishedVersionName()
     return ok(c, {
       update_text: latest ? '已是最新版本' : '有新版本可更新',
       update_state: latest ? 'latest' : 'outdated',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import MockAdapter from 'axios-mock-adapter'
 import { AxiosError } from 'axios'
 import { ApiError, apiClient, publicApiClient } from '@/core/http'
@@ -92,9 +93,13 @@ describe('mineErrorText', () => {
 describe('getAppVersionInfo', () => {
   afterEach(() => useShellRuntime(null))
 
-  it('answers the browser version without the app plug-in', async () => {
+  // The build's version, as the shells, telemetry, update check and download page report it.
+  const BUILD = { version: APP_VERSION, build: String(APP_VERSION_CODE), native: false }
+
+  it('answers the build version without the app plug-in', async () => {
     useShellRuntime(createFakeShellRuntime({ native: false }))
-    await expect(getAppVersionInfo()).resolves.toEqual({ version: '1.0.0', build: '', native: false })
+    await expect(getAppVersionInfo()).resolves.toEqual(BUILD)
+    expect(BUILD).toEqual({ version: '1.0.6', build: '10006', native: false })
   })
 
   it('answers the shell version and build', async () => {
@@ -118,7 +123,7 @@ describe('getAppVersionInfo', () => {
         },
       }),
     )
-    await expect(getAppVersionInfo()).resolves.toEqual({ version: '1.0.0', build: '', native: false })
+    await expect(getAppVersionInfo()).resolves.toEqual(BUILD)
   })
 })
 

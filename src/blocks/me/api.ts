@@ -3,6 +3,7 @@
  * text of its pages and the app version as the hybrid app shell reports it.
  */
 import { path, publicApiClient, rest, restOver } from '@/core/http'
+import { APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { runtimePlugin } from '@/bridge/runtime'
 import type {
   AppVersionInfo,
@@ -89,7 +90,11 @@ export function isNotJoined(error: unknown): boolean {
   return reason === 'subject_not_found' || reason === 'not_merchant_staff'
 }
 
-/** The app version from the shell's app-information plug-in; a plain browser answers "1.0.0". */
+/**
+ * The app version from the shell's app-information plug-in; without one (a plain browser, or a
+ * failing plug-in) the build's own version and version code, which the shells, the telemetry,
+ * the update check and the download page report too.
+ */
 export async function getAppVersionInfo(): Promise<AppVersionInfo> {
   try {
     const plugin = runtimePlugin('App')
@@ -100,5 +105,5 @@ export async function getAppVersionInfo(): Promise<AppVersionInfo> {
   } catch {
     /* the plug-in failed: the browser answer */
   }
-  return { version: '1.0.0', build: '', native: false }
+  return { version: APP_VERSION, build: String(APP_VERSION_CODE), native: false }
 }

@@ -3,6 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK, LOCKED_ERP, PAUSED_ERP, TRAINEE } from '../../accounts'
 import { createUnit, findUnitByCode, invStore } from './units'
 import { luhnValid, withCheckDigit } from '../../util'
+import { QR } from '../../../src/portal/qr'
 
 let s: Standin
 const tokens: Record<string, string> = {}
@@ -233,12 +234,28 @@ describe('printing and offline batches', () => {
     const html = await page.text()
     expect(html).not.toContain('<img')
     expect(html).toContain('&#60;img')
+    // The label carries the unit's code: as a QR symbol with the code under it, and on the printer.
+    expect(html).toContain(QR.toSvg(u.imei, 2))
+    expect(html).toContain(`<figcaption>${u.imei}</figcaption>`)
+    expect(Buffer.from(r.json.data.data_base64, 'base64').toString()).toContain(
+      `QRCODE 248,150,M,3,A,0,"${u.imei}"`,
+    )
     const pdf = await call('admin', 'POST', '/api/v1/inv/print/render', {
       data_ref: `unit:${u.unit_id}`,
       content_mode: 'pdf',
     })
     expect(pdf.json.data).toMatchObject({ protocol: 'pdf' })
     expect(pdf.json.data.data_base64).toBeUndefined()
+  })
+
+  it.each([
+    ['a serial number', { sn: 'SN-77A1' }, 'SN-77A1'],
+    ['only its stock number', {}, null],
+  ])('labels a unit without an IMEI with %s', async (_name, fields, expected) => {
+    const u = createUnit(s.state(), { store_id: 1, title: 'Label test', imei: '', ...fields })
+    const r = await call('admin', 'POST', '/api/v1/inv/print/render', { data_ref: `unit:${u.unit_id}` })
+    const html = await (await s.app.request(r.json.data.pdf_url)).text()
+    expect(html).toContain(`<figcaption>${expected ?? u.unit_no}</figcaption>`)
   })
 
   it('stores a scan once: synced first, duplicate after', async () => {

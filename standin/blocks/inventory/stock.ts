@@ -38,6 +38,7 @@ import { resolveCode } from './codes'
 import { canInbound } from './intake'
 import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../uploads'
+import { QR } from '../../../src/portal/qr'
 
 // ---------------------------------------------------------------------------
 // Access checks
@@ -250,7 +251,30 @@ function fen(c: number | null | undefined): string {
   return `${c < 0 ? '-' : ''}¥${yuan.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`
 }
 
-function tsplProgram(title: string, lines: Array<[string, string]>, big: string, copies: number): string {
+/** The scannable code a unit label carries: its IMEI, else its serial number, else its stock number. */
+function labelCode(unit: { imei?: string | null; sn?: string | null; unit_no: string }): string {
+  return unit.imei || unit.sn || unit.unit_no
+}
+
+/** The printable page's code block: the label's code as a QR symbol with the code under it. */
+function codeFigure(code: string): string {
+  if (!code) return ''
+  let symbol = ''
+  try {
+    symbol = QR.toSvg(code, 2)
+  } catch {
+    /* too long for a label symbol: the code text alone */
+  }
+  return `<figure class="code" dir="ltr">${symbol}<figcaption>${escapeHtml(code)}</figcaption></figure>`
+}
+
+function tsplProgram(
+  title: string,
+  lines: Array<[string, string]>,
+  big: string,
+  copies: number,
+  code = '',
+): string {
   const q = (s: string) => s.replace(/"/g, "'")
   const out = [
     'SIZE 40 mm,30 mm',
@@ -263,6 +287,8 @@ function tsplProgram(title: string, lines: Array<[string, string]>, big: string,
     .slice(0, 3)
     .forEach(([l, v], i) => out.push(`TEXT 16,${48 + i * 30},"TSS24.BF2",0,1,1,"${q(`${l} ${v}`)}"`))
   if (big) out.push(`TEXT 16,150,"TSS24.BF2",0,2,2,"${q(big)}"`)
+  // The code as a QR symbol in the lower right corner (cells of 3 dots, level M).
+  if (code) out.push(`QRCODE 248,150,M,3,A,0,"${q(code)}"`)
   out.push(`PRINT ${copies},1`)
   return out.join('\r\n') + '\r\n'
 }
@@ -574,6 +600,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     let title = textField(data?.title, 'data.title', 100) || '标签'
     let lines: Array<[string, string]> = []
     let big = ''
+    let code = ''
     const um = /^unit:(\d+)$/.exec(ref)
     if (um) {
       const unit = getUnit(ctx.state(), Number(um[1]))
@@ -587,6 +614,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         ['库存号', unit.unit_no],
       ]
       big = fen(unit.price_retail_cents)
+      code = labelCode(unit)
     } else if (data) {
       lines = Object.entries(data)
         .filter(([k]) => k !== 'title')
@@ -598,10 +626,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     const token = randomBytes(12).toString('hex')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:16px}h1{font-size:18px}td{padding:2px 8px}.big{font-size:28px;font-weight:700}</style></head>
+<style>body{font-family:sans-serif;margin:16px}h1{font-size:18px}td{padding:2px 8px}.big{font-size:28px;font-weight:700}.code{margin:8px 0;width:120px;text-align:center}.code svg{display:block;width:120px;height:120px}.code figcaption{font-family:monospace;font-size:12px;word-break:keep-all;white-space:nowrap}</style></head>
 <body><h1>${escapeHtml(title)}</h1><table>${lines
       .map(([l, v]) => `<tr><td>${escapeHtml(l)}</td><td dir="ltr">${escapeHtml(v)}</td></tr>`)
-      .join('')}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}</body></html>`
+      .join(
+        '',
+      )}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}${codeFigure(code)}</body></html>`
     s.printPages.set(token, html)
     if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
     const pdfUrl = `/api/v1/inv/print/pages/${token}`
@@ -609,7 +639,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const preview = { title, lines, big }
     ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
     if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })
-    const program = tsplProgram(title, lines, big, copies)
+    const program = tsplProgram(title, lines, big, copies, code)
     return ok(c, {
       protocol: 'tspl',
       data_base64: Buffer.from(program, 'utf8').toString('base64'),

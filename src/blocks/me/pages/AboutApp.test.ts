@@ -47,8 +47,8 @@ describe('AboutApp', () => {
         },
       },
     ])
-    expect(w.get('[data-testid="about-version"]').text()).toBe('版本 1.0.0')
-    expect(pub.history.get[0]!.params).toEqual({ version: '1.0.0' })
+    expect(w.get('[data-testid="about-version"]').text()).toBe('版本 1.0.6（10006）')
+    expect(pub.history.get[0]!.params).toEqual({ version: '1.0.6' })
     expect(w.get('[data-testid="about-update"]').classes()).toContain('about__update--bad')
     const links = w.findAll('[data-testid="about-link"]')
     expect(links.map((l) => l.text())).toEqual(['官网', '脚本'])
@@ -64,7 +64,7 @@ describe('AboutApp', () => {
 
   it('keeps the version card and adds the error text when the call fails', async () => {
     const w = await open([200, { code: 20001, message: '服务忙', details: {} }])
-    expect(w.get('[data-testid="about-version"]').text()).toBe('版本 1.0.0')
+    expect(w.get('[data-testid="about-version"]').text()).toBe('版本 1.0.6（10006）')
     expect(w.get('[role="alert"]').text()).toBe('服务忙')
   })
 })

@@ -1,0 +1,117 @@
+// Where a tap led: a screen not built yet names its page, About reads the build's version, the
+// stock tab's header stays solid over a scrolled list, and a printed unit label carries its code.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN } from '../standin/accounts'
+import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { brokenFigures, cutTexts, layoutProblems } from './layout'
+
+const LOCALES = [
+  { code: 'zh-CN', dir: 'ltr', transfers: '调拨', wallet: '钱包' },
+  { code: 'ug-CN', dir: 'rtl', transfers: 'يۆتكەش', wallet: 'ھەميان' },
+] as const
+
+async function signedIn(browser: Browser, locale: string) {
+  const token = await apiLogin(ADMIN.email, ADMIN.password)
+  const opened = await openContext(browser, {
+    storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: locale },
+  })
+  return { ...opened, token }
+}
+
+async function expectWholeLayout(page: Page) {
+  expect(await layoutProblems(page)).toEqual([])
+  expect(await brokenFigures(page)).toEqual([])
+}
+
+describe('page titles and the small mends around the stock tab', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.each(LOCALES)('names the placeholder page and the document in $code', async (l) => {
+    const { page, pageErrors, offHost } = await signedIn(browser, l.code)
+    // From the Mine hub's wallet row a new user lands on a screen that is not built yet.
+    for (const [path, title] of [
+      ['/inv/transfers', l.transfers],
+      ['/wallet', l.wallet],
+    ] as const) {
+      await page.goto(`${urls.merchant}${path}`)
+      await expect.poll(() => page.locator('.uc h1').textContent(), { timeout: 15_000 }).toBe(title)
+      await expect.poll(() => page.title()).toMatch(new RegExp(`^${title} · `))
+      expect(await page.locator('html').getAttribute('dir')).toBe(l.dir)
+      expect(await cutTexts(page, '.uc h1')).toEqual([])
+      await expectWholeLayout(page)
+    }
+    await screenshot(page, `page-title-placeholder-${l.code}`)
+    expect(pageErrors).toEqual([])
+    expect(offHost).toEqual([])
+  })
+
+  it('shows on About the version the app reports and the download page offers', async () => {
+    const { page, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}/mine/about`)
+    await expect
+      .poll(() => page.getByTestId('about-version').textContent(), { timeout: 15_000 })
+      .toBe('版本 1.0.6（10006）')
+    await expect.poll(() => page.getByTestId('about-update').textContent()).toContain('已是最新版本')
+    const releases = await (await fetch(`${urls.merchant}/api/v1/public/app/releases`)).json()
+    expect(releases.data.merchant).toMatchObject({ version_name: '1.0.6', version_code: 10006 })
+    await expectWholeLayout(page)
+    await screenshot(page, 'page-title-about-zh-CN')
+    expect(pageErrors).toEqual([])
+  })
+
+  it.each(LOCALES)('keeps the stock tab’s header solid over a scrolled list in $code', async (l) => {
+    const { page, pageErrors } = await signedIn(browser, l.code)
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => page.locator('.stock-tab__list .unit-row').count(), { timeout: 15_000 }).toBe(30)
+    await page.mouse.wheel(0, 900)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(400)
+    await page.waitForTimeout(300)
+    // Every point of the header belongs to the header (or what it holds): no list row shows through.
+    const through = await page.evaluate(() => {
+      const top = document.querySelector('.inv-top')!.getBoundingClientRect()
+      const seen: string[] = []
+      for (let x = 8; x < top.width; x += 24)
+        for (let y = top.top + 2; y < top.bottom; y += 8) {
+          const hit = document.elementFromPoint(x, y)
+          if (hit && !hit.closest('.inv-top')) seen.push(`${x},${Math.round(y)}: ${hit.className}`)
+        }
+      const bg = getComputedStyle(document.querySelector('.inv-top')!).backgroundColor
+      // The filters stick right under the header, not half behind it.
+      const filters = document.querySelector('.stock-tab__filters')!.getBoundingClientRect()
+      return { seen, bg, gap: Math.round(filters.top - top.bottom) }
+    })
+    expect(through.seen).toEqual([])
+    expect(Math.abs(through.gap)).toBeLessThanOrEqual(1)
+    // An opaque colour (a skin's glass surface would read rgba(…, 0.78)).
+    expect(through.bg).toMatch(/^rgb\(\d+, \d+, \d+\)$/)
+    await screenshot(page, `page-title-stock-scrolled-${l.code}`)
+    expect(pageErrors).toEqual([])
+  })
+
+  it('prints a unit label that carries the unit’s code', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const units = await apiData(token, 'GET', '/api/v1/inv/units?store_id=1&status=in_stock')
+    const unit = units.items.find((u: { imei?: string }) => u.imei)
+    const render = await apiData(token, 'POST', '/api/v1/inv/print/render', {
+      template: 'unit_label_40x30',
+      data_ref: `unit:${unit.unit_id}`,
+      copies: 1,
+      content_mode: 'peer',
+    })
+    const { page, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.merchant}${render.pdf_url}`)
+    await expect.poll(() => page.locator('figure.code figcaption').textContent()).toBe(unit.imei)
+    const symbol = await page.locator('figure.code svg').boundingBox()
+    expect(symbol?.width).toBeGreaterThan(100)
+    expect(await cutTexts(page, 'figure.code figcaption')).toEqual([])
+    await screenshot(page, 'page-title-label-print')
+    expect(pageErrors).toEqual([])
+  })
+})

@@ -6,9 +6,11 @@ import type { Browser, Page } from 'playwright-core'
 import {
   apiData,
   apiLogin,
+  expectKeyedWrites,
   launch,
   openContext,
   pickLanguage,
+  recordRequests,
   screenshot,
   submitSignIn,
   urls,
@@ -25,18 +27,27 @@ const LOCALES = ['uz-UZ', 'kk-KZ']
  * What stays as it is: the language names, and the stand-in's names (people, shops, goods,
  * the release notes), which are data and stay as sent.
  */
-const DATA: readonly RegExp[] = [
-  /^简体中文$/,
-  /^中文$/,
-  /店长$/,
-  /星河数码/,
-  /^新增小程序/,
-  // Not keys yet, so no catalogue can hold them: the flow page's shift start is built in the
-  // template, the closing page's legal note is sorted as demo data by its field name, and a
-  // contract's attempt line is joined to its title by the stand-in.
+const DATA: readonly RegExp[] = [/^简体中文$/, /^中文$/, /店长$/, /星河数码/, /^新增小程序/]
+
+/**
+ * Chinese that is not in the key set yet, so no catalogue can hold it: texts built around a
+ * number or a name, in the templates (the flow page's shift start, the goods sheet's hold, the
+ * sale page's return rule and line counts) or by the stand-in (a sale's history lines and its
+ * return rule, a contract's attempt line), and two fixed stand-in texts the harvest does not
+ * take (the manager's payment label, the closing page's legal note, sorted as data by its name).
+ */
+const NOT_KEYS: readonly RegExp[] = [
   /^从 \d{2}-\d{2} \d{2}:\d{2} 起$/,
   /^注销按《个人信息保护法》办理/,
   / · 第 \d+ 次签署$/,
+  /^加入后占用 \d+ 分钟，别的单选不到$/,
+  /店长收款/,
+  /^\d+ 天内凭小票退货/,
+  /^加入 /,
+  /^还能退 \d+ 件/,
+  / · 已退 \d+$/,
+  /^(?:收款|退款) ¥[\d,.]+（/,
+  /^退货期限 \d+ 天；/,
 ]
 
 const HAN = /\p{Script=Han}/u
@@ -103,10 +114,10 @@ function screens(v: Record<string, string>): string[] {
 
 /** Chinese left once the translator has had its turn (it runs after each render). */
 async function settledHan(page: Page): Promise<string[]> {
-  let left = await hanTexts(page, 'body', DATA)
+  let left = await hanTexts(page, 'body', [...DATA, ...NOT_KEYS])
   for (let i = 0; left.length && i < 10; i++) {
     await page.waitForTimeout(300)
-    left = await hanTexts(page, 'body', DATA)
+    left = await hanTexts(page, 'body', [...DATA, ...NOT_KEYS])
   }
   return left
 }
@@ -145,4 +156,74 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
     expect(pageErrors).toEqual([])
     await context.close()
   }, 240_000)
+
+  it('sells a phone from stock to the receipt and takes it back with no Chinese left', async () => {
+    const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const names = await goodsNames(owner)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: {
+        mp_h5_token: owner,
+        mp_inv_store: '1',
+        mp_locale: code,
+        'qx_tour_h5_v1:h5.sale_new': 'done',
+      },
+    })
+    const requests = recordRequests(context)
+    const left: string[] = []
+    const look = async (step: string) => {
+      for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
+    }
+
+    await page.goto(`${urls.merchant}/erp/retail`)
+    const start = page.locator('.retail-home__start')
+    await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await look('retail home')
+    await start.click()
+    await page.waitForURL(/\/retail\/new$/)
+    // The till's buttons answer to their Uzbek names: the catalogue has rewritten them.
+    await page.getByRole('button', { name: 'Ombordan tanlash' }).click()
+    await page.getByRole('button', { name: 'Qurilma tanlash' }).click()
+    const row = page.locator('.unit-pick__row:not([disabled])').first()
+    await row.waitFor({ timeout: 10_000 })
+    await row.click()
+    await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+    await look('goods sheet')
+    await page.getByRole('button', { name: 'Shu sotuvga qoʻshish' }).click()
+    await page.waitForURL(/\/retail\/new\/RT/)
+    await look('goods')
+    await page.getByRole('button', { name: 'Keyingisi: narxlash' }).click()
+    await look('pricing')
+    await page.getByRole('button', { name: /^Toʻlovga oʻtish/ }).click()
+    await page.getByRole('radio', { name: 'Naqd' }).click()
+    await page.locator('.checkout__quick .rt-chip').first().click()
+    await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
+    await look('cash')
+    await screenshot(page, `${code}-catalogue-checkout-total`)
+    expect(await layoutProblems(page)).toEqual([])
+    await page.getByRole('button', { name: 'Toʻlov olindi' }).click()
+    await page.locator('.checkout__ticket').waitFor({ timeout: 10_000 })
+    await look('receipt')
+    await screenshot(page, `${code}-catalogue-receipt`)
+    const saleNo = /\/retail\/(?:new|sales)\/([^/?#]+)/.exec(page.url())![1]!
+
+    await page.goto(`${urls.merchant}/retail/sales/${saleNo}`)
+    await page.getByRole('button', { name: 'Qaytarish', exact: true }).click()
+    await page.locator('.sale-detail__pick input').first().check()
+    await look('return 1')
+    await page.getByRole('button', { name: 'Keyingisi', exact: true }).click()
+    await expect.poll(() => page.getByText('Naqd pul qaytarildi').isVisible()).toBe(true)
+    await look('return 2')
+    await page.getByRole('button', { name: 'Asl usulda qaytarishni tasdiqlash' }).click()
+    await expect.poll(() => page.getByText('Qaytarish yakunlandi').isVisible()).toBe(true)
+    await look('return done')
+    await page.getByRole('button', { name: 'Yaxshi' }).click()
+    await page.goto(`${urls.merchant}/retail/flow`)
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await look('flow')
+
+    expect(left).toEqual([])
+    expectKeyedWrites(requests)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  }, 120_000)
 })

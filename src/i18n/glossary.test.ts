@@ -146,6 +146,8 @@ describe('the Turkmen catalogue on the frame and home screens', () => {
 
 describe('the Turkmen catalogue on the inventory, counter sale, Mine and contract screens', () => {
   it.each([
+    ['先扫码，或手输 IMEI / SN', 'Ilki skanirläň ýa-da IMEI / SN elde giriziň'],
+    ['只能填数字金额，如 1299.50', 'Diňe san möçberi, mys. 1299.50'],
     ['，找零', ', gaýtarylmaly galyndy'],
     ['，写一下原因', ', sebäbini ýazyň'],
     ['钱箱实点（元）', 'Kassadaky sanalan nagt (CNY)'],

@@ -75,6 +75,9 @@ describe('mine tab', () => {
       .poll(() => page.getByTestId('about-version').textContent(), { timeout: 15_000 })
       .toBe('版本 1.0.6（10006）')
     await expect.poll(() => page.getByTestId('about-update').textContent()).toContain('已是最新版本')
+    // The version the download page offers is the same build.
+    const releases = await (await fetch(`${urls.merchant}/api/v1/public/app/releases`)).json()
+    expect(releases.data.merchant).toMatchObject({ version_name: '1.0.6', version_code: 10006 })
     await screenshot(page, 'mine-about-zh-CN')
     expect(pageErrors).toEqual([])
   })

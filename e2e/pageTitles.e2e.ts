@@ -1,5 +1,5 @@
-// Where a tap led: a screen not built yet names its page, About reads the build's version, the
-// stock tab's header stays solid over a scrolled list, and a printed unit label carries its code.
+// Where a tap led: a screen not built yet names its page; the stock tab's header stays solid over
+// a scrolled list; a printed unit label carries its code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -7,8 +7,8 @@ import { apiData, apiLogin, launch, openContext, screenshot, urls } from './help
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
-  { code: 'zh-CN', dir: 'ltr', transfers: '调拨', wallet: '钱包' },
-  { code: 'ug-CN', dir: 'rtl', transfers: 'يۆتكەش', wallet: 'ھەميان' },
+  { code: 'zh-CN', dir: 'ltr', transfers: '调拨', wallet: '钱包', custLogin: '登录「我的」' },
+  { code: 'ug-CN', dir: 'rtl', transfers: 'يۆتكەش', wallet: 'ھەميان', custLogin: '«مېنىڭ» گە كىرىش' },
 ] as const
 
 async function signedIn(browser: Browser, locale: string) {
@@ -35,12 +35,14 @@ describe('page titles and the small mends around the stock tab', () => {
 
   it.each(LOCALES)('names the placeholder page and the document in $code', async (l) => {
     const { page, pageErrors, offHost } = await signedIn(browser, l.code)
-    // From the Mine hub's wallet row a new user lands on a screen that is not built yet.
-    for (const [path, title] of [
-      ['/inv/transfers', l.transfers],
-      ['/wallet', l.wallet],
+    // A tap on a module not built yet lands on its placeholder, which names the page.
+    // The customer edition's sign-in is not built yet either.
+    for (const [address, title] of [
+      [`${urls.merchant}/inv/transfers`, l.transfers],
+      [`${urls.merchant}/wallet`, l.wallet],
+      [`${urls.customer}/me/login`, l.custLogin],
     ] as const) {
-      await page.goto(`${urls.merchant}${path}`)
+      await page.goto(address)
       await expect.poll(() => page.locator('.uc h1').textContent(), { timeout: 15_000 }).toBe(title)
       await expect.poll(() => page.title()).toMatch(new RegExp(`^${title} · `))
       expect(await page.locator('html').getAttribute('dir')).toBe(l.dir)
@@ -50,20 +52,6 @@ describe('page titles and the small mends around the stock tab', () => {
     await screenshot(page, `page-title-placeholder-${l.code}`)
     expect(pageErrors).toEqual([])
     expect(offHost).toEqual([])
-  })
-
-  it('shows on About the version the app reports and the download page offers', async () => {
-    const { page, pageErrors } = await openContext(browser)
-    await page.goto(`${urls.merchant}/mine/about`)
-    await expect
-      .poll(() => page.getByTestId('about-version').textContent(), { timeout: 15_000 })
-      .toBe('版本 1.0.6（10006）')
-    await expect.poll(() => page.getByTestId('about-update').textContent()).toContain('已是最新版本')
-    const releases = await (await fetch(`${urls.merchant}/api/v1/public/app/releases`)).json()
-    expect(releases.data.merchant).toMatchObject({ version_name: '1.0.6', version_code: 10006 })
-    await expectWholeLayout(page)
-    await screenshot(page, 'page-title-about-zh-CN')
-    expect(pageErrors).toEqual([])
   })
 
   it.each(LOCALES)('keeps the stock tab’s header solid over a scrolled list in $code', async (l) => {

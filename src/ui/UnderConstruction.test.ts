@@ -12,6 +12,7 @@ async function routerAt(path: string) {
     history: createMemoryHistory(),
     routes: [
       { path: '/t/partner', component: Blank, meta: { title: 'Corvane渠道推广合作工作台' } },
+      { path: '/inv/transfers', component: Blank, meta: { title: 'pageTitle.inventory./inv/transfers' } },
       { path: '/:p(.*)*', component: Blank },
     ],
   })
@@ -36,6 +37,14 @@ describe('UnderConstruction', () => {
     await w.find('.ui-empty__actions button').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('shows a title the router gave by key in the current locale', async () => {
+    const w = mount(UnderConstruction, { global: { plugins: [await routerAt('/inv/transfers')] } })
+    expect(w.find('h1').text()).toBe('调拨')
+    setLocale('ug-CN')
+    await nextTick()
+    expect(w.find('h1').text()).toBe('يۆتكەش')
   })
 
   it('has no header for a route without a title', async () => {

@@ -21,7 +21,7 @@ import { layoutProblems } from './layout'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales whose inventory (B2), retail (B3) and Mine and contracts (B5) batches are closed. */
-const LOCALES = ['uz-UZ', 'kk-KZ']
+const LOCALES = ['uz-UZ', 'kk-KZ', 'tg-TJ']
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, goods,

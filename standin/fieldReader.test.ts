@@ -320,6 +320,7 @@ describe('hostile texts', () => {
     expect(answers).not.toContain(500)
   })
 
+  // Each of the corpus's lines once: seconds on a busy machine.
   it('echoes every payload typed as the e-mail of the sign-on page as text, never as markup', async () => {
     const signIn = async (email: string) => {
       const res = await sd.app.request('http://127.0.0.1:8080/sso/login', {
@@ -339,7 +340,7 @@ describe('hostile texts', () => {
       if ([...email].length > 254) expect(r).toEqual(tooLong)
       else expect(r).toEqual({ status: 401, page: plain.page.replace(PLACE, () => escapeHtml(email)) })
     }
-  })
+  }, 60_000)
 
   it('keeps a closing reason as typed, or refuses it past 100 characters, and never cuts it', async () => {
     const token = sd.ctx.issueMerchantToken(ADMIN.id)

@@ -7,6 +7,8 @@ import {
   apiData,
   apiLogin,
   expectKeyedWrites,
+  FAKE_SCANNER,
+  freshImei,
   launch,
   openContext,
   pickLanguage,
@@ -88,6 +90,12 @@ function onlyNames(text: string, names: readonly string[]): boolean {
   return !HAN.test(rest)
 }
 
+// A tiny JPEG (1×1) for the photo slots.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
+  'base64',
+)
+
 /** The screens of the inventory, counter sale, Mine and contract blocks, with real parameters. */
 function screens(v: Record<string, string>): string[] {
   return [
@@ -156,6 +164,19 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
     expect(pageErrors).toEqual([])
     await context.close()
   }, 240_000)
+})
+
+// The till and the intake wizard by their Uzbek names: the names are the catalogue's and the
+// maps' Uzbek texts, so a button found by one is a button the translator rewrote.
+describe('a counter sale and an intake in uz-UZ', () => {
+  const code = 'uz-UZ'
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
 
   it('sells a phone from stock to the receipt and takes it back with no Chinese left', async () => {
     const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
@@ -191,7 +212,7 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
     await page.getByRole('button', { name: 'Shu sotuvga qoʻshish' }).click()
     await page.waitForURL(/\/retail\/new\/RT/)
     await look('goods')
-    await page.getByRole('button', { name: 'Keyingisi: narxlash' }).click()
+    await page.getByRole('button', { name: 'Keyingi: narxlash' }).click()
     await look('pricing')
     await page.getByRole('button', { name: /^Toʻlovga oʻtish/ }).click()
     await page.getByRole('radio', { name: 'Naqd' }).click()
@@ -210,7 +231,7 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
     await page.getByRole('button', { name: 'Qaytarish', exact: true }).click()
     await page.locator('.sale-detail__pick input').first().check()
     await look('return 1')
-    await page.getByRole('button', { name: 'Keyingisi', exact: true }).click()
+    await page.getByRole('button', { name: 'Keyingi', exact: true }).click()
     await expect.poll(() => page.getByText('Naqd pul qaytarildi').isVisible()).toBe(true)
     await look('return 2')
     await page.getByRole('button', { name: 'Asl usulda qaytarishni tasdiqlash' }).click()
@@ -220,6 +241,77 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
     await page.goto(`${urls.merchant}/retail/flow`)
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await look('flow')
+
+    expect(left).toEqual([])
+    expectKeyedWrites(requests)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  }, 120_000)
+
+  it('takes a used phone in through every wizard step with no Chinese left', async () => {
+    const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const names = await goodsNames(owner)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: {
+        mp_h5_token: owner,
+        mp_inv_store: '1',
+        mp_locale: code,
+        'qx_tour_h5_v1:h5.inbound': 'done',
+        'qx_tour_h5_v1:h5.stock': 'done',
+      },
+      initScript: FAKE_SCANNER,
+    })
+    page.on(
+      'filechooser',
+      (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
+    )
+    const requests = recordRequests(context)
+    const left: string[] = []
+    const look = async (step: string) => {
+      for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
+    }
+    const next = () => page.getByRole('button', { name: 'Keyingi', exact: true }).click()
+
+    await page.goto(`${urls.merchant}/inv/in`)
+    await page.locator('[data-testid="scan-main"]').waitFor({ timeout: 15_000 })
+    await look('scan')
+    const imei = freshImei()
+    await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
+    await page.locator('[data-testid="scan-main"]').click()
+    await page.locator('[data-testid="verdict"]').waitFor({ timeout: 10_000 })
+    await look('verdict')
+    await next()
+    // The model step names what the IMEI told in Uzbek, and the colour by its catalogue name.
+    await expect
+      .poll(() => page.getByText('IMEI boʻyicha model aniqlandi, xotira va rangni tanlang').count(), {
+        timeout: 10_000,
+      })
+      .toBe(1)
+    await page.getByRole('button', { name: '256GB', exact: true }).click()
+    await page.getByRole('button', { name: 'Tabiiy titan', exact: true }).click()
+    await look('model')
+    await next()
+    await page
+      .getByRole('group', { name: 'Holati' })
+      .getByRole('button', { name: '95% yangi', exact: true })
+      .click()
+    await page.getByLabel('Batareya holati %').fill('91')
+    await page.getByRole('button', { name: 'Barcha majburiy tekshiruvlar joyida', exact: true }).click()
+    await look('grade')
+    await next()
+    await page.locator('[data-slot="back"]').click()
+    await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
+    await look('photos')
+    await page.getByRole('button', { name: 'Hozircha oʻtkazib yuborish', exact: true }).click()
+    await page.getByRole('button', { name: 'Bozor narxi boʻyicha', exact: true }).click()
+    await page.getByLabel('Kirim tannarxi').fill('6000')
+    await look('prices')
+    await page.getByRole('button', { name: 'Kirimni tasdiqlash', exact: true }).click()
+    await expect
+      .poll(() => page.locator('h2', { hasText: 'Kirim qilindi' }).count(), { timeout: 10_000 })
+      .toBe(1)
+    await look('done')
+    await screenshot(page, `${code}-catalogue-inbound-done`)
 
     expect(left).toEqual([])
     expectKeyedWrites(requests)

@@ -1,6 +1,8 @@
 // A new user in a locale whose inventory, counter sale, Mine and contract catalogue batches are
 // closed: picks it on /login, signs in and walks the stock, intake, retail, account and contract
 // screens; no Chinese is left but what the stand-in sends as data (people, shops, goods).
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
@@ -23,7 +25,11 @@ import { layoutProblems } from './layout'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales whose inventory (B2), retail (B3) and Mine and contracts (B5) batches are closed. */
+<<<<<<< HEAD
 const LOCALES = ['uz-UZ', 'kk-KZ', 'tg-TJ']
+=======
+const LOCALES = ['uz-UZ', 'kk-KZ', 'tk-TM']
+>>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, goods,
@@ -53,6 +59,19 @@ const NOT_KEYS: readonly RegExp[] = [
 ]
 
 const HAN = /\p{Script=Han}/u
+
+/** A till text as the locale's catalogue writes it: the buttons answer to these names once rewritten. */
+function catalogueText(code: string): (zh: string) => string {
+  const file = resolve(import.meta.dirname, `../src/i18n/catalogues/${code}.json`)
+  const entries = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>
+  return (zh) => {
+    const text = entries[zh]
+    if (!text) throw new Error(`${code} has no catalogue entry for ${zh}`)
+    return text
+  }
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** The Chinese names in what the stand-in sends (`title`, `name`, `brand`, `model_name`, `color` fields). */
 function namesIn(value: unknown, out: Set<string>): Set<string> {
@@ -190,6 +209,7 @@ describe('a counter sale and an intake in uz-UZ', () => {
       },
     })
     const requests = recordRequests(context)
+    const t = catalogueText(code)
     const left: string[] = []
     const look = async (step: string) => {
       for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
@@ -201,43 +221,52 @@ describe('a counter sale and an intake in uz-UZ', () => {
     await look('retail home')
     await start.click()
     await page.waitForURL(/\/retail\/new$/)
-    // The till's buttons answer to their Uzbek names: the catalogue has rewritten them.
-    await page.getByRole('button', { name: 'Ombordan tanlash' }).click()
-    await page.getByRole('button', { name: 'Qurilma tanlash' }).click()
+    // The till's buttons answer to the locale's names: the catalogue has rewritten them.
+    await page.getByRole('button', { name: t('从库存选') }).click()
+    await page.getByRole('button', { name: t('选机') }).click()
     const row = page.locator('.unit-pick__row:not([disabled])').first()
     await row.waitFor({ timeout: 10_000 })
     await row.click()
     await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
     await look('goods sheet')
-    await page.getByRole('button', { name: 'Shu sotuvga qoʻshish' }).click()
+    await page.getByRole('button', { name: t('加入这一单') }).click()
     await page.waitForURL(/\/retail\/new\/RT/)
     await look('goods')
+<<<<<<< HEAD
     await page.getByRole('button', { name: 'Keyingi: narxlash' }).click()
+=======
+    await page.getByRole('button', { name: t('下一步：定价') }).click()
+>>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
     await look('pricing')
-    await page.getByRole('button', { name: /^Toʻlovga oʻtish/ }).click()
-    await page.getByRole('radio', { name: 'Naqd' }).click()
+    await page.getByRole('button', { name: new RegExp(`^${escaped(t('去收款'))}`) }).click()
+    await page.getByRole('radio', { name: t('现金') }).click()
     await page.locator('.checkout__quick .rt-chip').first().click()
     await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
     await look('cash')
     await screenshot(page, `${code}-catalogue-checkout-total`)
     expect(await layoutProblems(page)).toEqual([])
-    await page.getByRole('button', { name: 'Toʻlov olindi' }).click()
+    await page.getByRole('button', { name: t('收款完成') }).click()
     await page.locator('.checkout__ticket').waitFor({ timeout: 10_000 })
     await look('receipt')
     await screenshot(page, `${code}-catalogue-receipt`)
     const saleNo = /\/retail\/(?:new|sales)\/([^/?#]+)/.exec(page.url())![1]!
 
     await page.goto(`${urls.merchant}/retail/sales/${saleNo}`)
-    await page.getByRole('button', { name: 'Qaytarish', exact: true }).click()
+    await page.getByRole('button', { name: t('退货'), exact: true }).click()
     await page.locator('.sale-detail__pick input').first().check()
     await look('return 1')
+<<<<<<< HEAD
     await page.getByRole('button', { name: 'Keyingi', exact: true }).click()
     await expect.poll(() => page.getByText('Naqd pul qaytarildi').isVisible()).toBe(true)
+=======
+    await page.getByRole('button', { name: t('下一步'), exact: true }).click()
+    await expect.poll(() => page.getByText(t('现金退回')).isVisible()).toBe(true)
+>>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
     await look('return 2')
-    await page.getByRole('button', { name: 'Asl usulda qaytarishni tasdiqlash' }).click()
-    await expect.poll(() => page.getByText('Qaytarish yakunlandi').isVisible()).toBe(true)
+    await page.getByRole('button', { name: t('确认原路退款') }).click()
+    await expect.poll(() => page.getByText(t('退货完成')).isVisible()).toBe(true)
     await look('return done')
-    await page.getByRole('button', { name: 'Yaxshi' }).click()
+    await page.getByRole('button', { name: t('好的') }).click()
     await page.goto(`${urls.merchant}/retail/flow`)
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await look('flow')

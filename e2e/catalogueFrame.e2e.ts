@@ -8,11 +8,7 @@ import { hanTexts } from './hanText'
 import { ADMIN } from '../standin/accounts'
 
 /** The locales whose frame and home batch is closed. */
-<<<<<<< HEAD
-const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'tg-TJ']
-=======
-const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'tk-TM']
->>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
+const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'tg-TJ', 'tk-TM']
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, the

@@ -25,11 +25,7 @@ import { layoutProblems } from './layout'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales whose inventory (B2), retail (B3) and Mine and contracts (B5) batches are closed. */
-<<<<<<< HEAD
-const LOCALES = ['uz-UZ', 'kk-KZ', 'tg-TJ']
-=======
-const LOCALES = ['uz-UZ', 'kk-KZ', 'tk-TM']
->>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
+const LOCALES = ['uz-UZ', 'kk-KZ', 'tg-TJ', 'tk-TM']
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, goods,
@@ -185,10 +181,9 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
   }, 240_000)
 })
 
-// The till and the intake wizard by their Uzbek names: the names are the catalogue's and the
-// maps' Uzbek texts, so a button found by one is a button the translator rewrote.
-describe('a counter sale and an intake in uz-UZ', () => {
-  const code = 'uz-UZ'
+// The till by the locale's catalogue names and the intake wizard by its Uzbek names: the names
+// are the catalogue's and the maps' texts, so a button found by one is a button the translator rewrote.
+describe.each(['uz-UZ', 'tk-TM'])('a counter sale and an intake in %s', (code) => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
@@ -232,11 +227,7 @@ describe('a counter sale and an intake in uz-UZ', () => {
     await page.getByRole('button', { name: t('加入这一单') }).click()
     await page.waitForURL(/\/retail\/new\/RT/)
     await look('goods')
-<<<<<<< HEAD
-    await page.getByRole('button', { name: 'Keyingi: narxlash' }).click()
-=======
     await page.getByRole('button', { name: t('下一步：定价') }).click()
->>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
     await look('pricing')
     await page.getByRole('button', { name: new RegExp(`^${escaped(t('去收款'))}`) }).click()
     await page.getByRole('radio', { name: t('现金') }).click()
@@ -255,13 +246,8 @@ describe('a counter sale and an intake in uz-UZ', () => {
     await page.getByRole('button', { name: t('退货'), exact: true }).click()
     await page.locator('.sale-detail__pick input').first().check()
     await look('return 1')
-<<<<<<< HEAD
-    await page.getByRole('button', { name: 'Keyingi', exact: true }).click()
-    await expect.poll(() => page.getByText('Naqd pul qaytarildi').isVisible()).toBe(true)
-=======
     await page.getByRole('button', { name: t('下一步'), exact: true }).click()
     await expect.poll(() => page.getByText(t('现金退回')).isVisible()).toBe(true)
->>>>>>> fb9f1b6 (Frame, stock and till journeys walk tk-TM; the till walk names its buttons from the locale's catalogue)
     await look('return 2')
     await page.getByRole('button', { name: t('确认原路退款') }).click()
     await expect.poll(() => page.getByText(t('退货完成')).isVisible()).toBe(true)
@@ -277,74 +263,78 @@ describe('a counter sale and an intake in uz-UZ', () => {
     await context.close()
   }, 120_000)
 
-  it('takes a used phone in through every wizard step with no Chinese left', async () => {
-    const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
-    const names = await goodsNames(owner)
-    const { page, context, pageErrors } = await openContext(browser, {
-      storage: {
-        mp_h5_token: owner,
-        mp_inv_store: '1',
-        mp_locale: code,
-        'qx_tour_h5_v1:h5.inbound': 'done',
-        'qx_tour_h5_v1:h5.stock': 'done',
-      },
-      initScript: FAKE_SCANNER,
-    })
-    page.on(
-      'filechooser',
-      (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
-    )
-    const requests = recordRequests(context)
-    const left: string[] = []
-    const look = async (step: string) => {
-      for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
-    }
-    const next = () => page.getByRole('button', { name: 'Keyingi', exact: true }).click()
-
-    await page.goto(`${urls.merchant}/inv/in`)
-    await page.locator('[data-testid="scan-main"]').waitFor({ timeout: 15_000 })
-    await look('scan')
-    const imei = freshImei()
-    await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
-    await page.locator('[data-testid="scan-main"]').click()
-    await page.locator('[data-testid="verdict"]').waitFor({ timeout: 10_000 })
-    await look('verdict')
-    await next()
-    // The model step names what the IMEI told in Uzbek, and the colour by its catalogue name.
-    await expect
-      .poll(() => page.getByText('IMEI boʻyicha model aniqlandi, xotira va rangni tanlang').count(), {
-        timeout: 10_000,
+  it.runIf(code === 'uz-UZ')(
+    'takes a used phone in through every wizard step with no Chinese left',
+    async () => {
+      const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+      const names = await goodsNames(owner)
+      const { page, context, pageErrors } = await openContext(browser, {
+        storage: {
+          mp_h5_token: owner,
+          mp_inv_store: '1',
+          mp_locale: code,
+          'qx_tour_h5_v1:h5.inbound': 'done',
+          'qx_tour_h5_v1:h5.stock': 'done',
+        },
+        initScript: FAKE_SCANNER,
       })
-      .toBe(1)
-    await page.getByRole('button', { name: '256GB', exact: true }).click()
-    await page.getByRole('button', { name: 'Tabiiy titan', exact: true }).click()
-    await look('model')
-    await next()
-    await page
-      .getByRole('group', { name: 'Holati' })
-      .getByRole('button', { name: '95% yangi', exact: true })
-      .click()
-    await page.getByLabel('Batareya holati %').fill('91')
-    await page.getByRole('button', { name: 'Barcha majburiy tekshiruvlar joyida', exact: true }).click()
-    await look('grade')
-    await next()
-    await page.locator('[data-slot="back"]').click()
-    await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
-    await look('photos')
-    await page.getByRole('button', { name: 'Hozircha oʻtkazib yuborish', exact: true }).click()
-    await page.getByRole('button', { name: 'Bozor narxi boʻyicha', exact: true }).click()
-    await page.getByLabel('Kirim tannarxi').fill('6000')
-    await look('prices')
-    await page.getByRole('button', { name: 'Kirimni tasdiqlash', exact: true }).click()
-    await expect
-      .poll(() => page.locator('h2', { hasText: 'Kirim qilindi' }).count(), { timeout: 10_000 })
-      .toBe(1)
-    await look('done')
-    await screenshot(page, `${code}-catalogue-inbound-done`)
+      page.on(
+        'filechooser',
+        (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
+      )
+      const requests = recordRequests(context)
+      const left: string[] = []
+      const look = async (step: string) => {
+        for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
+      }
+      const next = () => page.getByRole('button', { name: 'Keyingi', exact: true }).click()
 
-    expect(left).toEqual([])
-    expectKeyedWrites(requests)
-    expect(pageErrors).toEqual([])
-    await context.close()
-  }, 120_000)
+      await page.goto(`${urls.merchant}/inv/in`)
+      await page.locator('[data-testid="scan-main"]').waitFor({ timeout: 15_000 })
+      await look('scan')
+      const imei = freshImei()
+      await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
+      await page.locator('[data-testid="scan-main"]').click()
+      await page.locator('[data-testid="verdict"]').waitFor({ timeout: 10_000 })
+      await look('verdict')
+      await next()
+      // The model step names what the IMEI told in Uzbek, and the colour by its catalogue name.
+      await expect
+        .poll(() => page.getByText('IMEI boʻyicha model aniqlandi, xotira va rangni tanlang').count(), {
+          timeout: 10_000,
+        })
+        .toBe(1)
+      await page.getByRole('button', { name: '256GB', exact: true }).click()
+      await page.getByRole('button', { name: 'Tabiiy titan', exact: true }).click()
+      await look('model')
+      await next()
+      await page
+        .getByRole('group', { name: 'Holati' })
+        .getByRole('button', { name: '95% yangi', exact: true })
+        .click()
+      await page.getByLabel('Batareya holati %').fill('91')
+      await page.getByRole('button', { name: 'Barcha majburiy tekshiruvlar joyida', exact: true }).click()
+      await look('grade')
+      await next()
+      await page.locator('[data-slot="back"]').click()
+      await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
+      await look('photos')
+      await page.getByRole('button', { name: 'Hozircha oʻtkazib yuborish', exact: true }).click()
+      await page.getByRole('button', { name: 'Bozor narxi boʻyicha', exact: true }).click()
+      await page.getByLabel('Kirim tannarxi').fill('6000')
+      await look('prices')
+      await page.getByRole('button', { name: 'Kirimni tasdiqlash', exact: true }).click()
+      await expect
+        .poll(() => page.locator('h2', { hasText: 'Kirim qilindi' }).count(), { timeout: 10_000 })
+        .toBe(1)
+      await look('done')
+      await screenshot(page, `${code}-catalogue-inbound-done`)
+
+      expect(left).toEqual([])
+      expectKeyedWrites(requests)
+      expect(pageErrors).toEqual([])
+      await context.close()
+    },
+    120_000,
+  )
 })

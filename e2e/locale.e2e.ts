@@ -23,7 +23,7 @@ describe('locale, titles and the legal and not-found pages', () => {
     await page.locator('h1', { hasText: 'Corvane سۇپىسى ئىشلەتكۈچى مۇلازىمەت كېلىشىمى' }).waitFor()
     expect(await rootAttrs(page)).toEqual({ lang: 'ug-CN', dir: 'rtl', locale: 'ug-CN' })
     expect(await page.evaluate(() => localStorage.getItem('mp_locale'))).toBe('ug-CN')
-    await expect.poll(() => page.title()).toBe('Corvane Hestor')
+    await expect.poll(() => page.title()).toBe('مۇلازىمەت ماددىلىرى · Corvane Hestor')
     await expect.poll(() => page.locator('.legal__notice').textContent()).toContain('خەنزۇچە')
     // The binding text stays Chinese; the back button sits at the start edge, which is the right in RTL.
     expect(await page.locator('.legal__doc').textContent()).toContain('总则与服务内容')
@@ -83,7 +83,7 @@ describe('locale, titles and the legal and not-found pages', () => {
     const { page, context } = await openContext(browser)
     await page.goto(`${urls.plain}/legal/terms?lang=en`)
     await page.locator('h1', { hasText: 'Corvane Platform Terms of Service' }).waitFor()
-    await expect.poll(() => page.title()).toBe('Corvane Platform')
+    await expect.poll(() => page.title()).toBe('Terms of Service · Corvane Platform')
     await context.close()
   })
 
@@ -93,7 +93,7 @@ describe('locale, titles and the legal and not-found pages', () => {
     await page
       .locator('h1', { hasText: 'Политика конфиденциальности и обработки персональных данных Corvane' })
       .waitFor()
-    await expect.poll(() => page.title()).toBe('Corvane Pelliq')
+    await expect.poll(() => page.title()).toBe('Политика конфиденциальности · Corvane Pelliq')
     expect(await page.locator('link[rel="icon"][type="image/x-icon"]').getAttribute('href')).toBe(
       '/favicon-pelliq.ico',
     )

@@ -21,7 +21,8 @@ function screenRoutes(records: readonly RouteRecordRaw[], parent: RouteRecordRaw
   const out: ScreenRoute[] = []
   for (const record of records) {
     const chain = [...parent, record]
-    if (record.component)
+    // The not-found page keeps the brand alone as its title.
+    if (record.component && record.name !== 'not-found')
       out.push({
         path: record.path,
         title: String(record.meta?.title ?? ''),

@@ -94,7 +94,8 @@ export function buildRouteList(isCustomerEdition: boolean = IS_CUSTOMER_EDITION)
         path: '/:pathMatch(.*)*',
         name: 'not-found',
         component: coreScreen('NotFound'),
-        meta: { public: true, hideTab: true },
+        // The page names the missing address itself; the tab shows the brand alone.
+        meta: { public: true, hideTab: true, title: '' },
       },
     ],
     'shell',

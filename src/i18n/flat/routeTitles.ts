@@ -9,7 +9,7 @@ import { localeEntry as e, type LocaleText, type LocaleTextMap } from '../locale
 import { LEGAL_SECTION } from '../trees/legal'
 import { pageTitleKey } from '../pageTitleKey'
 
-// The legal and not-found pages' titles are their headings.
+// The legal pages' titles are their headings.
 const heading = (text: LocaleText | undefined): LocaleText => text ?? e('')
 
 /** Each title once, by its Chinese text. */
@@ -199,7 +199,6 @@ const T = {
   登录中: e('登录中', 'كىرىۋاتىدۇ', 'Выполняется вход', 'Кіру орындалуда', 'Kirilmoqda', 'Кирүүдө', 'Ворид шуда истодааст', 'Girilýär', 'Signing in'),
   服务条款: heading(LEGAL_SECTION.termsTitle),
   隐私政策: heading(LEGAL_SECTION.privacyTitle),
-  页面未找到: heading(LEGAL_SECTION.notFoundTitle),
 } as const
 
 /** Text set → route path → title. */
@@ -446,7 +445,6 @@ export const ROUTE_TITLES: Readonly<Record<string, Readonly<Record<string, Local
     '/auth/callback': T.登录中,
     '/legal/terms': T.服务条款,
     '/legal/privacy': T.隐私政策,
-    '/:pathMatch(.*)*': T.页面未找到,
   },
 }
 

@@ -6,18 +6,15 @@
 // `--reuse` measures the existing dist/ instead of building again.
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createGzip } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
-import { buildEditions } from './build'
+import type { Browser } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { CHROMIUM_HELP, findChromium } from './chromium'
+import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
 const RTT_MS = 150
-const root = resolve(import.meta.dirname, '..')
 
 /** A proxy that gzips every compressible answer of `target` for clients that accept it. */
 async function gzipProxy(target: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -72,7 +69,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     localStorage.setItem('mp_locale', 'zh-CN')
   })
   const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
+  const cdp = await slowCpu(page, CPU_SLOWDOWN)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
@@ -81,7 +78,6 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const kinds = new Map<string, string>()
   const run: Run = { js: 0, css: 0, requests: 0, fcp: 0 }
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.response.url))
@@ -110,28 +106,16 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 }
 
 /** The median of the runs that measured something (a paint that never came is left out). */
-const median = (xs: number[]) => {
-  const ok = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
-  return ok.length ? ok[Math.floor(ok.length / 2)]! : Number.NaN
-}
+const median = (xs: number[]) => stats(xs).median
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
-if (!(
-  process.argv.includes('--reuse') &&
-  ['merchant', 'customer'].every((e) => existsSync(resolve(root, 'dist', e, 'index.html')))
-))
-  await buildEditions(['merchant', 'customer'], { quiet: true })
-const exe = findChromium()
-if (!exe) {
-  console.error(CHROMIUM_HELP)
-  process.exit(1)
-}
+await builtEditions(['merchant', 'customer'])
 const running = await startStandin({
   merchantRoot: resolve(root, 'dist/merchant'),
   customerRoot: resolve(root, 'dist/customer'),
 })
 const proxies = [await gzipProxy(running.merchantUrl), await gzipProxy(running.customerUrl)]
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchChromium()
 try {
   console.log(`first screens, zh-CN, gzip level 6, CPU ${CPU_SLOWDOWN}×, ${RTT_MS} ms RTT, median of ${RUNS}`)
   for (const [name, proxy, path] of [

@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { build, type Plugin } from 'vite'
-import { chromium } from 'playwright-core'
-import { CHROMIUM_HELP, findChromium } from './chromium'
+import { launchChromium, root, stats } from './bench/kit'
 import { generatedCatalogue } from './bench/screen'
 import type { Figures } from './bench/translatorPage'
 
@@ -19,7 +18,6 @@ const ROWS = 60
 const WARM = 3
 const RUNS = 15
 const TARGET_MS = 50
-const root = resolve(import.meta.dirname, '..')
 
 const ugFile = resolve(root, 'src/i18n/catalogues/ug-CN.json')
 const realKeys = Object.keys(JSON.parse(readFileSync(ugFile, 'utf8')) as object).length
@@ -34,12 +32,6 @@ function benchCatalogue(): Plugin {
       return JSON.stringify(generatedCatalogue(KEYS))
     },
   }
-}
-
-const exe = findChromium()
-if (!exe) {
-  console.error(CHROMIUM_HELP)
-  process.exit(1)
 }
 
 const out = mkdtempSync(join(tmpdir(), 'bench-i18n-'))
@@ -57,10 +49,6 @@ const server = createServer((req, res) => {
   }
 })
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return { min: s[0]!, median: s[Math.floor(s.length / 2)]!, max: s[s.length - 1]! }
-}
 const ms = (n: number) => `${n.toFixed(1)} ms`
 
 let failed = false
@@ -76,7 +64,7 @@ try {
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   const { port } = server.address() as AddressInfo
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     const errors: string[] = []

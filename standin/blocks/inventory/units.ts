@@ -631,6 +631,31 @@ export function roundPrice(cents: number): number {
   return Math.round(cents / step) * step
 }
 
+/** The most units `STANDIN_STOCK_UNITS` may ask for (the seeded IMEIs stay distinct up to it). */
+export const MAX_SEEDED_UNITS = 20_000
+
+/**
+ * How many units each store of the demo subject is seeded with. By default store 1 gets enough
+ * on-hand stock for a second page of 30 and store 2 a smaller set; `STANDIN_STOCK_UNITS` (a whole
+ * number up to 20,000) asks for a shop of that size instead, three in five of them in store 1.
+ */
+export function seedPlan(setting: string | undefined): Array<[number, number]> {
+  const text = (setting ?? '').trim()
+  if (!text)
+    return [
+      [1, 64],
+      [2, 22],
+    ]
+  const n = /^\d+$/.test(text) ? Number(text) : Number.NaN
+  if (!(n >= 2 && n <= MAX_SEEDED_UNITS))
+    throw new Error(`STANDIN_STOCK_UNITS must be a whole number from 2 to ${MAX_SEEDED_UNITS}, not "${text}"`)
+  const first = Math.round((n * 3) / 5)
+  return [
+    [1, first],
+    [2, n - first],
+  ]
+}
+
 export function seedSection(state: StandinState): InvSection {
   const s: InvSection = {
     units: [],
@@ -652,11 +677,7 @@ export function seedSection(state: StandinState): InvSection {
   const now = Date.now()
   const day = 86_400_000
   let n = 0
-  // Store 1 gets enough on-hand stock for a second page of 30; store 2 a smaller set.
-  const plan: Array<[number, number]> = [
-    [1, 64],
-    [2, 22],
-  ]
+  const plan = seedPlan(process.env.STANDIN_STOCK_UNITS)
   for (const [storeId, count] of plan) {
     for (let i = 0; i < count; i++) {
       const m = SEED_MODELS[(i + storeId) % SEED_MODELS.length]!

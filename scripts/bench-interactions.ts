@@ -1,0 +1,442 @@
+// `npm run bench:interactions`: the screens a clerk taps all day, on the merchant edition's
+// production build in the system Chromium, with the CPU slowed down 4× and the stand-in answering
+// at once from a shop of 5,000 units (`STANDIN_STOCK_UNITS`). Each case runs five times after a
+// warm-up; its median and worst are printed beside the figure it must reach. Where a figure counts
+// "after the answer", the time the page waited for the stand-in is taken off and printed beside it.
+// A benchmark to compare a change before and after, not a test: it fails on nothing.
+// `--reuse` measures the existing dist/merchant instead of building again.
+import { loadavg, cpus, totalmem } from 'node:os'
+import { resolve } from 'node:path'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
+import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
+import { STEP_TIMER, TRANSLATOR_TIMER, type Timed } from './bench/interactionsPage'
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const SHOP_UNITS = 5000
+const LOAD_MORE_STEPS = Number(process.env.BENCH_STEPS ?? 30)
+// `--only=3,5` runs those cases alone.
+const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice(7).split(',').filter(Boolean)
+const runs = (n: number) => !only.length || only.includes(String(n))
+const TOURS_SEEN = ['h5.stock', 'h5.sale_new', 'h5.retail_home'].map((k) => [`qx_tour_h5_v1:${k}`, 'done'])
+
+process.env.STANDIN_STOCK_UNITS = String(SHOP_UNITS)
+await builtEditions(['merchant', 'customer'])
+// Loaded after the setting above is in place: the stand-in seeds its stock from it.
+const { startStandin } = await import('../standin/server')
+const running = await startStandin({
+  merchantRoot: resolve(root, 'dist/merchant'),
+  customerRoot: resolve(root, 'dist/customer'),
+})
+const base = running.merchantUrl
+const browser = await launchChromium()
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const json = (await res.json()) as { data?: unknown; message?: string }
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${json.message ?? ''}`)
+  return json.data
+}
+
+const login = await fetch(`${base}/api/v1/mp/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ email: ADMIN.email, password: DEMO_PASSWORD }),
+})
+const token = ((await login.json()) as { data: { token: string } }).data.token
+
+interface Opened {
+  ctx: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function open(path: string, locale = 'zh-CN'): Promise<Opened> {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const storage = Object.fromEntries([
+    ['qx_app_privacy_accepted_v1', '1'],
+    ['mp_h5_token', token],
+    ['mp_inv_store', '1'],
+    ['rtl_store', '1'],
+    ['mp_view_mode', 'pro'],
+    ['mp_locale', locale],
+    ...TOURS_SEEN,
+  ])
+  await ctx.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, storage)
+  await ctx.addInitScript(STEP_TIMER)
+  await ctx.addInitScript(TRANSLATOR_TIMER)
+  const page = await ctx.newPage()
+  page.on('pageerror', (e) => console.error(`  page error: ${String(e)}`))
+  const cdp = await slowCpu(page, CPU_SLOWDOWN)
+  await cdp.send('Performance.enable')
+  await page.goto(base + path)
+  return { ctx, page, cdp }
+}
+
+/** Runs `tap` (page code) and resolves when `done` (page code) holds in a painted frame. */
+function timed(page: Page, tap: string, done: string, answer = '', shown = 'false'): Promise<Timed> {
+  return page.evaluate(
+    `window.__benchStep(() => { ${tap} }, () => (${done}), ${JSON.stringify(answer)}, () => (${shown}))`,
+  )
+}
+
+const rowCount = `document.querySelectorAll('.stock-tab__list .unit-row').length`
+/** Waits until page code `expr` holds (polled: the page's policy forbids a string evaluated in it). */
+async function until(page: Page, expr: string, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!(await page.evaluate(expr))) {
+    if (Date.now() > end) {
+      await page.screenshot({ path: resolve(root, 'reports', 'bench-interactions-stuck.png') })
+      throw new Error(`timed out waiting for ${expr} (${String(await page.evaluate(rowCount))} stock rows)`)
+    }
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+const waitRows = (page: Page, n: number) => until(page, `${rowCount} >= ${n}`)
+
+interface Line {
+  name: string
+  limit: number
+  runs: number[]
+  answers?: number[]
+  note?: string
+}
+const lines: Line[] = []
+
+function record(line: Line): void {
+  lines.push(line)
+  const s = stats(line.runs)
+  const a = line.answers ? stats(line.answers) : null
+  const over = s.median > line.limit ? '  OVER' : ''
+  console.log(
+    `  ${line.name}: median ${s.median.toFixed(0)} ms, worst ${s.max.toFixed(0)} ms (limit ${line.limit} ms)` +
+      (a ? `; answer waited ${a.median.toFixed(0)} ms` : '') +
+      over,
+  )
+}
+
+/** A screen switch: to the new screen drawn, and to its data shown once answered. */
+function recordSwitch(name: string, ts: Timed[]): void {
+  record({ name: `${name}: screen drawn`, limit: 100, runs: ts.map((t) => t.shownMs ?? Number.NaN) })
+  record({
+    name: `${name}: its data (after the answer)`,
+    limit: 100,
+    runs: ts.map(clientMs),
+    answers: ts.map((t) => t.answerMs),
+  })
+}
+
+/** Runs one untimed warm-up and `RUNS` timed runs of `step`. */
+async function repeat(step: (i: number) => Promise<Timed>): Promise<Timed[]> {
+  await step(-1)
+  const out: Timed[] = []
+  for (let i = 0; i < RUNS; i++) out.push(await step(i))
+  return out
+}
+
+const clientMs = (t: Timed) => t.ms - t.answerMs
+const UNITS = '/api/v1/inv/units?'
+
+const load = loadavg()
+console.log(
+  `interactions, merchant edition, CPU ${CPU_SLOWDOWN}×, ${RUNS} runs after a warm-up; machine: ` +
+    `${cpus().length} cores, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, load ${load.map((x) => x.toFixed(1)).join(' ')}`,
+)
+
+try {
+  // 1. Screen switches inside a loaded block.
+  if (runs(1)) {
+    console.log('1. screen switch (tap to the new screen first content)')
+    const { ctx, page } = await open('/inv')
+    await waitRows(page, 30)
+    const toUnit = await repeat(() =>
+      timed(
+        page,
+        `document.querySelector('.stock-tab__list .unit-row').click()`,
+        `!!document.querySelector('[data-testid="unit-head"]')`,
+        '/api/',
+        `!!document.querySelector('.ud')`,
+      ).then(async (t) => {
+        await page.evaluate(`history.back()`)
+        await waitRows(page, 30)
+        return t
+      }),
+    )
+    recordSwitch('stock tab → unit screen', toUnit)
+    await page.evaluate(`document.querySelector('.stock-tab__list .unit-row').click()`)
+    await page.locator('[data-testid="unit-head"]').waitFor()
+    const back = await repeat(() =>
+      timed(
+        page,
+        `history.back()`,
+        `${rowCount} >= 30`,
+        UNITS,
+        `!!document.querySelector('.stock-tab')`,
+      ).then(async (t) => {
+        await page.evaluate(`document.querySelector('.stock-tab__list .unit-row').click()`)
+        await page.locator('[data-testid="unit-head"]').waitFor()
+        return t
+      }),
+    )
+    recordSwitch('unit screen → stock tab', back)
+    await ctx.close()
+
+    const home = await open('/erp/retail')
+    await home.page.locator('.retail-home__start:not([disabled])').waitFor({ timeout: 60_000 })
+    const sale = await repeat(() =>
+      timed(
+        home.page,
+        `document.querySelector('.retail-home__start').click()`,
+        `!!document.querySelector('.checkout .rt-actions')`,
+        '/api/',
+        `!!document.querySelector('.checkout')`,
+      ).then(async (t) => {
+        await home.page.evaluate(`history.back()`)
+        await home.page.locator('.retail-home__start:not([disabled])').waitFor({ timeout: 60_000 })
+        return t
+      }),
+    )
+    recordSwitch('retail home → new sale', sale)
+    await home.ctx.close()
+  }
+
+  // 2. A code typed into the scan bar to its row.
+  if (runs(2)) {
+    console.log('2. scan to row (stand-in answering at once)')
+    const listed = await api(token, 'GET', '/api/v1/inv/units?store_id=1&status=in_stock&page_size=50')
+    const withImei = (listed.items as Array<{ imei?: string; title: string }>).filter((u) => u.imei)
+    const { ctx, page } = await open('/inv')
+    await waitRows(page, 30)
+    await page.evaluate(`document.querySelector('.stock-tab__search').click()`)
+    await page.locator('.scan-bar__input').waitFor()
+    const scans = await repeat((i) => {
+      const u = withImei[(i + 1) % withImei.length]!
+      return timed(
+        page,
+        `const input = document.querySelector('.scan-bar__input');
+         input.value = ${JSON.stringify(u.imei)};
+         input.dispatchEvent(new Event('input', { bubbles: true }));
+         input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))`,
+        `document.querySelector('[data-testid="scan-unit"] .scan-unit__title')?.textContent?.trim() === ${JSON.stringify(u.title.trim())}`,
+        '/api/v1/inv/scan/',
+      )
+    })
+    record({
+      name: 'code entered → matching unit shown (after the answer)',
+      limit: 100,
+      runs: scans.map(clientMs),
+      answers: scans.map((t) => t.answerMs),
+    })
+    await ctx.close()
+  }
+
+  // 3. A shop of 5,000 units.
+  if (runs(3)) {
+    console.log(`3. stock list of a ${SHOP_UNITS.toLocaleString('en-US')}-unit shop`)
+    const first: Timed[] = []
+    const steps: number[][] = Array.from({ length: LOAD_MORE_STEPS }, () => [])
+    const growth: Array<{ rows: number; heap: number; nodes: number }> = []
+    const chips: Timed[] = []
+    for (let run = -1; run < RUNS; run++) {
+      const { ctx, page, cdp } = await open('/inv')
+      await waitRows(page, 30)
+      const f = (await page.evaluate(`window.__benchFirstRows(${JSON.stringify(UNITS)}, 30)`)) as Timed
+      if (run >= 0) first.push(f)
+      const measure = async () => {
+        await cdp.send('HeapProfiler.collectGarbage')
+        const { metrics } = await cdp.send('Performance.getMetrics')
+        const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN
+        return { rows: Number(await page.evaluate(rowCount)), heap: m('JSHeapUsedSize'), nodes: m('Nodes') }
+      }
+      if (run === RUNS - 1) growth.push(await measure())
+      for (let s = 0; s < LOAD_MORE_STEPS; s++) {
+        const before = 30 * (s + 1)
+        const t = await timed(
+          page,
+          `document.querySelector('.stock-tab__more button').click()`,
+          `${rowCount} >= ${before + 30}`,
+          UNITS,
+        )
+        if (run >= 0) steps[s]!.push(clientMs(t))
+        if (run === RUNS - 1) growth.push(await measure())
+      }
+      // The "used" category segment, on a list 930 rows long.
+      const c = await timed(
+        page,
+        `window.__benchFirstRow = document.querySelector('.stock-tab__list .unit-row');
+         document.querySelectorAll('.stock-tab__seg')[1].click()`,
+        `(() => { const r = document.querySelector('.stock-tab__list .unit-row'); return !!r && r !== window.__benchFirstRow })()`,
+        UNITS,
+      )
+      if (run >= 0) chips.push(c)
+      await ctx.close()
+    }
+    record({
+      name: 'first page of 30 (after the answer)',
+      limit: 300,
+      runs: first.map(clientMs),
+      answers: first.map((t) => t.answerMs),
+    })
+    const perStep = steps.map((xs) => stats(xs))
+    record({
+      name: `"load more" ×${LOAD_MORE_STEPS}, every step of every run (after the answer)`,
+      limit: 100,
+      runs: steps.flat(),
+    })
+    console.log('     step  rows  median  worst   JS heap   DOM nodes   heap/row  nodes/row (last run)')
+    growth.forEach((g, i) => {
+      const s = i === 0 ? null : perStep[i - 1]!
+      const d = i === 0 ? null : { heap: g.heap - growth[i - 1]!.heap, nodes: g.nodes - growth[i - 1]!.nodes }
+      console.log(
+        `     ${String(i).padStart(4)}  ${String(g.rows).padStart(4)}  ${s ? s.median.toFixed(0).padStart(6) : '     -'}` +
+          `  ${s ? s.max.toFixed(0).padStart(5) : '    -'}  ${(g.heap / 2 ** 20).toFixed(1).padStart(6)} MiB` +
+          `  ${String(g.nodes).padStart(10)}  ${d ? `${(d.heap / 1024 / 30).toFixed(1)} KiB`.padStart(9) : '        -'}` +
+          `  ${d ? (d.nodes / 30).toFixed(1).padStart(9) : '        -'}`,
+      )
+    })
+    const g0 = growth[1]!
+    const gN = growth[growth.length - 1]!
+    const rowsAdded = gN.rows - g0.rows
+    console.log(
+      `     from ${g0.rows} to ${gN.rows} rows: ${((gN.heap - g0.heap) / 1024 / rowsAdded).toFixed(1)} KiB and ` +
+        `${((gN.nodes - g0.nodes) / rowsAdded).toFixed(1)} DOM nodes a row (first step: ` +
+        `${((g0.heap - growth[0]!.heap) / 1024 / 30).toFixed(1)} KiB, ${((g0.nodes - growth[0]!.nodes) / 30).toFixed(1)} nodes a row)`,
+    )
+    record({
+      name: 'filter (category segment) change (after the answer)',
+      limit: 150,
+      runs: chips.map(clientMs),
+      answers: chips.map((t) => t.answerMs),
+    })
+  }
+
+  // 4. A counter sale of 50 lines.
+  if (runs(4)) {
+    console.log('4. counter sale of 50 lines')
+    const addManual = (no: string, i: number) =>
+      api(token, 'POST', `/api/v1/retail/drafts/${no}/lines`, {
+        source: 'manual',
+        name: `数据线 ${i + 1} 号`,
+        category: 'accessory',
+        grade: 'new',
+        serial_no: null,
+        unit_cents: 1900 + i * 100,
+        cost_cents: 800,
+        qty: 1,
+      })
+    const added: Timed[] = []
+    const discounts: Timed[] = []
+    for (let run = -1; run < RUNS; run++) {
+      const draft = await api(token, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+      for (let i = 0; i < 49; i++) await addManual(draft.sale_no, i)
+      const { ctx, page } = await open(`/retail/new/${draft.sale_no}`)
+      // A sale that has lines opens on its pricing step: back to the goods.
+      await page.getByRole('button', { name: '上一步' }).click({ timeout: 60_000 })
+      await until(page, `document.querySelectorAll('.rt-rows .rt-item').length === 49`)
+      await page.evaluate(
+        `[...document.querySelectorAll('.rt-actions button')].find((b) => b.textContent.includes('手工登记')).click()`,
+      )
+      const sheet = page.locator('.goods .rt-field').first()
+      await sheet.waitFor()
+      await page.locator('.goods').getByText('配件', { exact: true }).click()
+      await page.getByPlaceholder('如 iPhone 15 128G 黑色').fill('数据线 50 号')
+      const money = page.locator('.goods input[inputmode="decimal"]')
+      await money.nth(0).fill('29')
+      await money.nth(1).fill('8')
+      const a = await timed(
+        page,
+        `[...document.querySelectorAll('button')].find((b) => b.textContent.includes('加入这一单')).click()`,
+        `/\\b50\\b/.test(document.querySelector('.rt-bar__info')?.textContent ?? '')`,
+        '/api/v1/retail/',
+      )
+      if (run >= 0) added.push(a)
+      await page.evaluate(
+        `[...document.querySelectorAll('.rt-bar button')].find((b) => b.textContent.includes('定价')).click()`,
+      )
+      await page.locator('.rt-kv--total').waitFor()
+      for (const [k, yuan] of ['5', '12'].entries()) {
+        const d = await timed(
+          page,
+          `window.__benchTotal = document.querySelector('.rt-kv--total .rt-amount').textContent;
+           const input = [...document.querySelectorAll('.rt-field')].find((f) => f.textContent.includes('整单优惠')).querySelector('input');
+           input.value = ${JSON.stringify(yuan)};
+           input.dispatchEvent(new Event('input', { bubbles: true }));
+           input.dispatchEvent(new Event('change', { bubbles: true }))`,
+          `document.querySelector('.rt-kv--total .rt-amount').textContent !== window.__benchTotal`,
+          '/api/v1/retail/',
+        )
+        if (run >= 0 && k === 1) discounts.push(d)
+      }
+      await ctx.close()
+    }
+    record({
+      name: '50th line added → total (after the answer)',
+      limit: 100,
+      runs: added.map(clientMs),
+      answers: added.map((t) => t.answerMs),
+    })
+    record({
+      name: 'discount changed → total (after the answer)',
+      limit: 100,
+      runs: discounts.map(clientMs),
+      answers: discounts.map((t) => t.answerMs),
+    })
+  }
+
+  // 5. The DOM translator on the stock list with 300 rows.
+  if (runs(5)) {
+    console.log('5. DOM translator on the stock list with 300 rows, ug-CN')
+    const { ctx, page } = await open('/inv', 'ug-CN')
+    await waitRows(page, 30)
+    while (Number(await page.evaluate(rowCount)) < 300) {
+      const n = Number(await page.evaluate(rowCount))
+      await page.evaluate(`document.querySelector('.stock-tab__more button').click()`)
+      await waitRows(page, n + 30)
+    }
+    // A pass over every row: the privacy chip changes the price texts of all 300.
+    const passes = await repeat(async () => {
+      await page.evaluate(`window.__benchPasses.length = 0`)
+      await timed(page, `document.querySelector('.stock-tab__chip--privacy').click()`, `true`)
+      await page.waitForTimeout(300)
+      return { ms: Math.max(0, ...((await page.evaluate(`window.__benchPasses`)) as number[])), answerMs: 0 }
+    })
+    record({ name: 'translator pass over the 300-row list', limit: 50, runs: passes.map((t) => t.ms) })
+    const app = `[...document.querySelectorAll('body > *')].find((e) => e.__vue_app__).__vue_app__`
+    const setLocale = (to: string) =>
+      page.evaluate(
+        `window.__benchLastText(() => ${app}.config.globalProperties.$setLocale(${JSON.stringify(to)}))`,
+      ) as Promise<Timed>
+    const switches: Record<string, number[]> = { 'zh-CN': [], 'ug-CN': [] }
+    await setLocale('zh-CN')
+    await setLocale('ug-CN')
+    for (let i = 0; i < RUNS; i++)
+      for (const to of ['zh-CN', 'ug-CN']) switches[to]!.push((await setLocale(to)).ms)
+    for (const [to, ms] of Object.entries(switches))
+      record({ name: `language switch to ${to} → last text changed`, limit: 300, runs: ms })
+    await ctx.close()
+  }
+} finally {
+  await browser.close()
+  await running.close()
+}
+
+const end = loadavg()
+console.log(`load average at the end: ${end.map((x) => x.toFixed(1)).join(' ')}`)
+console.log('\n| case | median | worst | limit |\n| --- | ---: | ---: | ---: |')
+for (const l of lines) {
+  const s = stats(l.runs)
+  console.log(`| ${l.name} | ${s.median.toFixed(0)} ms | ${s.max.toFixed(0)} ms | ${l.limit} ms |`)
+}

@@ -1,0 +1,115 @@
+// Page-side timers of the interaction benchmark, given as source text: the test runner's helpers
+// for named functions do not exist in the page, and the app's own scripts never see these.
+
+/** A step's time from the tap, and how long of it the page waited for the stand-in's answer. */
+export interface Timed {
+  ms: number
+  answerMs: number
+  /** When the step was given a `shown` check: the time to the frame where it first held. */
+  shownMs?: number
+}
+
+/**
+ * `__benchStep(tap, done, answer, shown)`: runs `tap`, resolves when `done()` holds in a painted
+ * frame (the frame after it, so its layout and paint count). `answerMs` is from the tap to the end
+ * of the last request whose address contains `answer`; `shownMs` to the frame where `shown()`
+ * first held (the new screen drawn, before its data).
+ * `__benchFirstRows(answer, n)`: when the page first showed `n` stock rows, from its first such request.
+ * `__benchLastText(act)`: runs `act`, resolves with the time to the last change of the page's
+ * texts, once they have been still for a second.
+ */
+export const STEP_TIMER = `(() => {
+  performance.setResourceTimingBufferSize(100000)
+  const answered = (answer, since) => {
+    if (!answer) return 0
+    let end = 0
+    for (const e of performance.getEntriesByType('resource'))
+      if (e.name.includes(answer) && e.startTime >= since) end = Math.max(end, e.responseEnd)
+    return end ? end - since : 0
+  }
+  const painted = (then) => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => then(performance.now())
+    ch.port2.postMessage(0)
+  })
+  window.__benchStep = (tap, done, answer, shown) => new Promise((resolve) => {
+    let over = false
+    let t0 = 0
+    let shownAt = NaN
+    let seen = false
+    const look = () => {
+      if (!seen && shown && shown()) {
+        seen = true
+        painted((at) => { shownAt = at })
+      }
+      return done()
+    }
+    const finish = () => {
+      if (over) return
+      over = true
+      mo.disconnect()
+      painted((at) => resolve({ ms: at - t0, answerMs: answered(answer, t0), shownMs: shownAt - t0 }))
+    }
+    const mo = new MutationObserver(() => { if (look()) finish() })
+    mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    performance.clearResourceTimings()
+    t0 = performance.now()
+    tap()
+    if (look()) finish()
+    setTimeout(() => { if (!over) { over = true; mo.disconnect(); resolve({ ms: NaN, answerMs: 0 }) } }, 20000)
+  })
+  let firstRowsAt = 0
+  const watchRows = () => {
+    if (document.querySelectorAll('.stock-tab__list .unit-row').length >= 30) painted((at) => { firstRowsAt = at })
+    else requestAnimationFrame(watchRows)
+  }
+  requestAnimationFrame(watchRows)
+  window.__benchFirstRows = (answer) => {
+    const asks = performance.getEntriesByType('resource').filter((e) => e.name.includes(answer))
+    const first = asks.find((e) => e.responseEnd <= firstRowsAt) ?? asks[0]
+    if (!first || !firstRowsAt) return { ms: NaN, answerMs: 0 }
+    return { ms: firstRowsAt - first.startTime, answerMs: first.responseEnd - first.startTime }
+  }
+  window.__benchLastText = (act) => new Promise((resolve) => {
+    let last = 0
+    const mo = new MutationObserver(() => { last = performance.now() })
+    mo.observe(document, { subtree: true, childList: true, characterData: true })
+    const t0 = performance.now()
+    last = t0
+    act()
+    const check = () => {
+      if (performance.now() - last < 1000) return setTimeout(check, 100)
+      mo.disconnect()
+      resolve({ ms: last - t0, answerMs: 0 })
+    }
+    setTimeout(check, 100)
+  })
+})()`
+
+/**
+ * Times each batch of the DOM translator (the observer it keeps on the page's body, the only one
+ * that filters attributes): the observer's call and the micro-tasks it queued, into `__benchPasses`.
+ */
+export const TRANSLATOR_TIMER = `(() => {
+  const Native = window.MutationObserver
+  window.__benchPasses = []
+  window.MutationObserver = class extends Native {
+    constructor(callback) {
+      let self = null
+      super((records, observer) => {
+        if (!self || !self.__translator) return callback(records, observer)
+        const t0 = performance.now()
+        try {
+          return callback(records, observer)
+        } finally {
+          queueMicrotask(() => window.__benchPasses.push(performance.now() - t0))
+        }
+      })
+      self = this
+    }
+    observe(target, options) {
+      if (options && options.attributeFilter && target === document.body) this.__translator = true
+      return super.observe(target, options)
+    }
+  }
+})()`

@@ -158,6 +158,45 @@ const GROUPS: Group[] = [
     effect: () => sectionOf('themePrefs'),
   },
   {
+    group: 'a trade-in estimate from the mall',
+    method: 'POST',
+    path: '/api/v1/public/mall/quick-estimate',
+    who: null,
+    body: {
+      model: 'iPhone 15 Pro',
+      storage: '256G',
+      grade: '95',
+      battery_health: 90,
+      screen_condition: 'perfect',
+      phone: '13800138000',
+    },
+    fields: [
+      { name: 'model', kind: 'text', max: 60, absent: 422 },
+      { name: 'storage', kind: 'text', max: 16, absent: 200 },
+      { name: 'grade', kind: 'choice', absent: 422 },
+      { name: 'battery_health', kind: 'whole', absent: 422 },
+      { name: 'screen_condition', kind: 'choice', absent: 422 },
+      { name: 'phone', kind: 'text', max: 11, absent: 200 },
+    ],
+    effect: () => sectionOf('mall'),
+  },
+  {
+    group: 'a price alert from the mall',
+    method: 'POST',
+    path: '/api/v1/public/mall/price-alert',
+    who: null,
+    body: { model_keyword: 'iPhone 15', max_price_cents: 450000, client_id: 'h5_abc_12345678', locale: 'zh-CN' },
+    fields: [
+      { name: 'model_keyword', kind: 'text', max: 80, absent: 422 },
+      { name: 'max_price_cents', kind: 'whole', absent: 422 },
+      { name: 'client_id', kind: 'text', max: 64, absent: 422 },
+      { name: 'city', kind: 'text', max: 30, absent: 200 },
+      { name: 'phone', kind: 'text', max: 11, absent: 200 },
+      { name: 'locale', kind: 'text', max: 16, absent: 200 },
+    ],
+    effect: () => sectionOf('mall'),
+  },
+  {
     group: 'the stand-in’s settings',
     method: 'POST',
     path: '/__standin/settings',
@@ -227,6 +266,18 @@ describe.each(GROUPS)('$group', (g) => {
   })
 })
 
+describe('the mall’s choices', () => {
+  it.each([
+    ['grade', ['95']],
+    ['screen_condition', ['perfect']],
+  ])('refuses %s as a list holding a known code, and publishes no lead', async (field, value) => {
+    const g = GROUPS.find((x) => x.path.endsWith('/quick-estimate'))!
+    const r = await send(g, { ...g.body, [field]: value })
+    expect([r.status, r.json.details]).toEqual([422, expect.objectContaining({ field, reason: 'bad_type' })])
+    expect(sectionOf('mall')).toContain('"leads":[]')
+  })
+})
+
 describe('the settings control', () => {
   it('changes none of the settings when one of them is refused, nor takes a name it does not know', async () => {
     const before = JSON.stringify(sd.settings)
@@ -265,6 +316,12 @@ describe('query fields', () => {
     ['/api/v1/catalog/spus?brand_id=0x1', 'brand_id', 'bad_type'],
     ['/api/v1/home?store=1e0', 'store', 'bad_type'],
     ['/api/v1/broadcasts/inbox?port=h5&since_id=12abc', 'since_id', 'bad_type'],
+    ['/api/v1/public/mall/home?limit=0x10', 'limit', 'bad_type'],
+    ['/api/v1/public/mall/home?limit=1e1', 'limit', 'bad_type'],
+    ['/api/v1/public/mall/home?limit=01', 'limit', 'bad_type'],
+    ['/api/v1/public/mall/home?limit=0', 'limit', 'out_of_range'],
+    ['/api/v1/public/mall/monetization/spotlights?limit=21', 'limit', 'out_of_range'],
+    ['/api/v1/public/mall/home?category=Phone_3C', 'category', 'unknown_choice'],
   ])('%s answers 422 for %s', async (path, field, reason) => {
     const r = await call('GET', path, merchant())
     expect([r.status, r.json.details]).toEqual([422, expect.objectContaining({ field, reason })])
@@ -279,6 +336,8 @@ describe('query fields', () => {
     ['/api/v1/catalog/spus?brand_id=1', 200],
     ['/api/v1/home?store=1', 200],
     ['/api/v1/broadcasts/inbox?port=h5&since_id=3', 200],
+    ['/api/v1/public/mall/home?limit=36&category=all', 200],
+    ['/api/v1/public/mall/discovery?category=', 200],
     ['/api/v1/contracts/HT2026-0001/file?kind=signed&download=true', 200],
     ['/api/v1/contracts/HT2026-0001/file?kind=draft', 404],
   ])('%s still answers %i', async (path, status) => {

@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES } from '../../util'
+import { CATEGORY_CODES, choiceField, idField, textField, wholeField } from '../../util'
 import {
   DISCOVERY_FESTIVAL,
   ESTIMATE_BASE_YUAN,
@@ -74,39 +74,40 @@ const STORAGE_STEP: Readonly<Record<string, number>> = {
   '1TB': 0.15,
 }
 
-/** A query value that must be a whole number within bounds; absent gives the default. */
+/**
+ * A query value that must be a whole number within bounds, written in decimal digits ("2.5",
+ * "0x10" and "1e1" are refused, not read as numbers); absent gives the default.
+ */
 function wholeParam(raw: string | undefined, field: string, min: number, max: number, dflt: number): number {
-  if (raw === undefined || raw === '') return dflt
-  if (!/^\d+$/.test(raw)) throw invalid(`${field} 应为整数`, { field, reason: 'not_integer' })
-  const n = Number(raw)
-  if (n < min || n > max) throw invalid(`${field} 超出范围`, { field, reason: 'out_of_range', min, max })
-  return n
+  const n = raw === '0' ? 0 : idField(raw, field, `${field} 应为整数`)
+  return wholeField(n, field, min, max, `${field} 超出范围`) ?? dflt
 }
 
-/** The optional `category` query: a catalogue code, or absent for every category. */
+/** The optional `category` query: a catalogue code, or absent (or "all") for every category. */
 function categoryParam(raw: string | undefined): string {
-  if (raw === undefined || raw === '' || raw === 'all') return ''
-  if (!CATEGORY_CODES.includes(raw))
-    throw invalid('不认识的经营类目', { field: 'category', reason: 'unknown_category' })
-  return raw
+  if (raw === 'all') return ''
+  return choiceField(raw || null, 'category', CATEGORY_CODES, '不认识的经营类目') ?? ''
 }
 
-/** An optional text field of a body: trimmed, refused past its length, never cut. */
-function textField(b: Record<string, unknown>, field: string, max: number, required = false): string {
-  const v = b[field]
-  if (v === undefined || v === null) {
-    if (required) throw invalid(`请填写 ${field}`, { field, reason: 'required' })
-    return ''
-  }
-  if (typeof v !== 'string') throw invalid(`${field} 应为文字`, { field, reason: 'bad_type' })
-  const text = v.trim()
+/**
+ * A text field of a body, read by the shared reader (trimmed, counted as the page's `maxlength`
+ * counts, refused past its length, never cut); `required` refuses it empty.
+ */
+function bodyText(b: Record<string, unknown>, field: string, max: number, required = false): string {
+  const text = textField(b[field], field, max, { utf16: true })
   if (required && !text) throw invalid(`请填写 ${field}`, { field, reason: 'required' })
-  if (text.length > max) throw invalid(`${field} 太长`, { field, reason: 'too_long', max })
   return text
 }
 
+/** One code of a fixed list, required. */
+function bodyChoice(b: Record<string, unknown>, field: string, choices: readonly string[], message: string) {
+  const code = choiceField(b[field], field, choices, message)
+  if (code === null) throw invalid(message, { field, reason: 'required' })
+  return code
+}
+
 function phoneField(b: Record<string, unknown>): string {
-  const phone = textField(b, 'phone', 11)
+  const phone = bodyText(b, 'phone', 11)
   if (phone && !MOBILE.test(phone)) throw invalid('手机号格式不对', { field: 'phone', reason: 'bad_phone' })
   return phone
 }
@@ -244,16 +245,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${base}/quick-estimate`, async (c: Context<Env>) => {
     const b = await body(c)
-    const model = textField(b, 'model', 60, true)
-    const storage = textField(b, 'storage', 16)
-    const grade = String(b.grade ?? '')
-    if (!GRADES[grade]) throw invalid('成色不在可选范围', { field: 'grade', reason: 'bad_grade' })
-    const battery = b.battery_health
-    if (typeof battery !== 'number' || !Number.isInteger(battery) || battery < 1 || battery > 100)
-      throw invalid('电池健康应为 1 到 100 的整数', { field: 'battery_health', reason: 'out_of_range' })
-    const screen = String(b.screen_condition ?? '')
-    if (SCREENS[screen] === undefined)
-      throw invalid('屏幕状况不在可选范围', { field: 'screen_condition', reason: 'bad_screen' })
+    const model = bodyText(b, 'model', 60, true)
+    const storage = bodyText(b, 'storage', 16)
+    const grade = bodyChoice(b, 'grade', Object.keys(GRADES), '成色不在可选范围')
+    const batteryRule = '电池健康应为 1 到 100 的整数'
+    const battery = wholeField(b.battery_health, 'battery_health', 1, 100, batteryRule)
+    if (battery === null) throw invalid(batteryRule, { field: 'battery_health', reason: 'required' })
+    const screen = bodyChoice(b, 'screen_condition', Object.keys(SCREENS), '屏幕状况不在可选范围')
     const phone = phoneField(b)
     const band = estimateBand(model, storage, grade, battery, screen)
     const known = ESTIMATE_BASE_YUAN[model.toLowerCase()] !== undefined
@@ -272,26 +270,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${base}/price-alert`, async (c: Context<Env>) => {
     const b = await body(c)
-    const keyword = textField(b, 'model_keyword', 80, true)
-    const cents = b.max_price_cents
-    if (typeof cents !== 'number' || !Number.isInteger(cents))
-      throw invalid('心理价应为整数分', { field: 'max_price_cents', reason: 'not_integer' })
-    if (cents < 10000 || cents > 50000000)
-      throw invalid('心理价应在 100 到 500000 元之间', {
-        field: 'max_price_cents',
-        reason: 'out_of_range',
-        min: 10000,
-        max: 50000000,
-      })
-    const clientId = textField(b, 'client_id', 64, true)
+    const keyword = bodyText(b, 'model_keyword', 80, true)
+    const priceRule = '心理价应在 100 到 500000 元之间'
+    const cents = wholeField(b.max_price_cents, 'max_price_cents', 10000, 50000000, priceRule)
+    if (cents === null) throw invalid(priceRule, { field: 'max_price_cents', reason: 'required' })
+    const clientId = bodyText(b, 'client_id', 64, true)
     const record: PriceAlertRecord = {
       id: ctx.state().nextId(),
       model_keyword: keyword,
       max_price_cents: cents,
       client_id: clientId,
-      city: textField(b, 'city', 30),
+      city: bodyText(b, 'city', 30),
       phone: phoneField(b),
-      locale: textField(b, 'locale', 16),
+      locale: bodyText(b, 'locale', 16),
       created_at: new Date().toISOString(),
     }
     mallSection(ctx.state()).priceAlerts.push(record)

@@ -185,7 +185,12 @@ const GROUPS: Group[] = [
     method: 'POST',
     path: '/api/v1/public/mall/price-alert',
     who: null,
-    body: { model_keyword: 'iPhone 15', max_price_cents: 450000, client_id: 'h5_abc_12345678', locale: 'zh-CN' },
+    body: {
+      model_keyword: 'iPhone 15',
+      max_price_cents: 450000,
+      client_id: 'h5_abc_12345678',
+      locale: 'zh-CN',
+    },
     fields: [
       { name: 'model_keyword', kind: 'text', max: 80, absent: 422 },
       { name: 'max_price_cents', kind: 'whole', absent: 422 },

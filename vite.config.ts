@@ -5,7 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy, framingPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
 import { textChunks } from './config/textChunks.ts'
-import { editionConstants, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
+import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
+import { shellPackFor } from './config/editionTexts.ts'
 
 /** Puts the security policy into the built host page (not in dev: the dev client injects scripts). */
 function hostPagePolicy(): Plugin {
@@ -54,12 +55,15 @@ function localePacks(): Plugin {
       logLevel: 'silent',
     }).then((r) => r.module)
   /** Every pack's module text (`<set>-<code>` → source) and the version they share. */
-  function projectPacks(build: PackModule['buildPack'], place: PlacementModule): Packs {
+  function projectPacks(build: PackModule['buildPack'], place: PlacementModule, edition: string): Packs {
+    // The shell's packs leave out the texts of the screens the edition does not draw.
+    const pack = (code: (typeof codes)[number], set: string) =>
+      set === 'shell' ? shellPackFor(build(code, set), edition) : build(code, set)
     const source = (code: (typeof codes)[number], set: string) =>
-      `export default ${JSON.stringify(build(code, set))}\n`
+      `export default ${JSON.stringify(pack(code, set))}\n`
     // Sets with no text at all get no chunk: their screens load nothing.
     const sets = place.TEXT_SETS.filter((set) =>
-      codes.some((code) => Object.values(build(code, set)).some((t) => Object.keys(t).length > 0)),
+      codes.some((code) => Object.values(pack(code, set)).some((t) => Object.keys(t).length > 0)),
     )
     const chunks = new Map<string, string>()
     for (const set of sets)
@@ -72,14 +76,18 @@ function localePacks(): Plugin {
     const version = hash.digest('base64url').slice(0, 8)
     return { zhShell: source('zh-CN', 'shell'), chunks, sets, version }
   }
+  let edition = 'merchant'
   return {
     name: 'locale-packs',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      edition = editionOf(config.env.VITE_APP_EDITION as string | undefined)
+    },
     async buildStart() {
       const build = (await load<PackModule>('i18n/packs/pack.ts')).buildPack
       placement = await load<PlacementModule>('i18n/placement.ts')
-      packs = projectPacks(build, placement)
+      packs = projectPacks(build, placement, edition)
       for (const name of packs.chunks.keys())
         this.emitFile({
           type: 'chunk',

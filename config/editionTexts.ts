@@ -1,0 +1,53 @@
+/**
+ * The shell's texts that only the merchant edition's screens read: its sign-in and the
+ * sign-on return, the capability lock sheet, the role coach, the business pulse bar and the
+ * onboarding screens. The customer edition draws none of them (its guard sends `/login` and
+ * `/auth/callback` to `/discover` and never locks a capability), so its shell packs leave
+ * them out and its zh-CN entry is the lighter for it. `editionTexts.test.ts` holds every
+ * reader of these groups to the merchant's files listed here.
+ */
+export const MERCHANT_SHELL_GROUPS: readonly string[] = [
+  'login',
+  'callback',
+  'capLock',
+  'roleCoach',
+  'pulse',
+  'onboarding',
+]
+
+/** The files that read those groups: screens and parts the customer edition never draws. */
+export const MERCHANT_SHELL_READERS: readonly string[] = [
+  'src/core/pages/Login.vue',
+  'src/core/pages/loginFlow.ts',
+  'src/core/pages/loginRules.ts',
+  'src/core/pages/Callback.vue',
+  'src/core/access/lockContent.ts',
+  'src/ui/CapabilityLockSheet.vue',
+  'src/ui/H5ModulePulseBar.vue',
+  'src/ui/pulseBar.ts',
+]
+
+type Table = Readonly<Record<string, string>>
+/** A pack's shape as far as this needs it: a tree of sections and flat maps beside it. */
+type Pack = object
+
+const groupOf = (key: string) => key.slice(0, key.indexOf('.'))
+
+/**
+ * A shell pack as an edition ships it: the customer edition's without the merchant's groups
+ * (a tree section of theirs stays, empty, so every locale's tree keeps its sections).
+ */
+export function shellPackFor<P extends Pack>(pack: P, edition: string): P {
+  if (edition !== 'customer') return pack
+  const drop = new Set(MERCHANT_SHELL_GROUPS)
+  const out: Record<string, unknown> = {}
+  for (const [part, value] of Object.entries(pack)) {
+    if (part === 'tree' && value && typeof value === 'object') {
+      const tree = value as Record<string, Table>
+      out.tree = Object.fromEntries(Object.entries(tree).map(([s, leaves]) => [s, drop.has(s) ? {} : leaves]))
+    } else if (value && typeof value === 'object' && !Array.isArray(value))
+      out[part] = Object.fromEntries(Object.entries(value as Table).filter(([k]) => !drop.has(groupOf(k))))
+    else out[part] = value
+  }
+  return out as P
+}

@@ -74,7 +74,9 @@ export function routeTablesWithoutSideEffects(): Plugin {
     apply: 'build',
     transform(code, id) {
       const file = id.split('?')[0]!
-      if (!ROUTE_TABLE.test(file) && !DECLARATIONS_ONLY.test(file)) return null
+      // A component's styles stay as they are: where the component is drawn they must load.
+      const declares = DECLARATIONS_ONLY.test(file) && !/[?&]type=style\b/.test(id)
+      if (!ROUTE_TABLE.test(file) && !declares) return null
       return { code, map: null, moduleSideEffects: false }
     },
   }

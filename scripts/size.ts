@@ -25,7 +25,7 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-// JS: the goal of 100 KiB per first screen. The figures reached (98.9 KiB at /login, 99.6 KiB
+// JS: the goal of 100 KiB per first screen. The figures reached (99.1 KiB at /login, 97.9 KiB
 // at /discover with the discovery page) plus 5 % would be above the goal, so the goal is the
 // limit: a change that passes it moves something of the first screen to where it is needed.
 // CSS: the figure reached (5.2 KiB at /login) plus 5 %.

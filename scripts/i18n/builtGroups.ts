@@ -34,6 +34,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'mine',
   'contracts',
   'retail',
+  'discover',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -253,7 +253,7 @@ try {
     for (let run = -1; run < RUNS; run++) {
       const { ctx, page, cdp } = await open('/inv')
       await waitRows(page, 30)
-      const f = (await page.evaluate(`window.__benchFirstRows(${JSON.stringify(UNITS)}, 30)`)) as Timed
+      const f = (await page.evaluate(`window.__benchFirstRows(${JSON.stringify(UNITS)})`)) as Timed
       if (run >= 0) first.push(f)
       const measure = async () => {
         await cdp.send('HeapProfiler.collectGarbage')

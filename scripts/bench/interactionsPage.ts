@@ -14,7 +14,7 @@ export interface Timed {
  * frame (the frame after it, so its layout and paint count). `answerMs` is from the tap to the end
  * of the last request whose address contains `answer`; `shownMs` to the frame where `shown()`
  * first held (the new screen drawn, before its data).
- * `__benchFirstRows(answer, n)`: when the page first showed `n` stock rows, from its first such request.
+ * `__benchFirstRows(answer)`: when the page first showed 30 stock rows, from the request that brought them.
  * `__benchLastText(act)`: runs `act`, resolves with the time to the last change of the page's
  * texts, once they have been still for a second.
  */
@@ -64,12 +64,16 @@ export const STEP_TIMER = `(() => {
     else requestAnimationFrame(watchRows)
   }
   requestAnimationFrame(watchRows)
-  window.__benchFirstRows = (answer) => {
-    const asks = performance.getEntriesByType('resource').filter((e) => e.name.includes(answer))
-    const first = asks.find((e) => e.responseEnd <= firstRowsAt) ?? asks[0]
-    if (!first || !firstRowsAt) return { ms: NaN, answerMs: 0 }
-    return { ms: firstRowsAt - first.startTime, answerMs: first.responseEnd - first.startTime }
-  }
+  window.__benchFirstRows = (answer) => new Promise((resolve) => {
+    const read = () => {
+      if (!firstRowsAt) return setTimeout(read, 20)
+      const asks = performance.getEntriesByType('resource').filter((e) => e.name.includes(answer))
+      const first = asks.filter((e) => e.responseEnd <= firstRowsAt).pop()
+      if (!first) return resolve({ ms: NaN, answerMs: 0 })
+      resolve({ ms: firstRowsAt - first.startTime, answerMs: first.responseEnd - first.startTime })
+    }
+    read()
+  })
   window.__benchLastText = (act) => new Promise((resolve) => {
     let last = 0
     const mo = new MutationObserver(() => { last = performance.now() })

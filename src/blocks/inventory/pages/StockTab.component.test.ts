@@ -123,6 +123,25 @@ describe('StockTab', () => {
     expect(w.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
   })
 
+  it('keeps the rows shown when a page is appended: the same elements, the new page after them', async () => {
+    const { w } = await open('/inv')
+    const before = w.findAll('.unit-row').map((r) => r.element)
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '加载更多')!
+      .trigger('click')
+    await flushPromises()
+    const after = w.findAll('.unit-row').map((r) => r.element)
+    expect(after).toHaveLength(40)
+    expect(after.slice(0, 30).every((el, i) => el === before[i])).toBe(true)
+    expect(w.findAll('.unit-row__title').map((t) => t.text())).toEqual(
+      [
+        ...Array.from({ length: 30 }, (_, i) => 100 + i),
+        ...Array.from({ length: 10 }, (_, i) => 200 + i),
+      ].map((id) => `机器${id}`),
+    )
+  })
+
   it('filters by age in the standard view without showing an age chip', async () => {
     const { w } = await open('/inv?age_gt=30')
     expect(unitCalls()[0]!.params.age_gt).toBe('30')

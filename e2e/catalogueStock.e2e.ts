@@ -183,7 +183,7 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
 
 // The till by the locale's catalogue names and the intake wizard by its Uzbek names: the names
 // are the catalogue's and the maps' texts, so a button found by one is a button the translator rewrote.
-describe.each(['uz-UZ', 'tk-TM'])('a counter sale and an intake in %s', (code) => {
+describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s', (code) => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accQty, balanceView, lineSubline, linePrice, partnerFormReady, roleLabels } from './pickers'
+import { balanceView, lineSubline, linePrice, partnerFormReady, roleLabels } from './pickers'
 
 describe('partner rows', () => {
   it.each([
@@ -19,16 +19,7 @@ describe('partner rows', () => {
   })
 })
 
-describe('accessory quantity and lines', () => {
-  it.each([
-    ['2', 2],
-    ['0', null],
-    ['', null],
-    ['abc', null],
-  ])('quantity %j gives %s', (t, q) => {
-    expect(accQty(t)).toBe(q)
-  })
-
+describe('accessory lines', () => {
   it('shows "× qty" for accessory lines and grade with tail for units', () => {
     expect(lineSubline({ qty: 3 })).toBe('× 3')
     expect(lineSubline({ unit_id: 1, grade: { label: '95新' }, imei_tail: '5678' })).toBe('95新 · …5678')

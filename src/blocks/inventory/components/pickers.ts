@@ -32,12 +32,6 @@ export function partnerFormReady(name: string, roles: readonly string[]): boolea
   return !!name.trim() && roles.length > 0
 }
 
-/** "加进来" takes a whole quantity above 0. */
-export function accQty(text: string): number | null {
-  const n = Number(String(text).trim())
-  return String(text).trim() !== '' && Number.isFinite(n) && n > 0 ? n : null
-}
-
 export function accSubline(item: Rec): string {
   return [item.cat1, item.barcode].filter((p) => p !== undefined && p !== null && p !== '').join(' · ')
 }

@@ -116,7 +116,7 @@ describe('inbound request', () => {
     const form: InboundForm = {
       ...initialForm(),
       category_code: 'furniture_carpet',
-      qty: '3.4',
+      qty: '3',
       specs: { dimensions: ' 2.0×3.0m ', material_craft: '纯羊毛' },
       cost_cents: 50000,
     }

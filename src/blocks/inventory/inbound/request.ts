@@ -1,6 +1,7 @@
 /** What the wizard sends: the inbound request built from the form, QC results and drafts. */
 import type { CategoryMeta, InboundForm } from './form'
 import { gradesCondition } from './form'
+import { pieceQty } from '../quantity'
 
 type Rec = Record<string, any>
 
@@ -138,8 +139,9 @@ export function buildInboundRequest(
     .join(' ')
   const base = form.batch_title.trim() || modelText || meta.sample_title || ''
   const title = specText && !base.includes(specText) ? `${base}（${specText}）` : base
-  const qtyNum = Number(form.qty)
-  const qty = form.qty === '' || !Number.isFinite(qtyNum) ? 1 : Math.max(1, Math.round(qtyNum))
+  // The scan step lets only whole pieces through; anything else goes as typed, never rounded,
+  // and the server refuses it.
+  const qty = form.qty === '' ? 1 : (pieceQty(form.qty) ?? form.qty)
   const body: Rec = {
     store_id: storeId,
     kind: 'batch',

@@ -4,6 +4,7 @@ import { USED_PHOTO_SLOTS, formatDate } from '../format'
 import { worstGrade } from '../components/gradePick'
 import type { PhotoSlotDef } from '../components/photoSlots'
 import { categoryRecord } from '../categories'
+import { pieceQty, qtyProblem } from '../quantity'
 import { sayZh, type Say } from '../text'
 import { gradesCondition, wizardMode, type CategoryMeta, type InboundCheck, type InboundForm } from './form'
 
@@ -134,12 +135,6 @@ export function applyResolve(
 
 export function hasCode(form: InboundForm): boolean {
   return !!(form.codes.imei || form.codes.sn)
-}
-
-export function qtyOk(qty: unknown): boolean {
-  if (qty === '' || qty === null || qty === undefined) return false
-  const n = Number(qty)
-  return Number.isFinite(n) && n >= 1
 }
 
 export function scanForwardEnabled(form: InboundForm, meta: CategoryMeta): boolean {
@@ -388,9 +383,11 @@ export const refused = (say: Say, label: string, reason: string) =>
 export function scanBlocker(form: InboundForm, meta: CategoryMeta, say: Say = sayZh): string {
   const mode = wizardMode(meta)
   if (mode === 'batch') {
-    return qtyOk(form.qty)
-      ? ''
-      : missing(say, say('inbound.qty', '入库数量（{unit}）', { unit: unitName(meta, say) }))
+    const label = say('inbound.qty', '入库数量（{unit}）', { unit: unitName(meta, say) })
+    if (pieceQty(form.qty) !== null) return ''
+    return qtyProblem(form.qty)
+      ? refused(say, label, say('intake.qtyRange', '数量要填 1 到 9999 的整数'))
+      : missing(say, label)
   }
   if (mode === 'code') return form.codes.sn ? '' : missing(say, codeLabelOf(meta, say))
   if (!hasCode(form)) return say('inbound.needCode', '先扫码，或手输 IMEI / SN')

@@ -96,6 +96,33 @@ describe('posting an accessory intake', () => {
     expect([a.minProblem(), a.canPost()]).toEqual(['', true])
   })
 
+  it('refuses a searched name past 64 characters beside the field, keeping it as typed, never cut', async () => {
+    const { a } = setup()
+    const long = '苹果 15 Pro Max 原装液态硅胶保护壳'.repeat(4)
+    await a.find(long)
+    a.state.unitCost = 100
+    expect([a.state.item.name, a.tooLong('name'), a.canPost()]).toEqual([long, 64, false])
+    a.state.item.name = ` ${'壳'.repeat(63)}📱 `
+    expect([a.tooLong('name'), a.canPost()]).toEqual([0, true])
+    expect(a.body().new_item.name).toBe(`${'壳'.repeat(63)}📱`)
+  })
+
+  it.each([
+    ['cat2', 32],
+    ['barcode', 32],
+    ['fit_models', 120],
+  ] as const)('refuses %s past %i characters instead of cutting it', (field, max) => {
+    const { a } = setup()
+    a.state.creating = true
+    a.state.item.name = '钢化膜'
+    a.state.unitCost = 100
+    a.state.item[field] = '9'.repeat(max + 1)
+    expect([a.tooLong(field), a.canPost()]).toEqual([max, false])
+    a.state.item[field] = '9'.repeat(max)
+    expect([a.tooLong(field), a.canPost()]).toEqual([0, true])
+    expect(a.body().new_item[field]).toBe('9'.repeat(max))
+  })
+
   it('sends cost and settle only with cost rights', () => {
     const withCost = setup()
     withCost.a.state.chosen = { id: 5 }

@@ -1,6 +1,7 @@
 /** The accessory intake's state and rules: find or create the item, post a quantity, set a minimum. */
 import { reactive, watch } from 'vue'
 import { errorText } from '../api'
+import { pieceQty, qtyProblem } from '../quantity'
 import { keyConflict } from './inBatch'
 import {
   IN_ACC_SNAPSHOT_KEY,
@@ -42,19 +43,13 @@ export interface AccDeps {
   say?: (key: string) => string
 }
 
-/** The most pieces one accessory intake takes. */
-export const ACC_QTY_MAX = 9999
-
 /**
- * The typed quantity: a whole number 1 … `ACC_QTY_MAX` in plain digits, else null. "1e3",
- * "0x10", "2.5" or "-5" are not read as numbers at all.
+ * The longest text each typed field of a new item takes, in characters as people see them
+ * (the stand-in's own limits are no smaller). A longer text is refused beside its field and
+ * kept as typed, never cut.
  */
-export function accQty(text: string): number | null {
-  const t = String(text ?? '').trim()
-  if (!/^\d{1,4}$/.test(t)) return null
-  const n = Number(t)
-  return n >= 1 && n <= ACC_QTY_MAX ? n : null
-}
+export const NEW_ITEM_MAX = Object.freeze({ name: 64, cat2: 32, barcode: 32, fit_models: 120 })
+export type LimitedField = keyof typeof NEW_ITEM_MAX
 
 /** A typed minimum stock: empty (none), or a whole number 0 or more; null when it is neither. */
 export function minQty(text: string): number | '' | null {
@@ -147,15 +142,17 @@ export function createAccIntake(deps: AccDeps) {
     return watch(state, write, { deep: true, flush: 'sync' })
   }
 
-  const qty = () => accQty(state.qtyText) ?? 0
-  /** The text keys of what is wrong with the typed quantity and minimum, for the lines beside them. */
-  const qtyProblem = () => (state.qtyText.trim() && accQty(state.qtyText) === null ? 'intake.qtyRange' : '')
+  const qty = () => pieceQty(state.qtyText) ?? 0
   const minProblem = () => (minQty(state.minText) === null ? 'intake.minInvalid' : '')
+  /** The limit a typed field of the new item is past (for the line beside it), else 0. */
+  const tooLong = (field: LimitedField) =>
+    [...state.item[field].trim()].length > NEW_ITEM_MAX[field] ? NEW_ITEM_MAX[field] : 0
+  const LIMITED = Object.keys(NEW_ITEM_MAX) as LimitedField[]
 
   function canPost(): boolean {
     const hasItem = !!state.chosen || (state.creating && !!state.item.name.trim())
     if (!hasItem || qty() <= 0) return false
-    if (state.creating && !state.chosen && minProblem()) return false
+    if (state.creating && !state.chosen && (minProblem() || LIMITED.some(tooLong))) return false
     if (deps.canCost() && state.unitCost === null) return false
     return true
   }
@@ -166,10 +163,10 @@ export function createAccIntake(deps: AccDeps) {
     else
       b.new_item = {
         ...state.item,
-        name: state.item.name.trim().slice(0, 64),
-        cat2: state.item.cat2.trim().slice(0, 32),
-        barcode: state.item.barcode.trim().slice(0, 32),
-        fit_models: state.item.fit_models.trim().slice(0, 120),
+        name: state.item.name.trim(),
+        cat2: state.item.cat2.trim(),
+        barcode: state.item.barcode.trim(),
+        fit_models: state.item.fit_models.trim(),
       }
     const cost = deps.canCost()
     if (cost) b.unit_cost_cents = state.unitCost
@@ -259,5 +256,18 @@ export function createAccIntake(deps: AccDeps) {
     state.unitCost = null
   }
 
-  return { state, qty, qtyProblem, minProblem, canPost, body, firstList, find, post, next, mirror }
+  return {
+    state,
+    qty,
+    qtyProblem: () => qtyProblem(state.qtyText),
+    minProblem,
+    tooLong,
+    canPost,
+    body,
+    firstList,
+    find,
+    post,
+    next,
+    mirror,
+  }
 }

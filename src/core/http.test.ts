@@ -158,6 +158,19 @@ describe('apiClient answers', () => {
     expect(replace).toHaveBeenCalledWith('/login')
   })
 
+  it.each([
+    ['a closed account', { reason: 'account_closed' }, '/login?reason=account_closed'],
+    ['another reason', { reason: 'token_revoked' }, '/login'],
+    ['a reason that is no text', { reason: { toString: 1 } }, '/login'],
+    ['no details', undefined, '/login'],
+  ])('code 10004 for %s goes to %s', async (_what, details, address) => {
+    window.history.replaceState(null, '', '/mine')
+    mock.onGet('/api/v1/me').reply(401, { code: 10004, message: '账号已注销', details })
+    await apiClient.get('/api/v1/me').catch(() => undefined)
+    expect(localStorage.getItem(TOKEN_KEY)).toBeNull()
+    expect(replace).toHaveBeenCalledWith(address)
+  })
+
   it.each(['/r/c/tok', '/contracts/share/abc', '/login', '/auth/callback'])(
     'code 10004 on %s clears the session and stays',
     async (page) => {

@@ -171,14 +171,32 @@ export function isPublicPath(path: string = currentPath()): boolean {
   return PUBLIC_PREFIXES.some((p) => path === `/${p}` || path.startsWith(`/${p}/`))
 }
 
-/** The reaction of the merchant client to an expired session (code 10004). */
-export function handleSessionExpired(): void {
+/** Why a session ended, as the back end names it in `details.reason`, that the sign-in page explains. */
+export const SESSION_END_REASONS = ['account_closed'] as const
+export type SessionEndReason = (typeof SESSION_END_REASONS)[number]
+
+/** The sign-in page for a session that ended: with `reason` when it is one the page explains. */
+export function loginAddress(reason?: unknown): string {
+  return (SESSION_END_REASONS as readonly unknown[]).includes(reason) ? `/login?reason=${reason}` : '/login'
+}
+
+/**
+ * The reaction of the merchant client to an expired session (code 10004); `reason` is the
+ * answer's `details.reason` (a closed account's session says so on the sign-in page).
+ */
+export function handleSessionExpired(reason?: unknown): void {
   clearSession()
   if (IS_CUSTOMER_EDITION) return
   if (typeof window === 'undefined') return
   const path = window.location.pathname
   if (path === '/login' || path === '/auth/callback' || isPublicPath(path)) return
-  window.location.replace('/login')
+  window.location.replace(loginAddress(reason))
+}
+
+/** The `details.reason` of an envelope, when it has one. */
+function reasonOf(body: object): unknown {
+  const details = (body as { details?: unknown }).details
+  return details && typeof details === 'object' ? (details as { reason?: unknown }).reason : undefined
 }
 
 /** The API path of a request address: scheme and host dropped, query and fragment cut. */
@@ -214,8 +232,8 @@ export function emitWriteOk(detail?: { method?: string; url?: string }): boolean
 export interface ClientOptions {
   /** Add the merchant session headers (token, subject). */
   session: boolean
-  /** Run this on an envelope with code 10004. */
-  onExpired?: () => void
+  /** Run this on an envelope with code 10004, with the envelope's `details.reason`. */
+  onExpired?: (reason?: unknown) => void
   /** Raise `mp:write-ok` after successful writes. */
   signalWrites: boolean
   timeout?: number
@@ -250,10 +268,10 @@ function notify(observers: Set<ResponseObserver>, outcome: RawOutcome): void {
  * What an error answer rejects with: an `ApiError` when its body carries a numeric
  * `code` (any value, 0 included; 10004 runs `onExpired` first), else the transport error.
  */
-export function envelopeRejection(error: unknown, onExpired?: () => void): unknown {
+export function envelopeRejection(error: unknown, onExpired?: (reason?: unknown) => void): unknown {
   const body = (error as AxiosError | undefined)?.response?.data
   if (hasNumericCode(body)) {
-    if (body.code === CODE_TOKEN_EXPIRED) onExpired?.()
+    if (body.code === CODE_TOKEN_EXPIRED) onExpired?.(reasonOf(body))
     return ApiError.fromBody(body)
   }
   return error
@@ -279,7 +297,7 @@ function answerRule(opts: ClientOptions, observers: Set<ResponseObserver>) {
     notify(observers, { config: response.config, response })
     const body: unknown = response.data
     if (hasNumericCode(body) && body.code !== 0) {
-      if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.()
+      if (body.code === CODE_TOKEN_EXPIRED) opts.onExpired?.(reasonOf(body))
       return Promise.reject(ApiError.fromBody(body))
     }
     if (opts.signalWrites) {

@@ -3,6 +3,7 @@ import { safeInAppPath } from '../safeUrl'
 import { LEGAL_PUBLIC_ORIGIN } from '../deployment'
 import { EMAIL_KEY } from '../session'
 import { appWebOrigin } from '../sso'
+import type { SessionEndReason } from '../http'
 
 /** The signed-in merchant's e-mail (declared with the session keys). */
 export const EMAIL_STORAGE_KEY = EMAIL_KEY
@@ -17,6 +18,16 @@ const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/
 export function safeRedirect(raw: unknown): string {
   const v = Array.isArray(raw) ? raw[0] : raw
   return typeof v === 'string' && v.startsWith('/') && safeInAppPath(v, '') === v ? v : '/'
+}
+
+const SESSION_END_TEXTS: Record<SessionEndReason, string> = { account_closed: 'login.accountClosed' }
+
+/** The text key of why the last session ended (the page's `reason`), shown before anything is typed; else "". */
+export function sessionEndText(reason: unknown): string {
+  const v = Array.isArray(reason) ? reason[0] : reason
+  return typeof v === 'string' && Object.hasOwn(SESSION_END_TEXTS, v)
+    ? SESSION_END_TEXTS[v as SessionEndReason]
+    : ''
 }
 
 export type LoginCheck = '' | 'login.errBadEmail' | 'login.errNoPwd' | 'login.errNoAgree'

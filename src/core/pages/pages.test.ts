@@ -109,6 +109,22 @@ describe('Login screen', () => {
     w.unmount()
   })
 
+  it.each([
+    ['?reason=account_closed', '账号已注销，冷静期内请联系管理员恢复'],
+    ['?reason=account_closed&reason=x', '账号已注销，冷静期内请联系管理员恢复'],
+    ['?reason=%3Cb%3Ex%3C%2Fb%3E', ''],
+    ['?reason=constructor', ''],
+    ['', ''],
+  ])('opened with %j says why the last session ended, until the next try', async (query, shown) => {
+    const { w } = await openLogin(query)
+    const error = () => w.find('[data-testid="login-error"]')
+    expect(error().exists() ? error().text() : '').toBe(shown)
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(error().text()).toBe('请输入正确的邮箱地址')
+    w.unmount()
+  })
+
   it('fills the stored e-mail', async () => {
     localStorage.setItem('mp_h5_email', 'clerk@demo.shop')
     const { w } = await openLogin()

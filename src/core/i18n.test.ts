@@ -6,6 +6,7 @@ import {
   interpolate,
   joinLocalized,
   lookupMessage,
+  registerPhraseCatalogue,
   relativeDayLabel,
   tLabel,
   translate,
@@ -108,13 +109,41 @@ describe('label translation', () => {
     ['库龄超30天', 'ru-RU', 'Срок хранения > 30d'],
     ['柜台聚合码', 'en-US', 'Counter QR'],
     ['App / 全端兜底', 'en-US', 'App & Fallback'],
-    ['在库、没有的词', 'en-US', 'In stock, 没有的词'],
-    ['在库、没有的词', 'ug-CN', 'ئامباردا، 没有的词'],
+    ['在库、没有的词', 'en-US', '在库、没有的词'],
+    ['在库、没有的词', 'ug-CN', '在库、没有的词'],
+    ['含占用、在途、维修', 'ru-RU', '含占用、在途、维修'],
+    ['暂停 / 恢复营业', 'kk-KZ', '暂停 / 恢复营业'],
+    ['「在售」没有的词', 'en-US', '「在售」没有的词'],
     ['「在售」微信微店', 'en-US', 'Listed · WeChat Store'],
     ['在库 / 可售', 'en-US', 'In stock / Available'],
     ['完全不认识', 'en-US', '完全不认识'],
   ])('translateLabel %j in %s gives %j', (label, locale, out) => {
     expect(translateLabel(label, locale)).toBe(out)
+  })
+})
+
+describe('a label the phrase catalogue holds whole', () => {
+  const catalogues = import.meta.glob<Record<string, string>>('../i18n/catalogues/*.json', {
+    eager: true,
+    import: 'default',
+  })
+  const LIST = '库存、入库、销售与盘点'
+  const codes = ['ru-RU', 'en-US', 'ug-CN', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
+  afterEach(() => codes.forEach((code) => registerPhraseCatalogue(code, null)))
+
+  it.each(codes)('%s reads the catalogue entry, never a mix of pieces', (code) => {
+    const catalogue = catalogues[`../i18n/catalogues/${code}.json`]!
+    expect(translateLabel(LIST, code)).toBe(LIST)
+    registerPhraseCatalogue(code, catalogue)
+    expect(catalogue[LIST]).toBeTruthy()
+    expect(translateLabel(LIST, code)).toBe(catalogue[LIST])
+    expect(translateLabel(` ${LIST} `, code)).toBe(catalogue[LIST])
+  })
+
+  it('keeps the label maps ahead of the catalogue and splits only when every piece has a text', () => {
+    registerPhraseCatalogue('en-US', { 在库: 'Catalogue says', 没有的词: 'Unknown word' })
+    expect(translateLabel('在库', 'en-US')).toBe('In stock')
+    expect(translateLabel('在库、没有的词', 'en-US')).toBe('In stock, Unknown word')
   })
 })
 

@@ -191,6 +191,34 @@ export function tLabel(label: unknown, locale?: unknown): string {
 
 const STOCK_AGE = /^库龄超\s*(\d+)\s*天$/
 
+type PhraseCatalogue = Readonly<Record<string, string>>
+const phraseCatalogues = new Map<string, PhraseCatalogue>()
+
+/**
+ * Hands a locale's loaded phrase catalogue to `translateLabel`, so a whole text
+ * the catalogue holds reads as written there instead of piece by piece.
+ */
+export function registerPhraseCatalogue(code: string, catalogue: PhraseCatalogue | null): void {
+  if (catalogue) phraseCatalogues.set(code, catalogue)
+  else phraseCatalogues.delete(code)
+}
+
+function catalogueText(code: string, text: string): string | undefined {
+  const catalogue = phraseCatalogues.get(code)
+  return catalogue && own(catalogue, text) ? catalogue[text] || undefined : undefined
+}
+
+/** Every piece in the locale, or undefined when one of them has no text there. */
+function wholePieces(pieces: readonly string[], code: string): string[] | undefined {
+  const out = pieces.map((p) => translateLabel(p, code))
+  return out.every((t, i) => t !== pieces[i]) ? out : undefined
+}
+
+/**
+ * A label in the locale: the label maps and the catalogue for the whole text
+ * first, then its pieces — only when every piece has a text, so a label never
+ * shows half translated (the untouched text is left to the page's translator).
+ */
 export function translateLabel(label: unknown, locale?: unknown): string {
   if (label === null || label === undefined) return ''
   const raw = typeof label === 'string' ? label : String(label)
@@ -198,21 +226,19 @@ export function translateLabel(label: unknown, locale?: unknown): string {
   if (!trimmed) return raw
   const code = localeOrCurrent(locale)
   if (code === DEFAULT_LOCALE) return raw
+  const whole =
+    (isSupportedCode(code) ? lookupLabel(trimmed, code) : undefined) ??
+    (packText('phrase', code, trimmed) || undefined) ??
+    catalogueText(code, trimmed)
+  if (whole !== undefined) return whole
   const viaTLabel = tLabel(trimmed, code)
   if (viaTLabel !== trimmed) return viaTLabel
-  const phrase = packText('phrase', code, trimmed)
-  if (phrase) return phrase
   const age = STOCK_AGE.exec(trimmed)
   if (age) return `${translate('stock.stockAge', undefined, code)} > ${age[1]}d`
   const quoted = /^「([^」]*)」([\s\S]*)$/.exec(trimmed)
   if (quoted) {
-    const a = quoted[1]!.trim()
-    const b = quoted[2]!.trim()
-    if (a && b) {
-      const ta = translateLabel(a, code)
-      const tb = translateLabel(b, code)
-      if (ta !== a || tb !== b) return `${ta} · ${tb}`
-    }
+    const both = wholePieces([quoted[1]!.trim(), quoted[2]!.trim()].filter(Boolean), code)
+    if (both?.length === 2) return both.join(' · ')
   }
   const rtl = isRtlLocale(code)
   for (const [sep, joiner] of [
@@ -225,8 +251,8 @@ export function translateLabel(label: unknown, locale?: unknown): string {
       .map((p) => p.trim())
       .filter(Boolean)
     if (parts.length < 2) continue
-    const out = parts.map((p) => translateLabel(p, code))
-    if (out.some((t, i) => t !== parts[i])) return out.join(joiner)
+    const out = wholePieces(parts, code)
+    if (out) return out.join(joiner)
   }
   return raw
 }

@@ -18,6 +18,7 @@ const LABELS: Record<string, Record<string, string>> = {
 }
 vi.mock('@/core/i18n', () => ({
   tLabel: (label: string, locale: string) => LABELS[label]?.[locale] ?? label,
+  registerPhraseCatalogue: () => {},
 }))
 
 beforeEach(() => {

@@ -7,6 +7,7 @@
  * zh-CN is applied. Each node keeps its Chinese source, so a switch between two
  * other locales needs no restore in between; the latest sync call wins.
  */
+import { registerPhraseCatalogue } from '@/core/i18n'
 import { DEFAULT_LOCALE } from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
@@ -59,7 +60,10 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   const load = (async (): Promise<PhraseDictionary | null> => {
     try {
       const dict = loader ? dictionaryOf(await loader()) : {}
-      if (dict) cache.set(locale, dict)
+      if (dict) {
+        cache.set(locale, dict)
+        registerPhraseCatalogue(locale, dict)
+      }
       return dict
     } catch {
       return null

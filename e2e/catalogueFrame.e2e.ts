@@ -8,7 +8,7 @@ import { hanTexts } from './hanText'
 import { ADMIN } from '../standin/accounts'
 
 /** The locales whose frame and home batch is closed. */
-const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'tg-TJ', 'tk-TM']
+const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, the

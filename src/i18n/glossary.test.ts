@@ -156,3 +156,124 @@ describe('the Turkmen catalogue on the inventory, counter sale, Mine and contrac
     expect(translateRuntimeText(text, 'tk-TM', catalogue('tk-TM'))).toBe(out)
   })
 })
+
+// The texts each of these locales is checked on: the frame and home (the list
+// of areas whole, the printer request in the polite form, a solar term by its
+// meaning) and the stock, counter and account screens (codes, figures and « »
+// kept, a fragment keeps its ", " in front, the cash box's unit, a grade chip).
+describe('the Central Asian catalogues on the page', () => {
+  it.each<[string, string, string]>([
+    ['kk-KZ', '库存、入库、销售与盘点', 'Қойма, кіріс, сату және түгендеу'],
+    [
+      'kk-KZ',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Басып шығару аяқталмады: принтердің қосулы екенін және телефонға жақын тұрғанын тексеріңіз',
+    ],
+    ['kk-KZ', '我的价签（双语）', 'Менің баға белгілерім (екі тілде)'],
+    ['kk-KZ', '冬至', 'Қысқы күн тоқырауы'],
+    ['kk-KZ', '大寒', 'Үлкен суық'],
+    [
+      'kk-KZ',
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'Қораптағы штрихкодқа, корпустағы жапсырмаға немесе «Құрылғы туралы» ішіндегі IMEI-ге бағыттаңыз',
+    ],
+    ['kk-KZ', '先扫码，或手输 IMEI / SN', 'Алдымен сканерлеңіз немесе IMEI / SN қолмен енгізіңіз'],
+    ['kk-KZ', '只能填数字金额，如 1299.50', 'Тек сандық сома, мыс. 1299.50'],
+    ['kk-KZ', '，找零', ', қайтарым'],
+    ['kk-KZ', '，写一下原因', ', себебін жазыңыз'],
+    ['kk-KZ', '，超出要店长确认', ', одан асса меңгеруші растайды'],
+    ['kk-KZ', '钱箱实点（元）', 'Кассада нақты саналғаны (¥)'],
+    ['kk-KZ', ' 加载失败 ', ' Жүктелмеді '],
+    ['kk-KZ', '9 成新', 'Күйі 9/10'],
+    ['uz-UZ', '库存、入库、销售与盘点', 'Ombor, kirim, sotuv va inventarizatsiya'],
+    [
+      'uz-UZ',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Chop etish tugamadi: printer yoqilganini va telefonga yaqin turganini tekshiring',
+    ],
+    ['uz-UZ', '我的价签（双语）', 'Mening narx yorliqlarim (ikki tilli)'],
+    ['uz-UZ', '冬至', 'Qishki quyosh turishi'],
+    ['uz-UZ', '大寒', 'Katta sovuq'],
+    [
+      'uz-UZ',
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'Quti shtrix-kodi, orqa yorliq yoki «Qurilma haqida»dagi IMEI ga qarating',
+    ],
+    ['uz-UZ', '先扫码，或手输 IMEI / SN', 'IMEI / SN ni avval skanerlang yoki qoʻlda kiriting'],
+    ['uz-UZ', '只能填数字金额，如 1299.50', 'Faqat raqamli summa, mas. 1299.50'],
+    ['uz-UZ', '，找零', ', qaytim'],
+    ['uz-UZ', '，写一下原因', ', sababini yozing'],
+    ['uz-UZ', '，超出要店长确认', ', undan ortigʻiga doʻkon mudiri tasdigʻi kerak'],
+    ['uz-UZ', '钱箱实点（元）', 'Kassadagi sanalgan pul (CNY)'],
+    ['uz-UZ', ' 加载失败 ', ' Yuklab boʻlmadi '],
+    ['uz-UZ', '9 成新', 'Holati 9/10'],
+    ['ky-KG', '库存、入库、销售与盘点', 'Кампа, кабыл алуу, сатуу жана инвентаризация'],
+    [
+      'ky-KG',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Басып чыгаруу аяктаган жок: принтер күйүк жана телефонго жакын экенин текшериңиз',
+    ],
+    ['ky-KG', '我的价签（双语）', 'Менин баа белгилерим (эки тилде)'],
+    ['ky-KG', '冬至', 'Кышкы токтоо'],
+    ['ky-KG', '大寒', 'Чоң суук'],
+    [
+      'ky-KG',
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'Кутудагы штрихкодго, арткы чаптамага же «Түзмөк жөнүндө» бөлүмүндөгү IMEI-ге багыттаңыз',
+    ],
+    ['ky-KG', '先扫码，或手输 IMEI / SN', 'Адегенде сканерлеңиз же IMEI / SN кол менен киргизиңиз'],
+    ['ky-KG', '只能填数字金额，如 1299.50', 'Сумманы сан менен гана жазыңыз, мисалы 1299.50'],
+    ['ky-KG', '，找零', ', кайтарым'],
+    ['ky-KG', '，写一下原因', ', себебин жазыңыз'],
+    ['ky-KG', '，超出要店长确认', ', андан ашыгын дүкөн башчысы ырастайт'],
+    ['ky-KG', '钱箱实点（元）', 'Кассадагы чыныгы накталай (CNY)'],
+    ['ky-KG', ' 加载失败 ', ' Жүктөлгөн жок '],
+    ['ky-KG', '9 成新', 'Абалы 9/10'],
+    ['tg-TJ', '库存、入库、销售与盘点', 'Анбор, воридот, фурӯш ва баҳисобгирӣ'],
+    [
+      'tg-TJ',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Чоп анҷом наёфт: санҷед, ки принтер фурӯзон аст ва аз телефон дур нест',
+    ],
+    ['tg-TJ', '我的价签（双语）', 'Нархномаҳои ман (дузабона)'],
+    ['tg-TJ', '冬至', 'Инқилоби зимистонӣ'],
+    ['tg-TJ', '大寒', 'Хунукии бузург'],
+    [
+      'tg-TJ',
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'Ба штрихкоди қуттӣ, барчаспи пушти дастгоҳ ё IMEI дар «Дар бораи дастгоҳ» равона кунед',
+    ],
+    ['tg-TJ', '先扫码，或手输 IMEI / SN', 'Аввал скан кунед ё IMEI / SN-ро дастӣ ворид кунед'],
+    ['tg-TJ', '只能填数字金额，如 1299.50', 'Танҳо маблағи рақамӣ, масалан 1299.50'],
+    ['tg-TJ', '，找零', ', бақия'],
+    ['tg-TJ', '，写一下原因', ', сабабро нависед'],
+    ['tg-TJ', '，超出要店长确认', ', зиёдтар аз он тасдиқи мудирро талаб мекунад'],
+    ['tg-TJ', '钱箱实点（元）', 'Нақди шумурдашуда дар қуттӣ (CNY)'],
+    ['tg-TJ', ' 加载失败 ', ' Боркунӣ ноком шуд '],
+    ['tg-TJ', '9 成新', '90% нав'],
+    ['tk-TM', '库存、入库、销售与盘点', 'Ammar, kabul, satuw we inwentarizasiýa'],
+    [
+      'tk-TM',
+      '打印没有完成：请确认打印机已开机、离手机不远',
+      'Çap tamamlanmady: printeriň açykdygyny we telefona ýakyndygyny barlaň',
+    ],
+    ['tk-TM', '我的价签（双语）', 'Meniň baha belliklerim (iki dilli)'],
+    ['tk-TM', '冬至', 'Gyşky gün dolanyşyk'],
+    ['tk-TM', '大寒', 'Uly sowuk'],
+    [
+      'tk-TM',
+      '对准包装盒条码、机身背贴或「关于本机」里的 IMEI',
+      'Gabyň ştrihkodyna, arka ýelmeşdirijä ýa-da «Enjam barada» bölümindäki IMEI-a gönükdiriň',
+    ],
+    ['tk-TM', '先扫码，或手输 IMEI / SN', 'Ilki skanirläň ýa-da IMEI / SN elde giriziň'],
+    ['tk-TM', '只能填数字金额，如 1299.50', 'Diňe san möçberi, mys. 1299.50'],
+    ['tk-TM', '，找零', ', gaýtarylmaly galyndy'],
+    ['tk-TM', '，写一下原因', ', sebäbini ýazyň'],
+    ['tk-TM', '，超出要店长确认', ', ondan köpüni müdir tassyklamaly'],
+    ['tk-TM', '钱箱实点（元）', 'Kassadaky sanalan nagt (CNY)'],
+    ['tk-TM', ' 加载失败 ', ' Ýükläp bolmady '],
+    ['tk-TM', '9 成新', 'Ýagdaýy 9/10'],
+  ])('%s %j reads %j', (locale, text, out) => {
+    expect(translateRuntimeText(text, locale, catalogue(locale))).toBe(out)
+  })
+})

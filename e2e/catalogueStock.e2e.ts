@@ -22,6 +22,7 @@ import {
 import { hanTexts } from './hanText'
 import { paramValues } from './routes'
 import { layoutProblems } from './layout'
+import * as accounts from '../standin/accounts'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales whose inventory (B2), retail (B3) and Mine and contracts (B5) batches are closed. */
@@ -69,31 +70,35 @@ function catalogueText(code: string): (zh: string) => string {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** The Chinese names in what the stand-in sends (`title`, `name`, `brand`, `model_name`, `color` fields). */
+/** The fields that hold the stand-in's data: names, colours, notes and who did a thing. */
+const DATA_FIELD = /^(?:title|name|brand|model_name|color|actor|by|cashier|operator)$|note|remark/
+
+/** The Chinese names in what the stand-in sends (the fields of `DATA_FIELD`). */
 function namesIn(value: unknown, out: Set<string>): Set<string> {
   if (Array.isArray(value)) for (const v of value) namesIn(v, out)
   else if (value && typeof value === 'object')
     for (const [k, v] of Object.entries(value)) {
-      if (
-        typeof v === 'string' &&
-        ['title', 'name', 'brand', 'model_name', 'color'].includes(k) &&
-        HAN.test(v)
-      )
-        out.add(v)
+      if (typeof v === 'string' && DATA_FIELD.test(k) && HAN.test(v)) out.add(v)
       else namesIn(v, out)
     }
   return out
 }
 
-/** The stand-in's goods, accessories and draft names: data, shown as sent. */
+/**
+ * The stand-in's goods, accessories, drafts, the day's sales and the demo staff: data, shown as
+ * sent. Other journeys add sales and notes while this one walks, so a check asks again at its end.
+ */
 async function goodsNames(token: string): Promise<string[]> {
   const out = new Set<string>()
   for (const path of [
     '/api/v1/inv/units?store_id=1&page_size=100',
     '/api/v1/inv/acc-items',
     '/api/v1/inv/drafts?store_id=1',
+    '/api/v1/retail/today?store_id=1',
+    '/api/v1/retail/flow?store_id=1',
   ])
     namesIn(await apiData(token, 'GET', path), out)
+  namesIn(Object.values(accounts), out)
   // longest first, so a name is taken off before a shorter name inside it
   return [...out].sort((a, b) => b.length - a.length)
 }
@@ -103,6 +108,12 @@ function onlyNames(text: string, names: readonly string[]): boolean {
   let rest = text
   for (const n of names) rest = rest.split(n).join(' ')
   return !HAN.test(rest)
+}
+
+/** The leftovers ("where: text") that are still not data once the stand-in is asked again. */
+async function notData(left: readonly string[], token: string): Promise<string[]> {
+  const names = await goodsNames(token)
+  return left.filter((l) => !onlyNames(l.slice(l.indexOf(': ') + 2), names))
 }
 
 // A tiny JPEG (1×1) for the photo slots.
@@ -175,7 +186,7 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
         expect(await layoutProblems(page), path).toEqual([])
       }
     }
-    expect(left).toEqual([])
+    expect(await notData(left, token)).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
   }, 240_000)
@@ -257,7 +268,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await look('flow')
 
-    expect(left).toEqual([])
+    expect(await notData(left, owner)).toEqual([])
     expectKeyedWrites(requests)
     expect(pageErrors).toEqual([])
     await context.close()
@@ -330,7 +341,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
       await look('done')
       await screenshot(page, `${code}-catalogue-inbound-done`)
 
-      expect(left).toEqual([])
+      expect(await notData(left, owner)).toEqual([])
       expectKeyedWrites(requests)
       expect(pageErrors).toEqual([])
       await context.close()

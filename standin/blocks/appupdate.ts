@@ -11,7 +11,7 @@ import type { BlockContext, Env } from '../context'
 import { body, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { publicCors } from '../cors'
-import { textField, wholeField } from '../util'
+import { choiceField, textField, wholeField } from '../util'
 import { APK_FILES, DOWNLOADS_PATH, apkFacts, type AppKey } from '../../src/static/releases'
 import {
   CUSTOMER_APP_PKG,
@@ -22,6 +22,7 @@ import {
 } from '../../src/core/deployment'
 
 const SECTION = 'appupdate'
+const APPS: readonly AppKey[] = ['merchant', 'customer']
 
 export interface UpdateOffer {
   on: boolean
@@ -154,7 +155,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/public/app/version', (c) => {
     const q = c.req.query()
-    const appKind = q.app === 'customer' ? 'customer' : 'merchant'
+    // An app the site does not publish is refused, never answered with the merchant release.
+    const appKind = choiceField(q.app, 'app', APPS, '没有这个应用') ?? 'merchant'
     // The public site asks without a platform and a build: it wants the app's published release.
     if (q.platform === undefined && q.version_code === undefined)
       return ok(c, siteRelease(appKind, h5Origin(c.req.url)))

@@ -9,6 +9,7 @@ import buildPortal from './pages'
 import { PORTAL_PAGES } from '../pages'
 import { I18N } from '../i18n/dictionary'
 import { DICTIONARY_KEYS } from '../i18n/keys'
+import { getLocaleMeta } from '../locales'
 
 interface Built {
   dir: string
@@ -46,6 +47,14 @@ beforeAll(async () => {
 }, 60_000)
 
 describe('the public site build', () => {
+  it.each(PORTAL_PAGES.map((p) => [p.name, p.defaultLocale] as const))(
+    '%s: the language button reads the label the script writes for %s',
+    (name, locale) => {
+      const doc = parse(a.read(`${name}.html`))
+      expect(doc.getElementById('lbLangCurrent')?.textContent).toBe(getLocaleMeta(locale).shortLabel)
+    },
+  )
+
   it('writes the six pages, the shared script and stylesheet, robots.txt and the sitemap', () => {
     expect([...a.files].sort()).toEqual(
       [...pageFiles, 'portal-lookbook.js', 'portal-lookbook.css', 'robots.txt', 'sitemap.xml'].sort(),

@@ -129,7 +129,8 @@ export function renderPage(input: RenderInput): string {
   const tokens = {
     brandIcon: page.edition === 'pelliq' ? '/brand/icon-pelliq.png' : '/brand/icon-hestor.png',
     brandAlt: page.edition === 'pelliq' ? 'Corvane Pelliq' : 'Corvane',
-    langCurrent: page.defaultLocale === 'zh-CN' ? 'ZH' : meta.shortLabel,
+    // The label the script writes for the locale, so the button reads the same before and after.
+    langCurrent: meta.shortLabel,
     merchantRoot: `${site.merchantOrigin}/`,
     h5Root: `${site.h5Origin}/`,
     h5Origin: site.h5Origin,

@@ -62,15 +62,18 @@ describe('public release answers', () => {
     expect(check.json.data.has_update).toBe(false)
   })
 
-  it.each(['bogus', 'Merchant', 'merchant,customer'])('refuses the unknown app %s in the envelope', async (app) => {
-    for (const rest of ['', '&platform=android&version_code=10006']) {
-      const r = await get(createStandin(), `/api/v1/public/app/version?app=${app}${rest}`)
-      expect(r.status).toBe(422)
-      expect(r.json.code).not.toBe(0)
-      expect(r.json.data ?? null).toBeNull()
-      expect(r.json.details).toMatchObject({ field: 'app', reason: 'unknown_choice' })
-    }
-  })
+  it.each(['bogus', 'Merchant', 'merchant,customer'])(
+    'refuses the unknown app %s in the envelope',
+    async (app) => {
+      for (const rest of ['', '&platform=android&version_code=10006']) {
+        const r = await get(createStandin(), `/api/v1/public/app/version?app=${app}${rest}`)
+        expect(r.status).toBe(422)
+        expect(r.json.code).not.toBe(0)
+        expect(r.json.data ?? null).toBeNull()
+        expect(r.json.details).toMatchObject({ field: 'app', reason: 'unknown_choice' })
+      }
+    },
+  )
 
   it.each([
     [{ status: 500 }, 500, true],

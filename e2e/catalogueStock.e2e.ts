@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   apiData,
   apiLogin,
@@ -26,7 +26,7 @@ import * as accounts from '../standin/accounts'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /** The locales whose inventory (B2), retail (B3) and Mine and contracts (B5) batches are closed. */
-const LOCALES = ['uz-UZ', 'kk-KZ', 'tg-TJ', 'tk-TM']
+const LOCALES = ['uz-UZ', 'kk-KZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 /**
  * What stays as it is: the language names, and the stand-in's names (people, shops, goods,
@@ -70,25 +70,34 @@ function catalogueText(code: string): (zh: string) => string {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** The fields that hold the stand-in's data: names, colours, notes and who did a thing. */
-const DATA_FIELD = /^(?:title|name|brand|model_name|color|actor|by|cashier|operator)$|note|remark/
+/** The key set: the Chinese texts the screens and the stand-in's fixed texts must show translated. */
+const KEYS = new Set(
+  Object.keys(
+    JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/keys.json'), 'utf8')) as Record<
+      string,
+      string
+    >,
+  ),
+)
 
-/** The Chinese names in what the stand-in sends (the fields of `DATA_FIELD`). */
-function namesIn(value: unknown, out: Set<string>): Set<string> {
-  if (Array.isArray(value)) for (const v of value) namesIn(v, out)
-  else if (value && typeof value === 'object')
-    for (const [k, v] of Object.entries(value)) {
-      if (typeof v === 'string' && DATA_FIELD.test(k) && HAN.test(v)) out.add(v)
-      else namesIn(v, out)
-    }
+/**
+ * The stand-in's data in an answer: every Chinese text in it that is not in the key set (the
+ * records' names, titles, people and notes, whichever journey put them into the shared stand-in).
+ */
+function dataIn(value: unknown, out: Set<string>): Set<string> {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if (HAN.test(text) && !KEYS.has(text)) out.add(text)
+  } else if (Array.isArray(value)) for (const v of value) dataIn(v, out)
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) dataIn(v, out)
   return out
 }
 
 /**
- * The stand-in's goods, accessories, drafts, the day's sales and the demo staff: data, shown as
- * sent. Other journeys add sales and notes while this one walks, so a check asks again at its end.
+ * The stand-in's data: its stock, drafts, the day's sales and the demo staff up front, then what
+ * every answer the page gets carries (other journeys add records while this one walks).
  */
-async function goodsNames(token: string): Promise<string[]> {
+async function standinData(token: string, context: BrowserContext): Promise<Set<string>> {
   const out = new Set<string>()
   for (const path of [
     '/api/v1/inv/units?store_id=1&page_size=100',
@@ -97,23 +106,34 @@ async function goodsNames(token: string): Promise<string[]> {
     '/api/v1/retail/today?store_id=1',
     '/api/v1/retail/flow?store_id=1',
   ])
-    namesIn(await apiData(token, 'GET', path), out)
-  namesIn(Object.values(accounts), out)
-  // longest first, so a name is taken off before a shorter name inside it
-  return [...out].sort((a, b) => b.length - a.length)
+    dataIn(await apiData(token, 'GET', path), out)
+  dataIn(Object.values(accounts), out)
+  context.on('response', async (res) => {
+    if (!new URL(res.url()).pathname.startsWith('/api/')) return
+    const body = await res.text().catch(() => '')
+    try {
+      dataIn(JSON.parse(body), out)
+    } catch {
+      // not a JSON answer (a PDF, a picture): no data texts
+    }
+  })
+  return out
 }
 
-/** A text is data when nothing Chinese is left once the stand-in's names are taken off it. */
-function onlyNames(text: string, names: readonly string[]): boolean {
-  let rest = text
-  for (const n of names) rest = rest.split(n).join(' ')
-  return !HAN.test(rest)
-}
-
-/** The leftovers ("where: text") that are still not data once the stand-in is asked again. */
-async function notData(left: readonly string[], token: string): Promise<string[]> {
-  const names = await goodsNames(token)
+/**
+ * The leftovers ("where: text") that are still not data once every answer has been read (an
+ * answer is read while the page renders it, so a text can be checked before its answer is).
+ */
+function notData(left: readonly string[], names: ReadonlySet<string>): string[] {
   return left.filter((l) => !onlyNames(l.slice(l.indexOf(': ') + 2), names))
+}
+
+/** A text is data when nothing Chinese is left once the stand-in's data texts are taken off it. */
+function onlyNames(text: string, names: ReadonlySet<string>): boolean {
+  let rest = text
+  // longest first, so a name is taken off before a shorter name inside it
+  for (const n of [...names].sort((a, b) => b.length - a.length)) rest = rest.split(n).join(' ')
+  return !HAN.test(rest)
 }
 
 // A tiny JPEG (1×1) for the photo slots.
@@ -167,15 +187,15 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
 
   it('shows no Chinese on the stock, intake, retail, account and contract screens', async () => {
     const { page, context, pageErrors } = await openContext(browser)
+    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    const names = await standinData(token, context)
     await page.goto(`${urls.merchant}/login`)
     await page.locator('input[name="email"]').waitFor()
     await pickLanguage(page, code)
     await submitSignIn(page, ADMIN.email)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
     await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
-    const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
     const values = await paramValues(token)
-    const names = await goodsNames(token)
     const left: string[] = []
     for (const path of screens(values)) {
       await page.goto(`${urls.merchant}${path}`)
@@ -186,7 +206,7 @@ describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) =
         expect(await layoutProblems(page), path).toEqual([])
       }
     }
-    expect(await notData(left, token)).toEqual([])
+    expect(notData(left, names)).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
   }, 240_000)
@@ -205,7 +225,6 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
 
   it('sells a phone from stock to the receipt and takes it back with no Chinese left', async () => {
     const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
-    const names = await goodsNames(owner)
     const { page, context, pageErrors } = await openContext(browser, {
       storage: {
         mp_h5_token: owner,
@@ -215,6 +234,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
       },
     })
     const requests = recordRequests(context)
+    const names = await standinData(owner, context)
     const t = catalogueText(code)
     const left: string[] = []
     const look = async (step: string) => {
@@ -268,7 +288,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await look('flow')
 
-    expect(await notData(left, owner)).toEqual([])
+    expect(notData(left, names)).toEqual([])
     expectKeyedWrites(requests)
     expect(pageErrors).toEqual([])
     await context.close()
@@ -278,7 +298,6 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
     'takes a used phone in through every wizard step with no Chinese left',
     async () => {
       const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
-      const names = await goodsNames(owner)
       const { page, context, pageErrors } = await openContext(browser, {
         storage: {
           mp_h5_token: owner,
@@ -294,6 +313,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
         (fc) => void fc.setFiles({ name: 'back.jpg', mimeType: 'image/jpeg', buffer: JPEG }),
       )
       const requests = recordRequests(context)
+      const names = await standinData(owner, context)
       const left: string[] = []
       const look = async (step: string) => {
         for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
@@ -341,7 +361,7 @@ describe.each(['uz-UZ', 'tk-TM', 'tg-TJ'])('a counter sale and an intake in %s',
       await look('done')
       await screenshot(page, `${code}-catalogue-inbound-done`)
 
-      expect(await notData(left, owner)).toEqual([])
+      expect(notData(left, names)).toEqual([])
       expectKeyedWrites(requests)
       expect(pageErrors).toEqual([])
       await context.close()

@@ -39,6 +39,10 @@ function acc(id: number, name: string, cat1: string) {
 const home = { status_label: '生效中', ask: ['王店长'], entry: { label: '回收估价' } }
 if (!found) throw new Error('合同不存在')`,
   },
+  {
+    file: 'blocks/me.ts',
+    source: `const preview = { legal_note: '注销按法律办理', last_note: '客户说周末来取' }`,
+  },
 ]
 
 describe('the stand-in’s fixed texts and demo data', () => {
@@ -48,6 +52,7 @@ describe('the stand-in’s fixed texts and demo data', () => {
     expect([...data].sort()).toEqual(
       [
         '王店长',
+        '客户说周末来取',
         '和田手工羊毛地毯 2.0×3.0m',
         '白色钛金属',
         '苹果原装 20W 快充头',
@@ -68,6 +73,7 @@ describe('the stand-in’s fixed texts and demo data', () => {
         '充电',
         '生效中',
         '合同不存在',
+        '注销按法律办理',
       ]),
     )
     expect(fixed.has('王店长')).toBe(false)

@@ -13,9 +13,9 @@ const CJK = /[\u4e00-\u9fff]/
 
 /** The demo records file: every object in it is a record. */
 const RECORDS_FILE = /^accounts\.ts$/
-/** Fields that hold demo data wherever they stand. */
+/** Fields that hold demo data wherever they stand (a legal note is the shop's fixed wording, not a record's note). */
 const DATA_FIELD =
-  /nick|address|phone|note|remark|customer|owner|contact|body|store_name|shop_name|real_name|user_name|company|party/i
+  /nick|address|phone|(?<!legal_)note|remark|customer|owner|contact|body|store_name|shop_name|real_name|user_name|company|party/i
 /** Constants that hold demo data: the platform's party, the models' colour names. */
 const DATA_CONST = /party|colou?rs?$/i
 /** Fields that mark an object as a record of stock, an accessory, a device, an order, a person or a party. */

@@ -207,9 +207,25 @@ export function letterProblems(locale: LetterLocale, text: string, key = ''): Le
 }
 
 /**
+ * Uzbek Latin has no w, and writes c only in the digraph ch; oʻ, gʻ and the sign ʼ take their
+ * modifier letters, never a typographic quote. Words outside that are the listed terms, a term
+ * of the catalogue's glossary or a word of the text's Chinese source.
+ */
+function uzbekWords(text: string, key: string, terms: readonly string[]): LetterProblem[] {
+  const out: LetterProblem[] = []
+  for (const c of ['\u2018', '\u2019'])
+    if (text.includes(c)) out.push({ text: c, why: 'typographic quote in place of ʻ or ʼ' })
+  const allowed = new Set([...TURKMEN_TERMS, ...terms, key].flatMap((t) => latinWords(t)))
+  for (const w of new Set(latinWords(text.replace(/\{[A-Za-z0-9_]+\}/g, ' '))))
+    if (/w|c(?!h)/i.test(w) && !allowed.has(w))
+      out.push({ text: w, why: 'w, or c outside ch, outside the listed terms (Uzbek writes "veb", "sex")' })
+  return out
+}
+
+/**
  * The letter rules of the phrase catalogues and the message maps: those of `letterProblems`
  * and, in Turkmen, no c, q, v or x outside the listed terms, `terms` (the glossary's) and
- * the words of `key`.
+ * the words of `key`; in Uzbek, no w and no c outside ch under the same exceptions.
  */
 export function textLetterProblems(
   locale: LetterLocale,
@@ -218,5 +234,7 @@ export function textLetterProblems(
   terms: readonly string[] = [],
 ): LetterProblem[] {
   const out = letterProblems(locale, text, key)
-  return locale === 'tk-TM' ? [...out, ...turkmenWords(text, key, terms)] : out
+  if (locale === 'tk-TM') return [...out, ...turkmenWords(text, key, terms)]
+  if (locale === 'uz-UZ') return [...out, ...uzbekWords(text, key, terms)]
+  return out
 }

@@ -95,8 +95,9 @@ function textRules(
     if (bannedExclamation(code, text)) add('exclamation', `"!" in a Tajik text: ${JSON.stringify(text)}`)
     const foreign = foreignLetters(code, text.replace(/[\u3400-\u9fff]/g, ''))
     if (foreign.length) add('script', `letters outside the locale's script: ${foreign.join(' ')}`)
-    // Turkmen Latin has no c, q, v or x: the maps keep the catalogue's rule for them.
-    if (code === 'tk-TM')
+    // Turkmen Latin has no c, q, v or x, Uzbek no w and no c outside ch: the maps keep the
+    // catalogue's rules for them.
+    if (code === 'tk-TM' || code === 'uz-UZ')
       for (const p of textLetterProblems(code, text, zh)) add('script', `${JSON.stringify(p.text)}: ${p.why}`)
   }
 }

@@ -146,22 +146,24 @@ describe('letters per locale', () => {
   })
 })
 
+/** The rules a text breaks as a catalogue value of `key` and as the locale's text of a label whose zh-CN is `key`. */
+function letterRulesIn(locale: LetterLocale, value: string, key: string) {
+  const text = formatCatalogue({ [key]: value })
+  const catalogue = validateCatalogue(text, parseCatalogue(text), { locale })
+    .filter((p) => p.rule === 'letters')
+    .map((p) => p.detail)
+  const label = Object.freeze({ 'zh-CN': key, [locale]: value })
+  const maps = checkMessages({
+    trees: {},
+    merged: [],
+    flat: Object.freeze({}),
+    labels: { DISPLAY_LABELS: Object.freeze({ [key]: label }) },
+  }).map((p) => p.detail)
+  return { catalogue, maps }
+}
+
 describe('the Turkmen alphabet, in the catalogue and in the maps alike', () => {
-  /** The rules a text breaks as a catalogue value of `key` and as the tk-TM text of a label whose zh-CN is `key`. */
-  function tkRules(value: string, key: string) {
-    const text = formatCatalogue({ [key]: value })
-    const catalogue = validateCatalogue(text, parseCatalogue(text), { locale: 'tk-TM' })
-      .filter((p) => p.rule === 'letters')
-      .map((p) => p.detail)
-    const label = Object.freeze({ 'zh-CN': key, 'tk-TM': value })
-    const maps = checkMessages({
-      trees: {},
-      merged: [],
-      flat: Object.freeze({}),
-      labels: { DISPLAY_LABELS: Object.freeze({ [key]: label }) },
-    }).map((p) => p.detail)
-    return { catalogue, maps }
-  }
+  const tkRules = (value: string, key: string) => letterRulesIn('tk-TM', value, key)
 
   it.each<[string, string, boolean]>([
     ['Ýüklenýär...', '加载中...', true],
@@ -180,5 +182,26 @@ describe('the Turkmen alphabet, in the catalogue and in the maps alike', () => {
     const { catalogue, maps } = tkRules(value, key)
     expect(catalogue.length === 0).toBe(ok)
     expect(maps.length === 0).toBe(ok)
+  })
+})
+
+describe('the Uzbek alphabet, in the catalogue and in the maps alike', () => {
+  it.each<[string, string, boolean, boolean]>([
+    // value, key, allowed in the catalogue, allowed in the maps
+    ['Maʼlumot yoʻq', '暂无数据', true, true],
+    ["Ma'lumot", '数据', true, false],
+    ['Maʼlumot yo‘q', '暂无数据', false, false],
+    ['Сохранить', '保存', false, false],
+    ['window', '窗口', false, false],
+    ['Platforma QC', '平台质检', false, false],
+    ['chek', '小票', true, true],
+    ['Corvane Hestor', '商户端', true, true],
+    ['IMEI skanerlash', '扫码', true, true],
+    ['vivo X100 telefoni', 'vivo X100 手机', true, true],
+    ['{count} ta', '{count} 台', true, true],
+  ])('%j for %j: catalogue %s, maps %s', (value, key, inCatalogue, inMaps) => {
+    const { catalogue, maps } = letterRulesIn('uz-UZ', value, key)
+    expect(catalogue.length === 0).toBe(inCatalogue)
+    expect(maps.length === 0).toBe(inMaps)
   })
 })

@@ -18,6 +18,6 @@ export const LISTING_STATE_LABELS: LocaleTextMap = Object.freeze({
   待审核: e('待审核', 'تەكشۈرۈشتە', 'На проверке', 'Тексерісте', 'Tekshiruvda', 'Текшерүүдө', 'Дар баррасӣ', 'Barlagda', 'Reviewing'),
   锁定中: e('锁定中', 'قۇلۇپلانغان', 'В резерве', 'Бронда', 'Band', 'Брондо', 'Банд', 'Bronda', 'Locked'),
   已下架: e('已下架', 'چۈشۈرۈلدى', 'Снято', 'Алынды', 'Olib tashlandi', 'Алынды', 'Гирифта шуд', 'Aýryldy', 'Withdrawn'),
-  平台质检: e('平台质检', 'سۇپا تەكشۈرۈشى', 'Платформа QC', 'Платформа QC', 'Platforma QC', 'Платформа QC', 'Санҷиши платформа', 'Platforma barlagy', 'Platform QC'),
-  商户自检: e('商户自检', 'دۇكان تەكشۈرۈشى', 'Продавец QC', 'Дүкен QC', 'Doʻkon QC', 'Дүкөн QC', 'Санҷиши мағоза', 'Dükanyň öz barlagy', 'Store QC'),
+  平台质检: e('平台质检', 'سۇپا تەكشۈرۈشى', 'Платформа QC', 'Платформа QC', 'Platforma sifat tekshiruvi', 'Платформа QC', 'Санҷиши платформа', 'Platforma barlagy', 'Platform QC'),
+  商户自检: e('商户自检', 'دۇكان تەكشۈرۈشى', 'Продавец QC', 'Дүкен QC', 'Doʻkon oʻzi tekshirgan', 'Дүкөн QC', 'Санҷиши мағоза', 'Dükanyň öz barlagy', 'Store QC'),
 })

@@ -1,13 +1,10 @@
-// `npm run bench:first-screen`: builds both editions, serves them gzip-compressed (a small proxy
-// in front of the stand-in), and reports for each first screen (merchant /login, customer
+// `npm run bench:first-screen`: builds both editions, serves them from the stand-in (which sends
+// text answers gzip-compressed, level 6, as a production server does), and reports for each first screen (merchant /login, customer
 // /discover, in zh-CN) the JS and CSS bytes transferred, the number of requests, and the first
 // contentful paint under a throttled profile (CPU 4×, 150 ms round trip), as the median of three
 // runs. A benchmark to compare a change before and after, not a test: it fails on nothing.
 // `--reuse` measures the existing dist/ instead of building again.
-import { createServer, request as httpRequest, type IncomingMessage } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
-import { createGzip } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { startStandin } from '../standin/server'
 import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
@@ -15,45 +12,6 @@ import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit
 const RUNS = 3
 const CPU_SLOWDOWN = 4
 const RTT_MS = 150
-
-/** A proxy that gzips every compressible answer of `target` for clients that accept it. */
-async function gzipProxy(target: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const to = new URL(target)
-  const server = createServer((req, res) => {
-    const upstream = httpRequest(
-      {
-        host: to.hostname,
-        port: to.port,
-        path: req.url,
-        method: req.method,
-        headers: { ...req.headers, host: to.host, 'accept-encoding': 'identity' },
-      },
-      (answer: IncomingMessage) => {
-        const type = String(answer.headers['content-type'] ?? '')
-        const zip =
-          /gzip/.test(String(req.headers['accept-encoding'] ?? '')) &&
-          /javascript|css|html|json|svg|text/.test(type)
-        const headers = { ...answer.headers }
-        if (zip) {
-          delete headers['content-length']
-          headers['content-encoding'] = 'gzip'
-          headers.vary = 'accept-encoding'
-        }
-        res.writeHead(answer.statusCode ?? 502, headers)
-        if (zip) answer.pipe(createGzip({ level: 6 })).pipe(res)
-        else answer.pipe(res)
-      },
-    )
-    upstream.on('error', () => {
-      res.writeHead(502)
-      res.end()
-    })
-    req.pipe(upstream)
-  })
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
-  const { port } = server.address() as AddressInfo
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((ok) => server.close(() => ok())) }
-}
 
 interface Run {
   js: number
@@ -114,16 +72,15 @@ const running = await startStandin({
   merchantRoot: resolve(root, 'dist/merchant'),
   customerRoot: resolve(root, 'dist/customer'),
 })
-const proxies = [await gzipProxy(running.merchantUrl), await gzipProxy(running.customerUrl)]
 const browser = await launchChromium()
 try {
   console.log(`first screens, zh-CN, gzip level 6, CPU ${CPU_SLOWDOWN}×, ${RTT_MS} ms RTT, median of ${RUNS}`)
-  for (const [name, proxy, path] of [
-    ['merchant', proxies[0]!, '/login'],
-    ['customer', proxies[1]!, '/discover'],
+  for (const [name, origin, path] of [
+    ['merchant', running.merchantUrl, '/login'],
+    ['customer', running.customerUrl, '/discover'],
   ] as const) {
     const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, proxy.url + path))
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, origin + path))
     console.log(
       `${name} ${path}: JS ${kib(median(runs.map((r) => r.js)))}, CSS ${kib(median(runs.map((r) => r.css)))} transferred, ` +
         `${median(runs.map((r) => r.requests))} requests, FCP ${median(runs.map((r) => r.fcp)).toFixed(0)} ms ` +
@@ -132,6 +89,5 @@ try {
   }
 } finally {
   await browser.close()
-  for (const p of proxies) await p.close()
   await running.close()
 }

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
 import { createStandin } from './app'
-import { siteApp, startStandin, staticSite } from './server'
+import { gunzipSync } from 'node:zlib'
+import { acceptsGzip, siteApp, startStandin, staticSite } from './server'
 
 let root = ''
 beforeAll(() => {
@@ -62,6 +63,60 @@ describe('security headers of served files', () => {
     const res = await site().request('/sso/login?system=merchant-app&redirect=%2F')
     expect(csp(res)).toContain("frame-ancestors 'none'")
     expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+  })
+})
+
+describe('compressed answers', () => {
+  const big = `export const text = ${JSON.stringify('维修 '.repeat(2000))}\n`
+  beforeAll(() => writeFileSync(join(root, 'assets', 'big.js'), big))
+  const fetchWith = (path: string, acceptEncoding?: string) =>
+    site().request(
+      path,
+      acceptEncoding === undefined ? {} : { headers: { 'accept-encoding': acceptEncoding } },
+    )
+
+  it.each([
+    ['/assets/big.js', 'gzip, deflate, br', 'gzip'],
+    ['/legal/privacy.html', 'br;q=1, gzip;q=0.8', 'gzip'],
+    ['/inv/units/12', '*', 'gzip'],
+    ['/sitemap.xml', 'gzip', 'gzip'],
+    ['/assets/big.js', 'gzip;q=0, br', null],
+    ['/assets/big.js', 'identity', null],
+    ['/assets/big.js', undefined, null],
+  ])('%s with Accept-Encoding %s is sent %s', async (path, accept, encoding) => {
+    const res = await fetchWith(path, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toContain('accept-encoding')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    const plain = encoding ? gunzipSync(bytes) : bytes
+    expect(plain.toString('utf8')).toMatch(/^(<|export|<\?xml)/)
+    if (path === '/assets/big.js') {
+      expect(plain.toString('utf8')).toBe(big)
+      if (encoding) expect(bytes.length).toBeLessThan(big.length / 10)
+    }
+  })
+
+  it('keeps the headers of the page and sends images and API answers as they are', async () => {
+    const page = await fetchWith('/login', 'gzip')
+    expect(csp(page)).toContain("frame-ancestors 'none'")
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    writeFileSync(join(root, 'assets', 'i.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    expect((await fetchWith('/assets/i.png', 'gzip')).headers.get('content-encoding')).toBeNull()
+    expect((await fetchWith('/api/v1/public/mine/about', 'gzip')).headers.get('content-encoding')).toBeNull()
+  })
+
+  it.each([
+    ['gzip', true],
+    ['GZIP;q=0.5', true],
+    ['deflate, *;q=0.1', true],
+    ['*;q=0', false],
+    ['gzip;q=0, *', false],
+    ['br', false],
+    ['', false],
+  ])('reads Accept-Encoding %j as taking gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes)
   })
 })
 

@@ -7,6 +7,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createStandin, isControlPath, type Standin } from './app'
 import type { StandinSettings } from './settings'
@@ -32,6 +33,46 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 }
 
+/** Answers of these types are sent gzip-compressed to a client that accepts it. */
+const COMPRESSIBLE = /^text\/|javascript|json|xml|svg/
+
+/** Whether an Accept-Encoding header takes gzip (named or by "*", and not with q=0). */
+export function acceptsGzip(header: string): boolean {
+  let verdict = false
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const refused = q !== undefined && Number(q.slice(2)) === 0
+    if (name === 'gzip') return !refused
+    if (name === '*') verdict = !refused
+  }
+  return verdict
+}
+
+/** Compressed files by path, kept while the file's size and time stay the same. */
+const gzipped = new Map<string, { stamp: string; data: Buffer }>()
+
+function gzipOf(file: string): Buffer {
+  const st = statSync(file)
+  const stamp = `${st.size}:${st.mtimeMs}`
+  const seen = gzipped.get(file)
+  if (seen?.stamp === stamp) return seen.data
+  const data = gzipSync(readFileSync(file), { level: 6 })
+  gzipped.set(file, { stamp, data })
+  return data
+}
+
+/** A file's answer: gzip-compressed when its type is text and the client takes gzip. */
+function fileAnswer(file: string, type: string, acceptEncoding: string, init: ResponseInit): Response {
+  const headers = new Headers(init.headers)
+  headers.set('content-type', type)
+  if (!COMPRESSIBLE.test(type)) return new Response(readFileSync(file), { ...init, headers })
+  headers.append('vary', 'accept-encoding')
+  if (!acceptsGzip(acceptEncoding)) return new Response(readFileSync(file), { ...init, headers })
+  headers.set('content-encoding', 'gzip')
+  return new Response(gzipOf(file), { ...init, headers })
+}
+
 /** Folders of the public site whose missing files answer 404 rather than the host page. */
 const FILE_ONLY_FOLDERS = ['/downloads/', '/brand/']
 
@@ -55,7 +96,7 @@ export function staticSite(root: string) {
   const base = resolve(root)
   const index = join(base, 'index.html')
   const notFoundPage = join(base, '404.html')
-  return (pathname: string, search = ''): Response => {
+  return (pathname: string, search = '', acceptEncoding = ''): Response => {
     let rel: string
     try {
       rel = decodeURIComponent(pathname)
@@ -68,11 +109,10 @@ export function staticSite(root: string) {
       const type = TYPES[ext] ?? 'application/octet-stream'
       const immutable = file.includes(`${sep}assets${sep}`)
       const kind = file === index ? 'host' : ext === '.html' ? 'page' : 'other'
-      return new Response(readFileSync(file), {
+      return fileAnswer(file, type, acceptEncoding, {
         // The public site's not-found page is served at its own address, with its status.
         status: file === notFoundPage ? 404 : 200,
         headers: {
-          'content-type': type,
           'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
           ...pageHeaders(kind, pathname),
         },
@@ -92,8 +132,8 @@ export function staticSite(root: string) {
       return new Response('not found', { status: 404 })
     }
     if (!existsSync(index)) return new Response('build missing: run npm run build', { status: 503 })
-    return new Response(readFileSync(index), {
-      headers: { 'content-type': TYPES['.html']!, 'cache-control': 'no-cache', ...pageHeaders('host', rel) },
+    return fileAnswer(index, TYPES['.html']!, acceptEncoding, {
+      headers: { 'cache-control': 'no-cache', ...pageHeaders('host', rel) },
     })
   }
 }
@@ -113,7 +153,7 @@ export function siteApp(standin: Standin, root: string, opts: { controls?: boole
       // The connection travels along: the controls answer loopback callers only.
       return standin.app.fetch(c.req.raw, c.env)
     }
-    return site(p, new URL(c.req.url).search)
+    return site(p, new URL(c.req.url).search, c.req.header('accept-encoding') ?? '')
   })
   return app
 }

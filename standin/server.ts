@@ -50,9 +50,9 @@ export function acceptsGzip(header: string): boolean {
 }
 
 /** Compressed files by path, kept while the file's size and time stay the same. */
-const gzipped = new Map<string, { stamp: string; data: Buffer }>()
+const gzipped = new Map<string, { stamp: string; data: ReturnType<typeof gzipSync> }>()
 
-function gzipOf(file: string): Buffer {
+function gzipOf(file: string): ReturnType<typeof gzipSync> {
   const st = statSync(file)
   const stamp = `${st.size}:${st.mtimeMs}`
   const seen = gzipped.get(file)

@@ -8,6 +8,7 @@ import { DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
 import { withCheckDigit } from '../standin/util'
 import { keyProblems, type LoggedRequest } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
+import { CHROMIUM_ARGS } from '../scripts/chromium'
 
 export const urls = {
   get merchant() {
@@ -25,14 +26,7 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromium'),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   })
 }
 

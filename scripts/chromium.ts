@@ -19,3 +19,16 @@ export function findChromium(): string | null {
 export const CHROMIUM_HELP =
   'No Chromium found for the browser tests. Install the system one (Debian: ' +
   '`apt-get install -y chromium fonts-wqy-microhei`) or set CHROMIUM_PATH to its executable.'
+
+/**
+ * Flags for a headless run on a closed network: no GPU, no QUIC and none of the browser's own
+ * background connections, which the network would refuse.
+ */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

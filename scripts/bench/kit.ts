@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { buildEditions } from '../build'
-import { CHROMIUM_HELP, findChromium } from '../chromium'
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../chromium'
 
 export const root = resolve(import.meta.dirname, '..', '..')
 
@@ -23,14 +23,7 @@ export async function launchChromium(): Promise<Browser> {
   }
   return chromium.launch({
     executablePath: exe,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   })
 }
 

@@ -51,6 +51,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // Blocks.
   home: 'home',
   biz: 'home',
+  homeBiz: 'home',
   sandbox: 'home',
   mine: 'me',
   contracts: 'sign',

@@ -34,6 +34,26 @@ describe('home stand-in', () => {
     expect((await call(trainee, 'PUT', '/api/v1/home/pref', { store_id: 2 })).status).toBe(403)
   })
 
+  it('finds devices by the last digits of an IMEI and throttles more than five searches a second', async () => {
+    const unit = (await call(admin, 'GET', '/api/v1/inv/units?page_size=100')).json.data.items.find(
+      (u: { imei?: string }) => u.imei,
+    )
+    const tail = String(unit.imei).slice(-4)
+    const found = (await call(admin, 'GET', `/api/v1/home/search?q=${tail}&limit=20&end=h5`)).json.data
+    expect(found).toMatchObject({ partial_labels: [], throttled: false })
+    const devices = found.groups.find((g: { type: string }) => g.type === 'device')
+    expect(devices.label).toBeTruthy()
+    expect(devices.items).toContainEqual(expect.objectContaining({ to: `/inv/units/${unit.unit_id}` }))
+    for (const item of devices.items) expect(Object.keys(item).sort()).toEqual(['subtitle', 'title', 'to'])
+    const answers = []
+    for (let i = 0; i < 5; i++)
+      answers.push((await call(admin, 'GET', `/api/v1/home/search?q=${tail}`)).json.data)
+    expect(answers.map((a) => a.throttled)).toEqual([false, false, false, false, true])
+    expect(answers[4].groups).toEqual([])
+    // another user's searches are counted apart
+    expect((await call(trainee, 'GET', `/api/v1/home/search?q=${tail}`)).json.data.throttled).toBe(false)
+  })
+
   it('remembers the workspace mode in the progression answer and refuses other modes', async () => {
     await call(admin, 'PUT', '/api/v1/home/workspace-mode', { mode: 'pro' })
     expect((await call(admin, 'GET', '/api/v1/home/progression')).json.data.workspace_mode).toBe('pro')

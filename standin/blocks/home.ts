@@ -9,6 +9,7 @@ import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { invStore, overviewOf } from './inventory'
+import { retailStore } from './retail'
 import { flagField, idField, pathId, recordField, textField } from '../util'
 
 interface Message {
@@ -186,6 +187,7 @@ const NAV_GROUPS: NavGroup[] = [
 
 /** How many entries one user may pin. */
 const MAX_PINNED = 4
+const SEARCH_PER_SECOND = 5
 
 const navEntry = (key: string) => NAV.find((e) => e.key === key)!
 
@@ -434,34 +436,62 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { pinned: [...prefs.pins] })
   })
 
+  // Searches of the last second per user: more than SEARCH_PER_SECOND are refused as throttled.
+  const recentSearches = new Map<number, number[]>()
+
   app.get('/api/v1/home/search', m, (c) => {
-    const q = String(c.req.query('q') ?? '')
-      .trim()
-      .toLowerCase()
+    const typed = String(c.req.query('q') ?? '').trim()
+    const q = typed.toLowerCase()
     const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)
     const user = c.get('user')
-    if (!q) return ok(c, { q, groups: [] })
-    const entries = NAV.filter(
-      (e) =>
-        String(e.label).toLowerCase().includes(q) ||
-        (e.keywords as string[]).some((k) => k.toLowerCase().includes(q)),
-    )
-    const units = invStore(ctx.state())
+    const now = Date.now()
+    const times = (recentSearches.get(user.id) ?? []).filter((t) => now - t < 1000)
+    times.push(now)
+    recentSearches.set(user.id, times)
+    if (times.length > SEARCH_PER_SECOND)
+      return ok(c, { q: typed, groups: [], partial_labels: [], throttled: true })
+    if (!q) return ok(c, { q: typed, groups: [], partial_labels: [], throttled: false })
+    const compact = q.replace(/\s+/g, '')
+    const hit = (...fields: Array<string | null | undefined>) =>
+      fields.some((f) => !!f && (f.toLowerCase().includes(q) || f.toLowerCase().includes(compact)))
+    const seen = (storeId: number, right: string) =>
+      (user.is_admin || user.store_ids.includes(storeId)) && ctx.can(user, right, storeId)
+    const subjectId = c.get('subjectId')
+    const devices = invStore(ctx.state())
       .units.filter(
         (u) =>
-          u.subject_id === c.get('subjectId') &&
-          (user.is_admin || user.store_ids.includes(u.store_id)) &&
-          ctx.can(user, 'erp.stock.view', u.store_id) &&
-          [u.title, u.imei, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(q)),
+          u.subject_id === subjectId &&
+          seen(u.store_id, 'erp.stock.view') &&
+          hit(u.title, u.imei, u.sn, u.unit_no),
       )
       .slice(0, limit)
-      .map((u) => ({ id: u.unit_id, title: u.title, summary: u.unit_no, link: `/inv/units/${u.unit_id}` }))
+      .map((u) => ({
+        title: u.title,
+        subtitle: [u.imei || u.sn, u.unit_no].filter(Boolean).join(' · '),
+        to: `/inv/units/${u.unit_id}`,
+      }))
+    const orders = [...retailStore(ctx.state()).sales.values()]
+      .filter(
+        (o) =>
+          o.subject_id === subjectId &&
+          o.status !== 'draft' &&
+          seen(o.store_id, 'retail.sale') &&
+          hit(o.sale_no, o.customer_phone),
+      )
+      .slice(0, limit)
+      .map((o) => ({
+        title: o.sale_no,
+        subtitle: `零售单 · ${o.customer_phone || '散客'}`,
+        to: `/retail/sales/${encodeURIComponent(o.sale_no)}`,
+      }))
     return ok(c, {
-      q,
+      q: typed,
       groups: [
-        ...(entries.length ? [{ key: 'nav', label: '功能', items: entries }] : []),
-        ...(units.length ? [{ key: 'unit', label: '库存', items: units }] : []),
+        ...(devices.length ? [{ type: 'device', label: '设备', items: devices }] : []),
+        ...(orders.length ? [{ type: 'order', label: '订单', items: orders }] : []),
       ],
+      partial_labels: [],
+      throttled: false,
     })
   })
 

@@ -134,20 +134,30 @@ export interface HomeNav {
   identities?: Array<{ staff_id?: number | string; [extra: string]: unknown }>
 }
 
+/** One record the back end found. */
 export interface HomeSearchHit {
-  id?: string | number
-  key?: string
   title?: string
-  label?: string
-  summary?: string
-  link?: string
+  subtitle?: string
+  /** The in-app path of the record. */
+  to?: string
   [extra: string]: unknown
+}
+
+/** A group of found records: `type` such as "order", "customer", "device", "contract", "merchant". */
+export interface HomeSearchGroup {
+  type?: string
+  label?: string
+  items?: HomeSearchHit[]
 }
 
 /** GET /api/v1/home/search */
 export interface HomeSearch {
   q?: string
-  groups?: Array<{ key: string; label?: string; items?: HomeSearchHit[] }>
+  groups?: HomeSearchGroup[]
+  /** Labels of the sources that gave no answer this time. */
+  partial_labels?: string[]
+  /** The back end refused because the user searched too often. */
+  throttled?: boolean
 }
 
 /** GET /api/v1/home/progression */

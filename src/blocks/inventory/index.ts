@@ -1,4 +1,4 @@
-/** What other blocks use of the inventory block: the unit picker, the device scanner, the IMEI check and the category scope. */
+/** What other blocks use of the inventory block: the unit picker, the device scanner, the IMEI check and the category scope (with its search placeholder and code label). */
 export { default as UnitPick } from './components/UnitPick.vue'
 export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
 export { isManualMarker, scanCode } from './native'
@@ -9,5 +9,7 @@ export {
   loadCategoryScope,
   primaryCategory,
   resetCategoryScope,
+  searchPlaceholder,
+  serialFieldMeta,
   unitLabel,
 } from './scope'

@@ -5,6 +5,7 @@ import { BIZ_FLAT_MESSAGES } from './biz'
 import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
+import { HOME_BIZ_MESSAGES } from './homeBiz'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_PARTS_MESSAGES } from './invParts'
@@ -29,6 +30,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COMMON_FLAT_MESSAGES,
   ...HOME_FLAT_MESSAGES,
   ...BIZ_FLAT_MESSAGES,
+  ...HOME_BIZ_MESSAGES,
   ...MINE_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
   ...STOCK_FLAT_MESSAGES,

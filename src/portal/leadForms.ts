@@ -19,6 +19,7 @@ import {
   leadReference,
   phoneDigits,
   postDemoLead,
+  refusalKey,
   toggleDevice,
   DEVICE_ORDER,
   type DemoLead,
@@ -117,7 +118,8 @@ function bindSubmit(p: FormParts): void {
       p.form.hidden = true
       byId(p.successId)?.classList.add('is-open')
     } catch (err) {
-      const message = isClientError(err) && err.message ? err.message : t('join.errNet')
+      const key = isClientError(err) ? refusalKey(err.details) : null
+      const message = key ? t(key) : isClientError(err) && err.message ? err.message : t('join.errNet')
       showError(p.errorId, message)
     } finally {
       sending = false

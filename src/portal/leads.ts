@@ -121,10 +121,36 @@ export function toggleDevice(devices: Record<Device, boolean>, device: Device): 
   if (!DEVICE_ORDER.some((d) => devices[d])) devices[device] = true
 }
 
-/** A refusal by the server: its message is shown as it stands. */
+/** What a refusal names: the field and the reason, as the server's `details` carry them. */
+export interface RefusalDetails {
+  field?: unknown
+  reason?: unknown
+}
+
+/** A refusal by the server, with its `details`; the message is the server's own text. */
 export class LeadRefused extends Error {
   override name = 'LeadRefused'
   readonly client = true
+  constructor(
+    message: string,
+    readonly details: RefusalDetails = {},
+  ) {
+    super(message)
+  }
+}
+
+/**
+ * The site text for a refusal the server names by field and reason, or null for a reason
+ * the site does not know (its text is then shown as the server wrote it).
+ */
+export function refusalKey(details: RefusalDetails): string | null {
+  const { field, reason } = details
+  if (reason === 'too_long' || reason === 'body_too_large') return 'join.errTooLong'
+  if (field === 'phone' && reason === 'not_mobile') return 'join.errPhone'
+  if (field === 'phone' && reason === 'too_short') return 'home.leadErrPhone'
+  if (field === 'contact_name' && reason === 'required') return 'join.errName'
+  if (reason === 'bad_json' || reason === 'bad_type' || reason === 'unknown') return 'join.errRefused'
+  return null
 }
 
 export const isClientError = (e: unknown): e is LeadRefused => e instanceof LeadRefused
@@ -132,6 +158,7 @@ export const isClientError = (e: unknown): e is LeadRefused => e instanceof Lead
 export interface LeadEnvelope {
   code?: number
   message?: string
+  details?: RefusalDetails | null
   data?: { lead_id?: number; ok?: boolean } | null
 }
 
@@ -178,7 +205,11 @@ export async function postDemoLead(
     const env = (json && typeof json === 'object' ? json : {}) as LeadEnvelope
     if (res.ok && parsed && (env.code === 0 || env.data?.ok === true)) return env
     if (res.status >= 400 && res.status <= 499 && parsed) {
-      throw new LeadRefused(typeof env.message === 'string' && env.message ? env.message : 'invalid_input')
+      const details = env.details && typeof env.details === 'object' ? env.details : {}
+      throw new LeadRefused(
+        typeof env.message === 'string' && env.message ? env.message : 'invalid_input',
+        details,
+      )
     }
   }
   throw new Error('network_failed')

@@ -115,12 +115,12 @@ describe('the check refuses a broken block', () => {
 })
 
 describe('the key list', () => {
-  it('holds the families in their counts, 551 keys without repeats', () => {
+  it('holds the families in their counts, 553 keys without repeats', () => {
     expect(Object.fromEntries(Object.entries(FAMILY_KEYS).map(([f, k]) => [f, k.length]))).toEqual(
       FAMILY_COUNTS,
     )
-    expect(DICTIONARY_KEYS).toHaveLength(551)
-    expect(new Set(DICTIONARY_KEYS).size).toBe(551)
+    expect(DICTIONARY_KEYS).toHaveLength(553)
+    expect(new Set(DICTIONARY_KEYS).size).toBe(553)
   })
 
   it.each([

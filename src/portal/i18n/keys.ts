@@ -1,6 +1,6 @@
 /**
  * Every key of the site dictionary, by family, in the order the pages use
- * them. The same 551 keys stand in every locale block.
+ * them. The same 553 keys stand in every locale block.
  */
 
 /** `base` with each number of `from..to` and each of the endings: `("ch", 1, 2, ["Num"])` → ch1Num, ch2Num. */
@@ -158,8 +158,8 @@ const NAMES: Readonly<Record<string, readonly string[]>> = {
     ...['formKicker', 'formTitle', 'formDesc', ...series('p', 1, 3), 'shopL', 'shopPh', 'nameL', 'namePh'],
     ...['phoneL', 'phonePh', 'cityL', 'cityPh', 'osL', 'noteL', 'notePh'],
     ...series('city', 0, 7),
-    ...['submit', 'submitting', 'privacy', 'errName', 'errPhone', 'errNet', 'okTitle', 'okDesc', 'refLabel'],
-    'okApply',
+    ...['submit', 'submitting', 'privacy', 'errName', 'errPhone', 'errNet', 'errTooLong', 'errRefused'],
+    ...['okTitle', 'okDesc', 'refLabel', 'okApply'],
   ],
 }
 
@@ -174,7 +174,7 @@ export const FAMILY_COUNTS: Readonly<Record<string, number>> = {
   pelliq: 91,
   partner: 60,
   dl: 46,
-  join: 63,
+  join: 65,
 }
 
 export const FAMILIES = Object.keys(NAMES)
@@ -183,7 +183,7 @@ export const FAMILY_KEYS: Readonly<Record<string, readonly string[]>> = Object.f
   Object.entries(NAMES).map(([family, names]) => [family, names.map((n) => `${family}.${n}`)]),
 )
 
-/** All 551 keys. */
+/** All 553 keys. */
 export const DICTIONARY_KEYS: readonly string[] = Object.values(FAMILY_KEYS).flat()
 
 /** Category key words of the wall and the forms, in wall order. */
@@ -194,7 +194,14 @@ export const SCRIPT_READ_KEYS: readonly string[] = [
   ...['syncLoading', 'syncLive', 'syncFallback', 'mName', 'cName', 'copy', 'copied'].map((k) => `dl.${k}`),
   ...CATEGORIES.flatMap((c) => ['', 'Fields', 'Code', 'Rule'].map((e) => `home.cat${c}${e}`)),
   ...['leadSubmit', 'leadErrShop', 'leadErrPhone'].map((k) => `home.${k}`),
-  ...['submitting', 'submit', 'errName', 'errPhone', 'errNet', ...series('city', 0, 7)].map(
-    (k) => `join.${k}`,
-  ),
+  ...[
+    'submitting',
+    'submit',
+    'errName',
+    'errPhone',
+    'errNet',
+    'errTooLong',
+    'errRefused',
+    ...series('city', 0, 7),
+  ].map((k) => `join.${k}`),
 ]

@@ -185,4 +185,16 @@ describe('texts', () => {
     expect(COPY['zh-CN'].brand).toBe('Corvane')
     expect(COPY['ug-CN'].brand).toMatch(/^[\u0600-\u06ff]+$/)
   })
+
+  it('writes the brand in ug-CN in its one Uyghur form, header, texts and footer alike', () => {
+    // The notice line opens with the operator's registered name, a deployment setting kept as set.
+    const { copy, ...own } = COPY['ug-CN']
+    const platform = copy.slice(copy.lastIndexOf(' · ') + 3)
+    for (const [key, text] of Object.entries({ ...own, platform })) {
+      expect(text, key).not.toMatch(/Corvane|كورۋەين/)
+    }
+    for (const [key, text] of Object.entries({ ...own, platform }))
+      if (!['heading', 'workbench', 'home', 'prev', 'privacy', 'terms'].includes(key))
+        expect(text, key).toContain('كورۋان')
+  })
 })

@@ -44,7 +44,13 @@ export function noticeLine(code: Locale, v: NoticeValues): string {
   return `© ${v.NOTICE_YEAR} ${operator} · ${platform}`
 }
 
-const notice = (code: Locale) => noticeLine(code, { NOTICE_YEAR, OPERATOR_NAMES, PLATFORM_NAMES })
+/** The platform's name per locale, the brand written in Uyghur letters in ug-CN as on every static page. */
+const PLATFORMS: Readonly<Record<string, string>> = {
+  ...PLATFORM_NAMES,
+  'ug-CN': (PLATFORM_NAMES['ug-CN'] ?? '').replace(/Corvane/g, BRAND_UG),
+}
+
+const notice = (code: Locale) => noticeLine(code, { NOTICE_YEAR, OPERATOR_NAMES, PLATFORM_NAMES: PLATFORMS })
 
 type Own = Omit<NotFoundCopy, 'copy'>
 
@@ -57,9 +63,9 @@ const OWN: Record<Locale, Own> = {
     workbench: '返回工作台', home: '返回首页', prev: '返回上一页', privacy: '隐私政策', terms: '服务条款',
   },
   'ug-CN': {
-    pageTitle: '404 · بەت تېپىلمىدى · Corvane', brand: BRAND_UG, brandAria: 'Corvane باش بېتى',
+    pageTitle: `404 · بەت تېپىلمىدى · ${BRAND_UG}`, brand: BRAND_UG, brandAria: `${BRAND_UG} باش بېتى`,
     heading: 'زىيارەت قىلماقچى بولغان بەت تېپىلمىدى',
-    desc: 'بۇ بەت يۆتكەلگەن، ئۆزگەرتىلگەن ياكى زىيارەت ئادرېسى خاتا كىرگۈزۈلگەن بولۇشى مۇمكىن. خىزمەت سۇپىسىغا قايتىپ مەشغۇلاتنى داۋاملاشتۇرسىڭىز ياكى Corvane باش بېتىگە قايتسىڭىز بولىدۇ.',
+    desc: `بۇ بەت يۆتكەلگەن، ئۆزگەرتىلگەن ياكى زىيارەت ئادرېسى خاتا كىرگۈزۈلگەن بولۇشى مۇمكىن. خىزمەت سۇپىسىغا قايتىپ مەشغۇلاتنى داۋاملاشتۇرسىڭىز ياكى ${BRAND_UG} باش بېتىگە قايتسىڭىز بولىدۇ.`,
     workbench: 'خىزمەت سۇپىسىغا قايتىش', home: 'باش بەتكە قايتىش', prev: 'ئالدىنقى بەتكە قايتىش',
     privacy: 'مەخپىيەتلىك سىياسىتى', terms: 'مۇلازىمەت ماددىلىرى',
   },

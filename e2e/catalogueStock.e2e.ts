@@ -80,16 +80,20 @@ const KEYS = new Set(
   ),
 )
 
+/** The fields that name a record's goods. */
+const NAME_FIELD = /^(?:brand|model_name|color)$/
+
 /**
  * The stand-in's data in an answer: every Chinese text in it that is not in the key set (the
  * records' names, titles, people and notes, whichever journey put them into the shared stand-in).
  */
-function dataIn(value: unknown, out: Set<string>): Set<string> {
+function dataIn(value: unknown, out: Set<string>, field = ''): Set<string> {
   if (typeof value === 'string') {
     const text = value.trim()
-    if (HAN.test(text) && !KEYS.has(text)) out.add(text)
-  } else if (Array.isArray(value)) for (const v of value) dataIn(v, out)
-  else if (value && typeof value === 'object') for (const v of Object.values(value)) dataIn(v, out)
+    // a record's brand or colour stays a name there even when the same word is a key elsewhere
+    if (HAN.test(text) && (NAME_FIELD.test(field) || !KEYS.has(text))) out.add(text)
+  } else if (Array.isArray(value)) for (const v of value) dataIn(v, out, field)
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) dataIn(v, out, k)
   return out
 }
 

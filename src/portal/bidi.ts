@@ -35,6 +35,7 @@ export function setDirectedText(el: Element, text: string, rtl: boolean): void {
       if (!p.ltr) return doc.createTextNode(p.text)
       const span = doc.createElement('span')
       span.setAttribute('dir', 'ltr')
+      span.className = 'lb-run'
       span.textContent = p.text
       return span
     }),

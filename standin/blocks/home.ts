@@ -409,7 +409,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       shortcuts: ['inv.in', 'inv.stock', 'retail.new', 'customers'],
       pinned: [...prefs.pins],
       max_pinned: MAX_PINNED,
-      new_order: [navEntry('retail.new'), navEntry('credit')],
+      new_order: [navEntry('retail.new'), { ...navEntry('credit'), restrict: 'store_paused' }],
       identities: [{ staff_id: user.id, subject_id: user.no_subject ? null : 1001, role: user.role }],
     })
   })

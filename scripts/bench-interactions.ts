@@ -128,15 +128,15 @@ function record(line: Line): void {
   )
 }
 
+/** A case timed from the user's act to its result, the wait for the stand-in's answer taken off. */
+function recordAfterAnswer(name: string, limit: number, ts: Timed[]): void {
+  record({ name, limit, runs: ts.map(clientMs), answers: ts.map((t) => t.answerMs) })
+}
+
 /** A screen switch: to the new screen drawn, and to its data shown once answered. */
 function recordSwitch(name: string, ts: Timed[]): void {
   record({ name: `${name}: screen drawn`, limit: 100, runs: ts.map((t) => t.shownMs ?? Number.NaN) })
-  record({
-    name: `${name}: its data (after the answer)`,
-    limit: 100,
-    runs: ts.map(clientMs),
-    answers: ts.map((t) => t.answerMs),
-  })
+  recordAfterAnswer(`${name}: its data (after the answer)`, 100, ts)
 }
 
 /** Runs one untimed warm-up and `RUNS` timed runs of `step`. */
@@ -234,12 +234,7 @@ try {
         '/api/v1/inv/scan/',
       )
     })
-    record({
-      name: 'code entered → matching unit shown (after the answer)',
-      limit: 100,
-      runs: scans.map(clientMs),
-      answers: scans.map((t) => t.answerMs),
-    })
+    recordAfterAnswer('code entered → matching unit shown (after the answer)', 100, scans)
     await ctx.close()
   }
 
@@ -284,12 +279,7 @@ try {
       if (run >= 0) chips.push(c)
       await ctx.close()
     }
-    record({
-      name: 'first page of 30 (after the answer)',
-      limit: 300,
-      runs: first.map(clientMs),
-      answers: first.map((t) => t.answerMs),
-    })
+    recordAfterAnswer('first page of 30 (after the answer)', 300, first)
     const perStep = steps.map((xs) => stats(xs))
     record({
       name: `"load more" ×${LOAD_MORE_STEPS}, every step of every run (after the answer)`,
@@ -315,12 +305,7 @@ try {
         `${((gN.nodes - g0.nodes) / rowsAdded).toFixed(1)} DOM nodes a row (first step: ` +
         `${((g0.heap - growth[0]!.heap) / 1024 / 30).toFixed(1)} KiB, ${((g0.nodes - growth[0]!.nodes) / 30).toFixed(1)} nodes a row)`,
     )
-    record({
-      name: 'filter (category segment) change (after the answer)',
-      limit: 150,
-      runs: chips.map(clientMs),
-      answers: chips.map((t) => t.answerMs),
-    })
+    recordAfterAnswer('filter (category segment) change (after the answer)', 150, chips)
   }
 
   // 4. A counter sale of 50 lines.
@@ -382,18 +367,8 @@ try {
       }
       await ctx.close()
     }
-    record({
-      name: '50th line added → total (after the answer)',
-      limit: 100,
-      runs: added.map(clientMs),
-      answers: added.map((t) => t.answerMs),
-    })
-    record({
-      name: 'discount changed → total (after the answer)',
-      limit: 100,
-      runs: discounts.map(clientMs),
-      answers: discounts.map((t) => t.answerMs),
-    })
+    recordAfterAnswer('50th line added → total (after the answer)', 100, added)
+    recordAfterAnswer('discount changed → total (after the answer)', 100, discounts)
   }
 
   // 5. The DOM translator on the stock list with 300 rows.

@@ -7,10 +7,10 @@
  */
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import { activeSubject, type BlockContext, type Env } from '../context'
-import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../accounts'
-import { body, invalid, notFound, ok, refused } from '../envelope'
-import { registerSeed, section, type StandinState } from '../state'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { DEMO_STORES, EXTRA_STORES, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
 import {
   centsField,
   choiceField,
@@ -23,8 +23,8 @@ import {
   textField,
   wholeField,
   yuan,
-} from '../util'
-import { htmlAnswer } from '../html'
+} from '../../util'
+import { htmlAnswer } from '../../html'
 import {
   addMove,
   findUnitByCode,
@@ -34,7 +34,7 @@ import {
   GRADE_LABELS as UNIT_GRADE_LABELS,
   STATUS_LABELS,
   type StockUnit,
-} from './inventory'
+} from '../inventory'
 
 // ---------------------------------------------------------------------------
 // Records

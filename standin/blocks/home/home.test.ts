@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, NEWCOMER, PAUSED_ERP, TRAINEE } from '../accounts'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, NEWCOMER, PAUSED_ERP, TRAINEE } from '../../accounts'
 
 let s: Standin
 let admin = ''

@@ -1,0 +1,195 @@
+/** Navigation entries with pins and use counts, and the quick search over units and sales. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, ok, refused } from '../../envelope'
+import { flagField, idField, textField } from '../../util'
+import { invStore } from '../inventory'
+import { retailStore } from '../retail'
+import { prefsOf } from './state'
+
+interface NavGroup {
+  key: string
+  label: string
+  keys: string[]
+}
+
+export const NAV: Array<Record<string, unknown>> = [
+  {
+    key: 'inv.in',
+    label: '扫码入库',
+    desc: '扫串号登记建档',
+    icon: 'scan',
+    to: '/inv/in',
+    keywords: ['入库', 'IMEI'],
+  },
+  {
+    key: 'inv.stock',
+    label: '库存',
+    desc: '在库现货与调价',
+    icon: 'box',
+    to: '/inv',
+    keywords: ['库存', '现货'],
+  },
+  {
+    key: 'retail.new',
+    label: '零售收银',
+    desc: '开单收款',
+    icon: 'receipt',
+    to: '/retail/new',
+    keywords: ['收银', '零售'],
+  },
+  {
+    key: 'credit',
+    label: '赊账',
+    desc: '赊销与还款',
+    icon: 'coin',
+    to: '/credit',
+    keywords: ['赊账'],
+    status: 'paused',
+    status_label: '已暂停',
+    reason_text: '赊销额度本月已用完，存量订单仍可收款',
+  },
+  {
+    key: 'recycle',
+    label: '回收',
+    desc: '上门或到店回收',
+    icon: 'refresh',
+    to: '/recycle',
+    keywords: ['回收'],
+  },
+  { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
+  { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
+  { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/wallet', keywords: ['钱包'] },
+  {
+    key: 'risk.board',
+    label: '经营额度',
+    desc: '风控与经营额度看板',
+    icon: 'chart',
+    to: '',
+    keywords: ['额度'],
+    status: 'coming',
+    status_label: '',
+  },
+  {
+    key: 'mall.pro',
+    label: '商城专业版',
+    desc: '多门店商城与分销',
+    icon: 'store',
+    // A locked entry: the business services where it is opened.
+    to: '/erp/mall/monetization',
+    keywords: ['专业版'],
+    status: 'locked',
+    status_label: '未开通',
+    reason_text: '开通商城专业版后可用',
+  },
+].map((e) => ({ status: 'ok', status_label: '', reason_text: '', badge: null, tabs: [], ...e }))
+
+export const NAV_GROUPS: NavGroup[] = [
+  { key: 'counter', label: '柜台', keys: ['inv.in', 'inv.stock', 'retail.new', 'credit'] },
+  { key: 'customer', label: '客户与店铺', keys: ['recycle', 'customers', 'shop', 'mall.pro'] },
+  { key: 'money', label: '资金', keys: ['funds', 'risk.board'] },
+]
+
+/** How many entries one user may pin. */
+export const MAX_PINNED = 4
+const SEARCH_PER_SECOND = 5
+
+const navEntry = (key: string) => NAV.find((e) => e.key === key)!
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  app.get('/api/v1/home/nav', m, (c) => {
+    const user = c.get('user')
+    const prefs = prefsOf(ctx.state(), user.id)
+    return ok(c, {
+      groups: NAV_GROUPS.map((g) => ({ key: g.key, label: g.label, entries: g.keys.map(navEntry) })),
+      shortcuts: ['inv.in', 'inv.stock', 'retail.new', 'customers'],
+      pinned: [...prefs.pins],
+      max_pinned: MAX_PINNED,
+      new_order: [navEntry('retail.new'), { ...navEntry('credit'), restrict: 'store_paused' }],
+      identities: [{ staff_id: user.id, subject_id: user.no_subject ? null : 1001, role: user.role }],
+    })
+  })
+
+  app.post('/api/v1/home/nav/use', m, async (c) => {
+    const b = await body(c)
+    const key = textField(b.key, 'key', 80)
+    if (!key) throw invalid('缺少入口', { field: 'key' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.uses[key] = (prefs.uses[key] ?? 0) + 1
+    return ok(c, { key, count: prefs.uses[key] })
+  })
+
+  app.post('/api/v1/home/nav/pin', m, async (c) => {
+    const b = await body(c)
+    const key = textField(b.key, 'key', 80)
+    if (!NAV.some((e) => e.key === key)) throw invalid('没有这个入口', { field: 'key' })
+    const prefs = prefsOf(ctx.state(), c.get('user').id)
+    prefs.pins = prefs.pins.filter((k) => k !== key)
+    if (flagField(b.pinned, 'pinned') === true) {
+      if (prefs.pins.length >= MAX_PINNED) throw refused('pin_limit', `最多固定 ${MAX_PINNED} 个入口`)
+      prefs.pins.push(key)
+    }
+    return ok(c, { pinned: [...prefs.pins] })
+  })
+
+  // Searches of the last second per user: more than SEARCH_PER_SECOND are refused as throttled.
+  const recentSearches = new Map<number, number[]>()
+
+  app.get('/api/v1/home/search', m, (c) => {
+    const typed = String(c.req.query('q') ?? '').trim()
+    const q = typed.toLowerCase()
+    const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)
+    const user = c.get('user')
+    const now = Date.now()
+    const times = (recentSearches.get(user.id) ?? []).filter((t) => now - t < 1000)
+    times.push(now)
+    recentSearches.set(user.id, times)
+    if (times.length > SEARCH_PER_SECOND)
+      return ok(c, { q: typed, groups: [], partial_labels: [], throttled: true })
+    if (!q) return ok(c, { q: typed, groups: [], partial_labels: [], throttled: false })
+    const compact = q.replace(/\s+/g, '')
+    const hit = (...fields: Array<string | null | undefined>) =>
+      fields.some((f) => !!f && (f.toLowerCase().includes(q) || f.toLowerCase().includes(compact)))
+    const seen = (storeId: number, right: string) =>
+      (user.is_admin || user.store_ids.includes(storeId)) && ctx.can(user, right, storeId)
+    const subjectId = c.get('subjectId')
+    const devices = invStore(ctx.state())
+      .units.filter(
+        (u) =>
+          u.subject_id === subjectId &&
+          seen(u.store_id, 'erp.stock.view') &&
+          hit(u.title, u.imei, u.sn, u.unit_no),
+      )
+      .slice(0, limit)
+      .map((u) => ({
+        title: u.title,
+        subtitle: [u.imei || u.sn, u.unit_no].filter(Boolean).join(' · '),
+        to: `/inv/units/${u.unit_id}`,
+      }))
+    const orders = [...retailStore(ctx.state()).sales.values()]
+      .filter(
+        (o) =>
+          o.subject_id === subjectId &&
+          o.status !== 'draft' &&
+          seen(o.store_id, 'retail.sale') &&
+          hit(o.sale_no, o.customer_phone),
+      )
+      .slice(0, limit)
+      .map((o) => ({
+        title: o.sale_no,
+        subtitle: `零售单 · ${o.customer_phone || '散客'}`,
+        to: `/retail/sales/${encodeURIComponent(o.sale_no)}`,
+      }))
+    return ok(c, {
+      q: typed,
+      groups: [
+        ...(devices.length ? [{ type: 'device', label: '设备', items: devices }] : []),
+        ...(orders.length ? [{ type: 'order', label: '订单', items: orders }] : []),
+      ],
+      partial_labels: [],
+      throttled: false,
+    })
+  })
+}

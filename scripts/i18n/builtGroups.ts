@@ -31,6 +31,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'inbound',
   'intake',
   'invParts',
+  'invHub',
   'mine',
   'contracts',
   'retail',

@@ -65,6 +65,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   itemProfile: 'recycle',
   intake: 'inventory',
   inbound: 'inventory',
+  invHub: 'inventory',
   // The inventory parts other blocks show too (the unit picker of the retail goods sheet).
   invParts: 'invParts',
   h5Rental: 'retail',

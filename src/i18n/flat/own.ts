@@ -8,6 +8,7 @@ import { HOME_FLAT_MESSAGES } from './home'
 import { HOME_BIZ_MESSAGES } from './homeBiz'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
+import { INV_HUB_MESSAGES } from './invHub'
 import { INV_PARTS_MESSAGES } from './invParts'
 import { INV_UNIT_MESSAGES } from './invUnit'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
@@ -37,6 +38,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INTAKE_FLAT_MESSAGES,
   ...INBOUND_FLAT_MESSAGES,
   ...INV_PARTS_MESSAGES,
+  ...INV_HUB_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

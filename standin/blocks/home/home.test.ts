@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
-import { ADMIN, NEWCOMER, PAUSED_ERP, TRAINEE } from '../../accounts'
+import { ADMIN, CLERK, NEWCOMER, PAUSED_ERP, TRAINEE } from '../../accounts'
 
 let s: Standin
 let admin = ''
@@ -58,6 +58,67 @@ describe('home stand-in', () => {
     await call(admin, 'PUT', '/api/v1/home/workspace-mode', { mode: 'pro' })
     expect((await call(admin, 'GET', '/api/v1/home/progression')).json.data.workspace_mode).toBe('pro')
     expect((await call(admin, 'PUT', '/api/v1/home/workspace-mode', { mode: 'expert' })).status).toBe(422)
+  })
+
+  it('counts the shop in the progression answer and leaves the plan to the app', async () => {
+    const data = (await call(admin, 'GET', '/api/v1/home/progression')).json.data
+    expect(Object.keys(data.stats).sort()).toEqual(
+      [
+        'customer_count',
+        'in_stock',
+        'recycle_count',
+        'sales_count',
+        'shelf_count',
+        'shift_count',
+        'shop_open',
+        'staff_count',
+        'stocktake_count',
+        'total_units',
+        'transfer_count',
+      ].sort(),
+    )
+    // in stock is part of what the shop holds
+    expect(data.stats.in_stock).toBeGreaterThan(0)
+    expect(data.stats.total_units).toBeGreaterThanOrEqual(data.stats.in_stock)
+    expect(data).not.toHaveProperty('stages')
+    expect(data).not.toHaveProperty('playbooks')
+    const milestones = Object.fromEntries(
+      data.milestones.map((x: { key: string; done: boolean }) => [x.key, x.done]),
+    )
+    expect(milestones).toMatchObject({ first_inbound: true, first_shelf: false })
+  })
+
+  it('coaches by role, and a printed label moves the next step on', async () => {
+    const clerk = s.ctx.issueMerchantToken(CLERK.id)
+    const owner = (await call(admin, 'GET', '/api/v1/help/role-guidance')).json.data
+    const counter = (await call(clerk, 'GET', '/api/v1/help/role-guidance')).json.data
+    const codes = (g: { capability_quests: Array<{ capability_code: string }> }) =>
+      g.capability_quests.map((q) => q.capability_code)
+    expect(codes(owner)).toEqual(['erp.write', 'retail.pay', 'mall.write'])
+    expect(codes(counter)).toEqual(['retail.pay', 'erp.write'])
+    expect(owner.role_profile.role_label).toBe(ADMIN.role)
+    expect(owner.next_action).toMatchObject({
+      capability_code: 'erp.write',
+      step_key: 'print_label',
+      to_h5: '/inv/print',
+    })
+    const sum = (f: (q: { total: number; completed: number }) => number) =>
+      owner.capability_quests.reduce((n: number, q: { total: number; completed: number }) => n + f(q), 0)
+    expect(owner.overall_progress).toEqual({
+      total: sum((q) => q.total),
+      completed: sum((q) => q.completed),
+      percent: Math.round((sum((q) => q.completed) / sum((q) => q.total)) * 100),
+    })
+    const unit = (await call(admin, 'GET', '/api/v1/inv/units?page_size=1')).json.data.items[0]
+    expect(
+      (await call(admin, 'POST', '/api/v1/inv/print/render', { data_ref: `unit:${unit.unit_id}` })).status,
+    ).toBe(200)
+    const after = (await call(admin, 'GET', '/api/v1/help/role-guidance')).json.data
+    const stock = after.capability_quests[0]
+    expect(stock.steps.find((x: { key: string }) => x.key === 'print_label').done).toBe(true)
+    expect(stock.completed).toBe(owner.capability_quests[0].completed + 1)
+    expect(after.next_action.step_key).toBe('first_stocktake')
+    expect((await s.app.request('/api/v1/help/role-guidance')).status).toBe(401)
   })
 
   it('marks messages read and keeps push preferences', async () => {

@@ -16,3 +16,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   progression.register(app, ctx)
   messages.register(app, ctx)
 }
+
+export { roleGuidance } from './guidance'

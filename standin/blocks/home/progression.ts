@@ -3,25 +3,27 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
-import { invStore } from '../inventory'
+import { shopFacts } from './facts'
 import { prefsOf } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const m = ctx.merchant
 
+  // Only counters and milestones: without stages or playbooks the app shows its built-in plan.
   app.get('/api/v1/home/progression', m, (c) => {
     const user = c.get('user')
     const state = ctx.state()
     const prefs = prefsOf(state, user.id)
-    const units = invStore(state).units.filter(
-      (u) => u.subject_id === c.get('subjectId') && (user.is_admin || user.store_ids.includes(u.store_id)),
-    )
+    const { label_prints: _printed, ...stats } = shopFacts(state, user, c.get('subjectId'))
     return ok(c, {
       workspace_mode: prefs.workspace_mode,
-      stats: {
-        inventory_count: units.filter((u) => u.status !== 'sold').length,
-        sales_count: units.filter((u) => u.status === 'sold').length,
-      },
+      stats,
+      milestones: [
+        { key: 'first_inbound', done: stats.total_units + stats.sales_count > 0 },
+        { key: 'first_sale', done: stats.sales_count > 0 },
+        { key: 'first_shelf', done: stats.shop_open && stats.shelf_count > 0 },
+        { key: 'first_stocktake', done: stats.stocktake_count > 0 },
+      ],
       acks: { ...prefs.acks },
     })
   })

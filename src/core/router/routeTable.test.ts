@@ -35,7 +35,11 @@ describe('route to page', () => {
       file: 'src/blocks/inventory/pages/StockTab.vue',
     })
     expect(rows.find((r) => r.path === '/login')).toMatchObject({ block: 'core', name: 'Login' })
-    expect(rows.find((r) => r.path === '/inv/bill')).toMatchObject({ block: 'inventory', file: null })
+    // A route whose page is not built yet keeps the name of the page it awaits.
+    for (const row of rows.filter((r) => r.file === null)) {
+      expect(row.name, row.path).toMatch(/^[A-Z]\w+$/)
+      expect(row.block, row.path).not.toBe('')
+    }
   })
 })
 

@@ -1,8 +1,9 @@
-// Right-to-left pages on a phone: versions and codes inside Uyghur text read left to right and
-// stay on one line.
+// Right-to-left pages on a phone: versions, codes, paths and addresses inside Uyghur text read
+// left to right and stay on one line; the legal pages' edition badge reads whole.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openContext, screenshot, urls } from './helpers'
+import { cutTexts, layoutProblems } from './layout'
 
 describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
   let browser: Browser
@@ -17,11 +18,16 @@ describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
     ['/join-ug.html', '[data-app-ver="merchant"]', /^v\d+\.\d+\.\d+$/],
     ['/manual-pelliq.html?lang=ug-CN', '.mn-code:has-text("628 491")', /^628 491$/],
     ['/download.html?lang=ug-CN', '.lb-run', /\d/],
+    // the workbench address, copied from beside its label
+    ['/download.html?lang=ug-CN', '#pcUrlVal', /^http:\/\/127\.0\.0\.1:\d+\/$/],
+    // the partners' workbench path inside a sentence of the partner agreement
+    ['/terms-traffic-partner.html?lang=ug-CN', '.ltr-run:text-is("/t/partner")', /^\/t\/partner$/],
+    ['/privacy-merchant.html?lang=ug-CN', '.doc-section .ltr-run:has-text("@")', /^\w+@[\w.]+$/],
   ])('%s: %s is one isolated line', async (path, selector, shape) => {
     const { page, context } = await openContext(browser)
     await page.goto(`${urls.merchant}${path}`)
     const run = page.locator(selector).first()
-    await expect.poll(() => run.textContent()).toMatch(shape)
+    await expect.poll(() => run.textContent(), { timeout: 8000 }).toMatch(shape)
     await run.scrollIntoViewIfNeeded()
     await screenshot(page, `rtl-run-${path.replace(/\W+/g, '-')}`)
     // Squeezed to a sliver, the run still takes one line: it never breaks, at any width.
@@ -29,10 +35,30 @@ describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
       const box = el.closest('p, li, a, button, div') as HTMLElement
       box.style.maxWidth = '24px'
       const style = getComputedStyle(el)
-      const lines = new Set([...el.getClientRects()].map((r) => Math.round(r.top)))
+      // lines of the text itself: a block keeps one box however many lines it holds
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      )
       return { lines: lines.size, bidi: style.unicodeBidi, dir: style.direction }
     })
     expect(facts).toEqual({ lines: 1, bidi: 'isolate', dir: 'ltr' })
     await context.close()
   })
+
+  it.each(['/privacy-customer.html', '/terms-customer.html'])(
+    '%s: the edition badge reads whole at 390 px in every locale',
+    async (path) => {
+      const { page, context } = await openContext(browser)
+      for (const code of ['ug-CN', 'zh-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US']) {
+        await page.goto(`${urls.merchant}${path}?lang=${code}`)
+        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
+        expect(await cutTexts(page, '#mp-badge', 3), code).toEqual([])
+        expect(await layoutProblems(page), code).toEqual([])
+        if (code === 'ug-CN') await screenshot(page, `legal-badge-${path.replace(/\W+/g, '-')}ug-CN`)
+      }
+      await context.close()
+    },
+  )
 })

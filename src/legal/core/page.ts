@@ -12,6 +12,7 @@ import {
   type LegalLocale,
 } from './locale'
 import { esc, ltr } from './markup'
+import { isolateRuns } from './bidi'
 import {
   EDITION_VERSION,
   PLATFORM_VERSION,
@@ -217,6 +218,9 @@ export function platformKind<D extends PlatformChrome>(
   }
 }
 
+/** Where a right-to-left rendering isolates the paths, addresses and codes inside its sentences. */
+const RTL_PROSE = ['doc-lead', 'gov-notice', 'doc-body']
+
 /** Builds `applyLocale` for one page in one document. */
 export function createRenderer<D extends BaseChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
   const bindTocSpy = createTocSpy(env)
@@ -239,6 +243,11 @@ export function createRenderer<D extends BaseChrome>(kind: PageKind<D>, env: Pag
     setHtml(doc, 'desktop-toc', toc)
     setHtml(doc, 'mobile-toc', toc)
     setHtml(doc, 'doc-body', kind.renderBody(d))
+    if (code === 'ug-CN')
+      for (const id of RTL_PROSE) {
+        const el = doc.getElementById(id)
+        if (el) isolateRuns(el)
+      }
     bindTocSpy()
     doc.querySelectorAll<HTMLElement>('.lang-pill').forEach((pill) => {
       pill.classList.toggle('is-active', pill.dataset.lang === code)

@@ -373,6 +373,11 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/public/broadcasts/:id/read', reason: MARK },
   { method: 'POST', path: '/api/v1/home/messages/read', reason: MARK },
   { method: 'POST', path: '/api/v1/home/guide-ack', reason: MARK },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/feedback',
+    reason: 'a note to the platform: a repeat files the same words twice; no money or stock moves',
+  },
   { method: 'POST', path: '/api/v1/cust/messages/read', reason: MARK },
   {
     method: 'POST',

@@ -36,6 +36,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'contracts',
   'retail',
   'discover',
+  'help',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

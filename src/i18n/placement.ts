@@ -54,6 +54,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   homeBiz: 'home',
   sandbox: 'home',
   mine: 'me',
+  help: 'help',
   contracts: 'sign',
   stock: 'inventory',
   ud: 'inventory',

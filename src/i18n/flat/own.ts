@@ -6,6 +6,7 @@ import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { HOME_BIZ_MESSAGES } from './homeBiz'
+import { HELP_FLAT_MESSAGES } from './help'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_HUB_MESSAGES } from './invHub'
@@ -53,4 +54,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...H5_CHAN_MESSAGES,
   ...MALL_HOME_MESSAGES,
   ...MALL_ITEM_MESSAGES,
+  ...HELP_FLAT_MESSAGES,
 })

@@ -77,4 +77,9 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '还款中': e('还款中', 'قەرز قايتۇرۇلۇۋاتىدۇ', 'Погашается', 'Өтелуде', 'Toʻlanmoqda', 'Төлөнүүдө', 'Дар ҳоли пардохт', 'Tölenýär', 'Repaying'),
   '部分退款': e('部分退款', 'قىسمەن پۇل قايتۇرۇلدى', 'Частичный возврат', 'Ішінара қайтарылды', 'Qisman qaytarilgan', 'Жарым-жартылай кайтарылды', 'Қисман баргардонида', 'Bölekleýin gaýtaryldy', 'Partly Refunded'),
   '配件': e('配件', 'سەپلىمە', 'Аксессуары', 'Аксессуарлар', 'Aksessuarlar', 'Аксессуарлар', 'Лавозимот', 'Esbaplar', 'Accessories'),
+  // Feedback kinds and states of the help and feedback page.
+  '使用问题': e('使用问题', 'ئىشلىتىش مەسىلىسى', 'Вопрос по работе', 'Қолдану мәселесі', 'Foydalanish muammosi', 'Колдонуу маселеси', 'Мушкили истифода', 'Ulanyş meselesi', 'Usage problem'),
+  '功能建议': e('功能建议', 'ئىقتىدار تەكلىپى', 'Предложение', 'Ұсыныс', 'Taklif', 'Сунуш', 'Пешниҳод', 'Teklip', 'Suggestion'),
+  '投诉': e('投诉', 'ئەرز', 'Жалоба', 'Шағым', 'Shikoyat', 'Арыз', 'Шикоят', 'Arz', 'Complaint'),
+  '已回复': e('已回复', 'جاۋاب بېرىلدى', 'Есть ответ', 'Жауап берілді', 'Javob berildi', 'Жооп берилди', 'Ҷавоб дода шуд', 'Jogap berildi', 'Answered'),
 })

@@ -351,6 +351,22 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'PUT', path: '/api/v1/inv/acc-items/:acc_item_id/min', reason: SETTING },
   {
     method: 'POST',
+    path: '/api/v1/inv/blacklist',
+    reason:
+      'adds a code to the own block list; a repeat of the same code is refused as already listed, no money or stock',
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/inv/blacklist/:row_id',
+    reason: 'takes one entry off the own block list; a repeat finds it gone, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/qc/custom-items',
+    reason: 'adds a QC item to the store template; a repeat of the name is refused, no money or stock',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/inv/units/:unit_id/price',
     reason: "sets the unit's asking prices to the values sent: a repeat sets the same; no money moves",
   },

@@ -6,18 +6,23 @@
  * resolves to the envelope's `data`; failures reach the caller untouched. Every
  * POST carries an `Idempotency-Key` (the caller's, else a fresh one).
  */
-import { apiClient, isTransportFailure, path, publicApiClient, restOver } from '@/core/http'
+import { apiClient, isTransportFailure, path, publicApiClient, restOver, type FileAnswer } from '@/core/http'
 import type {
+  BlockListEntry,
   CostLine,
   Id,
   InvOverview,
+  InvReport,
   InvUnit,
   ListAnswer,
   Loose,
   ModelMatch,
+  ModelRequestItem,
   PrintRenderRequest,
   PrintRenderResult,
   QcReport,
+  QuoteQuery,
+  QuoteSheet,
   ScanResolveRequest,
   ScanResolveResult,
   ShopHome,
@@ -50,7 +55,7 @@ export function errorReason(error: unknown): string {
   return typeof reason === 'string' && reason ? reason : ''
 }
 
-const { get, post, put, patch, del } = restOver(() => apiClient, { keyedPosts: true })
+const { get, post, put, patch, del, file } = restOver(() => apiClient, { keyedPosts: true })
 const pub = restOver(() => publicApiClient, { keyedPosts: true })
 
 const V = '/api/v1'
@@ -70,7 +75,7 @@ export const catalogApi = {
   resolve: (code?: string | null, text?: string | null) =>
     get<ModelMatch>(`${V}/catalog/resolve`, { code, text }),
   request: (body: Loose, key?: string | null) => post<Loose>(`${V}/catalog/requests`, body, key),
-  requests: () => get<ListAnswer>(`${V}/catalog/requests`),
+  requests: () => get<ListAnswer<ModelRequestItem>>(`${V}/catalog/requests`),
   grades: () => get<{ grades?: Loose[]; defects?: Loose[] }>(`${V}/catalog/grades`),
   gradeMap: (text?: string | null) => get<Loose>(`${V}/catalog/grade-map`, { text }),
   qcTemplate: (category: string) => get<ListAnswer>(p(`${V}/qc/templates/:category`, { category })),
@@ -113,8 +118,11 @@ export const invApi = {
       body,
     ),
 
+  /** The platform's standard SKU code table, a CSV file. */
+  skuExport: (): Promise<FileAnswer> => file(`${V}/catalog/skus/export.csv`),
+
   // Blacklist
-  blacklist: () => get<ListAnswer>(`${I}/blacklist`),
+  blacklist: () => get<ListAnswer<BlockListEntry>>(`${I}/blacklist`),
   addBlacklist: (body: { code: string; reason?: string }) => post<Loose>(`${I}/blacklist`, body),
   removeBlacklist: (rowId: Id) => del<Loose>(p(`${I}/blacklist/:row_id`, { row_id: rowId })),
 
@@ -230,7 +238,12 @@ export const invApi = {
 
   // Reports and printing
   report: (kind: string, query?: { period?: string | null; store_id?: Id | null }) =>
-    get<Loose>(p(`${I}/reports/:kind`, { kind }), query ?? {}),
+    get<InvReport>(p(`${I}/reports/:kind`, { kind }), query ?? {}),
+  /** The day's quote sheet; the query's entries go out in the order the type lists them. */
+  quoteSheet: (query: QuoteQuery) => get<QuoteSheet>(`${I}/quote-sheet`, query),
+  /** The sheet's poster, a PNG file. */
+  quotePoster: (query: QuoteQuery, theme: string): Promise<FileAnswer> =>
+    file(`${I}/quote-sheet/poster`, { ...query, theme }),
   templates: () => get<Loose>(`${I}/print/templates`),
   saveTemplate: (body: Loose) => post<Loose>(`${I}/print/templates`, body),
   updateTemplate: (id: Id, body: Loose) =>

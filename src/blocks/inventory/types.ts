@@ -161,3 +161,89 @@ export interface ShopHome {
   site?: ShopSite | null
   [extra: string]: unknown
 }
+
+/** One code of the merchant's own block list (GET /api/v1/inv/blacklist). */
+export interface BlockListEntry {
+  row_id?: number
+  id?: number
+  code?: string
+  reason?: string
+}
+
+/** A merchant's request for a catalogue model (GET /api/v1/catalog/requests). */
+export interface ModelRequestItem {
+  request_no?: string
+  payload?: { brand?: string; model_name?: string; [extra: string]: unknown } | null
+  status?: string
+  status_label?: string
+  overdue?: boolean
+  reject_reason?: string
+  [extra: string]: unknown
+}
+
+/** One row of a report; which fields a row carries depends on the report's kind. */
+export interface ReportRow {
+  label?: string
+  amount_cents?: number | null
+  channel?: string
+  count?: number
+  margin_cents?: number | null
+  bucket?: string
+  cost_cents?: number | null
+  staff?: string | null
+  technician?: string | null
+  charge_cents?: number | null
+}
+
+/** A report of the current store for a period (GET /api/v1/inv/reports/:kind). */
+export interface InvReport {
+  kind?: string
+  period?: string
+  /** Stock movements only: the balances at cost. */
+  opening_cents?: number | null
+  closing_cents?: number | null
+  rows?: ReportRow[]
+}
+
+/** One model, storage and grade of the quote sheet. */
+export interface QuoteGroup {
+  brand?: string
+  model_name?: string
+  storage?: string
+  grade?: string
+  grade_label?: string
+  cover_url?: string
+  colors?: string[]
+  color_hexes?: string[]
+  price_cny_text?: string
+  price_fx_text?: string
+  count?: number
+}
+
+/** The day's quote sheet of the current store (GET /api/v1/inv/quote-sheet). */
+export interface QuoteSheet {
+  brands?: string[]
+  total_units?: number
+  total_groups?: number
+  mode?: string
+  mode_label?: string
+  currency?: string
+  fx_rate?: number | string
+  date_str?: string
+  store_name?: string
+  groups?: QuoteGroup[]
+  share_text?: string
+  rtl?: boolean
+  title?: string
+}
+
+/** The options the quote sheet and its poster are asked with, in the order they are sent. */
+export interface QuoteQuery {
+  mode: string
+  brand?: string | null
+  store_id?: number | null
+  lang: string
+  currency: string
+  include_imei_tail?: boolean | null
+  title?: string | null
+}

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as intake from './intake'
+import * as settings from './settings'
 import * as stock from './stock'
 
 export * from './units'
@@ -11,4 +12,5 @@ export { recogniseModel } from './catalogue'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   intake.register(app, ctx)
   stock.register(app, ctx)
+  settings.register(app, ctx)
 }

@@ -25,6 +25,7 @@ import {
 import { needCapability } from '../access'
 import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from './units'
 import { qcReportView } from './qc'
+import { customQcItems } from './settings'
 import {
   CATALOG_CATEGORIES,
   catalogCategory,
@@ -198,7 +199,7 @@ function seedIntake(): IntakeSection {
       acc(705, 'iPhone 14 Pro 屏幕总成', '维修料', '屏幕', '6901234567939', 'PJ000705', 68000, null, true),
     ],
     drafts: [seedRecycleDraft()],
-    requests: [],
+    requests: seedRequests(),
     docs: [],
     qcReports: [],
     warrantyChecks: new Map(),
@@ -231,6 +232,41 @@ function seedRecycleDraft(now = new Date()): Draft {
     created_at: now.toISOString(),
     expires_at: new Date(now.getTime() + 7 * DAY).toISOString(),
   }
+}
+
+/** Two model requests: one past its answer time, one the platform turned down. */
+function seedRequests(now = new Date()): ModelRequest[] {
+  const base = { store_id: 1, photo_uri: null, draft_no: null }
+  return [
+    {
+      ...base,
+      request_id: 9701,
+      request_no: 'SQ2612010001',
+      payload: { category: 'phone', brand: '荣耀', model_name: 'Magic7 RSR', storage: '1TB', color: '' },
+      status: 'rejected',
+      status_label: '已驳回',
+      reject_reason: '平台已有同款型号',
+      overdue: false,
+      created_at: new Date(now.getTime() - 9 * DAY).toISOString(),
+    },
+    {
+      ...base,
+      request_id: 9702,
+      request_no: 'SQ2612010002',
+      payload: {
+        category: 'phone',
+        brand: '小米',
+        model_name: '15 Ultra 钛金属版',
+        storage: '512GB',
+        color: '',
+      },
+      status: 'pending',
+      status_label: '平台处理中',
+      reject_reason: '',
+      overdue: true,
+      created_at: new Date(now.getTime() - 3 * DAY).toISOString(),
+    },
+  ]
 }
 
 function acc(
@@ -906,9 +942,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
   app.get('/api/v1/catalog/grades', m, (c) => ok(c, { grades: GRADE_LADDER, defects: DEFECTS }))
   app.get('/api/v1/qc/templates/:category', m, (c) => {
-    const items = QC_TEMPLATES[c.req.param('category')]
-    if (!items) throw notFound('这个品类还没有质检模板')
-    return ok(c, { category: c.req.param('category'), items })
+    const category = c.req.param('category')
+    // The store's own items come after the platform's.
+    const own = customQcItems(ctx.state(), category)
+    const base = QC_TEMPLATES[category]
+    if (!base && !own.length) throw notFound('这个品类还没有质检模板')
+    return ok(c, { category, items: [...(base ?? []), ...own] })
   })
 
   app.post('/api/v1/catalog/requests', m, async (c) => {

@@ -7,7 +7,7 @@
  * A block that adds a money or stock write adds its row here, with a body maker.
  */
 import type { StandinState } from './state'
-import { ADMIN, CASHIER, CLERK, type DemoMerchantAccount } from './accounts'
+import { ADMIN, CASHIER, CLERK, DEMO_SMS_CODE, type DemoMerchantAccount } from './accounts'
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
@@ -310,6 +310,23 @@ export const KEYED_WRITES: KeyedWrite[] = [
       return { params: { close_no: String(closing.close_no) }, body: {}, other: { reason: '再想想' } }
     },
   },
+  {
+    name: 'withdrawal to the settlement account',
+    method: 'POST',
+    path: '/api/v1/fin/withdrawals',
+    sections: ['funds.pockets', 'funds.withdrawals', 'funds.entries'],
+    account: ADMIN,
+    async make(demo) {
+      const challenge = await demo.call('POST', '/api/v1/fin/verify', { purpose: 'withdraw' })
+      const body = {
+        amount_cents: 10000,
+        speed: 't3',
+        challenge_no: challenge.challenge_no,
+        code: DEMO_SMS_CODE,
+      }
+      return { body, other: { ...body, amount_cents: 20000 } }
+    },
+  },
 ]
 
 const CONTROLS = "the stand-in's own test controls and platform pages, not the product's API"
@@ -425,6 +442,8 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/inv/scan/resolve', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/inv/print/render', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/retail/sales/:no/returns/preview', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/fin/withdrawals/quote', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/fin/verify', reason: OTP },
   { method: 'POST', path: '/api/v1/retail/sales/:no/print', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/tasks/:code/go', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/pre-review', reason: LOOKUP },

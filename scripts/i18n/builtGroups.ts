@@ -37,6 +37,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'retail',
   'discover',
   'help',
+  'wallet',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

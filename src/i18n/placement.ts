@@ -62,6 +62,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   h5Share: 'inventory',
   bp: 'inventory',
   h5Chan: 'funds',
+  wallet: 'funds',
   recycle: 'recycle',
   itemProfile: 'recycle',
   intake: 'inventory',

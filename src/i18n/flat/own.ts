@@ -27,6 +27,7 @@ import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
+import { WALLET_MESSAGES } from './wallet'
 
 export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COMMON_FLAT_MESSAGES,
@@ -55,4 +56,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MALL_HOME_MESSAGES,
   ...MALL_ITEM_MESSAGES,
   ...HELP_FLAT_MESSAGES,
+  ...WALLET_MESSAGES,
 })

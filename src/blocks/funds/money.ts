@@ -1,0 +1,76 @@
+/**
+ * The wallet's money helpers: cents to text, typed yuan to cents, and the tone filter.
+ * Pure functions; the pages never convert between cents and yuan beyond these.
+ */
+import { isTransportFailure } from '@/core/http'
+import type { FundsTone } from './types'
+
+const TONES: readonly string[] = ['success', 'warning', 'danger', 'info', 'brand', 'neutral']
+
+/**
+ * Cents to a signed decimal text with exactly two decimals ("0.05", "-0.05", "1.00"); null for
+ * null, "" or anything that is not a finite number. A fraction of a cent is rounded to the
+ * nearest cent with halves toward plus infinity, for negative amounts too: 2.5 → "0.03",
+ * -2.5 → "-0.02".
+ */
+export function fenToDecimalText(fen: unknown): string | null {
+  if (fen === null || fen === undefined || fen === '' || typeof fen === 'boolean') return null
+  const n = typeof fen === 'number' ? fen : Number(fen)
+  if (!Number.isFinite(n)) return null
+  const cents = Math.round(n) || 0
+  const abs = Math.abs(cents)
+  const whole = Math.floor(abs / 100)
+  const rest = String(abs % 100).padStart(2, '0')
+  return `${cents < 0 ? '-' : ''}${whole}.${rest}`
+}
+
+/** Cents to display text: "-¥1,000.00" style; "—" where `fenToDecimalText` gives null. */
+export function formatFen(fen: unknown): string {
+  const text = fenToDecimalText(fen)
+  if (text === null) return '—'
+  const negative = text.startsWith('-')
+  const [whole = '0', decimals = '00'] = (negative ? text.slice(1) : text).split('.')
+  return `${negative ? '-' : ''}¥${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`
+}
+
+/** `formatFen` without its currency sign, for places that print the "¥" apart. */
+export function formatFenBare(fen: unknown): string {
+  return formatFen(fen).replace('¥', '')
+}
+
+/**
+ * Typed yuan to whole cents. Commas (also full-width), white space and "¥" are dropped; what is
+ * left must be digits with at most two decimals after an optional point ("12." is 12 yuan).
+ * No sign is taken; anything else, and an amount too large to count in cents exactly, is null.
+ */
+export function parseYuanToFen(text: unknown): number | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null
+  const plain = String(text).replace(/[,，\s¥]/g, '')
+  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(plain)
+  if (!m) return null
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : null
+}
+
+/** A tone the status tags know; anything else, the empty value included, is `neutral`. */
+export function toneOf(tone: unknown): FundsTone {
+  return typeof tone === 'string' && TONES.includes(tone) ? (tone as FundsTone) : 'neutral'
+}
+
+/** The server's own message of a failure, else the page's fallback (never the client's transport English). */
+export function failureText(error: unknown, fallback: string): string {
+  if (!error || typeof error !== 'object' || isTransportFailure(error)) return fallback
+  const msg = (error as { message?: unknown }).message
+  return typeof msg === 'string' && msg ? msg : fallback
+}
+
+/** The branch key of a refusal (`details.reason`), or "". */
+export function reasonOf(error: unknown): string {
+  const r = (error as { details?: { reason?: unknown } } | null)?.details?.reason
+  return typeof r === 'string' ? r : ''
+}
+
+/** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
+export function ltr(text: unknown): string {
+  return `\u2066${text === null || text === undefined ? '' : String(text)}\u2069`
+}

@@ -1,0 +1,210 @@
+/**
+ * The wallet's answer records as the pages read them. The back end decides every amount,
+ * status, label and tone; amounts in `_cents` fields are whole cents, the others are yuan
+ * values (number or decimal text) handed unchanged to `MoneyText`.
+ */
+
+/** A yuan amount as sent: a decimal number or a decimal text. */
+export type Yuan = number | string
+
+/** The kind of business object a money record points at (the back end may send others). */
+export type MoneyRefType = 'installment_order' | 'withdrawal' | 'lead' | 'repay' | 'legacy_account' | string
+
+/** The tones a status tag or tone style may take. */
+export type FundsTone = 'success' | 'warning' | 'danger' | 'info' | 'brand' | 'neutral'
+
+export interface WalletPocket {
+  cents: number
+  amount: Yuan
+}
+
+export interface WalletAction {
+  to?: string
+  label?: string
+}
+
+export interface WalletBanner {
+  tone?: string
+  text: string
+  action?: WalletAction | null
+}
+
+export interface WalletBlockerNote {
+  message: string
+  action?: WalletAction | null
+}
+
+export interface WalletUpcoming {
+  text: string
+  when?: string
+  sub?: string
+  estimated?: boolean
+  amount: Yuan
+  withdraw_no?: string
+}
+
+/** One row of the ledger lists (entries page, wallet home's recent list). */
+export interface LedgerRow {
+  journal_no: string
+  day?: string
+  time?: string
+  title: string
+  subtitle?: string
+  amount: Yuan
+  in_wallet?: boolean
+  pocket_label?: string
+  pocket_tone?: string
+}
+
+export interface WalletOverview {
+  subject_name?: string
+  available_cents: number
+  my_money_cents: number
+  pockets: { available: WalletPocket; pending: WalletPocket; frozen: WalletPocket; owed: WalletPocket }
+  deposit?: { total: Yuan }
+  can_apply_withdraw?: boolean
+  can_withdraw?: boolean
+  is_new?: boolean
+  blockers?: WalletBlockerNote[]
+  banners?: WalletBanner[]
+  upcoming?: WalletUpcoming[]
+  recent?: LedgerRow[]
+  open_withdrawals?: number
+}
+
+export interface EntryGroup {
+  key: string
+  label: string
+}
+
+export interface EntriesPage {
+  groups?: EntryGroup[]
+  in?: Yuan
+  out?: Yuan
+  items?: LedgerRow[]
+  next_before?: string | null
+}
+
+export interface EntriesQuery {
+  group?: string
+  q?: string
+  before?: string
+  limit?: number
+}
+
+export interface EntryRow {
+  label: string
+  value: string
+  ref_type?: MoneyRefType | null
+  ref_id?: string | number | null
+}
+
+export interface TimelineStep {
+  state?: string
+  text: string
+  time?: string
+}
+
+/** A ledger entry in full. */
+export interface LedgerEntry {
+  journal_no?: string
+  title: string
+  amount: Yuan
+  in_wallet?: boolean
+  pocket_label?: string
+  pocket_tone?: string
+  note?: string
+  rows?: EntryRow[]
+  steps?: TimelineStep[]
+  withdraw_no?: string | null
+  ref_type?: MoneyRefType | null
+  ref_id?: string | number | null
+}
+
+export interface WithdrawBlocker {
+  reason: string
+  message: string
+  action?: WalletAction | null
+}
+
+export type WithdrawSpeed = 't3' | string
+
+export interface SettlementAccountInfo {
+  account_type_label?: string
+  verified?: boolean
+  account_mask?: string
+  bank_name?: string
+  branch_name?: string
+  account_name?: string
+}
+
+export interface WithdrawOption {
+  speed: WithdrawSpeed
+  label: string
+  fee_text?: string
+  arrival_text?: string
+  ok: boolean
+  errors?: string[]
+  fee: Yuan
+  debit: Yuan
+  net: Yuan
+}
+
+export interface WithdrawQuote {
+  min_cents: number
+  available_cents: number
+  available: Yuan
+  amount: Yuan
+  account?: SettlementAccountInfo | null
+  options: WithdrawOption[]
+}
+
+export type FinVerifyPurpose = 'withdraw' | 'settlement_change'
+
+export interface FinChallenge {
+  challenge_no: string
+  phone_mask?: string
+}
+
+export interface WithdrawBody {
+  amount_cents: number
+  speed: WithdrawSpeed
+  challenge_no: string
+  code: string
+}
+
+export type WithdrawStatus = 'reviewing' | 'paid' | 'failed' | 'rejected' | 'pay_unknown' | string
+
+export interface Withdrawal {
+  withdraw_no: string
+  status: WithdrawStatus
+  status_label: string
+  status_tone?: string
+  is_open: boolean
+  amount: Yuan
+  fee: Yuan
+  debit: Yuan
+  net: Yuan
+  speed_label?: string
+  arrival_text?: string
+  bank_name?: string
+  account_mask?: string
+  hint?: string
+  applied_by_name?: string
+  reject_reason?: string
+  failure_reason?: string
+  timeline?: TimelineStep[]
+}
+
+/** The settlement answer, as far as the withdrawal wizard reads it. */
+export interface SettlementAnswer {
+  account?: SettlementAccountInfo | null
+  watching?: boolean
+  watch_text?: string
+  latest_change?: { status?: string; status_label?: string; result_text?: string } | null
+  rules?: string[]
+  can_change?: boolean
+  personal_allowed?: boolean
+  subject_name?: string
+  legal_name?: string
+}

@@ -1,0 +1,369 @@
+/**
+ * The merchant wallet: the overview of the four pockets, withdrawal blockers, the quote, the
+ * SMS check, keyed withdrawals and their progress, the ledger and the bound settlement
+ * account. Test controls under `/__standin/fin/` settle a withdrawal and set the pockets.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, textField, wholeField } from '../../util'
+import {
+  entryRow,
+  entryView,
+  FAST_MAX_CENTS,
+  feeOf,
+  fundsSection,
+  isOpen,
+  localStamp,
+  MIN_WITHDRAW_CENTS,
+  plain,
+  SPEEDS,
+  withdrawalView,
+  type FundsEntry,
+  type FundsSection,
+  type Speed,
+  type WithdrawStatus,
+} from './state'
+import { checkCode, sendCode } from './verify'
+
+const ENTRY_GROUPS = [
+  { key: 'all', label: '全部' },
+  { key: 'income', label: '收入' },
+  { key: 'withdraw', label: '提现' },
+  { key: 'fee', label: '费用' },
+] as const
+const GROUP_KEYS = ENTRY_GROUPS.map((g) => g.key)
+const SPEED_CODES: readonly Speed[] = ['t3', 't0']
+
+function blockersOf(s: FundsSection) {
+  const out: Array<{ reason: string; message: string; action?: { to: string; label: string } }> = []
+  if (!s.account)
+    out.push({
+      reason: 'no_settlement_account',
+      message: '还没有结算账户，绑好才能提现',
+      action: { to: '/wallet/settlement', label: '去绑定' },
+    })
+  if (s.pockets.available < MIN_WITHDRAW_CENTS)
+    out.push({
+      reason: 'available_below_min',
+      message: '可提现的钱还不到最低提现金额',
+      action: { to: '/wallet/entries', label: '看收支' },
+    })
+  return out
+}
+
+/** The two speeds for an amount: the normal one refuses amounts below the minimum or above what is there. */
+function optionsFor(s: FundsSection, cents: number) {
+  return SPEED_CODES.map((speed) => {
+    const errors: string[] = []
+    if (cents < MIN_WITHDRAW_CENTS) errors.push('低于最低提现金额')
+    if (cents > s.pockets.available) errors.push('超过了可提现的钱')
+    if (speed === 't0' && cents > FAST_MAX_CENTS) errors.push('加急到账一笔最多 5 万元')
+    const fee = feeOf(speed, cents)
+    return {
+      speed,
+      ...SPEEDS[speed],
+      ok: errors.length === 0,
+      errors,
+      fee: plain(fee),
+      debit: plain(cents),
+      net: plain(Math.max(0, cents - fee)),
+    }
+  })
+}
+
+const accountOf = (s: FundsSection) => (s.account ? { ...s.account } : null)
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const st = () => fundsSection(ctx.state())
+  const user = (c: Context<Env>) => c.get('user')
+  const needEither = (c: Context<Env>) => {
+    const u = user(c)
+    if (!ctx.can(u, 'fund.view') && !ctx.can(u, 'withdraw.apply'))
+      throw refused('role_forbidden', '当前角色没有这项权限', { permission: 'fund.view' })
+  }
+
+  app.get('/api/v1/fin/wallet', ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    const s = st()
+    const p = s.pockets
+    const blockers = blockersOf(s).map(({ message, action }) => ({ message, ...(action ? { action } : {}) }))
+    const open = s.withdrawals.filter(isOpen)
+    const banners: Array<{ tone: string; text: string; action?: { to: string } }> = []
+    if (p.owed > 0)
+      banners.push({
+        tone: 'danger',
+        text: '有欠平台的钱，下一笔到账会先扣',
+        action: { to: '/wallet/debts' },
+      })
+    banners.push({ tone: 'info', text: '年底银行处理慢，到账可能晚一些' })
+    const upcoming = [
+      ...open.map((w) => ({
+        text: '提现打款',
+        when: SPEEDS[w.speed].arrival_text,
+        sub: w.withdraw_no,
+        estimated: false,
+        amount: plain(w.amount_cents - w.fee_cents),
+        withdraw_no: w.withdraw_no,
+      })),
+      ...(p.pending > 0
+        ? [
+            {
+              text: '商城订单货款',
+              when: '2026-12-30',
+              sub: '顾客确认收货后转入',
+              estimated: true,
+              amount: plain(p.pending),
+            },
+          ]
+        : []),
+    ]
+    return ok(c, {
+      subject_name: DEMO_SUBJECT.name,
+      available_cents: p.available,
+      my_money_cents: p.available + p.pending + p.frozen,
+      pockets: {
+        available: { cents: p.available, amount: plain(p.available) },
+        pending: { cents: p.pending, amount: plain(p.pending) },
+        frozen: { cents: p.frozen, amount: plain(p.frozen) },
+        owed: { cents: p.owed, amount: plain(p.owed) },
+      },
+      deposit: { total: plain(s.deposit_cents) },
+      can_apply_withdraw: ctx.can(user(c), 'withdraw.apply'),
+      can_withdraw: blockers.length === 0,
+      is_new: s.entries.length === 0,
+      blockers,
+      banners,
+      upcoming,
+      recent: s.entries.slice(0, 5).map(entryRow),
+      open_withdrawals: open.length,
+    })
+  })
+
+  app.get('/api/v1/fin/blockers', ctx.merchant, (c) => {
+    ctx.need(user(c), 'withdraw.apply')
+    choiceField(c.req.query('action') || 'withdraw', 'action', ['withdraw'])
+    return ok(c, { items: blockersOf(st()) })
+  })
+
+  app.post('/api/v1/fin/withdrawals/quote', ctx.merchant, async (c) => {
+    ctx.need(user(c), 'withdraw.apply')
+    const b = await body(c)
+    const cents = centsField(b.amount_cents, 'amount_cents')
+    if (cents === null) throw invalid('请填提现金额', { field: 'amount_cents', reason: 'required' })
+    choiceField(b.speed, 'speed', SPEED_CODES, '没有这种到账方式')
+    const s = st()
+    return ok(c, {
+      min_cents: MIN_WITHDRAW_CENTS,
+      available_cents: s.pockets.available,
+      available: plain(s.pockets.available),
+      amount: plain(cents),
+      account: accountOf(s),
+      options: optionsFor(s, cents),
+    })
+  })
+
+  app.post('/api/v1/fin/verify', ctx.merchant, async (c) => {
+    ctx.need(user(c), 'withdraw.apply')
+    const b = await body(c)
+    const purpose = choiceField(
+      b.purpose,
+      'purpose',
+      ['withdraw', 'settlement_change'] as const,
+      '验证用途不对',
+    )
+    if (!purpose) throw invalid('验证用途不对', { field: 'purpose', reason: 'required' })
+    return ok(c, sendCode(st(), ctx.settings, user(c).id, purpose))
+  })
+
+  app.post('/api/v1/fin/withdrawals', ctx.merchant, async (c) => {
+    const u = user(c)
+    ctx.need(u, 'withdraw.apply')
+    if (!c.req.header('idempotency-key')?.trim())
+      throw invalid('这笔提现没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
+    const b = await body(c)
+    const cents = centsField(b.amount_cents, 'amount_cents')
+    if (cents === null) throw invalid('请填提现金额', { field: 'amount_cents', reason: 'required' })
+    const speed = choiceField(b.speed, 'speed', SPEED_CODES, '没有这种到账方式')
+    if (!speed) throw invalid('请选到账方式', { field: 'speed', reason: 'required' })
+    const challengeNo = textField(b.challenge_no, 'challenge_no', 40)
+    const code = textField(b.code, 'code', 6, { message: '验证码是 6 位数字' })
+    const s = st()
+    if (!s.account) throw refused('no_settlement_account', '还没有结算账户，绑好才能提现')
+    const option = optionsFor(s, cents).find((o) => o.speed === speed)!
+    if (!option.ok) throw invalid(option.errors[0]!, { field: 'amount_cents', reason: 'amount_refused' })
+    checkCode(s, u.id, 'withdraw', challengeNo, code)
+
+    const now = localStamp(Date.now())
+    s.seq += 1
+    const no = `WD${now.day.replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`
+    const journal = `JN${now.day.replace(/-/g, '')}W${String(s.seq).padStart(4, '0')}`
+    s.pockets.available -= cents
+    s.pockets.frozen += cents
+    const w = {
+      withdraw_no: no,
+      status: 'reviewing' as WithdrawStatus,
+      amount_cents: cents,
+      fee_cents: feeOf(speed, cents),
+      speed,
+      applied_by_name: u.name,
+      applied_at: now.at,
+      times: { applied: now.at },
+      reject_reason: '',
+      failure_reason: '',
+      journal_no: journal,
+    }
+    s.withdrawals.unshift(w)
+    s.entries.unshift({
+      journal_no: journal,
+      day: now.day,
+      time: now.time,
+      group: 'withdraw',
+      title: '提现',
+      subtitle: no,
+      amount_cents: -cents,
+      in_wallet: true,
+      pocket: 'frozen',
+      note: '',
+      ref_type: 'withdrawal',
+      ref_id: no,
+      withdraw_no: no,
+    })
+    return ok(c, withdrawalView(s, w))
+  })
+
+  app.get('/api/v1/fin/withdrawals', ctx.merchant, (c) => {
+    needEither(c)
+    const status = choiceField(c.req.query('status') || null, 'status', ['open', 'done'] as const)
+    const s = st()
+    const items = s.withdrawals.filter((w) => (status === null ? true : isOpen(w) === (status === 'open')))
+    return ok(c, { items: items.map((w) => withdrawalView(s, w)) })
+  })
+
+  app.get('/api/v1/fin/withdrawals/:no', ctx.merchant, (c) => {
+    needEither(c)
+    const s = st()
+    const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
+    if (!w) throw notFound('提现单不存在')
+    return ok(c, withdrawalView(s, w))
+  })
+
+  app.get('/api/v1/fin/entries', ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    const q = c.req.query()
+    const group = choiceField(q.group || 'all', 'group', GROUP_KEYS)!
+    const text = textField(q.q, 'q', 50)
+    let limit = 50
+    if (q.limit !== undefined && q.limit !== '') {
+      if (!/^\d{1,4}$/.test(q.limit))
+        throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'bad_type' })
+      limit = wholeField(Number(q.limit), 'limit', 1, 100, '每页 1 到 100 条')!
+    }
+    const s = st()
+    const matches = (e: FundsEntry) =>
+      (group === 'all' || e.group === group) &&
+      (!text || [e.journal_no, e.title, e.subtitle, e.ref_id, e.note].some((v) => v.includes(text)))
+    const all = s.entries.filter(matches)
+    let start = 0
+    if (q.before) {
+      const at = all.findIndex((e) => e.journal_no === q.before)
+      if (at < 0) throw invalid('翻页位置不对，请从头再看', { field: 'before', reason: 'bad_cursor' })
+      start = at + 1
+    }
+    const items = all.slice(start, start + limit)
+    const counted = items.filter((e) => e.in_wallet)
+    const sum = (xs: FundsEntry[]) => xs.reduce((n, e) => n + e.amount_cents, 0)
+    return ok(c, {
+      groups: ENTRY_GROUPS,
+      in: plain(sum(counted.filter((e) => e.amount_cents > 0))),
+      out: plain(sum(counted.filter((e) => e.amount_cents < 0))),
+      items: items.map(entryRow),
+      next_before: start + limit < all.length ? items[items.length - 1]!.journal_no : '',
+    })
+  })
+
+  app.get('/api/v1/fin/entries/:no', ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    const e = st().entries.find((x) => x.journal_no === c.req.param('no'))
+    if (!e) throw notFound('这笔流水不存在')
+    return ok(c, entryView(e))
+  })
+
+  app.get('/api/v1/fin/settlement', ctx.merchant, (c) => {
+    needEither(c)
+    const s = st()
+    return ok(c, {
+      account: accountOf(s),
+      watching: false,
+      watch_text: '',
+      latest_change: null,
+      rules: ['一个企业只有一个结算账户', '换账户后的观察期内，提现由平台复核'],
+      can_change: ctx.can(user(c), 'withdraw.apply'),
+      personal_allowed: false,
+      subject_name: DEMO_SUBJECT.name,
+      legal_name: DEMO_SUBJECT.name,
+    })
+  })
+
+  // Test controls: settle a withdrawal the way the platform and the bank would.
+  app.post('/__standin/fin/withdrawals/:no', async (c) => {
+    const b = await body(c)
+    const outcome = choiceField(b.outcome, 'outcome', [
+      'paying',
+      'paid',
+      'failed',
+      'rejected',
+      'pay_unknown',
+    ] as const)
+    if (!outcome) throw invalid('outcome is required', { field: 'outcome', reason: 'required' })
+    const s = st()
+    const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
+    if (!w) throw notFound('提现单不存在')
+    if (!isOpen(w)) throw invalid('这笔提现已经结束', { reason: 'already_ended' }, 409)
+    const at = localStamp(Date.now())
+    w.status = outcome
+    if (outcome !== 'rejected') w.times.reviewed ??= at.at
+    if (outcome === 'paid' || outcome === 'failed' || outcome === 'rejected') {
+      w.times.ended = at.at
+      s.pockets.frozen -= w.amount_cents
+      const entry = s.entries.find((e) => e.journal_no === w.journal_no)
+      if (outcome === 'paid') {
+        if (entry) entry.pocket = 'paid_out'
+      } else {
+        s.pockets.available += w.amount_cents
+        if (outcome === 'failed') w.failure_reason = '银行退回：账户状态不对，请核对结算账户'
+        else w.reject_reason = '结算账户在观察期，平台没通过这笔提现'
+        s.seq += 1
+        s.entries.unshift({
+          journal_no: `JN${at.day.replace(/-/g, '')}R${String(s.seq).padStart(4, '0')}`,
+          day: at.day,
+          time: at.time,
+          group: 'withdraw',
+          title: '提现退回',
+          subtitle: w.withdraw_no,
+          amount_cents: w.amount_cents,
+          in_wallet: true,
+          pocket: 'available',
+          note: '',
+          ref_type: 'withdrawal',
+          ref_id: w.withdraw_no,
+          withdraw_no: w.withdraw_no,
+        })
+      }
+    }
+    return c.json(withdrawalView(s, w))
+  })
+
+  // Test control: set pockets (in cents) for the cases a seeded wallet does not show.
+  app.post('/__standin/fin/pockets', async (c) => {
+    const b = await body(c)
+    const s = st()
+    for (const k of ['available', 'pending', 'frozen', 'owed'] as const) {
+      const v = centsField(b[k], k)
+      if (v !== null) s.pockets[k] = v
+    }
+    if (b.account === null) s.account = null
+    return c.json(s.pockets)
+  })
+}

@@ -1,0 +1,78 @@
+/**
+ * The wallet's SMS check: one challenge per code sent, good once, for a few minutes, with a
+ * few wrong tries. In demo mode the code is the demo code; it is never logged or answered.
+ */
+import { randomInt } from 'node:crypto'
+import { DEMO_SMS_CODE } from '../../accounts'
+import { CODE_FORBIDDEN, invalid, StandinError } from '../../envelope'
+import type { StandinSettings } from '../../settings'
+import type { FundsSection } from './state'
+
+export const CHALLENGE_TTL_MS = 5 * 60_000
+export const MAX_TRIES = 5
+
+const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+
+export function sendCode(s: FundsSection, settings: StandinSettings, userId: number, purpose: string) {
+  const key = `${userId}:${purpose}`
+  const wait = (s.sms_sent.get(key) ?? -Infinity) + settings.smsResendGapSec * 1000 - Date.now()
+  if (wait > 0) {
+    const retry_after = Math.ceil(wait / 1000)
+    throw new StandinError(
+      CODE_FORBIDDEN,
+      `验证码已发送，请 ${retry_after} 秒后再试`,
+      { reason: 'sms_too_frequent', retry_after },
+      429,
+    )
+  }
+  const daily = s.sms_daily.get(userId)
+  const sent = daily && daily.day === today() ? daily.count : 0
+  if (sent >= settings.smsDailyCap)
+    throw new StandinError(
+      CODE_FORBIDDEN,
+      '今天的验证码次数已用完，请明天再试',
+      { reason: 'sms_daily_limit' },
+      429,
+    )
+  s.sms_daily.set(userId, { day: today(), count: sent + 1 })
+  s.sms_sent.set(key, Date.now())
+  s.seq += 1
+  const challenge_no = `CH${Date.now().toString(36).toUpperCase()}${String(s.seq).padStart(4, '0')}`
+  s.challenges.set(challenge_no, {
+    challenge_no,
+    user_id: userId,
+    purpose,
+    code: settings.demoMode ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    expires_at: Date.now() + CHALLENGE_TTL_MS,
+    used: false,
+    tries: 0,
+  })
+  return { challenge_no, phone_mask: '138****8000', resend_seconds: settings.smsResendGapSec || 60 }
+}
+
+const verifyError = (reason: string, message: string) => invalid(message, { field: 'code', reason })
+
+/**
+ * Checks a code against its challenge and uses the challenge up. A wrong code counts a try and
+ * keeps the challenge (`verify_wrong`) until the tries run out (`verify_locked`); a used one is
+ * `verify_used`, a missing, foreign or old one `verify_expired`.
+ */
+export function checkCode(
+  s: FundsSection,
+  userId: number,
+  purpose: string,
+  challengeNo: string,
+  code: string,
+): void {
+  const ch = s.challenges.get(challengeNo)
+  if (!ch || ch.user_id !== userId || ch.purpose !== purpose || ch.expires_at < Date.now())
+    throw verifyError('verify_expired', '验证码已过期，请重新获取')
+  if (ch.used) throw verifyError('verify_used', '这个验证码已经用过，请重新获取')
+  if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', '验证码错太多次，请重新获取')
+  if (code !== ch.code) {
+    ch.tries += 1
+    if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', '验证码错太多次，请重新获取')
+    throw verifyError('verify_wrong', '验证码不对，请再看一下短信')
+  }
+  ch.used = true
+}

@@ -161,6 +161,64 @@ describe('merchant privacy policy', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  it('on a desktop marks the entry jumped to until the reader scrolls, then the section read', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      viewport: { width: 1280, height: 800 },
+    })
+    page.setDefaultTimeout(8000)
+    await page.goto(`${urls.merchant}/privacy-merchant.html?lang=ru-RU`)
+    const marked = () => page.locator('#desktop-toc a.is-active').getAttribute('href')
+    const settled = async () => {
+      // the smooth jump has landed when two looks 120 ms apart see the same scroll position
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              () =>
+                new Promise<boolean>((r) => {
+                  const y = scrollY
+                  setTimeout(() => r(scrollY === y), 120)
+                }),
+            ),
+          { timeout: 6000 },
+        )
+        .toBe(true)
+    }
+    // forwards through every entry, then back up: each jump marks its own entry, the short last
+    // sections included, and the mark holds once the jump has landed
+    for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9, 3, 7, 1]) {
+      await page.locator(`#desktop-toc a[href="#sec-${n}"]`).click()
+      await settled()
+      await page.waitForTimeout(300)
+      expect(await marked(), `after the jump to ${n}`).toBe(`#sec-${n}`)
+    }
+    // the address's section at load is a jump too
+    await page.goto(`${urls.merchant}/privacy-merchant.html?lang=ru-RU#sec-8`)
+    await settled()
+    await page.waitForTimeout(300)
+    expect(await marked()).toBe('#sec-8')
+
+    // the reader scrolls on: the mark goes to the section in the reading band again
+    await page.locator('#desktop-toc a[href="#sec-4"]').click()
+    await settled()
+    await page.mouse.move(700, 400)
+    await page.mouse.wheel(0, 400)
+    await settled()
+    const inBand = await page.evaluate(() => {
+      const top = 90
+      const bottom = innerHeight * 0.32
+      const hit = [...document.querySelectorAll('.doc-section')].filter((s) => {
+        const r = s.getBoundingClientRect()
+        return r.bottom > top && r.top < bottom
+      })
+      return `#${hit[hit.length - 1]?.id}`
+    })
+    await expect.poll(marked).toBe(inBand)
+    await screenshot(page, 'legal-privacy-merchant-toc-ru-RU-1280')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })
 
 describe('merchant terms of service', () => {

@@ -141,6 +141,117 @@ describe('table of contents', () => {
   })
 })
 
+describe('table of contents after a jump', () => {
+  /** The observer the spy created: its callback and the sections it watches. */
+  let spy: { report: (ids: number[]) => void; watched: () => number }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    let callback: IntersectionObserverCallback = () => {}
+    const watched = new Set<Element>()
+    class FakeObserver {
+      constructor(cb: IntersectionObserverCallback) {
+        callback = cb
+      }
+      observe(el: Element) {
+        watched.add(el)
+      }
+      disconnect() {
+        watched.clear()
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    spy = {
+      report: (ids) =>
+        callback(
+          ids.map(
+            (n) => ({ target: $(`#sec-${n}`), isIntersecting: true }) as unknown as IntersectionObserverEntry,
+          ),
+          {} as IntersectionObserver,
+        ),
+      watched: () => watched.size,
+    }
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const marked = () =>
+    [...document.querySelectorAll('#desktop-toc a.is-active')].map((a) => a.getAttribute('href'))
+  const jump = (n: number) => $(`#desktop-toc a[href="#sec-${n}"]`).click()
+  /** Sections as laid out: section n spans [top, bottom) in viewport pixels. */
+  function layOut(spans: Record<number, [number, number]>) {
+    for (let n = 1; n <= 9; n++) {
+      const [top, bottom] = spans[n] ?? [5000, 5100]
+      $(`#sec-${n}`).getBoundingClientRect = () => ({ top, bottom }) as DOMRect
+    }
+  }
+  const scrollStep = () => window.dispatchEvent(new Event('scroll'))
+
+  it('keeps the entry jumped to while the jump scrolls and after it lands', () => {
+    start()
+    jump(7)
+    expect(marked()).toEqual(['#sec-7'])
+    // the jump's own scrolling brings the next section into the band
+    scrollStep()
+    spy.report([8])
+    vi.advanceTimersByTime(150)
+    scrollStep()
+    vi.advanceTimersByTime(500)
+    spy.report([8])
+    expect(marked()).toEqual(['#sec-7'])
+    // a jump to the last, short section that never reaches the band
+    jump(9)
+    vi.advanceTimersByTime(500)
+    spy.report([8])
+    expect(marked()).toEqual(['#sec-9'])
+  })
+
+  it.each([
+    ['a wheel turn', () => window.dispatchEvent(new Event('wheel'))],
+    ['a touch drag', () => window.dispatchEvent(new Event('touchmove'))],
+    ['a scrolling key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown' }))],
+    ['the scroll bar', () => {}],
+  ])('after %s the section in the band is marked again', (_how, byReader) => {
+    start()
+    jump(4)
+    vi.advanceTimersByTime(500)
+    byReader()
+    layOut({ 4: [-900, 100], 5: [100, 700] })
+    scrollStep()
+    expect(marked()).toEqual(['#sec-5'])
+    spy.report([6])
+    expect(marked()).toEqual(['#sec-6'])
+  })
+
+  it('a key that does not scroll leaves the jump marked', () => {
+    start()
+    jump(4)
+    vi.advanceTimersByTime(500)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }))
+    spy.report([5])
+    expect(marked()).toEqual(['#sec-4'])
+  })
+
+  it('the address fragment at load is a jump; a new language keeps the scroll and its band', () => {
+    history.replaceState(null, '', '/privacy-customer.html#sec-6')
+    start()
+    spy.report([5])
+    expect(marked()).toEqual(['#sec-6'])
+    choose('ru-RU')
+    expect(spy.watched()).toBe(9)
+    expect(marked()).toEqual(['#sec-1'])
+    spy.report([3])
+    expect(marked()).toEqual(['#sec-3'])
+  })
+
+  it('a change of the fragment is a jump', () => {
+    start()
+    history.replaceState(null, '', '/privacy-customer.html#sec-2')
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    spy.report([3])
+    expect(marked()).toEqual(['#sec-2'])
+  })
+})
+
 describe('record texts', () => {
   it('shows markup characters literally', () => {
     const hostile = '</script><img src=x onerror=alert(1)>&"'

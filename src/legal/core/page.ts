@@ -46,38 +46,124 @@ function setHref(doc: Document, id: string, href: string): void {
   doc.getElementById(id)?.setAttribute('href', href)
 }
 
-/** The scroll spy of one page: one observer at a time. */
+/** Keys that scroll the page: after a jump, pressing one is the reader scrolling on. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' '])
+/** The observed band: from 90 px below the viewport's top down to 32 % of its height. */
+const BAND_TOP = 90
+const BAND_BOTTOM_MARGIN = 68
+/** Quiet time after the last scroll step of a jump before the jump counts as done. */
+const JUMP_SETTLE_MS = 200
+
+/**
+ * The scroll spy of one page: one observer at a time. After a jump by a contents link
+ * (or to the address's fragment) the section jumped to stays marked until the reader
+ * scrolls: a short last section never reaches the observed band, and a short one above
+ * a long one would hand the mark to the next as soon as the jump lands.
+ */
 export function createTocSpy(env: PageEnv) {
   let observer: IntersectionObserver | null = null
+  let targets: { link: HTMLAnchorElement; target: Element }[] = []
+  /** The section of the last jump, while it holds the mark. */
+  let pinned: Element | null = null
+  /** True while the jump's own scrolling runs. */
+  let settling = false
+  let settleTimer: ReturnType<typeof setTimeout> | undefined
+  /** Listeners on the window, bound with the first contents; the first rendering also jumps to the fragment. */
+  let listening = false
+  /** The reader scrolled away from a jump: the next scroll step marks from the band. */
+  let resync = false
+
+  const mark = (section: Element) => {
+    for (const t of targets) t.link.classList.toggle('is-active', t.target === section)
+  }
+  const settleLater = () => {
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(() => (settling = false), JUMP_SETTLE_MS)
+  }
+  const jumpTo = (section: Element | null | undefined) => {
+    if (!section || !targets.some((t) => t.target === section)) return
+    pinned = section
+    settling = true
+    settleLater()
+    mark(section)
+  }
+  /** Forgets the jump; `later` marks from the band at the next scroll step. */
+  const release = (later = false) => {
+    if (!pinned) return
+    pinned = null
+    settling = false
+    clearTimeout(settleTimer)
+    resync = later
+  }
+  /** The last section that lies at least partly in the observed band, as the observer would mark. */
+  const markFromBand = () => {
+    const top = BAND_TOP
+    const bottom = (env.win.innerHeight * (100 - BAND_BOTTOM_MARGIN)) / 100
+    const inBand = targets.filter(({ target }) => {
+      const r = target.getBoundingClientRect()
+      return r.bottom > top && r.top < bottom
+    })
+    const last = inBand[inBand.length - 1]
+    if (last) mark(last.target)
+  }
+  const onScroll = () => {
+    if (settling) return settleLater()
+    if (!pinned && !resync) return
+    release()
+    resync = false
+    markFromBand()
+  }
+  const fragmentTarget = () => {
+    const id = decodeURIComponent(env.win.location.hash.replace(/^#/, ''))
+    return id ? env.doc.getElementById(id) : null
+  }
+  function listen(): void {
+    if (listening) return
+    listening = true
+    const { win } = env
+    const opts = { passive: true }
+    const byReader = () => release(true)
+    win.addEventListener('scroll', onScroll, opts)
+    win.addEventListener('wheel', byReader, opts)
+    win.addEventListener('touchmove', byReader, opts)
+    win.addEventListener('keydown', (e) => SCROLL_KEYS.has(e.key) && byReader())
+    win.addEventListener('hashchange', () => jumpTo(fragmentTarget()))
+  }
+
   return function bindTocSpy(): void {
     const { doc, win } = env
     if (observer) {
       observer.disconnect()
       observer = null
     }
+    release()
+    resync = false
+    targets = []
     const links = Array.from(doc.querySelectorAll<HTMLAnchorElement>('#desktop-toc a'))
-    const targets: { link: HTMLAnchorElement; target: Element }[] = []
     for (const link of links) {
       const id = (link.getAttribute('href') ?? '').replace(/^#/, '')
       const target = id ? doc.getElementById(id) : null
       if (target) targets.push({ link, target })
     }
     if (!targets.length) return
-    const mark = (section: Element) => {
-      for (const t of targets) t.link.classList.toggle('is-active', t.target === section)
-    }
+    const first = !listening
+    listen()
+    for (const t of targets) t.link.addEventListener('click', () => jumpTo(t.target))
     const Observer = (win as Window & { IntersectionObserver?: typeof IntersectionObserver })
       .IntersectionObserver
     if (typeof Observer === 'function') {
       observer = new Observer(
         (entries) => {
+          if (pinned) return
           for (const e of entries) if (e.isIntersecting) mark(e.target)
         },
-        { root: null, rootMargin: '-90px 0px -68% 0px', threshold: 0 },
+        { root: null, rootMargin: `-${BAND_TOP}px 0px -${BAND_BOTTOM_MARGIN}% 0px`, threshold: 0 },
       )
       for (const t of targets) observer.observe(t.target)
     }
     mark(targets[0]!.target)
+    // the browser jumps to the address's section once, at load; a new language keeps the scroll
+    if (first) jumpTo(fragmentTarget())
     const details = doc.getElementById('mobile-toc-details')
     details?.querySelectorAll('a').forEach((a) => {
       a.addEventListener('click', () => details.removeAttribute('open'))

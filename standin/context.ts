@@ -54,14 +54,27 @@ export function randomToken(prefix: string): string {
 
 interface AuthSection {
   merchantTokens: Map<string, MerchantSession>
+  /** Tokens ended on purpose, with the reason a tab still holding one is told. */
+  endedTokens: Map<string, { reason: string; message: string }>
   accounts: DemoMerchantAccount[]
 }
 
 export function authSection(state: StandinState): AuthSection {
   return section<AuthSection>(state, 'auth', () => ({
     merchantTokens: new Map(),
+    endedTokens: new Map(),
     accounts: MERCHANT_ACCOUNTS.map((a) => ({ ...a, store_grants: { ...a.store_grants } })),
   }))
+}
+
+/** Ends every session of an account, remembering why for the tabs that still hold one. */
+export function endSessions(state: StandinState, userId: number, reason: string, message: string): void {
+  const s = authSection(state)
+  for (const [token, sess] of s.merchantTokens) {
+    if (sess.userId !== userId) continue
+    s.merchantTokens.delete(token)
+    s.endedTokens.set(token, { reason, message })
+  }
 }
 
 export function makeBlockContext(getState: () => StandinState, settings: StandinSettings): BlockContext {
@@ -75,7 +88,8 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     const s = authSection(getState())
     const sess = s.merchantTokens.get(m[1]!.trim())
     if (!sess || sess.expiresAt < Date.now()) {
-      if (required) throw expired()
+      const ended = s.endedTokens.get(m[1]!.trim())
+      if (required) throw ended ? expired(ended.message, { reason: ended.reason }) : expired()
       return
     }
     const user = s.accounts.find((a) => a.id === sess.userId)

@@ -47,7 +47,9 @@ export function envelopeError(c: Context, e: StandinError) {
 export const notFound = (what = '记录不存在') => new StandinError(CODE_NOT_FOUND, what)
 export const refused = (reason: string, message = '没有权限', extra: Record<string, unknown> = {}) =>
   new StandinError(CODE_FORBIDDEN, message, { reason, ...extra })
-export const expired = (message = '登录已过期，请重新登录') => new StandinError(CODE_TOKEN_EXPIRED, message)
+/** A session that is not (or no longer) valid; `details.reason` says why, when the client can explain it. */
+export const expired = (message = '登录已过期，请重新登录', details: Record<string, unknown> = {}) =>
+  new StandinError(CODE_TOKEN_EXPIRED, message, details)
 /** Invalid input: 422 with `details` (field and reason). */
 export const invalid = (message: string, details: Record<string, unknown> = {}, status = 422) =>
   new StandinError(CODE_INVALID, message, details, status)

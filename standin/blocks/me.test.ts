@@ -101,7 +101,11 @@ describe('account and closing stand-in', () => {
       reason: '',
     })
     expect(r.json.data.scope).toBe('staff')
-    expect((await call(other, 'GET', '/api/v1/mine/account')).status).toBe(401)
+    const stale = await call(other, 'GET', '/api/v1/mine/account')
+    // A tab still holding one of those sessions is told why it ended, for the sign-in page to say.
+    expect([stale.status, stale.json.code, stale.json.details.reason]).toEqual([401, 10004, 'account_closed'])
+    const unknown = await call('not-a-token', 'GET', '/api/v1/mine/account')
+    expect([unknown.status, unknown.json.details.reason]).toEqual([401, undefined])
   })
 
   it.each([

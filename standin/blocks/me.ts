@@ -4,7 +4,7 @@
  * one's own account or, as the subject's only administrator, the whole merchant.
  */
 import type { Hono } from 'hono'
-import { authSection, type BlockContext, type Env } from '../context'
+import { endSessions, type BlockContext, type Env } from '../context'
 import {
   DEMO_STORES,
   DEMO_SUBJECT,
@@ -245,8 +245,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         can_cancel: false,
       })
       // The account's sessions end at once, on every device.
-      const tokens = authSection(ctx.state()).merchantTokens
-      for (const [t, sess] of tokens) if (sess.userId === user.id) tokens.delete(t)
+      endSessions(ctx.state(), user.id, 'account_closed', ACCOUNT_CLOSED_TEXT)
       ctx.record('account-close', { scope: 'staff', user_id: user.id })
       return ok(c, { scope: 'staff', close_no })
     }

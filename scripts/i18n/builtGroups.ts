@@ -38,6 +38,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'discover',
   'help',
   'wallet',
+  'mineHelp',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -55,6 +55,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   sandbox: 'home',
   mine: 'me',
   help: 'help',
+  mineHelp: 'me',
   contracts: 'sign',
   stock: 'inventory',
   ud: 'inventory',

@@ -7,6 +7,7 @@ import { APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { runtimePlugin } from '@/bridge/runtime'
 import type {
   AppVersionInfo,
+  HelpOverview,
   MineAbout,
   MineAccount,
   MineBindings,
@@ -56,7 +57,7 @@ export const mineApi = {
     post<{ scope?: string }>(`${M}/account/close`, record, key),
   cancelClose: (closeNo: string, key?: string) =>
     post<unknown>(path(`${M}/account/close/:close_no/cancel`, { close_no: closeNo }), undefined, key),
-  help: () => get<MineRecord>(`${M}/help`),
+  help: () => get<HelpOverview>(`${M}/help`),
   feedback: (record: MineRecord) => post<{ text?: string }>(`${M}/feedback`, record),
   about: (version: string) => pub.get<MineAbout>('/api/v1/public/mine/about', { version }),
   roles: () => get<MineRecord>('/api/v1/roles'),

@@ -115,3 +115,22 @@ export interface AppVersionInfo {
 
 /** A record the caller builds; sent unchanged as the JSON body. */
 export type MineRecord = Record<string, unknown>
+
+/** One feedback of the user with the platform's reply. */
+export interface FeedbackRecord {
+  feedback_no: string
+  kind_label?: string
+  status_label?: string
+  status_tone?: string
+  content?: string
+  reply?: string
+}
+
+/** GET /api/v1/mine/help */
+export interface HelpOverview {
+  faq?: Array<{ q?: string; a?: string }>
+  phone?: string
+  hours?: string
+  feedback_kinds?: Array<{ value: string; label: string }>
+  mine?: FeedbackRecord[]
+}

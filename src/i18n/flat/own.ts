@@ -17,6 +17,7 @@ import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
+import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
@@ -57,4 +58,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MALL_ITEM_MESSAGES,
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
+  ...MINE_HELP_MESSAGES,
 })

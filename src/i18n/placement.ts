@@ -41,10 +41,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   privacyGate: SHELL_SET,
   pulse: SHELL_SET,
   spotlight: SHELL_SET,
-  // Shared screen parts: the photo slot, the region picker, the role coach.
+  // Shared screen parts: the photo slot and the region picker.
   photoSlot: SHELL_SET,
   region: SHELL_SET,
-  roleCoach: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
 
@@ -52,6 +51,10 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   home: 'home',
   biz: 'home',
   homeBiz: 'home',
+  // The home page's coaching: the growth roadmap, the quest card and the role coach.
+  roadmap: 'home',
+  questCard: 'home',
+  roleCoach: 'home',
   sandbox: 'home',
   mine: 'me',
   help: 'help',

@@ -7,6 +7,8 @@ import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { HOME_BIZ_MESSAGES } from './homeBiz'
 import { HELP_FLAT_MESSAGES } from './help'
+import { QUEST_CARD_MESSAGES } from './questCard'
+import { ROADMAP_MESSAGES } from './roadmap'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_HUB_MESSAGES } from './invHub'
@@ -35,6 +37,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HOME_FLAT_MESSAGES,
   ...BIZ_FLAT_MESSAGES,
   ...HOME_BIZ_MESSAGES,
+  ...ROADMAP_MESSAGES,
+  ...QUEST_CARD_MESSAGES,
   ...MINE_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
   ...STOCK_FLAT_MESSAGES,

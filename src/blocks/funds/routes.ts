@@ -17,7 +17,7 @@ export const fundsRoutes: RouteRecordRaw[] = [
   { path: '/wallet/entries', component: s('Entries'), meta: { ...F } },
   { path: '/wallet/entries/:no', component: s('EntryDetail'), meta: { ...F } },
   { path: '/wallet/orders/:type/:no', component: s('OrderMoney'), meta: { ...F } },
-  { path: '/wallet/withdraw', component: s('Withdraw'), meta: { ...W } },
+  { path: '/wallet/withdraw', component: s('Withdraw'), meta: { ...W, hideTab: true } },
   { path: '/wallet/withdrawals', component: s('Withdrawals'), meta: { ...FW } },
   { path: '/wallet/withdrawals/:no', component: s('WithdrawDetail'), meta: { ...FW } },
   { path: '/wallet/settlement', component: s('Settlement'), meta: { ...FW } },

@@ -219,7 +219,6 @@ const POCKET_NAMES: Record<FundsEntry['pocket'], [string, string]> = {
   outside: ['不进钱包', 'neutral'],
 }
 
-const signed = (cents: number) => (cents > 0 ? `+${yuan(cents)}` : yuan(cents)).replace(/,/g, '')
 const plain = (cents: number) => yuan(cents).replace(/,/g, '')
 
 export function entryRow(e: FundsEntry) {
@@ -230,7 +229,7 @@ export function entryRow(e: FundsEntry) {
     time: e.time,
     title: e.title,
     subtitle: e.subtitle,
-    amount: signed(e.amount_cents),
+    amount: plain(e.amount_cents),
     in_wallet: e.in_wallet,
     pocket_label,
     pocket_tone,
@@ -358,4 +357,4 @@ export function withdrawalView(s: FundsSection, w: FundsWithdrawal) {
   }
 }
 
-export { POCKET_NAMES, plain, signed }
+export { POCKET_NAMES, plain }

@@ -120,4 +120,37 @@ describe('manuals', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  it('partner: the refused claims read in Chinese in every locale, the translation beside them outside zh-CN', async () => {
+    const { page, context } = await openContext(browser)
+    const CLAIMS = ['「全城最低价」', '「零门槛白拿」', '「原装包过」']
+    for (const code of ['zh-CN', 'ru-RU', 'ug-CN', 'en-US']) {
+      await page.goto(`${urls.merchant}/manual-partner.html?lang=${code}`)
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
+      const rows = await page.locator('#partnerCompliance .mn-claims li').evaluateAll((lis) =>
+        lis.map((li) => {
+          const claim = li.querySelector('.mn-claim') as HTMLElement
+          const tr = li.querySelector('.mn-claim-tr') as HTMLElement
+          return {
+            claim: claim.innerText,
+            lang: claim.closest('[lang]')!.getAttribute('lang'),
+            tr: tr.offsetParent ? tr.innerText : null,
+          }
+        }),
+      )
+      expect(
+        rows.map((r) => [r.claim, r.lang]),
+        code,
+      ).toEqual(CLAIMS.map((c) => [c, 'zh-CN']))
+      for (const r of rows) {
+        if (code === 'zh-CN') expect(r.tr).toBeNull()
+        else expect(r.tr, code).toMatch(/^\P{Script=Han}+$/u)
+      }
+      if (code === 'ug-CN') {
+        await showPart(page, '#partnerCompliance')
+        await screenshot(page, 'manual-partner-claims-ug-CN')
+      }
+    }
+    await context.close()
+  })
 })

@@ -125,8 +125,20 @@ describe('manual texts', () => {
     for (let i = 1; i <= 3; i++) expect(block[`merch.spPeerRule${i}`]).toMatch(new RegExp(`^${i}\\. \\S`))
   })
 
-  it('quotes the three banned claims in the compliance row', () => {
-    for (const claim of ['全城最低价', '零门槛白拿', '原装包过'])
-      expect(I18N['zh-CN']!['partner.compR1D']).toContain(claim)
+  it('quotes the three banned claims in Chinese in the compliance row, each beside its translation', () => {
+    const items = [...docs['manual-partner']!.querySelectorAll('#partnerCompliance .mn-claims li')]
+    const claims = items.map((li) => {
+      const zh = li.querySelector('.mn-claim')!
+      return [
+        zh.getAttribute('lang'),
+        zh.textContent,
+        li.querySelector('.mn-claim-tr')!.getAttribute('data-i18n'),
+      ]
+    })
+    expect(claims).toEqual([
+      ['zh-CN', '「全城最低价」', 'partner.compR1Ex1'],
+      ['zh-CN', '「零门槛白拿」', 'partner.compR1Ex2'],
+      ['zh-CN', '「原装包过」', 'partner.compR1Ex3'],
+    ])
   })
 })

@@ -115,12 +115,12 @@ describe('the check refuses a broken block', () => {
 })
 
 describe('the key list', () => {
-  it('holds the families in their counts, 553 keys without repeats', () => {
+  it('holds the families in their counts, 556 keys without repeats', () => {
     expect(Object.fromEntries(Object.entries(FAMILY_KEYS).map(([f, k]) => [f, k.length]))).toEqual(
       FAMILY_COUNTS,
     )
-    expect(DICTIONARY_KEYS).toHaveLength(553)
-    expect(new Set(DICTIONARY_KEYS).size).toBe(553)
+    expect(DICTIONARY_KEYS).toHaveLength(556)
+    expect(new Set(DICTIONARY_KEYS).size).toBe(556)
   })
 
   it.each([

@@ -133,6 +133,7 @@ const NAMES: Readonly<Record<string, readonly string[]>> = {
     ...['spModeCpaCps', 'spModeCpa', 'spModeCps', 'spHeroFootL', 'spHeroFootR'],
     ...['spOnboardK', 'spOnboardV', 'spSettleK', 'spSettleV', 'spBudCapK', 'spBudRevK', 'spBudRevV'],
     ...['compBar', 'compBadge', ...series('compCol', 1, 3), ...series('compR', 1, 3, ['K', 'D', 'A'])],
+    ...series('compR1Ex', 1, 3),
   ],
   dl: [
     ...['eyebrow', 'h1', 'sub', 'syncLoading', 'syncLive', 'syncFallback'],
@@ -172,7 +173,7 @@ export const FAMILY_COUNTS: Readonly<Record<string, number>> = {
   home: 124,
   merch: 132,
   pelliq: 91,
-  partner: 60,
+  partner: 63,
   dl: 46,
   join: 65,
 }
@@ -183,7 +184,7 @@ export const FAMILY_KEYS: Readonly<Record<string, readonly string[]>> = Object.f
   Object.entries(NAMES).map(([family, names]) => [family, names.map((n) => `${family}.${n}`)]),
 )
 
-/** All 553 keys. */
+/** All 556 keys. */
 export const DICTIONARY_KEYS: readonly string[] = Object.values(FAMILY_KEYS).flat()
 
 /** Category key words of the wall and the forms, in wall order. */

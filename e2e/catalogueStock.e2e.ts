@@ -36,21 +36,16 @@ const DATA: readonly RegExp[] = [/^简体中文$/, /^中文$/, /店长$/, /星�
 
 /**
  * Chinese that is not in the key set yet, so no catalogue can hold it: texts built around a
- * number or a name, in the templates (the flow page's shift start, the goods sheet's hold, the
- * sale page's return rule and line counts) or by the stand-in (a sale's history lines and its
+ * number or a name, in the templates (the sale page's return rule) or by the stand-in (a sale's history lines and its
  * return rule, a contract's attempt line), and two fixed stand-in texts the harvest does not
  * take (the manager's payment label, the closing page's legal note, sorted as data by its name).
  */
 const NOT_KEYS: readonly RegExp[] = [
-  /^从 \d{2}-\d{2} \d{2}:\d{2} 起$/,
   /^注销按《个人信息保护法》办理/,
   / · 第 \d+ 次签署$/,
-  /^加入后占用 \d+ 分钟，别的单选不到$/,
   /店长收款/,
   /^\d+ 天内凭小票退货/,
   /^加入 /,
-  /^还能退 \d+ 件/,
-  / · 已退 \d+$/,
   /^(?:收款|退款) ¥[\d,.]+（/,
   /^退货期限 \d+ 天；/,
 ]

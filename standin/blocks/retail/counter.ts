@@ -958,7 +958,7 @@ function retailCents(v: unknown, field: string, required = ''): number {
   return 0
 }
 
-function demoPayPage(title: string, inner: string): string {
+export function demoPayPage(title: string, inner: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:24px;text-align:center}button{font-size:18px;padding:12px 28px;border-radius:10px;border:0;background:#1d5cff;color:#fff}</style></head><body>${inner}</body></html>`
 }

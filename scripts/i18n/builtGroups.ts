@@ -35,6 +35,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'mine',
   'contracts',
   'retail',
+  'credit',
   'discover',
   'help',
   'wallet',

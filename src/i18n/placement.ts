@@ -76,6 +76,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   invParts: 'invParts',
   h5Rental: 'retail',
   retail: 'retail',
+  credit: 'retail',
   mall: 'shop',
   mallCoupon: 'shop',
   h5Coupon: 'shop',

@@ -5,6 +5,7 @@ export { isManualMarker, scanCode } from './native'
 export { isValidImei } from './format'
 export {
   applyCategoryProfile,
+  enableAppleAbmLock,
   enableTradeInRecycle,
   loadCategoryScope,
   primaryCategory,

@@ -153,3 +153,92 @@ export interface CreditLedgerEntry {
   terms: number
   first_due_date: string
 }
+
+export interface CreditHomeItem {
+  order_no: string
+  customer: string
+  title: string
+  overdue_days?: number | null
+  next_due?: string | null
+  owed?: { cents?: number | null } | null
+  deal?: { cents?: number | null } | null
+  status_label?: string
+  status_tone?: string
+}
+
+export interface CreditHomeGroup {
+  key: string
+  label: string
+  tone?: string
+  items: CreditHomeItem[]
+}
+
+export interface CreditQuestion {
+  case_no: string
+  content: string
+  order_no: string
+  created_at?: string
+}
+
+export interface CreditLedgerBlock {
+  only?: boolean
+  open?: boolean
+  can_new?: boolean
+  new_to?: string
+  receipt_methods?: Array<{ method: string; label: string }>
+  note?: string
+}
+
+export interface CreditHomePayload {
+  banner?: string
+  ledger?: CreditLedgerBlock | null
+  hero?: { owed?: Money; month_due?: Money; overdue?: Money }
+  can_new?: boolean
+  groups?: CreditHomeGroup[]
+  questions?: CreditQuestion[]
+  recent?: Array<Omit<CreditHomeItem, 'overdue_days' | 'next_due' | 'owed'>>
+}
+
+export type SupervisionLockStatus =
+  'enrolled' | 'active' | 'locked' | 'unlocked' | 'released' | 'failed' | string
+
+export interface SupervisionLock {
+  lock_no: string
+  serial_no: string
+  device_model: string
+  biz_kind: 'credit' | 'rental' | string
+  biz_ref: string
+  device_value_cents: number
+  contact_phone: string
+  status: SupervisionLockStatus
+  lock_message_zh?: string
+  lock_message_ug?: string
+}
+
+export interface SupervisionLockList {
+  items?: SupervisionLock[]
+  compensation_pledge?: string
+}
+
+export interface SupervisionLockEnrol {
+  serial_no: string
+  device_model: string
+  biz_kind: 'credit' | 'rental'
+  biz_ref: string
+  device_value_cents: number
+  contact_phone: string
+}
+
+export interface SupervisionLockAuditRecord {
+  action: string
+  created_at?: string
+  actor_type?: string
+  actor_id?: string | number | null
+  reason?: string
+  record_hash?: string
+}
+
+export interface SupervisionLockAudit {
+  items?: SupervisionLockAuditRecord[]
+  chain_verified?: unknown
+}

@@ -15,12 +15,17 @@ import type {
   CreditAccountList,
   CreditDeal,
   CreditDraftPatch,
+  CreditHomePayload,
+  CreditLedgerEntry,
   CreditMoneyBody,
   CreditOrderAnswer,
   CreditPlanPreview,
   CreditPlanRules,
   CreditReturnPreview,
   CreditSignStatus,
+  SupervisionLockAudit,
+  SupervisionLockEnrol,
+  SupervisionLockList,
 } from './creditTypes'
 import type {
   Money,
@@ -131,7 +136,7 @@ export const publicRetailApi = {
 }
 
 export const creditApi = {
-  home: (storeId?: Id | null) => api.get<Rec>('/api/v1/credit/home', storeQuery(storeId)),
+  home: (storeId?: Id | null) => api.get<CreditHomePayload>('/api/v1/credit/home', storeQuery(storeId)),
   rules: () => api.get<CreditPlanRules>('/api/v1/credit/plan-rules'),
   accounts: (q = '') => api.get<CreditAccountList>('/api/v1/credit/accounts', q ? { q } : {}),
   createAccount: (body: { name: string; phone: string; limit_cents?: number; remark: string | null }) =>
@@ -172,8 +177,9 @@ export const creditApi = {
     ),
   promise: (no: string, body: { date: string; note: string | null }) =>
     api.post<CreditDeal>(path('/api/v1/credit/deals/:no/promise', { no }), body),
-  waive: (no: string, body: { reason: string; amount_cents?: number }) =>
-    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/waive', { no }), body),
+  /** Keyed: a waiver sent again after a lost answer waives once. */
+  waive: (no: string, body: { reason: string; amount_cents?: number }, key?: string | null) =>
+    api.post<CreditDeal>(path('/api/v1/credit/deals/:no/waive', { no }), body, keyOf(key)),
   writeoff: (no: string, reason: string) =>
     api.post<CreditDeal>(path('/api/v1/credit/deals/:no/writeoff', { no }), { reason }),
   returnPreview: (no: string, body: { lines: Array<{ line_id: Id; qty: number }> }) =>
@@ -183,4 +189,21 @@ export const creditApi = {
   cases: () => api.get<{ items?: Rec[] }>('/api/v1/credit/cases'),
   reply: (caseNo: string, reply: string) =>
     api.post<unknown>(path('/api/v1/credit/cases/:case_no/reply', { case_no: caseNo }), { reply }),
+  /** The bookkeeping entry, keyed: a retry after a lost answer records the debt once. */
+  ledger: (body: CreditLedgerEntry, key?: string | null) =>
+    api.post<{ order_no: string }>('/api/v1/credit/ledger', body, keyOf(key)),
+}
+
+/** The supervision lock of phones handed over on credit or rent; the lock number goes in as one segment. */
+export const lockApi = {
+  devices: () => api.get<SupervisionLockList>('/api/v1/supervision-lock/devices'),
+  enroll: (body: SupervisionLockEnrol) => api.post<unknown>('/api/v1/supervision-lock/enroll', body),
+  lock: (lockNo: string, body: { lock_message_zh: string; lock_message_ug: string; contact_phone: string }) =>
+    api.post<unknown>(path('/api/v1/supervision-lock/:lock_no/lock', { lock_no: lockNo }), body),
+  unlock: (lockNo: string, reason: string) =>
+    api.post<unknown>(path('/api/v1/supervision-lock/:lock_no/unlock', { lock_no: lockNo }), { reason }),
+  release: (lockNo: string, reason: string) =>
+    api.post<unknown>(path('/api/v1/supervision-lock/:lock_no/release', { lock_no: lockNo }), { reason }),
+  audit: (lockNo: string) =>
+    api.get<SupervisionLockAudit>(path('/api/v1/supervision-lock/:lock_no/audit', { lock_no: lockNo })),
 }

@@ -21,6 +21,7 @@ import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
 import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
+import { CREDIT_MESSAGES } from './credit'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
@@ -41,6 +42,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...QUEST_CARD_MESSAGES,
   ...MINE_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
+  ...CREDIT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,
   ...INBOUND_FLAT_MESSAGES,

@@ -1,5 +1,6 @@
 // Chinese display labels → nine-locale texts (read by `tLabel` after `NAV_LABEL_KEYS`).
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
+import { CREDIT_LABELS } from './credit'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -83,4 +84,5 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '功能建议': e('功能建议', 'ئىقتىدار تەكلىپى', 'Предложение', 'Ұсыныс', 'Taklif', 'Сунуш', 'Пешниҳод', 'Teklip', 'Suggestion'),
   '投诉': e('投诉', 'ئەرز', 'Жалоба', 'Шағым', 'Shikoyat', 'Арыз', 'Шикоят', 'Arz', 'Complaint'),
   '已回复': e('已回复', 'جاۋاب بېرىلدى', 'Есть ответ', 'Жауап берілді', 'Javob berildi', 'Жооп берилди', 'Ҷавоб дода шуд', 'Jogap berildi', 'Answered'),
+  ...CREDIT_LABELS,
 })

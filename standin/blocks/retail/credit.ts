@@ -468,7 +468,7 @@ function nextOf(d: DealRec) {
 }
 
 const RECEIPT_STATUS: Record<string, { label: string; tone: string }> = {
-  waiting: { label: '等待到账', tone: 'warning' },
+  waiting: { label: '待到账', tone: 'warning' },
   paid: { label: '已到账', tone: 'success' },
   reversed: { label: '已冲正', tone: 'neutral' },
 }

@@ -565,6 +565,16 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   },
   {
     method: 'POST',
+    path: '/api/v1/public/stock-alerts',
+    reason: 'asks to be told when wanted stock comes in; a repeat keeps a second alert, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/stock-alerts/:id/cancel',
+    reason: 'stops a wanted-stock alert; a repeat finds it stopped, no money or stock',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/inv/partners',
     reason: 'a new business partner, with no balance; a repeat makes a second card, no money',
   },

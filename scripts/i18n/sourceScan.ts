@@ -238,6 +238,11 @@ const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   // The sheets load their own set before they open.
   'src/blocks/shop/components/discover/EstimateSheet.vue': ['discover', 'discoverTools'],
   'src/blocks/shop/components/discover/PriceAlertSheet.vue': ['discover', 'discoverTools'],
+  'src/blocks/shop/components/discover/StockAlertSheet.vue': ['discover', 'discoverTools'],
+  // The buyer guide and its sheets read their own tables of texts, no keys.
+  'src/blocks/shop/components/discover/guide/CustomerTrustJourney.vue': ['discover'],
+  'src/blocks/shop/components/discover/guide/GuideGlossary.vue': ['discover'],
+  'src/blocks/shop/components/discover/guide/GuidePicker.vue': ['discover'],
 }
 
 /** Every key read of the code under src/. */

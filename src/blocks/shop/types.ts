@@ -182,3 +182,62 @@ export interface FeedQuery {
   limit: number
   category?: string
 }
+
+/** The wanted-stock alert registration (the budget in fen, null for none). */
+export interface StockAlertBody {
+  site_slug?: string
+  subject_id?: number
+  store_id?: number
+  brand?: string
+  model_keyword: string
+  storage?: string
+  min_grade?: string
+  budget_max_fen: number | null
+  currency: string
+  customer_name?: string
+  phone: string
+  note?: string
+}
+
+/** Stock that matched an alert at once. */
+export interface StockAlertMatch {
+  title?: string
+  grade_label?: string
+  store_name?: string
+  price_fen?: number
+}
+
+export interface StockAlertRegistered {
+  id?: number
+  immediate_matches?: StockAlertMatch[]
+}
+
+/** A kept alert, as the lookup by phone lists it. */
+export interface StockAlertItem {
+  id?: number | string
+  brand?: string
+  model_keyword?: string
+  storage?: string
+  min_grade_label?: string
+  note?: string
+  budget_max_fen?: number | null
+  currency?: string
+  status?: string
+  status_label?: string
+  matched_unit_summary?: string
+  created_at?: string
+}
+
+/** The picker's query. */
+export interface GuideRecommendQuery {
+  budget_min: number
+  budget_max: number
+  priority: string
+  currency: string
+  limit: number
+  brand?: string
+  storage?: string
+}
+
+/** The recommend answer: a list, or an object holding one with its fallback flag and prefill. */
+export type GuideRecommendAnswer = unknown[] | Record<string, unknown> | null

@@ -1,12 +1,15 @@
 /** The storefront back end: the public mall (discovery, cross-store feed, buyer tools) and the merchant's own site, one block. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
+import * as guide from './guide'
 import * as home from './home'
 import * as mall from './mall'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
+export { stockAlertState } from './guide'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)
+  guide.register(app, ctx)
   home.register(app, ctx)
 }

@@ -130,4 +130,23 @@ describe('CustomerDiscover', () => {
     expect(watched).toHaveLength(0)
     w.unmount()
   })
+
+  it('loads the sheet texts before the stock alert shows, and opens a fresh sheet every time', async () => {
+    const w = await open('/discover')
+    await w.get('[data-test="tool-stock-alert"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="stock-alert-sheet"]')).not.toBeNull(), {
+      timeout: 15_000,
+    })
+    expect(order).toEqual(['texts:discoverTools'])
+    expect(document.body.textContent).toContain('同城求购 · 到货提醒')
+    const model = () => document.querySelector('[data-test="sa-model"]') as HTMLInputElement
+    model().value = 'iPhone 15'
+    model().dispatchEvent(new Event('input'))
+    await flushPromises()
+    await w.get('[data-test="tool-stock-alert"]').trigger('click')
+    await vi.waitFor(() => expect(order).toHaveLength(2))
+    await flushPromises()
+    expect(model().value).toBe('')
+    w.unmount()
+  })
 })

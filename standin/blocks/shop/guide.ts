@@ -66,8 +66,8 @@ const ITEM_GRADE_RANK: Readonly<Record<string, number>> = {
   '80': 1,
 }
 export const STATUS_LABELS: Readonly<Record<StockAlertStatus, string>> = {
-  watching: '关注中',
-  matched: '已匹配现货',
+  watching: '监控中',
+  matched: '已匹配',
   notified: '已通知',
   converted: '已成交',
   cancelled: '已取消',

@@ -192,3 +192,46 @@ describe('keys and error helpers', () => {
     expect(cleanQuery({ a: false })).toEqual({ a: false })
   })
 })
+
+describe('quote sheet and file calls', () => {
+  let mock: MockAdapter
+  beforeEach(() => {
+    mock = new MockAdapter(apiClient.axios)
+  })
+  afterEach(() => {
+    mock.restore()
+  })
+
+  it('asks for the sheet with the query in its order and the poster with the style after it', async () => {
+    mock.onGet('/api/v1/inv/quote-sheet').reply(...ok({ groups: [] }))
+    mock.onGet('/api/v1/inv/quote-sheet/poster').reply(200, new Blob(['png'], { type: 'image/png' }))
+    const q = { mode: 'peer', brand: '苹果', store_id: 2, lang: 'ru-RU', currency: 'KZT', title: '本周' }
+    await invApi.quoteSheet(q)
+    expect(Object.keys(mock.history.get[0]!.params)).toEqual([
+      'mode',
+      'brand',
+      'store_id',
+      'lang',
+      'currency',
+      'title',
+    ])
+    const poster = await invApi.quotePoster(q, 'dark')
+    expect(Object.keys(mock.history.get[1]!.params)).toEqual([
+      'mode',
+      'brand',
+      'store_id',
+      'lang',
+      'currency',
+      'title',
+      'theme',
+    ])
+    expect(mock.history.get[1]!.responseType).toBe('blob')
+    expect(poster).toBeInstanceOf(Blob)
+  })
+
+  it('takes the SKU table as a file, not an envelope', async () => {
+    mock.onGet('/api/v1/catalog/skus/export.csv').reply(200, 'sku_id\r\n')
+    await invApi.skuExport()
+    expect(mock.history.get[0]!.responseType).toBe('blob')
+  })
+})

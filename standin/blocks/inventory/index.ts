@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as intake from './intake'
+import * as quote from './quote'
 import * as reports from './reports'
 import * as settings from './settings'
 import * as stock from './stock'
@@ -15,4 +16,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   stock.register(app, ctx)
   settings.register(app, ctx)
   reports.register(app, ctx)
+  quote.register(app, ctx)
 }

@@ -149,3 +149,45 @@ export async function brokenFigures(page: Page): Promise<string[]> {
     return [...new Set(out)].slice(0, 30)
   })
 }
+
+/**
+ * Describes the text columns squeezed too narrow: a block (a grid or flex cell, a table cell,
+ * any box that is not inline) whose text wraps onto a second line while the room it leaves
+ * its text is under `minWidth` pixels. A short label that fits one line is never one.
+ * Hidden boxes are left alone; boxes inside a sideways scroller are measured as they stand.
+ */
+export async function narrowColumns(page: Page, minWidth = 80): Promise<string[]> {
+  return page.evaluate((minWidth) => {
+    const out: string[] = []
+    const seen = new Set<Element>()
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!/\p{L}/u.test((n as Text).data)) continue
+      let box = n.parentElement
+      while (box && box !== document.body && getComputedStyle(box).display.startsWith('inline'))
+        box = box.parentElement
+      if (!box || seen.has(box)) continue
+      seen.add(box)
+      const r = box.getBoundingClientRect()
+      const s = getComputedStyle(box)
+      if (r.height === 0 || s.visibility === 'hidden' || s.display === 'none') continue
+      const room = r.width - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+      if (room >= minWidth) continue
+      const range = document.createRange()
+      range.selectNodeContents(box)
+      const half = parseFloat(s.fontSize) / 2
+      const tops = Array.from(range.getClientRects())
+        .filter((x) => x.width > 0)
+        .map((x) => x.top)
+        .sort((a, b) => a - b)
+      const lines = tops.filter((top, i) => i === 0 || top - (tops[i - 1] ?? top) >= half).length
+      if (lines < 2) continue
+      const cls = typeof box.className === 'string' ? box.className.trim().split(/\s+/)[0] : ''
+      const text = (box.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
+      out.push(
+        `${box.tagName.toLowerCase()}${cls ? `.${cls}` : ''} "${text}" is ${Math.round(room)} px wide, ${lines} lines`,
+      )
+    }
+    return out.slice(0, 20)
+  }, minWidth)
+}

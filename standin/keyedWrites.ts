@@ -11,6 +11,7 @@ import { ADMIN, CASHIER, CLERK, DEMO_SMS_CODE, type DemoMerchantAccount } from '
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
+import { paySection } from './blocks/pay'
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 type Rec = Record<string, unknown>
@@ -421,6 +422,46 @@ export const KEYED_WRITES: KeyedWrite[] = [
       return { body, other: { ...body, terms: 2 } }
     },
   },
+  {
+    name: 'collection confirmed by the clerk',
+    method: 'POST',
+    path: '/api/v1/pay/collections/:no/confirm',
+    sections: ['pay', 'cust'],
+    account: ADMIN,
+    async make(demo) {
+      const cash = paySection(demo.state()).items.find((x) => x.method === 'cash' && x.status === 'pending')
+      if (!cash) throw new Error('the demo state has no open cash collection')
+      return {
+        params: { no: cash.collection_no },
+        body: {},
+        other: { proof: 'data:image/jpeg;base64,/9j/2w==' },
+      }
+    },
+  },
+  {
+    name: 'test payment of a collection',
+    method: 'POST',
+    path: '/api/v1/pay/collections/:no/mock-pay',
+    sections: ['pay', 'cust'],
+    account: ADMIN,
+    async make(demo) {
+      const { collection_no: no } = await demo.call('POST', '/api/v1/pay/demo', { amount_cents: 1 })
+      return { params: { no: String(no) }, body: { paid_via: 'wechat' }, other: { paid_via: 'alipay' } }
+    },
+  },
+  {
+    name: 'test payment on the public cashier',
+    method: 'POST',
+    path: '/api/v1/pay/public/:token/mock-pay',
+    sections: ['pay', 'cust'],
+    account: ADMIN,
+    async make(demo) {
+      const { collection_no: no } = await demo.call('POST', '/api/v1/pay/demo', { amount_cents: 1 })
+      const col = paySection(demo.state()).items.find((x) => x.collection_no === no)
+      if (!col) throw new Error('the demo collection was not kept')
+      return { params: { token: col.token }, body: { paid_via: 'wechat' }, other: { paid_via: 'alipay' } }
+    },
+  },
 ]
 
 const CONTROLS = "the stand-in's own test controls and platform pages, not the product's API"
@@ -540,6 +581,27 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/fin/verify', reason: OTP },
   { method: 'POST', path: '/api/v1/retail/sales/:no/print', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/tasks/:code/go', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust-tasks', reason: LINK },
+  {
+    method: 'POST',
+    path: '/api/v1/pay/collections/:no/switch',
+    reason: 'changes how an open collection is paid; sets the method sent, no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/pay/collections/:no/regen',
+    reason: 'a new code for an open collection, the old one void; no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/pay/collections/:no/cancel',
+    reason: 'closes an open collection; a repeat finds it closed, no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/pay/demo',
+    reason: 'opens a one-cent test collection in demo mode; nothing is paid until it is',
+  },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/pre-review', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/face-auth/url', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/cards/change', reason: LOOKUP },

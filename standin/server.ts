@@ -197,6 +197,9 @@ export async function startStandin(opts: {
   // The public site's pages on either address may call the public endpoints on the other.
   overrides.corsOrigins = [...new Set([...standin.settings.corsOrigins, ...addresses])]
   standin.settings.corsOrigins = overrides.corsOrigins
+  // The customer tasks' short links open the customer edition.
+  overrides.customerOrigin ||= `http://${host}:${portOf(cu)}`
+  standin.settings.customerOrigin = overrides.customerOrigin
   return {
     standin,
     merchantUrl: `http://${host}:${portOf(m)}`,

@@ -38,6 +38,8 @@ export interface StandinSettings {
   portalH5Origin: string
   /** An iPhone store block the releases answer adds: `{merchant?, customer?}` with `download_url`, `version_name`. */
   portalIos: Record<string, { download_url?: string; version_name?: string }> | null
+  /** Origin of the customer edition, where the short links of customer tasks lead; empty: the request's. */
+  customerOrigin: string
   /** Origins whose pages may read the public site's endpoints (the H5 host, the site, the stand-in's addresses). */
   corsOrigins: string[]
 }
@@ -59,6 +61,7 @@ export function defaultSettings(): StandinSettings {
     portalH5Origin: '',
     portalIos: null,
     corsOrigins: [PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN],
+    customerOrigin: process.env.STANDIN_CUSTOMER_ORIGIN ?? '',
   }
 }
 
@@ -80,6 +83,7 @@ const SETTING_READERS: { [K in keyof StandinSettings]: (v: unknown, field: strin
   smsResendGapSec: whole(24 * 3600),
   smsDailyCap: whole(1_000_000),
   portalH5Origin: (v, field) => textField(v, field, 200),
+  customerOrigin: (v, field) => textField(v, field, 200),
   portalIos: (v, field) => {
     const ios = recordField(v, field)
     if (!ios) return null

@@ -40,6 +40,10 @@ export const BUILT_GROUPS: readonly string[] = [
   'help',
   'wallet',
   'mineHelp',
+  'pay',
+  'payScreen',
+  'custHand',
+  'cust',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -88,6 +88,12 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // discovery page's wanted-stock alert, trade-in estimate and price alert, and the share poster.
   stockAlert: 'discoverTools',
   poster: 'poster',
+  // The pay block's pages; the live collection screen and the customer hand-off parts,
+  // which other blocks' screens show too, in sets of their own.
+  pay: 'pay',
+  payScreen: 'payScreen',
+  custHand: 'custHand',
+  cust: 'cust',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -131,7 +137,9 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
 export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   shop: Object.freeze(['discover', 'poster']),
   inventory: Object.freeze(['invParts']),
-  retail: Object.freeze(['invParts']),
+  retail: Object.freeze(['invParts', 'custHand']),
+  pay: Object.freeze(['payScreen', 'custHand']),
+  cust: Object.freeze(['custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

@@ -127,7 +127,7 @@ describe('customer data and tasks', () => {
   it('answers a task to anyone, refuses another phone and another customer', async () => {
     const { call, signIn } = setup()
     const task = await call(`/tasks/${DEMO_TASK_CODE}`)
-    expect(task.body.data.phone_masked).toBe('139****1111')
+    expect(task.body.data).toMatchObject({ phone_last4: '1111', need_verify: true, state: 'open' })
     const mismatch = await call(`/tasks/${DEMO_TASK_CODE}/otp`, { phone: '13800000000' })
     expect(mismatch.body.data).toMatchObject({ ok: false, reason: 'phone_mismatch' })
     const me = await signIn()

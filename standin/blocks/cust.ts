@@ -14,27 +14,24 @@ import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } fr
 import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_PDF } from './contracts'
 import { flagField, idField, textField, wholeField } from '../util'
+import * as custTasks from './custTasks'
+import {
+  claimAnswer,
+  customerTaskView,
+  goAddress,
+  markTasksDone,
+  noteOpened,
+  refusePhone,
+  taskCode,
+  taskState,
+  type CustomerTaskRecord,
+} from './custTasks'
 
 const OTP_TTL_MS = 5 * 60_000
 const OTP_MAX_TRIES = 5
 const PHONE = /^1\d{10}$/
 
-export const TASK_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
-
-/** The check character of a customer task code, over "C" and the ten-character body. */
-export function taskCodeCheckChar(text: string): string {
-  let sum = 0
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]!
-    const v = /[0-9A-Z]/.test(ch) ? Number.parseInt(ch, 36) : ch.charCodeAt(0) % 36
-    sum += v * (2 * i + 3)
-  }
-  return (sum % 36).toString(36).toUpperCase()
-}
-
-export function taskCode(body10: string): string {
-  return `MP.C.${body10}.${taskCodeCheckChar(`C${body10}`)}`
-}
+export { TASK_ALPHABET, taskCode, taskCodeCheckChar } from './custTasks'
 
 /** The demo task handed to the demo customer (a loan to sign), and one for another phone. */
 export const DEMO_TASK_CODE = taskCode('7KQ2M9XA4T')
@@ -68,15 +65,7 @@ interface Order {
   created_at: string
   actions: string[]
 }
-interface Task {
-  code: string
-  phone: string
-  kind: string
-  title: string
-  store_name: string
-  order: { kind: string; ref: string }
-  claimedBy: number | null
-}
+type Task = CustomerTaskRecord
 interface CustState {
   customers: Customer[]
   otps: Map<string, { code: string; expiresAt: number }>
@@ -224,6 +213,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const api = app as unknown as Hono<CustEnv>
   const P = '/api/v1/cust'
   const st = () => cust(ctx.state())
+  custTasks.useTaskList((state) => cust(state).tasks)
+  custTasks.register(app, ctx)
 
   const today = () => new Date().toISOString().slice(0, 10)
 
@@ -595,24 +586,23 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!t) throw notFound('任务码不存在或已失效')
     return t
   }
+  const unusable = (t: Task) => !['open', 'verified'].includes(taskState(t))
 
   api.get(`${P}/tasks/:code`, (c) => {
     const t = taskOf(c)
-    return ok(c, {
-      code: t.code,
-      kind: t.kind,
-      title: t.title,
-      store_name: t.store_name,
-      phone_masked: maskPhone(t.phone),
-      claimed: t.claimedBy !== null,
-    })
+    noteOpened(t)
+    return ok(c, customerTaskView(t))
   })
 
   api.post(`${P}/tasks/:code/otp`, async (c) => {
     const t = taskOf(c)
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
+    if (!PHONE.test(phone)) throw invalid('请输入 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    if (unusable(t)) return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
     if (phone !== t.phone) {
+      if (refusePhone(t, phone))
+        return ok(c, { ok: false, reason: 'locked', message: '试过的号码太多，这个码已锁定' })
       return ok(c, { ok: false, reason: 'phone_mismatch', message: '手机号与门店登记的不一致' })
     }
     return sendOtp(c, phone, 'login')
@@ -624,9 +614,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (t.phone !== me.phone || (t.claimedBy !== null && t.claimedBy !== me.id)) {
       return ok(c, { ok: false, reason: 'account_mismatch', message: '这个任务属于另一位顾客' })
     }
+    if (unusable(t) && taskState(t) !== 'done')
+      return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
     t.claimedBy = me.id
     const exists = st().orders.some((o) => o.kind === t.order.kind && o.ref === t.order.ref)
-    if (!exists) {
+    if (!exists && !t.ref_no) {
       st().orders.push({
         ...t.order,
         customerId: me.id,
@@ -639,7 +631,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         actions: [],
       })
     }
-    return ok(c, { ok: true })
+    return ok(c, claimAnswer(ctx.state(), t))
   })
 
   api.post(`${P}/tasks/:code/go`, customerAuth, (c) => {
@@ -647,10 +639,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (t.claimedBy !== c.get('customer').id) {
       return ok(c, { ok: false, message: '请先领取这个任务' })
     }
-    return ok(c, {
-      ok: true,
-      url: `/me/orders/${encodeURIComponent(t.order.kind)}/${encodeURIComponent(t.order.ref)}`,
-    })
+    if (unusable(t)) return ok(c, { ok: false, message: '这个码现在不能用了' })
+    const url = goAddress(ctx.state(), t)
+    if (!url) return ok(c, { ok: false, message: '办理页面暂时打不开' })
+    // Opening the e-voucher is all a voucher asks of the customer.
+    if (t.kind === 'voucher') markTasksDone(ctx.state(), 'voucher', t.ref_no ?? '', st().tasks)
+    return ok(c, { ok: true, url })
   })
 
   // ---- instalment checks ----

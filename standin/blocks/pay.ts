@@ -1,4 +1,631 @@
-import type { Hono } from 'hono'
+/**
+ * Payment collections under `/api/v1/pay`: the store's collections with their
+ * live actions (switch the method, a new code, confirm, cancel, a test payment),
+ * the one-cent demo, and the public cashier a customer opens by token. A paid
+ * collection marks its customer task done. Test payments and the demo answer
+ * in demo mode only; confirm and both test payments are keyed writes.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
+import { activeSubject } from '../context'
+import { DEMO_CUSTOMER, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
+import { body, invalid, notFound, refused, ok } from '../envelope'
+import { registerSeed, section, type StandinState } from '../state'
+import { choiceField, textField, wholeField, yuan } from '../util'
+import { encodeSymbol } from '../../src/portal/qr'
+import { markTasksDone } from './custTasks'
 
-export function register(_app: Hono<Env>, _ctx: BlockContext): void {}
+export const PAY_PERMISSIONS = [
+  'fund.view',
+  'retail.order',
+  'credit.order',
+  'credit.collect',
+  'mall.manage',
+  'recycle.order',
+]
+
+const METHODS = ['online', 'wechat', 'alipay', 'transfer', 'cash'] as const
+type Method = (typeof METHODS)[number]
+const QR_METHODS: readonly string[] = ['online', 'wechat', 'alipay']
+type Status = 'pending' | 'paid' | 'partial_refunded' | 'refunded' | 'closed' | 'unknown'
+const PAID: readonly string[] = ['paid', 'partial_refunded', 'refunded']
+/** How long a code or a link stays payable. */
+const CODE_TTL_MS = 15 * 60_000
+
+const METHOD_LABEL: Record<Method, string> = {
+  online: '微信 / 支付宝',
+  wechat: '微信支付',
+  alipay: '支付宝',
+  transfer: '银行转账',
+  cash: '现金',
+}
+const METHOD_DESC: Record<Method, string> = {
+  online: '顾客任选微信或支付宝扫码',
+  wechat: '顾客用微信扫码',
+  alipay: '顾客用支付宝扫码',
+  transfer: '顾客转到门店收款账户',
+  cash: '店员当面收现金',
+}
+const STATUS: Record<Status, [string, string]> = {
+  pending: ['待付款', 'warning'],
+  paid: ['已收款', 'success'],
+  partial_refunded: ['部分退款', 'info'],
+  refunded: ['已退款', 'neutral'],
+  closed: ['已关闭', 'neutral'],
+  unknown: ['结果待确认', 'danger'],
+}
+
+export interface Collection {
+  collection_no: string
+  subject_id: number
+  title: string
+  source_label: string
+  ref_id: string
+  amount_cents: number
+  method: Method
+  status: Status
+  created_at: number
+  expires_at: number
+  has_qr: boolean
+  proof_required: boolean
+  proof_id: string
+  paid_via: string
+  paid_at: number
+  confirm_label: string
+  confirmed_by: string
+  trade_tail: string
+  refunds: Array<{ refund_no: string; kind_label: string; way_label: string; reason: string; cents: number }>
+  timeline: Array<{ text: string; time: string; actor: string }>
+  token: string
+  /** The customer's phone registered on the record (a hand-off then asks for it). */
+  phone: string
+}
+
+interface PaySection {
+  items: Collection[]
+  proofs: Map<string, string>
+  seq: number
+}
+
+export function paySection(state: StandinState): PaySection {
+  return section<PaySection>(state, 'pay', () => seed())
+}
+
+/** The collection of a number under the current subject (null when none). */
+export function findCollection(
+  state: StandinState,
+  no: string,
+  subjectId = activeSubject(),
+): Collection | null {
+  return paySection(state).items.find((x) => x.collection_no === no && x.subject_id === subjectId) ?? null
+}
+
+export const isPaid = (c: Collection) => PAID.includes(c.status)
+export const isOpen = (c: Collection) => c.status === 'pending'
+export const amountText = (cents: number) => `¥${yuan(cents)}`
+export const secondsLeft = (c: Collection) => Math.max(0, Math.round((c.expires_at - Date.now()) / 1000))
+
+const clock = (ms: number) => {
+  const d = new Date(ms)
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+}
+const stamp = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getMonth() + 1}-${d.getDate()} ${clock(ms)}`
+}
+const isoDay = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+/** Pay tokens are long and carry "_", so the shop's short-link route never takes them. */
+const payToken = () => `pt_${randomBytes(15).toString('base64url')}`
+
+/**
+ * A QR drawing of a text: the side of the square in modules (with a quiet zone of two) and
+ * one SVG path of the dark modules, a run of a row per subpath.
+ */
+export function qrDrawing(text: string): { size: number; path: string } {
+  const { rows } = encodeSymbol(text)
+  const q = 2
+  const parts: string[] = []
+  rows.forEach((row, y) => {
+    for (let x = 0; x < row.length;) {
+      if (row[x] !== '1') {
+        x += 1
+        continue
+      }
+      let end = x
+      while (row[end] === '1') end += 1
+      parts.push(`M${x + q} ${y + q}h${end - x}v1h-${end - x}z`)
+      x = end
+    }
+  })
+  return { size: rows.length + 2 * q, path: parts.join('') }
+}
+
+function seed(): PaySection {
+  const now = Date.now()
+  let n = 0
+  const make = (
+    over: Partial<Collection> & Pick<Collection, 'title' | 'amount_cents' | 'method'>,
+  ): Collection => {
+    n += 1
+    const created = over.created_at ?? now - n * 7 * 60_000
+    return {
+      collection_no: `PC${isoDay(created).replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+      subject_id: DEMO_SUBJECT.id,
+      source_label: '零售',
+      ref_id: `RT2026${String(100 + n)}`,
+      status: 'pending',
+      created_at: created,
+      expires_at: now + CODE_TTL_MS,
+      has_qr: QR_METHODS.includes(over.method),
+      proof_required: false,
+      proof_id: '',
+      paid_via: '',
+      paid_at: 0,
+      confirm_label: '',
+      confirmed_by: '',
+      trade_tail: '',
+      refunds: [],
+      timeline: [{ text: '发起收款', time: stamp(created), actor: '张店长' }],
+      token: payToken(),
+      phone: '',
+      ...over,
+    }
+  }
+  const paidAt = (ms: number, via: string, label: string, by = ''): Partial<Collection> => ({
+    paid_at: ms,
+    paid_via: via,
+    confirm_label: label,
+    confirmed_by: by,
+    trade_tail: via === 'cash' || via === 'transfer' ? '' : String(4000 + (ms % 5000)),
+  })
+  const yesterday = now - 86_400_000
+  const items = [
+    make({
+      title: 'iPhone 15 128GB 黑色',
+      amount_cents: 529900,
+      method: 'online',
+      phone: DEMO_CUSTOMER.phone,
+    }),
+    make({ title: '华为 Mate 60 碎屏险', amount_cents: 19900, method: 'wechat', source_label: '商城' }),
+    make({
+      title: '小米 14 分期首付',
+      amount_cents: 120000,
+      method: 'alipay',
+      source_label: '分期',
+      has_qr: false,
+    }),
+    make({
+      title: '批发出库 20 台',
+      amount_cents: 3860000,
+      method: 'transfer',
+      source_label: '批发',
+      proof_required: true,
+    }),
+    make({ title: '数据线 ×2', amount_cents: 5800, method: 'cash' }),
+    make({
+      title: 'AirPods Pro 2',
+      amount_cents: 149900,
+      method: 'wechat',
+      status: 'paid',
+      ...paidAt(now - 3_600_000, 'wechat', '顾客扫码支付'),
+    }),
+    make({
+      title: 'iPad Air 赊销还款',
+      amount_cents: 80000,
+      method: 'cash',
+      source_label: '赊销',
+      status: 'paid',
+      ...paidAt(now - 5_400_000, 'cash', '店员确认', '周收银'),
+    }),
+    make({
+      title: 'OPPO Find X7',
+      amount_cents: 399900,
+      method: 'alipay',
+      status: 'partial_refunded',
+      created_at: yesterday,
+      ...paidAt(yesterday + 60_000, 'alipay', '顾客扫码支付'),
+      refunds: [
+        {
+          refund_no: 'RF20260001',
+          kind_label: '部分退款',
+          way_label: '原路退回',
+          reason: '赠品未领',
+          cents: 20000,
+        },
+      ],
+    }),
+    make({
+      title: 'vivo X100 保护壳',
+      amount_cents: 9900,
+      method: 'wechat',
+      status: 'refunded',
+      created_at: yesterday - 600_000,
+      ...paidAt(yesterday - 500_000, 'wechat', '顾客扫码支付'),
+      refunds: [
+        {
+          refund_no: 'RF20260002',
+          kind_label: '已退款',
+          way_label: '原路退回',
+          reason: '顾客不要了',
+          cents: 9900,
+        },
+      ],
+    }),
+    make({
+      title: '三星 S24 定金',
+      amount_cents: 50000,
+      method: 'online',
+      status: 'closed',
+      created_at: yesterday - 900_000,
+    }),
+    make({
+      title: '荣耀 Magic6 尾款',
+      amount_cents: 210000,
+      method: 'wechat',
+      status: 'unknown',
+      created_at: yesterday - 1_200_000,
+    }),
+  ]
+  return { items, proofs: new Map(), seq: n }
+}
+
+registerSeed('pay', (state) => {
+  paySection(state)
+})
+
+function statusOf(c: Collection): Status {
+  // A code that ran out closes its collection, as the back end's sweep would.
+  if (c.status === 'pending' && QR_METHODS.includes(c.method) && c.has_qr && c.expires_at <= Date.now()) {
+    c.status = 'closed'
+    c.timeline.push({ text: '收款码过期，已自动关闭', time: stamp(Date.now()), actor: '系统' })
+  }
+  return c.status
+}
+
+function nextStep(c: Collection): string {
+  switch (c.status) {
+    case 'pending':
+      if (c.method === 'transfer') return '顾客转账后，拍下转账回单再确认收款'
+      if (c.method === 'cash') return '收到现金后点确认收款'
+      return c.has_qr ? '顾客扫码付款后自动到账，不用再点确认' : '收款码没生成，请重新生成或换一种方式'
+    case 'closed':
+      return '这笔没有收到钱；需要时请重新发起'
+    case 'unknown':
+      return '支付结果还没回来，请稍后刷新；不要让顾客重复付款'
+    default:
+      return c.refunds.length ? '钱已到账，部分或全部已退回顾客' : '钱已到账，进入门店钱包'
+  }
+}
+
+/** The whole record as the pay screens read it. */
+export function collectionView(c: Collection, origin: string, mockPay: boolean) {
+  const status = statusOf(c)
+  const open = status === 'pending'
+  const qrMethod = QR_METHODS.includes(c.method)
+  const refunded = c.refunds.reduce((s, r) => s + r.cents, 0)
+  const [label, tone] = STATUS[status]
+  return {
+    collection_no: c.collection_no,
+    title: c.title,
+    source_label: c.source_label,
+    amount_text: amountText(c.amount_cents),
+    pay_method: c.method,
+    method_label: METHOD_LABEL[c.method],
+    direct_label: '进入门店钱包',
+    status,
+    status_label: label,
+    status_tone: tone,
+    is_open: open,
+    next_step: nextStep(c),
+    seconds_left: open ? secondsLeft(c) : 0,
+    ...(open && qrMethod && c.has_qr ? { qr: qrDrawing(`${origin}/p/${c.token}`) } : {}),
+    note: open && qrMethod && !c.has_qr ? '支付通道没有返回收款码' : '',
+    mock_pay: mockPay && open,
+    switch_options: METHODS.map((m) => ({
+      method: m,
+      label: METHOD_LABEL[m],
+      desc: METHOD_DESC[m],
+      reason: m === 'transfer' && c.amount_cents < 100 ? '金额太小，不能转账' : '',
+      available: !(m === 'transfer' && c.amount_cents < 100),
+      current: m === c.method,
+    })),
+    ...(c.method === 'transfer'
+      ? {
+          transfer_account: {
+            ready: true,
+            kind: 'merchant',
+            account_name: '星河数码科技有限公司',
+            bank_name: '招商银行乌鲁木齐分行',
+            account_no: '6214830012345678',
+            text: '星河数码科技有限公司 · 招商银行 6214 8300 1234 5678',
+          },
+        }
+      : {}),
+    proof_required: c.method === 'transfer' && c.proof_required,
+    can_confirm: open && (c.method === 'transfer' || c.method === 'cash'),
+    confirm_text: c.method === 'cash' ? '已收到现金' : '确认已到账',
+    can_regen: open && qrMethod,
+    can_switch: open,
+    paid_text: isPaid(c) ? amountText(c.amount_cents) : '',
+    paid_via_label: c.paid_via ? (METHOD_LABEL[c.paid_via as Method] ?? '') : '',
+    paid_clock: c.paid_at ? clock(c.paid_at) : '',
+    channel_trade_tail: c.trade_tail,
+    confirm_label: c.confirm_label,
+    confirmed_by: c.confirmed_by,
+    paid_at: c.paid_at ? new Date(c.paid_at).toISOString() : '',
+    refunded_text: refunded ? amountText(refunded) : '',
+    ref_id: c.ref_id,
+    proof_uri: c.proof_id ? `${origin}/api/v1/pay/proofs/${c.proof_id}` : '',
+    refunds: c.refunds.map((r) => ({
+      refund_no: r.refund_no,
+      kind_label: r.kind_label,
+      way_label: r.way_label,
+      reason: r.reason,
+      amount_text: amountText(r.cents),
+      status_label: '已退款',
+      status_tone: 'success',
+    })),
+    timeline: c.timeline,
+  }
+}
+
+/** What the public cashier shows. */
+export function publicView(c: Collection, mockPay: boolean) {
+  const status = statusOf(c)
+  const payable = status === 'pending' && QR_METHODS.includes(c.method)
+  return {
+    merchant_name: DEMO_SUBJECT.name,
+    title: c.title,
+    amount_text: amountText(c.amount_cents),
+    method_label: '',
+    seconds_left: payable ? secondsLeft(c) : 0,
+    payable,
+    paid: isPaid(c),
+    mock_pay: mockPay && payable,
+    hint: '',
+    status_label: STATUS[status][0],
+  }
+}
+
+/** Records the money as arrived, once; the collection's customer task is done with it. */
+function markPaid(state: StandinState, c: Collection, via: string, label: string, by: string): void {
+  if (!isOpen(c)) return
+  const now = Date.now()
+  c.status = 'paid'
+  c.paid_at = now
+  c.paid_via = via
+  c.confirm_label = label
+  c.confirmed_by = by
+  c.trade_tail = via === 'cash' || via === 'transfer' ? '' : String(1000 + (now % 9000))
+  c.timeline.push({ text: `收到 ${amountText(c.amount_cents)}`, time: stamp(now), actor: by || '顾客' })
+  markTasksDone(state, 'pay', c.collection_no)
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const P = '/api/v1/pay'
+  const st = () => paySection(ctx.state())
+  const origin = (c: Context) => new URL(c.req.url).origin
+  const mayPay = (user: DemoMerchantAccount) => PAY_PERMISSIONS.some((p) => ctx.can(user, p))
+  const merchantOf = (c: Context<Env>) => {
+    const user = c.get('user')
+    if (!mayPay(user)) throw refused('role_forbidden', '当前角色没有收款权限')
+    return user
+  }
+  const collectionOf = (c: Context<Env>) => {
+    merchantOf(c)
+    const found = findCollection(ctx.state(), c.req.param('no') ?? '')
+    if (!found) throw notFound('收款单不存在')
+    return found
+  }
+  const answer = (c: Context<Env>, col: Collection) =>
+    ok(c, collectionView(col, origin(c), ctx.settings.demoMode))
+  const needOpen = (col: Collection) => {
+    statusOf(col)
+    if (!isOpen(col)) throw refused('collection_closed', isPaid(col) ? '这笔已经收到钱了' : '这笔收款已结束')
+  }
+  const needDemo = () => {
+    if (!ctx.settings.demoMode) throw refused('not_demo', '只有测试环境能模拟付款')
+  }
+
+  app.get(`${P}/collections`, ctx.merchant, (c) => {
+    merchantOf(c)
+    const q = c.req.query()
+    const group = choiceField(q.group, 'group', ['todo', 'all', 'done'] as const) ?? 'todo'
+    const limit = q.limit === undefined ? 20 : Number(q.limit)
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100)
+      throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'out_of_range' })
+    const mine = st().items.filter((x) => x.subject_id === activeSubject())
+    mine.forEach(statusOf)
+    const rows = mine
+      .filter((x) => (group === 'todo' ? isOpen(x) : group === 'done' ? !isOpen(x) : true))
+      .sort((a, b) => b.created_at - a.created_at)
+    let start = 0
+    if (q.before) {
+      const at = rows.findIndex((x) => x.collection_no === q.before)
+      if (at < 0) throw invalid('翻页位置不对', { field: 'before', reason: 'unknown_cursor' })
+      start = at + 1
+    }
+    const pageRows = rows.slice(start, start + limit)
+    const today = isoDay(Date.now())
+    const paidToday = mine.filter((x) => isPaid(x) && isoDay(x.paid_at) === today)
+    const byMethod = new Map<string, Collection[]>()
+    for (const x of paidToday) byMethod.set(x.paid_via, [...(byMethod.get(x.paid_via) ?? []), x])
+    const refundedToday = paidToday.reduce((s, x) => s + x.refunds.reduce((t, r) => t + r.cents, 0), 0)
+    return ok(c, {
+      items: pageRows.map((x) => ({
+        collection_no: x.collection_no,
+        day: isoDay(x.created_at),
+        title: x.title,
+        source_label: x.source_label,
+        method_label: METHOD_LABEL[x.method],
+        confirm_label: x.confirm_label,
+        created_time: clock(x.created_at),
+        amount: yuan(x.amount_cents).replace(/,/g, ''),
+        status_label: STATUS[x.status][0],
+        status_tone: STATUS[x.status][1],
+        is_open: isOpen(x),
+      })),
+      today: {
+        total_text: amountText(paidToday.reduce((s, x) => s + x.amount_cents, 0)),
+        count: mine.filter((x) => isoDay(x.created_at) === today).length,
+        by_method: [...byMethod].map(([key, list]) => ({
+          key,
+          label: METHOD_LABEL[key as Method] ?? key,
+          text: amountText(list.reduce((s, x) => s + x.amount_cents, 0)),
+          count: list.length,
+          staff: [
+            ...new Set(list.filter((x) => x.confirm_label === '店员确认').map((x) => x.confirmed_by)),
+          ].join('、'),
+        })),
+        refunded_text: refundedToday ? amountText(refundedToday) : '',
+      },
+      todo_count: mine.filter(isOpen).length,
+      next_before: start + limit < rows.length ? pageRows[pageRows.length - 1]!.collection_no : '',
+      demo_allowed: ctx.settings.demoMode,
+    })
+  })
+
+  app.get(`${P}/collections/:no`, ctx.merchant, (c) => answer(c, collectionOf(c)))
+
+  app.post(`${P}/collections/:no/switch`, ctx.merchant, async (c) => {
+    const col = collectionOf(c)
+    const b = await body(c)
+    const method = choiceField(b.method, 'method', METHODS, '没有这种收款方式')
+    if (!method) throw invalid('请选一种收款方式', { field: 'method', reason: 'required' })
+    needOpen(col)
+    if (method === col.method) throw invalid('已经是这种方式了', { field: 'method', reason: 'current' })
+    col.method = method
+    col.has_qr = QR_METHODS.includes(method)
+    col.expires_at = Date.now() + CODE_TTL_MS
+    col.token = payToken()
+    col.timeline.push({
+      text: `改为${METHOD_LABEL[method]}`,
+      time: stamp(Date.now()),
+      actor: c.get('user').name,
+    })
+    return answer(c, col)
+  })
+
+  app.post(`${P}/collections/:no/regen`, ctx.merchant, (c) => {
+    const col = collectionOf(c)
+    needOpen(col)
+    if (!QR_METHODS.includes(col.method)) throw refused('no_code', '这种方式没有收款码')
+    col.has_qr = true
+    col.expires_at = Date.now() + CODE_TTL_MS
+    col.token = payToken()
+    col.timeline.push({ text: '重新生成收款码', time: stamp(Date.now()), actor: c.get('user').name })
+    return answer(c, col)
+  })
+
+  app.post(`${P}/collections/:no/confirm`, ctx.merchant, async (c) => {
+    const col = collectionOf(c)
+    const b = await body(c)
+    const proof = textField(b.proof, 'proof', 3_000_000, { utf16: true })
+    needOpen(col)
+    if (col.method !== 'transfer' && col.method !== 'cash')
+      throw refused('not_confirmable', '扫码收款到账后自动确认')
+    if (proof && !/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(proof))
+      throw invalid('回单照片要是 JPEG 图片', { field: 'proof', reason: 'bad_image' })
+    if (col.method === 'transfer' && col.proof_required && !proof)
+      throw invalid('请先拍转账回单', { field: 'proof', reason: 'required' })
+    if (proof) {
+      col.proof_id = randomBytes(12).toString('hex')
+      st().proofs.set(col.proof_id, proof)
+    }
+    const user = c.get('user')
+    markPaid(ctx.state(), col, col.method, '店员确认', user.name)
+    return answer(c, col)
+  })
+
+  app.post(`${P}/collections/:no/cancel`, ctx.merchant, async (c) => {
+    const col = collectionOf(c)
+    const b = await body(c)
+    const reason = textField(b.reason, 'reason', 100)
+    if (!reason) throw invalid('请写取消原因', { field: 'reason', reason: 'required' })
+    needOpen(col)
+    col.status = 'closed'
+    col.timeline.push({ text: `取消收款：${reason}`, time: stamp(Date.now()), actor: c.get('user').name })
+    return answer(c, col)
+  })
+
+  app.post(`${P}/collections/:no/mock-pay`, ctx.merchant, async (c) => {
+    const col = collectionOf(c)
+    const b = await body(c)
+    const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
+    needDemo()
+    needOpen(col)
+    markPaid(ctx.state(), col, via, '顾客扫码支付', '')
+    return answer(c, col)
+  })
+
+  app.post(`${P}/demo`, ctx.merchant, async (c) => {
+    merchantOf(c)
+    const b = await body(c)
+    const cents = wholeField(b.amount_cents, 'amount_cents', 1, 1, '演示收款只能是 0.01 元') ?? 1
+    needDemo()
+    const s = st()
+    s.seq += 1
+    const now = Date.now()
+    const col: Collection = {
+      collection_no: `PC${isoDay(now).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
+      subject_id: activeSubject(),
+      title: '演示收款',
+      source_label: '演示',
+      ref_id: `DEMO${s.seq}`,
+      amount_cents: cents,
+      method: 'online',
+      status: 'pending',
+      created_at: now,
+      expires_at: now + CODE_TTL_MS,
+      has_qr: true,
+      proof_required: false,
+      proof_id: '',
+      paid_via: '',
+      paid_at: 0,
+      confirm_label: '',
+      confirmed_by: '',
+      trade_tail: '',
+      refunds: [],
+      timeline: [{ text: '发起收款', time: stamp(now), actor: c.get('user').name }],
+      token: payToken(),
+      phone: DEMO_CUSTOMER.phone,
+    }
+    s.items.push(col)
+    return ok(c, { collection_no: col.collection_no })
+  })
+
+  // The stored photo of a transfer receipt, by its unguessable id.
+  app.get(`${P}/proofs/:id`, (c) => {
+    const data = st().proofs.get(c.req.param('id'))
+    if (!data) throw notFound('回单不存在')
+    const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64')
+    return c.body(bytes, 200, { 'content-type': 'image/jpeg', 'cache-control': 'private, no-store' })
+  })
+
+  const byToken = (c: Context) => {
+    const col = st().items.find((x) => x.token === c.req.param('token'))
+    if (!col) throw notFound('付款链接不存在或已失效')
+    return col
+  }
+
+  app.get(`${P}/public/:token`, (c) => ok(c, publicView(byToken(c), ctx.settings.demoMode)))
+
+  app.post(`${P}/public/:token/mock-pay`, async (c) => {
+    const col = byToken(c)
+    const b = await body(c)
+    const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
+    needDemo()
+    if (!isOpen(col) || !QR_METHODS.includes(col.method)) throw refused('not_payable', '这张收款码已失效')
+    markPaid(ctx.state(), col, via, '顾客扫码支付', '')
+    return ok(c, publicView(col, ctx.settings.demoMode))
+  })
+}
+
+/** The public token of a collection (the hand-off's action page). */
+export function collectionToken(c: Collection): string {
+  return c.token
+}

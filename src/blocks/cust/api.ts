@@ -10,6 +10,7 @@ import { path } from '@/core/http'
 import { custHttp } from '@/core/custHttp'
 import { getCustomerShell } from '@/core/custSession'
 import { safeAddress } from '@/core/safeUrl'
+import type { CustomerTask, TaskClaim } from './types'
 
 export interface OtpAnswer {
   dev_code?: string
@@ -36,11 +37,8 @@ export interface LoginAnswer {
   refresh_token?: string
 }
 
-export interface ClaimAnswer {
-  ok?: boolean
-  message?: string
-  reason?: string
-}
+/** The answer of a claim. */
+export type ClaimAnswer = TaskClaim
 
 export interface GoAnswer {
   ok?: boolean
@@ -114,7 +112,7 @@ export const custApi = {
   withdrawClose(): Answer {
     return custHttp.post('/data/close/withdraw')
   },
-  task(code: string): Answer {
+  task(code: string): Answer<CustomerTask> {
     return custHttp.get(path('/tasks/:code', { code }), { skipAuth: true, noRetry: true })
   },
   taskCode(code: string, phone: string, deviceId: string): Answer<OtpAnswer> {

@@ -23,6 +23,10 @@ import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { CREDIT_MESSAGES } from './credit'
 import { H5_CHAN_MESSAGES } from './payChannels'
+import { PAY_MESSAGES } from './pay'
+import { PAY_SCREEN_MESSAGES } from './payScreen'
+import { CUST_HAND_MESSAGES } from './custHand'
+import { CUST_MESSAGES } from './cust'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
 import { REGION_MESSAGES } from './region'
@@ -65,4 +69,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
   ...MINE_HELP_MESSAGES,
+  ...PAY_MESSAGES,
+  ...PAY_SCREEN_MESSAGES,
+  ...CUST_HAND_MESSAGES,
+  ...CUST_MESSAGES,
 })

@@ -1,0 +1,315 @@
+/**
+ * Customer tasks: a store hands one step (paying a collection, opening a sale's
+ * e-voucher) to the customer's phone by a short code. The merchant side issues
+ * and watches a task under `/api/v1/cust-tasks`; the customer side reads,
+ * verifies, claims and goes on under `/api/v1/cust/tasks` (`cust.ts`), through
+ * the views below. A task is done when its record is: a paid collection, an
+ * opened voucher.
+ */
+import type { Context, Hono } from 'hono'
+import { randomInt } from 'node:crypto'
+import type { BlockContext, Env } from '../context'
+import { activeSubject } from '../context'
+import { DEMO_SUBJECT } from '../accounts'
+import { body, invalid, notFound, ok, refused } from '../envelope'
+import type { StandinState } from '../state'
+import { choiceField, flagField, textField } from '../util'
+import { retailStore } from './retail'
+import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from './pay'
+
+export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
+
+export interface TaskStep {
+  key: string
+  label: string
+  at: string
+}
+
+export interface CustomerTaskRecord {
+  code: string
+  /** The phone registered on the underlying record (empty: anyone may open it). */
+  phone: string
+  kind: string
+  title: string
+  store_name: string
+  /** The customer order the task leads to (tasks seeded for the customer's own orders). */
+  order: { kind: string; ref: string }
+  claimedBy: number | null
+  ref_no?: string
+  subject_id?: number
+  state?: TaskState
+  expires_at?: number
+  /** The different phone numbers refused on this code. */
+  tried?: string[]
+  steps?: TaskStep[]
+}
+
+/** Different wrong numbers after which a code locks. */
+export const TASK_LOCK_AFTER = 5
+const ISSUED_KINDS = ['pay', 'voucher', 'credit_sign', 'loan_sign', 'loan_down', 'recycle_confirm'] as const
+const KIND_LABEL: Record<string, string> = {
+  pay: '付款',
+  voucher: '电子凭证',
+  credit_sign: '签赊销合同',
+  loan_sign: '签分期合同',
+  loan_down: '付首付',
+  recycle_confirm: '确认回收报价',
+  mall_pickup: '到店提货',
+}
+const STATE_CHIP: Record<TaskState, [string, string]> = {
+  open: ['等顾客扫码', 'info'],
+  verified: ['顾客已验证', 'brand'],
+  done: ['已办好', 'success'],
+  expired: ['已过期', 'neutral'],
+  locked: ['已锁定', 'danger'],
+  void: ['已作废', 'neutral'],
+}
+const END_MESSAGE: Partial<Record<TaskState, string>> = {
+  expired: '请找店员重新出码',
+  locked: '这个码试过的号码太多，已锁定并通知店员',
+  void: '店员已重新出码，请扫新的码',
+}
+const TASK_TTL_MS: Record<string, number> = { pay: 15 * 60_000, voucher: 24 * 3_600_000 }
+const STEP_LABELS: Array<[string, string]> = [
+  ['issued', '店员出码'],
+  ['opened', '顾客打开'],
+  ['verified', '验证手机号'],
+  ['done', '办好了'],
+]
+export const TASK_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
+
+export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
+
+/** The check character of a customer task code, over "C" and the ten-character body. */
+export function taskCodeCheckChar(text: string): string {
+  let sum = 0
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!
+    const v = /[0-9A-Z]/.test(ch) ? Number.parseInt(ch, 36) : ch.charCodeAt(0) % 36
+    sum += v * (2 * i + 3)
+  }
+  return (sum % 36).toString(36).toUpperCase()
+}
+
+export function taskCode(body10: string): string {
+  return `MP.C.${body10}.${taskCodeCheckChar(`C${body10}`)}`
+}
+
+const freshSteps = (): TaskStep[] => STEP_LABELS.map(([key, label]) => ({ key, label, at: '' }))
+
+function mark(t: CustomerTaskRecord, key: string): void {
+  t.steps ??= freshSteps()
+  const step = t.steps.find((s) => s.key === key)
+  if (step && !step.at) step.at = new Date().toISOString()
+}
+
+/** The task's state now: a code past its time has expired. */
+export function taskState(t: CustomerTaskRecord): TaskState {
+  const s = t.state ?? 'open'
+  if ((s === 'open' || s === 'verified') && t.expires_at !== undefined && t.expires_at <= Date.now()) {
+    t.state = 'expired'
+    return 'expired'
+  }
+  return s
+}
+
+const secondsLeft = (t: CustomerTaskRecord) =>
+  t.expires_at === undefined ? 90 * 86_400 : Math.max(0, Math.round((t.expires_at - Date.now()) / 1000))
+
+/** Marks every live task of a record done (a paid collection, an opened voucher). */
+export function markTasksDone(state: StandinState, kind: string, ref: string, tasks = taskList(state)): void {
+  for (const t of tasks) {
+    if (t.kind !== kind || t.ref_no !== ref) continue
+    const s = taskState(t)
+    if (s !== 'open' && s !== 'verified') continue
+    t.state = 'done'
+    mark(t, 'done')
+  }
+}
+
+/** Set by the customer block: where its section keeps the tasks. */
+let taskList: (state: StandinState) => CustomerTaskRecord[] = () => []
+export function useTaskList(list: (state: StandinState) => CustomerTaskRecord[]): void {
+  taskList = list
+}
+
+export function findTask(state: StandinState, code: string): CustomerTaskRecord | null {
+  return taskList(state).find((t) => t.code === code) ?? null
+}
+
+/** The customer's view of a task: only what anyone who holds the code may see. */
+export function customerTaskView(t: CustomerTaskRecord) {
+  const state = taskState(t)
+  const needVerify = !!t.phone
+  return {
+    code: t.code,
+    state,
+    need_verify: needVerify,
+    title: t.title,
+    kind: t.kind,
+    kind_label: KIND_LABEL[t.kind] ?? '',
+    store_name: t.store_name,
+    phone_last4: t.phone.slice(-4),
+    seconds_left: state === 'open' || state === 'verified' ? secondsLeft(t) : 0,
+    open_url: needVerify ? '' : openPath(t),
+    done_label: state === 'done' ? (t.kind === 'pay' ? '已付款' : '已办好') : '',
+    icon: t.kind === 'pay' ? 'wallet' : t.kind === 'voucher' ? 'receipt' : 'file',
+    message: END_MESSAGE[state] ?? '',
+  }
+}
+
+/** The action page of a task, with its code so the page can lead back. */
+function openPath(t: CustomerTaskRecord, state?: StandinState): string {
+  const q = `?task=${encodeURIComponent(t.code)}`
+  if (t.kind === 'pay' && state) {
+    const col = findCollection(state, t.ref_no ?? '', t.subject_id)
+    return col ? `/p/${encodeURIComponent(collectionToken(col))}${q}` : ''
+  }
+  if (t.kind === 'voucher' && state) {
+    const sale = retailStore(state).sales.get(t.ref_no ?? '')
+    return sale?.voucher_token ? `/r/${encodeURIComponent(sale.voucher_token)}${q}` : ''
+  }
+  if (t.kind === 'recycle_confirm') return ''
+  return `/me/orders/${encodeURIComponent(t.order.kind)}/${encodeURIComponent(t.order.ref)}`
+}
+
+/** Where `go` sends the verified customer. */
+export function goAddress(state: StandinState, t: CustomerTaskRecord): string {
+  return openPath(t, state)
+}
+
+/** The claim's card: the record, whether its action may be taken now and the button's text. */
+export function claimAnswer(state: StandinState, t: CustomerTaskRecord) {
+  if (taskState(t) === 'open') t.state = 'verified'
+  mark(t, 'verified')
+  if (t.kind === 'pay') {
+    const col = findCollection(state, t.ref_no ?? '', t.subject_id)
+    const open = !!col && isOpen(col)
+    return {
+      ok: true,
+      item: col
+        ? {
+            title: col.title,
+            amount_cents: col.amount_cents,
+            status_label: open ? '待付款' : isPaid(col) ? '已付款' : '已结束',
+          }
+        : undefined,
+      enabled: open,
+      reason: open ? '' : '这笔收款已结束',
+      action_label: '去付款',
+    }
+  }
+  return { ok: true, enabled: true, reason: '', action_label: t.kind === 'voucher' ? '看电子凭证' : '去办理' }
+}
+
+/** A phone refused on the code; the fifth different one locks it. */
+export function refusePhone(t: CustomerTaskRecord, phone: string): boolean {
+  t.tried ??= []
+  if (!t.tried.includes(phone)) t.tried.push(phone)
+  if (t.tried.length >= TASK_LOCK_AFTER) t.state = 'locked'
+  return t.state === 'locked'
+}
+
+export const noteOpened = (t: CustomerTaskRecord) => mark(t, 'opened')
+
+/** The merchant's view of a task. */
+function merchantView(t: CustomerTaskRecord, shortUrl: string) {
+  const state = taskState(t)
+  const live = state === 'open' || state === 'verified'
+  const [label, tone] = STATE_CHIP[state]
+  return {
+    code: t.code,
+    short_url: shortUrl,
+    ...(live ? { qr: qrDrawing(shortUrl) } : {}),
+    live,
+    state,
+    state_label: label,
+    state_tone: tone,
+    seconds_left: live ? secondsLeft(t) : 0,
+    kind_label: KIND_LABEL[t.kind] ?? '',
+    phone_masked: t.phone ? maskPhone(t.phone) : '',
+    steps: t.steps ?? freshSteps(),
+    hint: t.phone ? '顾客扫码后验证手机号再办理' : '顾客扫码即可打开',
+    alert: state === 'locked' ? '试过的号码太多，这个码已锁定；请核对登记的手机号后重新出码' : '',
+  }
+}
+
+function newCode(state: StandinState): string {
+  for (;;) {
+    let b = ''
+    for (let i = 0; i < 10; i++) b += TASK_ALPHABET[randomInt(0, TASK_ALPHABET.length)]
+    const code = taskCode(b)
+    if (!findTask(state, code)) return code
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const P = '/api/v1/cust-tasks'
+  const shortUrl = (c: Context, code: string) =>
+    `${ctx.settings.customerOrigin || new URL(c.req.url).origin}/c/${encodeURIComponent(code)}`
+
+  /** What the task is about, from its record under the current subject; refuses one that is not there. */
+  const recordOf = (c: Context<Env>, kind: string, ref: string) => {
+    const user = c.get('user')
+    if (kind === 'pay') {
+      if (!PAY_PERMISSIONS.some((p) => ctx.can(user, p)))
+        throw refused('role_forbidden', '当前角色没有收款权限')
+      const col = findCollection(ctx.state(), ref)
+      if (!col) throw invalid('收款单不存在', { field: 'ref_no', reason: 'not_found' })
+      return { title: col.title, phone: col.phone, done: isPaid(col) }
+    }
+    if (kind === 'voucher') {
+      if (!ctx.can(user, 'retail.order')) throw refused('role_forbidden', '当前角色没有零售权限')
+      const sale = retailStore(ctx.state()).sales.get(ref)
+      if (!sale || sale.subject_id !== activeSubject() || !sale.voucher_token)
+        throw invalid('这一单还没有电子凭证', { field: 'ref_no', reason: 'not_found' })
+      return { title: `零售小票 ${sale.sale_no}`, phone: sale.customer_phone, done: false }
+    }
+    throw invalid('这类事项还不能交给顾客', { field: 'kind', reason: 'unsupported' })
+  }
+
+  app.post(P, ctx.merchant, async (c) => {
+    const b = await body(c)
+    const kind = choiceField(b.kind, 'kind', ISSUED_KINDS, '事项类型不对')
+    const ref = textField(b.ref_no, 'ref_no', 64)
+    const renew = flagField(b.renew, 'renew') ?? false
+    if (!kind) throw invalid('缺少事项类型', { field: 'kind', reason: 'required' })
+    if (!ref) throw invalid('缺少单号', { field: 'ref_no', reason: 'required' })
+    const rec = recordOf(c, kind, ref)
+    const list = taskList(ctx.state())
+    const subject = activeSubject()
+    const mine = list.filter((t) => t.kind === kind && t.ref_no === ref && t.subject_id === subject)
+    const live = mine.find((t) => ['open', 'verified'].includes(taskState(t)))
+    if (live && !renew) return ok(c, merchantView(live, shortUrl(c, live.code)))
+    if (!live && !renew && rec.done) {
+      const last = mine[mine.length - 1]
+      if (last && taskState(last) === 'done') return ok(c, merchantView(last, shortUrl(c, last.code)))
+    }
+    if (live) live.state = 'void'
+    const t: CustomerTaskRecord = {
+      code: newCode(ctx.state()),
+      phone: rec.phone,
+      kind,
+      title: rec.title,
+      store_name: subject === DEMO_SUBJECT.id ? '星河数码·旗舰店' : '门店',
+      order: { kind, ref },
+      claimedBy: null,
+      ref_no: ref,
+      subject_id: subject,
+      state: rec.done ? 'done' : 'open',
+      expires_at: Date.now() + (TASK_TTL_MS[kind] ?? 30 * 60_000),
+      tried: [],
+      steps: freshSteps(),
+    }
+    mark(t, 'issued')
+    if (rec.done) mark(t, 'done')
+    list.push(t)
+    return ok(c, merchantView(t, shortUrl(c, t.code)))
+  })
+
+  app.get(`${P}/:code`, ctx.merchant, (c) => {
+    const t = findTask(ctx.state(), c.req.param('code'))
+    if (!t || t.subject_id !== activeSubject()) throw notFound('任务码不存在')
+    return ok(c, merchantView(t, shortUrl(c, t.code)))
+  })
+}

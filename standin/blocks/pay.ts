@@ -183,6 +183,9 @@ function seed(): PaySection {
     trade_tail: via === 'cash' || via === 'transfer' ? '' : String(4000 + (ms % 5000)),
   })
   const yesterday = now - 86_400_000
+  // Today's payments stay today whatever the hour the demo starts.
+  const startOfDay = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime()
+  const todayAgo = (ms: number) => Math.max(startOfDay, now - ms)
   const items = [
     make({
       title: 'iPhone 15 128GB 黑色',
@@ -211,7 +214,7 @@ function seed(): PaySection {
       amount_cents: 149900,
       method: 'wechat',
       status: 'paid',
-      ...paidAt(now - 3_600_000, 'wechat', '顾客扫码支付'),
+      ...paidAt(todayAgo(3_600_000), 'wechat', '顾客扫码支付'),
     }),
     make({
       title: 'iPad Air 赊销还款',
@@ -219,7 +222,7 @@ function seed(): PaySection {
       method: 'cash',
       source_label: '赊销',
       status: 'paid',
-      ...paidAt(now - 5_400_000, 'cash', '店员确认', '周收银'),
+      ...paidAt(todayAgo(5_400_000), 'cash', '店员确认', '周收银'),
     }),
     make({
       title: 'OPPO Find X7',

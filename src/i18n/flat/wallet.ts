@@ -74,7 +74,7 @@ export const WALLET_MESSAGES: LocaleTextMap = Object.freeze({
   'wallet.groupOpen': e('进行中', 'داۋاملىشىۋاتىدۇ', 'В процессе', 'Орындалуда', 'Jarayonda', 'Аткарылууда', 'Дар ҷараён', 'Dowam edýär', 'In progress'),
   'wallet.groupDone': e('已结束', 'ئاخىرلاشتى', 'Завершённые', 'Аяқталған', 'Tugagan', 'Аяктаган', 'Анҷомёфта', 'Tamamlanan', 'Finished'),
   'wallet.toAccount': e('提现到 {bank} {mask}', '{bank} {mask} غا ئېلىش', 'Вывод на {bank} {mask}', '{bank} {mask} шотына шығару', '{bank} {mask} hisobiga yechish', '{bank} {mask} эсебине чыгаруу', 'Баровардан ба {bank} {mask}', '{bank} {mask} hasabyna çykarmak', 'To {bank} {mask}'),
-  'wallet.expected': e('预计 {text}', 'مۆلچەر: {text}', 'Ожидается: {text}', 'Күтілуде: {text}', 'Kutilmoqda: {text}', 'Күтүлүүдө: {text}', 'Интизор: {text}', 'Garaşylýar: {text}', 'Expected: {text}'),
+  'wallet.expectedWord': e('预计', 'مۆلچەر', 'ожидается', 'күтілуде', 'kutilmoqda', 'күтүлүүдө', 'интизор', 'garaşylýar', 'expected'),
   'wallet.emptyOpen': e('没有进行中的提现', 'داۋاملىشىۋاتقان نەق پۇل ئېلىش يوق', 'Выводов в процессе нет', 'Орындалып жатқан шығару жоқ', 'Jarayondagi yechish yoʻq', 'Аткарылып жаткан чыгаруу жок', 'Баровардани дар ҷараён нест', 'Dowam edýän çykarma ýok', 'No withdrawals in progress'),
   'wallet.emptyDone': e('还没有提现记录', 'تېخى نەق پۇل ئېلىش خاتىرىسى يوق', 'Выводов пока не было', 'Әзірге шығару болған жоқ', 'Hali yechish boʻlmagan', 'Азырынча чыгаруу болгон жок', 'Ҳоло баровардан набуд', 'Entek çykarma bolmady', 'No withdrawals yet'),
   'wallet.loadFailedShort': e('加载失败', 'يۈكلەش مەغلۇپ بولدى', 'Ошибка загрузки', 'Жүктелмеді', 'Yuklab boʻlmadi', 'Жүктөлгөн жок', 'Боркунӣ ноком шуд', 'Ýükläp bolmady', 'Loading failed'),

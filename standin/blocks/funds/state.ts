@@ -272,8 +272,8 @@ export function entryView(e: FundsEntry) {
     note: e.note,
     rows: [
       {
-        label: '关联单据',
-        value: `${REF_NAMES[e.ref_type]} ${e.ref_id}`,
+        label: REF_NAMES[e.ref_type],
+        value: e.ref_id,
         ref_type: e.ref_type,
         ref_id: e.ref_id,
       },

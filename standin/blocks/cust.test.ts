@@ -36,6 +36,8 @@ function setup(demoMode = true, settings: Partial<StandinSettings> = { smsResend
 describe('customer sign-in', () => {
   it('keeps a 60 s gap between codes for one phone, and a daily cap', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
+    // Well inside one day: the walk below takes minutes of clock, and the cap is counted per day.
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'))
     try {
       const { call } = setup(true, { smsDailyCap: 3 })
       const send = () => call('/auth/otp', { phone: DEMO_CUSTOMER.phone })

@@ -44,6 +44,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'payScreen',
   'custHand',
   'cust',
+  'homeMsg',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

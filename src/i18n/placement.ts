@@ -55,6 +55,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   roadmap: 'home',
   questCard: 'home',
   roleCoach: 'home',
+  homeMsg: 'home',
   sandbox: 'home',
   mine: 'me',
   help: 'help',

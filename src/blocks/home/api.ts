@@ -14,6 +14,7 @@ import type {
   HomePayload,
   HomeProgression,
   HomePushPrefs,
+  PushPreferencesChange,
   HomeSearch,
   HomeTodoList,
   StoreChoice,
@@ -47,7 +48,7 @@ export const homeApi = {
   read: (body: { ids?: Array<string | number>; all?: boolean; category?: string }) =>
     post<{ marked: number; unread: number }>(`${H}/messages/read`, body),
   pushPrefs: () => get<HomePushPrefs>(`${H}/push-prefs`),
-  savePushPrefs: (body: HomePushPrefs) => put<HomePushPrefs>(`${H}/push-prefs`, body),
+  savePushPrefs: (change: PushPreferencesChange) => put<HomePushPrefs>(`${H}/push-prefs`, change),
 }
 
 // ---------------------------------------------------------------------------

@@ -167,22 +167,56 @@ export interface HomeProgression {
   acks?: Record<string, boolean>
 }
 
+/** One message of the merchant. */
 export interface HomeMessage {
   id: number
-  category?: string
+  /** "platform.broadcast" marks a copy of a broadcast, which the list leaves out. */
+  kind?: string
   title?: string
   summary?: string
-  body?: string
-  link?: string
+  /** "risk" gets the extra line of the detail screen. */
+  category?: string
+  category_label?: string
+  created_at?: string
   read?: boolean
-  at?: string
-  [extra: string]: unknown
+  tone?: string
+  /** An in-app path or an absolute web address. */
+  link?: string
+}
+
+/** One category tab of the message list. */
+export interface MessageTab {
+  key: string
+  label?: string
+  unread?: number
 }
 
 /** GET /api/v1/home/messages */
 export interface HomeMessageList {
   items?: HomeMessage[]
-  unread?: number
+  tabs?: MessageTab[]
+  /** The cursor of the next older page, empty at the end. */
+  next_before?: string | number | null
 }
 
-export type HomePushPrefs = Record<string, unknown>
+/** One kind of notice the merchant can switch. */
+export interface PushPreferenceItem {
+  key: string
+  label?: string
+  desc?: string
+  on?: boolean
+  locked?: boolean
+}
+
+/** GET and PUT /api/v1/home/push-prefs */
+export interface PushPreferences {
+  items?: PushPreferenceItem[]
+  /** Times of day as "HH:MM", empty when unset, with the server's explanation. */
+  quiet?: { start?: string; end?: string; note?: string }
+  push_asked?: boolean
+}
+
+/** A save sends only what changed: a kind's key, both quiet times, or `push_asked`. */
+export type PushPreferencesChange = Record<string, boolean | string>
+
+export type HomePushPrefs = PushPreferences

@@ -6,6 +6,7 @@ import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
 import { HOME_FLAT_MESSAGES } from './home'
 import { HOME_BIZ_MESSAGES } from './homeBiz'
+import { HOME_MSG_MESSAGES } from './homeMsg'
 import { HELP_FLAT_MESSAGES } from './help'
 import { QUEST_CARD_MESSAGES } from './questCard'
 import { ROADMAP_MESSAGES } from './roadmap'
@@ -73,4 +74,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...PAY_SCREEN_MESSAGES,
   ...CUST_HAND_MESSAGES,
   ...CUST_MESSAGES,
+  ...HOME_MSG_MESSAGES,
 })

@@ -128,12 +128,11 @@ describe('home stand-in', () => {
     expect((await call(admin, 'GET', '/api/v1/home/messages')).json.data.unread).toBe(0)
     const saved = await call(admin, 'PUT', '/api/v1/home/push-prefs', {
       push_asked: true,
-      quiet: { start: '22:00', end: '07:00' },
+      quiet_start: '22:00',
+      quiet_end: '07:00',
     })
     expect(saved.json.data).toMatchObject({ push_asked: true, quiet: { start: '22:00', end: '07:00' } })
-    expect((await call(admin, 'PUT', '/api/v1/home/push-prefs', { quiet: { start: '25:00' } })).status).toBe(
-      422,
-    )
+    expect((await call(admin, 'PUT', '/api/v1/home/push-prefs', { quiet_start: '25:00' })).status).toBe(422)
   })
 
   it('answers the navigation in groups with shortcuts, pins, the pin limit and every entry state', async () => {

@@ -2,22 +2,43 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
-import { flagField, idField, pathId, recordField, textField } from '../../util'
+import { flagField, idField, listField, pathId, textField } from '../../util'
+import { BROADCAST_COPY, MESSAGE_CATEGORIES, type Message } from './messageSeed'
+import { HHMM, PUSH_KINDS, pushAnswer } from './pushPrefs'
 import { messagesOf, prefsOf } from './state'
+
+/** Messages per page of the list. */
+const PAGE_SIZE = 6
+
+const labelOf = (category: string) => MESSAGE_CATEGORIES.find((c) => c.key === category)?.label ?? ''
+const shown = (m: Message) => ({ ...m, category_label: labelOf(m.category) })
+const unreadIn = (list: Message[], category?: string) =>
+  list.filter((m) => !m.read && m.kind !== BROADCAST_COPY && (!category || m.category === category)).length
+
+function categoryOf(raw: unknown, allowAll: boolean): string {
+  const v = textField(raw, 'category', 20)
+  if (!v || (allowAll && v === 'all')) return ''
+  if (!MESSAGE_CATEGORIES.some((c) => c.key === v))
+    throw invalid('没有这个消息分类', { field: 'category', reason: 'unknown_choice' })
+  return v
+}
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const m = ctx.merchant
 
   app.get('/api/v1/home/messages', m, (c) => {
-    const category = c.req.query('category') ?? ''
+    const category = categoryOf(c.req.query('category'), false)
     // Messages older than this id ("0x10" or "1e1" is no id).
     const before = idField(c.req.query('before'), 'before')
     const all = messagesOf(ctx.state(), c.get('user').id)
-    const items = all
-      .filter((x) => !category || x.category === category)
-      .filter((x) => !before || x.id < before)
-      .map(({ body: _b, ...rest }) => rest)
-    return ok(c, { items, unread: all.filter((x) => !x.read).length })
+    const matching = all.filter((x) => (!category || x.category === category) && (!before || x.id < before))
+    const page = matching.slice(0, PAGE_SIZE)
+    return ok(c, {
+      items: page.map(shown),
+      tabs: MESSAGE_CATEGORIES.map((t) => ({ ...t, unread: unreadIn(all, t.key) })),
+      next_before: matching.length > PAGE_SIZE ? page.at(-1)!.id : '',
+      unread: unreadIn(all),
+    })
   })
 
   app.get('/api/v1/home/messages/:id', m, (c) => {
@@ -25,47 +46,52 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === id)
     if (!msg) throw notFound('消息不存在')
     msg.read = true
-    return ok(c, msg)
+    return ok(c, shown(msg))
   })
 
+  // Either `ids`, or `all` true with a category ("all" or none for every category).
   app.post('/api/v1/home/messages/read', m, async (c) => {
     const b = await body(c)
     const list = messagesOf(ctx.state(), c.get('user').id)
+    const all = flagField(b.all, 'all') === true
+    const ids = listField(b.ids, 'ids', 200) ?? []
+    if (!all && !ids.length) throw invalid('要标记哪些消息？', { field: 'ids', reason: 'required' })
+    const wanted = new Set(ids.map((v) => idField(v, 'ids')))
+    const category = all ? categoryOf(b.category, true) : ''
     let n = 0
     for (const x of list) {
-      if (b.all === true && (!b.category || x.category === b.category) && !x.read) {
+      const hit = all ? !category || x.category === category : wanted.has(x.id)
+      if (hit && !x.read) {
         x.read = true
         n += 1
       }
     }
-    return ok(c, { marked: n, unread: list.filter((x) => !x.read).length })
+    return ok(c, { marked: n, unread: unreadIn(list) })
   })
 
-  app.get('/api/v1/home/push-prefs', m, (c) => ok(c, { ...prefsOf(ctx.state(), c.get('user').id).push }))
+  app.get('/api/v1/home/push-prefs', m, (c) => ok(c, pushAnswer(prefsOf(ctx.state(), c.get('user').id).push)))
 
+  // A save carries what changed: kinds by their key, both quiet times, or the first-time answer.
   app.put('/api/v1/home/push-prefs', m, async (c) => {
     const b = await body(c)
     const prefs = prefsOf(ctx.state(), c.get('user').id)
-    const next = { ...prefs.push }
-    if ('enabled' in b) next.enabled = flagField(b.enabled, 'enabled') === true
+    const next = { ...prefs.push, on: { ...prefs.push.on } }
+    for (const kind of PUSH_KINDS) {
+      if (!(kind.key in b)) continue
+      const on = flagField(b[kind.key], kind.key)
+      if (on === null) throw invalid('这一项应当是是或否', { field: kind.key, reason: 'bad_type' })
+      if (kind.locked && on !== kind.on)
+        throw invalid('这类通知不能关闭', { field: kind.key, reason: 'locked' })
+      next.on[kind.key] = on
+    }
+    for (const field of ['quiet_start', 'quiet_end'] as const) {
+      if (!(field in b)) continue
+      const v = textField(b[field], field, 5, { message: '免打扰时间不对' })
+      if (v && !HHMM.test(v)) throw invalid('免打扰时间不对', { field, reason: 'bad_time' })
+      next[field] = v
+    }
     if ('push_asked' in b) next.push_asked = flagField(b.push_asked, 'push_asked') === true
-    const channels = recordField(b.channels, 'channels')
-    if (channels) {
-      const ch: Record<string, boolean> = { ...(next.channels as Record<string, boolean>) }
-      for (const [k, v] of Object.entries(channels))
-        if (k in ch) ch[k] = flagField(v, `channels.${k}`) === true
-      next.channels = ch
-    }
-    const quiet = recordField(b.quiet, 'quiet')
-    if (quiet) {
-      const hhmm = /^([01]\d|2[0-3]):[0-5]\d$/
-      const start = textField(quiet.start, 'quiet.start', 5, { message: '免打扰时间不对' })
-      const end = textField(quiet.end, 'quiet.end', 5, { message: '免打扰时间不对' })
-      if ((start && !hhmm.test(start)) || (end && !hhmm.test(end)))
-        throw invalid('免打扰时间不对', { field: 'quiet' })
-      next.quiet = { start, end }
-    }
     prefs.push = next
-    return ok(c, { ...next })
+    return ok(c, pushAnswer(next))
   })
 }

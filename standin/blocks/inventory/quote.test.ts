@@ -44,6 +44,8 @@ describe('quote sheet', () => {
     expect(one).toMatchObject({ mode: 'peer', currency: 'KZT', fx_rate: 72.5 })
     expect(one.groups[0].price_fx_text).toMatch(/^₸[\d,]+$/)
     expect(one.share_text.split('\n')[0]).toContain('Прайс на сегодня')
+    // A Russian quote writes no Chinese brand or store name.
+    expect(all.share_text).not.toMatch(/[\u4e00-\u9fff]/)
   })
 
   it.each([

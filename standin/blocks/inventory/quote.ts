@@ -81,6 +81,18 @@ export function moneyText(cents: number, currency: string): string {
   return `${FX_SIGN[currency] ?? ''}${shown}`
 }
 
+/** The brands as a text in another language than Chinese writes them. */
+const BRAND_LATIN: Record<string, string> = { 苹果: 'Apple', 华为: 'Huawei', 小米: 'Xiaomi', 荣耀: 'HONOR' }
+
+/** Brand and model, the brand left out for Apple and where the model name starts with it. */
+function modelName(brand: string, model: string, lang: string): string {
+  if (brand === '苹果' || model.startsWith(brand)) {
+    const latin = lang === 'zh-CN' ? '' : BRAND_LATIN[brand]
+    return latin && brand !== '苹果' ? model.replace(brand, latin) : model
+  }
+  return `${lang === 'zh-CN' ? brand : (BRAND_LATIN[brand] ?? brand)} ${model}`
+}
+
 interface QuoteOptions {
   mode: string
   brand: string
@@ -136,9 +148,15 @@ interface Grouped {
   units: StockUnit[]
 }
 
+/** The store's whole devices (phones and digital goods of the catalogue) in stock and not held. */
 function sellable(units: StockUnit[], storeId: number): StockUnit[] {
   return units.filter(
-    (u) => u.store_id === storeId && u.status === 'in_stock' && u.tracking !== 'batch' && u.sku_id,
+    (u) =>
+      u.category_code === 'phone_3c' &&
+      u.store_id === storeId &&
+      u.status === 'in_stock' &&
+      u.tracking !== 'batch' &&
+      !!u.sku_id,
   )
 }
 
@@ -194,12 +212,13 @@ export function quoteSheet(units: StockUnit[], storeId: number, o: QuoteOptions,
       tails: g.units.map((u) => u.imei.slice(-4)).filter(Boolean),
     }
   })
-  const title = o.title || `${storeName} · ${words.title}`
+  // The store's name is Chinese: the default title names it only in a Chinese quote.
+  const title = o.title || (o.lang === 'zh-CN' ? `${storeName} · ${words.title}` : words.title)
   const lines = rows.map((r) => {
     const grade = o.lang === 'zh-CN' ? r.grade_label : (GRADE_SHORT[r.grade] ?? r.grade)
     const price = r.price_fx_text ? `${r.price_cny_text} / ${r.price_fx_text}` : r.price_cny_text
     const tail = o.tail && r.tails.length ? ` (${words.tail}${r.tails.join(', ')})` : ''
-    return `• ${r.brand === '苹果' ? '' : `${r.brand} `}${r.model_name} ${r.storage} ${grade} ×${r.count}${words.unit === 'pcs' ? '' : ` ${words.unit}`} — ${price}${tail}`
+    return `• ${modelName(r.brand, r.model_name, o.lang)} ${r.storage} ${grade} ×${r.count}${words.unit === 'pcs' ? '' : ` ${words.unit}`} — ${price}${tail}`
   })
   const shareText = [`${title} ${dateStr}`, ...lines, words.foot].join('\n')
   return {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { basisLine, cleanTitle, groupColours, initialOptions, posterFileName, quoteQuery } from './quoteSheet'
+import {
+  basisLine,
+  cleanTitle,
+  groupColours,
+  groupTitle,
+  initialOptions,
+  posterFileName,
+  quoteQuery,
+} from './quoteSheet'
 
 describe('quote query', () => {
   it.each([
@@ -52,5 +60,17 @@ describe('quote sheet parts', () => {
 
   it('names the poster file by date and mode', () => {
     expect(posterFileName({ date_str: '2026-12-28', mode: 'peer' })).toBe('quote-sheet-2026-12-28-peer.png')
+  })
+})
+
+describe('group titles', () => {
+  const label = (t: unknown) => (t === '苹果' ? 'Apple' : String(t))
+  it.each([
+    [{ brand: '苹果', model_name: 'iPhone 15' }, 'Apple iPhone 15'],
+    [{ brand: '小米', model_name: '小米 14' }, '小米 14'],
+    [{ brand: '', model_name: 'Find X7' }, 'Find X7'],
+    [{ brand: 'OPPO' }, 'OPPO'],
+  ])('%j reads %s', (g, title) => {
+    expect(groupTitle(g, label)).toBe(title)
   })
 })

@@ -81,3 +81,17 @@ export function groupColours(g: Pick<QuoteGroup, 'colors' | 'color_hexes'>): {
 export function posterFileName(sheet: Pick<QuoteSheet, 'date_str' | 'mode'>): string {
   return `quote-sheet-${sheet.date_str ?? ''}-${sheet.mode ?? ''}.png`
 }
+
+/**
+ * A group's brand and model joined by a space; the brand is not written twice where the model
+ * name already starts with it.
+ */
+export function groupTitle(
+  g: Pick<QuoteGroup, 'brand' | 'model_name'>,
+  label: (text: unknown) => string,
+): string {
+  const model = String(g.model_name ?? '').trim()
+  const brand = String(g.brand ?? '').trim()
+  if (!brand || model.startsWith(brand)) return model
+  return [label(brand), model].filter(Boolean).join(' ')
+}

@@ -244,4 +244,22 @@ describe('merchant wallet', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+  it('reads in Cyrillic: the wallet, the wizard and the ledger in ru-RU at 390 px', async () => {
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_locale: 'ru-RU' },
+    })
+    await page.goto(`${urls.merchant}/wallet`)
+    await page.locator('.wallet-home__hero').waitFor({ timeout: 15_000 })
+    expect(await page.locator('.wallet-home__buttons').textContent()).toContain('Вывести')
+    await laidOut(page, 'wallet-home-ru-RU')
+    await toCheckStep(page)
+    await laidOut(page, 'withdraw-speed-ru-RU')
+    await page.goto(`${urls.merchant}/wallet/entries`)
+    await page.locator('.entries__day').first().waitFor({ timeout: 15_000 })
+    await laidOut(page, 'entries-ru-RU')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

@@ -1,10 +1,22 @@
-// Sales on credit: the owner opens the credit home, keeps the credit customers, and puts a phone
-// under the supervision lock, locks it with the two lock texts and reads its verified audit;
-// each screen is looked at 390 px wide in zh-CN and ug-CN.
+// Sales on credit: the owner opens the credit home, keeps the credit customers, drafts a deal for
+// the seeded customer with a stock phone in three terms, has it signed, takes the down payment in
+// cash, delivers by typing the serial and registers a receipt; then puts that phone under the
+// supervision lock, locks it with the two lock texts and reads its verified audit. Each screen is
+// looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import {
+  apiData,
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 /** The page as it stands has no layout problem; a screenshot of it is kept under `name`. */
@@ -23,7 +35,7 @@ describe('credit sales', () => {
     await browser?.close()
   })
 
-  it('reads the credit home and the customers, and locks a phone with a verified audit', async () => {
+  it('drafts, signs, delivers and collects a deal, and locks its phone with a verified audit', async () => {
     const owner = await apiLogin(ADMIN.email, ADMIN.password)
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner },
@@ -52,14 +64,80 @@ describe('credit sales', () => {
       .toBeGreaterThan(0)
     await page.goBack()
 
+    // A new deal: the seeded customer, a phone from stock, three terms.
+    await page.getByText('还要收回（本金 + 违约金）').waitFor({ timeout: 15_000 })
+    await page.getByRole('button', { name: '新开赊销单' }).click()
+    await page.waitForURL(/\/credit\/new$/)
+    await page.locator('[data-test="credit-account"]:not([disabled])', { hasText: '阿依古丽' }).click()
+    await page.waitForURL(/\/credit\/new\/CR/)
+    const no = decodeURIComponent(/\/credit\/new\/([^/?#]+)/.exec(page.url())![1]!)
+    await page.getByRole('button', { name: '从库存选' }).click()
+    await page.getByRole('button', { name: '选机' }).click()
+    const unitRow = page.locator('.unit-pick__row:not([disabled])').first()
+    await unitRow.waitFor({ timeout: 10_000 })
+    await unitRow.click()
+    await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+    await page.getByRole('button', { name: '加入这一单' }).click()
+    await page.locator('.credit-new .rt-rows .rt-item').first().waitFor({ timeout: 10_000 })
+    await looksRight(page, 'credit-new-goods')
+    const draft = await apiData(owner, 'GET', `/api/v1/credit/deals/${encodeURIComponent(no)}`)
+    const serial = draft.lines[0].serial_no as string
+    await page.getByRole('button', { name: '下一步：付款安排' }).click()
+    await page.getByLabel('首付（元）').fill('500.001')
+    await page.getByText('请填金额，最多两位小数').waitFor()
+    await page.getByLabel('首付（元）').fill('500')
+    await page.getByLabel('首付（元）').blur()
+    await page.locator('.credit-new__plan-row').nth(2).waitFor({ timeout: 10_000 })
+    expect(await page.locator('.credit-new__plan-row').count()).toBe(3)
+    expect(await cutTexts(page, '.credit-new__plan-row th, .credit-new__plan-row td')).toEqual([])
+    expect(await cutTexts(page, '.step-bar__label')).toEqual([])
+    await looksRight(page, 'credit-new-plan')
+    await page.getByRole('button', { name: '下一步：核对' }).click()
+    await page.getByText('不收').waitFor()
+    await looksRight(page, 'credit-new-check')
+    await page.getByRole('button', { name: '生成协议，发给客户签' }).click()
+    await page.waitForURL(/\/credit\/orders\/CR/)
+
+    // Signing: the link goes out, the customer signs (the stand-in's control), the page follows.
+    await page.getByRole('button', { name: '发给客户签' }).click()
+    await page.locator('.credit-detail__link').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'credit-detail-sign')
+    await control(`credit/sign/${encodeURIComponent(no)}`, {})
+    await page.getByRole('button', { name: '刷新进度' }).click()
+
+    // The down payment in cash, then delivery against the serial, typed by hand.
+    await page.getByRole('button', { name: '收首付' }).waitFor({ timeout: 10_000 })
+    await page.getByRole('radio', { name: '现金' }).click()
+    await page.getByLabel('实收现金（元）').fill('500')
+    await page.getByRole('button', { name: '收首付' }).click()
+    const serialField = page.locator('.credit-detail__next input').first()
+    await serialField.waitFor({ timeout: 10_000 })
+    await serialField.fill(serial.toLowerCase())
+    await page.getByRole('button', { name: '核对一致，交货' }).click()
+    await page.getByText('已交货，开始按期还款；还款链接可以发给客户').waitFor({ timeout: 10_000 })
+
+    // One receipt: the sheet offers what is left of the first term; the row then reads paid.
+    await page.getByRole('button', { name: '登记收款' }).click()
+    const amount = page.getByLabel('收多少（元）')
+    await expect.poll(() => amount.inputValue()).not.toBe('')
+    await page.locator('.ui-sheet').getByRole('radio', { name: '现金' }).click()
+    await page.locator('.ui-sheet').getByRole('button', { name: '登记', exact: true }).click()
+    await page.getByText('已登记', { exact: true }).waitFor({ timeout: 10_000 })
+    const firstTerm = page.locator('[data-test="plan-row"]', { hasText: '第 1 期' })
+    await expect.poll(() => firstTerm.textContent()).toContain('已还')
+    expect(await cutTexts(page, '[data-test="plan-row"] .rt-item__title')).toEqual([])
+    await looksRight(page, 'credit-detail')
+    const dealPath = new URL(page.url()).pathname
+    await page.goto(`${urls.merchant}/credit`)
+
     // The lock tool: enrol a phone, lock it with the default texts, read its audit.
     await page.getByText('还要收回（本金 + 违约金）').waitFor({ timeout: 15_000 })
     await page.locator('[data-test="lock-open"]').click()
     await page.getByText('暂无已登记的监管锁设备').waitFor({ timeout: 10_000 })
     await page.getByRole('button', { name: '登记首台监管锁设备' }).click()
-    await page.getByLabel('设备串号（IMEI / SN）').fill('356789012345678')
+    await page.getByLabel('设备串号（IMEI / SN）').fill(serial)
     await page.getByLabel('设备型号').fill('iPhone 16 Pro 256G')
-    await page.getByLabel('关联业务单号').fill('CR202601050001')
+    await page.getByLabel('关联业务单号').fill(no)
     await page.getByLabel('设备估值（元，作为赔付依据）').fill('2.125')
     await expect.poll(() => page.getByRole('button', { name: '确认登记 ABM 监管锁' }).isDisabled()).toBe(true)
     await page.getByLabel('设备估值（元，作为赔付依据）').fill('6,500')
@@ -87,6 +165,7 @@ describe('credit sales', () => {
     for (const [path, name] of [
       ['/credit', 'credit-home-ug'],
       ['/credit/accounts', 'credit-accounts-ug'],
+      [dealPath, 'credit-detail-ug'],
     ] as const) {
       await page.goto(`${urls.merchant}${path}`)
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
@@ -99,7 +178,7 @@ describe('credit sales', () => {
     await looksRight(page, 'credit-lock-sheet-ug')
     expect(await cutTexts(page, '.lock-tool__card-head strong')).toEqual([])
 
-    void requests
+    expectKeyedWrites(requests)
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -1,0 +1,414 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/core/http'
+import { bodyKeys, canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from './creditDetail'
+import { createCreditNew, initialDueDay, maxTerms } from './creditNew'
+import { lineText } from './creditRun'
+import type {
+  CreditDeal,
+  CreditOrderAnswer,
+  CreditPlanRow,
+  CreditReceipt,
+  CreditSignStatus,
+} from '../creditTypes'
+
+const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
+const flat = (key: string) => key
+const refused = (message: string) => new ApiError(message, 10001, {})
+
+const row = (term_no: number, left: number, patch: Partial<CreditPlanRow> = {}): CreditPlanRow => ({
+  schedule_id: term_no + 100,
+  term_no,
+  label: `第 ${term_no} 期`,
+  due: '2027-01-10',
+  principal: m(50000),
+  penalty: m(0),
+  paid: m(0),
+  left: m(left),
+  ...patch,
+})
+
+function deal(patch: Partial<CreditDeal> = {}): CreditDeal {
+  return {
+    order_no: 'CR1',
+    status: 'repaying',
+    lines: [],
+    plan: [],
+    receipts: [],
+    next: { kind: 'collect' },
+    account: { name: '阿依古丽', phone: '13899001122', available: m(0) },
+    ...patch,
+  }
+}
+
+describe('credit draft', () => {
+  function setup(order: Partial<CreditDeal> = {}, rules = {}) {
+    const replace = vi.fn()
+    const api = {
+      rules: vi.fn(async () => ({ max_terms: 12, ...rules })),
+      accounts: vi.fn(async () => ({ items: [] })),
+      createAccount: vi.fn(async () => ({ account: {} }) as never),
+      createDraft: vi.fn(async () => deal({ order_no: 'CR9', status: 'draft' })),
+      patchDraft: vi.fn(async () =>
+        deal({ status: 'draft', lines: [{ id: 1, name: 'x', source: 'manual', qty: 1 }] }),
+      ),
+      plan: vi.fn(async () => ({ ok: true, rows: [] }) as never),
+      submit: vi.fn(async () => deal({ order_no: 'CR1', status: 'signing' })),
+      order: vi.fn(async () => deal({ status: 'draft', ...order })),
+    }
+    return { api, replace, page: createCreditNew({ api, replace, now: () => new Date(2027, 0, 31) }) }
+  }
+
+  it.each([
+    [new Date(2027, 0, 31), 28],
+    [new Date(2027, 0, 7), 7],
+    [new Date(2027, 1, 28), 28],
+  ])('starts on %s with the due day %i', (now, day) => {
+    expect(initialDueDay(now)).toBe(day)
+  })
+
+  it.each([
+    [24, 24],
+    [1, 1],
+    [0, 12],
+    [undefined, 12],
+  ])('offers terms up to %s → %i', (max, n) => {
+    expect(maxTerms({ max_terms: max })).toBe(n)
+  })
+
+  it('sends a bookkeeping-only merchant from /credit/new to the entry before accounts load, not /credit/new/:no', async () => {
+    const fresh = setup({}, { ledger: { only: true, open: true } })
+    await fresh.page.open(null)
+    expect(fresh.replace).toHaveBeenCalledWith('/credit/ledger/new')
+    expect(fresh.api.accounts).not.toHaveBeenCalled()
+    const resumed = setup({}, { ledger: { only: true, open: true } })
+    await resumed.page.open('CR1')
+    expect(resumed.replace).not.toHaveBeenCalled()
+    expect(resumed.api.order).toHaveBeenCalledWith('CR1')
+  })
+
+  it('sends a submitted deal to its page', async () => {
+    const { page, replace } = setup({ order_no: 'CR/1', status: 'signing' })
+    await page.open('CR/1')
+    expect(replace).toHaveBeenCalledWith('/credit/orders/CR%2F1')
+  })
+
+  it('resumes a draft with goods at the plan with its saved figures, and asks for the plan at once', async () => {
+    const lines = [{ id: 1, name: 'iPhone', source: 'erp', qty: 1 }]
+    const { page, api } = setup({ lines, down: m(60000), terms: 6, due_day: 15 })
+    await page.open('CR1')
+    expect([page.state.step, page.state.down, page.state.terms, page.state.dueDay]).toEqual([2, '600', 6, 15])
+    expect(api.plan).toHaveBeenCalledWith('CR1', { down_cents: 60000, terms: 6, due_day: 15 })
+  })
+
+  it('refuses goods on a resumed draft until its earlier lines are cleared', async () => {
+    const lines = [{ id: 1, name: 'iPhone', source: 'erp', qty: 1 }]
+    const { page, api } = setup({ lines })
+    await page.open('CR1')
+    page.state.goodsOpen = true
+    const line = {
+      source: 'manual',
+      name: '壳',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: 100,
+      cost_cents: 0,
+      qty: 1,
+    } as const
+    await page.addLine(line)
+    expect(api.patchDraft).not.toHaveBeenCalled()
+    expect([page.state.goodsOpen, lineText(page.state.line, flat)]).toEqual([false, 'credit.clearFirst'])
+    await page.clearLines()
+    expect(api.patchDraft).toHaveBeenLastCalledWith('CR1', { lines: [] })
+    page.state.draft = deal({ status: 'draft', lines: [] })
+    await page.addLine(line)
+    expect(api.patchDraft).toHaveBeenLastCalledWith('CR1', { lines: [line], discount_cents: 0 })
+  })
+
+  it('creates the draft on the first customer and puts its number in the route; a refused one stays on step 0', async () => {
+    const { page, api, replace } = setup()
+    await page.choose({ id: 5, can_credit: false } as never)
+    expect(api.createDraft).not.toHaveBeenCalled()
+    api.createDraft.mockRejectedValueOnce(refused('这位客户现在不能赊'))
+    await page.choose({ id: 5, can_credit: true } as never)
+    expect([page.state.step, lineText(page.state.line, flat)]).toEqual([0, '这位客户现在不能赊'])
+    await page.choose({ id: 5, can_credit: true } as never)
+    expect(api.createDraft).toHaveBeenLastCalledWith({ account_id: 5, lines: [] })
+    expect([replace.mock.calls.at(-1)?.[0], page.state.step]).toEqual(['/credit/new/CR9', 1])
+  })
+
+  it('does not ask for a plan while the down payment does not read as yuan', async () => {
+    const { page, api } = setup({ lines: [{ id: 1, name: 'x', source: 'manual', qty: 1 }] })
+    await page.open('CR1')
+    api.plan.mockClear()
+    page.state.down = '100.005'
+    await page.requestPlan()
+    expect(api.plan).not.toHaveBeenCalled()
+    expect(page.canCheck.value).toBe(false)
+  })
+})
+
+describe('credit deal page', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function setup(d: CreditDeal = deal()) {
+    let n = 0
+    const api = {
+      order: vi.fn(async () => d),
+      signStatus: vi.fn(async (..._a: unknown[]): Promise<CreditSignStatus> => ({
+        status: 'signing',
+        steps: [],
+      })),
+      signLink: vi.fn(async () => ({ path: '/s/abc' })),
+      down: vi.fn(async (..._a: unknown[]): Promise<CreditOrderAnswer> => ({ order: d })),
+      deliver: vi.fn(async () => d),
+      receipt: vi.fn(async (..._a: unknown[]): Promise<CreditOrderAnswer> => ({ order: d })),
+      confirmReceipt: vi.fn(async () => ({ order: d })),
+      reverse: vi.fn(async () => ({ order: d })),
+      promise: vi.fn(async () => d),
+      waive: vi.fn(async () => d),
+      writeoff: vi.fn(async () => d),
+      cancel: vi.fn(async () => d),
+      returnPreview: vi.fn(async () => ({ text: '退 1 件' })),
+      returnSubmit: vi.fn(async () => ({ order: d })),
+    }
+    const deps = {
+      api,
+      makeKey: () => `k${++n}`,
+      share: vi.fn(async () => 'copied'),
+      ask: vi.fn(async () => null as string | null),
+      confirm: vi.fn(async () => true),
+      setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
+      clearInterval: (t: unknown) => clearInterval(t as ReturnType<typeof setInterval>),
+    }
+    return { api, deps, page: createCreditDetail(deps) }
+  }
+
+  it.each([
+    [[row(0, 60000), row(1, 150000)], '1500'],
+    [[row(1, 0), row(2, 150)], '1.5'],
+    [[row(0, 1000), row(1, 0)], ''],
+    [[], ''],
+  ])('prefills the receipt from the first open term (%#)', (plan, text) => {
+    expect(receiptPrefill(deal({ plan }))).toBe(text)
+  })
+
+  it('keeps "登记" disabled for 0, three decimals and an empty amount', async () => {
+    const { page } = setup(deal({ plan: [row(1, 0)] }))
+    await page.load('CR1')
+    page.openReceipt()
+    expect(page.canReceipt.value).toBe(false)
+    for (const text of ['0', '1.005', 'abc']) {
+      page.state.amount = text
+      expect(page.canReceipt.value, text).toBe(false)
+    }
+    page.state.amount = '10'
+    expect(page.canReceipt.value).toBe(true)
+  })
+
+  it('loads a deal twice when its signing has moved on', async () => {
+    const { page, api } = setup(deal({ next: { kind: 'sign' } }))
+    api.signStatus.mockResolvedValueOnce({ status: 'signed', steps: [{ label: '客户实名签署', done: true }] })
+    await page.load('CR1')
+    expect(api.order).toHaveBeenCalledTimes(2)
+    expect(page.state.signSteps).toHaveLength(1)
+  })
+
+  it.each([
+    ['copied', 'credit.signLinkCopied'],
+    ['shared', ''],
+    ['http://x/s/abc', 'http://x/s/abc'],
+  ])('after sharing the signing link (%s) says %j', async (outcome, said) => {
+    const { page, deps } = setup(deal({ next: { kind: 'sign' } }))
+    deps.share.mockResolvedValueOnce(outcome)
+    await page.load('CR1')
+    await page.sendSignLink()
+    expect(deps.share).toHaveBeenCalledWith('/s/abc', 'credit.agreementTitle')
+    expect(lineText(page.state.signLink, flat)).toBe(said)
+  })
+
+  it('shares nothing without a repayment link and only clears the lines', async () => {
+    const { page, deps } = setup()
+    await page.load('CR1')
+    page.call()
+    await page.sendPayLink()
+    expect(deps.share).not.toHaveBeenCalled()
+    expect([page.state.success, page.state.error]).toEqual([null, null])
+  })
+
+  it('keys receipts: the same on a retry, new when the amount changes, per sheet opening and after success', async () => {
+    const { page, api } = setup(deal({ plan: [row(1, 50000)] }))
+    await page.load('CR1')
+    page.openReceipt()
+    api.receipt.mockRejectedValueOnce(new Error('Network Error'))
+    await page.submitReceipt()
+    api.receipt.mockRejectedValueOnce(refused('不能超过全部未还'))
+    await page.submitReceipt()
+    page.state.amount = '400'
+    api.receipt.mockRejectedValueOnce(new Error('Network Error'))
+    await page.submitReceipt()
+    await page.submitReceipt()
+    page.openReceipt()
+    await page.submitReceipt()
+    const keys = api.receipt.mock.calls.map((c) => c[2])
+    expect(keys).toEqual(['k1', 'k1', 'k2', 'k2', 'k3'])
+    expect(api.receipt.mock.calls[0]![1]).toEqual({ method: 'cash', confirm: true, amount_cents: 50000 })
+  })
+
+  it('keys the down payment again after a success, and sends a tendered amount only when it reads', async () => {
+    const { page, api } = setup(deal({ next: { kind: 'down' } }))
+    await page.load('CR1')
+    page.state.tendered = '12.345'
+    await page.takeDown()
+    expect(api.down).not.toHaveBeenCalled()
+    page.state.tendered = '600'
+    api.down.mockRejectedValueOnce(new Error('Network Error'))
+    await page.takeDown()
+    await page.takeDown()
+    await page.takeDown()
+    expect(api.down.mock.calls.map((c) => c[2])).toEqual(['k1', 'k1', 'k2'])
+    expect(api.down.mock.calls[0]![1]).toEqual({ method: 'cash', confirm: true, tendered_cents: 60000 })
+    page.state.method = 'qr'
+    await page.takeDown()
+    expect(api.down.mock.calls.at(-1)![1]).toEqual({ method: 'qr', confirm: false })
+  })
+
+  it('polls a waiting QR receipt every 3 s for at most 61 loads, ignoring failed loads', async () => {
+    vi.useFakeTimers()
+    const waiting = {
+      receipt_no: 'R1',
+      status: 'waiting',
+      method: 'qr',
+      amount: m(100),
+      qr_text: 'x',
+    } as CreditReceipt
+    const d = deal({ receipts: [waiting], plan: [row(1, 100)] })
+    const { page, api } = setup(d)
+    api.receipt.mockResolvedValueOnce({ order: d, receipt: waiting })
+    await page.load('CR1')
+    page.openReceipt()
+    await page.submitReceipt()
+    api.order.mockClear()
+    api.order.mockRejectedValueOnce(new Error('Network Error'))
+    await vi.advanceTimersByTimeAsync(3000 * 70)
+    expect(api.order).toHaveBeenCalledTimes(POLL_MAX_LOADS)
+  })
+
+  it('stops polling once no receipt waits', async () => {
+    vi.useFakeTimers()
+    const waiting = { receipt_no: 'R1', status: 'waiting', method: 'qr', amount: m(100) } as CreditReceipt
+    const { page, api } = setup(deal({ receipts: [waiting] }))
+    await page.load('CR1')
+    page.startPoll()
+    api.order.mockClear()
+    api.order.mockResolvedValueOnce(deal({ receipts: [{ ...waiting, status: 'paid' }] }))
+    await vi.advanceTimersByTimeAsync(3000 * 5)
+    expect(api.order).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ is_manager: true }, { status: 'paid', method: 'cash', source: 'repay' }, true],
+    [{ is_manager: false }, { status: 'paid', method: 'cash', source: 'repay' }, false],
+    [{ is_manager: true }, { status: 'paid', method: 'qr', source: 'repay' }, false],
+    [{ is_manager: true }, { status: 'paid', method: 'cash', source: 'down' }, false],
+    [{ is_manager: true }, { status: 'waiting', method: 'cash', source: 'repay' }, false],
+  ])('offers "冲正" to %j on %j: %s', (d, r, ok) => {
+    expect(canReverse(deal(d), r as CreditReceipt)).toBe(ok)
+  })
+
+  it.each([
+    ['', true, { reason: '老客户' }],
+    ['10', true, { reason: '老客户', amount_cents: 1000 }],
+    ['abc', false, null],
+    ['1.005', false, null],
+  ])('waiver amount %j: allowed %s, sends %j', async (amount, allowed, body) => {
+    const { page, api } = setup()
+    await page.load('CR1')
+    page.openWaive()
+    page.state.waiveAmount = amount
+    page.state.waiveReason = '老客户'
+    expect(page.canWaive.value).toBe(allowed)
+    await page.submitWaive()
+    if (body) expect(api.waive).toHaveBeenCalledWith('CR1', body, 'k1')
+    else expect(api.waive).not.toHaveBeenCalled()
+  })
+
+  it('clears the return preview when the ticked lines change, so the other lines need their own preview', async () => {
+    const lines = [
+      { id: 1, name: 'a', source: 'manual', qty: 1, left_qty: 1 },
+      { id: 2, name: 'b', source: 'manual', qty: 2, left_qty: 2 },
+    ]
+    const { page, api } = setup(deal({ lines }))
+    await page.load('CR1')
+    page.openReturn()
+    page.toggleLine(1)
+    await page.previewReturn()
+    expect(page.state.preview).not.toBeNull()
+    page.toggleLine(2)
+    expect(page.state.preview).toBeNull()
+    await page.submitReturn()
+    expect(api.returnSubmit).not.toHaveBeenCalled()
+    await page.previewReturn()
+    await page.submitReturn()
+    expect(api.returnSubmit).toHaveBeenCalledWith(
+      'CR1',
+      {
+        lines: [
+          { line_id: 1, qty: 1 },
+          { line_id: 2, qty: 2 },
+        ],
+      },
+      'k1',
+    )
+  })
+
+  it('sends no reversal for a cancelled or blank prompt, and cancels only on yes', async () => {
+    const { page, api, deps } = setup(deal({ is_manager: true }))
+    await page.load('CR1')
+    await page.reverse('R1')
+    deps.ask.mockResolvedValueOnce('  ')
+    await page.reverse('R1')
+    expect(api.reverse).not.toHaveBeenCalled()
+    deps.ask.mockResolvedValueOnce('登记错了')
+    await page.reverse('R1')
+    expect(api.reverse).toHaveBeenCalledWith('R1', '登记错了')
+    deps.confirm.mockResolvedValueOnce(false)
+    await page.cancel()
+    expect(api.cancel).not.toHaveBeenCalled()
+    await page.cancel()
+    expect(api.cancel).toHaveBeenCalledWith('CR1', '店员取消')
+  })
+
+  it('sends the typed serials in order, upper-cased, and keeps a failed first load as the error alone', async () => {
+    const lines = [
+      { id: 1, name: 'a', source: 'erp', qty: 1, serial_no: 'X1' },
+      { id: 2, name: 'b', source: 'erp', qty: 1, serial_no: 'X2' },
+    ]
+    const { page, api } = setup(deal({ lines, next: { kind: 'deliver' } }))
+    await page.load('CR1')
+    page.state.serials = [' x1 ', '']
+    await page.deliver()
+    expect(api.deliver).toHaveBeenCalledWith('CR1', ['X1'])
+    const failed = setup()
+    failed.api.order.mockRejectedValueOnce(refused('没有这张赊销单'))
+    await failed.page.load('CR404')
+    expect([
+      failed.page.state.deal,
+      failed.page.state.loading,
+      lineText(failed.page.state.error, flat),
+    ]).toEqual([null, false, '没有这张赊销单'])
+  })
+
+  it('makes a new key for another request and keeps it for the same one', () => {
+    let n = 0
+    const keys = bodyKeys(() => `k${++n}`)
+    expect([
+      keys.keyFor({ a: 1 }),
+      keys.keyFor({ a: 1 }),
+      keys.keyFor({ a: 2 }),
+      keys.keyFor({ a: 1 }),
+    ]).toEqual(['k1', 'k1', 'k2', 'k3'])
+    keys.renew()
+    expect(keys.keyFor({ a: 1 })).toBe('k4')
+  })
+})

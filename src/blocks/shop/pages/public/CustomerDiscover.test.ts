@@ -118,7 +118,7 @@ describe('CustomerDiscover', () => {
 
   it('keeps the live list and the foot as placeholders until their places come near', async () => {
     const w = await open('/discover')
-    expect(watched).toHaveLength(2)
+    expect(watched).toHaveLength(3)
     expect(w.find('[data-test="live-list"] .dl-bar').exists()).toBe(true)
     expect(w.find('[data-test="live-list"] .dl-card').exists()).toBe(false)
     expect(w.find('.df-legal').exists()).toBe(false)

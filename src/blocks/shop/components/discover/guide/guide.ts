@@ -8,16 +8,23 @@ import type { GuideCardModule, GuideSheetModule } from './guideTexts'
 
 export const STEP_ORDER: readonly JourneyStep[] = ['step_explore', 'step_pick', 'step_guard', 'step_warranty']
 
-/** The card's own texts, one module per locale, loaded with the card. */
-export const CARD_TEXT_LOADERS: Readonly<Record<string, () => Promise<GuideCardModule>>> = {
-  'zh-CN': () => import('./zh-CN/texts'),
-  'en-US': () => import('./en-US/texts'),
-}
+/** The locales the guide has its own texts for: the card's module and its sheets' per locale. */
+export const GUIDE_LOCALES: readonly string[] = [
+  'zh-CN',
+  'ug-CN',
+  'ru-RU',
+  'kk-KZ',
+  'uz-UZ',
+  'ky-KG',
+  'tg-TJ',
+  'tk-TM',
+  'en-US',
+]
+/** The card's texts, loaded with the card. */
+export const loadCardTexts = (code: string) => import(`./${code}/texts.ts`) as Promise<GuideCardModule>
 /** The glossary's and picker's texts, loaded when one of them first opens. */
-export const SHEET_TEXT_LOADERS: Readonly<Record<string, () => Promise<GuideSheetModule>>> = {
-  'zh-CN': () => import('./zh-CN/sheets/texts'),
-  'en-US': () => import('./en-US/sheets/texts'),
-}
+export const loadSheetTexts = (code: string) =>
+  import(`./${code}/sheets/texts.ts`) as Promise<GuideSheetModule>
 /** The locales whose module carries the store guide too. */
 export const STORE_GUIDE_LOCALES: readonly string[] = ['zh-CN', 'ug-CN', 'en-US']
 
@@ -37,10 +44,11 @@ export function guideLocales(
 
 /** The phone texts of the guide locale with the store texts of theirs, from one kind of module. */
 export async function loadGuideTexts<P, S>(
-  loaders: Readonly<Record<string, () => Promise<{ phone: P; store?: S }>>>,
+  loader: (code: string) => Promise<{ phone: P; store?: S }>,
   locales: { guide: string; store: string },
 ): Promise<{ phone: P; store: S }> {
-  const [own, other] = await Promise.all([loaders[locales.guide]!(), loaders[locales.store]!()])
+  const load = (code: string) => loader(GUIDE_LOCALES.includes(code) ? code : 'zh-CN')
+  const [own, other] = await Promise.all([load(locales.guide), load(locales.store)])
   return { phone: own.phone, store: (other.store ?? own.store)! }
 }
 

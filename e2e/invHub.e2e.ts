@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import {
   FAKE_SCANNER,
+  apiData,
   apiLogin,
   freshImei,
   launch,
@@ -20,20 +21,6 @@ import { brokenFigures, cutTexts, layoutProblems } from './layout'
 const SEEN = {
   'qx_tour_h5_v1:h5.inbound': 'done',
   'qx_tour_h5_v1:h5.stock': 'done',
-}
-
-async function api(token: string, method: string, path: string, body?: unknown, key?: string) {
-  const headers: Record<string, string> = {
-    authorization: `Bearer ${token}`,
-    'content-type': 'application/json',
-  }
-  if (key) headers['idempotency-key'] = key
-  const res = await fetch(`${urls.merchant}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as any
 }
 
 /** The page lays out at 390 px, and its titles and hub labels read whole. */
@@ -57,7 +44,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
   })
 
   it('walks the hub, the settings, the reports and the quote sheet', async () => {
-    const made = await api(owner, 'POST', '/api/v1/inv/drafts', {
+    const made = await apiData(owner, 'POST', '/api/v1/inv/drafts', {
       store_id: 1,
       payload: {
         store_id: 1,
@@ -70,7 +57,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
       },
       missing: ['cost'],
     })
-    expect(made.code).toBe(0)
+    expect(made).toMatchObject({ draft_no: expect.any(String) })
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
       initScript: FAKE_SCANNER,

@@ -6,12 +6,11 @@
 import { deflateSync } from 'node:zlib'
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
-import { activeSubject } from '../../context'
-import { storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
-import { invalid, notFound, ok, refused } from '../../envelope'
-import { idField, textField } from '../../util'
+import { invalid, ok } from '../../envelope'
+import { textField } from '../../util'
 import { needCapability } from '../access'
 import { skuById, spuById, variantById } from './catalogue'
+import { queryStore } from './reports'
 import { GRADE_LABELS, invStore, storeNameOf, type StockUnit } from './units'
 
 export const QUOTE_MODES = ['retail', 'peer'] as const
@@ -126,18 +125,6 @@ export function readOptions(q: Record<string, string | undefined>): QuoteOptions
     tail: tail === 'true',
     title: textField(q.title, 'title', QUOTE_TITLE_MAX, { message: `标题最多 ${QUOTE_TITLE_MAX} 个字` }),
   }
-}
-
-function quoteStore(user: DemoMerchantAccount, raw: string | undefined): number {
-  if (raw === undefined || raw === '') {
-    const first = storesUnder(user, activeSubject())[0]
-    if (!first) throw refused('store_forbidden', '你还没有门店')
-    return first
-  }
-  const id = idField(raw, 'store_id', '门店不对')
-  if (id === null || storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
-  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
-  return id
 }
 
 interface Grouped {
@@ -301,7 +288,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needCapability(user, 'erp.write')
     const q = c.req.query()
     const options = readOptions(q)
-    const storeId = quoteStore(user, q.store_id)
+    const storeId = queryStore(user, q.store_id)
     ctx.need(user, 'erp.stock.view', storeId)
     return quoteSheet(invStore(ctx.state()).units, storeId, options)
   }

@@ -178,7 +178,8 @@ function age(state: StandinState, storeId: number) {
   return { rows }
 }
 
-function reportStore(user: DemoMerchantAccount, raw: string | undefined): number {
+/** The store a report or quote is asked for: the given one, checked; else the user's first store. */
+export function queryStore(user: DemoMerchantAccount, raw: string | undefined): number {
   if (raw === undefined || raw === '') {
     const first = storesUnder(user, activeSubject())[0]
     if (!first) throw refused('store_forbidden', '你还没有门店')
@@ -200,7 +201,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const period = c.req.query('period') || 'month'
     const range = periodRange(period)
     if (!range) throw invalid('报表期间不对', { field: 'period', reason: 'period_invalid' })
-    const storeId = reportStore(user, c.req.query('store_id'))
+    const storeId = queryStore(user, c.req.query('store_id'))
     ctx.need(user, 'erp.report', storeId)
     const state = ctx.state()
     const body =

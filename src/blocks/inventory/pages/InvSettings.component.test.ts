@@ -150,7 +150,7 @@ describe('InvSettings sections', () => {
     await chip(w, '质检追加项').trigger('click')
     await flushPromises()
     expect(mock.history.get.length).toBe(before)
-    expect(w.find('.set-list .set-row__code').exists()).toBe(false)
+    expect(w.find('.inv-rows .set-row__code').exists()).toBe(false)
   })
 
   it('hides the QC and minimum chips without their rights', async () => {

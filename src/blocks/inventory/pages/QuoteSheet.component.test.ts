@@ -100,7 +100,7 @@ describe('QuoteSheet', () => {
       currency: 'KZT',
     })
     expect(w.findAll('.qs-figure')[1]!.find('small').text()).toBe('1 CNY = 72.5 KZT')
-    expect(w.find('.qs-group__end').text()).toContain('₸507,428')
+    expect(w.find('.qs-group .inv-row-end').text()).toContain('₸507,428')
     const calls = sheetCalls().length
     await press(w, 'KZT ₸')
     expect(sheetCalls()).toHaveLength(calls)

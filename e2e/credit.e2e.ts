@@ -160,12 +160,20 @@ describe('credit sales', () => {
     await looksRight(page, 'credit-lock-audit')
     await page.getByRole('button', { name: '返回设备列表' }).click()
 
+    // The bookkeeping entry: a customer is chosen, the date field starts tomorrow.
+    await page.goto(`${urls.merchant}/credit/ledger/new`)
+    await page.locator('[data-test="ledger-account"]', { hasText: '阿依古丽' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '记下这笔挂账' }).isDisabled()).toBe(true)
+    await looksRight(page, 'credit-ledger')
+
     // The same screens right to left.
     await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))
     for (const [path, name] of [
       ['/credit', 'credit-home-ug'],
       ['/credit/accounts', 'credit-accounts-ug'],
       [dealPath, 'credit-detail-ug'],
+      ['/credit/new', 'credit-new-ug'],
+      ['/credit/ledger/new', 'credit-ledger-ug'],
     ] as const) {
       await page.goto(`${urls.merchant}${path}`)
       await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { bodyKeys, canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from './creditDetail'
 import { createCreditNew, initialDueDay, maxTerms } from './creditNew'
+import { createCreditLedger, lineCents } from './creditLedgerNew'
 import { lineText } from './creditRun'
 import type {
   CreditDeal,
@@ -410,5 +411,129 @@ describe('credit deal page', () => {
     ]).toEqual(['k1', 'k1', 'k2', 'k3'])
     keys.renew()
     expect(keys.keyFor({ a: 1 })).toBe('k4')
+  })
+})
+
+describe('bookkeeping entry', () => {
+  const NOW = new Date(2027, 0, 31, 10).getTime()
+  const manual = (unit: number, qty?: number) =>
+    ({
+      source: 'manual',
+      name: '充电器',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: unit,
+      cost_cents: 0,
+      ...(qty === undefined ? {} : { qty }),
+    }) as never
+
+  function setup(rules: object = { max_terms: 12 }, home: object = {}) {
+    let n = 0
+    const replace = vi.fn()
+    const api = {
+      rules: vi.fn(async () => rules),
+      home: vi.fn(async () => home as never),
+      accounts: vi.fn(async () => ({ items: [] })),
+      createAccount: vi.fn(
+        async (..._a: unknown[]) => ({ account: { id: 8, name: '新客', status: 'active' } }) as never,
+      ),
+      ledger: vi.fn(async (..._a: unknown[]) => ({ order_no: 'CL1' })),
+    }
+    const page = createCreditLedger({ api, replace, makeKey: () => `L${++n}`, now: () => NOW })
+    return { api, replace, page }
+  }
+
+  it.each([
+    [24, 12],
+    [6, 6],
+    [0, 12],
+    [undefined, 12],
+  ])('offers %s max terms as %i chips', async (max, chips) => {
+    const { page } = setup({ max_terms: max })
+    await page.open()
+    expect(page.termChips.value).toHaveLength(chips)
+  })
+
+  it('is ready only with a customer, goods, something owed and a date after today', async () => {
+    const { page } = setup()
+    await page.open()
+    page.choose({ id: 1, status: 'active' } as never)
+    page.addLine(manual(9900, 2))
+    expect(page.total.value).toBe(19800)
+    expect(page.ready.value).toBe(false)
+    page.state.firstDue = '2027-01-31'
+    expect(page.ready.value).toBe(false)
+    page.state.firstDue = page.tomorrow
+    expect([page.tomorrow, page.ready.value]).toEqual(['2027-02-01', true])
+    page.state.taken = '198'
+    expect([page.owed.value, page.ready.value]).toEqual([0, false])
+    page.state.taken = 'abc'
+    expect([page.takenCents.value, page.ready.value]).toEqual([0, false])
+  })
+
+  it.each([
+    [{ id: 1, status: 'paused' }, false],
+    [{ id: 2, status: 'written_off' }, false],
+    [{ id: 3, status: 'overdue' }, true],
+  ])('lets %j be chosen: %s', async (account, chosen) => {
+    const { page } = setup()
+    page.choose(account as never)
+    expect(page.state.account !== null).toBe(chosen)
+  })
+
+  it('records the entry once per attempt: the same key on a retry, a new one when the entry changes', async () => {
+    const { page, api, replace } = setup()
+    await page.open()
+    page.choose({ id: 1, status: 'active' } as never)
+    page.addLine(manual(9900))
+    page.state.firstDue = page.tomorrow
+    api.ledger.mockRejectedValueOnce(new Error('Network Error'))
+    await page.submit()
+    api.ledger.mockRejectedValueOnce(refused('还款日要在今天之后'))
+    await page.submit()
+    expect([page.state.lines.length, lineText(page.state.line, flat)]).toEqual([1, '还款日要在今天之后'])
+    page.state.terms = 2
+    await page.submit()
+    expect(api.ledger.mock.calls.map((c) => c[1])).toEqual(['L1', 'L1', 'L2'])
+    expect(api.ledger.mock.calls[2]![0]).toEqual({
+      account_id: 1,
+      lines: [manual(9900)],
+      down_cents: 0,
+      down_method: 'cash',
+      terms: 2,
+      first_due_date: '2027-02-01',
+    })
+    expect(replace).toHaveBeenCalledWith('/credit/orders/CL1')
+  })
+
+  it('takes the ways of taking money and the note from the credit home, and says a closed edition', async () => {
+    const { page } = setup(
+      { max_terms: 12, ledger: { open: false } },
+      { ledger: { receipt_methods: [{ method: 'wechat', label: '微信' }], note: '只记账' } },
+    )
+    await page.open()
+    expect(page.state.methods).toEqual([{ method: 'wechat', label: { text: '微信' } }])
+    expect([page.state.method, lineText(page.state.note, flat), lineText(page.state.line, flat)]).toEqual([
+      'cash',
+      '只记账',
+      'credit.ledgerClosed',
+    ])
+  })
+
+  it('chooses a customer created here at once, sent without a limit', async () => {
+    const { page, api } = setup()
+    Object.assign(page.state.form, { name: '新客', phone: '13900001111', remark: '' })
+    await page.createAccount()
+    expect(api.createAccount).toHaveBeenCalledWith({ name: '新客', phone: '13900001111', remark: null })
+    expect(page.state.account?.id).toBe(8)
+  })
+
+  it.each([
+    [{ unit_cents: 500 }, 500],
+    [{ unit_cents: 500, qty: 3 }, 1500],
+    [{}, 0],
+  ])('counts a line %j as %i', (line, cents) => {
+    expect(lineCents(line as never)).toBe(cents)
   })
 })

@@ -8,7 +8,7 @@
  * back end would refuse under the old key) and after success.
  */
 import { computed, reactive } from 'vue'
-import { amountProblem, attemptKeys, parseYuanToFen, type ShareOutcome } from '../format'
+import { amountProblem, parseYuanToFen, type ShareOutcome } from '../format'
 import type { creditApi } from '../retail'
 import type {
   CreditDeal,
@@ -17,33 +17,13 @@ import type {
   CreditReturnPreview,
   CreditSignStatus,
 } from '../creditTypes'
-import { ACTION_FAILED, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
+import { ACTION_FAILED, bodyKeys, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
+
+export { bodyKeys }
 
 export const CREDIT_WAIVE_REASONS = Object.freeze(['老客户', '客户已说明原因', '系统通知没送达', '其他'])
 export const POLL_MS = 3000
 export const POLL_MAX_LOADS = 61
-
-/** One key per request the user sets out to send: the same request again keeps it, another takes a new one. */
-export function bodyKeys(make: () => string) {
-  const keys = attemptKeys(make)
-  let body = ''
-  return {
-    keyFor(request: unknown): string {
-      const text = JSON.stringify(request)
-      if (text !== body) {
-        keys.done()
-        body = text
-      }
-      return keys.key()
-    },
-    /** Success or a new sheet: the next request starts a new attempt. */
-    renew(): void {
-      keys.done()
-      body = ''
-    },
-    current: keys.current,
-  }
-}
 
 /** The receipt sheet's first amount: what is left of the first open repayment term, as yuan. */
 export function receiptPrefill(deal: CreditDeal | null): string {

@@ -3,7 +3,7 @@
  * text key of the page (read through `useText()` where it is shown), and the runner every
  * action goes through (busy flag, line cleared, the server's message or a fallback on failure).
  */
-import { errorMessage } from '../format'
+import { attemptKeys, errorMessage } from '../format'
 
 export type Values = Record<string, string | number>
 export type Line = { text: string } | { key: string; values?: Values } | null
@@ -67,4 +67,26 @@ export function debounce(fn: () => void, ms = 300) {
     timer = null
   }
   return call
+}
+
+/** One key per request the user sets out to send: the same request again keeps it, another takes a new one. */
+export function bodyKeys(make: () => string) {
+  const keys = attemptKeys(make)
+  let body = ''
+  return {
+    keyFor(request: unknown): string {
+      const text = JSON.stringify(request)
+      if (text !== body) {
+        keys.done()
+        body = text
+      }
+      return keys.key()
+    },
+    /** Success or a new sheet: the next request starts a new attempt. */
+    renew(): void {
+      keys.done()
+      body = ''
+    },
+    current: keys.current,
+  }
 }

@@ -97,10 +97,19 @@ export function taskCode(body10: string): string {
 
 const freshSteps = (): TaskStep[] => STEP_LABELS.map(([key, label]) => ({ key, label, at: '' }))
 
+/** An ISO time in the server's local time with its offset, as the step list shows it. */
+function localIso(ms = Date.now()): string {
+  const d = new Date(ms)
+  const off = -d.getTimezoneOffset()
+  const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0')
+  const local = new Date(ms + off * 60_000).toISOString().slice(0, 19)
+  return `${local}${off >= 0 ? '+' : '-'}${two(off / 60)}:${two(off % 60)}`
+}
+
 function mark(t: CustomerTaskRecord, key: string): void {
   t.steps ??= freshSteps()
   const step = t.steps.find((s) => s.key === key)
-  if (step && !step.at) step.at = new Date().toISOString()
+  if (step && !step.at) step.at = localIso()
 }
 
 /** The task's state now: a code past its time has expired. */

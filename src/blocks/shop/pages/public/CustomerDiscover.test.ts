@@ -149,4 +149,22 @@ describe('CustomerDiscover', () => {
     expect(model().value).toBe('')
     w.unmount()
   })
+
+  it('opens a fresh stock alert from the guide with its defaults, and tells of the budget it takes', async () => {
+    const w = await open('/discover?category=phone_3c')
+    bringNear()
+    await vi.waitFor(() => expect(w.find('[data-test="guide"]').exists()).toBe(true), { timeout: 15_000 })
+    const guide = w.findComponent({ name: 'CustomerTrustJourney' })
+    guide.vm.$emit('open-stock-alert', { brand: 'Apple', storage: '256G', budgetMaxYuan: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('[data-test="stock-alert-sheet"]')).not.toBeNull(), {
+      timeout: 15_000,
+    })
+    expect((document.querySelector('[data-test="sa-model"]') as HTMLInputElement).value).toBe('Apple 256G')
+    const apple = [...document.querySelectorAll('.ui-sheet .ui-chip')].find(
+      (b) => b.textContent?.trim() === 'Apple',
+    )
+    expect(apple?.getAttribute('aria-pressed')).toBe('true')
+    expect(w.find('.cd-toast').text()).toContain('5,000')
+    w.unmount()
+  })
 })

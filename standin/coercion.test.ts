@@ -129,8 +129,8 @@ describe('fields of the wrong type elsewhere', () => {
   it.each([
     ['POST', '/api/v1/home/nav/use', { key: { k: 1 } }, 'key'],
     ['POST', '/api/v1/home/guide-ack', { key: 'retail', acked: 'false' }, 'acked'],
-    ['PUT', '/api/v1/home/push-prefs', { quiet: { start: 2200, end: '07:00' } }, 'quiet.start'],
-    ['PUT', '/api/v1/home/push-prefs', { enabled: 'yes' }, 'enabled'],
+    ['PUT', '/api/v1/home/push-prefs', { quiet_start: 2200, quiet_end: '07:00' }, 'quiet_start'],
+    ['PUT', '/api/v1/home/push-prefs', { lead: 'yes' }, 'lead'],
     ['POST', '/api/v1/broadcasts/app/devices/register', { device_id: 'd1', platform: ['ios'] }, 'platform'],
     ['POST', '/api/v1/broadcasts/1/read', { port: ['h5'] }, 'port'],
     ['POST', '/api/v1/cust/auth/otp', { phone: 13900001111 }, 'phone'],

@@ -102,7 +102,7 @@ describe('download page', () => {
       expect(await page.locator('#customerIosStoreBtn').count()).toBe(0)
       await page.locator('#lbLangTrigger').click()
       await page.locator('[data-lang-code="ug-CN"]').click()
-      expect(await btn.textContent()).toBe('TestFlight · كورۋان سودىگەر ئەپى (v1.1.0)')
+      await expect.poll(() => btn.textContent()).toBe('TestFlight · كورۋان سودىگەر ئەپى (v1.1.0)')
       await page.locator('#merchantCard').scrollIntoViewIfNeeded()
       await screenshot(page, 'download-cards-ug')
       await page.evaluate(() => window.scrollTo(0, 0))

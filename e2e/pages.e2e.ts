@@ -77,7 +77,7 @@ describe('introduction and join pages', () => {
     expect(await page.locator('#homeLeadCategory').inputValue()).toBe('agri')
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="ug-CN"]').click()
-    expect(await root(page)).toEqual({ lang: 'ug-CN', dir: 'rtl' })
+    await expect.poll(() => root(page)).toEqual({ lang: 'ug-CN', dir: 'rtl' })
     const ug = I18N['ug-CN']!
     expect(await page.locator('#catStageTitle').textContent()).toBe(ug['home.catAgri'])
     expect(await page.locator('#catStageFields .sp-chip').allTextContents()).toEqual(
@@ -104,6 +104,7 @@ describe('introduction and join pages', () => {
     // and in English
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="en-US"]').click()
+    await expect.poll(() => root(page)).toEqual({ lang: 'en-US', dir: 'ltr' })
     expect(await offDictionary(page, 'en-US')).toEqual([])
     await page.evaluate(() => window.scrollTo(0, 0))
     await screenshot(page, 'intro-hero-en')
@@ -129,12 +130,13 @@ describe('introduction and join pages', () => {
     expect(await page.evaluate(() => localStorage.getItem('mp_locale'))).toBe('kk-KZ')
     await page.locator('#joinNameInput').fill('Айгүл')
     await page.locator('[data-quick-lang="zh-CN"]').click()
-    expect(await root(page)).toEqual({ lang: 'zh-CN', dir: 'ltr' })
+    await expect.poll(() => root(page)).toEqual({ lang: 'zh-CN', dir: 'ltr' })
     expect(await offDictionary(page, 'zh-CN')).toEqual([])
     expect(await page.locator('#joinNameInput').inputValue()).toBe('Айгүл')
     expect(new URL(page.url()).searchParams.get('lang')).toBe('zh-CN')
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="en-US"]').click()
+    await expect.poll(() => root(page)).toEqual({ lang: 'en-US', dir: 'ltr' })
     expect(await offDictionary(page, 'en-US')).toEqual([])
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="zh-CN"]').click()

@@ -79,7 +79,7 @@ describe('public site frame', () => {
     expect(await page.locator('[data-lang-code="ug-CN"]').getAttribute('dir')).toBe('rtl')
     await screenshot(page, 'portal-frame-menu-zh')
     await page.locator('.lb-lang-opt', { hasText: 'Türkmençe' }).click()
-    expect(await page.locator('#lbLangCurrent').textContent()).toBe('TM')
+    await expect.poll(() => page.locator('#lbLangCurrent').textContent()).toBe('TM')
     expect(await page.locator('#lbLangMenu').isVisible()).toBe(false)
     expect(new URL(page.url()).searchParams.get('lang')).toBe('tk-TM')
     expect(await stored(page)).toBe('tk-TM')
@@ -114,7 +114,7 @@ describe('public site frame', () => {
     // back to zh-CN: links go bare, the address says zh-CN
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="zh-CN"]').click()
-    expect(new URL(page.url()).searchParams.get('lang')).toBe('zh-CN')
+    await expect.poll(() => new URL(page.url()).searchParams.get('lang')).toBe('zh-CN')
     expect(await href('.lb-nav [data-nav-key="merchant"]')).toBe('/manual-merchant.html')
     expect(await href('[data-legal-link="/terms-customer.html"]')).toBe('/terms-customer.html')
 
@@ -158,7 +158,7 @@ describe('public site frame', () => {
     for (const code of codes) {
       await page.locator('#lbLangTrigger').click()
       await page.locator(`[data-lang-code="${code}"]`).click()
-      expect((await root(page)).lang).toBe(code)
+      await expect.poll(async () => (await root(page)).lang).toBe(code)
       expect(await page.locator('.lb-nav [data-nav-key="join-ug"]').textContent()).toBe('ئۇيغۇرچە')
       const texts = await boundTexts(page)
       expect(texts).not.toEqual(first)
@@ -168,11 +168,13 @@ describe('public site frame', () => {
     }
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="zh-CN"]').click()
+    await expect.poll(async () => (await root(page)).lang).toBe('zh-CN')
     expect(await boundTexts(page)).toEqual(first)
     expect(await page.title()).toBe(title)
     // and a second round gives the same texts as the first
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="kk-KZ"]').click()
+    await expect.poll(async () => (await root(page)).lang).toBe('kk-KZ')
     expect(await boundTexts(page)).toEqual(seen.get('kk-KZ'))
     expect(pageErrors).toEqual([])
     await context.close()

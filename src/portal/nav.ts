@@ -2,6 +2,7 @@
 import { all, byId } from './dom'
 import { LOCALE_LIST, getLocaleMeta } from './locales'
 import { applyLocale } from './locale'
+import { showLocale } from './i18n/load'
 import { closeWxModal } from './wx'
 
 export function closeLangMenu(): void {
@@ -33,7 +34,7 @@ export function buildLanguageMenus(): void {
     code.textContent = row.code.split('-')[0]!.toUpperCase()
     button.append(label, code)
     button.addEventListener('click', () => {
-      applyLocale(row.code, true)
+      showLocale(row.code, true, applyLocale)
       closeLangMenu()
     })
     menu.append(button)
@@ -82,6 +83,6 @@ export function bindGlobalNav(): void {
   for (const button of all('[data-quick-lang]')) {
     const meta = getLocaleMeta(button.getAttribute('data-quick-lang') ?? '')
     button.textContent = meta.label
-    button.addEventListener('click', () => applyLocale(meta.code, true))
+    button.addEventListener('click', () => showLocale(meta.code, true, applyLocale))
   }
 }

@@ -8,8 +8,9 @@ import { createContext } from '../../static/context'
 import buildPortal from './pages'
 import { PORTAL_PAGES } from '../pages'
 import { I18N } from '../i18n/dictionary'
-import { DICTIONARY_KEYS } from '../i18n/keys'
-import { getLocaleMeta } from '../locales'
+import { DICTIONARY_KEYS, SCRIPT_READ_KEYS } from '../i18n/keys'
+import { blockFile } from '../i18n/load'
+import { LOCALE_CODES, getLocaleMeta } from '../locales'
 
 interface Built {
   dir: string
@@ -55,10 +56,42 @@ describe('the public site build', () => {
     },
   )
 
-  it('writes the six pages, the shared script and stylesheet, robots.txt and the sitemap', () => {
+  it('writes the six pages, their blocks in nine locales, the shared script and stylesheet, robots.txt and the sitemap', () => {
+    const blocks = PORTAL_PAGES.flatMap((p) => LOCALE_CODES.map((code) => blockFile(p.dataPage, code)))
     expect([...a.files].sort()).toEqual(
-      [...pageFiles, 'portal-lookbook.js', 'portal-lookbook.css', 'robots.txt', 'sitemap.xml'].sort(),
+      [
+        ...pageFiles,
+        ...blocks,
+        'portal-lookbook.js',
+        'portal-lookbook.css',
+        'robots.txt',
+        'sitemap.xml',
+      ].sort(),
     )
+  })
+
+  it.each(PORTAL_PAGES.map((p) => [p.name, p] as const))(
+    '%s: each locale’s block holds the page’s own keys and the script’s, in that locale',
+    (_name, page) => {
+      const html = a.read(`${page.name}.html`)
+      const bound = [...html.matchAll(/\sdata-(?:i18n(?:-[a-z]+)?|title-key|desc-key)="([^"]+)"/g)].map(
+        (m) => m[1]!,
+      )
+      const keys = [...new Set([...bound, ...SCRIPT_READ_KEYS])].sort()
+      for (const code of LOCALE_CODES) {
+        const block = JSON.parse(a.read(blockFile(page.dataPage, code))) as Record<string, string>
+        expect(Object.keys(block).sort(), code).toEqual(keys)
+        for (const key of keys) expect(block[key], `${code} ${key}`).toBe(I18N[code]![key])
+      }
+    },
+  )
+
+  it('the script carries no locale block, only its own zh-CN texts', () => {
+    const script = a.read('portal-lookbook.js')
+    for (const code of LOCALE_CODES)
+      expect(script).not.toContain(JSON.stringify(I18N[code]!['merch.ch1Title']))
+    expect(script).not.toContain(I18N['ru-RU']!['dl.copy'])
+    expect(script).toContain(I18N['zh-CN']!['dl.copy'])
   })
 
   it.each(pageFiles)('%s: one external deferred script, no inline code, one policy meta', (file) => {

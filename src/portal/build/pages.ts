@@ -11,6 +11,8 @@ import { pagePolicy, policyMeta } from '../../static/policy'
 import { placeholderValues } from '../../static/values'
 import { buildDictionary } from '../i18n/build'
 import { RAW_BLOCKS } from '../i18n/sources'
+import { SCRIPT_READ_KEYS } from '../i18n/keys'
+import { blockFile } from '../i18n/load'
 import { LOCALE_CODES, getLocaleMeta } from '../locales'
 import { PORTAL_PAGES, type PortalPage } from '../pages'
 import type { Dictionary, SiteSettings } from '../types'
@@ -166,6 +168,24 @@ export function renderPage(input: RenderInput): string {
   }
 }
 
+const BOUND_KEY = /\sdata-(?:i18n(?:-placeholder|-aria|-alt)?|title-key|desc-key)="([^"]+)"/g
+
+/** The keys a built page shows: those its markup binds and those the script writes itself. */
+export function pageKeys(html: string): string[] {
+  const bound = [...html.matchAll(BOUND_KEY)].map((m) => m[1]!)
+  return [...new Set([...bound, ...SCRIPT_READ_KEYS])].sort()
+}
+
+/** One locale's block of a page: its own keys only, in that locale. */
+export function pageBlock(
+  dictionary: Dictionary,
+  keys: readonly string[],
+  code: string,
+): Record<string, string> {
+  const block = dictionary[code] ?? {}
+  return Object.fromEntries(keys.filter((k) => typeof block[k] === 'string').map((k) => [k, block[k]!]))
+}
+
 export function robotsTxt(site: SiteSettings): string {
   return `User-agent: *\nAllow: /\n\nSitemap: ${site.siteOrigin}/sitemap.xml\n`
 }
@@ -196,10 +216,12 @@ export function sitemapXml(site: SiteSettings): string {
 export default async function buildPortal(ctx: PageBuildContext): Promise<void> {
   const site = siteSettings(ctx.values)
   const dictionary = buildDictionary(RAW_BLOCKS, (code) => placeholderValues(ctx.values, code))
+  // no locale block in the script: each page loads its own; the script keeps its own zh-CN texts
+  const scriptTexts = pageBlock(dictionary, SCRIPT_READ_KEYS, 'zh-CN')
   const script = await ctx.bundle({
     entry: resolve(PORTAL_DIR, 'main.ts'),
     replace: {
-      [resolve(PORTAL_DIR, 'i18n/dictionary.ts')]: { I18N: dictionary },
+      [resolve(PORTAL_DIR, 'i18n/dictionary.ts')]: { I18N: {}, SCRIPT_TEXTS: scriptTexts },
       [resolve(PORTAL_DIR, 'site.ts')]: { SITE: site },
     },
   })
@@ -211,10 +233,18 @@ export default async function buildPortal(ctx: PageBuildContext): Promise<void> 
       page.name === 'intro'
         ? introStructuredData(site, ctx.values.operator['zh-CN'], ctx.values.supportEmail)
         : undefined
-    ctx.write(
-      `${page.name}.html`,
-      renderPage({ page, dictionary, site, supportEmail: ctx.values.supportEmail, policy, structuredData }),
-    )
+    const html = renderPage({
+      page,
+      dictionary,
+      site,
+      supportEmail: ctx.values.supportEmail,
+      policy,
+      structuredData,
+    })
+    ctx.write(`${page.name}.html`, html)
+    const keys = pageKeys(html)
+    for (const code of LOCALE_CODES)
+      ctx.write(blockFile(page.dataPage, code), JSON.stringify(pageBlock(dictionary, keys, code)))
   }
   ctx.write('robots.txt', robotsTxt(site))
   ctx.write('sitemap.xml', sitemapXml(site))

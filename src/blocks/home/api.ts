@@ -17,6 +17,7 @@ import type {
   PushPreferencesChange,
   HomeSearch,
   HomeTodoList,
+  RoleGuidance,
   StoreChoice,
 } from './types'
 
@@ -49,6 +50,7 @@ export const homeApi = {
     post<{ marked: number; unread: number }>(`${H}/messages/read`, body),
   pushPrefs: () => get<HomePushPrefs>(`${H}/push-prefs`),
   savePushPrefs: (change: PushPreferencesChange) => put<HomePushPrefs>(`${H}/push-prefs`, change),
+  roleGuidance: () => get<RoleGuidance>('/api/v1/help/role-guidance'),
 }
 
 // ---------------------------------------------------------------------------

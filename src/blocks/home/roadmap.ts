@@ -83,8 +83,8 @@ const textOr = (v: unknown, fallback: string) => (v === undefined ? fallback : s
 export function normalizePort(value: unknown): Port {
   const v = str(value).trim().toLowerCase()
   if (!v) return 'both'
-  if (['h5', 'mobile', 'app'].includes(v) || v.includes('手机') || v.includes('移动')) return 'h5'
-  if (['web', 'pc', 'desktop'].includes(v) || v.includes('电脑') || v.includes('桌面')) return 'web'
+  if (['h5', 'mobile', 'app'].includes(v) || /手机|移动/.test(v)) return 'h5'
+  if (['web', 'pc', 'desktop'].includes(v) || /电脑|桌面/.test(v)) return 'web'
   return 'both'
 }
 
@@ -112,8 +112,8 @@ export function normalizeRoute(value: unknown, fallback: string): string {
 
 export function normalizeDifficulty(text: unknown): DifficultyCode {
   const v = str(text).trim().toLowerCase()
-  if (v.includes('进') || v.includes('adv') || v === 'l3' || v === 'l4') return 'adv'
-  if (v.includes('日') || v.includes('daily') || v === 'l2') return 'daily'
+  if (/进|adv/.test(v) || v === 'l3' || v === 'l4') return 'adv'
+  if (/日|daily/.test(v) || v === 'l2') return 'daily'
   return 'basic'
 }
 

@@ -160,11 +160,81 @@ export interface HomeSearch {
   throttled?: boolean
 }
 
-/** GET /api/v1/home/progression */
+/** The shop's counters in the progression answer; a missing one reads as 0. */
+export interface HomeProgressionStats {
+  total_units?: number
+  in_stock?: number
+  sales_count?: number
+  shop_open?: boolean
+  shelf_count?: number
+  recycle_count?: number
+  stocktake_count?: number
+  staff_count?: number
+  shift_count?: number
+  transfer_count?: number
+  customer_count?: number
+  [extra: string]: unknown
+}
+
+/** GET /api/v1/home/progression: counters and milestones, and optionally the server's own plan. */
 export interface HomeProgression {
+  stats?: HomeProgressionStats
+  milestones?: Array<{ key?: string; done?: boolean }>
+  /** The server's own levels; a non-empty list replaces the built-in plan. */
+  stages?: Array<Record<string, unknown>>
+  next_action?: Record<string, unknown> | null
+  /** The server's playbooks; a non-empty list replaces the built-in ones. */
+  playbooks?: Array<Record<string, unknown> | string>
+  suggest_pro?: boolean
+  suggest_reason?: string
+  /** "pro" or "standard". */
   workspace_mode?: string
-  stats?: { inventory_count?: number; sales_count?: number }
+  current_level?: number
+  overall_total?: number
   acks?: Record<string, boolean>
+}
+
+/** One step of a capability checklist of the role coach. */
+export interface CapabilityStep {
+  key?: string
+  title?: string
+  hint?: string
+  done?: boolean
+  to_h5?: string
+  to_pc?: string
+  action_label?: string
+}
+
+/** One business capability the coach walks the role through ("erp.write", "retail.pay" …). */
+export interface CapabilityQuest {
+  capability_code?: string
+  capability_name?: string
+  summary?: string
+  total?: number | string | null
+  completed?: number | string | null
+  done?: boolean
+  steps?: CapabilityStep[]
+}
+
+/** GET /api/v1/help/role-guidance */
+export interface RoleGuidance {
+  role_profile?: { role_label?: string; mission?: string; focus_tips?: string[] } | null
+  capability_quests?: CapabilityQuest[]
+  overall_progress?: {
+    total?: number | string | null
+    completed?: number | string | null
+    percent?: number | string | null
+  } | null
+  next_action?: {
+    capability_code?: string
+    capability_name?: string
+    step_key?: string
+    title?: string
+    reason?: string
+    action_label?: string
+    to_h5?: string
+    to_pc?: string
+  } | null
 }
 
 /** One message of the merchant. */

@@ -1,7 +1,7 @@
 // A first-time buyer on the discovery page: the four-step guide, the 30-second picker into an
 // item page, a wanted-stock alert from the guide (a phone the back end refuses first, its
 // reason beside the field and the form kept), the alert looked up by the same phone and
-// cancelled. The layout holds at 390 px in zh-CN and ug-CN on the guide (expanded and slim),
+// cancelled. The layout holds at 390 px in zh-CN, ug-CN and ru-RU on the guide (expanded and slim),
 // the glossary and picker sheets and the stock alert sheet in both forms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -131,49 +131,52 @@ describe('buyer guide, picker and stock alerts', () => {
     await context.close()
   })
 
-  it.each(['ug-CN', 'zh-CN'])('holds its layout in %s on the guide and its sheets', async (locale) => {
-    const { page, context, pageErrors } = await openContext(browser, {
-      storage: { mp_locale: locale, qx_cust_journey_v1: '' },
-    })
-    // The store guide and the general form.
-    await page.goto(`${urls.customer}/discover`)
-    await seeGuide(page)
-    await holds(page, `guide-${locale}-store`)
-    await page.locator('[data-test="guide-glossary"]').click()
-    await page.locator('[data-test="guide-glossary-sheet"]').waitFor()
-    await expect.poll(() => page.locator('.tg-card').count()).toBe(3)
-    await holds(page, `guide-${locale}-store-glossary`)
-    await page.locator('.ui-sheet__close').click()
-    await page.locator('[data-test="guide-stock-alert"]').click()
-    await page.locator('[data-test="stock-alert-sheet"]').waitFor()
-    expect(await page.locator('[data-test="sa-spec"]').count()).toBe(1)
-    await holds(page, `guide-${locale}-alert-general`)
-    await page.locator('.ui-sheet__close').click()
+  it.each(['ug-CN', 'ru-RU', 'zh-CN'])(
+    'holds its layout in %s on the guide and its sheets',
+    async (locale) => {
+      const { page, context, pageErrors } = await openContext(browser, {
+        storage: { mp_locale: locale, qx_cust_journey_v1: '' },
+      })
+      // The store guide and the general form.
+      await page.goto(`${urls.customer}/discover`)
+      await seeGuide(page)
+      await holds(page, `guide-${locale}-store`)
+      await page.locator('[data-test="guide-glossary"]').click()
+      await page.locator('[data-test="guide-glossary-sheet"]').waitFor()
+      await expect.poll(() => page.locator('.tg-card').count()).toBe(3)
+      await holds(page, `guide-${locale}-store-glossary`)
+      await page.locator('.ui-sheet__close').click()
+      await page.locator('[data-test="guide-stock-alert"]').click()
+      await page.locator('[data-test="stock-alert-sheet"]').waitFor()
+      expect(await page.locator('[data-test="sa-spec"]').count()).toBe(1)
+      await holds(page, `guide-${locale}-alert-general`)
+      await page.locator('.ui-sheet__close').click()
 
-    // The phone guide, its picker, glossary and the phone form.
-    await page.goto(`${urls.customer}/discover?category=phone_3c`)
-    await seeGuide(page)
-    await holds(page, `guide-${locale}-phone`)
-    await page.locator('[data-test="guide-glossary"]').click()
-    await page.locator('[data-test="guide-glossary-sheet"]').waitFor()
-    await holds(page, `guide-${locale}-phone-glossary`)
-    await page.locator('[data-test="glossary-picker"]').click()
-    await page.locator('[data-test="picker-sheet"]').waitFor()
-    await holds(page, `guide-${locale}-picker`)
-    await page.locator('[data-test="picker-next"]').click()
-    await page.locator('[data-test="picker-ask"]').click()
-    await expect.poll(() => page.locator('[data-test="picker-result"]').count()).toBeGreaterThan(0)
-    await holds(page, `guide-${locale}-picker-results`)
-    await page.locator('[data-test="picker-stock-alert"]').click()
-    await page.locator('[data-test="stock-alert-sheet"]').waitFor()
-    expect(await page.locator('[data-test="sa-storage"]').count()).toBe(1)
-    await holds(page, `guide-${locale}-alert-phone`)
-    await page.locator('.ui-sheet__close').click()
-    await page.locator('[data-test="guide"]').scrollIntoViewIfNeeded()
-    // Two steps are done now (the glossary and the picker): the guide shows slim by itself.
-    await page.locator('[data-test="guide-expand"]').waitFor()
-    await holds(page, `guide-${locale}-slim`)
-    expect(pageErrors).toEqual([])
-    await context.close()
-  })
+      // The phone guide, its picker, glossary and the phone form.
+      await page.goto(`${urls.customer}/discover?category=phone_3c`)
+      await seeGuide(page)
+      await holds(page, `guide-${locale}-phone`)
+      await page.locator('[data-test="guide-glossary"]').click()
+      await page.locator('[data-test="guide-glossary-sheet"]').waitFor()
+      await holds(page, `guide-${locale}-phone-glossary`)
+      await page.locator('[data-test="glossary-picker"]').click()
+      await page.locator('[data-test="picker-sheet"]').waitFor()
+      await holds(page, `guide-${locale}-picker`)
+      await page.locator('[data-test="picker-next"]').click()
+      await page.locator('[data-test="picker-ask"]').click()
+      await expect.poll(() => page.locator('[data-test="picker-result"]').count()).toBeGreaterThan(0)
+      await holds(page, `guide-${locale}-picker-results`)
+      await page.locator('[data-test="picker-stock-alert"]').click()
+      await page.locator('[data-test="stock-alert-sheet"]').waitFor()
+      expect(await page.locator('[data-test="sa-storage"]').count()).toBe(1)
+      await holds(page, `guide-${locale}-alert-phone`)
+      await page.locator('.ui-sheet__close').click()
+      await page.locator('[data-test="guide"]').scrollIntoViewIfNeeded()
+      // Two steps are done now (the glossary and the picker): the guide shows slim by itself.
+      await page.locator('[data-test="guide-expand"]').waitFor()
+      await holds(page, `guide-${locale}-slim`)
+      expect(pageErrors).toEqual([])
+      await context.close()
+    },
+  )
 })

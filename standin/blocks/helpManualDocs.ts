@@ -100,7 +100,7 @@ export const MANUAL_DOCS: Readonly<Record<ManualKey, ManualDoc>> = {
     missing_shots: 0,
     html: OWNER_HTML,
     faq: [
-      { q: '店员能看到成本吗？', a: '看不到。\n店员能填进价，但成本和毛利只有老板和有权限的角色能看到。' },
+      { q: '店员能看到成本吗？', a: '看不到。店员能填进价，但成本和毛利只有老板和有权限的角色能看到。' },
       { q: '怎么开通赊销？', a: '在「业务能力」里申请开通，审核通过后工作台就会出现赊销入口。' },
     ],
   },
@@ -113,7 +113,7 @@ export const MANUAL_DOCS: Readonly<Record<ManualKey, ManualDoc>> = {
     missing_shots: 2,
     html: CLERK_HTML,
     faq: [
-      { q: '串号扫不出来怎么办？', a: '擦干净再扫一次。\n还是不行就手动输入串号。' },
+      { q: '串号扫不出来怎么办？', a: '擦干净再扫一次，还是不行就手动输入串号。' },
       { q: '交班时金额对不上怎么办？', a: '先核对离线扫码有没有同步完，再找店长一起核对。' },
     ],
   },

@@ -9,6 +9,14 @@ import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
 import QuoteSheet from './QuoteSheet.vue'
 
+const events = vi.hoisted(() => [] as Array<[string, unknown]>)
+vi.mock('@/core/telemetry/appEvents', () => ({
+  trackAppEvent: (name: string, props: unknown) => {
+    events.push([name, props])
+    return null
+  },
+}))
+
 let mock: MockAdapter
 const sheetCalls = () => mock.history.get.filter((h) => h.url === '/api/v1/inv/quote-sheet')
 const posterCalls = () => mock.history.get.filter((h) => h.url === '/api/v1/inv/quote-sheet/poster')
@@ -152,6 +160,23 @@ describe('QuoteSheet', () => {
     await press(w, '浅色白瓷')
     expect(posterCalls().map((c) => c.params.theme)).toEqual(['dark', 'light'])
     expect(sheetCalls()).toHaveLength(1)
+  })
+
+  it('reports a generated poster and the start of a save with the options chosen', async () => {
+    events.length = 0
+    vi.spyOn(shellBridge, 'openFile').mockResolvedValue({ method: 'share' } as never)
+    const w = await open()
+    await press(w, 'EN')
+    await press(w, '深色曜石')
+    await press(w, '生成海报')
+    await press(w, '保存 / 分享')
+    expect(events).toEqual([
+      [
+        'merchant_quote_poster',
+        { action: 'generate', mode: 'retail', lang: 'en-US', currency: 'CNY', theme: 'dark' },
+      ],
+      ['merchant_quote_poster', { action: 'share', mode: 'retail', lang: 'en-US' }],
+    ])
   })
 
   it('saves the poster through the device, and falls back to a download', async () => {

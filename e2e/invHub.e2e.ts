@@ -154,9 +154,14 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await context.close()
   })
 
-  it.each(['ug-CN', 'ru-RU'])('lays the five screens out in %s', async (locale) => {
+  it.each([
+    ['ug-CN', 390],
+    ['ru-RU', 390],
+    ['ug-CN', 360],
+  ])('lays the five screens out in %s at %s px', async (locale, width) => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_inv_store: '1', mp_locale: locale, ...SEEN },
+      viewport: { width, height: 800 },
     })
     const screens: Array<[string, string]> = [
       ['/inv/bill', '.hub-row'],
@@ -171,7 +176,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
       if (locale === 'ug-CN') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await checkLayout(page)
       expect(await brokenFigures(page)).toEqual([])
-      await screenshot(page, `inv${path.replace(/\//g, '-')}-${locale}`)
+      await screenshot(page, `inv${path.replace(/\//g, '-')}-${locale}-${width}`)
     }
     expect(pageErrors).toEqual([])
     await context.close()

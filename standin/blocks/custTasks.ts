@@ -15,6 +15,10 @@ import { body, invalid, notFound, ok, refused } from '../envelope'
 import type { StandinState } from '../state'
 import { choiceField, flagField, textField } from '../util'
 import { retailStore } from './retail'
+// The code's form is the client's own: one check-character rule for both sides.
+import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../src/blocks/cust/taskCode'
+
+export { TASK_ALPHABET, taskCodeCheckChar }
 import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from './pay'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
@@ -76,20 +80,8 @@ const STEP_LABELS: Array<[string, string]> = [
   ['verified', '验证手机号'],
   ['done', '办好了'],
 ]
-export const TASK_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ'
 
 export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
-
-/** The check character of a customer task code, over "C" and the ten-character body. */
-export function taskCodeCheckChar(text: string): string {
-  let sum = 0
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]!
-    const v = /[0-9A-Z]/.test(ch) ? Number.parseInt(ch, 36) : ch.charCodeAt(0) % 36
-    sum += v * (2 * i + 3)
-  }
-  return (sum % 36).toString(36).toUpperCase()
-}
 
 export function taskCode(body10: string): string {
   return `MP.C.${body10}.${taskCodeCheckChar(`C${body10}`)}`

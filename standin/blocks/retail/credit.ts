@@ -454,7 +454,7 @@ function nextOf(d: DealRec) {
         kind: 'down',
         tone: 'brand',
         title: '收首付',
-        text: `客户已签，收首付 ${money(d.down_cents).text}`,
+        text: '客户已签，可以收首付',
       }
     case 'delivering':
       return { kind: 'deliver', tone: 'brand', title: '交货', text: '扫每台的串号，和协议一致才能交' }

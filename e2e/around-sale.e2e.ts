@@ -74,7 +74,7 @@ describe.each(['zh-CN', 'ug-CN'])('around the sale in %s', (locale) => {
     if (locale === 'zh-CN') {
       await page.locator('.entry-grid__item', { hasText: '钱包' }).first().click()
       await expect.poll(() => new URL(page.url()).pathname).toBe('/wallet')
-      expect(await page.getByText('这个页面还在建设中').isVisible()).toBe(true)
+      await page.locator('.wallet-home').waitFor({ timeout: 15_000 })
     }
     await context.close()
   })

@@ -37,16 +37,17 @@ describe('page titles and the small mends around the stock tab', () => {
     const { page, pageErrors, offHost } = await signedIn(browser, l.code)
     // A tap on a module not built yet lands on its placeholder, which names the page.
     // The customer edition's sign-in is not built yet either.
-    for (const [address, title] of [
-      [`${urls.merchant}/inv/transfers`, l.transfers],
-      [`${urls.merchant}/wallet`, l.wallet],
-      [`${urls.customer}/me/login`, l.custLogin],
+    // The wallet, built since, names itself in its bar the same way.
+    for (const [address, title, heading] of [
+      [`${urls.merchant}/inv/transfers`, l.transfers, '.uc h1'],
+      [`${urls.merchant}/wallet`, l.wallet, '.ui-bar__title'],
+      [`${urls.customer}/me/login`, l.custLogin, '.uc h1'],
     ] as const) {
       await page.goto(address)
-      await expect.poll(() => page.locator('.uc h1').textContent(), { timeout: 15_000 }).toBe(title)
+      await expect.poll(() => page.locator(heading).textContent(), { timeout: 15_000 }).toBe(title)
       await expect.poll(() => page.title()).toMatch(new RegExp(`^${title} · `))
       expect(await page.locator('html').getAttribute('dir')).toBe(l.dir)
-      expect(await cutTexts(page, '.uc h1')).toEqual([])
+      expect(await cutTexts(page, heading)).toEqual([])
       await expectWholeLayout(page)
     }
     await screenshot(page, `page-title-placeholder-${l.code}`)

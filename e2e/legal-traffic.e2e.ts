@@ -29,7 +29,7 @@ describe('lead-intake and budget service agreement', () => {
     page.setDefaultTimeout(8000)
     const CONSOLE = ['nav-console', 'toc-console-link', 'footer-console']
     await page.goto(`${urls.merchant}/terms-traffic-consumer.html`)
-    expect(await lang(page)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
     expect(await page.title()).toBe('Corvane线索承接与预算服务协议（实体商户版） · V1.0')
     expect(await page.locator('#doc-pill').textContent()).toBe('认证实体商户专属 · 版本 V1.0')
     expect(await page.locator('#nav-console-label').textContent()).toBe('商户工作台')
@@ -51,7 +51,7 @@ describe('lead-intake and budget service agreement', () => {
     await screenshot(page, 'legal-traffic-consumer-zh-CN')
 
     await page.locator('#lang-select').selectOption({ label: 'Русский' })
-    expect(await lang(page)).toEqual(['ru-RU', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['ru-RU', 'ltr'])
     for (const id of SELF)
       expect(await page.locator(`#${id}`).getAttribute('href')).toBe(
         '/terms-traffic-consumer.html?lang=ru-RU',
@@ -67,7 +67,7 @@ describe('lead-intake and budget service agreement', () => {
     await screenshot(page, 'legal-traffic-consumer-ru-RU')
 
     await page.goto(`${urls.merchant}/terms-traffic-consumer.html`)
-    expect(await lang(page)).toEqual(['ru-RU', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['ru-RU', 'ltr'])
     expect(await page.locator('#doc-title').textContent()).toContain('Соглашение Corvane')
 
     await page.locator('#nav-portal').click()
@@ -82,10 +82,10 @@ describe('lead-intake and budget service agreement', () => {
   it('takes qx_portal_lang when mp_locale is missing, and reads ug-CN right to left', async () => {
     const { page, context, pageErrors } = await openContext(browser, { storage: { qx_portal_lang: 'kk-KZ' } })
     await page.goto(`${urls.customer}/terms-traffic-consumer.html`)
-    expect(await lang(page)).toEqual(['kk-KZ', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['kk-KZ', 'ltr'])
 
     await page.goto(`${urls.customer}/terms-traffic-consumer.html?lang=uy`)
-    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(page)).toEqual(['ug-CN', 'rtl'])
     const dirs = await page
       .locator('#doc-meta .ltr-val, .contact-card a')
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).direction))
@@ -118,7 +118,7 @@ describe('channel-promotion cooperation agreement', () => {
     })
     page.setDefaultTimeout(8000)
     await page.goto(`${urls.merchant}/terms-traffic-partner.html`)
-    expect(await lang(page)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
     expect(await page.title()).toBe('Corvane渠道推广合作协议（流量供给方版） · V1.0')
     expect(await hrefs(page, WORKBENCH)).toEqual(['/t/partner', '/t/partner', '/t/partner'])
     expect(await page.locator('#nav-workbench-label').textContent()).toBe('达人推广台')
@@ -130,14 +130,14 @@ describe('channel-promotion cooperation agreement', () => {
     await screenshot(page, 'legal-traffic-partner-zh-CN-desktop')
 
     await page.locator('.lang-pill', { hasText: 'ئۇيغۇرچە' }).click()
-    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(page)).toEqual(['ug-CN', 'rtl'])
     expect(await hrefs(page, WORKBENCH)).toEqual(Array(3).fill('/t/partner?lang=ug-CN'))
     expect(await hrefs(page, PORTAL)).toEqual(Array(4).fill('/intro.html?lang=ug-CN'))
     expect(await keys(page)).toEqual(['ug-CN', 'ug-CN'])
     await screenshot(page, 'legal-traffic-partner-ug-CN-desktop')
 
     await page.locator('.lang-pill', { hasText: '中文' }).click()
-    expect(await lang(page)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
     const after = await hrefs(page, [...WORKBENCH, ...SELF, ...SIBLING, ...PORTAL])
     expect(after.filter((h) => h!.includes('?'))).toEqual([])
     expect(await hrefs(page, WORKBENCH)).toEqual(['/t/partner', '/t/partner', '/t/partner'])
@@ -156,7 +156,7 @@ describe('channel-promotion cooperation agreement', () => {
   it('reads ug-CN right to left on a phone, the workbench link carrying the language', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     await page.goto(`${urls.customer}/terms-traffic-partner.html?lang=ug-CN`)
-    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(page)).toEqual(['ug-CN', 'rtl'])
     expect(await hrefs(page, WORKBENCH)).toEqual(Array(3).fill('/t/partner?lang=ug-CN'))
     expect(await keys(page)).toEqual([null, null])
     await screenshot(page, 'legal-traffic-partner-ug-CN')

@@ -36,14 +36,14 @@ describe('customer privacy policy', () => {
     ])
     await policy.waitForLoadState('load')
     expect(new URL(policy.url()).pathname).toBe('/privacy-customer.html')
-    expect(await lang(policy)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(policy)).toEqual(['zh-CN', 'ltr'])
     await expect.poll(() => policy.locator('#sec-6 ul li').count()).toBe(6)
     await screenshot(policy, 'legal-privacy-customer-zh-CN')
 
     await policy.goto(`${urls.customer}/privacy-customer.html?foo=1#sec-2`)
     const before = await policy.evaluate(() => history.length)
     await policy.locator('#lang-select').selectOption('kk-KZ')
-    expect(await lang(policy)).toEqual(['kk-KZ', 'ltr'])
+    await expect.poll(() => lang(policy)).toEqual(['kk-KZ', 'ltr'])
     expect(await policy.locator('.lang-pill.is-active').count()).toBe(0)
     expect(await stored(policy)).toBe('kk-KZ')
     const url = new URL(policy.url())
@@ -64,7 +64,7 @@ describe('customer privacy policy', () => {
   it('reads ug-CN right to left from the address alone, identifiers left to right', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     await page.goto(`${urls.customer}/privacy-customer.html?lang=ug`)
-    expect(await lang(page)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(page)).toEqual(['ug-CN', 'rtl'])
     expect(await stored(page)).toBeNull()
     expect(new URL(page.url()).search).toBe('?lang=ug')
     const ids = await page
@@ -86,6 +86,8 @@ describe('customer privacy policy', () => {
     const allowed = new Set([
       '/privacy-customer.html',
       '/privacy-customer.js',
+      // the record of the page's locale, beside the script
+      '/legal-records/privacy-customer.en-US.json',
       '/legal.css',
       '/brand/icon-pelliq.png',
       '/favicon-32x32.png',
@@ -94,11 +96,14 @@ describe('customer privacy policy', () => {
     ])
     expect(loaded.filter((p) => !allowed.has(p))).toEqual([])
     expect(loaded).toContain('/privacy-customer.js')
-    const fetched = await page.evaluate(() =>
-      fetch('/api/v1/ping').then(
-        () => 'answered',
-        () => 'refused',
-      ),
+    // it reads its records from its own site; any other host stays out of reach
+    const fetched = await page.evaluate(
+      (api) =>
+        fetch(api).then(
+          () => 'answered',
+          () => 'refused',
+        ),
+      `${urls.merchant}/api/v1/ping`,
     )
     expect(fetched).toBe('refused')
 
@@ -137,7 +142,7 @@ describe('merchant privacy policy', () => {
     await policy.waitForLoadState('load')
     const url = new URL(policy.url())
     expect(url.pathname + url.search).toBe('/privacy-merchant.html')
-    expect(await lang(policy)).toEqual(['ru-RU', 'ltr'])
+    await expect.poll(() => lang(policy)).toEqual(['ru-RU', 'ltr'])
 
     await policy.locator('#mobile-toc-details summary').click()
     await policy.locator('#mobile-toc a[href="#sec-2"]').click()
@@ -145,7 +150,7 @@ describe('merchant privacy policy', () => {
     expect(await policy.locator('#sec-2 table').count()).toBe(2)
 
     await policy.locator('#lang-select').selectOption('ug-CN')
-    expect(await lang(policy)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(policy)).toEqual(['ug-CN', 'rtl'])
     expect(await policy.locator('#sec-2 tbody tr').count()).toBe(7 + 6)
     const perm = policy.locator('#sec-2 table').nth(1)
     expect(await perm.locator('th').first().textContent()).toBe('Permission')
@@ -241,20 +246,21 @@ describe('merchant terms of service', () => {
     ])
     await terms.waitForLoadState('load')
     expect(new URL(terms.url()).pathname).toBe('/terms-merchant.html')
-    expect(await lang(terms)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(terms)).toEqual(['zh-CN', 'ltr'])
     expect(await terms.locator('#sec-2 tbody tr').count()).toBe(3)
 
     await terms.locator('#lang-select').selectOption('ru-RU')
+    await expect.poll(() => lang(terms)).toEqual(['ru-RU', 'ltr'])
     expect(await terms.locator('#sec-2 tbody tr').count()).toBe(2)
     expect(await terms.locator('#sec-6 li').count()).toBe(3)
     expect(await terms.locator('#nav-privacy').getAttribute('href')).toBe('privacy-merchant.html?lang=ru-RU')
     expect(new URL(terms.url()).searchParams.get('lang')).toBe('ru-RU')
     await terms.locator('#footer-privacy').click()
     await terms.waitForURL(/privacy-merchant\.html\?lang=ru-RU$/)
-    expect(await lang(terms)).toEqual(['ru-RU', 'ltr'])
+    await expect.poll(() => lang(terms)).toEqual(['ru-RU', 'ltr'])
 
     await terms.goto(`${urls.merchant}/terms-merchant.html?lang=ug-CN`)
-    expect(await lang(terms)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(terms)).toEqual(['ug-CN', 'rtl'])
     expect(await terms.locator('#sec-1 p').first().textContent()).toContain('WeChat mini-program')
     expect(await terms.locator('#sec-6 li').first().textContent()).toMatch(/^Official installation: /)
     await terms.locator('#sec-6').scrollIntoViewIfNeeded()
@@ -286,24 +292,26 @@ describe('customer terms of service', () => {
     ])
     await terms.waitForLoadState('load')
     expect(new URL(terms.url()).pathname).toBe('/terms-customer.html')
-    expect(await lang(terms)).toEqual(['zh-CN', 'ltr'])
+    await expect.poll(() => lang(terms)).toEqual(['zh-CN', 'ltr'])
     expect(await terms.locator('#nav-privacy').getAttribute('href')).toBe('privacy-customer.html?lang=zh-CN')
     expect(await terms.locator('#sec-3 li').count()).toBe(4)
     expect(await terms.locator('#sec-6 li').count()).toBe(4)
 
     await terms.locator('#lang-select').selectOption('ru-RU')
+    await expect.poll(() => lang(terms)).toEqual(['ru-RU', 'ltr'])
     expect(await terms.locator('#sec-3 li').count()).toBe(3)
     expect(await terms.locator('#sec-6 li').count()).toBe(3)
     await terms.locator('#nav-privacy').click()
     await terms.waitForURL(/privacy-customer\.html\?lang=ru-RU$/)
-    expect(await lang(terms)).toEqual(['ru-RU', 'ltr'])
+    await expect.poll(() => lang(terms)).toEqual(['ru-RU', 'ltr'])
     await terms.goBack()
     await terms.waitForURL(/terms-customer\.html/)
     await terms.locator('#lang-select').selectOption('en-US')
+    await expect.poll(() => lang(terms)).toEqual(['en-US', 'ltr'])
     expect(await terms.locator('#sec-6 li').count()).toBe(4)
 
     await terms.goto(`${urls.customer}/terms-customer.html?lang=ug-CN`)
-    expect(await lang(terms)).toEqual(['ug-CN', 'rtl'])
+    await expect.poll(() => lang(terms)).toEqual(['ug-CN', 'rtl'])
     const ltr = await terms
       .locator('.ltr-val')
       .evaluateAll((els) =>

@@ -35,7 +35,7 @@ export interface ShellOptions {
 
 /** Policy of a static page that runs only its own script and stylesheet. */
 export const STATIC_PAGE_POLICY =
-  "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"
+  "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'self'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"
 
 const PILLS: [string, string, 'ltr' | 'rtl', string][] = [
   ['zh-CN', 'zh-CN', 'ltr', '中文'],

@@ -1,7 +1,7 @@
 /**
- * The legal pages' part of the page build: for each page its script (the page's
- * records filled with this build's deployment values, nothing fetched), its shell
- * with the zh-CN pre-fill, and the one stylesheet.
+ * The legal pages' part of the page build: for each page its script, its records
+ * filled with this build's deployment values (one file per locale, the script loads
+ * the one it shows), its shell with the zh-CN pre-fill, and the one stylesheet.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -10,6 +10,8 @@ import { fillPlaceholders } from '../../static/placeholders'
 import { filledDocs, type LegalPageSpec, type RecordSpec, type TrafficPageSpec } from '../assemble'
 import { withRedirect } from '../core/redirect'
 import type { BaseChrome, Edition, LegalChrome, TrafficChrome } from '../core/types'
+import { LEGAL_LOCALES, type LegalLocale } from '../core/locale'
+import { recordFile } from '../core/page'
 import { renderEditionShell, renderTrafficShell, STATIC_PAGE_POLICY } from '../shell'
 import { legalValues, pageIds } from '../values'
 import { LEGAL_SPECS, TRAFFIC_SPECS } from './definitions'
@@ -20,19 +22,24 @@ export const STYLE_FILE = 'legal.css'
 /** Where a platform page's back link and home link lead: this site's workbench and the portal home. */
 export const PLATFORM_LINKS = { backHref: '/', homeHref: '/intro.html' } as const
 
-/** Bundles the page's `main.ts` with its `docs.ts` replaced by `exports`, and writes it. */
+/**
+ * Bundles the page's `main.ts` with its `docs.ts` replaced by `exports` and writes it; the
+ * records go beside it, one file per locale, and the script loads the one it shows.
+ */
 async function writePageScript(
   ctx: PageBuildContext,
   name: string,
-  exports: Record<string, unknown>,
+  docs: Readonly<Record<LegalLocale, unknown>>,
+  exports: Record<string, unknown> = {},
   wrap: (script: string) => string = (script) => script,
 ): Promise<void> {
   const dir = resolve(LEGAL_DIR, 'pages', name)
   const bundled = await ctx.bundle({
     entry: resolve(dir, 'main.ts'),
-    replace: { [resolve(dir, 'docs.ts')]: exports },
+    replace: { [resolve(dir, 'docs.ts')]: { DOCS: {}, ...exports } },
   })
   ctx.write(`${name}.js`, wrap(bundled))
+  for (const code of LEGAL_LOCALES) ctx.write(recordFile(name, code), JSON.stringify(docs[code]))
 }
 
 /** Fills a shell text of the page (zh-CN values). */
@@ -50,9 +57,7 @@ export async function buildLegalPage(
   const ids = pageIds(ctx.values, spec.edition)
   const redirect = spec.redirect
   // a platform page decides on its edition redirect before anything else runs
-  await writePageScript(ctx, spec.name, { DOCS: docs, IDS: ids }, (s) =>
-    redirect ? withRedirect(s, redirect) : s,
-  )
+  await writePageScript(ctx, spec.name, docs, { IDS: ids }, (s) => (redirect ? withRedirect(s, redirect) : s))
   const fill = shellFill(ctx, spec)
   const html = renderEditionShell({
     ...spec,
@@ -75,7 +80,7 @@ export async function buildTrafficPage(
   spec: TrafficPageSpec<TrafficChrome>,
 ): Promise<void> {
   const docs = filledDocs(spec, ctx.values)
-  await writePageScript(ctx, spec.name, { DOCS: docs })
+  await writePageScript(ctx, spec.name, docs)
   const zh = docs['zh-CN']
   const html = renderTrafficShell({
     script: `/${spec.name}.js`,

@@ -267,3 +267,81 @@ describe('record texts', () => {
     expect(document.querySelector('#doc-body img, #gov-notice img')).toBeNull()
   })
 })
+
+describe('records loaded one locale at a time', () => {
+  /** A built page: no record in the script, each one a file beside it. */
+  function startBuilt(files: Record<string, unknown>) {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        asked.push(url)
+        const body = files[url]
+        return Promise.resolve(
+          body === undefined ? new Response('', { status: 404 }) : new Response(JSON.stringify(body)),
+        )
+      }),
+    )
+    const empty = {} as EditionPage<CustomerPrivacyDoc>['DOCS']
+    startEditionPage(editionPage(INFO, IDS, renderBody, empty), {
+      doc: document,
+      win: window,
+      records: '/legal-records/privacy-customer',
+    })
+    return asked
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  const file = (code: string) => `/legal-records/privacy-customer.${code}.json`
+
+  it('loads the asked locale’s record and renders it; the shell’s pre-fill stands until then', async () => {
+    history.replaceState(null, '', '/privacy-customer.html?lang=ru')
+    const asked = startBuilt({ [file('ru-RU')]: DOCS['ru-RU'] })
+    expect(document.documentElement.lang).toBe('zh-CN')
+    expect($('#doc-body .noscript-note')).not.toBeNull()
+    await settle()
+    expect(asked).toEqual([file('ru-RU')])
+    expect(document.documentElement.lang).toBe('ru-RU')
+    expect($('#doc-title').textContent).toBe(DOCS['ru-RU'].docTitle)
+    // a record once loaded is not asked for again
+    choose('zh-CN')
+    choose('ru-RU')
+    expect(asked.filter((u) => u === file('ru-RU'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a record that cannot be had gives the zh-CN record', { [file('zh-CN')]: DOCS['zh-CN'] }, 'zh-CN'],
+    [
+      'a file that is no record counts as none',
+      { [file('kk-KZ')]: [1], [file('zh-CN')]: DOCS['zh-CN'] },
+      'zh-CN',
+    ],
+  ])('%s', async (_name, files, shown) => {
+    history.replaceState(null, '', '/privacy-customer.html?lang=kk')
+    startBuilt(files)
+    await settle()
+    await settle()
+    expect(document.documentElement.lang).toBe('kk-KZ')
+    expect($('#doc-title').textContent).toBe(DOCS[shown as 'zh-CN'].docTitle)
+  })
+
+  it('with no record at all the shell keeps its pre-fill and its notice', async () => {
+    startBuilt({})
+    await settle()
+    await settle()
+    expect($('#doc-body .noscript-note')).not.toBeNull()
+  })
+
+  it('a later choice wins over an earlier one still loading', async () => {
+    startBuilt({
+      [file('zh-CN')]: DOCS['zh-CN'],
+      [file('en-US')]: DOCS['en-US'],
+      [file('ru-RU')]: DOCS['ru-RU'],
+    })
+    await settle()
+    choose('ru-RU')
+    choose('en-US')
+    await settle()
+    expect(document.documentElement.lang).toBe('en-US')
+    expect($('#doc-title').textContent).toBe(DOCS['en-US'].docTitle)
+  })
+})

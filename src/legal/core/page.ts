@@ -28,9 +28,26 @@ export interface PageEnv {
   win: Window
   /** Where the first rendering reads `lang` and the stored locale. */
   sources?: LocaleSources
+  /**
+   * Where the records the page does not carry are loaded from: `<records>.<code>.json`.
+   * Without it a locale missing from `DOCS` shows the zh-CN record.
+   */
+  records?: string
 }
 
-const defaultEnv = (): PageEnv => ({ doc: document, win: window })
+/** The folder of the records a built page loads, one file per locale. */
+export const RECORD_DIR = 'legal-records'
+
+/** The record file of a page in one locale, as `recordsOf` names it. */
+export const recordFile = (page: string, code: string): string => `${RECORD_DIR}/${page}.${code}.json`
+
+/** The page's own record files, named after its script ("/privacy-customer.js"). */
+function recordsOf(doc: Document): string | undefined {
+  const page = /^\/([a-z-]+)\.js$/.exec(doc.currentScript?.getAttribute('src') ?? '')?.[1]
+  return page ? `/${RECORD_DIR}/${page}` : undefined
+}
+
+const defaultEnv = (): PageEnv => ({ doc: document, win: window, records: recordsOf(document) })
 
 export function setText(doc: Document, id: string, text: string): void {
   const el = doc.getElementById(id)
@@ -307,14 +324,60 @@ export function platformKind<D extends PlatformChrome>(
 /** Where a right-to-left rendering isolates the paths, addresses and codes inside its sentences. */
 const RTL_PROSE = ['doc-lead', 'gov-notice', 'doc-body']
 
+/** A record as a file brings it: an object with its texts. */
+function isRecord<D extends BaseChrome>(value: unknown): value is D {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as BaseChrome).pageTitle === 'string' &&
+    Array.isArray((value as BaseChrome).toc)
+  )
+}
+
 /** Builds `applyLocale` for one page in one document. */
 export function createRenderer<D extends BaseChrome>(kind: PageKind<D>, env: PageEnv = defaultEnv()) {
   const bindTocSpy = createTocSpy(env)
   const rules = kind.locale ?? EDITION_LOCALE
+  // the records at hand: all nine where the page carries them, else those loaded so far
+  const records: Partial<Record<LegalLocale, D>> = { ...kind.DOCS }
+  const loading = new Map<LegalLocale, Promise<D | undefined>>()
+  function loadRecord(code: LegalLocale): Promise<D | undefined> {
+    const have = records[code]
+    if (have || !env.records) return Promise.resolve(have)
+    const running = loading.get(code)
+    if (running) return running
+    const done = env.win
+      .fetch(`${env.records}.${code}.json`, { credentials: 'same-origin' })
+      .then((res) => (res.ok ? res.json() : undefined))
+      .then((d: unknown) => {
+        if (!isRecord<D>(d)) return undefined
+        records[code] = d
+        return d
+      })
+      .catch(() => undefined)
+      .finally(() => loading.delete(code))
+    loading.set(code, done)
+    return done
+  }
+  let latest = 0
+  /**
+   * Renders the locale once its record is at hand: at once when it is, else after loading
+   * it (the zh-CN record when it cannot be had). A later call wins over one still loading;
+   * until the first record arrives the shell shows its zh-CN pre-fill.
+   */
   function applyLocale(value: unknown, persist: boolean): void {
-    const { doc, win } = env
     const code = normalizeLocale(value, rules.alias)
-    const d = kind.DOCS[code] ?? kind.DOCS['zh-CN']
+    const ticket = ++latest
+    const have = records[code] ?? (env.records ? undefined : records['zh-CN'])
+    if (have) return render(code, have, persist)
+    void loadRecord(code)
+      .then((d) => d ?? (code === 'zh-CN' ? undefined : loadRecord('zh-CN')))
+      .then((d) => {
+        if (d && ticket === latest) render(code, d, persist)
+      })
+  }
+  function render(code: LegalLocale, d: D, persist: boolean): void {
+    const { doc, win } = env
     const root = doc.documentElement
     root.setAttribute('lang', code)
     root.setAttribute('dir', code === 'ug-CN' ? 'rtl' : 'ltr')

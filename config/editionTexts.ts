@@ -1,7 +1,7 @@
 /**
  * The shell's texts that only the merchant edition's screens read: its sign-in and the
- * sign-on return, the capability lock sheet, the role coach, the business pulse bar and the
- * onboarding screens. The customer edition draws none of them (its guard sends `/login` and
+ * sign-on return, the capability lock sheet, the business pulse bar and the onboarding
+ * screens. The customer edition draws none of them (its guard sends `/login` and
  * `/auth/callback` to `/discover` and never locks a capability), so its shell packs leave
  * them out and its zh-CN entry is the lighter for it. `editionTexts.test.ts` holds every
  * reader of these groups to the merchant's files listed here.
@@ -10,7 +10,6 @@ export const MERCHANT_SHELL_GROUPS: readonly string[] = [
   'login',
   'callback',
   'capLock',
-  'roleCoach',
   'pulse',
   'onboarding',
 ]

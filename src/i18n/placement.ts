@@ -176,8 +176,6 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'guide.buybackGuide': 'recycle',
   'guide.buybackGuideSummary': 'recycle',
   'guide.sceneGuide': 'home',
-  // The view modes' one-line description: the mine page and the business tab's guide card.
-  'mine.viewDesc': SHELL_SET,
 })
 
 /** The leaves that navigation and status labels map to: `tLabel` reads them on any screen. */

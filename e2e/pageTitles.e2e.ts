@@ -36,12 +36,11 @@ describe('page titles and the small mends around the stock tab', () => {
   it.each(LOCALES)('names the placeholder page and the document in $code', async (l) => {
     const { page, pageErrors, offHost } = await signedIn(browser, l.code)
     // A tap on a module not built yet lands on its placeholder, which names the page.
-    // The customer edition's sign-in is not built yet either.
-    // The wallet, built since, names itself in its bar the same way.
+    // The wallet and the customer edition's sign-in, built since, name themselves the same way.
     for (const [address, title, heading] of [
       [`${urls.merchant}/inv/transfers`, l.transfers, '.uc h1'],
       [`${urls.merchant}/wallet`, l.wallet, '.ui-bar__title'],
-      [`${urls.customer}/me/login`, l.custLogin, '.uc h1'],
+      [`${urls.customer}/me/login`, l.custLogin, '.cust-login__head h1'],
     ] as const) {
       await page.goto(address)
       await expect.poll(() => page.locator(heading).textContent(), { timeout: 15_000 }).toBe(title)

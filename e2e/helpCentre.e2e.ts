@@ -8,9 +8,11 @@ import { CLERK } from '../standin/accounts'
 import { apiData, apiLogin, launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
+// Chips and tabs keep to one line; message titles may wrap but are never cut.
 async function checkLayout(page: Page, cut = '') {
   expect(await layoutProblems(page)).toEqual([])
   if (cut) expect(await cutTexts(page, cut)).toEqual([])
+  expect(await cutTexts(page, '.msgs__title, .msg__title', 3)).toEqual([])
 }
 
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
@@ -119,7 +121,7 @@ describe('help centre, feedback and messages', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home/messages')
     await page.getByTestId('message-row').first().waitFor()
     expect(await page.locator('.msgs__count').count()).toBeGreaterThan(0)
-    await checkLayout(page, '.msgs__tab, .msgs__title')
+    await checkLayout(page, '.msgs__tab')
     await screenshot(page, 'messages-zh-CN')
     await page.getByTestId('read-all').click()
     await expect.poll(() => page.locator('.msgs__count').count()).toBe(0)
@@ -192,7 +194,7 @@ describe('help centre, feedback and messages', () => {
       ['/help?page=inv.inbound', '.manual__body #inbound', '.manual__chip'],
       ['/me/help', '.manual__body #start', ''],
       ['/mine/help', '[data-testid="help-feedback"]', ''],
-      ['/home/messages', '[data-testid="message-row"]', '.msgs__tab, .msgs__title'],
+      ['/home/messages', '[data-testid="message-row"]', '.msgs__tab'],
       [`/home/messages/${list.items[0].id}`, '.msg__card', ''],
       ['/home/push-settings', '[data-testid="guard-pill"]', ''],
       ['/home/push-settings?ask=1', '[data-testid="quiet-start"]', ''],

@@ -7,6 +7,22 @@ import { screenInfo } from './screens'
 import { buildRouteList } from './routes'
 import { isCustomerEditionPath } from './guard'
 
+/** The page files there are (their code is not loaded here). */
+const PAGE_FILES = new Set(
+  Object.keys(
+    import.meta.glob([
+      '/src/blocks/*/pages/*.vue',
+      '/src/blocks/*/pages/public/*.vue',
+      '/src/core/pages/*.vue',
+    ]),
+  ),
+)
+
+/** The file that holds a screen: the first of its candidates that exists, else null. */
+export function pageFileOf(files: readonly string[]): string | null {
+  return files.find((f) => PAGE_FILES.has(f)) ?? null
+}
+
 export interface RouteRow {
   path: string
   block: string
@@ -31,7 +47,7 @@ export function routeRows(routes: readonly RouteRecordRaw[], parent = ''): Route
         path: full,
         block: info.block,
         name: info.name,
-        file: info.file?.replace(/^\//, '') ?? null,
+        file: pageFileOf(info.files)?.replace(/^\//, '') ?? null,
       })
     if (r.children) rows.push(...routeRows(r.children, full))
   }

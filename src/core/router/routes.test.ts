@@ -5,7 +5,8 @@ import { resolve } from 'node:path'
 import type { RouteRecordRaw } from 'vue-router'
 import { isCustomerEditionPath } from './guard'
 import { BLOCK_ROUTES, buildRouteList, CUSTOMER_ROUTE_BLOCKS } from './routes'
-import { isPlaceholder, placeholderScreen, screen, screenInfo } from './screens'
+import { coreScreen, placeholderScreen, screen, screenInfo } from './screens'
+import { pageFileOf } from './routeTable'
 
 function makeRouter(customer = false) {
   return createRouter({ history: createMemoryHistory(), routes: buildRouteList(customer) })
@@ -140,9 +141,25 @@ describe('old addresses', () => {
 describe('screen lookup', () => {
   it('shows the shared placeholder for a screen whose file does not exist', async () => {
     const missing = screen('crm', 'NoSuchScreenEver') as () => Promise<unknown>
-    expect(isPlaceholder(missing)).toBe(true)
-    expect(screenInfo(missing)).toEqual({ block: 'crm', name: 'NoSuchScreenEver', file: null })
+    expect(screenInfo(missing)).toMatchObject({ block: 'crm', name: 'NoSuchScreenEver' })
+    expect(pageFileOf(screenInfo(missing)!.files)).toBeNull()
     await expect(missing()).resolves.toBe(await placeholderScreen())
+  })
+
+  it("loads a built screen through its block's map, and the core's own screens without one", async () => {
+    const stock = screen('inventory', 'StockTab') as () => Promise<unknown>
+    expect(pageFileOf(screenInfo(stock)!.files)).toBe('/src/blocks/inventory/pages/StockTab.vue')
+    const page = await stock()
+    expect(page).toBeTruthy()
+    expect(page).not.toBe(await placeholderScreen())
+    const login = coreScreen('Login') as () => Promise<unknown>
+    expect(await login()).not.toBe(await placeholderScreen())
+  })
+
+  it('has a screen map for every block whose screens load on first use', () => {
+    const blocks = Object.keys(import.meta.glob('/src/blocks/*/routes.ts')).map((f) => f.split('/')[3]!)
+    const maps = Object.keys(import.meta.glob('./blockScreens/*.ts')).map((f) => f.slice(15, -3))
+    expect(maps.sort()).toEqual(blocks.filter((b) => b !== 'onboarding').sort())
   })
 })
 

@@ -28,39 +28,48 @@ const SHELL_SCREENS: Record<string, Component> = IS_CUSTOMER_EDITION
       { eager: true, import: 'default' },
     )
 
+/** The shell's own screens loaded on first use (the sign-in page among them): one chunk each. */
+const CORE_SCREENS: Record<string, Lazy> = import.meta.glob(
+  ['/src/core/pages/*.vue', '!/src/core/pages/LegalDoc.vue', '!/src/core/pages/NotFound.vue'],
+  { import: 'default' },
+)
+
 /**
- * Loaded on first use: one chunk per screen. The customer edition looks up only the screens of
- * the blocks its route table carries (`CUSTOMER_ROUTE_BLOCKS` in `routes.ts`) and the shell's.
+ * The blocks' screens: one chunk per screen, looked up in a map per block that is a chunk of
+ * its own (`blockScreens/<block>.ts`), fetched with the block's first screen. The customer
+ * edition looks up only the blocks its route table carries (`CUSTOMER_ROUTE_BLOCKS` in
+ * `routes.ts`).
  */
-const LAZY_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
-  ? import.meta.glob(
-      [
-        '/src/blocks/{cust,help,loan,pay,recycle,retail,shop}/pages/*.vue',
-        '/src/blocks/{cust,help,loan,pay,recycle,retail,shop}/pages/public/*.vue',
-        '/src/core/pages/*.vue',
-      ],
-      { import: 'default' },
-    )
-  : import.meta.glob(
-      [
-        '/src/blocks/*/pages/*.vue',
-        '/src/blocks/*/pages/public/*.vue',
-        '/src/core/pages/*.vue',
-        '!/src/blocks/onboarding/pages/*.vue',
-        '!/src/core/pages/LegalDoc.vue',
-        '!/src/core/pages/NotFound.vue',
-      ],
-      { import: 'default' },
-    )
+const BLOCK_MAPS: Record<string, () => Promise<Record<string, Lazy>>> = IS_CUSTOMER_EDITION
+  ? import.meta.glob<Record<string, Lazy>>('./blockScreens/{cust,help,loan,pay,recycle,retail,shop}.ts', {
+      import: 'default',
+    })
+  : import.meta.glob<Record<string, Lazy>>('./blockScreens/*.ts', { import: 'default' })
+
+const blockMaps = new Map<string, Promise<Record<string, Lazy>>>()
+
+/** A block's screen map; a failed download is fetched afresh on the next try. */
+function blockMap(block: string): Promise<Record<string, Lazy>> {
+  let pending = blockMaps.get(block)
+  if (!pending) {
+    const load = BLOCK_MAPS[`./blockScreens/${block}.ts`]
+    pending = load ? load() : Promise.resolve({})
+    pending.catch(() => blockMaps.delete(block))
+    blockMaps.set(block, pending)
+  }
+  return pending
+}
 
 export const placeholderScreen: Lazy = () => import('@/ui/UnderConstruction.vue')
 
-/** What a route's component is: the block and screen name it was asked by, and its file. */
+/**
+ * What a route's component is: the block and screen name it was asked by, and the files that
+ * would hold it (the first that exists is the page; none, and the placeholder shows).
+ */
 export interface ScreenInfo {
   block: string
   name: string
-  /** The page file, or null while the screen shows the placeholder. */
-  file: string | null
+  files: readonly string[]
 }
 
 const INFO = new WeakMap<object, ScreenInfo>()
@@ -71,22 +80,21 @@ export function screenInfo(component: unknown): ScreenInfo | null {
   return INFO.get(component) ?? null
 }
 
-/** Whether a route component is the placeholder of a screen not built yet. */
-export function isPlaceholder(component: unknown): boolean {
-  return screenInfo(component)?.file === null
-}
-
 function described(block: string, name: string, files: string[]): RouteComponent | Lazy {
   for (const file of files) {
-    const found = SHELL_SCREENS[file] ?? LAZY_SCREENS[file]
-    if (!found) continue
-    if (!INFO.has(found)) INFO.set(found, { block, name, file })
-    return found as RouteComponent | Lazy
+    const shell = SHELL_SCREENS[file]
+    if (!shell) continue
+    if (!INFO.has(shell)) INFO.set(shell, { block, name, files: [file] })
+    return shell as RouteComponent
   }
-  // Each missing screen gets its own stand-in for the placeholder, so a route says what it awaits.
-  const stub: Lazy = () => placeholderScreen()
-  INFO.set(stub, { block, name, file: null })
-  return stub
+  // Each route gets a loader of its own, so it says what it awaits while not built.
+  const load: Lazy = async () => {
+    const map = block === 'core' ? CORE_SCREENS : await blockMap(block)
+    const found = files.map((f) => map[f]).find((f) => f !== undefined)
+    return (found ?? placeholderScreen)()
+  }
+  INFO.set(load, { block, name, files })
+  return load
 }
 
 /** The screen `name` of a block, or the placeholder while it is not built. */

@@ -7,7 +7,7 @@
 import { resolve } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { startStandin } from '../standin/server'
-import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
+import { builtEditions, launchChromium, root, slowCpu, slowNetwork, stats } from './bench/kit'
 
 const RUNS = 3
 const CPU_SLOWDOWN = 4
@@ -28,14 +28,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   })
   const page = await ctx.newPage()
   const cdp = await slowCpu(page, CPU_SLOWDOWN)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: RTT_MS,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  })
+  await slowNetwork(cdp, RTT_MS)
   const kinds = new Map<string, string>()
   const run: Run = { js: 0, css: 0, requests: 0, fcp: 0 }
   cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.response.url))

@@ -46,3 +46,15 @@ export function stats(xs: number[]): Stats {
   if (!s.length) return { min: Number.NaN, median: Number.NaN, max: Number.NaN }
   return { min: s[0]!, median: s[Math.floor(s.length / 2)]!, max: s[s.length - 1]! }
 }
+
+/** A mobile network on the page: `rttMs` round trip, 1.6 Mbit/s down, 750 kbit/s up, no cache. */
+export async function slowNetwork(cdp: CDPSession, rttMs: number): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: rttMs,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+}

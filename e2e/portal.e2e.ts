@@ -186,7 +186,7 @@ describe('public site frame', () => {
     await expect.poll(() => root(page)).toEqual({ lang: 'ug-CN', dir: 'rtl', locale: 'ug-CN' })
     await page.locator('#lbLangTrigger').click()
     await page.locator('[data-lang-code="zh-CN"]').click()
-    expect(await root(page)).toEqual({ lang: 'zh-CN', dir: 'ltr', locale: 'zh-CN' })
+    await expect.poll(() => root(page)).toEqual({ lang: 'zh-CN', dir: 'ltr', locale: 'zh-CN' })
     const arabic = await page.evaluate(() =>
       [...document.querySelectorAll('[data-i18n]')]
         .filter((el) => el.getAttribute('data-i18n') !== 'nav.joinUg')

@@ -28,11 +28,18 @@ const SHELL_SCREENS: Record<string, Component> = IS_CUSTOMER_EDITION
       { eager: true, import: 'default' },
     )
 
-/** The shell's own screens loaded on first use (the sign-in page among them): one chunk each. */
-const CORE_SCREENS: Record<string, Lazy> = import.meta.glob(
-  ['/src/core/pages/*.vue', '!/src/core/pages/LegalDoc.vue', '!/src/core/pages/NotFound.vue'],
-  { import: 'default' },
-)
+/**
+ * The shell's own screens loaded on first use (the sign-in page among them): one chunk each; in
+ * the customer edition the legal and not-found pages too.
+ */
+const CORE_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
+  ? import.meta.glob('/src/core/pages/*.vue', { import: 'default' })
+  : import.meta.glob(
+      ['/src/core/pages/*.vue', '!/src/core/pages/LegalDoc.vue', '!/src/core/pages/NotFound.vue'],
+      {
+        import: 'default',
+      },
+    )
 
 /**
  * The blocks' screens: one chunk per screen, looked up in a map per block that is a chunk of

@@ -37,14 +37,23 @@ describe.each(['zh-CN', 'ug-CN'])('around the sale in %s', (locale) => {
     await page.locator('.entry-grid').waitFor({ timeout: 15_000 })
     await page.evaluate(() => window.scrollTo(0, 400))
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
-    const left = await page.evaluate(() => window.scrollY)
+    // Where the shortcuts stand in the window: the home's cards above them load on their own
+    // time, and the browser keeps what is in view where it was when they do.
+    const gridTop = () =>
+      page.evaluate(() => Math.round(document.querySelector('.entry-grid')!.getBoundingClientRect().top))
+    await page.waitForTimeout(500)
+    const left = await gridTop()
     await go(page, '/inv')
     await page.locator('.stock-tab').waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     // The stock tab's back arrow: back to the home, where it was left.
     await page.locator('.inv-top__back').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/')
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left)
+    await page.locator('.entry-grid').waitFor({ timeout: 15_000 })
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(100)
+    await expect
+      .poll(async () => Math.abs((await gridTop()) - left), { timeout: 15_000 })
+      .toBeLessThanOrEqual(2)
     expect(offHost).toEqual([])
     await context.close()
   })

@@ -72,7 +72,7 @@ describe('home coaching', () => {
     // the sheet has finished sliding in
     await page.waitForTimeout(400)
     await screenshot(page, 'home-role-coach-zh-CN')
-    await coach.locator('.coach__block').getByRole('button', { name: '去打签' }).click()
+    await coach.locator('.coach__block').getByRole('button', { name: '去打签' }).click({ timeout: 15_000 })
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/print')
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])

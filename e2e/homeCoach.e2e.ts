@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
+import { QUESTS } from '../standin/blocks/home/guidance'
 import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -72,8 +73,16 @@ describe('home coaching', () => {
     // the sheet has finished sliding in
     await page.waitForTimeout(400)
     await screenshot(page, 'home-role-coach-zh-CN')
-    await coach.locator('.coach__block').getByRole('button', { name: '去打签' }).click({ timeout: 15_000 })
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/print')
+    // The next step follows the shop's data, which other journeys on the same stand-in change:
+    // whichever step the coach offers, its button leads to that step's screen.
+    const next = coach.locator('.coach__block').getByRole('button').first()
+    const label = ((await next.textContent({ timeout: 15_000 })) ?? '').trim()
+    const step = Object.values(QUESTS)
+      .flatMap((q) => q.steps)
+      .find((s) => s.action_label === label)
+    expect(step, label).toBeTruthy()
+    await next.click({ timeout: 15_000 })
+    await expect.poll(() => new URL(page.url()).pathname).toBe(step?.to_h5)
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

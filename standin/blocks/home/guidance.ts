@@ -19,7 +19,7 @@ interface QuestDef {
   steps: StepDef[]
 }
 
-const QUESTS: Record<string, QuestDef> = {
+export const QUESTS: Record<string, QuestDef> = {
   'erp.write': {
     capability_code: 'erp.write',
     capability_name: '库存入库',

@@ -111,7 +111,10 @@ describe('credit sales', () => {
     await page.getByLabel('实收现金（元）').fill('500')
     await page.getByRole('button', { name: '收首付' }).click()
     // The serial field of the delivery step, not the cash field of the step before it.
-    const serialField = page.locator('.credit-detail__next').getByPlaceholder('扫码或手动输入，要和协议一致').first()
+    const serialField = page
+      .locator('.credit-detail__next')
+      .getByPlaceholder('扫码或手动输入，要和协议一致')
+      .first()
     await serialField.waitFor({ timeout: 10_000 })
     await serialField.fill(serial.toLowerCase())
     await page.getByRole('button', { name: '核对一致，交货' }).click()

@@ -55,11 +55,32 @@ describe('stand-in access, badges, theme and telemetry', () => {
 
   it('derives badges from the store to-dos and unread messages of the user', async () => {
     const admin = (await get('/api/v1/home/badges?end=h5', bearer(ADMIN.id))).body.data
-    expect(admin).toMatchObject({ todo_total: 4, todo_overdue: 2, unread: 3, store_id: 1, state: 'ok' })
+    const inbox = (await get('/api/v1/home/messages', bearer(ADMIN.id))).body.data
+    expect(inbox.unread).toBeGreaterThan(0)
+    expect(admin).toMatchObject({
+      todo_total: 4,
+      todo_overdue: 2,
+      unread: inbox.unread,
+      store_id: 1,
+      state: 'ok',
+    })
     expect(admin.nav.stocktake_confirm).toEqual({ count: 1, overdue: 1 })
     const store2 = (await get('/api/v1/home/badges?end=h5&store_id=2', bearer(ADMIN.id))).body.data
     expect(store2).toMatchObject({ todo_total: 1, store_id: 2 })
-    expect((await get('/api/v1/home/badges?end=h5', bearer(TRAINEE.id))).body.data.unread).toBe(2)
+  })
+
+  it('clears the unread badge when the messages are read, for that user only', async () => {
+    const badge = async (id: number) => (await get('/api/v1/home/badges?end=h5', bearer(id))).body.data.unread
+    const before = await badge(TRAINEE.id)
+    expect(before).toBeGreaterThan(0)
+    const first = (await get('/api/v1/home/messages', bearer(TRAINEE.id))).body.data.items.find(
+      (m: any) => !m.read,
+    )
+    await send('POST', '/api/v1/home/messages/read', { ids: [first.id] }, bearer(TRAINEE.id))
+    expect(await badge(TRAINEE.id)).toBe(before - 1)
+    await send('POST', '/api/v1/home/messages/read', { all: true, category: 'all' }, bearer(TRAINEE.id))
+    expect(await badge(TRAINEE.id)).toBe(0)
+    expect(await badge(CASHIER.id)).toBeGreaterThan(0)
   })
 
   it('keeps each merchant skin and refuses a malformed one', async () => {

@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../context'
 import { registerSeed, section, type StandinState } from '../state'
 import { ok } from '../envelope'
 import { idField } from '../util'
+import { messagesOf, unreadIn } from './home/state'
 
 export interface DemoTodo {
   id: number
@@ -15,17 +16,8 @@ export interface DemoTodo {
   done: boolean
 }
 
-export interface DemoMessage {
-  id: number
-  title: string
-  /** Null: every staff member of the subject receives it. */
-  user_id: number | null
-  read_by: number[]
-}
-
 interface BadgeSection {
   todos: DemoTodo[]
-  messages: DemoMessage[]
 }
 
 function seed(state: StandinState): BadgeSection {
@@ -65,11 +57,6 @@ function seed(state: StandinState): BadgeSection {
         done: false,
       },
     ],
-    messages: [
-      { id: 1, title: '平台通知：春节期间提现安排', user_id: null, read_by: [] },
-      { id: 2, title: '分期订单 FQ2412-007 已放款', user_id: null, read_by: [] },
-      { id: 3, title: '客户陈女士确认了回收报价', user_id: 1, read_by: [] },
-    ],
   }))
 }
 
@@ -101,9 +88,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       n.count += 1
       if (t.overdue) n.overdue += 1
     }
-    const unread = s.messages.filter(
-      (m) => (m.user_id === null || m.user_id === user.id) && !m.read_by.includes(user.id),
-    ).length
+    // The same count the messages page shows, so reading them there clears the badge.
+    const unread = unreadIn(messagesOf(ctx.state(), user.id))
     return ok(c, {
       todo_total: todos.length,
       todo_overdue: todos.filter((t) => t.overdue).length,

@@ -3,17 +3,15 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { flagField, idField, listField, pathId, textField } from '../../util'
-import { BROADCAST_COPY, MESSAGE_CATEGORIES, type Message } from './messageSeed'
+import { MESSAGE_CATEGORIES, type Message } from './messageSeed'
 import { HHMM, PUSH_KINDS, pushAnswer } from './pushPrefs'
-import { messagesOf, prefsOf } from './state'
+import { messagesOf, prefsOf, unreadIn } from './state'
 
 /** Messages per page of the list. */
 const PAGE_SIZE = 6
 
 const labelOf = (category: string) => MESSAGE_CATEGORIES.find((c) => c.key === category)?.label ?? ''
 const shown = (m: Message) => ({ ...m, category_label: labelOf(m.category) })
-const unreadIn = (list: Message[], category?: string) =>
-  list.filter((m) => !m.read && m.kind !== BROADCAST_COPY && (!category || m.category === category)).length
 
 function categoryOf(raw: unknown, allowAll: boolean): string {
   const v = textField(raw, 'category', 20)

@@ -1,6 +1,6 @@
 /** The home area's per-user state: preferences, pins, use counts, acknowledgements and messages. */
 import { registerSeed, section, type StandinState } from '../../state'
-import { seedMessages, type Message } from './messageSeed'
+import { BROADCAST_COPY, seedMessages, type Message } from './messageSeed'
 import { freshPushPrefs, type PushPrefs } from './pushPrefs'
 
 export type { Message } from './messageSeed'
@@ -43,3 +43,7 @@ export function messagesOf(state: StandinState, userId: number): Message[] {
 registerSeed('home', (state) => {
   homeSection(state)
 })
+
+/** Unread messages of a list, in one category or in all; the copies of broadcasts are counted in the inbox. */
+export const unreadIn = (list: Message[], category?: string): number =>
+  list.filter((m) => !m.read && m.kind !== BROADCAST_COPY && (!category || m.category === category)).length

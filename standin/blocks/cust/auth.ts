@@ -1,0 +1,209 @@
+/** The customer's sign-in: one-time codes, rotating tokens, sessions, and the guard of the signed-in routes. */
+import type { Context, Hono, MiddlewareHandler } from 'hono'
+import { randomInt } from 'node:crypto'
+import type { BlockContext } from '../../context'
+import { randomToken } from '../../context'
+import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../../accounts'
+import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } from '../../envelope'
+import { flagField, textField } from '../../util'
+import {
+  OTP_MAX_TRIES,
+  OTP_TTL_MS,
+  PHONE,
+  cust,
+  maskPhone,
+  now,
+  type CustEnv,
+  type CustSession,
+  type Customer,
+} from './state'
+
+export const P = '/api/v1/cust'
+
+/** What the customer routes share: the block's records and the sign-in helpers over them. */
+export function custAuth(ctx: BlockContext) {
+  const st = () => cust(ctx.state())
+  const today = () => new Date().toISOString().slice(0, 10)
+
+  /**
+   * Sends a one-time code: handed back as `dev_code` in demo mode only; never logged. A phone
+   * gets one code per purpose every `smsResendGapSec` and `smsDailyCap` codes a day.
+   */
+  const sendOtp = (c: Context, phone: string, purpose: string) => {
+    const s = st()
+    const key = `${purpose}:${phone}`
+    const gapMs = ctx.settings.smsResendGapSec * 1000
+    const wait = (s.smsSent.get(key) ?? -Infinity) + gapMs - Date.now()
+    if (wait > 0) {
+      const retry_after = Math.ceil(wait / 1000)
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        `验证码已发送，请 ${retry_after} 秒后再试`,
+        { reason: 'sms_too_frequent', retry_after },
+        429,
+      )
+    }
+    const daily = s.smsDaily.get(phone)
+    const sentToday = daily && daily.day === today() ? daily.count : 0
+    if (sentToday >= ctx.settings.smsDailyCap) {
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        '今天的验证码次数已用完，请明天再试',
+        { reason: 'sms_daily_limit' },
+        429,
+      )
+    }
+    s.smsDaily.set(phone, { day: today(), count: sentToday + 1 })
+    s.smsSent.set(key, Date.now())
+    const code =
+      phone === DEMO_CUSTOMER.phone ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
+    s.otps.set(key, { code, expiresAt: Date.now() + OTP_TTL_MS })
+    return ok(c, {
+      ok: true,
+      phone_masked: maskPhone(phone),
+      resend_seconds: ctx.settings.smsResendGapSec || 60,
+      ...(ctx.settings.demoMode ? { dev_code: code } : {}),
+    })
+  }
+
+  /** A code is good once; the wrong tries of a phone count across resends for the day. */
+  const checkOtp = (phone: string, purpose: string, code: unknown): boolean => {
+    const s = st()
+    const key = `${purpose}:${phone}`
+    const entry = s.otps.get(key)
+    if (!entry || entry.expiresAt < Date.now()) return false
+    const counted = s.otpTries.get(key)
+    const tries = counted && counted.day === today() ? counted.tries : 0
+    if (tries >= OTP_MAX_TRIES) {
+      s.otps.delete(key)
+      return false
+    }
+    if (String(code ?? '') !== entry.code) {
+      s.otpTries.set(key, { day: today(), tries: tries + 1 })
+      if (tries + 1 >= OTP_MAX_TRIES) s.otps.delete(key)
+      return false
+    }
+    s.otps.delete(key)
+    s.otpTries.delete(key)
+    return true
+  }
+
+  const issueTokens = (sessionId: string) => {
+    const s = st()
+    const access_token = randomToken('cat')
+    const refresh_token = randomToken('crt')
+    s.access.set(access_token, { sessionId, expiresAt: Date.now() + ctx.settings.custAccessTtlSec * 1000 })
+    s.refresh.set(refresh_token, {
+      sessionId,
+      expiresAt: Date.now() + ctx.settings.custRefreshTtlSec * 1000,
+      used: false,
+    })
+    return { access_token, refresh_token, expires_in: ctx.settings.custAccessTtlSec }
+  }
+
+  const revokeSession = (sessionId: string) => {
+    const s = st()
+    const sess = s.sessions.find((x) => x.id === sessionId)
+    if (sess) sess.revoked = true
+    for (const [k, v] of s.access) if (v.sessionId === sessionId) s.access.delete(k)
+    for (const [k, v] of s.refresh) if (v.sessionId === sessionId) s.refresh.delete(k)
+  }
+
+  const sessionOf = (c: Context): { customer: Customer; session: CustSession } | null => {
+    const m = /^Bearer\s+(.+)$/i.exec(c.req.header('authorization') ?? '')
+    if (!m) return null
+    const s = st()
+    const entry = s.access.get(m[1]!.trim())
+    if (!entry || entry.expiresAt < Date.now()) return null
+    const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
+    const customer = session && s.customers.find((x) => x.id === session.customerId)
+    if (!session || !customer) return null
+    session.lastSeen = now()
+    return { customer, session }
+  }
+
+  const customerAuth: MiddlewareHandler<CustEnv> = async (c, next) => {
+    const found = sessionOf(c)
+    if (!found) throw expired('请重新登录')
+    c.set('customer', found.customer)
+    c.set('custSession', found.session)
+    await next()
+  }
+
+  const orderOf = (c: Context<CustEnv>) => {
+    const o = st().orders.find(
+      (x) =>
+        x.kind === c.req.param('kind') &&
+        x.ref === c.req.param('ref') &&
+        x.customerId === c.get('customer').id,
+    )
+    if (!o) throw notFound('订单不存在')
+    return o
+  }
+
+  return { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf, customerAuth, orderOf }
+}
+
+export type CustAuth = ReturnType<typeof custAuth>
+
+export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
+  const { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf } = auth
+  api.post(`${P}/auth/otp`, async (c) => {
+    const b = await body(c)
+    const phone = textField(b.phone, 'phone', 20)
+    if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
+    return sendOtp(c, phone, 'login')
+  })
+
+  api.post(`${P}/auth/login`, async (c) => {
+    const b = await body(c)
+    const phone = textField(b.phone, 'phone', 20)
+    if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
+    if (flagField(b.agree, 'agree') !== true)
+      return ok(c, { ok: false, message: '请先阅读并同意用户协议与隐私政策' })
+    if (!checkOtp(phone, 'login', b.code)) return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    const s = st()
+    let customer = s.customers.find((x) => x.phone === phone)
+    if (!customer) {
+      customer = { id: ctx.state().nextId(), phone, name: `顾客${phone.slice(-4)}` }
+      s.customers.push(customer)
+    }
+    // A new sign-in withdraws a pending account closing.
+    customer.closing = null
+    const session: CustSession = {
+      id: randomToken('cs'),
+      customerId: customer.id,
+      deviceId: textField(b.device_id, 'device_id', 64),
+      deviceName: textField(b.device_name, 'device_name', 60),
+      shell: textField(b.shell, 'shell', 20) || 'browser',
+      createdAt: now(),
+      lastSeen: now(),
+      revoked: false,
+    }
+    s.sessions.push(session)
+    return ok(c, { ok: true, ...issueTokens(session.id) })
+  })
+
+  api.post(`${P}/auth/refresh`, async (c) => {
+    const b = await body(c)
+    const s = st()
+    const rt = typeof b.refresh_token === 'string' ? b.refresh_token : ''
+    const entry = s.refresh.get(rt)
+    if (!entry || entry.expiresAt < Date.now()) throw expired('请重新登录')
+    if (entry.used) {
+      // A rotated refresh token used again: someone holds a copy. End the session.
+      revokeSession(entry.sessionId)
+      throw expired('请重新登录')
+    }
+    entry.used = true
+    const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
+    if (!session) throw expired('请重新登录')
+    return ok(c, issueTokens(session.id))
+  })
+
+  api.post(`${P}/auth/logout`, (c) => {
+    const found = sessionOf(c)
+    if (found) revokeSession(found.session.id)
+    return ok(c, { ok: true })
+  })
+}

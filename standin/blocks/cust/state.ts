@@ -1,0 +1,185 @@
+/** The customer edition's records: customers, sign-in codes and sessions, orders, messages, consents, tasks, cards. */
+import type { Env } from '../../context'
+import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
+import { registerSeed, section, type StandinState } from '../../state'
+import { taskCode, type CustomerTaskRecord } from '../custTasks'
+
+export const OTP_TTL_MS = 5 * 60_000
+export const OTP_MAX_TRIES = 5
+export const PHONE = /^1\d{10}$/
+
+/** The demo task handed to the demo customer (a loan to sign), and one for another phone. */
+export const DEMO_TASK_CODE = taskCode('7KQ2M9XA4T')
+export const OTHER_TASK_CODE = taskCode('H3W8PZ2N5R')
+
+export interface Customer {
+  id: number
+  phone: string
+  name: string
+  closing?: { close_no: string; requested_at: string; effective_at: string } | null
+}
+export interface CustSession {
+  id: string
+  customerId: number
+  deviceId: string
+  deviceName: string
+  shell: string
+  createdAt: string
+  lastSeen: string
+  revoked: boolean
+}
+export interface Order {
+  kind: string
+  ref: string
+  customerId: number
+  title: string
+  store_name: string
+  status: string
+  status_label: string
+  amount_cents: number
+  created_at: string
+  actions: string[]
+}
+export type Task = CustomerTaskRecord
+export interface CustState {
+  customers: Customer[]
+  otps: Map<string, { code: string; expiresAt: number }>
+  /** Wrong tries by phone and purpose, kept across resends for the day. */
+  otpTries: Map<string, { day: string; tries: number }>
+  /** When a code last went out, by phone and purpose, and the codes sent per phone today. */
+  smsSent: Map<string, number>
+  smsDaily: Map<string, { day: string; count: number }>
+  access: Map<string, { sessionId: string; expiresAt: number }>
+  refresh: Map<string, { sessionId: string; expiresAt: number; used: boolean }>
+  sessions: CustSession[]
+  orders: Order[]
+  messages: Array<{
+    id: number
+    customerId: number
+    title: string
+    body: string
+    time: string
+    read: boolean
+  }>
+  consents: Array<{ customerId: number; subject_id: number; subject_name: string; marketing: boolean }>
+  tasks: Task[]
+  cards: Array<{ customerId: number; bank: string; tail: string; primary: boolean }>
+  kyc: Map<number, { verified: boolean }>
+}
+
+export const now = () => new Date().toISOString()
+
+export function cust(state: StandinState): CustState {
+  return section<CustState>(state, 'cust', () => seed(state))
+}
+
+/** The customer a live access token belongs to (null for an unknown, expired or revoked one). */
+export function customerIdForToken(state: StandinState, token: string): number | null {
+  const s = cust(state)
+  const entry = s.access.get(token)
+  if (!entry || entry.expiresAt < Date.now()) return null
+  const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
+  return session ? session.customerId : null
+}
+
+function seed(state: StandinState): CustState {
+  const c = DEMO_CUSTOMER
+  const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString()
+  return {
+    customers: [{ id: c.id, phone: c.phone, name: c.name }],
+    otps: new Map(),
+    otpTries: new Map(),
+    smsSent: new Map(),
+    smsDaily: new Map(),
+    access: new Map(),
+    refresh: new Map(),
+    sessions: [],
+    orders: [
+      {
+        kind: 'mall',
+        ref: 'MO2026120801',
+        customerId: c.id,
+        title: 'Apple iPhone 15 128GB 蓝色（95新）',
+        store_name: '星河数码·旗舰店',
+        status: 'picked_up',
+        status_label: '已提货',
+        amount_cents: 429_900,
+        created_at: day(20),
+        actions: ['file'],
+      },
+      {
+        kind: 'loan',
+        ref: 'LN2026121502',
+        customerId: c.id,
+        title: '华为 Mate 60 Pro 12+512GB 分期',
+        store_name: '星河数码·旗舰店',
+        status: 'repaying',
+        status_label: '还款中',
+        amount_cents: 699_900,
+        created_at: day(12),
+        actions: ['pay', 'file'],
+      },
+      {
+        kind: 'retail',
+        ref: 'RS2026122203',
+        customerId: c.id,
+        title: '小米 14 16+512GB 黑色',
+        store_name: '星河数码·二店',
+        status: 'done',
+        status_label: '已完成',
+        amount_cents: 359_900,
+        created_at: day(5),
+        actions: [],
+      },
+    ],
+    messages: [
+      {
+        id: state.nextId(),
+        customerId: c.id,
+        title: '分期账单提醒',
+        body: '第 2 期 583.25 元将于 1 月 15 日到期。',
+        time: day(1),
+        read: false,
+      },
+      {
+        id: state.nextId(),
+        customerId: c.id,
+        title: '订单已提货',
+        body: '您在星河数码·旗舰店的订单已提货。',
+        time: day(19),
+        read: true,
+      },
+    ],
+    consents: [
+      { customerId: c.id, subject_id: DEMO_SUBJECT.id, subject_name: DEMO_SUBJECT.name, marketing: false },
+    ],
+    tasks: [
+      {
+        code: DEMO_TASK_CODE,
+        phone: c.phone,
+        kind: 'loan_sign',
+        title: '签署分期合同',
+        store_name: '星河数码·旗舰店',
+        order: { kind: 'loan', ref: 'LN2026121502' },
+        claimedBy: null,
+      },
+      {
+        code: OTHER_TASK_CODE,
+        phone: '13700002222',
+        kind: 'mall_pickup',
+        title: '到店提货',
+        store_name: '星河数码·二店',
+        order: { kind: 'mall', ref: 'MO2026122709' },
+        claimedBy: null,
+      },
+    ],
+    cards: [{ customerId: c.id, bank: '招商银行', tail: '6688', primary: true }],
+    kyc: new Map(),
+  }
+}
+
+registerSeed('cust', (state) => void cust(state))
+
+export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
+
+export type CustEnv = Env & { Variables: { customer: Customer; custSession: CustSession } }

@@ -1,0 +1,86 @@
+/** Store tasks opened by code: looked up by anyone, claimed and followed by the signed-in customer. */
+import type { Context, Hono } from 'hono'
+import type { BlockContext } from '../../context'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { textField } from '../../util'
+import {
+  claimAnswer,
+  customerTaskView,
+  goAddress,
+  markTasksDone,
+  noteOpened,
+  refusePhone,
+  taskState,
+} from '../custTasks'
+import type { CustAuth } from './auth'
+import { P } from './auth'
+import { PHONE, now, type CustEnv, type Task } from './state'
+
+export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
+  const { st, sendOtp, customerAuth } = auth
+  const taskOf = (c: Context) => {
+    const t = st().tasks.find((x) => x.code === c.req.param('code'))
+    if (!t) throw notFound('任务码不存在或已失效')
+    return t
+  }
+  const unusable = (t: Task) => !['open', 'verified'].includes(taskState(t))
+
+  api.get(`${P}/tasks/:code`, (c) => {
+    const t = taskOf(c)
+    noteOpened(t)
+    return ok(c, customerTaskView(t))
+  })
+
+  api.post(`${P}/tasks/:code/otp`, async (c) => {
+    const t = taskOf(c)
+    const b = await body(c)
+    const phone = textField(b.phone, 'phone', 20)
+    if (!PHONE.test(phone)) throw invalid('请输入 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    if (unusable(t)) return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
+    if (phone !== t.phone) {
+      if (refusePhone(t, phone))
+        return ok(c, { ok: false, reason: 'locked', message: '试过的号码太多，这个码已锁定' })
+      return ok(c, { ok: false, reason: 'phone_mismatch', message: '手机号与门店登记的不一致' })
+    }
+    return sendOtp(c, phone, 'login')
+  })
+
+  api.post(`${P}/tasks/:code/claim`, customerAuth, (c) => {
+    const t = taskOf(c)
+    const me = c.get('customer')
+    if (t.phone !== me.phone || (t.claimedBy !== null && t.claimedBy !== me.id)) {
+      return ok(c, { ok: false, reason: 'account_mismatch', message: '这个任务属于另一位顾客' })
+    }
+    if (unusable(t) && taskState(t) !== 'done')
+      return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
+    t.claimedBy = me.id
+    const exists = st().orders.some((o) => o.kind === t.order.kind && o.ref === t.order.ref)
+    if (!exists && !t.ref_no) {
+      st().orders.push({
+        ...t.order,
+        customerId: me.id,
+        title: t.title,
+        store_name: t.store_name,
+        status: 'pending',
+        status_label: '待处理',
+        amount_cents: 0,
+        created_at: now(),
+        actions: [],
+      })
+    }
+    return ok(c, claimAnswer(ctx.state(), t))
+  })
+
+  api.post(`${P}/tasks/:code/go`, customerAuth, (c) => {
+    const t = taskOf(c)
+    if (t.claimedBy !== c.get('customer').id) {
+      return ok(c, { ok: false, message: '请先领取这个任务' })
+    }
+    if (unusable(t)) return ok(c, { ok: false, message: '这个码现在不能用了' })
+    const url = goAddress(ctx.state(), t)
+    if (!url) return ok(c, { ok: false, message: '办理页面暂时打不开' })
+    // Opening the e-voucher is all a voucher asks of the customer.
+    if (t.kind === 'voucher') markTasksDone(ctx.state(), 'voucher', t.ref_no ?? '', st().tasks)
+    return ok(c, { ok: true, url })
+  })
+}

@@ -78,6 +78,8 @@ export const ADMIN: DemoMerchantAccount = account({
   role: '老板',
   is_admin: true,
   store_ids: [1, 2],
+  // The owner has opened lead claiming; the other store managers have not.
+  capability_overrides: { 'lead.claim': { state: 'open' } },
 })
 
 /** A clerk who may type cost but not see it. */

@@ -1,0 +1,627 @@
+/**
+ * The customer book and SMS campaigns under `/api/v1/crm`: today's groups, search, the
+ * duplicate check, new customers, a record with its timeline, follow-ups, tags, the full
+ * number, the marketing opt-out; the audiences, template lint, drafts, the billed send,
+ * cancelling and a campaign's result.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { choiceField, flagField, listField, pathId, textField } from '../../util'
+import {
+  crmSection,
+  type Campaign,
+  type Customer,
+  DAY,
+  dayOf,
+  digitsOf,
+  GROUPS,
+  iso,
+  isManager,
+  maskPhone,
+  money,
+  SMS_CENTS,
+  SOURCES,
+} from './records'
+
+const CHANNELS = ['call', 'message', 'visit'] as const
+const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
+const CHANNEL_LABEL: Record<string, string> = { call: '打电话', message: '发消息', visit: '到店' }
+const RESULT_LABEL: Record<string, string> = {
+  no_answer: '没接通',
+  talked: '聊上了',
+  appointment: '约了到店',
+  promised: '承诺了日期',
+  deal: '已成交',
+  not_needed: '不需要了',
+}
+const MAX_TAGS = 20
+
+interface Template {
+  code: string
+  label: string
+  hint: string
+  text: string
+  send_now: boolean
+}
+/** The platform's registered templates: one holds a banned word, one has no text yet. */
+export const TEMPLATES: Template[] = [
+  {
+    code: 'trade_in',
+    label: '以旧换新',
+    hint: '适合快到期、可复购的客户',
+    text: '【{store}】您的旧手机可以抵钱换新机，到店免费估价，详询 {phone}。回T退订',
+    send_now: true,
+  },
+  {
+    code: 'birthday',
+    label: '生日祝福',
+    hint: '生日前三天发，附一张到店礼',
+    text: '【{store}】祝您生日快乐！凭本短信到店领取一份小礼物，详询 {phone}。回T退订',
+    send_now: true,
+  },
+  {
+    code: 'holiday',
+    label: '元旦问候',
+    hint: '定时在 1 月 1 日上午 10 点发出',
+    text: '【{store}】新年快乐！元旦期间到店有惊喜，详询 {phone}。回T退订',
+    send_now: false,
+  },
+  {
+    code: 'clearance',
+    label: '清仓特价',
+    hint: '库存机型限时特价',
+    text: '【{store}】全网最低价清仓，手慢无！详询 {phone}。回T退订',
+    send_now: true,
+  },
+  { code: 'custom', label: '门店自定义（待报备）', hint: '报备通过后才有内容', text: '', send_now: true },
+]
+const BANNED = ['最低价', '全网第一', '稳赚']
+const STORE = { name: '星河数码', phone: '0991-1234567' }
+
+function lintOf(code: string) {
+  const t = TEMPLATES.find((x) => x.code === code)
+  if (!t) throw invalid('没有这个活动模板', { field: 'template_code', reason: 'unknown_template' })
+  const sample = t.text.replace('{store}', STORE.name).replace('{phone}', STORE.phone)
+  const chars = [...sample].length
+  const segments = chars ? Math.ceil(chars / 67) : 0
+  const banned = BANNED.filter((w) => sample.includes(w))
+  return {
+    template: t,
+    lint: {
+      empty: !sample,
+      banned,
+      warn: banned.length ? '内容里有广告法不允许的词，平台不会发出' : '',
+      chars,
+      segments,
+      hint: segments > 1 ? '超过 70 字按多条计费' : '70 字以内算 1 条',
+      sample,
+    },
+  }
+}
+
+/** Whether a customer's next contact falls on today (or earlier): its latest follow-up decides. */
+function nextContact(c: Customer): number | null {
+  const last = c.follows[c.follows.length - 1]
+  return last?.next_at ?? null
+}
+
+function birthdayIn(c: Customer, now: number): number | null {
+  if (!/^\d{2}-\d{2}$/.test(c.birthday)) return null
+  for (let d = 0; d <= 7; d += 1) {
+    const day = new Date(now + d * DAY)
+    const md = `${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    if (md === c.birthday) return d
+  }
+  return null
+}
+
+/** The people of one group today, overdue ones first, with the reason shown for each. */
+export function groupMembers(list: Customer[], key: string, now = Date.now()) {
+  const today = dayOf(now)
+  const out: Array<{ c: Customer; reason: string; overdue: boolean }> = []
+  for (const c of list) {
+    if (key === 'follow') {
+      const next = nextContact(c)
+      if (next === null || dayOf(next) > today) continue
+      const last = c.follows[c.follows.length - 1]!
+      const overdue = dayOf(next) < today
+      const when = overdue
+        ? `约的 ${new Date(next).getMonth() + 1}-${new Date(next).getDate()} 已过期`
+        : '约好今天联系'
+      out.push({ c, reason: `${when} · ${RESULT_LABEL[last.result] ?? ''}`, overdue })
+    } else if (key === 'due' && c.due_reason) out.push({ c, reason: c.due_reason, overdue: false })
+    else if (key === 'rebuy' && c.rebuy_reason) out.push({ c, reason: c.rebuy_reason, overdue: false })
+    else if (key === 'birthday') {
+      const d = birthdayIn(c, now)
+      if (d !== null) out.push({ c, reason: d === 0 ? '今天生日' : `${d} 天后生日`, overdue: false })
+    }
+  }
+  return out.sort((a, b) => Number(b.overdue) - Number(a.overdue))
+}
+
+function customerView(c: Customer) {
+  const deal = c.dealings.reduce(
+    (s, d) => s + (d.kind !== 'follow' && d.amount_cents ? d.amount_cents : 0),
+    0,
+  )
+  const next = nextContact(c)
+  return {
+    id: c.id,
+    name: c.name,
+    phone_masked: maskPhone(c.phone),
+    attribution: { text: SOURCES[c.source] ?? SOURCES.other },
+    stats: { deal: money(deal), activity_count: c.dealings.length, open_installments: c.open_installments },
+    next_step: c.bad_number
+      ? { text: '号码打不通，先核对号码', tone: 'danger' }
+      : next !== null
+        ? {
+            text: `下次联系：${new Date(next).getMonth() + 1} 月 ${new Date(next).getDate()} 日`,
+            tone: dayOf(next) < dayOf(Date.now()) ? 'warning' : 'info',
+          }
+        : { text: c.rebuy_reason ? '可以推荐以旧换新' : '保持联系，有新品时告诉他', tone: 'brand' },
+    tags: [...c.tags],
+    birthday: c.birthday,
+    optout: c.optout,
+    status: c.bad_number ? 'bad_number' : 'normal',
+  }
+}
+
+const searchHit = (c: Customer) => ({
+  id: c.id,
+  name: c.name,
+  phone_masked: maskPhone(c.phone),
+  source_label: SOURCES[c.source] ?? SOURCES.other,
+})
+
+function birthdayField(v: unknown): string {
+  const t = textField(v, 'birthday', 5)
+  if (t && !/^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.test(t))
+    throw invalid('生日按 月-日 填，例如 03-08', { field: 'birthday', reason: 'bad_format' })
+  return t
+}
+
+function tagOf(v: unknown): string {
+  const list = listField(v, 'tag', 1, '一次加或删一个标签')
+  const tag = textField(list?.[0], 'tag', 32)
+  if (!tag) throw invalid('标签不能是空的', { field: 'tag', reason: 'required' })
+  return tag
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const P = '/api/v1/crm'
+  const st = () => crmSection(ctx.state())
+  const staff = (c: Context<Env>) => {
+    const user = c.get('user')
+    ctx.need(user, 'customer.manage')
+    return user
+  }
+  const customerOf = (c: Context<Env>) => {
+    staff(c)
+    const id = pathId(c.req.param('id'), '客户不存在')
+    const found = st().customers.find((x) => x.id === id)
+    if (!found) throw notFound('客户不存在')
+    return found
+  }
+
+  app.get(`${P}/today`, ctx.merchant, (c) => {
+    staff(c)
+    const list = st().customers
+    const groups = GROUPS.map((g) => {
+      const members = groupMembers(list, g.key)
+      return {
+        key: g.key,
+        label: g.label,
+        count: members.length,
+        overdue: members.filter((m) => m.overdue).length,
+        top: members.slice(0, 3).map((m) => ({ name: m.c.name })),
+      }
+    })
+    const recent = list
+      .flatMap((x) => x.dealings.map((d) => ({ x, d })))
+      .sort((a, b) => b.d.at - a.d.at)
+      .slice(0, 5)
+      .map(({ x, d }) => ({
+        contact_id: x.id,
+        at: iso(d.at),
+        kind: d.kind,
+        kind_label: d.kind_label,
+        name: x.name,
+        summary: d.summary,
+        amount: d.amount_cents === null ? null : money(d.amount_cents),
+      }))
+    const follow = groups[0]!.count
+    return ok(c, {
+      groups,
+      total_customers: list.length,
+      recent,
+      primary: { count: follow, text: `先联系 ${follow} 位待回访` },
+    })
+  })
+
+  app.get(`${P}/today/:group`, ctx.merchant, (c) => {
+    const user = staff(c)
+    const key = c.req.param('group')
+    const g = GROUPS.find((x) => x.key === key)
+    if (!g) throw notFound('没有这个分组')
+    const members = groupMembers(st().customers, g.key)
+    const q = c.req.query()
+    const size = Math.min(200, Math.max(1, Number(q.page_size) || 20))
+    const pageNo = Math.max(1, Number(q.page) || 1)
+    return ok(c, {
+      label: g.label,
+      items: members.slice((pageNo - 1) * size, pageNo * size).map((m) => ({
+        id: m.c.id,
+        name: m.c.name,
+        phone_masked: maskPhone(m.c.phone),
+        reason: m.reason,
+        overdue: m.overdue,
+      })),
+      pagination: { total: members.length, page: pageNo, page_size: size },
+      can_broadcast: isManager(user),
+    })
+  })
+
+  app.get(`${P}/customers`, ctx.merchant, (c) => {
+    staff(c)
+    const q = textField(c.req.query('q'), 'q', 32)
+    const digits = digitsOf(q)
+    const items = st()
+      .customers.filter(
+        (x) =>
+          !q ||
+          x.name.includes(q) ||
+          x.tags.some((t) => t.includes(q)) ||
+          (digits.length >= 4 && digits === q && x.phone.endsWith(digits)),
+      )
+      .map(searchHit)
+    return ok(c, { items })
+  })
+
+  app.get(`${P}/customers/check`, ctx.merchant, (c) => {
+    staff(c)
+    const phone = digitsOf(c.req.query('phone') ?? '')
+    if (phone.length !== 11) throw invalid('手机号是 11 位', { field: 'phone', reason: 'bad_phone' })
+    const found = st().customers.find((x) => x.phone === phone)
+    return ok(c, {
+      exists: !!found,
+      message: found ? `这个号码已经有档案了：${found.name}` : '',
+      customer: found ? { id: found.id, name: found.name, phone_masked: maskPhone(found.phone) } : null,
+    })
+  })
+
+  app.post(`${P}/customers`, ctx.merchant, async (c) => {
+    staff(c)
+    const b = await body(c)
+    const phoneText = textField(b.phone, 'phone', 13)
+    const phone = digitsOf(phoneText)
+    if (!/^1\d{10}$/.test(phone))
+      throw invalid('手机号要 11 位，1 开头', { field: 'phone', reason: 'bad_phone' })
+    const name = textField(b.name, 'name', 64)
+    if (!name) throw invalid('称呼不能是空的', { field: 'name', reason: 'required' })
+    const source =
+      choiceField(b.source, 'source', ['walk_in', 'referral', 'wechat', 'other'] as const) ?? 'walk_in'
+    const birthday = birthdayField(b.birthday)
+    const tags = (listField(b.tags, 'tags', MAX_TAGS, `每人最多 ${MAX_TAGS} 个标签`) ?? []).map((t) =>
+      textField(t, 'tags', 32),
+    )
+    const dup = st().customers.find((x) => x.phone === phone)
+    if (dup) throw refused('duplicate_phone', '这个手机号已经有档案了', { customer_id: dup.id })
+    const made: Customer = {
+      id: ctx.state().nextId('crm'),
+      name,
+      phone,
+      source,
+      birthday,
+      tags: [...new Set(tags.filter(Boolean))],
+      optout: false,
+      bad_number: false,
+      created_at: Date.now(),
+      follows: [],
+      dealings: [],
+      due_reason: '',
+      rebuy_reason: '',
+      open_installments: 0,
+    }
+    st().customers.push(made)
+    return ok(c, { id: made.id })
+  })
+
+  app.get(`${P}/customers/:id`, ctx.merchant, (c) => ok(c, customerView(customerOf(c))))
+
+  app.patch(`${P}/customers/:id`, ctx.merchant, async (c) => {
+    const x = customerOf(c)
+    const b = await body(c)
+    const name = textField(b.name, 'name', 64)
+    if (b.name !== undefined && !name) throw invalid('称呼不能是空的', { field: 'name', reason: 'required' })
+    const birthday = b.birthday === undefined ? x.birthday : birthdayField(b.birthday)
+    const bad = flagField(b.bad_number, 'bad_number')
+    if (name) x.name = name
+    x.birthday = birthday
+    if (bad !== null) x.bad_number = bad
+    return ok(c, customerView(x))
+  })
+
+  app.get(`${P}/customers/:id/timeline`, ctx.merchant, (c) => {
+    const x = customerOf(c)
+    const items = [...x.dealings]
+      .sort((a, b) => b.at - a.at)
+      .map((d) => ({
+        id: d.id,
+        kind: d.kind,
+        kind_label: d.kind_label,
+        summary: d.summary,
+        at: iso(d.at),
+        amount: d.amount_cents === null ? null : money(d.amount_cents),
+        status_text: d.status_text,
+        link: d.link,
+      }))
+    return ok(c, { items })
+  })
+
+  app.post(`${P}/customers/:id/follows`, ctx.merchant, async (c) => {
+    const x = customerOf(c)
+    const b = await body(c)
+    const channel = choiceField(b.channel, 'channel', CHANNELS) ?? 'call'
+    const result = choiceField(b.result, 'result', RESULTS)
+    if (!result) throw invalid('选一个结果', { field: 'result', reason: 'required' })
+    const note = textField(b.note, 'note', 200)
+    let next: number | null = null
+    if (b.next_at !== null && b.next_at !== undefined && b.next_at !== '') {
+      next = typeof b.next_at === 'string' ? Date.parse(b.next_at) : Number.NaN
+      if (Number.isNaN(next)) throw invalid('下次联系的时间看不懂', { field: 'next_at', reason: 'bad_time' })
+    }
+    if (result === 'promised' && next === null)
+      throw invalid('承诺了日期就要约下次联系的时间', { field: 'next_at', reason: 'required' })
+    const at = Date.now()
+    x.follows.push({ at, channel, result, note, next_at: next })
+    x.dealings.push({
+      id: ctx.state().nextId('dealing'),
+      kind: 'follow',
+      kind_label: `回访 · ${CHANNEL_LABEL[channel]}`,
+      summary: [RESULT_LABEL[result], note].filter(Boolean).join(' · '),
+      at,
+      amount_cents: null,
+      status_text: next === null ? '' : '约了下次',
+      link: null,
+    })
+    return ok(c, null)
+  })
+
+  app.post(`${P}/customers/:id/tags`, ctx.merchant, async (c) => {
+    const x = customerOf(c)
+    const b = await body(c)
+    if (b.add !== undefined) {
+      const tag = tagOf(b.add)
+      if (!x.tags.includes(tag)) {
+        if (x.tags.length >= MAX_TAGS)
+          throw invalid(`每人最多 ${MAX_TAGS} 个标签`, { field: 'tag', reason: 'too_many', max: MAX_TAGS })
+        x.tags.push(tag)
+      }
+    } else if (b.remove !== undefined) {
+      const tag = tagOf(b.remove)
+      x.tags = x.tags.filter((t) => t !== tag)
+    } else throw invalid('加一个还是删一个标签？', { field: 'tag', reason: 'required' })
+    return ok(c, null)
+  })
+
+  app.post(`${P}/customers/:id/reveal`, ctx.merchant, (c) => {
+    const x = customerOf(c)
+    ctx.record('crmReveal', { id: x.id, by: c.get('user').id, at: Date.now() })
+    return ok(c, { phone: x.phone })
+  })
+
+  app.post(`${P}/customers/:id/optout`, ctx.merchant, (c) => {
+    const x = customerOf(c)
+    x.optout = true
+    return ok(c, null)
+  })
+
+  app.get(`${P}/tags`, ctx.merchant, (c) => {
+    staff(c)
+    return ok(c, { items: [...new Set(st().customers.flatMap((x) => x.tags))] })
+  })
+
+  // ---- broadcasts
+
+  const audienceOf = (type: string, value: string) => {
+    const list = st().customers
+    if (type === 'group') {
+      const g = GROUPS.find((x) => x.key === value)
+      if (!g) throw invalid('没有这个分组', { field: 'audience', reason: 'unknown_group' })
+      return { label: `${g.label}（今天）`, people: groupMembers(list, g.key).map((m) => m.c) }
+    }
+    if (type === 'tag') {
+      if (!list.some((x) => x.tags.includes(value)))
+        throw invalid('没有这个标签', { field: 'audience', reason: 'unknown_tag' })
+      return { label: `标签「${value}」`, people: list.filter((x) => x.tags.includes(value)) }
+    }
+    if (type === 'all') return { label: '全部客户', people: [...list] }
+    throw invalid('发给谁没选对', { field: 'audience', reason: 'unknown_audience' })
+  }
+
+  const campaignOf = (c: Context<Env>) => {
+    staff(c)
+    const id = pathId(c.req.param('id'), '群发不存在')
+    const found = st().campaigns.find((x) => x.id === id)
+    if (!found) throw notFound('群发不存在')
+    return found
+  }
+
+  const STATUS_LABEL: Record<Campaign['status'], string> = {
+    draft: '草稿',
+    scheduled: '等待发送',
+    sent: '已发出',
+    cancelled: '已取消',
+  }
+  const campaignView = (x: Campaign) => ({
+    id: x.id,
+    audience_label: x.audience_label,
+    channel_label: '短信',
+    status: x.status,
+    status_label: STATUS_LABEL[x.status],
+    scheduled_at: iso(x.scheduled_at),
+    sent_at: iso(x.sent_at),
+    counts: {
+      delivered: x.recipients.filter((r) => r.status === 'delivered').length,
+      failed: x.recipients.filter((r) => r.status === 'failed').length,
+      skipped: x.skipped.length,
+    },
+    fee: money(x.fee_cents),
+    preview: lintOf(x.template_code).lint.sample,
+    items: x.status === 'sent' ? x.recipients : [],
+    can_cancel: x.status === 'scheduled',
+  })
+
+  app.get(`${P}/audiences`, ctx.merchant, (c) => {
+    const user = staff(c)
+    const list = st().customers
+    const tags = [...new Set(list.flatMap((x) => x.tags))]
+    return ok(c, {
+      capability: { open: true, paused: false, text: '' },
+      can_broadcast: isManager(user),
+      groups: GROUPS.map((g) => ({
+        type: 'group',
+        value: g.key,
+        label: g.label,
+        count: groupMembers(list, g.key).length,
+      })),
+      tags: tags.map((t) => ({
+        type: 'tag',
+        value: t,
+        label: t,
+        count: list.filter((x) => x.tags.includes(t)).length,
+      })),
+      all: { type: 'all', value: 'all', label: '全部客户', count: list.length },
+      channels: [{ value: 'sms', label: '短信' }],
+      rules: {
+        freq: '同一位客户 7 天内最多收 1 条营销短信',
+        window: '只在 9:00–20:00 之间发出，其余时间自动顺延',
+        cap: '每次最多发 500 人',
+        optout: '回 T 退订或要求不再收消息的客户，机器会自动跳过',
+      },
+      templates: TEMPLATES.map(({ code, label, hint }) => ({ code, label, hint })),
+    })
+  })
+
+  app.post(`${P}/campaigns/lint`, ctx.merchant, async (c) => {
+    staff(c)
+    const b = await body(c)
+    return ok(c, lintOf(textField(b.template_code, 'template_code', 32)).lint)
+  })
+
+  app.post(`${P}/campaigns/draft`, ctx.merchant, async (c) => {
+    const user = staff(c)
+    const b = await body(c)
+    const aud = b.audience && typeof b.audience === 'object' ? (b.audience as Record<string, unknown>) : null
+    if (!aud) throw invalid('先选发给谁', { field: 'audience', reason: 'required' })
+    const type = textField(aud.type, 'audience', 16)
+    const value = textField(aud.value, 'audience', 32)
+    const channel = choiceField(b.channel, 'channel', ['sms'] as const) ?? 'sms'
+    const { template, lint } = lintOf(textField(b.template_code, 'template_code', 32))
+    const { label, people } = audienceOf(type, value)
+    const skip = (x: Customer) => (x.optout ? '已退订营销消息' : x.bad_number ? '号码异常' : '')
+    let draft: Campaign | undefined
+    if (b.id !== undefined && b.id !== null) {
+      draft = st().campaigns.find((x) => x.id === Number(b.id))
+      if (!draft || draft.status !== 'draft')
+        throw invalid('这个草稿已经发出或不存在，请重新开始', { field: 'id', reason: 'not_a_draft' })
+    } else {
+      draft = {
+        id: ctx.state().nextId('campaign'),
+        audience: { type, value },
+        audience_label: label,
+        channel,
+        template_code: template.code,
+        status: 'draft',
+        scheduled_at: null,
+        sent_at: null,
+        recipients: [],
+        skipped: [],
+        fee_cents: 0,
+        created_by: user.id,
+      }
+      st().campaigns.push(draft)
+    }
+    draft.audience = { type, value }
+    draft.audience_label = label
+    draft.template_code = template.code
+    draft.skipped = people
+      .filter((x) => skip(x))
+      .map((x) => ({
+        contact_id: x.id,
+        name: x.name,
+        phone_masked: maskPhone(x.phone),
+        reason_label: skip(x),
+      }))
+    draft.recipients = people
+      .filter((x) => !skip(x))
+      .map((x) => ({
+        contact_id: x.id,
+        name: x.name,
+        phone_masked: maskPhone(x.phone),
+        status: 'delivered',
+        status_label: '已送达',
+        reason_label: '',
+      }))
+    const perMessage = SMS_CENTS * Math.max(1, lint.segments)
+    return ok(c, {
+      id: draft.id,
+      audience_label: label,
+      send_count: draft.recipients.length,
+      send_now: template.send_now,
+      schedule_text: template.send_now ? '确认后马上发出' : '会在 1 月 1 日 10:00 发出',
+      fee_estimate: money(perMessage * draft.recipients.length),
+      fee_note: `每条 ¥${(perMessage / 100).toFixed(2)}，从钱包扣`,
+      skipped: draft.skipped,
+      lint: { banned: lint.banned },
+    })
+  })
+
+  app.post(`${P}/campaigns/:id/send`, ctx.merchant, (c) => {
+    const user = c.get('user')
+    const x = campaignOf(c)
+    if (!isManager(user)) throw refused('not_manager', '群发只有店长和管理员能用')
+    if (x.status !== 'draft') throw refused('already_sent', '这次群发已经发出过了')
+    const { template, lint } = lintOf(x.template_code)
+    if (lint.empty) throw invalid('这个模板还没有内容', { field: 'template_code', reason: 'empty' })
+    if (lint.banned.length)
+      throw invalid(`内容里有不能发的词：${lint.banned.join('、')}`, {
+        field: 'template_code',
+        reason: 'banned',
+      })
+    if (!x.recipients.length) throw invalid('没有可以发的人', { field: 'audience', reason: 'empty' })
+    const perMessage = SMS_CENTS * Math.max(1, lint.segments)
+    x.fee_cents = perMessage * x.recipients.length
+    st().sms_billed_cents += x.fee_cents
+    if (template.send_now) {
+      x.status = 'sent'
+      x.sent_at = Date.now()
+    } else {
+      x.status = 'scheduled'
+      const y = new Date().getFullYear() + 1
+      x.scheduled_at = new Date(y, 0, 1, 10, 0, 0).getTime()
+    }
+    return ok(c, null)
+  })
+
+  app.post(`${P}/campaigns/:id/cancel`, ctx.merchant, (c) => {
+    const x = campaignOf(c)
+    if (x.status !== 'scheduled') throw refused('not_cancellable', '已经发出的群发不能取消')
+    x.status = 'cancelled'
+    st().sms_billed_cents -= x.fee_cents
+    x.fee_cents = 0
+    return ok(c, campaignView(x))
+  })
+
+  app.get(`${P}/campaigns/:id`, ctx.merchant, (c) => ok(c, campaignView(campaignOf(c))))
+
+  app.get(`${P}/campaigns`, ctx.merchant, (c) => {
+    staff(c)
+    return ok(c, {
+      items: st()
+        .campaigns.filter((x) => x.status !== 'draft')
+        .map(campaignView),
+    })
+  })
+}

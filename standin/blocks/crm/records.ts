@@ -1,0 +1,421 @@
+/**
+ * The stand-in's customer book: customers with their follow-ups and dealings, SMS
+ * campaigns, platform leads with their deadlines, lead violations and the traffic-fee
+ * items, seeded fresh on every reset. The handlers are in `book.ts` and `leads.ts`.
+ */
+import { DEMO_CUSTOMER, DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
+import { registerSeed, section, type StandinState } from '../../state'
+import { yuan } from '../../util'
+
+export const HOUR = 3_600_000
+export const DAY = 24 * HOUR
+
+export interface Money {
+  cents: number
+  text: string
+}
+export const money = (cents: number): Money => ({ cents, text: `¥${yuan(cents)}` })
+
+export interface Follow {
+  at: number
+  channel: string
+  result: string
+  note: string
+  next_at: number | null
+}
+
+export interface Dealing {
+  id: number
+  kind: string
+  kind_label: string
+  summary: string
+  at: number
+  amount_cents: number | null
+  status_text: string
+  link: string | null
+}
+
+export interface Customer {
+  id: number
+  name: string
+  phone: string
+  source: string
+  birthday: string
+  tags: string[]
+  optout: boolean
+  bad_number: boolean
+  created_at: number
+  follows: Follow[]
+  dealings: Dealing[]
+  /** Why the back end puts the customer into `due` or `rebuy` today, when it does. */
+  due_reason: string
+  rebuy_reason: string
+  open_installments: number
+}
+
+export interface Recipient {
+  contact_id: number
+  name: string
+  phone_masked: string
+  status: string
+  status_label: string
+  reason_label: string
+}
+
+export interface Campaign {
+  id: number
+  audience: { type: string; value: string }
+  audience_label: string
+  channel: string
+  template_code: string
+  status: 'draft' | 'scheduled' | 'sent' | 'cancelled'
+  scheduled_at: number | null
+  sent_at: number | null
+  recipients: Recipient[]
+  skipped: Array<{ contact_id: number; name: string; phone_masked: string; reason_label: string }>
+  fee_cents: number
+  created_by: number
+}
+
+export interface Lead {
+  id: number
+  status: 'offered' | 'claimed' | 'written' | 'closed'
+  name: string
+  phone: string
+  channel_label: string
+  intent_label: string
+  intent_text: string
+  budget_cents: number | null
+  region_text: string
+  distance_km: number | null
+  free: boolean
+  claim_deadline: number
+  claimed_at: number | null
+  writeback_deadline: number | null
+  overdue: boolean
+  result: 'deal' | 'no_deal' | 'invalid' | null
+  reason: string
+  order_ref_no: string
+  follow_next_at: number | null
+  invalid_status_label: string
+  contact_id: number | null
+  timeline: Array<{ text: string; at: number }>
+}
+
+export interface Violation {
+  id: number
+  lead_id: number | null
+  kind_label: string
+  source_label: string
+  store_name: string
+  status_label: string
+  respond_deadline: number
+  responded: boolean
+  can_remedy: boolean
+  decide_due: number | null
+  decided_at: number | null
+  evidence_note: string
+  consequence: string
+  decision_note: string
+  appeal_note: string
+  appeal_files: string[]
+  timeline: Array<{ text: string; at: number }>
+}
+
+export interface FeeItem {
+  fee_no: string
+  kind: 'claim' | 'deal' | 'missed' | 'refund'
+  ref_text: string
+  created_at: number
+  remark: string
+  cents: number
+  posted: boolean
+}
+
+export interface CrmSection {
+  customers: Customer[]
+  campaigns: Campaign[]
+  leads: Lead[]
+  violations: Violation[]
+  fees: FeeItem[]
+  /** What the store has been billed for messages sent, in cents. */
+  sms_billed_cents: number
+}
+
+export const FEE_KINDS: Record<FeeItem['kind'], string> = {
+  claim: '领取费',
+  deal: '成交费',
+  missed: '漏单补收',
+  refund: '无效退回',
+}
+
+export const GROUPS = [
+  { key: 'follow', label: '待回访' },
+  { key: 'due', label: '快到期' },
+  { key: 'rebuy', label: '可复购' },
+  { key: 'birthday', label: '生日' },
+] as const
+
+export const SOURCES: Record<string, string> = {
+  walk_in: '到店',
+  referral: '老客介绍',
+  wechat: '私域微信',
+  other: '其他',
+  order: '开单自动建档',
+  lead: '平台线索',
+}
+
+export const CLAIM_FEE_CENTS = 800
+export const WRITEBACK_HOURS = 24
+export const SMS_CENTS = 5
+
+export const NO_DEAL_REASONS: Record<string, string> = {
+  price: '嫌贵',
+  compare: '还在比较',
+  later: '过段时间再买',
+  no_stock: '想要的没货',
+}
+export const INVALID_REASONS: Record<string, string> = {
+  duplicate: '重复（已是我的客户）',
+  empty_number: '空号 / 停机',
+  not_self: '不是本人',
+  no_need: '没有买机意向',
+}
+
+export function crmSection(state: StandinState): CrmSection {
+  return section<CrmSection>(state, 'crm', () => seed(state))
+}
+
+export const maskPhone = (phone: string) => {
+  const d = phone.replace(/\D/g, '')
+  return d.length >= 7 ? `${d.slice(0, 3)}****${d.slice(-4)}` : phone
+}
+export const digitsOf = (phone: string) => phone.replace(/\D/g, '')
+export const iso = (at: number | null) => (at === null ? null : new Date(at).toISOString())
+export const isManager = (user: DemoMerchantAccount) => user.is_admin || user.role === '店长'
+
+/** The local calendar day of an instant, as a number that compares by day. */
+export const dayOf = (at: number) => {
+  const d = new Date(at)
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate()
+}
+
+/** Month-day of a day this many days from now. */
+function monthDayIn(days: number): string {
+  const d = new Date(Date.now() + days * DAY)
+  return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+function seed(state: StandinState): CrmSection {
+  const now = Date.now()
+  let dealingId = 0
+  const dealing = (
+    kind: string,
+    label: string,
+    summary: string,
+    ago: number,
+    cents: number | null,
+    link: string | null = null,
+    statusText = '',
+  ): Dealing => ({
+    id: ++dealingId,
+    kind,
+    kind_label: label,
+    summary,
+    at: now - ago,
+    amount_cents: cents,
+    status_text: statusText,
+    link,
+  })
+  const customer = (parts: Partial<Customer> & Pick<Customer, 'name' | 'phone'>): Customer => ({
+    id: state.nextId('crm'),
+    source: 'order',
+    birthday: '',
+    tags: [],
+    optout: false,
+    bad_number: false,
+    created_at: now - 90 * DAY,
+    follows: [],
+    dealings: [],
+    due_reason: '',
+    rebuy_reason: '',
+    open_installments: 0,
+    ...parts,
+  })
+  const customers = [
+    customer({
+      name: DEMO_CUSTOMER.name,
+      phone: DEMO_CUSTOMER.phone,
+      tags: ['想换机'],
+      follows: [
+        {
+          at: now - 3 * DAY,
+          channel: 'call',
+          result: 'promised',
+          note: '说发了工资再来',
+          next_at: now - DAY,
+        },
+      ],
+      dealings: [
+        dealing('retail', '零售', '购买 iPhone 13 128G', 400 * DAY, 389_900, '/retail', '已完成'),
+        dealing('follow', '回访', '承诺了日期 · 说发了工资再来', 3 * DAY, null),
+      ],
+    }),
+    customer({
+      name: '刘先生',
+      phone: '13700002222',
+      due_reason: '分期还剩 1 期，下月结清',
+      open_installments: 1,
+      dealings: [dealing('installment', '分期', '华为 Mate 60 · 12 期', 330 * DAY, 549_900, null, '还款中')],
+    }),
+    customer({
+      name: '张阿姨',
+      phone: '13600003333',
+      rebuy_reason: '上次买机是 2 年前',
+      tags: ['老客户', '高意向'],
+      dealings: [dealing('retail', '零售', '购买 OPPO Reno 8', 730 * DAY, 259_900, null, '已完成')],
+    }),
+    customer({
+      name: '马老师',
+      phone: '13500004444',
+      birthday: monthDayIn(3),
+      optout: true,
+      source: 'referral',
+    }),
+    customer({
+      name: '周同学',
+      phone: '13400005555',
+      birthday: monthDayIn(5),
+      bad_number: true,
+      source: 'walk_in',
+    }),
+  ]
+  const lead = (parts: Partial<Lead> & Pick<Lead, 'name' | 'phone'>): Lead => ({
+    id: state.nextId('lead'),
+    status: 'offered',
+    channel_label: '平台找店',
+    intent_label: '买新机',
+    intent_text: '',
+    budget_cents: null,
+    region_text: '天山区',
+    distance_km: null,
+    free: false,
+    claim_deadline: now + 25 * 60_000,
+    claimed_at: null,
+    writeback_deadline: null,
+    overdue: false,
+    result: null,
+    reason: '',
+    order_ref_no: '',
+    follow_next_at: null,
+    invalid_status_label: '',
+    contact_id: null,
+    timeline: [{ text: '平台派给本店', at: now - 5 * 60_000 }],
+    ...parts,
+  })
+  const leads = [
+    lead({
+      name: '何女士',
+      phone: '15900006666',
+      intent_text: '想要 256G 的苹果手机，白色',
+      budget_cents: 600_000,
+      distance_km: 2.4,
+    }),
+    lead({
+      name: DEMO_CUSTOMER.name,
+      phone: DEMO_CUSTOMER.phone,
+      free: true,
+      channel_label: '以旧换新',
+      intent_label: '以旧换新',
+      intent_text: '旧机换一台新的',
+      distance_km: 1.1,
+      claim_deadline: now + 4 * 60_000,
+    }),
+    lead({ name: '孙先生', phone: '15800007777', claim_deadline: now - 60_000, intent_text: '老人机' }),
+    lead({
+      name: '吴先生',
+      phone: '15700008888',
+      status: 'claimed',
+      claim_deadline: now - 30 * HOUR,
+      claimed_at: now - 26 * HOUR,
+      writeback_deadline: now - 2 * HOUR,
+      overdue: true,
+      intent_text: '游戏手机',
+      timeline: [
+        { text: '平台派给本店', at: now - 27 * HOUR },
+        { text: '已领取，扣领取费 ¥8.00', at: now - 26 * HOUR },
+        { text: '超过回写时限，记一次超时', at: now - 2 * HOUR },
+      ],
+    }),
+    lead({
+      name: '郑女士',
+      phone: '15600009999',
+      status: 'claimed',
+      claim_deadline: now - 3 * HOUR,
+      claimed_at: now - 3.5 * HOUR,
+      writeback_deadline: now + 20.5 * HOUR,
+      intent_text: '给孩子买学习用的平板',
+      budget_cents: 300_000,
+      timeline: [
+        { text: '平台派给本店', at: now - 4 * HOUR },
+        { text: '已领取，扣领取费 ¥8.00', at: now - 3.5 * HOUR },
+      ],
+    }),
+  ]
+  const fee = (
+    kind: FeeItem['kind'],
+    ref: string,
+    ago: number,
+    cents: number,
+    posted: boolean,
+    remark = '',
+  ): FeeItem => ({
+    fee_no: `TF${state.nextId('fee')}`,
+    kind,
+    ref_text: ref,
+    created_at: now - ago,
+    remark,
+    cents,
+    posted,
+  })
+  return {
+    customers,
+    campaigns: [],
+    leads,
+    violations: [
+      {
+        id: state.nextId('violation'),
+        lead_id: leads[3]!.id,
+        kind_label: '私下成交未回写',
+        source_label: '平台回访',
+        store_name: DEMO_STORES[0]!.name,
+        status_label: '待回应',
+        respond_deadline: now + 40 * HOUR,
+        responded: false,
+        can_remedy: true,
+        decide_due: null,
+        decided_at: null,
+        evidence_note: '',
+        consequence: '认可后扣门店评分 5 分，并按成交费的 2 倍收取',
+        decision_note: '',
+        appeal_note: '',
+        appeal_files: [],
+        timeline: [
+          { text: '平台派给本店', at: now - 27 * HOUR },
+          { text: '门店领取', at: now - 26 * HOUR },
+          { text: '平台回访：客户说已在店里买了', at: now - HOUR },
+        ],
+      },
+    ],
+    fees: [
+      fee('claim', leads[3]!.name, 26 * HOUR, CLAIM_FEE_CENTS, true),
+      fee('claim', leads[4]!.name, 3.5 * HOUR, CLAIM_FEE_CENTS, false),
+      fee('deal', '订单 RT2026120801', 9 * DAY, 3_000, true, '订单放款且交付'),
+      fee('refund', '线索 李先生', 6 * DAY, -CLAIM_FEE_CENTS, true, '核实无效，退回领取费'),
+      fee('deal', '订单 RT2026110502', 40 * DAY, 3_000, true),
+    ],
+    sms_billed_cents: 0,
+  }
+}
+
+registerSeed('crm', (state) => void crmSection(state))

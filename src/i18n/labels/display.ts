@@ -1,6 +1,7 @@
 // Chinese display labels → nine-locale texts (read by `tLabel` after `NAV_LABEL_KEYS`).
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
+import { CRM_LABELS } from './crm'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -87,4 +88,5 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '投诉': e('投诉', 'ئەرز', 'Жалоба', 'Шағым', 'Shikoyat', 'Арыз', 'Шикоят', 'Arz', 'Complaint'),
   '已回复': e('已回复', 'جاۋاب بېرىلدى', 'Есть ответ', 'Жауап берілді', 'Javob berildi', 'Жооп берилди', 'Ҷавоб дода шуд', 'Jogap berildi', 'Answered'),
   ...CREDIT_LABELS,
+  ...CRM_LABELS,
 })

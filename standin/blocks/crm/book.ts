@@ -36,6 +36,12 @@ const RESULT_LABEL: Record<string, string> = {
   not_needed: '不需要了',
 }
 const MAX_TAGS = 20
+const STATUS_LABEL: Record<Campaign['status'], string> = {
+  draft: '草稿',
+  scheduled: '等待发送',
+  sent: '已发出',
+  cancelled: '已取消',
+}
 
 interface Template {
   code: string
@@ -448,12 +454,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return found
   }
 
-  const STATUS_LABEL: Record<Campaign['status'], string> = {
-    draft: '草稿',
-    scheduled: '等待发送',
-    sent: '已发出',
-    cancelled: '已取消',
-  }
   const campaignView = (x: Campaign) => ({
     id: x.id,
     audience_label: x.audience_label,

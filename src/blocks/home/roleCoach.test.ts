@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { capabilityIcon, coachVisible, isNextStep, normalizeGuidance, pickCapability } from './roleCoach'
+import {
+  capabilityIcon,
+  coachVisible,
+  createGuidanceMemory,
+  isNextStep,
+  normalizeGuidance,
+  pickCapability,
+} from './roleCoach'
 
 const text = {
   label: (v: unknown) => (v === undefined || v === null ? '' : `«${String(v)}»`.replace('«»', '')),
@@ -185,5 +192,18 @@ describe('capability icons', () => {
     ['erp.write', true, 'check'],
   ])('%s (done %s) → %s', (code, done, icon) => {
     expect(capabilityIcon({ code, done })).toBe(icon)
+  })
+})
+
+describe('guidance memory', () => {
+  it('gives back the last answer only for the session and store it was kept under', () => {
+    const memory = createGuidanceMemory<{ n: number }>()
+    expect(memory.recall('t1|1')).toBeNull()
+    memory.keep('t1|1', { n: 1 })
+    expect(memory.recall('t1|1')).toEqual({ n: 1 })
+    expect(memory.recall('t1|2')).toBeNull()
+    expect(memory.recall('t2|1')).toBeNull()
+    memory.keep('t1|2', { n: 2 })
+    expect(memory.recall('t1|1')).toBeNull()
   })
 })

@@ -171,3 +171,20 @@ export function capabilityIcon(quest: Pick<CoachQuest, 'code' | 'done'>): string
   if (quest.done) return 'check'
   return CAPABILITY_ICONS[quest.code] ?? 'target'
 }
+
+/**
+ * The last guidance answer, by the session and store it was loaded for: a home opened again
+ * (back from another screen) draws the coach at once instead of growing by its height after
+ * the window was put back where it was left; the quiet load then brings it up to date.
+ */
+export function createGuidanceMemory<T>() {
+  let kept: { key: string; answer: T } | null = null
+  return {
+    recall: (key: string): T | null => (kept && kept.key === key ? kept.answer : null),
+    keep: (key: string, answer: T) => {
+      kept = { key, answer }
+    },
+  }
+}
+
+export const guidanceMemory = createGuidanceMemory<RoleGuidance>()

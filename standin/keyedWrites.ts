@@ -7,7 +7,7 @@
  * A block that adds a money or stock write adds its row here, with a body maker.
  */
 import type { StandinState } from './state'
-import { ADMIN, CASHIER, CLERK, DEMO_SMS_CODE, type DemoMerchantAccount } from './accounts'
+import { ADMIN, CASHIER, CLERK, DEMO_SMS_CODE, DEMO_SUBJECT, type DemoMerchantAccount } from './accounts'
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
@@ -343,6 +343,38 @@ export const KEYED_WRITES: KeyedWrite[] = [
         code: DEMO_SMS_CODE,
       }
       return { body, other: { ...body, amount_cents: 20000 } }
+    },
+  },
+  {
+    name: 'repayment of the debts to the platform by transfer',
+    method: 'POST',
+    path: '/api/v1/fin/repays',
+    sections: ['funds.debts'],
+    account: ADMIN,
+    async make() {
+      const body = { receipts: ['data:image/jpeg;base64,/9j/4AAQ'], bank_serial: null }
+      return { body, other: { ...body, bank_serial: 'ICBC20261229001' } }
+    },
+  },
+  {
+    name: 'settlement account change',
+    method: 'POST',
+    path: '/api/v1/fin/settlement-changes',
+    sections: ['funds.account', 'funds.settlement'],
+    account: ADMIN,
+    async make(demo) {
+      const challenge = await demo.call('POST', '/api/v1/fin/verify', { purpose: 'settlement_change' })
+      const body = {
+        account_type: 'corporate',
+        account_no: '6225880012345678',
+        bank_name: '招商银行',
+        branch_name: '',
+        reserved_mobile: '',
+        account_name: DEMO_SUBJECT.name,
+        challenge_no: challenge.challenge_no,
+        code: DEMO_SMS_CODE,
+      }
+      return { body, other: { ...body, bank_name: '中国银行' } }
     },
   },
   {

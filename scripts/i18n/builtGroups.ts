@@ -39,6 +39,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'discover',
   'help',
   'wallet',
+  'funds',
   'mineHelp',
   'pay',
   'payScreen',

@@ -68,6 +68,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   bp: 'inventory',
   h5Chan: 'funds',
   wallet: 'funds',
+  funds: 'funds',
   recycle: 'recycle',
   itemProfile: 'recycle',
   intake: 'inventory',

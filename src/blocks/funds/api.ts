@@ -1,18 +1,26 @@
 /**
  * `fundsApi`: the wallet's calls over the authenticated client. Each operation resolves to the
  * envelope's `data` and lets failures reach the caller unchanged; every number in a path is one
- * percent-encoded segment. `withdraw` and `repay` take the `Idempotency-Key` as their last
+ * percent-encoded segment. `withdraw`, `repay` and `changeSettlement` take the `Idempotency-Key` as their last
  * argument: the caller keeps one key per attempt and sends it again on every retry.
  */
 import { apiClient, makeIdempotencyKey, path, restOver } from '@/core/http'
 import type {
+  DebtsOverview,
+  DepositsAnswer,
   EntriesPage,
   EntriesQuery,
   FinChallenge,
   FinVerifyPurpose,
+  FreezesAnswer,
   LedgerEntry,
   MoneyRefType,
+  OrderMoneyView,
+  PendingMoney,
+  RepayBody,
   SettlementAnswer,
+  SettlementChangeBody,
+  SettlementChangeRecord,
   WalletOverview,
   WithdrawBlocker,
   WithdrawBody,
@@ -32,15 +40,14 @@ export const fundsApi = {
   wallet: () => api.get<WalletOverview>('/api/v1/fin/wallet'),
   entries: (query: EntriesQuery) => api.get<EntriesPage>('/api/v1/fin/entries', query),
   entry: (no: string) => api.get<LedgerEntry>(path('/api/v1/fin/entries/:no', { no })),
-  pending: () => api.get<Rec>('/api/v1/fin/pending'),
-  freezes: () => api.get<Rec>('/api/v1/fin/freezes'),
-  debts: () => api.get<Rec>('/api/v1/fin/debts'),
+  pending: () => api.get<PendingMoney>('/api/v1/fin/pending'),
+  freezes: () => api.get<FreezesAnswer>('/api/v1/fin/freezes'),
+  debts: () => api.get<DebtsOverview>('/api/v1/fin/debts'),
   /** Keyed: a repayment sent again after a lost answer is recorded once. */
-  repay: (body: { receipts: string[]; bank_serial: string | null }, key: string) =>
-    api.post<Rec>('/api/v1/fin/repays', body, key),
-  deposits: () => api.get<Rec>('/api/v1/fin/deposits'),
+  repay: (body: RepayBody, key: string) => api.post<Rec>('/api/v1/fin/repays', body, key),
+  deposits: () => api.get<DepositsAnswer>('/api/v1/fin/deposits'),
   orderMoney: (type: string, no: Id) =>
-    api.get<Rec>(path('/api/v1/fin/orders/:type/:no/money', { type, no })),
+    api.get<OrderMoneyView>(path('/api/v1/fin/orders/:type/:no/money', { type, no })),
   blockers: (action = 'withdraw') =>
     api.get<{ items?: WithdrawBlocker[] }>('/api/v1/fin/blockers', { action }),
   quote: (amountCents: number, speed: WithdrawSpeed) =>
@@ -53,8 +60,11 @@ export const fundsApi = {
     api.get<{ items?: Withdrawal[] }>('/api/v1/fin/withdrawals', status ? { status } : null),
   withdrawal: (no: string) => api.get<Withdrawal>(path('/api/v1/fin/withdrawals/:no', { no })),
   settlement: () => api.get<SettlementAnswer>('/api/v1/fin/settlement'),
-  changeSettlement: (body: Rec) => api.post<{ change_no: string }>('/api/v1/fin/settlement-changes', body),
-  settlementChange: (no: string) => api.get<Rec>(path('/api/v1/fin/settlement-changes/:no', { no })),
+  /** Keyed as well: a retry after a lost answer gets the first change back, not a used-code refusal. */
+  changeSettlement: (body: SettlementChangeBody, key: string) =>
+    api.post<{ change_no: string }>('/api/v1/fin/settlement-changes', body, key),
+  settlementChange: (no: string) =>
+    api.get<SettlementChangeRecord>(path('/api/v1/fin/settlement-changes/:no', { no })),
   channels: () => api.get<Rec>('/api/v1/fin/pay-channels'),
   applyChannel: (body: Rec) => api.post<unknown>('/api/v1/fin/pay-channels', body),
   refreshChannel: (no: string) => api.post<unknown>(path('/api/v1/fin/pay-channels/:no/refresh', { no })),

@@ -208,3 +208,167 @@ export interface SettlementAnswer {
   subject_name?: string
   legal_name?: string
 }
+
+/** One order's share still in transit, as the money-in-transit page lists it. */
+export interface PendingItem {
+  ref_type: MoneyRefType
+  ref_id: string
+  ref_label?: string
+  moved_cents: number
+  remaining_cents: number
+  voided_cents?: number
+  /** A percentage; the back end may send more than 100. */
+  progress: number
+  remaining: Yuan
+  next_move_text?: string
+}
+
+export interface PendingGroup {
+  source: string
+  label: string
+  amount: Yuan
+  items: PendingItem[]
+}
+
+export interface PendingMoney {
+  total_cents: number
+  note?: string
+  groups: PendingGroup[]
+}
+
+export interface FundFreeze {
+  freeze_no: string
+  reason: string
+  release_text?: string
+  amount: Yuan
+  ref_type?: MoneyRefType | null
+  ref_id?: string | null
+  ref_label?: string
+}
+
+export interface FreezesAnswer {
+  total_cents: number
+  items: FundFreeze[]
+}
+
+export interface DepositRecord {
+  journal_no: string
+  title: string
+  time?: string
+  amount: Yuan
+}
+
+export interface BusinessDeposit {
+  line: string
+  label: string
+  amount: Yuan
+  records: DepositRecord[]
+}
+
+export interface DepositsAnswer {
+  total_cents: number
+  note?: string
+  lines: BusinessDeposit[]
+}
+
+export interface OrderPendingShare {
+  source: string
+  source_label: string
+  expected: Yuan
+  progress: number
+  moved: Yuan
+  remaining: Yuan
+  voided_cents?: number
+  voided?: Yuan
+  next_move_text?: string
+}
+
+export interface OrderMoneyEntry {
+  journal_no: string
+  title: string
+  day?: string
+  time?: string
+  amount: Yuan
+  in_wallet?: boolean
+}
+
+export interface OrderMoneyView {
+  ref_type: MoneyRefType
+  ref_id: string
+  ref_label?: string
+  record_cents: number
+  record: Yuan
+  pending: OrderPendingShare[]
+  entries: OrderMoneyEntry[]
+}
+
+export type SettlementAccountType = 'corporate' | 'personal'
+export type SettlementChangeStatus = 'effective' | 'reviewing' | 'rejected' | string
+
+export interface SettlementChangeBody {
+  account_type: SettlementAccountType
+  account_no: string
+  bank_name: string
+  branch_name: string
+  reserved_mobile: string
+  account_name: string
+  challenge_no: string
+  code: string
+}
+
+export interface SettlementChangeRecord {
+  change_no?: string
+  status: SettlementChangeStatus
+  status_label: string
+  status_tone?: string
+  result_text?: string
+  bank_name?: string
+  account_mask?: string
+  account_name?: string
+}
+
+export interface DebtOffset {
+  memo: string
+  time?: string
+}
+
+export interface PlatformDebt {
+  debt_no: string
+  title: string
+  category_label?: string
+  ref_label?: string
+  ref_id?: string
+  reason?: string
+  amount: Yuan
+  amount_cents: number
+  offset_cents: number
+  rest: Yuan
+  rest_cents: number
+  due_text?: string
+  overdue?: boolean
+  offsets?: DebtOffset[]
+}
+
+export interface DebtRepay {
+  repay_no?: string
+  status: 'submitted' | string
+  amount_cents: number
+}
+
+export interface DebtsOverview {
+  total_cents: number
+  due_text?: string
+  repayable_cents: number
+  can_repay?: boolean
+  repay_account?: string
+  order_text?: string
+  order_labels?: string[]
+  open: PlatformDebt[]
+  cleared: PlatformDebt[]
+  repays: DebtRepay[]
+}
+
+export interface RepayBody {
+  receipts: string[]
+  bank_serial: string | null
+}

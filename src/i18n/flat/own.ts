@@ -36,6 +36,7 @@ import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
+import { FUNDS_MESSAGES } from './funds'
 import { WALLET_MESSAGES } from './wallet'
 
 export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
@@ -69,6 +70,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MALL_ITEM_MESSAGES,
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
+  ...FUNDS_MESSAGES,
   ...MINE_HELP_MESSAGES,
   ...PAY_MESSAGES,
   ...PAY_SCREEN_MESSAGES,

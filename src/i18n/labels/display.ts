@@ -87,6 +87,13 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '功能建议': e('功能建议', 'ئىقتىدار تەكلىپى', 'Предложение', 'Ұсыныс', 'Taklif', 'Сунуш', 'Пешниҳод', 'Teklip', 'Suggestion'),
   '投诉': e('投诉', 'ئەرز', 'Жалоба', 'Шағым', 'Shikoyat', 'Арыз', 'Шикоят', 'Arz', 'Complaint'),
   '已回复': e('已回复', 'جاۋاب بېرىلدى', 'Есть ответ', 'Жауап берілді', 'Javob berildi', 'Жооп берилди', 'Ҷавоб дода шуд', 'Jogap berildi', 'Answered'),
+  // The wallet's settlement changes and order shares.
+  '已生效': e('已生效', 'كۈچكە ئىگە بولدى', 'Действует', 'Күшіне енді', 'Kuchga kirdi', 'Күчүнө кирди', 'Эътибор пайдо кард', 'Güýje girdi', 'In effect'),
+  '没通过': e('没通过', 'ئۆتمىدى', 'Не прошло', 'Өтпеді', 'Oʻtmadi', 'Өткөн жок', 'Нагузашт', 'Geçmedi', 'Not approved'),
+  '对公账户': e('对公账户', 'شىركەت ھېساباتى', 'Корпоративный счёт', 'Корпоративтік шот', 'Korporativ hisob', 'Корпоративдик эсеп', 'Суратҳисоби корпоративӣ', 'Korporatiw hasap', 'Corporate account'),
+  '法人个人卡': e('法人个人卡', 'قانۇنىي ۋەكىلنىڭ شەخسىي كارتىسى', 'Личная карта руководителя', 'Заңды өкілдің жеке картасы', 'Rahbarning shaxsiy kartasi', 'Юридикалык өкүлдүн жеке картасы', 'Корти шахсии намояндаи ҳуқуқӣ', 'Ýolbaşçynyň şahsy karty', 'Legal person’s own card'),
+  '分期分润': e('分期分润', 'قەرز پايدا ئۈلۈشى', 'Доля с рассрочки', 'Бөліп төлеу үлесі', 'Muddatli toʻlov ulushi', 'Бөлүп төлөө үлүшү', 'Ҳиссаи фурӯши қарзӣ', 'Bölekleýin töleg paýy', 'Instalment share'),
+  '商城货款': e('商城货款', 'مال بازىرى مال پۇلى', 'Оплата из магазина', 'Дүкен тауар ақшасы', 'Doʻkon tovar puli', 'Дүкөн товар акчасы', 'Пули моли мағоза', 'Dükan haryt puly', 'Mall goods money'),
   ...CREDIT_LABELS,
   ...CRM_LABELS,
 })

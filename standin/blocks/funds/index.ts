@@ -1,7 +1,8 @@
 /**
  * The merchant wallet: the overview of the four pockets, withdrawal blockers, the quote, the
- * SMS check, keyed withdrawals and their progress, the ledger and the bound settlement
- * account. Test controls under `/__standin/fin/` settle a withdrawal and set the pockets.
+ * SMS check, keyed withdrawals and their progress and the ledger; the pockets' pages, the
+ * settlement account and the debts have modules of their own. Test controls under
+ * `/__standin/fin/` settle a withdrawal and set the pockets.
  */
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
@@ -26,6 +27,9 @@ import {
   type WithdrawStatus,
 } from './state'
 import { checkCode, sendCode } from './verify'
+import { registerDebts } from './debts'
+import { registerPockets } from './pockets'
+import { registerSettlement } from './settlement'
 
 const ENTRY_GROUPS = [
   { key: 'all', label: '全部' },
@@ -77,6 +81,9 @@ const accountOf = (s: FundsSection) => (s.account ? { ...s.account } : null)
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => fundsSection(ctx.state())
+  registerPockets(app, ctx, st)
+  registerSettlement(app, ctx, st)
+  registerDebts(app, ctx, st)
   const user = (c: Context<Env>) => c.get('user')
   const needEither = (c: Context<Env>) => {
     const u = user(c)
@@ -165,7 +172,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.post('/api/v1/fin/verify', ctx.merchant, async (c) => {
-    ctx.need(user(c), 'withdraw.apply')
     const b = await body(c)
     const purpose = choiceField(
       b.purpose,
@@ -174,6 +180,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       '验证用途不对',
     )
     if (!purpose) throw invalid('验证用途不对', { field: 'purpose', reason: 'required' })
+    // The account change is the administrator's; a withdrawal needs its own right.
+    if (purpose === 'withdraw') ctx.need(user(c), 'withdraw.apply')
+    else if (!user(c).is_admin) throw refused('not_admin', '只有商户管理员可以更换结算账户')
     return ok(c, sendCode(st(), ctx.settings, user(c).id, purpose))
   })
 
@@ -288,22 +297,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const e = st().entries.find((x) => x.journal_no === c.req.param('no'))
     if (!e) throw notFound('这笔流水不存在')
     return ok(c, entryView(e))
-  })
-
-  app.get('/api/v1/fin/settlement', ctx.merchant, (c) => {
-    needEither(c)
-    const s = st()
-    return ok(c, {
-      account: accountOf(s),
-      watching: false,
-      watch_text: '',
-      latest_change: null,
-      rules: ['一个企业只有一个结算账户', '换账户后的观察期内，提现由平台复核'],
-      can_change: ctx.can(user(c), 'withdraw.apply'),
-      personal_allowed: false,
-      subject_name: DEMO_SUBJECT.name,
-      legal_name: DEMO_SUBJECT.name,
-    })
   })
 
   // Test controls: settle a withdrawal the way the platform and the bank would.

@@ -6,6 +6,9 @@
 import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
+import { seedDebts, type DebtsState } from './debts'
+import { seedTransit, type TransitItem } from './pockets'
+import { seedSettlement, type SettlementState } from './settlement'
 
 export type Speed = 't3' | 't0'
 export type WithdrawStatus = 'reviewing' | 'paying' | 'paid' | 'failed' | 'rejected' | 'pay_unknown'
@@ -76,6 +79,10 @@ export interface FundsSection {
   sms_sent: Map<string, number>
   sms_daily: Map<number, { day: string; count: number }>
   seq: number
+  /** The shares of orders still in transit; their remaining amounts make up the pending pocket. */
+  transit: TransitItem[]
+  debts: DebtsState
+  settlement: SettlementState
 }
 
 export const MIN_WITHDRAW_CENTS = 10_000
@@ -198,6 +205,9 @@ function seed(): FundsSection {
     sms_sent: new Map(),
     sms_daily: new Map(),
     seq: 0,
+    transit: seedTransit(),
+    debts: seedDebts(),
+    settlement: seedSettlement(),
   }
 }
 

@@ -2,6 +2,8 @@
 import { computed, reactive } from 'vue'
 import { fundsRefRoute, type fundsApi } from '../api'
 import { failureText } from '../money'
+import { createLoad } from './load'
+import { orderMoneyPath } from './pockets'
 import type { EntriesPage, EntryGroup, EntryRow, LedgerEntry, LedgerRow } from '../types'
 
 export const PAGE_SIZE = 50
@@ -89,16 +91,8 @@ export function rowLink(row: EntryRow): string | null {
 const NO_ORDER_MONEY = ['withdrawal', 'legacy_account']
 
 /** The page of all the money of the order behind an entry, or null. */
-export function orderMoneyPath(e: LedgerEntry): string | null {
-  if (
-    !e.ref_type ||
-    NO_ORDER_MONEY.includes(e.ref_type) ||
-    e.ref_id === null ||
-    e.ref_id === undefined ||
-    e.ref_id === ''
-  )
-    return null
-  return `/wallet/orders/${encodeURIComponent(e.ref_type)}/${encodeURIComponent(String(e.ref_id))}`
+export function entryOrderMoneyPath(e: LedgerEntry): string | null {
+  return e.ref_type && !NO_ORDER_MONEY.includes(e.ref_type) ? orderMoneyPath(e.ref_type, e.ref_id) : null
 }
 
 export function createEntryDetail(deps: {
@@ -106,17 +100,6 @@ export function createEntryDetail(deps: {
   no: string
   failedText(): string
 }) {
-  const state = reactive({ entry: null as LedgerEntry | null, loading: true, error: '' })
-  async function load(): Promise<void> {
-    state.loading = true
-    state.error = ''
-    try {
-      state.entry = await deps.api.entry(deps.no)
-    } catch (e) {
-      state.error = failureText(e, deps.failedText())
-    } finally {
-      state.loading = false
-    }
-  }
+  const { state, load } = createLoad(() => deps.api.entry(deps.no), deps.failedText)
   return { state, load }
 }

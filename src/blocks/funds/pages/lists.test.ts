@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EntriesPage, LedgerRow, Withdrawal } from '../types'
-import { byDay, createEntries, orderMoneyPath, rowLink } from './entries'
+import { byDay, createEntries, entryOrderMoneyPath, rowLink } from './entries'
 import { actionsOf, createWithdrawDetail, createWithdrawals, reasonLine, statusIcon } from './withdrawals'
 
 const wd = (over: Partial<Withdrawal> = {}): Withdrawal => ({
@@ -187,6 +187,6 @@ describe('ledger', () => {
     [{ ref_type: 'installment_order', ref_id: 'IO 1/2' }, '/wallet/orders/installment_order/IO%201%2F2'],
     [{ ref_type: '', ref_id: 'x' }, null],
   ])('the order money of %j is %j', (e, to) => {
-    expect(orderMoneyPath({ title: '', amount: 0, ...e })).toBe(to)
+    expect(entryOrderMoneyPath({ title: '', amount: 0, ...e })).toBe(to)
   })
 })

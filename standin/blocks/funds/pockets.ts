@@ -1,0 +1,209 @@
+/**
+ * Money that is not (or not yet) withdrawable: the money in transit by source, the frozen
+ * amounts (the seeded one of an instalment order and one per open withdrawal), the business
+ * deposits per line, and all the money of one order. The figures agree with the pockets: the
+ * transit items make up the pending pocket, the freezes the frozen one.
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { notFound, ok } from '../../envelope'
+import { yuan } from '../../util'
+import { isOpen, type FundsSection } from './state'
+
+export interface TransitItem {
+  source: 'installment' | 'mall'
+  ref_type: string
+  ref_id: string
+  ref_label: string
+  expected_cents: number
+  moved_cents: number
+  remaining_cents: number
+  voided_cents: number
+  progress: number
+  next_move_text: string
+}
+
+const SOURCES = { installment: '分期订单分润', mall: '商城订单收款' } as const
+const SHARE_LABELS: Record<TransitItem['source'], string> = { installment: '分期分润', mall: '商城货款' }
+
+/** The seeded transit items; their remaining amounts sum to the seeded pending pocket. */
+export function seedTransit(): TransitItem[] {
+  return [
+    {
+      source: 'installment',
+      ref_type: 'installment_order',
+      ref_id: 'IO202612001',
+      ref_label: '分期订单',
+      expected_cents: 107_200,
+      moved_cents: 26_800,
+      remaining_cents: 80_400,
+      voided_cents: 0,
+      progress: 40,
+      next_move_text: '客户还第 2 期后到',
+    },
+    {
+      source: 'installment',
+      ref_type: 'installment_order',
+      ref_id: 'IO202611019',
+      ref_label: '分期订单',
+      expected_cents: 90_000,
+      moved_cents: 68_400,
+      remaining_cents: 9_600,
+      voided_cents: 12_000,
+      // The back end counts what was voided as done too, so this one runs past 100.
+      progress: 130,
+      next_move_text: '',
+    },
+    {
+      source: 'mall',
+      ref_type: 'mall_order',
+      ref_id: 'MO-2026/12#28',
+      ref_label: '',
+      expected_cents: 230_000,
+      moved_cents: 0,
+      remaining_cents: 230_000,
+      voided_cents: 0,
+      progress: 40,
+      next_move_text: '顾客确认收货后到',
+    },
+  ]
+}
+
+/** The frozen amount of an instalment order the seed holds (the rest is open withdrawals). */
+const ORDER_FREEZE = {
+  freeze_no: 'FZ202612003',
+  reason: '分期订单客户逾期，分润先冻结',
+  release_text: '客户还上后自动解冻',
+  cents: 50_000,
+  ref_type: 'installment_order',
+  ref_id: 'IO202612003',
+  ref_label: '分期订单 IO202612003',
+}
+
+const DEPOSIT_LINES = [
+  {
+    line: 'installment',
+    label: '分期业务保证金',
+    records: [{ journal_no: 'DP20260801', title: '入驻缴纳', time: '2026-08-01 10:20', cents: 300_000 }],
+  },
+  {
+    line: 'mall',
+    label: '商城保证金',
+    records: [
+      { journal_no: 'DP20260915', title: '开通商城缴纳', time: '2026-09-15 14:02', cents: 100_000 },
+      { journal_no: 'DP20261110', title: '追加', time: '2026-11-10 09:30', cents: 100_000 },
+    ],
+  },
+  {
+    line: 'recycle',
+    label: '回收业务保证金',
+    records: [] as Array<{ journal_no: string; title: string; time: string; cents: number }>,
+  },
+]
+
+const plain = (cents: number) => yuan(cents).replace(/,/g, '')
+
+export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => FundsSection): void {
+  app.get('/api/v1/fin/pending', ctx.merchant, (c) => {
+    ctx.need(c.get('user'), 'fund.view')
+    const s = st()
+    const groups = (Object.keys(SOURCES) as Array<keyof typeof SOURCES>)
+      .map((source) => {
+        const items = s.transit.filter((t) => t.source === source)
+        return {
+          source,
+          label: SOURCES[source],
+          amount: plain(items.reduce((n, t) => n + t.remaining_cents, 0)),
+          items: items.map((t) => ({
+            ref_type: t.ref_type,
+            ref_id: t.ref_id,
+            ref_label: t.ref_label,
+            moved_cents: t.moved_cents,
+            remaining_cents: t.remaining_cents,
+            voided_cents: t.voided_cents,
+            progress: t.progress,
+            remaining: plain(t.remaining_cents),
+            next_move_text: t.next_move_text,
+          })),
+        }
+      })
+      .filter((g) => g.items.length)
+    return ok(c, {
+      total_cents: s.pockets.pending,
+      note: '在途的钱到时间会自动转进可提现；客户退货或没还上的部分记为「没拿到」。',
+      groups,
+    })
+  })
+
+  app.get('/api/v1/fin/freezes', ctx.merchant, (c) => {
+    ctx.need(c.get('user'), 'fund.view')
+    const s = st()
+    const { cents, ...order } = ORDER_FREEZE
+    const items = [
+      ...s.withdrawals.filter(isOpen).map((w) => ({
+        freeze_no: `FZ${w.withdraw_no}`,
+        reason: '提现审核中',
+        release_text: '打款后扣走；没通过就退回可提现',
+        amount: plain(w.amount_cents),
+        ref_type: 'withdrawal',
+        ref_id: w.withdraw_no,
+        ref_label: '提现单',
+      })),
+      { ...order, amount: plain(cents) },
+    ]
+    return ok(c, { total_cents: s.pockets.frozen, items })
+  })
+
+  app.get('/api/v1/fin/deposits', ctx.merchant, (c) => {
+    ctx.need(c.get('user'), 'fund.view')
+    const lines = DEPOSIT_LINES.map((l) => ({
+      line: l.line,
+      label: l.label,
+      amount: plain(l.records.reduce((n, r) => n + r.cents, 0)),
+      records: l.records.map(({ cents, ...r }) => ({ ...r, amount: plain(cents) })),
+    }))
+    return ok(c, {
+      total_cents: st().deposit_cents,
+      note: '保证金按业务线分开记；停了某项业务后可以申请退回',
+      lines,
+    })
+  })
+
+  app.get('/api/v1/fin/orders/:type/:no/money', ctx.merchant, (c) => {
+    ctx.need(c.get('user'), 'fund.view')
+    const type = c.req.param('type')
+    const no = c.req.param('no')
+    const s = st()
+    const entries = s.entries.filter((e) => e.ref_type === type && e.ref_id === no)
+    const shares = s.transit.filter((t) => t.ref_type === type && t.ref_id === no)
+    if (!entries.length && !shares.length) throw notFound('没有这张单的钱')
+    const record = entries.filter((e) => e.pocket === 'outside').reduce((n, e) => n + e.amount_cents, 0)
+    const label = shares[0]?.ref_label || (type === 'installment_order' ? '分期订单' : '商城订单')
+    return ok(c, {
+      ref_type: type,
+      ref_id: no,
+      ref_label: label,
+      record_cents: record,
+      record: plain(record),
+      pending: shares.map((t) => ({
+        source: t.source,
+        source_label: SHARE_LABELS[t.source],
+        expected: plain(t.expected_cents),
+        progress: t.progress,
+        moved: plain(t.moved_cents),
+        remaining: plain(t.remaining_cents),
+        voided_cents: t.voided_cents,
+        voided: plain(t.voided_cents),
+        next_move_text: t.next_move_text,
+      })),
+      entries: entries.map((e) => ({
+        journal_no: e.journal_no,
+        title: e.title,
+        day: e.day,
+        time: e.time,
+        amount: plain(e.amount_cents),
+        in_wallet: e.in_wallet,
+      })),
+    })
+  })
+}

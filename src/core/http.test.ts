@@ -332,6 +332,19 @@ describe('REST helper', () => {
     }
   })
 
+  it('passes request options on POST beside the key: a longer time-out, with or without a key', async () => {
+    mock.onPost(/.*/).reply(200, { code: 0, data: null })
+    await plain.post('/api/v1/x', {}, null, { timeout: 45_000 })
+    expect(last().timeout).toBe(45_000)
+    expect(last().headers!['Idempotency-Key']).toBeUndefined()
+    await keyed.post('/api/v1/x', {}, 'k-3', { timeout: 45_000, headers: { 'X-A': '1' } })
+    expect(last().timeout).toBe(45_000)
+    expect(last().headers!['Idempotency-Key']).toBe('k-3')
+    expect(last().headers!['X-A']).toBe('1')
+    await plain.post('/api/v1/x')
+    expect(last().timeout).toBe(20_000)
+  })
+
   it('makes a fresh key for every keyless POST', async () => {
     mock.onPost(/.*/).reply(200, { code: 0, data: null })
     await keyed.post('/api/v1/x')

@@ -475,8 +475,11 @@ export interface RestOptions {
  */
 export interface Rest {
   get<T>(url: string, query?: object | null, config?: RequestOptions): Promise<T>
-  /** `key` is sent as `Idempotency-Key`; with `keyedPosts` a missing key is made fresh. */
-  post<T>(url: string, body?: unknown, key?: string | null): Promise<T>
+  /**
+   * `key` is sent as `Idempotency-Key`; with `keyedPosts` a missing key is made fresh.
+   * `config` carries request options such as a longer `timeout`.
+   */
+  post<T>(url: string, body?: unknown, key?: string | null, config?: RequestOptions): Promise<T>
   put<T>(url: string, body?: unknown): Promise<T>
   patch<T>(url: string, body?: unknown): Promise<T>
   del<T>(url: string): Promise<T>
@@ -497,9 +500,9 @@ export function restOver(client: ApiClient | (() => ApiClient), opts: RestOption
       const cfg = params ? { ...config, params } : config
       return dataOf(await c().get<T>(url, cfg))
     },
-    async post<T>(url: string, body?: unknown, key?: string | null): Promise<T> {
+    async post<T>(url: string, body?: unknown, key?: string | null, config?: RequestOptions): Promise<T> {
       const k = key || (opts.keyedPosts ? makeIdempotencyKey() : '')
-      const cfg = k ? { headers: { 'Idempotency-Key': k } } : undefined
+      const cfg = k ? { ...config, headers: { ...config?.headers, 'Idempotency-Key': k } } : config
       return dataOf(await c().post<T>(url, body ?? {}, cfg))
     },
     async put<T>(url: string, body?: unknown): Promise<T> {

@@ -14,3 +14,10 @@ export {
   serialFieldMeta,
   unitLabel,
 } from './scope'
+export {
+  categoryZhName,
+  industryCatalogList,
+  normalizeCategory,
+  normalizeCategoryList,
+  type IndustryCategory,
+} from './categories'

@@ -46,6 +46,8 @@ export const BUILT_GROUPS: readonly string[] = [
   'custHand',
   'cust',
   'homeMsg',
+  'dlv',
+  'dlvBrief',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -96,6 +96,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   payScreen: 'payScreen',
   custHand: 'custHand',
   cust: 'cust',
+  // The delivery pages; the delivery row that sale and credit pages show, in a set of its own.
+  dlv: 'delivery',
+  dlvBrief: 'dlvBrief',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -139,7 +142,7 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
 export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   shop: Object.freeze(['discover', 'poster']),
   inventory: Object.freeze(['invParts']),
-  retail: Object.freeze(['invParts', 'custHand']),
+  retail: Object.freeze(['invParts', 'custHand', 'dlvBrief']),
   pay: Object.freeze(['payScreen', 'custHand']),
   cust: Object.freeze(['custHand']),
 })

@@ -23,6 +23,7 @@ import { MINE_FLAT_MESSAGES } from './mine'
 import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { CREDIT_MESSAGES } from './credit'
+import { DELIVERY_MESSAGES } from './delivery'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -77,4 +78,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...CUST_HAND_MESSAGES,
   ...CUST_MESSAGES,
   ...HOME_MSG_MESSAGES,
+  ...DELIVERY_MESSAGES,
 })

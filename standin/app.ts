@@ -14,6 +14,7 @@ import { BLOCKS } from './blocks'
 import { htmlHeaders, noSniff } from './html'
 import { customerIdForToken } from './blocks/cust'
 import { UPLOAD_PUT_PREFIX } from './blocks/uploads'
+import { PROOF_MAX_BYTES, PROOF_ROUTES } from './blocks/delivery'
 
 /**
  * Pages under the control prefix that play a platform for the demo (the mini-program's native
@@ -285,21 +286,23 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     }
   })
   // A body above the limit is refused before anything reads it (signed uploads check their own).
-  const limit = bodyLimit({
-    maxSize: settings.maxBodyBytes,
-    // The rest of the body is never read, so the connection cannot carry another request: the
-    // answer says so rather than promising keep-alive and then dropping the socket.
-    onError: (c) =>
-      c.json(
-        { code: CODE_INVALID, message: '请求内容太大', data: null, details: { reason: 'body_too_large' } },
-        413,
-        { connection: 'close' },
-      ),
-  })
-  for (const prefix of ['/api/*', '/sso/*']) {
-    app.use(prefix, (c, next) =>
-      new URL(c.req.url).pathname.startsWith(UPLOAD_PUT_PREFIX) ? next() : limit(c, next),
+  // The rest of the body is never read, so the connection cannot carry another request: the
+  // answer says so rather than promising keep-alive and then dropping the socket.
+  const tooLarge = (c: Context) =>
+    c.json(
+      { code: CODE_INVALID, message: '请求内容太大', data: null, details: { reason: 'body_too_large' } },
+      413,
+      { connection: 'close' },
     )
+  const limit = bodyLimit({ maxSize: settings.maxBodyBytes, onError: tooLarge })
+  // A delivery proof carries up to six photos: its two routes take bodies as large as an upload's.
+  const proofLimit = bodyLimit({ maxSize: PROOF_MAX_BYTES, onError: tooLarge })
+  for (const prefix of ['/api/*', '/sso/*']) {
+    app.use(prefix, (c, next) => {
+      const pathname = new URL(c.req.url).pathname
+      if (pathname.startsWith(UPLOAD_PUT_PREFIX)) return next()
+      return PROOF_ROUTES.test(pathname) ? proofLimit(c, next) : limit(c, next)
+    })
   }
   app.use('/api/*', idempotency(getState, scopeOf(getState)))
   app.use('/sso/api/*', idempotency(getState, scopeOf(getState)))

@@ -39,7 +39,7 @@ import {
 // ---------------------------------------------------------------------------
 // Records
 
-export type SaleStatus = 'draft' | 'paying' | 'done' | 'part_refunded' | 'refunded' | 'voided'
+export type SaleStatus = 'draft' | 'paying' | 'cod' | 'done' | 'part_refunded' | 'refunded' | 'voided'
 export type PayMethod = 'cash' | 'qr' | 'transfer'
 
 export interface SaleLine {
@@ -277,6 +277,7 @@ const DAY = 86_400_000
 const STATUS: Record<string, { label: string; tone: string }> = {
   draft: { label: '草稿', tone: 'neutral' },
   paying: { label: '等待付款', tone: 'warning' },
+  cod: { label: '送货上门收款', tone: 'info' },
   done: { label: '已收款', tone: 'success' },
   part_refunded: { label: '部分退款', tone: 'warning' },
   refunded: { label: '已退款', tone: 'neutral' },
@@ -640,6 +641,49 @@ function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) {
     view.fee = money(s.fee_cents)
   }
   return view
+}
+
+// ---------------------------------------------------------------------------
+// Delivery to the door: a draft whose money is collected on signing
+
+/** What the delivery block does to a sale: keep it for collection at the door, settle it, let it go. */
+export const retailDeliveryPort = {
+  /** The sale's phone, due amount, store and goods, or null when it is not of this subject. */
+  sale(state: StandinState, saleNo: string): Sale | null {
+    const s = retailStore(state).sales.get(saleNo)
+    return s && s.subject_id === activeSubject() ? s : null
+  },
+  due: (s: Sale) => dueOf(s),
+  isPaid: (s: Sale) => isPaid(s),
+  /** A draft goes out with its units still held; the counter no longer takes money for it. */
+  holdForDoor(state: StandinState, saleNo: string, actor: string): void {
+    const s = retailStore(state).sales.get(saleNo)
+    if (!s || s.status !== 'draft') return
+    allocate(s)
+    s.status = 'cod'
+    note(s, '送货上门，签收时收款', actor)
+  },
+  /** The money taken at the door is in: the sale is paid and its units leave stock. */
+  settleAtDoor(ctx: BlockContext, saleNo: string, method: PayMethod, actor: string): void {
+    const s = retailStore(ctx.state()).sales.get(saleNo)
+    if (!s || s.status !== 'cod') return
+    finish(ctx, s, method, '上门收款', actor)
+  },
+  /** The delivery is cancelled: the sale is a draft at the counter again. */
+  backToCounter(state: StandinState, saleNo: string, actor: string): void {
+    const s = retailStore(state).sales.get(saleNo)
+    if (!s || s.status !== 'cod') return
+    s.status = 'draft'
+    note(s, '取消送货，回到收银台', actor)
+  },
+  /** No further delivery of an unpaid sale: it is voided and its units go back to stock. */
+  voidAfterDoor(state: StandinState, saleNo: string, actor: string): void {
+    const s = retailStore(state).sales.get(saleNo)
+    if (!s || s.status !== 'cod') return
+    for (const l of s.lines) release(state, s, l)
+    s.status = 'voided'
+    note(s, '送货没成，单子作废', actor)
+  },
 }
 
 // ---------------------------------------------------------------------------

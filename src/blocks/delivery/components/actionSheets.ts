@@ -142,7 +142,8 @@ export interface SheetDeps {
   close(): void
 }
 
-const isCancel = (e: unknown) => !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'cancelled'
+const isCancel = (e: unknown) =>
+  !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'cancelled'
 
 function blankForm() {
   return {

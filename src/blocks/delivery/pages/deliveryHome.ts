@@ -56,8 +56,10 @@ export function createDeliveryHome(deps: HomeDeps) {
       const link = inAppLink(item.link)
       if (link) deps.go(link)
     } catch (e) {
-      state.error = actionErrorText(e, deps.text('dlv.actionFailed'))
+      // The list is read again (which clears the line), then the refusal shows above it.
+      const message = actionErrorText(e, deps.text('dlv.actionFailed'))
       await load(state.answer?.view || undefined)
+      state.error = message
     } finally {
       state.claiming = ''
     }

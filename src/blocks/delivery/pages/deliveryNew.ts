@@ -94,7 +94,10 @@ export function createDeliveryNew(deps: NewDeps) {
     const p = state.preview
     const amount = p?.order_amount_cents || p?.amount_cents || p?.cod_cents || 0
     const weight = typeof form.weight_kg === 'number' && form.weight_kg > 0 ? form.weight_kg : weightDefault
-    const body: QuoteBody = { distance_km: state.distance || DEFAULT_DISTANCE_KM, weight_kg: Math.max(0.1, weight) }
+    const body: QuoteBody = {
+      distance_km: state.distance || DEFAULT_DISTANCE_KM,
+      weight_kg: Math.max(0.1, weight),
+    }
     if (amount > 0) body.order_amount_cents = amount
     if (p?.city_code) body.city_code = p.city_code
     try {
@@ -164,5 +167,16 @@ export function createDeliveryNew(deps: NewDeps) {
     }
   }
 
-  return { form, state, init, quote, chooseChannel, chooseWeight, weightLeft, chooseDistance, canSubmit, submit }
+  return {
+    form,
+    state,
+    init,
+    quote,
+    chooseChannel,
+    chooseWeight,
+    weightLeft,
+    chooseDistance,
+    canSubmit,
+    submit,
+  }
 }

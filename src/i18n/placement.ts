@@ -145,6 +145,7 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   retail: Object.freeze(['invParts', 'custHand', 'dlvBrief']),
   pay: Object.freeze(['payScreen', 'custHand']),
   cust: Object.freeze(['custHand']),
+  delivery: Object.freeze(['dlvBrief']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

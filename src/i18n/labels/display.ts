@@ -2,6 +2,7 @@
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
 import { CRM_LABELS } from './crm'
+import { DELIVERY_LABELS } from './delivery'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -96,4 +97,5 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '商城货款': e('商城货款', 'مال بازىرى مال پۇلى', 'Оплата из магазина', 'Дүкен тауар ақшасы', 'Doʻkon tovar puli', 'Дүкөн товар акчасы', 'Пули моли мағоза', 'Dükan haryt puly', 'Mall goods money'),
   ...CREDIT_LABELS,
   ...CRM_LABELS,
+  ...DELIVERY_LABELS,
 })

@@ -6,7 +6,7 @@
  * at the door waits in `cod` and is paid once the signing is done.
  */
 import type { Context, Hono } from 'hono'
-import { randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
@@ -60,6 +60,8 @@ export const PROOF_ROUTES = /^\/api\/v1\/dlv\/tasks\/[^/]+\/(?:sign-nocode|fail)
 const MAX_PHOTO_CHARS = 4_000_000
 
 const PERMS = ['delivery.run', 'delivery.assign']
+/** Six digits for the customer's text message. */
+const receiptCode = () => String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0')
 const RETAIL_METHOD: Record<string, PayMethod> = { cash: 'cash', transfer: 'transfer', store_code: 'qr' }
 
 function canDeliver(ctx: BlockContext, u: DemoMerchantAccount, storeId?: number): boolean {
@@ -263,7 +265,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         throw invalid(`「${line.title}」要勾上已带上`, { field: 'acc_confirm', line_id: line.id })
     }
     for (const line of t.lines) if (line.needs_scan) line.scan_ok = true
-    t.code = { value: String(randomInt(0, 1_000_000)).padStart(6, '0'), wrong: 0, locked_until: 0 }
+    t.code = { value: receiptCode(), wrong: 0, locked_until: 0 }
     t.status = 'delivering'
     t.departed_at = Date.now()
     log(t, '出发，收货码已发给顾客', '配送员', user(c).name)

@@ -48,6 +48,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'homeMsg',
   'dlv',
   'dlvBrief',
+  'invMove',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { ApiError, apiClient, publicApiClient } from '@/core/http'
+import type { TransferCreateBody } from './moveTypes'
 import {
   catalogApi,
   cleanQuery,
@@ -136,7 +137,7 @@ describe('inventory REST objects', () => {
       data: null,
       details: { reason: 'transfer_blocked', lines: [] },
     })
-    const err = await invApi.transferCreate({}, 'k').catch((e) => e)
+    const err = await invApi.transferCreate({} as TransferCreateBody, 'k').catch((e) => e)
     expect(err).toBeInstanceOf(ApiError)
     expect(errorReason(err)).toBe('transfer_blocked')
     expect(errorText(err)).toBe('有机器调不了')

@@ -29,6 +29,17 @@ import type {
   UnitListQuery,
   UnitMove,
 } from './types'
+import type {
+  Stocktake,
+  StocktakeDecision,
+  StocktakeList,
+  StocktakeScanAnswer,
+  StocktakeSubmitBody,
+  Transfer,
+  TransferCreateBody,
+  TransferCreated,
+  TransferReceived,
+} from './moveTypes'
 
 export { cleanQuery, makeIdempotencyKey } from '@/core/http'
 export type * from './types'
@@ -160,30 +171,33 @@ export const invApi = {
   loss: (body: Loose, key?: string | null) => post<Loose>(`${I}/losses`, body, key),
 
   // Transfers between stores
-  transferCreate: (body: Loose, key?: string | null) => post<Loose>(`${I}/transfers`, body, key),
-  transfers: (tab?: string | null) => get<ListAnswer>(`${I}/transfers`, { tab }),
-  transfer: (no: Id) => get<Loose>(p(`${I}/transfers/:doc_no`, { doc_no: no })),
+  transferCreate: (body: TransferCreateBody, key?: string | null) =>
+    post<TransferCreated>(`${I}/transfers`, body, key),
+  transfers: (tab?: string | null) => get<ListAnswer<Transfer>>(`${I}/transfers`, { tab }),
+  transfer: (no: Id) => get<Transfer>(p(`${I}/transfers/:doc_no`, { doc_no: no })),
   transferSend: (no: Id) => post<Loose>(p(`${I}/transfers/:doc_no/send`, { doc_no: no }), {}),
-  transferLooseeive: (no: Id, body: Loose, key?: string | null) =>
-    post<Loose>(p(`${I}/transfers/:doc_no/receive`, { doc_no: no }), body, key),
+  transferReceive: (no: Id, body: { scans: string[]; acc_line_nos: number[] }, key?: string | null) =>
+    post<TransferReceived>(p(`${I}/transfers/:doc_no/receive`, { doc_no: no }), body, key),
   transferCancel: (no: Id) => post<Loose>(p(`${I}/transfers/:doc_no/cancel`, { doc_no: no }), {}),
   transferResolve: (no: Id, lineNo: Id, body: { action: string }) =>
     post<Loose>(p(`${I}/transfers/:doc_no/lines/:line_no/resolve`, { doc_no: no, line_no: lineNo }), body),
 
   // Stocktakes
-  stocktakeCreate: (body: Loose) => post<Loose>(`${I}/stocktakes`, body),
-  stocktakes: (storeId?: Id | null) => get<ListAnswer>(`${I}/stocktakes`, { store_id: storeId }),
-  stocktake: (no: Id) => get<Loose>(p(`${I}/stocktakes/:doc_no`, { doc_no: no })),
+  stocktakeCreate: (body: { store_id: number | null; scope: string }) =>
+    post<Stocktake>(`${I}/stocktakes`, body),
+  stocktakes: (storeId?: Id | null) => get<StocktakeList>(`${I}/stocktakes`, { store_id: storeId }),
+  stocktake: (no: Id) => get<Stocktake>(p(`${I}/stocktakes/:doc_no`, { doc_no: no })),
   stocktakeScan: (no: Id, body: { codes: string[]; device_id?: string }) =>
-    post<Loose>(p(`${I}/stocktakes/:doc_no/scans`, { doc_no: no }), body),
+    post<StocktakeScanAnswer>(p(`${I}/stocktakes/:doc_no/scans`, { doc_no: no }), body),
   stocktakeFound: (no: Id, unitId: Id) =>
     post<Loose>(p(`${I}/stocktakes/:doc_no/found`, { doc_no: no }), { unit_id: unitId }),
-  stocktakeSubmit: (no: Id, body: Loose, key?: string | null) =>
-    post<Loose>(p(`${I}/stocktakes/:doc_no/submit`, { doc_no: no }), body, key),
+  stocktakeSubmit: (no: Id, body: StocktakeSubmitBody, key?: string | null) =>
+    post<Stocktake>(p(`${I}/stocktakes/:doc_no/submit`, { doc_no: no }), body, key),
   stocktakeConfirm: (no: Id, key?: string | null) =>
-    post<Loose>(p(`${I}/stocktakes/:doc_no/confirm`, { doc_no: no }), {}, key),
-  stocktakeReopen: (no: Id) => post<Loose>(p(`${I}/stocktakes/:doc_no/reopen`, { doc_no: no }), {}),
-  stocktakeVoid: (no: Id) => post<Loose>(p(`${I}/stocktakes/:doc_no/void`, { doc_no: no }), {}),
+    post<StocktakeDecision>(p(`${I}/stocktakes/:doc_no/confirm`, { doc_no: no }), {}, key),
+  stocktakeReopen: (no: Id) =>
+    post<StocktakeDecision>(p(`${I}/stocktakes/:doc_no/reopen`, { doc_no: no }), {}),
+  stocktakeVoid: (no: Id) => post<StocktakeDecision>(p(`${I}/stocktakes/:doc_no/void`, { doc_no: no }), {}),
 
   // Repricing
   repricePreview: (body: Loose) => post<Loose>(`${I}/price-changes/preview`, body),

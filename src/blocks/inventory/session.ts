@@ -11,6 +11,10 @@ export { toast } from './toast'
 /** Local storage keys of the inventory session. */
 export const INV_STORE_KEY = 'mp_inv_store'
 export const INV_HIDE_MONEY_KEY = 'mp_inv_hide_money'
+/** This browser's device id on stocktakes ("h5-" and 8 base-36 characters), made once and kept. */
+export const INV_DEVICE_KEY = 'mp_inv_device'
+/** Prefix of a stocktake's codes not yet accepted by the back end (the stocktake's number follows). */
+export const INV_STOCKTAKE_CACHE_PREFIX = 'mp_inv_st_'
 
 export interface InvStore {
   store_id: number | string

@@ -3,6 +3,7 @@
 import type { InvUnit } from './unit'
 
 export type { CostLine, InvUnit, UnitMove } from './unit'
+export type * from './moveTypes'
 
 /**
  * A record whose fields the screens read as they need them; used where an

@@ -13,6 +13,7 @@ import { ROADMAP_MESSAGES } from './roadmap'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_HUB_MESSAGES } from './invHub'
+import { INV_MOVE_MESSAGES } from './invMove'
 import { INV_PARTS_MESSAGES } from './invParts'
 import { INV_UNIT_MESSAGES } from './invUnit'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
@@ -79,4 +80,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...CUST_MESSAGES,
   ...HOME_MSG_MESSAGES,
   ...DELIVERY_MESSAGES,
+  ...INV_MOVE_MESSAGES,
 })

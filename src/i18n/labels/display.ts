@@ -98,4 +98,11 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...CREDIT_LABELS,
   ...CRM_LABELS,
   ...DELIVERY_LABELS,
+  // Statuses of transfers and stocktakes.
+  已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),
+  已签收: e('已签收', 'قوبۇل قىلىندى', 'Принято', 'Қабылданды', 'Qabul qilindi', 'Кабыл алынды', 'Қабул шуд', 'Kabul edildi', 'Received'),
+  部分签收: e('部分签收', 'قىسمەن قوبۇل قىلىندى', 'Принято частично', 'Ішінара қабылданды', 'Qisman qabul qilindi', 'Жарым-жартылай кабыл алынды', 'Қисман қабул шуд', 'Bölekleýin kabul edildi', 'Partly received'),
+  盘点中: e('盘点中', 'ساناقتا', 'Идёт инвентаризация', 'Түгенделуде', 'Inventarizatsiya davom etmoqda', 'Инвентаризация жүрүүдө', 'Дар ҳоли баҳисобгирӣ', 'Inwentarizasiýa dowam edýär', 'Stocktake in progress'),
+  待确认: e('待确认', 'جەزملەشنى كۈتۈۋاتىدۇ', 'Ждёт подтверждения', 'Растауды күтеді', 'Tasdiq kutilmoqda', 'Ырастоону күтүүдө', 'Мунтазири тасдиқ', 'Tassyklanmaga garaşýar', 'Awaiting confirmation'),
+  已调账: e('已调账', 'ھېسابات تۈزىتىلدى', 'Учёт скорректирован', 'Есеп түзетілді', 'Hisob tuzatildi', 'Эсеп оңдолду', 'Ҳисоб ислоҳ шуд', 'Hasap düzedildi', 'Books adjusted'),
 })

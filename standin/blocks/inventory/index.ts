@@ -6,6 +6,8 @@ import * as quote from './quote'
 import * as reports from './reports'
 import * as settings from './settings'
 import * as stock from './stock'
+import * as stocktakes from './stocktakes'
+import * as transfers from './transfers'
 
 export * from './units'
 export { listUnits, overviewOf, stockCostCents, stockFigures } from './stock'
@@ -17,4 +19,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   settings.register(app, ctx)
   reports.register(app, ctx)
   quote.register(app, ctx)
+  transfers.register(app, ctx)
+  stocktakes.register(app, ctx)
 }

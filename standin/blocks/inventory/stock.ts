@@ -35,6 +35,7 @@ import {
   addMove,
 } from './units'
 import { resolveCode } from './codes'
+import { incomingTransfers } from './transferState'
 import { canInbound } from './intake'
 import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../uploads'
@@ -43,7 +44,8 @@ import { QR } from '../../../src/portal/qr'
 // ---------------------------------------------------------------------------
 // Access checks
 
-function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
+/** The store a request names, checked: of the active subject and one of the user's (an admin: any). */
+export function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
   const id = idField(storeId, 'store_id', '门店不对')
   if (id === null) throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
   if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
@@ -206,7 +208,8 @@ export function overviewOf(
     metrics.avg_margin_cents = sold.length ? Math.round(margin / sold.length) : null
   }
   const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 60).length
-  const transit = onHand.filter((u) => u.status === 'in_transit').length
+  // Transfers on their way here, to be signed for in this store.
+  const transit = incomingTransfers(state, storeId).length
   const repairing = onHand.filter((u) => u.status === 'repairing').length
   const todos = [
     {

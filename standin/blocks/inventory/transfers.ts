@@ -1,0 +1,451 @@
+/**
+ * Transfers between two stores of one subject: a draft or a sent document with unit and
+ * accessory lines. Sent units are in transit and sellable in neither store; the receiving
+ * store signs units by their codes and ticks accessory lines; unit lines a receipt leaves
+ * outstanding become missing until someone with the approval right settles them.
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { storeById, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { registerSeed, type StandinState } from '../../state'
+import { choiceField, flagField, idField, listField, recordField, textField, wholeField } from '../../util'
+import { needCapability } from '../access'
+import { intakeSection } from './intake'
+import { storeAccess } from './stock'
+import {
+  IN_TRANSIT,
+  nextTransferNo,
+  transferSection,
+  type LineStatus,
+  type TransferLineRec,
+  type TransferRec,
+  type TransferStatus,
+} from './transferState'
+import {
+  STATUS_LABELS,
+  addMove,
+  getUnit,
+  invStore,
+  nowIso,
+  sameCode,
+  storeNameOf,
+  tailOf,
+  type StockUnit,
+} from './units'
+
+export const CARRIERS = ['店员带', '同城配送'] as const
+export const DELIVERY_REF_MAX = 40
+const MAX_UNITS = 200
+const MAX_ACC_LINES = 50
+const MAX_SCANS = 500
+
+export const TRANSFER_STATUS: Record<TransferStatus, { label: string; tone: string }> = {
+  draft: { label: '草稿', tone: 'neutral' },
+  in_transit: { label: '在途', tone: 'info' },
+  partial: { label: '部分签收', tone: 'warning' },
+  received: { label: '已签收', tone: 'success' },
+  cancelled: { label: '已撤回', tone: 'neutral' },
+}
+
+/** Why a unit may not travel, in the words the list of refused lines shows; "" when it may. */
+export function blockOf(u: StockUnit | null, fromStore: number): string {
+  if (!u || u.subject_id !== activeSubject() || u.store_id !== fromStore) return '不在本店'
+  if (u.tracking !== 'serial') return '按数量管的货请按配件调'
+  if (u.locked) return `${u.locked}，不能调`
+  if (u.stocktake_lock) return '盘点中，不能调'
+  if (u.status !== 'in_stock') return `${STATUS_LABELS[u.status]?.label ?? u.status}，不能调`
+  return ''
+}
+
+function blockedLines(state: StandinState, unitIds: number[], fromStore: number) {
+  return unitIds.flatMap((id) => {
+    const u = getUnit(state, id)
+    const message = blockOf(u, fromStore)
+    return message ? [{ unit_id: id, unit_no: u?.unit_no ?? String(id), message }] : []
+  })
+}
+
+function refuseBlocked(lines: ReturnType<typeof blockedLines>) {
+  return invalid(`有 ${lines.length} 台调不了`, { field: 'unit_ids', reason: 'transfer_blocked', lines })
+}
+
+const accItem = (state: StandinState, id: number) =>
+  intakeSection(state).accItems.find((a) => a.acc_item_id === id) ?? null
+
+/** Sends the goods: units in transit, accessory pieces taken from the sending store. */
+function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec): void {
+  const state = ctx.state()
+  const blocked = blockedLines(
+    state,
+    t.lines.flatMap((l) => (l.unit_id ? [l.unit_id] : [])),
+    t.store_id,
+  )
+  if (blocked.length) throw refuseBlocked(blocked)
+  for (const l of t.lines) {
+    if (l.acc_item_id === undefined) continue
+    const item = accItem(state, l.acc_item_id)
+    if (!item || (item.stock[t.store_id] ?? 0) < l.qty)
+      throw invalid(`${l.title} 本店只剩 ${item?.stock[t.store_id] ?? 0} 件`, {
+        field: 'acc_lines',
+        reason: 'acc_short',
+      })
+  }
+  const at = nowIso()
+  for (const l of t.lines) {
+    if (l.unit_id) {
+      const u = getUnit(state, l.unit_id)!
+      u.status = 'in_transit'
+      move(state, u, '调拨发出', t, user)
+    } else if (l.acc_item_id !== undefined) {
+      const item = accItem(state, l.acc_item_id)!
+      item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) - l.qty
+    }
+    l.line_status = 'in_transit'
+  }
+  t.status = 'in_transit'
+  t.posted_at = at
+}
+
+function move(state: StandinState, u: StockUnit, label: string, t: TransferRec, user: DemoMerchantAccount) {
+  addMove(state, u.unit_id, {
+    label,
+    doc_no: t.doc_no,
+    at: nowIso(),
+    operator: user.name,
+    store_from: storeNameOf(t.store_id),
+    store_to: storeNameOf(t.to_store_id),
+    note: '',
+    cost_delta_cents: 0,
+  })
+}
+
+/** A unit that arrived (or was found) is in stock at the receiving store. */
+function arrive(state: StandinState, u: StockUnit, t: TransferRec, user: DemoMerchantAccount, label: string) {
+  u.store_id = t.to_store_id
+  u.status = 'in_stock'
+  move(state, u, label, t, user)
+}
+
+const SETTLED: readonly LineStatus[] = ['received', 'found', 'returned', 'lost']
+
+function settleStatus(t: TransferRec): void {
+  if (t.lines.every((l) => SETTLED.includes(l.line_status))) t.status = 'received'
+  else if (t.lines.some((l) => l.line_status !== 'in_transit')) t.status = 'partial'
+}
+
+export function hoursInTransit(t: TransferRec, now = Date.now()): number | undefined {
+  if (!IN_TRANSIT.includes(t.status) || !t.posted_at) return undefined
+  return Math.max(0, Math.floor((now - Date.parse(t.posted_at)) / 3_600_000))
+}
+
+function view(state: StandinState, t: TransferRec) {
+  const st = TRANSFER_STATUS[t.status]
+  const lines = t.lines.map((l) => {
+    const u = l.unit_id ? getUnit(state, l.unit_id) : null
+    return {
+      line_no: l.line_no,
+      title: l.title,
+      ...(l.unit_id ? { unit_id: l.unit_id, imei_tail: u ? tailOf(u) : '' } : { acc_item_id: l.acc_item_id }),
+      qty: l.qty,
+      line_status: l.line_status,
+    }
+  })
+  const hours = hoursInTransit(t)
+  return {
+    doc_no: t.doc_no,
+    store_id: t.store_id,
+    store_name: storeNameOf(t.store_id),
+    to_store_id: t.to_store_id,
+    to_store_name: storeNameOf(t.to_store_id),
+    status: { code: t.status, label: st.label, tone: st.tone },
+    carrier: t.carrier,
+    delivery_ref: t.delivery_ref,
+    ...(hours === undefined ? {} : { hours_in_transit: hours }),
+    qty: t.lines.reduce((n, l) => n + l.qty, 0),
+    posted_at: t.posted_at,
+    created_at: t.created_at,
+    lines,
+  }
+}
+
+const mayTransfer = (ctx: BlockContext, user: DemoMerchantAccount, storeId: number) =>
+  user.is_admin || (user.store_ids.includes(storeId) && ctx.can(user, 'erp.transfer', storeId))
+
+function findTransfer(state: StandinState, no: string): TransferRec {
+  const t = transferSection(state).transfers.find((x) => x.doc_no === no && x.subject_id === activeSubject())
+  if (!t) throw notFound('没有这张调拨单')
+  return t
+}
+
+/** The document as one of its two stores sees it; anyone else is told it does not exist. */
+function visible(ctx: BlockContext, user: DemoMerchantAccount, no: string): TransferRec {
+  const t = findTransfer(ctx.state(), no)
+  if (!mayTransfer(ctx, user, t.store_id) && !mayTransfer(ctx, user, t.to_store_id))
+    throw notFound('没有这张调拨单')
+  return t
+}
+
+function needSide(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
+  if (!mayTransfer(ctx, user, storeId)) throw refused('store_forbidden', '你不在这家门店调拨')
+}
+
+function needState(t: TransferRec, allowed: readonly TransferStatus[], message: string): void {
+  if (!allowed.includes(t.status)) throw invalid(message, { reason: 'state', status: t.status })
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  app.get('/api/v1/inv/transfers', m, (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const tab = choiceField(c.req.query('tab') || null, 'tab', ['in', 'out', 'all']) ?? 'all'
+    const items = transferSection(ctx.state())
+      .transfers.filter((t) => t.subject_id === activeSubject())
+      .filter((t) => {
+        const sends = mayTransfer(ctx, user, t.store_id)
+        const gets = mayTransfer(ctx, user, t.to_store_id)
+        if (tab === 'in') return gets && IN_TRANSIT.includes(t.status)
+        if (tab === 'out') return sends
+        return sends || gets
+      })
+      .slice()
+      .reverse()
+      .map((t) => {
+        const { lines: _lines, ...row } = view(ctx.state(), t)
+        return row
+      })
+    return ok(c, { items })
+  })
+
+  app.post('/api/v1/inv/transfers', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const from = storeAccess(user, b.from_store_id)
+    needSide(ctx, user, from)
+    const to = idField(b.to_store_id, 'to_store_id', '调到哪家门店不对')
+    if (to === null) throw invalid('请选调到哪家门店', { field: 'to_store_id', reason: 'required' })
+    if (to === from) throw invalid('不能调给本店', { field: 'to_store_id', reason: 'same_store' })
+    if (storeById(to)?.subject_id !== activeSubject())
+      throw invalid('调到的门店不在本商户', { field: 'to_store_id', reason: 'store_invalid' })
+    const unitIds = (listField(b.unit_ids, 'unit_ids', MAX_UNITS, `一次最多调 ${MAX_UNITS} 台`) ?? []).map(
+      (v, i) => idField(v, `unit_ids.${i}`, '机器编号不对')!,
+    )
+    if (unitIds.some((id) => id === null))
+      throw invalid('机器编号不对', { field: 'unit_ids', reason: 'bad_type' })
+    if (new Set(unitIds).size !== unitIds.length)
+      throw invalid('同一台机器只能调一次', { field: 'unit_ids', reason: 'duplicate' })
+    const state = ctx.state()
+    const accLines = (
+      listField(b.acc_lines, 'acc_lines', MAX_ACC_LINES, `配件最多 ${MAX_ACC_LINES} 行`) ?? []
+    ).map((v, i) => {
+      const r = recordField(v, `acc_lines.${i}`) ?? {}
+      const id = idField(r.acc_item_id, `acc_lines.${i}.acc_item_id`, '配件不对')
+      const item = id === null ? null : accItem(state, id)
+      if (!item) throw invalid('没有这个配件', { field: `acc_lines.${i}.acc_item_id`, reason: 'not_found' })
+      const qty = wholeField(r.qty, `acc_lines.${i}.qty`, 1, 99_999, '数量是 1 到 99999 的整数')
+      if (qty === null) throw invalid('请填数量', { field: `acc_lines.${i}.qty`, reason: 'required' })
+      return { item, qty }
+    })
+    if (!unitIds.length && !accLines.length)
+      throw invalid('调拨单至少要有一行', { field: 'unit_ids', reason: 'required' })
+    const carrier =
+      choiceField(b.carrier, 'carrier', CARRIERS, '送货方式只能是店员带或同城配送') ?? CARRIERS[0]
+    const ref = textField(b.delivery_ref, 'delivery_ref', DELIVERY_REF_MAX, {
+      message: `配送单号最多 ${DELIVERY_REF_MAX} 位`,
+    })
+    const send = flagField(b.send, 'send') ?? false
+    const blocked = blockedLines(state, unitIds, from)
+    if (blocked.length) throw refuseBlocked(blocked)
+    let lineNo = 0
+    const lines: TransferLineRec[] = [
+      ...unitIds.map((id) => ({
+        line_no: ++lineNo,
+        title: getUnit(state, id)!.title,
+        unit_id: id,
+        qty: 1,
+        line_status: 'in_transit' as LineStatus,
+      })),
+      ...accLines.map(({ item, qty }) => ({
+        line_no: ++lineNo,
+        title: item.name,
+        acc_item_id: item.acc_item_id,
+        qty,
+        line_status: 'in_transit' as LineStatus,
+      })),
+    ]
+    const t: TransferRec = {
+      doc_no: nextTransferNo(state),
+      subject_id: activeSubject(),
+      store_id: from,
+      to_store_id: to,
+      status: 'draft',
+      carrier,
+      delivery_ref: ref || null,
+      created_at: nowIso(),
+      posted_at: null,
+      created_by: user.id,
+      lines,
+    }
+    if (send) dispatch(ctx, user, t)
+    transferSection(state).transfers.push(t)
+    return ok(c, { doc_no: t.doc_no, doc: view(state, t) })
+  })
+
+  app.get('/api/v1/inv/transfers/:doc_no', m, (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    return ok(c, view(ctx.state(), visible(ctx, user, c.req.param('doc_no'))))
+  })
+
+  app.post('/api/v1/inv/transfers/:doc_no/send', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    await body(c)
+    const t = visible(ctx, user, c.req.param('doc_no'))
+    needSide(ctx, user, t.store_id)
+    needState(t, ['draft'], '这张调拨单已经发出了')
+    dispatch(ctx, user, t)
+    return ok(c, view(ctx.state(), t))
+  })
+
+  app.post('/api/v1/inv/transfers/:doc_no/cancel', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    await body(c)
+    const state = ctx.state()
+    const t = visible(ctx, user, c.req.param('doc_no'))
+    needSide(ctx, user, t.store_id)
+    needState(t, ['draft', ...IN_TRANSIT], '这张调拨单不能撤回了')
+    // What has not arrived goes back to the sending store.
+    for (const l of t.lines) {
+      if (t.status === 'draft' || SETTLED.includes(l.line_status)) continue
+      if (l.unit_id) {
+        const u = getUnit(state, l.unit_id)!
+        u.status = 'in_stock'
+        move(state, u, '调拨撤回', t, user)
+      } else if (l.acc_item_id !== undefined) {
+        const item = accItem(state, l.acc_item_id)
+        if (item) item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) + l.qty
+      }
+      l.line_status = 'returned'
+    }
+    t.status = 'cancelled'
+    return ok(c, view(state, t))
+  })
+
+  app.post('/api/v1/inv/transfers/:doc_no/receive', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const state = ctx.state()
+    const t = visible(ctx, user, c.req.param('doc_no'))
+    needSide(ctx, user, t.to_store_id)
+    needState(t, IN_TRANSIT, '这张调拨单不在途，不能签收')
+    const scans = (listField(b.scans, 'scans', MAX_SCANS) ?? []).map((v, i) => textField(v, `scans.${i}`, 64))
+    const accNos = (listField(b.acc_line_nos, 'acc_line_nos', MAX_ACC_LINES) ?? []).map((v, i) =>
+      wholeField(v, `acc_line_nos.${i}`, 1, 10_000, '行号不对')!,
+    )
+    for (const [i, no] of accNos.entries()) {
+      const line = t.lines.find((l) => l.line_no === no)
+      if (!line || line.acc_item_id === undefined || line.line_status !== 'in_transit')
+        throw invalid('这一行不是待收的配件', { field: `acc_line_nos.${i}`, reason: 'line_invalid' })
+    }
+    if (!scans.some(Boolean) && !accNos.length)
+      throw invalid('请扫机器或勾选收到的配件', { field: 'scans', reason: 'required' })
+    const notInDoc: Array<{ code: string; message: string }> = []
+    let received = 0
+    for (const code of scans.filter(Boolean)) {
+      const line = t.lines.find((l) => {
+        const u = l.unit_id ? getUnit(state, l.unit_id) : null
+        return !!u && [u.imei, u.imei2, u.sn, u.unit_no].some((x) => sameCode(x, code))
+      })
+      if (!line) notInDoc.push({ code, message: '不在这张调拨单上' })
+      else if (line.line_status !== 'in_transit' && line.line_status !== 'missing')
+        notInDoc.push({ code, message: '这台已经签收过了' })
+      else {
+        line.line_status = 'received'
+        arrive(state, getUnit(state, line.unit_id!)!, t, user, '调拨签收')
+        received += 1
+      }
+    }
+    for (const no of accNos) {
+      const line = t.lines.find((l) => l.line_no === no)!
+      const item = accItem(state, line.acc_item_id!)
+      if (item) item.stock[t.to_store_id] = (item.stock[t.to_store_id] ?? 0) + line.qty
+      line.line_status = 'received'
+      received += 1
+    }
+    // A receipt that took something in closes the round: units still on the road are missing.
+    if (received)
+      for (const l of t.lines) if (l.unit_id && l.line_status === 'in_transit') l.line_status = 'missing'
+    settleStatus(t)
+    return ok(c, { not_in_doc: notInDoc, doc: view(state, t) })
+  })
+
+  app.post('/api/v1/inv/transfers/:doc_no/lines/:line_no/resolve', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const state = ctx.state()
+    const t = visible(ctx, user, c.req.param('doc_no'))
+    if (!ctx.can(user, 'erp.approve', t.to_store_id) && !ctx.can(user, 'erp.approve', t.store_id))
+      throw refused('permission_denied', '要有审批权限才能处理少了的机器')
+    const lineNo = Number(c.req.param('line_no'))
+    const line = t.lines.find((l) => l.line_no === lineNo)
+    if (!line) throw notFound('没有这一行')
+    if (line.line_status !== 'missing')
+      throw invalid('这一行不是少了的机器', { reason: 'state', line_status: line.line_status })
+    const action = choiceField(b.action, 'action', ['found', 'returned', 'lost'] as const, '处理方式不对')
+    if (!action) throw invalid('请选怎么处理', { field: 'action', reason: 'required' })
+    const u = getUnit(state, line.unit_id!)!
+    if (action === 'found') arrive(state, u, t, user, '调拨补签')
+    else if (action === 'returned') {
+      u.status = 'in_stock'
+      move(state, u, '调拨退回', t, user)
+    } else {
+      u.status = 'lost'
+      move(state, u, '调拨丢失', t, user)
+    }
+    line.line_status = action
+    settleStatus(t)
+    return ok(c, view(state, t))
+  })
+}
+
+/** A transfer from the second store to the flagship store, sent 73 hours ago and not yet signed. */
+function seedLate(state: StandinState): void {
+  const units = invStore(state)
+    .units.filter((u) => u.store_id === 2 && u.status === 'in_stock' && u.tracking === 'serial')
+    .filter((u) => !u.locked && !u.stocktake_lock)
+    .slice(0, 2)
+  if (!units.length) return
+  const posted = new Date(Date.now() - 73 * 3_600_000).toISOString()
+  for (const u of units) u.status = 'in_transit'
+  transferSection(state).transfers.push({
+    doc_no: nextTransferNo(state, new Date(posted)),
+    subject_id: storeById(2)!.subject_id,
+    store_id: 2,
+    to_store_id: 1,
+    status: 'in_transit',
+    carrier: '同城配送',
+    delivery_ref: 'SF1234567890',
+    created_at: posted,
+    posted_at: posted,
+    created_by: 1,
+    lines: units.map((u, i) => ({
+      line_no: i + 1,
+      title: u.title,
+      unit_id: u.unit_id,
+      qty: 1,
+      line_status: 'in_transit' as LineStatus,
+    })),
+  })
+}
+
+registerSeed('invTransfers', (state) => {
+  invStore(state)
+  seedLate(state)
+})

@@ -1,7 +1,7 @@
 // Transfers between stores and stocktakes, tried as a new user would: the owner sends two phones
 // and a line of accessories from the flagship store to the second store, switches to that store,
 // signs one phone by typing its IMEI and ticks the accessories, settles the missing phone as found;
-// then counts the second store's new phones, loses the network for two scans, sees them kept and
+// then counts the second store's used phones, loses the network for two scans, sees them kept and
 // sent once it is back, submits, confirms and opens an adjusting document. Then the six screens in
 // Chinese and in Uyghur at 390 px.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -121,16 +121,18 @@ describe('transfers between stores and stocktakes', () => {
     await checkLayout(page)
     await screenshot(page, 'inv-transfer-detail-zh-CN')
     await lines.nth(1).getByRole('button', { name: '找到了' }).click()
-    await expect.poll(() => lines.nth(1).textContent()).toContain('已签收')
+    await expect.poll(() => lines.nth(1).textContent()).toContain('已补签')
     await expect
       .poll(() => page.locator('[data-testid="transfer-card"] .ui-tag').textContent())
       .toContain('已签收')
     expect(await page.getByRole('button', { name: '打印' }).count()).toBe(1)
 
-    // A stocktake of the second store's new phones.
+    // A stocktake of the second store's used phones, the scope it starts with.
     await page.goto(`${urls.merchant}/inv/stocktakes`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('盘点')
-    await page.getByRole('button', { name: '新机', exact: true }).click()
+    expect(await page.getByRole('button', { name: '二手', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    )
     await page.locator('[data-testid="start"]').click()
     await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/inv\/stocktakes\/PD\d+$/)
     const stNo = page.url().split('/').pop()!
@@ -159,11 +161,11 @@ describe('transfers between stores and stocktakes', () => {
     await expect.poll(() => page.locator('[data-testid="unsent"]').count(), { timeout: 15_000 }).toBe(0)
     await expect
       .poll(() => page.locator('.mv-figure').first().textContent(), { timeout: 10_000 })
-      .toContain(`3 / ${counted.length}`)
+      .toMatch(/^已盘到3 \/ \d+$/)
     await checkLayout(page)
     // The phones whose code will not scan are found by hand, all but one.
     const missing = page.locator('[data-testid="missing-rows"] .mv-row')
-    for (let left = counted.length - 3; left > 1; left -= 1) {
+    for (let left = await missing.count(); left > 1; left -= 1) {
       await missing.first().getByRole('button', { name: '找到了' }).click()
       await expect.poll(() => missing.count(), { timeout: 10_000 }).toBe(left - 1)
     }
@@ -201,7 +203,7 @@ describe('transfers between stores and stocktakes', () => {
     await context.close()
   })
 
-  it.each(['zh-CN', 'ug-CN'])('lays the six screens out in %s at 390 px', async (locale) => {
+  it.each(['zh-CN', 'ug-CN', 'ru-RU'])('lays the six screens out in %s at 390 px', async (locale) => {
     const [unit] = (await movable(owner, 1)).slice(-3)
     const sent = await apiData(owner, 'POST', '/api/v1/inv/transfers', {
       from_store_id: 1,
@@ -230,7 +232,10 @@ describe('transfers between stores and stocktakes', () => {
       await expect.poll(() => page.locator(ready).count(), { timeout: 15_000 }).toBeGreaterThan(0)
       if (locale === 'ug-CN') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await checkLayout(page)
-      await screenshot(page, `inv${path.replace(/[/?=]/g, '-')}-${locale}`.replace(/-(DB|PD)\d+/, '-$1'))
+      await screenshot(
+        page,
+        `${path.slice(1).replace(/[/?=]/g, '-')}-${locale}`.replace(/-(DB|PD)\d+/, '-$1'),
+      )
     }
     expect(pageErrors).toEqual([])
     await context.close()

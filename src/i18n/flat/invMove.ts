@@ -104,5 +104,5 @@ export const INV_MOVE_MESSAGES: LocaleTextMap = Object.freeze({
   'invMove.st.sheetTitle': e('盘盈补资料', 'ئارتۇقنىڭ ئۇچۇرىنى تولۇقلاش', 'Данные излишка', 'Артық туралы деректер', 'Ortiqcha maʼlumotlari', 'Ашыкчанын маалыматы', 'Маълумоти зиёдатӣ', 'Artygyň maglumatlary', 'Surplus details'),
   'invMove.st.cost': e('成本', 'تەننەرخ', 'Себестоимость', 'Өзіндік құн', 'Tannarx', 'Өздүк нарк', 'Арзиш', 'Özüne düşýän baha', 'Cost'),
   'invMove.st.ok': e('好', 'بولدى', 'Готово', 'Дайын', 'Tayyor', 'Даяр', 'Тайёр', 'Taýýar', 'Done'),
-  'invMove.st.stillMissing': e('还差：{items}', 'يەنە كېرەك: {items}', 'Ещё нужно: {items}', 'Тағы керек: {items}', 'Yana kerak: {items}', 'Дагы керек: {items}', 'Боз лозим: {items}', 'Ýene gerek: {items}', 'Still to do: {items}'),
+  'invMove.st.stillMissing': e('还有 {count} 行没填完', 'يەنە {count} قۇر تولدۇرۇلمىدى', 'Не заполнено строк: {count}', 'Толтырылмаған жол: {count}', 'Toʻldirilmagan qatorlar: {count}', 'Толтурулбаган сап: {count}', 'Сатрҳои пурнашуда: {count}', 'Doldurylmadyk setir: {count}', '{count} rows still to fill in'),
 })

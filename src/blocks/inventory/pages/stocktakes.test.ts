@@ -93,8 +93,8 @@ describe('the device id and the cache', () => {
 describe('scanning', () => {
   let store: ReturnType<typeof memory>
   let api: { [K in keyof ScanDeps['api']]: ReturnType<typeof vi.fn> }
-  let leave: ReturnType<typeof vi.fn>
-  let toast: ReturnType<typeof vi.fn>
+  let leave: ReturnType<typeof vi.fn<() => void>>
+  let toast: ReturnType<typeof vi.fn<(text: string) => void>>
 
   beforeEach(() => {
     vi.useFakeTimers()
@@ -106,8 +106,8 @@ describe('scanning', () => {
       })),
       found: vi.fn(async () => ({})),
     }
-    leave = vi.fn()
-    toast = vi.fn()
+    leave = vi.fn<() => void>()
+    toast = vi.fn<(text: string) => void>()
   })
   afterEach(() => vi.useRealTimers())
 

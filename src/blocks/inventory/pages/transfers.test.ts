@@ -41,7 +41,7 @@ function form(opts: { stores?: Rec[]; scan?: Rec; create?: () => Promise<Rec>; t
     api: {
       scan: vi.fn(async () => opts.scan ?? { result: { unit_view: unit() } }),
       unit: vi.fn(async () => unit()),
-      create: vi.fn(opts.create ?? (async () => ({ doc_no: 'DB1' }))),
+      create: vi.fn(opts.create ?? (async (_b: Rec, _k: string): Promise<Rec> => ({ doc_no: 'DB1' }))),
     },
     storeId: () => 1,
     stores: () => (opts.stores ?? STORES) as TransferFormDeps['stores'] extends () => infer R ? R : never,
@@ -178,7 +178,7 @@ describe('creating the transfer', () => {
     expect(await f.submit(true)).toBeNull()
     expect(f.state.lines).toHaveLength(1)
     expect(await f.submit(true)).toBe('DB9')
-    expect(deps.api.create.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1'])
+    expect(deps.api.create.mock.calls.map((c: unknown[]) => c[1])).toEqual(['key-1', 'key-1'])
     expect(f.state.key).toBe('key-2')
   })
 

@@ -21,7 +21,11 @@ export const fundsRoutes: RouteRecordRaw[] = [
   { path: '/wallet/withdrawals', component: s('Withdrawals'), meta: { ...FW } },
   { path: '/wallet/withdrawals/:no', component: s('WithdrawDetail'), meta: { ...FW } },
   { path: '/wallet/settlement', component: s('Settlement'), meta: { ...FW } },
-  { path: '/wallet/settlement/change', component: s('SettlementChange'), meta: { auth: true } },
+  {
+    path: '/wallet/settlement/change',
+    component: s('SettlementChange'),
+    meta: { auth: true, hideTab: true },
+  },
   { path: '/wallet/settlement-changes/:no', component: s('SettlementResult'), meta: { ...FW } },
   { path: '/wallet/channels', component: s('Channels'), meta: { ...F } },
   { path: '/wallet/channels/apply/:provider', component: s('ChannelApply'), meta: { auth: true } },

@@ -49,6 +49,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'dlv',
   'dlvBrief',
   'invMove',
+  'crm',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -100,6 +100,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The delivery pages; the delivery row that sale and credit pages show, in a set of its own.
   dlv: 'delivery',
   dlvBrief: 'dlvBrief',
+  crm: 'crm',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */

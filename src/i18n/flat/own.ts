@@ -25,6 +25,7 @@ import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
+import { CRM_MESSAGES } from './crm'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -81,4 +82,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HOME_MSG_MESSAGES,
   ...DELIVERY_MESSAGES,
   ...INV_MOVE_MESSAGES,
+  ...CRM_MESSAGES,
 })

@@ -386,7 +386,7 @@ describe('leads', () => {
     expect(flow.canWrite()).toBe(false)
     flow.state.reason = 'price'
     expect(flow.body()).not.toHaveProperty('order_no')
-    deps.api.orderCandidates.mockResolvedValue({
+    vi.mocked(deps.api.orderCandidates).mockResolvedValue({
       items: [...one.items, { ...one.items[0]!, order_no: 'CR2' }],
       open_order_links: [],
     })
@@ -406,7 +406,7 @@ describe('leads', () => {
     flow.state.note = ' 再想想 '
     flow.state.keepFollowing = keep
     await flow.writeback()
-    const sent = deps.api.writeback.mock.lastCall![1]
+    const sent = vi.mocked(deps.api.writeback).mock.lastCall![1]
     expect(sent).toMatchObject(expected)
     if (keep) expect(sent.next_at).toBe(presets[0]!.value.toISOString())
     else expect(sent).not.toHaveProperty('next_at')
@@ -428,7 +428,7 @@ describe('leads', () => {
       keys: billedKeys('claim', () => `c${++n}`),
     })
     await f.load(5)
-    deps.api.lead.mockClear()
+    vi.mocked(deps.api.lead).mockClear()
     await f.claim()
     expect(f.state.error).toBe('没成功')
     expect(deps.api.lead).toHaveBeenCalledWith(5)

@@ -1,9 +1,12 @@
 /** The inventory back end: catalogue, units, codes, stock and intake, registered as one block. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
+import * as docs from './docs'
 import * as intake from './intake'
+import * as outbound from './outbound'
 import * as quote from './quote'
 import * as reports from './reports'
+import * as returns from './returns'
 import * as settings from './settings'
 import * as stock from './stock'
 import * as stocktakes from './stocktakes'
@@ -21,4 +24,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   quote.register(app, ctx)
   transfers.register(app, ctx)
   stocktakes.register(app, ctx)
+  docs.register(app, ctx)
+  outbound.register(app, ctx)
+  returns.register(app, ctx)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
-import { ADMIN, CLERK } from '../../accounts'
+import { ADMIN, CLERK, TRAINEE } from '../../accounts'
 import { withCheckDigit } from '../../util'
 import { invStore } from './units'
 
@@ -76,13 +76,13 @@ describe('own block list', () => {
 
   it('lets only a user with erp.loss add or remove', async () => {
     const row = invStore(sd.state()).blocklist[0]!.row_id
-    expect((await call('GET', '/api/v1/inv/blacklist', CLERK.id)).json.code).toBe(0)
-    const add = await call('POST', '/api/v1/inv/blacklist', CLERK.id, {
+    expect((await call('GET', '/api/v1/inv/blacklist', TRAINEE.id)).json.code).toBe(0)
+    const add = await call('POST', '/api/v1/inv/blacklist', TRAINEE.id, {
       code: '353282150000011',
       reason: '被盗',
     })
     expect(add.status).toBe(403)
-    expect((await call('DELETE', `/api/v1/inv/blacklist/${row}`, CLERK.id)).status).toBe(403)
+    expect((await call('DELETE', `/api/v1/inv/blacklist/${row}`, TRAINEE.id)).status).toBe(403)
     expect(invStore(sd.state()).blocklist.map((e) => e.row_id)).toContain(row)
   })
 })

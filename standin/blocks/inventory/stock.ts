@@ -37,6 +37,7 @@ import {
 import { resolveCode } from './codes'
 import { incomingTransfers } from './transferState'
 import { canInbound } from './intake'
+import { docPrint } from './docs'
 import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../uploads'
 import { QR } from '../../../src/portal/qr'
@@ -618,6 +619,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ]
       big = fen(unit.price_retail_cents)
       code = labelCode(unit)
+    } else if (/^doc:/.test(ref)) {
+      ;({ title, lines } = docPrint(ctx, user, ref.slice(4)))
     } else if (data) {
       lines = Object.entries(data)
         .filter(([k]) => k !== 'title')

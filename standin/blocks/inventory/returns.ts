@@ -1,0 +1,376 @@
+/**
+ * Stock leaving or coming back without a sale: a partner's return against its wholesale
+ * outbound, a return to the supplier, and a write-off (which a clerk above ¥500 of cost
+ * leaves for the store manager).
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { body, invalid, ok, refused } from '../../envelope'
+import type { StandinState } from '../../state'
+import { centsField, choiceField, idField, listField, recordField, textField, wholeField } from '../../util'
+import { needCapability } from '../access'
+import { intakeSection } from './intake'
+import {
+  addDoc,
+  approvalRunners,
+  blankDoc,
+  bookArap,
+  docOrSale,
+  docsSection,
+  mayOpen,
+  newDocNo,
+  type DocLine,
+} from './docs'
+import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from './units'
+
+export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
+export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const
+/** The cost a clerk may write off without the store manager. */
+export const CLERK_LOSS_LIMIT_CENTS = 50_000
+
+const move = (state: StandinState, u: StockUnit, label: string, no: string, by: string, note = '') =>
+  addMove(state, u.unit_id, {
+    label,
+    doc_no: no,
+    at: nowIso(),
+    operator: by,
+    store_from: storeNameOf(u.store_id),
+    store_to: '',
+    note,
+    cost_delta_cents: 0,
+  })
+
+/** A unit of the user's own stores, for a write of this page. */
+function ownUnit(
+  user: DemoMerchantAccount,
+  state: StandinState,
+  id: number | null,
+  field: string,
+): StockUnit {
+  const u = id === null ? null : getUnit(state, id)
+  if (!u || u.subject_id !== activeSubject() || (!user.is_admin && !user.store_ids.includes(u.store_id)))
+    throw invalid('库里没有这台', { field, reason: 'unit_not_found' })
+  return u
+}
+
+function mediaUris(b: Record<string, any>): string[] {
+  return (listField(b.media, 'media', 9) ?? []).map((m, i) => textField(m, `media.${i}`, 500)).filter(Boolean)
+}
+
+/** Takes a partner's refund off its receivable of the outbound; what is left over becomes a payable. */
+function bookRefund(
+  state: StandinState,
+  partnerId: number | null,
+  docNo: string,
+  storeId: number,
+  refund: number,
+) {
+  if (partnerId === null || refund <= 0) return
+  let left = refund
+  for (const a of docsSection(state).arap) {
+    if (left <= 0) break
+    if (a.partner_id !== partnerId || a.direction !== 'ar' || a.open_cents <= 0) continue
+    if (a.doc_no !== docNo) continue
+    const take = Math.min(a.open_cents, left)
+    a.open_cents -= take
+    left -= take
+  }
+  bookArap(state, {
+    partner_id: partnerId,
+    direction: 'ap',
+    doc_no: docNo,
+    store_id: storeId,
+    amount_cents: left,
+    due_on: '',
+  })
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  // A partner's return against a wholesale outbound.
+  app.post('/api/v1/inv/returns', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const state = ctx.state()
+    const origNo = textField(b.orig_doc_no, 'orig_doc_no', 40).toUpperCase()
+    if (!origNo) throw invalid('请先找到原来的出库单', { field: 'orig_doc_no', reason: 'required' })
+    const orig = docOrSale(state, origNo)
+    if (!mayOpen(user, orig)) throw invalid('没有这张单据', { field: 'orig_doc_no', reason: 'doc_not_found' })
+    ctx.need(user, 'erp.return', orig.store_id)
+    if (orig.ref_type)
+      throw refused('return_elsewhere', '这一单要在原来卖出的地方退', { channel: orig.ref_type })
+    if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by)
+      throw refused('not_returnable', '只有已出库的批发单能在这里退')
+    const given = listField(b.lines, 'lines', 200) ?? []
+    if (!given.length) throw invalid('请选要退的机器', { field: 'lines', reason: 'required' })
+    const seen = new Set<number>()
+    const lines = given.map((raw, i) => {
+      const r = recordField(raw, `lines.${i}`) ?? {}
+      const unitId = idField(r.unit_id, `lines.${i}.unit_id`)
+      const line = orig.lines.find((l) => l.unit_id !== null && l.unit_id === unitId)
+      if (!line || unitId === null || seen.has(unitId))
+        throw invalid('这台不在这张单上', { field: `lines.${i}.unit_id`, reason: 'not_on_doc' })
+      seen.add(unitId)
+      const unit = getUnit(state, unitId)
+      if (!unit || unit.status !== 'sold' || unit.sold_doc_no !== orig.doc_no)
+        throw invalid(`${line.title} 已经退过了`, { field: `lines.${i}.unit_id`, reason: 'already_returned' })
+      const refund = centsField(r.refund_cents, `lines.${i}.refund_cents`)
+      if (refund === null)
+        throw invalid('请填退多少', { field: `lines.${i}.refund_cents`, reason: 'required' })
+      if (refund > (line.price_cents ?? 0))
+        throw invalid('不能多于原卖价', { field: `lines.${i}.refund_cents`, reason: 'above_price' })
+      const grade = textField(r.grade_after, `lines.${i}.grade_after`, 20)
+      if (!grade) throw invalid('请选验机后的成色', { field: `lines.${i}.grade_after`, reason: 'required' })
+      if (!(grade in GRADE_LABELS))
+        throw invalid('成色不对', { field: `lines.${i}.grade_after`, reason: 'unknown_choice' })
+      const disposition = choiceField(r.disposition, `lines.${i}.disposition`, DISPOSITIONS) ?? 'restock'
+      const note = textField(r.note, `lines.${i}.note`, 120, { message: '少退原因最多 120 个字' })
+      return { line, unit, refund, grade, disposition, note }
+    })
+    const media = mediaUris(b)
+    const no = newDocNo(state, 'TH')
+    const total = lines.reduce((t, l) => t + l.refund, 0)
+    const results = lines.map(({ line, unit, refund, grade, disposition, note }, i) => {
+      Object.assign(unit, { grade, sold_doc_no: '', sold_at: '', sold_price_cents: null, locked: '' })
+      let follow = ''
+      if (disposition === 'restock') unit.status = 'in_stock'
+      if (disposition === 'repair') {
+        unit.status = 'repairing'
+        follow = newDocNo(state, 'WX')
+      }
+      if (disposition === 'loss') {
+        unit.status = 'lost'
+        follow = newDocNo(state, 'BS')
+        addDoc(state, {
+          ...blankDoc(follow, orig.subject_id, 'bs', orig.store_id),
+          amount_cents: unit.cost_cents ?? 0,
+          cost_cents: unit.cost_cents,
+          created_by: user.name,
+          note: `退货 ${no} 报损`,
+          lines: [docLine(unit, 1, null)],
+        })
+      }
+      move(state, unit, '销售退货', no, user.name, note)
+      return {
+        line: {
+          ...docLine(unit, i + 1, line.price_cents),
+          refund_cents: refund,
+          grade_after: grade,
+          disposition,
+          follow,
+        },
+        result: { unit_id: unit.unit_id, disposition, follow },
+      }
+    })
+    addDoc(state, {
+      ...blankDoc(no, orig.subject_id, 'th', orig.store_id),
+      sub_type: 'sale_return',
+      partner_id: orig.partner_id,
+      amount_cents: total,
+      created_by: user.name,
+      reverse_of: '',
+      note: [`原单 ${orig.doc_no}`, media.length ? `对比照 ${media.length} 张` : '']
+        .filter(Boolean)
+        .join(' · '),
+      lines: results.map((r) => r.line),
+    })
+    bookRefund(state, orig.partner_id, orig.doc_no, orig.store_id, total)
+    return ok(c, { doc_no: no, status: 'posted', refund_cents: total, lines: results.map((r) => r.result) })
+  })
+
+  // Units back to their supplier.
+  app.post('/api/v1/inv/purchase-returns', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const state = ctx.state()
+    const ids = listField(b.unit_ids, 'unit_ids', 200) ?? []
+    if (!ids.length) throw invalid('请加要退的机器', { field: 'unit_ids', reason: 'required' })
+    const units = ids.map((raw, i) => {
+      const u = ownUnit(user, state, idField(raw, `unit_ids.${i}`), `unit_ids.${i}`)
+      ctx.need(user, 'erp.return', u.store_id)
+      if (u.status !== 'in_stock')
+        throw invalid(`${u.title}：${u.locked || statusWord(u)}，不能退`, {
+          field: `unit_ids.${i}`,
+          reason: 'not_in_stock',
+        })
+      return u
+    })
+    if (new Set(units.map((u) => u.unit_id)).size !== units.length)
+      throw invalid('同一台只能退一次', { field: 'unit_ids', reason: 'duplicate' })
+    const note = textField(b.note, 'note', 120, { message: '原因最多 120 个字' })
+    const amounts = recordField(b.amounts, 'amounts')
+    if (amounts && units.some((u) => !ctx.can(user, 'erp.cost.view', u.store_id)))
+      throw refused('cost_forbidden', '你不能填退货金额', { permission: 'erp.cost.view' })
+    const amountOf = new Map<number, number>()
+    for (const [key, v] of Object.entries(amounts ?? {})) {
+      const unit = units.find((u) => String(u.unit_id) === key)
+      if (!unit) throw invalid('金额对不上要退的机器', { field: `amounts.${key}`, reason: 'not_listed' })
+      amountOf.set(unit.unit_id, centsField(v, `amounts.${key}`) ?? 0)
+    }
+    const no = newDocNo(state, 'TG')
+    const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
+    const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
+    for (const u of units) {
+      u.status = 'voided'
+      move(state, u, '退给供应商', no, user.name, note)
+    }
+    const partnerId = units[0]!.partner_id
+    addDoc(state, {
+      ...blankDoc(no, activeSubject(), 'th', units[0]!.store_id),
+      sub_type: 'purchase_return',
+      partner_id: partnerId,
+      amount_cents: owes,
+      cost_cents: cost,
+      created_by: user.name,
+      note,
+      lines: units.map((u, i) => docLine(u, i + 1, amountOf.get(u.unit_id) ?? u.cost_cents)),
+    })
+    if (partnerId !== null)
+      bookArap(state, {
+        partner_id: partnerId,
+        direction: 'ar',
+        doc_no: no,
+        store_id: units[0]!.store_id,
+        amount_cents: owes,
+        due_on: '',
+      })
+    return ok(c, { doc: { doc_no: no }, vendor_owes_cents: owes, loss_cents: Math.max(0, cost - owes) })
+  })
+
+  // A write-off of one unit.
+  app.post('/api/v1/inv/losses', m, async (c) => {
+    const user = c.get('user')
+    needCapability(user, 'erp.write')
+    const b = await body(c)
+    const state = ctx.state()
+    const unit = ownUnit(user, state, idField(b.unit_id, 'unit_id'), 'unit_id')
+    ctx.need(user, 'erp.loss', unit.store_id)
+    const reason = choiceField(b.reason_code, 'reason_code', LOSS_REASONS, '请选报损原因')
+    if (!reason) throw invalid('请选报损原因', { field: 'reason_code', reason: 'required' })
+    if (unit.status !== 'in_stock' || unit.locked)
+      throw refused('unit_busy', `${unit.title}：${unit.locked || statusWord(unit)}，不能报损`)
+    const note = textField(b.note, 'note', 200, { message: '说明最多 200 个字' })
+    const media = mediaUris(b)
+    const parts =
+      reason === 'parts'
+        ? (listField(b.parts, 'parts', 50) ?? []).map((raw, i) => {
+            const r = recordField(raw, `parts.${i}`) ?? {}
+            const id = idField(r.acc_item_id, `parts.${i}.acc_item_id`)
+            const item = intakeSection(state).accItems.find((a) => a.acc_item_id === id)
+            if (!item)
+              throw invalid('没有这个配件', { field: `parts.${i}.acc_item_id`, reason: 'acc_not_found' })
+            const qty = wholeField(r.qty, `parts.${i}.qty`, 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
+            return { item, qty }
+          })
+        : []
+    if (reason === 'entry_error' && (getMovesCount(state, unit) > 1 || unit.status !== 'in_stock'))
+      throw refused('entry_error_touched', '这台入库后动过，不能按录错作废，请选别的原因')
+    const no = newDocNo(state, 'BS')
+    const pending =
+      !ctx.can(user, 'erp.approve', unit.store_id) && (unit.cost_cents ?? 0) > CLERK_LOSS_LIMIT_CENTS
+    const lines: DocLine[] = [
+      docLine(unit, 1, null),
+      ...parts.map(({ item, qty }, i) => ({
+        line_no: i + 2,
+        unit_id: null,
+        acc_item_id: item.acc_item_id,
+        title: item.name,
+        imei_tail: '',
+        qty,
+        cost_snapshot_cents: null,
+        price_cents: null,
+      })),
+    ]
+    const doc = addDoc(state, {
+      ...blankDoc(no, activeSubject(), 'bs', unit.store_id),
+      status: pending ? 'pending' : 'posted',
+      amount_cents: unit.cost_cents ?? 0,
+      cost_cents: unit.cost_cents,
+      created_by: user.name,
+      posted_at: pending ? '' : nowIso(),
+      note: [LOSS_WORDS[reason], note, media.length ? `照片 ${media.length} 张` : '']
+        .filter(Boolean)
+        .join(' · '),
+      lines,
+      approval: pending
+        ? { label: '报损超过店员额度', by: '', reason_code: reason, level: 'store', note: '' }
+        : null,
+    })
+    const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
+    if (pending) {
+      Object.assign(unit, { status: 'held', locked: `报损单 ${no} 等店长确认` })
+      doc.onApprove = { kind: 'loss', data: plan }
+    } else {
+      writeOff(state, unit, no, user.name, plan)
+    }
+    return ok(c, {
+      doc_no: no,
+      status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'posted', label: '已报损' },
+    })
+  })
+
+  approvalRunners.loss = (ctx2, user, doc, approve) => {
+    const u = doc.lines[0]?.unit_id ? getUnit(ctx2.state(), doc.lines[0].unit_id) : null
+    if (!u) return
+    if (approve) writeOff(ctx2.state(), u, doc.doc_no, user.name, doc.onApprove?.data as unknown as LossPlan)
+    else Object.assign(u, { status: 'in_stock', locked: '' })
+  }
+}
+
+interface LossPlan {
+  reason: string
+  parts: Array<{ acc_item_id: number; qty: number }>
+}
+
+/** Takes the unit out of stock (an entry error frees its codes) and the removed parts in. */
+function writeOff(state: StandinState, unit: StockUnit, no: string, by: string, plan: LossPlan): void {
+  unit.status = plan.reason === 'entry_error' ? 'voided' : 'lost'
+  unit.locked = ''
+  for (const p of plan.parts) {
+    const item = intakeSection(state).accItems.find((a) => a.acc_item_id === p.acc_item_id)
+    if (item) item.stock[unit.store_id] = (item.stock[unit.store_id] ?? 0) + p.qty
+  }
+  move(state, unit, '报损', no, by, LOSS_WORDS[plan.reason] ?? '')
+}
+
+const LOSS_WORDS: Record<string, string> = {
+  damage: '损坏',
+  lost: '丢失',
+  stolen: '被盗',
+  entry_error: '录错作废',
+  parts: '拆件',
+  other: '其他',
+}
+
+function statusWord(u: StockUnit): string {
+  return {
+    sold: '已售',
+    in_transit: '在途',
+    repairing: '维修中',
+    held: '已占用',
+    listed: '在共享池',
+    voided: '已作废',
+    lost: '已报损',
+    in_stock: '在库',
+  }[u.status]
+}
+
+function getMovesCount(state: StandinState, u: StockUnit): number {
+  return (state.sections.inventory?.moves?.[u.unit_id] ?? []).length
+}
+
+function docLine(u: StockUnit, n: number, price: number | null): DocLine {
+  return {
+    line_no: n,
+    unit_id: u.unit_id,
+    title: u.title,
+    imei_tail: tailOf(u),
+    qty: 1,
+    cost_snapshot_cents: u.cost_cents,
+    price_cents: price,
+  }
+}

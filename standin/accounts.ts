@@ -99,7 +99,15 @@ export const CLERK: DemoMerchantAccount = account({
     'erp.loss',
   ],
   store_grants: {
-    1: ['erp.stock.view', 'erp.stock.in', 'erp.inbound', 'erp.cost.input', 'erp.sale', 'retail.sale', 'erp.loss'],
+    1: [
+      'erp.stock.view',
+      'erp.stock.in',
+      'erp.inbound',
+      'erp.cost.input',
+      'erp.sale',
+      'retail.sale',
+      'erp.loss',
+    ],
     2: ['erp.stock.view'],
   },
   store_ids: [1, 2],

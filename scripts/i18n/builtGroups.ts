@@ -32,6 +32,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'intake',
   'invParts',
   'invHub',
+  'invDoc',
   'mine',
   'contracts',
   'retail',

@@ -75,6 +75,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   inbound: 'inventory',
   invHub: 'inventory',
   invMove: 'inventory',
+  invDoc: 'inventory',
   // The inventory parts other blocks show too (the unit picker of the retail goods sheet).
   invParts: 'invParts',
   h5Rental: 'retail',

@@ -8,7 +8,18 @@
  */
 import { apiClient, isTransportFailure, path, publicApiClient, restOver, type FileAnswer } from '@/core/http'
 import type {
+  ApprovalItem,
   BlockListEntry,
+  DocListQuery,
+  InvDoc,
+  LossRequest,
+  LossResult,
+  OutboundDraft,
+  OutboundPostRequest,
+  PurchaseReturnRequest,
+  PurchaseReturnResult,
+  SaleReturnRequest,
+  SaleReturnResult,
   CostLine,
   Id,
   InvOverview,
@@ -156,19 +167,22 @@ export const invApi = {
 
   // Wholesale outbound drafts
   wsCreate: (body: { store_id?: Id | null; partner_id?: Id | null }) =>
-    post<Loose>(`${I}/outbound/drafts`, body),
-  wsGet: (no: Id) => get<Loose>(p(`${I}/outbound/drafts/:doc_no`, { doc_no: no })),
-  wsAdd: (no: Id, line: Loose) => post<Loose>(p(`${I}/outbound/drafts/:doc_no/lines`, { doc_no: no }), line),
+    post<OutboundDraft>(`${I}/outbound/drafts`, body),
+  wsGet: (no: Id) => get<OutboundDraft>(p(`${I}/outbound/drafts/:doc_no`, { doc_no: no })),
+  wsAdd: (no: Id, line: Loose) =>
+    post<OutboundDraft>(p(`${I}/outbound/drafts/:doc_no/lines`, { doc_no: no }), line),
   wsRemove: (no: Id, index: Id) =>
-    del<Loose>(p(`${I}/outbound/drafts/:doc_no/lines/:index`, { doc_no: no, index })),
-  wsPost: (no: Id, body: Loose, key?: string | null) =>
-    post<Loose>(p(`${I}/outbound/drafts/:doc_no/post`, { doc_no: no }), body, key),
+    del<OutboundDraft>(p(`${I}/outbound/drafts/:doc_no/lines/:index`, { doc_no: no, index })),
+  wsPost: (no: Id, body: OutboundPostRequest, key?: string | null) =>
+    post<OutboundDraft>(p(`${I}/outbound/drafts/:doc_no/post`, { doc_no: no }), body, key),
   wsCancel: (no: Id) => post<Loose>(p(`${I}/outbound/drafts/:doc_no/cancel`, { doc_no: no }), {}),
 
   // Returns and losses
-  saleReturn: (body: Loose, key?: string | null) => post<Loose>(`${I}/returns`, body, key),
-  purchaseReturn: (body: Loose, key?: string | null) => post<Loose>(`${I}/purchase-returns`, body, key),
-  loss: (body: Loose, key?: string | null) => post<Loose>(`${I}/losses`, body, key),
+  saleReturn: (body: SaleReturnRequest, key?: string | null) =>
+    post<SaleReturnResult>(`${I}/returns`, body, key),
+  purchaseReturn: (body: PurchaseReturnRequest, key?: string | null) =>
+    post<PurchaseReturnResult>(`${I}/purchase-returns`, body, key),
+  loss: (body: LossRequest, key?: string | null) => post<LossResult>(`${I}/losses`, body, key),
 
   // Transfers between stores
   transferCreate: (body: TransferCreateBody, key?: string | null) =>
@@ -204,15 +218,15 @@ export const invApi = {
   repriceApply: (body: Loose, key?: string | null) => post<Loose>(`${I}/price-changes`, body, key),
 
   // Approvals and documents
-  approvals: () => get<ListAnswer>(`${I}/approvals`),
+  approvals: () => get<ListAnswer<ApprovalItem>>(`${I}/approvals`),
   approve: (no: Id, note?: string | null) =>
     post<Loose>(p(`${I}/approvals/:doc_no/approve`, { doc_no: no }), { note }),
   reject: (no: Id, note?: string | null) =>
     post<Loose>(p(`${I}/approvals/:doc_no/reject`, { doc_no: no }), { note }),
-  docs: (query?: Loose) => get<ListAnswer>(`${I}/docs`, query ?? {}),
-  doc: (no: Id) => get<Loose>(p(`${I}/docs/:doc_no`, { doc_no: no })),
+  docs: (query?: DocListQuery) => get<ListAnswer<InvDoc>>(`${I}/docs`, query ?? {}),
+  doc: (no: Id) => get<InvDoc>(p(`${I}/docs/:doc_no`, { doc_no: no })),
   reverse: (no: Id, reason: string, key?: string | null) =>
-    post<Loose>(p(`${I}/docs/:doc_no/reverse`, { doc_no: no }), { reason }, key),
+    post<{ doc_no?: string }>(p(`${I}/docs/:doc_no/reverse`, { doc_no: no }), { reason }, key),
 
   // Partners and settlements
   partners: (query?: { role?: string | null; q?: string | null }) =>

@@ -12,6 +12,7 @@ import { QUEST_CARD_MESSAGES } from './questCard'
 import { ROADMAP_MESSAGES } from './roadmap'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
+import { INV_DOC_MESSAGES } from './invDoc'
 import { INV_HUB_MESSAGES } from './invHub'
 import { INV_MOVE_MESSAGES } from './invMove'
 import { INV_PARTS_MESSAGES } from './invParts'
@@ -57,6 +58,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INBOUND_FLAT_MESSAGES,
   ...INV_PARTS_MESSAGES,
   ...INV_HUB_MESSAGES,
+  ...INV_DOC_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

@@ -105,4 +105,16 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   盘点中: e('盘点中', 'ساناقتا', 'Идёт инвентаризация', 'Түгенделуде', 'Inventarizatsiya davom etmoqda', 'Инвентаризация жүрүүдө', 'Дар ҳоли баҳисобгирӣ', 'Inwentarizasiýa dowam edýär', 'Stocktake in progress'),
   待确认: e('待确认', 'جەزملەشنى كۈتۈۋاتىدۇ', 'Ждёт подтверждения', 'Растауды күтеді', 'Tasdiq kutilmoqda', 'Ырастоону күтүүдө', 'Мунтазири тасдиқ', 'Tassyklanmaga garaşýar', 'Awaiting confirmation'),
   已调账: e('已调账', 'ھېسابات تۈزىتىلدى', 'Учёт скорректирован', 'Есеп түзетілді', 'Hisob tuzatildi', 'Эсеп оңдолду', 'Ҳисоб ислоҳ шуд', 'Hasap düzedildi', 'Books adjusted'),
+  // The inventory documents' types, sub-types and states the back end sends.
+  '冲抵': e('冲抵', 'ئۆز-ئارا ھېساب', 'Взаимозачёт', 'Өзара есепке алу', 'Oʻzaro hisob', 'Өз ара эсептешүү', 'Ҳисоби мутақобила', 'Özara hasaplaşyk', 'Offset'),
+  '已出库': e('已出库', 'چىقىرىلدى', 'Отгружено', 'Шығарылды', 'Chiqarildi', 'Чыгарылды', 'Содир шуд', 'Çykaryldy', 'Sent Out'),
+  '已过账': e('已过账', 'ھېساباتقا كىردى', 'Проведён', 'Өткізілді', 'Oʻtkazildi', 'Өткөрүлдү', 'Гузаронида шуд', 'Geçirildi', 'Posted'),
+  '成本调整': e('成本调整', 'تەننەرخ تەڭشەش', 'Корректировка себестоимости', 'Өзіндік құнды түзету', 'Tannarxni tuzatish', 'Өздүк наркты оңдоо', 'Ислоҳи арзиши аслӣ', 'Özüne düşýän bahany düzetmek', 'Cost Adjustment'),
+  '批发': e('批发', 'توپ سېتىش', 'Опт', 'Көтерме', 'Ulgurji', 'Дүң', 'Яклухт', 'Lomaý', 'Wholesale'),
+  '报损': e('报损', 'زىيان', 'Списание', 'Есептен шығару', 'Hisobdan chiqarish', 'Эсептен чыгаруу', 'Ҳисобдорӣ', 'Hasapdan çykarmak', 'Write-off'),
+  '等店长确认': e('等店长确认', 'دۇكان باشلىقىنى كۈتۈۋاتىدۇ', 'Ждёт управляющего', 'Меңгерушіні күтеді', 'Mudirni kutmoqda', 'Башчыны күтүүдө', 'Мунтазири мудир', 'Müdire garaşýar', 'Awaiting Manager'),
+  '红冲': e('红冲', 'قىزىل تۈزىتىش', 'Сторно', 'Сторно', 'Storno', 'Сторно', 'Сторно', 'Storno', 'Reversal'),
+  '维修领料': e('维修领料', 'رېمونت ماتېرىيالى', 'Выдача на ремонт', 'Жөндеуге беру', 'Taʼmirga berish', 'Оңдоого берүү', 'Додан барои таъмир', 'Abatlaýşa bermek', 'Parts to Repair'),
+  '退供应商': e('退供应商', 'تەمىنلىگۈچىگە قايتۇرۇش', 'Возврат поставщику', 'Жеткізушіге қайтару', 'Yetkazuvchiga qaytarish', 'Жеткирүүчүгө кайтаруу', 'Баргардон ба таъминкунанда', 'Üpjünçä gaýtarma', 'Supplier Return'),
+  '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
 })

@@ -86,7 +86,7 @@ describe('wholesale outbound', () => {
   })
 
   it.each([
-    ['a price below cost', (l: any, u: StockUnit) => (u.cost_cents ?? 0) - 100, '低于成本'],
+    ['a price below cost', (_l: any, u: StockUnit) => (u.cost_cents ?? 0) - 100, '低于成本'],
     [
       'a price more than 10 % under the peer price',
       (l: any) => Math.floor(l.price_peer_cents * 0.89),

@@ -471,6 +471,29 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: 'instalment application submitted (locks quota)',
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/submit',
+    sections: ['loan'],
+    account: ADMIN,
+    async make(demo) {
+      const draft = await demo.call('POST', '/api/v1/loan/drafts', {
+        items: [
+          {
+            model_name: 'iPhone 15 128G',
+            imei: freeImei(demo.state(), 910),
+            grade: 'excellent',
+            goods_cents: 400000,
+          },
+        ],
+        plan: { term_count: 12 },
+        down_payment_cents: 0,
+        customer: { name: '测试客户', phone: '13800002222', id_no: '11010519491231002X', source: 'walk_in' },
+      })
+      return { params: { no: draft.order_no }, body: {}, other: { note: 'again' } }
+    },
+  },
+  {
     name: 'late fee waived',
     method: 'POST',
     path: '/api/v1/credit/deals/:no/waive',
@@ -1063,6 +1086,17 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/cust/loan-lifecycle/cards/confirm',
     reason: 'makes a bank card the repayment card; checked by a one-time SMS code, no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/loan/drafts',
+    reason:
+      'opens an instalment draft; a stock unit it names is held by one order only, and no quota is locked',
+  },
+  {
+    method: 'PATCH',
+    path: '/api/v1/loan/drafts/:no',
+    reason: "replaces a draft's devices, plan and customer with the ones sent: a repeat holds the same units",
   },
   {
     method: 'POST',

@@ -51,6 +51,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'dlvBrief',
   'invMove',
   'crm',
+  'loan',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -102,6 +102,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   dlv: 'delivery',
   dlvBrief: 'dlvBrief',
   crm: 'crm',
+  // The instalment loan pages.
+  loan: 'loan',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -149,6 +151,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   pay: Object.freeze(['payScreen', 'custHand']),
   cust: Object.freeze(['custHand']),
   delivery: Object.freeze(['dlvBrief']),
+  // The loan application's device step opens the unit picker.
+  loan: Object.freeze(['invParts']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

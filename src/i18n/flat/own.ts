@@ -27,6 +27,7 @@ import { CONTRACTS_MESSAGES } from './contracts'
 import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
+import { LOAN_MESSAGES } from './loan'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -85,4 +86,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...DELIVERY_MESSAGES,
   ...INV_MOVE_MESSAGES,
   ...CRM_MESSAGES,
+  ...LOAN_MESSAGES,
 })

@@ -3,6 +3,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
+import { LOAN_LABELS } from './loan'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -117,4 +118,5 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '维修领料': e('维修领料', 'رېمونت ماتېرىيالى', 'Выдача на ремонт', 'Жөндеуге беру', 'Taʼmirga berish', 'Оңдоого берүү', 'Додан барои таъмир', 'Abatlaýşa bermek', 'Parts to Repair'),
   '退供应商': e('退供应商', 'تەمىنلىگۈچىگە قايتۇرۇش', 'Возврат поставщику', 'Жеткізушіге қайтару', 'Yetkazuvchiga qaytarish', 'Жеткирүүчүгө кайтаруу', 'Баргардон ба таъминкунанда', 'Üpjünçä gaýtarma', 'Supplier Return'),
   '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
+  ...LOAN_LABELS,
 })

@@ -1,0 +1,200 @@
+/** Answers of the loan block's REST objects, as the back end gives them. */
+
+/** Money as the back end writes it: whole cents and the text to show. */
+export interface MoneyAmount {
+  cents: number
+  text: string
+}
+
+/** The merchant's instalment quota. */
+export interface LoanQuota {
+  available?: MoneyAmount | null
+  exposure?: MoneyAmount | null
+  text?: string | null
+}
+
+export interface LoanTodoItem {
+  order_no: string
+  customer?: string
+  title?: string
+  next?: {
+    title?: string
+    tone?: string
+    button?: { label?: string; to?: string } | null
+  } | null
+}
+
+export interface LoanTodo {
+  paused?: { paused?: boolean; text?: string } | null
+  quota?: LoanQuota | null
+  count?: number
+  groups?: Array<{ key: string; label?: string; items?: LoanTodoItem[] }>
+}
+
+export interface LoanListItem {
+  order_no: string
+  customer?: string
+  title?: string
+  terms?: number | null
+  financed?: MoneyAmount | null
+  status_label?: string
+  status_tone?: string
+}
+
+export interface LoanList {
+  items?: LoanListItem[]
+  counts?: Partial<Record<string, number>>
+}
+
+export interface LoanListQuery {
+  status?: string | null
+  q?: string | null
+}
+
+export interface BpRange {
+  default_bp: number
+  min_bp: number
+  max_bp: number
+}
+
+export interface LoanContext {
+  store_id?: number | null
+  can_open?: boolean
+  blockers?: Array<{ code: string; text: string }>
+  stores?: Array<{ id: number; name: string }>
+  quota?: LoanQuota | null
+  spec?: { term_counts: number[]; premium: BpRange; rate: BpRange } | null
+}
+
+export interface LoanDraftItem {
+  model_name: string
+  imei?: string | null
+  serial_no?: string | null
+  grade?: string | null
+  goods?: MoneyAmount | null
+  source?: string | null
+  erp_unit_ref?: string | null
+}
+
+export interface LoanPlan {
+  term_count?: number | null
+  premium_bp?: number | null
+  annual_rate_bp?: number | null
+  [more: string]: unknown
+}
+
+export interface LoanScheduleEntry {
+  term_no: number
+  estimated_due: string
+  principal: MoneyAmount
+  interest: MoneyAmount
+  amount: MoneyAmount
+}
+
+export interface LoanCalc {
+  ok?: boolean
+  cards?: {
+    financed?: MoneyAmount
+    monthly?: MoneyAmount
+    last?: MoneyAmount
+    goods?: MoneyAmount
+    profit?: MoneyAmount | null
+    release_text?: string
+  } | null
+  how?: Array<{ label: string; value: string }>
+  repayment_preview?: {
+    down_payment?: MoneyAmount
+    term_count?: number
+    schedule?: LoanScheduleEntry[]
+  } | null
+  errors?: Array<{ field: string; text: string }>
+  hint?: string | null
+}
+
+export interface LoanDraft {
+  order_no: string
+  store_id?: number | null
+  steps?: { pick?: boolean; plan?: boolean; cust?: boolean } | null
+  items?: LoanDraftItem[]
+  plan?: LoanPlan | null
+  down_payment?: MoneyAmount | null
+  customer?: { name?: string; phone?: string; source?: string; id_no_masked?: string } | null
+  calc?: LoanCalc | null
+  quote?: { terms?: number; monthly?: MoneyAmount; financed?: MoneyAmount; rate_text?: string } | null
+}
+
+/** One device as the draft body carries it. */
+export interface LoanItemBody {
+  model_name: string
+  imei: string | null
+  serial_no: string | null
+  grade: string
+  goods_cents: number
+  brand: string | null
+  source?: 'erp'
+  erp_unit_ref?: string
+  erp_code?: string
+}
+
+export interface LoanDraftBody {
+  store_id?: number | null
+  items?: LoanItemBody[]
+  plan?: LoanPlan
+  down_payment_cents?: number
+  customer: { name: string; phone: string; source: string; id_no?: string }
+}
+
+/** The answer of the funder match. */
+export interface FunderMatch {
+  selected?: { name: string; supported_terms?: number[] } | null
+  fallback_used?: boolean
+}
+
+/** A stock unit as the loan stock picker reads it. */
+export interface LoanStockUnit {
+  unit_id: number
+  title: string
+  imei?: string | null
+  sn?: string | null
+  unit_no?: string | null
+  price_retail_cents?: number | null
+  goods_type?: { code?: string } | null
+  grade?: { code?: string } | null
+}
+
+export interface LoanStockPick {
+  on?: boolean
+  manual_ok?: boolean
+  items?: LoanStockUnit[]
+}
+
+export interface LoanStockPickQuery {
+  q?: string
+  scan?: string
+  store_id?: number | null
+}
+
+/** A new-model catalogue entry. */
+export interface NewModelEntry {
+  spu_id?: number | string
+  sku_id?: number | string
+  brand?: string
+  model_name?: string
+  spec?: string
+  color?: string
+  sku_code?: string
+  cover_url?: string
+  reference_price_cents?: number | null
+}
+
+export interface NewModelAnswer {
+  items?: NewModelEntry[]
+  brands?: string[]
+}
+
+/** What `submit` answers: the order and its signing link. */
+export interface LoanSubmitAnswer {
+  order_no: string
+  status?: string
+  sign?: { path?: string; expires_at?: string } | null
+}

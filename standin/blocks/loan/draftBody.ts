@@ -1,0 +1,161 @@
+/** Reading a draft body: every refused field is named; nothing of a refused body is kept. */
+import { invalid } from '../../envelope'
+import {
+  centsField,
+  choiceField,
+  isImei,
+  listField,
+  recordField,
+  textField,
+  wholeField,
+  yuan,
+} from '../../util'
+import {
+  GRADES,
+  idNoValid,
+  MAX_GOODS_CENTS,
+  MAX_ITEMS,
+  PHONE,
+  SOURCES,
+  type LoanCustomer,
+  type LoanItem,
+  type LoanOrderRec,
+} from './orders'
+
+export interface DraftPatch {
+  store_id?: unknown
+  items?: LoanItem[]
+  plan?: Partial<LoanOrderRec['plan']>
+  down_cents?: number
+  customer?: Partial<LoanCustomer>
+}
+
+type Errors = Array<{ field: string; text: string }>
+
+/** Runs one field's reader; a refusal becomes an error of that field. */
+function read<T>(errors: Errors, field: string, fn: () => T, text?: string): T | undefined {
+  try {
+    return fn()
+  } catch (e) {
+    errors.push({ field, text: text ?? (e as Error).message })
+    return undefined
+  }
+}
+
+function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
+  const f = (name: string) => `items.${i}.${name}`
+  const b = read(errors, `items.${i}`, () => recordField(raw, `items.${i}`) ?? {}) ?? {}
+  const model =
+    read(errors, f('model_name'), () =>
+      textField(b.model_name, f('model_name'), 100, { message: '型号最多 100 个字' }),
+    ) ?? ''
+  if (!model) errors.push({ field: f('model_name'), text: '写一下型号' })
+  const imeiRaw = read(errors, f('imei'), () => textField(b.imei, f('imei'), 40)) ?? ''
+  const imei = imeiRaw.replace(/\s/g, '')
+  if (imei && !isImei(imei)) errors.push({ field: f('imei'), text: 'IMEI 校验位不对' })
+  const serial =
+    read(errors, f('serial_no'), () =>
+      textField(b.serial_no, f('serial_no'), 40, { message: '序列号最多 40 位' }),
+    ) ?? ''
+  if (!imei && !serial) errors.push({ field: f('serial_no'), text: 'IMEI 和序列号至少填一个' })
+  const grade =
+    read(errors, f('grade'), () => choiceField(b.grade, f('grade'), GRADES, '成色不对')) ?? 'excellent'
+  const goods = read(
+    errors,
+    f('goods_cents'),
+    () => centsField(b.goods_cents, f('goods_cents')),
+    '结算价要写成整分的金额',
+  )
+  if (goods === null || goods === 0) errors.push({ field: f('goods_cents'), text: '结算价要大于 0' })
+  else if (goods !== undefined && goods > MAX_GOODS_CENTS)
+    errors.push({ field: f('goods_cents'), text: `一台的结算价最多 ¥${yuan(MAX_GOODS_CENTS)}` })
+  const brand = read(errors, f('brand'), () => textField(b.brand, f('brand'), 40)) ?? ''
+  const source = read(errors, f('source'), () => choiceField(b.source, f('source'), ['erp'] as const)) ?? null
+  const ref =
+    source === 'erp'
+      ? (read(errors, f('erp_unit_ref'), () => textField(b.erp_unit_ref, f('erp_unit_ref'), 20)) ?? '')
+      : ''
+  if (source === 'erp' && !/^[1-9]\d{0,15}$/.test(ref))
+    errors.push({ field: f('erp_unit_ref'), text: '库存编号不对' })
+  const code =
+    source === 'erp'
+      ? (read(errors, f('erp_code'), () => textField(b.erp_code, f('erp_code'), 40)) ?? '')
+      : ''
+  return {
+    model_name: model,
+    imei: imei || null,
+    serial_no: serial || null,
+    grade,
+    goods_cents: goods ?? 0,
+    brand: brand || null,
+    source: source ?? 'manual',
+    erp_unit_ref: ref || null,
+    erp_code: code || null,
+  }
+}
+
+/** The fields of a body, read whole; throws one refusal naming every bad field. */
+export function readDraftBody(b: Record<string, unknown>): DraftPatch {
+  const errors: Errors = []
+  const out: DraftPatch = {}
+  if (b.store_id !== undefined && b.store_id !== null) out.store_id = b.store_id
+  if (b.items !== undefined && b.items !== null) {
+    const list =
+      read(errors, 'items', () => listField(b.items, 'items', MAX_ITEMS, `一单最多 ${MAX_ITEMS} 台`)) ?? []
+    out.items = list.map((raw, i) => readItem(errors, raw, i)).filter((x): x is LoanItem => !!x)
+  }
+  const plan = read(errors, 'plan', () => recordField(b.plan, 'plan'))
+  if (plan) {
+    out.plan = {}
+    const whole = (name: 'term_count' | 'premium_bp' | 'annual_rate_bp', max: number) => {
+      const v = read(errors, `plan.${name}`, () =>
+        wholeField(plan[name], `plan.${name}`, 0, max, '这一项要写整数'),
+      )
+      if (v !== undefined && v !== null) out.plan![name] = v
+    }
+    whole('term_count', 60)
+    whole('premium_bp', 100_000)
+    whole('annual_rate_bp', 100_000)
+  }
+  const down = read(
+    errors,
+    'down_payment_cents',
+    () => centsField(b.down_payment_cents, 'down_payment_cents'),
+    '首付要写成整分的金额，不能为负',
+  )
+  if (down !== undefined && down !== null) out.down_cents = down
+  const c = read(errors, 'customer', () => recordField(b.customer, 'customer'))
+  if (c) {
+    const cust: Partial<LoanCustomer> = {}
+    const name = read(errors, 'customer.name', () =>
+      textField(c.name, 'customer.name', 30, { message: '姓名最多 30 个字' }),
+    )
+    if (name !== undefined) cust.name = name
+    const phone = read(errors, 'customer.phone', () =>
+      textField(c.phone, 'customer.phone', 11, { message: '手机号是 1 开头的 11 位数字' }),
+    )
+    if (phone !== undefined) {
+      if (phone && !PHONE.test(phone))
+        errors.push({ field: 'customer.phone', text: '手机号是 1 开头的 11 位数字' })
+      else cust.phone = phone
+    }
+    if (c.id_no !== undefined && c.id_no !== null) {
+      const id = read(errors, 'customer.id_no', () =>
+        textField(c.id_no, 'customer.id_no', 18, { message: '身份证号是 18 位' }),
+      )
+      if (id !== undefined) {
+        const up = id.toUpperCase()
+        if (!idNoValid(up)) errors.push({ field: 'customer.id_no', text: '身份证号不对，请核对' })
+        else cust.id_no = up
+      }
+    }
+    const source = read(errors, 'customer.source', () =>
+      choiceField(c.source, 'customer.source', SOURCES, '客户来源不对'),
+    )
+    if (source) cust.source = source
+    out.customer = cust
+  }
+  if (errors.length)
+    throw invalid(errors.length === 1 ? errors[0]!.text : '有几项要改一下，见各项旁的说明', { errors })
+  return out
+}

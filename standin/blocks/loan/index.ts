@@ -1,0 +1,349 @@
+/**
+ * The instalment loan back end: the context and to-dos of the order list, the orders by status,
+ * the stock a draft may take (units through the inventory block's `stockPort`; a unit held by
+ * another order is not selectable), the drafts that are saved and calculated after every change,
+ * the submission that locks quota and issues the signing link, the funder match and the
+ * new-model catalogue.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { PAUSED_ERP, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import type { StandinState } from '../../state'
+import { GOODS_LABELS, GRADE_LABELS, stockPort, unitsOfStore, type StockUnit } from '../inventory'
+import { money } from '../retail'
+import { matchFunder, newModels } from './catalog'
+import {
+  calcOf,
+  draftView,
+  listItem,
+  loanStore,
+  nextNo,
+  ordersOfSubject,
+  PAUSE_TEXT,
+  quotaOf,
+  quotaView,
+  SPEC,
+  STATUS_VIEW,
+  steps,
+  TAB_STATUSES,
+  type LoanOrderRec,
+} from './orders'
+import { readDraftBody, type DraftPatch } from './draftBody'
+
+export { loanStore } from './orders'
+
+type C = Context<Env>
+const VIEW = [
+  'installment.order.view',
+  'installment.order.create',
+  'installment.order.deliver',
+  'installment.after_sale',
+]
+const CREATE = 'installment.order.create'
+/** Merchants whose opening of orders the platform has paused (the demo's paused account). */
+const PAUSED_USERS = new Set([PAUSED_ERP.id])
+const SIGN_HOURS = 48
+
+const user = (c: C) => c.get('user')
+const myStores = (u: DemoMerchantAccount) => storesUnder(u, activeSubject())
+
+function needAny(ctx: BlockContext, u: DemoMerchantAccount, codes: string[]): void {
+  if (!codes.some((code) => ctx.can(u, code))) ctx.need(u, codes[0]!)
+}
+
+function orderOf(state: StandinState, no: string): LoanOrderRec {
+  const o = loanStore(state).orders.get(no)
+  if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+  return o
+}
+
+const heldBy = (u: StockUnit, no: string) => u.status === 'held' && u.locked.includes(no)
+
+function pickView(u: StockUnit, no = '') {
+  const free = u.status === 'in_stock' && !u.locked && !u.stocktake_lock
+  const mine = !!no && heldBy(u, no)
+  const why = free || mine ? '' : u.locked || (u.stocktake_lock ? '盘点中' : '已被别的单占用')
+  return {
+    unit_id: u.unit_id,
+    unit_no: u.unit_no,
+    title: u.title,
+    imei: u.imei,
+    sn: u.sn,
+    price_retail_cents: u.price_retail_cents,
+    goods_type: { code: u.goods_type, label: GOODS_LABELS[u.goods_type] ?? u.goods_type },
+    grade: { code: u.grade, label: GRADE_LABELS[u.grade] ?? u.grade },
+    tracking: u.tracking,
+    selectable: !why,
+    unavailable_reason: why,
+  }
+}
+
+/** Checks the units a patch names and the store; throws one refusal naming each bad field. */
+function checkPatch(state: StandinState, u: DemoMerchantAccount, o: LoanOrderRec, p: DraftPatch): number {
+  const errors: Array<{ field: string; text: string }> = []
+  let storeId = o.store_id
+  if (p.store_id !== undefined) {
+    const id = Number(p.store_id)
+    if (
+      !Number.isSafeInteger(id) ||
+      storeById(id)?.subject_id !== activeSubject() ||
+      !myStores(u).includes(id)
+    )
+      errors.push({ field: 'store_id', text: '你不在这个门店' })
+    else storeId = id
+  }
+  p.items?.forEach((item, i) => {
+    if (item.source !== 'erp') return
+    const unit = stockPort.getUnit(state, Number(item.erp_unit_ref))
+    const field = `items.${i}.erp_unit_ref`
+    if (!unit || unit.store_id !== storeId || unit.tracking !== 'serial')
+      errors.push({ field, text: '库里没有这台' })
+    else if (!heldBy(unit, o.order_no) && (unit.status !== 'in_stock' || unit.locked || unit.stocktake_lock))
+      errors.push({ field, text: `这台不能用：${unit.locked || '已被别的单占用'}` })
+  })
+  if (errors.length) throw invalid(errors[0]!.text, { errors })
+  return storeId
+}
+
+/** Holds the units of the new items and lets go of those no longer named. */
+function moveHolds(state: StandinState, o: LoanOrderRec, next: LoanOrderRec['items']): void {
+  const keep = new Set(next.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref)))
+  for (const item of o.items) {
+    if (item.source !== 'erp') continue
+    const id = Number(item.erp_unit_ref)
+    const unit = stockPort.getUnit(state, id)
+    if (!keep.has(id) && unit && heldBy(unit, o.order_no))
+      stockPort.patchUnit(state, id, { status: 'in_stock', locked: '' })
+  }
+  for (const id of keep)
+    stockPort.patchUnit(state, id, { status: 'held', locked: `用资单 ${o.order_no} 占用中` })
+}
+
+function applyPatch(
+  state: StandinState,
+  u: DemoMerchantAccount,
+  o: LoanOrderRec,
+  raw: Record<string, unknown>,
+) {
+  if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交，不能再改')
+  const p = readDraftBody(raw)
+  const storeId = checkPatch(state, u, o, p)
+  if (p.items) {
+    moveHolds(state, o, p.items)
+    o.items = p.items
+  }
+  o.store_id = storeId
+  if (p.plan) Object.assign(o.plan, p.plan)
+  if (p.down_cents !== undefined) o.down_cents = p.down_cents
+  if (p.customer) Object.assign(o.customer, p.customer)
+}
+
+function blank(s: ReturnType<typeof loanStore>, storeId: number): LoanOrderRec {
+  return {
+    order_no: nextNo(s),
+    subject_id: activeSubject(),
+    store_id: storeId,
+    status: 'draft',
+    items: [],
+    plan: { term_count: null, premium_bp: SPEC.premium.default_bp, annual_rate_bp: SPEC.rate.default_bp },
+    down_cents: 0,
+    customer: { name: '', phone: '', id_no: '', source: 'walk_in' },
+    sign_token: '',
+    created_at: Date.now(),
+    submitted_at: 0,
+  }
+}
+
+function todoOf(state: StandinState, u: DemoMerchantAccount) {
+  const s = loanStore(state)
+  const mine = ordersOfSubject(s).sort((a, b) => b.created_at - a.created_at)
+  const item = (o: LoanOrderRec, title: string, tone: string, button?: { label: string; to: string }) => ({
+    order_no: o.order_no,
+    customer: o.customer.name || '未填客户',
+    title: o.items.map((i) => i.model_name).join('、') || '未登记设备',
+    next: { title, tone, ...(button ? { button } : {}) },
+  })
+  const groups = [
+    {
+      key: 'sign',
+      label: '等客户签署',
+      items: mine
+        .filter((o) => o.status === 'awaiting_customer')
+        .map((o) =>
+          item(o, '把签署链接发给客户', 'warning', { label: '发链接', to: `/orders/${o.order_no}/share` }),
+        ),
+    },
+    {
+      key: 'draft',
+      label: '草稿待提交',
+      items: mine
+        .filter((o) => o.status === 'draft')
+        .map((o) => item(o, '资料没填完', 'brand', { label: '继续填', to: `/orders/new/${o.order_no}` })),
+    },
+    {
+      key: 'review',
+      label: '风控审核中',
+      items: mine
+        .filter((o) => o.status === 'risk_review')
+        .map((o) => item(o, '等风控结果，无需操作', 'info')),
+    },
+  ]
+  const paused = PAUSED_USERS.has(u.id)
+  return {
+    paused: { paused, text: paused ? PAUSE_TEXT : '' },
+    quota: quotaView(s),
+    count: groups.reduce((n, g) => n + g.items.length, 0),
+    groups,
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const L = '/api/v1/loan'
+  const state = () => ctx.state()
+
+  app.get(`${L}/context`, m, (c) => {
+    const u = user(c)
+    needAny(ctx, u, VIEW)
+    const stores = myStores(u)
+    const paused = PAUSED_USERS.has(u.id)
+    return ok(c, {
+      store_id: stores[0] ?? null,
+      can_open: !paused && ctx.can(u, CREATE) && stores.length > 0,
+      blockers: paused ? [{ code: 'deposit_short', text: PAUSE_TEXT }] : [],
+      stores: stores.map((id) => ({ id, name: storeById(id)?.name ?? `门店 ${id}` })),
+      quota: quotaView(loanStore(state())),
+      spec: SPEC,
+    })
+  })
+
+  app.get(`${L}/todo`, m, (c) => {
+    needAny(ctx, user(c), VIEW)
+    return ok(c, todoOf(state(), user(c)))
+  })
+
+  app.get(`${L}/orders`, m, (c) => {
+    needAny(ctx, user(c), VIEW)
+    const q = c.req.query()
+    const status = q.status ?? ''
+    if (status && !TAB_STATUSES[status])
+      throw invalid('状态不对', { field: 'status', reason: 'unknown_choice' })
+    const text = (q.q ?? '').trim().toLowerCase()
+    const all = ordersOfSubject(loanStore(state())).sort((a, b) => b.created_at - a.created_at)
+    const hit = (o: LoanOrderRec) =>
+      !text ||
+      [o.order_no, o.customer.name, o.customer.phone, ...o.items.map((i) => i.model_name)].some((f) =>
+        f.toLowerCase().includes(text),
+      )
+    const found = all.filter(hit)
+    const counts: Record<string, number> = { all: found.length }
+    for (const [tab, list] of Object.entries(TAB_STATUSES))
+      counts[tab] = found.filter((o) => list.includes(o.status)).length
+    const items = status ? found.filter((o) => TAB_STATUSES[status]!.includes(o.status)) : found
+    return ok(c, { items: items.map(listItem), counts })
+  })
+
+  app.get(`${L}/stock-pick`, m, (c) => {
+    const u = user(c)
+    ctx.need(u, CREATE)
+    const q = c.req.query()
+    const stores = myStores(u)
+    const storeId = q.store_id ? Number(q.store_id) : stores[0]
+    if (!storeId || !stores.includes(storeId)) throw refused('store_forbidden', '你不在这个门店')
+    const scan = (q.scan ?? '').replace(/\s/g, '')
+    const text = (q.q ?? '').trim().toLowerCase()
+    const units = unitsOfStore(state(), storeId)
+      .filter((x) => x.tracking === 'serial' && (x.status === 'in_stock' || x.status === 'held'))
+      .filter((x) =>
+        scan
+          ? [x.imei, x.imei2, x.sn, x.unit_no].some((f) => f && f.toUpperCase() === scan.toUpperCase())
+          : !text || [x.title, x.imei, x.sn, x.unit_no].some((f) => f && f.toLowerCase().includes(text)),
+      )
+      .slice(0, 50)
+    return ok(c, {
+      on: true,
+      manual_ok: u.is_admin || u.role === '店长',
+      items: units.map((x) => pickView(x)),
+    })
+  })
+
+  app.post(`${L}/drafts`, m, async (c) => {
+    const u = user(c)
+    ctx.need(u, CREATE)
+    if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
+    const stores = myStores(u)
+    if (!stores.length) throw refused('store_forbidden', '你还没有门店')
+    const s = loanStore(state())
+    const o = blank(s, stores[0]!)
+    applyPatch(state(), u, o, await body(c))
+    s.orders.set(o.order_no, o)
+    return ok(c, draftView(s, o))
+  })
+
+  app.get(`${L}/drafts/:no`, m, (c) => {
+    ctx.need(user(c), CREATE)
+    const o = orderOf(state(), c.req.param('no'))
+    return ok(c, draftView(loanStore(state()), o))
+  })
+
+  app.patch(`${L}/drafts/:no`, m, async (c) => {
+    const u = user(c)
+    ctx.need(u, CREATE)
+    const o = orderOf(state(), c.req.param('no'))
+    const raw = await body(c)
+    // Read on a copy: a refused body leaves the draft as it was.
+    const next: LoanOrderRec = structuredClone(o)
+    applyPatch(state(), u, next, raw)
+    Object.assign(o, next)
+    return ok(c, draftView(loanStore(state()), o))
+  })
+
+  app.post(`${L}/orders/:no/submit`, m, (c) => {
+    const u = user(c)
+    ctx.need(u, CREATE)
+    const s = loanStore(state())
+    const o = orderOf(state(), c.req.param('no'))
+    if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交过了')
+    if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
+    const calc = calcOf(s, o)
+    const st = steps(o, calc)
+    if (!st.plan) throw invalid('方案还不能提交，请先改好', { reason: 'plan_not_ok', errors: calc.errors })
+    if (!st.cust) throw invalid('客户资料没填完', { reason: 'customer_incomplete' })
+    const financed = (calc.cards as { financed: { cents: number } }).financed.cents
+    const q = quotaOf(s)
+    if (financed > q.available) {
+      const short = financed - q.available
+      throw refused(
+        'quota_short',
+        `额度不够：这一单要 ${money(financed).text}，可用 ${money(q.available).text}，还差 ${money(short).text}`,
+        {
+          short_cents: short,
+        },
+      )
+    }
+    o.status = 'awaiting_customer'
+    o.submitted_at = Date.now()
+    o.sign_token = randomBytes(24).toString('base64url')
+    return ok(c, {
+      order_no: o.order_no,
+      status: o.status,
+      status_label: STATUS_VIEW[o.status].label,
+      sign: {
+        path: `/c/s/${o.sign_token}`,
+        expires_at: new Date(o.submitted_at + SIGN_HOURS * 3_600_000).toISOString(),
+      },
+    })
+  })
+
+  app.get(`${L}/funders/available`, m, (c) => {
+    needAny(ctx, user(c), VIEW)
+    return ok(c, matchFunder(c.req.query()))
+  })
+
+  app.get(`${L}/catalog/new-models`, m, (c) => {
+    ctx.need(user(c), CREATE)
+    return ok(c, newModels(c.req.query()))
+  })
+}

@@ -1,0 +1,358 @@
+/**
+ * Instalment orders: the records, the seeded orders and quota, the reading of a draft body, the
+ * calculation the application shows (financed amount, monthly payment, goods money, profit
+ * share, schedule) and the answers. Every number and state is decided here; the client shows it.
+ */
+import { activeSubject } from '../../context'
+import { registerSeed, section, type StandinState } from '../../state'
+import { yuan } from '../../util'
+import { money } from '../retail'
+
+export type LoanStatus = 'draft' | 'awaiting_customer' | 'risk_review' | 'repaying' | 'finished' | 'cancelled'
+
+export interface LoanItem {
+  model_name: string
+  imei: string | null
+  serial_no: string | null
+  grade: string
+  goods_cents: number
+  brand: string | null
+  source: 'erp' | 'manual'
+  erp_unit_ref: string | null
+  erp_code: string | null
+}
+
+export interface LoanCustomer {
+  name: string
+  phone: string
+  /** Kept whole; answered masked only. */
+  id_no: string
+  source: string
+}
+
+export interface LoanOrderRec {
+  order_no: string
+  subject_id: number
+  store_id: number
+  status: LoanStatus
+  items: LoanItem[]
+  plan: { term_count: number | null; premium_bp: number; annual_rate_bp: number }
+  down_cents: number
+  customer: LoanCustomer
+  sign_token: string
+  created_at: number
+  submitted_at: number
+  /** Set for seeded orders, whose figures stand without a full calculation. */
+  financed_cents?: number
+}
+
+export interface LoanSection {
+  orders: Map<string, LoanOrderRec>
+  /** The merchant's instalment limit per subject. */
+  limits: Map<number, number>
+  seq: number
+}
+
+export const GRADES = ['new', 'like_new', 'excellent', 'good', 'fair'] as const
+export const SOURCES = ['walk_in', 'referral', 'lead'] as const
+export const SPEC = Object.freeze({
+  term_counts: [3, 6, 9, 12, 18, 24],
+  premium: { default_bp: 1500, min_bp: 0, max_bp: 3000 },
+  rate: { default_bp: 2400, min_bp: 1200, max_bp: 3600 },
+})
+/** A small limit, so that a second order soon finds too little quota. */
+export const DEFAULT_LIMIT_CENTS = 3_000_000
+export const MAX_ITEMS = 5
+export const MAX_GOODS_CENTS = 5_000_000
+export const MIN_FINANCED_CENTS = 100_000
+/** The share of the premium that goes to the store. */
+export const PROFIT_SHARE = 0.5
+export const QUOTA_TEXT = '额度按门店保证金和历史还款核定，客户按时还款会释放'
+export const PAUSE_TEXT = '保证金余额不足，用资开单已暂停，补足后自动恢复'
+
+/** Statuses whose financed amount holds quota. */
+const HOLDING: LoanStatus[] = ['awaiting_customer', 'risk_review', 'repaying']
+
+export const STATUS_VIEW: Record<LoanStatus, { label: string; tone: string }> = {
+  draft: { label: '草稿', tone: 'neutral' },
+  awaiting_customer: { label: '待客户签署', tone: 'warning' },
+  risk_review: { label: '风控审核中', tone: 'info' },
+  repaying: { label: '还款中', tone: 'brand' },
+  finished: { label: '已结清', tone: 'success' },
+  cancelled: { label: '已取消', tone: 'neutral' },
+}
+
+/** The list tabs and the statuses each holds. */
+export const TAB_STATUSES: Record<string, LoanStatus[]> = {
+  open: ['draft', 'awaiting_customer', 'risk_review'],
+  repaying: ['repaying'],
+  finished: ['finished'],
+  closed: ['cancelled'],
+}
+
+export function loanStore(state: StandinState): LoanSection {
+  return section<LoanSection>(state, 'loan', () => seed())
+}
+
+registerSeed('loan', (state) => void loanStore(state))
+
+const DAY = 86_400_000
+
+function seedOrder(
+  no: string,
+  status: LoanStatus,
+  name: string,
+  model: string,
+  financed: number,
+  days: number,
+) {
+  const goods = Math.round(financed / 1.15)
+  const rec: LoanOrderRec = {
+    order_no: no,
+    subject_id: 1001,
+    store_id: 1,
+    status,
+    items: [
+      {
+        model_name: model,
+        imei: null,
+        serial_no: `F2LX${no.slice(-4)}Q`,
+        grade: 'excellent',
+        goods_cents: goods,
+        brand: /iphone/i.test(model) ? 'apple' : null,
+        source: 'manual',
+        erp_unit_ref: null,
+        erp_code: null,
+      },
+    ],
+    plan: { term_count: 12, premium_bp: 1500, annual_rate_bp: 2400 },
+    down_cents: 0,
+    customer: { name, phone: '13800001234', id_no: '11010519491231002X', source: 'walk_in' },
+    sign_token: '',
+    created_at: Date.now() - days * DAY,
+    submitted_at: Date.now() - days * DAY,
+    financed_cents: financed,
+  }
+  return rec
+}
+
+function seed(): LoanSection {
+  const orders = new Map<string, LoanOrderRec>()
+  for (const o of [
+    seedOrder('LN2026100801', 'finished', '李女士', 'iPhone 13 128G', 460000, 80),
+    seedOrder('LN2026111201', 'repaying', '王先生', 'iPhone 15 128G', 690000, 46),
+    seedOrder('LN2026121001', 'cancelled', '赵先生', 'HUAWEI Mate 60 256G', 575000, 18),
+    seedOrder('LN2026121502', 'risk_review', '陈女士', 'iPhone 14 256G', 805000, 13),
+  ])
+    orders.set(o.order_no, o)
+  return { orders, limits: new Map(), seq: 0 }
+}
+
+export function nextNo(s: LoanSection): string {
+  s.seq += 1
+  const d = new Date()
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return `LN${day}${String(500 + s.seq).padStart(4, '0')}`
+}
+
+// ---------------------------------------------------------------------------
+// Quota
+
+export function ordersOfSubject(s: LoanSection, subjectId = activeSubject()): LoanOrderRec[] {
+  return [...s.orders.values()].filter((o) => o.subject_id === subjectId)
+}
+
+export function quotaOf(s: LoanSection, subjectId = activeSubject()) {
+  const limit = s.limits.get(subjectId) ?? DEFAULT_LIMIT_CENTS
+  const exposure = ordersOfSubject(s, subjectId)
+    .filter((o) => HOLDING.includes(o.status))
+    .reduce((sum, o) => sum + financedOf(o), 0)
+  return { limit, exposure, available: Math.max(0, limit - exposure) }
+}
+
+export function quotaView(s: LoanSection) {
+  const q = quotaOf(s)
+  return {
+    available: money(q.available),
+    exposure: money(q.exposure),
+    text: QUOTA_TEXT,
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The calculation
+
+export const goodsOf = (o: LoanOrderRec) => o.items.reduce((sum, i) => sum + i.goods_cents, 0)
+export const premiumOf = (o: LoanOrderRec) => Math.round((goodsOf(o) * o.plan.premium_bp) / 10_000)
+export const financedOf = (o: LoanOrderRec) => o.financed_cents ?? goodsOf(o) + premiumOf(o) - o.down_cents
+
+const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
+
+/** Equal monthly payments; the last term takes what rounding leaves. */
+export function scheduleOf(financed: number, terms: number, rateBp: number, start = Date.now()) {
+  const r = rateBp / 10_000 / 12
+  const monthly = r === 0 ? Math.ceil(financed / terms) : Math.round((financed * r) / (1 - (1 + r) ** -terms))
+  const rows: Array<{ term_no: number; due: number; principal: number; interest: number; amount: number }> =
+    []
+  let left = financed
+  for (let n = 1; n <= terms; n++) {
+    const interest = Math.round(left * r)
+    const principal = n === terms ? left : Math.min(left, monthly - interest)
+    left -= principal
+    const d = new Date(start)
+    d.setMonth(d.getMonth() + n)
+    rows.push({ term_no: n, due: d.getTime(), principal, interest, amount: principal + interest })
+  }
+  return rows
+}
+
+const dayText = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+export function itemComplete(i: LoanItem): boolean {
+  return !!i.model_name && (!!i.imei || !!i.serial_no) && i.goods_cents > 0
+}
+
+export function calcOf(s: LoanSection, o: LoanOrderRec) {
+  const errors: Array<{ field: string; text: string }> = []
+  const goods = goodsOf(o)
+  const premium = premiumOf(o)
+  const price = goods + premium
+  const financed = price - o.down_cents
+  const terms = o.plan.term_count
+  if (!o.items.length) errors.push({ field: 'items', text: '先登记要分期的设备' })
+  if (!terms || !SPEC.term_counts.includes(terms))
+    errors.push({ field: 'plan.term_count', text: '选一个期数' })
+  if (o.plan.premium_bp < SPEC.premium.min_bp || o.plan.premium_bp > SPEC.premium.max_bp)
+    errors.push({
+      field: 'plan.premium_bp',
+      text: `溢价在 ${pct(SPEC.premium.min_bp)} 到 ${pct(SPEC.premium.max_bp)} 之间`,
+    })
+  if (o.plan.annual_rate_bp < SPEC.rate.min_bp || o.plan.annual_rate_bp > SPEC.rate.max_bp)
+    errors.push({
+      field: 'plan.annual_rate_bp',
+      text: `年化利率在 ${pct(SPEC.rate.min_bp)} 到 ${pct(SPEC.rate.max_bp)} 之间`,
+    })
+  if (o.items.length && o.down_cents >= price)
+    errors.push({ field: 'down_payment_cents', text: '首付要少于售价' })
+  else if (o.items.length && financed < MIN_FINANCED_CENTS)
+    errors.push({ field: 'down_payment_cents', text: `融资额至少 ¥${yuan(MIN_FINANCED_CENTS)}` })
+  const ok = errors.length === 0
+  const answer: Record<string, unknown> = {
+    ok,
+    errors,
+    cards: null,
+    how: [],
+    repayment_preview: null,
+    hint: '',
+  }
+  if (o.items.length && financed > 0 && terms) {
+    const rows = scheduleOf(financed, terms, o.plan.annual_rate_bp)
+    const profit = Math.round(premium * PROFIT_SHARE)
+    answer.cards = {
+      financed: money(financed),
+      monthly: money(rows[0]!.amount),
+      last: money(rows[rows.length - 1]!.amount),
+      goods: money(goods - o.down_cents),
+      ...(profit > 0 ? { profit: money(profit) } : {}),
+      release_text: '分润随客户每期还款按月释放到你的货款账户',
+    }
+    answer.how = [
+      { label: '设备结算价合计', value: money(goods).text },
+      { label: '溢价', value: `+${money(premium).text}（${pct(o.plan.premium_bp)}）` },
+      { label: '客户首付', value: `-${money(o.down_cents).text}` },
+      { label: '融资额', value: money(financed).text },
+      { label: '年化利率', value: pct(o.plan.annual_rate_bp) },
+    ]
+    answer.repayment_preview = {
+      down_payment: money(o.down_cents),
+      term_count: terms,
+      schedule: rows.map((r) => ({
+        term_no: r.term_no,
+        estimated_due: dayText(r.due),
+        principal: money(r.principal),
+        interest: money(r.interest),
+        amount: money(r.amount),
+      })),
+    }
+    const q = quotaOf(s, o.subject_id)
+    if (o.status === 'draft' && financed > q.available) answer.hint = '可用额度不够这一单，提交时会说明差多少'
+  }
+  return answer
+}
+
+export const PHONE = /^1\d{10}$/
+
+/** An identity number of 18 characters whose last one is its check character. */
+export function idNoValid(id: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(id)) return false
+  const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = w.reduce((acc, n, i) => acc + n * Number(id[i]), 0)
+  return '10X98765432'[sum % 11] === id[17]
+}
+
+export const maskId = (id: string) => (id ? `${id.slice(0, 3)}${'*'.repeat(11)}${id.slice(-4)}` : '')
+
+export function steps(o: LoanOrderRec, calc: Record<string, unknown>) {
+  const pick = o.items.length > 0 && o.items.every(itemComplete)
+  const plan = pick && !!calc.ok
+  const c = o.customer
+  const cust = plan && !!c.name && PHONE.test(c.phone) && !!c.id_no
+  return { pick, plan, cust }
+}
+
+export function draftView(s: LoanSection, o: LoanOrderRec) {
+  const calc = calcOf(s, o)
+  const st = steps(o, calc)
+  const financed = financedOf(o)
+  const view: Record<string, unknown> = {
+    order_no: o.order_no,
+    status: o.status,
+    store_id: o.store_id,
+    steps: st,
+    items: o.items.map((i) => ({
+      model_name: i.model_name,
+      imei: i.imei,
+      serial_no: i.serial_no,
+      grade: i.grade,
+      goods: money(i.goods_cents),
+      source: i.source,
+      erp_unit_ref: i.erp_unit_ref,
+    })),
+    plan: { ...o.plan },
+    down_payment: money(o.down_cents),
+    customer: {
+      name: o.customer.name,
+      phone: o.customer.phone,
+      source: o.customer.source,
+      id_no_masked: maskId(o.customer.id_no),
+    },
+    calc,
+    quote: null,
+  }
+  if (calc.ok && o.plan.term_count) {
+    const rows = scheduleOf(financed, o.plan.term_count, o.plan.annual_rate_bp)
+    view.quote = {
+      terms: o.plan.term_count,
+      monthly: money(rows[0]!.amount),
+      financed: money(financed),
+      rate_text: pct(o.plan.annual_rate_bp),
+    }
+  }
+  return view
+}
+
+export function listItem(o: LoanOrderRec) {
+  const st = STATUS_VIEW[o.status]
+  return {
+    order_no: o.order_no,
+    customer: o.customer.name || '未填客户',
+    title: o.items.map((i) => i.model_name).join('、') || '未登记设备',
+    terms: o.plan.term_count,
+    financed: money(o.items.length ? financedOf(o) : 0),
+    status_label: st.label,
+    status_tone: st.tone,
+  }
+}

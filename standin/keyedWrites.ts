@@ -882,6 +882,23 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/home/nav/pin', reason: SETTING },
   { method: 'PUT', path: '/api/v1/cust/settings/consents', reason: SETTING },
   { method: 'PUT', path: '/api/v1/retail/store-profile', reason: SETTING },
+  { method: 'PUT', path: '/api/v1/shop/site', reason: SETTING },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/site/open',
+    reason: 'opens the online store once its checks pass; a repeat finds it open, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/site/stop',
+    reason: 'pauses the online store; a repeat finds it paused, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/uploads',
+    reason:
+      'keeps a picture for the store and answers its address; a repeat keeps a second copy, nothing moves',
+  },
   { method: 'PUT', path: '/api/v1/inv/acc-items/:acc_item_id/min', reason: SETTING },
   {
     method: 'POST',

@@ -52,6 +52,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'invMove',
   'crm',
   'loan',
+  'shopSite',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

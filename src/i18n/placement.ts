@@ -86,6 +86,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   h5Coupon: 'shop',
   mallHome: 'shop',
   mallItem: 'shop',
+  // The merchant's store home, opening wizard and poster sheet.
+  shopSite: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the

@@ -40,7 +40,7 @@ export function formatShortDateTimeOrDash(value: unknown): string {
 
 export const ACTION_ERROR_FALLBACK = '操作没成功，请稍后再试'
 
-/** What a failed action shows: the error's message, else the fallback. */
+/** What a failed action shows: the error's message, else the fallback (the discovery page's `./errorText` too). */
 export function actionErrorText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message
   return typeof message === 'string' && message ? message : ACTION_ERROR_FALLBACK
@@ -72,4 +72,45 @@ export function setMallPhoneToken(slug: string, token: string): void {
   } catch {
     /* a blocked store keeps nothing */
   }
+}
+
+/** The five condition grades of a listing, best first. */
+export const LISTING_GRADES: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
+  { value: 'new', label: '全新未拆封' },
+  { value: '99', label: '99 新' },
+  { value: '95', label: '95 新' },
+  { value: '90', label: '9 成新' },
+  { value: '80', label: '8 成新及以下' },
+]
+
+/** Opening day d (1 = Monday … 7 = Sunday) reads as entry d − 1. */
+export const WEEKDAY_NAMES: readonly string[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+
+/** The words of a countdown; screens pass their locale's, the Chinese ones are the default. */
+export interface LeftTimeWords {
+  late: string
+  days(days: number, hours: number): string
+  hours(hours: number, minutes: number): string
+  minutes(minutes: number): string
+}
+
+const LEFT_TIME_ZH: LeftTimeWords = {
+  late: '已超时',
+  days: (d, h) => `剩 ${d} 天 ${h} 小时`,
+  hours: (h, m) => `剩 ${h} 小时 ${m} 分`,
+  minutes: (m) => `剩 ${m} 分钟`,
+}
+
+/** A countdown: days and hours, hours and minutes, or minutes (at least 1); late once due. */
+export function formatLeftTime(
+  seconds: number | null | undefined,
+  words: LeftTimeWords = LEFT_TIME_ZH,
+): string {
+  if (seconds === null || seconds === undefined) return ''
+  if (seconds <= 0) return words.late
+  const hours = Math.floor(seconds / 3600)
+  const minutes = Math.floor((seconds % 3600) / 60)
+  if (hours >= 24) return words.days(Math.floor(hours / 24), hours % 24)
+  if (hours >= 1) return words.hours(hours, minutes)
+  return words.minutes(Math.max(1, minutes))
 }

@@ -241,3 +241,143 @@ export interface GuideRecommendQuery {
 
 /** The recommend answer: a list, or an object holding one with its fallback flag and prefill. */
 export type GuideRecommendAnswer = unknown[] | Record<string, unknown> | null
+
+// ------------------------------------------------------------------ the merchant's own site
+
+/** A money object of the storefront's answers: integer fen and the server's display text. */
+export interface ShopMoney {
+  cents?: number
+  text?: string
+}
+
+/** Opening days and times of the site. */
+export interface SiteHours {
+  days?: number[]
+  open?: string
+  close?: string
+}
+
+/** The store's online site, as the home and the opening wizard read it. */
+export interface ShopSite {
+  name?: string
+  slug?: string
+  store_id?: number | string | null
+  draft_step?: number
+  link?: string
+  hours_text?: string
+  open_now?: boolean
+  stop_reason?: string
+  stopped_by?: string
+  stopped_at?: string | number | null
+  pickup_on?: boolean
+  delivery_on?: boolean
+  express_on?: boolean
+  delivery_install_on?: boolean
+  delivery_radius_km?: number
+  appoint_on?: boolean
+  appoint_per_slot?: number
+  announcement?: string
+  hours?: SiteHours
+  logo_url?: string
+  cover_url?: string
+  delivery_fee?: ShopMoney | null
+  slug_change_left?: number
+}
+
+/** One opening check: `fix` is empty, an in-app path, or "step" followed by a step number. */
+export interface SiteCheck {
+  key: string
+  ok: boolean
+  label?: string
+  message?: string
+  fix?: string
+}
+
+/** The storefront right as the home reads it. */
+export interface ShopCapability {
+  paused?: boolean
+  text?: string
+  showcase?: boolean
+}
+
+/** One order waiting for the merchant. */
+export interface ShopTodoItem {
+  order_no: string
+  title?: string
+  customer?: string
+  next?: string
+  payable?: ShopMoney | null
+  left_seconds?: number | null
+}
+
+export interface ShopTodoGroup {
+  key: string
+  to?: string
+  label?: string
+  count?: number
+  items?: ShopTodoItem[]
+}
+
+/** A store of the business subject, as the wizard's store choice lists it. */
+export interface ShopStore {
+  id: number | string
+  name?: string
+  active?: boolean
+}
+
+export type ShopState = 'none' | 'draft' | 'stopped' | 'open'
+
+/** GET /api/v1/shop/home. */
+export interface ShopHomeAnswer {
+  state: ShopState
+  site?: ShopSite | null
+  capability: ShopCapability
+  readonly?: boolean
+  can_manage?: boolean
+  checks?: SiteCheck[]
+  on_sale?: number
+  today?: { paid?: ShopMoney | null; visitors?: number; orders?: number }
+  month_paid?: ShopMoney | null
+  todo_total?: number
+  todo?: ShopTodoGroup[]
+  waiting_pay?: number
+  stores?: ShopStore[]
+}
+
+/** The business tools overview; the storefront home reads its `kpi`. */
+export interface MonetizationOverview {
+  kpi?: {
+    is_pro?: boolean
+    fee_subsidy_saved_cents?: number
+    fee_quota_remaining_cents?: number
+  }
+  [extra: string]: unknown
+}
+
+export interface SlugCheckAnswer {
+  ok: boolean
+  message?: string
+}
+
+/** PUT /api/v1/shop/site. */
+export interface SiteSaveAnswer {
+  site?: ShopSite | null
+  checks?: SiteCheck[]
+}
+
+/** POST /api/v1/shop/site/open. */
+export interface SiteOpenAnswer {
+  opened: boolean
+  message?: string
+  checks?: SiteCheck[]
+}
+
+/** A QR code's module rows, each a text of "0" and "1". */
+export interface QrAnswer {
+  matrix?: string[]
+}
+
+/** A stored picture. */
+export interface UploadAnswer {
+  url: string
+}

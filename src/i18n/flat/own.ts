@@ -39,6 +39,7 @@ import { REGION_MESSAGES } from './region'
 import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
+import { SHOP_SITE_MESSAGES } from './shopSite'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
 import { FUNDS_MESSAGES } from './funds'
@@ -87,4 +88,5 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INV_MOVE_MESSAGES,
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
+  ...SHOP_SITE_MESSAGES,
 })

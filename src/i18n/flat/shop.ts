@@ -3,7 +3,17 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 export const SHOP_MESSAGES: LocaleTextMap = Object.freeze({
   // The merchant's coupon page (`h5Coupon`).
-  'h5Coupon.pageTitle': e('优惠券'),
+  'h5Coupon.pageTitle': e(
+    '优惠券',
+    'ئېتىبار بېلىتى',
+    'Купоны',
+    'Купондар',
+    'Kuponlar',
+    'Купондор',
+    'Купонҳо',
+    'Kuponlar',
+    'Coupons',
+  ),
   'h5Coupon.pageSub': e('发券拉新、到店核销，一张张都有账'),
   'h5Coupon.tourTitle': e('优惠券怎么用'),
   'h5Coupon.tour1Title': e('顾客到店先核销'),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { DEMO_BLOCKED_IMEI, invStore, type StockUnit } from './units'
+import { siteSection } from '../shop'
 
 let s: Standin
 const tokens: Record<string, string> = {}
@@ -165,16 +166,18 @@ describe('QC report', () => {
 })
 
 describe('storefront site and the blocked demo code', () => {
-  it('answers the merchant’s site for posters', async () => {
+  it('answers the merchant’s site for posters once the store has one', async () => {
+    const none = await call('admin', 'GET', '/api/v1/shop/home')
+    expect(none.json.data).toMatchObject({ state: 'none', site: null })
+    const site = siteSection(s.state())
+    site.state = 'open'
+    Object.assign(site.site, { name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1 })
     const r = await call('admin', 'GET', '/api/v1/shop/home')
-    expect(r.json.data.site).toMatchObject({ slug: 'xinghe-flagship', name: '星河数码旗舰店' })
-    expect(Object.keys(r.json.data.site).sort()).toEqual([
-      'address',
-      'contact_phone',
-      'logo_url',
-      'name',
-      'slug',
-    ])
+    expect(r.json.data.site).toMatchObject({
+      slug: 's1-demo88',
+      name: '星河数码旗舰店',
+      link: '/mall/s1-demo88',
+    })
   })
 
   it('resolves the seeded blocked IMEI as blacklisted', async () => {

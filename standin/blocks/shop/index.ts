@@ -2,14 +2,15 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as guide from './guide'
-import * as home from './home'
 import * as mall from './mall'
+import * as site from './site'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
+export { siteSection } from './siteState'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)
   guide.register(app, ctx)
-  home.register(app, ctx)
+  site.register(app, ctx)
 }

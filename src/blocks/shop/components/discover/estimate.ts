@@ -4,7 +4,7 @@
  * the result shown before).
  */
 import { reactive } from 'vue'
-import { actionErrorText } from '../../format'
+import { actionErrorText } from '../../errorText'
 import type { MallApi } from '../../mallApi'
 import type { EstimateModel, QuickEstimate, QuickEstimateBody } from '../../types'
 import type { EstimateForm } from './forms'

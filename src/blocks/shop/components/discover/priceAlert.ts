@@ -4,7 +4,7 @@
  * a success and after a failure.
  */
 import { reactive } from 'vue'
-import { actionErrorText } from '../../format'
+import { actionErrorText } from '../../errorText'
 import type { MallApi } from '../../mallApi'
 import type { PriceAlertBody } from '../../types'
 import { MOBILE } from './estimate'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { CATEGORY_CATALOGUE } from '../../catalogue'
-import { actionErrorText } from '../../format'
+import { actionErrorText } from '../../errorText'
 import type { MallApi } from '../../mallApi'
 import type {
   DiscoveryFeed,

@@ -1,0 +1,343 @@
+/**
+ * The merchant's own online store: the home in each state, the link check, the step-by-step
+ * site saves, opening and pausing, the QR matrix of a link, the pictures of the site, the
+ * business tools' figures and the store's public page. Input outside its rule is refused with
+ * 10001 and the field in `details.field`; nothing is cut or rounded silently.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_STORES } from '../../accounts'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { flagField, idField, recordField, textField, wholeField } from '../../util'
+import { encodeSymbol } from '../../../src/portal/qr'
+import {
+  INACTIVE_STORE_IDS,
+  hoursTextOf,
+  newSite,
+  siteChecks,
+  siteOut,
+  siteSection,
+  slugProblem,
+  yuanText,
+  type SiteRecord,
+  type SiteSection,
+} from './siteState'
+
+const SHOP = '/api/v1/shop'
+const FILES = `${SHOP}/uploads/files/`
+/** A data URL of a picture at most this long (the client shrinks to 2,000,000 where it can; the body limit stands above). */
+export const UPLOAD_MAX_CHARS = 2_050_000
+const UPLOAD_KINDS = ['item', 'logo', 'cover', 'shop'] as const
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+export function qrMatrix(text: unknown): string[] {
+  const t = typeof text === 'string' ? text.trim() : ''
+  if (!t) throw invalid('缺少要做成二维码的链接', { field: 'text', reason: 'required' })
+  if (t.length > 200) throw invalid('链接太长，做不成二维码', { field: 'text', reason: 'too_long', max: 200 })
+  return encodeSymbol(t).rows
+}
+
+/** A picture address the site may hold: empty, or one kept here. */
+function pictureField(v: unknown, field: string, s: SiteSection): string {
+  const url = textField(v, field, 200)
+  if (!url) return ''
+  const id = url.startsWith(FILES) ? url.slice(FILES.length) : ''
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(id) || !s.uploads.has(id))
+    throw invalid('图片没上传成功，请重新选一张', { field, reason: 'unknown_picture' })
+  return url
+}
+
+/** Applies the fields sent onto a copy of the site; refuses the first that does not read. */
+export function mergeSite(
+  b: Record<string, unknown>,
+  s: SiteSection,
+  storeIds: readonly number[],
+): SiteRecord {
+  const r: SiteRecord = { ...s.site, days: [...s.site.days] }
+  if ('name' in b) {
+    const name = textField(b.name, 'name', 20, { message: '店名最多 20 个字' })
+    if (!name) throw invalid('店名不能空着', { field: 'name', reason: 'required' })
+    r.name = name
+  }
+  if ('slug' in b) {
+    const slug = textField(b.slug, 'slug', 32, { message: '链接最多 32 位' })
+    const problem = slugProblem(slug, s.site.slug)
+    if (problem) throw invalid(problem, { field: 'slug', reason: 'slug_refused' })
+    if (s.state !== 'none' && s.state !== 'draft' && slug !== s.site.slug) {
+      if (s.site.slug_change_left < 1)
+        throw invalid('链接已经改过了，不能再改', { field: 'slug', reason: 'no_change_left' })
+      r.slug_change_left = s.site.slug_change_left - 1
+    }
+    r.slug = slug
+  }
+  if ('store_id' in b) {
+    const id = idField(b.store_id, 'store_id', '发货门店不对')
+    if (id === null || !storeIds.includes(id))
+      throw invalid('发货门店不对', { field: 'store_id', reason: 'unknown_store' })
+    r.store_id = id
+  }
+  if ('logo_url' in b) r.logo_url = pictureField(b.logo_url, 'logo_url', s)
+  if ('cover_url' in b) r.cover_url = pictureField(b.cover_url, 'cover_url', s)
+  if ('hours' in b) {
+    const h = recordField(b.hours, 'hours') ?? {}
+    const days = h.days
+    if (
+      !Array.isArray(days) ||
+      !days.length ||
+      days.some((d) => !Number.isInteger(d) || d < 1 || d > 7) ||
+      new Set(days).size !== days.length
+    )
+      throw invalid('至少选一天营业', { field: 'hours', reason: 'bad_days' })
+    if (
+      typeof h.open !== 'string' ||
+      typeof h.close !== 'string' ||
+      !TIME.test(h.open) ||
+      !TIME.test(h.close)
+    )
+      throw invalid('营业时间要写成 时:分，例如 09:30', { field: 'hours', reason: 'bad_time' })
+    if (h.open >= h.close) throw invalid('关门时间要晚于开门时间', { field: 'hours', reason: 'bad_range' })
+    r.days = [...(days as number[])].sort((x, y) => x - y)
+    r.open = h.open
+    r.close = h.close
+  }
+  for (const flag of [
+    'pickup_on',
+    'delivery_on',
+    'express_on',
+    'delivery_install_on',
+    'appoint_on',
+  ] as const) {
+    if (flag in b) r[flag] = flagField(b[flag], flag) ?? r[flag]
+  }
+  if ('delivery_radius_km' in b)
+    r.delivery_radius_km =
+      wholeField(b.delivery_radius_km, 'delivery_radius_km', 1, 10, '配送范围填 1 到 10 公里的整数') ??
+      r.delivery_radius_km
+  if ('delivery_fee_cents' in b)
+    r.delivery_fee_cents =
+      wholeField(b.delivery_fee_cents, 'delivery_fee_cents', 0, 100_000, '配送费在 0 到 1000 元之间') ?? 0
+  if ('appoint_per_slot' in b)
+    r.appoint_per_slot =
+      wholeField(b.appoint_per_slot, 'appoint_per_slot', 1, 5, '每个时段接待 1 到 5 位') ?? r.appoint_per_slot
+  if ('announcement' in b)
+    r.announcement = textField(b.announcement, 'announcement', 100, { message: '公告最多 100 个字' })
+  if ('step' in b) r.draft_step = wholeField(b.step, 'step', 1, 4, '步骤不对') ?? r.draft_step
+  return r
+}
+
+function todoOut(s: SiteSection) {
+  if (!s.todo.length) return []
+  return [
+    {
+      key: 'to_ship',
+      to: '/shop/orders?view=todo',
+      label: '待处理订单',
+      count: s.todo.length,
+      items: s.todo.map((t) => ({
+        order_no: t.order_no,
+        title: t.title,
+        customer: t.customer,
+        next: t.next,
+        payable: { cents: t.payable_cents, text: yuanText(t.payable_cents) },
+        left_seconds: t.left_seconds,
+      })),
+    },
+  ]
+}
+
+function homeOut(c: Context<Env>, ctx: BlockContext) {
+  const s = siteSection(ctx.state())
+  const user = c.get('user')
+  const manage = ctx.can(user, 'mall.manage')
+  const paid = s.state === 'open' ? s.todo.reduce((sum, t) => sum + t.payable_cents, 0) : 0
+  return {
+    state: s.state,
+    site: s.state === 'none' ? null : siteOut(s),
+    capability: {
+      paused: false,
+      showcase: false,
+      text: manage ? '独立商城已开通' : '你的角色还没有独立商城的管理权限',
+    },
+    readonly: !manage,
+    can_manage: manage,
+    checks: s.state === 'draft' ? siteChecks(s.site) : [],
+    on_sale: s.onSale,
+    today: {
+      paid: { cents: paid, text: yuanText(paid) },
+      visitors: s.state === 'open' ? 12 : 0,
+      orders: s.todo.length,
+    },
+    month_paid: { cents: paid, text: yuanText(paid) },
+    todo_total: s.state === 'open' ? s.todo.length : 0,
+    todo: s.state === 'open' ? todoOut(s) : [],
+    waiting_pay: s.waitingPay,
+    stores: DEMO_STORES.map((st) => ({
+      id: st.id,
+      name: st.name,
+      active: !INACTIVE_STORE_IDS.includes(st.id),
+    })),
+  }
+}
+
+function decodePicture(data: unknown): { type: string; bytes: Uint8Array } {
+  if (typeof data !== 'string' || !data) throw invalid('没有收到图片', { field: 'data', reason: 'required' })
+  if (data.length > UPLOAD_MAX_CHARS)
+    throw invalid('图片太大了，换一张小一点的', { field: 'data', reason: 'too_large', max: UPLOAD_MAX_CHARS })
+  const m = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/]+={0,2})$/.exec(data)
+  if (!m) throw invalid('只能上传 JPG、PNG 或 WebP 图片', { field: 'data', reason: 'bad_type' })
+  const bytes = new Uint8Array(Buffer.from(m[2]!, 'base64'))
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8
+  const png = bytes[0] === 0x89 && bytes[1] === 0x50
+  const webp = bytes.length > 12 && Buffer.from(bytes.subarray(8, 12)).toString('latin1') === 'WEBP'
+  if (!jpeg && !png && !webp)
+    throw invalid('这不是一张能打开的图片', { field: 'data', reason: 'bad_picture' })
+  return { type: m[1]!, bytes }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const storeIds = DEMO_STORES.map((s) => s.id)
+  const manager = (c: Context<Env>) => ctx.need(c.get('user'), 'mall.manage')
+
+  app.get(`${SHOP}/home`, ctx.merchant, (c) => ok(c, homeOut(c, ctx)))
+
+  app.get(`${SHOP}/slug-check`, ctx.merchant, (c) => {
+    const slug = (c.req.query('slug') ?? '').trim()
+    const problem = slugProblem(slug, siteSection(ctx.state()).site.slug)
+    return ok(c, problem ? { ok: false, message: problem } : { ok: true })
+  })
+
+  app.put(`${SHOP}/site`, ctx.merchant, async (c) => {
+    manager(c)
+    const s = siteSection(ctx.state())
+    const b = await body(c)
+    s.site = mergeSite(b, s, storeIds)
+    if (s.state === 'none') s.state = 'draft'
+    return ok(c, { site: siteOut(s), checks: siteChecks(s.site) })
+  })
+
+  app.post(`${SHOP}/site/open`, ctx.merchant, (c) => {
+    manager(c)
+    const s = siteSection(ctx.state())
+    if (s.state === 'none') throw invalid('先填好店名和链接再开店', { reason: 'no_site' })
+    const checks = siteChecks(s.site)
+    const failed = checks.filter((k) => !k.ok).length
+    if (failed) return ok(c, { opened: false, message: `还有 ${failed} 项没通过，改好再开店`, checks })
+    s.state = 'open'
+    s.site.stop_reason = ''
+    s.site.stopped_by = ''
+    s.site.stopped_at = null
+    return ok(c, { opened: true, message: '开店成功', checks, site: siteOut(s) })
+  })
+
+  app.post(`${SHOP}/site/stop`, ctx.merchant, async (c) => {
+    manager(c)
+    const s = siteSection(ctx.state())
+    const reason = textField((await body(c)).reason, 'reason', 100, { message: '原因最多 100 个字' })
+    if (s.state !== 'open') throw invalid('店铺现在没在营业', { reason: 'not_open' })
+    s.state = 'stopped'
+    s.site.stop_reason = reason
+    s.site.stopped_by = c.get('user').name
+    s.site.stopped_at = new Date().toISOString()
+    return ok(c, { site: siteOut(s) })
+  })
+
+  app.get(`${SHOP}/qr`, ctx.merchant, (c) => ok(c, { matrix: qrMatrix(c.req.query('text')) }))
+
+  app.post(`${SHOP}/uploads`, ctx.merchant, async (c) => {
+    const b = await body(c)
+    if (!UPLOAD_KINDS.includes(b.kind))
+      throw invalid('图片用途不对', { field: 'kind', reason: 'unknown_choice' })
+    const picture = decodePicture(b.data)
+    const s = siteSection(ctx.state())
+    if (s.uploads.size >= 200) s.uploads.delete(s.uploads.keys().next().value!)
+    const id = randomBytes(12).toString('base64url')
+    s.uploads.set(id, picture)
+    return ok(c, { url: `${FILES}${id}` })
+  })
+
+  // Served without a session: an <img> sends none.
+  app.get(`${FILES}:id`, (c) => {
+    const file = siteSection(ctx.state()).uploads.get(c.req.param('id'))
+    if (!file) throw notFound('图片不存在')
+    return c.body(file.bytes as unknown as ArrayBuffer, 200, {
+      'Content-Type': file.type,
+      'Cache-Control': 'private, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+
+  app.get(`${SHOP}/monetization/overview`, ctx.merchant, (c) =>
+    ok(c, { kpi: { is_pro: false, fee_subsidy_saved_cents: 12_800, fee_quota_remaining_cents: 387_200 } }),
+  )
+
+  app.get('/api/v1/public/shop/:slug', (c) => {
+    const s = siteSection(ctx.state())
+    if (s.state === 'none' || s.state === 'draft' || c.req.param('slug') !== s.site.slug)
+      throw notFound('店铺不存在')
+    const site = siteOut(s)
+    return ok(c, {
+      shop: {
+        name: site.name,
+        slug: site.slug,
+        logo_url: site.logo_url,
+        cover_url: site.cover_url,
+        announcement: site.announcement,
+        hours_text: hoursTextOf(s.site),
+        paused: s.state === 'stopped',
+        paused_text: s.state === 'stopped' ? '店铺暂停营业' : '',
+      },
+      items: [],
+    })
+  })
+
+  app.get('/api/v1/public/shop/:slug/qr', (c) => {
+    const s = siteSection(ctx.state())
+    if (s.state === 'none' || c.req.param('slug') !== s.site.slug) throw notFound('店铺不存在')
+    return ok(c, { matrix: qrMatrix(c.req.query('text')) })
+  })
+
+  // Test control: puts the site in a state, optionally with a few listings and waiting orders.
+  app.post('/__standin/shop/site', async (c) => {
+    const b = await body(c)
+    const s = siteSection(ctx.state())
+    const state = b.state
+    if (!['none', 'draft', 'open', 'stopped'].includes(state)) throw invalid('state 不对', { field: 'state' })
+    s.state = state
+    s.site = state === 'none' ? newSite() : { ...newSite(), ...demoSite(), ...(b.site ?? {}) }
+    s.onSale = state === 'none' ? 0 : (b.on_sale ?? 3)
+    s.waitingPay = b.waiting_pay ?? 0
+    s.todo = b.orders ? demoTodo() : []
+    if (state === 'stopped') {
+      s.site.stop_reason = b.reason ?? '外出进货'
+      s.site.stopped_by = '王店长'
+      s.site.stopped_at = new Date().toISOString()
+    }
+    return c.json({ ok: true, state: s.state })
+  })
+}
+
+function demoSite(): Partial<SiteRecord> {
+  return { name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1, draft_step: 2 }
+}
+
+function demoTodo() {
+  return [
+    {
+      order_no: 'MO20261229001',
+      title: 'iPhone 15 128G 蓝色 95 新',
+      customer: '陈女士',
+      next: '等你备货',
+      payable_cents: 459_900,
+      left_seconds: 1800,
+    },
+    {
+      order_no: 'MO20261229002',
+      title: '华为 Mate 60 Pro 256G',
+      customer: '刘先生',
+      next: '到店自提',
+      payable_cents: 529_900,
+      left_seconds: null,
+    },
+  ]
+}

@@ -10,6 +10,7 @@ import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import {
   apiData,
   apiLogin,
+  control,
   expectKeyedWrites,
   launch,
   openContext,
@@ -113,6 +114,13 @@ describe('transfers between stores and stocktakes', () => {
     await expect.poll(() => toast(page).textContent()).toBe('这台已扫过')
     await expect.poll(() => page.locator('[data-testid="scanned"]').textContent()).toContain('已扫 1 台')
     await page.locator('.mv-line', { hasText: 'Type-C' }).getByRole('button', { name: '收到' }).click()
+    // The first answer is lost on its way back: signing again sends the same receipt under its key.
+    await control('faults', { method: 'POST', path: `/api/v1/inv/transfers/${docNo}/receive`, when: 'after' })
+    await page.getByRole('button', { name: '签收', exact: true }).click()
+    await expect
+      .poll(() => page.locator('[data-testid="detail-error"]').textContent())
+      .toBe('没办成，请稍后再试')
+    expect(await page.locator('[data-testid="scanned"]').textContent()).toContain('已扫 1 台')
     await page.getByRole('button', { name: '签收', exact: true }).click()
     const lines = page.locator('[data-testid="transfer-lines"] .mv-line')
     await expect.poll(() => lines.nth(1).textContent(), { timeout: 10_000 }).toContain('少了')
@@ -179,6 +187,24 @@ describe('transfers between stores and stocktakes', () => {
     expect(await page.locator('[data-testid="still-missing"]').count()).toBe(1)
     await short.first().getByRole('button', { name: '丢了' }).click()
     await checkLayout(page)
+    // The submission fails without an answer; the page is reloaded and comes back with the reason
+    // chosen, and the submission goes again under the same key.
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/inv/stocktakes/${stNo}/submit`,
+      when: 'before',
+      status: 503,
+      code: 50000,
+      message: '服务忙',
+    })
+    await page.locator('[data-testid="submit"]').click()
+    await expect.poll(() => page.locator('[data-testid="result-error"]').count()).toBe(1)
+    await page.reload()
+    await expect
+      .poll(() => short.first().getByRole('button', { name: '丢了' }).getAttribute('aria-pressed'), {
+        timeout: 15_000,
+      })
+      .toBe('true')
     await page.locator('[data-testid="submit"]').click()
     await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已提交，等店长确认')
     await page.locator('[data-testid="confirm"]').click()
@@ -190,14 +216,14 @@ describe('transfers between stores and stocktakes', () => {
     await page.locator('[data-testid="result-docs"] a').click()
     await expect.poll(() => page.url()).toMatch(/\/inv\/docs\/PK\d+$/)
 
-    expectKeyedWrites(requests)
-    for (const path of [
-      '/api/v1/inv/transfers',
-      `/api/v1/inv/transfers/${docNo}/receive`,
-      `/api/v1/inv/stocktakes/${stNo}/submit`,
-      `/api/v1/inv/stocktakes/${stNo}/confirm`,
-    ])
+    expectKeyedWrites(requests, { retried: 2 })
+    for (const path of ['/api/v1/inv/transfers', `/api/v1/inv/stocktakes/${stNo}/confirm`])
       expect(requests.filter((r) => r.method === 'POST' && r.path === path).length, path).toBe(1)
+    for (const path of [`/api/v1/inv/transfers/${docNo}/receive`, `/api/v1/inv/stocktakes/${stNo}/submit`]) {
+      const sent = requests.filter((r) => r.method === 'POST' && r.path === path)
+      expect(sent.length, path).toBe(2)
+      expect(new Set(sent.map((r) => r.key)).size, path).toBe(1)
+    }
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
+import { caller } from '../../testing'
 import { ADMIN } from '../../accounts'
 import { withCheckDigit } from '../../util'
 import { getUnit, invStore } from './units'
@@ -7,17 +8,9 @@ import { stocktakeSection } from './stocktakes'
 
 let sd: Standin
 
-async function call(method: string, path: string, body?: unknown, user = ADMIN.id) {
-  const res = await sd.app.request(path, {
-    method,
-    headers: {
-      authorization: `Bearer ${sd.ctx.issueMerchantToken(user)}`,
-      'content-type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as any }
-}
+const raw = caller(() => sd)
+const call = (method: string, path: string, body?: unknown, user = ADMIN.id) =>
+  raw(method, path, sd.ctx.issueMerchantToken(user), body)
 
 beforeEach(() => {
   sd = createStandin({ log: false })

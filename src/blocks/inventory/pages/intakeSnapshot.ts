@@ -86,3 +86,17 @@ export function readIntakeSnapshot(storageKey: string, owner: string, initial: R
   }
   return out
 }
+
+/**
+ * One page's snapshot under its storage key, tagged with the digest of the merchant token: what
+ * a page keeps of a write still waiting for its outcome (its fields and key), so a reload in the
+ * same tab comes back to it.
+ */
+export function pageSnapshot(storageKey: string, token: string | null | undefined) {
+  const owner = ownerTag(token)
+  return {
+    read: (initial: Rec) => readIntakeSnapshot(storageKey, owner, initial),
+    write: (fields: Rec) => writeIntakeSnapshot(storageKey, owner, fields),
+    drop: () => dropIntakeSnapshot(storageKey),
+  }
+}

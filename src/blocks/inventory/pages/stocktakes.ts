@@ -17,13 +17,7 @@ import type {
   StocktakeScanItem,
   StocktakeSubmitBody,
 } from '../types'
-import {
-  dropIntakeSnapshot,
-  keptKey,
-  ownerTag,
-  readIntakeSnapshot,
-  writeIntakeSnapshot,
-} from './intakeSnapshot'
+import { keptKey, pageSnapshot } from './intakeSnapshot'
 
 type Rec = Record<string, any>
 export type Texts = (key: string, values?: Record<string, unknown>) => string
@@ -386,8 +380,7 @@ export interface ResultDeps {
  * in the same tab while the stocktake waits for its submission or its confirmation.
  */
 export function createResult(deps: ResultDeps) {
-  const owner = ownerTag(deps.token?.() ?? '')
-  const storageKey = resultSnapshotKey(deps.no)
+  const snapshot = pageSnapshot(resultSnapshotKey(deps.no), deps.token?.())
   const state = reactive({
     stocktake: null as Stocktake | null,
     error: '',
@@ -397,7 +390,7 @@ export function createResult(deps: ResultDeps) {
     docs: [] as string[],
     key: deps.newKey(),
   })
-  const stored = readIntakeSnapshot(storageKey, owner, { reasons: {}, completions: {}, key: '' })
+  const stored = snapshot.read({ reasons: {}, completions: {}, key: '' })
   if (stored) {
     for (const [k, v] of Object.entries((stored.reasons ?? {}) as Rec))
       if ((SHORTAGE_REASONS as readonly unknown[]).includes(v)) state.reasons[k] = v
@@ -415,12 +408,12 @@ export function createResult(deps: ResultDeps) {
     state.key = keptKey(stored.key) || state.key
   }
   const save = () =>
-    writeIntakeSnapshot(storageKey, owner, {
+    snapshot.write({
       reasons: state.reasons,
       completions: state.completions,
       key: state.key,
     })
-  const drop = () => dropIntakeSnapshot(storageKey)
+  const drop = () => snapshot.drop()
 
   function take(st: Stocktake | null | undefined): void {
     if (!st) return

@@ -14,13 +14,7 @@ import type {
   TransferReceived,
 } from '../types'
 import type { InvStore } from '../session'
-import {
-  dropIntakeSnapshot,
-  keptKey,
-  ownerTag,
-  readIntakeSnapshot,
-  writeIntakeSnapshot,
-} from './intakeSnapshot'
+import { keptKey, pageSnapshot } from './intakeSnapshot'
 
 type Rec = Record<string, any>
 /** Reads a text of the page's group by key, placeholders filled. */
@@ -186,7 +180,7 @@ export interface TransferFormDeps {
 export const TRANSFER_NEW_SNAPSHOT = 'mp_inv_transfer_new'
 
 export function createTransferForm(deps: TransferFormDeps) {
-  const owner = ownerTag(deps.token?.() ?? '')
+  const snapshot = pageSnapshot(TRANSFER_NEW_SNAPSHOT, deps.token?.())
   const state = reactive({
     target: null as number | null,
     lines: [] as FormLine[],
@@ -218,7 +212,7 @@ export function createTransferForm(deps: TransferFormDeps) {
 
   /** A reload in the same tab comes back to the same lines and sends under the same key. */
   function restore(): void {
-    const stored = readIntakeSnapshot(TRANSFER_NEW_SNAPSHOT, owner, kept())
+    const stored = snapshot.read(kept())
     if (!stored) return
     const { key, lines, ...rest } = stored
     Object.assign(state, rest)
@@ -227,7 +221,7 @@ export function createTransferForm(deps: TransferFormDeps) {
   }
 
   function mirror(): () => void {
-    const write = () => writeIntakeSnapshot(TRANSFER_NEW_SNAPSHOT, owner, kept())
+    const write = () => snapshot.write(kept())
     write()
     return watch(() => kept(), write, { deep: true })
   }
@@ -320,7 +314,7 @@ export function createTransferForm(deps: TransferFormDeps) {
       const answer = await deps.api.create(body(send), state.key)
       const no = String(answer?.doc_no ?? answer?.doc?.doc_no ?? '')
       state.key = deps.newKey()
-      dropIntakeSnapshot(TRANSFER_NEW_SNAPSHOT)
+      snapshot.drop()
       state.lines = []
       state.target = null
       state.ref = ''
@@ -400,15 +394,14 @@ export interface ReceiptDeps {
  * and across a reload of the page, renewed only after the receipt went through.
  */
 export function createReceipt(deps: ReceiptDeps) {
-  const owner = ownerTag(deps.token?.() ?? '')
-  const storageKey = receiptSnapshotKey(deps.no)
+  const snapshot = pageSnapshot(receiptSnapshotKey(deps.no), deps.token?.())
   const state = reactive({
     codes: [] as string[],
     chosen: [] as number[],
     last: null as TransferReceived | null,
     key: deps.newKey(),
   })
-  const stored = readIntakeSnapshot(storageKey, owner, { codes: [], chosen: [], key: '' })
+  const stored = snapshot.read({ codes: [], chosen: [], key: '' })
   if (stored) {
     if (Array.isArray(stored.codes)) state.codes = stored.codes.filter((c: unknown) => typeof c === 'string')
     if (Array.isArray(stored.chosen))
@@ -417,8 +410,8 @@ export function createReceipt(deps: ReceiptDeps) {
   }
   const save = () =>
     state.codes.length || state.chosen.length
-      ? writeIntakeSnapshot(storageKey, owner, { codes: state.codes, chosen: state.chosen, key: state.key })
-      : dropIntakeSnapshot(storageKey)
+      ? snapshot.write({ codes: state.codes, chosen: state.chosen, key: state.key })
+      : snapshot.drop()
 
   /** Adds a code; false when it was scanned already (compared as the exact text). */
   function addCode(text: string): boolean {

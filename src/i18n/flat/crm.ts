@@ -141,7 +141,7 @@ export const CRM_MESSAGES: LocaleTextMap = Object.freeze({
   'crm.delivered': e('送达', 'يەتكۈزۈلدى', 'Доставлено', 'Жеткізілді', 'Yetkazildi', 'Жеткирилди', 'Расид', 'Gowşuryldy', 'Delivered'),
   'crm.failed': e('失败', 'مەغلۇپ', 'Ошибка', 'Сәтсіз', 'Xato', 'Ийгиликсиз', 'Ноком', 'Şowsuz', 'Failed'),
   'crm.skipped': e('跳过', 'ئاتلاندى', 'Пропущено', 'Өткізілді', 'Oʻtkazildi', 'Өткөрүлдү', 'Гузаронда', 'Geçirildi', 'Skipped'),
-  'crm.smsFeeLabel': e('短信费', 'قىسقا ئۇچۇر ھەققى', 'Плата за SMS', 'SMS ақысы', 'SMS toʻlovi', 'SMS акысы', 'Ҳаққи SMS', 'SMS tölegi', 'SMS fee'),
+  'crm.smsFeeLabel': e('短信费', 'ئۇچۇر ھەققى', 'Плата за SMS', 'SMS ақысы', 'SMS toʻlovi', 'SMS акысы', 'Ҳаққи SMS', 'SMS tölegi', 'SMS fee'),
   'crm.sentText': e('发出的内容', 'ئەۋەتىلگەن مەزمۇن', 'Отправленный текст', 'Жіберілген мәтін', 'Yuborilgan matn', 'Жөнөтүлгөн текст', 'Матни фиристодашуда', 'Iberilen tekst', 'What was sent'),
   'crm.eachPerson': e('每个人', 'ھەر بىر كىشى', 'По каждому', 'Әр адам', 'Har bir kishi', 'Ар бир адам', 'Ҳар кас', 'Her adam', 'Each person'),
   'crm.notSentYet': e('还没发出', 'تېخى ئەۋەتىلمىدى', 'Ещё не отправлено', 'Әлі жіберілмеді', 'Hali yuborilmagan', 'Азырынча жөнөтүлө элек', 'Ҳоло фиристода нашуд', 'Entek iberilmedi', 'Not sent yet'),

@@ -1,5 +1,6 @@
 /** The customer screens' text reader: the flat texts, and countdowns in the current locale's words. */
 import { useText } from '@/core/useText'
+import { CUSTOMER_GROUPS } from '../book'
 import { formatCountdown } from '../format'
 
 export function useCrmText() {
@@ -12,5 +13,8 @@ export function useCrmText() {
       minute: t('crm.unitMinute'),
       second: t('crm.unitSecond'),
     })
-  return { t, countdown }
+  /** A group of the day by its own text where the key is one of the four, else as the server names it. */
+  const groupLabel = (key: string, label: string) =>
+    (CUSTOMER_GROUPS as readonly string[]).includes(key) ? t(`crm.group.${key}`) : label
+  return { t, countdown, groupLabel }
 }

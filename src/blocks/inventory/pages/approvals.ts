@@ -8,10 +8,14 @@ export function approvalTitle(item: ApprovalItem): string {
   return item.approval?.label || useText().label(statusLabel(item.doc_type))
 }
 
-export function approvalMeta(item: ApprovalItem): string {
-  return [item.doc_no, item.store_name, item.created_by, formatShortDateTime(item.created_at)]
-    .filter(Boolean)
-    .join(' · ')
+/** The card's second line: number, store, creator and creation time, each kept whole. */
+export function approvalMeta(item: ApprovalItem): string[] {
+  return [
+    item.doc_no,
+    item.store_name ?? '',
+    item.created_by ?? '',
+    formatShortDateTime(item.created_at),
+  ].filter(Boolean)
 }
 
 /** The note, else the reason code. */

@@ -42,15 +42,28 @@ export function docRows(doc: InvDoc): DocRow[] {
   return rows
 }
 
-/** A line's second row: the IMEI tail or the quantity, its cost and the shop's warranty. */
-export function lineMeta(line: InvDocLine): string {
+export interface LineMeta {
+  /** "…" and the IMEI tail, else "× " and the quantity. */
+  head: string
+  /** Labelled figures after it (cost, the shop's warranty), each read left to right. */
+  parts: Array<{ label: string; value: string }>
+}
+
+/** A line's second row: the IMEI tail or the quantity, its cost where the line has it, the shop's warranty. */
+export function lineMeta(
+  line: { imei_tail?: string; qty?: number; shop_warranty_until?: string },
+  costField = 'cost_snapshot_cents',
+): LineMeta {
   const t = tx.flat
-  let text = line.imei_tail ? `…${line.imei_tail}` : `× ${line.qty ?? 1}`
-  if (hasField(line, 'cost_snapshot_cents'))
-    text += ` · ${t('invDoc.lineCost')} ${formatFen(line.cost_snapshot_cents)}`
+  const parts: LineMeta['parts'] = []
+  if (hasField(line, costField))
+    parts.push({
+      label: t('invDoc.lineCost'),
+      value: formatFen((line as Record<string, unknown>)[costField]),
+    })
   if (line.shop_warranty_until)
-    text += ` · ${t('invDoc.lineWarranty')} ${formatDate(line.shop_warranty_until)}`
-  return text
+    parts.push({ label: t('invDoc.lineWarranty'), value: formatDate(line.shop_warranty_until) })
+  return { head: line.imei_tail ? `…${line.imei_tail}` : `× ${line.qty ?? 1}`, parts }
 }
 
 /** The money a line shows on the right: its refund on a return, else its price. */

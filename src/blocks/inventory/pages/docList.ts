@@ -50,11 +50,11 @@ export function docTypeText(doc: Pick<InvDoc, 'doc_type' | 'sub_type'>): string 
     .join(' · ')
 }
 
-/** The row's second line: number, store and the posted time (else the creation time). */
-export function docRowMeta(doc: InvDoc): string {
-  return [doc.doc_no, doc.store_name, formatShortDateTime(doc.posted_at || doc.created_at)]
-    .filter(Boolean)
-    .join(' · ')
+/** The row's second line: number, store and the posted time (else the creation time), each kept whole. */
+export function docRowMeta(doc: InvDoc): string[] {
+  return [doc.doc_no, doc.store_name ?? '', formatShortDateTime(doc.posted_at || doc.created_at)].filter(
+    Boolean,
+  )
 }
 
 export interface DocListDeps {

@@ -106,10 +106,10 @@ describe('credit sales', () => {
     await page.getByRole('button', { name: '刷新进度' }).click()
 
     // The down payment in cash, then delivery against the serial, typed by hand.
-    await page.getByRole('button', { name: '收首付' }).waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '收首付', exact: true }).waitFor({ timeout: 10_000 })
     await page.getByRole('radio', { name: '现金' }).click()
     await page.getByLabel('实收现金（元）').fill('500')
-    await page.getByRole('button', { name: '收首付' }).click()
+    await page.getByRole('button', { name: '收首付', exact: true }).click()
     // The serial field of the delivery step, not the cash field of the step before it.
     const serialField = page
       .locator('.credit-detail__next')

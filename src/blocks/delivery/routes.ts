@@ -6,8 +6,8 @@ const D = { auth: true, capability: '', permission: ['delivery.run', 'delivery.a
 
 export const deliveryRoutes: RouteRecordRaw[] = [
   { path: '/dlv', component: s('DeliveryHome'), meta: { ...D } },
-  { path: '/dlv/new', component: s('DeliveryNew'), meta: { ...D } },
-  { path: '/dlv/tasks/:no', component: s('DeliveryDetail'), meta: { ...D } },
+  { path: '/dlv/new', component: s('DeliveryNew'), meta: { ...D, hideTab: true } },
+  { path: '/dlv/tasks/:no', component: s('DeliveryDetail'), meta: { ...D, hideTab: true } },
 ]
 
 export default deliveryRoutes

@@ -38,7 +38,6 @@ import {
   latestTaskOf,
   listItem,
   log,
-  maskPhone,
   MAX_PHOTOS,
   newTask,
   nextTaskNo,
@@ -269,7 +268,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     t.status = 'delivering'
     t.departed_at = Date.now()
     log(t, '出发，收货码已发给顾客', '配送员', user(c).name)
-    return answer(c, t, `已出发，6 位收货码已发到 ${maskPhone(t.phone)}`)
+    return answer(c, t)
   })
 
   app.post('/api/v1/dlv/tasks/:no/resend-code', m, (c) => {

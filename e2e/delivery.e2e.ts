@@ -1,0 +1,237 @@
+// Delivery to the door: the owner starts a counter sale of a stock phone for the demo customer,
+// sends it out with the money collected at the door, takes the task, departs with the serial
+// typed, registers the money (its first answer lost and sent again: one registration), signs
+// with the receipt code after a wrong one, and sees the sale paid with its delivery row. The
+// list, the new-task page, the task page with its sheets and the row on the sale pages are
+// looked at 390 px wide in zh-CN and ug-CN.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN, DEMO_CUSTOMER } from '../standin/accounts'
+import {
+  apiData,
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
+import { cutTexts, layoutProblems } from './layout'
+
+const SEEN_TOUR = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
+/** A seeded storefront delivery under way in store 2, taken by the owner, with a customer's dispute. */
+const SEEDED_GOING = 'DL202612280002'
+/** A seeded storefront delivery nobody has taken yet. */
+const SEEDED_PENDING = 'DL202612280001'
+
+/** The page as it stands has no layout problem and no cut text; a screenshot is kept under `name`. */
+async function looksRight(
+  page: Page,
+  name: string,
+  cut = '.dlv-page h2, .dlv-chip, .ui-sheet__head',
+): Promise<void> {
+  await page.waitForTimeout(150)
+  await screenshot(page, name)
+  expect(await layoutProblems(page), name).toEqual([])
+  expect(await cutTexts(page, cut, 3), name).toEqual([])
+}
+
+const sheet = (page: Page) => page.locator('.ui-sheet')
+const bar = (page: Page) => page.locator('.dlv-bar')
+
+/** Opens an action of the task page by its data-track name and checks the sheet it opens. */
+async function openSheet(page: Page, key: string, name: string): Promise<void> {
+  await page.locator(`[data-track="dlv.detail.${key}"]`).click()
+  await sheet(page).locator(`[data-track="dlv.submit.${key}"]`).waitFor({ timeout: 10_000 })
+  await looksRight(page, name)
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape')
+  await expect.poll(() => sheet(page).count()).toBe(0)
+}
+
+describe('delivery to the door', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('sells for collection at the door, departs, takes the money once and signs with the code', async () => {
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN_TOUR },
+    })
+    const requests = recordRequests(context)
+
+    // A counter sale of a stock phone for the demo customer.
+    await page.goto(`${urls.merchant}/retail/new`)
+    await page.getByRole('button', { name: '从库存选' }).click({ timeout: 15_000 })
+    await page.getByRole('button', { name: '选机' }).click()
+    const row = page.locator('.unit-pick__row:not([disabled])').first()
+    await row.waitFor({ timeout: 10_000 })
+    await row.click()
+    await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+    await page.getByRole('button', { name: '加入这一单' }).click()
+    await page.waitForURL(/\/retail\/new\/RT/)
+    const saleNo = decodeURIComponent(/\/retail\/new\/([^/?#]+)/.exec(page.url())![1]!)
+    await page.locator('.rt-rows .rt-item__title').first().waitFor({ timeout: 10_000 })
+    const serial = (await apiData(owner, 'GET', `/api/v1/retail/sales/${saleNo}`)).lines[0]
+      .serial_no as string
+    await page.getByRole('button', { name: '下一步：定价' }).click()
+    const phone = page.getByPlaceholder('11 位手机号')
+    await phone.fill(DEMO_CUSTOMER.phone)
+    await phone.blur()
+    await expect
+      .poll(async () => (await apiData(owner, 'GET', `/api/v1/retail/sales/${saleNo}`)).customer_phone)
+      .toBe(DEMO_CUSTOMER.phone)
+    const codButton = page.locator('[data-track="dlv.brief.create"]')
+    await codButton.waitFor({ timeout: 10_000 })
+    expect(await codButton.textContent()).toContain('送货上门 · 到付（签收时收款）')
+    await looksRight(page, 'dlv-checkout-brief', '[data-track="dlv.brief.create"]')
+
+    // The new task: the preview of the unpaid sale, "到付" chosen, the phone weight by default.
+    await codButton.click()
+    await page.waitForURL(/\/dlv\/new\?/)
+    expect(new URL(page.url()).searchParams.get('cod')).toBe('1')
+    await page.locator('[data-track="dlv.new.cod"]').waitFor({ timeout: 10_000 })
+    expect(await page.locator('[data-track="dlv.new.cod"]').getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator('input[name="weight"]').inputValue()).toBe('0.5')
+    expect(await page.getByPlaceholder('不填就用单据上的 139****1111').count()).toBe(1)
+    await page.locator('[data-track="dlv.new.channel.wechat_intracity"]').click()
+    await page.getByText('演练模式').waitFor({ timeout: 10_000 })
+    await page.getByText('微信同城即时配送仅支持已付款订单，暂不支持到付代收。').waitFor()
+    await looksRight(page, 'dlv-new-intracity')
+    await page.locator('[data-track="dlv.new.channel.self"]').click()
+    await page.locator('[data-track="dlv.new.cod"]').click()
+    await page.locator('textarea[name="address"]').fill('幸福路 88 号 金色家园 3 栋 1202')
+    await page.getByRole('button', { name: '明天上午' }).click()
+    await looksRight(page, 'dlv-new')
+    await page.locator('[data-track="dlv.new.submit"]').click()
+    await page.waitForURL(/\/dlv\/tasks\/DL/)
+    const taskNo = decodeURIComponent(/\/dlv\/tasks\/([^/?#]+)/.exec(page.url())![1]!)
+
+    // Take it, then depart with the serial typed by hand.
+    await page.locator('[data-track="dlv.detail.claim"]').click({ timeout: 10_000 })
+    await page.getByText('已接单，出发前扫码核对').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'dlv-task-assigned')
+    await openSheet(page, 'depart', 'dlv-sheet-depart')
+    await sheet(page).getByPlaceholder('扫串号 / 库存编号，或手输').fill(serial)
+    await sheet(page).locator('[data-track="dlv.submit.depart"]').click()
+    await page.getByText('已出发，收货码已发给顾客').waitFor({ timeout: 10_000 })
+
+    // The money at the door: the first answer is lost, the same registration goes again.
+    await openSheet(page, 'cod', 'dlv-sheet-cod')
+    const amount = sheet(page).locator('input[name="cod-amount"]')
+    const due = await amount.inputValue()
+    await amount.fill(String(Number(due) - 1))
+    await sheet(page).locator('input[name="cod-reason"]').waitFor()
+    await amount.fill(due)
+    expect(await sheet(page).locator('input[name="cod-reason"]').count()).toBe(0)
+    await control('faults', { path: `/api/v1/dlv/tasks/${taskNo}/cod`, method: 'POST', when: 'after' })
+    await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
+    await sheet(page).locator('[role="alert"]').waitFor({ timeout: 10_000 })
+    await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
+    await page.getByText('收款已登记').waitFor({ timeout: 10_000 })
+    const cods = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/cod'))
+    expect(cods).toHaveLength(2)
+
+    // Signing with the code: a wrong one is refused in the sheet, the right one signs.
+    const { code } = await control(`dlv/code/${encodeURIComponent(taskNo)}`)
+    expect(code).toMatch(/^\d{6}$/)
+    await openSheet(page, 'sign_code', 'dlv-sheet-sign-code')
+    const field = sheet(page).locator('input[name="receipt-code"]')
+    await field.fill(code === '000000' ? '111111' : '000000')
+    await sheet(page).locator('[data-track="dlv.submit.sign_code"]').click()
+    await sheet(page).getByText('收货码不对，请让顾客再看一下短信').waitFor({ timeout: 10_000 })
+    await field.fill(code)
+    await sheet(page).locator('[data-track="dlv.submit.sign_code"]').click()
+    await page.getByText('已签收', { exact: true }).first().waitFor({ timeout: 10_000 })
+    await expect.poll(() => bar(page).locator('[data-track="dlv.detail.sign_code"]').count()).toBe(0)
+    await looksRight(page, 'dlv-task-signed')
+    const taskPath = new URL(page.url()).pathname
+
+    // The sale is paid and shows its delivery.
+    await page.goto(`${urls.merchant}/retail/sales/${encodeURIComponent(saleNo)}`)
+    await page.locator('[data-track="dlv.brief.open"]').waitFor({ timeout: 15_000 })
+    expect(await page.locator('[data-track="dlv.brief.open"]').textContent()).toContain('送货上门 · 已签收')
+    expect((await apiData(owner, 'GET', `/api/v1/retail/sales/${saleNo}`)).status).toBe('done')
+    await looksRight(page, 'dlv-sale-brief', '.dlv-brief__title')
+
+    // The list: tabs from the server, the store filter, a row that can be taken.
+    await page.goto(`${urls.merchant}/dlv?view=todo`)
+    await page.locator('[data-track="dlv.home.claim"]').first().waitFor({ timeout: 15_000 })
+    await looksRight(page, 'dlv-home')
+    await page.locator('[data-track="dlv.home.tab.going"]').click()
+    await expect.poll(() => new URL(page.url()).searchParams.get('view')).toBe('going')
+    await page.getByText('出发很久还没签收').first().waitFor({ timeout: 10_000 })
+    await looksRight(page, 'dlv-home-going')
+
+    // The sheets of the seeded tasks.
+    await page.goto(`${urls.merchant}/dlv/tasks/${SEEDED_GOING}`)
+    await page.locator('[data-track="dlv.detail.sign_nocode"]').waitFor({ timeout: 15_000 })
+    await looksRight(page, 'dlv-task-going')
+    for (const key of ['sign_nocode', 'fail', 'dispute_handle', 'cancel']) {
+      await openSheet(page, key, `dlv-sheet-${key}`)
+      await closeSheet(page)
+    }
+    await page.goto(`${urls.merchant}/dlv/tasks/${SEEDED_PENDING}`)
+    await page.locator('[data-track="dlv.detail.assign"]').waitFor({ timeout: 15_000 })
+    for (const key of ['assign', 'dispute_record']) {
+      await openSheet(page, key, `dlv-sheet-${key}`)
+      await closeSheet(page)
+    }
+
+    // The same screens right to left.
+    await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))
+    const draft = await apiData(owner, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+    await apiData(owner, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/lines`, {
+      source: 'manual',
+      name: '数据线',
+      category: 'accessory',
+      grade: 'new',
+      serial_no: null,
+      unit_cents: 2500,
+      cost_cents: 800,
+      qty: 1,
+    })
+    const ugPages: Array<[string, string, string]> = [
+      ['/dlv', 'dlv-home-ug', '[data-track="dlv.home.claim"]'],
+      [
+        `/dlv/new?source=retail&ref=${encodeURIComponent(saleNo)}`,
+        'dlv-new-ug',
+        '[data-track="dlv.new.submit"]',
+      ],
+      [taskPath, 'dlv-task-ug', '.dlv-timeline__item'],
+      [`/retail/sales/${encodeURIComponent(saleNo)}`, 'dlv-sale-brief-ug', '[data-track="dlv.brief.open"]'],
+      [
+        `/retail/new/${encodeURIComponent(draft.sale_no)}`,
+        'dlv-checkout-brief-ug',
+        '[data-track="dlv.brief.create"]',
+      ],
+    ]
+    for (const [path, name, ready] of ugPages) {
+      await page.goto(`${urls.merchant}${path}`)
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+      await page.locator(ready).first().waitFor({ timeout: 15_000 })
+      await looksRight(page, name)
+    }
+    await page.goto(`${urls.merchant}/dlv/tasks/${SEEDED_GOING}`)
+    await page.locator('[data-track="dlv.detail.sign_nocode"]').waitFor({ timeout: 15_000 })
+    await looksRight(page, 'dlv-task-going-ug')
+    for (const key of ['sign_nocode', 'fail']) {
+      await openSheet(page, key, `dlv-sheet-${key}-ug`)
+      await closeSheet(page)
+    }
+
+    expectKeyedWrites(requests, { retried: 1 })
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

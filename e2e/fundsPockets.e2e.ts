@@ -46,26 +46,6 @@ async function laidOut(page: Page, name: string): Promise<void> {
   expect(await brokenFigures(page), name).toEqual([])
 }
 
-/** A withdrawal under review, so a frozen withdrawal is among the freezes. */
-async function withdrawalUnderWay(token: string): Promise<string> {
-  const ch = await apiData(token, 'POST', '/api/v1/fin/verify', { purpose: 'withdraw' })
-  const res = await fetch(`${urls.merchant}/api/v1/fin/withdrawals`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'idempotency-key': `pockets-${Date.now()}`,
-    },
-    body: JSON.stringify({
-      amount_cents: 10_000,
-      speed: 't3',
-      challenge_no: ch.challenge_no,
-      code: DEMO_SMS_CODE,
-    }),
-  })
-  return String(((await res.json()) as { data: { withdraw_no: string } }).data.withdraw_no)
-}
-
 /** An instalment order whose goods money went straight to the card (a ledger row outside the wallet). */
 async function cardPaidOrder(token: string): Promise<string> {
   const page = await apiData(token, 'GET', '/api/v1/fin/entries?limit=50')
@@ -90,7 +70,6 @@ describe('wallet pockets, settlement account and debts', () => {
 
   it('reads the pockets, changes the settlement account and repays the debts, each once', async () => {
     const owner = await apiLogin(ADMIN.email, ADMIN.password)
-    const withdrawNo = await withdrawalUnderWay(owner)
     const orderNo = await cardPaidOrder(owner)
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner },
@@ -123,11 +102,13 @@ describe('wallet pockets, settlement account and debts', () => {
     await page.getByRole('button', { name: '去订单详情' }).click()
     await page.waitForURL(new RegExp(`/orders/${orderNo}$`))
 
-    // Frozen money: the withdrawal under way opens its page.
+    // Frozen money: the instalment order's amount says why and until when, and opens nothing.
+    // (Journeys run side by side on one stand-in: this one makes no withdrawal of its own.)
     await goto(page, '/wallet/freezes', '.fd-row')
+    const orderFreeze = page.locator('.fd-row', { hasText: '分期订单客户逾期，分润先冻结' })
+    expect(await orderFreeze.evaluate((e) => e.tagName)).toBe('DIV')
+    expect(await orderFreeze.textContent()).toContain('客户还上后自动解冻')
     await laidOut(page, 'pockets-freezes-zh-CN')
-    await page.locator('button.fd-row', { hasText: '提现审核中' }).click()
-    await page.waitForURL(new RegExp(`/wallet/withdrawals/${withdrawNo}$`))
 
     // Deposits per line, one without records.
     await goto(page, '/wallet/deposits', '.ui-card')

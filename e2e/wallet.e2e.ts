@@ -215,7 +215,7 @@ describe('merchant wallet', () => {
     await page.locator('.withdraw__input').waitFor({ state: 'detached' })
     await laidOut(page, 'withdraw-speed-ug-CN')
     await page.locator('.fd-bar .ui-btn').nth(1).click()
-    await page.locator('.withdraw__send').click()
+    await page.locator('.fd-code__send').click()
     await page.locator('#withdraw-code').fill(DEMO_SMS_CODE)
     await laidOut(page, 'withdraw-verify-ug-CN')
     await page.locator('[data-track="funds.withdraw.submit"]').click()

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
-import { defineComponent } from 'vue'
 import { apiClient } from '@/core/http'
+import { mountScreens, ok } from './screenTesting'
 import Pending from './Pending.vue'
 import Freezes from './Freezes.vue'
 import Deposits from './Deposits.vue'
@@ -12,7 +11,6 @@ import Settlement from './Settlement.vue'
 import SettlementResult from './SettlementResult.vue'
 import Debts from './Debts.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let mock: MockAdapter
 beforeEach(() => {
   mock = new MockAdapter(apiClient.axios)
@@ -22,27 +20,17 @@ afterEach(() => {
   mock.restore()
   document.body.innerHTML = ''
 })
-const ok = (data: unknown) => [200, { code: 0, message: 'ok', data }] as [number, unknown]
 
-async function mountAt(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/wallet/pending', component: Pending },
-      { path: '/wallet/freezes', component: Freezes },
-      { path: '/wallet/deposits', component: Deposits },
-      { path: '/wallet/orders/:type/:no', component: OrderMoney },
-      { path: '/wallet/settlement', component: Settlement },
-      { path: '/wallet/settlement-changes/:no', component: SettlementResult },
-      { path: '/wallet/debts', component: Debts },
-      { path: '/:p(.*)*', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const w = mount({ template: '<router-view />' }, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  return { w, router }
+const SCREENS = {
+  '/wallet/pending': Pending,
+  '/wallet/freezes': Freezes,
+  '/wallet/deposits': Deposits,
+  '/wallet/orders/:type/:no': OrderMoney,
+  '/wallet/settlement': Settlement,
+  '/wallet/settlement-changes/:no': SettlementResult,
+  '/wallet/debts': Debts,
 }
+const mountAt = (path: string) => mountScreens(SCREENS, path)
 
 const item = (over: Record<string, unknown>) => ({
   ref_type: 'installment_order',

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
-import { defineComponent } from 'vue'
 import { apiClient } from '@/core/http'
+import { mountScreens, ok } from './screenTesting'
 import WalletHome from './WalletHome.vue'
 import WithdrawDetail from './WithdrawDetail.vue'
 import EntryDetail from './EntryDetail.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let mock: MockAdapter
 beforeEach(() => {
   mock = new MockAdapter(apiClient.axios)
@@ -19,23 +17,13 @@ afterEach(() => {
   mock.restore()
   document.body.innerHTML = ''
 })
-const ok = (data: unknown) => [200, { code: 0, message: 'ok', data }] as [number, unknown]
 
-async function mountAt(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/wallet', component: WalletHome },
-      { path: '/wallet/withdrawals/:no', component: WithdrawDetail },
-      { path: '/wallet/entries/:no', component: EntryDetail },
-      { path: '/:p(.*)*', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const w = mount({ template: '<router-view />' }, { global: { plugins: [router] }, attachTo: document.body })
-  await flushPromises()
-  return { w, router }
+const SCREENS = {
+  '/wallet': WalletHome,
+  '/wallet/withdrawals/:no': WithdrawDetail,
+  '/wallet/entries/:no': EntryDetail,
 }
+const mountAt = (path: string) => mountScreens(SCREENS, path)
 
 const overview = {
   subject_name: '星河数码',

@@ -8,7 +8,7 @@ import { attemptKeys, isKeyConflict } from '@/core/attempt'
 import type { fundsApi } from '../api'
 import { failureText } from '../money'
 import type { FinChallenge, SettlementAccountType, SettlementAnswer, SettlementChangeBody } from '../types'
-import { RESEND_SECONDS } from './withdraw'
+import { createCodeSender } from './smsCode'
 
 /** An account number: 8 to 30 digits and nothing else. */
 export const ACCOUNT_NO = /^\d{8,30}$/
@@ -80,7 +80,6 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     loading: true,
   })
   const keys = attemptKeys(deps.newKey)
-  let ticker: ReturnType<typeof setInterval> | null = null
 
   const accountName = computed(() => accountNameFor(state.form.account_type, state.answer))
   const accountNoError = computed(() => {
@@ -125,29 +124,11 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     delete state.fieldErrors.code
   }
 
-  function stopTicker(): void {
-    if (ticker) clearInterval(ticker)
-    ticker = null
-  }
-
-  async function sendCode(): Promise<void> {
-    if (state.sending || state.countdown > 0) return
-    state.sending = true
-    state.error = ''
-    try {
-      state.challenge = await deps.api.sendCode('settlement_change')
-      state.countdown = RESEND_SECONDS
-      stopTicker()
-      ticker = setInterval(() => {
-        state.countdown = Math.max(0, state.countdown - 1)
-        if (state.countdown === 0) stopTicker()
-      }, 1000)
-    } catch (e) {
-      state.error = failureText(e, deps.texts.sendFailed())
-    } finally {
-      state.sending = false
-    }
-  }
+  const code = createCodeSender(state, {
+    send: () => deps.api.sendCode('settlement_change'),
+    start: () => void (state.error = ''),
+    failed: (e) => void (state.error = failureText(e, deps.texts.sendFailed())),
+  })
 
   function body(): SettlementChangeBody {
     const f = state.form
@@ -197,8 +178,8 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     setType,
     setField,
     setCode,
-    sendCode,
+    sendCode: code.send,
     submit,
-    leave: stopTicker,
+    leave: code.stop,
   }
 }

@@ -6,6 +6,7 @@
 import { computed, reactive } from 'vue'
 import type { fundsApi } from '../api'
 import { failureText, fenToDecimalText, parseYuanToFen, reasonOf } from '../money'
+import { createCodeSender } from './smsCode'
 import type {
   FinChallenge,
   SettlementAccountInfo,
@@ -16,7 +17,6 @@ import type {
 } from '../types'
 
 export const QUOTE_DELAY_MS = 300
-export const RESEND_SECONDS = 60
 export const DEFAULT_MIN_CENTS = 10_000
 /** Refusals that use the challenge up: a new code must be fetched. */
 const CHALLENGE_GONE = ['verify_used', 'verify_expired', 'verify_locked']
@@ -65,7 +65,6 @@ export function createWithdraw(deps: WithdrawDeps) {
     key: '',
   })
   let quoteTimer: ReturnType<typeof setTimeout> | null = null
-  let ticker: ReturnType<typeof setInterval> | null = null
   // Quote requests are numbered: only the latest one's answer becomes the quote.
   let quoteSeq = 0
 
@@ -164,29 +163,11 @@ export function createWithdraw(deps: WithdrawDeps) {
     if (state.step === 1 || state.step === 2) state.step -= 1
   }
 
-  function stopTicker(): void {
-    if (ticker) clearInterval(ticker)
-    ticker = null
-  }
-
-  async function sendCode(): Promise<void> {
-    if (state.sending || state.countdown > 0) return
-    state.sending = true
-    state.stepError = ''
-    try {
-      state.challenge = await deps.api.sendCode('withdraw')
-      state.countdown = RESEND_SECONDS
-      stopTicker()
-      ticker = setInterval(() => {
-        state.countdown = Math.max(0, state.countdown - 1)
-        if (state.countdown === 0) stopTicker()
-      }, 1000)
-    } catch (e) {
-      state.stepError = failureText(e, deps.texts.sendFailed())
-    } finally {
-      state.sending = false
-    }
-  }
+  const code = createCodeSender(state, {
+    send: () => deps.api.sendCode('withdraw'),
+    start: () => void (state.stepError = ''),
+    failed: (e) => void (state.stepError = failureText(e, deps.texts.sendFailed())),
+  })
 
   function setCode(text: string): void {
     state.code = text.trim().slice(0, 6)
@@ -219,7 +200,7 @@ export function createWithdraw(deps: WithdrawDeps) {
   function leave(): void {
     if (quoteTimer) clearTimeout(quoteTimer)
     quoteTimer = null
-    stopTicker()
+    code.stop()
   }
 
   return {
@@ -238,7 +219,7 @@ export function createWithdraw(deps: WithdrawDeps) {
     chooseSpeed,
     toVerify,
     back,
-    sendCode,
+    sendCode: code.send,
     setCode,
     submit,
     leave,

@@ -213,8 +213,11 @@ describe('transfers between stores and stocktakes', () => {
       .toBe(1)
     await checkLayout(page)
     await screenshot(page, 'inv-stocktake-result-zh-CN')
+    const adjusting = (await page.locator('[data-testid="result-docs"] a').textContent())!.trim()
     await page.locator('[data-testid="result-docs"] a').click()
     await expect.poll(() => page.url()).toMatch(/\/inv\/docs\/PK\d+$/)
+    await expect.poll(() => page.locator('main').textContent(), { timeout: 15_000 }).toContain(adjusting)
+    await screenshot(page, 'inv-stocktake-doc-zh-CN')
 
     expectKeyedWrites(requests, { retried: 2 })
     for (const path of ['/api/v1/inv/transfers', `/api/v1/inv/stocktakes/${stNo}/confirm`])

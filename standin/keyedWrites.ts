@@ -648,7 +648,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'transfer between stores sent',
     method: 'POST',
     path: '/api/v1/inv/transfers',
-    sections: ['invTransfers', 'inventory'],
+    sections: ['invTransfers', 'inventory', 'invDocs'],
     account: ADMIN,
     async make(demo) {
       const [unit] = movableUnits(demo.state(), 1)
@@ -668,7 +668,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'transfer draft sent',
     method: 'POST',
     path: '/api/v1/inv/transfers/:doc_no/send',
-    sections: ['invTransfers', 'inventory'],
+    sections: ['invTransfers', 'inventory', 'invDocs'],
     account: ADMIN,
     async make(demo) {
       const no = await transferOf(demo, movableUnits(demo.state(), 1), false)
@@ -730,7 +730,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'stocktake confirmed and booked',
     method: 'POST',
     path: '/api/v1/inv/stocktakes/:doc_no/confirm',
-    sections: ['invStocktakes', 'inventory', 'invTransfers'],
+    sections: ['invStocktakes', 'inventory', 'invTransfers', 'invDocs'],
     account: ADMIN,
     async make(demo) {
       const { no } = await stocktakeOf(demo, true)

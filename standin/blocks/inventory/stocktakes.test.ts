@@ -4,7 +4,6 @@ import { caller } from '../../testing'
 import { ADMIN } from '../../accounts'
 import { withCheckDigit } from '../../util'
 import { getUnit, invStore } from './units'
-import { stocktakeSection } from './stocktakes'
 
 let sd: Standin
 
@@ -107,8 +106,13 @@ describe('submitting and deciding', () => {
     expect(missing.every((u) => getUnit(sd.ctx.state(), u.unit_id)!.status === 'lost')).toBe(true)
     expect(getUnit(sd.ctx.state(), other.unit_id)!.store_id).toBe(2)
     expect(getUnit(sd.ctx.state(), expected[0]!.unit_id)!.stocktake_lock).toBe('')
-    const made = stocktakeSection(sd.ctx.state()).docs.find((d) => d.kind === 'surplus')!
-    expect(getUnit(sd.ctx.state(), made.unit_ids[0]!)).toMatchObject({
+    const made = (await call('GET', `/api/v1/inv/docs/${docs.surplus[0]}`)).json.data
+    expect(made).toMatchObject({ doc_type: { code: 'pd' }, lines: [{ imei_tail: stranger.slice(-4) }] })
+    for (const no of [docs.shortage[0], docs.transfer[0]])
+      expect((await call('GET', `/api/v1/inv/docs/${no}`)).json.data.lines).toHaveLength(
+        no === docs.transfer[0] ? 1 : missing.length,
+      )
+    expect(getUnit(sd.ctx.state(), made.lines[0].unit_id)).toMatchObject({
       imei: stranger,
       cost_cents: 120000,
       store_id: 2,

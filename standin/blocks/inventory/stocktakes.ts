@@ -12,7 +12,9 @@ import { centsField, choiceField, idField, isImei, listField, recordField, textF
 import { needCapability } from '../access'
 import { modelTitle, skuById, variantById } from './catalogue'
 import { storeAccess } from './stock'
-import { nextTransferNo, transferSection } from './transferState'
+import { addDoc, blankDoc, type DocRec } from './docs'
+import { bookTransferDoc } from './transfers'
+import { nextTransferNo, transferSection, type TransferRec } from './transferState'
 import {
   GRADE_LABELS,
   addMove,
@@ -75,30 +77,14 @@ export interface StocktakeRec {
   surpluses: Surplus[]
 }
 
-/** A document the confirmation booked: what it moved, for the document pages. */
-export interface AdjustDoc {
-  doc_no: string
-  kind: 'surplus' | 'shortage' | 'transfer'
-  store_id: number
-  ref_no: string
-  unit_ids: number[]
-  created_at: string
-}
-
 interface StocktakeSection {
   list: StocktakeRec[]
-  docs: AdjustDoc[]
   lastDone: Record<number, string>
   seq: number
 }
 
 export function stocktakeSection(state: StandinState): StocktakeSection {
-  return section<StocktakeSection>(state, 'invStocktakes', () => ({
-    list: [],
-    docs: [],
-    lastDone: {},
-    seq: 1,
-  }))
+  return section<StocktakeSection>(state, 'invStocktakes', () => ({ list: [], lastDone: {}, seq: 1 }))
 }
 
 function nextNo(state: StandinState, prefix: string): string {
@@ -236,23 +222,32 @@ export function startStocktake(
   return st
 }
 
+/** A count's adjusting document among the documents; handled here, so not reversed there. */
+function countDoc(state: StandinState, st: StocktakeRec, no: string, units: StockUnit[]): DocRec {
+  const lines = units.map((u, i) => ({
+    line_no: i + 1,
+    unit_id: u.unit_id,
+    title: u.title,
+    imei_tail: tailOf(u),
+    qty: 1,
+    cost_snapshot_cents: u.cost_cents,
+    price_cents: null,
+  }))
+  return addDoc(state, {
+    ...blankDoc(no, st.subject_id, 'pd', st.store_id),
+    amount_cents: units.reduce((n, u) => n + (u.cost_cents ?? 0), 0),
+    cost_cents: units.reduce((n, u) => n + (u.cost_cents ?? 0), 0),
+    note: st.doc_no,
+    ref_type: 'stocktake',
+    lines,
+  })
+}
+
 /** Books the count: surplus units made, shortages written off, units of other stores moved here. */
 function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
   const state = ctx.state()
-  const s = stocktakeSection(state)
   const at = nowIso()
   const made = { surplus: [] as string[], shortage: [] as string[], transfer: [] as string[] }
-  const addDoc = (kind: AdjustDoc['kind'], docNo: string, unitIds: number[]) => {
-    s.docs.push({
-      doc_no: docNo,
-      kind,
-      store_id: st.store_id,
-      ref_no: st.doc_no,
-      unit_ids: unitIds,
-      created_at: at,
-    })
-    made[kind].push(docNo)
-  }
   const moveOf = (label: string, docNo: string, from: string, to: string, delta: number) => ({
     label,
     doc_no: docNo,
@@ -265,8 +260,8 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
   })
   if (st.surpluses.length) {
     const no = nextNo(state, 'PY')
-    const ids = st.surpluses.map((p) => {
-      const u = createUnit(state, {
+    const units = st.surpluses.map((p) =>
+      createUnit(state, {
         store_id: st.store_id,
         title: modelTitle(p.sku_id, p.variant_id, '盘盈机器'),
         sku_id: p.sku_id,
@@ -278,10 +273,10 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
         cost_cents: p.cost_cents,
         inbound_doc_no: no,
         created_by: user.id,
-      })
-      return u.unit_id
-    })
-    addDoc('surplus', no, ids)
+      }),
+    )
+    countDoc(state, st, no, units)
+    made.surplus.push(no)
   }
   const short = missingUnits(state, st)
   if (short.length) {
@@ -290,23 +285,18 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
       u.status = 'lost'
       addMove(state, u.unit_id, moveOf('盘亏', no, storeNameOf(u.store_id), '', -(u.cost_cents ?? 0)))
     }
-    addDoc(
-      'shortage',
-      no,
-      short.map((u) => u.unit_id),
-    )
+    countDoc(state, st, no, short)
+    made.shortage.push(no)
   }
   const elsewhere = st.counted
     .map((c) => classify(state, st, c.code))
     .filter((x) => x.result === 'elsewhere' && x.unit)
     .map((x) => x.unit!)
   if (elsewhere.length) {
-    const from = elsewhere[0]!.store_id
-    const no = nextTransferNo(state)
-    transferSection(state).transfers.push({
-      doc_no: no,
+    const t: TransferRec = {
+      doc_no: nextTransferNo(state),
       subject_id: st.subject_id,
-      store_id: from,
+      store_id: elsewhere[0]!.store_id,
       to_store_id: st.store_id,
       status: 'received',
       carrier: '店员带',
@@ -321,17 +311,19 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
         qty: 1,
         line_status: 'received' as const,
       })),
-    })
+    }
+    transferSection(state).transfers.push(t)
+    bookTransferDoc(state, t)
     for (const u of elsewhere) {
-      addMove(state, u.unit_id, moveOf('盘点转入', no, storeNameOf(u.store_id), storeNameOf(st.store_id), 0))
+      addMove(
+        state,
+        u.unit_id,
+        moveOf('盘点转入', t.doc_no, storeNameOf(u.store_id), storeNameOf(st.store_id), 0),
+      )
       u.store_id = st.store_id
       u.status = 'in_stock'
     }
-    addDoc(
-      'transfer',
-      no,
-      elsewhere.map((u) => u.unit_id),
-    )
+    made.transfer.push(t.doc_no)
   }
   return made
 }

@@ -97,6 +97,11 @@ describe('making a transfer', () => {
     expect(res.json.data.doc).toMatchObject({ status: { code: 'in_transit' }, delivery_ref: 'SF9', qty: 3 })
     expect(getUnit(sd.ctx.state(), u!.unit_id)!.status).toBe('in_transit')
     expect(item.stock[1]).toBe(before - 2)
+    const printed = await call('POST', '/api/v1/inv/print/render', {
+      data_ref: `doc:${res.json.data.doc_no}`,
+      copies: 1,
+    })
+    expect(printed.json.code).toBe(0)
     const todo = (await call('GET', '/api/v1/inv/overview?store_id=2')).json.data.todos
     expect(todo.find((x: any) => x.kind === 'transfer_receive')?.count).toBe(1)
   })

@@ -11,6 +11,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, type StandinState } from '../../state'
 import { choiceField, flagField, idField, listField, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../access'
+import { addDoc, blankDoc, type DocLine } from './docs'
 import { intakeSection } from './intake'
 import { storeAccess } from './stock'
 import {
@@ -73,6 +74,34 @@ function refuseBlocked(lines: ReturnType<typeof blockedLines>) {
 const accItem = (state: StandinState, id: number) =>
   intakeSection(state).accItems.find((a) => a.acc_item_id === id) ?? null
 
+/**
+ * The transfer among the documents once it is on its way (or received at once): the document
+ * list shows it and prints it. It is handled on its own pages, so it is not reversed there.
+ */
+export function bookTransferDoc(state: StandinState, t: TransferRec): void {
+  const lines: DocLine[] = t.lines.map((l) => {
+    const u = l.unit_id ? getUnit(state, l.unit_id) : null
+    return {
+      line_no: l.line_no,
+      unit_id: l.unit_id ?? null,
+      acc_item_id: l.acc_item_id ?? null,
+      title: l.title,
+      imei_tail: u ? tailOf(u) : '',
+      qty: l.qty,
+      cost_snapshot_cents: u?.cost_cents ?? null,
+      price_cents: null,
+    }
+  })
+  addDoc(state, {
+    ...blankDoc(t.doc_no, t.subject_id, 'db', t.store_id),
+    to_store_id: t.to_store_id,
+    created_at: t.posted_at ?? t.created_at,
+    posted_at: t.posted_at ?? t.created_at,
+    ref_type: 'transfer',
+    lines,
+  })
+}
+
 /** Sends the goods: units in transit, accessory pieces taken from the sending store. */
 function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec): void {
   const state = ctx.state()
@@ -105,6 +134,7 @@ function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec):
   }
   t.status = 'in_transit'
   t.posted_at = at
+  bookTransferDoc(state, t)
 }
 
 function move(state: StandinState, u: StockUnit, label: string, t: TransferRec, user: DemoMerchantAccount) {
@@ -424,7 +454,7 @@ function seedLate(state: StandinState): void {
   if (!units.length) return
   const posted = new Date(Date.now() - 73 * 3_600_000).toISOString()
   for (const u of units) u.status = 'in_transit'
-  transferSection(state).transfers.push({
+  const late: TransferRec = {
     doc_no: nextTransferNo(state, new Date(posted)),
     subject_id: storeById(2)!.subject_id,
     store_id: 2,
@@ -442,7 +472,9 @@ function seedLate(state: StandinState): void {
       qty: 1,
       line_status: 'in_transit' as LineStatus,
     })),
-  })
+  }
+  transferSection(state).transfers.push(late)
+  bookTransferDoc(state, late)
 }
 
 registerSeed('invTransfers', (state) => {

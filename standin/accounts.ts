@@ -183,6 +183,20 @@ export const NEWCOMER: DemoMerchantAccount = account({
   no_subject: true,
 })
 
+/** A store manager whose subject registers buy-backs in the store only (no platform buy-back). */
+export const BUYBACK_REGISTER: DemoMerchantAccount = account({
+  id: 9,
+  email: 'buyback@demo.shop',
+  name: '马店长',
+  role: '店长',
+  is_admin: true,
+  store_ids: [1],
+  capability_overrides: {
+    'recycle.instore': { state: 'open' },
+    'recycle.write': { state: 'locked', state_label: '未开通' },
+  },
+})
+
 export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   ADMIN,
   CLERK,
@@ -192,6 +206,7 @@ export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   LOCKED_ERP,
   PAUSED_ERP,
   NEWCOMER,
+  BUYBACK_REGISTER,
 ]
 
 /** Customer edition demo sign-in (SMS code, demo mode only). */

@@ -13,6 +13,7 @@ import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
 import { paySection } from './blocks/pay'
 import { crmSection } from './blocks/crm'
+import { recycleSection } from './blocks/recycle'
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 type Rec = Record<string, unknown>
@@ -62,6 +63,43 @@ function freeImei(state: StandinState, start: number): string {
     const code = withCheckDigit(`35328215${String(n).padStart(6, '0')}`)
     if (!findActiveUnit(state, code)) return code
   }
+}
+
+/** A buy-back of one fresh device that its seller confirmed in the store, waiting for the payout. */
+async function confirmedPurchase(demo: Demo): Promise<any> {
+  const imei = withCheckDigit(
+    `35328215${String(900000 + recycleSection(demo.state()).orders.length).padStart(6, '0')}`,
+  )
+  const order = await demo.call('POST', '/api/v1/recycle/orders', { imei })
+  const item = `/api/v1/recycle/items/${order.current_item_id}`
+  await demo.call('PUT', item, { sku_id: 10011 })
+  for (const slot of ['front', 'back', 'screen_on', 'imei_page'])
+    await demo.call('POST', `${item}/photos`, { slot, image: 'data:image/jpeg;base64,/9j/2w==' })
+  await demo.call('PUT', `${item}/answers`, {
+    answers: {
+      screen: 'perfect',
+      body: 'perfect',
+      battery: 'b90',
+      faceid: 'ok',
+      repair: 'none',
+      locks: ['find', 'account', 'passcode'],
+    },
+  })
+  await demo.call('POST', `${item}/appraise`)
+  await demo.call('PUT', `${item}/quote`, { quote_cents: 500000 })
+  const o = `/api/v1/recycle/orders/${order.id}`
+  await demo.call('PUT', `${o}/seller`, {
+    name: '张伟',
+    id_no: '110105199003072811',
+    phone: '13800001111',
+    id_photo: 'data:image/jpeg;base64,/9j/2w==',
+  })
+  await demo.call('POST', `${o}/confirm`, {
+    pay_method: 'cash',
+    signature: 'data:image/png;base64,iVBORw0KGgo=',
+    id_last4: '2811',
+  })
+  return demo.call('GET', o)
 }
 
 /** An in-stock serial unit of store 1 that a sale can take, with its cost known. */
@@ -797,6 +835,19 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const unit = sellableUnit(demo.state())
       const body = { unit_id: unit.unit_id, reason_code: 'damage', note: '摔坏了', media: [] }
       return { body, other: { ...body, reason_code: 'other' } }
+    name: 'payout of a buy-back to its seller',
+    method: 'POST',
+    path: '/api/v1/recycle/orders/:id/payout',
+    sections: ['recycle'],
+    account: ADMIN,
+    async make(demo) {
+      const order = await confirmedPurchase(demo)
+      const amount = Number(order.total.cents)
+      return {
+        params: { id: order.id },
+        body: { method: 'cash', amount_cents: amount },
+        other: { method: 'wechat', amount_cents: amount },
+      }
     },
   },
 ]
@@ -1334,6 +1385,53 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     path: '/api/v1/inv/outbound/drafts/:doc_no/cancel',
     reason: 'voids an unposted draft and lets its holds go: a repeat is refused as the draft is closed',
   },
+  // The in-store buy-back: every step before the payout records the work on a draft; no money moves.
+  ...(
+    [
+      ['POST', '/api/v1/recycle/identify', LOOKUP],
+      [
+        'POST',
+        '/api/v1/recycle/orders',
+        'opens a draft purchase; a repeat for the same IMEI is refused as already held',
+      ],
+      ['PUT', '/api/v1/recycle/items/:id', 'sets the model of a draft device to the value sent'],
+      [
+        'POST',
+        '/api/v1/recycle/items/:id/photos',
+        'replaces the photo of one slot; a repeat keeps one photo there',
+      ],
+      ['PUT', '/api/v1/recycle/items/:id/answers', 'sets quiz answers to the values sent'],
+      [
+        'POST',
+        '/api/v1/recycle/items/:id/appraise',
+        'reads the reference price of a draft device; nothing is paid',
+      ],
+      ['PUT', '/api/v1/recycle/items/:id/quote', 'sets the price offered to the value sent; nothing is paid'],
+      ['POST', '/api/v1/recycle/orders/:id/seller/ocr', LOOKUP],
+      ['PUT', '/api/v1/recycle/orders/:id/seller', "sets the seller's identity to the values sent"],
+      ['POST', '/api/v1/recycle/orders/:id/confirm-link', LINK],
+      [
+        'POST',
+        '/api/v1/recycle/orders/:id/confirm',
+        "records the seller's consent; a repeat is refused once the order left its draft",
+      ],
+      [
+        'POST',
+        '/api/v1/recycle/orders/:id/cancel',
+        'closes a draft purchase; a repeat finds it closed, no money moves',
+      ],
+      [
+        'POST',
+        '/api/v1/public/recycle/confirm/:token',
+        "the seller's consent by link; a repeat finds it given, no money moves",
+      ],
+      [
+        'POST',
+        '/api/v1/public/recycle/confirm/:token/decline',
+        'the seller declines by link; a repeat finds it declined',
+      ],
+    ] as const
+  ).map(([method, path, reason]) => ({ method, path, reason })),
 ]
 
 /** A route pattern as a test of a request path (":name" is one segment, a trailing "*" any rest). */

@@ -53,6 +53,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'crm',
   'loan',
   'shopSite',
+  'rcFlow',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -70,6 +70,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   wallet: 'funds',
   funds: 'funds',
   recycle: 'recycle',
+  // The in-store buy-back flow.
+  rcFlow: 'recycle',
   itemProfile: 'recycle',
   intake: 'inventory',
   inbound: 'inventory',
@@ -155,6 +157,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   delivery: Object.freeze(['dlvBrief']),
   // The loan application's device step opens the unit picker.
   loan: Object.freeze(['invParts']),
+  // The buy-back flow's signature pad and customer hand-off button.
+  recycle: Object.freeze(['invParts', 'custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

@@ -35,6 +35,7 @@ import { CUST_HAND_MESSAGES } from './custHand'
 import { CUST_MESSAGES } from './cust'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
+import { RC_FLOW_MESSAGES } from './recycleFlow'
 import { REGION_MESSAGES } from './region'
 import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
@@ -71,6 +72,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INV_UNIT_MESSAGES,
   ...H5_SHARE_MESSAGES,
   ...RECYCLE_MESSAGES,
+  ...RC_FLOW_MESSAGES,
   ...ITEM_PROFILE_MESSAGES,
   ...H5_CHAN_MESSAGES,
   ...MALL_HOME_MESSAGES,

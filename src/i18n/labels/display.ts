@@ -96,6 +96,12 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '法人个人卡': e('法人个人卡', 'ۋەكىلنىڭ كارتىسى', 'Личная карта руководителя', 'Заңды өкілдің жеке картасы', 'Rahbarning shaxsiy kartasi', 'Юридикалык өкүлдүн жеке картасы', 'Корти шахсии намояндаи ҳуқуқӣ', 'Ýolbaşçynyň şahsy karty', 'Legal person’s own card'),
   '分期分润': e('分期分润', 'قەرز پايدا ئۈلۈشى', 'Доля с рассрочки', 'Бөліп төлеу үлесі', 'Muddatli toʻlov ulushi', 'Бөлүп төлөө үлүшү', 'Ҳиссаи фурӯши қарзӣ', 'Bölekleýin töleg paýy', 'Instalment share'),
   '商城货款': e('商城货款', 'مال بازىرى مال پۇلى', 'Оплата из магазина', 'Дүкен тауар ақшасы', 'Doʻkon tovar puli', 'Дүкөн товар акчасы', 'Пули моли мағоза', 'Dükan haryt puly', 'Mall goods money'),
+  // Buy-back order and device states.
+  '待付款': e('待付款', 'پۇل تۆلەشنى كۈتمەكتە', 'Ждёт выплаты', 'Төлемді күтуде', 'Toʻlov kutilmoqda', 'Төлөмдү күтүүдө', 'Дар интизори пардохт', 'Töleg garaşylýar', 'Awaiting payout'),
+  '旧版回收单': e('旧版回收单', 'كونا نۇسخىدىكى يىغىۋېلىش تالونى', 'Выкуп старого образца', 'Ескі үлгідегі сатып алу', 'Eski turdagi xarid', 'Эски үлгүдөгү сатып алуу', 'Хариди намунаи кӯҳна', 'Köne görnüşli alyş', 'Earlier buy-back'),
+  '验机中': e('验机中', 'تەكشۈرۈلۈۋاتىدۇ', 'На проверке', 'Тексерілуде', 'Tekshirilmoqda', 'Текшерилүүдө', 'Дар санҷиш', 'Barlanýar', 'Being inspected'),
+  '未收': e('未收', 'يىغىۋېلىنمىدى', 'Не выкуплено', 'Алынбады', 'Olinmadi', 'Алынган жок', 'Харида нашуд', 'Alynmady', 'Not bought'),
+  '已收货，待定去向': e('已收货，待定去向', 'يىغىۋېلىندى، بارىدىغان يېرى بېكىتىلمىدى', 'Выкуплено, назначение не выбрано', 'Алынды, бағыты таңдалмады', 'Olindi, yoʻnalishi tanlanmagan', 'Алынды, багыты тандала элек', 'Харида шуд, самт муайян нашуд', 'Alyndy, ugry saýlanmady', 'Bought; destination to decide'),
   ...CREDIT_LABELS,
   ...CRM_LABELS,
   ...DELIVERY_LABELS,

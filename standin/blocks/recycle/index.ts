@@ -1,0 +1,446 @@
+/**
+ * In-store buy-back under `/api/v1/recycle`: identify an IMEI, open an order, fix the model,
+ * take photos, answer the graded quiz, appraise, quote, register the seller, confirm the sale
+ * (by the seller's link or in the store) and record the payout; the seller's public
+ * confirmation page under `/api/v1/public/recycle/confirm/:token`. The payout is the one
+ * write that moves money: the replay of keyed writes answers it once per key.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { activeSubject } from '../../context'
+import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import {
+  centsField,
+  choiceField,
+  flagField,
+  idField,
+  isImei,
+  pathId,
+  recordField,
+  textField,
+} from '../../util'
+import { capabilitiesFor } from '../access'
+import { recogniseModel } from '../inventory'
+import { SKUS, skuById } from '../inventory/catalogue'
+import {
+  CANCEL_REASONS,
+  CONFIRM_TTL_S,
+  PAY_LABEL,
+  PAY_METHODS,
+  PHOTO_SLOTS,
+  QUIZ,
+  RECENT_IMEI,
+  RISKY_ID_NO,
+  catalogEntry,
+  confirmView,
+  gradedView,
+  itemView,
+  newItem,
+  newOrder,
+  orderView,
+  recycleSection,
+  searchCatalog,
+  totalOf,
+  type RcItem,
+  type RcOrder,
+} from './records'
+
+export * from './records'
+
+const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/
+const PNG = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/
+const ID_NO = /^\d{17}[\dX]$/
+const IMAGE_MAX = 3_000_000
+
+function imageField(v: unknown, field: string, kind: RegExp, message: string, required: boolean): string {
+  const text = textField(v, field, IMAGE_MAX, { trim: false, utf16: true })
+  if (!text && required) throw invalid(message, { field, reason: 'required' })
+  if (text && !kind.test(text)) throw invalid(message, { field, reason: 'bad_image' })
+  return text
+}
+
+/** Whether the user's subject may use the platform's buy-back (else it only registers purchases). */
+const mayUsePlatform = (user: DemoMerchantAccount) =>
+  capabilitiesFor(user).some((r) => r.code === 'recycle.write' && r.state === 'open')
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const R = '/api/v1/recycle'
+  const st = () => recycleSection(ctx.state())
+  const origin = (c: Context) => new URL(c.req.url).origin
+  const userOf = (c: Context<Env>) => {
+    const user = c.get('user')
+    ctx.need(user, 'recycle.order')
+    return user
+  }
+  const orderOf = (c: Context<Env>, draftOnly = false): RcOrder => {
+    userOf(c)
+    const id = pathId(c.req.param('id'), '回收单不存在')
+    const order = st().orders.find((o) => o.id === id && o.subject_id === activeSubject())
+    if (!order) throw notFound('回收单不存在')
+    if (draftOnly && order.status !== 'draft')
+      throw refused(
+        'order_not_draft',
+        order.status === 'cancelled' ? '这一单已经结束了' : '客户已确认，这一单不能再改',
+      )
+    return order
+  }
+  const itemOf = (c: Context<Env>): { item: RcItem; order: RcOrder } => {
+    userOf(c)
+    const id = pathId(c.req.param('id'), '设备不存在')
+    const item = st().items.get(id)
+    const order = item
+      ? st().orders.find((o) => o.id === item.order_id && o.subject_id === activeSubject())
+      : null
+    if (!item || !order) throw notFound('设备不存在')
+    if (order.status !== 'draft') throw refused('order_not_draft', '客户已确认，这台机器不能再改')
+    return { item, order }
+  }
+  const view = (c: Context<Env>, order: RcOrder) => orderView(ctx.state(), order, origin(c))
+  const keep = (image: string) => {
+    const id = randomBytes(10).toString('hex')
+    st().images.set(id, image)
+    return id
+  }
+  const holderOf = (imei: string) => {
+    for (const item of st().items.values()) {
+      if (item.imei !== imei) continue
+      const order = st().orders.find((o) => o.id === item.order_id)
+      if (!order || order.subject_id !== activeSubject() || order.status === 'cancelled') continue
+      return { item, order }
+    }
+    return null
+  }
+
+  app.post(`${R}/identify`, ctx.merchant, async (c) => {
+    userOf(c)
+    const b = await body(c)
+    const imei = textField(b.imei, 'imei', 40)
+    const digits = imei.replace(/\D/g, '')
+    if (digits.length !== 15)
+      return ok(c, { valid: false, message: 'IMEI 是 15 位数字，请核对（拨 *#06# 查看）', imei: digits })
+    if (!isImei(digits))
+      return ok(c, { valid: false, message: 'IMEI 校验位不对，请核对后再输', imei: digits })
+    const imeiText = `${digits.slice(0, 2)} ${digits.slice(2, 8)} ${digits.slice(8, 14)} ${digits.slice(14)}`
+    const match = recogniseModel(digits)
+    const sku = match.spu ? (SKUS.find((x) => x.spu_id === match.spu!.spu_id)?.sku_id ?? null) : null
+    const entry = sku ? catalogEntry(sku) : null
+    const held = holderOf(digits)
+    const recent = digits === RECENT_IMEI
+    return ok(c, {
+      valid: true,
+      message: held
+        ? '这台机器本店已经登记过'
+        : recent
+          ? '这台机器 30 天内在别的门店回收过，请多核对来源'
+          : 'IMEI 有效',
+      imei: digits,
+      imei_text: imeiText,
+      ...(entry ? { suggestion: entry } : {}),
+      ...(held
+        ? {
+            existing: {
+              draft: held.order.status === 'draft',
+              order_id: held.order.id,
+              item_id: held.item.id,
+              status_label: orderView(ctx.state(), held.order, origin(c)).status_label,
+            },
+          }
+        : {}),
+      ...(recent ? { recent: true } : {}),
+      blacklist: { text: '黑名单：未发现挂失或报警记录' },
+    })
+  })
+
+  app.get(`${R}/catalog`, ctx.merchant, (c) => {
+    userOf(c)
+    const q = textField(c.req.query('q'), 'q', 60)
+    return ok(c, { items: searchCatalog(q) })
+  })
+
+  app.post(`${R}/orders`, ctx.merchant, async (c) => {
+    userOf(c)
+    const b = await body(c)
+    const imei = textField(b.imei, 'imei', 20)
+    if (!isImei(imei)) throw invalid('IMEI 是 15 位数字，请核对', { field: 'imei', reason: 'bad_imei' })
+    const fromId = idField(b.from_order_id, 'from_order_id')
+    const from = fromId ? st().orders.find((o) => o.id === fromId && o.subject_id === activeSubject()) : null
+    if (fromId && !from) throw invalid('上一单不存在', { field: 'from_order_id', reason: 'unknown' })
+    if (holderOf(imei)) throw refused('imei_held', '这台机器本店已经登记过，请打开那一单')
+    const order = newOrder(ctx.state(), activeSubject())
+    newItem(ctx.state(), order, imei)
+    if (from?.seller) order.seller = { ...from.seller }
+    return ok(c, view(c, order))
+  })
+
+  app.get(`${R}/orders/:id`, ctx.merchant, (c) => ok(c, view(c, orderOf(c))))
+
+  app.put(`${R}/items/:id`, ctx.merchant, async (c) => {
+    const { item } = itemOf(c)
+    const b = await body(c)
+    const color = textField(b.color, 'color', 30)
+    if (b.sku_id !== undefined && b.sku_id !== null) {
+      const skuId = idField(b.sku_id, 'sku_id')
+      if (!skuId || !skuById(skuId))
+        throw invalid('目录里没有这个机型', { field: 'sku_id', reason: 'unknown' })
+      Object.assign(item, { sku_id: skuId, color, brand: '', model_name: '', storage: '' })
+    } else {
+      const brand = textField(b.brand, 'brand', 30)
+      const model = textField(b.model_name, 'model_name', 60)
+      const storage = textField(b.storage, 'storage', 20)
+      if (!brand) throw invalid('请填品牌', { field: 'brand', reason: 'required' })
+      if (!model) throw invalid('请填型号', { field: 'model_name', reason: 'required' })
+      Object.assign(item, { sku_id: null, brand, model_name: model, storage, color })
+    }
+    item.appraised = false
+    return ok(c, null)
+  })
+
+  app.post(`${R}/items/:id/photos`, ctx.merchant, async (c) => {
+    const { item, order } = itemOf(c)
+    const b = await body(c)
+    const slot = choiceField(
+      b.slot,
+      'slot',
+      PHOTO_SLOTS.map((s) => s.key),
+      '没有这个照片位',
+    )
+    if (!slot) throw invalid('请说明是哪张照片', { field: 'slot', reason: 'required' })
+    const image = imageField(b.image, 'image', JPEG, '照片要是 JPEG 图片', true)
+    item.photos = [...item.photos.filter((p) => p.slot !== slot), { slot, id: keep(image) }]
+    return ok(c, { photos: itemView(item, origin(c), order).photos })
+  })
+
+  app.get(`${R}/photos/:id`, ctx.merchant, (c) => {
+    userOf(c)
+    const image = st().images.get(c.req.param('id') ?? '')
+    const m = image ? /^data:(image\/(?:jpeg|png));base64,(.+)$/.exec(image) : null
+    if (!m) throw notFound('照片不存在')
+    return c.body(Buffer.from(m[2]!, 'base64'), 200, { 'content-type': m[1]! })
+  })
+
+  app.put(`${R}/items/:id/answers`, ctx.merchant, async (c) => {
+    const { item } = itemOf(c)
+    const b = await body(c)
+    const answers = recordField(b.answers, 'answers')
+    if (!answers || !Object.keys(answers).length)
+      throw invalid('没有要保存的答案', { field: 'answers', reason: 'required' })
+    const next = { ...item.answers }
+    for (const [key, value] of Object.entries(answers)) {
+      const q = QUIZ.flatMap((p) => p.questions).find((x) => x.key === key)
+      if (!q) throw invalid('没有这道题', { field: `answers.${key}`, reason: 'unknown' })
+      const allowed = q.options.map((o) => o.v)
+      if (q.type === 'single') {
+        next[key] = choiceField(value, `answers.${key}`, allowed, '没有这个选项') ?? ''
+        if (!next[key]) throw invalid('请选一个选项', { field: `answers.${key}`, reason: 'required' })
+      } else {
+        if (!Array.isArray(value))
+          throw invalid('这一题是勾选题', { field: `answers.${key}`, reason: 'bad_type' })
+        if (value.some((v) => typeof v !== 'string' || !allowed.includes(v)))
+          throw invalid('没有这个选项', { field: `answers.${key}`, reason: 'unknown_choice' })
+        next[key] = [...new Set(value as string[])]
+      }
+    }
+    item.answers = next
+    item.appraised = false
+    return ok(c, gradedView(item))
+  })
+
+  app.post(`${R}/items/:id/appraise`, ctx.merchant, (c) => {
+    const { item, order } = itemOf(c)
+    const single = QUIZ.flatMap((p) => p.questions).filter((q) => q.type === 'single')
+    if (single.some((q) => item.answers[q.key] === undefined))
+      throw refused('quiz_incomplete', '成色还没答完，不能估价')
+    item.appraised = true
+    return ok(c, { price: itemView(item, origin(c), order).price })
+  })
+
+  app.put(`${R}/items/:id/quote`, ctx.merchant, async (c) => {
+    const { item } = itemOf(c)
+    const b = await body(c)
+    const cents = centsField(b.quote_cents, 'quote_cents')
+    if (cents === null || cents <= 0)
+      throw invalid('回收价要大于 0', { field: 'quote_cents', reason: 'out_of_range' })
+    if (cents > 10_000_000)
+      throw invalid('回收价太高了，请核对', { field: 'quote_cents', reason: 'out_of_range' })
+    if (!item.appraised) throw refused('not_appraised', '先看参考价再报价')
+    item.quote_cents = cents
+    return ok(c, null)
+  })
+
+  app.post(`${R}/orders/:id/seller/ocr`, ctx.merchant, async (c) => {
+    orderOf(c, true)
+    const b = await body(c)
+    imageField(b.image, 'image', JPEG, '身份证照片要是 JPEG 图片', true)
+    return ok(c, { name: '张伟', id_no: '110105199003072811' })
+  })
+
+  app.put(`${R}/orders/:id/seller`, ctx.merchant, async (c) => {
+    const order = orderOf(c, true)
+    const b = await body(c)
+    const name = textField(b.name, 'name', 30, { message: '姓名最多 30 个字' })
+    const idNo = textField(b.id_no, 'id_no', 18, { message: '证件号是 18 位' }).toUpperCase()
+    const phone = textField(b.phone, 'phone', 11, { message: '手机号是 11 位数字' })
+    const photo = imageField(b.id_photo, 'id_photo', JPEG, '按治安要求要拍卖家身份证', true)
+    if (!name) throw invalid('请填卖家姓名', { field: 'name', reason: 'required' })
+    if (!ID_NO.test(idNo))
+      throw invalid('证件号是 18 位，最后一位可以是 X', { field: 'id_no', reason: 'bad_id' })
+    if (!/^1\d{10}$/.test(phone)) throw invalid('手机号是 11 位数字', { field: 'phone', reason: 'bad_phone' })
+    order.seller = { name, id_no: idNo, phone, photo_id: keep(photo) }
+    const risk = idNo === RISKY_ID_NO
+    return ok(c, {
+      risk,
+      risk_text: risk ? '这位卖家 30 天内在多家门店卖过 3 台机器，请多核对机器来源' : '',
+    })
+  })
+
+  const payMethodOf = (v: unknown) => {
+    const m = choiceField(v, 'pay_method', PAY_METHODS, '没有这种付款方式')
+    if (!m) throw invalid('请选客户怎么收钱', { field: 'pay_method', reason: 'required' })
+    return m
+  }
+  const readyToConfirm = (order: RcOrder) => {
+    if (!order.seller) throw refused('no_seller', '先登记卖家身份')
+    if (!order.item_ids.every((id) => st().items.get(id)?.quote_cents))
+      throw refused('no_quote', '还有机器没报价')
+  }
+
+  app.post(`${R}/orders/:id/confirm-link`, ctx.merchant, async (c) => {
+    const order = orderOf(c, true)
+    if (!mayUsePlatform(c.get('user'))) throw refused('register_only', '店内登记模式只能当面签字确认')
+    const b = await body(c)
+    const method = payMethodOf(b.pay_method)
+    readyToConfirm(order)
+    order.pay_method = method
+    order.confirm = {
+      status: 'pending',
+      way: 'link',
+      token: randomBytes(12).toString('base64url'),
+      expires_at: Date.now() + CONFIRM_TTL_S * 1000,
+      signature_id: '',
+    }
+    return ok(c, confirmView(order))
+  })
+
+  app.get(`${R}/orders/:id/confirm-status`, ctx.merchant, (c) => {
+    const order = orderOf(c)
+    return ok(c, { order_status: order.status, confirm: confirmView(order) })
+  })
+
+  app.post(`${R}/orders/:id/confirm`, ctx.merchant, async (c) => {
+    const order = orderOf(c, true)
+    const b = await body(c)
+    const method = payMethodOf(b.pay_method)
+    const signature = imageField(b.signature, 'signature', PNG, '请客户签字', true)
+    const last4 = textField(b.id_last4, 'id_last4', 4, { message: '证件号后四位是 4 个字符' }).toUpperCase()
+    readyToConfirm(order)
+    if (last4.length !== 4 || last4 !== order.seller!.id_no.slice(-4))
+      throw invalid('证件号后四位对不上，请客户再输一次', { field: 'id_last4', reason: 'mismatch' })
+    if (order.confirm?.status === 'pending') order.confirm.status = 'void'
+    order.pay_method = method
+    order.confirm = {
+      status: 'confirmed',
+      way: 'store',
+      token: '',
+      expires_at: 0,
+      signature_id: keep(signature),
+    }
+    order.status = 'to_pay'
+    return ok(c, null)
+  })
+
+  app.post(`${R}/orders/:id/payout`, ctx.merchant, async (c) => {
+    const order = orderOf(c)
+    const b = await body(c)
+    const method = choiceField(b.method, 'method', PAY_METHODS, '没有这种付款方式')
+    if (!method) throw invalid('请选怎么付的', { field: 'method', reason: 'required' })
+    const amount = centsField(b.amount_cents, 'amount_cents')
+    const proof = imageField(b.proof, 'proof', JPEG, '付款凭证要是 JPEG 图片', false)
+    const tradeNo = textField(b.trade_order_no, 'trade_order_no', 32, { message: '零售单号最多 32 个字符' })
+    if (order.status === 'paid') throw refused('already_paid', '这一单已经付过款了')
+    if (order.status !== 'to_pay') throw refused('not_confirmed', '客户还没确认出售，不能付款')
+    const total = totalOf(order, st().items)
+    if (amount !== total)
+      throw invalid('付款金额要和回收价合计一致', {
+        field: 'amount_cents',
+        reason: 'mismatch',
+        expected: total,
+      })
+    if (method === 'trade_in' && !tradeNo && !mayUsePlatform(c.get('user')))
+      throw invalid('抵扣新机款要填本店的零售单号', { field: 'trade_order_no', reason: 'required' })
+    if (tradeNo && !/^RT[0-9A-Z-]{4,30}$/i.test(tradeNo))
+      throw invalid('零售单号要以 RT 开头', { field: 'trade_order_no', reason: 'bad_format' })
+    order.payout = {
+      method,
+      amount_cents: total,
+      proof_id: proof ? keep(proof) : '',
+      trade_order_no: tradeNo,
+      at: Date.now(),
+    }
+    order.status = 'paid'
+    st().payouts.push({ order_id: order.id, amount_cents: total, method })
+    return ok(c, null)
+  })
+
+  app.post(`${R}/orders/:id/cancel`, ctx.merchant, async (c) => {
+    const order = orderOf(c, true)
+    const b = await body(c)
+    const reason = choiceField(b.reason, 'reason', CANCEL_REASONS, '没有这个原因')
+    if (!reason) throw invalid('请选一个原因', { field: 'reason', reason: 'required' })
+    const note = textField(b.note, 'note', 100)
+    order.status = 'cancelled'
+    order.cancel_reason = reason
+    order.cancel_note = note
+    if (order.confirm?.status === 'pending') order.confirm.status = 'void'
+    return ok(c, null)
+  })
+
+  // The seller's confirmation page, opened by the link's token without a session.
+  const P = '/api/v1/public/recycle/confirm'
+  const linked = (c: Context) => {
+    const token = c.req.param('token') ?? ''
+    const order = st().orders.find((o) => o.confirm?.token && o.confirm.token === token)
+    if (!order) throw notFound('链接不存在或已失效')
+    return order
+  }
+  const publicView = (order: RcOrder, error = '') => {
+    const items = order.item_ids.map((id) => st().items.get(id)!)
+    const cv = confirmView(order)!
+    return {
+      merchant_name: DEMO_SUBJECT.name,
+      store_name: DEMO_STORES[0]?.name ?? '',
+      status: cv.status,
+      order_no: order.order_no,
+      devices: items.map((it) => {
+        const v = itemView(it, '', order)
+        return { model: v.model_text, imei_last4: v.imei_last4, grade: v.grade_label, price: v.quote }
+      }),
+      total: orderView(ctx.state(), order, '').total,
+      pay_method_label: PAY_LABEL[order.pay_method] ?? '',
+      seller_name: order.seller?.name ?? '',
+      statements: ['设备为本人合法所有，非盗抢、非借用', '已退出账号、自行备份数据', '同意按上面的价格出售'],
+      left_seconds: cv.left_seconds ?? 0,
+      ...(error ? { error } : {}),
+    }
+  }
+  app.get(`${P}/:token`, (c) => ok(c, publicView(linked(c))))
+  app.post(`${P}/:token`, async (c) => {
+    const order = linked(c)
+    const b = await body(c)
+    const last4 = textField(b.id_last4, 'id_last4', 4).toUpperCase()
+    const agree = flagField(b.agree, 'agree')
+    const cv = confirmView(order)!
+    if (cv.status !== 'pending') return ok(c, publicView(order, '这个确认链接已经用过或过期了'))
+    if (!agree) return ok(c, publicView(order, '请先勾选同意'))
+    if (last4 !== order.seller?.id_no.slice(-4)) return ok(c, publicView(order, '证件号后四位对不上'))
+    order.confirm!.status = 'confirmed'
+    order.status = 'to_pay'
+    return ok(c, publicView(order))
+  })
+  app.post(`${P}/:token/decline`, (c) => {
+    const order = linked(c)
+    if (confirmView(order)!.status === 'pending') order.confirm!.status = 'declined'
+    return ok(c, publicView(order))
+  })
+}

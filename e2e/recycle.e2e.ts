@@ -23,8 +23,10 @@ import { brokenFigures, cutTexts, layoutProblems } from './layout'
 /** Texts that must read on one line at 390 px: the bar, buttons, chips, row labels and figures. */
 const ONE_LINE = [
   '.flow-shell__title',
-  '.ui-btn__label',
-  '.rc-kv > :first-child',
+  // The button for another device of the same seller may take two lines.
+  '.ui-btn:not([data-testid="rc-another"]) .ui-btn__label',
+  // Row labels, but the price's explanation rows (server texts) may wrap.
+  '.rc-kv:not(.rc-kv--long) > :first-child',
   '.price__big',
   '.pay__big',
   '.keypad__key',
@@ -132,14 +134,14 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   const sheet = page.locator('[data-testid="rc-cancel-sheet"]')
   await sheet.waitFor({ timeout: 10_000 })
   expect(await page.locator('[data-testid="rc-cancel-send"]').isDisabled()).toBe(true)
-  await page.locator('.cancel .rc-option').first().click()
+  await page.locator('.cancel .ui-chip').first().click()
   expect(await page.locator('[data-testid="rc-cancel-send"]').isEnabled()).toBe(true)
   await step('cancel-sheet')
   await page.locator('.ui-sheet__close').click()
   await expect.poll(() => sheet.count()).toBe(0)
   await next(page).click()
   await page.locator('.keypad').waitFor({ timeout: 10_000 })
-  await page.locator('.price .rc-option').first().click()
+  await page.locator('.price .ui-chip').first().click()
   await expect.poll(() => next(page).isEnabled()).toBe(true)
   await step('quote')
   await next(page).click()
@@ -217,7 +219,7 @@ describe('in-store buy-back', () => {
     await o.context.close()
   })
 
-  it.each(['zh-CN', 'ug-CN'])(
+  it.each(['zh-CN', 'ug-CN', 'ru-RU'])(
     'lays every step and the cancel sheet out at 390 px in %s',
     async (locale) => {
       const token = await apiLogin(ADMIN.email, ADMIN.password)

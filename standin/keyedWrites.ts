@@ -835,6 +835,9 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const unit = sellableUnit(demo.state())
       const body = { unit_id: unit.unit_id, reason_code: 'damage', note: '摔坏了', media: [] }
       return { body, other: { ...body, reason_code: 'other' } }
+    },
+  },
+  {
     name: 'payout of a buy-back to its seller',
     method: 'POST',
     path: '/api/v1/recycle/orders/:id/payout',

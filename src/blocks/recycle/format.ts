@@ -45,6 +45,9 @@ export function formatCountdown(seconds: number | null | undefined): string {
   return t('rcFlow.cdMinutes', { mm: two(m), ss: two(s) })
 }
 
+/** A figure kept left to right inside a sentence of either direction (an amount, a code). */
+export const ltr = (text: string) => (text ? `\u2066${text}\u2069` : '')
+
 /** Local MM-DD HH:mm, or "—" for an empty value or one that is no date. */
 export function formatShortDateTimeOrDash(value: string | number | Date | null | undefined): string {
   if (value === null || value === undefined || value === '') return '—'
@@ -116,6 +119,11 @@ export interface TableRow {
   value: string
   /** The text key of its label. */
   key: string
+}
+
+/** A table's rows as chip options, their labels in the current locale. */
+export function tableOptions(rows: readonly TableRow[], t: (key: string) => string) {
+  return rows.map((r) => ({ value: r.value, label: t(r.key) }))
 }
 
 /** How the store pays the seller, in display order. */

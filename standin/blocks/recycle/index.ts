@@ -9,31 +9,18 @@ import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { activeSubject } from '../../context'
-import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
-import {
-  centsField,
-  choiceField,
-  flagField,
-  idField,
-  isImei,
-  pathId,
-  recordField,
-  textField,
-} from '../../util'
+import { centsField, choiceField, idField, isImei, pathId, recordField, textField } from '../../util'
 import { capabilitiesFor } from '../access'
 import { recogniseModel } from '../inventory'
 import { SKUS, skuById } from '../inventory/catalogue'
 import {
   CANCEL_REASONS,
   CONFIRM_TTL_S,
-  PAY_LABEL,
   PAY_METHODS,
-  PHOTO_SLOTS,
-  QUIZ,
   RECENT_IMEI,
   RISKY_ID_NO,
-  catalogEntry,
   confirmView,
   gradedView,
   itemView,
@@ -41,13 +28,15 @@ import {
   newOrder,
   orderView,
   recycleSection,
-  searchCatalog,
   totalOf,
   type RcItem,
   type RcOrder,
 } from './records'
+import { PHOTO_SLOTS, QUIZ, catalogEntry, searchCatalog } from './grading'
+import { registerPublic } from './public'
 
 export * from './records'
+export * from './grading'
 
 const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/
@@ -396,51 +385,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  // The seller's confirmation page, opened by the link's token without a session.
-  const P = '/api/v1/public/recycle/confirm'
-  const linked = (c: Context) => {
-    const token = c.req.param('token') ?? ''
-    const order = st().orders.find((o) => o.confirm?.token && o.confirm.token === token)
-    if (!order) throw notFound('链接不存在或已失效')
-    return order
-  }
-  const publicView = (order: RcOrder, error = '') => {
-    const items = order.item_ids.map((id) => st().items.get(id)!)
-    const cv = confirmView(order)!
-    return {
-      merchant_name: DEMO_SUBJECT.name,
-      store_name: DEMO_STORES[0]?.name ?? '',
-      status: cv.status,
-      order_no: order.order_no,
-      devices: items.map((it) => {
-        const v = itemView(it, '', order)
-        return { model: v.model_text, imei_last4: v.imei_last4, grade: v.grade_label, price: v.quote }
-      }),
-      total: orderView(ctx.state(), order, '').total,
-      pay_method_label: PAY_LABEL[order.pay_method] ?? '',
-      seller_name: order.seller?.name ?? '',
-      statements: ['设备为本人合法所有，非盗抢、非借用', '已退出账号、自行备份数据', '同意按上面的价格出售'],
-      left_seconds: cv.left_seconds ?? 0,
-      ...(error ? { error } : {}),
-    }
-  }
-  app.get(`${P}/:token`, (c) => ok(c, publicView(linked(c))))
-  app.post(`${P}/:token`, async (c) => {
-    const order = linked(c)
-    const b = await body(c)
-    const last4 = textField(b.id_last4, 'id_last4', 4).toUpperCase()
-    const agree = flagField(b.agree, 'agree')
-    const cv = confirmView(order)!
-    if (cv.status !== 'pending') return ok(c, publicView(order, '这个确认链接已经用过或过期了'))
-    if (!agree) return ok(c, publicView(order, '请先勾选同意'))
-    if (last4 !== order.seller?.id_no.slice(-4)) return ok(c, publicView(order, '证件号后四位对不上'))
-    order.confirm!.status = 'confirmed'
-    order.status = 'to_pay'
-    return ok(c, publicView(order))
-  })
-  app.post(`${P}/:token/decline`, (c) => {
-    const order = linked(c)
-    if (confirmView(order)!.status === 'pending') order.confirm!.status = 'declined'
-    return ok(c, publicView(order))
-  })
+  registerPublic(app, ctx)
 }

@@ -1,0 +1,227 @@
+/**
+ * How the buy-back grades and prices a device: the photo slots, the condition quiz and its
+ * grading, the reference price, and the catalogue entries the flow shows.
+ */
+import { yuan } from '../../util'
+import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory/catalogue'
+import type { RcItem } from './records'
+
+/** The model whose market has no price yet. */
+export const NO_MARKET_SKU = 11111
+
+export const PHOTO_SLOTS = [
+  { key: 'front', label: '正面', required: true },
+  { key: 'back', label: '背面', required: true },
+  { key: 'screen_on', label: '亮屏白底', required: true },
+  { key: 'imei_page', label: '设置里的 IMEI 页', required: true },
+  { key: 'frame', label: '边框划痕', required: false },
+  { key: 'box', label: '包装和配件', required: false },
+]
+
+interface Opt {
+  v: string
+  label: string
+  hint?: string
+  broken?: boolean
+  /** Grade steps this answer costs, and the deduction in cents. */
+  cost?: [number, number]
+}
+interface Question {
+  key: string
+  title: string
+  type: 'single' | 'checks'
+  options: Opt[]
+}
+
+export const QUIZ: Array<{ key: string; title: string; questions: Question[] }> = [
+  {
+    key: 'look',
+    title: '外观',
+    questions: [
+      {
+        key: 'screen',
+        title: '屏幕',
+        type: 'single',
+        options: [
+          { v: 'perfect', label: '完好无划痕' },
+          { v: 'minor', label: '轻微划痕', cost: [1, 0] },
+          { v: 'cracked', label: '碎屏或显示异常', broken: true, cost: [2, 60000] },
+        ],
+      },
+      {
+        key: 'body',
+        title: '边框和后壳',
+        type: 'single',
+        options: [
+          { v: 'perfect', label: '完好' },
+          { v: 'worn', label: '磕碰掉漆', cost: [1, 0] },
+          { v: 'bent', label: '变形或后壳碎', broken: true, cost: [2, 30000] },
+        ],
+      },
+    ],
+  },
+  {
+    key: 'func',
+    title: '功能',
+    questions: [
+      {
+        key: 'battery',
+        title: '电池健康',
+        type: 'single',
+        options: [
+          { v: 'b90', label: '90% 以上' },
+          { v: 'b80', label: '80%–89%', cost: [1, 0] },
+          { v: 'low', label: '80% 以下', broken: true, cost: [1, 20000] },
+        ],
+      },
+      {
+        key: 'faceid',
+        title: '面容 / 指纹',
+        type: 'single',
+        options: [
+          { v: 'ok', label: '正常' },
+          { v: 'bad', label: '不能用', broken: true, cost: [2, 40000] },
+        ],
+      },
+      {
+        key: 'repair',
+        title: '拆修记录',
+        type: 'single',
+        options: [
+          { v: 'none', label: '没拆修过' },
+          { v: 'parts', label: '换过配件', broken: true, cost: [1, 15000] },
+        ],
+      },
+    ],
+  },
+  {
+    key: 'lock',
+    title: '激活锁',
+    questions: [
+      {
+        key: 'locks',
+        title: '当面关锁',
+        type: 'checks',
+        options: [
+          { v: 'find', label: '关闭「查找」', hint: '设置 › 账号 › 查找，输入账号密码关闭' },
+          { v: 'account', label: '退出账号', hint: '设置里退出 Apple ID 或手机厂商账号' },
+          { v: 'passcode', label: '关闭锁屏密码', hint: '设置 › 面容 ID 与密码 › 关闭密码' },
+        ],
+      },
+    ],
+  },
+]
+
+const GRADES = [
+  { label: '99新', factor: 0.95 },
+  { label: '95新', factor: 0.88 },
+  { label: '9成新', factor: 0.8 },
+  { label: '8成新', factor: 0.68 },
+  { label: '7成新及以下', factor: 0.55 },
+]
+
+const optionOf = (q: Question, v: unknown) => q.options.find((o) => o.v === v)
+
+/** The grading of the answers given so far; null before any answer. */
+export function gradeOf(item: RcItem) {
+  if (!Object.keys(item.answers).length) return null
+  let steps = 0
+  const deductions: Array<{ label: string; cents: number }> = []
+  const missing: string[] = []
+  let lockOk = true
+  for (const page of QUIZ)
+    for (const q of page.questions) {
+      const a = item.answers[q.key]
+      if (q.type === 'checks') {
+        const ticked = Array.isArray(a) ? a : []
+        for (const o of q.options)
+          if (!ticked.includes(o.v)) {
+            lockOk = false
+            missing.push(o.label)
+          }
+        continue
+      }
+      const o = optionOf(q, a)
+      if (!o?.cost) continue
+      steps += o.cost[0]
+      if (o.broken) deductions.push({ label: `${q.title}：${o.label}`, cents: o.cost[1] })
+    }
+  const grade = GRADES[Math.min(steps, GRADES.length - 1)]!
+  return {
+    grade_label: grade.label,
+    factor: grade.factor,
+    deductions,
+    lock_ok: lockOk,
+    lock_missing: missing,
+  }
+}
+
+export const money = (cents: number) => ({ cents, text: `¥${yuan(cents)}` })
+
+/** The reference price of a graded device: the market mid price times the grade, less deductions. */
+export function priceOf(item: RcItem) {
+  const g = gradeOf(item)
+  const sku = item.sku_id ? skuById(item.sku_id) : null
+  const gradeLabel = g?.grade_label ?? ''
+  if (!sku || sku.sku_id === NO_MARKET_SKU || !g)
+    return { available: false, grade_label: gradeLabel, ref: null, low: null, high: null, explain: [] }
+  const base = sku.base_mid_cents
+  const less = g.deductions.reduce((s, d) => s + d.cents, 0)
+  const ref = Math.max(10000, Math.round((base * g.factor - less) / 100) * 100)
+  return {
+    available: true,
+    grade_label: gradeLabel,
+    ref: money(ref),
+    low: money(Math.round((ref * 0.94) / 100) * 100),
+    high: money(Math.round((ref * 1.04) / 100) * 100),
+    explain: [
+      { label: '同型号准新机行情', value: `¥${yuan(base)}` },
+      { label: `成色系数（${gradeLabel}）`, value: `×${g.factor.toFixed(2)}` },
+      ...g.deductions.map((d) => ({ label: d.label, value: `-¥${yuan(d.cents)}` })),
+    ],
+  }
+}
+
+export function firstVariantColor(skuId: number): string {
+  return VARIANTS.find((v) => v.sku_id === skuId)?.color ?? ''
+}
+
+/** A catalogue entry as the flow shows it. */
+export function catalogEntry(skuId: number) {
+  const sku = skuById(skuId)
+  const sp = sku ? spuById(sku.spu_id) : null
+  if (!sku || !sp) return null
+  const name =
+    sp.brand === '苹果' || sp.model_name.startsWith(sp.brand) ? sp.model_name : `${sp.brand} ${sp.model_name}`
+  return {
+    sku_id: sku.sku_id,
+    text: [name, sku.storage].filter(Boolean).join(' '),
+    version: sku.version || '—',
+    color: firstVariantColor(sku.sku_id),
+    model_name: sp.model_name,
+  }
+}
+
+export function searchCatalog(q: string) {
+  const needle = q.toLowerCase().replace(/\s+/g, '')
+  const phoneSpus = new Set(SPUS.filter((s) => s.category_code === 'phone').map((s) => s.spu_id))
+  return SKUS.filter((sku) => {
+    if (!phoneSpus.has(sku.spu_id)) return false
+    const sp = spuById(sku.spu_id)!
+    const hay = `${sp.brand}${sp.model_name}${sku.storage}`.toLowerCase().replace(/\s+/g, '')
+    return (
+      !needle || hay.includes(needle) || `${sp.model_name}`.toLowerCase().replace(/\s+/g, '').includes(needle)
+    )
+  })
+    .slice(0, 20)
+    .map((s) => catalogEntry(s.sku_id)!)
+}
+
+export function modelText(item: RcItem): string {
+  if (item.sku_id) {
+    const e = catalogEntry(item.sku_id)
+    if (e) return [e.text, item.color].filter(Boolean).join(' ')
+  }
+  const hand = [item.brand, item.model_name, item.storage, item.color].filter(Boolean).join(' ')
+  return hand || '待确认机型'
+}

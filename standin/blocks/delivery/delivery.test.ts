@@ -94,6 +94,7 @@ describe('delivery of a retail sale', () => {
     expect(wrong).toMatchObject({ ok: false })
     const signed = await data('POST', `/api/v1/dlv/tasks/${task}/sign-code`, { code })
     expect(signed).toMatchObject({ ok: true, done: true, task: { status: 'signed' } })
+    expect(signed.task.sign.submitted_at).toBe('')
     expect(retailStore(sd.state()).sales.get(no)!.status).toBe('done')
     expect(getUnit(sd.state(), unit.unit_id)!.status).toBe('sold')
     const source = await data('GET', `/api/v1/dlv/source/retail/${no}`)

@@ -323,7 +323,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         task: taskView(ctx, u, t),
       })
     }
-    t.sign = { ...blankSign(), method: 'code', submitted_at: now }
+    t.sign = { ...blankSign(), method: 'code' }
     const short = t.cod && t.cod.paid_cents !== null && t.cod.paid_cents < t.cod.due_cents
     if (short) {
       t.status = 'confirming'
@@ -489,7 +489,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       log(t, '骑手已取货', '同城配送')
     } else if (event === 'delivered') {
       if (codOpen(t)) throw refused('cod_open', '先登记上门收款')
-      t.sign = { ...blankSign(), method: 'code', submitted_at: Date.now() }
+      t.sign = { ...blankSign(), method: 'code' }
       signOff(t, '同城配送')
       log(t, '骑手已妥投', '同城配送')
     } else {

@@ -48,6 +48,39 @@ async function openSheet(page: Page, key: string, name: string): Promise<void> {
   await looksRight(page, name)
 }
 
+/** A paid counter sale of a stock phone sent out, taken and departed through the API: its task number. */
+async function departedPaidTask(owner: string): Promise<string> {
+  const draft = await apiData(owner, 'POST', '/api/v1/retail/drafts', { store_id: 1 })
+  const no = draft.sale_no as string
+  const pick = await apiData(owner, 'GET', '/api/v1/retail/stock-pick?store_id=1&q=')
+  const unit = pick.items.find((i: any) => i.selectable && i.imei_tail)
+  const sale = await apiData(owner, 'POST', `/api/v1/retail/drafts/${no}/lines`, {
+    source: 'erp',
+    erp_unit_id: unit.unit_id,
+    unit_cents: unit.price_retail_cents,
+    qty: 1,
+  })
+  await apiData(owner, 'PATCH', `/api/v1/retail/drafts/${no}`, { customer_phone: '13800001234' })
+  await apiData(owner, 'POST', `/api/v1/retail/drafts/${no}/pay`, {
+    method: 'cash',
+    tendered_cents: sale.due.cents,
+  })
+  const { task_no: task } = await apiData(owner, 'POST', '/api/v1/dlv/tasks', {
+    source: 'retail',
+    ref_no: no,
+    address: '团结路 6 号',
+    cod: false,
+  })
+  await apiData(owner, 'POST', `/api/v1/dlv/tasks/${task}/claim`, {})
+  const t = await apiData(owner, 'GET', `/api/v1/dlv/tasks/${task}`)
+  const full = await apiData(owner, 'GET', `/api/v1/retail/sales/${no}`)
+  await apiData(owner, 'POST', `/api/v1/dlv/tasks/${task}/depart`, {
+    scans: [{ line_id: t.lines[0].id, code: full.lines[0].serial_no }],
+    acc_confirm: [],
+  })
+  return task as string
+}
+
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape')
   await expect.poll(() => sheet(page).count()).toBe(0)
@@ -186,6 +219,36 @@ describe('delivery to the door', () => {
       await openSheet(page, key, `dlv-sheet-${key}`)
       await closeSheet(page)
     }
+
+    // A no-code signing waits for the manager; a failed attempt waits to be taken back.
+    const waiting = await departedPaidTask(owner)
+    await apiData(owner, 'POST', `/api/v1/dlv/tasks/${waiting}/sign-nocode`, {
+      photos: ['data:image/jpeg;base64,/9j/2w=='],
+      signature: '',
+      reason: 'forgot',
+      lat: null,
+      lng: null,
+      accuracy: null,
+    })
+    await page.goto(`${urls.merchant}/dlv/tasks/${waiting}`)
+    await page.locator('[data-track="dlv.detail.confirm"]').waitFor({ timeout: 15_000 })
+    for (const key of ['confirm', 'reject']) {
+      await openSheet(page, key, `dlv-sheet-${key}`)
+      await closeSheet(page)
+    }
+    const failed = await departedPaidTask(owner)
+    await apiData(owner, 'POST', `/api/v1/dlv/tasks/${failed}/fail`, {
+      reason: 'not_home',
+      note: '',
+      photos: [],
+    })
+    await page.goto(`${urls.merchant}/dlv/tasks/${failed}`)
+    await page.locator('[data-track="dlv.detail.back"]').waitFor({ timeout: 15_000 })
+    await openSheet(page, 'back', 'dlv-sheet-back')
+    await sheet(page).locator('[data-track="dlv.submit.back"]').click()
+    await page.getByText(/已生成重新配送单 DL/).waitFor({ timeout: 10_000 })
+    await page.locator('.dlv-head a[href^="/dlv/tasks/"]').click()
+    await expect.poll(() => page.locator('.dlv-head').textContent()).toContain('第 2 次配送')
 
     // The same screens right to left.
     await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))

@@ -79,6 +79,7 @@ describe('route resolution', () => {
     expect(meta).toEqual({
       auth: true,
       capability: '',
+      hideTab: true,
       permission: ['delivery.run', 'delivery.assign'],
       texts: 'delivery',
       title: 'pageTitle.delivery./dlv/tasks/:no',

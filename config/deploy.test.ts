@@ -19,4 +19,13 @@ describe('the host page policy', () => {
       'frame-ancestors https://shell.example',
     )
   })
+
+  it('frames only the page itself, blobs and the map picker hosts of the settings', () => {
+    const frame = (hosts: string[]) =>
+      contentSecurityPolicy(settings({ mapPickerHosts: hosts }))
+        .split('; ')
+        .find((d) => d.startsWith('frame-src '))
+    expect(frame(['https://apis.map.qq.com'])).toBe("frame-src 'self' blob: https://apis.map.qq.com")
+    expect(frame([])).toBe("frame-src 'self' blob:")
+  })
 })

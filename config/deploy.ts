@@ -23,6 +23,11 @@ export interface DeploySettings {
   miniProgramScripts: string[]
   /** Origins of app shells that show the client in a frame; none by default. */
   frameAncestors: string[]
+  /**
+   * Hosts of the map provider's location picker, which the store step of onboarding shows in a
+   * frame; the demo's picker page answers on the loopback host under the name `localhost`.
+   */
+  mapPickerHosts: string[]
 }
 
 export function deploySettings(): DeploySettings {
@@ -32,6 +37,7 @@ export function deploySettings(): DeploySettings {
     mediaHost: env('VITE_MEDIA_HOST', ''),
     miniProgramScripts: list(env('MINI_PROGRAM_SCRIPTS', `${WECHAT_SDK_URL} ${ALIPAY_SDK_URL}`)),
     frameAncestors: list(env('FRAME_ANCESTORS', '')),
+    mapPickerHosts: list(env('MAP_PICKER_HOSTS', 'http://localhost:*')),
   }
 }
 
@@ -50,7 +56,7 @@ export function contentSecurityPolicy(s: DeploySettings = deploySettings()): str
     `font-src 'self' data:`,
     `style-src 'self' 'unsafe-inline'`,
     `media-src 'self' blob: data:`,
-    `frame-src 'self' blob:`,
+    `frame-src ${join("'self'", 'blob:', ...s.mapPickerHosts)}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -149,7 +149,12 @@ export function siteApp(standin: Standin, root: string, opts: { controls?: boole
   app.all('*', (c) => {
     const p = new URL(c.req.url).pathname
     if (isControlPath(p) && !opts.controls) return c.text('not found', 404)
-    if (p.startsWith('/api/') || p.startsWith('/sso') || p.startsWith('/__standin/')) {
+    if (
+      p.startsWith('/api/') ||
+      p.startsWith('/sso') ||
+      p.startsWith('/__standin/') ||
+      p === '/tools/locpicker'
+    ) {
       // The connection travels along: the controls answer loopback callers only.
       return standin.app.fetch(c.req.raw, c.env)
     }

@@ -42,6 +42,8 @@ export interface StandinSettings {
   customerOrigin: string
   /** Origins whose pages may read the public site's endpoints (the H5 host, the site, the stand-in's addresses). */
   corsOrigins: string[]
+  /** Where the store step's map picker page lives; empty: this server's demo page under `localhost`. */
+  mapPickerHost: string
 }
 
 export function defaultSettings(): StandinSettings {
@@ -62,6 +64,7 @@ export function defaultSettings(): StandinSettings {
     portalIos: null,
     corsOrigins: [PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN],
     customerOrigin: process.env.STANDIN_CUSTOMER_ORIGIN ?? '',
+    mapPickerHost: process.env.STANDIN_MAP_PICKER_HOST ?? '',
   }
 }
 
@@ -84,6 +87,7 @@ const SETTING_READERS: { [K in keyof StandinSettings]: (v: unknown, field: strin
   smsDailyCap: whole(1_000_000),
   portalH5Origin: (v, field) => textField(v, field, 200),
   customerOrigin: (v, field) => textField(v, field, 200),
+  mapPickerHost: (v, field) => textField(v, field, 200),
   portalIos: (v, field) => {
     const ios = recordField(v, field)
     if (!ios) return null

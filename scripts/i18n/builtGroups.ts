@@ -9,7 +9,7 @@ type Text = Readonly<Partial<Record<string, string>>>
 
 /** Flat-map groups whose screens are built: the frame's and those of the built blocks. */
 export const BUILT_GROUPS: readonly string[] = [
-  // The frame (the shell's text set), the region picker and the role coach aside.
+  // The frame (the shell's text set), the role coach aside.
   'appUpdate',
   'broadcast',
   'callback',
@@ -22,6 +22,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'login',
   'photoSlot',
   'privacyGate',
+  'region',
   'pulse',
   'spotlight',
   // Blocks.
@@ -54,6 +55,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'loan',
   'shopSite',
   'rcFlow',
+  'onb',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -61,6 +61,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   help: 'help',
   mineHelp: 'me',
   contracts: 'sign',
+  onb: 'onboarding',
   stock: 'inventory',
   ud: 'inventory',
   invUnit: 'inventory',

@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 
-// These screens load with the shell.
+// Each screen loads on first use, as a chunk of its own.
 const s = (name: string) => screen('onboarding', name)
 
 export const onboardingRoutes: RouteRecordRaw[] = [

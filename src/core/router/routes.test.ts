@@ -160,7 +160,7 @@ describe('screen lookup', () => {
   it('has a screen map for every block whose screens load on first use', () => {
     const blocks = Object.keys(import.meta.glob('/src/blocks/*/routes.ts')).map((f) => f.split('/')[3]!)
     const maps = Object.keys(import.meta.glob('./blockScreens/*.ts')).map((f) => f.slice(15, -3))
-    expect(maps.sort()).toEqual(blocks.filter((b) => b !== 'onboarding').sort())
+    expect(maps.sort()).toEqual(blocks.sort())
   })
 })
 

@@ -23,10 +23,10 @@ type Lazy = () => Promise<unknown>
  */
 const SHELL_SCREENS: Record<string, Component> = IS_CUSTOMER_EDITION
   ? {}
-  : import.meta.glob<Component>(
-      ['/src/blocks/onboarding/pages/*.vue', '/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'],
-      { eager: true, import: 'default' },
-    )
+  : import.meta.glob<Component>(['/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'], {
+      eager: true,
+      import: 'default',
+    })
 
 /**
  * The shell's own screens loaded on first use (the sign-in page among them): one chunk each; in

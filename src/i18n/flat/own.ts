@@ -24,6 +24,7 @@ import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
 import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
+import { ONB_MESSAGES } from './onb'
 import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
@@ -55,6 +56,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...QUEST_CARD_MESSAGES,
   ...MINE_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
+  ...ONB_MESSAGES,
   ...CREDIT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,

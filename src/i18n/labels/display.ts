@@ -4,6 +4,7 @@ import { CREDIT_LABELS } from './credit'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
 import { LOAN_LABELS } from './loan'
+import { ONBOARDING_LABELS } from './onboarding'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -125,4 +126,5 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '退供应商': e('退供应商', 'تەمىنلىگۈچىگە قايتۇرۇش', 'Возврат поставщику', 'Жеткізушіге қайтару', 'Yetkazuvchiga qaytarish', 'Жеткирүүчүгө кайтаруу', 'Баргардон ба таъминкунанда', 'Üpjünçä gaýtarma', 'Supplier Return'),
   '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
   ...LOAN_LABELS,
+  ...ONBOARDING_LABELS,
 })

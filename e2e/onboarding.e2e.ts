@@ -1,0 +1,133 @@
+// A newcomer joins: applies for the open plan, photographs the licence and corrects one field,
+// passes both sides of the ID card (a differing name refused beside the field first), picks the
+// store on the map picker page, gives the settlement account, reviews and submits for
+// verification; the application, the progress screen and each step laid out at 390 px in zh-CN
+// and ug-CN.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { NEWCOMER } from '../standin/accounts'
+import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { cutTexts, layoutProblems } from './layout'
+
+async function looksRight(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  expect(await layoutProblems(page)).toEqual([])
+  expect(await cutTexts(page, '.onb-chip, .flow-bar__title, .prog__state')).toEqual([])
+  await screenshot(page, name)
+}
+
+/** A real picture for the photo slots: the page itself, as the camera would see a document. */
+async function photoOf(page: Page): Promise<Buffer> {
+  return page.screenshot({ type: 'jpeg', quality: 60 })
+}
+
+async function upload(page: Page, index: number, picture: Buffer) {
+  await page
+    .locator('input[type="file"]')
+    .nth(index)
+    .setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture })
+}
+
+describe('onboarding', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  for (const locale of ['zh-CN', 'ug-CN'] as const) {
+    it(`applies and works the case to the platform's check, in ${locale}`, async () => {
+      const token = await apiLogin(NEWCOMER.email, NEWCOMER.password)
+      const storage: Record<string, string> = { mp_h5_token: token }
+      if (locale !== 'zh-CN') storage.mp_locale = locale
+      const { context, page, offHost, pageErrors } = await openContext(browser, { storage })
+      // The map picker page answers under the loopback host's other name, as another origin.
+      await context.route(/^http:\/\/localhost:\d+\//, (route) => route.continue())
+      page.setDefaultTimeout(15_000)
+      const zh = locale === 'zh-CN'
+
+      await page.goto(`${urls.merchant}/apply`)
+      await page.locator('.onb-card').first().waitFor()
+      await looksRight(page, `onboarding-apply-${locale}`)
+      if (zh) {
+        await page.locator('[data-track="onb.apply.submit"]').first().click()
+      } else {
+        // The newcomer's case of the first run is still open, so the page offers to continue it;
+        // this run opens a case of its own through the API and works that one.
+        const { case_no } = await apiData(token, 'POST', '/api/v1/onboarding/apply', {
+          scheme_version_id: 101,
+        })
+        await page.goto(`${urls.merchant}/onboard/${case_no}/now`)
+      }
+      await page.waitForURL(/\/onboard\/OB\d+\/now$/)
+      const caseNo = /\/onboard\/(OB\d+)\//.exec(page.url())![1]!
+
+      // The licence: photographed, read, one field corrected by hand.
+      await page.locator('input[type="file"]').first().waitFor({ state: 'attached' })
+      await upload(page, 0, await photoOf(page))
+      const name = page
+        .locator('.onb-field')
+        .filter({ has: page.locator('input') })
+        .nth(0)
+        .locator('input')
+      await expect.poll(() => name.inputValue()).toContain('星河')
+      const licenceNo = page.locator('.onb-card input.onb-input').nth(1)
+      await licenceNo.fill('91440300MA5FXXXX9Z')
+      await expect.poll(() => page.locator('.onb-edited').count()).toBeGreaterThan(0)
+      await looksRight(page, `onboarding-license-${locale}`)
+      await page.locator('[data-track="onb.step.license_next"]').click()
+
+      // Both sides of the ID card; another name than the licence's is refused on the spot.
+      await page.locator('[data-track="onb.step.idcard_next"]').waitFor()
+      const picture = await photoOf(page)
+      await upload(page, 0, picture)
+      await upload(page, 1, picture)
+      const legal = page.locator('.onb-card input.onb-input').first()
+      await expect.poll(() => legal.inputValue()).toBe('王建国')
+      await legal.fill('李四')
+      await page.locator('.onb-banner--warning[role="alert"]').waitFor()
+      expect(await page.locator('[data-track="onb.step.idcard_next"]').isDisabled()).toBe(true)
+      await legal.fill('王建国')
+      await looksRight(page, `onboarding-idcard-${locale}`)
+      await page.locator('[data-track="onb.step.idcard_next"]').click()
+
+      // The store, picked on the map picker page in its frame.
+      const frame = page.frameLocator('iframe.store-map')
+      await frame.locator('button[data-i="0"]').click()
+      await page.locator('.onb-banner--success').waitFor()
+      await expect
+        .poll(() => page.locator('.onb-card input.onb-input').nth(1).inputValue())
+        .toContain('华强北路')
+      await looksRight(page, `onboarding-store-${locale}`)
+      await page.locator('[data-track="onb.step.store_next"]').click()
+
+      // The settlement account: the licence's name is the holder of a company account.
+      await page.locator('[data-track="onb.step.settlement_next"]').waitFor()
+      await page.locator('.onb-chips .onb-chip').nth(4).click()
+      await page.locator('input[inputmode="numeric"]').fill('6222 0212-3456 7890')
+      await expect
+        .poll(() => page.locator('input[inputmode="numeric"]').inputValue())
+        .toBe('6222 0212 3456 7890')
+      await looksRight(page, `onboarding-settlement-${locale}`)
+      await page.locator('[data-track="onb.step.settlement_next"]').click()
+
+      // The review and the verification: the case moves on to the platform's check.
+      await page.locator('[data-track="onb.step.submit_verify"]').waitFor()
+      await expect.poll(() => page.locator('.rev').count()).toBe(4)
+      await looksRight(page, `onboarding-review-${locale}`)
+      await page.locator('[data-track="onb.step.submit_verify"]').click()
+      await expect.poll(() => page.locator('[data-track="onb.step.submit_verify"]').count()).toBe(0)
+      await screenshot(page, `onboarding-waiting-${locale}`)
+      if (zh) expect(await page.locator('.onb-h2').first().textContent()).toBe('平台审核中')
+      await page.goto(`${urls.merchant}/onboard/${caseNo}`)
+      await page.locator('.prog__step').first().waitFor()
+      await looksRight(page, `onboarding-progress-${locale}`)
+
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    })
+  }
+})

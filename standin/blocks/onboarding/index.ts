@@ -1,0 +1,304 @@
+/**
+ * The onboarding back end under `/api/v1/onboarding`: the applicant, the schemes, applying and the
+ * trial, the case with its materials, recognition and verification; the map settings and the
+ * reverse lookup under `/api/v1/geo`; and the demo map picker page at `/tools/locpicker`, which
+ * the store step shows in a frame from another origin (`localhost` instead of `127.0.0.1`).
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT } from '../../accounts'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { choiceField, idField, listField, numberField, textField } from '../../util'
+import { SCHEMES, caseView, onboardingState, type Case, type Kind } from './cases'
+import { PICKER_PAGE, PLACES, nearestPlace } from './places'
+
+const O = '/api/v1/onboarding'
+const KINDS: readonly Kind[] = ['license', 'id_front', 'id_back', 'store', 'settlement']
+const PHONE = /^1\d{10}$/
+const CATEGORIES = ['phone_3c', 'home_appliance', 'ebike_vehicle', 'general_durable', 'apparel_footwear']
+
+/** Demo recognition: the licence and both card sides of one demo business. */
+const RECOGNISED: Record<string, Record<string, string>> = {
+  license: {
+    subject_type: 'enterprise',
+    subject_name: '深圳市星河（福田）数码有限公司',
+    license_no: '91440300MA5FXXXX8K',
+    legal_name: '王建国',
+    address: '深圳市福田区华强北路1019号',
+    business_scope: '通讯设备零售；计算机及配件销售',
+    province_code: '440000',
+    city_code: '440300',
+    district_code: '440304',
+  },
+  id_front: { legal_name: '王建国', legal_id_no: '440304198803150012', id_address: '深圳市福田区华强北路' },
+  id_back: { valid_period: '2018.03.15-2038.03.15', issue_authority: '深圳市公安局福田分局' },
+}
+
+function scopeOf(b: Record<string, unknown>, fallback: string[]) {
+  const primary =
+    choiceField(b.primary_category, 'primary_category', CATEGORIES, '没有这个类目') ?? fallback[0]!
+  const list = (listField(b.requested_categories, 'requested_categories', 10) ?? fallback).map((v) => {
+    const code = choiceField(v, 'requested_categories', CATEGORIES, '没有这个类目')
+    return code ?? ''
+  })
+  return {
+    primary_category: primary,
+    requested_categories: list.filter(Boolean),
+    business_scope: textField(b.business_scope, 'business_scope', 500),
+  }
+}
+
+/** A material's fields, each refused beside its field. */
+function checkedFields(kind: Kind, b: Record<string, unknown>, k: Case): Record<string, unknown> {
+  const t = (field: string, max = 100) => textField(b[field], field, max)
+  const need = (field: string, message: string, max = 100) => {
+    const v = t(field, max)
+    if (!v) throw invalid(message, { field, reason: 'required' })
+    return v
+  }
+  switch (kind) {
+    case 'license': {
+      const name = need('subject_name', '请填企业名称')
+      if (/[(（][^)）]*$/.test(name))
+        throw invalid('企业名称的括号没有配对', { field: 'subject_name', reason: 'brackets' })
+      return {
+        subject_type:
+          choiceField(b.subject_type, 'subject_type', ['enterprise', 'individual']) ?? 'enterprise',
+        subject_name: name,
+        license_no: need('license_no', '请填统一社会信用代码', 30),
+        legal_name: need('legal_name', '请填法定代表人', 40),
+        address: t('address', 200),
+        business_scope: t('business_scope', 1000),
+        province_code: t('province_code', 12),
+        city_code: t('city_code', 12),
+        district_code: t('district_code', 12),
+      }
+    }
+    case 'id_front': {
+      const name = need('legal_name', '请填姓名', 40)
+      const licensed = String(k.materials.license?.fields.legal_name ?? '')
+      if (licensed && name !== licensed)
+        throw invalid('身份证姓名和营业执照法定代表人不一致', {
+          field: 'legal_name',
+          reason: 'name_mismatch',
+        })
+      const phone = t('signer_phone', 11)
+      if (phone && !PHONE.test(phone))
+        throw invalid('手机号不对', { field: 'signer_phone', reason: 'bad_phone' })
+      return {
+        legal_name: name,
+        legal_id_no: need('legal_id_no', '请填身份证号', 18),
+        id_address: t('id_address', 200),
+        signer_phone: phone,
+      }
+    }
+    case 'id_back':
+      return {
+        valid_period: need('valid_period', '请填有效期限', 40),
+        issue_authority: t('issue_authority', 60),
+      }
+    case 'store': {
+      const lat = numberField(b.geo_lat === '' ? undefined : Number(b.geo_lat), 'geo_lat', -90, 90)
+      const lng = numberField(b.geo_lng === '' ? undefined : Number(b.geo_lng), 'geo_lng', -180, 180)
+      if (lat === null || lng === null)
+        throw invalid('请先定位门店', { field: 'geo_lat', reason: 'required' })
+      const cats = (listField(b.categories, 'categories', 10) ?? []).map(
+        (v) => choiceField(v, 'categories', CATEGORIES, '没有这个类目') ?? '',
+      )
+      return {
+        store_name: need('store_name', '请填门店名称', 40),
+        address: need('address', '请填详细门牌号', 200),
+        geo_lat: String(lat),
+        geo_lng: String(lng),
+        location_source: choiceField(b.location_source, 'location_source', ['gps', 'picker', '']) ?? '',
+        province_code: need('province_code', '请选省份', 12),
+        city_code: need('city_code', '请选城市', 12),
+        district_code: need('district_code', '请选区县', 12),
+        region_text: t('region_text', 60),
+        primary_category:
+          choiceField(b.primary_category, 'primary_category', CATEGORIES, '没有这个类目') ?? 'phone_3c',
+        categories: cats.filter(Boolean),
+        categories_text: cats.filter(Boolean).join(','),
+      }
+    }
+    case 'settlement': {
+      const account = need('account_no', '请填银行账号', 32)
+      if (!/^\d{8,32}$/.test(account))
+        throw invalid('银行账号只能是 8 到 32 位数字', { field: 'account_no', reason: 'bad_account' })
+      for (const field of ['reserved_mobile', 'signer_phone'])
+        if (!PHONE.test(t(field, 11))) throw invalid('手机号不对', { field, reason: 'bad_phone' })
+      return {
+        account_type: choiceField(b.account_type, 'account_type', ['corporate', 'personal']) ?? 'corporate',
+        bank_name: need('bank_name', '请填开户银行', 40),
+        branch_name: t('branch_name', 60),
+        account_no: account,
+        account_name: need('account_name', '请填开户名', 60),
+        reserved_mobile: t('reserved_mobile', 11),
+        signer_phone: t('signer_phone', 11),
+      }
+    }
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const st = () => onboardingState(ctx.state())
+  const mine = (userId: number) => st().cases.filter((k) => k.user_id === userId)
+  const caseOf = (userId: number, no: string | undefined) => {
+    const k = st().cases.find((x) => x.case_no === no && x.user_id === userId)
+    if (!k) throw notFound('入驻单不存在')
+    return k
+  }
+  const open = (
+    userId: number,
+    source: Case['source'],
+    scheme: Case['scheme'],
+    scope: ReturnType<typeof scopeOf>,
+  ) => {
+    const s = st()
+    const k: Case = {
+      case_no: `OB${String(20261229000 + s.next++)}`,
+      user_id: userId,
+      status: 'collecting',
+      source,
+      scheme,
+      ...scope,
+      materials: {},
+      verified: false,
+      verify_left_today: 3,
+    }
+    s.cases.push(k)
+    return k
+  }
+
+  app.get(`${O}/me`, m, (c) => {
+    const user = c.get('user')
+    const current = mine(user.id).find((k) => k.status !== 'activated')
+    return ok(c, {
+      ...(current
+        ? {
+            current: {
+              case_no: current.case_no,
+              scheme_name: current.scheme?.scheme_name ?? '',
+              source_label: current.source === 'trial' ? '免费试用' : '正式入驻',
+              title: caseView(current).screen.title,
+            },
+          }
+        : {}),
+      ...(user.no_subject
+        ? {}
+        : { subject: { name: DEMO_SUBJECT.name }, subjects: [{ name: DEMO_SUBJECT.name }] }),
+      can_upgrade: false,
+      can_trial: !!user.no_subject,
+      trial_codes: [{ name: '进销存' }, { name: '零售收款' }],
+    })
+  })
+
+  app.get(`${O}/schemes`, m, (c) => ok(c, { items: SCHEMES }))
+
+  app.post(`${O}/apply`, m, async (c) => {
+    const b = await body(c)
+    const id = idField(b.scheme_version_id, 'scheme_version_id')
+    const scheme = SCHEMES.find((s) => s.scheme_version_id === id)
+    if (!scheme) throw invalid('没有这个方案', { field: 'scheme_version_id', reason: 'unknown_scheme' })
+    const scope = scopeOf(b, [scheme.default_primary_category])
+    if (scope.requested_categories.some((code) => !scheme.allowed_categories.includes(code)))
+      throw invalid('这个方案不含所选类目', { field: 'requested_categories', reason: 'outside_scheme' })
+    return ok(c, { case_no: open(c.get('user').id, 'apply', scheme, scope).case_no })
+  })
+
+  app.post(`${O}/trial`, m, async (c) => {
+    const b = await body(c)
+    return ok(c, { case_no: open(c.get('user').id, 'trial', undefined, scopeOf(b, ['phone_3c'])).case_no })
+  })
+
+  app.get(`${O}/cases/:no`, m, (c) => ok(c, caseView(caseOf(c.get('user').id, c.req.param('no')))))
+
+  app.post(`${O}/cases/:no/ocr`, m, async (c) => {
+    const k = caseOf(c.get('user').id, c.req.param('no'))
+    const b = await body(c)
+    const kind = choiceField(b.kind, 'kind', ['license', 'id_front', 'id_back']) ?? 'license'
+    const image = textField(b.image, 'image', 8_000_000, { trim: false })
+    if (!/^data:image\/(jpeg|png|webp);base64,/.test(image))
+      throw invalid('照片格式不对', { field: 'image', reason: 'bad_image' })
+    // A picture too small to hold a document reads as nothing.
+    const failed = image.length < 1200
+    const fields = failed ? {} : (RECOGNISED[kind] ?? {})
+    const mat = (k.materials[kind] ??= { fields: {} })
+    Object.assign(mat, {
+      recognized: fields,
+      image_url: `/api/v1/uploads/demo/${k.case_no}-${kind}.jpg`,
+      source: 'camera',
+      ocr_failed: failed,
+    })
+    return ok(c, {
+      fields,
+      ocr_failed: failed,
+      message: failed ? '没识别出来，请手填' : '已识别，请核对一遍',
+    })
+  })
+
+  app.put(`${O}/cases/:no/materials/:kind`, m, async (c) => {
+    const k = caseOf(c.get('user').id, c.req.param('no'))
+    const kind = c.req.param('kind') as Kind
+    if (!KINDS.includes(kind)) throw notFound('没有这类资料')
+    if (k.status !== 'collecting') throw invalid('这一单已经提交，不能再改资料', { reason: 'not_collecting' })
+    const fields = checkedFields(kind, await body(c), k)
+    const mat = (k.materials[kind] ??= { fields: {} })
+    mat.fields = fields
+    if (kind === 'license') mat.confirmed = true
+    return ok(c, caseView(k))
+  })
+
+  app.post(`${O}/cases/:no/verify`, m, (c) => {
+    const k = caseOf(c.get('user').id, c.req.param('no'))
+    if (k.verify_left_today <= 0) throw invalid('今天的认证次数已用完', { reason: 'verify_limit' })
+    k.verify_left_today -= 1
+    const name = String(k.materials.license?.fields.subject_name ?? '')
+    if (name.includes('注销')) {
+      k.verify = {
+        result: 'failed',
+        reason: '营业执照状态为注销，不能入驻',
+        items: [{ code: 'license', name: '营业执照', result_label: '不通过' }],
+      }
+    } else {
+      k.verify = { result: 'passed', reason: '', items: [] }
+      k.verified = true
+      k.status = 'verifying'
+    }
+    return ok(c, caseView(k))
+  })
+
+  app.get('/api/v1/geo/config', m, (c) => {
+    // The demo picker page answers on this server too, under the other name of the loopback host.
+    const here = new URL(c.req.url)
+    const host = ctx.settings.mapPickerHost || `${here.protocol}//localhost:${here.port}`
+    return ok(c, { provider: 'tencent', key: 'demo-map-key', referer: 'workbench-demo', host })
+  })
+
+  app.get('/api/v1/geo/reverse', m, (c) => {
+    const lat = numberField(Number(c.req.query('lat')), 'lat', -90, 90)
+    const lng = numberField(Number(c.req.query('lng')), 'lng', -180, 180)
+    if (lat === null || lng === null) throw invalid('缺少位置', { field: 'lat', reason: 'required' })
+    const p = nearestPlace(lat, lng)
+    return ok(c, {
+      lat,
+      lng,
+      province_code: p.province_code,
+      city_code: p.city_code,
+      district_code: p.district_code,
+      province: p.province,
+      city: p.city,
+      district: p.district,
+      recommend: `${p.province}${p.city}${p.district}${p.street}`,
+      address: p.street,
+    })
+  })
+
+  app.get('/tools/locpicker', (c) => {
+    const nonce = crypto.randomUUID().replace(/-/g, '')
+    return c.html(PICKER_PAGE(nonce, PLACES), 200, {
+      'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'`,
+    })
+  })
+}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER, LOCKED_ERP, SSO_ONLY } from '../../accounts'
 import { caller } from '../../testing'
-import { crmSection } from './records'
+import { crmSection, money } from './records'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -286,6 +286,14 @@ describe('leads, violations and fees', () => {
     expect(st().fees.length).toBe(fees + 1)
     const again = await call('POST', `${P}/violations/${v.id}/appeal`, t, { note: '再说一次', files: [] })
     expect(again.json.details.reason).toBe('violation_closed')
+  })
+
+  it.each([
+    [800, '¥8.00'],
+    [-800, '-¥8.00'],
+    [0, '¥0.00'],
+  ])('writes %i cents as %s, the sign before the currency', (cents, text) => {
+    expect(money(cents).text).toBe(text)
   })
 
   it('reads a month of traffic fees with its sums, refuses a malformed month', async () => {

@@ -14,7 +14,10 @@ export interface Money {
   cents: number
   text: string
 }
-export const money = (cents: number): Money => ({ cents, text: `¥${yuan(cents)}` })
+export const money = (cents: number): Money => ({
+  cents,
+  text: `${cents < 0 ? '-' : ''}¥${yuan(Math.abs(cents))}`,
+})
 
 export interface Follow {
   at: number

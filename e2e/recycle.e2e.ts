@@ -5,8 +5,9 @@
 // one payout recorded. Every step and the cancel sheet laid out at 390 px in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN } from '../standin/accounts'
+import { ADMIN, BUYBACK_REGISTER } from '../standin/accounts'
 import {
+  apiData,
   apiLogin,
   control,
   expectKeyedWrites,
@@ -189,6 +190,25 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   return id
 }
 
+/** An order of one fresh device made through the API up to the seller's confirmation. */
+async function orderAtConfirm(token: string): Promise<number> {
+  const jpeg = 'data:image/jpeg;base64,/9j/2w=='
+  const order = await apiData(token, 'POST', '/api/v1/recycle/orders', { imei: freshImei() })
+  const item = `/api/v1/recycle/items/${order.current_item_id}`
+  await apiData(token, 'PUT', item, { sku_id: 10011 })
+  for (const slot of ['front', 'back', 'screen_on', 'imei_page'])
+    await apiData(token, 'POST', `${item}/photos`, { slot, image: jpeg })
+  const answers = { screen: 'perfect', body: 'perfect', battery: 'b90', faceid: 'ok', repair: 'none' }
+  await apiData(token, 'PUT', `${item}/answers`, {
+    answers: { ...answers, locks: ['find', 'account', 'passcode'] },
+  })
+  await apiData(token, 'POST', `${item}/appraise`)
+  await apiData(token, 'PUT', `${item}/quote`, { quote_cents: 300000 })
+  const seller = { name: '张伟', id_no: '110105199003072811', phone: '13800001111', id_photo: jpeg }
+  await apiData(token, 'PUT', `/api/v1/recycle/orders/${order.id}/seller`, seller)
+  return Number(order.id)
+}
+
 describe('in-store buy-back', () => {
   let browser: Browser
   beforeAll(async () => {
@@ -214,6 +234,35 @@ describe('in-store buy-back', () => {
     await o.page.locator('[data-testid="rc-another"]').click()
     await o.page.waitForURL(/\/recycle\/new\?from=\d+/)
     await o.page.locator('[data-testid="rc-imei"]').waitFor()
+    expect(o.offHost).toEqual([])
+    expect(o.pageErrors).toEqual([])
+    await o.context.close()
+  })
+
+  it('registers only, where the platform buy-back is closed: no link, a trade-in needs its sale number', async () => {
+    const token = await apiLogin(BUYBACK_REGISTER.email, BUYBACK_REGISTER.password)
+    const id = await orderAtConfirm(token)
+    const o = await openContext(browser, { storage: { mp_h5_token: token } })
+    const p = o.page
+    await p.goto(`${urls.merchant}/recycle/orders/${id}`)
+    await p.locator('[data-testid="rc-in-store"]').waitFor({ timeout: 15_000 })
+    await p.getByText('门店收机登记：请客户在店里当面签字确认').waitFor()
+    expect(await p.getByText('发链接给客户').count()).toBe(0)
+    await p.locator('[data-testid="rc-in-store"]').click()
+    const box = (await p.locator('.sign-pad__box').boundingBox())!
+    await p.mouse.move(box.x + 20, box.y + 30)
+    await p.mouse.down()
+    await p.mouse.move(box.x + 120, box.y + 90)
+    await p.mouse.up()
+    await p.locator('[data-testid="rc-last4"]').fill('2811')
+    await next(p).click()
+    const pay = p.locator('[data-testid="rc-pay"]')
+    await pay.waitFor({ timeout: 10_000 })
+    await p.locator('.ui-chip', { hasText: '抵扣新机款' }).click()
+    expect(await pay.isDisabled()).toBe(true)
+    await p.locator('.rc-field input').fill('RT20261229001')
+    await expect.poll(() => pay.isEnabled()).toBe(true)
+    await screenshot(p, 'recycle-register-only-pay')
     expect(o.offHost).toEqual([])
     expect(o.pageErrors).toEqual([])
     await o.context.close()

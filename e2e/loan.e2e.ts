@@ -1,8 +1,8 @@
 // Instalment loans: the owner opens the order list, starts an application, takes a phone from
 // stock, chooses 12 terms and reads the monthly payment, types the customer, finds the draft at
 // the same step after a reload, and submits it; the submission's answer is lost once and the
-// retry after a reload gets the first answer back. The order then shows under "进行中". Each
-// screen is looked at 390 px wide in zh-CN and ug-CN.
+// retry after a reload gets the first answer back; the signing link is copied for the customer.
+// The order then shows under "进行中". Each screen is looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -156,6 +156,26 @@ describe('instalment loans', () => {
     await page.waitForURL(new RegExp(`/orders/${no}/share$`), { timeout: 10_000 })
     const order = await apiData(owner, 'GET', `/api/v1/loan/drafts/${encodeURIComponent(no)}`)
     expect(order.status).toBe('awaiting_customer')
+
+    // The signing link page: the customer's progress, and the link copied for the customer.
+    await page.locator('[data-test="share-card"]').waitFor({ timeout: 15_000 })
+    expect(await cutTexts(page, '.ln-share__mark span')).toEqual([])
+    await page.evaluate(() => {
+      const clip = navigator.clipboard
+      const write = clip.writeText.bind(clip)
+      clip.writeText = (text: string) => {
+        ;(window as unknown as { __copied?: string }).__copied = text
+        return write(text)
+      }
+    })
+    await page.getByRole('button', { name: '分享给客户' }).click()
+    await page.getByText('链接已复制').waitFor({ timeout: 10_000 })
+    const link = await apiData(owner, 'GET', `/api/v1/loan/orders/${encodeURIComponent(no)}`)
+    expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe(
+      `${urls.merchant}${link.sign.path}`,
+    )
+    expect(link.sign.path).toMatch(/^\/c\/s\/[A-Za-z0-9_-]{32,}$/)
+    await looksRight(page, 'loan-share')
     const storage = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
     expect(storage).not.toContain(PHONE)
     expect(storage).not.toContain(ID_NO)
@@ -191,6 +211,10 @@ describe('instalment loans', () => {
     await page.goto(`${urls.merchant}/orders/new/${no}`)
     await page.locator('[data-test="summary"]').waitFor({ timeout: 15_000 })
     await looksRight(page, 'loan-new-confirm-ug')
+    await page.goto(`${urls.merchant}/orders/${no}/share`)
+    await page.locator('[data-test="share-card"]').waitFor({ timeout: 15_000 })
+    expect(await cutTexts(page, '.ln-share__mark span')).toEqual([])
+    await looksRight(page, 'loan-share-ug')
 
     expectKeyedWrites(requests, { retried: 1 })
     expect(offHost).toEqual([])

@@ -1165,6 +1165,11 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
       'opens an instalment draft; a stock unit it names is held by one order only, and no quota is locked',
   },
   {
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/customer-link',
+    reason: 'issues a new signing link in place of the old one; no money or stock moves',
+  },
+  {
     method: 'PATCH',
     path: '/api/v1/loan/drafts/:no',
     reason: "replaces a draft's devices, plan and customer with the ones sent: a repeat holds the same units",

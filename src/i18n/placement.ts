@@ -160,6 +160,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   loan: Object.freeze(['invParts']),
   // The buy-back flow's signature pad and customer hand-off button.
   recycle: Object.freeze(['invParts', 'custHand']),
+  // The loan application's device step opens the unit picker; the signing link page hands the link over.
+  loan: Object.freeze(['invParts', 'custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

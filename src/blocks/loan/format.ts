@@ -29,6 +29,10 @@ export function formatBasisPoints(bp: number | null | undefined): string {
   return n % 100 === 0 ? `${n / 100}%` : `${(n / 100).toFixed(2)}%`
 }
 
+/** A number or amount set into a sentence, kept left to right inside a right-to-left one. */
+export const ltr = (v: string | number | null | undefined) =>
+  v === null || v === undefined || v === '' ? '' : `\u2066${String(v)}\u2069`
+
 export const TONES = ['success', 'warning', 'danger', 'info', 'brand', 'neutral'] as const
 export type Tone = (typeof TONES)[number]
 

@@ -198,3 +198,23 @@ export interface LoanSubmitAnswer {
   status?: string
   sign?: { path?: string; expires_at?: string } | null
 }
+
+/** The state of an order's signing link. */
+export interface LoanSignLink {
+  opened?: boolean
+  verified?: boolean
+  status_label?: string
+  expires_at?: string
+  can_resend?: boolean
+  path?: string
+}
+
+/** An instalment order as its pages read it (the fields the signing link page uses). */
+export interface LoanOrder {
+  order_no: string
+  customer?: string
+  title?: string
+  status?: string
+  sign?: LoanSignLink | null
+  [more: string]: unknown
+}

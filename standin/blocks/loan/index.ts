@@ -14,6 +14,7 @@ import type { StandinState } from '../../state'
 import { GOODS_LABELS, GRADE_LABELS, stockPort, unitsOfStore, type StockUnit } from '../inventory'
 import { money } from '../retail'
 import { matchFunder, newModels } from './catalog'
+import { registerOrder, SIGN_HOURS } from './order'
 import {
   calcOf,
   draftView,
@@ -44,7 +45,6 @@ const VIEW = [
 const CREATE = 'installment.order.create'
 /** Merchants whose opening of orders the platform has paused (the demo's paused account). */
 const PAUSED_USERS = new Set([PAUSED_ERP.id])
-const SIGN_HOURS = 48
 
 const user = (c: C) => c.get('user')
 const myStores = (u: DemoMerchantAccount) => storesUnder(u, activeSubject())
@@ -326,6 +326,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     o.status = 'awaiting_customer'
     o.submitted_at = Date.now()
     o.sign_token = randomBytes(24).toString('base64url')
+    o.sign_issued_at = o.submitted_at
     return ok(c, {
       order_no: o.order_no,
       status: o.status,
@@ -336,6 +337,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       },
     })
   })
+
+  registerOrder(app, ctx)
 
   app.get(`${L}/funders/available`, m, (c) => {
     needAny(ctx, user(c), VIEW)

@@ -164,6 +164,22 @@ describe('loan submission', () => {
     expect(open.items.map((o: { order_no: string }) => o.order_no)).toContain(d.order_no)
   })
 
+  it('answers the order with its signing link, and a new link voids the old one', async () => {
+    const d = await fullDraft()
+    const first = await data('POST', `/api/v1/loan/orders/${d.order_no}/submit`, {})
+    const o = await data('GET', `/api/v1/loan/orders/${d.order_no}`)
+    expect(o).toMatchObject({
+      status: 'awaiting_customer',
+      customer: '测试客户',
+      sign: { path: first.sign.path, can_resend: false },
+    })
+    const again = await data('POST', `/api/v1/loan/orders/${d.order_no}/customer-link`, {})
+    expect(again.sign.path).toMatch(/^\/c\/s\//)
+    expect(again.sign.path).not.toBe(first.sign.path)
+    const seeded = await call('POST', '/api/v1/loan/orders/LN2026100801/customer-link', tok, {})
+    expect(seeded.json.details.reason).toBe('not_waiting')
+  })
+
   it('refuses an order the quota cannot carry and names the shortfall; the draft stays', async () => {
     const quota = (await data('GET', '/api/v1/loan/context')).quota.available.cents as number
     const d = await fullDraft(Math.min(5_000_000, quota))

@@ -40,6 +40,8 @@ export interface LoanOrderRec {
   down_cents: number
   customer: LoanCustomer
   sign_token: string
+  /** When the current signing link was issued (0: none). */
+  sign_issued_at?: number
   created_at: number
   submitted_at: number
   /** Set for seeded orders, whose figures stand without a full calculation. */

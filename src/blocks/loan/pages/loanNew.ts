@@ -33,10 +33,6 @@ export const STEP_LABEL_KEYS = [
 export const SOURCES = ['walk_in', 'referral', 'lead'] as const
 export type CustomerSource = (typeof SOURCES)[number]
 
-/** A number or amount set into a sentence, kept left to right inside a right-to-left one. */
-export const ltr = (v: string | number | null | undefined) =>
-  v === null || v === undefined || v === '' ? '' : `\u2066${String(v)}\u2069`
-
 /** A line for the error box: the back end's own words, or a text key. */
 export type Said = { text: string } | { key: string }
 

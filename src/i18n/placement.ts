@@ -156,8 +156,6 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   pay: Object.freeze(['payScreen', 'custHand']),
   cust: Object.freeze(['custHand']),
   delivery: Object.freeze(['dlvBrief']),
-  // The loan application's device step opens the unit picker.
-  loan: Object.freeze(['invParts']),
   // The buy-back flow's signature pad and customer hand-off button.
   recycle: Object.freeze(['invParts', 'custHand']),
   // The loan application's device step opens the unit picker; the signing link page hands the link over.

@@ -16,10 +16,9 @@ import {
   launch,
   openContext,
   recordRequests,
-  screenshot,
   urls,
 } from './helpers'
-import { brokenFigures, cutTexts, layoutProblems } from './layout'
+import { laidOutWith } from './walletLayout'
 
 const RECEIPT = resolve(import.meta.dirname, 'fixtures/receipt.png')
 const NEW_ACCOUNT = '6214830012345678'
@@ -36,15 +35,9 @@ const ONE_LINE = [
   '.ui-seg__item',
   '.ui-sheet__title',
   '.settlement__mask',
-].join(', ')
+]
 
-async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
-  await screenshot(page, name)
-  expect(await layoutProblems(page), name).toEqual([])
-  expect(await cutTexts(page, ONE_LINE), name).toEqual([])
-  expect(await brokenFigures(page), name).toEqual([])
-}
+const laidOut = (page: Page, name: string) => laidOutWith(page, name, ONE_LINE)
 
 /** An instalment order whose goods money went straight to the card (a ledger row outside the wallet). */
 async function cardPaidOrder(token: string): Promise<string> {

@@ -15,7 +15,7 @@ import {
   screenshot,
   urls,
 } from './helpers'
-import { brokenFigures, cutTexts, layoutProblems } from './layout'
+import { laidOutWith } from './walletLayout'
 
 /** The texts that must read on one line at 390 px: titles, labels, buttons and amounts. */
 const ONE_LINE = [
@@ -29,16 +29,9 @@ const ONE_LINE = [
   '.ui-chip',
   '.withdraw__option-label',
   '.fd-status__label',
-].join(', ')
+]
 
-/** The layout checks of one screen, named for the report, and its screenshot. */
-async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
-  await screenshot(page, name)
-  expect(await layoutProblems(page), name).toEqual([])
-  expect(await cutTexts(page, ONE_LINE), name).toEqual([])
-  expect(await brokenFigures(page), name).toEqual([])
-}
+const laidOut = (page: Page, name: string) => laidOutWith(page, name, ONE_LINE)
 
 const heroFigure = (page: Page) => page.locator('.wallet-home__figure').textContent()
 const yuanOf = (cents: number) =>

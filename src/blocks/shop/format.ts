@@ -114,3 +114,9 @@ export function formatLeftTime(
   if (hours >= 1) return words.hours(hours, minutes)
   return words.minutes(Math.max(1, minutes))
 }
+
+/**
+ * A value set into a sentence as a unit of its own direction (first-strong isolate), so that a
+ * Chinese name or a link inside a right-to-left sentence keeps its place and its brackets.
+ */
+export const isolated = (value: unknown): string => `\u2068${value ?? ''}\u2069`

@@ -9,9 +9,10 @@ const S2 = () => ({ auth: true, capability: '', permission: 'mall.manage' })
 const S3 = () => ({ auth: true, capability: '', permission: ['mall.manage', 'retail.order'] })
 
 export const shopRoutes: RouteRecordRaw[] = [
-  { path: '/shop', component: s('ShopHome'), meta: S1() },
-  { path: '/shop/open', component: s('ShopOpen'), meta: S2() },
-  { path: '/shop/settings', component: s('ShopOpen'), meta: S2() },
+  // The store home and the opening wizard carry a bar of their own at the bottom.
+  { path: '/shop', component: s('ShopHome'), meta: { ...S1(), hideTab: true } },
+  { path: '/shop/open', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
+  { path: '/shop/settings', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/shelf', component: s('Shelf'), meta: S1() },
   { path: '/shop/items/new', component: s('ItemEdit'), meta: S2() },
   { path: '/shop/items/:id(\\d+)', component: s('ItemEdit'), meta: S2() },

@@ -292,6 +292,23 @@ describe('delivery to the door', () => {
       await closeSheet(page)
     }
 
+    // And in a Cyrillic locale.
+    await page.evaluate(() => localStorage.setItem('mp_locale', 'ru-RU'))
+    for (const [path, name, ready] of [
+      ['/dlv', 'dlv-home-ru', '[data-track="dlv.home.claim"]'],
+      [taskPath, 'dlv-task-ru', '.dlv-timeline__item'],
+      [
+        `/dlv/new?source=retail&ref=${encodeURIComponent(saleNo)}`,
+        'dlv-new-ru',
+        '[data-track="dlv.new.submit"]',
+      ],
+    ] as const) {
+      await page.goto(`${urls.merchant}${path}`)
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ru-RU')
+      await page.locator(ready).first().waitFor({ timeout: 15_000 })
+      await looksRight(page, name)
+    }
+
     expectKeyedWrites(requests, { retried: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])

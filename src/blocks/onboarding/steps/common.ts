@@ -1,4 +1,5 @@
 /** What the step screens share: values as text, a material's parts, the edited mark, the phone rule. */
+import { ref } from 'vue'
 import type { Material, MaterialKind, OnboardingCase } from '../types'
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -35,4 +36,23 @@ export function trimmed<T extends Record<string, string>>(form: T): T {
   const out = {} as Record<string, string>
   for (const [k, v] of Object.entries(form)) out[k] = v.trim()
   return out as T
+}
+
+/** One write of a step at a time: busy while it runs, its failure worded in the error line. */
+export function useStepAction(errorText: (e: unknown) => string) {
+  const busy = ref(false)
+  const error = ref('')
+  async function run(action: () => Promise<void>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    error.value = ''
+    try {
+      await action()
+    } catch (e) {
+      error.value = errorText(e)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, error, run }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OnboardingCase } from '../types'
-import { isEdited, isMobile } from './common'
+import { isEdited, isMobile, useStepAction } from './common'
 import { applySideRecognition, canSaveIdCard, idCardStateOf, ID_SIDES, nameMismatch } from './idcard'
 import {
   applyRecognition,
@@ -355,5 +355,34 @@ describe('review step', () => {
       false,
       false,
     ])
+  })
+})
+
+describe('a step’s write', () => {
+  it('runs one write at a time, words its failure and clears the line on the next try', async () => {
+    const action = useStepAction((e) => `failed: ${(e as Error).message}`)
+    let release!: () => void
+    let calls = 0
+    const first = action.run(
+      () =>
+        new Promise<void>((r) => {
+          calls += 1
+          release = r
+        }),
+    )
+    expect(action.busy.value).toBe(true)
+    await action.run(async () => {
+      calls += 1
+    })
+    expect(calls).toBe(1)
+    release()
+    await first
+    expect(action.busy.value).toBe(false)
+    await action.run(async () => {
+      throw new Error('lost')
+    })
+    expect(action.error.value).toBe('failed: lost')
+    await action.run(async () => undefined)
+    expect(action.error.value).toBe('')
   })
 })

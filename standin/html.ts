@@ -7,16 +7,27 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { framingPolicy } from '../config/deploy'
 
+/**
+ * What a page may need beyond the default: its one inline script by a nonce, and the pages that
+ * may show it in a frame (the demo map picker, framed by the workbench).
+ */
+export interface PageAllowance {
+  scriptNonce?: string
+  frameAncestors?: string[]
+}
+
 /** The policy of the stand-in's own pages; who may frame them comes from the framing setting. */
-export function standinPagePolicy(): string {
-  return `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; ${framingPolicy()}`
+export function standinPagePolicy(allow: PageAllowance = {}): string {
+  const script = allow.scriptNonce ? `script-src 'nonce-${allow.scriptNonce}'; ` : ''
+  const framing = allow.frameAncestors ? `frame-ancestors ${allow.frameAncestors.join(' ')}` : framingPolicy()
+  return `default-src 'none'; ${script}style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; ${framing}`
 }
 
 /** The headers of a stand-in page: its policy, no sniffing, no referrer, no caching. */
-export function htmlHeaders(): Record<string, string> {
+export function htmlHeaders(allow: PageAllowance = {}): Record<string, string> {
   return {
     'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': standinPagePolicy(),
+    'content-security-policy': standinPagePolicy(allow),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
@@ -24,8 +35,8 @@ export function htmlHeaders(): Record<string, string> {
 }
 
 /** An HTML page as the answer. */
-export function htmlAnswer(c: Context, html: string, status = 200): Response {
-  return c.html(html, status as 200, htmlHeaders())
+export function htmlAnswer(c: Context, html: string, status = 200, allow: PageAllowance = {}): Response {
+  return c.html(html, status as 200, htmlHeaders(allow))
 }
 
 /** Middleware: no answer may be read as another type than it says. */

@@ -867,6 +867,20 @@ const OTP = 'sends a one-time SMS code; no money or stock moves'
 const REQUEST = 'a request for someone to review; a second pending request is refused or harmless'
 
 export const UNKEYED_WRITES: UnkeyedWrite[] = [
+  // The onboarding case: applications and materials, no money or stock.
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/apply',
+    reason: 'opens an application case; a repeat opens a second case, which the applicant sees and continues',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/trial',
+    reason: 'opens a trial case; a repeat opens a second case, no money or stock',
+  },
+  { method: 'POST', path: '/api/v1/onboarding/cases/:no/ocr', reason: LOOKUP },
+  { method: 'PUT', path: '/api/v1/onboarding/cases/:no/materials/:kind', reason: SETTING },
+  { method: 'POST', path: '/api/v1/onboarding/cases/:no/verify', reason: REQUEST },
   {
     method: 'POST',
     path: '/api/v1/crm/customers',

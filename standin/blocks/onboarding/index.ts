@@ -8,6 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { DEMO_SUBJECT } from '../../accounts'
 import { body, invalid, notFound, ok } from '../../envelope'
+import { htmlAnswer } from '../../html'
 import { choiceField, idField, listField, numberField, textField } from '../../util'
 import { SCHEMES, caseView, onboardingState, type Case, type Kind } from './cases'
 import { PICKER_PAGE, PLACES, nearestPlace } from './places'
@@ -295,10 +296,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
+  // Framed by the workbench's pages, which the demo serves on the loopback host.
   app.get('/tools/locpicker', (c) => {
     const nonce = crypto.randomUUID().replace(/-/g, '')
-    return c.html(PICKER_PAGE(nonce, PLACES), 200, {
-      'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'`,
+    return htmlAnswer(c, PICKER_PAGE(nonce, PLACES), 200, {
+      scriptNonce: nonce,
+      frameAncestors: ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'],
     })
   })
 }

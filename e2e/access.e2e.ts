@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD, LOCKED_ERP, PAUSED_ERP, SSO_ONLY } from '../standin/accounts'
-import { apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
 
 async function pickLocale(page: Page, code: string) {
   const pill = page.locator(`[role="radiogroup"] [lang="${code}"]`).first()
@@ -63,10 +63,14 @@ describe('first start, sign-in and the frame', () => {
     await expect.poll(() => bar.isVisible()).toBe(true)
     expect(await bar.locator('a').count()).toBe(5)
     await expect.poll(() => bar.locator('[data-tab="/biz"]').getAttribute('aria-current')).toBe('page')
-    // The demo owner has open to-dos (a dot on home) and unread messages (a count on mine).
+    // The demo owner has open to-dos (a dot on home) and unread messages (a count on mine): as
+    // many as the messages page counts unread.
+    const token = await page.evaluate(() => localStorage.getItem('mp_h5_token') ?? '')
+    const unread = String((await apiData(token, 'GET', '/api/v1/home/messages')).unread)
+    expect(Number(unread)).toBeGreaterThan(0)
     await expect
       .poll(() => bar.locator('[data-tab="/mine"] [data-testid="tab-mark"]').textContent())
-      .toBe('3')
+      .toBe(unread)
     expect(await bar.locator('[data-tab="/"] [data-testid="tab-mark"]').count()).toBe(1)
     expect(badgeCalls.length).toBeGreaterThan(0)
     expect(badgeCalls.every((u) => new URL(u).searchParams.get('end') === 'h5')).toBe(true)

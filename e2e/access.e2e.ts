@@ -65,8 +65,8 @@ describe('first start, sign-in and the frame', () => {
     await expect.poll(() => bar.locator('[data-tab="/biz"]').getAttribute('aria-current')).toBe('page')
     // The demo owner has open to-dos (a dot on home) and unread messages (a count on mine): as
     // many as the messages page counts unread.
-    const token = await page.evaluate(() => localStorage.getItem('mp_h5_token') ?? '')
-    const unread = String((await apiData(token, 'GET', '/api/v1/home/messages')).unread)
+    const pageToken = await page.evaluate(() => localStorage.getItem('mp_h5_token') ?? '')
+    const unread = String((await apiData(pageToken, 'GET', '/api/v1/home/messages')).unread)
     expect(Number(unread)).toBeGreaterThan(0)
     await expect
       .poll(() => bar.locator('[data-tab="/mine"] [data-testid="tab-mark"]').textContent())

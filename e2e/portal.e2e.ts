@@ -151,6 +151,10 @@ describe('public site frame', () => {
     const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'zh-CN' } })
     await page.goto(`${urls.merchant}/download.html`)
     await expect.poll(() => page.locator('#lbLangMenu .lb-lang-opt').count()).toBe(9)
+    // The release check's badge changes its words once the check answers: compare after that.
+    await expect
+      .poll(() => page.locator('#dlSyncStatus').textContent(), { timeout: 15_000 })
+      .toBe('已连接官方发布服务 · 实时校验')
     const first = await boundTexts(page)
     const title = await page.title()
     const codes = ['ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US']

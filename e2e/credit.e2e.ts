@@ -71,14 +71,24 @@ describe('credit sales', () => {
     await page.locator('[data-test="credit-account"]:not([disabled])', { hasText: '阿依古丽' }).click()
     await page.waitForURL(/\/credit\/new\/CR/)
     const no = decodeURIComponent(/\/credit\/new\/([^/?#]+)/.exec(page.url())![1]!)
+    // Other journeys sell from the same stock meanwhile: a phone taken between the list and the
+    // save is refused beside the form, and the next one in the list is tried.
     await page.getByRole('button', { name: '从库存选' }).click()
-    await page.getByRole('button', { name: '选机' }).click()
-    const unitRow = page.locator('.unit-pick__row:not([disabled])').first()
-    await unitRow.waitFor({ timeout: 10_000 })
-    await unitRow.click()
-    await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
-    await page.getByRole('button', { name: '加入这一单' }).click()
-    await page.locator('.credit-new .rt-rows .rt-item').first().waitFor({ timeout: 10_000 })
+    const added = page.locator('.credit-new .rt-rows .rt-item').first()
+    const refused = page.locator('.credit-new .rt-alert')
+    for (let attempt = 0; ; attempt++) {
+      await page.getByRole('button', { name: '选机' }).click()
+      const unitRow = page.locator('.unit-pick__row:not([disabled])').nth(attempt)
+      await unitRow.waitFor({ timeout: 10_000 })
+      await unitRow.click()
+      await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+      await page.getByRole('button', { name: '加入这一单' }).click()
+      await expect
+        .poll(async () => (await added.isVisible()) || (await refused.isVisible()), { timeout: 10_000 })
+        .toBe(true)
+      if (await added.isVisible()) break
+      if (attempt === 3) throw new Error(`no phone could be added: ${await refused.textContent()}`)
+    }
     await looksRight(page, 'credit-new-goods')
     const draft = await apiData(owner, 'GET', `/api/v1/credit/deals/${encodeURIComponent(no)}`)
     const serial = draft.lines[0].serial_no as string

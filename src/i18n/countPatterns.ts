@@ -216,7 +216,7 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
     write: ([, n, u], l) => sp(n!, u2(u!, l), pick(AGO, l)),
   },
   {
-    pattern: re('(剩余|剩|近|超过|满)', WS, '([\\d,.]+)', WS, '(个月|小时|分钟|天|台|次|点|元|期)'),
+    pattern: re('(剩余|剩|近|超过|满)', WS, '([\\d,.]+)', WS, '(个月|小时|分钟|天|台|件|次|点|元|期)'),
     write: ([, r, n, u], l) =>
       sp(own(PREFIX_WORDS[r!]!, l) ? PREFIX_WORDS[r!]![l as TranslatedLocale] : r!, n!, u2(u!, l)),
   },

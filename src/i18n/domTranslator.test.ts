@@ -106,6 +106,7 @@ describe('rewriting one text', () => {
     ['en-US', {}, '3个月前', '3 months ago'],
     ['ru-RU', {}, '剩余3天', 'Осталось 3 дн.'],
     ['ru-RU', {}, '剩3天', 'Ост. 3 дн.'],
+    ['tg-TJ', {}, '剩 1 件', 'Боқӣ 1 дона'],
     ['en-US', {}, '满100元', 'Min 100 CNY'],
     ['en-US', {}, '近7天', 'Last 7 days'],
     ['en-US', {}, '7天门店质保', '7-Day Store Warranty'],

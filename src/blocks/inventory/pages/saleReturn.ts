@@ -4,7 +4,7 @@
  * elsewhere, and one key per return the user sets out to make.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { keptAttemptKeys } from '@/core/attempt'
 import { errorReason, errorText } from '../api'
 import type { InvDoc, InvDocLine, SaleReturnRequest, SaleReturnResult, ScanResolveResult } from '../types'
 
@@ -137,7 +137,7 @@ export function createSaleReturn(deps: SaleReturnDeps) {
     result: null as SaleReturnResult | null,
     redirect: null as Channel | null,
   })
-  const key = attemptKeys(deps.newKey)
+  const key = keptAttemptKeys(deps.newKey, 'inv.saleReturn')
 
   function toggle(line: InvDocLine): void {
     const id = Number(line.unit_id)
@@ -204,7 +204,8 @@ export function createSaleReturn(deps: SaleReturnDeps) {
       st.busy = true
       st.error = ''
       try {
-        st.result = await deps.api.saleReturn(returnRequest(st.doc, st.choices, st.photos), key.key())
+        const body = returnRequest(st.doc, st.choices, st.photos)
+        st.result = await deps.api.saleReturn(body, key.key(body))
         key.done()
       } catch (e) {
         st.error = errorText(e)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useText } from '@/core/useText'
 import type { InvUnit } from '../types'
 import { createLoss, createPurchaseReturn, lossRequest, purchaseReturnRequest } from './stockOut'
@@ -68,6 +68,32 @@ describe('supplier return list', () => {
     expect(page.st.error).toBe('x')
     await page.submit()
     expect(new Set(post.mock.calls.map((c: unknown[]) => c[1])).size).toBe(1)
+  })
+
+  describe('after a reload', () => {
+    afterEach(() => sessionStorage.clear())
+    const lostThenReload = async (second: InvUnit[]) => {
+      let n = 0
+      const post = vi.fn(async () => ({ doc: { doc_no: 'TG1' }, vendor_owes_cents: 1, loss_cents: 0 }))
+      post.mockRejectedValueOnce(new Error('timeout'))
+      const deps = { scan: vi.fn(), post, newKey: () => `k${++n}`, say }
+      const first = createPurchaseReturn(deps)
+      first.add(unit(1))
+      await first.submit()
+      const again = createPurchaseReturn(deps) // the page opened anew
+      second.forEach((u) => again.add(u))
+      await again.submit()
+      return post.mock.calls.map((c: unknown[]) => c[1])
+    }
+
+    it('sends the same return under the key of the answer that was lost', async () => {
+      expect(await lostThenReload([unit(1)])).toEqual(['k1', 'k1'])
+    })
+
+    it('sends another return under a key of its own, and none is kept once one succeeds', async () => {
+      expect(await lostThenReload([unit(1), unit(2)])).toEqual(['k1', 'k2'])
+      expect(sessionStorage.length).toBe(0)
+    })
   })
 })
 

@@ -4,7 +4,7 @@
  * (taking it apart) the accessories removed.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { keptAttemptKeys } from '@/core/attempt'
 import { errorText } from '../api'
 import { hasField } from '../session'
 import { unitStatus } from '../unit'
@@ -111,17 +111,19 @@ async function lookup(
   }
 }
 
-/** Runs a keyed write of the page: busy while it runs, a new key only after success. */
-async function keyedWrite<T>(
+/** Runs a keyed write of the page: busy while it runs, a new key only after success (kept across a reload). */
+async function keyedWrite<B, T>(
   st: { busy: boolean; error: string; result: T | null },
-  key: ReturnType<typeof attemptKeys>,
-  run: (key: string) => Promise<T>,
+  key: ReturnType<typeof keptAttemptKeys>,
+  body: () => B,
+  run: (body: B, key: string) => Promise<T>,
 ): Promise<void> {
   if (st.busy) return
   st.busy = true
   st.error = ''
   try {
-    st.result = await run(key.key())
+    const b = body()
+    st.result = await run(b, key.key(b))
     key.done()
   } catch (e) {
     st.error = errorText(e)
@@ -141,7 +143,7 @@ export function createPurchaseReturn(
     error: '',
     result: null as PurchaseReturnResult | null,
   })
-  const key = attemptKeys(deps.newKey)
+  const key = keptAttemptKeys(deps.newKey, 'inv.purchaseReturn')
   function add(unit: InvUnit): void {
     if (st.units.some((u) => Number(u.unit_id) === Number(unit.unit_id))) return
     const refused = refusalOf(unit, deps.say)
@@ -164,8 +166,7 @@ export function createPurchaseReturn(
       const unit = await lookup(deps, st, text, source)
       if (unit) add(unit)
     },
-    submit: () =>
-      keyedWrite(st, key, (k) => deps.post(purchaseReturnRequest(st.units, st.amounts, st.note), k)),
+    submit: () => keyedWrite(st, key, () => purchaseReturnRequest(st.units, st.amounts, st.note), deps.post),
   }
 }
 
@@ -182,7 +183,7 @@ export function createLoss(
     error: '',
     result: null as LossResult | null,
   })
-  const key = attemptKeys(deps.newKey)
+  const key = keptAttemptKeys(deps.newKey, 'inv.loss')
   return {
     st,
     key,
@@ -194,12 +195,18 @@ export function createLoss(
       st.parts.push({ acc_item_id: Number(item.acc_item_id), name: String(item.name ?? ''), qty })
     },
     submit: () =>
-      keyedWrite(st, key, (k) => {
-        const unit = st.unit!
-        return deps.post(
-          lossRequest({ unit, reason: st.reason, note: st.note, photos: st.photos, parts: st.parts }),
-          k,
-        )
-      }),
+      keyedWrite(
+        st,
+        key,
+        () =>
+          lossRequest({
+            unit: st.unit!,
+            reason: st.reason,
+            note: st.note,
+            photos: st.photos,
+            parts: st.parts,
+          }),
+        deps.post,
+      ),
   }
 }

@@ -4,7 +4,7 @@
  * server-side draft with one key per post the user sets out to make.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { keptAttemptKeys } from '@/core/attempt'
 import { errorText } from '../api'
 import { hasField } from '../session'
 import type { OutboundCollection, OutboundDraft, OutboundLine, OutboundPostRequest } from '../types'
@@ -125,7 +125,7 @@ export function createWsFlow(deps: WsFlowDeps) {
     proof: {} as Record<string, { preview: string; uri: string }>,
     settle: freshSettle(),
   })
-  const postKey = attemptKeys(deps.newKey)
+  const postKey = keptAttemptKeys(deps.newKey, 'inv.wsPost')
   const lines = () => st.draft?.draft_lines ?? []
   const take = (d: OutboundDraft) => {
     st.draft = d
@@ -204,7 +204,7 @@ export function createWsFlow(deps: WsFlowDeps) {
         mayCost: deps.mayCost(),
       })
       try {
-        take(await deps.api.wsPost(no(), body, postKey.key()))
+        take(await deps.api.wsPost(no(), body, postKey.key({ doc: no(), body })))
         postKey.done()
       } catch (e) {
         st.error = errorText(e)

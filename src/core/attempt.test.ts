@@ -62,7 +62,13 @@ describe('keptAttemptKeys', () => {
   })
 
   it('still keys the visit when the storage refuses to write', () => {
-    const store = { getItem: () => null, setItem: () => { throw new Error('full') }, removeItem: () => {} }
+    const store = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('full')
+      },
+      removeItem: () => {},
+    }
     const keys = keptAttemptKeys(maker(), 'y', () => store as unknown as Storage)
     expect([keys.key(1), keys.key(1)]).toEqual(['k1', 'k1'])
   })

@@ -161,6 +161,19 @@ const SAVE: Formats = {
   'en-US': (x, y) => sp('Save', y, 'over', x),
 }
 
+/** "下次联系：M 月 D 日": month `a` and day `b` in the locale's short date. */
+const dd = (n: string) => n.padStart(2, '0')
+const NEXT_CONTACT: Formats = {
+  'ug-CN': (m, d) => sp('كېيىنكى ئالاقە:', `${dd(m)}-${dd(d)}`),
+  'ru-RU': (m, d) => sp('Следующий контакт:', `${dd(d)}.${dd(m)}`),
+  'kk-KZ': (m, d) => sp('Келесі байланыс:', `${dd(d)}.${dd(m)}`),
+  'uz-UZ': (m, d) => sp('Keyingi aloqa:', `${dd(d)}.${dd(m)}`),
+  'ky-KG': (m, d) => sp('Кийинки байланыш:', `${dd(d)}.${dd(m)}`),
+  'tg-TJ': (m, d) => sp('Тамоси навбатӣ:', `${dd(d)}.${dd(m)}`),
+  'tk-TM': (m, d) => sp('Indiki aragatnaşyk:', `${dd(d)}.${dd(m)}`),
+  'en-US': (m, d) => sp('Next contact:', `${m}/${d}`),
+}
+
 function format(table: Formats, locale: string, a: string, b = ''): string {
   return (own(table, locale) ? table[locale as TranslatedLocale] : table['en-US'])(a, b)
 }
@@ -222,6 +235,10 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   },
   { pattern: re('(\\d+)', WS, '天(?:门店质保|店保|质保)'), write: ([, n], l) => format(WARRANTY, l, n!) },
   { pattern: re('每页', WS, '(\\d+)', WS, '条'), write: ([, n], l) => format(PER_PAGE, l, n!) },
+  {
+    pattern: re('下次联系[：:]', WS, '(\\d{1,2})', WS, '月', WS, '(\\d{1,2})', WS, '日'),
+    write: ([, m, d], l) => format(NEXT_CONTACT, l, m!, d!),
+  },
   { pattern: re('(\\d+)', WS, '份合同等待您签署'), write: ([, n], l) => format(TO_SIGN, l, n!) },
   {
     pattern: re('¥?([\\d,.]+)', WS, '万元?'),

@@ -14,6 +14,7 @@ import { withCheckDigit } from './util'
 import { paySection } from './blocks/pay'
 import { crmSection } from './blocks/crm'
 import { recycleSection } from './blocks/recycle'
+import { loanStore } from './blocks/loan'
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 type Rec = Record<string, unknown>
@@ -55,6 +56,25 @@ export interface UnkeyedWrite {
   /** The route pattern; a trailing "*" covers every route below it. */
   path: string
   reason: string
+}
+
+/** An instalment order submitted through the API, waiting for the customer. */
+async function submittedLoan(demo: Demo, n: number): Promise<string> {
+  const draft = await demo.call('POST', '/api/v1/loan/drafts', {
+    items: [
+      {
+        model_name: 'iPhone 15 128G',
+        imei: freeImei(demo.state(), n),
+        grade: 'excellent',
+        goods_cents: 400000,
+      },
+    ],
+    plan: { term_count: 12 },
+    down_payment_cents: 0,
+    customer: { name: '测试客户', phone: '13800002222', id_no: '11010519491231002X', source: 'walk_in' },
+  })
+  await demo.call('POST', `/api/v1/loan/orders/${draft.order_no}/submit`, {})
+  return draft.order_no
 }
 
 /** An IMEI of the catalogue's test model that no unit holds in this state. */
@@ -529,6 +549,46 @@ export const KEYED_WRITES: KeyedWrite[] = [
         customer: { name: '测试客户', phone: '13800002222', id_no: '11010519491231002X', source: 'walk_in' },
       })
       return { params: { no: draft.order_no }, body: {}, other: { note: 'again' } }
+    },
+  },
+  {
+    name: 'instalment order cancelled (returns the loan, frees quota and units)',
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/cancel',
+    sections: ['loan', 'inventory'],
+    account: ADMIN,
+    async make(demo) {
+      const no = await submittedLoan(demo, 911)
+      return { params: { no }, body: { reason: '客户不要了' }, other: { reason: '客户改天再来' } }
+    },
+  },
+  {
+    name: 'instalment after-sale sent to the platform',
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/after-sales',
+    sections: ['loan'],
+    account: ADMIN,
+    async make() {
+      return {
+        params: { no: 'LN2026111201' },
+        body: { kind: 'return', reason: '屏幕坏', photos: [] },
+        other: { kind: 'exchange', reason: '屏幕坏', photos: [] },
+      }
+    },
+  },
+  {
+    name: "instalment term paid through the customer's link (opens one payment)",
+    method: 'POST',
+    path: '/api/v1/public/loan/pay/:token/collect',
+    sections: ['loan'],
+    account: ADMIN,
+    async make(demo) {
+      const token = [...loanStore(demo.state()).payLinks.keys()][0]!
+      return {
+        params: { token },
+        body: { return_to: `http://localhost/c/pay/${token}` },
+        other: { return_to: `http://localhost/c/pay/${token}?task=x` },
+      }
     },
   },
   {
@@ -1182,6 +1242,38 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/loan/orders/:no/customer-link',
     reason: 'issues a new signing link in place of the old one; no money or stock moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/resubmit-draft',
+    reason: "opens a new draft from a cancelled order's data; no quota is locked and no money moves",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/loan/orders/:no/supplements',
+    reason: 'sets the photo and note of each document sent: a repeat sets the same ones',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/loan/sign/:token/verify',
+    reason: "checks the phone's last four digits against the link: no money or stock moves",
+  },
+  { method: 'POST', path: '/api/v1/public/loan/sign/:token/url', reason: LINK },
+  {
+    method: 'POST',
+    path: '/api/v1/public/loan/sign/:token/decline',
+    reason: 'closes the signing link: a repeat is refused as the link is closed',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/loan/demo-sign/:token',
+    reason: "the demo e-signature page's own form (no headers): it signs once, a repeat finds it signed",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/loan/demo-pay/:token',
+    reason:
+      "the demo payment page's own form (no headers): it marks its link paid once, a repeat finds it paid",
   },
   {
     method: 'PATCH',

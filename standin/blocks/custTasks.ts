@@ -15,6 +15,7 @@ import { body, invalid, notFound, ok, refused } from '../envelope'
 import type { StandinState } from '../state'
 import { choiceField, flagField, textField } from '../util'
 import { retailStore } from './retail'
+import { loanStore } from './loan'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../src/blocks/cust/taskCode'
 
@@ -170,6 +171,11 @@ function openPath(t: CustomerTaskRecord, state?: StandinState): string {
     const sale = retailStore(state).sales.get(t.ref_no ?? '')
     return sale?.voucher_token ? `/r/${encodeURIComponent(sale.voucher_token)}${q}` : ''
   }
+  // A signing task a store issued leads to the order's signing link.
+  if (t.kind === 'loan_sign' && state && t.ref_no) {
+    const o = loanStore(state).orders.get(t.ref_no)
+    return o?.sign_token ? `/c/s/${encodeURIComponent(o.sign_token)}${q}` : ''
+  }
   if (t.kind === 'recycle_confirm') return ''
   return `/me/orders/${encodeURIComponent(t.order.kind)}/${encodeURIComponent(t.order.ref)}`
 }
@@ -265,6 +271,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (!sale || sale.subject_id !== activeSubject() || !sale.voucher_token)
         throw invalid('这一单还没有电子凭证', { field: 'ref_no', reason: 'not_found' })
       return { title: `零售小票 ${sale.sale_no}`, phone: sale.customer_phone, done: false }
+    }
+    if (kind === 'loan_sign' || kind === 'loan_down') {
+      if (!ctx.can(user, 'installment.order.create')) throw refused('role_forbidden', '当前角色没有分期权限')
+      const o = loanStore(ctx.state()).orders.get(ref)
+      if (!o || o.subject_id !== activeSubject() || (kind === 'loan_sign' && !o.sign_token))
+        throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
+      return { title: `分期订单 ${o.order_no}`, phone: o.customer.phone, done: !!o.signed_at }
     }
     throw invalid('这类事项还不能交给顾客', { field: 'kind', reason: 'unsupported' })
   }

@@ -218,3 +218,81 @@ export interface LoanOrder {
   sign?: LoanSignLink | null
   [more: string]: unknown
 }
+
+export interface LoanTimelineEntry {
+  at?: string
+  text?: string
+}
+
+/** The order record of the order page (and of the supplements page). */
+export interface LoanDetailOrder extends LoanOrder {
+  customer_full?: { name?: string; phone?: string } | null
+  status_label?: string
+  status_tone?: string
+  next?: {
+    tone?: string
+    title?: string
+    text?: string
+    button?: { label?: string; to?: string } | null
+  } | null
+  actions?: Partial<
+    Record<'resubmit_draft' | 'down_payment' | 'pay_link' | 'early_settle' | 'after_sale' | 'cancel', boolean>
+  > | null
+  progress?: {
+    steps?: Array<{ key: string; status?: string; label?: string }>
+    stage_step?: number
+    total_steps?: number
+    stopped?: boolean
+    stopped_label?: string
+    percent?: number
+  } | null
+  blocker_reasons?: Array<{ code?: string; tone?: string; text?: string }> | null
+  money?: {
+    financed?: MoneyAmount | null
+    goods?: MoneyAmount | null
+    goods_status?: string
+    profit?: {
+      earned?: MoneyAmount | null
+      total?: MoneyAmount | null
+      progress?: number
+      text?: string
+    } | null
+  } | null
+  quote?: { monthly?: MoneyAmount | null; terms?: number } | null
+  down_payment?: MoneyAmount | null
+  down_paid?: boolean
+  repayment_preview?: {
+    term_count?: number
+    total_repay?: MoneyAmount | null
+    total_interest?: MoneyAmount | null
+    total_customer_outlay?: MoneyAmount | null
+    schedule?: Array<{
+      term_no: number
+      estimated_due?: string
+      principal?: MoneyAmount | null
+      interest?: MoneyAmount | null
+      amount?: MoneyAmount | null
+    }>
+  } | null
+  schedule?: { paid_terms?: number; terms?: number; left?: MoneyAmount | null } | null
+  collection?: { overdue_days?: number; stage_label?: string } | null
+  items?: Array<{
+    id?: string | number
+    model_name?: string
+    imei?: string | null
+    serial_no?: string | null
+  }>
+  timeline?: LoanTimelineEntry[]
+  supplements?: LoanSupplementDoc[] | null
+  risk_feedback?: { reason?: string | null } | null
+}
+
+/** A document the risk review asks for. */
+export interface LoanSupplementDoc {
+  code: string
+  label?: string
+  result?: string
+  submitted?: boolean
+  note?: string
+  file?: string | null
+}

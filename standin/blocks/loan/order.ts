@@ -3,6 +3,8 @@ import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { notFound, ok, refused } from '../../envelope'
+import { detailFields, registerDetail } from './detail'
+import { registerPublic } from './public'
 import { listItem, loanStore, STATUS_VIEW, type LoanOrderRec } from './orders'
 
 export const SIGN_HOURS = 48
@@ -26,9 +28,15 @@ function signView(o: LoanOrderRec, now = Date.now()) {
   if (!o.sign_token) return null
   const expired = now >= expiresAt(o)
   return {
-    opened: false,
-    verified: false,
-    status_label: expired ? '链接已过期' : '等客户打开',
+    opened: !!o.sign?.opened,
+    verified: !!o.sign?.verified,
+    status_label: expired
+      ? '链接已过期'
+      : o.sign?.verified
+        ? '客户已核对本人'
+        : o.sign?.opened
+          ? '客户已打开'
+          : '等客户打开',
     expires_at: localTime(expiresAt(o)),
     can_resend: expired && o.status === 'awaiting_customer',
     path: `/c/s/${o.sign_token}`,
@@ -50,6 +58,9 @@ export function orderView(o: LoanOrderRec) {
   }
 }
 
+/** The whole record of the order page. */
+export const detailView = (o: LoanOrderRec) => ({ ...orderView(o), ...detailFields(o) })
+
 export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
   const L = '/api/v1/loan'
   const find = (no: string) => {
@@ -61,15 +72,20 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${L}/orders/:no`, ctx.merchant, (c) => {
     const u = c.get('user')
     if (!VIEW.some((code) => ctx.can(u, code))) ctx.need(u, VIEW[0]!)
-    return ok(c, orderView(find(c.req.param('no'))))
+    return ok(c, detailView(find(c.req.param('no'))))
   })
 
   app.post(`${L}/orders/:no/customer-link`, ctx.merchant, (c) => {
     ctx.need(c.get('user'), 'installment.order.create')
     const o = find(c.req.param('no'))
     if (o.status !== 'awaiting_customer') throw refused('not_waiting', '这一单不在等客户签署')
+    if (o.sign_token) (o.void_tokens ??= []).push(o.sign_token)
     o.sign_token = randomBytes(24).toString('base64url')
     o.sign_issued_at = Date.now()
+    o.sign = {}
     return ok(c, orderView(o))
   })
+
+  registerDetail(app, ctx, detailView)
+  registerPublic(app, ctx)
 }

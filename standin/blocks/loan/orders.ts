@@ -7,6 +7,7 @@ import { activeSubject } from '../../context'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { money } from '../retail'
+import { addPayLink } from './public'
 
 export type LoanStatus = 'draft' | 'awaiting_customer' | 'risk_review' | 'repaying' | 'finished' | 'cancelled'
 
@@ -46,6 +47,36 @@ export interface LoanOrderRec {
   submitted_at: number
   /** Set for seeded orders, whose figures stand without a full calculation. */
   financed_cents?: number
+  /** What happened after submission, for the timeline. */
+  events?: Array<{ at: number; text: string }>
+  cancel_reason?: string
+  /** The stage at which a cancelled order stopped. */
+  stopped_at_stage?: number
+  after_sales?: Array<{ kind: string; reason: string; photos: number; at: number; state: 'open' | 'closed' }>
+  /** The documents the risk review asks for. */
+  supplements?: Array<{
+    code: string
+    label: string
+    result: 'pending' | 'passed' | 'rejected'
+    submitted: boolean
+    file: string | null
+    note: string
+  }>
+  risk_reason?: string
+  /** The signing link's progress: opened, phone checked, wrong tries, locked. */
+  sign?: {
+    opened?: boolean
+    verified?: boolean
+    tries?: number
+    locked?: boolean
+    declined?: string
+    return_to?: string
+  }
+  /** Signing tokens made void by a newer link. */
+  void_tokens?: string[]
+  signed_at?: number
+  down_paid?: boolean
+  paid_terms?: number
 }
 
 export interface LoanSection {
@@ -53,6 +84,8 @@ export interface LoanSection {
   /** The merchant's instalment limit per subject. */
   limits: Map<number, number>
   seq: number
+  /** Term payment links by token. */
+  payLinks: Map<string, import('./public').PayLinkRec>
 }
 
 export const GRADES = ['new', 'like_new', 'excellent', 'good', 'fair'] as const
@@ -147,7 +180,19 @@ function seed(): LoanSection {
     seedOrder('LN2026121502', 'risk_review', '陈女士', 'iPhone 14 256G', 805000, 13),
   ])
     orders.set(o.order_no, o)
-  return { orders, limits: new Map(), seq: 0 }
+  const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map() }
+  orders.get('LN2026121001')!.cancel_reason = '客户改选其他机型'
+  // The repaying order's next term, payable by link.
+  const repaying = orders.get('LN2026111201')!
+  repaying.paid_terms = 1
+  const rows = scheduleOf(
+    financedOf(repaying),
+    repaying.plan.term_count!,
+    repaying.plan.annual_rate_bp,
+    repaying.submitted_at,
+  )
+  addPayLink(s, repaying, 2, rows[1]!.amount)
+  return s
 }
 
 export function nextNo(s: LoanSection): string {

@@ -1,0 +1,357 @@
+/**
+ * The order page's record: progress, the next step with its button, the allowed actions, the
+ * money, the repayment preview or schedule, the supplements the risk review asks for and the
+ * timeline; and the order's writes: a new draft from a cancelled order, cancel, after-sale and
+ * the supplements. Every state and figure is decided here.
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import type { StandinState } from '../../state'
+import { choiceField, listField, textField } from '../../util'
+import { stockPort } from '../inventory'
+import { money } from '../retail'
+import {
+  financedOf,
+  goodsOf,
+  loanStore,
+  nextNo,
+  premiumOf,
+  PROFIT_SHARE,
+  scheduleOf,
+  STATUS_VIEW,
+  type LoanOrderRec,
+  type LoanStatus,
+} from './orders'
+
+export const REASON_MAX = 200
+/** The documents the risk review asks of every newly signed order. */
+export const ASKED_DOCS = [{ code: 'bank_statement', label: '工资卡流水' }]
+export const RISK_REASON = '近 6 个月收入需核实'
+/** A photo as the page sends it: an image data URL, of bounded size. */
+const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
+const PHOTO_MAX = 4_000_000
+
+const STEPS: Array<{ key: string; label: string }> = [
+  { key: 'submit', label: '提交' },
+  { key: 'sign', label: '客户签署' },
+  { key: 'review', label: '风控审核' },
+  { key: 'handover', label: '交机放款' },
+  { key: 'repay', label: '还款' },
+]
+const STAGE: Record<LoanStatus, number> = {
+  draft: 0,
+  awaiting_customer: 1,
+  risk_review: 2,
+  repaying: 4,
+  finished: 5,
+  cancelled: -1,
+}
+
+const dayText = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+const timeText = (t: number) => {
+  const d = new Date(t)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** Terms a repaying order has paid: one per whole month since its submission. */
+export function paidTermsOf(o: LoanOrderRec, now = Date.now()): number {
+  const terms = o.plan.term_count ?? 0
+  if (o.status === 'finished') return terms
+  if (o.status !== 'repaying') return 0
+  return Math.min(terms, o.paid_terms ?? Math.floor((now - o.submitted_at) / (30 * 86_400_000)))
+}
+
+function progressOf(o: LoanOrderRec) {
+  const stage = STAGE[o.status]
+  const stopped = o.status === 'cancelled'
+  const at = stopped ? (o.stopped_at_stage ?? 1) : stage
+  const steps = STEPS.map((s, i) => ({
+    key: s.key,
+    label: s.label,
+    status:
+      i < at
+        ? 'done'
+        : i === at
+          ? stopped
+            ? 'error'
+            : o.supplements?.some(isPending) && s.key === 'review'
+              ? 'warning'
+              : 'current'
+          : 'todo',
+  }))
+  const step = Math.min(STEPS.length, Math.max(1, at + 1))
+  return {
+    steps,
+    stage_step: step,
+    total_steps: STEPS.length,
+    stopped,
+    stopped_label: stopped ? '已取消' : '',
+    percent: Math.round((Math.min(at, STEPS.length) / STEPS.length) * 100),
+  }
+}
+
+const isPending = (d: NonNullable<LoanOrderRec['supplements']>[number]) => d.result === 'pending'
+
+function nextOf(o: LoanOrderRec) {
+  const no = encodeURIComponent(o.order_no)
+  switch (o.status) {
+    case 'draft':
+      return {
+        tone: 'neutral',
+        title: '草稿未提交',
+        text: '把设备、方案和客户资料填完后提交',
+        button: { label: '继续填写', to: `/orders/new/${no}` },
+      }
+    case 'awaiting_customer':
+      return {
+        tone: 'warning',
+        title: '等客户签署',
+        text: '把链接发给客户本人，客户核对手机号后 4 位再签署',
+        button: { label: '发给客户签署', to: `/orders/${no}/share` },
+      }
+    case 'risk_review': {
+      const pending = (o.supplements ?? []).filter(isPending)
+      if (pending.some((d) => !d.submitted))
+        return {
+          tone: 'warning',
+          title: '风控要求补充材料',
+          text: `请补充：${pending.map((d) => d.label).join('、')}`,
+          button: { label: '去补件', to: `/orders/${no}/supplement` },
+        }
+      if (pending.length)
+        return { tone: 'info', title: '补件已提交', text: '风控正在复核补充材料，有结果会通知你' }
+      return { tone: 'info', title: '风控审核中', text: '平台正在审核这一单，有结果会通知你' }
+    }
+    case 'repaying':
+      return { tone: 'brand', title: '还款中', text: '客户按月还款，逾期会进催收' }
+    case 'finished':
+      return { tone: 'success', title: '已结清', text: '客户已还清全部款项' }
+    case 'cancelled':
+      return {
+        tone: 'neutral',
+        title: '订单已取消',
+        text: o.cancel_reason ? `取消原因：${o.cancel_reason}` : '这一单已取消',
+      }
+  }
+}
+
+function timelineOf(o: LoanOrderRec) {
+  const rows: Array<{ t: number; text: string }> = [{ t: o.created_at, text: '建单' }]
+  if (o.submitted_at) rows.push({ t: o.submitted_at, text: '提交申请，等客户签署' })
+  for (const e of o.events ?? []) rows.push({ t: e.at, text: e.text })
+  return rows.sort((a, b) => a.t - b.t).map((r) => ({ at: timeText(r.t), text: r.text }))
+}
+
+export function detailFields(o: LoanOrderRec) {
+  const financed = financedOf(o)
+  const terms = o.plan.term_count ?? 0
+  const rows =
+    terms && financed > 0
+      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.submitted_at || Date.now())
+      : []
+  const profitTotal = Math.round(premiumOf(o) * PROFIT_SHARE)
+  const paid = paidTermsOf(o)
+  const open = o.status === 'awaiting_customer' || o.status === 'risk_review'
+  const lent = o.status === 'repaying' || o.status === 'finished'
+  const sum = (list: typeof rows, f: (r: (typeof rows)[number]) => number) =>
+    list.reduce((s, r) => s + f(r), 0)
+  const out: Record<string, unknown> = {
+    customer_full: { name: o.customer.name, phone: o.customer.phone },
+    next: nextOf(o),
+    actions: {
+      resubmit_draft: o.status === 'cancelled',
+      down_payment: open && o.down_cents > 0 && !o.down_paid,
+      pay_link: o.status === 'repaying',
+      early_settle: o.status === 'repaying',
+      after_sale: o.status === 'repaying',
+      cancel: open,
+    },
+    progress: progressOf(o),
+    blocker_reasons:
+      o.status === 'risk_review' && o.supplements?.some((d) => isPending(d) && !d.submitted)
+        ? [{ code: 'supplement', tone: 'warning', text: '补充材料前不会放款' }]
+        : [],
+    money: {
+      financed: money(financed),
+      goods: money(goodsOf(o) - o.down_cents),
+      goods_status: lent ? '已到账' : '放款后到账',
+      ...(profitTotal > 0
+        ? {
+            profit: {
+              earned: money(terms ? Math.round((profitTotal * paid) / terms) : 0),
+              total: money(profitTotal),
+              progress: terms ? Math.round((paid / terms) * 100) : 0,
+              text: '分润随客户每期还款按月释放到你的货款账户',
+            },
+          }
+        : {}),
+    },
+    quote: rows.length ? { monthly: money(rows[0]!.amount), terms } : null,
+    down_payment: money(o.down_cents),
+    down_paid: !!o.down_paid,
+    repayment_preview: rows.length
+      ? {
+          term_count: terms,
+          total_repay: money(sum(rows, (r) => r.amount)),
+          total_interest: money(sum(rows, (r) => r.interest)),
+          total_customer_outlay: money(sum(rows, (r) => r.amount) + o.down_cents),
+          schedule: rows.map((r) => ({
+            term_no: r.term_no,
+            estimated_due: dayText(r.due),
+            principal: money(r.principal),
+            interest: money(r.interest),
+            amount: money(r.amount),
+          })),
+        }
+      : null,
+    items: o.items.map((i, n) => ({
+      id: n + 1,
+      model_name: i.model_name,
+      imei: i.imei,
+      serial_no: i.serial_no,
+    })),
+    timeline: timelineOf(o),
+    supplements: (o.supplements ?? []).map((d) => ({ ...d })),
+    risk_feedback:
+      o.status === 'risk_review' && o.supplements?.length ? { reason: o.risk_reason ?? '' } : null,
+  }
+  if (lent && rows.length)
+    out.schedule = { paid_terms: paid, terms, left: money(sum(rows.slice(paid), (r) => r.amount)) }
+  return out
+}
+
+/** What the customer's signature sets going: the risk review, which asks for a document. */
+export function markSigned(o: LoanOrderRec, now = Date.now()): void {
+  o.status = 'risk_review'
+  o.signed_at = now
+  o.supplements = ASKED_DOCS.map((d) => ({ ...d, result: 'pending', submitted: false, file: null, note: '' }))
+  o.risk_reason = RISK_REASON
+  ;(o.events ??= []).push({ at: now, text: '客户已签署，进入风控审核' })
+}
+
+function releaseUnits(state: StandinState, o: LoanOrderRec): void {
+  for (const item of o.items) {
+    if (item.source !== 'erp') continue
+    const unit = stockPort.getUnit(state, Number(item.erp_unit_ref))
+    if (unit && unit.status === 'held' && unit.locked.includes(o.order_no))
+      stockPort.patchUnit(state, unit.unit_id, { status: 'in_stock', locked: '' })
+  }
+}
+
+const reasonOf = (v: unknown) => {
+  const r = textField(v, 'reason', REASON_MAX)
+  if (!r) throw invalid('请写原因', { field: 'reason', reason: 'required' })
+  return r
+}
+
+function photoOf(v: unknown, field: string): string {
+  if (typeof v !== 'string' || !PHOTO.test(v) || v.length > PHOTO_MAX)
+    throw invalid('照片不对，请重新拍', { field, reason: 'bad_photo' })
+  return v
+}
+
+export function registerDetail(
+  app: Hono<Env>,
+  ctx: BlockContext,
+  view: (o: LoanOrderRec) => Record<string, unknown>,
+): void {
+  const L = '/api/v1/loan'
+  const find = (no: string) => {
+    const o = loanStore(ctx.state()).orders.get(no)
+    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    return o
+  }
+
+  app.post(`${L}/orders/:no/resubmit-draft`, ctx.merchant, (c) => {
+    ctx.need(c.get('user'), 'installment.order.create')
+    const src = find(c.req.param('no'))
+    if (src.status !== 'cancelled') throw refused('not_cancelled', '只有取消的单可以带入资料重提')
+    const s = loanStore(ctx.state())
+    const no = nextNo(s)
+    const items = src.items.filter((i) => {
+      if (i.source !== 'erp') return true
+      const unit = stockPort.getUnit(ctx.state(), Number(i.erp_unit_ref))
+      if (!unit || unit.status !== 'in_stock' || unit.locked) return false
+      stockPort.patchUnit(ctx.state(), unit.unit_id, { status: 'held', locked: `用资单 ${no} 占用中` })
+      return true
+    })
+    const now = Date.now()
+    s.orders.set(no, {
+      ...structuredClone(src),
+      order_no: no,
+      status: 'draft',
+      items: structuredClone(items),
+      sign_token: '',
+      sign_issued_at: 0,
+      created_at: now,
+      submitted_at: 0,
+      financed_cents: undefined,
+      cancel_reason: undefined,
+      events: [],
+      supplements: undefined,
+      sign: undefined,
+      signed_at: undefined,
+      down_paid: false,
+    })
+    return ok(c, { order_no: no, source_order_no: src.order_no, source_reason: src.cancel_reason ?? '' })
+  })
+
+  app.post(`${L}/orders/:no/cancel`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'installment.order.create')
+    const o = find(c.req.param('no'))
+    const b = await body(c)
+    const reason = reasonOf(b.reason)
+    if (o.status !== 'awaiting_customer' && o.status !== 'risk_review')
+      throw refused('not_cancellable', `${STATUS_VIEW[o.status].label}的单不能取消`)
+    o.stopped_at_stage = STAGE[o.status]
+    o.status = 'cancelled'
+    o.cancel_reason = reason
+    releaseUnits(ctx.state(), o)
+    ;(o.events ??= []).push({ at: Date.now(), text: `已取消：${reason}` })
+    return ok(c, view(o))
+  })
+
+  app.post(`${L}/orders/:no/after-sales`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'installment.after_sale')
+    const o = find(c.req.param('no'))
+    const b = await body(c)
+    const kind = choiceField(b.kind, 'kind', ['return', 'exchange'] as const, '请选退货或换机')
+    if (!kind) throw invalid('请选退货或换机', { field: 'kind', reason: 'required' })
+    const reason = reasonOf(b.reason)
+    const photos = (listField(b.photos, 'photos', 3) ?? []).map((p, i) => photoOf(p, `photos.${i}`))
+    if (o.status !== 'repaying') throw refused('no_after_sale', '只有还款中的单可以申请售后')
+    if (o.after_sales?.some((a) => a.state === 'open'))
+      throw refused('after_sale_open', '这一单已有售后在处理')
+    ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: Date.now(), state: 'open' })
+    ;(o.events ??= []).push({
+      at: Date.now(),
+      text: `${kind === 'return' ? '退货' : '换机'}售后已提交平台：${reason}`,
+    })
+    return ok(c, view(o))
+  })
+
+  app.post(`${L}/orders/:no/supplements`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'installment.order.create')
+    const o = find(c.req.param('no'))
+    const b = await body(c)
+    const files = listField(b.files, 'files', 20)
+    if (!files?.length) throw invalid('请拍补件照片', { field: 'files', reason: 'required' })
+    const pending = (o.supplements ?? []).filter(isPending)
+    if (o.status !== 'risk_review' || !pending.length) throw refused('no_supplement', '这一单不需要补件')
+    const read = files.map((f, i) => {
+      const rec = (f ?? {}) as Record<string, unknown>
+      const doc = pending.find((d) => d.code === rec.code)
+      if (!doc) throw invalid('没有要补这份材料', { field: `files.${i}.code`, reason: 'unknown' })
+      const file = rec.file === doc.file && doc.file ? doc.file : photoOf(rec.file, `files.${i}.file`)
+      return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
+    })
+    for (const r of read) Object.assign(r.doc, { file: r.file, note: r.note, submitted: true })
+    ;(o.events ??= []).push({ at: Date.now(), text: '补充材料已提交' })
+    return ok(c, view(o))
+  })
+}

@@ -1,0 +1,276 @@
+/**
+ * The customer's link pages of an instalment order, without a session: the signing link (the
+ * figures, the check of the phone's last four digits, the e-signature address, the way back,
+ * declining) and the term payment link. Links are random tokens; a link locks after five wrong
+ * phone checks; the e-signature and payment addresses are local demo pages, served only with
+ * the demo setting, that go back to `return_to` only when it is an address of this site.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { storeById } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { htmlAnswer } from '../../html'
+import { textField } from '../../util'
+import { demoPayPage, money } from '../retail'
+import { markTasksDone } from '../custTasks'
+import { markSigned } from './detail'
+import { SIGN_HOURS } from './order'
+import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection } from './orders'
+
+export const SIGN_LOCK_AFTER = 5
+const P = '/api/v1/public/loan'
+const GONE = '链接不对或已失效'
+
+export const newToken = () => randomBytes(24).toString('base64url')
+
+const esc = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
+
+const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
+const dayText = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()} 年 ${d.getMonth() + 1} 月 ${d.getDate()} 日`
+}
+
+/** The order a signing token names: the live link, or one made void by a newer link. */
+function bySignToken(s: LoanSection, token: string): { o: LoanOrderRec; live: boolean } | null {
+  for (const o of s.orders.values()) {
+    if (o.sign_token && o.sign_token === token) return { o, live: true }
+    if (o.void_tokens?.includes(token)) return { o, live: false }
+  }
+  return null
+}
+
+function signStatus(o: LoanOrderRec, live: boolean, now = Date.now()): [string, string] {
+  if (!live) return ['void', '这个链接已作废']
+  if (o.signed_at) return ['signed', '']
+  if (o.sign?.declined !== undefined) return ['declined', '您已选择不办理']
+  if (o.status === 'cancelled') return ['void', '这一单已取消']
+  if (o.sign?.locked) return ['failed', '核对次数太多，链接已锁定']
+  if (now >= (o.sign_issued_at ?? 0) + SIGN_HOURS * 3_600_000) return ['expired', '链接已过期']
+  if (o.status !== 'awaiting_customer') return ['void', '这个链接已作废']
+  return ['waiting', '']
+}
+
+function signView(o: LoanOrderRec, live: boolean) {
+  const [status, text] = signStatus(o, live)
+  const terms = o.plan.term_count ?? 0
+  const financed = financedOf(o)
+  const rows = terms && financed > 0 ? scheduleOf(financed, terms, o.plan.annual_rate_bp) : []
+  return {
+    store: storeById(o.store_id)?.name ?? '门店',
+    status,
+    status_text: text,
+    monthly: money(rows[0]?.amount ?? 0),
+    terms,
+    last: money(rows[rows.length - 1]?.amount ?? 0),
+    financed: money(financed),
+    total_repay: money(rows.reduce((sum, r) => sum + r.amount, 0)),
+    rate_text: pct(o.plan.annual_rate_bp),
+    goods: o.items.map((i) => i.model_name),
+    notice: '每月按时还款；提前还清可在门店申请',
+    first_due_text: rows[0] ? dayText(rows[0].due) : '',
+    verified: !!o.sign?.verified,
+  }
+}
+
+/** A return address as the page sends it: a whole http(s) address. */
+function returnAddress(raw: unknown): string {
+  const text = textField(raw, 'return_to', 500)
+  let url: URL | null = null
+  try {
+    url = text ? new URL(text) : null
+  } catch {
+    url = null
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol))
+    throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
+  return url.toString()
+}
+
+/** Whether an address is of this site: the one the request came to, or the customer edition's. */
+const ofThisSite = (c: Context, address: string, origins: string[]) =>
+  [new URL(c.req.url).origin, ...origins].includes(new URL(address).origin)
+
+export interface PayLinkRec {
+  token: string
+  order_no: string
+  term_no: number
+  amount_cents: number
+  status: 'open' | 'paid' | 'void'
+  expires_at: number
+  return_to?: string
+}
+
+const timeText = (t: number) => {
+  const d = new Date(t)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+function payView(s: LoanSection, l: PayLinkRec) {
+  const o = s.orders.get(l.order_no)
+  const status = l.status === 'open' && Date.now() >= l.expires_at ? 'expired' : l.status
+  return {
+    title: o ? `${o.items.map((i) => i.model_name).join('、')} 分期还款` : '分期还款',
+    order_no: l.order_no,
+    status,
+    amount: money(l.amount_cents),
+    expires_at: timeText(l.expires_at),
+    term_no: l.term_no,
+    terms: o?.plan.term_count ?? 0,
+  }
+}
+
+export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
+  const S = () => loanStore(ctx.state())
+  const origins = () => [ctx.settings.customerOrigin].filter((x) => !!x)
+  const sign = (c: Context) => {
+    const found = bySignToken(S(), c.req.param('token') ?? '')
+    if (!found) throw notFound(GONE)
+    return found
+  }
+  const waiting = (f: { o: LoanOrderRec; live: boolean }) => {
+    const [status, text] = signStatus(f.o, f.live)
+    if (status !== 'waiting') throw refused('link_closed', text || GONE)
+  }
+
+  app.get(`${P}/sign/:token`, (c) => {
+    const f = sign(c)
+    if (f.live && signStatus(f.o, true)[0] === 'waiting') (f.o.sign ??= {}).opened = true
+    return ok(c, signView(f.o, f.live))
+  })
+  app.get(`${P}/sign/:token/done`, (c) => {
+    const f = sign(c)
+    return ok(c, signView(f.o, f.live))
+  })
+
+  app.post(`${P}/sign/:token/verify`, async (c) => {
+    const f = sign(c)
+    const b = await body(c)
+    waiting(f)
+    const last4 = textField(b.phone_last4, 'phone_last4', 4)
+    if (!/^\d{4}$/.test(last4))
+      throw invalid('请输入手机号后 4 位数字', { field: 'phone_last4', reason: 'format' })
+    const st = (f.o.sign ??= {})
+    if (last4 !== f.o.customer.phone.slice(-4)) {
+      st.tries = (st.tries ?? 0) + 1
+      if (st.tries >= SIGN_LOCK_AFTER) {
+        st.locked = true
+        throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
+      }
+      throw invalid(`手机号后 4 位不对，还可以试 ${SIGN_LOCK_AFTER - st.tries} 次`, {
+        field: 'phone_last4',
+        reason: 'mismatch',
+      })
+    }
+    st.verified = true
+    st.tries = 0
+    return ok(c, signView(f.o, f.live))
+  })
+
+  app.post(`${P}/sign/:token/url`, async (c) => {
+    const f = sign(c)
+    const b = await body(c)
+    waiting(f)
+    if (!f.o.sign?.verified) throw refused('not_verified', '请先核对手机号后 4 位')
+    const back = returnAddress(b.return_to)
+    if (!ctx.settings.demoMode) throw refused('esign_unavailable', '电子签暂时不可用，请稍后再试')
+    f.o.sign.return_to = back
+    return ok(c, { url: `${new URL(c.req.url).origin}${P}/demo-sign/${f.o.sign_token}` })
+  })
+
+  app.post(`${P}/sign/:token/decline`, async (c) => {
+    const f = sign(c)
+    const b = await body(c)
+    waiting(f)
+    const reason = textField(b.reason, 'reason', 100)
+    ;(f.o.sign ??= {}).declined = reason
+    ;(f.o.events ??= []).push({ at: Date.now(), text: reason ? `客户不办理：${reason}` : '客户不办理' })
+    return ok(c, signView(f.o, f.live))
+  })
+
+  // The local e-signature page, in demo mode only.
+  const demoSign = (c: Context) => {
+    if (!ctx.settings.demoMode) throw notFound(GONE)
+    const f = sign(c)
+    if (!f.live) throw notFound(GONE)
+    return f.o
+  }
+  app.get(`${P}/demo-sign/:token`, (c) => {
+    const o = demoSign(c)
+    const ready = signStatus(o, true)[0] === 'waiting' && !!o.sign?.verified
+    const inner = ready
+      ? `<h1>演示电子签</h1><p>${esc(o.customer.name)} · ${esc(o.items.map((i) => i.model_name).join('、'))}</p><form method="post"><button type="submit">确认签署</button></form>`
+      : `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`
+    return htmlAnswer(c, demoPayPage('演示电子签', inner))
+  })
+  app.post(`${P}/demo-sign/:token`, (c) => {
+    const o = demoSign(c)
+    if (signStatus(o, true)[0] === 'waiting' && o.sign?.verified) {
+      markSigned(o)
+      markTasksDone(ctx.state(), 'loan_sign', o.order_no)
+    }
+    const back = o.sign?.return_to
+    if (o.signed_at && back && ofThisSite(c, back, origins())) return c.redirect(back, 303)
+    return htmlAnswer(c, demoPayPage('演示电子签', `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`))
+  })
+
+  // Term payment links.
+  const link = (c: Context) => {
+    const l = S().payLinks.get(c.req.param('token') ?? '')
+    if (!l) throw notFound(GONE)
+    return l
+  }
+  app.get(`${P}/pay/:token`, (c) => ok(c, payView(S(), link(c))))
+  app.post(`${P}/pay/:token/collect`, async (c) => {
+    const l = link(c)
+    const b = await body(c)
+    const back = returnAddress(b.return_to)
+    if (payView(S(), l).status !== 'open') throw refused('link_closed', '链接已失效')
+    l.return_to = back
+    if (!ctx.settings.demoMode) return ok(c, { pay_url: '', qr_text: '' })
+    return ok(c, { pay_url: `${new URL(c.req.url).origin}${P}/demo-pay/${l.token}` })
+  })
+  const demoPay = (c: Context) => {
+    if (!ctx.settings.demoMode) throw notFound(GONE)
+    return link(c)
+  }
+  app.get(`${P}/demo-pay/:token`, (c) => {
+    const l = demoPay(c)
+    const open = payView(S(), l).status === 'open'
+    const inner = open
+      ? `<h1>演示付款</h1><p dir="ltr">${money(l.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
+      : `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`
+    return htmlAnswer(c, demoPayPage('演示付款', inner))
+  })
+  app.post(`${P}/demo-pay/:token`, (c) => {
+    const l = demoPay(c)
+    if (payView(S(), l).status === 'open') {
+      l.status = 'paid'
+      const o = S().orders.get(l.order_no)
+      if (o && l.term_no) o.paid_terms = Math.max(o.paid_terms ?? 0, l.term_no)
+    }
+    if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))
+      return c.redirect(l.return_to, 303)
+    return htmlAnswer(c, demoPayPage('演示付款', `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`))
+  })
+}
+
+/** A term payment link for an order (the seed's, and the term links page's later). */
+export function addPayLink(s: LoanSection, o: LoanOrderRec, termNo: number, amountCents: number): PayLinkRec {
+  const l: PayLinkRec = {
+    token: newToken(),
+    order_no: o.order_no,
+    term_no: termNo,
+    amount_cents: amountCents,
+    status: 'open',
+    expires_at: Date.now() + 7 * 86_400_000,
+  }
+  s.payLinks.set(l.token, l)
+  return l
+}

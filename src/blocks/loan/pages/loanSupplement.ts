@@ -56,7 +56,7 @@ export function createLoanSupplement(deps: LoanSupplementDeps, no: string) {
 
   async function load(): Promise<void> {
     try {
-      const o = await deps.api.detail(no)
+      const o = (await deps.api.detail(no)) as LoanDetailOrder
       state.order = o
       for (const d of (o.supplements ?? []).filter((x) => x.result === 'pending'))
         if (d.note) state.notes[d.code] = d.note

@@ -898,6 +898,34 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: 'settlement received in cash from a partner',
+    method: 'POST',
+    path: '/api/v1/inv/settlements',
+    sections: ['invPartners', 'invDocs'],
+    account: ADMIN,
+    async make() {
+      const body = {
+        partner_id: 505,
+        direction: 'in',
+        method: 'cash',
+        amount_cents: 50000,
+        store_id: 1,
+        note: '',
+      }
+      return { body, other: { ...body, amount_cents: 20000 } }
+    },
+  },
+  {
+    name: 'offset of a partner\'s receivables against payables',
+    method: 'POST',
+    path: '/api/v1/inv/partners/:id/offset',
+    sections: ['invDocs'],
+    account: ADMIN,
+    async make() {
+      return { params: { id: 505 }, body: {}, other: { note: 'again' } }
+    },
+  },
+  {
     name: 'payout of a buy-back to its seller',
     method: 'POST',
     path: '/api/v1/recycle/orders/:id/payout',
@@ -1166,6 +1194,13 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/inv/partners',
     reason: 'a new business partner, with no balance; a repeat makes a second card, no money',
+  },
+  { method: 'PATCH', path: '/api/v1/inv/partners/:id', reason: SETTING },
+  { method: 'POST', path: '/api/v1/inv/partners/:id/statement', reason: LINK },
+  {
+    method: 'POST',
+    path: '/api/v1/inv/settlements/:settle_no/void',
+    reason: 'bound to the state: only a registered settlement is voided; a repeat finds it voided and is refused',
   },
   {
     method: 'POST',

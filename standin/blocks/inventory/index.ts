@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../../context'
 import * as docs from './docs'
 import * as intake from './intake'
 import * as outbound from './outbound'
+import * as partners from './partners'
 import * as quote from './quote'
 import * as reports from './reports'
 import * as returns from './returns'
@@ -27,4 +28,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   docs.register(app, ctx)
   outbound.register(app, ctx)
   returns.register(app, ctx)
+  partners.register(app, ctx)
 }

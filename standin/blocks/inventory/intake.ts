@@ -146,8 +146,8 @@ export interface IntakeSection {
   serials: Record<string, number>
 }
 
-const ROLE_LABELS: Record<string, string> = { supplier: '供应商', peer: '同行', wholesale: '批发客户' }
-const roleRec = (role: string) => ({ role, label: ROLE_LABELS[role] ?? role })
+export const ROLE_LABELS: Record<string, string> = { supplier: '供应商', peer: '同行', wholesale: '批发客户' }
+export const roleRec = (role: string) => ({ role, label: ROLE_LABELS[role] ?? role })
 
 function seedIntake(): IntakeSection {
   return {
@@ -1207,39 +1207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { draft_no: d.draft_no, dropped: true })
   })
 
-  // Partners.
-  app.get('/api/v1/inv/partners', m, (c) => {
-    const role = c.req.query('role') ?? ''
-    const q = (c.req.query('q') ?? '').trim().toLowerCase()
-    const items = intakeSection(ctx.state()).partners.filter(
-      (p) =>
-        (!role || p.roles.some((r) => r.role === role)) &&
-        (!q || p.name.toLowerCase().includes(q) || p.phone.includes(q)),
-    )
-    return ok(c, { items })
-  })
-  app.post('/api/v1/inv/partners', m, async (c) => {
-    const b = await body(c)
-    const name = textField(b.name, 'name', 64)
-    const phone = textField(b.phone, 'phone', 20)
-    const roles = (listField(b.roles, 'roles', 10) ?? [])
-      .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
-      .filter((r) => r in ROLE_LABELS)
-    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
-    if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
-    if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
-      throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
-    const s = intakeSection(ctx.state())
-    const partner: Partner = {
-      partner_id: ctx.state().nextId(),
-      name,
-      phone,
-      roles: [...new Set<string>(roles)].map(roleRec),
-      balance_cents: 0,
-    }
-    s.partners.push(partner)
-    return ok(c, partner)
-  })
+  // Partners: ./partners.ts.
 
   // Accessory items.
   app.get('/api/v1/inv/acc-items', m, (c) => {

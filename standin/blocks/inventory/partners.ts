@@ -1,0 +1,545 @@
+/**
+ * Partner accounts: the list with open receivables and payables, one partner with its roles'
+ * credit terms and prepayments, the ledger of open items and settlements, the offset of equal
+ * amounts on both sides, settlements (received or paid) applied to open items, and the statement
+ * link a partner opens without signing in.
+ */
+import { randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
+import {
+  centsField,
+  choiceField,
+  idField,
+  listField,
+  pathId,
+  recordField,
+  textField,
+  wholeField,
+} from '../../util'
+import { needCapability } from '../access'
+import { newCollection, paySection } from '../payRecords'
+import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
+import { intakeSection, ROLE_LABELS, roleRec, type Partner } from './intake'
+
+const DAY = 86_400_000
+/** How long a statement link opens (30 days). */
+export const STATEMENT_TTL_MS = 30 * DAY
+const DIRECTION_LABELS = { ar: '应收', ap: '应付' } as const
+const METHODS = ['platform_qr', 'transfer', 'cash'] as const
+const METHOD_VIEW: Record<string, { label: string; icon: string }> = {
+  platform_qr: { label: '扫码经平台', icon: 'scan' },
+  transfer: { label: '转账', icon: 'send' },
+  cash: { label: '现金', icon: 'coin' },
+}
+const STATUS_LABELS: Record<string, string> = { registered: '已登记', awaiting: '待付款', voided: '已作废' }
+
+export interface Settlement {
+  settle_no: string
+  partner_id: number
+  direction: 'in' | 'out'
+  method: (typeof METHODS)[number]
+  amount_cents: number
+  store_id: number
+  note: string
+  proof_uri: string
+  /** The shares wanted (applied once the money is there). */
+  lines: Array<{ arap_id: number; amount_cents: number }>
+  /** The shares applied, with what was kept as a prepayment. */
+  applied: Array<{ arap_id: number; amount_cents: number }>
+  unapplied_cents: number
+  status: 'registered' | 'awaiting' | 'voided'
+  collection: { collection_no: string; pay_url: string } | null
+  created_at: string
+}
+
+interface RoleTerms {
+  credit_days: number | null
+  credit_limit_cents: number | null
+}
+
+export interface PartnersSection {
+  /** Credit terms per partner id and role. */
+  terms: Record<number, Record<string, RoleTerms>>
+  prepaid: Record<number, { in: number; out: number }>
+  settlements: Settlement[]
+  statements: Map<string, { partner_id: number; expires_at: number }>
+  /** Intake documents whose payable is booked as an open item. */
+  synced: Set<string>
+}
+
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+
+/** The partner whose open items on both sides have due dates to allocate against. */
+export const MIXED_PARTNER_ID = 505
+
+registerSeed('invPartners', (state) => {
+  const now = Date.now()
+  intakeSection(state).partners.push({
+    partner_id: MIXED_PARTNER_ID,
+    name: '城西通讯同行',
+    phone: '13800135005',
+    roles: [roleRec('peer'), roleRec('wholesale')],
+    balance_cents: 0,
+  })
+  const arap = docsSection(state).arap
+  const item = (id: number, partner: number, direction: 'ar' | 'ap', cents: number, due: string) =>
+    arap.push({
+      arap_id: id,
+      partner_id: partner,
+      direction,
+      doc_no: '',
+      store_id: 1,
+      amount_cents: cents,
+      open_cents: cents,
+      due_on: due,
+    })
+  // The supplier's opening payable.
+  item(88002, 501, 'ap', 150000, isoDay(now - 5 * DAY))
+  // Three receivables out of due order, one payable.
+  item(88003, MIXED_PARTNER_ID, 'ar', 30000, isoDay(now + 2 * DAY))
+  item(88004, MIXED_PARTNER_ID, 'ar', 40000, isoDay(now - 2 * DAY))
+  item(88005, MIXED_PARTNER_ID, 'ar', 10000, isoDay(now + 8 * DAY))
+  item(88006, MIXED_PARTNER_ID, 'ap', 12000, isoDay(now + 5 * DAY))
+  section(state, 'invPartners', seedPartners)
+})
+
+function seedPartners(): PartnersSection {
+  return {
+    terms: { [MIXED_PARTNER_ID]: { wholesale: { credit_days: 15, credit_limit_cents: 2_000_000 } } },
+    prepaid: {},
+    settlements: [],
+    statements: new Map(),
+    synced: new Set(),
+  }
+}
+
+export function partnersSection(state: StandinState): PartnersSection {
+  return section<PartnersSection>(state, 'invPartners', seedPartners)
+}
+
+/** Books the intake payables not yet booked, and applies platform settlements that were paid. */
+function sweep(state: StandinState): void {
+  const s = partnersSection(state)
+  const docs = docsSection(state)
+  for (const d of intakeSection(state).docs) {
+    if (s.synced.has(d.doc_no)) continue
+    s.synced.add(d.doc_no)
+    if (!d.partner_id || d.ap_cents <= 0) continue
+    if (docs.docs.some((x) => x.doc_no === d.doc_no && x.reversed_by)) continue
+    const days = s.terms[d.partner_id]?.supplier?.credit_days ?? 0
+    docs.arap.push({
+      arap_id: state.nextId(),
+      partner_id: d.partner_id,
+      direction: 'ap',
+      doc_no: d.doc_no,
+      store_id: d.store_id,
+      amount_cents: d.ap_cents,
+      open_cents: d.ap_cents,
+      due_on: isoDay(Date.parse(d.created_at) + days * DAY),
+    })
+  }
+  const pay = paySection(state)
+  for (const st of s.settlements) {
+    if (st.status !== 'awaiting' || !st.collection) continue
+    const col = pay.items.find((x) => x.collection_no === st.collection!.collection_no)
+    if (col && ['paid', 'partial_refunded', 'refunded'].includes(col.status)) {
+      st.status = 'registered'
+      apply(state, st)
+    }
+  }
+}
+
+const itemsOf = (state: StandinState, id: number) =>
+  docsSection(state).arap.filter((a) => a.partner_id === id)
+const openSum = (items: ArapItem[], dir: 'ar' | 'ap') =>
+  items.filter((a) => a.direction === dir).reduce((t, a) => t + a.open_cents, 0)
+/** Open items of one side, earliest due first (undated last). */
+const byDue = (items: ArapItem[], dir: 'ar' | 'ap') =>
+  items
+    .filter((a) => a.direction === dir && a.open_cents > 0)
+    .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))
+
+function figures(state: StandinState, p: Partner) {
+  const items = itemsOf(state, p.partner_id)
+  const pre = partnersSection(state).prepaid[p.partner_id] ?? { in: 0, out: 0 }
+  const ar = openSum(items, 'ar')
+  const ap = openSum(items, 'ap')
+  return {
+    ar_open_cents: ar,
+    ap_open_cents: ap,
+    prepaid_in_cents: pre.in,
+    prepaid_out_cents: pre.out,
+    balance_cents: ar - ap - pre.in + pre.out,
+  }
+}
+
+function rolesOf(state: StandinState, p: Partner) {
+  const terms = partnersSection(state).terms[p.partner_id] ?? {}
+  const wholesale = docsSection(state).terms[p.partner_id]
+  return p.roles.map((r) => {
+    const t = terms[r.role] ?? (r.role === 'wholesale' && wholesale ? wholesale : null)
+    return { ...r, credit_days: t?.credit_days ?? null, credit_limit_cents: t?.credit_limit_cents ?? null }
+  })
+}
+
+const partnerView = (state: StandinState, p: Partner) => ({
+  partner_id: p.partner_id,
+  name: p.name,
+  phone: p.phone,
+  roles: rolesOf(state, p),
+  ...figures(state, p),
+})
+
+function partnerOf(state: StandinState, raw: string | undefined): Partner {
+  const id = pathId(raw, '没有这个往来单位')
+  const p = intakeSection(state).partners.find((x) => x.partner_id === id)
+  if (!p) throw notFound('没有这个往来单位')
+  return p
+}
+
+/** Applies a settlement: its lines as sent, else the earliest due first; the rest is a prepayment. */
+function apply(state: StandinState, st: Settlement): void {
+  const dir = st.direction === 'in' ? 'ar' : 'ap'
+  const items = itemsOf(state, st.partner_id)
+  const shares: Array<{ arap_id: number; amount_cents: number }> = []
+  if (st.lines.length) {
+    for (const l of st.lines) {
+      const a = items.find((x) => x.arap_id === l.arap_id)!
+      const share = Math.min(l.amount_cents, a.open_cents)
+      if (share > 0) shares.push({ arap_id: a.arap_id, amount_cents: share })
+    }
+  } else {
+    let left = st.amount_cents
+    for (const a of byDue(items, dir)) {
+      if (left <= 0) break
+      const share = Math.min(left, a.open_cents)
+      shares.push({ arap_id: a.arap_id, amount_cents: share })
+      left -= share
+    }
+  }
+  for (const sh of shares) items.find((x) => x.arap_id === sh.arap_id)!.open_cents -= sh.amount_cents
+  st.applied = shares
+  st.unapplied_cents = st.amount_cents - shares.reduce((t, sh) => t + sh.amount_cents, 0)
+  const pre = (partnersSection(state).prepaid[st.partner_id] ??= { in: 0, out: 0 })
+  pre[st.direction] += st.unapplied_cents
+}
+
+const settlementView = (st: Settlement) => ({
+  settle_no: st.settle_no,
+  partner_id: st.partner_id,
+  direction: st.direction,
+  method: { code: st.method, ...METHOD_VIEW[st.method] },
+  status: { code: st.status, label: STATUS_LABELS[st.status] },
+  amount_cents: st.amount_cents,
+  unapplied_cents: st.unapplied_cents,
+  note: st.note,
+  collection: st.collection,
+  created_at: st.created_at,
+})
+
+function readSettlement(state: StandinState, b: Record<string, unknown>) {
+  const partnerId = idField(b.partner_id, 'partner_id', '请选往来单位')
+  const partner = intakeSection(state).partners.find((x) => x.partner_id === partnerId)
+  if (!partner) throw invalid('没有这个往来单位', { field: 'partner_id', reason: 'partner_not_found' })
+  const direction = choiceField(b.direction, 'direction', ['in', 'out'] as const)
+  if (!direction) throw invalid('请选收款或付款', { field: 'direction', reason: 'required' })
+  const method = choiceField(b.method, 'method', METHODS, '请选收付方式')
+  if (!method) throw invalid('请选收付方式', { field: 'method', reason: 'required' })
+  if (method === 'platform_qr' && direction === 'out')
+    throw invalid('付款不能扫码经平台', { field: 'method', reason: 'unknown_choice' })
+  const amount = centsField(b.amount_cents, 'amount_cents')
+  if (!amount) throw invalid('金额要大于 0', { field: 'amount_cents', reason: 'required' })
+  const storeId = idField(b.store_id, 'store_id', '请选择门店')
+  if (storeId === null || !DEMO_STORES.some((x) => x.id === storeId))
+    throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
+  const dir = direction === 'in' ? 'ar' : 'ap'
+  const items = itemsOf(state, partner.partner_id)
+  const seen = new Set<number>()
+  const lines = (listField(b.lines, 'lines', 200) ?? []).map((raw, i) => {
+    const r = recordField(raw, `lines.${i}`) ?? {}
+    const arapId = idField(r.arap_id, `lines.${i}.arap_id`)
+    const a = items.find((x) => x.arap_id === arapId && x.direction === dir)
+    if (!a || seen.has(a.arap_id))
+      throw invalid('核销的挂账不对', { field: `lines.${i}.arap_id`, reason: 'arap_invalid' })
+    seen.add(a.arap_id)
+    const cents = centsField(r.amount_cents, `lines.${i}.amount_cents`)
+    if (!cents) throw invalid('核销金额要大于 0', { field: `lines.${i}.amount_cents`, reason: 'required' })
+    if (cents > a.open_cents)
+      throw invalid('核销金额超过这张挂账未结的', { field: `lines.${i}.amount_cents`, reason: 'line_exceeds_open' })
+    return { arap_id: a.arap_id, amount_cents: cents }
+  })
+  // Lines beyond the money would mark items paid with money that never came.
+  if (lines.reduce((t, l) => t + l.amount_cents, 0) > amount)
+    throw invalid('核销合计超过了收付金额，请少勾几张或改金额', {
+      field: 'lines',
+      reason: 'lines_exceed_amount',
+    })
+  const note = textField(b.note, 'note', 120, { trim: false, utf16: true })
+  const proof = textField(b.proof_uri, 'proof_uri', 500)
+  if (proof && method !== 'transfer')
+    throw invalid('只有转账带截图', { field: 'proof_uri', reason: 'proof_not_transfer' })
+  return { partner, direction, method, amount, storeId, lines, note, proof }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const user = (c: Context<Env>): DemoMerchantAccount => {
+    const u = c.get('user')
+    needCapability(u, 'erp.write')
+    return u
+  }
+
+  app.get('/api/v1/inv/partners', m, (c) => {
+    const state = ctx.state()
+    sweep(state)
+    const role = c.req.query('role') ?? ''
+    const q = (c.req.query('q') ?? '').trim().toLowerCase()
+    const items = intakeSection(state)
+      .partners.filter(
+        (p) =>
+          (!role || p.roles.some((r) => r.role === role)) &&
+          (!q || p.name.toLowerCase().includes(q) || p.phone.includes(q)),
+      )
+      .map((p) => partnerView(state, p))
+    return ok(c, { items })
+  })
+
+  app.post('/api/v1/inv/partners', m, async (c) => {
+    const b = await body(c)
+    const name = textField(b.name, 'name', 64)
+    const phone = textField(b.phone, 'phone', 20)
+    const roles = (listField(b.roles, 'roles', 10) ?? [])
+      .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
+      .filter((r) => r in ROLE_LABELS)
+    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+    if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
+    if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
+      throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+    const state = ctx.state()
+    const partner: Partner = {
+      partner_id: state.nextId(),
+      name,
+      phone,
+      roles: [...new Set<string>(roles)].map(roleRec),
+      balance_cents: 0,
+    }
+    intakeSection(state).partners.push(partner)
+    return ok(c, partnerView(state, partner))
+  })
+
+  app.get('/api/v1/inv/partners/:id', m, (c) => {
+    user(c)
+    const state = ctx.state()
+    sweep(state)
+    return ok(c, partnerView(state, partnerOf(state, c.req.param('id'))))
+  })
+
+  app.patch('/api/v1/inv/partners/:id', m, async (c) => {
+    const u = user(c)
+    ctx.need(u, 'erp.partner')
+    const state = ctx.state()
+    const p = partnerOf(state, c.req.param('id'))
+    const b = await body(c)
+    const name = textField(b.name, 'name', 64)
+    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+    const phone = textField(b.phone, 'phone', 20)
+    if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
+      throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+    const terms: Record<string, RoleTerms> = {}
+    for (const [i, raw] of (listField(b.roles, 'roles', 10) ?? []).entries()) {
+      const r = recordField(raw, `roles.${i}`) ?? {}
+      const role = textField(r.role, `roles.${i}.role`, 40)
+      if (!p.roles.some((x) => x.role === role))
+        throw invalid('这里不能加角色', { field: `roles.${i}.role`, reason: 'role_invalid' })
+      terms[role] = {
+        credit_days: wholeField(r.credit_days, `roles.${i}.credit_days`, 0, 999, '账期要填 0 到 999 天'),
+        credit_limit_cents: centsField(r.credit_limit_cents, `roles.${i}.credit_limit_cents`),
+      }
+    }
+    p.name = name
+    p.phone = phone
+    const s = partnersSection(state)
+    s.terms[p.partner_id] = { ...s.terms[p.partner_id], ...terms }
+    // The wholesale sale reads the wholesale role's terms for its credit check.
+    const ws = terms.wholesale
+    if (ws)
+      docsSection(state).terms[p.partner_id] = {
+        credit_days: ws.credit_days ?? 0,
+        credit_limit_cents: ws.credit_limit_cents ?? 0,
+      }
+    return ok(c, partnerView(state, p))
+  })
+
+  app.get('/api/v1/inv/partners/:id/ledger', m, (c) => {
+    const u = user(c)
+    ctx.need(u, 'erp.cost.view')
+    const state = ctx.state()
+    sweep(state)
+    const p = partnerOf(state, c.req.param('id'))
+    const today = isoDay(Date.now())
+    const items = itemsOf(state, p.partner_id)
+      .filter((a) => a.open_cents > 0)
+      .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))
+      .map((a) => ({
+        arap_id: a.arap_id,
+        direction: a.direction,
+        direction_label: DIRECTION_LABELS[a.direction],
+        doc_no: a.doc_no,
+        due_on: a.due_on,
+        overdue: !!a.due_on && a.due_on < today,
+        open_cents: a.open_cents,
+        amount_cents: a.amount_cents,
+      }))
+    const settlements = partnersSection(state)
+      .settlements.filter((x) => x.partner_id === p.partner_id)
+      .reverse()
+      .map(settlementView)
+    return ok(c, { items, settlements })
+  })
+
+  app.post('/api/v1/inv/partners/:id/offset', m, (c) => {
+    const u = user(c)
+    ctx.need(u, 'erp.settle')
+    const state = ctx.state()
+    sweep(state)
+    const p = partnerOf(state, c.req.param('id'))
+    const items = itemsOf(state, p.partner_id)
+    const amount = Math.min(openSum(items, 'ar'), openSum(items, 'ap'))
+    if (amount <= 0) throw refused('nothing_to_offset', '应收或应付为 0，没有可互抵的')
+    for (const dir of ['ar', 'ap'] as const) {
+      let left = amount
+      for (const a of byDue(items, dir)) {
+        const share = Math.min(left, a.open_cents)
+        a.open_cents -= share
+        left -= share
+        if (left <= 0) break
+      }
+    }
+    const doc = blankDoc(newDocNo(state, 'CD'), activeSubject(), 'cd', u.store_ids[0] ?? 1)
+    doc.partner_id = p.partner_id
+    doc.amount_cents = amount
+    doc.created_by = u.name
+    addDoc(state, doc)
+    return ok(c, { amount_cents: amount, doc_no: doc.doc_no })
+  })
+
+  app.post('/api/v1/inv/partners/:id/statement', m, (c) => {
+    const u = user(c)
+    ctx.need(u, 'erp.settle')
+    const state = ctx.state()
+    const p = partnerOf(state, c.req.param('id'))
+    const token = randomBytes(24).toString('base64url')
+    partnersSection(state).statements.set(token, {
+      partner_id: p.partner_id,
+      expires_at: Date.now() + STATEMENT_TTL_MS,
+    })
+    return ok(c, { path: `/s/statement/${token}` })
+  })
+
+  app.post('/api/v1/inv/settlements', m, async (c) => {
+    const u = user(c)
+    const state = ctx.state()
+    sweep(state)
+    const r = readSettlement(state, await body(c))
+    ctx.need(u, 'erp.settle', r.storeId)
+    if (!u.is_admin && !u.store_ids.includes(r.storeId)) throw refused('store_forbidden', '你不在这个门店')
+    const st: Settlement = {
+      settle_no: newDocNo(state, r.direction === 'in' ? 'SK' : 'FK'),
+      partner_id: r.partner.partner_id,
+      direction: r.direction,
+      method: r.method,
+      amount_cents: r.amount,
+      store_id: r.storeId,
+      note: r.note,
+      proof_uri: r.proof,
+      lines: r.lines,
+      applied: [],
+      unapplied_cents: 0,
+      status: r.method === 'platform_qr' ? 'awaiting' : 'registered',
+      collection: null,
+      created_at: new Date().toISOString(),
+    }
+    if (r.method === 'platform_qr') {
+      const pay = paySection(state)
+      pay.seq += 1
+      const col = newCollection(pay.seq, Date.now(), u.name, {
+        subject_id: activeSubject(),
+        title: `往来收款 ${st.settle_no}`,
+        source_label: '往来',
+        ref_id: st.settle_no,
+        amount_cents: r.amount,
+        method: 'online',
+      })
+      pay.items.push(col)
+      st.collection = { collection_no: col.collection_no, pay_url: `/p/${col.token}` }
+      // Until paid, what the lines would leave over shows as the part kept in advance.
+      st.unapplied_cents = r.amount - r.lines.reduce((t, l) => t + l.amount_cents, 0)
+    } else {
+      apply(state, st)
+    }
+    partnersSection(state).settlements.push(st)
+    return ok(c, { settle: settlementView(st) })
+  })
+
+  app.post('/api/v1/inv/settlements/:settle_no/void', m, async (c) => {
+    const u = user(c)
+    const state = ctx.state()
+    const s = partnersSection(state)
+    const st = s.settlements.find((x) => x.settle_no === c.req.param('settle_no'))
+    if (!st) throw notFound('没有这张收付款单')
+    ctx.need(u, 'erp.settle', st.store_id)
+    const reason = textField((await body(c)).reason, 'reason', 80)
+    if (!reason) throw invalid('请写作废原因', { field: 'reason', reason: 'required' })
+    if (st.method === 'platform_qr') throw refused('qr_no_void', '扫码收的不能作废，要原路退款')
+    if (st.status !== 'registered') throw refused('not_registered', '这张收付款单不能作废')
+    const pre = (s.prepaid[st.partner_id] ??= { in: 0, out: 0 })
+    if (pre[st.direction] < st.unapplied_cents)
+      throw refused('prepaid_used', '多出的预收 / 预付已经用掉，不能作废')
+    const items = itemsOf(state, st.partner_id)
+    for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
+    pre[st.direction] -= st.unapplied_cents
+    st.status = 'voided'
+    return ok(c, settlementView(st))
+  })
+
+  // The statement a partner opens from the link: names, balance and items, nothing internal.
+  app.get('/api/v1/public/inv/statements/:token', (c) => {
+    const state = ctx.state()
+    sweep(state)
+    const link = partnersSection(state).statements.get(c.req.param('token'))
+    if (!link || link.expires_at < Date.now()) throw notFound('链接已过期或不对')
+    const p = intakeSection(state).partners.find((x) => x.partner_id === link.partner_id)!
+    const items = itemsOf(state, p.partner_id)
+    const opening = items
+      .filter((a) => !a.doc_no)
+      .reduce((t, a) => t + (a.direction === 'ar' ? a.amount_cents : -a.amount_cents), 0)
+    const rows = [
+      ...items.map((a) => ({
+        doc_no: a.doc_no || '期初',
+        direction_label: DIRECTION_LABELS[a.direction],
+        due_on: a.due_on,
+        amount_cents: a.amount_cents,
+        open_cents: a.open_cents,
+      })),
+      ...partnersSection(state)
+        .settlements.filter((x) => x.partner_id === p.partner_id && x.status === 'registered')
+        .map((x) => ({
+          settle_no: x.settle_no,
+          kind_label: x.direction === 'in' ? '收款' : '付款',
+          posted_at: x.created_at,
+          amount_cents: x.amount_cents,
+        })),
+    ]
+    return ok(c, {
+      issuer: { name: DEMO_SUBJECT.name },
+      partner: { name: p.name },
+      opening_cents: opening,
+      balance_cents: figures(state, p).balance_cents,
+      items: rows,
+    })
+  })
+}

@@ -34,6 +34,8 @@ export const BUILT_GROUPS: readonly string[] = [
   'invParts',
   'invHub',
   'invDoc',
+  'invPartner',
+  'invStatement',
   'mine',
   'contracts',
   'retail',

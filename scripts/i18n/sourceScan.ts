@@ -229,6 +229,8 @@ const LEFT_OUT = [
 
 /** Screens that load fewer sets than their block (the discovery page loads only its own). */
 const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
+  'src/blocks/inventory/pages/StatementPublic.vue': ['invStatement'],
+  'src/blocks/inventory/pages/statementView.ts': ['invStatement'],
   'src/blocks/shop/pages/public/CustomerDiscover.vue': ['discover'],
   'src/blocks/shop/components/discover/DiscoverListings.vue': ['discover'],
   'src/blocks/shop/components/discover/DiscoverHotModels.vue': ['discover'],

@@ -79,6 +79,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   invHub: 'inventory',
   invMove: 'inventory',
   invDoc: 'inventory',
+  invPartner: 'inventory',
+  // The public partner statement loads only its own texts.
+  invStatement: 'invStatement',
   // The inventory parts other blocks show too (the unit picker of the retail goods sheet).
   invParts: 'invParts',
   h5Rental: 'retail',
@@ -142,6 +145,8 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   // Each route's page title, in the set its route loads (a block's own set even where its
   // screens have no texts yet).
   ...ROUTE_TITLE_KEY_SETS,
+  // The public statement's title ships with the statement's own texts.
+  'pageTitle.inventory./s/statement/:token': 'invStatement',
 })
 
 /**

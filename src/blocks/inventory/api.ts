@@ -16,6 +16,13 @@ import type {
   LossResult,
   OutboundDraft,
   OutboundPostRequest,
+  OffsetResult,
+  Partner,
+  PartnerLedger,
+  PartnerPatchBody,
+  PublicStatement,
+  SettleRequest,
+  SettleResult,
   PurchaseReturnRequest,
   PurchaseReturnResult,
   SaleReturnRequest,
@@ -230,17 +237,18 @@ export const invApi = {
 
   // Partners and settlements
   partners: (query?: { role?: string | null; q?: string | null }) =>
-    get<ListAnswer>(`${I}/partners`, query ?? {}),
+    get<ListAnswer<Partner>>(`${I}/partners`, query ?? {}),
   partnerCreate: (body: Loose) => post<Loose>(`${I}/partners`, body),
-  partner: (id: Id) => get<Loose>(p(`${I}/partners/:partner_id`, { partner_id: id })),
-  partnerPatch: (id: Id, body: Loose) =>
+  partner: (id: Id) => get<Partner>(p(`${I}/partners/:partner_id`, { partner_id: id })),
+  partnerPatch: (id: Id, body: PartnerPatchBody) =>
     patch<Loose>(p(`${I}/partners/:partner_id`, { partner_id: id }), body),
-  ledger: (id: Id) => get<ListAnswer>(p(`${I}/partners/:partner_id/ledger`, { partner_id: id })),
+  ledger: (id: Id) => get<PartnerLedger>(p(`${I}/partners/:partner_id/ledger`, { partner_id: id })),
   offset: (id: Id, key?: string | null) =>
-    post<Loose>(p(`${I}/partners/:partner_id/offset`, { partner_id: id }), {}, key),
+    post<OffsetResult>(p(`${I}/partners/:partner_id/offset`, { partner_id: id }), {}, key),
   statement: (id: Id, body?: Loose | null) =>
     post<{ path?: string }>(p(`${I}/partners/:partner_id/statement`, { partner_id: id }), body ?? {}),
-  settle: (body: Loose, key?: string | null) => post<Loose>(`${I}/settlements`, body, key),
+  settle: (body: SettleRequest, key?: string | null) =>
+    post<SettleResult | { settle: SettleResult }>(`${I}/settlements`, body, key),
   settlements: (partnerId?: Id | null) => get<ListAnswer>(`${I}/settlements`, { partner_id: partnerId }),
   voidSettle: (no: Id, reason?: string | null) =>
     post<Loose>(p(`${I}/settlements/:settle_no/void`, { settle_no: no }), { reason }),
@@ -322,5 +330,5 @@ export const shareApi = {
 // The partner statement a partner opens from a shared link (no session)
 
 export const statementPublicApi = {
-  statement: (token: string) => pub.get<Loose>(p(`${V}/public/inv/statements/:token`, { token })),
+  statement: (token: string) => pub.get<PublicStatement>(p(`${V}/public/inv/statements/:token`, { token })),
 }

@@ -54,7 +54,8 @@ export const inventoryRoutes: RouteRecordRaw[] = [
   { path: '/inv/share/pool', component: s('SharePool'), meta: I('erp.stock.view') },
   { path: '/inv/share/orders', component: s('ShareOrders'), meta: I('erp.stock.view') },
   { path: '/inv/share/claims', component: s('ShareClaim'), meta: I('erp.stock.view') },
-  { path: '/s/statement/:token', component: s('StatementPublic') },
+  // The partner's first screen: it loads only its own texts.
+  { path: '/s/statement/:token', component: s('StatementPublic'), meta: { texts: 'invStatement' } },
   // Old and alternative addresses; every redirect keeps the query and fragment.
   { path: '/erp', redirect: keepQuery('/inv') },
   { path: '/erp/stock', redirect: keepQuery('/inv') },

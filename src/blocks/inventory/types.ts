@@ -405,3 +405,103 @@ export interface DocListQuery {
   page?: number | null
   page_size?: number | null
 }
+
+// ---------------------------------------------------------------------------
+// Partner accounts and settlements
+
+/** A role a partner has, with its credit terms. */
+export interface PartnerRole {
+  role: string
+  label?: string
+  credit_days?: number | null
+  credit_limit_cents?: number | null
+}
+
+export interface Partner {
+  partner_id: number
+  name: string
+  phone?: string
+  roles?: PartnerRole[]
+  ar_open_cents?: number
+  ap_open_cents?: number
+  prepaid_in_cents?: number
+  prepaid_out_cents?: number
+  /** Above 0 the partner owes us, below 0 we owe the partner. */
+  balance_cents?: number
+}
+
+/** An open receivable (`ar`) or payable (`ap`) item. */
+export interface ArapItem {
+  arap_id: number
+  direction: 'ar' | 'ap' | string
+  direction_label?: string
+  doc_no?: string
+  due_on?: string | null
+  overdue?: boolean
+  open_cents: number
+  amount_cents?: number
+}
+
+export type SettleStatus = string | { code?: string; label?: string; tone?: string } | null
+
+export interface SettlementRow {
+  settle_no: string
+  direction: 'in' | 'out' | string
+  method?: { code?: string; label?: string; icon?: string } | null
+  status?: SettleStatus
+  amount_cents?: number
+}
+
+export interface PartnerLedger {
+  items?: ArapItem[]
+  settlements?: SettlementRow[]
+}
+
+export interface PartnerPatchBody {
+  name: string
+  phone: string
+  roles: Array<{ role: string; credit_days: number; credit_limit_cents: number | null }>
+}
+
+export interface OffsetResult {
+  amount_cents: number
+  doc_no: string
+}
+
+export interface SettleRequest {
+  partner_id: number
+  direction: 'in' | 'out'
+  method: string
+  amount_cents: number
+  store_id: number | null
+  note: string
+  lines?: Array<{ arap_id: number; amount_cents: number }>
+  proof_uri?: string
+}
+
+export interface SettleResult {
+  settle_no: string
+  amount_cents?: number
+  unapplied_cents?: number
+  collection?: { collection_no: string; pay_url?: string } | null
+}
+
+type NameOrBare = string | { name?: string } | null
+
+export interface PublicStatement {
+  issuer?: NameOrBare
+  partner?: NameOrBare
+  opening_cents?: number
+  balance_cents?: number
+  items?: Array<{
+    doc_no?: string
+    settle_no?: string
+    direction_label?: string
+    kind_label?: string
+    at?: string
+    posted_at?: string
+    due_on?: string
+    amount_cents?: number
+    open_cents?: number | null
+  }>
+}

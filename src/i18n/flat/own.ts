@@ -13,6 +13,8 @@ import { ROADMAP_MESSAGES } from './roadmap'
 import { INBOUND_FLAT_MESSAGES } from './inbound'
 import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_DOC_MESSAGES } from './invDoc'
+import { INV_PARTNER_MESSAGES } from './invPartner'
+import { INV_STATEMENT_MESSAGES } from './invStatement'
 import { INV_HUB_MESSAGES } from './invHub'
 import { INV_MOVE_MESSAGES } from './invMove'
 import { INV_PARTS_MESSAGES } from './invParts'
@@ -64,6 +66,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INV_PARTS_MESSAGES,
   ...INV_HUB_MESSAGES,
   ...INV_DOC_MESSAGES,
+  ...INV_PARTNER_MESSAGES,
+  ...INV_STATEMENT_MESSAGES,
   ...MALL_FLAT_MESSAGES,
   ...SANDBOX_FLAT_MESSAGES,
   ...BP_FLAT_MESSAGES,

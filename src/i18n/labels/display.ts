@@ -124,6 +124,11 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '红冲': e('红冲', 'قىزىل تۈزىتىش', 'Сторно', 'Сторно', 'Storno', 'Сторно', 'Сторно', 'Storno', 'Reversal'),
   '维修领料': e('维修领料', 'رېمونت ماتېرىيالى', 'Выдача на ремонт', 'Жөндеуге беру', 'Taʼmirga berish', 'Оңдоого берүү', 'Додан барои таъмир', 'Abatlaýşa bermek', 'Parts to Repair'),
   '退供应商': e('退供应商', 'تەمىنلىگۈچىگە قايتۇرۇش', 'Возврат поставщику', 'Жеткізушіге қайтару', 'Yetkazuvchiga qaytarish', 'Жеткирүүчүгө кайтаруу', 'Баргардон ба таъминкунанда', 'Üpjünçä gaýtarma', 'Supplier Return'),
+  // The partner accounts' open-item sides, method and settlement state the back end sends.
+  '应收': e('应收', 'ئالىدىغان', 'Дебиторка', 'Дебиторлық', 'Debitorlik', 'Дебитордук', 'Талабот', 'Algy', 'Receivable'),
+  '应付': e('应付', 'تۆلەيدىغان', 'Кредиторка', 'Кредиторлық', 'Kreditorlik', 'Кредитордук', 'Қарз', 'Bergi', 'Payable'),
+  '扫码经平台': e('扫码经平台', 'سكانىرلاپ سۇپا ئارقىلىق', 'QR через платформу', 'Платформа арқылы QR', 'Platforma orqali QR', 'Платформа аркылуу QR', 'QR тавассути платформа', 'Platforma arkaly QR', 'QR via Platform'),
+  '已登记': e('已登记', 'تىزىملاندى', 'Записано', 'Тіркелді', 'Qayd etildi', 'Катталды', 'Сабт шуд', 'Hasaba alyndy', 'Registered'),
   '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
   ...LOAN_LABELS,
   ...ONBOARDING_LABELS,

@@ -8,6 +8,8 @@ import * as partners from './partners'
 import * as quote from './quote'
 import * as reports from './reports'
 import * as returns from './returns'
+import * as settlements from './settlements'
+import * as statements from './statements'
 import * as settings from './settings'
 import * as stock from './stock'
 import * as stocktakes from './stocktakes'
@@ -29,4 +31,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   outbound.register(app, ctx)
   returns.register(app, ctx)
   partners.register(app, ctx)
+  settlements.register(app, ctx)
+  statements.register(app, ctx)
 }

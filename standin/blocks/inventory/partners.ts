@@ -4,32 +4,22 @@
  * amounts on both sides, settlements (received or paid) applied to open items, and the statement
  * link a partner opens without signing in.
  */
-import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
-import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import {
-  centsField,
-  choiceField,
-  idField,
-  listField,
-  pathId,
-  recordField,
-  textField,
-  wholeField,
-} from '../../util'
+import { centsField, listField, pathId, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../access'
-import { newCollection, paySection } from '../payRecords'
+import { paySection } from '../payRecords'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
 import { intakeSection, ROLE_LABELS, roleRec, type Partner } from './intake'
 
 const DAY = 86_400_000
 /** How long a statement link opens (30 days). */
 export const STATEMENT_TTL_MS = 30 * DAY
-const DIRECTION_LABELS = { ar: '应收', ap: '应付' } as const
-const METHODS = ['platform_qr', 'transfer', 'cash'] as const
+export const DIRECTION_LABELS = { ar: '应收', ap: '应付' } as const
+export const METHODS = ['platform_qr', 'transfer', 'cash'] as const
 const METHOD_VIEW: Record<string, { label: string; icon: string }> = {
   platform_qr: { label: '扫码经平台', icon: 'scan' },
   transfer: { label: '转账', icon: 'send' },
@@ -122,7 +112,7 @@ export function partnersSection(state: StandinState): PartnersSection {
 }
 
 /** Books the intake payables not yet booked, and applies platform settlements that were paid. */
-function sweep(state: StandinState): void {
+export function sweep(state: StandinState): void {
   const s = partnersSection(state)
   const docs = docsSection(state)
   for (const d of intakeSection(state).docs) {
@@ -153,7 +143,7 @@ function sweep(state: StandinState): void {
   }
 }
 
-const itemsOf = (state: StandinState, id: number) =>
+export const itemsOf = (state: StandinState, id: number) =>
   docsSection(state).arap.filter((a) => a.partner_id === id)
 const openSum = (items: ArapItem[], dir: 'ar' | 'ap') =>
   items.filter((a) => a.direction === dir).reduce((t, a) => t + a.open_cents, 0)
@@ -163,7 +153,7 @@ const byDue = (items: ArapItem[], dir: 'ar' | 'ap') =>
     .filter((a) => a.direction === dir && a.open_cents > 0)
     .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))
 
-function figures(state: StandinState, p: Partner) {
+export function figures(state: StandinState, p: Partner) {
   const items = itemsOf(state, p.partner_id)
   const pre = partnersSection(state).prepaid[p.partner_id] ?? { in: 0, out: 0 }
   const ar = openSum(items, 'ar')
@@ -194,7 +184,7 @@ const partnerView = (state: StandinState, p: Partner) => ({
   ...figures(state, p),
 })
 
-function partnerOf(state: StandinState, raw: string | undefined): Partner {
+export function partnerOf(state: StandinState, raw: string | undefined): Partner {
   const id = pathId(raw, '没有这个往来单位')
   const p = intakeSection(state).partners.find((x) => x.partner_id === id)
   if (!p) throw notFound('没有这个往来单位')
@@ -202,7 +192,7 @@ function partnerOf(state: StandinState, raw: string | undefined): Partner {
 }
 
 /** Applies a settlement: its lines as sent, else the earliest due first; the rest is a prepayment. */
-function apply(state: StandinState, st: Settlement): void {
+export function apply(state: StandinState, st: Settlement): void {
   const dir = st.direction === 'in' ? 'ar' : 'ap'
   const items = itemsOf(state, st.partner_id)
   const shares: Array<{ arap_id: number; amount_cents: number }> = []
@@ -228,7 +218,7 @@ function apply(state: StandinState, st: Settlement): void {
   pre[st.direction] += st.unapplied_cents
 }
 
-const settlementView = (st: Settlement) => ({
+export const settlementView = (st: Settlement) => ({
   settle_no: st.settle_no,
   partner_id: st.partner_id,
   direction: st.direction,
@@ -240,50 +230,6 @@ const settlementView = (st: Settlement) => ({
   collection: st.collection,
   created_at: st.created_at,
 })
-
-function readSettlement(state: StandinState, b: Record<string, unknown>) {
-  const partnerId = idField(b.partner_id, 'partner_id', '请选往来单位')
-  const partner = intakeSection(state).partners.find((x) => x.partner_id === partnerId)
-  if (!partner) throw invalid('没有这个往来单位', { field: 'partner_id', reason: 'partner_not_found' })
-  const direction = choiceField(b.direction, 'direction', ['in', 'out'] as const)
-  if (!direction) throw invalid('请选收款或付款', { field: 'direction', reason: 'required' })
-  const method = choiceField(b.method, 'method', METHODS, '请选收付方式')
-  if (!method) throw invalid('请选收付方式', { field: 'method', reason: 'required' })
-  if (method === 'platform_qr' && direction === 'out')
-    throw invalid('付款不能扫码经平台', { field: 'method', reason: 'unknown_choice' })
-  const amount = centsField(b.amount_cents, 'amount_cents')
-  if (!amount) throw invalid('金额要大于 0', { field: 'amount_cents', reason: 'required' })
-  const storeId = idField(b.store_id, 'store_id', '请选择门店')
-  if (storeId === null || !DEMO_STORES.some((x) => x.id === storeId))
-    throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
-  const dir = direction === 'in' ? 'ar' : 'ap'
-  const items = itemsOf(state, partner.partner_id)
-  const seen = new Set<number>()
-  const lines = (listField(b.lines, 'lines', 200) ?? []).map((raw, i) => {
-    const r = recordField(raw, `lines.${i}`) ?? {}
-    const arapId = idField(r.arap_id, `lines.${i}.arap_id`)
-    const a = items.find((x) => x.arap_id === arapId && x.direction === dir)
-    if (!a || seen.has(a.arap_id))
-      throw invalid('核销的挂账不对', { field: `lines.${i}.arap_id`, reason: 'arap_invalid' })
-    seen.add(a.arap_id)
-    const cents = centsField(r.amount_cents, `lines.${i}.amount_cents`)
-    if (!cents) throw invalid('核销金额要大于 0', { field: `lines.${i}.amount_cents`, reason: 'required' })
-    if (cents > a.open_cents)
-      throw invalid('核销金额超过这张挂账未结的', { field: `lines.${i}.amount_cents`, reason: 'line_exceeds_open' })
-    return { arap_id: a.arap_id, amount_cents: cents }
-  })
-  // Lines beyond the money would mark items paid with money that never came.
-  if (lines.reduce((t, l) => t + l.amount_cents, 0) > amount)
-    throw invalid('核销合计超过了收付金额，请少勾几张或改金额', {
-      field: 'lines',
-      reason: 'lines_exceed_amount',
-    })
-  const note = textField(b.note, 'note', 120, { trim: false, utf16: true })
-  const proof = textField(b.proof_uri, 'proof_uri', 500)
-  if (proof && method !== 'transfer')
-    throw invalid('只有转账带截图', { field: 'proof_uri', reason: 'proof_not_transfer' })
-  return { partner, direction, method, amount, storeId, lines, note, proof }
-}
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const m = ctx.merchant
@@ -425,121 +371,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     doc.created_by = u.name
     addDoc(state, doc)
     return ok(c, { amount_cents: amount, doc_no: doc.doc_no })
-  })
-
-  app.post('/api/v1/inv/partners/:id/statement', m, (c) => {
-    const u = user(c)
-    ctx.need(u, 'erp.settle')
-    const state = ctx.state()
-    const p = partnerOf(state, c.req.param('id'))
-    const token = randomBytes(24).toString('base64url')
-    partnersSection(state).statements.set(token, {
-      partner_id: p.partner_id,
-      expires_at: Date.now() + STATEMENT_TTL_MS,
-    })
-    return ok(c, { path: `/s/statement/${token}` })
-  })
-
-  app.post('/api/v1/inv/settlements', m, async (c) => {
-    const u = user(c)
-    const state = ctx.state()
-    sweep(state)
-    const r = readSettlement(state, await body(c))
-    ctx.need(u, 'erp.settle', r.storeId)
-    if (!u.is_admin && !u.store_ids.includes(r.storeId)) throw refused('store_forbidden', '你不在这个门店')
-    const st: Settlement = {
-      settle_no: newDocNo(state, r.direction === 'in' ? 'SK' : 'FK'),
-      partner_id: r.partner.partner_id,
-      direction: r.direction,
-      method: r.method,
-      amount_cents: r.amount,
-      store_id: r.storeId,
-      note: r.note,
-      proof_uri: r.proof,
-      lines: r.lines,
-      applied: [],
-      unapplied_cents: 0,
-      status: r.method === 'platform_qr' ? 'awaiting' : 'registered',
-      collection: null,
-      created_at: new Date().toISOString(),
-    }
-    if (r.method === 'platform_qr') {
-      const pay = paySection(state)
-      pay.seq += 1
-      const col = newCollection(pay.seq, Date.now(), u.name, {
-        subject_id: activeSubject(),
-        title: `往来收款 ${st.settle_no}`,
-        source_label: '往来',
-        ref_id: st.settle_no,
-        amount_cents: r.amount,
-        method: 'online',
-      })
-      pay.items.push(col)
-      st.collection = { collection_no: col.collection_no, pay_url: `/p/${col.token}` }
-      // Until paid, what the lines would leave over shows as the part kept in advance.
-      st.unapplied_cents = r.amount - r.lines.reduce((t, l) => t + l.amount_cents, 0)
-    } else {
-      apply(state, st)
-    }
-    partnersSection(state).settlements.push(st)
-    return ok(c, { settle: settlementView(st) })
-  })
-
-  app.post('/api/v1/inv/settlements/:settle_no/void', m, async (c) => {
-    const u = user(c)
-    const state = ctx.state()
-    const s = partnersSection(state)
-    const st = s.settlements.find((x) => x.settle_no === c.req.param('settle_no'))
-    if (!st) throw notFound('没有这张收付款单')
-    ctx.need(u, 'erp.settle', st.store_id)
-    const reason = textField((await body(c)).reason, 'reason', 80)
-    if (!reason) throw invalid('请写作废原因', { field: 'reason', reason: 'required' })
-    if (st.method === 'platform_qr') throw refused('qr_no_void', '扫码收的不能作废，要原路退款')
-    if (st.status !== 'registered') throw refused('not_registered', '这张收付款单不能作废')
-    const pre = (s.prepaid[st.partner_id] ??= { in: 0, out: 0 })
-    if (pre[st.direction] < st.unapplied_cents)
-      throw refused('prepaid_used', '多出的预收 / 预付已经用掉，不能作废')
-    const items = itemsOf(state, st.partner_id)
-    for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
-    pre[st.direction] -= st.unapplied_cents
-    st.status = 'voided'
-    return ok(c, settlementView(st))
-  })
-
-  // The statement a partner opens from the link: names, balance and items, nothing internal.
-  app.get('/api/v1/public/inv/statements/:token', (c) => {
-    const state = ctx.state()
-    sweep(state)
-    const link = partnersSection(state).statements.get(c.req.param('token'))
-    if (!link || link.expires_at < Date.now()) throw notFound('链接已过期或不对')
-    const p = intakeSection(state).partners.find((x) => x.partner_id === link.partner_id)!
-    const items = itemsOf(state, p.partner_id)
-    const opening = items
-      .filter((a) => !a.doc_no)
-      .reduce((t, a) => t + (a.direction === 'ar' ? a.amount_cents : -a.amount_cents), 0)
-    const rows = [
-      ...items.map((a) => ({
-        doc_no: a.doc_no || '期初',
-        direction_label: DIRECTION_LABELS[a.direction],
-        due_on: a.due_on,
-        amount_cents: a.amount_cents,
-        open_cents: a.open_cents,
-      })),
-      ...partnersSection(state)
-        .settlements.filter((x) => x.partner_id === p.partner_id && x.status === 'registered')
-        .map((x) => ({
-          settle_no: x.settle_no,
-          kind_label: x.direction === 'in' ? '收款' : '付款',
-          posted_at: x.created_at,
-          amount_cents: x.amount_cents,
-        })),
-    ]
-    return ok(c, {
-      issuer: { name: DEMO_SUBJECT.name },
-      partner: { name: p.name },
-      opening_cents: opening,
-      balance_cents: figures(state, p).balance_cents,
-      items: rows,
-    })
   })
 }

@@ -916,7 +916,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'offset of a partner\'s receivables against payables',
+    name: "offset of a partner's receivables against payables",
     method: 'POST',
     path: '/api/v1/inv/partners/:id/offset',
     sections: ['invDocs'],
@@ -1200,7 +1200,8 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   {
     method: 'POST',
     path: '/api/v1/inv/settlements/:settle_no/void',
-    reason: 'bound to the state: only a registered settlement is voided; a repeat finds it voided and is refused',
+    reason:
+      'bound to the state: only a registered settlement is voided; a repeat finds it voided and is refused',
   },
   {
     method: 'POST',

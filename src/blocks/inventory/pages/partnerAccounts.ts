@@ -9,10 +9,10 @@ export const PARTNER_ROLES: readonly string[] = Object.freeze(['', 'supplier', '
 
 /** The sums of what the listed rows owe us and what we owe them. */
 export function partnerTotals(rows: readonly Partner[]): { ar: number; ap: number } {
-  return rows.reduce(
-    (t, r) => ({ ar: t.ar + (r.ar_open_cents ?? 0), ap: t.ap + (r.ap_open_cents ?? 0) }),
-    { ar: 0, ap: 0 },
-  )
+  return rows.reduce((t, r) => ({ ar: t.ar + (r.ar_open_cents ?? 0), ap: t.ap + (r.ap_open_cents ?? 0) }), {
+    ar: 0,
+    ap: 0,
+  })
 }
 
 export interface BalanceView {

@@ -153,5 +153,16 @@ export function createSettle(partnerId: number, dir: 'in' | 'out', deps: SettleD
     }
   }
 
-  return { st, offered, setAmount, reallocate, toggle, open, body, canSubmit, submit, key: () => keys.current() }
+  return {
+    st,
+    offered,
+    setAmount,
+    reallocate,
+    toggle,
+    open,
+    body,
+    canSubmit,
+    submit,
+    key: () => keys.current(),
+  }
 }

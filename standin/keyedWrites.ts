@@ -13,7 +13,7 @@ import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
 import { paySection } from './blocks/pay'
 import { crmSection } from './blocks/crm'
-import { recycleSection } from './blocks/recycle'
+import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
 import { loanStore } from './blocks/loan'
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
@@ -120,6 +120,12 @@ async function confirmedPurchase(demo: Demo): Promise<any> {
     id_last4: '2811',
   })
   return demo.call('GET', o)
+}
+
+/** A device bought and paid for, waiting for its destination. */
+function boughtDevice(demo: Demo) {
+  const n = recycleSection(demo.state()).items.size
+  return seedBought(demo.state(), withCheckDigit(`35328217${String(n).padStart(6, '0')}`), 420000)
 }
 
 /** An in-stock serial unit of store 1 that a sale can take, with its cost known. */
@@ -941,6 +947,49 @@ export const KEYED_WRITES: KeyedWrite[] = [
       }
     },
   },
+  {
+    name: 'a bought device put into own stock (a stock draft)',
+    method: 'POST',
+    path: '/api/v1/recycle/items/:id/destination',
+    sections: ['recycleAfter', 'intake'],
+    account: ADMIN,
+    async make(demo) {
+      const { item } = boughtDevice(demo)
+      return { params: { id: item.id }, body: { destination: 'stock' } }
+    },
+  },
+  {
+    name: 'bought devices sold to the platform in one price-locked batch',
+    method: 'POST',
+    path: '/api/v1/recycle/batches',
+    sections: ['recycleAfter'],
+    account: ADMIN,
+    async make(demo) {
+      const { item } = boughtDevice(demo)
+      return {
+        body: { item_ids: [item.id], ship_way: 'express' },
+        other: { item_ids: [item.id], ship_way: 'pickup', address: '杭州市西湖区文三路 1 号' },
+      }
+    },
+  },
+  {
+    name: "the store's choice on a platform inspection outside the tolerance",
+    method: 'POST',
+    path: '/api/v1/recycle/inspections/:id/decision',
+    sections: ['recycleAfter'],
+    account: ADMIN,
+    async make(demo) {
+      const { item } = boughtDevice(demo)
+      const batch = newBatch(demo.state(), DEMO_SUBJECT.id, [item], 'express', '', '店长')
+      batch.status = 'shipped'
+      inspectBatch(demo.state(), batch)
+      return {
+        params: { id: batch.lines[0]!.inspection!.id },
+        body: { decision: 'accept' },
+        other: { decision: 'return' },
+      }
+    },
+  },
 ]
 
 const CONTROLS = "the stand-in's own test controls and platform pages, not the product's API"
@@ -1579,6 +1628,11 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
         'POST',
         '/api/v1/public/recycle/confirm/:token/decline',
         'the seller declines by link; a repeat finds it declined',
+      ],
+      [
+        'POST',
+        '/api/v1/recycle/batches/:id/ship',
+        'marks a batch sent; a repeat is refused once it left the state of waiting to be sent',
       ],
     ] as const
   ).map(([method, path, reason]) => ({ method, path, reason })),

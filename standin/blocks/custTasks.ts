@@ -16,6 +16,7 @@ import type { StandinState } from '../state'
 import { choiceField, flagField, textField } from '../util'
 import { retailStore } from './retail'
 import { loanStore } from './loan'
+import { recycleSection } from './recycle/records'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../src/blocks/cust/taskCode'
 
@@ -176,8 +177,23 @@ function openPath(t: CustomerTaskRecord, state?: StandinState): string {
     const o = loanStore(state).orders.get(t.ref_no)
     return o?.sign_token ? `/c/s/${encodeURIComponent(o.sign_token)}${q}` : ''
   }
-  if (t.kind === 'recycle_confirm') return ''
+  if (t.kind === 'recycle_confirm' && state) {
+    const token = recycleLinkOf(state, t.ref_no ?? '', t.subject_id)?.confirm?.token
+    return token ? `/r/c/${encodeURIComponent(token)}${q}` : ''
+  }
   return `/me/orders/${encodeURIComponent(t.order.kind)}/${encodeURIComponent(t.order.ref)}`
+}
+
+/** The buy-back order of a seller's confirmation link, by its number (or id) under the subject. */
+function recycleLinkOf(state: StandinState, ref: string, subjectId: number | undefined) {
+  return (
+    recycleSection(state).orders.find(
+      (o) =>
+        o.subject_id === subjectId &&
+        (o.order_no === ref || String(o.id) === ref) &&
+        o.confirm?.way === 'link',
+    ) ?? null
+  )
 }
 
 /** Where `go` sends the verified customer. */
@@ -278,6 +294,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (!o || o.subject_id !== activeSubject() || (kind === 'loan_sign' && !o.sign_token))
         throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
       return { title: `分期订单 ${o.order_no}`, phone: o.customer.phone, done: !!o.signed_at }
+    }
+    if (kind === 'recycle_confirm') {
+      if (!ctx.can(user, 'recycle.order')) throw refused('role_forbidden', '当前角色没有回收权限')
+      const order = recycleLinkOf(ctx.state(), ref, activeSubject())
+      if (!order?.confirm?.token)
+        throw invalid('这一单还没有发出确认链接', { field: 'ref_no', reason: 'not_found' })
+      return {
+        title: `回收确认 ${order.order_no}`,
+        phone: order.seller?.phone ?? '',
+        done: order.confirm.status === 'confirmed',
+      }
     }
     throw invalid('这类事项还不能交给顾客', { field: 'kind', reason: 'unsupported' })
   }

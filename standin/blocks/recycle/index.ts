@@ -34,9 +34,11 @@ import {
 } from './records'
 import { PHOTO_SLOTS, QUIZ, catalogEntry, searchCatalog } from './grading'
 import { registerPublic } from './public'
+import { registerAfter } from './afterRoutes'
 
 export * from './records'
 export * from './grading'
+export * from './after'
 
 const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/
@@ -386,4 +388,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   registerPublic(app, ctx)
+  registerAfter(app, ctx)
 }

@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, BUYBACK_REGISTER } from '../../accounts'
+import { caller } from '../../testing'
+import { intakeSection } from '../inventory/intake'
+import { afterSection } from '.'
+
+let sd: Standin
+const call = caller(() => sd)
+const R = '/api/v1/recycle'
+let t = ''
+
+beforeEach(() => {
+  sd = createStandin({ demoMode: true, log: false, controls: true })
+  t = sd.ctx.issueMerchantToken(ADMIN.id)
+})
+
+async function bought(quote = 460000): Promise<number> {
+  const r = await call('POST', '/__standin/recycle/bought', null, { quote_cents: quote })
+  return r.json.data.item_id as number
+}
+
+async function shippedBatch(ids: number[]) {
+  const made = await call(
+    'POST',
+    `${R}/batches`,
+    t,
+    { item_ids: ids, ship_way: 'express' },
+    { 'Idempotency-Key': `b${ids.join('-')}` },
+  )
+  expect(made.status).toBe(200)
+  const id = made.json.data.id as number
+  expect((await call('POST', `${R}/batches/${id}/ship`, t, { tracking_no: 'SF1234567890' })).status).toBe(200)
+  return id
+}
+
+describe('home', () => {
+  it.each([
+    ['the administrator', () => ADMIN.id, { open: true, readonly: false, instore_only: false }],
+    ['a register-only store', () => BUYBACK_REGISTER.id, { open: true, readonly: false, instore_only: true }],
+  ])('gives %s its standing', async (_n, id, capability) => {
+    const r = await call('GET', `${R}/home`, sd.ctx.issueMerchantToken(id()))
+    expect(r.json.data.capability).toEqual(capability)
+  })
+
+  it('lists a device without a destination and a batch to send with its countdown', async () => {
+    const home = (await call('GET', `${R}/home`, t)).json.data
+    expect(home.mine.some((m: any) => m.group === '待定去向' && m.to.startsWith('/recycle/items/'))).toBe(
+      true,
+    )
+    const toShip = home.mine.find((m: any) => m.group === '待发出')
+    expect(toShip.left_seconds).toBeGreaterThan(47 * 3600)
+    expect(toShip.to).toMatch(/^\/recycle\/batches\/\d+$/)
+  })
+})
+
+describe('records', () => {
+  it('groups active rows by whom they wait on and finds one by its IMEI tail', async () => {
+    const id = await bought()
+    await shippedBatch([id])
+    const all = (await call('GET', `${R}/items?tab=active`, t)).json.data.items
+    expect(all.find((r: any) => r.id === id).group).toBe('等平台质检')
+    expect(all.some((r: any) => r.group === '等你处理')).toBe(true)
+    const tail = all.find((r: any) => r.id === id).imei_last4
+    const found = (await call('GET', `${R}/items?tab=active&q=${tail}`, t)).json.data.items
+    expect(found.map((r: any) => r.id)).toContain(id)
+    const none = (await call('GET', `${R}/items?tab=active&q=zzzz`, t)).json.data
+    expect(none).toMatchObject({ items: [], empty_text: expect.stringContaining('zzzz') })
+  })
+})
+
+describe('own stock', () => {
+  it('makes one draft of source recycle per key, listed by the drafts', async () => {
+    const id = await bought()
+    const put = () =>
+      call('POST', `${R}/items/${id}/destination`, t, { destination: 'stock' }, { 'Idempotency-Key': 'd1' })
+    const first = await put()
+    const again = await put()
+    expect(first.json.data.erp).toMatchObject({ ok: true })
+    expect(again.headers.get('idempotent-replay')).toBe('true')
+    const drafts = (await call('GET', '/api/v1/inv/drafts', t)).json.data.items
+    const mine = intakeSection(sd.state()).drafts.filter(
+      (d) => d.source === 'recycle' && d.payload.cost_cents === 460000,
+    )
+    expect(mine).toHaveLength(1)
+    expect(drafts.some((d: any) => d.draft_no === mine[0]!.draft_no)).toBe(true)
+    const page = (await call('GET', `${R}/items/${id}`, t)).json.data
+    expect(page).toMatchObject({ status: 'stock', erp_ref: '', eligible: { ok: false } })
+  })
+
+  it('lets the seeded failed intake be retried', async () => {
+    const failed = [...afterSection(sd.state()).stock.values()].find((s) => !s.draft_no)!
+    const before = (await call('GET', `${R}/items/${failed.item_id}`, t)).json.data
+    expect(before.erp).toMatchObject({ ok: false, can_retry: true })
+    const retry = await call('POST', `${R}/items/${failed.item_id}/destination`, t, { destination: 'stock' })
+    expect(retry.json.data.erp).toMatchObject({ ok: true })
+  })
+
+  it.each([
+    ['no destination', {}, 422],
+    ['an unknown destination', { destination: 'trash' }, 422],
+  ])('refuses %s', async (_n, b, status) => {
+    const id = await bought()
+    expect((await call('POST', `${R}/items/${id}/destination`, t, b)).status).toBe(status)
+  })
+})
+
+describe('the platform batch', () => {
+  it('is answered once per key and locks each chosen device', async () => {
+    const id = await bought()
+    const b = { item_ids: [id], ship_way: 'express' }
+    const a = await call('POST', `${R}/batches`, t, b, { 'Idempotency-Key': 'k-batch' })
+    const again = await call('POST', `${R}/batches`, t, b, { 'Idempotency-Key': 'k-batch' })
+    expect(again.json.data.id).toBe(a.json.data.id)
+    expect(
+      afterSection(sd.state()).batches.filter((x) => x.lines.some((l) => l.item_id === id)),
+    ).toHaveLength(1)
+    const sellable = (await call('GET', `${R}/sellable`, t)).json.data
+    expect(sellable.items.some((i: any) => i.id === id)).toBe(false)
+    expect(sellable.ship_ways.map((w: any) => w.value)).toEqual(['express', 'pickup'])
+  })
+
+  it.each([
+    ['pickup without an address', { ship_way: 'pickup' }, 'address'],
+    ['no devices', { item_ids: [], ship_way: 'express' }, 'item_ids'],
+    ['a way that does not exist', { ship_way: 'boat' }, 'ship_way'],
+  ])('refuses %s beside its field', async (_n, over, field) => {
+    const id = await bought()
+    const r = await call('POST', `${R}/batches`, t, { item_ids: [id], ...over })
+    expect(r.status).toBe(422)
+    expect(r.json.details.field).toBe(field)
+  })
+
+  it('refuses a register-only store', async () => {
+    const id = await bought()
+    const r = await call('POST', `${R}/batches`, sd.ctx.issueMerchantToken(BUYBACK_REGISTER.id), {
+      item_ids: [id],
+      ship_way: 'express',
+    })
+    expect(r.status).toBe(403)
+  })
+
+  it('needs a tracking number for express and ships once', async () => {
+    const id = await bought()
+    const made = await call('POST', `${R}/batches`, t, { item_ids: [id], ship_way: 'express' })
+    const bid = made.json.data.id
+    const none = await call('POST', `${R}/batches/${bid}/ship`, t, {})
+    expect(none.json.details.field).toBe('tracking_no')
+    const bad = await call('POST', `${R}/batches/${bid}/ship`, t, { tracking_no: '12<script>' })
+    expect(bad.json.details).toMatchObject({ field: 'tracking_no', reason: 'bad_format' })
+    expect((await call('POST', `${R}/batches/${bid}/ship`, t, { tracking_no: 'SF1234567890' })).status).toBe(
+      200,
+    )
+    expect((await call('POST', `${R}/batches/${bid}/ship`, t, { tracking_no: 'SF1234567890' })).status).toBe(
+      403,
+    )
+  })
+
+  it('settles after the inspection and the decision, and keeps the money for the wallet', async () => {
+    const ids = [await bought(400000), await bought(410000)]
+    const bid = await shippedBatch(ids)
+    const inspected = (await call('POST', `/__standin/recycle/batches/${bid}/inspect`, null)).json.data
+    const waiting = inspected.items.find((l: any) => l.waiting_inspection_id)
+    expect(waiting.inspection).toMatchObject({ rejected: false, compare: expect.any(Array) })
+    expect(waiting.inspection.photos[0]).toMatch(
+      /^http:\/\/[^/]+\/api\/v1\/public\/recycle\/inspection-photos\//,
+    )
+    expect(inspected.status).toBe('inspecting')
+    const path = `${R}/inspections/${waiting.waiting_inspection_id}/decision`
+    const first = await call('POST', path, t, { decision: 'accept' }, { 'Idempotency-Key': 'dec1' })
+    const lost = await call('POST', path, t, { decision: 'accept' }, { 'Idempotency-Key': 'dec1' })
+    expect(lost.json.data).toEqual(first.json.data)
+    expect(first.json.data).toMatchObject({ status: 'settled', settled_net: { cents: expect.any(Number) } })
+    expect((await call('POST', path, t, { decision: 'accept' })).status).toBe(403)
+    const income = afterSection(sd.state()).income.filter((i) => i.batch_id === bid)
+    expect(income).toEqual([
+      expect.objectContaining({ label: '回收货款', cents: first.json.data.settled_net.cents }),
+    ])
+    const photo = await sd.app.request(new URL(waiting.inspection.photos[0]).pathname)
+    expect(photo.headers.get('content-type')).toBe('image/svg+xml')
+  })
+})

@@ -1,0 +1,578 @@
+/**
+ * What happens to a bought device: its own stock (a draft of source "recycle" in the intake
+ * state, which `/inv/drafts` lists) or a price-locked batch sold to the platform, inspected
+ * there and settled. The state lives beside the in-store orders; the views below are what the
+ * buy-back home, the records, a device's page and the batch page read.
+ */
+import type { StandinState } from '../../state'
+import { registerSeed, section } from '../../state'
+import { DEMO_SUBJECT } from '../../accounts'
+import { intakeSection, nextNumber, type Draft } from '../inventory/intake'
+import { VARIANTS } from '../inventory/catalogue'
+import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
+import {
+  PAY_LABEL,
+  RISKY_ID_NO,
+  idText,
+  newItem,
+  newOrder,
+  recycleSection,
+  type RcItem,
+  type RcOrder,
+} from './records'
+
+const HOUR = 3_600_000
+export const LOCK_HOURS = 48
+export const DECISION_HOURS = 24
+export const TOLERANCE_CENTS = 5000
+export const SERVICE_FEE_PERMILLE = 10
+export const CENTER_ADDRESS = '杭州市余杭区文一西路 998 号 平台回收中心 收（电话 0571-88886666）'
+export const PICKUP_CITIES = '杭州、上海、苏州、南京'
+export const INCOME_LABEL = '回收货款'
+
+export interface RcStock {
+  item_id: number
+  draft_no: string
+  /** Intake attempts that still fail before one goes through (a seeded device fails once). */
+  fails_left: number
+  at: number
+}
+
+export interface RcInspection {
+  id: number
+  round: 1 | 2
+  grade: string
+  inspected_cents: number
+  decided: '' | 'accept' | 'return' | 'recheck'
+  decision_until: number
+  out_of_tolerance: boolean
+}
+
+export interface RcLine {
+  item_id: number
+  locked_cents: number
+  inspection: RcInspection | null
+  final_cents: number | null
+  settle_kind: '' | 'locked' | 'inspected' | 'recheck'
+  return_reason: string
+}
+
+export interface RcTimeline {
+  text: string
+  at: number
+  who: string
+}
+
+export interface RcBatch {
+  id: number
+  subject_id: number
+  batch_no: string
+  ship_way: 'express' | 'pickup'
+  address: string
+  tracking_no: string
+  status: 'to_ship' | 'shipped' | 'inspecting' | 'settled'
+  lock_until: number
+  lines: RcLine[]
+  timeline: RcTimeline[]
+  created_at: number
+}
+
+export interface AfterSection {
+  stock: Map<number, RcStock>
+  batches: RcBatch[]
+  /** Money the platform paid for settled batches, as the wallet lists it. */
+  income: Array<{ batch_id: number; batch_no: string; cents: number; label: string; at: number }>
+  seq: number
+}
+
+export function afterSection(state: StandinState): AfterSection {
+  return section<AfterSection>(state, 'recycleAfter', () => ({
+    stock: new Map(),
+    batches: [],
+    income: [],
+    seq: 0,
+  }))
+}
+
+const orderOfItem = (state: StandinState, item: RcItem) =>
+  recycleSection(state).orders.find((o) => o.id === item.order_id) ?? null
+
+export const lineOf = (state: StandinState, itemId: number) => {
+  for (const b of afterSection(state).batches) {
+    const line = b.lines.find((l) => l.item_id === itemId)
+    if (line) return { batch: b, line }
+  }
+  return null
+}
+
+/** The price the platform locks for a device now: its market reference less the platform's margin; 0 without a market. */
+export function lockCentsOf(item: RcItem): number {
+  const p = priceOf(item)
+  if (!p.available || !p.ref) return 0
+  return Math.round((p.ref.cents * 1.04) / 100) * 100
+}
+
+/** Whether the device may go into a platform batch now, and why not. */
+export function eligibility(state: StandinState, item: RcItem) {
+  const order = orderOfItem(state, item)
+  const lock = lockCentsOf(item)
+  const why =
+    order?.status !== 'paid'
+      ? '回收单还没付完款'
+      : lineOf(state, item.id)
+        ? '已在平台回收单里'
+        : afterSection(state).stock.has(item.id)
+          ? '已转入本店库存'
+          : !lock
+            ? '没有行情的机型不能卖给平台'
+            : ''
+  return {
+    ok: !why,
+    text: why,
+    lock: money(lock),
+    margin: { cents: lock - (item.quote_cents ?? 0) },
+  }
+}
+
+export type DeviceStage = 'buying' | 'cancelled' | 'done' | 'stock' | 'platform' | 'settled' | 'returned'
+
+export function stageOf(state: StandinState, item: RcItem): DeviceStage {
+  const order = orderOfItem(state, item)
+  if (order?.status === 'cancelled') return 'cancelled'
+  if (order?.status !== 'paid') return 'buying'
+  if (afterSection(state).stock.has(item.id)) return 'stock'
+  const at = lineOf(state, item.id)
+  if (!at) return 'done'
+  if (at.line.return_reason) return 'returned'
+  return at.line.final_cents !== null ? 'settled' : 'platform'
+}
+
+/** The stock unit's reference once the inventory took the draft in (the draft is gone from the list). */
+export function erpRefOf(state: StandinState, item: RcItem): string {
+  const st = afterSection(state).stock.get(item.id)
+  if (!st?.draft_no) return ''
+  return intakeSection(state).drafts.some((d) => d.draft_no === st.draft_no) ? '' : st.draft_no
+}
+
+export function erpView(state: StandinState, item: RcItem) {
+  const st = afterSection(state).stock.get(item.id)
+  if (!st) return null
+  if (!st.draft_no) return { ok: false, text: '库存那边没接上，这台机器还没进库存', can_retry: true }
+  return erpRefOf(state, item)
+    ? { ok: true, text: '已入库', can_retry: false }
+    : { ok: true, text: '已生成入库草稿，到「待确认入库」补成色后入库', can_retry: false }
+}
+
+/** Puts a bought device into the store's own stock: a draft of source "recycle"; a seeded device fails once. */
+export function putInStock(state: StandinState, item: RcItem, userId: number) {
+  const s = afterSection(state)
+  const st = s.stock.get(item.id) ?? { item_id: item.id, draft_no: '', fails_left: 0, at: Date.now() }
+  s.stock.set(item.id, st)
+  if (st.draft_no) return erpView(state, item)!
+  if (st.fails_left > 0) {
+    st.fails_left -= 1
+    return erpView(state, item)!
+  }
+  const intake = intakeSection(state)
+  const now = new Date()
+  const variant = VARIANTS.find((v) => v.sku_id === item.sku_id)
+  const draft: Draft = {
+    draft_no: nextNumber(intake, 'CG', now),
+    store_id: 1,
+    source: 'recycle',
+    payload: {
+      store_id: 1,
+      kind: 'serial',
+      goods_type: 'used',
+      sku_id: item.sku_id,
+      variant_id: variant?.variant_id ?? null,
+      lines: [{ imei: item.imei }],
+      cost_cents: item.quote_cents ?? 0,
+      price_peer_cents: null,
+      price_retail_cents: null,
+    },
+    missing: item.sku_id ? ['grade'] : ['model', 'grade'],
+    request_id: null,
+    created_by: userId,
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + 7 * 24 * HOUR).toISOString(),
+  }
+  intake.drafts.push(draft)
+  st.draft_no = draft.draft_no
+  return erpView(state, item)!
+}
+
+// Batches
+// ---------------------------------------------------------------------------
+
+export function newBatch(
+  state: StandinState,
+  subjectId: number,
+  items: RcItem[],
+  shipWay: RcBatch['ship_way'],
+  address: string,
+  who: string,
+): RcBatch {
+  const s = afterSection(state)
+  s.seq += 1
+  const now = Date.now()
+  const batch: RcBatch = {
+    id: state.nextId(),
+    subject_id: subjectId,
+    batch_no: `PB${new Date(now).toISOString().slice(2, 10).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
+    ship_way: shipWay,
+    address,
+    tracking_no: '',
+    status: 'to_ship',
+    lock_until: now + LOCK_HOURS * HOUR,
+    lines: items.map((it) => ({
+      item_id: it.id,
+      locked_cents: lockCentsOf(it),
+      inspection: null,
+      final_cents: null,
+      settle_kind: '',
+      return_reason: '',
+    })),
+    timeline: [{ text: '提交并锁价', at: now, who }],
+    created_at: now,
+  }
+  s.batches.push(batch)
+  return batch
+}
+
+/** The platform inspects a shipped batch: the first device falls outside the tolerance, the others within. */
+export function inspectBatch(state: StandinState, batch: RcBatch): void {
+  const now = Date.now()
+  batch.lines.forEach((line, i) => {
+    const out = i === 0
+    const inspected = out
+      ? Math.max(100, line.locked_cents - Math.max(30_000, Math.round(line.locked_cents / 1000) * 100))
+      : line.locked_cents - 2000
+    line.inspection = {
+      id: state.nextId(),
+      round: 1,
+      grade: out ? '9 成新（屏幕有划痕）' : '95 新',
+      inspected_cents: inspected,
+      decided: '',
+      decision_until: now + DECISION_HOURS * HOUR,
+      out_of_tolerance: out,
+    }
+    if (!out) {
+      line.final_cents = line.locked_cents
+      line.settle_kind = 'locked'
+    }
+  })
+  batch.status = 'inspecting'
+  batch.timeline.unshift({ text: '平台已收货并质检', at: now, who: '平台质检中心' })
+  settleIfDone(state, batch)
+}
+
+/** Applies the store's choice on an inspection outside the tolerance. */
+export function decide(
+  state: StandinState,
+  batch: RcBatch,
+  line: RcLine,
+  decision: RcInspection['decided'],
+  who: string,
+) {
+  const ins = line.inspection!
+  ins.decided = decision
+  const now = Date.now()
+  if (decision === 'accept') {
+    line.final_cents = ins.inspected_cents
+    line.settle_kind = 'inspected'
+    batch.timeline.unshift({ text: '接受质检价', at: now, who })
+  } else if (decision === 'return') {
+    line.return_reason = '按你的选择退回，平台寄回门店'
+    batch.timeline.unshift({ text: '选择退回', at: now, who })
+  } else {
+    ins.round = 2
+    line.final_cents = Math.round((ins.inspected_cents + line.locked_cents) / 200) * 100
+    line.settle_kind = 'recheck'
+    batch.timeline.unshift({ text: '申请复检，已按复检价结算', at: now, who })
+  }
+  settleIfDone(state, batch)
+}
+
+function settleIfDone(state: StandinState, batch: RcBatch): void {
+  if (batch.status === 'settled') return
+  if (!batch.lines.every((l) => l.final_cents !== null || l.return_reason)) return
+  batch.status = 'settled'
+  const net = settlement(state, batch).net
+  batch.timeline.unshift({ text: '已结算，货款到账', at: Date.now(), who: '平台' })
+  afterSection(state).income.push({
+    batch_id: batch.id,
+    batch_no: batch.batch_no,
+    cents: net,
+    label: INCOME_LABEL,
+    at: Date.now(),
+  })
+}
+
+export function settlement(state: StandinState, batch: RcBatch) {
+  const items = recycleSection(state).items
+  const kept = batch.lines.filter((l) => !l.return_reason)
+  const gross = kept.reduce((s, l) => s + (l.final_cents ?? 0), 0)
+  const fee = Math.round((gross * SERVICE_FEE_PERMILLE) / 1000)
+  const paid = kept.reduce((s, l) => s + (items.get(l.item_id)?.quote_cents ?? 0), 0)
+  return { gross, fee, net: gross - fee, paid, profit: gross - fee - paid }
+}
+
+export const findInspection = (state: StandinState, id: number) => {
+  for (const batch of afterSection(state).batches)
+    for (const line of batch.lines) if (line.inspection?.id === id) return { batch, line }
+  return null
+}
+
+// Seeds: two bought devices to sell or stock, one whose intake fails once, one batch waiting to be sent.
+export function seedBought(
+  state: StandinState,
+  imei: string,
+  quoteCents: number,
+  subjectId = DEMO_SUBJECT.id,
+) {
+  const order = newOrder(state, subjectId)
+  const item = newItem(state, order, imei)
+  item.sku_id = 10011
+  item.color = firstVariantColor(10011)
+  item.photos = []
+  item.answers = {
+    screen: 'perfect',
+    body: 'minor',
+    battery: 'b90',
+    faceid: 'ok',
+    repair: 'none',
+    locks: ['find', 'account', 'passcode'],
+  }
+  item.appraised = true
+  item.quote_cents = quoteCents
+  order.seller = { name: '王女士', id_no: '110105199204153326', phone: '13900003333', photo_id: '' }
+  order.pay_method = 'wechat'
+  order.status = 'paid'
+  order.payout = {
+    method: 'wechat',
+    amount_cents: quoteCents,
+    proof_id: '',
+    trade_order_no: '',
+    at: Date.now(),
+  }
+  return { order, item }
+}
+
+registerSeed('recycleAfter', (state) => {
+  afterSection(state)
+  seedBought(state, '353282150001011', 480000)
+  seedBought(state, '353282150001029', 455000)
+  const failing = seedBought(state, '353282150001037', 430000).item
+  afterSection(state).stock.set(failing.id, {
+    item_id: failing.id,
+    draft_no: '',
+    fails_left: 0,
+    at: Date.now(),
+  })
+  const waiting = seedBought(state, '353282150001045', 470000).item
+  newBatch(state, DEMO_SUBJECT.id, [waiting], 'express', '', '店长')
+})
+
+// Views
+// ---------------------------------------------------------------------------
+
+const STAGE_LABEL: Record<DeviceStage, [string, string, string, string]> = {
+  // label, tone, now, next
+  buying: ['收机中', 'info', '正在验机定价', '把这一单做完'],
+  cancelled: ['未收', 'neutral', '这一单没有收', '无'],
+  done: ['已收货，待定去向', 'warning', '已付款，机器在店里', '卖给平台或转入本店库存'],
+  stock: ['已转入库存', 'success', '已转入本店库存', '到「待确认入库」补成色后入库'],
+  platform: ['已卖给平台', 'info', '在平台回收单里', '等平台质检结算'],
+  settled: ['平台已结算', 'success', '平台已结算', '无'],
+  returned: ['平台已退回', 'neutral', '平台按你的选择退回', '机器寄回后另定去向'],
+}
+
+const BATCH_LABEL: Record<RcBatch['status'], string> = {
+  to_ship: '待发出',
+  shipped: '已发出，等平台收货',
+  inspecting: '平台质检中',
+  settled: '已结算',
+}
+const SHIP_LABEL = { express: '快递寄出', pickup: '平台上门取件' }
+const SETTLE_KIND = { '': '', locked: '锁定价', inspected: '质检价', recheck: '复检价' }
+
+const leftOf = (until: number) => Math.max(0, Math.floor((until - Date.now()) / 1000))
+
+function answerLabels(item: RcItem) {
+  const out: Array<{ key: string; title: string; text: string }> = []
+  for (const page of QUIZ)
+    for (const q of page.questions) {
+      const a = item.answers[q.key]
+      if (a === undefined) continue
+      const chosen = Array.isArray(a) ? a : [a]
+      const text = q.options
+        .filter((o) => chosen.includes(o.v))
+        .map((o) => o.label)
+        .join('、')
+      out.push({ key: q.key, title: q.title, text: text || '—' })
+    }
+  return out
+}
+
+function settleLabel(line: RcLine, batch: RcBatch): string {
+  if (line.return_reason) return '已退回'
+  if (line.final_cents !== null) return '已结算'
+  if (line.inspection?.out_of_tolerance && !line.inspection.decided) return '质检有差异，等你确认'
+  return batch.status === 'to_ship' ? '等发出' : '等平台质检'
+}
+
+function lineView(state: StandinState, batch: RcBatch, line: RcLine, origin: string) {
+  const item = recycleSection(state).items.get(line.item_id)!
+  const ins = line.inspection
+  const waiting = !!ins?.out_of_tolerance && !ins.decided
+  return {
+    id: line.item_id,
+    item: {
+      id: item.id,
+      model_text: modelText(item),
+      quote: item.quote_cents === null ? null : money(item.quote_cents),
+    },
+    locked: money(line.locked_cents),
+    relocked: false,
+    settle_label: settleLabel(line, batch),
+    inspection: ins
+      ? {
+          id: ins.id,
+          rejected: false,
+          round_label: ins.round === 2 ? '复检' : '初检',
+          grade_label: ins.grade,
+          inspected: money(ins.inspected_cents),
+          diff: money(Math.abs(line.locked_cents - ins.inspected_cents)),
+          tolerance: money(TOLERANCE_CENTS),
+          decision_left_seconds: waiting ? leftOf(ins.decision_until) : 0,
+          compare: ins.out_of_tolerance
+            ? [
+                { title: '屏幕', mine: '完美', platform: '有细划痕', differs: true },
+                { title: '电池', mine: '90% 以上', platform: '91%', differs: false },
+              ]
+            : [],
+          reason: ins.out_of_tolerance ? '屏幕右上角有两道细划痕，按 9 成新定价' : '',
+          photos: ins.out_of_tolerance
+            ? [1, 2].map((n) => `${origin}/api/v1/public/recycle/inspection-photos/${ins.id}-${n}.svg`)
+            : [],
+        }
+      : null,
+    return_reason: line.return_reason,
+    final: line.final_cents === null ? null : money(line.final_cents),
+    settle_kind_label: SETTLE_KIND[line.settle_kind],
+    waiting_inspection_id: waiting ? ins!.id : null,
+  }
+}
+
+export function batchView(state: StandinState, batch: RcBatch, origin: string) {
+  const locked = batch.lines.reduce((s, l) => s + l.locked_cents, 0)
+  const settled = batch.status === 'settled'
+  const m = settled ? settlement(state, batch) : null
+  return {
+    id: batch.id,
+    batch_no: batch.batch_no,
+    status: batch.status,
+    status_label: BATCH_LABEL[batch.status],
+    item_count: batch.lines.length,
+    locked_total: money(locked),
+    ship_way: batch.ship_way,
+    ship_way_label: SHIP_LABEL[batch.ship_way],
+    tracking_no: batch.tracking_no,
+    address: batch.ship_way === 'pickup' ? batch.address : CENTER_ADDRESS,
+    lock_left_seconds: batch.status === 'to_ship' ? leftOf(batch.lock_until) : 0,
+    lock_lapsed: batch.status === 'to_ship' && batch.lock_until <= Date.now(),
+    ...(m
+      ? {
+          settled_net: money(m.net),
+          settled_gross: money(m.gross),
+          service_fee: money(m.fee),
+          service_fee_rate: `${SERVICE_FEE_PERMILLE / 10}%`,
+          paid_to_customers: money(m.paid),
+          profit: money(m.profit),
+        }
+      : {}),
+    items: batch.lines.map((l) => lineView(state, batch, l, origin)),
+    timeline: batch.timeline.map((t) => ({ text: t.text, at: new Date(t.at).toISOString(), who: t.who })),
+  }
+}
+
+/** A bought device's page. */
+export function profileView(state: StandinState, item: RcItem, order: RcOrder, origin: string) {
+  const stage = stageOf(state, item)
+  const [label, tone, now, next] = STAGE_LABEL[stage]
+  const at = lineOf(state, item.id)
+  const price = item.appraised ? priceOf(item) : null
+  const status = stage === 'buying' ? (order.status === 'to_pay' ? 'to_pay' : 'draft') : stage
+  const risky = order.seller?.id_no === RISKY_ID_NO
+  const timeline: RcTimeline[] = [
+    ...(at ? at.batch.timeline : []),
+    ...(afterSection(state).stock.has(item.id)
+      ? [{ text: '选择转入本店库存', at: afterSection(state).stock.get(item.id)!.at, who: '店长' }]
+      : []),
+    ...(order.payout ? [{ text: '已付款给卖家', at: order.payout.at, who: '店长' }] : []),
+    { text: '登记收机', at: order.created_at, who: '店长' },
+  ]
+  return {
+    id: item.id,
+    status,
+    status_label: label,
+    status_tone: tone,
+    erp_ref: erpRefOf(state, item),
+    model_text: modelText(item),
+    imei_text: `${item.imei.slice(0, 2)} ${item.imei.slice(2, 8)} ${item.imei.slice(8, 14)} ${item.imei.slice(14)}`,
+    imei_last4: item.imei.slice(-4),
+    grade_label: gradeOf(item)?.grade_label ?? '',
+    now_text: now,
+    next_text: next,
+    quote: item.quote_cents === null ? null : money(item.quote_cents),
+    price: price?.ref ? { ref: price.ref } : null,
+    final: at?.line.final_cents != null ? money(at.line.final_cents) : null,
+    erp: erpView(state, item),
+    ...(risky
+      ? { risk_label: '卖家风险', risk_flags: ['30 天内多店出售'], risk_note: '请多核对机器来源' }
+      : { risk_label: '', risk_flags: [], risk_note: '' }),
+    ...(order.status === 'paid' ? { eligible: eligibility(state, item) } : {}),
+    batch: at
+      ? {
+          id: at.batch.id,
+          locked: money(at.line.locked_cents),
+          settle_label: settleLabel(at.line, at.batch),
+          inspection: at.line.inspection
+            ? {
+                round_label: at.line.inspection.round === 2 ? '复检' : '初检',
+                grade_label: at.line.inspection.grade,
+                inspected: money(at.line.inspection.inspected_cents),
+              }
+            : null,
+        }
+      : null,
+    answer_labels: answerLabels(item),
+    photos: item.photos.map((p) => ({ slot: p.slot, uri: `${origin}/api/v1/recycle/photos/${p.id}` })),
+    photo_slots: PHOTO_SLOTS.map((s) => ({ key: s.key, label: s.label })),
+    seller: order.seller ? { name: order.seller.name, id_text: idText(order.seller.id_no) } : null,
+    order: {
+      order_no: order.order_no,
+      pay_method_label: PAY_LABEL[order.pay_method] ?? '',
+      staff_name: '店长',
+    },
+    timeline: timeline.map((t) => ({ text: t.text, at: new Date(t.at).toISOString(), who: t.who })),
+  }
+}
+
+/** A sellable row of the sale to the platform. */
+export function sellableRow(state: StandinState, item: RcItem) {
+  const e = eligibility(state, item)
+  return {
+    id: item.id,
+    eligible: e.ok,
+    model_text: modelText(item),
+    grade_label: gradeOf(item)?.grade_label ?? '',
+    quote: item.quote_cents === null ? null : money(item.quote_cents),
+    lock: e.ok ? e.lock : null,
+    margin: e.margin,
+    reason: e.text,
+  }
+}
+
+export { BATCH_LABEL, SHIP_LABEL, STAGE_LABEL, leftOf }

@@ -57,6 +57,10 @@ export const BUILT_GROUPS: readonly string[] = [
   'loan',
   'shopSite',
   'rcFlow',
+  'recycle',
+  'itemProfile',
+  'rcAfter',
+  'rcLink',
   'onb',
 ]
 

@@ -245,6 +245,9 @@ const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/shop/components/discover/guide/CustomerTrustJourney.vue': ['discover'],
   'src/blocks/shop/components/discover/guide/GuideGlossary.vue': ['discover'],
   'src/blocks/shop/components/discover/guide/GuidePicker.vue': ['discover'],
+  // The seller's buy-back confirmation link page.
+  'src/blocks/recycle/pages/CustomerConfirm.vue': ['rcLink'],
+  'src/blocks/recycle/pages/customerConfirm.ts': ['rcLink'],
 }
 
 /** Every key read of the code under src/. */

@@ -74,6 +74,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The in-store buy-back flow.
   rcFlow: 'recycle',
   itemProfile: 'recycle',
+  rcAfter: 'recycle',
+  // The seller's confirmation link page loads only its own texts.
+  rcLink: 'rcLink',
   intake: 'inventory',
   inbound: 'inventory',
   invHub: 'inventory',
@@ -142,6 +145,12 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'stockAlert.inquireInStore': 'discover',
   // The discovery page's trade-in estimate and price alert sheets.
   ...Object.fromEntries(DISCOVER_TOOL_KEYS.map((key) => [key, 'discoverTools'])),
+  // The buy-back countdown and failure texts, which the seller's link page shows too.
+  'rcFlow.cdOver': 'rcLink',
+  'rcFlow.cdDays': 'rcLink',
+  'rcFlow.cdHours': 'rcLink',
+  'rcFlow.cdMinutes': 'rcLink',
+  'rcFlow.actionFailed': 'rcLink',
   // Each route's page title, in the set its route loads (a block's own set even where its
   // screens have no texts yet).
   ...ROUTE_TITLE_KEY_SETS,
@@ -162,7 +171,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   cust: Object.freeze(['custHand']),
   delivery: Object.freeze(['dlvBrief']),
   // The buy-back flow's signature pad and customer hand-off button.
-  recycle: Object.freeze(['invParts', 'custHand']),
+  recycle: Object.freeze(['invParts', 'custHand', 'rcLink']),
+  rcLink: Object.freeze(['custHand']),
   // The loan application's device step opens the unit picker; the signing link page hands the link over.
   loan: Object.freeze(['invParts', 'custHand']),
 })

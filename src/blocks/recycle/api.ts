@@ -11,8 +11,14 @@ import type {
   ConfirmView,
   Graded,
   IdentifyResult,
+  ItemProfileData,
   ModelBody,
   PayoutBody,
+  PlatformBatch,
+  RecordRow,
+  RecycleHomeData,
+  SellableData,
+  StockResult,
   QuizAnswers,
   RecycleConfirm,
   RecycleOrder,
@@ -23,7 +29,6 @@ import type {
 export { makeIdempotencyKey }
 
 type Id = string | number
-type Rec = Record<string, unknown>
 
 const api = restOver(() => apiClient)
 const pub = restOver(() => publicApiClient)
@@ -34,10 +39,10 @@ const link = (token: string, action = '') =>
   path(`/api/v1/public/recycle/confirm/:token${action ? `/${action}` : ''}`, { token })
 
 export const recycleApi = {
-  home: () => api.get<Rec>(`${R}/home`),
+  home: () => api.get<RecycleHomeData>(`${R}/home`),
   items: (query: { tab?: string; q?: string } = {}) =>
-    api.get<{ items: Rec[]; empty_text?: string }>(`${R}/items`, query),
-  item: (id: Id) => api.get<Rec>(item(id)),
+    api.get<{ items: RecordRow[]; empty_text?: string }>(`${R}/items`, query),
+  item: (id: Id) => api.get<ItemProfileData>(item(id)),
   catalog: (q: string) => api.get<{ items: CatalogEntry[] }>(`${R}/catalog`, { q }),
   identify: (imei: string) => api.post<IdentifyResult>(`${R}/identify`, { imei }),
   createOrder: (body?: { imei: string; from_order_id?: number } | null) =>
@@ -64,17 +69,24 @@ export const recycleApi = {
   payout: (id: Id, body: PayoutBody | null, key: string) =>
     api.post<unknown>(order(id, 'payout'), body ?? {}, key),
   cancel: (id: Id, body: { reason: string; note?: string }) => api.post<unknown>(order(id, 'cancel'), body),
-  destination: (id: Id, destination: string) => api.post<Rec>(item(id, 'destination'), { destination }),
-  sellable: () => api.get<Rec>(`${R}/sellable`),
+  /** Keyed when a key is given: putting a device into stock is a stock move. */
+  destination: (id: Id, destination: string, key?: string | null) =>
+    api.post<{ status?: string; erp?: StockResult | null }>(
+      item(id, 'destination'),
+      { destination },
+      key || null,
+    ),
+  sellable: () => api.get<SellableData>(`${R}/sellable`),
   /** Keyed when a key is given. */
   submitBatch: (body: { item_ids: number[]; ship_way: string; address?: string }, key?: string | null) =>
     api.post<{ id: number }>(`${R}/batches`, body, key || null),
   batches: () => api.get<unknown>(`${R}/batches`),
-  batch: (id: Id) => api.get<Rec>(path(`${R}/batches/:id`, { id })),
+  batch: (id: Id) => api.get<PlatformBatch>(path(`${R}/batches/:id`, { id })),
   ship: (id: Id, body?: { tracking_no?: string } | null) =>
-    api.post<Rec>(path(`${R}/batches/:id/ship`, { id }), body ?? {}),
-  decide: (id: Id, decision: string) =>
-    api.post<Rec>(path(`${R}/inspections/:id/decision`, { id }), { decision }),
+    api.post<PlatformBatch>(path(`${R}/batches/:id/ship`, { id }), body ?? {}),
+  /** Keyed when a key is given: a decision whose answer was lost is taken once. */
+  decide: (id: Id, decision: string, key?: string | null) =>
+    api.post<PlatformBatch>(path(`${R}/inspections/:id/decision`, { id }), { decision }, key || null),
 }
 
 export type RecycleApi = typeof recycleApi

@@ -16,7 +16,8 @@ export const recycleRoutes: RouteRecordRaw[] = [
   { path: '/recycle/items/:id(\\d+)', component: s('ItemProfile'), meta: R() },
   { path: '/recycle/sell', component: s('SellToPlatform'), meta: R('recycle.write') },
   { path: '/recycle/batches/:id(\\d+)', component: s('BatchProgress'), meta: R() },
-  { path: '/r/c/:token', component: s('CustomerConfirm') },
+  // The seller's link page loads only its own texts, not the block's.
+  { path: '/r/c/:token', component: s('CustomerConfirm'), meta: { texts: 'rcLink' } },
 ]
 
 export default recycleRoutes

@@ -166,3 +166,164 @@ export interface ConfirmView {
   left_seconds: number
   error?: string
 }
+
+/** The buy-back home (`home`). */
+export interface HomeRow {
+  to: string
+  group: string
+  title: string
+  sub: string
+  order_no?: string
+  amount?: MoneyAmount
+  left_seconds?: number
+}
+
+export interface RecycleHomeData {
+  empty: boolean
+  capability: { open?: boolean; readonly?: boolean; instore_only?: boolean }
+  today: { count: number; amount: MoneyAmount }
+  month: {
+    count: number
+    amount: MoneyAmount
+    sold_amount: MoneyAmount
+    waiting_amount: MoneyAmount
+    consistency: string
+  }
+  mine: HomeRow[]
+  others: HomeRow[]
+}
+
+/** A row of the records (`items`). */
+export interface RecordRow {
+  id: number
+  to: string
+  group: string
+  model_text: string
+  imei_last4: string
+  order_no: string
+  now_text: string
+  next_text: string
+  final?: MoneyAmount | null
+  quote?: MoneyAmount | null
+}
+
+export interface StockResult {
+  ok: boolean
+  text?: string
+  can_retry?: boolean
+}
+
+/** A bought device's page (`item`). */
+export interface ItemProfileData {
+  id: number
+  status: string
+  status_label: string
+  status_tone?: string
+  erp_ref?: string
+  model_text: string
+  imei_text: string
+  imei_last4?: string
+  grade_label: string
+  now_text: string
+  next_text: string
+  quote: MoneyAmount | null
+  price?: { ref?: MoneyAmount | null } | null
+  final?: MoneyAmount | null
+  erp?: StockResult | null
+  risk_label?: string
+  risk_flags?: string[]
+  risk_note?: string
+  eligible?: { ok: boolean; text?: string; lock?: MoneyAmount | null; margin?: { cents: number } | null }
+  batch?: {
+    id: number
+    locked: MoneyAmount
+    settle_label: string
+    inspection?: { round_label: string; grade_label: string; inspected: MoneyAmount } | null
+  } | null
+  answer_labels?: Array<{ key: string; title: string; text: string }>
+  photos?: Array<{ slot: string; uri: string }>
+  photo_slots?: Array<{ key: string; label: string }>
+  seller?: { name: string; id_text: string } | null
+  order?: { order_no: string; pay_method_label: string; staff_name: string } | null
+  timeline?: Array<{ text: string; at: string; who: string }>
+}
+
+/** A device that may (or may not) go to the platform (`sellable`). */
+export interface SellableItem {
+  id: number
+  eligible: boolean
+  model_text: string
+  grade_label: string
+  quote: MoneyAmount | null
+  lock: MoneyAmount | null
+  margin: { cents: number } | null
+  reason: string
+}
+
+export interface SellableData {
+  items: SellableItem[]
+  lock_hours: number
+  recent: Array<{
+    id: number
+    batch_no: string
+    item_count: number
+    status_label: string
+    locked_total: MoneyAmount
+  }>
+  service_fee_rate: string
+  freight_text: string
+  ship_ways: Array<{ value: string; label: string }>
+  pickup_cities: string
+  center_address: string
+}
+
+export interface BatchInspection {
+  id?: number
+  rejected?: boolean
+  round_label: string
+  grade_label: string
+  inspected: MoneyAmount
+  diff: MoneyAmount
+  tolerance: MoneyAmount
+  decision_left_seconds?: number
+  compare?: Array<{ title: string; mine: string; platform: string; differs?: boolean }>
+  reason?: string
+  photos?: string[]
+}
+
+export interface BatchLine {
+  id: number
+  item: { model_text: string; quote?: MoneyAmount | null }
+  locked: MoneyAmount
+  relocked?: boolean
+  settle_label: string
+  inspection?: BatchInspection | null
+  return_reason?: string
+  final?: MoneyAmount | null
+  settle_kind_label?: string
+  waiting_inspection_id?: number | null
+}
+
+/** One batch sold to the platform (`batch`, `ship`, `decide`). */
+export interface PlatformBatch {
+  id: number
+  batch_no: string
+  status: string
+  status_label: string
+  item_count: number
+  locked_total: MoneyAmount
+  ship_way: string
+  ship_way_label: string
+  tracking_no?: string
+  address?: string
+  lock_left_seconds?: number
+  lock_lapsed?: boolean
+  settled_net?: MoneyAmount
+  settled_gross?: MoneyAmount
+  service_fee?: MoneyAmount
+  service_fee_rate?: string
+  paid_to_customers?: MoneyAmount
+  profit?: MoneyAmount | null
+  items: BatchLine[]
+  timeline?: Array<{ text: string; at: string; who: string }>
+}

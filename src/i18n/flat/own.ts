@@ -39,6 +39,8 @@ import { CUST_MESSAGES } from './cust'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
 import { RC_FLOW_MESSAGES } from './recycleFlow'
+import { RC_AFTER_MESSAGES } from './recycleAfter'
+import { RC_LINK_MESSAGES } from './recycleLink'
 import { REGION_MESSAGES } from './region'
 import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
@@ -80,6 +82,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...RECYCLE_MESSAGES,
   ...RC_FLOW_MESSAGES,
   ...ITEM_PROFILE_MESSAGES,
+  ...RC_AFTER_MESSAGES,
+  ...RC_LINK_MESSAGES,
   ...H5_CHAN_MESSAGES,
   ...MALL_HOME_MESSAGES,
   ...MALL_ITEM_MESSAGES,

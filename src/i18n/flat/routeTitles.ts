@@ -379,6 +379,9 @@ export const ROUTE_TITLES: Readonly<Record<string, Readonly<Record<string, Local
     '/recycle/items/:id(\\d+)': T.回收单品档案,
     '/recycle/sell': T.卖给平台,
     '/recycle/batches/:id(\\d+)': T.平台回收单,
+  },
+  // The seller's buy-back confirmation link page loads only its own texts.
+  rcLink: {
     '/r/c/:token': T.回收确认,
   },
   retail: {

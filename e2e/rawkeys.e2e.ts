@@ -32,6 +32,7 @@ function rawKeys(page: Page): Promise<string[]> {
 }
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
+const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
 const REQUIRED_LOCALES = ['zh-CN', 'ug-CN', 'en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
@@ -80,7 +81,7 @@ describe('no raw key on a built screen', () => {
       // Each route in a fresh page, opened straight at its address: nothing another screen loaded
       // before can stand in for the texts the route itself must load.
       const errors: string[] = []
-      for (const path of paths) {
+      const visit = async (path: string) => {
         const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
         const page = await context.newPage()
         page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
@@ -90,12 +91,20 @@ describe('no raw key on a built screen', () => {
         for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
         await page.close()
       }
+      // A few pages at a time: the routes are many, and each waits mostly for the network.
+      const queue = [...paths]
+      await Promise.all(
+        Array.from({ length: PAGES_AT_ONCE }, async () => {
+          for (let path = queue.shift(); path !== undefined; path = queue.shift()) await visit(path)
+        }),
+      )
+      found.sort()
       expect(signedIn.pageErrors.concat(signedOut.pageErrors, errors)).toEqual([])
       await signedIn.context.close()
       await signedOut.context.close()
       expect(found).toEqual([])
     },
-    240_000,
+    600_000,
   )
 
   it.each(REQUIRED_LOCALES)(

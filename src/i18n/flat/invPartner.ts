@@ -80,5 +80,6 @@ export const INV_PARTNER_MESSAGES: LocaleTextMap = Object.freeze({
   'invPartner.payTitle': e('付款', 'پۇل تۆلەش', 'Оплата', 'Төлем', 'Toʻlov', 'Төлөм', 'Пардохт', 'Töleg', 'Payment'),
   'invPartner.copy': e('复制', 'كۆچۈرۈش', 'Копировать', 'Көшіру', 'Nusxalash', 'Көчүрүү', 'Нусха', 'Göçür', 'Copy'),
   'invPartner.done': e('完成', 'تامام', 'Готово', 'Дайын', 'Tayyor', 'Даяр', 'Тайёр', 'Taýýar', 'Done'),
+  'invPartner.opening': e('期初', 'دەسلەپكى قالدۇق', 'Начальный остаток', 'Бастапқы қалдық', 'Boshlangʻich qoldiq', 'Баштапкы калдык', 'Бақияи аввал', 'Başlangyç galyndy', 'Opening balance'),
   'invPartner.settleTaken': e('这笔刚才已经登记过了，请回往来单位看看', 'بۇ پۇل ھازىرلا تىزىملانغان، ئالاقىدار ئورۇنغا قايتىپ كۆرۈڭ', 'Эта оплата уже записана — посмотрите у контрагента', 'Бұл төлем әлдеқашан тіркелген — контрагенттен қараңыз', 'Bu toʻlov allaqachon qayd etilgan — kontragentda koʻring', 'Бул төлөм мурун катталган — өнөктөштөн караңыз', 'Ин пардохт аллакай сабт шудааст — дар шарик бинед', 'Bu töleg eýýäm hasaba alyndy — hyzmatdaşda serediň', 'This payment was already registered; see the partner’s page'),
 })

@@ -49,7 +49,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       .reduce((t, a) => t + (a.direction === 'ar' ? a.amount_cents : -a.amount_cents), 0)
     const rows = [
       ...items.map((a) => ({
-        doc_no: a.doc_no || '期初',
+        doc_no: a.doc_no,
         direction_label: DIRECTION_LABELS[a.direction],
         due_on: a.due_on,
         amount_cents: a.amount_cents,

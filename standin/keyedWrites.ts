@@ -990,6 +990,35 @@ export const KEYED_WRITES: KeyedWrite[] = [
       }
     },
   },
+  {
+    name: 'bulk repricing of units in stock',
+    method: 'POST',
+    path: '/api/v1/inv/price-changes',
+    sections: ['inventory'],
+    account: ADMIN,
+    async make(demo) {
+      const unit = sellableUnit(demo.state())
+      const body = {
+        unit_ids: [unit.unit_id],
+        mode: 'pct',
+        value: 100,
+        with_peer: false,
+        confirm_below_cost: [],
+      }
+      return { body, other: { ...body, value: 200 } }
+    },
+  },
+  {
+    name: 'close of the counter shift with its cash count',
+    method: 'POST',
+    path: '/api/v1/inv/shifts/close',
+    sections: ['invShifts'],
+    account: ADMIN,
+    async make() {
+      const body = { store_id: 1, cash_counted_fen: 50000, note: '备用金已留' }
+      return { body, other: { ...body, cash_counted_fen: 51000 } }
+    },
+  },
 ]
 
 const CONTROLS = "the stand-in's own test controls and platform pages, not the product's API"
@@ -1180,6 +1209,8 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/inv/imei/check', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/inv/scan/resolve', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/inv/print/render', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/inv/price-changes/preview', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/inv/shifts/:shift_id/print', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/retail/sales/:no/returns/preview', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/fin/withdrawals/quote', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/fin/verify', reason: OTP },

@@ -85,6 +85,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   invPartner: 'inventory',
   // The public partner statement loads only its own texts.
   invStatement: 'invStatement',
+  invReprice: 'inventory',
+  invStat: 'inventory',
+  invShift: 'inventory',
   // The inventory parts other blocks show too (the unit picker of the retail goods sheet).
   invParts: 'invParts',
   h5Rental: 'retail',

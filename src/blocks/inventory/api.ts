@@ -40,6 +40,12 @@ import type {
   PrintRenderResult,
   QcReport,
   QuoteQuery,
+  RepricePreview,
+  RepriceRequest,
+  RepriceResult,
+  ShiftCloseBody,
+  ShiftPreview,
+  ShiftRecord,
   QuoteSheet,
   ScanResolveRequest,
   ScanResolveResult,
@@ -47,6 +53,7 @@ import type {
   UnitListQuery,
   UnitMove,
 } from './types'
+import type { PrintJob } from '@/bridge'
 import type {
   Stocktake,
   StocktakeDecision,
@@ -221,8 +228,18 @@ export const invApi = {
   stocktakeVoid: (no: Id) => post<StocktakeDecision>(p(`${I}/stocktakes/:doc_no/void`, { doc_no: no }), {}),
 
   // Repricing
-  repricePreview: (body: Loose) => post<Loose>(`${I}/price-changes/preview`, body),
-  repriceApply: (body: Loose, key?: string | null) => post<Loose>(`${I}/price-changes`, body, key),
+  repricePreview: (body: RepriceRequest) => post<RepricePreview>(`${I}/price-changes/preview`, body),
+  repriceApply: (body: RepriceRequest, key?: string | null) =>
+    post<RepriceResult>(`${I}/price-changes`, body, key),
+
+  // The counter's shift
+  shiftPreview: (storeId?: Id | null) => get<ShiftPreview>(`${I}/shifts/preview`, { store_id: storeId }),
+  shifts: (storeId?: Id | null) =>
+    get<ListAnswer<ShiftRecord>>(`${I}/shifts`, { page: 1, page_size: 20, store_id: storeId }),
+  shiftClose: (body: ShiftCloseBody, key?: string | null) =>
+    post<ShiftRecord>(`${I}/shifts/close`, body, key),
+  shiftPrint: (id: Id) =>
+    post<PrintJob & { html?: string }>(p(`${I}/shifts/:shift_id/print`, { shift_id: id }), { width_mm: 58 }),
 
   // Approvals and documents
   approvals: () => get<ListAnswer<ApprovalItem>>(`${I}/approvals`),

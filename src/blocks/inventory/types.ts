@@ -505,3 +505,97 @@ export interface PublicStatement {
     open_cents?: number | null
   }>
 }
+
+// ---------------------------------------------------------------------------
+// Bulk repricing
+
+export type RepriceMode = 'pct' | 'fixed' | 'market'
+
+export interface RepriceRequest {
+  unit_ids: number[]
+  mode: RepriceMode
+  /** Basis points for `pct`, cents for `fixed`, 0 for `market`. */
+  value: number
+  with_peer: boolean
+  confirm_below_cost?: number[]
+}
+
+export interface RepriceRow {
+  unit_id: number
+  title?: string
+  old_retail_cents?: number | null
+  new_retail_cents?: number | null
+  margin_cents?: number | null
+  old_peer_cents?: number | null
+  new_peer_cents?: number | null
+  below_cost?: boolean
+  can_apply?: boolean
+}
+
+export interface RepricePreview {
+  rows?: RepriceRow[]
+}
+
+export interface RepriceResult {
+  applied?: number[]
+  skipped?: Array<{ unit_id: number; reason?: string }>
+  batch_no?: string
+}
+
+/** A partner as the statistics read it: what they owe us and what we owe them. */
+export interface PartnerSums {
+  partner_id?: number
+  name?: string
+  ar_open_cents?: number | null
+  ap_open_cents?: number | null
+}
+
+// ---------------------------------------------------------------------------
+// Shift handover
+
+export interface ShiftAnomaly {
+  severity?: string
+  ref_no?: string
+  title?: string
+  detail?: string
+}
+
+export interface ShiftPreview {
+  store_name?: string
+  period_start?: string
+  period_end?: string
+  cashier_name?: string
+  revenue_fen?: number
+  retail_count?: number
+  return_count?: number
+  cost_visible?: boolean
+  gross_profit_fen?: number
+  gross_margin_pct?: number
+  inbound_count?: number
+  outbound_count?: number
+  anomaly_count?: number
+  low_margin_count?: number
+  channel_breakdown?: Record<string, number | string>
+  cash_system_fen?: number
+  anomalies?: ShiftAnomaly[]
+  boss_summary_text?: string
+}
+
+export interface ShiftRecord {
+  id: number
+  shift_no?: string
+  cashier_name?: string
+  period_start?: string
+  period_end?: string
+  inbound_count?: number
+  outbound_count?: number
+  anomaly_count?: number
+  revenue_fen?: number
+  boss_summary_text?: string
+}
+
+export interface ShiftCloseBody {
+  note?: string
+  store_id?: number
+  cash_counted_fen?: number
+}

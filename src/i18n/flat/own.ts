@@ -15,6 +15,9 @@ import { INTAKE_FLAT_MESSAGES } from './intake'
 import { INV_DOC_MESSAGES } from './invDoc'
 import { INV_PARTNER_MESSAGES } from './invPartner'
 import { INV_STATEMENT_MESSAGES } from './invStatement'
+import { INV_REPRICE_MESSAGES } from './invReprice'
+import { INV_SHIFT_MESSAGES } from './invShift'
+import { INV_STAT_MESSAGES } from './invStat'
 import { INV_HUB_MESSAGES } from './invHub'
 import { INV_MOVE_MESSAGES } from './invMove'
 import { INV_PARTS_MESSAGES } from './invParts'
@@ -101,4 +104,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
   ...SHOP_SITE_MESSAGES,
+  ...INV_REPRICE_MESSAGES,
+  ...INV_STAT_MESSAGES,
+  ...INV_SHIFT_MESSAGES,
 })

@@ -7,10 +7,12 @@ import * as outbound from './outbound'
 import * as partners from './partners'
 import * as quote from './quote'
 import * as reports from './reports'
+import * as reprice from './reprice'
 import * as returns from './returns'
 import * as settlements from './settlements'
 import * as statements from './statements'
 import * as settings from './settings'
+import * as shifts from './shifts'
 import * as stock from './stock'
 import * as stocktakes from './stocktakes'
 import * as transfers from './transfers'
@@ -33,4 +35,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   partners.register(app, ctx)
   settlements.register(app, ctx)
   statements.register(app, ctx)
+  reprice.register(app, ctx)
+  shifts.register(app, ctx)
 }

@@ -929,6 +929,31 @@ function systemCash(state: StandinState, storeId: number, since: number): number
   return cashIn - cashOut
 }
 
+/**
+ * The counter's money of one store since a time, for the inventory's shift close: the sales
+ * and returns with their number, what came in per pay method, the cost of what was sold, the
+ * sales sold below cost, and the cash the drawer should hold.
+ */
+export function counterShiftFigures(state: StandinState, storeId: number, since: number) {
+  const day = retailDay(state, [storeId], since)
+  const byMethod: Record<PayMethod, number> = { cash: 0, qr: 0, transfer: 0 }
+  for (const s of day.sales) if (s.method) byMethod[s.method] += dueOf(s)
+  for (const { f, s } of day.refunds) if (s.method) byMethod[s.method] -= f.amount_cents
+  const belowCost = day.sales.filter(
+    (s) => dueOf(s) < s.lines.reduce((x, l) => x + lineCost(l, l.qty), 0),
+  ).length
+  return {
+    saleCount: day.sales.length,
+    returnCount: day.refunds.length,
+    revenue: day.total,
+    cost: day.cost,
+    byMethod,
+    belowCost,
+    saleNos: day.sales.map((s) => s.sale_no),
+    cash: systemCash(state, storeId, since),
+  }
+}
+
 // ---------------------------------------------------------------------------
 // Stock pick
 

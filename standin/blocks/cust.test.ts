@@ -117,8 +117,9 @@ describe('customer data and tasks', () => {
     const { call, signIn } = setup()
     const a = await signIn()
     const b = await signIn()
-    const loans = await call('/orders?kind=loan', undefined, a.access_token)
-    expect(loans.body.data.items.map((o: { kind: string }) => o.kind)).toEqual(['loan'])
+    const loans = await call('/orders?kind=installment', undefined, a.access_token)
+    expect(loans.body.data.items.map((o: { kind: string }) => o.kind)).toEqual(['installment'])
+    expect((await call('/orders?kind=loan', undefined, a.access_token)).status).toBe(422)
     const sessions = await call('/settings/sessions', undefined, a.access_token)
     const other = sessions.body.data.items.find((x: { current: boolean }) => !x.current)
     await call(`/settings/sessions/${encodeURIComponent(other.id)}`, undefined, a.access_token, 'DELETE')
@@ -137,11 +138,146 @@ describe('customer data and tasks', () => {
     expect(other.body.data).toMatchObject({ ok: false, reason: 'account_mismatch' })
     expect((await call(`/tasks/${DEMO_TASK_CODE}/claim`, {}, me.access_token)).body.data.ok).toBe(true)
     const go = await call(`/tasks/${DEMO_TASK_CODE}/go`, { return_to: 'x' }, me.access_token)
-    expect(go.body.data.url).toBe('/me/orders/loan/LN2026121502')
+    expect(go.body.data.url).toBe('/me/orders/installment/LN2026121502')
   })
 
   it('seeds task codes with a valid check character', () => {
     expect(taskCodeCheckChar('C7KQ2M9XA4T')).toBe('E')
     expect(DEMO_TASK_CODE).toBe('MP.C.7KQ2M9XA4T.E')
+  })
+})
+
+describe('customer records, messages and settings', () => {
+  const codeFor = async (call: ReturnType<typeof setup>['call'], token: string, purpose: string) => {
+    await call('/data/otp', { purpose }, token)
+    return DEMO_SMS_CODE
+  }
+
+  it('gathers the home: to-dos, the next instalment, counts per kind and the hidden notes', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const me = (await call('/me', undefined, t)).body.data
+    expect(me).toMatchObject({ phone_last4: '1111', realname_level: 0, state: 'active', hidden_kinds: [] })
+    const home = (await call('/home', undefined, t)).body.data
+    expect(home.empty).toBe(false)
+    expect(home.todos.length + home.todo_more).toBe(3)
+    expect(home.installments).toMatchObject({ count: 1, next: { kind: 'installment', ref_no: 'LN2026121502' } })
+    expect(home.installments.next.next.label).toContain('第 2 期')
+    expect(home.counts).toMatchObject({ mall: 4, voucher: 1, installment: 1, credit: 1, recycle: 1, contract: 1 })
+    expect(home.hidden).toEqual({ stale: 2, conflict: 1 })
+  })
+
+  it('answers each kind with its blocks; another customer\'s record is not found', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const loan = (await call('/orders/installment/LN2026121502', undefined, t)).body.data
+    expect(loan.item).toMatchObject({ ref_no: 'LN2026121502', status: 'repaying' })
+    expect(loan.schedule.rows.find((r: { status: string }) => r.status !== 'paid').term_no).toBe(2)
+    const voucher = (await call('/orders/voucher/RS2026122203', undefined, t)).body.data
+    expect(voucher.delivery).toMatchObject({ receive_code: '318645', dispute: { actions: [] } })
+    const refunded = (await call('/orders/mall/MO2026121709', undefined, t)).body.data
+    expect(refunded.mall.amounts.refunded.cents).toBe(refunded.mall.amounts.paid.cents)
+    expect((await call('/orders/mall/MO2026122709', undefined, t)).body.code).toBe(10002)
+  })
+
+  it('takes one problem report after sign-off and refuses a second or an unknown one', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const path = '/orders/mall/MO2026122406'
+    const before = (await call(path, undefined, t)).body.data.delivery.dispute
+    expect(before.actions.map((a: { action: string }) => a.action)).toContain('damaged')
+    expect((await call(`${path}/act`, { action: 'burnt' }, t)).status).toBe(422)
+    expect((await call(`${path}/act`, {}, t)).status).toBe(422)
+    expect((await call(`${path}/act`, { action: 'damaged' }, t)).body.data.message).toBeTruthy()
+    expect((await call(`${path}/act`, { action: 'damaged' }, t)).status).toBe(422)
+    const after = (await call(path, undefined, t)).body.data.delivery.dispute
+    expect(after).toMatchObject({ actions: [], state_label: '已反馈，待门店联系' })
+    // A delivery not yet signed takes no report.
+    expect((await call('/orders/voucher/RS2026122203/act', { action: 'damaged' }, t)).status).toBe(422)
+  })
+
+  it('marks every message read on an empty id list', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const unread = () => call('/me', undefined, t).then((r) => r.body.data.unread as number)
+    expect(await unread()).toBeGreaterThan(0)
+    expect((await call('/messages/read', { ids: 'all' }, t)).status).toBe(422)
+    await call('/messages/read', { ids: [] }, t)
+    expect(await unread()).toBe(0)
+    const items = (await call('/messages', undefined, t)).body.data.items
+    expect(items[0]).toMatchObject({ link: expect.stringMatching(/^\/me\//), at: expect.any(String) })
+  })
+
+  it('exports once a day, a wrong code not counting as the export', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    await call('/data/otp', { purpose: 'export' }, t)
+    expect((await call('/data/export', { code: '000000' }, t)).body.data.ok).toBe(false)
+    const done = (await call('/data/export', { code: await codeFor(call, t, 'export') }, t)).body.data
+    expect(done).toMatchObject({ ok: true, file_name: expect.stringMatching(/\.json$/) })
+    expect(done.data.orders.length).toBeGreaterThan(0)
+    const again = (await call('/data/export', { code: await codeFor(call, t, 'export') }, t)).body.data
+    expect(again).toMatchObject({ ok: false, message: expect.stringContaining('今天') })
+  })
+
+  it('closes with a cooling period that can be withdrawn, naming unfinished business', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const view = (await call('/data/close', undefined, t)).body.data
+    expect(view.request).toBeNull()
+    expect(view.open_business).toContainEqual({ store_name: '星河数码·旗舰店', kind_label: '分期' })
+    expect((await call('/data/close', { code: '000000' }, t)).body.data.ok).toBe(false)
+    expect((await call('/data/close', { code: await codeFor(call, t, 'close') }, t)).body.data.ok).toBe(true)
+    const cooling = (await call('/data/close', undefined, t)).body.data.request
+    expect(cooling.state).toBe('cooling')
+    expect((await call('/me', undefined, t)).body.data).toMatchObject({ state: 'closing', close_due_at: cooling.due_at })
+    await call('/data/close/withdraw', {}, t)
+    expect((await call('/data/close', undefined, t)).body.data.request).toBeNull()
+  })
+
+  it('lists consents as stores with the terms, and devices with the limit', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const consents = (await call('/settings/consents', undefined, t)).body.data
+    expect(consents.stores[0]).toMatchObject({ name: expect.any(String), marketing: false })
+    expect(consents.terms).toMatchObject({ version: expect.any(String), at: expect.any(String) })
+    const sessions = (await call('/settings/sessions', undefined, t)).body.data
+    expect(sessions.max).toBe(5)
+    expect(sessions.items[0]).toHaveProperty('last_seen_at')
+  })
+
+  it('leads the outside pages back to this site only, and checks what they are sent', async () => {
+    const { s, call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const sign = await call(
+      '/loan-lifecycle/external/sign-url',
+      { order_code: 'LN2026121502', return_url: 'https://evil.example/x' },
+      t,
+    )
+    const url = new URL(sign.body.data.sign_url)
+    expect(url.origin).toBe(ORIGIN)
+    expect(url.searchParams.get('back')).toBe('/me')
+    const page = await s.app.request(`${url.pathname}?back=${encodeURIComponent('//evil.example')}`)
+    expect(await page.text()).toContain('href="&#47;me"')
+    const pay = (body: unknown) => call('/loan-lifecycle/external/pay-url', body, t)
+    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: 1166.5 })).status).toBe(200)
+    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: 1.005 })).status).toBe(422)
+    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: '1166.50' })).status).toBe(422)
+    const face = (body: unknown) => call('/loan-lifecycle/face-auth/url', body, t)
+    expect((await face({ name: '陈女士', id_no: '123', phone: '' })).status).toBe(422)
+    const ok = await face({ name: '陈女士', id_no: '11010519491231002X', phone: '', redirect_url: `${ORIGIN}/me/loan-kyc` })
+    expect(new URL(ok.body.data.auth_url).searchParams.get('back')).toBe('/me/loan-kyc')
+  })
+
+  it('changes the card in effect and archives the one before', async () => {
+    const { call, signIn } = setup()
+    const { access_token: t } = await signIn()
+    const change = (card_no: string) =>
+      call('/loan-lifecycle/cards/change', { name: '陈女士', id_no: '11010519491231002X', card_no, phone: '' }, t)
+    expect((await change('6214 8301')).status).toBe(422)
+    expect((await change('6214830112345678')).status).toBe(200)
+    const cards = (await call('/loan-lifecycle/cards', undefined, t)).body.data.items
+    expect(cards.map((c: { status: string }) => c.status)).toEqual(['archived', 'active'])
+    expect(cards[1].card_no_masked).toContain('5678')
   })
 })

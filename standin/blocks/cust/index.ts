@@ -11,6 +11,7 @@ import * as custTasks from '../custTasks'
 import { registerAccount } from './account'
 import { custAuth, registerSignIn } from './auth'
 import { registerLoanChecks } from './loanChecks'
+import { registerSettings } from './settings'
 import { cust, type CustEnv } from './state'
 import { registerTasks } from './tasks'
 
@@ -23,7 +24,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   custTasks.register(app, ctx)
   const auth = custAuth(ctx)
   registerSignIn(api, ctx, auth)
-  registerAccount(api, auth)
+  registerAccount(api, auth, ctx)
+  registerSettings(api, auth)
   registerTasks(api, ctx, auth)
   registerLoanChecks(api, auth)
 }

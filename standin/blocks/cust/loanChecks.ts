@@ -1,7 +1,9 @@
 /** The customer's side of the instalment checks: cards, pre-review, face check, signing and paying addresses. */
 import type { Context, Hono } from 'hono'
-import { body, invalid, ok } from '../../envelope'
-import { textField, wholeField } from '../../util'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { htmlAnswer } from '../../html'
+import { MAX_CENTS, numberField, textField, wholeField } from '../../util'
+import { escapeHtml } from '../session'
 import type { CustAuth } from './auth'
 import { P } from './auth'
 import { PHONE, type CustEnv } from './state'
@@ -15,40 +17,50 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
     return ok(c, {
       items: st()
         .cards.filter((x) => x.customerId === me.id)
-        .map(({ customerId: _c, ...x }) => x),
+        .map((x, i) => ({
+          id: i + 1,
+          status: x.primary ? 'active' : 'archived',
+          card_no_masked: `**** **** **** ${x.tail}`,
+          card_tail: x.tail,
+          bank_name: x.bank,
+          verify_provider: '三要素核验',
+        })),
     })
   })
 
   api.post(`${LL}/pre-review`, customerAuth, async (c) => {
-    const b = await body(c)
-    const [name, idNo, phone] = [
-      textField(b.name, 'name', 40),
-      textField(b.id_no, 'id_no', 18),
-      textField(b.phone, 'phone', 20),
-    ]
-    if (!name || !/^\d{17}[\dX]$/i.test(idNo) || !PHONE.test(phone)) {
-      throw invalid('请填写正确的姓名、身份证号和手机号', { field: 'id_no' })
-    }
+    identity(await body(c))
     return ok(c, { passed: true, message: '预审通过' })
   })
 
   api.post(`${LL}/face-auth/url`, customerAuth, async (c) => {
     const b = await body(c)
-    const back = safeSameOrigin(c, b.redirect_url) ?? '/me/loan-kyc'
+    identity(b)
     const verified = st().kyc.get(c.get('customer').id)?.verified === true
-    return ok(c, { verified, auth_url: verified ? '' : back, message: verified ? '已完成人脸核验' : '' })
+    const back = safeSameOrigin(c, b.redirect_url) ?? '/me/loan-kyc'
+    return ok(c, {
+      verified,
+      auth_url: verified ? '' : outsidePage(c, 'face', back),
+      message: verified ? '已完成人脸核验' : '',
+    })
   })
 
   api.post(`${LL}/face-auth/sync`, customerAuth, (c) => {
     st().kyc.set(c.get('customer').id, { verified: true })
-    return ok(c, { verified: true, message: '人脸核验已完成（演示）' })
+    return ok(c, { verified: true, status: 'passed', message: '人脸核验已完成（演示）' })
   })
 
+  // A new card of the customer's own takes effect; the card in effect before is archived.
   api.post(`${LL}/cards/change`, customerAuth, async (c) => {
     const b = await body(c)
-    const card = textField(b.card_no, 'card_no', 19)
-    if (!/^\d{12,19}$/.test(card)) throw invalid('请输入正确的银行卡号', { field: 'card_no' })
-    return ok(c, { ok: true, tail: card.slice(-4), message: '请输入银行预留手机号收到的验证码' })
+    identity(b)
+    const card = textField(b.card_no, 'card_no', 25)
+    if (!/^\d{16,19}$/.test(card)) throw invalid('请输入 16–19 位本人储蓄卡号', { field: 'card_no' })
+    const me = c.get('customer')
+    const s = st()
+    for (const x of s.cards) if (x.customerId === me.id) x.primary = false
+    s.cards.push({ customerId: me.id, bank: '借记卡', tail: card.slice(-4), primary: true })
+    return ok(c, { ok: true })
   })
 
   api.post(`${LL}/cards/bind-sms`, customerAuth, (c) => sendOtp(c, c.get('customer').phone, 'card-bind'))
@@ -67,7 +79,7 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
   api.post(`${LL}/external/sign-url`, customerAuth, async (c) => {
     const b = await body(c)
     const back = safeSameOrigin(c, b.return_url) ?? '/me'
-    return ok(c, { sign_url: back, message: '演示环境：签署页直接返回' })
+    return ok(c, { sign_url: outsidePage(c, 'sign', back), message: '' })
   })
 
   api.post(`${LL}/external/sign-sync`, customerAuth, async (c) => {
@@ -80,12 +92,48 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
     const b = await body(c)
     const order = textField(b.order_code, 'order_code', 64)
     if (!order) throw invalid('缺少订单号', { field: 'order_code' })
-    const term = wholeField(b.pay_time, 'pay_time', 0, Number.MAX_SAFE_INTEGER) || 1
-    return ok(c, {
-      pay_url: `/c/pay/demo-${encodeURIComponent(order)}-term${term}`,
-      message: '',
-    })
+    wholeField(b.pay_time, 'pay_time', 1, 120)
+    const amount = numberField(b.total_amount, 'total_amount', 0, MAX_CENTS / 100)
+    if (amount === null || Math.round(amount * 100) !== amount * 100)
+      throw invalid('金额应当是到分的元数', { field: 'total_amount' })
+    return ok(c, { pay_url: outsidePage(c, 'pay', `/me/orders/installment/${encodeURIComponent(order)}`), message: '' })
   })
+
+  // The outside pages the addresses above lead to (e-signing, liveness check, term payment),
+  // played by one local page that only leads back to this site.
+  api.get(`${P}/outside/:kind`, (c) => {
+    const kind = c.req.param('kind')
+    const title = OUTSIDE_TITLES[kind]
+    if (!title) throw notFound('页面不存在')
+    const back = safeSameOrigin(c, c.req.query('back')) ?? '/me'
+    return htmlAnswer(
+      c,
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}a{display:inline-block;margin-top:12px;padding:10px 18px;border-radius:8px;background:#2563eb;color:#fff;text-decoration:none}</style></head><body><main><h1>${escapeHtml(title)}</h1><p>演示环境的外部页面，不会真的签约或扣款。</p><a data-testid="outside-back" href="${escapeHtml(back)}">完成并返回</a></main></body></html>`,
+    )
+  })
+}
+
+const OUTSIDE_TITLES: Record<string, string> = {
+  sign: '电子合同签署（演示）',
+  face: '人脸活体核验（演示）',
+  pay: '分期还款（演示）',
+}
+
+/** The full address of the local outside page, leading back to `back`. */
+function outsidePage(c: Context, kind: string, back: string): string {
+  return `${new URL(c.req.url).origin}${P}/outside/${kind}?back=${encodeURIComponent(back)}`
+}
+
+/** The name and ID number a check needs; the phone may stay empty. */
+function identity(b: Record<string, unknown>): void {
+  const [name, idNo, phone] = [
+    textField(b.name, 'name', 32),
+    textField(b.id_no, 'id_no', 18),
+    textField(b.phone, 'phone', 11),
+  ]
+  if (!name) throw invalid('请填写真实姓名', { field: 'name' })
+  if (!/^\d{17}[\dX]$/i.test(idNo)) throw invalid('请填写正确的 18 位身份证号', { field: 'id_no' })
+  if (phone && !PHONE.test(phone)) throw invalid('请填写正确的手机号', { field: 'phone' })
 }
 
 /** A return address on the request's own origin (a path or a same-origin address), else null. */

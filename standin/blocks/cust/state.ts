@@ -3,6 +3,8 @@ import type { Env } from '../../context'
 import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { taskCode, type CustomerTaskRecord } from '../custTasks'
+import type { Order } from './records'
+import { seedOrders } from './seedOrders'
 
 export const OTP_TTL_MS = 5 * 60_000
 export const OTP_MAX_TRIES = 5
@@ -17,6 +19,8 @@ export interface Customer {
   phone: string
   name: string
   closing?: { close_no: string; requested_at: string; effective_at: string } | null
+  /** The day (YYYY-MM-DD) of the last data export. */
+  exportedOn?: string
 }
 export interface CustSession {
   id: string
@@ -28,18 +32,7 @@ export interface CustSession {
   lastSeen: string
   revoked: boolean
 }
-export interface Order {
-  kind: string
-  ref: string
-  customerId: number
-  title: string
-  store_name: string
-  status: string
-  status_label: string
-  amount_cents: number
-  created_at: string
-  actions: string[]
-}
+export type { Order } from './records'
 export type Task = CustomerTaskRecord
 export interface CustState {
   customers: Customer[]
@@ -58,10 +51,12 @@ export interface CustState {
     customerId: number
     title: string
     body: string
-    time: string
+    at: string
     read: boolean
+    link?: string
   }>
   consents: Array<{ customerId: number; subject_id: number; subject_name: string; marketing: boolean }>
+  terms: { version: string; at: string }
   tasks: Task[]
   cards: Array<{ customerId: number; bank: string; tail: string; primary: boolean }>
   kyc: Map<number, { verified: boolean }>
@@ -94,65 +89,31 @@ function seed(state: StandinState): CustState {
     access: new Map(),
     refresh: new Map(),
     sessions: [],
-    orders: [
-      {
-        kind: 'mall',
-        ref: 'MO2026120801',
-        customerId: c.id,
-        title: 'Apple iPhone 15 128GB 蓝色（95新）',
-        store_name: '星河数码·旗舰店',
-        status: 'picked_up',
-        status_label: '已提货',
-        amount_cents: 429_900,
-        created_at: day(20),
-        actions: ['file'],
-      },
-      {
-        kind: 'loan',
-        ref: 'LN2026121502',
-        customerId: c.id,
-        title: '华为 Mate 60 Pro 12+512GB 分期',
-        store_name: '星河数码·旗舰店',
-        status: 'repaying',
-        status_label: '还款中',
-        amount_cents: 699_900,
-        created_at: day(12),
-        actions: ['pay', 'file'],
-      },
-      {
-        kind: 'retail',
-        ref: 'RS2026122203',
-        customerId: c.id,
-        title: '小米 14 16+512GB 黑色',
-        store_name: '星河数码·二店',
-        status: 'done',
-        status_label: '已完成',
-        amount_cents: 359_900,
-        created_at: day(5),
-        actions: [],
-      },
-    ],
+    orders: seedOrders(c.id),
     messages: [
       {
         id: state.nextId(),
         customerId: c.id,
         title: '分期账单提醒',
-        body: '第 2 期 583.25 元将于 1 月 15 日到期。',
-        time: day(1),
+        body: '华为 Mate 60 Pro 分期第 2 期快到期了，可以在订单里在线支付。',
+        at: day(1),
         read: false,
+        link: '/me/orders/installment/LN2026121502',
       },
       {
         id: state.nextId(),
         customerId: c.id,
         title: '订单已提货',
         body: '您在星河数码·旗舰店的订单已提货。',
-        time: day(19),
+        at: day(19),
         read: true,
+        link: '/me/orders/mall/MO2026120801',
       },
     ],
     consents: [
       { customerId: c.id, subject_id: DEMO_SUBJECT.id, subject_name: DEMO_SUBJECT.name, marketing: false },
     ],
+    terms: { version: '2026-12-01', at: day(40) },
     tasks: [
       {
         code: DEMO_TASK_CODE,
@@ -160,7 +121,7 @@ function seed(state: StandinState): CustState {
         kind: 'loan_sign',
         title: '签署分期合同',
         store_name: '星河数码·旗舰店',
-        order: { kind: 'loan', ref: 'LN2026121502' },
+        order: { kind: 'installment', ref: 'LN2026121502' },
         claimedBy: null,
       },
       {

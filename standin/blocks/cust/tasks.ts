@@ -63,7 +63,8 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
         store_name: t.store_name,
         status: 'pending',
         status_label: '待处理',
-        amount_cents: 0,
+        tone: 'warning',
+        amount_cents: null,
         created_at: now(),
         actions: [],
       })

@@ -1,0 +1,250 @@
+/**
+ * The customer's records as the customer pages read them: the list row, the home's gathering, one
+ * record's detail with its blocks, and the delivery of a record. A record's delivery is the
+ * delivery block's task for the same document and phone when there is one (its receipt code and
+ * state), else the record's own seeded delivery.
+ */
+import type { StandinState } from '../../state'
+import { yuan } from '../../util'
+import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery/store'
+
+export const ORDER_KINDS = ['mall', 'voucher', 'installment', 'credit', 'recycle', 'contract'] as const
+export const KIND_LABELS: Record<string, string> = {
+  mall: '商城订单',
+  voucher: '销售凭证',
+  installment: '分期',
+  credit: '赊销',
+  recycle: '回收',
+  contract: '合同',
+}
+
+export interface Money {
+  cents: number
+  text: string
+}
+export const money = (cents: number): Money => ({ cents, text: `¥${yuan(cents)}` })
+
+/** A record's own delivery, as the store set it up. */
+export interface OwnDelivery {
+  steps: string[]
+  now: number | null
+  receive_code: string
+  code_tip: string
+  address: string
+  slot_text: string
+  cod: { text: string } | null
+  signed_at: string
+  sign_method_label: string
+  store_phone: string
+  /** ISO time until which a problem may be reported (signed deliveries). */
+  until: string
+  /** The problem reported, empty before. */
+  reported: string
+}
+
+export interface Order {
+  kind: string
+  ref: string
+  customerId: number
+  title: string
+  store_name: string
+  status: string
+  status_label: string
+  tone: string
+  /** The next step's text; a record with `todo` waits for the customer. */
+  next_label?: string
+  todo?: boolean
+  amount_cents: number | null
+  created_at: string
+  store_phone?: string
+  /** The kind's blocks of the detail (progress, plan, schedule, voucher, mall, contract ...). */
+  blocks?: Record<string, unknown>
+  delivery?: OwnDelivery | null
+  /** `file`: a signed file can be downloaded. */
+  actions: string[]
+}
+
+/** The problems a customer may report after sign-off. */
+export const DISPUTE_ACTIONS = ['damaged', 'wrong_item', 'other'] as const
+const REPORTED_LABEL = '已反馈，待门店联系'
+const DELIVERY_STEPS = ['已接单', '配送中', '已签收']
+
+export function row(o: Order) {
+  return {
+    kind: o.kind,
+    ref_no: o.ref,
+    title: o.title,
+    store_name: o.store_name,
+    status_label: o.status_label,
+    tone: o.tone,
+    next: o.next_label ? { label: o.next_label } : null,
+    amount_cents: o.amount_cents,
+    occurred_at: o.created_at,
+  }
+}
+
+/** The delivery block's task for this record and phone, the latest attempt. */
+function linkedTask(state: StandinState, o: Order, phone: string): TaskRec | null {
+  let last: TaskRec | null = null
+  for (const t of deliveryStore(state).tasks.values())
+    if (t.ref_no === o.ref && t.phone === phone && (!last || t.attempt > last.attempt)) last = t
+  return last
+}
+
+const STEP_OF: Record<string, number> = { pending: 0, assigned: 0, delivering: 1, confirming: 1, signed: 2 }
+
+function disputeOf(signedAt: string, until: string, reported: string) {
+  const open = !!signedAt && !reported && (!until || Date.parse(until) > Date.now())
+  return {
+    until,
+    actions: open ? DISPUTE_ACTIONS.map((action) => ({ action, label: DISPUTE_REASON_LABELS[action] })) : [],
+    state_label: reported ? REPORTED_LABEL : '',
+  }
+}
+
+export function deliveryView(state: StandinState, o: Order, phone: string) {
+  const t = linkedTask(state, o, phone)
+  if (t) {
+    const signedAt = t.sign.signed_at ? iso(t.sign.signed_at) : ''
+    const until = t.sign.signed_at ? iso(t.sign.signed_at + 3 * 86_400_000) : ''
+    return {
+      steps: DELIVERY_STEPS,
+      now: STEP_OF[t.status] ?? null,
+      stopped: t.status === 'failed' || t.status === 'cancelled' || t.status === 'back',
+      stopped_label: t.status === 'failed' ? '这次没送成，门店会再联系你' : '',
+      receive_code: !signedAt && t.code.value ? t.code.value : '',
+      code_tip: '配送员到门口时出示，别提前告诉别人',
+      address: t.address,
+      slot_text: t.slot_text,
+      cod: t.cod && t.cod.paid_cents === null ? { text: money(t.cod.due_cents).text } : null,
+      signed_at: signedAt,
+      sign_method_label: t.sign.method === 'code' ? '收货码签收' : t.sign.method === 'nocode' ? '无码签收' : '',
+      photos: [],
+      signature_url: '',
+      store_phone: o.store_phone ?? '',
+      store_name: o.store_name,
+      dispute: disputeOf(signedAt, until, t.dispute.from === 'customer' ? t.dispute.reason : ''),
+    }
+  }
+  const d = o.delivery
+  if (!d) return null
+  return {
+    steps: d.steps,
+    now: d.now,
+    stopped: false,
+    stopped_label: '',
+    receive_code: d.receive_code,
+    code_tip: d.code_tip,
+    address: d.address,
+    slot_text: d.slot_text,
+    cod: d.cod,
+    signed_at: d.signed_at,
+    sign_method_label: d.sign_method_label,
+    photos: [],
+    signature_url: '',
+    store_phone: d.store_phone,
+    store_name: o.store_name,
+    dispute: disputeOf(d.signed_at, d.until, d.reported),
+  }
+}
+
+/** Records a reported problem; false when none may be reported now. */
+export function reportProblem(state: StandinState, o: Order, phone: string, action: string): boolean {
+  const view = deliveryView(state, o, phone)
+  if (!view || !view.dispute.actions.some((a) => a.action === action)) return false
+  const t = linkedTask(state, o, phone)
+  if (t) {
+    t.dispute = { state: 'open', from: 'customer', reason: action, note: '' }
+    log(t, `顾客登记异议：${DISPUTE_REASON_LABELS[action] ?? action}`, '顾客')
+  } else if (o.delivery) o.delivery.reported = action
+  return true
+}
+
+export function detailView(state: StandinState, o: Order, phone: string) {
+  return {
+    item: {
+      title: o.title,
+      store_name: o.store_name,
+      ref_no: o.ref,
+      status: o.status,
+      status_label: o.status_label,
+      tone: o.tone,
+      store_phone: o.store_phone ?? '',
+    },
+    ...(o.blocks ?? {}),
+    delivery: deliveryView(state, o, phone),
+  }
+}
+
+export function homeView(orders: readonly Order[]) {
+  const counts: Record<string, number> = {}
+  for (const o of orders) counts[o.kind] = (counts[o.kind] ?? 0) + 1
+  const todos = orders.filter((o) => o.todo)
+  const deals = orders.filter((o) => o.kind === 'installment' && o.status === 'repaying')
+  const nextDeal = deals.find((o) => nextTerm(o))
+  const term = nextDeal ? nextTerm(nextDeal) : null
+  return {
+    empty: orders.length === 0,
+    todos: todos.slice(0, 3).map(row),
+    todo_more: Math.max(0, todos.length - 3),
+    installments: {
+      next:
+        nextDeal && term
+          ? {
+              kind: nextDeal.kind,
+              ref_no: nextDeal.ref,
+              next: { due_at: term.due_at, label: `第 ${term.term_no} 期 ${term.amount.text}` },
+            }
+          : null,
+      count: deals.length,
+    },
+    counts,
+    recent: [...orders].sort((a, b) => b.created_at.localeCompare(a.created_at)).slice(0, 5).map(row),
+  }
+}
+
+interface TermRow {
+  term_no: number
+  due: string
+  due_at: string
+  amount: Money
+  status: string
+  status_label: string
+  overdue: boolean
+}
+
+function nextTerm(o: Order): TermRow | null {
+  const rows = ((o.blocks?.schedule as { rows?: TermRow[] } | undefined)?.rows ?? []) as TermRow[]
+  return rows.find((r) => r.status !== 'paid') ?? null
+}
+
+/** A plan of monthly terms from a start day, the first `paid` of them paid, `late` of the next overdue. */
+export function schedule(start: number, terms: number, cents: number, paid: number, late = 0) {
+  const rows: TermRow[] = []
+  for (let i = 0; i < terms; i++) {
+    const due = new Date(start + (i + 1) * 30 * 86_400_000)
+    const state = i < paid ? 'paid' : i < paid + late ? 'overdue' : 'pending'
+    rows.push({
+      term_no: i + 1,
+      due: `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`,
+      due_at: due.toISOString(),
+      amount: money(cents),
+      status: state,
+      status_label: state === 'paid' ? '已还' : state === 'overdue' ? '已逾期' : '待还',
+      overdue: state === 'overdue',
+    })
+  }
+  return { rows, left: money((terms - paid) * cents) }
+}
+
+/** Marks a term of a record's plan paid (the outside payment page's answer). */
+export function payTerm(o: Order, termNo: number): void {
+  const rows = ((o.blocks?.schedule as { rows?: TermRow[] } | undefined)?.rows ?? []) as TermRow[]
+  const r = rows.find((x) => x.term_no === termNo)
+  if (!r || r.status === 'paid') return
+  r.status = 'paid'
+  r.status_label = '已还'
+  r.overdue = false
+  const left = rows.filter((x) => x.status !== 'paid').reduce((n, x) => n + x.amount.cents, 0)
+  ;(o.blocks!.schedule as { left: Money }).left = money(left)
+}

@@ -1,0 +1,127 @@
+/** The customer's settings: marketing consents, signed-in devices, the data export and account closing. */
+import type { Hono } from 'hono'
+import { body, notFound, ok } from '../../envelope'
+import { flagField, idField } from '../../util'
+import type { CustAuth } from './auth'
+import { P } from './auth'
+import { KIND_LABELS } from './records'
+import { maskPhone, now, type CustEnv, type Customer } from './state'
+
+/** The most devices signed in at once. */
+export const MAX_SESSIONS = 5
+const CLOSED = ['done', 'picked_up', 'signed', 'paid', 'refunded', 'closed']
+
+export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
+  const { st, sendOtp, checkOtp, revokeSession, customerAuth } = auth
+
+  api.get(`${P}/settings/consents`, customerAuth, (c) => {
+    const me = c.get('customer')
+    return ok(c, {
+      stores: st()
+        .consents.filter((x) => x.customerId === me.id)
+        .map((x) => ({ subject_id: x.subject_id, name: x.subject_name, marketing: x.marketing })),
+      terms: st().terms,
+    })
+  })
+
+  api.put(`${P}/settings/consents`, customerAuth, async (c) => {
+    const b = await body(c)
+    const me = c.get('customer')
+    const subjectId = idField(b.subject_id, 'subject_id')
+    const marketing = flagField(b.marketing, 'marketing') === true
+    const row = st().consents.find((x) => x.customerId === me.id && x.subject_id === subjectId)
+    if (!row) throw notFound('商户不存在')
+    row.marketing = marketing
+    return ok(c, { subject_id: row.subject_id, marketing: row.marketing })
+  })
+
+  api.get(`${P}/settings/sessions`, customerAuth, (c) => {
+    const me = c.get('customer')
+    const current = c.get('custSession').id
+    const items = st()
+      .sessions.filter((x) => x.customerId === me.id && !x.revoked)
+      .map((x) => ({
+        id: x.id,
+        device_label: '',
+        device_name: x.deviceName,
+        shell: x.shell,
+        shell_label: '',
+        last_seen_at: x.lastSeen,
+        current: x.id === current,
+      }))
+    return ok(c, { items, max: MAX_SESSIONS })
+  })
+
+  api.delete(`${P}/settings/sessions/:id`, customerAuth, (c) => {
+    const me = c.get('customer')
+    const target = st().sessions.find(
+      (x) => x.id === c.req.param('id') && x.customerId === me.id && !x.revoked,
+    )
+    if (!target) throw notFound('登录设备不存在')
+    revokeSession(target.id)
+    return ok(c, { ok: true })
+  })
+
+  api.post(`${P}/data/otp`, customerAuth, async (c) => {
+    const b = await body(c)
+    const purpose = b.purpose === 'close' ? 'close' : 'export'
+    return sendOtp(c, c.get('customer').phone, `data-${purpose}`)
+  })
+
+  // One export a day; the code is checked first, so a wrong code never uses the day's export.
+  api.post(`${P}/data/export`, customerAuth, async (c) => {
+    const b = await body(c)
+    const me = c.get('customer')
+    if (!checkOtp(me.phone, 'data-export', b.code))
+      return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    const day = now().slice(0, 10)
+    if (me.exportedOn === day) return ok(c, { ok: false, message: '今天已经导出过一次，明天再来吧' })
+    me.exportedOn = day
+    const s = st()
+    return ok(c, {
+      ok: true,
+      file_name: `pelliq-data-${day.replace(/-/g, '')}.json`,
+      data: {
+        profile: { name: me.name, phone_masked: maskPhone(me.phone) },
+        orders: s.orders.filter((o) => o.customerId === me.id).map(({ customerId: _c, ...o }) => o),
+        consents: s.consents.filter((x) => x.customerId === me.id).map(({ customerId: _c, ...x }) => x),
+        sessions: s.sessions
+          .filter((x) => x.customerId === me.id && !x.revoked)
+          .map((x) => ({ device_name: x.deviceName, shell: x.shell, last_seen_at: x.lastSeen })),
+        messages: s.messages
+          .filter((m) => m.customerId === me.id)
+          .map(({ customerId: _c, ...m }) => m),
+      },
+    })
+  })
+
+  const closeView = (me: Customer) => ({
+    request: me.closing ? { state: 'cooling', due_at: me.closing.effective_at } : null,
+    open_business: st()
+      .orders.filter((o) => o.customerId === me.id && !CLOSED.includes(o.status))
+      .map((o) => ({ store_name: o.store_name, kind_label: KIND_LABELS[o.kind] ?? o.kind })),
+  })
+
+  api.get(`${P}/data/close`, customerAuth, (c) => ok(c, closeView(c.get('customer'))))
+
+  // Unfinished business does not stop a closing: it is named in the view and the cooling period runs.
+  api.post(`${P}/data/close`, customerAuth, async (c) => {
+    const b = await body(c)
+    const me = c.get('customer')
+    if (!checkOtp(me.phone, 'data-close', b.code))
+      return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    if (!me.closing)
+      me.closing = {
+        close_no: `CL${Date.now()}`,
+        requested_at: now(),
+        effective_at: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+      }
+    return ok(c, { ok: true })
+  })
+
+  api.post(`${P}/data/close/withdraw`, customerAuth, (c) => {
+    const me = c.get('customer')
+    me.closing = null
+    return ok(c, { ok: true })
+  })
+}

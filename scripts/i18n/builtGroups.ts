@@ -52,6 +52,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'payScreen',
   'custHand',
   'cust',
+  'custMe',
   'homeMsg',
   'dlv',
   'dlvBrief',

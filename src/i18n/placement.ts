@@ -112,6 +112,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   payScreen: 'payScreen',
   custHand: 'custHand',
   cust: 'cust',
+  custMe: 'cust',
   // The delivery pages; the delivery row that sale and credit pages show, in a set of its own.
   dlv: 'delivery',
   dlvBrief: 'dlvBrief',

@@ -161,13 +161,23 @@ describe('customer records, messages and settings', () => {
     const home = (await call('/home', undefined, t)).body.data
     expect(home.empty).toBe(false)
     expect(home.todos.length + home.todo_more).toBe(3)
-    expect(home.installments).toMatchObject({ count: 1, next: { kind: 'installment', ref_no: 'LN2026121502' } })
+    expect(home.installments).toMatchObject({
+      count: 1,
+      next: { kind: 'installment', ref_no: 'LN2026121502' },
+    })
     expect(home.installments.next.next.label).toContain('第 2 期')
-    expect(home.counts).toMatchObject({ mall: 4, voucher: 1, installment: 1, credit: 1, recycle: 1, contract: 1 })
+    expect(home.counts).toMatchObject({
+      mall: 4,
+      voucher: 1,
+      installment: 1,
+      credit: 1,
+      recycle: 1,
+      contract: 1,
+    })
     expect(home.hidden).toEqual({ stale: 2, conflict: 1 })
   })
 
-  it('answers each kind with its blocks; another customer\'s record is not found', async () => {
+  it("answers each kind with its blocks; another customer's record is not found", async () => {
     const { call, signIn } = setup()
     const { access_token: t } = await signIn()
     const loan = (await call('/orders/installment/LN2026121502', undefined, t)).body.data
@@ -230,7 +240,10 @@ describe('customer records, messages and settings', () => {
     expect((await call('/data/close', { code: await codeFor(call, t, 'close') }, t)).body.data.ok).toBe(true)
     const cooling = (await call('/data/close', undefined, t)).body.data.request
     expect(cooling.state).toBe('cooling')
-    expect((await call('/me', undefined, t)).body.data).toMatchObject({ state: 'closing', close_due_at: cooling.due_at })
+    expect((await call('/me', undefined, t)).body.data).toMatchObject({
+      state: 'closing',
+      close_due_at: cooling.due_at,
+    })
     await call('/data/close/withdraw', {}, t)
     expect((await call('/data/close', undefined, t)).body.data.request).toBeNull()
   })
@@ -265,7 +278,12 @@ describe('customer records, messages and settings', () => {
     expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: '1166.50' })).status).toBe(422)
     const face = (body: unknown) => call('/loan-lifecycle/face-auth/url', body, t)
     expect((await face({ name: '陈女士', id_no: '123', phone: '' })).status).toBe(422)
-    const ok = await face({ name: '陈女士', id_no: '11010519491231002X', phone: '', redirect_url: `${ORIGIN}/me/loan-kyc` })
+    const ok = await face({
+      name: '陈女士',
+      id_no: '11010519491231002X',
+      phone: '',
+      redirect_url: `${ORIGIN}/me/loan-kyc`,
+    })
     expect(new URL(ok.body.data.auth_url).searchParams.get('back')).toBe('/me/loan-kyc')
   })
 
@@ -273,7 +291,11 @@ describe('customer records, messages and settings', () => {
     const { call, signIn } = setup()
     const { access_token: t } = await signIn()
     const change = (card_no: string) =>
-      call('/loan-lifecycle/cards/change', { name: '陈女士', id_no: '11010519491231002X', card_no, phone: '' }, t)
+      call(
+        '/loan-lifecycle/cards/change',
+        { name: '陈女士', id_no: '11010519491231002X', card_no, phone: '' },
+        t,
+      )
     expect((await change('6214 8301')).status).toBe(422)
     expect((await change('6214830112345678')).status).toBe(200)
     const cards = (await call('/loan-lifecycle/cards', undefined, t)).body.data.items

@@ -24,7 +24,7 @@ describe('custApi', () => {
     ['order', () => custApi.order('mall', 'A/1#2'), '/orders/mall/A%2F1%232'],
     ['kick', () => custApi.kick('s/../x?y'), '/settings/sessions/s%2F..%2Fx%3Fy'],
     ['task', () => custApi.task('MP.C.AB/C'), '/tasks/MP.C.AB%2FC'],
-    ['act', () => custApi.act('loan', 'L 1', 'sign', '/r'), '/orders/loan/L%201/act'],
+    ['act', () => custApi.act('installment', 'L 1', 'damaged'), '/orders/installment/L%201/act'],
   ])('%s encodes every dynamic segment as one segment', async (_n, call, url) => {
     await call()
     const all = [...mock.history.get, ...mock.history.post, ...mock.history.delete]
@@ -62,7 +62,7 @@ describe('custApi', () => {
   })
 
   it('sends the loan check bodies unchanged', async () => {
-    const body = { order_code: 'O1', pay_time: 2, total_amount: '123.40' }
+    const body = { order_code: 'O1', pay_time: 2, total_amount: 123.4 }
     await loanLifecycleApi.externalPayUrl(body)
     await loanLifecycleApi.faceAuthSync()
     expect(JSON.parse(mock.history.post[0]!.data)).toEqual(body)

@@ -128,8 +128,9 @@ export const custApi = {
   go(code: string, returnTo: string): Answer<GoAnswer> {
     return custHttp.post(path('/tasks/:code/go', { code }), { return_to: returnTo }, { stay: true })
   },
-  act(kind: string, ref: string, action: string, returnTo: string): Answer {
-    return custHttp.post(path('/orders/:kind/:ref/act', { kind, ref }), { action, return_to: returnTo })
+  /** Reports a problem with a record's delivery after sign-off. */
+  act(kind: string, ref: string, action: string): Answer<{ ok?: boolean; message?: string }> {
+    return custHttp.post(path('/orders/:kind/:ref/act', { kind, ref }), { action })
   },
   /** The order's file itself (no envelope); waits up to 60 s. */
   orderFile(kind: string, ref: string): Promise<Blob> {
@@ -187,7 +188,7 @@ export const loanLifecycleApi = {
   externalSignSync(body: { order_code: string }): Answer {
     return custHttp.post('/loan-lifecycle/external/sign-sync', body)
   },
-  externalPayUrl(body: { order_code: string; pay_time: number; total_amount: string | number }): Answer {
+  externalPayUrl(body: { order_code: string; pay_time: number; total_amount: number }): Answer {
     return custHttp.post('/loan-lifecycle/external/pay-url', body)
   },
 }

@@ -39,6 +39,7 @@ import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
 import { CUST_HAND_MESSAGES } from './custHand'
 import { CUST_MESSAGES } from './cust'
+import { CUST_ME_MESSAGES } from './custMe'
 import { PHOTO_SLOT_MESSAGES } from './photoSlot'
 import { RECYCLE_MESSAGES } from './recycle'
 import { RC_FLOW_MESSAGES } from './recycleFlow'
@@ -98,6 +99,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...PAY_SCREEN_MESSAGES,
   ...CUST_HAND_MESSAGES,
   ...CUST_MESSAGES,
+  ...CUST_ME_MESSAGES,
   ...HOME_MSG_MESSAGES,
   ...DELIVERY_MESSAGES,
   ...INV_MOVE_MESSAGES,

@@ -3,6 +3,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
+import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { ONBOARDING_LABELS } from './onboarding'
 
@@ -106,6 +107,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...CREDIT_LABELS,
   ...CRM_LABELS,
   ...DELIVERY_LABELS,
+  ...CUST_ME_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),
   已签收: e('已签收', 'قوبۇل قىلىندى', 'Принято', 'Қабылданды', 'Qabul qilindi', 'Кабыл алынды', 'Қабул шуд', 'Kabul edildi', 'Received'),

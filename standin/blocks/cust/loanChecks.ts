@@ -96,7 +96,10 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
     const amount = numberField(b.total_amount, 'total_amount', 0, MAX_CENTS / 100)
     if (amount === null || Math.round(amount * 100) !== amount * 100)
       throw invalid('金额应当是到分的元数', { field: 'total_amount' })
-    return ok(c, { pay_url: outsidePage(c, 'pay', `/me/orders/installment/${encodeURIComponent(order)}`), message: '' })
+    return ok(c, {
+      pay_url: outsidePage(c, 'pay', `/me/orders/installment/${encodeURIComponent(order)}`),
+      message: '',
+    })
   })
 
   // The outside pages the addresses above lead to (e-signing, liveness check, term payment),

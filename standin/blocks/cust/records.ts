@@ -118,7 +118,8 @@ export function deliveryView(state: StandinState, o: Order, phone: string) {
       slot_text: t.slot_text,
       cod: t.cod && t.cod.paid_cents === null ? { text: money(t.cod.due_cents).text } : null,
       signed_at: signedAt,
-      sign_method_label: t.sign.method === 'code' ? '收货码签收' : t.sign.method === 'nocode' ? '无码签收' : '',
+      sign_method_label:
+        t.sign.method === 'code' ? '收货码签收' : t.sign.method === 'nocode' ? '无码签收' : '',
       photos: [],
       signature_url: '',
       store_phone: o.store_phone ?? '',
@@ -199,7 +200,10 @@ export function homeView(orders: readonly Order[]) {
       count: deals.length,
     },
     counts,
-    recent: [...orders].sort((a, b) => b.created_at.localeCompare(a.created_at)).slice(0, 5).map(row),
+    recent: [...orders]
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .slice(0, 5)
+      .map(row),
   }
 }
 

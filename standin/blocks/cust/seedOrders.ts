@@ -34,7 +34,12 @@ export function seedOrders(customerId: number, now = Date.now()): Order[] {
       amount_cents: 116_650,
       created_at: day(40),
       blocks: {
-        progress: { steps: ['下单', '签约', '放款', '还款中', '结清'], now: 3, stopped: false, stopped_label: '' },
+        progress: {
+          steps: ['下单', '签约', '放款', '还款中', '结清'],
+          now: 3,
+          stopped: false,
+          stopped_label: '',
+        },
         plan: {
           goods: money(699_900),
           financed: money(699_900),

@@ -88,9 +88,7 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
         sessions: s.sessions
           .filter((x) => x.customerId === me.id && !x.revoked)
           .map((x) => ({ device_name: x.deviceName, shell: x.shell, last_seen_at: x.lastSeen })),
-        messages: s.messages
-          .filter((m) => m.customerId === me.id)
-          .map(({ customerId: _c, ...m }) => m),
+        messages: s.messages.filter((m) => m.customerId === me.id).map(({ customerId: _c, ...m }) => m),
       },
     })
   })

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../standin/accounts'
-import { expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 /** Texts that must read on one line at 390 px: bars, buttons, tags, amounts and row labels. */
@@ -127,7 +127,7 @@ describe('the customer’s own area', () => {
 
     // A delivery signed for: a problem reported once.
     await p.goto(`${urls.customer}/me/orders/mall/MO2026122406`)
-    await p.getByText('送货上门', { exact: true }).waitFor({ timeout: 15_000 })
+    await p.locator('.ui-card__title', { hasText: '送货上门' }).waitFor({ timeout: 15_000 })
     await p.locator('[data-track="cust.dlv.damaged"]').click()
     await p.getByText('已记下，门店会尽快联系你').waitFor({ timeout: 10_000 })
     expect(await p.locator('[data-track^="cust.dlv.damaged"]').count()).toBe(0)
@@ -167,7 +167,8 @@ describe('the customer’s own area', () => {
     expect((await download).suggestedFilename()).toMatch(/^pelliq-data-\d{8}\.json$/)
     await p.getByText(/^已生成 pelliq-data-\d{8}\.json$/).waitFor({ timeout: 10_000 })
 
-    expectKeyedWrites(requests)
+    // None of these writes moves money or stock: none carries a key or has a row in the matrix.
+    expect(requests.filter((r) => r.key)).toEqual([])
     expect(phone.offHost).toEqual([])
     expect(phone.pageErrors).toEqual([])
     await phone.context.close()

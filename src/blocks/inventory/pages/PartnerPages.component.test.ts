@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
 import { apiClient } from '@/core/http'
 import { permissionState, resetPermissions } from '@/core/access'
@@ -8,6 +7,7 @@ import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
 import PartnerDetail from './PartnerDetail.vue'
 import Partners from './Partners.vue'
+import { mountAt } from './screenTesting'
 
 let mock: MockAdapter
 
@@ -16,19 +16,7 @@ function grant(codes: string[]) {
   permissionState.stores = [{ store_id: 1, store_name: '旗舰店', granted: codes, roles: [] }]
 }
 
-async function open(component: object, path: string, route: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: route, component: { template: '<div />' } },
-      { path: '/:rest(.*)*', component: { template: '<div />' } },
-    ],
-  })
-  await router.push(path)
-  const w = mount(component, { global: { plugins: [router], stubs: { teleport: true } } })
-  await flushPromises()
-  return w
-}
+const open = mountAt
 
 const PARTNER = {
   partner_id: 505,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { enableAutoUnmount } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
 import { apiClient } from '@/core/http'
 import { permissionState, resetPermissions } from '@/core/access'
@@ -8,6 +7,7 @@ import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
 import TransferDetail from './TransferDetail.vue'
 import TransferNew from './TransferNew.vue'
+import { mountAt } from './screenTesting'
 
 let mock: MockAdapter
 
@@ -22,19 +22,7 @@ function stores(list: Array<[number, string]>, admin = false) {
   }))
 }
 
-async function open(component: typeof TransferNew | typeof TransferDetail, path: string, route: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: route, component: { template: '<div />' } },
-      { path: '/:rest(.*)*', component: { template: '<div />' } },
-    ],
-  })
-  await router.push(path)
-  const w = mount(component, { global: { plugins: [router], stubs: { teleport: true } } })
-  await flushPromises()
-  return w
-}
+const open = mountAt
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // Bulk repricing and the statistics tab, tried as a new owner would: two fresh phones of the
 // second store are repriced by 5 %, the one that would go below cost confirmed, and the stock
 // tab shows the new prices; on the statistics tab the eye hides every amount there and on the
-// stock tab, and the choice outlives a reload. Then both screens in Uyghur.
+// stock tab, and the choice outlives a reload. Then both screens in Uyghur and in Russian.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
@@ -138,19 +138,19 @@ describe('bulk repricing and the statistics tab', () => {
     await context.close()
   })
 
-  it('lays both screens out in Uyghur at 390 px', async () => {
+  it.each(['ug-CN', 'ru-RU'])('lays both screens out in %s at 390 px', async (locale) => {
     const { page, context, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: owner, mp_inv_store: '2', mp_locale: 'ug-CN', ...SEEN },
+      storage: { mp_h5_token: owner, mp_inv_store: '2', mp_locale: locale, ...SEEN },
     })
     await page.goto(`${urls.merchant}/inv/stat`)
     await expect.poll(() => page.locator('[data-testid="stat-sale"]').count(), { timeout: 15_000 }).toBe(1)
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ug-CN' ? 'rtl' : 'ltr')
     await checkLayout(page, '.stat-cell__value, .stat-cell__label, .stat-group__title')
-    await screenshot(page, 'stat-ug-CN')
+    await screenshot(page, `stat-${locale}`)
     await page.goto(`${urls.merchant}/inv/reprice`)
     await expect.poll(() => page.locator('.rp-title').count(), { timeout: 15_000 }).toBe(1)
     await checkLayout(page, '.rp-title, .ui-seg__item')
-    await screenshot(page, 'reprice-ug-CN')
+    await screenshot(page, `reprice-${locale}`)
     expect(pageErrors).toEqual([])
     await context.close()
   })

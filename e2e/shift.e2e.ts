@@ -1,6 +1,6 @@
 // The counter's shift close, tried as a new owner would: the counted cash against the books,
 // a close whose first answer is lost and which the second press finishes as one shift, then a
-// scan queued while the network is gone and sent once it is back. Then the screen in Uyghur.
+// scan queued while the network is gone and sent once it is back. Then the screen in Uyghur and in Russian.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
@@ -121,15 +121,15 @@ describe('shift handover', () => {
     await context.close()
   })
 
-  it('lays the screen out in Uyghur at 390 px', async () => {
+  it.each(['ug-CN', 'ru-RU'])('lays the screen out in %s at 390 px', async (locale) => {
     const { page, context, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: owner, mp_inv_store: '2', mp_locale: 'ug-CN' },
+      storage: { mp_h5_token: owner, mp_inv_store: '2', mp_locale: locale },
     })
     await page.goto(`${urls.merchant}/inv/shifts`)
     await expect.poll(() => page.locator('[data-testid="shift-tiles"]').count(), { timeout: 15_000 }).toBe(1)
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ug-CN' ? 'rtl' : 'ltr')
     await checkLayout(page)
-    await screenshot(page, 'shift-ug-CN')
+    await screenshot(page, `shift-${locale}`)
     expect(pageErrors).toEqual([])
     await context.close()
   })

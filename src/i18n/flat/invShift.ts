@@ -3,7 +3,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const INV_SHIFT_MESSAGES: LocaleTextMap = Object.freeze({
-  'invShift.title': e('交接班扎账与闭店战报', 'سىمېنا تاپشۇرۇش ۋە كۈنلۈك دوكلات', 'Сдача смены и отчёт о закрытии', 'Ауысым тапсыру және жабылу есебі', 'Smena topshirish va yopilish hisoboti', 'Смена өткөрүү жана жабылуу отчету', 'Супоридани баст ва ҳисоботи пӯшиш', 'Smena tabşyrmak we ýapylyş hasabaty', 'Shift close and owner\'s report'),
+  'invShift.title': e('交接班扎账与闭店战报', 'سىمېنا تاپشۇرۇش ۋە كۈنلۈك دوكلات', 'Сдача смены', 'Ауысым тапсыру', 'Smena topshirish', 'Смена өткөрүү', 'Супоридани баст', 'Smena tabşyrmak', 'Shift close'),
   'invShift.refresh': e('刷新数据', 'سانلىق مەلۇماتنى يېڭىلاش', 'Обновить данные', 'Деректерді жаңарту', 'Maʼlumotlarni yangilash', 'Маалыматты жаңылоо', 'Навсозии маълумот', 'Maglumatlary täzele', 'Refresh'),
   'invShift.online': e('在线实时', 'توردا، ۋاقتىدا', 'Онлайн', 'Желіде', 'Onlayn', 'Онлайн', 'Онлайн', 'Onlaýn', 'Online'),
   'invShift.offline': e('离线模式', 'تورسىز ھالەت', 'Офлайн-режим', 'Желіден тыс', 'Oflayn rejim', 'Оффлайн режим', 'Реҷаи офлайн', 'Onlaýn däl', 'Offline mode'),

@@ -251,6 +251,25 @@ describe('confirmation by link', () => {
     }
   })
 
+  it('hands the link over as a customer task, refused before a link is out, done once confirmed', async () => {
+    const t = sd.ctx.issueMerchantToken(ADMIN.id)
+    const { o, order } = await orderUpTo(t, 'confirm')
+    const no = (await order()).order_no as string
+    const early = await call('POST', '/api/v1/cust-tasks', t, { kind: 'recycle_confirm', ref_no: no })
+    expect(early.json.details).toMatchObject({ field: 'ref_no' })
+    const link = (await call('POST', `${o}/confirm-link`, t, { pay_method: 'cash' })).json.data
+    const task = await call('POST', '/api/v1/cust-tasks', t, { kind: 'recycle_confirm', ref_no: no })
+    expect(task.status).toBe(200)
+    expect(task.json.data).toMatchObject({ live: true, kind_label: '确认回收报价' })
+    const token = link.path.slice('/r/c/'.length)
+    await call('POST', `/api/v1/public/recycle/confirm/${encodeURIComponent(token)}`, null, {
+      id_last4: '2811',
+      agree: true,
+    })
+    const after = (await call('GET', `/api/v1/cust-tasks/${task.json.data.code}`, t)).json.data
+    expect(after.state).toBe('done')
+  })
+
   it('offers no link in register-only mode, and wants the sale number for a trade-in there', async () => {
     const t = sd.ctx.issueMerchantToken(BUYBACK_REGISTER.id)
     const { o, id } = await orderUpTo(t, 'none')

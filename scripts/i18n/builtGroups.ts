@@ -66,6 +66,8 @@ export const BUILT_GROUPS: readonly string[] = [
   'rcAfter',
   'rcLink',
   'onb',
+  'collect',
+  'collectPay',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -119,6 +119,9 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   crm: 'crm',
   // The instalment loan pages.
   loan: 'loan',
+  // The collection pages and the customer's repayment link page.
+  collect: 'collect',
+  collectPay: 'collect',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -179,6 +182,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   rcLink: Object.freeze(['custHand']),
   // The loan application's device step opens the unit picker; the signing link page hands the link over.
   loan: Object.freeze(['invParts', 'custHand']),
+  // Assisted repayment shows the live collection screen; the repayment link page the guide bar.
+  collect: Object.freeze(['payScreen', 'custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

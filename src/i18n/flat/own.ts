@@ -34,6 +34,8 @@ import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
 import { LOAN_MESSAGES } from './loan'
+import { COLLECT_MESSAGES } from './collect'
+import { COLLECT_PAY_MESSAGES } from './collectPay'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -105,6 +107,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INV_MOVE_MESSAGES,
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
+  ...COLLECT_MESSAGES,
+  ...COLLECT_PAY_MESSAGES,
   ...SHOP_SITE_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,

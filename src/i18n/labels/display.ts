@@ -5,6 +5,7 @@ import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
 import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
+import { COLLECT_LABELS } from './collect'
 import { ONBOARDING_LABELS } from './onboarding'
 
 // prettier-ignore
@@ -133,5 +134,6 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '已登记': e('已登记', 'تىزىملاندى', 'Записано', 'Тіркелді', 'Qayd etildi', 'Катталды', 'Сабт шуд', 'Hasaba alyndy', 'Registered'),
   '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
   ...LOAN_LABELS,
+  ...COLLECT_LABELS,
   ...ONBOARDING_LABELS,
 })

@@ -1,0 +1,134 @@
+/**
+ * The collect block's helpers: money and date texts, tones, reading a photo, a one-shot hook
+ * for the page coming back into view, and the fixed choice tables of the case forms (codes
+ * with the keys of their labels in the `collect` text group).
+ */
+import { fenToDecimalText as centsText, parseYuanToFen, toneOf, ltr, type Tone } from '@/blocks/loan'
+import type { Money } from './types'
+
+export { parseYuanToFen, toneOf, ltr, type Tone }
+
+/** Cents (a number or a numeric text) as "-12.34"; null for null, the empty text or no number. */
+export function fenToDecimalText(cents: number | string | null | undefined): string | null {
+  if (cents === null || cents === undefined) return null
+  if (typeof cents === 'string' && !cents.trim()) return null
+  const n = Number(cents)
+  if (!Number.isFinite(n)) return null
+  // Halves go up toward positive (-12.5 gives -12), as Math.round does.
+  return centsText(n)
+}
+
+/** A money object's text; "—" when the object or its cents are missing (0 cents keep the text). */
+export function moneyObjectText(m: Money | null | undefined): string {
+  if (!m || m.cents === null || m.cents === undefined) return '—'
+  return m.text ?? '—'
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "MM-DD HH:mm" in local time; the empty text for an empty or unreadable value. */
+export function formatShortDateTime(value: string | number | Date | null | undefined): string {
+  if (value === null || value === undefined || value === '') return ''
+  const d =
+    value instanceof Date ? value : new Date(typeof value === 'string' ? value.replace(' ', 'T') : value)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+function daysAhead(n: number, now = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+}
+
+/** Today plus n calendar days as YYYY-MM-DD (local). */
+export function dateInDays(n: number, now = new Date()): string {
+  const d = daysAhead(n, now)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+type Words = (key: string, values?: Record<string, string | number>) => string
+
+/** Tomorrow for 1, the day after for 2, else the date n days ahead as month and day, in the reader's words. */
+export function dayOffsetLabel(n: number, words: Words, now = new Date()): string {
+  if (n === 1) return words('collect.tomorrow')
+  if (n === 2) return words('collect.dayAfter')
+  const d = daysAhead(n, now)
+  return words('collect.monthDay', { m: d.getMonth() + 1, d: d.getDate() })
+}
+
+/** A photo read failure; `code` picks the words the sheet shows (not an image, or unreadable). */
+export class PhotoError extends Error {
+  constructor(readonly code: 'pick' | 'read') {
+    super(code === 'pick' ? 'collect.photoPick' : 'collect.photoReadFailed')
+  }
+}
+
+/** A picked image file read whole as a data URL (no resizing). */
+export function readImageAsDataUrl(file: Blob | null | undefined): Promise<string> {
+  if (!file || !String(file.type ?? '').startsWith('image/')) return Promise.reject(new PhotoError('pick'))
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result ?? ''))
+    reader.onerror = () => reject(new PhotoError('read'))
+    reader.readAsDataURL(file)
+  })
+}
+
+/**
+ * Runs `fn` once, the next time the page turns visible (after being hidden, as after a call);
+ * the returned remover takes the hook off without running it.
+ */
+export function onceVisible(fn: () => void, doc: Document = document): () => void {
+  const listener = () => {
+    if (doc.visibilityState !== 'visible') return
+    doc.removeEventListener('visibilitychange', listener)
+    fn()
+  }
+  doc.addEventListener('visibilitychange', listener)
+  return () => doc.removeEventListener('visibilitychange', listener)
+}
+
+/** The message of a failure, or '' when it has none (the page then shows its own words). */
+export function messageOf(e: unknown): string {
+  const text = (e as { message?: unknown } | null)?.message
+  return typeof text === 'string' && text.trim() ? text : ''
+}
+
+export type Choice<C extends string | number = string> = readonly [code: C, key: string]
+
+export const CALL_OUTCOMES: readonly Choice[] = [
+  ['promised', 'collect.outPromised'],
+  ['will_pay_today', 'collect.outToday'],
+  ['hardship', 'collect.outHardship'],
+  ['dispute', 'collect.outDispute'],
+  ['refused', 'collect.outRefused'],
+]
+
+export const NO_ANSWER_REASONS: readonly Choice[] = [
+  ['no_answer', 'collect.naNoAnswer'],
+  ['busy', 'collect.naBusy'],
+  ['power_off', 'collect.naOff'],
+  ['wrong_number', 'collect.naWrong'],
+]
+
+export const WAIVER_REASONS: readonly Choice[] = [
+  ['first_time', 'collect.wrFirst'],
+  ['hardship', 'collect.wrHardship'],
+  ['system_issue', 'collect.wrSystem'],
+  ['dispute', 'collect.wrDispute'],
+  ['other', 'collect.wrOther'],
+]
+
+export const FOLLOW_UP_DAYS: readonly Choice<number>[] = [
+  [1, 'collect.tomorrow'],
+  [2, 'collect.dayAfter'],
+  [3, 'collect.in3Days'],
+]
+
+export const PROMISE_SCOPES: readonly Choice[] = [
+  ['overdue_all', 'collect.scopeAll'],
+  ['term', 'collect.scopeTerm'],
+  ['custom', 'collect.scopeCustom'],
+]
+
+export const CASE_ACTION_TYPES = ['call', 'sms', 'wechat_share', 'visit', 'promise', 'note'] as const
+export type CaseActionType = (typeof CASE_ACTION_TYPES)[number]

@@ -1,0 +1,128 @@
+/**
+ * Assisted repayment as a controller: how much (step 1), who pays (step 2), waiting for the
+ * money (step 3) and the end (step 4). Each payer choice on a chosen option makes a link under
+ * one `Idempotency-Key`, kept for every retry of that choice until it succeeds: a store advance
+ * sent again after a lost answer pays once. A collection that closes unpaid sends the page back
+ * to step 2, where the next choice is a new attempt with a new key.
+ */
+import { reactive } from 'vue'
+import { makeIdempotencyKey } from '@/core/http'
+import { attemptKeys } from '@/core/attempt'
+import type { collectionApi } from '../collect'
+import { messageOf } from '../format'
+import type {
+  CollectionCase,
+  LinkChannel,
+  PayableAnswer,
+  Payer,
+  PayLink,
+  PayLinkBody,
+  RepayOption,
+} from '../types'
+
+export type Step = 1 | 2 | 3 | 4
+export const SMS_VALID_HOURS = 24
+
+export function linkBody(o: RepayOption, payer: Payer, channel: LinkChannel): PayLinkBody {
+  const body: PayLinkBody = { scope: o.scope, amount_cents: o.amount_cents, payer, channel }
+  if (o.term_no !== undefined && o.term_no !== null) body.term_no = o.term_no
+  if (payer === 'store_advance') body.confirm = true
+  return body
+}
+
+export function createPayAssist(
+  deps: { api: Pick<typeof collectionApi, 'payable' | 'detail' | 'payLink'> },
+  no: string,
+) {
+  const state = reactive({
+    options: null as PayableAnswer | null,
+    data: null as CollectionCase | null,
+    loading: true,
+    saving: false,
+    error: '',
+    /** '' or the key of the page's own words for `error` ('collect.linkFailed', 'collect.qrExpired', 'collect.loadFailed'). */
+    errorKey: '',
+    step: 1 as Step,
+    chosen: null as RepayOption | null,
+    link: null as PayLink | null,
+    confirmOpen: false,
+  })
+  // One attempt per option and payer (the channel follows the payer's row).
+  const keys = new Map<string, ReturnType<typeof attemptKeys>>()
+  const attemptOf = (o: RepayOption, payer: Payer, channel: LinkChannel) => {
+    const id = `${o.scope}|${o.term_no ?? ''}|${o.amount_cents}|${payer}|${channel}`
+    let k = keys.get(id)
+    if (!k) keys.set(id, (k = attemptKeys(makeIdempotencyKey)))
+    return k
+  }
+
+  function failWith(e: unknown, key: string): void {
+    state.error = messageOf(e)
+    state.errorKey = state.error ? '' : key
+  }
+
+  async function load(): Promise<void> {
+    state.loading = true
+    try {
+      const [options, c] = await Promise.all([deps.api.payable(no), deps.api.detail(no)])
+      state.options = options
+      state.data = c
+      state.error = ''
+      state.errorKey = ''
+    } catch (e) {
+      failWith(e, 'collect.loadFailed')
+    } finally {
+      state.loading = false
+    }
+  }
+
+  function choose(o: RepayOption): void {
+    state.chosen = o
+    state.error = ''
+    state.errorKey = ''
+    state.step = 2
+  }
+
+  async function makeLink(payer: Payer, channel: LinkChannel): Promise<void> {
+    const o = state.chosen
+    if (!o || state.saving) return
+    state.saving = true
+    state.error = ''
+    state.errorKey = ''
+    const attempt = attemptOf(o, payer, channel)
+    try {
+      const link = await deps.api.payLink(no, linkBody(o, payer, channel), attempt.key())
+      attempt.done()
+      state.link = link
+      state.confirmOpen = false
+      state.step = link?.status === 'paid' ? 4 : 3
+    } catch (e) {
+      failWith(e, 'collect.linkFailed')
+    } finally {
+      state.saving = false
+    }
+  }
+
+  const paid = () => {
+    state.step = 4
+  }
+  const closed = () => {
+    state.error = ''
+    state.errorKey = 'collect.qrExpired'
+    state.link = null
+    state.step = 2
+  }
+
+  return {
+    state,
+    load,
+    choose,
+    makeLink,
+    paid,
+    closed,
+    canAdvance: () => !!state.data?.can?.advance,
+    /** The key of the attempt under way for a payer, '' when none (for tests and the journey). */
+    keyOf: (payer: Payer, channel: LinkChannel) =>
+      state.chosen ? attemptOf(state.chosen, payer, channel).current() : '',
+  }
+}

@@ -20,7 +20,7 @@ export async function saveExport(
   }
 }
 
-/** A download through a link to the file's in-memory address, clicked at once. */
+/** A download through a link to the file's in-memory address, clicked at once; the address goes 60 s later. */
 export function downloadInPage(blob: Blob, name: string, doc: Document = document): void {
   const url = URL.createObjectURL(blob)
   const a = doc.createElement('a')

@@ -197,6 +197,16 @@ export const BUYBACK_REGISTER: DemoMerchantAccount = account({
   },
 })
 
+/** A signed-up account invited as staff in the journeys: no subject until it joins. */
+export const RECRUIT: DemoMerchantAccount = account({
+  id: 10,
+  email: 'recruit@demo.shop',
+  name: '钱新员',
+  role: '未加入',
+  store_ids: [],
+  no_subject: true,
+})
+
 export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   ADMIN,
   CLERK,
@@ -207,6 +217,7 @@ export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   PAUSED_ERP,
   NEWCOMER,
   BUYBACK_REGISTER,
+  RECRUIT,
 ]
 
 /** Customer edition demo sign-in (SMS code, demo mode only). */

@@ -48,6 +48,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'wallet',
   'funds',
   'mineHelp',
+  'org',
   'pay',
   'payScreen',
   'custHand',

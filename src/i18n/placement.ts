@@ -60,6 +60,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   mine: 'me',
   help: 'help',
   mineHelp: 'me',
+  org: 'me',
   contracts: 'sign',
   onb: 'onboarding',
   stock: 'inventory',

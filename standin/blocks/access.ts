@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { ok, refused } from '../envelope'
+import { withTrials } from './org/caps'
 
 interface CapabilityRow {
   code: string
@@ -135,7 +136,7 @@ export function permissionsFor(user: DemoMerchantAccount) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/capabilities', ctx.merchant, (c) => ok(c, { items: capabilitiesFor(c.get('user')) }))
+  app.get('/api/v1/capabilities', ctx.merchant, (c) => ok(c, { items: withTrials(ctx.state(), capabilitiesFor(c.get('user'))) }))
   app.get('/api/v1/me/permissions', ctx.merchant, (c) => ok(c, permissionsFor(c.get('user'))))
 }
 

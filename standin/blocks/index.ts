@@ -24,6 +24,7 @@ import * as inventory from './inventory'
 import * as loan from './loan'
 import * as me from './me'
 import * as onboarding from './onboarding'
+import * as org from './org'
 import * as pay from './pay'
 import * as portal from './portal'
 import * as recycle from './recycle'
@@ -60,6 +61,7 @@ export const BLOCKS: StandinBlock[] = [
   loan,
   me,
   onboarding,
+  org,
   pay,
   portal,
   recycle,

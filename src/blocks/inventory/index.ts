@@ -6,8 +6,15 @@ export type { FetcherAnswer, UnitFetcher } from './components/unitPick'
 export { isManualMarker, scanCode } from './native'
 export { isValidImei } from './format'
 export {
+  allowedCategories,
   applyCategoryProfile,
+  businessScope,
+  categoryScopeStore,
   enableAppleAbmLock,
+  loadCategoryChangeRequests,
+  pendingChangeRequest,
+  scopeLocked,
+  submitCategoryChangeRequest,
   enableTradeInRecycle,
   loadCategoryScope,
   primaryCategory,

@@ -27,6 +27,7 @@ import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MINE_FLAT_MESSAGES } from './mine'
+import { ORG_FLAT_MESSAGES } from './org'
 import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { ONB_MESSAGES } from './onb'
@@ -65,6 +66,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...ROADMAP_MESSAGES,
   ...QUEST_CARD_MESSAGES,
   ...MINE_FLAT_MESSAGES,
+  ...ORG_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
   ...ONB_MESSAGES,
   ...CREDIT_MESSAGES,

@@ -133,6 +133,10 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '扫码经平台': e('扫码经平台', 'سكانىرلاپ سۇپا ئارقىلىق', 'QR через платформу', 'Платформа арқылы QR', 'Platforma orqali QR', 'Платформа аркылуу QR', 'QR тавассути платформа', 'Platforma arkaly QR', 'QR via Platform'),
   '已登记': e('已登记', 'تىزىملاندى', 'Записано', 'Тіркелді', 'Qayd etildi', 'Катталды', 'Сабт шуд', 'Hasaba alyndy', 'Registered'),
   '销售退货': e('销售退货', 'سېتىلغاننى قايتۇرۇش', 'Возврат продажи', 'Сатудан қайтару', 'Sotuvdan qaytarish', 'Сатуудан кайтаруу', 'Баргардони фурӯш', 'Satuwdan gaýtarma', 'Sales Return'),
+  // The organisation pages: a member's state and an account not yet in a business.
+  '已离职': e('已离职', 'ئىشتىن ئايرىلغان', 'Уволился', 'Жұмыстан кеткен', 'Ishdan ketgan', 'Иштен кеткен', 'Аз кор рафтааст', 'Işden giden', 'Left'),
+  '未加入': e('未加入', 'قوشۇلمىغان', 'Не присоединился', 'Қосылмаған', 'Qoʻshilmagan', 'Кошула элек', 'Ҳамроҳ нашудааст', 'Goşulmadyk', 'Not joined'),
+  '试用中': e('试用中', 'سىناقتا', 'Пробный период', 'Сынақта', 'Sinov davrida', 'Сыноодо', 'Озмоишӣ', 'Synagda', 'On trial'),
   ...LOAN_LABELS,
   ...COLLECT_LABELS,
   ...ONBOARDING_LABELS,

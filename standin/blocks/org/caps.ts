@@ -1,0 +1,112 @@
+/** What the subject has opened, grouped for "my capabilities", and free trials of what it has not. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { body, invalid, ok } from '../../envelope'
+import { choiceField, flagField, listField, textField } from '../../util'
+import type { StandinState } from '../../state'
+import { capabilitiesFor } from '../access'
+import { orgState } from './state'
+
+/** Capabilities a subject may try before signing for them. */
+export const TRIALABLE = ['credit.write', 'lead.claim', 'mall.pro']
+
+export const TRIAL_AGREEMENT = {
+  title: '能力试用协议',
+  version: '2026.12',
+  text_hash: 'sha256:7f3a9c2e41d8b6a05e9f1c3d2b7a8e6f',
+  text: '1. 试用期 30 天，到期后只能查看。\n2. 试用期间不经手资金，不收费。\n3. 平台记录你的同意时间、账号、IP 与设备作为凭证。',
+}
+export const TRIAL_ENDS = '2027-01-28 23:59:59'
+
+/** The subject's own states, without any account's view of them. */
+const SUBJECT_VIEW = { no_subject: false } as DemoMerchantAccount
+
+/** Whether a capability is open for the subject, by contract or by trial (none named: open). */
+export function capabilityOpen(state: StandinState, code: string | undefined): boolean {
+  if (!code) return true
+  if (orgState(state).trials.includes(code)) return true
+  return capabilitiesFor(SUBJECT_VIEW).find((r) => r.code === code)?.state !== 'locked'
+}
+
+/** The capability rows with the opened trials: a tried capability reads open, marked as a trial. */
+export function withTrials<T extends { code: string; state: string; state_label: string; is_trial: boolean }>(
+  state: StandinState,
+  rows: T[],
+): T[] {
+  const trials = orgState(state).trials
+  return rows.map((r) =>
+    trials.includes(r.code) && r.state === 'locked'
+      ? { ...r, state: 'open', state_label: '试用中', is_trial: true }
+      : r,
+  )
+}
+
+function overview(state: StandinState, user: DemoMerchantAccount) {
+  const rows = withTrials(state, capabilitiesFor(user))
+  const groups: { key: string; label: string; items: unknown[] }[] = []
+  for (const r of rows) {
+    let g = groups.find((x) => x.label === r.section_label)
+    if (!g) groups.push((g = { key: `g${groups.length + 1}`, label: r.section_label, items: [] }))
+    const item: Record<string, unknown> = { code: r.code, name: r.name }
+    if (r.state === 'open') {
+      item.tag = r.is_trial ? '试用' : '已开通'
+      item.text = r.is_trial ? '试用中，签约后转为正式' : '可以正常使用'
+    } else if (r.state === 'paused') {
+      item.label = '已暂停'
+      item.text = r.reason_text ?? '平台已暂停'
+    } else {
+      item.label = '未开通'
+      item.text = '还没开通'
+      item.how = TRIALABLE.includes(r.code) ? '可以先免费试用' : '签约后可用'
+      item.action = TRIALABLE.includes(r.code)
+        ? { kind: 'trial', label: '免费试用' }
+        : { kind: 'link', label: '去申请', to: '/capabilities' }
+    }
+    g.items.push(item)
+  }
+  const trials = rows.filter((r) => r.is_trial)
+  return {
+    groups,
+    trial: trials.length
+      ? { names: trials.map((r) => r.name), expired: false, expires_at: TRIAL_ENDS }
+      : null,
+    upgrade: trials.length ? { text: '签约后转为正式开通', label: '去签约', to: '/capabilities' } : null,
+    trial_agreement: TRIAL_AGREEMENT,
+    note: '能力按经营主体开通，店员看到的和老板一样。',
+  }
+}
+
+export function registerCaps(app: Hono<Env>, ctx: BlockContext): void {
+  app.get('/api/v1/mine/capabilities', ctx.merchant, (c) => ok(c, overview(ctx.state(), c.get('user'))))
+
+  app.get('/api/v1/capabilities/trial', ctx.merchant, (c) =>
+    ok(c, { codes: TRIALABLE, agreement: TRIAL_AGREEMENT }),
+  )
+
+  app.post('/api/v1/capabilities/trial', ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'staff.manage')
+    const b = await body(c)
+    const codes = (listField(b.codes, 'codes', TRIALABLE.length) ?? []).map((x, i) =>
+      textField(x, `codes.${i}`, 60),
+    )
+    if (!codes.length) throw invalid('选一项要试用的能力', { field: 'codes', reason: 'required' })
+    const rows = withTrials(ctx.state(), capabilitiesFor(c.get('user')))
+    for (const code of codes) {
+      const row = rows.find((r) => r.code === code)
+      if (!row || !TRIALABLE.includes(code) || row.state !== 'locked')
+        throw invalid('这项能力不能试用', { field: 'codes', reason: 'not_trialable', code })
+    }
+    if (flagField(b.agree, 'agree') !== true)
+      throw invalid('请先同意试用协议', { field: 'agree', reason: 'required' })
+    if (
+      textField(b.version, 'version', 40) !== TRIAL_AGREEMENT.version ||
+      b.text_hash !== TRIAL_AGREEMENT.text_hash
+    )
+      throw invalid('协议已更新，请重新阅读后同意', { field: 'version', reason: 'outdated' })
+    choiceField(b.client, 'client', ['app', 'h5'] as const)
+    const trials = orgState(ctx.state()).trials
+    for (const code of codes) if (!trials.includes(code)) trials.push(code)
+    return ok(c, { codes, expires_at: TRIAL_ENDS })
+  })
+}

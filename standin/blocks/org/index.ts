@@ -1,0 +1,17 @@
+/**
+ * The organisation of the Mine area: the business subject, stores, staff and invitations,
+ * roles and the capabilities with their trials.
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { registerCaps } from './caps'
+import { registerRoles } from './roles'
+import { registerStaff } from './staff'
+import { registerStores } from './stores'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  registerStores(app, ctx)
+  registerStaff(app, ctx)
+  registerRoles(app, ctx)
+  registerCaps(app, ctx)
+}

@@ -1,0 +1,380 @@
+/**
+ * Staff of the demo subject: members, invitations by e-mail, store roles, the administrator
+ * right and leaving with a hand-over. Every write needs `staff.manage`.
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { endSessions, randomToken } from '../../context'
+import { DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { flagField, idField, listField, pathId, recordField, textField } from '../../util'
+import type { StandinState } from '../../state'
+import {
+  applyGrants,
+  nowIso,
+  orgState,
+  PERMISSION_CATALOG,
+  roleByCode,
+  type Assignment,
+  type Invite,
+  type Member,
+  type OrgSection,
+} from './state'
+import { capabilityOpen } from './caps'
+
+export const EMAIL_RE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/
+const EMAIL_MAX = 254
+
+const storeName = (id: number) => DEMO_STORES.find((s) => s.id === id)?.name ?? `门店${id}`
+
+function assignmentViews(s: OrgSection, list: Assignment[]) {
+  return list.map((a) => ({
+    store_id: a.store_id,
+    role: a.role,
+    store_name: storeName(a.store_id),
+    role_name: roleByCode(s, a.role)?.name ?? a.role,
+  }))
+}
+
+/** The choices of the assignment editor: the stores and the active roles but the administrator's. */
+export function editorOptions(state: StandinState) {
+  const s = orgState(state)
+  return {
+    stores: DEMO_STORES.map((x) => ({ id: x.id, name: x.name })),
+    roles: s.roles
+      .filter((r) => r.status === 'active' && r.code !== 'admin')
+      .map((r) => {
+        const entries = PERMISSION_CATALOG.filter((p) => r.permissions.includes(p.code))
+        return {
+          code: r.code,
+          name: r.name,
+          builtin: r.is_system,
+          can: entries.filter((p) => capabilityOpen(state, p.capability)).map((p) => p.name),
+          locked: entries.filter((p) => !capabilityOpen(state, p.capability)).map((p) => p.name),
+        }
+      }),
+  }
+}
+
+function inviteView(s: OrgSection, i: Invite) {
+  const pending = i.status === 'pending'
+  return {
+    id: i.id,
+    name: i.name,
+    email: i.email,
+    status: i.status,
+    status_label: pending ? '待加入' : '已过期',
+    status_tone: pending ? 'warning' : 'neutral',
+    make_admin: i.make_admin,
+    assignments: assignmentViews(s, i.assignments),
+    expire_text: pending ? '7 天内有效' : '',
+    path: `/mine/invite/${encodeURIComponent(i.token)}`,
+  }
+}
+
+const activeAdmins = (s: OrgSection) => s.members.filter((m) => m.status === 'active' && m.is_admin)
+
+function memberView(state: StandinState, m: Member, meId: number) {
+  const s = orgState(state)
+  return {
+    id: m.id,
+    name: m.name,
+    email: m.email,
+    phone: m.phone,
+    status: m.status,
+    status_label: m.status === 'active' ? '在职' : '已离职',
+    status_tone: m.status === 'active' ? 'success' : 'neutral',
+    is_me: m.user_id === meId,
+    is_admin: m.is_admin,
+    assignments: assignmentViews(s, m.assignments),
+    ...editorOptions(state),
+    can_remove_admin: m.is_admin && activeAdmins(s).length > 1,
+    can_leave: m.status === 'active' && m.user_id !== meId,
+    timeline: [...m.timeline].reverse(),
+  }
+}
+
+/** Reads a list of store roles: known stores, each once, active roles other than the administrator's. */
+function assignmentsField(s: OrgSection, v: unknown): Assignment[] {
+  const list = listField(v, 'assignments', DEMO_STORES.length * 2) ?? []
+  const out: Assignment[] = []
+  list.forEach((raw, i) => {
+    const rec = recordField(raw, `assignments.${i}`) ?? {}
+    const store_id = idField(rec.store_id, `assignments.${i}.store_id`, '门店不对')
+    if (!store_id || !DEMO_STORES.some((x) => x.id === store_id))
+      throw invalid('门店不对', { field: `assignments.${i}.store_id`, reason: 'unknown_store' })
+    const code = textField(rec.role, `assignments.${i}.role`, 40)
+    const role = roleByCode(s, code)
+    if (!role || role.status !== 'active' || role.code === 'admin')
+      throw invalid('这个角色不能选', { field: `assignments.${i}.role`, reason: 'unknown_role' })
+    if (out.some((x) => x.store_id === store_id))
+      throw invalid('一家店只能给一个角色', { field: `assignments.${i}.store_id`, reason: 'duplicate' })
+    out.push({ store_id, role: code })
+  })
+  return out
+}
+
+function emailIssue(s: OrgSection, email: string): string {
+  const e = email.toLowerCase()
+  if (s.members.some((m) => m.status === 'active' && m.email.toLowerCase() === e))
+    return '这个邮箱已经是员工了'
+  if (s.invites.some((i) => i.status === 'pending' && i.email.toLowerCase() === e))
+    return '已经邀请过这个邮箱，可以在列表里再分享'
+  return ''
+}
+
+function emailField(v: unknown): string {
+  const email = textField(v, 'email', EMAIL_MAX, { message: '邮箱格式不对' })
+  if (!EMAIL_RE.test(email)) throw invalid('邮箱格式不对', { field: 'email', reason: 'bad_email' })
+  return email
+}
+
+const memberOf = (s: OrgSection, raw: string | undefined) => {
+  const m = s.members.find((x) => x.id === pathId(raw, '没有这位员工'))
+  if (!m) throw notFound('没有这位员工')
+  return m
+}
+const needActive = (m: Member) => {
+  if (m.status !== 'active') throw refused('member_gone', '他已经不在这家商户了')
+}
+
+export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const S = () => orgState(ctx.state())
+  const manager = (c: { get(k: 'user'): Env['Variables']['user'] }) => {
+    const user = c.get('user')
+    ctx.need(user, 'staff.manage')
+    return user
+  }
+
+  app.get('/api/v1/mine/staff', m, (c) => {
+    const user = manager(c)
+    const s = S()
+    return ok(c, {
+      active: s.members
+        .filter((x) => x.status === 'active')
+        .map((x) => ({
+          id: x.id,
+          name: x.name,
+          is_me: x.user_id === user.id,
+          is_admin: x.is_admin,
+          assignments: assignmentViews(s, x.assignments),
+        })),
+      pending: s.invites.filter((i) => i.status === 'pending').map((i) => inviteView(s, i)),
+      expired: s.invites.filter((i) => i.status === 'expired').map((i) => inviteView(s, i)),
+      gone: s.members
+        .filter((x) => x.status === 'left')
+        .map((x) => ({ id: x.id, name: x.name, status_label: '已离职' })),
+      ...editorOptions(ctx.state()),
+    })
+  })
+
+  app.post('/api/v1/mine/staff/invites/check', m, async (c) => {
+    manager(c)
+    const b = await body(c)
+    const email = textField(b.email, 'email', EMAIL_MAX, { message: '邮箱格式不对' })
+    if (!EMAIL_RE.test(email)) return ok(c, { ok: false, text: '邮箱格式不对' })
+    const issue = emailIssue(S(), email)
+    return ok(c, issue ? { ok: false, text: issue } : { ok: true, text: '' })
+  })
+
+  app.post('/api/v1/mine/staff/invites', m, async (c) => {
+    const user = manager(c)
+    const s = S()
+    const b = await body(c)
+    const email = emailField(b.email)
+    const name = textField(b.name, 'name', 50)
+    if (!name) throw invalid('请写上他的名字', { field: 'name', reason: 'required' })
+    const phone = textField(b.phone, 'phone', 20)
+    const make_admin = flagField(b.make_admin, 'make_admin') ?? false
+    const assignments = assignmentsField(s, b.assignments)
+    if (!make_admin && !assignments.length)
+      throw invalid('至少给一家店选一个角色', { field: 'assignments', reason: 'required' })
+    const issue = emailIssue(s, email)
+    if (issue) throw invalid(issue, { field: 'email', reason: 'taken' })
+    const invite: Invite = {
+      id: ++s.seq,
+      token: randomToken('inv'),
+      email,
+      name,
+      phone,
+      make_admin,
+      assignments: make_admin ? [] : assignments,
+      status: 'pending',
+      invited_by: user.name,
+    }
+    s.invites.push(invite)
+    return ok(c, inviteView(s, invite))
+  })
+
+  const inviteOf = (s: OrgSection, raw: string | undefined) => {
+    const i = s.invites.find((x) => x.id === pathId(raw, '没有这条邀请'))
+    if (!i) throw notFound('没有这条邀请')
+    return i
+  }
+
+  app.post('/api/v1/mine/staff/invites/:id/resend', m, (c) => {
+    manager(c)
+    const s = S()
+    const i = inviteOf(s, c.req.param('id'))
+    if (i.status === 'joined' || i.status === 'revoked')
+      throw refused('invite_closed', '这条邀请已经用不了了')
+    if (emailIssue({ ...s, invites: s.invites.filter((x) => x !== i) }, i.email))
+      throw refused('email_taken', emailIssue(s, i.email))
+    i.status = 'pending'
+    i.token = randomToken('inv')
+    return ok(c, inviteView(s, i))
+  })
+
+  app.post('/api/v1/mine/staff/invites/:id/revoke', m, (c) => {
+    manager(c)
+    const i = inviteOf(S(), c.req.param('id'))
+    if (i.status !== 'pending' && i.status !== 'expired')
+      throw refused('invite_closed', '这条邀请已经用不了了')
+    i.status = 'revoked'
+    return ok(c, { id: i.id, status: i.status })
+  })
+
+  const byToken = (s: OrgSection, token: string) => {
+    const i = s.invites.find((x) => x.token === token && x.status !== 'revoked')
+    if (!i) throw notFound('邀请链接不对或已撤回')
+    return i
+  }
+
+  app.get('/api/v1/public/mine/invites/:token', (c) => {
+    const s = S()
+    const i = byToken(s, c.req.param('token'))
+    const [local = '', domain = ''] = i.email.split('@')
+    const state = i.status === 'joined' ? 'joined' : i.status
+    return ok(c, {
+      subject_name: DEMO_SUBJECT.name,
+      invited_by: i.invited_by,
+      name: i.name,
+      email_mask: `${local.slice(0, 2)}***@${domain}`,
+      make_admin: i.make_admin,
+      assignments: assignmentViews(s, i.assignments),
+      state,
+      state_label: state === 'pending' ? '待加入' : state === 'joined' ? '已加入' : '已过期',
+      expire_text: state === 'pending' ? '7 天内有效' : '',
+      hint: '用被邀请的邮箱登录后点「加入」，就能用门店的库存和收银。',
+    })
+  })
+
+  app.post('/api/v1/mine/invites/:token/accept', m, (c) => {
+    const user = c.get('user')
+    const s = S()
+    const i = byToken(s, c.req.param('token'))
+    if (i.status === 'joined') throw refused('invite_used', '这条邀请已经用过了')
+    if (i.status !== 'pending') throw refused('invite_expired', '邀请已过期，请让管理员再发一次')
+    if (user.email.toLowerCase() !== i.email.toLowerCase())
+      throw refused('email_mismatch', '登录的邮箱和被邀请的不一样')
+    let member = s.members.find((x) => x.user_id === user.id)
+    if (!member) {
+      member = { id: user.id, user_id: user.id, name: i.name, email: user.email, phone: i.phone } as Member
+      s.members.push(member)
+    }
+    Object.assign(member, {
+      name: i.name || user.name,
+      status: 'active',
+      is_admin: i.make_admin,
+      assignments: i.assignments.map((a) => ({ ...a })),
+      timeline: [...(member.timeline ?? []), { text: '加入了商户', who: i.invited_by, at: nowIso() }],
+      work: [{ label: '待回访客户', text: '分给他的客户回访', count: 2 }],
+    })
+    i.status = 'joined'
+    applyGrants(ctx.state(), member)
+    return ok(c, { joined: true })
+  })
+
+  app.get('/api/v1/mine/staff/:id', m, (c) => {
+    const user = manager(c)
+    return ok(c, memberView(ctx.state(), memberOf(S(), c.req.param('id')), user.id))
+  })
+
+  app.put('/api/v1/mine/staff/:id/assignments', m, async (c) => {
+    const user = manager(c)
+    const s = S()
+    const member = memberOf(s, c.req.param('id'))
+    needActive(member)
+    const b = await body(c)
+    const assignments = assignmentsField(s, b.assignments)
+    member.assignments = member.is_admin ? [] : assignments
+    member.timeline.push({ text: '调整了门店与角色', who: user.name, at: nowIso() })
+    applyGrants(ctx.state(), member)
+    return ok(c, memberView(ctx.state(), member, user.id))
+  })
+
+  app.post('/api/v1/mine/staff/:id/admin', m, async (c) => {
+    const user = manager(c)
+    const s = S()
+    const member = memberOf(s, c.req.param('id'))
+    needActive(member)
+    const on = flagField((await body(c)).on, 'on')
+    if (on === null) throw invalid('要说明设还是取消', { field: 'on', reason: 'required' })
+    if (!on && member.is_admin && activeAdmins(s).length <= 1)
+      throw refused('last_admin', '至少要留一位管理员')
+    if (on !== member.is_admin) {
+      member.is_admin = on
+      if (on) member.assignments = []
+      member.timeline.push({ text: on ? '设为管理员' : '取消管理员', who: user.name, at: nowIso() })
+      applyGrants(ctx.state(), member)
+    }
+    if (!on && member.user_id === user.id) return ok(c, { self_demoted: true })
+    return ok(c, memberView(ctx.state(), member, user.id))
+  })
+
+  const receivers = (s: OrgSection, leaving: Member) =>
+    s.members
+      .filter((x) => x.status === 'active' && x.id !== leaving.id)
+      .map((x) => ({ id: x.id, name: x.name, is_admin: x.is_admin }))
+
+  app.get('/api/v1/mine/staff/:id/leave/preview', m, (c) => {
+    const user = manager(c)
+    const s = S()
+    const member = memberOf(s, c.req.param('id'))
+    const blocked =
+      member.status !== 'active'
+        ? '他已经离职了'
+        : member.user_id === user.id
+          ? '不能给自己办离职'
+          : member.is_admin && activeAdmins(s).length <= 1
+            ? '他是唯一的管理员，先把别人设为管理员'
+            : ''
+    return ok(c, {
+      staff: { id: member.id, name: member.name },
+      blocked,
+      items: member.status === 'active' ? member.work : [],
+      receivers: receivers(s, member),
+      effect: '确认后他立即不能登录这家商户，手上的事交给接手人。',
+    })
+  })
+
+  app.post('/api/v1/mine/staff/:id/leave', m, async (c) => {
+    const user = manager(c)
+    const s = S()
+    const member = memberOf(s, c.req.param('id'))
+    needActive(member)
+    if (member.user_id === user.id) throw refused('self_leave', '不能给自己办离职')
+    if (member.is_admin && activeAdmins(s).length <= 1) throw refused('last_admin', '至少要留一位管理员')
+    const b = await body(c)
+    const receiverId = b.receiver_staff_id === null ? null : idField(b.receiver_staff_id, 'receiver_staff_id')
+    const receiver = receiverId === null ? null : receivers(s, member).find((r) => r.id === receiverId)
+    if (receiverId !== null && !receiver)
+      throw invalid('接手人不对', { field: 'receiver_staff_id', reason: 'unknown_receiver' })
+    if (member.work.length && !receiver)
+      throw invalid('请选接手人', { field: 'receiver_staff_id', reason: 'required' })
+    const handed = member.work.reduce((n, w) => n + (w.count ?? 1), 0)
+    member.status = 'left'
+    member.is_admin = false
+    member.assignments = []
+    member.work = []
+    member.timeline.push({ text: '办理了离职', who: user.name, at: nowIso() })
+    applyGrants(ctx.state(), member)
+    endSessions(ctx.state(), member.user_id, 'staff_left', '你已离开这家商户')
+    return ok(c, {
+      status: 'done',
+      text: receiver ? `${handed} 项已交给${receiver.name}` : '已移出，没有要交接的事',
+      failed: [],
+    })
+  })
+}

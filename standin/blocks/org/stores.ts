@@ -1,0 +1,175 @@
+/** The business subject as the Mine area shows it, and its stores' customer-facing data. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT, storesUnder, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { choiceField, listField, pathId, recordField, textField } from '../../util'
+import { orgState, type OrgStore, type StoreHours } from './state'
+
+export const HOURS_NOTE_MAX = 40
+export const STORE_PHONE_MAX = 20
+export const PAUSE_REASON_MAX = 100
+const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
+const PHONE_RE = /^[\d\-+ ]*$/
+const MODES = ['daily', 'weekdays', 'custom'] as const
+const DAY_NAMES = ['', '一', '二', '三', '四', '五', '六', '日']
+
+export function hoursText(h: StoreHours | null): string {
+  if (!h) return '还没填营业时间'
+  const span = `${h.open}–${h.close}`
+  if (h.mode === 'weekdays') return `工作日 ${span}`
+  if (h.mode === 'custom') return `周${h.days.map((d) => DAY_NAMES[d]).join('、')} ${span}`
+  return `每天 ${span}`
+}
+
+function storeView(ctx: BlockContext, user: DemoMerchantAccount, s: OrgStore) {
+  const members = orgState(ctx.state()).members.filter(
+    (m) => m.status === 'active' && !m.is_admin && m.assignments.some((a) => a.store_id === s.id),
+  )
+  const roles = orgState(ctx.state()).roles
+  return {
+    id: s.id,
+    name: s.name,
+    is_primary: s.is_primary,
+    state_label: s.paused ? '暂停营业' : '营业中',
+    state_tone: s.paused ? 'warning' : 'success',
+    pause_reason: s.paused ? s.pause_reason : '',
+    paused: s.paused,
+    hours: s.hours,
+    hours_text: hoursText(s.hours),
+    phone: s.phone,
+    address: s.address,
+    location_verified: s.location_verified,
+    staff: members.map((m) => ({
+      id: m.id,
+      name: m.name,
+      roles: m.assignments
+        .filter((a) => a.store_id === s.id)
+        .map((a) => roles.find((r) => r.code === a.role)?.name ?? a.role),
+    })),
+    can_manage: ctx.can(user, 'store.manage', s.id),
+    can_pause: ctx.can(user, 'store.pause', s.id),
+    pause_effect: '暂停后店员不能开单，顾客在商城看到「暂停营业」。',
+  }
+}
+
+/** The whole hours record, checked: a time that does not read is refused, never guessed. */
+function hoursField(v: unknown): StoreHours {
+  const rec = recordField(v, 'hours')
+  if (!rec) throw invalid('营业时间不对', { field: 'hours', reason: 'required' })
+  const mode = choiceField(rec.mode, 'hours.mode', MODES, '营业方式不对') ?? 'daily'
+  const time = (x: unknown, field: string) => {
+    const t = textField(x, field, 5)
+    if (!TIME_RE.test(t)) throw invalid('时间要写成 09:00 这样', { field, reason: 'bad_time' })
+    return t
+  }
+  const open = time(rec.open, 'hours.open')
+  const close = time(rec.close, 'hours.close')
+  const days = (listField(rec.days, 'hours.days', 7) ?? []).map((d) => {
+    if (typeof d !== 'number' || !Number.isInteger(d) || d < 1 || d > 7)
+      throw invalid('星期不对', { field: 'hours.days', reason: 'bad_day' })
+    return d
+  })
+  if (new Set(days).size !== days.length)
+    throw invalid('星期不对', { field: 'hours.days', reason: 'duplicate' })
+  if (mode === 'custom' && !days.length)
+    throw invalid('至少选一天', { field: 'hours.days', reason: 'required' })
+  const note = textField(rec.note, 'hours.note', HOURS_NOTE_MAX, {
+    message: `备注最多 ${HOURS_NOTE_MAX} 个字`,
+  })
+  return { ...rec, mode, open, close, days, note }
+}
+
+export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const visible = (user: DemoMerchantAccount, subjectId: number) =>
+    orgState(ctx.state()).stores.filter((s) => storesUnder(user, subjectId).includes(s.id))
+  const storeOf = (
+    c: { get(k: 'user'): DemoMerchantAccount; get(k: 'subjectId'): number },
+    raw: string | undefined,
+  ) => {
+    const id = pathId(raw, '没有这家门店')
+    const s = visible(c.get('user'), c.get('subjectId')).find((x) => x.id === id)
+    if (!s) throw notFound('没有这家门店')
+    return s
+  }
+
+  app.get('/api/v1/mine/subject', m, (c) => {
+    const user = c.get('user')
+    const count = visible(user, c.get('subjectId')).length
+    return ok(c, {
+      name: DEMO_SUBJECT.name,
+      type_label: '有限责任公司',
+      status_label: '已认证',
+      status_tone: 'success',
+      license_no: '91650102MA79A1C9A1C',
+      is_admin: user.is_admin,
+      ...(user.is_admin
+        ? { legal_name: '王建国', contact_phone: '138****0001', contact_email: 'owner@demo.shop' }
+        : {}),
+      address: '乌鲁木齐市天山区解放北路 88 号',
+      store_count: count,
+      change_hint: '名称、执照、法人变了，告诉平台，核验后更新。',
+    })
+  })
+
+  app.get('/api/v1/mine/stores', m, (c) => {
+    const user = c.get('user')
+    return ok(c, {
+      items: visible(user, c.get('subjectId')).map((s) => {
+        const v = storeView(ctx, user, s)
+        return {
+          id: v.id,
+          name: v.name,
+          is_primary: v.is_primary,
+          hours_text: v.hours_text,
+          address: v.address,
+          state_label: v.state_label,
+          state_tone: v.state_tone,
+        }
+      }),
+      add_hint: '新开门店请联系平台客服开通。',
+    })
+  })
+
+  app.get('/api/v1/mine/stores/:id', m, (c) =>
+    ok(c, storeView(ctx, c.get('user'), storeOf(c, c.req.param('id')))),
+  )
+
+  app.put('/api/v1/mine/stores/:id', m, async (c) => {
+    const user = c.get('user')
+    const s = storeOf(c, c.req.param('id'))
+    ctx.need(user, 'store.manage', s.id)
+    const b = await body(c)
+    if (b.hours === undefined && b.phone === undefined)
+      throw invalid('没有要改的内容', { field: 'hours', reason: 'required' })
+    const hours = b.hours === undefined ? s.hours : hoursField(b.hours)
+    let phone = s.phone
+    if (b.phone !== undefined) {
+      phone = textField(b.phone, 'phone', STORE_PHONE_MAX, { message: `电话最多 ${STORE_PHONE_MAX} 位` })
+      if (!PHONE_RE.test(phone))
+        throw invalid('电话只能有数字、空格和横线', { field: 'phone', reason: 'bad_phone' })
+    }
+    Object.assign(s, { hours, phone })
+    return ok(c, storeView(ctx, user, s))
+  })
+
+  app.post('/api/v1/mine/stores/:id/pause', m, async (c) => {
+    const user = c.get('user')
+    const s = storeOf(c, c.req.param('id'))
+    ctx.need(user, 'store.pause', s.id)
+    const reason = textField((await body(c)).reason, 'reason', PAUSE_REASON_MAX, {
+      message: `原因最多 ${PAUSE_REASON_MAX} 个字`,
+    })
+    Object.assign(s, { paused: true, pause_reason: reason })
+    return ok(c, storeView(ctx, user, s))
+  })
+
+  app.post('/api/v1/mine/stores/:id/resume', m, (c) => {
+    const user = c.get('user')
+    const s = storeOf(c, c.req.param('id'))
+    ctx.need(user, 'store.pause', s.id)
+    Object.assign(s, { paused: false, pause_reason: '' })
+    return ok(c, storeView(ctx, user, s))
+  })
+}

@@ -1242,20 +1242,56 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/home/messages/read', reason: MARK },
   { method: 'POST', path: '/api/v1/home/guide-ack', reason: MARK },
   // The organisation: subject, stores, staff and roles; no money or stock moves.
-  { method: 'PUT', path: '/api/v1/mine/stores/:id', reason: 'sets the hours or the phone to the values sent' },
-  { method: 'POST', path: '/api/v1/mine/stores/:id/pause', reason: 'pauses the store: again leaves it paused' },
-  { method: 'POST', path: '/api/v1/mine/stores/:id/resume', reason: 'reopens the store: again leaves it open' },
-  { method: 'POST', path: '/api/v1/mine/staff/invites/check', reason: 'reads whether an address may be invited' },
+  {
+    method: 'PUT',
+    path: '/api/v1/mine/stores/:id',
+    reason: 'sets the hours or the phone to the values sent',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/stores/:id/pause',
+    reason: 'pauses the store: again leaves it paused',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/stores/:id/resume',
+    reason: 'reopens the store: again leaves it open',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/staff/invites/check',
+    reason: 'reads whether an address may be invited',
+  },
   {
     method: 'POST',
     path: '/api/v1/mine/staff/invites',
     reason: 'an invitation: a repeat for the same address is refused while the first is open',
   },
-  { method: 'POST', path: '/api/v1/mine/staff/invites/:id/resend', reason: 'renews the link of one invitation' },
-  { method: 'POST', path: '/api/v1/mine/staff/invites/:id/revoke', reason: 'closes one invitation: again is refused' },
-  { method: 'POST', path: '/api/v1/mine/invites/:token/accept', reason: 'joins once: a repeat is refused as used' },
-  { method: 'PUT', path: '/api/v1/mine/staff/:id/assignments', reason: 'sets the store roles to the list sent' },
-  { method: 'POST', path: '/api/v1/mine/staff/:id/admin', reason: 'sets the administrator right to the flag sent' },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/staff/invites/:id/resend',
+    reason: 'renews the link of one invitation',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/staff/invites/:id/revoke',
+    reason: 'closes one invitation: again is refused',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/invites/:token/accept',
+    reason: 'joins once: a repeat is refused as used',
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/mine/staff/:id/assignments',
+    reason: 'sets the store roles to the list sent',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/mine/staff/:id/admin',
+    reason: 'sets the administrator right to the flag sent',
+  },
   {
     method: 'POST',
     path: '/api/v1/mine/staff/:id/leave',

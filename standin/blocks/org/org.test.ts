@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK, RECRUIT, TRAINEE } from '../../accounts'
+import { caller } from '../../testing'
 import { TRIAL_AGREEMENT } from './caps'
 
 let s: Standin
@@ -12,16 +13,9 @@ beforeEach(() => {
   clerk = s.ctx.issueMerchantToken(CLERK.id)
 })
 
-async function call(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = `Bearer ${token}`
-  const res = await s.app.request(path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as any }
-}
+const send = caller(() => s)
+const call = (token: string | null, method: string, path: string, body?: unknown) =>
+  send(method, path, token, body)
 const data = async (token: string | null, method: string, path: string, body?: unknown) => {
   const r = await call(token, method, path, body)
   expect(r.json.code, JSON.stringify(r.json)).toBe(0)

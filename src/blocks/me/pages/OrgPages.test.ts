@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
-import { defineComponent, type Component } from 'vue'
+import { openAt, refuse, reply } from '../testing'
 import { apiClient } from '@/core/http'
 import { resetCategoryScope } from '@/blocks/inventory'
 import SubjectInfo from './SubjectInfo.vue'
@@ -11,7 +10,6 @@ import RoleEdit from './RoleEdit.vue'
 import RoleList from './RoleList.vue'
 import MyCapabilities from './MyCapabilities.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let mock: MockAdapter
 beforeEach(() => {
   mock = new MockAdapter(apiClient.axios)
@@ -23,26 +21,8 @@ afterEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
 })
-const reply = (data: unknown) => [200, { code: 0, data }] as [number, unknown]
-const refuse = (message: string) =>
-  [200, { code: 10001, message, data: null, details: {} }] as [number, unknown]
 
-async function open(page: Component, path: string, pattern: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: pattern, component: page },
-      { path: '/:p(.*)*', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const w = mount(defineComponent({ components: { page }, template: '<router-view />' }), {
-    global: { plugins: [router] },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  return { w, router }
-}
+const open = openAt
 const body = (selector: string) => document.body.querySelector(selector) as HTMLElement | null
 
 describe('SubjectInfo', () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
-import { defineComponent, type Component } from 'vue'
+import { openAt, refuse, reply } from '../testing'
 import { apiClient, publicApiClient } from '@/core/http'
 import { freshStart } from '../org'
 import StaffInvite from './StaffInvite.vue'
@@ -11,7 +10,6 @@ import StaffDetail from './StaffDetail.vue'
 import StaffLeave from './StaffLeave.vue'
 import AssignEditor from '../components/AssignEditor.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let mock: MockAdapter
 let pub: MockAdapter
 beforeEach(() => {
@@ -24,26 +22,8 @@ afterEach(() => {
   pub.restore()
   vi.restoreAllMocks()
 })
-const reply = (data: unknown) => [200, { code: 0, data }] as [number, unknown]
-const refuse = (message: string, details: Record<string, unknown> = {}) =>
-  [200, { code: 10003, message, data: null, details }] as [number, unknown]
 
-async function open(page: Component, path: string, pattern: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: pattern, component: page },
-      { path: '/:p(.*)*', component: Blank },
-    ],
-  })
-  await router.push(path)
-  const w = mount(defineComponent({ components: { page }, template: '<router-view />' }), {
-    global: { plugins: [router] },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  return { w, router }
-}
+const open = openAt
 
 const STORES = [
   { id: 1, name: '旗舰店' },

@@ -60,6 +60,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'invMove',
   'crm',
   'loan',
+  'loanLink',
   'shopSite',
   'rcFlow',
   'recycle',

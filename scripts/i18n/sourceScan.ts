@@ -232,6 +232,8 @@ const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/inventory/pages/StatementPublic.vue': ['invStatement'],
   'src/blocks/inventory/pages/statementView.ts': ['invStatement'],
   'src/blocks/shop/pages/public/CustomerDiscover.vue': ['discover'],
+  'src/blocks/loan/pages/public/CustomerSign.vue': ['loanLink'],
+  'src/blocks/loan/pages/public/CustomerPay.vue': ['loanLink'],
   'src/blocks/shop/components/discover/DiscoverListings.vue': ['discover'],
   'src/blocks/shop/components/discover/DiscoverHotModels.vue': ['discover'],
   'src/blocks/shop/components/discover/DiscoverLiveStock.vue': ['discover'],

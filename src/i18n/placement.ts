@@ -123,6 +123,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The collection pages and the customer's repayment link page.
   collect: 'collect',
   collectPay: 'collect',
+  // The customer's signing and term payment link pages: a first screen of their own.
+  loanLink: 'loanLink',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -164,6 +166,10 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   ...ROUTE_TITLE_KEY_SETS,
   // The public statement's title ships with the statement's own texts.
   'pageTitle.inventory./s/statement/:token': 'invStatement',
+  // The customer's link pages load their own set, titles included.
+  'pageTitle.loan./c/s/:token': 'loanLink',
+  'pageTitle.loan./c/s/:token/back': 'loanLink',
+  'pageTitle.loan./c/pay/:token': 'loanLink',
 })
 
 /**
@@ -185,6 +191,8 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   loan: Object.freeze(['invParts', 'custHand']),
   // Assisted repayment shows the live collection screen; the repayment link page the guide bar.
   collect: Object.freeze(['payScreen', 'custHand']),
+  // The link pages show the hand-off note bar.
+  loanLink: Object.freeze(['custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

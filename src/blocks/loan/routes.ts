@@ -15,7 +15,7 @@ const N = { auth: true, capability: 'installment.write', permission: 'installmen
 const P = { auth: true, permission: 'installment.order.create' }
 
 // `/orders/new` is static and so outranks `/orders/:no`. The three customer link
-// pages carry no meta: they open without any login.
+// pages need no login; they load only their own texts.
 export const loanRoutes: RouteRecordRaw[] = [
   { path: '/orders', component: s('LoanOrders'), meta: { ...O } },
   { path: '/orders/new', component: s('LoanNew'), meta: { ...N } },
@@ -35,9 +35,9 @@ export const loanRoutes: RouteRecordRaw[] = [
     component: s('LoanEarly'),
     meta: { auth: true, permission: 'installment.after_sale' },
   },
-  { path: '/c/s/:token', component: s('CustomerSign') },
-  { path: '/c/s/:token/back', component: s('CustomerSign') },
-  { path: '/c/pay/:token', component: s('CustomerPay') },
+  { path: '/c/s/:token', component: s('CustomerSign'), meta: { texts: 'loanLink' } },
+  { path: '/c/s/:token/back', component: s('CustomerSign'), meta: { texts: 'loanLink' } },
+  { path: '/c/pay/:token', component: s('CustomerPay'), meta: { texts: 'loanLink' } },
 ]
 
 export default loanRoutes

@@ -296,3 +296,31 @@ export interface LoanSupplementDoc {
   note?: string
   file?: string | null
 }
+
+/** What the signing link answers. */
+export interface LoanSignView {
+  store?: string
+  status?: string
+  status_text?: string
+  monthly?: MoneyAmount | null
+  terms?: number
+  last?: MoneyAmount | null
+  financed?: MoneyAmount | null
+  total_repay?: MoneyAmount | null
+  rate_text?: string
+  goods?: string[]
+  notice?: string
+  first_due_text?: string
+  verified?: boolean
+}
+
+/** What a term payment link answers. */
+export interface LoanPayView {
+  title?: string
+  order_no?: string
+  status?: string
+  amount?: MoneyAmount | null
+  expires_at?: string
+  term_no?: number | null
+  terms?: number
+}

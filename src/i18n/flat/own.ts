@@ -37,6 +37,7 @@ import { CRM_MESSAGES } from './crm'
 import { LOAN_MESSAGES } from './loan'
 import { COLLECT_MESSAGES } from './collect'
 import { COLLECT_PAY_MESSAGES } from './collectPay'
+import { LOAN_LINK_MESSAGES } from './loanLink'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -111,6 +112,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...LOAN_MESSAGES,
   ...COLLECT_MESSAGES,
   ...COLLECT_PAY_MESSAGES,
+  ...LOAN_LINK_MESSAGES,
   ...SHOP_SITE_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,

@@ -33,11 +33,11 @@ const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
 const PHOTO_MAX = 4_000_000
 
 const STEPS: Array<{ key: string; label: string }> = [
-  { key: 'submit', label: '提交' },
+  { key: 'submit', label: '提交申请' },
   { key: 'sign', label: '客户签署' },
   { key: 'review', label: '风控审核' },
   { key: 'handover', label: '交机放款' },
-  { key: 'repay', label: '还款' },
+  { key: 'repay', label: '按月还款' },
 ]
 const STAGE: Record<LoanStatus, number> = {
   draft: 0,
@@ -79,7 +79,7 @@ function progressOf(o: LoanOrderRec) {
         : i === at
           ? stopped
             ? 'error'
-            : o.supplements?.some(isPending) && s.key === 'review'
+            : o.supplements?.some((d) => isPending(d) && !d.submitted) && s.key === 'review'
               ? 'warning'
               : 'current'
           : 'todo',
@@ -120,7 +120,7 @@ function nextOf(o: LoanOrderRec) {
         return {
           tone: 'warning',
           title: '风控要求补充材料',
-          text: `请补充：${pending.map((d) => d.label).join('、')}`,
+          text: '按风控意见补充材料后才会放款',
           button: { label: '去补件', to: `/orders/${no}/supplement` },
         }
       if (pending.length)
@@ -135,7 +135,7 @@ function nextOf(o: LoanOrderRec) {
       return {
         tone: 'neutral',
         title: '订单已取消',
-        text: o.cancel_reason ? `取消原因：${o.cancel_reason}` : '这一单已取消',
+        text: '可以一键带入原资料修改重提',
       }
   }
 }
@@ -312,7 +312,7 @@ export function registerDetail(
     o.status = 'cancelled'
     o.cancel_reason = reason
     releaseUnits(ctx.state(), o)
-    ;(o.events ??= []).push({ at: Date.now(), text: `已取消：${reason}` })
+    ;(o.events ??= []).push({ at: Date.now(), text: '订单已取消' })
     return ok(c, view(o))
   })
 
@@ -330,7 +330,7 @@ export function registerDetail(
     ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: Date.now(), state: 'open' })
     ;(o.events ??= []).push({
       at: Date.now(),
-      text: `${kind === 'return' ? '退货' : '换机'}售后已提交平台：${reason}`,
+      text: kind === 'return' ? '退货售后已提交平台' : '换机售后已提交平台',
     })
     return ok(c, view(o))
   })

@@ -66,7 +66,7 @@ describe('the signing link', () => {
     for (let i = 1; i <= 4; i++) {
       const wrong = await call('POST', `${S}/${token}/verify`, null, { phone_last4: '0000' })
       expect(wrong.status).toBe(422)
-      expect(wrong.json.message).toContain(`${5 - i}`)
+      expect(wrong.json.details.tries_left).toBe(5 - i)
     }
     const fifth = await call('POST', `${S}/${token}/verify`, null, { phone_last4: '0000' })
     expect(fifth.json.details.reason).toBe('locked')

@@ -33,7 +33,7 @@ const esc = (s: string) =>
 const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
 const dayText = (t: number) => {
   const d = new Date(t)
-  return `${d.getFullYear()} 年 ${d.getMonth() + 1} 月 ${d.getDate()} 日`
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 /** The order a signing token names: the live link, or one made void by a newer link. */
@@ -116,7 +116,7 @@ function payView(s: LoanSection, l: PayLinkRec) {
   const o = s.orders.get(l.order_no)
   const status = l.status === 'open' && Date.now() >= l.expires_at ? 'expired' : l.status
   return {
-    title: o ? `${o.items.map((i) => i.model_name).join('、')} 分期还款` : '分期还款',
+    title: '分期还款',
     order_no: l.order_no,
     status,
     amount: money(l.amount_cents),
@@ -163,9 +163,10 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
         st.locked = true
         throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
       }
-      throw invalid(`手机号后 4 位不对，还可以试 ${SIGN_LOCK_AFTER - st.tries} 次`, {
+      throw invalid('手机号后 4 位不对', {
         field: 'phone_last4',
         reason: 'mismatch',
+        tries_left: SIGN_LOCK_AFTER - st.tries,
       })
     }
     st.verified = true
@@ -190,7 +191,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     waiting(f)
     const reason = textField(b.reason, 'reason', 100)
     ;(f.o.sign ??= {}).declined = reason
-    ;(f.o.events ??= []).push({ at: Date.now(), text: reason ? `客户不办理：${reason}` : '客户不办理' })
+    ;(f.o.events ??= []).push({ at: Date.now(), text: '客户不办理' })
     return ok(c, signView(f.o, f.live))
   })
 

@@ -12,6 +12,7 @@ import { safeInAppPath } from '@/core/safeUrl'
 import type { loanApi } from '../loan'
 import type { LoanDetailOrder } from '../types'
 import { toneOf, type Tone } from '../format'
+import { clearFailure, setFailure } from './failure'
 import { orderPath } from './loanOrders'
 
 export const REASON_MAX = 200
@@ -23,11 +24,6 @@ export interface LoanDetailDeps {
   api: Pick<typeof loanApi, 'detail' | 'resubmitDraft' | 'cancel' | 'afterSale'>
   push(path: string): void
   makeKey?: () => string
-}
-
-const messageOf = (e: unknown) => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m.trim() ? m : ''
 }
 
 /** The callout's tone: one `danger` wins, then `warning`, else `info`. */
@@ -96,15 +92,8 @@ export function createLoanDetail(deps: LoanDetailDeps, no: string) {
     return to ? safeInAppPath(to, '') : ''
   })
 
-  function failed(e: unknown, fallback: string): void {
-    const m = messageOf(e)
-    state.error = m
-    state.errorKey = m ? '' : fallback
-  }
-  function clearError(): void {
-    state.error = ''
-    state.errorKey = ''
-  }
+  const failed = (e: unknown, fallback: string) => setFailure(state, e, fallback)
+  const clearError = () => clearFailure(state)
 
   async function load(): Promise<void> {
     try {

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import type { ShareOutcome } from '../format'
 import type { loanApi } from '../loan'
 import type { LoanOrder } from '../types'
+import { clearFailure, setFailure } from './failure'
 import { orderPath } from './loanOrders'
 
 export const POLL_MS = 8000
@@ -42,19 +43,13 @@ export function createLoanShare(deps: LoanShareDeps, no: string) {
     timer = null
   }
 
-  function failed(e: unknown, fallback: string): void {
-    const text = (e as { message?: unknown } | null)?.message
-    const has = typeof text === 'string' && !!text.trim()
-    state.error = has ? String(text) : ''
-    state.errorKey = has ? '' : fallback
-  }
+  const failed = (e: unknown, fallback: string) => setFailure(state, e, fallback)
 
   async function load(): Promise<void> {
     try {
       const o = await deps.api.detail(no)
       state.order = o
-      state.error = ''
-      state.errorKey = ''
+      clearFailure(state)
       if (!isWaiting(o)) {
         stop()
         deps.replace(orderPath(o.order_no || no))

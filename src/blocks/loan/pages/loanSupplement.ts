@@ -6,6 +6,7 @@
 import { computed, reactive } from 'vue'
 import type { loanApi } from '../loan'
 import type { LoanDetailOrder, LoanSupplementDoc } from '../types'
+import { clearFailure, setFailure } from './failure'
 import { orderPath } from './loanOrders'
 
 export const NOTE_MAX = 200
@@ -14,11 +15,6 @@ export interface LoanSupplementDeps {
   api: Pick<typeof loanApi, 'detail' | 'supplements'>
   /** Replaces the page without a new history entry. */
   replace(path: string): void
-}
-
-const messageOf = (e: unknown) => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m.trim() ? m : ''
 }
 
 export function createLoanSupplement(deps: LoanSupplementDeps, no: string) {
@@ -48,11 +44,7 @@ export function createLoanSupplement(deps: LoanSupplementDeps, no: string) {
       .filter((f) => !!f.file),
   )
 
-  function failed(e: unknown, fallback: string): void {
-    const m = messageOf(e)
-    state.error = m
-    state.errorKey = m ? '' : fallback
-  }
+  const failed = (e: unknown, fallback: string) => setFailure(state, e, fallback)
 
   async function load(): Promise<void> {
     try {
@@ -70,8 +62,7 @@ export function createLoanSupplement(deps: LoanSupplementDeps, no: string) {
   async function submit(): Promise<void> {
     if (!ready.value || state.submitting) return
     state.submitting = true
-    state.error = ''
-    state.errorKey = ''
+    clearFailure(state)
     try {
       await deps.api.supplements(no, files.value)
       deps.replace(orderPath(state.order?.order_no || no))

@@ -85,7 +85,10 @@ describe('route resolution', () => {
       title: 'pageTitle.delivery./dlv/tasks/:no',
     })
     expect('capability' in router.resolve('/customers').meta).toBe(false)
-    expect(router.resolve('/c/s/tok').meta).toEqual({ texts: 'loanLink', title: 'pageTitle.loan./c/s/:token' })
+    expect(router.resolve('/c/s/tok').meta).toEqual({
+      texts: 'loanLink',
+      title: 'pageTitle.loan./c/s/:token',
+    })
   })
 
   it('takes a table from every block, in block order', () => {

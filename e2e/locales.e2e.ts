@@ -15,7 +15,7 @@ import {
   submitSignIn,
   urls,
 } from './helpers'
-import { builtPaths, fill, paramValues } from './routes'
+import { builtPaths, fill, inSlots, paramValues } from './routes'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
@@ -58,17 +58,24 @@ describe.each(LOCALES)('a new user in %s', (code) => {
       .filter((p) => !['/login', '/auth/callback'].includes(p))
       .map((p) => fill(p, values))
     const left: string[] = []
-    for (const path of paths) {
-      await page.goto(`${urls.merchant}${path}`)
-      await page.waitForLoadState('networkidle').catch(() => undefined)
-      for (const t of await settledLeft(page, keyed)) left.push(`${path}: ${t}`)
-      if (['/', '/inv', '/mine'].includes(path)) await screenshot(page, `${code}${path.replace(/\//g, '-')}`)
+    const pages = [page]
+    for (let i = 1; i < 3; i++) {
+      const more = await context.newPage()
+      more.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
+      pages.push(more)
     }
-    expect(left).toEqual([])
+    await inSlots(paths, pages.length, async (path, slot) => {
+      const at = pages[slot]!
+      await at.goto(`${urls.merchant}${path}`)
+      await at.waitForLoadState('networkidle').catch(() => undefined)
+      for (const t of await settledLeft(at, keyed)) left.push(`${path}: ${t}`)
+      if (['/', '/inv', '/mine'].includes(path)) await screenshot(at, `${code}${path.replace(/\//g, '-')}`)
+    })
+    expect(left.sort()).toEqual([])
     expect(pageErrors).toEqual([])
     expect(offHost).toEqual([])
     await context.close()
-  }, 240_000)
+  }, 600_000)
 
   it('shows the lock sheet with its keyed texts in the locale', async () => {
     const { page, context } = await openLockSheet(browser, code)

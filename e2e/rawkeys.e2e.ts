@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, launch, openContext, urls } from './helpers'
-import { builtPaths, fill, paramValues } from './routes'
+import { builtPaths, fill, inSlots, paramValues } from './routes'
 
 /** Texts and translated attributes on the page that look like a message key. */
 function rawKeys(page: Page): Promise<string[]> {
@@ -91,13 +91,7 @@ describe('no raw key on a built screen', () => {
         for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
         await page.close()
       }
-      // A few pages at a time: the routes are many, and each waits mostly for the network.
-      const queue = [...paths]
-      await Promise.all(
-        Array.from({ length: PAGES_AT_ONCE }, async () => {
-          for (let path = queue.shift(); path !== undefined; path = queue.shift()) await visit(path)
-        }),
-      )
+      await inSlots(paths, PAGES_AT_ONCE, visit)
       found.sort()
       expect(signedIn.pageErrors.concat(signedOut.pageErrors, errors)).toEqual([])
       await signedIn.context.close()

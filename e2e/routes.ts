@@ -49,3 +49,21 @@ export function fill(path: string, v: Record<string, string>): string {
     .replace(/:no$/, v.sale!)
     .replace(':groupKey', v.groupKey!)
 }
+
+/**
+ * Works through the items a few at a time: `slots` loops each take the next item until none is
+ * left, and each is told its slot, so it can keep a page of its own. A walk over every built
+ * screen mostly waits for the network; one page at a time grows with every screen added.
+ */
+export async function inSlots<T>(
+  items: readonly T[],
+  slots: number,
+  work: (item: T, slot: number) => Promise<void>,
+): Promise<void> {
+  const queue = [...items]
+  await Promise.all(
+    Array.from({ length: Math.min(slots, queue.length) }, async (_, slot) => {
+      for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item, slot)
+    }),
+  )
+}

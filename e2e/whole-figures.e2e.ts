@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
 import { brokenFigures } from './layout'
-import { builtPaths, fill, paramValues } from './routes'
+import { builtPaths, fill, inSlots, paramValues } from './routes'
 
 const SEEN_TOURS = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
@@ -100,19 +100,21 @@ describe('amounts and codes read whole', () => {
         },
       })
       const found: string[] = []
-      for (const path of paths) {
-        await page.goto(`${urls.merchant}${path}`)
-        await page.waitForLoadState('networkidle')
+      const pages = [page, await context.newPage(), await context.newPage()]
+      await inSlots(paths, pages.length, async (path, slot) => {
+        const at = pages[slot]!
+        await at.goto(`${urls.merchant}${path}`)
+        await at.waitForLoadState('networkidle')
         // The translator and the web fonts settle after the answers.
-        await page.waitForTimeout(300)
-        for (const p of await brokenFigures(page)) found.push(`${path}: ${p}`)
+        await at.waitForTimeout(300)
+        for (const p of await brokenFigures(at)) found.push(`${path}: ${p}`)
         if (path.startsWith('/retail/new/') || path.startsWith('/retail/sales/'))
-          await screenshot(page, `figures-${path.split('/').slice(2).join('-')}-${locale}-${width}`)
-      }
-      expect(found).toEqual([])
+          await screenshot(at, `figures-${path.split('/').slice(2).join('-')}-${locale}-${width}`)
+      })
+      expect(found.sort()).toEqual([])
       expect(offHost).toEqual([])
       await context.close()
     },
-    240_000,
+    600_000,
   )
 })

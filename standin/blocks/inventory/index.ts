@@ -5,7 +5,9 @@ import * as docs from './docs'
 import * as intake from './intake'
 import * as outbound from './outbound'
 import * as partners from './partners'
+import * as printing from './printing'
 import * as quote from './quote'
+import * as repairs from './repairs'
 import * as reports from './reports'
 import * as reprice from './reprice'
 import * as returns from './returns'
@@ -37,4 +39,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   statements.register(app, ctx)
   reprice.register(app, ctx)
   shifts.register(app, ctx)
+  repairs.register(app, ctx)
+  printing.register(app, ctx)
 }

@@ -1,7 +1,7 @@
 /**
  * Intake side of the inventory back end: grades, warranty look-ups, market prices, the
  * inbound posting (which creates stock units), QC reports, drafts, model requests,
- * partners, accessory items and the print set-up lists.
+ * partners and accessory items.
  */
 import type { Context, Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
@@ -1074,8 +1074,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (port.isBlacklisted(ctx.state(), code))
       return ok(c, { valid: true, state: 'blacklisted', message: '这台在黑名单里，不能入库' })
     const held = port.findActiveUnit(ctx.state(), code)
+    // The model of a device this subject has held, named for the repair intake.
+    const modelOf = (u: { sku_id: number | null; title: string }) => ({
+      model: { sku: { sku_id: u.sku_id, name: u.title } },
+    })
     if (held)
       return ok(c, {
+        ...modelOf(held),
         valid: true,
         state: held.status,
         message:
@@ -1086,7 +1091,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const left = findUnitByCode(ctx.state(), code)
     if (left) {
       const state = left.status === 'sold' ? 'sold' : left.status === 'lost' ? 'lost' : 'returned_vendor'
-      return ok(c, { valid: true, state, message: '这台以前出过库，可以再入' })
+      return ok(c, { ...modelOf(left), valid: true, state, message: '这台以前出过库，可以再入' })
     }
     return ok(c, { valid: true, state: 'none', message: '可以入' })
   })
@@ -1242,64 +1247,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
     return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })
   })
-
-  // Print set-up lists.
-  app.get('/api/v1/inv/print/templates', m, (c) =>
-    ok(c, {
-      system: [
-        { tpl_id: 'unit_label_40x30', kind: 'unit_label', name: '标签 40×30' },
-        { tpl_id: 'unit_label_50x30', kind: 'unit_label', name: '标签 50×30' },
-        { tpl_id: 'warranty_card', kind: 'warranty', name: '保修卡' },
-      ],
-      mine: [
-        { tpl_id: 31, kind: 'unit_label', name: '我的价签（双语）', size: '40x30', content_mode: 'customer' },
-        { tpl_id: 32, kind: 'acc_label', name: '配件小标', size: '40x30', content_mode: 'peer' },
-      ],
-      fields: [
-        { key: 'title', label: '商品名' },
-        { key: 'grade', label: '成色' },
-        { key: 'price', label: '价格' },
-        { key: 'imei_tail', label: 'IMEI 尾号' },
-        { key: 'qr', label: '二维码' },
-      ],
-    }),
-  )
-  app.get('/api/v1/inv/print/printers', m, (c) =>
-    ok(c, {
-      printers: [
-        {
-          printer_id: 41,
-          name: '柜台标签机 DL-886',
-          is_default: true,
-          cmd_set: 'tspl',
-          paper_width_mm: 40,
-          label_height_mm: 30,
-          dpi: 203,
-          mtu_bytes: 180,
-        },
-      ],
-      presets: [
-        {
-          preset: 'tspl_40x30',
-          name: 'TSPL 40×30',
-          cmd_set: 'tspl',
-          paper_width_mm: 40,
-          label_height_mm: 30,
-          dpi: 203,
-          mtu_bytes: 180,
-        },
-        {
-          preset: 'escpos_58',
-          name: '小票 58mm',
-          cmd_set: 'escpos',
-          paper_width_mm: 58,
-          label_height_mm: 0,
-          dpi: 203,
-          mtu_bytes: 180,
-        },
-      ],
-    }),
-  )
 }
 
 function makeDraft(

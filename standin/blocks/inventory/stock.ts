@@ -36,6 +36,7 @@ import {
 } from './units'
 import { resolveCode } from './codes'
 import { incomingTransfers } from './transferState'
+import { openCustomerRepairs } from './repairState'
 import { canInbound } from './intake'
 import { docPrint } from './docs'
 import { htmlAnswer } from '../../html'
@@ -211,7 +212,9 @@ export function overviewOf(
   const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 60).length
   // Transfers on their way here, to be signed for in this store.
   const transit = incomingTransfers(state, storeId).length
-  const repairing = onHand.filter((u) => u.status === 'repairing').length
+  // Own units being repaired (refurbishments among them) and customers' devices still open.
+  const repairing =
+    onHand.filter((u) => u.status === 'repairing').length + openCustomerRepairs(state, storeId)
   const todos = [
     {
       kind: 'aged',

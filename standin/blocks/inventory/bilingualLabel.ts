@@ -1,0 +1,177 @@
+/**
+ * The bilingual shelf label: its TSPL program, a preview picture, the reference-currency price
+ * and the warranty card, all made from one checked request.
+ */
+import { deflateSync } from 'node:zlib'
+import { activeSubject } from '../../context'
+import { invalid, notFound } from '../../envelope'
+import type { StandinState } from '../../state'
+import { escapeHtml } from '../session'
+import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
+import { getUnit } from './units'
+
+export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
+/** Reference rates of the label's price (one yuan in the currency) and how each is written. */
+const FX: Record<string, { rate: number; symbol: string; prefix: boolean; decimals: number }> = {
+  CNY: { rate: 1, symbol: '¥', prefix: true, decimals: 0 },
+  KZT: { rate: 72.5, symbol: '₸', prefix: false, decimals: 0 },
+  RUB: { rate: 12.8, symbol: '₽', prefix: false, decimals: 0 },
+  UZS: { rate: 1780, symbol: "so'm", prefix: false, decimals: 0 },
+  USD: { rate: 0.138, symbol: '$', prefix: true, decimals: 2 },
+}
+export const FX_NOTE = '参考汇率仅供展示，实际记账与结算均以人民币为准'
+
+/** The label's fixed words in its second language. */
+const LABEL_WORDS: Record<
+  (typeof LABEL_LANGUAGES)[number],
+  { price: string; warranty: string; days: string }
+> = {
+  'ug-CN': { price: 'باھاسى', warranty: 'كاپالەت', days: 'كۈن' },
+  'ru-RU': { price: 'Цена', warranty: 'Гарантия', days: 'дн.' },
+  'kk-KZ': { price: 'Бағасы', warranty: 'Кепілдік', days: 'күн' },
+  'en-US': { price: 'Price', warranty: 'Warranty', days: 'days' },
+}
+
+// ---------------------------------------------------------------------------
+// The bilingual label
+
+/** The yuan amount in CNY, with its reference amount in brackets for another currency. */
+export function dualPrice(fen: number, currency: string): string {
+  const cny = `¥${(fen / 100).toLocaleString('en-US', { maximumFractionDigits: fen % 100 ? 2 : 0, minimumFractionDigits: fen % 100 ? 2 : 0 })}`
+  const fx = FX[currency]
+  if (!fx || currency === 'CNY') return cny
+  const amount = (fen / 100) * fx.rate
+  const num = amount.toLocaleString('en-US', {
+    minimumFractionDigits: fx.decimals,
+    maximumFractionDigits: fx.decimals,
+  })
+  return `${cny} (~${fx.prefix ? `${fx.symbol}${num}` : `${num} ${fx.symbol}`})`
+}
+
+/** A grey-framed white picture of the label's size (8 dots a millimetre), as PNG. */
+export function previewPng(widthMm: number, heightMm: number): Buffer {
+  const w = widthMm * 4
+  const h = heightMm * 4
+  const rows: Buffer[] = []
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w, 255)
+    row[0] = 0
+    for (let x = 0; x < w; x++)
+      if (y < 2 || y >= h - 2 || x < 2 || x >= w - 2 || (y > 20 && y < 24 && x > 8 && x < w - 8))
+        row[1 + x] = 60
+    rows.push(row)
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(td) >>> 0)
+    return Buffer.concat([len, td, crc])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 0 // greyscale
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0
+  for (const b of buf) {
+    c ^= b
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
+  }
+  return ~c
+}
+
+export interface LabelInput {
+  model_name: string
+  storage: string
+  color: string
+  grade: string
+  price_fen: number
+  cost_cipher: string
+  store_name: string
+  imei: string
+  warranty_days: number
+  lang: (typeof LABEL_LANGUAGES)[number]
+  currency: string
+  width_mm: number
+  height_mm: number
+  copies: number
+}
+
+/** The label's TSPL program: quotes in a text are dropped, so no text can end its command. */
+export function tsplProgram(l: LabelInput): string {
+  const q = (t: string) => t.replace(/["\r\n\\]/g, ' ')
+  const w = LABEL_WORDS[l.lang]
+  return [
+    `SIZE ${l.width_mm} mm,${l.height_mm} mm`,
+    'GAP 2 mm,0 mm',
+    'DIRECTION 1',
+    'CLS',
+    `TEXT 16,12,"TSS24.BF2",0,1,1,"${q(l.model_name)}"`,
+    `TEXT 16,44,"TSS24.BF2",0,1,1,"${q([l.storage, l.color, l.grade].filter(Boolean).join(' '))}"`,
+    `TEXT 16,76,"TSS24.BF2",0,1,1,"${q(`${w.price} ${dualPrice(l.price_fen, l.currency)}`)}"`,
+    `TEXT 16,108,"TSS24.BF2",0,1,1,"${q(`${w.warranty} ${l.warranty_days} ${w.days}`)}"`,
+    l.cost_cipher ? `TEXT 16,140,"TSS24.BF2",0,1,1,"${q(l.cost_cipher)}"` : '',
+    l.imei ? `BARCODE 16,170,"128",40,1,0,1,1,"${q(l.imei)}"` : '',
+    `PRINT ${l.copies},1`,
+    '',
+  ]
+    .filter((line, i, all) => line || i === all.length - 1)
+    .join('\r\n')
+}
+
+export function warrantyPage(l: LabelInput): string {
+  const e = escapeHtml
+  const w = LABEL_WORDS[l.lang]
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>门店电子质保凭证</title>
+<style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;margin:0 0 8px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px}dt{color:#666}</style></head>
+<body><h1>门店电子质保凭证 · ${e(w.warranty)}</h1><dl>
+<dt>商品</dt><dd>${e([l.model_name, l.storage, l.color, l.grade].filter(Boolean).join(' '))}</dd>
+<dt>标价</dt><dd>${e(dualPrice(l.price_fen, l.currency))}</dd>
+<dt>编号</dt><dd dir="ltr">${e(l.imei || '以实物凭证为准')}</dd>
+<dt>质保</dt><dd>${e(String(l.warranty_days))} 天 · ${e(String(l.warranty_days))} ${e(w.days)}</dd>
+<dt>门店</dt><dd>${e(l.store_name || '—')}</dd></dl></body></html>`
+}
+
+export function labelInput(state: StandinState, b: Record<string, any>) {
+  const unitId = idField(b.unit_id, 'unit_id')
+  const unit = unitId ? getUnit(state, unitId) : null
+  if (unitId && (!unit || unit.subject_id !== activeSubject())) throw notFound('没有这台')
+  const category = textField(b.category_code, 'category_code', 40)
+  if (category && !CATEGORY_CODES.includes(category))
+    throw invalid('类目不对', { field: 'category_code', reason: 'unknown_choice' })
+  const lang = choiceField(b.secondary_lang, 'secondary_lang', LABEL_LANGUAGES) ?? 'ug-CN'
+  const currency = choiceField(b.currency, 'currency', Object.keys(FX)) ?? 'CNY'
+  const width = wholeField(b.width_mm, 'width_mm', 40, 50, '宽度只能是 40 或 50') ?? 40
+  if (width !== 40 && width !== 50)
+    throw invalid('宽度只能是 40 或 50', { field: 'width_mm', reason: 'out_of_range' })
+  const height = wholeField(b.height_mm, 'height_mm', 30, 30, '高度只能是 30') ?? 30
+  const input: LabelInput = {
+    model_name: textField(b.model_name, 'model_name', 60) || unit?.title || '',
+    storage: textField(b.storage, 'storage', 32),
+    color: textField(b.color, 'color', 32),
+    grade: textField(b.grade, 'grade', 16),
+    price_fen: centsField(b.price_fen, 'price_fen') ?? 0,
+    cost_cipher: textField(b.cost_cipher, 'cost_cipher', 16),
+    store_name: textField(b.store_name, 'store_name', 40),
+    imei: textField(b.imei, 'imei', 40),
+    warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 1095, '质保天数要填 0 到 1095') ?? 0,
+    lang,
+    currency,
+    width_mm: width,
+    height_mm: height,
+    copies: wholeField(b.copies, 'copies', 1, 20, '份数要填 1 到 20') ?? 1,
+  }
+  if (!input.model_name) throw invalid('请填商品名称', { field: 'model_name', reason: 'required' })
+  return { input, unit }
+}

@@ -1,0 +1,284 @@
+/**
+ * The store's print set-up: saved printers (from presets, one the default), own label
+ * templates (at most 10 per kind), and the bilingual shelf label with its warranty card.
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { section, type StandinState } from '../../state'
+import { needCapability } from '../access'
+import { choiceField, flagField, listField, pathId, recordField, textField, wholeField } from '../../util'
+import { storeNameOf } from './units'
+import { FX_NOTE, dualPrice, labelInput, previewPng, tsplProgram, warrantyPage } from './bilingualLabel'
+
+export const TEMPLATE_KINDS = ['unit_label', 'acc_label', 'repair_label'] as const
+export const FIELD_CODES = [
+  'title',
+  'grade',
+  'battery',
+  'price',
+  'note',
+  'imei_tail',
+  'cipher',
+  'qr',
+  'barcode',
+]
+export const MAX_OWN_TEMPLATES = 10
+const CMD_SETS = ['tspl', 'escpos', 'cpcl', 'zpl'] as const
+
+export const PRESETS = [
+  {
+    preset: 'tspl_40x30',
+    name: 'TSPL 40×30',
+    model_code: 'TSPL-40',
+    cmd_set: 'tspl',
+    paper_width_mm: 40,
+    label_height_mm: 30,
+    dpi: 203,
+    mtu_bytes: 180,
+  },
+  {
+    preset: 'tspl_50x30',
+    name: 'TSPL 50×30',
+    model_code: 'TSPL-50',
+    cmd_set: 'tspl',
+    paper_width_mm: 50,
+    label_height_mm: 30,
+    dpi: 203,
+    mtu_bytes: 180,
+  },
+  {
+    preset: 'escpos_58',
+    name: '小票 58mm',
+    model_code: 'ESC-58',
+    cmd_set: 'escpos',
+    paper_width_mm: 58,
+    label_height_mm: null,
+    dpi: 203,
+    mtu_bytes: 180,
+  },
+]
+
+export interface PrinterRec {
+  printer_id: number
+  subject_id: number
+  name: string
+  model_code: string
+  preset: string
+  cmd_set: string
+  paper_width_mm: number
+  label_height_mm: number | null
+  dpi: number
+  mtu_bytes: number
+  is_default: boolean
+}
+
+export interface TemplateRec {
+  tpl_id: number
+  subject_id: number
+  kind: (typeof TEMPLATE_KINDS)[number]
+  name: string
+  size: '40x30' | '50x30'
+  content_mode: 'peer' | 'customer'
+  layout: { fields: string[] }
+}
+
+interface PrintSection {
+  printers: PrinterRec[]
+  templates: TemplateRec[]
+  seq: number
+}
+
+export function printSection(state: StandinState): PrintSection {
+  return section<PrintSection>(state, 'invPrint', () => ({
+    printers: [
+      {
+        printer_id: 41,
+        subject_id: DEMO_SUBJECT.id,
+        name: '柜台标签机 DL-886',
+        model_code: 'DL-886',
+        preset: 'tspl_40x30',
+        cmd_set: 'tspl',
+        paper_width_mm: 40,
+        label_height_mm: 30,
+        dpi: 203,
+        mtu_bytes: 180,
+        is_default: true,
+      },
+    ],
+    templates: [
+      {
+        tpl_id: 31,
+        subject_id: DEMO_SUBJECT.id,
+        kind: 'unit_label',
+        name: '我的价签（双语）',
+        size: '40x30',
+        content_mode: 'customer',
+        layout: { fields: ['title', 'grade', 'price', 'qr'] },
+      },
+      {
+        tpl_id: 32,
+        subject_id: DEMO_SUBJECT.id,
+        kind: 'acc_label',
+        name: '配件小标',
+        size: '40x30',
+        content_mode: 'peer',
+        layout: { fields: ['title', 'price', 'barcode'] },
+      },
+    ],
+    seq: 100,
+  }))
+}
+
+const mine = <T extends { subject_id: number }>(rows: T[]) =>
+  rows.filter((r) => r.subject_id === activeSubject())
+const strip = <T extends { subject_id: number }>({ subject_id: _s, ...rest }: T) => rest
+
+function needPrint(ctx: BlockContext, user: DemoMerchantAccount): void {
+  needCapability(user, 'erp.write')
+  ctx.need(user, 'erp.stock.view')
+}
+
+// ---------------------------------------------------------------------------
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+
+  app.get('/api/v1/inv/print/printers', m, (c) =>
+    ok(c, { printers: mine(printSection(ctx.state()).printers).map(strip), presets: PRESETS }),
+  )
+
+  app.post('/api/v1/inv/print/printers', m, async (c) => {
+    needPrint(ctx, c.get('user'))
+    const b = await body(c)
+    const s = printSection(ctx.state())
+    const name = textField(b.name, 'name', 40) || textField(b.model_code, 'model_code', 40)
+    if (!name) throw invalid('请选打印机型号', { field: 'name', reason: 'required' })
+    const cmd = choiceField(b.cmd_set, 'cmd_set', CMD_SETS)
+    if (!cmd) throw invalid('打印指令不对', { field: 'cmd_set', reason: 'required' })
+    const width = wholeField(b.paper_width_mm, 'paper_width_mm', 20, 120, '纸宽要填 20 到 120')
+    if (width === null) throw invalid('纸宽要填 20 到 120', { field: 'paper_width_mm', reason: 'required' })
+    const own = mine(s.printers)
+    const asDefault = flagField(b.is_default, 'is_default') === true || own.length === 0
+    if (asDefault) for (const p of own) p.is_default = false
+    s.seq += 1
+    const rec: PrinterRec = {
+      printer_id: s.seq,
+      subject_id: activeSubject(),
+      name,
+      model_code: textField(b.model_code, 'model_code', 40),
+      preset: textField(b.preset, 'preset', 40),
+      cmd_set: cmd,
+      paper_width_mm: width,
+      label_height_mm:
+        wholeField(b.label_height_mm, 'label_height_mm', 0, 200, '标签高度要填 0 到 200') || null,
+      dpi: wholeField(b.dpi, 'dpi', 100, 600, 'DPI 要填 100 到 600') ?? 203,
+      mtu_bytes: wholeField(b.mtu_bytes, 'mtu_bytes', 20, 4096, '分包大小要填 20 到 4096') ?? 180,
+      is_default: asDefault,
+    }
+    s.printers.push(rec)
+    return ok(c, strip(rec))
+  })
+
+  app.put('/api/v1/inv/print/printers/:printer_id', m, async (c) => {
+    needPrint(ctx, c.get('user'))
+    const id = pathId(c.req.param('printer_id'), '没有这台打印机')
+    const own = mine(printSection(ctx.state()).printers)
+    const rec = own.find((p) => p.printer_id === id)
+    if (!rec) throw notFound('没有这台打印机')
+    if (flagField((await body(c)).is_default, 'is_default') !== true)
+      throw invalid('只能设为默认', { field: 'is_default', reason: 'unknown_choice' })
+    for (const p of own) p.is_default = p === rec
+    return ok(c, strip(rec))
+  })
+
+  app.get('/api/v1/inv/print/templates', m, (c) =>
+    ok(c, {
+      system: [
+        { tpl_id: 'unit_label_40x30', kind: 'unit_label', name: '标签 40×30' },
+        { tpl_id: 'unit_label_50x30', kind: 'unit_label', name: '标签 50×30' },
+        { tpl_id: 'warranty_card', kind: 'warranty', name: '保修卡' },
+      ],
+      mine: mine(printSection(ctx.state()).templates).map(strip),
+      fields: {
+        unit_label: FIELD_CODES,
+        acc_label: ['title', 'price', 'note', 'qr', 'barcode'],
+        repair_label: ['title', 'imei_tail', 'note', 'qr', 'barcode'],
+      },
+    }),
+  )
+
+  app.post('/api/v1/inv/print/templates', m, async (c) => {
+    const user = c.get('user')
+    needPrint(ctx, user)
+    if (!ctx.can(user, 'erp.report'))
+      throw refused('role_forbidden', '当前角色不能改模板', { permission: 'erp.report' })
+    const b = await body(c)
+    const s = printSection(ctx.state())
+    const kind = choiceField(b.kind, 'kind', TEMPLATE_KINDS)
+    if (!kind) throw invalid('请选模板类型', { field: 'kind', reason: 'required' })
+    const name = textField(b.name, 'name', 20, { message: '名称最多 20 个字' })
+    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+    const size = choiceField(b.size, 'size', ['40x30', '50x30'] as const) ?? '40x30'
+    const mode = choiceField(b.content_mode, 'content_mode', ['peer', 'customer'] as const) ?? 'peer'
+    const layout = recordField(b.layout, 'layout') ?? {}
+    const fields = (listField(layout.fields, 'layout.fields', FIELD_CODES.length) ?? []).map((f, i) =>
+      choiceField(f, `layout.fields.${i}`, FIELD_CODES, '没有这个字段'),
+    ) as string[]
+    if (!fields.length) throw invalid('至少选一个字段', { field: 'layout.fields', reason: 'required' })
+    if (new Set(fields).size !== fields.length)
+      throw invalid('字段重复了', { field: 'layout.fields', reason: 'duplicate' })
+    if (mode === 'customer' && fields.includes('cipher'))
+      throw invalid('成本只能以暗码出现在同行码上', { field: 'layout.fields', reason: 'cipher_on_customer' })
+    if (mine(s.templates).filter((t) => t.kind === kind).length >= MAX_OWN_TEMPLATES)
+      throw invalid(`每类最多 ${MAX_OWN_TEMPLATES} 个模板`, { field: 'kind', reason: 'template_limit' })
+    s.seq += 1
+    const rec: TemplateRec = {
+      tpl_id: s.seq,
+      subject_id: activeSubject(),
+      kind,
+      name,
+      size,
+      content_mode: mode,
+      layout: { fields },
+    }
+    s.templates.push(rec)
+    return ok(c, strip(rec))
+  })
+
+  app.put('/api/v1/inv/print/templates/:tpl_id', m, async (c) => {
+    const user = c.get('user')
+    needPrint(ctx, user)
+    if (!ctx.can(user, 'erp.report'))
+      throw refused('role_forbidden', '当前角色不能改模板', { permission: 'erp.report' })
+    const id = pathId(c.req.param('tpl_id'), '没有这个模板')
+    const s = printSection(ctx.state())
+    const at = s.templates.findIndex((t) => t.tpl_id === id && t.subject_id === activeSubject())
+    if (at < 0) throw notFound('没有这个模板')
+    if (flagField((await body(c)).delete, 'delete') !== true)
+      throw invalid('只能删除模板', { field: 'delete', reason: 'unknown_choice' })
+    s.templates.splice(at, 1)
+    return ok(c, { deleted: true })
+  })
+
+  app.post('/api/v1/inv/print/bilingual-label', m, async (c) => {
+    needPrint(ctx, c.get('user'))
+    const { input, unit } = labelInput(ctx.state(), await body(c))
+    const program = Buffer.from(tsplProgram(input), 'utf8')
+    const dual = dualPrice(input.price_fen, input.currency)
+    return ok(c, {
+      data_base64: program.toString('base64'),
+      bytes: program.length,
+      chunk_size: 180,
+      preview_png_base64: previewPng(input.width_mm, input.height_mm).toString('base64'),
+      warranty_html: warrantyPage(input),
+      fx: { dual_formatted: dual, currency: input.currency, disclaimer: FX_NOTE },
+      label_payload: {
+        model_name: input.model_name,
+        store_name: input.store_name || (unit ? storeNameOf(unit.store_id) : ''),
+        secondary_lang: input.lang,
+      },
+    })
+  })
+}

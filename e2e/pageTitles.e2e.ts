@@ -7,8 +7,14 @@ import { apiData, apiLogin, launch, openContext, screenshot, urls } from './help
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
-  { code: 'zh-CN', dir: 'ltr', repairs: '维修', wallet: '钱包', custLogin: '登录「我的」' },
-  { code: 'ug-CN', dir: 'rtl', repairs: 'رېمونت', wallet: 'ھەميان', custLogin: '«مېنىڭ» گە كىرىش' },
+  { code: 'zh-CN', dir: 'ltr', channels: '收款通道', wallet: '钱包', custLogin: '登录「我的」' },
+  {
+    code: 'ug-CN',
+    dir: 'rtl',
+    channels: 'پۇل تاپشۇرۇۋېلىش قانىلى',
+    wallet: 'ھەميان',
+    custLogin: '«مېنىڭ» گە كىرىش',
+  },
 ] as const
 
 async function signedIn(browser: Browser, locale: string) {
@@ -38,7 +44,7 @@ describe('page titles and the small mends around the stock tab', () => {
     // A tap on a module not built yet lands on its placeholder, which names the page.
     // The wallet and the customer edition's sign-in, built since, name themselves the same way.
     for (const [address, title, heading] of [
-      [`${urls.merchant}/inv/repairs`, l.repairs, '.uc h1'],
+      [`${urls.merchant}/wallet/channels`, l.channels, '.uc h1'],
       [`${urls.merchant}/wallet`, l.wallet, '.ui-bar__title'],
       [`${urls.customer}/me/login`, l.custLogin, '.cust-login__head h1'],
     ] as const) {

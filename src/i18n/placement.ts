@@ -82,6 +82,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   inbound: 'inventory',
   invHub: 'inventory',
   invMove: 'inventory',
+  invRepair: 'inventory',
+  invPrint: 'inventory',
   invDoc: 'inventory',
   invPartner: 'inventory',
   // The public partner statement loads only its own texts.

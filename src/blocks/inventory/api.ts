@@ -65,6 +65,23 @@ import type {
   TransferCreated,
   TransferReceived,
 } from './moveTypes'
+import type {
+  BilingualLabelRequest,
+  BilingualLabelResult,
+  ImeiCheckResult,
+  NewTemplateBody,
+  PrinterProfile,
+  PrintersAnswer,
+  PrintTemplate,
+  RepairCompleteBody,
+  RepairFaultBody,
+  RepairFaultCatalogue,
+  RepairOrder,
+  RepairPartBody,
+  RepairPickupBody,
+  RepairRow,
+  TemplatesAnswer,
+} from './repairTypes'
 
 export { cleanQuery, makeIdempotencyKey } from '@/core/http'
 export type * from './types'
@@ -128,7 +145,7 @@ export const invApi = {
     get<Loose>(`${I}/market-price`, query),
   scan: (body: ScanResolveRequest) => post<ScanResolveResult>(`${I}/scan/resolve`, body),
   lookup: (code: string, storeId?: Id | null) => get<Loose>(`${I}/lookup`, { code, store_id: storeId }),
-  imeiCheck: (body: { code: string; store_id?: Id | null }) => post<Loose>(`${I}/imei/check`, body),
+  imeiCheck: (body: { code: string; store_id?: Id | null }) => post<ImeiCheckResult>(`${I}/imei/check`, body),
   warranty: (body: { code: string; store_id?: Id | null }, key?: string | null) =>
     post<Loose>(`${I}/warranty/query`, body, key),
 
@@ -271,23 +288,23 @@ export const invApi = {
     post<Loose>(p(`${I}/settlements/:settle_no/void`, { settle_no: no }), { reason }),
 
   // Repairs
-  repairs: (query?: Loose) => get<ListAnswer>(`${I}/repairs`, query ?? {}),
-  faults: () => get<Loose>(`${I}/repair-faults`),
-  repairCreate: (body: Loose, key?: string | null) => post<Loose>(`${I}/repairs`, body, key),
-  repair: (no: Id) => get<Loose>(p(`${I}/repairs/:repair_no`, { repair_no: no })),
+  repairs: (query?: Loose) => get<ListAnswer<RepairRow>>(`${I}/repairs`, query ?? {}),
+  faults: () => get<RepairFaultCatalogue>(`${I}/repair-faults`),
+  repairCreate: (body: Loose, key?: string | null) => post<{ repair_no: string }>(`${I}/repairs`, body, key),
+  repair: (no: Id) => get<RepairOrder>(p(`${I}/repairs/:repair_no`, { repair_no: no })),
   repairStatus: (no: Id, body: { status: string }) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/status`, { repair_no: no }), body),
-  repairFault: (no: Id, body: Loose) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/faults`, { repair_no: no }), body),
-  repairPart: (no: Id, body: Loose) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/parts`, { repair_no: no }), body),
-  repairComplete: (no: Id, body: Loose, key?: string | null) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/complete`, { repair_no: no }), body, key),
-  repairPickup: (no: Id, body: Loose, key?: string | null) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/pickup`, { repair_no: no }), body, key),
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/status`, { repair_no: no }), body),
+  repairFault: (no: Id, body: RepairFaultBody, key?: string | null) =>
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/faults`, { repair_no: no }), body, key),
+  repairPart: (no: Id, body: RepairPartBody, key?: string | null) =>
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/parts`, { repair_no: no }), body, key),
+  repairComplete: (no: Id, body: RepairCompleteBody, key?: string | null) =>
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/complete`, { repair_no: no }), body, key),
+  repairPickup: (no: Id, body: RepairPickupBody, key?: string | null) =>
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/pickup`, { repair_no: no }), body, key),
   repairCancel: (no: Id, reason?: string | null) =>
-    post<Loose>(p(`${I}/repairs/:repair_no/cancel`, { repair_no: no }), { reason }),
-  passcode: (no: Id) => get<Loose>(p(`${I}/repairs/:repair_no/passcode`, { repair_no: no })),
+    post<RepairOrder>(p(`${I}/repairs/:repair_no/cancel`, { repair_no: no }), { reason }),
+  passcode: (no: Id) => get<{ passcode?: string }>(p(`${I}/repairs/:repair_no/passcode`, { repair_no: no })),
 
   // Reports and printing
   report: (kind: string, query?: { period?: string | null; store_id?: Id | null }) =>
@@ -297,14 +314,16 @@ export const invApi = {
   /** The sheet's poster, a PNG file. */
   quotePoster: (query: QuoteQuery, theme: string): Promise<FileAnswer> =>
     file(`${I}/quote-sheet/poster`, { ...query, theme }),
-  templates: () => get<Loose>(`${I}/print/templates`),
-  saveTemplate: (body: Loose) => post<Loose>(`${I}/print/templates`, body),
-  updateTemplate: (id: Id, body: Loose) =>
+  templates: () => get<TemplatesAnswer>(`${I}/print/templates`),
+  saveTemplate: (body: NewTemplateBody) => post<PrintTemplate>(`${I}/print/templates`, body),
+  updateTemplate: (id: Id, body: { delete: true }) =>
     put<Loose>(p(`${I}/print/templates/:tpl_id`, { tpl_id: id }), body),
-  printers: () => get<Loose>(`${I}/print/printers`),
-  savePrinter: (body: Loose) => post<Loose>(`${I}/print/printers`, body),
-  updatePrinter: (id: Id, body: Loose) =>
-    put<Loose>(p(`${I}/print/printers/:printer_id`, { printer_id: id }), body),
+  printers: () => get<PrintersAnswer>(`${I}/print/printers`),
+  savePrinter: (body: PrinterProfile) => post<PrinterProfile>(`${I}/print/printers`, body),
+  updatePrinter: (id: Id, body: { is_default: true }) =>
+    put<PrinterProfile>(p(`${I}/print/printers/:printer_id`, { printer_id: id }), body),
+  bilingualLabel: (body: BilingualLabelRequest) =>
+    post<BilingualLabelResult>(`${I}/print/bilingual-label`, body),
   render: (request: PrintRenderRequest) => post<PrintRenderResult>(`${I}/print/render`, request),
 }
 

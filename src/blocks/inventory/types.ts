@@ -4,6 +4,7 @@ import type { InvUnit } from './unit'
 
 export type { CostLine, InvUnit, UnitMove } from './unit'
 export type * from './moveTypes'
+export type * from './repairTypes'
 
 /**
  * A record whose fields the screens read as they need them; used where an

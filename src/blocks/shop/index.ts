@@ -2,3 +2,4 @@
 // from the store's site).
 export { shopApi, mallApi } from './api'
 export type { ShopApi, FullMallApi } from './api'
+export { useFxCurrency } from './fx'

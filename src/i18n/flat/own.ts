@@ -20,6 +20,8 @@ import { INV_SHIFT_MESSAGES } from './invShift'
 import { INV_STAT_MESSAGES } from './invStat'
 import { INV_HUB_MESSAGES } from './invHub'
 import { INV_MOVE_MESSAGES } from './invMove'
+import { INV_PRINT_MESSAGES } from './invPrint'
+import { INV_REPAIR_MESSAGES } from './invRepair'
 import { INV_PARTS_MESSAGES } from './invParts'
 import { INV_UNIT_MESSAGES } from './invUnit'
 import { ITEM_PROFILE_MESSAGES } from './itemProfile'
@@ -108,6 +110,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HOME_MSG_MESSAGES,
   ...DELIVERY_MESSAGES,
   ...INV_MOVE_MESSAGES,
+  ...INV_REPAIR_MESSAGES,
+  ...INV_PRINT_MESSAGES,
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
   ...COLLECT_MESSAGES,

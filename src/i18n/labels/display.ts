@@ -140,4 +140,12 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...LOAN_LABELS,
   ...COLLECT_LABELS,
   ...ONBOARDING_LABELS,
+  // Statuses and kinds of repair orders.
+  顾客送修: e('顾客送修', 'خېرىدار ئېلىپ كەلگەن', 'Ремонт для клиента', 'Клиент әкелген', 'Mijoz olib kelgan', 'Кардар алып келген', 'Аз мизоҷ', 'Müşderiniň enjamy', 'Customer repair'),
+  整备: e('整备', 'رەتلەش', 'Подготовка', 'Дайындау', 'Tayyorlash', 'Даярдоо', 'Омодасозӣ', 'Taýýarlamak', 'Refurbishment'),
+  检测中: e('检测中', 'تەكشۈرۈۋاتىدۇ', 'Диагностика', 'Тексерілуде', 'Tekshirilmoqda', 'Текшерилүүдө', 'Санҷиш', 'Barlanýar', 'Checking'),
+  等顾客回复: e('等顾客回复', 'خېرىدارنىڭ جاۋابىنى كۈتۈۋاتىدۇ', 'Ждём ответа клиента', 'Клиент жауабын күтуде', 'Mijoz javobi kutilmoqda', 'Кардардын жообу күтүлүүдө', 'Интизори ҷавоби мизоҷ', 'Müşderiniň jogabyna garaşylýar', 'Waiting for customer'),
+  等配件: e('等配件', 'زاپچاس كۈتۈۋاتىدۇ', 'Ждём запчасти', 'Бөлшектерді күтуде', 'Ehtiyot qismlar kutilmoqda', 'Тетиктер күтүлүүдө', 'Интизори қисмҳо', 'Şaý garaşylýar', 'Waiting for parts'),
+  修好待取: e('修好待取', 'ئوڭشالدى، ئېلىشنى كۈتۈۋاتىدۇ', 'Готов к выдаче', 'Беруге дайын', 'Olib ketishga tayyor', 'Берүүгө даяр', 'Барои супоридан тайёр', 'Bermäge taýýar', 'Ready for pickup'),
+  已取机: e('已取机', 'ئۈسكۈنە ئېلىندى', 'Выдан', 'Берілді', 'Topshirildi', 'Берилди', 'Супорида шуд', 'Berildi', 'Picked up'),
 })

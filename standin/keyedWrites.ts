@@ -1043,6 +1043,9 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make() {
       const body = { store_id: 1, cash_counted_fen: 50000, note: '备用金已留' }
       return { body, other: { ...body, cash_counted_fen: 51000 } }
+    },
+  },
+  {
     name: 'repair order taken in (deposit)',
     method: 'POST',
     path: '/api/v1/inv/repairs',

@@ -1,0 +1,186 @@
+// Collection: the owner opens the to-do list, taps the overdue case, dials and on the return
+// records a promise with a date; repays the first overdue term by an SMS link, which the
+// customer opens in a fresh browser and pays on the local pay page ("还款成功"); repays the
+// next term by a store advance ("已到账"); asks for a ¥30 penalty waiver and finds it on the
+// waiver list. Each screen is looked at 390 px wide, the main ones again in ug-CN.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { ADMIN } from '../standin/accounts'
+import {
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
+import { cutTexts, layoutProblems } from './layout'
+
+async function looksRight(page: Page, name: string, cut?: string): Promise<void> {
+  await page.waitForTimeout(150)
+  await screenshot(page, name)
+  expect(await layoutProblems(page), name).toEqual([])
+  if (cut) expect(await cutTexts(page, cut), name).toEqual([])
+}
+
+/**
+ * After `tel:` the headless browser hands the number to an outside handler and holds back
+ * pointer input to the page for a while (a phone opens its dialer instead), so the taps on
+ * the call sheet are sent to the buttons themselves (that tab's input stays held).
+ */
+async function tap(page: Page, scope: string, name: string): Promise<void> {
+  const button = page.locator(scope).getByRole('button', { name, exact: true })
+  await button.dispatchEvent('click')
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true')
+}
+
+async function choose(page: Page, scope: string, name: string): Promise<void> {
+  const button = page.locator(scope).getByRole('button', { name, exact: true })
+  await button.click()
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true')
+}
+
+/** Sends the sheet's footer button and waits for the sheet to close. */
+async function submitSheet(page: Page, sheet: string, button: string, dispatch = false): Promise<void> {
+  const target = page.locator(`.ui-sheet__foot [data-test="${button}"]`).filter({ visible: true })
+  if (dispatch) await target.dispatchEvent('click')
+  else await target.click()
+  await page.locator(sheet).waitFor({ state: 'hidden', timeout: 5_000 })
+}
+
+/** The page goes to the background and comes back, as after a phone call. */
+async function returnFromDialer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+describe('collection', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('follows an overdue case to a promise, two repayments and a waiver', async () => {
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const {
+      page: first,
+      context,
+      pageErrors,
+    } = await openContext(browser, { storage: { mp_h5_token: owner } })
+    const requests = recordRequests(context)
+    let page = first
+    await page.goto(`${urls.merchant}/collection`)
+    await page.getByText('逾期还没收回').waitFor({ timeout: 15_000 })
+    const card = page.locator('[data-test="case-card"] .cl-strong').first()
+    await card.waitFor()
+    await looksRight(page, 'collect-home', '[data-test="case-card"] .cl-strong')
+
+    await page.getByRole('button', { name: '快到期' }).click()
+    await page.locator('[data-test="day"]').first().waitFor({ timeout: 10_000 })
+    await looksRight(page, 'collect-upcoming', '[data-test="due-card"] .cl-strong')
+    await page.goBack()
+
+    // The case: dial, come back, record the promise.
+    await page.locator('[data-test="case-card"] .cl-strong').first().click()
+    await page.waitForURL(/\/collection\/case\/[^/]+$/)
+    const caseUrl = page.url()
+    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'collect-case', '[data-test="term-row"] .cl-row__title')
+    await page.locator('[data-icon="phone"]').click()
+    await returnFromDialer(page)
+    const call = page.locator('[data-test="call-sheet"]')
+    await call.waitFor({ timeout: 5_000 })
+    await tap(page, '[data-test="call-sheet"]', '打通了')
+    await tap(page, '[data-test="call-sheet"]', '答应还款')
+    await tap(page, '[data-test="call-sheet"]', '后天')
+    await looksRight(page, 'collect-call-sheet')
+    await submitSheet(page, '[data-test="call-sheet"]', 'save', true)
+    await page.locator('[data-test="timeline-row"]', { hasText: '答应还款' }).waitFor({ timeout: 5_000 })
+    // The tab that dialed keeps its pointer input held back; go on in a fresh tab.
+    page = await context.newPage()
+    page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
+    await first.close()
+    await page.goto(caseUrl)
+    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 10_000 })
+
+    // The first overdue term by an SMS link, paid by the customer in a fresh browser.
+    await page.getByRole('button', { name: '代客还款' }).click()
+    await page.waitForURL(/\/pay$/)
+    const option = page.locator('[data-test="option"][data-scope="term"]').first()
+    await option.waitFor({ timeout: 10_000 })
+    await looksRight(page, 'collect-pay-options')
+    await option.click()
+    await page.locator('[data-test="payer-sms"]').click()
+    await page.getByText('已发给客户本人').waitFor({ timeout: 10_000 })
+    const sms = (await control('records/sms')) as { items: { link?: string }[] }
+    const link = sms.items
+      .map((r) => r.link)
+      .filter(Boolean)
+      .at(-1)!
+    const customer = await openContext(browser)
+    await customer.page.goto(`${urls.merchant}${link}`)
+    await customer.page.locator('[data-test="go-pay"]').waitFor({ timeout: 15_000 })
+    await looksRight(customer.page, 'collect-rp')
+    await customer.page.locator('[data-test="go-pay"]').click()
+    await customer.page.waitForURL(/\/p\//, { timeout: 10_000 })
+    await customer.page.locator('[data-track="pay.cashier.pay"]').click()
+    await customer.page.waitForTimeout(500)
+    await customer.page.goto(`${urls.merchant}${link}`)
+    await customer.page.getByText('还款成功').waitFor({ timeout: 15_000 })
+    await customer.context.close()
+
+    // The next overdue term by a store advance.
+    await page.goto(`${caseUrl}/pay`)
+    const next = page.locator('[data-test="option"][data-scope="term"]').first()
+    await next.waitFor({ timeout: 10_000 })
+    await next.click()
+    await page.locator('[data-test="payer-advance"]').click()
+    await page.locator('[data-test="advance-sheet"]').waitFor()
+    await looksRight(page, 'collect-advance-sheet')
+    await page.locator('[data-test="confirm-advance"]').click()
+    await page.locator('[data-test="done"]').waitFor({ timeout: 10_000 })
+    expect(await page.locator('[data-test="done"]').textContent()).toContain('已到账')
+
+    // A ¥30 penalty waiver, found on the waiver list.
+    await page.goto(caseUrl)
+    await page.locator('[data-test="to-waive"]').click()
+    const sheet = page.locator('[data-test="waive-sheet"]')
+    await sheet.waitFor()
+    await sheet.locator('.ui-chips').first().locator('button').first().click()
+    await sheet.locator('[data-test="waiver-amount"]').fill('abc')
+    await sheet.locator('[data-test="amount-problem"]').waitFor()
+    await sheet.locator('[data-test="waiver-amount"]').fill('30')
+    await choose(page, '[data-test="waive-sheet"]', '第一次逾期')
+    await looksRight(page, 'collect-waive-sheet')
+    await submitSheet(page, '[data-test="waive-sheet"]', 'submit')
+    await page.goto(`${urls.merchant}/collection/waivers`)
+    await page.locator('[data-test="waiver-row"]', { hasText: '¥30.00' }).first().waitFor({ timeout: 10_000 })
+    await looksRight(page, 'collect-waivers')
+
+    // Right to left.
+    await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))
+    for (const [path, name, cut] of [
+      [caseUrl.replace(urls.merchant, ''), 'collect-case-ug', '[data-test="term-row"] .cl-row__title'],
+      ['/collection', 'collect-home-ug', '[data-test="case-card"] .cl-strong'],
+      ['/collection/waivers', 'collect-waivers-ug', undefined],
+    ] as const) {
+      await page.goto(`${urls.merchant}${path}`)
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+      await page.locator('.cl-card').first().waitFor({ timeout: 15_000 })
+      await looksRight(page, name, cut)
+    }
+
+    expectKeyedWrites(requests)
+    expect(pageErrors).toEqual([])
+  })
+})

@@ -197,6 +197,31 @@ export function freshImei(prefix = '35328215'): string {
   return withCheckDigit(prefix + String(serial).padStart(room, '0'))
 }
 
+/**
+ * A used phone of a journey's own (one fresh IMEI, a model the catalogue knows) taken into a
+ * store's stock through the API; answers its unit id and IMEI.
+ */
+export async function stockPhone(
+  token: string,
+  opts: { storeId: number; priceCents: number; costCents: number },
+): Promise<{ id: number; imei: string }> {
+  const imei = freshImei()
+  const made = await apiData(token, 'POST', '/api/v1/inv/inbound', {
+    store_id: opts.storeId,
+    kind: 'serial',
+    sku_id: 10011,
+    variant_id: 100111,
+    goods_type: 'used',
+    grade: 'g95',
+    defects: [],
+    price_peer_cents: null,
+    price_retail_cents: opts.priceCents,
+    cost_cents: opts.costCents,
+    lines: [{ imei }],
+  })
+  return { id: Number(made.units[0].unit_id), imei }
+}
+
 /** A free TCP port on 127.0.0.1, for servers a test starts itself. */
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {

@@ -19,6 +19,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  stockPhone,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
@@ -29,25 +30,6 @@ async function checkLayout(page: Page, rows = '.mv-row__main strong, .rp-fault .
   expect(await layoutProblems(page)).toEqual([])
   expect(await brokenFigures(page)).toEqual([])
   expect(await cutTexts(page, rows, 2)).toEqual([])
-}
-
-/** A phone of the journey's own, put into store 1's stock; answers its unit id and IMEI. */
-async function ownUnit(token: string): Promise<{ id: number; imei: string }> {
-  const imei = freshImei()
-  const made = await apiData(token, 'POST', '/api/v1/inv/inbound', {
-    store_id: 1,
-    kind: 'serial',
-    sku_id: 10011,
-    variant_id: 100111,
-    goods_type: 'used',
-    grade: 'g95',
-    defects: [],
-    price_peer_cents: null,
-    price_retail_cents: 320_000,
-    cost_cents: 250_000,
-    lines: [{ imei }],
-  })
-  return { id: Number(made.units[0].unit_id), imei }
 }
 
 const unitStatus = async (token: string, id: number) =>
@@ -147,7 +129,7 @@ describe('repairs and the bilingual label', () => {
     expect(JSON.stringify(requests.map((r) => r.path))).not.toContain('2580')
 
     // A refurbishment of a phone of our own: scanned in, out of sale while the order is open.
-    const unit = await ownUnit(owner)
+    const unit = await stockPhone(owner, { storeId: 1, priceCents: 320_000, costCents: 250_000 })
     await page.goto(`${urls.merchant}/inv/repairs/new?kind=refurb`)
     const scan = page.getByPlaceholder('扫库存机')
     await scan.fill(unit.imei)

@@ -6,14 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import {
-  apiData,
   apiLogin,
   expectKeyedWrites,
-  freshImei,
   launch,
   openContext,
   recordRequests,
   screenshot,
+  stockPhone,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
@@ -27,23 +26,8 @@ async function checkLayout(page: Page, cells: string) {
 }
 
 /** A fresh phone of store 2 at ¥1,000 with the given cost. */
-async function freshUnit(token: string, costCents: number): Promise<{ id: number; imei: string }> {
-  const imei = freshImei()
-  const made = await apiData(token, 'POST', '/api/v1/inv/inbound', {
-    store_id: 2,
-    kind: 'serial',
-    sku_id: 10011,
-    variant_id: 100111,
-    goods_type: 'used',
-    grade: 'g95',
-    defects: [],
-    price_peer_cents: null,
-    price_retail_cents: 100_000,
-    cost_cents: costCents,
-    lines: [{ imei }],
-  })
-  return { id: Number(made.units[0].unit_id), imei }
-}
+const freshUnit = (token: string, costCents: number) =>
+  stockPhone(token, { storeId: 2, priceCents: 100_000, costCents })
 
 describe('bulk repricing and the statistics tab', () => {
   let browser: Browser

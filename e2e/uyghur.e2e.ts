@@ -16,7 +16,7 @@ import {
 import { hanTexts } from './hanText'
 import { layoutProblems } from './layout'
 import { keyedChinese, keyedLeft } from './keyedText'
-import { builtPaths, fill, paramValues } from './routes'
+import { builtPaths, fill, paramValues, inSlots } from './routes'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import { readKeys } from '../scripts/i18n/coverage'
 
@@ -78,25 +78,32 @@ describe('a new user in ug-CN', () => {
     const left: string[] = []
     const untranslated: string[] = []
     const layout: string[] = []
-    for (const path of paths) {
-      await page.goto(`${urls.merchant}${path}`)
-      await page.waitForLoadState('networkidle').catch(() => undefined)
-      await page.waitForTimeout(250)
-      for (const t of await keyedLeft(page, keyed)) left.push(`${path}: ${t}`)
-      for (const t of await hanTexts(page))
+    const pages = [page]
+    for (let i = 1; i < 3; i++) {
+      const more = await context.newPage()
+      more.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
+      pages.push(more)
+    }
+    await inSlots(paths, pages.length, async (path, slot) => {
+      const at = pages[slot]!
+      await at.goto(`${urls.merchant}${path}`)
+      await at.waitForLoadState('networkidle').catch(() => undefined)
+      await at.waitForTimeout(250)
+      for (const t of await keyedLeft(at, keyed)) left.push(`${path}: ${t}`)
+      for (const t of await hanTexts(at))
         if (catalogueKeys.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
           untranslated.push(`${path}: ${t}`)
-      for (const p of await layoutProblems(page)) layout.push(`${path}: ${p}`)
+      for (const p of await layoutProblems(at)) layout.push(`${path}: ${p}`)
       if (['/inv', '/mine', '/erp/retail', '/home/todos'].includes(path))
-        await screenshot(page, `uyghur${path.replace(/\//g, '-')}`)
-    }
-    expect(left).toEqual([])
+        await screenshot(at, `uyghur${path.replace(/\//g, '-')}`)
+    })
+    expect(left.sort()).toEqual([])
     // A whole text of the catalogue's key set shows in Uyghur (texts composed around data are not keys).
-    expect(untranslated).toEqual([])
-    expect(layout).toEqual([])
+    expect(untranslated.sort()).toEqual([])
+    expect(layout.sort()).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
-  }, 240_000)
+  }, 600_000)
 
   it('shows the lock sheet in Uyghur', async () => {
     const { page, context } = await openLockSheet(browser, 'ug-CN')

@@ -77,12 +77,19 @@ describe('credit sales', () => {
     const added = page.locator('.credit-new .rt-rows .rt-item').first()
     const refused = page.locator('.credit-new .rt-alert')
     for (let attempt = 0; ; attempt++) {
-      await page.getByRole('button', { name: '选机' }).click()
+      // The sheet keeps the refused phone picked: it is chosen again from the list.
+      await page.getByRole('button', { name: attempt ? '重新选' : '选机' }).click()
       const unitRow = page.locator('.unit-pick__row:not([disabled])').nth(attempt)
       await unitRow.waitFor({ timeout: 10_000 })
       await unitRow.click()
       await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
+      const saved = page.waitForResponse(
+        (r) =>
+          r.url().includes(`/api/v1/credit/drafts/${encodeURIComponent(no)}`) &&
+          r.request().method() !== 'GET',
+      )
       await page.getByRole('button', { name: '加入这一单' }).click()
+      await saved
       await expect
         .poll(async () => (await added.isVisible()) || (await refused.isVisible()), { timeout: 10_000 })
         .toBe(true)

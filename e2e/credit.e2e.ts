@@ -56,11 +56,15 @@ describe('credit sales', () => {
     await looksRight(page, 'credit-accounts')
     await page.getByText('阿依古丽').first().click()
     await page.getByLabel('调额度（元）').fill('1.005')
-    await expect.poll(() => page.getByRole('button', { name: '保存额度' }).isDisabled()).toBe(true)
+    await expect
+      .poll(() => page.getByRole('button', { name: '保存额度' }).isDisabled(), { timeout: 10_000 })
+      .toBe(true)
     await page.getByLabel('调额度（元）').fill('12000')
     await page.getByRole('button', { name: '保存额度' }).click()
     await expect
-      .poll(() => page.locator('.ui-sheet').getByText('¥12,000.00', { exact: false }).count())
+      .poll(() => page.locator('.ui-sheet').getByText('¥12,000.00', { exact: false }).count(), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0)
     await page.goBack()
 

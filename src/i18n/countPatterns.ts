@@ -174,6 +174,57 @@ const NEXT_CONTACT: Formats = {
   'en-US': (m, d) => sp('Next contact:', `${m}/${d}`),
 }
 
+/** "M 月 D 日到期": the due date in the locale's short date. */
+const DUE_ON: Formats = {
+  'ug-CN': (m, d) => sp(`${dd(m)}-${dd(d)}`, 'مۆھلىتى توشىدۇ'),
+  'ru-RU': (m, d) => sp('Срок', `${dd(d)}.${dd(m)}`),
+  'kk-KZ': (m, d) => sp('Мерзімі', `${dd(d)}.${dd(m)}`),
+  'uz-UZ': (m, d) => sp('Muddati', `${dd(d)}.${dd(m)}`),
+  'ky-KG': (m, d) => sp('Мөөнөтү', `${dd(d)}.${dd(m)}`),
+  'tg-TJ': (m, d) => sp('Мӯҳлат', `${dd(d)}.${dd(m)}`),
+  'tk-TM': (m, d) => sp('Möhleti', `${dd(d)}.${dd(m)}`),
+  'en-US': (m, d) => sp('Due', `${m}/${d}`),
+}
+/** "约定 YYYY-MM-DD 还款": `a` the ISO date the customer promised to pay on. */
+const dmy = (iso: string) => iso.split('-').reverse().join('.')
+const PROMISED: Formats = {
+  'ug-CN': (iso) => sp('تۆلەش ۋەدىسى:', iso),
+  'ru-RU': (iso) => sp('Обещание оплаты:', dmy(iso)),
+  'kk-KZ': (iso) => sp('Төлем уәдесі:', dmy(iso)),
+  'uz-UZ': (iso) => sp('Toʻlov vaʼdasi:', dmy(iso)),
+  'ky-KG': (iso) => sp('Төлөм убадасы:', dmy(iso)),
+  'tg-TJ': (iso) => sp('Ваъдаи пардохт:', dmy(iso)),
+  'tk-TM': (iso) => sp('Töleg wadasy:', dmy(iso)),
+  'en-US': (iso) => {
+    const [y, m, d] = iso.split('-')
+    return sp('Promised payment:', `${Number(m)}/${Number(d)}/${y}`)
+  },
+}
+const WITH_PENALTY = words(
+  'جەرىمە ئۆسۈمى بىلەن',
+  'Вкл. пени',
+  'Өсімпұлмен',
+  'Penya bilan',
+  'Айып пулу менен',
+  'Бо ҷарима',
+  'Jerime bilen',
+  'Incl. penalty',
+)
+/** Opening hours: "每天 …" and "工作日 …" before a time span. */
+const HOURS_WORDS: Readonly<Record<string, Words>> = {
+  每天: words('ھەر كۈنى', 'Ежедневно', 'Күн сайын', 'Har kuni', 'Күн сайын', 'Ҳар рӯз', 'Her gün', 'Daily'),
+  工作日: words(
+    'خىزمەت كۈنلىرى',
+    'По будням',
+    'Жұмыс күндері',
+    'Ish kunlari',
+    'Иш күндөрү',
+    'Рӯзҳои корӣ',
+    'Iş günleri',
+    'Weekdays',
+  ),
+}
+
 function format(table: Formats, locale: string, a: string, b = ''): string {
   return (own(table, locale) ? table[locale as TranslatedLocale] : table['en-US'])(a, b)
 }
@@ -238,6 +289,19 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   {
     pattern: re('下次联系[：:]', WS, '(\\d{1,2})', WS, '月', WS, '(\\d{1,2})', WS, '日'),
     write: ([, m, d], l) => format(NEXT_CONTACT, l, m!, d!),
+  },
+  {
+    pattern: re('(\\d{1,2})', WS, '月', WS, '(\\d{1,2})', WS, '日', WS, '到期'),
+    write: ([, m, d], l) => format(DUE_ON, l, m!, d!),
+  },
+  {
+    pattern: re('约定', WS, '(\\d{4}-\\d{2}-\\d{2})', WS, '还款'),
+    write: ([, iso], l) => format(PROMISED, l, iso!),
+  },
+  { pattern: re('含罚息', WS, '(¥[\\d,.]+)'), write: ([, x], l) => sp(pick(WITH_PENALTY, l), x!) },
+  {
+    pattern: re('(每天|工作日)', WS, '(\\d{1,2}:\\d{2}', WS, '[–-]', WS, '\\d{1,2}:\\d{2})'),
+    write: ([, w, span], l) => sp(pick(HOURS_WORDS[w!]!, l), span!),
   },
   { pattern: re('(\\d+)', WS, '份合同等待您签署'), write: ([, n], l) => format(TO_SIGN, l, n!) },
   {

@@ -504,7 +504,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       pay.seq += 1
       const col = newCollection(pay.seq, now, u.name, {
         subject_id: activeSubject(),
-        title: `代客还款 ${x.order_no}`,
+        title: `代客还款 · ${x.order_no}`,
         source_label: '分期还款',
         ref_id: x.case_no,
         amount_cents: amount,
@@ -736,7 +736,7 @@ function registerPublic(app: Hono<Env>, ctx: BlockContext, st: () => CollectSect
       const x = s.cases.get(l.case_no)
       col = newCollection(pay.seq, Date.now(), x?.customer ?? '顾客', {
         subject_id: x?.subject_id ?? activeSubject(),
-        title: `分期还款 ${x?.order_no ?? ''}`,
+        title: x ? `分期还款 · ${x.order_no}` : '分期还款',
         source_label: '分期还款',
         ref_id: l.case_no,
         amount_cents: l.amount_cents,

@@ -1,0 +1,249 @@
+// What the collection routes share: permissions, the case's view, labels, field checks and the scope of a request.
+import type { Context } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { invalid, notFound } from '../../envelope'
+import { textField } from '../../util'
+import { findCollection, isPaid } from '../pay'
+import {
+  clock,
+  collectStore,
+  DAY,
+  daysOverdue,
+  isoDay,
+  mmdd,
+  money,
+  overdueTerms,
+  penaltyOf,
+  PROMISE_MAX_DAYS,
+  PROMISE_MAX_STREAK,
+  termDue,
+  type CaseRec,
+  type CollectSection,
+  type LinkRec,
+  type TermRec,
+} from './state'
+
+export type C = Context<Env>
+export const PERMS = [
+  'collection.view',
+  'collection.record',
+  'collection.remind',
+  'collection.waive',
+  'collection.advance',
+]
+export const UPCOMING_DAYS = 3
+
+export const sum = (list: number[]) => list.reduce((a, b) => a + b, 0)
+export const monthOf = (t: number) => isoDay(t).slice(0, 7)
+
+export function userOf(ctx: BlockContext, c: C): DemoMerchantAccount {
+  const u = c.get('user')
+  if (!PERMS.some((p) => ctx.can(u, p))) ctx.need(u, PERMS[0]!)
+  return u
+}
+
+/** A paid QR collection or customer payment settles its term, once. */
+export function settle(s: CollectSection, state: Parameters<typeof findCollection>[0]): void {
+  for (const l of s.links) {
+    if (l.status !== 'open') continue
+    const col = l.collection_no ? findCollection(state, l.collection_no) : null
+    if (col && isPaid(col)) markLinkPaid(s, l, '客户扫码还款')
+    else if (l.expires_at <= Date.now()) l.status = 'expired'
+  }
+}
+
+export function termsOfLink(c: CaseRec, l: Pick<LinkRec, 'term_no' | 'scope'>): TermRec[] {
+  return l.scope === 'term' ? c.terms.filter((t) => t.term_no === l.term_no) : overdueTerms(c)
+}
+
+export function markLinkPaid(s: CollectSection, l: LinkRec, title: string): void {
+  const c = s.cases.get(l.case_no)
+  l.status = 'paid'
+  if (!c) return
+  for (const t of termsOfLink(c, l)) t.paid = true
+  c.timeline.unshift({
+    id: ++s.seq,
+    type: 'system',
+    title,
+    amount_cents: l.amount_cents,
+    time: Date.now(),
+    who: '平台',
+  })
+}
+
+export function caseItem(c: CaseRec) {
+  const over = overdueTerms(c)
+  const first = over[0]
+  const last = c.timeline.find((e) => e.type === 'staff')
+  return {
+    case_no: c.case_no,
+    customer: c.customer,
+    promise_broken: promiseBroken(c),
+    overdue_days: first ? daysOverdue(first) : 0,
+    last_contact: last ? `${clock(last.time)} ${last.title}` : '还没联系过',
+    owed: money(sum(over.map((t) => t.principal_cents + t.interest_cents))),
+    penalty: money(sum(over.map((t) => penaltyOf(t)))),
+    today: c.follow_today || promiseBroken(c),
+    next: nextOf(c),
+  }
+}
+
+export function promiseBroken(c: CaseRec): boolean {
+  return !!c.promise && c.promise.date < isoDay(Date.now()) && overdueTerms(c).length > 0
+}
+
+export function nextOf(c: CaseRec) {
+  if (c.promise && !promiseBroken(c)) return { text: '等客户按约定还款', at: c.promise.date }
+  if (promiseBroken(c)) return { text: '约定没兑现，今天再打一次电话' }
+  return { text: '打电话问清楚什么时候还', at: '今天' }
+}
+
+export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) {
+  const over = overdueTerms(c)
+  const first = over[0]
+  const can = (p: string) => ctx.can(u, p, c.store_id)
+  return {
+    case_no: c.case_no,
+    order_no: c.order_no,
+    customer: c.customer,
+    phone_masked: `${c.phone.slice(0, 3)}****${c.phone.slice(-4)}`,
+    product: c.product,
+    dial: c.phone,
+    stage_label: '门店跟进',
+    stage_tone: 'warning',
+    owner: '门店在跟',
+    responsibility: { store: '打电话、上门、代客还款', platform: '短信提醒、自动扣款' },
+    overdue_days: first ? daysOverdue(first) : 0,
+    owed: money(sum(over.map((t) => t.principal_cents + t.interest_cents))),
+    penalty: money(sum(over.map((t) => penaltyOf(t)))),
+    today: c.follow_today,
+    next: nextOf(c),
+    promise: c.promise ? `${c.promise.date} · ${SCOPE_LABELS[c.promise.scope] ?? ''}` : undefined,
+    promise_broken: promiseBroken(c),
+    promise_rule: { max_days: PROMISE_MAX_DAYS, max_streak: PROMISE_MAX_STREAK, streak: c.streak },
+    terms: c.terms
+      .filter((t) => t.due_at < Date.now() + 10 * DAY)
+      .map((t) => ({
+        term_no: t.term_no,
+        due_text: `${mmdd(t.due_at)}到期`,
+        autopay: t.autopay,
+        unpaid: money(t.paid ? 0 : termDue(t)),
+        settled: t.paid,
+      })),
+    timeline: c.timeline.map((e) => ({
+      id: e.id,
+      type: e.type,
+      title: e.title,
+      ...(e.amount_cents !== undefined ? { amount: money(e.amount_cents) } : {}),
+      time: clock(e.time),
+      who: e.who,
+      ...(e.name ? { name: e.name } : {}),
+      ...(e.next_follow ? { next_follow: e.next_follow } : {}),
+      ...(e.note ? { note: e.note } : {}),
+    })),
+    sms_templates: [
+      {
+        code: 'gentle',
+        label: '温和提醒',
+        disabled: false,
+        preview: `【Corvane】${c.customer}您好，您的分期已逾期，请尽快还款，已还请忽略。`,
+      },
+      {
+        code: 'formal',
+        label: '正式通知',
+        disabled: false,
+        preview: `【Corvane】${c.customer}您好，您的分期已逾期 ${first ? daysOverdue(first) : 0} 天，逾期会产生罚息，请今天还款。`,
+      },
+      { code: 'legal', label: '律师函预告', disabled: true, hint: '逾期满 30 天才能发', preview: '' },
+    ],
+    can: {
+      record: can('collection.record'),
+      remind: can('collection.remind'),
+      pay: can('collection.record') || can('collection.advance'),
+      advance: can('collection.advance'),
+      waive: can('collection.waive'),
+      ask_waive: can('collection.record'),
+    },
+  }
+}
+
+export const SCOPE_LABELS: Record<string, string> = {
+  overdue_all: '全部逾期',
+  term: '本期本息',
+  custom: '先还一部分',
+}
+export const KIND_LABELS = { overdue_fee: '罚息减免', interest: '利息减免' } as const
+export const REASON_LABELS: Record<string, string> = {
+  first_time: '第一次逾期',
+  hardship: '客户临时困难',
+  system_issue: '扣款 / 系统原因',
+  dispute: '对金额有异议',
+  other: '其他',
+}
+export const CALL_TITLES: Record<string, string> = {
+  promised: '答应还款',
+  will_pay_today: '说今天就还',
+  hardship: '说暂时困难',
+  dispute: '对账单有异议',
+  refused: '拒绝还款',
+  no_answer: '没人接',
+  busy: '占线 / 挂断',
+  power_off: '关机 / 停机',
+  wrong_number: '号码不对',
+}
+
+export function dateField(v: unknown, field: string): string {
+  const t = textField(v, field, 10)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || Number.isNaN(Date.parse(t)))
+    throw invalid('日期不对', { field, reason: 'bad_date' })
+  return t
+}
+
+export function checkPromiseDate(c: CaseRec, date: string): void {
+  const days = Math.round(
+    (Date.parse(`${date}T00:00:00`) - Date.parse(`${isoDay(Date.now())}T00:00:00`)) / DAY,
+  )
+  if (days < 1 || days > PROMISE_MAX_DAYS)
+    throw invalid(`最多约 ${PROMISE_MAX_DAYS} 天内`, { field: 'promise_date', reason: 'beyond_max_days' })
+  if (c.streak >= PROMISE_MAX_STREAK)
+    throw invalid(`已连续约 ${PROMISE_MAX_STREAK} 次，不能再约`, { field: 'promise_date', reason: 'streak' })
+}
+
+export function payable(c: CaseRec) {
+  const over = overdueTerms(c)
+  const options = over.map((t) => ({
+    scope: 'term',
+    term_no: t.term_no,
+    label: `第 ${t.term_no} 期`,
+    note: penaltyOf(t) ? `含罚息 ${money(penaltyOf(t)).text}` : undefined,
+    amount_cents: termDue(t),
+  }))
+  if (over.length > 1)
+    options.push({
+      scope: 'overdue_all',
+      term_no: undefined as never,
+      label: '全部逾期',
+      note: undefined,
+      amount_cents: sum(over.map((t) => termDue(t))),
+    })
+  return { options: options.map((o) => JSON.parse(JSON.stringify(o))) }
+}
+
+/** What every route of the block reads: the section (with paid collections settled), the
+ * caller's own cases, one case by its number or its order number. */
+export function scopeOf(ctx: BlockContext) {
+  const st = () => {
+    const s = collectStore(ctx.state())
+    settle(s, ctx.state())
+    return s
+  }
+  const mine = (s: CollectSection) => [...s.cases.values()].filter((c) => c.subject_id === activeSubject())
+  const caseOf = (s: CollectSection, no: string) => {
+    const c = s.cases.get(no) ?? mine(s).find((x) => x.order_no === no)
+    if (!c || c.subject_id !== activeSubject()) throw notFound('没有这个催收单')
+    return c
+  }
+  return { A: '/api/v1/collection', st, mine, caseOf }
+}
+export type Scope = ReturnType<typeof scopeOf>

@@ -1,0 +1,172 @@
+// The store's to-do: today's overdue cases, terms due soon and their reminders.
+import type { Hono } from 'hono'
+import { type BlockContext, type Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { body, notFound, ok, refused } from '../../envelope'
+import { textField, wholeField } from '../../util'
+import {
+  clock,
+  DAY,
+  isoDay,
+  mmdd,
+  money,
+  overdueTerms,
+  type CaseRec,
+  type CollectSection,
+  type TermRec,
+} from './state'
+import { UPCOMING_DAYS, sum, userOf, caseItem, Scope } from './shared'
+
+export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
+  const { A, st, mine } = sc
+  app.get(`${A}/today`, ctx.merchant, (c) => {
+    const u = userOf(ctx, c)
+    const cases = mine(st()).filter((x) => overdueTerms(x).length > 0)
+    const items = cases.map(caseItem)
+    const today = items.filter((i) => i.today)
+    const later = items.filter((i) => !i.today)
+    return ok(c, {
+      ready: true,
+      summary: {
+        owed: money(sum(items.map((i) => i.owed.cents))),
+        orders: items.length,
+        today: today.length,
+        platform_following: 0,
+        penalty_note: '罚息按每天 0.05% 计，逾期 3 天内还清不收',
+      },
+      ...(items.length ? {} : { empty_text: '没有逾期的单' }),
+      groups: [
+        { key: 'today', label: '今天要跟', tone: 'danger', items: today },
+        { key: 'later', label: '其他逾期', tone: 'warning', items: later },
+      ],
+      can: { handle: ctx.can(u, 'collection.record'), waive: ctx.can(u, 'collection.waive') },
+      bad_debt_count: 0,
+      waiver_count: st().waivers.filter((w) => cases.some((x) => x.case_no === w.case_no) || true).length,
+    })
+  })
+
+  app.get(`${A}/upcoming`, ctx.merchant, (c) => {
+    const u = userOf(ctx, c)
+    const q = c.req.query()
+    const days = q.days === undefined ? UPCOMING_DAYS : (wholeField(q.days, 'days', 1, 30) ?? UPCOMING_DAYS)
+    const s = st()
+    const start = new Date(isoDay(Date.now()) + 'T00:00:00').getTime()
+    const groups = Array.from({ length: days }, (_, i) => {
+      const at = start + (i + 1) * DAY
+      const items = mine(s).flatMap((x) =>
+        x.terms
+          .filter((t) => !t.paid && isoDay(t.due_at) === isoDay(at))
+          .map((t) => dueItem(ctx, u, s, x, t)),
+      )
+      return {
+        day: isoDay(at),
+        label: i === 0 ? '明天' : i === 1 ? '后天' : `${i + 1} 天后`,
+        date_text: mmdd(at),
+        items,
+      }
+    })
+    return ok(c, { days, count: sum(groups.map((g) => g.items.length)), groups })
+  })
+
+  app.get(`${A}/reminders`, ctx.merchant, (c) => {
+    userOf(ctx, c)
+    const q = c.req.query()
+    const s = st()
+    const x = mine(s).find((k) => k.order_no === q.order_no)
+    const t = x?.terms.find((k) => String(k.term_no) === q.term_no)
+    if (!x || !t) throw notFound('没有这一期')
+    return ok(c, { items: remindersOf(s, x, t) })
+  })
+
+  app.post(`${A}/reminders`, ctx.merchant, async (c) => {
+    const u = userOf(ctx, c)
+    ctx.need(u, 'collection.remind')
+    const b = await body(c)
+    const s = st()
+    const orderNo = textField(b.order_no, 'order_no', 40)
+    const termNo = wholeField(b.term_no, 'term_no', 1, 120)
+    const x = mine(s).find((k) => k.order_no === orderNo)
+    const t = x?.terms.find((k) => k.term_no === termNo)
+    if (!x || !t || t.paid) throw notFound('没有这一期')
+    const dayKey = `${orderNo}|${isoDay(Date.now())}`
+    if (
+      [...s.reminders.keys()].some(
+        (k) => k.startsWith(`${orderNo}|`) && k.endsWith(`|${isoDay(Date.now())}`),
+      ) ||
+      s.reminders.has(dayKey)
+    )
+      throw refused('reminded_today', '这一单今天已经提醒过了，明天再来')
+    const hour = new Date().getHours()
+    const queued = hour >= 21 || hour < 8 ? '08:00' : ''
+    s.reminders.set(`${orderNo}|${termNo}|${isoDay(Date.now())}`, {
+      at: Date.now(),
+      queued_for: queued,
+      by: u.name,
+    })
+    ctx.record('sms', {
+      to: x.phone,
+      kind: 'collection_reminder',
+      order_no: orderNo,
+      term_no: termNo,
+      queued_for: queued,
+    })
+    return ok(c, { queued_for: queued })
+  })
+}
+
+function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
+  const list: {
+    id: string
+    by: string
+    node_label: string
+    status: string
+    status_label: string
+    time: string
+    to: string
+  }[] = []
+  for (const [k, r] of s.reminders) {
+    const [order, term] = k.split('|')
+    if (order === x.order_no && term === String(t.term_no))
+      list.push({
+        id: k,
+        by: r.by,
+        node_label: '门店加提醒',
+        status: r.queued_for ? 'queued' : 'sent',
+        status_label: r.queued_for ? `${r.queued_for} 发` : '已发送',
+        time: clock(r.at),
+        to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
+      })
+  }
+  const days = Math.round((t.due_at - new Date(isoDay(Date.now()) + 'T00:00:00').getTime()) / DAY)
+  if (days <= 3)
+    list.push({
+      id: `p3-${t.term_no}`,
+      by: '平台',
+      node_label: '到期前 3 天',
+      status: 'sent',
+      status_label: '已发送',
+      time: clock(t.due_at - 3 * DAY + 10 * 3_600_000),
+      to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
+    })
+  return list
+}
+
+function dueItem(ctx: BlockContext, u: DemoMerchantAccount, s: CollectSection, x: CaseRec, t: TermRec) {
+  const today = isoDay(Date.now())
+  const remindedToday = [...s.reminders.keys()].some(
+    (k) => k.startsWith(`${x.order_no}|`) && k.endsWith(`|${today}`),
+  )
+  return {
+    order_no: x.order_no,
+    term_no: t.term_no,
+    customer: x.customer,
+    first_term: t.term_no === 1,
+    amount: money(t.principal_cents + t.interest_cents),
+    product: x.product,
+    phone_masked: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
+    ...(t.autopay ? { autopay: { last_result: '还没到扣款日' } } : {}),
+    reminders: remindersOf(s, x, t),
+    reminded_today: remindedToday,
+    can_remind: !remindedToday && ctx.can(u, 'collection.remind', x.store_id),
+  }
+}

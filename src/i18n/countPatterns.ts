@@ -163,8 +163,13 @@ const SAVE: Formats = {
 
 /** "下次联系：M 月 D 日": month `a` and day `b` in the locale's short date. */
 const dd = (n: string) => n.padStart(2, '0')
+/**
+ * A date or time span kept left to right in a right-to-left sentence: after Arabic letters
+ * its digits are Arabic numbers, and a "-" or "–" between them would reverse the parts.
+ */
+const isolated = (run: string) => `\u2066${run}\u2069`
 const NEXT_CONTACT: Formats = {
-  'ug-CN': (m, d) => sp('كېيىنكى ئالاقە:', `${dd(m)}-${dd(d)}`),
+  'ug-CN': (m, d) => sp('كېيىنكى ئالاقە:', isolated(`${dd(m)}-${dd(d)}`)),
   'ru-RU': (m, d) => sp('Следующий контакт:', `${dd(d)}.${dd(m)}`),
   'kk-KZ': (m, d) => sp('Келесі байланыс:', `${dd(d)}.${dd(m)}`),
   'uz-UZ': (m, d) => sp('Keyingi aloqa:', `${dd(d)}.${dd(m)}`),
@@ -176,7 +181,7 @@ const NEXT_CONTACT: Formats = {
 
 /** "M 月 D 日到期": the due date in the locale's short date. */
 const DUE_ON: Formats = {
-  'ug-CN': (m, d) => sp(`${dd(m)}-${dd(d)}`, 'مۆھلىتى توشىدۇ'),
+  'ug-CN': (m, d) => sp(isolated(`${dd(m)}-${dd(d)}`), 'مۆھلىتى توشىدۇ'),
   'ru-RU': (m, d) => sp('Срок', `${dd(d)}.${dd(m)}`),
   'kk-KZ': (m, d) => sp('Мерзімі', `${dd(d)}.${dd(m)}`),
   'uz-UZ': (m, d) => sp('Muddati', `${dd(d)}.${dd(m)}`),
@@ -188,7 +193,7 @@ const DUE_ON: Formats = {
 /** "约定 YYYY-MM-DD 还款": `a` the ISO date the customer promised to pay on. */
 const dmy = (iso: string) => iso.split('-').reverse().join('.')
 const PROMISED: Formats = {
-  'ug-CN': (iso) => sp('تۆلەش ۋەدىسى:', iso),
+  'ug-CN': (iso) => sp('تۆلەش ۋەدىسى:', isolated(iso)),
   'ru-RU': (iso) => sp('Обещание оплаты:', dmy(iso)),
   'kk-KZ': (iso) => sp('Төлем уәдесі:', dmy(iso)),
   'uz-UZ': (iso) => sp('Toʻlov vaʼdasi:', dmy(iso)),
@@ -301,7 +306,7 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   { pattern: re('含罚息', WS, '(¥[\\d,.]+)'), write: ([, x], l) => sp(pick(WITH_PENALTY, l), x!) },
   {
     pattern: re('(每天|工作日)', WS, '(\\d{1,2}:\\d{2}', WS, '[–-]', WS, '\\d{1,2}:\\d{2})'),
-    write: ([, w, span], l) => sp(pick(HOURS_WORDS[w!]!, l), span!),
+    write: ([, w, span], l) => sp(pick(HOURS_WORDS[w!]!, l), l === 'ug-CN' ? isolated(span!) : span!),
   },
   { pattern: re('(\\d+)', WS, '份合同等待您签署'), write: ([, n], l) => format(TO_SIGN, l, n!) },
   {

@@ -172,7 +172,7 @@ export function recommend(q: {
 }
 
 /** The demo stock an alert matches now: same brand and model words, grade and budget met. */
-function immediateMatches(a: StockAlertRecord) {
+export function immediateMatches(a: StockAlertRecord) {
   const words = lower(a.model_keyword).split(/\s+/).filter(Boolean)
   const minRank = GRADES[a.min_grade]?.rank ?? 0
   return MALL_ITEMS.filter((i) => {

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as guide from './guide'
 import * as mall from './mall'
+import * as orders from './orders'
 import * as site from './site'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
@@ -13,4 +14,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)
   guide.register(app, ctx)
   site.register(app, ctx)
+  orders.register(app, ctx)
 }

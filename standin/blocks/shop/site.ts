@@ -23,6 +23,7 @@ import {
   type SiteRecord,
   type SiteSection,
 } from './siteState'
+import { orderTodoGroups, ordersSection } from './orders'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -150,6 +151,7 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
   const s = siteSection(ctx.state())
   const user = c.get('user')
   const manage = ctx.can(user, 'mall.manage')
+  const mallTodo = orderTodoGroups(ordersSection(ctx.state()))
   const paid = s.state === 'open' ? s.todo.reduce((sum, t) => sum + t.payable_cents, 0) : 0
   return {
     state: s.state,
@@ -169,8 +171,8 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
       orders: s.todo.length,
     },
     month_paid: { cents: paid, text: yuanText(paid) },
-    todo_total: s.state === 'open' ? s.todo.length : 0,
-    todo: s.state === 'open' ? todoOut(s) : [],
+    todo_total: s.state === 'open' ? s.todo.length + mallTodo.reduce((n, g) => n + g.count, 0) : 0,
+    todo: s.state === 'open' ? [...todoOut(s), ...mallTodo] : [],
     waiting_pay: s.waitingPay,
     stores: DEMO_STORES.map((st) => ({
       id: st.id,

@@ -65,6 +65,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'loan',
   'loanLink',
   'shopSite',
+  'shopOrders',
   'rcFlow',
   'recycle',
   'itemProfile',

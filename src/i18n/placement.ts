@@ -103,6 +103,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   mallItem: 'shop',
   // The merchant's store home, opening wizard and poster sheet.
   shopSite: 'shop',
+  // The storefront's orders, counter handover, after-sales, visits and wanted-stock radar.
+  shopOrders: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the

@@ -381,3 +381,186 @@ export interface QrAnswer {
 export interface UploadAnswer {
   url: string
 }
+
+// ------------------------------------------------------------------ orders, after-sales, visits
+
+/** An action the answer allows now; `to` is a route to open instead of a request. */
+export interface ServerAction {
+  key: string
+  label?: string
+  primary?: boolean
+  danger?: boolean
+  to?: string
+}
+
+/** An order as a row of the orders list. */
+export interface ShopOrderRowData {
+  order_no: string
+  title?: string
+  customer?: string
+  fulfil_label?: string
+  next?: string
+  store_pay?: boolean
+  status_label?: string
+  tone?: string
+  payable?: ShopMoney | null
+  left_seconds?: number | null
+}
+
+/** An after-sale case as a row of the orders list. */
+export interface AftersaleRowData {
+  id: number | string
+  kind_label?: string
+  title?: string
+  customer?: string
+  reason?: string
+  status?: string
+  status_label?: string
+  left_seconds?: number | null
+  overdue?: boolean
+}
+
+export interface ShopOrdersAnswer {
+  view?: string
+  tabs?: Array<{ key: string; label?: string; count?: number }>
+  groups?: Array<{ key: string; label?: string; count?: number; items?: ShopOrderRowData[] }>
+  items?: Array<ShopOrderRowData | AftersaleRowData>
+}
+
+export interface TimelineEvent {
+  text?: string
+  actor?: string
+  who?: string
+  at?: string
+}
+
+export interface ShopOrderLine {
+  id: number | string
+  title?: string
+  total?: ShopMoney
+  grade_label?: string
+  qty?: number
+  promo_alloc?: ShopMoney
+  coupon_alloc?: ShopMoney
+  paid?: ShopMoney
+}
+
+export interface ShopOrder {
+  order_no: string
+  store_pay?: boolean
+  pay_status_label?: string
+  tone?: string
+  card?: { title?: string; text?: string; next_by?: string }
+  left_seconds?: number | null
+  lines?: ShopOrderLine[]
+  amounts?: {
+    subtotal?: ShopMoney
+    promo_off?: ShopMoney
+    coupon_off?: ShopMoney
+    delivery_fee?: ShopMoney
+    payable?: ShopMoney
+    refunded?: ShopMoney
+    money_note?: string
+  }
+  customer_name?: string
+  phone?: string
+  phone_masked?: string
+  fulfil_label?: string
+  address?: string
+  note?: string
+  pay_way_label?: string
+  aftersales?: Array<{
+    id: number | string
+    kind_label?: string
+    refund?: ShopMoney
+    reason?: string
+    status_label?: string
+  }>
+  timeline?: TimelineEvent[]
+  actions?: ServerAction[]
+}
+
+/** The order a pickup check matched. */
+export interface PickupOrder {
+  order_no: string
+  customer?: string
+  lines?: Array<{ id: number | string; title?: string; grade_label?: string; qty?: number; paid?: ShopMoney }>
+  store_pay?: boolean
+  payable?: ShopMoney
+  amounts?: { paid?: ShopMoney; money_note?: string }
+}
+
+/** A check or handover that did not go through. */
+export interface PickupRefusal {
+  message?: string
+  locked?: boolean
+}
+
+export interface PickupCheckAnswer extends PickupRefusal {
+  matched?: boolean
+  order?: PickupOrder
+  code?: string
+}
+
+export interface PickupAnswer extends PickupRefusal {
+  done?: boolean
+}
+
+export interface AftersaleCase {
+  id: number | string
+  as_no?: string
+  kind?: string
+  kind_label?: string
+  status?: string
+  status_label?: string
+  refund?: ShopMoney
+  customer?: string
+  title?: string
+  left_seconds?: number | null
+  overdue?: boolean
+  reason?: string
+  photos?: string[]
+  reject_reason?: string
+  timeline?: TimelineEvent[]
+  order_no?: string
+}
+
+export interface ShopAppointment {
+  id: number | string
+  slot_text?: string
+  customer?: string
+  phone?: string
+  item?: { title?: string; price?: ShopMoney } | null
+  note?: string
+  status?: string
+  status_label?: string
+  actions?: ServerAction[]
+}
+
+export interface AppointmentsAnswer {
+  groups?: Array<{ key: string; label?: string; count?: number; items?: ShopAppointment[] }>
+}
+
+export interface SlotsAnswer {
+  days?: Array<{ date: string; label?: string }>
+  slots?: Array<{ start: string; full?: boolean; past?: boolean }>
+}
+
+/** A customer's wanted-stock request as the merchant's radar lists it. */
+export interface MerchantStockAlert {
+  id: number | string
+  brand?: string
+  model_keyword?: string
+  storage?: string
+  min_grade_label?: string
+  budget_max_fen?: number | null
+  currency?: string
+  status?: string
+  status_label?: string
+  customer_name?: string
+  customer_phone_masked?: string
+  scope?: string
+  note?: string
+  matched_unit_summary?: string
+  created_at?: string
+}

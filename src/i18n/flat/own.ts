@@ -56,6 +56,7 @@ import { ROLE_COACH_MESSAGES } from './roleCoach'
 import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
 import { SHOP_SITE_MESSAGES } from './shopSite'
+import { SHOP_ORDERS_MESSAGES } from './shopOrders'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
 import { FUNDS_MESSAGES } from './funds'
@@ -118,6 +119,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COLLECT_PAY_MESSAGES,
   ...LOAN_LINK_MESSAGES,
   ...SHOP_SITE_MESSAGES,
+  ...SHOP_ORDERS_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,
   ...INV_SHIFT_MESSAGES,

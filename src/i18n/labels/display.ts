@@ -3,6 +3,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
+import { SHOP_ORDER_LABELS } from './shopOrders'
 import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
@@ -108,6 +109,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...CREDIT_LABELS,
   ...CRM_LABELS,
   ...DELIVERY_LABELS,
+  ...SHOP_ORDER_LABELS,
   ...CUST_ME_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),

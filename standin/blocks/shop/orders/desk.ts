@@ -102,7 +102,7 @@ const scopeOf = (slug: string, storeId: number | null, own: string) =>
 const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
 
 registerSeed('shopOrdersRadar', (state) => {
-  const alerts = stockAlertState(state).alerts
+  const alerts = ordersSection(state).alerts
   const at = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString()
   alerts.push(
     {
@@ -259,13 +259,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   const radar = `${SHOP}/stock-alerts`
+  /** The demo requests first (older), then those customers left. */
+  const allAlerts = () => [...s().alerts, ...stockAlertState(ctx.state()).alerts]
   const FILTERS = ['watching', 'matched', 'notified', 'converted'] as const
   app.get(radar, ctx.merchant, (c) => {
     reader(c)
     const status = choiceField(c.req.query('status') || null, 'status', FILTERS, '不认识的状态')
     const q = (c.req.query('q') ?? '').trim().toLowerCase()
     const own = siteSection(ctx.state()).site.slug
-    const all = stockAlertState(ctx.state()).alerts
+    const all = allAlerts()
     const summary = { total: all.length, watching: 0, matched: 0, notified: 0, converted: 0, cancelled: 0 }
     for (const a of all) summary[a.status] += 1
     const items = [...all]
@@ -295,7 +297,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${radar}/match-now`, ctx.merchant, (c) => {
     reader(c)
     let matched = 0
-    for (const a of stockAlertState(ctx.state()).alerts) {
+    for (const a of allAlerts()) {
       if (a.status !== 'watching') continue
       const hit = immediateMatches(a)[0]
       if (!hit) continue
@@ -311,7 +313,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     reader(c)
     const b = await body(c)
     const id = pathId(c.req.param('id'), '没有这条到货提醒')
-    const a = stockAlertState(ctx.state()).alerts.find((x) => x.id === id)
+    const a = allAlerts().find((x) => x.id === id)
     if (!a) throw notFound('没有这条到货提醒')
     const to = choiceField(b.status, 'status', ['notified', 'converted'] as const, '状态不对')
     if (!to) throw invalid('状态不对', { field: 'status', reason: 'required' })

@@ -13,7 +13,6 @@ import { siteSection } from '../siteState'
 import * as desk from './desk'
 import {
   AFTERSALE_DUE_MS,
-  FULFIL_LABELS,
   GROUP_LABELS,
   LOCK_MS,
   markPaid,

@@ -8,6 +8,7 @@ import type { DemoMerchantAccount } from '../../../accounts'
 import type { BlockContext } from '../../../context'
 import { registerSeed, section, type StandinState } from '../../../state'
 import { newSite, siteSection } from '../siteState'
+import type { StockAlertRecord } from '../guide'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -93,6 +94,8 @@ export interface OrdersSection {
   orders: OrderRecord[]
   aftersales: AftersaleRecord[]
   appointments: AppointmentRecord[]
+  /** Demo wanted-stock requests beside those customers leave (`stockAlertState`). */
+  alerts: StockAlertRecord[]
   /** Wrong pickup codes in a row, per merchant user, and when the lock ends. */
   wrongCodes: Map<number, { count: number; lockedUntil: number }>
 }
@@ -124,7 +127,7 @@ export const KIND_LABELS: Readonly<Record<AftersaleKind, string>> = {
   return_refund: '退货退款',
 }
 export const AFTERSALE_LABELS: Readonly<Record<AftersaleStatus, string>> = {
-  pending: '等你处理',
+  pending: '等你答复',
   wait_return: '等顾客退货',
   refunded: '已退款',
   rejected: '已拒绝',
@@ -150,6 +153,7 @@ export const ordersSection = (state: StandinState) =>
     orders: [],
     aftersales: [],
     appointments: [],
+    alerts: [],
     wrongCodes: new Map(),
   }))
 

@@ -1,0 +1,240 @@
+/**
+ * The storefront's orders as controllers: the list by the server's views and groups, one
+ * order with the actions its answer allows, and what the rows and cards highlight. The
+ * server decides the views, groups, texts, tones, deadlines and actions; these only render
+ * them and send the chosen action. Money writes keep one key per attempt (`attemptFor`).
+ */
+import { reactive } from 'vue'
+import { makeIdempotencyKey } from '@/core/http'
+import { attemptKeys } from '@/core/attempt'
+import { safeInAppPath } from '@/core/safeUrl'
+import type { shopApi } from '../api'
+import { actionErrorText } from '../format'
+import type { ServerAction, ShopOrder, ShopOrdersAnswer } from '../types'
+
+/** An order step is late under an hour left; an after-sale case under six hours, or once overdue. */
+export const ORDER_LATE_SECONDS = 3600
+export const AFTERSALE_LATE_SECONDS = 21600
+
+/** Whether a countdown shows, and whether it reads as late; null shows no time at all. */
+export function leftTone(
+  left: number | null | undefined,
+  lateBelow: number,
+  overdue = false,
+): { late: boolean } | null {
+  if (left === null || left === undefined) return null
+  return { late: overdue || left < lateBelow }
+}
+
+/**
+ * One `Idempotency-Key` per attempt at one request: every retry of the same request sends the
+ * same key; a changed request, or any request after a success (`done`), a new one.
+ */
+export function attemptFor(make: () => string = makeIdempotencyKey) {
+  const keys = attemptKeys(make)
+  let sent = ''
+  return {
+    key(request: unknown): string {
+      const text = JSON.stringify(request ?? null)
+      if (text !== sent) {
+        keys.done()
+        sent = text
+      }
+      return keys.key()
+    },
+    done(): void {
+      keys.done()
+      sent = ''
+    },
+  }
+}
+
+// ------------------------------------------------------------------ the list
+
+type OrdersApi = Pick<typeof shopApi, 'orders'>
+
+export function createOrdersList(deps: { api: OrdersApi }) {
+  const state = reactive({ answer: null as ShopOrdersAnswer | null, busy: true, error: '' })
+
+  async function load(view?: string): Promise<void> {
+    state.busy = true
+    state.error = ''
+    try {
+      state.answer = (await deps.api.orders(view || undefined)) as ShopOrdersAnswer
+    } catch (e) {
+      state.error = actionErrorText(e)
+    } finally {
+      state.busy = false
+    }
+  }
+  return { state, load }
+}
+
+/** The empty state of a view without rows: its text key and icon. */
+export function emptyOf(view: string | undefined): { title: string; icon: string } {
+  if (view === 'todo') return { title: 'shopOrders.emptyTodo', icon: 'check-circle' }
+  if (view === 'after') return { title: 'shopOrders.emptyAfter', icon: 'check-circle' }
+  if (view === 'wait') return { title: 'shopOrders.emptyWait', icon: 'inbox' }
+  return { title: 'shopOrders.emptyOther', icon: 'inbox' }
+}
+
+/** The tone of an after-sale row's status tag. */
+export const aftersaleTone = (status: string | undefined) =>
+  status === 'pending' ? 'warning' : status === 'refunded' ? 'success' : 'neutral'
+
+// ------------------------------------------------------------------ one order
+
+export interface NotePrompt {
+  /** Text keys of the sheet's title, field label and placeholder. */
+  title: string
+  label: string
+  placeholder: string
+}
+
+/** The actions that ask for a note first, keyed by action. */
+export const ORDER_NOTE_PROMPTS: Readonly<Record<'ship' | 'close_apply' | 'cancel', NotePrompt>> = {
+  ship: {
+    title: 'shopOrders.shipTitle',
+    label: 'shopOrders.shipLabel',
+    placeholder: 'shopOrders.shipHolder',
+  },
+  close_apply: {
+    title: 'shopOrders.applyTitle',
+    label: 'shopOrders.applyLabel',
+    placeholder: 'shopOrders.applyHolder',
+  },
+  cancel: {
+    title: 'shopOrders.cancelTitle',
+    label: 'shopOrders.cancelLabel',
+    placeholder: 'shopOrders.cancelHolder',
+  },
+}
+type NoteKey = keyof typeof ORDER_NOTE_PROMPTS
+const isNoteKey = (key: string): key is NoteKey => key in ORDER_NOTE_PROMPTS
+
+/** Success text keys by action. */
+export const ORDER_DONE_TEXT: Readonly<Record<string, string>> = {
+  ship: 'shopOrders.doneShip',
+  close_apply: 'shopOrders.doneApply',
+  cancel: 'shopOrders.doneCancel',
+  rider: 'shopOrders.doneRider',
+  delivered: 'shopOrders.doneDelivered',
+}
+
+/** The label of a paid order's payment status, as the server writes it. */
+export const PAID_LABEL = '已付款'
+
+/** A part of the breakdown counts as present when its cents are not 0. */
+export const present = (m: { cents?: number } | null | undefined) => !!m && !!m.cents
+
+/** An action answer is the order itself or wraps it in `order`. */
+export function orderOfAnswer(answer: unknown): ShopOrder {
+  const a = answer as { order?: ShopOrder } | ShopOrder
+  return ((a as { order?: ShopOrder }).order ?? a) as ShopOrder
+}
+
+/** The style of an action button in the bottom bar. */
+export const actionVariant = (a: ServerAction) => (a.primary ? 'primary' : a.danger ? 'ghost' : 'secondary')
+
+type DetailApi = Pick<typeof shopApi, 'order' | 'ship' | 'closeApply' | 'cancel' | 'rider' | 'delivered'>
+
+export interface OrderDetailDeps {
+  api: DetailApi
+  /** Opens an in-app route (pushed on the history). */
+  navigate(path: string): void
+  newKey?: () => string
+}
+
+export function createOrderDetail(deps: OrderDetailDeps) {
+  const state = reactive({
+    order: null as ShopOrder | null,
+    error: '',
+    /** Text key of the last success. */
+    success: '',
+    inFlight: '',
+    sheet: { open: false, key: '' as NoteKey | '', text: '', error: '' },
+  })
+  const keys = attemptFor(deps.newKey)
+
+  async function load(no: string): Promise<void> {
+    state.error = ''
+    try {
+      state.order = (await deps.api.order(no)) as ShopOrder
+    } catch (e) {
+      state.error = actionErrorText(e)
+    }
+  }
+
+  function send(key: string, no: string, text: string): Promise<unknown> {
+    const a = deps.api
+    if (key === 'ship') return a.ship(no, text)
+    if (key === 'close_apply') return a.closeApply(no, text)
+    if (key === 'cancel') return a.cancel(no, text, keys.key(['cancel', no, text]))
+    if (key === 'rider') return a.rider(no, keys.key(['rider', no]))
+    return a.delivered(no)
+  }
+
+  /** Runs an action; true when it went through. */
+  async function run(key: string, text = ''): Promise<boolean> {
+    const no = state.order?.order_no
+    if (!no) return false
+    state.inFlight = key
+    state.error = ''
+    state.success = ''
+    try {
+      state.order = orderOfAnswer(await send(key, no, text))
+      keys.done()
+      state.success = ORDER_DONE_TEXT[key] ?? ''
+      return true
+    } catch (e) {
+      state.error = actionErrorText(e)
+      return false
+    } finally {
+      state.inFlight = ''
+    }
+  }
+
+  /** A press of an action button: a route, the counter, a note first, or the request itself. */
+  function press(action: ServerAction): 'route' | 'verify' | 'sheet' | 'run' | 'none' {
+    if (action.to) {
+      // Only paths inside the app are followed; any other address is dropped.
+      const to = safeInAppPath(action.to, '')
+      if (to) deps.navigate(to)
+      return 'route'
+    }
+    if (action.key === 'verify') {
+      deps.navigate('/shop/verify')
+      return 'verify'
+    }
+    if (isNoteKey(action.key)) {
+      state.sheet = { open: true, key: action.key, text: '', error: '' }
+      return 'sheet'
+    }
+    if (action.key === 'rider' || action.key === 'delivered') {
+      void run(action.key)
+      return 'run'
+    }
+    return 'none'
+  }
+
+  /** Whether the note sheet's confirm may be pressed: a cancel needs its reason. */
+  const canConfirm = () => state.sheet.key !== 'cancel' || !!state.sheet.text.trim()
+
+  /**
+   * Confirms the note sheet. The sheet closes only once the action went through; a refusal
+   * shows beside the field and keeps the typed text for another try.
+   */
+  async function confirmSheet(): Promise<void> {
+    const key = state.sheet.key
+    if (!key || !canConfirm() || state.inFlight) return
+    state.sheet.error = ''
+    const ok = await run(key, state.sheet.text.trim())
+    if (ok) state.sheet.open = false
+    else {
+      state.sheet.error = state.error
+      state.error = ''
+    }
+  }
+
+  return { state, load, press, run, confirmSheet, canConfirm }
+}

@@ -122,6 +122,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = resolve(import.meta.dirname, '..', 'screenshots')
   mkdirSync(dir, { recursive: true })
   const file = resolve(dir, `${name}.png`)
+  // A sheet or a toast still fading in would show the page through it: wait for the finite
+  // animations and transitions running now (not spinners), a second at most.
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((done) => setTimeout(done, 1000)),
+      ]),
+    )
+    .catch(() => undefined)
   await page.screenshot({ path: file, fullPage: false })
   return file
 }

@@ -130,13 +130,19 @@ export function tsplProgram(l: LabelInput): string {
     .join('\r\n')
 }
 
+/** The model name, then storage, colour and grade unless the name already says them. */
+export function goodsLine(l: Pick<LabelInput, 'model_name' | 'storage' | 'color' | 'grade'>): string {
+  const extra = [l.storage, l.color, l.grade].filter((p) => p && !l.model_name.includes(p))
+  return [l.model_name, ...extra].filter(Boolean).join(' ')
+}
+
 export function warrantyPage(l: LabelInput): string {
   const e = escapeHtml
   const w = LABEL_WORDS[l.lang]
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>门店电子质保凭证</title>
-<style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;margin:0 0 8px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px}dt{color:#666}</style></head>
+<style>body{font:14px/1.6 sans-serif;margin:16px;color:#222;background:#fff}h1{font-size:18px;margin:0 0 8px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px}dt{color:#666}</style></head>
 <body><h1>门店电子质保凭证 · ${e(w.warranty)}</h1><dl>
-<dt>商品</dt><dd>${e([l.model_name, l.storage, l.color, l.grade].filter(Boolean).join(' '))}</dd>
+<dt>商品</dt><dd>${e(goodsLine(l))}</dd>
 <dt>标价</dt><dd>${e(dualPrice(l.price_fen, l.currency))}</dd>
 <dt>编号</dt><dd dir="ltr">${e(l.imei || '以实物凭证为准')}</dd>
 <dt>质保</dt><dd>${e(String(l.warranty_days))} 天 · ${e(String(l.warranty_days))} ${e(w.days)}</dd>

@@ -1,3 +1,4 @@
+import { goodsLine } from './bilingualLabel'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
@@ -271,5 +272,19 @@ describe('print set-up', () => {
     expect(d.warranty_html).not.toContain('<script>')
     expect(d.fx.dual_formatted).toBe('¥6,880 (~88,064 ₽)')
     expect(Buffer.from(d.preview_png_base64, 'base64').subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it.each([
+    [
+      'iPhone 15 Pro Max 256GB 原色钛金属',
+      '256GB',
+      '原色钛金属',
+      '95新',
+      'iPhone 15 Pro Max 256GB 原色钛金属 95新',
+    ],
+    ['iPhone 15', '128GB', '黑色', '', 'iPhone 15 128GB 黑色'],
+    ['Mate 60 12+512GB', '512GB', '雅丹黑', '9成新', 'Mate 60 12+512GB 雅丹黑 9成新'],
+  ])('names the goods once on the warranty card: %s', (model_name, storage, color, grade, line) => {
+    expect(goodsLine({ model_name, storage, color, grade })).toBe(line)
   })
 })

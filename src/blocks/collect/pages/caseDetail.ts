@@ -51,14 +51,19 @@ export const unsettledTerms = (c: Pick<CollectionCase, 'terms'> | null | undefin
   (c?.terms ?? []).filter((t) => !t.settled)
 
 export function callBody(f: CaseForm, now?: Date): Rec {
-  const body: Rec = { action_type: 'call', outcome: f.outcome, note: f.note }
+  const body: Rec = { action_type: 'call', outcome: f.outcome, note: f.note.trim() }
   if (f.outcome === 'promised') body.promise_date = f.promiseDate
   else body.next_follow_at = dateInDays(f.followDays, now)
   return body
 }
 
 export function visitBody(f: CaseForm): Rec {
-  const body: Rec = { action_type: 'visit', outcome: f.visit, geo_text: f.place, note: f.note }
+  const body: Rec = {
+    action_type: 'visit',
+    outcome: f.visit,
+    geo_text: f.place.trim(),
+    note: f.note.trim(),
+  }
   if (f.photo) body.photo = f.photo
   return body
 }

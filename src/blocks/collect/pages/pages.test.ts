@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import SheetText from '../components/SheetText.vue'
 import {
   createCaseDetail,
   callBody,
@@ -111,6 +113,21 @@ describe('the case page', () => {
     page.open('call')
     expect(page.state.form).toEqual(blankForm())
     expect(page.state.form.followDays).toBe(1)
+  })
+
+  it('keeps the spaces typed between words and sends a note and a place without surrounding ones', async () => {
+    const w = mount(SheetText, { props: { modelValue: '', max: 12, placeholder: '' } })
+    await w.get('textarea').setValue('Клиент ')
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['Клиент '])
+    await w.get('textarea').setValue('Клиент заплатит в пятницу')
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['Клиент запла'])
+    const f = blankForm()
+    f.outcome = 'no_answer'
+    f.note = '  сказал в пятницу '
+    f.visit = 'met'
+    f.place = ' ул. Мира 5 '
+    expect(callBody(f).note).toBe('сказал в пятницу')
+    expect(visitBody(f)).toMatchObject({ geo_text: 'ул. Мира 5', note: 'сказал в пятницу' })
   })
 
   it('builds the call, visit and promise bodies', () => {

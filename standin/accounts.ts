@@ -21,6 +21,10 @@ export interface DemoMerchantAccount {
   capability_overrides?: Record<string, { state: string; state_label?: string; reason_text?: string }>
   /** The account belongs to no business subject yet (empty capability list). */
   no_subject?: boolean
+  /** The business subject this account opened through onboarding (acts under it by default). */
+  own_subject_id?: number
+  /** That subject was opened by a free trial (a trial merchant). */
+  trial_merchant?: boolean
 }
 
 export const DEMO_SUBJECT = { id: 1001, name: '星河数码（演示）' }
@@ -35,9 +39,27 @@ export const EXTRA_SUBJECTS: Readonly<
   ],
 }
 
+/** Subjects opened through onboarding (user id → subjects), joined when a case is activated. */
+const OPENED_SUBJECTS = new Map<number, Array<{ id: number; name: string }>>()
+
+/** Lets a user act under a subject its onboarding case has just opened. */
+export function joinOpenedSubject(userId: number, subject: { id: number; name: string }): void {
+  const list = OPENED_SUBJECTS.get(userId) ?? []
+  if (!list.some((s) => s.id === subject.id)) list.push({ ...subject })
+  OPENED_SUBJECTS.set(userId, list)
+}
+
+/** A subject opened through onboarding, by id. */
+export const openedSubject = (subjectId: number): { id: number; name: string } | undefined =>
+  [...OPENED_SUBJECTS.values()].flat().find((s) => s.id === subjectId)
+
 /** Whether a subject id is one the user may act under. */
 export function userHasSubject(userId: number, subjectId: number): boolean {
-  return subjectId === DEMO_SUBJECT.id || (EXTRA_SUBJECTS[userId] ?? []).some((s) => s.id === subjectId)
+  return (
+    subjectId === DEMO_SUBJECT.id ||
+    (EXTRA_SUBJECTS[userId] ?? []).some((s) => s.id === subjectId) ||
+    (OPENED_SUBJECTS.get(userId) ?? []).some((s) => s.id === subjectId)
+  )
 }
 
 export const DEMO_STORES = [
@@ -207,6 +229,16 @@ export const RECRUIT: DemoMerchantAccount = account({
   no_subject: true,
 })
 
+/** A signed-up applicant whose cases the onboarding journeys work to the end: no subject until then. */
+export const APPLICANT: DemoMerchantAccount = account({
+  id: 11,
+  email: 'applicant@demo.shop',
+  name: '韩申请',
+  role: '未入驻',
+  store_ids: [],
+  no_subject: true,
+})
+
 export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   ADMIN,
   CLERK,
@@ -218,6 +250,7 @@ export const MERCHANT_ACCOUNTS: DemoMerchantAccount[] = [
   NEWCOMER,
   BUYBACK_REGISTER,
   RECRUIT,
+  APPLICANT,
 ]
 
 /** Customer edition demo sign-in (SMS code, demo mode only). */

@@ -7,7 +7,15 @@
  * A block that adds a money or stock write adds its row here, with a body maker.
  */
 import type { StandinState } from './state'
-import { ADMIN, CASHIER, CLERK, DEMO_SMS_CODE, DEMO_SUBJECT, type DemoMerchantAccount } from './accounts'
+import {
+  ADMIN,
+  APPLICANT,
+  CASHIER,
+  CLERK,
+  DEMO_SMS_CODE,
+  DEMO_SUBJECT,
+  type DemoMerchantAccount,
+} from './accounts'
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
@@ -282,7 +290,47 @@ async function postedOutbound(demo: Demo): Promise<{ no: string; unitId: number;
   return { no, unitId: Number(doc.lines[0].unit_id), price }
 }
 
+/** An applicant's onboarding case at the deposit of the reviewed plan (¥5,000 due). */
+async function caseAtDeposit(demo: Demo): Promise<string> {
+  const seeded = await demo.call('POST', '/__standin/onboarding/seed', {
+    email: APPLICANT.email,
+    stage: 'deposit',
+    scheme_version_id: 102,
+  })
+  return seeded.case_no
+}
+
+/** An address of the stand-in's own site, as the deposit's return address must be. */
+async function ownSite(demo: Demo, path: string): Promise<string> {
+  const { host } = await demo.call('GET', '/api/v1/geo/config')
+  return `${String(host).replace('//localhost:', '//127.0.0.1:')}${path}`
+}
+
 export const KEYED_WRITES: KeyedWrite[] = [
+  {
+    name: 'onboarding deposit: a bank transfer receipt',
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/deposit/offline',
+    sections: ['onboarding'],
+    account: APPLICANT,
+    async make(demo) {
+      const no = await caseAtDeposit(demo)
+      const body = { image: `data:image/jpeg;base64,${'A'.repeat(400)}`, proof_ref: 'CMB20261229001' }
+      return { params: { no }, body, other: { ...body, proof_ref: 'CMB20261229002' } }
+    },
+  },
+  {
+    name: 'onboarding deposit: an online payment started',
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/deposit/online',
+    sections: ['onboarding'],
+    account: APPLICANT,
+    async make(demo) {
+      const no = await caseAtDeposit(demo)
+      const body = { method: 'wechat', return_to: await ownSite(demo, `/onboard/${no}/now`) }
+      return { params: { no }, body, other: { ...body, method: 'alipay' } }
+    },
+  },
   {
     name: 'intake of one phone',
     method: 'POST',
@@ -1367,6 +1415,56 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/onboarding/cases/:no/ocr', reason: LOOKUP },
   { method: 'PUT', path: '/api/v1/onboarding/cases/:no/materials/:kind', reason: SETTING },
   { method: 'POST', path: '/api/v1/onboarding/cases/:no/verify', reason: REQUEST },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/sign',
+    reason: 'asks for the signing link; a repeat hands out the link again, nothing is signed by it',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/sign/done',
+    reason: 'asks the back end to check the signature; a repeat checks again and finds it done',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/deposit/zero',
+    reason: 'confirms that nothing is due; a repeat finds the case activated and is refused, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/deposit/online/refresh',
+    reason: 'fetches the payment’s result; a repeat fetches it again, no money moves here',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/cases/:no/trial/agree',
+    reason: 'records the agreement to the trial; a repeat is refused once the case is activated, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/invites/:token/accept',
+    reason: 'accepts an invitation into one case; a repeat finds it handled and is refused',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/invites/:token/decline',
+    reason: 'declines an invitation; a repeat finds it declined and is refused',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/onboarding/addon',
+    reason: 'opens an add-on case; a repeat for the same capability is refused while the first runs',
+  },
+  {
+    method: 'POST',
+    path: '/tools/esign/:no',
+    reason: 'the demo signing page: marks the signature done, no money',
+  },
+  {
+    method: 'POST',
+    path: '/tools/depositpay/:no',
+    reason: 'the demo pay page stands for the outside payment provider, which keys its own payments',
+  },
   {
     method: 'POST',
     path: '/api/v1/crm/customers',

@@ -58,6 +58,30 @@ export function capabilitiesFor(user: DemoMerchantAccount): CapabilityRow[] {
   })
 }
 
+/** The demo subject's capability codes with their names. */
+export const CAPABILITY_NAMES: ReadonlyMap<string, string> = new Map(
+  SUBJECT_CAPABILITIES.map(([code, name]) => [code, name]),
+)
+
+/**
+ * What an activated onboarding case opens on the account's view: a new subject starts with
+ * only the case's capabilities open (the rest not opened yet); an add-on opens its codes beside
+ * what is open already. A trial opens them as a trial.
+ */
+export function openCapabilities(
+  account: DemoMerchantAccount,
+  codes: readonly string[],
+  opts: { fresh: boolean; trial?: boolean },
+): void {
+  const overrides = { ...(opts.fresh ? {} : account.capability_overrides) }
+  for (const [code] of SUBJECT_CAPABILITIES) {
+    if (codes.includes(code))
+      overrides[code] = { state: 'open', state_label: opts.trial ? '试用中' : STATE_LABELS.open }
+    else if (opts.fresh) overrides[code] = { state: 'locked', state_label: STATE_LABELS.locked }
+  }
+  account.capability_overrides = overrides
+}
+
 /** Every permission code the demo knows (what an admin holds in each store). */
 const ALL_PERMISSIONS = [
   'installment.order.create',

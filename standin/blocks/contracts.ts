@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../context'
-import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS } from '../accounts'
+import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS, openedSubject, type DemoMerchantAccount } from '../accounts'
 import { notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { queryFlag, textField } from '../util'
@@ -282,7 +282,46 @@ const subjectName = (subjectId: number) =>
     ? DEMO_SUBJECT.name
     : (Object.values(EXTRA_SUBJECTS)
         .flat()
-        .find((s) => s.id === subjectId)?.name ?? '')
+        .find((s) => s.id === subjectId)?.name ??
+      openedSubject(subjectId)?.name ??
+      '')
+
+/** The contracts an activated onboarding case signed, listed from then on for the subject it opened. */
+export function addSignedContracts(
+  state: StandinState,
+  subjectId: number,
+  items: ReadonlyArray<{ contract_no: string; title: string; signed_at: string }>,
+  capabilities: ReadonlyArray<{ code: string; name: string }>,
+): void {
+  const list = contracts(state).contracts
+  for (const x of items) {
+    if (list.some((c) => c.contract_no === x.contract_no)) continue
+    list.push({
+      contract_no: x.contract_no,
+      subject_id: subjectId,
+      title: x.title,
+      status: 'active',
+      status_label: '生效中',
+      effective_from: x.signed_at.slice(0, 10),
+      effective_to: day(365),
+      has_signed_file: true,
+      seal_check: SEALS.mock,
+      capabilities: capabilities.map((cap) => ({ ...cap, hint: '' })),
+      terms: [],
+      events: [{ time: x.signed_at, text: '双方签署完成，盖章已核对' }],
+      attempts: [{ attempt: 1, time: x.signed_at, status: 'signed', status_label: '已签署', reason: '' }],
+      void_reason: '',
+      sign_link: '',
+      belongs_to: null,
+    })
+  }
+}
+
+/** The subject a call acts under: an account that opened its own subject works there unless it names another. */
+const actingSubject = (c: Context<Env>): number => {
+  const user: DemoMerchantAccount = c.get('user')
+  return user.own_subject_id && !c.req.header('x-subject-id') ? user.own_subject_id : c.get('subjectId')
+}
 
 const daysLeft = (c: Contract) =>
   c.effective_to && c.status === 'active' ? Math.ceil((Date.parse(c.effective_to) - Date.now()) / DAY) : null
@@ -325,14 +364,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const viewable = (c: Context<Env>) => {
     mayView(c.get('user'))
     const no = c.req.param('no')
-    const contract = mine(c.get('subjectId')).find((x) => x.contract_no === no)
+    const contract = mine(actingSubject(c)).find((x) => x.contract_no === no)
     if (!contract) throw notFound('合同不存在')
     return contract
   }
 
   app.get('/api/v1/contracts', ctx.merchant, (c) => {
     mayView(c.get('user'))
-    const subjectId = c.get('subjectId')
+    const subjectId = actingSubject(c)
     const list = mine(subjectId)
     const active = list.filter((x) => x.status === 'active')
     const voids = list
@@ -396,7 +435,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
     if (!entry) throw refused('share_link_invalid', '分享链接无效')
     if (entry.expiresAt < Date.now()) throw refused('share_link_expired', '分享链接已过期')
-    if (entry.subject_id !== c.get('subjectId')) throw refused('other_subject', '这份合同属于其他经营主体')
+    if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', '这份合同属于其他经营主体')
     return ok(c, { contract_no: entry.contract_no })
   })
 

@@ -8,6 +8,7 @@
 import { apiClient, path, publicApiClient, restOver } from '@/core/http'
 import { getToken } from '@/core/session'
 import type {
+  AddonOptions,
   ApplicantSummary,
   CaseNoAnswer,
   GeoConfig,
@@ -16,6 +17,7 @@ import type {
   MaterialKind,
   OnboardingCase,
   OnboardingScheme,
+  ParticipantInvitation,
   RecognitionAnswer,
   ScopeRecord,
   TrialAgreement,
@@ -59,14 +61,14 @@ export const onboardingApi = {
   trialAgree: (no: string, record: { agree: true; version?: string; text_hash?: string; client: string }) =>
     rest.post<OnboardingCase>(caseUrl(no, '/trial/agree'), record),
   invite: (token: string) =>
-    open.get<Record<string, unknown>>(path(`${O}/invites/:token`, { token }), null, {
+    open.get<ParticipantInvitation>(path(`${O}/invites/:token`, { token }), null, {
       headers: bearerHeader(),
     }),
   accept: (token: string) =>
     rest.post<CaseNoAnswer>(path(`${O}/invites/:token/accept`, { token }), undefined),
   decline: (token: string, reason: string) =>
-    rest.post<Record<string, unknown>>(path(`${O}/invites/:token/decline`, { token }), { reason }),
-  addonOptions: () => rest.get<Record<string, unknown>>(`${O}/addon-options`),
+    rest.post<ParticipantInvitation>(path(`${O}/invites/:token/decline`, { token }), { reason }),
+  addonOptions: () => rest.get<AddonOptions>(`${O}/addon-options`),
   addon: (codes: string[]) => rest.post<CaseNoAnswer>(`${O}/addon`, { codes }),
   case: (no: string) => rest.get<OnboardingCase>(caseUrl(no)),
   ocr: (no: string, kind: 'license' | 'id_front' | 'id_back', image: string) =>
@@ -88,10 +90,12 @@ export const onboardingApi = {
     ),
   signDone: (no: string) => rest.post<OnboardingCase>(caseUrl(no, '/sign/done'), {}, null, LONG_WAIT),
   depositZero: (no: string) => rest.post<OnboardingCase>(caseUrl(no, '/deposit/zero'), undefined),
-  depositOffline: (no: string, image: string, proofRef: string) =>
-    rest.post<OnboardingCase>(caseUrl(no, '/deposit/offline'), { image, proof_ref: proofRef }),
-  depositOnline: (no: string, method: 'wechat' | 'alipay', returnTo: string) =>
-    rest.post<OnboardingCase>(caseUrl(no, '/deposit/online'), { method, return_to: returnTo }),
+  /** Files a transfer receipt; `key` is the attempt's `Idempotency-Key`, the same for every retry. */
+  depositOffline: (no: string, image: string, proofRef: string, key?: string) =>
+    rest.post<OnboardingCase>(caseUrl(no, '/deposit/offline'), { image, proof_ref: proofRef }, key),
+  /** Starts an online payment; keyed per attempt as the receipt is. */
+  depositOnline: (no: string, method: 'wechat' | 'alipay', returnTo: string, key?: string) =>
+    rest.post<OnboardingCase>(caseUrl(no, '/deposit/online'), { method, return_to: returnTo }, key),
   depositRefresh: (no: string) =>
     rest.post<OnboardingCase>(caseUrl(no, '/deposit/online/refresh'), undefined),
   geoConfig: () => rest.get<GeoConfig>('/api/v1/geo/config'),

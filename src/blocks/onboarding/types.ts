@@ -93,7 +93,7 @@ export interface OnboardingCase {
   cert_fee?: string
   sign?: { status?: string }
   contracts?: CaseContract[]
-  deposit?: Record<string, unknown>
+  deposit?: CaseDeposit
   trial_agreement?: TrialAgreement
   collection?: { pay_url?: string; qr_text?: string }
 }
@@ -161,4 +161,58 @@ export interface StepProps {
   view: OnboardingCase
   no: string
   screenCode?: string
+}
+
+export interface CaseDeposit {
+  total_cents?: number | null
+  method?: string
+  status?: string
+  online_ready?: boolean
+  account?: { account_name?: string; bank_name?: string; account_no?: string } | null
+  lines?: Array<{ line?: string; name?: string; due?: string }>
+}
+
+export interface InviteService {
+  code?: string
+  name?: string
+  summary?: string
+  keywords?: unknown
+  rows?: Array<{ label?: string; value?: string | null }>
+}
+
+/** The platform's invitation as the back end shows it to this visitor. */
+export interface ParticipantInvitation {
+  state?: string
+  scheme_name?: string
+  summary?: string
+  contact?: string
+  login_as?: string
+  case_no?: string
+  expires_at?: string
+  primary_category_name?: string
+  primary_category?: string
+  allowed_category_names?: string[]
+  allowed_categories?: string[] | string
+  capabilities?: InviteService[]
+  requires_settlement?: boolean
+  role_code?: string
+  deposit_total_cents?: number | null
+  deposit_total?: string
+  term_months?: number | string | null
+}
+
+export interface AddonOptions {
+  need_upgrade?: boolean
+  upgrade_to?: string
+  cases?: Array<{ case_no: string; status?: string; codes?: string[]; title?: string }>
+  opened?: NamedCode[]
+  addable?: Array<{
+    code: string
+    name: string
+    in_progress?: boolean
+    spec_ready?: boolean
+    due_diligence?: boolean
+    rows?: Array<{ label?: string; value?: string }>
+  }>
+  is_admin?: boolean
 }

@@ -33,6 +33,7 @@ import { ORG_FLAT_MESSAGES } from './org'
 import { MINE_HELP_MESSAGES } from './mineHelp'
 import { CONTRACTS_MESSAGES } from './contracts'
 import { ONB_MESSAGES } from './onb'
+import { ONB_END_MESSAGES } from './onbEnd'
 import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
@@ -73,6 +74,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...ORG_FLAT_MESSAGES,
   ...CONTRACTS_MESSAGES,
   ...ONB_MESSAGES,
+  ...ONB_END_MESSAGES,
   ...CREDIT_MESSAGES,
   ...STOCK_FLAT_MESSAGES,
   ...INTAKE_FLAT_MESSAGES,

@@ -1,5 +1,6 @@
 /** The onboarding case machine: schemes, cases per applicant, the screen each case stands on. */
 import { registerSeed, section, type StandinState } from '../../state'
+import { TRIAL_TERMS, depositView, laterScreen, subjectNameOf } from './later'
 
 export interface Scheme {
   scheme_version_id: number
@@ -23,7 +24,7 @@ export const SCHEMES: readonly Scheme[] = Object.freeze([
     capabilities: [
       { code: 'erp.write', name: '进销存' },
       { code: 'retail.pay', name: '零售收款' },
-      { code: 'shop.site', name: '线上微店' },
+      { code: 'mall.showcase', name: '线上微店' },
     ],
     deposit_total: '¥0.00',
     apply_label: '资料齐全自动通过',
@@ -38,7 +39,7 @@ export const SCHEMES: readonly Scheme[] = Object.freeze([
     summary: '在标准版之上接入分期资方，需平台审核',
     capabilities: [
       { code: 'erp.write', name: '进销存' },
-      { code: 'loan.apply', name: '分期进件' },
+      { code: 'installment.write', name: '分期进件' },
     ],
     deposit_total: '¥5,000.00',
     apply_label: '平台人工审核，1 个工作日内',
@@ -59,11 +60,30 @@ export interface Material {
   confirmed?: boolean
 }
 
+export interface CaseContract {
+  contract_no: string
+  title: string
+  status_label: string
+  signed: boolean
+  signed_at?: string
+}
+
+export interface Deposit {
+  total_cents: number
+  method: string
+  status: string
+  /** Transfer receipts filed, each with its serial number. */
+  receipts: Array<{ proof_ref: string; at: string }>
+  /** Online payments opened; `paid` once the local pay page took the money. */
+  payments: Array<{ method: string; paid: boolean }>
+  return_to: string
+}
+
 export interface Case {
   case_no: string
   user_id: number
   status: string
-  source: 'apply' | 'trial'
+  source: 'apply' | 'trial' | 'addon' | 'invite'
   scheme?: Scheme
   primary_category: string
   requested_categories: string[]
@@ -76,15 +96,67 @@ export interface Case {
     items: Array<{ code: string; name: string; result_label: string }>
   }
   verify_left_today: number
+  /** Set once the platform has passed the case for signing. */
+  passed?: boolean
+  sign?: { status: string; mode: 'mock' | 'page'; provider_signed: boolean }
+  contracts?: CaseContract[]
+  deposit?: Deposit
+  /** The capability codes of an add-on case. */
+  addon_codes?: string[]
+  trial_agreed?: boolean
+  closed?: boolean
+  /** The subject of an add-on case (a formal case takes the licence's name). */
+  subject_name?: string
+  cert_no?: string
+  /** Where the demo signing page sends the merchant back to. */
+  sign_back?: string
+  activated_at?: string
+}
+
+export interface Invite {
+  token: string
+  /** The invited account's e-mail. */
+  contact: string
+  state: 'open' | 'handled' | 'expired' | 'declined' | 'cancelled'
+  scheme: Scheme
+  expires_at: string
+  case_no?: string
+  decline_reason?: string
 }
 
 interface OnboardingSection {
   cases: Case[]
+  invites: Invite[]
   next: number
 }
 
 export function onboardingState(state: StandinState): OnboardingSection {
-  return section<OnboardingSection>(state, 'onboarding', () => ({ cases: [], next: 1 }))
+  return section<OnboardingSection>(state, 'onboarding', () => ({
+    cases: [],
+    invites: seedInvites(),
+    next: 1,
+  }))
+}
+
+/** The scheme a platform invitation offers: instalments and credit sales, with their terms. */
+export const INVITE_SCHEME: Scheme = Object.freeze({
+  ...SCHEMES[1]!,
+  scheme_name: '用资分期合作方案',
+  summary: '接入分期资方，为到店客户提供用资分期和赊销',
+})
+
+const DAY = 86_400_000
+const dayIso = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 19) + '+08:00'
+
+/** Invitations of the demo: one open for the applicant, and one each expired, declined and withdrawn. */
+function seedInvites(): Invite[] {
+  const base = { contact: 'applicant@demo.shop', scheme: INVITE_SCHEME }
+  return [
+    { ...base, token: 'invite-demo', state: 'open', expires_at: dayIso(14) },
+    { ...base, token: 'invite-expired', state: 'open', expires_at: dayIso(-2) },
+    { ...base, token: 'invite-declined', state: 'declined', expires_at: dayIso(10) },
+    { ...base, token: 'invite-cancelled', state: 'cancelled', expires_at: dayIso(10) },
+  ]
 }
 registerSeed('onboarding', (state) => void onboardingState(state))
 
@@ -96,12 +168,14 @@ const STEP_LABELS: Record<string, string> = {
   review: '核对认证',
   waiting: '平台审核',
   sign: '签合同',
+  deposit: '保证金',
   trial_agree: '同意协议',
 }
 
 /** The case's steps in order: a trial's three, a formal case's seven (settlement when needed). */
 export function stepsOf(k: Case): string[] {
   if (k.source === 'trial') return ['license', 'store', 'trial_agree']
+  if (k.source === 'addon') return ['sign']
   return [
     'license',
     'idcard',
@@ -110,6 +184,7 @@ export function stepsOf(k: Case): string[] {
     'review',
     'waiting',
     'sign',
+    'deposit',
   ]
 }
 
@@ -129,6 +204,12 @@ function stepDone(k: Case, step: string): boolean {
       return !!m.settlement
     case 'review':
       return k.verified
+    case 'waiting':
+      return !!k.passed
+    case 'sign':
+      return k.status === 'deposit' || k.status === 'activated'
+    case 'deposit':
+      return k.status === 'activated'
     default:
       return false
   }
@@ -136,6 +217,8 @@ function stepDone(k: Case, step: string): boolean {
 
 /** The screen the case stands on now, and the dots of its steps. */
 export function screenOf(k: Case) {
+  const later = laterScreen(k)
+  if (later) return later
   const steps = stepsOf(k)
   const now = steps.find((s) => !stepDone(k, s)) ?? steps.at(-1)!
   const at = steps.indexOf(now)
@@ -161,6 +244,48 @@ export function screenOf(k: Case) {
   }
 }
 
+/** What the case opens: the add-on's codes, the trial's, or the scheme's. */
+export function capabilitiesOf(k: Case): Array<{ code: string; name: string }> {
+  if (k.source === 'addon')
+    return (k.addon_codes ?? []).map((code) => ({
+      code,
+      name: ADDABLE.find((a) => a.code === code)?.name ?? code,
+    }))
+  if (k.source === 'trial') return TRIAL_TERMS.capabilities
+  return k.scheme?.capabilities ?? [{ code: 'erp.write', name: '进销存' }]
+}
+
+/** Capabilities an onboarded subject may add, with their terms. */
+export const ADDABLE: ReadonlyArray<{
+  code: string
+  name: string
+  spec_ready: boolean
+  due_diligence: boolean
+  rows: Array<{ label: string; value: string }>
+}> = Object.freeze([
+  {
+    code: 'credit.write',
+    name: '赊销开单',
+    spec_ready: true,
+    due_diligence: true,
+    rows: [
+      { label: '服务费', value: '每单 ¥2' },
+      { label: '账期', value: '最长 90 天' },
+      { label: '适用门店', value: '全部门店' },
+      { label: '结算周期', value: '按自然月' },
+      { label: '合同', value: '补充附表' },
+    ],
+  },
+  {
+    code: 'lead.claim',
+    name: '线索领取',
+    spec_ready: true,
+    due_diligence: false,
+    rows: [{ label: '服务费', value: '每条 ¥5' }],
+  },
+  { code: 'mall.pro', name: '门店专业版年度订阅', spec_ready: false, due_diligence: false, rows: [] },
+])
+
 /** The case as the client reads it. */
 export function caseView(k: Case) {
   return {
@@ -169,14 +294,14 @@ export function caseView(k: Case) {
     source: k.source,
     scheme_name: k.scheme?.scheme_name ?? '',
     source_label: k.source === 'trial' ? '免费试用' : '正式入驻',
-    subject_name: String(k.materials.license?.fields.subject_name ?? ''),
+    subject_name: subjectNameOf(k),
     primary_category: k.primary_category,
     requested_categories: k.requested_categories,
     business_scope: k.business_scope,
     terms: {
       primary_category: k.scheme?.default_primary_category ?? k.primary_category,
       allowed_categories: k.scheme?.allowed_categories ?? k.requested_categories,
-      capabilities: k.scheme?.capabilities ?? [{ code: 'erp.write', name: '进销存' }],
+      capabilities: capabilitiesOf(k),
     },
     screen: screenOf(k),
     screen_order: stepsOf(k).filter((s) => ['license', 'idcard', 'store', 'settlement'].includes(s)),
@@ -186,7 +311,9 @@ export function caseView(k: Case) {
     verify: k.verify ?? null,
     verify_left_today: k.verify_left_today,
     cert_fee: k.source === 'trial' ? '' : '¥30.00',
-    sign: { status: '' },
-    contracts: [],
+    sign: { status: k.sign?.status ?? '' },
+    contracts: (k.contracts ?? []).map((x) => ({ ...x })),
+    ...(k.deposit ? { deposit: depositView(k) } : {}),
+    ...(k.source === 'trial' ? { trial_agreement: TRIAL_TERMS } : {}),
   }
 }

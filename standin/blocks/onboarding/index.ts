@@ -6,11 +6,14 @@
  */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
-import { DEMO_SUBJECT } from '../../accounts'
+import { DEMO_SUBJECT, openedSubject } from '../../accounts'
+import { authSection } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { choiceField, idField, listField, numberField, textField } from '../../util'
 import { SCHEMES, caseView, onboardingState, type Case, type Kind } from './cases'
+import { registerInvites } from './invites'
+import { registerLater, toSigning } from './later'
 import { PICKER_PAGE, PLACES, nearestPlace } from './places'
 
 const O = '/api/v1/onboarding'
@@ -154,7 +157,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     userId: number,
     source: Case['source'],
     scheme: Case['scheme'],
-    scope: ReturnType<typeof scopeOf>,
+    scope: ReturnType<typeof scopeOf> = {
+      primary_category: 'phone_3c',
+      requested_categories: ['phone_3c'],
+      business_scope: '',
+    },
   ) => {
     const s = st()
     const k: Case = {
@@ -174,7 +181,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${O}/me`, m, (c) => {
     const user = c.get('user')
-    const current = mine(user.id).find((k) => k.status !== 'activated')
+    const current = mine(user.id).find((k) => k.status !== 'activated' && !k.closed)
+    const subjectName = (user.own_subject_id && openedSubject(user.own_subject_id)?.name) || DEMO_SUBJECT.name
     return ok(c, {
       ...(current
         ? {
@@ -186,10 +194,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             },
           }
         : {}),
-      ...(user.no_subject
-        ? {}
-        : { subject: { name: DEMO_SUBJECT.name }, subjects: [{ name: DEMO_SUBJECT.name }] }),
-      can_upgrade: false,
+      ...(user.no_subject ? {} : { subject: { name: subjectName }, subjects: [{ name: subjectName }] }),
+      can_upgrade: !!user.trial_merchant,
       can_trial: !!user.no_subject,
       trial_codes: [{ name: '进销存' }, { name: '零售收款' }],
     })
@@ -263,11 +269,89 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         items: [{ code: 'license', name: '营业执照', result_label: '不通过' }],
       }
     } else {
-      k.verify = { result: 'passed', reason: '', items: [] }
+      k.verify = {
+        result: 'passed',
+        reason: '',
+        items: [
+          { code: 'license', name: '营业执照', result_label: '已通过' },
+          { code: 'legal', name: '法人身份', result_label: '已通过' },
+          { code: 'account', name: '结算账户', result_label: '核验中' },
+        ],
+      }
       k.verified = true
       k.status = 'verifying'
     }
     return ok(c, caseView(k))
+  })
+
+  registerLater(app, ctx, caseOf)
+  registerInvites(app, ctx, (userId, source, scheme) => open(userId, source, scheme))
+
+  // Control: a case with every material in, for an account, put at a later screen.
+  app.post('/__standin/onboarding/seed', async (c) => {
+    const b = await body(c)
+    const email = textField(b.email, 'email', 100)
+    const account = authSection(ctx.state()).accounts.find((a) => a.email === email)
+    if (!account) throw invalid('没有这个账号', { field: 'email', reason: 'unknown' })
+    const stage =
+      choiceField(b.stage, 'stage', ['waiting', 'sign', 'deposit', 'trial_agree', 'closed']) ?? 'sign'
+    const trial = stage === 'trial_agree'
+    const scheme = trial
+      ? undefined
+      : SCHEMES.find((x) => x.scheme_version_id === Number(b.scheme_version_id ?? 101))
+    const k = open(account.id, trial ? 'trial' : 'apply', scheme)
+    const storeName = textField(b.store_name, 'store_name', 100) || '华强北<b>旗舰</b>店'
+    k.materials = {
+      license: {
+        fields: {
+          ...RECOGNISED.license!,
+          subject_name: textField(b.subject_name, 'subject_name', 60) || RECOGNISED.license!.subject_name!,
+        },
+        confirmed: true,
+      },
+      store: {
+        fields: { store_name: storeName, address: '华强北路1002号', region_text: '广东省深圳市福田区' },
+      },
+      ...(trial
+        ? {}
+        : {
+            id_front: { fields: { ...RECOGNISED.id_front! } },
+            id_back: { fields: { ...RECOGNISED.id_back! } },
+            settlement: { fields: { bank_name: '招商银行', account_no: '6222021234567890' } },
+          }),
+    }
+    if (!trial) {
+      k.verified = true
+      k.status = 'verifying'
+      k.verify = {
+        result: 'passed',
+        reason: '',
+        items: [{ code: 'license', name: '营业执照', result_label: '已通过' }],
+      }
+    }
+    if (b.esign === 'page') k.sign = { status: '', mode: 'page', provider_signed: false }
+    if (stage === 'sign' || stage === 'deposit') toSigning(k)
+    if (stage === 'deposit') {
+      for (const x of k.contracts ?? []) x.contract_no ||= `${k.case_no.replace(/^OB/, 'HT')}-2`
+      const signed = (k.contracts ?? []).map((x) => ({
+        ...x,
+        signed: true,
+        signed_at: new Date().toISOString(),
+        status_label: '已签署',
+      }))
+      k.contracts = signed
+      k.status = 'deposit'
+      k.deposit = {
+        total_cents: scheme?.scheme_version_id === 102 ? 500_000 : 0,
+        method: '',
+        status: '',
+        receipts: [],
+        payments: [],
+        return_to: '',
+      }
+    }
+    if (stage === 'closed') k.closed = true
+    return ok(c, { case_no: k.case_no })
   })
 
   app.get('/api/v1/geo/config', m, (c) => {

@@ -1,0 +1,185 @@
+/**
+ * The two other ways into a case: the platform's invitation (`/invites/:token`, public; who looks
+ * decides what it offers) and the add-on application of an onboarded subject (`/addon-options`,
+ * `/addon`). A control under `/__standin/onboarding/invites` issues an invitation for an account.
+ */
+import type { Context, Hono } from 'hono'
+import { randomBytes } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT, openedSubject, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { listField, textField } from '../../util'
+import { capabilitiesFor } from '../access'
+import { ADDABLE, INVITE_SCHEME, onboardingState, type Case, type Invite } from './cases'
+import { toSigning } from './later'
+
+const O = '/api/v1/onboarding'
+const UNFINISHED = ['collecting', 'verifying', 'qualifying', 'signing', 'deposit']
+
+/** The offer's services and terms, finance words and all (the client masks them for a visitor). */
+const INVITE_SERVICES = [
+  {
+    code: 'installment.write',
+    name: '用资分期开单',
+    summary: '门店发起分期订单，资方放款后分账到店',
+    keywords: ['分期', '资方放款', '门店收款'],
+    rows: [
+      { label: '平台服务费率', value: '0' },
+      { label: '系统服务费（比例）', value: '0.6%' },
+      { label: '利率', value: '以资方审批为准' },
+      { label: '保证金', value: '¥5,000.00' },
+      { label: '服务费（每单固定）', value: '免缴' },
+    ],
+  },
+  {
+    code: 'credit.write',
+    name: '赊销开单',
+    summary: '熟客赊账，按账期回款',
+    keywords: ['赊销', '账期'],
+    rows: [{ label: '账期', value: '最长 90 天' }],
+  },
+  {
+    code: 'erp.write',
+    name: '进销存',
+    summary: '库存、入库、销售与盘点',
+    keywords: ['库存', '盘点'],
+    rows: [
+      { label: '结算周期', value: 'T+1' },
+      { label: '适用门店', value: '全部门店' },
+    ],
+  },
+]
+
+/** The invitation as this caller sees it. */
+function inviteView(inv: Invite, user: DemoMerchantAccount | undefined) {
+  const expired = inv.state === 'open' && Date.parse(inv.expires_at) < Date.now()
+  const state =
+    inv.state !== 'open'
+      ? inv.state
+      : expired
+        ? 'expired'
+        : !user
+          ? 'login'
+          : user.email === inv.contact
+            ? 'accept'
+            : 'wrong_account'
+  return {
+    state,
+    scheme_name: inv.scheme.scheme_name,
+    summary: inv.scheme.summary,
+    contact: inv.contact,
+    login_as: user?.email ?? '',
+    case_no: inv.case_no ?? '',
+    expires_at: inv.expires_at,
+    primary_category: 'phone_3c',
+    primary_category_name: '',
+    allowed_categories: ['phone_3c', 'home_appliance'],
+    allowed_category_names: [],
+    capabilities: INVITE_SERVICES,
+    requires_settlement: false,
+    role_code: 'merchant',
+    deposit_total_cents: 500_000,
+    deposit_total: '¥5,000.00',
+    term_months: 12,
+  }
+}
+
+/** The subject an onboarded account works under: the one it opened, else the demo subject. */
+const subjectOf = (user: DemoMerchantAccount) =>
+  (user.own_subject_id && openedSubject(user.own_subject_id)) || DEMO_SUBJECT
+
+export function registerInvites(
+  app: Hono<Env>,
+  ctx: BlockContext,
+  openCase: (userId: number, source: Case['source'], scheme: Case['scheme']) => Case,
+): void {
+  const st = () => onboardingState(ctx.state())
+  const inviteOf = (c: Context<Env>) => {
+    const inv = st().invites.find((x) => x.token === c.req.param('token'))
+    if (!inv) throw notFound('邀请不存在或已失效')
+    return inv
+  }
+
+  app.get(`${O}/invites/:token`, ctx.optionalMerchant, (c) => ok(c, inviteView(inviteOf(c), c.get('user'))))
+
+  app.post(`${O}/invites/:token/accept`, ctx.merchant, (c) => {
+    const inv = inviteOf(c)
+    const view = inviteView(inv, c.get('user'))
+    if (view.state === 'wrong_account')
+      throw refused('wrong_account', `这份邀请发给 ${inv.contact}，请切换账号`)
+    if (view.state !== 'accept') throw refused(`invite_${view.state}`, '这份邀请现在不能接受')
+    const k = openCase(c.get('user').id, 'invite', INVITE_SCHEME)
+    Object.assign(inv, { state: 'handled', case_no: k.case_no })
+    return ok(c, { case_no: k.case_no })
+  })
+
+  app.post(`${O}/invites/:token/decline`, ctx.merchant, async (c) => {
+    const inv = inviteOf(c)
+    const view = inviteView(inv, c.get('user'))
+    if (view.state !== 'accept') throw refused(`invite_${view.state}`, '这份邀请现在不能处理')
+    const reason = textField((await body(c)).reason, 'reason', 200)
+    Object.assign(inv, { state: 'declined', decline_reason: reason })
+    return ok(c, inviteView(inv, c.get('user')))
+  })
+
+  app.get(`${O}/addon-options`, ctx.merchant, (c) => {
+    const user = c.get('user')
+    if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
+    const open = capabilitiesFor(user).filter((r) => r.state !== 'locked')
+    const cases = st().cases.filter((k) => k.user_id === user.id && k.source === 'addon')
+    const running = cases.filter((k) => UNFINISHED.includes(k.status)).flatMap((k) => k.addon_codes ?? [])
+    return ok(c, {
+      need_upgrade: !!user.trial_merchant,
+      upgrade_to: '/apply?upgrade=1',
+      is_admin: user.is_admin,
+      opened: open.map((r) => ({ code: r.code, name: r.name })),
+      addable: ADDABLE.filter((a) => !open.some((r) => r.code === a.code)).map((a) => ({
+        ...a,
+        in_progress: running.includes(a.code),
+      })),
+      cases: cases.map((k) => ({
+        case_no: k.case_no,
+        status: k.status,
+        codes: (k.addon_codes ?? []).map((code) => ADDABLE.find((a) => a.code === code)?.name ?? code),
+        title: k.status === 'signing' ? '待签补充附表' : k.status === 'activated' ? '已开通' : '平台审核中',
+      })),
+    })
+  })
+
+  app.post(`${O}/addon`, ctx.merchant, async (c) => {
+    const user = c.get('user')
+    if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
+    if (!user.is_admin) throw refused('role_forbidden', '只有管理员能申请追加能力')
+    if (user.trial_merchant) throw refused('need_upgrade', '试用商户请先转为正式商户')
+    const codes = (listField((await body(c)).codes, 'codes', 10) ?? []).map((v) => textField(v, 'codes', 40))
+    if (!codes.length) throw invalid('请选要开通的能力', { field: 'codes', reason: 'required' })
+    const open = capabilitiesFor(user).filter((r) => r.state !== 'locked')
+    const running = st()
+      .cases.filter((k) => k.user_id === user.id && k.source === 'addon' && UNFINISHED.includes(k.status))
+      .flatMap((k) => k.addon_codes ?? [])
+    for (const code of codes) {
+      const a = ADDABLE.find((x) => x.code === code)
+      if (!a || !a.spec_ready || open.some((r) => r.code === code) || running.includes(code))
+        throw invalid('这项能力现在不能申请', { field: 'codes', reason: 'not_addable', code })
+    }
+    const subject = subjectOf(user)
+    const k = openCase(user.id, 'addon', undefined)
+    Object.assign(k, {
+      addon_codes: [...new Set(codes)],
+      subject_name: subject.name,
+      cert_no: '91650100MA7XK29A1C',
+      verified: true,
+    })
+    toSigning(k)
+    return ok(c, { case_no: k.case_no })
+  })
+
+  app.post('/__standin/onboarding/invites', async (c) => {
+    const email = textField((await body(c)).email, 'email', 100)
+    if (!email) throw invalid('请给受邀账号', { field: 'email', reason: 'required' })
+    const token = `inv-${randomBytes(6).toString('hex')}`
+    const expires = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 19) + '+08:00'
+    st().invites.push({ token, contact: email, state: 'open', scheme: INVITE_SCHEME, expires_at: expires })
+    return ok(c, { token })
+  })
+}

@@ -1583,6 +1583,35 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     reason:
       'keeps a picture for the store and answers its address; a repeat keeps a second copy, nothing moves',
   },
+  // Storefront listings: a listing, its price and its state on the shelf; no money moves, and a
+  // unit's tie to its listing is checked on every write.
+  {
+    method: 'POST',
+    path: '/api/v1/shop/items',
+    reason:
+      'puts goods on the shelf; a repeat with the same stock unit is refused as already listed, a hand-typed one adds a second listing, no money',
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/shop/items/:id',
+    reason:
+      'sets the listing’s fields or price to the values sent; a repeat sets them again, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/items/:id/publish',
+    reason: 'puts the listing on sale; a repeat finds it on sale, no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/items/:id/offline',
+    reason: 'takes the listing off sale; a repeat is refused as not on sale, no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shop/items/:id/appeal',
+    reason: 'an objection to a take-down; a second one is refused while the first waits, no money or stock',
+  },
   { method: 'PUT', path: '/api/v1/inv/acc-items/:acc_item_id/min', reason: SETTING },
   {
     method: 'POST',

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as guide from './guide'
+import * as items from './items'
 import * as mall from './mall'
 import * as orders from './orders'
 import * as site from './site'
@@ -15,4 +16,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guide.register(app, ctx)
   site.register(app, ctx)
   orders.register(app, ctx)
+  items.register(app, ctx)
 }

@@ -24,6 +24,7 @@ import {
   type SiteSection,
 } from './siteState'
 import { orderTodoGroups, ordersSection } from './orders'
+import { publicItems } from './itemsState'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -289,7 +290,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         paused: s.state === 'stopped',
         paused_text: s.state === 'stopped' ? '店铺暂停营业' : '',
       },
-      items: [],
+      items: publicItems(ctx.state()),
     })
   })
 

@@ -66,6 +66,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'loanLink',
   'shopSite',
   'shopOrders',
+  'shopItems',
   'rcFlow',
   'recycle',
   'itemProfile',

@@ -105,6 +105,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   shopSite: 'shop',
   // The storefront's orders, counter handover, after-sales, visits and wanted-stock radar.
   shopOrders: 'shop',
+  shopItems: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the
@@ -182,7 +183,8 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
  * retail screens (whose goods sheet opens the unit picker) show the inventory parts.
  */
 export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  shop: Object.freeze(['discover', 'poster']),
+  // The listing editor's unit picker reads the inventory parts.
+  shop: Object.freeze(['discover', 'poster', 'invParts']),
   inventory: Object.freeze(['invParts']),
   retail: Object.freeze(['invParts', 'custHand', 'dlvBrief']),
   pay: Object.freeze(['payScreen', 'custHand']),

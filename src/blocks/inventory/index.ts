@@ -7,6 +7,7 @@ export { isManualMarker, scanCode } from './native'
 export { isValidImei } from './format'
 export {
   allowedCategories,
+  allowedCategoryOptions,
   applyCategoryProfile,
   businessScope,
   categoryScopeStore,

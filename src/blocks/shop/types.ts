@@ -563,4 +563,104 @@ export interface MerchantStockAlert {
   note?: string
   matched_unit_summary?: string
   created_at?: string
+
+/** A listing of the online store, as the editor reads it. */
+export interface ShopItem {
+  id: number | string
+  status?: 'draft' | 'on_sale' | 'sold_out' | 'offline' | 'taken_down' | string
+  takedown_reason?: string
+  category_code?: string
+  specs?: { spec?: string; note?: string } | null
+  brand?: string
+  model?: string
+  title?: string
+  imei?: string
+  grade?: string
+  condition_note?: string
+  stock_qty?: number
+  purchase_limit?: number
+  cost?: { cents?: number } | null
+  price?: ShopMoney | null
+  list_price?: { cents?: number } | null
+  images?: string[]
+}
+
+/** A finding of the platform's check on a listing; "high" blocks publishing. */
+export interface ListingCheck {
+  level?: string
+  message?: string
+}
+
+export interface ListingResult {
+  published?: boolean
+  item?: ShopItem
+  checks?: ListingCheck[]
+}
+
+export interface TimelineEntry {
+  text?: string
+  actor?: string
+  at?: string
+}
+
+/** A stock unit offered for listing (the inventory's unit shape). */
+export interface ListingStockUnit {
+  unit_id: number
+  unit_no?: string
+  title?: string
+  imei?: string
+  sn?: string
+  category_code?: string
+  goods_type?: { code?: string } | null
+  grade?: { code?: string; label?: string } | null
+  tracking?: string
+  qty_avail?: number | null
+  cost_cents?: number | null
+  price_retail_cents?: number | null
+  price_peer_cents?: number | null
+}
+
+/** One listing as the shelf shows it. */
+export interface ShelfRow {
+  id: number | string
+  title?: string
+  cover?: string
+  grade_label?: string
+  available?: number
+  views?: number
+  status?: string
+  status_label?: string
+  takedown_reason?: string
+  check_level?: string
+  price?: ShopMoney
+  margin?: { text?: string } | null
+  cost?: { text?: string }
+  locked_qty?: number
+  sold_qty?: number
+  appeal_note?: string
+}
+
+export interface ShelfPage {
+  view?: string
+  tabs?: Array<{ key: string; label?: string; count?: number }>
+  items?: ShelfRow[]
+  taken_down_count?: number
+}
+
+export interface ItemPoster {
+  title?: string
+  subtitle?: string
+  price?: { text?: string }
+  path?: string
+}
+
+/** The online store's figures over a period. */
+export interface ShopStats {
+  paid?: { text?: string }
+  visitors?: number
+  orders?: number
+  conversion_bp?: number
+  sources?: Array<{ key: string; label?: string; visitors?: number }>
+  best?: Array<{ item_id: number | string; title?: string; qty?: number; paid?: { text?: string } }>
+  viewed_not_bought?: Array<{ item_id: number | string; title?: string; views?: number }>
 }

@@ -58,6 +58,7 @@ import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
 import { SHOP_SITE_MESSAGES } from './shopSite'
 import { SHOP_ORDERS_MESSAGES } from './shopOrders'
+import { SHOP_ITEMS_MESSAGES } from './shopItems'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
 import { FUNDS_MESSAGES } from './funds'
@@ -122,6 +123,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...LOAN_LINK_MESSAGES,
   ...SHOP_SITE_MESSAGES,
   ...SHOP_ORDERS_MESSAGES,
+  ...SHOP_ITEMS_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,
   ...INV_SHIFT_MESSAGES,

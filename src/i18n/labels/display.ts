@@ -30,6 +30,9 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   页面未找到: e('页面未找到', 'بەت تېپىلمىدى', 'Страница не найдена', 'Бет табылмады', 'Sahifa topilmadi', 'Барак табылган жок', 'Саҳифа ёфт нашуд', 'Sahypa tapylmady', 'Page not found'),
   用户服务协议: e('用户服务协议', 'ئىشلەتكۈچى مۇلازىمەت كېلىشىمى', 'Пользовательское соглашение', 'Пайдаланушы келісімі', 'Foydalanuvchi kelishuvi', 'Колдонуучу келишими', 'Созишномаи истифодабаранда', 'Ulanyjy ylalaşygy', 'Terms of Service'),
   隐私政策: e('隐私政策', 'مەخپىيەتلىك سىياسىتى', 'Политика конфиденциальности', 'Құпиялылық саясаты', 'Maxfiylik siyosati', 'Купуялуулук саясаты', 'Сиёсати махфият', 'Gizlinlik syýasaty', 'Privacy Policy'),
+  // The storefront shelf's listing states the stand-in sends beside the channel labels' "在售" and "已下架".
+  已售罄: e('已售罄', 'سېتىلىپ تۈگىدى', 'Распродано', 'Сатылып бітті', 'Sotilib tugadi', 'Сатылып бүттү', 'Фурӯхта шуд', 'Satylyp gutardy', 'Sold out'),
+  被平台下架: e('被平台下架', 'سۇپا تەرىپىدىن چۈشۈرۈلدى', 'Снято платформой', 'Платформа алып тастады', 'Platforma olib tashladi', 'Платформа алып салды', 'Платформа бардошт', 'Platforma aýyrdy', 'Taken down by the platform'),
   // Fixed labels shown through tLabel: the retail home's cash-flow button.
   流水与交班: e('流水与交班', 'ھېسابات ۋە نۆۋەت ئالماشتۇرۇش', 'Движение средств и смена', 'Қаражат қозғалысы және ауысым', 'Pul oqimi va smena', 'Акча агымы жана кезмет', 'Гардиши пул ва ивази навбат', 'Pul hereketi we çalşyk', 'Cash Flow & Shift'),
   // Labels the back end sends to tLabel: the subject's status and the roles (Mine tab, home greeting),

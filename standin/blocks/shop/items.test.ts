@@ -61,7 +61,7 @@ describe('the listable stock', () => {
 
 describe('a listing from stock', () => {
   it('publishes, lists the unit so it is not offered again, and shows in the public store', async () => {
-    await call('POST', '/__standin/shop/site', undefined, { state: 'open' })
+    await call('POST', '/__standin/shop/site', null, { state: 'open' })
     const unit = await firstUnit()
     const made = await post('/api/v1/shop/items', {
       ...listing({ images: [await picture()] }),
@@ -82,7 +82,7 @@ describe('a listing from stock', () => {
     expect(again.json.details).toMatchObject({ field: 'unit_id' })
     const offered = (await get('/api/v1/shop/stock?q=')).json.data.items
     expect(offered.find((u: { unit_id: number }) => u.unit_id === unit.unit_id).selectable).toBe(false)
-    const store = (await call('GET', '/api/v1/public/shop/s1-demo88')).json.data
+    const store = (await call('GET', '/api/v1/public/shop/s1-demo88', null)).json.data
     expect(store.items.map((i: { id: number }) => i.id)).toContain(item.id)
 
     // Offline gives the unit back to the store; publishing again lists it once more.

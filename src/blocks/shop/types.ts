@@ -563,6 +563,7 @@ export interface MerchantStockAlert {
   note?: string
   matched_unit_summary?: string
   created_at?: string
+}
 
 /** A listing of the online store, as the editor reads it. */
 export interface ShopItem {

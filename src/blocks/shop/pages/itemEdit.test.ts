@@ -322,6 +322,18 @@ describe('the route and the saves', () => {
     expect(edit.beside.images).toEqual(['/x.png'])
   })
 
+  it('takes a create stopped on the cost back to the first step, sending nothing', async () => {
+    const { edit, api } = setup()
+    await edit.start('new')
+    Object.assign(edit.form, { model: 'X1' })
+    Object.assign(edit.beside, { cost: '2,9OO', price: '1280', images: ['/a.png'] })
+    edit.state.step = 3
+    await edit.publishNew()
+    expect(api.createItem).not.toHaveBeenCalled()
+    expect(edit.state).toMatchObject({ step: 1, fieldErrors: { cost: '成本格式不对' } })
+    expect(edit.beside.cost).toBe('2,9OO')
+  })
+
   it.each([
     ['on_sale', true],
     ['sold_out', true],

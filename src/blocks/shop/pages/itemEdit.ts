@@ -109,6 +109,12 @@ const SERVER_FIELDS: Readonly<Record<string, ListingField>> = {
   unit_code: 'unit',
 }
 
+/** The create flow's step that holds a field: a stop or a refusal takes the merchant there. */
+export function stepOfField(field: ListingField): number {
+  if (['price', 'list_price', 'condition_note', 'stock_qty', 'purchase_limit'].includes(field)) return 2
+  return field === 'images' ? 3 : 1
+}
+
 export function fieldOfError(error: unknown): ListingField | null {
   const field = (error as { details?: { field?: unknown } } | null)?.details?.field
   if (typeof field !== 'string' || !field) return null
@@ -339,12 +345,17 @@ export function createItemEdit(deps: ItemEditDeps) {
     if (state.step > 1) state.step -= 1
   }
 
+  function showBeside(field: ListingField, message: string): void {
+    state.fieldErrors = { [field]: message }
+    state.error = message
+    if (state.createMode) state.step = stepOfField(field)
+  }
+
   /** Builds the payload, or shows its stop beside the field and in the alert. */
   function payload(): Payload | null {
     const built = buildPayload(form, beside, meta(), state.unit, state.createMode, deps.texts)
     if (built.ok) return built.payload
-    state.fieldErrors = { [built.field]: built.message }
-    state.error = built.message
+    showBeside(built.field, built.message)
     return null
   }
 
@@ -362,7 +373,7 @@ export function createItemEdit(deps: ItemEditDeps) {
     } catch (e) {
       state.error = actionErrorText(e)
       const field = fieldOfError(e)
-      if (field) state.fieldErrors = { [field]: state.error }
+      if (field) showBeside(field, state.error)
     } finally {
       state.saving = false
     }

@@ -64,11 +64,11 @@ export function createShelf(deps: ShelfDeps) {
     state.loading = true
     state.error = ''
     let asked = view
-    if (first) {
-      first = false
+    if (first && view === undefined) {
       const q = Array.isArray(deps.queryView) ? deps.queryView[0] : deps.queryView
       asked = typeof q === 'string' && q ? q : undefined
     }
+    first = false
     try {
       state.page = await deps.api.items(asked)
     } catch (e) {

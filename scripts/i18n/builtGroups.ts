@@ -75,6 +75,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'onb',
   'collect',
   'collectPay',
+  'h5Rental',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

@@ -1,6 +1,7 @@
 // Chinese display labels → nine-locale texts (read by `tLabel` after `NAV_LABEL_KEYS`).
 import { localeEntry as e, type LocaleTextMap } from '../localeText'
 import { CREDIT_LABELS } from './credit'
+import { RENTAL_LABELS } from './rental'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
 import { SHOP_ORDER_LABELS } from './shopOrders'
@@ -110,6 +111,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '未收': e('未收', 'يىغىۋېلىنمىدى', 'Не выкуплено', 'Алынбады', 'Olinmadi', 'Алынган жок', 'Харида нашуд', 'Alynmady', 'Not bought'),
   '已收货，待定去向': e('已收货，待定去向', 'يىغىۋېلىندى، بارىدىغان يېرى بېكىتىلمىدى', 'Выкуплено, назначение не выбрано', 'Алынды, бағыты таңдалмады', 'Olindi, yoʻnalishi tanlanmagan', 'Алынды, багыты тандала элек', 'Харида шуд, самт муайян нашуд', 'Alyndy, ugry saýlanmady', 'Bought; destination to decide'),
   ...CREDIT_LABELS,
+  ...RENTAL_LABELS,
   ...CRM_LABELS,
   ...DELIVERY_LABELS,
   ...SHOP_ORDER_LABELS,

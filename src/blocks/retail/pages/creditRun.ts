@@ -3,6 +3,7 @@
  * text key of the page (read through `useText()` where it is shown), and the runner every
  * action goes through (busy flag, line cleared, the server's message or a fallback on failure).
  */
+import { keptAttemptKeys } from '@/core/attempt'
 import { attemptKeys, errorMessage } from '../format'
 
 export type Values = Record<string, string | number>
@@ -69,18 +70,24 @@ export function debounce(fn: () => void, ms = 300) {
   return call
 }
 
-/** One key per request the user sets out to send: the same request again keeps it, another takes a new one. */
-export function bodyKeys(make: () => string) {
-  const keys = attemptKeys(make)
+/**
+ * One key per request the user sets out to send: the same request again keeps it, another takes
+ * a new one. With a `name` the key and its request also outlive a reload of the page, so the
+ * same request sent again after one gets the first answer back.
+ */
+export function bodyKeys(make: () => string, name?: string) {
+  const keys: { key(body?: unknown): string; current(): string; done(): void } = name
+    ? keptAttemptKeys(make, name)
+    : attemptKeys(make)
   let body = ''
   return {
     keyFor(request: unknown): string {
       const text = JSON.stringify(request)
       if (text !== body) {
-        keys.done()
+        if (body) keys.done()
         body = text
       }
-      return keys.key()
+      return keys.key(request)
     },
     /** Success or a new sheet: the next request starts a new attempt. */
     renew(): void {

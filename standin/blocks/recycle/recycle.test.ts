@@ -231,8 +231,10 @@ describe('confirmation by link', () => {
       expect(link).toMatchObject({
         status: 'pending',
         path: expect.stringMatching(/^\/r\/c\//),
-        left_seconds: 1800,
       })
+      // thirty minutes from the answer, which may come a moment after the link was made
+      expect(link.left_seconds).toBeGreaterThanOrEqual(1795)
+      expect(link.left_seconds).toBeLessThanOrEqual(1800)
       const token = link.path.slice('/r/c/'.length)
       const P = `/api/v1/public/recycle/confirm/${encodeURIComponent(token)}`
       const seen = (await call('GET', P, null)).json.data

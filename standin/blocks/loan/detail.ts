@@ -43,6 +43,7 @@ const STAGE: Record<LoanStatus, number> = {
   draft: 0,
   awaiting_customer: 1,
   risk_review: 2,
+  handover: 3,
   repaying: 4,
   finished: 5,
   cancelled: -1,
@@ -127,6 +128,13 @@ function nextOf(o: LoanOrderRec) {
         return { tone: 'info', title: '补件已提交', text: '风控正在复核补充材料，有结果会通知你' }
       return { tone: 'info', title: '风控审核中', text: '平台正在审核这一单，有结果会通知你' }
     }
+    case 'handover':
+      return {
+        tone: 'warning',
+        title: '待交机',
+        text: '核对串号、拍交接照、客户签名后交付',
+        button: { label: '去交付', to: `/orders/${no}/deliver` },
+      }
     case 'repaying':
       return { tone: 'brand', title: '还款中', text: '客户按月还款，逾期会进催收' }
     case 'finished':
@@ -152,7 +160,7 @@ export function detailFields(o: LoanOrderRec) {
   const terms = o.plan.term_count ?? 0
   const rows =
     terms && financed > 0
-      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.submitted_at || Date.now())
+      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at || Date.now())
       : []
   const profitTotal = Math.round(premiumOf(o) * PROFIT_SHARE)
   const paid = paidTermsOf(o)

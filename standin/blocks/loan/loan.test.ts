@@ -200,7 +200,7 @@ describe('loan submission', () => {
 describe('loan list, context and matches', () => {
   it('lists by tab with counts and a search, refusing an unknown tab', async () => {
     const all = await data('GET', '/api/v1/loan/orders')
-    expect(all.counts).toMatchObject({ all: 4, open: 1, repaying: 1, finished: 1, closed: 1 })
+    expect(all.counts).toMatchObject({ all: 5, open: 2, repaying: 1, finished: 1, closed: 1 })
     const closed = await data('GET', '/api/v1/loan/orders?status=closed')
     expect(closed.items.map((o: { status_label: string }) => o.status_label)).toEqual(['已取消'])
     const found = await data('GET', `/api/v1/loan/orders?q=${encodeURIComponent('王')}`)

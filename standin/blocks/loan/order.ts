@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { notFound, ok, refused } from '../../envelope'
 import { detailFields, registerDetail } from './detail'
+import { registerHandover } from './handover'
+import { registerLifecycle } from './lifecycle'
 import { registerPublic } from './public'
 import { listItem, loanStore, STATUS_VIEW, type LoanOrderRec } from './orders'
 
@@ -88,4 +90,6 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
 
   registerDetail(app, ctx, detailView)
   registerPublic(app, ctx)
+  registerHandover(app, ctx)
+  registerLifecycle(app, ctx)
 }

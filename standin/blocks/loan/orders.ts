@@ -9,7 +9,8 @@ import { yuan } from '../../util'
 import { money } from '../retail'
 import { addPayLink } from './public'
 
-export type LoanStatus = 'draft' | 'awaiting_customer' | 'risk_review' | 'repaying' | 'finished' | 'cancelled'
+export type LoanStatus =
+  'draft' | 'awaiting_customer' | 'risk_review' | 'handover' | 'repaying' | 'finished' | 'cancelled'
 
 export interface LoanItem {
   model_name: string
@@ -77,6 +78,11 @@ export interface LoanOrderRec {
   signed_at?: number
   down_paid?: boolean
   paid_terms?: number
+  /** The handover in the store and the funder channel (`./handover`, `./lifecycle`). */
+  delivery?: import('./handover').DeliveryRec
+  funder?: import('./lifecycle').FunderRec
+  /** When the repayment schedule starts (the handover); else the submission. */
+  repay_start?: number
 }
 
 export interface LoanSection {
@@ -86,6 +92,8 @@ export interface LoanSection {
   seq: number
   /** Term payment links by token. */
   payLinks: Map<string, import('./public').PayLinkRec>
+  /** The funder channel's mode: `mock` (the funder's test harness) unless a test sets `live`. */
+  funderMode: string
 }
 
 export const GRADES = ['new', 'like_new', 'excellent', 'good', 'fair'] as const
@@ -106,12 +114,13 @@ export const QUOTA_TEXT = '额度按门店保证金和历史还款核定，客�
 export const PAUSE_TEXT = '保证金余额不足，用资开单已暂停，补足后自动恢复'
 
 /** Statuses whose financed amount holds quota. */
-const HOLDING: LoanStatus[] = ['awaiting_customer', 'risk_review', 'repaying']
+const HOLDING: LoanStatus[] = ['awaiting_customer', 'risk_review', 'handover', 'repaying']
 
 export const STATUS_VIEW: Record<LoanStatus, { label: string; tone: string }> = {
   draft: { label: '草稿', tone: 'neutral' },
   awaiting_customer: { label: '待客户签署', tone: 'warning' },
   risk_review: { label: '风控审核中', tone: 'info' },
+  handover: { label: '待交机', tone: 'warning' },
   repaying: { label: '还款中', tone: 'brand' },
   finished: { label: '已结清', tone: 'success' },
   cancelled: { label: '已取消', tone: 'neutral' },
@@ -119,7 +128,7 @@ export const STATUS_VIEW: Record<LoanStatus, { label: string; tone: string }> = 
 
 /** The list tabs and the statuses each holds. */
 export const TAB_STATUSES: Record<string, LoanStatus[]> = {
-  open: ['draft', 'awaiting_customer', 'risk_review'],
+  open: ['draft', 'awaiting_customer', 'risk_review', 'handover'],
   repaying: ['repaying'],
   finished: ['finished'],
   closed: ['cancelled'],
@@ -132,6 +141,8 @@ export function loanStore(state: StandinState): LoanSection {
 registerSeed('loan', (state) => void loanStore(state))
 
 const DAY = 86_400_000
+/** The IMEI of the seeded order that waits for its handover. */
+export const SEED_HANDOVER_IMEI = '356938035643809'
 
 function seedOrder(
   no: string,
@@ -178,9 +189,11 @@ function seed(): LoanSection {
     seedOrder('LN2026111201', 'repaying', '王先生', 'iPhone 15 128G', 690000, 46),
     seedOrder('LN2026121001', 'cancelled', '赵先生', 'HUAWEI Mate 60 256G', 575000, 18),
     seedOrder('LN2026121502', 'risk_review', '陈女士', 'iPhone 14 256G', 805000, 13),
+    seedOrder('LN2026122001', 'handover', '周先生', 'iPhone 15 Pro 256G', 300000, 6),
   ])
     orders.set(o.order_no, o)
-  const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map() }
+  const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map(), funderMode: 'mock' }
+  orders.get('LN2026122001')!.items[0]!.imei = SEED_HANDOVER_IMEI
   orders.get('LN2026121001')!.cancel_reason = '客户改选其他机型'
   // The repaying order's next term, payable by link.
   const repaying = orders.get('LN2026111201')!

@@ -104,6 +104,10 @@ export interface PayLinkRec {
   status: 'open' | 'paid' | 'void'
   expires_at: number
   return_to?: string
+  /** The link's number, by which the store opens a collection for it. */
+  link_no: string
+  /** A term's payment, or the early settlement of the whole order. */
+  kind?: 'term' | 'settle'
 }
 
 const timeText = (t: number) => {
@@ -254,7 +258,10 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (payView(S(), l).status === 'open') {
       l.status = 'paid'
       const o = S().orders.get(l.order_no)
-      if (o && l.term_no) o.paid_terms = Math.max(o.paid_terms ?? 0, l.term_no)
+      if (o && l.kind === 'settle') {
+        o.status = 'finished'
+        o.paid_terms = o.plan.term_count ?? 0
+      } else if (o && l.term_no) o.paid_terms = Math.max(o.paid_terms ?? 0, l.term_no)
     }
     if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))
       return c.redirect(l.return_to, 303)
@@ -271,6 +278,7 @@ export function addPayLink(s: LoanSection, o: LoanOrderRec, termNo: number, amou
     amount_cents: amountCents,
     status: 'open',
     expires_at: Date.now() + 7 * 86_400_000,
+    link_no: `PL${String(s.payLinks.size + 1).padStart(6, '0')}`,
   }
   s.payLinks.set(l.token, l)
   return l

@@ -1,0 +1,323 @@
+/**
+ * After the review: handing the devices over in the store (codes checked against the order, the
+ * supervision lock, handover photos and the customer's signature, then the handover itself,
+ * which starts the repayment), the repayment schedule, a payment link per term (a new link for
+ * a term voids the earlier one), a collection opened in the store for a link, and today's
+ * early-settlement quote with its own link. Every figure and state is decided here.
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { flagField, listField, numberField, recordField, textField, wholeField } from '../../util'
+import { newCollection, paySection } from '../payRecords'
+import { money } from '../retail'
+import { paidTermsOf } from './detail'
+import { addPayLink, type PayLinkRec } from './public'
+import { financedOf, loanStore, PROFIT_SHARE, premiumOf, scheduleOf, type LoanOrderRec } from './orders'
+
+const L = '/api/v1/loan'
+const DAY = 86_400_000
+const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
+const PHOTO_MAX = 1_500_000
+export const HANDOVER_PHOTOS = [
+  { kind: 'customer_with_device', label: '客户手持设备' },
+  { kind: 'device_box', label: '设备与包装盒' },
+]
+export const PENALTY_NOTE = '逾期每天按当期应还的 0.05% 收滞纳金，最多不超过当期应还'
+
+export interface DeliveryRec {
+  devices: Record<number, { collected: boolean; match_ok: boolean; api_reason: string; locked: boolean }>
+  photos: Record<string, { file: string; taken_at: string; lat?: number; lng?: number }>
+  signature: string
+  geo_denied: boolean
+  /** When the order came to the handover: the deadline counts from here. */
+  since: number
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dayText = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+const timeText = (t: number) => {
+  const d = new Date(t)
+  return `${dayText(t)} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** The order's device lines need a supervision lock when they are phones (an IMEI). */
+const lockRequired = (o: LoanOrderRec, i: number) => !!o.items[i]?.imei
+
+function deliveryOf(o: LoanOrderRec): DeliveryRec {
+  return (o.delivery ??= { devices: {}, photos: {}, signature: '', geo_denied: false, since: Date.now() })
+}
+
+export function deliveryView(o: LoanOrderRec) {
+  const d = deliveryOf(o)
+  const missing: string[] = []
+  const devices = o.items.map((item, i) => {
+    const id = i + 1
+    const st = d.devices[id] ?? { collected: false, match_ok: false, api_reason: '', locked: false }
+    const lock = lockRequired(o, i)
+    if (!st.match_ok) missing.push(`${item.model_name}：串号未核对`)
+    else if (lock && !st.locked) missing.push(`${item.model_name}：未上锁`)
+    return {
+      item_id: id,
+      ...(st.match_ok ? { device_id: `${o.order_no}-${id}` } : {}),
+      model_name: item.model_name,
+      collected: st.collected,
+      match_ok: st.match_ok,
+      api_reason: st.api_reason,
+      lock_required: lock,
+      lock_status: st.locked ? 'linked' : 'unlinked',
+      lock_label: lock ? (st.locked ? '监管锁已上锁' : '交付前要上监管锁') : '',
+      lock_error: '',
+    }
+  })
+  for (const p of HANDOVER_PHOTOS) if (!d.photos[p.kind]) missing.push(`缺${p.label}照片`)
+  if (!d.signature) missing.push('缺客户签名')
+  return {
+    deadline: timeText(d.since + 3 * DAY),
+    devices,
+    photos_required: HANDOVER_PHOTOS,
+    signature_required: true,
+    missing: o.status === 'handover' ? missing : [],
+    can_deliver: o.status === 'handover' && missing.length === 0,
+  }
+}
+
+function rowsOf(o: LoanOrderRec) {
+  const terms = o.plan.term_count ?? 0
+  return terms ? scheduleOf(financedOf(o), terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at) : []
+}
+
+function profitOf(o: LoanOrderRec, paid: number) {
+  const total = Math.round(premiumOf(o) * PROFIT_SHARE)
+  const terms = o.plan.term_count ?? 0
+  return { total, earned: terms ? Math.round((total * paid) / terms) : 0 }
+}
+
+export function scheduleView(o: LoanOrderRec, now = Date.now()) {
+  const rows = rowsOf(o)
+  const paid = paidTermsOf(o, now)
+  const p = profitOf(o, paid)
+  return {
+    order: { order_no: o.order_no },
+    left: money(rows.slice(paid).reduce((s, r) => s + r.amount, 0)),
+    paid_terms: paid,
+    terms: rows.length,
+    ...(p.total > 0 ? { profit: { earned: money(p.earned), total: money(p.total) } } : {}),
+    rows: rows.map((r) => {
+      const status = r.term_no <= paid ? 'paid' : r.due < now ? 'overdue' : 'open'
+      return {
+        term_no: r.term_no,
+        due: dayText(r.due),
+        amount: money(r.amount),
+        status,
+        status_label: { paid: '已还', overdue: '已逾期', open: '待还' }[status],
+      }
+    }),
+    penalty_note: PENALTY_NOTE,
+  }
+}
+
+/** A new link for a term of the order, voiding the open one it replaces. */
+function termLink(
+  s: ReturnType<typeof loanStore>,
+  o: LoanOrderRec,
+  termNo: number,
+  cents: number,
+  kind: PayLinkRec['kind'],
+) {
+  for (const l of s.payLinks.values())
+    if (l.order_no === o.order_no && l.term_no === termNo && l.kind === kind && l.status === 'open')
+      l.status = 'void'
+  const l = addPayLink(s, o, termNo, cents)
+  l.kind = kind
+  return l
+}
+
+const linkAnswer = (l: PayLinkRec) => ({ path: `/c/pay/${l.token}`, link_no: l.link_no })
+
+export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const S = () => loanStore(ctx.state())
+  const find = (no: string) => {
+    const o = S().orders.get(no)
+    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    return o
+  }
+  const deliverable = (no: string) => {
+    const o = find(no)
+    if (o.status !== 'handover') throw refused('not_handover', '这一单现在不能交付')
+    return o
+  }
+  const repaying = (no: string) => {
+    const o = find(no)
+    if (o.status !== 'repaying') throw refused('not_repaying', '这一单不在还款中')
+    return o
+  }
+  const DELIVER = 'installment.order.deliver'
+
+  app.get(`${L}/orders/:no/delivery`, m, (c) => {
+    ctx.need(c.get('user'), DELIVER)
+    return ok(c, deliveryView(find(c.req.param('no'))))
+  })
+
+  app.post(`${L}/orders/:no/devices/scan`, m, async (c) => {
+    ctx.need(c.get('user'), DELIVER)
+    const o = deliverable(c.req.param('no'))
+    const b = await body(c)
+    const id = wholeField(b.item_id, 'item_id', 1, o.items.length, '没有这台设备')
+    if (id === null) throw invalid('没有这台设备', { field: 'item_id', reason: 'required' })
+    const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
+    const serial = textField(b.serial_no, 'serial_no', 64)
+    if (!imei && !serial) throw invalid('请填 IMEI 或序列号', { field: 'imei', reason: 'required' })
+    const item = o.items[id - 1]!
+    const match =
+      (!!imei && !!item.imei && imei === item.imei) ||
+      (!!serial && !!item.serial_no && serial.toUpperCase() === item.serial_no.toUpperCase())
+    const d = deliveryOf(o)
+    const was = d.devices[id]
+    d.devices[id] = {
+      collected: true,
+      match_ok: match,
+      api_reason: match ? '' : '串号和订单登记的不一致',
+      locked: match && !!was?.locked,
+    }
+    return ok(c, deliveryView(o))
+  })
+
+  app.post(`${L}/orders/:no/devices/:device/lock`, m, (c) => {
+    ctx.need(c.get('user'), DELIVER)
+    const o = deliverable(c.req.param('no'))
+    const device = c.req.param('device')
+    const id = o.items.findIndex((_, i) => `${o.order_no}-${i + 1}` === device) + 1
+    const st = id ? deliveryOf(o).devices[id] : undefined
+    if (!st?.match_ok) throw refused('not_checked', '先核对串号再上锁')
+    st.locked = true
+    return ok(c, deliveryView(o))
+  })
+
+  app.put(`${L}/orders/:no/handover`, m, async (c) => {
+    ctx.need(c.get('user'), DELIVER)
+    const o = deliverable(c.req.param('no'))
+    const b = await body(c)
+    const kinds = HANDOVER_PHOTOS.map((p) => p.kind)
+    const photos = (listField(b.photos, 'photos', kinds.length) ?? []).map((raw, i) => {
+      const p = recordField(raw, `photos.${i}`) ?? {}
+      const kind = textField(p.kind, `photos.${i}.kind`, 40)
+      if (!kinds.includes(kind))
+        throw invalid('没有这种交接照', { field: `photos.${i}.kind`, reason: 'unknown' })
+      const file = p.file
+      if (typeof file !== 'string' || !PHOTO.test(file) || file.length > PHOTO_MAX)
+        throw invalid('照片不对，请重新拍', { field: `photos.${i}.file`, reason: 'bad_photo' })
+      const taken = textField(p.taken_at, `photos.${i}.taken_at`, 40)
+      if (!taken || Number.isNaN(Date.parse(taken)))
+        throw invalid('拍照时间不对', { field: `photos.${i}.taken_at`, reason: 'bad_time' })
+      const lat = numberField(p.lat, `photos.${i}.lat`, -90, 90)
+      const lng = numberField(p.lng, `photos.${i}.lng`, -180, 180)
+      return { kind, file, taken_at: taken, ...(lat !== null && lng !== null ? { lat, lng } : {}) }
+    })
+    const sig = b.signature
+    if (
+      sig !== undefined &&
+      sig !== null &&
+      (typeof sig !== 'string' ||
+        !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(sig) ||
+        sig.length > PHOTO_MAX)
+    )
+      throw invalid('签名不对，请重签', { field: 'signature', reason: 'bad_signature' })
+    const geoDenied = flagField(b.geo_denied, 'geo_denied') ?? false
+    const d = deliveryOf(o)
+    for (const p of photos) d.photos[p.kind] = p
+    if (typeof sig === 'string') d.signature = sig
+    d.geo_denied = geoDenied
+    return ok(c, deliveryView(o))
+  })
+
+  app.post(`${L}/orders/:no/deliver`, m, (c) => {
+    ctx.need(c.get('user'), DELIVER)
+    const o = deliverable(c.req.param('no'))
+    if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
+    o.status = 'repaying'
+    o.repay_start = Date.now()
+    o.paid_terms = 0
+    ;(o.events ??= []).push({ at: Date.now(), text: '已交付，开始按月还款' })
+    return ok(c, { order_no: o.order_no, status: o.status, next: { text: '客户按月还款，逾期会进催收' } })
+  })
+
+  app.get(`${L}/orders/:no/schedule`, m, (c) => {
+    const o = find(c.req.param('no'))
+    if (o.status !== 'repaying' && o.status !== 'finished')
+      throw refused('not_repaying', '这一单还没开始还款')
+    return ok(c, scheduleView(o))
+  })
+
+  app.post(`${L}/orders/:no/pay-link`, m, async (c) => {
+    const o = repaying(c.req.param('no'))
+    const b = await body(c)
+    const rows = rowsOf(o)
+    const paid = paidTermsOf(o)
+    if (b.term_no === null) throw invalid('期数不对', { field: 'term_no', reason: 'bad_type' })
+    const term = wholeField(b.term_no, 'term_no', 1, rows.length, '期数不对') ?? paid + 1
+    if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
+    const row = rows[term - 1]
+    if (!row) throw refused('all_paid', '这一单已经还完了')
+    const l = termLink(S(), o, term, row.amount, 'term')
+    return ok(c, {
+      amount: money(row.amount),
+      expires_at: timeText(l.expires_at),
+      ...linkAnswer(l),
+      note: `第 ${term} 期的付款链接，新发的链接会让这一期之前的链接作废`,
+    })
+  })
+
+  app.post(`${L}/orders/:no/early-settle/quote`, m, (c) => {
+    const o = repaying(c.req.param('no'))
+    const rows = rowsOf(o)
+    const paid = paidTermsOf(o)
+    const rest = rows.slice(paid)
+    const principal = rest.reduce((s, r) => s + r.principal, 0)
+    const interest = rest.reduce((s, r) => s + r.interest, 0)
+    const thisTerm = rest[0]?.interest ?? 0
+    const payable = principal + thisTerm
+    const p = profitOf(o, paid)
+    const after = Math.min(p.total, profitOf(o, paid + 1).earned)
+    const l = termLink(S(), o, 0, payable, 'settle')
+    return ok(c, {
+      payable: money(payable),
+      valid_until: '23:59',
+      rest_principal: money(principal),
+      rest_interest: money(interest),
+      waive_text: '免未到期利息',
+      waived: money(interest - thisTerm),
+      profit_before: money(p.total),
+      profit_after: money(after),
+      profit_text: ['提前结清后，未到期各期的分润不再释放', '已经放给你的分润不会收回'],
+      link: linkAnswer(l),
+    })
+  })
+
+  app.post(`${L}/pay-links/:id/collect`, m, (c) => {
+    const s = S()
+    const id = c.req.param('id')
+    const l = [...s.payLinks.values()].find((x) => x.link_no === id)
+    const o = l ? s.orders.get(l.order_no) : undefined
+    if (!l || !o || o.subject_id !== activeSubject()) throw notFound('没有这个付款链接')
+    if (l.status !== 'open' || Date.now() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
+    const pay = paySection(ctx.state())
+    const open = pay.items.find((x) => x.ref_id === `${o.order_no}/${l.link_no}` && x.status === 'pending')
+    if (open) return ok(c, { collection_no: open.collection_no })
+    pay.seq += 1
+    const col = newCollection(pay.seq, Date.now(), c.get('user').name, {
+      subject_id: activeSubject(),
+      title: l.kind === 'settle' ? `提前结清 ${o.order_no}` : `分期还款 ${o.order_no} 第 ${l.term_no} 期`,
+      source_label: '用资',
+      ref_id: `${o.order_no}/${l.link_no}`,
+      amount_cents: l.amount_cents,
+      method: 'online',
+    })
+    pay.items.push(col)
+    return ok(c, { collection_no: col.collection_no })
+  })
+}

@@ -9,7 +9,14 @@
  */
 import { apiClient, path, publicApiClient, restOver } from '@/core/http'
 import type {
+  FunderChannelSummary,
   FunderMatch,
+  LoanCollectAnswer,
+  LoanDeliverAnswer,
+  LoanDelivery,
+  LoanEarlyQuote,
+  LoanPayLink,
+  LoanSchedule,
   LoanContext,
   LoanDraft,
   LoanDraftBody,
@@ -58,23 +65,23 @@ export const loanApi = {
   detail: (no: string) => api.get<LoanOrder>(order('', no)),
   resubmitDraft: (no: string) => api.post<Rec>(order('/resubmit-draft', no)),
   supplements: (no: string, files: unknown[]) => api.post<Rec>(order('/supplements', no), { files }),
-  delivery: (no: string) => api.get<Rec>(order('/delivery', no)),
-  scan: (no: string, body: Rec) => api.post<Rec>(order('/devices/scan', no), body),
+  delivery: (no: string) => api.get<LoanDelivery>(order('/delivery', no)),
+  scan: (no: string, body: Rec) => api.post<LoanDelivery>(order('/devices/scan', no), body),
   lock: (no: string, device: string | number) =>
-    api.post<Rec>(path(`${L}/orders/:no/devices/:device/lock`, { no, device })),
-  handover: (no: string, body: Rec) => api.put<Rec>(order('/handover', no), body),
-  deliver: (no: string, key?: Key) => api.post<Rec>(order('/deliver', no), undefined, key),
-  schedule: (no: string) => api.get<Rec>(order('/schedule', no)),
-  payLink: (no: string, body?: Rec | null) => api.post<Rec>(order('/pay-link', no), body ?? {}),
+    api.post<LoanDelivery>(path(`${L}/orders/:no/devices/:device/lock`, { no, device })),
+  handover: (no: string, body: Rec) => api.put<LoanDelivery>(order('/handover', no), body),
+  deliver: (no: string, key?: Key) => api.post<LoanDeliverAnswer>(order('/deliver', no), undefined, key),
+  schedule: (no: string) => api.get<LoanSchedule>(order('/schedule', no)),
+  payLink: (no: string, body?: Rec | null) => api.post<LoanPayLink>(order('/pay-link', no), body ?? {}),
   collect: (id: string | number, key?: Key) =>
-    api.post<Rec>(path(`${L}/pay-links/:id/collect`, { id }), undefined, key),
-  earlyQuote: (no: string) => api.post<Rec>(order('/early-settle/quote', no)),
+    api.post<LoanCollectAnswer>(path(`${L}/pay-links/:id/collect`, { id }), undefined, key),
+  earlyQuote: (no: string) => api.post<LoanEarlyQuote>(order('/early-settle/quote', no)),
   cancel: (no: string, reason: string, key?: Key) => api.post<Rec>(order('/cancel', no), { reason }, key),
   afterSale: (no: string, body: Rec, key?: Key) => api.post<Rec>(order('/after-sales', no), body, key),
 
   openApiChannelStatus: () => api.get<Rec>(`${LC}/channel-status`),
   openApiSummary: (first?: unknown, customerKey?: string) =>
-    api.get<Rec>(`${LC}/summary`, null, { params: summaryQuery(first, customerKey) }),
+    api.get<FunderChannelSummary>(`${LC}/summary`, null, { params: summaryQuery(first, customerKey) }),
   openApiPreReview: lifecycle('/pre-review'),
   openApiFaceAuthUrl: lifecycle('/face-auth/url'),
   openApiFaceAuthSync: lifecycle('/face-auth/sync'),

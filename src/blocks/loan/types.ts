@@ -324,3 +324,114 @@ export interface LoanPayView {
   term_no?: number | null
   terms?: number
 }
+
+/** The repayment schedule of an order in repayment. */
+export interface LoanSchedule {
+  order?: { order_no?: string }
+  left?: MoneyAmount
+  paid_terms?: number
+  terms?: number
+  profit?: { earned?: MoneyAmount; total?: MoneyAmount } | null
+  rows?: Array<{
+    term_no: number
+    due?: string
+    amount?: MoneyAmount
+    status?: string
+    status_label?: string
+  }>
+  penalty_note?: string
+}
+
+/** A payment link for one term. */
+export interface LoanPayLink {
+  amount?: MoneyAmount
+  expires_at?: string
+  path?: string
+  link_no?: string | number
+  note?: string
+}
+
+/** Today's quote for settling the whole order early, with its payment link. */
+export interface LoanEarlyQuote {
+  payable?: MoneyAmount
+  valid_until?: string
+  rest_principal?: MoneyAmount
+  rest_interest?: MoneyAmount
+  waive_text?: string
+  waived?: MoneyAmount
+  profit_before?: MoneyAmount
+  profit_after?: MoneyAmount
+  profit_text?: string | string[]
+  link?: { path?: string; link_no?: string | number } | null
+}
+
+export interface LoanCollectAnswer {
+  collection_no?: string
+}
+
+export interface LoanDeliveryDevice {
+  item_id: string | number
+  device_id?: string | number | null
+  model_name?: string
+  collected?: boolean
+  match_ok?: boolean
+  api_reason?: string
+  lock_required?: boolean
+  lock_status?: string
+  lock_label?: string
+  lock_error?: string
+}
+
+/** What the handover page shows: the devices, the photos and signature wanted, what is missing. */
+export interface LoanDelivery {
+  deadline?: string | null
+  devices?: LoanDeliveryDevice[]
+  photos_required?: Array<{ kind: string; label?: string }>
+  signature_required?: boolean
+  missing?: string[]
+  can_deliver?: boolean
+}
+
+export interface LoanDeliverAnswer {
+  next?: { text?: string }
+}
+
+/** The funder channel's summary of one order; every field may be absent. */
+export interface FunderChannelSummary {
+  order_code?: string
+  order_status?: string
+  customer_key?: string
+  customer_name?: string
+  customer_phone?: string
+  customer_id_no?: string
+  financed_cents?: number
+  terms?: number
+  device_imei?: string
+  device_sn?: string
+  channel?: { mode?: string; base_url?: string } | null
+  profile?: {
+    customer_name?: string
+    phone?: string
+    phone_last4?: string
+    id_no?: string
+    face_auth_url?: string
+    face_verified?: boolean
+    fadada_open_user_id?: string
+  } | null
+  cards?: Array<{ status?: string; bank_name?: string; card_masked?: string; card_last4?: string }>
+  steps?: Array<{ key?: unknown; status?: string; detail?: string; updated_at?: string }>
+  sign_url?: string
+  signed_at?: string
+  disbursed_at?: string
+  fund_status?: string
+  recent_events?: Array<{
+    label?: string
+    action?: string
+    at?: string
+    created_at?: string
+    time?: string
+    summary?: string
+    detail_text?: string
+    detail?: unknown
+  }>
+}

@@ -38,6 +38,7 @@ import { CREDIT_MESSAGES } from './credit'
 import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
 import { LOAN_MESSAGES } from './loan'
+import { LOAN_BACK_MESSAGES } from './loanBack'
 import { COLLECT_MESSAGES } from './collect'
 import { COLLECT_PAY_MESSAGES } from './collectPay'
 import { LOAN_LINK_MESSAGES } from './loanLink'
@@ -118,6 +119,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...INV_PRINT_MESSAGES,
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
+  ...LOAN_BACK_MESSAGES,
   ...COLLECT_MESSAGES,
   ...COLLECT_PAY_MESSAGES,
   ...LOAN_LINK_MESSAGES,

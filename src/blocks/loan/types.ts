@@ -226,7 +226,10 @@ export interface LoanTimelineEntry {
 
 /** The order record of the order page (and of the supplements page). */
 export interface LoanDetailOrder extends LoanOrder {
-  customer_full?: { name?: string; phone?: string } | null
+  customer_full?: { name?: string; phone?: string; id_no?: string } | null
+  customer_key?: string
+  customer_phone?: string
+  customer_id_no?: string
   status_label?: string
   status_tone?: string
   next?: {
@@ -274,7 +277,12 @@ export interface LoanDetailOrder extends LoanOrder {
       amount?: MoneyAmount | null
     }>
   } | null
-  schedule?: { paid_terms?: number; terms?: number; left?: MoneyAmount | null } | null
+  schedule?: {
+    paid_terms?: number
+    terms?: number
+    left?: MoneyAmount | null
+    rows?: Array<{ amount?: MoneyAmount | null }>
+  } | null
   collection?: { overdue_days?: number; stage_label?: string } | null
   items?: Array<{
     id?: string | number

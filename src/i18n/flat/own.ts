@@ -39,6 +39,7 @@ import { DELIVERY_MESSAGES } from './delivery'
 import { CRM_MESSAGES } from './crm'
 import { LOAN_MESSAGES } from './loan'
 import { LOAN_BACK_MESSAGES } from './loanBack'
+import { LOAN_FUNDER_MESSAGES } from './loanFunder'
 import { COLLECT_MESSAGES } from './collect'
 import { COLLECT_PAY_MESSAGES } from './collectPay'
 import { LOAN_LINK_MESSAGES } from './loanLink'
@@ -120,6 +121,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...CRM_MESSAGES,
   ...LOAN_MESSAGES,
   ...LOAN_BACK_MESSAGES,
+  ...LOAN_FUNDER_MESSAGES,
   ...COLLECT_MESSAGES,
   ...COLLECT_PAY_MESSAGES,
   ...LOAN_LINK_MESSAGES,

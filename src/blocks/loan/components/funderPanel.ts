@@ -279,7 +279,8 @@ export function createFunderPanel(deps: FunderPanelDeps, order: () => LoanDetail
         unique_code: pick('unique_code', 'uniqueCode'),
         bank_name: pick('bank_name', 'bankName'),
       }
-      if (!live.value && reported.value !== null && !f.sms_code.trim()) f.sms_code = FUNDER_MOCK_PREFILL.sms_code
+      if (!live.value && reported.value !== null && !f.sms_code.trim())
+        f.sms_code = FUNDER_MOCK_PREFILL.sms_code
       notice('success', 'loan.fnSmsSent')
     })
   }

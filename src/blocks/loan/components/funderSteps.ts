@@ -173,6 +173,7 @@ export function prefillFunderForm(form: FunderForm, x: PrefillInput): void {
   if (x.mode === 'live')
     for (const [k, v] of Object.entries(FUNDER_MOCK_PREFILL) as Array<[keyof FunderForm, string]>)
       if (String(form[k]) === v) (form[k] as string) = ''
+  if (x.mode === 'live' && form.card_phone === FUNDER_MOCK_PREFILL.phone) form.card_phone = ''
 
   // 1. The customer key: the summary's always wins.
   const key = firstUsableValue(s?.customer_key)

@@ -9,13 +9,13 @@ const S2 = () => ({ auth: true, capability: '', permission: 'mall.manage' })
 const S3 = () => ({ auth: true, capability: '', permission: ['mall.manage', 'retail.order'] })
 
 export const shopRoutes: RouteRecordRaw[] = [
-  // The store home and the opening wizard carry a bar of their own at the bottom.
+  // The store home, the opening wizard, the shelf and the listing editor carry a bar of their own at the bottom.
   { path: '/shop', component: s('ShopHome'), meta: { ...S1(), hideTab: true } },
   { path: '/shop/open', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/settings', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
-  { path: '/shop/shelf', component: s('Shelf'), meta: S1() },
-  { path: '/shop/items/new', component: s('ItemEdit'), meta: S2() },
-  { path: '/shop/items/:id(\\d+)', component: s('ItemEdit'), meta: S2() },
+  { path: '/shop/shelf', component: s('Shelf'), meta: { ...S1(), hideTab: true } },
+  { path: '/shop/items/new', component: s('ItemEdit'), meta: { ...S2(), hideTab: true } },
+  { path: '/shop/items/:id(\\d+)', component: s('ItemEdit'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/orders', component: s('Orders'), meta: S1() },
   { path: '/shop/orders/:no', component: s('OrderDetail'), meta: S1() },
   { path: '/shop/verify', component: s('Verify'), meta: S3() },

@@ -152,4 +152,8 @@ export const SHOP_ITEMS_MESSAGES: LocaleTextMap = Object.freeze({
   'shopItems.ex.general_durable.model': e('CFXB40', 'CFXB40', 'CFXB40', 'CFXB40', 'CFXB40', 'CFXB40', 'CFXB40', 'CFXB40', 'CFXB40'),
   'shopItems.ex.general_durable.spec': e('标准规格 / 整套现货', 'ئۆلچەملىك / تولۇق نەق مال', 'стандартный размер / полный комплект', 'стандартты өлшем / толық жиынтық', 'standart oʻlcham / toʻliq toʻplam', 'стандарттык өлчөм / толук топтом', 'андозаи стандартӣ / маҷмӯи пурра', 'adaty ölçeg / doly toplum', 'standard size / full set'),
   'shopItems.ex.general_durable.note': e('全新正品现货，支持到店自提或寄递', 'يېڭى ئەسلى نەق مال، دۇكاندىن ئېلىش ياكى يوللاش', 'Новый оригинал в наличии, самовывоз или доставка', 'Жаңа түпнұсқа, дүкеннен алу не жеткізу', 'Yangi original, doʻkondan olish yoki yetkazish', 'Жаңы оригинал, дүкөндөн алуу же жеткирүү', 'Нави аслӣ, аз мағоза гирифтан ё фиристодан', 'Täze asyl, dükandan almak ýa-da ibermek', 'New and genuine, pick up in store or by post'),
+  'shopItems.unit_tai': e('台', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'pcs'),
+  'shopItems.unit_jian': e('件', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'pcs'),
+  'shopItems.unit_liang': e('辆', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'vehicles'),
+  'shopItems.unit_shuang': e('双', 'جۈپ', 'пар', 'жұп', 'juft', 'жуп', 'ҷуфт', 'jübüt', 'pairs'),
 })

@@ -69,7 +69,7 @@ export function mergeItem(b: Rec, r: ItemRecord, uploads: Map<string, unknown>):
   text('imei', 32, '编号最多 32 位')
   text('condition_note', 300, '说明最多 300 个字')
   text('unit_name', 4, '计量单位最多 4 个字')
-  text('tracking_mode', 10, '计量方式不对')
+  text('tracking_mode', 40, '计量方式不对')
   if ('grade' in b) next.grade = choiceField(b.grade, 'grade', ITEM_GRADES, '成色不对') ?? next.grade
   if ('stock_qty' in b)
     next.stock_qty =

@@ -20,3 +20,11 @@ export function exampleKey(category: string, part: string): string | null {
   if (part === 'spec' && !WITH_SPEC.includes(row)) return null
   return `shopItems.ex.${row}.${part}`
 }
+
+const UNIT_KEYS: Readonly<Record<string, string>> = { 台: 'tai', 件: 'jian', 辆: 'liang', 双: 'shuang' }
+
+/** The text key of a category's counting word, or null for a word without one (shown as sent). */
+export function unitKey(unit: string | undefined): string | null {
+  const k = UNIT_KEYS[unit ?? '']
+  return k ? `shopItems.unit_${k}` : null
+}

@@ -4,9 +4,9 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const RENTAL_LABELS: LocaleTextMap = Object.freeze({
-  履约中: e('履约中', 'ئىجرا قىلىنىۋاتىدۇ', 'Действует', 'Орындалуда', 'Amalda', 'Аткарылууда', 'Дар иҷро', 'Ýerine ýetirilýär', 'Running'),
+  履约中: e('履约中', 'ئىجرادا', 'Действует', 'Орындалуда', 'Amalda', 'Аткарылууда', 'Дар иҷро', 'Ýerine ýetirilýär', 'Running'),
   已续租: e('已续租', 'ئۇزارتىلدى', 'Продлён', 'Ұзартылды', 'Uzaytirildi', 'Узартылды', 'Тамдид шуд', 'Uzaldyldy', 'Renewed'),
-  已结清买断: e('已结清买断', 'سېتىۋېلىنىپ ھېساب ئۈزۈلدى', 'Выкуплен', 'Сатып алынды', 'Sotib olindi', 'Сатып алынды', 'Харида шуд', 'Satyn alyndy', 'Bought out'),
+  已结清买断: e('已结清买断', 'سېتىۋېلىندى', 'Выкуплен', 'Сатып алынды', 'Sotib olindi', 'Сатып алынды', 'Харида шуд', 'Satyn alyndy', 'Bought out'),
   已归还: e('已归还', 'قايتۇرۇلدى', 'Возвращён', 'Қайтарылды', 'Qaytarildi', 'Кайтарылды', 'Баргардонида шуд', 'Gaýtaryldy', 'Returned'),
   已付清转归: e('已付清转归', 'تولۇق تۆلىنىپ ئىجارىچىگە ئۆتتى', 'Оплачен и передан', 'Төленіп, берілді', 'Toʻlanib, topshirildi', 'Төлөнүп, өткөрүлдү', 'Пардохт ва супурда шуд', 'Tölenip, geçirildi', 'Paid off, handed over'),
   待收: e('待收', 'يىغىلمىدى', 'К оплате', 'Төленуі тиіс', 'Toʻlanishi kerak', 'Төлөнүшү керек', 'Пардохтнашуда', 'Tölenmeli', 'Due'),

@@ -62,7 +62,7 @@ const ROUTE_TABLE = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]routes\.ts$/
  * shell, loaded on first use in the customer edition) and the merchant guard's access checks.
  */
 const DECLARATIONS_ONLY =
-  /[\\/]src[\\/](?:ui[\\/]TabBar\.vue|core[\\/]pages[\\/](?:LegalDoc|NotFound)\.vue|core[\\/]router[\\/]accessDeps\.ts)$/
+  /[\\/]src[\\/](?:ui[\\/]TabBar\.vue|core[\\/]pages[\\/](?:LegalDoc|NotFound)\.vue|core[\\/]router[\\/](?:accessDeps|blockMaps\.customer|blockMaps\.merchant)\.ts)$/
 
 /**
  * The blocks' route tables only declare routes: a build that leaves a table out (the customer

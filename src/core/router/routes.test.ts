@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import type { RouteRecordRaw } from 'vue-router'
 import { isCustomerEditionPath } from './guard'
 import { BLOCK_ROUTES, buildRouteList, CUSTOMER_ROUTE_BLOCKS } from './routes'
+import customerBlockMaps from './blockMaps.customer'
 import { coreScreen, placeholderScreen, screen, screenInfo } from './screens'
 import { pageFileOf } from './routeTable'
 
@@ -185,5 +186,10 @@ describe("the customer edition's route tables", () => {
     const src = readFileSync(resolve(import.meta.dirname, 'routes.ts'), 'utf8')
     const glob = /'\/src\/blocks\/\{([a-z,]+)\}\/routes\.ts'/.exec(src)
     expect(glob?.[1]?.split(',')).toEqual([...CUSTOMER_ROUTE_BLOCKS])
+  })
+
+  it('are the blocks whose screen maps the customer build looks up', () => {
+    const blocks = Object.keys(customerBlockMaps).map((f) => /blockScreens\/(\w+)\.ts$/.exec(f)?.[1])
+    expect(blocks.sort()).toEqual([...CUSTOMER_ROUTE_BLOCKS].sort())
   })
 })

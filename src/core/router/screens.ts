@@ -14,6 +14,8 @@
 import type { Component } from 'vue'
 import type { RouteComponent } from 'vue-router'
 import { IS_CUSTOMER_EDITION } from '../config'
+import customerBlockMaps from './blockMaps.customer'
+import merchantBlockMaps from './blockMaps.merchant'
 
 type Lazy = () => Promise<unknown>
 
@@ -48,10 +50,8 @@ const CORE_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
  * `routes.ts`).
  */
 const BLOCK_MAPS: Record<string, () => Promise<Record<string, Lazy>>> = IS_CUSTOMER_EDITION
-  ? import.meta.glob<Record<string, Lazy>>('./blockScreens/{cust,help,loan,pay,recycle,retail,shop}.ts', {
-      import: 'default',
-    })
-  : import.meta.glob<Record<string, Lazy>>('./blockScreens/*.ts', { import: 'default' })
+  ? customerBlockMaps
+  : merchantBlockMaps
 
 const blockMaps = new Map<string, Promise<Record<string, Lazy>>>()
 

@@ -33,9 +33,6 @@ async function laidOut(page: Page, name: string): Promise<void> {
   expect(await brokenFigures(page), name).toEqual([])
 }
 
-/** The store open under its demo link (another journey may have moved it since). */
-const openStore = () => control('shop/site', { state: 'open' })
-
 describe('storefront listings', () => {
   let browser: Browser
   let owner: string
@@ -48,7 +45,6 @@ describe('storefront listings', () => {
   })
 
   it('lists a stock unit, keeps the shelf and reads the figures', async () => {
-    await openStore()
     const phone = await stockPhone(owner, { storeId: 1, priceCents: 329_900, costCents: 250_000 })
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner },
@@ -106,10 +102,15 @@ describe('storefront listings', () => {
     await page.getByRole('heading', { name: '已上架' }).waitFor({ timeout: 10_000 })
     await laidOut(page, 'shop-items-published-zh-CN')
 
-    // On the shelf and in the store's public answer; the unit counts as listed.
-    await openStore()
-    const store = await apiData(owner, 'GET', '/api/v1/public/shop/s1-demo88')
-    expect(store.items.map((i: { id: number }) => i.id)).toContain(item.id)
+    // On the shelf and, while the store is open, in its public answer (the opening journey moves
+    // the store between states, so this one leaves the store as it finds it); the unit counts as listed.
+    const listed = (await control('state/shopItems')).items.find((r: { id: number }) => r.id === item.id)
+    expect(listed).toMatchObject({ status: 'on_sale', unit_id: phone.id })
+    const home = await apiData(owner, 'GET', '/api/v1/shop/home')
+    if (home.state === 'open') {
+      const store = await apiData(owner, 'GET', `/api/v1/public/shop/${home.site.slug}`)
+      expect(store.items.map((i: { id: number }) => i.id)).toContain(item.id)
+    }
     const stock = await apiData(owner, 'GET', `/api/v1/shop/stock?scan=${phone.imei}`)
     expect(stock.items[0]).toMatchObject({ unit_id: phone.id, selectable: false })
 

@@ -9,17 +9,18 @@ const S2 = () => ({ auth: true, capability: '', permission: 'mall.manage' })
 const S3 = () => ({ auth: true, capability: '', permission: ['mall.manage', 'retail.order'] })
 
 export const shopRoutes: RouteRecordRaw[] = [
-  // The store home, the opening wizard, the shelf and the listing editor carry a bar of their own at the bottom.
+  // The store home, the opening wizard, the shelf, the listing editor, the orders, the counter
+  // and the after-sale case carry a bar of their own at the bottom.
   { path: '/shop', component: s('ShopHome'), meta: { ...S1(), hideTab: true } },
   { path: '/shop/open', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/settings', component: s('ShopOpen'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/shelf', component: s('Shelf'), meta: { ...S1(), hideTab: true } },
   { path: '/shop/items/new', component: s('ItemEdit'), meta: { ...S2(), hideTab: true } },
   { path: '/shop/items/:id(\\d+)', component: s('ItemEdit'), meta: { ...S2(), hideTab: true } },
-  { path: '/shop/orders', component: s('Orders'), meta: S1() },
-  { path: '/shop/orders/:no', component: s('OrderDetail'), meta: S1() },
-  { path: '/shop/verify', component: s('Verify'), meta: S3() },
-  { path: '/shop/aftersales/:id(\\d+)', component: s('Aftersale'), meta: S1() },
+  { path: '/shop/orders', component: s('Orders'), meta: { ...S1(), hideTab: true } },
+  { path: '/shop/orders/:no', component: s('OrderDetail'), meta: { ...S1(), hideTab: true } },
+  { path: '/shop/verify', component: s('Verify'), meta: { ...S3(), hideTab: true } },
+  { path: '/shop/aftersales/:id(\\d+)', component: s('Aftersale'), meta: { ...S1(), hideTab: true } },
   { path: '/shop/appointments', component: s('Appointments'), meta: S1() },
   { path: '/shop/marketing', component: s('Marketing'), meta: S1() },
   { path: '/shop/coupons', component: s('CouponsMerchant'), meta: S1() },

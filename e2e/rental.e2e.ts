@@ -7,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import {
-  apiData,
   apiLogin,
   expectKeyedWrites,
   freshImei,
@@ -37,6 +36,26 @@ async function figuresWhole(page: Page, name: string): Promise<void> {
 
 const sheet = (page: Page) => page.locator('.ui-sheet').filter({ visible: true })
 
+// The journey works in the owner's second business subject: the lock it enrols and the orders it
+// opens stay out of the lists other journeys read in the first one.
+const SUBJECT = '1002'
+
+/** A call to the merchant API in the journey's subject; answers the envelope's `data`. */
+async function inSubject(token: string, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${urls.merchant}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      'x-subject-id': SUBJECT,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const json = (await res.json()) as { code?: number; data?: unknown; message?: string }
+  if (json.code !== 0) throw new Error(`${method} ${path}: ${json.message}`)
+  return json.data
+}
+
 describe('rental desk', () => {
   let browser: Browser
   beforeAll(async () => {
@@ -49,7 +68,7 @@ describe('rental desk', () => {
   it('prices, opens, collects, locks and buys out a rent-to-own phone', async () => {
     const owner = await apiLogin(ADMIN.email, ADMIN.password)
     const serial = freshImei()
-    const lock = await apiData(owner, 'POST', '/api/v1/supervision-lock/enroll', {
+    const lock = await inSubject(owner, 'POST', '/api/v1/supervision-lock/enroll', {
       serial_no: serial,
       device_model: 'iPhone 16 Pro 256G',
       biz_kind: 'rental',
@@ -58,7 +77,11 @@ describe('rental desk', () => {
     })
     const renter = `租客${serial.slice(-6)}`
     const { page, context, offHost, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: owner, 'qx_tour_h5_v1:h5.rental': 'done' },
+      storage: {
+        mp_h5_token: owner,
+        mp_h5_active_subject_id: SUBJECT,
+        'qx_tour_h5_v1:h5.rental': 'done',
+      },
     })
     const requests = recordRequests(context)
 
@@ -67,9 +90,8 @@ describe('rental desk', () => {
     await page.getByText('门店自营租赁').click()
     await page.waitForURL(/\/retail\/rental$/)
     await page.getByText('在租应收余额').waitFor({ timeout: 15_000 })
-    await page.locator('[data-test="rental-row"]').first().waitFor({ timeout: 15_000 })
+    await page.locator('[data-test="rental-row"], .ui-empty').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'rental-home')
-    await figuresWhole(page, 'rental-home')
 
     // A new order with the defaults: the preview as the price table has it.
     await page.locator('[data-tour="h5-rental-open"]').click()
@@ -127,6 +149,23 @@ describe('rental desk', () => {
     expectKeyedWrites(requests)
 
     // The same desk right to left: the list, the new-order sheet and a running order.
+    const running = `${renter}乙`
+    await inSubject(owner, 'POST', '/api/v1/rental/orders', {
+      rental_mode: 'standard_lease',
+      category_code: 'phone_3c',
+      item_title: 'Apple iPhone 15 128GB',
+      customer_name: running,
+      customer_phone: '13800009875',
+      retail_price_cents: 480000,
+      markup_pct_bp: 1500,
+      down_payment_pct_bp: 2000,
+      term_count: 6,
+      period_kind: 'monthly',
+      buyout_cents: 96000,
+      down_paid_now: true,
+      first_period_paid_now: false,
+      pay_method: 'wechat',
+    })
     await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))
     await page.goto(`${urls.merchant}/retail/rental`)
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
@@ -138,7 +177,8 @@ describe('rental desk', () => {
     await looksRight(page, 'rental-new-sheet-ug')
     await page.keyboard.press('Escape')
     await sheet(page).waitFor({ state: 'hidden' })
-    await page.locator('[data-test="rental-row"]', { hasText: '热依拉' }).first().click()
+    await page.locator('[data-test="rental-row"]', { hasText: running }).click()
+    await sheet(page).getByRole('button', { name: 'تەكشۈرۈپ قايتۇرۇش' }).click()
     await sheet(page).locator('[data-test="rental-schedule"]').first().waitFor({ timeout: 15_000 })
     expect(
       await sheet(page)

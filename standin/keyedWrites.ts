@@ -1957,6 +1957,35 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/retail/sales/:no/returns/preview', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/fin/withdrawals/quote', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/fin/verify', reason: OTP },
+  // Payment channels and the risk pool: applications, reminders, objections and appeals move no money.
+  { method: 'POST', path: '/api/v1/wallet/sub-channels/route-preview', reason: LOOKUP },
+  {
+    method: 'POST',
+    path: '/api/v1/wallet/sub-channels/:code/apply',
+    reason: 'applies for a sub-merchant account; a repeat is refused while the first is under way',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/wallet/sub-channels/:code/refresh',
+    reason: 'reads the provider state again; no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/fin/pay-channels',
+    reason: 'files the channel material for review; a repeat is refused while it is reviewed',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/fin/pay-channels/:no/refresh',
+    reason: 'reads the provider state again; no money moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/risk/reminders/notify',
+    reason: 'sends a reminder text to customers; a repeat sends one more message, no money moves',
+  },
+  { method: 'POST', path: '/api/v1/risk/return-slips/:no/objection', reason: REQUEST },
+  { method: 'POST', path: '/api/v1/risk/clawbacks/:no/appeal', reason: REQUEST },
   { method: 'POST', path: '/api/v1/retail/sales/:no/print', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/tasks/:code/go', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust-tasks', reason: LINK },

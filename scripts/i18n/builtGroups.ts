@@ -47,6 +47,8 @@ export const BUILT_GROUPS: readonly string[] = [
   'help',
   'wallet',
   'funds',
+  'h5Chan',
+  'risk',
   'mineHelp',
   'org',
   'pay',

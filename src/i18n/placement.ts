@@ -71,6 +71,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   h5Chan: 'funds',
   wallet: 'funds',
   funds: 'funds',
+  risk: 'riskshare',
   recycle: 'recycle',
   // The in-store buy-back flow.
   rcFlow: 'recycle',

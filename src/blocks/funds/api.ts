@@ -6,7 +6,13 @@
  */
 import { apiClient, makeIdempotencyKey, path, restOver } from '@/core/http'
 import type {
+  ClientPort,
   DebtsOverview,
+  OwnChannelBody,
+  OwnChannelsAnswer,
+  RoutePreview,
+  SubChannelsAnswer,
+  SubChannelWrite,
   DepositsAnswer,
   EntriesPage,
   EntriesQuery,
@@ -65,16 +71,16 @@ export const fundsApi = {
     api.post<{ change_no: string }>('/api/v1/fin/settlement-changes', body, key),
   settlementChange: (no: string) =>
     api.get<SettlementChangeRecord>(path('/api/v1/fin/settlement-changes/:no', { no })),
-  channels: () => api.get<Rec>('/api/v1/fin/pay-channels'),
-  applyChannel: (body: Rec) => api.post<unknown>('/api/v1/fin/pay-channels', body),
+  channels: () => api.get<OwnChannelsAnswer>('/api/v1/fin/pay-channels'),
+  applyChannel: (body: OwnChannelBody) => api.post<unknown>('/api/v1/fin/pay-channels', body),
   refreshChannel: (no: string) => api.post<unknown>(path('/api/v1/fin/pay-channels/:no/refresh', { no })),
-  subChannels: () => api.get<Rec>('/api/v1/wallet/sub-channels'),
+  subChannels: () => api.get<Partial<SubChannelsAnswer>>('/api/v1/wallet/sub-channels'),
   applySubChannel: (code: string) =>
-    api.post<Rec>(path('/api/v1/wallet/sub-channels/:code/apply', { code }), {}),
+    api.post<SubChannelWrite>(path('/api/v1/wallet/sub-channels/:code/apply', { code }), {}),
   refreshSubChannel: (code: string) =>
-    api.post<Rec>(path('/api/v1/wallet/sub-channels/:code/refresh', { code }), {}),
-  routePreview: (body: { client_port: string; need_credit_withhold: boolean }) =>
-    api.post<Rec>('/api/v1/wallet/sub-channels/route-preview', body),
+    api.post<SubChannelWrite>(path('/api/v1/wallet/sub-channels/:code/refresh', { code }), {}),
+  routePreview: (body: { client_port: ClientPort; need_credit_withhold: boolean }) =>
+    api.post<RoutePreview>('/api/v1/wallet/sub-channels/route-preview', body),
   newKey: (): string => makeIdempotencyKey(),
 }
 

@@ -372,3 +372,91 @@ export interface RepayBody {
   receipts: string[]
   bank_serial: string | null
 }
+
+// ---------------------------------------------------------------------------
+// Payment channels
+
+/** One sub-merchant account at a payment service provider. */
+export interface PaySubChannel {
+  provider_code: string
+  provider_name: string
+  port_tags: string[]
+  description: string
+  sub_merchant_no: string
+  status: string
+  activated: boolean
+  apply_no: string
+  sign_url: string
+  mode: 'live' | 'mock' | string
+  error_reason: string
+  last_sync_at: string | null
+}
+
+export type ClientPort = 'wechat_mp' | 'alipay_mp' | 'counter_qr'
+
+export interface SubChannelsAnswer {
+  license_no_mask: string
+  legal_name: string
+  has_verified_settlement: boolean
+  settlement_mask: string
+  settlement_bank_name: string
+  can_manage: boolean
+  channels: PaySubChannel[]
+  readiness: { ports?: Partial<Record<ClientPort, { ready?: boolean }>> } | null
+}
+
+/** The answer of an apply or a refresh: what the provider gave back. */
+export interface SubChannelWrite {
+  message?: string
+  apply_no?: string
+  sub_merchant_no?: string
+  sign_url?: string
+}
+
+export interface RoutePreview {
+  selected_provider: string
+  fallback_used: boolean
+  reason: string
+}
+
+/** An older own payment channel at WeChat Pay or Alipay. */
+export interface OwnPayChannel {
+  provider: string
+  provider_label: string
+  status_label: string
+  status_tone: string
+  next_step: string
+  reject_reason: string
+  channel_no: string
+  merchant_short_name: string
+  service_phone?: string
+  contact_name?: string
+  contact_phone?: string
+  settlement_mask: string
+  sub_mch_id: string
+  materials?: Array<{ slot: string; done: boolean }>
+  timeline: Array<{ text: string; time: string }>
+  can_apply: boolean
+  can_refresh: boolean
+}
+
+export interface MaterialSlot {
+  slot: string
+  label: string
+  required: boolean
+}
+
+export interface OwnChannelsAnswer {
+  items?: OwnPayChannel[]
+  can_apply?: boolean
+  slots?: MaterialSlot[]
+}
+
+export interface OwnChannelBody {
+  provider: string
+  merchant_short_name: string
+  service_phone: string
+  contact_name: string
+  contact_phone: string
+  materials: Record<string, string>
+}

@@ -64,6 +64,8 @@ import { SHOP_ITEMS_MESSAGES } from './shopItems'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
 import { FUNDS_MESSAGES } from './funds'
+import { RISK_MESSAGES } from './risk'
+import { CHANNEL_APPLY_MESSAGES } from './channelApply'
 import { WALLET_MESSAGES } from './wallet'
 
 export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
@@ -107,6 +109,8 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
   ...FUNDS_MESSAGES,
+  ...CHANNEL_APPLY_MESSAGES,
+  ...RISK_MESSAGES,
   ...MINE_HELP_MESSAGES,
   ...PAY_MESSAGES,
   ...PAY_SCREEN_MESSAGES,

@@ -9,6 +9,7 @@ import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
 import { ONBOARDING_LABELS } from './onboarding'
+import { RISK_LABELS } from './risk'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -147,6 +148,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...LOAN_LABELS,
   ...COLLECT_LABELS,
   ...ONBOARDING_LABELS,
+  ...RISK_LABELS,
   // Statuses and kinds of repair orders.
   顾客送修: e('顾客送修', 'خېرىدار ئېلىپ كەلگەن', 'Ремонт для клиента', 'Клиент әкелген', 'Mijoz olib kelgan', 'Кардар алып келген', 'Аз мизоҷ', 'Müşderiniň enjamy', 'Customer repair'),
   整备: e('整备', 'رەتلەش', 'Подготовка', 'Дайындау', 'Tayyorlash', 'Даярдоо', 'Омодасозӣ', 'Taýýarlamak', 'Refurbishment'),

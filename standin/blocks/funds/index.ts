@@ -30,6 +30,7 @@ import { checkCode, sendCode } from './verify'
 import { registerDebts } from './debts'
 import { registerPockets } from './pockets'
 import { registerSettlement } from './settlement'
+import { registerChannels } from './channels'
 
 const ENTRY_GROUPS = [
   { key: 'all', label: '全部' },
@@ -83,6 +84,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => fundsSection(ctx.state())
   registerPockets(app, ctx, st)
   registerSettlement(app, ctx, st)
+  registerChannels(app, ctx)
   registerDebts(app, ctx, st)
   const user = (c: Context<Env>) => c.get('user')
   const needEither = (c: Context<Env>) => {

@@ -1,0 +1,302 @@
+/**
+ * Payment channels: the sub-merchant accounts at the three providers (applied for in one tap
+ * from the business identity and the verified settlement account), the route preview, and the
+ * older own channels with their material photos. Only an administrator may apply; Alipay's
+ * sub-merchant asks the merchant to sign on a page of its own before it goes live.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
+import { choiceField, flagField, recordField, textField } from '../../util'
+import { fundsSection } from './state'
+import { LEGAL_NAME } from './settlement'
+
+interface SubChannel {
+  provider_code: string
+  provider_name: string
+  port_tags: string[]
+  description: string
+  sub_merchant_no: string
+  status: string
+  activated: boolean
+  apply_no: string
+  sign_url: string
+  mode: 'live' | 'mock'
+  error_reason: string
+  last_sync_at: string | null
+}
+
+interface OwnChannel {
+  provider: 'wechat' | 'alipay'
+  channel_no: string
+  status: 'none' | 'reviewing' | 'rejected' | 'active'
+  merchant_short_name: string
+  service_phone: string
+  contact_name: string
+  contact_phone: string
+  materials: string[]
+  timeline: Array<{ text: string; time: string }>
+}
+
+interface ChannelSection {
+  subs: SubChannel[]
+  own: OwnChannel[]
+  seq: number
+}
+
+const sub = (provider_code: string, provider_name: string, port_tags: string[]): SubChannel => ({
+  provider_code,
+  provider_name,
+  port_tags,
+  description: '',
+  sub_merchant_no: '',
+  status: 'unopened',
+  activated: false,
+  apply_no: '',
+  sign_url: '',
+  mode: 'mock',
+  error_reason: '',
+  last_sync_at: null,
+})
+
+const own = (provider: OwnChannel['provider']): OwnChannel => ({
+  provider,
+  channel_no: '',
+  status: 'none',
+  merchant_short_name: '',
+  service_phone: '',
+  contact_name: '',
+  contact_phone: '',
+  materials: [],
+  timeline: [],
+})
+
+function channelSection(state: StandinState): ChannelSection {
+  return section<ChannelSection>(state, 'payChannels', () => {
+    const rejected: OwnChannel = {
+      ...own('alipay'),
+      channel_no: 'PC0001',
+      status: 'rejected',
+      merchant_short_name: '星河数码',
+      service_phone: '0991-4567890',
+      contact_name: '王建国',
+      contact_phone: '13800001111',
+      materials: ['license', 'storefront'],
+      timeline: [
+        { text: '资料已提交', time: '2026-11-02 10:20' },
+        { text: '服务商驳回', time: '2026-11-04 16:05' },
+      ],
+    }
+    return {
+      subs: [
+        sub('wxpay_ecommerce', '微信支付收付通', ['微信小程序', '微信微店']),
+        sub('alipay_zft', '支付宝直付通', ['支付宝小程序', '信用分期代扣']),
+        sub('allinpay_yst', '通联云商通', ['柜台聚合码', 'App / 全端兜底']),
+      ],
+      own: [own('wechat'), rejected],
+      seq: 0,
+    }
+  })
+}
+registerSeed('payChannels', (state) => void channelSection(state))
+
+const SLOTS = [
+  { slot: 'license', label: '营业执照', required: true },
+  { slot: 'storefront', label: '门头照', required: true },
+  { slot: 'counter', label: '收银台照', required: false },
+]
+const OWN_LABELS: Record<OwnChannel['provider'], string> = { wechat: '微信支付', alipay: '支付宝' }
+const OWN_STATUS: Record<OwnChannel['status'], [string, string, string]> = {
+  none: ['未开通', 'neutral', '填好店铺信息和资料照片就能申请'],
+  reviewing: ['审核中', 'info', '平台核对资料后代你向服务商进件'],
+  rejected: ['没通过', 'danger', '按驳回原因改好资料后重新提交'],
+  active: ['已开通', 'success', '顾客付款直接进你的账户'],
+}
+const PORTS = ['wechat_mp', 'alipay_mp', 'counter_qr'] as const
+const PORT_PROVIDER: Record<(typeof PORTS)[number], string> = {
+  wechat_mp: 'wxpay_ecommerce',
+  alipay_mp: 'alipay_zft',
+  counter_qr: 'allinpay_yst',
+}
+const DATA_URL = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]+$/
+
+const stamp = () => new Date().toISOString().replace(/\.\d+Z$/, '+08:00')
+
+export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
+  const st = () => channelSection(ctx.state())
+  const user = (c: Context<Env>) => c.get('user')
+  const admin = (c: Context<Env>) => {
+    if (!user(c).is_admin) throw refused('not_admin', '只有管理员可以开通或修改收款通道')
+  }
+  const verified = () => fundsSection(ctx.state()).account?.verified === true
+  const subOf = (code: string) => {
+    const ch = st().subs.find((x) => x.provider_code === code)
+    if (!ch) throw notFound('没有这个支付服务商')
+    return ch
+  }
+  const W = '/api/v1/wallet/sub-channels'
+
+  app.get(W, ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    const account = fundsSection(ctx.state()).account
+    const subs = st().subs
+    const live = (code: string) => subs.some((x) => x.provider_code === code && x.status === 'active')
+    return ok(c, {
+      license_no_mask: '91650100****321X',
+      legal_name: LEGAL_NAME,
+      has_verified_settlement: verified(),
+      settlement_mask: account?.account_mask ?? '',
+      settlement_bank_name: account?.bank_name ?? '',
+      can_manage: user(c).is_admin,
+      channels: subs.map((x) => ({ ...x, port_tags: [...x.port_tags] })),
+      readiness: {
+        ports: Object.fromEntries(
+          PORTS.map((p) => [p, { ready: live(PORT_PROVIDER[p]) || live('allinpay_yst') }]),
+        ),
+      },
+    })
+  })
+
+  app.post(`${W}/route-preview`, ctx.merchant, async (c) => {
+    ctx.need(user(c), 'fund.view')
+    const b = await body(c)
+    const port = choiceField(b.client_port, 'client_port', PORTS, '没有这个收款入口')
+    if (!port) throw invalid('请选收款入口', { field: 'client_port', reason: 'required' })
+    const credit = flagField(b.need_credit_withhold, 'need_credit_withhold') ?? false
+    const subs = st().subs
+    const own = credit ? 'alipay_zft' : PORT_PROVIDER[port]
+    const active = (code: string) => subs.find((x) => x.provider_code === code)?.status === 'active'
+    if (active(own)) return ok(c, { selected_provider: own, fallback_used: false, reason: '' })
+    if (!credit && active('allinpay_yst'))
+      return ok(c, {
+        selected_provider: 'allinpay_yst',
+        fallback_used: true,
+        reason: '这个入口的首选通道还没开通，先走聚合支付',
+      })
+    return ok(c, {
+      selected_provider: '',
+      fallback_used: false,
+      reason: credit ? '分期代扣只走支付宝直付通，开通后才能用' : '还没有开通的通道',
+    })
+  })
+
+  app.post(`${W}/:code/apply`, ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    admin(c)
+    const ch = subOf(c.req.param('code'))
+    if (!verified()) throw invalid('结算账户还没核验，核验后才能开通', { reason: 'settlement_unverified' })
+    if (ch.status === 'active' || ch.status === 'onboarding')
+      throw refused('already_applied', '这个通道已经在开通了')
+    const s = st()
+    s.seq += 1
+    ch.status = 'onboarding'
+    ch.apply_no = `SA${String(s.seq).padStart(6, '0')}`
+    ch.error_reason = ''
+    ch.last_sync_at = stamp()
+    if (ch.provider_code === 'alipay_zft')
+      // The demo's provider signing page is a local one.
+      ch.sign_url = `${new URL(c.req.url).origin}/legal/terms?sign=${encodeURIComponent(ch.apply_no)}`
+    return ok(c, {
+      apply_no: ch.apply_no,
+      sub_merchant_no: ch.sub_merchant_no,
+      sign_url: ch.sign_url,
+      message: '',
+    })
+  })
+
+  app.post(`${W}/:code/refresh`, ctx.merchant, (c) => {
+    ctx.need(user(c), 'fund.view')
+    const ch = subOf(c.req.param('code'))
+    if (ch.status === 'unopened') throw refused('not_applied', '这个通道还没申请')
+    if (ch.status === 'onboarding') {
+      ch.status = 'active'
+      ch.activated = true
+      ch.sub_merchant_no = `SM${ch.apply_no.slice(2)}`
+    }
+    ch.last_sync_at = stamp()
+    return ok(c, { status: ch.status, sub_merchant_no: ch.sub_merchant_no, sign_url: ch.sign_url })
+  })
+
+  const ownView = (o: OwnChannel, canApply: boolean) => {
+    const [status_label, status_tone, next_step] = OWN_STATUS[o.status]
+    return {
+      provider: o.provider,
+      provider_label: OWN_LABELS[o.provider],
+      status_label,
+      status_tone,
+      next_step,
+      reject_reason: o.status === 'rejected' ? '门头照看不清店名，请重拍' : '',
+      channel_no: o.channel_no,
+      merchant_short_name: o.merchant_short_name,
+      service_phone: o.service_phone,
+      contact_name: o.contact_name,
+      contact_phone: o.contact_phone,
+      settlement_mask: o.channel_no ? (fundsSection(ctx.state()).account?.account_mask ?? '') : '',
+      sub_mch_id: o.status === 'active' ? `19${o.channel_no.slice(2)}` : '',
+      materials: SLOTS.map((x) => ({ slot: x.slot, done: o.materials.includes(x.slot) })),
+      timeline: o.timeline.map((t) => ({ ...t })),
+      can_apply: canApply && o.status !== 'reviewing' && o.status !== 'active',
+      can_refresh: o.channel_no !== '' && o.status === 'reviewing',
+    }
+  }
+
+  app.get('/api/v1/fin/pay-channels', ctx.merchant, (c) => {
+    const canApply = user(c).is_admin
+    return ok(c, { slots: SLOTS, can_apply: canApply, items: st().own.map((o) => ownView(o, canApply)) })
+  })
+
+  app.post('/api/v1/fin/pay-channels', ctx.merchant, async (c) => {
+    // The route asks only for a login; the write itself is the administrator's.
+    admin(c)
+    const b = await body(c)
+    const provider = choiceField(b.provider, 'provider', ['wechat', 'alipay'] as const, '没有这个服务商')
+    if (!provider) throw invalid('请选服务商', { field: 'provider', reason: 'required' })
+    const o = st().own.find((x) => x.provider === provider)!
+    if (o.status === 'reviewing' || o.status === 'active')
+      throw refused('already_applied', '这个通道已经在审核或已开通')
+    const short = textField(b.merchant_short_name, 'merchant_short_name', 20, {
+      message: '商户简称最多 20 个字',
+    })
+    if ([...short].length < 2)
+      throw invalid('商户简称至少 2 个字', { field: 'merchant_short_name', reason: 'too_short' })
+    const phone = textField(b.service_phone, 'service_phone', 20, { message: '客服电话最多 20 位' })
+    if (!/^[\d-]{7,20}$/.test(phone))
+      throw invalid('客服电话只能是数字和横线', { field: 'service_phone', reason: 'bad_phone' })
+    const contact = textField(b.contact_name, 'contact_name', 50, { message: '联系人最多 50 个字' })
+    if (!contact) throw invalid('请填联系人', { field: 'contact_name', reason: 'required' })
+    const mobile = textField(b.contact_phone, 'contact_phone', 11, { message: '手机号是 11 位' })
+    if (!/^1\d{10}$/.test(mobile))
+      throw invalid('联系人手机号是 1 开头的 11 位数字', { field: 'contact_phone', reason: 'bad_mobile' })
+    const materials = recordField(b.materials, 'materials') ?? {}
+    for (const [slot, image] of Object.entries(materials)) {
+      if (!SLOTS.some((x) => x.slot === slot))
+        throw invalid('没有这个资料位', { field: `materials.${slot}`, reason: 'unknown_slot' })
+      if (typeof image !== 'string' || !DATA_URL.test(image))
+        throw invalid('照片格式不对，请重拍', { field: `materials.${slot}`, reason: 'bad_image' })
+    }
+    const done = new Set([...o.materials, ...Object.keys(materials)])
+    const missing = SLOTS.find((x) => x.required && !done.has(x.slot))
+    if (missing)
+      throw invalid(`还差${missing.label}`, { field: `materials.${missing.slot}`, reason: 'required' })
+    const s = st()
+    s.seq += 1
+    o.channel_no = o.channel_no || `PC${String(s.seq + 1).padStart(4, '0')}`
+    o.status = 'reviewing'
+    Object.assign(o, {
+      merchant_short_name: short,
+      service_phone: phone,
+      contact_name: contact,
+      contact_phone: mobile,
+    })
+    o.materials = [...done]
+    o.timeline.push({ text: '资料已提交', time: stamp().slice(0, 16).replace('T', ' ') })
+    return ok(c, { channel_no: o.channel_no, status: o.status })
+  })
+
+  app.post('/api/v1/fin/pay-channels/:no/refresh', ctx.merchant, (c) => {
+    const o = st().own.find((x) => x.channel_no !== '' && x.channel_no === c.req.param('no'))
+    if (!o) throw notFound('这个通道不存在')
+    return ok(c, { channel_no: o.channel_no, status: o.status })
+  })
+}

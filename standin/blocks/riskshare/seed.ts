@@ -189,7 +189,7 @@ function seedBatches(): Batch[] {
       expected_end_text: '预计 2027-09 全部结束',
       negative_note: '这一批坏账多，结余池亏穿了；亏穿的部分不用你补，批次结束后结转一次。',
       progress: { settled: 6, bad: 1, active: 3 },
-      totals: { ...noTotals, accrued_cents: 360_000, loss_cents: 520_000, recovered_cents: 36_550 },
+      totals: { ...noTotals, accrued_cents: 360_000, loss_cents: -520_000, recovered_cents: 36_550 },
       settled: null,
       entries: [
         entry(301, {
@@ -275,7 +275,7 @@ function seedBatches(): Batch[] {
       expected_end_text: '',
       negative_note: '',
       progress: { settled: 5, bad: 0, active: 0 },
-      totals: { ...noTotals, accrued_cents: 150_000, loss_cents: 30_000, withdrawn_cents: 20_000 },
+      totals: { ...noTotals, accrued_cents: 150_000, loss_cents: -30_000, withdrawn_cents: -20_000 },
       settled: {
         surplus_cents: 100_000,
         k_text: '45%',

@@ -45,11 +45,17 @@ describe('riskApi', () => {
       ['/api/v1/risk/reminders', undefined],
       ['/api/v1/risk/reminders', { bucket: 'late' }],
     ])
-    expect(mock.history.post.map((r) => [r.url, JSON.parse(r.data), r.headers?.['Idempotency-Key']])).toEqual([
-      ['/api/v1/risk/return-slips/RS%2F1/objection', { reason_code: 'amount', note: '' }, undefined],
-      ['/api/v1/risk/clawbacks/CB%3F1/appeal', { note: '客户本人转账' }, undefined],
-      ['/api/v1/risk/reminders/notify', { items: [{ order_no: 'IO1', term_no: 1 }], channel: 'sms' }, undefined],
-    ])
+    expect(mock.history.post.map((r) => [r.url, JSON.parse(r.data), r.headers?.['Idempotency-Key']])).toEqual(
+      [
+        ['/api/v1/risk/return-slips/RS%2F1/objection', { reason_code: 'amount', note: '' }, undefined],
+        ['/api/v1/risk/clawbacks/CB%3F1/appeal', { note: '客户本人转账' }, undefined],
+        [
+          '/api/v1/risk/reminders/notify',
+          { items: [{ order_no: 'IO1', term_no: 1 }], channel: 'sms' },
+          undefined,
+        ],
+      ],
+    )
     expect(await riskApi.overview()).toEqual({ ok: true })
   })
 })

@@ -38,12 +38,17 @@ export async function paramValues(token: string): Promise<Record<string, string>
     draft: String(drafts?.items?.[0]?.draft_no ?? 'D-NONE'),
     sale: /"sale_no":"([^"]+)"/.exec(today)?.[1] ?? 'S-NONE',
     groupKey: 'org',
+    // A demo store of the mall and one of its items.
+    slug: 'xinghe-flagship',
+    mallItem: '7001',
   }
 }
 
 export function fill(path: string, v: Record<string, string>): string {
   if (path.startsWith('/:pathMatch')) return '/no/such/screen'
   return path
+    .replace(/^\/mall\/:slug\/i\/:id\([^)]*\)/, `/mall/${v.slug}/i/${v.mallItem}`)
+    .replace(':slug', v.slug!)
     .replace(/:id\([^)]*\)/, v.id!)
     .replace(/^\/inv\/drafts\/:no/, `/inv/drafts/${v.draft}`)
     .replace(/:no$/, v.sale!)

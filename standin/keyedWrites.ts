@@ -2034,6 +2034,29 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   },
   {
     method: 'POST',
+    path: '/api/v1/public/mall/lock/bind',
+    reason:
+      'ties an anonymous visitor to the store they entered; a repeat records one more visit, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/mall/monetization/radar-ping',
+    reason:
+      "a visitor's dwell report for the merchant's radar; a repeat adds one more report, no money or stock",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/mall/leads',
+    reason:
+      'a find-for-me or trade-in request for a call back; a repeat keeps a second request, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/reports',
+    reason: 'a report to the platform about a listing; a repeat files it again, no money or stock',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/public/stock-alerts',
     reason: 'asks to be told when wanted stock comes in; a repeat keeps a second alert, no money or stock',
   },

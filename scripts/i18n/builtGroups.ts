@@ -78,10 +78,11 @@ export const BUILT_GROUPS: readonly string[] = [
   'collect',
   'collectPay',
   'h5Rental',
+  'mallHome',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */
-export const WAITING_SECTIONS: readonly string[] = ['quest', 'onboarding', 'storefront']
+export const WAITING_SECTIONS: readonly string[] = ['quest', 'onboarding']
 
 /** One text record of the maps, with where it stands. */
 export interface ScopeEntry {

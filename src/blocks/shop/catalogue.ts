@@ -21,47 +21,53 @@ export interface CategorySpec {
   readonly archiveTitleZh: string
 }
 
-const row = (
-  code: string,
-  shortZh: string,
-  fullZh: string,
-  unitZh: string,
-  codeLabelZh: string,
-  posterCodeTag: string | undefined,
-  icon: string,
-  conditionEnabled: boolean,
-  supportsRecycle: boolean,
-  archiveTitleZh: string,
-): CategorySpec =>
-  Object.freeze({
-    code,
-    shortZh,
-    fullZh,
-    unitZh,
-    codeLabelZh,
-    ...(posterCodeTag ? { posterCodeTag } : {}),
-    icon,
-    conditionEnabled,
-    supportsRecycle,
-    archiveTitleZh,
-  })
-
 const SPEC_ARCHIVE = '商品规格与品质档案'
 const FACTORY_ARCHIVE = '商品规格与出厂核验档案'
 const STYLE_LABEL = '款号 / 尺码材质规格'
 
+// code, short name, full name, unit, code label, poster code tag, icon, condition, buy-back, archive title
+type Row = readonly [string, string, string, string, string, string, string, boolean, boolean, string]
 // prettier-ignore
-export const CATEGORY_CATALOGUE: readonly CategorySpec[] = Object.freeze([
-  row('all', '全部类目', '全部经营类目', '件', '商品编码 / 序列号', undefined, 'layers', false, false, SPEC_ARCHIVE),
-  row('phone_3c', '通讯数码', '通讯数码与智能终端', '台', 'IMEI / 机身序列号', 'IMEI', 'phone', true, true, '一机一码核验档案'),
-  row('home_appliance', '家用电器', '家用电器与暖通冷链', '台', '出厂序列号 SN', 'SN', 'box', false, true, FACTORY_ARCHIVE),
-  row('ebike_vehicle', '电动载具', '电动交通与新能源载具', '辆', '车架号 VIN / 电机号', 'VIN', 'flash', true, true, '车辆配置与车架号档案'),
-  row('furniture_carpet', '家居织物', '家居建材与织物软装', '件', '款号 / 尺寸材质规格', '货号', 'home', false, false, SPEC_ARCHIVE),
-  row('apparel_footwear', '鞋靴皮具', '鞋靴皮具与服饰箱包', '双', STYLE_LABEL, '款号', 'bag', false, false, SPEC_ARCHIVE),
-  row('culture_instrument', '乐器文体', '民族与现代乐器文体', '件', STYLE_LABEL, '编号', 'star', false, false, SPEC_ARCHIVE),
-  row('agro_livestock', '农牧设备', '农牧机械与专业设备', '台', '出厂序列号 SN', 'SN', 'shield', false, true, FACTORY_ARCHIVE),
-  row('general_durable', '综合商贸', '综合商贸与通用百货', '件', STYLE_LABEL, '条码', 'store', false, false, SPEC_ARCHIVE),
-])
+const ROWS: readonly Row[] = [
+  ['all', '全部类目', '全部经营类目', '件', '商品编码 / 序列号', '', 'layers', false, false, SPEC_ARCHIVE],
+  ['phone_3c', '通讯数码', '通讯数码与智能终端', '台', 'IMEI / 机身序列号', 'IMEI', 'phone', true, true, '一机一码核验档案'],
+  ['home_appliance', '家用电器', '家用电器与暖通冷链', '台', '出厂序列号 SN', 'SN', 'box', false, true, FACTORY_ARCHIVE],
+  ['ebike_vehicle', '电动载具', '电动交通与新能源载具', '辆', '车架号 VIN / 电机号', 'VIN', 'flash', true, true, '车辆配置与车架号档案'],
+  ['furniture_carpet', '家居织物', '家居建材与织物软装', '件', '款号 / 尺寸材质规格', '货号', 'home', false, false, SPEC_ARCHIVE],
+  ['apparel_footwear', '鞋靴皮具', '鞋靴皮具与服饰箱包', '双', STYLE_LABEL, '款号', 'bag', false, false, SPEC_ARCHIVE],
+  ['culture_instrument', '乐器文体', '民族与现代乐器文体', '件', STYLE_LABEL, '编号', 'star', false, false, SPEC_ARCHIVE],
+  ['agro_livestock', '农牧设备', '农牧机械与专业设备', '台', '出厂序列号 SN', 'SN', 'shield', false, true, FACTORY_ARCHIVE],
+  ['general_durable', '综合商贸', '综合商贸与通用百货', '件', STYLE_LABEL, '条码', 'store', false, false, SPEC_ARCHIVE],
+]
+
+export const CATEGORY_CATALOGUE: readonly CategorySpec[] = Object.freeze(
+  ROWS.map(
+    ([
+      code,
+      shortZh,
+      fullZh,
+      unitZh,
+      codeLabelZh,
+      tag,
+      icon,
+      conditionEnabled,
+      supportsRecycle,
+      archiveTitleZh,
+    ]) =>
+      Object.freeze({
+        code,
+        shortZh,
+        fullZh,
+        unitZh,
+        codeLabelZh,
+        ...(tag && { posterCodeTag: tag }),
+        icon,
+        conditionEnabled,
+        supportsRecycle,
+        archiveTitleZh,
+      }),
+  ),
+)
 
 const BY_CODE: ReadonlyMap<string, CategorySpec> = new Map(CATEGORY_CATALOGUE.map((c) => [c.code, c]))
 
@@ -78,19 +84,12 @@ export function categorySpec(code: unknown): CategorySpec {
   return BY_CODE.get(normalizeCategoryCode(code)) ?? BY_CODE.get('phone_3c')!
 }
 
-/** A text of the catalogue in the locale, else the zh-CN text given. */
-function localeText(key: string, locale: string, zh: string): string {
-  if (locale === 'zh-CN') return zh
-  const text = translateFlatFirst(key, undefined, locale)
-  return text === key ? zh : text
-}
-
 /** The category's short name in the locale (zh-CN when the locale has none). */
 export function categoryName(code: unknown, locale = 'zh-CN'): string {
-  const trimmed = String(code ?? '').trim()
-  const c = BY_CODE.has(trimmed) ? trimmed : normalizeCategoryCode(code)
-  const spec = BY_CODE.get(c) ?? BY_CODE.get('phone_3c')!
-  return localeText(`discover.cat_${spec.code}`, locale, spec.shortZh)
+  const spec = BY_CODE.get(String(code ?? '').trim()) ?? categorySpec(code)
+  const key = `discover.cat_${spec.code}`
+  const text = locale === 'zh-CN' ? key : translateFlatFirst(key, undefined, locale)
+  return text === key ? spec.shortZh : text
 }
 
 /** The counting word: the trimmed override, "件" for `all`, else the category's own. */
@@ -106,7 +105,6 @@ export function categoryUnit(code: unknown, override: unknown = ''): string {
  * read the en-US one. The code is not lower-cased: one outside the catalogue reads `all`'s.
  */
 export function categorySearchPlaceholder(code: unknown, locale = 'zh-CN'): string {
-  const trimmed = String(code ?? '').trim()
-  const c = BY_CODE.has(trimmed) ? trimmed : 'all'
-  return translateFlatFirst(`discover.catSearch_${c}`, undefined, locale)
+  const c = String(code ?? '').trim()
+  return translateFlatFirst(`discover.catSearch_${BY_CODE.has(c) ? c : 'all'}`, undefined, locale)
 }

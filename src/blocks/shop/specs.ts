@@ -74,3 +74,42 @@ export function specSummary(item: unknown, n = 2): string[] {
 export function specSummaryText(item: unknown, n = 3): string {
   return specSummary(item, n).join(' · ')
 }
+
+export interface FulfilMode {
+  code: string
+  label: string
+  needsAddress: boolean
+}
+
+const FULFIL_MODES: Readonly<Record<string, { label: string; needsAddress: boolean }>> = {
+  pickup: { label: '到店自提', needsAddress: false },
+  delivery: { label: '同城配送', needsAddress: true },
+  express: { label: '快递寄递', needsAddress: true },
+  delivery_install: { label: '送货上门并安装', needsAddress: true },
+}
+
+const fulfilMode = (code: string, label?: unknown): FulfilMode => {
+  const known = FULFIL_MODES[code]
+  return {
+    code,
+    label: (typeof label === 'string' && label) || known?.label || code,
+    needsAddress: known ? known.needsAddress : code !== 'pickup',
+  }
+}
+
+/**
+ * The fulfilment modes a shop offers: the server's list when it sends one, else the shop's
+ * switches in a fixed order; never empty (a lone pickup when nothing else applies).
+ */
+export function shopFulfilModes(shop: unknown): FulfilMode[] {
+  if (!isRecord(shop)) return [fulfilMode('pickup')]
+  const listed = Array.isArray(shop.fulfil_modes) ? shop.fulfil_modes : []
+  const fromServer = listed.filter(isRecord).map((m) => fulfilMode(String(m.code ?? ''), m.label))
+  if (fromServer.length) return fromServer
+  const modes: FulfilMode[] = []
+  if (shop.pickup_on !== false) modes.push(fulfilMode('pickup'))
+  if (shop.delivery_on) modes.push(fulfilMode('delivery'))
+  if (shop.express_on) modes.push(fulfilMode('express'))
+  if (shop.delivery_install_on) modes.push(fulfilMode('delivery_install'))
+  return modes.length ? modes : [fulfilMode('pickup')]
+}

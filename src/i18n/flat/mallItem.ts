@@ -4,10 +4,10 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 // prettier-ignore
 export const MALL_ITEM_MESSAGES: LocaleTextMap = Object.freeze({
   'mallItem.apptSubmitted': e('预约已提交，到店时间：{slot}'),
-  'mallItem.bookExperience': e('预约到店体验'),
-  'mallItem.copyFailed': e('复制失败，请长按手动复制'),
-  'mallItem.refBanner': e('以下为参考图，实物以到店查验为准'),
-  'mallItem.storeFallback': e('认证门店'),
+  'mallItem.bookExperience': e('预约到店体验', 'دۇكاندا سىناپ بېقىشنى بەلگىلەش', 'Записаться на примерку', 'Сынап көруге жазылу', 'Sinab koʻrishga yozilish', 'Сынап көрүүгө жазылуу', 'Сабти санҷиш дар мағоза', 'Synap görmäge ýazylmak', 'Book a try-out'),
+  'mallItem.copyFailed': e('复制失败，请长按手动复制', 'كۆچۈرۈش مەغلۇپ بولدى، ئۇزۇن بېسىپ قولدا كۆچۈرۈڭ', 'Не скопировалось — выделите и скопируйте вручную', 'Көшірілмеді — ұзақ басып, қолмен көшіріңіз', 'Nusxalanmadi — bosib turib qoʻlda nusxalang', 'Көчүрүлгөн жок — басып туруп колго көчүрүңүз', 'Нусха нашуд — пахш карда дастӣ нусха гиред', 'Göçürilmedi — basyp saklap, el bilen göçüriň', 'Copy failed; press and hold to copy by hand'),
+  'mallItem.refBanner': e('以下为参考图，实物以到店查验为准', 'تۆۋەندىكىسى پايدىلىنىش رەسىمى، ماددىي بۇيۇم دۇكاندىكى تەكشۈرۈشكە ئاساسلىنىدۇ', 'Фото для примера; сам товар — как при проверке в магазине', 'Суреттер мысал үшін; тауардың өзі дүкенде тексеріледі', 'Suratlar namuna uchun; mol doʻkonda tekshiriladi', 'Сүрөттөр мисал үчүн; товардын өзү дүкөндө текшерилет', 'Аксҳо намунаанд; мол дар мағоза санҷида мешавад', 'Suratlar mysal üçin; harydyň özi dükanda barlanýar', 'Reference photos; the item itself is as inspected in store'),
+  'mallItem.storeFallback': e('认证门店', 'دەلىللەنگەن دۇكان', 'Проверенный магазин', 'Тексерілген дүкен', 'Tasdiqlangan doʻkon', 'Текшерилген дүкөн', 'Мағозаи тасдиқшуда', 'Barlanan dükan', 'Verified store'),
   'mallItem.pfDouyin': e('抖音'),
   'mallItem.pfChannels': e('视频号'),
   'mallItem.pfKuaishou': e('快手'),

@@ -6,6 +6,7 @@ import * as items from './items'
 import * as mall from './mall'
 import * as orders from './orders'
 import * as site from './site'
+import * as storefront from './storefront'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
@@ -14,6 +15,8 @@ export { siteSection } from './siteState'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)
   guide.register(app, ctx)
+  // Before the merchant's own site: its store home passes every other slug on.
+  storefront.register(app, ctx)
   site.register(app, ctx)
   orders.register(app, ctx)
   items.register(app, ctx)

@@ -1,10 +1,14 @@
 /**
- * The storefront's own frozen copy of the category vocabulary: the nine categories (the eight
- * industry categories and `all`), their names and search placeholders per locale, the wanted-
- * stock presets, and the pure helper that normalises a code. The names and search placeholders
- * per locale are texts of the `discover` set (`discover.cat_<code>`, `discover.catSearch_<code>`, loaded with every
- * storefront screen), so a zh-CN screen carries only its own script. The wanted-stock presets
- * are in `categoryPresets.ts`, the specification chips in `specs.ts`.
+ * The category vocabulary as the customer edition's first screen (the discovery page) reads it:
+ * the nine categories (the eight industry categories and `all`) with their names, counting
+ * words and icons, their names and search placeholders per locale, and the pure helper that
+ * normalises a code. That screen has no room for more: the whole record of each category (code
+ * labels, archive titles, poster tags, condition and buy-back flags) is the store pages' own, in
+ * `components/mall/categories.ts`, which follows the same rules. The names and search
+ * placeholders per locale are texts of the `discover` set (`discover.cat_<code>`,
+ * `discover.catSearch_<code>`, loaded with every storefront screen), so a zh-CN screen carries
+ * only its own script. The wanted-stock presets are in `categoryPresets.ts`, the specification
+ * chips in `specs.ts`.
  */
 import { translateFlatFirst } from '@/core/i18n'
 
@@ -13,60 +17,25 @@ export interface CategorySpec {
   readonly shortZh: string
   readonly fullZh: string
   readonly unitZh: string
-  readonly codeLabelZh: string
-  readonly posterCodeTag?: string
   readonly icon: string
-  readonly conditionEnabled: boolean
-  readonly supportsRecycle: boolean
-  readonly archiveTitleZh: string
 }
 
-const SPEC_ARCHIVE = '商品规格与品质档案'
-const FACTORY_ARCHIVE = '商品规格与出厂核验档案'
-const STYLE_LABEL = '款号 / 尺码材质规格'
-
-// code, short name, full name, unit, code label, poster code tag, icon, condition, buy-back, archive title
-type Row = readonly [string, string, string, string, string, string, string, boolean, boolean, string]
+// code, short name, full name, counting word, icon
 // prettier-ignore
-const ROWS: readonly Row[] = [
-  ['all', '全部类目', '全部经营类目', '件', '商品编码 / 序列号', '', 'layers', false, false, SPEC_ARCHIVE],
-  ['phone_3c', '通讯数码', '通讯数码与智能终端', '台', 'IMEI / 机身序列号', 'IMEI', 'phone', true, true, '一机一码核验档案'],
-  ['home_appliance', '家用电器', '家用电器与暖通冷链', '台', '出厂序列号 SN', 'SN', 'box', false, true, FACTORY_ARCHIVE],
-  ['ebike_vehicle', '电动载具', '电动交通与新能源载具', '辆', '车架号 VIN / 电机号', 'VIN', 'flash', true, true, '车辆配置与车架号档案'],
-  ['furniture_carpet', '家居织物', '家居建材与织物软装', '件', '款号 / 尺寸材质规格', '货号', 'home', false, false, SPEC_ARCHIVE],
-  ['apparel_footwear', '鞋靴皮具', '鞋靴皮具与服饰箱包', '双', STYLE_LABEL, '款号', 'bag', false, false, SPEC_ARCHIVE],
-  ['culture_instrument', '乐器文体', '民族与现代乐器文体', '件', STYLE_LABEL, '编号', 'star', false, false, SPEC_ARCHIVE],
-  ['agro_livestock', '农牧设备', '农牧机械与专业设备', '台', '出厂序列号 SN', 'SN', 'shield', false, true, FACTORY_ARCHIVE],
-  ['general_durable', '综合商贸', '综合商贸与通用百货', '件', STYLE_LABEL, '条码', 'store', false, false, SPEC_ARCHIVE],
+const ROWS: ReadonlyArray<readonly [string, string, string, string, string]> = [
+  ['all', '全部类目', '全部经营类目', '件', 'layers'],
+  ['phone_3c', '通讯数码', '通讯数码与智能终端', '台', 'phone'],
+  ['home_appliance', '家用电器', '家用电器与暖通冷链', '台', 'box'],
+  ['ebike_vehicle', '电动载具', '电动交通与新能源载具', '辆', 'flash'],
+  ['furniture_carpet', '家居织物', '家居建材与织物软装', '件', 'home'],
+  ['apparel_footwear', '鞋靴皮具', '鞋靴皮具与服饰箱包', '双', 'bag'],
+  ['culture_instrument', '乐器文体', '民族与现代乐器文体', '件', 'star'],
+  ['agro_livestock', '农牧设备', '农牧机械与专业设备', '台', 'shield'],
+  ['general_durable', '综合商贸', '综合商贸与通用百货', '件', 'store'],
 ]
 
 export const CATEGORY_CATALOGUE: readonly CategorySpec[] = Object.freeze(
-  ROWS.map(
-    ([
-      code,
-      shortZh,
-      fullZh,
-      unitZh,
-      codeLabelZh,
-      tag,
-      icon,
-      conditionEnabled,
-      supportsRecycle,
-      archiveTitleZh,
-    ]) =>
-      Object.freeze({
-        code,
-        shortZh,
-        fullZh,
-        unitZh,
-        codeLabelZh,
-        ...(tag && { posterCodeTag: tag }),
-        icon,
-        conditionEnabled,
-        supportsRecycle,
-        archiveTitleZh,
-      }),
-  ),
+  ROWS.map(([code, shortZh, fullZh, unitZh, icon]) => Object.freeze({ code, shortZh, fullZh, unitZh, icon })),
 )
 
 const BY_CODE: ReadonlyMap<string, CategorySpec> = new Map(CATEGORY_CATALOGUE.map((c) => [c.code, c]))

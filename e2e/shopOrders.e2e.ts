@@ -1,5 +1,5 @@
 // The storefront's second half, as a new clerk walks it: a customer places a pickup order in the
-// mall (the stand-in's public call), the clerk sees it among the store home's to-dos and in the
+// mall (through a stand-in control), the clerk sees it among the store home's to-dos and in the
 // orders list, opens it, types a wrong pickup code at the counter (the server's message shows),
 // then the right one, and hands the goods over: the first answer is lost and the press repeated,
 // which hands over once, and the order reads completed. Then the six pages, the note sheet and
@@ -34,40 +34,24 @@ interface Placed {
   order_no: string
   t: string
   pickup_code: string
-  slug: string
 }
 
 /**
- * The store open for orders: the storefront journey moves the demo store through its states,
- * so a store found closed is opened again before the customer orders.
+ * A pickup order paid in the store, as the mall's customer page places it. Through the stand-in's
+ * control, which takes it whatever state the storefront journey (running beside this one) has
+ * left the one demo store in: this journey never changes that state.
  */
-async function openStore(token: string): Promise<string> {
-  const home = await apiData(token, 'GET', '/api/v1/shop/home')
-  if (home?.state === 'open' && home.site?.slug) return home.site.slug as string
-  await control('shop/site', { state: 'open' })
-  return (await apiData(token, 'GET', '/api/v1/shop/home')).site.slug as string
-}
-
-/** A pickup order paid in the store, placed as the mall's customer page would. */
-async function placeOrder(token: string, name: string): Promise<Placed> {
-  for (let attempt = 0; ; attempt++) {
-    const slug = await openStore(token)
-    const res = await fetch(`${urls.merchant}/api/v1/public/shop/${slug}/orders`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'idempotency-key': `e2e-${name}-${attempt}` },
-      body: JSON.stringify({
-        items: [{ item_id: 9101, qty: 1 }],
-        fulfil: 'pickup',
-        pay_way: 'store',
-        name,
-        phone: '13800138000',
-        phone_token: `pt_e2e_${Date.now()}`,
-      }),
-    })
-    const env = (await res.json()) as { code: number; data: Placed }
-    if (env.code === 0) return { ...env.data, slug }
-    if (attempt >= 2) throw new Error(`the order was refused: ${JSON.stringify(env)}`)
-  }
+async function placeOrder(name: string): Promise<Placed> {
+  const placed = (await control('shop/orders', {
+    items: [{ item_id: 9101, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way: 'store',
+    name,
+    phone: '13800138000',
+    phone_token: `pt_e2e_${Date.now()}`,
+  })) as Placed
+  if (!placed.order_no) throw new Error(`the order was refused: ${JSON.stringify(placed)}`)
+  return placed
 }
 
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000')
@@ -86,23 +70,26 @@ describe('storefront orders and the counter', () => {
 
   it('sees a mall order in the to-dos and the list and hands it over at the counter once', async () => {
     const name = `Lin ${suffix}`
-    const placed = await placeOrder(owner, name)
+    const placed = await placeOrder(name)
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner },
     })
     const requests = recordRequests(context)
 
-    // The store home's to-dos (the store is opened again if the storefront journey closed it).
+    // The store home's to-dos, shown while the store is open: the storefront journey beside this
+    // one may have it in another state, and then the list below is where the order is seen.
     const todo = page.locator('.shop-todo__row', { hasText: name })
-    for (let attempt = 0; ; attempt++) {
-      await openStore(owner)
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const home = await apiData(owner, 'GET', '/api/v1/shop/home')
+      if (home?.state !== 'open') break
       await page.goto(`${urls.merchant}/shop`)
       const seen = await todo
         .waitFor({ timeout: 10_000 })
         .then(() => true)
         .catch(() => false)
       if (seen) break
-      if (attempt >= 2) throw new Error('the new order did not show among the home to-dos')
+      if (attempt >= 2 && (await apiData(owner, 'GET', '/api/v1/shop/home'))?.state === 'open')
+        throw new Error('the new order did not show among the home to-dos')
     }
 
     // The orders list, grouped by the next step.
@@ -160,20 +147,18 @@ describe('storefront orders and the counter', () => {
   for (const locale of ['zh-CN', 'ug-CN']) {
     it(`lays the six pages, the note sheet and the matched view out at 390 px in ${locale}`, async () => {
       const name = `Ayla ${suffix}${locale === 'ug-CN' ? 'u' : 'z'}`
-      const placed = await placeOrder(owner, name)
+      const placed = await placeOrder(name)
       // A second order handed over, with an after-sale case to lay out.
-      const other = await placeOrder(owner, `${name}b`)
+      const other = await placeOrder(`${name}b`)
       await apiData(owner, 'POST', `/api/v1/shop/orders/${other.order_no}/pickup`, {
         code: other.pickup_code,
       })
-      const made = await fetch(
-        `${urls.merchant}/api/v1/public/shop/${other.slug}/orders/${other.order_no}/aftersale`,
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'idempotency-key': `e2e-as-${name}` },
-          body: JSON.stringify({ t: other.t, kind: 'refund_only', reason: 'Screen flickers', photos: [] }),
-        },
-      ).then((r) => r.json() as Promise<{ data: { id: number } }>)
+      const made = (await control(`shop/orders/${other.order_no}/aftersale`, {
+        t: other.t,
+        kind: 'refund_only',
+        reason: 'Screen flickers',
+        photos: [],
+      })) as { id: number }
 
       const { page, context, pageErrors } = await openContext(browser, {
         storage: { mp_h5_token: owner, mp_locale: locale },
@@ -184,7 +169,7 @@ describe('storefront orders and the counter', () => {
       await laidOut(page, `shop-orders-${locale}`)
       await page.locator('.so-tab').nth(2).click()
       await page.locator('.so-tab.is-on').nth(0).waitFor()
-      await page.locator(`a[href="/shop/aftersales/${made.data.id}"]`).waitFor({ timeout: 10_000 })
+      await page.locator(`a[href="/shop/aftersales/${made.id}"]`).waitFor({ timeout: 10_000 })
       await laidOut(page, `shop-orders-after-${locale}`)
 
       await page.goto(`${urls.merchant}/shop/orders/${placed.order_no}`)
@@ -194,7 +179,7 @@ describe('storefront orders and the counter', () => {
       await page.locator('#so-note').waitFor()
       await laidOut(page, `shop-order-note-${locale}`)
 
-      await page.goto(`${urls.merchant}/shop/aftersales/${made.data.id}`)
+      await page.goto(`${urls.merchant}/shop/aftersales/${made.id}`)
       await page.locator('.shop-footbar .ui-btn').first().waitFor({ timeout: 15_000 })
       await laidOut(page, `shop-aftersale-${locale}`)
 

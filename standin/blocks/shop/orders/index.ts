@@ -364,8 +364,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${PUBLIC}/orders/:no/aftersale`, async (c: Context<Env>) => {
     openSite(c, ctx)
-    const b = await body(c)
-    const o = findOrder(s(), c.req.param('no'))
+    return ok(c, fileAftersale(await body(c), c.req.param('no') ?? ''))
+  })
+
+  /** A customer's after-sale request on a handed-over order. */
+  function fileAftersale(b: Record<string, unknown>, no: string) {
+    const o = findOrder(s(), no)
     if (textField(b.t, 't', 64) !== o.t) throw notFound('没有这张订单')
     if (o.status !== 'done') throw invalid('交货后才能申请售后', { reason: 'bad_state' })
     if (
@@ -395,8 +399,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       due_at: Date.now() + AFTERSALE_DUE_MS,
       timeline: [stamp(`顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
     })
-    return ok(c, { id, as_no: `AS${id}` })
+    return { id, as_no: `AS${id}` }
+  }
+
+  // Test controls: the customer's order and after-sale request whatever state the storefront
+  // journey has left the store in (it moves the one demo store through all of them).
+  app.post('/__standin/shop/orders', async (c) => {
+    const o = placeOrder(await body(c), s(), ctx, siteSection(ctx.state()).site.slug)
+    return c.json({ order_no: o.order_no, t: o.t, pickup_code: o.pickup_code })
   })
+  app.post('/__standin/shop/orders/:no/aftersale', async (c) =>
+    c.json(fileAftersale(await body(c), c.req.param('no') ?? '')),
+  )
 
   // Test control: an online order paid (the payment page is not the storefront's).
   app.post('/__standin/shop/orders/:no/paid', (c) => {

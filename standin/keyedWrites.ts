@@ -831,6 +831,22 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: "credit repayment ordered through the customer's link (opens one online payment)",
+    method: 'POST',
+    path: '/api/v1/public/credit/pay/:token/orders',
+    sections: ['credit'],
+    account: ADMIN,
+    async make() {
+      const token = 'seedpay9002overdue'
+      const back = `http://localhost/cp/${token}`
+      return {
+        params: { token },
+        body: { amount_cents: 10000, return_to: back },
+        other: { amount_cents: 20000, return_to: back },
+      }
+    },
+  },
+  {
     name: 'late fee waived',
     method: 'POST',
     path: '/api/v1/credit/deals/:no/waive',
@@ -2301,6 +2317,26 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/credit/cases/:case_no/reply',
     reason: "answers a customer's question: a repeat is refused as it is answered",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/credit/sign/:token/verify',
+    reason: 'checks the phone digits of a signing link; counts wrong tries, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/credit/sign/:token/url',
+    reason: 'hands the customer to the e-signature page; a repeat hands over again, nothing moves',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/credit/demo-sign/:token',
+    reason: "the demo e-signature page's own form (no headers): it marks the agreement signed once",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/credit/cases',
+    reason: "a customer's question to the store; a repeat sends a second question, no money",
   },
   {
     method: 'POST',

@@ -66,6 +66,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'crm',
   'loan',
   'loanLink',
+  'custLink',
   'shopSite',
   'shopOrders',
   'shopItems',

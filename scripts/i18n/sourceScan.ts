@@ -247,6 +247,12 @@ const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/shop/components/discover/guide/CustomerTrustJourney.vue': ['discover'],
   'src/blocks/shop/components/discover/guide/GuideGlossary.vue': ['discover'],
   'src/blocks/shop/components/discover/guide/GuidePicker.vue': ['discover'],
+  // The customer's credit link pages and the sale voucher.
+  'src/blocks/retail/pages/public/SignPage.vue': ['custLink'],
+  'src/blocks/retail/pages/public/PayPage.vue': ['custLink'],
+  'src/blocks/retail/pages/public/VoucherPage.vue': ['custLink'],
+  'src/blocks/retail/pages/public/linkPages.ts': ['custLink'],
+  'src/blocks/retail/components/LinkAskSheet.vue': ['custLink'],
   // The seller's buy-back confirmation link page.
   'src/blocks/recycle/pages/CustomerConfirm.vue': ['rcLink'],
   'src/blocks/recycle/pages/customerConfirm.ts': ['rcLink'],

@@ -131,6 +131,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   collectPay: 'collect',
   // The customer's signing and term payment link pages: a first screen of their own.
   loanLink: 'loanLink',
+  // The customer's credit signing and repayment pages and the sale voucher.
+  custLink: 'custLink',
 })
 
 /** The keys of the discovery page's trade-in estimate and price alert sheets. */
@@ -200,6 +202,7 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   collect: Object.freeze(['payScreen', 'custHand']),
   // The link pages show the hand-off note bar.
   loanLink: Object.freeze(['custHand']),
+  custLink: Object.freeze(['custHand']),
 })
 
 /** Tree sections whose leaves only one block's screens read: section → set. */

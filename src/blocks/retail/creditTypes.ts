@@ -242,3 +242,44 @@ export interface SupervisionLockAudit {
   items?: SupervisionLockAuditRecord[]
   chain_verified?: unknown
 }
+
+/** The agreement as the customer's signing link shows it. */
+export interface CreditSignView {
+  merchant?: string
+  /** "open" (waiting for the customer), "signed", or another state. */
+  state?: string
+  state_text?: string
+  store?: string
+  goods?: string[]
+  principal?: Money
+  deal?: Money
+  down?: Money
+  terms?: number
+  notice?: string
+  plan?: Array<{ term_no: number; label: string; due: string; amount: Money }>
+  penalty_text?: string
+  verified?: boolean
+  phone?: string
+  contract_no?: string
+}
+
+/** What the customer's repayment link shows. */
+export interface CreditPayView {
+  merchant?: string
+  current?: { label: string; due: string; overdue?: boolean; amount: Money }
+  status_label?: string
+  owed?: Money
+  plan?: Array<{
+    term_no: number
+    label: string
+    due: string
+    status_label?: string
+    overdue?: boolean
+    left?: Money
+    amount: Money
+  }>
+  can_pay?: boolean
+  notice?: string
+  qr_image?: string
+  store_phone?: string
+}

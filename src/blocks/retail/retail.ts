@@ -20,8 +20,10 @@ import type {
   CreditMoneyBody,
   CreditOrderAnswer,
   CreditPlanPreview,
+  CreditPayView,
   CreditPlanRules,
   CreditReturnPreview,
+  CreditSignView,
   CreditSignStatus,
   SupervisionLockAudit,
   SupervisionLockEnrol,
@@ -116,15 +118,15 @@ function stockPickQuery(query?: RetailStockPickQuery | null): { params: Rec } | 
 export const publicRetailApi = {
   voucher: (token: string) =>
     pub.get<RetailVoucher>(path('/api/v1/public/retail/vouchers/:token', { token })),
-  sign: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/sign/:token', { token })),
+  sign: (token: string) => pub.get<CreditSignView>(path('/api/v1/public/credit/sign/:token', { token })),
   verify: (token: string, last4: string) =>
     pub.post<unknown>(path('/api/v1/public/credit/sign/:token/verify', { token }), { phone_last4: last4 }),
   signUrl: (token: string, returnTo: string) =>
     pub.post<{ url?: string }>(path('/api/v1/public/credit/sign/:token/url', { token }), {
       return_to: returnTo,
     }),
-  signDone: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/sign/:token/done', { token })),
-  pay: (token: string) => pub.get<Rec>(path('/api/v1/public/credit/pay/:token', { token })),
+  signDone: (token: string) => pub.get<CreditSignView>(path('/api/v1/public/credit/sign/:token/done', { token })),
+  pay: (token: string) => pub.get<CreditPayView>(path('/api/v1/public/credit/pay/:token', { token })),
   payOrder: (token: string, body: { amount_cents: number; return_to: string }, key?: string | null) =>
     pub.post<{ pay_url?: string; qr_text?: string }>(
       path('/api/v1/public/credit/pay/:token/orders', { token }),

@@ -1,9 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
+import { pageTitleKey } from '@/i18n/pageTitleKey'
 
 const s = (name: string) => screen('retail', name)
 const RP = () => ({ auth: true, capability: 'retail.pay', permission: 'retail.order' })
 const CL = (permission: string | string[]) => ({ auth: true, capability: 'credit.ledger', permission })
+const link = (path: string) => ({ texts: 'custLink', title: pageTitleKey('custLink', path) })
 const CREDIT_ANY = ['credit.order', 'credit.collect']
 
 export const retailRoutes: RouteRecordRaw[] = [
@@ -23,10 +25,11 @@ export const retailRoutes: RouteRecordRaw[] = [
   { path: '/credit/ledger/new', component: s('CreditLedgerNew'), meta: CL('credit.order') },
   { path: '/credit/orders/:no', component: s('CreditDetail'), meta: CL([...CREDIT_ANY]) },
   { path: '/credit/accounts', component: s('CreditAccounts'), meta: CL([...CREDIT_ANY]) },
-  { path: '/s/:token', component: s('SignPage') },
-  { path: '/s/:token/done', component: s('SignPage') },
-  { path: '/cp/:token', component: s('PayPage') },
-  { path: '/r/:token', component: s('VoucherPage') },
+  // The customer's link pages need no login and load only their own texts.
+  { path: '/s/:token', component: s('SignPage'), meta: link('/s/:token') },
+  { path: '/s/:token/done', component: s('SignPage'), meta: link('/s/:token/done') },
+  { path: '/cp/:token', component: s('PayPage'), meta: link('/cp/:token') },
+  { path: '/r/:token', component: s('VoucherPage'), meta: link('/r/:token') },
 ]
 
 export default retailRoutes

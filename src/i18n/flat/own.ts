@@ -43,6 +43,7 @@ import { LOAN_FUNDER_MESSAGES } from './loanFunder'
 import { COLLECT_MESSAGES } from './collect'
 import { COLLECT_PAY_MESSAGES } from './collectPay'
 import { LOAN_LINK_MESSAGES } from './loanLink'
+import { CUST_LINK_MESSAGES } from './custLink'
 import { H5_CHAN_MESSAGES } from './payChannels'
 import { PAY_MESSAGES } from './pay'
 import { PAY_SCREEN_MESSAGES } from './payScreen'
@@ -129,6 +130,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...COLLECT_MESSAGES,
   ...COLLECT_PAY_MESSAGES,
   ...LOAN_LINK_MESSAGES,
+  ...CUST_LINK_MESSAGES,
   ...SHOP_SITE_MESSAGES,
   ...SHOP_ORDERS_MESSAGES,
   ...SHOP_ITEMS_MESSAGES,

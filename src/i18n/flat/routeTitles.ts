@@ -397,6 +397,9 @@ export const ROUTE_TITLES: Readonly<Record<string, Readonly<Record<string, Local
     '/credit/ledger/new': T.记一笔挂账,
     '/credit/orders/:no': T.赊销单,
     '/credit/accounts': T.赊销客户,
+  },
+  // The customer's credit link pages and the sale voucher load only their own texts.
+  custLink: {
     '/s/:token': T.分期付款协议,
     '/s/:token/done': T.分期付款协议,
     '/cp/:token': T.还款,

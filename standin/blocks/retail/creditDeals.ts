@@ -283,10 +283,10 @@ function readMoneyBody(b: Record<string, unknown>) {
   return { method, confirm, tendered }
 }
 
-function newReceipt(
+export function newReceipt(
   ctx: BlockContext,
   d: DealRec,
-  u: DemoMerchantAccount,
+  u: Pick<DemoMerchantAccount, 'name'>,
   source: 'down' | 'repay',
   method: ReceiptRec['method'],
   cents: number,

@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../../context'
 import * as counter from './counter'
 import { registerAccounts } from './creditAccounts'
 import { registerDeals } from './creditDeals'
+import { registerCreditPublic } from './creditPublic'
 import { registerLock } from './lock'
 import { registerRental } from './rental'
 
@@ -16,6 +17,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   counter.register(app, ctx)
   registerAccounts(app, ctx)
   registerDeals(app, ctx)
+  registerCreditPublic(app, ctx)
   registerLock(app, ctx)
   registerRental(app, ctx)
 }

@@ -1,0 +1,277 @@
+/**
+ * The credit customer's link pages, opened by token without a session: the agreement with the
+ * phone check and the e-signature hand-off, the repayment page with its online payment order, and
+ * the customer's questions. Tokens are the deal's random sign and pay tokens; the phone check
+ * allows five wrong tries per link. The e-signature and online payment pages are local demo pages,
+ * served only with the demo setting.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT, storeById } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { htmlAnswer } from '../../html'
+import { centsField, flagField, textField } from '../../util'
+import { demoPayPage, money } from './counter'
+import {
+  creditStore,
+  dateText,
+  dealCents,
+  nextNo,
+  note,
+  overdueDays,
+  penaltyLeft,
+  PENALTY_TEXT,
+  rowLabel,
+  rowLeft,
+  type CreditSection,
+  type DealRec,
+  type PlanRow,
+} from './credit'
+import { newReceipt } from './creditDeals'
+
+export const SIGN_TRIES = 5
+const ASK_MAX = 500
+const P = '/api/v1/public/credit'
+
+interface SignCheck {
+  tries: number
+  verified: boolean
+  return_to: string
+}
+const checks = new WeakMap<CreditSection, Map<string, SignCheck>>()
+
+const maskPhone = (p: string) => (p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : '****')
+const left = (r: PlanRow) => rowLeft(r) + penaltyLeft(r)
+
+/** The return address of the e-signature hand-off: a web address of this token's `/done` page. */
+function signReturn(raw: unknown, token: string): string {
+  const text = textField(raw, 'return_to', 500)
+  let url: URL | null = null
+  try {
+    url = text ? new URL(text) : null
+  } catch {
+    url = null
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== `/s/${token}/done`)
+    throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
+  return url.toString()
+}
+
+export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
+  const S = () => creditStore(ctx.state())
+  const checksOf = () => {
+    const s = S()
+    let m = checks.get(s)
+    if (!m) checks.set(s, (m = new Map()))
+    return m
+  }
+  const checkOf = (token: string) => {
+    const m = checksOf()
+    let ck = m.get(token)
+    if (!ck) m.set(token, (ck = { tries: 0, verified: false, return_to: '' }))
+    return ck
+  }
+  const signed = (c: Context) => {
+    const token = c.req.param('token') ?? ''
+    const no = S().signTokens.get(token)
+    const d = no ? S().deals.get(no) : undefined
+    if (!d || d.sign_token !== token) throw notFound('链接不存在或已失效')
+    return { d, token }
+  }
+  const open = (d: DealRec) => d.status === 'signing' && !d.signed && d.sign_expires > Date.now()
+
+  const signView = (d: DealRec, token: string) => {
+    const a = S().accounts.get(d.account_id)
+    const state = d.signed ? 'signed' : open(d) ? 'open' : d.status === 'signing' ? 'expired' : 'closed'
+    const stateText = {
+      open: '请核对协议内容，确认无误后签署',
+      signed: '协议已签好，按计划还款就行',
+      expired: '链接已过期，请让店员重新发一次',
+      closed: '这笔赊销已取消',
+    }[state]
+    const locked = checkOf(token).tries >= SIGN_TRIES
+    return {
+      merchant: DEMO_SUBJECT.name,
+      state: locked && state === 'open' ? 'locked' : state,
+      state_text: locked && state === 'open' ? '核对次数太多，链接已锁定，请让店员重新发送' : stateText,
+      store: storeById(d.store_id)?.name ?? '',
+      goods: d.lines.map((l) => l.name),
+      principal: money(dealCents(d) - d.down_cents),
+      deal: money(dealCents(d)),
+      down: money(d.down_cents),
+      terms: d.terms,
+      notice: `每月 ${d.due_day} 日前还当期`,
+      plan: d.plan
+        .filter((r) => r.term_no > 0)
+        .map((r) => ({
+          term_no: r.term_no,
+          label: rowLabel(r.term_no),
+          due: dateText(r.due_at),
+          amount: money(r.principal_cents),
+        })),
+      penalty_text: PENALTY_TEXT,
+      verified: checkOf(token).verified,
+      phone: maskPhone(a?.phone ?? ''),
+      contract_no: d.contract_no,
+    }
+  }
+
+  app.get(`${P}/sign/:token`, (c) => {
+    const { d, token } = signed(c)
+    return ok(c, signView(d, token))
+  })
+  app.get(`${P}/sign/:token/done`, (c) => {
+    const { d, token } = signed(c)
+    return ok(c, signView(d, token))
+  })
+
+  app.post(`${P}/sign/:token/verify`, async (c) => {
+    const { d, token } = signed(c)
+    const b = await body(c)
+    if (!open(d)) throw refused('not_open', '这份协议现在不能签')
+    const ck = checkOf(token)
+    if (ck.tries >= SIGN_TRIES) throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
+    const last4 = textField(b.phone_last4, 'phone_last4', 4)
+    if (!/^\d{4}$/.test(last4))
+      throw invalid('请输入手机号后 4 位数字', { field: 'phone_last4', reason: 'format' })
+    const phone = S().accounts.get(d.account_id)?.phone ?? ''
+    if (last4 !== phone.slice(-4)) {
+      ck.tries += 1
+      if (ck.tries >= SIGN_TRIES) throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
+      throw invalid('手机号后 4 位不对', {
+        field: 'phone_last4',
+        reason: 'mismatch',
+        tries_left: SIGN_TRIES - ck.tries,
+      })
+    }
+    ck.verified = true
+    ck.tries = 0
+    return ok(c, signView(d, token))
+  })
+
+  app.post(`${P}/sign/:token/url`, async (c) => {
+    const { d, token } = signed(c)
+    const b = await body(c)
+    if (!open(d)) throw refused('not_open', '这份协议现在不能签')
+    const ck = checkOf(token)
+    if (!ck.verified) throw refused('not_verified', '请先核对手机号后 4 位')
+    const back = signReturn(b.return_to, token)
+    if (!ctx.settings.demoMode) throw refused('esign_unavailable', '电子签暂时不可用，请稍后再试')
+    ck.return_to = back
+    return ok(c, { url: `${new URL(c.req.url).origin}${P}/demo-sign/${token}` })
+  })
+
+  // The local e-signature page, in demo mode only: signing marks the deal signed and goes back.
+  const demoSign = (c: Context) => {
+    if (!ctx.settings.demoMode) throw notFound('链接不存在或已失效')
+    const f = signed(c)
+    const ck = checkOf(f.token)
+    if (!ck.verified || !ck.return_to) throw notFound('请先核对手机号后 4 位')
+    return { ...f, ck }
+  }
+  app.get(`${P}/demo-sign/:token`, (c) => {
+    const { d } = demoSign(c)
+    const inner = open(d)
+      ? `<h1>演示签署</h1><p>${d.contract_no}</p><form method="post"><button type="submit">确认签署</button></form>`
+      : '<h1>已签署</h1>'
+    return htmlAnswer(c, demoPayPage('演示签署', inner))
+  })
+  app.post(`${P}/demo-sign/:token`, (c) => {
+    const { d, ck } = demoSign(c)
+    if (open(d)) {
+      d.signed = true
+      d.status = d.down_cents > 0 ? 'signed' : 'delivering'
+      const a = S().accounts.get(d.account_id)
+      if (a) a.realname = true
+      note(d, '客户签署协议', a?.name ?? '客户')
+    }
+    return c.redirect(ck.return_to, 303)
+  })
+
+  // --- Repayment
+  const paying = (c: Context) => {
+    const token = c.req.param('token') ?? ''
+    const no = S().paylinks.get(token)
+    const d = no ? S().deals.get(no) : undefined
+    if (!d || d.pay_token !== token || d.mode !== 'formal') throw notFound('链接不存在或已失效')
+    return d
+  }
+  const online = () => ctx.settings.demoMode
+
+  const payView = (d: DealRec) => {
+    const rows = d.plan.filter((r) => r.term_no > 0)
+    const cur = rows.find((r) => left(r) > 0)
+    const owed = rows.reduce((a, r) => a + left(r), 0)
+    const store = storeById(d.store_id)
+    return {
+      merchant: DEMO_SUBJECT.name,
+      ...(cur && d.status === 'repaying'
+        ? {
+            current: {
+              label: rowLabel(cur.term_no),
+              due: dateText(cur.due_at),
+              overdue: overdueDays(cur) > 0,
+              amount: money(left(cur)),
+            },
+          }
+        : {}),
+      status_label: d.status === 'done' || owed === 0 ? '已还清' : '还款中',
+      owed: money(owed),
+      plan: rows.map((r) => ({
+        term_no: r.term_no,
+        label: rowLabel(r.term_no),
+        due: dateText(r.due_at),
+        status_label:
+          left(r) === 0 ? '已还' : overdueDays(r) > 0 ? '逾期' : r.paid_cents ? '部分已还' : '待还',
+        overdue: left(r) > 0 && overdueDays(r) > 0,
+        left: money(left(r)),
+        amount: money(r.principal_cents + r.penalty_cents),
+      })),
+      can_pay: d.status === 'repaying' && owed > 0,
+      notice: '可以只还一部分，先抵最早的一期',
+      qr_image: `/api/v1/public/retail/store-codes/${d.store_id}`,
+      store_phone: store ? '0991-5551234' : '',
+    }
+  }
+
+  app.get(`${P}/pay/:token`, (c) => ok(c, payView(paying(c))))
+
+  app.post(`${P}/pay/:token/orders`, async (c) => {
+    const d = paying(c)
+    const b = await body(c)
+    const cents = centsField(b.amount_cents, 'amount_cents')
+    if (cents === null || cents <= 0) throw invalid('付多少要大于 0', { field: 'amount_cents' })
+    const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? left(r) : 0), 0)
+    if (d.status !== 'repaying' || owed === 0) throw refused('not_open', '这笔已经不用还了')
+    if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
+    textField(b.return_to, 'return_to', 500)
+    if (!online()) throw refused('online_unavailable', '商家暂时不能在线收款，请扫商家收款码付款')
+    const r = newReceipt(ctx, d, { name: '顾客' }, 'repay', 'qr', cents)
+    return ok(c, { pay_url: `${new URL(c.req.url).origin}${P}/demo-pay/${r.pay_token}` })
+  })
+
+  // --- Questions and complaints
+  app.post(`${P}/cases`, async (c) => {
+    const b = await body(c)
+    const token = textField(b.token, 'token', 64)
+    const content = textField(b.content, 'content', ASK_MAX)
+    if (!content) throw invalid('写下你的问题', { field: 'content' })
+    const toPlatform = flagField(b.to_platform, 'to_platform') ?? false
+    const no = S().signTokens.get(token) ?? S().paylinks.get(token)
+    const d = no ? S().deals.get(no) : undefined
+    if (!d) throw notFound('链接不存在或已失效')
+    const caseNo = nextNo(ctx.state(), 'CQ')
+    S().cases.push({
+      case_no: caseNo,
+      order_no: d.order_no,
+      subject_id: d.subject_id,
+      content: toPlatform ? `【投诉到平台】${content}` : content,
+      created_at: Date.now(),
+      reply: '',
+    })
+    return ok(c, {
+      case_no: caseNo,
+      text: toPlatform ? `已转给平台（${caseNo}），会尽快联系你` : `已发给商家（${caseNo}），商家会联系你`,
+    })
+  })
+}

@@ -2320,6 +2320,11 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   },
   {
     method: 'POST',
+    path: '/api/v1/shr/listings/:listing_no/withdraw',
+    reason: 'takes an own listing off the share pool; a repeat finds it withdrawn, no money or stock moves',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/public/credit/sign/:token/verify',
     reason: 'checks the phone digits of a signing link; counts wrong tries, no money or stock',
   },

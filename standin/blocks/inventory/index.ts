@@ -14,6 +14,7 @@ import * as returns from './returns'
 import * as settlements from './settlements'
 import * as statements from './statements'
 import * as settings from './settings'
+import * as share from './share'
 import * as shifts from './shifts'
 import * as stock from './stock'
 import * as stocktakes from './stocktakes'
@@ -41,4 +42,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   shifts.register(app, ctx)
   repairs.register(app, ctx)
   printing.register(app, ctx)
+  share.register(app, ctx)
 }

@@ -100,7 +100,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
       deal: money(dealCents(d)),
       down: money(d.down_cents),
       terms: d.terms,
-      notice: `每月 ${d.due_day} 日前还当期`,
+      notice: '每月按期还当期的钱，提前还也可以',
       plan: d.plan
         .filter((r) => r.term_no > 0)
         .map((r) => ({
@@ -271,7 +271,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     })
     return ok(c, {
       case_no: caseNo,
-      text: toPlatform ? `已转给平台（${caseNo}），会尽快联系你` : `已发给商家（${caseNo}），商家会联系你`,
+      text: toPlatform ? '已转给平台，会尽快联系你' : '已发给商家，商家会联系你',
     })
   })
 }

@@ -125,7 +125,8 @@ export const publicRetailApi = {
     pub.post<{ url?: string }>(path('/api/v1/public/credit/sign/:token/url', { token }), {
       return_to: returnTo,
     }),
-  signDone: (token: string) => pub.get<CreditSignView>(path('/api/v1/public/credit/sign/:token/done', { token })),
+  signDone: (token: string) =>
+    pub.get<CreditSignView>(path('/api/v1/public/credit/sign/:token/done', { token })),
   pay: (token: string) => pub.get<CreditPayView>(path('/api/v1/public/credit/pay/:token', { token })),
   payOrder: (token: string, body: { amount_cents: number; return_to: string }, key?: string | null) =>
     pub.post<{ pay_url?: string; qr_text?: string }>(

@@ -15,12 +15,10 @@ const refusal = (message: string, details: Record<string, unknown> = {}) =>
 
 function payPage(over: Record<string, unknown> = {}) {
   const api = {
-    pay: vi
-      .fn()
-      .mockResolvedValue({
-        current: { label: '第 1 期', due: '2026-01-10', amount: m(150050) },
-        can_pay: true,
-      }),
+    pay: vi.fn().mockResolvedValue({
+      current: { label: '第 1 期', due: '2026-01-10', amount: m(150050) },
+      can_pay: true,
+    }),
     payOrder: vi.fn().mockResolvedValue({ qr_text: 'https://pay.example/q' }),
     ask: vi.fn().mockResolvedValue({ text: '已发给商家' }),
     ...over,

@@ -20,8 +20,8 @@ const DAY = 86_400_000
 const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
 const PHOTO_MAX = 1_500_000
 export const HANDOVER_PHOTOS = [
-  { kind: 'customer_with_device', label: '客户手持设备' },
-  { kind: 'device_box', label: '设备与包装盒' },
+  { kind: 'customer_with_device', label: '客户手持设备', missing: '缺客户手持设备照片' },
+  { kind: 'device_box', label: '设备与包装盒', missing: '缺设备与包装盒照片' },
 ]
 export const PENALTY_NOTE = '逾期每天按当期应还的 0.05% 收滞纳金，最多不超过当期应还'
 
@@ -53,13 +53,13 @@ function deliveryOf(o: LoanOrderRec): DeliveryRec {
 
 export function deliveryView(o: LoanOrderRec) {
   const d = deliveryOf(o)
-  const missing: string[] = []
+  const missing = new Set<string>()
   const devices = o.items.map((item, i) => {
     const id = i + 1
     const st = d.devices[id] ?? { collected: false, match_ok: false, api_reason: '', locked: false }
     const lock = lockRequired(o, i)
-    if (!st.match_ok) missing.push(`${item.model_name}：串号未核对`)
-    else if (lock && !st.locked) missing.push(`${item.model_name}：未上锁`)
+    if (!st.match_ok) missing.add('有设备串号未核对')
+    else if (lock && !st.locked) missing.add('有设备未上锁')
     return {
       item_id: id,
       ...(st.match_ok ? { device_id: `${o.order_no}-${id}` } : {}),
@@ -73,15 +73,15 @@ export function deliveryView(o: LoanOrderRec) {
       lock_error: '',
     }
   })
-  for (const p of HANDOVER_PHOTOS) if (!d.photos[p.kind]) missing.push(`缺${p.label}照片`)
-  if (!d.signature) missing.push('缺客户签名')
+  for (const p of HANDOVER_PHOTOS) if (!d.photos[p.kind]) missing.add(p.missing)
+  if (!d.signature) missing.add('缺客户签名')
   return {
     deadline: timeText(d.since + 3 * DAY),
     devices,
-    photos_required: HANDOVER_PHOTOS,
+    photos_required: HANDOVER_PHOTOS.map((p) => ({ kind: p.kind, label: p.label })),
     signature_required: true,
-    missing: o.status === 'handover' ? missing : [],
-    can_deliver: o.status === 'handover' && missing.length === 0,
+    missing: o.status === 'handover' ? [...missing] : [],
+    can_deliver: o.status === 'handover' && missing.size === 0,
   }
 }
 
@@ -268,7 +268,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       amount: money(row.amount),
       expires_at: timeText(l.expires_at),
       ...linkAnswer(l),
-      note: `第 ${term} 期的付款链接，新发的链接会让这一期之前的链接作废`,
+      note: '新发的付款链接会让这一期之前的链接作废',
     })
   })
 

@@ -42,7 +42,7 @@ const timeText = (t: number) => {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 const yuanOf = (cents: number) => Math.round(cents) / 100
-const BANKS = ['招商银行', '工商银行', '建设银行', '农业银行']
+const BANKS = ['招商银行']
 
 function funderOf(o: LoanOrderRec): FunderRec {
   return (o.funder ??= { token: randomBytes(18).toString('base64url'), events: [] })
@@ -193,7 +193,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     }
     funderOf(o).pending_card = pending
     ctx.record('sms', { to: phone, kind: 'loan_bind_card', order_no: o.order_no, code })
-    event(o, 'external_bind_sms', `验证码已发到尾号 ${phone.slice(-4)}`)
+    event(o, 'external_bind_sms', '验证码已发出')
     return { data: { objectCode: pending.object_code, uniqueCode: pending.unique_code, bankName: bank } }
   })
 
@@ -218,7 +218,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
       card_last4: card.slice(-4),
     }
     f.pending_card = undefined
-    event(o, 'bind_card', `${bank} 尾号 ${card.slice(-4)}`)
+    event(o, 'bind_card', '银行卡已绑定')
     return { bound: true }
   })
 
@@ -232,7 +232,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const cents = money !== null ? Math.round(money * 100) : financedOf(o)
     const rows = scheduleOf(cents, terms, Math.round(rate * 10_000), Date.now())
     funderOf(o).trial_at = Date.now()
-    event(o, 'repay_trial', `${terms} 期试算`)
+    event(o, 'repay_trial', '已试算')
     const day = (t: number) => new Date(t).toISOString().slice(0, 10)
     return {
       pay_time: terms,

@@ -1,4 +1,5 @@
 /** Rules of the return slip pages: the empty list, the paid-out rows and the objection form. */
+import { ref } from 'vue'
 import type { RiskReturnSlip, SlipList } from '../types'
 
 const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
@@ -29,4 +30,37 @@ export function objectionBody(reason: string, note: string): { reason_code: stri
 export function refusedField(error: unknown): string {
   const f = (error as { details?: { field?: unknown } } | null)?.details?.field
   return typeof f === 'string' ? f : ''
+}
+
+/**
+ * A sheet that sends one write (an objection, an appeal): its open flag, the busy flag, the
+ * failure text and the field the server refused. Closes on success; a failure keeps it open
+ * with what was typed.
+ */
+export function sheetSend<T>(
+  send: () => Promise<T>,
+  done: (answer: T) => void,
+  failed: (error: unknown) => string,
+  ready: () => boolean,
+) {
+  const sheet = ref(false)
+  const sending = ref(false)
+  const error = ref('')
+  const errorField = ref('')
+  async function submit(): Promise<void> {
+    if (!ready() || sending.value) return
+    error.value = ''
+    errorField.value = ''
+    sending.value = true
+    try {
+      done(await send())
+      sheet.value = false
+    } catch (e) {
+      error.value = failed(e)
+      errorField.value = refusedField(e)
+    } finally {
+      sending.value = false
+    }
+  }
+  return { sheet, sending, error, errorField, submit }
 }

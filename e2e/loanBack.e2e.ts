@@ -8,7 +8,7 @@
 // store opens an in-store collection for the next term (a keyed write). The panel and the four
 // pages are looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import {
   apiData,
@@ -90,7 +90,14 @@ describe('instalment back office', () => {
     expect(await panel.getAttribute('data-mode')).toBe('mock')
     const step = (n: number) => panel.locator(`[data-step="${n}"].ln-fs__step`)
     const notice = panel.locator('[data-test="funder-notice"]')
-    const waitNotice = (text: string) => notice.filter({ hasText: text }).waitFor({ timeout: 15_000 })
+    const doneStep = (n: number) => panel.locator(`[data-step="${n}"].ln-fs__step[data-status="done"]`)
+    // A notice shows 4.5 s and goes with the panel when the order reloads: where a step's own
+    // state lasts, that state counts as well.
+    const waitNotice = (text: string, lasting?: Locator) =>
+      Promise.any([
+        notice.filter({ hasText: text }).waitFor({ timeout: 15_000 }),
+        ...(lasting ? [lasting.waitFor({ timeout: 15_000 })] : []),
+      ])
     await step(1).locator('[data-test="fs-pre"]').waitFor({ timeout: 15_000 })
     expect(await cutTexts(s, '.ln-fs__step-title')).toEqual([])
     await looksRight(s, 'loan-back-panel-1')
@@ -98,10 +105,10 @@ describe('instalment back office', () => {
     // 1. Pre-review with the order's name and the demo identity of mock mode.
     expect(await step(1).locator('[data-test="fs-name"]').inputValue()).toBe('交机客户')
     await step(1).locator('[data-test="fs-pre"]').click()
-    await waitNotice('第 1 步风控预审通过')
+    await waitNotice('第 1 步风控预审通过', doneStep(1))
     // 2. The mock face pass.
     await step(2).locator('[data-test="fs-face-mock"]').click({ timeout: 15_000 })
-    await waitNotice('模拟实名已通过')
+    await waitNotice('模拟实名已通过', doneStep(2))
     // 3. The card, with the code the SMS records hold.
     await step(3).locator('[data-test="fs-send-sms"]').click({ timeout: 15_000 })
     await waitNotice('绑卡短信验证码已发送')
@@ -111,20 +118,20 @@ describe('instalment back office', () => {
     await step(3).locator('[data-test="fs-sms"]').fill(code!)
     await looksRight(s, 'loan-back-panel-3')
     await step(3).locator('[data-test="fs-bind"]').click()
-    await waitNotice('银行卡绑卡成功')
+    await waitNotice('银行卡绑卡成功', doneStep(3))
     // 4. Trial and the credit application.
     await step(4).locator('[data-test="fs-trial-run"]').click({ timeout: 15_000 })
     await step(4).locator('[data-test="fs-trial"]').waitFor({ timeout: 15_000 })
     await looksRight(s, 'loan-back-panel-4')
     await step(4).locator('[data-test="fs-credit"]').click()
-    await waitNotice('授信进件已推送')
+    await waitNotice('授信进件已推送', doneStep(4))
     // 5. Signing.
     await step(5).locator('[data-test="fs-sign-sync"]').click({ timeout: 15_000 })
     await step(5)
       .locator('[data-test="fs-sign-state"]')
       .waitFor({ timeout: 15_000 })
       .catch(() => {})
-    await waitNotice('签约状态已同步')
+    await waitNotice('签约状态已同步', doneStep(5))
     // 6. The loan application and the repayment link.
     await step(6).locator('[data-test="fs-loan"]').click({ timeout: 15_000 })
     await waitNotice('交机放款申请已提交至资方')

@@ -7,11 +7,11 @@ import { apiData, apiLogin, launch, openContext, screenshot, urls } from './help
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
-  { code: 'zh-CN', dir: 'ltr', placeholder: '我的能力', wallet: '钱包', custLogin: '登录「我的」' },
+  { code: 'zh-CN', dir: 'ltr', placeholder: '营销', wallet: '钱包', custLogin: '登录「我的」' },
   {
     code: 'ug-CN',
     dir: 'rtl',
-    placeholder: 'مېنىڭ ئىقتىدارلىرىم',
+    placeholder: 'بازار ئېچىش',
     wallet: 'ھەميان',
     custLogin: '«مېنىڭ» گە كىرىش',
   },
@@ -44,7 +44,7 @@ describe('page titles and the small mends around the stock tab', () => {
     // A tap on a module not built yet lands on its placeholder, which names the page.
     // The wallet and the customer edition's sign-in, built since, name themselves the same way.
     for (const [address, title, heading] of [
-      [`${urls.merchant}/capabilities`, l.placeholder, '.uc h1'],
+      [`${urls.merchant}/shop/marketing`, l.placeholder, '.uc h1'],
       [`${urls.merchant}/wallet`, l.wallet, '.ui-bar__title'],
       [`${urls.customer}/me/login`, l.custLogin, '.cust-login__head h1'],
     ] as const) {

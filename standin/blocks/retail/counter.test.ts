@@ -117,6 +117,25 @@ describe('retail drafts and stock holds', () => {
     expect(credit.json.data).toMatchObject({ on: true, manual_ok: true, hold_minutes: 30 })
   })
 
+  it('lists batch goods in the credit pick as not selectable, after every unit that is', async () => {
+    const tok = token(CASHIER.id)
+    const items = (await call('GET', '/api/v1/credit/stock-pick?store_id=1&q=', tok)).json.data.items as {
+      tracking: string
+      selectable: boolean
+      unavailable_reason: string
+    }[]
+    const batch = items.filter((i) => i.tracking === 'batch')
+    expect(batch.length).toBeGreaterThan(0)
+    expect(batch.every((i) => !i.selectable && i.unavailable_reason === '赊销只能选带串号的整机')).toBe(true)
+    const firstClosed = items.findIndex((i) => !i.selectable)
+    expect(items.slice(firstClosed).every((i) => !i.selectable)).toBe(true)
+    const retail = (await call('GET', '/api/v1/retail/stock-pick?store_id=1&q=', tok)).json.data.items as {
+      tracking: string
+      selectable: boolean
+    }[]
+    expect(retail.some((i) => i.tracking === 'batch' && i.selectable)).toBe(true)
+  })
+
   it.each([
     [
       {

@@ -957,8 +957,12 @@ export function counterShiftFigures(state: StandinState, storeId: number, since:
 // ---------------------------------------------------------------------------
 // Stock pick
 
-function pickItem(u: StockUnit) {
-  const why = unitRefusal(u)
+/** Credit deals take whole serialised devices only: batch goods are listed but cannot be chosen. */
+const pickRefusal = (u: StockUnit, credit: boolean) =>
+  credit && u.tracking === 'batch' ? '赊销只能选带串号的整机' : unitRefusal(u)
+
+function pickItem(u: StockUnit, credit = false) {
+  const why = pickRefusal(u, credit)
   return {
     unit_id: u.unit_id,
     unit_no: u.unit_no,
@@ -976,7 +980,12 @@ function pickItem(u: StockUnit) {
   }
 }
 
-function stockPick(ctx: BlockContext, user: DemoMerchantAccount, q: Record<string, string | undefined>) {
+function stockPick(
+  ctx: BlockContext,
+  user: DemoMerchantAccount,
+  q: Record<string, string | undefined>,
+  credit = false,
+) {
   const state = ctx.state()
   sweepHolds(state)
   const storeId = storeOf(ctx, user, q.store_id)
@@ -995,7 +1004,7 @@ function stockPick(ctx: BlockContext, user: DemoMerchantAccount, q: Record<strin
       return answer
     }
     const u = findUnitByCode(state, digits, storeId)
-    answer.items = u && u.status !== 'voided' && u.status !== 'lost' ? [pickItem(u)] : []
+    answer.items = u && u.status !== 'voided' && u.status !== 'lost' ? [pickItem(u, credit)] : []
     return answer
   }
   if (q.q !== undefined) {
@@ -1003,9 +1012,9 @@ function stockPick(ctx: BlockContext, user: DemoMerchantAccount, q: Record<strin
     answer.items = unitsOfStore(state, storeId)
       .filter((u) => u.status === 'in_stock' || u.status === 'held')
       .filter((u) => !t || [u.title, u.imei, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(t)))
-      .sort((a, b) => Number(!!unitRefusal(a)) - Number(!!unitRefusal(b)) || a.unit_id - b.unit_id)
+      .sort((a, b) => Number(!!pickRefusal(a, credit)) - Number(!!pickRefusal(b, credit)) || a.unit_id - b.unit_id)
       .slice(0, 50)
-      .map(pickItem)
+      .map((u) => pickItem(u, credit))
   }
   return answer
 }
@@ -1609,7 +1618,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/retail/stock-pick', m, (c) => ok(c, stockPick(ctx, user(c), c.req.query())))
-  app.get('/api/v1/credit/stock-pick', m, (c) => ok(c, stockPick(ctx, user(c), c.req.query())))
+  app.get('/api/v1/credit/stock-pick', m, (c) => ok(c, stockPick(ctx, user(c), c.req.query(), true)))
 
   // Public: the customer's e-voucher, the store's fixed collection code, the demo pay page.
   app.get('/api/v1/public/retail/vouchers/:token', (c) => {

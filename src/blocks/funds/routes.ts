@@ -28,7 +28,12 @@ export const fundsRoutes: RouteRecordRaw[] = [
   },
   { path: '/wallet/settlement-changes/:no', component: s('SettlementResult'), meta: { ...FW } },
   { path: '/wallet/channels', component: s('Channels'), meta: { ...F } },
-  { path: '/wallet/channels/apply/:provider', component: s('ChannelApply'), meta: { auth: true } },
+  // A form with its own bottom bar: the tab bar would cover the submit button.
+  {
+    path: '/wallet/channels/apply/:provider',
+    component: s('ChannelApply'),
+    meta: { auth: true, hideTab: true },
+  },
 ]
 
 export default fundsRoutes

@@ -6,6 +6,7 @@ import {
   syncDomTranslator,
   translateRuntimeText,
   type PhraseDictionary,
+  isolateFigureRuns,
 } from './domTranslator'
 
 // The label maps answer a few fixed labels here, so the rows below depend on the
@@ -193,6 +194,16 @@ describe('loading a catalogue', () => {
   ])('reads %s', async (_, mod, dict) => {
     setCatalogueModulesForTests({ './catalogues/kk-KZ.json': () => Promise.resolve(mod) })
     expect(await loadPhraseDictionary('kk-KZ')).toEqual(dict)
+  })
+
+  it('keeps the figures of a right-to-left catalogue left to right, and only there', async () => {
+    const entry = { 每单: 'ھەر زاكازغا ¥2', 满: 'From ¥2' }
+    setCatalogueModulesForTests({
+      './catalogues/ug-CN.json': () => Promise.resolve({ default: entry }),
+      './catalogues/en-US.json': () => Promise.resolve({ default: entry }),
+    })
+    expect((await loadPhraseDictionary('ug-CN'))!['每单']).toBe('ھەر زاكازغا \u2066¥2\u2069')
+    expect((await loadPhraseDictionary('en-US'))!['满']).toBe('From ¥2')
   })
 
   it.each([[''], ['zh-CN'], ['fr-FR'], ['ug']])('answers none for %j without loading', async (code) => {
@@ -412,4 +423,22 @@ describe('the page', () => {
       expect(list.children[0]!.textContent).toMatch(/^(在库|维修中|关闭)共 \d+ 台剩\d+天$/)
     },
   )
+})
+
+describe('figures inside right-to-left catalogue texts', () => {
+  const I = (run: string) => `\u2066${run}\u2069`
+  it.each([
+    ['ھەر زاكازغا ¥2', `ھەر زاكازغا ${I('¥2')}`],
+    ['ئەڭ كۆپ ¥50,000.00', `ئەڭ كۆپ ${I('¥50,000.00')}`],
+    ['مۇلازىمەت ھەققى 0.1%، ئەڭ ئاز ¥2.00', `مۇلازىمەت ھەققى ${I('0.1%')}، ئەڭ ئاز ${I('¥2.00')}`],
+    ['پەقەت 9:00–20:00 ئارىلىقىدا', `پەقەت ${I('9:00–20:00')} ئارىلىقىدا`],
+    ['رازمېر (35-45)', `رازمېر (${I('35-45')})`],
+    // plain counts read right already; a code joined to Latin letters reads left to right
+    ['ھەر تالوندا 1 قېتىم', 'ھەر تالوندا 1 قېتىم'],
+    ['مەسىلەن LOCK-2026-001', 'مەسىلەن LOCK-2026-001'],
+    // already isolated: left as it is
+    [`مەسىلەن ${I('0991-4567890')}`, `مەسىلەن ${I('0991-4567890')}`],
+  ])('%j', (text, out) => {
+    expect(isolateFigureRuns(text)).toBe(out)
+  })
 })

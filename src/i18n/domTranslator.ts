@@ -8,7 +8,7 @@
  * other locales needs no restore in between; the latest sync call wins.
  */
 import { registerPhraseCatalogue } from '@/core/i18n'
-import { DEFAULT_LOCALE } from '@/core/locale'
+import { DEFAULT_LOCALE, isRtlLocale } from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { TRANSLATED_LOCALES } from './countPatterns'
@@ -48,6 +48,19 @@ export function dictionaryOf(mod: unknown): PhraseDictionary | null {
   return mod as PhraseDictionary
 }
 
+/**
+ * A figure with a separator or a currency sign ("¥30.00", "12-13", "9:00–18:00", "0.1%")
+ * inside right-to-left text, kept in a left-to-right isolate: after Arabic letters its digits
+ * are Arabic numbers, and the "-", ":", "/" or "¥" around them would put its parts in reverse.
+ * A figure joined to Latin letters ("LOCK-2026-001") already reads left to right.
+ */
+const FIGURE_RUN = /\u2066[^\u2069]*\u2069|(?<![\w\-])(?:[¥$€₽]?\d+(?:[.,:/\-–]\d+)+%?|[¥$€₽]\d+%?)/g
+export function isolateFigureRuns(text: string): string {
+  return text.replace(FIGURE_RUN, (run) => (run.startsWith('\u2066') ? run : `\u2066${run}\u2069`))
+}
+const withIsolatedRuns = (dict: PhraseDictionary): PhraseDictionary =>
+  Object.fromEntries(Object.entries(dict).map(([k, v]) => [k, isolateFigureRuns(v)]))
+
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
@@ -59,7 +72,8 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   const loader = loaders[`./catalogues/${locale}.json`]
   const load = (async (): Promise<PhraseDictionary | null> => {
     try {
-      const dict = loader ? dictionaryOf(await loader()) : {}
+      const loaded = loader ? dictionaryOf(await loader()) : {}
+      const dict = loaded && isRtlLocale(locale) ? withIsolatedRuns(loaded) : loaded
       if (dict) {
         cache.set(locale, dict)
         registerPhraseCatalogue(locale, dict)

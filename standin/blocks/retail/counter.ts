@@ -1627,7 +1627,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = no ? r.sales.get(no) : undefined
     if (!s) throw notFound('凭证不存在或已失效')
     return ok(c, {
-      title: `${storeName(s.store_id)} 购物凭证`,
+      title: `${storeName(s.store_id)} · 购物凭证`,
       ...ticketParts(s),
       goods: money(goodsOf(s)),
       sale_no: s.sale_no,

@@ -20,7 +20,7 @@ import {
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
-const TEXTS = '.onb-chip, .fin-link, .ui-btn, .inv-bar__title, .cap-bar__title, .flow-bar__title'
+const TEXTS = '.onb-chip, .fin-link, .ui-btn, .ui-bar__title, .flow-bar__title'
 
 async function looksRight(page: Page, name: string) {
   await page.waitForTimeout(300)

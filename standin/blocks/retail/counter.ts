@@ -1012,7 +1012,10 @@ function stockPick(
     answer.items = unitsOfStore(state, storeId)
       .filter((u) => u.status === 'in_stock' || u.status === 'held')
       .filter((u) => !t || [u.title, u.imei, u.sn, u.unit_no].some((f) => f && f.toLowerCase().includes(t)))
-      .sort((a, b) => Number(!!pickRefusal(a, credit)) - Number(!!pickRefusal(b, credit)) || a.unit_id - b.unit_id)
+      .sort(
+        (a, b) =>
+          Number(!!pickRefusal(a, credit)) - Number(!!pickRefusal(b, credit)) || a.unit_id - b.unit_id,
+      )
       .slice(0, 50)
       .map((u) => pickItem(u, credit))
   }

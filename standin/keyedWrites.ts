@@ -25,6 +25,7 @@ import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/rec
 import { loanStore } from './blocks/loan'
 import { markPaid, openDemoStore, ordersSection } from './blocks/shop/orders/state'
 import { HANDOVER_PHOTOS } from './blocks/loan/handover'
+import { DEMO_TRAFFIC_TOKENS } from './blocks/shop/traffic/state'
 import { MOCK_SMS_CODE } from './blocks/loan/lifecycle'
 import { SEED_HANDOVER_IMEI } from './blocks/loan/orders'
 
@@ -1500,6 +1501,18 @@ export const KEYED_WRITES: KeyedWrite[] = [
       }
     },
   },
+  {
+    name: 'promoter payout requested',
+    method: 'POST',
+    path: '/api/v1/public/traffic/partner/withdraw',
+    sections: ['traffic'],
+    account: ADMIN,
+    headers: { 'X-Traffic-Token': DEMO_TRAFFIC_TOKENS.active },
+    async make() {
+      const body = { amount_cents: 5000, payout_account_type: 'alipay' }
+      return { body, other: { ...body, amount_cents: 6000 } }
+    },
+  },
 ]
 
 /** The seeded overdue case and its first repayable term. */
@@ -1706,6 +1719,17 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/crm/violations/:id/appeal',
     reason: 'answers a violation once; no money moves, a repeat is refused as answered',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/traffic/apply',
+    reason:
+      'an application issues a new access token; no money moves, a repeat opens a second empty promoter',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/traffic/partner/agreements/sign',
+    reason: 'signs one agreement version; no money moves, a repeat finds that version signed',
   },
   { method: 'POST', path: '/__standin/*', reason: CONTROLS },
   { method: 'DELETE', path: '/__standin/*', reason: CONTROLS },

@@ -7,6 +7,8 @@ import * as mall from './mall'
 import * as orders from './orders'
 import * as site from './site'
 import * as storefront from './storefront'
+import * as trafficPortal from './traffic/portal'
+import * as trafficCatalog from './traffic/catalog'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
@@ -20,4 +22,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   site.register(app, ctx)
   orders.register(app, ctx)
   items.register(app, ctx)
+  trafficPortal.register(app, ctx)
+  trafficCatalog.register(app, ctx)
 }

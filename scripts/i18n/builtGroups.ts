@@ -80,6 +80,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'collectPay',
   'h5Rental',
   'mallHome',
+  'h5Share',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

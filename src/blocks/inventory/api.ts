@@ -50,6 +50,15 @@ import type {
   ScanResolveRequest,
   ScanResolveResult,
   ShopHome,
+  ShareBatchResult,
+  ShareClaimBody,
+  ShareListing,
+  ShareLock,
+  ShareOrder,
+  ShareOverview,
+  ShareQuoteCard,
+  ShareReadiness,
+  ShareSplit,
   UnitListQuery,
   UnitMove,
 } from './types'
@@ -338,26 +347,31 @@ export const siteApi = {
 // Dealer share pool
 
 export const shareApi = {
-  overview: () => get<Loose>(`${V}/shr/overview`),
+  overview: () => get<ShareOverview>(`${V}/shr/overview`),
   readiness: (unitId: Id, peerPriceCents?: number | null) =>
-    get<Loose>(`${V}/shr/readiness`, { unit_id: unitId, peer_price_cents: peerPriceCents }),
+    get<ShareReadiness>(`${V}/shr/readiness`, { unit_id: unitId, peer_price_cents: peerPriceCents }),
   split: (peerPriceCents?: number | null, salePriceCents?: number | null) =>
-    get<Loose>(`${V}/shr/calc/split`, { peer_price_cents: peerPriceCents, sale_price_cents: salePriceCents }),
-  pool: (query?: Loose) => get<ListAnswer>(`${V}/shr/pool`, query ?? {}),
+    get<ShareSplit>(`${V}/shr/calc/split`, {
+      peer_price_cents: peerPriceCents,
+      sale_price_cents: salePriceCents,
+    }),
+  pool: (query?: Loose) => get<ListAnswer<ShareListing>>(`${V}/shr/pool`, query ?? {}),
   quoteCard: (listingNo: Id, body: { sale_price_cents: number; store_name?: string }) =>
-    post<Loose>(p(`${V}/shr/listings/:listing_no/quote-card`, { listing_no: listingNo }), body),
+    post<ShareQuoteCard>(p(`${V}/shr/listings/:listing_no/quote-card`, { listing_no: listingNo }), body),
   publish: (body: Loose, key?: string | null) => post<Loose>(`${V}/shr/listings`, body, key),
-  batchPublish: (body: Loose, key?: string | null) => post<Loose>(`${V}/shr/listings/batch`, body, key),
+  batchPublish: (body: Loose, key?: string | null) =>
+    post<ShareBatchResult>(`${V}/shr/listings/batch`, body, key),
   withdraw: (listingNo: Id) =>
     post<Loose>(p(`${V}/shr/listings/:listing_no/withdraw`, { listing_no: listingNo }), {}),
-  lock: (body: Loose, key?: string | null) => post<Loose>(`${V}/shr/locks`, body, key),
+  lock: (body: { listing_no: string; channel: string }, key?: string | null) =>
+    post<ShareLock>(`${V}/shr/locks`, body, key),
   order: (body: Loose, key?: string | null) => post<Loose>(`${V}/shr/orders`, body, key),
-  orders: (query?: Loose) => get<ListAnswer>(`${V}/shr/orders`, query ?? {}),
-  deliver: (orderNo: Id, body: Loose) =>
+  orders: (query?: Loose) => get<ListAnswer<ShareOrder>>(`${V}/shr/orders`, query ?? {}),
+  deliver: (orderNo: Id, body: { mode: string; ship_no: string | null }) =>
     post<Loose>(p(`${V}/shr/orders/:order_no/deliver`, { order_no: orderNo }), body),
-  confirm: (orderNo: Id, body: Loose) =>
+  confirm: (orderNo: Id, body: { imei_scanned: string; media: string[] }) =>
     post<Loose>(p(`${V}/shr/orders/:order_no/confirm`, { order_no: orderNo }), body),
-  claim: (body: Loose) => post<Loose>(`${V}/shr/claims`, body),
+  claim: (body: ShareClaimBody, key?: string | null) => post<Loose>(`${V}/shr/claims`, body, key),
   reply: (claimNo: Id, body: { agree: boolean; note?: string }) =>
     post<Loose>(p(`${V}/shr/claims/:claim_no/reply`, { claim_no: claimNo }), body),
 }

@@ -19,6 +19,7 @@ import {
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
+import { SEED_OWNER_ORDER } from './blocks/inventory/share'
 import { paySection } from './blocks/pay'
 import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
@@ -291,6 +292,14 @@ function movableUnits(state: StandinState, n: number): StockUnit[] {
   return units.slice(0, n)
 }
 
+/** The settings of a share-pool publish. */
+const SHARE_SETTINGS = {
+  scope: 'national',
+  delivery_modes: ['transfer', 'ship'],
+  ship_fee_payer: 'seller',
+  description: '',
+}
+
 /** A transfer of units from store 1 to store 2, sent or kept as a draft. */
 async function transferOf(demo: Demo, units: StockUnit[], send: boolean): Promise<string> {
   const made = await demo.call('POST', '/api/v1/inv/transfers', {
@@ -355,6 +364,64 @@ async function ownSite(demo: Demo, path: string): Promise<string> {
 }
 
 export const KEYED_WRITES: KeyedWrite[] = [
+  // The dealer share pool: a lock opens a share order, a publish takes units off the shelf.
+  {
+    name: 'share-pool listing locked',
+    method: 'POST',
+    path: '/api/v1/shr/locks',
+    sections: ['share'],
+    account: ADMIN,
+    async make() {
+      const body = { listing_no: 'GL1001', channel: 'retail' }
+      return { body, other: { ...body, channel: 'mall' } }
+    },
+  },
+  {
+    name: 'unit published to the share pool',
+    method: 'POST',
+    path: '/api/v1/shr/listings',
+    sections: ['share', 'inventory'],
+    account: ADMIN,
+    async make(demo) {
+      const [unit] = movableUnits(demo.state(), 1)
+      const body = { unit_id: unit!.unit_id, peer_price_cents: 150000, ...SHARE_SETTINGS }
+      return { body, other: { ...body, description: '另一台的说明' } }
+    },
+  },
+  {
+    name: 'units published to the share pool at once',
+    method: 'POST',
+    path: '/api/v1/shr/listings/batch',
+    sections: ['share', 'inventory'],
+    account: ADMIN,
+    async make(demo) {
+      const units = movableUnits(demo.state(), 2)
+      const items = units.map((u) => ({ unit_id: u.unit_id, peer_price_cents: 150000 }))
+      const body = { items, ...SHARE_SETTINGS }
+      return { body, other: { ...body, scope: 'city' } }
+    },
+  },
+  {
+    name: 'share-order after-sale claim',
+    method: 'POST',
+    path: '/api/v1/shr/claims',
+    sections: ['share'],
+    account: ADMIN,
+    async make(demo) {
+      await demo.call('POST', `/api/v1/shr/orders/${SEED_OWNER_ORDER}/deliver`, {
+        mode: 'transfer',
+        ship_no: null,
+      })
+      const body = {
+        order_no: SEED_OWNER_ORDER,
+        reason: 'quality',
+        demand: 'return',
+        demand_cents: null,
+        media: [],
+      }
+      return { body, other: { ...body, reason: 'other' } }
+    },
+  },
   {
     name: 'onboarding deposit: a bank transfer receipt',
     method: 'POST',
@@ -2346,6 +2413,22 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/shr/listings/:listing_no/withdraw',
     reason: 'takes an own listing off the share pool; a repeat finds it withdrawn, no money or stock moves',
+  },
+  { method: 'POST', path: '/api/v1/shr/listings/:listing_no/quote-card', reason: LOOKUP },
+  {
+    method: 'POST',
+    path: '/api/v1/shr/orders/:order_no/deliver',
+    reason: 'the owner hands a share order over: a repeat is refused as the order is no longer waiting',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shr/orders/:order_no/confirm',
+    reason: 'the seller signs for the unit by its IMEI: a repeat is refused as the order is signed for',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/shr/claims/:claim_no/reply',
+    reason: 'the owner answers an after-sale claim: a repeat is refused as the claim is answered',
   },
   {
     method: 'POST',

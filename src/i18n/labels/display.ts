@@ -5,6 +5,7 @@ import { RENTAL_LABELS } from './rental'
 import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
 import { SHOP_ORDER_LABELS } from './shopOrders'
+import { SHARE_ORDER_LABELS } from './share'
 import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
@@ -116,6 +117,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...CRM_LABELS,
   ...DELIVERY_LABELS,
   ...SHOP_ORDER_LABELS,
+  ...SHARE_ORDER_LABELS,
   ...CUST_ME_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),

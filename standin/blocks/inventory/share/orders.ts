@@ -1,0 +1,132 @@
+/**
+ * Share orders in either role, their delivery and receipt, and after-sale claims with the
+ * owner's reply. Each step is bound to the order's state and refused outside it; a control
+ * plays the other dealer's delivery.
+ */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../../context'
+import { body, invalid, notFound, ok, refused } from '../../../envelope'
+import { centsField, choiceField, flagField, listField, textField } from '../../../util'
+import { needCapability } from '../../access'
+import { sameCode } from '../units'
+import { needPhase2, nextNo, orderView, roleIn, shareStore, type ShareOrder } from './state'
+
+const DELIVERY = ['ship', 'transfer'] as const
+const REASONS = ['mismatch', 'quality', 'transit', 'other'] as const
+const DEMANDS = ['return', 'compensate'] as const
+
+export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const S = () => shareStore(ctx.state())
+  /** One of the caller's orders, else 404. */
+  const ownOrder = (no: string): ShareOrder => {
+    const o = S().orders.find((x) => x.order_no === no)
+    if (!o || !roleIn(o)) throw notFound('没有这张共享订单')
+    return o
+  }
+  const listingOf = (o: ShareOrder) => S().listings.find((l) => l.listing_no === o.listing_no)
+
+  function deliver(o: ShareOrder, mode: string, shipNo: string | null): void {
+    if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
+    o.delivery = { mode, ship_no: shipNo }
+    o.status = 'delivering'
+  }
+
+  app.get('/api/v1/shr/orders', m, (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const items = S()
+      .orders.filter((o) => roleIn(o))
+      .reverse()
+      .map(orderView)
+    return ok(c, { items, total: items.length })
+  })
+
+  app.post('/api/v1/shr/orders/:order_no/deliver', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const o = ownOrder(c.req.param('order_no'))
+    if (roleIn(o) !== 'owner') throw refused('not_owner', '只有货主能交付')
+    const b = await body(c)
+    const mode = choiceField(b.mode, 'mode', DELIVERY, '交付方式不对')
+    if (!mode) throw invalid('交付方式不对', { field: 'mode', reason: 'required' })
+    const shipNo = textField(b.ship_no, 'ship_no', 40, { message: '快递单号最多 40 位' })
+    if (mode === 'ship' && !shipNo)
+      throw invalid('代发要填快递单号', { field: 'ship_no', reason: 'required' })
+    deliver(o, mode, shipNo || null)
+    return ok(c, orderView(o))
+  })
+
+  app.post('/api/v1/shr/orders/:order_no/confirm', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const o = ownOrder(c.req.param('order_no'))
+    if (roleIn(o) !== 'seller') throw refused('not_seller', '只有销售方能签收')
+    if (o.status !== 'delivering') throw refused('bad_status', '这单现在不能签收')
+    const b = await body(c)
+    const scanned = textField(b.imei_scanned, 'imei_scanned', 40)
+    listField(b.media, 'media', 9)
+    if (!scanned || !sameCode(scanned, listingOf(o)?.imei ?? ''))
+      throw invalid('扫到的不是这单的机器', { field: 'imei_scanned', reason: 'mismatch' })
+    o.status = 'after_sale'
+    return ok(c, orderView(o))
+  })
+
+  // Keyed: one claim per claim form, however often it is sent.
+  app.post('/api/v1/shr/claims', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const b = await body(c)
+    const no = textField(b.order_no, 'order_no', 32)
+    if (!no) throw invalid('请填订单号', { field: 'order_no', reason: 'required' })
+    const reason = choiceField(b.reason, 'reason', REASONS, '请选择问题')
+    if (!reason) throw invalid('请选择问题', { field: 'reason', reason: 'required' })
+    const demand = choiceField(b.demand, 'demand', DEMANDS, '请选择要求') ?? 'return'
+    const demandCents = centsField(b.demand_cents, 'demand_cents')
+    const media = (listField(b.media, 'media', 3, '最多 3 张照片') ?? []).map((v, i) =>
+      textField(v, `media.${i}`, 300),
+    )
+    const o = S().orders.find((x) => x.order_no === no)
+    if (!o || !roleIn(o)) throw invalid('没有这张共享订单', { field: 'order_no', reason: 'not_found' })
+    if (o.status !== 'delivering' && o.status !== 'after_sale')
+      throw refused('bad_status', '这单现在不能发起售后')
+    const s = S()
+    const claim = {
+      claim_no: nextNo(s, 'SC'),
+      order_no: o.order_no,
+      reason,
+      demand,
+      demand_cents: demandCents,
+      media,
+      status: 'waiting' as const,
+      reply_note: '',
+    }
+    s.claims.push(claim)
+    return ok(c, { claim_no: claim.claim_no, status: { code: 'waiting', label: '等货主回应' } })
+  })
+
+  app.post('/api/v1/shr/claims/:claim_no/reply', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const claim = S().claims.find((x) => x.claim_no === c.req.param('claim_no'))
+    const o = claim && S().orders.find((x) => x.order_no === claim.order_no)
+    if (!claim || !o || !roleIn(o)) throw notFound('没有这条售后')
+    if (o.owner_subject_id !== activeSubject()) throw refused('not_owner', '只有货主能回应')
+    if (claim.status !== 'waiting') throw refused('bad_status', '这条售后已经回应过了')
+    const b = await body(c)
+    const agree = flagField(b.agree, 'agree')
+    if (agree === null) throw invalid('请选择同意或不同意', { field: 'agree', reason: 'required' })
+    claim.reply_note = textField(b.note, 'note', 200)
+    claim.status = agree ? 'agreed' : 'platform'
+    return ok(c, { claim_no: claim.claim_no, status: claim.status })
+  })
+
+  // Plays the other dealer, the owner of a unit the caller locked: it sends the unit by courier.
+  app.post('/__standin/share/deliver/:order_no', (c) => {
+    if (!ctx.settings.controls) throw notFound()
+    const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
+    if (!o) throw notFound('没有这张共享订单')
+    deliver(o, 'ship', `SF${o.order_no.slice(2)}`)
+    return ok(c, { order_no: o.order_no, status: o.status })
+  })
+}

@@ -1,0 +1,128 @@
+/** The pool of other dealers' listings: browsing, the quote card for a customer price, the lock. */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../../context'
+import { body, invalid, notFound, ok, refused } from '../../../envelope'
+import { centsField, choiceField, queryFlag, textField } from '../../../util'
+import { needCapability } from '../../access'
+import { listingView, needPhase2, nextNo, shareStore, splitOf, type ShareListing } from './state'
+
+const SORTS = ['newest', 'price_asc', 'price_desc'] as const
+const SCOPES = ['city'] as const
+const GRADES = ['like_new', 'g95', 'g90', 'g80', 'faulty'] as const
+export const CHANNELS = ['retail', 'mall', 'loan'] as const
+/** Codes the pool files under another category (a tablet is sold as a phone). */
+const CATEGORY_OF: Record<string, string> = { tablet: 'phone_3c' }
+
+const categoryOf = (l: ShareListing) => CATEGORY_OF[l.category_code] ?? l.category_code
+const emptyToNull = (v: string | undefined) => (v === undefined || v === '' ? null : v)
+
+function yuanText(cents: number): string {
+  const whole = Math.floor(cents / 100)
+  const rest = cents % 100
+  return rest ? `${whole}.${String(rest).padStart(2, '0')}` : String(whole)
+}
+
+/** The ready-made customer texts of a quote, in Chinese and in Uyghur. */
+function customerCopies(l: ShareListing, saleCents: number, store: string) {
+  const price = yuanText(saleCents)
+  const zh = [
+    `${store ? `【${store}】` : ''}${l.title}`,
+    `成色：${l.grade_label}${l.qc_source === 'platform' ? '，平台质检' : ''}`,
+    `到手价：¥${price}`,
+    '平台担保交易，售后 7 天。',
+  ].join('\n')
+  const ug = [
+    `${store ? `【${store}】` : ''}${l.title}`,
+    `يېڭىلىق دەرىجىسى: ${l.grade_label}${l.qc_source === 'platform' ? '، سۇپا تەكشۈرگەن' : ''}`,
+    `قولغا تېگىدىغان باھا: ¥${price}`,
+    'سۇپا كاپالەتلىك سودا، 7 كۈن كاپالەت.',
+  ].join('\n')
+  return { zh, ug }
+}
+
+export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const S = () => shareStore(ctx.state())
+  /** A listing of another dealer that is open in the pool, else 404. */
+  const poolListing = (no: string) => {
+    const l = S().listings.find((x) => x.listing_no === no && x.owner_subject_id !== activeSubject())
+    if (!l || (l.status !== 'listed' && l.status !== 'locked')) throw notFound('池里没有这台')
+    return l
+  }
+
+  app.get('/api/v1/shr/pool', m, (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const q = c.req.query()
+    const sort = choiceField(emptyToNull(q.sort), 'sort', SORTS) ?? 'newest'
+    const scope = choiceField(emptyToNull(q.scope), 'scope', SCOPES)
+    const grade = choiceField(emptyToNull(q.grade), 'grade', GRADES)
+    const platformOnly = queryFlag(q.platform_qc, 'platform_qc') ?? false
+    const category = textField(q.category_code, 'category_code', 40)
+    const text = textField(q.q, 'q', 64).toLowerCase()
+    const items = S()
+      .listings.filter((l) => l.owner_subject_id !== activeSubject() && l.status === 'listed')
+      .filter((l) => !category || categoryOf(l) === category)
+      .filter((l) => !text || l.title.toLowerCase().includes(text))
+      .filter((l) => !grade || l.grade === grade)
+      .filter((l) => !platformOnly || l.qc_source === 'platform')
+      .filter((l) => scope !== 'city' || listingView(l).same_city)
+      .sort((a, b) =>
+        sort === 'price_asc'
+          ? a.peer_price_cents - b.peer_price_cents
+          : sort === 'price_desc'
+            ? b.peer_price_cents - a.peer_price_cents
+            : b.seq - a.seq,
+      )
+    return ok(c, { items: items.map(listingView), total: items.length })
+  })
+
+  app.post('/api/v1/shr/listings/:listing_no/quote-card', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    const l = poolListing(c.req.param('listing_no'))
+    const b = await body(c)
+    const sale = centsField(b.sale_price_cents, 'sale_price_cents')
+    if (!sale) throw invalid('卖给顾客的价格要大于 0', { field: 'sale_price_cents', reason: 'required' })
+    const store = textField(b.store_name, 'store_name', 64)
+    const split = splitOf(l.peer_price_cents, sale)
+    const copy = customerCopies(l, sale, store)
+    return ok(c, {
+      seller_net_profit_cents: split.seller_cents,
+      platform_fee_cents: split.fee_cents,
+      channel_fee_cents: split.channel_fee_cents,
+      owner_net_cents: split.owner_cents,
+      customer_copy_zh: copy.zh,
+      customer_copy_ug: copy.ug,
+    })
+  })
+
+  // Keyed: a lock opens a share order in which the caller sells and the listing's owner delivers.
+  app.post('/api/v1/shr/locks', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    needPhase2(ctx)
+    const b = await body(c)
+    const no = textField(b.listing_no, 'listing_no', 32)
+    if (!no) throw invalid('请选择要锁定的机器', { field: 'listing_no', reason: 'required' })
+    const channel = choiceField(b.channel, 'channel', CHANNELS, '请选择销售渠道')
+    if (!channel) throw invalid('请选择销售渠道', { field: 'channel', reason: 'required' })
+    const l = poolListing(no)
+    if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
+    l.status = 'locked'
+    const s = S()
+    const order = {
+      order_no: nextNo(s, 'GX'),
+      listing_no: l.listing_no,
+      title: l.title,
+      seller_subject_id: activeSubject(),
+      owner_subject_id: l.owner_subject_id,
+      channel,
+      status: 'paid' as const,
+      // The sale price the channel will take is not known yet: the quote's default stands in.
+      sale_cents: l.peer_price_cents + 50_000,
+      peer_cents: l.peer_price_cents,
+      delivery: null,
+    }
+    s.orders.push(order)
+    return ok(c, { order_no: order.order_no, imei_full: l.imei })
+  })
+}

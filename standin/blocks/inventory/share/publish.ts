@@ -1,0 +1,188 @@
+/** Publishing own stock to the pool: the readiness check, the money split, one unit or many. */
+import type { Hono } from 'hono'
+import { activeSubject, type BlockContext, type Env } from '../../../context'
+import { body, invalid, notFound, ok, refused } from '../../../envelope'
+import { centsField, choiceField, idField, listField, recordField, textField } from '../../../util'
+import { needCapability } from '../../access'
+import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../units'
+import {
+  HOME_REGION,
+  SHARE_RULES,
+  listingView,
+  needPhase2,
+  nextNo,
+  shareStore,
+  splitOf,
+  type ShareListing,
+} from './state'
+
+const SCOPES = ['national', 'city'] as const
+const MODES = ['transfer', 'ship', 'pickup'] as const
+const PAYERS = ['seller', 'owner'] as const
+const BATCH_MAX = 50
+
+/** A unit the caller could put into the pool: its own, serial, in stock and not listed yet. */
+export const eligible = (u: StockUnit) =>
+  u.subject_id === activeSubject() &&
+  u.tracking === 'serial' &&
+  u.status === 'in_stock' &&
+  !u.share_listing_no
+
+/** The peer price range that passes without review: the market mid (90 % of retail) ± the band. */
+function bandOf(u: StockUnit): { low_cents: number; high_cents: number } | null {
+  if (!u.price_retail_cents) return null
+  const mid = Math.round(u.price_retail_cents * 0.9)
+  const d = Math.round((mid * SHARE_RULES.price_band_bp) / 10_000)
+  return { low_cents: mid - d, high_cents: mid + d }
+}
+
+function checksOf(u: StockUnit, peer: number | null) {
+  const band = bandOf(u)
+  const inBand = !!band && peer !== null && peer >= band.low_cents && peer <= band.high_cents
+  const checks = [
+    {
+      code: 'in_stock',
+      ok: u.status === 'in_stock',
+      text: u.status === 'in_stock' ? '在库可售' : '这台不在库',
+    },
+    {
+      code: 'serial',
+      ok: u.tracking === 'serial',
+      text: u.tracking === 'serial' ? '整机单台，有串号' : '批量货不能挂到共享池',
+    },
+    {
+      code: 'not_listed',
+      ok: !u.share_listing_no,
+      text: u.share_listing_no ? '已经挂在池里了' : '还没挂到池里',
+    },
+    {
+      code: 'peer_price',
+      ok: !!peer,
+      text: peer ? (inBand ? '同行价在行情区间内' : '同行价偏离行情，挂出后先审核') : '同行价没填',
+    },
+  ]
+  return { ready: checks.every((x) => x.ok), checks, band, inBand }
+}
+
+/** The caller's unit by id, else 404. */
+function ownUnit(ctx: BlockContext, id: number | null): StockUnit {
+  const u = id === null ? null : getUnit(ctx.state(), id)
+  if (!u || u.subject_id !== activeSubject()) throw notFound('没有这台')
+  return u
+}
+
+function readSettings(b: Record<string, unknown>) {
+  const scope = choiceField(b.scope, 'scope', SCOPES, '共享范围不对') ?? 'national'
+  const modes = (listField(b.delivery_modes, 'delivery_modes', MODES.length) ?? []).map((v, i) =>
+    choiceField(v, `delivery_modes.${i}`, MODES, '交付方式不对'),
+  )
+  if (new Set(modes).size !== modes.length)
+    throw invalid('交付方式重复了', { field: 'delivery_modes', reason: 'duplicate' })
+  return {
+    scope,
+    delivery_modes: modes as string[],
+    ship_fee_payer: choiceField(b.ship_fee_payer, 'ship_fee_payer', PAYERS, '运费由谁出不对') ?? 'seller',
+    description: textField(b.description, 'description', 200),
+  }
+}
+
+export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
+  const m = ctx.merchant
+  const S = () => shareStore(ctx.state())
+
+  /** Lists the unit; the caller has checked it is ready. Outside the band it waits for review. */
+  function list(u: StockUnit, peer: number, settings: ReturnType<typeof readSettings>): ShareListing {
+    const s = S()
+    const { inBand } = checksOf(u, peer)
+    const l: ShareListing = {
+      listing_no: nextNo(s, 'GL'),
+      owner_subject_id: activeSubject(),
+      unit_id: u.unit_id,
+      imei: u.imei,
+      title: u.title,
+      brand: u.title.split(' ')[0] ?? '',
+      category_code: u.category_code,
+      grade: u.grade,
+      grade_label: GRADE_LABELS[u.grade] ?? u.grade,
+      qc_source: u.qc_report_id ? 'platform' : 'self',
+      battery_pct: u.battery_pct,
+      region: HOME_REGION,
+      peer_price_cents: peer,
+      status: inBand ? 'listed' : 'reviewing',
+      ...settings,
+      seq: s.seq,
+    }
+    s.listings.push(l)
+    patchUnit(ctx.state(), u.unit_id, { status: 'listed', share_listing_no: l.listing_no })
+    return l
+  }
+
+  app.get('/api/v1/shr/readiness', m, (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    const q = c.req.query()
+    const u = ownUnit(ctx, idField(q.unit_id, 'unit_id'))
+    const raw = q.peer_price_cents
+    if (raw !== undefined && raw !== '' && !/^\d{1,12}$/.test(raw))
+      throw invalid('同行价不对', { field: 'peer_price_cents', reason: 'bad_type' })
+    const peer = raw ? Number(raw) : null
+    const { ready, checks, band } = checksOf(u, peer)
+    return ok(c, { ready, checks, band })
+  })
+
+  app.get('/api/v1/shr/calc/split', m, (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    const q = c.req.query()
+    const num = (v: string | undefined, field: string) => {
+      if (!v || !/^\d{1,12}$/.test(v) || Number(v) <= 0)
+        throw invalid('金额要大于 0', { field, reason: 'bad_type' })
+      return Number(v)
+    }
+    const peer = num(q.peer_price_cents, 'peer_price_cents')
+    const sale = num(q.sale_price_cents, 'sale_price_cents')
+    return ok(c, splitOf(peer, sale))
+  })
+
+  app.post('/api/v1/shr/listings', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    const b = await body(c)
+    const u = ownUnit(ctx, idField(b.unit_id, 'unit_id'))
+    const peer = centsField(b.peer_price_cents, 'peer_price_cents')
+    const settings = readSettings(b)
+    needPhase2(ctx)
+    if (!peer) throw invalid('同行价没填', { field: 'peer_price_cents', reason: 'required' })
+    const check = checksOf(u, peer)
+    if (!check.ready) throw refused('not_ready', check.checks.find((x) => !x.ok)!.text)
+    return ok(c, listingView(list(u, peer, settings)))
+  })
+
+  app.post('/api/v1/shr/listings/batch', m, async (c) => {
+    needCapability(c.get('user'), 'erp.write')
+    const b = await body(c)
+    const items = listField(b.items, 'items', BATCH_MAX, `一次最多 ${BATCH_MAX} 台`) ?? []
+    if (!items.length) throw invalid('请选择要发布的机器', { field: 'items', reason: 'required' })
+    const rows = items.map((raw, i) => {
+      const r = recordField(raw, `items.${i}`) ?? {}
+      return {
+        unit_id: idField(r.unit_id, `items.${i}.unit_id`),
+        peer: centsField(r.peer_price_cents, `items.${i}.peer_price_cents`) ?? 0,
+      }
+    })
+    const settings = readSettings(b)
+    needPhase2(ctx)
+    const published: ReturnType<typeof listingView>[] = []
+    const skipped: Array<{ unit_id: number | null; reason: string }> = []
+    const seen = new Set<number>()
+    for (const r of rows) {
+      const u = r.unit_id === null ? null : getUnit(ctx.state(), r.unit_id)
+      if (!u || u.subject_id !== activeSubject() || seen.has(u.unit_id)) {
+        skipped.push({ unit_id: r.unit_id, reason: u && seen.has(u.unit_id) ? '这台重复了' : '没有这台' })
+        continue
+      }
+      seen.add(u.unit_id)
+      const check = checksOf(u, r.peer || null)
+      if (!check.ready) skipped.push({ unit_id: u.unit_id, reason: check.checks.find((x) => !x.ok)!.text })
+      else published.push(listingView(list(u, r.peer, settings)))
+    }
+    return ok(c, { published, skipped })
+  })
+}

@@ -190,6 +190,22 @@ const DUE_ON: Formats = {
   'tk-TM': (m, d) => sp('Möhleti', `${dd(d)}.${dd(m)}`),
   'en-US': (m, d) => sp('Due', `${m}/${d}`),
 }
+/** "YYYY 年 M 月": year `a` and month `b` as the locale writes a month. */
+const YEAR_MONTH: Formats = {
+  'ug-CN': (y, m) => `${y}-يىلى ${Number(m)}-ئاي`,
+  'ru-RU': (y, m) => `${dd(m)}.${y}`,
+  'kk-KZ': (y, m) => `${dd(m)}.${y}`,
+  'uz-UZ': (y, m) => `${dd(m)}.${y}`,
+  'ky-KG': (y, m) => `${dd(m)}.${y}`,
+  'tg-TJ': (y, m) => `${dd(m)}.${y}`,
+  'tk-TM': (y, m) => `${dd(m)}.${y}`,
+  'en-US': (y, m) => `${y}-${dd(m)}`,
+}
+const TODAY = words('بۈگۈن', 'Сегодня', 'Бүгін', 'Bugun', 'Бүгүн', 'Имрӯз', 'Şu gün', 'Today')
+/** A span between two dates or times, "12-01 至 12-31": a dash in every locale, kept whole in Uyghur. */
+const span = (a: string, b: string, locale: string) =>
+  locale === 'ug-CN' ? isolated(`${a} – ${b}`) : `${a} – ${b}`
+
 /** "约定 YYYY-MM-DD 还款": `a` the ISO date the customer promised to pay on. */
 const dmy = (iso: string) => iso.split('-').reverse().join('.')
 const PROMISED: Formats = {
@@ -298,6 +314,22 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   {
     pattern: re('(\\d{1,2})', WS, '月', WS, '(\\d{1,2})', WS, '日', WS, '到期'),
     write: ([, m, d], l) => format(DUE_ON, l, m!, d!),
+  },
+  {
+    pattern: re('(\\d{1,2})-(\\d{1,2})', WS, '到期'),
+    write: ([, m, d], l) => format(DUE_ON, l, m!, d!),
+  },
+  {
+    pattern: re('(\\d{4})', WS, '年', WS, '(\\d{1,2})', WS, '月'),
+    write: ([, y, m], l) => format(YEAR_MONTH, l, y!, m!),
+  },
+  {
+    pattern: re('(\\d[\\d\\-./:]*)', WS, '至', WS, '(\\d[\\d\\-./:]*)'),
+    write: ([, a, b], l) => span(a!, b!, l),
+  },
+  {
+    pattern: re('今天', WS, '(\\d{1,2}:\\d{2})'),
+    write: ([, t], l) => sp(pick(TODAY, l), l === 'ug-CN' ? isolated(t!) : t!),
   },
   {
     pattern: re('约定', WS, '(\\d{4}-\\d{2}-\\d{2})', WS, '还款'),

@@ -48,7 +48,7 @@ describe('payment channels and the risk pool', () => {
     await sheet.getByRole('button', { name: '刷新状态' }).click()
     await expect.poll(() => page.locator('[role="status"]').textContent()).toContain('状态已刷新')
     await expect.poll(() => alipay.locator('.ui-tag').last().textContent()).toContain('已开通')
-    expect(await sheet.textContent()).toMatch(/SM\d+/)
+    await expect.poll(() => sheet.textContent()).toMatch(/SM\d+/)
     await sheet.locator('.ui-sheet__close').click()
     await expect.poll(() => page.locator('.channels__heading').textContent()).toContain('1 / 3')
 

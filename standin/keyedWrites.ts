@@ -25,6 +25,7 @@ import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
 import { loanStore } from './blocks/loan'
 import { markPaid, openDemoStore, ordersSection } from './blocks/shop/orders/state'
+import { HUB_KEYED_WRITES, HUB_UNKEYED_WRITES } from './blocks/shop/hub/keyed'
 import { HANDOVER_PHOTOS } from './blocks/loan/handover'
 import { DEMO_TRAFFIC_TOKENS } from './blocks/shop/traffic/state'
 import { MOCK_SMS_CODE } from './blocks/loan/lifecycle'
@@ -1580,6 +1581,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
       return { body, other: { ...body, amount_cents: 6000 } }
     },
   },
+  ...HUB_KEYED_WRITES,
 ]
 
 /** The seeded overdue case and its first repayable term. */
@@ -2664,6 +2666,7 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
       ],
     ] as const
   ).map(([method, path, reason]) => ({ method, path, reason })),
+  ...HUB_UNKEYED_WRITES,
 ]
 
 /** A route pattern as a test of a request path (":name" is one segment, a trailing "*" any rest). */

@@ -69,6 +69,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'custLink',
   'shopSite',
   'shopOrders',
+  'hub',
   'shopItems',
   'rcFlow',
   'recycle',

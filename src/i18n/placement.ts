@@ -106,6 +106,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   shopSite: 'shop',
   // The storefront's orders, counter handover, after-sales, visits and wanted-stock radar.
   shopOrders: 'shop',
+  // The business tools hub and its six tabs.
+  hub: 'shop',
   shopItems: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',

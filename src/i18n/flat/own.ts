@@ -61,6 +61,7 @@ import { SANDBOX_FLAT_MESSAGES } from './sandbox'
 import { H5_SHARE_MESSAGES } from './sharePool'
 import { SHOP_SITE_MESSAGES } from './shopSite'
 import { SHOP_ORDERS_MESSAGES } from './shopOrders'
+import { HUB_MESSAGES } from './hub'
 import { SHOP_ITEMS_MESSAGES } from './shopItems'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
@@ -133,6 +134,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...CUST_LINK_MESSAGES,
   ...SHOP_SITE_MESSAGES,
   ...SHOP_ORDERS_MESSAGES,
+  ...HUB_MESSAGES,
   ...SHOP_ITEMS_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,

@@ -6,6 +6,7 @@ import { CRM_LABELS } from './crm'
 import { DELIVERY_LABELS } from './delivery'
 import { SHOP_ORDER_LABELS } from './shopOrders'
 import { SHARE_ORDER_LABELS } from './share'
+import { HUB_LABELS } from './hub'
 import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
@@ -118,6 +119,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...DELIVERY_LABELS,
   ...SHOP_ORDER_LABELS,
   ...SHARE_ORDER_LABELS,
+  ...HUB_LABELS,
   ...CUST_ME_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as guide from './guide'
+import * as hub from './hub'
 import * as items from './items'
 import * as mall from './mall'
 import * as orders from './orders'
@@ -24,4 +25,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   items.register(app, ctx)
   trafficPortal.register(app, ctx)
   trafficCatalog.register(app, ctx)
+  hub.register(app, ctx)
 }

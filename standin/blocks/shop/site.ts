@@ -270,10 +270,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${SHOP}/monetization/overview`, ctx.merchant, (c) =>
-    ok(c, { kpi: { is_pro: false, fee_subsidy_saved_cents: 12_800, fee_quota_remaining_cents: 387_200 } }),
-  )
-
   app.get('/api/v1/public/shop/:slug', (c) => {
     const s = siteSection(ctx.state())
     if (s.state === 'none' || s.state === 'draft' || c.req.param('slug') !== s.site.slug)

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { actionKeys, createHub, tabOfQuery, TOAST_MS } from './hub'
+
+type Fn = (...a: unknown[]) => Promise<unknown>
+
+function fakeApi(over: Record<string, Fn> = {}) {
+  const calls: string[] = []
+  const ok =
+    (name: string, data: unknown = { name }) =>
+    (...a: unknown[]) => {
+      calls.push(a.length ? `${name}:${JSON.stringify(a)}` : name)
+      return Promise.resolve(data)
+    }
+  const names = [
+    'overview',
+    'feeSubsidy',
+    'addons',
+    'labelCipher',
+    'premiumDecor',
+    'goldCert',
+    'radar',
+    'bossGuard',
+    'imeiCheckOverview',
+    'aiStudioOverview',
+    'leadsHall',
+    'peerExchange',
+    'spotlights',
+    'supplies',
+    'partnerCare',
+  ]
+  const api: Record<string, Fn> = {}
+  for (const n of names) api[n] = ok(n)
+  Object.assign(api, over)
+  return { api: api as never, calls }
+}
+
+describe('the tab of the address', () => {
+  it.each([
+    ['radar', 'radar'],
+    ['supplies', 'supplies'],
+    ['nope', 'fee'],
+    [undefined, 'fee'],
+    [['radar'], 'fee'],
+  ])('%j opens %s', (q, tab) => expect(tabOfQuery(q)).toBe(tab))
+
+  it('replaces the address only when its tab differs, and reloads a tab tapped again', async () => {
+    const routeTab: unknown = 'fee'
+    const replaced: string[] = []
+    const { api, calls } = fakeApi()
+    const hub = createHub({
+      api,
+      catalog: async () => ({}),
+      routeTab: () => routeTab,
+      replaceTab: (t) => replaced.push(t),
+    })
+    await hub.selectTab('fee')
+    await hub.selectTab('fee')
+    expect(replaced).toEqual([])
+    expect(calls.filter((c) => c === 'feeSubsidy')).toHaveLength(2)
+    await hub.selectTab('radar')
+    expect(replaced).toEqual(['radar'])
+    expect(hub.selectTab('bogus')).toBeUndefined()
+    expect(hub.state.tab).toBe('radar')
+  })
+
+  it('follows a changed address only to another known tab', async () => {
+    const { api, calls } = fakeApi()
+    const hub = createHub({ api, catalog: async () => ({}), routeTab: () => 'radar' })
+    expect(hub.onRouteTab('radar')).toBeUndefined()
+    expect(hub.onRouteTab('unknown')).toBeUndefined()
+    await hub.onRouteTab('tools')
+    expect(hub.state.tab).toBe('tools')
+    expect(calls).toEqual(['imeiCheckOverview', 'aiStudioOverview'])
+  })
+
+  it('starts with the overview, the price list and only the current tab', async () => {
+    const { api, calls } = fakeApi()
+    const catalog = vi.fn(async () => ({ items: [] }))
+    const hub = createHub({ api, catalog, routeTab: () => 'radar' })
+    await hub.start()
+    expect(calls.sort()).toEqual(['bossGuard:[15]', 'overview', 'radar:[30]'])
+    expect(catalog).toHaveBeenCalledOnce()
+  })
+})
+
+describe('tab loads are all or nothing', () => {
+  it('stores nothing of a run with a failed request and keeps the earlier answers', async () => {
+    let fail = false
+    const { api } = fakeApi({
+      bossGuard: () => (fail ? Promise.reject(new Error('守卫不在')) : Promise.resolve({ alerts: [] })),
+      radar: () => Promise.resolve({ signals: fail ? ['new'] : ['old'] }),
+    })
+    const hub = createHub({ api, catalog: async () => ({}) })
+    await hub.loadTab('radar')
+    fail = true
+    await hub.loadTab('radar')
+    expect(hub.state.data.radar).toEqual({ signals: ['old'] })
+    expect(hub.state.error).toBe('守卫不在')
+    expect(hub.state.loading.radar).toBe(false)
+    fail = false
+    await hub.loadTab('radar')
+    expect(hub.state.error).toBe('')
+  })
+
+  it('shows the skeleton only while loading without the awaited answers', async () => {
+    let release!: () => void
+    const { api } = fakeApi({ feeSubsidy: () => new Promise((r) => (release = () => r({ tasks: [] }))) })
+    const hub = createHub({ api, catalog: async () => ({}) })
+    const run = hub.loadTab('fee')
+    expect(hub.showsSkeleton('fee')).toBe(true)
+    release()
+    await run
+    expect(hub.showsSkeleton('fee')).toBe(false)
+    const again = hub.loadTab('fee')
+    expect(hub.showsSkeleton('fee')).toBe(false)
+    release()
+    await again
+  })
+
+  it('keeps the price list it had when a reload fails, and toasts the refresh all the same', async () => {
+    let n = 0
+    const { api } = fakeApi({ overview: () => Promise.reject(new Error('')) })
+    const hub = createHub({
+      api,
+      catalog: () => (n++ ? Promise.reject(new Error('x')) : Promise.resolve({ city: '喀什' })),
+    })
+    await hub.loadPricingCatalog()
+    await hub.refresh('已刷新')
+    expect(hub.state.catalog).toEqual({ city: '喀什' })
+    expect(hub.state.toast).toBe('已刷新')
+    expect(hub.state.error).toBe('操作没成功，请稍后再试')
+    hub.dispose()
+  })
+})
+
+describe('actions', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('ignores a second press while the same action is in flight, and lets another action run', async () => {
+    const { api } = fakeApi()
+    const hub = createHub({ api, catalog: async () => ({}) })
+    let finishA!: () => void
+    const sendA = vi.fn(() => new Promise<void>((r) => (finishA = r)))
+    const a1 = hub.act('addon:x', sendA, () => undefined)
+    const a2 = hub.act('addon:x', sendA, () => undefined)
+    expect(await a2).toBe(false)
+    expect(sendA).toHaveBeenCalledOnce()
+    const b = hub.act(
+      'claim:L1',
+      async () => 'ok',
+      () => undefined,
+    )
+    expect(hub.state.busyKey).toBe('claim:L1')
+    await b
+    // the busy mark is gone, but the running purchase still cannot be sent again
+    expect(hub.state.busyKey).toBe('')
+    expect(await hub.act('addon:x', sendA, () => undefined)).toBe(false)
+    finishA()
+    expect(await a1).toBe(true)
+    hub.dispose()
+  })
+
+  it('sends one key across retries of one request, a new one after success or a change', async () => {
+    let n = 0
+    const { api } = fakeApi()
+    const hub = createHub({ api, catalog: async () => ({}), makeKey: () => `k${++n}` })
+    const sent: string[] = []
+    const failing = (key: string) => (sent.push(key), Promise.reject(new Error('网络断了')))
+    await hub.act('book-spot', failing, () => undefined, { item: 1 })
+    expect(hub.state.toast).toBe('网络断了')
+    await hub.act('book-spot', failing, () => undefined, { item: 1 })
+    await hub.act('book-spot', failing, () => undefined, { item: 2 })
+    await hub.act(
+      'book-spot',
+      async (key) => void sent.push(key),
+      () => undefined,
+      { item: 2 },
+    )
+    await hub.act(
+      'book-spot',
+      async (key) => void sent.push(key),
+      () => undefined,
+      { item: 2 },
+    )
+    expect(sent).toEqual(['k1', 'k1', 'k2', 'k2', 'k3'])
+    hub.dispose()
+  })
+
+  it('keeps one toast: a new one replaces it and runs its own time', () => {
+    const { api } = fakeApi()
+    const hub = createHub({ api, catalog: async () => ({}) })
+    hub.showToast('一')
+    vi.advanceTimersByTime(TOAST_MS - 100)
+    hub.showToast('二')
+    vi.advanceTimersByTime(TOAST_MS - 100)
+    expect(hub.state.toast).toBe('二')
+    vi.advanceTimersByTime(100)
+    expect(hub.state.toast).toBe('')
+  })
+})
+
+describe('actionKeys', () => {
+  it('keeps keys per action apart', () => {
+    let n = 0
+    const keys = actionKeys(() => `k${++n}`)
+    expect(keys.keyFor('a', 1)).toBe('k1')
+    expect(keys.keyFor('b', 1)).toBe('k2')
+    expect(keys.keyFor('a', 1)).toBe('k1')
+  })
+})

@@ -1,0 +1,18 @@
+// Labels the business tools hub's answers carry (visitor intent, plan kinds, alert severity and
+// state) → nine-locale texts; taken into `DISPLAY_LABELS`.
+import { localeEntry as e, type LocaleTextMap } from '../localeText'
+
+// prettier-ignore
+export const HUB_LABELS: LocaleTextMap = Object.freeze({
+  急购: e('急购', 'جىددىي سېتىۋېلىش', 'Срочно', 'Шұғыл', 'Shoshilinch', 'Шашылыш', 'Фаврӣ', 'Gyssagly', 'Urgent'),
+  高意向: e('高意向', 'يۇقىرى نىيەت', 'Горячий', 'Ыстық', 'Qiziqqan', 'Ысык', 'Гарм', 'Gyzykly', 'Hot'),
+  浏览: e('浏览', 'كۆرۈش', 'Просмотр', 'Қарау', 'Koʻrish', 'Кароо', 'Тамошо', 'Görmek', 'Browsing'),
+  订阅: e('订阅', 'مۇشتەرى', 'Подписка', 'Жазылым', 'Obuna', 'Жазылуу', 'Обуна', 'Abuna', 'Subscription'),
+  点数包: e('点数包', 'نومۇر بوغچىسى', 'Пакеты баллов', 'Ұпай пакеті', 'Ball paketi', 'Упай пакети', 'Бастаи хол', 'Bal toplumy', 'Point packs'),
+  工具: e('工具', 'قورال', 'Инструменты', 'Құралдар', 'Vositalar', 'Куралдар', 'Абзорҳо', 'Gurallar', 'Tools'),
+  高危: e('高危', 'يۇقىرى خەۋپ', 'Высокий риск', 'Жоғары қауіп', 'Yuqori xavf', 'Жогорку коркунуч', 'Хатари баланд', 'Ýokary howp', 'High risk'),
+  关注: e('关注', 'دىققەت', 'Внимание', 'Назар', 'Diqqat', 'Көңүл', 'Диққат', 'Üns', 'Watch'),
+  未读: e('未读', 'ئوقۇلمىغان', 'Не прочитано', 'Оқылмаған', 'Oʻqilmagan', 'Окула элек', 'Нахонда', 'Okalmadyk', 'Unread'),
+  核查中: e('核查中', 'تەكشۈرۈلۈۋاتىدۇ', 'На проверке', 'Тексерілуде', 'Tekshirilmoqda', 'Текшерилүүдө', 'Дар санҷиш', 'Barlanýar', 'Being checked'),
+  已闭环: e('已闭环', 'ھەل قىلىندى', 'Закрыто', 'Жабылды', 'Yopildi', 'Жабылды', 'Баста шуд', 'Ýapyldy', 'Resolved'),
+})

@@ -1,0 +1,55 @@
+/**
+ * The hub's rows of the keyed-write table: the paid writes (an add-on bought, a pool voucher
+ * claimed, points spent, a seat booked, an order placed), each with a body maker, and the
+ * writes that move no money with the reason.
+ */
+import type { KeyedWrite, UnkeyedWrite } from '../../../keyedWrites'
+import { ADMIN } from '../../../accounts'
+
+const T = '/api/v1/shop/monetization'
+
+export const HUB_KEYED_WRITES: KeyedWrite[] = [
+  {
+    name: 'hub add-on bought (wallet charged, points added)',
+    method: 'POST',
+    path: '/api/v1/shop/addons/:code/activate',
+    sections: ['shopHub'],
+    account: ADMIN,
+    async make() {
+      return { params: { code: 'imei_pack_50' }, body: { cycles: 1 }, other: { cycles: 2 } }
+    },
+  },
+  {
+    name: 'hub growth task voucher claimed',
+    method: 'POST',
+    path: `${T}/fee-subsidy/claim-task`,
+    sections: ['shopHub'],
+    account: ADMIN,
+    async make() {
+      return { body: { task_code: 'first_listing' }, other: { task_code: 'first_order' } }
+    },
+  },
+]
+
+const NO_MONEY =
+  'a follow-up, acknowledgement or setting of the hub; a repeat sets the same, no money or stock'
+
+export const HUB_UNKEYED_WRITES: UnkeyedWrite[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/shop/addons/:code/trial',
+    reason: 'starts a free trial once; a repeat is refused as already unlocked, no money moves',
+  },
+  { method: 'POST', path: `${T}/radar/:id/follow`, reason: NO_MONEY },
+  {
+    method: 'POST',
+    path: `${T}/boss-guard/scan`,
+    reason: 'a scan on demand: it only reads the stock, no money or stock',
+  },
+  { method: 'POST', path: `${T}/boss-guard/alerts/:id/ack`, reason: NO_MONEY },
+  {
+    method: 'POST',
+    path: `${T}/boss-guard/reclaim-staff`,
+    reason: 'disables a staff code once; a repeat is refused as already reclaimed, no money or stock',
+  },
+]

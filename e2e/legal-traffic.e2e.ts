@@ -146,7 +146,7 @@ describe('channel-promotion cooperation agreement', () => {
     await page.waitForURL((u) => u.pathname === '/t/partner')
     expect(new URL(page.url()).search).toBe('')
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN')
-    await expect.poll(() => page.getByText('这个页面还在建设中').count()).toBeGreaterThan(0)
+    await page.getByRole('heading', { name: '达人与机构自助推广广场' }).waitFor({ timeout: 15_000 })
     await screenshot(page, 'legal-traffic-partner-workbench')
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])

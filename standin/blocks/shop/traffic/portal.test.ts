@@ -123,6 +123,18 @@ describe('agreement', () => {
       doc.doc_sha256,
     ])
   })
+
+  it('asks only the named promoter to sign a version published for one token', async () => {
+    const one = DEMO_TRAFFIC_TOKENS.active
+    const other = DEMO_TRAFFIC_TOKENS.warned
+    await call('POST', '/__standin/traffic/agreements', null, { token: one })
+    const needs = async (t: string) =>
+      (await call('GET', `${T}/partner/me`, t)).json.data.agreement_status.needs_resign
+    expect([await needs(one), await needs(other)]).toEqual([true, false])
+    const version = (await call('GET', `${T}/agreements/active`, null)).json.data.partner_supply.version
+    await call('POST', `${T}/partner/agreements/sign`, one, { version })
+    expect(await needs(one)).toBe(false)
+  })
 })
 
 describe('payout requests', () => {

@@ -203,6 +203,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         reason: 'not_active_version',
         active_version: active.version,
       })
+    partner.resign_required = false
     if (partner.signed_version !== version) {
       partner.signed_version = version
       partner.sign_history.push({
@@ -269,15 +270,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  // Test control: publish a new agreement version that every promoter must sign again.
+  // Test control: publish a new agreement version. Forced (the default), every promoter must
+  // sign it again; with `token`, it is published unforced and only that promoter is asked, so a
+  // test leaves the other promoters of a shared stand-in working.
   app.post('/__standin/traffic/agreements', async (c) => {
     const b = await body(c)
     const s = S()
     const version = textField(b.version, 'version', 24) || `V${s.agreements.length + 1}.0`
     if (s.agreements.some((a) => a.version === version))
       throw invalid('这个版本已经发布过', { field: 'version', reason: 'duplicate' })
-    const force_resign = flagField(b.force_resign, 'force_resign') ?? true
+    const token = textField(b.token, 'token', 80)
+    const only = token ? partnerOfToken(ctx.state(), token) : undefined
+    if (token && !only) throw invalid('没有这个推广方', { field: 'token', reason: 'unknown_token' })
+    const force_resign = only ? false : (flagField(b.force_resign, 'force_resign') ?? true)
     s.agreements.push(agreementVersion(version, { force_resign, effective_at: new Date().toISOString() }))
+    if (only) only.resign_required = true
     return ok(c, { partner_supply: activeAgreement(s) })
   })
 }

@@ -44,6 +44,8 @@ export interface TrafficPartnerRecord {
   dispute_rate: number | null
   conversion_rate: number | null
   signed_version: string
+  /** Must sign the version in force even when it is not a forced one (set by a test control). */
+  resign_required?: boolean
   sign_history: Array<{ version: string; signed_at: string; doc_sha256: string }>
   created_at: string
 }
@@ -162,7 +164,9 @@ export function activeAgreement(s: TrafficSection): AgreementVersion {
 /** Whether the promoter must sign the version in force before links and payouts. */
 export function needsResign(s: TrafficSection, p: TrafficPartnerRecord): boolean {
   const active = activeAgreement(s)
-  return p.signed_version !== active.version && (active.force_resign || !p.signed_version)
+  return (
+    p.signed_version !== active.version && (active.force_resign || !p.signed_version || !!p.resign_required)
+  )
 }
 
 export function newTrafficToken(): string {

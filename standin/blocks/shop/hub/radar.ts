@@ -56,7 +56,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const front = () => storefrontSection(ctx.state())
 
   app.get(`${TOOLS}/radar`, ctx.merchant, (c) => {
-    const limit = wholeField(c.req.query('limit') ?? '30', 'limit', 1, 100, '条数应为 1 到 100') ?? 30
+    const limit = wholeField(Number(c.req.query('limit') ?? 30), 'limit', 1, 100, '条数应为 1 到 100') ?? 30
     const list = signals(front().pings, st().follows, limit)
     return ok(c, {
       summary: {
@@ -81,7 +81,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${TOOLS}/boss-guard`, ctx.merchant, (c) => {
     const stale =
-      wholeField(c.req.query('stale_days') ?? '15', 'stale_days', 1, 365, '滞销天数应为 1 到 365') ?? 15
+      wholeField(Number(c.req.query('stale_days') ?? 15), 'stale_days', 1, 365, '滞销天数应为 1 到 365') ?? 15
     const s = st()
     return ok(c, {
       stale_days: stale,

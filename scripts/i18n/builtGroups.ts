@@ -81,6 +81,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'collectPay',
   'h5Rental',
   'mallHome',
+  'mall',
   'h5Share',
 ]
 

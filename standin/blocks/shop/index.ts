@@ -10,12 +10,14 @@ import * as site from './site'
 import * as storefront from './storefront'
 import * as trafficPortal from './traffic/portal'
 import * as trafficCatalog from './traffic/catalog'
+import * as shortLinks from './traffic/shortLinks'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
 export { siteSection } from './siteState'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
+  shortLinks.register(app, ctx)
   mall.register(app, ctx)
   guide.register(app, ctx)
   // Before the merchant's own site: its store home passes every other slug on.

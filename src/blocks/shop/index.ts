@@ -3,3 +3,4 @@
 export { shopApi, mallApi } from './api'
 export type { ShopApi, FullMallApi } from './api'
 export { useFxCurrency } from './fx'
+export { default as SharePosterSheet } from './components/share/SharePosterSheet.vue'

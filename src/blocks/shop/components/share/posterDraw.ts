@@ -508,7 +508,12 @@ export function drawItemPoster(input: PosterInput, make: CanvasMaker = pageCanva
   if (phone) {
     font(g, 500, 18, true)
     g.fillStyle = C.ink
-    g.fillText(say('poster.canvasPhonePrefix', { phone }), 56, 1030 + 25 * Math.max(0, al.length - 1) + 29)
+    // The number keeps its left-to-right order inside a right-to-left line.
+    g.fillText(
+      say('poster.canvasPhonePrefix', { phone: `\u2066${phone}\u2069` }),
+      56,
+      1030 + 25 * Math.max(0, al.length - 1) + 29,
+    )
   }
   if (input.link) {
     font(g, 400, 15, true)

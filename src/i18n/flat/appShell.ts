@@ -124,12 +124,12 @@ export const APP_SHELL_MESSAGES: LocaleTextMap = Object.freeze({
 
   // Further texts of the shell in zh-CN, with the other locales given so far.
   'fx.disclaimer': e('参考汇率仅供展示，实际记账与结算均以人民币为准', 'پايدىلىنىش پېرېۋوتى پەقەت كۆرسىتىش ئۈچۈن، ئەمەلىي ھېسابات خەلق پۇلى بويىچە بولىدۇ', 'Курс указан справочно; учёт и расчёты ведутся в юанях (CNY)', 'Бағам анықтамалық түрде көрсетілген; есеп айырысу юаньмен (CNY) жүргізіледі', 'Valyuta kursi faqat maʼlumot uchun; hisob-kitoblar yuan (CNY) da yuritiladi', 'Курс маалымдама үчүн берилген; эсептешүүлөр юань (CNY) менен жүргүзүлөт', 'Қурб танҳо барои маълумот аст; ҳисоббаробаркунӣ бо юан (CNY) сурат мегирад', 'Hümmet diňe maglumat üçindir; hasaplaşyklar ýuan (CNY) bilen geçirilýär', 'Reference rates for display only; accounting and settlement are in CNY'),
-  'poster.langModeLabel': e('海报与文案语言'),
+  'poster.langModeLabel': e('海报与文案语言', 'ئەپىش ۋە تېكىست تىلى', 'Язык постера и текста', 'Постер мен мәтін тілі', 'Poster va matn tili', 'Постер жана текст тили', 'Забони плакат ва матн', 'Plakat we tekst dili', 'Poster and text language'),
   'poster.modeFollow': e('跟随当前语言'),
   'poster.modeUg': e('维语版'),
   'poster.modeBiUg': e('维汉双语版', 'ئۇيغۇرچە-خەنزۇچە', 'Уйгурский + CN', 'Ұйғырша + CN', 'Uygʻur + CN', 'Уйгур + CN', 'Уйғурӣ + CN', 'Uýgur + CN', 'Uyghur + CN'),
   'poster.modeZh': e('中文版'),
-  'poster.socialTabsLabel': e('一键复制带货文案'),
+  'poster.socialTabsLabel': e('一键复制带货文案', 'تەشۋىقات تېكىستىنى بىر چېكىپ كۆچۈرۈش', 'Готовый текст для публикации', 'Жариялауға дайын мәтін', 'Eʼlon uchun tayyor matn', 'Жарыялоого даяр текст', 'Матни омода барои нашр', 'Ýaýratmak üçin taýyn tekst', 'Ready-to-post text'),
   'poster.tabMoments': e('微信朋友圈', 'دوستلار چەمبىرىكى', 'Моменты WeChat', 'WeChat сәттері', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments', 'WeChat Moments'),
   'poster.tabGroup': e('微信群播报', 'ئۈندىدار توپ', 'Чат / Группа', 'Топтық хабар', 'Guruh xabari', 'Топтук билдирүү', 'Паёми гурӯҳ', 'Topar habary', 'WeChat Group'),
   'poster.tabDouyin': e('抖音短视频口播', 'دوۋيىن سىن سۆزلىمىسى', 'Сценарий Douyin', 'Douyin сценарийі', 'Douyin ssenariysi', 'Douyin сценарийи', 'Сенарияи Douyin', 'Douyin ssenarisi', 'Douyin Voiceover'),

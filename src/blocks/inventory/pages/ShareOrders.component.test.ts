@@ -123,7 +123,10 @@ describe('the claim page', () => {
     expect(w.get<HTMLInputElement>('[data-test="claim-order"]').element.value).toBe('GX4')
     const send = w.get('[data-test="claim-send"]')
     expect(send.attributes('disabled')).toBeDefined()
-    await w.get('[data-reason="transit"]').trigger('click')
+    await w
+      .findAll('[data-test="claim-form"] .ui-chip')
+      .find((b) => b.text() === '运输损坏')!
+      .trigger('click')
     await w.findAll('.ui-seg__item')[1]!.trigger('click')
     await w.get('input[aria-label="补多少"]').setValue('50')
     await w.findAll('.ui-seg__item')[0]!.trigger('click')

@@ -170,7 +170,10 @@ describe('publishing many units', () => {
     await flushPromises()
     const rows = w.findAll('[data-test="publish-batch"] li')
     expect(rows.map((r) => r.get<HTMLInputElement>('input').element.value)).toEqual(['1500', '1710', ''])
-    await w.get('[data-mode="ship"]').trigger('click')
+    await w
+      .findAll('[data-test="publish-settings"] button')
+      .find((b) => b.text() === '快递代发')!
+      .trigger('click')
     await w.get('[data-test="publish-many"]').trigger('click')
     await flushPromises()
     expect(JSON.parse(posts('/api/v1/shr/listings/batch')[0]!.data)).toMatchObject({

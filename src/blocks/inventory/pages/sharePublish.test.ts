@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InvUnit } from '../types'
-import {
-  addUnits,
-  applyQuickPrice,
-  batchItems,
-  prefillText,
-  publishErrorText,
-  toggleMode,
-} from './sharePublish'
+import { addUnits, applyQuickPrice, batchItems, prefillText, publishErrorText } from './sharePublish'
 
 const unit = (id: number, peer?: number | null, retail?: number | null): InvUnit =>
   ({ unit_id: id, title: `U${id}`, price_peer_cents: peer, price_retail_cents: retail }) as InvUnit
@@ -55,12 +48,6 @@ describe('the publish prices', () => {
       { unit_id: 2, peer_price_cents: 0 },
       { unit_id: 3, peer_price_cents: 0 },
     ])
-  })
-
-  it('adds a delivery mode at the end or takes it out, down to none', () => {
-    expect(toggleMode(['transfer', 'ship'], 'pickup')).toEqual(['transfer', 'ship', 'pickup'])
-    expect(toggleMode(toggleMode(['ship'], 'ship'), 'transfer')).toEqual(['transfer'])
-    expect(toggleMode(['ship'], 'ship')).toEqual([])
   })
 
   it('names a closed second phase in its own words', () => {

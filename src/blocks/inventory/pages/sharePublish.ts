@@ -84,11 +84,6 @@ export function batchItems(units: readonly InvUnit[], texts: Record<string, stri
   }))
 }
 
-/** Adds the mode at the end, or takes it out (the list may become empty). */
-export function toggleMode(modes: readonly string[], mode: string): string[] {
-  return modes.includes(mode) ? modes.filter((m) => m !== mode) : [...modes, mode]
-}
-
 /** A refused publish in the user's words: the closed phase by its own text. */
 export function publishErrorText(e: unknown): string {
   return errorReason(e) === 'share_phase2' ? PHASE2_TEXT : errorText(e)

@@ -261,7 +261,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const clicks = links.reduce((n, l) => n + l.clicks, 0)
     const signed = !!p && !needsResign(s, p)
     return ok(c, {
-      recurring_rules_summary: '顾客归因 180 天、实体门店归因 365 天，周期内合规成交自动纳入推广归因结算。',
       steps: [
         { n: 1, key: 'sign_agreement', done: signed, target_tab: 'agreement' },
         { n: 2, key: 'generate_first_link', done: links.length > 0, target_tab: 'catalog' },

@@ -141,7 +141,7 @@ export function sha256Hex(text: string): string {
 }
 
 export function agreementVersion(version: string, extra: Partial<AgreementVersion> = {}): AgreementVersion {
-  const content_md = extra.content_md ?? `${AGREEMENT_BODY}\n- 版本 ${version}`
+  const content_md = extra.content_md ?? `${AGREEMENT_BODY}\n\`${version}\``
   return {
     doc_type: 'partner_supply',
     version,

@@ -7,6 +7,7 @@ import { DELIVERY_LABELS } from './delivery'
 import { SHOP_ORDER_LABELS } from './shopOrders'
 import { SHARE_ORDER_LABELS } from './share'
 import { HUB_LABELS } from './hub'
+import { SHOP_MARKETING_LABELS } from './shopMarketing'
 import { CUST_ME_LABELS } from './custMe'
 import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
@@ -120,6 +121,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...SHOP_ORDER_LABELS,
   ...SHARE_ORDER_LABELS,
   ...HUB_LABELS,
+  ...SHOP_MARKETING_LABELS,
   ...CUST_ME_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),

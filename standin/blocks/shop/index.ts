@@ -5,6 +5,7 @@ import * as guide from './guide'
 import * as hub from './hub'
 import * as items from './items'
 import * as mall from './mall'
+import * as marketing from './marketing'
 import * as orders from './orders'
 import * as site from './site'
 import * as storefront from './storefront'
@@ -28,4 +29,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   trafficPortal.register(app, ctx)
   trafficCatalog.register(app, ctx)
   hub.register(app, ctx)
+  marketing.register(app, ctx)
 }

@@ -12,7 +12,9 @@ import type { VoucherApi } from './marketingApi'
 
 const fail = (message = '') => Object.assign(new Error(message), { code: 10003 })
 
-function fakeApi(over: Partial<VoucherApi> = {}) {
+type Fake = Record<keyof VoucherApi, ReturnType<typeof vi.fn>>
+
+function fakeApi(over: Partial<Fake> = {}): Fake {
   return {
     templates: vi.fn(async () => ({ items: [], summary: {} })),
     claims: vi.fn(async () => ({ items: [], total: 0 })),
@@ -24,7 +26,7 @@ function fakeApi(over: Partial<VoucherApi> = {}) {
     create: vi.fn(async () => ({ template: { id: 7 } })),
     setStatus: vi.fn(async () => null),
     ...over,
-  } as unknown as VoucherApi & Record<string, ReturnType<typeof vi.fn>>
+  } as unknown as Fake
 }
 
 describe('voucher texts', () => {
@@ -56,7 +58,7 @@ describe('the counter', () => {
       return { discount_cents: 10000 }
     })
     let n = 0
-    const c = createCoupons({ api, makeKey: () => `k${++n}` })
+    const c = createCoupons({ api: api as unknown as VoucherApi, makeKey: () => `k${++n}` })
     c.typeCode('ab1')
     await c.verify()
     expect(api.verify).not.toHaveBeenCalled()
@@ -69,19 +71,19 @@ describe('the counter', () => {
     c.state.amount = '1999.99'
     await c.redeem()
     expect(api.redeem.mock.calls.map((x: unknown[]) => x[1])).toEqual(['k1', 'k1'])
-    expect(api.redeem.mock.calls[0][0]).toEqual({ redeem_code: 'AB12CD34' })
-    expect(api.redeem.mock.calls[1][0]).toEqual({ redeem_code: 'AB12CD34', order_amount_cents: 199999 })
+    expect(api.redeem.mock.calls[0]![0]).toEqual({ redeem_code: 'AB12CD34' })
+    expect(api.redeem.mock.calls[1]![0]).toEqual({ redeem_code: 'AB12CD34', order_amount_cents: 199999 })
     expect(c.state.receipt).toEqual({ discount_cents: 10000 })
     expect([c.state.code, c.state.amount, c.state.verified]).toEqual(['', '', null])
     c.typeCode('ZZ99')
     await c.verify()
     await c.redeem()
-    expect(api.redeem.mock.calls[2][1]).toBe('k2')
+    expect(api.redeem.mock.calls[2]![1]).toBe('k2')
   })
 
   it('shows the fallbacks when the server gives no message', async () => {
     const api = fakeApi({ verify: vi.fn(async () => Promise.reject(fail())) } as never)
-    const c = createCoupons({ api })
+    const c = createCoupons({ api: api as unknown as VoucherApi })
     c.typeCode('ABCD')
     await c.verify()
     expect(c.state.redeemError).toEqual({ key: 'shopMkt.vNotFound', values: undefined })
@@ -98,7 +100,7 @@ describe('publishing', () => {
       if (calls === 2) throw fail('额度超了')
       return { template: { id: 42 } }
     })
-    const c = createCoupons({ api })
+    const c = createCoupons({ api: api as unknown as VoucherApi })
     c.openCreate()
     c.applyPreset('referral_pair')
     c.state.form.total_quota = 50
@@ -148,7 +150,7 @@ describe('publishing', () => {
     })
     expect(rewardBody({ ...form, total_quota: 0 }).total_quota).toBe(100)
     const api = fakeApi()
-    const c = createCoupons({ api })
+    const c = createCoupons({ api: api as unknown as VoucherApi })
     c.openCreate()
     c.state.form.title = '   '
     await c.publish()
@@ -158,7 +160,7 @@ describe('publishing', () => {
 
   it('loads the claims total from the server and keeps the last claims on a failure', async () => {
     const api = fakeApi({ claims: vi.fn(async () => ({ items: [{ id: 1 }], total: 75 })) } as never)
-    const c = createCoupons({ api })
+    const c = createCoupons({ api: api as unknown as VoucherApi })
     await c.refresh()
     expect([c.state.claims.length, c.state.claimsTotal]).toEqual([1, 75])
     api.claims = vi.fn(async () => Promise.reject(fail()))

@@ -106,8 +106,12 @@ function hubOut(state: StandinState, p: PromoterState, withToken: boolean) {
     activated: p.activated,
     store_promo_on: p.store_promo_on,
     custom_cps_rate_bp: p.custom_cps_rate_bp,
-    partner: p.activated
-      ? { partner_code: p.partner_code, available_cents: 12_800, frozen_cents: 3_000 }
+    partner: rec
+      ? {
+          partner_code: rec.partner_code,
+          available_cents: rec.available_cents,
+          frozen_cents: rec.frozen_cents,
+        }
       : null,
     hestor_link: p.link,
     peer_pitch_templates: p.activated ? PITCHES : [],

@@ -1,4 +1,4 @@
-// Where a tap led: a screen not built yet names its page; the stock tab's header stays solid over
+// Where a tap led: every screen names its page and the document; the stock tab's header stays solid over
 // a scrolled list; a printed unit label carries its code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -7,11 +7,11 @@ import { apiData, apiLogin, launch, openContext, screenshot, urls } from './help
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
-  { code: 'zh-CN', dir: 'ltr', placeholder: '营销', wallet: '钱包', custLogin: '登录「我的」' },
+  { code: 'zh-CN', dir: 'ltr', marketing: '营销', wallet: '钱包', custLogin: '登录「我的」' },
   {
     code: 'ug-CN',
     dir: 'rtl',
-    placeholder: 'بازار ئېچىش',
+    marketing: 'بازار ئېچىش',
     wallet: 'ھەميان',
     custLogin: '«مېنىڭ» گە كىرىش',
   },
@@ -39,12 +39,12 @@ describe('page titles and the small mends around the stock tab', () => {
     await browser?.close()
   })
 
-  it.each(LOCALES)('names the placeholder page and the document in $code', async (l) => {
+  it.each(LOCALES)('names the page and the document in $code', async (l) => {
     const { page, pageErrors, offHost } = await signedIn(browser, l.code)
-    // A tap on a module not built yet lands on its placeholder, which names the page.
-    // The wallet and the customer edition's sign-in, built since, name themselves the same way.
+    // The marketing screen, the wallet and the customer edition's sign-in name themselves in their
+    // header, and the document title follows.
     for (const [address, title, heading] of [
-      [`${urls.merchant}/shop/marketing`, l.placeholder, '.uc h1'],
+      [`${urls.merchant}/shop/marketing`, l.marketing, '.ui-bar__title'],
       [`${urls.merchant}/wallet`, l.wallet, '.ui-bar__title'],
       [`${urls.customer}/me/login`, l.custLogin, '.cust-login__head h1'],
     ] as const) {
@@ -55,7 +55,7 @@ describe('page titles and the small mends around the stock tab', () => {
       expect(await cutTexts(page, heading)).toEqual([])
       await expectWholeLayout(page)
     }
-    await screenshot(page, `page-title-placeholder-${l.code}`)
+    await screenshot(page, `page-title-${l.code}`)
     expect(pageErrors).toEqual([])
     expect(offHost).toEqual([])
   })

@@ -71,6 +71,8 @@ export const BUILT_GROUPS: readonly string[] = [
   'shopOrders',
   'hub',
   'shopItems',
+  'shopMkt',
+  'h5Coupon',
   'rcFlow',
   'recycle',
   'itemProfile',

@@ -109,6 +109,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The business tools hub and its six tabs.
   hub: 'shop',
   shopItems: 'shop',
+  shopMkt: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the

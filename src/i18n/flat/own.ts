@@ -63,6 +63,7 @@ import { SHOP_SITE_MESSAGES } from './shopSite'
 import { SHOP_ORDERS_MESSAGES } from './shopOrders'
 import { HUB_MESSAGES } from './hub'
 import { SHOP_ITEMS_MESSAGES } from './shopItems'
+import { SHOP_MARKETING_MESSAGES } from './shopMarketing'
 import { STOCK_FLAT_MESSAGES } from './stock'
 import { UD_MESSAGES } from './ud'
 import { FUNDS_MESSAGES } from './funds'
@@ -136,6 +137,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...SHOP_ORDERS_MESSAGES,
   ...HUB_MESSAGES,
   ...SHOP_ITEMS_MESSAGES,
+  ...SHOP_MARKETING_MESSAGES,
   ...INV_REPRICE_MESSAGES,
   ...INV_STAT_MESSAGES,
   ...INV_SHIFT_MESSAGES,

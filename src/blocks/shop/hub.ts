@@ -122,6 +122,8 @@ export function createHub(deps: HubDeps = {}) {
     /** The leads hall's sub-tab and the peer board's mine-only flag (the leads tab loads with them). */
     leadsTab: 'hall' as 'hall' | 'mine',
     mineOnly: false,
+    /** The reason the server gave beside a field it refused (10001 with `details.field`). */
+    fieldErrors: {} as Record<string, string>,
   })
 
   /** Filled by a tab after its answers are stored (forms that follow a load). */
@@ -214,12 +216,15 @@ export function createHub(deps: HubDeps = {}) {
     if (inFlight.has(key)) return false
     inFlight.add(key)
     state.busyKey = key
+    state.fieldErrors = {}
     try {
       const answer = await send(keys.keyFor(key, request))
       keys.done(key)
       await done(answer)
       return true
     } catch (e) {
+      const field = (e as { details?: { field?: unknown } } | null)?.details?.field
+      if (typeof field === 'string' && field) state.fieldErrors[field] = actionErrorText(e)
       showToast(actionErrorText(e))
       return false
     } finally {

@@ -15,4 +15,5 @@ export const HUB_LABELS: LocaleTextMap = Object.freeze({
   未读: e('未读', 'ئوقۇلمىغان', 'Не прочитано', 'Оқылмаған', 'Oʻqilmagan', 'Окула элек', 'Нахонда', 'Okalmadyk', 'Unread'),
   核查中: e('核查中', 'تەكشۈرۈلۈۋاتىدۇ', 'На проверке', 'Тексерілуде', 'Tekshirilmoqda', 'Текшерилүүдө', 'Дар санҷиш', 'Barlanýar', 'Being checked'),
   已闭环: e('已闭环', 'ھەل قىلىندى', 'Закрыто', 'Жабылды', 'Yopildi', 'Жабылды', 'Баста шуд', 'Ýapyldy', 'Resolved'),
+  未申请: e('未申请', 'ئىلتىماس قىلىنمىغان', 'Не подано', 'Өтінім берілмеген', 'Ariza berilmagan', 'Арыз берилген эмес', 'Ариза дода нашудааст', 'Arza berilmedik', 'Not applied'),
 })

@@ -1,6 +1,7 @@
 /** The business tools hub's back end: the six tabs' panels and writes, the hero and the price list. */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../../context'
+import * as decor from './decor'
 import * as fee from './fee'
 import * as radar from './radar'
 
@@ -9,4 +10,5 @@ export { hubSection } from './state'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   fee.register(app, ctx)
   radar.register(app, ctx)
+  decor.register(app, ctx)
 }

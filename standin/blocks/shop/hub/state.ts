@@ -129,6 +129,30 @@ export interface HubSection {
   alerts: HubAlert[]
   staff: HubStaffCode[]
   partnerCareCommissionCents: number
+  cipher: HubCipher
+  decor: HubDecor
+  gold: HubGold
+}
+
+export interface HubCipher {
+  cipher_map: string
+  show_cipher_on_label: boolean
+  show_store_qr_on_label: boolean
+  bilingual_second_lang: string
+}
+
+export interface HubDecor {
+  vanity_slug: string
+  video_hero_url: string
+  env_gallery_urls: string[]
+  whitelabel_on: boolean
+  warranty_stamp_text: string
+}
+
+export interface HubGold {
+  status: 'none' | 'pending' | 'verified' | 'rejected'
+  review_note: string
+  application: Record<string, string>
 }
 
 export const STAFF_SEED: readonly HubStaffCode[] = [
@@ -163,4 +187,18 @@ export const hubSection = (state: StandinState) =>
     alerts: seedAlerts(),
     staff: STAFF_SEED.map((s) => ({ ...s })),
     partnerCareCommissionCents: 0,
+    cipher: {
+      cipher_map: 'QWERTYUIOP',
+      show_cipher_on_label: true,
+      show_store_qr_on_label: false,
+      bilingual_second_lang: '',
+    },
+    decor: {
+      vanity_slug: '',
+      video_hero_url: '',
+      env_gallery_urls: [],
+      whitelabel_on: false,
+      warranty_stamp_text: '',
+    },
+    gold: { status: 'none', review_note: '', application: {} },
   }))

@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../../../context'
 import * as decor from './decor'
 import * as fee from './fee'
 import * as radar from './radar'
+import * as tools from './tools'
 
 export { hubSection } from './state'
 
@@ -11,4 +12,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   fee.register(app, ctx)
   radar.register(app, ctx)
   decor.register(app, ctx)
+  tools.register(app, ctx)
 }

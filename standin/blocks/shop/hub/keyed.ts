@@ -29,6 +29,36 @@ export const HUB_KEYED_WRITES: KeyedWrite[] = [
       return { body: { task_code: 'first_listing' }, other: { task_code: 'first_order' } }
     },
   },
+  {
+    name: 'hub IMEI deep check (one point spent)',
+    method: 'POST',
+    path: `${T}/imei-check/run`,
+    sections: ['shopHub'],
+    account: ADMIN,
+    async make() {
+      return { body: { imei: '356938035643817' }, other: { imei: '490154203237518' } }
+    },
+  },
+  {
+    name: 'hub AI retouch (one point spent)',
+    method: 'POST',
+    path: `${T}/ai-studio/retouch`,
+    sections: ['shopHub'],
+    account: ADMIN,
+    async make() {
+      return { body: { model: 'iPhone 15', backdrop_style: 'apple_light' }, other: { model: 'iPhone 14' } }
+    },
+  },
+  {
+    name: 'hub AI copy in nine languages (one point spent)',
+    method: 'POST',
+    path: `${T}/ai-studio/copy-9lang`,
+    sections: ['shopHub'],
+    account: ADMIN,
+    async make() {
+      return { body: { model: 'iPhone 15', highlights: 'a, b' }, other: { model: 'iPhone 14' } }
+    },
+  },
 ]
 
 const NO_MONEY =
@@ -47,6 +77,14 @@ export const HUB_UNKEYED_WRITES: UnkeyedWrite[] = [
     reason: 'a scan on demand: it only reads the stock, no money or stock',
   },
   { method: 'POST', path: `${T}/boss-guard/alerts/:id/ack`, reason: NO_MONEY },
+  { method: 'PUT', path: `${T}/label-cipher`, reason: NO_MONEY },
+  { method: 'POST', path: `${T}/label-cipher/preview`, reason: 'a preview: it only reads, nothing is saved' },
+  { method: 'PUT', path: `${T}/premium-decor`, reason: NO_MONEY },
+  {
+    method: 'POST',
+    path: `${T}/gold-cert/apply`,
+    reason: 'an application for review; a repeat sets the same application again, no money or stock',
+  },
   {
     method: 'POST',
     path: `${T}/boss-guard/reclaim-staff`,

@@ -132,6 +132,9 @@ export interface HubSection {
   cipher: HubCipher
   decor: HubDecor
   gold: HubGold
+  /** Items whose serial passed a bound IMEI check. */
+  verifiedItems: Set<number>
+  imeiLogs: Record<string, unknown>[]
 }
 
 export interface HubCipher {
@@ -201,4 +204,6 @@ export const hubSection = (state: StandinState) =>
       warranty_stamp_text: '',
     },
     gold: { status: 'none', review_note: '', application: {} },
+    verifiedItems: new Set(),
+    imeiLogs: [],
   }))

@@ -1483,6 +1483,71 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: 'storefront order payment started',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/pay',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      const o = await boughtOrder(demo)
+      const body = { t: o.t, return_to: `http://localhost/mall/${BUY_SLUG}/o/${o.order_no}?t=${o.t}` }
+      return {
+        params: { slug: BUY_SLUG, no: o.order_no },
+        body,
+        other: { ...body, return_to: `${body.return_to}&x=1` },
+      }
+    },
+  },
+  {
+    name: 'storefront order cancelled by the customer (a paid one refunded)',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/cancel',
+    sections: ['mallBuy', 'storefront'],
+    account: ADMIN,
+    async make(demo) {
+      const o = await boughtOrder(demo)
+      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t }, other: { t: `${o.t}x` } }
+    },
+  },
+  {
+    name: 'storefront order received (the money released to the store)',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/received',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      const o = await boughtOrder(demo)
+      await demo.call('POST', `/__standin/mallbuy/orders/${o.order_no}/ship`)
+      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t }, other: { t: `${o.t}x` } }
+    },
+  },
+  {
+    name: 'storefront coupon claimed by a verified phone',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/coupons/:id/claim',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      const token = await buyerToken(demo)
+      return {
+        params: { slug: BUY_SLUG, id: 11 },
+        body: { phone_token: token },
+        other: { phone_token: `${token}x` },
+      }
+    },
+  },
+  {
+    name: 'store voucher claimed',
+    method: 'POST',
+    path: '/api/v1/public/mall/:slug/coupons/:id/claim',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make() {
+      const body = { customer_key: 'g_fault00001' }
+      return { params: { slug: BUY_SLUG, id: 501 }, body, other: { customer_key: 'g_fault00002' } }
+    },
+  },
+  {
     name: 'mall order handed over at the counter (money taken)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/pickup',
@@ -1619,6 +1684,31 @@ async function overdueOption(
 }
 
 /** A mall order of the demo store, placed through the public call once the store is open. */
+const BUY_SLUG = 'xinghe-flagship'
+
+/** A phone token of the demo mall store, by the SMS check as a customer makes it. */
+async function buyerToken(demo: Demo): Promise<string> {
+  const phone = '13900007788'
+  const sent = await demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/sms-code`, { phone })
+  const v = await demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/phone/verify`, {
+    phone,
+    code: sent.dev_code,
+  })
+  return v.phone_token
+}
+
+/** An unpaid online pickup order of the demo mall store. */
+async function boughtOrder(demo: Demo): Promise<{ order_no: string; t: string }> {
+  const phone_token = await buyerToken(demo)
+  return demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/orders`, {
+    items: [{ item_id: 7102, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way: 'online',
+    name: '陈女士',
+    phone_token,
+  })
+}
+
 async function mallOrder(
   demo: Demo,
   extra: Record<string, unknown> = {},
@@ -2222,6 +2312,46 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     path: '/api/v1/public/mall/leads',
     reason:
       'a find-for-me or trade-in request for a call back; a repeat keeps a second request, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/sms-code',
+    reason: 'sends an SMS code; the stand-in allows one per phone a minute and a daily cap, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/phone/verify',
+    reason: 'checks an SMS code and hands out a phone token; a repeat is refused as the code is spent',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/quote',
+    reason: 'prices a cart; writes nothing',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/lookup',
+    reason: "lists a verified phone's orders; writes nothing",
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/platform',
+    reason: 'asks the platform to step in; a repeat is refused as already asked, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/uploads',
+    reason: 'stores a photo for an after-sale request; a repeat stores one more picture, no money',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/appointments',
+    reason: 'books a visit slot; a repeat is refused as the slot is taken, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/mall-pay/:token',
+    reason: "the demo cashier page's form; the payment is confirmed once, a repeat only returns to the site",
   },
   {
     method: 'POST',

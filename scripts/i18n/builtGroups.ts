@@ -85,6 +85,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'mallHome',
   'mall',
   'h5Share',
+  'mallBuy',
 ]
 
 /** Tree sections whose screens are still placeholders; every other section is in the scope. */

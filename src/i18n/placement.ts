@@ -102,6 +102,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   h5Coupon: 'shop',
   mallHome: 'shop',
   mallItem: 'shop',
+  mallBuy: 'shop',
   // The merchant's store home, opening wizard and poster sheet.
   shopSite: 'shop',
   // The storefront's orders, counter handover, after-sales, visits and wanted-stock radar.

@@ -28,6 +28,7 @@ import { ITEM_PROFILE_MESSAGES } from './itemProfile'
 import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
+import { MALL_BUY_MESSAGES } from './mallBuy'
 import { MINE_FLAT_MESSAGES } from './mine'
 import { ORG_FLAT_MESSAGES } from './org'
 import { MINE_HELP_MESSAGES } from './mineHelp'
@@ -109,6 +110,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...H5_CHAN_MESSAGES,
   ...MALL_HOME_MESSAGES,
   ...MALL_ITEM_MESSAGES,
+  ...MALL_BUY_MESSAGES,
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
   ...FUNDS_MESSAGES,

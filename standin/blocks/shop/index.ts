@@ -5,6 +5,7 @@ import * as guide from './guide'
 import * as hub from './hub'
 import * as items from './items'
 import * as mall from './mall'
+import * as mallBuy from './mallBuy'
 import * as marketing from './marketing'
 import * as orders from './orders'
 import * as site from './site'
@@ -20,6 +21,7 @@ export { siteSection } from './siteState'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   shortLinks.register(app, ctx)
   mall.register(app, ctx)
+  mallBuy.register(app, ctx)
   guide.register(app, ctx)
   // Before the merchant's own site: its store home passes every other slug on.
   storefront.register(app, ctx)

@@ -1,0 +1,158 @@
+// A new customer buys from a store's mall on the customer edition: from an item to the
+// checkout, the phone proven by SMS (a wrong code first, refused beside the field), an order
+// for pickup whose answer is lost once and is placed again with the same key (one order),
+// the payment on the cashier page, the order page turning from "being confirmed" to paid with
+// the pickup QR code, and the order found again under "我的订单". The layout holds at 390 px in
+// zh-CN and ug-CN on the checkout, the order page in its states and the lookup.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { cutTexts, layoutProblems } from './layout'
+
+const STORE = 'xinghe-flagship'
+/** A batch item with several in stock: buying one leaves it on sale for the other journeys. */
+const ITEM = 7102
+const SHOP = `/api/v1/public/shop/${STORE}`
+
+const freshPhone = () => `139${String(Date.now()).slice(-8)}`
+
+async function layoutHolds(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(250)
+  expect(await layoutProblems(page), name).toEqual([])
+  expect(
+    [
+      ...(await cutTexts(page, '.buy-bar .ui-btn, .buy-bar button')),
+      ...(await cutTexts(page, '.buy-option b')),
+    ],
+    name,
+  ).toEqual([])
+  await screenshot(page, name)
+}
+
+/** An order placed the way the checkout places it, for the screens of the second locale. */
+async function placedOrder(phone: string): Promise<{ order_no: string; t: string; token: string }> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${urls.customer}${SHOP}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return ((await res.json()) as { data: any }).data
+  }
+  const sent = await post('/sms-code', { phone })
+  const { phone_token: token } = await post('/phone/verify', { phone, code: sent.dev_code })
+  const made = await post('/orders', {
+    items: [{ item_id: ITEM, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way: 'online',
+    name: 'ئەخمەت',
+    phone_token: token,
+  })
+  return { ...made, token }
+}
+
+describe('buying in the store mall', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('verifies a phone, orders for pickup, pays, sees the pickup code and finds the order', async () => {
+    const phone = freshPhone()
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    const requests = recordRequests(context)
+
+    await page.goto(`${urls.customer}/mall/${STORE}/i/${ITEM}`)
+    await page.locator('[data-testid="buy-now"]').click()
+    await page.waitForURL(new RegExp(`/mall/${STORE}/buy/${ITEM}$`))
+    await page.locator('[data-testid="buy-lines"]').waitFor()
+    await page.locator('[data-testid="phone-verify"]').waitFor()
+    expect(await page.locator('[data-testid="buy-submit"]').isDisabled()).toBe(true)
+    await layoutHolds(page, 'mallbuy-zh-checkout')
+
+    // The phone: a wrong code is refused beside the fields, the sent one verifies.
+    await page.locator('[data-testid="buy-name"]').fill('陈女士')
+    await page.locator('[data-testid="pv-phone"]').fill(phone)
+    await page.locator('[data-testid="pv-send"]').click()
+    const code = (await page.locator('[data-testid="pv-dev-code"]').textContent())!.trim()
+    expect(code).toMatch(/^\d{6}$/)
+    await expect.poll(() => page.locator('[data-testid="pv-send"]').textContent()).toMatch(/\d+\s*秒/)
+    await page.locator('[data-testid="pv-code"]').fill(code === '000000' ? '111111' : '000000')
+    await page.locator('[data-testid="pv-verify"]').click()
+    await expect
+      .poll(() => page.locator('[data-testid="pv-error"]').textContent())
+      .toBe('验证码不对，请核对短信')
+    await layoutHolds(page, 'mallbuy-zh-checkout-wrong-code')
+    await page.locator('[data-testid="pv-code"]').fill(code)
+    await page.locator('[data-testid="pv-verify"]').click()
+    await page.locator('[data-testid="phone-verified"]').waitFor()
+    await expect.poll(() => page.locator('[data-testid="buy-submit"]').isDisabled()).toBe(false)
+    await layoutHolds(page, 'mallbuy-zh-checkout-verified')
+
+    // The order's answer is lost once; the second press places the same order, once.
+    await control('faults', { method: 'POST', path: `${SHOP}/orders`, when: 'after' })
+    await page.locator('[data-testid="buy-submit"]').click()
+    await page.locator('[data-testid="buy-error"]').waitFor({ timeout: 10_000 })
+    expect(await page.locator('[data-testid="buy-name"]').inputValue()).toBe('陈女士')
+    await page.locator('[data-testid="buy-submit"]').click()
+
+    // Payment starts on arrival: the cashier page, then back to the order without `pay`.
+    await page.getByRole('button', { name: '确认付款' }).click({ timeout: 15_000 })
+    await page.waitForURL(new RegExp(`/mall/${STORE}/o/MB\\d+\\?t=[^&]+$`), { timeout: 15_000 })
+    const orderNo = new URL(page.url()).pathname.split('/').pop()!
+    await expect
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 10_000 })
+      .toContain('正在确认付款结果')
+    await layoutHolds(page, 'mallbuy-zh-order-confirming')
+    await expect
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 15_000 })
+      .toContain('待到店取货')
+    await page.locator('[data-testid="pickup-card"] svg').waitFor()
+    expect(await page.locator('[data-testid="pickup-code"]').textContent()).toMatch(/^\d{6}$/)
+    expect(await page.locator('[data-testid="order-warranty"]').isVisible()).toBe(true)
+    expect(await page.locator('[data-testid="order-actions"] button').last().textContent()).toContain('举报')
+    await layoutHolds(page, 'mallbuy-zh-order-paid')
+
+    // The order again under "我的订单": this tab's phone opens the list at once.
+    await page.goto(`${urls.customer}/mall/${STORE}/orders`)
+    const row = page.locator('[data-testid="lookup-row"]', { hasText: orderNo })
+    await row.waitFor()
+    await layoutHolds(page, 'mallbuy-zh-lookup')
+    await row.click()
+    await page.waitForURL(new RegExp(`/mall/${STORE}/o/${orderNo}\\?t=`))
+    await page.locator('[data-testid="pickup-card"]').waitFor()
+
+    const placed = requests.filter((r) => r.method === 'POST' && r.path === `${SHOP}/orders`)
+    expect(placed).toHaveLength(2)
+    expect(placed[1]!.key).toBe(placed[0]!.key)
+    expectKeyedWrites(requests, { retried: 1 })
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('holds its layout in ug-CN, right to left, on the checkout, the order page and the lookup', async () => {
+    const phone = freshPhone()
+    const made = await placedOrder(phone)
+    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'ug-CN' } })
+    await page.goto(`${urls.customer}/mall/${STORE}/buy/${ITEM}`)
+    await page.locator('[data-testid="buy-lines"]').waitFor()
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await layoutHolds(page, 'mallbuy-ug-checkout')
+    await page.goto(`${urls.customer}/mall/${STORE}/o/${made.order_no}?t=${made.t}`)
+    await page.locator('[data-testid="order-status"]').waitFor()
+    await layoutHolds(page, 'mallbuy-ug-order-unpaid')
+    await page.evaluate(
+      ([key, token]) => sessionStorage.setItem(key!, token!),
+      [`mp_mall_pt_${STORE}`, made.token],
+    )
+    await page.goto(`${urls.customer}/mall/${STORE}/orders`)
+    await page.locator('[data-testid="lookup-row"]', { hasText: made.order_no }).waitFor()
+    await layoutHolds(page, 'mallbuy-ug-lookup')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+})

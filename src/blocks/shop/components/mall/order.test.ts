@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { interpolate } from '@/core/i18n'
 import { actionList, createOrderPage, lineMeta, openablePayLink, warrantyShows, warrantyText } from './order'
 
-type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>
 const money = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
 const SLUG = 'xinghe-flagship'
 const words = (_key: string, zh: string, values?: Record<string, string | number>) =>

@@ -175,7 +175,7 @@ describe('buying in the store mall', () => {
     await layoutHolds(page, 'mallbuy-zh-coach')
 
     await page.locator('[data-testid="book-visit"]').click()
-    const sheet = page.locator('[data-testid="booking-sheet"]')
+    const sheet = page
     await sheet.locator('[data-testid="booking-days"] button').nth(1).click()
     const free = sheet.locator('[data-testid="booking-slots"] button:not([disabled])').first()
     await free.click()

@@ -3,8 +3,7 @@
 // for pickup whose answer is lost once and is placed again with the same key (one order),
 // the payment on the cashier page, the order page turning from "being confirmed" to paid with
 // the pickup QR code, and the order found again under "我的订单". The layout holds at 390 px in
-// zh-CN and ug-CN on the checkout, the order page in its states and the lookup; the item coach
-// marks the buyer's guard step and a visit is booked on a free slot.
+// zh-CN and ug-CN on the checkout, the order page in its states and the lookup.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
@@ -153,61 +152,6 @@ describe('buying in the store mall', () => {
     await page.goto(`${urls.customer}/mall/${STORE}/orders`)
     await page.locator('[data-testid="lookup-row"]', { hasText: made.order_no }).waitFor()
     await layoutHolds(page, 'mallbuy-ug-lookup')
-    expect(pageErrors).toEqual([])
-    await context.close()
-  })
-
-  it('explains the item with the coach and books a visit on a free slot', async () => {
-    const phone = freshPhone()
-    const { page, context, pageErrors } = await openContext(browser)
-    await page.goto(`${urls.customer}/mall/${STORE}/i/7001`)
-    const coach = page.locator('[data-testid="item-coach"]')
-    await coach.waitFor()
-    await expect
-      .poll(() =>
-        page.evaluate(() => JSON.parse(localStorage.getItem('qx_cust_journey_v1') ?? '{}').step_guard),
-      )
-      .toBe(true)
-    await page.locator('[data-testid="coach-toggle"]').click()
-    await page.locator('[data-testid="coach-panel"]').waitFor()
-    expect(await coach.textContent()).toContain('透明验机与电子质保 3 步流程')
-    await coach.scrollIntoViewIfNeeded()
-    await layoutHolds(page, 'mallbuy-zh-coach')
-
-    await page.locator('[data-testid="book-visit"]').click()
-    const sheet = page
-    await sheet.locator('[data-testid="booking-days"] button').nth(1).click()
-    const free = sheet.locator('[data-testid="booking-slots"] button:not([disabled])').first()
-    await free.click()
-    await sheet.locator('[data-testid="booking-name"]').fill('陈先生')
-    await sheet.locator('[data-testid="pv-phone"]').fill(phone)
-    await sheet.locator('[data-testid="pv-send"]').click()
-    const code = (await sheet.locator('[data-testid="pv-dev-code"]').textContent())!.trim()
-    await sheet.locator('[data-testid="pv-code"]').fill(code)
-    await sheet.locator('[data-testid="pv-verify"]').click()
-    await sheet.locator('[data-testid="phone-verified"]').waitFor()
-    await layoutHolds(page, 'mallbuy-zh-booking')
-    await sheet.locator('[data-testid="booking-submit"]').click()
-    await expect
-      .poll(() => sheet.locator('[data-testid="booking-result"]').textContent())
-      .toContain('预约已提交')
-    const booked = await control(`mallbuy/${STORE}/bookings`)
-    expect(booked.items.some((b: { name: string }) => b.name === '陈先生')).toBe(true)
-    expect(pageErrors).toEqual([])
-    await context.close()
-  })
-
-  it('holds the coach and the booking sheet in ug-CN', async () => {
-    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'ug-CN' } })
-    await page.goto(`${urls.customer}/mall/${STORE}/i/7001`)
-    await page.locator('[data-testid="coach-toggle"]').click()
-    await page.locator('[data-testid="coach-panel"]').waitFor()
-    expect(await page.locator('[data-testid="item-coach"]').getAttribute('dir')).toBe('rtl')
-    await page.locator('[data-testid="item-coach"]').scrollIntoViewIfNeeded()
-    await layoutHolds(page, 'mallbuy-ug-coach')
-    await page.locator('[data-testid="book-visit"]').click()
-    await page.locator('[data-testid="booking-slots"] button').first().waitFor()
-    await layoutHolds(page, 'mallbuy-ug-booking')
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -1951,6 +1951,21 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   },
   {
     method: 'POST',
+    path: '/api/v1/public/traffic/compliance-check',
+    reason: 'checks a text against the banned claims; nothing is stored',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/traffic/partner/quick-promote',
+    reason: 'hands out the tracked link of an entry; no money moves, a repeat answers the same link',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/traffic/partner/links',
+    reason: 'creates a tracked link; no money moves, a repeat makes a second link without earnings',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/public/traffic/partner/agreements/sign',
     reason: 'signs one agreement version; no money moves, a repeat finds that version signed',
   },

@@ -13,6 +13,7 @@ import * as storefront from './storefront'
 import * as trafficPortal from './traffic/portal'
 import * as trafficCatalog from './traffic/catalog'
 import * as shortLinks from './traffic/shortLinks'
+import * as trafficPromo from './traffic/promo'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
@@ -32,4 +33,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   trafficCatalog.register(app, ctx)
   hub.register(app, ctx)
   marketing.register(app, ctx)
+  trafficPromo.register(app, ctx)
 }

@@ -21,6 +21,12 @@ export interface PromoCatalogItem {
   grade_label: string
   cover_url: string
   recurring_lock_days: number
+  kind?: string
+  subtitle?: string
+  highlights?: string[]
+  cpa_cents?: number
+  cps_rate_bp?: number
+  recommended_platform?: string
 }
 
 export const PROMO_CATALOG: readonly PromoCatalogItem[] = Object.freeze([
@@ -37,6 +43,12 @@ export const PROMO_CATALOG: readonly PromoCatalogItem[] = Object.freeze([
     grade_label: '95新',
     cover_url: '',
     recurring_lock_days: 0,
+    kind: 'DEVICE',
+    subtitle: '门店实拍 · 支持到店验机',
+    highlights: ['到店验机', '质检报告', '电池健康 90%', '支持分期', '以旧换新', '同城自提'],
+    cpa_cents: 800,
+    cps_rate_bp: 250,
+    recommended_platform: 'douyin',
   },
   {
     catalog_id: 'pelliq_item_2',
@@ -51,6 +63,8 @@ export const PROMO_CATALOG: readonly PromoCatalogItem[] = Object.freeze([
     grade_label: '99新',
     cover_url: '',
     recurring_lock_days: 0,
+    cps_rate_bp: 300,
+    recommended_platform: 'xiaohongshu',
   },
   {
     catalog_id: 'pelliq_scene_recycle',
@@ -65,6 +79,10 @@ export const PROMO_CATALOG: readonly PromoCatalogItem[] = Object.freeze([
     grade_label: '',
     cover_url: '',
     recurring_lock_days: 0,
+    kind: 'scene_task',
+    highlights: ['线上预估价', '到店当面检测'],
+    cpa_cents: 500,
+    recommended_platform: 'kuaishou',
   },
   {
     catalog_id: 'hestor_invite',
@@ -79,6 +97,28 @@ export const PROMO_CATALOG: readonly PromoCatalogItem[] = Object.freeze([
     grade_label: '',
     cover_url: '',
     recurring_lock_days: 365,
+    kind: 'hestor_invite',
+    highlights: ['免费入驻', '365 天绑店分成'],
+    cpa_cents: 20_000,
+    recommended_platform: 'channels',
+  },
+  {
+    catalog_id: 'pelliq_store_invite',
+    target_app: 'pelliq',
+    scene: 'merchant_invite',
+    title: '邀请身边门店开通线上商城',
+    category_code: 'general_durable',
+    store_name: '',
+    city: '成都',
+    price_cents: 0,
+    estimated_commission_cents: 12_000,
+    grade_label: '',
+    cover_url: '',
+    recurring_lock_days: 0,
+    kind: 'merchant_invite',
+    subtitle: 'Corvane Pelliq 商城入驻',
+    cpa_cents: 12_000,
+    recommended_platform: 'offline',
   },
 ])
 
@@ -93,24 +133,38 @@ export const BANNED_RULES = Object.freeze([
 
 export const PROMO_TEMPLATES = Object.freeze([
   {
-    template_id: 'tpl_buy_store',
+    code: 'tpl_buy_store',
     scene: 'buy_store',
-    platform: 'all',
+    platform: 'douyin',
     title: '到店选购 · 合规模板',
-    content: '门店实拍在售，支持到店验机，成色与价格以门店质检报告为准。',
+    copy: '门店实拍在售，支持到店验机，成色与价格以门店质检报告为准。',
   },
   {
-    template_id: 'tpl_recycle',
+    code: 'tpl_recycle',
     scene: 'recycle_trade',
-    platform: 'all',
+    platform: 'kuaishou',
     title: '置换回收 · 合规模板',
-    content: '旧设备线上预估价仅供参考，最终回收价以门店当面检测为准。',
+    copy: '旧设备线上预估价仅供参考，最终回收价以门店当面检测为准。',
+  },
+  {
+    code: 'tpl_both',
+    scene: 'both',
+    platform: 'xiaohongshu',
+    title: '选购置换双场景 · 合规模板',
+    copy: '到店可选购也可旧机置换，价格与估价均以门店当面核验为准。',
+  },
+  {
+    code: 'tpl_merchant_invite',
+    scene: 'merchant_invite',
+    platform: 'wechat_video',
+    title: '推荐实体店入驻 · 合规模板',
+    copy: '实体门店可申请入驻线上商城，入驻条件与费用以平台公示为准。',
   },
 ])
 
 const APPS = ['all', 'pelliq', 'hestor']
 const SCENE_QUERY = ['all', 'buy_store', 'recycle_trade', 'merchant_invite']
-const SORTS = ['default', 'commission', 'latest']
+const SORTS = ['default', 'commission', 'hot', 'price', 'latest']
 
 function queryChoice(v: string | undefined, field: string, choices: string[], fallback: string): string {
   const t = (v ?? '').trim()
@@ -123,7 +177,7 @@ export function catalogSummary(items: readonly PromoCatalogItem[]) {
   return {
     total_count: items.length,
     pelliq_item_count: items.filter((i) => i.target_app === 'pelliq' && i.scene === 'buy_store').length,
-    pelliq_scene_count: items.filter((i) => i.target_app === 'pelliq' && i.scene !== 'buy_store').length,
+    pelliq_scene_count: items.filter((i) => i.target_app === 'pelliq' && i.scene === 'recycle_trade').length,
     hestor_count: items.filter((i) => i.target_app === 'hestor').length,
     max_estimated_commission_cents: Math.max(0, ...items.map((i) => i.estimated_commission_cents)),
     buyer_lock_days: 180,
@@ -151,6 +205,7 @@ export function register(app: Hono<Env>, _ctx: BlockContext): void {
     )
     if (sort === 'commission')
       items = [...items].sort((a, b) => b.estimated_commission_cents - a.estimated_commission_cents)
+    if (sort === 'price') items = [...items].sort((a, b) => a.price_cents - b.price_cents)
     return ok(c, { items: items.slice(0, limit), summary: catalogSummary(items) })
   })
 

@@ -76,6 +76,8 @@ export interface PromoLinkRecord {
   platform: string
   promo_copy: string
   catalog_id: string
+  /** The city a hand-written link targets ("" nationwide). */
+  target_city?: string
   status: 'active' | 'paused'
   clicks: number
   valid_leads: number

@@ -151,6 +151,11 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   '已离职': e('已离职', 'ئىشتىن ئايرىلغان', 'Уволился', 'Жұмыстан кеткен', 'Ishdan ketgan', 'Иштен кеткен', 'Аз кор рафтааст', 'Işden giden', 'Left'),
   '未加入': e('未加入', 'قوشۇلمىغان', 'Не присоединился', 'Қосылмаған', 'Qoʻshilmagan', 'Кошула элек', 'Ҳамроҳ нашудааст', 'Goşulmadyk', 'Not joined'),
   '试用中': e('试用中', 'سىناقتا', 'Пробный период', 'Сынақта', 'Sinov davrida', 'Сыноодо', 'Озмоишӣ', 'Synagda', 'On trial'),
+  // The promoters' assessment grades.
+  优质标杆: e('优质标杆', 'ئۈلگىلىك سۈپەتلىك', 'Образцовое качество', 'Үздік сапа', 'Namunaviy sifat', 'Үлгүлүү сапат', 'Сифати намунавӣ', 'Nusgalyk hil', 'Top quality'),
+  正常达标: e('正常达标', 'نورمال ئۆلچەمگە يەتكەن', 'В норме', 'Талапқа сай', 'Meʼyorda', 'Талапка ылайык', 'Дар меъёр', 'Kadaly', 'Meets standard'),
+  预警观察: e('预警观察', 'ئاگاھلاندۇرۇپ كۆزىتىش', 'Под наблюдением', 'Бақылауда', 'Kuzatuvda', 'Байкоодо', 'Зери назорат', 'Gözegçilikde', 'On watch'),
+  停用清退: e('停用清退', 'توختىتىلىپ چىقىرىلدى', 'Отключён', 'Тоқтатылды', 'Toʻxtatildi', 'Токтотулду', 'Хориҷ шуд', 'Duruzyldy', 'Removed'),
   ...LOAN_LABELS,
   ...COLLECT_LABELS,
   ...ONBOARDING_LABELS,

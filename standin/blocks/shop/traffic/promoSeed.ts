@@ -85,7 +85,7 @@ const BIZ_TYPES = [
   'merchant_addon',
   'merchant_subscription',
 ] as const
-const LEDGER_STATUSES = ['settled', 'paid', 'pending', 'frozen', 'reversed'] as const
+const LEDGER_STATES = ['settled', 'paid', 'pending', 'frozen', 'reversed'] as const
 
 function seed(): PromoSection {
   const T = DEMO_TRAFFIC_TOKENS
@@ -112,7 +112,7 @@ function seed(): PromoSection {
   const ledgers = new Map<string, RecurringLedgerRecord[]>([
     [
       T.active,
-      LEDGER_STATUSES.map((status, i) => ({
+      LEDGER_STATES.map((status, i) => ({
         ledger_no: `RL2026121${i}0001`,
         biz_type: BIZ_TYPES[i]!,
         status,

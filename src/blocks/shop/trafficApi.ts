@@ -8,9 +8,11 @@ import type {
   PartnerAgreementDoc,
   PartnerWorkbenchData,
   PromoCatalogEntry,
+  PromoLink,
   PromoterGuidance,
   TrafficPartner,
 } from './types'
+import type { CreateLinkBody, QuickPromoteBody } from './partnerPromo'
 
 export { makeIdempotencyKey }
 
@@ -52,6 +54,16 @@ export const trafficApi = {
   /** A payout request: money moves, so every send of one attempt carries the attempt's key. */
   withdraw: (token: string, body: WithdrawBody, key: string) =>
     pub.post<unknown>(`${T}/partner/withdraw`, body, key, tokenHeaders(token)),
+  quickPromote: (token: string, body: QuickPromoteBody) =>
+    pub.post<{ link?: PromoLink; catalog_item?: PromoCatalogEntry }>(
+      `${T}/partner/quick-promote`,
+      body,
+      null,
+      tokenHeaders(token),
+    ),
+  complianceCheck: (text: string) => pub.post<Record<string, unknown>>(`${T}/compliance-check`, { text }),
+  createLink: (token: string, body: CreateLinkBody) =>
+    pub.post<Record<string, unknown>>(`${T}/partner/links`, body, null, tokenHeaders(token)),
 }
 
 export type TrafficApi = typeof trafficApi

@@ -13,9 +13,13 @@ export interface PortalTabView {
 }
 
 export const PORTAL_TAB_VIEWS: readonly PortalTabView[] = [
-  { key: 'catalog', label: '推广广场', view: null },
-  { key: 'recurring', label: '周期分成', view: null },
-  { key: 'links', label: '合规建链', view: null },
+  { key: 'catalog', label: '推广广场', view: defineAsyncComponent(() => import('./CatalogTab.vue')) },
+  { key: 'recurring', label: '周期分成', view: defineAsyncComponent(() => import('./RecurringTab.vue')) },
+  { key: 'links', label: '合规建链', view: defineAsyncComponent(() => import('./LinksTab.vue')) },
   { key: 'ledger', label: '收益明细', view: defineAsyncComponent(() => import('./LedgerTab.vue')) },
-  { key: 'assessments', label: '30 天考核', view: null },
+  {
+    key: 'assessments',
+    label: '30 天考核',
+    view: defineAsyncComponent(() => import('./AssessmentsTab.vue')),
+  },
 ]

@@ -1483,45 +1483,6 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'storefront order payment started',
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/pay',
-    sections: ['mallBuy'],
-    account: ADMIN,
-    async make(demo) {
-      const o = await boughtOrder(demo)
-      const body = { t: o.t, return_to: `http://localhost/mall/${BUY_SLUG}/o/${o.order_no}?t=${o.t}` }
-      return {
-        params: { slug: BUY_SLUG, no: o.order_no },
-        body,
-        other: { ...body, return_to: `${body.return_to}&x=1` },
-      }
-    },
-  },
-  {
-    name: 'storefront order cancelled by the customer (a paid one refunded)',
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/cancel',
-    sections: ['mallBuy', 'storefront'],
-    account: ADMIN,
-    async make(demo) {
-      const o = await boughtOrder(demo)
-      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t }, other: { t: `${o.t}x` } }
-    },
-  },
-  {
-    name: 'storefront order received (the money released to the store)',
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/received',
-    sections: ['mallBuy'],
-    account: ADMIN,
-    async make(demo) {
-      const o = await boughtOrder(demo)
-      await demo.call('POST', `/__standin/mallbuy/orders/${o.order_no}/ship`)
-      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t }, other: { t: `${o.t}x` } }
-    },
-  },
-  {
     name: 'storefront coupon claimed by a verified phone',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/coupons/:id/claim',
@@ -1698,17 +1659,6 @@ async function buyerToken(demo: Demo): Promise<string> {
 }
 
 /** An unpaid online pickup order of the demo mall store. */
-async function boughtOrder(demo: Demo): Promise<{ order_no: string; t: string }> {
-  const phone_token = await buyerToken(demo)
-  return demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/orders`, {
-    items: [{ item_id: 7102, qty: 1 }],
-    fulfil: 'pickup',
-    pay_way: 'online',
-    name: '陈女士',
-    phone_token,
-  })
-}
-
 async function mallOrder(
   demo: Demo,
   extra: Record<string, unknown> = {},
@@ -1775,15 +1725,26 @@ const REQUEST = 'a request for someone to review; a second pending request is re
 export const UNKEYED_WRITES: UnkeyedWrite[] = [
   {
     method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/pay',
+    reason:
+      'opens a payment on the demo cashier page; nothing is charged until that page confirms, and the client keeps one key per attempt',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/cancel',
+    reason: 'state-bound: a cancelled order refuses a second cancel, so a refund is made once',
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/received',
+    reason: 'state-bound: only a shipped order can be received, so the store is settled once',
+  },
+  {
+    method: 'POST',
     path: '/api/v1/shop/store-coupons',
     reason: 'publishes a voucher template; no money moves until a voucher is redeemed',
   },
   { method: 'PATCH', path: '/api/v1/shop/store-coupons/:id/status', reason: SETTING },
-  {
-    method: 'POST',
-    path: '/api/v1/public/mall/:slug/coupons/:id/claim',
-    reason: 'a customer claims a voucher; the quota and the per-phone limit bound repeats, no money moves',
-  },
   {
     method: 'POST',
     path: '/api/v1/shop/campaigns',

@@ -260,7 +260,9 @@ export function createPromoterHub(deps: {
     const pitch = selectedPitch()
     const l = link()
     if (!l) return copyHubText(pitch, 'shopMkt.copyLabelPitch')
-    const text = pitch.includes(l) ? pitch : `${pitch}\n${deps.fallbackText('shopMkt.pitchLinkLead')}${l}`
+    const lead = deps.fallbackText('shopMkt.pitchLinkLead')
+    // A lead ending in a Latin colon takes a blank before the link; the Chinese one needs none.
+    const text = pitch.includes(l) ? pitch : `${pitch}\n${lead}${lead.endsWith(':') ? ' ' : ''}${l}`
     return copyHubText(text, 'shopMkt.copyLabelPitchLink')
   }
 

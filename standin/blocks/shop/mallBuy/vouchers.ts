@@ -83,7 +83,10 @@ export function mountVouchers(
     return ok(c, { items: mine(slug, key, linkPhone(slug, key, c.req.query('phone_token'))).map(own) })
   })
 
-  app.post(`${BASE}/:id/claim`, async (c) => {
+  // Only the demo mall stores' vouchers live here: the merchant's own opened store answers its
+  // claims in the marketing block.
+  app.post(`${BASE}/:id/claim`, async (c, next) => {
+    if (!storefrontStore(c.req.param('slug') ?? '')) return next()
     const slug = storeOf(c)
     const b = await body(c)
     const key = keyOf(b.customer_key)

@@ -93,6 +93,37 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
   return { context, page, offHost, pageErrors }
 }
 
+export interface SignedInOptions extends PageOptions {
+  /** The merchant token (`apiLogin`). */
+  token: string
+  /** The inventory store chosen. */
+  store?: string | number
+  /** The locale picked; the app's default without one. */
+  locale?: string
+  /** Product tours already seen, by storage name ("qx_tour_h5_v1:h5.share"). */
+  toursSeen?: string[]
+}
+
+/**
+ * A page of a merchant already signed in (token, store, locale and tours in local storage before
+ * the first script), opened at `path` when one is given.
+ */
+export async function openSignedIn(browser: Browser, opts: SignedInOptions, path?: string): Promise<Opened> {
+  const { token, store, locale, toursSeen = [], storage, ...rest } = opts
+  const opened = await openContext(browser, {
+    ...rest,
+    storage: {
+      mp_h5_token: token,
+      ...(store === undefined ? {} : { mp_inv_store: String(store) }),
+      ...(locale ? { mp_locale: locale } : {}),
+      ...Object.fromEntries(toursSeen.map((name) => [name, 'done'])),
+      ...storage,
+    },
+  })
+  if (path) await opened.page.goto(`${urls.merchant}${path}`)
+  return opened
+}
+
 /**
  * With I18N_HARVEST=1 the journeys also collect every Chinese text they meet, for
  * the catalogues' key harvest (`npm run i18n:harvest` reads reports/i18n-harvest/).

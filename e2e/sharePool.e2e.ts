@@ -1,7 +1,9 @@
 // The dealer share pool, tried as a new user would: with the second phase open the owner publishes
 // a phone of its own, locks another dealer's listing for retail and sees its full IMEI; the other
-// dealer delivers (the stand-in's control) and the owner signs for it by scanning; then it hands
-// over the order in which it is the owner. Then the five screens in Chinese and in Uyghur at 390 px.
+// dealer delivers (the stand-in's control) and the owner signs for it by scanning, and opens an
+// after-sale claim on it; then it hands over the order in which it is the owner and answers the
+// other dealer's claim on that one. The receipt's and the delivery's first answers are lost on the
+// way: each is sent again under its key. Then the five screens in Chinese and in Uyghur at 390 px.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
@@ -13,7 +15,7 @@ import {
   control,
   expectKeyedWrites,
   launch,
-  openContext,
+  openSignedIn,
   recordRequests,
   screenshot,
   stockPhone,
@@ -21,8 +23,11 @@ import {
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
-const SEEN = { 'qx_tour_h5_v1:h5.share': 'done', 'qx_tour_h5_v1:h5.stock': 'done' }
+const TOURS = ['qx_tour_h5_v1:h5.share', 'qx_tour_h5_v1:h5.stock']
+const LOST = '没办成，请稍后再试'
 const toast = (page: Page) => page.locator('.van-toast__text')
+/** Loses the answer of the next request to `path`, after the write ran. */
+const loseAnswer = (path: string) => control('faults', { method: 'POST', path, when: 'after' })
 
 async function checkLayout(page: Page) {
   expect(await layoutProblems(page)).toEqual([])
@@ -34,6 +39,9 @@ async function checkLayout(page: Page) {
       2,
     ),
   ).toEqual([])
+  // An order's number reads on one line, and its role beside it or whole below it.
+  expect(await cutTexts(page, '[data-test="order-meta"] > *', 1)).toEqual([])
+  expect(await cutTexts(page, '[data-test="order-meta"]', 2)).toEqual([])
 }
 
 describe('the share pool', () => {
@@ -48,10 +56,12 @@ describe('the share pool', () => {
     await browser?.close()
   })
 
-  it('publishes a phone, locks and signs for a peer’s, and hands over its own sold one', async () => {
+  it('publishes a phone, locks, signs for and claims on a peer’s, and hands over its own sold one', async () => {
     const phone = await stockPhone(owner, { storeId: 1, priceCents: 199900, costCents: 120000 })
-    const { page, context, offHost, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    const { page, context, offHost, pageErrors } = await openSignedIn(browser, {
+      token: owner,
+      store: 1,
+      toursSeen: TOURS,
       initScript: FAKE_SCANNER,
     })
     const requests = recordRequests(context)
@@ -123,24 +133,56 @@ describe('the share pool', () => {
     expect(imei).toMatch(/^\d{15}$/)
     expect(orderNo).toMatch(/^GX\d{10}$/)
 
-    // The other dealer sends it; the owner signs for it by scanning its IMEI.
+    // The other dealer sends it; the owner signs for it by scanning its IMEI. The first answer is
+    // lost: the second scan sends the receipt again under the same key, and it is signed for once.
     await control(`share/deliver/${orderNo}`, {})
+    await loseAnswer(`/api/v1/shr/orders/${orderNo}/confirm`)
     await page.goto(`${urls.merchant}/inv/share/orders`)
     const mine = page.locator(`[data-order="${orderNo}"]`)
     await mine.waitFor({ timeout: 15_000 })
-    await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
+    const scanNext = () =>
+      page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
+    await scanNext()
+    await mine.locator('[data-test="confirm"]').click()
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe(LOST)
+    await scanNext()
     await mine.locator('[data-test="confirm"]').click()
     await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已签收，售后期满后分账')
     await expect.poll(() => mine.locator('.ui-tag').textContent()).toContain('售后期')
+    expectKeyedWrites(requests, { retried: 1 })
 
-    // The seeded order in which this store is the owner: handed over at the counter.
+    // The unit is not as described: an after-sale claim from the order's card.
+    await mine.locator('[data-test="claim"]').click()
+    await expect.poll(() => page.url()).toContain(`/inv/share/claims?order=${orderNo}`)
+    await page.locator('[data-test="claim-form"] .ui-chip', { hasText: '描述不符' }).click()
+    await page.locator('[data-test="claim-send"]').click()
+    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已发起，等货主回应')
+    await expect.poll(() => page.url()).toMatch(/\/inv\/share\/orders$/)
+
+    // The seeded order in which this store is the owner: handed over at the counter, the first
+    // answer lost and the delivery sent again under its key.
     const sold = page.locator(`[data-order="${SEED_OWNER_ORDER}"]`)
+    await loseAnswer(`/api/v1/shr/orders/${SEED_OWNER_ORDER}/deliver`)
+    await sold.locator('[data-test="deliver"]').click()
+    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe(LOST)
     await sold.locator('[data-test="deliver"]').click()
     await expect.poll(() => sold.locator('.ui-tag').textContent(), { timeout: 10_000 }).toContain('待签收')
     await checkLayout(page)
     await screenshot(page, 'share-orders-zh-CN')
+    expectKeyedWrites(requests, { retried: 2 })
 
-    expectKeyedWrites(requests)
+    // The other dealer, who sells that unit, opens a claim on it; this store, its owner, agrees.
+    const { data: peerClaim } = await control(`share/peer-claim/${SEED_OWNER_ORDER}`, {})
+    await page.goto(`${urls.merchant}/inv/share/claims?claim=${peerClaim.claim_no}`)
+    await page.locator('[data-test="reply-form"]').waitFor({ timeout: 15_000 })
+    await expect
+      .poll(() => page.locator('[data-test="reply-form"]').textContent())
+      .toContain(peerClaim.claim_no)
+    await page.locator('[data-test="reply-send"]').click()
+    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已回应')
+    await expect.poll(() => page.url()).toMatch(/\/inv\/share\/orders$/)
+
+    expectKeyedWrites(requests, { retried: 2 })
     const orders = (await apiData(owner, 'GET', '/api/v1/shr/orders')).items as Array<Record<string, any>>
     expect(orders.find((o) => o.order_no === SEED_OWNER_ORDER)?.delivery).toEqual({
       mode: 'transfer',
@@ -152,23 +194,27 @@ describe('the share pool', () => {
   })
 
   it.each(['zh-CN', 'ug-CN'])('lays the five screens out in %s at 390 px', async (locale) => {
-    const { page, context, pageErrors } = await openContext(browser, {
-      storage: { mp_h5_token: owner, mp_inv_store: '1', mp_locale: locale, ...SEEN },
+    const { page, context, pageErrors } = await openSignedIn(browser, {
+      token: owner,
+      store: 1,
+      locale,
+      toursSeen: TOURS,
       viewport: { width: 390, height: 844 },
     })
-    const screens: Array<[string, string]> = [
-      ['/inv/share', '[data-tour="h5-share-kpis"]'],
-      ['/inv/share/pool', '[data-test="pool-card"]'],
-      ['/inv/share/publish', '[data-test="pick-many"]'],
-      ['/inv/share/orders', '[data-test="share-order"]'],
-      [`/inv/share/claims?order=${SEED_OWNER_ORDER}`, '[data-test="claim-form"]'],
+    const screens: Array<[string, string, string]> = [
+      ['/inv/share', '[data-tour="h5-share-kpis"]', 'inv-share'],
+      ['/inv/share/pool', '[data-test="pool-card"]', 'inv-share-pool'],
+      ['/inv/share/publish', '[data-test="pick-many"]', 'inv-share-publish'],
+      ['/inv/share/orders', '[data-test="share-order"]', 'inv-share-orders'],
+      [`/inv/share/claims?order=${SEED_OWNER_ORDER}`, '[data-test="claim-form"]', 'inv-share-claims'],
+      ['/inv/share/claims?claim=SC2026123001', '[data-test="reply-form"]', 'inv-share-reply'],
     ]
-    for (const [path, ready] of screens) {
+    for (const [path, ready, name] of screens) {
       await page.goto(`${urls.merchant}${path}`)
       await expect.poll(() => page.locator(ready).count(), { timeout: 15_000 }).toBeGreaterThan(0)
       if (locale === 'ug-CN') expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await checkLayout(page)
-      await screenshot(page, `${path.slice(1).split('?')[0]!.replace(/\//g, '-')}-${locale}`)
+      await screenshot(page, `${name}-${locale}`)
     }
     expect(pageErrors).toEqual([])
     await context.close()

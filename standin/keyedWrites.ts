@@ -424,6 +424,38 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: 'share order delivered by its owner',
+    method: 'POST',
+    path: '/api/v1/shr/orders/:order_no/deliver',
+    sections: ['share'],
+    account: ADMIN,
+    async make(demo) {
+      // The other dealer locks one of this store's listings: a fresh order for the store to deliver.
+      const { order_no } = await demo.call('POST', '/__standin/share/peer-lock/GL0001')
+      const body = { mode: 'transfer', ship_no: null }
+      return { params: { order_no }, body, other: { mode: 'ship', ship_no: 'SF2026122901' } }
+    },
+  },
+  {
+    name: 'share order signed for by its seller',
+    method: 'POST',
+    path: '/api/v1/shr/orders/:order_no/confirm',
+    sections: ['share'],
+    account: ADMIN,
+    async make(demo) {
+      // This store locks another dealer's listing, and that dealer sends it.
+      const lock = await demo.call('POST', '/api/v1/shr/locks', { listing_no: 'GL1001', channel: 'retail' })
+      const order_no = String(lock.order_no)
+      await demo.call('POST', `/__standin/share/deliver/${order_no}`)
+      const body = { imei_scanned: String(lock.imei_full), media: [] }
+      return {
+        params: { order_no },
+        body,
+        other: { ...body, media: ['/api/v1/inv/uploads/files/unit_demo'] },
+      }
+    },
+  },
+  {
     name: 'onboarding deposit: a bank transfer receipt',
     method: 'POST',
     path: '/api/v1/onboarding/cases/:no/deposit/offline',
@@ -2587,16 +2619,6 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     reason: 'takes an own listing off the share pool; a repeat finds it withdrawn, no money or stock moves',
   },
   { method: 'POST', path: '/api/v1/shr/listings/:listing_no/quote-card', reason: LOOKUP },
-  {
-    method: 'POST',
-    path: '/api/v1/shr/orders/:order_no/deliver',
-    reason: 'the owner hands a share order over: a repeat is refused as the order is no longer waiting',
-  },
-  {
-    method: 'POST',
-    path: '/api/v1/shr/orders/:order_no/confirm',
-    reason: 'the seller signs for the unit by its IMEI: a repeat is refused as the order is signed for',
-  },
   {
     method: 'POST',
     path: '/api/v1/shr/claims/:claim_no/reply',

@@ -367,10 +367,10 @@ export const shareApi = {
     post<ShareLock>(`${V}/shr/locks`, body, key),
   order: (body: Loose, key?: string | null) => post<Loose>(`${V}/shr/orders`, body, key),
   orders: (query?: Loose) => get<ListAnswer<ShareOrder>>(`${V}/shr/orders`, query ?? {}),
-  deliver: (orderNo: Id, body: { mode: string; ship_no: string | null }) =>
-    post<Loose>(p(`${V}/shr/orders/:order_no/deliver`, { order_no: orderNo }), body),
-  confirm: (orderNo: Id, body: { imei_scanned: string; media: string[] }) =>
-    post<Loose>(p(`${V}/shr/orders/:order_no/confirm`, { order_no: orderNo }), body),
+  deliver: (orderNo: Id, body: { mode: string; ship_no: string | null }, key?: string | null) =>
+    post<Loose>(p(`${V}/shr/orders/:order_no/deliver`, { order_no: orderNo }), body, key),
+  confirm: (orderNo: Id, body: { imei_scanned: string; media: string[] }, key?: string | null) =>
+    post<Loose>(p(`${V}/shr/orders/:order_no/confirm`, { order_no: orderNo }), body, key),
   claim: (body: ShareClaimBody, key?: string | null) => post<Loose>(`${V}/shr/claims`, body, key),
   reply: (claimNo: Id, body: { agree: boolean; note?: string }) =>
     post<Loose>(p(`${V}/shr/claims/:claim_no/reply`, { claim_no: claimNo }), body),

@@ -40,6 +40,7 @@ beforeEach(() => {
   phase2 = true
   scans.length = 0
   toasts.length = 0
+  sessionStorage.clear()
   mock = new MockAdapter(apiClient.axios)
   mock.onGet('/api/v1/shr/overview').reply(() => [200, { code: 0, data: { phase2_open: phase2 } }])
   mock.onGet('/api/v1/shr/orders').reply(200, { code: 0, data: { items: ORDERS } })
@@ -77,6 +78,36 @@ describe('the share orders page', () => {
     expect(sent[0]!.headers?.['Idempotency-Key']).not.toBe(sent[1]!.headers?.['Idempotency-Key'])
     expect(mock.history.get.filter((h) => h.url === '/api/v1/shr/orders')).toHaveLength(3)
     expect(toasts).toEqual(['已交付', '已交付'])
+  })
+
+  it('sends a delivery and a receipt again under their key after a lost answer, also after a reload', async () => {
+    mock.onPost('/api/v1/shr/orders/GX1/deliver').replyOnce(502)
+    mock.onPost('/api/v1/shr/orders/GX1/deliver').reply(200, { code: 0, data: {} })
+    mock.onPost('/api/v1/shr/orders/GX2/confirm').replyOnce(502)
+    mock.onPost('/api/v1/shr/orders/GX2/confirm').reply(200, { code: 0, data: {} })
+    const scan = { text: '356789000010016', source: 'camera' }
+    scans.push(scan, scan)
+    const first = await mountAt(ShareOrders, '/inv/share/orders', '/inv/share/orders')
+    await orderCard(first, 'GX1').get('[data-test="deliver"]').trigger('click')
+    await orderCard(first, 'GX2').get('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    first.unmount()
+    const w = await mountAt(ShareOrders, '/inv/share/orders', '/inv/share/orders')
+    await orderCard(w, 'GX1').get('[data-test="deliver"]').trigger('click')
+    await flushPromises()
+    await orderCard(w, 'GX2').get('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    await orderCard(w, 'GX1').get('[data-test="deliver"]').trigger('click')
+    await flushPromises()
+    const keyOf = (url: string) => posts(url).map((p) => p.headers?.['Idempotency-Key'] as string)
+    const [lost, retried, next] = keyOf('/api/v1/shr/orders/GX1/deliver')
+    expect(lost).toMatch(/\S/)
+    expect(retried).toBe(lost)
+    expect(next).not.toBe(lost)
+    const [lostScan, retriedScan] = keyOf('/api/v1/shr/orders/GX2/confirm')
+    expect(retriedScan).toBe(lostScan)
+    expect(lostScan).not.toBe(lost)
+    expect(toasts.slice(2)).toEqual(['已交付', '已签收，售后期满后分账', '已交付'])
   })
 
   it('signs for an order with the scanned IMEI; a cancelled or unavailable scan sends nothing', async () => {

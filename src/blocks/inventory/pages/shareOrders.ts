@@ -1,4 +1,5 @@
 /** Rules of the share orders and claim pages: which actions an order offers, and the bodies they send. */
+import { keptAttemptKeys } from '@/core/attempt'
 import { shareStatusCode } from '../shareOverview'
 import type { ShareClaimBody, ShareOrder } from '../types'
 import type { UnitPhoto } from '../components/photoSlots'
@@ -48,6 +49,41 @@ export function deliveryBody(shipNo: string | undefined): {
 } {
   const text = (shipNo ?? '').trim()
   return text ? { mode: 'ship', ship_no: text } : { mode: 'transfer', ship_no: null }
+}
+
+/** The two writes of the orders page that hand a unit from one dealer to the other. */
+export type OrderWrite = 'deliver' | 'confirm'
+
+/**
+ * The `Idempotency-Key`s of the orders page's deliveries and receipts, one attempt per order
+ * and write. Every send of the same request carries the attempt's key, also after a reload
+ * (session storage), so that a retry after a lost answer cannot hand a unit over twice; a
+ * success, or another request (another tracking number, another scan), starts a new attempt.
+ */
+export function orderWriteKeys(make: () => string, store?: () => Storage | null) {
+  const open = new Map<string, { body: string; keys: ReturnType<typeof keptAttemptKeys> }>()
+  const attempt = (write: OrderWrite, orderNo: string) =>
+    keptAttemptKeys(make, `inv.share.${write}:${orderNo}`, store)
+  const id = (write: OrderWrite, orderNo: string) => `${write} ${orderNo}`
+  return {
+    /** The key to send `body` under for this order's write. */
+    key(write: OrderWrite, orderNo: string, body: unknown): string {
+      const text = JSON.stringify(body ?? null)
+      let a = open.get(id(write, orderNo))
+      if (a && a.body !== text) {
+        a.keys.done()
+        a = undefined
+      }
+      if (!a) open.set(id(write, orderNo), (a = { body: text, keys: attempt(write, orderNo) }))
+      return a.keys.key(body)
+    },
+    /** Ends the attempt: the write was made (or the order no longer offers it). */
+    done(write: OrderWrite, orderNo: string): void {
+      const a = open.get(id(write, orderNo))
+      open.delete(id(write, orderNo))
+      ;(a?.keys ?? attempt(write, orderNo)).done()
+    },
+  }
 }
 
 export interface ClaimForm {

@@ -1,7 +1,7 @@
 /**
  * Share orders in either role, their delivery and receipt, and after-sale claims with the
- * owner's reply. Each step is bound to the order's state and refused outside it; a control
- * plays the other dealer's delivery.
+ * owner's reply. Each step is bound to the order's state and refused outside it; controls play
+ * the other dealer: its delivery, its lock of one of the caller's listings and its claim.
  */
 import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../../context'
@@ -9,7 +9,16 @@ import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { centsField, choiceField, flagField, listField, textField } from '../../../util'
 import { needCapability } from '../../access'
 import { sameCode } from '../units'
-import { needPhase2, nextNo, orderView, roleIn, shareStore, type ShareOrder } from './state'
+import {
+  PEER_SUBJECT,
+  needPhase2,
+  nextNo,
+  openOrder,
+  orderView,
+  roleIn,
+  shareStore,
+  type ShareOrder,
+} from './state'
 
 const DELIVERY = ['ship', 'transfer'] as const
 const REASONS = ['mismatch', 'quality', 'transit', 'other'] as const
@@ -42,6 +51,7 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items, total: items.length })
   })
 
+  // Keyed: the unit goes from the owner to the seller once, however often the delivery is sent.
   app.post('/api/v1/shr/orders/:order_no/deliver', m, async (c) => {
     needCapability(c.get('user'), 'erp.write')
     needPhase2(ctx)
@@ -57,6 +67,7 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, orderView(o))
   })
 
+  // Keyed: the seller signs for the unit once, however often the receipt is sent.
   app.post('/api/v1/shr/orders/:order_no/confirm', m, async (c) => {
     needCapability(c.get('user'), 'erp.write')
     needPhase2(ctx)
@@ -128,5 +139,37 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
     if (!o) throw notFound('没有这张共享订单')
     deliver(o, 'ship', `SF${o.order_no.slice(2)}`)
     return ok(c, { order_no: o.order_no, status: o.status })
+  })
+
+  // Plays the other dealer locking one of the caller's listed units: a share order the caller delivers.
+  app.post('/__standin/share/peer-lock/:listing_no', (c) => {
+    if (!ctx.settings.controls) throw notFound()
+    const l = S().listings.find((x) => x.listing_no === c.req.param('listing_no'))
+    if (!l || l.owner_subject_id === PEER_SUBJECT.id) throw notFound('没有这条上架')
+    if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
+    const order = openOrder(S(), l, PEER_SUBJECT.id, 'retail')
+    return ok(c, { order_no: order.order_no, status: order.status })
+  })
+
+  // Plays the other dealer, the seller of an order the caller owns, opening an after-sale claim on it.
+  app.post('/__standin/share/peer-claim/:order_no', (c) => {
+    if (!ctx.settings.controls) throw notFound()
+    const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
+    if (!o || o.seller_subject_id !== PEER_SUBJECT.id) throw notFound('没有这张共享订单')
+    if (o.status !== 'delivering' && o.status !== 'after_sale')
+      throw refused('bad_status', '这单现在不能发起售后')
+    const s = S()
+    const claim = {
+      claim_no: nextNo(s, 'SC'),
+      order_no: o.order_no,
+      reason: 'quality',
+      demand: 'return',
+      demand_cents: null,
+      media: [],
+      status: 'waiting' as const,
+      reply_note: '',
+    }
+    s.claims.push(claim)
+    return ok(c, { claim_no: claim.claim_no, order_no: o.order_no })
   })
 }

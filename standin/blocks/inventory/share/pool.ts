@@ -4,7 +4,7 @@ import { activeSubject, type BlockContext, type Env } from '../../../context'
 import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { centsField, choiceField, queryFlag, textField } from '../../../util'
 import { needCapability } from '../../access'
-import { listingView, needPhase2, nextNo, shareStore, splitOf, type ShareListing } from './state'
+import { listingView, needPhase2, openOrder, shareStore, splitOf, type ShareListing } from './state'
 
 const SORTS = ['newest', 'price_asc', 'price_desc'] as const
 const SCOPES = ['city'] as const
@@ -107,22 +107,7 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
     if (!channel) throw invalid('请选择销售渠道', { field: 'channel', reason: 'required' })
     const l = poolListing(no)
     if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
-    l.status = 'locked'
-    const s = S()
-    const order = {
-      order_no: nextNo(s, 'GX'),
-      listing_no: l.listing_no,
-      title: l.title,
-      seller_subject_id: activeSubject(),
-      owner_subject_id: l.owner_subject_id,
-      channel,
-      status: 'paid' as const,
-      // The sale price the channel will take is not known yet: the quote's default stands in.
-      sale_cents: l.peer_price_cents + 50_000,
-      peer_cents: l.peer_price_cents,
-      delivery: null,
-    }
-    s.orders.push(order)
+    const order = openOrder(S(), l, activeSubject(), channel)
     return ok(c, { order_no: order.order_no, imei_full: l.imei })
   })
 }

@@ -118,6 +118,25 @@ describe('the share pool', () => {
     expect((await data('POST', reply, { agree: false, note: '' })).status).toBe('platform')
     expect((await call('POST', reply, { agree: true })).json.details.reason).toBe('bad_status')
   })
+
+  it('plays the other dealer locking a listing of this store and claiming on the order it owns', async () => {
+    const peerLock = (no: string) => call('POST', `/__standin/share/peer-lock/${no}`)
+    expect((await peerLock('GL1001')).status).toBe(404)
+    const { order_no } = (await peerLock('GL0001')).json.data
+    expect((await peerLock('GL0001')).json.details.reason).toBe('listing_taken')
+    const mine = (await data('GET', '/api/v1/shr/orders')).items.find(
+      (o: { order_no: string }) => o.order_no === order_no,
+    )
+    expect(mine).toMatchObject({ role: 'owner', status: { code: 'paid' }, listing_no: 'GL0001' })
+    const peerClaim = () => call('POST', `/__standin/share/peer-claim/${order_no}`)
+    expect((await peerClaim()).json.details.reason).toBe('bad_status')
+    await data('POST', `/api/v1/shr/orders/${order_no}/deliver`, { mode: 'transfer', ship_no: null })
+    const { claim_no } = (await peerClaim()).json.data
+    expect(await data('POST', `/api/v1/shr/claims/${claim_no}/reply`, { agree: true, note: '' })).toEqual({
+      claim_no,
+      status: 'agreed',
+    })
+  })
 })
 
 describe('publishing to the share pool', () => {

@@ -204,6 +204,28 @@ export function nextNo(s: ShareSection, prefix: string): string {
   return `${prefix}${String(2026123000 + s.seq)}`
 }
 
+/**
+ * Locks a listed unit for `sellerId` and opens its share order, paid and waiting for the owner.
+ * The sale price the channel will take is not known yet: the quote's default stands in.
+ */
+export function openOrder(s: ShareSection, l: ShareListing, sellerId: number, channel: string): ShareOrder {
+  l.status = 'locked'
+  const order: ShareOrder = {
+    order_no: nextNo(s, 'GX'),
+    listing_no: l.listing_no,
+    title: l.title,
+    seller_subject_id: sellerId,
+    owner_subject_id: l.owner_subject_id,
+    channel,
+    status: 'paid',
+    sale_cents: l.peer_price_cents + 50_000,
+    peer_cents: l.peer_price_cents,
+    delivery: null,
+  }
+  s.orders.push(order)
+  return order
+}
+
 /** The platform's service fee on a sale price: the rate, held within its floor and ceiling. */
 export function serviceFee(saleCents: number): number {
   const fee = Math.round((saleCents * SHARE_RULES.fee_bp) / 10_000)

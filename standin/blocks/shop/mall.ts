@@ -20,6 +20,10 @@ import {
   SPOTLIGHT_ITEM_IDS,
   type MallItemSeed,
 } from './mallSeed'
+import { activeSeatItems } from './hub/leadsState'
+
+/** The store whose city seats the hub books. */
+const SEATS_STORE = 'xinghe-flagship'
 
 export interface PriceAlertRecord {
   id: number
@@ -175,8 +179,16 @@ function spotlightRecord(i: MallItemSeed, slot: number) {
   }
 }
 
-function spotlights(category: string, limit: number) {
-  return SPOTLIGHT_ITEM_IDS.map((id, n) => ({ item: MALL_ITEMS.find((i) => i.id === id)!, slot: n + 1 }))
+/** The demo store's booked seats first (by rank), then the other stores' seeded ones. */
+function spotlights(state: StandinState, category: string, limit: number) {
+  const booked = activeSeatItems(state).map(({ item_id, slot_id }) => ({
+    item: MALL_ITEMS.find((i) => i.id === item_id)!,
+    slot: slot_id,
+  }))
+  const others = SPOTLIGHT_ITEM_IDS.map((id) => MALL_ITEMS.find((i) => i.id === id)!)
+    .filter((i) => i.shop_slug !== SEATS_STORE)
+    .map((item, n) => ({ item, slot: 1000 + n }))
+  return [...booked, ...others]
     .filter(({ item }) => !category || item.category_code === category)
     .slice(0, limit)
     .map(({ item, slot }) => spotlightRecord(item, slot))
@@ -227,14 +239,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       },
       estimate_models: [],
       market_hot: phones ? MARKET_HOT : [],
-      spotlight_items: spotlights(category, 3),
+      spotlight_items: spotlights(ctx.state(), category, 3),
     })
   })
 
   app.get(`${base}/monetization/spotlights`, (c) => {
     const category = categoryParam(c.req.query('category'))
     const limit = wholeParam(c.req.query('limit'), 'limit', 1, 20, 3)
-    return ok(c, { items: spotlights(category, limit) })
+    return ok(c, { items: spotlights(ctx.state(), category, limit) })
   })
 
   app.get(`${base}/home`, (c) => {

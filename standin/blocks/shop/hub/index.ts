@@ -3,7 +3,9 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../../context'
 import * as decor from './decor'
 import * as fee from './fee'
+import * as leads from './leads'
 import * as radar from './radar'
+import * as spotlight from './spotlight'
 import * as tools from './tools'
 
 export { hubSection } from './state'
@@ -13,4 +15,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   radar.register(app, ctx)
   decor.register(app, ctx)
   tools.register(app, ctx)
+  leads.register(app, ctx)
+  spotlight.register(app, ctx)
 }

@@ -59,6 +59,51 @@ export const HUB_KEYED_WRITES: KeyedWrite[] = [
       return { body: { model: 'iPhone 15', highlights: 'a, b' }, other: { model: 'iPhone 14' } }
     },
   },
+  {
+    name: 'hub lead claimed (lead points spent)',
+    method: 'POST',
+    path: `${T}/leads-hall/:lead/claim`,
+    sections: ['shopHub', 'shopHubLeads'],
+    account: ADMIN,
+    async make() {
+      return { params: { lead: 'LD2026120101' }, body: {}, other: { note: 'again' } }
+    },
+  },
+  {
+    name: 'hub lead claim sent for a points refund',
+    method: 'POST',
+    path: `${T}/leads-hall/claims/:id/refund`,
+    sections: ['shopHubLeads'],
+    account: ADMIN,
+    async make(demo) {
+      const claim = await demo.call('POST', `${T}/leads-hall/LD2026120101/claim`, {})
+      const id = (claim as { claim_id: number }).claim_id
+      return { params: { id: String(id) }, body: { reason: '多次拨打为空号' }, other: { reason: '停机' } }
+    },
+  },
+  {
+    name: 'hub city spotlight seat booked (wallet charged)',
+    method: 'POST',
+    path: `${T}/spotlight/book`,
+    sections: ['shopHub', 'shopHubLeads'],
+    account: ADMIN,
+    async make() {
+      return {
+        body: { item_id: 7002, city: '乌鲁木齐', slot_rank: 2 },
+        other: { item_id: 7003, city: '乌鲁木齐', slot_rank: 3 },
+      }
+    },
+  },
+  {
+    name: 'hub city spotlight seat cancelled (unused days paid back)',
+    method: 'DELETE',
+    path: `${T}/spotlight/:id`,
+    sections: ['shopHub', 'shopHubLeads'],
+    account: ADMIN,
+    async make() {
+      return { params: { id: '1' }, body: {} }
+    },
+  },
 ]
 
 const NO_MONEY =
@@ -90,4 +135,15 @@ export const HUB_UNKEYED_WRITES: UnkeyedWrite[] = [
     path: `${T}/boss-guard/reclaim-staff`,
     reason: 'disables a staff code once; a repeat is refused as already reclaimed, no money or stock',
   },
+  {
+    method: 'POST',
+    path: `${T}/leads-hall/claims/:id/convert`,
+    reason: 'marks a claim as a deal once; a repeat is refused as no longer claimed, no money or stock',
+  },
+  {
+    method: 'POST',
+    path: `${T}/peer-exchange/offers`,
+    reason: 'lists spare stock on the peer board; the stock itself stays in the store, no money moves',
+  },
+  { method: 'PUT', path: `${T}/peer-exchange/offers/:no`, reason: NO_MONEY },
 ]

@@ -161,6 +161,88 @@ const SAVE: Formats = {
   'en-US': (x, y) => sp('Save', y, 'over', x),
 }
 
+/**
+ * The rules a store writes for its vouchers and promotions, amounts in yuan: "满 X 元减 Y 元",
+ * "无门槛减 Y 元", "打 F 折" and their parts. Uyghur names the yuan after the figure; the
+ * others write "¥" before it. A fold F (the share paid, in tenths) reads as the percent off.
+ */
+const cny = (n: string, locale: string) => (locale === 'ug-CN' ? `${n} يۈەن` : `¥${n}`)
+const percentOff = (fold: string) => `${Math.round((10 - Number(fold)) * 1000) / 100}%`
+const RULE_SAVE: Formats = {
+  'ug-CN': (x, y) => `${x} يۈەندىن ئاشسا ${y} يۈەن كېمەيتىلىدۇ`,
+  'ru-RU': (x, y) => `Скидка ¥${y} от ¥${x}`,
+  'kk-KZ': (x, y) => `¥${x}-дан ¥${y} жеңілдік`,
+  'uz-UZ': (x, y) => `¥${x} dan ¥${y} chegirma`,
+  'ky-KG': (x, y) => `¥${x} дан ¥${y} арзандатуу`,
+  'tg-TJ': (x, y) => `Тахфифи ¥${y} аз ¥${x}`,
+  'tk-TM': (x, y) => `¥${x} üstüne ¥${y} arzanladyş`,
+  'en-US': (x, y) => `Save ¥${y} over ¥${x}`,
+}
+const RULE_NO_MIN = words(
+  'شەرتسىز',
+  'без минимума',
+  'шектеусіз',
+  'shartsiz',
+  'шартсыз',
+  'бе шарт',
+  'şertsiz',
+  'no minimum',
+)
+/** An amount off: `a` the yuan. */
+const RULE_OFF: Formats = {
+  'ug-CN': (y) => `${y} يۈەن كېمەيتىش`,
+  'ru-RU': (y) => `Скидка ¥${y}`,
+  'kk-KZ': (y) => `¥${y} жеңілдік`,
+  'uz-UZ': (y) => `¥${y} chegirma`,
+  'ky-KG': (y) => `¥${y} арзандатуу`,
+  'tg-TJ': (y) => `Тахфифи ¥${y}`,
+  'tk-TM': (y) => `¥${y} arzanladyş`,
+  'en-US': (y) => `¥${y} off`,
+}
+/** A percent off: `a` the percent with its sign. */
+const RULE_PERCENT: Formats = {
+  'ug-CN': (p) => `${p} ئېتىبار`,
+  'ru-RU': (p) => `Скидка ${p}`,
+  'kk-KZ': (p) => `${p} жеңілдік`,
+  'uz-UZ': (p) => `${p} chegirma`,
+  'ky-KG': (p) => `${p} арзандатуу`,
+  'tg-TJ': (p) => `Тахфифи ${p}`,
+  'tk-TM': (p) => `${p} arzanladyş`,
+  'en-US': (p) => `${p} off`,
+}
+/** "满 X 元": `a` the yuan of the lowest order. */
+const RULE_FROM: Formats = {
+  'ug-CN': (x) => `${x} يۈەندىن ئاشسا`,
+  'ru-RU': (x) => `От ¥${x}`,
+  'kk-KZ': (x) => `¥${x}-дан бастап`,
+  'uz-UZ': (x) => `¥${x} dan`,
+  'ky-KG': (x) => `¥${x} дан баштап`,
+  'tg-TJ': (x) => `Аз ¥${x}`,
+  'tk-TM': (x) => `¥${x} üstüne`,
+  'en-US': (x) => `Over ¥${x}`,
+}
+const RULE_CAP = words('ئەڭ كۆپ', 'Не более', 'Ең көбі', 'Koʻpi bilan', 'Эң көп', 'То', 'Iň köp', 'Up to')
+const RULE_LIMIT: Formats = {
+  'ug-CN': (n) => `ھەر ئادەم ${n} تال`,
+  'ru-RU': (n) => `Не более ${n} шт. на человека`,
+  'kk-KZ': (n) => `Бір адамға ${n} дана`,
+  'uz-UZ': (n) => `Har kishiga ${n} dona`,
+  'ky-KG': (n) => `Бир адамга ${n} даана`,
+  'tg-TJ': (n) => `Ба ҳар нафар ${n} дона`,
+  'tk-TM': (n) => `Her adama ${n} sany`,
+  'en-US': (n) => `Limit ${n} per person`,
+}
+const RULE_BELOW: Formats = {
+  'ug-CN': (x) => `بۇ زاكاز ${x} يۈەنگە يەتمىدى`,
+  'ru-RU': (x) => `Заказ меньше ¥${x}`,
+  'kk-KZ': (x) => `Тапсырыс ¥${x}-дан аз`,
+  'uz-UZ': (x) => `Buyurtma ¥${x} dan kam`,
+  'ky-KG': (x) => `Буйрутма ¥${x} дан аз`,
+  'tg-TJ': (x) => `Фармоиш аз ¥${x} кам аст`,
+  'tk-TM': (x) => `Sargyt ¥${x}-den az`,
+  'en-US': (x) => `Order under ¥${x}`,
+}
+
 /** "下次联系：M 月 D 日": month `a` and day `b` in the locale's short date. */
 const dd = (n: string) => n.padStart(2, '0')
 /**
@@ -271,6 +353,9 @@ export interface CountPattern {
 // Units matched whole: the two-character ones come first in each alternation.
 const ALL_UNITS = '个月|小时|分钟|台|条|笔|项|家|人|个|单|张|件|次|期|天|日|月|年|秒|元|页|步|点'
 const WS = '\\s*'
+const YUAN = '(\\d[\\d,]*(?:\\.\\d+)?)'
+/** A fold between 1 and 10 exclusive: the share paid, in tenths. */
+const FOLD = '([1-9](?:\\.\\d+)?)'
 const re = (...parts: string[]) => new RegExp('^' + parts.join('') + '$')
 
 /** Whole-text patterns, tried in order; the first that matches writes the text. */
@@ -353,6 +438,30 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
     pattern: re('满', WS, '(¥?[\\d,.]+)', WS, '减', WS, '(¥?[\\d,.]+)'),
     write: ([, x, y], l) => format(SAVE, l, x!, y!),
   },
+  {
+    pattern: re('满', WS, YUAN, WS, '元', WS, '减', WS, YUAN, WS, '元'),
+    write: ([, x, y], l) => format(RULE_SAVE, l, x!, y!),
+  },
+  {
+    pattern: re('满', WS, YUAN, WS, '元', WS, '打', WS, FOLD, WS, '折'),
+    write: ([, x, f], l) => sp(format(RULE_FROM, l, x!), format(RULE_PERCENT, l, percentOff(f!))),
+  },
+  {
+    pattern: re('无门槛', WS, '减', WS, YUAN, WS, '元'),
+    write: ([, y], l) => sp(format(RULE_OFF, l, y!), pick(RULE_NO_MIN, l)),
+  },
+  {
+    pattern: re('无门槛', WS, '打', WS, FOLD, WS, '折'),
+    write: ([, f], l) => sp(format(RULE_PERCENT, l, percentOff(f!)), pick(RULE_NO_MIN, l)),
+  },
+  { pattern: re('减', WS, YUAN, WS, '元'), write: ([, y], l) => format(RULE_OFF, l, y!) },
+  {
+    pattern: re('打', WS, FOLD, WS, '折'),
+    write: ([, f], l) => format(RULE_PERCENT, l, percentOff(f!)),
+  },
+  { pattern: re('最多减', WS, YUAN, WS, '元'), write: ([, y], l) => sp(pick(RULE_CAP, l), cny(y!, l)) },
+  { pattern: re('每人限领', WS, '(\\d+)', WS, '张'), write: ([, n], l) => format(RULE_LIMIT, l, n!) },
+  { pattern: re('本单未满', WS, YUAN, WS, '元'), write: ([, x], l) => format(RULE_BELOW, l, x!) },
   {
     pattern: re('([+\\-¥]?\\s*[\\d,.]+)', WS, `(${ALL_UNITS})`),
     write: ([, v, u], l) => sp(v!, u1(u!, l)),

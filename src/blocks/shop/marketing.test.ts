@@ -4,6 +4,7 @@ import {
   createPromoterHub,
   fillPitch,
   pitchList,
+  pitchPieces,
   rateText,
   resolvedShortLink,
   TRAFFIC_TOKEN_KEY,
@@ -301,6 +302,13 @@ describe('the promoter hub', () => {
     ])
     expect(pitchList([], (k) => k).map((p) => p.key)).toEqual(['peer_group', 'peer_dm', 'peer_moments'])
     expect(fillPitch('a {url} b', '')).toBe('a {url} b')
+    // shown apart: the words (to be read in the page's language) and the link as it is
+    expect(pitchPieces('试试：{URL}', 'https://x.test/t/go/X9')).toEqual([
+      { text: '试试：', link: false },
+      { text: 'https://x.test/t/go/X9', link: true },
+    ])
+    expect(pitchPieces('{url} 甲 {link}乙', 'L').map((p) => p.text)).toEqual(['L', ' 甲 ', 'L', '乙'])
+    expect(pitchPieces('试试：{url}', '')).toEqual([{ text: '试试：{url}', link: false }])
     expect(resolvedShortLink({ short_url: '', share_url: 'https://x.test/s' })).toBe('https://x.test/s')
     expect(resolvedShortLink(null)).toBe('')
     expect([150, 500, 0, undefined].map(rateText)).toEqual(['1.5%', '5.0%', '2.0%', '2.0%'])

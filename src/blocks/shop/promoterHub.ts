@@ -84,6 +84,20 @@ export function fillPitch(copy: string, link: string): string {
   return link ? copy.replace(/\{(url|short_url|link)\}/gi, () => link) : copy
 }
 
+/**
+ * The pitch as the hub shows it: its own words apart from the link put in for a placeholder,
+ * so that the words read in the page's language while the link stays as it is.
+ */
+export function pitchPieces(copy: string, link: string): Array<{ text: string; link: boolean }> {
+  if (!link) return [{ text: copy, link: false }]
+  const out: Array<{ text: string; link: boolean }> = []
+  copy.split(/(\{(?:url|short_url|link)\})/i).forEach((part, i) => {
+    if (i % 2) out.push({ text: link, link: true })
+    else if (part) out.push({ text: part, link: false })
+  })
+  return out
+}
+
 /** The rate in basis points as a percent with one decimal (200 → "2.0%"). */
 export function rateText(bp: unknown): string {
   const n = Number(bp) || 200
@@ -235,11 +249,16 @@ export function createPromoterHub(deps: {
 
   const link = () => resolvedShortLink(state.hestor_link)
   const pitches = () => pitchList(state.peer_pitch_templates, deps.fallbackText)
-  function selectedPitch(): string {
+  /** The chosen pitch as the server wrote it, its placeholder kept. */
+  function selectedCopy(): string {
     const list = pitches()
     if (!list.length) return ''
     const i = Math.min(Math.max(0, state.selected), list.length - 1)
-    return fillPitch(list[i]!.copy, link())
+    return list[i]!.copy
+  }
+
+  function selectedPitch(): string {
+    return fillPitch(selectedCopy(), link())
   }
 
   /** Copies a text (label as a key of ours); the bridge falls back to the copy command. */
@@ -294,6 +313,7 @@ export function createPromoterHub(deps: {
     createPeerInviteLink,
     link,
     pitches,
+    selectedCopy,
     selectedPitch,
     copyHubText,
     copyPitchWithLink,

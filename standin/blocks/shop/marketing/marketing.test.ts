@@ -138,7 +138,7 @@ describe('campaigns and coupons', () => {
     expect(made.json.code).toBe(0)
     const m = (await get('/api/v1/shop/marketing')).json.data
     expect(m.marketing_on).toBe(true)
-    expect(m.coupons[0].rule).toBe('满 1299.50 元，打 9.5 折，每人限领 1 张，2026-05-01 至 2026-05-31')
+    expect(m.coupons[0].rule).toBe('满 1299.50 元 · 打 9.5 折 · 每人限领 1 张 · 2026-05-01 至 2026-05-31')
     const cases: Array<[string, Record<string, unknown>, string]> = [
       ['campaigns', { kind: 'full_off', threshold_cents: 0 }, 'off_cents'],
       ['coupons', { kind: 'full_off', off_cents: 100, total_qty: 1, per_phone_limit: 1 }, 'amount_cents'],
@@ -233,9 +233,13 @@ describe('promoter hub and lead agreement', () => {
     const before = (await get(`${T}/agreement`)).json.data
     expect(before.agreement_status).toMatchObject({ signed: false, needs_sign: true })
     expect(before.active_doc.doc_sha256).toMatch(/^[0-9a-f]{64}$/)
-    expect((await send('POST', `${T}/agreement/sign`, { version: 'V1.0' })).json.details.reason).toBe(
+    const stale = (await send('POST', `${T}/agreement/sign`, { version: 'V1.0' })).json
+    // A fixed message (read in every locale) with the version in force beside it.
+    expect([stale.details.reason, stale.message, stale.details.active_version]).toEqual([
       'stale_version',
-    )
+      '协议已更新，请重新查阅后签署',
+      before.agreement_status.active_version,
+    ])
     const v = before.agreement_status.active_version
     expect((await send('POST', `${T}/agreement/sign`, { version: v })).json.data.version).toBe(v)
     expect((await get(`${T}/agreement`)).json.data.agreement_status).toMatchObject({

@@ -60,7 +60,8 @@ export function readPromotion(b: Record<string, unknown>, target: Promotion['tar
   if (start && end && end < start)
     throw invalid('结束日期不能早于开始日期', { field: 'end_at', reason: 'before_start' })
   if (start || end) parts.push(`${start ?? '即日'} 至 ${end ?? '长期'}`)
-  return { kind, total, rule: parts.join('，') }
+  // The parts are kept apart by " · " so that each reads (and translates) as one phrase.
+  return { kind, total, title: parts.slice(0, 2).join(''), rule: parts.join(' · ') }
 }
 
 const staffOf = () => [ADMIN, CLERK, TRAINEE, CASHIER].map((a) => ({ id: a.id, name: a.name }))
@@ -122,7 +123,7 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
       const p: Promotion = {
         id: ++s.seq,
         target,
-        title: r.rule.split('，').slice(0, 2).join(''),
+        title: r.title,
         rule: r.rule,
         kind: r.kind,
         item_ids: [],

@@ -205,7 +205,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(c.get('user'), 'mall.manage')
     const version = textField((await body(c)).version, 'version', 16)
     if (version !== AGREEMENT_VERSION)
-      throw refused('stale_version', `协议已更新到 ${AGREEMENT_VERSION}，请重新查阅后签署`)
+      throw refused('stale_version', '协议已更新，请重新查阅后签署', { active_version: AGREEMENT_VERSION })
     promoter().agreement_signed_version = version
     return ok(c, { version, doc_sha256: DOC.doc_sha256 })
   })

@@ -184,6 +184,11 @@ describe('storefront marketing', () => {
       await portal.waitFor({ timeout: 10_000 })
       const kept = await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)
       expect(kept).toMatch(/^tpk_/)
+      // The peer link, put into the pitch in place of its placeholder.
+      await page.getByTestId('hub-make-link').click()
+      const link = ((await page.getByTestId('hub-link').textContent({ timeout: 10_000 })) ?? '').trim()
+      expect(link).toMatch(/\/t\/go\/\w+$/)
+      await expect.poll(() => page.getByTestId('hub-pitch').textContent()).toContain(link)
       await looksRight(page, locale, 'promoter', '[data-testid="hub-pitch"]')
       if (locale === 'zh-CN') expect((await portal.textContent())?.trim()).toBe('完整工作台')
       await portal.click()

@@ -308,7 +308,11 @@ describe('the promoter hub', () => {
       { text: 'https://x.test/t/go/X9', link: true },
     ])
     expect(pitchPieces('{url} 甲 {link}乙', 'L').map((p) => p.text)).toEqual(['L', ' 甲 ', 'L', '乙'])
-    expect(pitchPieces('试试：{url}', '')).toEqual([{ text: '试试：{url}', link: false }])
+    expect(pitchPieces('试试：{url}', '')).toEqual([
+      { text: '试试：', link: false },
+      { text: '{url}', link: true },
+    ])
+    expect(pitchPieces('只有话', 'L')).toEqual([{ text: '只有话', link: false }])
     expect(resolvedShortLink({ short_url: '', share_url: 'https://x.test/s' })).toBe('https://x.test/s')
     expect(resolvedShortLink(null)).toBe('')
     expect([150, 500, 0, undefined].map(rateText)).toEqual(['1.5%', '5.0%', '2.0%', '2.0%'])

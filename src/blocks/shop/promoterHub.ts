@@ -89,10 +89,10 @@ export function fillPitch(copy: string, link: string): string {
  * so that the words read in the page's language while the link stays as it is.
  */
 export function pitchPieces(copy: string, link: string): Array<{ text: string; link: boolean }> {
-  if (!link) return [{ text: copy, link: false }]
   const out: Array<{ text: string; link: boolean }> = []
+  // Without a link the placeholder stays as written, still apart from the words.
   copy.split(/(\{(?:url|short_url|link)\})/i).forEach((part, i) => {
-    if (i % 2) out.push({ text: link, link: true })
+    if (i % 2) out.push({ text: link || part, link: true })
     else if (part) out.push({ text: part, link: false })
   })
   return out

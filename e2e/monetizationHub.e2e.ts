@@ -1,7 +1,8 @@
 // The business tools hub as the store owner meets it: every tab opened from the tab bar, an
 // add-on bought whose answer is lost once and pressed again (bought once, the wallet lowered
 // once), the label cipher worked out, an IMEI check and a nine-language copy copied; each tab
-// laid out at 390 px in zh-CN and ug-CN.
+// laid out at 390 px in zh-CN and ug-CN. On the leads tab a lead is claimed and a city seat is
+// booked through a lost answer (booked once, the wallet lowered once); customers then see it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -20,7 +21,7 @@ import { cutTexts, layoutProblems } from './layout'
 
 const ONE_LINE = ['.ui-bar__title', '.ui-btn__label', '.hub-tab', '.hub-chip'].join(', ')
 const HUB = '/erp/mall/monetization'
-const TABS = ['fee', 'decor', 'radar', 'tools'] as const
+const TABS = ['fee', 'decor', 'radar', 'tools', 'leads'] as const
 
 async function laidOut(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
@@ -131,6 +132,98 @@ describe('business tools hub', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await laidOut(page, `hub-${tab}-ug-CN`)
     }
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('claims a lead, books a city seat through a lost answer and shows it to customers', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner },
+    })
+    const requests = recordRequests(context)
+    const before = (await overview(owner)).kpi
+
+    await page.goto(`${urls.merchant}${HUB}`)
+    await page.getByText('本月免佣已省手续费').waitFor({ timeout: 15_000 })
+    await page.getByRole('tab', { name: '抢单大厅 & 丝路调货' }).click()
+    await page.waitForURL(/tab=leads/)
+    await page.getByText('公域找机 / 估价线索抢单大厅').waitFor()
+    await laidOut(page, 'hub-leads-zh-CN')
+
+    // A lead unlocked for its point: the hall turns to the store's own list with the number.
+    const lead = page.locator('[data-lead]', { hasText: 'iPhone 15 Pro 256G' })
+    await lead.getByRole('button', { name: '1点解锁拨号' }).click()
+    await page.getByText('已解锁客户联系方式：13899120001').waitFor()
+    await page.locator('.ui-seg__item.is-on', { hasText: '我已解锁 (1)' }).waitFor()
+    await page.getByRole('link', { name: '立即拨号' }).waitFor()
+    await expect
+      .poll(async () => (await overview(owner)).kpi.lead_points_balance)
+      .toBe(before.lead_points_balance - 1)
+
+    // The refund sheet and the offer sheet laid out.
+    await page.getByRole('button', { name: '空号申退' }).click()
+    await page.getByText('无效线索申退点数').waitFor()
+    await laidOut(page, 'hub-leads-refund-zh-CN')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('button', { name: '发调货价' }).click()
+    await page.getByText('发布丝路同行调货报价').waitFor()
+    await laidOut(page, 'hub-leads-offer-zh-CN')
+    await page.getByRole('button', { name: '关闭' }).click()
+
+    // A seat booked: its first answer is lost, the second press carries the same key.
+    const seats = page.locator('[data-spotlight]')
+    await seats.locator('select').selectOption('7002')
+    await control('faults', {
+      method: 'POST',
+      path: '/api/v1/shop/monetization/spotlight/book',
+      when: 'after',
+    })
+    const book = seats.getByRole('button', { name: '预订 7 天同城推荐位' })
+    await book.click()
+    await page.locator('.hub-toast').waitFor()
+    await book.click()
+    await page.getByText('同城严选前 3 置顶位抢订成功').waitFor()
+    await seats.locator('[data-seat]', { hasText: 'iPhone 13 128G' }).waitFor()
+    expect(await seats.locator('[data-seat]', { hasText: 'iPhone 13 128G' }).count()).toBe(1)
+    const after = (await overview(owner)).kpi
+    expect(before.wallet_balance_cents - after.wallet_balance_cents).toBe(7_000)
+    await laidOut(page, 'hub-leads-booked-zh-CN')
+
+    expectKeyedWrites(requests, { retried: 1 })
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+
+    // Customers see the booked item among the spotlights of the discovery page.
+    const shopper = await openContext(browser, {})
+    await shopper.page.goto(`${urls.customer}/discover`)
+    await shopper.page.locator('.dl-spot', { hasText: 'iPhone 13 128G' }).waitFor({ timeout: 15_000 })
+    await screenshot(shopper.page, 'discover-booked-seat')
+    expect(shopper.pageErrors).toEqual([])
+    await shopper.context.close()
+  })
+
+  it('lays the leads tab’s sheets out right to left in ug-CN', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_locale: 'ug-CN' },
+    })
+    await page.goto(`${urls.merchant}${HUB}?tab=leads`)
+    await page.locator('[data-spotlight]').waitFor({ timeout: 15_000 })
+    await page.locator('[data-lead]').first().waitFor()
+    await page.locator('.ui-seg__item').nth(1).click()
+    await page.locator('[data-refund]').first().click()
+    await page.locator('.ui-sheet textarea').waitFor()
+    await laidOut(page, 'hub-leads-refund-ug-CN')
+    await page.keyboard.press('Escape')
+    await page
+      .locator('.ui-sheet')
+      .first()
+      .waitFor({ state: 'detached' })
+      .catch(() => {})
+    await page.locator('[data-lead]').first().waitFor()
+    await page.locator('[data-open-offer]').click()
+    await page.locator('.ui-sheet input[type="tel"]').waitFor()
+    await laidOut(page, 'hub-leads-offer-ug-CN')
     expect(pageErrors).toEqual([])
     await context.close()
   })

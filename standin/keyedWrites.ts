@@ -1962,6 +1962,12 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     path: '/api/v1/public/traffic/partner/agreements/sign',
     reason: 'signs one agreement version; no money moves, a repeat finds that version signed',
   },
+  {
+    method: 'POST',
+    path: '/api/v1/public/traffic/leads/submit',
+    reason:
+      "records a visitor's booking on a promoter link; no money moves, a repeat records a second open lead",
+  },
   { method: 'POST', path: '/__standin/*', reason: CONTROLS },
   { method: 'DELETE', path: '/__standin/*', reason: CONTROLS },
   { method: 'POST', path: '/api/v1/mp/login', reason: SIGN_IN },

@@ -111,6 +111,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   hub: 'shop',
   shopItems: 'shop',
   shopMkt: 'shop',
+  // The promoter link landing.
+  trafficGo: 'shop',
   // The customer discovery page and what the storefront shares with it.
   discover: 'discover',
   // Sheets that load their texts when they open (`loadTextSets([set])` before showing): the

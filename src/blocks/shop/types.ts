@@ -992,6 +992,66 @@ export interface PromoterGuidance {
   [key: string]: unknown
 }
 
+// --- The promoter link landing (`/t/go/:linkCode`)
+
+/** The promoter behind a landing link. */
+export interface GoLandingPartner {
+  display_name?: string
+  partner_code?: string
+  assessment_grade?: string
+}
+
+/** The stock item a landing link advertises; `price_cents` in integer cents. */
+export interface GoLandingItem {
+  title?: string
+  brand?: string
+  category_code?: string
+  unit_name?: string
+  grade?: string
+  grade_label?: string
+  price_cents?: number
+  available?: number
+  cover_url?: string
+  store_name?: string
+  city?: string
+  /** Partly written by promoters: opened only through the address gate. */
+  mall_item_url?: string
+}
+
+/** A promoter link as its landing page reads it. */
+export interface GoLanding {
+  link_code?: string
+  scene?: string
+  target_app?: string
+  target_city?: string
+  scene_label?: string
+  promo_copy?: string
+  highlights?: unknown
+  download_url?: string
+  intro_url?: string
+  agreement_url?: string
+  partner?: GoLandingPartner | null
+  item?: GoLandingItem | null
+  [key: string]: unknown
+}
+
+/** The lead a landing form sends. */
+export interface GoLeadBody {
+  link_code: string
+  scene: 'merchant_invite' | 'buy_store' | 'recycle_trade'
+  customer_name: string
+  customer_phone: string
+  city: string
+  device_intent: string
+  estimated_value_cents: number
+}
+
+/** The answer to a landing lead: its booking number. */
+export interface GoLeadReceipt {
+  lead_no?: string
+  [key: string]: unknown
+}
+
 // --- Marketing: store vouchers, campaigns and coupons, share codes, promoter hub, lead agreement
 
 export interface VoucherTemplate {

@@ -29,6 +29,7 @@ import { MALL_FLAT_MESSAGES } from './mall'
 import { MALL_HOME_MESSAGES } from './mallHome'
 import { MALL_ITEM_MESSAGES } from './mallItem'
 import { MALL_BUY_MESSAGES } from './mallBuy'
+import { TRAFFIC_GO_MESSAGES } from './trafficGo'
 import { MINE_FLAT_MESSAGES } from './mine'
 import { ORG_FLAT_MESSAGES } from './org'
 import { MINE_HELP_MESSAGES } from './mineHelp'
@@ -111,6 +112,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...MALL_HOME_MESSAGES,
   ...MALL_ITEM_MESSAGES,
   ...MALL_BUY_MESSAGES,
+  ...TRAFFIC_GO_MESSAGES,
   ...HELP_FLAT_MESSAGES,
   ...WALLET_MESSAGES,
   ...FUNDS_MESSAGES,

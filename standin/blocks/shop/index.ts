@@ -14,6 +14,7 @@ import * as trafficPortal from './traffic/portal'
 import * as trafficCatalog from './traffic/catalog'
 import * as shortLinks from './traffic/shortLinks'
 import * as trafficPromo from './traffic/promo'
+import * as trafficLanding from './traffic/landing'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
@@ -34,4 +35,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   hub.register(app, ctx)
   marketing.register(app, ctx)
   trafficPromo.register(app, ctx)
+  trafficLanding.register(app, ctx)
 }

@@ -3,7 +3,11 @@
 // for pickup whose answer is lost once and is placed again with the same key (one order),
 // the payment on the cashier page, the order page turning from "being confirmed" to paid with
 // the pickup QR code, and the order found again under "我的订单". The layout holds at 390 px in
-// zh-CN and ug-CN on the checkout, the order page in its states and the lookup.
+// zh-CN and ug-CN on the checkout, the order page in its states and the lookup. On a used
+// phone's page the customer claims a store voucher (its answer lost once, claimed again with
+// the same key), finds its code in the wallet, opens the confidence coach and books a visit on
+// a free slot; the page, the voucher bar, the wallet, the coach and the booking sheet hold
+// their layout in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
@@ -49,6 +53,32 @@ async function placedOrder(phone: string): Promise<{ order_no: string; t: string
     phone_token: token,
   })
   return { ...made, token }
+}
+
+/** A used phone of the store, for the coach's grade mode. */
+const USED_PHONE = 7002
+const VOUCHER = 501
+
+async function itemLayoutHolds(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  expect(await layoutProblems(page), name).toEqual([])
+  expect(
+    await cutTexts(
+      page,
+      '.mi-bar .ui-btn__label, .cb-pill, .cb-mine, .cb-chip, .cb-title b, .bk-slots button',
+    ),
+    name,
+  ).toEqual([])
+  await screenshot(page, name)
+}
+
+async function verifyInSheet(page: Page, phone: string): Promise<void> {
+  await page.locator('[data-testid="pv-phone"]').fill(phone)
+  await page.locator('[data-testid="pv-send"]').click()
+  const code = (await page.locator('[data-testid="pv-dev-code"]').textContent())!.trim()
+  await page.locator('[data-testid="pv-code"]').fill(code)
+  await page.locator('[data-testid="pv-verify"]').click()
+  await page.locator('[data-testid="phone-verified"]').waitFor()
 }
 
 describe('buying in the store mall', () => {
@@ -155,4 +185,77 @@ describe('buying in the store mall', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  for (const locale of ['zh-CN', 'ug-CN'] as const) {
+    it(`claims a voucher, sees its code, opens the coach and books a visit (${locale})`, async () => {
+      const tag = locale === 'zh-CN' ? 'zh' : 'ug'
+      const { page, context, offHost, pageErrors } = await openContext(browser, {
+        storage: { mp_locale: locale },
+      })
+      const requests = recordRequests(context)
+      await page.goto(`${urls.customer}/mall/${STORE}/i/${USED_PHONE}`)
+      await page.locator('[data-testid="item-bar"]').waitFor()
+      const bar = page.locator('[data-testid="coupon-bar"]')
+      await bar.waitFor()
+      expect(await page.locator('[data-testid="book-open"]').isVisible()).toBe(true)
+      await itemLayoutHolds(page, `mallitem-${tag}-placed`)
+
+      // The claim: in zh-CN its answer is lost once and the second press carries the same key.
+      const claimPath = `/api/v1/public/mall/${STORE}/coupons/${VOUCHER}/claim`
+      const ticket = bar.locator('[data-testid="coupon-ticket"]').first()
+      await ticket.scrollIntoViewIfNeeded()
+      await itemLayoutHolds(page, `mallitem-${tag}-coupon-bar`)
+      if (locale === 'zh-CN') {
+        await control('faults', { method: 'POST', path: claimPath, when: 'after' })
+        await ticket.locator('[data-testid="coupon-claim"]').click()
+        await bar.locator('[data-testid="coupon-error"]').waitFor({ timeout: 10_000 })
+      }
+      await ticket.locator('[data-testid="coupon-claim"]').click()
+      const wallet = page.locator('[data-testid="coupon-mine"]').first()
+      await wallet.waitFor({ timeout: 10_000 })
+      const code = (await wallet.locator('[data-testid="coupon-code"]').textContent())!.trim()
+      expect(code).toMatch(/^[A-Z0-9]{4,8}$/)
+      expect(await wallet.getAttribute('data-status')).toBe('unused')
+      await itemLayoutHolds(page, `mallitem-${tag}-wallet`)
+      const claims = requests.filter((r) => r.method === 'POST' && r.path === claimPath)
+      expect(claims).toHaveLength(locale === 'zh-CN' ? 2 : 1)
+      expect(new Set(claims.map((r) => r.key)).size).toBe(1)
+      expect(claims[0]!.key).not.toBe('')
+      await page.keyboard.press('Escape')
+      await expect.poll(() => wallet.isVisible()).toBe(false)
+      // Held with its code: the ticket now offers the code instead of a claim.
+      await ticket.locator('[data-testid="coupon-view"]').waitFor()
+
+      // The coach, opened.
+      const coach = page.locator('[data-testid="item-coach"]')
+      await coach.scrollIntoViewIfNeeded()
+      await coach.locator('[data-testid="coach-toggle"]').click()
+      await coach.locator('[data-testid="coach-panel"]').waitFor()
+      const journey = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('qx_cust_journey_v1') ?? '{}'),
+      )
+      expect(journey.step_guard).toBe(true)
+      await itemLayoutHolds(page, `mallitem-${tag}-coach`)
+
+      // A visit on the first free slot of the second day.
+      await page.locator('[data-testid="book-open"]').click()
+      const sheet = page.locator('[data-testid="booking-days"]')
+      await sheet.waitFor()
+      await sheet.locator('button').nth(1).click()
+      const free = page.locator('[data-testid="booking-slots"] button:not([disabled])').first()
+      await free.waitFor()
+      await free.click()
+      await itemLayoutHolds(page, `mallitem-${tag}-booking`)
+      await page.locator('[data-testid="booking-name"]').fill(locale === 'zh-CN' ? '陈女士' : 'ئەخمەت')
+      await verifyInSheet(page, freshPhone())
+      await page.locator('[data-testid="booking-submit"]').click()
+      await page.locator('[data-testid="booking-result"]').waitFor({ timeout: 10_000 })
+      await itemLayoutHolds(page, `mallitem-${tag}-booked`)
+
+      expectKeyedWrites(requests, { retried: locale === 'zh-CN' ? 1 : 0 })
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    })
+  }
 })

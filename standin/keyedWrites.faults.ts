@@ -1,7 +1,7 @@
 /**
  * The fault matrix: every keyed write of `keyedWrites.ts`, against a fresh stand-in over
  * real HTTP, as its demo account. Each case starts from a fresh demo state; the clock is
- * held still and the stand-in's random bytes come from a counter, so two fresh runs of the
+ * held still and the stand-in's random bytes and numbers come from a counter, so two fresh runs of the
  * same steps reach the same state, and "one effect" means: the state the write's sections
  * reach equals the state after exactly one request.
  */
@@ -27,7 +27,12 @@ vi.mock('node:crypto', async (original) => {
         .copy(out, at)
     return out
   }
-  return { ...real, randomBytes, default: { ...real, randomBytes } }
+  // Random numbers (SMS and pickup codes) from the same counter.
+  const randomInt = (a: number, b?: number) => {
+    const [min, max] = b === undefined ? [0, a] : [a, b]
+    return min + (randomBytes(4).readUInt32BE(0) % (max - min))
+  }
+  return { ...real, randomBytes, randomInt, default: { ...real, randomBytes, randomInt } }
 })
 
 const CASES = ['same key twice', 'same key, other body', '20 at once', 'answer lost, then retried'] as const
@@ -136,6 +141,7 @@ async function fresh(row: KeyedWrite) {
   const tokens = new Map<number, string>()
   const demo: Demo = {
     state: () => sd.state(),
+    origin: () => base,
     async call(method, path, body, as = row.account) {
       const a = await request(method, path, as, tokens, { body, headers: row.headers })
       const why = refusal(a)

@@ -25,6 +25,7 @@ import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
 import { loanStore } from './blocks/loan'
 import { markPaid, openDemoStore, ordersSection } from './blocks/shop/orders/state'
+import { mallBuySection } from './blocks/shop/mallBuy/state'
 import { HUB_KEYED_WRITES, HUB_UNKEYED_WRITES } from './blocks/shop/hub/keyed'
 import { HANDOVER_PHOTOS } from './blocks/loan/handover'
 import { DEMO_TRAFFIC_TOKENS } from './blocks/shop/traffic/state'
@@ -38,6 +39,8 @@ type Rec = Record<string, unknown>
 export interface Demo {
   /** The state as the stand-in holds it (a maker reads it to pick a unit or an item). */
   state(): StandinState
+  /** The origin the stand-in answers on (a maker's return address must be of this site). */
+  origin(): string
   /** One request as the row's account (or `as`); answers the envelope's data, throws on a refusal. */
   call(method: WriteMethod | 'GET', path: string, body?: unknown, as?: DemoMerchantAccount): Promise<any>
 }
@@ -1541,6 +1544,48 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    name: 'demo mall order payment opened',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/pay',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      const o = await buyOrder(demo, 'online')
+      const back = `${demo.origin()}/mall/${BUY_SLUG}/o/${o.order_no}?t=${o.t}`
+      return {
+        params: { slug: BUY_SLUG, no: o.order_no },
+        body: { t: o.t, return_to: back },
+        other: { t: o.t, return_to: `${back}&x=1` },
+      }
+    },
+  },
+  {
+    name: 'demo mall order cancelled by its customer (a paid one refunded)',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/cancel',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      const o = await buyOrder(demo, 'store')
+      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t } }
+    },
+  },
+  {
+    name: 'demo mall order received by its customer (the store settled)',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders/:no/received',
+    sections: ['mallBuy'],
+    account: ADMIN,
+    async make(demo) {
+      // Paid online and shipped by the store, as the cashier page and the store would leave it.
+      const o = await buyOrder(demo, 'online', { fulfil: 'delivery', address: '解放路 8 号' })
+      const held = mallBuySection(demo.state()).orders.get(o.order_no)!
+      held.paid_cents = held.subtotal_cents - held.coupon_off_cents + held.delivery_fee_cents
+      held.status = 'shipping'
+      return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t } }
+    },
+  },
+  {
     name: 'mall order handed over at the counter (money taken)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/pickup',
@@ -1690,6 +1735,22 @@ async function buyerToken(demo: Demo): Promise<string> {
   return v.phone_token
 }
 
+/** A fresh order of the demo mall store, placed as its customer places it, with its access token. */
+async function buyOrder(
+  demo: Demo,
+  pay_way: 'online' | 'store',
+  extra: Record<string, unknown> = {},
+): Promise<{ order_no: string; t: string }> {
+  return demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/orders`, {
+    items: [{ item_id: 7102, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way,
+    name: '陈女士',
+    phone_token: await buyerToken(demo),
+    ...extra,
+  })
+}
+
 /** An unpaid online pickup order of the demo mall store. */
 async function mallOrder(
   demo: Demo,
@@ -1755,22 +1816,6 @@ const OTP = 'sends a one-time SMS code; no money or stock moves'
 const REQUEST = 'a request for someone to review; a second pending request is refused or harmless'
 
 export const UNKEYED_WRITES: UnkeyedWrite[] = [
-  {
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/pay',
-    reason:
-      'opens a payment on the demo cashier page; nothing is charged until that page confirms, and the client keeps one key per attempt',
-  },
-  {
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/cancel',
-    reason: 'state-bound: a cancelled order refuses a second cancel, so a refund is made once',
-  },
-  {
-    method: 'POST',
-    path: '/api/v1/public/shop/:slug/orders/:no/received',
-    reason: 'state-bound: only a shipped order can be received, so the store is settled once',
-  },
   {
     method: 'POST',
     path: '/api/v1/shop/store-coupons',

@@ -212,6 +212,8 @@ export function orderOut(o: BuyOrder) {
       code_label: l.imei_tail ? 'IMEI' : '',
       imei_tail: l.imei_tail,
       qty: l.qty,
+      price: money(l.price_cents),
+      amount: money(l.price_cents * l.qty),
       paid: money(o.paid_cents ? l.price_cents * l.qty : 0),
     })),
     amounts: {

@@ -51,7 +51,9 @@ export function mountVouchers(
       status_label: v.status === 'unused' ? '可使用' : '已核销',
       title: t?.title ?? '',
       title_ug: t?.title_ug ?? '',
-      rule_text: t && t.min_order_cents > 0 ? `满 ${t.min_order_cents / 100} 元可用` : '无门槛',
+      // The rule as its minimum: the page words it in the customer's language.
+      rule_text: t && t.min_order_cents > 0 ? '' : '无门槛',
+      min_order_cents: t?.min_order_cents ?? 0,
       source_kind: v.source_kind,
       discount_cents: t?.discount_cents ?? 0,
       redeem_code: v.redeem_code,

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { interpolate } from '@/core/i18n'
-import { actionList, createOrderPage, lineMeta, openablePayLink, warrantyShows, warrantyText } from './order'
+import {
+  actionList,
+  createOrderPage,
+  lineAmount,
+  lineMeta,
+  openablePayLink,
+  warrantyShows,
+  warrantyText,
+} from './order'
 
 type Rec = Record<string, any>
 const money = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
@@ -50,6 +58,25 @@ describe('order texts', () => {
     [{ imei_tail: '9', code_label_zh: 'IMEI', code_label: 'SN', qty: 1 }, 'IMEI 9 × 1'],
   ])('line meta %j', (line, meta) => {
     expect(lineMeta(line)).toBe(meta)
+  })
+
+  it('composes the line meta of words each in the locale', () => {
+    const ug: Record<string, string> = { 门店现货: 'دۇكاندىكى نەق مال', 手机: 'يانفون', 编码: 'كود' }
+    const label = (zh: string) => ug[zh] ?? zh
+    expect(lineMeta({ qty: 1 }, label)).toBe('دۇكاندىكى نەق مال × 1')
+    expect(lineMeta({ category_name: '手机', imei_tail: '12', qty: 2 }, label)).toBe('يانفون · كود 12 × 2')
+  })
+
+  it.each([
+    [
+      'an unpaid line shows its amount, not the nothing paid yet',
+      { amount: money(259900), paid: money(0) },
+      259900,
+    ],
+    ['a line without an amount shows what was paid', { paid: money(9900) }, 9900],
+    ['an amount without a text falls back to the paid', { amount: {}, paid: money(100) }, 100],
+  ])('%s', (_n, line, cents) => {
+    expect((lineAmount(line) as { cents: number }).cents).toBe(cents)
   })
 
   it('keeps one report action, last', () => {

@@ -21,11 +21,21 @@ export const REASON_MAX = 300
 
 const cents = (m: unknown) => Number((m as { cents?: unknown } | null)?.cents) || 0
 
-/** What a line says under its title: category, grade and code, then the quantity. */
-export function lineMeta(line: Rec): string {
-  const parts = [line.category_name, line.grade_label].filter((x) => x)
-  if (line.imei_tail) parts.push(`${line.code_label_zh || line.code_label || '编码'} ${line.imei_tail}`)
-  return `${parts.length ? parts.join(' · ') : '门店现货'} × ${line.qty ?? 1}`
+/**
+ * What a line says under its title: category, grade and code, then the quantity. Each word goes
+ * through `label` on its own (the locale's text of a Chinese label), so that the line never
+ * stays Chinese as one composed text.
+ */
+export function lineMeta(line: Rec, label: (zh: string) => string = (zh) => zh): string {
+  const parts = [line.category_name, line.grade_label].filter((x) => x).map((x) => label(String(x)))
+  if (line.imei_tail)
+    parts.push(`${label(String(line.code_label_zh || line.code_label || '编码'))} ${line.imei_tail}`)
+  return `${parts.length ? parts.join(' · ') : label('门店现货')} × ${line.qty ?? 1}`
+}
+
+/** A line's amount: what it costs on the order, else what was paid for it. */
+export function lineAmount(line: Rec): unknown {
+  return typeof line.amount?.text === 'string' && line.amount.text ? line.amount : line.paid
 }
 
 /** The store's digital warranty holds while the order stands and its money has not all gone back. */

@@ -33,9 +33,18 @@ function writeMasked(slug: string, masked: string): void {
   }
 }
 
-export function createPhoneVerify(slug: string, calls: PhoneVerifyCalls, onToken: (token: string) => void) {
+/**
+ * `onToken` hears the number a fresh check proved with its token; a token the tab already held
+ * comes with no number, and so does the empty token of "换一个".
+ */
+export function createPhoneVerify(
+  slug: string,
+  calls: PhoneVerifyCalls,
+  onToken: (token: string, phone: string) => void,
+  phone = '',
+) {
   const s = reactive({
-    phone: '',
+    phone,
     code: '',
     countdown: 0,
     sending: false,
@@ -91,7 +100,7 @@ export function createPhoneVerify(slug: string, calls: PhoneVerifyCalls, onToken
       s.masked = String(data.phone_masked ?? '')
       setMallPhoneToken(slug, s.token)
       writeMasked(slug, s.masked)
-      onToken(s.token)
+      onToken(s.token, s.phone)
     } catch (e) {
       s.error = actionErrorText(e)
     } finally {
@@ -103,12 +112,12 @@ export function createPhoneVerify(slug: string, calls: PhoneVerifyCalls, onToken
   function change(): void {
     s.token = ''
     setMallPhoneToken(slug, '')
-    onToken('')
+    onToken('', '')
   }
 
   /** Reports a token already stored for the shop, before any customer action. */
   function start(): void {
-    if (s.token) onToken(s.token)
+    if (s.token) onToken(s.token, '')
   }
 
   return { s, canSend, canVerify, sendCode, verify, change, start, stop: stopTimer }

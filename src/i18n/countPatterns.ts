@@ -328,6 +328,88 @@ const HOURS_WORDS: Readonly<Record<string, Words>> = {
   ),
 }
 
+/** A money figure ("¥12.00") in a sentence: kept left to right in Uyghur. */
+const amount = (x: string, locale: string) => (locale === 'ug-CN' ? isolated(x) : x)
+/** "最多只能买 N 件": the most one order may still take. */
+const MAX_BUY: Formats = {
+  'ug-CN': (n) => sp('ئەڭ كۆپ', n, 'دانە ئالغىلى بولىدۇ'),
+  'ru-RU': (n) => sp('Можно купить не более', n, 'шт.'),
+  'kk-KZ': (n) => sp('Ең көбі', n, 'дана алуға болады'),
+  'uz-UZ': (n) => sp('Koʻpi bilan', n, 'dona olish mumkin'),
+  'ky-KG': (n) => sp('Эң көп', n, 'даана алууга болот'),
+  'tg-TJ': (n) => sp('На зиёда аз', n, 'дона харидан мумкин'),
+  'tk-TM': (n) => sp('Iň köp', n, 'sany alyp bolýar'),
+  'en-US': (n) => sp('You can buy at most', n),
+}
+/** "验证码已发送，请 N 秒后再试": a code was sent a moment ago. */
+const RETRY_CODE: Formats = {
+  'ug-CN': (n) => sp('دەلىللەش كودى ئەۋەتىلدى،', n, 'سېكۇنتتىن كېيىن قايتا سىناڭ'),
+  'ru-RU': (n) => sp('Код уже отправлен, повторите через', n, 'сек.'),
+  'kk-KZ': (n) => sp('Код жіберілді,', n, 'сек. кейін қайталаңыз'),
+  'uz-UZ': (n) => sp('Kod yuborildi,', n, 'soniyadan keyin qayta urining'),
+  'ky-KG': (n) => sp('Код жөнөтүлдү,', n, 'сек. кийин кайталаңыз'),
+  'tg-TJ': (n) => sp('Рамз фиристода шуд, баъди', n, 'сония такрор кунед'),
+  'tk-TM': (n) => sp('Kod iberildi,', n, 'sekuntdan soň gaýtalaň'),
+  'en-US': (n) => `Code sent; try again in ${n} s`,
+}
+/** "在线支付成功 ¥X": the order's timeline line for an online payment. */
+const PAID_ONLINE: Formats = {
+  'ug-CN': (x) => sp('تور ئارقىلىق تۆلەندى', x),
+  'ru-RU': (x) => sp('Оплачено онлайн', x),
+  'kk-KZ': (x) => sp('Онлайн төленді', x),
+  'uz-UZ': (x) => sp('Onlayn toʻlandi', x),
+  'ky-KG': (x) => sp('Онлайн төлөндү', x),
+  'tg-TJ': (x) => sp('Онлайн пардохт шуд', x),
+  'tk-TM': (x) => sp('Onlaýn tölendi', x),
+  'en-US': (x) => sp('Paid online', x),
+}
+/** "订单取消，已原路退款 ¥X": the timeline line of a cancelled, refunded order. */
+const CANCEL_REFUND: Formats = {
+  'ug-CN': (x) => sp('زاكاز بىكار قىلىندى،', x, 'ئەسلى يول بىلەن قايتۇرۇلدى'),
+  'ru-RU': (x) => sp('Заказ отменён,', x, 'возвращено тем же способом'),
+  'kk-KZ': (x) => sp('Тапсырыс болдырылмады,', x, 'сол жолмен қайтарылды'),
+  'uz-UZ': (x) => sp('Buyurtma bekor qilindi,', x, 'oʻsha yoʻl bilan qaytarildi'),
+  'ky-KG': (x) => sp('Буйрутма жокко чыгарылды,', x, 'ошол эле жол менен кайтарылды'),
+  'tg-TJ': (x) => sp('Фармоиш бекор шуд,', x, 'бо ҳамон роҳ баргардонида шуд'),
+  'tk-TM': (x) => sp('Sargyt ýatyryldy,', x, 'şol ýol bilen gaýtaryldy'),
+  'en-US': (x) => sp('Order cancelled;', x, 'refunded the way it was paid'),
+}
+/** "满 N 元可用": a coupon's least order amount. */
+const MIN_SPEND: Formats = {
+  'ug-CN': (n) => sp(n, 'يۈەندىن ئاشسا ئىشلىتىلىدۇ'),
+  'ru-RU': (n) => sp('При заказе от', '¥' + n),
+  'kk-KZ': (n) => `¥${n}-дан бастап`,
+  'uz-UZ': (n) => sp('¥' + n, 'dan boshlab'),
+  'ky-KG': (n) => `¥${n}дан баштап`,
+  'tg-TJ': (n) => sp('Аз', '¥' + n),
+  'tk-TM': (n) => `¥${n}-den başlap`,
+  'en-US': (n) => sp('On orders from', '¥' + n),
+}
+/** A store's name (data, as it stands) before its sentence; none when empty. */
+const named = (store: string, text: string) => (store ? `${store} · ${text}` : text)
+/** "<store> 提供 N 天门店质保，凭订单号到店核验": the order's warranty line. */
+const WARRANTY_NOTE: Formats = {
+  'ug-CN': (s, n) => named(s, sp(n, 'كۈنلۈك دۇكان كاپالىتى، زاكاز نومۇرى بىلەن دۇكاندا دەلىللىنىدۇ')),
+  'ru-RU': (s, n) => named(s, sp('Гарантия магазина', n, 'дн., проверка в магазине по номеру заказа')),
+  'kk-KZ': (s, n) => named(s, sp(n, 'күн дүкен кепілдігі, дүкенде тапсырыс нөмірімен тексеріледі')),
+  'uz-UZ': (s, n) => named(s, sp(n, 'kunlik doʻkon kafolati, doʻkonda buyurtma raqami bilan tekshiriladi')),
+  'ky-KG': (s, n) => named(s, sp(n, 'күн дүкөн кепилдиги, дүкөндө буйрутма номери менен текшерилет')),
+  'tg-TJ': (s, n) => named(s, sp('Кафолати мағоза', n, 'рӯз, дар мағоза бо рақами фармоиш санҷида мешавад')),
+  'tk-TM': (s, n) => named(s, sp(n, 'gün dükan kepilligi, dükanda sargyt belgisi bilen barlanýar')),
+  'en-US': (s, n) => named(s, `${n}-day store warranty, checked at the store with the order number`),
+}
+/** "<title> 等 N 件": an order of several lines, named by its first. */
+const LINES_MORE: Formats = {
+  'ug-CN': (t, n) => sp(t, 'قاتارلىق', n, 'دانە'),
+  'ru-RU': (t, n) => sp(t, 'и др., всего', n, 'шт.'),
+  'kk-KZ': (t, n) => sp(t, 'т.б., барлығы', n, 'дана'),
+  'uz-UZ': (t, n) => sp(t, 'va boshqalar, jami', n, 'dona'),
+  'ky-KG': (t, n) => sp(t, 'ж.б., баары', n, 'даана'),
+  'tg-TJ': (t, n) => sp(t, 'ва ғайра, ҳамагӣ', n, 'дона'),
+  'tk-TM': (t, n) => sp(t, 'we başgalar, jemi', n, 'sany'),
+  'en-US': (t, n) => sp(t, 'and more,', n, 'pcs'),
+}
+
 function format(table: Formats, locale: string, a: string, b = ''): string {
   return (own(table, locale) ? table[locale as TranslatedLocale] : table['en-US'])(a, b)
 }
@@ -390,7 +472,36 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
     write: ([, r, n, u], l) =>
       sp(own(PREFIX_WORDS[r!]!, l) ? PREFIX_WORDS[r!]![l as TranslatedLocale] : r!, n!, u2(u!, l)),
   },
-  { pattern: re('(\\d+)', WS, '天(?:门店质保|店保|质保)'), write: ([, n], l) => format(WARRANTY, l, n!) },
+  {
+    pattern: re('最多只能买', WS, '(\\d+)', WS, '件'),
+    write: ([, n], l) => format(MAX_BUY, l, n!),
+  },
+  {
+    pattern: re('验证码已发送，请', WS, '(\\d+)', WS, '秒后再试'),
+    write: ([, n], l) => format(RETRY_CODE, l, n!),
+  },
+  {
+    pattern: re('在线支付成功', WS, '(¥[\\d,.]+)'),
+    write: ([, x], l) => format(PAID_ONLINE, l, amount(x!, l)),
+  },
+  {
+    pattern: re('订单取消，已原路退款', WS, '(¥[\\d,.]+)'),
+    write: ([, x], l) => format(CANCEL_REFUND, l, amount(x!, l)),
+  },
+  { pattern: re('满', WS, '([\\d,.]+)', WS, '元可用'), write: ([, n], l) => format(MIN_SPEND, l, n!) },
+  {
+    pattern: re('(.*?)', WS, '提供', WS, '(\\d+)', WS, '天门店质保，凭订单号到店核验'),
+    write: ([, s, n], l) => format(WARRANTY_NOTE, l, s!, n!),
+  },
+  {
+    pattern: re('(\\S.*?)', WS, '等', WS, '(\\d+)', WS, '件'),
+    write: ([, t, n], l) => format(LINES_MORE, l, t!, n!),
+  },
+  {
+    // a store's own warranty title, "<store> N 天门店质保": the name is data and stays
+    pattern: re('(?:(.*?\\S)\\s+)?(\\d+)', WS, '天(?:门店质保|店保|质保)'),
+    write: ([, s, n], l) => sp(s ?? '', format(WARRANTY, l, n!)),
+  },
   { pattern: re('每页', WS, '(\\d+)', WS, '条'), write: ([, n], l) => format(PER_PAGE, l, n!) },
   {
     pattern: re('下次联系[：:]', WS, '(\\d{1,2})', WS, '月', WS, '(\\d{1,2})', WS, '日'),

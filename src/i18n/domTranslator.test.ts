@@ -67,6 +67,8 @@ describe('rewriting one text', () => {
     ['en-US', S, '提交；', 'Submit；'],
     ['en-US', S, '\u2003提交\u00a0！', '\u2003Submit\u00a0!'],
     ['en-US', S, '提交\u202f！', 'Submit\u202f!'],
+    ['en-US', S, '提交 (', 'Submit ('],
+    ['en-US', S, '提交（', 'Submit('],
     ['ug-CN', { 提交: 'S' }, '、提交', '، S'],
     ['en-US', { 确认: 'OK' }, '、确认、', ', OK、'],
     ['en-US', STATUS, '状态：已完成', 'Status: Done'],
@@ -172,6 +174,41 @@ describe('rewriting one text', () => {
     ['en-US', {}, ' 个 ', '  '],
     ['en-US', {}, '1.2.3万', '1.2.3万'],
     ['en-US', {}, '3 天前', '3 days ago'],
+    // the demo mall's composed texts: the figure where each locale puts it, the money left to
+    // right in Uyghur, a store's name or an item's title kept as data
+    ['ru-RU', {}, '最多只能买 2 件', 'Можно купить не более 2 шт.'],
+    ['en-US', {}, '最多只能买 1 件', 'You can buy at most 1'],
+    ['kk-KZ', {}, '验证码已发送，请 42 秒后再试', 'Код жіберілді, 42 сек. кейін қайталаңыз'],
+    ['en-US', {}, '验证码已发送，请 60 秒后再试', 'Code sent; try again in 60 s'],
+    ['ru-RU', {}, '在线支付成功 ¥5,999.00', 'Оплачено онлайн ¥5,999.00'],
+    ['ug-CN', {}, '在线支付成功 ¥5999.00', 'تور ئارقىلىق تۆلەندى \u2066¥5999.00\u2069'],
+    [
+      'ug-CN',
+      {},
+      '订单取消，已原路退款 ¥12.50',
+      'زاكاز بىكار قىلىندى، \u2066¥12.50\u2069 ئەسلى يول بىلەن قايتۇرۇلدى',
+    ],
+    ['en-US', {}, '订单取消，已原路退款 ¥0.00', 'Order cancelled; ¥0.00 refunded the way it was paid'],
+    ['ru-RU', {}, '满 500 元可用', 'При заказе от ¥500'],
+    ['kk-KZ', {}, '满 99.5 元可用', '¥99.5-дан бастап'],
+    ['ug-CN', {}, '满 500 元可用', '500 يۈەندىن ئاشسا ئىشلىتىلىدۇ'],
+    [
+      'ru-RU',
+      {},
+      '星河数码 提供 90 天门店质保，凭订单号到店核验',
+      '星河数码 · Гарантия магазина 90 дн., проверка в магазине по номеру заказа',
+    ],
+    [
+      'en-US',
+      {},
+      ' 提供 30 天门店质保，凭订单号到店核验',
+      ' 30-day store warranty, checked at the store with the order number',
+    ],
+    ['ru-RU', {}, 'iPhone 15 Pro 等 3 件', 'iPhone 15 Pro и др., всего 3 шт.'],
+    ['en-US', {}, '等 3 件', '等 3 件'],
+    ['ru-RU', {}, '星河数码 90 天门店质保', '星河数码 Гарантия магазина 90 дн.'],
+    ['en-US', {}, 'Pro 2 90 天门店质保', 'Pro 2 90-Day Store Warranty'],
+    ['en-US', {}, '90 天门店质保', '90-Day Store Warranty'],
   ])('%s %j: %j → %j', (locale, dict, text, out) => {
     expect(translateRuntimeText(text, locale, dict)).toBe(out)
   })

@@ -47,7 +47,8 @@ export function lookupPhrase(
 // line terminators and U+FEFF included).
 const WHITE = /^\s$/
 const LEAD_SIGNS = new Set(['·', '•', '、', '，', '；', '：', '|', '/', '→', '—', '–', '-'])
-const TRAIL_SIGNS = new Set([...LEAD_SIGNS, ':', '*', '…', '!', '?', '！', '？', '。'])
+// An opening bracket too: a text that runs into a link or tag set in brackets ("满减 (<a>…</a>)").
+const TRAIL_SIGNS = new Set([...LEAD_SIGNS, ':', '*', '…', '!', '?', '！', '？', '。', '(', '（'])
 const inSetA = (c: string) => LEAD_SIGNS.has(c) || WHITE.test(c)
 const inSetB = (c: string) => TRAIL_SIGNS.has(c) || WHITE.test(c)
 
@@ -56,7 +57,14 @@ function convertLead(lead: string, locale: string): string {
 }
 
 function convertTrail(trail: string, locale: string): string {
-  const map: Record<string, string> = { '：': ':', '。': '.', '！': '!', '？': '?', '，': listComma(locale) }
+  const map: Record<string, string> = {
+    '：': ':',
+    '。': '.',
+    '！': '!',
+    '？': '?',
+    '（': '(',
+    '，': listComma(locale),
+  }
   return [...trail].map((c) => map[c] ?? c).join('')
 }
 

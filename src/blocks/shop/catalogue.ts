@@ -69,6 +69,25 @@ export function categoryUnit(code: unknown, override: unknown = ''): string {
   return categorySpec(code).unitZh
 }
 
+/** The text keys of the catalogue's counting words. */
+const UNIT_KEYS: Readonly<Record<string, string>> = {
+  台: 'discover.unitTai',
+  辆: 'discover.unitLiang',
+  件: 'discover.unitJian',
+  双: 'discover.unitShuang',
+  条: 'discover.unitTiao',
+}
+
+/**
+ * A counting word in the locale, read through `flat` (the screen's keyed-text reader): the
+ * catalogue's own words have texts of the `discover` set; another word (a store's own) stays
+ * as it is.
+ */
+export function categoryUnitText(word: string, flat: (key: string) => string): string {
+  const key = Object.prototype.hasOwnProperty.call(UNIT_KEYS, word) ? UNIT_KEYS[word]! : ''
+  return key ? flat(key) : word
+}
+
 /**
  * The search placeholder of the category in the locale; the locales without their own text
  * read the en-US one. The code is not lower-cased: one outside the catalogue reads `all`'s.

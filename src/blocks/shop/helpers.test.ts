@@ -6,8 +6,10 @@ import {
   categorySearchPlaceholder,
   categorySpec,
   categoryUnit,
+  categoryUnitText,
   normalizeCategoryCode,
 } from './catalogue'
+import { translateFlatFirst } from '@/core/i18n'
 import { parseSpecs, specSummary, specSummaryText } from './specs'
 import { CLIENT_ID_KEY, LEGACY_CLIENT_ID_KEY, getClientId, resetClientIdForTest } from './clientId'
 import {
@@ -60,6 +62,17 @@ describe('category catalogue', () => {
     expect(categoryUnit('all')).toBe('件')
     expect(categoryUnit('cars')).toBe('台')
     expect(categorySpec('').code).toBe('phone_3c')
+  })
+
+  it.each([
+    ['台', 'ru-RU', 'шт.'],
+    ['件', 'ug-CN', 'دانە'],
+    ['双', 'en-US', 'pairs'],
+    ['辆', 'zh-CN', '辆'],
+    ['套', 'ru-RU', '套'],
+    ['constructor', 'ru-RU', 'constructor'],
+  ])('the counting word %s in %s', (word, locale, text) => {
+    expect(categoryUnitText(word, (key) => translateFlatFirst(key, undefined, locale))).toBe(text)
   })
 
   it('parses specifications of every stored shape', () => {

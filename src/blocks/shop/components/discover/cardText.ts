@@ -2,18 +2,9 @@
 import { computed } from 'vue'
 import { localeRef } from '@/core/locale'
 import { useText } from '@/core/useText'
-import { categoryName } from '../../catalogue'
+import { categoryName, categoryUnitText } from '../../catalogue'
 import { useFxCurrency } from '../../fx'
 import { discoverPriceText } from './listings'
-
-/** The catalogue's counting words in the locale; another word (a store's own) stays as it is. */
-const UNIT_KEYS: Record<string, string> = {
-  台: 'discover.unitTai',
-  辆: 'discover.unitLiang',
-  件: 'discover.unitJian',
-  双: 'discover.unitShuang',
-  条: 'discover.unitTiao',
-}
 
 export function useCardText() {
   const t = useText()
@@ -24,6 +15,6 @@ export function useCardText() {
     fxSub: (cents: unknown) =>
       fx.isForeign.value && Number(cents) > 0 ? `~${fx.convertFen(cents).formatted}` : '',
     catName: (code: unknown) => categoryName(code, localeRef.value || 'zh-CN'),
-    unitText: (word: string) => (UNIT_KEYS[word] ? t.flat(UNIT_KEYS[word]) : word),
+    unitText: (word: string) => categoryUnitText(word, (key) => t.flat(key)),
   }
 }

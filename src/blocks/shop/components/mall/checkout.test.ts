@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAUSED_NOTICE, createCheckout, maxQuantity, orderTarget, quantityAdjustable } from './checkout'
+import {
+  PAUSED_NOTICE,
+  createCheckout,
+  fulfilDescription,
+  maxQuantity,
+  orderTarget,
+  quantityAdjustable,
+} from './checkout'
 
 const SLUG = 'xinghe-flagship'
 type Rec = Record<string, any>
@@ -57,6 +64,27 @@ describe('how many the customer may take', () => {
   ])('%s', (_name, item, max, adjustable) => {
     expect(maxQuantity(item)).toBe(max)
     expect(quantityAdjustable(item)).toBe(adjustable)
+  })
+})
+
+describe('what a fulfilment option says', () => {
+  const words = (_key: string, zh: string, values: Record<string, string | number> = {}) =>
+    zh.replace(/\{(\w+)\}/g, (_m, k: string) => String(values[k]))
+  it.each([
+    [
+      'delivery',
+      { delivery_radius_km: 10, delivery_fee: { text: '¥8.00' } },
+      '10 公里内同城配送，配送费 \u2066¥8.00\u2069',
+    ],
+    ['delivery', {}, '同城配送上门，配送费 \u2066¥0\u2069'],
+    [
+      'delivery_install',
+      { delivery_fee: { cents: 3000, text: '¥30.00' } },
+      '门店专人送货入户并现场安装调试，服务配送费 \u2066¥30.00\u2069',
+    ],
+    ['pickup', { address: '解放北路 88 号' }, '解放北路 88 号'],
+  ])('%s %j: the fee kept as one left-to-right run', (mode, shop, text) => {
+    expect(fulfilDescription(mode, shop, words)).toBe(text)
   })
 })
 

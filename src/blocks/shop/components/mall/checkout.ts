@@ -48,7 +48,8 @@ export type Words = (key: string, zh: string, values?: Record<string, string | n
 
 /** What a fulfilment option says below its label; empty when nothing. */
 export function fulfilDescription(mode: string, shop: Rec, words: Words): string {
-  const fee = String(shop?.delivery_fee?.text || '¥0')
+  // one left-to-right run: in a right-to-left sentence "¥8.00" would read "8.00¥"
+  const fee = `\u2066${String(shop?.delivery_fee?.text || '¥0')}\u2069`
   switch (mode) {
     case 'pickup':
       return String(shop?.address || shop?.store_name || '') || '凭取货码到店当面核验自提'

@@ -86,7 +86,7 @@ describe('item facts', () => {
       ['车架号 VIN / 电机号', '车架钢印与合格证核对'],
       ['车辆状态与质保', '全新整车 · 门店三包'],
       ['履约交付方式', '到店自提'],
-      ['可售库存', 'stock.available 1 辆'],
+      ['可售库存', 'stock.available 1 discover.unitLiang'],
     ])
     expect(rowsOf({ category_code: 'ebike_vehicle', grade: 'g90', grade_label: '9成新' })[3]![1]).toBe(
       '«9成新»',
@@ -113,8 +113,18 @@ describe('item facts', () => {
     const shop = { pickup_on: true, delivery_on: true, express_on: true }
     expect(specRows({}, shop, words)[4]!.value).toBe('到店自提 / 同城配送 / 快递寄递')
     expect(stockText({ status: 'sold_out' }, {}, words)).toBe('stock.sold')
-    expect(stockText({ available: 0, unit_name: '条' }, {}, words)).toBe('stock.available 1 条')
+    expect(stockText({ available: 0, unit_name: '条' }, {}, words)).toBe(
+      'stock.available 1 discover.unitTiao',
+    )
     expect(stockText(null, {}, words)).toBe('—')
+  })
+
+  it.each([
+    [{ available: 5, category_code: 'general_durable' }, {}, 'stock.available 5 discover.unitJian'],
+    [{ available: 1 }, { primary_category: 'home_appliance' }, 'stock.available 1 discover.unitTai'],
+    [{ available: 2, unit_name: '套' }, {}, 'stock.available 2 套'],
+  ])("puts the counting word of %j into the locale, a store's own word as it is", (item, shop, want) => {
+    expect(stockText(item, shop, words)).toBe(want)
   })
 
   it('writes the warranty from the item, the shop, or the default with the store name', () => {

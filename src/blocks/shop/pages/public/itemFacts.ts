@@ -4,7 +4,12 @@
  * and warranty texts and days, the price in fen and the map link. Pure functions of the answer;
  * `word` turns a text key into the current locale's words.
  */
-import { categorySpec, categoryUnit, normalizeCategoryCode } from '../../components/mall/categories'
+import {
+  categorySpec,
+  categoryUnit,
+  categoryUnitText,
+  normalizeCategoryCode,
+} from '../../components/mall/categories'
 import { mapLink } from '../../components/mall/storeModel'
 import { batteryText as batteryOf, storageText } from '../../components/mall/shelf'
 import { parseSpecs, shopFulfilModes, specSummary, specSummaryText } from '../../specs'
@@ -85,7 +90,8 @@ export function stockText(item: unknown, shop: unknown, word: Words): string {
   const i = rec(item)
   if (i.status === 'sold_out') return word.flat('stock.sold')
   const count = Number(i.available) || 1
-  return `${word.flat('stock.available')} ${count} ${categoryUnit(itemCategoryCode(item, shop), i.unit_name)}`
+  const unit = categoryUnit(itemCategoryCode(item, shop), i.unit_name)
+  return `${word.flat('stock.available')} ${count} ${categoryUnitText(unit, (k) => word.flat(k))}`
 }
 
 export interface SpecRow {

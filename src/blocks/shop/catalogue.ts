@@ -70,13 +70,13 @@ export function categoryUnit(code: unknown, override: unknown = ''): string {
 }
 
 /** The text keys of the catalogue's counting words. */
-const UNIT_KEYS: Readonly<Record<string, string>> = {
-  台: 'discover.unitTai',
-  辆: 'discover.unitLiang',
-  件: 'discover.unitJian',
-  双: 'discover.unitShuang',
-  条: 'discover.unitTiao',
-}
+const UNIT_KEYS = new Map([
+  ['台', 'discover.unitTai'],
+  ['辆', 'discover.unitLiang'],
+  ['件', 'discover.unitJian'],
+  ['双', 'discover.unitShuang'],
+  ['条', 'discover.unitTiao'],
+])
 
 /**
  * A counting word in the locale, read through `flat` (the screen's keyed-text reader): the
@@ -84,7 +84,7 @@ const UNIT_KEYS: Readonly<Record<string, string>> = {
  * as it is.
  */
 export function categoryUnitText(word: string, flat: (key: string) => string): string {
-  const key = Object.prototype.hasOwnProperty.call(UNIT_KEYS, word) ? UNIT_KEYS[word]! : ''
+  const key = UNIT_KEYS.get(word)
   return key ? flat(key) : word
 }
 

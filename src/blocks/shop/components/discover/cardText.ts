@@ -15,6 +15,6 @@ export function useCardText() {
     fxSub: (cents: unknown) =>
       fx.isForeign.value && Number(cents) > 0 ? `~${fx.convertFen(cents).formatted}` : '',
     catName: (code: unknown) => categoryName(code, localeRef.value || 'zh-CN'),
-    unitText: (word: string) => categoryUnitText(word, (key) => t.flat(key)),
+    unitText: (word: string) => categoryUnitText(word, t.flat),
   }
 }

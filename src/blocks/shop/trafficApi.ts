@@ -3,8 +3,11 @@
  * session. The promoter is named only by its access token, which each call that needs it
  * carries itself in `X-Traffic-Token`.
  */
-import { makeIdempotencyKey, publicApiClient, restOver } from '@/core/http'
+import { makeIdempotencyKey, path, publicApiClient, restOver } from '@/core/http'
 import type {
+  ItemPromoLink,
+  ItemPromoOffer,
+  ItemPromoteBody,
   PartnerAgreementDoc,
   PartnerWorkbenchData,
   PromoCatalogEntry,
@@ -64,6 +67,17 @@ export const trafficApi = {
   complianceCheck: (text: string) => pub.post<Record<string, unknown>>(`${T}/compliance-check`, { text }),
   createLink: (token: string, body: CreateLinkBody) =>
     pub.post<Record<string, unknown>>(`${T}/partner/links`, body, null, tokenHeaders(token)),
+  /** The programme's offer for one mall item (none when the item is not covered). */
+  itemOffer: (itemId: string | number) =>
+    pub.get<ItemPromoOffer | null>(path(`${T}/item-promo/:id`, { id: itemId })),
+  /** The item page's quick promote: only the entry and the channel. */
+  promoteItem: (token: string, body: ItemPromoteBody) =>
+    pub.post<{ link?: ItemPromoLink } | ItemPromoLink>(
+      `${T}/partner/quick-promote`,
+      body,
+      null,
+      tokenHeaders(token),
+    ),
 }
 
 export type TrafficApi = typeof trafficApi

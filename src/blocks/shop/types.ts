@@ -1210,3 +1210,48 @@ export interface LeadAgreementAnswer {
   active_version?: string
   needs_sign?: boolean
 }
+
+// ---- the item page's promote sheet
+
+/** The promotion programme's offer for one mall item (`catalog_id` empty: not covered). */
+export interface ItemPromoOffer {
+  catalog_id?: string | number
+  title?: string
+  store_name?: string
+  city?: string
+  estimated_commission_cents?: number
+  cpa_cents?: number
+  cps_rate_bp?: number
+  recurring_lock_days?: number
+  partner_portal_url?: string
+  compliant_copy?: string
+}
+
+/** The tracked link a quick promote hands back. */
+export interface ItemPromoLink {
+  link_code?: string
+  short_url?: string
+  share_url?: string
+  promo_copy?: string
+  [key: string]: unknown
+}
+
+/** The one-step application of a visitor as an individual promoter. */
+export interface QuickApplyBody {
+  partner_type: 'individual'
+  display_name: string
+  contact_name: string
+  contact_phone: string
+  source_platforms: string[]
+  allowed_scenes: string[]
+  payout_account_type: 'wechat'
+  payout_account: string
+  agreed: true
+  accept_agreement: true
+  agreement_version: string
+}
+
+export interface ItemPromoteBody {
+  catalog_id: string | number
+  source_platform: string
+}

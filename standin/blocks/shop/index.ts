@@ -15,6 +15,7 @@ import * as trafficCatalog from './traffic/catalog'
 import * as shortLinks from './traffic/shortLinks'
 import * as trafficPromo from './traffic/promo'
 import * as trafficLanding from './traffic/landing'
+import * as itemPromo from './traffic/itemPromo'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export { stockAlertState } from './guide'
@@ -36,4 +37,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   marketing.register(app, ctx)
   trafficPromo.register(app, ctx)
   trafficLanding.register(app, ctx)
+  itemPromo.register(app, ctx)
 }

@@ -11,13 +11,8 @@ import { body, invalid, ok, refused } from '../../../envelope'
 import { flagField, textField, wholeField } from '../../../util'
 import type { StandinState } from '../../../state'
 import { marketingSection, type PromoterState } from './state'
-import {
-  activeAgreement,
-  newTrafficToken,
-  sha256Hex,
-  trafficSection,
-  type TrafficPartnerRecord,
-} from '../traffic/state'
+import { addPartner } from '../traffic/partners'
+import { trafficSection, type TrafficPartnerRecord } from '../traffic/state'
 
 const T = '/api/v1/merchant/traffic'
 export const AGREEMENT_VERSION = 'V1.2'
@@ -59,45 +54,15 @@ function partnerRecord(state: StandinState, p: PromoterState): TrafficPartnerRec
 
 /** Registers the store as a promoter with the portal, its agreement accepted; answers the token. */
 function registerPartner(state: StandinState): { token: string; code: string } {
-  const s = trafficSection(state)
-  const agreement = activeAgreement(s)
-  const token = newTrafficToken()
-  const id = state.nextId()
-  const now = new Date().toISOString()
-  s.partners.set(token, {
-    partner_id: id,
-    partner_code: `TP${String(id).slice(-6)}`,
+  const { token, partner } = addPartner(state, {
     display_name: DEMO_SUBJECT.name,
     partner_type: 'agency',
-    status: 'active',
-    status_reason: '',
-    contact_name: '',
-    contact_phone: '',
-    org_license_no: '',
     source_platforms: ['offline'],
     allowed_scenes: ['buy_store', 'recycle_trade'],
     payout_account_type: 'bank',
-    payout_account: '',
-    payout_account_masked: '',
-    available_cents: 0,
-    frozen_cents: 0,
-    withdrawn_cents: 0,
-    total_valid_leads: 0,
-    total_deals: 0,
-    total_clicks: 0,
-    quality_score: 80,
-    violation_count: 0,
-    assessment_grade: 'normal',
-    valid_rate: null,
-    dispute_rate: null,
-    conversion_rate: null,
-    signed_version: agreement.version,
-    sign_history: [
-      { version: agreement.version, signed_at: now, doc_sha256: sha256Hex(agreement.content_md) },
-    ],
-    created_at: now,
+    signs: true,
   })
-  return { token, code: `TP${String(id).slice(-6)}` }
+  return { token, code: partner.partner_code }
 }
 
 function hubOut(state: StandinState, p: PromoterState, withToken: boolean) {

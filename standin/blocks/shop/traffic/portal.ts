@@ -12,7 +12,6 @@ import {
   agreementVersion,
   maskMiddle,
   needsResign,
-  newTrafficToken,
   partnerOfToken,
   requirePartner,
   trafficSection,
@@ -22,6 +21,7 @@ import {
   type TrafficPartnerRecord,
   type TrafficSection,
 } from './state'
+import { addPartner } from './partners'
 
 export const TRAFFIC = '/api/v1/public/traffic'
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
@@ -139,19 +139,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       48,
       '请填写用于收益结算的收款账号',
     )
-    if (flagField(b.agree_terms, 'agree_terms') !== true)
+    // The portal's form ticks `agree_terms`; the item page's one-step form sends `agreed` and
+    // `accept_agreement`. Any flag sent as false refuses, and one at least must be true.
+    const flags = ['agree_terms', 'agreed', 'accept_agreement'].map((f) => flagField(b[f], f))
+    if (flags.includes(false) || !flags.includes(true))
       throw invalid('请先阅读并勾选合规宣传与清分承诺', { field: 'agree_terms', reason: 'required' })
-    textField(b.agreement_version, 'agreement_version', 24)
-    const s = S()
-    const id = ctx.state().nextId()
-    const token = newTrafficToken()
-    const p: TrafficPartnerRecord = {
-      partner_id: id,
-      partner_code: `TP${String(id).slice(-6)}`,
+    const version = textField(b.agreement_version, 'agreement_version', 24)
+    // Accepting the version in force with the application signs it at once (versions compare
+    // without regard to case: "v1.0" names V1.0). The portal's form signs separately.
+    const signs =
+      flags[2] === true && !!version && version.toLowerCase() === activeAgreement(S()).version.toLowerCase()
+    const { token, partner: p } = addPartner(ctx.state(), {
       display_name,
       partner_type,
-      status: 'active',
-      status_reason: '',
       contact_name,
       contact_phone,
       org_license_no: partner_type === 'agency' ? org_license_no : '',
@@ -160,23 +160,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       payout_account_type,
       payout_account: account,
       payout_account_masked: account.includes('*') ? account : maskMiddle(account),
-      available_cents: 0,
-      frozen_cents: 0,
-      withdrawn_cents: 0,
-      total_valid_leads: 0,
-      total_deals: 0,
-      total_clicks: 0,
-      quality_score: 80,
-      violation_count: 0,
-      assessment_grade: 'normal',
-      valid_rate: null,
-      dispute_rate: null,
-      conversion_rate: null,
-      signed_version: '',
-      sign_history: [],
-      created_at: new Date().toISOString(),
-    }
-    s.partners.set(token, p)
+      signs,
+    })
     // What a log may keep of an application: no phone, licence or account in clear.
     ctx.record('traffic_apply', {
       partner_code: p.partner_code,

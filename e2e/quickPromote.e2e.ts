@@ -112,21 +112,17 @@ describe('quick promote from the item page', () => {
     expect(pageErrors).toEqual([])
     await context.close()
 
-    // A fresh browser opens the link; the code is one the landing's record answers.
+    // A fresh browser opens the link and lands on the promoter's landing for it.
     const code = link.split('/t/go/')[1]!
     const fresh = await openContext(browser)
     await fresh.page.goto(link)
-    await expect.poll(() => fresh.page.url()).toContain(`/t/go/${code}`)
+    await fresh.page.locator('[data-testid="traffic-go-form"]').waitFor({ timeout: 15_000 })
+    expect(await fresh.page.locator('[data-testid="traffic-go-gone"]').count()).toBe(0)
+    expect(fresh.page.url()).toContain(`/t/go/${code}`)
     await screenshot(fresh.page, 'promote-link-opened')
+    expect(fresh.pageErrors).toEqual([])
     await fresh.context.close()
-    const record = await fetch(`${urls.merchant}${T}/go/${code}`)
-    if (record.status !== 404) expect(record.status).toBe(200)
-    else {
-      // The landing's record is not served here yet: the promoter's own links list the code.
-      const me = await fetch(`${urls.merchant}${T}/partner/me`, { headers: { 'x-traffic-token': token } })
-      const links = ((await me.json()) as any).data.links as Array<{ link_code: string }>
-      expect(links.map((l) => l.link_code)).toContain(code)
-    }
+    expect((await fetch(`${urls.merchant}${T}/go/${code}`)).status).toBe(200)
   })
 
   it('generates at once with a stored token, and holds its layout in ug-CN', async () => {

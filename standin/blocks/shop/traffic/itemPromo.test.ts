@@ -73,6 +73,9 @@ describe('quick application and promote', () => {
     expect(link.source_platform).toBe('kuaishou')
     const kept = trafficSection(s.state()).links.find((l) => l.code === link.link_code)
     expect(kept).toMatchObject({ partner_token: token, catalog_id: 'pelliq_mall_7001' })
+    // The landing of the tracked link answers the code.
+    const landed = await call('GET', `${T}/go/${link.link_code}`, null)
+    expect([landed.status, landed.json.code]).toEqual([200, 0])
   })
 
   it('leaves the portal application unsigned, and accepting an older version signs nothing', async () => {

@@ -243,6 +243,28 @@ const RULE_BELOW: Formats = {
   'en-US': (x) => `Order under ¥${x}`,
 }
 
+/** A day range of a promotion open at one end: "即日 至 D" (from today), "D 至 长期" (no end). */
+const TODAY_UNTIL: Formats = {
+  'ug-CN': (d) => `بۈگۈندىن ${isolated(d)} گىچە`,
+  'ru-RU': (d) => `С сегодняшнего дня до ${d}`,
+  'kk-KZ': (d) => `Бүгіннен ${d} дейін`,
+  'uz-UZ': (d) => `Bugundan ${d} gacha`,
+  'ky-KG': (d) => `Бүгүндөн ${d} чейин`,
+  'tg-TJ': (d) => `Аз имрӯз то ${d}`,
+  'tk-TM': (d) => `Şu günden ${d} çenli`,
+  'en-US': (d) => `Today – ${d}`,
+}
+const FROM_ON: Formats = {
+  'ug-CN': (d) => `${isolated(d)} دىن باشلاپ، مۇددەتسىز`,
+  'ru-RU': (d) => `С ${d}, бессрочно`,
+  'kk-KZ': (d) => `${d} бастап, мерзімсіз`,
+  'uz-UZ': (d) => `${d} dan, muddatsiz`,
+  'ky-KG': (d) => `${d} баштап, мөөнөтсүз`,
+  'tg-TJ': (d) => `Аз ${d}, бемуҳлат`,
+  'tk-TM': (d) => `${d}-den, möhletsiz`,
+  'en-US': (d) => `From ${d}, no end`,
+}
+
 /** "下次联系：M 月 D 日": month `a` and day `b` in the locale's short date. */
 const dd = (n: string) => n.padStart(2, '0')
 /**
@@ -573,6 +595,14 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   { pattern: re('最多减', WS, YUAN, WS, '元'), write: ([, y], l) => sp(pick(RULE_CAP, l), cny(y!, l)) },
   { pattern: re('每人限领', WS, '(\\d+)', WS, '张'), write: ([, n], l) => format(RULE_LIMIT, l, n!) },
   { pattern: re('本单未满', WS, YUAN, WS, '元'), write: ([, x], l) => format(RULE_BELOW, l, x!) },
+  {
+    pattern: re('即日', WS, '至', WS, '(\\d{4}-\\d{2}-\\d{2})'),
+    write: ([, d], l) => format(TODAY_UNTIL, l, d!),
+  },
+  {
+    pattern: re('(\\d{4}-\\d{2}-\\d{2})', WS, '至', WS, '长期'),
+    write: ([, d], l) => format(FROM_ON, l, d!),
+  },
   {
     pattern: re('([+\\-¥]?\\s*[\\d,.]+)', WS, `(${ALL_UNITS})`),
     write: ([, v, u], l) => sp(v!, u1(u!, l)),

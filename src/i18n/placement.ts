@@ -109,6 +109,7 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   shopOrders: 'shop',
   // The business tools hub and its six tabs.
   hub: 'shop',
+  hubSupply: 'shop',
   shopItems: 'shop',
   shopMkt: 'shop',
   // The promoter link landing.

@@ -123,3 +123,7 @@ export function fenToWholeYuan(amount: unknown): string {
   const n = Number(amount)
   return Number.isFinite(n) ? String(Math.round(n / 100)) : ''
 }
+
+/** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
+export const ltr = (text: unknown) =>
+  text === null || text === undefined || text === '' ? '' : `\u2066${String(text)}\u2069`

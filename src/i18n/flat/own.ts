@@ -64,6 +64,7 @@ import { H5_SHARE_MESSAGES } from './sharePool'
 import { SHOP_SITE_MESSAGES } from './shopSite'
 import { SHOP_ORDERS_MESSAGES } from './shopOrders'
 import { HUB_MESSAGES } from './hub'
+import { HUB_SUPPLY_MESSAGES } from './hubSupply'
 import { SHOP_ITEMS_MESSAGES } from './shopItems'
 import { SHOP_MARKETING_MESSAGES } from './shopMarketing'
 import { STOCK_FLAT_MESSAGES } from './stock'
@@ -140,6 +141,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...SHOP_SITE_MESSAGES,
   ...SHOP_ORDERS_MESSAGES,
   ...HUB_MESSAGES,
+  ...HUB_SUPPLY_MESSAGES,
   ...SHOP_ITEMS_MESSAGES,
   ...SHOP_MARKETING_MESSAGES,
   ...INV_REPRICE_MESSAGES,

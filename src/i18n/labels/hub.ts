@@ -22,4 +22,6 @@ export const HUB_LABELS: LocaleTextMap = Object.freeze({
   申退审核中: e('申退审核中', 'قايتۇرۇش تەكشۈرۈلۈۋاتىدۇ', 'Возврат на проверке', 'Қайтару тексерілуде', 'Qaytarish tekshirilmoqda', 'Кайтаруу текшерилүүдө', 'Баргардонӣ дар санҷиш', 'Yzyna bermek barlanýar', 'Refund in review'),
   已退点: e('已退点', 'نومۇر قايتۇرۇلدى', 'Баллы возвращены', 'Ұпай қайтарылды', 'Ball qaytarildi', 'Упай кайтарылды', 'Хол баргашт', 'Bal yzyna berildi', 'Points refunded'),
   置顶中: e('置顶中', 'ئالدىدا', 'В топе', 'Топта', 'Topda', 'Топто', 'Дар боло', 'Ýokarda', 'Pinned'),
+  待运营确认: e('待运营确认', 'تەستىقلاش كۈتۈلمەكتە', 'Ждёт подтверждения', 'Растауды күтуде', 'Tasdiq kutilmoqda', 'Ырастоону күтүүдө', 'Интизори тасдиқ', 'Tassyklama garaşylýar', 'Awaiting confirmation'),
+  已发货: e('已发货', 'يولغا سېلىندى', 'Отправлен', 'Жөнелтілді', 'Joʻnatildi', 'Жөнөтүлдү', 'Фиристода шуд', 'Iberildi', 'Shipped'),
 })

@@ -164,13 +164,16 @@ export const PRICING_CATALOG = {
   ],
 }
 
-/** Takes `cents` from the wallet, or refuses with the reason when it holds less. */
+/**
+ * Takes `cents` from the wallet, or refuses with the reason when it holds less: a fixed text (each
+ * locale reads it whole) and the amount needed and the balance, in fen, beside it.
+ */
 export function charge(s: HubSection, cents: number): void {
   if (cents > s.walletCents)
-    throw refused(
-      'insufficient_balance',
-      `商户钱包余额不足（需 ¥${(cents / 100).toFixed(2)}，余 ¥${(s.walletCents / 100).toFixed(2)}）`,
-    )
+    throw refused('insufficient_balance', '商户钱包余额不足，请先充值', {
+      need_cents: cents,
+      balance_cents: s.walletCents,
+    })
   s.walletCents -= cents
 }
 

@@ -6,6 +6,7 @@ import * as fee from './fee'
 import * as leads from './leads'
 import * as radar from './radar'
 import * as spotlight from './spotlight'
+import * as supplies from './supplies'
 import * as tools from './tools'
 
 export { hubSection } from './state'
@@ -17,4 +18,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   tools.register(app, ctx)
   leads.register(app, ctx)
   spotlight.register(app, ctx)
+  supplies.register(app, ctx)
 }

@@ -104,6 +104,42 @@ export const HUB_KEYED_WRITES: KeyedWrite[] = [
       return { params: { id: '1' }, body: {} }
     },
   },
+  {
+    name: 'hub supplies order (wallet charged)',
+    method: 'POST',
+    path: `${T}/supplies/orders`,
+    sections: ['shopHub', 'shopHubSupplies'],
+    account: ADMIN,
+    async make() {
+      const order = {
+        sku_code: 'label_4030_roll',
+        qty: 2,
+        receiver_name: '王磊',
+        receiver_phone: '13800001234',
+        address: '乌鲁木齐市天山区解放南路 88 号',
+        note: '',
+      }
+      return { body: order, other: { ...order, qty: 3 } }
+    },
+  },
+  {
+    name: 'hub partner care registered (the store earns its share)',
+    method: 'POST',
+    path: `${T}/partner-care/orders`,
+    sections: ['shopHub', 'shopHubSupplies'],
+    account: ADMIN,
+    async make() {
+      const care = {
+        plan_code: 'screen_1y',
+        imei: '356938035643817',
+        device_model: 'iPhone 15 Pro',
+        customer_name: '李女士',
+        customer_phone: '13800005678',
+        disclaimer_accepted: true,
+      }
+      return { body: care, other: { ...care, plan_code: 'board_2y' } }
+    },
+  },
 ]
 
 const NO_MONEY =

@@ -4,7 +4,7 @@
  * asked for, and only consumable or physical plans are activated.
  */
 import type { Hub } from '../../hub'
-import { isConsumablePlan, shortFen } from '../../hubText'
+import { isConsumablePlan, ltr, shortFen } from '../../hubText'
 import type { AddonShelf, FeeSubsidy } from '../../types'
 
 export type TextOf = (key: string, values?: Record<string, string | number>) => string
@@ -22,7 +22,7 @@ export function createFeeActions(hub: Hub, text: TextOf) {
           if (answer?.summary) state.data.feeSubsidy = answer.summary
           hub.showToast(
             text('hub.taskClaimedToast', {
-              amount: shortFen(answer?.quota_added_cents ?? DEFAULT_TASK_QUOTA),
+              amount: ltr(shortFen(answer?.quota_added_cents ?? DEFAULT_TASK_QUOTA)),
             }),
           )
           void hub.loadOverview()

@@ -13,6 +13,7 @@ import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
 import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
 import { yuanText } from './siteState'
 import { ITEM_EXTRAS, PAUSED_STORE, SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
+import { withHubCheck, withHubFace } from './hub/storeFace'
 
 export interface LockBind {
   client_id: string
@@ -196,7 +197,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const store = storefrontStore(c.req.param('slug') ?? '')
     if (!store) return next()
     text(c.req.query('ref'), 'ref', 64)
-    return ok(c, storeHome(st(), store))
+    const home = storeHome(st(), store)
+    const state = ctx.state()
+    return ok(c, {
+      ...home,
+      shop: withHubFace(state, home.shop),
+      items: home.items.map((i) => withHubCheck(state, i)),
+    })
   })
 
   app.get(`${shopBase}/items/:id`, (c) => {
@@ -204,7 +211,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!store) throw notFound('店铺不存在')
     const item = ITEMS.find((i) => String(i.id) === c.req.param('id') && i.shop_slug === store.slug)
     if (!item) throw notFound('商品不存在或已下架')
-    return ok(c, { item: itemRecord(st(), item), shop: shopRecord(store), state: stateOf(store) })
+    const state = ctx.state()
+    return ok(c, {
+      item: withHubCheck(state, itemRecord(st(), item)),
+      shop: withHubFace(state, shopRecord(store)),
+      state: stateOf(store),
+    })
   })
 
   app.post(`${shopBase}/reports`, async (c) => {

@@ -128,6 +128,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       whitelabel_on: flagField(b.whitelabel_on, 'whitelabel_on') ?? false,
       warranty_stamp_text: stamp,
     })
+    st().decorSaved = true
     return ok(c, { ...st().decor, store_link: storeLink() })
   })
 

@@ -132,6 +132,8 @@ export interface HubSection {
   cipher: HubCipher
   decor: HubDecor
   gold: HubGold
+  /** Whether the premium visuals were saved once (the store home shows them from then on). */
+  decorSaved?: boolean
   /** Items whose serial passed a bound IMEI check. */
   verifiedItems: Set<number>
   imeiLogs: Record<string, unknown>[]

@@ -10,8 +10,9 @@ import { idField, luhnValid, numberField, textField } from '../../../util'
 import { MALL_ITEMS } from '../mallSeed'
 import { spendPoint, TOOLS } from './fee'
 import { hubSection, type HubSection } from './state'
+import { HUB_STORE } from './storeFace'
 
-const STORE = 'xinghe-flagship'
+const STORE = HUB_STORE
 const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
 const BLACKLIST = new Set(['356938035643809'])
 export const RETOUCH_PATH = `${TOOLS}/ai-studio/files/retouch.svg`

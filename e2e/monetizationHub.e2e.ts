@@ -227,4 +227,86 @@ describe('business tools hub', () => {
     expect(pageErrors).toEqual([])
     await context.close()
   })
+
+  it('orders supplies, registers partner care after a refused serial, and shows the saved decor on the store home', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner },
+    })
+    const requests = recordRequests(context)
+    await page.goto(`${urls.merchant}${HUB}?tab=supplies`)
+    await page.getByText('蓝牙打签机与热敏耗材直采').waitFor({ timeout: 15_000 })
+    await page.getByText('合作第三方碎屏 / 主板延保服务登记').waitFor()
+    await laidOut(page, 'hub-supplies-zh-CN')
+
+    // A supplies order: the quantity kept in range beside its box, the total the price times it.
+    const wallet = (await overview(owner)).kpi.wallet_balance_cents
+    await page.locator('[data-sku="label_4030_roll"]').getByRole('button', { name: '一键下单' }).click()
+    const sheet = page.locator('[data-supply-sheet]')
+    await sheet.waitFor()
+    expect(await sheet.locator('input[name="receiver_name"]').inputValue()).not.toBe('')
+    await sheet.getByRole('button', { name: '增加数量' }).click()
+    await sheet.getByRole('button', { name: '增加数量' }).click()
+    await sheet.locator('[data-total]', { hasText: '¥75.00' }).waitFor()
+    await sheet.locator('input[name="qty"]').fill('120')
+    await sheet.getByText('数量应为 1 到 99').waitFor()
+    expect(await sheet.getByRole('button', { name: '确认提交采购单' }).isDisabled()).toBe(true)
+    await sheet.locator('input[name="qty"]').fill('3')
+    await sheet.locator('input[name="note"]').fill('收货时间 18 点后')
+    await laidOut(page, 'hub-supplies-sheet-zh-CN')
+    await sheet.getByRole('button', { name: '确认提交采购单' }).click()
+    await page.locator('.hub-toast', { hasText: /采购单 .* 已提交/ }).waitFor()
+    await page.locator('[data-supply-order]').first().waitFor()
+    expect(wallet - (await overview(owner)).kpi.wallet_balance_cents).toBe(7_500)
+
+    // Partner care: the serial refused beside its field, the form kept, then registered.
+    const form = page.locator('[data-care-form]')
+    const register = form.getByRole('button', { name: '提交延保登记' })
+    await form.locator('input[name="imei"]').fill('1234567')
+    await form.locator('input[name="device_model"]').fill('iPhone 15 Pro 256G')
+    await form.locator('input[name="customer_name"]').fill('李女士')
+    await form.locator('input[name="customer_phone"]').fill('13800005678')
+    expect(await register.isDisabled()).toBe(true)
+    await form.locator('input[name="disclaimer_accepted"]').check()
+    await register.click()
+    await form.locator('.shop-field__error', { hasText: '串号应为 8 到 32 位字母或数字' }).waitFor()
+    expect(await form.locator('input[name="customer_name"]').inputValue()).toBe('李女士')
+    expect(await form.locator('input[name="disclaimer_accepted"]').isChecked()).toBe(true)
+    await form.locator('input[name="imei"]').fill('356938035643817')
+    await register.click()
+    await page.locator('.hub-toast', { hasText: /保障单 .* 已生效/ }).waitFor()
+    await page.locator('[data-care-order]', { hasText: '5678' }).waitFor()
+    expect(await form.locator('input[name="imei"]').inputValue()).toBe('')
+    expect((await overview(owner)).kpi.partner_care_commission_cents).toBeGreaterThan(0)
+    await laidOut(page, 'hub-supplies-done-zh-CN')
+
+    // The premium decor saved in the hub is what the store home shows.
+    await page.getByRole('tab', { name: '加密价签 & 认证视觉' }).click()
+    await page.waitForURL(/tab=decor/)
+    await page.getByPlaceholder('门店售后专用章').fill('星河 180 天店保')
+    await page.getByRole('button', { name: '保存门店视觉配置' }).click()
+    await page.getByText('门店主题视觉与品牌印章配置已生效').waitFor()
+    await page.goto(`${urls.customer}/mall/xinghe-flagship`)
+    await page.locator('.mh-stamp', { hasText: '星河 180 天店保' }).waitFor({ timeout: 15_000 })
+    await screenshot(page, 'hub-decor-on-mall-home-zh-CN')
+
+    expectKeyedWrites(requests)
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('lays the supplies tab and its sheet out right to left in ug-CN', async () => {
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_locale: 'ug-CN' },
+    })
+    await page.goto(`${urls.merchant}${HUB}?tab=supplies`)
+    await page.locator('[data-sku]').first().waitFor({ timeout: 15_000 })
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await laidOut(page, 'hub-supplies-ug-CN')
+    await page.locator('[data-sku] .ui-btn').first().click()
+    await page.locator('[data-supply-sheet]').waitFor()
+    await laidOut(page, 'hub-supplies-sheet-ug-CN')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

@@ -25,7 +25,12 @@ export function withHubFace<T extends ShopOut>(state: StandinState, shop: T): T 
     out.brand_pro = { whitelabel_on: s.decor.whitelabel_on, warranty_stamp_text: s.decor.warranty_stamp_text }
   }
   if (s.gold.status === 'verified')
-    out.gold_cert = { verified: true, label: '金牌门店', full_label: '金牌认证门店', badge_no: 'GS-2026-0901' }
+    out.gold_cert = {
+      verified: true,
+      label: '金牌门店',
+      full_label: '金牌认证门店',
+      badge_no: 'GS-2026-0901',
+    }
   return out as T
 }
 
@@ -33,6 +38,9 @@ export function withHubFace<T extends ShopOut>(state: StandinState, shop: T): T 
 export const hubVerifiedItem = (state: StandinState, id: number) => hubSection(state).verifiedItems.has(id)
 
 /** An item record with `imei_verified` set once its serial passed a bound check. */
-export function withHubCheck<T extends { id: number; imei_verified?: boolean }>(state: StandinState, item: T): T {
+export function withHubCheck<T extends { id: number; imei_verified?: boolean }>(
+  state: StandinState,
+  item: T,
+): T {
   return item.imei_verified || !hubVerifiedItem(state, item.id) ? item : { ...item, imei_verified: true }
 }

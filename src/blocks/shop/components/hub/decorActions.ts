@@ -8,7 +8,7 @@ import type { Hub } from '../../hub'
 import { DEFAULT_CIPHER_MAP, encodeCost } from '../../hubText'
 import type { TextOf } from './feeActions'
 
-type Any = any // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { CipherPreview, GoldStoreCert, LabelCipher, PremiumDecor } from './hubTypes'
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -45,26 +45,26 @@ export type DecorForms = ReturnType<typeof decorForms>
 /** The forms from a load's three answers, replacing what they held (the pledge kept when none came). */
 export function fillDecorForms(
   f: DecorForms,
-  data: { labelCipher?: Any; premiumDecor?: Any; goldCert?: Any },
+  data: { labelCipher?: unknown; premiumDecor?: unknown; goldCert?: unknown },
 ) {
-  const c = data.labelCipher ?? {}
+  const c = (data.labelCipher ?? {}) as LabelCipher
   f.cipher.cipher_map = text(c.cipher_map) || DEFAULT_CIPHER_MAP
   f.cipher.show_cipher_on_label = Boolean(c.show_cipher_on_label)
   f.cipher.show_store_qr_on_label = Boolean(c.show_store_qr_on_label)
   f.cipher.bilingual_second_lang = text(c.bilingual_second_lang)
-  const d = data.premiumDecor ?? {}
+  const d = (data.premiumDecor ?? {}) as PremiumDecor
   f.decor.vanity_slug = text(d.vanity_slug)
   f.decor.video_hero_url = text(d.video_hero_url)
   f.decor.env_gallery_urls = Array.isArray(d.env_gallery_urls) ? [...d.env_gallery_urls] : []
   f.decor.whitelabel_on = Boolean(d.whitelabel_on)
   f.decor.warranty_stamp_text = text(d.warranty_stamp_text)
-  const g = data.goldCert ?? {}
-  f.gold.front = text(g.storefront_photo_url) ? [g.storefront_photo_url] : []
-  f.gold.counter = text(g.counter_photo_url) ? [g.counter_photo_url] : []
+  const g = (data.goldCert ?? {}) as GoldStoreCert
+  f.gold.front = text(g.storefront_photo_url) ? [text(g.storefront_photo_url)] : []
+  f.gold.counter = text(g.counter_photo_url) ? [text(g.counter_photo_url)] : []
   f.gold.license_no = text(g.license_no)
   f.gold.contact_name = text(g.contact_name)
   f.gold.contact_phone = text(g.contact_phone)
-  if (text(g.warranty_pledge)) f.gold.warranty_pledge = g.warranty_pledge
+  if (text(g.warranty_pledge)) f.gold.warranty_pledge = text(g.warranty_pledge)
 }
 
 /** The test cost as the request sends it: a number, empty counting as 0. */
@@ -84,7 +84,7 @@ export function createDecorActions(hub: Hub, f: DecorForms, t: TextOf) {
       hub.act(
         'cipher-preview',
         () => api.previewLabelCipher({ cost_yuan: costNumber(f.testCost), cipher_map: f.cipher.cipher_map }),
-        (a: Any) => {
+        (a: CipherPreview | null) => {
           f.serverCode = text(a?.encoded)
           hub.showToast(t('hub.previewToast', { cost: a?.cost_yuan ?? '', code: text(a?.encoded) }))
         },
@@ -94,7 +94,7 @@ export function createDecorActions(hub: Hub, f: DecorForms, t: TextOf) {
       hub.act(
         'save-cipher',
         () => api.saveLabelCipher({ ...f.cipher }),
-        (a: Any) => {
+        (a: LabelCipher | null) => {
           state.data.labelCipher = a
           hub.showToast(t(a?.synced_to_erp ? 'hub.cipherSynced' : 'hub.cipherSaved'))
         },
@@ -104,7 +104,7 @@ export function createDecorActions(hub: Hub, f: DecorForms, t: TextOf) {
       hub.act(
         'save-decor',
         () => api.savePremiumDecor({ ...f.decor, env_gallery_urls: [...f.decor.env_gallery_urls] }),
-        (a: Any) => {
+        (a: PremiumDecor | null) => {
           state.data.premiumDecor = a
           f.decor.vanity_slug = text(a?.vanity_slug)
           hub.showToast(t('hub.decorSaved'))
@@ -128,7 +128,7 @@ export function createDecorActions(hub: Hub, f: DecorForms, t: TextOf) {
             contact_name: g.contact_name,
             contact_phone: g.contact_phone,
           }),
-        (a: Any) => {
+        (a: GoldStoreCert | null) => {
           state.data.goldCert = a
           hub.showToast(t('hub.goldApplied'))
           void hub.loadOverview()
@@ -139,7 +139,9 @@ export function createDecorActions(hub: Hub, f: DecorForms, t: TextOf) {
 }
 
 /** The certificate's tag tone by its state. */
-export function goldTone(cert: Any): 'success' | 'warning' | 'danger' | 'neutral' {
+export function goldTone(
+  cert: GoldStoreCert | null | undefined,
+): 'success' | 'warning' | 'danger' | 'neutral' {
   if (cert?.verified) return 'success'
   if (cert?.status === 'pending') return 'warning'
   if (cert?.status === 'rejected') return 'danger'

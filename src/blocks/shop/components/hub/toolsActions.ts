@@ -9,7 +9,16 @@ import type { Hub } from '../../hub'
 import { fenToWholeYuan } from '../../hubText'
 import type { TextOf } from './feeActions'
 
-type Any = any // eslint-disable-line @typescript-eslint/no-explicit-any
+import type {
+  AiStudioOverview,
+  BindableItem,
+  CopyAnswer,
+  ImeiLog,
+  ImeiReport,
+  QuickItem,
+  RetouchAnswer,
+  SellingCopy,
+} from './hubTypes'
 
 export const BUILT_IN_BACKDROPS = [
   { key: 'apple_light', label: 'hub.bdApple' },
@@ -28,7 +37,7 @@ export const GRADES = [
 export function toolsForms(highlights: string) {
   return reactive({
     check: { imei: '', item_id: '' as string | number },
-    report: null as Any,
+    report: null as ImeiReport | null,
     studio: {
       item_id: '' as string | number,
       model: '',
@@ -42,7 +51,7 @@ export function toolsForms(highlights: string) {
       apply_to_item: false,
     },
     imageUrl: '',
-    copies: null as Record<string, Any> | null,
+    copies: null as Record<string, SellingCopy> | null,
     locales: [] as { code: string; label: string }[],
     lang: 'zh-CN',
   })
@@ -50,22 +59,22 @@ export function toolsForms(highlights: string) {
 
 export type ToolsForms = ReturnType<typeof toolsForms>
 
-export function fillToolsForms(f: ToolsForms, data: { studio?: Any }) {
-  const studio = data.studio ?? {}
+export function fillToolsForms(f: ToolsForms, data: { studio?: unknown }) {
+  const studio = (data.studio ?? {}) as AiStudioOverview
   if (!f.studio.watermark_text && typeof studio.default_watermark_text === 'string')
     f.studio.watermark_text = studio.default_watermark_text
   if (!f.locales.length && Array.isArray(studio.supported_locales)) f.locales = [...studio.supported_locales]
 }
 
 /** Binding an item copies its IMEI into the field; one without an IMEI leaves the field. */
-export function bindItem(f: ToolsForms, items: Any[] | undefined, id: string | number) {
+export function bindItem(f: ToolsForms, items: BindableItem[] | undefined, id: string | number) {
   f.check.item_id = id
   const item = (items ?? []).find((i) => String(i.id) === String(id))
   if (item?.imei) f.check.imei = String(item.imei)
 }
 
 /** A quick pick fills the model, grade and whole-yuan price; the manual entry changes nothing. */
-export function pickQuickItem(f: ToolsForms, items: Any[] | undefined, id: string | number) {
+export function pickQuickItem(f: ToolsForms, items: QuickItem[] | undefined, id: string | number) {
   f.studio.item_id = id
   const item = (items ?? []).find((i) => String(i.id) === String(id))
   if (!item) {
@@ -109,13 +118,16 @@ export function copyBody(f: ToolsForms) {
 }
 
 /** The copy shown: the chosen language's, else the answer's first. */
-export function shownCopy(f: ToolsForms): Any {
+export function shownCopy(f: ToolsForms): SellingCopy | null {
   if (!f.copies) return null
   return f.copies[f.lang] ?? Object.values(f.copies)[0] ?? null
 }
 
 /** A log's tag: blacklisted, then badged, then a sound check digit, else a fault. */
-export function logTag(log: Any): { tone: 'danger' | 'success' | 'info' | 'warning'; key: string } {
+export function logTag(log: ImeiLog | null | undefined): {
+  tone: 'danger' | 'success' | 'info' | 'warning'
+  key: string
+} {
   if (log?.blacklist_hit) return { tone: 'danger', key: 'hub.logBlack' }
   if (log?.badge_issued) return { tone: 'success', key: 'hub.logBadge' }
   if (log?.luhn_valid) return { tone: 'info', key: 'hub.logSafe' }
@@ -135,7 +147,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       return hub.act(
         'imei-run',
         (key) => api.runImeiCheck(request, key),
-        async (a: Any) => {
+        async (a: ImeiReport | null) => {
           f.report = a ?? null
           hub.showToast(t(a?.badge_issued ? 'hub.imeiBadged' : 'hub.imeiDone'))
           await reload()
@@ -149,7 +161,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       return hub.act(
         'ai-retouch',
         (key) => api.runAiRetouch(request, key),
-        async (a: Any) => {
+        async (a: RetouchAnswer | null) => {
           f.imageUrl = typeof a?.output_image_url === 'string' ? a.output_image_url : ''
           hub.showToast(t(a?.applied_to_item ? 'hub.retouchApplied' : 'hub.retouchDone'))
           await reload()
@@ -167,7 +179,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       return hub.act(
         'ai-copy',
         (key) => api.runAiCopy9Lang(request, key),
-        async (a: Any) => {
+        async (a: CopyAnswer | null) => {
           f.copies = a?.copies ?? null
           if (Array.isArray(a?.locales) && a.locales.length) f.locales = [...a.locales]
           f.lang = 'zh-CN'

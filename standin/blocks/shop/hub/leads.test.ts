@@ -164,7 +164,7 @@ describe('the city spotlight seats', () => {
     hubSection(sd.state()).walletCents = 6_999
     const poor = await call('POST', `${T}/spotlight/book`, admin, { item_id: 7002 })
     expect(poor.json).toMatchObject({ code: 10003, details: { reason: 'insufficient_balance' } })
-    expect(poor.json.message).toContain('¥70.00')
+    expect(poor.json.details).toMatchObject({ need_cents: 7_000, balance_cents: 6_999 })
     expect((await board()).city_seats.available_count).toBe(2)
 
     hubSection(sd.state()).walletCents = 100_000

@@ -72,13 +72,13 @@ async function itemLayoutHolds(page: Page, name: string): Promise<void> {
   await screenshot(page, name)
 }
 
-async function verifyInSheet(page: Page, phone: string): Promise<void> {
+async function verifyInSheet(page: Page, phone: string, shown = true): Promise<void> {
   await page.locator('[data-testid="pv-phone"]').fill(phone)
   await page.locator('[data-testid="pv-send"]').click()
   const code = (await page.locator('[data-testid="pv-dev-code"]').textContent())!.trim()
   await page.locator('[data-testid="pv-code"]').fill(code)
   await page.locator('[data-testid="pv-verify"]').click()
-  await page.locator('[data-testid="phone-verified"]').waitFor()
+  if (shown) await page.locator('[data-testid="phone-verified"]').waitFor()
 }
 
 describe('buying in the store mall', () => {
@@ -174,6 +174,10 @@ describe('buying in the store mall', () => {
     await layoutHolds(page, 'mallbuy-ug-checkout')
     await page.goto(`${urls.customer}/mall/${STORE}/o/${made.order_no}?t=${made.t}`)
     await page.locator('[data-testid="order-status"]').waitFor()
+    // The unpaid line shows what it costs, its meta in Uyghur.
+    const line = page.locator('[data-testid="order-lines"] .mo-line').first()
+    expect(await line.locator('b[dir="ltr"]').textContent()).toMatch(/^¥[1-9][\d,]*\.\d{2}$/)
+    expect(await line.locator('small').textContent()).not.toMatch(/\p{Script=Han}/u)
     await layoutHolds(page, 'mallbuy-ug-order-unpaid')
     await page.evaluate(
       ([key, token]) => sessionStorage.setItem(key!, token!),
@@ -217,6 +221,20 @@ describe('buying in the store mall', () => {
       expect(code).toMatch(/^[A-Z0-9]{4,8}$/)
       expect(await wallet.getAttribute('data-status')).toBe('unused')
       await itemLayoutHolds(page, `mallitem-${tag}-wallet`)
+      if (locale === 'zh-CN') {
+        // The phone sync: proven by SMS in the wallet; the customer key stays an opaque one.
+        const phone = freshPhone()
+        await page.locator('[data-testid="coupon-phone"]').fill(`${phone.slice(0, 3)} ${phone.slice(3)}`)
+        await page.locator('[data-testid="coupon-sync"]').click()
+        expect(await page.locator('[data-testid="pv-phone"]').inputValue()).toBe(phone)
+        await itemLayoutHolds(page, `mallitem-${tag}-wallet-sync`)
+        // The wallet takes the proven number at once and closes its check.
+        await verifyInSheet(page, phone, false)
+        await expect.poll(() => page.locator('[data-testid="phone-verify"]').count()).toBe(0)
+        await wallet.waitFor()
+        const key = await page.evaluate((s) => localStorage.getItem(`qx_mall_coupon_ck_v1:${s}`), STORE)
+        expect(key).toMatch(/^g_[0-9a-z]{12}$/)
+      }
       const claims = requests.filter((r) => r.method === 'POST' && r.path === claimPath)
       expect(claims).toHaveLength(locale === 'zh-CN' ? 2 : 1)
       expect(new Set(claims.map((r) => r.key)).size).toBe(1)
@@ -247,7 +265,9 @@ describe('buying in the store mall', () => {
       await free.click()
       await itemLayoutHolds(page, `mallitem-${tag}-booking`)
       await page.locator('[data-testid="booking-name"]').fill(locale === 'zh-CN' ? '陈女士' : 'ئەخمەت')
-      await verifyInSheet(page, freshPhone())
+      // In zh-CN the wallet's sync proved a phone for this store already.
+      if (locale === 'ug-CN') await verifyInSheet(page, freshPhone())
+      await page.locator('[data-testid="phone-verified"]').waitFor()
       await page.locator('[data-testid="booking-submit"]').click()
       await page.locator('[data-testid="booking-result"]').waitFor({ timeout: 10_000 })
       await itemLayoutHolds(page, `mallitem-${tag}-booked`)

@@ -432,6 +432,74 @@ const LINES_MORE: Formats = {
   'en-US': (t, n) => sp(t, 'and more,', n, 'pcs'),
 }
 
+/** "还有 N 项没通过，改好再开店": the checks left before a store opens. */
+const CHECKS_LEFT: Formats = {
+  'ug-CN': (n) => sp('يەنە', n, 'تۈر ئۆتمىدى، تۈزىتىپ ئاندىن دۇكان ئېچىڭ'),
+  'ru-RU': (n) => sp('Не пройдено проверок:', n + '. Исправьте, затем откройте магазин'),
+  'kk-KZ': (n) => sp('Тағы', n, 'тармақ өтпеді, түзетіп, дүкенді ашыңыз'),
+  'uz-UZ': (n) => sp('Yana', n, 'band oʻtmadi, tuzatib, doʻkonni oching'),
+  'ky-KG': (n) => sp('Дагы', n, 'пункт өткөн жок, оңдоп, дүкөндү ачыңыз'),
+  'tg-TJ': (n) => sp('Боз', n, 'банд нагузашт, ислоҳ карда, мағозаро кушоед'),
+  'tk-TM': (n) => sp('Ýene', n, 'bölüm geçmedi, düzedip, dükany açyň'),
+  'en-US': (n) =>
+    n === '1'
+      ? '1 check has not passed; fix it, then open the store'
+      : sp(n, 'checks have not passed; fix them, then open the store'),
+}
+/** The rule a field of a request broke, the field's name as the request gives it. */
+const FIELD_RULES: Readonly<Record<string, Words>> = {
+  应为整数: words(
+    'پۈتۈن سان بولۇشى كېرەك',
+    'нужно целое число',
+    'бүтін сан болуы керек',
+    'butun son boʻlishi kerak',
+    'бүтүн сан болушу керек',
+    'бояд адади бутун бошад',
+    'bitin san bolmaly',
+    'must be a whole number',
+  ),
+  应为正整数: words(
+    'مۇسبەت پۈتۈن سان بولۇشى كېرەك',
+    'нужно целое положительное число',
+    'оң бүтін сан болуы керек',
+    'musbat butun son boʻlishi kerak',
+    'оң бүтүн сан болушу керек',
+    'бояд адади бутуни мусбат бошад',
+    'položitel bitin san bolmaly',
+    'must be a positive whole number',
+  ),
+  应为整数元: words(
+    'پۈتۈن يۈەن بولۇشى كېرەك',
+    'нужна сумма в целых юанях',
+    'бүтін юаньмен болуы керек',
+    'butun yuanda boʻlishi kerak',
+    'бүтүн юань менен болушу керек',
+    'бояд бо юани бутун бошад',
+    'bitin ýuanda bolmaly',
+    'must be whole yuan',
+  ),
+  超出范围: words(
+    'دائىرىدىن ئېشىپ كەتتى',
+    'вне допустимого диапазона',
+    'рұқсат етілген ауқымнан тыс',
+    'ruxsat etilgan oraliqdan tashqarida',
+    'уруксат берилген чектен тышкары',
+    'берун аз доираи иҷозатдода',
+    'rugsat berlen çäkden daşarda',
+    'is out of range',
+  ),
+}
+const FILL_IN = words(
+  'تولدۇرۇڭ:',
+  'Заполните',
+  'Толтырыңыз:',
+  'Toʻldiring:',
+  'Толтуруңуз:',
+  'Пур кунед:',
+  'Dolduryň:',
+  'Please fill in',
+)
+
 function format(table: Formats, locale: string, a: string, b = ''): string {
   return (own(table, locale) ? table[locale as TranslatedLocale] : table['en-US'])(a, b)
 }
@@ -493,6 +561,10 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
     pattern: re('(剩余|剩|近|超过|满)', WS, '([\\d,.]+)', WS, '(个月|小时|分钟|天|台|件|次|点|元|期)'),
     write: ([, r, n, u], l) =>
       sp(own(PREFIX_WORDS[r!]!, l) ? PREFIX_WORDS[r!]![l as TranslatedLocale] : r!, n!, u2(u!, l)),
+  },
+  {
+    pattern: re('还有', WS, '(\\d+)', WS, '项没通过，改好再开店'),
+    write: ([, n], l) => format(CHECKS_LEFT, l, n!),
   },
   {
     pattern: re('最多只能买', WS, '(\\d+)', WS, '件'),
@@ -615,9 +687,25 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
 
 const HAS_DIGIT = /[0-9]/
 
+/** A request's field named in a refusal ("qty 应为整数", "请填写 phone"): the name stays as given. */
+export const FIELD_PATTERNS: readonly CountPattern[] = Object.freeze([
+  {
+    pattern: re('([A-Za-z_][\\w.]*)', WS, '(应为整数|应为正整数|应为整数元|超出范围)'),
+    write: ([, f, rule], l) => sp(f + ':', pick(FIELD_RULES[rule!]!, l)),
+  },
+  { pattern: re('请填写', WS, '([A-Za-z_][\\w.]*)'), write: ([, f], l) => sp(pick(FILL_IN, l), f!) },
+])
+const HAS_LATIN = /[A-Za-z]/
+
 /** The first count pattern's output for the whole text, or undefined. */
 export function matchCountPattern(text: string, locale: string): string | undefined {
   // Every pattern holds a number: most texts leave here.
+  if (HAS_LATIN.test(text)) {
+    for (const { pattern, write } of FIELD_PATTERNS) {
+      const m = pattern.exec(text)
+      if (m) return write(m, locale)
+    }
+  }
   if (!HAS_DIGIT.test(text)) return undefined
   for (const { pattern, write } of COUNT_PATTERNS) {
     const m = pattern.exec(text)

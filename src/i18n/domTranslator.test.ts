@@ -212,6 +212,18 @@ describe('rewriting one text', () => {
     ['ru-RU', {}, '星河数码 90 天门店质保', '星河数码 Гарантия магазина 90 дн.'],
     ['en-US', {}, 'Pro 2 90 天门店质保', 'Pro 2 90-Day Store Warranty'],
     ['en-US', {}, '90 天门店质保', '90-Day Store Warranty'],
+    [
+      'ru-RU',
+      {},
+      '还有 2 项没通过，改好再开店',
+      'Не пройдено проверок: 2. Исправьте, затем откройте магазин',
+    ],
+    ['en-US', {}, '还有 1 项没通过，改好再开店', '1 check has not passed; fix it, then open the store'],
+    // a refusal naming a field of the request: the name as it stands
+    ['ru-RU', {}, 'items.0.qty 应为整数', 'items.0.qty: нужно целое число'],
+    ['en-US', {}, 'page_size 超出范围', 'page_size: is out of range'],
+    ['kk-KZ', {}, '请填写 phone', 'Толтырыңыз: phone'],
+    ['en-US', {}, '请填写 手机号', '请填写 手机号'],
   ])('%s %j: %j → %j', (locale, dict, text, out) => {
     expect(translateRuntimeText(text, locale, dict)).toBe(out)
   })

@@ -407,6 +407,11 @@ const MIN_SPEND: Formats = {
   'tk-TM': (n) => `¥${n}-den başlap`,
   'en-US': (n) => sp('On orders from', '¥' + n),
 }
+/**
+ * A name given as data (a store's, in Chinese or Latin letters) inside a Uyghur sentence: kept
+ * apart, so the figure after it is not read into its left-to-right run.
+ */
+const dataRun = (name: string, locale: string) => (name && locale === 'ug-CN' ? isolated(name) : name)
 /** A store's name (data, as it stands) before its sentence; none when empty. */
 const named = (store: string, text: string) => (store ? `${store} · ${text}` : text)
 /** "<store> 提供 N 天门店质保，凭订单号到店核验": the order's warranty line. */
@@ -585,7 +590,7 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   { pattern: re('满', WS, '([\\d,.]+)', WS, '元可用'), write: ([, n], l) => format(MIN_SPEND, l, n!) },
   {
     pattern: re('(.*?)', WS, '提供', WS, '(\\d+)', WS, '天门店质保，凭订单号到店核验'),
-    write: ([, s, n], l) => format(WARRANTY_NOTE, l, s!, n!),
+    write: ([, s, n], l) => format(WARRANTY_NOTE, l, dataRun(s!, l), n!),
   },
   {
     pattern: re('(\\S.*?)', WS, '等', WS, '(\\d+)', WS, '件'),
@@ -594,7 +599,7 @@ export const COUNT_PATTERNS: readonly CountPattern[] = Object.freeze([
   {
     // a store's own warranty title, "<store> N 天门店质保": the name is data and stays
     pattern: re('(?:(.*?\\S)\\s+)?(\\d+)', WS, '天(?:门店质保|店保|质保)'),
-    write: ([, s, n], l) => sp(s ?? '', format(WARRANTY, l, n!)),
+    write: ([, s, n], l) => sp(dataRun(s ?? '', l), format(WARRANTY, l, n!)),
   },
   { pattern: re('每页', WS, '(\\d+)', WS, '条'), write: ([, n], l) => format(PER_PAGE, l, n!) },
   {

@@ -7,7 +7,7 @@
 // and in ug-CN, right to left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 import { hanTexts } from './hanText'
 import { DEMO_GO_CODES } from '../standin/blocks/shop/traffic/landing'
@@ -136,7 +136,7 @@ describe('promoter link landing', () => {
     expect(leadPosts()[1]).toMatchObject({
       link_code: scene.code,
       customer_phone: '13812345678',
-      scene: scene.edition === 'merchant' ? 'merchant_invite' : 'buy_store',
+      scene: { merchant: 'merchant_invite', trade: 'recycle_trade' }[scene.name] ?? 'buy_store',
       estimated_value_cents: scene.name === 'buy' ? 599_900 : 0,
     })
     const leadNo = (await page.locator('[data-testid="traffic-go-lead-no"]').textContent())!.trim()
@@ -150,7 +150,8 @@ describe('promoter link landing', () => {
       await page.locator('[data-testid="traffic-go-back-item"]').click()
       await page.waitForURL(/\/mall\/xinghe-flagship\/i\/7001$/)
     }
-    expectKeyedWrites(requests)
+    // No write here moves money or stock: nothing is keyed.
+    expect(requests.filter((r) => r.key)).toEqual([])
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
@@ -206,6 +207,10 @@ describe('promoter link landing', () => {
     await page.waitForTimeout(400)
     await looksRight(page, `traffic-go-ug-${scene.name}`)
     expect(await hanTexts(page, '[data-testid="traffic-go"]')).toEqual([])
+    // Name, city and intent written, the phone too short: its reason beside it, in Uyghur.
+    await form(page).locator('input').nth(0).fill('ئەخمەت')
+    await form(page).locator('input').nth(1).fill('قەشقەر')
+    await page.locator('#tgo-intent').fill('iPhone 13')
     await page.locator('[data-testid="traffic-go-phone"]').fill('1381234')
     await submit(page).click()
     await phoneError(page).waitFor()

@@ -100,4 +100,23 @@ describe('the gold certificate', () => {
     const r = await call('POST', `${T}/gold-cert/apply`, admin, application)
     expect(r.json.data).toMatchObject({ status: 'pending', verified: false, ...application })
   })
+
+  it('is verified or rejected by the platform only while pending, and the store home shows it once verified', async () => {
+    const cert = async () =>
+      (await call('GET', '/api/v1/public/shop/xinghe-flagship', null)).json.data.shop.gold_cert
+    const before = await cert()
+    expect((await call('POST', '/__standin/hub/gold-cert/approve', null, {})).json.code).toBe(10003)
+    await call('POST', `${T}/gold-cert/apply`, admin, application)
+    const rejected = await call('POST', '/__standin/hub/gold-cert/reject', null, { note: '门头照片不清晰' })
+    expect(rejected.json.data).toMatchObject({
+      status: 'rejected',
+      verified: false,
+      review_note: '门头照片不清晰',
+    })
+    expect(await cert()).toEqual(before)
+    await call('POST', `${T}/gold-cert/apply`, admin, application)
+    const approved = await call('POST', '/__standin/hub/gold-cert/approve', null, {})
+    expect(approved.json.data).toMatchObject({ status: 'verified', verified: true, review_note: '' })
+    expect(await cert()).toMatchObject({ verified: true, label: '金牌门店' })
+  })
 })

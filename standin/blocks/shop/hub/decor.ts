@@ -5,7 +5,7 @@
  */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../../context'
-import { body, invalid, ok } from '../../../envelope'
+import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { flagField, listField, numberField, textField } from '../../../util'
 import { siteSection } from '../siteState'
 import { TOOLS } from './fee'
@@ -155,6 +155,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     g.status = 'pending'
     g.review_note = ''
     g.application = application
+    return ok(c, goldView(g))
+  })
+
+  // Plays the platform's review of a pending certificate application ("approve" or "reject").
+  app.post('/__standin/hub/gold-cert/:decision', async (c) => {
+    if (!ctx.settings.controls) throw notFound()
+    const decision = c.req.param('decision')
+    if (decision !== 'approve' && decision !== 'reject') throw notFound()
+    const g = st().gold
+    if (g.status !== 'pending') throw refused('gold_not_pending', '没有待审核的认证申请')
+    const b = await body(c)
+    g.status = decision === 'approve' ? 'verified' : 'rejected'
+    g.review_note = decision === 'reject' ? textField(b.note, 'note', 200) : ''
     return ok(c, goldView(g))
   })
 }

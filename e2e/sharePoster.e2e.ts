@@ -1,7 +1,7 @@
 // A customer shares an item of a store's mall: the share poster sheet draws the poster in the
 // language modes, shows the channel texts and the short link; the poster is saved. The short
-// link opened in a fresh browser lands on the item with the referral kept; an unknown code
-// shows the expired page. The layout holds at 390 px in zh-CN and ug-CN on the sheet and the
+// link opened in a fresh browser lands on the item with the referral kept, and an order placed
+// after it carries the referral; an unknown code shows the expired page. The layout holds at 390 px in zh-CN and ug-CN on the sheet and the
 // short link pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -93,6 +93,41 @@ describe('share poster and short link', () => {
     await layoutHolds(fresh.page, 'short-zh-expired')
     expect(fresh.pageErrors).toEqual([])
     await fresh.context.close()
+  })
+
+  it('carries the referral of a short link into the order placed after it', async () => {
+    // A store of its own and a batch item with stock to spare, so the other journeys' stock stays.
+    const shop = 'tianshan-ebike'
+    const ref = `R${Date.now().toString(36).slice(-6).toUpperCase()}`
+    const q = new URLSearchParams({ shop, kind: 'item', item_id: '7201', ref })
+    const res = await fetch(`${urls.customer}/api/v1/public/mall/poster-data?${q}`)
+    const { short_url: shortUrl } = ((await res.json()) as { data: { short_url: string } }).data
+    const code = new URL(shortUrl, urls.customer).pathname.split('/').pop()!
+
+    const { page, context, pageErrors } = await openContext(browser)
+    await page.goto(`${urls.customer}/p/${code}`)
+    await page.locator('[data-testid="spec-rows"]').waitFor()
+    expect(await page.evaluate((k) => sessionStorage.getItem(k), `mp_mall_ref_${shop}`)).toBe(ref)
+
+    await page.locator('[data-testid="buy-now"]').click()
+    await page.waitForURL(new RegExp(`/mall/${shop}/buy/7201$`))
+    await page.locator('[data-testid="buy-lines"]').waitFor()
+    await page.locator('[data-testid="buy-name"]').fill('陈女士')
+    await page.locator('[data-testid="pv-phone"]').fill(`138${String(Date.now()).slice(-8)}`)
+    await page.locator('[data-testid="pv-send"]').click()
+    const sms = (await page.locator('[data-testid="pv-dev-code"]').textContent())!.trim()
+    await page.locator('[data-testid="pv-code"]').fill(sms)
+    await page.locator('[data-testid="pv-verify"]').click()
+    await page.locator('[data-testid="phone-verified"]').waitFor()
+    await expect.poll(() => page.locator('[data-testid="buy-submit"]').isDisabled()).toBe(false)
+    const placing = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/public/shop/${shop}/orders`,
+    )
+    await page.locator('[data-testid="buy-submit"]').click()
+    expect(JSON.parse((await placing).postData() ?? '{}')).toMatchObject({ ref })
+    await page.waitForURL(new RegExp(`/mall/${shop}/o/MB\\d+`), { timeout: 15_000 })
+    expect(pageErrors).toEqual([])
+    await context.close()
   })
 
   it('holds its layout in ug-CN on the sheet and the expired page', async () => {

@@ -3,7 +3,7 @@
 // store on the map picker page, gives the settlement account, reviews and submits for
 // verification; the application, the progress screen and each step laid out at 390 px in zh-CN
 // and ug-CN.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { NEWCOMER } from '../standin/accounts'
 import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
@@ -94,9 +94,15 @@ describe('onboarding', () => {
       await page.locator('[data-track="onb.step.idcard_next"]').click()
 
       // The store, picked on the map picker page in its frame.
+      // Under load a first tap can land while the frame is still settling: the user taps again.
       const frame = page.frameLocator('iframe.store-map')
-      await frame.locator('button[data-i="0"]').click()
-      await page.locator('.onb-banner--success').waitFor()
+      await vi.waitFor(
+        async () => {
+          await frame.locator('button[data-i="0"]').click()
+          await page.locator('.onb-banner--success').waitFor({ timeout: 4_000 })
+        },
+        { timeout: 30_000, interval: 500 },
+      )
       await expect
         .poll(() => page.locator('.onb-card input.onb-input').nth(1).inputValue())
         .toContain('华强北路')

@@ -3,14 +3,20 @@
 // hands out a tracked link on the chosen channel, and the link is copied and opened in a fresh
 // browser. A stored token goes straight to the ready view. The bar and the sheet hold their
 // layout at 390 px in zh-CN and ug-CN.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot } from './helpers'
+import { startStandin, type RunningStandin } from '../standin/server'
 import { cutTexts, layoutProblems } from './layout'
 
 const ITEM = '/mall/xinghe-flagship/i/7001'
 const T = '/api/v1/public/traffic'
 const TOKEN_KEY = 'qx_traffic_token'
+
+// A stand-in of its own: the partner workbench's journey publishes a newer agreement in the
+// shared one, and a promoter applying here signs the one in force at the start.
+let own: RunningStandin
 
 async function looksRight(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
@@ -23,7 +29,7 @@ async function looksRight(page: Page, name: string): Promise<void> {
 }
 
 async function openSheet(page: Page): Promise<void> {
-  await page.goto(`${urls.customer}${ITEM}`)
+  await page.goto(`${own.customerUrl}${ITEM}`)
   const bar = page.locator('[data-testid="promote-bar"]')
   await bar.waitFor({ timeout: 15_000 })
   await bar.scrollIntoViewIfNeeded()
@@ -35,9 +41,16 @@ describe('quick promote from the item page', () => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
+    const root = inject('editionsRoot')
+    own = await startStandin({
+      merchantRoot: resolve(root, 'merchant'),
+      customerRoot: resolve(root, 'customer'),
+      settings: { controls: true },
+    })
   })
   afterAll(async () => {
     await browser?.close()
+    await own?.close()
   })
 
   let token = ''
@@ -50,7 +63,7 @@ describe('quick promote from the item page', () => {
     const requests = recordRequests(context)
     const sentTo: Array<{ url: string; token: string }> = []
     context.on('request', (r) => sentTo.push({ url: r.url(), token: r.headers()['x-traffic-token'] ?? '' }))
-    await page.goto(`${urls.customer}${ITEM}`)
+    await page.goto(`${own.customerUrl}${ITEM}`)
     const bar = page.locator('[data-testid="promote-bar"]')
     await bar.waitFor({ timeout: 15_000 })
     await bar.scrollIntoViewIfNeeded()
@@ -122,7 +135,7 @@ describe('quick promote from the item page', () => {
     await screenshot(fresh.page, 'promote-link-opened')
     expect(fresh.pageErrors).toEqual([])
     await fresh.context.close()
-    expect((await fetch(`${urls.merchant}${T}/go/${code}`)).status).toBe(200)
+    expect((await fetch(`${own.merchantUrl}${T}/go/${code}`)).status).toBe(200)
   })
 
   it('generates at once with a stored token, and holds its layout in ug-CN', async () => {
@@ -130,7 +143,7 @@ describe('quick promote from the item page', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_locale: 'ug-CN', [TOKEN_KEY]: `  ${token}  ` },
     })
-    await page.goto(`${urls.customer}${ITEM}`)
+    await page.goto(`${own.customerUrl}${ITEM}`)
     const bar = page.locator('[data-testid="promote-bar"]')
     await bar.waitFor({ timeout: 15_000 })
     await bar.scrollIntoViewIfNeeded()

@@ -15,6 +15,7 @@ import { htmlHeaders, noSniff } from './html'
 import { customerIdForToken } from './blocks/cust'
 import { UPLOAD_PUT_PREFIX } from './blocks/uploads'
 import { PROOF_MAX_BYTES, PROOF_ROUTES } from './blocks/delivery'
+import { applyClock, nowMs, onClock } from './clock'
 
 /**
  * Pages under the control prefix that play a platform for the demo (the mini-program's native
@@ -80,7 +81,7 @@ function scopeOf(getState: () => StandinState) {
       const merchant = authSection(getState()).merchantTokens.get(token)
       const customer = customerIdForToken(getState(), token)
       const owner =
-        merchant && merchant.expiresAt >= Date.now()
+        merchant && merchant.expiresAt >= nowMs()
           ? `m:${merchant.userId}`
           : customer !== null
             ? `c:${customer}`
@@ -198,12 +199,16 @@ async function requestMatches(f: PlannedFault, req: Request): Promise<boolean> {
 
 export function createStandin(overrides: Partial<StandinSettings> = {}): Standin {
   const settings: StandinSettings = { ...defaultSettings(), ...overrides }
-  let state = createState()
+  applyClock(settings)
+  // Seeds read this instance's clock, as every request does.
+  const seeded = () => onClock(settings, createState)
+  let state = seeded()
   let faults: PlannedFault[] = []
   const getState = () => state
   const ctx = makeBlockContext(getState, settings)
   const app = new Hono<Env>()
 
+  app.use('*', (_c, next) => onClock(settings, next))
   app.use('*', noSniff)
 
   app.onError((err, c) => {
@@ -220,13 +225,17 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     await next()
   })
   app.post('/__standin/reset', (c) => {
-    state = createState()
-    faults = []
+    // The settings first: the seeds read the clock they name.
     Object.assign(settings, defaultSettings(), overrides)
+    applyClock(settings)
+    state = seeded()
+    faults = []
     return c.json({ ok: true })
   })
   app.post('/__standin/settings', async (c) => {
-    Object.assign(settings, readSettings(await body(c)))
+    const changed = readSettings(await body(c))
+    Object.assign(settings, changed)
+    if (changed.clockAt) applyClock(settings)
     return c.json({ ok: true, settings: { ...settings } })
   })
   app.post('/__standin/faults', async (c) => {
@@ -309,12 +318,10 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
 
   if (settings.log) {
     app.use('*', async (c, next) => {
-      const t = Date.now()
+      const t = nowMs()
       await next()
       // Paths only: queries may hold codes.
-      console.log(
-        `[standin] ${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${Date.now() - t}ms`,
-      )
+      console.log(`[standin] ${c.req.method} ${new URL(c.req.url).pathname} ${c.res.status} ${nowMs() - t}ms`)
     })
   }
 
@@ -332,7 +339,7 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     settings,
     state: getState,
     reset() {
-      state = createState()
+      state = seeded()
       faults = []
     },
     ctx,

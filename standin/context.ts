@@ -7,6 +7,7 @@ import { section } from './state'
 import type { StandinSettings } from './settings'
 import { DEMO_SUBJECT, MERCHANT_ACCOUNTS, userHasSubject, type DemoMerchantAccount } from './accounts'
 import { expired, refused } from './envelope'
+import { nowMs } from './clock'
 
 export interface MerchantSession {
   token: string
@@ -87,7 +88,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     }
     const s = authSection(getState())
     const sess = s.merchantTokens.get(m[1]!.trim())
-    if (!sess || sess.expiresAt < Date.now()) {
+    if (!sess || sess.expiresAt < nowMs()) {
       const ended = s.endedTokens.get(m[1]!.trim())
       if (required) throw ended ? expired(ended.message, { reason: ended.reason }) : expired()
       return
@@ -131,7 +132,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
       authSection(getState()).merchantTokens.set(token, {
         token,
         userId,
-        expiresAt: Date.now() + settings.merchantTokenTtlSec * 1000,
+        expiresAt: nowMs() + settings.merchantTokenTtlSec * 1000,
       })
       return token
     },

@@ -31,6 +31,7 @@ import { HANDOVER_PHOTOS } from './blocks/loan/handover'
 import { DEMO_TRAFFIC_TOKENS } from './blocks/shop/traffic/state'
 import { MOCK_SMS_CODE } from './blocks/loan/lifecycle'
 import { SEED_HANDOVER_IMEI } from './blocks/loan/orders'
+import { nowMs } from './clock'
 
 export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 type Rec = Record<string, unknown>
@@ -111,7 +112,7 @@ async function handedOver(demo: Demo): Promise<string> {
   })
   await demo.call('POST', `${O}/devices/${no}-1/lock`)
   const file = 'data:image/png;base64,iVBORw0KGgo='
-  const taken_at = new Date().toISOString()
+  const taken_at = new Date(nowMs()).toISOString()
   await demo.call('PUT', `${O}/handover`, {
     photos: HANDOVER_PHOTOS.map((p) => ({ kind: p.kind, file, taken_at })),
     signature: file,
@@ -968,7 +969,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['credit'],
     account: ADMIN,
     async make() {
-      const due = new Date(Date.now() + 5 * 86_400_000)
+      const due = new Date(nowMs() + 5 * 86_400_000)
       const body = {
         account_id: 9001,
         lines: [
@@ -1054,7 +1055,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const lead = crmSection(demo.state()).leads.find(
-        (l) => l.status === 'offered' && !l.free && l.claim_deadline > Date.now() + 60_000,
+        (l) => l.status === 'offered' && !l.free && l.claim_deadline > nowMs() + 60_000,
       )
       if (!lead) throw new Error('the demo state has no lead to claim')
       return { params: { id: lead.id }, body: {}, other: { note: 'again' } }

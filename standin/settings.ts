@@ -1,9 +1,10 @@
 /** Stand-in settings, one place. Tests change them through the control prefix. */
 import { PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN } from '../src/core/deployment'
 import { invalid } from './envelope'
-import { flagField, listField, numberField, recordField, textField, wholeField } from './util'
+import { badType, flagField, listField, numberField, recordField, textField, wholeField } from './util'
+import type { ClockSettings } from './clock'
 
-export interface StandinSettings {
+export interface StandinSettings extends ClockSettings {
   /** Demo mode: one-time codes are handed back (`dev_code`) and test payments work. Never logged. */
   demoMode: boolean
   /** Added delay for every API answer, in ms. */
@@ -65,6 +66,8 @@ export function defaultSettings(): StandinSettings {
     corsOrigins: [PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN],
     customerOrigin: process.env.STANDIN_CUSTOMER_ORIGIN ?? '',
     mapPickerHost: process.env.STANDIN_MAP_PICKER_HOST ?? '',
+    clockAt: process.env.STANDIN_CLOCK_AT ?? '',
+    clockOffsetMs: 0,
   }
 }
 
@@ -104,6 +107,17 @@ const SETTING_READERS: { [K in keyof StandinSettings]: (v: unknown, field: strin
       }),
     )
   },
+  clockAt: (v, field) => {
+    const at = textField(v, field, 40)
+    if (at && !Number.isFinite(Date.parse(at))) throw badType(field)
+    return at
+  },
+  clockOffsetMs: (v, field) => {
+    const ms = numberField(v, field, -100 * 365 * 86_400_000, 100 * 365 * 86_400_000)
+    if (ms === null) return required(field)
+    if (!Number.isInteger(ms)) throw badType(field)
+    return ms
+  },
   corsOrigins: (v, field) =>
     (listField(v, field, 50) ?? required(field)).map((o, i) => textField(o, `${field}.${i}`, 200)),
 }
@@ -123,5 +137,7 @@ export function readSettings(body: Record<string, unknown>): Partial<StandinSett
       throw invalid('没有这个设置', { field: name, reason: 'unknown_choice' })
     out[name] = SETTING_READERS[name as keyof StandinSettings](value, name)
   }
+  // Setting the clock back to the real time drops its offset too.
+  if (out.clockAt === '' && out.clockOffsetMs === undefined) out.clockOffsetMs = 0
   return out as Partial<StandinSettings>
 }

@@ -19,6 +19,7 @@ import { registerSeed, section, type StandinState } from '../state'
 import { DEMO_SUBJECT } from '../accounts'
 import { htmlAnswer } from '../html'
 import { recordField, textField } from '../util'
+import { nowMs } from '../clock'
 
 const SECTION = 'bridge'
 export const TICKET_KINDS = ['scan', 'print', 'pay', 'share', 'locate', 'subscribe', 'login', 'file'] as const
@@ -61,7 +62,7 @@ export function defaultTicketResult(kind: string, params: Record<string, unknown
     case 'print':
       return { method: 'ble', device: '小程序标签机' }
     case 'pay':
-      return { paid: true, trade_no: `MP${Date.now()}` }
+      return { paid: true, trade_no: `MP${nowMs()}` }
     case 'share':
       return { shared: true }
     case 'locate':
@@ -77,7 +78,7 @@ export function defaultTicketResult(kind: string, params: Record<string, unknown
   }
 }
 
-function statusOf(t: TicketRecord, now = Date.now()): string {
+function statusOf(t: TicketRecord, now = nowMs()): string {
   if (t.status === 'pending' && now > t.expiresAt) return 'expired'
   return t.status
 }
@@ -119,7 +120,7 @@ function exchangeHandoff(state: StandinState, ctx: BlockContext, ticket: string,
   const t = bridgeSection(state).tickets.get(ticket)
   if (!t || !t.handoff || !t.owner) throw refused('handoff_invalid', '登录凭证无效')
   const h = t.handoff
-  if (h.used || Date.now() > h.expiresAt || !code || code !== h.code)
+  if (h.used || nowMs() > h.expiresAt || !code || code !== h.code)
     throw refused('handoff_invalid', '登录凭证无效或已使用')
   h.used = true
   return { token: ctx.issueMerchantToken(t.owner), owner: t.owner, subject_id: DEMO_SUBJECT.id }
@@ -156,7 +157,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid('不支持的小程序', { field: 'shell' })
     const params = recordField(b.params, 'params') ?? {}
     const user = c.get('user')
-    const now = Date.now()
+    const now = nowMs()
     const t: TicketRecord = {
       ticket: randomToken('bt'),
       kind,

@@ -12,6 +12,7 @@ import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { choiceField, flagField, idField, pathId, textField } from '../util'
+import { nowMs } from '../clock'
 
 const SECTION = 'broadcast'
 export const MERCHANT_PORTS = ['app_merchant', 'h5'] as const
@@ -44,7 +45,7 @@ interface BroadcastSection {
 }
 
 function seedItems(): BroadcastRecord[] {
-  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString()
+  const at = (daysAgo: number) => new Date(nowMs() - daysAgo * 86_400_000).toISOString()
   const base = (id: number, ports: string[], extra: Partial<BroadcastRecord>): BroadcastRecord => ({
     id,
     ports,
@@ -163,7 +164,7 @@ function device(b: Record<string, unknown>, owner: Record<string, unknown>) {
     app_version: textField(b.app_version, 'app_version', 32),
     os_version: textField(b.os_version, 'os_version', 80),
     guard_enabled: flagField(b.guard_enabled, 'guard_enabled') === true,
-    at: new Date().toISOString(),
+    at: new Date(nowMs()).toISOString(),
   }
 }
 
@@ -243,7 +244,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       category_label: String(b.category_label ?? ''),
       link: String(b.link ?? ''),
       voice_alert: b.voice_alert === true,
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     const audience =
       b.audience && typeof b.audience === 'object' ? (b.audience as Record<string, unknown>) : null

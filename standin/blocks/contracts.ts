@@ -10,6 +10,7 @@ import { notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { queryFlag, textField } from '../util'
 import { OPERATOR_COMPANY } from '../../src/core/deployment'
+import { nowMs } from '../clock'
 
 /** A small valid one-page PDF (offsets computed, so viewers accept it). */
 function buildPdf(text: string): Uint8Array<ArrayBuffer> {
@@ -79,7 +80,7 @@ interface ContractsSection {
 }
 
 const DAY = 86_400_000
-const day = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10)
+const day = (days: number) => new Date(nowMs() + days * DAY).toISOString().slice(0, 10)
 /** A server time text (UTC+8 wall clock, as the back end writes it). */
 const at = (days: number, hm: string) => `${day(days)}T${hm}:00+08:00`
 /** The platform's side of every contract: the operator of the deployment. */
@@ -269,7 +270,7 @@ function contracts(state: StandinState): ContractsSection {
     shares: new Map([
       [
         EXPIRED_SHARE_TOKEN,
-        { contract_no: 'HT2026-0001', subject_id: DEMO_SUBJECT.id, expiresAt: Date.now() - DAY },
+        { contract_no: 'HT2026-0001', subject_id: DEMO_SUBJECT.id, expiresAt: nowMs() - DAY },
       ],
     ]),
   }))
@@ -324,7 +325,7 @@ const actingSubject = (c: Context<Env>): number => {
 }
 
 const daysLeft = (c: Contract) =>
-  c.effective_to && c.status === 'active' ? Math.ceil((Date.parse(c.effective_to) - Date.now()) / DAY) : null
+  c.effective_to && c.status === 'active' ? Math.ceil((Date.parse(c.effective_to) - nowMs()) / DAY) : null
 
 function view(c: Contract, downloadAllowed: boolean) {
   return {
@@ -434,7 +435,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/contracts/share/:token', ctx.merchant, (c) => {
     const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
     if (!entry) throw refused('share_link_invalid', '分享链接无效')
-    if (entry.expiresAt < Date.now()) throw refused('share_link_expired', '分享链接已过期')
+    if (entry.expiresAt < nowMs()) throw refused('share_link_expired', '分享链接已过期')
     if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', '这份合同属于其他经营主体')
     return ok(c, { contract_no: entry.contract_no })
   })
@@ -463,7 +464,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     contracts(ctx.state()).shares.set(token, {
       contract_no: contract.contract_no,
       subject_id: contract.subject_id,
-      expiresAt: Date.now() + SHARE_LINK_DAYS * DAY,
+      expiresAt: nowMs() + SHARE_LINK_DAYS * DAY,
     })
     return ok(c, { path: `/contracts/share/${token}`, days: SHARE_LINK_DAYS })
   })

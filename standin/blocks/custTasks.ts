@@ -19,6 +19,7 @@ import { loanStore } from './loan'
 import { recycleSection } from './recycle/records'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../src/blocks/cust/taskCode'
+import { nowMs } from '../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
 import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from './pay'
@@ -92,7 +93,7 @@ export function taskCode(body10: string): string {
 const freshSteps = (): TaskStep[] => STEP_LABELS.map(([key, label]) => ({ key, label, at: '' }))
 
 /** An ISO time in the server's local time with its offset, as the step list shows it. */
-function localIso(ms = Date.now()): string {
+function localIso(ms = nowMs()): string {
   const d = new Date(ms)
   const off = -d.getTimezoneOffset()
   const two = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0')
@@ -109,7 +110,7 @@ function mark(t: CustomerTaskRecord, key: string): void {
 /** The task's state now: a code past its time has expired. */
 export function taskState(t: CustomerTaskRecord): TaskState {
   const s = t.state ?? 'open'
-  if ((s === 'open' || s === 'verified') && t.expires_at !== undefined && t.expires_at <= Date.now()) {
+  if ((s === 'open' || s === 'verified') && t.expires_at !== undefined && t.expires_at <= nowMs()) {
     t.state = 'expired'
     return 'expired'
   }
@@ -117,7 +118,7 @@ export function taskState(t: CustomerTaskRecord): TaskState {
 }
 
 const secondsLeft = (t: CustomerTaskRecord) =>
-  t.expires_at === undefined ? 90 * 86_400 : Math.max(0, Math.round((t.expires_at - Date.now()) / 1000))
+  t.expires_at === undefined ? 90 * 86_400 : Math.max(0, Math.round((t.expires_at - nowMs()) / 1000))
 
 /** Marks every live task of a record done (a paid collection, an opened voucher). */
 export function markTasksDone(state: StandinState, kind: string, ref: string, tasks = taskList(state)): void {
@@ -338,7 +339,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ref_no: ref,
       subject_id: subject,
       state: rec.done ? 'done' : 'open',
-      expires_at: Date.now() + (TASK_TTL_MS[kind] ?? 30 * 60_000),
+      expires_at: nowMs() + (TASK_TTL_MS[kind] ?? 30 * 60_000),
       tried: [],
       steps: freshSteps(),
     }

@@ -7,6 +7,7 @@ import type { BlockContext, Env } from '../context'
 import { body, invalid, ok } from '../envelope'
 import { section, type StandinState } from '../state'
 import { choiceField, textField } from '../util'
+import { nowMs } from '../clock'
 
 interface FeedbackRecord {
   feedback_no: string
@@ -86,7 +87,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = feedbackSection(ctx.state())
     s.seq += 1
     const record: FeedbackRecord = {
-      feedback_no: `FB${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${s.seq}`,
+      feedback_no: `FB${new Date(nowMs()).toISOString().slice(0, 10).replaceAll('-', '')}${s.seq}`,
       kind,
       kind_label: KINDS.find((k) => k.value === kind)!.label,
       status_label: '待处理',

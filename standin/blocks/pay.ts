@@ -38,6 +38,7 @@ import {
   STATUS,
   type Status,
 } from './payRecords'
+import { nowMs } from '../clock'
 
 export {
   findCollection,
@@ -51,9 +52,9 @@ export {
 
 function statusOf(c: Collection): Status {
   // A code that ran out closes its collection, as the back end's sweep would.
-  if (c.status === 'pending' && QR_METHODS.includes(c.method) && c.has_qr && c.expires_at <= Date.now()) {
+  if (c.status === 'pending' && QR_METHODS.includes(c.method) && c.has_qr && c.expires_at <= nowMs()) {
     c.status = 'closed'
-    c.timeline.push({ text: '收款码过期，已自动关闭', time: stamp(Date.now()), actor: '系统' })
+    c.timeline.push({ text: '收款码过期，已自动关闭', time: stamp(nowMs()), actor: '系统' })
   }
   return c.status
 }
@@ -166,7 +167,7 @@ export function publicView(c: Collection, mockPay: boolean) {
 /** Records the money as arrived, once; the collection's customer task is done with it. */
 function markPaid(state: StandinState, c: Collection, via: string, label: string, by: string): void {
   if (!isOpen(c)) return
-  const now = Date.now()
+  const now = nowMs()
   c.status = 'paid'
   c.paid_at = now
   c.paid_via = via
@@ -222,7 +223,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       start = at + 1
     }
     const pageRows = rows.slice(start, start + limit)
-    const today = isoDay(Date.now())
+    const today = isoDay(nowMs())
     const paidToday = mine.filter((x) => isPaid(x) && isoDay(x.paid_at) === today)
     const byMethod = new Map<string, Collection[]>()
     for (const x of paidToday) byMethod.set(x.paid_via, [...(byMethod.get(x.paid_via) ?? []), x])
@@ -272,11 +273,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (method === col.method) throw invalid('已经是这种方式了', { field: 'method', reason: 'current' })
     col.method = method
     col.has_qr = QR_METHODS.includes(method)
-    col.expires_at = Date.now() + CODE_TTL_MS
+    col.expires_at = nowMs() + CODE_TTL_MS
     col.token = payToken()
     col.timeline.push({
       text: `改为${METHOD_LABEL[method]}`,
-      time: stamp(Date.now()),
+      time: stamp(nowMs()),
       actor: c.get('user').name,
     })
     return answer(c, col)
@@ -287,9 +288,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needOpen(col)
     if (!QR_METHODS.includes(col.method)) throw refused('no_code', '这种方式没有收款码')
     col.has_qr = true
-    col.expires_at = Date.now() + CODE_TTL_MS
+    col.expires_at = nowMs() + CODE_TTL_MS
     col.token = payToken()
-    col.timeline.push({ text: '重新生成收款码', time: stamp(Date.now()), actor: c.get('user').name })
+    col.timeline.push({ text: '重新生成收款码', time: stamp(nowMs()), actor: c.get('user').name })
     return answer(c, col)
   })
 
@@ -320,7 +321,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!reason) throw invalid('请写取消原因', { field: 'reason', reason: 'required' })
     needOpen(col)
     col.status = 'closed'
-    col.timeline.push({ text: `取消收款：${reason}`, time: stamp(Date.now()), actor: c.get('user').name })
+    col.timeline.push({ text: `取消收款：${reason}`, time: stamp(nowMs()), actor: c.get('user').name })
     return answer(c, col)
   })
 
@@ -341,7 +342,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needDemo()
     const s = st()
     s.seq += 1
-    const col = newCollection(s.seq, Date.now(), c.get('user').name, {
+    const col = newCollection(s.seq, nowMs(), c.get('user').name, {
       subject_id: activeSubject(),
       title: '演示收款',
       source_label: '演示',

@@ -9,6 +9,7 @@ import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../accounts'
 import { registerSeed, section, type StandinState } from '../state'
 import { yuan } from '../util'
 import { encodeSymbol } from '../../src/portal/qr'
+import { nowMs } from '../clock'
 
 export const PAY_PERMISSIONS = [
   'fund.view',
@@ -98,7 +99,7 @@ export function findCollection(
 export const isPaid = (c: Collection) => PAID.includes(c.status)
 export const isOpen = (c: Collection) => c.status === 'pending'
 export const amountText = (cents: number) => `¥${yuan(cents)}`
-export const secondsLeft = (c: Collection) => Math.max(0, Math.round((c.expires_at - Date.now()) / 1000))
+export const secondsLeft = (c: Collection) => Math.max(0, Math.round((c.expires_at - nowMs()) / 1000))
 
 export const clock = (ms: number) => {
   const d = new Date(ms)
@@ -154,7 +155,7 @@ export function newCollection(
     ref_id: `RT2026${String(100 + seq)}`,
     status: 'pending',
     created_at: created,
-    expires_at: Date.now() + CODE_TTL_MS,
+    expires_at: nowMs() + CODE_TTL_MS,
     has_qr: QR_METHODS.includes(over.method),
     proof_required: false,
     proof_id: '',
@@ -172,7 +173,7 @@ export function newCollection(
 }
 
 function seed(): PaySection {
-  const now = Date.now()
+  const now = nowMs()
   let n = 0
   const make = (over: CollectionBasics): Collection => {
     n += 1

@@ -7,6 +7,7 @@ import { StandinError, invalid, ok } from '../envelope'
 import { publicCors } from '../cors'
 import { registerSeed, section } from '../state'
 import { textField } from '../util'
+import { nowMs } from '../clock'
 
 export const DEMO_LEAD_PATH = '/api/v1/public/portal/demo-lead'
 
@@ -105,7 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (lead.website !== '') return ok(c, { ok: true })
     check(lead)
     const s = leads(ctx)
-    const now = Date.now()
+    const now = nowMs()
     const phone = lead.phone.trim()
     const earlier = s.leads.find(
       (l) => l.phone.trim() === phone && l.source_page === lead.source_page && now - l.created_at < DEDUPE_MS,

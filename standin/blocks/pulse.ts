@@ -11,6 +11,7 @@ import { invalid, ok, refused } from '../envelope'
 import { choiceField, idField, yuan } from '../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from './inventory'
 import { retailDay } from './retail'
+import { nowMs } from '../clock'
 
 export { yuan }
 
@@ -48,7 +49,7 @@ interface Alert {
 
 const money = (cents: number) => `¥${yuan(cents)}`
 
-function startOfDay(now = new Date()): number {
+function startOfDay(now = new Date(nowMs())): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
 }
 
@@ -62,7 +63,7 @@ function inventoryPulse(
   units: StockUnit[],
   storeId: number | null,
 ) {
-  const now = Date.now()
+  const now = nowMs()
   // The same stock reckoning as the inventory overview, so both show one figure.
   const stock = stockFigures(units)
   const aged = stock.onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 30)
@@ -319,7 +320,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       store_id: storeId,
       kpis: out.kpis,
       ...(out.alert ? { alert: out.alert } : {}),
-      generated_at: new Date().toISOString(),
+      generated_at: new Date(nowMs()).toISOString(),
     })
   })
 }

@@ -15,6 +15,7 @@ import { StandinError, body, invalid, ok, refused } from '../envelope'
 import { ACCOUNT_CLOSED_TEXT, accountClosed } from './me'
 import { section, type StandinState } from '../state'
 import { textField } from '../util'
+import { nowMs } from '../clock'
 
 /** Tickets live one minute and open one sign-in; check tokens live ten minutes. */
 export const SSO_TICKET_TTL_MS = 60_000
@@ -132,7 +133,7 @@ function originOf(c: Context): string {
 
 function issueTicket(state: StandinState, userId: number): string {
   const ticket = `st_${randomBytes(18).toString('base64url')}`
-  sso(state).tickets.set(ticket, { userId, expiresAt: Date.now() + SSO_TICKET_TTL_MS })
+  sso(state).tickets.set(ticket, { userId, expiresAt: nowMs() + SSO_TICKET_TTL_MS })
   return ticket
 }
 
@@ -219,7 +220,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/sso/api/auth/csrf', (c) => {
     const token = randomToken('csrf')
     const store = sso(ctx.state()).csrf
-    const now = Date.now()
+    const now = nowMs()
     for (const [k, exp] of store) if (exp < now) store.delete(k)
     store.set(token, now + SSO_CSRF_TTL_MS)
     setCookie(c, SSO_CSRF_COOKIE, token, { path: '/sso', httpOnly: true, sameSite: 'Strict' })
@@ -236,13 +237,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = sso(ctx.state())
     const csrfExp = s.csrf.get(header)
     const csrfOk =
-      !!header && header === csrf && header === cookie && csrfExp !== undefined && csrfExp >= Date.now()
+      !!header && header === csrf && header === cookie && csrfExp !== undefined && csrfExp >= nowMs()
     if (!csrfOk) return c.json({ code: 10003, msg: '登录校验令牌无效，请重新登录' }, 403)
     s.csrf.delete(header)
     const entry = s.tickets.get(ticket)
     // One-time: a ticket is gone after its first exchange, whatever the outcome.
     s.tickets.delete(ticket)
-    if (!entry || entry.expiresAt < Date.now()) {
+    if (!entry || entry.expiresAt < nowMs()) {
       return c.json({ code: 10004, msg: '登录票据无效或已过期，请重新登录' }, 401)
     }
     if (accountClosed(ctx.state(), entry.userId))

@@ -6,6 +6,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, ok } from '../envelope'
 import { listField } from '../util'
+import { nowMs } from '../clock'
 
 /** An app event names itself: a lower-case letter, then 1 to 62 of letters, digits and "_". */
 const APP_EVENT_NAME = /^[a-z][a-z0-9_]{1,62}$/
@@ -37,7 +38,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/app/events/batch', async (c) => {
     const b = await body<{ events?: unknown }>(c)
     const { kept, counts } = sortEvents(b.events, appEventOk)
-    if (kept.length) ctx.record('app-events', { ...b, events: kept, received_at: Date.now() })
+    if (kept.length) ctx.record('app-events', { ...b, events: kept, received_at: nowMs() })
     return ok(c, counts)
   })
 

@@ -10,6 +10,7 @@ import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { textField, wholeField } from '../util'
+import { nowMs } from '../clock'
 
 export const UPLOAD_MAX_BYTES = 8 * 1024 * 1024
 export const UPLOAD_MAX_FILES = 200
@@ -89,7 +90,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = uploads(ctx.state())
     const id = randomBytes(12).toString('base64url')
     const sig = randomBytes(18).toString('base64url')
-    const now = Date.now()
+    const now = nowMs()
     for (const [k, p] of s.pending) if (p.expiresAt < now) s.pending.delete(k)
     s.pending.set(id, {
       id,
@@ -116,7 +117,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const id = c.req.param('id')
     const pending = s.pending.get(id)
     const sig = c.req.query('sig') ?? ''
-    if (!pending || !sameSecret(pending.sig, sig) || pending.expiresAt < Date.now()) {
+    if (!pending || !sameSecret(pending.sig, sig) || pending.expiresAt < nowMs()) {
       return c.text('signature does not match', 403)
     }
     const declared = Number(c.req.header('content-length') ?? '0')
@@ -136,7 +137,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       contentType: pending.contentType,
       bytes: buf,
       etag,
-      storedAt: Date.now(),
+      storedAt: nowMs(),
     })
     ctx.record('uploads', {
       id,

@@ -4,6 +4,7 @@ import { type BlockContext, type Env } from '../../context'
 import { body, invalid, ok, refused } from '../../envelope'
 import { choiceField, textField, wholeField } from '../../util'
 import { userOf, caseView, CALL_TITLES, dateField, checkPromiseDate, Scope } from './shared'
+import { nowMs } from '../../clock'
 
 export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
@@ -35,7 +36,7 @@ export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
     const entry = {
       id: ++s.seq,
       type: 'staff' as const,
-      time: Date.now(),
+      time: nowMs(),
       who: '店员 ',
       name: u.name,
       ...(note ? { note } : {}),

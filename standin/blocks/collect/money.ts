@@ -18,6 +18,7 @@ import {
   type LinkRec,
 } from './state'
 import { sum, monthOf, userOf, markLinkPaid, KIND_LABELS, REASON_LABELS, payable, Scope } from './shared'
+import { nowMs } from '../../clock'
 
 export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
@@ -45,7 +46,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
     if (!option) throw refused('not_payable', '这一期现在不用还了')
     const amount = wholeField(b.amount_cents, 'amount_cents', 1, 100_000_000, '金额不对') ?? 0
     if (amount !== option.amount_cents) throw refused('amount_changed', '金额变了，请返回重新选择')
-    const now = Date.now()
+    const now = nowMs()
     const link: LinkRec = {
       token: randomBytes(12).toString('base64url'),
       case_no: x.case_no,
@@ -120,7 +121,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
     if (amount === null) throw invalid('减免金额要大于 0', { field: 'amount_cents', reason: 'required' })
     const reason = choiceField(b.reason_code, 'reason_code', Object.keys(REASON_LABELS))
     if (!reason) throw invalid('请选原因', { field: 'reason_code', reason: 'required' })
-    const month = monthOf(Date.now())
+    const month = monthOf(nowMs())
     const usedMonth = sum(
       s.waivers
         .filter((w) => w.status === 'approved' && monthOf(w.created_at) === month)
@@ -136,14 +137,14 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       usedMonth + amount <= AUTO_WAIVER_MONTH_CENTS
     s.seq += 1
     s.waivers.unshift({
-      waiver_no: `WV${isoDay(Date.now()).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
+      waiver_no: `WV${isoDay(nowMs()).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
       case_no: x.case_no,
       kind,
       term_no: term.term_no,
       amount_cents: amount,
       reason_code: reason,
       applied_name: u.name,
-      created_at: Date.now(),
+      created_at: nowMs(),
       status: auto ? 'approved' : 'reviewing',
     })
     if (auto) term.waived_cents += amount
@@ -152,7 +153,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       type: 'staff',
       title: `申请${KIND_LABELS[kind]}${auto ? '（已批）' : '（审核中）'}`,
       amount_cents: amount,
-      time: Date.now(),
+      time: nowMs(),
       who: '店员 ',
       name: u.name,
     })
@@ -163,7 +164,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
     userOf(ctx, c)
     const s = st()
     const q = c.req.query()
-    const month = q.month && /^\d{4}-\d{2}$/.test(q.month) ? q.month : monthOf(Date.now())
+    const month = q.month && /^\d{4}-\d{2}$/.test(q.month) ? q.month : monthOf(nowMs())
     const list = s.waivers.filter(
       (w) => monthOf(w.created_at) === month && s.cases.get(w.case_no)?.subject_id === activeSubject(),
     )

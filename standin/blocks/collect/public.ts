@@ -7,6 +7,7 @@ import { paySection, findCollection } from '../pay'
 import { newCollection } from '../payRecords'
 import { daysOverdue, money, overdueTerms, type CollectSection, type LinkRec } from './state'
 import { C, SCOPE_LABELS, Scope } from './shared'
+import { nowMs } from '../../clock'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope): void {
   const P = '/api/v1/public/collection/pay/:token'
@@ -50,7 +51,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
       const pay = paySection(ctx.state())
       pay.seq += 1
       const x = s.cases.get(l.case_no)
-      col = newCollection(pay.seq, Date.now(), x?.customer ?? '顾客', {
+      col = newCollection(pay.seq, nowMs(), x?.customer ?? '顾客', {
         subject_id: x?.subject_id ?? activeSubject(),
         title: x ? `分期还款 · ${x.order_no}` : '分期还款',
         source_label: '分期还款',

@@ -23,6 +23,7 @@ import {
   type LinkRec,
   type TermRec,
 } from './state'
+import { nowMs } from '../../clock'
 
 export type C = Context<Env>
 export const PERMS = [
@@ -49,7 +50,7 @@ export function settle(s: CollectSection, state: Parameters<typeof findCollectio
     if (l.status !== 'open') continue
     const col = l.collection_no ? findCollection(state, l.collection_no) : null
     if (col && isPaid(col)) markLinkPaid(s, l, '客户扫码还款')
-    else if (l.expires_at <= Date.now()) l.status = 'expired'
+    else if (l.expires_at <= nowMs()) l.status = 'expired'
   }
 }
 
@@ -67,7 +68,7 @@ export function markLinkPaid(s: CollectSection, l: LinkRec, title: string): void
     type: 'system',
     title,
     amount_cents: l.amount_cents,
-    time: Date.now(),
+    time: nowMs(),
     who: '平台',
   })
 }
@@ -90,7 +91,7 @@ export function caseItem(c: CaseRec) {
 }
 
 export function promiseBroken(c: CaseRec): boolean {
-  return !!c.promise && c.promise.date < isoDay(Date.now()) && overdueTerms(c).length > 0
+  return !!c.promise && c.promise.date < isoDay(nowMs()) && overdueTerms(c).length > 0
 }
 
 export function nextOf(c: CaseRec) {
@@ -123,7 +124,7 @@ export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) 
     promise_broken: promiseBroken(c),
     promise_rule: { max_days: PROMISE_MAX_DAYS, max_streak: PROMISE_MAX_STREAK, streak: c.streak },
     terms: c.terms
-      .filter((t) => t.due_at < Date.now() + 10 * DAY)
+      .filter((t) => t.due_at < nowMs() + 10 * DAY)
       .map((t) => ({
         term_no: t.term_no,
         due_text: `${mmdd(t.due_at)}到期`,
@@ -201,9 +202,7 @@ export function dateField(v: unknown, field: string): string {
 }
 
 export function checkPromiseDate(c: CaseRec, date: string): void {
-  const days = Math.round(
-    (Date.parse(`${date}T00:00:00`) - Date.parse(`${isoDay(Date.now())}T00:00:00`)) / DAY,
-  )
+  const days = Math.round((Date.parse(`${date}T00:00:00`) - Date.parse(`${isoDay(nowMs())}T00:00:00`)) / DAY)
   if (days < 1 || days > PROMISE_MAX_DAYS)
     throw invalid(`最多约 ${PROMISE_MAX_DAYS} 天内`, { field: 'promise_date', reason: 'beyond_max_days' })
   if (c.streak >= PROMISE_MAX_STREAK)

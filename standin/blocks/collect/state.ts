@@ -6,6 +6,7 @@
 import { registerSeed, section, type StandinState } from '../../state'
 import { loanStore } from '../loan'
 import { money } from '../retail'
+import { nowMs } from '../../clock'
 
 export const DAY = 86_400_000
 export const PROMISE_MAX_DAYS = 7
@@ -100,7 +101,7 @@ const dayStart = (t: number) => {
 }
 
 function seed(state: StandinState): CollectSection {
-  const now = Date.now()
+  const now = nowMs()
   const today = dayStart(now)
   const cases = new Map<string, CaseRec>()
   // The repaying order of the loan stand-in: two terms overdue, one due in two days.
@@ -164,15 +165,15 @@ export const clock = (t: number) => {
   return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
-export const overdueTerms = (c: CaseRec, now = Date.now()) =>
+export const overdueTerms = (c: CaseRec, now = nowMs()) =>
   c.terms.filter((t) => !t.paid && t.due_at < dayStart(now))
 
-export function daysOverdue(t: TermRec, now = Date.now()): number {
+export function daysOverdue(t: TermRec, now = nowMs()): number {
   return Math.max(0, Math.round((dayStart(now) - t.due_at) / DAY))
 }
 
 /** 0.05 % a day of the unpaid principal; none within 3 days; at most 20 % of the principal; less waivers. */
-export function penaltyOf(t: TermRec, now = Date.now()): number {
+export function penaltyOf(t: TermRec, now = nowMs()): number {
   if (t.paid) return 0
   const days = daysOverdue(t, now)
   if (days <= 3) return 0
@@ -180,7 +181,6 @@ export function penaltyOf(t: TermRec, now = Date.now()): number {
   return Math.max(0, raw - t.waived_cents)
 }
 
-export const termDue = (t: TermRec, now = Date.now()) =>
-  t.principal_cents + t.interest_cents + penaltyOf(t, now)
+export const termDue = (t: TermRec, now = nowMs()) => t.principal_cents + t.interest_cents + penaltyOf(t, now)
 
 export { money }

@@ -16,6 +16,7 @@ import {
   type TermRec,
 } from './state'
 import { UPCOMING_DAYS, sum, userOf, caseItem, Scope } from './shared'
+import { nowMs } from '../../clock'
 
 export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, mine } = sc
@@ -50,7 +51,7 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
     const q = c.req.query()
     const days = q.days === undefined ? UPCOMING_DAYS : (wholeField(q.days, 'days', 1, 30) ?? UPCOMING_DAYS)
     const s = st()
-    const start = new Date(isoDay(Date.now()) + 'T00:00:00').getTime()
+    const start = new Date(isoDay(nowMs()) + 'T00:00:00').getTime()
     const groups = Array.from({ length: days }, (_, i) => {
       const at = start + (i + 1) * DAY
       const items = mine(s).flatMap((x) =>
@@ -88,18 +89,16 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
     const x = mine(s).find((k) => k.order_no === orderNo)
     const t = x?.terms.find((k) => k.term_no === termNo)
     if (!x || !t || t.paid) throw notFound('没有这一期')
-    const dayKey = `${orderNo}|${isoDay(Date.now())}`
+    const dayKey = `${orderNo}|${isoDay(nowMs())}`
     if (
-      [...s.reminders.keys()].some(
-        (k) => k.startsWith(`${orderNo}|`) && k.endsWith(`|${isoDay(Date.now())}`),
-      ) ||
+      [...s.reminders.keys()].some((k) => k.startsWith(`${orderNo}|`) && k.endsWith(`|${isoDay(nowMs())}`)) ||
       s.reminders.has(dayKey)
     )
       throw refused('reminded_today', '这一单今天已经提醒过了，明天再来')
-    const hour = new Date().getHours()
+    const hour = new Date(nowMs()).getHours()
     const queued = hour >= 21 || hour < 8 ? '08:00' : ''
-    s.reminders.set(`${orderNo}|${termNo}|${isoDay(Date.now())}`, {
-      at: Date.now(),
+    s.reminders.set(`${orderNo}|${termNo}|${isoDay(nowMs())}`, {
+      at: nowMs(),
       queued_for: queued,
       by: u.name,
     })
@@ -137,7 +136,7 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
         to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
       })
   }
-  const days = Math.round((t.due_at - new Date(isoDay(Date.now()) + 'T00:00:00').getTime()) / DAY)
+  const days = Math.round((t.due_at - new Date(isoDay(nowMs()) + 'T00:00:00').getTime()) / DAY)
   if (days <= 3)
     list.push({
       id: `p3-${t.term_no}`,
@@ -152,7 +151,7 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
 }
 
 function dueItem(ctx: BlockContext, u: DemoMerchantAccount, s: CollectSection, x: CaseRec, t: TermRec) {
-  const today = isoDay(Date.now())
+  const today = isoDay(nowMs())
   const remindedToday = [...s.reminders.keys()].some(
     (k) => k.startsWith(`${x.order_no}|`) && k.endsWith(`|${today}`),
   )

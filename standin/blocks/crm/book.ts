@@ -23,6 +23,7 @@ import {
   SMS_CENTS,
   SOURCES,
 } from './records'
+import { nowMs } from '../../clock'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
@@ -123,7 +124,7 @@ function birthdayIn(c: Customer, now: number): number | null {
 }
 
 /** The people of one group today, overdue ones first, with the reason shown for each. */
-export function groupMembers(list: Customer[], key: string, now = Date.now()) {
+export function groupMembers(list: Customer[], key: string, now = nowMs()) {
   const today = dayOf(now)
   const out: Array<{ c: Customer; reason: string; overdue: boolean }> = []
   for (const c of list) {
@@ -163,7 +164,7 @@ function customerView(c: Customer) {
       : next !== null
         ? {
             text: `下次联系：${new Date(next).getMonth() + 1} 月 ${new Date(next).getDate()} 日`,
-            tone: dayOf(next) < dayOf(Date.now()) ? 'warning' : 'info',
+            tone: dayOf(next) < dayOf(nowMs()) ? 'warning' : 'info',
           }
         : { text: c.rebuy_reason ? '可以推荐以旧换新' : '保持联系，有新品时告诉他', tone: 'brand' },
     tags: [...c.tags],
@@ -322,7 +323,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       tags: [...new Set(tags.filter(Boolean))],
       optout: false,
       bad_number: false,
-      created_at: Date.now(),
+      created_at: nowMs(),
       follows: [],
       dealings: [],
       due_reason: '',
@@ -379,7 +380,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     if (result === 'promised' && next === null)
       throw invalid('承诺了日期就要约下次联系的时间', { field: 'next_at', reason: 'required' })
-    const at = Date.now()
+    const at = nowMs()
     x.follows.push({ at, channel, result, note, next_at: next })
     x.dealings.push({
       id: ctx.state().nextId('dealing'),
@@ -413,7 +414,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${P}/customers/:id/reveal`, ctx.merchant, (c) => {
     const x = customerOf(c)
-    ctx.record('crmReveal', { id: x.id, by: c.get('user').id, at: Date.now() })
+    ctx.record('crmReveal', { id: x.id, by: c.get('user').id, at: nowMs() })
     return ok(c, { phone: x.phone })
   })
 
@@ -596,10 +597,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     st().sms_billed_cents += x.fee_cents
     if (template.send_now) {
       x.status = 'sent'
-      x.sent_at = Date.now()
+      x.sent_at = nowMs()
     } else {
       x.status = 'scheduled'
-      const y = new Date().getFullYear() + 1
+      const y = new Date(nowMs()).getFullYear() + 1
       x.scheduled_at = new Date(y, 0, 1, 10, 0, 0).getTime()
     }
     return ok(c, null)

@@ -26,6 +26,7 @@ import {
   type Violation,
   WRITEBACK_HOURS,
 } from './records'
+import { nowMs } from '../../clock'
 
 const STATUS_LABEL: Record<Lead['status'], string> = {
   offered: '待领取',
@@ -80,7 +81,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   /** The sweep the back end runs: an offer past its time leaves, a late write-back counts once. */
   const settle = (lead: Lead) => {
-    const now = Date.now()
+    const now = nowMs()
     if (
       lead.status === 'claimed' &&
       !lead.overdue &&
@@ -97,13 +98,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       fee_no: `TF${ctx.state().nextId('fee')}`,
       kind,
       ref_text: ref,
-      created_at: Date.now(),
+      created_at: nowMs(),
       remark,
       cents,
       posted: false,
     })
 
-  const leadView = (lead: Lead, now = Date.now()) => ({
+  const leadView = (lead: Lead, now = nowMs()) => ({
     id: lead.id,
     status: lead.status,
     status_label: STATUS_LABEL[lead.status],
@@ -134,7 +135,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${P}/leads/inbox`, ctx.merchant, (c) => {
     handler(c)
-    const now = Date.now()
+    const now = nowMs()
     const leads = st().leads.map(settle)
     const mine = st().fees.filter((f) => monthOf(f.created_at) === monthOf(now))
     const written = leads.filter((l) => l.status === 'written')
@@ -201,7 +202,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${P}/leads/:id/claim`, ctx.merchant, (c) => {
     const lead = leadOf(c)
-    const now = Date.now()
+    const now = nowMs()
     if (lead.status !== 'offered') throw refused('lead_taken', '这条线索已经不在待领取了')
     if (lead.claim_deadline <= now) throw refused('claim_expired', '领取时间已过，线索已改派给别家')
     lead.status = 'claimed'
@@ -239,7 +240,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const result = choiceField(b.result, 'result', ['deal', 'no_deal', 'invalid'] as const)
     if (!result) throw invalid('选一个回写结果', { field: 'result', reason: 'required' })
     const note = textField(b.note, 'note', 200)
-    const now = Date.now()
+    const now = nowMs()
     if (result === 'deal') {
       const orderNo = textField(b.order_no, 'order_no', 40)
       if (!candidatesOf(lead).items.some((x) => x.order_no === orderNo))
@@ -284,7 +285,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         tags: [],
         optout: false,
         bad_number: false,
-        created_at: Date.now(),
+        created_at: nowMs(),
         follows: [],
         dealings: [],
         due_reason: '',
@@ -293,13 +294,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       }
       book.push(x)
     }
-    x.follows.push({ at: Date.now(), channel: 'call', result: 'talked', note, next_at: next })
+    x.follows.push({ at: nowMs(), channel: 'call', result: 'talked', note, next_at: next })
     x.dealings.push({
       id: ctx.state().nextId('dealing'),
       kind: 'lead',
       kind_label: '平台线索',
       summary: `没成交 · ${NO_DEAL_REASONS[lead.reason] ?? ''}`,
-      at: Date.now(),
+      at: nowMs(),
       amount_cents: null,
       status_text: '继续跟进',
       link: `/leads/${lead.id}`,
@@ -316,7 +317,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!found) throw notFound('违规记录不存在')
     return found
   }
-  const violationView = (v: Violation, now = Date.now()) => {
+  const violationView = (v: Violation, now = nowMs()) => {
     const lead = v.lead_id === null ? undefined : st().leads.find((l) => l.id === v.lead_id)
     const open = !v.responded && v.respond_deadline > now
     return {
@@ -339,7 +340,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
   const needOpen = (v: Violation) => {
-    if (v.responded || v.respond_deadline <= Date.now())
+    if (v.responded || v.respond_deadline <= nowMs())
       throw refused('violation_closed', '这条违规已经不能再回应了')
   }
 
@@ -356,7 +357,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
     if (files.some((f) => !/^https:\/\/[^\s<>"]+$/i.test(f)))
       throw invalid('凭证链接要以 https:// 开头', { field: 'files', reason: 'bad_link' })
-    const now = Date.now()
+    const now = nowMs()
     v.responded = true
     v.appeal_note = note
     v.appeal_files = files
@@ -375,7 +376,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!orderNo) throw invalid('填一个订单号', { field: 'order_no', reason: 'required' })
     if (!/^[A-Z]{2}\d{6,}$/.test(orderNo))
       throw invalid('订单号不对，应当是两个大写字母加数字', { field: 'order_no', reason: 'bad_order_no' })
-    const now = Date.now()
+    const now = nowMs()
     v.responded = true
     v.can_remedy = false
     v.status_label = '已补单，按漏单处理'
@@ -390,7 +391,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${P}/traffic-fees`, ctx.merchant, (c) => {
     ctx.need(c.get('user'), 'fund.view')
-    const now = new Date()
+    const now = new Date(nowMs())
     const months = [0, 1, 2].map((back) =>
       monthOf(new Date(now.getFullYear(), now.getMonth() - back, 15).getTime()),
     )

@@ -6,6 +6,7 @@
 import { DEMO_CUSTOMER, DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
+import { nowMs } from '../../clock'
 
 export const HOUR = 3_600_000
 export const DAY = 24 * HOUR
@@ -205,12 +206,12 @@ export const dayOf = (at: number) => {
 
 /** Month-day of a day this many days from now. */
 function monthDayIn(days: number): string {
-  const d = new Date(Date.now() + days * DAY)
+  const d = new Date(nowMs() + days * DAY)
   return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 function seed(state: StandinState): CrmSection {
-  const now = Date.now()
+  const now = nowMs()
   let dealingId = 0
   const dealing = (
     kind: string,

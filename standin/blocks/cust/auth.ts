@@ -17,13 +17,14 @@ import {
   type CustSession,
   type Customer,
 } from './state'
+import { nowMs } from '../../clock'
 
 export const P = '/api/v1/cust'
 
 /** What the customer routes share: the block's records and the sign-in helpers over them. */
 export function custAuth(ctx: BlockContext) {
   const st = () => cust(ctx.state())
-  const today = () => new Date().toISOString().slice(0, 10)
+  const today = () => new Date(nowMs()).toISOString().slice(0, 10)
 
   /**
    * Sends a one-time code: handed back as `dev_code` in demo mode only; never logged. A phone
@@ -33,7 +34,7 @@ export function custAuth(ctx: BlockContext) {
     const s = st()
     const key = `${purpose}:${phone}`
     const gapMs = ctx.settings.smsResendGapSec * 1000
-    const wait = (s.smsSent.get(key) ?? -Infinity) + gapMs - Date.now()
+    const wait = (s.smsSent.get(key) ?? -Infinity) + gapMs - nowMs()
     if (wait > 0) {
       const retry_after = Math.ceil(wait / 1000)
       throw new StandinError(
@@ -54,10 +55,10 @@ export function custAuth(ctx: BlockContext) {
       )
     }
     s.smsDaily.set(phone, { day: today(), count: sentToday + 1 })
-    s.smsSent.set(key, Date.now())
+    s.smsSent.set(key, nowMs())
     const code =
       phone === DEMO_CUSTOMER.phone ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
-    s.otps.set(key, { code, expiresAt: Date.now() + OTP_TTL_MS })
+    s.otps.set(key, { code, expiresAt: nowMs() + OTP_TTL_MS })
     return ok(c, {
       ok: true,
       phone_masked: maskPhone(phone),
@@ -71,7 +72,7 @@ export function custAuth(ctx: BlockContext) {
     const s = st()
     const key = `${purpose}:${phone}`
     const entry = s.otps.get(key)
-    if (!entry || entry.expiresAt < Date.now()) return false
+    if (!entry || entry.expiresAt < nowMs()) return false
     const counted = s.otpTries.get(key)
     const tries = counted && counted.day === today() ? counted.tries : 0
     if (tries >= OTP_MAX_TRIES) {
@@ -92,10 +93,10 @@ export function custAuth(ctx: BlockContext) {
     const s = st()
     const access_token = randomToken('cat')
     const refresh_token = randomToken('crt')
-    s.access.set(access_token, { sessionId, expiresAt: Date.now() + ctx.settings.custAccessTtlSec * 1000 })
+    s.access.set(access_token, { sessionId, expiresAt: nowMs() + ctx.settings.custAccessTtlSec * 1000 })
     s.refresh.set(refresh_token, {
       sessionId,
-      expiresAt: Date.now() + ctx.settings.custRefreshTtlSec * 1000,
+      expiresAt: nowMs() + ctx.settings.custRefreshTtlSec * 1000,
       used: false,
     })
     return { access_token, refresh_token, expires_in: ctx.settings.custAccessTtlSec }
@@ -114,7 +115,7 @@ export function custAuth(ctx: BlockContext) {
     if (!m) return null
     const s = st()
     const entry = s.access.get(m[1]!.trim())
-    if (!entry || entry.expiresAt < Date.now()) return null
+    if (!entry || entry.expiresAt < nowMs()) return null
     const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
     const customer = session && s.customers.find((x) => x.id === session.customerId)
     if (!session || !customer) return null
@@ -189,7 +190,7 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
     const s = st()
     const rt = typeof b.refresh_token === 'string' ? b.refresh_token : ''
     const entry = s.refresh.get(rt)
-    if (!entry || entry.expiresAt < Date.now()) throw expired('请重新登录')
+    if (!entry || entry.expiresAt < nowMs()) throw expired('请重新登录')
     if (entry.used) {
       // A rotated refresh token used again: someone holds a copy. End the session.
       revokeSession(entry.sessionId)

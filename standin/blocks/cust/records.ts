@@ -7,6 +7,7 @@
 import type { StandinState } from '../../state'
 import { yuan } from '../../util'
 import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery/store'
+import { nowMs } from '../../clock'
 
 export const ORDER_KINDS = ['mall', 'voucher', 'installment', 'credit', 'recycle', 'contract'] as const
 export const KIND_LABELS: Record<string, string> = {
@@ -94,7 +95,7 @@ function linkedTask(state: StandinState, o: Order, phone: string): TaskRec | nul
 const STEP_OF: Record<string, number> = { pending: 0, assigned: 0, delivering: 1, confirming: 1, signed: 2 }
 
 function disputeOf(signedAt: string, until: string, reported: string) {
-  const open = !!signedAt && !reported && (!until || Date.parse(until) > Date.now())
+  const open = !!signedAt && !reported && (!until || Date.parse(until) > nowMs())
   return {
     until,
     actions: open ? DISPUTE_ACTIONS.map((action) => ({ action, label: DISPUTE_REASON_LABELS[action] })) : [],

@@ -1,12 +1,13 @@
 /** The demo customer's records, one or more of each kind, with the blocks their detail shows. */
 import { money, schedule, type Order } from './records'
+import { nowMs } from '../../clock'
 
 const FLAGSHIP = '星河数码·旗舰店'
 const SECOND = '星河数码·二店'
 const FLAGSHIP_PHONE = '0991-5550101'
 const SECOND_PHONE = '0991-5550102'
 
-export function seedOrders(customerId: number, now = Date.now()): Order[] {
+export function seedOrders(customerId: number, now = nowMs()): Order[] {
   const day = (n: number) => new Date(now - n * 86_400_000).toISOString()
   const loanStart = now - 40 * 86_400_000
   const creditStart = now - 70 * 86_400_000

@@ -6,6 +6,7 @@ import type { CustAuth } from './auth'
 import { P } from './auth'
 import { KIND_LABELS } from './records'
 import { maskPhone, now, type CustEnv, type Customer } from './state'
+import { nowMs } from '../../clock'
 
 /** The most devices signed in at once. */
 export const MAX_SESSIONS = 5
@@ -110,9 +111,9 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
       return ok(c, { ok: false, message: '验证码不正确或已过期' })
     if (!me.closing)
       me.closing = {
-        close_no: `CL${Date.now()}`,
+        close_no: `CL${nowMs()}`,
         requested_at: now(),
-        effective_at: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+        effective_at: new Date(nowMs() + 7 * 86_400_000).toISOString(),
       }
     return ok(c, { ok: true })
   })

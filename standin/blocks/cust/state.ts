@@ -5,6 +5,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { taskCode, type CustomerTaskRecord } from '../custTasks'
 import type { Order } from './records'
 import { seedOrders } from './seedOrders'
+import { nowMs } from '../../clock'
 
 export const OTP_TTL_MS = 5 * 60_000
 export const OTP_MAX_TRIES = 5
@@ -62,7 +63,7 @@ export interface CustState {
   kyc: Map<number, { verified: boolean }>
 }
 
-export const now = () => new Date().toISOString()
+export const now = () => new Date(nowMs()).toISOString()
 
 export function cust(state: StandinState): CustState {
   return section<CustState>(state, 'cust', () => seed(state))
@@ -72,14 +73,14 @@ export function cust(state: StandinState): CustState {
 export function customerIdForToken(state: StandinState, token: string): number | null {
   const s = cust(state)
   const entry = s.access.get(token)
-  if (!entry || entry.expiresAt < Date.now()) return null
+  if (!entry || entry.expiresAt < nowMs()) return null
   const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
   return session ? session.customerId : null
 }
 
 function seed(state: StandinState): CustState {
   const c = DEMO_CUSTOMER
-  const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString()
+  const day = (n: number) => new Date(nowMs() - n * 86_400_000).toISOString()
   return {
     customers: [{ id: c.id, phone: c.phone, name: c.name }],
     otps: new Map(),

@@ -48,6 +48,7 @@ import {
   taskView,
   type TaskRec,
 } from './store'
+import { nowMs } from '../../clock'
 
 export { deliveryStore } from './store'
 
@@ -111,7 +112,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const signOff = (t: TaskRec, actor: string) => {
     t.status = 'signed'
-    t.sign.signed_at = Date.now()
+    t.sign.signed_at = nowMs()
     t.sign.pending = ''
     settle(t, actor)
   }
@@ -266,7 +267,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     for (const line of t.lines) if (line.needs_scan) line.scan_ok = true
     t.code = { value: receiptCode(), wrong: 0, locked_until: 0 }
     t.status = 'delivering'
-    t.departed_at = Date.now()
+    t.departed_at = nowMs()
     log(t, '出发，收货码已发给顾客', '配送员', user(c).name)
     return answer(c, t)
   })
@@ -301,7 +302,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const code = textField(b.code, 'code', 6)
     const u = user(c)
-    const now = Date.now()
+    const now = nowMs()
     if (t.code.locked_until > now)
       return ok(c, {
         ok: false,
@@ -353,7 +354,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ...blankSign(),
       method: 'nocode',
       pending: 'nocode',
-      submitted_at: Date.now(),
+      submitted_at: nowMs(),
       lat: lat !== null && lng !== null ? lat : null,
       lng: lat !== null && lng !== null ? lng : null,
       accuracy: lat !== null && lng !== null ? accuracy : null,
@@ -374,7 +375,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const note = textField(b.note, 'note', 200)
     const u = user(c)
     if (approve) {
-      Object.assign(t.sign, { confirm_by: u.name, confirm_at: Date.now(), confirm_note: note })
+      Object.assign(t.sign, { confirm_by: u.name, confirm_at: nowMs(), confirm_note: note })
       signOff(t, u.name)
       log(t, '店长确认签收', '店长', u.name)
     } else {
@@ -406,7 +407,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!choice) throw invalid('要选重新配送或不送了', { field: 'choice' })
     const u = user(c)
     t.status = 'back'
-    t.back = { by: u.name, at: Date.now(), choice }
+    t.back = { by: u.name, at: nowMs(), choice }
     let next: TaskRec | null = null
     if (choice === 'redeliver') {
       const d = D()
@@ -424,7 +425,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         back: null,
         dispute: { state: '', from: 'store', reason: '', note: '' },
         departed_at: 0,
-        created_at: Date.now(),
+        created_at: nowMs(),
         lines: t.lines.map((l) => ({ ...l, scan_ok: false })),
       })
       d.tasks.set(next.task_no, next)
@@ -456,7 +457,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const reason = choiceField(b.reason, 'reason', Object.keys(DISPUTE_REASON_LABELS)) ?? 'other'
     const note = textField(b.note, 'note', 300)
     t.dispute = { state: 'open', from: 'store', reason, note }
-    t.dispute_log.push({ at: Date.now(), by: user(c).name, note: note || DISPUTE_REASON_LABELS[reason]! })
+    t.dispute_log.push({ at: nowMs(), by: user(c).name, note: note || DISPUTE_REASON_LABELS[reason]! })
     log(t, `代顾客登记异议：${DISPUTE_REASON_LABELS[reason]}`, '门店', user(c).name)
     return answer(c, t)
   })
@@ -469,7 +470,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const note = textField(b.note, 'note', 300)
     t.dispute.state = state
     t.dispute_log.push({
-      at: Date.now(),
+      at: nowMs(),
       by: user(c).name,
       note: note || (state === 'closed' ? '结束' : '已联系'),
     })
@@ -485,7 +486,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     recordField(b.payload, 'payload')
     if (event === 'picked') {
       t.status = 'delivering'
-      t.departed_at = Date.now()
+      t.departed_at = nowMs()
       log(t, '骑手已取货', '同城配送')
     } else if (event === 'delivered') {
       if (codOpen(t)) throw refused('cod_open', '先登记上门收款')

@@ -7,6 +7,7 @@ import { MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { storeNameOf } from '../inventory'
+import { nowMs } from '../../clock'
 
 export type TaskStatus =
   'pending' | 'assigned' | 'delivering' | 'confirming' | 'signed' | 'failed' | 'back' | 'cancelled'
@@ -169,7 +170,7 @@ registerSeed('delivery', (state) => void deliveryStore(state))
 
 export function nextTaskNo(d: DeliverySection): string {
   d.seq += 1
-  const t = new Date()
+  const t = new Date(nowMs())
   const day = `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}${String(t.getDate()).padStart(2, '0')}`
   return `DL${day}${String(d.seq).padStart(4, '0')}`
 }
@@ -219,18 +220,18 @@ export function newTask(
     dispute_log: [],
     timeline: [],
     departed_at: 0,
-    created_at: Date.now(),
+    created_at: nowMs(),
     ...parts,
   }
 }
 
 export function log(t: TaskRec, text: string, actor: string, who = ''): void {
-  t.timeline.unshift({ text, actor, who, at: Date.now() })
+  t.timeline.unshift({ text, actor, who, at: nowMs() })
 }
 
 /** Storefront orders delivered by the demo shop, so the list has rows in several states. */
 function seed(): DeliverySection {
-  const now = Date.now()
+  const now = nowMs()
   const d: DeliverySection = { tasks: new Map(), seq: 0 }
   const line = (title: string, serial: string): TaskLine => ({
     id: 1,
@@ -313,7 +314,7 @@ const isAssigner = (ctx: BlockContext, u: DemoMerchantAccount, t: TaskRec) =>
 const isRunner = (ctx: BlockContext, u: DemoMerchantAccount, t: TaskRec) =>
   ctx.can(u, 'delivery.run', t.store_id)
 export const codOpen = (t: TaskRec) => !!t.cod && t.cod.paid_cents === null
-export const isTimeout = (t: TaskRec, now = Date.now()) =>
+export const isTimeout = (t: TaskRec, now = nowMs()) =>
   t.status === 'delivering' && t.departed_at > 0 && now - t.departed_at > TIMEOUT_MS
 
 /** The actions this user may take on the task now, in the order the page shows them. */
@@ -416,7 +417,7 @@ export function taskView(ctx: BlockContext, u: DemoMerchantAccount, t: TaskRec, 
     next_task_no: t.next_task_no,
     slot_text: t.slot_text,
     timeout: isTimeout(t),
-    code: { locked_until: t.code.locked_until > Date.now() ? iso(t.code.locked_until) : '' },
+    code: { locked_until: t.code.locked_until > nowMs() ? iso(t.code.locked_until) : '' },
     address: t.address,
     customer_name: t.customer_name,
     phone: t.phone,

@@ -31,6 +31,7 @@ import { registerDebts } from './debts'
 import { registerPockets } from './pockets'
 import { registerSettlement } from './settlement'
 import { registerChannels } from './channels'
+import { nowMs } from '../../clock'
 
 const ENTRY_GROUPS = [
   { key: 'all', label: '全部' },
@@ -206,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!option.ok) throw invalid(option.errors[0]!, { field: 'amount_cents', reason: 'amount_refused' })
     checkCode(s, u.id, 'withdraw', challengeNo, code)
 
-    const now = localStamp(Date.now())
+    const now = localStamp(nowMs())
     s.seq += 1
     const no = `WD${now.day.replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`
     const journal = `JN${now.day.replace(/-/g, '')}W${String(s.seq).padStart(4, '0')}`
@@ -316,7 +317,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
     if (!w) throw notFound('提现单不存在')
     if (!isOpen(w)) throw invalid('这笔提现已经结束', { reason: 'already_ended' }, 409)
-    const at = localStamp(Date.now())
+    const at = localStamp(nowMs())
     w.status = outcome
     if (outcome !== 'rejected') w.times.reviewed ??= at.at
     if (outcome === 'paid' || outcome === 'failed' || outcome === 'rejected') {

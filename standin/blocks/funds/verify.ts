@@ -7,15 +7,16 @@ import { DEMO_SMS_CODE } from '../../accounts'
 import { CODE_FORBIDDEN, invalid, StandinError } from '../../envelope'
 import type { StandinSettings } from '../../settings'
 import type { FundsSection } from './state'
+import { nowMs } from '../../clock'
 
 export const CHALLENGE_TTL_MS = 5 * 60_000
 export const MAX_TRIES = 5
 
-const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+const today = () => new Date(nowMs() + 8 * 3600_000).toISOString().slice(0, 10)
 
 export function sendCode(s: FundsSection, settings: StandinSettings, userId: number, purpose: string) {
   const key = `${userId}:${purpose}`
-  const wait = (s.sms_sent.get(key) ?? -Infinity) + settings.smsResendGapSec * 1000 - Date.now()
+  const wait = (s.sms_sent.get(key) ?? -Infinity) + settings.smsResendGapSec * 1000 - nowMs()
   if (wait > 0) {
     const retry_after = Math.ceil(wait / 1000)
     throw new StandinError(
@@ -35,15 +36,15 @@ export function sendCode(s: FundsSection, settings: StandinSettings, userId: num
       429,
     )
   s.sms_daily.set(userId, { day: today(), count: sent + 1 })
-  s.sms_sent.set(key, Date.now())
+  s.sms_sent.set(key, nowMs())
   s.seq += 1
-  const challenge_no = `CH${Date.now().toString(36).toUpperCase()}${String(s.seq).padStart(4, '0')}`
+  const challenge_no = `CH${nowMs().toString(36).toUpperCase()}${String(s.seq).padStart(4, '0')}`
   s.challenges.set(challenge_no, {
     challenge_no,
     user_id: userId,
     purpose,
     code: settings.demoMode ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    expires_at: Date.now() + CHALLENGE_TTL_MS,
+    expires_at: nowMs() + CHALLENGE_TTL_MS,
     used: false,
     tries: 0,
   })
@@ -65,7 +66,7 @@ export function checkCode(
   code: string,
 ): void {
   const ch = s.challenges.get(challengeNo)
-  if (!ch || ch.user_id !== userId || ch.purpose !== purpose || ch.expires_at < Date.now())
+  if (!ch || ch.user_id !== userId || ch.purpose !== purpose || ch.expires_at < nowMs())
     throw verifyError('verify_expired', '验证码已过期，请重新获取')
   if (ch.used) throw verifyError('verify_used', '这个验证码已经用过，请重新获取')
   if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', '验证码错太多次，请重新获取')

@@ -6,6 +6,7 @@ import { flagField, idField, textField } from '../../util'
 import { invStore } from '../inventory'
 import { retailStore } from '../retail'
 import { prefsOf } from './state'
+import { nowMs } from '../../clock'
 
 interface NavGroup {
   key: string
@@ -142,7 +143,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const q = typed.toLowerCase()
     const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)
     const user = c.get('user')
-    const now = Date.now()
+    const now = nowMs()
     const times = (recentSearches.get(user.id) ?? []).filter((t) => now - t < 1000)
     times.push(now)
     recentSearches.set(user.id, times)

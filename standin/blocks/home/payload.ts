@@ -8,6 +8,7 @@ import { idField } from '../../util'
 import { invStore, overviewOf } from '../inventory'
 import { NAV } from './nav'
 import { messagesOf, prefsOf } from './state'
+import { nowMs } from '../../clock'
 
 export function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === '' || raw === 'all') return null
@@ -18,7 +19,7 @@ export function storeOf(user: DemoMerchantAccount, raw: unknown): number | null 
 }
 
 function greetingWord(): string {
-  const h = new Date().getHours()
+  const h = new Date(nowMs()).getHours()
   return h < 11 ? '早上好' : h < 14 ? '中午好' : h < 18 ? '下午好' : '晚上好'
 }
 
@@ -40,7 +41,7 @@ function dueTimes(now: Date) {
 function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinState, storeId: number | null) {
   const stores = storeId ? [storeId] : user.is_admin ? DEMO_STORES.map((s) => s.id) : user.store_ids
   const items: Array<Record<string, unknown>> = []
-  const due = dueTimes(new Date())
+  const due = dueTimes(new Date(nowMs()))
   for (const id of stores) {
     if (!ctx.can(user, 'erp.stock.view', id)) continue
     const storeName = DEMO_STORES.find((s) => s.id === id)?.name ?? ''
@@ -117,7 +118,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         title: '还没加入任何商户',
         lines: ['老板：提交入驻申请，审核通过后就能开单。', '店员：请老板在「员工与角色」中邀请您加入。'],
         actions: [{ to: '/apply', label: '申请入驻' }],
-        generated_at: new Date().toISOString(),
+        generated_at: new Date(nowMs()).toISOString(),
       })
     }
     const prefs = prefsOf(state, user.id)
@@ -189,7 +190,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           summary: '按门店看赊销敞口、回款与可用额度',
         },
       ],
-      generated_at: new Date().toISOString(),
+      generated_at: new Date(nowMs()).toISOString(),
     })
   })
 

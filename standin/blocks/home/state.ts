@@ -2,6 +2,7 @@
 import { registerSeed, section, type StandinState } from '../../state'
 import { BROADCAST_COPY, seedMessages, type Message } from './messageSeed'
 import { freshPushPrefs, type PushPrefs } from './pushPrefs'
+import { nowMs } from '../../clock'
 
 export type { Message } from './messageSeed'
 
@@ -37,7 +38,7 @@ export function prefsOf(state: StandinState, userId: number): UserPrefs {
 
 export function messagesOf(state: StandinState, userId: number): Message[] {
   const s = homeSection(state)
-  return (s.messages[userId] ??= seedMessages(Date.now()))
+  return (s.messages[userId] ??= seedMessages(nowMs()))
 }
 
 registerSeed('home', (state) => {

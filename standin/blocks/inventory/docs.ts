@@ -23,6 +23,7 @@ import {
   tailOf,
   type StockUnit,
 } from './units'
+import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -132,7 +133,7 @@ function seedDocs(): DocsSection {
         store_id: 1,
         amount_cents: 238000,
         open_cents: 238000,
-        due_on: new Date(Date.now() + 12 * DAY).toISOString().slice(0, 10),
+        due_on: new Date(nowMs() + 12 * DAY).toISOString().slice(0, 10),
       },
     ],
     terms: { 503: { credit_days: 30, credit_limit_cents: 5_000_000 } },

@@ -48,6 +48,7 @@ import {
   recogniseModel,
   modelTitle,
 } from './catalogue'
+import { nowMs } from '../../clock'
 
 /** The most pieces one batch or accessory intake takes. */
 export const QTY_MAX = 9999
@@ -210,7 +211,7 @@ function seedIntake(): IntakeSection {
 /** A phone bought back from a customer and handed to stock: the buy-back price is its cost, the grade is open. */
 export const SEED_RECYCLE_DRAFT_NO = 'CG2612200001'
 export const SEED_RECYCLE_IMEI = '353282157700128'
-function seedRecycleDraft(now = new Date()): Draft {
+function seedRecycleDraft(now = new Date(nowMs())): Draft {
   return {
     draft_no: SEED_RECYCLE_DRAFT_NO,
     store_id: 1,
@@ -235,7 +236,7 @@ function seedRecycleDraft(now = new Date()): Draft {
 }
 
 /** Two model requests: one past its answer time, one the platform turned down. */
-function seedRequests(now = new Date()): ModelRequest[] {
+function seedRequests(now = new Date(nowMs())): ModelRequest[] {
   const base = { store_id: 1, photo_uri: null, draft_no: null }
   return [
     {
@@ -303,7 +304,7 @@ export function intakeSection(state: StandinState): IntakeSection {
 }
 
 /** A document number: two capitals, the date as yymmdd and a four-digit running number. */
-export function nextNumber(s: IntakeSection, prefix: string, now = new Date()): string {
+export function nextNumber(s: IntakeSection, prefix: string, now = new Date(nowMs())): string {
   const n = (s.serials[prefix] = (s.serials[prefix] ?? 0) + 1)
   const d = `${String(now.getFullYear() % 100).padStart(2, '0')}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
   return `${prefix}${d}${String(n % 10000).padStart(4, '0')}`
@@ -546,7 +547,7 @@ function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const peer = centsField(b.price_peer_cents, 'price_peer_cents')
   const retail = centsField(b.price_retail_cents, 'price_retail_cents')
   const port = stockPort()
-  const now = new Date()
+  const now = new Date(nowMs())
   const warnings: string[] = []
 
   if (kind === 'serial') {
@@ -965,7 +966,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!payload.brand || !payload.model_name)
       throw invalid('请填品牌和型号', { field: payload.brand ? 'model_name' : 'brand', reason: 'required' })
     const s = intakeSection(ctx.state())
-    const now = new Date()
+    const now = new Date(nowMs())
     const req: ModelRequest = {
       request_id: ctx.state().nextId(),
       request_no: nextNumber(s, 'SQ', now),
@@ -1016,7 +1017,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = intakeSection(ctx.state())
     const key = `${c.get('subjectId')}:${code}`
     const last = s.warrantyChecks.get(key)
-    const now = Date.now()
+    const now = nowMs()
     const cached = last !== undefined && now - last < DAY
     if (!cached) s.warrantyChecks.set(key, now)
     const model = recogniseModel(code)
@@ -1119,7 +1120,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       unit_id: Number(unit.unit_id),
       results,
       created_by: user.id,
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     s.qcReports.push(rep)
     stockPort().patchUnit(ctx.state(), rep.unit_id, { qc_report_id: rep.qc_report_id })
@@ -1151,14 +1152,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const missing = (listField(b.missing, 'missing', 20) ?? [])
       .map((w, i) => textField(w, `missing.${i}`, 40))
       .filter((w) => MISSING_WORDS.includes(w))
-    const d = makeDraft(ctx, intakeSection(ctx.state()), user, storeId, payload, missing, new Date())
+    const d = makeDraft(ctx, intakeSection(ctx.state()), user, storeId, payload, missing, new Date(nowMs()))
     return ok(c, { draft_no: d.draft_no, expires_at: d.expires_at })
   })
   app.get('/api/v1/inv/drafts', m, (c) => {
     const user = c.get('user')
     const storeRaw = c.req.query('store_id')
     const storeId = storeRaw ? storeOf(user, storeRaw) : null
-    const now = new Date().toISOString()
+    const now = new Date(nowMs()).toISOString()
     const items = intakeSection(ctx.state())
       .drafts.filter(
         (d) =>
@@ -1173,7 +1174,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const ownDraft = (c: C): Draft => {
     const user = c.get('user')
     const no = c.req.param('draft_no')
-    const now = new Date().toISOString()
+    const now = new Date(nowMs()).toISOString()
     const d = intakeSection(ctx.state()).drafts.find((x) => x.draft_no === no && x.expires_at > now)
     if (!d) throw notFound('这张草稿已经处理过了')
     if (!user.is_admin && !user.store_ids.includes(d.store_id))

@@ -34,6 +34,7 @@ import {
   type DocRec,
 } from './docs'
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from './units'
+import { nowMs } from '../../clock'
 
 export const HOLD_MS = 30 * 60_000
 
@@ -83,7 +84,7 @@ function release(state: StandinState, d: OutboundDraft, line: DraftLine): void {
 
 /** A draft left alone past its hold lets its units go. */
 function sweep(state: StandinState, d: OutboundDraft): void {
-  if (d.status !== 'draft' || Date.now() <= d.hold_until) return
+  if (d.status !== 'draft' || nowMs() <= d.hold_until) return
   for (const l of d.lines) release(state, d, l)
   d.lines = []
 }
@@ -190,7 +191,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
   }
   const total = d.amount_cents
   const terms = docsSection(state).terms[d.partner_id]
-  const dueOn = new Date(Date.now() + (terms?.credit_days ?? 0) * 86_400_000).toISOString().slice(0, 10)
+  const dueOn = new Date(nowMs() + (terms?.credit_days ?? 0) * 86_400_000).toISOString().slice(0, 10)
   bookArap(state, {
     partner_id: d.partner_id,
     direction: 'ar',
@@ -207,7 +208,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
   if (plan.method === 'platform_qr' && plan.paid > 0) {
     const pay = paySection(state)
     pay.seq += 1
-    const col = newCollection(pay.seq, Date.now(), user.name, {
+    const col = newCollection(pay.seq, nowMs(), user.name, {
       subject_id: activeSubject(),
       title: `批发出库 ${d.doc_no}`,
       source_label: '批发',
@@ -290,7 +291,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const open = (d: OutboundDraft) => {
     if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能再改')
-    d.hold_until = Date.now() + HOLD_MS
+    d.hold_until = nowMs() + HOLD_MS
   }
 
   app.post(P, m, async (c) => {
@@ -314,7 +315,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       status: 'draft',
       lines: [],
       next_index: 1,
-      hold_until: Date.now() + HOLD_MS,
+      hold_until: nowMs() + HOLD_MS,
       created_by: user.id,
       collection: null,
       amount_cents: 0,

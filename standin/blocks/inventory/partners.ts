@@ -14,6 +14,7 @@ import { needCapability } from '../access'
 import { paySection } from '../payRecords'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
 import { intakeSection, ROLE_LABELS, roleRec, type Partner } from './intake'
+import { nowMs } from '../../clock'
 
 const DAY = 86_400_000
 /** How long a statement link opens (30 days). */
@@ -67,7 +68,7 @@ const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10)
 export const MIXED_PARTNER_ID = 505
 
 registerSeed('invPartners', (state) => {
-  const now = Date.now()
+  const now = nowMs()
   intakeSection(state).partners.push({
     partner_id: MIXED_PARTNER_ID,
     name: '城西通讯同行',
@@ -326,7 +327,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const state = ctx.state()
     sweep(state)
     const p = partnerOf(state, c.req.param('id'))
-    const today = isoDay(Date.now())
+    const today = isoDay(nowMs())
     const items = itemsOf(state, p.partner_id)
       .filter((a) => a.open_cents > 0)
       .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))

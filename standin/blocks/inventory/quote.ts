@@ -12,6 +12,7 @@ import { needCapability } from '../access'
 import { skuById, spuById, variantById } from './catalogue'
 import { queryStore } from './reports'
 import { GRADE_LABELS, invStore, storeNameOf, type StockUnit } from './units'
+import { nowMs } from '../../clock'
 
 export const QUOTE_MODES = ['retail', 'peer'] as const
 export const QUOTE_LANGS = [
@@ -169,7 +170,7 @@ function grouped(units: StockUnit[]): Grouped[] {
   )
 }
 
-export function quoteSheet(units: StockUnit[], storeId: number, o: QuoteOptions, now = new Date()) {
+export function quoteSheet(units: StockUnit[], storeId: number, o: QuoteOptions, now = new Date(nowMs())) {
   const all = grouped(sellable(units, storeId))
   const brands = [...new Set(all.map((g) => g.brand))]
   const groups = all.filter((g) => !o.brand || g.brand === o.brand)

@@ -10,6 +10,7 @@ import { modelTitle, skuById, variantById } from './catalogue'
 import { storeAccess } from './stock'
 import { nextRepairNo, type RepairRec } from './repairState'
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf } from './units'
+import { nowMs } from '../../clock'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const
 export const CONDITION_TAGS = [
@@ -46,7 +47,7 @@ function warrantyOf(state: StandinState, code: string): string | null {
   const end = u.warranty_until
     ? Date.parse(u.warranty_until)
     : Date.parse(u.sold_at || u.inbound_at) + (u.shop_warranty_days ?? 90) * DAY_MS
-  return Number.isFinite(end) && end >= Date.now() ? new Date(end).toISOString().slice(0, 10) : null
+  return Number.isFinite(end) && end >= nowMs() ? new Date(end).toISOString().slice(0, 10) : null
 }
 
 export function signatureField(v: unknown, field: string, required: boolean): string | null {

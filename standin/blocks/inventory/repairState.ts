@@ -1,5 +1,6 @@
 /** Repair orders kept apart from their routes, so the stock overview can count the open ones. */
 import { section, type StandinState } from '../../state'
+import { nowMs } from '../../clock'
 
 export type RepairKind = 'customer' | 'refurb'
 export const WORK_STATUSES = ['checking', 'wait_customer', 'wait_parts', 'repairing'] as const
@@ -84,7 +85,7 @@ export function repairSection(state: StandinState): RepairSection {
 }
 
 /** "WX" and ten digits: the day (yymmdd) and a rising number of four. */
-export function nextRepairNo(state: StandinState, now = new Date()): string {
+export function nextRepairNo(state: StandinState, now = new Date(nowMs())): string {
   const s = repairSection(state)
   s.seq += 1
   const day = now.toISOString().slice(2, 10).replace(/-/g, '')

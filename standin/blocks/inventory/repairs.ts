@@ -28,6 +28,7 @@ import {
   signatureField,
 } from './repairIntake'
 import { GRADE_LABELS, addMove, getUnit, nowIso, storeNameOf } from './units'
+import { nowMs } from '../../clock'
 
 function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): RepairRec {
   const r = repairSection(ctx.state()).repairs.find(
@@ -40,7 +41,7 @@ function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): Repa
 }
 
 /** Clears a passcode whose keeping time ran out (called wherever an order is read). */
-function expirePasscode(r: RepairRec, now = Date.now()): void {
+function expirePasscode(r: RepairRec, now = nowMs()): void {
   if (r.passcode !== null && r.handed_at && now - Date.parse(r.handed_at) >= PASSCODE_KEEP_MS)
     r.passcode = null
 }
@@ -48,7 +49,7 @@ function expirePasscode(r: RepairRec, now = Date.now()): void {
 const chargedCents = (r: RepairRec) => r.faults.reduce((a, f) => a + f.charge_cents, 0)
 const partsCents = (r: RepairRec) => r.parts.reduce((a, p) => a + p.cost_cents, 0)
 const phoneTail = (r: RepairRec) => (r.customer_phone ? r.customer_phone.slice(-4) : undefined)
-const overdue = (r: RepairRec, now = Date.now()) =>
+const overdue = (r: RepairRec, now = nowMs()) =>
   isActive(r) && r.status !== 'fixed' && !!r.promise_at && Date.parse(r.promise_at) < now
 
 function statusOf(r: RepairRec) {
@@ -73,7 +74,7 @@ export function repairRow(r: RepairRec) {
 export function repairView(ctx: BlockContext, user: DemoMerchantAccount, r: RepairRec) {
   expirePasscode(r)
   const cost = ctx.can(user, 'erp.cost.view', r.store_id)
-  const warrantyHit = !!r.warranty_until && Date.parse(r.warranty_until) >= Date.now()
+  const warrantyHit = !!r.warranty_until && Date.parse(r.warranty_until) >= nowMs()
   return {
     ...repairRow(r),
     customer_phone: r.customer_phone ?? undefined,

@@ -17,6 +17,7 @@ import type { StandinState } from '../../state'
 import { idField } from '../../util'
 import { needCapability } from '../access'
 import { ageDays, invStore, ON_HAND, type StockUnit } from './units'
+import { nowMs } from '../../clock'
 
 export const REPORT_KINDS = ['psi', 'margin', 'age', 'staff', 'repair'] as const
 export type ReportKind = (typeof REPORT_KINDS)[number]
@@ -26,7 +27,7 @@ const BACK_LABEL = /退货入库/
 const SALE_LABEL = '零售出库'
 
 /** The period's start and end (end excluded) in the stand-in's local time; null for a code it does not know. */
-export function periodRange(code: string, now = new Date()): { start: number; end: number } | null {
+export function periodRange(code: string, now = new Date(nowMs())): { start: number; end: number } | null {
   if (code === 'today') {
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
     return { start, end: now.getTime() + 1 }
@@ -166,7 +167,7 @@ export const AGE_BUCKETS: ReadonlyArray<[string, number, number]> = [
 ]
 
 function age(state: StandinState, storeId: number) {
-  const now = Date.now()
+  const now = nowMs()
   const onHand = serialUnits(state, storeId).filter((u) => ON_HAND.includes(u.status))
   const rows = AGE_BUCKETS.map(([bucket, from, to]) => {
     const units = onHand.filter((u) => {

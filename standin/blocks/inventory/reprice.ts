@@ -11,6 +11,7 @@ import { centsField, idField, listField, MAX_CENTS } from '../../util'
 import { needCapability } from '../access'
 import { GRADE_FACTOR, skuById } from './catalogue'
 import { addMove, getUnit, invStore, nowIso, type StockUnit } from './units'
+import { nowMs } from '../../clock'
 
 export const REPRICE_MODES = ['pct', 'fixed', 'market'] as const
 export type RepriceMode = (typeof REPRICE_MODES)[number]
@@ -124,7 +125,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const confirmed = new Set(idList(b.confirm_below_cost, 'confirm_below_cost', 500))
     const s = invStore(ctx.state())
     s.docSeq += 1
-    const batchNo = `TJ${Date.now().toString().slice(-8)}${String(s.docSeq).padStart(3, '0')}`
+    const batchNo = `TJ${nowMs().toString().slice(-8)}${String(s.docSeq).padStart(3, '0')}`
     const applied: number[] = []
     const skipped: Array<{ unit_id: number; reason: string }> = []
     for (const u of units) {

@@ -15,6 +15,7 @@ import { isUploadedFileUri } from '../uploads'
 import { newDocNo } from './docs'
 import { intakeSection } from './intake'
 import { apply, itemsOf, METHODS, partnersSection, settlementView, sweep, type Settlement } from './partners'
+import { nowMs } from '../../clock'
 
 function readSettlement(state: StandinState, b: Record<string, unknown>) {
   const partnerId = idField(b.partner_id, 'partner_id', '请选往来单位')
@@ -90,12 +91,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       unapplied_cents: 0,
       status: r.method === 'platform_qr' ? 'awaiting' : 'registered',
       collection: null,
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     if (r.method === 'platform_qr') {
       const pay = paySection(state)
       pay.seq += 1
-      const col = newCollection(pay.seq, Date.now(), u.name, {
+      const col = newCollection(pay.seq, nowMs(), u.name, {
         subject_id: activeSubject(),
         title: `往来收款 ${st.settle_no}`,
         source_label: '往来',

@@ -14,6 +14,7 @@ import { needCapability } from '../access'
 import { counterShiftFigures } from '../retail/counter'
 import { invStore, nowIso, storeNameOf } from './units'
 import { storeAccess } from './stock'
+import { nowMs } from '../../clock'
 
 export interface ShiftRecord {
   id: number
@@ -73,7 +74,7 @@ export function shiftPreview(
   ctx: BlockContext,
   user: DemoMerchantAccount,
   storeId: number,
-  now = new Date(),
+  now = new Date(nowMs()),
 ) {
   const state = ctx.state()
   const since = sinceOf(state, storeId, now)
@@ -183,7 +184,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     need(user, storeId)
     const counted = centsField(b.cash_counted_fen, 'cash_counted_fen')
     const note = textField(b.note, 'note', 200, { message: '交班备注最多 200 字' })
-    const now = new Date()
+    const now = new Date(nowMs())
     const preview = shiftPreview(ctx, user, storeId, now)
     const s = shiftSection(ctx.state())
     const id = ctx.state().nextId()

@@ -18,6 +18,7 @@ import {
   STATEMENT_TTL_MS,
   sweep,
 } from './partners'
+import { nowMs } from '../../clock'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const m = ctx.merchant
@@ -31,7 +32,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const token = randomBytes(24).toString('base64url')
     partnersSection(state).statements.set(token, {
       partner_id: p.partner_id,
-      expires_at: Date.now() + STATEMENT_TTL_MS,
+      expires_at: nowMs() + STATEMENT_TTL_MS,
     })
     return ok(c, { path: `/s/statement/${token}` })
   })
@@ -41,7 +42,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const state = ctx.state()
     sweep(state)
     const link = partnersSection(state).statements.get(c.req.param('token'))
-    if (!link || link.expires_at < Date.now()) throw notFound('链接已过期或不对')
+    if (!link || link.expires_at < nowMs()) throw notFound('链接已过期或不对')
     const p = intakeSection(state).partners.find((x) => x.partner_id === link.partner_id)!
     const items = itemsOf(state, p.partner_id)
     const opening = items

@@ -42,6 +42,7 @@ import { docPrint } from './docs'
 import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../uploads'
 import { QR } from '../../../src/portal/qr'
+import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------
 // Access checks
@@ -141,7 +142,7 @@ export function listUnits(
   storeId: number,
 ): StockUnit[] {
   const ageGt = q.age_gt !== undefined && q.age_gt !== '' ? Number(q.age_gt) : NaN
-  const now = Date.now()
+  const now = nowMs()
   const list = unitsOfStore(state, storeId).filter(
     (u) =>
       matchesCat(u, q.cat ?? '') &&
@@ -179,7 +180,7 @@ export function stockFigures(units: StockUnit[]): { onHand: StockUnit[]; count: 
   return { onHand, count: onHand.length, costCents: stockCostCents(onHand) }
 }
 
-function monthStart(now = new Date()): number {
+function monthStart(now = new Date(nowMs())): number {
   return new Date(now.getFullYear(), now.getMonth(), 1).getTime()
 }
 
@@ -190,7 +191,7 @@ export function overviewOf(
   storeId: number,
 ) {
   const units = unitsOfStore(state, storeId)
-  const now = Date.now()
+  const now = nowMs()
   const stock = stockFigures(units)
   const onHand = stock.onHand
   const from = monthStart()
@@ -384,7 +385,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (s.changeRequests.some((r) => r.status === 'pending'))
       throw refused('change_pending', '已有一份申请在审核中')
     const req: CategoryChangeRequest = {
-      req_no: `CR${Date.now().toString().slice(-10)}`,
+      req_no: `CR${nowMs().toString().slice(-10)}`,
       status: 'pending',
       status_label: '审核中',
       requested_categories: requested.includes(primary) ? requested : [primary, ...requested],
@@ -724,7 +725,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         }
       const ref = stocktake
         ? `PD-HIT-${s.offline.size + 1}`
-        : `DR${Date.now().toString().slice(-8)}${s.offline.size + 1}`
+        : `DR${nowMs().toString().slice(-8)}${s.offline.size + 1}`
       const rec = {
         status: 'synced',
         result_ref: ref,

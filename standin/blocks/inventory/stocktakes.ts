@@ -27,6 +27,7 @@ import {
   tailOf,
   type StockUnit,
 } from './units'
+import { nowMs } from '../../clock'
 
 export const SCOPES = ['used', 'new', 'acc', 'all'] as const
 export type Scope = (typeof SCOPES)[number]
@@ -90,7 +91,7 @@ export function stocktakeSection(state: StandinState): StocktakeSection {
 function nextNo(state: StandinState, prefix: string): string {
   const s = stocktakeSection(state)
   s.seq += 1
-  return `${prefix}${new Date().getFullYear()}${String(s.seq).padStart(6, '0')}`
+  return `${prefix}${new Date(nowMs()).getFullYear()}${String(s.seq).padStart(6, '0')}`
 }
 
 const COUNTED_STATUSES = ['in_stock', 'held', 'listed', 'repairing']
@@ -496,7 +497,7 @@ registerSeed('invStocktakes', (state) => {
     store_id: 1,
     scope: 'used',
     status: 'counting',
-    created_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+    created_at: new Date(nowMs() - 2 * 3_600_000).toISOString(),
     created_by: 1,
     expected: locked.map((u) => u.unit_id),
     counted: [],
@@ -504,5 +505,5 @@ registerSeed('invStocktakes', (state) => {
     shortages: [],
     surpluses: [],
   })
-  s.lastDone[1] = new Date(Date.now() - 12 * 86_400_000).toISOString()
+  s.lastDone[1] = new Date(nowMs() - 12 * 86_400_000).toISOString()
 })

@@ -1,5 +1,6 @@
 /** The transfer documents between stores, kept apart so the stock overview can count them. */
 import { section, type StandinState } from '../../state'
+import { nowMs } from '../../clock'
 
 export type TransferStatus = 'draft' | 'in_transit' | 'partial' | 'received' | 'cancelled'
 export type LineStatus = 'in_transit' | 'received' | 'missing' | 'found' | 'returned' | 'lost'
@@ -39,7 +40,7 @@ export function transferSection(state: StandinState): TransferSection {
 export const IN_TRANSIT: readonly TransferStatus[] = ['in_transit', 'partial']
 
 /** A new transfer number of the day's series ("DB" and the date, then a rising number). */
-export function nextTransferNo(state: StandinState, now = new Date()): string {
+export function nextTransferNo(state: StandinState, now = new Date(nowMs())): string {
   const s = transferSection(state)
   s.seq += 1
   const day = now.toISOString().slice(0, 10).replace(/-/g, '')

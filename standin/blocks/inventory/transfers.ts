@@ -34,6 +34,7 @@ import {
   tailOf,
   type StockUnit,
 } from './units'
+import { nowMs } from '../../clock'
 
 export const CARRIERS = ['店员带', '同城配送'] as const
 export const DELIVERY_REF_MAX = 40
@@ -164,7 +165,7 @@ function settleStatus(t: TransferRec): void {
   else if (t.lines.some((l) => l.line_status !== 'in_transit')) t.status = 'partial'
 }
 
-export function hoursInTransit(t: TransferRec, now = Date.now()): number | undefined {
+export function hoursInTransit(t: TransferRec, now = nowMs()): number | undefined {
   if (!IN_TRANSIT.includes(t.status) || !t.posted_at) return undefined
   return Math.max(0, Math.floor((now - Date.parse(t.posted_at)) / 3_600_000))
 }
@@ -452,7 +453,7 @@ function seedLate(state: StandinState): void {
     .filter((u) => !u.locked && !u.stocktake_lock)
     .slice(0, 2)
   if (!units.length) return
-  const posted = new Date(Date.now() - 73 * 3_600_000).toISOString()
+  const posted = new Date(nowMs() - 73 * 3_600_000).toISOString()
   for (const u of units) u.status = 'in_transit'
   const late: TransferRec = {
     doc_no: nextTransferNo(state, new Date(posted)),

@@ -4,6 +4,7 @@ import { EXTRA_STORES, storeById, type DemoMerchantAccount } from '../../account
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, withCheckDigit } from '../../util'
 import { modelTitle, skuById } from './catalogue'
+import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -182,7 +183,7 @@ export const GOODS_LABELS: Record<string, string> = {
 // Accessors for other blocks
 
 export function nowIso(): string {
-  return new Date().toISOString()
+  return new Date(nowMs()).toISOString()
 }
 
 export function storeNameOf(id: number): string {
@@ -328,7 +329,7 @@ export const stockPort = {
 // Answers
 
 /** Days a unit has been in stock (up to its sale once sold). */
-export function ageDays(u: StockUnit, now = Date.now()): number {
+export function ageDays(u: StockUnit, now = nowMs()): number {
   const t = Date.parse(u.inbound_at)
   if (!Number.isFinite(t)) return 0
   const end = u.status === 'sold' && u.sold_at ? Date.parse(u.sold_at) || now : now
@@ -674,7 +675,7 @@ export function seedSection(state: StandinState): InvSection {
     docSeq: 0,
   }
   state.sections.inventory = s
-  const now = Date.now()
+  const now = nowMs()
   const day = 86_400_000
   let n = 0
   const plan = seedPlan(process.env.STANDIN_STOCK_UNITS)

@@ -23,6 +23,7 @@ import {
   type LoanOrderRec,
   type LoanStatus,
 } from './orders'
+import { nowMs } from '../../clock'
 
 export const REASON_MAX = 200
 /** The documents the risk review asks of every newly signed order. */
@@ -60,7 +61,7 @@ const timeText = (t: number) => {
 }
 
 /** Terms a repaying order has paid: one per whole month since its submission. */
-export function paidTermsOf(o: LoanOrderRec, now = Date.now()): number {
+export function paidTermsOf(o: LoanOrderRec, now = nowMs()): number {
   const terms = o.plan.term_count ?? 0
   if (o.status === 'finished') return terms
   if (o.status !== 'repaying') return 0
@@ -160,7 +161,7 @@ export function detailFields(o: LoanOrderRec) {
   const terms = o.plan.term_count ?? 0
   const rows =
     terms && financed > 0
-      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at || Date.now())
+      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at || nowMs())
       : []
   const profitTotal = Math.round(premiumOf(o) * PROFIT_SHARE)
   const paid = paidTermsOf(o)
@@ -234,7 +235,7 @@ export function detailFields(o: LoanOrderRec) {
 }
 
 /** What the customer's signature sets going: the risk review, which asks for a document. */
-export function markSigned(o: LoanOrderRec, now = Date.now()): void {
+export function markSigned(o: LoanOrderRec, now = nowMs()): void {
   o.status = 'risk_review'
   o.signed_at = now
   o.supplements = ASKED_DOCS.map((d) => ({ ...d, result: 'pending', submitted: false, file: null, note: '' }))
@@ -288,7 +289,7 @@ export function registerDetail(
       stockPort.patchUnit(ctx.state(), unit.unit_id, { status: 'held', locked: `用资单 ${no} 占用中` })
       return true
     })
-    const now = Date.now()
+    const now = nowMs()
     s.orders.set(no, {
       ...structuredClone(src),
       order_no: no,
@@ -320,7 +321,7 @@ export function registerDetail(
     o.status = 'cancelled'
     o.cancel_reason = reason
     releaseUnits(ctx.state(), o)
-    ;(o.events ??= []).push({ at: Date.now(), text: '订单已取消' })
+    ;(o.events ??= []).push({ at: nowMs(), text: '订单已取消' })
     return ok(c, view(o))
   })
 
@@ -335,9 +336,9 @@ export function registerDetail(
     if (o.status !== 'repaying') throw refused('no_after_sale', '只有还款中的单可以申请售后')
     if (o.after_sales?.some((a) => a.state === 'open'))
       throw refused('after_sale_open', '这一单已有售后在处理')
-    ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: Date.now(), state: 'open' })
+    ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: nowMs(), state: 'open' })
     ;(o.events ??= []).push({
-      at: Date.now(),
+      at: nowMs(),
       text: kind === 'return' ? '退货售后已提交平台' : '换机售后已提交平台',
     })
     return ok(c, view(o))
@@ -359,7 +360,7 @@ export function registerDetail(
       return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
     })
     for (const r of read) Object.assign(r.doc, { file: r.file, note: r.note, submitted: true })
-    ;(o.events ??= []).push({ at: Date.now(), text: '补充材料已提交' })
+    ;(o.events ??= []).push({ at: nowMs(), text: '补充材料已提交' })
     return ok(c, view(o))
   })
 }

@@ -14,6 +14,7 @@ import { money } from '../retail'
 import { paidTermsOf } from './detail'
 import { addPayLink, type PayLinkRec } from './public'
 import { financedOf, loanStore, PROFIT_SHARE, premiumOf, scheduleOf, type LoanOrderRec } from './orders'
+import { nowMs } from '../../clock'
 
 const L = '/api/v1/loan'
 const DAY = 86_400_000
@@ -48,7 +49,7 @@ const timeText = (t: number) => {
 const lockRequired = (o: LoanOrderRec, i: number) => !!o.items[i]?.imei
 
 function deliveryOf(o: LoanOrderRec): DeliveryRec {
-  return (o.delivery ??= { devices: {}, photos: {}, signature: '', geo_denied: false, since: Date.now() })
+  return (o.delivery ??= { devices: {}, photos: {}, signature: '', geo_denied: false, since: nowMs() })
 }
 
 export function deliveryView(o: LoanOrderRec) {
@@ -96,7 +97,7 @@ function profitOf(o: LoanOrderRec, paid: number) {
   return { total, earned: terms ? Math.round((total * paid) / terms) : 0 }
 }
 
-export function scheduleView(o: LoanOrderRec, now = Date.now()) {
+export function scheduleView(o: LoanOrderRec, now = nowMs()) {
   const rows = rowsOf(o)
   const paid = paidTermsOf(o, now)
   const p = profitOf(o, paid)
@@ -240,9 +241,9 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     const o = deliverable(c.req.param('no'))
     if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
     o.status = 'repaying'
-    o.repay_start = Date.now()
+    o.repay_start = nowMs()
     o.paid_terms = 0
-    ;(o.events ??= []).push({ at: Date.now(), text: '已交付，开始按月还款' })
+    ;(o.events ??= []).push({ at: nowMs(), text: '已交付，开始按月还款' })
     return ok(c, { order_no: o.order_no, status: o.status, next: { text: '客户按月还款，逾期会进催收' } })
   })
 
@@ -304,12 +305,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     const l = [...s.payLinks.values()].find((x) => x.link_no === id)
     const o = l ? s.orders.get(l.order_no) : undefined
     if (!l || !o || o.subject_id !== activeSubject()) throw notFound('没有这个付款链接')
-    if (l.status !== 'open' || Date.now() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
+    if (l.status !== 'open' || nowMs() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
     const pay = paySection(ctx.state())
     const open = pay.items.find((x) => x.ref_id === `${o.order_no}/${l.link_no}` && x.status === 'pending')
     if (open) return ok(c, { collection_no: open.collection_no })
     pay.seq += 1
-    const col = newCollection(pay.seq, Date.now(), c.get('user').name, {
+    const col = newCollection(pay.seq, nowMs(), c.get('user').name, {
       subject_id: activeSubject(),
       title: l.kind === 'settle' ? `提前结清 ${o.order_no}` : `分期还款 ${o.order_no} 第 ${l.term_no} 期`,
       source_label: '用资',

@@ -32,6 +32,7 @@ import {
   type LoanOrderRec,
 } from './orders'
 import { readDraftBody, type DraftPatch } from './draftBody'
+import { nowMs } from '../../clock'
 
 export { loanStore } from './orders'
 
@@ -151,7 +152,7 @@ function blank(s: ReturnType<typeof loanStore>, storeId: number): LoanOrderRec {
     down_cents: 0,
     customer: { name: '', phone: '', id_no: '', source: 'walk_in' },
     sign_token: '',
-    created_at: Date.now(),
+    created_at: nowMs(),
     submitted_at: 0,
   }
 }
@@ -324,7 +325,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       )
     }
     o.status = 'awaiting_customer'
-    o.submitted_at = Date.now()
+    o.submitted_at = nowMs()
     o.sign_token = randomBytes(24).toString('base64url')
     o.sign_issued_at = o.submitted_at
     return ok(c, {

@@ -16,6 +16,7 @@ import { htmlAnswer } from '../../html'
 import { flagField, numberField, textField, wholeField } from '../../util'
 import { demoPayPage } from '../retail'
 import { financedOf, idNoValid, loanStore, PHONE, scheduleOf, type LoanOrderRec } from './orders'
+import { nowMs } from '../../clock'
 
 const LC = '/api/v1/loan/lifecycle'
 /** The code the funder's test harness accepts for every card in mock mode. */
@@ -50,7 +51,7 @@ function funderOf(o: LoanOrderRec): FunderRec {
 
 function event(o: LoanOrderRec, action: string, summary: string): void {
   const f = funderOf(o)
-  f.events.unshift({ action, at: Date.now(), summary })
+  f.events.unshift({ action, at: nowMs(), summary })
   if (f.events.length > 30) f.events.length = 30
 }
 
@@ -230,8 +231,8 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const terms = wholeField(b.pay_time, 'pay_time', 1, 36, '期数在 1 到 36 之间') ?? o.plan.term_count ?? 12
     const rate = numberField(b.year_rate, 'year_rate', 0, 1) ?? o.plan.annual_rate_bp / 10_000
     const cents = money !== null ? Math.round(money * 100) : financedOf(o)
-    const rows = scheduleOf(cents, terms, Math.round(rate * 10_000), Date.now())
-    funderOf(o).trial_at = Date.now()
+    const rows = scheduleOf(cents, terms, Math.round(rate * 10_000), nowMs())
+    funderOf(o).trial_at = nowMs()
     event(o, 'repay_trial', '已试算')
     const day = (t: number) => new Date(t).toISOString().slice(0, 10)
     return {
@@ -250,12 +251,12 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (!f.face_verified) throw refused('no_face', '客户还没完成刷脸实名')
     if (!f.card) throw refused('no_card', '客户还没绑卡')
     if (!f.credit_at) {
-      f.credit_at = Date.now()
+      f.credit_at = nowMs()
       event(o, 'credit_apply', '授信进件已推送')
       if (o.status === 'risk_review') {
         o.status = 'handover'
         for (const d of o.supplements ?? []) if (d.result === 'pending') d.result = 'passed'
-        ;(o.events ??= []).push({ at: Date.now(), text: '资方授信通过，等交机' })
+        ;(o.events ??= []).push({ at: nowMs(), text: '资方授信通过，等交机' })
       }
     }
     return { applied: true, order_status: funderStatus(o) }
@@ -277,7 +278,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const o = find(b.order_code)
     const f = funderOf(o)
     if (!f.credit_at) throw refused('no_credit', '请先推送授信进件')
-    if (mode() === 'mock' && !f.signed_at) f.signed_at = Date.now()
+    if (mode() === 'mock' && !f.signed_at) f.signed_at = nowMs()
     event(o, 'external_sign_synced', f.signed_at ? '合同已签' : '合同未签')
     return {
       state: f.signed_at ? 'signed' : 'signing',
@@ -294,7 +295,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid('IMEI 和订单登记的不一致', { field: 'imei', reason: 'mismatch' })
     wholeField(b.shopping_ideas, 'shopping_ideas', 1, 2, '交付方式不对')
     if (!f.disbursed_at) {
-      f.disbursed_at = Date.now()
+      f.disbursed_at = nowMs()
       event(o, 'loan_apply', '放款申请已提交，资方已放款')
     }
     return { disbursed: true }
@@ -336,7 +337,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const { o, title, kind } = byToken(c)
     const f = funderOf(o)
     if (kind === 'face') f.face_verified = true
-    if (kind === 'sign' && f.credit_at) f.signed_at ??= Date.now()
+    if (kind === 'sign' && f.credit_at) f.signed_at ??= nowMs()
     return htmlAnswer(c, demoPayPage(title, '<h1>已完成</h1>'))
   })
 }

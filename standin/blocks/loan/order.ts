@@ -8,6 +8,7 @@ import { registerHandover } from './handover'
 import { registerLifecycle } from './lifecycle'
 import { registerPublic } from './public'
 import { listItem, loanStore, STATUS_VIEW, type LoanOrderRec } from './orders'
+import { nowMs } from '../../clock'
 
 export const SIGN_HOURS = 48
 const VIEW = [
@@ -26,7 +27,7 @@ const localTime = (t: number) => {
 }
 
 /** The signing link's state: none before submission. */
-function signView(o: LoanOrderRec, now = Date.now()) {
+function signView(o: LoanOrderRec, now = nowMs()) {
   if (!o.sign_token) return null
   const expired = now >= expiresAt(o)
   return {
@@ -83,7 +84,7 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
     if (o.status !== 'awaiting_customer') throw refused('not_waiting', '这一单不在等客户签署')
     if (o.sign_token) (o.void_tokens ??= []).push(o.sign_token)
     o.sign_token = randomBytes(24).toString('base64url')
-    o.sign_issued_at = Date.now()
+    o.sign_issued_at = nowMs()
     o.sign = {}
     return ok(c, orderView(o))
   })

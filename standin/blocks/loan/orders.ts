@@ -22,6 +22,7 @@ import {
   type LoanSection,
   type LoanStatus,
 } from './records'
+import { nowMs } from '../../clock'
 
 export * from './records'
 
@@ -66,8 +67,8 @@ function seedOrder(
     down_cents: 0,
     customer: { name, phone: '13800001234', id_no: '11010519491231002X', source: 'walk_in' },
     sign_token: '',
-    created_at: Date.now() - days * DAY,
-    submitted_at: Date.now() - days * DAY,
+    created_at: nowMs() - days * DAY,
+    submitted_at: nowMs() - days * DAY,
     financed_cents: financed,
   }
   return rec
@@ -101,7 +102,7 @@ function seed(): LoanSection {
 
 export function nextNo(s: LoanSection): string {
   s.seq += 1
-  const d = new Date()
+  const d = new Date(nowMs())
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   return `LN${day}${String(500 + s.seq).padStart(4, '0')}`
 }
@@ -140,7 +141,7 @@ export const financedOf = (o: LoanOrderRec) => o.financed_cents ?? goodsOf(o) + 
 const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
 
 /** Equal monthly payments; the last term takes what rounding leaves. */
-export function scheduleOf(financed: number, terms: number, rateBp: number, start = Date.now()) {
+export function scheduleOf(financed: number, terms: number, rateBp: number, start = nowMs()) {
   const r = rateBp / 10_000 / 12
   const monthly = r === 0 ? Math.ceil(financed / terms) : Math.round((financed * r) / (1 - (1 + r) ** -terms))
   const rows: Array<{ term_no: number; due: number; principal: number; interest: number; amount: number }> =

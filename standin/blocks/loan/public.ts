@@ -17,6 +17,7 @@ import { markTasksDone } from '../custTasks'
 import { markSigned } from './detail'
 import { SIGN_HOURS } from './order'
 import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection } from './orders'
+import { nowMs } from '../../clock'
 
 export const SIGN_LOCK_AFTER = 5
 const P = '/api/v1/public/loan'
@@ -45,7 +46,7 @@ function bySignToken(s: LoanSection, token: string): { o: LoanOrderRec; live: bo
   return null
 }
 
-function signStatus(o: LoanOrderRec, live: boolean, now = Date.now()): [string, string] {
+function signStatus(o: LoanOrderRec, live: boolean, now = nowMs()): [string, string] {
   if (!live) return ['void', '这个链接已作废']
   if (o.signed_at) return ['signed', '']
   if (o.sign?.declined !== undefined) return ['declined', '您已选择不办理']
@@ -118,7 +119,7 @@ const timeText = (t: number) => {
 
 function payView(s: LoanSection, l: PayLinkRec) {
   const o = s.orders.get(l.order_no)
-  const status = l.status === 'open' && Date.now() >= l.expires_at ? 'expired' : l.status
+  const status = l.status === 'open' && nowMs() >= l.expires_at ? 'expired' : l.status
   return {
     title: '分期还款',
     order_no: l.order_no,
@@ -195,7 +196,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     waiting(f)
     const reason = textField(b.reason, 'reason', 100)
     ;(f.o.sign ??= {}).declined = reason
-    ;(f.o.events ??= []).push({ at: Date.now(), text: '客户不办理' })
+    ;(f.o.events ??= []).push({ at: nowMs(), text: '客户不办理' })
     return ok(c, signView(f.o, f.live))
   })
 
@@ -277,7 +278,7 @@ export function addPayLink(s: LoanSection, o: LoanOrderRec, termNo: number, amou
     term_no: termNo,
     amount_cents: amountCents,
     status: 'open',
-    expires_at: Date.now() + 7 * 86_400_000,
+    expires_at: nowMs() + 7 * 86_400_000,
     link_no: `PL${String(s.payLinks.size + 1).padStart(6, '0')}`,
   }
   s.payLinks.set(l.token, l)

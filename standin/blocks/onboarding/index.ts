@@ -15,6 +15,7 @@ import { SCHEMES, caseView, onboardingState, type Case, type Kind } from './case
 import { registerInvites } from './invites'
 import { registerLater, toSigning } from './later'
 import { PICKER_PAGE, PLACES, nearestPlace } from './places'
+import { nowMs } from '../../clock'
 
 const O = '/api/v1/onboarding'
 const KINDS: readonly Kind[] = ['license', 'id_front', 'id_back', 'store', 'settlement']
@@ -336,7 +337,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const signed = (k.contracts ?? []).map((x) => ({
         ...x,
         signed: true,
-        signed_at: new Date().toISOString(),
+        signed_at: new Date(nowMs()).toISOString(),
         status_label: '已签署',
       }))
       k.contracts = signed

@@ -12,6 +12,7 @@ import { listField, textField } from '../../util'
 import { capabilitiesFor } from '../access'
 import { ADDABLE, INVITE_SCHEME, onboardingState, type Case, type Invite } from './cases'
 import { toSigning } from './later'
+import { nowMs } from '../../clock'
 
 const O = '/api/v1/onboarding'
 const UNFINISHED = ['collecting', 'verifying', 'qualifying', 'signing', 'deposit']
@@ -52,7 +53,7 @@ const INVITE_SERVICES = [
 
 /** The invitation as this caller sees it. */
 function inviteView(inv: Invite, user: DemoMerchantAccount | undefined) {
-  const expired = inv.state === 'open' && Date.parse(inv.expires_at) < Date.now()
+  const expired = inv.state === 'open' && Date.parse(inv.expires_at) < nowMs()
   const state =
     inv.state !== 'open'
       ? inv.state
@@ -178,7 +179,7 @@ export function registerInvites(
     const email = textField((await body(c)).email, 'email', 100)
     if (!email) throw invalid('请给受邀账号', { field: 'email', reason: 'required' })
     const token = `inv-${randomBytes(6).toString('hex')}`
-    const expires = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 19) + '+08:00'
+    const expires = new Date(nowMs() + 14 * 86_400_000).toISOString().slice(0, 19) + '+08:00'
     st().invites.push({ token, contact: email, state: 'open', scheme: INVITE_SCHEME, expires_at: expires })
     return ok(c, { token })
   })

@@ -7,6 +7,7 @@
 import { authSection } from '../../context'
 import { DEMO_STORES, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
+import { nowMs } from '../../clock'
 
 export interface Assignment {
   store_id: number
@@ -235,7 +236,7 @@ function seed(): OrgSection {
 export const orgState = (state: StandinState) => section<OrgSection>(state, 'org', seed)
 registerSeed('org', (state) => void orgState(state))
 
-export const nowIso = () => new Date().toISOString().slice(0, 19) + '+00:00'
+export const nowIso = () => new Date(nowMs()).toISOString().slice(0, 19) + '+00:00'
 
 /** The role a code names among the usable ones (not deleted). */
 export const roleByCode = (s: OrgSection, code: string) =>

@@ -20,6 +20,7 @@ import {
   type RcItem,
   type RcOrder,
 } from './records'
+import { nowMs } from '../../clock'
 
 const HOUR = 3_600_000
 export const LOCK_HOURS = 48
@@ -166,7 +167,7 @@ export function erpView(state: StandinState, item: RcItem) {
 /** Puts a bought device into the store's own stock: a draft of source "recycle"; a seeded device fails once. */
 export function putInStock(state: StandinState, item: RcItem, userId: number) {
   const s = afterSection(state)
-  const st = s.stock.get(item.id) ?? { item_id: item.id, draft_no: '', fails_left: 0, at: Date.now() }
+  const st = s.stock.get(item.id) ?? { item_id: item.id, draft_no: '', fails_left: 0, at: nowMs() }
   s.stock.set(item.id, st)
   if (st.draft_no) return erpView(state, item)!
   if (st.fails_left > 0) {
@@ -174,7 +175,7 @@ export function putInStock(state: StandinState, item: RcItem, userId: number) {
     return erpView(state, item)!
   }
   const intake = intakeSection(state)
-  const now = new Date()
+  const now = new Date(nowMs())
   const variant = VARIANTS.find((v) => v.sku_id === item.sku_id)
   const draft: Draft = {
     draft_no: nextNumber(intake, 'CG', now),
@@ -215,7 +216,7 @@ export function newBatch(
 ): RcBatch {
   const s = afterSection(state)
   s.seq += 1
-  const now = Date.now()
+  const now = nowMs()
   const batch: RcBatch = {
     id: state.nextId(),
     subject_id: subjectId,
@@ -242,7 +243,7 @@ export function newBatch(
 
 /** The platform inspects a shipped batch: the first device falls outside the tolerance, the others within. */
 export function inspectBatch(state: StandinState, batch: RcBatch): void {
-  const now = Date.now()
+  const now = nowMs()
   batch.lines.forEach((line, i) => {
     const out = i === 0
     const inspected = out
@@ -277,7 +278,7 @@ export function decide(
 ) {
   const ins = line.inspection!
   ins.decided = decision
-  const now = Date.now()
+  const now = nowMs()
   if (decision === 'accept') {
     line.final_cents = ins.inspected_cents
     line.settle_kind = 'inspected'
@@ -299,13 +300,13 @@ function settleIfDone(state: StandinState, batch: RcBatch): void {
   if (!batch.lines.every((l) => l.final_cents !== null || l.return_reason)) return
   batch.status = 'settled'
   const net = settlement(state, batch).net
-  batch.timeline.unshift({ text: '已结算，货款到账', at: Date.now(), who: '平台' })
+  batch.timeline.unshift({ text: '已结算，货款到账', at: nowMs(), who: '平台' })
   afterSection(state).income.push({
     batch_id: batch.id,
     batch_no: batch.batch_no,
     cents: net,
     label: INCOME_LABEL,
-    at: Date.now(),
+    at: nowMs(),
   })
 }
 
@@ -354,7 +355,7 @@ export function seedBought(
     amount_cents: quoteCents,
     proof_id: '',
     trade_order_no: '',
-    at: Date.now(),
+    at: nowMs(),
   }
   return { order, item }
 }
@@ -368,7 +369,7 @@ registerSeed('recycleAfter', (state) => {
     item_id: failing.id,
     draft_no: '',
     fails_left: 0,
-    at: Date.now(),
+    at: nowMs(),
   })
   const waiting = seedBought(state, '353282150001045', 470000).item
   newBatch(state, DEMO_SUBJECT.id, [waiting], 'express', '', '店长')
@@ -397,7 +398,7 @@ const BATCH_LABEL: Record<RcBatch['status'], string> = {
 const SHIP_LABEL = { express: '快递寄出', pickup: '平台上门取件' }
 const SETTLE_KIND = { '': '', locked: '锁定价', inspected: '质检价', recheck: '复检价' }
 
-const leftOf = (until: number) => Math.max(0, Math.floor((until - Date.now()) / 1000))
+const leftOf = (until: number) => Math.max(0, Math.floor((until - nowMs()) / 1000))
 
 function answerLabels(item: RcItem) {
   const out: Array<{ key: string; title: string; text: string }> = []
@@ -481,7 +482,7 @@ export function batchView(state: StandinState, batch: RcBatch, origin: string) {
     tracking_no: batch.tracking_no,
     address: batch.ship_way === 'pickup' ? batch.address : CENTER_ADDRESS,
     lock_left_seconds: batch.status === 'to_ship' ? leftOf(batch.lock_until) : 0,
-    lock_lapsed: batch.status === 'to_ship' && batch.lock_until <= Date.now(),
+    lock_lapsed: batch.status === 'to_ship' && batch.lock_until <= nowMs(),
     ...(m
       ? {
           settled_net: money(m.net),

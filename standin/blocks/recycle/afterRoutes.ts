@@ -35,6 +35,7 @@ import {
   STAGE_LABEL,
   type RcBatch,
 } from './after'
+import { nowMs } from '../../clock'
 
 const ACTIVE_MINE = '等你处理'
 
@@ -92,7 +93,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${R}/home`, ctx.merchant, (c) => {
     const user = userOf(c)
-    const now = new Date()
+    const now = new Date(nowMs())
     const list = devices()
     const paid = st().orders.filter((o) => mine(o) && o.payout)
     const total = (orders: RcOrder[]) => orders.reduce((s, o) => s + (o.payout?.amount_cents ?? 0), 0)
@@ -354,7 +355,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     batch.status = 'shipped'
     batch.timeline.unshift({
       text: batch.ship_way === 'pickup' ? '已约好上门取件' : '已发出',
-      at: Date.now(),
+      at: nowMs(),
       who: who(c.get('user')),
     })
     return ok(c, batchView(ctx.state(), batch, origin(c)))
@@ -401,7 +402,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const quote = idField(b.quote_cents, 'quote_cents') ?? 460000
     const n = st().items.size + after().seq + 1
-    const imei = withCheckDigit(`35328216${String((Date.now() + n) % 1_000_000).padStart(6, '0')}`)
+    const imei = withCheckDigit(`35328216${String((nowMs() + n) % 1_000_000).padStart(6, '0')}`)
     const { item, order } = seedBought(ctx.state(), imei, quote)
     return ok(c, { item_id: item.id, order_id: order.id, imei })
   })

@@ -35,6 +35,7 @@ import {
 import { PHOTO_SLOTS, QUIZ, catalogEntry, searchCatalog } from './grading'
 import { registerPublic } from './public'
 import { registerAfter } from './afterRoutes'
+import { nowMs } from '../../clock'
 
 export * from './records'
 export * from './grading'
@@ -308,7 +309,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       status: 'pending',
       way: 'link',
       token: randomBytes(12).toString('base64url'),
-      expires_at: Date.now() + CONFIRM_TTL_S * 1000,
+      expires_at: nowMs() + CONFIRM_TTL_S * 1000,
       signature_id: '',
     }
     return ok(c, confirmView(order))
@@ -367,7 +368,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       amount_cents: total,
       proof_id: proof ? keep(proof) : '',
       trade_order_no: tradeNo,
-      at: Date.now(),
+      at: nowMs(),
     }
     order.status = 'paid'
     st().payouts.push({ order_id: order.id, amount_cents: total, method })

@@ -6,6 +6,7 @@ import type { StandinState } from '../../state'
 import { registerSeed, section } from '../../state'
 import { DEMO_SUBJECT } from '../../accounts'
 import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
+import { nowMs } from '../../clock'
 
 export interface RcSeller {
   name: string
@@ -144,8 +145,8 @@ const STATUS_LABEL: Record<RcOrder['status'], string> = {
 export function confirmView(order: RcOrder) {
   const c = order.confirm
   if (!c) return null
-  if (c.status === 'pending' && c.way === 'link' && c.expires_at <= Date.now()) c.status = 'expired'
-  const left = Math.max(0, Math.floor((c.expires_at - Date.now()) / 1000))
+  if (c.status === 'pending' && c.way === 'link' && c.expires_at <= nowMs()) c.status = 'expired'
+  const left = Math.max(0, Math.floor((c.expires_at - nowMs()) / 1000))
   return {
     status: c.status,
     way_label: c.status === 'confirmed' ? (c.way === 'store' ? '店内签字确认' : '客户手机上确认') : '',
@@ -248,7 +249,7 @@ export function newOrder(state: StandinState, subjectId: number): RcOrder {
   const order: RcOrder = {
     id,
     subject_id: subjectId,
-    order_no: `RC${new Date().toISOString().slice(2, 10).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
+    order_no: `RC${new Date(nowMs()).toISOString().slice(2, 10).replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`,
     status: 'draft',
     cancel_reason: '',
     cancel_note: '',
@@ -258,7 +259,7 @@ export function newOrder(state: StandinState, subjectId: number): RcOrder {
     pay_method: '',
     confirm: null,
     payout: null,
-    created_at: Date.now(),
+    created_at: nowMs(),
   }
   s.orders.push(order)
   return order

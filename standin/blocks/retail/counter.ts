@@ -35,6 +35,7 @@ import {
   STATUS_LABELS,
   type StockUnit,
 } from '../inventory'
+import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -237,9 +238,9 @@ function otherSubjectSale(now: number): Sale {
 }
 
 function seed(): RetailSection {
-  const startOfToday = new Date(new Date().setHours(0, 0, 0, 0)).getTime()
+  const startOfToday = new Date(new Date(nowMs()).setHours(0, 0, 0, 0)).getTime()
   return {
-    sales: new Map([[OTHER_SUBJECT_SALE_NO, otherSubjectSale(Date.now())]]),
+    sales: new Map([[OTHER_SUBJECT_SALE_NO, otherSubjectSale(nowMs())]]),
     payments: new Map(),
     approvals: [],
     refunds: new Map(),
@@ -404,7 +405,7 @@ function release(state: StandinState, sale: Sale, line: SaleLine): void {
 }
 
 /** Lapsed holds of drafts give their units back (they are held again at payment). */
-function sweepHolds(state: StandinState, now = Date.now()): void {
+function sweepHolds(state: StandinState, now = nowMs()): void {
   for (const sale of retailStore(state).sales.values()) {
     if (sale.status !== 'draft') continue
     for (const line of sale.lines) {
@@ -457,7 +458,7 @@ function restock(state: StandinState, sale: Sale, line: SaleLine, qty: number, a
   addMove(state, u.unit_id, {
     label: '零售退货入库',
     doc_no: sale.sale_no,
-    at: iso(Date.now()),
+    at: iso(nowMs()),
     operator: actor,
     store_from: '',
     store_to: storeName(sale.store_id),
@@ -691,13 +692,13 @@ export const retailDeliveryPort = {
 
 function nextNo(r: RetailSection, prefix: string): string {
   r.seq += 1
-  const d = new Date()
+  const d = new Date(nowMs())
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   return `${prefix}${day}${String(r.seq).padStart(4, '0')}`
 }
 
 function note(s: Sale, text: string, actor: string): void {
-  s.timeline.push({ text, time: iso(Date.now()), actor })
+  s.timeline.push({ text, time: iso(nowMs()), actor })
 }
 
 function loadSale(ctx: BlockContext, user: DemoMerchantAccount, no: string): Sale {
@@ -735,7 +736,7 @@ function finish(
 ): void {
   const state = ctx.state()
   const r = retailStore(state)
-  const now = Date.now()
+  const now = nowMs()
   allocate(s)
   s.method = method
   s.confirm_label = confirmLabel
@@ -755,7 +756,7 @@ function finish(
 }
 
 /** A waiting QR payment past its time: the code is void and the sale is a draft again. */
-function expireIfDue(r: RetailSection, p: Payment, now = Date.now()): void {
+function expireIfDue(r: RetailSection, p: Payment, now = nowMs()): void {
   if (p.status !== 'waiting' || !p.expire_at || p.expire_at > now) return
   p.status = 'expired'
   const s = r.sales.get(p.sale_no)
@@ -767,7 +768,7 @@ function expireIfDue(r: RetailSection, p: Payment, now = Date.now()): void {
 
 /** Puts lapsed lines on hold again before money is taken. */
 function holdAgain(state: StandinState, s: Sale): void {
-  const now = Date.now()
+  const now = nowMs()
   for (const l of s.lines) if (l.source === 'erp' && !l.held) hold(state, s, l, now)
   for (const l of s.lines)
     if (l.source === 'erp') l.hold_until = Math.max(l.hold_until, now + QR_MINUTES * 60_000)
@@ -815,7 +816,7 @@ function planReturn(
     const fee = paidTotal ? Math.round((s.fee_cents * refundable) / paidTotal) : 0
     return { line, qty, refundable, tradein: part(line.alloc_tradein_cents), fee }
   })
-  const late = Date.now() > s.paid_at + RETURN_DAYS * DAY
+  const late = nowMs() > s.paid_at + RETURN_DAYS * DAY
   return {
     lines,
     refundable: lines.reduce((a, l) => a + l.refundable, 0),
@@ -855,7 +856,7 @@ function applyRefund(state: StandinState, s: Sale, f: Refund, actor: string): vo
 // ---------------------------------------------------------------------------
 // Day figures
 
-function startOfDay(t = Date.now()): number {
+function startOfDay(t = nowMs()): number {
   return new Date(new Date(t).setHours(0, 0, 0, 0)).getTime()
 }
 
@@ -1172,7 +1173,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(ctx, u, b.store_id)
     needSell(ctx, u, storeId)
     const r = R()
-    const s = blankSale(nextNo(r, 'RT'), storeId, activeSubject(), u.id, Date.now())
+    const s = blankSale(nextNo(r, 'RT'), storeId, activeSubject(), u.id, nowMs())
     note(s, '开单', u.name)
     r.sales.set(s.sale_no, s)
     return ok(c, saleView(ctx, u, s))
@@ -1226,7 +1227,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       line.grade_label = UNIT_GRADE_LABELS[unit.grade] ?? ''
       line.serial_no = unit.imei || unit.sn
       line.cost_cents = unit.cost_cents
-      hold(state, s, line, Date.now())
+      hold(state, s, line, nowMs())
     } else {
       const name = textField(b.name, 'name', MANUAL_NAME_MAX, {
         message: `品牌型号最多 ${MANUAL_NAME_MAX} 个字`,
@@ -1377,7 +1378,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     holdAgain(state, s)
     closeWaiting(r, s, 'closed')
-    const now = Date.now()
+    const now = nowMs()
     const p: Payment = {
       pay_no: nextNo(r, 'PY'),
       sale_no: s.sale_no,
@@ -1502,7 +1503,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       method_label: s.method ? REFUND_ROUTES[s.method] : '',
       amount_cents: plan.refundable,
       reason: plan.reason,
-      time: iso(Date.now()),
+      time: iso(nowMs()),
       status: 'pending',
       lines: plan.lines.map((x) => ({ line_id: x.line.id, qty: x.qty, amount_cents: x.refundable })),
       fail_reason: '',
@@ -1545,7 +1546,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const today = day.sales
     const shift = r.shifts.get(storeId) ?? { since: from, last: null }
     const waiting = [...r.sales.values()].filter((s) => s.store_id === storeId && s.status === 'paying')
-    const d = new Date()
+    const d = new Date(nowMs())
     const answer: Record<string, unknown> = {
       store: { id: storeId, name: storeName(storeId) },
       day: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
@@ -1581,7 +1582,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const counted = retailCents(b.counted_cash_cents, 'counted_cash_cents', '写一下钱箱实点金额')
     const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 字' })
     const shift = r.shifts.get(storeId) ?? { since: startOfDay(), last: null }
-    const now = Date.now()
+    const now = nowMs()
     const diff = counted - systemCash(ctx.state(), storeId, shift.since)
     r.shifts.set(storeId, { since: now, last: { end: iso(now), staff: u.name, diff_cents: diff } })
     ctx.record('retail_shift', { store_id: storeId, counted_cash_cents: counted, diff_cents: diff, reason })

@@ -9,6 +9,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { money } from './counter'
+import { nowMs } from '../../clock'
 
 export type DealStatus =
   | 'draft'
@@ -154,7 +155,7 @@ registerSeed('credit', (state) => {
 const SUBJECT = 1001
 
 function seed(): CreditSection {
-  const now = Date.now()
+  const now = nowMs()
   const accounts = new Map<number, CreditAccountRec>()
   const add = (a: Omit<CreditAccountRec, 'subject_id' | 'pending_limit_cents'>) =>
     accounts.set(a.id, { ...a, subject_id: SUBJECT, pending_limit_cents: 0 })
@@ -313,13 +314,13 @@ export function dealOf(state: StandinState, no: string): DealRec {
 export function nextNo(state: StandinState, prefix: string): string {
   const s = creditStore(state)
   s.seq += 1
-  const d = new Date()
+  const d = new Date(nowMs())
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
   return `${prefix}${day}${String(s.seq).padStart(4, '0')}`
 }
 
 export function note(d: DealRec, text: string, actor: string): void {
-  d.timeline.push({ text, time: Date.now(), actor })
+  d.timeline.push({ text, time: nowMs(), actor })
 }
 
 // ---------------------------------------------------------------------------
@@ -351,10 +352,10 @@ export function owedOf(d: DealRec): { total: number; penalty: number } {
   return { total: 0, penalty: 0 }
 }
 
-export const overdueDays = (r: PlanRow, now = Date.now()) =>
+export const overdueDays = (r: PlanRow, now = nowMs()) =>
   rowLeft(r) + penaltyLeft(r) > 0 && r.due_at < now ? Math.floor((now - r.due_at) / DAY) : 0
 
-export const isOverdue = (d: DealRec, now = Date.now()) =>
+export const isOverdue = (d: DealRec, now = nowMs()) =>
   d.status === 'repaying' && terms(d).some((r) => overdueDays(r, now) > 0)
 
 /** What a customer's open formal deals take of the limit: principal not yet repaid. */
@@ -401,7 +402,7 @@ export function accountView(state: StandinState, a: CreditAccountRec) {
     meta.reason || (a.pending_limit_cents ? '额度等店长确认' : available > 0 ? '' : '可用额度不够')
   const rows = [...creditStore(state).deals.values()]
     .filter((d) => d.account_id === a.id)
-    .flatMap((d) => terms(d).filter((r) => r.due_at < Date.now() && d.status !== 'draft'))
+    .flatMap((d) => terms(d).filter((r) => r.due_at < nowMs() && d.status !== 'draft'))
   const ontime = rows.filter((r) => rowLeft(r) === 0 && r.penalty_cents === 0).length
   return {
     id: a.id,

@@ -25,6 +25,7 @@ import {
   type CreditAccountRec,
   type DealRec,
 } from './credit'
+import { nowMs } from '../../clock'
 
 type C = Context<Env>
 
@@ -84,7 +85,7 @@ export function registerAccounts(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/credit/home', m, (c) => {
     needCredit(ctx, user(c))
-    const now = Date.now()
+    const now = nowMs()
     const monthEnd = new Date(new Date(now).getFullYear(), new Date(now).getMonth() + 1, 1).getTime()
     const deals = mine().filter((d) => d.status !== 'draft')
     let owed = 0

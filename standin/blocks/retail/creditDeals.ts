@@ -52,6 +52,7 @@ import {
   type ReceiptRec,
 } from './credit'
 import { editionOf } from './creditAccounts'
+import { nowMs } from '../../clock'
 
 type C = Context<Env>
 const MAX_LINES = 20
@@ -82,7 +83,7 @@ function release(state: StandinState, d: DealRec): void {
 function sell(state: StandinState, d: DealRec, actor: string): void {
   for (const line of d.lines) {
     if (line.source !== 'erp' || !line.unit_id) continue
-    const at = new Date().toISOString()
+    const at = new Date(nowMs()).toISOString()
     stockPort.patchUnit(state, line.unit_id, {
       status: 'sold',
       locked: '',
@@ -106,7 +107,7 @@ function sell(state: StandinState, d: DealRec, actor: string): void {
 
 function restock(state: StandinState, d: DealRec, line: DealLine, actor: string): void {
   if (line.source !== 'erp' || !line.unit_id) return
-  const at = new Date().toISOString()
+  const at = new Date(nowMs()).toISOString()
   stockPort.patchUnit(state, line.unit_id, {
     status: 'in_stock',
     locked: '',
@@ -298,7 +299,7 @@ export function newReceipt(
     source,
     method,
     amount_cents: cents,
-    time: Date.now(),
+    time: nowMs(),
     created_by: u.name,
     after_writeoff: d.status === 'written_off',
     pay_token: method === 'qr' ? token() : '',
@@ -358,7 +359,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       down_cents: 0,
       down_method: '',
       terms: 3,
-      due_day: Math.min(28, new Date().getDate()),
+      due_day: Math.min(28, new Date(nowMs()).getDate()),
       first_due_at: 0,
       plan: [],
       receipts: [],
@@ -370,7 +371,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       delivered_at: 0,
       promise: null,
       timeline: [],
-      created_at: Date.now(),
+      created_at: nowMs(),
     }
     note(d, '开单', u.name)
     S().deals.set(d.order_no, d)
@@ -424,7 +425,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const state = ctx.state()
     const d = draftOf(c.req.param('no'))
     await readPlan(c, d)
-    const now = Date.now()
+    const now = nowMs()
     d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
     const blockers = blockersOf(state, d)
     const a = accountView(state, accountOf(state, d.account_id))
@@ -456,7 +457,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (!d.plan.length) throw refused('no_plan', '先算一下付款安排')
     const blockers = blockersOf(state, d)
     if (blockers.length) throw refused('plan_blocked', blockers.join('；'))
-    const now = Date.now()
+    const now = nowMs()
     d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
     d.status = 'signing'
     d.contract_no = nextNo(state, 'HT')
@@ -491,7 +492,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     inStatus(d, 'signing')
     S().signTokens.delete(d.sign_token)
     d.sign_token = token(18)
-    d.sign_expires = Date.now() + SIGN_LINK_HOURS * 3_600_000
+    d.sign_expires = nowMs() + SIGN_LINK_HOURS * 3_600_000
     S().signTokens.set(d.sign_token, d.order_no)
     note(d, '发出签署链接', u.name)
     return ok(c, { path: `/s/${d.sign_token}`, expires_at: new Date(d.sign_expires).toISOString() })
@@ -537,7 +538,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (!same) throw invalid('串号和协议不一致，请核对后再交货', { field: 'serials' })
     sell(state, d, u.name)
     d.status = 'repaying'
-    d.delivered_at = Date.now()
+    d.delivered_at = nowMs()
     if (!d.pay_token) {
       d.pay_token = token(18)
       S().paylinks.set(d.pay_token, d.order_no)
@@ -605,7 +606,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const date = textField(b.date, 'date', 10)
     if (!dateRe.test(date) || Number.isNaN(Date.parse(date))) throw invalid('选一下日期', { field: 'date' })
-    if (date < localDay(Date.now())) throw invalid('承诺日不能早于今天', { field: 'date' })
+    if (date < localDay(nowMs())) throw invalid('承诺日不能早于今天', { field: 'date' })
     const text = textField(b.note, 'note', 200, { message: '说明最多 200 字' }) || null
     d.promise = { date, note: text }
     note(d, `客户承诺 ${date} 还${text ? `：${text}` : ''}`, u.name)
@@ -675,7 +676,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const cut = Math.min(value, owed)
     return { value, cut, refund: value - cut }
   }
-  const late = (d: DealRec) => Date.now() - d.delivered_at > RETURN_DAYS * DAY
+  const late = (d: DealRec) => nowMs() - d.delivered_at > RETURN_DAYS * DAY
 
   app.post('/api/v1/credit/deals/:no/returns/preview', m, async (c) => {
     writer(c)
@@ -736,7 +737,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const first = textField(b.first_due_date, 'first_due_date', 10)
     if (!dateRe.test(first) || Number.isNaN(Date.parse(first)))
       throw invalid('选一下哪天还', { field: 'first_due_date' })
-    if (first <= localDay(Date.now())) throw invalid('还款日要在今天之后', { field: 'first_due_date' })
+    if (first <= localDay(nowMs())) throw invalid('还款日要在今天之后', { field: 'first_due_date' })
     const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
     if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
     const d: DealRec = {
@@ -760,13 +761,13 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       sign_expires: 0,
       signed: false,
       pay_token: '',
-      delivered_at: Date.now(),
+      delivered_at: nowMs(),
       promise: null,
       timeline: [],
-      created_at: Date.now(),
+      created_at: nowMs(),
     }
     for (const l of lines) if (l.source === 'erp') hold(state, d, l)
-    const now = Date.now()
+    const now = nowMs()
     d.plan = buildPlan(state, d, now, (n) => dueAt(d.first_due_at, n - 1, d.due_day))
     sell(state, d, u.name)
     note(d, '记一笔挂账，商品当场交给客户', u.name)

@@ -28,6 +28,7 @@ import {
   type PlanRow,
 } from './credit'
 import { newReceipt } from './creditDeals'
+import { nowMs } from '../../clock'
 
 export const SIGN_TRIES = 5
 const ASK_MAX = 500
@@ -78,7 +79,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (!d || d.sign_token !== token) throw notFound('链接不存在或已失效')
     return { d, token }
   }
-  const open = (d: DealRec) => d.status === 'signing' && !d.signed && d.sign_expires > Date.now()
+  const open = (d: DealRec) => d.status === 'signing' && !d.signed && d.sign_expires > nowMs()
 
   const signView = (d: DealRec, token: string) => {
     const a = S().accounts.get(d.account_id)
@@ -266,7 +267,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
       order_no: d.order_no,
       subject_id: d.subject_id,
       content: toPlatform ? `【投诉到平台】${content}` : content,
-      created_at: Date.now(),
+      created_at: nowMs(),
       reply: '',
     })
     return ok(c, {

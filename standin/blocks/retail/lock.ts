@@ -10,6 +10,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, textField } from '../../util'
+import { nowMs } from '../../clock'
 
 type C = Context<Env>
 
@@ -77,7 +78,7 @@ function append(d: LockDevice, action: AuditRec['action'], actorId: number, reas
   const prev = d.audit.at(-1)?.record_hash ?? GENESIS_HASH
   const rec = {
     action,
-    created_at: new Date().toISOString(),
+    created_at: new Date(nowMs()).toISOString(),
     actor_type: 'merchant',
     actor_id: actorId,
     reason,

@@ -27,6 +27,7 @@ import {
   statusOf,
   stepDays,
 } from './rentalOrders'
+import { nowMs } from '../../clock'
 
 export { rentalStore } from './rentalOrders'
 
@@ -70,8 +71,8 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     const views = mine()
       .filter(isRunning)
       .map((o) => ({ o, v: orderView(o) }))
-    const soon = startOfDay(Date.now()) + 7 * DAY
-    const today = startOfDay(Date.now())
+    const soon = startOfDay(nowMs()) + 7 * DAY
+    const today = startOfDay(nowMs())
     let due7 = 0
     for (const { o } of views)
       for (const s of o.schedules)
@@ -160,7 +161,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       lock_no: lockRaw ? enrolledLock(lockRaw) : '',
       down_paid_now: flagField(b.down_paid_now, 'down_paid_now') ?? false,
       first_period_paid_now: flagField(b.first_period_paid_now, 'first_period_paid_now') ?? false,
-      created_at: Date.now(),
+      created_at: nowMs(),
     })
     return ok(c, { ...answer(o), contract_summary: CONTRACT })
   })

@@ -5,6 +5,7 @@
  */
 import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
+import { nowMs } from '../../clock'
 
 export const MODES = [
   'rent_to_own',
@@ -100,7 +101,7 @@ export const heldDeposit = (o: RentalOrderRec) =>
 export const stepDays = (o: Pick<RentalOrderRec, 'period_kind' | 'interval_days'>) =>
   ({ monthly: 30, biweekly: 14, weekly: 7, seasonal: o.interval_days || 90 })[o.period_kind]
 
-export function statusOf(o: RentalOrderRec, now = Date.now()): Status {
+export function statusOf(o: RentalOrderRec, now = nowMs()): Status {
   if (o.ended) return o.ended
   const today = startOfDay(now)
   if (o.schedules.some((s) => remaining(s) > 0 && s.due_at < today)) return 'overdue'
@@ -109,7 +110,7 @@ export function statusOf(o: RentalOrderRec, now = Date.now()): Status {
 export const isRunning = (o: RentalOrderRec) => !o.ended
 
 export function orderView(o: RentalOrderRec) {
-  const today = startOfDay(Date.now())
+  const today = startOfDay(nowMs())
   const open = o.schedules.filter((s) => remaining(s) > 0)
   const late = open.filter((s) => s.due_at < today)
   const status = statusOf(o)
@@ -264,7 +265,7 @@ export function buildOrder(state: StandinState, n: NewOrder): RentalOrderRec {
 }
 
 registerSeed('rental', (state) => {
-  const now = Date.now()
+  const now = nowMs()
   const base = {
     subject_id: DEMO_SUBJECT.id,
     markup_bp: 1500,

@@ -11,6 +11,7 @@ import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS, MALL_STORES, type MallItemSeed } from './mallSeed'
+import { nowMs } from '../../clock'
 
 export type StockAlertStatus = 'watching' | 'matched' | 'notified' | 'converted' | 'cancelled'
 
@@ -295,7 +296,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       status: 'watching',
       status_label: STATUS_LABELS.watching,
       matched_unit_summary: '',
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     const matches = immediateMatches(record)
     if (matches.length) {

@@ -5,6 +5,7 @@
  */
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuanText } from './siteState'
+import { nowMs } from '../../clock'
 
 export type ItemStatus = 'draft' | 'on_sale' | 'sold_out' | 'offline' | 'taken_down'
 
@@ -107,7 +108,7 @@ export function itemChecks(r: ItemRecord): ItemCheck[] {
 
 export const blocking = (checks: readonly ItemCheck[]) => checks.filter((c) => c.level === 'high').length
 
-const now = () => new Date().toISOString()
+const now = () => new Date(nowMs()).toISOString()
 
 export function addTimeline(r: ItemRecord, text: string, actor: string): void {
   r.timeline.unshift({ text, actor, at: now() })

@@ -21,6 +21,7 @@ import {
   type MallItemSeed,
 } from './mallSeed'
 import { activeSeatItems } from './hub/leadsState'
+import { nowMs } from '../../clock'
 
 /** The store whose city seats the hub books. */
 const SEATS_STORE = 'xinghe-flagship'
@@ -295,7 +296,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       city: bodyText(b, 'city', 30),
       phone: phoneField(b),
       locale: bodyText(b, 'locale', 16),
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     mallSection(ctx.state()).priceAlerts.push(record)
     return ok(c, { id: record.id })

@@ -25,6 +25,7 @@ import {
 } from './siteState'
 import { orderTodoGroups, ordersSection } from './orders'
 import { publicItems } from './itemsState'
+import { nowMs } from '../../clock'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -241,7 +242,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.state = 'stopped'
     s.site.stop_reason = reason
     s.site.stopped_by = c.get('user').name
-    s.site.stopped_at = new Date().toISOString()
+    s.site.stopped_at = new Date(nowMs()).toISOString()
     return ok(c, { site: siteOut(s) })
   })
 
@@ -310,7 +311,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (state === 'stopped') {
       s.site.stop_reason = b.reason ?? '外出进货'
       s.site.stopped_by = '王店长'
-      s.site.stopped_at = new Date().toISOString()
+      s.site.stopped_at = new Date(nowMs()).toISOString()
     }
     return c.json({ ok: true, state: s.state })
   })

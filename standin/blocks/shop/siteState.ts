@@ -6,6 +6,7 @@
 import { DEMO_STORES } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { MALL_STORES } from './mallSeed'
+import { nowMs } from '../../clock'
 
 export type SiteState = 'none' | 'draft' | 'open' | 'stopped'
 
@@ -177,7 +178,7 @@ export function siteOut(s: SiteSection) {
     draft_step: r.draft_step,
     link: r.slug ? `/mall/${r.slug}` : '',
     hours_text: hoursTextOf(r),
-    open_now: openNow(r, new Date()),
+    open_now: openNow(r, new Date(nowMs())),
     stop_reason: r.stop_reason,
     stopped_by: r.stopped_by,
     stopped_at: r.stopped_at,

@@ -14,6 +14,7 @@ import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from '
 import { yuanText } from './siteState'
 import { ITEM_EXTRAS, PAUSED_STORE, SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
 import { withHubCheck, withHubFace } from './hub/storeFace'
+import { nowMs } from '../../clock'
 
 export interface LockBind {
   client_id: string
@@ -242,7 +243,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       shop_slug: knownSlug(b.shop_slug),
       source: choiceField(b.source, 'source', ['share', 'store_enter'], '来源不在可选范围') ?? 'store_enter',
       ref: text(b.ref, 'ref', 64),
-      at: new Date().toISOString(),
+      at: new Date(nowMs()).toISOString(),
     }
     st().binds.push(bind)
     return ok(c, { bound: true })
@@ -259,7 +260,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       dwell_sec: dwell,
       client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
       ref: text(b.ref, 'ref', 64),
-      at: new Date().toISOString(),
+      at: new Date(nowMs()).toISOString(),
     }
     if (!ping.shop_slug && ping.site_id === null)
       throw invalid('缺少店铺', { field: 'shop_slug', reason: 'required' })

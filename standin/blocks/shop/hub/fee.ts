@@ -8,6 +8,7 @@ import type { BlockContext, Env } from '../../../context'
 import { body, notFound, ok, refused } from '../../../envelope'
 import { textField, wholeField } from '../../../util'
 import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
+import { nowMs } from '../../../clock'
 
 export const TOOLS = '/api/v1/shop/monetization'
 
@@ -34,7 +35,7 @@ export function feeSubsidy(s: HubSection) {
   const total = s.baseQuotaCents + s.bonusQuotaCents
   const isPro = s.entitlements.get('pro_bundle')?.status === 'active'
   return {
-    month_key: new Date().toISOString().slice(0, 7),
+    month_key: new Date(nowMs()).toISOString().slice(0, 7),
     is_pro: isPro,
     wallet: {
       used_quota_cents: s.usedQuotaCents,

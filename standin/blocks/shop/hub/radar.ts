@@ -11,6 +11,7 @@ import { MALL_ITEMS } from '../mallSeed'
 import { storefrontSection, type RadarPingRecord } from '../storefront'
 import { TOOLS } from './fee'
 import { hubSection } from './state'
+import { nowMs } from '../../../clock'
 
 const INTENT_LABELS = { urgent: '急购', hot: '高意向', normal: '浏览' } as const
 
@@ -87,7 +88,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       stale_days: stale,
       daily_digest: {
         report_title: '',
-        date: new Date().toISOString().slice(0, 10),
+        date: new Date(nowMs()).toISOString().slice(0, 10),
         today_revenue_cents: 1_268_000,
         today_gross_profit_cents: -3_500,
         below_cost_count: s.alerts.filter((a) => a.severity === 'high' && a.status !== 'resolved').length,

@@ -11,6 +11,7 @@ import { section, type StandinState } from '../../../state'
 import { flagField, textField, wholeField, yuan } from '../../../util'
 import { charge, TOOLS } from './fee'
 import { hubSection } from './state'
+import { nowMs } from '../../../clock'
 
 export const MAX_SUPPLY_QTY = 99
 
@@ -203,7 +204,7 @@ function phoneField(v: unknown, field: string, need: boolean): string {
   return t
 }
 
-const stamp = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
+const stamp = () => new Date(nowMs()).toISOString().slice(0, 10).replace(/-/g, '')
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => suppliesSection(ctx.state())

@@ -11,6 +11,7 @@ import { MALL_ITEMS } from '../mallSeed'
 import { spendPoint, TOOLS } from './fee'
 import { hubSection, type HubSection } from './state'
 import { HUB_STORE } from './storeFace'
+import { nowMs } from '../../../clock'
 
 const STORE = HUB_STORE
 const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
@@ -105,7 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       badge_issued: badge,
       activation_hint: '已激活 · iOS 18',
       warranty_hint: '官方保修已过期',
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     s.imeiLogs.push(log)
     const risk = hit ? 'high' : luhn ? 'low' : 'medium'

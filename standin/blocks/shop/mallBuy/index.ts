@@ -19,13 +19,14 @@ import { storefrontSection, storefrontStore } from '../storefront'
 import { mountVouchers } from './vouchers'
 import { orderOut, quoteOf, summaryOut, settle, type QuoteInput } from './orders'
 import { mallBuySection, maskPhone, newSecret, sixDigits, stampNow, type BuyOrder } from './state'
+import { nowMs } from '../../../clock'
 
 const SHOP = '/api/v1/public/shop/:slug'
 const MOBILE = /^1\d{10}$/
 const CODE_TTL_MS = 5 * 60_000
 const CODE_TRIES = 5
 const ITEMS: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
-const today = () => new Date().toISOString().slice(0, 10)
+const today = () => new Date(nowMs()).toISOString().slice(0, 10)
 
 const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
 
@@ -71,7 +72,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
     const s = S()
     const key = `${slug}:${phone}`
-    const wait = (s.smsSent.get(key) ?? -Infinity) + ctx.settings.smsResendGapSec * 1000 - Date.now()
+    const wait = (s.smsSent.get(key) ?? -Infinity) + ctx.settings.smsResendGapSec * 1000 - nowMs()
     if (wait > 0) {
       const retry_after = Math.ceil(wait / 1000)
       throw new StandinError(
@@ -94,9 +95,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         429,
       )
     s.smsDaily.set(phone, { day: today(), count: sent + 1 })
-    s.smsSent.set(key, Date.now())
+    s.smsSent.set(key, nowMs())
     const code = sixDigits()
-    s.codes.set(key, { code, tries: 0, expiresAt: Date.now() + CODE_TTL_MS })
+    s.codes.set(key, { code, tries: 0, expiresAt: nowMs() + CODE_TTL_MS })
     return ok(c, { phone_masked: maskPhone(phone), ...(ctx.settings.demoMode ? { dev_code: code } : {}) })
   })
 
@@ -107,7 +108,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const code = text(b.code, 'code', 6)
     const key = `${slug}:${phone}`
     const entry = S().codes.get(key)
-    if (!entry || entry.expiresAt < Date.now() || entry.tries >= CODE_TRIES)
+    if (!entry || entry.expiresAt < nowMs() || entry.tries >= CODE_TRIES)
       return ok(c, { ok: false, message: '验证码已过期，请重新获取' })
     if (entry.code !== code) {
       entry.tries += 1
@@ -246,7 +247,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
     if (o.status !== 'pending_pay' || o.settle_at) throw refused('bad_state', '这张订单现在不用付款')
     o.return_to = back
-    o.pay_started_at = Date.now()
+    o.pay_started_at = nowMs()
     if (!o.pay_token) o.pay_token = newSecret()
     if (!ctx.settings.demoMode) return ok(c, { pay_url: '', qr_text: '' })
     return ok(c, { pay_url: `${new URL(c.req.url).origin}/api/v1/public/mall-pay/${o.pay_token}` })
@@ -269,7 +270,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/mall-pay/:token', (c) => {
     const o = byPayToken(c)
     // The provider confirms a moment later: meanwhile the order page shows it being confirmed.
-    if (o.status === 'pending_pay' && !o.settle_at) o.settle_at = Date.now() + 2500
+    if (o.status === 'pending_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
     if (o.return_to && ofThisSite(c, o.return_to)) return c.redirect(o.return_to, 303)
     return htmlAnswer(c, demoPayPage('演示收银台', '<h1>正在确认付款结果</h1>'))
   })
@@ -353,7 +354,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const STARTS = ['10:00', '12:00', '14:00', '16:00', '18:00']
   const days = () =>
     Array.from({ length: 5 }, (_v, i) => {
-      const d = new Date(Date.now() + i * DAY_MS)
+      const d = new Date(nowMs() + i * DAY_MS)
       const date = d.toISOString().slice(0, 10)
       return { date, label: i === 0 ? '今天' : i === 1 ? '明天' : date.slice(5) }
     })
@@ -363,7 +364,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return seed
   }
   const slotsOf = (slug: string, itemId: number, date: string) => {
-    const nowHour = new Date().getUTCHours()
+    const nowHour = new Date(nowMs()).getUTCHours()
     return STARTS.map((start) => ({
       start,
       full: S().bookings.some(

@@ -14,6 +14,7 @@ import {
   type BuyOrder,
   type MallBuySection,
 } from './state'
+import { nowMs } from '../../../clock'
 
 export interface QuoteInput {
   slug: string
@@ -123,13 +124,13 @@ const CONFIRM_WAIT_MS = 10 * 60_000
 /** Lands a payment the cashier page confirmed, and gives up on one never made. */
 export function settle(o: BuyOrder, _sf: StorefrontSection, _s: MallBuySection): BuyOrder {
   if (o.status !== 'pending_pay') return o
-  if (o.settle_at && Date.now() >= o.settle_at) {
+  if (o.settle_at && nowMs() >= o.settle_at) {
     o.paid_cents = o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents
     o.status = o.fulfil === 'pickup' ? 'to_pickup' : 'to_ship'
     o.settle_at = 0
     o.pay_started_at = 0
     o.timeline.unshift({ text: `在线支付成功 ¥${(o.paid_cents / 100).toFixed(2)}`, at: stampNow() })
-  } else if (!o.settle_at && o.pay_started_at && Date.now() - o.pay_started_at > CONFIRM_WAIT_MS) {
+  } else if (!o.settle_at && o.pay_started_at && nowMs() - o.pay_started_at > CONFIRM_WAIT_MS) {
     o.pay_started_at = 0
   }
   return o

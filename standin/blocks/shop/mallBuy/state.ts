@@ -6,6 +6,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { registerSeed, section, type StandinState } from '../../../state'
 import { yuanText } from '../siteState'
+import { nowMs } from '../../../clock'
 
 export const money = (cents: number) => ({ cents, text: yuanText(cents) })
 export const newSecret = (bytes = 18) => randomBytes(bytes).toString('base64url')
@@ -160,4 +161,4 @@ export const PHONE_COUPONS: Readonly<
 }
 
 export const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`
-export const stampNow = () => new Date().toISOString()
+export const stampNow = () => new Date(nowMs()).toISOString()

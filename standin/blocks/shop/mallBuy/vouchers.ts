@@ -9,6 +9,7 @@ import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { textField, wholeField } from '../../../util'
 import { storefrontStore } from '../storefront'
 import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newSecret, type Voucher } from './state'
+import { nowMs } from '../../../clock'
 
 const BASE = '/api/v1/public/mall/:slug/coupons'
 const KEY = /^[A-Za-z0-9_-]{6,64}$/
@@ -115,7 +116,7 @@ export function mountVouchers(
         .slice(0, 8),
       status: 'unused',
       source_kind: kind,
-      expires_at: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+      expires_at: new Date(nowMs() + 30 * 86_400_000).toISOString(),
     })
     const v = make(key, 'claim')
     S().vouchers.push(v)

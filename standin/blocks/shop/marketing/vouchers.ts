@@ -11,6 +11,7 @@ import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../../util'
 import { siteSection } from '../siteState'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
+import { nowMs } from '../../../clock'
 
 const BASE = '/api/v1/shop/store-coupons'
 const KINDS = ['threshold', 'instant', 'referral_new', 'referral_reward'] as const
@@ -105,7 +106,7 @@ function claimOf(
     source_kind: source,
     referrer_claim_id: referrer,
     status: 'unused',
-    claimed_at: Date.now(),
+    claimed_at: nowMs(),
   }
   s.claims.push(claim)
   return claim
@@ -116,7 +117,7 @@ function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | n
   const t = s.templates.find((x) => x.id === c.template_id)!
   if (c.status === 'redeemed') return '这张券已经核销过了'
   if (t.status === 'ended') return '这批券已结束'
-  if (Date.now() > c.claimed_at + t.valid_days * 86_400_000) return '这张券已过期'
+  if (nowMs() > c.claimed_at + t.valid_days * 86_400_000) return '这张券已过期'
   if (orderCents !== null && orderCents < t.min_order_cents) return `本单未满 ${yuan(t.min_order_cents)} 元`
   return ''
 }
@@ -194,7 +195,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     if (reason) throw refused(claim.status === 'redeemed' ? 'already_redeemed' : 'not_eligible', reason)
     const t = s.templates.find((x) => x.id === claim.template_id)!
     claim.status = 'redeemed'
-    claim.redeemed_at = Date.now()
+    claim.redeemed_at = nowMs()
     let issued: { title: string; redeem_code: string } | null = null
     const reward = t.referral_reward_template_id
       ? s.templates.find((r) => r.id === t.referral_reward_template_id)

@@ -25,6 +25,7 @@ import {
   type AppointmentStatus,
   type OrdersSection,
 } from './state'
+import { nowMs } from '../../../clock'
 
 const SHOP = '/api/v1/shop'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -77,7 +78,7 @@ function bookingOut(a: AppointmentRecord) {
 }
 
 /** The bookable days from today and the times of one of them. */
-export function slotsOut(s: OrdersSection, date: string, perSlot: number, now = Date.now()) {
+export function slotsOut(s: OrdersSection, date: string, perSlot: number, now = nowMs()) {
   const days = Array.from({ length: BOOKING_DAYS }, (_, i) => {
     const d = chinaDate(now, i)
     return { date: d, label: i === 0 ? '今天' : i === 1 ? '明天' : d.slice(5) }
@@ -103,7 +104,7 @@ const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.sli
 
 registerSeed('shopOrdersRadar', (state) => {
   const alerts = ordersSection(state).alerts
-  const at = (hours: number) => new Date(Date.now() - hours * 3600_000).toISOString()
+  const at = (hours: number) => new Date(nowMs() - hours * 3600_000).toISOString()
   alerts.push(
     {
       id: state.nextId(),

@@ -37,6 +37,7 @@ import {
   type OrdersSection,
   type PayWay,
 } from './state'
+import { nowMs } from '../../../clock'
 
 export { ordersSection } from './state'
 
@@ -60,7 +61,7 @@ function inView(o: OrderRecord, view: string): boolean {
 }
 
 /** Open orders of the to-do view as the store home shows them. */
-export function orderTodoGroups(s: OrdersSection, now = Date.now()) {
+export function orderTodoGroups(s: OrdersSection, now = nowMs()) {
   const open = s.orders.filter((o) => groupOf(o) !== null)
   if (!open.length) return []
   return [
@@ -86,7 +87,7 @@ export function orderTodoGroups(s: OrdersSection, now = Date.now()) {
 
 function listOut(s: OrdersSection, asked: string | undefined) {
   const view = TABS.some((t) => t.key === asked) ? asked! : 'todo'
-  const now = Date.now()
+  const now = nowMs()
   const after = s.aftersales.filter((a) => a.status === 'pending' || a.status === 'wait_return')
   const tabs = TABS.map((t) => ({
     key: t.key,
@@ -188,7 +189,7 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
   if (fulfil !== 'pickup' && !address) throw invalid('送货要填地址', { field: 'address', reason: 'required' })
   const name = textField(b.name, 'name', 20, { message: '称呼最多 20 个字' })
   if (!name) throw invalid('留个称呼，店家好联系你', { field: 'name', reason: 'required' })
-  const now = Date.now()
+  const now = nowMs()
   const status = payWay === 'online' ? 'wait_pay' : 'to_handle'
   const order: OrderRecord = {
     order_no: `MO${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${ctx.state().nextId()}`,
@@ -216,7 +217,7 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
 
 /** A wrong code counts towards the lock; the answer says so. */
 function wrongCode(s: OrdersSection, userId: number, message: string) {
-  const now = Date.now()
+  const now = nowMs()
   const rec = s.wrongCodes.get(userId) ?? { count: 0, lockedUntil: 0 }
   rec.count += 1
   if (rec.count >= WRONG_CODE_LIMIT) {
@@ -231,7 +232,7 @@ function wrongCode(s: OrdersSection, userId: number, message: string) {
 
 function lockedAnswer(s: OrdersSection, userId: number) {
   const rec = s.wrongCodes.get(userId)
-  return rec && rec.lockedUntil > Date.now()
+  return rec && rec.lockedUntil > nowMs()
     ? { matched: false, done: false, locked: true, message: '输错太多次，核销已锁定 10 分钟' }
     : null
 }
@@ -396,7 +397,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       reason,
       photos,
       reject_reason: '',
-      due_at: Date.now() + AFTERSALE_DUE_MS,
+      due_at: nowMs() + AFTERSALE_DUE_MS,
       timeline: [stamp(`顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
     })
     return { id, as_no: `AS${id}` }

@@ -9,6 +9,7 @@ import type { BlockContext } from '../../../context'
 import { registerSeed, section, type StandinState } from '../../../state'
 import { newSite, siteSection } from '../siteState'
 import type { StockAlertRecord } from '../guide'
+import { nowMs } from '../../../clock'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -167,7 +168,7 @@ export function chinaDate(now: number, days = 0): string {
 
 registerSeed('shopOrders', (state) => {
   const s = ordersSection(state)
-  const now = Date.now()
+  const now = nowMs()
   s.appointments.push(
     {
       id: state.nextId(),
@@ -211,7 +212,7 @@ export function newPickupCode(s: OrdersSection): string {
 
 export const subtotalOf = (o: OrderRecord) => o.lines.reduce((sum, l) => sum + l.price_cents * l.qty, 0)
 export const payableOf = (o: OrderRecord) => subtotalOf(o) + o.delivery_fee_cents
-export const leftSeconds = (due: number | null, now = Date.now()) =>
+export const leftSeconds = (due: number | null, now = nowMs()) =>
   due === null ? null : Math.floor((due - now) / 1000)
 
 export function maskPhone(phone: string): string {
@@ -244,7 +245,7 @@ export const GROUP_LABELS: Readonly<Record<string, string>> = {
   on_way: '配送中',
 }
 
-export function orderRow(o: OrderRecord, now = Date.now()) {
+export function orderRow(o: OrderRecord, now = nowMs()) {
   const step = stepOf(o)
   return {
     order_no: o.order_no,
@@ -279,7 +280,7 @@ export function actionsOf(o: OrderRecord, s: OrdersSection) {
   return acts.map((a) => ({ primary: false, danger: false, ...a }))
 }
 
-export function orderOut(o: OrderRecord, s: OrdersSection, now = Date.now()) {
+export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
   const step = stepOf(o)
   const storePay = o.pay_way === 'store' && !o.paid
   return {
@@ -352,7 +353,7 @@ export function pickupOrderOut(o: OrderRecord) {
   }
 }
 
-export function aftersaleOut(a: AftersaleRecord, s: OrdersSection, now = Date.now()) {
+export function aftersaleOut(a: AftersaleRecord, s: OrdersSection, now = nowMs()) {
   const order = s.orders.find((o) => o.order_no === a.order_no)
   const left = leftSeconds(a.due_at, now)
   return {
@@ -379,7 +380,7 @@ export const stamp = (text: string, actor: string, who?: string): TimelineEntry 
   text,
   actor,
   ...(who ? { who } : {}),
-  at: new Date().toISOString(),
+  at: new Date(nowMs()).toISOString(),
 })
 
 /** The demo store open for orders under its demo link (test steps). */
@@ -393,7 +394,7 @@ export function openDemoStore(state: StandinState): string {
 }
 
 /** An online order marked paid (the payment page is not the storefront's). */
-export function markPaid(s: OrdersSection, o: OrderRecord, now = Date.now()): void {
+export function markPaid(s: OrdersSection, o: OrderRecord, now = nowMs()): void {
   o.paid = true
   o.status = 'to_handle'
   o.due_at = now + (o.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)

@@ -16,6 +16,7 @@ import { centsField, choiceField, textField } from '../../../util'
 import { PROMO_CATALOG } from './catalog'
 import { TRAFFIC } from './portal'
 import { DEMO_TRAFFIC_TOKENS, trafficSection, type PromoLinkRecord } from './state'
+import { nowMs } from '../../../clock'
 
 export interface LandingItem {
   title: string
@@ -259,7 +260,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (l.merchant && cents !== 0)
       throw invalid('入驻预约不带估值', { field: 'estimated_value_cents', reason: 'out_of_range' })
     const s = trafficSection(ctx.state())
-    const no = leadNo(s.leads.length, new Date())
+    const no = leadNo(s.leads.length, new Date(nowMs()))
     s.leads.push({
       lead_no: no,
       partner_token: l.partner_token,
@@ -270,7 +271,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       device_intent,
       cpa_partner_net_cents: 0,
       cps_partner_net_cents: 0,
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
       dispute_reason: '',
     })
     return ok(c, { lead_no: no, status: 'open_pool', scene })

@@ -5,6 +5,7 @@
  */
 import type { StandinState } from '../../../state'
 import { activeAgreement, newTrafficToken, trafficSection, type TrafficPartnerRecord } from './state'
+import { nowMs } from '../../../clock'
 
 /** What the caller knows of the new promoter; everything else starts empty or at zero. */
 export type NewPartner = Pick<TrafficPartnerRecord, 'display_name' | 'partner_type'> &
@@ -33,7 +34,7 @@ export function addPartner(
   const s = trafficSection(state)
   const id = state.nextId()
   const token = newTrafficToken()
-  const now = new Date().toISOString()
+  const now = new Date(nowMs()).toISOString()
   const agreement = activeAgreement(s)
   const { signs, ...known } = fields
   const partner: TrafficPartnerRecord = {

@@ -22,6 +22,7 @@ import {
   type TrafficSection,
 } from './state'
 import { addPartner } from './partners'
+import { nowMs } from '../../../clock'
 
 export const TRAFFIC = '/api/v1/public/traffic'
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
@@ -193,7 +194,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       partner.signed_version = version
       partner.sign_history.push({
         version,
-        signed_at: new Date().toISOString(),
+        signed_at: new Date(nowMs()).toISOString(),
         doc_sha256: active.doc_sha256,
       })
     }
@@ -220,7 +221,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     // The registered account comes back masked; sent back unchanged it names that account.
     const masked =
       !sent || sent === partner.payout_account_masked ? partner.payout_account_masked : maskMiddle(sent)
-    const now = new Date()
+    const now = new Date(nowMs())
     partner.available_cents -= amount
     partner.frozen_cents += amount
     const w = {
@@ -267,7 +268,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const only = token ? partnerOfToken(ctx.state(), token) : undefined
     if (token && !only) throw invalid('没有这个推广方', { field: 'token', reason: 'unknown_token' })
     const force_resign = only ? false : (flagField(b.force_resign, 'force_resign') ?? true)
-    s.agreements.push(agreementVersion(version, { force_resign, effective_at: new Date().toISOString() }))
+    s.agreements.push(
+      agreementVersion(version, { force_resign, effective_at: new Date(nowMs()).toISOString() }),
+    )
     if (only) only.resign_required = true
     return ok(c, { partner_supply: activeAgreement(s) })
   })

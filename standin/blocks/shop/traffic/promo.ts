@@ -22,6 +22,7 @@ import {
   type PromoLinkRecord,
   type TrafficPartnerRecord,
 } from './state'
+import { nowMs } from '../../../clock'
 
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
 const LINK_SCENES = ['buy_store', 'recycle_trade', 'both'] as const
@@ -231,7 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         clicks: 0,
         valid_leads: 0,
         deals: 0,
-        created_at: new Date().toISOString(),
+        created_at: new Date(nowMs()).toISOString(),
       }
       s.links.push(link)
     }
@@ -269,7 +270,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       clicks: 0,
       valid_leads: 0,
       deals: 0,
-      created_at: new Date().toISOString(),
+      created_at: new Date(nowMs()).toISOString(),
     }
     s.links.push(link)
     return ok(c, { link: linkOut(link), partner: partnerOut(partner) })

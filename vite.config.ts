@@ -7,6 +7,7 @@ import { vantStyles } from './config/vantStyles.ts'
 import { textChunks } from './config/textChunks.ts'
 import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
 import { shellPackFor } from './config/editionTexts.ts'
+import { blockScreens } from './config/blockScreens.ts'
 
 /** Puts the security policy into the built host page (not in dev: the dev client injects scripts). */
 function hostPagePolicy(): Plugin {
@@ -142,6 +143,7 @@ function localePacks(): Plugin {
 export default defineConfig({
   plugins: [
     vue(),
+    blockScreens(),
     vantStyles(fileURLToPath(new URL('.', import.meta.url))),
     hostPagePolicy(),
     localePacks(),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
+import { existsSync, readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { apiClient } from '../http'
 import { setToken } from '../session'
 import {
@@ -135,25 +137,13 @@ describe('tab marks and entry badges', () => {
 })
 
 describe('navigation registry', () => {
-  it('lists the sixteen blocks in their order, without help', () => {
-    expect(NAV_REGISTRY.map(([b]) => b)).toEqual([
-      'collect',
-      'crm',
-      'cust',
-      'delivery',
-      'funds',
-      'home',
-      'inventory',
-      'loan',
-      'me',
-      'onboarding',
-      'pay',
-      'recycle',
-      'retail',
-      'riskshare',
-      'shop',
-      'sign',
-    ])
+  it('lists every block with a navigation module, in block order (help has none)', () => {
+    const blocks = resolve(import.meta.dirname, '../../blocks')
+    const withNav = readdirSync(blocks)
+      .filter((b) => existsSync(resolve(blocks, b, 'nav.ts')))
+      .sort()
+    expect(NAV_REGISTRY.map(([b]) => b)).toEqual(withNav)
+    expect(withNav).not.toContain('help')
     expect(NAV_PERMISSION_ROWS).toHaveLength(44)
     expect(HIDE_TAB_PATTERNS.length).toBe(5)
   })

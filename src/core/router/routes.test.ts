@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { RouteRecordRaw } from 'vue-router'
 import { isCustomerEditionPath } from './guard'
 import { BLOCK_ROUTES, buildRouteList, CUSTOMER_ROUTE_BLOCKS } from './routes'
 import customerBlockMaps from './blockMaps.customer'
+import merchantBlockMaps from './blockMaps.merchant'
 import { coreScreen, placeholderScreen, screen, screenInfo } from './screens'
 import { pageFileOf } from './routeTable'
 
@@ -14,6 +15,12 @@ function makeRouter(customer = false) {
 }
 const router = makeRouter()
 const patternOf = (path: string) => router.resolve(path).matched.at(-1)?.path
+const BLOCKS_DIR = resolve(import.meta.dirname, '../../blocks')
+/** The block folders that hold a route table, by name. */
+const TABLE_BLOCKS = readdirSync(BLOCKS_DIR)
+  .filter((b) => existsSync(resolve(BLOCKS_DIR, b, 'routes.ts')))
+  .sort()
+const blockOfMap = (file: string) => /^\/src\/blocks\/(\w+)\/routes\.ts$/.exec(file)?.[1]
 
 describe('route resolution', () => {
   it.each([
@@ -93,25 +100,8 @@ describe('route resolution', () => {
   })
 
   it('takes a table from every block, in block order', () => {
-    expect(BLOCK_ROUTES.map(([b]) => b)).toEqual([
-      'collect',
-      'crm',
-      'cust',
-      'delivery',
-      'funds',
-      'help',
-      'home',
-      'inventory',
-      'loan',
-      'me',
-      'onboarding',
-      'pay',
-      'recycle',
-      'retail',
-      'riskshare',
-      'shop',
-      'sign',
-    ])
+    expect(BLOCK_ROUTES.map(([b]) => b)).toEqual(TABLE_BLOCKS)
+    expect(TABLE_BLOCKS).toContain('inventory')
     for (const [block, table] of BLOCK_ROUTES) expect(table?.length, block).toBeGreaterThan(0)
   })
 })
@@ -162,9 +152,17 @@ describe('screen lookup', () => {
   })
 
   it('has a screen map for every block whose screens load on first use', () => {
-    const blocks = Object.keys(import.meta.glob('/src/blocks/*/routes.ts')).map((f) => f.split('/')[3]!)
-    const maps = Object.keys(import.meta.glob('./blockScreens/*.ts')).map((f) => f.slice(15, -3))
-    expect(maps.sort()).toEqual(blocks.sort())
+    expect(Object.keys(merchantBlockMaps).map(blockOfMap).sort()).toEqual(TABLE_BLOCKS)
+  })
+
+  it("makes a block's map from its pages folder, public pages included", async () => {
+    const map = await merchantBlockMaps['/src/blocks/loan/routes.ts']!()
+    const pages = (dir: string) =>
+      readdirSync(resolve(BLOCKS_DIR, 'loan', dir))
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => `/src/blocks/loan/${dir}/${f}`)
+    expect(Object.keys(map).sort()).toEqual([...pages('pages'), ...pages('pages/public')].sort())
+    expect(typeof Object.values(map)[0]).toBe('function')
   })
 })
 
@@ -189,7 +187,12 @@ describe("the customer edition's route tables", () => {
   })
 
   it('are the blocks whose screen maps the customer build looks up', () => {
-    const blocks = Object.keys(customerBlockMaps).map((f) => /blockScreens\/(\w+)\.ts$/.exec(f)?.[1])
-    expect(blocks.sort()).toEqual([...CUSTOMER_ROUTE_BLOCKS].sort())
+    expect(Object.keys(customerBlockMaps).map(blockOfMap).sort()).toEqual([...CUSTOMER_ROUTE_BLOCKS].sort())
+  })
+
+  it("leave the merchant's storefront screens out of the customer build's shop map", async () => {
+    const files = Object.keys(await customerBlockMaps['/src/blocks/shop/routes.ts']!())
+    expect(files).toContain('/src/blocks/shop/pages/public/CustomerDiscover.vue')
+    expect(files.filter((f) => !f.startsWith('/src/blocks/shop/pages/public/'))).toEqual([])
   })
 })

@@ -45,9 +45,9 @@ const CORE_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
 
 /**
  * The blocks' screens: one chunk per screen, looked up in a map per block that is a chunk of
- * its own (`blockScreens/<block>.ts`), fetched with the block's first screen. The customer
- * edition looks up only the blocks its route table carries (`CUSTOMER_ROUTE_BLOCKS` in
- * `routes.ts`).
+ * its own, made from the block's `pages/` folder (`config/blockScreens.ts`) and fetched with the
+ * block's first screen. The customer edition looks up only the blocks its route table carries
+ * (`CUSTOMER_ROUTE_BLOCKS` in `routes.ts`).
  */
 const BLOCK_MAPS: Record<string, () => Promise<Record<string, Lazy>>> = IS_CUSTOMER_EDITION
   ? customerBlockMaps
@@ -59,7 +59,7 @@ const blockMaps = new Map<string, Promise<Record<string, Lazy>>>()
 function blockMap(block: string): Promise<Record<string, Lazy>> {
   let pending = blockMaps.get(block)
   if (!pending) {
-    const load = BLOCK_MAPS[`./blockScreens/${block}.ts`]
+    const load = BLOCK_MAPS[`/src/blocks/${block}/routes.ts`]
     pending = load ? load() : Promise.resolve({})
     pending.catch(() => blockMaps.delete(block))
     blockMaps.set(block, pending)

@@ -1,5 +1,0 @@
-// The screens of the sign block, each its own chunk. This map is a chunk too, loaded with the
-// block's first screen, so the first screen of the app does not carry every page's address.
-export default import.meta.glob(['/src/blocks/sign/pages/*.vue', '/src/blocks/sign/pages/public/*.vue'], {
-  import: 'default',
-})

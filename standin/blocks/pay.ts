@@ -14,6 +14,7 @@ import { body, invalid, notFound, refused, ok } from '../envelope'
 import type { StandinState } from '../state'
 import { choiceField, textField, wholeField, yuan } from '../util'
 import { markTasksDone } from './custTasks'
+import { collectionPaid } from '../paidHooks'
 import {
   amountText,
   clock,
@@ -176,6 +177,7 @@ function markPaid(state: StandinState, c: Collection, via: string, label: string
   c.trade_tail = via === 'cash' || via === 'transfer' ? '' : String(1000 + (now % 9000))
   c.timeline.push({ text: `收到 ${amountText(c.amount_cents)}`, time: stamp(now), actor: by || '顾客' })
   markTasksDone(state, 'pay', c.collection_no)
+  collectionPaid(state, c)
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

@@ -15,9 +15,21 @@ import {
   money,
   penaltyOf,
   SMS_LINK_HOURS,
+  syncCases,
   type LinkRec,
 } from './state'
-import { sum, monthOf, userOf, markLinkPaid, KIND_LABELS, REASON_LABELS, payable, Scope } from './shared'
+import {
+  dueOfTerms,
+  sum,
+  monthOf,
+  userOf,
+  markLinkPaid,
+  KIND_LABELS,
+  REASON_LABELS,
+  payable,
+  termsOfLink,
+  Scope,
+} from './shared'
 import { nowMs } from '../../clock'
 
 export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
@@ -39,13 +51,12 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
     const channel = choiceField(b.channel, 'channel', ['qr', 'sms'] as const)
     if (!scope || !payer || !channel) throw invalid('还款方式不全', { reason: 'required' })
     const termNo = scope === 'term' ? wholeField(b.term_no, 'term_no', 1, 120) : null
-    const option = payable(x).options.find(
-      (o: { scope: string; term_no?: number }) =>
-        o.scope === scope && (scope !== 'term' || o.term_no === termNo),
-    )
-    if (!option) throw refused('not_payable', '这一期现在不用还了')
+    // A term pays every overdue term before it too: the schedule never skips one.
+    const terms = termsOfLink(x, { scope, term_no: termNo })
+    if (!terms.length || (scope === 'term' && terms[terms.length - 1]!.term_no !== termNo))
+      throw refused('not_payable', '这一期现在不用还了')
     const amount = wholeField(b.amount_cents, 'amount_cents', 1, 100_000_000, '金额不对') ?? 0
-    if (amount !== option.amount_cents) throw refused('amount_changed', '金额变了，请返回重新选择')
+    if (amount !== dueOfTerms(terms)) throw refused('amount_changed', '金额变了，请返回重新选择')
     const now = nowMs()
     const link: LinkRec = {
       token: randomBytes(12).toString('base64url'),
@@ -67,7 +78,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
         throw refused('balance_short', `本店可提现 ${money(s.withdrawable_cents).text}，不够垫付`)
       s.withdrawable_cents -= amount
       s.links.push(link)
-      markLinkPaid(s, link, '门店垫付')
+      markLinkPaid(ctx.state(), s, link, '门店垫付', 'advance')
       return ok(c, { status: 'paid', channel })
     }
     if (channel === 'qr') {
@@ -147,7 +158,8 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       created_at: nowMs(),
       status: auto ? 'approved' : 'reviewing',
     })
-    if (auto) term.waived_cents += amount
+    if (auto) x.waived[term.term_no] = (x.waived[term.term_no] ?? 0) + amount
+    syncCases(ctx.state(), s)
     x.timeline.unshift({
       id: ++s.seq,
       type: 'staff',

@@ -4,7 +4,10 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { invalid, notFound } from '../../envelope'
 import { textField } from '../../util'
-import { findCollection, isPaid } from '../pay'
+import type { StandinState } from '../../state'
+import { onCollectionPaid } from '../../paidHooks'
+import { loanStore, onLoanPaid, payTerms } from '../loan'
+import { findCollection } from '../pay'
 import {
   clock,
   collectStore,
@@ -17,6 +20,7 @@ import {
   penaltyOf,
   PROMISE_MAX_DAYS,
   PROMISE_MAX_STREAK,
+  syncCases,
   termDue,
   type CaseRec,
   type CollectSection,
@@ -44,25 +48,42 @@ export function userOf(ctx: BlockContext, c: C): DemoMerchantAccount {
   return u
 }
 
-/** A paid QR collection or customer payment settles its term, once. */
-export function settle(s: CollectSection, state: Parameters<typeof findCollection>[0]): void {
-  for (const l of s.links) {
-    if (l.status !== 'open') continue
-    const col = l.collection_no ? findCollection(state, l.collection_no) : null
-    if (col && isPaid(col)) markLinkPaid(s, l, '客户扫码还款')
-    else if (l.expires_at <= nowMs()) l.status = 'expired'
-  }
+/** A link past its time expires. */
+export function expireLinks(s: CollectSection): void {
+  for (const l of s.links) if (l.status === 'open' && l.expires_at <= nowMs()) l.status = 'expired'
 }
 
+/** The terms a link pays: every overdue term up to the one it names, or every overdue term. */
 export function termsOfLink(c: CaseRec, l: Pick<LinkRec, 'term_no' | 'scope'>): TermRec[] {
-  return l.scope === 'term' ? c.terms.filter((t) => t.term_no === l.term_no) : overdueTerms(c)
+  const over = overdueTerms(c)
+  return l.scope === 'term' ? over.filter((t) => t.term_no <= (l.term_no ?? 0)) : over
 }
 
-export function markLinkPaid(s: CollectSection, l: LinkRec, title: string): void {
+/** What a link for these terms asks: their terms with their penalties. */
+export const dueOfTerms = (terms: TermRec[]) => sum(terms.map((t) => termDue(t)))
+
+/**
+ * A paid link (by the customer or advanced by the store) pays its terms on the order's one
+ * schedule; what it took beyond the terms is the penalty.
+ */
+export function markLinkPaid(
+  state: StandinState,
+  s: CollectSection,
+  l: LinkRec,
+  title: string,
+  road: 'collection' | 'advance',
+): void {
   const c = s.cases.get(l.case_no)
   l.status = 'paid'
   if (!c) return
-  for (const t of termsOfLink(c, l)) t.paid = true
+  const terms = termsOfLink(c, l)
+  const last = terms[terms.length - 1]
+  const o = loanStore(state).orders.get(c.order_no)
+  if (o && last) {
+    const scheduled = sum(terms.map((t) => t.principal_cents + t.interest_cents))
+    payTerms(state, o, last.term_no, road, l.token, Math.max(0, l.amount_cents - scheduled))
+  }
+  syncCases(state, s)
   c.timeline.unshift({
     id: ++s.seq,
     type: 'system',
@@ -72,6 +93,26 @@ export function markLinkPaid(s: CollectSection, l: LinkRec, title: string): void
     who: '平台',
   })
 }
+
+// A paid QR collection or customer payment settles its link, once.
+onCollectionPaid((state, col) => {
+  const s = collectStore(state)
+  const l = s.links.find((k) => k.status === 'open' && k.collection_no === col.collection_no)
+  if (l) markLinkPaid(state, s, l, '客户扫码还款', 'collection')
+})
+
+// A term paid by another road closes the case's open links: paying one would take it twice.
+onLoanPaid((state, o, p) => {
+  const s = collectStore(state)
+  const c = s.cases.get(`CS${o.order_no.slice(2)}`)
+  if (!c) return
+  for (const l of s.links) {
+    if (l.case_no !== c.case_no || l.status !== 'open' || l.token === p.ref) continue
+    l.status = 'expired'
+    const col = l.collection_no ? findCollection(state, l.collection_no, c.subject_id) : null
+    if (col?.status === 'pending') col.status = 'closed'
+  }
+})
 
 export function caseItem(c: CaseRec) {
   const over = overdueTerms(c)
@@ -209,23 +250,32 @@ export function checkPromiseDate(c: CaseRec, date: string): void {
     throw invalid(`已连续约 ${PROMISE_MAX_STREAK} 次，不能再约`, { field: 'promise_date', reason: 'streak' })
 }
 
+/**
+ * What the customer may pay now: the earliest overdue term, and every overdue term at once.
+ * A later term alone is not offered: the schedule takes terms in order.
+ */
 export function payable(c: CaseRec) {
   const over = overdueTerms(c)
-  const options = over.map((t) => ({
-    scope: 'term',
-    term_no: t.term_no,
-    label: `第 ${t.term_no} 期`,
-    note: penaltyOf(t) ? `含罚息 ${money(penaltyOf(t)).text}` : undefined,
-    amount_cents: termDue(t),
-  }))
+  const first = over[0]
+  const options: Array<{
+    scope: string
+    term_no?: number
+    label: string
+    note?: string
+    amount_cents: number
+  }> = first
+    ? [
+        {
+          scope: 'term',
+          term_no: first.term_no,
+          label: `第 ${first.term_no} 期`,
+          note: penaltyOf(first) ? `含罚息 ${money(penaltyOf(first)).text}` : undefined,
+          amount_cents: termDue(first),
+        },
+      ]
+    : []
   if (over.length > 1)
-    options.push({
-      scope: 'overdue_all',
-      term_no: undefined as never,
-      label: '全部逾期',
-      note: undefined,
-      amount_cents: sum(over.map((t) => termDue(t))),
-    })
+    options.push({ scope: 'overdue_all', label: '全部逾期', amount_cents: dueOfTerms(over) })
   return { options: options.map((o) => JSON.parse(JSON.stringify(o))) }
 }
 
@@ -234,7 +284,8 @@ export function payable(c: CaseRec) {
 export function scopeOf(ctx: BlockContext) {
   const st = () => {
     const s = collectStore(ctx.state())
-    settle(s, ctx.state())
+    syncCases(ctx.state(), s)
+    expireLinks(s)
     return s
   }
   const mine = (s: CollectSection) => [...s.cases.values()].filter((c) => c.subject_id === activeSubject())

@@ -4,7 +4,7 @@
  * store's reminders and the withdrawable balance a store advance draws from.
  */
 import { registerSeed, section, type StandinState } from '../../state'
-import { loanStore } from '../loan'
+import { loanStore, paidTermsOf, rowsOf, type ScheduleRow } from '../loan'
 import { money } from '../retail'
 import { nowMs } from '../../clock'
 
@@ -73,7 +73,10 @@ export interface CaseRec {
   customer: string
   phone: string
   product: string
+  /** The order's terms as its one schedule has them, read again on every request (`syncCases`). */
   terms: TermRec[]
+  /** Approved penalty waivers by term number (cents). */
+  waived: Record<number, number>
   timeline: TimelineRec[]
   promise: { date: string; scope: string; amount_cents: number | null } | null
   streak: number
@@ -101,55 +104,78 @@ const dayStart = (t: number) => {
 }
 
 function seed(state: StandinState): CollectSection {
-  const now = nowMs()
-  const today = dayStart(now)
-  const cases = new Map<string, CaseRec>()
-  // The repaying order of the loan stand-in: two terms overdue, one due in two days.
-  const order = [...loanStore(state).orders.values()].find((o) => o.status === 'repaying')
-  if (order) {
-    const item = order.items[0]
-    const term = (n: number, due: number, paid: boolean): TermRec => ({
-      term_no: n,
-      due_at: due,
-      principal_cents: 57_500,
-      interest_cents: 6_900,
-      paid,
-      autopay: n === 1,
-      waived_cents: 0,
-    })
-    const c: CaseRec = {
-      case_no: `CS${order.order_no.slice(2)}`,
-      order_no: order.order_no,
-      subject_id: order.subject_id,
-      store_id: order.store_id,
-      customer: order.customer.name,
-      phone: order.customer.phone,
-      product: item?.model_name ?? '',
-      terms: [
-        term(1, today - 16 * DAY, false),
-        term(2, today - 6 * DAY, false),
-        term(3, today + 2 * DAY, false),
-        term(4, today + 32 * DAY, false),
-      ],
-      timeline: [
-        { id: 1, type: 'system', title: '平台短信提醒', time: today - 15 * DAY, who: '平台' },
-        {
-          id: 2,
-          type: 'staff',
-          title: '电话：没人接',
-          time: today - 2 * DAY,
-          who: '店长',
-          name: '张店长',
-          next_follow: '今天',
-        },
-      ],
-      promise: null,
-      streak: 0,
-      follow_today: true,
-    }
-    cases.set(c.case_no, c)
+  const s: CollectSection = {
+    cases: new Map(),
+    waivers: [],
+    links: [],
+    reminders: new Map(),
+    withdrawable_cents: 500_000,
+    seq: 0,
   }
-  return { cases, waivers: [], links: [], reminders: new Map(), withdrawable_cents: 500_000, seq: 0 }
+  syncCases(state, s)
+  const c = [...s.cases.values()][0]
+  if (c) {
+    const today = dayStart(nowMs())
+    c.timeline.push(
+      { id: ++s.seq, type: 'system', title: '平台短信提醒', time: today - 15 * DAY, who: '平台' },
+      {
+        id: ++s.seq,
+        type: 'staff',
+        title: '电话：没人接',
+        time: today - 2 * DAY,
+        who: '店长',
+        name: '张店长',
+        next_follow: '今天',
+      },
+    )
+  }
+  return s
+}
+
+const termOf = (c: CaseRec, row: ScheduleRow, paid: number): TermRec => ({
+  term_no: row.term_no,
+  due_at: dayStart(row.due),
+  principal_cents: row.principal,
+  interest_cents: row.interest,
+  paid: row.term_no <= paid,
+  autopay: row.term_no === 1,
+  waived_cents: c.waived[row.term_no] ?? 0,
+})
+
+/**
+ * Reads every case's terms from its order's schedule, and opens a case for a repaying order
+ * that has come to owe an overdue term.
+ */
+export function syncCases(state: StandinState, s: CollectSection, now = nowMs()): void {
+  for (const o of loanStore(state).orders.values()) {
+    if (o.status !== 'repaying' && o.status !== 'finished') continue
+    const no = `CS${o.order_no.slice(2)}`
+    let c = s.cases.get(no)
+    const rows = rowsOf(o)
+    const paid = paidTermsOf(o)
+    if (!c) {
+      if (o.status !== 'repaying' || !rows.some((r) => r.term_no > paid && dayStart(r.due) < dayStart(now)))
+        continue
+      c = {
+        case_no: no,
+        order_no: o.order_no,
+        subject_id: o.subject_id,
+        store_id: o.store_id,
+        customer: o.customer.name,
+        phone: o.customer.phone,
+        product: o.items[0]?.model_name ?? '',
+        terms: [],
+        waived: {},
+        timeline: [],
+        promise: null,
+        streak: 0,
+        follow_today: true,
+      }
+      s.cases.set(no, c)
+    }
+    const rec = c
+    rec.terms = rows.map((r) => termOf(rec, r, paid))
+  }
 }
 
 export const isoDay = (t: number) => {

@@ -18,11 +18,11 @@ import {
   nextNo,
   premiumOf,
   PROFIT_SHARE,
-  scheduleOf,
   STATUS_VIEW,
   type LoanOrderRec,
   type LoanStatus,
 } from './orders'
+import { balanceOf, paidTermsOf, rowsOf } from './schedule'
 import { nowMs } from '../../clock'
 
 export const REASON_MAX = 200
@@ -58,14 +58,6 @@ const timeText = (t: number) => {
   const d = new Date(t)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
-/** Terms a repaying order has paid: one per whole month since its submission. */
-export function paidTermsOf(o: LoanOrderRec, now = nowMs()): number {
-  const terms = o.plan.term_count ?? 0
-  if (o.status === 'finished') return terms
-  if (o.status !== 'repaying') return 0
-  return Math.min(terms, o.paid_terms ?? Math.floor((now - o.submitted_at) / (30 * 86_400_000)))
 }
 
 function progressOf(o: LoanOrderRec) {
@@ -159,10 +151,7 @@ function timelineOf(o: LoanOrderRec) {
 export function detailFields(o: LoanOrderRec) {
   const financed = financedOf(o)
   const terms = o.plan.term_count ?? 0
-  const rows =
-    terms && financed > 0
-      ? scheduleOf(financed, terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at || nowMs())
-      : []
+  const rows = rowsOf(o)
   const profitTotal = Math.round(premiumOf(o) * PROFIT_SHARE)
   const paid = paidTermsOf(o)
   const open = o.status === 'awaiting_customer' || o.status === 'risk_review'
@@ -229,8 +218,7 @@ export function detailFields(o: LoanOrderRec) {
     risk_feedback:
       o.status === 'risk_review' && o.supplements?.length ? { reason: o.risk_reason ?? '' } : null,
   }
-  if (lent && rows.length)
-    out.schedule = { paid_terms: paid, terms, left: money(sum(rows.slice(paid), (r) => r.amount)) }
+  if (lent && rows.length) out.schedule = { paid_terms: paid, terms, left: money(balanceOf(o).left) }
   return out
 }
 

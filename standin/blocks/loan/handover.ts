@@ -11,9 +11,10 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { flagField, listField, numberField, recordField, textField, wholeField } from '../../util'
 import { newCollection, paySection } from '../payRecords'
 import { money } from '../retail'
-import { paidTermsOf } from './detail'
-import { addPayLink, type PayLinkRec } from './public'
-import { financedOf, loanStore, PROFIT_SHARE, premiumOf, scheduleOf, type LoanOrderRec } from './orders'
+import { onCollectionPaid } from '../../paidHooks'
+import { addPayLink, payLink, type PayLinkRec } from './public'
+import { loanStore, type LoanOrderRec } from './orders'
+import { balanceOf, earlyQuote, paidTermsOf, profitOf, rowsOf, sumOf, termsUpTo } from './schedule'
 import { nowMs } from '../../clock'
 
 const L = '/api/v1/loan'
@@ -86,24 +87,13 @@ export function deliveryView(o: LoanOrderRec) {
   }
 }
 
-function rowsOf(o: LoanOrderRec) {
-  const terms = o.plan.term_count ?? 0
-  return terms ? scheduleOf(financedOf(o), terms, o.plan.annual_rate_bp, o.repay_start || o.submitted_at) : []
-}
-
-function profitOf(o: LoanOrderRec, paid: number) {
-  const total = Math.round(premiumOf(o) * PROFIT_SHARE)
-  const terms = o.plan.term_count ?? 0
-  return { total, earned: terms ? Math.round((total * paid) / terms) : 0 }
-}
-
 export function scheduleView(o: LoanOrderRec, now = nowMs()) {
   const rows = rowsOf(o)
-  const paid = paidTermsOf(o, now)
+  const paid = paidTermsOf(o)
   const p = profitOf(o, paid)
   return {
     order: { order_no: o.order_no },
-    left: money(rows.slice(paid).reduce((s, r) => s + r.amount, 0)),
+    left: money(balanceOf(o).left),
     paid_terms: paid,
     terms: rows.length,
     ...(p.total > 0 ? { profit: { earned: money(p.earned), total: money(p.total) } } : {}),
@@ -121,7 +111,7 @@ export function scheduleView(o: LoanOrderRec, now = nowMs()) {
   }
 }
 
-/** A new link for a term of the order, voiding the open one it replaces. */
+/** A new link for the order, voiding the open one of the same kind it replaces. */
 function termLink(
   s: ReturnType<typeof loanStore>,
   o: LoanOrderRec,
@@ -130,12 +120,22 @@ function termLink(
   kind: PayLinkRec['kind'],
 ) {
   for (const l of s.payLinks.values())
-    if (l.order_no === o.order_no && l.term_no === termNo && l.kind === kind && l.status === 'open')
-      l.status = 'void'
+    if (l.order_no === o.order_no && l.kind === kind && l.status === 'open') l.status = 'void'
   const l = addPayLink(s, o, termNo, cents)
   l.kind = kind
+  if (kind === 'term') l.from_term = paidTermsOf(o) + 1
   return l
 }
+
+// The store's collection for a link, once paid, pays the link: its terms settle on the schedule.
+onCollectionPaid((state, col) => {
+  const [orderNo, linkNo] = col.ref_id.split('/')
+  if (!orderNo?.startsWith('LN') || !linkNo) return
+  const l = [...loanStore(state).payLinks.values()].find(
+    (x) => x.link_no === linkNo && x.order_no === orderNo,
+  )
+  if (l) payLink(state, l, 'store')
+})
 
 const linkAnswer = (l: PayLinkRec) => ({ path: `/c/pay/${l.token}`, link_no: l.link_no })
 
@@ -262,11 +262,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     if (b.term_no === null) throw invalid('期数不对', { field: 'term_no', reason: 'bad_type' })
     const term = wholeField(b.term_no, 'term_no', 1, rows.length, '期数不对') ?? paid + 1
     if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
-    const row = rows[term - 1]
-    if (!row) throw refused('all_paid', '这一单已经还完了')
-    const l = termLink(S(), o, term, row.amount, 'term')
+    if (!rows[term - 1]) throw refused('all_paid', '这一单已经还完了')
+    // A link for a later term pays every unpaid term before it too: none is skipped.
+    const cents = sumOf(termsUpTo(o, term))
+    const l = termLink(S(), o, term, cents, 'term')
     return ok(c, {
-      amount: money(row.amount),
+      amount: money(cents),
       expires_at: timeText(l.expires_at),
       ...linkAnswer(l),
       note: '新发的付款链接会让这一期之前的链接作废',
@@ -275,13 +276,8 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${L}/orders/:no/early-settle/quote`, m, (c) => {
     const o = repaying(c.req.param('no'))
-    const rows = rowsOf(o)
     const paid = paidTermsOf(o)
-    const rest = rows.slice(paid)
-    const principal = rest.reduce((s, r) => s + r.principal, 0)
-    const interest = rest.reduce((s, r) => s + r.interest, 0)
-    const thisTerm = rest[0]?.interest ?? 0
-    const payable = principal + thisTerm
+    const { principal, interest, payable, waived } = earlyQuote(o)
     const p = profitOf(o, paid)
     const after = Math.min(p.total, profitOf(o, paid + 1).earned)
     const l = termLink(S(), o, 0, payable, 'settle')
@@ -291,7 +287,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       rest_principal: money(principal),
       rest_interest: money(interest),
       waive_text: '免未到期利息',
-      waived: money(interest - thisTerm),
+      waived: money(waived),
       profit_before: money(p.total),
       profit_after: money(after),
       profit_text: ['提前结清后，未到期各期的分润不再释放', '已经放给你的分润不会收回'],

@@ -35,6 +35,15 @@ import { readDraftBody, type DraftPatch } from './draftBody'
 import { nowMs } from '../../clock'
 
 export { loanStore } from './orders'
+export {
+  balanceOf,
+  onLoanPaid,
+  paidTermsOf,
+  payTerms,
+  rowsOf,
+  type LoanPayment,
+  type ScheduleRow,
+} from './schedule'
 
 type C = Context<Env>
 const VIEW = [

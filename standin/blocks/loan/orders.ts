@@ -87,16 +87,55 @@ function seed(): LoanSection {
   const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map(), funderMode: 'mock' }
   orders.get('LN2026122001')!.items[0]!.imei = SEED_HANDOVER_IMEI
   orders.get('LN2026121001')!.cancel_reason = '客户改选其他机型'
-  // The repaying order's next term, payable by link.
+  // The repaying order: handed over so that its fourth term falls due in two days; the first
+  // term was paid, the second and third are overdue (the collection desk follows them), and
+  // the next term has its link out.
   const repaying = orders.get('LN2026111201')!
-  repaying.paid_terms = 1
+  const today = new Date(nowMs())
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2, 10).getTime()
+  repaying.repay_start = addMonths(start, -4)
+  repaying.submitted_at = repaying.repay_start - 6 * DAY
+  repaying.created_at = repaying.submitted_at
   const rows = scheduleOf(
     financedOf(repaying),
     repaying.plan.term_count!,
     repaying.plan.annual_rate_bp,
-    repaying.submitted_at,
+    repaying.repay_start,
   )
-  addPayLink(s, repaying, 2, rows[1]!.amount)
+  repaying.paid_terms = 1
+  repaying.payments = [
+    {
+      at: rows[0]!.due,
+      road: 'seed',
+      terms: [1],
+      terms_cents: rows[0]!.amount,
+      paid_cents: rows[0]!.amount,
+      penalty_cents: 0,
+      waived_cents: 0,
+      ref: '',
+    },
+  ]
+  // The finished order was settled early: every term in one payment, the future interest waived.
+  const done = orders.get('LN2026100801')!
+  const all = scheduleOf(financedOf(done), done.plan.term_count!, done.plan.annual_rate_bp, done.submitted_at)
+  const owed = all.reduce((n, r) => n + r.amount, 0)
+  const waived = all.slice(3).reduce((n, r) => n + r.interest, 0)
+  done.paid_terms = all.length
+  done.payments = [
+    {
+      at: done.submitted_at + 75 * DAY,
+      road: 'settle',
+      terms: all.map((r) => r.term_no),
+      terms_cents: owed,
+      paid_cents: owed - waived,
+      penalty_cents: 0,
+      waived_cents: waived,
+      ref: '',
+    },
+  ]
+  const link = addPayLink(s, repaying, 2, rows[1]!.amount)
+  link.kind = 'term'
+  link.from_term = 2
   return s
 }
 
@@ -140,6 +179,15 @@ export const financedOf = (o: LoanOrderRec) => o.financed_cents ?? goodsOf(o) + 
 
 const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
 
+/** The same day n months on, or that month's last day when it is shorter (01-31 → 02-28). */
+export function addMonths(start: number, n: number): number {
+  const d = new Date(start)
+  const t = new Date(d.getFullYear(), d.getMonth() + n, 1, d.getHours(), d.getMinutes(), d.getSeconds())
+  const last = new Date(t.getFullYear(), t.getMonth() + 1, 0).getDate()
+  t.setDate(Math.min(d.getDate(), last))
+  return t.getTime() + d.getMilliseconds()
+}
+
 /** Equal monthly payments; the last term takes what rounding leaves. */
 export function scheduleOf(financed: number, terms: number, rateBp: number, start = nowMs()) {
   const r = rateBp / 10_000 / 12
@@ -151,9 +199,7 @@ export function scheduleOf(financed: number, terms: number, rateBp: number, star
     const interest = Math.round(left * r)
     const principal = n === terms ? left : Math.min(left, monthly - interest)
     left -= principal
-    const d = new Date(start)
-    d.setMonth(d.getMonth() + n)
-    rows.push({ term_no: n, due: d.getTime(), principal, interest, amount: principal + interest })
+    rows.push({ term_no: n, due: addMonths(start, n), principal, interest, amount: principal + interest })
   }
   return rows
 }

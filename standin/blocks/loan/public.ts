@@ -17,6 +17,8 @@ import { markTasksDone } from '../custTasks'
 import { markSigned } from './detail'
 import { SIGN_HOURS } from './order'
 import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection } from './orders'
+import { payTerms, settleEarly, type PayRoad } from './schedule'
+import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 
 export const SIGN_LOCK_AFTER = 5
@@ -109,6 +111,8 @@ export interface PayLinkRec {
   link_no: string
   /** A term's payment, or the early settlement of the whole order. */
   kind?: 'term' | 'settle'
+  /** The first unpaid term the link pays (it pays every term from there to `term_no`). */
+  from_term?: number
 }
 
 const timeText = (t: number) => {
@@ -256,18 +260,21 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   })
   app.post(`${P}/demo-pay/:token`, (c) => {
     const l = demoPay(c)
-    if (payView(S(), l).status === 'open') {
-      l.status = 'paid'
-      const o = S().orders.get(l.order_no)
-      if (o && l.kind === 'settle') {
-        o.status = 'finished'
-        o.paid_terms = o.plan.term_count ?? 0
-      } else if (o && l.term_no) o.paid_terms = Math.max(o.paid_terms ?? 0, l.term_no)
-    }
+    if (payView(S(), l).status === 'open') payLink(ctx.state(), l, 'term_link')
     if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))
       return c.redirect(l.return_to, 303)
     return htmlAnswer(c, demoPayPage('演示付款', `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`))
   })
+}
+
+/** A link paid by the customer or through the store's collection: its terms settle on the schedule. */
+export function payLink(state: StandinState, l: PayLinkRec, road: PayRoad): void {
+  if (l.status !== 'open') return
+  l.status = 'paid'
+  const o = loanStore(state).orders.get(l.order_no)
+  if (!o) return
+  if (l.kind === 'settle') settleEarly(state, o, l.amount_cents, l.link_no)
+  else payTerms(state, o, l.term_no, road, l.link_no)
 }
 
 /** A term payment link for an order (the seed's, and the term links page's later). */

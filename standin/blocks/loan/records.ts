@@ -70,7 +70,10 @@ export interface LoanOrderRec {
   void_tokens?: string[]
   signed_at?: number
   down_paid?: boolean
+  /** How many terms are paid (always the first ones: a term is never skipped). */
   paid_terms?: number
+  /** Every payment on the schedule (`./schedule`). */
+  payments?: import('./schedule').LoanPayment[]
   /** The handover in the store and the funder channel (`./handover`, `./lifecycle`). */
   delivery?: import('./handover').DeliveryRec
   funder?: import('./lifecycle').FunderRec

@@ -11,9 +11,10 @@ import { idempotency } from './idempotency'
 import { CODE_INVALID, StandinError, body, envelopeError, invalid, statusForCode } from './envelope'
 import { choiceField, recordField, textField, wholeField } from './util'
 import { BLOCKS } from './blocks'
+import { FRAME } from './frame'
 import { htmlHeaders, noSniff } from './html'
 import { customerIdForToken } from './blocks/cust'
-import { UPLOAD_PUT_PREFIX } from './blocks/uploads'
+import { UPLOAD_PUT_PREFIX } from './frame/uploads'
 import { PROOF_MAX_BYTES, PROOF_ROUTES } from './blocks/delivery'
 import { applyClock, nowMs, onClock } from './clock'
 
@@ -325,7 +326,7 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     })
   }
 
-  for (const block of BLOCKS) block.register(app, ctx)
+  for (const block of [...FRAME, ...BLOCKS]) block.register(app, ctx)
 
   app.all('/api/*', (c) =>
     c.json(

@@ -10,8 +10,8 @@ import { createStandin, type Standin } from './app'
 import { ADMIN, CLERK, DEMO_PASSWORD } from './accounts'
 import { authSection } from './context'
 import { caller } from './testing'
-import { DEMO_LEAD_PATH, type StoredLead } from './blocks/portal'
-import { escapeHtml } from './blocks/session'
+import { DEMO_LEAD_PATH, type StoredLead } from './frame/portal'
+import { escapeHtml } from './frame/session'
 
 let sd: Standin
 const call = caller(() => sd)

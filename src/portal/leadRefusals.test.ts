@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../standin/app'
-import { LEAD_LIMITS } from '../../standin/blocks/portal'
+import { LEAD_LIMITS } from '../../standin/frame/portal'
 import { I18N } from './i18n/dictionary'
 import { LOCALE_LIST } from './locales'
 import { LEAD_PATH, LeadRefused, postDemoLead, refusalKey, type DemoLead } from './leads'

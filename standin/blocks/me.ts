@@ -17,7 +17,8 @@ import { body, invalid, notFound, ok, refused } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { choiceField, flagField, textField } from '../util'
 import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../src/core/deployment'
-import { publishedVersionName } from './appupdate'
+import { publishedVersionName } from '../frame/appupdate'
+import { ACCOUNT_CLOSED_TEXT, useAccountClosed } from '../frame/session'
 
 const CAN_LABELS: Record<string, string> = {
   'erp.stock.view': '查看库存',
@@ -114,13 +115,11 @@ const mineState = (state: StandinState) =>
   section<MineSection>(state, 'mine', () => ({ closings: [], seq: 0 }))
 registerSeed('mine', (state) => void mineState(state))
 
-/** What a sign-in of a staff account under closing is refused with. */
-export const ACCOUNT_CLOSED_TEXT = '账号已注销，冷静期内请联系管理员恢复'
-
 /** Whether the account's own closing is in force: it may not sign in again until restored. */
 export function accountClosed(state: StandinState, userId: number): boolean {
   return mineState(state).closings.some((x) => x.scope === 'staff' && x.user_id === userId)
 }
+useAccountClosed(accountClosed)
 
 const SCOPE_LABELS = { staff: '注销我的账号', subject: '注销整个商户' } as const
 /** At most this many characters of a closing reason. */

@@ -8,7 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, flagField, listField, pathId, textField } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import {
   CLAIM_FEE_CENTS,
   crmSection,

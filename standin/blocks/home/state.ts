@@ -3,6 +3,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { BROADCAST_COPY, seedMessages, type Message } from './messageSeed'
 import { freshPushPrefs, type PushPrefs } from './pushPrefs'
 import { nowMs } from '../../clock'
+import { useUnreadCount } from '../../frame/nav'
 
 export type { Message } from './messageSeed'
 
@@ -48,3 +49,6 @@ registerSeed('home', (state) => {
 /** Unread messages of a list, in one category or in all; the copies of broadcasts are counted in the inbox. */
 export const unreadIn = (list: Message[], category?: string): number =>
   list.filter((m) => !m.read && m.kind !== BROADCAST_COPY && (!category || m.category === category)).length
+
+// The home's badges count what the messages page counts, so reading them there clears the badge.
+useUnreadCount((state, userId) => unreadIn(messagesOf(state, userId)))

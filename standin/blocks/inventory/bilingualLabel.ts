@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib'
 import { activeSubject } from '../../context'
 import { invalid, notFound } from '../../envelope'
 import type { StandinState } from '../../state'
-import { escapeHtml } from '../session'
+import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
 import { getUnit } from './units'
 

@@ -10,7 +10,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { textField } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { retailStore } from '../retail/counter'
 import { intakeSection, nextNumber } from './intake'
 import {

@@ -22,7 +22,7 @@ import {
   textField,
   wholeField,
 } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from './units'
 import { qcReportView } from './qc'
 import { customQcItems } from './settings'

@@ -19,7 +19,7 @@ import {
   textField,
   wholeField,
 } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { newCollection, paySection } from '../payRecords'
 import { intakeSection } from './intake'
 import {

@@ -15,7 +15,7 @@ import { storeById, storesUnder, type DemoMerchantAccount } from '../../accounts
 import { invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { idField } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { ageDays, invStore, ON_HAND, type StockUnit } from './units'
 import { nowMs } from '../../clock'
 

@@ -9,7 +9,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { centsField, choiceField, idField, listField, recordField, textField, wholeField } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { intakeSection } from './intake'
 import {
   addDoc,

@@ -7,7 +7,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { listField, pathId, recordField, textField } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { SKUS, spuById, type QcItem } from './catalogue'
 import { invStore, sameCode } from './units'
 

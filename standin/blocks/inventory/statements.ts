@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { DEMO_SUBJECT } from '../../accounts'
 import { notFound, ok } from '../../envelope'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import { intakeSection } from './intake'
 import {
   DIRECTION_LABELS,

@@ -19,7 +19,7 @@ import {
   textField,
   wholeField,
 } from '../../util'
-import { needCapability } from '../access'
+import { needCapability } from '../../frame/access'
 import {
   StockUnit,
   CategoryChangeRequest,
@@ -40,7 +40,7 @@ import { openCustomerRepairs } from './repairState'
 import { canInbound } from './intake'
 import { docPrint } from './docs'
 import { htmlAnswer } from '../../html'
-import { isUploadedFileUri } from '../uploads'
+import { isUploadedFileUri } from '../../frame/uploads'
 import { QR } from '../../../src/portal/qr'
 import { nowMs } from '../../clock'
 

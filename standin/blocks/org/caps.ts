@@ -5,7 +5,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, ok } from '../../envelope'
 import { choiceField, flagField, listField, textField } from '../../util'
 import type { StandinState } from '../../state'
-import { capabilitiesFor } from '../access'
+import { capabilitiesFor, useTrials, withTrials } from '../../frame/access'
 import { orgState } from './state'
 
 /** Capabilities a subject may try before signing for them. */
@@ -29,18 +29,7 @@ export function capabilityOpen(state: StandinState, code: string | undefined): b
   return capabilitiesFor(SUBJECT_VIEW).find((r) => r.code === code)?.state !== 'locked'
 }
 
-/** The capability rows with the opened trials: a tried capability reads open, marked as a trial. */
-export function withTrials<T extends { code: string; state: string; state_label: string; is_trial: boolean }>(
-  state: StandinState,
-  rows: T[],
-): T[] {
-  const trials = orgState(state).trials
-  return rows.map((r) =>
-    trials.includes(r.code) && r.state === 'locked'
-      ? { ...r, state: 'open', state_label: '试用中', is_trial: true }
-      : r,
-  )
-}
+useTrials((state) => orgState(state).trials)
 
 function overview(state: StandinState, user: DemoMerchantAccount) {
   const rows = withTrials(state, capabilitiesFor(user))

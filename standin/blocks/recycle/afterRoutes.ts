@@ -10,7 +10,7 @@ import { activeSubject } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, idField, listField, pathId, textField, withCheckDigit } from '../../util'
-import { capabilitiesFor } from '../access'
+import { capabilitiesFor } from '../../frame/access'
 import { modelText, money } from './grading'
 import { recycleSection, type RcItem, type RcOrder } from './records'
 import {

@@ -12,7 +12,7 @@ import { activeSubject } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, isImei, pathId, recordField, textField } from '../../util'
-import { capabilitiesFor } from '../access'
+import { capabilitiesFor } from '../../frame/access'
 import { recogniseModel } from '../inventory'
 import { SKUS, skuById } from '../inventory/catalogue'
 import {

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../../context'
 import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { centsField, choiceField, flagField, listField, textField } from '../../../util'
-import { needCapability } from '../../access'
+import { needCapability } from '../../../frame/access'
 import { sameCode } from '../units'
 import {
   PEER_SUBJECT,

@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../../context'
 import { body, invalid, notFound, ok, refused } from '../../../envelope'
 import { centsField, choiceField, idField, listField, recordField, textField } from '../../../util'
-import { needCapability } from '../../access'
+import { needCapability } from '../../../frame/access'
 import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../units'
 import {
   HOME_REGION,

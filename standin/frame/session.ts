@@ -12,7 +12,6 @@ import type { BlockContext, Env } from '../context'
 import { authSection, randomToken } from '../context'
 import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
 import { StandinError, body, invalid, ok, refused } from '../envelope'
-import { ACCOUNT_CLOSED_TEXT, accountClosed } from './me'
 import { section, type StandinState } from '../state'
 import { textField } from '../util'
 import { nowMs } from '../clock'
@@ -250,4 +249,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(entry.userId) })
   })
+}
+
+/** What a sign-in of a staff account under closing is refused with. */
+export const ACCOUNT_CLOSED_TEXT = '账号已注销，冷静期内请联系管理员恢复'
+
+/** Whether the account's own closing is in force; set by the block that keeps the closings. */
+let accountClosed: (state: StandinState, userId: number) => boolean = () => false
+export function useAccountClosed(closed: (state: StandinState, userId: number) => boolean): void {
+  accountClosed = closed
 }

@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { ok, refused } from '../envelope'
-import { withTrials } from './org/caps'
+import type { StandinState } from '../state'
 
 interface CapabilityRow {
   code: string
@@ -179,5 +179,24 @@ export function needCapability(user: DemoMerchantAccount, code: string): void {
     paused ? 'capability_paused' : 'capability_locked',
     paused ? `${row.name}已暂停${row.reason_text ? `：${row.reason_text}` : ''}` : `${row.name}还没开通`,
     { capability: code, state: row.state },
+  )
+}
+
+/** The capabilities the subject is trying for free; set by the block that keeps the trials. */
+let trialsOf: (state: StandinState) => readonly string[] = () => []
+export function useTrials(list: (state: StandinState) => readonly string[]): void {
+  trialsOf = list
+}
+
+/** The capability rows with the opened trials: a tried capability reads open, marked as a trial. */
+export function withTrials<T extends { code: string; state: string; state_label: string; is_trial: boolean }>(
+  state: StandinState,
+  rows: T[],
+): T[] {
+  const trials = trialsOf(state)
+  return rows.map((r) =>
+    trials.includes(r.code) && r.state === 'locked'
+      ? { ...r, state: 'open', state_label: '试用中', is_trial: true }
+      : r,
   )
 }

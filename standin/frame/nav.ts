@@ -4,7 +4,6 @@ import type { BlockContext, Env } from '../context'
 import { registerSeed, section, type StandinState } from '../state'
 import { ok } from '../envelope'
 import { idField } from '../util'
-import { messagesOf, unreadIn } from './home/state'
 
 export interface DemoTodo {
   id: number
@@ -89,7 +88,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (t.overdue) n.overdue += 1
     }
     // The same count the messages page shows, so reading them there clears the badge.
-    const unread = unreadIn(messagesOf(ctx.state(), user.id))
+    const unread = unreadOf(ctx.state(), user.id)
     return ok(c, {
       todo_total: todos.length,
       todo_overdue: todos.filter((t) => t.overdue).length,
@@ -99,4 +98,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       state: 'ok',
     })
   })
+}
+
+/** A user's unread messages, counted as the messages page counts them; set by the home block. */
+let unreadOf: (state: StandinState, userId: number) => number = () => 0
+export function useUnreadCount(count: (state: StandinState, userId: number) => number): void {
+  unreadOf = count
 }

@@ -46,6 +46,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   region: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
+  // What a screen learns of a write whose answer was lost: every block with a keyed write.
+  attempt: SHELL_SET,
 
   // Blocks.
   home: 'home',

@@ -1,6 +1,7 @@
 // The flat map's own entries, in group order (common, home, biz, mine, stock, intake, mall);
 // each group with texts is a module of its own.
 import type { LocaleTextMap } from '../localeText'
+import { ATTEMPT_MESSAGES } from './attempt'
 import { BIZ_FLAT_MESSAGES } from './biz'
 import { BP_FLAT_MESSAGES } from './bp'
 import { COMMON_FLAT_MESSAGES } from './common'
@@ -118,6 +119,7 @@ export const OWN_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   ...WALLET_MESSAGES,
   ...FUNDS_MESSAGES,
   ...CHANNEL_APPLY_MESSAGES,
+  ...ATTEMPT_MESSAGES,
   ...RISK_MESSAGES,
   ...MINE_HELP_MESSAGES,
   ...PAY_MESSAGES,

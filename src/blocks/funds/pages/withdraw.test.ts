@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 import type { WithdrawQuote } from '../types'
 import { blockingOf, createWithdraw } from './withdraw'
@@ -189,7 +190,7 @@ describe('speed and keys', () => {
     expect(w.state.speed).toBe('t3')
   })
 
-  it('takes a new key on each entry to the check step and the same key on every retry there', async () => {
+  it('keeps one key for the withdrawal across back and forth, and retries the same request under it', async () => {
     const ctx = setup()
     ctx.api.withdraw.mockRejectedValue(new Error('timeout of 20000ms exceeded'))
     await atCheck(ctx)
@@ -201,12 +202,89 @@ describe('speed and keys', () => {
     ctx.w.toVerify()
     await ctx.w.submit()
     const keys = ctx.api.withdraw.mock.calls.map((c) => c[1])
-    expect(keys).toEqual(['key-1', 'key-1', 'key-2'])
+    expect(keys).toEqual(['key-1', 'key-1', 'key-1'])
     expect(ctx.api.withdraw.mock.calls[0]![0]).toEqual({
       amount_cents: 10_000,
       speed: 't3',
       challenge_no: 'CH1',
       code: '246810',
+    })
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+    /** The wizard over a server that keeps keys; each code sent opens a new challenge. */
+    function overServer() {
+      const ctx = setup()
+      let made = 0
+      const server = keyedFake((b: { amount_cents: number }) => ({
+        withdraw_no: `WD${++made}`,
+        status: 'reviewing',
+        net: (b.amount_cents / 100).toFixed(2),
+      }))
+      let challenges = 0
+      ctx.api.sendCode.mockImplementation(async () => ({
+        challenge_no: `CH${++challenges}`,
+        phone_mask: 'x',
+      }))
+      ctx.api.withdraw.mockImplementation(
+        async (body, key) => (await server.run(key, body as { amount_cents: number })) as any,
+      )
+      return { ...ctx, server }
+    }
+    /** Back to the check step, a new code after the countdown, and submit again. */
+    async function againWithNewCode(w: ReturnType<typeof setup>['w']) {
+      w.back()
+      w.toVerify()
+      await vi.advanceTimersByTimeAsync(61_000)
+      await w.sendCode()
+      w.setCode('135790')
+      await w.submit()
+    }
+
+    it('shows the first withdrawal when back, forward and a new code follow, and makes no second one', async () => {
+      const ctx = overServer()
+      ctx.server.loseNext()
+      await atCheck(ctx)
+      await ctx.w.submit()
+      expect(ctx.w.state.step).toBe(2)
+      await againWithNewCode(ctx.w)
+      expect(ctx.server.effects).toHaveLength(1)
+      expect([ctx.w.state.step, ctx.w.state.firstWent, ctx.w.state.result?.withdraw_no]).toEqual([
+        3,
+        true,
+        'WD1',
+      ])
+    })
+
+    it('asks after a reload too: the withdrawal that went through is not made again', async () => {
+      const first = overServer()
+      first.server.loseNext()
+      await atCheck(first)
+      await first.w.submit()
+      // Reloaded: a new wizard over the same server, the same amount under a new code.
+      const ctx = setup()
+      ctx.api.withdraw.mockImplementation(
+        async (body, key) => (await first.server.run(key, body as { amount_cents: number })) as any,
+      )
+      ctx.api.sendCode.mockResolvedValue({ challenge_no: 'CH9', phone_mask: 'x' })
+      await atCheck(ctx)
+      await ctx.w.submit()
+      expect(first.server.effects).toHaveLength(1)
+      expect([ctx.w.state.step, ctx.w.state.firstWent, ctx.w.state.result]).toEqual([3, true, null])
+      expect(JSON.stringify(sessionStorage)).not.toContain('246810')
+    })
+
+    it('makes the withdrawal once when the first request never arrived', async () => {
+      const ctx = overServer()
+      ctx.server.dropNext()
+      await atCheck(ctx)
+      await ctx.w.submit()
+      await againWithNewCode(ctx.w)
+      expect(ctx.server.effects).toEqual([
+        { amount_cents: 10_000, speed: 't3', challenge_no: 'CH2', code: '135790' },
+      ])
+      expect([ctx.w.state.firstWent, ctx.w.state.result?.withdraw_no]).toEqual([false, 'WD1'])
     })
   })
 

@@ -1,9 +1,12 @@
 /**
  * The withdrawal wizard as a controller: the amount with a live quote, the arrival speed, the
- * SMS check and the submitted withdrawal. One idempotency key per entry into the check step,
- * sent again on every retry there.
+ * SMS check and the submitted withdrawal. One withdrawal the user sets out to make is one
+ * attempt (`writeAttempt`), kept across going back and forth and across a reload: after a lost
+ * answer the next submit, with a new code or another amount, asks before anything is written
+ * again, and a withdrawal that went through is shown rather than made twice.
  */
 import { computed, reactive } from 'vue'
+import { writeAttempt } from '@/core/attempt'
 import type { fundsApi } from '../api'
 import { failureText, fenToDecimalText, parseYuanToFen, reasonOf } from '../money'
 import { createCodeSender } from './smsCode'
@@ -62,8 +65,14 @@ export function createWithdraw(deps: WithdrawDeps) {
     submitting: false,
     stepError: '',
     result: null as Withdrawal | null,
-    key: '',
+    /**
+     * The submit found that an earlier one had gone through (its answer was lost): `result`
+     * is that withdrawal, or null when only the withdrawals list can show it.
+     */
+    firstWent: false,
   })
+  // The code is one-time: across a reload only the key is kept, never the request.
+  const attempt = writeAttempt(deps.newKey, { name: 'funds.withdraw', keepRequests: false })
   let quoteTimer: ReturnType<typeof setTimeout> | null = null
   // Quote requests are numbered: only the latest one's answer becomes the quote.
   let quoteSeq = 0
@@ -154,7 +163,6 @@ export function createWithdraw(deps: WithdrawDeps) {
 
   function toVerify(): void {
     if (!canVerify.value) return
-    state.key = deps.newKey()
     state.stepError = ''
     state.step = 2
   }
@@ -184,7 +192,9 @@ export function createWithdraw(deps: WithdrawDeps) {
         challenge_no: state.challenge.challenge_no,
         code: state.code,
       }
-      state.result = await deps.api.withdraw(body, state.key)
+      const out = await attempt.send(body, (key, b) => deps.api.withdraw(b, key))
+      state.result = out.kind === 'done' || out.kind === 'first' ? out.result : null
+      state.firstWent = out.kind !== 'done'
       state.step = 3
     } catch (e) {
       state.stepError = failureText(e, deps.texts.submitFailed())

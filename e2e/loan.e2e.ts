@@ -63,9 +63,10 @@ describe('instalment loans', () => {
     })
     await page.getByRole('button', { name: '从库存选' }).click()
     const unitRow = page.locator('.unit-pick__row:not([disabled])').first()
-    await unitRow.waitFor({ timeout: 10_000 })
     await unitRow.click()
-    await page.waitForURL(/\/orders\/new\/LN/, { timeout: 10_000 })
+    // The pick fills the first card, and its first save names the draft in the address.
+    await page.locator('[data-test="device-row"]').first().waitFor()
+    await page.waitForURL((u) => /^\/orders\/new\/LN/.test(u.pathname))
     const no = decodeURIComponent(/\/orders\/new\/([^/?#]+)/.exec(page.url())![1]!)
     expect(
       await page.evaluate(

@@ -259,10 +259,15 @@ describe('buying in the store mall', () => {
       await page.locator('[data-testid="book-open"]').click()
       const sheet = page.locator('[data-testid="booking-days"]')
       await sheet.waitFor()
-      await sheet.locator('button').nth(1).click()
-      const free = page.locator('[data-testid="booking-slots"] button:not([disabled])').first()
-      await free.waitFor()
+      const secondDay = sheet.locator('button').nth(1)
+      const date = await secondDay.getAttribute('data-date')
+      await secondDay.click()
+      // The slots are those of the second day once the list says so, not the first day's before.
+      const slots = page.locator('[data-testid="booking-slots"]')
+      await expect.poll(() => slots.getAttribute('data-date')).toBe(date)
+      const free = slots.locator('button:not([disabled])').first()
       await free.click()
+      await expect.poll(() => free.getAttribute('class')).toContain('is-on')
       await itemLayoutHolds(page, `mallitem-${tag}-booking`)
       await page.locator('[data-testid="booking-name"]').fill(locale === 'zh-CN' ? '陈女士' : 'ئەخمەت')
       // In zh-CN the wallet's sync proved a phone for this store already.

@@ -250,9 +250,10 @@ describe('a closed account', () => {
       }
       const stale = await openContext(browser, { storage: { ...storage, mp_h5_token: token } })
       await stale.page.goto(`${own.merchantUrl}/mine`)
-      await expect.poll(() => new URL(stale.page.url()).pathname, { timeout: 15_000 }).toBe('/login')
-      // That tab is told why before anything is typed.
-      expect(new URL(stale.page.url()).searchParams.get('reason')).toBe('account_closed')
+      // That tab is told why before anything is typed: the sign-in page with the reason.
+      await stale.page.waitForURL(
+        (u) => u.pathname === '/login' && u.searchParams.get('reason') === 'account_closed',
+      )
       await expect
         .poll(() => stale.page.getByTestId('login-error').textContent(), { timeout: 15_000 })
         .toBe(shown(locale))

@@ -260,6 +260,46 @@ describe('publicApiClient answers', () => {
   })
 })
 
+describe('session expiry in the merchant edition', () => {
+  it('leaves once for the sign-in page with the reason; a later expiry without one keeps it', async () => {
+    vi.resetModules()
+    try {
+      const mod = await import('./http')
+      const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+      window.history.replaceState(null, '', '/mine')
+      localStorage.setItem(TOKEN_KEY, 't')
+      expect(mod.leavingForSignIn()).toBe(false)
+      mod.handleSessionExpired('account_closed')
+      mod.handleSessionExpired('account_closed')
+      mod.handleSessionExpired()
+      expect(replace.mock.calls).toEqual([['/login?reason=account_closed']])
+      expect(mod.leavingForSignIn()).toBe(true)
+    } finally {
+      vi.resetModules()
+      window.history.replaceState(null, '', '/')
+    }
+  })
+
+  it('takes a reason that comes after a plain expiry', async () => {
+    vi.resetModules()
+    try {
+      const mod = await import('./http')
+      const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+      window.history.replaceState(null, '', '/inv')
+      localStorage.setItem(TOKEN_KEY, 't')
+      mod.handleSessionExpired()
+      mod.handleSessionExpired('account_closed')
+      expect(replace.mock.calls).toEqual([['/login'], ['/login?reason=account_closed']])
+      // A new sign-in on the same page: the router moves again.
+      localStorage.setItem(TOKEN_KEY, 't2')
+      expect(mod.leavingForSignIn()).toBe(false)
+    } finally {
+      vi.resetModules()
+      window.history.replaceState(null, '', '/')
+    }
+  })
+})
+
 describe('session expiry in the customer edition', () => {
   it('clears the merchant session but never leaves the page', async () => {
     vi.resetModules()

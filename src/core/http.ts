@@ -185,12 +185,29 @@ export function loginAddress(reason?: unknown): string {
  * answer's `details.reason` (a closed account's session says so on the sign-in page).
  */
 export function handleSessionExpired(reason?: unknown): void {
+  const held = !!getToken()
   clearSession()
   if (IS_CUSTOMER_EDITION) return
   if (typeof window === 'undefined') return
   const path = window.location.pathname
   if (path === '/login' || path === '/auth/callback' || isPublicPath(path)) return
-  window.location.replace(loginAddress(reason))
+  const address = loginAddress(reason)
+  // The ending of a held session names the reason (every call that held it was told it); a call
+  // answered later, sent after the session was cleared, knows none and must not replace it.
+  if (!held && leavingTo && (address === '/login' || leavingTo === address)) return
+  leavingTo = address
+  window.location.replace(address)
+}
+
+/** The sign-in address the page is leaving for after its session ended, while it loads. */
+let leavingTo: string | null = null
+
+/**
+ * Whether the page is on its way to the sign-in page: the router then holds still, since a
+ * navigation of its own would cancel the page's and lose the reason the address carries.
+ */
+export function leavingForSignIn(): boolean {
+  return leavingTo !== null && !getToken()
 }
 
 /** The `details.reason` of an envelope, when it has one. */

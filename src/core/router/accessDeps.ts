@@ -4,6 +4,7 @@
  * customer edition's guard does not name it, and its build leaves the stores out.
  */
 import { getToken } from '../session'
+import { leavingForSignIn } from '../http'
 import * as access from '../access'
 import { recordAttribution } from '../telemetry/attribution'
 import type { GuardDeps } from './guard'
@@ -11,6 +12,7 @@ import type { GuardDeps } from './guard'
 export const merchantGuardDeps: GuardDeps = {
   isCustomerEdition: false,
   getToken,
+  leavingForSignIn,
   recordAttribution: (target) => recordAttribution(target),
   capabilityForPath: (p) => access.capabilityForPath(p),
   loadCapabilities: () => access.loadCapabilities(),

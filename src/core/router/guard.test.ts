@@ -13,6 +13,7 @@ const nothing = { ...to('/'), matched: [] } as unknown as RouteLocationNormalize
 
 interface Fakes {
   token?: string
+  leaving?: boolean
   closedCaps?: string[]
   missingPerms?: string[]
   customer?: boolean
@@ -25,6 +26,7 @@ function deps(f: Fakes = {}) {
   const d: GuardDeps = {
     isCustomerEdition: !!f.customer,
     getToken: () => f.token ?? '',
+    leavingForSignIn: () => !!f.leaving,
     recordAttribution: vi.fn(() => calls.push('attribution')),
     capabilityForPath: (p) =>
       Object.entries(f.capMap ?? { '/inv': 'erp.write', '/erp': 'erp.write', '/customers': 'crm.basic' })
@@ -66,6 +68,13 @@ describe('merchant edition guard', () => {
       expect(await guard(to(path), showing)).toBe(true)
     },
   )
+
+  it('holds every navigation while the page leaves for the sign-in page after its session ended', async () => {
+    const { guard, calls } = deps({ leaving: true })
+    expect(await guard(to('/mine'), showing)).toBe(false)
+    expect(await guard(to('/'), nothing)).toBe(false)
+    expect(calls.filter((c) => c !== 'attribution')).toEqual([])
+  })
 
   it('checks the capability before the permission and opens the capability lock first', async () => {
     const { guard, calls } = deps({ token: 't', closedCaps: ['lead.claim'], missingPerms: ['lead.handle'] })

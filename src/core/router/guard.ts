@@ -17,6 +17,8 @@ export type PermissionSpec = string | string[]
 export interface GuardDeps {
   isCustomerEdition: boolean
   getToken(): string
+  /** The page is leaving for the sign-in page after its session ended: no navigation of its own. */
+  leavingForSignIn(): boolean
   recordAttribution(target: RouteLocationNormalized): void
   capabilityForPath(path: string): string | null | undefined
   loadCapabilities(): Promise<unknown>
@@ -65,6 +67,8 @@ export function createGuard(deps: GuardDeps) {
       return true
     }
 
+    if (deps.leavingForSignIn()) return false
+
     const meta = to.meta
     if (!meta.auth) return true
 
@@ -101,6 +105,7 @@ export function createGuard(deps: GuardDeps) {
 const customerGuardDeps: GuardDeps = {
   isCustomerEdition: true,
   getToken: () => '',
+  leavingForSignIn: () => false,
   recordAttribution: (target) => recordAttribution(target),
   capabilityForPath: () => null,
   loadCapabilities: async () => undefined,

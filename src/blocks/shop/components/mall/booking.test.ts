@@ -47,6 +47,22 @@ describe('visit booking', () => {
     expect(b.s.data).toEqual(DAY1)
   })
 
+  it('takes no slot of the day before while the chosen day loads', async () => {
+    const { b, calls } = setup()
+    await b.loadDay('s', 7001, '')
+    let arrive: (v: Rec) => void = () => undefined
+    calls.slots.mockReturnValueOnce(new Promise<Rec>((r) => (arrive = r)))
+    const next = b.loadDay('s', 7001, '2026-12-31')
+    Object.assign(b.s, { start: '10:00', name: '陈', token: 'pt' })
+    expect(b.showsChosenDay()).toBe(false)
+    expect(b.canSubmit()).toBe(false)
+    arrive({ ...DAY1, date: '2026-12-31', slots: [{ start: '10:00', full: true }, { start: '11:00' }] })
+    await next
+    expect(b.showsChosenDay()).toBe(true)
+    expect(b.s.start).toBe('')
+    expect(b.canSubmit()).toBe(false)
+  })
+
   it('submits only with a slot, a name and a phone token, and shows the booked slot', async () => {
     const { b, calls } = setup()
     await b.loadDay('s', 7001, '')

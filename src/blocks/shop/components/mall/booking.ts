@@ -39,6 +39,8 @@ export function createBooking(
       const data = (await calls.slots(slug, itemId, date)) ?? {}
       s.data = data
       s.date = String(data.date ?? date)
+      // A slot pressed on the list of the day before, while this one loaded, is not this day's.
+      s.start = ''
     } catch (e) {
       s.error = actionErrorText(e)
       // The slots on screen stay those of the day they came for.
@@ -52,7 +54,10 @@ export function createBooking(
     if (!s.data) void loadDay(slug, itemId, '')
   }
 
-  const canSubmit = () => Boolean(s.start) && Boolean(s.name) && Boolean(s.token)
+  /** Whether the slots on screen are those of the chosen day (not the last day's, while it loads). */
+  const showsChosenDay = () => !s.data || String(s.data.date ?? s.date) === s.date
+
+  const canSubmit = () => Boolean(s.start) && Boolean(s.name) && Boolean(s.token) && showsChosenDay()
 
   async function submit(slug: string, itemId: string | number): Promise<boolean> {
     if (!canSubmit() || busy.get()) return false
@@ -83,5 +88,5 @@ export function createBooking(
     s.data = null
   }
 
-  return { s, loadDay, openSheet, canSubmit, submit, forget }
+  return { s, loadDay, openSheet, showsChosenDay, canSubmit, submit, forget }
 }

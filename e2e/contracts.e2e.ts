@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK, DEMO_PASSWORD } from '../standin/accounts'
-import { EXPIRED_SHARE_TOKEN } from '../standin/blocks/contracts'
+import { EXPIRED_SHARE_TOKEN } from '../standin/blocks/sign/contracts'
 import { apiLogin, launch, openContext, screenshot, urls, submitSignIn } from './helpers'
 import { layoutProblems } from './layout'
 

@@ -20,7 +20,7 @@ import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory
 import { intakeSection } from './blocks/inventory/intake'
 import { withCheckDigit } from './util'
 import { SEED_OWNER_ORDER } from './blocks/inventory/share'
-import { paySection } from './blocks/pay'
+import { paySection } from './blocks/pay/collections'
 import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
 import { loanStore } from './blocks/loan'

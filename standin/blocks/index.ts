@@ -1,29 +1,24 @@
 /** Every block's handlers, registered in this order after the frame's services. */
 import type { StandinBlock } from '../frame'
-import * as pulse from './pulse'
-import * as contracts from './contracts'
 import * as collect from './collect'
 import * as crm from './crm'
 import * as cust from './cust'
 import * as delivery from './delivery'
 import * as funds from './funds'
-import * as help from './help'
+import * as help from './help/index'
 import * as home from './home'
 import * as inventory from './inventory'
 import * as loan from './loan'
 import * as me from './me'
 import * as onboarding from './onboarding'
-import * as org from './org'
-import * as pay from './pay'
+import * as pay from './pay/collections'
 import * as recycle from './recycle'
 import * as retail from './retail'
 import * as riskshare from './riskshare'
 import * as shop from './shop'
-import * as sign from './sign'
+import * as sign from './sign/index'
 
 export const BLOCKS: StandinBlock[] = [
-  pulse,
-  contracts,
   collect,
   crm,
   cust,
@@ -35,7 +30,6 @@ export const BLOCKS: StandinBlock[] = [
   loan,
   me,
   onboarding,
-  org,
   pay,
   recycle,
   retail,

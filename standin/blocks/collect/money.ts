@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, ok, refused } from '../../envelope'
 import { choiceField, wholeField } from '../../util'
-import { paySection } from '../pay'
-import { newCollection } from '../payRecords'
+import { paySection } from '../pay/collections'
+import { newCollection } from '../pay/state'
 import {
   AUTO_WAIVER_CENTS,
   AUTO_WAIVER_MONTH_CENTS,

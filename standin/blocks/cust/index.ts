@@ -7,7 +7,7 @@
  */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
-import * as custTasks from '../custTasks'
+import * as custTasks from './custTasks'
 import { registerAccount } from './account'
 import { custAuth, registerSignIn } from './auth'
 import { registerLoanChecks } from './loanChecks'
@@ -15,7 +15,7 @@ import { registerSettings } from './settings'
 import { cust, type CustEnv } from './state'
 import { registerTasks } from './tasks'
 
-export { TASK_ALPHABET, taskCode, taskCodeCheckChar } from '../custTasks'
+export { TASK_ALPHABET, taskCode, taskCodeCheckChar } from './custTasks'
 export { DEMO_TASK_CODE, OTHER_TASK_CODE, customerIdForToken } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

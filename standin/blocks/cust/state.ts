@@ -2,7 +2,7 @@
 import type { Env } from '../../context'
 import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
-import { taskCode, type CustomerTaskRecord } from '../custTasks'
+import { taskCode, type CustomerTaskRecord } from './custTasks'
 import type { Order } from './records'
 import { seedOrders } from './seedOrders'
 import { nowMs } from '../../clock'

@@ -11,7 +11,7 @@ import {
   noteOpened,
   refusePhone,
   taskState,
-} from '../custTasks'
+} from './custTasks'
 import type { CustAuth } from './auth'
 import { P } from './auth'
 import { PHONE, now, type CustEnv, type Task } from './state'

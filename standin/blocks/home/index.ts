@@ -9,8 +9,10 @@ import * as messages from './messages'
 import * as nav from './nav'
 import * as payload from './payload'
 import * as progression from './progression'
+import * as pulse from './pulse'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
+  pulse.register(app, ctx)
   payload.register(app, ctx)
   nav.register(app, ctx)
   progression.register(app, ctx)

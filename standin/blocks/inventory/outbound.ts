@@ -20,7 +20,7 @@ import {
   wholeField,
 } from '../../util'
 import { needCapability } from '../../frame/access'
-import { newCollection, paySection } from '../payRecords'
+import { newCollection, paySection } from '../pay/state'
 import { intakeSection } from './intake'
 import {
   addDoc,

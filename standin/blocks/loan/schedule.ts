@@ -6,7 +6,7 @@
  * so what the order has paid and what it still owes are sums over its payments.
  */
 import type { StandinState } from '../../state'
-import { paySection } from '../payRecords'
+import { paySection } from '../pay/state'
 import { financedOf, loanStore, premiumOf, PROFIT_SHARE, scheduleOf, type LoanOrderRec } from './orders'
 import { nowMs } from '../../clock'
 

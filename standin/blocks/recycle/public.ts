@@ -4,7 +4,7 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
 import { body, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
-import { markTasksDone } from '../custTasks'
+import { markTasksDone } from '../cust/custTasks'
 import { PAY_LABEL, confirmView, itemView, orderView, recycleSection, type RcOrder } from './records'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {

@@ -4,10 +4,10 @@
  * anyone.
  */
 import type { Context, Hono } from 'hono'
-import type { BlockContext, Env } from '../context'
-import type { DemoMerchantAccount } from '../accounts'
-import { notFound, ok, refused } from '../envelope'
-import { textField } from '../util'
+import type { BlockContext, Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { notFound, ok, refused } from '../../envelope'
+import { textField } from '../../util'
 import {
   MANUAL_DOCS,
   PAGE_CHAPTERS,
@@ -15,7 +15,7 @@ import {
   chaptersOf,
   type ManualDoc,
   type ManualKey,
-} from './helpManualDocs'
+} from './manualDocs'
 
 const QUERY_MAX = 40
 const SNIPPET_SIDE = 18

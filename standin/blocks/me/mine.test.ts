@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, CLERK, NEWCOMER } from '../accounts'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, CLERK, NEWCOMER } from '../../accounts'
 
 let s: Standin
 beforeEach(() => {
@@ -159,7 +159,7 @@ describe('account and closing stand-in', () => {
 describe('one operator everywhere', () => {
   it('names on About, the download answer and every contract the deployment’s operator, filing number and site', async () => {
     const { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } =
-      await import('../../src/core/deployment')
+      await import('../../../src/core/deployment')
     const about = (await get(ADMIN.id, '/api/v1/public/mine/about?version=1.0.0')).json.data
     expect([about.company, about.icp_no]).toEqual([OPERATOR_COMPANY['zh-CN'], OPERATOR_ICP_NO])
     expect(about.links.find((l: any) => l.label === '官方网站').url).toBe(`${PORTAL_SITE_ORIGIN}/`)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
-import { ADMIN, TRAINEE } from '../accounts'
+import { createStandin } from '../../app'
+import { ADMIN, TRAINEE } from '../../accounts'
 import { yuan } from './pulse'
 
 function client(userId: number) {

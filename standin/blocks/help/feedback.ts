@@ -3,11 +3,11 @@
  * the feedback kinds and the user's own feedback) and sending a feedback.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../context'
-import { body, invalid, ok } from '../envelope'
-import { section, type StandinState } from '../state'
-import { choiceField, textField } from '../util'
-import { nowMs } from '../clock'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, ok } from '../../envelope'
+import { section, type StandinState } from '../../state'
+import { choiceField, textField } from '../../util'
+import { nowMs } from '../../clock'
 
 interface FeedbackRecord {
   feedback_no: string

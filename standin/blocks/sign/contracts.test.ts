@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
-import { ADMIN, CLERK, NEWCOMER } from '../accounts'
+import { createStandin } from '../../app'
+import { ADMIN, CLERK, NEWCOMER } from '../../accounts'
 import { EXPIRED_SHARE_TOKEN } from './contracts'
 
 const s = createStandin({ log: false } as never)

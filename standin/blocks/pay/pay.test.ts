@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, CASHIER, DEMO_CUSTOMER, DEMO_SMS_CODE, TRAINEE } from '../accounts'
-import { caller } from '../testing'
-import { paySection } from './pay'
-import { taskCodeCheckChar } from './custTasks'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, CASHIER, DEMO_CUSTOMER, DEMO_SMS_CODE, TRAINEE } from '../../accounts'
+import { caller } from '../../testing'
+import { paySection } from './collections'
+import { taskCodeCheckChar } from '../cust/custTasks'
 
 let sd: Standin
 const call = caller(() => sd)

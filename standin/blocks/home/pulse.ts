@@ -5,13 +5,13 @@
  * figures elsewhere. Figures the user may not see come back `restricted`.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../context'
-import type { DemoMerchantAccount } from '../accounts'
-import { invalid, ok, refused } from '../envelope'
-import { choiceField, idField, yuan } from '../util'
-import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from './inventory'
-import { retailDay } from './retail'
-import { nowMs } from '../clock'
+import type { BlockContext, Env } from '../../context'
+import type { DemoMerchantAccount } from '../../accounts'
+import { invalid, ok, refused } from '../../envelope'
+import { choiceField, idField, yuan } from '../../util'
+import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from '../inventory'
+import { retailDay } from '../retail'
+import { nowMs } from '../../clock'
 
 export { yuan }
 

@@ -4,7 +4,7 @@
  * one's own account or, as the subject's only administrator, the whole merchant.
  */
 import type { Hono } from 'hono'
-import { endSessions, type BlockContext, type Env } from '../context'
+import { endSessions, type BlockContext, type Env } from '../../context'
 import {
   DEMO_STORES,
   DEMO_SUBJECT,
@@ -12,13 +12,13 @@ import {
   MERCHANT_ACCOUNTS,
   userHasSubject,
   type DemoMerchantAccount,
-} from '../accounts'
-import { body, invalid, notFound, ok, refused } from '../envelope'
-import { registerSeed, section, type StandinState } from '../state'
-import { choiceField, flagField, textField } from '../util'
-import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../src/core/deployment'
-import { publishedVersionName } from '../frame/appupdate'
-import { ACCOUNT_CLOSED_TEXT, useAccountClosed } from '../frame/session'
+} from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
+import { choiceField, flagField, textField } from '../../util'
+import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../../src/core/deployment'
+import { publishedVersionName } from '../../frame/appupdate'
+import { ACCOUNT_CLOSED_TEXT, useAccountClosed } from '../../frame/session'
 
 const CAN_LABELS: Record<string, string> = {
   'erp.stock.view': '查看库存',

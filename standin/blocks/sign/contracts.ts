@@ -4,13 +4,13 @@
  */
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import type { BlockContext, Env } from '../context'
-import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS, openedSubject, type DemoMerchantAccount } from '../accounts'
-import { notFound, ok, refused } from '../envelope'
-import { registerSeed, section, type StandinState } from '../state'
-import { queryFlag, textField } from '../util'
-import { OPERATOR_COMPANY } from '../../src/core/deployment'
-import { nowMs } from '../clock'
+import type { BlockContext, Env } from '../../context'
+import { ADMIN, DEMO_SUBJECT, EXTRA_SUBJECTS, openedSubject, type DemoMerchantAccount } from '../../accounts'
+import { notFound, ok, refused } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
+import { queryFlag, textField } from '../../util'
+import { OPERATOR_COMPANY } from '../../../src/core/deployment'
+import { nowMs } from '../../clock'
 
 /** A small valid one-page PDF (offsets computed, so viewers accept it). */
 function buildPdf(text: string): Uint8Array<ArrayBuffer> {

@@ -1,15 +1,15 @@
 /**
  * The stand-in's payment collections: the record, its methods and states with their
  * labels, the seeded collections of every method and state, and the QR drawing of a link.
- * The handlers and the views the screens read are in `pay.ts`.
+ * The handlers and the views the screens read are in `collections.ts`.
  */
 import { randomBytes } from 'node:crypto'
-import { activeSubject } from '../context'
-import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../accounts'
-import { registerSeed, section, type StandinState } from '../state'
-import { yuan } from '../util'
-import { encodeSymbol } from '../../src/portal/qr'
-import { nowMs } from '../clock'
+import { activeSubject } from '../../context'
+import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
+import { registerSeed, section, type StandinState } from '../../state'
+import { yuan } from '../../util'
+import { encodeSymbol } from '../../../src/portal/qr'
+import { nowMs } from '../../clock'
 
 export const PAY_PERMISSIONS = [
   'fund.view',

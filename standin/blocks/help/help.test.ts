@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../app'
-import { ADMIN, CLERK, NEWCOMER } from '../accounts'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, CLERK, NEWCOMER } from '../../accounts'
 
 let s: Standin
 let admin = ''

@@ -7,14 +7,14 @@
  */
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
-import type { BlockContext, Env } from '../context'
-import { activeSubject } from '../context'
-import { DEMO_CUSTOMER, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
-import { body, invalid, notFound, refused, ok } from '../envelope'
-import type { StandinState } from '../state'
-import { choiceField, textField, wholeField, yuan } from '../util'
-import { markTasksDone } from './custTasks'
-import { collectionPaid } from '../paidHooks'
+import type { BlockContext, Env } from '../../context'
+import { activeSubject } from '../../context'
+import { DEMO_CUSTOMER, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { body, invalid, notFound, refused, ok } from '../../envelope'
+import type { StandinState } from '../../state'
+import { choiceField, textField, wholeField, yuan } from '../../util'
+import { markTasksDone } from '../cust/custTasks'
+import { collectionPaid } from '../../paidHooks'
 import {
   amountText,
   clock,
@@ -38,8 +38,8 @@ import {
   stamp,
   STATUS,
   type Status,
-} from './payRecords'
-import { nowMs } from '../clock'
+} from './state'
+import { nowMs } from '../../clock'
 
 export {
   findCollection,
@@ -49,7 +49,7 @@ export {
   paySection,
   qrDrawing,
   type Collection,
-} from './payRecords'
+} from './state'
 
 function statusOf(c: Collection): Status {
   // A code that ran out closes its collection, as the back end's sweep would.

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import type { StandinSettings } from '../settings'
-import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../accounts'
-import { DEMO_TASK_CODE, OTHER_TASK_CODE, taskCodeCheckChar } from './cust'
+import { createStandin } from '../../app'
+import type { StandinSettings } from '../../settings'
+import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../../accounts'
+import { DEMO_TASK_CODE, OTHER_TASK_CODE, taskCodeCheckChar } from './index'
 
 const ORIGIN = 'http://127.0.0.1:8081'
 

@@ -2,27 +2,34 @@
  * Customer tasks: a store hands one step (paying a collection, opening a sale's
  * e-voucher) to the customer's phone by a short code. The merchant side issues
  * and watches a task under `/api/v1/cust-tasks`; the customer side reads,
- * verifies, claims and goes on under `/api/v1/cust/tasks` (`cust.ts`), through
+ * verifies, claims and goes on under `/api/v1/cust/tasks` (`tasks.ts`), through
  * the views below. A task is done when its record is: a paid collection, an
  * opened voucher.
  */
 import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
-import type { BlockContext, Env } from '../context'
-import { activeSubject } from '../context'
-import { DEMO_SUBJECT } from '../accounts'
-import { body, invalid, notFound, ok, refused } from '../envelope'
-import type { StandinState } from '../state'
-import { choiceField, flagField, textField } from '../util'
-import { retailStore } from './retail'
-import { loanStore } from './loan'
-import { recycleSection } from './recycle/records'
+import type { BlockContext, Env } from '../../context'
+import { activeSubject } from '../../context'
+import { DEMO_SUBJECT } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import type { StandinState } from '../../state'
+import { choiceField, flagField, textField } from '../../util'
+import { retailStore } from '../retail'
+import { loanStore } from '../loan'
+import { recycleSection } from '../recycle/records'
 // The code's form is the client's own: one check-character rule for both sides.
-import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../src/blocks/cust/taskCode'
-import { nowMs } from '../clock'
+import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/blocks/cust/taskCode'
+import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
-import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from './pay'
+import {
+  collectionToken,
+  findCollection,
+  isOpen,
+  isPaid,
+  PAY_PERMISSIONS,
+  qrDrawing,
+} from '../pay/collections'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
 

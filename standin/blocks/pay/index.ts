@@ -1,0 +1,8 @@
+/** The payment block: the store's collections, their cashier pages and the one-cent demo. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import * as collections from './collections'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  collections.register(app, ctx)
+}

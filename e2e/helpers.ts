@@ -348,11 +348,21 @@ export async function fixtureServer(
 
 export type { LoggedRequest }
 
+/** A request of the journey's log: what `LoggedRequest` holds, its body and the page load it came from. */
+export interface JourneyRequest extends LoggedRequest {
+  /** The request body as sent, or "". */
+  body: string
+  /** How many pages had loaded in the context when it was sent (a reload counts one more). */
+  load: number
+}
+
 /** Records every API request of a browser context (its pages and reloads) in order. */
-export function recordRequests(context: BrowserContext): LoggedRequest[] {
-  const log: LoggedRequest[] = []
-  const entries = new Map<Request, LoggedRequest>()
+export function recordRequests(context: BrowserContext): JourneyRequest[] {
+  const log: JourneyRequest[] = []
+  const entries = new Map<Request, JourneyRequest>()
+  let loads = 0
   context.on('request', (r) => {
+    if (r.isNavigationRequest() && r.resourceType() === 'document' && !r.frame().parentFrame()) loads += 1
     const u = new URL(r.url())
     if (!u.pathname.startsWith('/api/')) return
     const entry = {
@@ -361,6 +371,8 @@ export function recordRequests(context: BrowserContext): LoggedRequest[] {
       key: r.headers()['idempotency-key'] ?? '',
       status: 0,
       code: null,
+      body: r.postData() ?? '',
+      load: loads,
     }
     entries.set(r, entry)
     log.push(entry)
@@ -380,13 +392,40 @@ export function recordRequests(context: BrowserContext): LoggedRequest[] {
 }
 
 /**
+ * The retries after lost answers that changed the request (`edited`) or came from a later page
+ * load (`reloaded`), each under the key of the write it followed.
+ */
+export function retriesAfterLoss(log: JourneyRequest[]): { edited: number; reloaded: number } {
+  const count = { edited: 0, reloaded: 0 }
+  log.forEach((r, i) => {
+    if (!r.key || !(r.status === 0 || r.code === null || r.status >= 500)) return
+    const next = log.slice(i + 1).find((w) => w.method === r.method && w.path === r.path)
+    if (!next || next.key !== r.key) return
+    if (next.body !== r.body) count.edited += 1
+    if (next.load > r.load) count.reloaded += 1
+  })
+  return count
+}
+
+/**
  * The client keeps its keys: every write listed in `standin/keyedWrites.ts` carried an
  * `Idempotency-Key`, one key served one write, and the request that followed a lost answer of
  * a write (the screen's retry) carried the same key. `retried` is how many lost answers the
- * journey planned; each must have been retried.
+ * journey planned; each must have been retried. `edited` and `reloaded` are how many of those
+ * retries the journey made with a changed request and after a reload: each must have gone out
+ * under the first key (the journey itself shows the write took effect once).
  */
-export function expectKeyedWrites(log: LoggedRequest[], opts: { retried?: number } = {}): void {
-  expect(keyProblems(log, opts), 'how the journey sent its money and stock writes').toEqual([])
+export function expectKeyedWrites(
+  log: LoggedRequest[],
+  opts: { retried?: number; edited?: number; reloaded?: number } = {},
+): void {
+  const problems = keyProblems(log, opts)
+  const seen = retriesAfterLoss(log as JourneyRequest[])
+  if (opts.edited !== undefined && seen.edited < opts.edited)
+    problems.push(`${seen.edited} edited retries under the first key, ${opts.edited} planned`)
+  if (opts.reloaded !== undefined && seen.reloaded < opts.reloaded)
+    problems.push(`${seen.reloaded} retries after a reload under the first key, ${opts.reloaded} planned`)
+  expect(problems, 'how the journey sent its money and stock writes').toEqual([])
 }
 
 /**

@@ -183,7 +183,55 @@ describe('merchant wallet', () => {
     await page.getByRole('button', { name: '看提现进度' }).click()
     await page.waitForURL(new RegExp(`/wallet/withdrawals/${no}$`))
 
-    expectKeyedWrites(requests, { retried: 1 })
+    // A lost answer, then back to the amount, another amount and submit again: the page shows
+    // the withdrawal that went through, and makes no second one.
+    const openNow = async () => (await apiData(owner, 'GET', '/api/v1/fin/withdrawals?status=open')).items
+    const upToCode = async (yuan: string) => {
+      await page.getByLabel('提现金额').fill(yuan)
+      await expect.poll(() => next.isEnabled(), { timeout: 10_000 }).toBe(true)
+      await next.click()
+      await page.getByRole('button', { name: '下一步：验证身份' }).click()
+    }
+    const submitted = () => page.getByRole('heading', { name: '已提交' })
+    const went = () => page.getByText('第一次提交已经成功，没有重复记录')
+    const openAt = (await openNow()).length
+    await page.goto(`${urls.merchant}/wallet/withdraw`)
+    await upToCode('200')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByLabel('短信验证码').fill(DEMO_SMS_CODE)
+    await control('faults', { method: 'POST', path: '/api/v1/fin/withdrawals', when: 'after' })
+    await page.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => page.getByText('提交失败').isVisible(), { timeout: 10_000 }).toBe(true)
+    await page.getByRole('button', { name: '上一步' }).click()
+    await page.getByRole('button', { name: '上一步' }).click()
+    await upToCode('300')
+    await page.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => went().isVisible(), { timeout: 10_000 }).toBe(true)
+    expect(await submitted().isVisible()).toBe(true)
+    const edited = await openNow()
+    expect(edited).toHaveLength(openAt + 1)
+    expect(await page.locator('.withdraw').textContent()).toContain(String(edited[0].withdraw_no))
+    await screenshot(page, 'withdraw-first-went-zh-CN')
+
+    // A lost answer, then a reload and the wizard again under a new code: still one withdrawal.
+    await page.goto(`${urls.merchant}/wallet/withdraw`)
+    await upToCode('100')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByLabel('短信验证码').fill(DEMO_SMS_CODE)
+    await control('faults', { method: 'POST', path: '/api/v1/fin/withdrawals', when: 'after' })
+    await page.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => page.getByText('提交失败').isVisible(), { timeout: 10_000 }).toBe(true)
+    await page.reload()
+    await upToCode('100')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByLabel('短信验证码').fill(DEMO_SMS_CODE)
+    await page.getByRole('button', { name: '确认提现' }).click()
+    await expect.poll(() => went().isVisible(), { timeout: 10_000 }).toBe(true)
+    expect(await openNow()).toHaveLength(openAt + 2)
+    await page.getByRole('button', { name: '提现记录' }).click()
+    await page.waitForURL(/\/wallet\/withdrawals$/)
+
+    expectKeyedWrites(requests, { retried: 3, edited: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

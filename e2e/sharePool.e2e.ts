@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { SEED_OWNER_ORDER } from '../standin/blocks/inventory/share'
+import { SEED_OWNER_ORDER } from '../standin/blocks/sharepool'
 import {
   FAKE_SCANNER,
   apiData,

@@ -17,9 +17,9 @@ import {
   type DemoMerchantAccount,
 } from './accounts'
 import { findActiveUnit, unitsOfStore, type StockUnit } from './blocks/inventory'
-import { intakeSection } from './blocks/inventory/intake'
+import { intakeSection } from './blocks/intake/intake'
 import { withCheckDigit } from './util'
-import { SEED_OWNER_ORDER } from './blocks/inventory/share'
+import { SEED_OWNER_ORDER } from './blocks/sharepool'
 import { paySection } from './blocks/pay/collections'
 import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'

@@ -7,7 +7,13 @@ import * as delivery from './delivery'
 import * as funds from './funds'
 import * as help from './help/index'
 import * as home from './home'
+import * as intake from './intake'
 import * as inventory from './inventory'
+import * as moves from './moves'
+import * as stockdocs from './stockdocs'
+import * as repair from './repair'
+import * as print from './print'
+import * as sharepool from './sharepool'
 import * as loan from './loan'
 import * as me from './me'
 import * as onboarding from './onboarding'
@@ -26,7 +32,13 @@ export const BLOCKS: StandinBlock[] = [
   funds,
   help,
   home,
+  intake,
   inventory,
+  moves,
+  stockdocs,
+  repair,
+  print,
+  sharepool,
   loan,
   me,
   onboarding,

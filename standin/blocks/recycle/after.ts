@@ -7,7 +7,7 @@
 import type { StandinState } from '../../state'
 import { registerSeed, section } from '../../state'
 import { DEMO_SUBJECT } from '../../accounts'
-import { intakeSection, nextNumber, type Draft } from '../inventory/intake'
+import { intakeSection, nextNumber, type Draft } from '../intake/intake'
 import { VARIANTS } from '../inventory/catalogue'
 import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
 import {

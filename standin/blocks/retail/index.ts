@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as counter from './counter'
+import * as shifts from './shifts'
 import { registerAccounts } from './creditAccounts'
 import { registerDeals } from './creditDeals'
 import { registerCreditPublic } from './creditPublic'
@@ -15,6 +16,7 @@ export { rentalStore } from './rental'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   counter.register(app, ctx)
+  shifts.register(app, ctx)
   registerAccounts(app, ctx)
   registerDeals(app, ctx)
   registerCreditPublic(app, ctx)

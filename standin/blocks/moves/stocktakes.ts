@@ -10,11 +10,11 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, idField, isImei, listField, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { modelTitle, skuById, variantById } from './catalogue'
-import { storeAccess } from './stock'
-import { addDoc, blankDoc, type DocRec } from './docs'
+import { modelTitle, skuById, variantById } from '../inventory/catalogue'
+import { storeAccess } from '../inventory/stock'
+import { addDoc, blankDoc, type DocRec } from '../stockdocs/docs'
 import { bookTransferDoc } from './transfers'
-import { nextTransferNo, transferSection, type TransferRec } from './transferState'
+import { nextTransferNo, transferSection, type TransferRec } from './state'
 import {
   GRADE_LABELS,
   addMove,
@@ -26,7 +26,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from './units'
+} from '../inventory/units'
 import { nowMs } from '../../clock'
 
 export const SCOPES = ['used', 'new', 'acc', 'all'] as const

@@ -4,11 +4,11 @@
  * the other dealer: its delivery, its lock of one of the caller's listings and its claim.
  */
 import type { Hono } from 'hono'
-import { activeSubject, type BlockContext, type Env } from '../../../context'
-import { body, invalid, notFound, ok, refused } from '../../../envelope'
-import { centsField, choiceField, flagField, listField, textField } from '../../../util'
-import { needCapability } from '../../../frame/access'
-import { sameCode } from '../units'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, flagField, listField, textField } from '../../util'
+import { needCapability } from '../../frame/access'
+import { sameCode } from '../inventory/units'
 import {
   PEER_SUBJECT,
   needPhase2,

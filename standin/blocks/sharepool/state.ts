@@ -3,11 +3,11 @@
  * share orders opened by a lock, and after-sale claims; with the rules, the money split and the
  * views the pages read.
  */
-import { activeSubject, type BlockContext } from '../../../context'
-import { DEMO_SUBJECT } from '../../../accounts'
-import { refused } from '../../../envelope'
-import { section, type StandinState } from '../../../state'
-import { withCheckDigit } from '../../../util'
+import { activeSubject, type BlockContext } from '../../context'
+import { DEMO_SUBJECT } from '../../accounts'
+import { refused } from '../../envelope'
+import { section, type StandinState } from '../../state'
+import { withCheckDigit } from '../../util'
 
 export type ListingStatus = 'reviewing' | 'listed' | 'locked' | 'sold' | 'withdrawn'
 export type OrderStatus = 'paid' | 'delivering' | 'after_sale' | 'settled'

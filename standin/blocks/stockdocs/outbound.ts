@@ -21,7 +21,7 @@ import {
 } from '../../util'
 import { needCapability } from '../../frame/access'
 import { newCollection, paySection } from '../pay/state'
-import { intakeSection } from './intake'
+import { intakeSection } from '../intake/intake'
 import {
   addDoc,
   approvalRunners,
@@ -33,7 +33,7 @@ import {
   type DocLine,
   type DocRec,
 } from './docs'
-import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from './units'
+import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory/units'
 import { nowMs } from '../../clock'
 
 export const HOLD_MS = 30 * 60_000

@@ -13,7 +13,7 @@ import { centsField, listField, pathId, recordField, textField, wholeField } fro
 import { needCapability } from '../../frame/access'
 import { paySection } from '../pay/state'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
-import { intakeSection, ROLE_LABELS, roleRec, type Partner } from './intake'
+import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake/intake'
 import { nowMs } from '../../clock'
 
 const DAY = 86_400_000

@@ -13,7 +13,7 @@ import { needCapability } from '../../frame/access'
 import { newCollection, paySection } from '../pay/state'
 import { isUploadedFileUri } from '../../frame/uploads'
 import { newDocNo } from './docs'
-import { intakeSection } from './intake'
+import { intakeSection } from '../intake/intake'
 import { apply, itemsOf, METHODS, partnersSection, settlementView, sweep, type Settlement } from './partners'
 import { nowMs } from '../../clock'
 

@@ -11,9 +11,9 @@ import { section, type StandinState } from '../../state'
 import { centsField, pathId, textField } from '../../util'
 import { escapeHtml } from '../../frame/session'
 import { needCapability } from '../../frame/access'
-import { counterShiftFigures } from '../retail/counter'
-import { invStore, nowIso, storeNameOf } from './units'
-import { storeAccess } from './stock'
+import { counterShiftFigures } from './counter'
+import { invStore, nowIso, storeNameOf } from '../inventory/units'
+import { storeAccess } from '../inventory/stock'
 import { nowMs } from '../../clock'
 
 export interface ShiftRecord {

@@ -5,11 +5,11 @@
  * closes it for a test.
  */
 import type { Hono } from 'hono'
-import { activeSubject, type BlockContext, type Env } from '../../../context'
-import { body, notFound, ok, refused } from '../../../envelope'
-import { flagField } from '../../../util'
-import { needCapability } from '../../../frame/access'
-import { getUnit, invStore, patchUnit } from '../units'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, notFound, ok, refused } from '../../envelope'
+import { flagField } from '../../util'
+import { needCapability } from '../../frame/access'
+import { getUnit, invStore, patchUnit } from '../inventory/units'
 import { registerOrders } from './orders'
 import { registerPool } from './pool'
 import { eligible, registerPublish } from './publish'

@@ -23,9 +23,9 @@ import {
   wholeField,
 } from '../../util'
 import { needCapability } from '../../frame/access'
-import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from './units'
+import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from '../inventory/units'
 import { qcReportView } from './qc'
-import { customQcItems } from './settings'
+import { customQcItems } from '../inventory/settings'
 import {
   CATALOG_CATEGORIES,
   catalogCategory,
@@ -47,7 +47,7 @@ import {
   squash,
   recogniseModel,
   modelTitle,
-} from './catalogue'
+} from '../inventory/catalogue'
 import { nowMs } from '../../clock'
 
 /** The most pieces one batch or accessory intake takes. */

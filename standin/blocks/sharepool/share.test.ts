@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandin, type Standin } from '../../../app'
-import { caller } from '../../../testing'
-import { ADMIN } from '../../../accounts'
-import { getUnit, invStore, type StockUnit } from '../units'
+import { createStandin, type Standin } from '../../app'
+import { caller } from '../../testing'
+import { ADMIN } from '../../accounts'
+import { getUnit, invStore, type StockUnit } from '../inventory/units'
 import { SEED_OWNER_ORDER } from './state'
 
 let sd: Standin

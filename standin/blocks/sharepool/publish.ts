@@ -1,10 +1,10 @@
 /** Publishing own stock to the pool: the readiness check, the money split, one unit or many. */
 import type { Hono } from 'hono'
-import { activeSubject, type BlockContext, type Env } from '../../../context'
-import { body, invalid, notFound, ok, refused } from '../../../envelope'
-import { centsField, choiceField, idField, listField, recordField, textField } from '../../../util'
-import { needCapability } from '../../../frame/access'
-import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../units'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, idField, listField, recordField, textField } from '../../util'
+import { needCapability } from '../../frame/access'
+import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../inventory/units'
 import {
   HOME_REGION,
   SHARE_RULES,

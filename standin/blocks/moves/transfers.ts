@@ -11,9 +11,9 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, type StandinState } from '../../state'
 import { choiceField, flagField, idField, listField, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { addDoc, blankDoc, type DocLine } from './docs'
-import { intakeSection } from './intake'
-import { storeAccess } from './stock'
+import { addDoc, blankDoc, type DocLine } from '../stockdocs/docs'
+import { intakeSection } from '../intake/intake'
+import { storeAccess } from '../inventory/stock'
 import {
   IN_TRANSIT,
   nextTransferNo,
@@ -22,7 +22,7 @@ import {
   type TransferLineRec,
   type TransferRec,
   type TransferStatus,
-} from './transferState'
+} from './state'
 import {
   STATUS_LABELS,
   addMove,
@@ -33,7 +33,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from './units'
+} from '../inventory/units'
 import { nowMs } from '../../clock'
 
 export const CARRIERS = ['店员带', '同城配送'] as const

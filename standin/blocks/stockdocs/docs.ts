@@ -12,7 +12,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { retailStore } from '../retail/counter'
-import { intakeSection, nextNumber } from './intake'
+import { intakeSection, nextNumber } from '../intake/intake'
 import {
   addMove,
   getUnit,
@@ -22,7 +22,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from './units'
+} from '../inventory/units'
 import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------

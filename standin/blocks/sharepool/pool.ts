@@ -1,9 +1,9 @@
 /** The pool of other dealers' listings: browsing, the quote card for a customer price, the lock. */
 import type { Hono } from 'hono'
-import { activeSubject, type BlockContext, type Env } from '../../../context'
-import { body, invalid, notFound, ok, refused } from '../../../envelope'
-import { centsField, choiceField, queryFlag, textField } from '../../../util'
-import { needCapability } from '../../../frame/access'
+import { activeSubject, type BlockContext, type Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, queryFlag, textField } from '../../util'
+import { needCapability } from '../../frame/access'
 import { listingView, needPhase2, openOrder, shareStore, splitOf, type ShareListing } from './state'
 
 const SORTS = ['newest', 'price_asc', 'price_desc'] as const

@@ -14,6 +14,60 @@ export interface StandinState {
 
 const seeds: Array<[string, Seed]> = []
 
+/**
+ * The order the seeds run in, whatever order their modules load in: several seeds draw ids from
+ * the shared source, so one fixed order keeps every seeded id where it is when a module moves.
+ * A seed not named here runs after these, in the order it was registered.
+ */
+const SEED_ORDER = [
+  'retail',
+  'inventory',
+  'intake',
+  'invDocs',
+  'pay',
+  'invPartners',
+  'uploads',
+  'invTransfers',
+  'invStocktakes',
+  'credit',
+  'supervisionLock',
+  'rental',
+  'recycle',
+  'loan',
+  'collect',
+  'crm',
+  'contracts',
+  'delivery',
+  'cust',
+  'funds',
+  'payChannels',
+  'badges',
+  'home',
+  'org',
+  'appupdate',
+  'mine',
+  'onboarding',
+  'recycleAfter',
+  'riskshare',
+  'stockAlerts',
+  'shopSite',
+  'storefront',
+  'shopItems',
+  'mall',
+  'shopOrders',
+  'shopOrdersRadar',
+  'mallBuy',
+  'shopMarketing',
+  'brand',
+  'bridge',
+  'broadcast',
+  'portalLeads',
+]
+const seedRank = (name: string) => {
+  const i = SEED_ORDER.indexOf(name)
+  return i < 0 ? SEED_ORDER.length : i
+}
+
 export function registerSeed(name: string, seed: Seed): void {
   const i = seeds.findIndex(([n]) => n === name)
   if (i >= 0) seeds[i] = [name, seed]
@@ -26,7 +80,8 @@ export function createState(): StandinState {
     sections: {},
     nextId: () => ++id,
   }
-  for (const [, seed] of seeds) seed(state)
+  const ordered = [...seeds].sort(([a], [b]) => seedRank(a) - seedRank(b))
+  for (const [, seed] of ordered) seed(state)
   return state
 }
 

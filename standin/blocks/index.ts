@@ -20,6 +20,8 @@ import * as onboarding from './onboarding'
 import * as pay from './pay/collections'
 import * as recycle from './recycle'
 import * as retail from './retail'
+import * as credit from './credit'
+import * as rental from './rental'
 import * as riskshare from './riskshare'
 import * as shop from './shop'
 import * as sign from './sign/index'
@@ -45,6 +47,8 @@ export const BLOCKS: StandinBlock[] = [
   pay,
   recycle,
   retail,
+  credit,
+  rental,
   riskshare,
   shop,
   sign,

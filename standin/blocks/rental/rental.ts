@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, flagField, idField, textField, wholeField } from '../../util'
-import { lockStore } from './lock'
+import { lockStore } from '../credit/lock'
 import {
   answer,
   buildOrder,
@@ -26,10 +26,10 @@ import {
   startOfDay,
   statusOf,
   stepDays,
-} from './rentalOrders'
+} from './state'
 import { nowMs } from '../../clock'
 
-export { rentalStore } from './rentalOrders'
+export { rentalStore } from './state'
 
 const positiveCents = (v: unknown, field: string, message: string) => {
   const cents = centsField(v, field)

@@ -11,7 +11,7 @@ import { DEMO_SUBJECT, storeById } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { centsField, flagField, textField } from '../../util'
-import { demoPayPage, money } from './counter'
+import { demoPayPage, money } from '../retail/counter'
 import {
   creditStore,
   dateText,
@@ -26,8 +26,8 @@ import {
   type CreditSection,
   type DealRec,
   type PlanRow,
-} from './credit'
-import { newReceipt } from './creditDeals'
+} from './state'
+import { newReceipt } from './deals'
 import { nowMs } from '../../clock'
 
 export const SIGN_TRIES = 5

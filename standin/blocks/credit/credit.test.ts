@@ -3,7 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { getUnit, unitsOfStore } from '../inventory'
-import { creditStore, SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './credit'
+import { creditStore, SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
 import { lockStore } from './lock'
 
 let sd: Standin

@@ -22,7 +22,7 @@ import {
 } from '../../util'
 import { htmlAnswer } from '../../html'
 import { addMove, GRADE_LABELS, stockPort, storeNameOf } from '../inventory'
-import { demoPayPage, money } from './counter'
+import { demoPayPage, money } from '../retail/counter'
 import {
   accountOf,
   accountView,
@@ -50,8 +50,8 @@ import {
   type DealRec,
   type PlanRow,
   type ReceiptRec,
-} from './credit'
-import { editionOf } from './creditAccounts'
+} from './state'
+import { editionOf } from './accounts'
 import { nowMs } from '../../clock'
 
 type C = Context<Env>

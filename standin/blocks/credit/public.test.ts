@@ -3,8 +3,8 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { unitsOfStore } from '../inventory'
-import { creditStore, SEED_ACCOUNT_ID } from './credit'
-import { SIGN_TRIES } from './creditPublic'
+import { creditStore, SEED_ACCOUNT_ID } from './state'
+import { SIGN_TRIES } from './public'
 
 let sd: Standin
 let tok: string

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, textField } from '../../util'
-import { money } from './counter'
+import { money } from '../retail/counter'
 import {
   accountOf,
   accountView,
@@ -24,7 +24,7 @@ import {
   statusOf,
   type CreditAccountRec,
   type DealRec,
-} from './credit'
+} from './state'
 import { nowMs } from '../../clock'
 
 type C = Context<Env>

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
-import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/shop/traffic/state'
+import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/promoter/state'
 
 const PORTAL = '/t/partner'
 const MONEY = '.tp-wallet__amount, .tp-figures dd, .tp-money'

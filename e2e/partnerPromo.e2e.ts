@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { layoutProblems } from './layout'
-import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/shop/traffic/state'
+import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/promoter/state'
 
 const PORTAL = '/t/partner'
 

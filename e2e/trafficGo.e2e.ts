@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 import { hanTexts } from './hanText'
-import { DEMO_GO_CODES } from '../standin/blocks/shop/traffic/landing'
+import { DEMO_GO_CODES } from '../standin/blocks/promoter/landing'
 
 const CUT = '.ui-btn__label, .tgo-tabs button, .tgo-preset, .tgo-stock, .tgo-code, .tgo-pill'
 

@@ -1,7 +1,7 @@
 /**
  * Sales on credit: the credit customers with their limits, the deals with their repayment
  * plans, agreements, receipts and late fees, and the customers' questions. This module holds
- * the records, the figures and the answers; `creditAccounts.ts` and `creditDeals.ts` hold the
+ * the records, the figures and the answers; `accounts.ts` and `deals.ts` hold the
  * routes. Every amount, allocation and state change is decided here; the client shows it.
  */
 import { activeSubject, type BlockContext } from '../../context'

@@ -1213,7 +1213,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { draft_no: d.draft_no, dropped: true })
   })
 
-  // Partners: ./partners.ts.
+  // Partners: the stock documents block.
 
   // Accessory items.
   app.get('/api/v1/inv/acc-items', m, (c) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { DEMO_BLOCKED_IMEI, invStore, type StockUnit } from './units'
-import { siteSection } from '../shop'
+import { siteSection } from '../storefront'
 
 let s: Standin
 const tokens: Record<string, string> = {}

@@ -1,7 +1,7 @@
 /**
  * The store's own rentals: key figures, the order list, opening an order, rent collected period
  * by period, buy-out, renewal, return after inspection and the binding of a supervision lock
- * enrolled in the lock tool. Every amount is decided here (`rentalOrders.ts`); an order that
+ * enrolled in the lock tool. Every amount is decided here (`state.ts`); an order that
  * stopped running (bought out, returned, paid off) takes no further action.
  */
 import type { Hono } from 'hono'

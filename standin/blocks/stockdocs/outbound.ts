@@ -33,7 +33,15 @@ import {
   type DocLine,
   type DocRec,
 } from './docs'
-import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory/units'
+import {
+  addMove,
+  findUnitByCode,
+  getUnit,
+  nowIso,
+  storeNameOf,
+  tailOf,
+  type StockUnit,
+} from '../inventory/units'
 import { nowMs } from '../../clock'
 
 export const HOLD_MS = 30 * 60_000

@@ -22,7 +22,15 @@ import {
   newDocNo,
   type DocLine,
 } from './docs'
-import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory/units'
+import {
+  addMove,
+  getUnit,
+  GRADE_LABELS,
+  nowIso,
+  storeNameOf,
+  tailOf,
+  type StockUnit,
+} from '../inventory/units'
 
 export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
 export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const

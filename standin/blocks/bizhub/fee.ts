@@ -1,0 +1,230 @@
+/**
+ * The fee tab and the hero: the overview, the fee-free pool with its growth tasks, the add-on
+ * shelf with trials and activations (a paid activation draws on the wallet, a quota plan fills
+ * its point balance) and the platform's price list.
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, notFound, ok, refused } from '../../envelope'
+import { textField, wholeField } from '../../util'
+import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
+import { nowMs } from '../../clock'
+
+export const TOOLS = '/api/v1/shop/monetization'
+
+const quotaLeft = (s: HubSection) => Math.max(0, s.baseQuotaCents + s.bonusQuotaCents - s.usedQuotaCents)
+
+export function overview(s: HubSection) {
+  return {
+    kpi: {
+      is_pro: s.entitlements.get('pro_bundle')?.status === 'active',
+      fee_subsidy_saved_cents: 12_800,
+      fee_quota_remaining_cents: quotaLeft(s),
+      active_addons_count: s.entitlements.size,
+      partner_care_commission_cents: s.partnerCareCommissionCents,
+      imei_points_balance: s.points.imei,
+      ai_points_balance: s.points.ai,
+      lead_points_balance: s.points.lead,
+      unread_boss_alerts: s.alerts.filter((a) => a.status === 'unread').length,
+      wallet_balance_cents: s.walletCents,
+    },
+  }
+}
+
+export function feeSubsidy(s: HubSection) {
+  const total = s.baseQuotaCents + s.bonusQuotaCents
+  const isPro = s.entitlements.get('pro_bundle')?.status === 'active'
+  return {
+    month_key: new Date(nowMs()).toISOString().slice(0, 7),
+    is_pro: isPro,
+    wallet: {
+      used_quota_cents: s.usedQuotaCents,
+      total_quota_cents: total,
+      usage_pct: total ? Math.round((s.usedQuotaCents / total) * 100) : 0,
+      saved_fee_cents: 12_800,
+      lifetime_saved_fee_cents: 86_400,
+      base_quota_cents: s.baseQuotaCents,
+      bonus_quota_cents: s.bonusQuotaCents,
+      benchmark_fee_pct: 0.6,
+      tier_label: isPro ? 'Pro' : '',
+    },
+    tasks: HUB_TASKS.map((t) => {
+      const progress = s.taskProgress[t.code] ?? 0
+      const claimed = s.claimedTasks.has(t.code)
+      return { ...t, progress, claimed, can_claim: !claimed && progress >= t.target }
+    }),
+    pro_roi: isPro ? null : { net_gain_cents: 156_000, headline: '按本店流水测算，年省手续费约 ¥1,560' },
+  }
+}
+
+function shelf(s: HubSection) {
+  const plans = HUB_PLANS.map((p) => {
+    const e = s.entitlements.get(p.code)
+    return {
+      code: p.code,
+      name: p.name,
+      tagline: p.tagline,
+      badge: p.badge,
+      category: p.category,
+      billing_mode: p.billing_mode,
+      unlocked: Boolean(e),
+      entitlement_status: e?.status ?? 'none',
+      entitlement_status_label: e ? (e.status === 'trial' ? '试用中' : '生效中') : '',
+      trial_available: Boolean(p.trial_days) && !e,
+      trial_days: p.trial_days,
+      quota_units: p.quota_units,
+      quota_remaining: p.points ? s.points[p.points] : 0,
+      cycle_days: p.cycle_days,
+      days_left: e && p.billing_mode === 'days' ? e.days_left : null,
+      effective_price_cents: p.price_cents,
+      list_price_cents: p.list_price_cents,
+      can_activate_free: p.price_cents === 0,
+    }
+  })
+  const cats = [...new Set(HUB_PLANS.map((p) => p.category))]
+  return {
+    summary: { total_plans: plans.length, unlocked_count: s.entitlements.size, test_free_phase: true },
+    categories: [
+      { key: 'all', label: '全部', count: plans.length },
+      ...cats.map((key) => ({
+        key,
+        label: CATEGORY_LABELS[key] ?? key,
+        count: plans.filter((p) => p.category === key).length,
+      })),
+    ],
+    plans,
+  }
+}
+
+const CATEGORY_LABELS: Record<string, string> = { subscription: '订阅', consumable: '点数包', tools: '工具' }
+
+const planOf = (code: string) => {
+  const p = HUB_PLANS.find((x) => x.code === code)
+  if (!p) throw notFound('没有这个权益套餐')
+  return p
+}
+
+export const PRICING_CATALOG = {
+  city: '乌鲁木齐',
+  benchmark_fee_pct: 0.6,
+  active_campaigns: [
+    {
+      campaign_code: 'test_free',
+      name: '测试期全部权益 0 元开通',
+      badge_text: '',
+      schedule_type: 'test_phase',
+      description: '',
+    },
+  ],
+  items: [
+    {
+      item_code: 'pro_annual_pass',
+      name: '门店专业版年度订阅',
+      badge_text: '',
+      effective_price_cents: 0,
+      list_price_cents: 199_900,
+      unit_label: '年',
+      short_desc: '',
+      campaign_name: '',
+      trial_days: 14,
+    },
+    {
+      item_code: 'gold_store_cert_annual',
+      name: '平台认证门店年审',
+      badge_text: '',
+      effective_price_cents: 29_900,
+      list_price_cents: 29_900,
+      unit_label: '年',
+      short_desc: '',
+      campaign_name: '',
+      trial_days: 0,
+    },
+    {
+      item_code: 'city_top_boost_daily',
+      name: '同城置顶席位',
+      badge_text: '',
+      effective_price_cents: 1_000,
+      list_price_cents: 1_000,
+      unit_label: '天',
+      short_desc: '',
+      campaign_name: '',
+      trial_days: 0,
+    },
+    {
+      item_code: 'payment_fee_rate',
+      name: '收款手续费',
+      badge_text: '',
+      effective_price_cents: null,
+      list_price_cents: null,
+      effective_rate_bp: 60,
+      unit_label: '',
+      short_desc: '',
+      campaign_name: '',
+      trial_days: 0,
+    },
+  ],
+}
+
+/**
+ * Takes `cents` from the wallet, or refuses with the reason when it holds less: a fixed text (each
+ * locale reads it whole) and the amount needed and the balance, in fen, beside it.
+ */
+export function charge(s: HubSection, cents: number): void {
+  if (cents > s.walletCents)
+    throw refused('insufficient_balance', '商户钱包余额不足，请先充值', {
+      need_cents: cents,
+      balance_cents: s.walletCents,
+    })
+  s.walletCents -= cents
+}
+
+/** Takes one point of a balance, or refuses when none is left. */
+export function spendPoint(s: HubSection, kind: 'imei' | 'ai' | 'lead', message: string): void {
+  if (s.points[kind] < 1) throw refused('insufficient_points', message)
+  s.points[kind] -= 1
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const st = () => hubSection(ctx.state())
+
+  app.get(`${TOOLS}/overview`, ctx.merchant, (c) => ok(c, overview(st())))
+  app.get(`${TOOLS}/fee-subsidy`, ctx.merchant, (c) => ok(c, feeSubsidy(st())))
+  app.get('/api/v1/merchant/pricing/catalog', ctx.merchant, (c) => ok(c, PRICING_CATALOG))
+  app.get('/api/v1/shop/addons', ctx.merchant, (c) => ok(c, shelf(st())))
+
+  app.post(`${TOOLS}/fee-subsidy/claim-task`, ctx.merchant, async (c) => {
+    const b = await body(c)
+    const code = textField(b.task_code, 'task_code', 64)
+    const task = HUB_TASKS.find((t) => t.code === code)
+    if (!task) throw notFound('没有这个成长任务')
+    const s = st()
+    if (s.claimedTasks.has(code)) throw refused('already_claimed', '本月已领取过这张券')
+    if ((s.taskProgress[code] ?? 0) < task.target) throw refused('not_reached', '任务还没达成')
+    s.claimedTasks.add(code)
+    s.bonusQuotaCents += task.reward_cents
+    return ok(c, { summary: feeSubsidy(s), quota_added_cents: task.reward_cents })
+  })
+
+  app.post('/api/v1/shop/addons/:code/trial', ctx.merchant, (c) => {
+    const p = planOf(c.req.param('code'))
+    const s = st()
+    if (!p.trial_days) throw refused('no_trial', '这个套餐不提供试用')
+    if (s.entitlements.has(p.code)) throw refused('already_unlocked', '已经开通，无需试用')
+    s.entitlements.set(p.code, { status: 'trial', days_left: p.trial_days, quota_remaining: 0 })
+    return ok(c, { plan_name: p.name, trial_days: p.trial_days })
+  })
+
+  app.post('/api/v1/shop/addons/:code/activate', ctx.merchant, async (c) => {
+    const p = planOf(c.req.param('code'))
+    const b = await body(c)
+    const cycles = wholeField(b.cycles ?? 1, 'cycles', 1, 12, '开通周期应为 1 到 12')!
+    const s = st()
+    const held = s.entitlements.get(p.code)
+    if (held?.status === 'active' && p.billing_mode !== 'quota')
+      throw refused('already_unlocked', '这个套餐已经开通')
+    charge(s, p.price_cents * cycles)
+    if (p.points) s.points[p.points] += p.quota_units * cycles
+    s.entitlements.set(p.code, { status: 'active', days_left: p.cycle_days * cycles, quota_remaining: 0 })
+    return ok(c, { payment_required: false, message: '', plan_name: p.name })
+  })
+}

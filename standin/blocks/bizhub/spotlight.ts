@@ -1,0 +1,105 @@
+/**
+ * The city spotlight seats: a few top positions of the merchant's city, one listed item each
+ * for a period. A booking draws the period's price on the wallet (refused with the reason when
+ * it holds less); a cancellation frees the seat and gives back the days not used. Active seats
+ * are what the public storefront shows as its paid spotlights.
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { idField, pathId, textField, wholeField } from '../../util'
+import { MALL_ITEMS } from '../mall/mallSeed'
+import { charge, TOOLS } from './fee'
+import {
+  MAX_SEATS,
+  MERCHANT_CITY,
+  SEAT_DAY_CENTS,
+  SEAT_DAYS,
+  leadsSection,
+  type LeadsSection,
+  type SeatRecord,
+} from './leadsState'
+import { hubSection } from './state'
+
+const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === 'xinghe-flagship')
+const SEAT_LABELS: Record<SeatRecord['status'], string> = { active: '置顶中', cancelled: '已取消' }
+
+const active = (s: LeadsSection) => s.seats.filter((x) => x.status === 'active')
+
+export function freeRanks(s: LeadsSection): number[] {
+  const taken = new Set([...s.othersRanks, ...active(s).map((x) => x.slot_rank)])
+  return Array.from({ length: MAX_SEATS }, (_, i) => i + 1).filter((r) => !taken.has(r))
+}
+
+function board(s: LeadsSection) {
+  const free = freeRanks(s)
+  const pinned = new Set(active(s).map((x) => x.item_id))
+  return {
+    merchant_city: MERCHANT_CITY,
+    city_seats: { max_seats: MAX_SEATS, available_count: free.length, available_ranks: free },
+    duration_days: SEAT_DAYS,
+    eligible_items: ITEMS.map((i) => ({
+      item_id: i.id,
+      title: i.title,
+      price_cents: i.price_cents,
+      already_pinned: pinned.has(i.id),
+    })),
+    my_slots: [...s.seats].reverse().map((x) => ({
+      slot_id: x.slot_id,
+      city: x.city,
+      slot_rank: x.slot_rank,
+      item_title: ITEMS.find((i) => i.id === x.item_id)?.title ?? '',
+      status: x.status,
+      status_label: SEAT_LABELS[x.status],
+      days_left: x.status === 'active' ? x.days_left : 0,
+    })),
+  }
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const st = () => leadsSection(ctx.state())
+
+  app.get(`${TOOLS}/spotlight`, ctx.merchant, (c) => ok(c, board(st())))
+
+  app.post(`${TOOLS}/spotlight/book`, ctx.merchant, async (c) => {
+    const b = await body(c)
+    const itemId = idField(b.item_id, 'item_id')
+    if (itemId == null) throw invalid('请选择要置顶的商品', { field: 'item_id', reason: 'required' })
+    const item = ITEMS.find((i) => i.id === itemId)
+    if (!item) throw notFound('没有这件在售商品')
+    const city = textField(b.city, 'city', 30)
+    if (city && city !== MERCHANT_CITY)
+      throw invalid('只能预订本店所在城市的席位', { field: 'city', reason: 'other_city' })
+    const rank = wholeField(b.slot_rank, 'slot_rank', 1, MAX_SEATS, '席位不在可选范围')
+    const s = st()
+    if (active(s).some((x) => x.item_id === itemId)) throw refused('already_pinned', '这件商品已在置顶中')
+    const free = freeRanks(s)
+    if (!free.length) throw refused('seats_full', '本城席位已满')
+    if (rank != null && !free.includes(rank)) throw refused('seat_taken', '这个席位已被抢占，请换一个')
+    const cost = SEAT_DAYS * SEAT_DAY_CENTS
+    charge(hubSection(ctx.state()), cost)
+    const seat: SeatRecord = {
+      slot_id: s.nextSeat++,
+      city: MERCHANT_CITY,
+      slot_rank: rank ?? free[0]!,
+      item_id: itemId,
+      status: 'active',
+      days_left: SEAT_DAYS,
+      paid_cents: cost,
+    }
+    s.seats.push(seat)
+    return ok(c, { slot_id: seat.slot_id, slot_rank: seat.slot_rank, paid_cents: cost })
+  })
+
+  app.delete(`${TOOLS}/spotlight/:id`, ctx.merchant, (c) => {
+    const s = st()
+    const seat = s.seats.find((x) => x.slot_id === pathId(c.req.param('id'), '没有这个置顶席位'))
+    if (!seat) throw notFound('没有这个置顶席位')
+    if (seat.status !== 'active') throw refused('not_active', '这个席位已取消')
+    const back = Math.min(seat.paid_cents, seat.days_left * SEAT_DAY_CENTS)
+    seat.status = 'cancelled'
+    seat.days_left = 0
+    hubSection(ctx.state()).walletCents += back
+    return ok(c, { slot_id: seat.slot_id, refunded_cents: back })
+  })
+}

@@ -1,0 +1,211 @@
+/**
+ * The demo merchant's business tools as the stand-in keeps them: a wallet the paid add-ons draw
+ * on, three point balances (IMEI checks, AI studio, leads), the fee-free pool with its growth
+ * tasks, the add-on shelf, the visitor radar's follow-ups, the boss guard's alerts and the staff
+ * promotion codes. The hub's other panels keep their state here too.
+ */
+import { section, type StandinState } from '../../state'
+
+export interface HubPlan {
+  code: string
+  name: string
+  tagline: string
+  badge: string
+  category: string
+  billing_mode: 'quota' | 'days'
+  price_cents: number
+  list_price_cents: number
+  quota_units: number
+  cycle_days: number
+  trial_days: number
+  /** Which balance a quota plan fills. */
+  points?: 'imei' | 'ai' | 'lead'
+}
+
+export const HUB_PLANS: readonly HubPlan[] = [
+  {
+    code: 'pro_bundle',
+    name: '门店专业版年度订阅',
+    tagline: '免佣额度翻倍 · 专属视觉 · 优先客服',
+    badge: '推荐',
+    category: 'subscription',
+    billing_mode: 'days',
+    price_cents: 0,
+    list_price_cents: 199_900,
+    quota_units: 0,
+    cycle_days: 365,
+    trial_days: 14,
+  },
+  {
+    code: 'imei_pack_50',
+    name: 'IMEI 深度核验 50 点',
+    tagline: '一点一查，通过自动点亮绿标',
+    badge: '',
+    category: 'consumable',
+    billing_mode: 'quota',
+    price_cents: 4_900,
+    list_price_cents: 9_900,
+    quota_units: 50,
+    cycle_days: 0,
+    trial_days: 0,
+    points: 'imei',
+  },
+  {
+    code: 'radar_plus',
+    name: '访客雷达增强版',
+    tagline: '停留时长与导购归因全量展示',
+    badge: '',
+    category: 'tools',
+    billing_mode: 'days',
+    price_cents: 9_900,
+    list_price_cents: 9_900,
+    quota_units: 0,
+    cycle_days: 30,
+    trial_days: 7,
+  },
+]
+
+export interface HubTaskSeed {
+  code: string
+  title: string
+  description: string
+  reward_cents: number
+  target: number
+  unit: string
+}
+
+export const HUB_TASKS: readonly HubTaskSeed[] = [
+  {
+    code: 'first_listing',
+    title: '上架 3 件在售好机',
+    description: '完成后领取免佣券',
+    reward_cents: 200_000,
+    target: 3,
+    unit: '件',
+  },
+  {
+    code: 'first_order',
+    title: '完成 1 笔线上订单',
+    description: '完成后领取免佣券',
+    reward_cents: 300_000,
+    target: 1,
+    unit: '单',
+  },
+]
+
+export interface HubAlert {
+  id: number
+  severity: 'high' | 'medium'
+  title: string
+  detail: string
+  status: 'unread' | 'ack' | 'resolved'
+}
+
+export interface HubStaffCode {
+  id: number
+  staff_name: string
+  code: string
+  active: boolean
+}
+
+export interface HubEntitlement {
+  status: 'active' | 'trial'
+  days_left: number
+  quota_remaining: number
+}
+
+export interface HubSection {
+  /** The merchant wallet the paid add-ons and seats draw on, fen. */
+  walletCents: number
+  points: { imei: number; ai: number; lead: number }
+  baseQuotaCents: number
+  bonusQuotaCents: number
+  usedQuotaCents: number
+  taskProgress: Record<string, number>
+  claimedTasks: Set<string>
+  entitlements: Map<string, HubEntitlement>
+  /** Follow-ups by signal id (a signal is one visitor's pings of the store). */
+  follows: Map<string, string>
+  alerts: HubAlert[]
+  staff: HubStaffCode[]
+  partnerCareCommissionCents: number
+  cipher: HubCipher
+  decor: HubDecor
+  gold: HubGold
+  /** Whether the premium visuals were saved once (the store home shows them from then on). */
+  decorSaved?: boolean
+  /** Items whose serial passed a bound IMEI check. */
+  verifiedItems: Set<number>
+  imeiLogs: Record<string, unknown>[]
+}
+
+export interface HubCipher {
+  cipher_map: string
+  show_cipher_on_label: boolean
+  show_store_qr_on_label: boolean
+  bilingual_second_lang: string
+}
+
+export interface HubDecor {
+  vanity_slug: string
+  video_hero_url: string
+  env_gallery_urls: string[]
+  whitelabel_on: boolean
+  warranty_stamp_text: string
+}
+
+export interface HubGold {
+  status: 'none' | 'pending' | 'verified' | 'rejected'
+  review_note: string
+  application: Record<string, string>
+}
+
+export const STAFF_SEED: readonly HubStaffCode[] = [
+  { id: 1, staff_name: '阿依古丽', code: 'AYG8', active: true },
+  { id: 2, staff_name: '王磊', code: 'WL27', active: true },
+]
+
+function seedAlerts(): HubAlert[] {
+  return [
+    {
+      id: 1,
+      severity: 'high',
+      title: '在售价低于进价',
+      detail: 'iPhone 13 128G 售价低于进价 ¥120',
+      status: 'unread',
+    },
+    { id: 2, severity: 'medium', title: '滞销库存', detail: '2 台在库超过 15 天', status: 'unread' },
+  ]
+}
+
+export const hubSection = (state: StandinState) =>
+  section<HubSection>(state, 'shopHub', () => ({
+    walletCents: 50_000,
+    points: { imei: 5, ai: 3, lead: 4 },
+    baseQuotaCents: 300_000,
+    bonusQuotaCents: 100_000,
+    usedQuotaCents: 12_800,
+    taskProgress: { first_listing: 3, first_order: 0 },
+    claimedTasks: new Set(),
+    entitlements: new Map(),
+    follows: new Map(),
+    alerts: seedAlerts(),
+    staff: STAFF_SEED.map((s) => ({ ...s })),
+    partnerCareCommissionCents: 0,
+    cipher: {
+      cipher_map: 'QWERTYUIOP',
+      show_cipher_on_label: true,
+      show_store_qr_on_label: false,
+      bilingual_second_lang: '',
+    },
+    decor: {
+      vanity_slug: '',
+      video_hero_url: '',
+      env_gallery_urls: [],
+      whitelabel_on: false,
+      warranty_stamp_text: '',
+    },
+    gold: { status: 'none', review_note: '', application: {} },
+    verifiedItems: new Set(),
+    imeiLogs: [],
+  }))

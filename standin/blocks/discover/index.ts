@@ -1,0 +1,10 @@
+/** Discovery: the buying guide, its glossary and recommendations, and stock alerts. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import * as guide from './guide'
+
+export { stockAlertState } from './guide'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  guide.register(app, ctx)
+}

@@ -1,0 +1,450 @@
+/**
+ * Buying in a demo mall store, no session: the SMS phone check and its store-bound token, the
+ * quote, the order (a serial unit held, a batch item's units taken), its page by order number
+ * and access token, payment on a local cashier page that returns to the site, cancelling,
+ * receipt, the platform's help, after-sales with photos, the lookup of a phone's orders, visit
+ * bookings on a store's slots, the coupons a phone claims, and the store vouchers a voucher
+ * customer holds. The merchant's own site answers for its own slug; every other slug passes on.
+ */
+import type { Context, Hono, Next } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { CODE_FORBIDDEN, StandinError, body, invalid, notFound, ok, refused } from '../../envelope'
+import { htmlAnswer } from '../../html'
+import { demoPayPage } from '../retail/counter'
+import { choiceField, listField, textField, wholeField } from '../../util'
+import { MALL_ITEMS, type MallItemSeed } from './mallSeed'
+import { qrMatrix } from '../storefront/site'
+import { SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
+import { storefrontSection, storefrontStore } from './storefront'
+import { mountVouchers } from './buyVouchers'
+import { orderOut, quoteOf, summaryOut, settle, type QuoteInput } from './buyOrders'
+import { mallBuySection, maskPhone, newSecret, sixDigits, stampNow, type BuyOrder } from './state'
+import { nowMs } from '../../clock'
+
+const SHOP = '/api/v1/public/shop/:slug'
+const MOBILE = /^1\d{10}$/
+const CODE_TTL_MS = 5 * 60_000
+const CODE_TRIES = 5
+const ITEMS: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
+const today = () => new Date(nowMs()).toISOString().slice(0, 10)
+
+const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const S = () => mallBuySection(ctx.state())
+  /** The demo store of the path, or null to pass the request on. */
+  const storeOf = (c: Context) => storefrontStore(c.req.param('slug') ?? '') ?? null
+
+  /** The phone behind a token of this store; a missing or stale one asks to verify again. */
+  const phoneOf = (slug: string, token: unknown): string => {
+    const t = text(token, 'phone_token', 200)
+    const hit = t ? S().tokens.get(t) : undefined
+    if (!hit || hit.slug !== slug)
+      throw invalid('手机号验证已失效，请重新验证', { field: 'phone_token', reason: 'phone_unverified' })
+    return hit.phone
+  }
+
+  const origins = () => [ctx.settings.customerOrigin, ...ctx.settings.corsOrigins].filter(Boolean)
+  const ofThisSite = (c: Context, address: string) => {
+    try {
+      return [new URL(c.req.url).origin, ...origins()].includes(new URL(address).origin)
+    } catch {
+      return false
+    }
+  }
+
+  const guarded = (
+    route: string,
+    handler: (c: Context<Env>, slug: string) => Response | Promise<Response>,
+    method: 'get' | 'post' = 'post',
+  ) =>
+    app[method](route, async (c: Context<Env>, next: Next) => {
+      const store = storeOf(c)
+      if (!store) return next()
+      return handler(c, store.slug)
+    })
+
+  // ---- the phone check ---------------------------------------------------------------------------
+
+  guarded(`${SHOP}/sms-code`, async (c, slug) => {
+    const b = await body(c)
+    const phone = text(b.phone, 'phone', 11)
+    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    const s = S()
+    const key = `${slug}:${phone}`
+    const wait = (s.smsSent.get(key) ?? -Infinity) + ctx.settings.smsResendGapSec * 1000 - nowMs()
+    if (wait > 0) {
+      const retry_after = Math.ceil(wait / 1000)
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        `验证码已发送，请 ${retry_after} 秒后再试`,
+        {
+          reason: 'sms_too_frequent',
+          retry_after,
+        },
+        429,
+      )
+    }
+    const daily = s.smsDaily.get(phone)
+    const sent = daily && daily.day === today() ? daily.count : 0
+    if (sent >= ctx.settings.smsDailyCap)
+      throw new StandinError(
+        CODE_FORBIDDEN,
+        '今天的验证码次数已用完，请明天再试',
+        { reason: 'sms_daily_limit' },
+        429,
+      )
+    s.smsDaily.set(phone, { day: today(), count: sent + 1 })
+    s.smsSent.set(key, nowMs())
+    const code = sixDigits()
+    s.codes.set(key, { code, tries: 0, expiresAt: nowMs() + CODE_TTL_MS })
+    return ok(c, { phone_masked: maskPhone(phone), ...(ctx.settings.demoMode ? { dev_code: code } : {}) })
+  })
+
+  guarded(`${SHOP}/phone/verify`, async (c, slug) => {
+    const b = await body(c)
+    const phone = text(b.phone, 'phone', 11)
+    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    const code = text(b.code, 'code', 6)
+    const key = `${slug}:${phone}`
+    const entry = S().codes.get(key)
+    if (!entry || entry.expiresAt < nowMs() || entry.tries >= CODE_TRIES)
+      return ok(c, { ok: false, message: '验证码已过期，请重新获取' })
+    if (entry.code !== code) {
+      entry.tries += 1
+      return ok(c, { ok: false, message: '验证码不对，请核对短信' })
+    }
+    S().codes.delete(key)
+    const token = `pt_${newSecret()}`
+    S().tokens.set(token, { slug, phone })
+    return ok(c, { ok: true, message: '', phone_token: token, phone_masked: maskPhone(phone) })
+  })
+
+  // ---- quote and order -----------------------------------------------------------------------------
+
+  const quoteInput = (slug: string, b: Record<string, unknown>, strict: boolean): QuoteInput => {
+    const list = listField(b.items, 'items', 5, '一次最多买 5 件') ?? []
+    if (!list.length) throw invalid('请选择商品', { field: 'items', reason: 'required' })
+    const items = list.map((raw, i) => {
+      const r = (raw ?? {}) as Record<string, unknown>
+      const id = wholeField(r.item_id, `items.${i}.item_id`, 1, 9_999_999_999, '商品编号不对')
+      const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
+      if (!seed) throw notFound('商品不存在或已下架')
+      const qty = wholeField(r.qty, `items.${i}.qty`, 1, 99, '数量应为 1 到 99') ?? 1
+      return { seed, qty }
+    })
+    const fulfil =
+      choiceField(
+        b.fulfil,
+        'fulfil',
+        ['pickup', 'delivery', 'express', 'delivery_install'],
+        '不支持这种取货方式',
+      ) ?? 'pickup'
+    const token = text(b.phone_token, 'phone_token', 200)
+    const phone = token || strict ? phoneOf(slug, token) : ''
+    return { slug, items, fulfil, phone, claim_code: text(b.claim_code, 'claim_code', 40) }
+  }
+
+  guarded(`${SHOP}/quote`, async (c, slug) => {
+    const input = quoteInput(slug, await body(c), false)
+    return ok(c, quoteOf(ctx, input).answer)
+  })
+
+  guarded(`${SHOP}/orders`, async (c, slug) => {
+    const b = await body(c)
+    if (SHOP_EXTRAS[slug]?.paused) throw refused('shop_paused', '店铺暂停营业，当前暂不能下单')
+    const input = quoteInput(slug, b, true)
+    const q = quoteOf(ctx, input)
+    if (input.claim_code && q.coupon_off_cents === 0)
+      throw invalid(q.answer.coupon_reason || '这张券用不了', {
+        field: 'claim_code',
+        reason: 'coupon_invalid',
+      })
+    const pay_way = text(b.pay_way, 'pay_way', 20)
+    const option = q.answer.pay_options.find((p) => p.key === pay_way)
+    if (!option) throw invalid('请选择支付方式', { field: 'pay_way', reason: 'required' })
+    if (!option.enabled)
+      throw invalid(option.reason || '这种支付方式现在用不了', { field: 'pay_way', reason: 'pay_way_off' })
+    if (pay_way === 'apply' && input.claim_code)
+      throw invalid('分期申请不能用券', { field: 'claim_code', reason: 'coupon_invalid' })
+    const address = text(b.address, 'address', 200)
+    if (input.fulfil !== 'pickup' && [...address].length < 5)
+      throw invalid('请填写详细的收货地址', { field: 'address', reason: 'required' })
+    const name = text(b.name, 'name', 20)
+    if (!name) throw invalid('请填写联系人姓名', { field: 'name', reason: 'required' })
+    const s = S()
+    const sf = storefrontSection(ctx.state())
+    for (const l of q.lines) {
+      if (l.serial) sf.held.add(l.item_id)
+      else s.taken.set(l.item_id, (s.taken.get(l.item_id) ?? 0) + l.qty)
+    }
+    if (input.claim_code) {
+      const claim = s.claims.find((x) => x.code === input.claim_code)
+      if (claim) claim.used = true
+    }
+    const o: BuyOrder = {
+      order_no: `MB${ctx.state().nextId()}`,
+      slug,
+      t: newSecret(),
+      phone: input.phone,
+      name,
+      fulfil: input.fulfil,
+      pay_way,
+      address: input.fulfil === 'pickup' ? '' : address,
+      note: text(b.note, 'note', 100),
+      ref: text(b.ref, 'ref', 64),
+      src: text(b.src, 'src', 40),
+      status:
+        pay_way === 'online'
+          ? 'pending_pay'
+          : pay_way === 'apply'
+            ? 'applied'
+            : input.fulfil === 'pickup'
+              ? 'to_pickup'
+              : 'to_ship',
+      lines: q.lines,
+      subtotal_cents: q.subtotal_cents,
+      coupon_off_cents: pay_way === 'apply' ? 0 : q.coupon_off_cents,
+      delivery_fee_cents: q.delivery_fee_cents,
+      paid_cents: 0,
+      refunded_cents: 0,
+      claim_code: pay_way === 'apply' ? '' : input.claim_code,
+      pickup_code: input.fulfil === 'pickup' ? sixDigits() : '',
+      pay_token: '',
+      pay_started_at: 0,
+      settle_at: 0,
+      return_to: '',
+      platform_asked: false,
+      aftersale: null,
+      timeline: [{ text: '顾客下单', at: stampNow() }],
+      created_at: stampNow(),
+    }
+    s.orders.set(o.order_no, o)
+    return ok(c, { order_no: o.order_no, t: o.t, next: o.status === 'pending_pay' ? 'pay' : 'order' })
+  })
+
+  guarded(`${SHOP}/orders/lookup`, async (c, slug) => {
+    const phone = phoneOf(slug, (await body(c)).phone_token)
+    const mine = [...S().orders.values()].filter((o) => o.slug === slug && o.phone === phone).reverse()
+    return ok(c, { items: mine.map((o) => summaryOut(settle(o, storefrontSection(ctx.state()), S()))) })
+  })
+
+  /** The order of the path, reached with its access token only. */
+  const orderAt = (c: Context, slug: string, t: unknown): BuyOrder => {
+    const o = S().orders.get(c.req.param('no') ?? '')
+    if (!o || o.slug !== slug || text(t, 't', 64) !== o.t) throw notFound('没有这张订单')
+    return settle(o, storefrontSection(ctx.state()), S())
+  }
+  const view = (c: Context, o: BuyOrder) => ok(c, orderOut(o))
+
+  guarded(`${SHOP}/orders/:no`, (c, slug) => view(c, orderAt(c, slug, c.req.query('t'))), 'get')
+
+  guarded(`${SHOP}/orders/:no/pay`, async (c, slug) => {
+    const b = await body(c)
+    const o = orderAt(c, slug, b.t)
+    const back = text(b.return_to, 'return_to', 500)
+    if (!/^https?:\/\//i.test(back) || !ofThisSite(c, back))
+      throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
+    if (o.status !== 'pending_pay' || o.settle_at) throw refused('bad_state', '这张订单现在不用付款')
+    o.return_to = back
+    o.pay_started_at = nowMs()
+    if (!o.pay_token) o.pay_token = newSecret()
+    if (!ctx.settings.demoMode) return ok(c, { pay_url: '', qr_text: '' })
+    return ok(c, { pay_url: `${new URL(c.req.url).origin}/api/v1/public/mall-pay/${o.pay_token}` })
+  })
+
+  const byPayToken = (c: Context) => {
+    const o = [...S().orders.values()].find((x) => x.pay_token && x.pay_token === c.req.param('token'))
+    if (!o || !ctx.settings.demoMode) throw notFound('链接不对或已失效')
+    return settle(o, storefrontSection(ctx.state()), S())
+  }
+  const payable = (o: BuyOrder) => o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents
+  app.get('/api/v1/public/mall-pay/:token', (c) => {
+    const o = byPayToken(c)
+    const inner =
+      o.status === 'pending_pay' && !o.settle_at
+        ? `<h1>演示收银台</h1><p dir="ltr">¥${(payable(o) / 100).toFixed(2)}</p><form method="post"><button type="submit">确认付款</button></form>`
+        : `<h1>${o.status === 'pending_pay' ? '正在确认付款结果' : '已付款'}</h1>`
+    return htmlAnswer(c, demoPayPage('演示收银台', inner))
+  })
+  app.post('/api/v1/public/mall-pay/:token', (c) => {
+    const o = byPayToken(c)
+    // The provider confirms a moment later: meanwhile the order page shows it being confirmed.
+    if (o.status === 'pending_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
+    if (o.return_to && ofThisSite(c, o.return_to)) return c.redirect(o.return_to, 303)
+    return htmlAnswer(c, demoPayPage('演示收银台', '<h1>正在确认付款结果</h1>'))
+  })
+
+  const release = (o: BuyOrder) => {
+    const sf = storefrontSection(ctx.state())
+    for (const l of o.lines) {
+      if (l.serial) sf.held.delete(l.item_id)
+      else S().taken.set(l.item_id, Math.max(0, (S().taken.get(l.item_id) ?? 0) - l.qty))
+    }
+  }
+
+  guarded(`${SHOP}/orders/:no/cancel`, async (c, slug) => {
+    const o = orderAt(c, slug, (await body(c)).t)
+    if (!['pending_pay', 'to_pickup', 'to_ship', 'applied'].includes(o.status) || o.settle_at)
+      throw refused('bad_state', '这张订单现在不能取消')
+    release(o)
+    if (o.paid_cents > 0) {
+      o.refunded_cents = o.paid_cents
+      o.timeline.unshift({ text: `订单取消，已原路退款 ¥${(o.paid_cents / 100).toFixed(2)}`, at: stampNow() })
+    } else o.timeline.unshift({ text: '订单已取消', at: stampNow() })
+    o.status = 'cancelled'
+    return view(c, o)
+  })
+
+  guarded(`${SHOP}/orders/:no/received`, async (c, slug) => {
+    const o = orderAt(c, slug, (await body(c)).t)
+    if (o.status !== 'shipping') throw refused('bad_state', '商品还没发出')
+    o.status = 'done'
+    o.timeline.unshift({ text: '顾客确认收货，货款结算给门店', at: stampNow() })
+    return view(c, o)
+  })
+
+  guarded(`${SHOP}/orders/:no/platform`, async (c, slug) => {
+    const o = orderAt(c, slug, (await body(c)).t)
+    if (o.platform_asked) throw refused('already_asked', '已经请平台介入了，请等待处理')
+    o.platform_asked = true
+    o.timeline.unshift({ text: '顾客请平台介入，平台客服 1 个工作日内联系', at: stampNow() })
+    return view(c, o)
+  })
+
+  guarded(`${SHOP}/orders/:no/aftersale`, async (c, slug) => {
+    const b = await body(c)
+    const o = orderAt(c, slug, b.t)
+    if (o.status !== 'done') throw refused('bad_state', '交货后才能申请售后')
+    if (o.aftersale && o.aftersale.status === 'pending')
+      throw refused('aftersale_open', '这张订单已经有售后在处理')
+    const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
+    if (!kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
+    const reason = text(b.reason, 'reason', 300)
+    if (!reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
+    const photos = (listField(b.photos, 'photos', 3, '最多 3 张照片') ?? []).map((p) =>
+      text(p, 'photos', 300),
+    )
+    o.aftersale = { kind, reason, photos, status: 'pending' }
+    o.timeline.unshift({ text: `顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, at: stampNow() })
+    return view(c, o)
+  })
+
+  guarded(`${SHOP}/uploads`, async (c, slug) => {
+    const b = await body(c)
+    phoneOf(slug, b.phone_token)
+    const data = typeof b.data === 'string' ? b.data : ''
+    if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(data) || data.length > 2_800_000)
+      throw invalid('请上传 JPEG 图片', { field: 'data', reason: 'bad_image' })
+    const id = newSecret(9)
+    S().uploads.set(id, data)
+    return ok(c, { url: `/api/v1/public/mall-files/${id}` })
+  })
+  app.get('/api/v1/public/mall-files/:id', (c) => {
+    const data = S().uploads.get(c.req.param('id'))
+    if (!data) throw notFound('图片不存在')
+    return c.body(Buffer.from(data.split(',')[1] ?? '', 'base64'), 200, { 'Content-Type': 'image/jpeg' })
+  })
+
+  guarded(`${SHOP}/qr`, (c) => ok(c, { matrix: qrMatrix(c.req.query('text')) }), 'get')
+
+  // ---- visit bookings -------------------------------------------------------------------------------
+
+  const DAY_MS = 86_400_000
+  const STARTS = ['10:00', '12:00', '14:00', '16:00', '18:00']
+  const days = () =>
+    Array.from({ length: 5 }, (_v, i) => {
+      const d = new Date(nowMs() + i * DAY_MS)
+      const date = d.toISOString().slice(0, 10)
+      return { date, label: i === 0 ? '今天' : i === 1 ? '明天' : date.slice(5) }
+    })
+  const itemOf = (slug: string, id: unknown) => {
+    const seed = ITEMS.find((x) => String(x.id) === String(id) && x.shop_slug === slug)
+    if (!seed) throw notFound('商品不存在或已下架')
+    return seed
+  }
+  const slotsOf = (slug: string, itemId: number, date: string) => {
+    const nowHour = new Date(nowMs()).getUTCHours()
+    return STARTS.map((start) => ({
+      start,
+      full: S().bookings.some(
+        (x) => x.slug === slug && x.item_id === itemId && x.date === date && x.start === start,
+      ),
+      past: date === today() && Number(start.slice(0, 2)) <= nowHour,
+    }))
+  }
+  const dayOf = (raw: unknown) => {
+    const date = text(raw, 'date', 10)
+    const list = days()
+    if (!date) return list[0]!
+    const hit = list.find((d) => d.date === date)
+    if (!hit) throw invalid('只能预约最近 5 天', { field: 'date', reason: 'out_of_range' })
+    return hit
+  }
+
+  guarded(
+    `${SHOP}/items/:id/slots`,
+    (c, slug) => {
+      const seed = itemOf(slug, c.req.param('id'))
+      const day = dayOf(c.req.query('date'))
+      return ok(c, { date: day.date, days: days(), slots: slotsOf(slug, seed.id, day.date) })
+    },
+    'get',
+  )
+
+  guarded(`${SHOP}/appointments`, async (c, slug) => {
+    const b = await body(c)
+    if (!SHOP_EXTRAS[slug]?.appoint_on) throw refused('appoint_off', '这家店暂不接受预约')
+    const seed = itemOf(slug, b.item_id)
+    const day = dayOf(b.date)
+    const start = choiceField(b.start, 'start', STARTS, '请选择时段')
+    if (!start) throw invalid('请选择时段', { field: 'start', reason: 'required' })
+    const name = text(b.name, 'name', 20)
+    if (!name) throw invalid('请填写称呼', { field: 'name', reason: 'required' })
+    const note = text(b.note, 'note', 100)
+    const phone = phoneOf(slug, b.phone_token)
+    const slot = slotsOf(slug, seed.id, day.date).find((x) => x.start === start)!
+    if (slot.past) throw refused('slot_past', '这个时段已经过了，请换一个')
+    if (slot.full) throw refused('slot_full', '这个时段约满了，请换一个')
+    S().bookings.push({ slug, item_id: seed.id, date: day.date, start, name, phone, note })
+    return ok(c, { slot: `${day.label} ${start}` })
+  })
+
+  // ---- coupons claimed by phone -------------------------------------------------------------------
+
+  guarded(`${SHOP}/coupons/:id/claim`, async (c, slug) => {
+    const phone = phoneOf(slug, (await body(c)).phone_token)
+    const id = Number(c.req.param('id'))
+    const offered = ITEMS.some((i) => i.shop_slug === slug) && id === 11
+    if (!offered) throw notFound('优惠券不存在')
+    const s = S()
+    const held = s.claims.find((x) => x.slug === slug && x.phone === phone && x.coupon_id === id)
+    if (held) throw refused('already_claimed', '这张券已经领过了')
+    const claim = { code: `CP${newSecret(6).toUpperCase()}`, coupon_id: id, slug, phone, used: false }
+    s.claims.push(claim)
+    return ok(c, { code: claim.code })
+  })
+
+  mountVouchers(app, ctx, phoneOf)
+
+  // Test control: the SMS code last sent to a phone for a store (the journey reads it when the
+  // stand-in runs without the demo setting) and what the store holds of its bookings.
+  app.get('/__standin/mallbuy/:slug/sms/:phone', (c) => {
+    const hit = S().codes.get(`${c.req.param('slug')}:${c.req.param('phone')}`)
+    return c.json({ code: hit?.code ?? '' })
+  })
+  app.get('/__standin/mallbuy/:slug/bookings', (c) =>
+    c.json({ items: S().bookings.filter((b) => b.slug === c.req.param('slug')) }),
+  )
+  // Test control: an order moved on as the store would (handed over, shipped).
+  app.post('/__standin/mallbuy/orders/:no/:step', (c) => {
+    const o = S().orders.get(c.req.param('no'))
+    if (!o) throw notFound('没有这张订单')
+    const step = c.req.param('step')
+    if (step === 'handover') o.status = 'done'
+    else if (step === 'ship') o.status = 'shipping'
+    else throw invalid('不认识的步骤')
+    o.timeline.unshift({ text: step === 'handover' ? '门店核对取货码并交货' : '门店已发货', at: stampNow() })
+    return c.json({ ok: true })
+  })
+}

@@ -1,0 +1,127 @@
+/**
+ * A demo store's vouchers under the public mall: the list with what one voucher customer holds,
+ * their wallet and the claim. The customer is an opaque key from the browser; a phone is tied
+ * to it only by a valid phone token of the store, never by a number alone.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { textField, wholeField } from '../../util'
+import { storefrontStore } from './storefront'
+import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newSecret, type Voucher } from './state'
+import { nowMs } from '../../clock'
+
+const BASE = '/api/v1/public/mall/:slug/coupons'
+const KEY = /^[A-Za-z0-9_-]{6,64}$/
+
+export function mountVouchers(
+  app: Hono<Env>,
+  ctx: BlockContext,
+  phoneOf: (slug: string, token: unknown) => string,
+): void {
+  const S = () => mallBuySection(ctx.state())
+  const storeOf = (c: Context) => {
+    const store = storefrontStore(c.req.param('slug') ?? '')
+    if (!store) throw notFound('店铺不存在')
+    return store.slug
+  }
+  const keyOf = (v: unknown) => {
+    const key = textField(v, 'customer_key', 64)
+    if (!KEY.test(key)) throw invalid('缺少领券身份', { field: 'customer_key', reason: 'bad_key' })
+    return key
+  }
+  /** A valid token ties the key's vouchers to the phone; an absent one changes nothing. */
+  const linkPhone = (slug: string, key: string, token: unknown): string => {
+    if (!textField(token, 'phone_token', 200)) return ''
+    const phone = phoneOf(slug, token)
+    for (const v of S().vouchers) if (v.slug === slug && v.owner_key === key && !v.phone) v.phone = phone
+    return phone
+  }
+  const mine = (slug: string, key: string, phone: string) =>
+    S().vouchers.filter(
+      (v) => v.slug === slug && (v.owner_key === key || (phone !== '' && v.phone === phone)),
+    )
+  const templates = (slug: string) => VOUCHER_TEMPLATES[slug] ?? []
+  const titleOf = (slug: string, id: number) => templates(slug).find((t) => t.id === id)
+
+  const own = (v: Voucher) => {
+    const t = titleOf(v.slug, v.template_id)
+    return {
+      id: v.id,
+      status: v.status,
+      status_label: v.status === 'unused' ? '可使用' : '已核销',
+      title: t?.title ?? '',
+      title_ug: t?.title_ug ?? '',
+      // The rule as its minimum: the page words it in the customer's language.
+      rule_text: t && t.min_order_cents > 0 ? '' : '无门槛',
+      min_order_cents: t?.min_order_cents ?? 0,
+      source_kind: v.source_kind,
+      discount_cents: t?.discount_cents ?? 0,
+      redeem_code: v.redeem_code,
+      expires_at: v.expires_at,
+    }
+  }
+
+  app.get(BASE, (c) => {
+    const slug = storeOf(c)
+    const key = keyOf(c.req.query('customer_key'))
+    const held = mine(slug, key, linkPhone(slug, key, c.req.query('phone_token')))
+    return ok(c, {
+      has_referral_program: REFERRAL_STORES.has(slug),
+      items: templates(slug).map((t) => {
+        const got = held.filter((v) => v.template_id === t.id && v.source_kind === 'claim')
+        const unused = got.find((v) => v.status === 'unused')
+        return {
+          ...t,
+          already_claimed: got.length > 0,
+          ...(unused ? { user_unused_code: unused.redeem_code } : {}),
+        }
+      }),
+    })
+  })
+
+  app.get(`${BASE}/mine`, (c) => {
+    const slug = storeOf(c)
+    const key = keyOf(c.req.query('customer_key'))
+    return ok(c, { items: mine(slug, key, linkPhone(slug, key, c.req.query('phone_token'))).map(own) })
+  })
+
+  // Only the demo mall stores' vouchers live here: the merchant's own opened store answers its
+  // claims in the marketing block.
+  app.post(`${BASE}/:id/claim`, async (c, next) => {
+    if (!storefrontStore(c.req.param('slug') ?? '')) return next()
+    const slug = storeOf(c)
+    const b = await body(c)
+    const key = keyOf(b.customer_key)
+    const id = wholeField(Number(c.req.param('id')), 'id', 1, 9_999_999, '券不存在')
+    const template = templates(slug).find((t) => t.id === id)
+    if (!template) throw notFound('券不存在')
+    const number = textField(b.customer_phone, 'customer_phone', 20)
+    const phone = linkPhone(slug, key, b.phone_token)
+    if (number && number !== phone)
+      throw invalid('先验证这个手机号', { field: 'customer_phone', reason: 'phone_unverified' })
+    const referrer = textField(b.referrer_ref, 'referrer_ref', 64)
+    if (mine(slug, key, phone).some((v) => v.template_id === id && v.source_kind === 'claim'))
+      throw refused('already_claimed', '这张券已经领过了')
+    const make = (owner: string, kind: Voucher['source_kind']): Voucher => ({
+      id: ctx.state().nextId(),
+      slug,
+      template_id: template.id,
+      owner_key: owner,
+      phone: owner === key ? phone : '',
+      referrer: owner === key ? referrer : '',
+      redeem_code: newSecret(6)
+        .replace(/[^A-Za-z0-9]/g, 'X')
+        .toUpperCase()
+        .slice(0, 8),
+      status: 'unused',
+      source_kind: kind,
+      expires_at: new Date(nowMs() + 30 * 86_400_000).toISOString(),
+    })
+    const v = make(key, 'claim')
+    S().vouchers.push(v)
+    if (referrer && referrer !== key && REFERRAL_STORES.has(slug))
+      S().vouchers.push(make(referrer, 'referral_reward'))
+    return ok(c, { id: v.id, redeem_code: v.redeem_code })
+  })
+}

@@ -1,0 +1,15 @@
+/** The customer mall: discovery and the cross-store feed, buying in a demo mall store, and the demo stores' own storefronts. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import * as mall from './mall'
+import * as buy from './buy'
+// Before the merchant's own site: its store home passes every other slug on.
+import * as storefront from './storefront'
+
+export { MALL_STORES, MALL_ITEMS } from './mallSeed'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  mall.register(app, ctx)
+  buy.register(app, ctx)
+  storefront.register(app, ctx)
+}

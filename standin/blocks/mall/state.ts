@@ -1,0 +1,164 @@
+/**
+ * What the demo mall stores keep of their customers' buying: the phone checks and their
+ * tokens, the orders with their payment, the visit bookings, the coupons a phone claimed and
+ * the store vouchers a voucher customer holds.
+ */
+import { randomBytes, randomInt } from 'node:crypto'
+import { registerSeed, section, type StandinState } from '../../state'
+import { yuanText } from '../storefront/siteState'
+import { nowMs } from '../../clock'
+
+export const money = (cents: number) => ({ cents, text: yuanText(cents) })
+export const newSecret = (bytes = 18) => randomBytes(bytes).toString('base64url')
+export const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
+
+export type BuyStatus =
+  'pending_pay' | 'to_pickup' | 'to_ship' | 'shipping' | 'done' | 'cancelled' | 'applied'
+
+export interface BuyLine {
+  id: number
+  item_id: number
+  title: string
+  category_code: string
+  grade_label: string
+  imei_tail: string
+  qty: number
+  price_cents: number
+  serial: boolean
+}
+
+export interface BuyOrder {
+  order_no: string
+  slug: string
+  t: string
+  phone: string
+  name: string
+  fulfil: string
+  pay_way: string
+  address: string
+  note: string
+  ref: string
+  src: string
+  status: BuyStatus
+  lines: BuyLine[]
+  subtotal_cents: number
+  coupon_off_cents: number
+  delivery_fee_cents: number
+  paid_cents: number
+  refunded_cents: number
+  claim_code: string
+  pickup_code: string
+  /** Payment started: the cashier page's token, and when its confirmation lands (ms), if paid there. */
+  pay_token: string
+  pay_started_at: number
+  settle_at: number
+  return_to: string
+  platform_asked: boolean
+  aftersale: { kind: string; reason: string; photos: string[]; status: string } | null
+  timeline: Array<{ text: string; at: string }>
+  created_at: string
+}
+
+export interface PhoneClaim {
+  code: string
+  coupon_id: number
+  slug: string
+  phone: string
+  used: boolean
+}
+
+export interface Voucher {
+  id: number
+  slug: string
+  template_id: number
+  owner_key: string
+  phone: string
+  referrer: string
+  redeem_code: string
+  status: 'unused' | 'redeemed'
+  source_kind: 'claim' | 'referral_reward'
+  expires_at: string
+}
+
+export interface MallBuySection {
+  smsSent: Map<string, number>
+  smsDaily: Map<string, { day: string; count: number }>
+  codes: Map<string, { code: string; tries: number; expiresAt: number }>
+  tokens: Map<string, { slug: string; phone: string }>
+  orders: Map<string, BuyOrder>
+  /** Units of a batch item taken by unfinished orders. */
+  taken: Map<number, number>
+  bookings: Array<{
+    slug: string
+    item_id: number
+    date: string
+    start: string
+    name: string
+    phone: string
+    note: string
+  }>
+  claims: PhoneClaim[]
+  vouchers: Voucher[]
+  uploads: Map<string, string>
+}
+
+export const mallBuySection = (state: StandinState) =>
+  section<MallBuySection>(state, 'mallBuy', () => ({
+    smsSent: new Map(),
+    smsDaily: new Map(),
+    codes: new Map(),
+    tokens: new Map(),
+    orders: new Map(),
+    taken: new Map(),
+    bookings: [],
+    claims: [],
+    vouchers: [],
+    uploads: new Map(),
+  }))
+registerSeed('mallBuy', (state) => void mallBuySection(state))
+
+/** The store vouchers the demo stores hand out (the merchant's management sets these up). */
+export const VOUCHER_TEMPLATES: Readonly<
+  Record<
+    string,
+    ReadonlyArray<{
+      id: number
+      discount_cents: number
+      min_order_cents: number
+      title: string
+      title_ug: string
+      applicable_note: string
+    }>
+  >
+> = {
+  'xinghe-flagship': [
+    {
+      id: 501,
+      discount_cents: 5000,
+      min_order_cents: 100_000,
+      title: '到店验机立减券',
+      title_ug: 'دۇكاندا تەكشۈرۈش ئېتىبار بېلىتى',
+      applicable_note: '全店手机与平板可用',
+    },
+    {
+      id: 502,
+      discount_cents: 2000,
+      min_order_cents: 0,
+      title: '配件通用券',
+      title_ug: '',
+      applicable_note: '充电器、耳机、保护壳可用',
+    },
+  ],
+}
+/** Stores that reward a referring customer with a voucher of their own. */
+export const REFERRAL_STORES = new Set(['xinghe-flagship'])
+
+/** The phone-claimed coupons of the items' offers: what each takes off and where it applies. */
+export const PHONE_COUPONS: Readonly<
+  Record<number, { title: string; off_cents: number; pickup_only: boolean }>
+> = {
+  11: { title: '到店自提立减 50', off_cents: 5000, pickup_only: true },
+}
+
+export const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`
+export const stampNow = () => new Date(nowMs()).toISOString()

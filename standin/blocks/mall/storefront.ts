@@ -1,0 +1,316 @@
+/**
+ * The storefront of the demo mall stores as customers see it, no session: a store's home and
+ * an item page (a held item shows `booked`, a sold one `sold_out`), the visitor's lock binding
+ * and the radar pings (kept per store for the merchant's radar), the festival theme, the
+ * find-for-me and trade-in leads and the reports to the platform. The merchant's own site
+ * (the storefront block's `site.ts`) answers for its own slug; every other slug passes on to it.
+ */
+import type { Context, Hono, Next } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { registerSeed, section, type StandinState } from '../../state'
+import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
+import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { yuanText } from '../storefront/siteState'
+import { ITEM_EXTRAS, PAUSED_STORE, SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
+import { withHubCheck, withHubFace } from '../bizhub/storeFace'
+import { nowMs } from '../../clock'
+
+export interface LockBind {
+  client_id: string
+  shop_slug: string
+  source: string
+  ref: string
+  at: string
+}
+
+export interface RadarPingRecord {
+  site_id: number | null
+  shop_slug: string
+  item_id: number | null
+  dwell_sec: number
+  client_id: string
+  ref: string
+  at: string
+}
+
+export interface MallLeadRecord {
+  id: number
+  kind: string
+  category_code: string
+  shop_slug: string
+  phone: string
+  model_want: string
+  budget_text: string
+  note: string
+  client_id: string
+}
+
+export interface StorefrontSection {
+  binds: LockBind[]
+  pings: RadarPingRecord[]
+  leads: MallLeadRecord[]
+  reports: Array<{ shop_slug: string; item_id: number | null; order_no: string; reason: string }>
+  /** Items held by an unfinished mall order (buying sets these). */
+  held: Set<number>
+  /** Items sold through the mall. */
+  sold: Set<number>
+}
+
+export const storefrontSection = (state: StandinState) =>
+  section<StorefrontSection>(state, 'storefront', () => ({
+    binds: [],
+    pings: [],
+    leads: [],
+    reports: [],
+    held: new Set(),
+    sold: new Set(),
+  }))
+registerSeed('storefront', (state) => void storefrontSection(state))
+
+const MOBILE = /^1\d{10}$/
+const STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
+const ITEMS: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
+
+export const storefrontStore = (slug: string) => STORES.find((s) => s.slug === slug)
+const money = (cents: number) => ({ cents, text: yuanText(cents) })
+
+/** The site id of a demo store: its place in the list, from 901. */
+const siteId = (slug: string) => 901 + STORES.findIndex((s) => s.slug === slug)
+
+export function shopRecord(store: MallStoreSeed) {
+  const x = SHOP_EXTRAS[store.slug] ?? {}
+  return {
+    id: siteId(store.slug),
+    slug: store.slug,
+    name: store.name,
+    initial: x.initial ?? store.name.slice(0, 1),
+    logo_url: store.logo_url,
+    cover_url: x.cover_url ?? '',
+    open_now: store.open_now,
+    hours_text: store.hours_text,
+    address: store.address,
+    store_name: x.store_name ?? '',
+    contact_phone: x.contact_phone ?? '',
+    wechat_id: x.wechat_id ?? '',
+    announcement: x.announcement ?? '',
+    primary_category: store.primary_category ?? '',
+    primary_category_name: '',
+    gold_cert: x.gold_cert ?? { verified: store.gold_verified },
+    decor: x.decor ?? {},
+    premium_media: x.premium_media ?? null,
+    brand_pro: x.brand_pro ?? null,
+    lat: x.lat ?? null,
+    lng: x.lng ?? null,
+    pickup_on: x.pickup_on ?? true,
+    delivery_on: x.delivery_on ?? false,
+    delivery_radius_km: x.delivery_radius_km ?? 0,
+    delivery_fee: money(x.delivery_fee_cents ?? 0),
+    express_on: x.express_on ?? false,
+    delivery_install_on: x.delivery_install_on ?? false,
+    appoint_on: x.appoint_on ?? false,
+    warranty: x.warranty ?? '',
+    warranty_days: x.warranty_days ?? null,
+  }
+}
+
+function itemStatus(s: StorefrontSection, i: MallItemSeed) {
+  const x = ITEM_EXTRAS[i.id] ?? {}
+  const sold = Boolean(x.sold) || s.sold.has(i.id)
+  return { sold, booked: !sold && (Boolean(x.booked) || s.held.has(i.id)) }
+}
+
+export function itemRecord(s: StorefrontSection, i: MallItemSeed) {
+  const x = ITEM_EXTRAS[i.id] ?? {}
+  const { sold, booked } = itemStatus(s, i)
+  return {
+    id: i.id,
+    title: i.title,
+    brand: i.brand,
+    model: i.model,
+    category_code: i.category_code,
+    unit_name: i.unit_name ?? '',
+    grade: i.grade ?? '',
+    grade_label: i.grade_label ?? '',
+    condition_note: x.condition_note ?? '',
+    battery: x.battery ?? null,
+    storage: x.storage ?? '',
+    images: x.images ?? [],
+    cover_url: i.cover_url ?? '',
+    is_ref_image: i.is_ref_image ?? false,
+    imei_tail: i.imei_tail ?? '',
+    imei_verified: x.imei_verified ?? false,
+    specs: i.specs ?? null,
+    booked,
+    status: sold ? 'sold_out' : 'on_sale',
+    available: sold ? 0 : (i.available_qty ?? 1),
+    price: money(i.price_cents),
+    ...(x.list_price_cents ? { list_price: money(x.list_price_cents) } : {}),
+    warranty_days: x.warranty_days ?? null,
+    campaigns: SHOP_EXTRAS[i.shop_slug]?.campaigns ?? [],
+    coupons: x.coupons ?? [],
+  }
+}
+
+const stateOf = (store: MallStoreSeed) => ({ can_order: !SHOP_EXTRAS[store.slug]?.paused })
+
+export function storeHome(s: StorefrontSection, store: MallStoreSeed) {
+  const own = ITEMS.filter((i) => i.shop_slug === store.slug)
+  const onSale = own.filter((i) => !itemStatus(s, i).sold)
+  const counts = new Map<string, number>()
+  for (const i of onSale) counts.set(i.category_code, (counts.get(i.category_code) ?? 0) + 1)
+  return {
+    shop: shopRecord(store),
+    state: stateOf(store),
+    items: onSale.map((i) => itemRecord(s, i)),
+    categories: [...counts].map(([code, count]) => ({ code, count })),
+    brands: [...new Set(onSale.map((i) => i.brand))],
+    offers: { campaigns: SHOP_EXTRAS[store.slug]?.campaigns ?? [] },
+    sold_out: own.filter((i) => itemStatus(s, i).sold).map((i) => itemRecord(s, i)),
+  }
+}
+
+/** A text of a body or query, refused past its length (never cut). */
+const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
+
+function required(v: unknown, field: string, max: number, message: string): string {
+  const t = text(v, field, max)
+  if (!t) throw invalid(message, { field, reason: 'required' })
+  return t
+}
+
+function knownSlug(v: unknown, field = 'shop_slug'): string {
+  const slug = required(v, field, 64, '请选择店铺')
+  if (!storefrontStore(slug)) throw invalid('店铺不存在', { field, reason: 'unknown_shop' })
+  return slug
+}
+
+/** A whole id of a body, or null when absent. */
+function optionalId(v: unknown, field: string): number | null {
+  return wholeField(v, field, 1, 9_999_999_999, `${field} 应为正整数`)
+}
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const st = () => storefrontSection(ctx.state())
+  const shopBase = '/api/v1/public/shop/:slug'
+
+  app.get(shopBase, (c: Context<Env>, next: Next) => {
+    const store = storefrontStore(c.req.param('slug') ?? '')
+    if (!store) return next()
+    text(c.req.query('ref'), 'ref', 64)
+    const home = storeHome(st(), store)
+    const state = ctx.state()
+    return ok(c, {
+      ...home,
+      shop: withHubFace(state, home.shop),
+      items: home.items.map((i) => withHubCheck(state, i)),
+    })
+  })
+
+  app.get(`${shopBase}/items/:id`, (c) => {
+    const store = storefrontStore(c.req.param('slug'))
+    if (!store) throw notFound('店铺不存在')
+    const item = ITEMS.find((i) => String(i.id) === c.req.param('id') && i.shop_slug === store.slug)
+    if (!item) throw notFound('商品不存在或已下架')
+    const state = ctx.state()
+    return ok(c, {
+      item: withHubCheck(state, itemRecord(st(), item)),
+      shop: withHubFace(state, shopRecord(store)),
+      state: stateOf(store),
+    })
+  })
+
+  app.post(`${shopBase}/reports`, async (c) => {
+    const store = storefrontStore(c.req.param('slug'))
+    if (!store) throw notFound('店铺不存在')
+    const b = await body(c)
+    const reason = required(b.reason, 'reason', 300, '请写下要反馈的问题')
+    const itemId = optionalId(b.item_id, 'item_id')
+    const orderNo = text(b.order_no, 'order_no', 40)
+    if (itemId === null && !orderNo)
+      throw invalid('请说明反馈的商品或订单', { field: 'item_id', reason: 'required' })
+    text(b.phone_token, 'phone_token', 200)
+    st().reports.push({ shop_slug: store.slug, item_id: itemId, order_no: orderNo, reason })
+    return ok(c, { message: '平台已收到反馈，会在 1 个工作日内核实处理' })
+  })
+
+  const mall = '/api/v1/public/mall'
+
+  app.post(`${mall}/lock/bind`, async (c) => {
+    const b = await body(c)
+    const bind: LockBind = {
+      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+      shop_slug: knownSlug(b.shop_slug),
+      source: choiceField(b.source, 'source', ['share', 'store_enter'], '来源不在可选范围') ?? 'store_enter',
+      ref: text(b.ref, 'ref', 64),
+      at: new Date(nowMs()).toISOString(),
+    }
+    st().binds.push(bind)
+    return ok(c, { bound: true })
+  })
+
+  app.post(`${mall}/monetization/radar-ping`, async (c) => {
+    const b = await body(c)
+    const dwell = wholeField(b.dwell_sec, 'dwell_sec', 0, 3600, '停留时长应为 0 到 3600 秒')
+    if (dwell === null) throw invalid('缺少停留时长', { field: 'dwell_sec', reason: 'required' })
+    const ping: RadarPingRecord = {
+      site_id: optionalId(b.site_id, 'site_id'),
+      shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
+      item_id: optionalId(b.item_id, 'item_id'),
+      dwell_sec: dwell,
+      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+      ref: text(b.ref, 'ref', 64),
+      at: new Date(nowMs()).toISOString(),
+    }
+    if (!ping.shop_slug && ping.site_id === null)
+      throw invalid('缺少店铺', { field: 'shop_slug', reason: 'required' })
+    st().pings.push(ping)
+    return ok(c, { accepted: true })
+  })
+
+  app.get(`${mall}/festival-theme`, (c) => {
+    text(c.req.query('locale'), 'locale', 16)
+    text(c.req.query('city'), 'city', 120)
+    return ok(c, {
+      greeting_pill: '年货节 · 到店验机有礼',
+      is_solar_fallback: false,
+      track: 'xinjiang',
+      dir: '',
+      is_rtl: false,
+      palette: { accent: '#0C3B2E', accent_soft: 'rgba(12, 59, 46, 0.11)' },
+    })
+  })
+
+  app.post(`${mall}/leads`, async (c) => {
+    const b = await body(c)
+    const phone = required(b.phone, 'phone', 11, '请填写 11 位手机号')
+    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    const lead: MallLeadRecord = {
+      id: ctx.state().nextId(),
+      kind: choiceField(b.kind, 'kind', ['find_phone', 'trade_in'], '需求类型不在可选范围') ?? 'find_phone',
+      category_code:
+        choiceField(b.category_code, 'category_code', CATEGORY_CODES, '不认识的经营类目') ?? 'phone_3c',
+      shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
+      phone,
+      model_want: required(b.model_want, 'model_want', 80, '请填写想要的商品'),
+      budget_text: text(b.budget_text, 'budget_text', 30),
+      // "置换设备：" and the trade-in model (80), " | " and the note (120).
+      note: text(b.note, 'note', 208),
+      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+    }
+    st().leads.push(lead)
+    return ok(c, { id: lead.id })
+  })
+
+  // Test control: what the merchant's radar holds for a store (binds, pings, leads).
+  app.get('/__standin/storefront/:slug', (c) => {
+    const slug = c.req.param('slug')
+    const s = st()
+    return c.json({
+      binds: s.binds.filter((b) => b.shop_slug === slug),
+      pings: s.pings.filter((p) => p.shop_slug === slug),
+      leads: s.leads.filter((l) => l.shop_slug === slug),
+      reports: s.reports.filter((r) => r.shop_slug === slug),
+    })
+  })
+}

@@ -1,0 +1,14 @@
+/** The storefront's marketing: store vouchers, campaigns and coupons, share codes, the promoter hub and the lead-intake agreement. */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { registerPromos } from './promos'
+import { registerTraffic } from './traffic'
+import { registerVouchers } from './vouchers'
+
+export { marketingSection } from './state'
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  registerVouchers(app, ctx)
+  registerPromos(app, ctx)
+  registerTraffic(app, ctx)
+}

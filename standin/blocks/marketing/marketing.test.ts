@@ -1,0 +1,251 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN, TRAINEE } from '../../accounts'
+import { caller } from '../../testing'
+import { openDemoStore } from '../storefront/ordersState'
+
+let sd: Standin
+const call = caller(() => sd)
+let admin: string
+let slug: string
+
+beforeEach(() => {
+  sd = createStandin({ log: false, controls: true })
+  admin = sd.ctx.issueMerchantToken(ADMIN.id)
+  slug = openDemoStore(sd.state())
+})
+
+const get = (path: string, tok = admin) => call('GET', path, tok)
+const send = (method: string, path: string, body: unknown = {}, tok: string | null = admin, headers = {}) =>
+  call(method, path, tok, body, headers)
+const V = '/api/v1/shop/store-coupons'
+
+async function template(over: Record<string, unknown> = {}) {
+  const r = await send('POST', V, {
+    title: '满 2000 减 100 购机券',
+    coupon_kind: 'threshold',
+    discount_cents: 10000,
+    min_order_cents: 200000,
+    total_quota: 100,
+    per_user_limit: 1,
+    valid_days: 30,
+    ...over,
+  })
+  expect(r.json.code, JSON.stringify(r.json)).toBe(0)
+  return r.json.data.template
+}
+const claim = async (id: number, body: Record<string, unknown> = {}) =>
+  send('POST', `/api/v1/public/mall/${slug}/coupons/${id}/claim`, body, null)
+
+describe('store vouchers', () => {
+  it('redeems a newcomer voucher once and issues the reward to the friend who brought them', async () => {
+    const reward = await template({
+      title: '老客推荐奖励立减 50 券',
+      coupon_kind: 'referral_reward',
+      discount_cents: 5000,
+      min_order_cents: 0,
+    })
+    const pair = await template({
+      title: '老带新',
+      coupon_kind: 'referral_new',
+      discount_cents: 8000,
+      min_order_cents: 150000,
+      referral_reward_template_id: reward.id,
+    })
+    expect(pair.referral_reward_title).toBe('老客推荐奖励立减 50 券')
+    const instant = await template({
+      title: '立减',
+      coupon_kind: 'instant',
+      discount_cents: 3000,
+      min_order_cents: 0,
+    })
+    const friend = (await claim(instant.id, { phone: '13900001111' })).json.data.redeem_code
+    const mine = (await claim(pair.id, { phone: '13900002222', ref: friend })).json.data.redeem_code
+    expect(mine).toMatch(/^[A-Z0-9]{8}$/)
+
+    const checked = (await get(`${V}/verify/${mine.toLowerCase()}`)).json.data
+    expect(checked).toMatchObject({
+      eligible: true,
+      will_trigger_referral_reward: true,
+      referral_reward_preview: { title: '老客推荐奖励立减 50 券' },
+    })
+    expect(checked.voucher.customer_phone_masked).toBe('139****2222')
+
+    const short = await send('POST', `${V}/redeem`, { redeem_code: mine, order_amount_cents: 100000 })
+    expect(short.json).toMatchObject({ code: 10003, message: '本单未满 1500 元' })
+    const key = { 'Idempotency-Key': 'redeem-1' }
+    const first = await send(
+      'POST',
+      `${V}/redeem`,
+      { redeem_code: mine, order_amount_cents: 199999 },
+      admin,
+      key,
+    )
+    expect(first.json.data.discount_cents).toBe(8000)
+    expect(first.json.data.referral_reward_issued.title).toBe('老客推荐奖励立减 50 券')
+    const replay = await send(
+      'POST',
+      `${V}/redeem`,
+      { redeem_code: mine, order_amount_cents: 199999 },
+      admin,
+      key,
+    )
+    expect(replay.json.data).toEqual(first.json.data)
+    const again = await send('POST', `${V}/redeem`, { redeem_code: mine })
+    expect(again.json.details.reason).toBe('already_redeemed')
+
+    const list = (await get(V)).json.data
+    expect(list.summary).toMatchObject({
+      total_redeemed: 1,
+      total_discount_redeemed_cents: 8000,
+      total_claimed: 3,
+    })
+    const claims = (await get(`${V}/claims?limit=60`)).json.data
+    expect(claims.total).toBe(3)
+    expect(claims.items[0]).toMatchObject({ source_kind_label: '推荐奖励', status: 'unused' })
+  })
+
+  it('refuses what does not read and keeps the status rule', async () => {
+    expect((await get(`${V}/verify/AB-1`)).json.details).toMatchObject({ field: 'redeem_code' })
+    expect((await get(`${V}/verify/ZZZZ9999`)).json).toMatchObject({ code: 10002, message: '未找到该核销码' })
+    const bad = await send('POST', V, { title: '无奖励', coupon_kind: 'referral_new', discount_cents: 100 })
+    expect(bad.json.details.field).toBe('referral_reward_template_id')
+    const cut = await send('POST', V, { title: 'x', coupon_kind: 'instant', discount_cents: 12.5 })
+    expect(cut.json.details.field).toBe('discount_cents')
+    const t = await template()
+    expect((await send('PATCH', `${V}/${t.id}/status`, { status: 'ended' })).json.code).toBe(0)
+    expect((await send('PATCH', `${V}/${t.id}/status`, { status: 'active' })).json.details.reason).toBe(
+      'ended',
+    )
+    expect((await claim(t.id)).json.details.reason).toBe('not_active')
+    const trainee = sd.ctx.issueMerchantToken(TRAINEE.id)
+    expect((await send('POST', V, { title: 'x' }, trainee)).json.code).toBe(10003)
+  })
+})
+
+describe('campaigns and coupons', () => {
+  it('writes the rule from the body and refuses amounts that do not hold', async () => {
+    const made = await send('POST', '/api/v1/shop/coupons', {
+      kind: 'discount',
+      threshold_cents: 129950,
+      discount_bp: 9500,
+      max_off_cents: 0,
+      total_qty: 100,
+      per_phone_limit: 1,
+      start_at: '2026-05-01T00:00:00+08:00',
+      end_at: '2026-05-31T23:59:59+08:00',
+    })
+    expect(made.json.code).toBe(0)
+    const m = (await get('/api/v1/shop/marketing')).json.data
+    expect(m.marketing_on).toBe(true)
+    expect(m.coupons[0].rule).toBe('满 1299.50 元 · 打 9.5 折 · 每人限领 1 张 · 2026-05-01 至 2026-05-31')
+    const cases: Array<[string, Record<string, unknown>, string]> = [
+      ['campaigns', { kind: 'full_off', threshold_cents: 0 }, 'off_cents'],
+      ['coupons', { kind: 'full_off', off_cents: 100, total_qty: 1, per_phone_limit: 1 }, 'amount_cents'],
+      ['campaigns', { kind: 'discount', discount_bp: 10000 }, 'discount_bp'],
+      ['campaigns', { kind: 'full_off', off_cents: 100, start_at: '2026-05-01T00:00:00Z' }, 'start_at'],
+      [
+        'campaigns',
+        {
+          kind: 'full_off',
+          off_cents: 100,
+          start_at: '2026-05-02T00:00:00+08:00',
+          end_at: '2026-05-01T23:59:59+08:00',
+        },
+        'end_at',
+      ],
+      ['coupons', { kind: 'full_off', amount_cents: 100, total_qty: 0, per_phone_limit: 1 }, 'total_qty'],
+    ]
+    for (const [what, b, field] of cases)
+      expect((await send('POST', `/api/v1/shop/${what}`, b)).json.details?.field, JSON.stringify(b)).toBe(
+        field,
+      )
+    const row = m.campaigns[0]
+    expect(
+      (await send('PATCH', `/api/v1/shop/campaigns/${row.id}`, { status: 'off' })).json.data.status,
+    ).toBe('off')
+  })
+
+  it('closes promotions while the site is not open', async () => {
+    sd.state()
+    const site = (await import('../storefront/siteState')).siteSection(sd.state())
+    site.state = 'stopped'
+    const m = (await get('/api/v1/shop/marketing')).json.data
+    expect(m).toMatchObject({ marketing_on: false })
+    expect(m.off_reason).not.toBe('')
+    expect(
+      (await send('POST', '/api/v1/shop/campaigns', { kind: 'full_off', off_cents: 100 })).json.details
+        .reason,
+    ).toBe('marketing_off')
+  })
+
+  it('gives a staff member one share code', async () => {
+    const before = (await get('/api/v1/shop/shares')).json.data
+    const member = before.staff.find((m: { has_code: boolean }) => !m.has_code)
+    const after = (await send('POST', '/api/v1/shop/shares', { staff_id: member.id })).json.data
+    expect(after.items[0]).toMatchObject({ staff_name: member.name, paid: { text: '¥0' } })
+    expect(after.staff.find((m: { id: number }) => m.id === member.id).has_code).toBe(true)
+    expect((await send('POST', '/api/v1/shop/shares', { staff_id: member.id })).json.details.reason).toBe(
+      'has_code',
+    )
+  })
+})
+
+describe('promoter hub and lead agreement', () => {
+  const T = '/api/v1/merchant/traffic'
+  it('opens the identity with a token the portal knows, saves sound rates only, makes one link', async () => {
+    expect(
+      (await send('POST', `${T}/become-promoter`, { accept_agreement: false })).json.details.reason,
+    ).toBe('agreement')
+    const hub = (
+      await send('POST', `${T}/become-promoter`, {
+        accept_agreement: true,
+        store_promo_on: true,
+        custom_cps_rate_bp: 250,
+      })
+    ).json.data
+    expect(hub).toMatchObject({ activated: true, custom_cps_rate_bp: 250 })
+    const portal = await call('GET', '/api/v1/public/traffic/partner/me', null, undefined, {
+      'X-Traffic-Token': hub.partner_token,
+    })
+    expect(portal.json.code, JSON.stringify(portal.json)).toBe(0)
+    expect((await get(`${T}/promoter-hub`)).json.data.partner_token).toBeUndefined()
+    for (const rate of [125, 50, 600])
+      expect(
+        (await send('PUT', `${T}/promoter-settings`, { store_promo_on: true, custom_cps_rate_bp: rate })).json
+          .details.field,
+      ).toBe('custom_cps_rate_bp')
+    expect(
+      (await send('PUT', `${T}/promoter-settings`, { store_promo_on: false, custom_cps_rate_bp: 300 })).json
+        .data,
+    ).toMatchObject({ store_promo_on: false, custom_cps_rate_bp: 300 })
+    const link = (
+      await send('POST', `${T}/quick-promote`, {
+        catalog_id: 'hestor_merchant_invite',
+        source_platform: 'offline',
+        accept_agreement: true,
+      })
+    ).json.data.link
+    expect(link.link_code).toMatch(/^[A-Za-z0-9_-]{4,40}$/)
+  })
+
+  it('signs the active version only', async () => {
+    const before = (await get(`${T}/agreement`)).json.data
+    expect(before.agreement_status).toMatchObject({ signed: false, needs_sign: true })
+    expect(before.active_doc.doc_sha256).toMatch(/^[0-9a-f]{64}$/)
+    const stale = (await send('POST', `${T}/agreement/sign`, { version: 'V1.0' })).json
+    // A fixed message (read in every locale) with the version in force beside it.
+    expect([stale.details.reason, stale.message, stale.details.active_version]).toEqual([
+      'stale_version',
+      '协议已更新，请重新查阅后签署',
+      before.agreement_status.active_version,
+    ])
+    const v = before.agreement_status.active_version
+    expect((await send('POST', `${T}/agreement/sign`, { version: v })).json.data.version).toBe(v)
+    expect((await get(`${T}/agreement`)).json.data.agreement_status).toMatchObject({
+      signed: true,
+      needs_sign: false,
+      signed_version: v,
+    })
+  })
+})

@@ -1,0 +1,171 @@
+/**
+ * Campaigns (an order-level full amount off or discount) and phone-claimed coupons of the
+ * store's mall, and the staff share codes. The rule text of a row is written here from the
+ * request; a store whose site is not open may not run promotions (`marketing_on` false).
+ */
+import type { Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { ADMIN, CASHIER, CLERK, TRAINEE } from '../../accounts'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, idField, pathId, wholeField } from '../../util'
+import { siteSection } from '../storefront/siteState'
+import { marketingSection, type MarketingSection, type Promotion } from './state'
+
+const SHOP = '/api/v1/shop'
+const DAY_BOUND = /^(\d{4}-\d{2}-\d{2})T(00:00:00|23:59:59)\+08:00$/
+
+const yuan = (cents: number) => (cents % 100 ? (cents / 100).toFixed(2) : String(cents / 100))
+const fold = (bp: number) => String(bp / 1000)
+
+function dayField(v: unknown, field: string, time: string): string | null {
+  if (v === undefined || v === null || v === '') return null
+  const m = typeof v === 'string' ? DAY_BOUND.exec(v) : null
+  if (!m || m[2] !== time || Number.isNaN(Date.parse(v as string)))
+    throw invalid('日期不对', { field, reason: 'bad_date' })
+  return m[1] ?? null
+}
+
+/** Reads a campaign or coupon body and writes its rule text; refuses the first field that does not read. */
+export function readPromotion(b: Record<string, unknown>, target: Promotion['target']) {
+  const kind = choiceField(b.kind, 'kind', ['full_off', 'discount'] as const, '选满减或打折')
+  if (!kind) throw invalid('选满减或打折', { field: 'kind', reason: 'required' })
+  const threshold = centsField(b.threshold_cents, 'threshold_cents') ?? 0
+  const parts: string[] = [threshold > 0 ? `满 ${yuan(threshold)} 元` : '无门槛']
+  if (kind === 'full_off') {
+    const field = target === 'coupon' ? 'amount_cents' : 'off_cents'
+    const off = centsField(b[field], field)
+    if (!off) throw invalid('写一下减多少', { field, reason: 'required' })
+    if (threshold > 0 && off >= threshold)
+      throw invalid('减的钱要少于门槛', { field, reason: 'above_threshold' })
+    parts.push(`减 ${yuan(off)} 元`)
+  } else {
+    const bp = wholeField(b.discount_bp, 'discount_bp', 1001, 9999, '折扣要在 1 折到 9.9 折之间')
+    if (bp === null) throw invalid('折扣要在 1 折到 9.9 折之间', { field: 'discount_bp', reason: 'required' })
+    parts.push(`打 ${fold(bp)} 折`)
+    if (target === 'coupon') {
+      const cap = centsField(b.max_off_cents, 'max_off_cents') ?? 0
+      if (cap > 0) parts.push(`最多减 ${yuan(cap)} 元`)
+    }
+  }
+  let total = 0
+  if (target === 'coupon') {
+    total = wholeField(b.total_qty, 'total_qty', 1, 10_000, '发多少张：1 到 10000') ?? 0
+    if (!total) throw invalid('发多少张：1 到 10000', { field: 'total_qty', reason: 'required' })
+    const limit = wholeField(b.per_phone_limit, 'per_phone_limit', 1, 10, '每人限领：1 到 10') ?? 0
+    if (!limit) throw invalid('每人限领：1 到 10', { field: 'per_phone_limit', reason: 'required' })
+    parts.push(`每人限领 ${limit} 张`)
+  }
+  const start = dayField(b.start_at, 'start_at', '00:00:00')
+  const end = dayField(b.end_at, 'end_at', '23:59:59')
+  if (start && end && end < start)
+    throw invalid('结束日期不能早于开始日期', { field: 'end_at', reason: 'before_start' })
+  if (start || end) parts.push(`${start ?? '即日'} 至 ${end ?? '长期'}`)
+  // The parts are kept apart by " · " so that each reads (and translates) as one phrase.
+  return { kind, total, title: parts.slice(0, 2).join(''), rule: parts.join(' · ') }
+}
+
+const staffOf = () => [ADMIN, CLERK, TRAINEE, CASHIER].map((a) => ({ id: a.id, name: a.name }))
+
+function sharesOut(s: MarketingSection) {
+  return {
+    note: '店员把自己的推广码海报发给顾客，顾客扫码进店下单都记在他名下',
+    items: s.shares.map((x) => ({
+      id: x.id,
+      staff_name: x.staff_name,
+      visitors: x.visitors,
+      orders: x.orders,
+      paid: { cents: x.paid_cents, text: `¥${yuan(x.paid_cents)}` },
+      code: x.code,
+    })),
+    staff: staffOf().map((m) => ({ ...m, has_code: s.shares.some((x) => x.staff_id === m.id) })),
+  }
+}
+
+export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
+  const state = () => marketingSection(ctx.state())
+  const open = () => siteSection(ctx.state()).state === 'open'
+
+  app.get(`${SHOP}/marketing`, ctx.merchant, (c) => {
+    const s = state()
+    const row = (p: Promotion) =>
+      p.target === 'campaign'
+        ? { id: p.id, title: p.title, rule: p.rule, item_ids: p.item_ids, status: p.status }
+        : {
+            id: p.id,
+            title: p.title,
+            rule: p.rule,
+            claimed_qty: p.claimed_qty,
+            total_qty: p.total_qty,
+            used_qty: p.used_qty,
+            status: p.status,
+          }
+    return ok(c, {
+      marketing_on: open(),
+      off_reason: open() ? '' : '店铺还没开张，开张后才能做活动和发券',
+      campaigns: s.promotions.filter((p) => p.target === 'campaign').map(row),
+      coupons: s.promotions.filter((p) => p.target === 'coupon').map(row),
+      rules: [
+        '同一时间有多个活动时，下单自动用最优惠的一个',
+        '一单最多用一张券，活动和券可以一起用：先算活动，再用券',
+        '优惠按每件商品原价占比分摊到各件，退货时按分摊退回',
+      ],
+      stack: true,
+    })
+  })
+
+  for (const target of ['campaign', 'coupon'] as const) {
+    const base = `${SHOP}/${target}s`
+    app.post(base, ctx.merchant, async (c) => {
+      ctx.need(c.get('user'), 'mall.manage')
+      if (!open()) throw refused('marketing_off', '店铺还没开张，开张后才能做活动和发券')
+      const s = state()
+      const r = readPromotion(await body(c), target)
+      const p: Promotion = {
+        id: ++s.seq,
+        target,
+        title: r.title,
+        rule: r.rule,
+        kind: r.kind,
+        item_ids: [],
+        total_qty: r.total,
+        claimed_qty: 0,
+        used_qty: 0,
+        status: 'on',
+      }
+      s.promotions.push(p)
+      return ok(c, { id: p.id })
+    })
+    app.patch(`${base}/:id`, ctx.merchant, async (c) => {
+      ctx.need(c.get('user'), 'mall.manage')
+      const s = state()
+      const id = pathId(c.req.param('id'))
+      const p = s.promotions.find((x) => x.id === id && x.target === target)
+      if (!p) throw notFound()
+      const status = choiceField((await body(c)).status, 'status', ['on', 'off'] as const, '状态不对')
+      if (!status) throw invalid('状态不对', { field: 'status', reason: 'required' })
+      p.status = status
+      return ok(c, { id: p.id, status })
+    })
+  }
+
+  app.get(`${SHOP}/shares`, ctx.merchant, (c) => ok(c, sharesOut(state())))
+
+  app.post(`${SHOP}/shares`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const s = state()
+    const staffId = idField((await body(c)).staff_id, 'staff_id', '选一位店员')
+    const member = staffOf().find((m) => m.id === staffId)
+    if (!member) throw invalid('选一位店员', { field: 'staff_id', reason: 'unknown_staff' })
+    if (s.shares.some((x) => x.staff_id === member.id)) throw refused('has_code', '这位店员已经有推广码了')
+    s.shares.push({
+      id: ++s.seq,
+      staff_id: member.id,
+      staff_name: member.name,
+      code: `S${member.id}${(s.seq * 7919).toString(36).toUpperCase()}`,
+      visitors: 0,
+      orders: 0,
+      paid_cents: 0,
+    })
+    return ok(c, sharesOut(s))
+  })
+}

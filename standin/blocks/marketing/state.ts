@@ -1,0 +1,105 @@
+/** What the storefront's marketing keeps: vouchers and their claims, campaigns and coupons, staff share codes and the promoter identity. */
+import { registerSeed, section, type StandinState } from '../../state'
+
+export interface VoucherTemplate {
+  id: number
+  title: string
+  title_ug: string | null
+  coupon_kind: 'threshold' | 'instant' | 'referral_new' | 'referral_reward'
+  discount_cents: number
+  min_order_cents: number
+  total_quota: number
+  per_user_limit: number
+  valid_days: number
+  referral_reward_template_id: number | null
+  status: 'active' | 'paused' | 'ended'
+  code: string
+}
+
+export interface VoucherClaim {
+  id: number
+  template_id: number
+  redeem_code: string
+  phone: string
+  source_kind: 'mall' | 'referral' | 'reward'
+  referrer_claim_id: number | null
+  status: 'unused' | 'redeemed'
+  claimed_at: number
+  redeemed_at?: number
+}
+
+export interface Promotion {
+  id: number
+  target: 'campaign' | 'coupon'
+  title: string
+  rule: string
+  kind: 'full_off' | 'discount'
+  item_ids: number[]
+  total_qty: number
+  claimed_qty: number
+  used_qty: number
+  status: 'on' | 'off'
+}
+
+export interface ShareCode {
+  id: number
+  staff_id: number
+  staff_name: string
+  code: string
+  visitors: number
+  orders: number
+  paid_cents: number
+}
+
+export interface PromoterState {
+  activated: boolean
+  store_promo_on: boolean
+  custom_cps_rate_bp: number
+  partner_code: string
+  token: string
+  link: { link_code: string; short_url: string; click_count: number; lead_count: number } | null
+  agreement_signed_version: string
+}
+
+export interface MarketingSection {
+  seq: number
+  templates: VoucherTemplate[]
+  claims: VoucherClaim[]
+  promotions: Promotion[]
+  shares: ShareCode[]
+  promoter: PromoterState
+}
+
+const fresh = (): MarketingSection => ({
+  seq: 100,
+  templates: [],
+  claims: [],
+  promotions: [
+    {
+      id: 1,
+      target: 'campaign',
+      title: '全店满 3000 减 100',
+      rule: '满 3000 元减 100 元',
+      kind: 'full_off',
+      item_ids: [],
+      total_qty: 0,
+      claimed_qty: 0,
+      used_qty: 0,
+      status: 'on',
+    },
+  ],
+  shares: [],
+  promoter: {
+    activated: false,
+    store_promo_on: true,
+    custom_cps_rate_bp: 200,
+    partner_code: '',
+    token: '',
+    link: null,
+    agreement_signed_version: '',
+  },
+})
+
+export const marketingSection = (state: StandinState) =>
+  section<MarketingSection>(state, 'shopMarketing', fresh)
+registerSeed('shopMarketing', (state) => void marketingSection(state))

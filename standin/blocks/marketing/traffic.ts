@@ -1,0 +1,177 @@
+/**
+ * The store as a promotion partner: the promoter hub (one-tap activation with a partner access
+ * token, plaza settings at a CPS rate, the peer-invitation short link) and the lead-intake
+ * agreement the store e-signs before it receives leads.
+ */
+import type { Hono } from 'hono'
+import { createHash } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { DEMO_SUBJECT } from '../../accounts'
+import { body, invalid, ok, refused } from '../../envelope'
+import { flagField, textField, wholeField } from '../../util'
+import type { StandinState } from '../../state'
+import { marketingSection, type PromoterState } from './state'
+import { addPartner } from '../promoter/partners'
+import { trafficSection, type TrafficPartnerRecord } from '../promoter/state'
+
+const T = '/api/v1/merchant/traffic'
+export const AGREEMENT_VERSION = 'V1.2'
+const AGREEMENT_TITLE = 'Corvane线索承接与预算服务协议'
+const AGREEMENT_TEXT = [
+  '## 一、服务内容',
+  '平台把渠道推广方推送的**卖机到店**与**旧机回收**客资分发给已签约门店。',
+  '## 二、首响与退点',
+  '- 线索推送后 5 分钟内首次响应',
+  '- 无效线索可在 48 小时内申诉退点',
+  '## 三、清分',
+  '按 `CPA + CPS` 规则清分，平台不参与货品交易。',
+].join('\n')
+
+const DOC = {
+  title: AGREEMENT_TITLE,
+  version: AGREEMENT_VERSION,
+  public_url: '/terms-traffic-consumer.html',
+  doc_sha256: createHash('sha256').update(AGREEMENT_TEXT).digest('hex'),
+  effective_at: '2026-12-01T00:00:00+08:00',
+  legal_basis: '依据《电子签名法》完成电子签署，签署记录与文件摘要一并存证。',
+  summary: '约定预算管理、首响接单、无效线索退点与清分规则。',
+  content_md: AGREEMENT_TEXT,
+}
+
+const PITCHES = [
+  {
+    key: 'peer_group',
+    label: '同行群分享',
+    copy: '我们店在用Corvane Hestor管库存和微店，推荐你也试试：{url}',
+  },
+  { key: 'peer_dm', label: '熟人老板私聊', copy: '老兄，用我这个推荐链接预约入驻走优先审核：{url}' },
+]
+
+/** The store's own record among the promoters (the portal answers its token). */
+function partnerRecord(state: StandinState, p: PromoterState): TrafficPartnerRecord | undefined {
+  return p.token ? trafficSection(state).partners.get(p.token) : undefined
+}
+
+/** Registers the store as a promoter with the portal, its agreement accepted; answers the token. */
+function registerPartner(state: StandinState): { token: string; code: string } {
+  const { token, partner } = addPartner(state, {
+    display_name: DEMO_SUBJECT.name,
+    partner_type: 'agency',
+    source_platforms: ['offline'],
+    allowed_scenes: ['buy_store', 'recycle_trade'],
+    payout_account_type: 'bank',
+    signs: true,
+  })
+  return { token, code: partner.partner_code }
+}
+
+function hubOut(state: StandinState, p: PromoterState, withToken: boolean) {
+  const rec = partnerRecord(state, p)
+  return {
+    activated: p.activated,
+    store_promo_on: p.store_promo_on,
+    custom_cps_rate_bp: p.custom_cps_rate_bp,
+    partner: rec
+      ? {
+          partner_code: rec.partner_code,
+          available_cents: rec.available_cents,
+          frozen_cents: rec.frozen_cents,
+        }
+      : null,
+    hestor_link: p.link,
+    peer_pitch_templates: p.activated ? PITCHES : [],
+    recurring_summary: p.activated
+      ? {
+          merchant_bindings_count: 0,
+          active_bindings_count: 0,
+          total_recurring_net_cents: 0,
+          total_recurring_orders: 0,
+        }
+      : null,
+    bindings: [],
+    ...(withToken && p.token ? { partner_token: p.token } : {}),
+  }
+}
+
+function settingsOf(b: Record<string, unknown>, p: PromoterState) {
+  const on = flagField(b.store_promo_on, 'store_promo_on')
+  const rate = wholeField(
+    b.custom_cps_rate_bp,
+    'custom_cps_rate_bp',
+    100,
+    500,
+    '分佣比例在 1.0% 到 5.0% 之间',
+  )
+  if (rate !== null && rate % 50)
+    throw invalid('分佣比例按 0.5% 一档', { field: 'custom_cps_rate_bp', reason: 'step' })
+  return { on: on ?? p.store_promo_on, rate: rate ?? p.custom_cps_rate_bp }
+}
+
+export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
+  const promoter = () => marketingSection(ctx.state()).promoter
+
+  app.get(`${T}/promoter-hub`, ctx.merchant, (c) => ok(c, hubOut(ctx.state(), promoter(), false)))
+
+  app.post(`${T}/become-promoter`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const b = await body(c)
+    if (b.accept_agreement !== true) throw refused('agreement', '请先同意《Corvane渠道推广合作协议》')
+    const p = promoter()
+    const s = settingsOf(b, p)
+    if (!p.activated) {
+      const made = registerPartner(ctx.state())
+      p.activated = true
+      p.partner_code = made.code
+      p.token = made.token
+    }
+    p.store_promo_on = s.on
+    p.custom_cps_rate_bp = s.rate
+    return ok(c, hubOut(ctx.state(), p, true))
+  })
+
+  app.put(`${T}/promoter-settings`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const p = promoter()
+    if (!p.activated) throw refused('not_promoter', '先开通推广身份')
+    const s = settingsOf(await body(c), p)
+    p.store_promo_on = s.on
+    p.custom_cps_rate_bp = s.rate
+    return ok(c, hubOut(ctx.state(), p, false))
+  })
+
+  app.post(`${T}/quick-promote`, ctx.merchant, async (c) => {
+    const b = await body(c)
+    const p = promoter()
+    if (!p.activated) throw refused('not_promoter', '先开通推广身份')
+    if (b.accept_agreement !== true) throw refused('agreement', '请先同意《Corvane渠道推广合作协议》')
+    if (textField(b.catalog_id, 'catalog_id', 64) !== 'hestor_merchant_invite')
+      throw invalid('推广目录不对', { field: 'catalog_id', reason: 'unknown_catalog' })
+    if (!p.link) {
+      const code = `H${p.partner_code}`
+      p.link = { link_code: code, short_url: '', click_count: 0, lead_count: 0 }
+    }
+    return ok(c, { link: p.link })
+  })
+
+  app.get(`${T}/agreement`, ctx.merchant, (c) => {
+    const v = promoter().agreement_signed_version
+    return ok(c, {
+      agreement_status: {
+        signed: !!v,
+        signed_version: v,
+        active_version: AGREEMENT_VERSION,
+        needs_sign: v !== AGREEMENT_VERSION,
+      },
+      active_doc: DOC,
+    })
+  })
+
+  app.post(`${T}/agreement/sign`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const version = textField((await body(c)).version, 'version', 16)
+    if (version !== AGREEMENT_VERSION)
+      throw refused('stale_version', '协议已更新，请重新查阅后签署', { active_version: AGREEMENT_VERSION })
+    promoter().agreement_signed_version = version
+    return ok(c, { version, doc_sha256: DOC.doc_sha256 })
+  })
+}

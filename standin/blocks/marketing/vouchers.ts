@@ -1,0 +1,296 @@
+/**
+ * Store vouchers: the templates a store publishes (threshold, instant, the referral pair), the
+ * vouchers customers claim from them in the mall, and their redemption at the counter by code.
+ * Redeeming a newcomer's voucher issues the reward template's voucher to the customer who
+ * brought them. Input outside its rule is refused with 10001 and the field in `details.field`.
+ */
+import type { Hono } from 'hono'
+import { createHash } from 'node:crypto'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
+import { siteSection } from '../storefront/siteState'
+import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
+import { nowMs } from '../../clock'
+
+const BASE = '/api/v1/shop/store-coupons'
+const KINDS = ['threshold', 'instant', 'referral_new', 'referral_reward'] as const
+const STATUSES = ['active', 'paused', 'ended'] as const
+const STATUS_LABEL: Record<string, string> = { active: '发放中', paused: '已暂停', ended: '已结束' }
+const CLAIM_LABEL: Record<string, string> = { unused: '待使用', redeemed: '已核销' }
+const SOURCE_LABEL: Record<string, string> = { mall: '商城领取', referral: '好友推荐', reward: '推荐奖励' }
+const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const MOBILE = /^1\d{10}$/
+
+const yuan = (cents: number) => (cents % 100 ? (cents / 100).toFixed(2) : String(cents / 100))
+
+export function ruleText(t: VoucherTemplate): string {
+  const off = `减 ${yuan(t.discount_cents)} 元`
+  return t.min_order_cents > 0 ? `满 ${yuan(t.min_order_cents)} 元${off}` : `无门槛${off}`
+}
+
+/** A code drawn from the record counter, so that two fresh stand-ins hand out the same codes. */
+function newCode(s: MarketingSection, length: number): string {
+  for (let salt = 0; ; salt++) {
+    const bytes = createHash('sha256').update(`voucher:${s.seq}:${salt}`).digest()
+    let code = ''
+    for (let i = 0; i < length; i++) code += CODE_CHARS[bytes[i]! % CODE_CHARS.length]
+    if (!s.claims.some((c) => c.redeem_code === code) && !s.templates.some((t) => t.code === code))
+      return code
+  }
+}
+
+const maskPhone = (p: string) => (p ? `${p.slice(0, 3)}****${p.slice(-4)}` : '—')
+
+function templateOut(s: MarketingSection, t: VoucherTemplate) {
+  const reward = t.referral_reward_template_id
+    ? s.templates.find((r) => r.id === t.referral_reward_template_id)
+    : undefined
+  return {
+    id: t.id,
+    title: t.title,
+    title_ug: t.title_ug,
+    coupon_kind: t.coupon_kind,
+    rule_text: ruleText(t),
+    claimed_count: s.claims.filter((c) => c.template_id === t.id).length,
+    total_quota: t.total_quota,
+    redeemed_count: s.claims.filter((c) => c.template_id === t.id && c.status === 'redeemed').length,
+    discount_cents: t.discount_cents,
+    status: t.status,
+    status_label: STATUS_LABEL[t.status],
+    referral_reward_title: reward?.title ?? '',
+    code: t.code,
+    valid_days: t.valid_days,
+  }
+}
+
+function voucherOut(s: MarketingSection, c: VoucherClaim) {
+  const t = s.templates.find((x) => x.id === c.template_id)!
+  return {
+    title: t.title,
+    title_ug: t.title_ug,
+    discount_cents: t.discount_cents,
+    rule_text: ruleText(t),
+    redeem_code: c.redeem_code,
+    customer_phone_masked: maskPhone(c.phone),
+    source_kind_label: SOURCE_LABEL[c.source_kind],
+  }
+}
+
+function claimOut(s: MarketingSection, c: VoucherClaim) {
+  const t = s.templates.find((x) => x.id === c.template_id)!
+  return {
+    id: c.id,
+    redeem_code: c.redeem_code,
+    title: t.title,
+    customer_phone_masked: maskPhone(c.phone),
+    source_kind_label: SOURCE_LABEL[c.source_kind],
+    discount_cents: t.discount_cents,
+    status: c.status,
+    status_label: CLAIM_LABEL[c.status],
+  }
+}
+
+function claimOf(
+  s: MarketingSection,
+  template: VoucherTemplate,
+  phone: string,
+  source: VoucherClaim['source_kind'],
+  referrer: number | null,
+): VoucherClaim {
+  const claim: VoucherClaim = {
+    id: ++s.seq,
+    template_id: template.id,
+    redeem_code: newCode(s, 8),
+    phone,
+    source_kind: source,
+    referrer_claim_id: referrer,
+    status: 'unused',
+    claimed_at: nowMs(),
+  }
+  s.claims.push(claim)
+  return claim
+}
+
+/** Why a claimed voucher cannot be redeemed now, or the empty text. */
+function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | null): string {
+  const t = s.templates.find((x) => x.id === c.template_id)!
+  if (c.status === 'redeemed') return '这张券已经核销过了'
+  if (t.status === 'ended') return '这批券已结束'
+  if (nowMs() > c.claimed_at + t.valid_days * 86_400_000) return '这张券已过期'
+  if (orderCents !== null && orderCents < t.min_order_cents) return `本单未满 ${yuan(t.min_order_cents)} 元`
+  return ''
+}
+
+function findClaim(s: MarketingSection, raw: string): VoucherClaim {
+  const code = raw.trim().toUpperCase()
+  if (!/^[A-Z0-9]{4,16}$/.test(code))
+    throw invalid('核销码只有字母和数字，4 到 16 位', { field: 'redeem_code', reason: 'bad_code' })
+  const c = s.claims.find((x) => x.redeem_code === code)
+  if (!c) throw notFound('未找到该核销码')
+  return c
+}
+
+export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
+  const state = () => marketingSection(ctx.state())
+
+  app.get(BASE, ctx.merchant, (c) => {
+    const s = state()
+    const items = [...s.templates].reverse().map((t) => templateOut(s, t))
+    const redeemed = s.claims.filter((x) => x.status === 'redeemed')
+    return ok(c, {
+      items,
+      summary: {
+        active_templates: s.templates.filter((t) => t.status === 'active').length,
+        total_claimed: s.claims.length,
+        total_redeemed: redeemed.length,
+        total_discount_redeemed_cents: redeemed.reduce(
+          (sum, x) => sum + (s.templates.find((t) => t.id === x.template_id)?.discount_cents ?? 0),
+          0,
+        ),
+      },
+    })
+  })
+
+  app.get(`${BASE}/claims`, ctx.merchant, (c) => {
+    const s = state()
+    const limit =
+      wholeField(
+        c.req.query('limit') === undefined ? undefined : Number(c.req.query('limit')),
+        'limit',
+        1,
+        200,
+      ) ?? 60
+    const all = [...s.claims].reverse()
+    return ok(c, { items: all.slice(0, limit).map((x) => claimOut(s, x)), total: all.length })
+  })
+
+  app.get(`${BASE}/verify/:code`, ctx.merchant, (c) => {
+    const s = state()
+    const claim = findClaim(s, c.req.param('code'))
+    const t = s.templates.find((x) => x.id === claim.template_id)!
+    const reason = ineligible(s, claim, null)
+    const reward =
+      t.coupon_kind === 'referral_new' && claim.referrer_claim_id
+        ? s.templates.find((r) => r.id === t.referral_reward_template_id)
+        : undefined
+    return ok(c, {
+      voucher: voucherOut(s, claim),
+      eligible: !reason,
+      ineligible_reason: reason,
+      will_trigger_referral_reward: !!reward && reward.status !== 'ended',
+      referral_reward_preview: reward ? { title: reward.title } : null,
+    })
+  })
+
+  app.post(`${BASE}/redeem`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'retail.order')
+    const b = await body(c)
+    const s = state()
+    const code = textField(b.redeem_code, 'redeem_code', 16)
+    if (!code) throw invalid('请先输入核销码', { field: 'redeem_code', reason: 'required' })
+    const claim = findClaim(s, code)
+    const amount = centsField(b.order_amount_cents, 'order_amount_cents')
+    const reason = ineligible(s, claim, amount)
+    if (reason) throw refused(claim.status === 'redeemed' ? 'already_redeemed' : 'not_eligible', reason)
+    const t = s.templates.find((x) => x.id === claim.template_id)!
+    claim.status = 'redeemed'
+    claim.redeemed_at = nowMs()
+    let issued: { title: string; redeem_code: string } | null = null
+    const reward = t.referral_reward_template_id
+      ? s.templates.find((r) => r.id === t.referral_reward_template_id)
+      : undefined
+    const referrer = claim.referrer_claim_id
+      ? s.claims.find((x) => x.id === claim.referrer_claim_id)
+      : undefined
+    if (t.coupon_kind === 'referral_new' && reward && reward.status !== 'ended' && referrer) {
+      const rc = claimOf(s, reward, referrer.phone, 'reward', null)
+      issued = { title: reward.title, redeem_code: rc.redeem_code }
+    }
+    return ok(c, { discount_cents: t.discount_cents, referral_reward_issued: issued })
+  })
+
+  app.post(BASE, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const b = await body(c)
+    const s = state()
+    const title = textField(b.title, 'title', 80)
+    if (!title) throw invalid('写一下券名称', { field: 'title', reason: 'required' })
+    const kind = choiceField(b.coupon_kind, 'coupon_kind', KINDS, '券的种类不对')
+    if (!kind) throw invalid('券的种类不对', { field: 'coupon_kind', reason: 'required' })
+    const discount = centsField(b.discount_cents, 'discount_cents')
+    if (!discount) throw invalid('优惠金额至少 1 元', { field: 'discount_cents', reason: 'required' })
+    const min = centsField(b.min_order_cents, 'min_order_cents') ?? 0
+    if (kind === 'threshold' && min <= discount)
+      throw invalid('最低消费要高于优惠金额', { field: 'min_order_cents', reason: 'below_discount' })
+    let rewardId: number | null = null
+    if (kind === 'referral_new') {
+      rewardId = idField(b.referral_reward_template_id, 'referral_reward_template_id')
+      const reward = s.templates.find((t) => t.id === rewardId)
+      if (!reward || reward.coupon_kind !== 'referral_reward')
+        throw invalid('老带新券要配一张推荐奖励券', {
+          field: 'referral_reward_template_id',
+          reason: 'no_reward',
+        })
+    }
+    const t: VoucherTemplate = {
+      id: ++s.seq,
+      title,
+      title_ug: textField(b.title_ug, 'title_ug', 160) || null,
+      coupon_kind: kind,
+      discount_cents: discount,
+      min_order_cents: min,
+      total_quota: wholeField(b.total_quota, 'total_quota', 1, 100_000, '发放数量 1 到 100000 张') ?? 100,
+      per_user_limit: wholeField(b.per_user_limit, 'per_user_limit', 1, 10, '每人限领 1 到 10 张') ?? 1,
+      valid_days: wholeField(b.valid_days, 'valid_days', 1, 365, '有效天数 1 到 365 天') ?? 30,
+      referral_reward_template_id: rewardId,
+      status: 'active',
+      code: newCode(s, 6),
+    }
+    s.templates.push(t)
+    return ok(c, { template: templateOut(s, t) })
+  })
+
+  app.patch(`${BASE}/:id/status`, ctx.merchant, async (c) => {
+    ctx.need(c.get('user'), 'mall.manage')
+    const s = state()
+    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), '没有这批券'))
+    if (!t) throw notFound('没有这批券')
+    const status = choiceField((await body(c)).status, 'status', STATUSES, '状态不对')
+    if (!status) throw invalid('状态不对', { field: 'status', reason: 'required' })
+    if (t.status === 'ended') throw refused('ended', '这批券已结束，不能再改')
+    t.status = status
+    return ok(c, null)
+  })
+
+  // A customer claims a voucher on the store's mall; `ref` is the redeem code of the friend who
+  // brought them (a newcomer's voucher only).
+  app.post('/api/v1/public/mall/:slug/coupons/:id/claim', async (c) => {
+    const site = siteSection(ctx.state())
+    if (site.state !== 'open' || site.site.slug !== c.req.param('slug')) throw notFound('店铺不存在')
+    const s = state()
+    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), '没有这张券'))
+    if (!t || t.coupon_kind === 'referral_reward') throw notFound('没有这张券')
+    if (t.status !== 'active') throw refused('not_active', '这张券暂停领取了')
+    const b = await body(c)
+    const phone = textField(b.phone, 'phone', 11)
+    if (phone && !MOBILE.test(phone))
+      throw invalid('手机号是 11 位数字', { field: 'phone', reason: 'bad_phone' })
+    if (s.claims.filter((x) => x.template_id === t.id).length >= t.total_quota)
+      throw refused('sold_out', '这张券已经领完了')
+    if (
+      phone &&
+      s.claims.filter((x) => x.template_id === t.id && x.phone === phone).length >= t.per_user_limit
+    )
+      throw refused('limit', '这张券你已经领过了')
+    let referrer: number | null = null
+    const ref = textField(b.ref, 'ref', 16)
+    if (ref) {
+      const friend = s.claims.find((x) => x.redeem_code === ref.toUpperCase())
+      if (!friend) throw invalid('推荐码不对', { field: 'ref', reason: 'bad_ref' })
+      referrer = friend.id
+    }
+    const claim = claimOf(s, t, phone, referrer ? 'referral' : 'mall', referrer)
+    return ok(c, { redeem_code: claim.redeem_code, title: t.title, discount_cents: t.discount_cents })
+  })
+}

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN } from '../../accounts'
+import { caller } from '../../testing'
+import { siteSection } from './siteState'
+import { WRONG_CODE_LIMIT, openDemoStore, ordersSection } from './ordersState'
+import { bareCode } from './orders'
+
+let sd: Standin
+const call = caller(() => sd)
+let admin: string
+
+beforeEach(() => {
+  sd = createStandin({ log: false, controls: true })
+  admin = sd.ctx.issueMerchantToken(ADMIN.id)
+  openDemoStore(sd.state())
+})
+
+const get = (path: string) => call('GET', path, admin)
+const post = (path: string, body: unknown = {}) => call('POST', path, admin, body)
+const ORDER = {
+  items: [{ item_id: 9101, qty: 1 }],
+  fulfil: 'pickup',
+  pay_way: 'store',
+  name: '陈女士',
+  phone_token: 'pt_test_0001',
+}
+
+async function place(extra: Record<string, unknown> = {}) {
+  const r = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, { ...ORDER, ...extra })
+  expect(r.json.code).toBe(0)
+  return r.json.data as { order_no: string; t: string; pickup_code: string }
+}
+
+describe('mall orders', () => {
+  it.each([
+    [{ phone_token: '' }, 'phone_token'],
+    [{ items: [] }, 'items'],
+    [{ items: [{ item_id: 1, qty: 1 }] }, 'items'],
+    [{ items: [{ item_id: 9101, qty: 2 }] }, 'items'],
+    [{ pay_way: 'store', fulfil: 'delivery', address: '解放路' }, 'pay_way'],
+    [{ fulfil: 'delivery', pay_way: 'online' }, 'address'],
+    [{ name: '' }, 'name'],
+    [{ note: 'x'.repeat(101) }, 'note'],
+  ])('refuses %j on %s and keeps nothing', async (extra, field) => {
+    const r = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, { ...ORDER, ...extra })
+    expect(r.json.code).toBe(10001)
+    expect(r.json.details.field).toBe(field)
+    expect(ordersSection(sd.state()).orders).toEqual([])
+  })
+
+  it('shows a placed pickup order in the groups, the home to-dos and its detail', async () => {
+    const o = await place()
+    const list = (await get('/api/v1/shop/orders')).json.data
+    expect(list.view).toBe('todo')
+    expect(list.groups[0]).toMatchObject({ key: 'pickup', count: 1 })
+    expect(list.groups[0].items[0]).toMatchObject({
+      order_no: o.order_no,
+      store_pay: true,
+      left_seconds: expect.any(Number),
+    })
+    const home = (await get('/api/v1/shop/home')).json.data
+    expect(
+      home.todo.some((g: { items: { order_no: string }[] }) =>
+        g.items.some((i) => i.order_no === o.order_no),
+      ),
+    ).toBe(true)
+    const detail = (await get(`/api/v1/shop/orders/${o.order_no}`)).json.data
+    expect(detail.actions.map((a: { key: string }) => a.key)).toEqual(['verify', 'cancel'])
+  })
+
+  it('refuses a closed store and an unknown one', async () => {
+    siteSection(sd.state()).state = 'stopped'
+    expect((await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, ORDER)).json.code).toBe(10003)
+    expect((await call('POST', '/api/v1/public/shop/other/orders', null, ORDER)).json.code).toBe(10002)
+  })
+})
+
+describe('pickup at the counter', () => {
+  it.each([
+    ['123456', '123456'],
+    ['https://shop.example/mall/s1-demo88?pickup=123456', '123456'],
+    ['https://shop.example/mall/s1-demo88/?pickup=123456&x=1', '123456'],
+    ['https://shop.example/other?pickup=123456', ''],
+    ['javascript:alert(1)?pickup=123456', ''],
+    ['12345', ''],
+    ['https://shop.example/mall/s1?pickup=12345a', ''],
+  ])('reads %s as %j', (text, code) => {
+    expect(bareCode(text)).toBe(code)
+  })
+
+  it('matches the address form, hands over once with the bare code and completes the order', async () => {
+    const o = await place()
+    const check = (
+      await post('/api/v1/shop/pickup/check', {
+        code: `https://x.example/mall/s1-demo88?pickup=${o.pickup_code}`,
+      })
+    ).json.data
+    expect(check).toMatchObject({
+      matched: true,
+      code: o.pickup_code,
+      order: { order_no: o.order_no, store_pay: true },
+    })
+    const wrong = (
+      await post(`/api/v1/shop/orders/${o.order_no}/pickup`, {
+        code: o.pickup_code === '000000' ? '111111' : '000000',
+      })
+    ).json.data
+    expect(wrong).toMatchObject({ done: false, locked: false })
+    expect(
+      (await post(`/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })).json.data.done,
+    ).toBe(true)
+    const again = (await post(`/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })).json.data
+    expect(again.done).toBe(false)
+    const detail = (await get(`/api/v1/shop/orders/${o.order_no}`)).json.data
+    expect(detail).toMatchObject({ store_pay: false, pay_status_label: '已付款', actions: [] })
+  })
+
+  it('locks checks after repeated wrong codes, and a right code cannot pass while locked', async () => {
+    const o = await place()
+    const wrong = o.pickup_code === '999999' ? '888888' : '999999'
+    let last: { locked?: boolean } = {}
+    for (let i = 0; i < WRONG_CODE_LIMIT; i++)
+      last = (await post('/api/v1/shop/pickup/check', { code: wrong })).json.data
+    expect(last.locked).toBe(true)
+    expect((await post('/api/v1/shop/pickup/check', { code: o.pickup_code })).json.data).toMatchObject({
+      matched: false,
+      locked: true,
+    })
+  })
+})
+
+describe('after-sales', () => {
+  async function caseOf(kind: string) {
+    const o = await place()
+    await post(`/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
+    const r = await call('POST', `/api/v1/public/shop/s1-demo88/orders/${o.order_no}/aftersale`, null, {
+      t: o.t,
+      kind,
+      reason: '有亮点',
+    })
+    expect(r.json.code).toBe(0)
+    return r.json.data.id as number
+  }
+
+  it('a received return refunds and puts the unit back on the shelf', async () => {
+    const id = await caseOf('return_refund')
+    const shelf = siteSection(sd.state()).onSale
+    expect((await post(`/api/v1/shop/aftersales/${id}/received`)).json.code).toBe(10001)
+    expect((await post(`/api/v1/shop/aftersales/${id}/agree`)).json.data.status).toBe('wait_return')
+    expect((await post(`/api/v1/shop/aftersales/${id}/received`)).json.data).toMatchObject({
+      status: 'refunded',
+      left_seconds: null,
+    })
+    expect(siteSection(sd.state()).onSale).toBe(shelf + 1)
+  })
+
+  it('a refusal needs its reason and shows it; the case shows in the after-sale view while open', async () => {
+    const id = await caseOf('refund_only')
+    const after = (await get('/api/v1/shop/orders?view=after')).json.data
+    expect(after.items[0]).toMatchObject({ id, status: 'pending', overdue: false })
+    expect((await post(`/api/v1/shop/aftersales/${id}/reject`, { reason: ' ' })).json.details.field).toBe(
+      'reason',
+    )
+    expect(
+      (await post(`/api/v1/shop/aftersales/${id}/reject`, { reason: '人为损坏' })).json.data,
+    ).toMatchObject({
+      status: 'rejected',
+      reject_reason: '人为损坏',
+    })
+  })
+})
+
+describe('visit bookings and the radar', () => {
+  it('reschedules to a free slot only and sends "no-show" for the no_show action', async () => {
+    const groups = (await get('/api/v1/shop/appointments')).json.data.groups
+    const pending = groups.find((g: { key: string }) => g.key === 'pending').items[0]
+    const date = pending.slot_text ? ordersSection(sd.state()).appointments[0]!.date : ''
+    expect(
+      (await post(`/api/v1/shop/appointments/${pending.id}/reschedule`, { date, start: '09:00' })).json
+        .details.field,
+    ).toBe('start')
+    expect(
+      (await post(`/api/v1/shop/appointments/${pending.id}/reschedule`, { date, start: '15:00' })).json.code,
+    ).toBe(0)
+    expect((await post(`/api/v1/shop/appointments/${pending.id}/confirm`)).json.code).toBe(0)
+    expect((await post(`/api/v1/shop/appointments/${pending.id}/no-show`)).json.data.status).toBe('no_show')
+    const slots = (await get(`/api/v1/shop/appointments/slots?date=${date}`)).json.data
+    expect(slots.days).toHaveLength(7)
+    expect(slots.slots.map((s: { start: string }) => s.start)).toContain('15:00')
+  })
+
+  it('filters by status and words, counts every status, and marks a request contacted once', async () => {
+    const all = (await get('/api/v1/shop/stock-alerts')).json.data
+    expect(all.summary.total).toBe(all.items.length)
+    const found = (await get('/api/v1/shop/stock-alerts?q=mate')).json.data.items
+    expect(found.map((a: { model_keyword: string }) => a.model_keyword)).toEqual(['Mate 60'])
+    expect(found[0]).toMatchObject({ scope: 'public', customer_phone_masked: '139****0002' })
+    const watching = (await get('/api/v1/shop/stock-alerts?status=watching')).json.data.items
+    expect(watching.every((a: { status: string }) => a.status === 'watching')).toBe(true)
+    expect(
+      (await post(`/api/v1/shop/stock-alerts/${found[0].id}/status`, { status: 'notified' })).json.code,
+    ).toBe(10001)
+    expect(
+      (await post(`/api/v1/shop/stock-alerts/${found[0].id}/status`, { status: 'converted' })).json.code,
+    ).toBe(0)
+    expect((await get('/api/v1/shop/stock-alerts?status=bogus')).json.code).toBe(10001)
+  })
+})

@@ -1,0 +1,425 @@
+/**
+ * The storefront's orders: the merchant's views and groups, one order with its allowed
+ * actions, the pickup check and handover at the counter, and the mall's public order
+ * placement and after-sale request that feed them. Input outside its rule is refused with
+ * 10001 and the field in `details.field`; nothing is cut or rounded silently. Keyed writes
+ * are replayed by the stand-in's idempotency layer.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { choiceField, listField, recordField, textField, wholeField } from '../../util'
+import { siteSection } from './siteState'
+import * as desk from './ordersDesk'
+import {
+  AFTERSALE_DUE_MS,
+  GROUP_LABELS,
+  LOCK_MS,
+  markPaid,
+  ORDER_READERS,
+  needAny,
+  ORDER_ITEMS,
+  PICKUP_DUE_MS,
+  SHIP_DUE_MS,
+  WRONG_CODE_LIMIT,
+  aftersaleOut,
+  groupOf,
+  newPickupCode,
+  newToken,
+  orderOut,
+  orderRow,
+  ordersSection,
+  payableOf,
+  pickupOrderOut,
+  stamp,
+  type Fulfil,
+  type OrderRecord,
+  type OrdersSection,
+  type PayWay,
+} from './ordersState'
+import { nowMs } from '../../clock'
+
+export { ordersSection } from './ordersState'
+
+const SHOP = '/api/v1/shop'
+const PUBLIC = '/api/v1/public/shop/:slug'
+const MOBILE = /^1\d{10}$/
+const TOKEN = /^[A-Za-z0-9_.-]{8,128}$/
+const HANDOVER = ['mall.manage', 'retail.order'] as const
+
+const TABS = [
+  { key: 'todo', label: '要处理' },
+  { key: 'wait', label: '等付款' },
+  { key: 'after', label: '售后' },
+  { key: 'done', label: '已完成' },
+] as const
+
+function inView(o: OrderRecord, view: string): boolean {
+  if (view === 'todo') return groupOf(o) !== null
+  if (view === 'wait') return o.status === 'wait_pay'
+  return o.status === 'done' || o.status === 'cancelled'
+}
+
+/** Open orders of the to-do view as the store home shows them. */
+export function orderTodoGroups(s: OrdersSection, now = nowMs()) {
+  const open = s.orders.filter((o) => groupOf(o) !== null)
+  if (!open.length) return []
+  return [
+    {
+      key: 'mall_orders',
+      to: '/shop/orders?view=todo',
+      label: '商城订单',
+      count: open.length,
+      items: [...open].reverse().map((o) => {
+        const r = orderRow(o, now)
+        return {
+          order_no: r.order_no,
+          title: r.title,
+          customer: r.customer,
+          next: r.next,
+          payable: r.payable,
+          left_seconds: r.left_seconds,
+        }
+      }),
+    },
+  ]
+}
+
+function listOut(s: OrdersSection, asked: string | undefined) {
+  const view = TABS.some((t) => t.key === asked) ? asked! : 'todo'
+  const now = nowMs()
+  const after = s.aftersales.filter((a) => a.status === 'pending' || a.status === 'wait_return')
+  const tabs = TABS.map((t) => ({
+    key: t.key,
+    label: t.label,
+    count:
+      t.key === 'after'
+        ? after.length
+        : t.key === 'done'
+          ? 0
+          : s.orders.filter((o) => inView(o, t.key)).length,
+  }))
+  if (view === 'after')
+    return { view, tabs, items: [...s.aftersales].reverse().map((a) => aftersaleRow(a, s, now)) }
+  const orders = [...s.orders].reverse().filter((o) => inView(o, view))
+  if (view !== 'todo') return { view, tabs, items: orders.map((o) => orderRow(o, now)) }
+  const groups = Object.keys(GROUP_LABELS)
+    .map((key) => {
+      const items = orders.filter((o) => groupOf(o) === key).map((o) => orderRow(o, now))
+      return { key, label: GROUP_LABELS[key]!, count: items.length, items }
+    })
+    .filter((g) => g.count > 0)
+  return { view, tabs, groups, items: [] }
+}
+
+function aftersaleRow(a: OrdersSection['aftersales'][number], s: OrdersSection, now: number) {
+  const out = aftersaleOut(a, s, now)
+  return {
+    id: out.id,
+    kind_label: out.kind_label,
+    title: out.title,
+    customer: out.customer,
+    reason: out.reason,
+    status: out.status,
+    status_label: out.status_label,
+    left_seconds: out.left_seconds,
+    overdue: out.overdue,
+  }
+}
+
+export function findOrder(s: OrdersSection, no: string | undefined): OrderRecord {
+  const o = s.orders.find((x) => x.order_no === no)
+  if (!o) throw notFound('没有这张订单')
+  return o
+}
+
+/** The bare code of a typed code or of the customer's pickup address (`…/mall/<slug>?pickup=<code>`). */
+export function bareCode(text: string): string {
+  if (/^\d{6}$/.test(text)) return text
+  try {
+    const url = new URL(text)
+    if (!/^https?:$/.test(url.protocol) || !/^\/mall\/[^/]+\/?$/.test(url.pathname)) return ''
+    const code = url.searchParams.get('pickup') ?? ''
+    return /^\d{6}$/.test(code) ? code : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The store's site that takes orders under the slug, or a refusal. */
+function openSite(c: Context<Env>, ctx: BlockContext) {
+  const site = siteSection(ctx.state())
+  if ((site.state !== 'open' && site.state !== 'stopped') || c.req.param('slug') !== site.site.slug)
+    throw notFound('店铺不存在')
+  if (site.state === 'stopped') throw refused('shop_paused', '店铺暂停营业，暂时不能下单')
+  return site
+}
+
+function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockContext, slug: string) {
+  const token = textField(b.phone_token, 'phone_token', 128)
+  if (!TOKEN.test(token))
+    throw invalid('先验证手机号再下单', { field: 'phone_token', reason: 'phone_unverified' })
+  const phone = textField(b.phone, 'phone', 11)
+  if (phone && !MOBILE.test(phone))
+    throw invalid('请填写 11 位大陆手机号', { field: 'phone', reason: 'bad_phone' })
+  const items = listField(b.items, 'items', 5, '一次最多买 5 件') ?? []
+  if (!items.length) throw invalid('至少选一件商品', { field: 'items', reason: 'required' })
+  const lines = items.map((raw) => {
+    const it = recordField(raw, 'items') ?? {}
+    const id = wholeField(it.item_id, 'items', 1, Number.MAX_SAFE_INTEGER, '商品不对')
+    const item = ORDER_ITEMS.find((x) => x.id === id)
+    if (!item) throw invalid('这件商品已经下架了', { field: 'items', reason: 'unknown_item' })
+    const qty = wholeField(it.qty, 'items', 1, 1, '每件现货只有 1 台') ?? 1
+    return {
+      id: ctx.state().nextId(),
+      item_id: item.id,
+      title: item.title,
+      grade_label: item.grade_label,
+      qty,
+      price_cents: item.price_cents,
+    }
+  })
+  const fulfil = (choiceField(b.fulfil, 'fulfil', ['pickup', 'delivery', 'express'], '取货方式不对') ??
+    'pickup') as Fulfil
+  const payWay = (choiceField(b.pay_way, 'pay_way', ['online', 'store', 'apply'], '付款方式不对') ??
+    'online') as PayWay
+  if (payWay === 'store' && fulfil !== 'pickup')
+    throw invalid('到店付只能到店自提', { field: 'pay_way', reason: 'store_pay_pickup_only' })
+  const address = textField(b.address, 'address', 100, { message: '地址最多 100 个字' })
+  if (fulfil !== 'pickup' && !address) throw invalid('送货要填地址', { field: 'address', reason: 'required' })
+  const name = textField(b.name, 'name', 20, { message: '称呼最多 20 个字' })
+  if (!name) throw invalid('留个称呼，店家好联系你', { field: 'name', reason: 'required' })
+  const now = nowMs()
+  const status = payWay === 'online' ? 'wait_pay' : 'to_handle'
+  const order: OrderRecord = {
+    order_no: `MO${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${ctx.state().nextId()}`,
+    slug,
+    t: newToken(),
+    customer: name,
+    phone,
+    fulfil,
+    pay_way: payWay,
+    paid: false,
+    status,
+    lines,
+    delivery_fee_cents: fulfil === 'pickup' ? 0 : 800,
+    refunded_cents: 0,
+    address: fulfil === 'pickup' ? '' : address,
+    note: textField(b.note, 'note', 100, { message: '留言最多 100 个字' }),
+    pickup_code: fulfil === 'pickup' ? newPickupCode(s) : '',
+    due_at: status === 'to_handle' ? now + (fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS) : null,
+    timeline: [stamp('顾客下单', '顾客', name)],
+    created_at: new Date(now).toISOString(),
+  }
+  s.orders.push(order)
+  return order
+}
+
+/** A wrong code counts towards the lock; the answer says so. */
+function wrongCode(s: OrdersSection, userId: number, message: string) {
+  const now = nowMs()
+  const rec = s.wrongCodes.get(userId) ?? { count: 0, lockedUntil: 0 }
+  rec.count += 1
+  if (rec.count >= WRONG_CODE_LIMIT) {
+    rec.lockedUntil = now + LOCK_MS
+    rec.count = 0
+  }
+  s.wrongCodes.set(userId, rec)
+  if (rec.lockedUntil > now)
+    return { matched: false, done: false, locked: true, message: '输错太多次，核销已锁定 10 分钟' }
+  return { matched: false, done: false, locked: false, message }
+}
+
+function lockedAnswer(s: OrdersSection, userId: number) {
+  const rec = s.wrongCodes.get(userId)
+  return rec && rec.lockedUntil > nowMs()
+    ? { matched: false, done: false, locked: true, message: '输错太多次，核销已锁定 10 分钟' }
+    : null
+}
+
+/** Applies a note or reason sent with an action (at most 100 characters). */
+const noteOf = (b: Record<string, unknown>, field: string) =>
+  textField(b[field], field, 100, { message: '最多 100 个字' })
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const s = () => ordersSection(ctx.state())
+  const reader = (c: Context<Env>) => needAny(ctx, c.get('user'), ORDER_READERS)
+  const staff = (c: Context<Env>) => c.get('user').name
+
+  app.get(`${SHOP}/orders`, ctx.merchant, (c) => {
+    reader(c)
+    return ok(c, listOut(s(), c.req.query('view')))
+  })
+
+  app.get(`${SHOP}/orders/:no`, ctx.merchant, (c) => {
+    reader(c)
+    return ok(c, orderOut(findOrder(s(), c.req.param('no')), s()))
+  })
+
+  /** An order's step: refuses when the order is not where the step starts. */
+  const step = (
+    path: string,
+    from: (o: OrderRecord) => boolean,
+    apply: (o: OrderRecord, b: Record<string, unknown>, c: Context<Env>) => void,
+  ) =>
+    app.post(`${SHOP}/orders/:no/${path}`, ctx.merchant, async (c) => {
+      reader(c)
+      const b = await body(c)
+      const o = findOrder(s(), c.req.param('no'))
+      if (!from(o)) throw invalid('这张订单现在不能这样处理', { reason: 'bad_state' })
+      apply(o, b, c)
+      return ok(c, { order: orderOut(o, s()) })
+    })
+
+  const delivering = (o: OrderRecord) =>
+    o.status === 'to_handle' && o.fulfil !== 'pickup' && o.pay_way !== 'apply'
+  step('ship', delivering, (o, b, c) => {
+    const note = noteOf(b, 'note')
+    o.status = 'shipping'
+    o.due_at = null
+    o.timeline.push(stamp(note ? `店家自己送出：${note}` : '店家自己送出', '店家', staff(c)))
+  })
+  step('rider', delivering, (o, _b, c) => {
+    o.status = 'shipping'
+    o.due_at = null
+    o.timeline.push(stamp('已叫骑手上门取货', '店家', staff(c)))
+  })
+  step(
+    'delivered',
+    (o) => o.status === 'shipping',
+    (o, _b, c) => {
+      o.status = 'done'
+      o.timeline.push(stamp('已送到顾客手上', '店家', staff(c)))
+    },
+  )
+  step(
+    'close-apply',
+    (o) => o.status === 'to_handle' && o.pay_way === 'apply',
+    (o, b, c) => {
+      const note = noteOf(b, 'note')
+      o.status = 'done'
+      o.due_at = null
+      o.timeline.push(stamp(note ? `分期申请已处理：${note}` : '分期申请已处理', '店家', staff(c)))
+    },
+  )
+  step(
+    'cancel',
+    (o) => o.status === 'to_handle' || o.status === 'wait_pay',
+    (o, b, c) => {
+      const reason = noteOf(b, 'reason')
+      if (!reason) throw invalid('写一下取消的原因，顾客能看到', { field: 'reason', reason: 'required' })
+      if (o.paid) o.refunded_cents = payableOf(o)
+      o.status = 'cancelled'
+      o.due_at = null
+      o.timeline.push(stamp(`店家取消订单：${reason}`, '店家', staff(c)))
+    },
+  )
+
+  app.post(`${SHOP}/pickup/check`, ctx.merchant, async (c) => {
+    needAny(ctx, c.get('user'), HANDOVER)
+    const b = await body(c)
+    const text = textField(b.code, 'code', 300)
+    if (!text) throw invalid('请输入取货码', { field: 'code', reason: 'required' })
+    const user = c.get('user').id
+    const locked = lockedAnswer(s(), user)
+    if (locked) return ok(c, locked)
+    const code = bareCode(text)
+    const o = code ? s().orders.find((x) => x.pickup_code === code && x.status === 'to_handle') : undefined
+    if (!o) return ok(c, wrongCode(s(), user, '没有找到这个取货码的订单，请顾客刷新订单页再出示'))
+    s().wrongCodes.delete(user)
+    return ok(c, { matched: true, code, order: pickupOrderOut(o) })
+  })
+
+  app.post(`${SHOP}/orders/:no/pickup`, ctx.merchant, async (c) => {
+    needAny(ctx, c.get('user'), HANDOVER)
+    const b = await body(c)
+    const code = textField(b.code, 'code', 6)
+    if (!/^\d{6}$/.test(code)) throw invalid('取货码是 6 位数字', { field: 'code', reason: 'bad_code' })
+    const o = findOrder(s(), c.req.param('no'))
+    const user = c.get('user').id
+    const locked = lockedAnswer(s(), user)
+    if (locked) return ok(c, locked)
+    if (o.status !== 'to_handle' || o.fulfil !== 'pickup')
+      return ok(c, { done: false, locked: false, message: '这张订单现在不能交货' })
+    if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
+    s().wrongCodes.delete(user)
+    const tookMoney = !o.paid
+    o.paid = true
+    o.status = 'done'
+    o.due_at = null
+    o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
+    return ok(c, { done: true, order_no: o.order_no })
+  })
+
+  // The mall's public calls that feed these records (the customer's own pages stand in here).
+  app.post(`${PUBLIC}/orders`, async (c: Context<Env>) => {
+    const site = openSite(c, ctx)
+    const o = placeOrder(await body(c), s(), ctx, site.site.slug)
+    return ok(c, {
+      order_no: o.order_no,
+      t: o.t,
+      next: o.status === 'wait_pay' ? 'pay' : 'order',
+      pickup_code: o.pickup_code,
+    })
+  })
+
+  app.post(`${PUBLIC}/orders/:no/aftersale`, async (c: Context<Env>) => {
+    openSite(c, ctx)
+    return ok(c, fileAftersale(await body(c), c.req.param('no') ?? ''))
+  })
+
+  /** A customer's after-sale request on a handed-over order. */
+  function fileAftersale(b: Record<string, unknown>, no: string) {
+    const o = findOrder(s(), no)
+    if (textField(b.t, 't', 64) !== o.t) throw notFound('没有这张订单')
+    if (o.status !== 'done') throw invalid('交货后才能申请售后', { reason: 'bad_state' })
+    if (
+      s().aftersales.some(
+        (a) => a.order_no === o.order_no && (a.status === 'pending' || a.status === 'wait_return'),
+      )
+    )
+      throw invalid('这张订单已经有售后在处理', { reason: 'aftersale_open' })
+    const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
+    if (!kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
+    const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 个字' })
+    if (!reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
+    const photos = (listField(b.photos, 'photos', 6, '最多 6 张照片') ?? []).map((p) =>
+      textField(p, 'photos', 300),
+    )
+    const id = ctx.state().nextId()
+    s().aftersales.push({
+      id,
+      as_no: `AS${id}`,
+      order_no: o.order_no,
+      kind,
+      status: 'pending',
+      refund_cents: payableOf(o) - o.refunded_cents,
+      reason,
+      photos,
+      reject_reason: '',
+      due_at: nowMs() + AFTERSALE_DUE_MS,
+      timeline: [stamp(`顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
+    })
+    return { id, as_no: `AS${id}` }
+  }
+
+  // Test controls: the customer's order and after-sale request whatever state the storefront
+  // journey has left the store in (it moves the one demo store through all of them).
+  app.post('/__standin/shop/orders', async (c) => {
+    const o = placeOrder(await body(c), s(), ctx, siteSection(ctx.state()).site.slug)
+    return c.json({ order_no: o.order_no, t: o.t, pickup_code: o.pickup_code })
+  })
+  app.post('/__standin/shop/orders/:no/aftersale', async (c) =>
+    c.json(fileAftersale(await body(c), c.req.param('no') ?? '')),
+  )
+
+  // Test control: an online order paid (the payment page is not the storefront's).
+  app.post('/__standin/shop/orders/:no/paid', (c) => {
+    const o = findOrder(s(), c.req.param('no'))
+    if (o.status !== 'wait_pay') throw invalid('这张订单不在等付款', { reason: 'bad_state' })
+    markPaid(s(), o)
+    return c.json({ ok: true })
+  })
+
+  desk.register(app, ctx)
+}

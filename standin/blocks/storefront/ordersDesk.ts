@@ -1,0 +1,331 @@
+/**
+ * The storefront's desk beside the orders: the after-sale cases and their decisions, the
+ * visit bookings with their free slots, and the radar of customers' wanted-stock requests
+ * matched against the mall's stock.
+ */
+import type { Context, Hono } from 'hono'
+import type { BlockContext, Env } from '../../context'
+import { body, invalid, notFound, ok } from '../../envelope'
+import { registerSeed } from '../../state'
+import { choiceField, pathId, textField } from '../../util'
+import { siteSection } from './siteState'
+import { STATUS_LABELS, immediateMatches, stockAlertState, type StockAlertStatus } from '../discover/guide'
+import { MALL_ITEMS } from '../mall/mallSeed'
+import {
+  APPOINTMENT_LABELS,
+  ORDER_READERS,
+  needAny,
+  ORDER_ITEMS,
+  aftersaleOut,
+  chinaDate,
+  money,
+  ordersSection,
+  stamp,
+  type AppointmentRecord,
+  type AppointmentStatus,
+  type OrdersSection,
+} from './ordersState'
+import { nowMs } from '../../clock'
+
+const SHOP = '/api/v1/shop'
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+/** Visit times of a day, on the hour. */
+export const SLOT_STARTS = ['10:00', '11:00', '14:00', '15:00', '16:00', '17:00', '19:00']
+const BOOKING_DAYS = 7
+
+function findCase(s: OrdersSection, raw: string | undefined) {
+  const a = s.aftersales.find((x) => x.id === pathId(raw, '没有这个售后'))
+  if (!a) throw notFound('没有这个售后')
+  return a
+}
+
+/** What a booking in each state may do now. */
+function bookingActions(a: AppointmentRecord) {
+  if (a.status === 'pending')
+    return [
+      { key: 'confirm', label: '确认预约', primary: true },
+      { key: 'reschedule', label: '改时间', primary: false },
+      { key: 'cancel', label: '取消预约', primary: false },
+    ]
+  if (a.status === 'confirmed')
+    return [
+      { key: 'visited', label: '已到店', primary: true },
+      { key: 'no_show', label: '没来', primary: false },
+      { key: 'reschedule', label: '改时间', primary: false },
+    ]
+  return []
+}
+
+const GROUPS: ReadonlyArray<{ key: string; label: string; has: readonly AppointmentStatus[] }> = [
+  { key: 'pending', label: '待确认', has: ['pending'] },
+  { key: 'confirmed', label: '已确认', has: ['confirmed'] },
+  { key: 'closed', label: '已结束', has: ['visited', 'no_show', 'cancelled'] },
+]
+
+function bookingOut(a: AppointmentRecord) {
+  const item = ORDER_ITEMS.find((i) => i.id === a.item_id)
+  return {
+    id: a.id,
+    slot_text: `${a.date.slice(5)} ${a.start}`,
+    customer: a.customer,
+    phone: a.phone,
+    item: item ? { title: item.title, price: money(item.price_cents) } : null,
+    note: a.note,
+    status: a.status,
+    status_label: APPOINTMENT_LABELS[a.status],
+    actions: bookingActions(a),
+  }
+}
+
+/** The bookable days from today and the times of one of them. */
+export function slotsOut(s: OrdersSection, date: string, perSlot: number, now = nowMs()) {
+  const days = Array.from({ length: BOOKING_DAYS }, (_, i) => {
+    const d = chinaDate(now, i)
+    return { date: d, label: i === 0 ? '今天' : i === 1 ? '明天' : d.slice(5) }
+  })
+  const today = chinaDate(now)
+  const local = new Date(now + 8 * 3600_000)
+  const hm = `${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`
+  const slots = SLOT_STARTS.map((start) => ({
+    start,
+    full:
+      s.appointments.filter(
+        (a) => a.date === date && a.start === start && (a.status === 'pending' || a.status === 'confirmed'),
+      ).length >= perSlot,
+    past: date < today || (date === today && start <= hm),
+  }))
+  return { days, slots }
+}
+
+const scopeOf = (slug: string, storeId: number | null, own: string) =>
+  (own && slug === own) || storeId !== null ? 'store' : 'public'
+
+const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
+
+registerSeed('shopOrdersRadar', (state) => {
+  const alerts = ordersSection(state).alerts
+  const at = (hours: number) => new Date(nowMs() - hours * 3600_000).toISOString()
+  alerts.push(
+    {
+      id: state.nextId(),
+      brand: 'Apple',
+      model_keyword: 'iPhone 15 Pro',
+      storage: '256G',
+      min_grade: 'g95',
+      min_grade_label: '95新',
+      note: '要原装屏',
+      budget_max_fen: 650_000,
+      currency: 'KZT',
+      customer_name: '阿依古丽',
+      phone: '13900000001',
+      site_slug: 's1-demo88',
+      subject_id: null,
+      store_id: 1,
+      status: 'watching',
+      status_label: STATUS_LABELS.watching,
+      matched_unit_summary: '',
+      created_at: at(5),
+    },
+    {
+      id: state.nextId(),
+      brand: '',
+      model_keyword: 'Mate 60',
+      storage: '',
+      min_grade: '',
+      min_grade_label: '',
+      note: '',
+      budget_max_fen: null,
+      currency: 'CNY',
+      customer_name: '',
+      phone: '13900000002',
+      site_slug: '',
+      subject_id: null,
+      store_id: null,
+      status: 'notified',
+      status_label: STATUS_LABELS.notified,
+      matched_unit_summary: '',
+      created_at: at(30),
+    },
+  )
+})
+
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  const s = () => ordersSection(ctx.state())
+  const reader = (c: Context<Env>) => needAny(ctx, c.get('user'), ORDER_READERS)
+  const staff = (c: Context<Env>) => c.get('user').name
+
+  app.get(`${SHOP}/aftersales/:id`, ctx.merchant, (c) => {
+    reader(c)
+    return ok(c, aftersaleOut(findCase(s(), c.req.param('id')), s()))
+  })
+
+  /** A decision on a case: refuses when the case is not where the decision starts. */
+  const decide = (
+    action: string,
+    apply: (a: OrdersSection['aftersales'][number], b: Record<string, unknown>, c: Context<Env>) => void,
+  ) =>
+    app.post(`${SHOP}/aftersales/:id/${action}`, ctx.merchant, async (c) => {
+      reader(c)
+      const b = await body(c)
+      const a = findCase(s(), c.req.param('id'))
+      apply(a, b, c)
+      return ok(c, aftersaleOut(a, s()))
+    })
+  const bad = () => invalid('这个售后现在不能这样处理', { reason: 'bad_state' })
+  const orderOf = (a: OrdersSection['aftersales'][number]) =>
+    s().orders.find((o) => o.order_no === a.order_no)!
+  decide('agree', (a, _b, c) => {
+    if (a.status !== 'pending') throw bad()
+    if (a.kind === 'refund_only') {
+      a.status = 'refunded'
+      orderOf(a).refunded_cents += a.refund_cents
+      a.timeline.push(stamp('店家同意，已退款', '店家', staff(c)))
+    } else {
+      a.status = 'wait_return'
+      a.timeline.push(stamp('店家同意退货，等顾客寄回', '店家', staff(c)))
+    }
+  })
+  decide('received', (a, _b, c) => {
+    if (a.status !== 'wait_return') throw bad()
+    a.status = 'refunded'
+    orderOf(a).refunded_cents += a.refund_cents
+    siteSection(ctx.state()).onSale += 1
+    a.timeline.push(stamp('收到退货，已退款，机器回到货架', '店家', staff(c)))
+  })
+  decide('reject', (a, b, c) => {
+    if (a.status !== 'pending') throw bad()
+    const reason = textField(b.reason, 'reason', 300, { message: '原因最多 300 个字' })
+    if (!reason) throw invalid('写一下不同意的原因', { field: 'reason', reason: 'required' })
+    a.status = 'rejected'
+    a.reject_reason = reason
+    a.timeline.push(stamp('店家不同意', '店家', staff(c)))
+  })
+
+  app.get(`${SHOP}/appointments`, ctx.merchant, (c) => {
+    reader(c)
+    const list = [...s().appointments].sort((x, y) =>
+      `${x.date}${x.start}`.localeCompare(`${y.date}${y.start}`),
+    )
+    return ok(c, {
+      groups: GROUPS.map((g) => {
+        const items = list.filter((a) => g.has.includes(a.status)).map(bookingOut)
+        return { key: g.key, label: g.label, count: items.length, items }
+      }),
+    })
+  })
+
+  app.get(`${SHOP}/appointments/slots`, ctx.merchant, (c) => {
+    reader(c)
+    const date = c.req.query('date') ?? ''
+    if (!DATE.test(date)) throw invalid('日期要写成 年-月-日', { field: 'date', reason: 'bad_date' })
+    return ok(c, slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot))
+  })
+
+  // The action word in the path has its first "_" written as "-" ("no_show" → "no-show").
+  const STEPS: Readonly<Record<string, { from: AppointmentStatus[]; to: AppointmentStatus; text: string }>> =
+    {
+      confirm: { from: ['pending'], to: 'confirmed', text: '店家确认预约' },
+      cancel: { from: ['pending', 'confirmed'], to: 'cancelled', text: '店家取消预约' },
+      visited: { from: ['confirmed'], to: 'visited', text: '顾客已到店' },
+      'no-show': { from: ['confirmed'], to: 'no_show', text: '顾客没来' },
+    }
+  app.post(`${SHOP}/appointments/:id/:action`, ctx.merchant, async (c) => {
+    reader(c)
+    const b = await body(c)
+    const id = pathId(c.req.param('id'), '没有这个预约')
+    const a = s().appointments.find((x) => x.id === id)
+    if (!a) throw notFound('没有这个预约')
+    const action = c.req.param('action')
+    if (action === 'reschedule') {
+      if (a.status !== 'pending' && a.status !== 'confirmed')
+        throw invalid('这个预约现在不能改时间', { reason: 'bad_state' })
+      const date = textField(b.date, 'date', 10)
+      const start = textField(b.start, 'start', 5)
+      const { days, slots } = slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot)
+      const slot = slots.find((x) => x.start === start)
+      if (!DATE.test(date) || !days.some((d) => d.date === date))
+        throw invalid('只能改到今天起 7 天内', { field: 'date', reason: 'bad_date' })
+      if (!slot || slot.past) throw invalid('这个时段不能约', { field: 'start', reason: 'bad_slot' })
+      if (slot.full && !(a.date === date && a.start === start))
+        throw invalid('这个时段约满了，换一个', { field: 'start', reason: 'slot_full' })
+      a.date = date
+      a.start = start
+      return ok(c, bookingOut(a))
+    }
+    const step = STEPS[action]
+    if (!step) throw notFound('没有这个操作')
+    if (!step.from.includes(a.status)) throw invalid('这个预约现在不能这样处理', { reason: 'bad_state' })
+    a.status = step.to
+    return ok(c, bookingOut(a))
+  })
+
+  const radar = `${SHOP}/stock-alerts`
+  /** The demo requests first (older), then those customers left. */
+  const allAlerts = () => [...s().alerts, ...stockAlertState(ctx.state()).alerts]
+  const FILTERS = ['watching', 'matched', 'notified', 'converted'] as const
+  app.get(radar, ctx.merchant, (c) => {
+    reader(c)
+    const status = choiceField(c.req.query('status') || null, 'status', FILTERS, '不认识的状态')
+    const q = (c.req.query('q') ?? '').trim().toLowerCase()
+    const own = siteSection(ctx.state()).site.slug
+    const all = allAlerts()
+    const summary = { total: all.length, watching: 0, matched: 0, notified: 0, converted: 0, cancelled: 0 }
+    for (const a of all) summary[a.status] += 1
+    const items = [...all]
+      .reverse()
+      .filter((a) => !status || a.status === status)
+      .filter((a) => !q || `${a.brand} ${a.model_keyword} ${a.customer_name}`.toLowerCase().includes(q))
+      .map((a) => ({
+        id: a.id,
+        brand: a.brand,
+        model_keyword: a.model_keyword,
+        storage: a.storage,
+        min_grade_label: a.min_grade_label,
+        budget_max_fen: a.budget_max_fen,
+        currency: a.currency,
+        status: a.status,
+        status_label: a.status_label,
+        customer_name: a.customer_name,
+        customer_phone_masked: maskPhone(a.phone),
+        scope: scopeOf(a.site_slug, a.store_id, own),
+        note: a.note,
+        matched_unit_summary: a.matched_unit_summary,
+        created_at: a.created_at,
+      }))
+    return ok(c, { items, summary })
+  })
+
+  app.post(`${radar}/match-now`, ctx.merchant, (c) => {
+    reader(c)
+    let matched = 0
+    for (const a of allAlerts()) {
+      if (a.status !== 'watching') continue
+      const hit = immediateMatches(a)[0]
+      if (!hit) continue
+      a.status = 'matched'
+      a.status_label = STATUS_LABELS.matched
+      a.matched_unit_summary = `${hit.title} · ${hit.store_name}`
+      matched += 1
+    }
+    return ok(c, { matched_count: matched, scanned_units: MALL_ITEMS.length })
+  })
+
+  app.post(`${radar}/:id/status`, ctx.merchant, async (c) => {
+    reader(c)
+    const b = await body(c)
+    const id = pathId(c.req.param('id'), '没有这条到货提醒')
+    const a = allAlerts().find((x) => x.id === id)
+    if (!a) throw notFound('没有这条到货提醒')
+    const to = choiceField(b.status, 'status', ['notified', 'converted'] as const, '状态不对')
+    if (!to) throw invalid('状态不对', { field: 'status', reason: 'required' })
+    const allowed: Record<string, StockAlertStatus[]> = {
+      notified: ['watching', 'matched'],
+      converted: ['watching', 'matched', 'notified'],
+    }
+    if (!allowed[to]!.includes(a.status))
+      throw invalid('这条提醒现在不能改成这个状态', { reason: 'bad_state' })
+    a.status = to
+    a.status_label = STATUS_LABELS[to]
+    return ok(c, { id: a.id, status: a.status })
+  })
+}

@@ -1,0 +1,403 @@
+/**
+ * The storefront's orders as the stand-in keeps them: the mall's orders of the demo subject's
+ * store, their after-sale cases and the visit bookings, with the views, groups, texts, tones,
+ * deadlines and allowed actions the merchant's screens render as they come.
+ */
+import { randomBytes } from 'node:crypto'
+import type { DemoMerchantAccount } from '../../accounts'
+import type { BlockContext } from '../../context'
+import { registerSeed, section, type StandinState } from '../../state'
+import { newSite, siteSection } from './siteState'
+import type { StockAlertRecord } from '../discover/guide'
+import { nowMs } from '../../clock'
+
+/** The readers of the storefront's orders (any one of these permissions). */
+export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
+
+export function needAny(ctx: BlockContext, user: DemoMerchantAccount, codes: readonly string[]): void {
+  if (!codes.some((code) => ctx.can(user, code))) ctx.need(user, codes[0]!)
+}
+
+export type OrderStatus = 'wait_pay' | 'to_handle' | 'shipping' | 'done' | 'cancelled'
+export type Fulfil = 'pickup' | 'delivery' | 'express'
+export type PayWay = 'online' | 'store' | 'apply'
+
+export interface OrderLine {
+  id: number
+  item_id: number
+  title: string
+  grade_label: string
+  qty: number
+  price_cents: number
+}
+
+export interface TimelineEntry {
+  text: string
+  actor: string
+  who?: string
+  at: string
+}
+
+export interface OrderRecord {
+  order_no: string
+  slug: string
+  /** The customer's access token of the order page. */
+  t: string
+  customer: string
+  phone: string
+  fulfil: Fulfil
+  pay_way: PayWay
+  paid: boolean
+  status: OrderStatus
+  lines: OrderLine[]
+  delivery_fee_cents: number
+  refunded_cents: number
+  address: string
+  note: string
+  pickup_code: string
+  /** When the current step is late (ms), or null when it has no deadline. */
+  due_at: number | null
+  timeline: TimelineEntry[]
+  created_at: string
+}
+
+export type AftersaleKind = 'refund_only' | 'return_refund'
+export type AftersaleStatus = 'pending' | 'wait_return' | 'refunded' | 'rejected'
+
+export interface AftersaleRecord {
+  id: number
+  as_no: string
+  order_no: string
+  kind: AftersaleKind
+  status: AftersaleStatus
+  refund_cents: number
+  reason: string
+  photos: string[]
+  reject_reason: string
+  due_at: number
+  timeline: TimelineEntry[]
+}
+
+export type AppointmentStatus = 'pending' | 'confirmed' | 'visited' | 'no_show' | 'cancelled'
+
+export interface AppointmentRecord {
+  id: number
+  date: string
+  start: string
+  customer: string
+  phone: string
+  item_id: number | null
+  note: string
+  status: AppointmentStatus
+}
+
+export interface OrdersSection {
+  orders: OrderRecord[]
+  aftersales: AftersaleRecord[]
+  appointments: AppointmentRecord[]
+  /** Demo wanted-stock requests beside those customers leave (`stockAlertState`). */
+  alerts: StockAlertRecord[]
+  /** Wrong pickup codes in a row, per merchant user, and when the lock ends. */
+  wrongCodes: Map<number, { count: number; lockedUntil: number }>
+}
+
+/** The demo store's listings that the mall sells (the shelf keeps its own records). */
+export const ORDER_ITEMS: ReadonlyArray<{
+  id: number
+  title: string
+  grade_label: string
+  price_cents: number
+}> = [
+  { id: 9101, title: 'iPhone 15 128G 蓝色', grade_label: '95新', price_cents: 459_900 },
+  { id: 9102, title: '华为 Mate 60 Pro 256G 雅丹黑', grade_label: '99新', price_cents: 529_900 },
+  { id: 9103, title: '小米 14 256G 白色', grade_label: '全新', price_cents: 379_900 },
+]
+
+export const FULFIL_LABELS: Readonly<Record<Fulfil, string>> = {
+  pickup: '到店自提',
+  delivery: '同城配送',
+  express: '快递寄递',
+}
+export const PAY_WAY_LABELS: Readonly<Record<PayWay, string>> = {
+  online: '在线支付',
+  store: '到店付',
+  apply: '分期申请',
+}
+export const KIND_LABELS: Readonly<Record<AftersaleKind, string>> = {
+  refund_only: '仅退款',
+  return_refund: '退货退款',
+}
+export const AFTERSALE_LABELS: Readonly<Record<AftersaleStatus, string>> = {
+  pending: '等你答复',
+  wait_return: '等顾客退货',
+  refunded: '已退款',
+  rejected: '已拒绝',
+}
+export const APPOINTMENT_LABELS: Readonly<Record<AppointmentStatus, string>> = {
+  pending: '待确认',
+  confirmed: '已确认',
+  visited: '已到店',
+  no_show: '未到店',
+  cancelled: '已取消',
+}
+
+/** A step's time to act: an hour for a store-paid pickup to be handed over, two for a delivery. */
+export const PICKUP_DUE_MS = 2 * 3600_000
+export const SHIP_DUE_MS = 3600_000
+export const AFTERSALE_DUE_MS = 48 * 3600_000
+/** Wrong pickup codes in a row before checks are locked, and for how long. */
+export const WRONG_CODE_LIMIT = 5
+export const LOCK_MS = 10 * 60_000
+
+export const ordersSection = (state: StandinState) =>
+  section<OrdersSection>(state, 'shopOrders', () => ({
+    orders: [],
+    aftersales: [],
+    appointments: [],
+    alerts: [],
+    wrongCodes: new Map(),
+  }))
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A date in China time as YYYY-MM-DD, `days` after today. */
+export function chinaDate(now: number, days = 0): string {
+  const d = new Date(now + 8 * 3600_000 + days * 86_400_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+
+registerSeed('shopOrders', (state) => {
+  const s = ordersSection(state)
+  const now = nowMs()
+  s.appointments.push(
+    {
+      id: state.nextId(),
+      date: chinaDate(now, 1),
+      start: '14:00',
+      customer: '周先生',
+      phone: '13800001111',
+      item_id: 9101,
+      note: '想看看电池健康',
+      status: 'pending',
+    },
+    {
+      id: state.nextId(),
+      date: chinaDate(now, 2),
+      start: '10:00',
+      customer: '吴女士',
+      phone: '13800003333',
+      item_id: null,
+      note: '',
+      status: 'confirmed',
+    },
+  )
+})
+
+export const yuanText = (cents: number) => {
+  const abs = Math.abs(Math.round(cents))
+  const whole = Math.floor(abs / 100).toLocaleString('en-US')
+  return `${cents < 0 ? '-' : ''}¥${whole}.${String(abs % 100).padStart(2, '0')}`
+}
+export const money = (cents: number) => ({ cents, text: yuanText(cents) })
+
+export const newToken = () => randomBytes(12).toString('hex')
+
+/** A six-digit code no open order of the store holds. */
+export function newPickupCode(s: OrdersSection): string {
+  for (;;) {
+    const code = String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0')
+    if (!s.orders.some((o) => o.pickup_code === code && o.status !== 'done')) return code
+  }
+}
+
+export const subtotalOf = (o: OrderRecord) => o.lines.reduce((sum, l) => sum + l.price_cents * l.qty, 0)
+export const payableOf = (o: OrderRecord) => subtotalOf(o) + o.delivery_fee_cents
+export const leftSeconds = (due: number | null, now = nowMs()) =>
+  due === null ? null : Math.floor((due - now) / 1000)
+
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+/** What the order waits for, and its status text and tone. */
+export function stepOf(o: OrderRecord): { next: string; status_label: string; tone: string } {
+  if (o.status === 'cancelled') return { next: '订单已取消', status_label: '已取消', tone: 'neutral' }
+  if (o.status === 'done') return { next: '交易完成', status_label: '已完成', tone: 'success' }
+  if (o.status === 'wait_pay') return { next: '等顾客付款', status_label: '待付款', tone: 'warning' }
+  if (o.status === 'shipping') return { next: '送货途中', status_label: '配送中', tone: 'info' }
+  if (o.pay_way === 'apply') return { next: '联系顾客办分期', status_label: '分期申请', tone: 'warning' }
+  if (o.fulfil === 'pickup') return { next: '等顾客到店取货', status_label: '待自提', tone: 'brand' }
+  return { next: '等你送出', status_label: '待发货', tone: 'warning' }
+}
+
+/** The group of the to-do view an open order falls into, or null. */
+export function groupOf(o: OrderRecord): string | null {
+  if (o.status === 'shipping') return 'on_way'
+  if (o.status !== 'to_handle') return null
+  if (o.pay_way === 'apply') return 'apply'
+  return o.fulfil === 'pickup' ? 'pickup' : 'ship'
+}
+
+export const GROUP_LABELS: Readonly<Record<string, string>> = {
+  ship: '等你送出',
+  pickup: '等顾客到店自提',
+  apply: '分期申请待处理',
+  on_way: '配送中',
+}
+
+export function orderRow(o: OrderRecord, now = nowMs()) {
+  const step = stepOf(o)
+  return {
+    order_no: o.order_no,
+    title: o.lines.map((l) => l.title).join('、'),
+    customer: o.customer,
+    fulfil_label: FULFIL_LABELS[o.fulfil],
+    next: step.next,
+    store_pay: o.pay_way === 'store' && !o.paid,
+    status_label: step.status_label,
+    tone: step.tone,
+    payable: money(payableOf(o)),
+    left_seconds: leftSeconds(o.due_at, now),
+  }
+}
+
+/** What the merchant may do with the order now. */
+export function actionsOf(o: OrderRecord, s: OrdersSection) {
+  const open = s.aftersales.find((a) => a.order_no === o.order_no && a.status === 'pending')
+  const acts: Array<Record<string, unknown>> = []
+  if (open)
+    acts.push({ key: 'aftersale', label: '处理售后', primary: true, to: `/shop/aftersales/${open.id}` })
+  if (o.status === 'to_handle') {
+    if (o.pay_way === 'apply') acts.push({ key: 'close_apply', label: '分期申请已处理', primary: !open })
+    else if (o.fulfil === 'pickup') acts.push({ key: 'verify', label: '扫码核销', primary: !open })
+    else {
+      acts.push({ key: 'ship', label: '自己送出', primary: !open })
+      acts.push({ key: 'rider', label: '叫骑手' })
+    }
+    acts.push({ key: 'cancel', label: '取消订单', danger: true })
+  }
+  if (o.status === 'shipping') acts.push({ key: 'delivered', label: '已送达', primary: !open })
+  return acts.map((a) => ({ primary: false, danger: false, ...a }))
+}
+
+export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
+  const step = stepOf(o)
+  const storePay = o.pay_way === 'store' && !o.paid
+  return {
+    order_no: o.order_no,
+    store_pay: storePay,
+    pay_status_label: o.paid ? '已付款' : storePay ? '到店付' : '未付款',
+    tone: step.tone,
+    card: {
+      title: step.status_label,
+      text: step.next,
+      ...(o.status === 'to_handle' ? { next_by: o.fulfil === 'pickup' ? '顾客到店' : '你' } : {}),
+    },
+    left_seconds: leftSeconds(o.due_at, now),
+    lines: o.lines.map((l) => ({
+      id: l.id,
+      title: l.title,
+      total: money(l.price_cents * l.qty),
+      grade_label: l.grade_label,
+      qty: l.qty,
+      promo_alloc: money(0),
+      coupon_alloc: money(0),
+      paid: money(l.price_cents * l.qty),
+    })),
+    amounts: {
+      subtotal: money(subtotalOf(o)),
+      promo_off: money(0),
+      coupon_off: money(0),
+      delivery_fee: money(o.delivery_fee_cents),
+      payable: money(payableOf(o)),
+      refunded: money(o.refunded_cents),
+      money_note: o.paid ? '货款已进你的收款账户' : '',
+    },
+    customer_name: o.customer,
+    phone: o.phone,
+    phone_masked: maskPhone(o.phone),
+    fulfil_label: FULFIL_LABELS[o.fulfil],
+    address: o.address,
+    note: o.note,
+    pay_way_label: PAY_WAY_LABELS[o.pay_way],
+    aftersales: s.aftersales
+      .filter((a) => a.order_no === o.order_no)
+      .map((a) => ({
+        id: a.id,
+        kind_label: KIND_LABELS[a.kind],
+        refund: money(a.refund_cents),
+        reason: a.reason,
+        status_label: AFTERSALE_LABELS[a.status],
+      })),
+    timeline: [...o.timeline].reverse(),
+    actions: actionsOf(o, s),
+  }
+}
+
+/** The matched order of a pickup check. */
+export function pickupOrderOut(o: OrderRecord) {
+  const storePay = o.pay_way === 'store' && !o.paid
+  return {
+    order_no: o.order_no,
+    customer: o.customer,
+    lines: o.lines.map((l) => ({
+      id: l.id,
+      title: l.title,
+      grade_label: l.grade_label,
+      qty: l.qty,
+      paid: money(l.price_cents * l.qty),
+    })),
+    store_pay: storePay,
+    payable: money(payableOf(o)),
+    amounts: { paid: money(o.paid ? payableOf(o) : 0), money_note: o.paid ? '在线支付' : '到店付' },
+  }
+}
+
+export function aftersaleOut(a: AftersaleRecord, s: OrdersSection, now = nowMs()) {
+  const order = s.orders.find((o) => o.order_no === a.order_no)
+  const left = leftSeconds(a.due_at, now)
+  return {
+    id: a.id,
+    as_no: a.as_no,
+    kind: a.kind,
+    kind_label: KIND_LABELS[a.kind],
+    status: a.status,
+    status_label: AFTERSALE_LABELS[a.status],
+    refund: money(a.refund_cents),
+    customer: order?.customer ?? '',
+    title: order ? order.lines.map((l) => l.title).join('、') : '',
+    left_seconds: a.status === 'pending' ? left : null,
+    overdue: a.status === 'pending' && (left ?? 1) <= 0,
+    reason: a.reason,
+    photos: a.photos,
+    reject_reason: a.reject_reason,
+    timeline: [...a.timeline].reverse(),
+    order_no: a.order_no,
+  }
+}
+
+export const stamp = (text: string, actor: string, who?: string): TimelineEntry => ({
+  text,
+  actor,
+  ...(who ? { who } : {}),
+  at: new Date(nowMs()).toISOString(),
+})
+
+/** The demo store open for orders under its demo link (test steps). */
+export function openDemoStore(state: StandinState): string {
+  const site = siteSection(state)
+  if (site.state !== 'open') {
+    site.state = 'open'
+    site.site = { ...newSite(), name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1 }
+  }
+  return site.site.slug
+}
+
+/** An online order marked paid (the payment page is not the storefront's). */
+export function markPaid(s: OrdersSection, o: OrderRecord, now = nowMs()): void {
+  o.paid = true
+  o.status = 'to_handle'
+  o.due_at = now + (o.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)
+  o.timeline.push(stamp('顾客已付款', '顾客', o.customer))
+  void s
+}

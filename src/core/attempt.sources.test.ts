@@ -58,10 +58,8 @@ const NOT_YET = new Set([
   'orderDesk.ts',
   'format.ts',
   'actionSheets.ts',
-  'collect.ts',
   'finish.ts',
   'accountClose.ts',
-  'sellToPlatform.ts',
 ])
 
 function offences(): Map<string, string[]> {

@@ -255,3 +255,8 @@ export function writeAttempt(
     done: close,
   }
 }
+
+/** The record a send leaves: its answer, else (the first write's answer not at hand) the record read again. */
+export function outcomeResult<T>(out: WriteOutcome<T>, reread: () => Promise<T>): Promise<T> {
+  return out.kind === 'done' || out.kind === 'first' ? Promise.resolve(out.result) : reread()
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 import { collectView, createCollect, paidLine } from './collect'
 import type { Collection } from './types'
@@ -152,7 +153,7 @@ describe('the live collection screen', () => {
     vi.useRealTimers()
   })
 
-  it('keeps one key across the retries of a confirm and takes a new one after success or a new photo', async () => {
+  it('keeps one key across the retries of a confirm, a new photo included', async () => {
     const { screen, api } = rig({ get: async () => col({ pay_method: 'transfer' }) })
     screen.start()
     await vi.advanceTimersByTimeAsync(0)
@@ -165,8 +166,51 @@ describe('the live collection screen', () => {
     screen.setProof('data:image/jpeg;base64,AA')
     await screen.confirm()
     const calls = api.confirm.mock.calls
-    expect(calls.map((c) => c[2])).toEqual(['k1', 'k1', 'k2'])
+    expect(calls.map((c) => c[2])).toEqual(['k1', 'k1', 'k1'])
     expect(calls.map((c) => c[1])).toEqual([null, null, 'data:image/jpeg;base64,AA'])
+    expect(screen.state.collection?.status).toBe('paid')
+    screen.dispose()
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['a new photo (the key conflict is not shown)', true],
+    ['the same request', false],
+  ])('after a lost answer, a confirm sent again with %s shows the collection paid once', async (_, photo) => {
+    const { screen, api } = rig({ get: async () => col({ pay_method: 'transfer' }) })
+    const server = keyedFake((r: { no: string; proof: string | null }) =>
+      col({ collection_no: r.no, status: 'paid', is_open: false }),
+    )
+    api.confirm.mockImplementation((no, proof, key) => server.run(key ?? '', { no, proof: proof ?? null }))
+    screen.start()
+    await vi.advanceTimersByTimeAsync(0)
+    server.loseNext()
+    await screen.confirm()
+    if (photo) screen.setProof('data:image/jpeg;base64,AA')
+    await screen.confirm()
+    expect(server.effects).toHaveLength(1)
+    expect(screen.state).toMatchObject({ error: '', firstWent: photo })
+    expect(screen.state.collection?.status).toBe('paid')
+    screen.dispose()
+    vi.useRealTimers()
+  })
+
+  it('shows the paid collection when a confirm retried after a lost answer is refused as already paid', async () => {
+    let paid = false
+    const { screen, api } = rig({
+      get: async () => col({ pay_method: 'transfer', ...(paid ? { status: 'paid' } : {}) }),
+    })
+    api.confirm
+      .mockImplementationOnce(async () => {
+        paid = true
+        throw lostAnswer()
+      })
+      .mockRejectedValueOnce(new ApiError('这笔已经到账了', 10003, { reason: 'not_waiting' }))
+    screen.start()
+    await vi.advanceTimersByTimeAsync(0)
+    await screen.confirm()
+    await screen.confirm()
+    expect(screen.state).toMatchObject({ error: '', firstWent: true })
     expect(screen.state.collection?.status).toBe('paid')
     screen.dispose()
     vi.useRealTimers()

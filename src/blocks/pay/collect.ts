@@ -5,25 +5,19 @@
  * `paid` and `closed` (each once, and again only when the state changes).
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { outcomeResult, writeAttempt, type WriteOutcome } from '@/core/attempt'
 import type { PayApi } from './api'
 import type { Collection } from './types'
 
 /**
- * Keys per request: the same request sent again (a retry) keeps its attempt's key; another
- * request (a changed body) starts a new attempt, as does `done()` after a success.
+ * A keyed write's record and whether an earlier send of it had gone through (its answer lost):
+ * the screen then says so over the record instead of a failure.
  */
-export function requestKeys(make: () => string) {
-  const keys = attemptKeys(make)
-  let sent = ''
-  return {
-    key(request: string): string {
-      if (keys.current() && request !== sent) keys.done()
-      sent = request
-      return keys.key()
-    },
-    done: () => keys.done(),
-  }
+export async function settledRecord<T>(
+  out: WriteOutcome<T>,
+  reread: () => Promise<T>,
+): Promise<{ record: T; firstWent: boolean }> {
+  return { record: await outcomeResult(out, reread), firstWent: out.kind !== 'done' }
 }
 
 export type CollectView = 'loading' | 'failed' | 'paid' | 'closed' | 'unknown' | 'qr' | 'account'
@@ -104,13 +98,15 @@ export function createCollect(deps: CollectDeps, opts: { no: string; next?: stri
     copied: false,
     cancelArmed: false,
     announced: '' as '' | 'paid' | 'closed',
+    /** The last keyed action found that an earlier send of it had gone through. */
+    firstWent: false,
   })
   const pollMs = opts.pollMs ?? 2000
   let poll: unknown = null
   let tick: unknown = null
   let disposed = false
-  let confirmKeys = requestKeys(deps.makeKey)
-  let mockKeys = requestKeys(deps.makeKey)
+  let confirmKeys = writeAttempt(deps.makeKey)
+  let mockKeys = writeAttempt(deps.makeKey)
 
   const view = computed(() => collectView(state))
 
@@ -189,23 +185,19 @@ export function createCollect(deps: CollectDeps, opts: { no: string; next?: stri
     state.error = ''
     state.cancelArmed = false
     state.loading = true
-    confirmKeys = requestKeys(deps.makeKey)
-    mockKeys = requestKeys(deps.makeKey)
+    confirmKeys = writeAttempt(deps.makeKey)
+    mockKeys = writeAttempt(deps.makeKey)
     void load()
     startPoll()
   }
 
-  async function run(
-    action: Exclude<CollectAction, ''>,
-    call: () => Promise<Collection>,
-    after?: () => void,
-  ) {
+  async function run(action: Exclude<CollectAction, ''>, call: () => Promise<Collection>) {
     if (state.running) return
     state.running = action
     state.error = ''
+    state.firstWent = false
     try {
       const c = await call()
-      after?.()
       apply(c)
       state.sheetOpen = false
       state.cancelArmed = false
@@ -219,24 +211,31 @@ export function createCollect(deps: CollectDeps, opts: { no: string; next?: stri
 
   const no = () => state.no
 
+  /** A keyed action: its record, read again when the first send's answer is not at hand. */
+  async function keyed<B>(
+    attempt: ReturnType<typeof writeAttempt>,
+    request: B & { no: string },
+    send: (key: string, request: B & { no: string }) => Promise<Collection>,
+  ): Promise<Collection> {
+    const reread = () => deps.api.get(request.no)
+    const out = await attempt.send(request, send, {
+      recheck: async () => isPaidStatus((await reread()).status),
+    })
+    const { record, firstWent } = await settledRecord(out, reread)
+    state.firstWent = firstWent
+    return record
+  }
+
   function confirm(): Promise<void> {
-    const proof = state.proof || null
-    const key = confirmKeys.key(`${no()}\n${proof ?? ''}`)
-    return run(
-      'confirm',
-      () => deps.api.confirm(no(), proof, key),
-      () => confirmKeys.done(),
-    )
+    const request = { no: no(), proof: state.proof || null }
+    return run('confirm', () => keyed(confirmKeys, request, (key, r) => deps.api.confirm(r.no, r.proof, key)))
   }
   const regen = () => run('regen', () => deps.api.regen(no()))
   const switchTo = (method: string) => run('switch', () => deps.api.switchMethod(no(), method))
   function mockPay(): Promise<void> {
-    const body = { paid_via: 'wechat' }
-    const key = mockKeys.key(`${no()}\nwechat`)
-    return run(
-      'mock',
-      () => deps.api.mockPay(no(), body, key),
-      () => mockKeys.done(),
+    const request = { no: no(), paid_via: 'wechat' }
+    return run('mock', () =>
+      keyed(mockKeys, request, (key, r) => deps.api.mockPay(r.no, { paid_via: r.paid_via }, key)),
     )
   }
   /** The first tap arms, the second cancels. */

@@ -6,7 +6,8 @@
 import { reactive } from 'vue'
 import type { PublicPayApi } from './api'
 import type { PublicCollection } from './types'
-import { messageOf, requestKeys, secondsOf } from './collect'
+import { writeAttempt } from '@/core/attempt'
+import { messageOf, secondsOf, settledRecord } from './collect'
 
 export interface PublicPayDeps {
   api: PublicPayApi
@@ -24,13 +25,15 @@ export function createPublicPay(deps: PublicPayDeps, token: string) {
     loading: true,
     error: '',
     paying: '' as '' | 'wechat' | 'alipay',
+    /** The payment found that an earlier tap had already paid. */
+    firstWent: false,
     method: 'wechat' as 'wechat' | 'alipay',
     seconds: 0,
     deadline: 0,
   })
   let poll: unknown = null
   let tick: unknown = null
-  const keys = requestKeys(deps.makeKey)
+  const keys = writeAttempt(deps.makeKey)
 
   function stopPoll(): void {
     if (poll !== null) deps.clearInterval(poll)
@@ -72,8 +75,13 @@ export function createPublicPay(deps: PublicPayDeps, token: string) {
     state.paying = via
     state.error = ''
     try {
-      apply(await deps.api.mockPay(token, { paid_via: via }, keys.key(via)))
-      keys.done()
+      const reread = () => deps.api.get(token)
+      const out = await keys.send({ paid_via: via }, (key, body) => deps.api.mockPay(token, body, key), {
+        recheck: async () => (await reread()).paid,
+      })
+      const { record, firstWent } = await settledRecord(out, reread)
+      state.firstWent = firstWent
+      apply(record)
     } catch (e) {
       state.error = messageOf(e, deps.text.payFailed())
     } finally {

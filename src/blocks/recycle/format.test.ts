@@ -6,7 +6,6 @@ import {
   formatCountdown,
   formatFen,
   formatShortDateTimeOrDash,
-  makeIdempotencyKey,
   parseYuanToFen,
   useSecondTicker,
 } from './format'
@@ -71,16 +70,6 @@ describe('short date and failure texts', () => {
     expect(actionErrorText({ message: '这一单已经结束了' })).toBe('这一单已经结束了')
     expect(actionErrorText(new Error('Request failed with status code 502'))).toBe('操作没成功，请稍后再试')
     expect(actionErrorText(null)).toBe('操作没成功，请稍后再试')
-  })
-
-  it('makes a UUID key, or a time-based one where the platform has none', () => {
-    expect(makeIdempotencyKey()).toMatch(/^[0-9a-f-]{36}$/)
-    vi.stubGlobal('crypto', {})
-    try {
-      expect(makeIdempotencyKey()).toMatch(/^k\d{13}\d+$/)
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 })
 

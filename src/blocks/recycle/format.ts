@@ -75,13 +75,7 @@ export function errorFieldOf(error: unknown): string {
   return typeof details?.field === 'string' ? details.field : ''
 }
 
-/** A fresh `Idempotency-Key`: a random UUID where the platform has one, else "k", the time and a random fraction. */
-export function makeIdempotencyKey(): string {
-  const c = globalThis.crypto as Crypto | undefined
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
-  return `k${Date.now()}${String(Math.random()).replace('0.', '')}`
-}
-
+export { makeIdempotencyKey } from '@/core/http'
 export { attemptKeys } from '@/core/attempt'
 
 /**

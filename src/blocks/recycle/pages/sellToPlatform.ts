@@ -1,21 +1,25 @@
 /**
  * The sale to the platform: the devices chosen (from `?items=` at first), the way they travel
- * and one submission with the visit's key, which every retry of this visit sends again.
+ * and one submission, one attempt (`writeAttempt`, kept across a reload): after a lost answer
+ * the next submit, even with a device unticked, finds the batch that was made and opens it.
  */
 import { computed, reactive } from 'vue'
+import { writeAttempt } from '@/core/attempt'
 import type { RecycleApi } from '../api'
 import { chosenFrom, lockedSum, toggleChosen } from '../after'
-import { actionErrorText, errorFieldOf, makeIdempotencyKey } from '../format'
+import { makeIdempotencyKey } from '@/core/http'
+import { actionErrorText, errorFieldOf } from '../format'
 import type { SellableData, SellableItem } from '../types'
 
 export interface SellDeps {
   api: Pick<RecycleApi, 'sellable' | 'submitBatch'>
-  /** Opens the new batch in place of this page. */
-  opened: (batchId: number) => void
+  /** Opens the new batch in place of this page; `firstWent` when it was made by an earlier submit. */
+  opened: (batchId: number, firstWent: boolean) => void
+  makeKey?: () => string
 }
 
 export function createSell(ids: readonly number[], deps: SellDeps) {
-  const key = makeIdempotencyKey()
+  const attempt = writeAttempt(deps.makeKey ?? makeIdempotencyKey, { name: 'recycle.sell' })
   const state = reactive({
     data: null as SellableData | null,
     loadError: '',
@@ -26,6 +30,8 @@ export function createSell(ids: readonly number[], deps: SellDeps) {
     way: 'express',
     address: '',
     busy: false,
+    /** An earlier submit made the batch; the devices it took are no longer offered. */
+    firstWent: false,
   })
 
   async function load(): Promise<void> {
@@ -58,8 +64,14 @@ export function createSell(ids: readonly number[], deps: SellDeps) {
         ship_way: state.way,
         ...(state.way === 'pickup' && address ? { address } : {}),
       }
-      const answer = await deps.api.submitBatch(body, key)
-      deps.opened(Number(answer?.id))
+      const out = await attempt.send(body, (key, b) => deps.api.submitBatch(b, key))
+      if (out.kind === 'done' || out.kind === 'first')
+        deps.opened(Number(out.result?.id), out.kind === 'first')
+      else {
+        // Made by an earlier submit whose answer is not at hand: its devices have left the list.
+        state.firstWent = true
+        await load()
+      }
     } catch (e) {
       state.error = actionErrorText(e)
       state.errorField = errorFieldOf(e)
@@ -68,5 +80,5 @@ export function createSell(ids: readonly number[], deps: SellDeps) {
     }
   }
 
-  return { state, key, items, sum, canSubmit, load, toggle, submit }
+  return { state, items, sum, canSubmit, load, toggle, submit }
 }

@@ -204,6 +204,7 @@ describe('writeAttempt', () => {
   it.each([
     [new ApiError('x', 50000), true],
     [Object.assign(new Error('timeout of 15000ms exceeded'), { isAxiosError: true }), true],
+    [new Error('网络超时'), true],
     [new ApiError('x', 10001), false],
   ])('tells a failure of unknown outcome apart from a refusal (%#)', (error, unknown) => {
     expect(outcomeUnknown(error)).toBe(unknown)

@@ -2,7 +2,7 @@
 // theirs here, beside `makeIdempotencyKey` (`./http`), in a module of its own so that the
 // first screen, which makes no such write, does not carry it.
 
-import { isApiError, isTransportFailure } from './http'
+import { isApiError } from './http'
 
 /**
  * One `Idempotency-Key` per write the user sets out to make. Every send of that attempt
@@ -93,13 +93,12 @@ export function keptAttemptKeys(
 }
 
 /**
- * Whether a failure leaves the outcome of a write unknown: no answer came (a lost answer, a
- * gateway page, no network, a time-out) or the server said it failed on its side (a code of
- * 50000 and up). A refusal (any other code) is known: nothing was recorded.
+ * Whether a failure leaves the outcome of a write unknown: anything but an answer of the server
+ * (a lost answer, a gateway page, no network, a time-out), or an answer saying it failed on its
+ * side (a code of 50000 and up). A refusal (any other code) is known: nothing was recorded.
  */
 export function outcomeUnknown(error: unknown): boolean {
-  if (isTransportFailure(error)) return true
-  return isApiError(error) && error.code >= 50000
+  return !isApiError(error) || error.code >= 50000
 }
 
 /** What became of a write sent through `writeAttempt`. */

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import type { collectionApi } from '../collect'
 import { dateInDays, messageOf, parseYuanToFen } from '../format'
 import type { CaseTerm, CollectionCase, SmsTemplate, WaiverBody } from '../types'
@@ -93,6 +93,7 @@ export interface CaseDeps {
   onceVisible(fn: () => void): () => void
   /** Hands the preview to the share sheet (or copies it); failures are the caller's to ignore. */
   share(text: string): Promise<unknown>
+  makeKey?: () => string
 }
 
 export function createCaseDetail(deps: CaseDeps, no: string) {
@@ -106,9 +107,11 @@ export function createCaseDetail(deps: CaseDeps, no: string) {
     sheet: 'none' as SheetName,
     form: blankForm(),
     kept: keptChoices(),
+    /** The last waiver found that an earlier send of it had gone through. */
+    firstWent: false,
   })
   let removeHook: (() => void) | null = null
-  const waiverKeys = attemptKeys(makeIdempotencyKey)
+  const waiverKeys = writeAttempt(deps.makeKey ?? makeIdempotencyKey)
 
   function clearError(): void {
     state.error = ''
@@ -221,10 +224,11 @@ export function createCaseDetail(deps: CaseDeps, no: string) {
       reason_code: state.form.reason,
     }
     try {
-      await deps.api.waive(no, body, waiverKeys.key())
-      waiverKeys.done()
+      const out = await waiverKeys.send(body, (key, b) => deps.api.waive(no, b, key))
       close()
       await load()
+      // An earlier send had booked the waiver (its answer lost): the case shows it, once.
+      state.firstWent = out.kind !== 'done'
       return true
     } catch (e) {
       fail(e)

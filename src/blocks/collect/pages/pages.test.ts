@@ -1,3 +1,4 @@
+import { keyedFake } from '@/core/attemptTesting'
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SheetText from '../components/SheetText.vue'
@@ -227,6 +228,32 @@ describe('the case page', () => {
     page.state.form.reason = 'other'
     await page.waive()
     expect((deps.api.waive.mock.calls[2] as unknown[])[2]).not.toBe(first[2])
+  })
+})
+
+describe('a waiver after a lost answer', () => {
+  it('shows the waiver booked once when the amount is edited and sent again, and lets the next one through', async () => {
+    const { page, deps } = casePage()
+    const server = keyedFake((b: { amount_cents: number }) => ({ waived: b.amount_cents }))
+    deps.api.waive.mockImplementation(((_no: string, b: { amount_cents: number }, key: string) =>
+      server.run(key, b)) as never)
+    await page.start()
+    const ask = async (yuan: string) => {
+      page.open('waive')
+      page.state.kept.term = 2
+      page.state.form.reason = 'first_time'
+      page.state.form.amountText = yuan
+      return page.waive()
+    }
+    server.loseNext()
+    expect(await ask('30')).toBe(false)
+    page.state.form.amountText = '20'
+    expect(await page.waive()).toBe(true)
+    expect(server.effects.map((b) => b.amount_cents)).toEqual([3000])
+    expect(page.state).toMatchObject({ firstWent: true, error: '', sheet: 'none' })
+    expect(await ask('10')).toBe(true)
+    expect(server.effects.map((b) => b.amount_cents)).toEqual([3000, 1000])
+    expect(page.state.firstWent).toBe(false)
   })
 })
 

@@ -1,3 +1,4 @@
+import { keyedFake } from '@/core/attemptTesting'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -246,6 +247,26 @@ describe('order page writes', () => {
     page.openSheet('cancel')
     await page.cancel()
     expect(api.cancel.mock.calls[2]![2]).toBe('k2')
+  })
+
+  it('cancel retried with another reason after a lost answer shows the order cancelled once, not the key conflict', async () => {
+    const { api, page } = setup()
+    const server = keyedFake((r: { reason: string }) => ({
+      order_no: 'LN1',
+      status: 'cancelled',
+      note: r.reason,
+    }))
+    api.cancel.mockImplementation((_no, reason, key) => server.run(key ?? '', { reason }) as never)
+    await page.load()
+    page.openSheet('cancel')
+    page.state.reason = '客户不要了'
+    server.loseNext()
+    await page.cancel()
+    page.state.reason = '客户改主意了'
+    await page.cancel()
+    expect(server.effects).toEqual([{ reason: '客户不要了' }])
+    expect(page.state).toMatchObject({ firstWent: true, error: '', errorKey: '', cancelOpen: false })
+    expect(page.state.order?.status).toBe('cancelled')
   })
 
   it('after-sale sends the kind, the trimmed reason and the photo, keyed apart from cancel', async () => {

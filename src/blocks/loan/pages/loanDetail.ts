@@ -6,7 +6,7 @@
  * retry until it succeeds.
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { outcomeResult, writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { safeInAppPath } from '@/core/safeUrl'
 import type { loanApi } from '../loan'
@@ -55,8 +55,8 @@ export function moreEntries(o: LoanDetailOrder | null) {
 
 export function createLoanDetail(deps: LoanDetailDeps, no: string) {
   const make = deps.makeKey ?? makeIdempotencyKey
-  const cancelKeys = attemptKeys(make)
-  const afterSaleKeys = attemptKeys(make)
+  const cancelKeys = writeAttempt(make)
+  const afterSaleKeys = writeAttempt(make)
   const state = reactive({
     order: null as LoanDetailOrder | null,
     loading: true,
@@ -71,6 +71,8 @@ export function createLoanDetail(deps: LoanDetailDeps, no: string) {
     photo: '',
     reason: '',
     previewOpen: false,
+    /** The last write found that an earlier send of it had gone through (its answer lost). */
+    firstWent: false,
   })
 
   const reason = computed(() => state.reason.trim().slice(0, REASON_MAX))
@@ -120,12 +122,19 @@ export function createLoanDetail(deps: LoanDetailDeps, no: string) {
     }
   }
 
-  async function write(keys: ReturnType<typeof attemptKeys>, run: (key: string) => Promise<unknown>) {
+  async function write<B>(
+    keys: WriteAttempt,
+    request: B,
+    run: (key: string, request: B) => Promise<unknown>,
+  ) {
     if (!reason.value || state.busy) return false
     state.busy = true
+    state.firstWent = false
     try {
-      const o = (await run(keys.key())) as LoanDetailOrder
-      keys.done()
+      const reread = () => deps.api.detail(no)
+      const out = await keys.send(request, run)
+      const o = (await outcomeResult(out, reread)) as LoanDetailOrder
+      state.firstWent = out.kind !== 'done'
       if (o && typeof o === 'object' && o.order_no) state.order = o
       clearError()
       return true
@@ -138,12 +147,15 @@ export function createLoanDetail(deps: LoanDetailDeps, no: string) {
   }
 
   async function cancel(): Promise<void> {
-    if (await write(cancelKeys, (key) => deps.api.cancel(no, reason.value, key))) state.cancelOpen = false
+    const request = { reason: reason.value }
+    if (await write(cancelKeys, request, (key, r) => deps.api.cancel(no, r.reason, key)))
+      state.cancelOpen = false
   }
 
   async function afterSale(): Promise<void> {
     const body = { kind: state.kind, reason: reason.value, photos: state.photo ? [state.photo] : [] }
-    if (await write(afterSaleKeys, (key) => deps.api.afterSale(no, body, key))) state.afterSaleOpen = false
+    if (await write(afterSaleKeys, body, (key, b) => deps.api.afterSale(no, b, key)))
+      state.afterSaleOpen = false
   }
 
   function openSheet(sheet: 'cancel' | 'afterSale'): void {

@@ -7,6 +7,7 @@ import fc from 'fast-check'
 import { createStandin, type Standin } from '../app'
 import { ADMIN, type DemoMerchantAccount } from '../accounts'
 import { caller, type Answer } from '../testing'
+import type { StandinSettings } from '../settings'
 
 export interface CallOptions {
   /** The demo account that calls (default: the owner); null calls without a session. */
@@ -24,9 +25,9 @@ export interface Stand {
 
 let keys = 0
 
-/** A fresh stand-in (demo mode, test controls) and its callers. */
-export function freshStand(): Stand {
-  const sd = createStandin({ controls: true, log: false, demoMode: true })
+/** A fresh stand-in (demo mode, test controls, any other settings given) and its callers. */
+export function freshStand(settings: Partial<StandinSettings> = {}): Stand {
+  const sd = createStandin({ controls: true, log: false, demoMode: true, ...settings })
   const tokens = new Map<number, string>()
   const tokenOf = (u: DemoMerchantAccount) => {
     let t = tokens.get(u.id)
@@ -41,9 +42,11 @@ export function freshStand(): Stand {
   }
   const data: Stand['data'] = async (method, path, body, opts) => {
     const a = await call(method, path, body, opts)
-    if (a.status !== 200 || (a.json && typeof a.json === 'object' && a.json.code !== 0))
+    // The API answers an envelope; a test control answers its figures alone.
+    const envelope = !!a.json && typeof a.json === 'object' && 'code' in a.json
+    if (a.status !== 200 || (envelope && a.json.code !== 0))
       throw new Error(`${method} ${path}: ${a.status} ${JSON.stringify(a.json)}`)
-    return a.json?.data ?? a.json
+    return envelope ? a.json.data : a.json
   }
   return { sd, call, data }
 }
@@ -81,6 +84,7 @@ export async function runSteps(
 export function roadCommands(
   roads: Array<fc.Arbitrary<Road>>,
   check: (stand: Stand) => Promise<void>,
+  maxCommands: number,
 ): fc.Arbitrary<Iterable<fc.AsyncCommand<object, Stand>>> {
   const command = (r: Road): fc.AsyncCommand<object, Stand> => ({
     check: () => true,
@@ -92,22 +96,35 @@ export function roadCommands(
   })
   return fc.commands(
     roads.map((a) => a.map(command)),
-    { maxCommands: 40 },
+    { maxCommands },
   )
 }
 
-/** Walks random road sequences, each on a fresh stand-in; fast-check shrinks a failure. */
+export interface WalkOptions {
+  /** Walks to take, each on a fresh stand-in. */
+  runs: number
+  /** Steps per walk at most. */
+  steps: number
+  seed?: number
+  /** Settings of each fresh stand-in. */
+  settings?: Partial<StandinSettings>
+}
+
+/** Walks random road sequences, checking after every step; fast-check shrinks a failure. */
 export async function walk(
   roads: Array<fc.Arbitrary<Road>>,
   check: (stand: Stand) => Promise<void>,
-  params: fc.Parameters<[Iterable<fc.AsyncCommand<object, Stand>>]>,
+  opts: WalkOptions,
 ): Promise<void> {
   await fc.assert(
-    fc.asyncProperty(roadCommands(roads, check), async (cmds) => {
-      const stand = freshStand()
+    fc.asyncProperty(roadCommands(roads, check, opts.steps), async (cmds) => {
+      const stand = freshStand(opts.settings)
       await check(stand)
       await fc.asyncModelRun(() => ({ model: {}, real: stand }), cmds)
     }),
-    params,
+    { numRuns: opts.runs, ...(opts.seed === undefined ? {} : { seed: opts.seed }) },
   )
 }
+
+/** A road with its name and body. */
+export const road = (name: string, run: Road['run']): Road => ({ name, run })

@@ -3,7 +3,6 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { dateInDaysFrom } from './testDates'
-import { collectStore } from './state'
 
 let sd: Standin
 let tok: string
@@ -39,19 +38,22 @@ describe('collection stand-in', () => {
       channel: 'qr',
       confirm: true,
     }
-    const before = collectStore(sd.state()).withdrawable_cents
+    const wallet = async () => (await data('GET', '/api/v1/fin/wallet')).available_cents as number
+    const before = await wallet()
     const a = await send('POST', `/api/v1/collection/cases/${no}/pay-links`, body, 'adv-1')
     const b = await send('POST', `/api/v1/collection/cases/${no}/pay-links`, body, 'adv-1')
     expect(a.json.data.status).toBe('paid')
     expect(b.json).toEqual(a.json)
-    expect(collectStore(sd.state()).withdrawable_cents).toBe(before - option.amount_cents)
+    expect(await wallet()).toBe(before - option.amount_cents)
+    const entry = (await data('GET', '/api/v1/fin/entries?q=门店垫付')).items
+    expect(entry.map((e: { amount: string }) => e.amount)).toEqual([(-option.amount_cents / 100).toFixed(2)])
     const c = await data('GET', `/api/v1/collection/cases/${no}`)
     expect(c.terms.find((t: { term_no: number }) => t.term_no === option.term_no).settled).toBe(true)
   })
 
-  it('refuses an advance beyond the withdrawable balance and keeps the balance', async () => {
+  it('refuses an advance beyond the wallet’s available money and keeps the balance', async () => {
     const { no, option } = await seededCase()
-    collectStore(sd.state()).withdrawable_cents = option.amount_cents - 1
+    await call('POST', '/__standin/fin/pockets', null, { available: option.amount_cents - 1 })
     const a = await send('POST', `/api/v1/collection/cases/${no}/pay-links`, {
       scope: 'term',
       term_no: option.term_no,
@@ -61,7 +63,7 @@ describe('collection stand-in', () => {
       confirm: true,
     })
     expect(a.json.code).not.toBe(0)
-    expect(collectStore(sd.state()).withdrawable_cents).toBe(option.amount_cents - 1)
+    expect((await data('GET', '/api/v1/fin/wallet')).available_cents).toBe(option.amount_cents - 1)
   })
 
   it('takes one store reminder per order a day', async () => {

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, ok, refused } from '../../envelope'
 import { choiceField, wholeField } from '../../util'
+import { availableCents, postSpend } from '../funds'
 import { paySection } from '../pay/collections'
 import { newCollection } from '../pay/state'
 import {
@@ -74,9 +75,17 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
     if (payer === 'store_advance') {
       ctx.need(u, 'collection.advance', x.store_id)
       if (b.confirm !== true) throw invalid('请确认门店垫付', { field: 'confirm', reason: 'required' })
-      if (s.withdrawable_cents < amount)
-        throw refused('balance_short', `本店可提现 ${money(s.withdrawable_cents).text}，不够垫付`)
-      s.withdrawable_cents -= amount
+      // The advance is paid from the wallet's available money, as one entry of its ledger.
+      const available = availableCents(ctx.state())
+      if (available < amount) throw refused('balance_short', `本店可提现 ${money(available).text}，不够垫付`)
+      postSpend(ctx.state(), {
+        group: 'fee',
+        title: '门店垫付',
+        subtitle: x.order_no,
+        amount_cents: amount,
+        ref_type: 'collection_case',
+        ref_id: x.case_no,
+      })
       s.links.push(link)
       markLinkPaid(ctx.state(), s, link, '门店垫付', 'advance')
       return ok(c, { status: 'paid', channel })

@@ -1,7 +1,7 @@
 /**
  * The collection stand-in's state: the cases of overdue instalment orders (on the loan
  * stand-in's orders), their terms, timeline, promise, waivers and repayment links, the
- * store's reminders and the withdrawable balance a store advance draws from.
+ * store's reminders (a store advance draws from the wallet's available pocket).
  */
 import { registerSeed, section, type StandinState } from '../../state'
 import { loanStore, paidTermsOf, rowsOf, type ScheduleRow } from '../loan'
@@ -89,7 +89,6 @@ export interface CollectSection {
   links: LinkRec[]
   /** "order_no|term_no|YYYY-MM-DD" of the store's reminders. */
   reminders: Map<string, { at: number; queued_for: string; by: string }>
-  withdrawable_cents: number
   seq: number
 }
 
@@ -109,7 +108,6 @@ function seed(state: StandinState): CollectSection {
     waivers: [],
     links: [],
     reminders: new Map(),
-    withdrawable_cents: 500_000,
     seq: 0,
   }
   syncCases(state, s)

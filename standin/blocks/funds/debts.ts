@@ -9,6 +9,8 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, listField, textField, yuan } from '../../util'
 import type { FundsSection } from './state'
+import { nowMs } from '../../clock'
+import { postIn } from './ledger'
 
 export interface Debt {
   debt_no: string
@@ -99,6 +101,29 @@ export function seedDebts(): DebtsState {
 
 const rest = (d: Debt) => d.amount_cents - d.offset_cents
 export const owedCents = (s: DebtsState) => s.open.reduce((n, d) => n + rest(d), 0)
+
+/** New income offsets the open debts: those past their day first, then by their day. */
+export function offsetDebts(s: DebtsState, cents: number, source: string, at = nowMs()): void {
+  let left = cents
+  const order = [...s.open].sort(
+    (a, b) => Number(b.overdue) - Number(a.overdue) || a.due_text.localeCompare(b.due_text),
+  )
+  for (const d of order) {
+    if (left <= 0) break
+    const take = Math.min(left, rest(d))
+    left -= take
+    d.offset_cents += take
+    d.offsets.push({ memo: `${source}冲抵 ¥${yuan(take)}`, time: stampOf(at) })
+  }
+  s.cleared.unshift(...s.open.filter((d) => rest(d) === 0).map((d) => ({ ...d, overdue: false })))
+  s.open = s.open.filter((d) => rest(d) > 0)
+}
+
+const stampOf = (ms: number) => {
+  const d = new Date(ms + 8 * 3600_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+}
 const plain = (cents: number) => yuan(cents).replace(/,/g, '')
 
 function debtView(d: Debt) {
@@ -177,15 +202,18 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
     if (outcome === 'refused') s.debts.repays = s.debts.repays.filter((x) => x !== r)
     else {
       r.status = 'confirmed'
-      for (const d of s.debts.open) {
-        d.offsets.push({ memo: `主动补缴到账冲抵 ¥${yuan(rest(d))}`, time: '' })
-        d.offset_cents = d.amount_cents
-        d.overdue = false
-      }
-      s.debts.cleared.unshift(...s.debts.open)
-      s.debts.open = []
+      const owed = owedCents(s.debts)
+      offsetDebts(s.debts, owed, '主动补缴到账')
+      postIn(s, {
+        group: 'fee',
+        title: '还平台欠款',
+        amount_cents: -owed,
+        moves: { owed: -owed },
+        pocket: 'owed',
+        ref_type: 'repay',
+        ref_id: r.repay_no,
+      })
     }
-    s.pockets.owed = owedCents(s.debts)
     return c.json({ owed: s.pockets.owed })
   })
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK, DEMO_SMS_CODE } from '../../accounts'
 import { caller } from '../../testing'
-import { fundsSection, SEEDED_ENTRIES } from './state'
+import { fundsSection } from './state'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -17,6 +17,14 @@ const get = (path: string, tok = admin) => call('GET', path, tok)
 const post = (path: string, body: unknown, key?: string, tok = admin) =>
   call('POST', path, tok, body, key ? { 'idempotency-key': key } : {})
 const control = (path: string, body: unknown) => call('POST', `/__standin/fin/${path}`, null, body)
+
+const RECEIPT = 'data:image/jpeg;base64,/9j/4AAQ'
+
+/** What is owed, repaid by transfer and confirmed: a withdrawal is possible only after. */
+async function repayDebts(): Promise<void> {
+  const r = await post('/api/v1/fin/repays', { receipts: [RECEIPT], bank_serial: null }, 'repay-all')
+  await control(`repays/${r.json.data.repay_no}`, { outcome: 'confirmed' })
+}
 
 async function challenge(): Promise<string> {
   const r = await post('/api/v1/fin/verify', { purpose: 'withdraw' })
@@ -34,20 +42,34 @@ async function withdraw(cents = 10_000, key = 'k-1', speed = 't3') {
 }
 
 describe('wallet overview', () => {
-  it('is computed from the pockets, with the owed banner and no blockers for a full wallet', async () => {
+  it('is computed from the pockets, with the owed banner, and blocks withdrawals while ¥120 is owed', async () => {
     const w = (await get('/api/v1/fin/wallet')).json.data
     const p = fundsSection(sd.state()).pockets
     expect(w.available_cents).toBe(p.available)
     expect(w.my_money_cents).toBe(p.available + p.pending + p.frozen)
     expect(w.pockets.owed).toEqual({ cents: p.owed, amount: '120.00' })
-    expect(w.can_apply_withdraw && w.can_withdraw).toBe(true)
-    expect(w.blockers).toEqual([])
+    expect(w.can_withdraw).toBe(false)
+    expect(w.blockers).toEqual([
+      { message: '还清前不能提现', action: { to: '/wallet/debts', label: '去补缴' } },
+    ])
     expect(w.banners[0]).toMatchObject({ tone: 'danger', action: { to: '/wallet/debts' } })
     expect(w.recent).toHaveLength(5)
     expect(w.open_withdrawals).toBe(0)
+    const r = await withdraw()
+    expect([r.status, r.json.details.reason]).toEqual([403, 'debts_owed'])
+    expect(fundsSection(sd.state()).pockets).toEqual(p)
+  })
+
+  it('lets a full wallet withdraw once nothing is owed', async () => {
+    await repayDebts()
+    const w = (await get('/api/v1/fin/wallet')).json.data
+    expect(w.can_apply_withdraw && w.can_withdraw).toBe(true)
+    expect(w.blockers).toEqual([])
+    expect((await withdraw()).status).toBe(200)
   })
 
   it('blocks a small balance with an action, here and in the blockers list', async () => {
+    await repayDebts()
     await control('pockets', { available: 50 })
     const w = (await get('/api/v1/fin/wallet')).json.data
     expect(w.can_withdraw).toBe(false)
@@ -104,6 +126,8 @@ describe('quote', () => {
 })
 
 describe('SMS check and withdrawal', () => {
+  beforeEach(repayDebts)
+
   it('needs a key, freezes the amount and replays a repeat', async () => {
     const ch = await challenge()
     const body = { amount_cents: 10_000, speed: 't3', challenge_no: ch, code: DEMO_SMS_CODE }
@@ -178,6 +202,8 @@ describe('SMS check and withdrawal', () => {
 })
 
 describe('withdrawal progress', () => {
+  beforeEach(repayDebts)
+
   it.each([
     ['paid', false, 1_286_050 - 10_000, 'paid_out'],
     ['failed', false, 1_286_050, 'frozen'],
@@ -206,7 +232,7 @@ describe('ledger', () => {
     expect(first.items).toHaveLength(50)
     expect(first.groups[0]).toEqual({ key: 'all', label: '全部' })
     const second = (await get(`/api/v1/fin/entries?limit=50&before=${first.next_before}`)).json.data
-    expect(second.items).toHaveLength(SEEDED_ENTRIES - 50)
+    expect(second.items).toHaveLength(Math.min(50, fundsSection(sd.state()).entries.length - 50))
     expect(second.next_before).toBe('')
     expect(second.items[0].day).toBe(first.items[49].day)
     const counted = (await get(`/api/v1/fin/entries?limit=50&before=${first.next_before}`)).json.data

@@ -27,11 +27,15 @@ import {
   type WithdrawStatus,
 } from './state'
 import { checkCode, sendCode } from './verify'
+import { POCKET_KEYS, postIn, type Moves } from './ledger'
 import { registerDebts } from './debts'
 import { registerPockets } from './pockets'
 import { registerSettlement } from './settlement'
 import { registerChannels } from './channels'
 import { nowMs } from '../../clock'
+
+export { availableCents, pocketsOf, post, postIncome, postRecord, postSpend, type Posting } from './ledger'
+export { fundsSection } from './state'
 
 const ENTRY_GROUPS = [
   { key: 'all', label: '全部' },
@@ -49,6 +53,13 @@ function blockersOf(s: FundsSection) {
       reason: 'no_settlement_account',
       message: '还没有结算账户，绑好才能提现',
       action: { to: '/wallet/settlement', label: '去绑定' },
+    })
+  // While anything is owed, income offsets it first and nothing may be withdrawn.
+  if (s.pockets.owed > 0)
+    out.push({
+      reason: 'debts_owed',
+      message: '还清前不能提现',
+      action: { to: '/wallet/debts', label: '去补缴' },
     })
   if (s.pockets.available < MIN_WITHDRAW_CENTS)
     out.push({
@@ -203,6 +214,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const code = textField(b.code, 'code', 6, { message: '验证码是 6 位数字' })
     const s = st()
     if (!s.account) throw refused('no_settlement_account', '还没有结算账户，绑好才能提现')
+    if (s.pockets.owed > 0) throw refused('debts_owed', '还清前不能提现')
     const option = optionsFor(s, cents).find((o) => o.speed === speed)!
     if (!option.ok) throw invalid(option.errors[0]!, { field: 'amount_cents', reason: 'amount_refused' })
     checkCode(s, u.id, 'withdraw', challengeNo, code)
@@ -210,9 +222,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const now = localStamp(nowMs())
     s.seq += 1
     const no = `WD${now.day.replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`
-    const journal = `JN${now.day.replace(/-/g, '')}W${String(s.seq).padStart(4, '0')}`
-    s.pockets.available -= cents
-    s.pockets.frozen += cents
+    const entry = postIn(s, {
+      group: 'withdraw',
+      title: '提现',
+      subtitle: no,
+      amount_cents: -cents,
+      moves: { available: -cents, frozen: cents },
+      pocket: 'frozen',
+      ref_type: 'withdrawal',
+      ref_id: no,
+      withdraw_no: no,
+    })
+    const journal = entry.journal_no
     const w = {
       withdraw_no: no,
       status: 'reviewing' as WithdrawStatus,
@@ -227,21 +248,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       journal_no: journal,
     }
     s.withdrawals.unshift(w)
-    s.entries.unshift({
-      journal_no: journal,
-      day: now.day,
-      time: now.time,
-      group: 'withdraw',
-      title: '提现',
-      subtitle: no,
-      amount_cents: -cents,
-      in_wallet: true,
-      pocket: 'frozen',
-      note: '',
-      ref_type: 'withdrawal',
-      ref_id: no,
-      withdraw_no: no,
-    })
     return ok(c, withdrawalView(s, w))
   })
 
@@ -322,26 +328,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (outcome !== 'rejected') w.times.reviewed ??= at.at
     if (outcome === 'paid' || outcome === 'failed' || outcome === 'rejected') {
       w.times.ended = at.at
-      s.pockets.frozen -= w.amount_cents
       const entry = s.entries.find((e) => e.journal_no === w.journal_no)
       if (outcome === 'paid') {
-        if (entry) entry.pocket = 'paid_out'
+        // The frozen money left for the settlement account: the row now says so.
+        if (entry) Object.assign(entry, { pocket: 'paid_out', moves: { available: -w.amount_cents } })
       } else {
-        s.pockets.available += w.amount_cents
         if (outcome === 'failed') w.failure_reason = '银行退回：账户状态不对，请核对结算账户'
         else w.reject_reason = '结算账户在观察期，平台没通过这笔提现'
-        s.seq += 1
-        s.entries.unshift({
-          journal_no: `JN${at.day.replace(/-/g, '')}R${String(s.seq).padStart(4, '0')}`,
-          day: at.day,
-          time: at.time,
+        postIn(s, {
           group: 'withdraw',
           title: '提现退回',
           subtitle: w.withdraw_no,
           amount_cents: w.amount_cents,
-          in_wallet: true,
+          moves: { frozen: -w.amount_cents, available: w.amount_cents },
           pocket: 'available',
-          note: '',
           ref_type: 'withdrawal',
           ref_id: w.withdraw_no,
           withdraw_no: w.withdraw_no,
@@ -355,10 +355,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/__standin/fin/pockets', async (c) => {
     const b = await body(c)
     const s = st()
-    for (const k of ['available', 'pending', 'frozen', 'owed'] as const) {
+    // An adjusting entry moves each pocket to the figure asked, so the ledger still adds up.
+    const moves: Moves = {}
+    for (const k of POCKET_KEYS) {
       const v = centsField(b[k], k)
-      if (v !== null) s.pockets[k] = v
+      if (v !== null && v !== s.pockets[k]) moves[k] = v - s.pockets[k]
     }
+    if (Object.keys(moves).length)
+      postIn(s, {
+        group: 'fee',
+        title: '余额调整',
+        amount_cents: moves.available ?? 0,
+        moves,
+        ref_type: 'legacy_account',
+        ref_id: 'TEST',
+      })
     if (b.account === null) s.account = null
     return c.json(s.pockets)
   })

@@ -19,6 +19,7 @@ const post = (path: string, body: unknown, key?: string, tok = admin) =>
   call('POST', path, tok, body, key ? { 'idempotency-key': key } : {})
 const control = (path: string, body: unknown) => call('POST', `/__standin/fin/${path}`, null, body)
 const sum = (xs: number[]) => xs.reduce((n, x) => n + x, 0)
+const RECEIPT = 'data:image/jpeg;base64,/9j/4AAQ'
 
 describe('money in transit, frozen money, deposits and order money', () => {
   it('groups the transit items by source, and they make up the pending pocket', async () => {
@@ -33,6 +34,8 @@ describe('money in transit, frozen money, deposits and order money', () => {
   })
 
   it('lists a withdrawal under way among the frozen amounts, beside the instalment order', async () => {
+    const r = await post('/api/v1/fin/repays', { receipts: [RECEIPT], bank_serial: null }, 'repay-all')
+    await control(`repays/${r.json.data.repay_no}`, { outcome: 'confirmed' })
     const ch = (await post('/api/v1/fin/verify', { purpose: 'withdraw' })).json.data
     const w = await post(
       '/api/v1/fin/withdrawals',
@@ -163,8 +166,6 @@ describe('settlement account change', () => {
     expect(fundsSection(sd.state()).settlement.changes).toHaveLength(1)
   })
 })
-
-const RECEIPT = 'data:image/jpeg;base64,/9j/4AAQ'
 
 describe('debts to the platform', () => {
   it('lists the open debts in offset order, one overdue, the cleared ones, and the owed pocket follows', async () => {

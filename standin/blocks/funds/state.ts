@@ -7,6 +7,7 @@ import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { seedDebts, type DebtsState } from './debts'
+import { pocketsOf } from './ledger'
 import { seedTransit, type TransitItem } from './pockets'
 import { seedSettlement, type SettlementState } from './settlement'
 
@@ -29,7 +30,16 @@ export interface FundsWithdrawal {
 }
 
 export type EntryRefType =
-  'installment_order' | 'withdrawal' | 'lead' | 'repay' | 'legacy_account' | 'mall_order'
+  | 'installment_order'
+  | 'withdrawal'
+  | 'lead'
+  | 'repay'
+  | 'legacy_account'
+  | 'mall_order'
+  | 'recycle_batch'
+  | 'recycle_order'
+  | 'collection_case'
+  | 'delivery'
 
 export interface FundsEntry {
   journal_no: string
@@ -46,6 +56,8 @@ export interface FundsEntry {
   ref_type: EntryRefType
   ref_id: string
   withdraw_no: string
+  /** What the entry moved in each pocket (cents); the pockets are the sums of these. */
+  moves: import('./ledger').Moves
 }
 
 export interface SettlementAccount {
@@ -68,7 +80,8 @@ export interface Challenge {
 }
 
 export interface FundsSection {
-  pockets: { available: number; pending: number; frozen: number; owed: number }
+  /** The four pockets, summed over the ledger on every read (`pocketsOf`); never stored. */
+  readonly pockets: { available: number; pending: number; frozen: number; owed: number }
   deposit_cents: number
   account: SettlementAccount | null
   withdrawals: FundsWithdrawal[]
@@ -89,8 +102,11 @@ export const MIN_WITHDRAW_CENTS = 10_000
 /** The fast speed takes at most this much in one withdrawal. */
 export const FAST_MAX_CENTS = 5_000_000
 
-/** The seeded ledger: 64 entries, three a day, so a day runs across the first page's end. */
-export const SEEDED_ENTRIES = 64
+/** The seeded ledger: 64 rows of the shop's days, three a day, so a day runs across the first
+ * page's end, then what stands in the other pockets and the old account's balance. */
+export const SEEDED_DAYS_ENTRIES = 64
+/** The seeded pockets, which the seeded entries add up to. */
+export const SEEDED_POCKETS = { available: 1_286_050, pending: 320_000, frozen: 50_000, owed: 12_000 }
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -155,41 +171,145 @@ const SEED_KINDS: ReadonlyArray<
   },
 ]
 
-function seedEntries(): FundsEntry[] {
+function seedEntry(
+  when: number,
+  i: number,
+  e: Omit<FundsEntry, 'journal_no' | 'day' | 'time' | 'withdraw_no' | 'in_wallet'>,
+): FundsEntry {
+  const { day, time } = localStamp(when)
+  const moved = Object.values(e.moves).some((v) => v)
+  return {
+    journal_no: `JN${day.replace(/-/g, '')}${two(i % 100)}${String(1000 + i)}`,
+    day,
+    time,
+    in_wallet: moved || e.pocket !== 'outside',
+    withdraw_no: '',
+    ...e,
+  }
+}
+
+function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
   // Fixed days, so the pages and the tests read the same ledger whenever they run.
   const start = Date.UTC(2026, 11, 27, 4, 10)
   const out: FundsEntry[] = []
-  for (let i = 0; i < SEEDED_ENTRIES; i++) {
+  for (let i = 0; i < SEEDED_DAYS_ENTRIES; i++) {
     const kind = SEED_KINDS[i % SEED_KINDS.length]!
     const when = start - Math.floor(i / 3) * 86_400_000 - (i % 3) * 2 * 3600_000
-    const { day, time } = localStamp(when)
-    const no = `JN${day.replace(/-/g, '')}${two(i % 100)}${String(1000 + i)}`
     const ref =
       kind.ref_type === 'legacy_account'
         ? `LA${1000 + i}`
         : `${kind.ref_type === 'lead' ? 'LD' : 'IO'}2026${String(12000 + i)}`
-    out.push({
-      journal_no: no,
-      day,
-      time,
-      group: kind.group,
-      title: kind.title,
-      subtitle: kind.ref_type === 'legacy_account' ? '' : ref,
-      amount_cents: kind.cents + (i % 5) * 100,
-      in_wallet: kind.in_wallet,
-      pocket: kind.pocket,
-      note: kind.ref_type === 'legacy_account' ? '这笔是换新钱包前老账户里的余额' : '',
-      ref_type: kind.ref_type,
-      ref_id: ref,
-      withdraw_no: '',
-    })
+    const cents = kind.cents + (i % 5) * 100
+    // A mall order's money of these days has arrived: it moved into the available pocket.
+    const pocket = kind.pocket === 'pending' ? 'available' : kind.pocket
+    out.push(
+      seedEntry(when, i, {
+        group: kind.group,
+        title: kind.title,
+        subtitle: kind.ref_type === 'legacy_account' ? '' : ref,
+        amount_cents: cents,
+        pocket,
+        note: kind.ref_type === 'legacy_account' ? '这笔是换新钱包前老账户里的余额' : '',
+        ref_type: kind.ref_type,
+        ref_id: ref,
+        moves: pocket === 'outside' ? {} : { [pocket]: cents },
+      }),
+    )
   }
+  // Before these days: the shares still in transit, the frozen share, the debts and their offsets.
+  let i = SEEDED_DAYS_ENTRIES
+  const older = (n: number) => start - 22 * 86_400_000 - n * 3600_000
+  for (const t of transit) {
+    i += 1
+    out.push(
+      seedEntry(older(i), i, {
+        group: 'income',
+        title: t.source === 'mall' ? '商城订单收款' : '分期订单分润',
+        subtitle: t.ref_id,
+        amount_cents: t.remaining_cents,
+        pocket: 'pending',
+        note: '',
+        ref_type: t.ref_type as EntryRefType,
+        ref_id: t.ref_id,
+        moves: { pending: t.remaining_cents },
+      }),
+    )
+  }
+  i += 1
+  out.push(
+    seedEntry(older(i), i, {
+      group: 'income',
+      title: '分期订单分润',
+      subtitle: 'IO202612003',
+      amount_cents: SEEDED_POCKETS.frozen,
+      pocket: 'frozen',
+      note: '',
+      ref_type: 'installment_order',
+      ref_id: 'IO202612003',
+      moves: { frozen: SEEDED_POCKETS.frozen },
+    }),
+  )
+  for (const d of [...debts.open, ...debts.cleared]) {
+    i += 1
+    out.push(
+      seedEntry(older(i), i, {
+        group: 'fee',
+        title: d.title,
+        subtitle: d.ref_id || d.debt_no,
+        amount_cents: -d.amount_cents,
+        pocket: 'owed',
+        note: '',
+        ref_type: 'repay',
+        ref_id: d.debt_no,
+        moves: { owed: d.amount_cents },
+      }),
+    )
+    if (d.offset_cents) {
+      i += 1
+      out.push(
+        seedEntry(older(i), i, {
+          group: 'income',
+          title: '分期订单分润',
+          subtitle: d.debt_no,
+          amount_cents: d.offset_cents,
+          pocket: 'owed',
+          note: '',
+          ref_type: 'repay',
+          ref_id: d.debt_no,
+          moves: { owed: -d.offset_cents },
+        }),
+      )
+    }
+  }
+  // The old account's balance brought the available pocket to what the seed holds.
+  const inAvailable = out.reduce((n, e) => n + (e.moves.available ?? 0), 0)
+  i += 1
+  out.push(
+    seedEntry(older(i), i, {
+      group: 'income',
+      title: '老账户余额迁入',
+      subtitle: '',
+      amount_cents: SEEDED_POCKETS.available - inAvailable,
+      pocket: 'available',
+      note: '这笔是换新钱包前老账户里的余额',
+      ref_type: 'legacy_account',
+      ref_id: 'LA0001',
+      moves: { available: SEEDED_POCKETS.available - inAvailable },
+    }),
+  )
   return out
 }
 
+/** The section with its pockets read from the ledger. */
+export function withPockets(s: Omit<FundsSection, 'pockets'>): FundsSection {
+  Object.defineProperty(s, 'pockets', { get: () => pocketsOf(s as FundsSection), enumerable: false })
+  return s as FundsSection
+}
+
 function seed(): FundsSection {
-  return {
-    pockets: { available: 1_286_050, pending: 320_000, frozen: 50_000, owed: 12_000 },
+  const transit = seedTransit()
+  const debts = seedDebts()
+  return withPockets({
     deposit_cents: 500_000,
     account: {
       account_type_label: '对公账户',
@@ -200,15 +320,15 @@ function seed(): FundsSection {
       account_name: DEMO_SUBJECT.name,
     },
     withdrawals: [],
-    entries: seedEntries(),
+    entries: seedEntries(transit, debts),
     challenges: new Map(),
     sms_sent: new Map(),
     sms_daily: new Map(),
     seq: 0,
-    transit: seedTransit(),
-    debts: seedDebts(),
+    transit,
+    debts,
     settlement: seedSettlement(),
-  }
+  })
 }
 
 export function fundsSection(state: StandinState): FundsSection {
@@ -262,6 +382,10 @@ const REF_NAMES: Record<EntryRefType, string> = {
   lead: '平台线索',
   repay: '还款单',
   legacy_account: '老账户',
+  recycle_batch: '回收批次',
+  recycle_order: '回收单',
+  collection_case: '催收单',
+  delivery: '配送单',
 }
 
 export function entryView(e: FundsEntry) {

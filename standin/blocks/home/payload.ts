@@ -6,6 +6,7 @@ import { body, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { idField } from '../../util'
 import { invStore, overviewOf } from '../inventory'
+import { fundsSection, pocketsOf } from '../funds'
 import { NAV } from './nav'
 import { messagesOf, prefsOf } from './state'
 import { nowMs } from '../../clock'
@@ -141,6 +142,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       soldCents += ov.sold_amount_cents ?? 0
     }
     const pins = new Set(prefs.pins)
+    const pockets = pocketsOf(fundsSection(state))
     return ok(c, {
       state: 'ok',
       greeting: {
@@ -177,10 +179,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         { id: 'sales', title: '本月销售额', value: { cents: soldCents }, summary: '', link: '/inv/stat' },
         { id: 'recycle_today', title: '今日回收', value: { count: 0 }, summary: '', link: '/recycle' },
       ],
-      funds: [
-        { id: 'balance', title: '可用余额', value: { cents: 1_286_050 } },
-        { id: 'pending', title: '待结算', value: { cents: 349_900 } },
-      ],
+      // The wallet's figures, for those who may see the wallet.
+      ...(ctx.can(user, 'fund.view')
+        ? {
+            funds: [
+              { id: 'balance', title: '可用余额', value: { cents: pockets.available } },
+              { id: 'pending', title: '待结算', value: { cents: pockets.pending } },
+            ],
+          }
+        : {}),
       placeholders: [
         {
           block: 'risk',

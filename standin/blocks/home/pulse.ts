@@ -11,6 +11,7 @@ import { invalid, ok, refused } from '../../envelope'
 import { choiceField, idField, yuan } from '../../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from '../inventory'
 import { retailDay } from '../retail'
+import { fundsSection, pocketsOf } from '../funds'
 import { nowMs } from '../../clock'
 
 export { yuan }
@@ -202,8 +203,10 @@ function demoPulse(
         } as Alert,
       }
     case 'wallet': {
+      // The wallet is the business's, not a store's: its pockets, summed over the ledger.
       const sees = ctx.can(user, 'fund.view', storeId)
-      const balance = c(3_120_000)
+      const pockets = pocketsOf(fundsSection(ctx.state()))
+      const balance = pockets.available
       return {
         kpis: [
           sees
@@ -219,7 +222,7 @@ function demoPulse(
             ? {
                 key: 'pending',
                 label_key: 'pulse.kpi.pendingSettle',
-                formatted: money(c(865_500)),
+                formatted: money(pockets.pending),
                 sensitive: true,
               }
             : restrictedKpi('pending', 'pulse.kpi.pendingSettle'),

@@ -6,6 +6,7 @@
  * so what the order has paid and what it still owes are sums over its payments.
  */
 import type { StandinState } from '../../state'
+import { postIncome, postRecord } from '../funds'
 import { paySection } from '../pay/state'
 import { financedOf, loanStore, premiumOf, PROFIT_SHARE, scheduleOf, type LoanOrderRec } from './orders'
 import { nowMs } from '../../clock'
@@ -91,8 +92,37 @@ export function onLoanPaid(hook: PaidHook): void {
   hooks.push(hook)
 }
 
-function record(state: StandinState, o: LoanOrderRec, p: LoanPayment): LoanPayment {
+/**
+ * The payment in the shop's ledger: what the customer paid goes to the funder and is only
+ * recorded (a store advance was paid from the wallet, as its own entry); the store's share of
+ * the premium for the terms now paid comes into the wallet (income meets the debts first).
+ */
+function postToLedger(state: StandinState, o: LoanOrderRec, p: LoanPayment, paidBefore: number): void {
+  if (p.road !== 'advance')
+    postRecord(state, {
+      group: 'income',
+      title: '分期还款',
+      subtitle: o.order_no,
+      amount_cents: p.paid_cents,
+      ref_type: 'installment_order',
+      ref_id: o.order_no,
+    })
+  // An early settlement releases this term's share only: the shares of later terms lapse.
+  const upTo = p.road === 'settle' ? Math.min(paidBefore + 1, paidTermsOf(o)) : paidTermsOf(o)
+  const share = profitOf(o, upTo).earned - profitOf(o, paidBefore).earned
+  if (share > 0)
+    postIncome(state, {
+      title: '分期订单分润',
+      subtitle: o.order_no,
+      amount_cents: share,
+      ref_type: 'installment_order',
+      ref_id: o.order_no,
+    })
+}
+
+function record(state: StandinState, o: LoanOrderRec, p: LoanPayment, paidBefore: number): LoanPayment {
   ;(o.payments ??= []).push(p)
+  postToLedger(state, o, p, paidBefore)
   voidLinksPast(state, o)
   for (const h of hooks) h(state, o, p)
   return p
@@ -113,6 +143,7 @@ export function payTerms(
   if (o.status !== 'repaying') return null
   const rows = termsUpTo(o, upTo)
   if (!rows.length) return null
+  const before = paidTermsOf(o)
   const cents = sumOf(rows)
   const last = rows[rows.length - 1]!.term_no
   o.paid_terms = last
@@ -120,16 +151,21 @@ export function payTerms(
     o.status = 'finished'
     ;(o.events ??= []).push({ at: nowMs(), text: '客户已还清全部款项' })
   }
-  return record(state, o, {
-    at: nowMs(),
-    road,
-    terms: rows.map((r) => r.term_no),
-    terms_cents: cents,
-    paid_cents: cents + penalty,
-    penalty_cents: penalty,
-    waived_cents: 0,
-    ref,
-  })
+  return record(
+    state,
+    o,
+    {
+      at: nowMs(),
+      road,
+      terms: rows.map((r) => r.term_no),
+      terms_cents: cents,
+      paid_cents: cents + penalty,
+      penalty_cents: penalty,
+      waived_cents: 0,
+      ref,
+    },
+    before,
+  )
 }
 
 /** Settles the whole order for `paid` (today's quote): every unpaid term, the rest waived. */
@@ -142,19 +178,25 @@ export function settleEarly(
   if (o.status !== 'repaying') return null
   const rows = termsUpTo(o, o.plan.term_count ?? 0)
   const cents = sumOf(rows)
+  const before = paidTermsOf(o)
   o.paid_terms = o.plan.term_count ?? 0
   o.status = 'finished'
   ;(o.events ??= []).push({ at: nowMs(), text: '提前结清' })
-  return record(state, o, {
-    at: nowMs(),
-    road: 'settle',
-    terms: rows.map((r) => r.term_no),
-    terms_cents: cents,
-    paid_cents: paid,
-    penalty_cents: 0,
-    waived_cents: cents - paid,
-    ref,
-  })
+  return record(
+    state,
+    o,
+    {
+      at: nowMs(),
+      road: 'settle',
+      terms: rows.map((r) => r.term_no),
+      terms_cents: cents,
+      paid_cents: paid,
+      penalty_cents: 0,
+      waived_cents: cents - paid,
+      ref,
+    },
+    before,
+  )
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   type RcOrder,
 } from './records'
 import { nowMs } from '../../clock'
+import { postIncome } from '../funds'
 
 const HOUR = 3_600_000
 export const LOCK_HOURS = 48
@@ -308,6 +309,15 @@ function settleIfDone(state: StandinState, batch: RcBatch): void {
     label: INCOME_LABEL,
     at: nowMs(),
   })
+  // The platform's payment for the batch reaches the wallet as one entry of its ledger.
+  if (net > 0)
+    postIncome(state, {
+      title: INCOME_LABEL,
+      subtitle: batch.batch_no,
+      amount_cents: net,
+      ref_type: 'recycle_batch',
+      ref_id: batch.batch_no,
+    })
 }
 
 export function settlement(state: StandinState, batch: RcBatch) {

@@ -36,6 +36,7 @@ import { PHOTO_SLOTS, QUIZ, catalogEntry, searchCatalog } from './grading'
 import { registerPublic } from './public'
 import { registerAfter } from './afterRoutes'
 import { nowMs } from '../../clock'
+import { postRecord } from '../funds'
 
 export * from './records'
 export * from './grading'
@@ -372,6 +373,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     order.status = 'paid'
     st().payouts.push({ order_id: order.id, amount_cents: total, method })
+    // Paid to the seller from the shop's own till or account (or taken off a sale): recorded
+    // in the ledger, it does not pass the wallet.
+    postRecord(ctx.state(), {
+      group: 'fee',
+      title: '回收付款',
+      subtitle: order.order_no,
+      amount_cents: -total,
+      ref_type: 'recycle_order',
+      ref_id: order.order_no,
+    })
     return ok(c, null)
   })
 

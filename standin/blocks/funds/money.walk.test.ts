@@ -1,0 +1,272 @@
+/**
+ * Random walks over the roads that move the shop's money, each on a fresh stand-in driven
+ * through its API as the screens call it. After every step: the pockets the wallet answers are
+ * the ledger's sums, and so are the home's and the wallet pulse's figures; what is owed is what
+ * the debts page lists; each loan's paid and left are the sums of its payments, and the ledger
+ * holds what they took; each collection case owes what its loan's schedule has overdue.
+ * A short walk with a fixed seed runs with the unit tests; `npm run test:walks` walks longer.
+ */
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { DEMO_SMS_CODE } from '../../accounts'
+import { yuan } from '../../util'
+import { HANDOVER_PHOTOS } from '../loan/handover'
+import { loanStore, SEED_HANDOVER_IMEI } from '../loan/orders'
+import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
+import { fundsSection } from './state'
+
+const LONG = !!process.env.WALK_LONG
+const REPAYING = 'LN2026111201'
+const WAITING = 'LN2026122001'
+const LOANS = [REPAYING, WAITING]
+const O = (no: string) => `/api/v1/loan/orders/${no}`
+const RECEIPT = 'data:image/jpeg;base64,/9j/4AAQ'
+const tokenOf = (path: string) => path.split('/').pop()!
+const ok = (a: { status: number; json: any }) => a.status === 200 && a.json?.code === 0
+
+/** The stand-in's own state, read only to sum what the answers must agree with. */
+const state = (s: Stand) => s.sd.ctx.state()
+const sumMoves = (s: Stand, k: 'available' | 'pending' | 'frozen' | 'owed') =>
+  fundsSection(state(s)).entries.reduce((n, e) => n + (e.moves[k] ?? 0), 0)
+const ledgerSum = (s: Stand, pred: (e: { title: string; ref_id: string }) => boolean) =>
+  fundsSection(state(s))
+    .entries.filter(pred)
+    .reduce((n, e) => n + e.amount_cents, 0)
+
+async function lastSmsLink(s: Stand): Promise<string> {
+  const sms = (await s.data('GET', '/__standin/records/sms', undefined, { as: null })) as {
+    items: Array<{ link?: string }>
+  }
+  return sms.items
+    .map((r) => r.link)
+    .filter(Boolean)
+    .at(-1)!
+    .replace('/rp/', '')
+}
+
+async function deskOptions(s: Stand) {
+  const a = await s.call('GET', `/api/v1/collection/cases/${REPAYING}`)
+  if (!ok(a)) return null
+  const p = await s.data('GET', `/api/v1/collection/cases/${a.json.data.case_no}/payable`)
+  return { no: a.json.data.case_no as string, options: p.options as Array<Record<string, unknown>> }
+}
+
+const loan = fc.constantFrom(...LOANS)
+
+const ROADS: Array<fc.Arbitrary<Road>> = [
+  fc.tuple(loan, fc.integer({ min: 1, max: 12 })).map(([no, term]) =>
+    road(`term link of ${no} up to term ${term}, paid by the customer`, async (s) => {
+      const a = await s.call('POST', `${O(no)}/pay-link`, { term_no: term })
+      if (!ok(a)) return false
+      await s.call('POST', `/api/v1/public/loan/demo-pay/${tokenOf(a.json.data.path)}`, undefined, {
+        as: null,
+      })
+    }),
+  ),
+  loan.map((no) =>
+    road(`next term of ${no} collected in the store`, async (s) => {
+      const a = await s.call('POST', `${O(no)}/pay-link`, {})
+      if (!ok(a)) return false
+      const col = await s.data(
+        'POST',
+        `/api/v1/loan/pay-links/${a.json.data.link_no}/collect`,
+        {},
+        {
+          key: newKey('collect'),
+        },
+      )
+      await s.data(
+        'POST',
+        `/api/v1/pay/collections/${col.collection_no}/mock-pay`,
+        { paid_via: 'wechat' },
+        {
+          key: newKey('pay'),
+        },
+      )
+    }),
+  ),
+  fc.constantFrom('term', 'overdue_all').map((scope) =>
+    road(`desk: ${scope} by an SMS link the customer pays`, async (s) => {
+      const desk = await deskOptions(s)
+      const option = desk?.options.find((o) => o.scope === scope)
+      if (!desk || !option) return false
+      await s.data('POST', `/api/v1/collection/cases/${desk.no}/pay-links`, {
+        ...option,
+        payer: 'customer',
+        channel: 'sms',
+      })
+      const token = await lastSmsLink(s)
+      const P = `/api/v1/public/collection/pay/${token}`
+      const out = await s.data('POST', `${P}/checkout`, { method: 'wechat' }, { as: null })
+      await s.call(
+        'POST',
+        `/api/v1/pay/public/${tokenOf(out.pay_url)}/mock-pay`,
+        { paid_via: 'wechat' },
+        {
+          as: null,
+        },
+      )
+    }),
+  ),
+  fc.constantFrom('term', 'overdue_all').map((scope) =>
+    road(`desk: ${scope} advanced by the store`, async (s) => {
+      const desk = await deskOptions(s)
+      const option = desk?.options.find((o) => o.scope === scope)
+      if (!desk || !option) return false
+      const a = await s.call(
+        'POST',
+        `/api/v1/collection/cases/${desk.no}/pay-links`,
+        { ...option, payer: 'store_advance', channel: 'qr', confirm: true },
+        { key: newKey('advance') },
+      )
+      return ok(a)
+    }),
+  ),
+  loan.map((no) =>
+    road(`early settlement of ${no}`, async (s) => {
+      const a = await s.call('POST', `${O(no)}/early-settle/quote`)
+      if (!ok(a)) return false
+      await s.call('POST', `/api/v1/public/loan/demo-pay/${tokenOf(a.json.data.link.path)}`, undefined, {
+        as: null,
+      })
+    }),
+  ),
+  fc.constant(
+    road(`${WAITING} handed over`, async (s) => {
+      const no = WAITING
+      const scan = await s.call('POST', `${O(no)}/devices/scan`, { item_id: 1, imei: SEED_HANDOVER_IMEI })
+      if (!ok(scan)) return false
+      await s.data('POST', `${O(no)}/devices/${no}-1/lock`)
+      const file = 'data:image/png;base64,iVBORw0KGgo='
+      const taken_at = new Date().toISOString()
+      await s.data('PUT', `${O(no)}/handover`, {
+        photos: HANDOVER_PHOTOS.map((p) => ({ kind: p.kind, file, taken_at })),
+        signature: file,
+        geo_denied: true,
+      })
+      await s.data('POST', `${O(no)}/deliver`, {}, { key: newKey('deliver') })
+    }),
+  ),
+  fc.integer({ min: 5_000, max: 400_000 }).map((cents) =>
+    road(`withdrawal of ${cents} cents`, async (s) => {
+      const ch = await s.call('POST', '/api/v1/fin/verify', { purpose: 'withdraw' })
+      if (!ok(ch)) return false
+      const a = await s.call(
+        'POST',
+        '/api/v1/fin/withdrawals',
+        { amount_cents: cents, speed: 't3', challenge_no: ch.json.data.challenge_no, code: DEMO_SMS_CODE },
+        { key: newKey('withdraw') },
+      )
+      return ok(a)
+    }),
+  ),
+  fc.constantFrom('paid', 'failed', 'rejected', 'paying').map((outcome) =>
+    road(`the oldest open withdrawal ends ${outcome}`, async (s) => {
+      const open = (await s.data('GET', '/api/v1/fin/withdrawals?status=open')).items as Array<{
+        withdraw_no: string
+      }>
+      const w = open.at(-1)
+      if (!w) return false
+      await s.call('POST', `/__standin/fin/withdrawals/${w.withdraw_no}`, { outcome }, { as: null })
+    }),
+  ),
+  fc.constant(
+    road('what is owed repaid by transfer and confirmed', async (s) => {
+      const a = await s.call(
+        'POST',
+        '/api/v1/fin/repays',
+        { receipts: [RECEIPT], bank_serial: null },
+        {
+          key: newKey('repay'),
+        },
+      )
+      if (!ok(a)) return false
+      await s.call(
+        'POST',
+        `/__standin/fin/repays/${a.json.data.repay_no}`,
+        { outcome: 'confirmed' },
+        { as: null },
+      )
+    }),
+  ),
+]
+
+async function invariants(s: Stand): Promise<void> {
+  // The pockets are the ledger's sums, on every screen that shows them.
+  const wallet = await s.data('GET', '/api/v1/fin/wallet')
+  const sums = {
+    available: sumMoves(s, 'available'),
+    pending: sumMoves(s, 'pending'),
+    frozen: sumMoves(s, 'frozen'),
+    owed: sumMoves(s, 'owed'),
+  }
+  expect(Object.fromEntries(Object.entries(wallet.pockets).map(([k, v]: any) => [k, v.cents]))).toEqual(sums)
+  expect(wallet.my_money_cents).toBe(sums.available + sums.pending + sums.frozen)
+  const home = await s.data('GET', '/api/v1/home')
+  expect(home.funds.map((f: { value: { cents: number } }) => f.value.cents)).toEqual([
+    sums.available,
+    sums.pending,
+  ])
+  const pulse = await s.data('GET', '/api/v1/home/module-pulse?module=wallet')
+  const money = (c: number) => `¥${yuan(c)}`
+  expect(pulse.kpis.map((k: { formatted: string }) => k.formatted)).toEqual([
+    money(sums.available),
+    money(sums.pending),
+  ])
+  // What is owed is what the debts page lists; nothing is withdrawn while anything is.
+  const debts = await s.data('GET', '/api/v1/fin/debts')
+  expect(debts.total_cents).toBe(sums.owed)
+  if (sums.owed > 0) expect(wallet.can_withdraw).toBe(false)
+  const freezes = await s.data('GET', '/api/v1/fin/freezes')
+  expect(
+    freezes.items.reduce((n: number, i: { amount: string }) => n + Math.round(Number(i.amount) * 100), 0),
+  ).toBe(sums.frozen)
+  expect(sums.available).toBeGreaterThanOrEqual(0)
+
+  for (const no of LOANS) {
+    const o = loanStore(state(s)).orders.get(no)!
+    if (o.status !== 'repaying' && o.status !== 'finished') continue
+    // Paid and left are the sums of the payments.
+    const sched = await s.data('GET', `${O(no)}/schedule`)
+    const pays = o.payments ?? []
+    const total = sched.rows.reduce((n: number, r: { amount: { cents: number } }) => n + r.amount.cents, 0)
+    const paidRows = sched.rows.filter((r: { status: string }) => r.status === 'paid')
+    const paid = paidRows.reduce((n: number, r: { amount: { cents: number } }) => n + r.amount.cents, 0)
+    expect(paid).toBe(pays.reduce((n, p) => n + p.terms_cents, 0))
+    expect(sched.left.cents).toBe(o.status === 'finished' ? 0 : total - paid)
+    expect(sched.paid_terms).toBe(paidRows.length)
+    expect(paidRows.map((r: { term_no: number }) => r.term_no)).toEqual(
+      Array.from({ length: paidRows.length }, (_, i) => i + 1),
+    )
+    // The ledger holds what they took: the customer's money recorded, a store advance spent.
+    const taken = (roads: string[]) =>
+      pays.filter((p) => roads.includes(p.road)).reduce((n, p) => n + p.paid_cents, 0)
+    expect(ledgerSum(s, (e) => e.title === '分期还款' && e.ref_id === no)).toBe(
+      taken(['term_link', 'store', 'collection', 'settle']),
+    )
+    const advanced = ledgerSum(s, (e) => e.title === '门店垫付' && e.ref_id === `CS${no.slice(2)}`)
+    expect(advanced + taken(['advance'])).toBe(0)
+    // The collection desk owes what the schedule has overdue.
+    const overdue = sched.rows
+      .filter((r: { status: string }) => r.status === 'overdue')
+      .reduce((n: number, r: { amount: { cents: number } }) => n + r.amount.cents, 0)
+    const c = await s.call('GET', `/api/v1/collection/cases/${no}`)
+    if (ok(c)) expect(c.json.data.owed.cents).toBe(overdue)
+    else expect(overdue).toBe(0)
+  }
+}
+
+describe('the shop’s money over random roads', () => {
+  it(
+    'keeps the pockets, the loans and the collection desk on one ledger and one schedule',
+    async () => {
+      await walk(ROADS, invariants, {
+        runs: LONG ? Number(process.env.WALK_RUNS ?? 300) : 20,
+        steps: LONG ? 60 : 30,
+        seed: LONG ? undefined : 107,
+        settings: { smsResendGapSec: 0 },
+      })
+    },
+    LONG ? 3_600_000 : 60_000,
+  )
+})

@@ -8,17 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_SMS_CODE } from '../standin/accounts'
-import {
-  apiData,
-  apiLogin,
-  control,
-  expectKeyedWrites,
-  launch,
-  openContext,
-  recordRequests,
-  urls,
-} from './helpers'
+import { expectKeyedWrites, launch, openContext, recordRequests } from './helpers'
+import { ownStandin } from './ownStandin'
 import { laidOutWith } from './walletLayout'
+
+// A stand-in of its own: the other journeys' income offsets the seeded debts in the shared one.
+const own = ownStandin()
+const { urls, control, apiData, apiLogin } = own
 
 const RECEIPT = resolve(import.meta.dirname, 'fixtures/receipt.png')
 const NEW_ACCOUNT = '6214830012345678'
@@ -56,9 +52,11 @@ describe('wallet pockets, settlement account and debts', () => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
+    await own.start()
   })
   afterAll(async () => {
     await browser?.close()
+    await own.close()
   })
 
   it('reads the pockets, changes the settlement account and repays the debts, each once', async () => {
@@ -96,7 +94,7 @@ describe('wallet pockets, settlement account and debts', () => {
     await page.waitForURL(new RegExp(`/orders/${orderNo}$`))
 
     // Frozen money: the instalment order's amount says why and until when, and opens nothing.
-    // (Journeys run side by side on one stand-in: this one makes no withdrawal of its own.)
+    // (This journey makes no withdrawal of its own.)
     await goto(page, '/wallet/freezes', '.fd-row')
     const orderFreeze = page.locator('.fd-row', { hasText: '分期订单客户逾期，分润先冻结' })
     expect(await orderFreeze.evaluate((e) => e.tagName)).toBe('DIV')

@@ -24,6 +24,7 @@ import { paySection } from './blocks/pay/collections'
 import { crmSection } from './blocks/crm'
 import { inspectBatch, newBatch, recycleSection, seedBought } from './blocks/recycle'
 import { loanStore } from './blocks/loan'
+import { fundsSection, repayOwed } from './blocks/funds'
 import { markPaid, openDemoStore, ordersSection } from './blocks/storefront/ordersState'
 import { mallBuySection } from './blocks/mall/state'
 import { HUB_KEYED_WRITES, HUB_UNKEYED_WRITES } from './blocks/bizhub/keyed'
@@ -682,6 +683,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['funds.pockets', 'funds.withdrawals', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
+      // Nothing may be withdrawn while anything is owed: the seeded debts are repaid first.
+      repayOwed(fundsSection(demo.state()), 'RP-MATRIX')
       const challenge = await demo.call('POST', '/api/v1/fin/verify', { purpose: 'withdraw' })
       const body = {
         amount_cents: 10000,
@@ -996,7 +999,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'collection confirmed by the clerk',
     method: 'POST',
     path: '/api/v1/pay/collections/:no/confirm',
-    sections: ['pay', 'cust'],
+    sections: ['pay', 'cust', 'loan', 'collect', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const cash = paySection(demo.state()).items.find((x) => x.method === 'cash' && x.status === 'pending')
@@ -1012,7 +1015,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'test payment of a collection',
     method: 'POST',
     path: '/api/v1/pay/collections/:no/mock-pay',
-    sections: ['pay', 'cust'],
+    sections: ['pay', 'cust', 'loan', 'collect', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { collection_no: no } = await demo.call('POST', '/api/v1/pay/demo', { amount_cents: 1 })
@@ -1023,7 +1026,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'test payment on the public cashier',
     method: 'POST',
     path: '/api/v1/pay/public/:token/mock-pay',
-    sections: ['pay', 'cust'],
+    sections: ['pay', 'cust', 'loan', 'collect', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { collection_no: no } = await demo.call('POST', '/api/v1/pay/demo', { amount_cents: 1 })
@@ -1289,7 +1292,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'payout of a buy-back to its seller',
     method: 'POST',
     path: '/api/v1/recycle/orders/:id/payout',
-    sections: ['recycle'],
+    sections: ['recycle', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const order = await confirmedPurchase(demo)
@@ -1316,7 +1319,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'bought devices sold to the platform in one price-locked batch',
     method: 'POST',
     path: '/api/v1/recycle/batches',
-    sections: ['recycleAfter'],
+    sections: ['recycleAfter', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { item } = boughtDevice(demo)
@@ -1330,7 +1333,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: "the store's choice on a platform inspection outside the tolerance",
     method: 'POST',
     path: '/api/v1/recycle/inspections/:id/decision',
-    sections: ['recycleAfter'],
+    sections: ['recycleAfter', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { item } = boughtDevice(demo)
@@ -1475,7 +1478,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'store advance of an overdue term',
     method: 'POST',
     path: '/api/v1/collection/cases/:no/pay-links',
-    sections: ['collect'],
+    sections: ['collect', 'loan', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { no, option } = await overdueOption(demo)

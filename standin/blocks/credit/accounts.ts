@@ -29,6 +29,28 @@ import { nowMs } from '../../clock'
 
 type C = Context<Env>
 
+/**
+ * What the credit deals owe: in all, due this month, overdue (with the penalties), and how many
+ * customers are overdue. The credit home's card and the credit pulse both read these.
+ */
+export function creditFigures(deals: DealRec[], now = nowMs(), monthEnd = Infinity) {
+  let owed = 0
+  let monthDue = 0
+  let overdue = 0
+  const late = new Set<number>()
+  for (const d of deals) {
+    if (d.status !== 'repaying') continue
+    owed += owedOf(d).total
+    if (isOverdue(d, now)) late.add(d.account_id)
+    for (const r of d.plan) {
+      const left = rowLeft(r) + penaltyLeft(r)
+      if (r.term_no > 0 && overdueDays(r, now) > 0) overdue += left
+      else if (r.term_no > 0 && r.due_at < monthEnd) monthDue += left
+    }
+  }
+  return { owed, monthDue, overdue, overdueAccounts: late.size }
+}
+
 /** A customer's own mobile number: 11 digits starting with 1. */
 export function phoneField(v: unknown): string {
   const phone = textField(v, 'phone', 11, { message: '手机号是 11 位数字' })
@@ -88,18 +110,7 @@ export function registerAccounts(app: Hono<Env>, ctx: BlockContext): void {
     const now = nowMs()
     const monthEnd = new Date(new Date(now).getFullYear(), new Date(now).getMonth() + 1, 1).getTime()
     const deals = mine().filter((d) => d.status !== 'draft')
-    let owed = 0
-    let monthDue = 0
-    let overdue = 0
-    for (const d of deals) {
-      if (d.status !== 'repaying') continue
-      owed += owedOf(d).total
-      for (const r of d.plan) {
-        const left = rowLeft(r) + penaltyLeft(r)
-        if (r.term_no > 0 && overdueDays(r, now) > 0) overdue += left
-        else if (r.term_no > 0 && r.due_at < monthEnd) monthDue += left
-      }
-    }
+    const { owed, monthDue, overdue } = creditFigures(deals, now, monthEnd)
     const group = (key: string, label: string, tone: string, pick: (d: DealRec) => boolean) => ({
       key,
       label,

@@ -8,6 +8,7 @@ import { registerLock } from './lock'
 
 export { creditStore, SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
 export { lockStore } from './lock'
+export { creditFigures } from './accounts'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   registerAccounts(app, ctx)

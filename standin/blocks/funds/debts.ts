@@ -119,6 +119,22 @@ export function offsetDebts(s: DebtsState, cents: number, source: string, at = n
   s.open = s.open.filter((d) => rest(d) > 0)
 }
 
+/** A repayment by transfer clears every open debt, as one entry of the ledger. */
+export function repayOwed(s: FundsSection, ref: string): void {
+  const owed = owedCents(s.debts)
+  if (owed <= 0) return
+  offsetDebts(s.debts, owed, '主动补缴到账')
+  postIn(s, {
+    group: 'fee',
+    title: '还平台欠款',
+    amount_cents: -owed,
+    moves: { owed: -owed },
+    pocket: 'owed',
+    ref_type: 'repay',
+    ref_id: ref,
+  })
+}
+
 const stampOf = (ms: number) => {
   const d = new Date(ms + 8 * 3600_000)
   const two = (n: number) => String(n).padStart(2, '0')
@@ -202,17 +218,7 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
     if (outcome === 'refused') s.debts.repays = s.debts.repays.filter((x) => x !== r)
     else {
       r.status = 'confirmed'
-      const owed = owedCents(s.debts)
-      offsetDebts(s.debts, owed, '主动补缴到账')
-      postIn(s, {
-        group: 'fee',
-        title: '还平台欠款',
-        amount_cents: -owed,
-        moves: { owed: -owed },
-        pocket: 'owed',
-        ref_type: 'repay',
-        ref_id: r.repay_no,
-      })
+      repayOwed(s, r.repay_no)
     }
     return c.json({ owed: s.pockets.owed })
   })

@@ -227,6 +227,26 @@ describe('withdrawal progress', () => {
 })
 
 describe('ledger', () => {
+  it('adds up to the seeded pockets, row by row as the ledger lists them', async () => {
+    const rows: Array<{ amount: string; pocket_label: string }> = []
+    let before = ''
+    do {
+      const page = (await get(`/api/v1/fin/entries?limit=100${before ? `&before=${before}` : ''}`)).json.data
+      rows.push(...page.items)
+      before = page.next_before
+    } while (before)
+    const sumOf = (label: string) =>
+      rows.filter((r) => r.pocket_label === label).reduce((n, r) => n + Math.round(Number(r.amount) * 100), 0)
+    const w = (await get('/api/v1/fin/wallet')).json.data.pockets
+    expect([sumOf('可提现'), sumOf('在途'), sumOf('冻结'), -sumOf('欠平台')]).toEqual([
+      w.available.cents,
+      w.pending.cents,
+      w.frozen.cents,
+      w.owed.cents,
+    ])
+    expect(w.available.cents).toBe(1_286_050)
+  })
+
   it('pages 50 at a time with a day running across the boundary, and page totals', async () => {
     const first = (await get('/api/v1/fin/entries?group=all&limit=50')).json.data
     expect(first.items).toHaveLength(50)

@@ -28,7 +28,7 @@ import {
 } from './state'
 import { checkCode, sendCode } from './verify'
 import { POCKET_KEYS, postIn, type Moves } from './ledger'
-import { registerDebts } from './debts'
+import { offsetDebts, registerDebts } from './debts'
 import { registerPockets } from './pockets'
 import { registerSettlement } from './settlement'
 import { registerChannels } from './channels'
@@ -36,6 +36,7 @@ import { nowMs } from '../../clock'
 
 export { availableCents, pocketsOf, post, postIncome, postRecord, postSpend, type Posting } from './ledger'
 export { fundsSection } from './state'
+export { repayOwed } from './debts'
 
 const ENTRY_GROUPS = [
   { key: 'all', label: '全部' },
@@ -361,6 +362,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const v = centsField(b[k], k)
       if (v !== null && v !== s.pockets[k]) moves[k] = v - s.pockets[k]
     }
+    // Less owed clears the open debts in their order, so the debts page agrees.
+    if ((moves.owed ?? 0) < 0) offsetDebts(s.debts, -moves.owed!, '余额调整')
     if (Object.keys(moves).length)
       postIn(s, {
         group: 'fee',

@@ -213,6 +213,10 @@ async function invariants(s: Stand): Promise<void> {
     money(sums.available),
     money(sums.pending),
   ])
+  // The credit pulse reads what the credit home's card sums.
+  const credit = await s.data('GET', '/api/v1/credit/home')
+  const creditPulse = await s.data('GET', '/api/v1/home/module-pulse?module=credit')
+  expect(creditPulse.kpis[0].formatted).toBe(money(credit.hero.owed.cents))
   // What is owed is what the debts page lists; nothing is withdrawn while anything is.
   const debts = await s.data('GET', '/api/v1/fin/debts')
   expect(debts.total_cents).toBe(sums.owed)

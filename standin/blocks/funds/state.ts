@@ -39,7 +39,6 @@ export type EntryRefType =
   | 'recycle_batch'
   | 'recycle_order'
   | 'collection_case'
-  | 'delivery'
 
 export interface FundsEntry {
   journal_no: string
@@ -385,7 +384,6 @@ const REF_NAMES: Record<EntryRefType, string> = {
   recycle_batch: '回收批次',
   recycle_order: '回收单',
   collection_case: '催收单',
-  delivery: '配送单',
 }
 
 export function entryView(e: FundsEntry) {

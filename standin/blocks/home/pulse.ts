@@ -5,12 +5,13 @@
  * figures elsewhere. Figures the user may not see come back `restricted`.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { invalid, ok, refused } from '../../envelope'
 import { choiceField, idField, yuan } from '../../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from '../inventory'
 import { retailDay } from '../retail'
+import { creditFigures, creditStore } from '../credit'
 import { fundsSection, pocketsOf } from '../funds'
 import { nowMs } from '../../clock'
 
@@ -177,31 +178,39 @@ function demoPulse(
   const scale = storeId === 2 ? 0.4 : storeId === 1 ? 0.6 : 1
   const c = (cents: number) => Math.round(cents * scale)
   switch (module) {
-    case 'credit':
+    case 'credit': {
+      // What the credit deals owe, as the credit home's card sums them.
+      const deals = [...creditStore(ctx.state()).deals.values()].filter(
+        (d) => d.subject_id === activeSubject() && (storeId === null || d.store_id === storeId),
+      )
+      const f = creditFigures(deals)
       return {
         kpis: [
           {
             key: 'receivable',
             label_key: 'pulse.kpi.receivable',
-            formatted: money(c(4_836_000)),
+            formatted: money(f.owed),
             sensitive: true,
           },
           {
             key: 'overdue',
             label_key: 'pulse.kpi.overdueAccounts',
-            formatted: String(Math.round(5 * scale)),
+            formatted: String(f.overdueAccounts),
             unit_key: 'pulse.unit.people',
             tone: 'negative',
           },
         ] as Kpi[],
-        alert: {
-          tone: 'danger',
-          title_key: 'pulse.alert.overdue',
-          params: { count: Math.round(5 * scale), amount: yuan(c(1_268_000)) },
-          action_label_key: 'pulse.action.collect',
-          action_route: '/erp/credit/accounts',
-        } as Alert,
+        alert: f.overdueAccounts
+          ? ({
+              tone: 'danger',
+              title_key: 'pulse.alert.overdue',
+              params: { count: f.overdueAccounts, amount: yuan(f.overdue) },
+              action_label_key: 'pulse.action.collect',
+              action_route: '/erp/credit/accounts',
+            } as Alert)
+          : null,
       }
+    }
     case 'wallet': {
       // The wallet is the business's, not a store's: its pockets, summed over the ledger.
       const sees = ctx.can(user, 'fund.view', storeId)

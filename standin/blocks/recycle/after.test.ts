@@ -177,6 +177,12 @@ describe('the platform batch', () => {
     expect(income).toEqual([
       expect.objectContaining({ label: '回收货款', cents: first.json.data.settled_net.cents }),
     ])
+    // The platform's payment reached the wallet: one entry of its ledger, in the available pocket.
+    const net = first.json.data.settled_net.cents as number
+    const entries = (await call('GET', '/api/v1/fin/entries?q=回收货款', t)).json.data.items
+    expect(entries.map((e: any) => [e.title, e.amount, e.pocket_label])).toEqual([
+      ['回收货款', (net / 100).toFixed(2), '可提现'],
+    ])
     const photo = await sd.app.request(new URL(waiting.inspection.photos[0]).pathname)
     expect(photo.headers.get('content-type')).toBe('image/svg+xml')
   })

@@ -1,7 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { availableParallelism } from 'node:os'
 import { blockScreens } from './config/blockScreens.ts'
+
+// A browser file keeps about one core busy (its page and its stand-in): one worker per core, a
+// few kept for the builds and the system.
+const E2E_WORKERS = Math.max(2, Math.min(availableParallelism() - 2, 16))
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
@@ -24,9 +29,10 @@ export default defineConfig({
           restoreMocks: true,
           // A test that imports whole screens or lints the tree takes seconds on a busy
           // machine; a hung one still fails.
-          testTimeout: 20_000,
-          // A build in a set-up hook (the static pages) takes longer still.
-          hookTimeout: 60_000,
+          testTimeout: 60_000,
+          // A build in a set-up hook (the static pages), or all the texts of a file that reads
+          // them, takes longer still.
+          hookTimeout: 120_000,
         },
       },
       {
@@ -46,12 +52,14 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['./e2e/global-setup.ts'],
-          // A screen answers within a second alone, not always beside three other journeys.
-          expect: { poll: { timeout: 10_000 } },
-          testTimeout: 60_000,
+          // Every file on a stand-in of its own, so the files run side by side to the machine's cores.
+          setupFiles: ['./e2e/fileStandin.ts'],
+          // A screen answers within a second alone, not always on a machine busy with other work.
+          expect: { poll: { timeout: 15_000 } },
+          testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: true,
-          maxWorkers: 4,
+          maxWorkers: E2E_WORKERS,
         },
       },
       {

@@ -1,4 +1,5 @@
-// Builds the editions once and starts the stand-in in-process on free ports.
+// Builds the editions once per run, for every file's stand-in, and starts the run's shared
+// stand-in in-process on free ports (the static pages name its address).
 import type { TestProject } from 'vitest/node'
 import { existsSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -6,6 +7,7 @@ import { buildEditions } from '../scripts/build'
 import { buildPages } from '../scripts/pages'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium'
+import { E2E_STANDIN_SETTINGS } from './standinSettings'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -35,9 +37,7 @@ export default async function setup(project: TestProject) {
     merchantRoot: resolve(outRoot, 'merchant'),
     customerRoot: resolve(outRoot, 'customer'),
     plainRoot: resolve(outRoot, 'plain'),
-    // The tests steer the stand-in through its controls; journeys of several tests sign the
-    // demo customer in within a minute, so the SMS gap is the stand-in's own tests' concern.
-    settings: { controls: true, smsResendGapSec: 0, smsDailyCap: 10_000 },
+    settings: { ...E2E_STANDIN_SETTINGS },
   })
   // the static pages name the stand-in's address as the workbench, mobile web app and API host
   await buildPages({

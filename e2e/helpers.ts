@@ -10,17 +10,42 @@ import { keyProblems, type LoggedRequest } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
 import { CHROMIUM_ARGS } from '../scripts/chromium'
 
+/** The stand-in of this test file (`e2e/fileStandin.ts`); the run's shared one when it has none. */
+let own: { merchantUrl: string; customerUrl: string; plainUrl?: string } | null = null
+
+export function useStandin(running: typeof own): void {
+  own = running
+}
+
 export const urls = {
   get merchant() {
-    return inject('merchantUrl')
+    return own?.merchantUrl ?? inject('merchantUrl')
   },
   get customer() {
-    return inject('customerUrl')
+    return own?.customerUrl ?? inject('customerUrl')
   },
   get plain() {
-    return inject('plainUrl')
+    return own?.plainUrl ?? inject('plainUrl')
   },
 }
+
+/**
+ * Fixes the stand-in's clock at `at` (an ISO time, running on from there) and seeds its demo data
+ * afresh at that time: for a journey that meets time (slots, due dates, expiries, day figures),
+ * so that it passes at any hour of any day. Call it before signing in (the reset ends sessions).
+ */
+export async function fixClock(at: string): Promise<void> {
+  const res = await fetch(`${urls.merchant}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clockAt: at }),
+  })
+  if (!res.ok) throw new Error(`the clock was not set: ${res.status}`)
+  clockOffsetMs = Date.parse(at) - Date.now()
+}
+
+/** How far the stand-in's clock was moved (`fixClock`): the pages opened after it read the same time. */
+let clockOffsetMs: number | null = null
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -87,6 +112,8 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
   }, storage)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   if (process.env.I18N_HARVEST === '1') await harvestTexts(context)
+  // The page's clock reads the stand-in's, running on from the time it was fixed at.
+  if (clockOffsetMs !== null) await context.clock.install({ time: Date.now() + clockOffsetMs })
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))

@@ -10,7 +10,16 @@
 // their layout in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import {
+  control,
+  expectKeyedWrites,
+  fixClock,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 const STORE = 'xinghe-flagship'
@@ -84,6 +93,8 @@ async function verifyInSheet(page: Page, phone: string, shown = true): Promise<v
 describe('buying in the store mall', () => {
   let browser: Browser
   beforeAll(async () => {
+    // A Wednesday morning: the visit slots of the day are all still ahead.
+    await fixClock('2026-06-10T10:30:00+08:00')
     browser = await launch()
   })
   afterAll(async () => {

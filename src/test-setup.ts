@@ -1,5 +1,5 @@
 // Unit-test set-up: every test file starts in zh-CN, and every test gets a clean storage.
-import { afterEach, beforeAll } from 'vitest'
+import { afterEach } from 'vitest'
 
 // The test browser reports en-US; the locale engine would start in it. The stored
 // choice decides the start locale of the modules a test file loads, and the browser
@@ -19,24 +19,8 @@ if (typeof navigator !== 'undefined') {
 // at once (`new MockAdapter(apiClient.axios)`), so every client module finds it loaded.
 ;(globalThis as { __corvaneHttpLibrary?: unknown }).__corvaneHttpLibrary = (await import('axios')).default
 
-// The locale engine loads its texts on demand (each locale's shell, each block's set
-// with its screens); tests read any text in any locale at once, so each file starts
-// with every set of every locale loaded (after the file's own module mocks are in
-// place). Engines loaded again in a test load theirs.
-beforeAll(async () => {
-  const engine: Partial<typeof import('@/core/locale')> = await import('@/core/locale')
-  let load: typeof engine.loadLocaleTexts
-  let codes: typeof engine.SUPPORTED_LOCALES
-  try {
-    load = engine.loadLocaleTexts
-    codes = engine.SUPPORTED_LOCALES
-  } catch {
-    return // the file replaces the engine with a mock that has neither
-  }
-  if (typeof load !== 'function' || !Array.isArray(codes)) return
-  const { TEXT_SETS } = await import('@/i18n/placement')
-  await Promise.all(codes.flatMap((code) => TEXT_SETS.map((set) => load(code, set))))
-})
+// The locale engine loads its texts on demand; a file that reads texts in any locale at once
+// loads them all first with `import '@/test-texts'` (the others start sooner without them).
 
 afterEach(() => {
   try {

@@ -225,9 +225,11 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     }
     await next()
   })
-  app.post('/__standin/reset', (c) => {
+  // A body names settings to start from (a clock, say); the seeds then run under them.
+  app.post('/__standin/reset', async (c) => {
+    const start = readSettings(await body(c))
     // The settings first: the seeds read the clock they name.
-    Object.assign(settings, defaultSettings(), overrides)
+    Object.assign(settings, defaultSettings(), overrides, start)
     applyClock(settings)
     state = seeded()
     faults = []

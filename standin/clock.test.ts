@@ -46,6 +46,15 @@ describe('the clock', () => {
     expect((await settings(s, { clockAt: '' })).status).toBe(200)
     expect(Math.abs((await probe(s)) - Date.now())).toBeLessThan(60_000)
 
+    // A reset that names a clock seeds under it.
+    await s.app.request('/__standin/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clockAt: new Date(MARCH).toISOString() }),
+    })
+    expect(seededAt(s) - MARCH).toBeLessThan(60_000)
+    expect((await probe(s)) - MARCH).toBeLessThan(60_000)
+
     const fixed = withProbe(createStandin({ controls: true, clockAt: new Date(JUNE).toISOString() }))
     await settings(fixed, { clockOffsetMs: 0 })
     await fixed.app.request('/__standin/reset', { method: 'POST' })

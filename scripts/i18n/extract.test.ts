@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it } from 'vitest'
 import { translateRuntimeText, LANGUAGE_NAMES } from '@/i18n/runtimeText'
 import { matchCountPattern, unitWord } from '@/i18n/countPatterns'

@@ -1,4 +1,5 @@
 // Reader rules of the flat maps, against small stand-in maps.
+import '@/test-texts'
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/i18n/flat/shop', async () => {

@@ -1,5 +1,6 @@
 // The lookups of the locale engine on the real trees and maps: one row per case of the
 // readers' contract (locale fallback, missing keys, placeholders, labels, flat and rental maps).
+import '@/test-texts'
 import { describe, expect, it } from 'vitest'
 import { tLabel, translate, translateFlatFirst, translateLabel, translateRentalText } from './i18n'
 

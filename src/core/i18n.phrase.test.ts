@@ -1,4 +1,5 @@
 // The phrase labels on the real data: whole labels before split ones, aliases, brands.
+import '@/test-texts'
 import { describe, expect, it } from 'vitest'
 import { translate, translateLabel, translateRentalText } from './i18n'
 

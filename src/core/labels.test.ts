@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CHANNEL_LABELS, LISTING_STATE_LABELS } from '@/i18n/labels/channels'
 import { UG_RETAIL_JARGON, ugJargon } from './labels'

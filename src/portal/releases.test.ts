@@ -275,7 +275,13 @@ describe('fetchLiveReleases', () => {
   })
 
   it('without fetch: the built-in data and the fallback badge', async () => {
-    await fetchLiveReleases(undefined)
+    // A page without fetch at all (an explicit undefined would take the default, the real one).
+    vi.stubGlobal('fetch', undefined)
+    try {
+      await fetchLiveReleases()
+    } finally {
+      vi.unstubAllGlobals()
+    }
     expect(state.releaseSyncState).toBe('fallback')
     expect(text('merchantShaVal')).toBe(FALLBACK_RELEASES.merchant.sha256)
   })

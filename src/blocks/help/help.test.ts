@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { ApiError, apiClient, publicApiClient } from '@/core/http'

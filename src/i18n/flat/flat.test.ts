@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { translateCatalogFirst, translateFlatFirst } from '@/core/i18n'
 import { setLocale } from '@/core/locale'

@@ -101,7 +101,8 @@ describe('quote and order', () => {
     const confirming = (await call('GET', `${at}?t=${made.t}`)).json.data
     expect(confirming.card.title).toBe('正在确认付款结果')
     expect(confirming.actions).toEqual([])
-    await new Promise((r) => setTimeout(r, 2600))
+    // The payment settles 2.5 s after the cashier page: the stand-in's clock moves on.
+    s.settings.clockOffsetMs += 2600
     const done = (await call('GET', `${at}?t=${made.t}`)).json.data
     expect(done.status).toBe('to_pickup')
     expect(done.pickup_code).toMatch(/^\d{6}$/)
@@ -109,7 +110,7 @@ describe('quote and order', () => {
     expect(list.map((x: any) => x.order_no)).toContain(made.order_no)
     const cancelled = (await call('POST', `${at}/cancel`, { t: made.t })).json.data
     expect(cancelled.amounts.refunded.cents).toBe(done.amounts.paid.cents)
-  }, 10_000)
+  })
 
   it('holds a serial unit until the order is cancelled', async () => {
     const t = await token()

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { INV_HIDE_MONEY_KEY, invSession, setHideMoney } from '../session'

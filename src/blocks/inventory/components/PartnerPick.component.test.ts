@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ApiError } from '@/core/http'

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { BridgeError } from '@/bridge/errors'

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLocale } from '@/core/locale'
 import { useText } from '@/core/useText'

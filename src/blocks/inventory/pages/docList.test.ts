@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it, vi } from 'vitest'
 import { createDocList, docLink, isDocNo } from './docList'
 import { approvalAction } from './approvals'

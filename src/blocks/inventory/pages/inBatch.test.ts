@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { IN_BATCH_SNAPSHOT_KEY } from './intakeSnapshot'

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useText } from '@/core/useText'
 import type { InvUnit } from '../types'

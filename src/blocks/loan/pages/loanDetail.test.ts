@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { keyedFake } from '@/core/attemptTesting'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'

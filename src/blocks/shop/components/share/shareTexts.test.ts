@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it } from 'vitest'
 import {
   BILINGUAL_RULE,

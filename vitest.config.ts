@@ -56,7 +56,7 @@ export default defineConfig({
           setupFiles: ['./e2e/fileStandin.ts'],
           // A screen answers within a second alone, not always on a machine busy with other work.
           expect: { poll: { timeout: 15_000 } },
-          testTimeout: 90_000,
+          testTimeout: 180_000,
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: E2E_WORKERS,

@@ -1,0 +1,110 @@
+// The walk of a new user in a left-to-right locale other than zh-CN (see `locales.e2e.ts`).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import {
+  apiLogin,
+  control,
+  launch,
+  openContext,
+  openLockSheet,
+  pickLanguage,
+  screenshot,
+  submitSignIn,
+  urls,
+} from './helpers'
+import { builtPaths, fill, inSlots, paramValues } from './routes'
+import { keyedChinese, keyedLeft } from './keyedText'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
+
+/**
+ * The locales the walk takes, in two files that run side by side (`locales.e2e.ts` the first
+ * four, `localesMore.e2e.ts` the rest); a locale joins when the text check requires it.
+ */
+export const WALKED_LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
+
+/** What is left in Chinese once the translator has had its turn (it runs after each render). */
+async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
+  let left = await keyedLeft(page, keyed)
+  for (let i = 0; left.length && i < 10; i++) {
+    await page.waitForTimeout(300)
+    left = await keyedLeft(page, keyed)
+  }
+  return left
+}
+
+/** A new user's walk in each of `locales`. */
+export function walkLocales(locales: readonly string[]): void {
+  describe.each(locales)('a new user in %s', (code) => {
+    let browser: Browser
+    let keyed: Set<string>
+    beforeAll(async () => {
+      browser = await launch()
+      keyed = await keyedChinese(code)
+    })
+    afterAll(async () => {
+      await browser?.close()
+    })
+
+    it('picks the language on /login, signs in and meets no keyed text in Chinese', async () => {
+      const { page, context, pageErrors, offHost } = await openContext(browser)
+      await page.goto(`${urls.merchant}/login`)
+      await page.locator('input[name="email"]').waitFor()
+      await pickLanguage(page, code)
+      expect(await settledLeft(page, keyed)).toEqual([])
+      await submitSignIn(page, ADMIN.email)
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
+      await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
+
+      const values = await paramValues(await apiLogin(ADMIN.email, DEMO_PASSWORD))
+      const paths = (await builtPaths(false))
+        .filter((p) => !['/login', '/auth/callback'].includes(p))
+        .map((p) => fill(p, values))
+      const left: string[] = []
+      const pages = [page]
+      for (let i = 1; i < 3; i++) {
+        const more = await context.newPage()
+        more.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
+        pages.push(more)
+      }
+      await inSlots(paths, pages.length, async (path, slot) => {
+        const at = pages[slot]!
+        await at.goto(`${urls.merchant}${path}`)
+        await at.waitForLoadState('networkidle').catch(() => undefined)
+        for (const t of await settledLeft(at, keyed)) left.push(`${path}: ${t}`)
+        if (['/', '/inv', '/mine'].includes(path)) await screenshot(at, `${code}${path.replace(/\//g, '-')}`)
+      })
+      expect(left.sort()).toEqual([])
+      expect(pageErrors).toEqual([])
+      expect(offHost).toEqual([])
+      await context.close()
+    }, 600_000)
+
+    it('shows the lock sheet with its keyed texts in the locale', async () => {
+      const { page, context } = await openLockSheet(browser, code)
+      expect(await settledLeft(page, keyed)).toEqual([])
+      await screenshot(page, `${code}-lock`)
+      await context.close()
+    })
+
+    it('offers an update in the app shell with its keyed texts in the locale, at 360 px', async () => {
+      await control('appupdate', { on: true, platforms: ['harmony'] })
+      const token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+      const { page, context } = await openContext(browser, {
+        storage: { mp_h5_token: token, mp_locale: code },
+        viewport: { width: 360, height: 780 },
+      })
+      try {
+        await page.goto(`${urls.merchant}/?qx_dev_shell=harmony`)
+        const sheet = page.getByTestId('update-sheet')
+        await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+        expect(await settledLeft(page, keyed)).toEqual([])
+        const skip = page.getByTestId('update-skip')
+        expect(await skip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+        await screenshot(page, `${code}-update`)
+      } finally {
+        await control('appupdate', { on: false })
+        await context.close()
+      }
+    })
+  })
+}

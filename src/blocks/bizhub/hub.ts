@@ -1,0 +1,266 @@
+/**
+ * The business tools hub as a controller: the six tabs (each loads its panels, all or nothing,
+ * when it opens), the hero's overview, the price list, one busy key for the buttons, the toast
+ * and the action pattern every tab's writes follow. A paid write keeps one `Idempotency-Key`
+ * per attempt: a retry of the same request sends the same key, a success or a changed request
+ * takes a new one; a press whose action is still in flight is ignored.
+ */
+import { reactive } from 'vue'
+import { apiClient, makeIdempotencyKey, restOver } from '@/core/http'
+import { monetizationApi } from './api'
+import { actionErrorText } from '@/blocks/storefront'
+import type { MonetizationOverview, PricingCatalog } from './types'
+
+export const HUB_TABS = [
+  { key: 'fee', label: 'hub.tabFee', icon: 'wallet' },
+  { key: 'decor', label: 'hub.tabDecor', icon: 'key' },
+  { key: 'radar', label: 'hub.tabRadar', icon: 'shield' },
+  { key: 'tools', label: 'hub.tabTools', icon: 'scan' },
+  { key: 'leads', label: 'hub.tabLeads', icon: 'target' },
+  { key: 'supplies', label: 'hub.tabSupplies', icon: 'print' },
+] as const
+
+export type HubTabKey = (typeof HUB_TABS)[number]['key']
+
+export const TOAST_MS = 2600
+
+export function isHubTab(key: unknown): key is HubTabKey {
+  return typeof key === 'string' && HUB_TABS.some((t) => t.key === key)
+}
+
+/** The tab an address opens: its `tab` when it names one, else `fee`. */
+export const tabOfQuery = (tab: unknown): HubTabKey => (isHubTab(tab) ? tab : 'fee')
+
+type Api = typeof monetizationApi
+type Any = any // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const rest = restOver(() => apiClient)
+export const pricingCatalogRequest = () => rest.get<PricingCatalog>('/api/v1/merchant/pricing/catalog')
+
+/** Each tab's answers by name, the requests that fill them, and which answers the skeleton waits for. */
+export function tabRequests(api: Api, sub: { leadsTab: string; mineOnly: boolean }) {
+  return {
+    fee: { feeSubsidy: () => api.feeSubsidy(), addons: () => api.addons() },
+    decor: {
+      labelCipher: () => api.labelCipher(),
+      premiumDecor: () => api.premiumDecor(),
+      goldCert: () => api.goldCert(),
+    },
+    radar: { radar: () => api.radar(30), bossGuard: () => api.bossGuard(15) },
+    tools: { imei: () => api.imeiCheckOverview(), studio: () => api.aiStudioOverview() },
+    leads: {
+      hall: () => api.leadsHall({ tab: sub.leadsTab }),
+      peer: () => api.peerExchange({ mine_only: sub.mineOnly }),
+      spotlight: () => api.spotlights(),
+    },
+    supplies: { supplies: () => api.supplies(), care: () => api.partnerCare() },
+  } satisfies Record<HubTabKey, Record<string, () => Promise<unknown>>>
+}
+
+/** The answers whose absence shows the skeleton while a tab loads. */
+const SKELETON_WAITS_FOR: Record<HubTabKey, string[]> = {
+  fee: ['feeSubsidy'],
+  decor: ['labelCipher', 'premiumDecor', 'goldCert'],
+  radar: ['radar', 'bossGuard'],
+  tools: ['imei', 'studio'],
+  leads: ['hall', 'peer', 'spotlight'],
+  supplies: ['supplies', 'care'],
+}
+
+/** One key per attempt of each action: kept while the same request is retried. */
+export function actionKeys(make: () => string = makeIdempotencyKey) {
+  const kept = new Map<string, { key: string; body: string }>()
+  return {
+    keyFor(action: string, request: unknown): string {
+      const body = JSON.stringify(request ?? null)
+      const k = kept.get(action)
+      if (k && k.body === body) return k.key
+      const key = make()
+      kept.set(action, { key, body })
+      return key
+    },
+    done: (action: string) => void kept.delete(action),
+  }
+}
+
+export interface HubDeps {
+  api?: Api
+  catalog?: () => Promise<PricingCatalog>
+  ios?: boolean
+  /** Writes the tab into the address (history replaced); called only when it differs. */
+  replaceTab?: (tab: HubTabKey) => void
+  routeTab?: () => unknown
+  makeKey?: () => string
+}
+
+export function createHub(deps: HubDeps = {}) {
+  const api = deps.api ?? monetizationApi
+  const loadCatalog = deps.catalog ?? pricingCatalogRequest
+  const keys = actionKeys(deps.makeKey)
+  const inFlight = new Set<string>()
+  let toastTimer: ReturnType<typeof setTimeout> | null = null
+
+  const state = reactive({
+    tab: tabOfQuery(deps.routeTab?.()) as HubTabKey,
+    overview: null as MonetizationOverview | null,
+    catalog: null as PricingCatalog | null,
+    refreshing: false,
+    error: '',
+    loading: {
+      fee: false,
+      decor: false,
+      radar: false,
+      tools: false,
+      leads: false,
+      supplies: false,
+    } as Record<HubTabKey, boolean>,
+    busyKey: '',
+    toast: '',
+    ios: Boolean(deps.ios),
+    /** Each tab's answers, by the names of `tabRequests`. */
+    data: {} as Record<string, Any>,
+    /** The leads hall's sub-tab and the peer board's mine-only flag (the leads tab loads with them). */
+    leadsTab: 'hall' as 'hall' | 'mine',
+    mineOnly: false,
+    /** The reason the server gave beside a field it refused (10001 with `details.field`). */
+    fieldErrors: {} as Record<string, string>,
+  })
+
+  /** Filled by a tab after its answers are stored (forms that follow a load). */
+  const afterLoad: Partial<Record<HubTabKey, (data: Record<string, Any>) => void>> = {}
+
+  function showToast(text: string) {
+    state.toast = text
+    if (toastTimer) clearTimeout(toastTimer)
+    toastTimer = setTimeout(() => {
+      state.toast = ''
+      toastTimer = null
+    }, TOAST_MS)
+  }
+
+  async function loadTab(tab: HubTabKey): Promise<void> {
+    const requests = tabRequests(api, state)[tab] as Record<string, () => Promise<unknown>>
+    state.loading[tab] = true
+    state.error = ''
+    try {
+      const names = Object.keys(requests)
+      const answers = await Promise.all(names.map((n) => requests[n]!()))
+      const got: Record<string, Any> = {}
+      names.forEach((n, i) => (got[n] = answers[i] ?? null))
+      Object.assign(state.data, got)
+      afterLoad[tab]?.(got)
+    } catch (e) {
+      state.error = actionErrorText(e)
+    } finally {
+      state.loading[tab] = false
+    }
+  }
+
+  async function loadOverview(): Promise<void> {
+    try {
+      state.overview = (await api.overview()) ?? null
+    } catch (e) {
+      state.error = actionErrorText(e)
+    }
+  }
+
+  async function loadPricingCatalog(): Promise<void> {
+    try {
+      state.catalog = (await loadCatalog()) ?? null
+    } catch {
+      /* the price list is optional: the one loaded before stays */
+    }
+  }
+
+  function selectTab(key: unknown): Promise<void> | undefined {
+    if (!isHubTab(key)) return undefined
+    state.tab = key
+    if (deps.routeTab?.() !== key) deps.replaceTab?.(key)
+    return loadTab(key)
+  }
+
+  /** The address's `tab` changed (history, a link): a known tab that is not current opens. */
+  function onRouteTab(tab: unknown): Promise<void> | undefined {
+    if (!isHubTab(tab) || tab === state.tab) return undefined
+    state.tab = tab
+    return loadTab(tab)
+  }
+
+  function start(): Promise<unknown> {
+    return Promise.all([loadOverview(), loadPricingCatalog(), loadTab(state.tab)])
+  }
+
+  /** Reloads the overview, the price list and the current tab, then toasts `doneText`. */
+  async function refresh(doneText: string): Promise<void> {
+    state.refreshing = true
+    await Promise.all([loadOverview(), loadPricingCatalog(), loadTab(state.tab)])
+    showToast(doneText)
+    state.refreshing = false
+  }
+
+  /** Whether the skeleton stands for the tab: loading, and none of its awaited answers there. */
+  const showsSkeleton = (tab: HubTabKey) =>
+    state.loading[tab] && SKELETON_WAITS_FOR[tab].every((n) => state.data[n] == null)
+
+  /**
+   * The action pattern. `send` gets the attempt's key (for a paid write; pass `request` to keep
+   * it across retries of the same request). On success `done` runs (it toasts and reloads); on
+   * failure the error's text is toasted. A press while the same action is in flight is ignored.
+   */
+  async function act<T>(
+    key: string,
+    send: (idempotencyKey: string) => Promise<T>,
+    done: (answer: T) => unknown,
+    request?: unknown,
+  ): Promise<boolean> {
+    if (inFlight.has(key)) return false
+    inFlight.add(key)
+    state.busyKey = key
+    state.fieldErrors = {}
+    try {
+      const answer = await send(keys.keyFor(key, request))
+      keys.done(key)
+      await done(answer)
+      return true
+    } catch (e) {
+      const field = (e as { details?: { field?: unknown } } | null)?.details?.field
+      if (typeof field === 'string' && field) state.fieldErrors[field] = actionErrorText(e)
+      showToast(actionErrorText(e))
+      return false
+    } finally {
+      inFlight.delete(key)
+      // The one busy key marks the latest action's button; any end empties it (the in-flight
+      // set, not the key, is what keeps a running action from being sent twice).
+      state.busyKey = ''
+    }
+  }
+
+  /** A tab's loader and the overview together (what most actions reload). */
+  const reloadWithOverview = (tab: HubTabKey) => Promise.all([loadTab(tab), loadOverview()])
+
+  function dispose() {
+    if (toastTimer) clearTimeout(toastTimer)
+    toastTimer = null
+  }
+
+  return {
+    state,
+    api,
+    afterLoad,
+    showToast,
+    loadTab,
+    loadOverview,
+    loadPricingCatalog,
+    selectTab,
+    onRouteTab,
+    start,
+    refresh,
+    showsSkeleton,
+    act,
+    isBusy: (key: string) => state.busyKey === key,
+    reloadWithOverview,
+    dispose,
+  }
+}
+
+export type Hub = ReturnType<typeof createHub>

@@ -14,14 +14,15 @@ export type Batch = (typeof BATCHES)[number]
 export type ScreenBatch = (typeof SCREEN_BATCHES)[number]
 
 const RULES: [RegExp, ScreenBatch][] = [
-  // Mall, discovery, share posters, monetization and the partners' pages.
-  [
-    /^src\/blocks\/shop\/(?:pages|components)\/(?:public\/|(?:Customer)?(?:Mall|Discover|Poster|Share|Monetization|TrafficPartner|Partner)|(?:mall|discover|poster|share|monetization|partner)s?\/)/,
-    'B6',
-  ],
-  [/^src\/blocks\/(?:mall|discover|monetization|partner)s?\//, 'B6'],
-  // Organisation, onboarding and contracts; storefront management.
-  [/^src\/blocks\/(?:onboarding|me|sign|org|shop)\//, 'B5'],
+  // The mall's, the discovery page's, the partners' and the tools hub's screens, the share posters.
+  [/^src\/blocks\/(?:discover|mall|promoter|share|bizhub)\/pages\//, 'B6'],
+  [/^src\/blocks\/discover\/components\//, 'B6'],
+  [/^src\/blocks\/mall\/components\/(?!CustomerTabs\.vue$)/, 'B6'],
+  [/^src\/blocks\/promoter\/components\/partner\//, 'B6'],
+  [/^src\/blocks\/share\/components\/(?!QrCode\.vue$|posterSheet\.ts$|qrMatrix\.ts$|poster\.test\.ts$)/, 'B6'],
+  // Organisation, onboarding and contracts; storefront management, its marketing and tools; the
+  // helpers of the mall, discovery, promoter and share blocks.
+  [/^src\/blocks\/(?:onboarding|me|sign|org|storefront|marketing|bizhub|discover|mall|promoter|share)\//, 'B5'],
   // Buy-back, delivery, merchant money, customers.
   [/^src\/blocks\/(?:recycle|delivery|funds|pay|riskshare|crm|cust)\//, 'B4'],
   // Sales, credit and rental; instalment loans and collection.

@@ -142,12 +142,15 @@ describe('batches', () => {
     ['src/blocks/loan/api.ts', 'B3'],
     ['src/blocks/recycle/pages/Quote.vue', 'B4'],
     ['src/blocks/crm/pages/Customers.vue', 'B4'],
-    ['src/blocks/shop/pages/ShopHome.vue', 'B5'],
-    ['src/blocks/shop/pages/MallHome.vue', 'B6'],
-    ['src/blocks/shop/pages/public/TrafficPartnerPortal.vue', 'B6'],
-    ['src/blocks/shop/pages/CustomerDiscover.vue', 'B6'],
-    ['src/blocks/shop/components/discover/estimate.ts', 'B6'],
-    ['src/blocks/shop/pages/StaffShareCodes.vue', 'B5'],
+    ['src/blocks/storefront/pages/ShopHome.vue', 'B5'],
+    ['src/blocks/marketing/pages/Marketing.vue', 'B5'],
+    ['src/blocks/bizhub/components/FeeTab.vue', 'B5'],
+    ['src/blocks/bizhub/pages/MonetizationHub.vue', 'B6'],
+    ['src/blocks/mall/pages/MallHome.vue', 'B6'],
+    ['src/blocks/promoter/pages/TrafficPartnerPortal.vue', 'B6'],
+    ['src/blocks/discover/pages/CustomerDiscover.vue', 'B6'],
+    ['src/blocks/discover/components/estimate.ts', 'B6'],
+    ['src/blocks/share/pages/ShortLinkView.vue', 'B6'],
   ])('%s → %s', (file, batch) => expect(batchOf(file)).toBe(batch))
 })
 
@@ -170,21 +173,21 @@ describe('the key set', () => {
 
   it('takes nothing from a helper no built screen reaches yet', () => {
     const files = [
-      { file: 'src/blocks/shop/routes.ts', source: "const Page = () => import('./pages/Orders.vue')" },
+      { file: 'src/blocks/storefront/routes.ts', source: "const Page = () => import('./pages/Orders.vue')" },
       {
-        file: 'src/blocks/shop/pages/Orders.vue',
+        file: 'src/blocks/storefront/pages/Orders.vue',
         source:
-          '<script setup lang="ts">\nimport { fee } from \'@/blocks/shop/fees\'\n</script><template><p>店铺订单</p></template>',
+          '<script setup lang="ts">\nimport { fee } from \'@/blocks/storefront/fees\'\n</script><template><p>店铺订单</p></template>',
       },
-      { file: 'src/blocks/shop/fees.ts', source: "export const fee = '运费'" },
-      { file: 'src/blocks/shop/catalogue.ts', source: "export const CATS = ['手机', '电动车']" },
+      { file: 'src/blocks/storefront/fees.ts', source: "export const fee = '运费'" },
+      { file: 'src/blocks/storefront/catalogue.ts', source: "export const CATS = ['手机', '电动车']" },
     ]
     const sources = new Map(files.map((f) => [f.file, f.source]))
-    const reached = reachedFrom(['src/blocks/shop/routes.ts'], (f) => sources.get(f))
+    const reached = reachedFrom(['src/blocks/storefront/routes.ts'], (f) => sources.get(f))
     expect([...reached].sort()).toEqual([
-      'src/blocks/shop/fees.ts',
-      'src/blocks/shop/pages/Orders.vue',
-      'src/blocks/shop/routes.ts',
+      'src/blocks/storefront/fees.ts',
+      'src/blocks/storefront/pages/Orders.vue',
+      'src/blocks/storefront/routes.ts',
     ])
     expect(Object.keys(collectKeys({ files, reached }, rw).keys).sort()).toEqual(['店铺订单', '运费'].sort())
   })

@@ -3,7 +3,7 @@
 // by a file of a block must ship in that block's text sets or in the shell, one read by any other
 // file in the shell. A composed key (`pulse.module.${code}`) passes when a listed or held key fits
 // it.
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
 /** What a reader looks in: the trees only, or the flat map and the trees. */
@@ -231,22 +231,22 @@ const LEFT_OUT = [
 const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
   'src/blocks/inventory/pages/StatementPublic.vue': ['invStatement'],
   'src/blocks/inventory/pages/statementView.ts': ['invStatement'],
-  'src/blocks/shop/pages/public/CustomerDiscover.vue': ['discover'],
+  'src/blocks/discover/pages/CustomerDiscover.vue': ['discover'],
   'src/blocks/loan/pages/public/CustomerSign.vue': ['loanLink'],
   'src/blocks/loan/pages/public/CustomerPay.vue': ['loanLink'],
-  'src/blocks/shop/components/discover/DiscoverListings.vue': ['discover'],
-  'src/blocks/shop/components/discover/DiscoverHotModels.vue': ['discover'],
-  'src/blocks/shop/components/discover/DiscoverLiveStock.vue': ['discover'],
-  'src/blocks/shop/components/discover/DiscoverFoot.vue': ['discover'],
-  'src/blocks/shop/components/discover/cardText.ts': ['discover'],
+  'src/blocks/discover/components/DiscoverListings.vue': ['discover'],
+  'src/blocks/discover/components/DiscoverHotModels.vue': ['discover'],
+  'src/blocks/discover/components/DiscoverLiveStock.vue': ['discover'],
+  'src/blocks/discover/components/DiscoverFoot.vue': ['discover'],
+  'src/blocks/discover/components/cardText.ts': ['discover'],
   // The sheets load their own set before they open.
-  'src/blocks/shop/components/discover/EstimateSheet.vue': ['discover', 'discoverTools'],
-  'src/blocks/shop/components/discover/PriceAlertSheet.vue': ['discover', 'discoverTools'],
-  'src/blocks/shop/components/discover/StockAlertSheet.vue': ['discover', 'discoverTools'],
+  'src/blocks/discover/components/EstimateSheet.vue': ['discover', 'discoverTools'],
+  'src/blocks/discover/components/PriceAlertSheet.vue': ['discover', 'discoverTools'],
+  'src/blocks/discover/components/StockAlertSheet.vue': ['discover', 'discoverTools'],
   // The buyer guide and its sheets read their own tables of texts, no keys.
-  'src/blocks/shop/components/discover/guide/CustomerTrustJourney.vue': ['discover'],
-  'src/blocks/shop/components/discover/guide/GuideGlossary.vue': ['discover'],
-  'src/blocks/shop/components/discover/guide/GuidePicker.vue': ['discover'],
+  'src/blocks/discover/components/guide/CustomerTrustJourney.vue': ['discover'],
+  'src/blocks/discover/components/guide/GuideGlossary.vue': ['discover'],
+  'src/blocks/discover/components/guide/GuidePicker.vue': ['discover'],
   // The customer's credit link pages and the sale voucher.
   'src/blocks/retail/pages/public/SignPage.vue': ['custLink'],
   'src/blocks/retail/pages/public/PayPage.vue': ['custLink'],
@@ -272,11 +272,28 @@ export function sourceFiles(root: string, dir = 'src'): string[] {
   return out.sort()
 }
 
+const TEXT_SETS = new Map<string, string>()
+
+/**
+ * The text set a block's screens load: the one its route table names with `inTextSet` (the blocks
+ * split off from the storefront load its set, `shop`), else the block's own name.
+ */
+function blockTextSet(block: string): string {
+  let set = TEXT_SETS.get(block)
+  if (set === undefined) {
+    const table = resolve(import.meta.dirname, '../../src/blocks', block, 'routes.ts')
+    const named = existsSync(table) ? /\binTextSet\('(\w+)'/.exec(readFileSync(table, 'utf8')) : null
+    set = named?.[1] ?? block
+    TEXT_SETS.set(block, set)
+  }
+  return set
+}
+
 /** The sets a file may read: the shell, and for a block's file the sets its screens load. */
 export function blockSets(file: string, setsToLoad: (set: string) => readonly string[]): ReadonlySet<string> {
   const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
   if (!block) return new Set(['shell'])
-  const own = FILE_SETS[file] ?? [block]
+  const own = FILE_SETS[file] ?? [blockTextSet(block)]
   return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])
 }
 

@@ -190,9 +190,11 @@ describe("the customer edition's route tables", () => {
     expect(Object.keys(customerBlockMaps).map(blockOfMap).sort()).toEqual([...CUSTOMER_ROUTE_BLOCKS].sort())
   })
 
-  it("leave the merchant's storefront screens out of the customer build's shop map", async () => {
-    const files = Object.keys(await customerBlockMaps['/src/blocks/shop/routes.ts']!())
-    expect(files).toContain('/src/blocks/shop/pages/public/CustomerDiscover.vue')
-    expect(files.filter((f) => !f.startsWith('/src/blocks/shop/pages/public/'))).toEqual([])
+  it("leave the merchant's storefront screens out of the customer build's maps", async () => {
+    const files = (
+      await Promise.all(Object.values(customerBlockMaps).map(async (load) => Object.keys(await load())))
+    ).flat()
+    expect(files).toContain('/src/blocks/discover/pages/CustomerDiscover.vue')
+    expect(files.filter((f) => /^\/src\/blocks\/(?:storefront|marketing|bizhub)\//.test(f))).toEqual([])
   })
 })

@@ -19,10 +19,16 @@ const RULES: [RegExp, ScreenBatch][] = [
   [/^src\/blocks\/discover\/components\//, 'B6'],
   [/^src\/blocks\/mall\/components\/(?!CustomerTabs\.vue$)/, 'B6'],
   [/^src\/blocks\/promoter\/components\/partner\//, 'B6'],
-  [/^src\/blocks\/share\/components\/(?!QrCode\.vue$|posterSheet\.ts$|qrMatrix\.ts$|poster\.test\.ts$)/, 'B6'],
+  [
+    /^src\/blocks\/share\/components\/(?!QrCode\.vue$|posterSheet\.ts$|qrMatrix\.ts$|poster\.test\.ts$)/,
+    'B6',
+  ],
   // Organisation, onboarding and contracts; storefront management, its marketing and tools; the
   // helpers of the mall, discovery, promoter and share blocks.
-  [/^src\/blocks\/(?:onboarding|me|sign|org|storefront|marketing|bizhub|discover|mall|promoter|share)\//, 'B5'],
+  [
+    /^src\/blocks\/(?:onboarding|me|sign|org|storefront|marketing|bizhub|discover|mall|promoter|share)\//,
+    'B5',
+  ],
   // Buy-back, delivery, merchant money, customers.
   [/^src\/blocks\/(?:recycle|delivery|funds|pay|riskshare|crm|cust)\//, 'B4'],
   // Sales, credit and rental; instalment loans and collection.

@@ -99,6 +99,19 @@ describe('route resolution', () => {
     })
   })
 
+  // The blocks split off from the storefront keep its text set and its page-title keys.
+  it.each([
+    ['/shop/orders/N1', 'storefront', '/shop/orders/:no'],
+    ['/shop/coupons', 'marketing', '/shop/coupons'],
+    ['/erp/mall/monetization', 'bizhub', '/erp/mall/monetization'],
+    ['/mall/s1/i/7', 'mall', '/mall/:slug/i/:id(\\d+)'],
+    ['/p/Ab12', 'share', '/p/:code([A-Za-z0-9]{4,16})'],
+  ])('loads the set "shop" on %s (block %s)', (path, block, pattern) => {
+    const r = router.resolve(path)
+    expect(screenInfo(r.matched.at(-1)?.components?.default)?.block).toBe(block)
+    expect(r.meta).toMatchObject({ texts: 'shop', title: `pageTitle.shop.${pattern}` })
+  })
+
   it('takes a table from every block, in block order', () => {
     expect(BLOCK_ROUTES.map(([b]) => b)).toEqual(TABLE_BLOCKS)
     expect(TABLE_BLOCKS).toContain('inventory')

@@ -64,9 +64,17 @@ const ROUTE_TABLE = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]routes\.ts$/
 const DECLARATIONS_ONLY =
   /[\\/]src[\\/](?:ui[\\/]TabBar\.vue|core[\\/]pages[\\/](?:LegalDoc|NotFound)\.vue|core[\\/]router[\\/](?:accessDeps|blockMaps\.customer|blockMaps\.merchant)\.ts)$/
 
+/** A block's `index.ts` (what other blocks may use of it). */
+const BLOCK_INDEX = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]index\.ts$/
+/** An import for its side effects alone (a stylesheet the block's screens share, say). */
+const BARE_IMPORT = /^\s*import\s*['"]/m
+
 /**
  * The blocks' route tables only declare routes: a build that leaves a table out (the customer
  * edition leaves out the merchant blocks') must not keep it for the screen lookups its rows make.
+ * A block's `index.ts` that only re-exports is no more than a list of names: a screen that takes
+ * one name through it (the mall's item page the share button) must not carry the modules behind
+ * the others (the poster sheet, which the button loads when pressed).
  */
 export function routeTablesWithoutSideEffects(): Plugin {
   return {
@@ -76,7 +84,8 @@ export function routeTablesWithoutSideEffects(): Plugin {
       const file = id.split('?')[0]!
       // A component's styles stay as they are: where the component is drawn they must load.
       const declares = DECLARATIONS_ONLY.test(file) && !/[?&]type=style\b/.test(id)
-      if (!ROUTE_TABLE.test(file) && !declares) return null
+      const reExports = BLOCK_INDEX.test(file) && !BARE_IMPORT.test(code)
+      if (!ROUTE_TABLE.test(file) && !declares && !reExports) return null
       return { code, map: null, moduleSideEffects: false }
     },
   }

@@ -6,7 +6,8 @@
  * `Idempotency-Key` as its last argument and makes a fresh one when none is given: the screen
  * keeps one key per attempt.
  */
-import { apiClient, dotFreePath, makeIdempotencyKey, restOver, type ApiClient } from '@/core/http'
+import { dotFreePath } from '@/core/dotFreePath'
+import { apiClient, makeIdempotencyKey, restOver, type ApiClient } from '@/core/http'
 import type { MonetizationOverview } from './types'
 
 type Id = string | number

@@ -11,8 +11,15 @@ import {
   normalizeCategoryCode,
 } from './catalogue'
 import { translateFlatFirst } from '@/core/i18n'
-import { parseSpecs, specSummary, specSummaryText } from '@/blocks/mall'
-import { CLIENT_ID_KEY, LEGACY_CLIENT_ID_KEY, getClientId, resetClientIdForTest } from '@/blocks/mall'
+import {
+  parseSpecs,
+  specSummary,
+  specSummaryText,
+  CLIENT_ID_KEY,
+  LEGACY_CLIENT_ID_KEY,
+  getClientId,
+  resetClientIdForTest,
+} from '@/blocks/mall'
 import {
   absoluteAppUrl,
   actionErrorText,

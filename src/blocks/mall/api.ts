@@ -5,7 +5,8 @@
  * that moves money takes the `Idempotency-Key` as its last argument and makes a fresh one when
  * none is given: the screen keeps one key per attempt.
  */
-import { dotFreePath, makeIdempotencyKey, publicApiClient, restOver } from '@/core/http'
+import { dotFreePath } from '@/core/dotFreePath'
+import { makeIdempotencyKey, publicApiClient, restOver } from '@/core/http'
 import type {
   DiscoveryFeed,
   DiscoveryQuery,

@@ -4,11 +4,9 @@
  * the row switches. Day bounds travel at UTC+8 whatever the device's time zone.
  */
 import { reactive } from 'vue'
-import type { shopApi } from '@/blocks/storefront'
-import { parseYuanToFen } from '@/blocks/storefront'
+import { type shopApi, parseYuanToFen, type ShopHomeAnswer } from '@/blocks/storefront'
 import { failureMsg, own, type Msg } from './components/msg'
 import type { MarketingOverview, StaffShareCode } from './types'
-import type { ShopHomeAnswer } from '@/blocks/storefront'
 
 export type PromotionTarget = 'coupon' | 'campaign'
 export type PromotionKind = 'full_off' | 'discount'

@@ -7,7 +7,8 @@
  * `Idempotency-Key` as its last argument and makes a fresh one when none is given: the screen
  * keeps one key per attempt.
  */
-import { apiClient, dotFreePath, makeIdempotencyKey, restOver } from '@/core/http'
+import { dotFreePath } from '@/core/dotFreePath'
+import { apiClient, makeIdempotencyKey, restOver } from '@/core/http'
 import { monetizationApi } from '@/blocks/bizhub'
 import type {
   QrAnswer,

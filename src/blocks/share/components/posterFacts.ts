@@ -4,8 +4,7 @@
  * a store's offers and service tags, and the QR module cells of the poster's QR box.
  */
 import { translateFlatFirst, translateLabel, type Values } from '@/core/i18n'
-import { specSummary } from '@/blocks/mall'
-import { categoryName, categorySpec, categoryUnit, normalizeCategoryCode } from '@/blocks/mall'
+import { specSummary, categoryName, categorySpec, categoryUnit, normalizeCategoryCode } from '@/blocks/mall'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 

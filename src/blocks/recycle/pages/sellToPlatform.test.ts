@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
 import type { SellableItem } from '../types'

@@ -184,7 +184,7 @@ describe('credit accounts and the bookkeeping entry', () => {
           grade: 'new',
           serial_no: null,
           unit_cents: 9900,
-          cost_cents: 0,
+          cost_cents: 6500,
           qty: 2,
         },
       ],
@@ -198,6 +198,10 @@ describe('credit accounts and the bookkeeping entry', () => {
     expect(again.order_no).toBe(first.order_no)
     const ledgers = [...creditStore(sd.state()).deals.values()].filter((d) => d.mode === 'ledger')
     expect(ledgers).toHaveLength(1)
+    // The cost sent with the line is kept, and answered to the owner, who may see costs.
+    expect(ledgers[0]!.lines[0]!.cost_cents).toBe(6500)
+    const deal = await data('GET', `/api/v1/credit/deals/${first.order_no}`)
+    expect(deal.lines[0].cost).toEqual({ cents: 13_000, text: '¥130.00' })
     const today = new Date()
     const local = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     const bad = await call('POST', '/api/v1/credit/ledger', tok, { ...body, first_due_date: local })

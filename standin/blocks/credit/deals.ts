@@ -135,6 +135,7 @@ function readLines(state: StandinState, raw: unknown, storeId: number): DealLine
     const unitCents = centsField(b.unit_cents, 'unit_cents')
     if (unitCents === null || unitCents <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
     const qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
+    const cost = centsField(b.cost_cents, 'cost_cents') ?? 0
     const line: DealLine = {
       id: state.nextId(),
       source: choiceField(b.source, 'source', ['erp', 'manual'] as const) ?? 'manual',
@@ -144,6 +145,7 @@ function readLines(state: StandinState, raw: unknown, storeId: number): DealLine
       serial_no: '',
       qty,
       unit_cents: unitCents,
+      cost_cents: cost,
       paid_cents: unitCents * qty,
       back_qty: 0,
       held: false,
@@ -152,7 +154,13 @@ function readLines(state: StandinState, raw: unknown, storeId: number): DealLine
       const id = idField(b.erp_unit_id, 'erp_unit_id')
       const u = id === null ? null : stockPort.getUnit(state, id)
       if (!u || u.store_id !== storeId) throw notFound('库里没有这台')
-      Object.assign(line, { unit_id: u.unit_id, name: u.title, qty: 1, paid_cents: unitCents })
+      Object.assign(line, {
+        unit_id: u.unit_id,
+        name: u.title,
+        qty: 1,
+        paid_cents: unitCents,
+        cost_cents: u.cost_cents ?? 0,
+      })
       line.grade_label = GRADE_LABELS[u.grade] ?? ''
       line.serial_no = u.imei || u.sn
     } else {

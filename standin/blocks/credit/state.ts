@@ -44,6 +44,8 @@ export interface DealLine {
   serial_no: string
   qty: number
   unit_cents: number
+  /** What one of it cost the shop (a stock unit's cost, or what the goods sheet says). */
+  cost_cents: number
   paid_cents: number
   back_qty: number
   held: boolean
@@ -214,6 +216,7 @@ function seed(): CreditSection {
         serial_no: '',
         qty: 1,
         unit_cents: 180_000,
+        cost_cents: 150_000,
         paid_cents: 180_000,
         back_qty: 0,
         held: false,
@@ -516,6 +519,8 @@ export function dealView(ctx: BlockContext, u: DemoMerchantAccount, d: DealRec) 
       ...(l.serial_no ? { serial_no: l.serial_no, serial_masked: maskSerial(l.serial_no) } : {}),
       qty: l.qty,
       line: money(l.unit_cents * l.qty),
+      // The cost leaves the answer only for those who may see costs.
+      ...(ctx.can(u, 'erp.cost.view', d.store_id) ? { cost: money(l.cost_cents * l.qty) } : {}),
       paid: money(l.paid_cents),
       left_qty: ['repaying', 'done'].includes(d.status) ? l.qty - l.back_qty : 0,
       back_qty: l.back_qty,

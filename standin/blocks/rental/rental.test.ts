@@ -164,6 +164,24 @@ describe('rental stand-in', () => {
     expect([b.status, b.json.details.field]).toEqual([422, 'apply_deposit'])
   })
 
+  it('renews only at the order’s own rent per period', async () => {
+    const { order } = await open({ rental_mode: 'standard_lease' })
+    const path = `/api/v1/rental/orders/${order.order_no}/renew`
+    for (const per of [1, order.per_period_cents - 1, order.per_period_cents * 2]) {
+      const a = await call('POST', path, tok, {
+        extra_terms: 1,
+        per_period_cents: per,
+        period_kind: 'monthly',
+      })
+      expect([a.status, a.json.details]).toEqual([
+        422,
+        { field: 'per_period_cents', reason: 'price_changed' },
+      ])
+    }
+    const after = await data('GET', `/api/v1/rental/orders/${order.order_no}`)
+    expect(after.order.term_count).toBe(order.term_count)
+  })
+
   it('renews by one period and returns with the deposit refunded', async () => {
     const { order } = await open({ rental_mode: 'standard_lease' })
     const r = await data('POST', `/api/v1/rental/orders/${order.order_no}/renew`, {

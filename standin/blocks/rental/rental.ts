@@ -210,6 +210,9 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     const extra = wholeField(b.extra_terms, 'extra_terms', 1, 12, '续租期数应为 1–12 的整数')
     if (extra === null) throw invalid('请填写续租期数', { field: 'extra_terms' })
     const per = positiveCents(b.per_period_cents, 'per_period_cents', '每期租金应为大于 0 的金额')
+    // A renewal runs on at the order's own price: the rent per period is not the caller's to set.
+    if (per !== o.per_period_cents)
+      throw invalid('续租的每期租金要和原单一样', { field: 'per_period_cents', reason: 'price_changed' })
     const kind = choiceField(b.period_kind, 'period_kind', PERIOD_KINDS, '履约周期不对') ?? o.period_kind
     const last = o.schedules.at(-1)!
     for (let i = 1; i <= extra; i += 1)

@@ -217,85 +217,73 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
   }
   // Before these days: the shares still in transit, the frozen share, the debts and their offsets.
   let i = SEEDED_DAYS_ENTRIES
-  const older = (n: number) => start - 22 * 86_400_000 - n * 3600_000
-  for (const t of transit) {
+  const older = (e: Parameters<typeof seedEntry>[2]) => {
     i += 1
-    out.push(
-      seedEntry(older(i), i, {
-        group: 'income',
-        title: t.source === 'mall' ? '商城订单收款' : '分期订单分润',
-        subtitle: t.ref_id,
-        amount_cents: t.remaining_cents,
-        pocket: 'pending',
-        note: '',
-        ref_type: t.ref_type as EntryRefType,
-        ref_id: t.ref_id,
-        moves: { pending: t.remaining_cents },
-      }),
-    )
+    out.push(seedEntry(start - 22 * 86_400_000 - i * 3600_000, i, e))
   }
-  i += 1
-  out.push(
-    seedEntry(older(i), i, {
+  for (const t of transit) {
+    older({
       group: 'income',
-      title: '分期订单分润',
-      subtitle: 'IO202612003',
-      amount_cents: SEEDED_POCKETS.frozen,
-      pocket: 'frozen',
+      title: t.source === 'mall' ? '商城订单收款' : '分期订单分润',
+      subtitle: t.ref_id,
+      amount_cents: t.remaining_cents,
+      pocket: 'pending',
       note: '',
-      ref_type: 'installment_order',
-      ref_id: 'IO202612003',
-      moves: { frozen: SEEDED_POCKETS.frozen },
-    }),
-  )
+      ref_type: t.ref_type as EntryRefType,
+      ref_id: t.ref_id,
+      moves: { pending: t.remaining_cents },
+    })
+  }
+  older({
+    group: 'income',
+    title: '分期订单分润',
+    subtitle: 'IO202612003',
+    amount_cents: SEEDED_POCKETS.frozen,
+    pocket: 'frozen',
+    note: '',
+    ref_type: 'installment_order',
+    ref_id: 'IO202612003',
+    moves: { frozen: SEEDED_POCKETS.frozen },
+  })
   for (const d of [...debts.open, ...debts.cleared]) {
-    i += 1
-    out.push(
-      seedEntry(older(i), i, {
-        group: 'fee',
-        title: d.title,
-        subtitle: d.ref_id || d.debt_no,
-        amount_cents: -d.amount_cents,
+    older({
+      group: 'fee',
+      title: d.title,
+      subtitle: d.ref_id || d.debt_no,
+      amount_cents: -d.amount_cents,
+      pocket: 'owed',
+      note: '',
+      ref_type: 'repay',
+      ref_id: d.debt_no,
+      moves: { owed: d.amount_cents },
+    })
+    if (d.offset_cents) {
+      older({
+        group: 'income',
+        title: '分期订单分润',
+        subtitle: d.debt_no,
+        amount_cents: d.offset_cents,
         pocket: 'owed',
         note: '',
         ref_type: 'repay',
         ref_id: d.debt_no,
-        moves: { owed: d.amount_cents },
-      }),
-    )
-    if (d.offset_cents) {
-      i += 1
-      out.push(
-        seedEntry(older(i), i, {
-          group: 'income',
-          title: '分期订单分润',
-          subtitle: d.debt_no,
-          amount_cents: d.offset_cents,
-          pocket: 'owed',
-          note: '',
-          ref_type: 'repay',
-          ref_id: d.debt_no,
-          moves: { owed: -d.offset_cents },
-        }),
-      )
+        moves: { owed: -d.offset_cents },
+      })
     }
   }
   // The old account's balance brought the available pocket to what the seed holds.
   const inAvailable = out.reduce((n, e) => n + (e.moves.available ?? 0), 0)
-  i += 1
-  out.push(
-    seedEntry(older(i), i, {
-      group: 'income',
-      title: '老账户余额迁入',
-      subtitle: '',
-      amount_cents: SEEDED_POCKETS.available - inAvailable,
-      pocket: 'available',
-      note: '这笔是换新钱包前老账户里的余额',
-      ref_type: 'legacy_account',
-      ref_id: 'LA0001',
-      moves: { available: SEEDED_POCKETS.available - inAvailable },
-    }),
-  )
+  older({
+    group: 'income',
+    title: '老账户余额迁入',
+    subtitle: '',
+    amount_cents: SEEDED_POCKETS.available - inAvailable,
+    pocket: 'available',
+    note: '这笔是换新钱包前老账户里的余额',
+    ref_type: 'legacy_account',
+    ref_id: 'LA0001',
+    moves: { available: SEEDED_POCKETS.available - inAvailable },
+  })
   return out
 }
 

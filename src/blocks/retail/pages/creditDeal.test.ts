@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
-import { bodyKeys, canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from './creditDetail'
+import { canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from './creditDetail'
 import { createCreditNew, initialDueDay, maxTerms } from './creditNew'
 import { createCreditLedger, lineCents } from './creditLedgerNew'
 import { lineText } from './creditRun'
@@ -400,17 +401,95 @@ describe('credit deal page', () => {
     ]).toEqual([null, false, '没有这张赊销单'])
   })
 
-  it('makes a new key for another request and keeps it for the same one', () => {
-    let n = 0
-    const keys = bodyKeys(() => `k${++n}`)
-    expect([
-      keys.keyFor({ a: 1 }),
-      keys.keyFor({ a: 1 }),
-      keys.keyFor({ a: 2 }),
-      keys.keyFor({ a: 1 }),
-    ]).toEqual(['k1', 'k1', 'k2', 'k3'])
-    keys.renew()
-    expect(keys.keyFor({ a: 1 })).toBe('k4')
+  describe('after a lost answer', () => {
+    it('books the receipt once when the sheet is opened again and the cash taken typed, and says the first went through', async () => {
+      const { page, api } = setup(deal({ plan: [row(1, 153000)] }))
+      const server = keyedFake((b: { amount_cents?: number }) => ({
+        order: deal({ status_label: `paid ${b.amount_cents}` }),
+      }))
+      api.receipt.mockImplementation(async (...a: unknown[]) => server.run(a[2] as string, a[1] as never))
+      await page.load('CR1')
+      page.openReceipt()
+      page.state.amount = '100'
+      server.loseNext()
+      await page.submitReceipt()
+      page.state.receiptOpen = false
+      page.openReceipt()
+      page.state.amount = '100'
+      page.state.tendered = '200'
+      await page.submitReceipt()
+      expect(server.effects).toEqual([{ method: 'cash', confirm: true, amount_cents: 10000 }])
+      expect(page.state.error).toBeNull()
+      expect(lineText(page.state.success, flat)).toBe('attempt.firstWent')
+      expect(page.state.deal?.status_label).toBe('paid 10000')
+      // The next receipt is a new one.
+      page.openReceipt()
+      page.state.amount = '50'
+      await page.submitReceipt()
+      expect(server.effects).toHaveLength(2)
+    })
+
+    it('waives once when the amount is changed and sent again, and the next waiver goes through', async () => {
+      const { page, api } = setup()
+      const server = keyedFake((b: { amount_cents?: number }) =>
+        deal({ status_label: `waived ${b.amount_cents}` }),
+      )
+      api.waive.mockImplementation(async (...a: unknown[]) => server.run(a[2] as string, a[1] as never))
+      await page.load('CR1')
+      page.openWaive()
+      page.state.waiveReason = 'first_time'
+      page.state.waiveAmount = '30'
+      server.loseNext()
+      await page.submitWaive()
+      page.state.waiveAmount = '20'
+      await page.submitWaive()
+      expect(server.effects).toEqual([{ reason: 'first_time', amount_cents: 3000 }])
+      expect([page.state.error, lineText(page.state.success, flat)]).toEqual([null, 'attempt.firstWent'])
+      page.openWaive()
+      page.state.waiveReason = 'first_time'
+      page.state.waiveAmount = '10'
+      await page.submitWaive()
+      expect(server.effects).toHaveLength(2)
+      expect(page.state.error).toBeNull()
+    })
+
+    it.each([
+      ['delivery', 'wrong_stage', '这张单现在不能这样操作'],
+      ['receipt confirm', 'not_waiting', '这笔已经到账了'],
+    ])(
+      'shows the deal as it stands when a retried %s is refused by its state',
+      async (what, reason, message) => {
+        const { page, api } = setup(deal({ status: 'signed' }))
+        let moved = false
+        api.order.mockImplementation(async () => deal({ status: moved ? 'repaying' : 'signed' }))
+        const applied = async () => {
+          moved = true
+          throw lostAnswer()
+        }
+        const refusedNow = new ApiError(message, 10003, { reason })
+        const send = what === 'delivery' ? api.deliver : api.confirmReceipt
+        send.mockImplementationOnce(applied).mockRejectedValueOnce(refusedNow)
+        await page.load('CR1')
+        const act = () => (what === 'delivery' ? page.deliver() : page.confirmReceipt('RC1'))
+        await act()
+        expect(page.state.error).not.toBeNull()
+        await act()
+        expect(page.state.error).toBeNull()
+        expect(lineText(page.state.success, flat)).toBe('attempt.settled')
+        expect(page.state.deal?.status).toBe('repaying')
+      },
+    )
+
+    it('shows a refusal as it is when the deal has not moved', async () => {
+      const { page, api } = setup(deal({ status: 'signed' }))
+      api.deliver
+        .mockRejectedValueOnce(lostAnswer())
+        .mockRejectedValueOnce(new ApiError('串号不对', 10003, { reason: 'wrong_serial' }))
+      await page.load('CR1')
+      await page.deliver()
+      await page.deliver()
+      expect(lineText(page.state.error, flat)).toBe('串号不对')
+    })
   })
 })
 
@@ -505,6 +584,31 @@ describe('bookkeeping entry', () => {
       first_due_date: '2027-02-01',
     })
     expect(replace).toHaveBeenCalledWith('/credit/orders/CL1')
+  })
+
+  it.each([
+    ['the entry corrected', false],
+    ['the page reloaded and the entry corrected', true],
+  ])('opens the recorded order after a lost answer and %s, and records no second one', async (_, reload) => {
+    const first = setup()
+    const server = keyedFake((b: { terms: number }) => ({ order_no: `CL${b.terms}` }))
+    const fill = async (page: ReturnType<typeof setup>['page'], api: ReturnType<typeof setup>['api']) => {
+      api.ledger.mockImplementation(async (...a: unknown[]) => server.run(a[1] as string, a[0] as never))
+      await page.open()
+      page.choose({ id: 1, status: 'active' } as never)
+      page.addLine(manual(9900))
+      page.state.firstDue = page.tomorrow
+    }
+    await fill(first.page, first.api)
+    server.loseNext()
+    await first.page.submit()
+    const again = reload ? setup() : first
+    if (reload) await fill(again.page, again.api)
+    again.page.state.terms = 3
+    await again.page.submit()
+    expect(server.effects.map((b) => b.terms)).toEqual([1])
+    expect(again.replace).toHaveBeenCalledWith('/credit/orders/CL1')
+    sessionStorage.clear()
   })
 
   it('takes the ways of taking money and the note from the credit home, and says a closed edition', async () => {

@@ -17,9 +17,8 @@ import type {
   CreditReturnPreview,
   CreditSignStatus,
 } from '../creditTypes'
-import { ACTION_FAILED, bodyKeys, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
-
-export { bodyKeys }
+import { outcomeResult, writeAttempt, type WriteAttempt } from '@/core/attempt'
+import { ACTION_FAILED, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
 
 export const CREDIT_WAIVE_REASONS = Object.freeze(['老客户', '客户已说明原因', '系统通知没送达', '其他'])
 export const POLL_MS = 3000
@@ -98,11 +97,19 @@ export function createCreditDetail(deps: CreditDetailDeps) {
     chosen: [] as Array<number | string>,
     preview: null as CreditReturnPreview | null,
   })
-  const payKey = bodyKeys(deps.makeKey)
-  const returnKey = bodyKeys(deps.makeKey)
-  const waiveKey = bodyKeys(deps.makeKey)
+  // One attempt per write the user sets out to make, kept until its outcome is known: a sheet
+  // opened again after a lost answer, with other figures typed, asks before anything is booked.
+  const payKey = writeAttempt(deps.makeKey)
+  const returnKey = writeAttempt(deps.makeKey)
+  const waiveKey = writeAttempt(deps.makeKey)
+  // Delivery and the receipt confirm carry no key (a repeat is refused by the deal's state):
+  // their attempts only tell a refusal after a lost answer from a real one.
+  const deliverAttempt = writeAttempt(deps.makeKey)
+  const confirmAttempt = writeAttempt(deps.makeKey)
   let poll: unknown = null
   let polls = 0
+  /** What the last write learnt of an earlier send whose answer was lost, shown as its outcome. */
+  let noticed: Line = null
 
   const serialLines = computed(() => (state.deal?.lines ?? []).filter((l) => !!l.serial_no))
   const returnable = computed(() => (state.deal?.lines ?? []).filter((l) => (l.left_qty ?? 0) > 0))
@@ -117,9 +124,10 @@ export function createCreditDetail(deps: CreditDetailDeps) {
     state.busy = true
     state.error = null
     state.success = null
+    noticed = null
     try {
       await action()
-      if (successKey) state.success = said(successKey)
+      state.success = noticed ?? (successKey ? said(successKey) : null)
       return true
     } catch (e) {
       state.error = failure(e, ACTION_FAILED)
@@ -127,6 +135,35 @@ export function createCreditDetail(deps: CreditDetailDeps) {
     } finally {
       state.busy = false
     }
+  }
+
+  /**
+   * Sends a write through its attempt. When an earlier send had gone through (its answer lost),
+   * the deal shown is the one it left, read again where needed, and the line says so.
+   */
+  async function write<B, T>(
+    attempt: WriteAttempt,
+    request: B,
+    send: (key: string, request: B) => Promise<T>,
+    dealOf: (answer: T) => CreditDeal,
+  ): Promise<T | null> {
+    const before = state.deal?.status
+    const reread = async () => {
+      const deal = await deps.api.order(state.no)
+      take(deal)
+      return deal
+    }
+    const out = await attempt.send(request, send, {
+      recheck: async () => (await reread()).status !== before,
+    })
+    if (out.kind === 'done') return out.result
+    noticed = said(out.kind === 'settled' ? 'attempt.settled' : 'attempt.firstWent')
+    if (out.kind === 'first') {
+      take(dealOf(out.result))
+      return out.result
+    }
+    if (out.kind === 'taken') await outcomeResult(out, reread)
+    return null
   }
 
   function take(deal: CreditDeal): void {
@@ -222,22 +259,31 @@ export function createCreditDetail(deps: CreditDetailDeps) {
   async function takeDown(): Promise<void> {
     if (state.busy || tenderedBad.value) return
     const body = moneyBody(false)
-    const key = payKey.keyFor(body)
     await run(async () => {
-      afterMoney(await deps.api.down(state.no, body, key))
-      payKey.renew()
+      const answer = await write(
+        payKey,
+        body,
+        (key, b) => deps.api.down(state.no, b, key),
+        (a) => a.order,
+      )
+      if (answer) afterMoney(answer)
     })
   }
 
   async function deliver(): Promise<void> {
     const serials = state.serials.map((s) => s.trim().toUpperCase()).filter(Boolean)
     await run(async () => {
-      take(await deps.api.deliver(state.no, serials))
+      const deal = await write(
+        deliverAttempt,
+        serials,
+        (_k, list) => deps.api.deliver(state.no, list),
+        (d) => d,
+      )
+      if (deal) take(deal)
     }, 'credit.delivered')
   }
 
   function openReceipt(): void {
-    payKey.renew()
     state.tendered = ''
     state.amount = receiptPrefill(state.deal)
     state.receiptOpen = true
@@ -246,17 +292,27 @@ export function createCreditDetail(deps: CreditDetailDeps) {
   async function submitReceipt(): Promise<void> {
     if (!canReceipt.value || state.busy) return
     const body = moneyBody(true)
-    const key = payKey.keyFor(body)
     await run(async () => {
-      afterMoney(await deps.api.receipt(state.no, body, key))
-      payKey.renew()
+      const answer = await write(
+        payKey,
+        body,
+        (key, b) => deps.api.receipt(state.no, b, key),
+        (a) => a.order,
+      )
+      if (answer) afterMoney(answer)
       state.receiptOpen = false
     }, 'credit.receiptDone')
   }
 
   async function confirmReceipt(receiptNo: string): Promise<void> {
     await run(async () => {
-      take((await deps.api.confirmReceipt(receiptNo)).order)
+      const answer = await write(
+        confirmAttempt,
+        receiptNo,
+        (_k, no) => deps.api.confirmReceipt(no),
+        (a) => a.order,
+      )
+      if (answer) take(answer.order)
     })
   }
 
@@ -284,7 +340,6 @@ export function createCreditDetail(deps: CreditDetailDeps) {
   }
 
   function openWaive(): void {
-    waiveKey.renew()
     state.waiveAmount = ''
     state.waiveReason = ''
     state.waiveOpen = true
@@ -296,10 +351,14 @@ export function createCreditDetail(deps: CreditDetailDeps) {
     const typed = state.waiveAmount.trim()
     const body: { reason: string; amount_cents?: number } = { reason: state.waiveReason }
     if (typed) body.amount_cents = parseYuanToFen(typed)!
-    const key = waiveKey.keyFor(body)
     await run(async () => {
-      take(await deps.api.waive(state.no, body, key))
-      waiveKey.renew()
+      const deal = await write(
+        waiveKey,
+        body,
+        (key, b) => deps.api.waive(state.no, b, key),
+        (d) => d,
+      )
+      if (deal) take(deal)
       state.waiveOpen = false
     })
   }
@@ -321,7 +380,6 @@ export function createCreditDetail(deps: CreditDetailDeps) {
   }
 
   function openReturn(): void {
-    returnKey.renew()
     state.chosen = []
     state.preview = null
     state.returnOpen = true
@@ -350,10 +408,14 @@ export function createCreditDetail(deps: CreditDetailDeps) {
   async function submitReturn(): Promise<void> {
     if (!state.preview || !state.chosen.length) return
     const body = returnBody()
-    const key = returnKey.keyFor(body)
     await run(async () => {
-      take((await deps.api.returnSubmit(state.no, body, key)).order)
-      returnKey.renew()
+      const answer = await write(
+        returnKey,
+        body,
+        (key, b) => deps.api.returnSubmit(state.no, b, key),
+        (a) => a.order,
+      )
+      if (answer) take(answer.order)
       state.returnOpen = false
     })
   }

@@ -8,7 +8,8 @@ import type { creditApi } from '../retail'
 import type { CreditAccount, CreditPlanRules } from '../creditTypes'
 import type { RetailLineInput } from '../types'
 import { accountBody, blankAccountForm } from './creditAccounts'
-import { bodyKeys, failure, LOAD_FAILED, makeRunner, said, type Line } from './creditRun'
+import { writeAttempt } from '@/core/attempt'
+import { failure, LOAD_FAILED, makeRunner, said, type Line } from './creditRun'
 import { maxTerms } from './creditNew'
 
 /** The ways of taking money on the spot, until the credit home names its own; `label` is a text key. */
@@ -60,7 +61,9 @@ export function createCreditLedger(deps: CreditLedgerDeps) {
     methods: LEDGER_RECEIPT_METHODS.map((m) => ({ method: m.method, label: { key: m.label } as Line })),
   })
   const run = makeRunner(state, (l) => (state.line = l))
-  const keys = bodyKeys(deps.makeKey)
+  // One entry the user sets out to record, kept across a reload: after a lost answer the entry
+  // sent again, corrected or not, opens the order that was recorded rather than a second one.
+  const keys = writeAttempt(deps.makeKey, { name: 'credit.ledger' })
 
   const total = computed(() => state.lines.reduce((a, l) => a + lineCents(l), 0))
   const takenBad = computed(() => !!amountProblem(state.taken))
@@ -145,11 +148,11 @@ export function createCreditLedger(deps: CreditLedgerDeps) {
   async function submit(): Promise<void> {
     if (!ready.value || state.busy) return
     const body = entry()
-    const key = keys.keyFor(body)
     await run(async () => {
-      const answer = await deps.api.ledger(body, key)
-      keys.renew()
-      deps.replace(`/credit/orders/${encodeURIComponent(answer.order_no)}`)
+      const out = await keys.send(body, (key, b) => deps.api.ledger(b, key))
+      if (out.kind === 'done' || out.kind === 'first')
+        deps.replace(`/credit/orders/${encodeURIComponent(out.result.order_no)}`)
+      else state.line = said('attempt.firstWent')
     })
   }
 

@@ -3,8 +3,7 @@
  * text key of the page (read through `useText()` where it is shown), and the runner every
  * action goes through (busy flag, line cleared, the server's message or a fallback on failure).
  */
-import { keptAttemptKeys } from '@/core/attempt'
-import { attemptKeys, errorMessage } from '../format'
+import { errorMessage } from '../format'
 
 export type Values = Record<string, string | number>
 export type Line = { text: string } | { key: string; values?: Values } | null
@@ -68,32 +67,4 @@ export function debounce(fn: () => void, ms = 300) {
     timer = null
   }
   return call
-}
-
-/**
- * One key per request the user sets out to send: the same request again keeps it, another takes
- * a new one. With a `name` the key and its request also outlive a reload of the page, so the
- * same request sent again after one gets the first answer back.
- */
-export function bodyKeys(make: () => string, name?: string) {
-  const keys: { key(body?: unknown): string; current(): string; done(): void } = name
-    ? keptAttemptKeys(make, name)
-    : attemptKeys(make)
-  let body = ''
-  return {
-    keyFor(request: unknown): string {
-      const text = JSON.stringify(request)
-      if (text !== body) {
-        if (body) keys.done()
-        body = text
-      }
-      return keys.key(request)
-    },
-    /** Success or a new sheet: the next request starts a new attempt. */
-    renew(): void {
-      keys.done()
-      body = ''
-    },
-    current: keys.current,
-  }
 }

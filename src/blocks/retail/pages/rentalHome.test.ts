@@ -1,3 +1,4 @@
+import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { appliesDeposit, orderTakesLock, type RentalApi } from '../rental'
@@ -145,6 +146,34 @@ describe('opening an order', () => {
     expect(keyOf(api.create, 2)).not.toBe(keyOf(api.create, 0))
   })
 
+  it.each([
+    ['the renter’s name corrected', false],
+    ['the page reloaded and the name corrected', true],
+  ])('opens one order after a lost answer and %s, and says the first went through', async (_, reload) => {
+    const first = setup()
+    let made = 0
+    const server = keyedFake((b: { customer_name: string }) => ({
+      order: { order_no: `RT${++made}`, customer_name: b.customer_name },
+    }))
+    const fill = async (t: ReturnType<typeof setup>, name: string) => {
+      t.api.create.mockImplementation(((b: never, key: string) => server.run(key, b)) as never)
+      await t.page.enter()
+      t.page.openNew()
+      Object.assign(t.s.form, { item_title: 'iPhone', customer_name: name, customer_phone: '138' })
+    }
+    await fill(first, '阿依')
+    server.loseNext()
+    await first.page.submit()
+    expect(first.s.sheetError).toBe('开立租赁单失败')
+    const again = reload ? setup() : first
+    if (reload) await fill(again, '阿依古丽')
+    else again.s.form.customer_name = '阿依古丽'
+    await again.page.submit()
+    expect(server.effects.map((b) => b.customer_name)).toEqual(['阿依'])
+    expect(again.api.order).toHaveBeenCalledWith('RT1')
+    expect([again.s.firstWent, again.s.sheetOpen, again.s.sheetError]).toEqual([true, false, ''])
+  })
+
   it('closes and refreshes without opening anything when the answer names no order', async () => {
     const { api, page, s } = setup()
     api.create.mockResolvedValueOnce({} as never)
@@ -160,9 +189,9 @@ describe('the order sheet', () => {
   it('collects the open schedule by what it still owes, under one key until it succeeds', async () => {
     const { api, page, s } = setup()
     await page.openOrder('RT1')
-    api.collect.mockRejectedValueOnce(refusal('收款通道维护中'))
+    api.collect.mockRejectedValueOnce(lostAnswer())
     expect(await page.collect()).toBe(false)
-    expect([s.orderError, s.order?.order_no]).toEqual(['收款通道维护中', 'RT1'])
+    expect([s.orderError, s.order?.order_no]).toEqual(['记收租金失败', 'RT1'])
     await page.collect()
     expect(api.collect.mock.calls[0]!.slice(0, 2)).toEqual([
       'RT1',

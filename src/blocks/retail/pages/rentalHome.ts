@@ -30,7 +30,7 @@ import type {
   RentalOverview,
   RentalSchedule,
 } from '../rentalTypes'
-import { bodyKeys } from './creditRun'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 
 /** A notice as shown: Chinese texts (read by the page translator) and values kept apart. */
 export type NoticePart = { zh: string } | { value: string }
@@ -80,13 +80,15 @@ export function createRentalHome(deps: RentalHomeDeps) {
     running: false,
     notice: null as Notice,
     orderError: '',
+    /** The last write found that an earlier send of it had gone through (its answer lost). */
+    firstWent: false,
   })
   const keys = {
-    create: bodyKeys(deps.makeKey, 'rental.create'),
-    collect: bodyKeys(deps.makeKey, 'rental.collect'),
-    buyout: bodyKeys(deps.makeKey, 'rental.buyout'),
-    renew: bodyKeys(deps.makeKey, 'rental.renew'),
-    giveBack: bodyKeys(deps.makeKey, 'rental.return'),
+    create: writeAttempt(deps.makeKey, { name: 'rental.create' }),
+    collect: writeAttempt(deps.makeKey, { name: 'rental.collect' }),
+    buyout: writeAttempt(deps.makeKey, { name: 'rental.buyout' }),
+    renew: writeAttempt(deps.makeKey, { name: 'rental.renew' }),
+    giveBack: writeAttempt(deps.makeKey, { name: 'rental.return' }),
   }
   let listSeq = 0
 
@@ -137,8 +139,8 @@ export function createRentalHome(deps: RentalHomeDeps) {
 
   function openNew(): void {
     state.sheetError = ''
-    // The create key is not renewed here: the same order typed again after a lost answer
-    // (or a reload) goes out under its first key and is opened once.
+    // The create attempt is kept here: the order typed again after a lost answer (or a reload),
+    // corrected or not, asks under its first key and the order that was opened is shown.
     resetRentalForm(state.form, deps.scope.current())
     state.sheetOpen = true
   }
@@ -151,14 +153,15 @@ export function createRentalHome(deps: RentalHomeDeps) {
     }
     state.submitting = true
     state.sheetError = ''
+    state.firstWent = false
     try {
       const body = rentalCreateBody(state.form)
-      const answer = await deps.api.create(body, keys.create.keyFor(body))
-      keys.create.renew()
+      const out = await keys.create.send(body, (key, b) => deps.api.create(b, key))
       state.sheetOpen = false
       await reload()
-      const no = answer?.order?.order_no
+      const no = out.kind === 'done' || out.kind === 'first' ? out.result?.order?.order_no : ''
       if (no) await openOrder(no)
+      state.firstWent = out.kind !== 'done'
     } catch (e) {
       state.sheetError = errorMessage(e, '开立租赁单失败')
     } finally {
@@ -200,6 +203,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     state.running = true
     state.notice = null
     state.orderError = ''
+    state.firstWent = false
     try {
       const answer = (await call(order)) ?? {}
       if (answer.order) state.order = answer.order
@@ -215,15 +219,19 @@ export function createRentalHome(deps: RentalHomeDeps) {
     }
   }
 
-  /** Sends a keyed write under the key of its attempt; success ends the attempt. */
-  async function keyed<T>(
-    k: ReturnType<typeof bodyKeys>,
-    request: unknown,
-    send: (key: string) => Promise<T>,
-  ) {
-    const answer = await send(k.keyFor(request))
-    k.renew()
-    return answer
+  /**
+   * Sends a keyed write through its attempt. When an earlier send had gone through (its answer
+   * lost), the order shown is the one it left, read again where its answer is not at hand.
+   */
+  async function keyed<B extends { no: string }>(
+    k: WriteAttempt,
+    request: B,
+    send: (key: string, request: B) => Promise<RentalActionAnswer>,
+  ): Promise<RentalActionAnswer> {
+    const out = await k.send(request, send)
+    state.firstWent = out.kind !== 'done'
+    if (out.kind === 'done' || out.kind === 'first') return out.result
+    return (await deps.api.order(request.no)) as RentalActionAnswer
   }
 
   function collect(): Promise<boolean> {
@@ -231,7 +239,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     if (!due) return Promise.resolve(false)
     const body = { schedule_id: due.id, amount_cents: due.remaining_cents, pay_method: 'wechat' as const }
     return act(
-      (o) => keyed(keys.collect, { no: o.order_no, body }, (key) => deps.api.collect(o.order_no, body, key)),
+      (o) => keyed(keys.collect, { no: o.order_no, body }, (key, r) => deps.api.collect(r.no, r.body, key)),
       (a) =>
         a.auto_ownership_transferred
           ? [{ zh: '全部期次已付清，设备已转归承租人所有' }]
@@ -248,7 +256,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     return act(
       (o) => {
         const body = { pay_method: 'wechat' as const, apply_deposit: appliesDeposit(o) }
-        return keyed(keys.buyout, { no: o.order_no, body }, (key) => deps.api.buyout(o.order_no, body, key))
+        return keyed(keys.buyout, { no: o.order_no, body }, (key, r) => deps.api.buyout(r.no, r.body, key))
       },
       (a) => [{ zh: '已结清买断，实收' }, { value: rentalMoney(a.settlement_cents ?? 0) }],
       '结清买断失败',
@@ -263,7 +271,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
           per_period_cents: o.per_period_cents,
           period_kind: o.period_kind ?? '',
         }
-        return keyed(keys.renew, { no: o.order_no, body }, (key) => deps.api.renew(o.order_no, body, key))
+        return keyed(keys.renew, { no: o.order_no, body }, (key, r) => deps.api.renew(r.no, r.body, key))
       },
       () => [{ zh: '已顺延续租 1 期' }],
       '办理续租失败',
@@ -273,8 +281,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
   async function giveBack(): Promise<boolean> {
     const body = { damage_deduct_cents: 0 as const, note: state.returnNote.trim() || DEFAULT_RETURN_NOTE }
     const done = await act(
-      (o) =>
-        keyed(keys.giveBack, { no: o.order_no, body }, (key) => deps.api.giveBack(o.order_no, body, key)),
+      (o) => keyed(keys.giveBack, { no: o.order_no, body }, (key, r) => deps.api.giveBack(r.no, r.body, key)),
       (a) => [{ zh: '已登记归还验机，退还履约保障金' }, { value: rentalMoney(a.refund_deposit_cents ?? 0) }],
       '登记归还失败',
     )

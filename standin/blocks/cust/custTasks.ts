@@ -18,7 +18,7 @@ import { retailStore } from '../retail'
 import { loanStore } from '../loan'
 import { recycleSection } from '../recycle/records'
 // The code's form is the client's own: one check-character rule for both sides.
-import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/blocks/cust/taskCode'
+import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/core/taskCode'
 import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }

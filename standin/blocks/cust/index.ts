@@ -8,6 +8,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as custTasks from './custTasks'
+import { onTaskRecordDone } from '../../frame/taskDone'
 import { registerAccount } from './account'
 import { custAuth, registerSignIn } from './auth'
 import { registerLoanChecks } from './loanChecks'
@@ -21,6 +22,7 @@ export { DEMO_TASK_CODE, OTHER_TASK_CODE, customerIdForToken } from './state'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const api = app as unknown as Hono<CustEnv>
   custTasks.useTaskList((state) => cust(state).tasks)
+  onTaskRecordDone((state, kind, ref) => custTasks.markTasksDone(state, kind, ref))
   custTasks.register(app, ctx)
   const auth = custAuth(ctx)
   registerSignIn(api, ctx, auth)

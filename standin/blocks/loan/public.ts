@@ -13,7 +13,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { textField } from '../../util'
 import { demoPayPage, money } from '../retail'
-import { markTasksDone } from '../cust/custTasks'
+import { taskRecordDone } from '../../frame/taskDone'
 import { markSigned } from './detail'
 import { SIGN_HOURS } from './order'
 import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection } from './orders'
@@ -223,7 +223,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const o = demoSign(c)
     if (signStatus(o, true)[0] === 'waiting' && o.sign?.verified) {
       markSigned(o)
-      markTasksDone(ctx.state(), 'loan_sign', o.order_no)
+      taskRecordDone(ctx.state(), 'loan_sign', o.order_no)
     }
     const back = o.sign?.return_to
     if (o.signed_at && back && ofThisSite(c, back, origins())) return c.redirect(back, 303)

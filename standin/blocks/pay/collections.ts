@@ -13,7 +13,7 @@ import { DEMO_CUSTOMER, DEMO_SUBJECT, type DemoMerchantAccount } from '../../acc
 import { body, invalid, notFound, refused, ok } from '../../envelope'
 import type { StandinState } from '../../state'
 import { choiceField, textField, wholeField, yuan } from '../../util'
-import { markTasksDone } from '../cust/custTasks'
+import { taskRecordDone } from '../../frame/taskDone'
 import { collectionPaid } from '../../paidHooks'
 import {
   amountText,
@@ -176,7 +176,7 @@ function markPaid(state: StandinState, c: Collection, via: string, label: string
   c.confirmed_by = by
   c.trade_tail = via === 'cash' || via === 'transfer' ? '' : String(1000 + (now % 9000))
   c.timeline.push({ text: `收到 ${amountText(c.amount_cents)}`, time: stamp(now), actor: by || '顾客' })
-  markTasksDone(state, 'pay', c.collection_no)
+  taskRecordDone(state, 'pay', c.collection_no)
   collectionPaid(state, c)
 }
 

@@ -4,7 +4,7 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
 import { body, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
-import { markTasksDone } from '../cust/custTasks'
+import { taskRecordDone } from '../../frame/taskDone'
 import { PAY_LABEL, confirmView, itemView, orderView, recycleSection, type RcOrder } from './records'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
@@ -48,7 +48,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (last4 !== order.seller?.id_no.slice(-4)) return ok(c, publicView(order, '证件号后四位对不上'))
     order.confirm!.status = 'confirmed'
     order.status = 'to_pay'
-    markTasksDone(ctx.state(), 'recycle_confirm', order.order_no)
+    taskRecordDone(ctx.state(), 'recycle_confirm', order.order_no)
     return ok(c, publicView(order))
   })
   app.post(`${P}/:token/decline`, (c) => {

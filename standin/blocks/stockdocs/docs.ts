@@ -11,7 +11,6 @@ import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { retailStore } from '../retail/counter'
 import { intakeSection, nextNumber } from '../intake/intake'
 import {
   addMove,
@@ -237,14 +236,20 @@ export function findDoc(state: StandinState, no: string): DocRec | null {
   return allDocs(state).find((d) => d.doc_no === no) ?? null
 }
 
+/** The store of a counter sale by its number, or null; set by the retail block, which keeps the sales. */
+let saleStoreOf: (state: StandinState, no: string) => number | null = () => null
+export function useSaleStore(find: (state: StandinState, no: string) => number | null): void {
+  saleStoreOf = find
+}
+
 /** A sale made through another channel (counter sale, credit deal), read as a document. */
 function channelSale(state: StandinState, no: string): DocRec | null {
   const channel = CHANNEL_OF_PREFIX[no.slice(0, 2)]
   if (!channel) return null
   const units = invStore(state).units.filter((u) => u.sold_doc_no === no && u.subject_id === activeSubject())
-  const sale = retailStore(state).sales.get(no)
-  if (!units.length && !sale) return null
-  const storeId = sale?.store_id ?? units[0]!.store_id
+  const saleStore = saleStoreOf(state, no)
+  if (!units.length && saleStore === null) return null
+  const storeId = saleStore ?? units[0]!.store_id
   const lines = units.map((u, i) => lineOfUnit(u, i + 1, u.sold_price_cents))
   return {
     ...blankDoc(no, activeSubject(), 'ck', storeId),

@@ -8,6 +8,8 @@ import * as partners from './partners'
 import * as settlements from './settlements'
 import * as statements from './statements'
 
+export { useSaleStore } from './docs'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   docs.register(app, ctx)
   outbound.register(app, ctx)

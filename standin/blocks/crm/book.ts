@@ -22,7 +22,7 @@ import {
   money,
   SMS_CENTS,
   SOURCES,
-} from './records'
+} from './state'
 import { nowMs } from '../../clock'
 
 const CHANNELS = ['call', 'message', 'visit'] as const

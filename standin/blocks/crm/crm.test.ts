@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER, LOCKED_ERP, SSO_ONLY } from '../../accounts'
 import { caller } from '../../testing'
-import { crmSection, money } from './records'
+import { crmSection, money } from './state'
 
 let sd: Standin
 const call = caller(() => sd)

@@ -1,14 +1,14 @@
 /**
  * The store's own customers under `/api/v1/crm`: the book with follow-ups and campaigns
  * (`book.ts`), platform leads, violations and traffic fees (`leads.ts`), on the state of
- * `records.ts`.
+ * `state.ts`.
  */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as book from './book'
 import * as leads from './leads'
 
-export { crmSection } from './records'
+export { crmSection } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   book.register(app, ctx)

@@ -25,7 +25,7 @@ import {
   NO_DEAL_REASONS,
   type Violation,
   WRITEBACK_HOURS,
-} from './records'
+} from './state'
 import { nowMs } from '../../clock'
 
 const STATUS_LABEL: Record<Lead['status'], string> = {

@@ -16,7 +16,7 @@ import type { StandinState } from '../../state'
 import { choiceField, flagField, textField } from '../../util'
 import { retailStore } from '../retail'
 import { loanStore } from '../loan'
-import { recycleSection } from '../recycle/records'
+import { recycleSection } from '../recycle/state'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/core/taskCode'
 import { nowMs } from '../../clock'

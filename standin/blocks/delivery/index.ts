@@ -47,10 +47,10 @@ import {
   taskLink,
   taskView,
   type TaskRec,
-} from './store'
+} from './state'
 import { nowMs } from '../../clock'
 
-export { deliveryStore } from './store'
+export { deliveryStore } from './state'
 
 type C = Context<Env>
 

@@ -9,7 +9,7 @@ import { notFound } from '../../envelope'
 import { activeSubject } from '../../context'
 import { retailDeliveryPort } from '../retail'
 import { creditStore, dealCents } from '../credit/state'
-import { maskPhone, SOURCE_LABELS, type TaskCod, type TaskLine } from './store'
+import { maskPhone, SOURCE_LABELS, type TaskCod, type TaskLine } from './state'
 
 export interface SourceDoc {
   store_id: number

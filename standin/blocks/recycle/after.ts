@@ -19,7 +19,7 @@ import {
   recycleSection,
   type RcItem,
   type RcOrder,
-} from './records'
+} from './state'
 import { nowMs } from '../../clock'
 import { postIncome } from '../funds'
 

@@ -12,7 +12,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, idField, listField, pathId, textField, withCheckDigit } from '../../util'
 import { capabilitiesFor } from '../../frame/access'
 import { modelText, money } from './grading'
-import { recycleSection, type RcItem, type RcOrder } from './records'
+import { recycleSection, type RcItem, type RcOrder } from './state'
 import {
   CENTER_ADDRESS,
   LOCK_HOURS,

@@ -4,7 +4,7 @@
  */
 import { yuan } from '../../util'
 import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory/catalogue'
-import type { RcItem } from './records'
+import type { RcItem } from './state'
 
 /** The model whose market has no price yet. */
 export const NO_MARKET_SKU = 11111

@@ -31,14 +31,14 @@ import {
   totalOf,
   type RcItem,
   type RcOrder,
-} from './records'
+} from './state'
 import { PHOTO_SLOTS, QUIZ, catalogEntry, searchCatalog } from './grading'
 import { registerPublic } from './public'
 import { registerAfter } from './afterRoutes'
 import { nowMs } from '../../clock'
 import { postRecord } from '../funds'
 
-export * from './records'
+export * from './state'
 export * from './grading'
 export * from './after'
 

@@ -5,7 +5,7 @@ import { DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
 import { body, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
 import { taskRecordDone } from '../../frame/taskDone'
-import { PAY_LABEL, confirmView, itemView, orderView, recycleSection, type RcOrder } from './records'
+import { PAY_LABEL, confirmView, itemView, orderView, recycleSection, type RcOrder } from './state'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => recycleSection(ctx.state())

@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, listField, textField } from '../../util'
-import { riskSection, type Bucket, type Clawback, type Slip, type Term } from './seed'
+import { riskSection, type Bucket, type Clawback, type Slip, type Term } from './state'
 
 const BUCKETS: readonly Bucket[] = ['soon', 'today', 'late']
 const CHANNELS = ['sms', 'wechat'] as const

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { flagField, listField, numberField, textField } from '../../util'
-import { siteSection } from '../storefront/siteState'
+import { siteSection } from '../storefront'
 import { TOOLS } from './fee'
 import { hubSection, type HubGold } from './state'
 

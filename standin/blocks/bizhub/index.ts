@@ -11,6 +11,10 @@ import * as tools from './tools'
 
 export { hubSection } from './state'
 
+// What other blocks use.
+export { activeSeatItems } from './leadsState'
+export { withHubCheck, withHubFace } from './storeFace'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   fee.register(app, ctx)
   radar.register(app, ctx)

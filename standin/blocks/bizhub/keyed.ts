@@ -8,7 +8,7 @@ import { ADMIN } from '../../accounts'
 
 const T = '/api/v1/shop/monetization'
 
-export const HUB_KEYED_WRITES: KeyedWrite[] = [
+export const KEYED_WRITES: KeyedWrite[] = [
   {
     name: 'hub add-on bought (wallet charged, points added)',
     method: 'POST',
@@ -145,7 +145,7 @@ export const HUB_KEYED_WRITES: KeyedWrite[] = [
 const NO_MONEY =
   'a follow-up, acknowledgement or setting of the hub; a repeat sets the same, no money or stock'
 
-export const HUB_UNKEYED_WRITES: UnkeyedWrite[] = [
+export const UNKEYED_WRITES: UnkeyedWrite[] = [
   {
     method: 'POST',
     path: '/api/v1/shop/addons/:code/trial',

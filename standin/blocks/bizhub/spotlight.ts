@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { idField, pathId, textField, wholeField } from '../../util'
-import { MALL_ITEMS } from '../mall/mallSeed'
+import { MALL_ITEMS } from '../mall'
 import { charge, TOOLS } from './fee'
 import {
   MAX_SEATS,

@@ -5,8 +5,8 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, ok, refused } from '../../envelope'
 import { choiceField, wholeField } from '../../util'
 import { availableCents, postSpend } from '../funds'
-import { paySection } from '../pay/collections'
-import { newCollection } from '../pay/state'
+import { paySection } from '../pay'
+import { newCollection } from '../pay'
 import {
   AUTO_WAIVER_CENTS,
   AUTO_WAIVER_MONTH_CENTS,

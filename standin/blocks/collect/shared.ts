@@ -7,7 +7,7 @@ import { textField } from '../../util'
 import type { StandinState } from '../../state'
 import { onCollectionPaid } from '../../paidHooks'
 import { loanStore, onLoanPaid, payTerms } from '../loan'
-import { findCollection } from '../pay/collections'
+import { findCollection } from '../pay'
 import {
   clock,
   collectStore,

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, textField } from '../../util'
-import { money } from '../retail/counter'
+import { money } from '../retail'
 import {
   accountOf,
   accountView,

@@ -22,7 +22,7 @@ import {
 } from '../../util'
 import { htmlAnswer } from '../../html'
 import { addMove, GRADE_LABELS, stockPort, storeNameOf } from '../inventory'
-import { demoPayPage, money } from '../retail/counter'
+import { demoPayPage, money } from '../retail'
 import {
   accountOf,
   accountView,

@@ -10,6 +10,9 @@ export { creditStore, SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
 export { lockStore } from './lock'
 export { creditFigures } from './accounts'
 
+// What other blocks use.
+export { dealCents } from './state'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   registerAccounts(app, ctx)
   registerDeals(app, ctx)

@@ -11,7 +11,7 @@ import { DEMO_SUBJECT, storeById } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { centsField, flagField, textField } from '../../util'
-import { demoPayPage, money } from '../retail/counter'
+import { demoPayPage, money } from '../retail'
 import {
   creditStore,
   dateText,

@@ -8,7 +8,7 @@ import { activeSubject, type BlockContext } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { money } from '../retail/counter'
+import { money } from '../retail'
 import { nowMs } from '../../clock'
 
 export type DealStatus =

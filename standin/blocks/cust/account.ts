@@ -1,7 +1,7 @@
 /** The signed-in customer's own data: the account, home, records with their detail, and messages. */
 import type { Hono } from 'hono'
 import type { BlockContext } from '../../context'
-import { DEMO_PDF } from '../sign/contracts'
+import { DEMO_PDF } from '../sign'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { choiceField } from '../../util'
 import type { CustAuth } from './auth'

@@ -16,20 +16,13 @@ import type { StandinState } from '../../state'
 import { choiceField, flagField, textField } from '../../util'
 import { retailStore } from '../retail'
 import { loanStore } from '../loan'
-import { recycleSection } from '../recycle/state'
+import { recycleSection } from '../recycle'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/core/taskCode'
 import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
-import {
-  collectionToken,
-  findCollection,
-  isOpen,
-  isPaid,
-  PAY_PERMISSIONS,
-  qrDrawing,
-} from '../pay/collections'
+import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from '../pay'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
 

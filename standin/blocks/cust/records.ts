@@ -6,7 +6,7 @@
  */
 import type { StandinState } from '../../state'
 import { yuan } from '../../util'
-import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery/state'
+import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery'
 import { nowMs } from '../../clock'
 
 export const ORDER_KINDS = ['mall', 'voucher', 'installment', 'credit', 'recycle', 'contract'] as const

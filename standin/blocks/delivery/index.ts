@@ -52,6 +52,10 @@ import { nowMs } from '../../clock'
 
 export { deliveryStore } from './state'
 
+// What other blocks use.
+export { DISPUTE_REASON_LABELS, iso, log } from './state'
+export type { TaskRec } from './state'
+
 type C = Context<Env>
 
 /** The two proof uploads carry up to six photos: their bodies may be this large. */

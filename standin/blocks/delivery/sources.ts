@@ -8,7 +8,7 @@ import { DEMO_CUSTOMER, type DemoMerchantAccount } from '../../accounts'
 import { notFound } from '../../envelope'
 import { activeSubject } from '../../context'
 import { retailDeliveryPort } from '../retail'
-import { creditStore, dealCents } from '../credit/state'
+import { creditStore, dealCents } from '../credit'
 import { maskPhone, SOURCE_LABELS, type TaskCod, type TaskLine } from './state'
 
 export interface SourceDoc {

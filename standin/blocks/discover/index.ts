@@ -5,6 +5,10 @@ import * as guide from './guide'
 
 export { stockAlertState } from './guide'
 
+// What other blocks use.
+export { STATUS_LABELS, immediateMatches } from './guide'
+export type { StockAlertRecord, StockAlertStatus } from './guide'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   guide.register(app, ctx)
 }

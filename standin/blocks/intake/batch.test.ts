@@ -3,7 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { withCheckDigit } from '../../util'
 import { SEED_RECYCLE_DRAFT_NO } from './intake'
-import { getUnit, invStore } from '../inventory/units'
+import { getUnit, invStore } from '../inventory'
 
 let sd: Standin
 let seq = 0

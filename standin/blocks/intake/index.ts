@@ -3,6 +3,10 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as intake from './intake'
 
+// What other blocks use.
+export { ROLE_LABELS, canInbound, intakeSection, nextNumber, roleRec } from './intake'
+export type { Draft, Partner } from './intake'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   intake.register(app, ctx)
 }

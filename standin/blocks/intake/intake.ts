@@ -23,9 +23,9 @@ import {
   wholeField,
 } from '../../util'
 import { needCapability } from '../../frame/access'
-import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from '../inventory/units'
+import { findUnitByCode, stockPort as unitsPort, type NewUnitInput } from '../inventory'
 import { qcReportView } from './qc'
-import { customQcItems } from '../inventory/settings'
+import { customQcItems } from '../inventory'
 import {
   CATALOG_CATEGORIES,
   catalogCategory,
@@ -47,7 +47,7 @@ import {
   squash,
   recogniseModel,
   modelTitle,
-} from '../inventory/catalogue'
+} from '../inventory'
 import { nowMs } from '../../clock'
 
 /** The most pieces one batch or accessory intake takes. */

@@ -1,6 +1,6 @@
 /** A QC report as the unit page reads it: how far the required checks got, the grade limit and the findings. */
 import { MERCHANT_ACCOUNTS } from '../../accounts'
-import { GRADE_CODES, PHONE_QC, QC_TEMPLATES, gradeLabelOf, type QcItem } from '../inventory/catalogue'
+import { GRADE_CODES, PHONE_QC, QC_TEMPLATES, gradeLabelOf, type QcItem } from '../inventory'
 
 export interface StoredQcReport {
   qc_report_id: number

@@ -11,6 +11,33 @@ export * from './units'
 export { listUnits, overviewOf, stockCostCents, stockFigures } from './stock'
 export { recogniseModel } from './catalogue'
 
+// What other blocks use.
+export {
+  BRANDS,
+  CATALOG_CATEGORIES,
+  DEFECTS,
+  GRADE_CODES,
+  GRADE_FACTOR,
+  GRADE_LADDER,
+  PHONE_QC,
+  QC_TEMPLATES,
+  SKUS,
+  SPUS,
+  VARIANTS,
+  catalogCategory,
+  gradeLabelOf,
+  modelTitle,
+  publicSku,
+  publicSpu,
+  skuById,
+  spuById,
+  squash,
+  variantById,
+} from './catalogue'
+export type { QcItem } from './catalogue'
+export { customQcItems } from './settings'
+export { storeAccess } from './stock'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   stock.register(app, ctx)
   settings.register(app, ctx)

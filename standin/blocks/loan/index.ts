@@ -45,6 +45,10 @@ export {
   type ScheduleRow,
 } from './schedule'
 
+// What other blocks use.
+export { HANDOVER_PHOTOS } from './handover'
+export { SEED_HANDOVER_IMEI } from './orders'
+
 type C = Context<Env>
 const VIEW = [
   'installment.order.view',

@@ -7,7 +7,7 @@
  */
 import type { StandinState } from '../../state'
 import { postIncome, postRecord } from '../funds'
-import { paySection } from '../pay/state'
+import { paySection } from '../pay'
 import { financedOf, loanStore, premiumOf, PROFIT_SHARE, scheduleOf, type LoanOrderRec } from './orders'
 import { nowMs } from '../../clock'
 

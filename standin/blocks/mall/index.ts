@@ -8,6 +8,11 @@ import * as storefront from './storefront'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 
+// What other blocks use.
+export type { MallItemSeed } from './mallSeed'
+export { storeHome, storefrontSection, storefrontStore } from './storefront'
+export type { RadarPingRecord } from './storefront'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)
   buy.register(app, ctx)

@@ -20,7 +20,7 @@ import {
   SPOTLIGHT_ITEM_IDS,
   type MallItemSeed,
 } from './mallSeed'
-import { activeSeatItems } from '../bizhub/leadsState'
+import { activeSeatItems } from '../bizhub'
 import { nowMs } from '../../clock'
 
 /** The store whose city seats the hub books. */

@@ -5,7 +5,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { registerSeed, section, type StandinState } from '../../state'
-import { yuanText } from '../storefront/siteState'
+import { yuanText } from '../storefront'
 import { nowMs } from '../../clock'
 
 export const money = (cents: number) => ({ cents, text: yuanText(cents) })

@@ -11,9 +11,9 @@ import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
 import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
-import { yuanText } from '../storefront/siteState'
+import { yuanText } from '../storefront'
 import { ITEM_EXTRAS, PAUSED_STORE, SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
-import { withHubCheck, withHubFace } from '../bizhub/storeFace'
+import { withHubCheck, withHubFace } from '../bizhub'
 import { nowMs } from '../../clock'
 
 export interface LockBind {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
-import { openDemoStore } from '../storefront/ordersState'
+import { openDemoStore } from '../storefront'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -168,7 +168,7 @@ describe('campaigns and coupons', () => {
 
   it('closes promotions while the site is not open', async () => {
     sd.state()
-    const site = (await import('../storefront/siteState')).siteSection(sd.state())
+    const site = (await import('../storefront')).siteSection(sd.state())
     site.state = 'stopped'
     const m = (await get('/api/v1/shop/marketing')).json.data
     expect(m).toMatchObject({ marketing_on: false })

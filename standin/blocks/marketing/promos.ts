@@ -8,7 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { ADMIN, CASHIER, CLERK, TRAINEE } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, wholeField } from '../../util'
-import { siteSection } from '../storefront/siteState'
+import { siteSection } from '../storefront'
 import { marketingSection, type MarketingSection, type Promotion } from './state'
 
 const SHOP = '/api/v1/shop'

@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
-import { siteSection } from '../storefront/siteState'
+import { siteSection } from '../storefront'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
 

@@ -3,7 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
 import { ADMIN } from '../../accounts'
 import { withCheckDigit } from '../../util'
-import { getUnit, invStore } from '../inventory/units'
+import { getUnit, invStore } from '../inventory'
 
 let sd: Standin
 

@@ -10,9 +10,9 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, idField, isImei, listField, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { modelTitle, skuById, variantById } from '../inventory/catalogue'
-import { storeAccess } from '../inventory/stock'
-import { addDoc, blankDoc, type DocRec } from '../stockdocs/docs'
+import { modelTitle, skuById, variantById } from '../inventory'
+import { storeAccess } from '../inventory'
+import { addDoc, blankDoc, type DocRec } from '../stockdocs'
 import { bookTransferDoc } from './transfers'
 import { nextTransferNo, transferSection, type TransferRec } from './state'
 import {
@@ -26,7 +26,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from '../inventory/units'
+} from '../inventory'
 import { nowMs } from '../../clock'
 
 export const SCOPES = ['used', 'new', 'acc', 'all'] as const

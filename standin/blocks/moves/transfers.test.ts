@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
 import { ADMIN, CLERK } from '../../accounts'
-import { getUnit, invStore, type StockUnit } from '../inventory/units'
-import { intakeSection } from '../intake/intake'
+import { getUnit, invStore, type StockUnit } from '../inventory'
+import { intakeSection } from '../intake'
 
 let sd: Standin
 

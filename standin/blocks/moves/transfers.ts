@@ -11,9 +11,9 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, type StandinState } from '../../state'
 import { choiceField, flagField, idField, listField, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { addDoc, blankDoc, type DocLine } from '../stockdocs/docs'
-import { intakeSection } from '../intake/intake'
-import { storeAccess } from '../inventory/stock'
+import { addDoc, blankDoc, type DocLine } from '../stockdocs'
+import { intakeSection } from '../intake'
+import { storeAccess } from '../inventory'
 import {
   IN_TRANSIT,
   nextTransferNo,
@@ -33,7 +33,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from '../inventory/units'
+} from '../inventory'
 import { nowMs } from '../../clock'
 
 export const CARRIERS = ['店员带', '同城配送'] as const

@@ -13,7 +13,7 @@ import { htmlAnswer } from '../../html'
 import type { StandinState } from '../../state'
 import { choiceField, textField } from '../../util'
 import { openCapabilities } from '../../frame/access'
-import { PLATFORM_PARTY, addSignedContracts } from '../sign/contracts'
+import { PLATFORM_PARTY, addSignedContracts } from '../sign'
 import { type Case, capabilitiesOf, caseView, onboardingState, stepsOf } from './cases'
 import { nowMs } from '../../clock'
 

@@ -4,7 +4,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER, DEMO_CUSTOMER, DEMO_SMS_CODE, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
 import { paySection } from './collections'
-import { taskCodeCheckChar } from '../cust/custTasks'
+import { taskCodeCheckChar } from '../cust'
 
 let sd: Standin
 const call = caller(() => sd)

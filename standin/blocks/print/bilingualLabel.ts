@@ -8,7 +8,7 @@ import { invalid, notFound } from '../../envelope'
 import type { StandinState } from '../../state'
 import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
-import { getUnit } from '../inventory/units'
+import { getUnit } from '../inventory'
 
 export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
 /** Reference rates of the label's price (one yuan in the currency) and how each is written. */

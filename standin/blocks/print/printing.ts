@@ -9,7 +9,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { needCapability } from '../../frame/access'
 import { choiceField, flagField, listField, pathId, recordField, textField, wholeField } from '../../util'
-import { storeNameOf } from '../inventory/units'
+import { storeNameOf } from '../inventory'
 import { FX_NOTE, dualPrice, labelInput, previewPng, tsplProgram, warrantyPage } from './bilingualLabel'
 
 export const TEMPLATE_KINDS = ['unit_label', 'acc_label', 'repair_label'] as const

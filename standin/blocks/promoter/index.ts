@@ -7,6 +7,11 @@ import * as promo from './promo'
 import * as landing from './landing'
 import * as itemPromo from './itemPromo'
 
+// What other blocks use.
+export { addPartner } from './partners'
+export { trafficSection } from './state'
+export type { TrafficPartnerRecord } from './state'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   portal.register(app, ctx)
   catalog.register(app, ctx)

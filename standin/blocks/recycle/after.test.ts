@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, BUYBACK_REGISTER } from '../../accounts'
 import { caller } from '../../testing'
-import { intakeSection } from '../intake/intake'
+import { intakeSection } from '../intake'
 import { afterSection } from '.'
 
 let sd: Standin

@@ -7,8 +7,8 @@
 import type { StandinState } from '../../state'
 import { registerSeed, section } from '../../state'
 import { DEMO_SUBJECT } from '../../accounts'
-import { intakeSection, nextNumber, type Draft } from '../intake/intake'
-import { VARIANTS } from '../inventory/catalogue'
+import { intakeSection, nextNumber, type Draft } from '../intake'
+import { VARIANTS } from '../inventory'
 import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
 import {
   PAY_LABEL,

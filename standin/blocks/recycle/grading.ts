@@ -3,7 +3,7 @@
  * grading, the reference price, and the catalogue entries the flow shows.
  */
 import { yuan } from '../../util'
-import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory/catalogue'
+import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory'
 import type { RcItem } from './state'
 
 /** The model whose market has no price yet. */

@@ -14,7 +14,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, isImei, pathId, recordField, textField } from '../../util'
 import { capabilitiesFor } from '../../frame/access'
 import { recogniseModel } from '../inventory'
-import { SKUS, skuById } from '../inventory/catalogue'
+import { SKUS, skuById } from '../inventory'
 import {
   CANCEL_REASONS,
   CONFIRM_TTL_S,

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, flagField, idField, textField, wholeField } from '../../util'
-import { lockStore } from '../credit/lock'
+import { lockStore } from '../credit'
 import {
   answer,
   buildOrder,

@@ -3,6 +3,9 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as repairs from './repairs'
 
+// What other blocks use.
+export { openCustomerRepairs } from './state'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   repairs.register(app, ctx)
 }

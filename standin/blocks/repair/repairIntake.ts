@@ -6,10 +6,10 @@ import type { StandinState } from '../../state'
 import { centsField, choiceField, idField, isImei, listField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { isUploadedFileUri } from '../../frame/uploads'
-import { modelTitle, skuById, variantById } from '../inventory/catalogue'
-import { storeAccess } from '../inventory/stock'
+import { modelTitle, skuById, variantById } from '../inventory'
+import { storeAccess } from '../inventory'
 import { nextRepairNo, type RepairRec } from './state'
-import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf } from '../inventory/units'
+import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const

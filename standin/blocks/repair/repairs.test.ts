@@ -1,12 +1,12 @@
-import { goodsLine } from '../print/bilingualLabel'
+import { goodsLine } from '../print'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
 import { ADMIN, CLERK } from '../../accounts'
 import { section } from '../../state'
 import { withCheckDigit } from '../../util'
-import { getUnit, invStore } from '../inventory/units'
-import { intakeSection } from '../intake/intake'
+import { getUnit, invStore } from '../inventory'
+import { intakeSection } from '../intake'
 import { repairSection } from './state'
 
 let sd: Standin
@@ -231,7 +231,7 @@ describe('the repair passcode', () => {
 describe('print set-up', () => {
   it('makes the first printer the default and keeps ten own templates per kind', async () => {
     const st = sd.ctx.state()
-    const { printSection } = await import('../print/printing')
+    const { printSection } = await import('../print')
     printSection(st).printers.length = 0
     const preset = (await call('GET', '/api/v1/inv/print/printers')).json.data.presets[0]
     await call('POST', '/api/v1/inv/print/printers', { ...preset, is_default: false })

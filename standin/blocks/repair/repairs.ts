@@ -14,8 +14,8 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, flagField, idField, textField, wholeField } from '../../util'
-import { intakeSection } from '../intake/intake'
-import { storeAccess } from '../inventory/stock'
+import { intakeSection } from '../intake'
+import { storeAccess } from '../inventory'
 import { REPAIR_STATUS, WORK_STATUSES, isActive, repairSection, type RepairRec } from './state'
 import {
   CONDITION_TAGS,
@@ -27,7 +27,7 @@ import {
   refurbOrder,
   signatureField,
 } from './repairIntake'
-import { GRADE_LABELS, addMove, getUnit, nowIso, storeNameOf } from '../inventory/units'
+import { GRADE_LABELS, addMove, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 
 function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): RepairRec {

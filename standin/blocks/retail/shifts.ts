@@ -12,8 +12,8 @@ import { centsField, pathId, textField } from '../../util'
 import { escapeHtml } from '../../frame/session'
 import { needCapability } from '../../frame/access'
 import { counterShiftFigures } from './counter'
-import { invStore, nowIso, storeNameOf } from '../inventory/units'
-import { storeAccess } from '../inventory/stock'
+import { invStore, nowIso, storeNameOf } from '../inventory'
+import { storeAccess } from '../inventory'
 import { nowMs } from '../../clock'
 
 export interface ShiftRecord {

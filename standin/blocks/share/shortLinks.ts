@@ -11,7 +11,7 @@ import { invalid, notFound, ok, StandinError, CODE_NOT_FOUND } from '../../envel
 import { section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
-import { storeHome, storefrontSection, storefrontStore } from '../mall/storefront'
+import { storeHome, storefrontSection, storefrontStore } from '../mall'
 
 export interface ShortLinkRecord {
   code: string

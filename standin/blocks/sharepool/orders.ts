@@ -8,7 +8,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, flagField, listField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { sameCode } from '../inventory/units'
+import { sameCode } from '../inventory'
 import {
   PEER_SUBJECT,
   needPhase2,

@@ -4,7 +4,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, listField, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../inventory/units'
+import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../inventory'
 import {
   HOME_REGION,
   SHARE_RULES,

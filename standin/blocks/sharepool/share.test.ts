@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
 import { ADMIN } from '../../accounts'
-import { getUnit, invStore, type StockUnit } from '../inventory/units'
+import { getUnit, invStore, type StockUnit } from '../inventory'
 import { SEED_OWNER_ORDER } from './state'
 
 let sd: Standin

@@ -3,7 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK } from '../../accounts'
 import { caller } from '../../testing'
 import { withCheckDigit } from '../../util'
-import { getUnit, unitsOfStore, type StockUnit } from '../inventory/units'
+import { getUnit, unitsOfStore, type StockUnit } from '../inventory'
 
 let sd: Standin
 const call = caller(() => sd)

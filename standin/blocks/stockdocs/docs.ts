@@ -11,7 +11,7 @@ import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { intakeSection, nextNumber } from '../intake/intake'
+import { intakeSection, nextNumber } from '../intake'
 import {
   addMove,
   getUnit,
@@ -21,7 +21,7 @@ import {
   storeNameOf,
   tailOf,
   type StockUnit,
-} from '../inventory/units'
+} from '../inventory'
 import { nowMs } from '../../clock'
 
 // ---------------------------------------------------------------------------

@@ -10,6 +10,10 @@ import * as statements from './statements'
 
 export { useSaleStore } from './docs'
 
+// What other blocks use.
+export { addDoc, blankDoc, docPrint } from './docs'
+export type { DocLine, DocRec } from './docs'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   docs.register(app, ctx)
   outbound.register(app, ctx)

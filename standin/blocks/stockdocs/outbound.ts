@@ -20,8 +20,8 @@ import {
   wholeField,
 } from '../../util'
 import { needCapability } from '../../frame/access'
-import { newCollection, paySection } from '../pay/state'
-import { intakeSection } from '../intake/intake'
+import { newCollection, paySection } from '../pay'
+import { intakeSection } from '../intake'
 import {
   addDoc,
   approvalRunners,
@@ -33,15 +33,7 @@ import {
   type DocLine,
   type DocRec,
 } from './docs'
-import {
-  addMove,
-  findUnitByCode,
-  getUnit,
-  nowIso,
-  storeNameOf,
-  tailOf,
-  type StockUnit,
-} from '../inventory/units'
+import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 import { nowMs } from '../../clock'
 
 export const HOLD_MS = 30 * 60_000

@@ -3,7 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK } from '../../accounts'
 import { caller } from '../../testing'
 import { MIXED_PARTNER_ID, partnersSection, STATEMENT_TTL_MS } from './partners'
-import { paySection } from '../pay/state'
+import { paySection } from '../pay'
 
 let sd: Standin
 const call = caller(() => sd)

@@ -11,9 +11,9 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, listField, pathId, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { paySection } from '../pay/state'
+import { paySection } from '../pay'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
-import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake/intake'
+import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake'
 import { nowMs } from '../../clock'
 
 const DAY = 86_400_000

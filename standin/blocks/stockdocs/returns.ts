@@ -10,7 +10,7 @@ import { body, invalid, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { centsField, choiceField, idField, listField, recordField, textField, wholeField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { intakeSection } from '../intake/intake'
+import { intakeSection } from '../intake'
 import {
   addDoc,
   approvalRunners,
@@ -22,15 +22,7 @@ import {
   newDocNo,
   type DocLine,
 } from './docs'
-import {
-  addMove,
-  getUnit,
-  GRADE_LABELS,
-  nowIso,
-  storeNameOf,
-  tailOf,
-  type StockUnit,
-} from '../inventory/units'
+import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 
 export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
 export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const

@@ -8,7 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_SUBJECT } from '../../accounts'
 import { notFound, ok } from '../../envelope'
 import { needCapability } from '../../frame/access'
-import { intakeSection } from '../intake/intake'
+import { intakeSection } from '../intake'
 import {
   DIRECTION_LABELS,
   figures,

@@ -7,6 +7,11 @@ import * as items from './items'
 
 export { siteSection } from './siteState'
 
+// What other blocks use.
+export { openDemoStore } from './ordersState'
+export { qrMatrix } from './site'
+export { yuanText } from './siteState'
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   site.register(app, ctx)
   orders.register(app, ctx)

@@ -9,8 +9,8 @@ import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed } from '../../state'
 import { choiceField, pathId, textField } from '../../util'
 import { siteSection } from './siteState'
-import { STATUS_LABELS, immediateMatches, stockAlertState, type StockAlertStatus } from '../discover/guide'
-import { MALL_ITEMS } from '../mall/mallSeed'
+import { STATUS_LABELS, immediateMatches, stockAlertState, type StockAlertStatus } from '../discover'
+import { MALL_ITEMS } from '../mall'
 import {
   APPOINTMENT_LABELS,
   ORDER_READERS,

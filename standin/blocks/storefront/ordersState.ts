@@ -8,7 +8,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import type { BlockContext } from '../../context'
 import { registerSeed, section, type StandinState } from '../../state'
 import { newSite, siteSection } from './siteState'
-import type { StockAlertRecord } from '../discover/guide'
+import type { StockAlertRecord } from '../discover'
 import { nowMs } from '../../clock'
 
 /** The readers of the storefront's orders (any one of these permissions). */

@@ -5,7 +5,7 @@
  */
 import { DEMO_STORES } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
-import { MALL_STORES } from '../mall/mallSeed'
+import { MALL_STORES } from '../mall'
 import { nowMs } from '../../clock'
 
 export type SiteState = 'none' | 'draft' | 'open' | 'stopped'

@@ -4,7 +4,17 @@ import globals from 'globals'
 import zones from './scripts/eslint/zones.js'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'screenshots/**', 'coverage/**', 'public/**', '.e2e-dist/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'reports/**',
+      'screenshots/**',
+      'coverage/**',
+      'public/**',
+      '.e2e-dist/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -16,7 +26,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'standin/**/*.ts'],
     plugins: { corvane: zones },
     rules: { 'corvane/zones': 'error' },
   },

@@ -37,6 +37,19 @@ describe('import zones', { timeout: 60_000 }, () => {
     ['src/i18n/planted.ts', "import { homeApi } from '@/blocks/home'", 'src/i18n imports no block'],
     ['src/core/planted.ts', "import { qr } from '@/portal/qr'", 'nothing from src/portal/'],
     ['src/blocks/retail/sale.ts', "import { terms } from '../../legal/terms'", 'nothing from src/legal/'],
+    [
+      'standin/blocks/retail/counter.ts',
+      "import { invStore } from '../inventory/units'",
+      'through its index',
+    ],
+    ['standin/blocks/mall/buy.ts', "export { x } from '../retail/counter'", 'through its index'],
+    ['standin/frame/nav.ts', "import { messagesOf } from '../blocks/home'", 'standin/frame imports no block'],
+    ['standin/keyedWrites.ts', "import { intakeSection } from './blocks/intake/state'", 'through its index'],
+    [
+      'standin/blocks/cust/tasks.ts',
+      "import { x } from '../../../src/blocks/cust/taskCode'",
+      'no client block',
+    ],
   ])('refuses %s: %s', async (file, line, reason) => {
     const errors = await zoneErrors(file, `${line}\nconsole.log(planted)\n`)
     expect(errors).toHaveLength(1)
@@ -51,6 +64,12 @@ describe('import zones', { timeout: 60_000 }, () => {
     ['src/core/planted.ts', "import { apiClient } from '@/core/http'"],
     ['src/portal/planted.ts', "import { qr } from './qr'"],
     ['src/main.ts', "import { x } from 'vue'"],
+    ['standin/blocks/retail/counter.ts', "import { invStore } from '../inventory'"],
+    ['standin/blocks/retail/counter.ts', "import { retailStore } from './state'"],
+    ['standin/blocks/retail/counter.ts', "import { needCapability } from '../../frame/access'"],
+    ['standin/keyedWrites.ts', "import * as intakeRows from './blocks/intake/keyed'"],
+    ['standin/app.ts', "import { customerIdForToken } from './blocks/cust'"],
+    ['standin/blocks/index.ts', "import * as retail from './retail'"],
   ])('allows %s: %s', async (file, line) => {
     expect(await zoneErrors(file, `${line}\nexport const planted = 1\n`)).toEqual([])
   })

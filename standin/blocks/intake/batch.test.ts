@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { withCheckDigit } from '../../util'
-import { SEED_RECYCLE_DRAFT_NO } from './intake'
+import { SEED_RECYCLE_DRAFT_NO } from './state'
 import { getUnit, invStore } from '../inventory'
 
 let sd: Standin

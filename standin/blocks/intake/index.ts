@@ -4,8 +4,9 @@ import type { BlockContext, Env } from '../../context'
 import * as intake from './intake'
 
 // What other blocks use.
-export { ROLE_LABELS, canInbound, intakeSection, nextNumber, roleRec } from './intake'
-export type { Draft, Partner } from './intake'
+export { ROLE_LABELS, intakeSection, nextNumber, roleRec } from './state'
+export { canInbound } from './rights'
+export type { Draft, Partner } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   intake.register(app, ctx)

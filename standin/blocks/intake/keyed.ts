@@ -1,6 +1,6 @@
 /** The fault-matrix rows of the intake block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { CLERK } from '../../accounts'
-import { intakeSection } from './intake'
+import { intakeSection } from './state'
 import { freeImei } from '../../keyedMakers'
 import { LOOKUP, REQUEST, SETTING } from '../../keyedReasons'
 import type { KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER, CLERK, TRAINEE, type DemoMerchantAccount } from '../../accounts'
 import { caller, counterSale } from '../../testing'
-import { OTHER_SUBJECT_SALE_NO } from './counter'
+import { OTHER_SUBJECT_SALE_NO } from './state'
 
 let sd: Standin
 const call = caller(() => sd)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER, CLERK } from '../../accounts'
 import { getUnit, unitsOfStore } from '../inventory'
-import { retailStore } from './counter'
+import { retailStore } from './state'
 
 let sd: Standin
 
@@ -750,7 +750,7 @@ describe('money that must not move twice or wrongly', () => {
   })
 
   it('writes a negative amount the way the client does', async () => {
-    const { money } = await import('./counter')
+    const { money } = await import('./sale')
     expect([money(-499).text, money(123450).text]).toEqual(['-¥4.99', '¥1,234.50'])
   })
 })

@@ -3,10 +3,15 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as counter from './counter'
 import * as shifts from './shifts'
-import { retailStore } from './counter'
+import { retailStore } from './state'
 import { useSaleStore } from '../stockdocs'
 
-export * from './counter'
+export { retailStore, OTHER_SUBJECT_SALE_NO } from './state'
+export type { SaleStatus, PayMethod, SaleLine, Payment, Refund, Approval, Sale, RetailSection } from './state'
+export { HOLD_MINUTES, CLERK_DISCOUNT_CAP_CENTS, RETURN_DAYS, money } from './sale'
+export { retailDeliveryPort } from './lifecycle'
+export { retailDay, counterShiftFigures } from './dayFigures'
+export { demoPayPage } from './counterPublic'
 
 // A counter sale opens as a document of the stock documents block, in the store it was made in.
 useSaleStore((state, no) => retailStore(state).sales.get(no)?.store_id ?? null)

@@ -1,0 +1,95 @@
+/** The counter's public pages: the customer's e-voucher, the store's fixed collection code and the demo pay page. */
+import type { Hono } from 'hono'
+import type { Env, BlockContext } from '../../context'
+import { retailStore, type Payment } from './state'
+import { notFound, ok } from '../../envelope'
+import { storeNameOf as storeName } from '../inventory'
+import { ticketParts, money, goodsOf, iso, RETURN_DAYS, STATUS, METHOD_LABELS } from './sale'
+import { pathId } from '../../util'
+import type { C } from './counter'
+import { expireIfDue, finish } from './lifecycle'
+import { htmlAnswer } from '../../html'
+
+export function demoPayPage(title: string, inner: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<style>body{font-family:sans-serif;margin:24px;text-align:center}button{font-size:18px;padding:12px 28px;border-radius:10px;border:0;background:#1d5cff;color:#fff}</style></head><body>${inner}</body></html>`
+}
+
+function storeCodeSvg(storeId: number): string {
+  // A decorative stand-in for the store's printed collection code.
+  const cells: string[] = []
+  let x = storeId * 7919
+  for (let i = 0; i < 21; i++)
+    for (let j = 0; j < 21; j++) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff
+      const finder = (i < 7 && j < 7) || (i < 7 && j > 13) || (i > 13 && j < 7)
+      if (
+        finder
+          ? i % 6 === 0 || j % 6 === 0 || (i % 7 > 1 && i % 7 < 5 && j % 7 > 1 && j % 7 < 5)
+          : x % 3 === 0
+      )
+        cells.push(`<rect x="${j * 10}" y="${i * 10}" width="10" height="10"/>`)
+    }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-10 -10 230 230" width="230" height="230"><rect x="-10" y="-10" width="230" height="230" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
+}
+
+/** Public: the customer's e-voucher, the store's fixed collection code, the demo pay page. */
+export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
+  const R = () => retailStore(ctx.state())
+  app.get('/api/v1/public/retail/vouchers/:token', (c) => {
+    const r = R()
+    const no = r.vouchers.get(c.req.param('token'))
+    const s = no ? r.sales.get(no) : undefined
+    if (!s) throw notFound('凭证不存在或已失效')
+    return ok(c, {
+      title: `${storeName(s.store_id)} · 购物凭证`,
+      ...ticketParts(s),
+      goods: money(goodsOf(s)),
+      sale_no: s.sale_no,
+      time: iso(s.paid_at),
+      return_rule: `${RETURN_DAYS} 天内凭凭证退货，退款原路退回`,
+      status_label: STATUS[s.status]?.label ?? s.status,
+      method_label: s.method ? METHOD_LABELS[s.method] : '',
+      refunded: money(s.refunded_cents),
+    })
+  })
+
+  app.get('/api/v1/public/retail/store-codes/:store_id', (c) => {
+    const id = pathId(c.req.param('store_id'), '没有这个收款码')
+    if (!R().profiles.has(id)) throw notFound('没有这个收款码')
+    return c.body(storeCodeSvg(id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
+  })
+
+  const payOf = (c: C): Payment | undefined => {
+    if (!ctx.settings.demoMode) return undefined
+    const r = R()
+    const no = r.payTokens.get(c.req.param('token') ?? '')
+    return no ? r.payments.get(no) : undefined
+  }
+  app.get('/api/v1/public/retail/demo-pay/:token', (c) => {
+    const p = payOf(c)
+    if (!p) throw notFound('付款码已失效')
+    expireIfDue(R(), p)
+    const inner =
+      p.status === 'waiting'
+        ? `<h1>演示付款</h1><p dir="ltr">${money(p.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
+        : `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`
+    return htmlAnswer(c, demoPayPage('演示付款', inner))
+  })
+
+  app.post('/api/v1/public/retail/demo-pay/:token', (c) => {
+    const r = R()
+    const p = payOf(c)
+    if (!p) throw notFound('付款码已失效')
+    expireIfDue(r, p)
+    const s = r.sales.get(p.sale_no)
+    if (p.status === 'waiting' && s && s.status === 'paying') {
+      p.status = 'paid'
+      finish(ctx, s, 'qr', '渠道到账', '顾客')
+    }
+    return htmlAnswer(
+      c,
+      demoPayPage('演示付款', `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`),
+    )
+  })
+}

@@ -31,10 +31,12 @@ const RULES: [RegExp, ScreenBatch][] = [
   ],
   // Buy-back, delivery, merchant money, customers.
   [/^src\/blocks\/(?:recycle|delivery|funds|pay|riskshare|crm|cust)\//, 'B4'],
+  // The till's shift handover stays with the inventory batch it was translated in.
+  [/^src\/blocks\/retail\/pages\/(?:ShiftHandover|shift)\b/, 'B2'],
   // Sales, credit and rental; instalment loans and collection.
   [/^src\/blocks\/(?:retail|loan|collect|rental|credit)\//, 'B3'],
   // Inventory, its documents, transfers, repair, printing and share pool.
-  [/^src\/blocks\/inventory\//, 'B2'],
+  [/^src\/blocks\/(?:inventory|intake|stockdocs|moves|repair|print|sharepool)\//, 'B2'],
   // The frame, shared parts, home and help: everything else.
   [/^/, 'B1'],
 ]

@@ -229,8 +229,11 @@ const LEFT_OUT = [
 
 /** Screens that load fewer sets than their block (the discovery page loads only its own). */
 const FILE_SETS: Readonly<Record<string, readonly string[]>> = {
-  'src/blocks/inventory/pages/StatementPublic.vue': ['invStatement'],
-  'src/blocks/inventory/pages/statementView.ts': ['invStatement'],
+  'src/blocks/stockdocs/pages/StatementPublic.vue': ['invStatement'],
+  'src/blocks/stockdocs/pages/statementView.ts': ['invStatement'],
+  // The till's shift handover keeps the inventory texts it was written with.
+  'src/blocks/retail/pages/ShiftHandover.vue': ['inventory'],
+  'src/blocks/retail/pages/shift.ts': ['inventory'],
   'src/blocks/discover/pages/CustomerDiscover.vue': ['discover'],
   'src/blocks/loan/pages/public/CustomerSign.vue': ['loanLink'],
   'src/blocks/loan/pages/public/CustomerPay.vue': ['loanLink'],
@@ -276,13 +279,17 @@ const TEXT_SETS = new Map<string, string>()
 
 /**
  * The text set a block's screens load: the one its route table names with `inTextSet` (the blocks
- * split off from the storefront load its set, `shop`), else the block's own name.
+ * split off from the storefront load its set, `shop`; those split off from the inventory,
+ * `inventory`), else the block's own name.
  */
 function blockTextSet(block: string): string {
   let set = TEXT_SETS.get(block)
   if (set === undefined) {
     const table = resolve(import.meta.dirname, '../../src/blocks', block, 'routes.ts')
-    const named = existsSync(table) ? /\binTextSet\('(\w+)'/.exec(readFileSync(table, 'utf8')) : null
+    // The table itself, not a row of it in another set (the retail table's shift handover).
+    const named = existsSync(table)
+      ? /RouteRecordRaw\[\] = inTextSet\('(\w+)'/.exec(readFileSync(table, 'utf8'))
+      : null
     set = named?.[1] ?? block
     TEXT_SETS.set(block, set)
   }

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
-import { ApiError, apiClient, publicApiClient } from '@/core/http'
-import type { TransferCreateBody } from './moveTypes'
-import {
-  catalogApi,
-  cleanQuery,
-  errorReason,
-  errorText,
-  invApi,
-  makeIdempotencyKey,
-  shareApi,
-  statementPublicApi,
-} from './api'
+import { ApiError, apiClient, publicApiClient, cleanQuery, makeIdempotencyKey } from '@/core/http'
+import type { TransferCreateBody } from '@/blocks/moves'
+import { catalogApi, errorReason, errorText, invApi } from './api'
+import { intakeApi } from '@/blocks/intake'
+import { movesApi } from '@/blocks/moves'
+import { stockDocsApi, statementPublicApi } from '@/blocks/stockdocs'
+import { shareApi } from '@/blocks/sharepool'
 
 const ok = (data: unknown) => [200, { code: 0, message: 'ok', data, details: {} }] as [number, unknown]
 
@@ -56,33 +51,33 @@ describe('inventory REST objects', () => {
     expect(a!.headers!['Idempotency-Key']).toBeTruthy()
     expect(a!.headers!['Idempotency-Key']).not.toBe(b!.headers!['Idempotency-Key'])
 
-    await invApi.inbound({ kind: 'serial' }, 'key-1')
-    await invApi.inbound({ kind: 'serial' }, 'key-1')
+    await intakeApi.inbound({ kind: 'serial' }, 'key-1')
+    await intakeApi.inbound({ kind: 'serial' }, 'key-1')
     const inb = mock.history.filter((h) => h.url === '/api/v1/inv/inbound')
     expect(inb.map((h) => h.headers!['Idempotency-Key'])).toEqual(['key-1', 'key-1'])
 
-    await invApi.inbound({ kind: 'serial' })
+    await intakeApi.inbound({ kind: 'serial' })
     expect(last().headers!['Idempotency-Key']).toMatch(/.+/)
     expect(last().headers!['Idempotency-Key']).not.toBe('key-1')
   })
 
   it('posts an empty object where no body is given, and the fixed bodies of some operations', async () => {
     mock.onPost(/.*/).reply(...ok({}))
-    await invApi.transferResolve('DB0000000001', 3, { action: 'found' })
+    await movesApi.transferResolve('DB0000000001', 3, { action: 'found' })
     expect(last().url).toBe('/api/v1/inv/transfers/DB0000000001/lines/3/resolve')
     expect(JSON.parse(last().data)).toEqual({ action: 'found' })
     expect(last().headers!['Idempotency-Key']).toBeTruthy()
 
-    await invApi.stocktakeConfirm('PD0000000001', 'k-st')
+    await movesApi.stocktakeConfirm('PD0000000001', 'k-st')
     expect(JSON.parse(last().data)).toEqual({})
     expect(last().headers!['Idempotency-Key']).toBe('k-st')
 
-    await invApi.offset(7, 'k-off')
+    await stockDocsApi.offset(7, 'k-off')
     expect(last().url).toBe('/api/v1/inv/partners/7/offset')
     expect(JSON.parse(last().data)).toEqual({})
     expect(last().headers!['Idempotency-Key']).toBe('k-off')
 
-    await invApi.stocktakeFound('PD0000000001', 42)
+    await movesApi.stocktakeFound('PD0000000001', 42)
     expect(JSON.parse(last().data)).toEqual({ unit_id: 42 })
   })
 
@@ -100,7 +95,7 @@ describe('inventory REST objects', () => {
   })
 
   it.each([
-    ['transfer', () => invApi.transfer('a/b?c#d'), '/api/v1/inv/transfers/a%2Fb%3Fc%23d'],
+    ['transfer', () => movesApi.transfer('a/b?c#d'), '/api/v1/inv/transfers/a%2Fb%3Fc%23d'],
     ['unit', () => invApi.unit('../1'), '/api/v1/inv/units/..%2F1'],
     ['qcTemplate', () => catalogApi.qcTemplate('phone 3c'), '/api/v1/qc/templates/phone%203c'],
     [
@@ -137,7 +132,7 @@ describe('inventory REST objects', () => {
       data: null,
       details: { reason: 'transfer_blocked', lines: [] },
     })
-    const err = await invApi.transferCreate({} as TransferCreateBody, 'k').catch((e) => e)
+    const err = await movesApi.transferCreate({} as TransferCreateBody, 'k').catch((e) => e)
     expect(err).toBeInstanceOf(ApiError)
     expect(errorReason(err)).toBe('transfer_blocked')
     expect(errorText(err)).toBe('有机器调不了')

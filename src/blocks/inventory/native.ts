@@ -13,7 +13,8 @@ import type {
   ShareResult,
 } from '@/bridge/types'
 import { classifyAddress } from '@/core/safeUrl'
-import { invApi, type PrintRenderRequest, type PrintRenderResult } from './api'
+import { invApi } from './api'
+import { type PrintRenderRequest, type PrintRenderResult } from './types'
 
 export const IMEI_SCAN_HINT = '对准包装盒条码、机身背贴或「关于本机」里的 IMEI'
 export const SCAN_FORMATS = Object.freeze(['code_128', 'ean_13', 'qr_code', 'code_39', 'data_matrix'])

@@ -3,16 +3,7 @@ import type { NavModule } from '@/core/nav/types'
 export const nav: NavModule = {
   permissions: [
     { to: '/inv', permission: 'erp.stock.view' },
-    { to: '/inv/in', permission: 'erp.inbound' },
-    { to: '/inv/drafts', permission: 'erp.inbound' },
-    { to: '/inv/ws', permission: 'erp.outbound' },
-    { to: '/inv/returns', permission: 'erp.return' },
-    { to: '/inv/transfers', permission: 'erp.transfer' },
-    { to: '/inv/stocktakes', permission: 'erp.stocktake' },
-    { to: '/inv/loss', permission: 'erp.loss' },
     { to: '/inv/reprice', permission: 'erp.price.edit' },
-    { to: '/inv/repairs', permission: 'erp.repair' },
-    { to: '/inv/settle', permission: 'erp.settle' },
     { to: '/inv/reports', permission: 'erp.report' },
   ],
   // Scans queued while offline go out once the network is back.

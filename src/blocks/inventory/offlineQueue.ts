@@ -18,7 +18,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { registerHeldWork } from '@/core/heldWork'
 import { EMAIL_KEY, getToken, onSessionCleared } from '@/core/session'
 import { readStorage } from '@/core/storage'
-import { sha256Hex } from './inbound/snapshot'
+import { sha256Hex } from './owner'
 import { invSession } from './session'
 
 export const OFFLINE_QUEUE_KEY = 'qx_offline_scan_queue_v1'

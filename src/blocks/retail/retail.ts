@@ -50,6 +50,10 @@ import type {
   RetailVoucher,
 } from './types'
 
+import type { ListAnswer } from '@/blocks/inventory'
+import type { PrintJob } from '@/bridge'
+import type { ShiftCloseBody, ShiftPreview, ShiftRecord } from './types'
+
 export { makeIdempotencyKey }
 
 type Id = string | number
@@ -209,4 +213,23 @@ export const lockApi = {
     api.post<unknown>(path('/api/v1/supervision-lock/:lock_no/release', { lock_no: lockNo }), { reason }),
   audit: (lockNo: string) =>
     api.get<SupervisionLockAudit>(path('/api/v1/supervision-lock/:lock_no/audit', { lock_no: lockNo })),
+}
+
+// ---------------------------------------------------------------------------
+// The counter's shift handover (its records live under /api/v1/inv)
+
+const shift = restOver(() => apiClient, { keyedPosts: true })
+const INV = '/api/v1/inv'
+
+export const shiftApi = {
+  shiftPreview: (storeId?: Id | null) =>
+    shift.get<ShiftPreview>(`${INV}/shifts/preview`, { store_id: storeId }),
+  shifts: (storeId?: Id | null) =>
+    shift.get<ListAnswer<ShiftRecord>>(`${INV}/shifts`, { page: 1, page_size: 20, store_id: storeId }),
+  shiftClose: (body: ShiftCloseBody, key?: string | null) =>
+    shift.post<ShiftRecord>(`${INV}/shifts/close`, body, key),
+  shiftPrint: (id: Id) =>
+    shift.post<PrintJob & { html?: string }>(path(`${INV}/shifts/:shift_id/print`, { shift_id: id }), {
+      width_mm: 58,
+    }),
 }

@@ -1,14 +1,24 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 import { pageTitleKey } from '@/i18n/pageTitleKey'
+import { inTextSet } from '@/core/router/textSet'
 
 const s = (name: string) => screen('retail', name)
 const RP = () => ({ auth: true, capability: 'retail.pay', permission: 'retail.order' })
 const CL = (permission: string | string[]) => ({ auth: true, capability: 'credit.ledger', permission })
 const link = (path: string) => ({ texts: 'custLink', title: pageTitleKey('custLink', path) })
 const CREDIT_ANY = ['credit.order', 'credit.collect']
+// The shift handover keeps the inventory block's texts and page title.
+const SHIFT = inTextSet('inventory', [
+  {
+    path: '/inv/shifts',
+    component: s('ShiftHandover'),
+    meta: { auth: true, capability: 'erp.write', permission: 'erp.stock.view' },
+  },
+])
 
 export const retailRoutes: RouteRecordRaw[] = [
+  ...SHIFT,
   { path: '/erp/retail', component: s('RetailHome'), meta: RP() },
   { path: '/retail/new', component: s('Checkout'), meta: RP() },
   { path: '/retail/new/:no', component: s('Checkout'), meta: RP() },

@@ -282,3 +282,53 @@ export interface RetailPaymentState {
   sale_status: RetailSaleStatus
   sale_no: string
 }
+
+// ---------------------------------------------------------------------------
+// Shift handover
+
+export interface ShiftAnomaly {
+  severity?: string
+  ref_no?: string
+  title?: string
+  detail?: string
+}
+
+export interface ShiftPreview {
+  store_name?: string
+  period_start?: string
+  period_end?: string
+  cashier_name?: string
+  revenue_fen?: number
+  retail_count?: number
+  return_count?: number
+  cost_visible?: boolean
+  gross_profit_fen?: number
+  gross_margin_pct?: number
+  inbound_count?: number
+  outbound_count?: number
+  anomaly_count?: number
+  low_margin_count?: number
+  channel_breakdown?: Record<string, number | string>
+  cash_system_fen?: number
+  anomalies?: ShiftAnomaly[]
+  boss_summary_text?: string
+}
+
+export interface ShiftRecord {
+  id: number
+  shift_no?: string
+  cashier_name?: string
+  period_start?: string
+  period_end?: string
+  inbound_count?: number
+  outbound_count?: number
+  anomaly_count?: number
+  revenue_fen?: number
+  boss_summary_text?: string
+}
+
+export interface ShiftCloseBody {
+  note?: string
+  store_id?: number
+  cash_counted_fen?: number
+}

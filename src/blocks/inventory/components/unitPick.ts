@@ -1,5 +1,5 @@
 /** Picking rules of the unit picker. */
-import type { ScanResolveResult } from '../api'
+import type { ScanResolveResult } from '../types'
 import { isUnitAvailable, type InvUnit } from '../unit'
 
 /** A fetcher's answer: units, or an item with `invalid` reporting a rejected code. */

@@ -7,7 +7,8 @@ import type { LocationQueryRaw } from 'vue-router'
 import { classifyAddress } from '@/core/safeUrl'
 import { DEFAULT_ERROR_TEXT, errorText } from '../api'
 import { isManualMarker, type ManualMarker, type ScannedCode } from '../native'
-import type { InvUnit, ScanAction, ScanResolveRequest, ScanResolveResult, ScanSource } from '../types'
+import type { InvUnit } from '../unit'
+import type { ScanAction, ScanResolveRequest, ScanResolveResult, ScanSource } from '../types'
 
 export const SCAN_HISTORY_KEY = 'mp_inv_scan_history'
 export const SCAN_HISTORY_MAX = 10

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { invSession } from '../session'
-import type { UnitMove } from '../types'
+import type { UnitMove } from '../unit'
 import { costDeltaText, costTotal, loadTimeline, moveViews, unitCodeLine } from './unitTimeline'
 
 afterEach(() => {

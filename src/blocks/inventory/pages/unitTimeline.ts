@@ -2,7 +2,8 @@
 import { formatFen, formatShortDateTime } from '../format'
 import { hasField } from '../session'
 import { docPath } from './unitDetail'
-import type { CostLine, InvUnit, ListAnswer, UnitMove } from '../types'
+import type { CostLine, InvUnit, UnitMove } from '../unit'
+import type { ListAnswer } from '../types'
 
 export interface TimelineApi {
   unit(id: string): Promise<InvUnit>

@@ -1,0 +1,2 @@
+/** What other blocks use of the repair block: nothing yet. */
+export {}

@@ -1,0 +1,116 @@
+/**
+ * The document list's rules: the type chips, what a typed number opens, each row's texts,
+ * and the paging state that loads 30 at a time and appends on "load more".
+ */
+import { reactive } from 'vue'
+import { useText } from '@/core/useText'
+import { errorText, formatShortDateTime, statusLabel } from '@/blocks/inventory'
+import type { DocListQuery, InvDoc } from '../types'
+import type { ListAnswer } from '@/blocks/inventory'
+
+const tx = useText()
+
+export const DOC_PAGE_SIZE = 30
+
+/** The document types in chip order; the empty code is "all types". */
+export const DOC_TYPES: readonly string[] = Object.freeze([
+  '',
+  'rk',
+  'ck',
+  'th',
+  'db',
+  'pd',
+  'bs',
+  'cb',
+  'wx',
+  'cd',
+])
+
+/** The text key of a type chip. */
+export const docTypeKey = (code: string) => `invDoc.type.${code || 'all'}`
+
+/** Two capitals A–Z and ten digits, optionally "-H", and nothing else. */
+export const DOC_NO_RE = /^[A-Z]{2}\d{10}(-H)?$/
+
+export function isDocNo(text: unknown): boolean {
+  return typeof text === 'string' && DOC_NO_RE.test(text)
+}
+
+/** Where a document number opens: repair orders ("WX…") on their own page, the rest here. */
+export function docLink(no: string): string {
+  const path = no.startsWith('WX') ? '/inv/repairs/' : '/inv/docs/'
+  return path + encodeURIComponent(no)
+}
+
+/** The type label, with " · " and the sub-type label when there is one. */
+export function docTypeText(doc: Pick<InvDoc, 'doc_type' | 'sub_type'>): string {
+  return [statusLabel(doc.doc_type), statusLabel(doc.sub_type)]
+    .filter(Boolean)
+    .map((l) => tx.label(l))
+    .join(' · ')
+}
+
+/** The row's second line: number, store and the posted time (else the creation time), each kept whole. */
+export function docRowMeta(doc: InvDoc): string[] {
+  return [doc.doc_no, doc.store_name ?? '', formatShortDateTime(doc.posted_at || doc.created_at)].filter(
+    Boolean,
+  )
+}
+
+export interface DocListDeps {
+  load: (query: DocListQuery) => Promise<ListAnswer<InvDoc>>
+  storeId: () => number | null
+}
+
+/** The list's state; `fresh()` starts from page 1, `more()` appends the next page. */
+export function createDocList(deps: DocListDeps) {
+  const state = reactive({
+    type: '',
+    q: '',
+    items: [] as InvDoc[],
+    total: 0,
+    page: 1,
+    loading: true,
+    error: '',
+  })
+  let seq = 0
+  async function load(append: boolean): Promise<void> {
+    const mine = ++seq
+    state.loading = true
+    state.error = ''
+    try {
+      const answer = await deps.load({
+        doc_type: state.type,
+        q: state.q.trim(),
+        store_id: deps.storeId(),
+        page: state.page,
+        page_size: DOC_PAGE_SIZE,
+      })
+      if (mine !== seq) return
+      const items = answer?.items ?? []
+      state.items = append ? [...state.items, ...items] : items
+      state.total = typeof answer?.total === 'number' ? answer.total : state.items.length
+    } catch (e) {
+      if (mine === seq) state.error = errorText(e)
+    } finally {
+      if (mine === seq) state.loading = false
+    }
+  }
+  return {
+    state,
+    fresh(): Promise<void> {
+      state.page = 1
+      return load(false)
+    },
+    more(): Promise<void> {
+      state.page += 1
+      return load(true)
+    },
+    pick(type: string): Promise<void> {
+      state.type = type
+      state.page = 1
+      return load(false)
+    },
+    hasMore: () => state.items.length < state.total,
+  }
+}

@@ -1,0 +1,144 @@
+import '@/test-texts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useText } from '@/core/useText'
+import type { InvUnit } from '@/blocks/inventory'
+import { createLoss, createPurchaseReturn, lossRequest, purchaseReturnRequest } from './stockOut'
+
+const say = (k: string, v?: Record<string, string>) => useText().flat(k, v)
+const unit = (id: number, over: Partial<InvUnit> = {}): InvUnit =>
+  ({
+    unit_id: id,
+    title: `机${id}`,
+    imei_tail: '0001',
+    status: { code: 'in_stock', label: '可售现货' },
+    ...over,
+  }) as InvUnit
+
+function purchase() {
+  const post = vi.fn(async () => ({ doc: { doc_no: 'TG1' }, vendor_owes_cents: 1, loss_cents: 0 }))
+  const page = createPurchaseReturn({ scan: vi.fn(), post, newKey: () => 'k', say })
+  return { page, post }
+}
+
+describe('supplier return list', () => {
+  it('refuses a unit out of stock by its hold text, else its status, and skips one already listed without a word', () => {
+    const { page } = purchase()
+    page.add(unit(1, { status: { code: 'sold', label: '已售' } }))
+    expect(page.st.error).toBe('机1：已售，不能退')
+    page.add(unit(2, { status: { code: 'held', label: '已占用' }, locked: '零售单 RT1 占用中' }))
+    expect(page.st.error).toBe('机2：零售单 RT1 占用中，不能退')
+    page.st.error = ''
+    page.add(unit(3, { locked: '共享池', cost_cents: 500 }))
+    page.add(unit(3, { cost_cents: 500 }))
+    expect(page.st.units.map((u) => u.unit_id)).toEqual([3])
+    expect(page.st.error).toBe('')
+  })
+
+  it('starts an amount at the cost, and a unit removed and added again gets its cost back', () => {
+    const { page } = purchase()
+    const u = unit(4, { cost_cents: 120000 })
+    page.add(u)
+    page.st.amounts[4] = 90000
+    page.remove(page.st.units[0]!)
+    page.add(u)
+    expect(page.st.amounts[4]).toBe(120000)
+  })
+
+  it.each([
+    ['no cost rights: no amounts', [unit(1), unit(2)], {}, undefined],
+    [
+      'an emptied amount is left out',
+      [unit(1, { cost_cents: 100 }), unit(2, { cost_cents: 200 })],
+      { 1: null, 2: 150 },
+      { 2: 150 },
+    ],
+    ['nothing set: no amounts', [unit(1, { cost_cents: 100 })], { 1: null }, undefined],
+  ])('%s', (_, units, amounts, sent) => {
+    expect(purchaseReturnRequest(units, amounts, '屏幕有问题')).toEqual({
+      unit_ids: units.map((u) => u.unit_id),
+      note: '屏幕有问题',
+      ...(sent ? { amounts: sent } : {}),
+    })
+  })
+
+  it('keeps the key for a retry after a failure', async () => {
+    const { page, post } = purchase()
+    page.add(unit(1))
+    post.mockRejectedValueOnce(new Error('x'))
+    await page.submit()
+    expect(page.st.error).toBe('x')
+    await page.submit()
+    expect(new Set(post.mock.calls.map((c: unknown[]) => c[1])).size).toBe(1)
+  })
+
+  describe('after a reload', () => {
+    afterEach(() => sessionStorage.clear())
+    const lostThenReload = async (second: InvUnit[]) => {
+      let n = 0
+      const post = vi.fn(async () => ({ doc: { doc_no: 'TG1' }, vendor_owes_cents: 1, loss_cents: 0 }))
+      post.mockRejectedValueOnce(new Error('timeout'))
+      const deps = { scan: vi.fn(), post, newKey: () => `k${++n}`, say }
+      const first = createPurchaseReturn(deps)
+      first.add(unit(1))
+      await first.submit()
+      const again = createPurchaseReturn(deps) // the page opened anew
+      second.forEach((u) => again.add(u))
+      await again.submit()
+      return post.mock.calls.map((c: unknown[]) => c[1])
+    }
+
+    it('sends the same return under the key of the answer that was lost', async () => {
+      expect(await lostThenReload([unit(1)])).toEqual(['k1', 'k1'])
+    })
+
+    it('sends another return under a key of its own, and none is kept once one succeeds', async () => {
+      expect(await lostThenReload([unit(1), unit(2)])).toEqual(['k1', 'k2'])
+      expect(sessionStorage.length).toBe(0)
+    })
+  })
+})
+
+describe('write-off', () => {
+  it.each([
+    ['parts with accessories sends them', 'parts', [{ acc_item_id: 704, qty: 2 }]],
+    ['parts chosen, then damage, sends none', 'damage', undefined],
+  ])('%s', (_, reason, parts) => {
+    const body = lossRequest({
+      unit: unit(7),
+      reason,
+      note: '',
+      photos: {},
+      parts: [{ acc_item_id: 704, name: '电池', qty: 2 }],
+    })
+    expect(body).toEqual({
+      unit_id: 7,
+      reason_code: reason,
+      note: '',
+      media: [],
+      ...(parts ? { parts } : {}),
+    })
+  })
+
+  it('sends the photos taken and the unit a scan found', async () => {
+    const post = vi.fn(async () => ({ doc_no: 'BS1', status: { code: 'pending' } }))
+    const scan = vi.fn(async () => ({ result: { unit: unit(5) } }))
+    const page = createLoss({ scan, post, newKey: () => 'k', say })
+    await page.scan('353282150000011', 'gun')
+    page.st.reason = 'damage'
+    page.st.photos = { a: { preview: 'p', uri: 'u://a' } }
+    await page.submit()
+    expect(post).toHaveBeenCalledWith({ unit_id: 5, reason_code: 'damage', note: '', media: ['u://a'] }, 'k')
+  })
+
+  it('says the answer\'s message, else "not in stock", when a scan finds no unit', async () => {
+    const scan = vi
+      .fn(async () => ({ message: '这台已经不在库里了' }))
+      .mockResolvedValueOnce({ message: '这台已经不在库里了' })
+    const page = createLoss({ scan, post: vi.fn(), newKey: () => 'k', say })
+    await page.scan('x', 'manual')
+    expect(page.st.error).toBe('这台已经不在库里了')
+    scan.mockResolvedValueOnce({} as never)
+    await page.scan('x', 'manual')
+    expect(page.st.error).toBe('库里没有这台')
+  })
+})

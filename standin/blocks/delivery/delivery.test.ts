@@ -192,6 +192,33 @@ describe('delivery of a retail sale', () => {
     expect(retailStore(sd.state()).sales.get(no)!.status).toBe('voided')
   })
 
+  it('refunds a prepaid sale on close the way it was paid, its unit back in stock', async () => {
+    const { no, unit, due } = await draftWithPhone()
+    await data('POST', `/api/v1/retail/drafts/${no}/pay`, { method: 'cash', tendered_cents: due }, 'pay-1')
+    const { task_no: task } = await data('POST', '/api/v1/dlv/tasks', {
+      source: 'retail',
+      ref_no: no,
+      address: '幸福路 1 号',
+      cod: false,
+    })
+    await data('POST', `/api/v1/dlv/tasks/${task}/claim`, {})
+    const t = await data('GET', `/api/v1/dlv/tasks/${task}`)
+    await data('POST', `/api/v1/dlv/tasks/${task}/depart`, {
+      scans: [{ line_id: t.lines[0].id, code: unit.imei }],
+      acc_confirm: [],
+    })
+    await data('POST', `/api/v1/dlv/tasks/${task}/fail`, { reason: 'refused', note: '', photos: [] })
+    await data('POST', `/api/v1/dlv/tasks/${task}/back`, { choice: 'close' })
+    const sale = retailStore(sd.state()).sales.get(no)!
+    expect([sale.status, sale.refunded_cents]).toEqual(['refunded', due])
+    expect(getUnit(sd.state(), unit.unit_id)?.status).toBe('in_stock')
+    const entries = (await data('GET', `/api/v1/fin/entries?q=${no}`)).items
+    expect(entries.map((e: { title: string; amount: string }) => [e.title, e.amount])).toEqual([
+      ['退货退款', (-due / 100).toFixed(2)],
+      ['零售收款', (due / 100).toFixed(2)],
+    ])
+  })
+
   it('refuses a second task while one is under way, and one without an address', async () => {
     const { no } = await draftWithPhone()
     const noAddress = await call('POST', '/api/v1/dlv/tasks', tok, {

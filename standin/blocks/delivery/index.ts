@@ -437,7 +437,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       log(next, `第 ${next.attempt} 次配送`, '店长', u.name)
       log(t, `收回门店，重新配送 ${next.task_no}`, '店长', u.name)
     } else {
+      // An unpaid sale is voided; a paid one is refunded the way it was paid.
       if (t.source === 'retail' && t.cod) retailDeliveryPort.voidAfterDoor(ctx.state(), t.ref_no, u.name)
+      else if (t.source === 'retail') retailDeliveryPort.refundAfterDoor(ctx.state(), t.ref_no, u.name)
       log(t, '收回门店，不送了', '店长', u.name)
     }
     return ok(c, { task: taskView(ctx, u, t), next_task_no: next?.task_no ?? null })

@@ -86,7 +86,8 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   {
     method: 'POST',
     path: '/api/v1/dlv/tasks/:no/back',
-    reason: 'takes the goods back in: a repeat is refused as the task is closed',
+    reason:
+      'takes the goods back in (a paid sale refunded with them): a repeat is refused as the task is closed',
   },
   {
     method: 'POST',

@@ -52,8 +52,46 @@ async function deskOptions(s: Stand) {
 }
 
 const loan = fc.constantFrom(...LOANS)
+/** The counter sales a walk made, by stand-in. */
+const sales = new WeakMap<Stand, string[]>()
 
 const ROADS: Array<fc.Arbitrary<Road>> = [
+  fc.constantFrom('cash', 'qr').map((method) =>
+    road(`a counter sale paid by ${method}`, async (s) => {
+      const d = await s.data('POST', '/api/v1/retail/drafts', { store_id: 1 })
+      await s.data('POST', `/api/v1/retail/drafts/${d.sale_no}/lines`, {
+        source: 'manual',
+        name: '数据线',
+        category: 'accessory',
+        unit_cents: 2500,
+        cost_cents: 800,
+      })
+      const body = method === 'cash' ? { method, tendered_cents: 2500 } : { method }
+      const pay = await s.data('POST', `/api/v1/retail/drafts/${d.sale_no}/pay`, body, {
+        key: newKey('sale'),
+      })
+      if (method === 'qr')
+        await s.call('POST', new URL(pay.payment.qr_text).pathname, undefined, { as: null })
+      sales.get(s)!.push(d.sale_no)
+    }),
+  ),
+  fc.nat().map((n) =>
+    road(`the return of counter sale #${n}`, async (s) => {
+      const list = sales.get(s)!
+      const no = list[n % Math.max(1, list.length)]
+      if (!no) return false
+      const sale = await s.data('GET', `/api/v1/retail/sales/${no}`)
+      const line = sale.lines?.[0]
+      if (!line?.left_qty) return false
+      const a = await s.call(
+        'POST',
+        `/api/v1/retail/sales/${no}/returns`,
+        { lines: [{ line_id: line.id, qty: 1 }], reason: '不想要了' },
+        { key: newKey('return') },
+      )
+      return ok(a)
+    }),
+  ),
   fc.tuple(loan, fc.integer({ min: 1, max: 12 })).map(([no, term]) =>
     road(`term link of ${no} up to term ${term}, paid by the customer`, async (s) => {
       const a = await s.call('POST', `${O(no)}/pay-link`, { term_no: term })
@@ -192,6 +230,12 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
 ]
 
 async function invariants(s: Stand): Promise<void> {
+  if (!sales.has(s)) sales.set(s, [])
+  // Each counter sale's money is in the ledger: what was taken less what was refunded.
+  for (const no of sales.get(s)!) {
+    const sale = await s.data('GET', `/api/v1/retail/sales/${no}`)
+    expect(ledgerSum(s, (e) => e.ref_id === no)).toBe(sale.due.cents - sale.refunded.cents)
+  }
   // The pockets are the ledger's sums, on every screen that shows them.
   const wallet = await s.data('GET', '/api/v1/fin/wallet')
   const sums = {

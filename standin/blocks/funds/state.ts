@@ -39,6 +39,7 @@ export type EntryRefType =
   | 'recycle_batch'
   | 'recycle_order'
   | 'collection_case'
+  | 'retail_sale'
 
 export interface FundsEntry {
   journal_no: string
@@ -372,6 +373,7 @@ const REF_NAMES: Record<EntryRefType, string> = {
   recycle_batch: '回收批次',
   recycle_order: '回收单',
   collection_case: '催收单',
+  retail_sale: '零售单',
 }
 
 export function entryView(e: FundsEntry) {

@@ -21,7 +21,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'counter sale paid in cash',
     method: 'POST',
     path: '/api/v1/retail/drafts/:no/pay',
-    sections: ['retail', 'inventory'],
+    sections: ['retail', 'inventory', 'funds.entries', 'funds.debts'],
     account: CASHIER,
     async make(demo) {
       const { no, due } = await saleWithUnit(demo)
@@ -33,7 +33,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'QR payment confirmed by the clerk',
     method: 'POST',
     path: '/api/v1/retail/sales/:no/confirm-paid',
-    sections: ['retail', 'inventory'],
+    sections: ['retail', 'inventory', 'funds.entries', 'funds.debts'],
     account: CASHIER,
     async make(demo) {
       const { no } = await saleWithUnit(demo)
@@ -45,7 +45,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'discount approved by the manager',
     method: 'POST',
     path: '/api/v1/retail/approvals/:id/decide',
-    sections: ['retail'],
+    sections: ['retail', 'funds.entries', 'funds.debts'],
     account: ADMIN,
     async make(demo) {
       const { no } = await saleWithUnit(demo)
@@ -62,7 +62,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'return of a sold phone',
     method: 'POST',
     path: '/api/v1/retail/sales/:no/returns',
-    sections: ['retail', 'inventory'],
+    sections: ['retail', 'inventory', 'funds.entries', 'funds.debts'],
     account: CASHIER,
     async make(demo) {
       const { no, lineId } = await paidSale(demo)

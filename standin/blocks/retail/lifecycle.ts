@@ -29,8 +29,10 @@ import {
   DAY,
   isManager,
   restock,
+  REFUND_ROUTES,
 } from './sale'
 import { nowMs } from '../../clock'
+import { postIncome, postRecord, postSpend } from '../funds'
 import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused, invalid } from '../../envelope'
 import { randomBytes } from 'node:crypto'
@@ -76,6 +78,32 @@ export const retailDeliveryPort = {
     for (const l of s.lines) release(state, s, l)
     s.status = 'voided'
     note(s, '送货没成，单子作废', actor)
+  },
+  /** No further delivery of a paid sale: what the customer paid goes back the way it came, units to stock. */
+  refundAfterDoor(state: StandinState, saleNo: string, actor: string): void {
+    const r = retailStore(state)
+    const s = r.sales.get(saleNo)
+    if (!s || (s.status !== 'done' && s.status !== 'part_refunded')) return
+    const lines = s.lines
+      .map((l) => ({ line: l, qty: leftQty(l) }))
+      .filter((x) => x.qty > 0)
+      .map((x) => ({ ...x, refundable: lineRefundable(x.line, x.qty) }))
+    if (!lines.length) return
+    const f: Refund = {
+      refund_no: nextNo(r, 'TK'),
+      sale_no: s.sale_no,
+      method_label: s.method ? REFUND_ROUTES[s.method] : '',
+      amount_cents: lines.reduce((n, x) => n + x.refundable, 0),
+      reason: '送货没成，不送了',
+      time: iso(nowMs()),
+      status: 'pending',
+      lines: lines.map((x) => ({ line_id: x.line.id, qty: x.qty, amount_cents: x.refundable })),
+      fail_reason: '',
+    }
+    r.refunds.set(f.refund_no, f)
+    s.refunds.push(f.refund_no)
+    for (const x of lines) x.line.refund_cents += x.refundable
+    applyRefund(state, s, f, actor)
   },
 }
 
@@ -145,6 +173,25 @@ export function finish(
     r.vouchers.set(s.voucher_token, s.sale_no)
   }
   note(s, `收款 ${money(dueOf(s)).text}（${METHOD_LABELS[method]} · ${confirmLabel}）`, actor)
+  postSaleMoney(state, s, dueOf(s), '零售收款')
+}
+
+/**
+ * A sale's money in the shop's ledger: a QR payment reaches the wallet (what is owed takes it
+ * first); cash and a bank transfer stay outside it and are recorded. A refund goes back the same
+ * way it came (a negative amount).
+ */
+function postSaleMoney(state: StandinState, s: Sale, cents: number, title: string): void {
+  const p = {
+    title,
+    subtitle: s.sale_no,
+    amount_cents: cents,
+    ref_type: 'retail_sale' as const,
+    ref_id: s.sale_no,
+  }
+  if (s.method !== 'qr') postRecord(state, { ...p, group: cents < 0 ? 'fee' : 'income' })
+  else if (cents > 0) postIncome(state, p)
+  else postSpend(state, { ...p, group: 'fee' })
 }
 
 /** A waiting QR payment past its time: the code is void and the sale is a draft again. */
@@ -241,6 +288,7 @@ export function applyRefund(state: StandinState, s: Sale, f: Refund, actor: stri
   }
   f.status = 'done'
   s.refunded_cents += f.amount_cents
+  postSaleMoney(state, s, -f.amount_cents, '退货退款')
   s.status = s.lines.every((l) => l.back_qty >= l.qty) ? 'refunded' : 'part_refunded'
   note(s, `退款 ${money(f.amount_cents).text}（${f.method_label}）`, actor)
 }

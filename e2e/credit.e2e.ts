@@ -153,6 +153,33 @@ describe('credit sales', () => {
     expect(await cutTexts(page, '[data-test="plan-row"] .rt-item__title')).toEqual([])
     await looksRight(page, 'credit-detail')
     const dealPath = new URL(page.url()).pathname
+
+    // The next receipt's answer is lost; the page is reloaded, the sheet opened again and the
+    // cash taken typed this time: the receipt is booked once and the page says the first went through.
+    const receiptsOf = async () =>
+      (await apiData(owner, 'GET', `/api/v1/credit/deals/${encodeURIComponent(no)}`)).receipts.length
+    const receiptsBefore = await receiptsOf()
+    const receiptSheet = page.locator('.ui-sheet')
+    await page.getByRole('button', { name: '登记收款' }).click()
+    await expect.poll(() => amount.inputValue()).not.toBe('')
+    const second = await amount.inputValue()
+    await receiptSheet.getByRole('radio', { name: '现金' }).click()
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/credit/deals/${encodeURIComponent(no)}/receipts`,
+      when: 'after',
+    })
+    await receiptSheet.getByRole('button', { name: '登记', exact: true }).click()
+    await receiptSheet.getByText('操作失败').waitFor({ timeout: 10_000 })
+    await page.reload()
+    await page.getByRole('button', { name: '登记收款' }).click()
+    await expect.poll(() => amount.inputValue()).not.toBe('')
+    await amount.fill(second)
+    await receiptSheet.getByRole('radio', { name: '现金' }).click()
+    await receiptSheet.getByLabel('实收现金（元，选填）').fill('1000')
+    await receiptSheet.getByRole('button', { name: '登记', exact: true }).click()
+    await page.getByText('第一次提交已经成功，没有重复记录').waitFor({ timeout: 10_000 })
+    expect(await receiptsOf()).toBe(receiptsBefore + 1)
     await page.goto(`${urls.merchant}/credit`)
 
     // The lock tool: enrol a phone, lock it with the default texts, read its audit.
@@ -211,7 +238,7 @@ describe('credit sales', () => {
     await looksRight(page, 'credit-lock-sheet-ug')
     expect(await cutTexts(page, '.lock-tool__card-head strong')).toEqual([])
 
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 1, edited: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import {
   apiLogin,
+  control,
   expectKeyedWrites,
   freshImei,
   launch,
@@ -113,7 +114,17 @@ describe('rental desk', () => {
     await form.getByLabel('承租人姓名').fill(renter)
     await form.getByLabel('承租人手机号').fill('13800009876')
     await looksRight(page, 'rental-new-sheet')
+    // The answer is lost; the renter's name is corrected and the order sent again: the order
+    // that was opened shows, under its first name, and no second one is made.
+    await control('faults', { method: 'POST', path: '/api/v1/rental/orders', when: 'after' })
     await submit.click()
+    await form.getByText('开立租赁单失败').waitFor({ timeout: 10_000 })
+    await form.getByLabel('承租人姓名').fill(`${renter}乙`)
+    await submit.click()
+    await sheet(page).locator('[data-test="rental-first-went"]').waitFor({ timeout: 15_000 })
+    const ordersOf = async () =>
+      (await inSubject(owner, 'GET', `/api/v1/rental/orders?q=${encodeURIComponent(renter)}`)).items.length
+    expect(await ordersOf()).toBe(1)
 
     // The order opens: its schedule, the first period recorded, the lock bound, the buy-out.
     const order = sheet(page)
@@ -122,6 +133,14 @@ describe('rental desk', () => {
     expect(await order.locator('[data-test="rental-schedule"]').first().textContent()).toContain(
       '期初首付/保障金',
     )
+    // The collection's answer is lost and the page reloaded: the order opened again and the
+    // period collected again records it once.
+    await control('faults', { method: 'POST', path: '/api/v1/rental/orders/*', when: 'after' })
+    await order.getByRole('button', { name: '记收本期' }).click()
+    await order.getByText('记收租金失败').waitFor({ timeout: 10_000 })
+    await page.reload()
+    await page.locator('[data-test="rental-row"]', { hasText: renter }).first().click()
+    await sheet(page).getByText(`${renter} ·`).first().waitFor({ timeout: 15_000 })
     await order.getByRole('button', { name: '记收本期' }).click()
     await order.getByText('已记收').waitFor({ timeout: 10_000 })
     expect(await order.locator('[role="status"]').textContent()).toContain('第 1 期')
@@ -146,7 +165,7 @@ describe('rental desk', () => {
     await page.getByRole('button', { name: '已完结', exact: true }).click()
     await rowOf.waitFor({ timeout: 10_000 })
     expect(await rowOf.textContent()).toContain(lock.lock_no)
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
 
     // The same desk right to left: the list, the new-order sheet and a running order.
     const running = `${renter}乙`

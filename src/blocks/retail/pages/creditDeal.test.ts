@@ -151,7 +151,10 @@ describe('credit draft', () => {
 })
 
 describe('credit deal page', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    sessionStorage.clear()
+  })
 
   function setup(d: CreditDeal = deal()) {
     let n = 0

@@ -97,15 +97,23 @@ export function createCreditDetail(deps: CreditDetailDeps) {
     chosen: [] as Array<number | string>,
     preview: null as CreditReturnPreview | null,
   })
-  // One attempt per write the user sets out to make, kept until its outcome is known: a sheet
-  // opened again after a lost answer, with other figures typed, asks before anything is booked.
-  const payKey = writeAttempt(deps.makeKey)
-  const returnKey = writeAttempt(deps.makeKey)
-  const waiveKey = writeAttempt(deps.makeKey)
-  // Delivery and the receipt confirm carry no key (a repeat is refused by the deal's state):
-  // their attempts only tell a refusal after a lost answer from a real one.
-  const deliverAttempt = writeAttempt(deps.makeKey)
-  const confirmAttempt = writeAttempt(deps.makeKey)
+  // One attempt per write the user sets out to make on this deal, kept until its outcome is
+  // known, across a sheet opened again and a reload: sent again with other figures typed, it
+  // asks before anything is booked. Delivery and the receipt confirm carry no key (a repeat is
+  // refused by the deal's state): their attempts only tell a refusal after a lost answer from
+  // a real one.
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (write: string) => () => {
+    const name = `credit.${write}:${state.no}`
+    let a = attempts.get(name)
+    if (!a) attempts.set(name, (a = writeAttempt(deps.makeKey, { name })))
+    return a
+  }
+  const payKey = attemptOf('pay')
+  const returnKey = attemptOf('return')
+  const waiveKey = attemptOf('waive')
+  const deliverAttempt = attemptOf('deliver')
+  const confirmAttempt = attemptOf('confirm')
   let poll: unknown = null
   let polls = 0
   /** What the last write learnt of an earlier send whose answer was lost, shown as its outcome. */
@@ -142,7 +150,7 @@ export function createCreditDetail(deps: CreditDetailDeps) {
    * the deal shown is the one it left, read again where needed, and the line says so.
    */
   async function write<B, T>(
-    attempt: WriteAttempt,
+    attemptFor: () => WriteAttempt,
     request: B,
     send: (key: string, request: B) => Promise<T>,
     dealOf: (answer: T) => CreditDeal,
@@ -153,7 +161,7 @@ export function createCreditDetail(deps: CreditDetailDeps) {
       take(deal)
       return deal
     }
-    const out = await attempt.send(request, send, {
+    const out = await attemptFor().send(request, send, {
       recheck: async () => (await reread()).status !== before,
     })
     if (out.kind === 'done') return out.result

@@ -142,8 +142,16 @@ describe('rental desk', () => {
     await page.locator('[data-test="rental-row"]', { hasText: renter }).first().click()
     await sheet(page).getByText(`${renter} ·`).first().waitFor({ timeout: 15_000 })
     await order.getByRole('button', { name: '记收本期' }).click()
-    await order.getByText('已记收').waitFor({ timeout: 10_000 })
-    expect(await order.locator('[role="status"]').textContent()).toContain('第 1 期')
+    // The next period is due now: the screen finds the first collection went through and says so.
+    await order.locator('[data-test="rental-first-went"]').waitFor({ timeout: 10_000 })
+    const opened = (await inSubject(owner, 'GET', `/api/v1/rental/orders?q=${encodeURIComponent(renter)}`))
+      .items
+    const detail = await inSubject(
+      owner,
+      'GET',
+      `/api/v1/rental/orders/${encodeURIComponent(opened[0].order_no)}`,
+    )
+    expect(detail.schedules.filter((r: { paid_cents: number }) => r.paid_cents > 0)).toHaveLength(2)
     await order.getByPlaceholder('ABM 监管锁编号，如 LOCK-001').fill(lock.lock_no)
     await order.getByRole('button', { name: '绑定监管锁' }).click()
     await order.getByText('已绑定 ABM 监管锁').waitFor({ timeout: 10_000 })

@@ -208,7 +208,9 @@ export function createRentalHome(deps: RentalHomeDeps) {
       const answer = (await call(order)) ?? {}
       if (answer.order) state.order = answer.order
       if (Array.isArray(answer.schedules)) state.schedules = answer.schedules
-      state.notice = notice(answer, order)
+      // An earlier send had gone through: the banner says so and the schedule shows what it did;
+      // this send's own words would describe the request that was not made.
+      state.notice = state.firstWent ? null : notice(answer, order)
       void reload()
       return true
     } catch (e) {

@@ -107,6 +107,7 @@ export const INTAKE_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'intake.missing.grade': e('成色', 'يېڭىلىق دەرىجىسى', 'состояние', 'күйі', 'Holati', 'абалы', 'ҳолат', 'ýagdaýy', 'grade'),
   'intake.missing.cost': e('成本', 'تەننەرخ', 'себестоимость', 'өзіндік құн', 'Tannarx', 'өздүк нарк', 'арзиш', 'özüne düşýän baha', 'cost'),
   'intake.missing.price': e('价格', 'باھا', 'цена', 'баға', 'Narx', 'баа', 'нарх', 'baha', 'price'),
+  'intake.missing.paid': e('这次付了多少', 'بۇ قېتىم تۆلەنگەن سومما', 'сумма оплаты', 'төленген сома', 'toʻlangan summa', 'төлөнгөн сумма', 'маблағи пардохтшуда', 'tölenen mukdar', 'amount paid'),
   'intake.missing.photo': e('照片', 'رەسىم', 'фото', 'сурет', 'Foto', 'сүрөттөр', 'акс', 'surat', 'photos'),
   'intake.lacks': e('缺{what}', 'كەم: {what}', 'Не хватает: {what}', 'Жетіспейді: {what}', '{what} yoʻq', 'Жетишпейт: {what}', '{what} лозим', '{what} ýok', 'needs {what}'),
   'intake.beforeDate': e('{date} 前', '{date} دىن بۇرۇن', 'до {date}', '{date} дейін', '{date} gacha', '{date} чейин', 'то {date}', '{date} çenli', 'by {date}'),

@@ -133,11 +133,49 @@ describe('batch posting', () => {
     expect(b.gradeText()).toBe('全新')
   })
 
-  it('sends a partial payment as credit by transfer', () => {
+  it.each([
+    ['credit', null, { mode: 'credit', method: 'transfer' }],
+    ['paid', null, { mode: 'paid', method: 'transfer' }],
+    ['partial', 200000, { mode: 'partial', method: 'transfer', paid_cents: 200000 }],
+  ])('sends a %s settlement with what was paid now', (mode, paid, settle) => {
     const { b } = setup()
     b.state.supplier = { partner_id: 501, name: '老陈' }
+    b.state.settle = mode
+    b.state.paid_cents = paid
+    expect(b.request()).toMatchObject({ partner_id: 501 })
+    expect(b.request().settle).toEqual(settle)
+  })
+
+  it('waits for the amount paid of a partial settlement before scanning or posting', async () => {
+    const { b, deps } = setup()
+    b.state.supplier = { partner_id: 501, name: '老陈' }
     b.state.settle = 'partial'
-    expect(b.request()).toMatchObject({ partner_id: 501, settle: { mode: 'credit', method: 'transfer' } })
+    expect(b.attrsComplete()).toBe(false)
+    expect(b.attrsHint()).toBe('缺这次付了多少')
+    await b.scan('SN1')
+    expect(await b.post()).toBe(false)
+    expect(deps.api.inbound).not.toHaveBeenCalled()
+    expect(b.state.error).toBe('缺这次付了多少')
+    b.state.paid_cents = 50000
+    expect(b.attrsComplete()).toBe(true)
+    expect(await b.post()).toBe(true)
+    expect(deps.api.inbound.mock.calls[0]![0].settle).toEqual({
+      mode: 'partial',
+      method: 'transfer',
+      paid_cents: 50000,
+    })
+  })
+
+  it('asks no amount paid of a user who enters no cost, nor without a supplier', () => {
+    const { b } = setup({ canCost: false })
+    b.state.supplier = { partner_id: 501, name: '老陈' }
+    b.state.settle = 'partial'
+    expect(b.attrsComplete()).toBe(true)
+    expect(b.request().settle).toBeUndefined()
+    const other = setup().b
+    other.state.settle = 'partial'
+    expect(other.attrsComplete()).toBe(true)
+    expect(other.request().settle).toBeUndefined()
   })
 
   it('keeps the key and the lines after a failed post and resends the same key', async () => {

@@ -107,6 +107,8 @@ export function createBatch(deps: BatchDeps) {
     price_peer_cents: null as number | null,
     price_retail_cents: null as number | null,
     settle: 'credit',
+    /** What was paid now of a partial settlement. */
+    paid_cents: null as number | null,
     lines: [] as ScanLine[],
     result: null as { units: number; doc_no: string } | null,
     rejected: [] as RejectedLine[],
@@ -133,6 +135,7 @@ export function createBatch(deps: BatchDeps) {
       price_peer_cents: state.price_peer_cents,
       price_retail_cents: state.price_retail_cents,
       settle: state.settle,
+      paid_cents: deps.writeOnly() ? null : state.paid_cents,
       lines: state.lines,
       key: state.key,
       draftKey: state.draftKey,
@@ -163,12 +166,16 @@ export function createBatch(deps: BatchDeps) {
   const accepted = () => state.lines.filter((l) => l.ok)
 
   /** What the batch still needs before its codes can be scanned, in the order of the form. */
-  function attrsMissing(): Array<'sku' | 'skuOnly' | 'grade' | 'cost'> {
+  /** Whether the supplier is paid part of the batch now, which then needs its amount. */
+  const paysPart = () => deps.canCost() && !!state.supplier && state.settle === 'partial'
+
+  function attrsMissing(): Array<'sku' | 'skuOnly' | 'grade' | 'cost' | 'paid'> {
     const m = state.model ?? {}
-    const out: Array<'sku' | 'skuOnly' | 'grade' | 'cost'> = []
+    const out: Array<'sku' | 'skuOnly' | 'grade' | 'cost' | 'paid'> = []
     if (!m.sku?.sku_id || !m.variant?.variant_id) out.push(m.spu ? 'skuOnly' : 'sku')
     if (state.goods_type === 'used' && !state.grade) out.push('grade')
     if (deps.canCost() && state.cost_cents === null) out.push('cost')
+    if (paysPart() && !state.paid_cents) out.push('paid')
     return out
   }
 
@@ -207,8 +214,10 @@ export function createBatch(deps: BatchDeps) {
     if (cost) body.cost_cents = state.cost_cents
     if (state.supplier) {
       body.partner_id = state.supplier.partner_id
-      if (cost)
-        body.settle = { mode: state.settle === 'partial' ? 'credit' : state.settle, method: 'transfer' }
+      if (cost) {
+        body.settle = { mode: state.settle, method: 'transfer' }
+        if (paysPart()) body.settle.paid_cents = state.paid_cents
+      }
     }
     return body
   }
@@ -244,6 +253,10 @@ export function createBatch(deps: BatchDeps) {
 
   async function post(): Promise<boolean> {
     if (state.busy || !accepted().length) return false
+    if (paysPart() && !state.paid_cents) {
+      state.error = attrsHint()
+      return false
+    }
     state.busy = true
     state.error = ''
     try {
@@ -252,7 +265,10 @@ export function createBatch(deps: BatchDeps) {
       state.result = { units, doc_no: String(answer?.doc?.doc_no ?? '') }
       state.rejected = Array.isArray(answer?.rejected) ? answer.rejected : []
       state.doneLines = accepted().map((l) => ({ ...l }))
-      if (deps.writeOnly()) state.cost_cents = null
+      if (deps.writeOnly()) {
+        state.cost_cents = null
+        state.paid_cents = null
+      }
       state.step = 'done'
       state.key = deps.newKey()
       return true

@@ -198,6 +198,10 @@ describe('credit accounts and the bookkeeping entry', () => {
     expect(again.order_no).toBe(first.order_no)
     const ledgers = [...creditStore(sd.state()).deals.values()].filter((d) => d.mode === 'ledger')
     expect(ledgers).toHaveLength(1)
+    // A down payment taken on the spot is recorded in the shop's ledger, outside the wallet.
+    const withDown = await data('POST', '/api/v1/credit/ledger', { ...body, down_cents: 5000 }, 'L2')
+    const rows = (await data('GET', `/api/v1/fin/entries?q=${withDown.order_no}`)).items
+    expect(rows.map((e: any) => [e.title, e.amount, e.in_wallet])).toEqual([['收首付', '50.00', false]])
     // The cost sent with the line is kept, and answered to the owner, who may see costs.
     expect(ledgers[0]!.lines[0]!.cost_cents).toBe(6500)
     const deal = await data('GET', `/api/v1/credit/deals/${first.order_no}`)

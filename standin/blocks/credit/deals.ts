@@ -53,6 +53,7 @@ import {
 } from './state'
 import { editionOf } from './accounts'
 import { nowMs } from '../../clock'
+import { postRecord } from '../funds'
 
 type C = Context<Env>
 const MAX_LINES = 20
@@ -262,8 +263,25 @@ function settleIfDone(d: DealRec): void {
 }
 
 /** A receipt is paid: the down payment opens delivery, a repayment is allocated. */
-function landReceipt(d: DealRec, r: ReceiptRec, actor: string): void {
+/**
+ * A credit deal's money in the shop's ledger: the store takes it in cash, by transfer or on its
+ * own payment code, so none of it passes the wallet and each move is recorded.
+ */
+function postDealMoney(state: StandinState, d: DealRec, cents: number, title: string): void {
+  if (!cents) return
+  postRecord(state, {
+    group: cents < 0 ? 'fee' : 'income',
+    title,
+    subtitle: d.order_no,
+    amount_cents: cents,
+    ref_type: 'credit_deal',
+    ref_id: d.order_no,
+  })
+}
+
+function landReceipt(state: StandinState, d: DealRec, r: ReceiptRec, actor: string): void {
   r.status = 'paid'
+  postDealMoney(state, d, r.amount_cents, r.source === 'down' ? '收首付' : '收款')
   if (r.source === 'down') {
     const row0 = d.plan.find((x) => x.term_no === 0)
     if (row0) {
@@ -529,7 +547,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (tendered !== null && tendered < d.down_cents)
       throw invalid(`实收现金不够首付 ${money(d.down_cents).text}`, { field: 'tendered_cents' })
     const r = newReceipt(ctx, d, u, 'down', method, d.down_cents)
-    if (method !== 'qr' && confirm) landReceipt(d, r, u.name)
+    if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
     return ok(c, { order: view(c, d), receipt: dealView(ctx, u, d).receipts.at(-1) })
   })
 
@@ -567,7 +585,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
     if (tendered !== null && tendered < cents) throw invalid('实收现金不够', { field: 'tendered_cents' })
     const r = newReceipt(ctx, d, u, 'repay', method, cents)
-    if (method !== 'qr' && confirm) landReceipt(d, r, u.name)
+    if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
     return ok(c, {
       order: view(c, d),
       receipt: dealView(ctx, u, d).receipts.find((x) => x.receipt_no === r.receipt_no),
@@ -588,7 +606,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const { d, r } = receiptOf(c.req.param('receipt_no'))
     if (r.status !== 'waiting') throw refused('not_waiting', '这笔已经到账了')
     if (r.pay_token) throw refused('qr_pending', '扫码的钱等渠道到账，不能手工确认')
-    landReceipt(d, r, u.name)
+    landReceipt(ctx.state(), d, r, u.name)
     return ok(c, { order: view(c, d) })
   })
 
@@ -602,6 +620,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('cannot_reverse', '这笔不能冲正')
     undo(d, r)
     r.status = 'reversed'
+    postDealMoney(ctx.state(), d, -r.amount_cents, '冲正')
     if (d.status === 'done') d.status = 'repaying'
     note(d, `冲正 ${money(r.amount_cents).text}：${reason}`, u.name)
     return ok(c, { order: view(c, d) })
@@ -720,6 +739,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (d.lines.every((l) => l.back_qty >= l.qty)) d.status = 'returned'
     else settleIfDone(d)
     note(d, `退货，退给客户 ${money(s.refund).text}`, u.name)
+    postDealMoney(state, d, -s.refund, '退货退款')
     return ok(c, { order: view(c, d) })
   })
 
@@ -784,6 +804,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       if (r.pay_token) S().payTokens.delete(r.pay_token)
       r.pay_token = ''
       r.status = 'paid'
+      postDealMoney(state, d, down, '收首付')
       const row0 = d.plan.find((x) => x.term_no === 0)
       if (row0) row0.paid_cents = row0.principal_cents
       note(d, `当场收 ${money(down).text}`, u.name)
@@ -812,7 +833,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/credit/demo-pay/:token', (c) => {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
-    if (p.r.status === 'waiting') landReceipt(p.d, p.r, '顾客')
+    if (p.r.status === 'waiting') landReceipt(ctx.state(), p.d, p.r, '顾客')
     return htmlAnswer(c, demoPayPage('演示付款', '<h1>已付款</h1>'))
   })
 

@@ -26,7 +26,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'credit down payment in cash',
     method: 'POST',
     path: '/api/v1/credit/deals/:no/down-payment',
-    sections: ['credit'],
+    sections: ['credit', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const no = await creditDeal(demo, 'signed')
@@ -38,7 +38,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'credit receipt',
     method: 'POST',
     path: '/api/v1/credit/deals/:no/receipts',
-    sections: ['credit'],
+    sections: ['credit', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const no = await creditDeal(demo, 'repaying')
@@ -50,7 +50,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'credit return of a delivered phone',
     method: 'POST',
     path: '/api/v1/credit/deals/:no/returns',
-    sections: ['credit', 'inventory'],
+    sections: ['credit', 'inventory', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const no = await creditDeal(demo, 'repaying')
@@ -90,7 +90,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'bookkeeping entry',
     method: 'POST',
     path: '/api/v1/credit/ledger',
-    sections: ['credit'],
+    sections: ['credit', 'funds.entries'],
     account: ADMIN,
     async make() {
       const due = new Date(nowMs() + 5 * 86_400_000)

@@ -40,6 +40,7 @@ export type EntryRefType =
   | 'recycle_order'
   | 'collection_case'
   | 'retail_sale'
+  | 'credit_deal'
 
 export interface FundsEntry {
   journal_no: string
@@ -374,6 +375,7 @@ const REF_NAMES: Record<EntryRefType, string> = {
   recycle_order: '回收单',
   collection_case: '催收单',
   retail_sale: '零售单',
+  credit_deal: '赊销单',
 }
 
 export function entryView(e: FundsEntry) {

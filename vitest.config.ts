@@ -4,9 +4,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { blockScreens } from './config/blockScreens.ts'
 
-// A browser file keeps about one core busy (its page and its stand-in): one worker per core, a
-// few kept for the builds and the system.
-const E2E_WORKERS = Math.max(2, Math.min(availableParallelism() - 2, 16))
+// A browser file keeps about two cores busy at its peaks (its page's processes and its
+// stand-in): one worker for every two cores, so that a step's wait holds on a busy machine.
+const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2))
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 

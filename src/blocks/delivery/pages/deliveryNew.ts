@@ -6,8 +6,17 @@
 import { reactive } from 'vue'
 import type { DeliveryApi } from '../api'
 import { actionErrorText, inAppLink } from '../format'
-import type { DeliveryChannel, DeliveryPreview, IntracityQuote, QuoteBody } from '../types'
+import type {
+  DeliveryChannel,
+  DeliveryPreview,
+  DeliverySourceKind,
+  IntracityQuote,
+  QuoteBody,
+} from '../types'
 import type { Text } from '../components/actionSheets'
+
+/** The documents a delivery is made for. */
+const SOURCE_KINDS: readonly string[] = ['retail', 'credit', 'shop'] satisfies DeliverySourceKind[]
 
 export const DISTANCES_KM = [2, 3, 5, 8] as const
 export const WEIGHT_CHIPS_KG = [1, 5, 20, 50] as const
@@ -46,6 +55,8 @@ export function createDeliveryNew(deps: NewDeps) {
   const state = reactive({
     source: '',
     ref: '',
+    /** Opened without a document to deliver: the page says where a delivery starts. */
+    noSource: false,
     preview: null as DeliveryPreview | null,
     loading: true,
     submitting: false,
@@ -61,6 +72,11 @@ export function createDeliveryNew(deps: NewDeps) {
     state.source = typeof query.source === 'string' ? query.source : ''
     state.ref = typeof query.ref === 'string' ? query.ref : ''
     form.cod = query.cod === '1'
+    state.noSource = !SOURCE_KINDS.includes(state.source) || !state.ref.trim()
+    if (state.noSource) {
+      state.loading = false
+      return
+    }
     state.loading = true
     try {
       await deps.loadScope()

@@ -195,6 +195,19 @@ describe('a new task', () => {
     expect(defaultWeight(preview(p), cat)).toBe(kg)
   })
 
+  it.each([
+    ['no query', {}],
+    ['no number', { source: 'retail' }],
+    ['a blank number', { source: 'retail', ref: '  ' }],
+    ['an unknown kind', { source: 'ledger', ref: 'RT1' }],
+  ])('asks for a document and calls nothing with %s', async (_name, query) => {
+    const { page, api } = setup({ task: null, preview: preview() })
+    await page.init(query)
+    expect(api.source).not.toHaveBeenCalled()
+    expect(page.state).toMatchObject({ noSource: true, loading: false, preview: null, error: '' })
+    expect(page.canSubmit()).toBe(false)
+  })
+
   it('replaces the page by an active task and shows no form', async () => {
     const { page, replace, api } = setup({
       task: { active: true, link: '/dlv/tasks/DL1', status_label: '', address: '' },

@@ -17,6 +17,18 @@ beforeEach(() => {
 })
 
 describe('customer book', () => {
+  it('links a timeline row only to the page of one record', async () => {
+    const t = token(ADMIN.id)
+    const links: unknown[] = []
+    for (const x of st().customers) {
+      const items = (await call('GET', `${P}/customers/${x.id}/timeline`, t)).json.data.items
+      links.push(...items.map((i: { link: unknown }) => i.link))
+    }
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links)
+      expect(link === null || /^\/[a-z-]+(\/[a-z-]+)*\/[A-Za-z0-9_-]+$/.test(String(link))).toBe(true)
+  })
+
   it("counts today's groups: a past follow-up as overdue, one for today joins the group", async () => {
     const t = token(ADMIN.id)
     const before = (await call('GET', `${P}/today`, t)).json.data

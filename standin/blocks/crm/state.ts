@@ -261,7 +261,8 @@ function seed(state: StandinState): CrmSection {
         },
       ],
       dealings: [
-        dealing('retail', '零售', '购买 iPhone 13 128G', 400 * DAY, 389_900, '/retail', '已完成'),
+        // A sale of a year ago: the counter keeps no record of it to open.
+        dealing('retail', '零售', '购买 iPhone 13 128G', 400 * DAY, 389_900, null, '已完成'),
         dealing('follow', '回访', '承诺了日期 · 说发了工资再来', 3 * DAY, null),
       ],
     }),

@@ -33,8 +33,9 @@ for (const a of MERCHANT_ACCOUNTS)
   console.log(`    ${a.email} / ${a.password}  (${a.role}${a.needs_sso ? ', sign-on service only' : ''})`)
 console.log(`  Demo sign-in (customer, SMS): ${DEMO_CUSTOMER.phone}, code ${DEMO_SMS_CODE}`)
 console.log(`  Store task for that customer: ${running.customerUrl}/c/${DEMO_TASK_CODE}`)
+console.log(`  Customer sign-in: ${running.customerUrl}/me/login; discovery: ${running.customerUrl}/discover`)
 console.log(
-  "  (the customer edition's screens are not built yet: its sign-in and the task answer through the API)",
+  `  The credit signing and repayment links (/s/…, /cp/…, /rp/…) and the partner statement (/s/statement/…) open on ${running.merchantUrl}`,
 )
 console.log('')
 

@@ -1,4 +1,4 @@
-import { defineConfig, runnerImport, version as viteVersion, type Plugin } from 'vite'
+import { defineConfig, version as viteVersion, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
@@ -8,6 +8,12 @@ import { textChunks } from './config/textChunks.ts'
 import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
 import { shellPackFor } from './config/editionTexts.ts'
 import { blockScreens } from './config/blockScreens.ts'
+import {
+  projectPacks,
+  SHARED_PROJECTION,
+  type PackProjection,
+  type SharedProjection,
+} from './config/localePacks.ts'
 
 /** Puts the security policy into the built host page (not in dev: the dev client injects scripts). */
 function hostPagePolicy(): Plugin {
@@ -29,54 +35,29 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
  * Builds the text packs: one chunk per text set and locale, each holding that
  * set's texts in that locale only, so the nine-locale records of `src/i18n`
  * stay out of the bundle. zh-CN's shell pack (`src/i18n/packs/zh-CN.ts`) is
- * built the same way and ships in the entry.
+ * built the same way and ships in the entry. Each other locale's pack of a set
+ * also carries that set's part of the locale's phrase catalogue
+ * (`scripts/i18n/catalogueSplit.ts`), so a screen's catalogue entries load with
+ * its texts and a first screen carries only the frame's.
  *
  * A pack is `assets/i18n-<set>-<code>-<version>.js`, where the version is one
  * hash of every pack's texts: the loader module (`src/i18n/packs/sets.ts`)
  * becomes a few lines that compute the file name from the set and the code,
  * instead of a table of one hashed name per pack, and any change of any pack
  * still gives every pack a new name. The dev server and the tests project the
- * same records at run time.
+ * same records at run time (and load each catalogue whole).
+ *
+ * The projection is the same for every edition: a build of several editions
+ * (`scripts/build.ts`) makes it once and hands it to each edition's build.
  */
 function localePacks(): Plugin {
   const zhShellFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]zh-CN\.ts$/
   const setsFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]sets\.ts$/
   const dataFile = /[\\/]src[\\/]i18n[\\/](flat|trees|labels)[\\/][A-Za-z]+\.ts$/
   const virtualPrefix = 'virtual:i18n-'
-  type PackModule = typeof import('./src/i18n/packs/pack')
-  type PlacementModule = typeof import('./src/i18n/placement')
-  type Packs = { zhShell: string; chunks: Map<string, string>; sets: string[]; version: string }
+  type Packs = ReturnType<typeof editionPacks>
   let packs: Packs | undefined
-  let placement: PlacementModule | undefined
-  const codes = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
-  const load = <T>(file: string) =>
-    runnerImport<T>(`${srcDir}/${file}`, {
-      configFile: false,
-      resolve: { alias: { '@': srcDir } },
-      logLevel: 'silent',
-    }).then((r) => r.module)
-  /** Every pack's module text (`<set>-<code>` → source) and the version they share. */
-  function projectPacks(build: PackModule['buildPack'], place: PlacementModule, edition: string): Packs {
-    // The shell's packs leave out the texts of the screens the edition does not draw.
-    const pack = (code: (typeof codes)[number], set: string) =>
-      set === 'shell' ? shellPackFor(build(code, set), edition) : build(code, set)
-    const source = (code: (typeof codes)[number], set: string) =>
-      `export default ${JSON.stringify(pack(code, set))}\n`
-    // Sets with no text at all get no chunk: their screens load nothing.
-    const sets = place.TEXT_SETS.filter((set) =>
-      codes.some((code) => Object.values(pack(code, set)).some((t) => Object.keys(t).length > 0)),
-    )
-    const chunks = new Map<string, string>()
-    for (const set of sets)
-      for (const code of codes)
-        if (set !== 'shell' || code !== 'zh-CN') chunks.set(`${set}-${code}`, source(code, set))
-    // The texts and the tool that writes them out decide a pack's file.
-    const hash = createHash('sha256').update(`vite ${viteVersion}\0`)
-    for (const [name, text] of chunks) hash.update(`${name}\0${text}\0`)
-    // Eight characters of base64url, like the build's own chunk hashes.
-    const version = hash.digest('base64url').slice(0, 8)
-    return { zhShell: source('zh-CN', 'shell'), chunks, sets, version }
-  }
+  let projection: Promise<PackProjection> | undefined
   let edition = 'merchant'
   return {
     name: 'locale-packs',
@@ -84,11 +65,12 @@ function localePacks(): Plugin {
     enforce: 'pre',
     configResolved(config) {
       edition = editionOf(config.env.VITE_APP_EDITION as string | undefined)
+      const shared = config.plugins.find((p) => p.name === SHARED_PROJECTION)?.api as
+        SharedProjection | undefined
+      projection = shared ? shared.get() : undefined
     },
     async buildStart() {
-      const build = (await load<PackModule>('i18n/packs/pack.ts')).buildPack
-      placement = await load<PlacementModule>('i18n/placement.ts')
-      packs = projectPacks(build, placement, edition)
+      packs = editionPacks(await (projection ??= projectPacks()), edition)
       for (const name of packs.chunks.keys())
         this.emitFile({
           type: 'chunk',
@@ -101,7 +83,7 @@ function localePacks(): Plugin {
       return id.startsWith(virtualPrefix) ? `\0${id}` : null
     },
     load(id) {
-      if (!packs || !placement) return null
+      if (!packs || !projection) return null
       if (id.startsWith(`\0${virtualPrefix}`))
         return packs.chunks.get(id.slice(virtualPrefix.length + 1)) ?? null
       const file = id.split('?')[0]!
@@ -109,28 +91,37 @@ function localePacks(): Plugin {
       if (!setsFile.test(file)) return null
       // The packs sit beside the chunk that holds this module (both in assets/): a relative
       // import of a computed name is a same-origin module script, as the policy allows.
-      return [
-        "import { LOCALE_CODES } from '../localeText'",
-        `const INCLUDES = ${JSON.stringify(placement.SET_INCLUDES)}`,
-        `const SETS = ${JSON.stringify(packs.sets)}`,
-        'const own = (map, key) => Object.prototype.hasOwnProperty.call(map, key)',
-        'export function hasTextSet(set) { return SETS.includes(set) }',
-        'export function setsToLoad(set) { return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : [])] }',
-        // A browser may keep a failed download and answer the same address with it again:
-        // the next try of a pack asks for it under a query of its own.
-        'const failed = {}',
-        'export function loadSetPack(set, code) {',
-        "  if (!SETS.includes(set) || !LOCALE_CODES.includes(code) || (set === 'shell' && code === 'zh-CN'))",
-        '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
-        '  const name = `${set}-${code}`',
-        '  const n = own(failed, name) ? failed[name] : 0',
-        `  return import(/* @vite-ignore */ \`./i18n-\${name}-${packs.version}.js\${n ? \`?retry=\${n}\` : ''}\`).catch((error) => {`,
-        '    failed[name] = n + 1',
-        '    throw error',
-        '  })',
-        '}',
-        '',
-      ].join('\n')
+      // SETS: each set with a pack; NO_ZH: those with none in zh-CN (a part of the catalogue
+      // alone). A set loads the back end's texts with it (`data`), or only those of the public
+      // answers when it is one of LIGHT (a screen that loads only its own texts, a sheet's set).
+      return projection.then((p) =>
+        [
+          "import { LOCALE_CODES } from '../localeText'",
+          `const INCLUDES = ${JSON.stringify(p.includes)}`,
+          `const SETS = ${JSON.stringify(packs!.sets)}`,
+          `const NO_ZH = ${JSON.stringify(packs!.noZh)}`,
+          `const LIGHT = ${JSON.stringify(packs!.sets.filter((set) => !p.dataSets.includes(set)))}`,
+          'const own = (map, key) => Object.prototype.hasOwnProperty.call(map, key)',
+          "export function hasTextSet(set, code) { return SETS.includes(set) && !(code === 'zh-CN' && NO_ZH.includes(set)) }",
+          'export function setsToLoad(set) {',
+          "  return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : []), LIGHT.includes(set) ? 'publicData' : 'data']",
+          '}',
+          // A browser may keep a failed download and answer the same address with it again:
+          // the next try of a pack asks for it under a query of its own.
+          'const failed = {}',
+          'export function loadSetPack(set, code) {',
+          "  if (!LOCALE_CODES.includes(code) || !hasTextSet(set, code) || (set === 'shell' && code === 'zh-CN'))",
+          '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
+          '  const name = `${set}-${code}`',
+          '  const n = own(failed, name) ? failed[name] : 0',
+          `  return import(/* @vite-ignore */ \`./i18n-\${name}-${packs!.version}.js\${n ? \`?retry=\${n}\` : ''}\`).catch((error) => {`,
+          '    failed[name] = n + 1',
+          '    throw error',
+          '  })',
+          '}',
+          '',
+        ].join('\n'),
+      )
     },
     // The text tables only declare data: a chunk that reads one table must not carry the others.
     transform(code, id) {
@@ -138,6 +129,32 @@ function localePacks(): Plugin {
       return { code, map: null, moduleSideEffects: false }
     },
   }
+}
+
+/** Every edition's packs as an edition ships them: their module texts and the version they share. */
+function editionPacks(p: PackProjection, edition: string) {
+  const chunks = new Map<string, string>()
+  const sets: string[] = []
+  const noZh: string[] = []
+  let zhShell = ''
+  for (const [set, perCode] of p.packs) {
+    sets.push(set)
+    if (!perCode.has('zh-CN')) noZh.push(set)
+    for (const [code, pack] of perCode) {
+      // The shell's packs leave out the texts of the screens the edition does not draw.
+      const texts = set === 'shell' ? shellPackFor(pack.texts, edition) : pack.texts
+      const shipped = pack.catalogue ? { ...texts, catalogue: pack.catalogue } : texts
+      const source = `export default ${JSON.stringify(shipped)}\n`
+      if (set === 'shell' && code === 'zh-CN') zhShell = source
+      else chunks.set(`${set}-${code}`, source)
+    }
+  }
+  // The texts and the tool that writes them out decide a pack's file.
+  const hash = createHash('sha256').update(`vite ${viteVersion}\0`)
+  for (const [name, text] of chunks) hash.update(`${name}\0${text}\0`)
+  // Eight characters of base64url, like the build's own chunk hashes.
+  const version = hash.digest('base64url').slice(0, 8)
+  return { zhShell, chunks, sets, noZh, version }
 }
 
 export default defineConfig({

@@ -32,14 +32,16 @@ describe('page translator', () => {
 
     await pickLanguage(page, 'en-US')
     await expect.poll(() => chunks.includes('i18n-translator')).toBe(true)
-    await expect.poll(() => chunks.includes('i18n-catalogue-en-US')).toBe(true)
-    expect(chunks.some((c) => c.startsWith('i18n-catalogue') && c !== 'i18n-catalogue-en-US')).toBe(false)
+    await expect.poll(() => chunks.includes('i18n-shell-en-US')).toBe(true)
+    expect(chunks.some((c) => c.startsWith('i18n-catalogue'))).toBe(false)
 
     await submitSignIn(page, ADMIN.email)
     await page.waitForURL((u) => u.pathname !== '/login')
     await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
     await page.goto(`${urls.merchant}/inv`)
     await expect.poll(() => rows(page).count()).toBe(30)
+    // The stock screens' texts and catalogue part came with them.
+    expect(chunks).toContain('i18n-inventory-en-US')
     const subs = () => page.locator('.stock-tab__list .unit-row__sub').allTextContents()
     await expect.poll(async () => (await subs()).every((s) => /Age \d+d|\d+d age/.test(s))).toBe(true)
     expect((await subs()).join('')).not.toContain('库龄')
@@ -89,7 +91,7 @@ describe('page translator', () => {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          performance.getEntriesByType('resource').some((e) => /i18n-catalogue-ru-RU/.test(e.name)),
+          performance.getEntriesByType('resource').some((e) => /i18n-shell-ru-RU/.test(e.name)),
         ),
       )
       .toBe(true)

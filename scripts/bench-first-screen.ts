@@ -1,9 +1,10 @@
 // `npm run bench:first-screen`: builds both editions, serves them from the stand-in (which sends
 // text answers gzip-compressed, level 6, as a production server does), and reports for each first screen (merchant /login, customer
-// /discover, in zh-CN) the JS and CSS bytes transferred, the number of requests, and the first
+// /discover, in each locale asked) the JS and CSS bytes transferred, the number of requests, and the first
 // contentful paint under a throttled profile (CPU 4×, 150 ms round trip), as the median of three
 // runs. A benchmark to compare a change before and after, not a test: it fails on nothing.
-// `--reuse` measures the existing dist/ instead of building again.
+// `--reuse` measures the existing dist/ instead of building again; `--locales=zh-CN,ug-CN` (or
+// `--locales=all`) measures the screens in those locales (zh-CN alone by default).
 import { resolve } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { startStandin } from '../standin/server'
@@ -20,12 +21,16 @@ interface Run {
   fcp: number
 }
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+const ALL_LOCALES = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US']
+const asked = process.argv.find((a) => a.startsWith('--locales='))?.slice('--locales='.length)
+const LOCALES = !asked ? ['zh-CN'] : asked === 'all' ? ALL_LOCALES : asked.split(',')
+
+async function measure(browser: Browser, url: string, locale: string): Promise<Run> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  await ctx.addInitScript(() => {
+  await ctx.addInitScript((code) => {
     localStorage.setItem('qx_app_privacy_accepted_v1', '1')
-    localStorage.setItem('mp_locale', 'zh-CN')
-  })
+    localStorage.setItem('mp_locale', code)
+  }, locale)
   const page = await ctx.newPage()
   const cdp = await slowCpu(page, CPU_SLOWDOWN)
   await slowNetwork(cdp, RTT_MS)
@@ -67,19 +72,20 @@ const running = await startStandin({
 })
 const browser = await launchChromium()
 try {
-  console.log(`first screens, zh-CN, gzip level 6, CPU ${CPU_SLOWDOWN}×, ${RTT_MS} ms RTT, median of ${RUNS}`)
+  console.log(`first screens, gzip level 6, CPU ${CPU_SLOWDOWN}×, ${RTT_MS} ms RTT, median of ${RUNS}`)
   for (const [name, origin, path] of [
     ['merchant', running.merchantUrl, '/login'],
     ['customer', running.customerUrl, '/discover'],
-  ] as const) {
-    const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, origin + path))
-    console.log(
-      `${name} ${path}: JS ${kib(median(runs.map((r) => r.js)))}, CSS ${kib(median(runs.map((r) => r.css)))} transferred, ` +
-        `${median(runs.map((r) => r.requests))} requests, FCP ${median(runs.map((r) => r.fcp)).toFixed(0)} ms ` +
-        `(runs: ${runs.map((r) => r.fcp.toFixed(0)).join(', ')} ms)`,
-    )
-  }
+  ] as const)
+    for (const locale of LOCALES) {
+      const runs: Run[] = []
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, origin + path, locale))
+      console.log(
+        `${name} ${path} ${locale}: JS ${kib(median(runs.map((r) => r.js)))}, CSS ${kib(median(runs.map((r) => r.css)))} transferred, ` +
+          `${median(runs.map((r) => r.requests))} requests, FCP ${median(runs.map((r) => r.fcp)).toFixed(0)} ms ` +
+          `(runs: ${runs.map((r) => r.fcp.toFixed(0)).join(', ')} ms)`,
+      )
+    }
 } finally {
   await browser.close()
   await running.close()

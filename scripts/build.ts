@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, relative, resolve } from 'node:path'
 import { buildPages } from './pages'
+import { sharedProjection } from '../config/localePacks'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -50,6 +51,8 @@ export async function buildEditions(
   // development build (bigger, with dev warnings): always build for production.
   const nodeEnv = process.env.NODE_ENV
   process.env.NODE_ENV = 'production'
+  // The text packs are projected once, for every edition's build.
+  const projection = sharedProjection()
   try {
     for (const edition of editions) {
       process.env.VITE_APP_EDITION = edition === 'plain' ? 'standalone' : edition
@@ -59,7 +62,7 @@ export async function buildEditions(
         configFile: resolve(root, 'vite.config.ts'),
         logLevel: quiet ? 'error' : 'warn',
         build: { outDir: resolve(outRoot, edition), emptyOutDir: true },
-        plugins: [moduleSizes(resolve(outRoot, `${edition}.modules.json`))],
+        plugins: [projection, moduleSizes(resolve(outRoot, `${edition}.modules.json`))],
       })
       if (!quiet) console.log(`built ${edition} → ${resolve(outRoot, edition)}`)
     }

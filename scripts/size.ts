@@ -1,14 +1,14 @@
 // `npm run size`: what the first screen of each edition costs (merchant: /login, customer:
-// /discover), in zh-CN and in ug-CN, gzip level 9, as the browser loads it:
+// /discover), in each of the nine locales, gzip level 9, as the browser loads it:
 // - first-screen JS and CSS, the entry, and the entry's largest parts (the build's module sizes);
 // - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
-// - for ug-CN, the locale's pack (loaded before mount) and the translator with its catalogue
-//   (loaded after) apart.
-// Fails when zh-CN first-screen JS passes LIMIT_JS or CSS passes LIMIT_CSS, when its text share
-// passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or Arabic letter outside
-// the language menu's names, or when the signed-out first screen (in any locale measured) loads
-// the HTTP client library.
+// - for a locale other than zh-CN, its text packs (the shell's with its part of the phrase
+//   catalogue, loaded before mount, and the first screen's set) and the page translator apart.
+// Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_LOCALE
+// for the others) or CSS passes LIMIT_CSS, when the zh-CN text share passes TEXT_CEILING, when a
+// chunk that zh-CN loads holds a Cyrillic or Arabic letter outside the language menu's names,
+// or when the signed-out first screen (in any locale) loads the HTTP client library.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -30,6 +30,11 @@ const KiB = 1024
 // limit: a change that passes it moves something of the first screen to where it is needed.
 // CSS: the figure reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 100 * KiB
+// Another locale adds its shell pack (the frame's texts, the label maps and the frame's part of
+// the phrase catalogue: 18-24 KiB), the first screen's set with the public answers' texts, and
+// the page translator (11.4 KiB). The figures reached (ky-KG, the largest: 133.7 KiB at /login,
+// 140.6 KiB at /discover) plus about 1.5 %.
+const LIMIT_JS_LOCALE = 143 * KiB
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
@@ -43,7 +48,7 @@ const EDITIONS = [
   ['merchant', '/login'],
   ['customer', '/discover'],
 ] as const
-const LOCALES = ['zh-CN', 'ug-CN'] as const
+const LOCALES = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'] as const
 
 const gzBytes = (data: string | Buffer) => gzipSync(data, { level: 9 }).length
 const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`
@@ -172,9 +177,10 @@ try {
       const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
       let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
       if (locale !== 'zh-CN') {
-        const packs = js.filter((a) => /^assets\/i18n-(?!catalogue-|translator-)/.test(a))
+        const packs = js.filter((a) => /^assets\/i18n-(?!translator-)/.test(a))
+        const shell = packs.filter((a) => a.startsWith(`assets/i18n-shell-${locale}-`))
         const translator = js.filter((a) => !packs.includes(a) && !loaded['zh-CN']!.includes(a))
-        line += `; pack ${kib(sum(packs))}, translator and catalogue ${kib(sum(translator))}`
+        line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), translator ${kib(sum(translator))}`
       }
       const httpLoaded = js.filter((a) => http.has(a))
       line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'} (API calls: ${calls.join(', ')})`
@@ -184,9 +190,10 @@ try {
         faults.push(
           `${edition} ${locale}: the signed-out first screen loads the HTTP client (${httpLoaded.join(', ')})`,
         )
+      const limit = locale === 'zh-CN' ? LIMIT_JS : LIMIT_JS_LOCALE
+      if (jsBytes > limit) faults.push(`${edition} ${locale}: first-screen JS over ${kib(limit)}`)
+      if (cssBytes > LIMIT_CSS) faults.push(`${edition} ${locale}: first-screen CSS over ${kib(LIMIT_CSS)}`)
       if (locale === 'zh-CN') {
-        if (jsBytes > LIMIT_JS) faults.push(`${edition}: first-screen JS over ${kib(LIMIT_JS)}`)
-        if (cssBytes > LIMIT_CSS) faults.push(`${edition}: first-screen CSS over ${kib(LIMIT_CSS)}`)
         if (share > TEXT_CEILING) faults.push(`${edition}: zh-CN text share over ${kib(TEXT_CEILING)}`)
         for (const a of js) {
           const foreign = findLiterals(file(a))

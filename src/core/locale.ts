@@ -93,6 +93,7 @@ const PACK_MAPS: readonly PackMap[] = [
   'brandNames',
   'pageTitles',
   'jargon',
+  'catalogue',
 ]
 
 const packs: Partial<Record<LocaleCode, MergedPack>> = {}
@@ -133,7 +134,7 @@ export function isLocalePackLoaded(code: LocaleCode): boolean {
 function isSetLoaded(code: LocaleCode, set: string): boolean {
   // zh-CN's shell is part of the entry: it is never loaded, only registered.
   if (set === SHELL_SET && code === DEFAULT_LOCALE) return true
-  return loadedSets[code]?.has(set) === true || !hasTextSet(set)
+  return loadedSets[code]?.has(set) === true || !hasTextSet(set, code)
 }
 
 /**

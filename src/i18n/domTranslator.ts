@@ -8,11 +8,14 @@
  * other locales needs no restore in between; the latest sync call wins.
  */
 import { registerPhraseCatalogue } from '@/core/i18n'
-import { DEFAULT_LOCALE, isRtlLocale } from '@/core/locale'
+import { DEFAULT_LOCALE, getLocalePack, isLocalePackLoaded, isRtlLocale, loadLocalePack } from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { TRANSLATED_LOCALES } from './countPatterns'
+import { withIsolatedRuns } from './figureRuns'
 import { hasChinese, translateRuntimeText, type PhraseDictionary } from './runtimeText'
+
+export { isolateFigureRuns } from './figureRuns'
 
 export { lookupPhrase, translateRuntimeText, type PhraseDictionary } from './runtimeText'
 export { COUNT_PATTERNS, UNIT_WORDS } from './countPatterns'
@@ -20,14 +23,24 @@ export { COUNT_PATTERNS, UNIT_WORDS } from './countPatterns'
 // ---------------------------------------------------------------- catalogues
 
 const CATALOGUE_LOCALES = new Set<string>(TRANSLATED_LOCALES)
-// One phrase catalogue per locale, `catalogues/<code>.json`, each its own chunk; a failed
-// download is fetched afresh on the next try.
-const catalogueModules = Object.fromEntries(
-  Object.entries(import.meta.glob<unknown>('./catalogues/*.json')).map(([file, load]) => [
-    file,
-    retryingLoader(load),
-  ]),
-)
+/**
+ * In a build each catalogue ships in parts, one per text set, inside the text packs (the
+ * locale-pack plug-in in `vite.config.ts`, figure runs already isolated): a part loads with
+ * its set, before the set's screens show, and the dictionary is the locale's parts loaded so
+ * far, one object that grows as parts come. Elsewhere (tests, dev server) each catalogue
+ * `catalogues/<code>.json` loads whole, as its own chunk.
+ */
+const CATALOGUES_IN_PACKS = import.meta.env.PROD
+// A failed download of a whole catalogue is fetched afresh on the next try.
+const catalogueModules: Record<string, () => Promise<unknown>> = CATALOGUES_IN_PACKS
+  ? {}
+  : Object.fromEntries(
+      Object.entries(import.meta.glob<unknown>('./catalogues/*.json')).map(([file, load]) => [
+        file,
+        retryingLoader(load),
+      ]),
+    )
+
 let loaders: Record<string, () => Promise<unknown>> = catalogueModules
 const cache = new Map<string, PhraseDictionary>()
 const inFlight = new Map<string, Promise<PhraseDictionary | null>>()
@@ -48,19 +61,6 @@ export function dictionaryOf(mod: unknown): PhraseDictionary | null {
   return mod as PhraseDictionary
 }
 
-/**
- * A figure with a separator or a currency sign ("¥30.00", "12-13", "9:00–18:00", "0.1%")
- * inside right-to-left text, kept in a left-to-right isolate: after Arabic letters its digits
- * are Arabic numbers, and the "-", ":", "/" or "¥" around them would put its parts in reverse.
- * A figure joined to Latin letters ("LOCK-2026-001") already reads left to right.
- */
-const FIGURE_RUN = /\u2066[^\u2069]*\u2069|(?<![\w\-])(?:[¥$€₽]?\d+(?:[.,:/\-–]\d+)+%?|[¥$€₽]\d+%?)/g
-export function isolateFigureRuns(text: string): string {
-  return text.replace(FIGURE_RUN, (run) => (run.startsWith('\u2066') ? run : `\u2066${run}\u2069`))
-}
-const withIsolatedRuns = (dict: PhraseDictionary): PhraseDictionary =>
-  Object.fromEntries(Object.entries(dict).map(([k, v]) => [k, isolateFigureRuns(v)]))
-
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
@@ -71,6 +71,17 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   if (!CATALOGUE_LOCALES.has(locale)) return null
   const loader = loaders[`./catalogues/${locale}.json`]
   const load = (async (): Promise<PhraseDictionary | null> => {
+    if (CATALOGUES_IN_PACKS) {
+      // The shell's part and those of the sets used so far; never rejects. A failed load of
+      // the shell is tried again on the next sync.
+      await loadLocalePack(locale)
+      const merged = getLocalePack(locale as LocaleCode)
+      inFlight.delete(locale)
+      if (!merged?.catalogue || !isLocalePackLoaded(locale as LocaleCode)) return null
+      cache.set(locale, merged.catalogue)
+      registerPhraseCatalogue(locale, merged.catalogue)
+      return merged.catalogue
+    }
     try {
       const loaded = loader ? dictionaryOf(await loader()) : {}
       const dict = loaded && isRtlLocale(locale) ? withIsolatedRuns(loaded) : loaded

@@ -40,21 +40,41 @@ export interface LocalePack {
   readonly pageTitles?: Table
   /** ug-CN only: the Uyghur rendering of the trade terms. */
   readonly jargon?: Table
+  /**
+   * In a build, the phrase catalogue's entries of this set (Chinese text → text), which
+   * the DOM translator reads; elsewhere each catalogue loads whole (`../domTranslator.ts`).
+   */
+  readonly catalogue?: Table
 }
 
 /** The maps a pack may hold besides the tree. */
 export type PackMap = Exclude<keyof LocalePack, 'tree'>
 
-function projectMap(map: LocaleTextMap, code: LocaleCode, keep: (key: string) => boolean = () => true) {
-  const out: Record<string, string> = {}
+/**
+ * One locale's texts of a map, bucketed by set (`bucket` of each key; `undefined` leaves
+ * it out). A key without a text in that locale is left out too; an empty text counts as
+ * written (the flat readers answer it).
+ */
+function projectBuckets(
+  map: LocaleTextMap,
+  code: LocaleCode,
+  bucket: (key: string) => string | undefined,
+): Map<string, Record<string, string>> {
+  const out = new Map<string, Record<string, string>>()
   for (const [key, texts] of Object.entries(map)) {
-    if (!keep(key)) continue
     const text = (texts as Record<string, string | undefined>)[code]
-    // An empty text counts as written (the flat readers answer it).
-    if (typeof text === 'string') out[key] = text
+    if (typeof text !== 'string') continue
+    const set = bucket(key)
+    if (set === undefined) continue
+    let table = out.get(set)
+    if (!table) out.set(set, (table = {}))
+    table[key] = text
   }
   return out
 }
+
+const projectMap = (map: LocaleTextMap, code: LocaleCode) =>
+  projectBuckets(map, code, () => SHELL_SET).get(SHELL_SET) ?? {}
 
 /** Every tree leaf as `section.leaf`. */
 function treeKeys(): Set<string> {
@@ -87,40 +107,65 @@ export function checkPlacement(): void {
 }
 
 /**
- * The tree leaves of one set in one locale. The shell keeps every section, so
- * that each locale's tree has the same sections in the same order whatever
- * loads after it; another set only the sections it has leaves of (none: no tree).
+ * The tree leaves of every set in one locale. The shell keeps every section, so that each
+ * locale's tree has the same sections in the same order whatever loads after it; another
+ * set only the sections it has leaves of (none: no tree).
  */
-function projectLeaves(code: LocaleCode, set: string): MessageTree | undefined {
-  const tree: MessageTree = {}
+function projectLeaves(code: LocaleCode): Map<string, MessageTree> {
+  const trees = new Map<string, MessageTree>([[SHELL_SET, {}]])
   for (const [section, leaves] of Object.entries(projectTree(TREE_SECTIONS, code))) {
-    const kept = Object.entries(leaves).filter(([leaf]) => setOfLeaf(`${section}.${leaf}`) === set)
-    if (set === SHELL_SET || kept.length) tree[section] = Object.fromEntries(kept)
+    trees.get(SHELL_SET)![section] = {}
+    for (const [leaf, text] of Object.entries(leaves)) {
+      const set = setOfLeaf(`${section}.${leaf}`)
+      let tree = trees.get(set)
+      if (!tree) trees.set(set, (tree = {}))
+      ;(tree[section] ??= {})[leaf] = text
+    }
   }
-  return Object.keys(tree).length ? tree : undefined
+  return trees
+}
+
+const FLAT_TABLES = {
+  flat: FLAT_MESSAGES,
+  shop: SHOP_MESSAGES,
+  rental: RENTAL_MESSAGES,
+  pulse: PULSE_MESSAGES,
+} as const
+
+/** Every set's pack of one locale, projected in one pass over the records. */
+export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
+  checkPlacement()
+  const flat = Object.fromEntries(
+    Object.entries(FLAT_TABLES).map(([name, map]) => [name, projectBuckets(map, code, setOfKey)]),
+  ) as Record<keyof typeof FLAT_TABLES, Map<string, Record<string, string>>>
+  const trees = projectLeaves(code)
+  const packs = new Map<string, LocalePack>()
+  for (const set of TEXT_SETS) {
+    const tables = {
+      flat: flat.flat.get(set) ?? {},
+      shop: flat.shop.get(set) ?? {},
+      rental: flat.rental.get(set) ?? {},
+      pulse: flat.pulse.get(set) ?? {},
+    }
+    const tree = trees.get(set)
+    if (set !== SHELL_SET) packs.set(set, tree ? { tree, ...tables } : tables)
+    else if (code === 'zh-CN') packs.set(set, { tree, ...tables })
+    else
+      packs.set(set, {
+        tree,
+        ...tables,
+        navKeys: { ...NAV_LABEL_KEYS },
+        display: projectMap(DISPLAY_LABELS, code),
+        phrase: projectMap(PHRASE_LABELS, code),
+        brandNames: projectMap(BRAND_NAME_LABELS, code),
+        pageTitles: projectMap(PAGE_TITLE_LABELS, code),
+        ...(code === 'ug-CN' ? { jargon: { ...UG_RETAIL_JARGON_UG } } : {}),
+      })
+  }
+  return packs
 }
 
 export function buildPack(code: LocaleCode, set: string = SHELL_SET): LocalePack {
   if (!TEXT_SETS.includes(set)) throw new Error(`unknown text set "${set}"`)
-  checkPlacement()
-  const inSet = (key: string) => setOfKey(key) === set
-  const flat = {
-    flat: projectMap(FLAT_MESSAGES, code, inSet),
-    shop: projectMap(SHOP_MESSAGES, code, inSet),
-    rental: projectMap(RENTAL_MESSAGES, code, inSet),
-    pulse: projectMap(PULSE_MESSAGES, code, inSet),
-  }
-  const tree = projectLeaves(code, set)
-  if (set !== SHELL_SET) return tree ? { tree, ...flat } : flat
-  if (code === 'zh-CN') return { tree, ...flat }
-  return {
-    tree,
-    ...flat,
-    navKeys: { ...NAV_LABEL_KEYS },
-    display: projectMap(DISPLAY_LABELS, code),
-    phrase: projectMap(PHRASE_LABELS, code),
-    brandNames: projectMap(BRAND_NAME_LABELS, code),
-    pageTitles: projectMap(PAGE_TITLE_LABELS, code),
-    ...(code === 'ug-CN' ? { jargon: { ...UG_RETAIL_JARGON_UG } } : {}),
-  }
+  return buildPacks(code).get(set)!
 }

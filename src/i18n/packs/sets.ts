@@ -10,8 +10,12 @@ import { TEXT_SETS } from '../placement'
 export { setsToLoad } from '../placement'
 import type { LocalePack } from './pack'
 
-/** Whether a set holds texts (a block without texts of its own loads nothing). */
-export function hasTextSet(set: string): boolean {
+/**
+ * Whether a set holds texts, in any locale or in `code` (a block without texts of its own
+ * loads nothing). A build also knows the sets that hold only catalogue entries, and which
+ * locales' packs of a set are empty.
+ */
+export function hasTextSet(set: string, _code?: LocaleCode): boolean {
   return TEXT_SETS.includes(set)
 }
 

@@ -1,5 +1,6 @@
 // One text path: the sign-in page loads the shell's texts only; a block's texts load with
-// its screens, in the current locale and in zh-CN; a change of locale loads what is in use.
+// its screens, in the current locale and in zh-CN, and in another locale than zh-CN the texts
+// the back end sends (`data`) with the first of them; a change of locale loads what is in use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -54,7 +55,9 @@ describe('texts by set', () => {
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
     // The home page, where sign-in lands, reads the home texts.
-    await expect.poll(() => [...packs].sort()).toEqual(['home-ru-RU', 'home-zh-CN', 'shell-ru-RU'])
+    await expect
+      .poll(() => [...packs].sort())
+      .toEqual(['data-ru-RU', 'home-ru-RU', 'home-zh-CN', 'shell-ru-RU'])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -64,6 +67,7 @@ describe('texts by set', () => {
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ дн\./)
     expect([...packs].sort()).toEqual([
+      'data-ru-RU',
       'home-ru-RU',
       'home-zh-CN',
       'invParts-ru-RU',
@@ -79,7 +83,7 @@ describe('texts by set', () => {
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(7)
+    expect(packs).toHaveLength(8)
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -97,6 +101,7 @@ describe('texts by set', () => {
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ كۈن/)
     expect([...packs].sort()).toEqual([
+      'data-ug-CN',
       'invParts-ug-CN',
       'invParts-zh-CN',
       'inventory-ug-CN',

@@ -10,19 +10,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { runnerImport, type Plugin } from 'vite'
 import { catalogueSets } from '../scripts/i18n/catalogueSplit.ts'
 import { withIsolatedRuns } from '../src/i18n/figureRuns.ts'
-
-export const PACK_CODES = [
-  'zh-CN',
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
-export type PackCode = (typeof PACK_CODES)[number]
+import { LOCALE_CODES, type LocaleCode } from '../src/i18n/localeText.ts'
 
 type Table = Readonly<Record<string, string>>
 type PackModule = typeof import('../src/i18n/packs/pack')
@@ -39,7 +27,7 @@ export interface ProjectedPack {
 
 export interface PackProjection {
   /** Set → locale → pack. */
-  packs: Map<string, Map<PackCode, ProjectedPack>>
+  packs: Map<string, Map<LocaleCode, ProjectedPack>>
   /** The sets each set loads with it (the placement's includes). */
   includes: Readonly<Record<string, readonly string[]>>
   /** The sets that load all the back end's texts (`data`) with them; the others load `publicData`. */
@@ -66,8 +54,8 @@ export async function projectPacks(): Promise<PackProjection> {
     load<PlacementModule>('i18n/placement.ts'),
     load<LocaleModule>('core/locale.ts'),
   ])
-  const catalogues = new Map<PackCode, Record<string, string>>()
-  for (const code of PACK_CODES.slice(1)) {
+  const catalogues = new Map<LocaleCode, Record<string, string>>()
+  for (const code of LOCALE_CODES.slice(1)) {
     const dict = JSON.parse(readFileSync(`${srcDir}/i18n/catalogues/${code}.json`, 'utf8')) as Record<
       string,
       string
@@ -80,7 +68,7 @@ export async function projectPacks(): Promise<PackProjection> {
   const dataSets = Object.keys(sent).filter((set) => sent[set] === 'data')
 
   const packs: PackProjection['packs'] = new Map(sets.map((set) => [set, new Map()]))
-  for (const code of PACK_CODES) {
+  for (const code of LOCALE_CODES) {
     const all = pack.buildPacks(code)
     const parts = new Map<string, Record<string, string>>()
     for (const [key, text] of Object.entries(catalogues.get(code) ?? {}))
@@ -95,11 +83,11 @@ export async function projectPacks(): Promise<PackProjection> {
   // A set with no text in any locale has no pack; one with texts has a pack in every locale
   // but zh-CN, and in zh-CN when it has texts there (a part of the catalogue alone has none).
   for (const [set, perCode] of packs) {
-    const holds = (code: PackCode) => {
+    const holds = (code: LocaleCode) => {
       const p = perCode.get(code)!
       return holdsText(p.texts) || !!p.catalogue
     }
-    if (!PACK_CODES.some(holds)) packs.delete(set)
+    if (!LOCALE_CODES.some(holds)) packs.delete(set)
     else if (set !== 'shell' && !holds('zh-CN')) perCode.delete('zh-CN')
   }
   return { packs, includes: place.SET_INCLUDES, dataSets }

@@ -22,7 +22,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { runnerImport, type Plugin } from 'vite'
-import { reachedFrom } from './reach.ts'
+import { cachedReader, reachedFrom } from './reach.ts'
 import type { RouteTexts } from './routeTexts.ts'
 
 export const SHELL = 'shell'
@@ -233,19 +233,7 @@ export async function loadRouteTexts(root: string): Promise<RouteTexts[]> {
 
 /** The frame's files and a reach function over the sources of the repository at `root`. */
 export function sourceGraph(root: string): Pick<SplitInput, 'frame' | 'reach'> {
-  const cache = new Map<string, string | undefined>()
-  const read = (file: string) => {
-    if (!cache.has(file)) {
-      let text: string | undefined
-      try {
-        text = readFileSync(resolve(root, file), 'utf8')
-      } catch {
-        text = undefined // missing, or a folder
-      }
-      cache.set(file, text)
-    }
-    return cache.get(file)
-  }
+  const read = cachedReader(root)
   const roots = ['src/main.ts']
   const blocks = resolve(root, 'src/blocks')
   for (const block of existsSync(blocks) ? readdirSync(blocks) : [])

@@ -68,10 +68,10 @@ export function screenRoots(root: string): string[] {
   return roots
 }
 
-/** The files the built screens reach, in the repository at `root`. */
-export function builtScreenFiles(root: string): Set<string> {
+/** Reads the repository's files at `root` once each (undefined: missing, or a folder). */
+export function cachedReader(root: string): (file: string) => string | undefined {
   const cache = new Map<string, string | undefined>()
-  return reachedFrom(screenRoots(root), (file) => {
+  return (file) => {
     if (!cache.has(file)) {
       let text: string | undefined
       try {
@@ -82,5 +82,10 @@ export function builtScreenFiles(root: string): Set<string> {
       cache.set(file, text)
     }
     return cache.get(file)
-  })
+  }
+}
+
+/** The files the built screens reach, in the repository at `root`. */
+export function builtScreenFiles(root: string): Set<string> {
+  return reachedFrom(screenRoots(root), cachedReader(root))
 }

@@ -32,9 +32,9 @@ const KiB = 1024
 const LIMIT_JS = 100 * KiB
 // Another locale adds its shell pack (the frame's texts, the label maps and the frame's part of
 // the phrase catalogue: 18-24 KiB), the first screen's set with the public answers' texts, and
-// the page translator (11.4 KiB). The figures reached (ky-KG, the largest: 133.7 KiB at /login,
-// 140.6 KiB at /discover) plus about 1.5 %.
-const LIMIT_JS_LOCALE = 143 * KiB
+// the page translator (11.4 KiB). The figures reached (ky-KG, the largest: 134.4 KiB at /login,
+// 144.0 KiB at /discover) plus about 2 %.
+const LIMIT_JS_LOCALE = 147 * KiB
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share

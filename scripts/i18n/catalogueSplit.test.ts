@@ -30,12 +30,18 @@ describe('pathMatches', () => {
 // frame file; the sets load as in the placement (`inventory` and `retail` include `invParts`).
 const INCLUDES: Record<string, string[]> = { inventory: ['invParts'], retail: ['invParts', 'custHand'] }
 const routes: RouteTexts[] = [
-  { path: '/login', sets: [], file: 'src/core/pages/Login.vue' },
-  { path: '/inv', sets: ['inventory'], file: 'src/blocks/inventory/pages/Stock.vue' },
-  { path: '/retail/new/:no', sets: ['retail'], file: 'src/blocks/retail/pages/Checkout.vue' },
-  { path: '/discover', sets: ['discover'], file: 'src/blocks/shop/pages/public/CustomerDiscover.vue' },
-  { path: '/mall/:slug', sets: ['shop'], file: 'src/blocks/shop/pages/MallHome.vue' },
-  { path: '/:pathMatch(.*)*', sets: [], file: 'src/core/pages/NotFound.vue' },
+  { path: '/login', sets: [], file: 'src/core/pages/Login.vue', auth: false },
+  { path: '/inv', sets: ['inventory'], file: 'src/blocks/inventory/pages/Stock.vue', auth: true },
+  { path: '/retail/new/:no', sets: ['retail'], file: 'src/blocks/retail/pages/Checkout.vue', auth: true },
+  {
+    path: '/discover',
+    sets: ['discover'],
+    file: 'src/blocks/shop/pages/public/CustomerDiscover.vue',
+    auth: false,
+  },
+  { path: '/mall/:slug', sets: ['shop'], file: 'src/blocks/shop/pages/MallHome.vue', auth: false },
+  { path: '/shop', sets: ['shop'], file: 'src/blocks/shop/pages/ShopHome.vue', auth: true },
+  { path: '/:pathMatch(.*)*', sets: [], file: 'src/core/pages/NotFound.vue', auth: false },
 ]
 const REACH: Record<string, string[]> = {
   'src/blocks/inventory/pages/Stock.vue': ['src/blocks/inventory/components/UnitPicker.vue'],
@@ -104,9 +110,9 @@ describe("the back end's texts", () => {
     ['仅此页', ['inventory']],
   ])
   const sent = { all: new Set(['阿依古丽', '链接已失效', '热门', '库存']), public: new Set(['链接已失效']) }
-  const light = ownTextSets(routes, ['inventory', 'retail', 'shop', 'home'])
+  const light = ownTextSets(routes)
 
-  it('finds the sets of the screens that load only their own texts', () => {
+  it('finds the sets no signed-in screen loads', () => {
     expect([...light]).toEqual(['discover'])
   })
 

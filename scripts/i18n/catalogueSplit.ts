@@ -16,8 +16,8 @@
  * A text the back end sends (a name, a status, a notice, a refusal: a literal of the stand-in)
  * shows wherever its answers do, not only where it was seen: outside the shell it ships in
  * `data`, which every screen's set loads, and the texts of the public answers (a link page's
- * refusal) also in `publicData`, which the sets of the screens that load only their own texts
- * (a link's page, the discovery page: first screens of their own, kept light) load instead.
+ * refusal) also in `publicData`, which the sets of the screens opened without a merchant's
+ * login (a link's page, the discovery page: first screens of their own, kept light) load instead.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -152,11 +152,12 @@ export interface SentTexts {
 }
 
 /**
- * The sets of the screens that load only their own texts: those a route names that are no
- * block's own set (a block's routes carry its folder's name unless they name another).
+ * The sets of the screens that load only their own texts: those no route that needs a
+ * merchant's login loads (the discovery page, a link's page, the customer's pages).
  */
-export function ownTextSets(routes: readonly RouteTexts[], blocks: readonly string[]): Set<string> {
-  return new Set(routes.flatMap((r) => r.sets).filter((s) => !blocks.includes(s)))
+export function ownTextSets(routes: readonly RouteTexts[]): Set<string> {
+  const signedIn = new Set(routes.filter((r) => r.auth).flatMap((r) => r.sets))
+  return new Set(routes.flatMap((r) => r.sets).filter((s) => !signedIn.has(s)))
 }
 
 /**
@@ -261,8 +262,7 @@ export async function catalogueSets(
     keys: KeyPlaces
   }
   const routes = await loadRouteTexts(root)
-  const blocks = resolve(root, 'src/blocks')
-  const open = ownTextSets(routes, existsSync(blocks) ? readdirSync(blocks) : [])
+  const open = ownTextSets(routes)
   const split = splitCatalogue(keys, context.keys, { routes, ...sourceGraph(root), setsToLoad })
   const openLoads = new Set([...open].flatMap((s) => setsToLoad(s)))
   return { sets: withSentTexts(split, standinTexts(root), openLoads), includes: sentIncludes(routes, open) }

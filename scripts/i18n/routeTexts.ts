@@ -12,6 +12,8 @@ export interface RouteTexts {
   sets: string[]
   /** `src/...` path of the page file, or null (placeholder, redirect). */
   file: string | null
+  /** A merchant login is required (on the record or one above it). */
+  auth: boolean
 }
 
 function join(parent: string, child: string): string {
@@ -19,7 +21,13 @@ function join(parent: string, child: string): string {
   return `${parent.replace(/\/$/, '')}/${child}`
 }
 
-function walk(records: readonly RouteRecordRaw[], parent: string, sets: string[], out: RouteTexts[]): void {
+function walk(
+  records: readonly RouteRecordRaw[],
+  parent: string,
+  sets: string[],
+  auth: boolean,
+  out: RouteTexts[],
+): void {
   for (const r of records) {
     const path = parent ? join(parent, r.path) : r.path
     const texts = r.meta?.texts
@@ -27,14 +35,15 @@ function walk(records: readonly RouteRecordRaw[], parent: string, sets: string[]
     const all = [...sets, ...own.filter((s) => !sets.includes(s))]
     const info = screenInfo(r.component)
     const file = info ? (pageFileOf(info.files)?.replace(/^\//, '') ?? null) : null
-    out.push({ path, sets: all, file })
-    if (r.children) walk(r.children, path, all, out)
+    const signedIn = auth || r.meta?.auth === true
+    out.push({ path, sets: all, file, auth: signedIn })
+    if (r.children) walk(r.children, path, all, signedIn, out)
   }
 }
 
 /** The rows of both editions' route lists (the customer's serves a part of the same paths). */
 export function routeTexts(): RouteTexts[] {
   const out: RouteTexts[] = []
-  for (const customer of [false, true]) walk(buildRouteList(customer), '', [], out)
+  for (const customer of [false, true]) walk(buildRouteList(customer), '', [], false, out)
   return out
 }

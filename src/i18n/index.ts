@@ -31,9 +31,9 @@
  *    never load for zh-CN. In a build each catalogue ships in parts, one per
  *    set, inside the set's packs of the other locales (where each entry goes:
  *    `scripts/i18n/catalogueSplit.ts`), so a screen's entries load with its
- *    texts; the texts the back end sends ship in `data`, which the blocks'
- *    screens load, and those of its public answers in `publicData`, which the
- *    screens loading only their own texts load. The dev server and the tests
+ *    texts; the texts the back end sends ship in `data`, which the screens
+ *    behind the merchant's login load, and those of its public answers in
+ *    `publicData`, which the other screens load. The dev server and the tests
  *    load each catalogue whole.
  *
  * How a block adds its texts:

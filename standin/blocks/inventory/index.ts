@@ -8,6 +8,7 @@ import * as settings from './settings'
 import * as stock from './stock'
 
 export * from './units'
+export * from './register'
 export { listUnits, overviewOf, stockCostCents, stockFigures } from './stock'
 export { recogniseModel } from './catalogue'
 

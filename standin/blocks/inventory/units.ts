@@ -5,6 +5,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, withCheckDigit } from '../../util'
 import { modelTitle, skuById } from './catalogue'
 import { nowMs } from '../../clock'
+import { sweepExpiredHolds } from './register'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -60,6 +61,16 @@ export interface StockUnit {
   sold_at: string
   partner_id: number | null
   created_by: number | null
+  /** The documents holding the unit (at most one) or pieces of a quantity row; set by the register. */
+  holds: UnitHold[]
+}
+
+/** A document's hold on a unit: which document, why, until when (ms; null until released). */
+export interface UnitHold {
+  doc_no: string
+  why: string
+  until_ms: number | null
+  qty: number
 }
 
 export interface UnitMove {
@@ -145,10 +156,14 @@ export interface InvSection {
   }
   changeRequests: CategoryChangeRequest[]
   docSeq: number
+  /** The earliest time a hold lapses, so lapsed holds are released before the units are read. */
+  nextExpiry?: number
 }
 
 export function invStore(state: StandinState): InvSection {
-  return section<InvSection>(state, 'inventory', () => seedSection(state))
+  const s = section<InvSection>(state, 'inventory', () => seedSection(state))
+  if (s.nextExpiry !== undefined && s.nextExpiry < nowMs()) sweepExpiredHolds(s)
+  return s
 }
 
 // ---------------------------------------------------------------------------
@@ -242,6 +257,7 @@ export function createUnit(state: StandinState, input: NewUnitInput): StockUnit 
     sold_at: '',
     partner_id: input.partner_id ?? null,
     created_by: input.created_by ?? null,
+    holds: [],
   }
   s.units.push(unit)
   addMove(state, id, {

@@ -4,6 +4,7 @@ import { caller } from '../../testing'
 import { ADMIN } from '../../accounts'
 import { withCheckDigit } from '../../util'
 import { getUnit, invStore } from '../inventory'
+import { inScope } from './stocktakes'
 
 let sd: Standin
 
@@ -90,11 +91,21 @@ describe('submitting and deciding', () => {
     const { no, expected } = await start()
     const other = invStore(sd.ctx.state()).units.find(
       (u) =>
-        u.store_id === 1 && u.status === 'in_stock' && u.tracking === 'serial' && u.imei && !u.stocktake_lock,
+        u.store_id === 1 &&
+        u.status === 'in_stock' &&
+        inScope(u, 'new') &&
+        !u.locked &&
+        (u.imei || u.sn) &&
+        !u.stocktake_lock,
     )!
     const stranger = withCheckDigit('35328299777779')
-    await scan(no, [expected[0]!.imei, other.imei, stranger])
+    await scan(no, [expected[0]!.imei || expected[0]!.sn, other.imei || other.sn, stranger])
     const missing = expected.slice(1)
+    // A missing unit another document holds (or a listing, a repair) stays that document's.
+    const free = missing.filter((u) => u.status === 'in_stock' && !u.locked)
+    const claimed = missing
+      .filter((u) => !free.includes(u))
+      .map((u) => ({ unit_id: u.unit_id, was: u.status }))
     await call('POST', `/api/v1/inv/stocktakes/${no}/submit`, {
       shortages: missing.map((u) => ({ unit_id: u.unit_id, reason: 'stolen' })),
       surpluses: [{ code: stranger, sku_id: 10011, variant_id: 100111, grade: 'g90', cost_cents: 120000 }],
@@ -103,14 +114,15 @@ describe('submitting and deciding', () => {
     const docs = res.json.data.result_docs
     expect([docs.surplus.length, docs.shortage.length, docs.transfer.length]).toEqual([1, 1, 1])
     expect(res.json.data.status.code).toBe('confirmed')
-    expect(missing.every((u) => getUnit(sd.ctx.state(), u.unit_id)!.status === 'lost')).toBe(true)
+    expect(free.every((u) => getUnit(sd.ctx.state(), u.unit_id)!.status === 'lost')).toBe(true)
+    expect(claimed.map((u) => getUnit(sd.ctx.state(), u.unit_id)!.status)).toEqual(claimed.map((u) => u.was))
     expect(getUnit(sd.ctx.state(), other.unit_id)!.store_id).toBe(2)
     expect(getUnit(sd.ctx.state(), expected[0]!.unit_id)!.stocktake_lock).toBe('')
     const made = (await call('GET', `/api/v1/inv/docs/${docs.surplus[0]}`)).json.data
     expect(made).toMatchObject({ doc_type: { code: 'pd' }, lines: [{ imei_tail: stranger.slice(-4) }] })
     for (const no of [docs.shortage[0], docs.transfer[0]])
       expect((await call('GET', `/api/v1/inv/docs/${no}`)).json.data.lines).toHaveLength(
-        no === docs.transfer[0] ? 1 : missing.length,
+        no === docs.transfer[0] ? 1 : free.length,
       )
     expect(getUnit(sd.ctx.state(), made.lines[0].unit_id)).toMatchObject({
       imei: stranger,

@@ -28,6 +28,7 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
+import { heldQty, lockForCount, receiveAt, takeOut, unlockCount, whyNot } from '../inventory'
 
 export const SCOPES = ['used', 'new', 'acc', 'all'] as const
 export type Scope = (typeof SCOPES)[number]
@@ -104,13 +105,24 @@ export function inScope(u: StockUnit, scope: Scope): boolean {
   return scope === 'used' ? u.goods_type === 'used' : u.goods_type.startsWith('new')
 }
 
+/** A unit of another store the count may book over: free in its stock and within the scope. */
+function movableHere(u: StockUnit, st: StocktakeRec): boolean {
+  return u.status === 'in_stock' && inScope(u, st.scope) && whyNot(u) === null && heldQty(u) === 0
+}
+
+/** An expected unit the count still answers for: locked by it and still in its scope. */
+function stillCounted(u: StockUnit, st: StocktakeRec): boolean {
+  return u.stocktake_lock === st.doc_no && u.store_id === st.store_id && inScope(u, st.scope)
+}
+
 /** What a scanned code is in this stocktake. */
 function classify(state: StandinState, st: StocktakeRec, code: string) {
   const here = findUnitByCode(state, code, st.store_id)
-  if (here && st.expected.includes(here.unit_id)) return { result: 'ok', unit: here }
+  if (here && st.expected.includes(here.unit_id) && stillCounted(here, st))
+    return { result: 'ok', unit: here }
   const any = here ?? findUnitByCode(state, code)
   if (any && any.subject_id === st.subject_id && any.store_id !== st.store_id)
-    return { result: 'elsewhere', unit: any }
+    return { result: 'elsewhere', unit: any, movable: movableHere(any, st) }
   if (here || isImei(code)) return { result: 'surplus', unit: here }
   return { result: 'unknown', unit: null }
 }
@@ -132,7 +144,7 @@ function countedIds(state: StandinState, st: StocktakeRec): Set<number> {
   const ids = new Set(st.found)
   for (const c of st.counted) {
     const u = findUnitByCode(state, c.code, st.store_id)
-    if (u && st.expected.includes(u.unit_id)) ids.add(u.unit_id)
+    if (u && st.expected.includes(u.unit_id) && stillCounted(u, st)) ids.add(u.unit_id)
   }
   return ids
 }
@@ -141,8 +153,8 @@ function missingUnits(state: StandinState, st: StocktakeRec): StockUnit[] {
   const got = countedIds(state, st)
   return st.expected
     .filter((id) => !got.has(id))
-    .map((id) => getUnit(state, id)!)
-    .filter(Boolean)
+    .map((id) => getUnit(state, id))
+    .filter((u): u is StockUnit => !!u && stillCounted(u, st))
 }
 
 function shortageCost(state: StandinState, st: StocktakeRec): number {
@@ -189,7 +201,7 @@ function needStatus(st: StocktakeRec, status: StocktakeStatus, message: string):
 function release(state: StandinState, st: StocktakeRec): void {
   for (const id of st.expected) {
     const u = getUnit(state, id)
-    if (u && u.stocktake_lock === st.doc_no) u.stocktake_lock = ''
+    if (u) unlockCount(state, u, st.doc_no)
   }
 }
 
@@ -202,7 +214,11 @@ export function startStocktake(
   docNo?: string,
 ) {
   const units = invStore(state).units.filter(
-    (u) => u.store_id === storeId && u.subject_id === activeSubject() && inScope(u, scope),
+    (u) =>
+      u.store_id === storeId &&
+      u.subject_id === activeSubject() &&
+      inScope(u, scope) &&
+      (!u.stocktake_lock || u.stocktake_lock === docNo),
   )
   const st: StocktakeRec = {
     doc_no: docNo ?? nextNo(state, 'PD'),
@@ -218,7 +234,7 @@ export function startStocktake(
     shortages: [],
     surpluses: [],
   }
-  for (const u of units) u.stocktake_lock = st.doc_no
+  for (const u of units) lockForCount(state, u, st.doc_no)
   stocktakeSection(state).list.push(st)
   return st
 }
@@ -279,11 +295,12 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
     countDoc(state, st, no, units)
     made.surplus.push(no)
   }
-  const short = missingUnits(state, st)
+  // A unit held by an open document or listed stays as it is: that document answers for it.
+  const short = missingUnits(state, st).filter((u) => whyNot(u, st.doc_no) === null)
   if (short.length) {
     const no = nextNo(state, 'PK')
     for (const u of short) {
-      u.status = 'lost'
+      takeOut(state, u, st.doc_no, 'lost')
       addMove(state, u.unit_id, moveOf('盘亏', no, storeNameOf(u.store_id), '', -(u.cost_cents ?? 0)))
     }
     countDoc(state, st, no, short)
@@ -291,7 +308,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
   }
   const elsewhere = st.counted
     .map((c) => classify(state, st, c.code))
-    .filter((x) => x.result === 'elsewhere' && x.unit)
+    .filter((x) => x.result === 'elsewhere' && x.unit && x.movable)
     .map((x) => x.unit!)
   if (elsewhere.length) {
     const t: TransferRec = {
@@ -321,8 +338,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
         u.unit_id,
         moveOf('盘点转入', t.doc_no, storeNameOf(u.store_id), storeNameOf(st.store_id), 0),
       )
-      u.store_id = st.store_id
-      u.status = 'in_stock'
+      receiveAt(state, u, st.store_id)
     }
     made.transfer.push(t.doc_no)
   }

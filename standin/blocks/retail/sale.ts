@@ -4,7 +4,18 @@ import { yuan, luhnValid, idField } from '../../util'
 import { type BlockContext, activeSubject } from '../../context'
 import { type DemoMerchantAccount, storesUnder, storeById } from '../../accounts'
 import { refused, invalid, notFound } from '../../envelope'
-import { type StockUnit, STATUS_LABELS, getUnit, addMove, storeNameOf as storeName } from '../inventory'
+import {
+  type StockUnit,
+  STATUS_LABELS,
+  getUnit,
+  addMove,
+  releaseHold,
+  restockUnit,
+  sellUnit,
+  storeNameOf as storeName,
+  takeHold,
+  whyNot,
+} from '../inventory'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { keptCostOf } from './dayFigures'
@@ -110,16 +121,13 @@ export function needSell(ctx: BlockContext, user: DemoMerchantAccount, storeId: 
 
 /** Why a unit cannot join a sale, or "" when it can. */
 export function unitRefusal(u: StockUnit, qty = 1): string {
-  if (u.tracking === 'batch') {
-    if (u.status !== 'in_stock') return STATUS_LABELS[u.status]?.label ?? '不可售'
-    return (u.qty_avail ?? 0) >= qty ? '' : `只剩 ${u.qty_avail ?? 0} 件`
-  }
-  if (u.status === 'held') return u.locked || '已被别的单占用'
-  if (u.status === 'sold') return '已售出'
-  if (u.status !== 'in_stock') return STATUS_LABELS[u.status]?.label ?? '不可售'
-  if (u.locked) return u.locked
-  if (u.stocktake_lock) return '盘点中'
-  return ''
+  const why = whyNot(u, '', qty)
+  if (!why) return ''
+  if (why === 'unit_short') return `只剩 ${u.qty_avail ?? 0} 件`
+  if (why === 'unit_counting') return '盘点中'
+  if (why === 'unit_sold') return '已售出'
+  if (why === 'unit_held') return u.locked || '已被别的单占用'
+  return STATUS_LABELS[u.status]?.label ?? '不可售'
 }
 
 export function hold(state: StandinState, sale: Sale, line: SaleLine, now: number): void {
@@ -127,11 +135,7 @@ export function hold(state: StandinState, sale: Sale, line: SaleLine, now: numbe
   if (!u) throw notFound('库里没有这台')
   const why = unitRefusal(u, line.qty)
   if (why) throw refused('unit_unavailable', `这台现在不能卖：${why}`)
-  if (line.batch) u.qty_avail = (u.qty_avail ?? 0) - line.qty
-  else {
-    u.status = 'held'
-    u.locked = `零售单 ${sale.sale_no} 占用中`
-  }
+  takeHold(state, u, { doc_no: holdKey(sale, line), why: `零售单 ${sale.sale_no} 占用中`, qty: line.qty })
   line.held = true
   line.hold_until = now + HOLD_MINUTES * 60_000
   line.hold_expired = false
@@ -142,11 +146,12 @@ export function release(state: StandinState, sale: Sale, line: SaleLine): void {
   line.held = false
   const u = line.unit_id ? getUnit(state, line.unit_id) : null
   if (!u) return
-  if (line.batch) u.qty_avail = (u.qty_avail ?? 0) + line.qty
-  else if (u.status === 'held' && u.locked.includes(sale.sale_no)) {
-    u.status = 'in_stock'
-    u.locked = ''
-  }
+  releaseHold(state, u, holdKey(sale, line))
+}
+
+/** A sale holds a serial unit as itself and each line's pieces of a quantity row on their own. */
+function holdKey(sale: Sale, line: SaleLine): string {
+  return line.batch ? `${sale.sale_no}#${line.id}` : sale.sale_no
 }
 
 /** Lapsed holds of drafts give their units back (they are held again at payment). */
@@ -167,13 +172,12 @@ export function sellUnits(state: StandinState, sale: Sale, actor: string, now: n
     if (line.source !== 'erp' || !line.unit_id) continue
     const u = getUnit(state, line.unit_id)
     if (!u) continue
-    if (!line.batch) {
-      u.status = 'sold'
-      u.locked = ''
-      u.sold_doc_no = sale.sale_no
-      u.sold_at = iso(now)
-      u.sold_price_cents = line.paid_cents
-    }
+    sellUnit(state, u, {
+      doc_no: holdKey(sale, line),
+      at: iso(now),
+      price_cents: line.paid_cents,
+      qty: line.qty,
+    })
     line.held = false
     addMove(state, u.unit_id, {
       label: '零售出库',
@@ -192,14 +196,7 @@ export function restock(state: StandinState, sale: Sale, line: SaleLine, qty: nu
   if (line.source !== 'erp' || !line.unit_id) return
   const u = getUnit(state, line.unit_id)
   if (!u) return
-  if (line.batch) u.qty_avail = (u.qty_avail ?? 0) + qty
-  else {
-    u.status = 'in_stock'
-    u.locked = ''
-    u.sold_doc_no = ''
-    u.sold_at = ''
-    u.sold_price_cents = null
-  }
+  restockUnit(state, u, qty)
   addMove(state, u.unit_id, {
     label: '零售退货入库',
     doc_no: sale.sale_no,

@@ -9,7 +9,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, notFound, ok, refused } from '../../envelope'
 import { flagField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { getUnit, invStore, patchUnit } from '../inventory'
+import { getUnit, invStore, unlistUnit } from '../inventory'
 import { registerOrders } from './orders'
 import { registerPool } from './pool'
 import { eligible, registerPublish } from './publish'
@@ -60,8 +60,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     l.status = 'withdrawn'
     // The unit behind it is for sale in the store again.
     const unit = l.unit_id === null ? null : getUnit(ctx.state(), l.unit_id)
-    if (unit && unit.share_listing_no === l.listing_no)
-      patchUnit(ctx.state(), unit.unit_id, { status: 'in_stock', share_listing_no: '' })
+    if (unit) unlistUnit(ctx.state(), unit, l.listing_no)
     return ok(c, listingView(l))
   })
 

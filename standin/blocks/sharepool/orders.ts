@@ -8,7 +8,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, flagField, listField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { sameCode } from '../inventory'
+import { deliverListed, getUnit, nowIso, sameCode } from '../inventory'
 import {
   PEER_SUBJECT,
   needPhase2,
@@ -63,6 +63,11 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
     const shipNo = textField(b.ship_no, 'ship_no', 40, { message: '快递单号最多 40 位' })
     if (mode === 'ship' && !shipNo)
       throw invalid('代发要填快递单号', { field: 'ship_no', reason: 'required' })
+    // The unit leaves the owner's stock with the delivery.
+    const l = listingOf(o)
+    const unit = l?.unit_id == null ? null : getUnit(ctx.state(), l.unit_id)
+    if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
+    if (unit) deliverListed(ctx.state(), unit, l!.listing_no, o.order_no, nowIso())
     deliver(o, mode, shipNo || null)
     return ok(c, orderView(o))
   })

@@ -4,7 +4,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, listField, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { GRADE_LABELS, getUnit, patchUnit, type StockUnit } from '../inventory'
+import { GRADE_LABELS, getUnit, listUnit, type StockUnit } from '../inventory'
 import {
   HOME_REGION,
   SHARE_RULES,
@@ -112,8 +112,8 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       ...settings,
       seq: s.seq,
     }
+    listUnit(ctx.state(), getUnit(ctx.state(), u.unit_id)!, l.listing_no)
     s.listings.push(l)
-    patchUnit(ctx.state(), u.unit_id, { status: 'listed', share_listing_no: l.listing_no })
     return l
   }
 

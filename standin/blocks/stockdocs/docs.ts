@@ -4,6 +4,7 @@
  * document until the store manager decides. Partners' open receivables and payables that
  * these documents book are kept here too.
  */
+import { heldQty, restockUnit, takeOut, whyNot } from '../inventory'
 import type { Context, Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
@@ -343,7 +344,7 @@ export function reverseBlocker(state: StandinState, d: DocRec): string {
   if (d.ref_type) return '这一单在原来的渠道里处理'
   const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
   if (d.doc_type === 'rk') {
-    if (units.some((u) => u && (u.status !== 'in_stock' || u.locked)))
+    if (units.some((u) => u && (whyNot(u, d.doc_no) || heldQty(u))))
       return '单上有机器已经卖出、占用或调走，不能红冲'
     return ''
   }
@@ -365,9 +366,9 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
     if (!u) continue
     if (d.doc_type === 'rk') {
       // The unit is voided and its codes are free for a new intake.
-      u.status = 'voided'
+      takeOut(state, u, d.doc_no, 'voided')
     } else {
-      Object.assign(u, { status: 'in_stock', sold_doc_no: '', sold_at: '', sold_price_cents: null })
+      restockUnit(state, u, l.qty)
     }
     addMove(state, u.unit_id, {
       label: '红冲',

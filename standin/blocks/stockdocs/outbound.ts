@@ -35,6 +35,7 @@ import {
 } from './docs'
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 import { nowMs } from '../../clock'
+import { releaseHold, renewHold, sellUnit, takeHold, unitRefused, whyNot } from '../inventory'
 
 export const HOLD_MS = 30 * 60_000
 
@@ -78,8 +79,7 @@ const holdText = (no: string) => `批发单 ${no} 占用中`
 
 function release(state: StandinState, d: OutboundDraft, line: DraftLine): void {
   const u = line.unit_id ? getUnit(state, line.unit_id) : null
-  if (u && u.status === 'held' && u.locked === holdText(d.doc_no))
-    Object.assign(u, { status: 'in_stock', locked: '' })
+  if (u) releaseHold(state, u, d.doc_no)
 }
 
 /** A draft left alone past its hold lets its units go. */
@@ -128,12 +128,13 @@ function usableUnit(d: OutboundDraft, u: StockUnit | null): StockUnit {
   if (!u || u.subject_id !== activeSubject()) throw refused('unit_not_found', '库里没有这台')
   if (u.store_id !== d.store_id) throw refused('unit_elsewhere', `这台在${storeNameOf(u.store_id)}`)
   if (d.lines.some((l) => l.unit_id === u.unit_id)) throw refused('unit_on_draft', '这台已经在单上了')
-  if (u.status !== 'in_stock' || u.locked) throw refused('unit_busy', u.locked || '这台现在不能卖')
-  if (u.stocktake_lock) throw refused('unit_counting', '这台正在盘点，盘完再出')
+  const why = whyNot(u)
+  if (why) throw unitRefused(u, why)
   return u
 }
 
-function addUnit(d: OutboundDraft, u: StockUnit): void {
+function addUnit(state: StandinState, d: OutboundDraft, u: StockUnit): void {
+  takeHold(state, u, { doc_no: d.doc_no, why: holdText(d.doc_no), until_ms: d.hold_until })
   d.lines.push({
     index: d.next_index++,
     unit_id: u.unit_id,
@@ -145,7 +146,6 @@ function addUnit(d: OutboundDraft, u: StockUnit): void {
     price_peer_cents: u.price_peer_cents,
     price_cents: null,
   })
-  Object.assign(u, { status: 'held', locked: holdText(d.doc_no) })
 }
 
 interface PostPlan {
@@ -166,13 +166,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
     const price = plan.prices.get(l.index) ?? 0
     const u = l.unit_id ? getUnit(state, l.unit_id) : null
     if (u) {
-      Object.assign(u, {
-        status: 'sold',
-        locked: '',
-        sold_doc_no: d.doc_no,
-        sold_at: now,
-        sold_price_cents: price,
-      })
+      sellUnit(state, u, { doc_no: d.doc_no, at: now, price_cents: price })
       addMove(state, u.unit_id, {
         label: '批发出库',
         doc_no: d.doc_no,
@@ -292,6 +286,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const open = (d: OutboundDraft) => {
     if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能再改')
     d.hold_until = nowMs() + HOLD_MS
+    for (const l of d.lines) {
+      const u = l.unit_id ? getUnit(ctx.state(), l.unit_id) : null
+      if (u) renewHold(ctx.state(), u, d.doc_no, { until_ms: d.hold_until })
+    }
   }
 
   app.post(P, m, async (c) => {
@@ -339,9 +337,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         (a) => a.barcode === code || a.acc_no === code.toUpperCase(),
       )
       if (item) return addAcc(c, d, item.acc_item_id, 1)
-      addUnit(d, usableUnit(d, findUnitByCode(state, code, d.store_id) ?? findUnitByCode(state, code)))
+      addUnit(state, d, usableUnit(d, findUnitByCode(state, code, d.store_id) ?? findUnitByCode(state, code)))
     } else if (unitId !== null) {
-      addUnit(d, usableUnit(d, getUnit(state, unitId)))
+      addUnit(state, d, usableUnit(d, getUnit(state, unitId)))
     } else if (accId !== null) {
       const qty = wholeField(b.qty, 'qty', 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
       return addAcc(c, d, accId, qty)
@@ -434,7 +432,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (reasons.length) {
       d.status = 'pending'
       const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
-      for (const u of units) if (u) u.locked = `批发单 ${d.doc_no} 等店长确认`
+      for (const u of units)
+        if (u) renewHold(state, u, d.doc_no, { why: `批发单 ${d.doc_no} 等店长确认`, until_ms: null })
       doc.onApprove = { kind: 'outbound', data: { plan: { ...plan, prices: [...plan.prices] } } }
     } else {
       execute(ctx, user, d, plan)
@@ -453,7 +452,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     for (const l of d.lines) {
       const u = l.unit_id ? getUnit(ctx2.state(), l.unit_id) : null
-      if (u) Object.assign(u, { status: 'in_stock', locked: '' })
+      if (u) releaseHold(ctx2.state(), u, d.doc_no)
     }
     d.status = 'voided'
   }

@@ -3,6 +3,16 @@
  * outbound, a return to the supplier, and a write-off (which a clerk above ¥500 of cost
  * leaves for the store manager).
  */
+import {
+  heldQty,
+  releaseHold,
+  restockUnit,
+  startRepair,
+  takeHold,
+  takeOut,
+  whyNot,
+  type UnitRefusalReason,
+} from '../inventory'
 import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
@@ -134,16 +144,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const no = newDocNo(state, 'TH')
     const total = lines.reduce((t, l) => t + l.refund, 0)
     const results = lines.map(({ line, unit, refund, grade, disposition, note }, i) => {
-      Object.assign(unit, { grade, sold_doc_no: '', sold_at: '', sold_price_cents: null, locked: '' })
+      unit.grade = grade
       let follow = ''
-      if (disposition === 'restock') unit.status = 'in_stock'
+      restockUnit(state, unit)
       if (disposition === 'repair') {
-        unit.status = 'repairing'
         follow = newDocNo(state, 'WX')
+        startRepair(state, unit, follow)
       }
       if (disposition === 'loss') {
-        unit.status = 'lost'
         follow = newDocNo(state, 'BS')
+        takeOut(state, unit, '', 'lost')
         addDoc(state, {
           ...blankDoc(follow, orig.subject_id, 'bs', orig.store_id),
           amount_cents: unit.cost_cents ?? 0,
@@ -192,10 +202,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const units = ids.map((raw, i) => {
       const u = ownUnit(user, state, idField(raw, `unit_ids.${i}`), `unit_ids.${i}`)
       ctx.need(user, 'erp.return', u.store_id)
-      if (u.status !== 'in_stock')
-        throw invalid(`${u.title}：${u.locked || statusWord(u)}，不能退`, {
+      const why = whyNot(u)
+      if (why)
+        throw invalid(`${u.title}：${u.locked || busyWord(u, why)}，不能退`, {
           field: `unit_ids.${i}`,
           reason: 'not_in_stock',
+          state: why,
         })
       return u
     })
@@ -215,7 +227,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
     const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
     for (const u of units) {
-      u.status = 'voided'
+      takeOut(state, u, '', 'voided')
       move(state, u, '退给供应商', no, user.name, note)
     }
     const partnerId = units[0]!.partner_id
@@ -251,8 +263,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(user, 'erp.loss', unit.store_id)
     const reason = choiceField(b.reason_code, 'reason_code', LOSS_REASONS, '请选报损原因')
     if (!reason) throw invalid('请选报损原因', { field: 'reason_code', reason: 'required' })
-    if (unit.status !== 'in_stock' || unit.locked)
-      throw refused('unit_busy', `${unit.title}：${unit.locked || statusWord(unit)}，不能报损`)
+    const busy = whyNot(unit) ?? (heldQty(unit) ? 'unit_held' : null)
+    if (busy)
+      throw refused('unit_busy', `${unit.title}：${unit.locked || busyWord(unit, busy)}，不能报损`, {
+        state: busy,
+      })
     const note = textField(b.note, 'note', 200, { message: '说明最多 200 个字' })
     const media = mediaUris(b)
     const parts =
@@ -302,7 +317,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
     const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
     if (pending) {
-      Object.assign(unit, { status: 'held', locked: `报损单 ${no} 等店长确认` })
+      takeHold(state, unit, { doc_no: no, why: `报损单 ${no} 等店长确认` })
       doc.onApprove = { kind: 'loss', data: plan }
     } else {
       writeOff(state, unit, no, user.name, plan)
@@ -317,7 +332,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = doc.lines[0]?.unit_id ? getUnit(ctx2.state(), doc.lines[0].unit_id) : null
     if (!u) return
     if (approve) writeOff(ctx2.state(), u, doc.doc_no, user.name, doc.onApprove?.data as unknown as LossPlan)
-    else Object.assign(u, { status: 'in_stock', locked: '' })
+    else releaseHold(ctx2.state(), u, doc.doc_no)
   }
 }
 
@@ -328,8 +343,7 @@ interface LossPlan {
 
 /** Takes the unit out of stock (an entry error frees its codes) and the removed parts in. */
 function writeOff(state: StandinState, unit: StockUnit, no: string, by: string, plan: LossPlan): void {
-  unit.status = plan.reason === 'entry_error' ? 'voided' : 'lost'
-  unit.locked = ''
+  takeOut(state, unit, no, plan.reason === 'entry_error' ? 'voided' : 'lost')
   for (const p of plan.parts) {
     const item = intakeSection(state).accItems.find((a) => a.acc_item_id === p.acc_item_id)
     if (item) item.stock[unit.store_id] = (item.stock[unit.store_id] ?? 0) + p.qty
@@ -346,19 +360,6 @@ const LOSS_WORDS: Record<string, string> = {
   other: '其他',
 }
 
-function statusWord(u: StockUnit): string {
-  return {
-    sold: '已售',
-    in_transit: '在途',
-    repairing: '维修中',
-    held: '已占用',
-    listed: '在共享池',
-    voided: '已作废',
-    lost: '已报损',
-    in_stock: '在库',
-  }[u.status]
-}
-
 function getMovesCount(state: StandinState, u: StockUnit): number {
   return (state.sections.inventory?.moves?.[u.unit_id] ?? []).length
 }
@@ -373,4 +374,24 @@ function docLine(u: StockUnit, n: number, price: number | null): DocLine {
     cost_snapshot_cents: u.cost_cents,
     price_cents: price,
   }
+}
+
+function statusWord(u: StockUnit): string {
+  return {
+    sold: '已售',
+    in_transit: '在途',
+    repairing: '维修中',
+    held: '已占用',
+    listed: '在共享池',
+    voided: '已作废',
+    lost: '已报损',
+    in_stock: '在库',
+  }[u.status]
+}
+
+/** The word for why the register refuses the unit. */
+function busyWord(u: StockUnit, why: UnitRefusalReason): string {
+  if (why === 'unit_counting') return '盘点中'
+  if (why === 'unit_short') return '已占用'
+  return statusWord(u)
 }

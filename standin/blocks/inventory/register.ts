@@ -1,0 +1,308 @@
+/**
+ * The unit register: the one place a unit's state and a quantity row's held count change.
+ * Every road (counter, credit, loan, rental, wholesale, returns, write-off, intake, transfers,
+ * stocktakes, repairs, share pool, storefront orders, buy-back) moves units through these
+ * functions; each refuses a move the unit's state does not allow, with a reason the screen shows.
+ */
+import { refused, type StandinError } from '../../envelope'
+import type { StandinState } from '../../state'
+import { nowMs } from '../../clock'
+import { invStore, type InvSection, type StockUnit, type UnitHold, type UnitStatus } from './units'
+
+/** Why a move is refused: the envelope's `details.reason` and the text the screen shows. */
+export const UNIT_REFUSALS = {
+  unit_sold: '这台已经卖出了',
+  unit_held: '这台已被别的单占用',
+  unit_counting: '这台正在盘点，盘完再动',
+  unit_in_transit: '这台在调拨途中',
+  unit_repairing: '这台在维修中',
+  unit_listed: '这台挂在共享池里',
+  unit_gone: '这台已不在库里',
+  unit_short: '这批货可用数量不够',
+  unit_not_held: '这台不是这张单占用的',
+  unit_not_sold: '这台没有卖出',
+} as const
+export type UnitRefusalReason = keyof typeof UNIT_REFUSALS
+
+export function unitRefused(u: StockUnit, reason: UnitRefusalReason): StandinError {
+  return refused(reason, UNIT_REFUSALS[reason], { unit_id: u.unit_id, state: u.status })
+}
+
+const STATE_REASON: Partial<Record<UnitStatus, UnitRefusalReason>> = {
+  sold: 'unit_sold',
+  held: 'unit_held',
+  in_transit: 'unit_in_transit',
+  repairing: 'unit_repairing',
+  listed: 'unit_listed',
+  lost: 'unit_gone',
+  voided: 'unit_gone',
+}
+
+/** What a new hold says: the document, why, and until when (ms; null holds until released). */
+export interface HoldInput {
+  doc_no: string
+  why: string
+  until_ms?: number | null
+  /** For a quantity row: how many pieces (default 1). */
+  qty?: number
+}
+
+const holdsOf = (u: StockUnit): UnitHold[] => (u.holds ??= [])
+
+/** The hold a document has on the unit, if any. */
+export function holdOf(u: StockUnit, docNo: string): UnitHold | null {
+  return holdsOf(u).find((h) => h.doc_no === docNo) ?? null
+}
+
+/** Pieces of a quantity row held by open documents. */
+export function heldQty(u: StockUnit): number {
+  return holdsOf(u).reduce((n, h) => n + h.qty, 0)
+}
+
+/**
+ * Why the unit cannot leave its store's free stock for a document, or null when it can: it must
+ * be in stock, held by nobody else (or by this document) and not counted by another count.
+ */
+export function whyNot(u: StockUnit, docNo = '', qty = 1): UnitRefusalReason | null {
+  // A document that held the unit before the count began may still finish with it.
+  const mine = !!docNo && !!holdOf(u, docNo)
+  if (u.stocktake_lock && u.stocktake_lock !== docNo && !mine) return 'unit_counting'
+  if (u.tracking === 'batch') {
+    if (u.status !== 'in_stock') return STATE_REASON[u.status] ?? 'unit_gone'
+    return (u.qty_avail ?? 0) >= qty || (holdOf(u, docNo)?.qty ?? 0) >= qty ? null : 'unit_short'
+  }
+  if (u.status === 'held') return mine ? null : 'unit_held'
+  if (u.status !== 'in_stock') return STATE_REASON[u.status] ?? 'unit_gone'
+  if (u.locked) return 'unit_held'
+  return null
+}
+
+function need(u: StockUnit, docNo = '', qty = 1): void {
+  const why = whyNot(u, docNo, qty)
+  if (why) throw unitRefused(u, why)
+}
+
+function noteExpiry(state: StandinState, until: number | null | undefined): void {
+  if (!until) return
+  const s = invStore(state)
+  s.nextExpiry = Math.min(s.nextExpiry ?? Number.POSITIVE_INFINITY, until)
+}
+
+/** Holds the unit (or `qty` pieces of a row) for a document; a hold it has already is kept. */
+export function takeHold(state: StandinState, u: StockUnit, h: HoldInput): void {
+  const qty = u.tracking === 'batch' ? Math.max(1, h.qty ?? 1) : 1
+  if (holdOf(u, h.doc_no)) return
+  need(u, '', qty)
+  holdsOf(u).push({ doc_no: h.doc_no, why: h.why, until_ms: h.until_ms ?? null, qty })
+  noteExpiry(state, h.until_ms)
+  if (u.tracking === 'batch') u.qty_avail = (u.qty_avail ?? 0) - qty
+  else {
+    u.status = 'held'
+    u.locked = h.why
+  }
+}
+
+/** Gives back what a document holds; false when it held nothing. */
+export function releaseHold(state: StandinState, u: StockUnit, docNo: string): boolean {
+  void state
+  const h = holdOf(u, docNo)
+  if (!h) return false
+  dropHold(u, h)
+  return true
+}
+
+function dropHold(u: StockUnit, h: UnitHold): void {
+  u.holds = holdsOf(u).filter((x) => x !== h)
+  if (u.tracking === 'batch') u.qty_avail = (u.qty_avail ?? 0) + h.qty
+  else if (u.status === 'held') {
+    u.status = 'in_stock'
+    u.locked = ''
+  }
+}
+
+/** Releases every hold whose time has passed (an abandoned draft's). */
+export function sweepExpiredHolds(s: InvSection, now = nowMs()): void {
+  s.nextExpiry = Number.POSITIVE_INFINITY
+  let next = Number.POSITIVE_INFINITY
+  for (const u of s.units) {
+    for (const h of [...(u.holds ?? [])]) {
+      if (h.until_ms === null) continue
+      if (h.until_ms < now) dropHold(u, h)
+      else next = Math.min(next, h.until_ms)
+    }
+  }
+  s.nextExpiry = next
+}
+
+/** A document's hold kept longer (a draft opened again) or said anew (a draft waiting for approval). */
+export function renewHold(
+  state: StandinState,
+  u: StockUnit,
+  docNo: string,
+  change: { until_ms?: number | null; why?: string },
+): void {
+  const h = holdOf(u, docNo)
+  if (!h) return
+  if (change.until_ms !== undefined) {
+    h.until_ms = change.until_ms
+    noteExpiry(state, change.until_ms)
+  }
+  if (change.why !== undefined) {
+    h.why = change.why
+    if (u.tracking === 'serial') u.locked = change.why
+  }
+}
+
+export interface SaleInput {
+  doc_no: string
+  price_cents?: number | null
+  at: string
+  qty?: number
+}
+
+/** Sells the unit (or pieces of a row): from free stock, or from the selling document's hold. */
+export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): void {
+  const qty = Math.max(1, sale.qty ?? 1)
+  const h = holdOf(u, sale.doc_no)
+  if (u.tracking === 'batch') {
+    if (h) {
+      u.holds = holdsOf(u).filter((x) => x !== h)
+      // Pieces beyond the hold come out of free stock.
+      if (qty > h.qty) {
+        if ((u.qty_avail ?? 0) < qty - h.qty) throw unitRefused(u, 'unit_short')
+        u.qty_avail = (u.qty_avail ?? 0) - (qty - h.qty)
+      } else u.qty_avail = (u.qty_avail ?? 0) + (h.qty - qty)
+      return
+    }
+    need(u, sale.doc_no, qty)
+    u.qty_avail = (u.qty_avail ?? 0) - qty
+    return
+  }
+  need(u, sale.doc_no)
+  u.holds = []
+  u.status = 'sold'
+  u.locked = ''
+  u.sold_doc_no = sale.doc_no
+  u.sold_at = sale.at
+  if (sale.price_cents !== undefined) u.sold_price_cents = sale.price_cents
+  void state
+}
+
+/** A sold unit (or pieces of a row) back in stock: a return, a reversed sale. */
+export function restockUnit(
+  state: StandinState,
+  u: StockUnit,
+  qty = 1,
+  status: UnitStatus = 'in_stock',
+): void {
+  void state
+  if (u.tracking === 'batch') {
+    u.qty_avail = Math.min(u.qty_total ?? 0, (u.qty_avail ?? 0) + qty)
+    return
+  }
+  if (u.status !== 'sold') throw unitRefused(u, 'unit_not_sold')
+  Object.assign(u, { status, locked: '', sold_doc_no: '', sold_at: '', sold_price_cents: null, holds: [] })
+}
+
+/**
+ * Takes the unit out of stock for good: lost (a write-off, a shortage) or voided (an entry
+ * error, a supplier return, a reversed intake). The document may hold it or count it already.
+ */
+export function takeOut(state: StandinState, u: StockUnit, docNo: string, to: 'lost' | 'voided'): void {
+  void state
+  if (u.tracking === 'batch' && holdsOf(u).some((h) => h.doc_no !== docNo)) throw unitRefused(u, 'unit_held')
+  need(u, docNo)
+  u.holds = []
+  u.status = to
+  u.locked = ''
+  if (u.stocktake_lock === docNo) u.stocktake_lock = ''
+}
+
+/** The unit leaves on a transfer (or a loan to another shop). */
+export function sendOut(state: StandinState, u: StockUnit, docNo: string): void {
+  void state
+  need(u, docNo)
+  u.holds = []
+  u.locked = ''
+  u.status = 'in_transit'
+}
+
+/** A unit on its way arrives in a store (or a unit in another store is booked over). */
+export function receiveAt(state: StandinState, u: StockUnit, storeId: number): void {
+  void state
+  if (u.status !== 'in_transit') need(u)
+  u.store_id = storeId
+  u.status = 'in_stock'
+}
+
+/** A unit on its way that never arrived. */
+export function bookMissing(state: StandinState, u: StockUnit): void {
+  void state
+  if (u.status !== 'in_transit') throw unitRefused(u, 'unit_gone')
+  u.status = 'lost'
+}
+
+/** The unit goes to repair or refurbishment under a repair order. */
+export function startRepair(state: StandinState, u: StockUnit, orderNo: string): void {
+  void state
+  need(u, orderNo)
+  u.holds = []
+  u.status = 'repairing'
+  u.locked = `维修单 ${orderNo}`
+}
+
+/** A repaired unit back in stock (or a cancelled repair). */
+export function endRepair(state: StandinState, u: StockUnit): void {
+  void state
+  if (u.status !== 'repairing') throw unitRefused(u, STATE_REASON[u.status] ?? 'unit_gone')
+  u.status = 'in_stock'
+  u.locked = ''
+}
+
+/** The unit listed in the share pool (or on a shelf that ties it). */
+export function listUnit(state: StandinState, u: StockUnit, listingNo: string): void {
+  void state
+  need(u)
+  u.status = 'listed'
+  u.share_listing_no = listingNo
+}
+
+/** A listing withdrawn: the unit back in free stock; false when the listing did not hold it. */
+export function unlistUnit(state: StandinState, u: StockUnit, listingNo: string | null): boolean {
+  void state
+  if (u.status !== 'listed' || (listingNo !== null && u.share_listing_no !== listingNo)) return false
+  u.status = 'in_stock'
+  u.share_listing_no = ''
+  return true
+}
+
+/** A listed unit delivered to the dealer who ordered it: it leaves the owner's stock. */
+export function deliverListed(
+  state: StandinState,
+  u: StockUnit,
+  listingNo: string,
+  docNo: string,
+  at: string,
+): void {
+  void state
+  if (u.status !== 'listed' || u.share_listing_no !== listingNo)
+    throw unitRefused(u, STATE_REASON[u.status] ?? 'unit_gone')
+  Object.assign(u, { status: 'sold', share_listing_no: '', sold_doc_no: docNo, sold_at: at, locked: '' })
+}
+
+/** A count locks the unit: every road out of stock refuses it until the count ends. */
+export function lockForCount(state: StandinState, u: StockUnit, countNo: string): void {
+  void state
+  if (u.stocktake_lock && u.stocktake_lock !== countNo) throw unitRefused(u, 'unit_counting')
+  u.stocktake_lock = countNo
+}
+
+export function unlockCount(state: StandinState, u: StockUnit, countNo: string): void {
+  void state
+  if (u.stocktake_lock === countNo) u.stocktake_lock = ''
+}
+
+/** Whether a unit is in one of its states, for the checks that read the register. */
+export function isOnHand(u: StockUnit): boolean {
+  return u.status === 'in_stock' || u.status === 'held' || u.status === 'listed' || u.status === 'repairing'
+}

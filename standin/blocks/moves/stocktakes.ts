@@ -296,7 +296,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
     made.surplus.push(no)
   }
   // A unit held by an open document or listed stays as it is: that document answers for it.
-  const short = missingUnits(state, st).filter((u) => whyNot(u, st.doc_no) === null)
+  const short = missingUnits(state, st).filter((u) => whyNot(u, st.doc_no) === null && heldQty(u) === 0)
   if (short.length) {
     const no = nextNo(state, 'PK')
     for (const u of short) {

@@ -1,0 +1,226 @@
+/**
+ * Random walks over the roads that move units, each on a fresh stand-in driven through its API
+ * as the screens call it. After every step: each unit is in one state and held by at most one
+ * document, the documents holding a unit are the ones that say so, a quantity row's pieces add
+ * up, the stock list and the stock overview count what the register holds, and a refused step
+ * changed no unit. A short walk with a fixed seed runs with the unit tests; `npm run test:walks`
+ * walks longer.
+ */
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
+import { retailStore } from '../retail'
+import { heldQty } from './register'
+import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
+
+const LONG = !!process.env.WALK_LONG
+const STORES = [1, 2] as const
+const SCOPES = ['used', 'new', 'acc', 'all'] as const
+const LOSS = ['damage', 'lost', 'other'] as const
+
+const units = (s: Stand) => invStore(s.sd.ctx.state()).units.filter((u) => u.subject_id === 1001)
+const codeOf = (u: StockUnit) => u.imei || u.sn || u.unit_no
+const ok = (a: { status: number; json: any }) => a.status === 200 && a.json?.code === 0
+
+/** What a step may change of a unit; a refused step changes none of it. */
+const snapshot = (s: Stand) =>
+  JSON.stringify(
+    units(s).map((u) => [u.unit_id, u.status, u.store_id, u.locked, u.stocktake_lock, u.qty_avail, u.holds]),
+  )
+
+/** The n-th unit (wrapping) of those a pick keeps, or null. */
+function nth(s: Stand, n: number, pick: (u: StockUnit) => boolean): StockUnit | null {
+  const list = units(s).filter(pick)
+  return list.length ? list[n % list.length]! : null
+}
+
+/**
+ * A road that may be refused: when its write is refused, no unit changed. `run` answers the
+ * write's answer (or null when there was nothing to try).
+ */
+const guarded = (name: string, run: (s: Stand) => Promise<{ status: number; json: any } | null>): Road =>
+  road(name, async (s) => {
+    const before = snapshot(s)
+    const a = await run(s)
+    if (a && !ok(a)) {
+      expect(a.status, `${name}: ${JSON.stringify(a.json)}`).toBeLessThan(500)
+      expect(snapshot(s), `${name} was refused (${a.json?.details?.reason}) and still changed a unit`).toBe(
+        before,
+      )
+      return false
+    }
+  })
+
+const openDrafts = (s: Stand) =>
+  [...retailStore(s.sd.ctx.state()).sales.values()].filter((x) => x.status === 'draft')
+
+const pickAny = fc.nat(500)
+
+const ROADS: Array<fc.Arbitrary<Road>> = [
+  fc.tuple(fc.constantFrom(...STORES), pickAny, fc.integer({ min: 1, max: 3 })).map(([store, n, qty]) =>
+    guarded(`counter: a draft in store ${store} takes unit #${n} (×${qty})`, async (s) => {
+      const u = nth(s, n, (x) => x.store_id === store)
+      if (!u) return null
+      const d = await s.data('POST', '/api/v1/retail/drafts', { store_id: store })
+      return s.call('POST', `/api/v1/retail/drafts/${d.sale_no}/lines`, {
+        source: 'erp',
+        erp_unit_id: u.unit_id,
+        erp_code: u.unit_no,
+        unit_cents: u.price_retail_cents ?? 10000,
+        qty,
+      })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`counter: open draft #${n} paid in cash`, async (s) => {
+      const d = openDrafts(s).filter((x) => x.lines.length)[n % Math.max(1, openDrafts(s).length)]
+      if (!d) return null
+      const view = await s.data('GET', `/api/v1/retail/sales/${d.sale_no}`)
+      return s.call('POST', `/api/v1/retail/drafts/${d.sale_no}/pay`, {
+        method: 'cash',
+        tendered_cents: view.due.cents,
+      })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`counter: open draft #${n} voided`, async (s) => {
+      const d = openDrafts(s)[n % Math.max(1, openDrafts(s).length)]
+      if (!d) return null
+      return s.call('POST', `/api/v1/retail/drafts/${d.sale_no}/void`, {})
+    }),
+  ),
+  fc.tuple(pickAny, fc.constantFrom(...LOSS)).map(([n, reason]) =>
+    guarded(`write-off of unit #${n} (${reason})`, async (s) => {
+      const u = nth(s, n, () => true)
+      if (!u) return null
+      return s.call(
+        'POST',
+        '/api/v1/inv/losses',
+        { unit_id: u.unit_id, reason_code: reason, note: '' },
+        { key: newKey('loss') },
+      )
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`supplier return of unit #${n}`, async (s) => {
+      const u = nth(s, n, (x) => x.tracking === 'serial')
+      if (!u) return null
+      return s.call('POST', '/api/v1/inv/purchase-returns', { unit_ids: [u.unit_id] }, { key: newKey('th') })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`share listing of unit #${n}`, async (s) => {
+      const u = nth(s, n, (x) => x.store_id === 1 && x.tracking === 'serial')
+      if (!u) return null
+      return s.call('POST', '/api/v1/shr/listings', {
+        unit_id: u.unit_id,
+        peer_price_cents: u.price_peer_cents,
+        scope: 'national',
+        delivery_modes: ['transfer'],
+      })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`share listing #${n} withdrawn`, async (s) => {
+      const u = nth(s, n, (x) => x.status === 'listed' && !!x.share_listing_no)
+      if (!u) return null
+      return s.call('POST', `/api/v1/shr/listings/${u.share_listing_no}/withdraw`, {})
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`intake of unit #${n} reversed`, async (s) => {
+      const u = nth(s, n, (x) => !!x.inbound_doc_no)
+      if (!u) return null
+      return s.call('POST', `/api/v1/inv/docs/${u.inbound_doc_no}/reverse`, { reason: '录错了' })
+    }),
+  ),
+  fc
+    .tuple(fc.constantFrom(...STORES), fc.constantFrom(...SCOPES), fc.array(pickAny, { maxLength: 6 }))
+    .map(([store, scope, picks]) =>
+      guarded(`stocktake of store ${store} (${scope}) scanning #${picks.join(',')}, confirmed`, async (s) => {
+        const start = await s.call('POST', '/api/v1/inv/stocktakes', { store_id: store, scope })
+        if (!ok(start)) return start
+        const no = start.json.data.doc_no as string
+        const codes = picks
+          .map((n) => nth(s, n, () => true))
+          .filter(Boolean)
+          .map((u) => codeOf(u!))
+        if (codes.length)
+          await s.data('POST', `/api/v1/inv/stocktakes/${no}/scans`, { codes, device_id: 'h5-walk0001' })
+        const view = await s.data('GET', `/api/v1/inv/stocktakes/${no}`)
+        const surpluses = [...view.surplus, ...view.unknown].map((e: { code: string }) => ({
+          code: e.code,
+          sku_id: 10011,
+          variant_id: 100111,
+          grade: 'g90',
+          cost_cents: 100000,
+        }))
+        const shortages = view.missing.map((m: { unit_id: number }) => ({
+          unit_id: m.unit_id,
+          reason: 'lost',
+        }))
+        await s.data('POST', `/api/v1/inv/stocktakes/${no}/submit`, { shortages, surpluses })
+        return s.call('POST', `/api/v1/inv/stocktakes/${no}/confirm`, {})
+      }),
+    ),
+]
+
+/** The register's own truths, and the stock list and overview counting what it holds. */
+async function check(s: Stand): Promise<void> {
+  const all = units(s)
+  const claims = new Map<number, string[]>()
+  for (const u of all) {
+    expect(STATUS_LABELS[u.status], `unit ${u.unit_id} is in no known state`).toBeTruthy()
+    const holds = u.holds ?? []
+    if (u.tracking === 'serial') {
+      expect(holds.length, `unit ${u.unit_id} is held by ${holds.length} documents`).toBeLessThanOrEqual(1)
+      if (holds.length) expect(u.status, `unit ${u.unit_id} has a hold but is ${u.status}`).toBe('held')
+    } else {
+      expect(u.qty_avail ?? 0, `row ${u.unit_id} has fewer than no pieces`).toBeGreaterThanOrEqual(0)
+      expect((u.qty_avail ?? 0) + heldQty(u), `row ${u.unit_id} holds more than it has`).toBeLessThanOrEqual(
+        u.qty_total ?? 0,
+      )
+    }
+    if (u.status === 'listed')
+      expect(u.share_listing_no, `unit ${u.unit_id} listed without a listing`).not.toBe('')
+  }
+  // The counter's open lines that say they hold a unit are the register's holds, one document each.
+  for (const sale of retailStore(s.sd.ctx.state()).sales.values()) {
+    if (sale.status !== 'draft' && sale.status !== 'paying') continue
+    for (const l of sale.lines) {
+      if (!l.held || !l.unit_id || l.batch) continue
+      const list = claims.get(l.unit_id) ?? []
+      list.push(sale.sale_no)
+      claims.set(l.unit_id, list)
+      const u = all.find((x) => x.unit_id === l.unit_id)!
+      expect(u.holds?.[0]?.doc_no, `sale ${sale.sale_no} holds unit ${u.unit_id}, the register says`).toBe(
+        sale.sale_no,
+      )
+    }
+  }
+  for (const [id, docs] of claims) expect(docs, `unit ${id} held by several sales`).toHaveLength(1)
+  // The stock list and the overview count what the register holds.
+  for (const store of STORES) {
+    const mine = all.filter((u) => u.store_id === store)
+    for (const status of ['in_stock', 'held', 'sold', 'listed', 'lost']) {
+      const list = await s.data('GET', `/api/v1/inv/units?store_id=${store}&status=${status}&page_size=1`)
+      expect(list.total, `store ${store}: the list of ${status}`).toBe(
+        mine.filter((u) => u.status === status).length,
+      )
+    }
+    const overview = await s.data('GET', `/api/v1/inv/overview?store_id=${store}`)
+    expect(overview.metrics.in_stock_count, `store ${store}: the overview's stock`).toBe(
+      mine.filter((u) => ON_HAND.includes(u.status)).length,
+    )
+  }
+}
+
+describe('random roads through the unit register', () => {
+  it(
+    'keeps every unit in one state, held by one document at most, and the figures its sums',
+    async () => {
+      await walk(ROADS, check, LONG ? { runs: 40, steps: 60 } : { runs: 6, steps: 25, seed: 106 })
+    },
+    LONG ? 600_000 : 60_000,
+  )
+})

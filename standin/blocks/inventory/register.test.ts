@@ -26,9 +26,6 @@ const STILL_TO_MOVE = [
   'blocks/inventory/units.ts',
   'blocks/loan/detail.ts',
   'blocks/loan/index.ts',
-  'blocks/moves/transfers.ts',
-  'blocks/repair/repairIntake.ts',
-  'blocks/repair/repairs.ts',
   'blocks/storefront/items.ts',
 ]
 

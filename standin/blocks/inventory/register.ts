@@ -248,7 +248,6 @@ export function startRepair(state: StandinState, u: StockUnit, orderNo: string):
   need(u, orderNo)
   u.holds = []
   u.status = 'repairing'
-  u.locked = `维修单 ${orderNo}`
 }
 
 /** A repaired unit back in stock (or a cancelled repair). */

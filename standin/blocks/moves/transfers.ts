@@ -35,6 +35,7 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
+import { bookMissing, receiveAt, sendOut } from '../inventory'
 
 export const CARRIERS = ['店员带', '同城配送'] as const
 export const DELIVERY_REF_MAX = 40
@@ -125,7 +126,7 @@ function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec):
   for (const l of t.lines) {
     if (l.unit_id) {
       const u = getUnit(state, l.unit_id)!
-      u.status = 'in_transit'
+      sendOut(state, u, t.doc_no)
       move(state, u, '调拨发出', t, user)
     } else if (l.acc_item_id !== undefined) {
       const item = accItem(state, l.acc_item_id)!
@@ -153,8 +154,7 @@ function move(state: StandinState, u: StockUnit, label: string, t: TransferRec, 
 
 /** A unit that arrived (or was found) is in stock at the receiving store. */
 function arrive(state: StandinState, u: StockUnit, t: TransferRec, user: DemoMerchantAccount, label: string) {
-  u.store_id = t.to_store_id
-  u.status = 'in_stock'
+  receiveAt(state, u, t.to_store_id)
   move(state, u, label, t, user)
 }
 
@@ -355,7 +355,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (t.status === 'draft' || SETTLED.includes(l.line_status)) continue
       if (l.unit_id) {
         const u = getUnit(state, l.unit_id)!
-        u.status = 'in_stock'
+        receiveAt(state, u, t.store_id)
         move(state, u, '调拨撤回', t, user)
       } else if (l.acc_item_id !== undefined) {
         const item = accItem(state, l.acc_item_id)
@@ -434,10 +434,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = getUnit(state, line.unit_id!)!
     if (action === 'found') arrive(state, u, t, user, '调拨补签')
     else if (action === 'returned') {
-      u.status = 'in_stock'
+      receiveAt(state, u, t.store_id)
       move(state, u, '调拨退回', t, user)
     } else {
-      u.status = 'lost'
+      bookMissing(state, u)
       move(state, u, '调拨丢失', t, user)
     }
     line.line_status = action
@@ -454,7 +454,6 @@ function seedLate(state: StandinState): void {
     .slice(0, 2)
   if (!units.length) return
   const posted = new Date(nowMs() - 73 * 3_600_000).toISOString()
-  for (const u of units) u.status = 'in_transit'
   const late: TransferRec = {
     doc_no: nextTransferNo(state, new Date(posted)),
     subject_id: storeById(2)!.subject_id,
@@ -474,6 +473,7 @@ function seedLate(state: StandinState): void {
       line_status: 'in_transit' as LineStatus,
     })),
   }
+  for (const u of units) sendOut(state, u, late.doc_no)
   transferSection(state).transfers.push(late)
   bookTransferDoc(state, late)
 }

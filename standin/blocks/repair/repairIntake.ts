@@ -9,7 +9,7 @@ import { isUploadedFileUri } from '../../frame/uploads'
 import { modelTitle, skuById, variantById } from '../inventory'
 import { storeAccess } from '../inventory'
 import { nextRepairNo, type RepairRec } from './state'
-import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf } from '../inventory'
+import { addMove, findUnitByCode, getUnit, nowIso, startRepair, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const
@@ -135,7 +135,7 @@ export function refurbOrder(ctx: BlockContext, user: DemoMerchantAccount, b: Rec
     note: textField(b.note, 'note', 120),
     status: 'repairing',
   })
-  unit.status = 'repairing'
+  startRepair(state, unit, r.repair_no)
   addMove(state, unit.unit_id, {
     label: '整备开单',
     doc_no: r.repair_no,

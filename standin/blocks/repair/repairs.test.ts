@@ -196,6 +196,21 @@ describe('repair work', () => {
       battery_pct: 100,
     })
   })
+
+  it('gives the parts taken from stock back when a refurbishment is cancelled', async () => {
+    const unit = inStock()
+    const item = intakeSection(sd.ctx.state()).accItems.find(
+      (a) => a.repair && (a.stock[unit.store_id] ?? 0) >= 2,
+    )!
+    const left = item.stock[unit.store_id]
+    const made = await call('POST', '/api/v1/inv/repairs', { kind: 'refurb', unit_id: unit.unit_id })
+    const base = `/api/v1/inv/repairs/${made.json.data.repair_no}`
+    await call('POST', `${base}/parts`, { acc_item_id: item.acc_item_id, qty: 2 })
+    expect(item.stock[unit.store_id]).toBe(left! - 2)
+    await call('POST', `${base}/cancel`, { reason: '不整备了' })
+    expect(item.stock[unit.store_id]).toBe(left)
+    expect(getUnit(sd.ctx.state(), unit.unit_id)).toMatchObject({ status: 'in_stock' })
+  })
 })
 
 describe('the repair passcode', () => {

@@ -27,7 +27,7 @@ import {
   refurbOrder,
   signatureField,
 } from './repairIntake'
-import { GRADE_LABELS, addMove, getUnit, nowIso, storeNameOf } from '../inventory'
+import { GRADE_LABELS, addMove, endRepair, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 
 function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): RepairRec {
@@ -114,7 +114,7 @@ function backToStock(ctx: BlockContext, user: DemoMerchantAccount, r: RepairRec,
   const unit = r.unit_id ? getUnit(ctx.state(), r.unit_id) : null
   if (!unit) return
   const delta = label === '整备完工' ? partsCents(r) : 0
-  unit.status = 'in_stock'
+  endRepair(ctx.state(), unit)
   if (delta) unit.cost_cents = (unit.cost_cents ?? 0) + delta
   if (r.battery_pct !== null) unit.battery_pct = r.battery_pct
   if (r.grade_self) unit.grade = r.grade_self
@@ -304,6 +304,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!isActive(r)) throw refused('repair_state', '这张维修单已结束')
     r.status = 'cancelled'
     r.cancel_reason = reason
+    // The parts taken from the store's stock for it go back there.
+    for (const p of r.parts) {
+      const item = p.acc_item_id
+        ? intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === p.acc_item_id)
+        : null
+      if (item) item.stock[r.store_id] = (item.stock[r.store_id] ?? 0) + p.qty
+    }
     backToStock(ctx, user, r, '整备取消')
     return view(c, r)
   })

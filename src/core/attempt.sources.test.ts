@@ -47,7 +47,6 @@ const NOT_YET = new Set([
   'InboundFlow.vue',
   'saleDetail.ts',
   'coupons.ts',
-  'portal.ts',
   'hub.ts',
   'inject.ts',
   'shareOrders.ts',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 import { createPortal, type PortalDeps } from './portal'
 import type { TrafficApi } from '../../api'
@@ -195,14 +196,25 @@ describe('the payout request', () => {
     expect(api.workbench).toHaveBeenCalledTimes(3)
   })
 
-  it('takes a new key when the amount changes after a failure', async () => {
-    const withdraw = vi.fn().mockRejectedValue(new ApiError('稍后再试', 50000))
+  it.each([
+    ['booked', false],
+    ['never arrived', true],
+  ])('makes one payout when the amount is edited after a lost answer (the first %s)', async (_, dropped) => {
+    const server = keyedFake((b: { amount_cents: number }) => ({ amount_cents: b.amount_cents }))
+    const withdraw = vi.fn((_t: string, b: { amount_cents: number }, key: string) => server.run(key, b))
     const { p } = await signedIn(fakeApi({ withdraw }))
     p.state.withdraw.amount = '50'
+    if (dropped) server.dropNext()
+    else server.loseNext()
     await p.submitPartnerWithdrawal()
-    p.state.withdraw.amount = '60'
+    p.state.withdraw.amount = '40'
     await p.submitPartnerWithdrawal()
-    expect(withdraw.mock.calls[1]![2]).not.toBe(withdraw.mock.calls[0]![2])
+    expect(server.effects.map((b) => b.amount_cents)).toEqual([dropped ? 4000 : 5000])
+    expect([p.state.withdraw.open, p.state.withdraw.error]).toEqual([false, ''])
+    expect(p.state.toast.text).toBe(
+      dropped ? '提现申请已提交，等待平台审核打款' : '第一次提交已经成功，没有重复记录',
+    )
+    sessionStorage.clear()
   })
 
   it('sends nothing for an amount over the balance', async () => {

@@ -5,7 +5,7 @@
  */
 import { inject, reactive, type InjectionKey } from 'vue'
 import { isTransportFailure } from '@/core/http'
-import { isKeyConflict } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { copyText } from '@/core/access/shell'
 import { ACTION_ERROR_FALLBACK, actionErrorText } from '@/blocks/storefront'
 import { makeIdempotencyKey, trafficApi, type TrafficApi, type WithdrawBody } from '../../api'
@@ -163,7 +163,9 @@ export function createPortal(deps: PortalDeps) {
   /** Of overlapping workbench loads only the newest request's answer is applied. */
   let workbenchSeq = 0
   /** The payout attempt under way: its key and the body it went out with. */
-  let withdrawAttempt: { key: string; body: string } | null = null
+  // One payout the promoter sets out to ask for, kept across a reload: after a lost answer the
+  // request sent again, with another amount or not, asks first and shows the payout made.
+  const withdrawAttempt = writeAttempt(makeIdempotencyKey, { name: 'promoter.withdraw' })
 
   const portal = {
     state,
@@ -549,14 +551,6 @@ export function createPortal(deps: PortalDeps) {
       state.withdraw.amount = fillWithdrawAll(state.partner.available_cents)
     },
 
-    /** The key of this payout attempt: kept for every send of the same request, new for another. */
-    withdrawKey(body: WithdrawBody): string {
-      const text = JSON.stringify(body)
-      if (!withdrawAttempt || withdrawAttempt.body !== text)
-        withdrawAttempt = { key: makeIdempotencyKey(), body: text }
-      return withdrawAttempt.key
-    },
-
     async submitPartnerWithdrawal(): Promise<void> {
       const w = state.withdraw
       if (w.busy) return
@@ -568,18 +562,21 @@ export function createPortal(deps: PortalDeps) {
       }
       w.busy = true
       try {
-        await deps.api.withdraw(state.token, check.body, portal.withdrawKey(check.body))
-        withdrawAttempt = null
+        const token = state.token
+        const out = await withdrawAttempt.send(check.body, (key, b: WithdrawBody) =>
+          deps.api.withdraw(token, b, key),
+        )
         w.open = false
-        portal.showPortalToast('提现申请已提交，等待平台审核打款', 'success')
+        portal.showPortalToast(
+          out.kind === 'done' ? '提现申请已提交，等待平台审核打款' : '第一次提交已经成功，没有重复记录',
+          'success',
+        )
         await portal.loadPartnerWorkbench(false)
       } catch (e) {
         if (isResignRequiredError(e)) {
           w.open = false
           portal.resignRefusal(e, '平台协议已升级，请完成电子续签后再申请提现')
         } else {
-          // A key already used for another request: the next press is an attempt of its own.
-          if (isKeyConflict(e)) withdrawAttempt = null
           w.error = portalErrorText(e)
         }
       } finally {

@@ -1,11 +1,6 @@
 import type { NavModule } from '@/core/nav/types'
 
 export const nav: NavModule = {
-  permissions: [
-    { to: '/retail', permission: 'retail.order' },
-    { to: '/credit/new', permission: 'credit.order' },
-    { to: '/credit/orders', permission: ['credit.order', 'credit.collect'] },
-    { to: '/credit/accounts', permission: ['credit.order', 'credit.collect'] },
-  ],
+  permissions: [{ to: '/retail', permission: 'retail.order' }],
 }
 export default nav

@@ -5,9 +5,7 @@ import { inTextSet } from '@/core/router/textSet'
 
 const s = (name: string) => screen('retail', name)
 const RP = () => ({ auth: true, capability: 'retail.pay', permission: 'retail.order' })
-const CL = (permission: string | string[]) => ({ auth: true, capability: 'credit.ledger', permission })
 const link = (path: string) => ({ texts: 'custLink', title: pageTitleKey('custLink', path) })
-const CREDIT_ANY = ['credit.order', 'credit.collect']
 // The shift handover keeps the inventory block's texts and page title.
 const SHIFT = inTextSet('inventory', [
   {
@@ -24,17 +22,6 @@ export const retailRoutes: RouteRecordRaw[] = [
   { path: '/retail/new/:no', component: s('Checkout'), meta: RP() },
   { path: '/retail/sales/:no', component: s('SaleDetail'), meta: RP() },
   { path: '/retail/flow', component: s('RetailFlow'), meta: RP() },
-  {
-    path: '/retail/rental',
-    component: s('RentalHome'),
-    meta: { auth: true, capability: '', permission: ['retail.order', 'credit.order', 'credit.collect'] },
-  },
-  { path: '/credit', component: s('CreditHome'), meta: CL([...CREDIT_ANY]) },
-  { path: '/credit/new', component: s('CreditNew'), meta: CL('credit.order') },
-  { path: '/credit/new/:no', component: s('CreditNew'), meta: CL('credit.order') },
-  { path: '/credit/ledger/new', component: s('CreditLedgerNew'), meta: CL('credit.order') },
-  { path: '/credit/orders/:no', component: s('CreditDetail'), meta: CL([...CREDIT_ANY]) },
-  { path: '/credit/accounts', component: s('CreditAccounts'), meta: CL([...CREDIT_ANY]) },
   // The customer's link pages need no login and load only their own texts.
   { path: '/s/:token', component: s('SignPage'), meta: link('/s/:token') },
   { path: '/s/:token/done', component: s('SignPage'), meta: link('/s/:token/done') },

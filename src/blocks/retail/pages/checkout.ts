@@ -15,7 +15,7 @@ import {
   errorMessage,
   isKeyConflict,
 } from '../format'
-import type { retailApi } from '../retail'
+import type { retailApi } from '../api'
 import type {
   RetailLineInput,
   RetailPayBody,

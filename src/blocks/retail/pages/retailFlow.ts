@@ -1,7 +1,7 @@
 /** The day sheet as a controller: the day's figures and the till's shift handover. */
 import { computed, reactive } from 'vue'
 import { attemptKeys, errorMessage, isKeyConflict, parseYuanToFen } from '../format'
-import type { retailApi } from '../retail'
+import type { retailApi } from '../api'
 import type { RetailFlowDay } from '../types'
 
 /** A handover sent again after an edit, when its first send was recorded already. */

@@ -1,7 +1,7 @@
 /** The retail home as a controller: today's figures per store, the store choice and approvals. */
 import { computed, reactive } from 'vue'
 import { attemptKeys, errorMessage, isKeyConflict } from '../format'
-import type { retailApi } from '../retail'
+import type { retailApi } from '../api'
 import type { RetailToday, RetailTodayAnswer } from '../types'
 
 /** The day as the page lays it out: an answer without figures gives empty lists and no total. */

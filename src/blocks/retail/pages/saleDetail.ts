@@ -1,7 +1,7 @@
 /** The sale page as a controller: the sale, and a return in two steps with one key per attempt. */
 import { computed, reactive } from 'vue'
 import { errorMessage } from '../format'
-import type { retailApi } from '../retail'
+import type { retailApi } from '../api'
 import type { RetailReturnBody, RetailReturnPreview, RetailReturnResult, RetailSale } from '../types'
 
 export const RETAIL_RETURN_REASONS = Object.freeze(['不想要了', '质量问题', '和描述不符', '换货', '其他'])

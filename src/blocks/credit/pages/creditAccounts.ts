@@ -1,8 +1,8 @@
 /** The credit customers page as a controller: the grouped list, the new-account sheet and the account sheet. */
 import { computed, reactive } from 'vue'
-import { parseYuanToFen } from '../format'
-import type { creditApi } from '../retail'
-import type { CreditAccount, CreditAccountDetail, CreditAccountList } from '../creditTypes'
+import { parseYuanToFen } from '@/blocks/retail'
+import type { creditApi } from '../api'
+import type { CreditAccount, CreditAccountDetail, CreditAccountList } from '../types'
 import { centsToYuanText, failure, LOAD_FAILED, makeRunner, said, type Line } from './creditRun'
 
 /** The account groups in the order shown; `label` is the head's text key. */

@@ -17,8 +17,8 @@ import {
   rentalWording,
   resetRentalForm,
   type RentalForm,
-} from './rental'
-import type { RentalMode } from './rentalTypes'
+} from './api'
+import type { RentalMode } from './types'
 
 const ALL = ['phone_3c', 'agro_livestock', 'ebike_vehicle', 'home_appliance']
 const SCOPE = { allowed: ALL, primary: 'phone_3c' }

@@ -3,10 +3,10 @@
  * taken now and how, the payments and the first due date, recorded in one keyed request.
  */
 import { computed, reactive } from 'vue'
-import { amountProblem, parseYuanToFen } from '../format'
-import type { creditApi } from '../retail'
-import type { CreditAccount, CreditPlanRules } from '../creditTypes'
-import type { RetailLineInput } from '../types'
+import { amountProblem, parseYuanToFen } from '@/blocks/retail'
+import type { creditApi } from '../api'
+import type { CreditAccount, CreditPlanRules } from '../types'
+import type { RetailLineInput } from '@/blocks/retail'
 import { accountBody, blankAccountForm } from './creditAccounts'
 import { writeAttempt } from '@/core/attempt'
 import { failure, LOAD_FAILED, makeRunner, said, type Line } from './creditRun'

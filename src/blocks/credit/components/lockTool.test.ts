@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { lineText } from '../pages/creditRun'
-import type { SupervisionLock } from '../creditTypes'
+import type { SupervisionLock } from '../types'
 import {
   auditActionKey,
   createLockTool,

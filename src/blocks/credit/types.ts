@@ -1,5 +1,5 @@
 /** The credit records the credit endpoints answer with. */
-import type { Money, RetailLineInput } from './types'
+import type { Money, RetailLineInput } from '@/blocks/retail'
 
 export interface CreditPlanRules {
   max_terms?: number

@@ -9,7 +9,7 @@ import { apiClient, path, restOver } from '@/core/http'
 import { translateFlatFirst, translateRentalText } from '@/core/i18n'
 import { localeRef } from '@/core/locale'
 import { categoryZhName, normalizeCategory } from '@/blocks/inventory'
-import { formatFen } from './format'
+import { formatFen } from '@/blocks/retail'
 import type {
   RentalActionAnswer,
   RentalCategory,
@@ -22,7 +22,7 @@ import type {
   RentalOverview,
   RentalPeriodKind,
   RentalSchedule,
-} from './rentalTypes'
+} from './types'
 
 type Values = Record<string, string | number | null | undefined>
 

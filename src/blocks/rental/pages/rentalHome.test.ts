@@ -1,8 +1,8 @@
 import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
-import { appliesDeposit, orderTakesLock, type RentalApi } from '../rental'
-import type { RentalOrder, RentalSchedule } from '../rentalTypes'
+import { appliesDeposit, orderTakesLock, type RentalApi } from '../api'
+import type { RentalOrder, RentalSchedule } from '../types'
 import { createRentalHome, periodText } from './rentalHome'
 
 const order = (over: Partial<RentalOrder> = {}): RentalOrder => ({

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { ApiError, apiClient, publicApiClient } from '@/core/http'
-import { creditApi, publicRetailApi, retailApi } from './retail'
+import { creditApi } from '@/blocks/credit'
+import { publicRetailApi, retailApi } from './api'
 
 const ok = (data: unknown) => [200, { code: 0, message: 'ok', data, details: {} }] as [number, unknown]
 

@@ -5,7 +5,7 @@
  * one after success; a failure keeps the sheet, the form and the shown order.
  */
 import { computed, reactive } from 'vue'
-import { errorMessage } from '../format'
+import { errorMessage } from '@/blocks/retail'
 import {
   appliesDeposit,
   DEFAULT_RETURN_NOTE,
@@ -20,7 +20,7 @@ import {
   resetRentalForm,
   type RentalApi,
   type RentalScope,
-} from '../rental'
+} from '../api'
 import type {
   RentalActionAnswer,
   RentalCategory,
@@ -29,7 +29,7 @@ import type {
   RentalOrder,
   RentalOverview,
   RentalSchedule,
-} from '../rentalTypes'
+} from '../types'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 
 /** A notice as shown: Chinese texts (read by the page translator) and values kept apart. */

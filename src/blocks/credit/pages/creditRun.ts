@@ -3,7 +3,7 @@
  * text key of the page (read through `useText()` where it is shown), and the runner every
  * action goes through (busy flag, line cleared, the server's message or a fallback on failure).
  */
-import { errorMessage } from '../format'
+import { errorMessage } from '@/blocks/retail'
 
 export type Values = Record<string, string | number>
 export type Line = { text: string } | { key: string; values?: Values } | null

@@ -8,15 +8,15 @@
  * back end would refuse under the old key) and after success.
  */
 import { computed, reactive } from 'vue'
-import { amountProblem, parseYuanToFen, type ShareOutcome } from '../format'
-import type { creditApi } from '../retail'
+import { amountProblem, parseYuanToFen, type ShareOutcome } from '@/blocks/retail'
+import type { creditApi } from '../api'
 import type {
   CreditDeal,
   CreditMoneyBody,
   CreditOrderAnswer,
   CreditReturnPreview,
   CreditSignStatus,
-} from '../creditTypes'
+} from '../types'
 import { outcomeResult, writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { ACTION_FAILED, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
 

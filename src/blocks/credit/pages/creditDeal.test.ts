@@ -5,13 +5,7 @@ import { canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from '
 import { createCreditNew, initialDueDay, maxTerms } from './creditNew'
 import { createCreditLedger, lineCents } from './creditLedgerNew'
 import { lineText } from './creditRun'
-import type {
-  CreditDeal,
-  CreditOrderAnswer,
-  CreditPlanRow,
-  CreditReceipt,
-  CreditSignStatus,
-} from '../creditTypes'
+import type { CreditDeal, CreditOrderAnswer, CreditPlanRow, CreditReceipt, CreditSignStatus } from '../types'
 
 const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
 const flat = (key: string) => key

@@ -4,9 +4,9 @@
  * The client computes no hash; it shows the verdict, the records and each stored hash.
  */
 import { computed, reactive } from 'vue'
-import { parseYuanToFen } from '../format'
-import type { lockApi } from '../retail'
-import type { SupervisionLock, SupervisionLockAuditRecord, SupervisionLockStatus } from '../creditTypes'
+import { parseYuanToFen } from '@/blocks/retail'
+import type { lockApi } from '../api'
+import type { SupervisionLock, SupervisionLockAuditRecord, SupervisionLockStatus } from '../types'
 import { failure, said, type Line } from '../pages/creditRun'
 
 export type LockView = 'list' | 'enroll' | 'action' | 'audit'

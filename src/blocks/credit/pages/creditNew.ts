@@ -3,10 +3,10 @@
  * the server works out, the check, and the submission that draws up the agreement.
  */
 import { computed, reactive } from 'vue'
-import { amountProblem, fenToInputText, parseYuanToFen } from '../format'
-import type { creditApi } from '../retail'
-import type { CreditAccount, CreditDeal, CreditPlanPreview, CreditPlanRules } from '../creditTypes'
-import type { RetailLineInput } from '../types'
+import { amountProblem, fenToInputText, parseYuanToFen } from '@/blocks/retail'
+import type { creditApi } from '../api'
+import type { CreditAccount, CreditDeal, CreditPlanPreview, CreditPlanRules } from '../types'
+import type { RetailLineInput } from '@/blocks/retail'
 import { accountBody, blankAccountForm, limitAccepted } from './creditAccounts'
 import { failure, LOAD_FAILED, makeRunner, said, type Line } from './creditRun'
 

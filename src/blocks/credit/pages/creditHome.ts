@@ -1,7 +1,7 @@
 /** The credit home as a controller: the home answer, the edition state and the reply to a question. */
 import { computed, reactive } from 'vue'
-import type { creditApi } from '../retail'
-import type { CreditHomeItem, CreditHomePayload, CreditLedgerBlock, CreditQuestion } from '../creditTypes'
+import type { creditApi } from '../api'
+import type { CreditHomeItem, CreditHomePayload, CreditLedgerBlock, CreditQuestion } from '../types'
 import { failure, LOAD_FAILED, type Line } from './creditRun'
 
 /** What the edition state shows: the upgrade card, the two buttons and which empty-list hint. */

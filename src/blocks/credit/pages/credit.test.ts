@@ -3,7 +3,7 @@ import { ApiError } from '@/core/http'
 import { createCreditAccounts, limitAccepted } from './creditAccounts'
 import { createCreditHome, editionView, itemCents } from './creditHome'
 import { centsToYuanText, lineText } from './creditRun'
-import type { CreditAccountDetail, CreditHomePayload } from '../creditTypes'
+import type { CreditAccountDetail, CreditHomePayload } from '../types'
 
 const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
 const flat = (key: string, values?: Record<string, string | number>) =>

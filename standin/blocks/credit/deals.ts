@@ -21,7 +21,7 @@ import {
   wholeField,
 } from '../../util'
 import { htmlAnswer } from '../../html'
-import { addMove, GRADE_LABELS, stockPort, storeNameOf } from '../inventory'
+import { addMove, GRADE_LABELS, stockPort, storeNameOf, unitPort } from '../inventory'
 import { demoPayPage, money } from '../retail'
 import {
   accountOf,
@@ -65,9 +65,12 @@ function hold(state: StandinState, d: DealRec, line: DealLine): void {
   const u = line.unit_id ? stockPort.getUnit(state, line.unit_id) : null
   if (!u || u.store_id !== d.store_id) throw notFound('库里没有这台')
   if (u.tracking === 'batch') throw refused('unit_unavailable', '赊销只能选带串号的整机')
-  if (u.status !== 'in_stock' || u.locked)
-    throw refused('unit_unavailable', `这台现在不能赊：${u.locked || '不在库'}`)
-  stockPort.patchUnit(state, u.unit_id, { status: 'held', locked: `赊销单 ${d.order_no} 占用中` })
+  if (unitPort.whyNot(state, u.unit_id, d.order_no))
+    throw refused(
+      'unit_unavailable',
+      `这台现在不能赊：${u.locked || (u.stocktake_lock ? '盘点中' : '不在库')}`,
+    )
+  unitPort.hold(state, u.unit_id, { doc_no: d.order_no, why: `赊销单 ${d.order_no} 占用中` })
   line.held = true
 }
 
@@ -75,8 +78,7 @@ function release(state: StandinState, d: DealRec): void {
   for (const line of d.lines) {
     if (!line.held || !line.unit_id) continue
     const u = stockPort.getUnit(state, line.unit_id)
-    if (u && u.status === 'held' && u.locked.includes(d.order_no))
-      stockPort.patchUnit(state, u.unit_id, { status: 'in_stock', locked: '' })
+    if (u) unitPort.release(state, u.unit_id, d.order_no)
     line.held = false
   }
 }
@@ -85,13 +87,7 @@ function sell(state: StandinState, d: DealRec, actor: string): void {
   for (const line of d.lines) {
     if (line.source !== 'erp' || !line.unit_id) continue
     const at = new Date(nowMs()).toISOString()
-    stockPort.patchUnit(state, line.unit_id, {
-      status: 'sold',
-      locked: '',
-      sold_doc_no: d.order_no,
-      sold_at: at,
-      sold_price_cents: line.paid_cents,
-    })
+    unitPort.sell(state, line.unit_id, { doc_no: d.order_no, at, price_cents: line.paid_cents })
     line.held = false
     addMove(state, line.unit_id, {
       label: '赊销出库',
@@ -109,13 +105,7 @@ function sell(state: StandinState, d: DealRec, actor: string): void {
 function restock(state: StandinState, d: DealRec, line: DealLine, actor: string): void {
   if (line.source !== 'erp' || !line.unit_id) return
   const at = new Date(nowMs()).toISOString()
-  stockPort.patchUnit(state, line.unit_id, {
-    status: 'in_stock',
-    locked: '',
-    sold_doc_no: '',
-    sold_at: '',
-    sold_price_cents: null,
-  })
+  unitPort.restock(state, line.unit_id)
   addMove(state, line.unit_id, {
     label: '赊销退货入库',
     doc_no: d.order_no,

@@ -7,7 +7,7 @@
 import { refused, type StandinError } from '../../envelope'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
-import { invStore, type InvSection, type StockUnit, type UnitHold, type UnitStatus } from './units'
+import { getUnit, invStore, type InvSection, type StockUnit, type UnitHold, type UnitStatus } from './units'
 
 /** Why a move is refused: the envelope's `details.reason` and the text the screen shows. */
 export const UNIT_REFUSALS = {
@@ -304,4 +304,28 @@ export function unlockCount(state: StandinState, u: StockUnit, countNo: string):
 /** Whether a unit is in one of its states, for the checks that read the register. */
 export function isOnHand(u: StockUnit): boolean {
   return u.status === 'in_stock' || u.status === 'held' || u.status === 'listed' || u.status === 'repairing'
+}
+
+/** The register by unit id, for the blocks that name their units by reference (loan, credit). */
+export const unitPort = {
+  whyNot: (state: StandinState, id: number, docNo = ''): UnitRefusalReason | null => {
+    const u = getUnit(state, id)
+    return u ? whyNot(u, docNo) : 'unit_gone'
+  },
+  hold: (state: StandinState, id: number, h: HoldInput): void => {
+    const u = getUnit(state, id)
+    if (u) takeHold(state, u, h)
+  },
+  release: (state: StandinState, id: number, docNo: string): boolean => {
+    const u = getUnit(state, id)
+    return u ? releaseHold(state, u, docNo) : false
+  },
+  sell: (state: StandinState, id: number, sale: SaleInput): void => {
+    const u = getUnit(state, id)
+    if (u) sellUnit(state, u, sale)
+  },
+  restock: (state: StandinState, id: number): void => {
+    const u = getUnit(state, id)
+    if (u && u.status === 'sold') restockUnit(state, u)
+  },
 }

@@ -9,7 +9,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { choiceField, listField, textField } from '../../util'
-import { stockPort } from '../inventory'
+import { stockPort, unitPort } from '../inventory'
 import { money } from '../retail'
 import {
   financedOf,
@@ -235,8 +235,7 @@ function releaseUnits(state: StandinState, o: LoanOrderRec): void {
   for (const item of o.items) {
     if (item.source !== 'erp') continue
     const unit = stockPort.getUnit(state, Number(item.erp_unit_ref))
-    if (unit && unit.status === 'held' && unit.locked.includes(o.order_no))
-      stockPort.patchUnit(state, unit.unit_id, { status: 'in_stock', locked: '' })
+    if (unit) unitPort.release(state, unit.unit_id, o.order_no)
   }
 }
 
@@ -273,8 +272,8 @@ export function registerDetail(
     const items = src.items.filter((i) => {
       if (i.source !== 'erp') return true
       const unit = stockPort.getUnit(ctx.state(), Number(i.erp_unit_ref))
-      if (!unit || unit.status !== 'in_stock' || unit.locked) return false
-      stockPort.patchUnit(ctx.state(), unit.unit_id, { status: 'held', locked: `用资单 ${no} 占用中` })
+      if (!unit || unitPort.whyNot(ctx.state(), unit.unit_id)) return false
+      unitPort.hold(ctx.state(), unit.unit_id, { doc_no: no, why: `用资单 ${no} 占用中` })
       return true
     })
     const now = nowMs()

@@ -16,6 +16,7 @@ import { addPayLink, payLink, type PayLinkRec } from './public'
 import { loanStore, type LoanOrderRec } from './orders'
 import { balanceOf, earlyQuote, paidTermsOf, profitOf, rowsOf, sumOf, termsUpTo } from './schedule'
 import { nowMs } from '../../clock'
+import { UNIT_REFUSALS, unitPort } from '../inventory'
 
 const L = '/api/v1/loan'
 const DAY = 86_400_000
@@ -240,6 +241,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(c.get('user'), DELIVER)
     const o = deliverable(c.req.param('no'))
     if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
+    // The phones it holds leave the stock with the customer.
+    const at = new Date(nowMs()).toISOString()
+    const units = o.items.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref))
+    const refusal = units.map((id) => unitPort.whyNot(ctx.state(), id, o.order_no)).find(Boolean)
+    if (refusal) throw refused(refusal, UNIT_REFUSALS[refusal])
+    for (const id of units) unitPort.sell(ctx.state(), id, { doc_no: o.order_no, at })
     o.status = 'repaying'
     o.repay_start = nowMs()
     o.paid_terms = 0

@@ -11,7 +11,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { PAUSED_ERP, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
-import { GOODS_LABELS, GRADE_LABELS, stockPort, unitsOfStore, type StockUnit } from '../inventory'
+import { GOODS_LABELS, GRADE_LABELS, stockPort, unitPort, unitsOfStore, type StockUnit } from '../inventory'
 import { money } from '../retail'
 import { matchFunder, newModels } from './catalog'
 import { registerOrder, SIGN_HOURS } from './order'
@@ -128,11 +128,9 @@ function moveHolds(state: StandinState, o: LoanOrderRec, next: LoanOrderRec['ite
     if (item.source !== 'erp') continue
     const id = Number(item.erp_unit_ref)
     const unit = stockPort.getUnit(state, id)
-    if (!keep.has(id) && unit && heldBy(unit, o.order_no))
-      stockPort.patchUnit(state, id, { status: 'in_stock', locked: '' })
+    if (!keep.has(id) && unit) unitPort.release(state, id, o.order_no)
   }
-  for (const id of keep)
-    stockPort.patchUnit(state, id, { status: 'held', locked: `用资单 ${o.order_no} 占用中` })
+  for (const id of keep) unitPort.hold(state, id, { doc_no: o.order_no, why: `用资单 ${o.order_no} 占用中` })
 }
 
 function applyPatch(

@@ -181,7 +181,7 @@ describe('checkout', () => {
     expect(body.address).toBe('')
   })
 
-  it('keeps one order key across retries of the same order, a new one for a changed order', async () => {
+  it('keeps one order key across retries after lost answers, the order changed or not', async () => {
     const { co, calls, go } = setup()
     await co.open()
     Object.assign(co.s, { name: '陈女士', token: 'pt' })
@@ -194,9 +194,10 @@ describe('checkout', () => {
     const [k1, k2] = calls.createOrder.mock.calls.map((c) => c[2])
     expect(k1).toBeTruthy()
     expect(k2).toBe(k1)
+    // Changed after lost answers: the same key, so the server places it only if none was placed.
     co.s.note = '下午到'
     await co.submit()
-    expect(calls.createOrder.mock.calls[2]![2]).not.toBe(k1)
+    expect(calls.createOrder.mock.calls[2]![2]).toBe(k1)
     expect(go).toHaveBeenCalledTimes(1)
   })
 })

@@ -4,7 +4,7 @@
  * order made from them. The page computes no money: every figure is the quote's.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { actionErrorText, getMallPhoneToken, setMallPhoneToken } from '@/blocks/storefront'
 import { shopFulfilModes } from '../specs'
@@ -112,9 +112,9 @@ export function createCheckout(
     error: '',
   })
   const quotes = latestOnly()
-  const orderKey = attemptKeys(makeIdempotencyKey)
-  /** The request the attempt's key went out with: another request is a new attempt. */
-  let keyedBody = ''
+  // One order the buyer sets out to place: after a lost answer the order sent again, edited or
+  // not, asks under its first key and opens the order that was placed rather than a second one.
+  const orderKey = writeAttempt(makeIdempotencyKey)
 
   const adjustable = () => quantityAdjustable(s.item)
   const max = () => maxQuantity(s.item)
@@ -232,14 +232,9 @@ export function createCheckout(
     s.submitting = true
     s.error = ''
     try {
-      const body = orderBody()
-      const text = JSON.stringify(body)
-      if (keyedBody && keyedBody !== text) orderKey.done()
-      keyedBody = text
-      const data = (await calls.createOrder(slug, body, orderKey.key())) ?? {}
-      orderKey.done()
-      keyedBody = ''
-      go(orderTarget(slug, data))
+      const out = await orderKey.send(orderBody(), (key, b) => calls.createOrder(slug, b, key))
+      if (out.kind === 'done' || out.kind === 'first') go(orderTarget(slug, out.result ?? {}))
+      else s.error = actionErrorText(null)
     } catch (e) {
       if (reasonOf(e) === 'phone_unverified') dropToken()
       s.error = actionErrorText(e)

@@ -130,6 +130,7 @@ describe('price alert', () => {
     [{ max_price_cents: 4500.5 }, 'max_price_cents'],
     [{ model_keyword: '' }, 'model_keyword'],
     [{ phone: '12345' }, 'phone'],
+    [{ phone: '12345678901' }, 'phone'],
     [{ city: '城'.repeat(31) }, 'city'],
   ])('refuses %j and keeps nothing', async (patch, field) => {
     const r = await call('POST', `${M}/price-alert`, { ...alert, ...patch })

@@ -57,7 +57,8 @@ registerSeed('mall', (state) => void mallSection(state))
 
 export const mallState = mallSection
 
-const MOBILE = /^1\d{10}$/
+// A mainland mobile number: 11 digits in the ranges 13x to 19x.
+const MOBILE = /^1[3-9]\d{9}$/
 const GRADES: Readonly<Record<string, { factor: number; label: string }>> = {
   '99': { factor: 1.08, label: '99新' },
   '95': { factor: 1, label: '95新' },

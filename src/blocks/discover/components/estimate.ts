@@ -38,7 +38,8 @@ export const SCREEN_CHIPS = [
   { value: 'cracked', key: 'discover.scrCracked' },
 ] as const
 
-export const MOBILE = /^1\d{10}$/
+/** A mainland mobile number: 11 digits in the ranges 13x to 19x. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
 /** The presets: the feed's first eight models, else the built-in five. */
 export function estimatePresets(feedModels: unknown): EstimateModel[] {

@@ -34,7 +34,10 @@ export function mallItemPath(slug: unknown, id?: unknown): string {
 export function discoverPriceText(cents: unknown, inquire: string): string {
   const n = typeof cents === 'number' ? cents : Number(cents)
   if (!Number.isFinite(n) || n <= 0 || cents === null || cents === '') return inquire
-  return `¥${Math.round(n / 100).toLocaleString('en-US')}`
+  // Whole yuan without decimals, else the cents too: a card never rounds a price up.
+  const fen = Math.round(n)
+  const decimals = fen % 100 === 0 ? 0 : 2
+  return `¥${(fen / 100).toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`
 }
 
 type Pictured = { is_ref_image?: boolean; cover_url?: string; catalog_image_url?: string }

@@ -116,6 +116,17 @@ describe('price alert', () => {
     expect(alertProblem(form).key).toBe(key)
   })
 
+  it.each([
+    ['13899001122', ''],
+    ['19912345678', ''],
+    ['12345678901', 'discover.estErrBadPhone'],
+    ['10012345678', 'discover.estErrBadPhone'],
+    ['1389900112', 'discover.estErrBadPhone'],
+  ])('a phone of %j gives %j', (phone, key) => {
+    const form = { ...newAlertForm(), model_keyword: 'iPhone', max_price_yuan: '500', phone }
+    expect(alertProblem(form).key).toBe(key)
+  })
+
   it('names the field that is wrong', () => {
     expect(alertProblem({ ...newAlertForm(), max_price_yuan: '500' })).toEqual({
       field: 'model_keyword',

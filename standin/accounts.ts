@@ -53,13 +53,33 @@ export function joinOpenedSubject(userId: number, subject: { id: number; name: s
 export const openedSubject = (subjectId: number): { id: number; name: string } | undefined =>
   [...OPENED_SUBJECTS.values()].flat().find((s) => s.id === subjectId)
 
-/** Whether a subject id is one the user may act under. */
-export function userHasSubject(userId: number, subjectId: number): boolean {
+type AccountRef = number | Pick<DemoMerchantAccount, 'id' | 'no_subject' | 'own_subject_id'>
+
+/** The account (as the state holds it, or the seeded one by id). */
+const accountOf = (ref: AccountRef) =>
+  typeof ref === 'number' ? MERCHANT_ACCOUNTS.find((a) => a.id === ref) : ref
+
+/**
+ * Whether a subject id is one the user may act under: the demo subject for its members (an
+ * account of no subject is none), the further subjects it belongs to, and those it opened.
+ */
+export function userHasSubject(user: AccountRef, subjectId: number): boolean {
+  const account = accountOf(user)
+  const id = typeof user === 'number' ? user : user.id
   return (
-    subjectId === DEMO_SUBJECT.id ||
-    (EXTRA_SUBJECTS[userId] ?? []).some((s) => s.id === subjectId) ||
-    (OPENED_SUBJECTS.get(userId) ?? []).some((s) => s.id === subjectId)
+    (subjectId === DEMO_SUBJECT.id && !!account && !account.no_subject) ||
+    (EXTRA_SUBJECTS[id] ?? []).some((s) => s.id === subjectId) ||
+    (OPENED_SUBJECTS.get(id) ?? []).some((s) => s.id === subjectId)
   )
+}
+
+/**
+ * The subject a request acts under when it names none: the demo subject the account works in
+ * (an account that opened its own works in the demo one too until it names its own); 0 for an
+ * account of no subject, which the demo subject is no default for.
+ */
+export function homeSubject(user: Pick<DemoMerchantAccount, 'no_subject'>): number {
+  return user.no_subject ? 0 : DEMO_SUBJECT.id
 }
 
 export const DEMO_STORES = [

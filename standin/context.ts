@@ -5,8 +5,26 @@ import { AsyncLocalStorage } from 'node:async_hooks'
 import type { StandinState } from './state'
 import { section } from './state'
 import type { StandinSettings } from './settings'
-import { DEMO_SUBJECT, MERCHANT_ACCOUNTS, userHasSubject, type DemoMerchantAccount } from './accounts'
-import { expired, refused } from './envelope'
+import {
+  DEMO_SUBJECT,
+  MERCHANT_ACCOUNTS,
+  homeSubject,
+  storesUnder,
+  userHasSubject,
+  type DemoMerchantAccount,
+} from './accounts'
+import { expired, notFound, refused } from './envelope'
+import {
+  COST_RIGHT,
+  GATE_REFUSALS,
+  access,
+  declare,
+  holds,
+  namedStore,
+  withoutCost,
+  type Access,
+  type AccessOptions,
+} from './gate'
 import { nowMs } from './clock'
 
 export interface MerchantSession {
@@ -23,7 +41,25 @@ export type Env = {
   }
 }
 
+/** The gates a route is registered with (see `gate.ts`): each call makes the gate of one route. */
+export interface GateMakers {
+  /** Anyone (`cost`: the answer loses its cost fields, which no one outside a business may see). */
+  public(opts?: AccessOptions): MiddlewareHandler<Env>
+  /** The test controls and the demo's platform pages. */
+  control(): MiddlewareHandler<Env>
+  /** A signed-in customer: `check` throws the refusal for a request without one. */
+  customer(check: (c: Context) => unknown, opts?: AccessOptions): MiddlewareHandler<Env>
+  /** A promoter by its access token: `check` throws the refusal for a request without a known one. */
+  promoter(check: (c: Context) => unknown, opts?: AccessOptions): MiddlewareHandler<Env>
+  /** Any signed-in merchant account, with or without a business subject. */
+  account(): MiddlewareHandler<Env>
+  /** A merchant in its business subject holding any of `rights` (none: any member). */
+  merchant(rights?: string | readonly string[], opts?: AccessOptions): MiddlewareHandler<Env>
+}
+
 export interface BlockContext {
+  /** The gate every route declares where it is registered. */
+  gate: GateMakers
   /** The current state (replaced on reset: always read it through this). */
   state(): StandinState
   settings: StandinSettings
@@ -78,6 +114,15 @@ export function endSessions(state: StandinState, userId: number, reason: string,
   }
 }
 
+/** Takes the cost, margin and profit fields out of a JSON answer. */
+async function dropCost(c: Context): Promise<void> {
+  if (!(c.res.headers.get('content-type') ?? '').includes('application/json')) return
+  const answer = (await c.res.clone().json()) as unknown
+  const headers = new Headers(c.res.headers)
+  headers.delete('content-length')
+  c.res = new Response(JSON.stringify(withoutCost(answer)), { status: c.res.status, headers })
+}
+
 export function makeBlockContext(getState: () => StandinState, settings: StandinSettings): BlockContext {
   const resolve = (c: Context<Env>, required: boolean): number | undefined => {
     const auth = c.req.header('authorization') ?? ''
@@ -99,25 +144,83 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
       return
     }
     const subjectRaw = c.req.header('x-subject-id')
-    let subjectId = DEMO_SUBJECT.id
+    // Without a subject named, the account's own one; an account of no subject acts under none (0).
+    let subjectId = homeSubject(user)
     if (subjectRaw) {
       subjectId = /^\d{1,12}$/.test(subjectRaw.trim()) ? Number(subjectRaw.trim()) : NaN
-      if (!userHasSubject(user.id, subjectId)) throw refused('subject_not_found', '经营主体不存在')
+      if (!userHasSubject(user, subjectId)) throw refused('subject_not_found', '经营主体不存在')
     }
     c.set('user', user)
     c.set('subjectId', subjectId)
     c.set('token', sess.token)
     return subjectId
   }
-  const can = (user: DemoMerchantAccount, code: string, storeId?: number | string | null): boolean => {
-    if (user.is_admin) return true
-    if (storeId !== undefined && storeId !== null && storeId !== '') {
-      const grants = user.store_grants[Number(storeId)]
-      if (grants) return grants.includes(code)
+  const can = (user: DemoMerchantAccount, code: string, storeId?: number | string | null): boolean =>
+    holds(user, code, storeId === undefined || storeId === null || storeId === '' ? null : Number(storeId))
+  const gateOf = (a: Access, run: MiddlewareHandler<Env>) => declare(run, a)
+  const merchantGate =
+    (a: Access): MiddlewareHandler<Env> =>
+    async (c, next) => {
+      const subjectId = resolve(c, true)!
+      const user = c.get('user')
+      if (a.scope === 'merchant') {
+        if (!subjectId) throw refused('subject_not_found', GATE_REFUSALS.subject_not_found)
+        if (!a.perSubject && subjectId !== DEMO_SUBJECT.id)
+          throw refused('subject_scope', GATE_REFUSALS.subject_scope)
+      }
+      const raw = (await namedStore(c, a.store)).trim()
+      let storeId: number | null = null
+      if (raw) {
+        storeId = /^[1-9]\d{0,8}$/.test(raw) ? Number(raw) : NaN
+        if (!storesUnder(user, subjectId).includes(storeId)) throw notFound('门店不存在')
+      }
+      const stores = storeId === null ? [null, ...storesUnder(user, subjectId)] : [storeId]
+      const held = (r: string) => stores.some((s) => holds(user, r, s))
+      if (a.scope === 'merchant' && a.rights.length && !a.rights.some(held))
+        throw refused('role_forbidden', GATE_REFUSALS.role_forbidden, {
+          permission: a.rights[0],
+          permissions: [...a.rights],
+        })
+      await subjectScope.run(subjectId, next)
+      if (a.cost && !holds(user, COST_RIGHT, storeId)) await dropCost(c)
     }
-    return user.permissions.includes(code)
+  // Outside a merchant's business nobody holds the cost right.
+  const checked =
+    (a: Access, check: (c: Context) => unknown): MiddlewareHandler<Env> =>
+    async (c, next) => {
+      check(c)
+      await next()
+      if (a.cost) await dropCost(c)
+    }
+  const pass = (a: Access) => checked(a, () => undefined)
+  const gate: GateMakers = {
+    public: (opts = {}) => {
+      const a = access('public', [], opts)
+      return gateOf(a, pass(a))
+    },
+    control: () => {
+      const a = access('control')
+      return gateOf(a, pass(a))
+    },
+    customer: (check, opts = {}) => {
+      const a = access('customer', [], opts)
+      return gateOf(a, checked(a, check))
+    },
+    promoter: (check, opts = {}) => {
+      const a = access('promoter', [], opts)
+      return gateOf(a, checked(a, check))
+    },
+    account: () => {
+      const a = access('account', [], { perSubject: true })
+      return gateOf(a, merchantGate(a))
+    },
+    merchant: (rights = [], opts = {}) => {
+      const a = access('merchant', typeof rights === 'string' ? [rights] : rights, opts)
+      return gateOf(a, merchantGate(a))
+    },
   }
   return {
+    gate,
     state: getState,
     settings,
     merchant: async (c, next) => {

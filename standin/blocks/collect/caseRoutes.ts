@@ -8,103 +8,114 @@ import { nowMs } from '../../clock'
 
 export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
-  app.get(`${A}/cases/:no`, ctx.merchant, (c) => {
-    const u = userOf(ctx, c)
-    return ok(c, caseView(ctx, u, caseOf(st(), c.req.param('no'))))
-  })
+  app.get(
+    `${A}/cases/:no`,
+    ctx.gate.merchant(
+      ['collection.view', 'collection.record', 'collection.remind', 'collection.waive', 'collection.advance'],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = userOf(ctx, c)
+      return ok(c, caseView(ctx, u, caseOf(st(), c.req.param('no'))))
+    },
+  )
 
-  app.post(`${A}/cases/:no/actions`, ctx.merchant, async (c) => {
-    const u = userOf(ctx, c)
-    const s = st()
-    const x = caseOf(s, c.req.param('no'))
-    const b = await body(c)
-    const type = choiceField(b.action_type, 'action_type', [
-      'call',
-      'sms',
-      'wechat_share',
-      'visit',
-      'promise',
-      'note',
-    ] as const)
-    if (!type) throw invalid('缺少记录类型', { field: 'action_type', reason: 'required' })
-    ctx.need(
-      u,
-      type === 'sms' || type === 'wechat_share' ? 'collection.remind' : 'collection.record',
-      x.store_id,
-    )
-    const note = textField(b.note, 'note', 500)
-    const entry = {
-      id: ++s.seq,
-      type: 'staff' as const,
-      time: nowMs(),
-      who: '店员 ',
-      name: u.name,
-      ...(note ? { note } : {}),
-    }
-    if (type === 'call') {
-      const outcome = choiceField(b.outcome, 'outcome', Object.keys(CALL_TITLES))
-      if (!outcome) throw invalid('请选客户怎么说', { field: 'outcome', reason: 'required' })
-      if (outcome === 'promised') {
-        const date = dateField(b.promise_date, 'promise_date')
-        checkPromiseDate(x, date)
-        x.promise = { date, scope: 'overdue_all', amount_cents: null }
-        x.streak += 1
-        x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: date })
-      } else {
-        const next = dateField(b.next_follow_at, 'next_follow_at')
-        x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: next })
-      }
-      x.follow_today = false
-    } else if (type === 'sms' || type === 'wechat_share') {
-      const code = choiceField(b.template_code, 'template_code', ['gentle', 'formal', 'legal'] as const)
-      if (!code || code === 'legal') throw refused('template_unavailable', '这条现在不能发')
-      if (type === 'sms')
-        ctx.record('sms', { to: x.phone, kind: 'collection_notice', template: code, case_no: x.case_no })
-      x.timeline.unshift({ ...entry, title: type === 'sms' ? '平台短信已发送' : '用微信发给客户' })
-    } else if (type === 'visit') {
-      const outcome = choiceField(b.outcome, 'outcome', ['met', 'not_met'] as const)
-      if (!outcome) throw invalid('请选见到没见到', { field: 'outcome', reason: 'required' })
-      const geo = textField(b.geo_text, 'geo_text', 100)
-      if (
-        b.photo !== undefined &&
-        (typeof b.photo !== 'string' || !b.photo.startsWith('data:image/') || b.photo.length > 8_000_000)
+  app.post(
+    `${A}/cases/:no/actions`,
+    ctx.gate.merchant('collection.record', { perSubject: true }),
+    async (c) => {
+      const u = userOf(ctx, c)
+      const s = st()
+      const x = caseOf(s, c.req.param('no'))
+      const b = await body(c)
+      const type = choiceField(b.action_type, 'action_type', [
+        'call',
+        'sms',
+        'wechat_share',
+        'visit',
+        'promise',
+        'note',
+      ] as const)
+      if (!type) throw invalid('缺少记录类型', { field: 'action_type', reason: 'required' })
+      ctx.need(
+        u,
+        type === 'sms' || type === 'wechat_share' ? 'collection.remind' : 'collection.record',
+        x.store_id,
       )
-        throw invalid('照片不对', { field: 'photo', reason: 'bad_photo' })
-      x.timeline.unshift({
-        ...entry,
-        title: `上门：${outcome === 'met' ? '见到了' : '没见到'}${geo ? ` · ${geo}` : ''}${b.photo ? ' · 有照片' : ''}`,
-      })
-      x.follow_today = false
-    } else if (type === 'promise') {
-      const date = dateField(b.promise_date, 'promise_date')
-      const scope =
-        choiceField(b.promise_scope, 'promise_scope', ['overdue_all', 'term', 'custom'] as const) ??
-        'overdue_all'
-      let amount: number | null = null
-      if (scope === 'custom') {
-        amount = wholeField(
-          b.promise_amount_cents,
-          'promise_amount_cents',
-          1,
-          100_000_000,
-          '约定金额要大于 0',
-        )
-        if (amount === null)
-          throw invalid('请写约定金额', { field: 'promise_amount_cents', reason: 'required' })
+      const note = textField(b.note, 'note', 500)
+      const entry = {
+        id: ++s.seq,
+        type: 'staff' as const,
+        time: nowMs(),
+        who: '店员 ',
+        name: u.name,
+        ...(note ? { note } : {}),
       }
-      checkPromiseDate(x, date)
-      x.promise = { date, scope, amount_cents: amount }
-      x.streak += 1
-      x.timeline.unshift({
-        ...entry,
-        title: `约定 ${date} 还款`,
-        ...(amount ? { amount_cents: amount } : {}),
-      })
-      x.follow_today = false
-    } else {
-      if (!note) throw invalid('写一句备注', { field: 'note', reason: 'required' })
-      x.timeline.unshift({ ...entry, title: '备注' })
-    }
-    return ok(c, caseView(ctx, u, x))
-  })
+      if (type === 'call') {
+        const outcome = choiceField(b.outcome, 'outcome', Object.keys(CALL_TITLES))
+        if (!outcome) throw invalid('请选客户怎么说', { field: 'outcome', reason: 'required' })
+        if (outcome === 'promised') {
+          const date = dateField(b.promise_date, 'promise_date')
+          checkPromiseDate(x, date)
+          x.promise = { date, scope: 'overdue_all', amount_cents: null }
+          x.streak += 1
+          x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: date })
+        } else {
+          const next = dateField(b.next_follow_at, 'next_follow_at')
+          x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: next })
+        }
+        x.follow_today = false
+      } else if (type === 'sms' || type === 'wechat_share') {
+        const code = choiceField(b.template_code, 'template_code', ['gentle', 'formal', 'legal'] as const)
+        if (!code || code === 'legal') throw refused('template_unavailable', '这条现在不能发')
+        if (type === 'sms')
+          ctx.record('sms', { to: x.phone, kind: 'collection_notice', template: code, case_no: x.case_no })
+        x.timeline.unshift({ ...entry, title: type === 'sms' ? '平台短信已发送' : '用微信发给客户' })
+      } else if (type === 'visit') {
+        const outcome = choiceField(b.outcome, 'outcome', ['met', 'not_met'] as const)
+        if (!outcome) throw invalid('请选见到没见到', { field: 'outcome', reason: 'required' })
+        const geo = textField(b.geo_text, 'geo_text', 100)
+        if (
+          b.photo !== undefined &&
+          (typeof b.photo !== 'string' || !b.photo.startsWith('data:image/') || b.photo.length > 8_000_000)
+        )
+          throw invalid('照片不对', { field: 'photo', reason: 'bad_photo' })
+        x.timeline.unshift({
+          ...entry,
+          title: `上门：${outcome === 'met' ? '见到了' : '没见到'}${geo ? ` · ${geo}` : ''}${b.photo ? ' · 有照片' : ''}`,
+        })
+        x.follow_today = false
+      } else if (type === 'promise') {
+        const date = dateField(b.promise_date, 'promise_date')
+        const scope =
+          choiceField(b.promise_scope, 'promise_scope', ['overdue_all', 'term', 'custom'] as const) ??
+          'overdue_all'
+        let amount: number | null = null
+        if (scope === 'custom') {
+          amount = wholeField(
+            b.promise_amount_cents,
+            'promise_amount_cents',
+            1,
+            100_000_000,
+            '约定金额要大于 0',
+          )
+          if (amount === null)
+            throw invalid('请写约定金额', { field: 'promise_amount_cents', reason: 'required' })
+        }
+        checkPromiseDate(x, date)
+        x.promise = { date, scope, amount_cents: amount }
+        x.streak += 1
+        x.timeline.unshift({
+          ...entry,
+          title: `约定 ${date} 还款`,
+          ...(amount ? { amount_cents: amount } : {}),
+        })
+        x.follow_today = false
+      } else {
+        if (!note) throw invalid('写一句备注', { field: 'note', reason: 'required' })
+        x.timeline.unshift({ ...entry, title: '备注' })
+      }
+      return ok(c, caseView(ctx, u, x))
+    },
+  )
 }

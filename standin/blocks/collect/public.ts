@@ -33,11 +33,11 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
     }
   }
   app.get(P, (c) => ok(c, view(st(), linkOf(c))))
-  app.get(`${P}/status`, (c) => {
+  app.get(`${P}/status`, ctx.gate.public(), (c) => {
     const l = linkOf(c)
     return ok(c, { status: l.status, can_pay: l.status === 'open' })
   })
-  app.post(`${P}/checkout`, async (c) => {
+  app.post(`${P}/checkout`, ctx.gate.public(), async (c) => {
     const s = st()
     const l = linkOf(c)
     const b = await body(c)
@@ -64,7 +64,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
     }
     return ok(c, { pay_url: `/p/${col.token}` })
   })
-  app.post(`${P}/renew`, (c) => {
+  app.post(`${P}/renew`, ctx.gate.public(), (c) => {
     const l = linkOf(c)
     if (l.status === 'paid') throw refused('paid', '这一期已经还过了')
     l.renew_requested = true

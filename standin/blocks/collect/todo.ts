@@ -20,66 +20,87 @@ import { nowMs } from '../../clock'
 
 export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, mine } = sc
-  app.get(`${A}/today`, ctx.merchant, (c) => {
-    const u = userOf(ctx, c)
-    const cases = mine(st()).filter((x) => overdueTerms(x).length > 0)
-    const items = cases.map(caseItem)
-    const today = items.filter((i) => i.today)
-    const later = items.filter((i) => !i.today)
-    return ok(c, {
-      ready: true,
-      summary: {
-        owed: money(sum(items.map((i) => i.owed.cents))),
-        orders: items.length,
-        today: today.length,
-        platform_following: 0,
-        penalty_note: '罚息按每天 0.05% 计，逾期 3 天内还清不收',
-      },
-      ...(items.length ? {} : { empty_text: '没有逾期的单' }),
-      groups: [
-        { key: 'today', label: '今天要跟', tone: 'danger', items: today },
-        { key: 'later', label: '其他逾期', tone: 'warning', items: later },
-      ],
-      can: { handle: ctx.can(u, 'collection.record'), waive: ctx.can(u, 'collection.waive') },
-      bad_debt_count: 0,
-      waiver_count: st().waivers.filter((w) => cases.some((x) => x.case_no === w.case_no) || true).length,
-    })
-  })
+  app.get(
+    `${A}/today`,
+    ctx.gate.merchant(
+      ['collection.view', 'collection.record', 'collection.remind', 'collection.waive', 'collection.advance'],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = userOf(ctx, c)
+      const cases = mine(st()).filter((x) => overdueTerms(x).length > 0)
+      const items = cases.map(caseItem)
+      const today = items.filter((i) => i.today)
+      const later = items.filter((i) => !i.today)
+      return ok(c, {
+        ready: true,
+        summary: {
+          owed: money(sum(items.map((i) => i.owed.cents))),
+          orders: items.length,
+          today: today.length,
+          platform_following: 0,
+          penalty_note: '罚息按每天 0.05% 计，逾期 3 天内还清不收',
+        },
+        ...(items.length ? {} : { empty_text: '没有逾期的单' }),
+        groups: [
+          { key: 'today', label: '今天要跟', tone: 'danger', items: today },
+          { key: 'later', label: '其他逾期', tone: 'warning', items: later },
+        ],
+        can: { handle: ctx.can(u, 'collection.record'), waive: ctx.can(u, 'collection.waive') },
+        bad_debt_count: 0,
+        waiver_count: st().waivers.filter((w) => cases.some((x) => x.case_no === w.case_no) || true).length,
+      })
+    },
+  )
 
-  app.get(`${A}/upcoming`, ctx.merchant, (c) => {
-    const u = userOf(ctx, c)
-    const q = c.req.query()
-    const days = q.days === undefined ? UPCOMING_DAYS : (wholeField(q.days, 'days', 1, 30) ?? UPCOMING_DAYS)
-    const s = st()
-    const start = new Date(isoDay(nowMs()) + 'T00:00:00').getTime()
-    const groups = Array.from({ length: days }, (_, i) => {
-      const at = start + (i + 1) * DAY
-      const items = mine(s).flatMap((x) =>
-        x.terms
-          .filter((t) => !t.paid && isoDay(t.due_at) === isoDay(at))
-          .map((t) => dueItem(ctx, u, s, x, t)),
-      )
-      return {
-        day: isoDay(at),
-        label: i === 0 ? '明天' : i === 1 ? '后天' : `${i + 1} 天后`,
-        date_text: mmdd(at),
-        items,
-      }
-    })
-    return ok(c, { days, count: sum(groups.map((g) => g.items.length)), groups })
-  })
+  app.get(
+    `${A}/upcoming`,
+    ctx.gate.merchant(
+      ['collection.view', 'collection.record', 'collection.remind', 'collection.waive', 'collection.advance'],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = userOf(ctx, c)
+      const q = c.req.query()
+      const days = q.days === undefined ? UPCOMING_DAYS : (wholeField(q.days, 'days', 1, 30) ?? UPCOMING_DAYS)
+      const s = st()
+      const start = new Date(isoDay(nowMs()) + 'T00:00:00').getTime()
+      const groups = Array.from({ length: days }, (_, i) => {
+        const at = start + (i + 1) * DAY
+        const items = mine(s).flatMap((x) =>
+          x.terms
+            .filter((t) => !t.paid && isoDay(t.due_at) === isoDay(at))
+            .map((t) => dueItem(ctx, u, s, x, t)),
+        )
+        return {
+          day: isoDay(at),
+          label: i === 0 ? '明天' : i === 1 ? '后天' : `${i + 1} 天后`,
+          date_text: mmdd(at),
+          items,
+        }
+      })
+      return ok(c, { days, count: sum(groups.map((g) => g.items.length)), groups })
+    },
+  )
 
-  app.get(`${A}/reminders`, ctx.merchant, (c) => {
-    userOf(ctx, c)
-    const q = c.req.query()
-    const s = st()
-    const x = mine(s).find((k) => k.order_no === q.order_no)
-    const t = x?.terms.find((k) => String(k.term_no) === q.term_no)
-    if (!x || !t) throw notFound('没有这一期')
-    return ok(c, { items: remindersOf(s, x, t) })
-  })
+  app.get(
+    `${A}/reminders`,
+    ctx.gate.merchant(
+      ['collection.view', 'collection.record', 'collection.remind', 'collection.waive', 'collection.advance'],
+      { perSubject: true },
+    ),
+    (c) => {
+      userOf(ctx, c)
+      const q = c.req.query()
+      const s = st()
+      const x = mine(s).find((k) => k.order_no === q.order_no)
+      const t = x?.terms.find((k) => String(k.term_no) === q.term_no)
+      if (!x || !t) throw notFound('没有这一期')
+      return ok(c, { items: remindersOf(s, x, t) })
+    },
+  )
 
-  app.post(`${A}/reminders`, ctx.merchant, async (c) => {
+  app.post(`${A}/reminders`, ctx.gate.merchant('collection.remind', { perSubject: true }), async (c) => {
     const u = userOf(ctx, c)
     ctx.need(u, 'collection.remind')
     const b = await body(c)

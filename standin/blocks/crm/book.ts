@@ -211,7 +211,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return found
   }
 
-  app.get(`${P}/today`, ctx.merchant, (c) => {
+  app.get(`${P}/today`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     const list = st().customers
     const groups = GROUPS.map((g) => {
@@ -246,7 +246,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${P}/today/:group`, ctx.merchant, (c) => {
+  app.get(`${P}/today/:group`, ctx.gate.merchant('customer.manage'), (c) => {
     const user = staff(c)
     const key = c.req.param('group')
     const g = GROUPS.find((x) => x.key === key)
@@ -269,7 +269,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${P}/customers`, ctx.merchant, (c) => {
+  app.get(`${P}/customers`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     const q = textField(c.req.query('q'), 'q', 32)
     const digits = digitsOf(q)
@@ -285,7 +285,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  app.get(`${P}/customers/check`, ctx.merchant, (c) => {
+  app.get(`${P}/customers/check`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     const phone = digitsOf(c.req.query('phone') ?? '')
     if (phone.length !== 11) throw invalid('手机号是 11 位', { field: 'phone', reason: 'bad_phone' })
@@ -297,7 +297,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${P}/customers`, ctx.merchant, async (c) => {
+  app.post(`${P}/customers`, ctx.gate.merchant('customer.manage'), async (c) => {
     staff(c)
     const b = await body(c)
     const phoneText = textField(b.phone, 'phone', 13)
@@ -334,9 +334,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: made.id })
   })
 
-  app.get(`${P}/customers/:id`, ctx.merchant, (c) => ok(c, customerView(customerOf(c))))
+  app.get(`${P}/customers/:id`, ctx.gate.merchant('customer.manage'), (c) =>
+    ok(c, customerView(customerOf(c))),
+  )
 
-  app.patch(`${P}/customers/:id`, ctx.merchant, async (c) => {
+  app.patch(`${P}/customers/:id`, ctx.gate.merchant('customer.manage'), async (c) => {
     const x = customerOf(c)
     const b = await body(c)
     const name = textField(b.name, 'name', 64)
@@ -349,7 +351,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, customerView(x))
   })
 
-  app.get(`${P}/customers/:id/timeline`, ctx.merchant, (c) => {
+  app.get(`${P}/customers/:id/timeline`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = customerOf(c)
     const items = [...x.dealings]
       .sort((a, b) => b.at - a.at)
@@ -366,7 +368,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  app.post(`${P}/customers/:id/follows`, ctx.merchant, async (c) => {
+  app.post(`${P}/customers/:id/follows`, ctx.gate.merchant('customer.manage'), async (c) => {
     const x = customerOf(c)
     const b = await body(c)
     const channel = choiceField(b.channel, 'channel', CHANNELS) ?? 'call'
@@ -395,7 +397,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${P}/customers/:id/tags`, ctx.merchant, async (c) => {
+  app.post(`${P}/customers/:id/tags`, ctx.gate.merchant('customer.manage'), async (c) => {
     const x = customerOf(c)
     const b = await body(c)
     if (b.add !== undefined) {
@@ -412,19 +414,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${P}/customers/:id/reveal`, ctx.merchant, (c) => {
+  app.post(`${P}/customers/:id/reveal`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = customerOf(c)
     ctx.record('crmReveal', { id: x.id, by: c.get('user').id, at: nowMs() })
     return ok(c, { phone: x.phone })
   })
 
-  app.post(`${P}/customers/:id/optout`, ctx.merchant, (c) => {
+  app.post(`${P}/customers/:id/optout`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = customerOf(c)
     x.optout = true
     return ok(c, null)
   })
 
-  app.get(`${P}/tags`, ctx.merchant, (c) => {
+  app.get(`${P}/tags`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     return ok(c, { items: [...new Set(st().customers.flatMap((x) => x.tags))] })
   })
@@ -474,7 +476,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     can_cancel: x.status === 'scheduled',
   })
 
-  app.get(`${P}/audiences`, ctx.merchant, (c) => {
+  app.get(`${P}/audiences`, ctx.gate.merchant('customer.manage'), (c) => {
     const user = staff(c)
     const list = st().customers
     const tags = [...new Set(list.flatMap((x) => x.tags))]
@@ -505,13 +507,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${P}/campaigns/lint`, ctx.merchant, async (c) => {
+  app.post(`${P}/campaigns/lint`, ctx.gate.merchant('customer.manage'), async (c) => {
     staff(c)
     const b = await body(c)
     return ok(c, lintOf(textField(b.template_code, 'template_code', 32)).lint)
   })
 
-  app.post(`${P}/campaigns/draft`, ctx.merchant, async (c) => {
+  app.post(`${P}/campaigns/draft`, ctx.gate.merchant('customer.manage'), async (c) => {
     const user = staff(c)
     const b = await body(c)
     const aud = b.audience && typeof b.audience === 'object' ? (b.audience as Record<string, unknown>) : null
@@ -579,7 +581,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${P}/campaigns/:id/send`, ctx.merchant, (c) => {
+  app.post(`${P}/campaigns/:id/send`, ctx.gate.merchant('customer.manage'), (c) => {
     const user = c.get('user')
     const x = campaignOf(c)
     if (!isManager(user)) throw refused('not_manager', '群发只有店长和管理员能用')
@@ -606,7 +608,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${P}/campaigns/:id/cancel`, ctx.merchant, (c) => {
+  app.post(`${P}/campaigns/:id/cancel`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = campaignOf(c)
     if (x.status !== 'scheduled') throw refused('not_cancellable', '已经发出的群发不能取消')
     x.status = 'cancelled'
@@ -615,9 +617,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, campaignView(x))
   })
 
-  app.get(`${P}/campaigns/:id`, ctx.merchant, (c) => ok(c, campaignView(campaignOf(c))))
+  app.get(`${P}/campaigns/:id`, ctx.gate.merchant('customer.manage'), (c) =>
+    ok(c, campaignView(campaignOf(c))),
+  )
 
-  app.get(`${P}/campaigns`, ctx.merchant, (c) => {
+  app.get(`${P}/campaigns`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     return ok(c, {
       items: st()

@@ -133,7 +133,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     timeline: lead.timeline.map((t) => ({ text: t.text, at: iso(t.at) })),
   })
 
-  app.get(`${P}/leads/inbox`, ctx.merchant, (c) => {
+  app.get(`${P}/leads/inbox`, ctx.gate.merchant('lead.handle'), (c) => {
     handler(c)
     const now = nowMs()
     const leads = st().leads.map(settle)
@@ -198,9 +198,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${P}/leads/:id`, ctx.merchant, (c) => ok(c, leadView(leadOf(c))))
+  app.get(`${P}/leads/:id`, ctx.gate.merchant('lead.handle'), (c) => ok(c, leadView(leadOf(c))))
 
-  app.post(`${P}/leads/:id/claim`, ctx.merchant, (c) => {
+  app.post(`${P}/leads/:id/claim`, ctx.gate.merchant('lead.handle'), (c) => {
     const lead = leadOf(c)
     const now = nowMs()
     if (lead.status !== 'offered') throw refused('lead_taken', '这条线索已经不在待领取了')
@@ -216,7 +216,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, leadView(lead, now))
   })
 
-  app.post(`${P}/leads/:id/decline`, ctx.merchant, async (c) => {
+  app.post(`${P}/leads/:id/decline`, ctx.gate.merchant('lead.handle'), async (c) => {
     const lead = leadOf(c)
     const b = await body(c)
     const reason = choiceField(b.reason, 'reason', [
@@ -231,9 +231,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.get(`${P}/leads/:id/order-candidates`, ctx.merchant, (c) => ok(c, candidatesOf(leadOf(c))))
+  app.get(`${P}/leads/:id/order-candidates`, ctx.gate.merchant('lead.handle'), (c) =>
+    ok(c, candidatesOf(leadOf(c))),
+  )
 
-  app.post(`${P}/leads/:id/writeback`, ctx.merchant, async (c) => {
+  app.post(`${P}/leads/:id/writeback`, ctx.gate.merchant('lead.handle'), async (c) => {
     const lead = leadOf(c)
     const b = await body(c)
     if (lead.status !== 'claimed') throw refused('not_claimed', '这条线索现在不能回写')
@@ -344,9 +346,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('violation_closed', '这条违规已经不能再回应了')
   }
 
-  app.get(`${P}/violations/:id`, ctx.merchant, (c) => ok(c, violationView(violationOf(c))))
+  app.get(`${P}/violations/:id`, ctx.gate.merchant('lead.handle'), (c) =>
+    ok(c, violationView(violationOf(c))),
+  )
 
-  app.post(`${P}/violations/:id/appeal`, ctx.merchant, async (c) => {
+  app.post(`${P}/violations/:id/appeal`, ctx.gate.merchant('lead.handle'), async (c) => {
     const v = violationOf(c)
     const b = await body(c)
     needOpen(v)
@@ -368,7 +372,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, violationView(v, now))
   })
 
-  app.post(`${P}/violations/:id/remedy`, ctx.merchant, async (c) => {
+  app.post(`${P}/violations/:id/remedy`, ctx.gate.merchant('lead.handle'), async (c) => {
     const v = violationOf(c)
     const b = await body(c)
     if (!v.can_remedy) throw refused('remedy_closed', '这条违规已经不能补单了')
@@ -389,8 +393,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   // ---- traffic fees
 
-  app.get(`${P}/traffic-fees`, ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get(`${P}/traffic-fees`, ctx.gate.merchant('fund.view'), (c) => {
     const now = new Date(nowMs())
     const months = [0, 1, 2].map((back) =>
       monthOf(new Date(now.getFullYear(), now.getMonth() - back, 15).getTime()),
@@ -435,7 +438,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${P}/store-score`, ctx.merchant, (c) => {
+  app.get(`${P}/store-score`, ctx.gate.merchant('lead.handle'), (c) => {
     handler(c)
     return ok(c, { items: DEMO_STORES.map((s, i) => ({ store_id: s.id, score: i === 0 ? 86 : 72 })) })
   })

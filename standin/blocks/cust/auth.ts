@@ -3,6 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { randomInt } from 'node:crypto'
 import type { BlockContext } from '../../context'
 import { randomToken } from '../../context'
+import { access, declare } from '../../gate'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../../accounts'
 import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
@@ -123,13 +124,16 @@ export function custAuth(ctx: BlockContext) {
     return { customer, session }
   }
 
-  const customerAuth: MiddlewareHandler<CustEnv> = async (c, next) => {
+  // The gate of every route for the signed-in customer.
+  const customerAuth: MiddlewareHandler<CustEnv> = declare(async (c, next) => {
     const found = sessionOf(c)
     if (!found) throw expired('请重新登录')
     c.set('customer', found.customer)
     c.set('custSession', found.session)
     await next()
-  }
+  }, access('customer'))
+  /** The gate of the customer edition's routes open to anyone (sign-in, a task link's first look). */
+  const open = declare<MiddlewareHandler<CustEnv>>((_c, next) => next(), access('public'))
 
   const orderOf = (c: Context<CustEnv>) => {
     const o = st().orders.find(
@@ -142,21 +146,21 @@ export function custAuth(ctx: BlockContext) {
     return o
   }
 
-  return { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf, customerAuth, orderOf }
+  return { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf, customerAuth, open, orderOf }
 }
 
 export type CustAuth = ReturnType<typeof custAuth>
 
 export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
-  const { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf } = auth
-  api.post(`${P}/auth/otp`, async (c) => {
+  const { st, sendOtp, checkOtp, issueTokens, revokeSession, sessionOf, open } = auth
+  api.post(`${P}/auth/otp`, open, async (c) => {
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
     if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
     return sendOtp(c, phone, 'login')
   })
 
-  api.post(`${P}/auth/login`, async (c) => {
+  api.post(`${P}/auth/login`, open, async (c) => {
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
     if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
@@ -185,7 +189,7 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
     return ok(c, { ok: true, ...issueTokens(session.id) })
   })
 
-  api.post(`${P}/auth/refresh`, async (c) => {
+  api.post(`${P}/auth/refresh`, open, async (c) => {
     const b = await body(c)
     const s = st()
     const rt = typeof b.refresh_token === 'string' ? b.refresh_token : ''
@@ -202,7 +206,7 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
     return ok(c, issueTokens(session.id))
   })
 
-  api.post(`${P}/auth/logout`, (c) => {
+  api.post(`${P}/auth/logout`, open, (c) => {
     const found = sessionOf(c)
     if (found) revokeSession(found.session.id)
     return ok(c, { ok: true })

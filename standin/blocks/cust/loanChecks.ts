@@ -9,7 +9,7 @@ import { P } from './auth'
 import { PHONE, type CustEnv } from './state'
 
 export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
-  const { st, sendOtp, checkOtp, customerAuth } = auth
+  const { st, sendOtp, checkOtp, customerAuth, open } = auth
   const LL = `${P}/loan-lifecycle`
 
   api.get(`${LL}/cards`, customerAuth, (c) => {
@@ -104,7 +104,7 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
 
   // The outside pages the addresses above lead to (e-signing, liveness check, term payment),
   // played by one local page that only leads back to this site.
-  api.get(`${P}/outside/:kind`, (c) => {
+  api.get(`${P}/outside/:kind`, open, (c) => {
     const kind = c.req.param('kind')
     const title = OUTSIDE_TITLES[kind]
     if (!title) throw notFound('页面不存在')

@@ -17,7 +17,7 @@ import { P } from './auth'
 import { PHONE, now, type CustEnv, type Task } from './state'
 
 export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
-  const { st, sendOtp, customerAuth } = auth
+  const { st, sendOtp, customerAuth, open } = auth
   const taskOf = (c: Context) => {
     const t = st().tasks.find((x) => x.code === c.req.param('code'))
     if (!t) throw notFound('任务码不存在或已失效')
@@ -25,13 +25,13 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
   }
   const unusable = (t: Task) => !['open', 'verified'].includes(taskState(t))
 
-  api.get(`${P}/tasks/:code`, (c) => {
+  api.get(`${P}/tasks/:code`, open, (c) => {
     const t = taskOf(c)
     noteOpened(t)
     return ok(c, customerTaskView(t))
   })
 
-  api.post(`${P}/tasks/:code/otp`, async (c) => {
+  api.post(`${P}/tasks/:code/otp`, open, async (c) => {
     const t = taskOf(c)
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)

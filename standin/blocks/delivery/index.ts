@@ -84,7 +84,6 @@ function photosOf(v: unknown, field: string): string[] {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const D = () => deliveryStore(ctx.state())
   const user = (c: C) => c.get('user')
 
@@ -121,411 +120,497 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     settle(t, actor)
   }
 
-  app.get('/api/v1/dlv/home', m, (c) => {
-    const u = needDelivery(c)
-    const storeId = idField(c.req.query('store_id'), 'store_id')
-    const view = TABS.some((t) => t.key === c.req.query('view')) ? c.req.query('view')! : TABS[0]!.key
-    const mine = [...D().tasks.values()].filter(
-      (t) =>
-        t.subject_id === activeSubject() &&
-        (u.is_admin || u.store_ids.includes(t.store_id)) &&
-        (!storeId || t.store_id === storeId),
-    )
-    const tab = TABS.find((t) => t.key === view)!
-    const items = mine
-      .filter((t) => tab.states.includes(t.status))
-      .sort((a, b) => b.created_at - a.created_at)
-      .map((t) => listItem(ctx, u, t))
-    const stores = u.store_ids.map((id) => ({ id, name: storeNameOf(id) }))
-    return ok(c, {
-      view,
-      tabs: TABS.map((t) => ({
-        key: t.key,
-        label: t.label,
-        count: mine.filter((x) => t.states.includes(x.status)).length,
-      })),
-      stores,
-      items,
-    })
-  })
-
-  app.get('/api/v1/dlv/couriers', m, (c) => {
-    const u = needDelivery(c)
-    const storeId = idField(c.req.query('store_id'), 'store_id') ?? u.store_ids[0] ?? 1
-    return ok(c, { items: couriersOf(ctx, storeId).map((a) => ({ id: a.id, name: a.name })) })
-  })
-
-  app.get('/api/v1/dlv/source/:source/:ref', m, (c) => {
-    const u = needDelivery(c)
-    const source = c.req.param('source')
-    const ref = c.req.param('ref')
-    if (source !== 'retail' && source !== 'credit') throw notFound('没有这一单')
-    const doc = sourceDoc(ctx.state(), u, source, ref)
-    const last = latestTaskOf(ctx.state(), source, ref)
-    return ok(c, {
-      task: last
-        ? {
-            task_no: last.task_no,
-            active: ACTIVE.includes(last.status),
-            link: taskLink(last.task_no),
-            status_label: taskView(ctx, u, last).status_label,
-            address: last.address,
-            courier_name: taskView(ctx, u, last).courier_name,
-          }
-        : null,
-      preview: previewOf(doc, source),
-    })
-  })
-
-  app.post('/api/v1/dlv/tasks', m, async (c) => {
-    const u = user(c)
-    const b = await body(c)
-    const source = choiceField(b.source, 'source', ['retail', 'credit'] as const, '单据类型不对')
-    const ref = textField(b.ref_no, 'ref_no', 40)
-    if (!source || !ref) throw invalid('缺少单据', { field: 'ref_no' })
-    const channel = choiceField(b.channel, 'channel', ['self', 'wechat_intracity'] as const) ?? 'self'
-    const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500) ?? 1
-    const name = textField(b.customer_name, 'customer_name', 40)
-    const typed = textField(b.phone, 'phone', 11)
-    if (typed && !/^1\d{10}$/.test(typed)) throw invalid('手机号要 11 位', { field: 'phone' })
-    const address = textField(b.address, 'address', 300)
-    if (!address) throw invalid('请填送货地址', { field: 'address' })
-    const slot = textField(b.slot_text, 'slot_text', 64)
-    const note = textField(b.note, 'note', 200)
-    const cod = flagField(b.cod, 'cod') ?? false
-    const doc = sourceDoc(ctx.state(), u, source, ref)
-    needDelivery(c, doc.store_id)
-    if (doc.blocker) throw refused('source_blocked', doc.blocker)
-    const last = latestTaskOf(ctx.state(), source, ref)
-    if (last && ACTIVE.includes(last.status)) throw refused('task_active', '这一单已经有配送单在送了')
-    if (cod && !doc.cod_allowed) throw refused('cod_not_allowed', '这一单不能到付')
-    if (channel === 'wechat_intracity' && (cod || !doc.prepaid))
-      throw refused('intracity_needs_paid', '微信同城即时配送只送已付款的单')
-    if (!cod && !doc.prepaid) throw refused('cod_required', '这一单还没收款，只能选到付')
-    const phone = typed || doc.phone
-    if (!phone) throw invalid('要有顾客手机号，收货码发到这个号', { field: 'phone' })
-    const d = D()
-    const t = newTask({
-      task_no: nextTaskNo(d),
-      store_id: doc.store_id,
-      source,
-      ref_no: ref,
-      channel,
-      weight_kg: weight,
-      customer_name: name || doc.customer_name,
-      phone,
-      address,
-      slot_text: slot,
-      note,
-      title: doc.title,
-      lines: doc.lines,
-      cod: cod ? doc.cod : null,
-      attempt: last ? last.attempt + 1 : 1,
-    })
-    d.tasks.set(t.task_no, t)
-    log(t, cod ? '建配送单（到付）' : '建配送单', '门店', u.name)
-    if (cod && source === 'retail') retailDeliveryPort.holdForDoor(ctx.state(), ref, u.name)
-    return ok(c, { task_no: t.task_no })
-  })
-
-  app.get('/api/v1/dlv/tasks/:no', m, (c) => answer(c, loadTask(c)))
-
-  app.post('/api/v1/dlv/tasks/:no/assign', m, async (c) => {
-    const t = forAction(c, 'assign')
-    const b = await body(c)
-    const staff = idField(b.staff_id, 'staff_id', '请选一位配送员')
-    const courier = couriersOf(ctx, t.store_id).find((a) => a.id === staff)
-    if (!courier) throw invalid('这位员工不能配送这家店的单', { field: 'staff_id' })
-    t.courier_id = courier.id
-    t.status = 'assigned'
-    log(t, `指派给 ${courier.name}`, '店长', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/claim', m, (c) => {
-    const t = forAction(c, 'claim')
-    t.courier_id = user(c).id
-    t.status = 'assigned'
-    log(t, '接单', '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/depart', m, async (c) => {
-    const t = forAction(c, 'depart')
-    const b = await body(c)
-    const scans = (listField(b.scans, 'scans', 50) ?? []).map((raw) => {
-      const s = recordField(raw, 'scans') ?? {}
-      return { line_id: idField(s.line_id, 'line_id'), code: textField(s.code, 'code', 64) }
-    })
-    const ticked = (listField(b.acc_confirm, 'acc_confirm', 50) ?? []).map((x) => idField(x, 'acc_confirm'))
-    for (const line of t.lines) {
-      if (line.needs_scan) {
-        const code = scans.find((s) => s.line_id === line.id)?.code ?? ''
-        if (!code) throw invalid(`「${line.title}」要扫串号核对`, { field: 'scans', line_id: line.id })
-        const unit = findUnitByCode(ctx.state(), code)
-        const same = unit ? unit.unit_id === line.unit_id : code === line.serial_no
-        if (!same) throw refused('scan_mismatch', `扫到的不是这单的「${line.title}」`, { line_id: line.id })
-      } else if (!ticked.includes(line.id))
-        throw invalid(`「${line.title}」要勾上已带上`, { field: 'acc_confirm', line_id: line.id })
-    }
-    for (const line of t.lines) if (line.needs_scan) line.scan_ok = true
-    t.code = { value: receiptCode(), wrong: 0, locked_until: 0 }
-    t.status = 'delivering'
-    t.departed_at = nowMs()
-    log(t, '出发，收货码已发给顾客', '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/resend-code', m, (c) => {
-    const t = forAction(c, 'resend_code')
-    log(t, '重发收货码', '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  // Money taken at the door: keyed, so a registration sent again after a lost answer counts once.
-  app.post('/api/v1/dlv/tasks/:no/cod', m, async (c) => {
-    const t = forAction(c, 'cod')
-    const b = await body(c)
-    const method = choiceField(b.method, 'method', Object.keys(COD_METHOD_LABELS), '收款方式不对')
-    if (!method) throw invalid('请选收款方式', { field: 'method' })
-    const cents = centsField(b.amount_cents, 'amount_cents')
-    if (!cents) throw invalid('请填实收金额', { field: 'amount_cents' })
-    const reason = textField(b.reason, 'reason', 200)
-    const cod = t.cod!
-    if (cod.kind === 'down' && cents !== cod.due_cents)
-      throw invalid('首付按协议收，金额不能改', { field: 'amount_cents' })
-    if (cents > cod.due_cents) throw invalid('实收不能多于应收', { field: 'amount_cents' })
-    if (cents !== cod.due_cents && !reason) throw invalid('和应收不一样，要写原因', { field: 'reason' })
-    Object.assign(cod, { paid_cents: cents, method, diff_reason: cents === cod.due_cents ? '' : reason })
-    log(t, `登记上门收款（${COD_METHOD_LABELS[method]}）`, '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/sign-code', m, async (c) => {
-    const t = forAction(c, 'sign_code')
-    const b = await body(c)
-    const code = textField(b.code, 'code', 6)
-    const u = user(c)
-    const now = nowMs()
-    if (t.code.locked_until > now)
+  app.get(
+    '/api/v1/dlv/home',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true, store: 'query' }),
+    (c) => {
+      const u = needDelivery(c)
+      const storeId = idField(c.req.query('store_id'), 'store_id')
+      const view = TABS.some((t) => t.key === c.req.query('view')) ? c.req.query('view')! : TABS[0]!.key
+      const mine = [...D().tasks.values()].filter(
+        (t) =>
+          t.subject_id === activeSubject() &&
+          (u.is_admin || u.store_ids.includes(t.store_id)) &&
+          (!storeId || t.store_id === storeId),
+      )
+      const tab = TABS.find((t) => t.key === view)!
+      const items = mine
+        .filter((t) => tab.states.includes(t.status))
+        .sort((a, b) => b.created_at - a.created_at)
+        .map((t) => listItem(ctx, u, t))
+      const stores = u.store_ids.map((id) => ({ id, name: storeNameOf(id) }))
       return ok(c, {
-        ok: false,
-        done: false,
-        message: '收货码错太多次，暂时锁定；可以稍后再试或改用无码签收',
-        task: taskView(ctx, u, t),
+        view,
+        tabs: TABS.map((t) => ({
+          key: t.key,
+          label: t.label,
+          count: mine.filter((x) => t.states.includes(x.status)).length,
+        })),
+        stores,
+        items,
       })
-    if (!code || code !== t.code.value) {
-      t.code.wrong += 1
-      if (t.code.wrong >= CODE_TRIES) {
-        t.code.locked_until = now + CODE_LOCK_MS
-        t.code.wrong = 0
-        log(t, '收货码错太多次，已锁定', '系统')
-      }
+    },
+  )
+
+  app.get(
+    '/api/v1/dlv/couriers',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    (c) => {
+      const u = needDelivery(c)
+      const storeId = idField(c.req.query('store_id'), 'store_id') ?? u.store_ids[0] ?? 1
+      return ok(c, { items: couriersOf(ctx, storeId).map((a) => ({ id: a.id, name: a.name })) })
+    },
+  )
+
+  app.get(
+    '/api/v1/dlv/source/:source/:ref',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    (c) => {
+      const u = needDelivery(c)
+      const source = c.req.param('source')
+      const ref = c.req.param('ref')
+      if (source !== 'retail' && source !== 'credit') throw notFound('没有这一单')
+      const doc = sourceDoc(ctx.state(), u, source, ref)
+      const last = latestTaskOf(ctx.state(), source, ref)
       return ok(c, {
-        ok: false,
-        done: false,
-        message: '收货码不对，请让顾客再看一下短信',
-        task: taskView(ctx, u, t),
+        task: last
+          ? {
+              task_no: last.task_no,
+              active: ACTIVE.includes(last.status),
+              link: taskLink(last.task_no),
+              status_label: taskView(ctx, u, last).status_label,
+              address: last.address,
+              courier_name: taskView(ctx, u, last).courier_name,
+            }
+          : null,
+        preview: previewOf(doc, source),
       })
-    }
-    t.sign = { ...blankSign(), method: 'code' }
-    const short = t.cod && t.cod.paid_cents !== null && t.cod.paid_cents < t.cod.due_cents
-    if (short) {
-      t.status = 'confirming'
-      t.sign.pending = 'short_pay'
-      log(t, '收货码签收，少收款待店长确认', '配送员', u.name)
-      return ok(c, { ok: true, done: false, message: '少收了款，已提交店长确认', task: taskView(ctx, u, t) })
-    }
-    signOff(t, u.name)
-    log(t, '收货码签收', '配送员', u.name)
-    return ok(c, { ok: true, done: true, message: '', task: taskView(ctx, u, t) })
-  })
+    },
+  )
 
-  app.post('/api/v1/dlv/tasks/:no/sign-nocode', m, async (c) => {
-    const t = forAction(c, 'sign_nocode')
-    const b = await body(c)
-    const photos = photosOf(b.photos, 'photos')
-    if (photos.length < PHOTO_MIN) throw invalid(`至少拍 ${PHOTO_MIN} 张送达照片`, { field: 'photos' })
-    const signature = textField(b.signature, 'signature', MAX_PHOTO_CHARS, { utf16: true })
-    if (signature && !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature))
-      throw invalid('签名要是手写的图片', { field: 'signature', reason: 'bad_type' })
-    const reason = choiceField(b.reason, 'reason', Object.keys(NOCODE_REASON_LABELS), '请选无码签收的原因')
-    if (!reason) throw invalid('请选无码签收的原因', { field: 'reason' })
-    const lat = numberField(b.lat, 'lat', -90, 90)
-    const lng = numberField(b.lng, 'lng', -180, 180)
-    const accuracy = numberField(b.accuracy, 'accuracy', 0, 100_000)
-    t.sign = {
-      ...blankSign(),
-      method: 'nocode',
-      pending: 'nocode',
-      submitted_at: nowMs(),
-      lat: lat !== null && lng !== null ? lat : null,
-      lng: lat !== null && lng !== null ? lng : null,
-      accuracy: lat !== null && lng !== null ? accuracy : null,
-      reason,
-      photos,
-      signature,
-    }
-    t.status = 'confirming'
-    log(t, '无码签收，等店长确认', '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/confirm', m, async (c) => {
-    const b = await body(c)
-    const approve = flagField(b.approve, 'approve')
-    if (approve === null) throw invalid('要选确认或退回', { field: 'approve' })
-    const t = forAction(c, approve ? 'confirm' : 'reject')
-    const note = textField(b.note, 'note', 200)
-    const u = user(c)
-    if (approve) {
-      Object.assign(t.sign, { confirm_by: u.name, confirm_at: nowMs(), confirm_note: note })
-      signOff(t, u.name)
-      log(t, '店长确认签收', '店长', u.name)
-    } else {
-      if (!note) throw invalid('写一下退回原因，配送员能看到', { field: 'note' })
-      t.sign = blankSign()
-      t.status = 'delivering'
-      log(t, `店长退回：${note}`, '店长', u.name)
-    }
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/fail', m, async (c) => {
-    const t = forAction(c, 'fail')
-    const b = await body(c)
-    const reason = choiceField(b.reason, 'reason', Object.keys(FAIL_REASON_LABELS), '请选没送成的原因')
-    if (!reason) throw invalid('请选没送成的原因', { field: 'reason' })
-    const note = textField(b.note, 'note', 200)
-    if (reason === 'other' && !note) throw invalid('选「其他」要补充一句', { field: 'note' })
-    t.fail = { reason, note, photos: photosOf(b.photos, 'photos') }
-    t.status = 'failed'
-    log(t, `没送成：${FAIL_REASON_LABELS[reason]}，已短信告诉顾客`, '配送员', user(c).name)
-    return answer(c, t)
-  })
-
-  app.post('/api/v1/dlv/tasks/:no/back', m, async (c) => {
-    const t = forAction(c, 'back')
-    const b = await body(c)
-    const choice = choiceField(b.choice, 'choice', ['redeliver', 'close'] as const)
-    if (!choice) throw invalid('要选重新配送或不送了', { field: 'choice' })
-    const u = user(c)
-    t.status = 'back'
-    t.back = { by: u.name, at: nowMs(), choice }
-    let next: TaskRec | null = null
-    if (choice === 'redeliver') {
+  app.post(
+    '/api/v1/dlv/tasks',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const b = await body(c)
+      const source = choiceField(b.source, 'source', ['retail', 'credit'] as const, '单据类型不对')
+      const ref = textField(b.ref_no, 'ref_no', 40)
+      if (!source || !ref) throw invalid('缺少单据', { field: 'ref_no' })
+      const channel = choiceField(b.channel, 'channel', ['self', 'wechat_intracity'] as const) ?? 'self'
+      const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500) ?? 1
+      const name = textField(b.customer_name, 'customer_name', 40)
+      const typed = textField(b.phone, 'phone', 11)
+      if (typed && !/^1\d{10}$/.test(typed)) throw invalid('手机号要 11 位', { field: 'phone' })
+      const address = textField(b.address, 'address', 300)
+      if (!address) throw invalid('请填送货地址', { field: 'address' })
+      const slot = textField(b.slot_text, 'slot_text', 64)
+      const note = textField(b.note, 'note', 200)
+      const cod = flagField(b.cod, 'cod') ?? false
+      const doc = sourceDoc(ctx.state(), u, source, ref)
+      needDelivery(c, doc.store_id)
+      if (doc.blocker) throw refused('source_blocked', doc.blocker)
+      const last = latestTaskOf(ctx.state(), source, ref)
+      if (last && ACTIVE.includes(last.status)) throw refused('task_active', '这一单已经有配送单在送了')
+      if (cod && !doc.cod_allowed) throw refused('cod_not_allowed', '这一单不能到付')
+      if (channel === 'wechat_intracity' && (cod || !doc.prepaid))
+        throw refused('intracity_needs_paid', '微信同城即时配送只送已付款的单')
+      if (!cod && !doc.prepaid) throw refused('cod_required', '这一单还没收款，只能选到付')
+      const phone = typed || doc.phone
+      if (!phone) throw invalid('要有顾客手机号，收货码发到这个号', { field: 'phone' })
       const d = D()
-      next = newTask({
-        ...structuredClone({ ...t, timeline: [], dispute_log: [] }),
+      const t = newTask({
         task_no: nextTaskNo(d),
-        status: 'pending',
-        courier_id: null,
-        attempt: t.attempt + 1,
-        next_task_no: '',
-        code: { value: '', wrong: 0, locked_until: 0 },
-        cod: t.cod ? { ...t.cod, paid_cents: null, method: '', diff_reason: '' } : null,
-        sign: blankSign(),
-        fail: null,
-        back: null,
-        dispute: { state: '', from: 'store', reason: '', note: '' },
-        departed_at: 0,
-        created_at: nowMs(),
-        lines: t.lines.map((l) => ({ ...l, scan_ok: false })),
+        store_id: doc.store_id,
+        source,
+        ref_no: ref,
+        channel,
+        weight_kg: weight,
+        customer_name: name || doc.customer_name,
+        phone,
+        address,
+        slot_text: slot,
+        note,
+        title: doc.title,
+        lines: doc.lines,
+        cod: cod ? doc.cod : null,
+        attempt: last ? last.attempt + 1 : 1,
       })
-      d.tasks.set(next.task_no, next)
-      t.next_task_no = next.task_no
-      log(next, `第 ${next.attempt} 次配送`, '店长', u.name)
-      log(t, `收回门店，重新配送 ${next.task_no}`, '店长', u.name)
-    } else {
-      // An unpaid sale is voided; a paid one is refunded the way it was paid.
-      if (t.source === 'retail' && t.cod) retailDeliveryPort.voidAfterDoor(ctx.state(), t.ref_no, u.name)
-      else if (t.source === 'retail') retailDeliveryPort.refundAfterDoor(ctx.state(), t.ref_no, u.name)
-      log(t, '收回门店，不送了', '店长', u.name)
-    }
-    return ok(c, { task: taskView(ctx, u, t), next_task_no: next?.task_no ?? null })
-  })
+      d.tasks.set(t.task_no, t)
+      log(t, cod ? '建配送单（到付）' : '建配送单', '门店', u.name)
+      if (cod && source === 'retail') retailDeliveryPort.holdForDoor(ctx.state(), ref, u.name)
+      return ok(c, { task_no: t.task_no })
+    },
+  )
 
-  app.post('/api/v1/dlv/tasks/:no/cancel', m, async (c) => {
-    const t = forAction(c, 'cancel')
-    const b = await body(c)
-    const reason = textField(b.reason, 'reason', 200)
-    if (!reason) throw invalid('请写取消原因', { field: 'reason' })
-    if (t.cod && t.cod.paid_cents !== null) throw refused('cod_registered', '已经登记了上门收款，不能取消')
-    t.status = 'cancelled'
-    if (t.source === 'retail' && t.cod) retailDeliveryPort.backToCounter(ctx.state(), t.ref_no, user(c).name)
-    log(t, `取消配送：${reason}`, '门店', user(c).name)
-    return answer(c, t)
-  })
+  app.get(
+    '/api/v1/dlv/tasks/:no',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    (c) => answer(c, loadTask(c)),
+  )
 
-  app.post('/api/v1/dlv/tasks/:no/dispute', m, async (c) => {
-    const t = forAction(c, 'dispute_record')
-    const b = await body(c)
-    const reason = choiceField(b.reason, 'reason', Object.keys(DISPUTE_REASON_LABELS)) ?? 'other'
-    const note = textField(b.note, 'note', 300)
-    t.dispute = { state: 'open', from: 'store', reason, note }
-    t.dispute_log.push({ at: nowMs(), by: user(c).name, note: note || DISPUTE_REASON_LABELS[reason]! })
-    log(t, `代顾客登记异议：${DISPUTE_REASON_LABELS[reason]}`, '门店', user(c).name)
-    return answer(c, t)
-  })
+  app.post(
+    '/api/v1/dlv/tasks/:no/assign',
+    ctx.gate.merchant('delivery.assign', { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'assign')
+      const b = await body(c)
+      const staff = idField(b.staff_id, 'staff_id', '请选一位配送员')
+      const courier = couriersOf(ctx, t.store_id).find((a) => a.id === staff)
+      if (!courier) throw invalid('这位员工不能配送这家店的单', { field: 'staff_id' })
+      t.courier_id = courier.id
+      t.status = 'assigned'
+      log(t, `指派给 ${courier.name}`, '店长', user(c).name)
+      return answer(c, t)
+    },
+  )
 
-  app.post('/api/v1/dlv/tasks/:no/dispute/handle', m, async (c) => {
-    const t = forAction(c, 'dispute_handle')
-    const b = await body(c)
-    const state = choiceField(b.state, 'state', ['contacted', 'closed'] as const)
-    if (!state) throw invalid('要选已联系或结束', { field: 'state' })
-    const note = textField(b.note, 'note', 300)
-    t.dispute.state = state
-    t.dispute_log.push({
-      at: nowMs(),
-      by: user(c).name,
-      note: note || (state === 'closed' ? '结束' : '已联系'),
-    })
-    log(t, state === 'closed' ? '异议处理结束' : '已联系顾客', '门店', user(c).name)
-    return answer(c, t)
-  })
+  app.post(
+    '/api/v1/dlv/tasks/:no/claim',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    (c) => {
+      const t = forAction(c, 'claim')
+      t.courier_id = user(c).id
+      t.status = 'assigned'
+      log(t, '接单', '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
 
-  app.post('/api/v1/dlv/tasks/:no/rider/simulate', m, async (c) => {
-    const t = forAction(c, 'rider_sim')
-    const b = await body(c)
-    const event = choiceField(b.event, 'event', ['picked', 'delivered', 'failed'] as const)
-    if (!event) throw invalid('事件不对', { field: 'event' })
-    recordField(b.payload, 'payload')
-    if (event === 'picked') {
+  app.post(
+    '/api/v1/dlv/tasks/:no/depart',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'depart')
+      const b = await body(c)
+      const scans = (listField(b.scans, 'scans', 50) ?? []).map((raw) => {
+        const s = recordField(raw, 'scans') ?? {}
+        return { line_id: idField(s.line_id, 'line_id'), code: textField(s.code, 'code', 64) }
+      })
+      const ticked = (listField(b.acc_confirm, 'acc_confirm', 50) ?? []).map((x) => idField(x, 'acc_confirm'))
+      for (const line of t.lines) {
+        if (line.needs_scan) {
+          const code = scans.find((s) => s.line_id === line.id)?.code ?? ''
+          if (!code) throw invalid(`「${line.title}」要扫串号核对`, { field: 'scans', line_id: line.id })
+          const unit = findUnitByCode(ctx.state(), code)
+          const same = unit ? unit.unit_id === line.unit_id : code === line.serial_no
+          if (!same) throw refused('scan_mismatch', `扫到的不是这单的「${line.title}」`, { line_id: line.id })
+        } else if (!ticked.includes(line.id))
+          throw invalid(`「${line.title}」要勾上已带上`, { field: 'acc_confirm', line_id: line.id })
+      }
+      for (const line of t.lines) if (line.needs_scan) line.scan_ok = true
+      t.code = { value: receiptCode(), wrong: 0, locked_until: 0 }
       t.status = 'delivering'
       t.departed_at = nowMs()
-      log(t, '骑手已取货', '同城配送')
-    } else if (event === 'delivered') {
-      if (codOpen(t)) throw refused('cod_open', '先登记上门收款')
-      t.sign = { ...blankSign(), method: 'code' }
-      signOff(t, '同城配送')
-      log(t, '骑手已妥投', '同城配送')
-    } else {
-      t.fail = { reason: 'other', note: '骑手回报没送成', photos: [] }
-      t.status = 'failed'
-      log(t, '骑手回报没送成', '同城配送')
-    }
-    return answer(c, t)
-  })
+      log(t, '出发，收货码已发给顾客', '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
 
-  app.post('/api/v1/delivery/intracity/quote', m, async (c) => {
-    needDelivery(c)
-    const b = await body(c)
-    const distance = numberField(b.distance_km, 'distance_km', 0.1, 100)
-    const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500)
-    if (distance === null || weight === null) throw invalid('要有距离和重量', { field: 'distance_km' })
-    return ok(
-      c,
-      intracityQuote({
-        distance_km: distance,
-        weight_kg: weight,
-        order_amount_cents: centsField(b.order_amount_cents, 'order_amount_cents'),
-        city_code: textField(b.city_code, 'city_code', 12),
-      }),
-    )
-  })
+  app.post(
+    '/api/v1/dlv/tasks/:no/resend-code',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    (c) => {
+      const t = forAction(c, 'resend_code')
+      log(t, '重发收货码', '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  // Money taken at the door: keyed, so a registration sent again after a lost answer counts once.
+  app.post(
+    '/api/v1/dlv/tasks/:no/cod',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'cod')
+      const b = await body(c)
+      const method = choiceField(b.method, 'method', Object.keys(COD_METHOD_LABELS), '收款方式不对')
+      if (!method) throw invalid('请选收款方式', { field: 'method' })
+      const cents = centsField(b.amount_cents, 'amount_cents')
+      if (!cents) throw invalid('请填实收金额', { field: 'amount_cents' })
+      const reason = textField(b.reason, 'reason', 200)
+      const cod = t.cod!
+      if (cod.kind === 'down' && cents !== cod.due_cents)
+        throw invalid('首付按协议收，金额不能改', { field: 'amount_cents' })
+      if (cents > cod.due_cents) throw invalid('实收不能多于应收', { field: 'amount_cents' })
+      if (cents !== cod.due_cents && !reason) throw invalid('和应收不一样，要写原因', { field: 'reason' })
+      Object.assign(cod, { paid_cents: cents, method, diff_reason: cents === cod.due_cents ? '' : reason })
+      log(t, `登记上门收款（${COD_METHOD_LABELS[method]}）`, '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/sign-code',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'sign_code')
+      const b = await body(c)
+      const code = textField(b.code, 'code', 6)
+      const u = user(c)
+      const now = nowMs()
+      if (t.code.locked_until > now)
+        return ok(c, {
+          ok: false,
+          done: false,
+          message: '收货码错太多次，暂时锁定；可以稍后再试或改用无码签收',
+          task: taskView(ctx, u, t),
+        })
+      if (!code || code !== t.code.value) {
+        t.code.wrong += 1
+        if (t.code.wrong >= CODE_TRIES) {
+          t.code.locked_until = now + CODE_LOCK_MS
+          t.code.wrong = 0
+          log(t, '收货码错太多次，已锁定', '系统')
+        }
+        return ok(c, {
+          ok: false,
+          done: false,
+          message: '收货码不对，请让顾客再看一下短信',
+          task: taskView(ctx, u, t),
+        })
+      }
+      t.sign = { ...blankSign(), method: 'code' }
+      const short = t.cod && t.cod.paid_cents !== null && t.cod.paid_cents < t.cod.due_cents
+      if (short) {
+        t.status = 'confirming'
+        t.sign.pending = 'short_pay'
+        log(t, '收货码签收，少收款待店长确认', '配送员', u.name)
+        return ok(c, {
+          ok: true,
+          done: false,
+          message: '少收了款，已提交店长确认',
+          task: taskView(ctx, u, t),
+        })
+      }
+      signOff(t, u.name)
+      log(t, '收货码签收', '配送员', u.name)
+      return ok(c, { ok: true, done: true, message: '', task: taskView(ctx, u, t) })
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/sign-nocode',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'sign_nocode')
+      const b = await body(c)
+      const photos = photosOf(b.photos, 'photos')
+      if (photos.length < PHOTO_MIN) throw invalid(`至少拍 ${PHOTO_MIN} 张送达照片`, { field: 'photos' })
+      const signature = textField(b.signature, 'signature', MAX_PHOTO_CHARS, { utf16: true })
+      if (signature && !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature))
+        throw invalid('签名要是手写的图片', { field: 'signature', reason: 'bad_type' })
+      const reason = choiceField(b.reason, 'reason', Object.keys(NOCODE_REASON_LABELS), '请选无码签收的原因')
+      if (!reason) throw invalid('请选无码签收的原因', { field: 'reason' })
+      const lat = numberField(b.lat, 'lat', -90, 90)
+      const lng = numberField(b.lng, 'lng', -180, 180)
+      const accuracy = numberField(b.accuracy, 'accuracy', 0, 100_000)
+      t.sign = {
+        ...blankSign(),
+        method: 'nocode',
+        pending: 'nocode',
+        submitted_at: nowMs(),
+        lat: lat !== null && lng !== null ? lat : null,
+        lng: lat !== null && lng !== null ? lng : null,
+        accuracy: lat !== null && lng !== null ? accuracy : null,
+        reason,
+        photos,
+        signature,
+      }
+      t.status = 'confirming'
+      log(t, '无码签收，等店长确认', '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/confirm',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const b = await body(c)
+      const approve = flagField(b.approve, 'approve')
+      if (approve === null) throw invalid('要选确认或退回', { field: 'approve' })
+      const t = forAction(c, approve ? 'confirm' : 'reject')
+      const note = textField(b.note, 'note', 200)
+      const u = user(c)
+      if (approve) {
+        Object.assign(t.sign, { confirm_by: u.name, confirm_at: nowMs(), confirm_note: note })
+        signOff(t, u.name)
+        log(t, '店长确认签收', '店长', u.name)
+      } else {
+        if (!note) throw invalid('写一下退回原因，配送员能看到', { field: 'note' })
+        t.sign = blankSign()
+        t.status = 'delivering'
+        log(t, `店长退回：${note}`, '店长', u.name)
+      }
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/fail',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'fail')
+      const b = await body(c)
+      const reason = choiceField(b.reason, 'reason', Object.keys(FAIL_REASON_LABELS), '请选没送成的原因')
+      if (!reason) throw invalid('请选没送成的原因', { field: 'reason' })
+      const note = textField(b.note, 'note', 200)
+      if (reason === 'other' && !note) throw invalid('选「其他」要补充一句', { field: 'note' })
+      t.fail = { reason, note, photos: photosOf(b.photos, 'photos') }
+      t.status = 'failed'
+      log(t, `没送成：${FAIL_REASON_LABELS[reason]}，已短信告诉顾客`, '配送员', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/back',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'back')
+      const b = await body(c)
+      const choice = choiceField(b.choice, 'choice', ['redeliver', 'close'] as const)
+      if (!choice) throw invalid('要选重新配送或不送了', { field: 'choice' })
+      const u = user(c)
+      t.status = 'back'
+      t.back = { by: u.name, at: nowMs(), choice }
+      let next: TaskRec | null = null
+      if (choice === 'redeliver') {
+        const d = D()
+        next = newTask({
+          ...structuredClone({ ...t, timeline: [], dispute_log: [] }),
+          task_no: nextTaskNo(d),
+          status: 'pending',
+          courier_id: null,
+          attempt: t.attempt + 1,
+          next_task_no: '',
+          code: { value: '', wrong: 0, locked_until: 0 },
+          cod: t.cod ? { ...t.cod, paid_cents: null, method: '', diff_reason: '' } : null,
+          sign: blankSign(),
+          fail: null,
+          back: null,
+          dispute: { state: '', from: 'store', reason: '', note: '' },
+          departed_at: 0,
+          created_at: nowMs(),
+          lines: t.lines.map((l) => ({ ...l, scan_ok: false })),
+        })
+        d.tasks.set(next.task_no, next)
+        t.next_task_no = next.task_no
+        log(next, `第 ${next.attempt} 次配送`, '店长', u.name)
+        log(t, `收回门店，重新配送 ${next.task_no}`, '店长', u.name)
+      } else {
+        // An unpaid sale is voided; a paid one is refunded the way it was paid.
+        if (t.source === 'retail' && t.cod) retailDeliveryPort.voidAfterDoor(ctx.state(), t.ref_no, u.name)
+        else if (t.source === 'retail') retailDeliveryPort.refundAfterDoor(ctx.state(), t.ref_no, u.name)
+        log(t, '收回门店，不送了', '店长', u.name)
+      }
+      return ok(c, { task: taskView(ctx, u, t), next_task_no: next?.task_no ?? null })
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/cancel',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'cancel')
+      const b = await body(c)
+      const reason = textField(b.reason, 'reason', 200)
+      if (!reason) throw invalid('请写取消原因', { field: 'reason' })
+      if (t.cod && t.cod.paid_cents !== null) throw refused('cod_registered', '已经登记了上门收款，不能取消')
+      t.status = 'cancelled'
+      if (t.source === 'retail' && t.cod)
+        retailDeliveryPort.backToCounter(ctx.state(), t.ref_no, user(c).name)
+      log(t, `取消配送：${reason}`, '门店', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/dispute',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'dispute_record')
+      const b = await body(c)
+      const reason = choiceField(b.reason, 'reason', Object.keys(DISPUTE_REASON_LABELS)) ?? 'other'
+      const note = textField(b.note, 'note', 300)
+      t.dispute = { state: 'open', from: 'store', reason, note }
+      t.dispute_log.push({ at: nowMs(), by: user(c).name, note: note || DISPUTE_REASON_LABELS[reason]! })
+      log(t, `代顾客登记异议：${DISPUTE_REASON_LABELS[reason]}`, '门店', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/dispute/handle',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'dispute_handle')
+      const b = await body(c)
+      const state = choiceField(b.state, 'state', ['contacted', 'closed'] as const)
+      if (!state) throw invalid('要选已联系或结束', { field: 'state' })
+      const note = textField(b.note, 'note', 300)
+      t.dispute.state = state
+      t.dispute_log.push({
+        at: nowMs(),
+        by: user(c).name,
+        note: note || (state === 'closed' ? '结束' : '已联系'),
+      })
+      log(t, state === 'closed' ? '异议处理结束' : '已联系顾客', '门店', user(c).name)
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/dlv/tasks/:no/rider/simulate',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      const t = forAction(c, 'rider_sim')
+      const b = await body(c)
+      const event = choiceField(b.event, 'event', ['picked', 'delivered', 'failed'] as const)
+      if (!event) throw invalid('事件不对', { field: 'event' })
+      recordField(b.payload, 'payload')
+      if (event === 'picked') {
+        t.status = 'delivering'
+        t.departed_at = nowMs()
+        log(t, '骑手已取货', '同城配送')
+      } else if (event === 'delivered') {
+        if (codOpen(t)) throw refused('cod_open', '先登记上门收款')
+        t.sign = { ...blankSign(), method: 'code' }
+        signOff(t, '同城配送')
+        log(t, '骑手已妥投', '同城配送')
+      } else {
+        t.fail = { reason: 'other', note: '骑手回报没送成', photos: [] }
+        t.status = 'failed'
+        log(t, '骑手回报没送成', '同城配送')
+      }
+      return answer(c, t)
+    },
+  )
+
+  app.post(
+    '/api/v1/delivery/intracity/quote',
+    ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
+    async (c) => {
+      needDelivery(c)
+      const b = await body(c)
+      const distance = numberField(b.distance_km, 'distance_km', 0.1, 100)
+      const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500)
+      if (distance === null || weight === null) throw invalid('要有距离和重量', { field: 'distance_km' })
+      return ok(
+        c,
+        intracityQuote({
+          distance_km: distance,
+          weight_kg: weight,
+          order_amount_cents: centsField(b.order_amount_cents, 'order_amount_cents'),
+          city_code: textField(b.city_code, 'city_code', 12),
+        }),
+      )
+    },
+  )
 
   // Test control: the receipt code a customer would read from the text message.
-  app.get('/__standin/dlv/code/:no', (c) => {
+  app.get('/__standin/dlv/code/:no', ctx.gate.control(), (c) => {
     const t = D().tasks.get(c.req.param('no'))
     return c.json({ code: t?.code.value ?? '' })
   })

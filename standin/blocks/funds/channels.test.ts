@@ -83,8 +83,20 @@ describe('own channels', () => {
   })
 
   it('takes an application only from an administrator', async () => {
+    const sso = sd.ctx.issueMerchantToken(SSO_ONLY.id)
+    expect((await get('/api/v1/fin/pay-channels', sso)).json.data.can_apply).toBe(false)
+    expect((await post('/api/v1/fin/pay-channels', form, sso)).json.code).toBe(10003)
+  })
+
+  it('shows the channels to no one without the funds right', async () => {
     const clerk = sd.ctx.issueMerchantToken(CLERK.id)
-    expect((await get('/api/v1/fin/pay-channels', clerk)).json.data.can_apply).toBe(false)
-    expect((await post('/api/v1/fin/pay-channels', form, clerk)).json.code).toBe(10003)
+    for (const r of [
+      await get('/api/v1/fin/pay-channels', clerk),
+      await post('/api/v1/fin/pay-channels', form, clerk),
+    ])
+      expect(r.json).toMatchObject({
+        code: 10003,
+        details: { reason: 'role_forbidden', permission: 'fund.view' },
+      })
   })
 })

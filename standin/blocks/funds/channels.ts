@@ -159,8 +159,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${W}/route-preview`, ctx.merchant, async (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.post(`${W}/route-preview`, ctx.gate.merchant('fund.view'), async (c) => {
     const b = await body(c)
     const port = choiceField(b.client_port, 'client_port', PORTS, '没有这个收款入口')
     if (!port) throw invalid('请选收款入口', { field: 'client_port', reason: 'required' })
@@ -182,8 +181,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${W}/:code/apply`, ctx.merchant, (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.post(`${W}/:code/apply`, ctx.gate.merchant('fund.view'), (c) => {
     admin(c)
     const ch = subOf(c.req.param('code'))
     if (!verified()) throw invalid('结算账户还没核验，核验后才能开通', { reason: 'settlement_unverified' })
@@ -206,8 +204,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${W}/:code/refresh`, ctx.merchant, (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.post(`${W}/:code/refresh`, ctx.gate.merchant('fund.view'), (c) => {
     const ch = subOf(c.req.param('code'))
     if (ch.status === 'unopened') throw refused('not_applied', '这个通道还没申请')
     if (ch.status === 'onboarding') {
@@ -242,12 +239,12 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.get('/api/v1/fin/pay-channels', ctx.merchant, (c) => {
+  app.get('/api/v1/fin/pay-channels', ctx.gate.merchant('fund.view'), (c) => {
     const canApply = user(c).is_admin
     return ok(c, { slots: SLOTS, can_apply: canApply, items: st().own.map((o) => ownView(o, canApply)) })
   })
 
-  app.post('/api/v1/fin/pay-channels', ctx.merchant, async (c) => {
+  app.post('/api/v1/fin/pay-channels', ctx.gate.merchant('fund.view'), async (c) => {
     // The route asks only for a login; the write itself is the administrator's.
     admin(c)
     const b = await body(c)
@@ -295,7 +292,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { channel_no: o.channel_no, status: o.status })
   })
 
-  app.post('/api/v1/fin/pay-channels/:no/refresh', ctx.merchant, (c) => {
+  app.post('/api/v1/fin/pay-channels/:no/refresh', ctx.gate.merchant('fund.view'), (c) => {
     const o = st().own.find((x) => x.channel_no !== '' && x.channel_no === c.req.param('no'))
     if (!o) throw notFound('这个通道不存在')
     return ok(c, { channel_no: o.channel_no, status: o.status })

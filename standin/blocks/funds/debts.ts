@@ -154,8 +154,7 @@ function debtView(d: Debt) {
 export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => FundsSection): void {
   const canRepay = (c: Context<Env>) => ctx.can(c.get('user'), 'withdraw.apply')
 
-  app.get('/api/v1/fin/debts', ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get('/api/v1/fin/debts', ctx.gate.merchant('fund.view'), (c) => {
     const d = st().debts
     const total = owedCents(d)
     const overdue = d.open.find((x) => x.overdue)
@@ -173,7 +172,7 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
     })
   })
 
-  app.post('/api/v1/fin/repays', ctx.merchant, async (c) => {
+  app.post('/api/v1/fin/repays', ctx.gate.merchant('fund.view'), async (c) => {
     const u = c.get('user')
     ctx.need(u, 'fund.view')
     if (!canRepay(c)) throw refused('repay_forbidden', '当前角色不能补缴欠款')
@@ -208,7 +207,7 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
   })
 
   // Test control: the platform confirms (or turns down) a submitted repayment.
-  app.post('/__standin/fin/repays/:no', async (c) => {
+  app.post('/__standin/fin/repays/:no', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const outcome = choiceField(b.outcome, 'outcome', ['confirmed', 'refused'] as const)
     if (!outcome) throw invalid('outcome is required', { field: 'outcome', reason: 'required' })

@@ -106,8 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('role_forbidden', '当前角色没有这项权限', { permission: 'fund.view' })
   }
 
-  app.get('/api/v1/fin/wallet', ctx.merchant, (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.get('/api/v1/fin/wallet', ctx.gate.merchant('fund.view'), (c) => {
     const s = st()
     const p = s.pockets
     const blockers = blockersOf(s).map(({ message, action }) => ({ message, ...(action ? { action } : {}) }))
@@ -163,14 +162,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/fin/blockers', ctx.merchant, (c) => {
-    ctx.need(user(c), 'withdraw.apply')
+  app.get('/api/v1/fin/blockers', ctx.gate.merchant('withdraw.apply'), (c) => {
     choiceField(c.req.query('action') || 'withdraw', 'action', ['withdraw'])
     return ok(c, { items: blockersOf(st()) })
   })
 
-  app.post('/api/v1/fin/withdrawals/quote', ctx.merchant, async (c) => {
-    ctx.need(user(c), 'withdraw.apply')
+  app.post('/api/v1/fin/withdrawals/quote', ctx.gate.merchant('withdraw.apply'), async (c) => {
     const b = await body(c)
     const cents = centsField(b.amount_cents, 'amount_cents')
     if (cents === null) throw invalid('请填提现金额', { field: 'amount_cents', reason: 'required' })
@@ -186,7 +183,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/fin/verify', ctx.merchant, async (c) => {
+  app.post('/api/v1/fin/verify', ctx.gate.merchant(['fund.view', 'withdraw.apply']), async (c) => {
     const b = await body(c)
     const purpose = choiceField(
       b.purpose,
@@ -201,7 +198,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, sendCode(st(), ctx.settings, user(c).id, purpose))
   })
 
-  app.post('/api/v1/fin/withdrawals', ctx.merchant, async (c) => {
+  app.post('/api/v1/fin/withdrawals', ctx.gate.merchant('withdraw.apply'), async (c) => {
     const u = user(c)
     ctx.need(u, 'withdraw.apply')
     if (!c.req.header('idempotency-key')?.trim())
@@ -252,7 +249,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, withdrawalView(s, w))
   })
 
-  app.get('/api/v1/fin/withdrawals', ctx.merchant, (c) => {
+  app.get('/api/v1/fin/withdrawals', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
     needEither(c)
     const status = choiceField(c.req.query('status') || null, 'status', ['open', 'done'] as const)
     const s = st()
@@ -260,7 +257,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items: items.map((w) => withdrawalView(s, w)) })
   })
 
-  app.get('/api/v1/fin/withdrawals/:no', ctx.merchant, (c) => {
+  app.get('/api/v1/fin/withdrawals/:no', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
     needEither(c)
     const s = st()
     const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
@@ -268,8 +265,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, withdrawalView(s, w))
   })
 
-  app.get('/api/v1/fin/entries', ctx.merchant, (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.get('/api/v1/fin/entries', ctx.gate.merchant('fund.view'), (c) => {
     const q = c.req.query()
     const group = choiceField(q.group || 'all', 'group', GROUP_KEYS)!
     const text = textField(q.q, 'q', 50)
@@ -302,15 +298,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/fin/entries/:no', ctx.merchant, (c) => {
-    ctx.need(user(c), 'fund.view')
+  app.get('/api/v1/fin/entries/:no', ctx.gate.merchant('fund.view'), (c) => {
     const e = st().entries.find((x) => x.journal_no === c.req.param('no'))
     if (!e) throw notFound('这笔流水不存在')
     return ok(c, entryView(e))
   })
 
   // Test controls: settle a withdrawal the way the platform and the bank would.
-  app.post('/__standin/fin/withdrawals/:no', async (c) => {
+  app.post('/__standin/fin/withdrawals/:no', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const outcome = choiceField(b.outcome, 'outcome', [
       'paying',
@@ -353,7 +348,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Test control: set pockets (in cents) for the cases a seeded wallet does not show.
-  app.post('/__standin/fin/pockets', async (c) => {
+  app.post('/__standin/fin/pockets', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const s = st()
     // An adjusting entry moves each pocket to the figure asked, so the ledger still adds up.

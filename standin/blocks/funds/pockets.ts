@@ -104,8 +104,7 @@ const DEPOSIT_LINES = [
 const plain = (cents: number) => yuan(cents).replace(/,/g, '')
 
 export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => FundsSection): void {
-  app.get('/api/v1/fin/pending', ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get('/api/v1/fin/pending', ctx.gate.merchant('fund.view'), (c) => {
     const s = st()
     const groups = (Object.keys(SOURCES) as Array<keyof typeof SOURCES>)
       .map((source) => {
@@ -135,8 +134,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     })
   })
 
-  app.get('/api/v1/fin/freezes', ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get('/api/v1/fin/freezes', ctx.gate.merchant('fund.view'), (c) => {
     const s = st()
     const { cents, ...order } = ORDER_FREEZE
     const items = [
@@ -154,8 +152,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     return ok(c, { total_cents: s.pockets.frozen, items })
   })
 
-  app.get('/api/v1/fin/deposits', ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get('/api/v1/fin/deposits', ctx.gate.merchant('fund.view'), (c) => {
     const lines = DEPOSIT_LINES.map((l) => ({
       line: l.line,
       label: l.label,
@@ -169,8 +166,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     })
   })
 
-  app.get('/api/v1/fin/orders/:type/:no/money', ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'fund.view')
+  app.get('/api/v1/fin/orders/:type/:no/money', ctx.gate.merchant('fund.view'), (c) => {
     const type = c.req.param('type')
     const no = c.req.param('no')
     const s = st()

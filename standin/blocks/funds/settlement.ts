@@ -72,7 +72,7 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
       throw refused('role_forbidden', '当前角色没有这项权限', { permission: 'fund.view' })
   }
 
-  app.get('/api/v1/fin/settlement', ctx.merchant, (c) => {
+  app.get('/api/v1/fin/settlement', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
     needEither(c)
     const s = st()
     const latest = s.settlement.changes[0]
@@ -93,63 +93,67 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
     })
   })
 
-  app.post('/api/v1/fin/settlement-changes', ctx.merchant, async (c) => {
-    const u = user(c)
-    if (!u.is_admin) throw refused('not_admin', '只有商户管理员可以更换结算账户')
-    if (!c.req.header('idempotency-key')?.trim())
-      throw invalid('这次更换没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
-    const b = await body(c)
-    const type = choiceField(b.account_type, 'account_type', TYPES, '账户类型不对')
-    if (!type) throw invalid('请选账户类型', { field: 'account_type', reason: 'required' })
-    if (type === 'personal' && !PERSONAL_ALLOWED)
-      throw invalid('这个商户不能用个人卡', { field: 'account_type', reason: 'personal_not_allowed' })
-    if (typeof b.account_no !== 'string' || !/^\d{8,30}$/.test(b.account_no))
-      throw invalid('账号要 8–30 位数字，中间不能有空格或字母', {
-        field: 'account_no',
-        reason: 'bad_account_no',
-      })
-    const bank = textField(b.bank_name, 'bank_name', 40, { message: '开户银行最多 40 个字' })
-    if (!bank) throw invalid('请填开户银行', { field: 'bank_name', reason: 'required' })
-    const branch = textField(b.branch_name, 'branch_name', 60, { message: '开户支行最多 60 个字' })
-    const mobile = textField(b.reserved_mobile, 'reserved_mobile', 11, { message: '手机号最多 11 位' })
-    if (mobile && !/^\d{11}$/.test(mobile))
-      throw invalid('银行预留手机号是 11 位数字', { field: 'reserved_mobile', reason: 'bad_mobile' })
-    const name = type === 'personal' ? LEGAL_NAME : DEMO_SUBJECT.name
-    if (b.account_name !== name)
-      throw invalid('户名要和账户类型对应', { field: 'account_name', reason: 'name_mismatch' })
-    const s = st()
-    checkCode(
-      s,
-      u.id,
-      'settlement_change',
-      textField(b.challenge_no, 'challenge_no', 40),
-      textField(b.code, 'code', 6, { message: '验证码是 6 位数字' }),
-    )
-    s.seq += 1
-    const change: SettlementChange = {
-      change_no: `SC${String(s.seq).padStart(6, '0')}`,
-      status: outcomeOf(b.account_no),
-      bank_name: bank,
-      account_mask: maskAccount(b.account_no),
-      account_name: name,
-    }
-    s.settlement.changes.unshift(change)
-    if (change.status === 'effective') {
-      const account: SettlementAccount = {
-        account_type_label: TYPE_LABELS[type],
-        verified: true,
-        account_mask: change.account_mask,
+  app.post(
+    '/api/v1/fin/settlement-changes',
+    ctx.gate.merchant(['fund.view', 'withdraw.apply']),
+    async (c) => {
+      const u = user(c)
+      if (!u.is_admin) throw refused('not_admin', '只有商户管理员可以更换结算账户')
+      if (!c.req.header('idempotency-key')?.trim())
+        throw invalid('这次更换没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
+      const b = await body(c)
+      const type = choiceField(b.account_type, 'account_type', TYPES, '账户类型不对')
+      if (!type) throw invalid('请选账户类型', { field: 'account_type', reason: 'required' })
+      if (type === 'personal' && !PERSONAL_ALLOWED)
+        throw invalid('这个商户不能用个人卡', { field: 'account_type', reason: 'personal_not_allowed' })
+      if (typeof b.account_no !== 'string' || !/^\d{8,30}$/.test(b.account_no))
+        throw invalid('账号要 8–30 位数字，中间不能有空格或字母', {
+          field: 'account_no',
+          reason: 'bad_account_no',
+        })
+      const bank = textField(b.bank_name, 'bank_name', 40, { message: '开户银行最多 40 个字' })
+      if (!bank) throw invalid('请填开户银行', { field: 'bank_name', reason: 'required' })
+      const branch = textField(b.branch_name, 'branch_name', 60, { message: '开户支行最多 60 个字' })
+      const mobile = textField(b.reserved_mobile, 'reserved_mobile', 11, { message: '手机号最多 11 位' })
+      if (mobile && !/^\d{11}$/.test(mobile))
+        throw invalid('银行预留手机号是 11 位数字', { field: 'reserved_mobile', reason: 'bad_mobile' })
+      const name = type === 'personal' ? LEGAL_NAME : DEMO_SUBJECT.name
+      if (b.account_name !== name)
+        throw invalid('户名要和账户类型对应', { field: 'account_name', reason: 'name_mismatch' })
+      const s = st()
+      checkCode(
+        s,
+        u.id,
+        'settlement_change',
+        textField(b.challenge_no, 'challenge_no', 40),
+        textField(b.code, 'code', 6, { message: '验证码是 6 位数字' }),
+      )
+      s.seq += 1
+      const change: SettlementChange = {
+        change_no: `SC${String(s.seq).padStart(6, '0')}`,
+        status: outcomeOf(b.account_no),
         bank_name: bank,
-        branch_name: branch,
+        account_mask: maskAccount(b.account_no),
         account_name: name,
       }
-      s.account = account
-      s.settlement.watching = true
-    }
-    return ok(c, { change_no: change.change_no, status: change.status })
-  })
+      s.settlement.changes.unshift(change)
+      if (change.status === 'effective') {
+        const account: SettlementAccount = {
+          account_type_label: TYPE_LABELS[type],
+          verified: true,
+          account_mask: change.account_mask,
+          bank_name: bank,
+          branch_name: branch,
+          account_name: name,
+        }
+        s.account = account
+        s.settlement.watching = true
+      }
+      return ok(c, { change_no: change.change_no, status: change.status })
+    },
+  )
 
-  app.get('/api/v1/fin/settlement-changes/:no', ctx.merchant, (c) => {
+  app.get('/api/v1/fin/settlement-changes/:no', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
     needEither(c)
     const ch = st().settlement.changes.find((x) => x.change_no === c.req.param('no'))
     if (!ch) throw notFound('这次更换不存在')

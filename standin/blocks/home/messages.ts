@@ -22,9 +22,7 @@ function categoryOf(raw: unknown, allowAll: boolean): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/home/messages', m, (c) => {
+  app.get('/api/v1/home/messages', ctx.gate.account(), (c) => {
     const category = categoryOf(c.req.query('category'), false)
     // Messages older than this id ("0x10" or "1e1" is no id).
     const before = idField(c.req.query('before'), 'before')
@@ -39,7 +37,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/home/messages/:id', m, (c) => {
+  app.get('/api/v1/home/messages/:id', ctx.gate.account(), (c) => {
     const id = pathId(c.req.param('id'), '消息不存在')
     const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === id)
     if (!msg) throw notFound('消息不存在')
@@ -48,7 +46,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Either `ids`, or `all` true with a category ("all" or none for every category).
-  app.post('/api/v1/home/messages/read', m, async (c) => {
+  app.post('/api/v1/home/messages/read', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const list = messagesOf(ctx.state(), c.get('user').id)
     const all = flagField(b.all, 'all') === true
@@ -67,10 +65,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { marked: n, unread: unreadIn(list) })
   })
 
-  app.get('/api/v1/home/push-prefs', m, (c) => ok(c, pushAnswer(prefsOf(ctx.state(), c.get('user').id).push)))
+  app.get('/api/v1/home/push-prefs', ctx.gate.account(), (c) =>
+    ok(c, pushAnswer(prefsOf(ctx.state(), c.get('user').id).push)),
+  )
 
   // A save carries what changed: kinds by their key, both quiet times, or the first-time answer.
-  app.put('/api/v1/home/push-prefs', m, async (c) => {
+  app.put('/api/v1/home/push-prefs', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     const next = { ...prefs.push, on: { ...prefs.push.on } }

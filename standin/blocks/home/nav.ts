@@ -98,9 +98,7 @@ const SEARCH_PER_SECOND = 5
 const navEntry = (key: string) => NAV.find((e) => e.key === key)!
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/home/nav', m, (c) => {
+  app.get('/api/v1/home/nav', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const prefs = prefsOf(ctx.state(), user.id)
     return ok(c, {
@@ -113,7 +111,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/home/nav/use', m, async (c) => {
+  app.post('/api/v1/home/nav/use', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
     if (!key) throw invalid('缺少入口', { field: 'key' })
@@ -122,7 +120,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { key, count: prefs.uses[key] })
   })
 
-  app.post('/api/v1/home/nav/pin', m, async (c) => {
+  app.post('/api/v1/home/nav/pin', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
     if (!NAV.some((e) => e.key === key)) throw invalid('没有这个入口', { field: 'key' })
@@ -138,7 +136,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Searches of the last second per user: more than SEARCH_PER_SECOND are refused as throttled.
   const recentSearches = new Map<number, number[]>()
 
-  app.get('/api/v1/home/search', m, (c) => {
+  app.get('/api/v1/home/search', ctx.gate.account(), (c) => {
     const typed = String(c.req.query('q') ?? '').trim()
     const q = typed.toLowerCase()
     const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)

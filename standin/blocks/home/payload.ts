@@ -107,9 +107,7 @@ function restrictionsOf(user: DemoMerchantAccount) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/home', m, (c) => {
+  app.get('/api/v1/home', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const state = ctx.state()
     if (user.no_subject) {
@@ -201,7 +199,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/home/todos', m, (c) => {
+  app.get('/api/v1/home/todos', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const storeId = storeOf(user, c.req.query('store'))
     const kind = c.req.query('kind') ?? ''
@@ -227,7 +225,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.put('/api/v1/home/pref', m, async (c) => {
+  app.put('/api/v1/home/pref', ctx.gate.account(), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const raw = b.store_id

@@ -7,10 +7,8 @@ import { shopFacts } from './facts'
 import { prefsOf } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
   // Only counters and milestones: without stages or playbooks the app shows its built-in plan.
-  app.get('/api/v1/home/progression', m, (c) => {
+  app.get('/api/v1/home/progression', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const state = ctx.state()
     const prefs = prefsOf(state, user.id)
@@ -28,7 +26,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.put('/api/v1/home/workspace-mode', m, async (c) => {
+  app.put('/api/v1/home/workspace-mode', ctx.gate.account(), async (c) => {
     const b = await body(c)
     if (b.mode !== 'pro' && b.mode !== 'standard') throw invalid('视图只能是标准或专业', { field: 'mode' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
@@ -36,7 +34,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { workspace_mode: prefs.workspace_mode })
   })
 
-  app.post('/api/v1/home/guide-ack', m, async (c) => {
+  app.post('/api/v1/home/guide-ack', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
     if (!key) throw invalid('缺少引导项', { field: 'key' })

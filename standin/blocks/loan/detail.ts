@@ -263,91 +263,103 @@ export function registerDetail(
     return o
   }
 
-  app.post(`${L}/orders/:no/resubmit-draft`, ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'installment.order.create')
-    const src = find(c.req.param('no'))
-    if (src.status !== 'cancelled') throw refused('not_cancelled', '只有取消的单可以带入资料重提')
-    const s = loanStore(ctx.state())
-    const no = nextNo(s)
-    const items = src.items.filter((i) => {
-      if (i.source !== 'erp') return true
-      const unit = stockPort.getUnit(ctx.state(), Number(i.erp_unit_ref))
-      if (!unit || unitPort.whyNot(ctx.state(), unit.unit_id)) return false
-      unitPort.hold(ctx.state(), unit.unit_id, { doc_no: no, why: `用资单 ${no} 占用中` })
-      return true
-    })
-    const now = nowMs()
-    s.orders.set(no, {
-      ...structuredClone(src),
-      order_no: no,
-      status: 'draft',
-      items: structuredClone(items),
-      sign_token: '',
-      sign_issued_at: 0,
-      created_at: now,
-      submitted_at: 0,
-      financed_cents: undefined,
-      cancel_reason: undefined,
-      events: [],
-      supplements: undefined,
-      sign: undefined,
-      signed_at: undefined,
-      down_paid: false,
-    })
-    return ok(c, { order_no: no, source_order_no: src.order_no, source_reason: src.cancel_reason ?? '' })
-  })
+  app.post(
+    `${L}/orders/:no/resubmit-draft`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    (c) => {
+      const src = find(c.req.param('no'))
+      if (src.status !== 'cancelled') throw refused('not_cancelled', '只有取消的单可以带入资料重提')
+      const s = loanStore(ctx.state())
+      const no = nextNo(s)
+      const items = src.items.filter((i) => {
+        if (i.source !== 'erp') return true
+        const unit = stockPort.getUnit(ctx.state(), Number(i.erp_unit_ref))
+        if (!unit || unitPort.whyNot(ctx.state(), unit.unit_id)) return false
+        unitPort.hold(ctx.state(), unit.unit_id, { doc_no: no, why: `用资单 ${no} 占用中` })
+        return true
+      })
+      const now = nowMs()
+      s.orders.set(no, {
+        ...structuredClone(src),
+        order_no: no,
+        status: 'draft',
+        items: structuredClone(items),
+        sign_token: '',
+        sign_issued_at: 0,
+        created_at: now,
+        submitted_at: 0,
+        financed_cents: undefined,
+        cancel_reason: undefined,
+        events: [],
+        supplements: undefined,
+        sign: undefined,
+        signed_at: undefined,
+        down_paid: false,
+      })
+      return ok(c, { order_no: no, source_order_no: src.order_no, source_reason: src.cancel_reason ?? '' })
+    },
+  )
 
-  app.post(`${L}/orders/:no/cancel`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'installment.order.create')
-    const o = find(c.req.param('no'))
-    const b = await body(c)
-    const reason = reasonOf(b.reason)
-    if (o.status !== 'awaiting_customer' && o.status !== 'risk_review')
-      throw refused('not_cancellable', `${STATUS_VIEW[o.status].label}的单不能取消`)
-    o.stopped_at_stage = STAGE[o.status]
-    o.status = 'cancelled'
-    o.cancel_reason = reason
-    releaseUnits(ctx.state(), o)
-    ;(o.events ??= []).push({ at: nowMs(), text: '订单已取消' })
-    return ok(c, view(o))
-  })
+  app.post(
+    `${L}/orders/:no/cancel`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    async (c) => {
+      const o = find(c.req.param('no'))
+      const b = await body(c)
+      const reason = reasonOf(b.reason)
+      if (o.status !== 'awaiting_customer' && o.status !== 'risk_review')
+        throw refused('not_cancellable', `${STATUS_VIEW[o.status].label}的单不能取消`)
+      o.stopped_at_stage = STAGE[o.status]
+      o.status = 'cancelled'
+      o.cancel_reason = reason
+      releaseUnits(ctx.state(), o)
+      ;(o.events ??= []).push({ at: nowMs(), text: '订单已取消' })
+      return ok(c, view(o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/after-sales`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'installment.after_sale')
-    const o = find(c.req.param('no'))
-    const b = await body(c)
-    const kind = choiceField(b.kind, 'kind', ['return', 'exchange'] as const, '请选退货或换机')
-    if (!kind) throw invalid('请选退货或换机', { field: 'kind', reason: 'required' })
-    const reason = reasonOf(b.reason)
-    const photos = (listField(b.photos, 'photos', 3) ?? []).map((p, i) => photoOf(p, `photos.${i}`))
-    if (o.status !== 'repaying') throw refused('no_after_sale', '只有还款中的单可以申请售后')
-    if (o.after_sales?.some((a) => a.state === 'open'))
-      throw refused('after_sale_open', '这一单已有售后在处理')
-    ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: nowMs(), state: 'open' })
-    ;(o.events ??= []).push({
-      at: nowMs(),
-      text: kind === 'return' ? '退货售后已提交平台' : '换机售后已提交平台',
-    })
-    return ok(c, view(o))
-  })
+  app.post(
+    `${L}/orders/:no/after-sales`,
+    ctx.gate.merchant('installment.after_sale', { perSubject: true }),
+    async (c) => {
+      const o = find(c.req.param('no'))
+      const b = await body(c)
+      const kind = choiceField(b.kind, 'kind', ['return', 'exchange'] as const, '请选退货或换机')
+      if (!kind) throw invalid('请选退货或换机', { field: 'kind', reason: 'required' })
+      const reason = reasonOf(b.reason)
+      const photos = (listField(b.photos, 'photos', 3) ?? []).map((p, i) => photoOf(p, `photos.${i}`))
+      if (o.status !== 'repaying') throw refused('no_after_sale', '只有还款中的单可以申请售后')
+      if (o.after_sales?.some((a) => a.state === 'open'))
+        throw refused('after_sale_open', '这一单已有售后在处理')
+      ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: nowMs(), state: 'open' })
+      ;(o.events ??= []).push({
+        at: nowMs(),
+        text: kind === 'return' ? '退货售后已提交平台' : '换机售后已提交平台',
+      })
+      return ok(c, view(o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/supplements`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'installment.order.create')
-    const o = find(c.req.param('no'))
-    const b = await body(c)
-    const files = listField(b.files, 'files', 20)
-    if (!files?.length) throw invalid('请拍补件照片', { field: 'files', reason: 'required' })
-    const pending = (o.supplements ?? []).filter(isPending)
-    if (o.status !== 'risk_review' || !pending.length) throw refused('no_supplement', '这一单不需要补件')
-    const read = files.map((f, i) => {
-      const rec = (f ?? {}) as Record<string, unknown>
-      const doc = pending.find((d) => d.code === rec.code)
-      if (!doc) throw invalid('没有要补这份材料', { field: `files.${i}.code`, reason: 'unknown' })
-      const file = rec.file === doc.file && doc.file ? doc.file : photoOf(rec.file, `files.${i}.file`)
-      return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
-    })
-    for (const r of read) Object.assign(r.doc, { file: r.file, note: r.note, submitted: true })
-    ;(o.events ??= []).push({ at: nowMs(), text: '补充材料已提交' })
-    return ok(c, view(o))
-  })
+  app.post(
+    `${L}/orders/:no/supplements`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    async (c) => {
+      const o = find(c.req.param('no'))
+      const b = await body(c)
+      const files = listField(b.files, 'files', 20)
+      if (!files?.length) throw invalid('请拍补件照片', { field: 'files', reason: 'required' })
+      const pending = (o.supplements ?? []).filter(isPending)
+      if (o.status !== 'risk_review' || !pending.length) throw refused('no_supplement', '这一单不需要补件')
+      const read = files.map((f, i) => {
+        const rec = (f ?? {}) as Record<string, unknown>
+        const doc = pending.find((d) => d.code === rec.code)
+        if (!doc) throw invalid('没有要补这份材料', { field: `files.${i}.code`, reason: 'unknown' })
+        const file = rec.file === doc.file && doc.file ? doc.file : photoOf(rec.file, `files.${i}.file`)
+        return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
+      })
+      for (const r of read) Object.assign(r.doc, { file: r.file, note: r.note, submitted: true })
+      ;(o.events ??= []).push({ at: nowMs(), text: '补充材料已提交' })
+      return ok(c, view(o))
+    },
+  )
 }

@@ -141,7 +141,6 @@ onCollectionPaid((state, col) => {
 const linkAnswer = (l: PayLinkRec) => ({ path: `/c/pay/${l.token}`, link_no: l.link_no })
 
 export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => loanStore(ctx.state())
   const find = (no: string) => {
     const o = S().orders.get(no)
@@ -160,168 +159,220 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
   }
   const DELIVER = 'installment.order.deliver'
 
-  app.get(`${L}/orders/:no/delivery`, m, (c) => {
-    ctx.need(c.get('user'), DELIVER)
-    return ok(c, deliveryView(find(c.req.param('no'))))
-  })
+  app.get(
+    `${L}/orders/:no/delivery`,
+    ctx.gate.merchant('installment.order.deliver', { perSubject: true }),
+    (c) => {
+      ctx.need(c.get('user'), DELIVER)
+      return ok(c, deliveryView(find(c.req.param('no'))))
+    },
+  )
 
-  app.post(`${L}/orders/:no/devices/scan`, m, async (c) => {
-    ctx.need(c.get('user'), DELIVER)
-    const o = deliverable(c.req.param('no'))
-    const b = await body(c)
-    const id = wholeField(b.item_id, 'item_id', 1, o.items.length, '没有这台设备')
-    if (id === null) throw invalid('没有这台设备', { field: 'item_id', reason: 'required' })
-    const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
-    const serial = textField(b.serial_no, 'serial_no', 64)
-    if (!imei && !serial) throw invalid('请填 IMEI 或序列号', { field: 'imei', reason: 'required' })
-    const item = o.items[id - 1]!
-    const match =
-      (!!imei && !!item.imei && imei === item.imei) ||
-      (!!serial && !!item.serial_no && serial.toUpperCase() === item.serial_no.toUpperCase())
-    const d = deliveryOf(o)
-    const was = d.devices[id]
-    d.devices[id] = {
-      collected: true,
-      match_ok: match,
-      api_reason: match ? '' : '串号和订单登记的不一致',
-      locked: match && !!was?.locked,
-    }
-    return ok(c, deliveryView(o))
-  })
+  app.post(
+    `${L}/orders/:no/devices/scan`,
+    ctx.gate.merchant('installment.order.deliver', { perSubject: true }),
+    async (c) => {
+      ctx.need(c.get('user'), DELIVER)
+      const o = deliverable(c.req.param('no'))
+      const b = await body(c)
+      const id = wholeField(b.item_id, 'item_id', 1, o.items.length, '没有这台设备')
+      if (id === null) throw invalid('没有这台设备', { field: 'item_id', reason: 'required' })
+      const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
+      const serial = textField(b.serial_no, 'serial_no', 64)
+      if (!imei && !serial) throw invalid('请填 IMEI 或序列号', { field: 'imei', reason: 'required' })
+      const item = o.items[id - 1]!
+      const match =
+        (!!imei && !!item.imei && imei === item.imei) ||
+        (!!serial && !!item.serial_no && serial.toUpperCase() === item.serial_no.toUpperCase())
+      const d = deliveryOf(o)
+      const was = d.devices[id]
+      d.devices[id] = {
+        collected: true,
+        match_ok: match,
+        api_reason: match ? '' : '串号和订单登记的不一致',
+        locked: match && !!was?.locked,
+      }
+      return ok(c, deliveryView(o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/devices/:device/lock`, m, (c) => {
-    ctx.need(c.get('user'), DELIVER)
-    const o = deliverable(c.req.param('no'))
-    const device = c.req.param('device')
-    const id = o.items.findIndex((_, i) => `${o.order_no}-${i + 1}` === device) + 1
-    const st = id ? deliveryOf(o).devices[id] : undefined
-    if (!st?.match_ok) throw refused('not_checked', '先核对串号再上锁')
-    st.locked = true
-    return ok(c, deliveryView(o))
-  })
+  app.post(
+    `${L}/orders/:no/devices/:device/lock`,
+    ctx.gate.merchant('installment.order.deliver', { perSubject: true }),
+    (c) => {
+      ctx.need(c.get('user'), DELIVER)
+      const o = deliverable(c.req.param('no'))
+      const device = c.req.param('device')
+      const id = o.items.findIndex((_, i) => `${o.order_no}-${i + 1}` === device) + 1
+      const st = id ? deliveryOf(o).devices[id] : undefined
+      if (!st?.match_ok) throw refused('not_checked', '先核对串号再上锁')
+      st.locked = true
+      return ok(c, deliveryView(o))
+    },
+  )
 
-  app.put(`${L}/orders/:no/handover`, m, async (c) => {
-    ctx.need(c.get('user'), DELIVER)
-    const o = deliverable(c.req.param('no'))
-    const b = await body(c)
-    const kinds = HANDOVER_PHOTOS.map((p) => p.kind)
-    const photos = (listField(b.photos, 'photos', kinds.length) ?? []).map((raw, i) => {
-      const p = recordField(raw, `photos.${i}`) ?? {}
-      const kind = textField(p.kind, `photos.${i}.kind`, 40)
-      if (!kinds.includes(kind))
-        throw invalid('没有这种交接照', { field: `photos.${i}.kind`, reason: 'unknown' })
-      const file = p.file
-      if (typeof file !== 'string' || !PHOTO.test(file) || file.length > PHOTO_MAX)
-        throw invalid('照片不对，请重新拍', { field: `photos.${i}.file`, reason: 'bad_photo' })
-      const taken = textField(p.taken_at, `photos.${i}.taken_at`, 40)
-      if (!taken || Number.isNaN(Date.parse(taken)))
-        throw invalid('拍照时间不对', { field: `photos.${i}.taken_at`, reason: 'bad_time' })
-      const lat = numberField(p.lat, `photos.${i}.lat`, -90, 90)
-      const lng = numberField(p.lng, `photos.${i}.lng`, -180, 180)
-      return { kind, file, taken_at: taken, ...(lat !== null && lng !== null ? { lat, lng } : {}) }
-    })
-    const sig = b.signature
-    if (
-      sig !== undefined &&
-      sig !== null &&
-      (typeof sig !== 'string' ||
-        !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(sig) ||
-        sig.length > PHOTO_MAX)
-    )
-      throw invalid('签名不对，请重签', { field: 'signature', reason: 'bad_signature' })
-    const geoDenied = flagField(b.geo_denied, 'geo_denied') ?? false
-    const d = deliveryOf(o)
-    for (const p of photos) d.photos[p.kind] = p
-    if (typeof sig === 'string') d.signature = sig
-    d.geo_denied = geoDenied
-    return ok(c, deliveryView(o))
-  })
+  app.put(
+    `${L}/orders/:no/handover`,
+    ctx.gate.merchant('installment.order.deliver', { perSubject: true }),
+    async (c) => {
+      ctx.need(c.get('user'), DELIVER)
+      const o = deliverable(c.req.param('no'))
+      const b = await body(c)
+      const kinds = HANDOVER_PHOTOS.map((p) => p.kind)
+      const photos = (listField(b.photos, 'photos', kinds.length) ?? []).map((raw, i) => {
+        const p = recordField(raw, `photos.${i}`) ?? {}
+        const kind = textField(p.kind, `photos.${i}.kind`, 40)
+        if (!kinds.includes(kind))
+          throw invalid('没有这种交接照', { field: `photos.${i}.kind`, reason: 'unknown' })
+        const file = p.file
+        if (typeof file !== 'string' || !PHOTO.test(file) || file.length > PHOTO_MAX)
+          throw invalid('照片不对，请重新拍', { field: `photos.${i}.file`, reason: 'bad_photo' })
+        const taken = textField(p.taken_at, `photos.${i}.taken_at`, 40)
+        if (!taken || Number.isNaN(Date.parse(taken)))
+          throw invalid('拍照时间不对', { field: `photos.${i}.taken_at`, reason: 'bad_time' })
+        const lat = numberField(p.lat, `photos.${i}.lat`, -90, 90)
+        const lng = numberField(p.lng, `photos.${i}.lng`, -180, 180)
+        return { kind, file, taken_at: taken, ...(lat !== null && lng !== null ? { lat, lng } : {}) }
+      })
+      const sig = b.signature
+      if (
+        sig !== undefined &&
+        sig !== null &&
+        (typeof sig !== 'string' ||
+          !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(sig) ||
+          sig.length > PHOTO_MAX)
+      )
+        throw invalid('签名不对，请重签', { field: 'signature', reason: 'bad_signature' })
+      const geoDenied = flagField(b.geo_denied, 'geo_denied') ?? false
+      const d = deliveryOf(o)
+      for (const p of photos) d.photos[p.kind] = p
+      if (typeof sig === 'string') d.signature = sig
+      d.geo_denied = geoDenied
+      return ok(c, deliveryView(o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/deliver`, m, (c) => {
-    ctx.need(c.get('user'), DELIVER)
-    const o = deliverable(c.req.param('no'))
-    if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
-    // The phones it holds leave the stock with the customer.
-    const at = new Date(nowMs()).toISOString()
-    const units = o.items.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref))
-    const refusal = units.map((id) => unitPort.whyNot(ctx.state(), id, o.order_no)).find(Boolean)
-    if (refusal) throw refused(refusal, UNIT_REFUSALS[refusal])
-    for (const id of units) unitPort.sell(ctx.state(), id, { doc_no: o.order_no, at })
-    o.status = 'repaying'
-    o.repay_start = nowMs()
-    o.paid_terms = 0
-    ;(o.events ??= []).push({ at: nowMs(), text: '已交付，开始按月还款' })
-    return ok(c, { order_no: o.order_no, status: o.status, next: { text: '客户按月还款，逾期会进催收' } })
-  })
+  app.post(
+    `${L}/orders/:no/deliver`,
+    ctx.gate.merchant('installment.order.deliver', { perSubject: true }),
+    (c) => {
+      ctx.need(c.get('user'), DELIVER)
+      const o = deliverable(c.req.param('no'))
+      if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
+      // The phones it holds leave the stock with the customer.
+      const at = new Date(nowMs()).toISOString()
+      const units = o.items.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref))
+      const refusal = units.map((id) => unitPort.whyNot(ctx.state(), id, o.order_no)).find(Boolean)
+      if (refusal) throw refused(refusal, UNIT_REFUSALS[refusal])
+      for (const id of units) unitPort.sell(ctx.state(), id, { doc_no: o.order_no, at })
+      o.status = 'repaying'
+      o.repay_start = nowMs()
+      o.paid_terms = 0
+      ;(o.events ??= []).push({ at: nowMs(), text: '已交付，开始按月还款' })
+      return ok(c, { order_no: o.order_no, status: o.status, next: { text: '客户按月还款，逾期会进催收' } })
+    },
+  )
 
-  app.get(`${L}/orders/:no/schedule`, m, (c) => {
-    const o = find(c.req.param('no'))
-    if (o.status !== 'repaying' && o.status !== 'finished')
-      throw refused('not_repaying', '这一单还没开始还款')
-    return ok(c, scheduleView(o))
-  })
+  app.get(
+    `${L}/orders/:no/schedule`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { cost: true, perSubject: true },
+    ),
+    (c) => {
+      const o = find(c.req.param('no'))
+      if (o.status !== 'repaying' && o.status !== 'finished')
+        throw refused('not_repaying', '这一单还没开始还款')
+      return ok(c, scheduleView(o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/pay-link`, m, async (c) => {
-    const o = repaying(c.req.param('no'))
-    const b = await body(c)
-    const rows = rowsOf(o)
-    const paid = paidTermsOf(o)
-    if (b.term_no === null) throw invalid('期数不对', { field: 'term_no', reason: 'bad_type' })
-    const term = wholeField(b.term_no, 'term_no', 1, rows.length, '期数不对') ?? paid + 1
-    if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
-    if (!rows[term - 1]) throw refused('all_paid', '这一单已经还完了')
-    // A link for a later term pays every unpaid term before it too: none is skipped.
-    const cents = sumOf(termsUpTo(o, term))
-    const l = termLink(S(), o, term, cents, 'term')
-    return ok(c, {
-      amount: money(cents),
-      expires_at: timeText(l.expires_at),
-      ...linkAnswer(l),
-      note: '新发的付款链接会让这一期之前的链接作废',
-    })
-  })
+  app.post(
+    `${L}/orders/:no/pay-link`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    async (c) => {
+      const o = repaying(c.req.param('no'))
+      const b = await body(c)
+      const rows = rowsOf(o)
+      const paid = paidTermsOf(o)
+      if (b.term_no === null) throw invalid('期数不对', { field: 'term_no', reason: 'bad_type' })
+      const term = wholeField(b.term_no, 'term_no', 1, rows.length, '期数不对') ?? paid + 1
+      if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
+      if (!rows[term - 1]) throw refused('all_paid', '这一单已经还完了')
+      // A link for a later term pays every unpaid term before it too: none is skipped.
+      const cents = sumOf(termsUpTo(o, term))
+      const l = termLink(S(), o, term, cents, 'term')
+      return ok(c, {
+        amount: money(cents),
+        expires_at: timeText(l.expires_at),
+        ...linkAnswer(l),
+        note: '新发的付款链接会让这一期之前的链接作废',
+      })
+    },
+  )
 
-  app.post(`${L}/orders/:no/early-settle/quote`, m, (c) => {
-    const o = repaying(c.req.param('no'))
-    const paid = paidTermsOf(o)
-    const { principal, interest, payable, waived } = earlyQuote(o)
-    const p = profitOf(o, paid)
-    const after = Math.min(p.total, profitOf(o, paid + 1).earned)
-    const l = termLink(S(), o, 0, payable, 'settle')
-    return ok(c, {
-      payable: money(payable),
-      valid_until: '23:59',
-      rest_principal: money(principal),
-      rest_interest: money(interest),
-      waive_text: '免未到期利息',
-      waived: money(waived),
-      profit_before: money(p.total),
-      profit_after: money(after),
-      profit_text: ['提前结清后，未到期各期的分润不再释放', '已经放给你的分润不会收回'],
-      link: linkAnswer(l),
-    })
-  })
+  app.post(
+    `${L}/orders/:no/early-settle/quote`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      const o = repaying(c.req.param('no'))
+      const paid = paidTermsOf(o)
+      const { principal, interest, payable, waived } = earlyQuote(o)
+      const p = profitOf(o, paid)
+      const after = Math.min(p.total, profitOf(o, paid + 1).earned)
+      const l = termLink(S(), o, 0, payable, 'settle')
+      return ok(c, {
+        payable: money(payable),
+        valid_until: '23:59',
+        rest_principal: money(principal),
+        rest_interest: money(interest),
+        waive_text: '免未到期利息',
+        waived: money(waived),
+        profit_before: money(p.total),
+        profit_after: money(after),
+        profit_text: ['提前结清后，未到期各期的分润不再释放', '已经放给你的分润不会收回'],
+        link: linkAnswer(l),
+      })
+    },
+  )
 
-  app.post(`${L}/pay-links/:id/collect`, m, (c) => {
-    const s = S()
-    const id = c.req.param('id')
-    const l = [...s.payLinks.values()].find((x) => x.link_no === id)
-    const o = l ? s.orders.get(l.order_no) : undefined
-    if (!l || !o || o.subject_id !== activeSubject()) throw notFound('没有这个付款链接')
-    if (l.status !== 'open' || nowMs() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
-    const pay = paySection(ctx.state())
-    const open = pay.items.find((x) => x.ref_id === `${o.order_no}/${l.link_no}` && x.status === 'pending')
-    if (open) return ok(c, { collection_no: open.collection_no })
-    pay.seq += 1
-    const col = newCollection(pay.seq, nowMs(), c.get('user').name, {
-      subject_id: activeSubject(),
-      title: l.kind === 'settle' ? `提前结清 ${o.order_no}` : `分期还款 ${o.order_no} 第 ${l.term_no} 期`,
-      source_label: '用资',
-      ref_id: `${o.order_no}/${l.link_no}`,
-      amount_cents: l.amount_cents,
-      method: 'online',
-    })
-    pay.items.push(col)
-    return ok(c, { collection_no: col.collection_no })
-  })
+  app.post(
+    `${L}/pay-links/:id/collect`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    (c) => {
+      const s = S()
+      const id = c.req.param('id')
+      const l = [...s.payLinks.values()].find((x) => x.link_no === id)
+      const o = l ? s.orders.get(l.order_no) : undefined
+      if (!l || !o || o.subject_id !== activeSubject()) throw notFound('没有这个付款链接')
+      if (l.status !== 'open' || nowMs() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
+      const pay = paySection(ctx.state())
+      const open = pay.items.find((x) => x.ref_id === `${o.order_no}/${l.link_no}` && x.status === 'pending')
+      if (open) return ok(c, { collection_no: open.collection_no })
+      pay.seq += 1
+      const col = newCollection(pay.seq, nowMs(), c.get('user').name, {
+        subject_id: activeSubject(),
+        title: l.kind === 'settle' ? `提前结清 ${o.order_no}` : `分期还款 ${o.order_no} 第 ${l.term_no} 期`,
+        source_label: '用资',
+        ref_id: `${o.order_no}/${l.link_no}`,
+        amount_cents: l.amount_cents,
+        method: 'online',
+      })
+      pay.items.push(col)
+      return ok(c, { collection_no: col.collection_no })
+    },
+  )
 }

@@ -212,76 +212,123 @@ function todoOf(state: StandinState, u: DemoMerchantAccount) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const L = '/api/v1/loan'
   const state = () => ctx.state()
 
-  app.get(`${L}/context`, m, (c) => {
-    const u = user(c)
-    needAny(ctx, u, VIEW)
-    const stores = myStores(u)
-    const paused = PAUSED_USERS.has(u.id)
-    return ok(c, {
-      store_id: stores[0] ?? null,
-      can_open: !paused && ctx.can(u, CREATE) && stores.length > 0,
-      blockers: paused ? [{ code: 'deposit_short', text: PAUSE_TEXT }] : [],
-      stores: stores.map((id) => ({ id, name: storeById(id)?.name ?? `门店 ${id}` })),
-      quota: quotaView(loanStore(state())),
-      spec: SPEC,
-    })
-  })
+  app.get(
+    `${L}/context`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = user(c)
+      needAny(ctx, u, VIEW)
+      const stores = myStores(u)
+      const paused = PAUSED_USERS.has(u.id)
+      return ok(c, {
+        store_id: stores[0] ?? null,
+        can_open: !paused && ctx.can(u, CREATE) && stores.length > 0,
+        blockers: paused ? [{ code: 'deposit_short', text: PAUSE_TEXT }] : [],
+        stores: stores.map((id) => ({ id, name: storeById(id)?.name ?? `门店 ${id}` })),
+        quota: quotaView(loanStore(state())),
+        spec: SPEC,
+      })
+    },
+  )
 
-  app.get(`${L}/todo`, m, (c) => {
-    needAny(ctx, user(c), VIEW)
-    return ok(c, todoOf(state(), user(c)))
-  })
+  app.get(
+    `${L}/todo`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      needAny(ctx, user(c), VIEW)
+      return ok(c, todoOf(state(), user(c)))
+    },
+  )
 
-  app.get(`${L}/orders`, m, (c) => {
-    needAny(ctx, user(c), VIEW)
-    const q = c.req.query()
-    const status = q.status ?? ''
-    if (status && !TAB_STATUSES[status])
-      throw invalid('状态不对', { field: 'status', reason: 'unknown_choice' })
-    const text = (q.q ?? '').trim().toLowerCase()
-    const all = ordersOfSubject(loanStore(state())).sort((a, b) => b.created_at - a.created_at)
-    const hit = (o: LoanOrderRec) =>
-      !text ||
-      [o.order_no, o.customer.name, o.customer.phone, ...o.items.map((i) => i.model_name)].some((f) =>
-        f.toLowerCase().includes(text),
-      )
-    const found = all.filter(hit)
-    const counts: Record<string, number> = { all: found.length }
-    for (const [tab, list] of Object.entries(TAB_STATUSES))
-      counts[tab] = found.filter((o) => list.includes(o.status)).length
-    const items = status ? found.filter((o) => TAB_STATUSES[status]!.includes(o.status)) : found
-    return ok(c, { items: items.map(listItem), counts })
-  })
+  app.get(
+    `${L}/orders`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      needAny(ctx, user(c), VIEW)
+      const q = c.req.query()
+      const status = q.status ?? ''
+      if (status && !TAB_STATUSES[status])
+        throw invalid('状态不对', { field: 'status', reason: 'unknown_choice' })
+      const text = (q.q ?? '').trim().toLowerCase()
+      const all = ordersOfSubject(loanStore(state())).sort((a, b) => b.created_at - a.created_at)
+      const hit = (o: LoanOrderRec) =>
+        !text ||
+        [o.order_no, o.customer.name, o.customer.phone, ...o.items.map((i) => i.model_name)].some((f) =>
+          f.toLowerCase().includes(text),
+        )
+      const found = all.filter(hit)
+      const counts: Record<string, number> = { all: found.length }
+      for (const [tab, list] of Object.entries(TAB_STATUSES))
+        counts[tab] = found.filter((o) => list.includes(o.status)).length
+      const items = status ? found.filter((o) => TAB_STATUSES[status]!.includes(o.status)) : found
+      return ok(c, { items: items.map(listItem), counts })
+    },
+  )
 
-  app.get(`${L}/stock-pick`, m, (c) => {
-    const u = user(c)
-    ctx.need(u, CREATE)
-    const q = c.req.query()
-    const stores = myStores(u)
-    const storeId = q.store_id ? Number(q.store_id) : stores[0]
-    if (!storeId || !stores.includes(storeId)) throw refused('store_forbidden', '你不在这个门店')
-    const scan = (q.scan ?? '').replace(/\s/g, '')
-    const text = (q.q ?? '').trim().toLowerCase()
-    const units = unitsOfStore(state(), storeId)
-      .filter((x) => x.tracking === 'serial' && (x.status === 'in_stock' || x.status === 'held'))
-      .filter((x) =>
-        scan
-          ? [x.imei, x.imei2, x.sn, x.unit_no].some((f) => f && f.toUpperCase() === scan.toUpperCase())
-          : !text || [x.title, x.imei, x.sn, x.unit_no].some((f) => f && f.toLowerCase().includes(text)),
-      )
-      .slice(0, 50)
-    return ok(c, {
-      on: true,
-      manual_ok: u.is_admin || u.role === '店长',
-      items: units.map((x) => pickView(x)),
-    })
-  })
+  app.get(
+    `${L}/stock-pick`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = user(c)
+      ctx.need(u, CREATE)
+      const q = c.req.query()
+      const stores = myStores(u)
+      const storeId = q.store_id ? Number(q.store_id) : stores[0]
+      if (!storeId || !stores.includes(storeId)) throw refused('store_forbidden', '你不在这个门店')
+      const scan = (q.scan ?? '').replace(/\s/g, '')
+      const text = (q.q ?? '').trim().toLowerCase()
+      const units = unitsOfStore(state(), storeId)
+        .filter((x) => x.tracking === 'serial' && (x.status === 'in_stock' || x.status === 'held'))
+        .filter((x) =>
+          scan
+            ? [x.imei, x.imei2, x.sn, x.unit_no].some((f) => f && f.toUpperCase() === scan.toUpperCase())
+            : !text || [x.title, x.imei, x.sn, x.unit_no].some((f) => f && f.toLowerCase().includes(text)),
+        )
+        .slice(0, 50)
+      return ok(c, {
+        on: true,
+        manual_ok: u.is_admin || u.role === '店长',
+        items: units.map((x) => pickView(x)),
+      })
+    },
+  )
 
-  app.post(`${L}/drafts`, m, async (c) => {
+  app.post(`${L}/drafts`, ctx.gate.merchant('installment.order.create', { perSubject: true }), async (c) => {
     const u = user(c)
     ctx.need(u, CREATE)
     if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
@@ -294,71 +341,115 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(s, o))
   })
 
-  app.get(`${L}/drafts/:no`, m, (c) => {
-    ctx.need(user(c), CREATE)
-    const o = orderOf(state(), c.req.param('no'))
-    return ok(c, draftView(loanStore(state()), o))
-  })
+  app.get(
+    `${L}/drafts/:no`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      ctx.need(user(c), CREATE)
+      const o = orderOf(state(), c.req.param('no'))
+      return ok(c, draftView(loanStore(state()), o))
+    },
+  )
 
-  app.patch(`${L}/drafts/:no`, m, async (c) => {
-    const u = user(c)
-    ctx.need(u, CREATE)
-    const o = orderOf(state(), c.req.param('no'))
-    const raw = await body(c)
-    // Read on a copy: a refused body leaves the draft as it was.
-    const next: LoanOrderRec = structuredClone(o)
-    applyPatch(state(), u, next, raw)
-    Object.assign(o, next)
-    return ok(c, draftView(loanStore(state()), o))
-  })
+  app.patch(
+    `${L}/drafts/:no`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      ctx.need(u, CREATE)
+      const o = orderOf(state(), c.req.param('no'))
+      const raw = await body(c)
+      // Read on a copy: a refused body leaves the draft as it was.
+      const next: LoanOrderRec = structuredClone(o)
+      applyPatch(state(), u, next, raw)
+      Object.assign(o, next)
+      return ok(c, draftView(loanStore(state()), o))
+    },
+  )
 
-  app.post(`${L}/orders/:no/submit`, m, (c) => {
-    const u = user(c)
-    ctx.need(u, CREATE)
-    const s = loanStore(state())
-    const o = orderOf(state(), c.req.param('no'))
-    if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交过了')
-    if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
-    const calc = calcOf(s, o)
-    const st = steps(o, calc)
-    if (!st.plan) throw invalid('方案还不能提交，请先改好', { reason: 'plan_not_ok', errors: calc.errors })
-    if (!st.cust) throw invalid('客户资料没填完', { reason: 'customer_incomplete' })
-    const financed = (calc.cards as { financed: { cents: number } }).financed.cents
-    const q = quotaOf(s)
-    if (financed > q.available) {
-      const short = financed - q.available
-      throw refused(
-        'quota_short',
-        `额度不够：这一单要 ${money(financed).text}，可用 ${money(q.available).text}，还差 ${money(short).text}`,
-        {
-          short_cents: short,
+  app.post(
+    `${L}/orders/:no/submit`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    (c) => {
+      const u = user(c)
+      ctx.need(u, CREATE)
+      const s = loanStore(state())
+      const o = orderOf(state(), c.req.param('no'))
+      if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交过了')
+      if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
+      const calc = calcOf(s, o)
+      const st = steps(o, calc)
+      if (!st.plan) throw invalid('方案还不能提交，请先改好', { reason: 'plan_not_ok', errors: calc.errors })
+      if (!st.cust) throw invalid('客户资料没填完', { reason: 'customer_incomplete' })
+      const financed = (calc.cards as { financed: { cents: number } }).financed.cents
+      const q = quotaOf(s)
+      if (financed > q.available) {
+        const short = financed - q.available
+        throw refused(
+          'quota_short',
+          `额度不够：这一单要 ${money(financed).text}，可用 ${money(q.available).text}，还差 ${money(short).text}`,
+          {
+            short_cents: short,
+          },
+        )
+      }
+      o.status = 'awaiting_customer'
+      o.submitted_at = nowMs()
+      o.sign_token = randomBytes(24).toString('base64url')
+      o.sign_issued_at = o.submitted_at
+      return ok(c, {
+        order_no: o.order_no,
+        status: o.status,
+        status_label: STATUS_VIEW[o.status].label,
+        sign: {
+          path: `/c/s/${o.sign_token}`,
+          expires_at: new Date(o.submitted_at + SIGN_HOURS * 3_600_000).toISOString(),
         },
-      )
-    }
-    o.status = 'awaiting_customer'
-    o.submitted_at = nowMs()
-    o.sign_token = randomBytes(24).toString('base64url')
-    o.sign_issued_at = o.submitted_at
-    return ok(c, {
-      order_no: o.order_no,
-      status: o.status,
-      status_label: STATUS_VIEW[o.status].label,
-      sign: {
-        path: `/c/s/${o.sign_token}`,
-        expires_at: new Date(o.submitted_at + SIGN_HOURS * 3_600_000).toISOString(),
-      },
-    })
-  })
+      })
+    },
+  )
 
   registerOrder(app, ctx)
 
-  app.get(`${L}/funders/available`, m, (c) => {
-    needAny(ctx, user(c), VIEW)
-    return ok(c, matchFunder(c.req.query()))
-  })
+  app.get(
+    `${L}/funders/available`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      needAny(ctx, user(c), VIEW)
+      return ok(c, matchFunder(c.req.query()))
+    },
+  )
 
-  app.get(`${L}/catalog/new-models`, m, (c) => {
-    ctx.need(user(c), CREATE)
-    return ok(c, newModels(c.req.query()))
-  })
+  app.get(
+    `${L}/catalog/new-models`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      ctx.need(user(c), CREATE)
+      return ok(c, newModels(c.req.query()))
+    },
+  )
 }

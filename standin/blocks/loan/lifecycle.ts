@@ -121,7 +121,6 @@ function identityOf(b: Record<string, unknown>) {
 }
 
 export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => loanStore(ctx.state())
   const mode = () => (S().funderMode === 'live' ? 'live' : 'mock')
   const find = (raw: unknown) => {
@@ -138,16 +137,43 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     return !!v
   }
   const post = (tail: string, run: (c: Context<Env>, b: Record<string, unknown>) => unknown) =>
-    app.post(`${LC}${tail}`, m, async (c) => {
-      ctx.need(c.get('user'), 'installment.order.create')
-      return ok(c, await run(c, await body(c)))
-    })
+    app.post(
+      `${LC}${tail}`,
+      ctx.gate.merchant('installment.order.create', { perSubject: true }),
+      async (c) => {
+        return ok(c, await run(c, await body(c)))
+      },
+    )
 
-  app.get(`${LC}/channel-status`, m, (c) => ok(c, { mode: mode(), base_url: BASE_URL }))
-  app.get(`${LC}/summary`, m, (c) => {
-    const o = find(c.req.query('order_code'))
-    return ok(c, summaryOf(c, o, mode()))
-  })
+  app.get(
+    `${LC}/channel-status`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => ok(c, { mode: mode(), base_url: BASE_URL }),
+  )
+  app.get(
+    `${LC}/summary`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      const o = find(c.req.query('order_code'))
+      return ok(c, summaryOf(c, o, mode()))
+    },
+  )
 
   post('/pre-review', (_c, b) => {
     const o = find(orderFromKey(b))
@@ -326,14 +352,14 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (!ctx.settings.demoMode || !title || !o) throw notFound('链接不对或已失效')
     return { o, title, kind: c.req.param('kind')! }
   }
-  app.get(`${LC}/demo/:kind/:token`, (c) => {
+  app.get(`${LC}/demo/:kind/:token`, ctx.gate.public(), (c) => {
     const { title } = byToken(c)
     return htmlAnswer(
       c,
       demoPayPage(title, `<h1>${title}</h1><form method="post"><button type="submit">完成</button></form>`),
     )
   })
-  app.post(`${LC}/demo/:kind/:token`, (c) => {
+  app.post(`${LC}/demo/:kind/:token`, ctx.gate.public(), (c) => {
     const { o, title, kind } = byToken(c)
     const f = funderOf(o)
     if (kind === 'face') f.face_verified = true

@@ -72,22 +72,37 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
     return o
   }
 
-  app.get(`${L}/orders/:no`, ctx.merchant, (c) => {
-    const u = c.get('user')
-    if (!VIEW.some((code) => ctx.can(u, code))) ctx.need(u, VIEW[0]!)
-    return ok(c, detailView(find(c.req.param('no'))))
-  })
+  app.get(
+    `${L}/orders/:no`,
+    ctx.gate.merchant(
+      [
+        'installment.order.view',
+        'installment.order.create',
+        'installment.order.deliver',
+        'installment.after_sale',
+      ],
+      { perSubject: true },
+    ),
+    (c) => {
+      const u = c.get('user')
+      if (!VIEW.some((code) => ctx.can(u, code))) ctx.need(u, VIEW[0]!)
+      return ok(c, detailView(find(c.req.param('no'))))
+    },
+  )
 
-  app.post(`${L}/orders/:no/customer-link`, ctx.merchant, (c) => {
-    ctx.need(c.get('user'), 'installment.order.create')
-    const o = find(c.req.param('no'))
-    if (o.status !== 'awaiting_customer') throw refused('not_waiting', '这一单不在等客户签署')
-    if (o.sign_token) (o.void_tokens ??= []).push(o.sign_token)
-    o.sign_token = randomBytes(24).toString('base64url')
-    o.sign_issued_at = nowMs()
-    o.sign = {}
-    return ok(c, orderView(o))
-  })
+  app.post(
+    `${L}/orders/:no/customer-link`,
+    ctx.gate.merchant('installment.order.create', { perSubject: true }),
+    (c) => {
+      const o = find(c.req.param('no'))
+      if (o.status !== 'awaiting_customer') throw refused('not_waiting', '这一单不在等客户签署')
+      if (o.sign_token) (o.void_tokens ??= []).push(o.sign_token)
+      o.sign_token = randomBytes(24).toString('base64url')
+      o.sign_issued_at = nowMs()
+      o.sign = {}
+      return ok(c, orderView(o))
+    },
+  )
 
   registerDetail(app, ctx, detailView)
   registerPublic(app, ctx)

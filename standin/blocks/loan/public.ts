@@ -148,17 +148,17 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (status !== 'waiting') throw refused('link_closed', text || GONE)
   }
 
-  app.get(`${P}/sign/:token`, (c) => {
+  app.get(`${P}/sign/:token`, ctx.gate.public(), (c) => {
     const f = sign(c)
     if (f.live && signStatus(f.o, true)[0] === 'waiting') (f.o.sign ??= {}).opened = true
     return ok(c, signView(f.o, f.live))
   })
-  app.get(`${P}/sign/:token/done`, (c) => {
+  app.get(`${P}/sign/:token/done`, ctx.gate.public(), (c) => {
     const f = sign(c)
     return ok(c, signView(f.o, f.live))
   })
 
-  app.post(`${P}/sign/:token/verify`, async (c) => {
+  app.post(`${P}/sign/:token/verify`, ctx.gate.public(), async (c) => {
     const f = sign(c)
     const b = await body(c)
     waiting(f)
@@ -183,7 +183,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, signView(f.o, f.live))
   })
 
-  app.post(`${P}/sign/:token/url`, async (c) => {
+  app.post(`${P}/sign/:token/url`, ctx.gate.public(), async (c) => {
     const f = sign(c)
     const b = await body(c)
     waiting(f)
@@ -194,7 +194,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { url: `${new URL(c.req.url).origin}${P}/demo-sign/${f.o.sign_token}` })
   })
 
-  app.post(`${P}/sign/:token/decline`, async (c) => {
+  app.post(`${P}/sign/:token/decline`, ctx.gate.public(), async (c) => {
     const f = sign(c)
     const b = await body(c)
     waiting(f)
@@ -211,7 +211,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (!f.live) throw notFound(GONE)
     return f.o
   }
-  app.get(`${P}/demo-sign/:token`, (c) => {
+  app.get(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const o = demoSign(c)
     const ready = signStatus(o, true)[0] === 'waiting' && !!o.sign?.verified
     const inner = ready
@@ -219,7 +219,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
       : `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`
     return htmlAnswer(c, demoPayPage('演示电子签', inner))
   })
-  app.post(`${P}/demo-sign/:token`, (c) => {
+  app.post(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const o = demoSign(c)
     if (signStatus(o, true)[0] === 'waiting' && o.sign?.verified) {
       markSigned(o)
@@ -236,8 +236,8 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (!l) throw notFound(GONE)
     return l
   }
-  app.get(`${P}/pay/:token`, (c) => ok(c, payView(S(), link(c))))
-  app.post(`${P}/pay/:token/collect`, async (c) => {
+  app.get(`${P}/pay/:token`, ctx.gate.public(), (c) => ok(c, payView(S(), link(c))))
+  app.post(`${P}/pay/:token/collect`, ctx.gate.public(), async (c) => {
     const l = link(c)
     const b = await body(c)
     const back = returnAddress(b.return_to)
@@ -250,7 +250,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (!ctx.settings.demoMode) throw notFound(GONE)
     return link(c)
   }
-  app.get(`${P}/demo-pay/:token`, (c) => {
+  app.get(`${P}/demo-pay/:token`, ctx.gate.public(), (c) => {
     const l = demoPay(c)
     const open = payView(S(), l).status === 'open'
     const inner = open
@@ -258,7 +258,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
       : `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`
     return htmlAnswer(c, demoPayPage('演示付款', inner))
   })
-  app.post(`${P}/demo-pay/:token`, (c) => {
+  app.post(`${P}/demo-pay/:token`, ctx.gate.public(), (c) => {
     const l = demoPay(c)
     if (payView(S(), l).status === 'open') payLink(ctx.state(), l, 'term_link')
     if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))

@@ -67,14 +67,15 @@ function overview(state: StandinState, user: DemoMerchantAccount) {
 }
 
 export function registerCaps(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/mine/capabilities', ctx.merchant, (c) => ok(c, overview(ctx.state(), c.get('user'))))
+  app.get('/api/v1/mine/capabilities', ctx.gate.merchant(), (c) =>
+    ok(c, overview(ctx.state(), c.get('user'))),
+  )
 
-  app.get('/api/v1/capabilities/trial', ctx.merchant, (c) =>
+  app.get('/api/v1/capabilities/trial', ctx.gate.merchant(), (c) =>
     ok(c, { codes: TRIALABLE, agreement: TRIAL_AGREEMENT }),
   )
 
-  app.post('/api/v1/capabilities/trial', ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'staff.manage')
+  app.post('/api/v1/capabilities/trial', ctx.gate.merchant('staff.manage'), async (c) => {
     const b = await body(c)
     const codes = (listField(b.codes, 'codes', TRIALABLE.length) ?? []).map((x, i) =>
       textField(x, `codes.${i}`, 60),

@@ -83,7 +83,6 @@ function nameField(s: OrgSection, v: unknown, self?: Role): string {
 }
 
 export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const manage = (c: { get(k: 'user'): Env['Variables']['user'] }) => ctx.need(c.get('user'), 'staff.manage')
   const customOf = (s: OrgSection, raw: string | undefined) => {
     const r = s.roles.find((x) => x.id === pathId(raw, '没有这个角色') && x.status !== 'deleted')
@@ -96,12 +95,12 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     for (const member of holders(s, code)) applyGrants(ctx.state(), member)
   }
 
-  app.get('/api/v1/roles', m, (c) => {
+  app.get('/api/v1/roles', ctx.gate.merchant('staff.manage'), (c) => {
     manage(c)
     return ok(c, rolesAnswer(ctx.state()))
   })
 
-  app.post('/api/v1/roles', m, async (c) => {
+  app.post('/api/v1/roles', ctx.gate.merchant('staff.manage'), async (c) => {
     manage(c)
     const s = orgState(ctx.state())
     const b = await body(c)
@@ -124,7 +123,7 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: role.id, code: role.code, status: role.status })
   })
 
-  app.patch('/api/v1/roles/:id', m, async (c) => {
+  app.patch('/api/v1/roles/:id', ctx.gate.merchant('staff.manage'), async (c) => {
     manage(c)
     const s = orgState(ctx.state())
     const role = customOf(s, c.req.param('id'))
@@ -144,7 +143,7 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: role.id, status: role.status })
   })
 
-  app.delete('/api/v1/roles/:id', m, (c) => {
+  app.delete('/api/v1/roles/:id', ctx.gate.merchant('staff.manage'), (c) => {
     manage(c)
     const s = orgState(ctx.state())
     const role = customOf(s, c.req.param('id'))

@@ -139,7 +139,6 @@ const needActive = (m: Member) => {
 }
 
 export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => orgState(ctx.state())
   const manager = (c: { get(k: 'user'): Env['Variables']['user'] }) => {
     const user = c.get('user')
@@ -147,7 +146,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return user
   }
 
-  app.get('/api/v1/mine/staff', m, (c) => {
+  app.get('/api/v1/mine/staff', ctx.gate.merchant('staff.manage'), (c) => {
     const user = manager(c)
     const s = S()
     return ok(c, {
@@ -169,7 +168,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/mine/staff/invites/check', m, async (c) => {
+  app.post('/api/v1/mine/staff/invites/check', ctx.gate.merchant('staff.manage'), async (c) => {
     manager(c)
     const b = await body(c)
     const email = textField(b.email, 'email', EMAIL_MAX, { message: '邮箱格式不对' })
@@ -178,7 +177,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, issue ? { ok: false, text: issue } : { ok: true, text: '' })
   })
 
-  app.post('/api/v1/mine/staff/invites', m, async (c) => {
+  app.post('/api/v1/mine/staff/invites', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = manager(c)
     const s = S()
     const b = await body(c)
@@ -213,7 +212,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return i
   }
 
-  app.post('/api/v1/mine/staff/invites/:id/resend', m, (c) => {
+  app.post('/api/v1/mine/staff/invites/:id/resend', ctx.gate.merchant('staff.manage'), (c) => {
     manager(c)
     const s = S()
     const i = inviteOf(s, c.req.param('id'))
@@ -226,7 +225,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, inviteView(s, i))
   })
 
-  app.post('/api/v1/mine/staff/invites/:id/revoke', m, (c) => {
+  app.post('/api/v1/mine/staff/invites/:id/revoke', ctx.gate.merchant('staff.manage'), (c) => {
     manager(c)
     const i = inviteOf(S(), c.req.param('id'))
     if (i.status !== 'pending' && i.status !== 'expired')
@@ -241,7 +240,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return i
   }
 
-  app.get('/api/v1/public/mine/invites/:token', (c) => {
+  app.get('/api/v1/public/mine/invites/:token', ctx.gate.public(), (c) => {
     const s = S()
     const i = byToken(s, c.req.param('token'))
     const [local = '', domain = ''] = i.email.split('@')
@@ -260,7 +259,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/mine/invites/:token/accept', m, (c) => {
+  app.post('/api/v1/mine/invites/:token/accept', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const s = S()
     const i = byToken(s, c.req.param('token'))
@@ -286,12 +285,12 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { joined: true })
   })
 
-  app.get('/api/v1/mine/staff/:id', m, (c) => {
+  app.get('/api/v1/mine/staff/:id', ctx.gate.merchant('staff.manage'), (c) => {
     const user = manager(c)
     return ok(c, memberView(ctx.state(), memberOf(S(), c.req.param('id')), user.id))
   })
 
-  app.put('/api/v1/mine/staff/:id/assignments', m, async (c) => {
+  app.put('/api/v1/mine/staff/:id/assignments', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = manager(c)
     const s = S()
     const member = memberOf(s, c.req.param('id'))
@@ -304,7 +303,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, memberView(ctx.state(), member, user.id))
   })
 
-  app.post('/api/v1/mine/staff/:id/admin', m, async (c) => {
+  app.post('/api/v1/mine/staff/:id/admin', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = manager(c)
     const s = S()
     const member = memberOf(s, c.req.param('id'))
@@ -328,7 +327,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
       .filter((x) => x.status === 'active' && x.id !== leaving.id)
       .map((x) => ({ id: x.id, name: x.name, is_admin: x.is_admin }))
 
-  app.get('/api/v1/mine/staff/:id/leave/preview', m, (c) => {
+  app.get('/api/v1/mine/staff/:id/leave/preview', ctx.gate.merchant('staff.manage'), (c) => {
     const user = manager(c)
     const s = S()
     const member = memberOf(s, c.req.param('id'))
@@ -349,7 +348,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/mine/staff/:id/leave', m, async (c) => {
+  app.post('/api/v1/mine/staff/:id/leave', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = manager(c)
     const s = S()
     const member = memberOf(s, c.req.param('id'))

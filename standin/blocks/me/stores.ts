@@ -81,7 +81,6 @@ function hoursField(v: unknown): StoreHours {
 }
 
 export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const visible = (user: DemoMerchantAccount, subjectId: number) =>
     orgState(ctx.state()).stores.filter((s) => storesUnder(user, subjectId).includes(s.id))
   const storeOf = (
@@ -94,7 +93,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     return s
   }
 
-  app.get('/api/v1/mine/subject', m, (c) => {
+  app.get('/api/v1/mine/subject', ctx.gate.merchant(), (c) => {
     const user = c.get('user')
     const count = visible(user, c.get('subjectId')).length
     return ok(c, {
@@ -113,7 +112,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/mine/stores', m, (c) => {
+  app.get('/api/v1/mine/stores', ctx.gate.merchant(), (c) => {
     const user = c.get('user')
     return ok(c, {
       items: visible(user, c.get('subjectId')).map((s) => {
@@ -132,11 +131,11 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/mine/stores/:id', m, (c) =>
+  app.get('/api/v1/mine/stores/:id', ctx.gate.merchant(), (c) =>
     ok(c, storeView(ctx, c.get('user'), storeOf(c, c.req.param('id')))),
   )
 
-  app.put('/api/v1/mine/stores/:id', m, async (c) => {
+  app.put('/api/v1/mine/stores/:id', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = c.get('user')
     const s = storeOf(c, c.req.param('id'))
     ctx.need(user, 'store.manage', s.id)
@@ -154,7 +153,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, storeView(ctx, user, s))
   })
 
-  app.post('/api/v1/mine/stores/:id/pause', m, async (c) => {
+  app.post('/api/v1/mine/stores/:id/pause', ctx.gate.merchant('staff.manage'), async (c) => {
     const user = c.get('user')
     const s = storeOf(c, c.req.param('id'))
     ctx.need(user, 'store.pause', s.id)
@@ -165,7 +164,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, storeView(ctx, user, s))
   })
 
-  app.post('/api/v1/mine/stores/:id/resume', m, (c) => {
+  app.post('/api/v1/mine/stores/:id/resume', ctx.gate.merchant('staff.manage'), (c) => {
     const user = c.get('user')
     const s = storeOf(c, c.req.param('id'))
     ctx.need(user, 'store.pause', s.id)

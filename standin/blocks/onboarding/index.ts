@@ -146,7 +146,6 @@ function checkedFields(kind: Kind, b: Record<string, unknown>, k: Case): Record<
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const st = () => onboardingState(ctx.state())
   const mine = (userId: number) => st().cases.filter((k) => k.user_id === userId)
   const caseOf = (userId: number, no: string | undefined) => {
@@ -180,7 +179,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return k
   }
 
-  app.get(`${O}/me`, m, (c) => {
+  app.get(`${O}/me`, ctx.gate.account(), (c) => {
     const user = c.get('user')
     const current = mine(user.id).find((k) => k.status !== 'activated' && !k.closed)
     const subjectName = (user.own_subject_id && openedSubject(user.own_subject_id)?.name) || DEMO_SUBJECT.name
@@ -202,9 +201,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${O}/schemes`, m, (c) => ok(c, { items: SCHEMES }))
+  app.get(`${O}/schemes`, ctx.gate.account(), (c) => ok(c, { items: SCHEMES }))
 
-  app.post(`${O}/apply`, m, async (c) => {
+  app.post(`${O}/apply`, ctx.gate.account(), async (c) => {
     const b = await body(c)
     const id = idField(b.scheme_version_id, 'scheme_version_id')
     const scheme = SCHEMES.find((s) => s.scheme_version_id === id)
@@ -215,14 +214,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { case_no: open(c.get('user').id, 'apply', scheme, scope).case_no })
   })
 
-  app.post(`${O}/trial`, m, async (c) => {
+  app.post(`${O}/trial`, ctx.gate.account(), async (c) => {
     const b = await body(c)
     return ok(c, { case_no: open(c.get('user').id, 'trial', undefined, scopeOf(b, ['phone_3c'])).case_no })
   })
 
-  app.get(`${O}/cases/:no`, m, (c) => ok(c, caseView(caseOf(c.get('user').id, c.req.param('no')))))
+  app.get(`${O}/cases/:no`, ctx.gate.account(), (c) =>
+    ok(c, caseView(caseOf(c.get('user').id, c.req.param('no')))),
+  )
 
-  app.post(`${O}/cases/:no/ocr`, m, async (c) => {
+  app.post(`${O}/cases/:no/ocr`, ctx.gate.account(), async (c) => {
     const k = caseOf(c.get('user').id, c.req.param('no'))
     const b = await body(c)
     const kind = choiceField(b.kind, 'kind', ['license', 'id_front', 'id_back']) ?? 'license'
@@ -246,7 +247,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.put(`${O}/cases/:no/materials/:kind`, m, async (c) => {
+  app.put(`${O}/cases/:no/materials/:kind`, ctx.gate.account(), async (c) => {
     const k = caseOf(c.get('user').id, c.req.param('no'))
     const kind = c.req.param('kind') as Kind
     if (!KINDS.includes(kind)) throw notFound('没有这类资料')
@@ -258,7 +259,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, caseView(k))
   })
 
-  app.post(`${O}/cases/:no/verify`, m, (c) => {
+  app.post(`${O}/cases/:no/verify`, ctx.gate.account(), (c) => {
     const k = caseOf(c.get('user').id, c.req.param('no'))
     if (k.verify_left_today <= 0) throw invalid('今天的认证次数已用完', { reason: 'verify_limit' })
     k.verify_left_today -= 1
@@ -289,7 +290,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   registerInvites(app, ctx, (userId, source, scheme) => open(userId, source, scheme))
 
   // Control: a case with every material in, for an account, put at a later screen.
-  app.post('/__standin/onboarding/seed', async (c) => {
+  app.post('/__standin/onboarding/seed', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const email = textField(b.email, 'email', 100)
     const account = authSection(ctx.state()).accounts.find((a) => a.email === email)
@@ -355,14 +356,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { case_no: k.case_no })
   })
 
-  app.get('/api/v1/geo/config', m, (c) => {
+  app.get('/api/v1/geo/config', ctx.gate.account(), (c) => {
     // The demo picker page answers on this server too, under the other name of the loopback host.
     const here = new URL(c.req.url)
     const host = ctx.settings.mapPickerHost || `${here.protocol}//localhost:${here.port}`
     return ok(c, { provider: 'tencent', key: 'demo-map-key', referer: 'workbench-demo', host })
   })
 
-  app.get('/api/v1/geo/reverse', m, (c) => {
+  app.get('/api/v1/geo/reverse', ctx.gate.account(), (c) => {
     const lat = numberField(Number(c.req.query('lat')), 'lat', -90, 90)
     const lng = numberField(Number(c.req.query('lng')), 'lng', -180, 180)
     if (lat === null || lng === null) throw invalid('缺少位置', { field: 'lat', reason: 'required' })
@@ -382,7 +383,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Framed by the workbench's pages, which the demo serves on the loopback host.
-  app.get('/tools/locpicker', (c) => {
+  app.get('/tools/locpicker', ctx.gate.public(), (c) => {
     const nonce = crypto.randomUUID().replace(/-/g, '')
     return htmlAnswer(c, PICKER_PAGE(nonce, PLACES), 200, {
       scriptNonce: nonce,

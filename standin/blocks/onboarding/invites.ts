@@ -101,9 +101,11 @@ export function registerInvites(
     return inv
   }
 
-  app.get(`${O}/invites/:token`, ctx.optionalMerchant, (c) => ok(c, inviteView(inviteOf(c), c.get('user'))))
+  app.get(`${O}/invites/:token`, ctx.gate.public(), ctx.optionalMerchant, (c) =>
+    ok(c, inviteView(inviteOf(c), c.get('user'))),
+  )
 
-  app.post(`${O}/invites/:token/accept`, ctx.merchant, (c) => {
+  app.post(`${O}/invites/:token/accept`, ctx.gate.account(), (c) => {
     const inv = inviteOf(c)
     const view = inviteView(inv, c.get('user'))
     if (view.state === 'wrong_account')
@@ -114,7 +116,7 @@ export function registerInvites(
     return ok(c, { case_no: k.case_no })
   })
 
-  app.post(`${O}/invites/:token/decline`, ctx.merchant, async (c) => {
+  app.post(`${O}/invites/:token/decline`, ctx.gate.account(), async (c) => {
     const inv = inviteOf(c)
     const view = inviteView(inv, c.get('user'))
     if (view.state !== 'accept') throw refused(`invite_${view.state}`, '这份邀请现在不能处理')
@@ -123,7 +125,7 @@ export function registerInvites(
     return ok(c, inviteView(inv, c.get('user')))
   })
 
-  app.get(`${O}/addon-options`, ctx.merchant, (c) => {
+  app.get(`${O}/addon-options`, ctx.gate.merchant([], { perSubject: true }), (c) => {
     const user = c.get('user')
     if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
     const open = capabilitiesFor(user).filter((r) => r.state !== 'locked')
@@ -147,7 +149,7 @@ export function registerInvites(
     })
   })
 
-  app.post(`${O}/addon`, ctx.merchant, async (c) => {
+  app.post(`${O}/addon`, ctx.gate.merchant('staff.manage', { perSubject: true }), async (c) => {
     const user = c.get('user')
     if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
     if (!user.is_admin) throw refused('role_forbidden', '只有管理员能申请追加能力')
@@ -175,7 +177,7 @@ export function registerInvites(
     return ok(c, { case_no: k.case_no })
   })
 
-  app.post('/__standin/onboarding/invites', async (c) => {
+  app.post('/__standin/onboarding/invites', ctx.gate.control(), async (c) => {
     const email = textField((await body(c)).email, 'email', 100)
     if (!email) throw invalid('请给受邀账号', { field: 'email', reason: 'required' })
     const token = `inv-${randomBytes(6).toString('hex')}`

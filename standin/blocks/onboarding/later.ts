@@ -234,7 +234,6 @@ export function registerLater(
   ctx: BlockContext,
   caseOf: (userId: number, no: string | undefined) => Case,
 ): void {
-  const m = ctx.merchant
   const O = '/api/v1/onboarding/cases/:no'
   const own = (c: Context<Env>) => caseOf(c.get('user').id, c.req.param('no'))
   const anyCase = (no: string | undefined) => {
@@ -246,9 +245,9 @@ export function registerLater(
     if (k.status !== status) throw refused('wrong_status', message, { status: k.status })
   }
 
-  app.get(`${O}/contracts`, m, (c) => ok(c, { items: caseView(own(c)).contracts }))
+  app.get(`${O}/contracts`, ctx.gate.account(), (c) => ok(c, { items: caseView(own(c)).contracts }))
 
-  app.get(`${O}/contracts/:contract_no/preview`, m, (c) => {
+  app.get(`${O}/contracts/:contract_no/preview`, ctx.gate.account(), (c) => {
     const k = own(c)
     const x = (k.contracts ?? []).find((y) => y.contract_no && y.contract_no === c.req.param('contract_no'))
     if (!x) throw invalid('合同不存在', { reason: 'not_found' }, 404)
@@ -261,7 +260,7 @@ export function registerLater(
     })
   })
 
-  app.post(`${O}/sign`, m, async (c) => {
+  app.post(`${O}/sign`, ctx.gate.account(), async (c) => {
     const k = own(c)
     expect(k, 'signing', '这一单现在不能签署')
     const b = await body(c)
@@ -277,7 +276,7 @@ export function registerLater(
     return ok(c, { link: { url: `${origin}/tools/esign/${encodeURIComponent(k.case_no)}`, mock: false } })
   })
 
-  app.post(`${O}/sign/done`, m, (c) => {
+  app.post(`${O}/sign/done`, ctx.gate.account(), (c) => {
     const k = own(c)
     expect(k, 'signing', '这一单现在不用核对签署')
     if (k.sign?.mode !== 'mock' && !k.sign?.provider_signed)
@@ -291,7 +290,7 @@ export function registerLater(
     return ok(c, caseView(k))
   })
 
-  app.post(`${O}/deposit/zero`, m, (c) => {
+  app.post(`${O}/deposit/zero`, ctx.gate.account(), (c) => {
     const k = own(c)
     expect(k, 'deposit', '这一单现在不用确认保证金')
     if (k.deposit!.total_cents > 0) throw refused('deposit_due', '这个方案要缴保证金')
@@ -299,7 +298,7 @@ export function registerLater(
     return ok(c, caseView(k))
   })
 
-  app.post(`${O}/deposit/offline`, m, async (c) => {
+  app.post(`${O}/deposit/offline`, ctx.gate.account(), async (c) => {
     const k = own(c)
     expect(k, 'deposit', '这一单现在不用缴保证金')
     const d = k.deposit!
@@ -316,7 +315,7 @@ export function registerLater(
     return ok(c, caseView(k))
   })
 
-  app.post(`${O}/deposit/online`, m, async (c) => {
+  app.post(`${O}/deposit/online`, ctx.gate.account(), async (c) => {
     const k = own(c)
     expect(k, 'deposit', '这一单现在不用缴保证金')
     const d = k.deposit!
@@ -336,14 +335,14 @@ export function registerLater(
     return ok(c, { ...caseView(k), collection })
   })
 
-  app.post(`${O}/deposit/online/refresh`, m, (c) => {
+  app.post(`${O}/deposit/online/refresh`, ctx.gate.account(), (c) => {
     const k = own(c)
     expect(k, 'deposit', '这一单现在不用缴保证金')
     if (k.deposit!.payments.at(-1)?.paid) activate(ctx.state(), k)
     return ok(c, caseView(k))
   })
 
-  app.post(`${O}/trial/agree`, m, async (c) => {
+  app.post(`${O}/trial/agree`, ctx.gate.account(), async (c) => {
     const k = own(c)
     if (k.source !== 'trial' || k.status !== 'collecting' || !materialsIn(k))
       throw refused('wrong_status', '这一单现在不能同意试用协议')
@@ -358,18 +357,18 @@ export function registerLater(
   })
 
   // The demo e-signature page: seals and goes back to the address the case gave, on this site.
-  app.get('/tools/esign/:no', (c) => {
+  app.get('/tools/esign/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
     const action = `/tools/esign/${encodeURIComponent(k.case_no)}`
     return htmlAnswer(c, page('电子签署（演示）', `请用「${subjectNameOf(k)}」盖章。`, action, '盖章并返回'))
   })
-  app.post('/tools/esign/:no', (c) => {
+  app.post('/tools/esign/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
     if (k.status === 'signing' && k.sign) k.sign.provider_signed = true
     return c.redirect(k.sign_back || '/', 303)
   })
   // The demo pay page of the online deposit.
-  app.get('/tools/depositpay/:no', (c) => {
+  app.get('/tools/depositpay/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
     const action = `/tools/depositpay/${encodeURIComponent(k.case_no)}`
     return htmlAnswer(
@@ -377,7 +376,7 @@ export function registerLater(
       page('保证金支付（演示）', `应付 ¥${(k.deposit?.total_cents ?? 0) / 100}`, action, '确认支付'),
     )
   })
-  app.post('/tools/depositpay/:no', (c) => {
+  app.post('/tools/depositpay/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
     const p = k.deposit?.payments.at(-1)
     if (p && k.status === 'deposit') p.paid = true
@@ -385,7 +384,7 @@ export function registerLater(
   })
 
   // Controls: the platform passes a case, confirms or returns a transfer, or closes a case.
-  app.post('/__standin/onboarding/cases/:no', async (c) => {
+  app.post('/__standin/onboarding/cases/:no', ctx.gate.control(), async (c) => {
     const k = anyCase(c.req.param('no'))
     const b = await body(c)
     const action = choiceField(b.action, 'action', ['pass', 'confirm', 'return', 'close', 'esign_page'])

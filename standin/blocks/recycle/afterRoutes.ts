@@ -91,7 +91,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     capabilitiesFor(user).some((r) => r.code === 'recycle.write' && r.state === 'open')
   const who = (user: DemoMerchantAccount) => user.name || '店员'
 
-  app.get(`${R}/home`, ctx.merchant, (c) => {
+  app.get(`${R}/home`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     const user = userOf(c)
     const now = new Date(nowMs())
     const list = devices()
@@ -184,7 +184,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/items`, ctx.merchant, (c) => {
+  app.get(`${R}/items`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const tab =
       choiceField(c.req.query('tab'), 'tab', ['active', 'done', 'cancelled'] as const, '没有这个分页') ??
@@ -247,23 +247,27 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items: rows, empty_text: q ? `没有找到和「${q}」有关的记录` : empty })
   })
 
-  app.get(`${R}/items/:id`, ctx.merchant, (c) => {
+  app.get(`${R}/items/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     const { item, order } = deviceOf(c)
     return ok(c, profileView(ctx.state(), item, order, origin(c)))
   })
 
-  app.post(`${R}/items/:id/destination`, ctx.merchant, async (c) => {
-    const { item, order } = deviceOf(c)
-    const b = await body(c)
-    const dest = choiceField(b.destination, 'destination', ['stock'] as const, '没有这个去向')
-    if (!dest) throw invalid('请选去向', { field: 'destination', reason: 'required' })
-    if (order.status !== 'paid') throw refused('not_paid', '回收单还没付完款，不能定去向')
-    if (lineOf(ctx.state(), item.id)) throw refused('in_batch', '这台机器已在平台回收单里')
-    const erp = putInStock(ctx.state(), item, c.get('user').id)
-    return ok(c, { status: 'stock', erp })
-  })
+  app.post(
+    `${R}/items/:id/destination`,
+    ctx.gate.merchant('recycle.order', { perSubject: true }),
+    async (c) => {
+      const { item, order } = deviceOf(c)
+      const b = await body(c)
+      const dest = choiceField(b.destination, 'destination', ['stock'] as const, '没有这个去向')
+      if (!dest) throw invalid('请选去向', { field: 'destination', reason: 'required' })
+      if (order.status !== 'paid') throw refused('not_paid', '回收单还没付完款，不能定去向')
+      if (lineOf(ctx.state(), item.id)) throw refused('in_batch', '这台机器已在平台回收单里')
+      const erp = putInStock(ctx.state(), item, c.get('user').id)
+      return ok(c, { status: 'stock', erp })
+    },
+  )
 
-  app.get(`${R}/sellable`, ctx.merchant, (c) => {
+  app.get(`${R}/sellable`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const items = devices()
       .filter(({ order, item }) => order.status === 'paid' && stageOf(ctx.state(), item) !== 'cancelled')
@@ -298,7 +302,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${R}/batches`, ctx.merchant, async (c) => {
+  app.post(`${R}/batches`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const user = userOf(c)
     if (!mayWrite(user)) throw refused('capability_locked', '还没开通卖给平台')
     const b = await body(c)
@@ -334,15 +338,17 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: batch.id, batch_no: batch.batch_no })
   })
 
-  app.get(`${R}/batches`, ctx.merchant, (c) => {
+  app.get(`${R}/batches`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const list = after().batches.filter((b) => b.subject_id === activeSubject())
     return ok(c, { items: list.map((b) => batchView(ctx.state(), b, origin(c))) })
   })
 
-  app.get(`${R}/batches/:id`, ctx.merchant, (c) => ok(c, batchView(ctx.state(), batchOf(c), origin(c))))
+  app.get(`${R}/batches/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) =>
+    ok(c, batchView(ctx.state(), batchOf(c), origin(c))),
+  )
 
-  app.post(`${R}/batches/:id/ship`, ctx.merchant, async (c) => {
+  app.post(`${R}/batches/:id/ship`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const batch = batchOf(c)
     const b = await body(c)
     const tracking = textField(b.tracking_no, 'tracking_no', 30, { message: '快递单号最多 30 个字符' })
@@ -361,27 +367,31 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, batchView(ctx.state(), batch, origin(c)))
   })
 
-  app.post(`${R}/inspections/:id/decision`, ctx.merchant, async (c) => {
-    const user = userOf(c)
-    const id = pathId(c.req.param('id'), '质检记录不存在')
-    const found = findInspection(ctx.state(), id)
-    if (!found || found.batch.subject_id !== activeSubject()) throw notFound('质检记录不存在')
-    const b = await body(c)
-    const decision = choiceField(
-      b.decision,
-      'decision',
-      ['accept', 'return', 'recheck'] as const,
-      '没有这个选择',
-    )
-    if (!decision) throw invalid('请选怎么处理', { field: 'decision', reason: 'required' })
-    const ins = found.line.inspection!
-    if (!ins.out_of_tolerance || ins.decided) throw refused('already_decided', '这台已经处理过了')
-    decide(ctx.state(), found.batch, found.line, decision, who(user))
-    return ok(c, batchView(ctx.state(), found.batch, origin(c)))
-  })
+  app.post(
+    `${R}/inspections/:id/decision`,
+    ctx.gate.merchant('recycle.order', { perSubject: true }),
+    async (c) => {
+      const user = userOf(c)
+      const id = pathId(c.req.param('id'), '质检记录不存在')
+      const found = findInspection(ctx.state(), id)
+      if (!found || found.batch.subject_id !== activeSubject()) throw notFound('质检记录不存在')
+      const b = await body(c)
+      const decision = choiceField(
+        b.decision,
+        'decision',
+        ['accept', 'return', 'recheck'] as const,
+        '没有这个选择',
+      )
+      if (!decision) throw invalid('请选怎么处理', { field: 'decision', reason: 'required' })
+      const ins = found.line.inspection!
+      if (!ins.out_of_tolerance || ins.decided) throw refused('already_decided', '这台已经处理过了')
+      decide(ctx.state(), found.batch, found.line, decision, who(user))
+      return ok(c, batchView(ctx.state(), found.batch, origin(c)))
+    },
+  )
 
   // Difference photos of an inspection, served from the stand-in's own address.
-  app.get('/api/v1/public/recycle/inspection-photos/:name', (c) => {
+  app.get('/api/v1/public/recycle/inspection-photos/:name', ctx.gate.public(), (c) => {
     const name = c.req.param('name') ?? ''
     if (!/^\d{1,16}-[12]\.svg$/.test(name)) throw notFound('照片不存在')
     const hue = name.endsWith('1.svg') ? '#c9d6e8' : '#e8d9c9'
@@ -390,7 +400,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Controls: the platform inspects a shipped batch; a fresh bought device for a journey.
-  app.post('/__standin/recycle/batches/:id/inspect', (c) => {
+  app.post('/__standin/recycle/batches/:id/inspect', ctx.gate.control(), (c) => {
     const id = pathId(c.req.param('id'), '平台回收单不存在')
     const batch = after().batches.find((b: RcBatch) => b.id === id)
     if (!batch) throw notFound('平台回收单不存在')
@@ -398,7 +408,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     inspectBatch(ctx.state(), batch)
     return ok(c, batchView(ctx.state(), batch, origin(c)))
   })
-  app.post('/__standin/recycle/bought', async (c) => {
+  app.post('/__standin/recycle/bought', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const quote = idField(b.quote_cents, 'quote_cents') ?? 460000
     const n = st().items.size + after().seq + 1

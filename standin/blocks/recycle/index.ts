@@ -106,7 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return null
   }
 
-  app.post(`${R}/identify`, ctx.merchant, async (c) => {
+  app.post(`${R}/identify`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     userOf(c)
     const b = await body(c)
     const imei = textField(b.imei, 'imei', 40)
@@ -146,13 +146,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/catalog`, ctx.merchant, (c) => {
+  app.get(`${R}/catalog`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const q = textField(c.req.query('q'), 'q', 60)
     return ok(c, { items: searchCatalog(q) })
   })
 
-  app.post(`${R}/orders`, ctx.merchant, async (c) => {
+  app.post(`${R}/orders`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     userOf(c)
     const b = await body(c)
     const imei = textField(b.imei, 'imei', 20)
@@ -167,9 +167,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, view(c, order))
   })
 
-  app.get(`${R}/orders/:id`, ctx.merchant, (c) => ok(c, view(c, orderOf(c))))
+  app.get(`${R}/orders/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) =>
+    ok(c, view(c, orderOf(c))),
+  )
 
-  app.put(`${R}/items/:id`, ctx.merchant, async (c) => {
+  app.put(`${R}/items/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const { item } = itemOf(c)
     const b = await body(c)
     const color = textField(b.color, 'color', 30)
@@ -190,7 +192,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${R}/items/:id/photos`, ctx.merchant, async (c) => {
+  app.post(`${R}/items/:id/photos`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const { item, order } = itemOf(c)
     const b = await body(c)
     const slot = choiceField(
@@ -205,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { photos: itemView(item, origin(c), order).photos })
   })
 
-  app.get(`${R}/photos/:id`, ctx.merchant, (c) => {
+  app.get(`${R}/photos/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const image = st().images.get(c.req.param('id') ?? '')
     const m = image ? /^data:(image\/(?:jpeg|png));base64,(.+)$/.exec(image) : null
@@ -213,7 +215,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.body(Buffer.from(m[2]!, 'base64'), 200, { 'content-type': m[1]! })
   })
 
-  app.put(`${R}/items/:id/answers`, ctx.merchant, async (c) => {
+  app.put(`${R}/items/:id/answers`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const { item } = itemOf(c)
     const b = await body(c)
     const answers = recordField(b.answers, 'answers')
@@ -240,7 +242,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, gradedView(item))
   })
 
-  app.post(`${R}/items/:id/appraise`, ctx.merchant, (c) => {
+  app.post(`${R}/items/:id/appraise`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     const { item, order } = itemOf(c)
     const single = QUIZ.flatMap((p) => p.questions).filter((q) => q.type === 'single')
     if (single.some((q) => item.answers[q.key] === undefined))
@@ -249,7 +251,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { price: itemView(item, origin(c), order).price })
   })
 
-  app.put(`${R}/items/:id/quote`, ctx.merchant, async (c) => {
+  app.put(`${R}/items/:id/quote`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const { item } = itemOf(c)
     const b = await body(c)
     const cents = centsField(b.quote_cents, 'quote_cents')
@@ -262,14 +264,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${R}/orders/:id/seller/ocr`, ctx.merchant, async (c) => {
-    orderOf(c, true)
-    const b = await body(c)
-    imageField(b.image, 'image', JPEG, '身份证照片要是 JPEG 图片', true)
-    return ok(c, { name: '张伟', id_no: '110105199003072811' })
-  })
+  app.post(
+    `${R}/orders/:id/seller/ocr`,
+    ctx.gate.merchant('recycle.order', { perSubject: true }),
+    async (c) => {
+      orderOf(c, true)
+      const b = await body(c)
+      imageField(b.image, 'image', JPEG, '身份证照片要是 JPEG 图片', true)
+      return ok(c, { name: '张伟', id_no: '110105199003072811' })
+    },
+  )
 
-  app.put(`${R}/orders/:id/seller`, ctx.merchant, async (c) => {
+  app.put(`${R}/orders/:id/seller`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c, true)
     const b = await body(c)
     const name = textField(b.name, 'name', 30, { message: '姓名最多 30 个字' })
@@ -299,29 +305,33 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw refused('no_quote', '还有机器没报价')
   }
 
-  app.post(`${R}/orders/:id/confirm-link`, ctx.merchant, async (c) => {
-    const order = orderOf(c, true)
-    if (!mayUsePlatform(c.get('user'))) throw refused('register_only', '店内登记模式只能当面签字确认')
-    const b = await body(c)
-    const method = payMethodOf(b.pay_method)
-    readyToConfirm(order)
-    order.pay_method = method
-    order.confirm = {
-      status: 'pending',
-      way: 'link',
-      token: randomBytes(12).toString('base64url'),
-      expires_at: nowMs() + CONFIRM_TTL_S * 1000,
-      signature_id: '',
-    }
-    return ok(c, confirmView(order))
-  })
+  app.post(
+    `${R}/orders/:id/confirm-link`,
+    ctx.gate.merchant('recycle.order', { perSubject: true }),
+    async (c) => {
+      const order = orderOf(c, true)
+      if (!mayUsePlatform(c.get('user'))) throw refused('register_only', '店内登记模式只能当面签字确认')
+      const b = await body(c)
+      const method = payMethodOf(b.pay_method)
+      readyToConfirm(order)
+      order.pay_method = method
+      order.confirm = {
+        status: 'pending',
+        way: 'link',
+        token: randomBytes(12).toString('base64url'),
+        expires_at: nowMs() + CONFIRM_TTL_S * 1000,
+        signature_id: '',
+      }
+      return ok(c, confirmView(order))
+    },
+  )
 
-  app.get(`${R}/orders/:id/confirm-status`, ctx.merchant, (c) => {
+  app.get(`${R}/orders/:id/confirm-status`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     const order = orderOf(c)
     return ok(c, { order_status: order.status, confirm: confirmView(order) })
   })
 
-  app.post(`${R}/orders/:id/confirm`, ctx.merchant, async (c) => {
+  app.post(`${R}/orders/:id/confirm`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c, true)
     const b = await body(c)
     const method = payMethodOf(b.pay_method)
@@ -343,7 +353,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${R}/orders/:id/payout`, ctx.merchant, async (c) => {
+  app.post(`${R}/orders/:id/payout`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c)
     const b = await body(c)
     const method = choiceField(b.method, 'method', PAY_METHODS, '没有这种付款方式')
@@ -386,7 +396,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
-  app.post(`${R}/orders/:id/cancel`, ctx.merchant, async (c) => {
+  app.post(`${R}/orders/:id/cancel`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c, true)
     const b = await body(c)
     const reason = choiceField(b.reason, 'reason', CANCEL_REASONS, '没有这个原因')

@@ -36,8 +36,8 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
       ...(error ? { error } : {}),
     }
   }
-  app.get(`${P}/:token`, (c) => ok(c, publicView(linked(c))))
-  app.post(`${P}/:token`, async (c) => {
+  app.get(`${P}/:token`, ctx.gate.public(), (c) => ok(c, publicView(linked(c))))
+  app.post(`${P}/:token`, ctx.gate.public(), async (c) => {
     const order = linked(c)
     const b = await body(c)
     const last4 = textField(b.id_last4, 'id_last4', 4).toUpperCase()
@@ -51,7 +51,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     taskRecordDone(ctx.state(), 'recycle_confirm', order.order_no)
     return ok(c, publicView(order))
   })
-  app.post(`${P}/:token/decline`, (c) => {
+  app.post(`${P}/:token/decline`, ctx.gate.public(), (c) => {
     const order = linked(c)
     if (confirmView(order)!.status === 'pending') order.confirm!.status = 'declined'
     return ok(c, publicView(order))

@@ -73,7 +73,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const collection = (c: Context<Env>) => ctx.need(user(c), 'collection.view')
   const R = '/api/v1/risk'
 
-  app.get(`${R}/overview`, ctx.merchant, (c) => {
+  app.get(`${R}/overview`, ctx.gate.merchant(['fund.view', 'collection.view']), (c) => {
     const u = user(c)
     const canPool = ctx.can(u, 'fund.view')
     const canRemind = ctx.can(u, 'collection.view')
@@ -106,7 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/pool/batches`, ctx.merchant, (c) => {
+  app.get(`${R}/pool/batches`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     const s = st()
     return ok(c, {
@@ -127,7 +127,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Registered before the batch route so that "ladder" never reads as a batch number.
-  app.get(`${R}/pool/ladder`, ctx.merchant, (c) => {
+  app.get(`${R}/pool/ladder`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     return ok(c, {
       ...LADDER,
@@ -142,7 +142,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/pool/batches/:no`, ctx.merchant, (c) => {
+  app.get(`${R}/pool/batches/:no`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     const b = st().batches.find((x) => x.batch_no === c.req.param('no'))
     if (!b) throw notFound('批次不存在')
@@ -160,7 +160,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/pool/entries/:id`, ctx.merchant, (c) => {
+  app.get(`${R}/pool/entries/:id`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     for (const b of st().batches) {
       const e = b.entries.find((x) => String(x.id) === c.req.param('id'))
@@ -169,7 +169,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     throw notFound('这笔进出不存在')
   })
 
-  app.get(`${R}/reminders`, ctx.merchant, (c) => {
+  app.get(`${R}/reminders`, ctx.gate.merchant('collection.view'), (c) => {
     collection(c)
     const bucket = choiceField(c.req.query('bucket'), 'bucket', BUCKETS, '没有这个分组') ?? 'soon'
     const s = st()
@@ -181,7 +181,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/reminders/:orderNo/:termNo`, ctx.merchant, (c) => {
+  app.get(`${R}/reminders/:orderNo/:termNo`, ctx.gate.merchant('collection.view'), (c) => {
     collection(c)
     const t = st().terms.find(
       (x) => x.order_no === c.req.param('orderNo') && String(x.term_no) === c.req.param('termNo'),
@@ -199,7 +199,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${R}/reminders/notify`, ctx.merchant, async (c) => {
+  app.post(`${R}/reminders/notify`, ctx.gate.merchant('collection.view'), async (c) => {
     collection(c)
     const b = await body(c)
     const channel = choiceField(b.channel, 'channel', CHANNELS, '提醒方式不对')
@@ -225,7 +225,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${R}/return-slips`, ctx.merchant, (c) => {
+  app.get(`${R}/return-slips`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     const slips = st().slips
     return ok(c, {
@@ -245,12 +245,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!x) throw notFound('返还单不存在')
     return x
   }
-  app.get(`${R}/return-slips/:no`, ctx.merchant, (c) => {
+  app.get(`${R}/return-slips/:no`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     return ok(c, slipView(slipOf(c.req.param('no'))))
   })
 
-  app.post(`${R}/return-slips/:no/objection`, ctx.merchant, async (c) => {
+  app.post(`${R}/return-slips/:no/objection`, ctx.gate.merchant('fund.view'), async (c) => {
     funds(c)
     const x = slipOf(c.req.param('no'))
     const b = await body(c)
@@ -281,12 +281,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!cb) throw notFound('追回记录不存在')
     return cb
   }
-  app.get(`${R}/clawbacks/:no`, ctx.merchant, (c) => {
+  app.get(`${R}/clawbacks/:no`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     return ok(c, clawbackView(clawbackOf(c.req.param('no'))))
   })
 
-  app.post(`${R}/clawbacks/:no/appeal`, ctx.merchant, async (c) => {
+  app.post(`${R}/clawbacks/:no/appeal`, ctx.gate.merchant('fund.view'), async (c) => {
     funds(c)
     const cb = clawbackOf(c.req.param('no'))
     const b = await body(c)

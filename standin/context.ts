@@ -18,6 +18,7 @@ import {
   COST_RIGHT,
   GATE_REFUSALS,
   access,
+  checkBody,
   declare,
   holds,
   namedStore,
@@ -181,6 +182,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
           permission: a.rights[0],
           permissions: [...a.rights],
         })
+      await checkBody(c)
       await subjectScope.run(subjectId, next)
       if (a.cost && !holds(user, COST_RIGHT, storeId)) await dropCost(c)
     }
@@ -189,6 +191,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     (a: Access, check: (c: Context) => unknown): MiddlewareHandler<Env> =>
     async (c, next) => {
       check(c)
+      await checkBody(c)
       await next()
       if (a.cost) await dropCost(c)
     }

@@ -12,6 +12,7 @@
  */
 import type { Context, MiddlewareHandler } from 'hono'
 import type { DemoMerchantAccount } from './accounts'
+import { body } from './envelope'
 
 export type Scope =
   /** Anyone, signed in or not (a merchant token is still read when the handler wants one). */
@@ -149,4 +150,18 @@ export function holds(user: DemoMerchantAccount, right: string, storeId?: number
     if (grants) return grants.includes(right)
   }
   return user.permissions.includes(right)
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+
+/**
+ * Reads a write's JSON body through the one reader before its handler runs, so a broken body is
+ * refused (400 for text that is not JSON, 422 for JSON that is not an object) also on a write
+ * whose handler takes nothing from it. Bodies of another type (a photo, a form) are the handler's.
+ */
+export async function checkBody(c: Context): Promise<void> {
+  if (!WRITES.has(c.req.method.toUpperCase())) return
+  const type = c.req.header('content-type') ?? ''
+  if (type && !/json/i.test(type)) return
+  await body(c)
 }

@@ -145,6 +145,13 @@ function checkedFields(kind: Kind, b: Record<string, unknown>, k: Case): Record<
   }
 }
 
+/** The origins of the workbench that frames the picker: this port under both loopback names. */
+export function workbenchOrigins(url: string): string[] {
+  const here = new URL(url)
+  const port = here.port ? `:${here.port}` : ''
+  return [`${here.protocol}//127.0.0.1${port}`, `${here.protocol}//localhost${port}`]
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => onboardingState(ctx.state())
   const mine = (userId: number) => st().cases.filter((k) => k.user_id === userId)
@@ -382,12 +389,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  // Framed by the workbench's pages, which the demo serves on the loopback host.
+  // Framed by the workbench's pages, which the demo serves on this port under the loopback
+  // host's other name; only they may frame the picker, and only they hear the place picked.
   app.get('/tools/locpicker', ctx.gate.public(), (c) => {
     const nonce = crypto.randomUUID().replace(/-/g, '')
-    return htmlAnswer(c, PICKER_PAGE(nonce, PLACES), 200, {
+    const origins = workbenchOrigins(c.req.url)
+    return htmlAnswer(c, PICKER_PAGE(nonce, PLACES, origins), 200, {
       scriptNonce: nonce,
-      frameAncestors: ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'],
+      frameAncestors: ["'self'", ...origins],
     })
   })
 }

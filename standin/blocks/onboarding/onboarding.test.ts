@@ -115,4 +115,18 @@ describe('onboarding stand-in', () => {
       host: 'http://localhost:8080',
     })
   })
+
+  it('lets only the workbench frame the picker, and posts the place picked to the workbench only', async () => {
+    const res = await s.app.request('http://localhost:8080/tools/locpicker?search=1')
+    const policy = res.headers.get('content-security-policy') ?? ''
+    expect(/frame-ancestors ([^;]*)/.exec(policy)?.[1]?.split(' ')).toEqual([
+      "'self'",
+      'http://127.0.0.1:8080',
+      'http://localhost:8080',
+    ])
+    const page = await res.text()
+    expect(page).toContain('const origins = ["http://127.0.0.1:8080","http://localhost:8080"]')
+    expect(page).not.toContain(", '*')")
+    expect(page).toContain('parent.postMessage(')
+  })
 })

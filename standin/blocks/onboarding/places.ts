@@ -46,8 +46,11 @@ export function nearestPlace(lat: number, lng: number): Place {
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-/** The picker page: a list of places; choosing one posts it to the page that framed this one. */
-export function PICKER_PAGE(nonce: string, places: readonly Place[]): string {
+/**
+ * The picker page: a list of places; choosing one posts it to the page that framed this one,
+ * when that page is of one of the workbench's `origins` (a page of any other origin gets nothing).
+ */
+export function PICKER_PAGE(nonce: string, places: readonly Place[], origins: readonly string[]): string {
   const rows = places
     .map(
       (p, i) =>
@@ -61,9 +64,12 @@ export function PICKER_PAGE(nonce: string, places: readonly Place[]): string {
 <style>body{margin:0;font:14px system-ui,sans-serif;background:#eef3f8}ul{list-style:none;margin:0;padding:8px}li{display:flex;flex-direction:column;gap:2px;padding:10px;margin-block-end:8px;background:#fff;border-radius:10px}button{font:inherit;font-weight:600;text-align:start;border:0;background:none;padding:0;color:#0066cc;cursor:pointer}small{color:#6b7280}</style></head>
 <body><ul>${rows}</ul><script nonce="${nonce}">
 const places = ${data.replace(/</g, '\\u003c')};
+const origins = ${JSON.stringify(origins).replace(/</g, '\\u003c')};
+const framer = (location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '');
+const target = origins.includes(framer) ? framer : '';
 for (const b of document.querySelectorAll('button[data-i]')) b.addEventListener('click', () => {
   const p = places[Number(b.dataset.i)];
-  parent.postMessage({ module: 'locationPicker', latlng: { lat: p.lat, lng: p.lng }, poiname: p.name, poiaddress: p.address }, '*');
+  if (target && parent !== window) parent.postMessage({ module: 'locationPicker', latlng: { lat: p.lat, lng: p.lng }, poiname: p.name, poiaddress: p.address }, target);
 });
 </script></body></html>`
 }

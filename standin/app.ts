@@ -226,7 +226,7 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     await next()
   })
   // A body names settings to start from (a clock, say); the seeds then run under them.
-  app.post('/__standin/reset', async (c) => {
+  app.post('/__standin/reset', ctx.gate.control(), async (c) => {
     const start = readSettings(await body(c))
     // The settings first: the seeds read the clock they name.
     Object.assign(settings, defaultSettings(), overrides, start)
@@ -235,18 +235,18 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     faults = []
     return c.json({ ok: true })
   })
-  app.post('/__standin/settings', async (c) => {
+  app.post('/__standin/settings', ctx.gate.control(), async (c) => {
     const changed = readSettings(await body(c))
     Object.assign(settings, changed)
     if (changed.clockAt) applyClock(settings)
     return c.json({ ok: true, settings: { ...settings } })
   })
-  app.post('/__standin/faults', async (c) => {
+  app.post('/__standin/faults', ctx.gate.control(), async (c) => {
     faults.push(readFault(await body(c)))
     return c.json({ ok: true })
   })
   // Clears the planned faults not used up yet: all of them, or those of one `path` (as planned).
-  app.delete('/__standin/faults', (c) => {
+  app.delete('/__standin/faults', ctx.gate.control(), (c) => {
     const raw = c.req.query('path')
     const path = raw === undefined ? undefined : textField(raw, 'path', 500, { trim: false })
     const before = faults.length
@@ -254,13 +254,15 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     return c.json({ ok: true, cleared: before - faults.length })
   })
   // The last 500 records of a kind, and how many came in all.
-  app.get('/__standin/records/:kind', (c) => {
+  app.get('/__standin/records/:kind', ctx.gate.control(), (c) => {
     const kind = c.req.param('kind')
     const rec = section<Record<string, unknown[]>>(state, 'records', () => ({}))
     const totals = section<Record<string, number>>(state, 'recordTotals', () => ({}))
     return c.json({ items: rec[kind] ?? [], total: totals[kind] ?? 0 })
   })
-  app.get('/__standin/state/:section', (c) => c.json(withoutSecrets(state.sections[c.req.param('section')])))
+  app.get('/__standin/state/:section', ctx.gate.control(), (c) =>
+    c.json(withoutSecrets(state.sections[c.req.param('section')])),
+  )
 
   // Latency and faults for the API.
   app.use('/api/*', async (c, next) => {

@@ -187,11 +187,12 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
       if (a.cost && !holds(user, COST_RIGHT, storeId)) await dropCost(c)
     }
   // Outside a merchant's business nobody holds the cost right.
+  // A public route's body is its own page's contract (the lead form answers its own refusals).
   const checked =
     (a: Access, check: (c: Context) => unknown): MiddlewareHandler<Env> =>
     async (c, next) => {
       check(c)
-      await checkBody(c)
+      if (a.scope !== 'public' && a.scope !== 'control') await checkBody(c)
       await next()
       if (a.cost) await dropCost(c)
     }

@@ -157,11 +157,10 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 /**
  * Reads a write's JSON body through the one reader before its handler runs, so a broken body is
  * refused (400 for text that is not JSON, 422 for JSON that is not an object) also on a write
- * whose handler takes nothing from it. Bodies of another type (a photo, a form) are the handler's.
+ * whose handler takes nothing from it. Bodies of another type (a photo, a form) are the handler's to read.
  */
 export async function checkBody(c: Context): Promise<void> {
   if (!WRITES.has(c.req.method.toUpperCase())) return
-  const type = c.req.header('content-type') ?? ''
-  if (type && !/json/i.test(type)) return
+  if (!/json/i.test(c.req.header('content-type') ?? '')) return
   await body(c)
 }

@@ -160,10 +160,10 @@ export function permissionsFor(user: DemoMerchantAccount) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/capabilities', ctx.merchant, (c) =>
+  app.get('/api/v1/capabilities', ctx.gate.account(), (c) =>
     ok(c, { items: withTrials(ctx.state(), capabilitiesFor(c.get('user'))) }),
   )
-  app.get('/api/v1/me/permissions', ctx.merchant, (c) => ok(c, permissionsFor(c.get('user'))))
+  app.get('/api/v1/me/permissions', ctx.gate.account(), (c) => ok(c, permissionsFor(c.get('user'))))
 }
 
 /**

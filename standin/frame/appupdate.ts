@@ -124,7 +124,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.use('/api/v1/public/app/version', cors)
 
   // The public site's release cards (no session): both apps, and an iPhone block when one is set.
-  app.get('/api/v1/public/app/releases', (c) => {
+  app.get('/api/v1/public/app/releases', ctx.gate.public(), (c) => {
     const origin = h5Origin(c.req.url)
     return ok(c, {
       merchant: siteRelease('merchant', origin),
@@ -135,7 +135,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/public/app/heartbeat', async (c) => {
+  app.post('/api/v1/public/app/heartbeat', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const beat = {
       app: textField(b.app, 'app', 40),
@@ -153,7 +153,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { received: true })
   })
 
-  app.get('/api/v1/public/app/version', (c) => {
+  app.get('/api/v1/public/app/version', ctx.gate.public(), (c) => {
     const q = c.req.query()
     // An app the site does not publish is refused, never answered with the merchant release.
     const appKind = choiceField(q.app, 'app', APPS, '没有这个应用') ?? 'merchant'
@@ -178,7 +178,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/__standin/appupdate', async (c) => {
+  app.post('/__standin/appupdate', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const s = updateSection(ctx.state())
     s.offer = {

@@ -16,7 +16,7 @@ registerSeed(SECTION, (state) => {
 })
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/public/brand', (c) => {
+  app.get('/api/v1/public/brand', ctx.gate.public(), (c) => {
     const brand = section<BrandRecord>(ctx.state(), SECTION, () => ({
       name: 'Corvane平台',
       short_name: 'Corvane',

@@ -148,7 +148,7 @@ function page(title: string, inner: string): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.post('/api/v1/bridge/tickets', ctx.optionalMerchant, async (c) => {
+  app.post('/api/v1/bridge/tickets', ctx.gate.public(), ctx.optionalMerchant, async (c) => {
     const b = await body(c)
     const kind = textField(b.kind, 'kind', 40)
     const shell = textField(b.shell, 'shell', 40)
@@ -185,7 +185,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/bridge/tickets/:ticket', (c) => {
+  app.get('/api/v1/bridge/tickets/:ticket', ctx.gate.public(), (c) => {
     const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
     if (!t) throw notFound('桥接单不存在')
     if (c.req.header('x-bridge-key') !== t.readKey) throw refused('bridge_key_mismatch', '桥接单校验失败')
@@ -193,12 +193,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // The native page's side: exchange the hand-off code, leave the result.
-  app.post('/api/v1/bridge/tickets/:ticket/handoff', async (c) => {
+  app.post('/api/v1/bridge/tickets/:ticket/handoff', ctx.gate.public(), async (c) => {
     const b = await body(c)
     return ok(c, exchangeHandoff(ctx.state(), ctx, c.req.param('ticket'), textField(b.code, 'code', 200)))
   })
 
-  app.post('/api/v1/bridge/tickets/:ticket/result', async (c) => {
+  app.post('/api/v1/bridge/tickets/:ticket/result', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const status = b.status === 'cancelled' ? 'cancelled' : b.status === 'failed' ? 'failed' : 'done'
     const result = recordField(b.result, 'result') ?? {}
@@ -211,7 +211,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // The local page that plays the mini-program's native bridge page.
-  app.get('/__standin/bridge/native', (c) => {
+  app.get('/__standin/bridge/native', ctx.gate.control(), (c) => {
     const q = c.req.query()
     const t = bridgeSection(ctx.state()).tickets.get(String(q.ticket ?? ''))
     if (!t || q.k !== t.nativeKey)
@@ -243,7 +243,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
   })
 
-  app.post('/__standin/bridge/native/complete', async (c) => {
+  app.post('/__standin/bridge/native/complete', ctx.gate.control(), async (c) => {
     const form = await c.req.parseBody()
     const ticket = String(form.ticket ?? '')
     const key = String(form.k ?? '')
@@ -269,7 +269,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Tests: read a ticket's record (never its keys).
-  app.get('/__standin/bridge/tickets/:ticket', (c) => {
+  app.get('/__standin/bridge/tickets/:ticket', ctx.gate.control(), (c) => {
     const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
     if (!t) return c.json(null, 404)
     return c.json({ ...publicState(t), owner: t.owner, params: t.params })

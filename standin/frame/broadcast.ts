@@ -171,12 +171,12 @@ function device(b: Record<string, unknown>, owner: Record<string, unknown>) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const s = () => bcastSection(ctx.state())
 
-  app.get('/api/v1/broadcasts/inbox', ctx.merchant, (c) => {
+  app.get('/api/v1/broadcasts/inbox', ctx.gate.account(), (c) => {
     const q = c.req.query()
     return ok(c, inbox(s(), portOf(q.port, MERCHANT_PORTS), `m:${c.get('user').id}`, q))
   })
 
-  app.post('/api/v1/broadcasts/:id/read', ctx.merchant, async (c) => {
+  app.post('/api/v1/broadcasts/:id/read', ctx.gate.account(), async (c) => {
     const b = await body(c)
     return ok(
       c,
@@ -189,7 +189,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
   })
 
-  app.post('/api/v1/broadcasts/app/devices/register', ctx.merchant, async (c) => {
+  app.post('/api/v1/broadcasts/app/devices/register', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const rec = device(b, { kind: 'merchant', user_id: c.get('user').id })
     if (!rec.device_id) throw invalid('缺少设备标识', { field: 'device_id' })
@@ -198,12 +198,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { registered: true })
   })
 
-  app.get('/api/v1/public/broadcasts/inbox', (c) => {
+  app.get('/api/v1/public/broadcasts/inbox', ctx.gate.public(), (c) => {
     const q = c.req.query()
     return ok(c, inbox(s(), portOf(q.port, CUSTOMER_PORTS), `c:${clientIdOf(c)}`, q))
   })
 
-  app.post('/api/v1/public/broadcasts/:id/read', async (c) => {
+  app.post('/api/v1/public/broadcasts/:id/read', ctx.gate.public(), async (c) => {
     const b = await body(c)
     return ok(
       c,
@@ -216,7 +216,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
   })
 
-  app.post('/api/v1/public/broadcasts/app/devices/register', async (c) => {
+  app.post('/api/v1/public/broadcasts/app/devices/register', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const rec = device(b, { kind: 'public', client_id: clientIdOf(c) })
     if (!rec.device_id) throw invalid('缺少设备标识', { field: 'device_id' })
@@ -226,7 +226,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Tests: send a broadcast now (ids rise); answers the stored record.
-  app.post('/__standin/broadcasts', async (c) => {
+  app.post('/__standin/broadcasts', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const sec = s()
     const ports = Array.isArray(b.ports)

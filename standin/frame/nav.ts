@@ -64,7 +64,7 @@ registerSeed('badges', (state) => {
 })
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/home/badges', ctx.merchant, (c) => {
+  app.get('/api/v1/home/badges', ctx.gate.account(), (c) => {
     const user = c.get('user')
     if (user.no_subject) {
       return ok(c, {

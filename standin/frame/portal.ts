@@ -100,7 +100,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     DEMO_LEAD_PATH,
     publicCors(() => ctx.settings.corsOrigins),
   )
-  app.post(DEMO_LEAD_PATH, async (c) => {
+  app.post(DEMO_LEAD_PATH, ctx.gate.public(), async (c) => {
     const lead = await readLead(c)
     // Only form fillers type into the hidden field: thank them and keep nothing.
     if (lead.website !== '') return ok(c, { ok: true })

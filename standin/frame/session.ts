@@ -138,7 +138,7 @@ function issueTicket(state: StandinState, userId: number): string {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   // The back end's password login (through the public client).
-  app.post('/api/v1/mp/login', async (c) => {
+  app.post('/api/v1/mp/login', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const account = findAccount(ctx.state(), b.email, b.password)
     if (!account) throw invalid('邮箱或密码不正确', { field: 'password' }, 400)
@@ -148,7 +148,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { token, user: userView(account) })
   })
 
-  app.get('/api/v1/me', ctx.merchant, (c) => {
+  app.get('/api/v1/me', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const stores = DEMO_STORES.filter((s) => user.store_ids.includes(s.id))
     return ok(c, {
@@ -170,10 +170,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (accountClosed(ctx.state(), account.id)) return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(account.id), user: userView(account) })
   }
-  app.post('/sso/api/mp/login', ssoPasswordLogin)
-  app.post('/api/mp/login', ssoPasswordLogin)
+  app.post('/sso/api/mp/login', ctx.gate.public(), ssoPasswordLogin)
+  app.post('/api/mp/login', ctx.gate.public(), ssoPasswordLogin)
 
-  app.get('/sso/login', (c) => {
+  app.get('/sso/login', ctx.gate.public(), (c) => {
     const redirect = c.req.query('redirect') ?? ''
     const system = c.req.query('system') ?? ''
     if (!safeReturnAddress(redirect, originOf(c))) {
@@ -182,7 +182,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return htmlAnswer(c, loginPage({ system, redirect }))
   })
 
-  app.post('/sso/login', async (c) => {
+  app.post('/sso/login', ctx.gate.public(), async (c) => {
     const form = await c.req.parseBody()
     // A form field is text: a file where text is due, or a text past its limit, is refused on
     // the page like a JSON field of the wrong type, and nothing is kept.
@@ -206,7 +206,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.redirect(withTicket(target, issueTicket(ctx.state(), account.id)), 302)
   })
 
-  app.get('/sso/logout', (c) => {
+  app.get('/sso/logout', ctx.gate.public(), (c) => {
     deleteCookie(c, SSO_CSRF_COOKIE, { path: '/sso' })
     const u = new URL('/sso/login', originOf(c))
     for (const key of ['system', 'redirect']) {
@@ -216,7 +216,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.redirect(u.pathname + u.search, 302)
   })
 
-  app.get('/sso/api/auth/csrf', (c) => {
+  app.get('/sso/api/auth/csrf', ctx.gate.public(), (c) => {
     const token = randomToken('csrf')
     const store = sso(ctx.state()).csrf
     const now = nowMs()
@@ -227,7 +227,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.json({ csrf: token })
   })
 
-  app.post('/sso/api/auth/ticket/exchange', async (c) => {
+  app.post('/sso/api/auth/ticket/exchange', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const header = c.req.header('x-csrf-token') ?? ''
     const cookie = getCookie(c, SSO_CSRF_COOKIE) ?? ''

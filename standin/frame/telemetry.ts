@@ -35,14 +35,14 @@ function sortEvents(events: unknown, valid: (e: unknown) => boolean) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.post('/api/v1/public/app/events/batch', async (c) => {
+  app.post('/api/v1/public/app/events/batch', ctx.gate.public(), async (c) => {
     const b = await body<{ events?: unknown }>(c)
     const { kept, counts } = sortEvents(b.events, appEventOk)
     if (kept.length) ctx.record('app-events', { ...b, events: kept, received_at: nowMs() })
     return ok(c, counts)
   })
 
-  app.get('/api/v1/public/track/config', (c) =>
+  app.get('/api/v1/public/track/config', ctx.gate.public(), (c) =>
     ok(c, {
       enabled: true,
       errors: true,
@@ -54,7 +54,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }),
   )
 
-  app.post('/api/v1/public/track/batch', async (c) => {
+  app.post('/api/v1/public/track/batch', ctx.gate.public(), async (c) => {
     const b = await body<{ ctx?: unknown; events?: unknown }>(c)
     const { kept, counts } = sortEvents(b.events, trackEventOk)
     const hasToken = /^Bearer\s+\S/i.test(c.req.header('authorization') ?? '')
@@ -62,7 +62,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, counts)
   })
 
-  app.post('/api/v1/track/batch', ctx.merchant, async (c) => {
+  app.post('/api/v1/track/batch', ctx.gate.account(), async (c) => {
     const b = await body<{ ctx?: unknown; events?: unknown }>(c)
     const { kept, counts } = sortEvents(b.events, trackEventOk)
     if (kept.length) ctx.record('track-auth', { ctx: b.ctx, events: kept, user_id: c.get('user').id })

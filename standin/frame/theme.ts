@@ -8,15 +8,15 @@ import { textField } from '../util'
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const prefs = () => section<Record<number, string>>(ctx.state(), 'themePrefs', () => ({}))
 
-  app.get('/api/v1/public/theme', (c) =>
+  app.get('/api/v1/public/theme', ctx.gate.public(), (c) =>
     ok(c, { placeholder: false, primary_color: '#0066CC', secondary_color: '#00448A' }),
   )
 
-  app.get('/api/v1/me/theme-pref', ctx.merchant, (c) =>
+  app.get('/api/v1/me/theme-pref', ctx.gate.account(), (c) =>
     ok(c, { skin_key: prefs()[c.get('user').id] ?? 'auto' }),
   )
 
-  app.put('/api/v1/me/theme-pref', ctx.merchant, async (c) => {
+  app.put('/api/v1/me/theme-pref', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.skin_key, 'skin_key', 32)
     if (!/^[a-z]{1,32}$/.test(key)) throw invalid('皮肤参数不正确', { field: 'skin_key', reason: 'invalid' })

@@ -73,7 +73,7 @@ export function isUploadedFileUri(uri: string): boolean {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.post('/api/v1/inv/uploads/sign', ctx.merchant, async (c) => {
+  app.post('/api/v1/inv/uploads/sign', ctx.gate.merchant(), async (c) => {
     const b = await body(c)
     const purpose = textField(b.purpose, 'purpose', 40, { trim: false })
     if (!/^[a-z0-9_.-]{1,40}$/i.test(purpose))
@@ -112,7 +112,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.put(`${UPLOAD_PUT_PREFIX}:id`, async (c) => {
+  app.put(`${UPLOAD_PUT_PREFIX}:id`, ctx.gate.public(), async (c) => {
     const s = uploads(ctx.state())
     const id = c.req.param('id')
     const pending = s.pending.get(id)
@@ -148,7 +148,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return c.body(null, 200, { ETag: etag })
   })
 
-  app.get(`${FILE_PREFIX}:id`, (c) => {
+  app.get(`${FILE_PREFIX}:id`, ctx.gate.public(), (c) => {
     const file = uploads(ctx.state()).files.get(c.req.param('id'))
     if (!file) throw notFound('文件不存在')
     return c.body(file.bytes as unknown as ArrayBuffer, 200, {

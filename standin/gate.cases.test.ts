@@ -1,0 +1,100 @@
+// @vitest-environment node
+/**
+ * The gate against the ways past it that were found: acts without the right, the demo subject
+ * taken for an account of none or for a request naming another, cost shown without the cost
+ * right, and writes that never read their body.
+ */
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from './app'
+import { authSection } from './context'
+import { ADMIN, CASHIER, CLERK, NEWCOMER, SSO_ONLY, TRAINEE, type DemoMerchantAccount } from './accounts'
+import { caller } from './testing'
+import { costFieldsOf } from './gate'
+
+let sd: Standin
+const call = caller(() => sd)
+const as = (a: DemoMerchantAccount) => sd.ctx.issueMerchantToken(a.id)
+const reason = (json: any) => (json?.code === 0 ? 'ok' : (json?.details?.reason ?? String(json?.code)))
+
+beforeEach(() => {
+  sd = createStandin()
+})
+
+const REPAYING = '/api/v1/loan/orders/LN2026111201'
+const WITHOUT_RIGHTS = [CLERK, TRAINEE, SSO_ONLY, CASHIER, NEWCOMER]
+
+describe('loan and pay channels need their rights, not only a sign-in', () => {
+  it.each(WITHOUT_RIGHTS.map((a) => [a.email, a] as const))('%s', async (_name, account) => {
+    const t = as(account)
+    const want = account.no_subject ? 'subject_not_found' : 'role_forbidden'
+    const answers = [
+      await call('POST', '/api/v1/loan/pay-links/1/collect', t, {}),
+      await call('GET', `${REPAYING}/schedule`, t),
+    ]
+    // The accountant holds the funds right, so it sees the pay channels.
+    if (account !== SSO_ONLY) answers.push(await call('GET', '/api/v1/fin/pay-channels', t))
+    expect(answers.map((r) => [r.status, reason(r.json)])).toEqual(Array(answers.length).fill([403, want]))
+  })
+
+  it('still lets the owner read the schedule and the channels', async () => {
+    const t = as(ADMIN)
+    expect((await call('GET', `${REPAYING}/schedule`, t)).json.code).toBe(0)
+    expect((await call('GET', '/api/v1/fin/pay-channels', t)).json.code).toBe(0)
+  })
+})
+
+describe('a business subject is never taken for granted', () => {
+  it('gives an account of no subject none, whatever it names', async () => {
+    const t = as(NEWCOMER)
+    for (const headers of [{}, { 'x-subject-id': '1001' }]) {
+      const r = await call('GET', '/api/v1/fin/wallet', t, undefined, headers)
+      expect([r.status, reason(r.json)]).toEqual([403, 'subject_not_found'])
+    }
+    // Its own pages (onboarding, its session) stay open to it.
+    expect((await call('GET', '/api/v1/onboarding/me', t)).json.code).toBe(0)
+  })
+
+  it('refuses the records of the demo subject to a request naming the owner’s second subject', async () => {
+    const t = as(ADMIN)
+    const other = { 'x-subject-id': '1002' }
+    const writes = [
+      await call('POST', '/api/v1/crm/leads/1/claim', t, {}, other),
+      await call('POST', '/api/v1/fin/withdrawals', t, { amount_cents: 100 }, other),
+      await call('GET', '/api/v1/crm/customers', t, undefined, other),
+    ]
+    expect(writes.map((r) => reason(r.json))).toEqual(Array(3).fill('subject_scope'))
+    // Blocks that keep records per subject answer under it, and a store of another subject is none.
+    expect((await call('GET', '/api/v1/loan/orders', t, undefined, other)).json.code).toBe(0)
+    const dlv = await call('GET', '/api/v1/dlv/home?store_id=1', t, undefined, other)
+    expect([dlv.status, dlv.json.message]).toEqual([404, '门店不存在'])
+    expect((await call('GET', '/api/v1/dlv/home?store_id=3', t, undefined, other)).status).toBe(200)
+  })
+})
+
+describe('cost leaves the answers of a caller without the cost right', () => {
+  it('takes profit out of the loan schedule for a loan clerk who may not see cost', async () => {
+    const clerk = authSection(sd.state()).accounts.find((a) => a.id === CLERK.id)!
+    clerk.permissions = [...clerk.permissions, 'installment.order.view']
+    clerk.store_grants = {}
+    const seen = await call('GET', `${REPAYING}/schedule`, as(CLERK))
+    expect(seen.json.code).toBe(0)
+    expect(costFieldsOf(seen.json)).toEqual([])
+    const owner = await call('GET', `${REPAYING}/schedule`, as(ADMIN))
+    expect(costFieldsOf(owner.json).length).toBeGreaterThan(0)
+  })
+})
+
+describe('a write reads its body even when its handler takes nothing from it', () => {
+  it.each([
+    ['POST', `${REPAYING}/submit`],
+    ['POST', `${REPAYING}/deliver`],
+    ['POST', '/api/v1/loan/pay-links/1/collect'],
+    ['POST', '/api/v1/crm/campaigns/1/send'],
+    ['POST', '/api/v1/crm/leads/1/claim'],
+  ])('%s %s', async (method, path) => {
+    const broken = await call(method, path, as(ADMIN), '{"note":')
+    expect([broken.status, broken.json.details?.reason]).toEqual([400, 'bad_json'])
+    const listed = await call(method, path, as(ADMIN), '[1]')
+    expect([listed.status, listed.json.details?.reason]).toEqual([422, 'bad_type'])
+  })
+})

@@ -46,7 +46,7 @@ describe('loan and pay channels need their rights, not only a sign-in', () => {
 describe('a business subject is never taken for granted', () => {
   it('gives an account of no subject none, whatever it names', async () => {
     const t = as(NEWCOMER)
-    for (const headers of [{}, { 'x-subject-id': '1001' }]) {
+    for (const headers of [{}, { 'x-subject-id': '1001' }] as Record<string, string>[]) {
       const r = await call('GET', '/api/v1/fin/wallet', t, undefined, headers)
       expect([r.status, reason(r.json)]).toEqual([403, 'subject_not_found'])
     }

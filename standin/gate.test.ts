@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
 import { costFieldsOf, declaredRoutes, isCostKey, withoutCost } from './gate'
-import { UNDECLARED_ROUTES } from './gate.undeclared'
 
 describe('every route of the stand-in declares who may call it', () => {
   const routes = declaredRoutes(createStandin().app.routes)
   const undeclared = [...routes].filter(([, a]) => !a).map(([route]) => route)
 
-  it('finds a declaration on each route, but for the known list of routes still to declare', () => {
-    expect(
-      undeclared.filter((r) => !UNDECLARED_ROUTES.includes(r)),
-      'routes without a gate',
-    ).toEqual([])
-  })
-
-  it('keeps the known list to routes still without one (it only shrinks)', () => {
-    expect(
-      UNDECLARED_ROUTES.filter((r) => !undeclared.includes(r)),
-      'declared now: drop from the list',
-    ).toEqual([])
+  it('finds a declaration on each route', () => {
+    expect(undeclared, 'routes registered without a gate').toEqual([])
   })
 
   it('lists the rights of merchant routes only, and a store place only where a merchant names one', () => {
@@ -43,15 +32,17 @@ describe('cost, margin and profit leave an answer', () => {
     ['costume', false],
     ['price_cents', false],
     ['profitable_hint', false],
+    ['below_cost_count', false],
   ])('%s: %s', (key, dropped) => {
     expect(isCostKey(key)).toBe(dropped)
   })
 
-  it('at any depth, keeping the rest and the flags about cost', () => {
+  it('at any depth, keeping the rest, the flags about cost and a cost already hidden', () => {
     const answer = {
       code: 0,
       data: {
-        items: [{ id: 1, price_cents: 159900, cost_cents: 139900, margin_cents: 20000 }],
+        items: [{ id: 1, price_cents: 159900, cost_cents: 139900, margin_cents: 20000, below_cost: false }],
+        hidden: { cost_cents: null },
         schedule: [{ term: 1, principal_cents: 100, profit: { cents: 5 } }],
         cost_visible: false,
       },
@@ -59,7 +50,8 @@ describe('cost, margin and profit leave an answer', () => {
     expect(withoutCost(answer)).toEqual({
       code: 0,
       data: {
-        items: [{ id: 1, price_cents: 159900 }],
+        items: [{ id: 1, price_cents: 159900, below_cost: false }],
+        hidden: { cost_cents: null },
         schedule: [{ term: 1, principal_cents: 100 }],
         cost_visible: false,
       },

@@ -100,29 +100,36 @@ export function access(scope: Scope, rights: readonly string[] = [], opts: Acces
   }
 }
 
-/** A key of an answer that carries cost, margin or profit (the flags about them stay). */
+/** A key of an answer that names cost, margin or profit (not the flags and counts about them). */
 export function isCostKey(key: string): boolean {
   if (!/(^|_)(cost|costs|costed|margin|margins|profit)(_|$)/.test(key)) return false
-  return !/(_visible|_forbidden|_required|_negative|_input|_editable)$/.test(key)
+  return !/(_visible|_forbidden|_required|_negative|_input|_editable|_count)$/.test(key)
 }
 
-/** A copy of an answer without its cost, margin and profit fields, at any depth. */
+/**
+ * Whether a field carries a cost figure: a cost key with a value. Null (nothing shown) and a
+ * yes-or-no flag (below cost, say, which a seller must see to ask for approval) carry none.
+ */
+const carriesCost = (key: string, value: unknown) =>
+  isCostKey(key) && value !== null && value !== undefined && typeof value !== 'boolean'
+
+/** A copy of an answer without its cost, margin and profit figures, at any depth. */
 export function withoutCost(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutCost)
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) if (!isCostKey(k)) out[k] = withoutCost(v)
+    for (const [k, v] of Object.entries(value)) if (!carriesCost(k, v)) out[k] = withoutCost(v)
     return out
   }
   return value
 }
 
-/** The cost fields an answer still carries, by their dotted place (for the checks). */
+/** The cost figures an answer still carries, by their dotted place (for the checks). */
 export function costFieldsOf(value: unknown, at = ''): string[] {
   if (Array.isArray(value)) return value.flatMap((v, i) => costFieldsOf(v, `${at}${i}.`))
   if (!value || typeof value !== 'object') return []
   return Object.entries(value).flatMap(([k, v]) =>
-    isCostKey(k) ? [`${at}${k}`] : costFieldsOf(v, `${at}${k}.`),
+    carriesCost(k, v) ? [`${at}${k}`] : costFieldsOf(v, `${at}${k}.`),
   )
 }
 

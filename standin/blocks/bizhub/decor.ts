@@ -78,88 +78,110 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     bilingual_options: BILINGUAL_OPTIONS,
   })
 
-  app.get(`${TOOLS}/label-cipher`, ctx.merchant, (c) => ok(c, cipherView()))
+  app.get(`${TOOLS}/label-cipher`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, cipherView()),
+  )
 
-  app.put(`${TOOLS}/label-cipher`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const map = cipherMap(b.cipher_map)
-    const lang = textField(b.bilingual_second_lang, 'bilingual_second_lang', 8)
-    if (lang && !BILINGUAL_OPTIONS.some((o) => o.code === lang))
-      throw invalid('没有这个双语价签语种', { field: 'bilingual_second_lang' })
-    const cipher = st().cipher
-    cipher.cipher_map = map
-    cipher.show_cipher_on_label = flagField(b.show_cipher_on_label, 'show_cipher_on_label') ?? false
-    cipher.show_store_qr_on_label = flagField(b.show_store_qr_on_label, 'show_store_qr_on_label') ?? false
-    cipher.bilingual_second_lang = lang
-    return ok(c, { ...cipherView(), synced_to_erp: true })
-  })
+  app.put(
+    `${TOOLS}/label-cipher`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const map = cipherMap(b.cipher_map)
+      const lang = textField(b.bilingual_second_lang, 'bilingual_second_lang', 8)
+      if (lang && !BILINGUAL_OPTIONS.some((o) => o.code === lang))
+        throw invalid('没有这个双语价签语种', { field: 'bilingual_second_lang' })
+      const cipher = st().cipher
+      cipher.cipher_map = map
+      cipher.show_cipher_on_label = flagField(b.show_cipher_on_label, 'show_cipher_on_label') ?? false
+      cipher.show_store_qr_on_label = flagField(b.show_store_qr_on_label, 'show_store_qr_on_label') ?? false
+      cipher.bilingual_second_lang = lang
+      return ok(c, { ...cipherView(), synced_to_erp: true })
+    },
+  )
 
-  app.post(`${TOOLS}/label-cipher/preview`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const map = cipherMap(b.cipher_map)
-    const cost = numberField(b.cost_yuan, 'cost_yuan', 0, 100_000_000) ?? 0
-    return ok(c, { cost_yuan: Math.trunc(cost), encoded: encode(map, cost) })
-  })
+  app.post(
+    `${TOOLS}/label-cipher/preview`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const map = cipherMap(b.cipher_map)
+      const cost = numberField(b.cost_yuan, 'cost_yuan', 0, 100_000_000) ?? 0
+      return ok(c, { cost_yuan: Math.trunc(cost), encoded: encode(map, cost) })
+    },
+  )
 
-  app.get(`${TOOLS}/premium-decor`, ctx.merchant, (c) => ok(c, { ...st().decor, store_link: storeLink() }))
+  app.get(`${TOOLS}/premium-decor`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, { ...st().decor, store_link: storeLink() }),
+  )
 
-  app.put(`${TOOLS}/premium-decor`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const slug = textField(b.vanity_slug, 'vanity_slug', 24, {
-      message: '短链为 4-24 位小写字母、数字或短横线',
-    })
-    if (slug && !SLUG.test(slug))
-      throw invalid('短链为 4-24 位小写字母、数字或短横线', { field: 'vanity_slug' })
-    const video = textField(b.video_hero_url, 'video_hero_url', 500)
-    if (video && !/^https:\/\/\S+$/i.test(video))
-      throw invalid('门头视频须为 HTTPS 地址', { field: 'video_hero_url' })
-    const gallery = (listField(b.env_gallery_urls, 'env_gallery_urls', 6, '环境照最多 6 张') ?? []).map((u) =>
-      textField(u, 'env_gallery_urls', 500),
-    )
-    const stamp = textField(b.warranty_stamp_text, 'warranty_stamp_text', 24, {
-      message: '红章抬头最多 24 字',
-    })
-    if (PHONE.test(stamp.replace(/\D/g, '')))
-      throw invalid('红章抬头不能包含手机号', { field: 'warranty_stamp_text' })
-    Object.assign(st().decor, {
-      vanity_slug: slug,
-      video_hero_url: video,
-      env_gallery_urls: gallery.filter(Boolean),
-      whitelabel_on: flagField(b.whitelabel_on, 'whitelabel_on') ?? false,
-      warranty_stamp_text: stamp,
-    })
-    st().decorSaved = true
-    return ok(c, { ...st().decor, store_link: storeLink() })
-  })
+  app.put(
+    `${TOOLS}/premium-decor`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const slug = textField(b.vanity_slug, 'vanity_slug', 24, {
+        message: '短链为 4-24 位小写字母、数字或短横线',
+      })
+      if (slug && !SLUG.test(slug))
+        throw invalid('短链为 4-24 位小写字母、数字或短横线', { field: 'vanity_slug' })
+      const video = textField(b.video_hero_url, 'video_hero_url', 500)
+      if (video && !/^https:\/\/\S+$/i.test(video))
+        throw invalid('门头视频须为 HTTPS 地址', { field: 'video_hero_url' })
+      const gallery = (listField(b.env_gallery_urls, 'env_gallery_urls', 6, '环境照最多 6 张') ?? []).map(
+        (u) => textField(u, 'env_gallery_urls', 500),
+      )
+      const stamp = textField(b.warranty_stamp_text, 'warranty_stamp_text', 24, {
+        message: '红章抬头最多 24 字',
+      })
+      if (PHONE.test(stamp.replace(/\D/g, '')))
+        throw invalid('红章抬头不能包含手机号', { field: 'warranty_stamp_text' })
+      Object.assign(st().decor, {
+        vanity_slug: slug,
+        video_hero_url: video,
+        env_gallery_urls: gallery.filter(Boolean),
+        whitelabel_on: flagField(b.whitelabel_on, 'whitelabel_on') ?? false,
+        warranty_stamp_text: stamp,
+      })
+      st().decorSaved = true
+      return ok(c, { ...st().decor, store_link: storeLink() })
+    },
+  )
 
-  app.get(`${TOOLS}/gold-cert`, ctx.merchant, (c) => ok(c, goldView(st().gold)))
+  app.get(`${TOOLS}/gold-cert`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, goldView(st().gold)),
+  )
 
-  app.post(`${TOOLS}/gold-cert/apply`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const photo = (field: string) => {
-      const url = textField(b[field], field, 500)
-      if (!url) throw invalid('请先上传实体门头照与店内柜台实拍图', { field })
-      return url
-    }
-    const application = {
-      storefront_photo_url: photo('storefront_photo_url'),
-      counter_photo_url: photo('counter_photo_url'),
-      license_no: required(b.license_no, 'license_no', 6, 64, '营业执照编号为 6-64 位'),
-      warranty_pledge: required(b.warranty_pledge, 'warranty_pledge', 4, 300, '承诺为 4-300 字'),
-      contact_name: required(b.contact_name, 'contact_name', 1, 40, '请填写认证联系人'),
-      contact_phone: required(b.contact_phone, 'contact_phone', 1, 20, '请填写联系电话'),
-    }
-    if (PHONE.test(application.warranty_pledge.replace(/\D/g, '')))
-      throw invalid('承诺中不能包含站外联系方式', { field: 'warranty_pledge' })
-    const g = st().gold
-    g.status = 'pending'
-    g.review_note = ''
-    g.application = application
-    return ok(c, goldView(g))
-  })
+  app.post(
+    `${TOOLS}/gold-cert/apply`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const photo = (field: string) => {
+        const url = textField(b[field], field, 500)
+        if (!url) throw invalid('请先上传实体门头照与店内柜台实拍图', { field })
+        return url
+      }
+      const application = {
+        storefront_photo_url: photo('storefront_photo_url'),
+        counter_photo_url: photo('counter_photo_url'),
+        license_no: required(b.license_no, 'license_no', 6, 64, '营业执照编号为 6-64 位'),
+        warranty_pledge: required(b.warranty_pledge, 'warranty_pledge', 4, 300, '承诺为 4-300 字'),
+        contact_name: required(b.contact_name, 'contact_name', 1, 40, '请填写认证联系人'),
+        contact_phone: required(b.contact_phone, 'contact_phone', 1, 20, '请填写联系电话'),
+      }
+      if (PHONE.test(application.warranty_pledge.replace(/\D/g, '')))
+        throw invalid('承诺中不能包含站外联系方式', { field: 'warranty_pledge' })
+      const g = st().gold
+      g.status = 'pending'
+      g.review_note = ''
+      g.application = application
+      return ok(c, goldView(g))
+    },
+  )
 
   // Plays the platform's review of a pending certificate application ("approve" or "reject").
-  app.post('/__standin/hub/gold-cert/:decision', async (c) => {
+  app.post('/__standin/hub/gold-cert/:decision', ctx.gate.control(), async (c) => {
     if (!ctx.settings.controls) throw notFound()
     const decision = c.req.param('decision')
     if (decision !== 'approve' && decision !== 'reject') throw notFound()

@@ -187,44 +187,66 @@ export function spendPoint(s: HubSection, kind: 'imei' | 'ai' | 'lead', message:
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => hubSection(ctx.state())
 
-  app.get(`${TOOLS}/overview`, ctx.merchant, (c) => ok(c, overview(st())))
-  app.get(`${TOOLS}/fee-subsidy`, ctx.merchant, (c) => ok(c, feeSubsidy(st())))
-  app.get('/api/v1/merchant/pricing/catalog', ctx.merchant, (c) => ok(c, PRICING_CATALOG))
-  app.get('/api/v1/shop/addons', ctx.merchant, (c) => ok(c, shelf(st())))
+  app.get(`${TOOLS}/overview`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, overview(st())),
+  )
+  app.get(`${TOOLS}/fee-subsidy`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, feeSubsidy(st())),
+  )
+  app.get(
+    '/api/v1/merchant/pricing/catalog',
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    (c) => ok(c, PRICING_CATALOG),
+  )
+  app.get('/api/v1/shop/addons', ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, shelf(st())),
+  )
 
-  app.post(`${TOOLS}/fee-subsidy/claim-task`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const code = textField(b.task_code, 'task_code', 64)
-    const task = HUB_TASKS.find((t) => t.code === code)
-    if (!task) throw notFound('没有这个成长任务')
-    const s = st()
-    if (s.claimedTasks.has(code)) throw refused('already_claimed', '本月已领取过这张券')
-    if ((s.taskProgress[code] ?? 0) < task.target) throw refused('not_reached', '任务还没达成')
-    s.claimedTasks.add(code)
-    s.bonusQuotaCents += task.reward_cents
-    return ok(c, { summary: feeSubsidy(s), quota_added_cents: task.reward_cents })
-  })
+  app.post(
+    `${TOOLS}/fee-subsidy/claim-task`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const code = textField(b.task_code, 'task_code', 64)
+      const task = HUB_TASKS.find((t) => t.code === code)
+      if (!task) throw notFound('没有这个成长任务')
+      const s = st()
+      if (s.claimedTasks.has(code)) throw refused('already_claimed', '本月已领取过这张券')
+      if ((s.taskProgress[code] ?? 0) < task.target) throw refused('not_reached', '任务还没达成')
+      s.claimedTasks.add(code)
+      s.bonusQuotaCents += task.reward_cents
+      return ok(c, { summary: feeSubsidy(s), quota_added_cents: task.reward_cents })
+    },
+  )
 
-  app.post('/api/v1/shop/addons/:code/trial', ctx.merchant, (c) => {
-    const p = planOf(c.req.param('code'))
-    const s = st()
-    if (!p.trial_days) throw refused('no_trial', '这个套餐不提供试用')
-    if (s.entitlements.has(p.code)) throw refused('already_unlocked', '已经开通，无需试用')
-    s.entitlements.set(p.code, { status: 'trial', days_left: p.trial_days, quota_remaining: 0 })
-    return ok(c, { plan_name: p.name, trial_days: p.trial_days })
-  })
+  app.post(
+    '/api/v1/shop/addons/:code/trial',
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    (c) => {
+      const p = planOf(c.req.param('code'))
+      const s = st()
+      if (!p.trial_days) throw refused('no_trial', '这个套餐不提供试用')
+      if (s.entitlements.has(p.code)) throw refused('already_unlocked', '已经开通，无需试用')
+      s.entitlements.set(p.code, { status: 'trial', days_left: p.trial_days, quota_remaining: 0 })
+      return ok(c, { plan_name: p.name, trial_days: p.trial_days })
+    },
+  )
 
-  app.post('/api/v1/shop/addons/:code/activate', ctx.merchant, async (c) => {
-    const p = planOf(c.req.param('code'))
-    const b = await body(c)
-    const cycles = wholeField(b.cycles ?? 1, 'cycles', 1, 12, '开通周期应为 1 到 12')!
-    const s = st()
-    const held = s.entitlements.get(p.code)
-    if (held?.status === 'active' && p.billing_mode !== 'quota')
-      throw refused('already_unlocked', '这个套餐已经开通')
-    charge(s, p.price_cents * cycles)
-    if (p.points) s.points[p.points] += p.quota_units * cycles
-    s.entitlements.set(p.code, { status: 'active', days_left: p.cycle_days * cycles, quota_remaining: 0 })
-    return ok(c, { payment_required: false, message: '', plan_name: p.name })
-  })
+  app.post(
+    '/api/v1/shop/addons/:code/activate',
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const p = planOf(c.req.param('code'))
+      const b = await body(c)
+      const cycles = wholeField(b.cycles ?? 1, 'cycles', 1, 12, '开通周期应为 1 到 12')!
+      const s = st()
+      const held = s.entitlements.get(p.code)
+      if (held?.status === 'active' && p.billing_mode !== 'quota')
+        throw refused('already_unlocked', '这个套餐已经开通')
+      charge(s, p.price_cents * cycles)
+      if (p.points) s.points[p.points] += p.quota_units * cycles
+      s.entitlements.set(p.code, { status: 'active', days_left: p.cycle_days * cycles, quota_remaining: 0 })
+      return ok(c, { payment_required: false, message: '', plan_name: p.name })
+    },
+  )
 }

@@ -166,90 +166,116 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => leadsSection(ctx.state())
   const hub = () => hubSection(ctx.state())
 
-  app.get(`${TOOLS}/leads-hall`, ctx.merchant, (c) => {
+  app.get(`${TOOLS}/leads-hall`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) => {
     const tab = choiceField(c.req.query('tab'), 'tab', ['hall', 'mine']) ?? 'hall'
     return ok(c, hallPage(st(), hub().points.lead, tab))
   })
 
-  app.post(`${TOOLS}/leads-hall/:lead/claim`, ctx.merchant, (c) => {
-    const s = st()
-    const lead = s.leads.find((l) => l.lead_no === c.req.param('lead'))
-    if (!lead) throw notFound('没有这条线索')
-    if (claimOf(s, lead.lead_no)) throw refused('already_claimed', '本店已解锁这条线索')
-    if (seatsLeft(s, lead) < 1) throw refused('sold_out', '这条线索的抢单名额已满')
-    const h = hub()
-    if (h.points.lead < lead.points_price)
-      throw refused('insufficient_points', '线索点数不足，请先充值线索点数包', {
-        need: lead.points_price,
-        balance: h.points.lead,
-      })
-    h.points.lead -= lead.points_price
-    const claim: LeadClaim = { claim_id: s.nextClaim++, lead_no: lead.lead_no, status: 'claimed', reason: '' }
-    s.claims.push(claim)
-    return ok(c, { claim_id: claim.claim_id, customer_phone: lead.customer_phone })
-  })
+  app.post(
+    `${TOOLS}/leads-hall/:lead/claim`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    (c) => {
+      const s = st()
+      const lead = s.leads.find((l) => l.lead_no === c.req.param('lead'))
+      if (!lead) throw notFound('没有这条线索')
+      if (claimOf(s, lead.lead_no)) throw refused('already_claimed', '本店已解锁这条线索')
+      if (seatsLeft(s, lead) < 1) throw refused('sold_out', '这条线索的抢单名额已满')
+      const h = hub()
+      if (h.points.lead < lead.points_price)
+        throw refused('insufficient_points', '线索点数不足，请先充值线索点数包', {
+          need: lead.points_price,
+          balance: h.points.lead,
+        })
+      h.points.lead -= lead.points_price
+      const claim: LeadClaim = {
+        claim_id: s.nextClaim++,
+        lead_no: lead.lead_no,
+        status: 'claimed',
+        reason: '',
+      }
+      s.claims.push(claim)
+      return ok(c, { claim_id: claim.claim_id, customer_phone: lead.customer_phone })
+    },
+  )
 
-  app.post(`${TOOLS}/leads-hall/claims/:id/convert`, ctx.merchant, (c) => {
-    const claim = claimIn(st(), c.req.param('id'))
-    if (claim.status !== 'claimed') throw refused('not_claimed', '这条线索已不能标记成交')
-    claim.status = 'converted'
-    return ok(c, { claim_id: claim.claim_id, status: claim.status })
-  })
+  app.post(
+    `${TOOLS}/leads-hall/claims/:id/convert`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    (c) => {
+      const claim = claimIn(st(), c.req.param('id'))
+      if (claim.status !== 'claimed') throw refused('not_claimed', '这条线索已不能标记成交')
+      claim.status = 'converted'
+      return ok(c, { claim_id: claim.claim_id, status: claim.status })
+    },
+  )
 
-  app.post(`${TOOLS}/leads-hall/claims/:id/refund`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const claim = claimIn(st(), c.req.param('id'))
-    const reason = textField(b.reason, 'reason', 200)
-    if ([...reason].length < 2)
-      throw invalid('请写明申退原因（至少 2 个字）', { field: 'reason', reason: 'too_short' })
-    if (claim.status !== 'claimed') throw refused('not_refundable', '这条线索已不能申退点数')
-    claim.status = 'refund_pending'
-    claim.reason = reason
-    return ok(c, { claim_id: claim.claim_id, status: claim.status })
-  })
+  app.post(
+    `${TOOLS}/leads-hall/claims/:id/refund`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const claim = claimIn(st(), c.req.param('id'))
+      const reason = textField(b.reason, 'reason', 200)
+      if ([...reason].length < 2)
+        throw invalid('请写明申退原因（至少 2 个字）', { field: 'reason', reason: 'too_short' })
+      if (claim.status !== 'claimed') throw refused('not_refundable', '这条线索已不能申退点数')
+      claim.status = 'refund_pending'
+      claim.reason = reason
+      return ok(c, { claim_id: claim.claim_id, status: claim.status })
+    },
+  )
 
-  app.get(`${TOOLS}/peer-exchange`, ctx.merchant, (c) =>
+  app.get(`${TOOLS}/peer-exchange`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
     ok(c, peerBoard(st(), queryFlag(c.req.query('mine_only'), 'mine_only') ?? false)),
   )
 
-  app.post(`${TOOLS}/peer-exchange/offers`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const unitId = idField(b.inv_unit_id, 'inv_unit_id')
-    if (unitId != null && !STOCK_UNITS.some((u) => u.inv_unit_id === unitId)) throw notFound('没有这台在库机')
-    const model = textField(b.model_name, 'model_name', 80)
-    if (!model) throw invalid('请填写机型名称', { field: 'model_name', reason: 'required' })
-    const grade = choiceField(b.grade, 'grade', Object.keys(PEER_GRADES), '成色不在可选范围') ?? '95'
-    const qty = wholeField(b.qty ?? 1, 'qty', 1, 999, '台数应为 1 到 999')!
-    const s = st()
-    const offer = {
-      offer_no: `PX${2026120000 + s.nextOffer++}`,
-      brand: textField(b.brand, 'brand', 40),
-      model_name: model,
-      storage: textField(b.storage, 'storage', 16),
-      grade,
-      qty,
-      peer_price_cents: peerPriceCents(b.peer_price_yuan),
-      city: textField(b.city, 'city', 30) || MERCHANT_CITY,
-      store_name: OWN_STORE.name,
-      gold_verified: OWN_STORE.gold_verified,
-      note: textField(b.note, 'note', 180),
-      contact_phone: textField(b.contact_phone, 'contact_phone', 20),
-      contact_masked: false,
-      mine: true,
-      inv_unit_id: unitId,
-      status: 'active' as const,
-    }
-    s.offers.push(offer)
-    return ok(c, { offer_no: offer.offer_no })
-  })
+  app.post(
+    `${TOOLS}/peer-exchange/offers`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const unitId = idField(b.inv_unit_id, 'inv_unit_id')
+      if (unitId != null && !STOCK_UNITS.some((u) => u.inv_unit_id === unitId))
+        throw notFound('没有这台在库机')
+      const model = textField(b.model_name, 'model_name', 80)
+      if (!model) throw invalid('请填写机型名称', { field: 'model_name', reason: 'required' })
+      const grade = choiceField(b.grade, 'grade', Object.keys(PEER_GRADES), '成色不在可选范围') ?? '95'
+      const qty = wholeField(b.qty ?? 1, 'qty', 1, 999, '台数应为 1 到 999')!
+      const s = st()
+      const offer = {
+        offer_no: `PX${2026120000 + s.nextOffer++}`,
+        brand: textField(b.brand, 'brand', 40),
+        model_name: model,
+        storage: textField(b.storage, 'storage', 16),
+        grade,
+        qty,
+        peer_price_cents: peerPriceCents(b.peer_price_yuan),
+        city: textField(b.city, 'city', 30) || MERCHANT_CITY,
+        store_name: OWN_STORE.name,
+        gold_verified: OWN_STORE.gold_verified,
+        note: textField(b.note, 'note', 180),
+        contact_phone: textField(b.contact_phone, 'contact_phone', 20),
+        contact_masked: false,
+        mine: true,
+        inv_unit_id: unitId,
+        status: 'active' as const,
+      }
+      s.offers.push(offer)
+      return ok(c, { offer_no: offer.offer_no })
+    },
+  )
 
-  app.put(`${TOOLS}/peer-exchange/offers/:no`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const offer = st().offers.find((o) => o.offer_no === c.req.param('no') && o.mine)
-    if (!offer) throw notFound('没有这条本店报价')
-    const status = choiceField(b.status, 'status', ['active', 'sold', 'offline'] as const)
-    if (!status) throw invalid('这一项的选项不对', { field: 'status', reason: 'required' })
-    offer.status = status
-    return ok(c, { offer_no: offer.offer_no, status })
-  })
+  app.put(
+    `${TOOLS}/peer-exchange/offers/:no`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const offer = st().offers.find((o) => o.offer_no === c.req.param('no') && o.mine)
+      if (!offer) throw notFound('没有这条本店报价')
+      const status = choiceField(b.status, 'status', ['active', 'sold', 'offline'] as const)
+      if (!status) throw invalid('这一项的选项不对', { field: 'status', reason: 'required' })
+      offer.status = status
+      return ok(c, { offer_no: offer.offer_no, status })
+    },
+  )
 }

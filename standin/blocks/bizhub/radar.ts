@@ -56,7 +56,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => hubSection(ctx.state())
   const front = () => storefrontSection(ctx.state())
 
-  app.get(`${TOOLS}/radar`, ctx.merchant, (c) => {
+  app.get(`${TOOLS}/radar`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) => {
     const limit = wholeField(Number(c.req.query('limit') ?? 30), 'limit', 1, 100, '条数应为 1 到 100') ?? 30
     const list = signals(front().pings, st().follows, limit)
     return ok(c, {
@@ -71,68 +71,89 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${TOOLS}/radar/:id/follow`, ctx.merchant, async (c) => {
-    const id = c.req.param('id')
-    if (!signals(front().pings, new Map(), 10_000).some((x) => x.id === id))
-      throw notFound('没有这条访客信号')
-    const b = await body(c)
-    st().follows.set(id, textField(b.note, 'note', 160))
-    return ok(c, {})
-  })
+  app.post(
+    `${TOOLS}/radar/:id/follow`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const id = c.req.param('id')
+      if (!signals(front().pings, new Map(), 10_000).some((x) => x.id === id))
+        throw notFound('没有这条访客信号')
+      const b = await body(c)
+      st().follows.set(id, textField(b.note, 'note', 160))
+      return ok(c, {})
+    },
+  )
 
-  app.get(`${TOOLS}/boss-guard`, ctx.merchant, (c) => {
-    const stale =
-      wholeField(Number(c.req.query('stale_days') ?? 15), 'stale_days', 1, 365, '滞销天数应为 1 到 365') ?? 15
-    const s = st()
-    return ok(c, {
-      stale_days: stale,
-      daily_digest: {
-        report_title: '',
-        date: new Date(nowMs()).toISOString().slice(0, 10),
-        today_revenue_cents: 1_268_000,
-        today_gross_profit_cents: -3_500,
-        below_cost_count: s.alerts.filter((a) => a.severity === 'high' && a.status !== 'resolved').length,
-        stale_unit_count: 2,
-      },
-      alerts: s.alerts.map((a) => ({
-        ...a,
-        severity_label: a.severity === 'high' ? '高危' : '关注',
-        status_label: a.status === 'unread' ? '未读' : a.status === 'ack' ? '核查中' : '已闭环',
-      })),
-      staff_shares: s.staff.map((x) => ({
-        ...x,
-        radar_signals: x.active ? 3 : 0,
-        attributed_orders: x.active ? 1 : 0,
-      })),
-    })
-  })
+  app.get(
+    `${TOOLS}/boss-guard`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view'], { cost: true }),
+    (c) => {
+      const stale =
+        wholeField(Number(c.req.query('stale_days') ?? 15), 'stale_days', 1, 365, '滞销天数应为 1 到 365') ??
+        15
+      const s = st()
+      return ok(c, {
+        stale_days: stale,
+        daily_digest: {
+          report_title: '',
+          date: new Date(nowMs()).toISOString().slice(0, 10),
+          today_revenue_cents: 1_268_000,
+          today_gross_profit_cents: -3_500,
+          below_cost_count: s.alerts.filter((a) => a.severity === 'high' && a.status !== 'resolved').length,
+          stale_unit_count: 2,
+        },
+        alerts: s.alerts.map((a) => ({
+          ...a,
+          severity_label: a.severity === 'high' ? '高危' : '关注',
+          status_label: a.status === 'unread' ? '未读' : a.status === 'ack' ? '核查中' : '已闭环',
+        })),
+        staff_shares: s.staff.map((x) => ({
+          ...x,
+          radar_signals: x.active ? 3 : 0,
+          attributed_orders: x.active ? 1 : 0,
+        })),
+      })
+    },
+  )
 
-  app.post(`${TOOLS}/boss-guard/scan`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    wholeField(b.stale_days ?? 15, 'stale_days', 1, 365, '滞销天数应为 1 到 365')
-    return ok(c, { new_alerts: 0 })
-  })
+  app.post(
+    `${TOOLS}/boss-guard/scan`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      wholeField(b.stale_days ?? 15, 'stale_days', 1, 365, '滞销天数应为 1 到 365')
+      return ok(c, { new_alerts: 0 })
+    },
+  )
 
-  app.post(`${TOOLS}/boss-guard/alerts/:id/ack`, ctx.merchant, async (c) => {
-    const alert = st().alerts.find((a) => String(a.id) === c.req.param('id'))
-    if (!alert) throw notFound('没有这条告警')
-    const b = await body(c)
-    const status = choiceField(b.status, 'status', ['ack', 'resolved'], '状态只能是核查或闭环')
-    if (!status) throw invalid('缺少状态', { field: 'status', reason: 'required' })
-    if (alert.status === 'resolved') throw refused('already_resolved', '这条告警已经闭环')
-    if (status === 'ack' && alert.status !== 'unread') throw refused('not_unread', '这条告警已在核查中')
-    alert.status = status
-    return ok(c, {})
-  })
+  app.post(
+    `${TOOLS}/boss-guard/alerts/:id/ack`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const alert = st().alerts.find((a) => String(a.id) === c.req.param('id'))
+      if (!alert) throw notFound('没有这条告警')
+      const b = await body(c)
+      const status = choiceField(b.status, 'status', ['ack', 'resolved'], '状态只能是核查或闭环')
+      if (!status) throw invalid('缺少状态', { field: 'status', reason: 'required' })
+      if (alert.status === 'resolved') throw refused('already_resolved', '这条告警已经闭环')
+      if (status === 'ack' && alert.status !== 'unread') throw refused('not_unread', '这条告警已在核查中')
+      alert.status = status
+      return ok(c, {})
+    },
+  )
 
-  app.post(`${TOOLS}/boss-guard/reclaim-staff`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const code = textField(b.staff_id_or_code, 'staff_id_or_code', 32)
-    textField(b.note, 'note', 160)
-    const staff = st().staff.find((x) => x.code === code || String(x.id) === code)
-    if (!staff) throw notFound('没有这个员工推广码')
-    if (!staff.active) throw refused('already_reclaimed', '这个推广码已经收回')
-    staff.active = false
-    return ok(c, { protected_locked_customers: new Set(front().binds.map((x) => x.client_id)).size })
-  })
+  app.post(
+    `${TOOLS}/boss-guard/reclaim-staff`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const code = textField(b.staff_id_or_code, 'staff_id_or_code', 32)
+      textField(b.note, 'note', 160)
+      const staff = st().staff.find((x) => x.code === code || String(x.id) === code)
+      if (!staff) throw notFound('没有这个员工推广码')
+      if (!staff.active) throw refused('already_reclaimed', '这个推广码已经收回')
+      staff.active = false
+      return ok(c, { protected_locked_customers: new Set(front().binds.map((x) => x.client_id)).size })
+    },
+  )
 }

@@ -59,47 +59,57 @@ function board(s: LeadsSection) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => leadsSection(ctx.state())
 
-  app.get(`${TOOLS}/spotlight`, ctx.merchant, (c) => ok(c, board(st())))
+  app.get(`${TOOLS}/spotlight`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, board(st())),
+  )
 
-  app.post(`${TOOLS}/spotlight/book`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const itemId = idField(b.item_id, 'item_id')
-    if (itemId == null) throw invalid('请选择要置顶的商品', { field: 'item_id', reason: 'required' })
-    const item = ITEMS.find((i) => i.id === itemId)
-    if (!item) throw notFound('没有这件在售商品')
-    const city = textField(b.city, 'city', 30)
-    if (city && city !== MERCHANT_CITY)
-      throw invalid('只能预订本店所在城市的席位', { field: 'city', reason: 'other_city' })
-    const rank = wholeField(b.slot_rank, 'slot_rank', 1, MAX_SEATS, '席位不在可选范围')
-    const s = st()
-    if (active(s).some((x) => x.item_id === itemId)) throw refused('already_pinned', '这件商品已在置顶中')
-    const free = freeRanks(s)
-    if (!free.length) throw refused('seats_full', '本城席位已满')
-    if (rank != null && !free.includes(rank)) throw refused('seat_taken', '这个席位已被抢占，请换一个')
-    const cost = SEAT_DAYS * SEAT_DAY_CENTS
-    charge(hubSection(ctx.state()), cost)
-    const seat: SeatRecord = {
-      slot_id: s.nextSeat++,
-      city: MERCHANT_CITY,
-      slot_rank: rank ?? free[0]!,
-      item_id: itemId,
-      status: 'active',
-      days_left: SEAT_DAYS,
-      paid_cents: cost,
-    }
-    s.seats.push(seat)
-    return ok(c, { slot_id: seat.slot_id, slot_rank: seat.slot_rank, paid_cents: cost })
-  })
+  app.post(
+    `${TOOLS}/spotlight/book`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const itemId = idField(b.item_id, 'item_id')
+      if (itemId == null) throw invalid('请选择要置顶的商品', { field: 'item_id', reason: 'required' })
+      const item = ITEMS.find((i) => i.id === itemId)
+      if (!item) throw notFound('没有这件在售商品')
+      const city = textField(b.city, 'city', 30)
+      if (city && city !== MERCHANT_CITY)
+        throw invalid('只能预订本店所在城市的席位', { field: 'city', reason: 'other_city' })
+      const rank = wholeField(b.slot_rank, 'slot_rank', 1, MAX_SEATS, '席位不在可选范围')
+      const s = st()
+      if (active(s).some((x) => x.item_id === itemId)) throw refused('already_pinned', '这件商品已在置顶中')
+      const free = freeRanks(s)
+      if (!free.length) throw refused('seats_full', '本城席位已满')
+      if (rank != null && !free.includes(rank)) throw refused('seat_taken', '这个席位已被抢占，请换一个')
+      const cost = SEAT_DAYS * SEAT_DAY_CENTS
+      charge(hubSection(ctx.state()), cost)
+      const seat: SeatRecord = {
+        slot_id: s.nextSeat++,
+        city: MERCHANT_CITY,
+        slot_rank: rank ?? free[0]!,
+        item_id: itemId,
+        status: 'active',
+        days_left: SEAT_DAYS,
+        paid_cents: cost,
+      }
+      s.seats.push(seat)
+      return ok(c, { slot_id: seat.slot_id, slot_rank: seat.slot_rank, paid_cents: cost })
+    },
+  )
 
-  app.delete(`${TOOLS}/spotlight/:id`, ctx.merchant, (c) => {
-    const s = st()
-    const seat = s.seats.find((x) => x.slot_id === pathId(c.req.param('id'), '没有这个置顶席位'))
-    if (!seat) throw notFound('没有这个置顶席位')
-    if (seat.status !== 'active') throw refused('not_active', '这个席位已取消')
-    const back = Math.min(seat.paid_cents, seat.days_left * SEAT_DAY_CENTS)
-    seat.status = 'cancelled'
-    seat.days_left = 0
-    hubSection(ctx.state()).walletCents += back
-    return ok(c, { slot_id: seat.slot_id, refunded_cents: back })
-  })
+  app.delete(
+    `${TOOLS}/spotlight/:id`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    (c) => {
+      const s = st()
+      const seat = s.seats.find((x) => x.slot_id === pathId(c.req.param('id'), '没有这个置顶席位'))
+      if (!seat) throw notFound('没有这个置顶席位')
+      if (seat.status !== 'active') throw refused('not_active', '这个席位已取消')
+      const back = Math.min(seat.paid_cents, seat.days_left * SEAT_DAY_CENTS)
+      seat.status = 'cancelled'
+      seat.days_left = 0
+      hubSection(ctx.state()).walletCents += back
+      return ok(c, { slot_id: seat.slot_id, refunded_cents: back })
+    },
+  )
 }

@@ -209,77 +209,89 @@ const stamp = () => new Date(nowMs()).toISOString().slice(0, 10).replace(/-/g, '
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => suppliesSection(ctx.state())
 
-  app.get(`${TOOLS}/supplies`, ctx.merchant, (c) => ok(c, shelf(st())))
-  app.get(`${TOOLS}/partner-care`, ctx.merchant, (c) => ok(c, board(st())))
+  app.get(`${TOOLS}/supplies`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, shelf(st())),
+  )
+  app.get(`${TOOLS}/partner-care`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, board(st())),
+  )
 
-  app.post(`${TOOLS}/supplies/orders`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const code = textField(b.sku_code, 'sku_code', 64)
-    const sku = SUPPLY_SKUS.find((k) => k.sku_code === code)
-    if (!sku) throw notFound('没有这件耗材')
-    const qty = wholeField(b.qty, 'qty', 1, MAX_SUPPLY_QTY, '数量应为 1 到 99')
-    if (qty === null) throw invalid('数量应为 1 到 99', { field: 'qty', reason: 'required' })
-    const receiver_name = required(b.receiver_name, 'receiver_name', 40, '请填写收货人')
-    const receiver_phone = phoneField(b.receiver_phone, 'receiver_phone', true)
-    const address = required(b.address, 'address', 240, '请填写收货地址')
-    const note = textField(b.note, 'note', 160)
-    const total = sku.price_cents * qty
-    // The wallet is charged only once every field passed, so a refusal costs nothing.
-    charge(hubSection(ctx.state()), total)
-    const s = st()
-    s.seq += 1
-    const order: SupplyOrderRow = {
-      order_no: `SP${stamp()}${String(s.seq).padStart(4, '0')}`,
-      sku_name: sku.name,
-      qty,
-      total_cents: total,
-      tracking_no: '',
-      status: 'pending',
-      receiver_name,
-      receiver_phone,
-      address,
-      note,
-      bonus_days: sku.bonus_days * qty,
-    }
-    s.orders.push(order)
-    return ok(c, {
-      order: { order_no: order.order_no, total_cents: total },
-      bonus_hint: order.bonus_days ? '采购单已提交，运营确认后自动赠送 Pro 体验' : '',
-    })
-  })
+  app.post(
+    `${TOOLS}/supplies/orders`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const code = textField(b.sku_code, 'sku_code', 64)
+      const sku = SUPPLY_SKUS.find((k) => k.sku_code === code)
+      if (!sku) throw notFound('没有这件耗材')
+      const qty = wholeField(b.qty, 'qty', 1, MAX_SUPPLY_QTY, '数量应为 1 到 99')
+      if (qty === null) throw invalid('数量应为 1 到 99', { field: 'qty', reason: 'required' })
+      const receiver_name = required(b.receiver_name, 'receiver_name', 40, '请填写收货人')
+      const receiver_phone = phoneField(b.receiver_phone, 'receiver_phone', true)
+      const address = required(b.address, 'address', 240, '请填写收货地址')
+      const note = textField(b.note, 'note', 160)
+      const total = sku.price_cents * qty
+      // The wallet is charged only once every field passed, so a refusal costs nothing.
+      charge(hubSection(ctx.state()), total)
+      const s = st()
+      s.seq += 1
+      const order: SupplyOrderRow = {
+        order_no: `SP${stamp()}${String(s.seq).padStart(4, '0')}`,
+        sku_name: sku.name,
+        qty,
+        total_cents: total,
+        tracking_no: '',
+        status: 'pending',
+        receiver_name,
+        receiver_phone,
+        address,
+        note,
+        bonus_days: sku.bonus_days * qty,
+      }
+      s.orders.push(order)
+      return ok(c, {
+        order: { order_no: order.order_no, total_cents: total },
+        bonus_hint: order.bonus_days ? '采购单已提交，运营确认后自动赠送 Pro 体验' : '',
+      })
+    },
+  )
 
-  app.post(`${TOOLS}/partner-care/orders`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const code = textField(b.plan_code, 'plan_code', 64)
-    const plan = CARE_PLANS.find((p) => p.plan_code === code)
-    if (!plan) throw notFound('没有这个保障方案')
-    const imei = required(b.imei, 'imei', 32, '请填写设备 IMEI 或序列号')
-    if (!/^[A-Za-z0-9]{8,32}$/.test(imei)) throw invalid('串号应为 8 到 32 位字母或数字', { field: 'imei' })
-    const device_model = required(b.device_model, 'device_model', 80, '请填写设备机型')
-    const customer_name = required(b.customer_name, 'customer_name', 40, '请填写顾客姓名')
-    const phone = phoneField(b.customer_phone, 'customer_phone', false)
-    const ref_order_no = textField(b.ref_order_no, 'ref_order_no', 32)
-    if (flagField(b.disclaimer_accepted, 'disclaimer_accepted') !== true)
-      throw invalid('请先确认已向顾客告知服务提供方', { field: 'disclaimer_accepted', reason: 'required' })
-    const s = st()
-    if (s.care.some((o) => o.imei.toUpperCase() === imei.toUpperCase() && o.plan_code === plan.plan_code))
-      throw invalid('这台设备已登记过这个保障方案', { field: 'imei', reason: 'duplicate' })
-    s.seq += 1
-    const share = careShareCents(plan)
-    const order: CareOrderRow = {
-      care_no: `PC${stamp()}${String(s.seq).padStart(4, '0')}`,
-      plan_code: plan.plan_code,
-      device_model,
-      plan_name: plan.name,
-      imei,
-      customer_name,
-      customer_phone_tail: phone.slice(-4),
-      ref_order_no,
-      merchant_commission_cents: share,
-      status: 'active',
-    }
-    s.care.push(order)
-    hubSection(ctx.state()).partnerCareCommissionCents += share
-    return ok(c, { order: { care_no: order.care_no, merchant_commission_cents: share } })
-  })
+  app.post(
+    `${TOOLS}/partner-care/orders`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const code = textField(b.plan_code, 'plan_code', 64)
+      const plan = CARE_PLANS.find((p) => p.plan_code === code)
+      if (!plan) throw notFound('没有这个保障方案')
+      const imei = required(b.imei, 'imei', 32, '请填写设备 IMEI 或序列号')
+      if (!/^[A-Za-z0-9]{8,32}$/.test(imei)) throw invalid('串号应为 8 到 32 位字母或数字', { field: 'imei' })
+      const device_model = required(b.device_model, 'device_model', 80, '请填写设备机型')
+      const customer_name = required(b.customer_name, 'customer_name', 40, '请填写顾客姓名')
+      const phone = phoneField(b.customer_phone, 'customer_phone', false)
+      const ref_order_no = textField(b.ref_order_no, 'ref_order_no', 32)
+      if (flagField(b.disclaimer_accepted, 'disclaimer_accepted') !== true)
+        throw invalid('请先确认已向顾客告知服务提供方', { field: 'disclaimer_accepted', reason: 'required' })
+      const s = st()
+      if (s.care.some((o) => o.imei.toUpperCase() === imei.toUpperCase() && o.plan_code === plan.plan_code))
+        throw invalid('这台设备已登记过这个保障方案', { field: 'imei', reason: 'duplicate' })
+      s.seq += 1
+      const share = careShareCents(plan)
+      const order: CareOrderRow = {
+        care_no: `PC${stamp()}${String(s.seq).padStart(4, '0')}`,
+        plan_code: plan.plan_code,
+        device_model,
+        plan_name: plan.name,
+        imei,
+        customer_name,
+        customer_phone_tail: phone.slice(-4),
+        ref_order_no,
+        merchant_commission_cents: share,
+        status: 'active',
+      }
+      s.care.push(order)
+      hubSection(ctx.state()).partnerCareCommissionCents += share
+      return ok(c, { order: { care_no: order.care_no, merchant_commission_cents: share } })
+    },
+  )
 }

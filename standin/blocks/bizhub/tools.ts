@@ -78,48 +78,58 @@ function studioInput(b: Record<string, unknown>) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => hubSection(ctx.state())
 
-  app.get(`${TOOLS}/imei-check`, ctx.merchant, (c) => ok(c, imeiPanel(st())))
+  app.get(`${TOOLS}/imei-check`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, imeiPanel(st())),
+  )
 
-  app.post(`${TOOLS}/imei-check/run`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const imei = textField(b.imei, 'imei', 32)
-    if (!imei) throw invalid('请输入 15 位 IMEI 或设备序列号', { field: 'imei' })
-    const item = itemOf(idField(b.item_id, 'item_id'))
-    const digits = /^\d{14,15}$/.test(imei)
-    const serial = /^[A-Z0-9]{8,14}$/i.test(imei)
-    if (!digits && !serial) throw invalid('这不是有效的 IMEI 或序列号', { field: 'imei' })
-    const s = st()
-    spendPoint(s, 'imei', 'IMEI 核验点数不足，请先充值点数包')
-    const luhn = digits ? imei.length === 14 || luhnValid(imei) : true
-    const hit = BLACKLIST.has(imei)
-    const badge = Boolean(item) && luhn && !hit
-    if (badge) s.verifiedItems.add(item!.id)
-    const log = {
-      id: s.imeiLogs.length + 1,
-      brand: item?.brand ?? 'Apple',
-      model_name: item?.model ?? 'iPhone',
-      imei,
-      imei_masked: `${imei.slice(0, 4)}****${imei.slice(-4)}`,
-      tac: digits ? imei.slice(0, 8) : '',
-      luhn_valid: luhn,
-      blacklist_hit: hit,
-      badge_issued: badge,
-      activation_hint: '已激活 · iOS 18',
-      warranty_hint: '官方保修已过期',
-      created_at: new Date(nowMs()).toISOString(),
-    }
-    s.imeiLogs.push(log)
-    const risk = hit ? 'high' : luhn ? 'low' : 'medium'
-    return ok(c, {
-      risk_level: risk,
-      badge_issued: badge,
-      badge_label: badge ? '平台已核验序列号' : '',
-      summary_advice: hit ? '命中黑名单，请勿收购' : luhn ? '未见异常，可放心上架' : '校验位异常，请核对串号',
-      log,
-    })
-  })
+  app.post(
+    `${TOOLS}/imei-check/run`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const imei = textField(b.imei, 'imei', 32)
+      if (!imei) throw invalid('请输入 15 位 IMEI 或设备序列号', { field: 'imei' })
+      const item = itemOf(idField(b.item_id, 'item_id'))
+      const digits = /^\d{14,15}$/.test(imei)
+      const serial = /^[A-Z0-9]{8,14}$/i.test(imei)
+      if (!digits && !serial) throw invalid('这不是有效的 IMEI 或序列号', { field: 'imei' })
+      const s = st()
+      spendPoint(s, 'imei', 'IMEI 核验点数不足，请先充值点数包')
+      const luhn = digits ? imei.length === 14 || luhnValid(imei) : true
+      const hit = BLACKLIST.has(imei)
+      const badge = Boolean(item) && luhn && !hit
+      if (badge) s.verifiedItems.add(item!.id)
+      const log = {
+        id: s.imeiLogs.length + 1,
+        brand: item?.brand ?? 'Apple',
+        model_name: item?.model ?? 'iPhone',
+        imei,
+        imei_masked: `${imei.slice(0, 4)}****${imei.slice(-4)}`,
+        tac: digits ? imei.slice(0, 8) : '',
+        luhn_valid: luhn,
+        blacklist_hit: hit,
+        badge_issued: badge,
+        activation_hint: '已激活 · iOS 18',
+        warranty_hint: '官方保修已过期',
+        created_at: new Date(nowMs()).toISOString(),
+      }
+      s.imeiLogs.push(log)
+      const risk = hit ? 'high' : luhn ? 'low' : 'medium'
+      return ok(c, {
+        risk_level: risk,
+        badge_issued: badge,
+        badge_label: badge ? '平台已核验序列号' : '',
+        summary_advice: hit
+          ? '命中黑名单，请勿收购'
+          : luhn
+            ? '未见异常，可放心上架'
+            : '校验位异常，请核对串号',
+        log,
+      })
+    },
+  )
 
-  app.get(`${TOOLS}/ai-studio`, ctx.merchant, (c) =>
+  app.get(`${TOOLS}/ai-studio`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
     ok(c, {
       points_balance: st().points.ai,
       quick_items: ITEMS.map((i) => ({
@@ -134,29 +144,39 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }),
   )
 
-  app.get(RETOUCH_PATH, (c) => c.body(RETOUCH_SVG, 200, { 'Content-Type': 'image/svg+xml' }))
+  app.get(RETOUCH_PATH, ctx.gate.public(), (c) =>
+    c.body(RETOUCH_SVG, 200, { 'Content-Type': 'image/svg+xml' }),
+  )
 
-  app.post(`${TOOLS}/ai-studio/retouch`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const input = studioInput(b)
-    textField(b.watermark_text, 'watermark_text', 60)
-    textField(b.backdrop_style, 'backdrop_style', 32)
-    spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
-    const applied = Boolean(input.item) && b.apply_to_item === true
-    return ok(c, { output_image_url: new URL(RETOUCH_PATH, c.req.url).href, applied_to_item: applied })
-  })
+  app.post(
+    `${TOOLS}/ai-studio/retouch`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const input = studioInput(b)
+      textField(b.watermark_text, 'watermark_text', 60)
+      textField(b.backdrop_style, 'backdrop_style', 32)
+      spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
+      const applied = Boolean(input.item) && b.apply_to_item === true
+      return ok(c, { output_image_url: new URL(RETOUCH_PATH, c.req.url).href, applied_to_item: applied })
+    },
+  )
 
-  app.post(`${TOOLS}/ai-studio/copy-9lang`, ctx.merchant, async (c) => {
-    const b = await body(c)
-    const input = studioInput(b)
-    const model = input.model || input.item?.model || ''
-    if (!model) throw invalid('请先填写机型名称或选择货架商品', { field: 'model' })
-    const highlights = textField(b.highlights, 'highlights', 120)
-    numberField(b.battery_pct, 'battery_pct', 0, 100)
-    spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
-    return ok(c, {
-      copies: copies(model, highlights),
-      locales: LOCALES.map(([code, label]) => ({ code, label })),
-    })
-  })
+  app.post(
+    `${TOOLS}/ai-studio/copy-9lang`,
+    ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
+    async (c) => {
+      const b = await body(c)
+      const input = studioInput(b)
+      const model = input.model || input.item?.model || ''
+      if (!model) throw invalid('请先填写机型名称或选择货架商品', { field: 'model' })
+      const highlights = textField(b.highlights, 'highlights', 120)
+      numberField(b.battery_pct, 'battery_pct', 0, 100)
+      spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
+      return ok(c, {
+        copies: copies(model, highlights),
+        locales: LOCALES.map(([code, label]) => ({ code, label })),
+      })
+    },
+  )
 }

@@ -32,7 +32,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
       store_phone: '0991-5550123',
     }
   }
-  app.get(P, (c) => ok(c, view(st(), linkOf(c))))
+  app.get(P, ctx.gate.public(), (c) => ok(c, view(st(), linkOf(c))))
   app.get(`${P}/status`, ctx.gate.public(), (c) => {
     const l = linkOf(c)
     return ok(c, { status: l.status, can_pay: l.status === 'open' })

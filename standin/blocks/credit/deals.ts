@@ -334,7 +334,6 @@ const localDay = (t: number) => {
 }
 
 export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const user = (c: C) => c.get('user')
   const S = () => creditStore(ctx.state())
   const view = (c: C, d: DealRec) => dealView(ctx, user(c), d)
@@ -355,78 +354,86 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     return user(c)
   }
 
-  app.post('/api/v1/credit/drafts', m, async (c) => {
-    const u = writer(c)
-    const b = await body(c)
-    const id = idField(b.account_id, 'account_id', '选一位客户')
-    if (id === null) throw invalid('选一位客户', { field: 'account_id' })
-    const a = accountOf(ctx.state(), id)
-    if (!accountView(ctx.state(), a).can_credit)
-      throw refused('cannot_credit', accountView(ctx.state(), a).reason || '这位客户现在不能赊')
-    const d: DealRec = {
-      order_no: nextNo(ctx.state(), 'CR'),
-      subject_id: activeSubject(),
-      store_id: 1,
-      account_id: a.id,
-      mode: 'formal',
-      status: 'draft',
-      lines: [],
-      discount_cents: 0,
-      down_cents: 0,
-      down_method: '',
-      terms: 3,
-      due_day: Math.min(28, new Date(nowMs()).getDate()),
-      first_due_at: 0,
-      plan: [],
-      receipts: [],
-      contract_no: '',
-      sign_token: '',
-      sign_expires: 0,
-      signed: false,
-      pay_token: '',
-      delivered_at: 0,
-      promise: null,
-      timeline: [],
-      created_at: nowMs(),
-    }
-    note(d, '开单', u.name)
-    S().deals.set(d.order_no, d)
-    return ok(c, view(c, d))
-  })
-
-  app.patch('/api/v1/credit/drafts/:no', m, async (c) => {
-    writer(c)
-    const state = ctx.state()
-    const d = draftOf(c.req.param('no'))
-    const b = await body(c)
-    if (b.account_id !== undefined) {
+  app.post(
+    '/api/v1/credit/drafts',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = writer(c)
+      const b = await body(c)
       const id = idField(b.account_id, 'account_id', '选一位客户')
       if (id === null) throw invalid('选一位客户', { field: 'account_id' })
-      d.account_id = accountOf(state, id).id
-    }
-    if (b.lines !== undefined) {
-      const lines = readLines(state, b.lines, d.store_id)
-      const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
-      if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
-      release(state, d)
-      try {
-        for (const l of lines) if (l.source === 'erp') hold(state, d, l)
-      } catch (e) {
-        // Nothing of a refused list stays held; the draft keeps its earlier goods.
-        release(state, { ...d, lines })
-        for (const l of d.lines) if (l.source === 'erp') hold(state, d, l)
-        throw e
+      const a = accountOf(ctx.state(), id)
+      if (!accountView(ctx.state(), a).can_credit)
+        throw refused('cannot_credit', accountView(ctx.state(), a).reason || '这位客户现在不能赊')
+      const d: DealRec = {
+        order_no: nextNo(ctx.state(), 'CR'),
+        subject_id: activeSubject(),
+        store_id: 1,
+        account_id: a.id,
+        mode: 'formal',
+        status: 'draft',
+        lines: [],
+        discount_cents: 0,
+        down_cents: 0,
+        down_method: '',
+        terms: 3,
+        due_day: Math.min(28, new Date(nowMs()).getDate()),
+        first_due_at: 0,
+        plan: [],
+        receipts: [],
+        contract_no: '',
+        sign_token: '',
+        sign_expires: 0,
+        signed: false,
+        pay_token: '',
+        delivered_at: 0,
+        promise: null,
+        timeline: [],
+        created_at: nowMs(),
       }
-      d.lines = lines
-    }
-    if (b.discount_cents !== undefined) {
-      const disc = centsField(b.discount_cents, 'discount_cents')
-      if (disc === null) throw invalid('优惠金额不对', { field: 'discount_cents' })
-      if (disc > goodsOf(d)) throw invalid('优惠不能超过商品合计', { field: 'discount_cents' })
-      d.discount_cents = disc
-    }
-    return ok(c, view(c, d))
-  })
+      note(d, '开单', u.name)
+      S().deals.set(d.order_no, d)
+      return ok(c, view(c, d))
+    },
+  )
+
+  app.patch(
+    '/api/v1/credit/drafts/:no',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      writer(c)
+      const state = ctx.state()
+      const d = draftOf(c.req.param('no'))
+      const b = await body(c)
+      if (b.account_id !== undefined) {
+        const id = idField(b.account_id, 'account_id', '选一位客户')
+        if (id === null) throw invalid('选一位客户', { field: 'account_id' })
+        d.account_id = accountOf(state, id).id
+      }
+      if (b.lines !== undefined) {
+        const lines = readLines(state, b.lines, d.store_id)
+        const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
+        if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
+        release(state, d)
+        try {
+          for (const l of lines) if (l.source === 'erp') hold(state, d, l)
+        } catch (e) {
+          // Nothing of a refused list stays held; the draft keeps its earlier goods.
+          release(state, { ...d, lines })
+          for (const l of d.lines) if (l.source === 'erp') hold(state, d, l)
+          throw e
+        }
+        d.lines = lines
+      }
+      if (b.discount_cents !== undefined) {
+        const disc = centsField(b.discount_cents, 'discount_cents')
+        if (disc === null) throw invalid('优惠金额不对', { field: 'discount_cents' })
+        if (disc > goodsOf(d)) throw invalid('优惠不能超过商品合计', { field: 'discount_cents' })
+        d.discount_cents = disc
+      }
+      return ok(c, view(c, d))
+    },
+  )
 
   const readPlan = async (c: C, d: DealRec) => {
     const b = await body(c)
@@ -436,151 +443,187 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     Object.assign(d, { down_cents: down, terms, due_day: day })
   }
 
-  app.post('/api/v1/credit/drafts/:no/plan', m, async (c) => {
-    writer(c)
-    const state = ctx.state()
-    const d = draftOf(c.req.param('no'))
-    await readPlan(c, d)
-    const now = nowMs()
-    d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
-    const blockers = blockersOf(state, d)
-    const a = accountView(state, accountOf(state, d.account_id))
-    return ok(c, {
-      ok: blockers.length === 0,
-      blockers,
-      rows: d.plan
-        .filter((r) => r.term_no > 0)
-        .map((r) => ({
-          term_no: r.term_no,
-          label: rowLabel(r.term_no),
-          due: localDay(r.due_at),
-          amount: money(r.principal_cents),
-        })),
-      rules: { interest_text: '不收利息和手续费' },
-      penalty_text: dealView(ctx, user(c), d).penalty_text,
-      deal: money(dealCents(d)),
-      down: money(d.down_cents),
-      principal: money(dealCents(d) - d.down_cents),
-      available: a.available,
-      terms: d.terms,
-    })
-  })
+  app.post(
+    '/api/v1/credit/drafts/:no/plan',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      writer(c)
+      const state = ctx.state()
+      const d = draftOf(c.req.param('no'))
+      await readPlan(c, d)
+      const now = nowMs()
+      d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
+      const blockers = blockersOf(state, d)
+      const a = accountView(state, accountOf(state, d.account_id))
+      return ok(c, {
+        ok: blockers.length === 0,
+        blockers,
+        rows: d.plan
+          .filter((r) => r.term_no > 0)
+          .map((r) => ({
+            term_no: r.term_no,
+            label: rowLabel(r.term_no),
+            due: localDay(r.due_at),
+            amount: money(r.principal_cents),
+          })),
+        rules: { interest_text: '不收利息和手续费' },
+        penalty_text: dealView(ctx, user(c), d).penalty_text,
+        deal: money(dealCents(d)),
+        down: money(d.down_cents),
+        principal: money(dealCents(d) - d.down_cents),
+        available: a.available,
+        terms: d.terms,
+      })
+    },
+  )
 
-  app.post('/api/v1/credit/drafts/:no/submit', m, (c) => {
-    const u = writer(c)
-    const state = ctx.state()
-    const d = draftOf(c.req.param('no'))
-    if (!d.plan.length) throw refused('no_plan', '先算一下付款安排')
-    const blockers = blockersOf(state, d)
-    if (blockers.length) throw refused('plan_blocked', blockers.join('；'))
-    const now = nowMs()
-    d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
-    d.status = 'signing'
-    d.contract_no = nextNo(state, 'HT')
-    d.sign_token = token(18)
-    d.sign_expires = now + SIGN_LINK_HOURS * 3_600_000
-    S().signTokens.set(d.sign_token, d.order_no)
-    note(d, '生成《分期付款协议》，等客户签', u.name)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/drafts/:no/submit',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    (c) => {
+      const u = writer(c)
+      const state = ctx.state()
+      const d = draftOf(c.req.param('no'))
+      if (!d.plan.length) throw refused('no_plan', '先算一下付款安排')
+      const blockers = blockersOf(state, d)
+      if (blockers.length) throw refused('plan_blocked', blockers.join('；'))
+      const now = nowMs()
+      d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
+      d.status = 'signing'
+      d.contract_no = nextNo(state, 'HT')
+      d.sign_token = token(18)
+      d.sign_expires = now + SIGN_LINK_HOURS * 3_600_000
+      S().signTokens.set(d.sign_token, d.order_no)
+      note(d, '生成《分期付款协议》，等客户签', u.name)
+      return ok(c, view(c, d))
+    },
+  )
 
-  app.get('/api/v1/credit/deals/:no', m, (c) => {
-    collector(c)
-    return ok(c, view(c, dealOf(ctx.state(), c.req.param('no'))))
-  })
+  app.get(
+    '/api/v1/credit/deals/:no',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    (c) => {
+      collector(c)
+      return ok(c, view(c, dealOf(ctx.state(), c.req.param('no'))))
+    },
+  )
 
-  app.get('/api/v1/credit/deals/:no/sign-status', m, (c) => {
-    collector(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    return ok(c, {
-      status: d.status === 'signing' ? 'signing' : 'signed',
-      steps: [
-        { label: '协议已生成', done: !!d.contract_no },
-        { label: '签署链接已发出', done: !!d.sign_token && d.sign_expires > 0 },
-        { label: '客户实名签署', done: d.signed },
-      ],
-    })
-  })
+  app.get(
+    '/api/v1/credit/deals/:no/sign-status',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    (c) => {
+      collector(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      return ok(c, {
+        status: d.status === 'signing' ? 'signing' : 'signed',
+        steps: [
+          { label: '协议已生成', done: !!d.contract_no },
+          { label: '签署链接已发出', done: !!d.sign_token && d.sign_expires > 0 },
+          { label: '客户实名签署', done: d.signed },
+        ],
+      })
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/sign-link', m, (c) => {
-    const u = writer(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'signing')
-    S().signTokens.delete(d.sign_token)
-    d.sign_token = token(18)
-    d.sign_expires = nowMs() + SIGN_LINK_HOURS * 3_600_000
-    S().signTokens.set(d.sign_token, d.order_no)
-    note(d, '发出签署链接', u.name)
-    return ok(c, { path: `/s/${d.sign_token}`, expires_at: new Date(d.sign_expires).toISOString() })
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/sign-link',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    (c) => {
+      const u = writer(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'signing')
+      S().signTokens.delete(d.sign_token)
+      d.sign_token = token(18)
+      d.sign_expires = nowMs() + SIGN_LINK_HOURS * 3_600_000
+      S().signTokens.set(d.sign_token, d.order_no)
+      note(d, '发出签署链接', u.name)
+      return ok(c, { path: `/s/${d.sign_token}`, expires_at: new Date(d.sign_expires).toISOString() })
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/cancel', m, async (c) => {
-    const u = writer(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'signing', 'signed', 'delivering')
-    const reason = textField((await body(c)).reason, 'reason', 200) || '取消'
-    if (d.receipts.some((r) => r.status === 'paid')) throw refused('money_taken', '收过钱的单要走退货')
-    release(ctx.state(), d)
-    d.status = 'cancelled'
-    S().signTokens.delete(d.sign_token)
-    note(d, `取消：${reason}`, u.name)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/cancel',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = writer(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'signing', 'signed', 'delivering')
+      const reason = textField((await body(c)).reason, 'reason', 200) || '取消'
+      if (d.receipts.some((r) => r.status === 'paid')) throw refused('money_taken', '收过钱的单要走退货')
+      release(ctx.state(), d)
+      d.status = 'cancelled'
+      S().signTokens.delete(d.sign_token)
+      note(d, `取消：${reason}`, u.name)
+      return ok(c, view(c, d))
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/down-payment', m, async (c) => {
-    const u = collector(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'signed')
-    if (d.receipts.some((r) => r.source === 'down' && r.status === 'waiting'))
-      throw refused('down_waiting', '首付正在等到账')
-    const { method, confirm, tendered } = readMoneyBody(await body(c))
-    if (tendered !== null && tendered < d.down_cents)
-      throw invalid(`实收现金不够首付 ${money(d.down_cents).text}`, { field: 'tendered_cents' })
-    const r = newReceipt(ctx, d, u, 'down', method, d.down_cents)
-    if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
-    return ok(c, { order: view(c, d), receipt: dealView(ctx, u, d).receipts.at(-1) })
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/down-payment',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'signed')
+      if (d.receipts.some((r) => r.source === 'down' && r.status === 'waiting'))
+        throw refused('down_waiting', '首付正在等到账')
+      const { method, confirm, tendered } = readMoneyBody(await body(c))
+      if (tendered !== null && tendered < d.down_cents)
+        throw invalid(`实收现金不够首付 ${money(d.down_cents).text}`, { field: 'tendered_cents' })
+      const r = newReceipt(ctx, d, u, 'down', method, d.down_cents)
+      if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
+      return ok(c, { order: view(c, d), receipt: dealView(ctx, u, d).receipts.at(-1) })
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/deliver', m, async (c) => {
-    const u = writer(c)
-    const state = ctx.state()
-    const d = dealOf(state, c.req.param('no'))
-    inStatus(d, 'delivering')
-    const given = (listField((await body(c)).serials, 'serials', MAX_LINES) ?? []).map((s, i) =>
-      textField(s, `serials.${i}`, 40).toUpperCase(),
-    )
-    const want = d.lines.filter((l) => l.serial_no).map((l) => l.serial_no.toUpperCase())
-    const same = given.length === want.length && want.every((s) => given.includes(s))
-    if (!same) throw invalid('串号和协议不一致，请核对后再交货', { field: 'serials' })
-    sell(state, d, u.name)
-    d.status = 'repaying'
-    d.delivered_at = nowMs()
-    if (!d.pay_token) {
-      d.pay_token = token(18)
-      S().paylinks.set(d.pay_token, d.order_no)
-    }
-    note(d, '已交货', u.name)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/deliver',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = writer(c)
+      const state = ctx.state()
+      const d = dealOf(state, c.req.param('no'))
+      inStatus(d, 'delivering')
+      const given = (listField((await body(c)).serials, 'serials', MAX_LINES) ?? []).map((s, i) =>
+        textField(s, `serials.${i}`, 40).toUpperCase(),
+      )
+      const want = d.lines.filter((l) => l.serial_no).map((l) => l.serial_no.toUpperCase())
+      const same = given.length === want.length && want.every((s) => given.includes(s))
+      if (!same) throw invalid('串号和协议不一致，请核对后再交货', { field: 'serials' })
+      sell(state, d, u.name)
+      d.status = 'repaying'
+      d.delivered_at = nowMs()
+      if (!d.pay_token) {
+        d.pay_token = token(18)
+        S().paylinks.set(d.pay_token, d.order_no)
+      }
+      note(d, '已交货', u.name)
+      return ok(c, view(c, d))
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/receipts', m, async (c) => {
-    const u = collector(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'repaying', 'written_off')
-    const b = await body(c)
-    const { method, confirm, tendered } = readMoneyBody(b)
-    const cents = centsField(b.amount_cents, 'amount_cents')
-    if (cents === null || cents <= 0) throw invalid('收多少要大于 0', { field: 'amount_cents' })
-    const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? rowLeft(r) + penaltyLeft(r) : 0), 0)
-    if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
-    if (tendered !== null && tendered < cents) throw invalid('实收现金不够', { field: 'tendered_cents' })
-    const r = newReceipt(ctx, d, u, 'repay', method, cents)
-    if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
-    return ok(c, {
-      order: view(c, d),
-      receipt: dealView(ctx, u, d).receipts.find((x) => x.receipt_no === r.receipt_no),
-    })
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/receipts',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'repaying', 'written_off')
+      const b = await body(c)
+      const { method, confirm, tendered } = readMoneyBody(b)
+      const cents = centsField(b.amount_cents, 'amount_cents')
+      if (cents === null || cents <= 0) throw invalid('收多少要大于 0', { field: 'amount_cents' })
+      const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? rowLeft(r) + penaltyLeft(r) : 0), 0)
+      if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
+      if (tendered !== null && tendered < cents) throw invalid('实收现金不够', { field: 'tendered_cents' })
+      const r = newReceipt(ctx, d, u, 'repay', method, cents)
+      if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
+      return ok(c, {
+        order: view(c, d),
+        receipt: dealView(ctx, u, d).receipts.find((x) => x.receipt_no === r.receipt_no),
+      })
+    },
+  )
 
   const receiptOf = (no: string) => {
     for (const d of S().deals.values()) {
@@ -591,88 +634,108 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     throw notFound('没有这笔收款')
   }
 
-  app.post('/api/v1/credit/receipts/:receipt_no/confirm', m, (c) => {
-    const u = collector(c)
-    const { d, r } = receiptOf(c.req.param('receipt_no'))
-    if (r.status !== 'waiting') throw refused('not_waiting', '这笔已经到账了')
-    if (r.pay_token) throw refused('qr_pending', '扫码的钱等渠道到账，不能手工确认')
-    landReceipt(ctx.state(), d, r, u.name)
-    return ok(c, { order: view(c, d) })
-  })
+  app.post(
+    '/api/v1/credit/receipts/:receipt_no/confirm',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    (c) => {
+      const u = collector(c)
+      const { d, r } = receiptOf(c.req.param('receipt_no'))
+      if (r.status !== 'waiting') throw refused('not_waiting', '这笔已经到账了')
+      if (r.pay_token) throw refused('qr_pending', '扫码的钱等渠道到账，不能手工确认')
+      landReceipt(ctx.state(), d, r, u.name)
+      return ok(c, { order: view(c, d) })
+    },
+  )
 
-  app.post('/api/v1/credit/receipts/:receipt_no/reverse', m, async (c) => {
-    const u = collector(c)
-    needManager(ctx, u)
-    const { d, r } = receiptOf(c.req.param('receipt_no'))
-    const reason = textField((await body(c)).reason, 'reason', 200)
-    if (!reason) throw invalid('写一下冲正原因', { field: 'reason' })
-    if (r.status !== 'paid' || r.method === 'qr' || r.source === 'down')
-      throw refused('cannot_reverse', '这笔不能冲正')
-    undo(d, r)
-    r.status = 'reversed'
-    postDealMoney(ctx.state(), d, -r.amount_cents, '冲正')
-    if (d.status === 'done') d.status = 'repaying'
-    note(d, `冲正 ${money(r.amount_cents).text}：${reason}`, u.name)
-    return ok(c, { order: view(c, d) })
-  })
+  app.post(
+    '/api/v1/credit/receipts/:receipt_no/reverse',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      needManager(ctx, u)
+      const { d, r } = receiptOf(c.req.param('receipt_no'))
+      const reason = textField((await body(c)).reason, 'reason', 200)
+      if (!reason) throw invalid('写一下冲正原因', { field: 'reason' })
+      if (r.status !== 'paid' || r.method === 'qr' || r.source === 'down')
+        throw refused('cannot_reverse', '这笔不能冲正')
+      undo(d, r)
+      r.status = 'reversed'
+      postDealMoney(ctx.state(), d, -r.amount_cents, '冲正')
+      if (d.status === 'done') d.status = 'repaying'
+      note(d, `冲正 ${money(r.amount_cents).text}：${reason}`, u.name)
+      return ok(c, { order: view(c, d) })
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/promise', m, async (c) => {
-    const u = collector(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'repaying')
-    const b = await body(c)
-    const date = textField(b.date, 'date', 10)
-    if (!dateRe.test(date) || Number.isNaN(Date.parse(date))) throw invalid('选一下日期', { field: 'date' })
-    if (date < localDay(nowMs())) throw invalid('承诺日不能早于今天', { field: 'date' })
-    const text = textField(b.note, 'note', 200, { message: '说明最多 200 字' }) || null
-    d.promise = { date, note: text }
-    note(d, `客户承诺 ${date} 还${text ? `：${text}` : ''}`, u.name)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/promise',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'repaying')
+      const b = await body(c)
+      const date = textField(b.date, 'date', 10)
+      if (!dateRe.test(date) || Number.isNaN(Date.parse(date))) throw invalid('选一下日期', { field: 'date' })
+      if (date < localDay(nowMs())) throw invalid('承诺日不能早于今天', { field: 'date' })
+      const text = textField(b.note, 'note', 200, { message: '说明最多 200 字' }) || null
+      d.promise = { date, note: text }
+      note(d, `客户承诺 ${date} 还${text ? `：${text}` : ''}`, u.name)
+      return ok(c, view(c, d))
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/waive', m, async (c) => {
-    const u = collector(c)
-    needManager(ctx, u)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'repaying')
-    const b = await body(c)
-    const reason = textField(b.reason, 'reason', 200)
-    if (!reason) throw invalid('选一下减免原因', { field: 'reason' })
-    const open = owedOf(d).penalty
-    if (!open) throw refused('no_penalty', '没有未付的违约金')
-    // Only an absent amount waives the whole late fee; a null one is a typo, not "all".
-    let cents = open
-    if ('amount_cents' in b) {
-      const given = centsField(b.amount_cents, 'amount_cents')
-      if (given === null || given <= 0) throw invalid('减免金额不对', { field: 'amount_cents' })
-      if (given > open) throw invalid(`最多减免 ${money(open).text}`, { field: 'amount_cents' })
-      cents = given
-    }
-    let left = cents
-    for (const r of d.plan) {
-      const take = Math.min(penaltyLeft(r), left)
-      r.penalty_cents -= take
-      left -= take
-    }
-    note(d, `减免违约金 ${money(cents).text}：${reason}`, u.name)
-    settleIfDone(d)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/waive',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      needManager(ctx, u)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'repaying')
+      const b = await body(c)
+      const reason = textField(b.reason, 'reason', 200)
+      if (!reason) throw invalid('选一下减免原因', { field: 'reason' })
+      const open = owedOf(d).penalty
+      if (!open) throw refused('no_penalty', '没有未付的违约金')
+      // Only an absent amount waives the whole late fee; a null one is a typo, not "all".
+      let cents = open
+      if ('amount_cents' in b) {
+        const given = centsField(b.amount_cents, 'amount_cents')
+        if (given === null || given <= 0) throw invalid('减免金额不对', { field: 'amount_cents' })
+        if (given > open) throw invalid(`最多减免 ${money(open).text}`, { field: 'amount_cents' })
+        cents = given
+      }
+      let left = cents
+      for (const r of d.plan) {
+        const take = Math.min(penaltyLeft(r), left)
+        r.penalty_cents -= take
+        left -= take
+      }
+      note(d, `减免违约金 ${money(cents).text}：${reason}`, u.name)
+      settleIfDone(d)
+      return ok(c, view(c, d))
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/writeoff', m, async (c) => {
-    const u = collector(c)
-    needManager(ctx, u)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'repaying')
-    if (!isOverdue(d)) throw refused('not_overdue', '没有逾期的单不能核销')
-    const reason = textField((await body(c)).reason, 'reason', 200)
-    if (!reason) throw invalid('写一下核销原因', { field: 'reason' })
-    d.status = 'written_off'
-    const a = accountOf(ctx.state(), d.account_id)
-    if (a.status === 'active') a.status = 'paused'
-    note(d, `核销：${reason}`, u.name)
-    return ok(c, view(c, d))
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/writeoff',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = collector(c)
+      needManager(ctx, u)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'repaying')
+      if (!isOverdue(d)) throw refused('not_overdue', '没有逾期的单不能核销')
+      const reason = textField((await body(c)).reason, 'reason', 200)
+      if (!reason) throw invalid('写一下核销原因', { field: 'reason' })
+      d.status = 'written_off'
+      const a = accountOf(ctx.state(), d.account_id)
+      if (a.status === 'active') a.status = 'paused'
+      note(d, `核销：${reason}`, u.name)
+      return ok(c, view(c, d))
+    },
+  )
 
   const readReturn = async (c: C, d: DealRec) => {
     const list = listField((await body(c)).lines, 'lines', MAX_LINES) ?? []
@@ -695,113 +758,125 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   }
   const late = (d: DealRec) => nowMs() - d.delivered_at > RETURN_DAYS * DAY
 
-  app.post('/api/v1/credit/deals/:no/returns/preview', m, async (c) => {
-    writer(c)
-    const d = dealOf(ctx.state(), c.req.param('no'))
-    inStatus(d, 'repaying', 'done')
-    const picked = await readReturn(c, d)
-    const s = returnSummary(d, picked)
-    return ok(c, {
-      text: `退 ${picked.reduce((a, p) => a + p.qty, 0)} 件，货值 ${money(s.value).text}：未还的 ${money(s.cut).text} 不再收，退给客户 ${money(s.refund).text}`,
-      needs_manager: late(d),
-    })
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/returns/preview',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      writer(c)
+      const d = dealOf(ctx.state(), c.req.param('no'))
+      inStatus(d, 'repaying', 'done')
+      const picked = await readReturn(c, d)
+      const s = returnSummary(d, picked)
+      return ok(c, {
+        text: `退 ${picked.reduce((a, p) => a + p.qty, 0)} 件，货值 ${money(s.value).text}：未还的 ${money(s.cut).text} 不再收，退给客户 ${money(s.refund).text}`,
+        needs_manager: late(d),
+      })
+    },
+  )
 
-  app.post('/api/v1/credit/deals/:no/returns', m, async (c) => {
-    const u = writer(c)
-    const state = ctx.state()
-    const d = dealOf(state, c.req.param('no'))
-    inStatus(d, 'repaying', 'done')
-    const picked = await readReturn(c, d)
-    if (late(d)) needManager(ctx, u)
-    const s = returnSummary(d, picked)
-    // What is not yet repaid is taken off the latest terms first.
-    let cut = s.cut
-    for (const r of [...d.plan].filter((x) => x.term_no > 0).sort((a, b) => b.term_no - a.term_no)) {
-      const take = Math.min(rowLeft(r), cut)
-      r.principal_cents -= take
-      cut -= take
-    }
-    for (const p of picked) {
-      p.line.back_qty += p.qty
-      restock(state, d, p.line, u.name)
-    }
-    if (d.lines.every((l) => l.back_qty >= l.qty)) d.status = 'returned'
-    else settleIfDone(d)
-    note(d, `退货，退给客户 ${money(s.refund).text}`, u.name)
-    postDealMoney(state, d, -s.refund, '退货退款')
-    return ok(c, { order: view(c, d) })
-  })
+  app.post(
+    '/api/v1/credit/deals/:no/returns',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = writer(c)
+      const state = ctx.state()
+      const d = dealOf(state, c.req.param('no'))
+      inStatus(d, 'repaying', 'done')
+      const picked = await readReturn(c, d)
+      if (late(d)) needManager(ctx, u)
+      const s = returnSummary(d, picked)
+      // What is not yet repaid is taken off the latest terms first.
+      let cut = s.cut
+      for (const r of [...d.plan].filter((x) => x.term_no > 0).sort((a, b) => b.term_no - a.term_no)) {
+        const take = Math.min(rowLeft(r), cut)
+        r.principal_cents -= take
+        cut -= take
+      }
+      for (const p of picked) {
+        p.line.back_qty += p.qty
+        restock(state, d, p.line, u.name)
+      }
+      if (d.lines.every((l) => l.back_qty >= l.qty)) d.status = 'returned'
+      else settleIfDone(d)
+      note(d, `退货，退给客户 ${money(s.refund).text}`, u.name)
+      postDealMoney(state, d, -s.refund, '退货退款')
+      return ok(c, { order: view(c, d) })
+    },
+  )
 
-  app.post('/api/v1/credit/ledger', m, async (c) => {
-    const u = writer(c)
-    const state = ctx.state()
-    const edition = editionOf(ctx)
-    if (!edition.open) throw refused('ledger_closed', edition.text)
-    const b = await body(c)
-    const id = idField(b.account_id, 'account_id', '选一位客户')
-    if (id === null) throw invalid('选一位客户', { field: 'account_id' })
-    const a = accountOf(state, id)
-    if (a.status !== 'active') throw refused('cannot_credit', '这位客户现在不能赊')
-    const lines = readLines(state, b.lines, 1)
-    if (!lines.length) throw invalid('还没有商品', { field: 'lines' })
-    const total = lines.reduce((s, l) => s + l.unit_cents * l.qty, 0)
-    const down = centsField(b.down_cents, 'down_cents') ?? 0
-    if (down >= total) throw invalid('当场收的钱要少于合计，不然不用挂账', { field: 'down_cents' })
-    const methods = LEDGER_METHODS.map((x) => x.method)
-    const method = choiceField(b.down_method, 'down_method', methods, '收款方式不对') ?? 'cash'
-    const terms = wholeField(b.terms, 'terms', 1, Math.min(MAX_TERMS, 12), '分几次还不对')
-    if (terms === null) throw invalid('选一下分几次还', { field: 'terms' })
-    const first = textField(b.first_due_date, 'first_due_date', 10)
-    if (!dateRe.test(first) || Number.isNaN(Date.parse(first)))
-      throw invalid('选一下哪天还', { field: 'first_due_date' })
-    if (first <= localDay(nowMs())) throw invalid('还款日要在今天之后', { field: 'first_due_date' })
-    const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
-    if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
-    const d: DealRec = {
-      order_no: nextNo(state, 'CL'),
-      subject_id: activeSubject(),
-      store_id: 1,
-      account_id: a.id,
-      mode: 'ledger',
-      status: 'repaying',
-      lines,
-      discount_cents: 0,
-      down_cents: down,
-      down_method: method,
-      terms,
-      due_day: Number(first.slice(8, 10)),
-      first_due_at: Date.parse(`${first}T12:00:00`),
-      plan: [],
-      receipts: [],
-      contract_no: '',
-      sign_token: '',
-      sign_expires: 0,
-      signed: false,
-      pay_token: '',
-      delivered_at: nowMs(),
-      promise: null,
-      timeline: [],
-      created_at: nowMs(),
-    }
-    for (const l of lines) if (l.source === 'erp') hold(state, d, l)
-    const now = nowMs()
-    d.plan = buildPlan(state, d, now, (n) => dueAt(d.first_due_at, n - 1, d.due_day))
-    sell(state, d, u.name)
-    note(d, '记一笔挂账，商品当场交给客户', u.name)
-    if (down > 0) {
-      const r = newReceipt(ctx, d, u, 'down', method as ReceiptRec['method'], down)
-      if (r.pay_token) S().payTokens.delete(r.pay_token)
-      r.pay_token = ''
-      r.status = 'paid'
-      postDealMoney(state, d, down, '收首付')
-      const row0 = d.plan.find((x) => x.term_no === 0)
-      if (row0) row0.paid_cents = row0.principal_cents
-      note(d, `当场收 ${money(down).text}`, u.name)
-    }
-    S().deals.set(d.order_no, d)
-    return ok(c, { order_no: d.order_no })
-  })
+  app.post(
+    '/api/v1/credit/ledger',
+    ctx.gate.merchant(['credit.order', 'credit.collect'], { cost: true, perSubject: true }),
+    async (c) => {
+      const u = writer(c)
+      const state = ctx.state()
+      const edition = editionOf(ctx)
+      if (!edition.open) throw refused('ledger_closed', edition.text)
+      const b = await body(c)
+      const id = idField(b.account_id, 'account_id', '选一位客户')
+      if (id === null) throw invalid('选一位客户', { field: 'account_id' })
+      const a = accountOf(state, id)
+      if (a.status !== 'active') throw refused('cannot_credit', '这位客户现在不能赊')
+      const lines = readLines(state, b.lines, 1)
+      if (!lines.length) throw invalid('还没有商品', { field: 'lines' })
+      const total = lines.reduce((s, l) => s + l.unit_cents * l.qty, 0)
+      const down = centsField(b.down_cents, 'down_cents') ?? 0
+      if (down >= total) throw invalid('当场收的钱要少于合计，不然不用挂账', { field: 'down_cents' })
+      const methods = LEDGER_METHODS.map((x) => x.method)
+      const method = choiceField(b.down_method, 'down_method', methods, '收款方式不对') ?? 'cash'
+      const terms = wholeField(b.terms, 'terms', 1, Math.min(MAX_TERMS, 12), '分几次还不对')
+      if (terms === null) throw invalid('选一下分几次还', { field: 'terms' })
+      const first = textField(b.first_due_date, 'first_due_date', 10)
+      if (!dateRe.test(first) || Number.isNaN(Date.parse(first)))
+        throw invalid('选一下哪天还', { field: 'first_due_date' })
+      if (first <= localDay(nowMs())) throw invalid('还款日要在今天之后', { field: 'first_due_date' })
+      const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
+      if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
+      const d: DealRec = {
+        order_no: nextNo(state, 'CL'),
+        subject_id: activeSubject(),
+        store_id: 1,
+        account_id: a.id,
+        mode: 'ledger',
+        status: 'repaying',
+        lines,
+        discount_cents: 0,
+        down_cents: down,
+        down_method: method,
+        terms,
+        due_day: Number(first.slice(8, 10)),
+        first_due_at: Date.parse(`${first}T12:00:00`),
+        plan: [],
+        receipts: [],
+        contract_no: '',
+        sign_token: '',
+        sign_expires: 0,
+        signed: false,
+        pay_token: '',
+        delivered_at: nowMs(),
+        promise: null,
+        timeline: [],
+        created_at: nowMs(),
+      }
+      for (const l of lines) if (l.source === 'erp') hold(state, d, l)
+      const now = nowMs()
+      d.plan = buildPlan(state, d, now, (n) => dueAt(d.first_due_at, n - 1, d.due_day))
+      sell(state, d, u.name)
+      note(d, '记一笔挂账，商品当场交给客户', u.name)
+      if (down > 0) {
+        const r = newReceipt(ctx, d, u, 'down', method as ReceiptRec['method'], down)
+        if (r.pay_token) S().payTokens.delete(r.pay_token)
+        r.pay_token = ''
+        r.status = 'paid'
+        postDealMoney(state, d, down, '收首付')
+        const row0 = d.plan.find((x) => x.term_no === 0)
+        if (row0) row0.paid_cents = row0.principal_cents
+        note(d, `当场收 ${money(down).text}`, u.name)
+      }
+      S().deals.set(d.order_no, d)
+      return ok(c, { order_no: d.order_no })
+    },
+  )
 
   // The demo payment page of a credit QR receipt, as the counter's QR has one.
   const payOf = (c: C) => {
@@ -811,7 +886,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const r = d?.receipts.find((x) => x.receipt_no === ref?.receipt_no)
     return d && r ? { d, r } : undefined
   }
-  app.get('/api/v1/public/credit/demo-pay/:token', (c) => {
+  app.get('/api/v1/public/credit/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
     const inner =
@@ -820,7 +895,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         : '<h1>已付款</h1>'
     return htmlAnswer(c, demoPayPage('演示付款', inner))
   })
-  app.post('/api/v1/public/credit/demo-pay/:token', (c) => {
+  app.post('/api/v1/public/credit/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
     if (p.r.status === 'waiting') landReceipt(ctx.state(), p.d, p.r, '顾客')
@@ -828,7 +903,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Until the public signing page is built, a control marks a deal signed.
-  app.post('/__standin/credit/sign/:order_no', (c) => {
+  app.post('/__standin/credit/sign/:order_no', ctx.gate.control(), (c) => {
     const d = creditStore(ctx.state()).deals.get(c.req.param('order_no'))
     if (!d || d.status !== 'signing') throw notFound('没有等签的赊销单')
     d.signed = true

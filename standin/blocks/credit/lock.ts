@@ -107,7 +107,6 @@ const required = (v: unknown, field: string, max: number, what: string) => {
 }
 
 export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const L = () => lockStore(ctx.state())
   const user = (c: C) => c.get('user')
   const deviceOf = (no: string) => {
@@ -117,77 +116,96 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
     return d
   }
 
-  app.get('/api/v1/supervision-lock/devices', m, (c) =>
-    ok(c, {
-      items: [...L().devices.values()].filter((d) => d.subject_id === activeSubject()).map(view),
-      compensation_pledge: PLEDGE,
-    }),
+  app.get(
+    '/api/v1/supervision-lock/devices',
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    (c) =>
+      ok(c, {
+        items: [...L().devices.values()].filter((d) => d.subject_id === activeSubject()).map(view),
+        compensation_pledge: PLEDGE,
+      }),
   )
 
-  app.post('/api/v1/supervision-lock/enroll', m, async (c) => {
-    const b = await body(c)
-    const serial = required(b.serial_no, 'serial_no', 40, '设备串号').toUpperCase()
-    const model = required(b.device_model, 'device_model', 80, '设备型号')
-    const kind = choiceField(b.biz_kind, 'biz_kind', ['credit', 'rental'] as const, '业务类型不对')
-    if (!kind) throw invalid('选一下业务类型', { field: 'biz_kind' })
-    const ref = required(b.biz_ref, 'biz_ref', 40, '业务单号')
-    const value = centsField(b.device_value_cents, 'device_value_cents')
-    if (value === null || value <= 0) throw invalid('设备估值要大于 0', { field: 'device_value_cents' })
-    const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
-    if (phone && !/^[\d\s+()-]+$/.test(phone)) throw invalid('电话只能有数字', { field: 'contact_phone' })
-    const taken = [...L().devices.values()].some(
-      (d) => d.serial_no === serial && d.status !== 'released' && d.subject_id === activeSubject(),
-    )
-    if (taken) throw invalid('这台设备已经在监管中', { field: 'serial_no', reason: 'duplicate' })
-    L().seq += 1
-    const d: LockDevice = {
-      lock_no: `LK${String(100000 + L().seq)}`,
-      subject_id: activeSubject(),
-      serial_no: serial,
-      device_model: model,
-      biz_kind: kind,
-      biz_ref: ref,
-      device_value_cents: value,
-      contact_phone: phone,
-      status: 'enrolled',
-      lock_message_zh: '',
-      lock_message_ug: '',
-      audit: [],
-    }
-    append(d, 'enroll', user(c).id, '')
-    L().devices.set(d.lock_no, d)
-    return ok(c, view(d))
-  })
+  app.post(
+    '/api/v1/supervision-lock/enroll',
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    async (c) => {
+      const b = await body(c)
+      const serial = required(b.serial_no, 'serial_no', 40, '设备串号').toUpperCase()
+      const model = required(b.device_model, 'device_model', 80, '设备型号')
+      const kind = choiceField(b.biz_kind, 'biz_kind', ['credit', 'rental'] as const, '业务类型不对')
+      if (!kind) throw invalid('选一下业务类型', { field: 'biz_kind' })
+      const ref = required(b.biz_ref, 'biz_ref', 40, '业务单号')
+      const value = centsField(b.device_value_cents, 'device_value_cents')
+      if (value === null || value <= 0) throw invalid('设备估值要大于 0', { field: 'device_value_cents' })
+      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
+      if (phone && !/^[\d\s+()-]+$/.test(phone)) throw invalid('电话只能有数字', { field: 'contact_phone' })
+      const taken = [...L().devices.values()].some(
+        (d) => d.serial_no === serial && d.status !== 'released' && d.subject_id === activeSubject(),
+      )
+      if (taken) throw invalid('这台设备已经在监管中', { field: 'serial_no', reason: 'duplicate' })
+      L().seq += 1
+      const d: LockDevice = {
+        lock_no: `LK${String(100000 + L().seq)}`,
+        subject_id: activeSubject(),
+        serial_no: serial,
+        device_model: model,
+        biz_kind: kind,
+        biz_ref: ref,
+        device_value_cents: value,
+        contact_phone: phone,
+        status: 'enrolled',
+        lock_message_zh: '',
+        lock_message_ug: '',
+        audit: [],
+      }
+      append(d, 'enroll', user(c).id, '')
+      L().devices.set(d.lock_no, d)
+      return ok(c, view(d))
+    },
+  )
 
-  app.post('/api/v1/supervision-lock/:lock_no/lock', m, async (c) => {
-    const d = deviceOf(c.req.param('lock_no'))
-    if (d.status === 'released') throw refused('released', '设备已永久解绑')
-    if (d.status === 'locked') throw refused('already_locked', '设备已经锁着')
-    const b = await body(c)
-    const zh = required(b.lock_message_zh, 'lock_message_zh', 200, '汉语锁屏文案')
-    const ug = required(b.lock_message_ug, 'lock_message_ug', 240, '维吾尔语锁屏文案')
-    const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
-    Object.assign(d, { status: 'locked', lock_message_zh: zh, lock_message_ug: ug, contact_phone: phone })
-    append(d, 'lock', user(c).id, '')
-    return ok(c, view(d))
-  })
-
-  for (const action of ['unlock', 'release'] as const)
-    app.post(`/api/v1/supervision-lock/:lock_no/${action}`, m, async (c) => {
+  app.post(
+    '/api/v1/supervision-lock/:lock_no/lock',
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    async (c) => {
       const d = deviceOf(c.req.param('lock_no'))
       if (d.status === 'released') throw refused('released', '设备已永久解绑')
-      if (action === 'unlock' && d.status !== 'locked') throw refused('not_locked', '设备没有锁着')
-      const reason = required((await body(c)).reason, 'reason', 200, '原因')
-      d.status = action === 'unlock' ? 'unlocked' : 'released'
-      append(d, action, user(c).id, reason)
+      if (d.status === 'locked') throw refused('already_locked', '设备已经锁着')
+      const b = await body(c)
+      const zh = required(b.lock_message_zh, 'lock_message_zh', 200, '汉语锁屏文案')
+      const ug = required(b.lock_message_ug, 'lock_message_ug', 240, '维吾尔语锁屏文案')
+      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
+      Object.assign(d, { status: 'locked', lock_message_zh: zh, lock_message_ug: ug, contact_phone: phone })
+      append(d, 'lock', user(c).id, '')
       return ok(c, view(d))
-    })
+    },
+  )
 
-  app.get('/api/v1/supervision-lock/:lock_no/audit', m, (c) => {
-    const d = deviceOf(c.req.param('lock_no'))
-    return ok(c, {
-      items: d.audit.map(({ prev_hash: _prev, ...r }) => r),
-      chain_verified: chainHolds(d),
-    })
-  })
+  for (const action of ['unlock', 'release'] as const)
+    app.post(
+      `/api/v1/supervision-lock/:lock_no/${action}`,
+      ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+      async (c) => {
+        const d = deviceOf(c.req.param('lock_no'))
+        if (d.status === 'released') throw refused('released', '设备已永久解绑')
+        if (action === 'unlock' && d.status !== 'locked') throw refused('not_locked', '设备没有锁着')
+        const reason = required((await body(c)).reason, 'reason', 200, '原因')
+        d.status = action === 'unlock' ? 'unlocked' : 'released'
+        append(d, action, user(c).id, reason)
+        return ok(c, view(d))
+      },
+    )
+
+  app.get(
+    '/api/v1/supervision-lock/:lock_no/audit',
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    (c) => {
+      const d = deviceOf(c.req.param('lock_no'))
+      return ok(c, {
+        items: d.audit.map(({ prev_hash: _prev, ...r }) => r),
+        chain_verified: chainHolds(d),
+      })
+    },
+  )
 }

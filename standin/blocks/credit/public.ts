@@ -117,16 +117,16 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.get(`${P}/sign/:token`, (c) => {
+  app.get(`${P}/sign/:token`, ctx.gate.public(), (c) => {
     const { d, token } = signed(c)
     return ok(c, signView(d, token))
   })
-  app.get(`${P}/sign/:token/done`, (c) => {
+  app.get(`${P}/sign/:token/done`, ctx.gate.public(), (c) => {
     const { d, token } = signed(c)
     return ok(c, signView(d, token))
   })
 
-  app.post(`${P}/sign/:token/verify`, async (c) => {
+  app.post(`${P}/sign/:token/verify`, ctx.gate.public(), async (c) => {
     const { d, token } = signed(c)
     const b = await body(c)
     if (!open(d)) throw refused('not_open', '这份协议现在不能签')
@@ -150,7 +150,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, signView(d, token))
   })
 
-  app.post(`${P}/sign/:token/url`, async (c) => {
+  app.post(`${P}/sign/:token/url`, ctx.gate.public(), async (c) => {
     const { d, token } = signed(c)
     const b = await body(c)
     if (!open(d)) throw refused('not_open', '这份协议现在不能签')
@@ -170,14 +170,14 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (!ck.verified || !ck.return_to) throw notFound('请先核对手机号后 4 位')
     return { ...f, ck }
   }
-  app.get(`${P}/demo-sign/:token`, (c) => {
+  app.get(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const { d } = demoSign(c)
     const inner = open(d)
       ? `<h1>演示签署</h1><p>${d.contract_no}</p><form method="post"><button type="submit">确认签署</button></form>`
       : '<h1>已签署</h1>'
     return htmlAnswer(c, demoPayPage('演示签署', inner))
   })
-  app.post(`${P}/demo-sign/:token`, (c) => {
+  app.post(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const { d, ck } = demoSign(c)
     if (open(d)) {
       d.signed = true
@@ -235,9 +235,9 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.get(`${P}/pay/:token`, (c) => ok(c, payView(paying(c))))
+  app.get(`${P}/pay/:token`, ctx.gate.public(), (c) => ok(c, payView(paying(c))))
 
-  app.post(`${P}/pay/:token/orders`, async (c) => {
+  app.post(`${P}/pay/:token/orders`, ctx.gate.public(), async (c) => {
     const d = paying(c)
     const b = await body(c)
     const cents = centsField(b.amount_cents, 'amount_cents')
@@ -252,7 +252,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // --- Questions and complaints
-  app.post(`${P}/cases`, async (c) => {
+  app.post(`${P}/cases`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const token = textField(b.token, 'token', 64)
     const content = textField(b.content, 'content', ASK_MAX)

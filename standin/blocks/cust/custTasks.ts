@@ -310,7 +310,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     throw invalid('这类事项还不能交给顾客', { field: 'kind', reason: 'unsupported' })
   }
 
-  app.post(P, ctx.merchant, async (c) => {
+  app.post(P, ctx.gate.merchant(), async (c) => {
     const b = await body(c)
     const kind = choiceField(b.kind, 'kind', ISSUED_KINDS, '事项类型不对')
     const ref = textField(b.ref_no, 'ref_no', 64)
@@ -349,7 +349,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, merchantView(t, shortUrl(c, t.code)))
   })
 
-  app.get(`${P}/:code`, ctx.merchant, (c) => {
+  app.get(`${P}/:code`, ctx.gate.merchant(), (c) => {
     const t = findTask(ctx.state(), c.req.param('code'))
     if (!t || t.subject_id !== activeSubject()) throw notFound('任务码不存在')
     return ok(c, merchantView(t, shortUrl(c, t.code)))

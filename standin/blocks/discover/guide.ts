@@ -214,7 +214,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const alerts = '/api/v1/public/stock-alerts'
 
   // Only the Chinese glossary is kept on the server; other languages show the page's own.
-  app.get(`${guide}/glossary`, (c) => {
+  app.get(`${guide}/glossary`, ctx.gate.public(), (c) => {
     const lang = queryText(c.req.query('lang'), 'lang', 16)
     if (lang && lang !== 'zh-CN') return ok(c, { grade_cards: [], assurance_cards: [], faq: [] })
     return ok(c, {
@@ -253,7 +253,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${guide}/recommend`, (c) => {
+  app.get(`${guide}/recommend`, ctx.gate.public(), (c) => {
     const min = yuanParam(c.req.query('budget_min'), 'budget_min')
     const max = yuanParam(c.req.query('budget_max'), 'budget_max')
     if (max && min > max)
@@ -270,7 +270,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, recommend({ min, max, priority, brand, storage, limit }))
   })
 
-  app.post(alerts, async (c: Context<Env>) => {
+  app.post(alerts, ctx.gate.public(), async (c: Context<Env>) => {
     const b = await body(c)
     const model = textField(b.model_keyword, 'model_keyword', 120, { utf16: true })
     if (!model) throw invalid('请填写目标机型或求购商品', { field: 'model_keyword', reason: 'required' })
@@ -308,13 +308,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: record.id, status: record.status, immediate_matches: matches })
   })
 
-  app.get(`${alerts}/mine`, (c) => {
+  app.get(`${alerts}/mine`, ctx.gate.public(), (c) => {
     const phone = phoneOf(c.req.query('phone'))
     const mine = alertSection(ctx.state()).alerts.filter((a) => a.phone === phone)
     return ok(c, { items: [...mine].reverse().map(listed) })
   })
 
-  app.post(`${alerts}/:id/cancel`, async (c: Context<Env>) => {
+  app.post(`${alerts}/:id/cancel`, ctx.gate.public(), async (c: Context<Env>) => {
     const id = pathId(c.req.param('id'), '没有这条到货提醒')
     const b = await body(c)
     const phone = phoneOf(b.phone)

@@ -138,7 +138,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
   }
   const W = '/api/v1/wallet/sub-channels'
 
-  app.get(W, ctx.merchant, (c) => {
+  app.get(W, ctx.gate.merchant('fund.view'), (c) => {
     ctx.need(user(c), 'fund.view')
     const account = fundsSection(ctx.state()).account
     const subs = st().subs

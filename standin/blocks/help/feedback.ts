@@ -62,9 +62,7 @@ function mineOf(state: StandinState, userId: number): FeedbackRecord[] {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/mine/help', m, (c) =>
+  app.get('/api/v1/mine/help', ctx.gate.account(), (c) =>
     ok(c, {
       faq: [
         { q: '忘记密码怎么办？', a: '在登录页点「忘记密码」，用绑定的手机号重设。' },
@@ -77,7 +75,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }),
   )
 
-  app.post('/api/v1/mine/feedback', m, async (c) => {
+  app.post('/api/v1/mine/feedback', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const kind = choiceField(b.kind, 'kind', KIND_VALUES, '反馈类型不对') ?? 'problem'
     const content = textField(b.content, 'content', CONTENT_MAX, { message: `最多 ${CONTENT_MAX} 个字` })

@@ -85,9 +85,7 @@ function faqOf(key: ManualKey, readable: readonly ManualKey[]) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/help/manuals', m, (c) => {
+  app.get('/api/v1/help/manuals', ctx.gate.account(), (c) => {
     const readable = readableManuals(c.get('user'))
     return ok(c, {
       manuals: readable.map((key, i) => ({ key, short: MANUAL_DOCS[key].short, mine: i === 0 })),
@@ -98,12 +96,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/help/manuals/:key', m, (c) => {
+  app.get('/api/v1/help/manuals/:key', ctx.gate.account(), (c) => {
     const key = allowedKey(c.req.param('key'), readableManuals(c.get('user')))
     return ok(c, documentOf(MANUAL_DOCS[key], queryText(c, 'anchor')))
   })
 
-  app.get('/api/v1/help/search', m, (c) => {
+  app.get('/api/v1/help/search', ctx.gate.account(), (c) => {
     const q = queryText(c, 'q', QUERY_MAX)
     const readable = readableManuals(c.get('user'))
     const manual = queryText(c, 'manual')
@@ -112,13 +110,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // A key no screen uses maps to nothing: the client then opens the user's default manual.
-  app.get('/api/v1/help/resolve', m, (c) => {
+  app.get('/api/v1/help/resolve', ctx.gate.account(), (c) => {
     const page = queryText(c, 'page')
     const to = Object.hasOwn(PAGE_CHAPTERS, page) ? PAGE_CHAPTERS[page]! : { manual: '', anchor: '' }
     return ok(c, { ...to })
   })
 
-  app.get('/api/v1/help/faq', m, (c) => {
+  app.get('/api/v1/help/faq', ctx.gate.account(), (c) => {
     const readable = readableManuals(c.get('user')).filter((k) => MANUAL_DOCS[k].faq.length > 0)
     const asked = queryText(c, 'manual')
     const key = asked ? allowedKey(asked, readable) : readable[0]
@@ -126,14 +124,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, faqOf(key, readable))
   })
 
-  app.get('/api/v1/public/help/customer', (c) => {
+  app.get('/api/v1/public/help/customer', ctx.gate.public(), (c) => {
     const page = queryText(c, 'page')
     const mapped = Object.hasOwn(PAGE_CHAPTERS, page) ? PAGE_CHAPTERS[page]! : null
     const anchor = queryText(c, 'anchor') || (mapped?.manual === 'customer' ? mapped.anchor : '')
     return ok(c, documentOf(MANUAL_DOCS.customer, anchor))
   })
 
-  app.get('/api/v1/public/help/customer/search', (c) => {
+  app.get('/api/v1/public/help/customer/search', ctx.gate.public(), (c) => {
     const q = queryText(c, 'q', QUERY_MAX)
     return ok(c, { hits: q ? searchManuals(['customer'], q) : [] })
   })

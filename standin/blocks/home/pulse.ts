@@ -307,7 +307,7 @@ function demoPulse(
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/home/module-pulse', ctx.merchant, (c) => {
+  app.get('/api/v1/home/module-pulse', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const module = choiceField(c.req.query('module'), 'module', PULSE_MODULES, '不认识这个模块')
     if (!module) throw invalid('不认识这个模块', { field: 'module', reason: 'required' })

@@ -44,14 +44,14 @@ export function pieceQty(v: unknown): number {
 // ---------------------------------------------------------------------------
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
   registerCatalog(app, ctx)
 
-  app.post('/api/v1/inv/inbound', m, async (c) => postInbound(ctx, c, await body(c)))
+  app.post('/api/v1/inv/inbound', ctx.gate.merchant('erp.inbound', { cost: true }), async (c) =>
+    postInbound(ctx, c, await body(c)),
+  )
 
   // One code checked before it joins a batch: the state of the unit that holds it.
-  app.post('/api/v1/inv/imei/check', m, async (c) => {
+  app.post('/api/v1/inv/imei/check', ctx.gate.merchant('erp.inbound', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
@@ -86,50 +86,58 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { valid: true, state: 'none', message: '可以入' })
   })
 
-  app.post('/api/v1/inv/units/:unit_id/qc-reports', m, async (c) => {
-    const user = c.get('user')
-    const unit = stockPort().getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
-    if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
-    if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
-      throw refused('store_forbidden', '你不在这个门店')
-    const b = await body(c)
-    const results = (listField(b.results, 'results', 200) ?? [])
-      .map((entry, i) => {
-        const r = recordField(entry, `results.${i}`) ?? {}
-        return {
-          item: textField(r.item, `results.${i}.item`, 40),
-          option: textField(r.option, `results.${i}.option`, 40),
-        }
-      })
-      .filter((r) => r.item && r.option)
-    if (!results.length) throw invalid('没有质检结果', { field: 'results', reason: 'required' })
-    const s = intakeSection(ctx.state())
-    const rep: QcReport = {
-      qc_report_id: ctx.state().nextId(),
-      unit_id: Number(unit.unit_id),
-      results,
-      created_by: user.id,
-      created_at: new Date(nowMs()).toISOString(),
-    }
-    s.qcReports.push(rep)
-    stockPort().patchUnit(ctx.state(), rep.unit_id, { qc_report_id: rep.qc_report_id })
-    return ok(c, { qc_report_id: rep.qc_report_id, unit_id: rep.unit_id })
-  })
-  app.get('/api/v1/inv/qc-reports/:id', m, (c) => {
-    const user = c.get('user')
-    const id = pathId(c.req.param('id'), '没有这份质检报告')
-    const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === id)
-    if (!rep) throw notFound('没有这份质检报告')
-    // The report is read in the store that holds its unit.
-    const unit = stockPort().getUnit(ctx.state(), rep.unit_id)
-    if (!unit) throw notFound('没有这份质检报告')
-    if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
-      throw refused('store_forbidden', '你不在这个门店')
-    return ok(c, qcReportView(rep, unit.category_code))
-  })
+  app.post(
+    '/api/v1/inv/units/:unit_id/qc-reports',
+    ctx.gate.merchant('erp.inbound', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const unit = stockPort().getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
+      if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
+      if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
+        throw refused('store_forbidden', '你不在这个门店')
+      const b = await body(c)
+      const results = (listField(b.results, 'results', 200) ?? [])
+        .map((entry, i) => {
+          const r = recordField(entry, `results.${i}`) ?? {}
+          return {
+            item: textField(r.item, `results.${i}.item`, 40),
+            option: textField(r.option, `results.${i}.option`, 40),
+          }
+        })
+        .filter((r) => r.item && r.option)
+      if (!results.length) throw invalid('没有质检结果', { field: 'results', reason: 'required' })
+      const s = intakeSection(ctx.state())
+      const rep: QcReport = {
+        qc_report_id: ctx.state().nextId(),
+        unit_id: Number(unit.unit_id),
+        results,
+        created_by: user.id,
+        created_at: new Date(nowMs()).toISOString(),
+      }
+      s.qcReports.push(rep)
+      stockPort().patchUnit(ctx.state(), rep.unit_id, { qc_report_id: rep.qc_report_id })
+      return ok(c, { qc_report_id: rep.qc_report_id, unit_id: rep.unit_id })
+    },
+  )
+  app.get(
+    '/api/v1/inv/qc-reports/:id',
+    ctx.gate.merchant(['erp.inbound', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      const user = c.get('user')
+      const id = pathId(c.req.param('id'), '没有这份质检报告')
+      const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === id)
+      if (!rep) throw notFound('没有这份质检报告')
+      // The report is read in the store that holds its unit.
+      const unit = stockPort().getUnit(ctx.state(), rep.unit_id)
+      if (!unit) throw notFound('没有这份质检报告')
+      if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
+        throw refused('store_forbidden', '你不在这个门店')
+      return ok(c, qcReportView(rep, unit.category_code))
+    },
+  )
 
   // Drafts.
-  app.post('/api/v1/inv/drafts', m, async (c) => {
+  app.post('/api/v1/inv/drafts', ctx.gate.merchant('erp.inbound', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
@@ -144,7 +152,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const d = makeDraft(ctx, intakeSection(ctx.state()), user, storeId, payload, missing, new Date(nowMs()))
     return ok(c, { draft_no: d.draft_no, expires_at: d.expires_at })
   })
-  app.get('/api/v1/inv/drafts', m, (c) => {
+  app.get('/api/v1/inv/drafts', ctx.gate.merchant(['erp.inbound', 'erp.stock.view'], { cost: true }), (c) => {
     const user = c.get('user')
     const storeRaw = c.req.query('store_id')
     const storeId = storeRaw ? storeOf(user, storeRaw) : null
@@ -172,30 +180,34 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return d
   }
   // Completing a draft: the completion fields over the payload, posted as an inbound.
-  app.post('/api/v1/inv/drafts/:draft_no/confirm', m, async (c) => {
-    const d = ownDraft(c)
-    const b = await body(c)
-    const merged: Record<string, any> = { ...d.payload, store_id: d.store_id }
-    for (const field of CONFIRM_FIELDS) {
-      if (b[field] !== undefined && b[field] !== null) merged[field] = b[field]
-    }
-    if (merged.kind === 'acc' && b.cost_cents !== undefined && b.cost_cents !== null)
-      merged.unit_cost_cents = b.cost_cents
-    const answer = postInbound(ctx, c, merged)
-    const s = intakeSection(ctx.state())
-    const refusedLines = await refusedOf(answer)
-    const lines: unknown[] = Array.isArray(merged.lines) ? merged.lines : []
-    const kept = refusedLines.filter((r) => lines[r.index] !== undefined)
-    if (kept.length) {
-      // The refused lines stay as the draft, with their reasons, for the user to correct.
-      d.payload = { ...merged, lines: kept.map((r) => lines[r.index]) }
-      d.rejected = kept.map((r, index) => ({ index, message: r.message }))
-    } else {
-      s.drafts = s.drafts.filter((x) => x !== d)
-    }
-    return answer
-  })
-  app.post('/api/v1/inv/drafts/:draft_no/drop', m, (c) => {
+  app.post(
+    '/api/v1/inv/drafts/:draft_no/confirm',
+    ctx.gate.merchant('erp.inbound', { cost: true }),
+    async (c) => {
+      const d = ownDraft(c)
+      const b = await body(c)
+      const merged: Record<string, any> = { ...d.payload, store_id: d.store_id }
+      for (const field of CONFIRM_FIELDS) {
+        if (b[field] !== undefined && b[field] !== null) merged[field] = b[field]
+      }
+      if (merged.kind === 'acc' && b.cost_cents !== undefined && b.cost_cents !== null)
+        merged.unit_cost_cents = b.cost_cents
+      const answer = postInbound(ctx, c, merged)
+      const s = intakeSection(ctx.state())
+      const refusedLines = await refusedOf(answer)
+      const lines: unknown[] = Array.isArray(merged.lines) ? merged.lines : []
+      const kept = refusedLines.filter((r) => lines[r.index] !== undefined)
+      if (kept.length) {
+        // The refused lines stay as the draft, with their reasons, for the user to correct.
+        d.payload = { ...merged, lines: kept.map((r) => lines[r.index]) }
+        d.rejected = kept.map((r, index) => ({ index, message: r.message }))
+      } else {
+        s.drafts = s.drafts.filter((x) => x !== d)
+      }
+      return answer
+    },
+  )
+  app.post('/api/v1/inv/drafts/:draft_no/drop', ctx.gate.merchant('erp.inbound', { cost: true }), (c) => {
     const d = ownDraft(c)
     const s = intakeSection(ctx.state())
     s.drafts = s.drafts.filter((x) => x !== d)
@@ -205,38 +217,46 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Partners: the stock documents block.
 
   // Accessory items.
-  app.get('/api/v1/inv/acc-items', m, (c) => {
-    const q = (c.req.query('q') ?? '').trim().toLowerCase()
-    const repairOnly = c.req.query('repair_only') === 'true'
-    const items = intakeSection(ctx.state())
-      .accItems.filter(
-        (a) =>
-          (!repairOnly || a.repair) &&
-          (!q ||
-            a.name.toLowerCase().includes(q) ||
-            a.barcode === q ||
-            a.acc_no.toLowerCase() === q ||
-            a.cat1.includes(q) ||
-            a.cat2.includes(q)),
-      )
-      .map(({ stock, repair, ...rest }) => ({ ...rest, repair_material: repair, stock_qty: stock }))
-    return ok(c, { items })
-  })
+  app.get(
+    '/api/v1/inv/acc-items',
+    ctx.gate.merchant(['erp.stock.view', 'erp.inbound'], { cost: true }),
+    (c) => {
+      const q = (c.req.query('q') ?? '').trim().toLowerCase()
+      const repairOnly = c.req.query('repair_only') === 'true'
+      const items = intakeSection(ctx.state())
+        .accItems.filter(
+          (a) =>
+            (!repairOnly || a.repair) &&
+            (!q ||
+              a.name.toLowerCase().includes(q) ||
+              a.barcode === q ||
+              a.acc_no.toLowerCase() === q ||
+              a.cat1.includes(q) ||
+              a.cat2.includes(q)),
+        )
+        .map(({ stock, repair, ...rest }) => ({ ...rest, repair_material: repair, stock_qty: stock }))
+      return ok(c, { items })
+    },
+  )
 
-  app.put('/api/v1/inv/acc-items/:acc_item_id/min', m, async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const storeId = storeOf(user, b.store_id)
-    needInbound(ctx, user, storeId)
-    const itemId = pathId(c.req.param('acc_item_id'), '没有这个配件')
-    const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
-    if (!item) throw notFound('没有这个配件')
-    const min = wholeField(b.min_qty, 'min_qty', 0, 99999, '最低库存要填 0 或以上的整数')
-    if (min === null)
-      throw invalid('最低库存要填 0 或以上的整数', { field: 'min_qty', reason: 'min_invalid' })
-    item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
-    return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })
-  })
+  app.put(
+    '/api/v1/inv/acc-items/:acc_item_id/min',
+    ctx.gate.merchant(['erp.stock.view', 'erp.inbound'], { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const storeId = storeOf(user, b.store_id)
+      needInbound(ctx, user, storeId)
+      const itemId = pathId(c.req.param('acc_item_id'), '没有这个配件')
+      const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
+      if (!item) throw notFound('没有这个配件')
+      const min = wholeField(b.min_qty, 'min_qty', 0, 99999, '最低库存要填 0 或以上的整数')
+      if (min === null)
+        throw invalid('最低库存要填 0 或以上的整数', { field: 'min_qty', reason: 'min_invalid' })
+      item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
+      return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })
+    },
+  )
 }
 
 export function makeDraft(

@@ -293,8 +293,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(user, 'erp.stock.view', storeId)
     return quoteSheet(invStore(ctx.state()).units, storeId, options)
   }
-  app.get('/api/v1/inv/quote-sheet', ctx.merchant, (c) => ok(c, sheetOf(c)))
-  app.get('/api/v1/inv/quote-sheet/poster', ctx.merchant, (c) => {
+  app.get('/api/v1/inv/quote-sheet', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) =>
+    ok(c, sheetOf(c)),
+  )
+  app.get('/api/v1/inv/quote-sheet/poster', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const theme = c.req.query('theme') || 'light'
     if (!(theme in POSTER_COLOURS)) throw invalid('海报风格不对', { field: 'theme', reason: 'theme_invalid' })
     const sheet = sheetOf(c)

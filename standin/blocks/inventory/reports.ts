@@ -193,7 +193,7 @@ export function queryStore(user: DemoMerchantAccount, raw: string | undefined): 
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/inv/reports/:kind', ctx.merchant, (c) => {
+  app.get('/api/v1/inv/reports/:kind', ctx.gate.merchant('erp.report', { cost: true }), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const kind = c.req.param('kind')

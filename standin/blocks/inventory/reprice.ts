@@ -108,16 +108,20 @@ function readRequest(ctx: BlockContext, user: DemoMerchantAccount, b: Record<str
 const yuan = (c: number | null) => (c === null ? '—' : `¥${(c / 100).toFixed(2)}`)
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
+  app.post(
+    '/api/v1/inv/price-changes/preview',
+    ctx.gate.merchant('erp.price.edit', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const { rule, units } = readRequest(ctx, user, await body(c))
+      return ok(c, {
+        rows: units.map((u) => previewRow(u, rule, ctx.can(user, 'erp.cost.view', u.store_id))),
+      })
+    },
+  )
 
-  app.post('/api/v1/inv/price-changes/preview', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const { rule, units } = readRequest(ctx, user, await body(c))
-    return ok(c, { rows: units.map((u) => previewRow(u, rule, ctx.can(user, 'erp.cost.view', u.store_id))) })
-  })
-
-  app.post('/api/v1/inv/price-changes', m, async (c) => {
+  app.post('/api/v1/inv/price-changes', ctx.gate.merchant('erp.price.edit', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)

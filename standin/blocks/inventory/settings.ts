@@ -60,9 +60,7 @@ export function skuCsv(): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/inv/blacklist', m, (c) => {
+  app.get('/api/v1/inv/blacklist', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     needCapability(c.get('user'), 'erp.write')
     const items = invStore(ctx.state()).blocklist.map(({ row_id, code, reason }) => ({
       row_id,
@@ -72,7 +70,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  app.post('/api/v1/inv/blacklist', m, async (c) => {
+  app.post('/api/v1/inv/blacklist', ctx.gate.merchant('erp.loss'), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     ctx.need(user, 'erp.loss')
@@ -93,7 +91,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, entry)
   })
 
-  app.delete('/api/v1/inv/blacklist/:row_id', m, (c) => {
+  app.delete('/api/v1/inv/blacklist/:row_id', ctx.gate.merchant('erp.loss'), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     ctx.need(user, 'erp.loss')
@@ -105,7 +103,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { row_id: id, removed: true })
   })
 
-  app.post('/api/v1/qc/custom-items', m, async (c) => {
+  app.post('/api/v1/qc/custom-items', ctx.gate.merchant('erp.report'), async (c) => {
     const user = c.get('user')
     ctx.need(user, 'erp.report')
     const b = await body(c)
@@ -137,7 +135,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, item)
   })
 
-  app.get('/api/v1/catalog/skus/export.csv', m, (c) => {
+  app.get('/api/v1/catalog/skus/export.csv', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     needCapability(c.get('user'), 'erp.write')
     return c.body(skuCsv(), 200, {
       'content-type': 'text/csv; charset=utf-8',

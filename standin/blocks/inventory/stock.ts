@@ -336,7 +336,6 @@ function yuanText(cents: number | null): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const unitMove = (unit: StockUnit, operator: string, label: string, note: string) =>
     addMove(ctx.state(), unit.unit_id, {
       label,
@@ -350,9 +349,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
 
   // Category scope -----------------------------------------------------------
-  app.get('/api/v1/categories/profile', m, (c) => ok(c, profileView(invStore(ctx.state()))))
+  app.get('/api/v1/categories/profile', ctx.gate.merchant(), (c) => ok(c, profileView(invStore(ctx.state()))))
 
-  app.get('/api/v1/categories/catalog', m, (c) => {
+  app.get('/api/v1/categories/catalog', ctx.gate.merchant(), (c) => {
     const s = invStore(ctx.state())
     const categories = CATEGORY_CODES.map((code) => ({
       code,
@@ -362,12 +361,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { categories, ...profileView(s) })
   })
 
-  app.get('/api/v1/categories/change-requests', m, (c) => {
+  app.get('/api/v1/categories/change-requests', ctx.gate.merchant(), (c) => {
     const s = invStore(ctx.state())
     return ok(c, { items: [...s.changeRequests].reverse(), scope: profileView(s) })
   })
 
-  app.post('/api/v1/categories/change-requests', m, async (c) => {
+  app.post('/api/v1/categories/change-requests', ctx.gate.merchant('org.subject.manage'), async (c) => {
     const user = c.get('user')
     ctx.need(user, 'org.subject.manage')
     const b = await body(c)
@@ -405,14 +404,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Overview and units ------------------------------------------------------
-  app.get('/api/v1/inv/overview', m, (c) => {
+  app.get('/api/v1/inv/overview', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const user = c.get('user')
     const storeId = requestStore(user, q(c).store_id)
     needStock(ctx, user, storeId)
     return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
   })
 
-  app.get('/api/v1/inv/units', m, (c) => {
+  app.get('/api/v1/inv/units', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const user = c.get('user')
     const query = q(c)
     const storeId = requestStore(user, query.store_id)
@@ -432,9 +431,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return unit
   }
 
-  app.get('/api/v1/inv/units/:unit_id', m, (c) => ok(c, unitView(ctx, c.get('user'), loadUnit(c))))
+  app.get('/api/v1/inv/units/:unit_id', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) =>
+    ok(c, unitView(ctx, c.get('user'), loadUnit(c))),
+  )
 
-  app.patch('/api/v1/inv/units/:unit_id', m, async (c) => {
+  app.patch('/api/v1/inv/units/:unit_id', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
     const user = c.get('user')
     const unit = loadUnit(c)
     // Notes and condition are the intake's to change.
@@ -463,7 +464,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, unitView(ctx, user, unit))
   })
 
-  app.get('/api/v1/inv/units/:unit_id/moves', m, (c) => {
+  app.get('/api/v1/inv/units/:unit_id/moves', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const unit = loadUnit(c)
     const moves = invStore(ctx.state()).moves[unit.unit_id] ?? []
     // Cost travels with a move only to who may see cost in the unit's store.
@@ -472,120 +473,138 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // The cost breakdown: only for a user who may see cost.
-  app.get('/api/v1/inv/units/:unit_id/cost-lines', m, (c) => {
-    const user = c.get('user')
-    const unit = loadUnit(c)
-    ctx.need(user, 'erp.cost.view', unit.store_id)
-    const added = costLinesOf(ctx.state()).filter((l) => l.unit_id === unit.unit_id && l.status === 'applied')
-    const addedSum = added.reduce((sum, l) => sum + l.amount_cents, 0)
-    // Without an intake cost the first line says so (null), and the lines added since stand beside it.
-    const intake = unit.cost_cents === null ? null : unit.cost_cents - addedSum
-    const lines = added.map((l) => ({ label: l.label, reason: l.reason, amount_cents: l.amount_cents }))
-    const items =
-      intake === null && !lines.length
-        ? []
-        : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: intake }, ...lines]
-    return ok(c, { items })
-  })
+  app.get(
+    '/api/v1/inv/units/:unit_id/cost-lines',
+    ctx.gate.merchant('erp.cost.view', { cost: true }),
+    (c) => {
+      const user = c.get('user')
+      const unit = loadUnit(c)
+      ctx.need(user, 'erp.cost.view', unit.store_id)
+      const added = costLinesOf(ctx.state()).filter(
+        (l) => l.unit_id === unit.unit_id && l.status === 'applied',
+      )
+      const addedSum = added.reduce((sum, l) => sum + l.amount_cents, 0)
+      // Without an intake cost the first line says so (null), and the lines added since stand beside it.
+      const intake = unit.cost_cents === null ? null : unit.cost_cents - addedSum
+      const lines = added.map((l) => ({ label: l.label, reason: l.reason, amount_cents: l.amount_cents }))
+      const items =
+        intake === null && !lines.length
+          ? []
+          : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: intake }, ...lines]
+      return ok(c, { items })
+    },
+  )
 
   // A cost line on a unit: applied at once, or waiting for the manager when it is large.
-  app.post('/api/v1/inv/units/:unit_id/cost-lines', m, async (c) => {
-    const user = c.get('user')
-    const unit = loadUnit(c)
-    ctx.need(user, 'erp.cost.adjust', unit.store_id)
-    const b = await body(c)
-    const kind = textField(b.kind, 'kind', 40)
-    if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
-    const raw = Number(b.amount_cents)
-    if (Number.isFinite(raw) && !Number.isInteger(raw))
-      throw invalid('金额要精确到分', { field: 'amount_cents', reason: 'amount_fraction' })
-    const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
-    if (amount === null || amount === 0)
-      throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
-    const reason = textField(b.reason, 'reason', COST_REASON_MAX, {
-      message: `原因最多 ${COST_REASON_MAX} 个字`,
-    })
-    if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
-    const proof = textField(b.proof_uri, 'proof_uri', 500)
-    if (proof && !isUploadedFileUri(proof))
-      throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
-    const cost = unit.cost_cents ?? 0
-    const abs = Math.abs(amount)
-    const pending = abs > 20000 || (cost !== 0 && abs * 10 > Math.abs(cost))
-    if (!pending && cost + amount < 0)
-      throw invalid('调整后成本不能是负数', { field: 'amount_cents', reason: 'cost_negative' })
-    const s = invStore(ctx.state())
-    s.docSeq += 1
-    const docNo = `CB${String(s.docSeq).padStart(6, '0')}`
-    const line: CostLineRecord = {
-      unit_id: unit.unit_id,
-      kind,
-      label: COST_LINE_KINDS[kind]!,
-      reason,
-      amount_cents: amount,
-      proof_uri: proof,
-      status: pending ? 'pending' : 'applied',
-      doc_no: docNo,
-      created_by: user.id,
-      created_at: nowIso(),
-    }
-    costLinesOf(ctx.state()).push(line)
-    if (!pending) {
-      // A unit whose intake cost was never entered keeps it unknown: the line stands on its own.
-      if (unit.cost_cents !== null) unit.cost_cents = cost + amount
-      addMove(ctx.state(), unit.unit_id, {
-        label: '成本调整',
-        doc_no: docNo,
-        at: line.created_at,
-        operator: user.name,
-        store_from: '',
-        store_to: '',
-        note: `${line.label}：${reason}`,
-        cost_delta_cents: amount,
+  app.post(
+    '/api/v1/inv/units/:unit_id/cost-lines',
+    ctx.gate.merchant('erp.cost.adjust', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const unit = loadUnit(c)
+      ctx.need(user, 'erp.cost.adjust', unit.store_id)
+      const b = await body(c)
+      const kind = textField(b.kind, 'kind', 40)
+      if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
+      const raw = Number(b.amount_cents)
+      if (Number.isFinite(raw) && !Number.isInteger(raw))
+        throw invalid('金额要精确到分', { field: 'amount_cents', reason: 'amount_fraction' })
+      const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
+      if (amount === null || amount === 0)
+        throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
+      const reason = textField(b.reason, 'reason', COST_REASON_MAX, {
+        message: `原因最多 ${COST_REASON_MAX} 个字`,
       })
-    }
-    return ok(c, {
-      doc_no: docNo,
-      status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'applied', label: '已追加' },
-    })
-  })
+      if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+      const proof = textField(b.proof_uri, 'proof_uri', 500)
+      if (proof && !isUploadedFileUri(proof))
+        throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
+      const cost = unit.cost_cents ?? 0
+      const abs = Math.abs(amount)
+      const pending = abs > 20000 || (cost !== 0 && abs * 10 > Math.abs(cost))
+      if (!pending && cost + amount < 0)
+        throw invalid('调整后成本不能是负数', { field: 'amount_cents', reason: 'cost_negative' })
+      const s = invStore(ctx.state())
+      s.docSeq += 1
+      const docNo = `CB${String(s.docSeq).padStart(6, '0')}`
+      const line: CostLineRecord = {
+        unit_id: unit.unit_id,
+        kind,
+        label: COST_LINE_KINDS[kind]!,
+        reason,
+        amount_cents: amount,
+        proof_uri: proof,
+        status: pending ? 'pending' : 'applied',
+        doc_no: docNo,
+        created_by: user.id,
+        created_at: nowIso(),
+      }
+      costLinesOf(ctx.state()).push(line)
+      if (!pending) {
+        // A unit whose intake cost was never entered keeps it unknown: the line stands on its own.
+        if (unit.cost_cents !== null) unit.cost_cents = cost + amount
+        addMove(ctx.state(), unit.unit_id, {
+          label: '成本调整',
+          doc_no: docNo,
+          at: line.created_at,
+          operator: user.name,
+          store_from: '',
+          store_to: '',
+          note: `${line.label}：${reason}`,
+          cost_delta_cents: amount,
+        })
+      }
+      return ok(c, {
+        doc_no: docNo,
+        status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'applied', label: '已追加' },
+      })
+    },
+  )
 
-  app.post('/api/v1/inv/units/:unit_id/media', m, async (c) => {
-    const unit = loadUnit(c)
-    ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
-    if (unit.status === 'voided' || unit.status === 'lost')
-      throw refused('unit_closed', '这台已作废或报损，不能再改')
-    const b = await body(c)
-    const slot = textField(b.slot, 'slot', 40)
-    const uri = textField(b.file_uri, 'file_uri', 500)
-    if (!slot || !isUploadedFileUri(uri)) throw invalid('照片不对', { field: 'file_uri' })
-    unit.media = [
-      ...unit.media.filter((x) => x.slot !== slot),
-      { slot, file_uri: uri, label: textField(b.label, 'label', 20) },
-    ]
-    return ok(c, { slot, file_uri: uri })
-  })
+  app.post(
+    '/api/v1/inv/units/:unit_id/media',
+    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    async (c) => {
+      const unit = loadUnit(c)
+      ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
+      if (unit.status === 'voided' || unit.status === 'lost')
+        throw refused('unit_closed', '这台已作废或报损，不能再改')
+      const b = await body(c)
+      const slot = textField(b.slot, 'slot', 40)
+      const uri = textField(b.file_uri, 'file_uri', 500)
+      if (!slot || !isUploadedFileUri(uri)) throw invalid('照片不对', { field: 'file_uri' })
+      unit.media = [
+        ...unit.media.filter((x) => x.slot !== slot),
+        { slot, file_uri: uri, label: textField(b.label, 'label', 20) },
+      ]
+      return ok(c, { slot, file_uri: uri })
+    },
+  )
 
-  app.post('/api/v1/inv/units/:unit_id/price', m, async (c) => {
-    const user = c.get('user')
-    const unit = loadUnit(c)
-    ctx.need(user, 'erp.price.edit', unit.store_id)
-    const b = await body(c)
-    const retail = centsField(b.price_retail_cents, 'price_retail_cents')
-    const peer = centsField(b.price_peer_cents, 'price_peer_cents')
-    const before = unit.price_retail_cents
-    const peerBefore = unit.price_peer_cents
-    if ('price_retail_cents' in b) unit.price_retail_cents = retail
-    if ('price_peer_cents' in b) unit.price_peer_cents = peer
-    if (unit.price_retail_cents !== before)
-      unitMove(unit, user.name, '改价', `零售 ${yuanText(before)} → ${yuanText(unit.price_retail_cents)}`)
-    else if (unit.price_peer_cents !== peerBefore)
-      unitMove(unit, user.name, '改价', `同行 ${yuanText(peerBefore)} → ${yuanText(unit.price_peer_cents)}`)
-    return ok(c, unitView(ctx, user, unit))
-  })
+  app.post(
+    '/api/v1/inv/units/:unit_id/price',
+    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const unit = loadUnit(c)
+      ctx.need(user, 'erp.price.edit', unit.store_id)
+      const b = await body(c)
+      const retail = centsField(b.price_retail_cents, 'price_retail_cents')
+      const peer = centsField(b.price_peer_cents, 'price_peer_cents')
+      const before = unit.price_retail_cents
+      const peerBefore = unit.price_peer_cents
+      if ('price_retail_cents' in b) unit.price_retail_cents = retail
+      if ('price_peer_cents' in b) unit.price_peer_cents = peer
+      if (unit.price_retail_cents !== before)
+        unitMove(unit, user.name, '改价', `零售 ${yuanText(before)} → ${yuanText(unit.price_retail_cents)}`)
+      else if (unit.price_peer_cents !== peerBefore)
+        unitMove(unit, user.name, '改价', `同行 ${yuanText(peerBefore)} → ${yuanText(unit.price_peer_cents)}`)
+      return ok(c, unitView(ctx, user, unit))
+    },
+  )
 
   // Scan --------------------------------------------------------------------
-  app.post('/api/v1/inv/scan/resolve', m, async (c) => {
+  app.post('/api/v1/inv/scan/resolve', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const storeId = requestStore(user, b.store_id)
@@ -598,7 +617,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Printing ----------------------------------------------------------------
-  app.post('/api/v1/inv/print/render', m, async (c) => {
+  app.post('/api/v1/inv/print/render', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const s = invStore(ctx.state())
@@ -661,14 +680,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // The printable page opens in a new window, without the bearer header: its token is unguessable.
-  app.get('/api/v1/inv/print/pages/:token', (c) => {
+  app.get('/api/v1/inv/print/pages/:token', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const html = invStore(ctx.state()).printPages.get(c.req.param('token'))
     if (!html) throw notFound('这张打印页已过期')
     return htmlAnswer(c, html)
   })
 
   // Offline scans -----------------------------------------------------------
-  app.post('/api/v1/inv/offline-batch', m, async (c) => {
+  app.post('/api/v1/inv/offline-batch', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const storeId = requestStore(user, b.store_id)

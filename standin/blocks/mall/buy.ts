@@ -58,7 +58,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     handler: (c: Context<Env>, slug: string) => Response | Promise<Response>,
     method: 'get' | 'post' = 'post',
   ) =>
-    app[method](route, async (c: Context<Env>, next: Next) => {
+    app[method](route, ctx.gate.public(), async (c: Context<Env>, next: Next) => {
       const store = storeOf(c)
       if (!store) return next()
       return handler(c, store.slug)
@@ -259,7 +259,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return settle(o, storefrontSection(ctx.state()), S())
   }
   const payable = (o: BuyOrder) => o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents
-  app.get('/api/v1/public/mall-pay/:token', (c) => {
+  app.get('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
     const inner =
       o.status === 'pending_pay' && !o.settle_at
@@ -267,7 +267,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         : `<h1>${o.status === 'pending_pay' ? '正在确认付款结果' : '已付款'}</h1>`
     return htmlAnswer(c, demoPayPage('演示收银台', inner))
   })
-  app.post('/api/v1/public/mall-pay/:token', (c) => {
+  app.post('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
     // The provider confirms a moment later: meanwhile the order page shows it being confirmed.
     if (o.status === 'pending_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
@@ -340,7 +340,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     S().uploads.set(id, data)
     return ok(c, { url: `/api/v1/public/mall-files/${id}` })
   })
-  app.get('/api/v1/public/mall-files/:id', (c) => {
+  app.get('/api/v1/public/mall-files/:id', ctx.gate.public(), (c) => {
     const data = S().uploads.get(c.req.param('id'))
     if (!data) throw notFound('图片不存在')
     return c.body(Buffer.from(data.split(',')[1] ?? '', 'base64'), 200, { 'Content-Type': 'image/jpeg' })
@@ -429,15 +429,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   // Test control: the SMS code last sent to a phone for a store (the journey reads it when the
   // stand-in runs without the demo setting) and what the store holds of its bookings.
-  app.get('/__standin/mallbuy/:slug/sms/:phone', (c) => {
+  app.get('/__standin/mallbuy/:slug/sms/:phone', ctx.gate.control(), (c) => {
     const hit = S().codes.get(`${c.req.param('slug')}:${c.req.param('phone')}`)
     return c.json({ code: hit?.code ?? '' })
   })
-  app.get('/__standin/mallbuy/:slug/bookings', (c) =>
+  app.get('/__standin/mallbuy/:slug/bookings', ctx.gate.control(), (c) =>
     c.json({ items: S().bookings.filter((b) => b.slug === c.req.param('slug')) }),
   )
   // Test control: an order moved on as the store would (handed over, shipped).
-  app.post('/__standin/mallbuy/orders/:no/:step', (c) => {
+  app.post('/__standin/mallbuy/orders/:no/:step', ctx.gate.control(), (c) => {
     const o = S().orders.get(c.req.param('no'))
     if (!o) throw notFound('没有这张订单')
     const step = c.req.param('step')

@@ -62,7 +62,7 @@ export function mountVouchers(
     }
   }
 
-  app.get(BASE, (c) => {
+  app.get(BASE, ctx.gate.public(), (c) => {
     const slug = storeOf(c)
     const key = keyOf(c.req.query('customer_key'))
     const held = mine(slug, key, linkPhone(slug, key, c.req.query('phone_token')))
@@ -80,7 +80,7 @@ export function mountVouchers(
     })
   })
 
-  app.get(`${BASE}/mine`, (c) => {
+  app.get(`${BASE}/mine`, ctx.gate.public(), (c) => {
     const slug = storeOf(c)
     const key = keyOf(c.req.query('customer_key'))
     return ok(c, { items: mine(slug, key, linkPhone(slug, key, c.req.query('phone_token'))).map(own) })
@@ -88,7 +88,7 @@ export function mountVouchers(
 
   // Only the demo mall stores' vouchers live here: the merchant's own opened store answers its
   // claims in the marketing block.
-  app.post(`${BASE}/:id/claim`, async (c, next) => {
+  app.post(`${BASE}/:id/claim`, ctx.gate.public(), async (c, next) => {
     if (!storefrontStore(c.req.param('slug') ?? '')) return next()
     const slug = storeOf(c)
     const b = await body(c)

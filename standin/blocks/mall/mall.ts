@@ -227,7 +227,7 @@ export function estimateBand(model: string, storage: string, grade: string, batt
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const base = '/api/v1/public/mall'
 
-  app.get(`${base}/discovery`, (c) => {
+  app.get(`${base}/discovery`, ctx.gate.public(), (c) => {
     const category = categoryParam(c.req.query('category'))
     const phones = !category || category === 'phone_3c'
     const stores = MALL_STORES.length
@@ -245,19 +245,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${base}/monetization/spotlights`, (c) => {
+  app.get(`${base}/monetization/spotlights`, ctx.gate.public(), (c) => {
     const category = categoryParam(c.req.query('category'))
     const limit = wholeParam(c.req.query('limit'), 'limit', 1, 20, 3)
     return ok(c, { items: spotlights(ctx.state(), category, limit) })
   })
 
-  app.get(`${base}/home`, (c) => {
+  app.get(`${base}/home`, ctx.gate.public(), (c) => {
     const category = categoryParam(c.req.query('category'))
     const limit = wholeParam(c.req.query('limit'), 'limit', 1, 100, 36)
     return ok(c, publicHome(category, limit))
   })
 
-  app.post(`${base}/quick-estimate`, async (c: Context<Env>) => {
+  app.post(`${base}/quick-estimate`, ctx.gate.public(), async (c: Context<Env>) => {
     const b = await body(c)
     const model = bodyText(b, 'model', 60, true)
     const storage = bodyText(b, 'storage', 16)
@@ -282,7 +282,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${base}/price-alert`, async (c: Context<Env>) => {
+  app.post(`${base}/price-alert`, ctx.gate.public(), async (c: Context<Env>) => {
     const b = await body(c)
     const keyword = bodyText(b, 'model_keyword', 80, true)
     const priceRule = '心理价应在 100 到 500000 元之间'
@@ -303,7 +303,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { id: record.id })
   })
 
-  app.get('/api/v1/public/fx/rates', (c) =>
+  app.get('/api/v1/public/fx/rates', ctx.gate.public(), (c) =>
     ok(c, {
       rates: { CNY: 1, KZT: 72.5, RUB: 12.8, UZS: 1780, USD: 0.138 },
       updated_at: '2026-12-28T08:00:00Z',

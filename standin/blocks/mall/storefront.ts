@@ -194,7 +194,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => storefrontSection(ctx.state())
   const shopBase = '/api/v1/public/shop/:slug'
 
-  app.get(shopBase, (c: Context<Env>, next: Next) => {
+  app.get(shopBase, ctx.gate.public(), (c: Context<Env>, next: Next) => {
     const store = storefrontStore(c.req.param('slug') ?? '')
     if (!store) return next()
     text(c.req.query('ref'), 'ref', 64)
@@ -207,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${shopBase}/items/:id`, (c) => {
+  app.get(`${shopBase}/items/:id`, ctx.gate.public(), (c) => {
     const store = storefrontStore(c.req.param('slug'))
     if (!store) throw notFound('店铺不存在')
     const item = ITEMS.find((i) => String(i.id) === c.req.param('id') && i.shop_slug === store.slug)
@@ -220,7 +220,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${shopBase}/reports`, async (c) => {
+  app.post(`${shopBase}/reports`, ctx.gate.public(), async (c) => {
     const store = storefrontStore(c.req.param('slug'))
     if (!store) throw notFound('店铺不存在')
     const b = await body(c)
@@ -236,7 +236,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const mall = '/api/v1/public/mall'
 
-  app.post(`${mall}/lock/bind`, async (c) => {
+  app.post(`${mall}/lock/bind`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const bind: LockBind = {
       client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
@@ -249,7 +249,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { bound: true })
   })
 
-  app.post(`${mall}/monetization/radar-ping`, async (c) => {
+  app.post(`${mall}/monetization/radar-ping`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const dwell = wholeField(b.dwell_sec, 'dwell_sec', 0, 3600, '停留时长应为 0 到 3600 秒')
     if (dwell === null) throw invalid('缺少停留时长', { field: 'dwell_sec', reason: 'required' })
@@ -268,7 +268,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { accepted: true })
   })
 
-  app.get(`${mall}/festival-theme`, (c) => {
+  app.get(`${mall}/festival-theme`, ctx.gate.public(), (c) => {
     text(c.req.query('locale'), 'locale', 16)
     text(c.req.query('city'), 'city', 120)
     return ok(c, {
@@ -281,7 +281,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${mall}/leads`, async (c) => {
+  app.post(`${mall}/leads`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const phone = required(b.phone, 'phone', 11, '请填写 11 位手机号')
     if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
@@ -303,7 +303,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Test control: what the merchant's radar holds for a store (binds, pings, leads).
-  app.get('/__standin/storefront/:slug', (c) => {
+  app.get('/__standin/storefront/:slug', ctx.gate.control(), (c) => {
     const slug = c.req.param('slug')
     const s = st()
     return c.json({

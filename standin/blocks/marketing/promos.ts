@@ -85,7 +85,7 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
   const state = () => marketingSection(ctx.state())
   const open = () => siteSection(ctx.state()).state === 'open'
 
-  app.get(`${SHOP}/marketing`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/marketing`, ctx.gate.merchant('mall.manage'), (c) => {
     const s = state()
     const row = (p: Promotion) =>
       p.target === 'campaign'
@@ -115,7 +115,7 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
 
   for (const target of ['campaign', 'coupon'] as const) {
     const base = `${SHOP}/${target}s`
-    app.post(base, ctx.merchant, async (c) => {
+    app.post(base, ctx.gate.merchant('mall.manage'), async (c) => {
       ctx.need(c.get('user'), 'mall.manage')
       if (!open()) throw refused('marketing_off', '店铺还没开张，开张后才能做活动和发券')
       const s = state()
@@ -135,8 +135,7 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
       s.promotions.push(p)
       return ok(c, { id: p.id })
     })
-    app.patch(`${base}/:id`, ctx.merchant, async (c) => {
-      ctx.need(c.get('user'), 'mall.manage')
+    app.patch(`${base}/:id`, ctx.gate.merchant('mall.manage'), async (c) => {
       const s = state()
       const id = pathId(c.req.param('id'))
       const p = s.promotions.find((x) => x.id === id && x.target === target)
@@ -148,10 +147,9 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
     })
   }
 
-  app.get(`${SHOP}/shares`, ctx.merchant, (c) => ok(c, sharesOut(state())))
+  app.get(`${SHOP}/shares`, ctx.gate.merchant('mall.manage'), (c) => ok(c, sharesOut(state())))
 
-  app.post(`${SHOP}/shares`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'mall.manage')
+  app.post(`${SHOP}/shares`, ctx.gate.merchant('mall.manage'), async (c) => {
     const s = state()
     const staffId = idField((await body(c)).staff_id, 'staff_id', '选一位店员')
     const member = staffOf().find((m) => m.id === staffId)

@@ -110,10 +110,11 @@ function settingsOf(b: Record<string, unknown>, p: PromoterState) {
 export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
   const promoter = () => marketingSection(ctx.state()).promoter
 
-  app.get(`${T}/promoter-hub`, ctx.merchant, (c) => ok(c, hubOut(ctx.state(), promoter(), false)))
+  app.get(`${T}/promoter-hub`, ctx.gate.merchant('mall.manage'), (c) =>
+    ok(c, hubOut(ctx.state(), promoter(), false)),
+  )
 
-  app.post(`${T}/become-promoter`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'mall.manage')
+  app.post(`${T}/become-promoter`, ctx.gate.merchant('mall.manage'), async (c) => {
     const b = await body(c)
     if (b.accept_agreement !== true) throw refused('agreement', '请先同意《Corvane渠道推广合作协议》')
     const p = promoter()
@@ -129,8 +130,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, hubOut(ctx.state(), p, true))
   })
 
-  app.put(`${T}/promoter-settings`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'mall.manage')
+  app.put(`${T}/promoter-settings`, ctx.gate.merchant('mall.manage'), async (c) => {
     const p = promoter()
     if (!p.activated) throw refused('not_promoter', '先开通推广身份')
     const s = settingsOf(await body(c), p)
@@ -139,7 +139,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, hubOut(ctx.state(), p, false))
   })
 
-  app.post(`${T}/quick-promote`, ctx.merchant, async (c) => {
+  app.post(`${T}/quick-promote`, ctx.gate.merchant(['mall.manage', 'retail.order']), async (c) => {
     const b = await body(c)
     const p = promoter()
     if (!p.activated) throw refused('not_promoter', '先开通推广身份')
@@ -153,7 +153,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { link: p.link })
   })
 
-  app.get(`${T}/agreement`, ctx.merchant, (c) => {
+  app.get(`${T}/agreement`, ctx.gate.merchant('mall.manage'), (c) => {
     const v = promoter().agreement_signed_version
     return ok(c, {
       agreement_status: {
@@ -166,8 +166,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${T}/agreement/sign`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'mall.manage')
+  app.post(`${T}/agreement/sign`, ctx.gate.merchant('mall.manage'), async (c) => {
     const version = textField((await body(c)).version, 'version', 16)
     if (version !== AGREEMENT_VERSION)
       throw refused('stale_version', '协议已更新，请重新查阅后签署', { active_version: AGREEMENT_VERSION })

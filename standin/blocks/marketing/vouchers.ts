@@ -134,7 +134,7 @@ function findClaim(s: MarketingSection, raw: string): VoucherClaim {
 export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
   const state = () => marketingSection(ctx.state())
 
-  app.get(BASE, ctx.merchant, (c) => {
+  app.get(BASE, ctx.gate.merchant('mall.manage'), (c) => {
     const s = state()
     const items = [...s.templates].reverse().map((t) => templateOut(s, t))
     const redeemed = s.claims.filter((x) => x.status === 'redeemed')
@@ -152,7 +152,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${BASE}/claims`, ctx.merchant, (c) => {
+  app.get(`${BASE}/claims`, ctx.gate.merchant('mall.manage'), (c) => {
     const s = state()
     const limit =
       wholeField(
@@ -165,7 +165,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items: all.slice(0, limit).map((x) => claimOut(s, x)), total: all.length })
   })
 
-  app.get(`${BASE}/verify/:code`, ctx.merchant, (c) => {
+  app.get(`${BASE}/verify/:code`, ctx.gate.merchant(['mall.manage', 'retail.order']), (c) => {
     const s = state()
     const claim = findClaim(s, c.req.param('code'))
     const t = s.templates.find((x) => x.id === claim.template_id)!
@@ -183,7 +183,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${BASE}/redeem`, ctx.merchant, async (c) => {
+  app.post(`${BASE}/redeem`, ctx.gate.merchant(['mall.manage', 'retail.order']), async (c) => {
     ctx.need(c.get('user'), 'retail.order')
     const b = await body(c)
     const s = state()
@@ -210,7 +210,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { discount_cents: t.discount_cents, referral_reward_issued: issued })
   })
 
-  app.post(BASE, ctx.merchant, async (c) => {
+  app.post(BASE, ctx.gate.merchant('mall.manage'), async (c) => {
     ctx.need(c.get('user'), 'mall.manage')
     const b = await body(c)
     const s = state()
@@ -251,8 +251,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { template: templateOut(s, t) })
   })
 
-  app.patch(`${BASE}/:id/status`, ctx.merchant, async (c) => {
-    ctx.need(c.get('user'), 'mall.manage')
+  app.patch(`${BASE}/:id/status`, ctx.gate.merchant('mall.manage'), async (c) => {
     const s = state()
     const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), '没有这批券'))
     if (!t) throw notFound('没有这批券')
@@ -265,7 +264,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
 
   // A customer claims a voucher on the store's mall; `ref` is the redeem code of the friend who
   // brought them (a newcomer's voucher only).
-  app.post('/api/v1/public/mall/:slug/coupons/:id/claim', async (c) => {
+  app.post('/api/v1/public/mall/:slug/coupons/:id/claim', ctx.gate.public(), async (c) => {
     const site = siteSection(ctx.state())
     if (site.state !== 'open' || site.site.slug !== c.req.param('slug')) throw notFound('店铺不存在')
     const s = state()

@@ -167,7 +167,6 @@ function bindingsOf(user: DemoMerchantAccount) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const running = (userId: number, subjectId: number) => {
     const list = mineState(ctx.state()).closings
     return {
@@ -176,15 +175,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.get('/api/v1/mine/account', m, (c) => {
+  app.get('/api/v1/mine/account', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const r = running(user.id, c.get('subjectId'))
     return ok(c, accountOf(user, r.staff ?? r.subject))
   })
 
-  app.get('/api/v1/me/bindings', m, (c) => ok(c, bindingsOf(c.get('user'))))
+  app.get('/api/v1/me/bindings', ctx.gate.account(), (c) => ok(c, bindingsOf(c.get('user'))))
 
-  app.get('/api/v1/mine/account/close', m, (c) => {
+  app.get('/api/v1/mine/account/close', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const subjectId = c.get('subjectId')
     const r = running(user.id, subjectId)
@@ -215,7 +214,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post('/api/v1/mine/account/close', m, async (c) => {
+  app.post('/api/v1/mine/account/close', ctx.gate.account(), async (c) => {
     const user = c.get('user')
     const subjectId = c.get('subjectId')
     const b = await body(c)
@@ -263,7 +262,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { scope: 'subject', close_no })
   })
 
-  app.post('/api/v1/mine/account/close/:close_no/cancel', m, (c) => {
+  app.post('/api/v1/mine/account/close/:close_no/cancel', ctx.gate.account(), (c) => {
     const user = c.get('user')
     const s = mineState(ctx.state())
     const i = s.closings.findIndex(
@@ -278,13 +277,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { close_no: closing.close_no, cancelled: true })
   })
 
-  app.get('/api/v1/mine/overview', m, (c) => {
+  app.get('/api/v1/mine/overview', ctx.gate.merchant([], { perSubject: true }), (c) => {
     const user = c.get('user')
     if (user.no_subject) throw refused('subject_not_found', '还没加入任何商户')
     return ok(c, overviewOf(user, c.get('subjectId')))
   })
 
-  app.get('/api/v1/public/mine/about', (c) => {
+  app.get('/api/v1/public/mine/about', ctx.gate.public(), (c) => {
     const version = textField(c.req.query('version'), 'version', 32)
     // About compares the app's version with the published build, the one the download page offers.
     const latest = version === publishedVersionName()

@@ -346,9 +346,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/inv/stocktakes', m, (c) => {
+  app.get('/api/v1/inv/stocktakes', ctx.gate.merchant('erp.stocktake', { cost: true }), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const storeId = storeAccess(user, c.req.query('store_id'))
@@ -365,7 +363,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items, last_done_at: s.lastDone[storeId] ?? null })
   })
 
-  app.post('/api/v1/inv/stocktakes', m, async (c) => {
+  app.post('/api/v1/inv/stocktakes', ctx.gate.merchant('erp.stocktake', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
@@ -376,110 +374,126 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, stocktakeView(ctx, user, st))
   })
 
-  app.get('/api/v1/inv/stocktakes/:doc_no', m, (c) => {
+  app.get('/api/v1/inv/stocktakes/:doc_no', ctx.gate.merchant('erp.stocktake', { cost: true }), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     return ok(c, stocktakeView(ctx, user, findStocktake(ctx, user, c.req.param('doc_no'))))
   })
 
-  app.post('/api/v1/inv/stocktakes/:doc_no/scans', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const st = findStocktake(ctx, user, c.req.param('doc_no'))
-    const codes = (listField(b.codes, 'codes', MAX_CODES, `一次最多传 ${MAX_CODES} 个码`) ?? []).map((v, i) =>
-      textField(v, `codes.${i}`, 64, { message: '码最多 64 位' }),
-    )
-    if (!codes.some(Boolean)) throw invalid('请扫码', { field: 'codes', reason: 'required' })
-    const device = textField(b.device_id, 'device_id', 40)
-    if (!DEVICE_RE.test(device))
-      throw invalid('设备编号不对', { field: 'device_id', reason: 'device_invalid' })
-    needStatus(st, 'counting', '这张盘点单已经不在盘点中')
-    const state = ctx.state()
-    const items = codes.filter(Boolean).map((code) => {
-      const duplicate = st.counted.some((x) => x.code.toUpperCase() === code.toUpperCase())
-      const { result, unit } = classify(state, st, code)
-      if (!duplicate)
-        st.counted.push({ code, unit_id: unit?.unit_id ?? null, device_id: device, at: nowIso() })
-      return { code, result, duplicate }
-    })
-    return ok(c, { items })
-  })
+  app.post(
+    '/api/v1/inv/stocktakes/:doc_no/scans',
+    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const st = findStocktake(ctx, user, c.req.param('doc_no'))
+      const codes = (listField(b.codes, 'codes', MAX_CODES, `一次最多传 ${MAX_CODES} 个码`) ?? []).map(
+        (v, i) => textField(v, `codes.${i}`, 64, { message: '码最多 64 位' }),
+      )
+      if (!codes.some(Boolean)) throw invalid('请扫码', { field: 'codes', reason: 'required' })
+      const device = textField(b.device_id, 'device_id', 40)
+      if (!DEVICE_RE.test(device))
+        throw invalid('设备编号不对', { field: 'device_id', reason: 'device_invalid' })
+      needStatus(st, 'counting', '这张盘点单已经不在盘点中')
+      const state = ctx.state()
+      const items = codes.filter(Boolean).map((code) => {
+        const duplicate = st.counted.some((x) => x.code.toUpperCase() === code.toUpperCase())
+        const { result, unit } = classify(state, st, code)
+        if (!duplicate)
+          st.counted.push({ code, unit_id: unit?.unit_id ?? null, device_id: device, at: nowIso() })
+        return { code, result, duplicate }
+      })
+      return ok(c, { items })
+    },
+  )
 
-  app.post('/api/v1/inv/stocktakes/:doc_no/found', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const st = findStocktake(ctx, user, c.req.param('doc_no'))
-    needStatus(st, 'counting', '这张盘点单已经不在盘点中')
-    const id = idField(b.unit_id, 'unit_id', '机器编号不对')
-    if (id === null || !missingUnits(ctx.state(), st).some((u) => u.unit_id === id))
-      throw invalid('这台不在没盘到的机器里', { field: 'unit_id', reason: 'not_missing' })
-    st.found.push(id)
-    return ok(c, stocktakeView(ctx, user, st))
-  })
+  app.post(
+    '/api/v1/inv/stocktakes/:doc_no/found',
+    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const st = findStocktake(ctx, user, c.req.param('doc_no'))
+      needStatus(st, 'counting', '这张盘点单已经不在盘点中')
+      const id = idField(b.unit_id, 'unit_id', '机器编号不对')
+      if (id === null || !missingUnits(ctx.state(), st).some((u) => u.unit_id === id))
+        throw invalid('这台不在没盘到的机器里', { field: 'unit_id', reason: 'not_missing' })
+      st.found.push(id)
+      return ok(c, stocktakeView(ctx, user, st))
+    },
+  )
 
-  app.post('/api/v1/inv/stocktakes/:doc_no/submit', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const st = findStocktake(ctx, user, c.req.param('doc_no'))
-    needStatus(st, 'counting', '这张盘点单已经提交了')
-    const missing = missingUnits(state, st).map((u) => u.unit_id)
-    const shortages = (listField(b.shortages, 'shortages', 5000) ?? []).map((v, i) => {
-      const r = recordField(v, `shortages.${i}`) ?? {}
-      const unitId = idField(r.unit_id, `shortages.${i}.unit_id`, '机器编号不对')
-      const reason = choiceField(r.reason, `shortages.${i}.reason`, SHORTAGE_REASONS, '盘亏原因不对')
-      if (unitId === null || !reason)
-        throw invalid('每台盘亏都要选原因', { field: `shortages.${i}`, reason: 'required' })
-      return { unit_id: unitId, reason }
-    })
-    const given = new Set(shortages.map((x) => x.unit_id))
-    const lacking = missing.findIndex((id) => !given.has(id))
-    if (lacking >= 0 || shortages.length !== missing.length || given.size !== shortages.length)
-      throw invalid('每台盘亏都要选原因', { field: 'shortages', reason: 'shortages_mismatch' })
-    const ex = extras(state, st)
-    const toComplete = [...ex.surplus, ...ex.unknown].map((e) => e.code as string)
-    const surpluses = (listField(b.surpluses, 'surpluses', 5000) ?? []).map((v, i) => {
-      const r = recordField(v, `surpluses.${i}`) ?? {}
-      const f = (name: string) => `surpluses.${i}.${name}`
-      const code = textField(r.code, f('code'), 64)
-      const sku = idField(r.sku_id, f('sku_id'), '型号不对')
-      const variant = idField(r.variant_id, f('variant_id'), '颜色版本不对')
-      if (sku === null || !skuById(sku))
-        throw invalid('请选盘盈机器的型号', { field: f('sku_id'), reason: 'required' })
-      if (variant === null || variantById(variant)?.sku_id !== sku)
-        throw invalid('请选盘盈机器的颜色版本', { field: f('variant_id'), reason: 'required' })
-      const grade = choiceField(r.grade, f('grade'), Object.keys(GRADE_LABELS), '成色不对')
-      if (!grade) throw invalid('请选盘盈机器的成色', { field: f('grade'), reason: 'required' })
-      const cost = centsField(r.cost_cents, f('cost_cents'))
-      if (cost === null) throw invalid('请填盘盈机器的成本', { field: f('cost_cents'), reason: 'required' })
-      return { code, sku_id: sku, variant_id: variant, grade, cost_cents: cost }
-    })
-    const codes = surpluses.map((x) => x.code)
-    if (codes.length !== toComplete.length || toComplete.some((code) => !codes.includes(code)))
-      throw invalid('每台盘盈都要补型号、成色和成本', { field: 'surpluses', reason: 'surpluses_mismatch' })
-    st.shortages = shortages
-    st.surpluses = surpluses
-    st.status = 'confirming'
-    return ok(c, stocktakeView(ctx, user, st))
-  })
+  app.post(
+    '/api/v1/inv/stocktakes/:doc_no/submit',
+    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const st = findStocktake(ctx, user, c.req.param('doc_no'))
+      needStatus(st, 'counting', '这张盘点单已经提交了')
+      const missing = missingUnits(state, st).map((u) => u.unit_id)
+      const shortages = (listField(b.shortages, 'shortages', 5000) ?? []).map((v, i) => {
+        const r = recordField(v, `shortages.${i}`) ?? {}
+        const unitId = idField(r.unit_id, `shortages.${i}.unit_id`, '机器编号不对')
+        const reason = choiceField(r.reason, `shortages.${i}.reason`, SHORTAGE_REASONS, '盘亏原因不对')
+        if (unitId === null || !reason)
+          throw invalid('每台盘亏都要选原因', { field: `shortages.${i}`, reason: 'required' })
+        return { unit_id: unitId, reason }
+      })
+      const given = new Set(shortages.map((x) => x.unit_id))
+      const lacking = missing.findIndex((id) => !given.has(id))
+      if (lacking >= 0 || shortages.length !== missing.length || given.size !== shortages.length)
+        throw invalid('每台盘亏都要选原因', { field: 'shortages', reason: 'shortages_mismatch' })
+      const ex = extras(state, st)
+      const toComplete = [...ex.surplus, ...ex.unknown].map((e) => e.code as string)
+      const surpluses = (listField(b.surpluses, 'surpluses', 5000) ?? []).map((v, i) => {
+        const r = recordField(v, `surpluses.${i}`) ?? {}
+        const f = (name: string) => `surpluses.${i}.${name}`
+        const code = textField(r.code, f('code'), 64)
+        const sku = idField(r.sku_id, f('sku_id'), '型号不对')
+        const variant = idField(r.variant_id, f('variant_id'), '颜色版本不对')
+        if (sku === null || !skuById(sku))
+          throw invalid('请选盘盈机器的型号', { field: f('sku_id'), reason: 'required' })
+        if (variant === null || variantById(variant)?.sku_id !== sku)
+          throw invalid('请选盘盈机器的颜色版本', { field: f('variant_id'), reason: 'required' })
+        const grade = choiceField(r.grade, f('grade'), Object.keys(GRADE_LABELS), '成色不对')
+        if (!grade) throw invalid('请选盘盈机器的成色', { field: f('grade'), reason: 'required' })
+        const cost = centsField(r.cost_cents, f('cost_cents'))
+        if (cost === null) throw invalid('请填盘盈机器的成本', { field: f('cost_cents'), reason: 'required' })
+        return { code, sku_id: sku, variant_id: variant, grade, cost_cents: cost }
+      })
+      const codes = surpluses.map((x) => x.code)
+      if (codes.length !== toComplete.length || toComplete.some((code) => !codes.includes(code)))
+        throw invalid('每台盘盈都要补型号、成色和成本', { field: 'surpluses', reason: 'surpluses_mismatch' })
+      st.shortages = shortages
+      st.surpluses = surpluses
+      st.status = 'confirming'
+      return ok(c, stocktakeView(ctx, user, st))
+    },
+  )
 
   const decide = (
     path: string,
     run: (user: DemoMerchantAccount, st: StocktakeRec) => Record<string, string[]>,
   ) =>
-    app.post(`/api/v1/inv/stocktakes/:doc_no/${path}`, m, async (c) => {
-      const user = c.get('user')
-      needCapability(user, 'erp.write')
-      await body(c)
-      const st = findStocktake(ctx, user, c.req.param('doc_no'))
-      ctx.need(user, 'erp.stocktake.confirm', st.store_id)
-      needStatus(st, 'confirming', '这张盘点单不在等确认')
-      const docs = run(user, st)
-      return ok(c, { ...stocktakeView(ctx, user, st), result_docs: docs })
-    })
+    app.post(
+      `/api/v1/inv/stocktakes/:doc_no/${path}`,
+      ctx.gate.merchant('erp.stocktake', { cost: true }),
+      async (c) => {
+        const user = c.get('user')
+        needCapability(user, 'erp.write')
+        await body(c)
+        const st = findStocktake(ctx, user, c.req.param('doc_no'))
+        ctx.need(user, 'erp.stocktake.confirm', st.store_id)
+        needStatus(st, 'confirming', '这张盘点单不在等确认')
+        const docs = run(user, st)
+        return ok(c, { ...stocktakeView(ctx, user, st), result_docs: docs })
+      },
+    )
 
   decide('confirm', (user, st) => {
     const state = ctx.state()

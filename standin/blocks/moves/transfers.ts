@@ -226,224 +226,252 @@ function needState(t: TransferRec, allowed: readonly TransferStatus[], message: 
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
+  app.get(
+    '/api/v1/inv/transfers',
+    ctx.gate.merchant(['erp.transfer', 'erp.stock.view'], { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const tab = choiceField(c.req.query('tab') || null, 'tab', ['in', 'out', 'all']) ?? 'all'
+      const items = transferSection(ctx.state())
+        .transfers.filter((t) => t.subject_id === activeSubject())
+        .filter((t) => {
+          const sends = mayTransfer(ctx, user, t.store_id)
+          const gets = mayTransfer(ctx, user, t.to_store_id)
+          if (tab === 'in') return gets && IN_TRANSIT.includes(t.status)
+          if (tab === 'out') return sends
+          return sends || gets
+        })
+        .slice()
+        .reverse()
+        .map((t) => {
+          const { lines: _lines, ...row } = view(ctx.state(), t)
+          return row
+        })
+      return ok(c, { items })
+    },
+  )
 
-  app.get('/api/v1/inv/transfers', m, (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const tab = choiceField(c.req.query('tab') || null, 'tab', ['in', 'out', 'all']) ?? 'all'
-    const items = transferSection(ctx.state())
-      .transfers.filter((t) => t.subject_id === activeSubject())
-      .filter((t) => {
-        const sends = mayTransfer(ctx, user, t.store_id)
-        const gets = mayTransfer(ctx, user, t.to_store_id)
-        if (tab === 'in') return gets && IN_TRANSIT.includes(t.status)
-        if (tab === 'out') return sends
-        return sends || gets
+  app.post(
+    '/api/v1/inv/transfers',
+    ctx.gate.merchant('erp.transfer', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const from = storeAccess(user, b.from_store_id)
+      needSide(ctx, user, from)
+      const to = idField(b.to_store_id, 'to_store_id', '调到哪家门店不对')
+      if (to === null) throw invalid('请选调到哪家门店', { field: 'to_store_id', reason: 'required' })
+      if (to === from) throw invalid('不能调给本店', { field: 'to_store_id', reason: 'same_store' })
+      if (storeById(to)?.subject_id !== activeSubject())
+        throw invalid('调到的门店不在本商户', { field: 'to_store_id', reason: 'store_invalid' })
+      const unitIds = (listField(b.unit_ids, 'unit_ids', MAX_UNITS, `一次最多调 ${MAX_UNITS} 台`) ?? []).map(
+        (v, i) => idField(v, `unit_ids.${i}`, '机器编号不对')!,
+      )
+      if (unitIds.some((id) => id === null))
+        throw invalid('机器编号不对', { field: 'unit_ids', reason: 'bad_type' })
+      if (new Set(unitIds).size !== unitIds.length)
+        throw invalid('同一台机器只能调一次', { field: 'unit_ids', reason: 'duplicate' })
+      const state = ctx.state()
+      const accLines = (
+        listField(b.acc_lines, 'acc_lines', MAX_ACC_LINES, `配件最多 ${MAX_ACC_LINES} 行`) ?? []
+      ).map((v, i) => {
+        const r = recordField(v, `acc_lines.${i}`) ?? {}
+        const id = idField(r.acc_item_id, `acc_lines.${i}.acc_item_id`, '配件不对')
+        const item = id === null ? null : accItem(state, id)
+        if (!item) throw invalid('没有这个配件', { field: `acc_lines.${i}.acc_item_id`, reason: 'not_found' })
+        const qty = wholeField(r.qty, `acc_lines.${i}.qty`, 1, 99_999, '数量是 1 到 99999 的整数')
+        if (qty === null) throw invalid('请填数量', { field: `acc_lines.${i}.qty`, reason: 'required' })
+        return { item, qty }
       })
-      .slice()
-      .reverse()
-      .map((t) => {
-        const { lines: _lines, ...row } = view(ctx.state(), t)
-        return row
+      if (!unitIds.length && !accLines.length)
+        throw invalid('调拨单至少要有一行', { field: 'unit_ids', reason: 'required' })
+      const carrier =
+        choiceField(b.carrier, 'carrier', CARRIERS, '送货方式只能是店员带或同城配送') ?? CARRIERS[0]
+      const ref = textField(b.delivery_ref, 'delivery_ref', DELIVERY_REF_MAX, {
+        message: `配送单号最多 ${DELIVERY_REF_MAX} 位`,
       })
-    return ok(c, { items })
-  })
-
-  app.post('/api/v1/inv/transfers', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const from = storeAccess(user, b.from_store_id)
-    needSide(ctx, user, from)
-    const to = idField(b.to_store_id, 'to_store_id', '调到哪家门店不对')
-    if (to === null) throw invalid('请选调到哪家门店', { field: 'to_store_id', reason: 'required' })
-    if (to === from) throw invalid('不能调给本店', { field: 'to_store_id', reason: 'same_store' })
-    if (storeById(to)?.subject_id !== activeSubject())
-      throw invalid('调到的门店不在本商户', { field: 'to_store_id', reason: 'store_invalid' })
-    const unitIds = (listField(b.unit_ids, 'unit_ids', MAX_UNITS, `一次最多调 ${MAX_UNITS} 台`) ?? []).map(
-      (v, i) => idField(v, `unit_ids.${i}`, '机器编号不对')!,
-    )
-    if (unitIds.some((id) => id === null))
-      throw invalid('机器编号不对', { field: 'unit_ids', reason: 'bad_type' })
-    if (new Set(unitIds).size !== unitIds.length)
-      throw invalid('同一台机器只能调一次', { field: 'unit_ids', reason: 'duplicate' })
-    const state = ctx.state()
-    const accLines = (
-      listField(b.acc_lines, 'acc_lines', MAX_ACC_LINES, `配件最多 ${MAX_ACC_LINES} 行`) ?? []
-    ).map((v, i) => {
-      const r = recordField(v, `acc_lines.${i}`) ?? {}
-      const id = idField(r.acc_item_id, `acc_lines.${i}.acc_item_id`, '配件不对')
-      const item = id === null ? null : accItem(state, id)
-      if (!item) throw invalid('没有这个配件', { field: `acc_lines.${i}.acc_item_id`, reason: 'not_found' })
-      const qty = wholeField(r.qty, `acc_lines.${i}.qty`, 1, 99_999, '数量是 1 到 99999 的整数')
-      if (qty === null) throw invalid('请填数量', { field: `acc_lines.${i}.qty`, reason: 'required' })
-      return { item, qty }
-    })
-    if (!unitIds.length && !accLines.length)
-      throw invalid('调拨单至少要有一行', { field: 'unit_ids', reason: 'required' })
-    const carrier =
-      choiceField(b.carrier, 'carrier', CARRIERS, '送货方式只能是店员带或同城配送') ?? CARRIERS[0]
-    const ref = textField(b.delivery_ref, 'delivery_ref', DELIVERY_REF_MAX, {
-      message: `配送单号最多 ${DELIVERY_REF_MAX} 位`,
-    })
-    const send = flagField(b.send, 'send') ?? false
-    const blocked = blockedLines(state, unitIds, from)
-    if (blocked.length) throw refuseBlocked(blocked)
-    let lineNo = 0
-    const lines: TransferLineRec[] = [
-      ...unitIds.map((id) => ({
-        line_no: ++lineNo,
-        title: getUnit(state, id)!.title,
-        unit_id: id,
-        qty: 1,
-        line_status: 'in_transit' as LineStatus,
-      })),
-      ...accLines.map(({ item, qty }) => ({
-        line_no: ++lineNo,
-        title: item.name,
-        acc_item_id: item.acc_item_id,
-        qty,
-        line_status: 'in_transit' as LineStatus,
-      })),
-    ]
-    const t: TransferRec = {
-      doc_no: nextTransferNo(state),
-      subject_id: activeSubject(),
-      store_id: from,
-      to_store_id: to,
-      status: 'draft',
-      carrier,
-      delivery_ref: ref || null,
-      created_at: nowIso(),
-      posted_at: null,
-      created_by: user.id,
-      lines,
-    }
-    if (send) dispatch(ctx, user, t)
-    transferSection(state).transfers.push(t)
-    return ok(c, { doc_no: t.doc_no, doc: view(state, t) })
-  })
-
-  app.get('/api/v1/inv/transfers/:doc_no', m, (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    return ok(c, view(ctx.state(), visible(ctx, user, c.req.param('doc_no'))))
-  })
-
-  app.post('/api/v1/inv/transfers/:doc_no/send', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    await body(c)
-    const t = visible(ctx, user, c.req.param('doc_no'))
-    needSide(ctx, user, t.store_id)
-    needState(t, ['draft'], '这张调拨单已经发出了')
-    dispatch(ctx, user, t)
-    return ok(c, view(ctx.state(), t))
-  })
-
-  app.post('/api/v1/inv/transfers/:doc_no/cancel', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    await body(c)
-    const state = ctx.state()
-    const t = visible(ctx, user, c.req.param('doc_no'))
-    needSide(ctx, user, t.store_id)
-    needState(t, ['draft', ...IN_TRANSIT], '这张调拨单不能撤回了')
-    // What has not arrived goes back to the sending store.
-    for (const l of t.lines) {
-      if (t.status === 'draft' || SETTLED.includes(l.line_status)) continue
-      if (l.unit_id) {
-        const u = getUnit(state, l.unit_id)!
-        receiveAt(state, u, t.store_id)
-        move(state, u, '调拨撤回', t, user)
-      } else if (l.acc_item_id !== undefined) {
-        const item = accItem(state, l.acc_item_id)
-        if (item) item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) + l.qty
+      const send = flagField(b.send, 'send') ?? false
+      const blocked = blockedLines(state, unitIds, from)
+      if (blocked.length) throw refuseBlocked(blocked)
+      let lineNo = 0
+      const lines: TransferLineRec[] = [
+        ...unitIds.map((id) => ({
+          line_no: ++lineNo,
+          title: getUnit(state, id)!.title,
+          unit_id: id,
+          qty: 1,
+          line_status: 'in_transit' as LineStatus,
+        })),
+        ...accLines.map(({ item, qty }) => ({
+          line_no: ++lineNo,
+          title: item.name,
+          acc_item_id: item.acc_item_id,
+          qty,
+          line_status: 'in_transit' as LineStatus,
+        })),
+      ]
+      const t: TransferRec = {
+        doc_no: nextTransferNo(state),
+        subject_id: activeSubject(),
+        store_id: from,
+        to_store_id: to,
+        status: 'draft',
+        carrier,
+        delivery_ref: ref || null,
+        created_at: nowIso(),
+        posted_at: null,
+        created_by: user.id,
+        lines,
       }
-      l.line_status = 'returned'
-    }
-    t.status = 'cancelled'
-    return ok(c, view(state, t))
-  })
+      if (send) dispatch(ctx, user, t)
+      transferSection(state).transfers.push(t)
+      return ok(c, { doc_no: t.doc_no, doc: view(state, t) })
+    },
+  )
 
-  app.post('/api/v1/inv/transfers/:doc_no/receive', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const t = visible(ctx, user, c.req.param('doc_no'))
-    needSide(ctx, user, t.to_store_id)
-    needState(t, IN_TRANSIT, '这张调拨单不在途，不能签收')
-    const scans = (listField(b.scans, 'scans', MAX_SCANS) ?? []).map((v, i) => textField(v, `scans.${i}`, 64))
-    const accNos = (listField(b.acc_line_nos, 'acc_line_nos', MAX_ACC_LINES) ?? []).map((v, i) =>
-      wholeField(v, `acc_line_nos.${i}`, 1, 10_000, '行号不对')!,
-    )
-    for (const [i, no] of accNos.entries()) {
-      const line = t.lines.find((l) => l.line_no === no)
-      if (!line || line.acc_item_id === undefined || line.line_status !== 'in_transit')
-        throw invalid('这一行不是待收的配件', { field: `acc_line_nos.${i}`, reason: 'line_invalid' })
-    }
-    if (!scans.some(Boolean) && !accNos.length)
-      throw invalid('请扫机器或勾选收到的配件', { field: 'scans', reason: 'required' })
-    const notInDoc: Array<{ code: string; message: string }> = []
-    let received = 0
-    for (const code of scans.filter(Boolean)) {
-      const line = t.lines.find((l) => {
-        const u = l.unit_id ? getUnit(state, l.unit_id) : null
-        return !!u && [u.imei, u.imei2, u.sn, u.unit_no].some((x) => sameCode(x, code))
-      })
-      if (!line) notInDoc.push({ code, message: '不在这张调拨单上' })
-      else if (line.line_status !== 'in_transit' && line.line_status !== 'missing')
-        notInDoc.push({ code, message: '这台已经签收过了' })
-      else {
+  app.get(
+    '/api/v1/inv/transfers/:doc_no',
+    ctx.gate.merchant(['erp.transfer', 'erp.stock.view'], { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      return ok(c, view(ctx.state(), visible(ctx, user, c.req.param('doc_no'))))
+    },
+  )
+
+  app.post(
+    '/api/v1/inv/transfers/:doc_no/send',
+    ctx.gate.merchant('erp.transfer', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      await body(c)
+      const t = visible(ctx, user, c.req.param('doc_no'))
+      needSide(ctx, user, t.store_id)
+      needState(t, ['draft'], '这张调拨单已经发出了')
+      dispatch(ctx, user, t)
+      return ok(c, view(ctx.state(), t))
+    },
+  )
+
+  app.post(
+    '/api/v1/inv/transfers/:doc_no/cancel',
+    ctx.gate.merchant('erp.transfer', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      await body(c)
+      const state = ctx.state()
+      const t = visible(ctx, user, c.req.param('doc_no'))
+      needSide(ctx, user, t.store_id)
+      needState(t, ['draft', ...IN_TRANSIT], '这张调拨单不能撤回了')
+      // What has not arrived goes back to the sending store.
+      for (const l of t.lines) {
+        if (t.status === 'draft' || SETTLED.includes(l.line_status)) continue
+        if (l.unit_id) {
+          const u = getUnit(state, l.unit_id)!
+          receiveAt(state, u, t.store_id)
+          move(state, u, '调拨撤回', t, user)
+        } else if (l.acc_item_id !== undefined) {
+          const item = accItem(state, l.acc_item_id)
+          if (item) item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) + l.qty
+        }
+        l.line_status = 'returned'
+      }
+      t.status = 'cancelled'
+      return ok(c, view(state, t))
+    },
+  )
+
+  app.post(
+    '/api/v1/inv/transfers/:doc_no/receive',
+    ctx.gate.merchant('erp.transfer', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const t = visible(ctx, user, c.req.param('doc_no'))
+      needSide(ctx, user, t.to_store_id)
+      needState(t, IN_TRANSIT, '这张调拨单不在途，不能签收')
+      const scans = (listField(b.scans, 'scans', MAX_SCANS) ?? []).map((v, i) =>
+        textField(v, `scans.${i}`, 64),
+      )
+      const accNos = (listField(b.acc_line_nos, 'acc_line_nos', MAX_ACC_LINES) ?? []).map((v, i) =>
+        wholeField(v, `acc_line_nos.${i}`, 1, 10_000, '行号不对')!,
+      )
+      for (const [i, no] of accNos.entries()) {
+        const line = t.lines.find((l) => l.line_no === no)
+        if (!line || line.acc_item_id === undefined || line.line_status !== 'in_transit')
+          throw invalid('这一行不是待收的配件', { field: `acc_line_nos.${i}`, reason: 'line_invalid' })
+      }
+      if (!scans.some(Boolean) && !accNos.length)
+        throw invalid('请扫机器或勾选收到的配件', { field: 'scans', reason: 'required' })
+      const notInDoc: Array<{ code: string; message: string }> = []
+      let received = 0
+      for (const code of scans.filter(Boolean)) {
+        const line = t.lines.find((l) => {
+          const u = l.unit_id ? getUnit(state, l.unit_id) : null
+          return !!u && [u.imei, u.imei2, u.sn, u.unit_no].some((x) => sameCode(x, code))
+        })
+        if (!line) notInDoc.push({ code, message: '不在这张调拨单上' })
+        else if (line.line_status !== 'in_transit' && line.line_status !== 'missing')
+          notInDoc.push({ code, message: '这台已经签收过了' })
+        else {
+          line.line_status = 'received'
+          arrive(state, getUnit(state, line.unit_id!)!, t, user, '调拨签收')
+          received += 1
+        }
+      }
+      for (const no of accNos) {
+        const line = t.lines.find((l) => l.line_no === no)!
+        const item = accItem(state, line.acc_item_id!)
+        if (item) item.stock[t.to_store_id] = (item.stock[t.to_store_id] ?? 0) + line.qty
         line.line_status = 'received'
-        arrive(state, getUnit(state, line.unit_id!)!, t, user, '调拨签收')
         received += 1
       }
-    }
-    for (const no of accNos) {
-      const line = t.lines.find((l) => l.line_no === no)!
-      const item = accItem(state, line.acc_item_id!)
-      if (item) item.stock[t.to_store_id] = (item.stock[t.to_store_id] ?? 0) + line.qty
-      line.line_status = 'received'
-      received += 1
-    }
-    // A receipt that took something in closes the round: units still on the road are missing.
-    if (received)
-      for (const l of t.lines) if (l.unit_id && l.line_status === 'in_transit') l.line_status = 'missing'
-    settleStatus(t)
-    return ok(c, { not_in_doc: notInDoc, doc: view(state, t) })
-  })
+      // A receipt that took something in closes the round: units still on the road are missing.
+      if (received)
+        for (const l of t.lines) if (l.unit_id && l.line_status === 'in_transit') l.line_status = 'missing'
+      settleStatus(t)
+      return ok(c, { not_in_doc: notInDoc, doc: view(state, t) })
+    },
+  )
 
-  app.post('/api/v1/inv/transfers/:doc_no/lines/:line_no/resolve', m, async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const t = visible(ctx, user, c.req.param('doc_no'))
-    if (!ctx.can(user, 'erp.approve', t.to_store_id) && !ctx.can(user, 'erp.approve', t.store_id))
-      throw refused('permission_denied', '要有审批权限才能处理少了的机器')
-    const lineNo = Number(c.req.param('line_no'))
-    const line = t.lines.find((l) => l.line_no === lineNo)
-    if (!line) throw notFound('没有这一行')
-    if (line.line_status !== 'missing')
-      throw invalid('这一行不是少了的机器', { reason: 'state', line_status: line.line_status })
-    const action = choiceField(b.action, 'action', ['found', 'returned', 'lost'] as const, '处理方式不对')
-    if (!action) throw invalid('请选怎么处理', { field: 'action', reason: 'required' })
-    const u = getUnit(state, line.unit_id!)!
-    if (action === 'found') arrive(state, u, t, user, '调拨补签')
-    else if (action === 'returned') {
-      receiveAt(state, u, t.store_id)
-      move(state, u, '调拨退回', t, user)
-    } else {
-      bookMissing(state, u)
-      move(state, u, '调拨丢失', t, user)
-    }
-    line.line_status = action
-    settleStatus(t)
-    return ok(c, view(state, t))
-  })
+  app.post(
+    '/api/v1/inv/transfers/:doc_no/lines/:line_no/resolve',
+    ctx.gate.merchant('erp.transfer', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const t = visible(ctx, user, c.req.param('doc_no'))
+      if (!ctx.can(user, 'erp.approve', t.to_store_id) && !ctx.can(user, 'erp.approve', t.store_id))
+        throw refused('permission_denied', '要有审批权限才能处理少了的机器')
+      const lineNo = Number(c.req.param('line_no'))
+      const line = t.lines.find((l) => l.line_no === lineNo)
+      if (!line) throw notFound('没有这一行')
+      if (line.line_status !== 'missing')
+        throw invalid('这一行不是少了的机器', { reason: 'state', line_status: line.line_status })
+      const action = choiceField(b.action, 'action', ['found', 'returned', 'lost'] as const, '处理方式不对')
+      if (!action) throw invalid('请选怎么处理', { field: 'action', reason: 'required' })
+      const u = getUnit(state, line.unit_id!)!
+      if (action === 'found') arrive(state, u, t, user, '调拨补签')
+      else if (action === 'returned') {
+        receiveAt(state, u, t.store_id)
+        move(state, u, '调拨退回', t, user)
+      } else {
+        bookMissing(state, u)
+        move(state, u, '调拨丢失', t, user)
+      }
+      line.line_status = action
+      settleStatus(t)
+      return ok(c, view(state, t))
+    },
+  )
 }
 
 /** A transfer from the second store to the flagship store, sent 73 hours ago and not yet signed. */

@@ -206,159 +206,247 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!ctx.settings.demoMode) throw refused('not_demo', '只有测试环境能模拟付款')
   }
 
-  app.get(`${P}/collections`, ctx.merchant, (c) => {
-    merchantOf(c)
-    const q = c.req.query()
-    const group = choiceField(q.group, 'group', ['todo', 'all', 'done'] as const) ?? 'todo'
-    const limit = q.limit === undefined ? 20 : Number(q.limit)
-    if (!Number.isInteger(limit) || limit < 1 || limit > 100)
-      throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'out_of_range' })
-    const mine = st().items.filter((x) => x.subject_id === activeSubject())
-    mine.forEach(statusOf)
-    const rows = mine
-      .filter((x) => (group === 'todo' ? isOpen(x) : group === 'done' ? !isOpen(x) : true))
-      .sort((a, b) => b.created_at - a.created_at)
-    let start = 0
-    if (q.before) {
-      const at = rows.findIndex((x) => x.collection_no === q.before)
-      if (at < 0) throw invalid('翻页位置不对', { field: 'before', reason: 'unknown_cursor' })
-      start = at + 1
-    }
-    const pageRows = rows.slice(start, start + limit)
-    const today = isoDay(nowMs())
-    const paidToday = mine.filter((x) => isPaid(x) && isoDay(x.paid_at) === today)
-    const byMethod = new Map<string, Collection[]>()
-    for (const x of paidToday) byMethod.set(x.paid_via, [...(byMethod.get(x.paid_via) ?? []), x])
-    const refundedToday = paidToday.reduce((s, x) => s + x.refunds.reduce((t, r) => t + r.cents, 0), 0)
-    return ok(c, {
-      items: pageRows.map((x) => ({
-        collection_no: x.collection_no,
-        day: isoDay(x.created_at),
-        title: x.title,
-        source_label: x.source_label,
-        method_label: METHOD_LABEL[x.method],
-        confirm_label: x.confirm_label,
-        created_time: clock(x.created_at),
-        amount: yuan(x.amount_cents).replace(/,/g, ''),
-        status_label: STATUS[x.status][0],
-        status_tone: STATUS[x.status][1],
-        is_open: isOpen(x),
-      })),
-      today: {
-        total_text: amountText(paidToday.reduce((s, x) => s + x.amount_cents, 0)),
-        count: mine.filter((x) => isoDay(x.created_at) === today).length,
-        by_method: [...byMethod].map(([key, list]) => ({
-          key,
-          label: METHOD_LABEL[key as Method] ?? key,
-          text: amountText(list.reduce((s, x) => s + x.amount_cents, 0)),
-          count: list.length,
-          staff: [
-            ...new Set(list.filter((x) => x.confirm_label === '店员确认').map((x) => x.confirmed_by)),
-          ].join('、'),
+  app.get(
+    `${P}/collections`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    (c) => {
+      merchantOf(c)
+      const q = c.req.query()
+      const group = choiceField(q.group, 'group', ['todo', 'all', 'done'] as const) ?? 'todo'
+      const limit = q.limit === undefined ? 20 : Number(q.limit)
+      if (!Number.isInteger(limit) || limit < 1 || limit > 100)
+        throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'out_of_range' })
+      const mine = st().items.filter((x) => x.subject_id === activeSubject())
+      mine.forEach(statusOf)
+      const rows = mine
+        .filter((x) => (group === 'todo' ? isOpen(x) : group === 'done' ? !isOpen(x) : true))
+        .sort((a, b) => b.created_at - a.created_at)
+      let start = 0
+      if (q.before) {
+        const at = rows.findIndex((x) => x.collection_no === q.before)
+        if (at < 0) throw invalid('翻页位置不对', { field: 'before', reason: 'unknown_cursor' })
+        start = at + 1
+      }
+      const pageRows = rows.slice(start, start + limit)
+      const today = isoDay(nowMs())
+      const paidToday = mine.filter((x) => isPaid(x) && isoDay(x.paid_at) === today)
+      const byMethod = new Map<string, Collection[]>()
+      for (const x of paidToday) byMethod.set(x.paid_via, [...(byMethod.get(x.paid_via) ?? []), x])
+      const refundedToday = paidToday.reduce((s, x) => s + x.refunds.reduce((t, r) => t + r.cents, 0), 0)
+      return ok(c, {
+        items: pageRows.map((x) => ({
+          collection_no: x.collection_no,
+          day: isoDay(x.created_at),
+          title: x.title,
+          source_label: x.source_label,
+          method_label: METHOD_LABEL[x.method],
+          confirm_label: x.confirm_label,
+          created_time: clock(x.created_at),
+          amount: yuan(x.amount_cents).replace(/,/g, ''),
+          status_label: STATUS[x.status][0],
+          status_tone: STATUS[x.status][1],
+          is_open: isOpen(x),
         })),
-        refunded_text: refundedToday ? amountText(refundedToday) : '',
-      },
-      todo_count: mine.filter(isOpen).length,
-      next_before: start + limit < rows.length ? pageRows[pageRows.length - 1]!.collection_no : '',
-      demo_allowed: ctx.settings.demoMode,
-    })
-  })
+        today: {
+          total_text: amountText(paidToday.reduce((s, x) => s + x.amount_cents, 0)),
+          count: mine.filter((x) => isoDay(x.created_at) === today).length,
+          by_method: [...byMethod].map(([key, list]) => ({
+            key,
+            label: METHOD_LABEL[key as Method] ?? key,
+            text: amountText(list.reduce((s, x) => s + x.amount_cents, 0)),
+            count: list.length,
+            staff: [
+              ...new Set(list.filter((x) => x.confirm_label === '店员确认').map((x) => x.confirmed_by)),
+            ].join('、'),
+          })),
+          refunded_text: refundedToday ? amountText(refundedToday) : '',
+        },
+        todo_count: mine.filter(isOpen).length,
+        next_before: start + limit < rows.length ? pageRows[pageRows.length - 1]!.collection_no : '',
+        demo_allowed: ctx.settings.demoMode,
+      })
+    },
+  )
 
-  app.get(`${P}/collections/:no`, ctx.merchant, (c) => answer(c, collectionOf(c)))
+  app.get(
+    `${P}/collections/:no`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    (c) => answer(c, collectionOf(c)),
+  )
 
-  app.post(`${P}/collections/:no/switch`, ctx.merchant, async (c) => {
-    const col = collectionOf(c)
-    const b = await body(c)
-    const method = choiceField(b.method, 'method', METHODS, '没有这种收款方式')
-    if (!method) throw invalid('请选一种收款方式', { field: 'method', reason: 'required' })
-    needOpen(col)
-    if (method === col.method) throw invalid('已经是这种方式了', { field: 'method', reason: 'current' })
-    col.method = method
-    col.has_qr = QR_METHODS.includes(method)
-    col.expires_at = nowMs() + CODE_TTL_MS
-    col.token = payToken()
-    col.timeline.push({
-      text: `改为${METHOD_LABEL[method]}`,
-      time: stamp(nowMs()),
-      actor: c.get('user').name,
-    })
-    return answer(c, col)
-  })
+  app.post(
+    `${P}/collections/:no/switch`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    async (c) => {
+      const col = collectionOf(c)
+      const b = await body(c)
+      const method = choiceField(b.method, 'method', METHODS, '没有这种收款方式')
+      if (!method) throw invalid('请选一种收款方式', { field: 'method', reason: 'required' })
+      needOpen(col)
+      if (method === col.method) throw invalid('已经是这种方式了', { field: 'method', reason: 'current' })
+      col.method = method
+      col.has_qr = QR_METHODS.includes(method)
+      col.expires_at = nowMs() + CODE_TTL_MS
+      col.token = payToken()
+      col.timeline.push({
+        text: `改为${METHOD_LABEL[method]}`,
+        time: stamp(nowMs()),
+        actor: c.get('user').name,
+      })
+      return answer(c, col)
+    },
+  )
 
-  app.post(`${P}/collections/:no/regen`, ctx.merchant, (c) => {
-    const col = collectionOf(c)
-    needOpen(col)
-    if (!QR_METHODS.includes(col.method)) throw refused('no_code', '这种方式没有收款码')
-    col.has_qr = true
-    col.expires_at = nowMs() + CODE_TTL_MS
-    col.token = payToken()
-    col.timeline.push({ text: '重新生成收款码', time: stamp(nowMs()), actor: c.get('user').name })
-    return answer(c, col)
-  })
+  app.post(
+    `${P}/collections/:no/regen`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    (c) => {
+      const col = collectionOf(c)
+      needOpen(col)
+      if (!QR_METHODS.includes(col.method)) throw refused('no_code', '这种方式没有收款码')
+      col.has_qr = true
+      col.expires_at = nowMs() + CODE_TTL_MS
+      col.token = payToken()
+      col.timeline.push({ text: '重新生成收款码', time: stamp(nowMs()), actor: c.get('user').name })
+      return answer(c, col)
+    },
+  )
 
-  app.post(`${P}/collections/:no/confirm`, ctx.merchant, async (c) => {
-    const col = collectionOf(c)
-    const b = await body(c)
-    const proof = textField(b.proof, 'proof', 3_000_000, { utf16: true })
-    needOpen(col)
-    if (col.method !== 'transfer' && col.method !== 'cash')
-      throw refused('not_confirmable', '扫码收款到账后自动确认')
-    if (proof && !/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(proof))
-      throw invalid('回单照片要是 JPEG 图片', { field: 'proof', reason: 'bad_image' })
-    if (col.method === 'transfer' && col.proof_required && !proof)
-      throw invalid('请先拍转账回单', { field: 'proof', reason: 'required' })
-    if (proof) {
-      col.proof_id = randomBytes(12).toString('hex')
-      st().proofs.set(col.proof_id, proof)
-    }
-    const user = c.get('user')
-    markPaid(ctx.state(), col, col.method, '店员确认', user.name)
-    return answer(c, col)
-  })
+  app.post(
+    `${P}/collections/:no/confirm`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    async (c) => {
+      const col = collectionOf(c)
+      const b = await body(c)
+      const proof = textField(b.proof, 'proof', 3_000_000, { utf16: true })
+      needOpen(col)
+      if (col.method !== 'transfer' && col.method !== 'cash')
+        throw refused('not_confirmable', '扫码收款到账后自动确认')
+      if (proof && !/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(proof))
+        throw invalid('回单照片要是 JPEG 图片', { field: 'proof', reason: 'bad_image' })
+      if (col.method === 'transfer' && col.proof_required && !proof)
+        throw invalid('请先拍转账回单', { field: 'proof', reason: 'required' })
+      if (proof) {
+        col.proof_id = randomBytes(12).toString('hex')
+        st().proofs.set(col.proof_id, proof)
+      }
+      const user = c.get('user')
+      markPaid(ctx.state(), col, col.method, '店员确认', user.name)
+      return answer(c, col)
+    },
+  )
 
-  app.post(`${P}/collections/:no/cancel`, ctx.merchant, async (c) => {
-    const col = collectionOf(c)
-    const b = await body(c)
-    const reason = textField(b.reason, 'reason', 100)
-    if (!reason) throw invalid('请写取消原因', { field: 'reason', reason: 'required' })
-    needOpen(col)
-    col.status = 'closed'
-    col.timeline.push({ text: `取消收款：${reason}`, time: stamp(nowMs()), actor: c.get('user').name })
-    return answer(c, col)
-  })
+  app.post(
+    `${P}/collections/:no/cancel`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    async (c) => {
+      const col = collectionOf(c)
+      const b = await body(c)
+      const reason = textField(b.reason, 'reason', 100)
+      if (!reason) throw invalid('请写取消原因', { field: 'reason', reason: 'required' })
+      needOpen(col)
+      col.status = 'closed'
+      col.timeline.push({ text: `取消收款：${reason}`, time: stamp(nowMs()), actor: c.get('user').name })
+      return answer(c, col)
+    },
+  )
 
-  app.post(`${P}/collections/:no/mock-pay`, ctx.merchant, async (c) => {
-    const col = collectionOf(c)
-    const b = await body(c)
-    const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
-    needDemo()
-    needOpen(col)
-    markPaid(ctx.state(), col, via, '顾客扫码支付', '')
-    return answer(c, col)
-  })
+  app.post(
+    `${P}/collections/:no/mock-pay`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    async (c) => {
+      const col = collectionOf(c)
+      const b = await body(c)
+      const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
+      needDemo()
+      needOpen(col)
+      markPaid(ctx.state(), col, via, '顾客扫码支付', '')
+      return answer(c, col)
+    },
+  )
 
-  app.post(`${P}/demo`, ctx.merchant, async (c) => {
-    merchantOf(c)
-    const b = await body(c)
-    const cents = wholeField(b.amount_cents, 'amount_cents', 1, 1, '演示收款只能是 0.01 元') ?? 1
-    needDemo()
-    const s = st()
-    s.seq += 1
-    const col = newCollection(s.seq, nowMs(), c.get('user').name, {
-      subject_id: activeSubject(),
-      title: '演示收款',
-      source_label: '演示',
-      ref_id: `DEMO${s.seq}`,
-      amount_cents: cents,
-      method: 'online',
-      phone: DEMO_CUSTOMER.phone,
-    })
-    s.items.push(col)
-    return ok(c, { collection_no: col.collection_no })
-  })
+  app.post(
+    `${P}/demo`,
+    ctx.gate.merchant([
+      'fund.view',
+      'retail.order',
+      'credit.order',
+      'credit.collect',
+      'mall.manage',
+      'recycle.order',
+    ]),
+    async (c) => {
+      merchantOf(c)
+      const b = await body(c)
+      const cents = wholeField(b.amount_cents, 'amount_cents', 1, 1, '演示收款只能是 0.01 元') ?? 1
+      needDemo()
+      const s = st()
+      s.seq += 1
+      const col = newCollection(s.seq, nowMs(), c.get('user').name, {
+        subject_id: activeSubject(),
+        title: '演示收款',
+        source_label: '演示',
+        ref_id: `DEMO${s.seq}`,
+        amount_cents: cents,
+        method: 'online',
+        phone: DEMO_CUSTOMER.phone,
+      })
+      s.items.push(col)
+      return ok(c, { collection_no: col.collection_no })
+    },
+  )
 
   // The stored photo of a transfer receipt, by its unguessable id.
-  app.get(`${P}/proofs/:id`, (c) => {
+  app.get(`${P}/proofs/:id`, ctx.gate.public(), (c) => {
     const data = st().proofs.get(c.req.param('id'))
     if (!data) throw notFound('回单不存在')
     const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64')
@@ -371,9 +459,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return col
   }
 
-  app.get(`${P}/public/:token`, (c) => ok(c, publicView(byToken(c), ctx.settings.demoMode)))
+  app.get(`${P}/public/:token`, ctx.gate.public(), (c) =>
+    ok(c, publicView(byToken(c), ctx.settings.demoMode)),
+  )
 
-  app.post(`${P}/public/:token/mock-pay`, async (c) => {
+  app.post(`${P}/public/:token/mock-pay`, ctx.gate.public(), async (c) => {
     const col = byToken(c)
     const b = await body(c)
     const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'

@@ -143,13 +143,11 @@ function needPrint(ctx: BlockContext, user: DemoMerchantAccount): void {
 // ---------------------------------------------------------------------------
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.get('/api/v1/inv/print/printers', m, (c) =>
+  app.get('/api/v1/inv/print/printers', ctx.gate.merchant('erp.stock.view'), (c) =>
     ok(c, { printers: mine(printSection(ctx.state()).printers).map(strip), presets: PRESETS }),
   )
 
-  app.post('/api/v1/inv/print/printers', m, async (c) => {
+  app.post('/api/v1/inv/print/printers', ctx.gate.merchant('erp.stock.view'), async (c) => {
     needPrint(ctx, c.get('user'))
     const b = await body(c)
     const s = printSection(ctx.state())
@@ -181,7 +179,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, strip(rec))
   })
 
-  app.put('/api/v1/inv/print/printers/:printer_id', m, async (c) => {
+  app.put('/api/v1/inv/print/printers/:printer_id', ctx.gate.merchant('erp.stock.view'), async (c) => {
     needPrint(ctx, c.get('user'))
     const id = pathId(c.req.param('printer_id'), '没有这台打印机')
     const own = mine(printSection(ctx.state()).printers)
@@ -193,7 +191,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, strip(rec))
   })
 
-  app.get('/api/v1/inv/print/templates', m, (c) =>
+  app.get('/api/v1/inv/print/templates', ctx.gate.merchant('erp.stock.view'), (c) =>
     ok(c, {
       system: [
         { tpl_id: 'unit_label_40x30', kind: 'unit_label', name: '标签 40×30' },
@@ -209,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }),
   )
 
-  app.post('/api/v1/inv/print/templates', m, async (c) => {
+  app.post('/api/v1/inv/print/templates', ctx.gate.merchant('erp.report'), async (c) => {
     const user = c.get('user')
     needPrint(ctx, user)
     if (!ctx.can(user, 'erp.report'))
@@ -247,7 +245,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, strip(rec))
   })
 
-  app.put('/api/v1/inv/print/templates/:tpl_id', m, async (c) => {
+  app.put('/api/v1/inv/print/templates/:tpl_id', ctx.gate.merchant('erp.report'), async (c) => {
     const user = c.get('user')
     needPrint(ctx, user)
     if (!ctx.can(user, 'erp.report'))
@@ -262,7 +260,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { deleted: true })
   })
 
-  app.post('/api/v1/inv/print/bilingual-label', m, async (c) => {
+  app.post('/api/v1/inv/print/bilingual-label', ctx.gate.merchant('erp.stock.view'), async (c) => {
     needPrint(ctx, c.get('user'))
     const { input, unit } = labelInput(ctx.state(), await body(c))
     const program = Buffer.from(tsplProgram(input), 'utf8')

@@ -203,8 +203,8 @@ export function catalogSummary(items: readonly PromoCatalogItem[]) {
   }
 }
 
-export function register(app: Hono<Env>, _ctx: BlockContext): void {
-  app.get(`${TRAFFIC}/catalog`, (c) => {
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.get(`${TRAFFIC}/catalog`, ctx.gate.public(), (c) => {
     const q = c.req.query()
     const target = queryChoice(q.target_app, 'target_app', APPS, 'all')
     const scene = queryChoice(q.scene, 'scene', SCENE_QUERY, 'all')
@@ -227,7 +227,7 @@ export function register(app: Hono<Env>, _ctx: BlockContext): void {
     return ok(c, { items: items.slice(0, limit), summary: catalogSummary(items) })
   })
 
-  app.get(`${TRAFFIC}/templates`, (c) =>
+  app.get(`${TRAFFIC}/templates`, ctx.gate.public(), (c) =>
     ok(c, { templates: PROMO_TEMPLATES, banned_rules_summary: BANNED_RULES }),
   )
 }

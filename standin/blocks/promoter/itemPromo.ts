@@ -35,8 +35,8 @@ export function offerOf(entry: PromoCatalogItem) {
   }
 }
 
-export function register(app: Hono<Env>, _ctx: BlockContext): void {
-  app.get(`${TRAFFIC}/item-promo/:id`, (c) => {
+export function register(app: Hono<Env>, ctx: BlockContext): void {
+  app.get(`${TRAFFIC}/item-promo/:id`, ctx.gate.public(), (c) => {
     const id = c.req.param('id')
     if (!/^[1-9]\d{0,11}$/.test(id)) throw invalid('商品编号不对', { field: 'id', reason: 'bad_type' })
     const catalogId = PROMOTED_ITEMS[Number(id)]

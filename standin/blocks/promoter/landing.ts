@@ -218,7 +218,7 @@ function leadNo(count: number, now: Date): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get(`${TRAFFIC}/go/:code`, (c) => {
+  app.get(`${TRAFFIC}/go/:code`, ctx.gate.public(), (c) => {
     const code = c.req.param('code')
     if (!CODE.test(code)) throw notFound('推荐通道不存在或已失效')
     const l = landingOf(ctx.state(), code)
@@ -226,7 +226,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, l.record)
   })
 
-  app.post(`${TRAFFIC}/leads/submit`, async (c) => {
+  app.post(`${TRAFFIC}/leads/submit`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const code = textField(b.link_code, 'link_code', 40)
     const l = CODE.test(code) ? landingOf(ctx.state(), code) : null

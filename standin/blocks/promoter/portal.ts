@@ -105,12 +105,16 @@ function withdrawNo(s: TrafficSection, now: Date): string {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const S = () => trafficSection(ctx.state())
 
-  app.get(`${TRAFFIC}/partner/me`, (c) => {
-    const { token, partner } = requirePartner(ctx.state(), c)
-    return ok(c, workbench(ctx, token, partner))
-  })
+  app.get(
+    `${TRAFFIC}/partner/me`,
+    ctx.gate.promoter((c) => requirePartner(ctx.state(), c)),
+    (c) => {
+      const { token, partner } = requirePartner(ctx.state(), c)
+      return ok(c, workbench(ctx, token, partner))
+    },
+  )
 
-  app.post(`${TRAFFIC}/apply`, async (c) => {
+  app.post(`${TRAFFIC}/apply`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const partner_type =
       choiceField(b.partner_type, 'partner_type', ['individual', 'agency'] as const) ?? 'individual'
@@ -176,70 +180,80 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { access_token: token, partner: partnerOut(p) })
   })
 
-  app.get(`${TRAFFIC}/agreements/active`, (c) => ok(c, { partner_supply: activeAgreement(S()) }))
+  app.get(`${TRAFFIC}/agreements/active`, ctx.gate.public(), (c) =>
+    ok(c, { partner_supply: activeAgreement(S()) }),
+  )
 
-  app.post(`${TRAFFIC}/partner/agreements/sign`, async (c) => {
-    const { partner } = requirePartner(ctx.state(), c)
-    const b = await body(c)
-    const version = required(b.version, 'version', 24, '缺少要签署的协议版本')
-    const active = activeAgreement(S())
-    if (version !== active.version)
-      throw invalid('协议版本已更新，请刷新后签署最新版本', {
-        field: 'version',
-        reason: 'not_active_version',
-        active_version: active.version,
-      })
-    partner.resign_required = false
-    if (partner.signed_version !== version) {
-      partner.signed_version = version
-      partner.sign_history.push({
-        version,
-        signed_at: new Date(nowMs()).toISOString(),
-        doc_sha256: active.doc_sha256,
-      })
-    }
-    return ok(c, { version, doc_sha256: active.doc_sha256 })
-  })
+  app.post(
+    `${TRAFFIC}/partner/agreements/sign`,
+    ctx.gate.promoter((c) => requirePartner(ctx.state(), c)),
+    async (c) => {
+      const { partner } = requirePartner(ctx.state(), c)
+      const b = await body(c)
+      const version = required(b.version, 'version', 24, '缺少要签署的协议版本')
+      const active = activeAgreement(S())
+      if (version !== active.version)
+        throw invalid('协议版本已更新，请刷新后签署最新版本', {
+          field: 'version',
+          reason: 'not_active_version',
+          active_version: active.version,
+        })
+      partner.resign_required = false
+      if (partner.signed_version !== version) {
+        partner.signed_version = version
+        partner.sign_history.push({
+          version,
+          signed_at: new Date(nowMs()).toISOString(),
+          doc_sha256: active.doc_sha256,
+        })
+      }
+      return ok(c, { version, doc_sha256: active.doc_sha256 })
+    },
+  )
 
-  app.post(`${TRAFFIC}/partner/withdraw`, async (c) => {
-    const { token, partner } = requirePartner(ctx.state(), c)
-    const b = await body(c)
-    const s = S()
-    needWorkingPartner(s, partner)
-    const amount = centsField(b.amount_cents, 'amount_cents')
-    if (amount === null || amount <= 0)
-      throw invalid('请输入大于 0 的有效提现金额', { field: 'amount_cents', reason: 'not_positive' })
-    if (amount > partner.available_cents)
-      throw invalid('提现金额不能超过当前可提现余额', {
-        field: 'amount_cents',
-        reason: 'over_balance',
-        available_cents: partner.available_cents,
-      })
-    const type =
-      choiceField(b.payout_account_type, 'payout_account_type', PAYOUT_TYPES) ?? partner.payout_account_type
-    const sent = textField(b.payout_account ?? b.payout_account_masked, 'payout_account', 48)
-    // The registered account comes back masked; sent back unchanged it names that account.
-    const masked =
-      !sent || sent === partner.payout_account_masked ? partner.payout_account_masked : maskMiddle(sent)
-    const now = new Date(nowMs())
-    partner.available_cents -= amount
-    partner.frozen_cents += amount
-    const w = {
-      withdraw_no: withdrawNo(s, now),
-      partner_token: token,
-      amount_cents: amount,
-      status: 'pending' as const,
-      payout_account_type: type,
-      payout_account_masked: masked,
-      created_at: now.toISOString(),
-      review_note: '',
-    }
-    s.withdrawals.push(w)
-    const { partner_token: _t, ...out } = w
-    return ok(c, { withdrawal: out, available_cents: partner.available_cents })
-  })
+  app.post(
+    `${TRAFFIC}/partner/withdraw`,
+    ctx.gate.promoter((c) => requirePartner(ctx.state(), c)),
+    async (c) => {
+      const { token, partner } = requirePartner(ctx.state(), c)
+      const b = await body(c)
+      const s = S()
+      needWorkingPartner(s, partner)
+      const amount = centsField(b.amount_cents, 'amount_cents')
+      if (amount === null || amount <= 0)
+        throw invalid('请输入大于 0 的有效提现金额', { field: 'amount_cents', reason: 'not_positive' })
+      if (amount > partner.available_cents)
+        throw invalid('提现金额不能超过当前可提现余额', {
+          field: 'amount_cents',
+          reason: 'over_balance',
+          available_cents: partner.available_cents,
+        })
+      const type =
+        choiceField(b.payout_account_type, 'payout_account_type', PAYOUT_TYPES) ?? partner.payout_account_type
+      const sent = textField(b.payout_account ?? b.payout_account_masked, 'payout_account', 48)
+      // The registered account comes back masked; sent back unchanged it names that account.
+      const masked =
+        !sent || sent === partner.payout_account_masked ? partner.payout_account_masked : maskMiddle(sent)
+      const now = new Date(nowMs())
+      partner.available_cents -= amount
+      partner.frozen_cents += amount
+      const w = {
+        withdraw_no: withdrawNo(s, now),
+        partner_token: token,
+        amount_cents: amount,
+        status: 'pending' as const,
+        payout_account_type: type,
+        payout_account_masked: masked,
+        created_at: now.toISOString(),
+        review_note: '',
+      }
+      s.withdrawals.push(w)
+      const { partner_token: _t, ...out } = w
+      return ok(c, { withdrawal: out, available_cents: partner.available_cents })
+    },
+  )
 
-  app.get('/api/v1/public/help/promoter-guidance', (c) => {
+  app.get('/api/v1/public/help/promoter-guidance', ctx.gate.public(), (c) => {
     const token = trafficTokenOf(c)
     const p = partnerOfToken(ctx.state(), token)
     const s = S()
@@ -258,7 +272,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Test control: publish a new agreement version. Forced (the default), every promoter must
   // sign it again; with `token`, it is published unforced and only that promoter is asked, so a
   // test leaves the other promoters of a shared stand-in working.
-  app.post('/__standin/traffic/agreements', async (c) => {
+  app.post('/__standin/traffic/agreements', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const s = S()
     const version = textField(b.version, 'version', 24) || `V${s.agreements.length + 1}.0`

@@ -184,49 +184,94 @@ function reviewedCopy(item: PromoCatalogItem): string {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   addWorkbenchPart(workbenchPart)
 
-  app.post(`${TRAFFIC}/compliance-check`, async (c) => {
+  app.post(`${TRAFFIC}/compliance-check`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const text = textField(b.text, 'text', 360)
     if (!text) throw invalid('请先输入对外宣传文案', { field: 'text', reason: 'required' })
     return ok(c, checkCopy(text))
   })
 
-  app.post(`${TRAFFIC}/partner/quick-promote`, async (c) => {
-    const { token, partner } = requirePartner(ctx.state(), c)
-    const b = await body(c)
-    const s = trafficSection(ctx.state())
-    needWorkingPartner(s, partner)
-    const id = textField(
-      typeof b.catalog_id === 'number' ? String(b.catalog_id) : b.catalog_id,
-      'catalog_id',
-      64,
-    )
-    if (!id) throw invalid('缺少要推广的项目', { field: 'catalog_id', reason: 'required' })
-    const item = PROMO_CATALOG.find((i) => i.catalog_id === id)
-    if (!item) throw notFound('该推广项目已下架')
-    const platform = choiceField(b.source_platform || undefined, 'source_platform', PLATFORMS) ?? 'douyin'
-    const custom = textField(b.custom_copy, 'custom_copy', 360)
-    const city = textField(b.target_city, 'target_city', 24)
-    const findings = checkCopy(custom)
-    if (!findings.passed) throw refuseBannedCopy(ctx.state(), token, partner, findings)
-    // One link per entry and platform: promoting it again hands back the same link.
-    let link = s.links.find(
-      (l) => l.partner_token === token && l.catalog_id === item.catalog_id && l.platform === platform,
-    )
-    if (!link) {
-      link = {
+  app.post(
+    `${TRAFFIC}/partner/quick-promote`,
+    ctx.gate.promoter((c) => requirePartner(ctx.state(), c)),
+    async (c) => {
+      const { token, partner } = requirePartner(ctx.state(), c)
+      const b = await body(c)
+      const s = trafficSection(ctx.state())
+      needWorkingPartner(s, partner)
+      const id = textField(
+        typeof b.catalog_id === 'number' ? String(b.catalog_id) : b.catalog_id,
+        'catalog_id',
+        64,
+      )
+      if (!id) throw invalid('缺少要推广的项目', { field: 'catalog_id', reason: 'required' })
+      const item = PROMO_CATALOG.find((i) => i.catalog_id === id)
+      if (!item) throw notFound('该推广项目已下架')
+      const platform = choiceField(b.source_platform || undefined, 'source_platform', PLATFORMS) ?? 'douyin'
+      const custom = textField(b.custom_copy, 'custom_copy', 360)
+      const city = textField(b.target_city, 'target_city', 24)
+      const findings = checkCopy(custom)
+      if (!findings.passed) throw refuseBannedCopy(ctx.state(), token, partner, findings)
+      // One link per entry and platform: promoting it again hands back the same link.
+      let link = s.links.find(
+        (l) => l.partner_token === token && l.catalog_id === item.catalog_id && l.platform === platform,
+      )
+      if (!link) {
+        link = {
+          link_id: ctx.state().nextId(),
+          code: newLinkCode(s.links),
+          partner_token: token,
+          target_app: item.target_app,
+          scene: item.scene,
+          target_type:
+            item.scene === 'merchant_invite' ? 'merchant_invite' : item.price_cents > 0 ? 'item' : 'scene',
+          target_id: item.catalog_id,
+          title: item.title,
+          platform,
+          promo_copy: custom || reviewedCopy(item),
+          catalog_id: item.catalog_id,
+          target_city: city,
+          status: 'active',
+          clicks: 0,
+          valid_leads: 0,
+          deals: 0,
+          created_at: new Date(nowMs()).toISOString(),
+        }
+        s.links.push(link)
+      }
+      return ok(c, { link: linkOut(link), catalog_item: item })
+    },
+  )
+
+  app.post(
+    `${TRAFFIC}/partner/links`,
+    ctx.gate.promoter((c) => requirePartner(ctx.state(), c)),
+    async (c) => {
+      const { token, partner } = requirePartner(ctx.state(), c)
+      const b = await body(c)
+      const s = trafficSection(ctx.state())
+      needWorkingPartner(s, partner)
+      const scene = choiceField(b.scene, 'scene', LINK_SCENES) ?? 'buy_store'
+      const platform = choiceField(b.source_platform, 'source_platform', PLATFORMS) ?? 'douyin'
+      const title = textField(b.title, 'title', 60)
+      if (!title) throw invalid('请填写推广活动标题', { field: 'title', reason: 'required' })
+      const copy = textField(b.promo_copy, 'promo_copy', 360)
+      if (!copy) throw invalid('请填写对外宣传文案', { field: 'promo_copy', reason: 'required' })
+      const city = textField(b.target_city, 'target_city', 24)
+      const findings = checkCopy(`${title}\n${copy}`)
+      if (!findings.passed) throw refuseBannedCopy(ctx.state(), token, partner, findings)
+      const link: PromoLinkRecord = {
         link_id: ctx.state().nextId(),
         code: newLinkCode(s.links),
         partner_token: token,
-        target_app: item.target_app,
-        scene: item.scene,
-        target_type:
-          item.scene === 'merchant_invite' ? 'merchant_invite' : item.price_cents > 0 ? 'item' : 'scene',
-        target_id: item.catalog_id,
-        title: item.title,
+        target_app: 'pelliq',
+        scene,
+        target_type: 'custom',
+        target_id: '',
+        title,
         platform,
-        promo_copy: custom || reviewedCopy(item),
-        catalog_id: item.catalog_id,
+        promo_copy: copy,
+        catalog_id: '',
         target_city: city,
         status: 'active',
         clicks: 0,
@@ -235,44 +280,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         created_at: new Date(nowMs()).toISOString(),
       }
       s.links.push(link)
-    }
-    return ok(c, { link: linkOut(link), catalog_item: item })
-  })
-
-  app.post(`${TRAFFIC}/partner/links`, async (c) => {
-    const { token, partner } = requirePartner(ctx.state(), c)
-    const b = await body(c)
-    const s = trafficSection(ctx.state())
-    needWorkingPartner(s, partner)
-    const scene = choiceField(b.scene, 'scene', LINK_SCENES) ?? 'buy_store'
-    const platform = choiceField(b.source_platform, 'source_platform', PLATFORMS) ?? 'douyin'
-    const title = textField(b.title, 'title', 60)
-    if (!title) throw invalid('请填写推广活动标题', { field: 'title', reason: 'required' })
-    const copy = textField(b.promo_copy, 'promo_copy', 360)
-    if (!copy) throw invalid('请填写对外宣传文案', { field: 'promo_copy', reason: 'required' })
-    const city = textField(b.target_city, 'target_city', 24)
-    const findings = checkCopy(`${title}\n${copy}`)
-    if (!findings.passed) throw refuseBannedCopy(ctx.state(), token, partner, findings)
-    const link: PromoLinkRecord = {
-      link_id: ctx.state().nextId(),
-      code: newLinkCode(s.links),
-      partner_token: token,
-      target_app: 'pelliq',
-      scene,
-      target_type: 'custom',
-      target_id: '',
-      title,
-      platform,
-      promo_copy: copy,
-      catalog_id: '',
-      target_city: city,
-      status: 'active',
-      clicks: 0,
-      valid_leads: 0,
-      deals: 0,
-      created_at: new Date(nowMs()).toISOString(),
-    }
-    s.links.push(link)
-    return ok(c, { link: linkOut(link), partner: partnerOut(partner) })
-  })
+      return ok(c, { link: linkOut(link), partner: partnerOut(partner) })
+    },
+  )
 }

@@ -135,14 +135,15 @@ function pickupCode(): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const view = (c: any, r: RepairRec) => ok(c, repairView(ctx, c.get('user'), r))
 
-  app.get('/api/v1/inv/repair-faults', m, (c) =>
-    ok(c, { faults: REPAIR_FAULTS, condition_tags: CONDITION_TAGS }),
+  app.get(
+    '/api/v1/inv/repair-faults',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    (c) => ok(c, { faults: REPAIR_FAULTS, condition_tags: CONDITION_TAGS }),
   )
 
-  app.get('/api/v1/inv/repairs', m, (c) => {
+  app.get('/api/v1/inv/repairs', ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }), (c) => {
     const user = c.get('user')
     const storeId = storeAccess(user, c.req.query('store_id'))
     needRepair(ctx, user, storeId)
@@ -167,165 +168,200 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  app.post('/api/v1/inv/repairs', m, async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const kind = choiceField(b.kind, 'kind', ['customer', 'refurb'] as const)
-    if (!kind) throw invalid('请选维修单类型', { field: 'kind', reason: 'kind_required' })
-    const r = kind === 'refurb' ? refurbOrder(ctx, user, b) : customerOrder(ctx, user, b)
-    repairSection(ctx.state()).repairs.push(r)
-    ctx.record('inv_repair', { repair_no: r.repair_no, kind: r.kind, store_id: r.store_id })
-    return ok(c, { repair_no: r.repair_no })
-  })
-
-  app.get('/api/v1/inv/repairs/:repair_no', m, (c) =>
-    view(c, orderOf(ctx, c.get('user'), c.req.param('repair_no'))),
+  app.post(
+    '/api/v1/inv/repairs',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const kind = choiceField(b.kind, 'kind', ['customer', 'refurb'] as const)
+      if (!kind) throw invalid('请选维修单类型', { field: 'kind', reason: 'kind_required' })
+      const r = kind === 'refurb' ? refurbOrder(ctx, user, b) : customerOrder(ctx, user, b)
+      repairSection(ctx.state()).repairs.push(r)
+      ctx.record('inv_repair', { repair_no: r.repair_no, kind: r.kind, store_id: r.store_id })
+      return ok(c, { repair_no: r.repair_no })
+    },
   )
 
-  app.post('/api/v1/inv/repairs/:repair_no/status', m, async (c) => {
-    const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
-    const status = choiceField((await body(c)).status, 'status', WORK_STATUSES)
-    if (!status) throw invalid('请选维修状态', { field: 'status', reason: 'status_required' })
-    needOpen(r)
-    r.status = status
-    return view(c, r)
-  })
+  app.get(
+    '/api/v1/inv/repairs/:repair_no',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    (c) => view(c, orderOf(ctx, c.get('user'), c.req.param('repair_no'))),
+  )
 
-  app.post('/api/v1/inv/repairs/:repair_no/faults', m, async (c) => {
-    const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
-    const b = await body(c)
-    needOpen(r)
-    const name = textField(b.fault_name, 'fault_name', 40)
-    if (!name) throw invalid('请选故障', { field: 'fault_name', reason: 'fault_required' })
-    const charge = centsField(b.charge_cents, 'charge_cents')
-    if (charge === null) throw invalid('请填实收', { field: 'charge_cents', reason: 'charge_required' })
-    r.faults.push({
-      fault_code: textField(b.fault_code, 'fault_code', 20),
-      fault_name: name,
-      quote_cents: centsField(b.quote_cents, 'quote_cents'),
-      charge_cents: charge,
-      warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 3650, '保修天数要填 0 到 3650') ?? 0,
-    })
-    return view(c, r)
-  })
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/status',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
+      const status = choiceField((await body(c)).status, 'status', WORK_STATUSES)
+      if (!status) throw invalid('请选维修状态', { field: 'status', reason: 'status_required' })
+      needOpen(r)
+      r.status = status
+      return view(c, r)
+    },
+  )
 
-  app.post('/api/v1/inv/repairs/:repair_no/parts', m, async (c) => {
-    const user = c.get('user')
-    const r = orderOf(ctx, user, c.req.param('repair_no'))
-    const b = await body(c)
-    needOpen(r)
-    const qty = wholeField(b.qty, 'qty', 1, 999, '数量要填 1 到 999') ?? 1
-    const itemId = idField(b.acc_item_id, 'acc_item_id')
-    if (itemId) {
-      const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
-      if (!item || !item.repair)
-        throw invalid('这不是维修用料', { field: 'acc_item_id', reason: 'not_repair_part' })
-      const left = item.stock[r.store_id] ?? 0
-      if (left < qty) throw invalid(`${item.name} 本店只剩 ${left} 件`, { field: 'qty', reason: 'acc_short' })
-      item.stock[r.store_id] = left - qty
-      r.parts.push({
-        acc_item_id: item.acc_item_id,
-        name: item.name,
-        custom_name: '',
-        qty,
-        outsource: false,
-        cost_cents: (item.price_peer_cents ?? 0) * qty,
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/faults',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
+      const b = await body(c)
+      needOpen(r)
+      const name = textField(b.fault_name, 'fault_name', 40)
+      if (!name) throw invalid('请选故障', { field: 'fault_name', reason: 'fault_required' })
+      const charge = centsField(b.charge_cents, 'charge_cents')
+      if (charge === null) throw invalid('请填实收', { field: 'charge_cents', reason: 'charge_required' })
+      r.faults.push({
+        fault_code: textField(b.fault_code, 'fault_code', 20),
+        fault_name: name,
+        quote_cents: centsField(b.quote_cents, 'quote_cents'),
+        charge_cents: charge,
+        warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 3650, '保修天数要填 0 到 3650') ?? 0,
       })
       return view(c, r)
-    }
-    if (!ctx.can(user, 'erp.cost.view', r.store_id))
-      throw refused('role_forbidden', '当前角色不能填成本', { permission: 'erp.cost.view' })
-    const name = textField(b.custom_name, 'custom_name', 40)
-    if (!name) throw invalid('请填名称', { field: 'custom_name', reason: 'name_required' })
-    const cost = centsField(b.cost_cents, 'cost_cents')
-    if (cost === null) throw invalid('请填成本', { field: 'cost_cents', reason: 'cost_required' })
-    if (flagField(b.outsource, 'outsource') !== true)
-      throw invalid('自填用料要标外包', { field: 'outsource', reason: 'outsource_required' })
-    r.parts.push({ acc_item_id: null, name: '', custom_name: name, qty, outsource: true, cost_cents: cost })
-    return view(c, r)
-  })
+    },
+  )
 
-  app.post('/api/v1/inv/repairs/:repair_no/complete', m, async (c) => {
-    const user = c.get('user')
-    const r = orderOf(ctx, user, c.req.param('repair_no'))
-    const b = await body(c)
-    needOpen(r)
-    r.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池要填 0 到 100')
-    const grade = textField(b.grade_self, 'grade_self', 20)
-    if (grade && !GRADE_LABELS[grade])
-      throw invalid('成色不对', { field: 'grade_self', reason: 'grade_unknown' })
-    r.grade_self = grade || null
-    if (r.kind === 'refurb') {
-      r.status = 'done'
-      backToStock(ctx, user, r, '整备完工')
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/parts',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const r = orderOf(ctx, user, c.req.param('repair_no'))
+      const b = await body(c)
+      needOpen(r)
+      const qty = wholeField(b.qty, 'qty', 1, 999, '数量要填 1 到 999') ?? 1
+      const itemId = idField(b.acc_item_id, 'acc_item_id')
+      if (itemId) {
+        const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
+        if (!item || !item.repair)
+          throw invalid('这不是维修用料', { field: 'acc_item_id', reason: 'not_repair_part' })
+        const left = item.stock[r.store_id] ?? 0
+        if (left < qty)
+          throw invalid(`${item.name} 本店只剩 ${left} 件`, { field: 'qty', reason: 'acc_short' })
+        item.stock[r.store_id] = left - qty
+        r.parts.push({
+          acc_item_id: item.acc_item_id,
+          name: item.name,
+          custom_name: '',
+          qty,
+          outsource: false,
+          cost_cents: (item.price_peer_cents ?? 0) * qty,
+        })
+        return view(c, r)
+      }
+      if (!ctx.can(user, 'erp.cost.view', r.store_id))
+        throw refused('role_forbidden', '当前角色不能填成本', { permission: 'erp.cost.view' })
+      const name = textField(b.custom_name, 'custom_name', 40)
+      if (!name) throw invalid('请填名称', { field: 'custom_name', reason: 'name_required' })
+      const cost = centsField(b.cost_cents, 'cost_cents')
+      if (cost === null) throw invalid('请填成本', { field: 'cost_cents', reason: 'cost_required' })
+      if (flagField(b.outsource, 'outsource') !== true)
+        throw invalid('自填用料要标外包', { field: 'outsource', reason: 'outsource_required' })
+      r.parts.push({ acc_item_id: null, name: '', custom_name: name, qty, outsource: true, cost_cents: cost })
       return view(c, r)
-    }
-    r.status = 'fixed'
-    r.pickup_code = pickupCode()
-    if (r.customer_phone)
-      ctx.record('sms', {
-        phone: r.customer_phone,
-        repair_no: r.repair_no,
-        code: r.pickup_code,
-        text: `您的设备已修好，取机码 ${r.pickup_code}`,
-      })
-    return view(c, r)
-  })
+    },
+  )
 
-  app.post('/api/v1/inv/repairs/:repair_no/pickup', m, async (c) => {
-    const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
-    const b = await body(c)
-    if (r.kind !== 'customer' || !isActive(r)) throw refused('repair_state', '这张维修单已结束')
-    const code = textField(b.pickup_code, 'pickup_code', 6)
-    const sign = signatureField(b.sign_out_uri, 'sign_out_uri', true)
-    if (flagField(b.cancel, 'cancel') === true) {
-      const reason = textField(b.reason, 'reason', 80)
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/complete',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const r = orderOf(ctx, user, c.req.param('repair_no'))
+      const b = await body(c)
+      needOpen(r)
+      r.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池要填 0 到 100')
+      const grade = textField(b.grade_self, 'grade_self', 20)
+      if (grade && !GRADE_LABELS[grade])
+        throw invalid('成色不对', { field: 'grade_self', reason: 'grade_unknown' })
+      r.grade_self = grade || null
+      if (r.kind === 'refurb') {
+        r.status = 'done'
+        backToStock(ctx, user, r, '整备完工')
+        return view(c, r)
+      }
+      r.status = 'fixed'
+      r.pickup_code = pickupCode()
+      if (r.customer_phone)
+        ctx.record('sms', {
+          phone: r.customer_phone,
+          repair_no: r.repair_no,
+          code: r.pickup_code,
+          text: `您的设备已修好，取机码 ${r.pickup_code}`,
+        })
+      return view(c, r)
+    },
+  )
+
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/pickup',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
+      const b = await body(c)
+      if (r.kind !== 'customer' || !isActive(r)) throw refused('repair_state', '这张维修单已结束')
+      const code = textField(b.pickup_code, 'pickup_code', 6)
+      const sign = signatureField(b.sign_out_uri, 'sign_out_uri', true)
+      if (flagField(b.cancel, 'cancel') === true) {
+        const reason = textField(b.reason, 'reason', 80)
+        if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+        r.status = 'cancelled'
+        r.cancel_reason = reason
+      } else {
+        if (r.status !== 'fixed') throw refused('repair_state', '还没修好')
+        const match = code && (code === r.pickup_code || (code.length === 4 && code === phoneTail(r)))
+        if (!match) throw invalid('取机码或手机后四位不对', { field: 'pickup_code', reason: 'code_mismatch' })
+        r.rtl_sale_ref = textField(b.rtl_sale_ref, 'rtl_sale_ref', 32) || null
+        r.status = 'done'
+      }
+      r.sign_out_uri = sign
+      r.handed_at = nowIso()
+      return view(c, r)
+    },
+  )
+
+  app.post(
+    '/api/v1/inv/repairs/:repair_no/cancel',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const r = orderOf(ctx, user, c.req.param('repair_no'))
+      const reason = textField((await body(c)).reason, 'reason', 80)
       if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+      if (r.kind !== 'refurb') throw refused('repair_kind', '顾客的机器请走「不修了」')
+      if (!isActive(r)) throw refused('repair_state', '这张维修单已结束')
       r.status = 'cancelled'
       r.cancel_reason = reason
-    } else {
-      if (r.status !== 'fixed') throw refused('repair_state', '还没修好')
-      const match = code && (code === r.pickup_code || (code.length === 4 && code === phoneTail(r)))
-      if (!match) throw invalid('取机码或手机后四位不对', { field: 'pickup_code', reason: 'code_mismatch' })
-      r.rtl_sale_ref = textField(b.rtl_sale_ref, 'rtl_sale_ref', 32) || null
-      r.status = 'done'
-    }
-    r.sign_out_uri = sign
-    r.handed_at = nowIso()
-    return view(c, r)
-  })
+      // The parts taken from the store's stock for it go back there.
+      for (const p of r.parts) {
+        const item = p.acc_item_id
+          ? intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === p.acc_item_id)
+          : null
+        if (item) item.stock[r.store_id] = (item.stock[r.store_id] ?? 0) + p.qty
+      }
+      backToStock(ctx, user, r, '整备取消')
+      return view(c, r)
+    },
+  )
 
-  app.post('/api/v1/inv/repairs/:repair_no/cancel', m, async (c) => {
-    const user = c.get('user')
-    const r = orderOf(ctx, user, c.req.param('repair_no'))
-    const reason = textField((await body(c)).reason, 'reason', 80)
-    if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
-    if (r.kind !== 'refurb') throw refused('repair_kind', '顾客的机器请走「不修了」')
-    if (!isActive(r)) throw refused('repair_state', '这张维修单已结束')
-    r.status = 'cancelled'
-    r.cancel_reason = reason
-    // The parts taken from the store's stock for it go back there.
-    for (const p of r.parts) {
-      const item = p.acc_item_id
-        ? intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === p.acc_item_id)
-        : null
-      if (item) item.stock[r.store_id] = (item.stock[r.store_id] ?? 0) + p.qty
-    }
-    backToStock(ctx, user, r, '整备取消')
-    return view(c, r)
-  })
-
-  app.get('/api/v1/inv/repairs/:repair_no/passcode', m, (c) => {
-    const user = c.get('user')
-    const r = orderOf(ctx, user, c.req.param('repair_no'))
-    if (!user.is_admin && (!r.technician_name || r.technician_name !== user.name))
-      throw refused('passcode_forbidden', '只有被指派的维修员能看密码')
-    expirePasscode(r)
-    if (r.passcode === null) throw refused('passcode_cleared', '没有留密码，或已按规定清除')
-    const seen = { repair_no: r.repair_no, user_id: user.id, at: nowIso() }
-    repairSection(ctx.state()).passcodeViews.push(seen)
-    ctx.record('inv_repair_passcode_view', seen)
-    c.header('Cache-Control', 'no-store')
-    return ok(c, { passcode: r.passcode })
-  })
+  app.get(
+    '/api/v1/inv/repairs/:repair_no/passcode',
+    ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      const r = orderOf(ctx, user, c.req.param('repair_no'))
+      if (!user.is_admin && (!r.technician_name || r.technician_name !== user.name))
+        throw refused('passcode_forbidden', '只有被指派的维修员能看密码')
+      expirePasscode(r)
+      if (r.passcode === null) throw refused('passcode_cleared', '没有留密码，或已按规定清除')
+      const seen = { repair_no: r.repair_no, user_id: user.id, at: nowIso() }
+      repairSection(ctx.state()).passcodeViews.push(seen)
+      ctx.record('inv_repair_passcode_view', seen)
+      c.header('Cache-Control', 'no-store')
+      return ok(c, { passcode: r.passcode })
+    },
+  )
 }

@@ -77,11 +77,10 @@ export function retailCents(v: unknown, field: string, required = ''): number {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const R = () => retailStore(ctx.state())
   const user = (c: C) => c.get('user')
 
-  app.get('/api/v1/retail/today', m, (c) => {
+  app.get('/api/v1/retail/today', ctx.gate.merchant([], { cost: true, perSubject: true }), (c) => {
     const u = user(c)
     const r = R()
     sweepHolds(ctx.state())
@@ -128,314 +127,358 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/retail/approvals', m, (c) => {
-    const u = user(c)
-    const mine = userStores(u).filter((id) => isManager(ctx, u, id))
-    return ok(c, {
-      items: R()
-        .approvals.filter((a) => a.status === 'pending' && mine.includes(a.store_id))
-        .map((a) => ({
-          id: a.id,
-          kind_label: a.kind_label,
-          amount: money(a.amount_cents),
-          detail: a.detail,
-        })),
-    })
-  })
+  app.get(
+    '/api/v1/retail/approvals',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    (c) => {
+      const u = user(c)
+      const mine = userStores(u).filter((id) => isManager(ctx, u, id))
+      return ok(c, {
+        items: R()
+          .approvals.filter((a) => a.status === 'pending' && mine.includes(a.store_id))
+          .map((a) => ({
+            id: a.id,
+            kind_label: a.kind_label,
+            amount: money(a.amount_cents),
+            detail: a.detail,
+          })),
+      })
+    },
+  )
 
-  app.post('/api/v1/retail/approvals/:id/decide', m, async (c) => {
-    const u = user(c)
-    const r = R()
-    const id = pathId(c.req.param('id'), '没有这条审批')
-    const a = r.approvals.find((x) => x.id === id)
-    if (!a || !userStores(u).includes(a.store_id)) throw notFound('没有这条审批')
-    if (!isManager(ctx, u, a.store_id)) throw refused('manager_only', '要店长来确认')
-    if (a.status !== 'pending') throw refused('already_decided', '这条已经处理过了')
-    const b = await body(c)
-    const approve = flagField(b.approve, 'approve') === true
-    a.status = approve ? 'approved' : 'rejected'
-    const s = r.sales.get(a.sale_no)
-    if (s && a.kind === 'discount') {
-      if (s.pending_approval === a.id) s.pending_approval = null
-      if (approve) s.approved_discount_cents = Math.max(s.approved_discount_cents, a.amount_cents)
-      note(s, approve ? `店长同意优惠 ${money(a.amount_cents).text}` : '店长没有同意这次优惠', u.name)
-    }
-    if (s && a.kind === 'return') {
-      const f = r.refunds.get(a.refund_no)
-      if (f && f.status === 'pending') {
-        if (approve) applyRefund(ctx.state(), s, f, u.name)
-        else {
-          f.status = 'rejected'
-          f.fail_reason = '店长未通过'
-          for (const x of f.lines) {
-            const line = s.lines.find((l) => l.id === x.line_id)
-            if (!line) continue
-            line.pending_qty = Math.max(0, line.pending_qty - x.qty)
-            line.refund_cents = Math.max(0, line.refund_cents - x.amount_cents)
+  app.post(
+    '/api/v1/retail/approvals/:id/decide',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const r = R()
+      const id = pathId(c.req.param('id'), '没有这条审批')
+      const a = r.approvals.find((x) => x.id === id)
+      if (!a || !userStores(u).includes(a.store_id)) throw notFound('没有这条审批')
+      if (!isManager(ctx, u, a.store_id)) throw refused('manager_only', '要店长来确认')
+      if (a.status !== 'pending') throw refused('already_decided', '这条已经处理过了')
+      const b = await body(c)
+      const approve = flagField(b.approve, 'approve') === true
+      a.status = approve ? 'approved' : 'rejected'
+      const s = r.sales.get(a.sale_no)
+      if (s && a.kind === 'discount') {
+        if (s.pending_approval === a.id) s.pending_approval = null
+        if (approve) s.approved_discount_cents = Math.max(s.approved_discount_cents, a.amount_cents)
+        note(s, approve ? `店长同意优惠 ${money(a.amount_cents).text}` : '店长没有同意这次优惠', u.name)
+      }
+      if (s && a.kind === 'return') {
+        const f = r.refunds.get(a.refund_no)
+        if (f && f.status === 'pending') {
+          if (approve) applyRefund(ctx.state(), s, f, u.name)
+          else {
+            f.status = 'rejected'
+            f.fail_reason = '店长未通过'
+            for (const x of f.lines) {
+              const line = s.lines.find((l) => l.id === x.line_id)
+              if (!line) continue
+              line.pending_qty = Math.max(0, line.pending_qty - x.qty)
+              line.refund_cents = Math.max(0, line.refund_cents - x.amount_cents)
+            }
+            note(s, '店长没有同意这次退货', u.name)
           }
-          note(s, '店长没有同意这次退货', u.name)
         }
       }
-    }
-    return ok(c, { id: a.id, status: a.status })
-  })
+      return ok(c, { id: a.id, status: a.status })
+    },
+  )
 
-  app.post('/api/v1/retail/drafts', m, async (c) => {
-    const u = user(c)
-    const b = await body(c)
-    const storeId = storeOf(ctx, u, b.store_id)
-    needSell(ctx, u, storeId)
-    const r = R()
-    const s = blankSale(nextNo(r, 'RT'), storeId, activeSubject(), u.id, nowMs())
-    note(s, '开单', u.name)
-    r.sales.set(s.sale_no, s)
-    return ok(c, saleView(ctx, u, s))
-  })
-
-  app.post('/api/v1/retail/drafts/:no/lines', m, async (c) => {
-    const u = user(c)
-    const state = ctx.state()
-    sweepHolds(state)
-    const s = loadDraft(ctx, u, c.req.param('no'))
-    const b = await body(c)
-    const price = retailCents(b.unit_cents, 'unit_cents', '写一下售价')
-    if (price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
-    let qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
-    if (s.lines.length >= 50) throw refused('too_many_lines', '一单最多 50 件商品')
-    const line: SaleLine = {
-      id: state.nextId(),
-      source: choiceField(b.source, 'source', ['erp', 'manual']) ?? 'manual',
-      unit_id: null,
-      batch: false,
-      name: '',
-      category: 'other',
-      category_label: '',
-      grade_label: '',
-      serial_no: '',
-      qty,
-      unit_cents: price,
-      cost_cents: null,
-      held: false,
-      hold_until: 0,
-      hold_expired: false,
-      paid_cents: 0,
-      alloc_discount_cents: 0,
-      alloc_tradein_cents: 0,
-      back_qty: 0,
-      pending_qty: 0,
-      refund_cents: 0,
-    }
-    if (line.source === 'erp') {
-      const unitId = idField(b.erp_unit_id, 'erp_unit_id')
-      const unit = unitId === null ? null : getUnit(state, unitId)
-      if (!unit || unit.store_id !== s.store_id) throw notFound('库里没有这台')
-      if (s.lines.some((l) => l.unit_id === unit.unit_id && !unit.qty_total))
-        throw refused('unit_in_sale', '这台已经在这一单里了')
-      line.unit_id = unit.unit_id
-      line.batch = unit.tracking === 'batch'
-      if (!line.batch) line.qty = qty = 1
-      line.name = unit.title
-      line.category = unit.category_code === 'phone_3c' ? 'phone' : 'other'
-      line.category_label = unit.category_code === 'phone_3c' ? '手机' : '商品'
-      line.grade_label = UNIT_GRADE_LABELS[unit.grade] ?? ''
-      line.serial_no = unit.imei || unit.sn
-      line.cost_cents = unit.cost_cents
-      hold(state, s, line, nowMs())
-    } else {
-      const name = textField(b.name, 'name', MANUAL_NAME_MAX, {
-        message: `品牌型号最多 ${MANUAL_NAME_MAX} 个字`,
-      })
-      if (!name) throw invalid('写一下品牌型号', { field: 'name' })
-      const given = textField(b.category, 'category', 40)
-      const category = CATEGORY_LABELS[given] ? given : 'other'
-      const serial = textField(b.serial_no, 'serial_no', SERIAL_MAX, { message: `串号最多 ${SERIAL_MAX} 位` })
-      if (SERIAL_CATEGORIES.includes(category)) {
-        if (!serial) throw invalid('这个品类要写串号', { field: 'serial_no' })
-        if (qty !== 1) throw invalid('带串号的商品一行只能 1 件', { field: 'qty' })
-      }
-      if (serial && SERIAL_CATEGORIES.includes(category) && !serialOk(serial))
-        throw invalid('串号不对：IMEI 校验位没对上，或格式不对', { field: 'serial_no' })
-      const cost = retailCents(b.cost_cents, 'cost_cents', '写一下成本价')
-      line.name = name
-      line.category = category
-      line.category_label = CATEGORY_LABELS[category]!
-      line.grade_label = GRADE_LABELS[textField(b.grade, 'grade', 40)] ?? ''
-      line.serial_no = serial
-      line.cost_cents = cost
-    }
-    s.lines.push(line)
-    note(s, `加入 ${line.name}`, u.name)
-    return ok(c, saleView(ctx, u, s))
-  })
-
-  app.delete('/api/v1/retail/drafts/:no/lines/:id', m, (c) => {
-    const u = user(c)
-    const s = loadDraft(ctx, u, c.req.param('no'))
-    const id = pathId(c.req.param('id'), '这一行已经删掉了')
-    const line = s.lines.find((l) => l.id === id)
-    if (!line) throw notFound('这一行已经删掉了')
-    const left = goodsOf(s) - gross(line)
-    if (s.discount_cents + s.tradein_cents > left)
-      throw refused(
-        'discount_over_goods',
-        `删掉后商品只剩 ${money(left).text}，整单优惠加旧机抵扣 ${money(s.discount_cents + s.tradein_cents).text} 超过了它，请先在定价里改小`,
-        { goods_left: money(left) },
-      )
-    release(ctx.state(), s, line)
-    s.lines = s.lines.filter((l) => l.id !== id)
-    note(s, `删掉 ${line.name}`, u.name)
-    return ok(c, saleView(ctx, u, s))
-  })
-
-  app.patch('/api/v1/retail/drafts/:no', m, async (c) => {
-    const u = user(c)
-    const s = loadDraft(ctx, u, c.req.param('no'))
-    const b = await body(c)
-    const discount =
-      'discount_cents' in b ? retailCents(b.discount_cents, 'discount_cents') : s.discount_cents
-    const tradein = 'tradein_cents' in b ? retailCents(b.tradein_cents, 'tradein_cents') : s.tradein_cents
-    const ref =
-      'tradein_ref' in b
-        ? textField(b.tradein_ref, 'tradein_ref', 64, { message: '回收单号最多 64 位' })
-        : s.tradein_ref
-    const phone = 'customer_phone' in b ? textField(b.customer_phone, 'customer_phone', 20) : s.customer_phone
-    if (discount + tradein > goodsOf(s))
-      throw invalid('优惠加抵扣不能超过商品合计', { field: 'discount_cents' })
-    if (tradein > 0 && !ref) throw invalid('有旧机抵扣时要写回收单号', { field: 'tradein_ref' })
-    if (phone && !/^1\d{10}$/.test(phone)) throw invalid('手机号要 11 位', { field: 'customer_phone' })
-    if (discount !== s.discount_cents && s.pending_approval !== null) {
-      // A new amount replaces the request the manager has not decided yet.
-      const a = R().approvals.find((x) => x.id === s.pending_approval)
-      if (a) a.status = 'rejected'
-      s.pending_approval = null
-    }
-    s.discount_cents = discount
-    s.tradein_cents = tradein
-    s.tradein_ref = ref
-    s.customer_phone = phone
-    return ok(c, saleView(ctx, u, s))
-  })
-
-  app.post('/api/v1/retail/drafts/:no/discount-approval', m, (c) => {
-    const u = user(c)
-    const s = loadDraft(ctx, u, c.req.param('no'))
-    if (!needsManager(ctx, u, s)) return ok(c, { sale: saleView(ctx, u, s) })
-    if (s.pending_approval === null) {
+  app.post(
+    '/api/v1/retail/drafts',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const b = await body(c)
+      const storeId = storeOf(ctx, u, b.store_id)
+      needSell(ctx, u, storeId)
       const r = R()
-      const a: Approval = {
-        id: ctx.state().nextId(),
-        kind: 'discount',
-        kind_label: '整单优惠',
-        amount_cents: s.discount_cents,
-        detail: `${s.sale_no} · 商品 ${money(goodsOf(s)).text}`,
-        requested_by: u.name,
-        store_id: s.store_id,
+      const s = blankSale(nextNo(r, 'RT'), storeId, activeSubject(), u.id, nowMs())
+      note(s, '开单', u.name)
+      r.sales.set(s.sale_no, s)
+      return ok(c, saleView(ctx, u, s))
+    },
+  )
+
+  app.post(
+    '/api/v1/retail/drafts/:no/lines',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const state = ctx.state()
+      sweepHolds(state)
+      const s = loadDraft(ctx, u, c.req.param('no'))
+      const b = await body(c)
+      const price = retailCents(b.unit_cents, 'unit_cents', '写一下售价')
+      if (price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
+      let qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
+      if (s.lines.length >= 50) throw refused('too_many_lines', '一单最多 50 件商品')
+      const line: SaleLine = {
+        id: state.nextId(),
+        source: choiceField(b.source, 'source', ['erp', 'manual']) ?? 'manual',
+        unit_id: null,
+        batch: false,
+        name: '',
+        category: 'other',
+        category_label: '',
+        grade_label: '',
+        serial_no: '',
+        qty,
+        unit_cents: price,
+        cost_cents: null,
+        held: false,
+        hold_until: 0,
+        hold_expired: false,
+        paid_cents: 0,
+        alloc_discount_cents: 0,
+        alloc_tradein_cents: 0,
+        back_qty: 0,
+        pending_qty: 0,
+        refund_cents: 0,
+      }
+      if (line.source === 'erp') {
+        const unitId = idField(b.erp_unit_id, 'erp_unit_id')
+        const unit = unitId === null ? null : getUnit(state, unitId)
+        if (!unit || unit.store_id !== s.store_id) throw notFound('库里没有这台')
+        if (s.lines.some((l) => l.unit_id === unit.unit_id && !unit.qty_total))
+          throw refused('unit_in_sale', '这台已经在这一单里了')
+        line.unit_id = unit.unit_id
+        line.batch = unit.tracking === 'batch'
+        if (!line.batch) line.qty = qty = 1
+        line.name = unit.title
+        line.category = unit.category_code === 'phone_3c' ? 'phone' : 'other'
+        line.category_label = unit.category_code === 'phone_3c' ? '手机' : '商品'
+        line.grade_label = UNIT_GRADE_LABELS[unit.grade] ?? ''
+        line.serial_no = unit.imei || unit.sn
+        line.cost_cents = unit.cost_cents
+        hold(state, s, line, nowMs())
+      } else {
+        const name = textField(b.name, 'name', MANUAL_NAME_MAX, {
+          message: `品牌型号最多 ${MANUAL_NAME_MAX} 个字`,
+        })
+        if (!name) throw invalid('写一下品牌型号', { field: 'name' })
+        const given = textField(b.category, 'category', 40)
+        const category = CATEGORY_LABELS[given] ? given : 'other'
+        const serial = textField(b.serial_no, 'serial_no', SERIAL_MAX, {
+          message: `串号最多 ${SERIAL_MAX} 位`,
+        })
+        if (SERIAL_CATEGORIES.includes(category)) {
+          if (!serial) throw invalid('这个品类要写串号', { field: 'serial_no' })
+          if (qty !== 1) throw invalid('带串号的商品一行只能 1 件', { field: 'qty' })
+        }
+        if (serial && SERIAL_CATEGORIES.includes(category) && !serialOk(serial))
+          throw invalid('串号不对：IMEI 校验位没对上，或格式不对', { field: 'serial_no' })
+        const cost = retailCents(b.cost_cents, 'cost_cents', '写一下成本价')
+        line.name = name
+        line.category = category
+        line.category_label = CATEGORY_LABELS[category]!
+        line.grade_label = GRADE_LABELS[textField(b.grade, 'grade', 40)] ?? ''
+        line.serial_no = serial
+        line.cost_cents = cost
+      }
+      s.lines.push(line)
+      note(s, `加入 ${line.name}`, u.name)
+      return ok(c, saleView(ctx, u, s))
+    },
+  )
+
+  app.delete(
+    '/api/v1/retail/drafts/:no/lines/:id',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    (c) => {
+      const u = user(c)
+      const s = loadDraft(ctx, u, c.req.param('no'))
+      const id = pathId(c.req.param('id'), '这一行已经删掉了')
+      const line = s.lines.find((l) => l.id === id)
+      if (!line) throw notFound('这一行已经删掉了')
+      const left = goodsOf(s) - gross(line)
+      if (s.discount_cents + s.tradein_cents > left)
+        throw refused(
+          'discount_over_goods',
+          `删掉后商品只剩 ${money(left).text}，整单优惠加旧机抵扣 ${money(s.discount_cents + s.tradein_cents).text} 超过了它，请先在定价里改小`,
+          { goods_left: money(left) },
+        )
+      release(ctx.state(), s, line)
+      s.lines = s.lines.filter((l) => l.id !== id)
+      note(s, `删掉 ${line.name}`, u.name)
+      return ok(c, saleView(ctx, u, s))
+    },
+  )
+
+  app.patch(
+    '/api/v1/retail/drafts/:no',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const s = loadDraft(ctx, u, c.req.param('no'))
+      const b = await body(c)
+      const discount =
+        'discount_cents' in b ? retailCents(b.discount_cents, 'discount_cents') : s.discount_cents
+      const tradein = 'tradein_cents' in b ? retailCents(b.tradein_cents, 'tradein_cents') : s.tradein_cents
+      const ref =
+        'tradein_ref' in b
+          ? textField(b.tradein_ref, 'tradein_ref', 64, { message: '回收单号最多 64 位' })
+          : s.tradein_ref
+      const phone =
+        'customer_phone' in b ? textField(b.customer_phone, 'customer_phone', 20) : s.customer_phone
+      if (discount + tradein > goodsOf(s))
+        throw invalid('优惠加抵扣不能超过商品合计', { field: 'discount_cents' })
+      if (tradein > 0 && !ref) throw invalid('有旧机抵扣时要写回收单号', { field: 'tradein_ref' })
+      if (phone && !/^1\d{10}$/.test(phone)) throw invalid('手机号要 11 位', { field: 'customer_phone' })
+      if (discount !== s.discount_cents && s.pending_approval !== null) {
+        // A new amount replaces the request the manager has not decided yet.
+        const a = R().approvals.find((x) => x.id === s.pending_approval)
+        if (a) a.status = 'rejected'
+        s.pending_approval = null
+      }
+      s.discount_cents = discount
+      s.tradein_cents = tradein
+      s.tradein_ref = ref
+      s.customer_phone = phone
+      return ok(c, saleView(ctx, u, s))
+    },
+  )
+
+  app.post(
+    '/api/v1/retail/drafts/:no/discount-approval',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    (c) => {
+      const u = user(c)
+      const s = loadDraft(ctx, u, c.req.param('no'))
+      if (!needsManager(ctx, u, s)) return ok(c, { sale: saleView(ctx, u, s) })
+      if (s.pending_approval === null) {
+        const r = R()
+        const a: Approval = {
+          id: ctx.state().nextId(),
+          kind: 'discount',
+          kind_label: '整单优惠',
+          amount_cents: s.discount_cents,
+          detail: `${s.sale_no} · 商品 ${money(goodsOf(s)).text}`,
+          requested_by: u.name,
+          store_id: s.store_id,
+          sale_no: s.sale_no,
+          refund_no: '',
+          status: 'pending',
+        }
+        r.approvals.push(a)
+        s.pending_approval = a.id
+        note(s, `请店长确认优惠 ${money(s.discount_cents).text}`, u.name)
+      }
+      return ok(c, { sale: saleView(ctx, u, s) })
+    },
+  )
+
+  app.post(
+    '/api/v1/retail/drafts/:no/void',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const s = loadSale(ctx, u, c.req.param('no'))
+      if (s.status !== 'draft' && s.status !== 'paying')
+        throw refused('sale_closed', '收完钱的单不能作废，请走退货')
+      const b = await body(c)
+      closeWaiting(R(), s, 'closed')
+      for (const l of s.lines) release(ctx.state(), s, l)
+      s.status = 'voided'
+      note(s, `作废：${textField(b.reason, 'reason', 100)}`, u.name)
+      return ok(c, null)
+    },
+  )
+
+  app.post(
+    '/api/v1/retail/drafts/:no/pay',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    async (c) => {
+      const u = user(c)
+      const r = R()
+      const state = ctx.state()
+      const s = loadSale(ctx, u, c.req.param('no'))
+      for (const no of s.payments) {
+        const p = r.payments.get(no)
+        if (p) expireIfDue(r, p)
+      }
+      if (s.status !== 'draft' && s.status !== 'paying')
+        throw refused('sale_closed', '这一单已经收完了，不能再收款')
+      if (!s.lines.length) throw refused('no_lines', '这一单还没有商品')
+      if (needsManager(ctx, u, s)) throw refused('discount_needs_manager', '优惠超出你的权限，要店长确认')
+      if (s.discount_cents + s.tradein_cents > goodsOf(s))
+        throw refused('discount_over_goods', '整单优惠加旧机抵扣超过了商品合计，请先在定价里改小')
+      const b = await body(c)
+      const method = choiceField(b.method, 'method', PAY_METHODS, '选一种收款方式')
+      if (!method) throw invalid('选一种收款方式', { field: 'method' })
+      const profile = r.profiles.get(s.store_id)
+      if (method === 'transfer' && !profile?.transfer_account)
+        throw refused('method_unavailable', '本店还没设置转账账户')
+      const due = dueOf(s)
+      // Everything is checked before anything changes: a refused payment leaves the sale as it was.
+      const tendered =
+        method === 'cash' ? retailCents(b.tendered_cents, 'tendered_cents', '写一下实收金额') : 0
+      if (method === 'cash' && tendered < due)
+        throw invalid(`实收不够，还差 ${money(due - tendered).text}`, { field: 'tendered_cents' })
+      const proof = b.proof
+      if (method === 'transfer') {
+        if (proof !== null && proof !== undefined) {
+          if (typeof proof !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(proof))
+            throw invalid('回单图片不对', { field: 'proof' })
+          if (proof.length > 3_000_000) throw invalid('回单图片太大', { field: 'proof' })
+        }
+        if (flagField(b.confirm, 'confirm') !== true) throw invalid('请确认已收到转账', { field: 'confirm' })
+      }
+      holdAgain(state, s)
+      closeWaiting(r, s, 'closed')
+      const now = nowMs()
+      const p: Payment = {
+        pay_no: nextNo(r, 'PY'),
         sale_no: s.sale_no,
-        refund_no: '',
-        status: 'pending',
+        method,
+        status: 'waiting',
+        amount_cents: due,
+        created_at: now,
+        expire_at: null,
+        token: '',
+        qr_text: '',
       }
-      r.approvals.push(a)
-      s.pending_approval = a.id
-      note(s, `请店长确认优惠 ${money(s.discount_cents).text}`, u.name)
-    }
-    return ok(c, { sale: saleView(ctx, u, s) })
-  })
-
-  app.post('/api/v1/retail/drafts/:no/void', m, async (c) => {
-    const u = user(c)
-    const s = loadSale(ctx, u, c.req.param('no'))
-    if (s.status !== 'draft' && s.status !== 'paying')
-      throw refused('sale_closed', '收完钱的单不能作废，请走退货')
-    const b = await body(c)
-    closeWaiting(R(), s, 'closed')
-    for (const l of s.lines) release(ctx.state(), s, l)
-    s.status = 'voided'
-    note(s, `作废：${textField(b.reason, 'reason', 100)}`, u.name)
-    return ok(c, null)
-  })
-
-  app.post('/api/v1/retail/drafts/:no/pay', m, async (c) => {
-    const u = user(c)
-    const r = R()
-    const state = ctx.state()
-    const s = loadSale(ctx, u, c.req.param('no'))
-    for (const no of s.payments) {
-      const p = r.payments.get(no)
-      if (p) expireIfDue(r, p)
-    }
-    if (s.status !== 'draft' && s.status !== 'paying')
-      throw refused('sale_closed', '这一单已经收完了，不能再收款')
-    if (!s.lines.length) throw refused('no_lines', '这一单还没有商品')
-    if (needsManager(ctx, u, s)) throw refused('discount_needs_manager', '优惠超出你的权限，要店长确认')
-    if (s.discount_cents + s.tradein_cents > goodsOf(s))
-      throw refused('discount_over_goods', '整单优惠加旧机抵扣超过了商品合计，请先在定价里改小')
-    const b = await body(c)
-    const method = choiceField(b.method, 'method', PAY_METHODS, '选一种收款方式')
-    if (!method) throw invalid('选一种收款方式', { field: 'method' })
-    const profile = r.profiles.get(s.store_id)
-    if (method === 'transfer' && !profile?.transfer_account)
-      throw refused('method_unavailable', '本店还没设置转账账户')
-    const due = dueOf(s)
-    // Everything is checked before anything changes: a refused payment leaves the sale as it was.
-    const tendered = method === 'cash' ? retailCents(b.tendered_cents, 'tendered_cents', '写一下实收金额') : 0
-    if (method === 'cash' && tendered < due)
-      throw invalid(`实收不够，还差 ${money(due - tendered).text}`, { field: 'tendered_cents' })
-    const proof = b.proof
-    if (method === 'transfer') {
-      if (proof !== null && proof !== undefined) {
-        if (typeof proof !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(proof))
-          throw invalid('回单图片不对', { field: 'proof' })
-        if (proof.length > 3_000_000) throw invalid('回单图片太大', { field: 'proof' })
+      r.payments.set(p.pay_no, p)
+      s.payments.push(p.pay_no)
+      if (method === 'cash') {
+        p.status = 'paid'
+        finish(ctx, s, 'cash', collectedBy(ctx, u, s), u.name, { tendered })
+      } else if (method === 'transfer') {
+        p.status = 'paid'
+        finish(ctx, s, 'transfer', confirmedBy(ctx, u, s), u.name, { proof: typeof proof === 'string' })
+      } else {
+        s.status = 'paying'
+        p.expire_at = now + QR_MINUTES * 60_000
+        if (profile?.online && ctx.settings.demoMode) {
+          // The demo pay page stands in for the payment channel; it exists only in demo mode.
+          p.token = randomBytes(18).toString('base64url')
+          r.payTokens.set(p.token, p.pay_no)
+          p.qr_text = `${new URL(c.req.url).origin}/api/v1/public/retail/demo-pay/${p.token}`
+        }
+        note(s, `出收款码 ${money(due).text}`, u.name)
       }
-      if (flagField(b.confirm, 'confirm') !== true) throw invalid('请确认已收到转账', { field: 'confirm' })
-    }
-    holdAgain(state, s)
-    closeWaiting(r, s, 'closed')
-    const now = nowMs()
-    const p: Payment = {
-      pay_no: nextNo(r, 'PY'),
-      sale_no: s.sale_no,
-      method,
-      status: 'waiting',
-      amount_cents: due,
-      created_at: now,
-      expire_at: null,
-      token: '',
-      qr_text: '',
-    }
-    r.payments.set(p.pay_no, p)
-    s.payments.push(p.pay_no)
-    if (method === 'cash') {
-      p.status = 'paid'
-      finish(ctx, s, 'cash', collectedBy(ctx, u, s), u.name, { tendered })
-    } else if (method === 'transfer') {
-      p.status = 'paid'
-      finish(ctx, s, 'transfer', confirmedBy(ctx, u, s), u.name, { proof: typeof proof === 'string' })
-    } else {
-      s.status = 'paying'
-      p.expire_at = now + QR_MINUTES * 60_000
-      if (profile?.online && ctx.settings.demoMode) {
-        // The demo pay page stands in for the payment channel; it exists only in demo mode.
-        p.token = randomBytes(18).toString('base64url')
-        r.payTokens.set(p.token, p.pay_no)
-        p.qr_text = `${new URL(c.req.url).origin}/api/v1/public/retail/demo-pay/${p.token}`
-      }
-      note(s, `出收款码 ${money(due).text}`, u.name)
-    }
-    return ok(c, { ...saleView(ctx, u, s), payment: paymentView(p) })
-  })
+      return ok(c, { ...saleView(ctx, u, s), payment: paymentView(p) })
+    },
+  )
 
-  app.get('/api/v1/retail/payments/:pay_no', m, (c) => {
-    const u = user(c)
-    const r = R()
-    const p = r.payments.get(c.req.param('pay_no'))
-    const s = p ? r.sales.get(p.sale_no) : undefined
-    if (!p || !s || !inReach(u, s)) throw notFound('没有这笔收款')
-    // The payment is the sale's: only who may sell in its store reads it.
-    needSell(ctx, u, s.store_id)
-    expireIfDue(r, p)
-    return ok(c, { payment: paymentView(p), sale_status: s.status, sale_no: s.sale_no })
-  })
+  app.get(
+    '/api/v1/retail/payments/:pay_no',
+    ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
+    (c) => {
+      const u = user(c)
+      const r = R()
+      const p = r.payments.get(c.req.param('pay_no'))
+      const s = p ? r.sales.get(p.sale_no) : undefined
+      if (!p || !s || !inReach(u, s)) throw notFound('没有这笔收款')
+      // The payment is the sale's: only who may sell in its store reads it.
+      needSell(ctx, u, s.store_id)
+      expireIfDue(r, p)
+      return ok(c, { payment: paymentView(p), sale_status: s.status, sale_no: s.sale_no })
+    },
+  )
 
   registerSales(app, ctx)
   registerPublic(app, ctx)

@@ -152,86 +152,101 @@ function receiptHtml(r: ShiftRecord): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const need = (user: DemoMerchantAccount, storeId: number) => {
     needCapability(user, 'erp.write')
     ctx.need(user, 'erp.stock.view', storeId)
   }
 
-  app.get('/api/v1/inv/shifts/preview', m, (c) => {
-    const user = c.get('user')
-    const storeId = storeOf(user, c.req.query('store_id'))
-    need(user, storeId)
-    return ok(c, shiftPreview(ctx, user, storeId))
-  })
+  app.get(
+    '/api/v1/inv/shifts/preview',
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      const user = c.get('user')
+      const storeId = storeOf(user, c.req.query('store_id'))
+      need(user, storeId)
+      return ok(c, shiftPreview(ctx, user, storeId))
+    },
+  )
 
-  app.get('/api/v1/inv/shifts', m, (c) => {
-    const user = c.get('user')
-    const storeId = storeOf(user, c.req.query('store_id'))
-    need(user, storeId)
-    const list = shiftSection(ctx.state())
-      .records.filter((r) => r.store_id === storeId && r.subject_id === activeSubject())
-      .slice()
-      .reverse()
-    const paged = page(list, c.req.query(), 20)
-    return ok(c, { ...paged, items: paged.items.map(recordView) })
-  })
+  app.get(
+    '/api/v1/inv/shifts',
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      const user = c.get('user')
+      const storeId = storeOf(user, c.req.query('store_id'))
+      need(user, storeId)
+      const list = shiftSection(ctx.state())
+        .records.filter((r) => r.store_id === storeId && r.subject_id === activeSubject())
+        .slice()
+        .reverse()
+      const paged = page(list, c.req.query(), 20)
+      return ok(c, { ...paged, items: paged.items.map(recordView) })
+    },
+  )
 
-  app.post('/api/v1/inv/shifts/close', m, async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const storeId = storeOf(user, b.store_id)
-    need(user, storeId)
-    const counted = centsField(b.cash_counted_fen, 'cash_counted_fen')
-    const note = textField(b.note, 'note', 200, { message: '交班备注最多 200 字' })
-    const now = new Date(nowMs())
-    const preview = shiftPreview(ctx, user, storeId, now)
-    const s = shiftSection(ctx.state())
-    const id = ctx.state().nextId()
-    const record: ShiftRecord = {
-      id,
-      shift_no: `JB${now.toISOString().slice(0, 10).replace(/-/g, '')}${String(id).slice(-4).padStart(4, '0')}`,
-      store_id: storeId,
-      subject_id: activeSubject(),
-      cashier_name: user.name,
-      period_start: String(preview.period_start),
-      period_end: String(preview.period_end),
-      inbound_count: Number(preview.inbound_count),
-      outbound_count: Number(preview.outbound_count),
-      anomaly_count: Number(preview.anomaly_count),
-      revenue_fen: Number(preview.revenue_fen),
-      cash_counted_fen: counted,
-      cash_system_fen: Number(preview.cash_system_fen),
-      note,
-      boss_summary_text: [
-        String(preview.boss_summary_text),
-        ...(counted === null ? [] : [`实点现金 ${yuan(counted)}`]),
-        ...(note ? [`备注：${note}`] : []),
-      ].join('\n'),
-    }
-    s.records.push(record)
-    s.since.set(storeId, now.getTime() + 1)
-    return ok(c, recordView(record))
-  })
+  app.post(
+    '/api/v1/inv/shifts/close',
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const storeId = storeOf(user, b.store_id)
+      need(user, storeId)
+      const counted = centsField(b.cash_counted_fen, 'cash_counted_fen')
+      const note = textField(b.note, 'note', 200, { message: '交班备注最多 200 字' })
+      const now = new Date(nowMs())
+      const preview = shiftPreview(ctx, user, storeId, now)
+      const s = shiftSection(ctx.state())
+      const id = ctx.state().nextId()
+      const record: ShiftRecord = {
+        id,
+        shift_no: `JB${now.toISOString().slice(0, 10).replace(/-/g, '')}${String(id).slice(-4).padStart(4, '0')}`,
+        store_id: storeId,
+        subject_id: activeSubject(),
+        cashier_name: user.name,
+        period_start: String(preview.period_start),
+        period_end: String(preview.period_end),
+        inbound_count: Number(preview.inbound_count),
+        outbound_count: Number(preview.outbound_count),
+        anomaly_count: Number(preview.anomaly_count),
+        revenue_fen: Number(preview.revenue_fen),
+        cash_counted_fen: counted,
+        cash_system_fen: Number(preview.cash_system_fen),
+        note,
+        boss_summary_text: [
+          String(preview.boss_summary_text),
+          ...(counted === null ? [] : [`实点现金 ${yuan(counted)}`]),
+          ...(note ? [`备注：${note}`] : []),
+        ].join('\n'),
+      }
+      s.records.push(record)
+      s.since.set(storeId, now.getTime() + 1)
+      return ok(c, recordView(record))
+    },
+  )
 
-  app.post('/api/v1/inv/shifts/:shift_id/print', m, async (c) => {
-    const user = c.get('user')
-    const id = pathId(c.req.param('shift_id'), '没有这个班次')
-    const r = shiftSection(ctx.state()).records.find((x) => x.id === id && x.subject_id === activeSubject())
-    if (!r) throw notFound('没有这个班次')
-    storeAccess(user, r.store_id)
-    need(user, r.store_id)
-    const b = await body(c)
-    if (b.width_mm !== undefined && b.width_mm !== 58 && b.width_mm !== 80)
-      throw invalid('纸宽只能是 58 或 80 毫米', { field: 'width_mm', reason: 'bad_width' })
-    const text = `${r.shift_no}\n${r.boss_summary_text}\n`
-    return ok(c, {
-      protocol: 'escpos',
-      data_base64: Buffer.from(text, 'utf8').toString('base64'),
-      copies: 1,
-      title: r.shift_no,
-      html: receiptHtml(r),
-      at: nowIso(),
-    })
-  })
+  app.post(
+    '/api/v1/inv/shifts/:shift_id/print',
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const id = pathId(c.req.param('shift_id'), '没有这个班次')
+      const r = shiftSection(ctx.state()).records.find((x) => x.id === id && x.subject_id === activeSubject())
+      if (!r) throw notFound('没有这个班次')
+      storeAccess(user, r.store_id)
+      need(user, r.store_id)
+      const b = await body(c)
+      if (b.width_mm !== undefined && b.width_mm !== 58 && b.width_mm !== 80)
+        throw invalid('纸宽只能是 58 或 80 毫米', { field: 'width_mm', reason: 'bad_width' })
+      const text = `${r.shift_no}\n${r.boss_summary_text}\n`
+      return ok(c, {
+        protocol: 'escpos',
+        data_base64: Buffer.from(text, 'utf8').toString('base64'),
+        copies: 1,
+        title: r.shift_no,
+        html: receiptHtml(r),
+        at: nowIso(),
+      })
+    },
+  )
 }

@@ -49,7 +49,7 @@ function storeItems(state: StandinState, slug: string) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const mall = '/api/v1/public/mall'
 
-  app.get(`${mall}/poster-data`, (c) => {
+  app.get(`${mall}/poster-data`, ctx.gate.public(), (c) => {
     const slug = textField(c.req.query('shop'), 'shop', 64)
     if (!slug) throw invalid('缺少店铺', { field: 'shop', reason: 'required' })
     const store = storefrontStore(slug)
@@ -113,7 +113,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${mall}/p/:code`, (c) => {
+  app.get(`${mall}/p/:code`, ctx.gate.public(), (c) => {
     const code = c.req.param('code')
     if (code === EXPIRED_SHORT_CODE) throw new StandinError(CODE_NOT_FOUND, '链接已过期')
     const link = shortLinkSection(ctx.state()).links.find((l) => l.code === code)
@@ -135,5 +135,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Test control: the short links made so far, with the visitors that opened them.
-  app.get('/__standin/short-links', (c) => ok(c, shortLinkSection(ctx.state()).links))
+  app.get('/__standin/short-links', ctx.gate.control(), (c) => ok(c, shortLinkSection(ctx.state()).links))
 }

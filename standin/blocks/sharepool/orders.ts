@@ -25,7 +25,6 @@ const REASONS = ['mismatch', 'quality', 'transit', 'other'] as const
 const DEMANDS = ['return', 'compensate'] as const
 
 export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => shareStore(ctx.state())
   /** One of the caller's orders, else 404. */
   const ownOrder = (no: string): ShareOrder => {
@@ -41,104 +40,124 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
     o.status = 'delivering'
   }
 
-  app.get('/api/v1/shr/orders', m, (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const items = S()
-      .orders.filter((o) => roleIn(o))
-      .reverse()
-      .map(orderView)
-    return ok(c, { items, total: items.length })
-  })
+  app.get(
+    '/api/v1/shr/orders',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
+    (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const items = S()
+        .orders.filter((o) => roleIn(o))
+        .reverse()
+        .map(orderView)
+      return ok(c, { items, total: items.length })
+    },
+  )
 
   // Keyed: the unit goes from the owner to the seller once, however often the delivery is sent.
-  app.post('/api/v1/shr/orders/:order_no/deliver', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const o = ownOrder(c.req.param('order_no'))
-    if (roleIn(o) !== 'owner') throw refused('not_owner', '只有货主能交付')
-    const b = await body(c)
-    const mode = choiceField(b.mode, 'mode', DELIVERY, '交付方式不对')
-    if (!mode) throw invalid('交付方式不对', { field: 'mode', reason: 'required' })
-    const shipNo = textField(b.ship_no, 'ship_no', 40, { message: '快递单号最多 40 位' })
-    if (mode === 'ship' && !shipNo)
-      throw invalid('代发要填快递单号', { field: 'ship_no', reason: 'required' })
-    // The unit leaves the owner's stock with the delivery.
-    const l = listingOf(o)
-    const unit = l?.unit_id == null ? null : getUnit(ctx.state(), l.unit_id)
-    if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
-    if (unit) deliverListed(ctx.state(), unit, l!.listing_no, o.order_no, nowIso())
-    deliver(o, mode, shipNo || null)
-    return ok(c, orderView(o))
-  })
+  app.post(
+    '/api/v1/shr/orders/:order_no/deliver',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const o = ownOrder(c.req.param('order_no'))
+      if (roleIn(o) !== 'owner') throw refused('not_owner', '只有货主能交付')
+      const b = await body(c)
+      const mode = choiceField(b.mode, 'mode', DELIVERY, '交付方式不对')
+      if (!mode) throw invalid('交付方式不对', { field: 'mode', reason: 'required' })
+      const shipNo = textField(b.ship_no, 'ship_no', 40, { message: '快递单号最多 40 位' })
+      if (mode === 'ship' && !shipNo)
+        throw invalid('代发要填快递单号', { field: 'ship_no', reason: 'required' })
+      // The unit leaves the owner's stock with the delivery.
+      const l = listingOf(o)
+      const unit = l?.unit_id == null ? null : getUnit(ctx.state(), l.unit_id)
+      if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
+      if (unit) deliverListed(ctx.state(), unit, l!.listing_no, o.order_no, nowIso())
+      deliver(o, mode, shipNo || null)
+      return ok(c, orderView(o))
+    },
+  )
 
   // Keyed: the seller signs for the unit once, however often the receipt is sent.
-  app.post('/api/v1/shr/orders/:order_no/confirm', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const o = ownOrder(c.req.param('order_no'))
-    if (roleIn(o) !== 'seller') throw refused('not_seller', '只有销售方能签收')
-    if (o.status !== 'delivering') throw refused('bad_status', '这单现在不能签收')
-    const b = await body(c)
-    const scanned = textField(b.imei_scanned, 'imei_scanned', 40)
-    listField(b.media, 'media', 9)
-    if (!scanned || !sameCode(scanned, listingOf(o)?.imei ?? ''))
-      throw invalid('扫到的不是这单的机器', { field: 'imei_scanned', reason: 'mismatch' })
-    o.status = 'after_sale'
-    return ok(c, orderView(o))
-  })
+  app.post(
+    '/api/v1/shr/orders/:order_no/confirm',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const o = ownOrder(c.req.param('order_no'))
+      if (roleIn(o) !== 'seller') throw refused('not_seller', '只有销售方能签收')
+      if (o.status !== 'delivering') throw refused('bad_status', '这单现在不能签收')
+      const b = await body(c)
+      const scanned = textField(b.imei_scanned, 'imei_scanned', 40)
+      listField(b.media, 'media', 9)
+      if (!scanned || !sameCode(scanned, listingOf(o)?.imei ?? ''))
+        throw invalid('扫到的不是这单的机器', { field: 'imei_scanned', reason: 'mismatch' })
+      o.status = 'after_sale'
+      return ok(c, orderView(o))
+    },
+  )
 
   // Keyed: one claim per claim form, however often it is sent.
-  app.post('/api/v1/shr/claims', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const b = await body(c)
-    const no = textField(b.order_no, 'order_no', 32)
-    if (!no) throw invalid('请填订单号', { field: 'order_no', reason: 'required' })
-    const reason = choiceField(b.reason, 'reason', REASONS, '请选择问题')
-    if (!reason) throw invalid('请选择问题', { field: 'reason', reason: 'required' })
-    const demand = choiceField(b.demand, 'demand', DEMANDS, '请选择要求') ?? 'return'
-    const demandCents = centsField(b.demand_cents, 'demand_cents')
-    const media = (listField(b.media, 'media', 3, '最多 3 张照片') ?? []).map((v, i) =>
-      textField(v, `media.${i}`, 300),
-    )
-    const o = S().orders.find((x) => x.order_no === no)
-    if (!o || !roleIn(o)) throw invalid('没有这张共享订单', { field: 'order_no', reason: 'not_found' })
-    if (o.status !== 'delivering' && o.status !== 'after_sale')
-      throw refused('bad_status', '这单现在不能发起售后')
-    const s = S()
-    const claim = {
-      claim_no: nextNo(s, 'SC'),
-      order_no: o.order_no,
-      reason,
-      demand,
-      demand_cents: demandCents,
-      media,
-      status: 'waiting' as const,
-      reply_note: '',
-    }
-    s.claims.push(claim)
-    return ok(c, { claim_no: claim.claim_no, status: { code: 'waiting', label: '等货主回应' } })
-  })
+  app.post(
+    '/api/v1/shr/claims',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const b = await body(c)
+      const no = textField(b.order_no, 'order_no', 32)
+      if (!no) throw invalid('请填订单号', { field: 'order_no', reason: 'required' })
+      const reason = choiceField(b.reason, 'reason', REASONS, '请选择问题')
+      if (!reason) throw invalid('请选择问题', { field: 'reason', reason: 'required' })
+      const demand = choiceField(b.demand, 'demand', DEMANDS, '请选择要求') ?? 'return'
+      const demandCents = centsField(b.demand_cents, 'demand_cents')
+      const media = (listField(b.media, 'media', 3, '最多 3 张照片') ?? []).map((v, i) =>
+        textField(v, `media.${i}`, 300),
+      )
+      const o = S().orders.find((x) => x.order_no === no)
+      if (!o || !roleIn(o)) throw invalid('没有这张共享订单', { field: 'order_no', reason: 'not_found' })
+      if (o.status !== 'delivering' && o.status !== 'after_sale')
+        throw refused('bad_status', '这单现在不能发起售后')
+      const s = S()
+      const claim = {
+        claim_no: nextNo(s, 'SC'),
+        order_no: o.order_no,
+        reason,
+        demand,
+        demand_cents: demandCents,
+        media,
+        status: 'waiting' as const,
+        reply_note: '',
+      }
+      s.claims.push(claim)
+      return ok(c, { claim_no: claim.claim_no, status: { code: 'waiting', label: '等货主回应' } })
+    },
+  )
 
-  app.post('/api/v1/shr/claims/:claim_no/reply', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const claim = S().claims.find((x) => x.claim_no === c.req.param('claim_no'))
-    const o = claim && S().orders.find((x) => x.order_no === claim.order_no)
-    if (!claim || !o || !roleIn(o)) throw notFound('没有这条售后')
-    if (o.owner_subject_id !== activeSubject()) throw refused('not_owner', '只有货主能回应')
-    if (claim.status !== 'waiting') throw refused('bad_status', '这条售后已经回应过了')
-    const b = await body(c)
-    const agree = flagField(b.agree, 'agree')
-    if (agree === null) throw invalid('请选择同意或不同意', { field: 'agree', reason: 'required' })
-    claim.reply_note = textField(b.note, 'note', 200)
-    claim.status = agree ? 'agreed' : 'platform'
-    return ok(c, { claim_no: claim.claim_no, status: claim.status })
-  })
+  app.post(
+    '/api/v1/shr/claims/:claim_no/reply',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const claim = S().claims.find((x) => x.claim_no === c.req.param('claim_no'))
+      const o = claim && S().orders.find((x) => x.order_no === claim.order_no)
+      if (!claim || !o || !roleIn(o)) throw notFound('没有这条售后')
+      if (o.owner_subject_id !== activeSubject()) throw refused('not_owner', '只有货主能回应')
+      if (claim.status !== 'waiting') throw refused('bad_status', '这条售后已经回应过了')
+      const b = await body(c)
+      const agree = flagField(b.agree, 'agree')
+      if (agree === null) throw invalid('请选择同意或不同意', { field: 'agree', reason: 'required' })
+      claim.reply_note = textField(b.note, 'note', 200)
+      claim.status = agree ? 'agreed' : 'platform'
+      return ok(c, { claim_no: claim.claim_no, status: claim.status })
+    },
+  )
 
   // Plays the other dealer, the owner of a unit the caller locked: it sends the unit by courier.
-  app.post('/__standin/share/deliver/:order_no', (c) => {
+  app.post('/__standin/share/deliver/:order_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
     if (!o) throw notFound('没有这张共享订单')
@@ -147,7 +166,7 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Plays the other dealer locking one of the caller's listed units: a share order the caller delivers.
-  app.post('/__standin/share/peer-lock/:listing_no', (c) => {
+  app.post('/__standin/share/peer-lock/:listing_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const l = S().listings.find((x) => x.listing_no === c.req.param('listing_no'))
     if (!l || l.owner_subject_id === PEER_SUBJECT.id) throw notFound('没有这条上架')
@@ -157,7 +176,7 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Plays the other dealer, the seller of an order the caller owns, opening an after-sale claim on it.
-  app.post('/__standin/share/peer-claim/:order_no', (c) => {
+  app.post('/__standin/share/peer-claim/:order_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
     if (!o || o.seller_subject_id !== PEER_SUBJECT.id) throw notFound('没有这张共享订单')

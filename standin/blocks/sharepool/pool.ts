@@ -41,7 +41,6 @@ function customerCopies(l: ShareListing, saleCents: number, store: string) {
 }
 
 export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => shareStore(ctx.state())
   /** A listing of another dealer that is open in the pool, else 404. */
   const poolListing = (no: string) => {
@@ -50,64 +49,76 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
     return l
   }
 
-  app.get('/api/v1/shr/pool', m, (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const q = c.req.query()
-    const sort = choiceField(emptyToNull(q.sort), 'sort', SORTS) ?? 'newest'
-    const scope = choiceField(emptyToNull(q.scope), 'scope', SCOPES)
-    const grade = choiceField(emptyToNull(q.grade), 'grade', GRADES)
-    const platformOnly = queryFlag(q.platform_qc, 'platform_qc') ?? false
-    const category = textField(q.category_code, 'category_code', 40)
-    const text = textField(q.q, 'q', 64).toLowerCase()
-    const items = S()
-      .listings.filter((l) => l.owner_subject_id !== activeSubject() && l.status === 'listed')
-      .filter((l) => !category || categoryOf(l) === category)
-      .filter((l) => !text || l.title.toLowerCase().includes(text))
-      .filter((l) => !grade || l.grade === grade)
-      .filter((l) => !platformOnly || l.qc_source === 'platform')
-      .filter((l) => scope !== 'city' || listingView(l).same_city)
-      .sort((a, b) =>
-        sort === 'price_asc'
-          ? a.peer_price_cents - b.peer_price_cents
-          : sort === 'price_desc'
-            ? b.peer_price_cents - a.peer_price_cents
-            : b.seq - a.seq,
-      )
-    return ok(c, { items: items.map(listingView), total: items.length })
-  })
+  app.get(
+    '/api/v1/shr/pool',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const q = c.req.query()
+      const sort = choiceField(emptyToNull(q.sort), 'sort', SORTS) ?? 'newest'
+      const scope = choiceField(emptyToNull(q.scope), 'scope', SCOPES)
+      const grade = choiceField(emptyToNull(q.grade), 'grade', GRADES)
+      const platformOnly = queryFlag(q.platform_qc, 'platform_qc') ?? false
+      const category = textField(q.category_code, 'category_code', 40)
+      const text = textField(q.q, 'q', 64).toLowerCase()
+      const items = S()
+        .listings.filter((l) => l.owner_subject_id !== activeSubject() && l.status === 'listed')
+        .filter((l) => !category || categoryOf(l) === category)
+        .filter((l) => !text || l.title.toLowerCase().includes(text))
+        .filter((l) => !grade || l.grade === grade)
+        .filter((l) => !platformOnly || l.qc_source === 'platform')
+        .filter((l) => scope !== 'city' || listingView(l).same_city)
+        .sort((a, b) =>
+          sort === 'price_asc'
+            ? a.peer_price_cents - b.peer_price_cents
+            : sort === 'price_desc'
+              ? b.peer_price_cents - a.peer_price_cents
+              : b.seq - a.seq,
+        )
+      return ok(c, { items: items.map(listingView), total: items.length })
+    },
+  )
 
-  app.post('/api/v1/shr/listings/:listing_no/quote-card', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    const l = poolListing(c.req.param('listing_no'))
-    const b = await body(c)
-    const sale = centsField(b.sale_price_cents, 'sale_price_cents')
-    if (!sale) throw invalid('卖给顾客的价格要大于 0', { field: 'sale_price_cents', reason: 'required' })
-    const store = textField(b.store_name, 'store_name', 64)
-    const split = splitOf(l.peer_price_cents, sale)
-    const copy = customerCopies(l, sale, store)
-    return ok(c, {
-      seller_net_profit_cents: split.seller_cents,
-      platform_fee_cents: split.fee_cents,
-      channel_fee_cents: split.channel_fee_cents,
-      owner_net_cents: split.owner_cents,
-      customer_copy_zh: copy.zh,
-      customer_copy_ug: copy.ug,
-    })
-  })
+  app.post(
+    '/api/v1/shr/listings/:listing_no/quote-card',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      const l = poolListing(c.req.param('listing_no'))
+      const b = await body(c)
+      const sale = centsField(b.sale_price_cents, 'sale_price_cents')
+      if (!sale) throw invalid('卖给顾客的价格要大于 0', { field: 'sale_price_cents', reason: 'required' })
+      const store = textField(b.store_name, 'store_name', 64)
+      const split = splitOf(l.peer_price_cents, sale)
+      const copy = customerCopies(l, sale, store)
+      return ok(c, {
+        seller_net_profit_cents: split.seller_cents,
+        platform_fee_cents: split.fee_cents,
+        channel_fee_cents: split.channel_fee_cents,
+        owner_net_cents: split.owner_cents,
+        customer_copy_zh: copy.zh,
+        customer_copy_ug: copy.ug,
+      })
+    },
+  )
 
   // Keyed: a lock opens a share order in which the caller sells and the listing's owner delivers.
-  app.post('/api/v1/shr/locks', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    needPhase2(ctx)
-    const b = await body(c)
-    const no = textField(b.listing_no, 'listing_no', 32)
-    if (!no) throw invalid('请选择要锁定的机器', { field: 'listing_no', reason: 'required' })
-    const channel = choiceField(b.channel, 'channel', CHANNELS, '请选择销售渠道')
-    if (!channel) throw invalid('请选择销售渠道', { field: 'channel', reason: 'required' })
-    const l = poolListing(no)
-    if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
-    const order = openOrder(S(), l, activeSubject(), channel)
-    return ok(c, { order_no: order.order_no, imei_full: l.imei })
-  })
+  app.post(
+    '/api/v1/shr/locks',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      needPhase2(ctx)
+      const b = await body(c)
+      const no = textField(b.listing_no, 'listing_no', 32)
+      if (!no) throw invalid('请选择要锁定的机器', { field: 'listing_no', reason: 'required' })
+      const channel = choiceField(b.channel, 'channel', CHANNELS, '请选择销售渠道')
+      if (!channel) throw invalid('请选择销售渠道', { field: 'channel', reason: 'required' })
+      const l = poolListing(no)
+      if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
+      const order = openOrder(S(), l, activeSubject(), channel)
+      return ok(c, { order_no: order.order_no, imei_full: l.imei })
+    },
+  )
 }

@@ -87,7 +87,6 @@ function readSettings(b: Record<string, unknown>) {
 }
 
 export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const S = () => shareStore(ctx.state())
 
   /** Lists the unit; the caller has checked it is ready. Outside the band it waits for review. */
@@ -117,72 +116,88 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
     return l
   }
 
-  app.get('/api/v1/shr/readiness', m, (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    const q = c.req.query()
-    const u = ownUnit(ctx, idField(q.unit_id, 'unit_id'))
-    const raw = q.peer_price_cents
-    if (raw !== undefined && raw !== '' && !/^\d{1,12}$/.test(raw))
-      throw invalid('同行价不对', { field: 'peer_price_cents', reason: 'bad_type' })
-    const peer = raw ? Number(raw) : null
-    const { ready, checks, band } = checksOf(u, peer)
-    return ok(c, { ready, checks, band })
-  })
+  app.get(
+    '/api/v1/shr/readiness',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      const q = c.req.query()
+      const u = ownUnit(ctx, idField(q.unit_id, 'unit_id'))
+      const raw = q.peer_price_cents
+      if (raw !== undefined && raw !== '' && !/^\d{1,12}$/.test(raw))
+        throw invalid('同行价不对', { field: 'peer_price_cents', reason: 'bad_type' })
+      const peer = raw ? Number(raw) : null
+      const { ready, checks, band } = checksOf(u, peer)
+      return ok(c, { ready, checks, band })
+    },
+  )
 
-  app.get('/api/v1/shr/calc/split', m, (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    const q = c.req.query()
-    const num = (v: string | undefined, field: string) => {
-      if (!v || !/^\d{1,12}$/.test(v) || Number(v) <= 0)
-        throw invalid('金额要大于 0', { field, reason: 'bad_type' })
-      return Number(v)
-    }
-    const peer = num(q.peer_price_cents, 'peer_price_cents')
-    const sale = num(q.sale_price_cents, 'sale_price_cents')
-    return ok(c, splitOf(peer, sale))
-  })
-
-  app.post('/api/v1/shr/listings', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    const b = await body(c)
-    const u = ownUnit(ctx, idField(b.unit_id, 'unit_id'))
-    const peer = centsField(b.peer_price_cents, 'peer_price_cents')
-    const settings = readSettings(b)
-    needPhase2(ctx)
-    if (!peer) throw invalid('同行价没填', { field: 'peer_price_cents', reason: 'required' })
-    const check = checksOf(u, peer)
-    if (!check.ready) throw refused('not_ready', check.checks.find((x) => !x.ok)!.text)
-    return ok(c, listingView(list(u, peer, settings)))
-  })
-
-  app.post('/api/v1/shr/listings/batch', m, async (c) => {
-    needCapability(c.get('user'), 'erp.write')
-    const b = await body(c)
-    const items = listField(b.items, 'items', BATCH_MAX, `一次最多 ${BATCH_MAX} 台`) ?? []
-    if (!items.length) throw invalid('请选择要发布的机器', { field: 'items', reason: 'required' })
-    const rows = items.map((raw, i) => {
-      const r = recordField(raw, `items.${i}`) ?? {}
-      return {
-        unit_id: idField(r.unit_id, `items.${i}.unit_id`),
-        peer: centsField(r.peer_price_cents, `items.${i}.peer_price_cents`) ?? 0,
+  app.get(
+    '/api/v1/shr/calc/split',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      const q = c.req.query()
+      const num = (v: string | undefined, field: string) => {
+        if (!v || !/^\d{1,12}$/.test(v) || Number(v) <= 0)
+          throw invalid('金额要大于 0', { field, reason: 'bad_type' })
+        return Number(v)
       }
-    })
-    const settings = readSettings(b)
-    needPhase2(ctx)
-    const published: ReturnType<typeof listingView>[] = []
-    const skipped: Array<{ unit_id: number | null; reason: string }> = []
-    const seen = new Set<number>()
-    for (const r of rows) {
-      const u = r.unit_id === null ? null : getUnit(ctx.state(), r.unit_id)
-      if (!u || u.subject_id !== activeSubject() || seen.has(u.unit_id)) {
-        skipped.push({ unit_id: r.unit_id, reason: u && seen.has(u.unit_id) ? '这台重复了' : '没有这台' })
-        continue
+      const peer = num(q.peer_price_cents, 'peer_price_cents')
+      const sale = num(q.sale_price_cents, 'sale_price_cents')
+      return ok(c, splitOf(peer, sale))
+    },
+  )
+
+  app.post(
+    '/api/v1/shr/listings',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      const b = await body(c)
+      const u = ownUnit(ctx, idField(b.unit_id, 'unit_id'))
+      const peer = centsField(b.peer_price_cents, 'peer_price_cents')
+      const settings = readSettings(b)
+      needPhase2(ctx)
+      if (!peer) throw invalid('同行价没填', { field: 'peer_price_cents', reason: 'required' })
+      const check = checksOf(u, peer)
+      if (!check.ready) throw refused('not_ready', check.checks.find((x) => !x.ok)!.text)
+      return ok(c, listingView(list(u, peer, settings)))
+    },
+  )
+
+  app.post(
+    '/api/v1/shr/listings/batch',
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    async (c) => {
+      needCapability(c.get('user'), 'erp.write')
+      const b = await body(c)
+      const items = listField(b.items, 'items', BATCH_MAX, `一次最多 ${BATCH_MAX} 台`) ?? []
+      if (!items.length) throw invalid('请选择要发布的机器', { field: 'items', reason: 'required' })
+      const rows = items.map((raw, i) => {
+        const r = recordField(raw, `items.${i}`) ?? {}
+        return {
+          unit_id: idField(r.unit_id, `items.${i}.unit_id`),
+          peer: centsField(r.peer_price_cents, `items.${i}.peer_price_cents`) ?? 0,
+        }
+      })
+      const settings = readSettings(b)
+      needPhase2(ctx)
+      const published: ReturnType<typeof listingView>[] = []
+      const skipped: Array<{ unit_id: number | null; reason: string }> = []
+      const seen = new Set<number>()
+      for (const r of rows) {
+        const u = r.unit_id === null ? null : getUnit(ctx.state(), r.unit_id)
+        if (!u || u.subject_id !== activeSubject() || seen.has(u.unit_id)) {
+          skipped.push({ unit_id: r.unit_id, reason: u && seen.has(u.unit_id) ? '这台重复了' : '没有这台' })
+          continue
+        }
+        seen.add(u.unit_id)
+        const check = checksOf(u, r.peer || null)
+        if (!check.ready) skipped.push({ unit_id: u.unit_id, reason: check.checks.find((x) => !x.ok)!.text })
+        else published.push(listingView(list(u, r.peer, settings)))
       }
-      seen.add(u.unit_id)
-      const check = checksOf(u, r.peer || null)
-      if (!check.ready) skipped.push({ unit_id: u.unit_id, reason: check.checks.find((x) => !x.ok)!.text })
-      else published.push(listingView(list(u, r.peer, settings)))
-    }
-    return ok(c, { published, skipped })
-  })
+      return ok(c, { published, skipped })
+    },
+  )
 }

@@ -370,109 +370,133 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return contract
   }
 
-  app.get('/api/v1/contracts', ctx.merchant, (c) => {
-    mayView(c.get('user'))
-    const subjectId = actingSubject(c)
-    const list = mine(subjectId)
-    const active = list.filter((x) => x.status === 'active')
-    const voids = list
-      .filter((x) => x.status === 'void')
-      .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason }))
-    const todo = list.filter(
-      (x) => x.status === 'pending_sign' || x.status === 'verifying' || x.status === 'void',
-    )
-    return ok(c, {
-      subject: { name: subjectName(subjectId) },
-      empty: list.length === 0,
-      todo: todo.map((x) => ({
-        contract_no: x.contract_no,
-        todo_type: x.status === 'void' ? 'resign' : x.status === 'verifying' ? 'verifying' : 'sign',
-        title: x.title,
-        todo_text:
-          x.status === 'void'
-            ? '平台作废了这份合同，重新签署后恢复收款业务'
-            : x.status === 'verifying'
-              ? '已签署，平台正在核对盖章企业，一般 10 分钟内完成'
-              : '平台已发起签署，签完后开通回收业务',
-        sign_link: x.status === 'void' ? '/capabilities' : x.sign_link,
-      })),
-      resign_needed: voids,
-      active: active.map((x) => {
-        const left = daysLeft(x)
-        return {
+  app.get(
+    '/api/v1/contracts',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      mayView(c.get('user'))
+      const subjectId = actingSubject(c)
+      const list = mine(subjectId)
+      const active = list.filter((x) => x.status === 'active')
+      const voids = list
+        .filter((x) => x.status === 'void')
+        .map((x) => ({ contract_no: x.contract_no, title: x.title, void_reason: x.void_reason }))
+      const todo = list.filter(
+        (x) => x.status === 'pending_sign' || x.status === 'verifying' || x.status === 'void',
+      )
+      return ok(c, {
+        subject: { name: subjectName(subjectId) },
+        empty: list.length === 0,
+        todo: todo.map((x) => ({
           contract_no: x.contract_no,
+          todo_type: x.status === 'void' ? 'resign' : x.status === 'verifying' ? 'verifying' : 'sign',
           title: x.title,
-          status_label: x.status_label,
-          effective_to: x.effective_to,
-          days_left: left,
-          expiring: left !== null && left <= 30,
-        }
-      }),
-      ended: list
-        .filter((x) => x.status === 'ended')
-        .map((x) => ({ contract_no: x.contract_no, title: x.title, status_label: x.status_label })),
-      voided: [
-        ...voids,
-        ...list.flatMap((x) =>
-          x.attempts
-            .filter((a) => a.status === 'mismatch' && x.status !== 'void')
-            .map((a) => ({
-              contract_no: x.contract_no,
-              title: `${x.title} · 第 ${a.attempt} 次签署`,
-              attempt: a.attempt,
-              time: a.time,
-              reason: a.reason,
-            })),
-        ),
-      ],
-      capabilities: active.flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
-      pending_capabilities: list
-        .filter((x) => x.status === 'pending_sign' || x.status === 'void')
-        .flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
-    })
-  })
+          todo_text:
+            x.status === 'void'
+              ? '平台作废了这份合同，重新签署后恢复收款业务'
+              : x.status === 'verifying'
+                ? '已签署，平台正在核对盖章企业，一般 10 分钟内完成'
+                : '平台已发起签署，签完后开通回收业务',
+          sign_link: x.status === 'void' ? '/capabilities' : x.sign_link,
+        })),
+        resign_needed: voids,
+        active: active.map((x) => {
+          const left = daysLeft(x)
+          return {
+            contract_no: x.contract_no,
+            title: x.title,
+            status_label: x.status_label,
+            effective_to: x.effective_to,
+            days_left: left,
+            expiring: left !== null && left <= 30,
+          }
+        }),
+        ended: list
+          .filter((x) => x.status === 'ended')
+          .map((x) => ({ contract_no: x.contract_no, title: x.title, status_label: x.status_label })),
+        voided: [
+          ...voids,
+          ...list.flatMap((x) =>
+            x.attempts
+              .filter((a) => a.status === 'mismatch' && x.status !== 'void')
+              .map((a) => ({
+                contract_no: x.contract_no,
+                title: `${x.title} · 第 ${a.attempt} 次签署`,
+                attempt: a.attempt,
+                time: a.time,
+                reason: a.reason,
+              })),
+          ),
+        ],
+        capabilities: active.flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
+        pending_capabilities: list
+          .filter((x) => x.status === 'pending_sign' || x.status === 'void')
+          .flatMap((x) => x.capabilities.map(({ code, name }) => ({ code, name }))),
+      })
+    },
+  )
 
-  app.get('/api/v1/contracts/share/:token', ctx.merchant, (c) => {
-    const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
-    if (!entry) throw refused('share_link_invalid', '分享链接无效')
-    if (entry.expiresAt < nowMs()) throw refused('share_link_expired', '分享链接已过期')
-    if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', '这份合同属于其他经营主体')
-    return ok(c, { contract_no: entry.contract_no })
-  })
+  app.get(
+    '/api/v1/contracts/share/:token',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
+      if (!entry) throw refused('share_link_invalid', '分享链接无效')
+      if (entry.expiresAt < nowMs()) throw refused('share_link_expired', '分享链接已过期')
+      if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', '这份合同属于其他经营主体')
+      return ok(c, { contract_no: entry.contract_no })
+    },
+  )
 
-  app.get('/api/v1/contracts/:no', ctx.merchant, (c) => {
-    return ok(c, view(viewable(c), c.get('user').is_admin))
-  })
+  app.get(
+    '/api/v1/contracts/:no',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      return ok(c, view(viewable(c), c.get('user').is_admin))
+    },
+  )
 
-  app.get('/api/v1/contracts/:no/file', ctx.merchant, (c) => {
-    const contract = viewable(c)
-    const kind = textField(c.req.query('kind'), 'kind', 32)
-    const download = queryFlag(c.req.query('download'), 'download') === true
-    // No sealed file: a bare 404, as a file host answers (the client reads the status).
-    if (kind !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
-    return new Response(DEMO_PDF, {
-      headers: {
-        'content-type': 'application/pdf',
-        'content-disposition': `${download ? 'attachment' : 'inline'}; filename="${contract.contract_no}.pdf"`,
-      },
-    })
-  })
+  app.get(
+    '/api/v1/contracts/:no/file',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      const contract = viewable(c)
+      const kind = textField(c.req.query('kind'), 'kind', 32)
+      const download = queryFlag(c.req.query('download'), 'download') === true
+      // No sealed file: a bare 404, as a file host answers (the client reads the status).
+      if (kind !== 'signed' || !contract.has_signed_file) return c.body(null, 404)
+      return new Response(DEMO_PDF, {
+        headers: {
+          'content-type': 'application/pdf',
+          'content-disposition': `${download ? 'attachment' : 'inline'}; filename="${contract.contract_no}.pdf"`,
+        },
+      })
+    },
+  )
 
-  app.post('/api/v1/contracts/:no/share-link', ctx.merchant, (c) => {
-    const contract = viewable(c)
-    const token = randomBytes(16).toString('base64url')
-    contracts(ctx.state()).shares.set(token, {
-      contract_no: contract.contract_no,
-      subject_id: contract.subject_id,
-      expiresAt: nowMs() + SHARE_LINK_DAYS * DAY,
-    })
-    return ok(c, { path: `/contracts/share/${token}`, days: SHARE_LINK_DAYS })
-  })
+  app.post(
+    '/api/v1/contracts/:no/share-link',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      const contract = viewable(c)
+      const token = randomBytes(16).toString('base64url')
+      contracts(ctx.state()).shares.set(token, {
+        contract_no: contract.contract_no,
+        subject_id: contract.subject_id,
+        expiresAt: nowMs() + SHARE_LINK_DAYS * DAY,
+      })
+      return ok(c, { path: `/contracts/share/${token}`, days: SHARE_LINK_DAYS })
+    },
+  )
 
-  app.post('/api/v1/contracts/:no/send-mail', ctx.merchant, (c) => {
-    const contract = viewable(c)
-    if (!contract.has_signed_file) throw refused('no_signed_file', '合同还没有签署完成')
-    ctx.record('contract-mail', { contract_no: contract.contract_no, to: ADMIN.email })
-    return ok(c, { sent_to: ADMIN.email })
-  })
+  app.post(
+    '/api/v1/contracts/:no/send-mail',
+    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    (c) => {
+      const contract = viewable(c)
+      if (!contract.has_signed_file) throw refused('no_signed_file', '合同还没有签署完成')
+      ctx.record('contract-mail', { contract_no: contract.contract_no, to: ADMIN.email })
+      return ok(c, { sent_to: ADMIN.email })
+    },
+  )
 }

@@ -423,7 +423,6 @@ export const approvalRunners: Record<
 // Handlers
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const openDoc = (user: DemoMerchantAccount, no: string) => {
     needCapability(user, 'erp.write')
     const d = docOrSale(ctx.state(), no)
@@ -432,7 +431,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return d
   }
 
-  app.get('/api/v1/inv/docs', m, (c) => {
+  app.get('/api/v1/inv/docs', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const type = c.req.query('doc_type') ?? ''
@@ -457,23 +456,27 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { ...pageAnswer, items: pageAnswer.items.map((d) => docView(ctx, user, d, false)) })
   })
 
-  app.get('/api/v1/inv/docs/:doc_no', m, (c) => {
+  app.get('/api/v1/inv/docs/:doc_no', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const user = c.get('user')
     return ok(c, docView(ctx, user, openDoc(user, c.req.param('doc_no')), true))
   })
 
-  app.post('/api/v1/inv/docs/:doc_no/reverse', m, async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const d = openDoc(user, c.req.param('doc_no'))
-    const reason = textField(b.reason, 'reason', 80, { message: '原因最多 80 个字' })
-    if (!reason) throw invalid('请写红冲原因', { field: 'reason', reason: 'required' })
-    ctx.need(user, 'erp.approve', d.store_id)
-    const rev = reverse(ctx, user, d, reason)
-    return ok(c, { doc_no: rev.doc_no, reverse_of: d.doc_no })
-  })
+  app.post(
+    '/api/v1/inv/docs/:doc_no/reverse',
+    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const d = openDoc(user, c.req.param('doc_no'))
+      const reason = textField(b.reason, 'reason', 80, { message: '原因最多 80 个字' })
+      if (!reason) throw invalid('请写红冲原因', { field: 'reason', reason: 'required' })
+      ctx.need(user, 'erp.approve', d.store_id)
+      const rev = reverse(ctx, user, d, reason)
+      return ok(c, { doc_no: rev.doc_no, reverse_of: d.doc_no })
+    },
+  )
 
-  app.get('/api/v1/inv/approvals', m, (c) => {
+  app.get('/api/v1/inv/approvals', ctx.gate.merchant('erp.approve', { cost: true }), (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const items = allDocs(ctx.state())
@@ -512,8 +515,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     delete d.onApprove
     return ok(c, { doc_no: d.doc_no, status: d.status })
   }
-  app.post('/api/v1/inv/approvals/:doc_no/approve', m, decide(true))
-  app.post('/api/v1/inv/approvals/:doc_no/reject', m, decide(false))
+  app.post(
+    '/api/v1/inv/approvals/:doc_no/approve',
+    ctx.gate.merchant('erp.approve', { cost: true }),
+    decide(true),
+  )
+  app.post(
+    '/api/v1/inv/approvals/:doc_no/reject',
+    ctx.gate.merchant('erp.approve', { cost: true }),
+    decide(false),
+  )
 }
 
 /** The title and lines a printed document shows (the print render's `doc:<no>` reference). */

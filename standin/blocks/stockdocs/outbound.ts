@@ -270,7 +270,6 @@ function approvalReasons(state: StandinState, d: OutboundDraft, plan: PostPlan):
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const P = '/api/v1/inv/outbound/drafts'
 
   const load = (c: Context<Env>): OutboundDraft => {
@@ -292,7 +291,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.post(P, m, async (c) => {
+  app.post(P, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
@@ -322,9 +321,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(ctx, user, d))
   })
 
-  app.get(`${P}/:doc_no`, m, (c) => ok(c, draftView(ctx, c.get('user'), load(c))))
+  app.get(`${P}/:doc_no`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) =>
+    ok(c, draftView(ctx, c.get('user'), load(c))),
+  )
 
-  app.post(`${P}/:doc_no/lines`, m, async (c) => {
+  app.post(`${P}/:doc_no/lines`, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
     const d = load(c)
     const b = await body(c)
     open(d)
@@ -369,7 +370,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(ctx, c.get('user'), d))
   }
 
-  app.delete(`${P}/:doc_no/lines/:index`, m, (c) => {
+  app.delete(`${P}/:doc_no/lines/:index`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) => {
     const d = load(c)
     open(d)
     const index = pathId(c.req.param('index'), '单上没有这一行')
@@ -380,7 +381,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(ctx, c.get('user'), d))
   })
 
-  app.post(`${P}/:doc_no/cancel`, m, (c) => {
+  app.post(`${P}/:doc_no/cancel`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) => {
     const d = load(c)
     if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能作废')
     for (const l of d.lines) release(ctx.state(), d, l)
@@ -388,7 +389,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { doc_no: d.doc_no, status: 'voided' })
   })
 
-  app.post(`${P}/:doc_no/post`, m, async (c) => {
+  app.post(`${P}/:doc_no/post`, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
     const user = c.get('user')
     const d = load(c)
     const b = await body(c)

@@ -233,14 +233,13 @@ export const settlementView = (st: Settlement) => ({
 })
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
   const user = (c: Context<Env>): DemoMerchantAccount => {
     const u = c.get('user')
     needCapability(u, 'erp.write')
     return u
   }
 
-  app.get('/api/v1/inv/partners', m, (c) => {
+  app.get('/api/v1/inv/partners', ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }), (c) => {
     const state = ctx.state()
     sweep(state)
     const role = c.req.query('role') ?? ''
@@ -255,100 +254,116 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  app.post('/api/v1/inv/partners', m, async (c) => {
-    const b = await body(c)
-    const name = textField(b.name, 'name', 64)
-    const phone = textField(b.phone, 'phone', 20)
-    const roles = (listField(b.roles, 'roles', 10) ?? [])
-      .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
-      .filter((r) => r in ROLE_LABELS)
-    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
-    if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
-    if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
-      throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
-    const state = ctx.state()
-    const partner: Partner = {
-      partner_id: state.nextId(),
-      name,
-      phone,
-      roles: [...new Set<string>(roles)].map(roleRec),
-      balance_cents: 0,
-    }
-    intakeSection(state).partners.push(partner)
-    return ok(c, partnerView(state, partner))
-  })
-
-  app.get('/api/v1/inv/partners/:id', m, (c) => {
-    user(c)
-    const state = ctx.state()
-    sweep(state)
-    return ok(c, partnerView(state, partnerOf(state, c.req.param('id'))))
-  })
-
-  app.patch('/api/v1/inv/partners/:id', m, async (c) => {
-    const u = user(c)
-    ctx.need(u, 'erp.partner')
-    const state = ctx.state()
-    const p = partnerOf(state, c.req.param('id'))
-    const b = await body(c)
-    const name = textField(b.name, 'name', 64)
-    if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
-    const phone = textField(b.phone, 'phone', 20)
-    if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
-      throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
-    const terms: Record<string, RoleTerms> = {}
-    for (const [i, raw] of (listField(b.roles, 'roles', 10) ?? []).entries()) {
-      const r = recordField(raw, `roles.${i}`) ?? {}
-      const role = textField(r.role, `roles.${i}.role`, 40)
-      if (!p.roles.some((x) => x.role === role))
-        throw invalid('这里不能加角色', { field: `roles.${i}.role`, reason: 'role_invalid' })
-      terms[role] = {
-        credit_days: wholeField(r.credit_days, `roles.${i}.credit_days`, 0, 999, '账期要填 0 到 999 天'),
-        credit_limit_cents: centsField(r.credit_limit_cents, `roles.${i}.credit_limit_cents`),
+  app.post(
+    '/api/v1/inv/partners',
+    ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }),
+    async (c) => {
+      const b = await body(c)
+      const name = textField(b.name, 'name', 64)
+      const phone = textField(b.phone, 'phone', 20)
+      const roles = (listField(b.roles, 'roles', 10) ?? [])
+        .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
+        .filter((r) => r in ROLE_LABELS)
+      if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+      if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
+      if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
+        throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+      const state = ctx.state()
+      const partner: Partner = {
+        partner_id: state.nextId(),
+        name,
+        phone,
+        roles: [...new Set<string>(roles)].map(roleRec),
+        balance_cents: 0,
       }
-    }
-    p.name = name
-    p.phone = phone
-    const s = partnersSection(state)
-    s.terms[p.partner_id] = { ...s.terms[p.partner_id], ...terms }
-    // The wholesale sale reads the wholesale role's terms for its credit check.
-    const ws = terms.wholesale
-    if (ws)
-      docsSection(state).terms[p.partner_id] = {
-        credit_days: ws.credit_days ?? 0,
-        credit_limit_cents: ws.credit_limit_cents ?? 0,
+      intakeSection(state).partners.push(partner)
+      return ok(c, partnerView(state, partner))
+    },
+  )
+
+  app.get(
+    '/api/v1/inv/partners/:id',
+    ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }),
+    (c) => {
+      user(c)
+      const state = ctx.state()
+      sweep(state)
+      return ok(c, partnerView(state, partnerOf(state, c.req.param('id'))))
+    },
+  )
+
+  app.patch(
+    '/api/v1/inv/partners/:id',
+    ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }),
+    async (c) => {
+      const u = user(c)
+      ctx.need(u, 'erp.partner')
+      const state = ctx.state()
+      const p = partnerOf(state, c.req.param('id'))
+      const b = await body(c)
+      const name = textField(b.name, 'name', 64)
+      if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+      const phone = textField(b.phone, 'phone', 20)
+      if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
+        throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+      const terms: Record<string, RoleTerms> = {}
+      for (const [i, raw] of (listField(b.roles, 'roles', 10) ?? []).entries()) {
+        const r = recordField(raw, `roles.${i}`) ?? {}
+        const role = textField(r.role, `roles.${i}.role`, 40)
+        if (!p.roles.some((x) => x.role === role))
+          throw invalid('这里不能加角色', { field: `roles.${i}.role`, reason: 'role_invalid' })
+        terms[role] = {
+          credit_days: wholeField(r.credit_days, `roles.${i}.credit_days`, 0, 999, '账期要填 0 到 999 天'),
+          credit_limit_cents: centsField(r.credit_limit_cents, `roles.${i}.credit_limit_cents`),
+        }
       }
-    return ok(c, partnerView(state, p))
-  })
+      p.name = name
+      p.phone = phone
+      const s = partnersSection(state)
+      s.terms[p.partner_id] = { ...s.terms[p.partner_id], ...terms }
+      // The wholesale sale reads the wholesale role's terms for its credit check.
+      const ws = terms.wholesale
+      if (ws)
+        docsSection(state).terms[p.partner_id] = {
+          credit_days: ws.credit_days ?? 0,
+          credit_limit_cents: ws.credit_limit_cents ?? 0,
+        }
+      return ok(c, partnerView(state, p))
+    },
+  )
 
-  app.get('/api/v1/inv/partners/:id/ledger', m, (c) => {
-    const u = user(c)
-    ctx.need(u, 'erp.cost.view')
-    const state = ctx.state()
-    sweep(state)
-    const p = partnerOf(state, c.req.param('id'))
-    const today = isoDay(nowMs())
-    const items = itemsOf(state, p.partner_id)
-      .filter((a) => a.open_cents > 0)
-      .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))
-      .map((a) => ({
-        arap_id: a.arap_id,
-        direction: a.direction,
-        direction_label: DIRECTION_LABELS[a.direction],
-        doc_no: a.doc_no,
-        due_on: a.due_on,
-        overdue: !!a.due_on && a.due_on < today,
-        open_cents: a.open_cents,
-        amount_cents: a.amount_cents,
-      }))
-    const settlements = partnersSection(state)
-      .settlements.filter((x) => x.partner_id === p.partner_id)
-      .reverse()
-      .map(settlementView)
-    return ok(c, { items, settlements })
-  })
+  app.get(
+    '/api/v1/inv/partners/:id/ledger',
+    ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }),
+    (c) => {
+      const u = user(c)
+      ctx.need(u, 'erp.cost.view')
+      const state = ctx.state()
+      sweep(state)
+      const p = partnerOf(state, c.req.param('id'))
+      const today = isoDay(nowMs())
+      const items = itemsOf(state, p.partner_id)
+        .filter((a) => a.open_cents > 0)
+        .sort((a, b) => (a.due_on || '\uffff').localeCompare(b.due_on || '\uffff'))
+        .map((a) => ({
+          arap_id: a.arap_id,
+          direction: a.direction,
+          direction_label: DIRECTION_LABELS[a.direction],
+          doc_no: a.doc_no,
+          due_on: a.due_on,
+          overdue: !!a.due_on && a.due_on < today,
+          open_cents: a.open_cents,
+          amount_cents: a.amount_cents,
+        }))
+      const settlements = partnersSection(state)
+        .settlements.filter((x) => x.partner_id === p.partner_id)
+        .reverse()
+        .map(settlementView)
+      return ok(c, { items, settlements })
+    },
+  )
 
-  app.post('/api/v1/inv/partners/:id/offset', m, (c) => {
+  app.post('/api/v1/inv/partners/:id/offset', ctx.gate.merchant('erp.settle', { cost: true }), (c) => {
     const u = user(c)
     ctx.need(u, 'erp.settle')
     const state = ctx.state()

@@ -97,10 +97,8 @@ function bookRefund(
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
   // A partner's return against a wholesale outbound.
-  app.post('/api/v1/inv/returns', m, async (c) => {
+  app.post('/api/v1/inv/returns', ctx.gate.merchant('erp.return', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
@@ -192,7 +190,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Units back to their supplier.
-  app.post('/api/v1/inv/purchase-returns', m, async (c) => {
+  app.post('/api/v1/inv/purchase-returns', ctx.gate.merchant('erp.return', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
@@ -254,7 +252,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // A write-off of one unit.
-  app.post('/api/v1/inv/losses', m, async (c) => {
+  app.post('/api/v1/inv/losses', ctx.gate.merchant('erp.loss', { cost: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)

@@ -67,9 +67,7 @@ function readSettlement(state: StandinState, b: Record<string, unknown>) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.post('/api/v1/inv/settlements', m, async (c) => {
+  app.post('/api/v1/inv/settlements', ctx.gate.merchant('erp.settle', { cost: true }), async (c) => {
     const u = c.get('user')
     needCapability(u, 'erp.write')
     const state = ctx.state()
@@ -115,25 +113,29 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { settle: settlementView(st) })
   })
 
-  app.post('/api/v1/inv/settlements/:settle_no/void', m, async (c) => {
-    const u = c.get('user')
-    needCapability(u, 'erp.write')
-    const state = ctx.state()
-    const s = partnersSection(state)
-    const st = s.settlements.find((x) => x.settle_no === c.req.param('settle_no'))
-    if (!st) throw notFound('没有这张收付款单')
-    ctx.need(u, 'erp.settle', st.store_id)
-    const reason = textField((await body(c)).reason, 'reason', 80)
-    if (!reason) throw invalid('请写作废原因', { field: 'reason', reason: 'required' })
-    if (st.method === 'platform_qr') throw refused('qr_no_void', '扫码收的不能作废，要原路退款')
-    if (st.status !== 'registered') throw refused('not_registered', '这张收付款单不能作废')
-    const pre = (s.prepaid[st.partner_id] ??= { in: 0, out: 0 })
-    if (pre[st.direction] < st.unapplied_cents)
-      throw refused('prepaid_used', '多出的预收 / 预付已经用掉，不能作废')
-    const items = itemsOf(state, st.partner_id)
-    for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
-    pre[st.direction] -= st.unapplied_cents
-    st.status = 'voided'
-    return ok(c, settlementView(st))
-  })
+  app.post(
+    '/api/v1/inv/settlements/:settle_no/void',
+    ctx.gate.merchant('erp.settle', { cost: true }),
+    async (c) => {
+      const u = c.get('user')
+      needCapability(u, 'erp.write')
+      const state = ctx.state()
+      const s = partnersSection(state)
+      const st = s.settlements.find((x) => x.settle_no === c.req.param('settle_no'))
+      if (!st) throw notFound('没有这张收付款单')
+      ctx.need(u, 'erp.settle', st.store_id)
+      const reason = textField((await body(c)).reason, 'reason', 80)
+      if (!reason) throw invalid('请写作废原因', { field: 'reason', reason: 'required' })
+      if (st.method === 'platform_qr') throw refused('qr_no_void', '扫码收的不能作废，要原路退款')
+      if (st.status !== 'registered') throw refused('not_registered', '这张收付款单不能作废')
+      const pre = (s.prepaid[st.partner_id] ??= { in: 0, out: 0 })
+      if (pre[st.direction] < st.unapplied_cents)
+        throw refused('prepaid_used', '多出的预收 / 预付已经用掉，不能作废')
+      const items = itemsOf(state, st.partner_id)
+      for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
+      pre[st.direction] -= st.unapplied_cents
+      st.status = 'voided'
+      return ok(c, settlementView(st))
+    },
+  )
 }

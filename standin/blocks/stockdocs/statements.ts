@@ -21,24 +21,26 @@ import {
 import { nowMs } from '../../clock'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
-  app.post('/api/v1/inv/partners/:id/statement', m, (c) => {
-    const u = c.get('user')
-    needCapability(u, 'erp.write')
-    ctx.need(u, 'erp.settle')
-    const state = ctx.state()
-    const p = partnerOf(state, c.req.param('id'))
-    const token = randomBytes(24).toString('base64url')
-    partnersSection(state).statements.set(token, {
-      partner_id: p.partner_id,
-      expires_at: nowMs() + STATEMENT_TTL_MS,
-    })
-    return ok(c, { path: `/s/statement/${token}` })
-  })
+  app.post(
+    '/api/v1/inv/partners/:id/statement',
+    ctx.gate.merchant(['erp.partner', 'erp.settle'], { cost: true }),
+    (c) => {
+      const u = c.get('user')
+      needCapability(u, 'erp.write')
+      ctx.need(u, 'erp.settle')
+      const state = ctx.state()
+      const p = partnerOf(state, c.req.param('id'))
+      const token = randomBytes(24).toString('base64url')
+      partnersSection(state).statements.set(token, {
+        partner_id: p.partner_id,
+        expires_at: nowMs() + STATEMENT_TTL_MS,
+      })
+      return ok(c, { path: `/s/statement/${token}` })
+    },
+  )
 
   // The statement a partner opens from the link: names, balance and items, nothing internal.
-  app.get('/api/v1/public/inv/statements/:token', (c) => {
+  app.get('/api/v1/public/inv/statements/:token', ctx.gate.public(), (c) => {
     const state = ctx.state()
     sweep(state)
     const link = partnersSection(state).statements.get(c.req.param('token'))

@@ -144,7 +144,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (u && u.status === 'listed') patchUnit(ctx.state(), r.unit_id, { status: 'in_stock' })
   }
 
-  app.get(`${SHOP}/stock`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/stock`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const user = c.get('user')
     const tied = tiedUnitIds(items())
     const view = (u: StockUnit) => {
@@ -179,7 +179,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, answer(list.map(view)))
   })
 
-  app.post(`${SHOP}/items`, ctx.merchant, async (c) => {
+  app.post(`${SHOP}/items`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const b = await body(c)
     const s = items()
@@ -208,19 +208,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { published: false, item: itemOut(r), checks: itemChecks(r), message: '已存为草稿' })
   })
 
-  app.get(`${SHOP}/items`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/items`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const view = c.req.query('view')
     if (view && !VIEWS.some((v) => v.key === view))
       throw invalid('货架分类不对', { field: 'view', reason: 'unknown_choice' })
     return ok(c, shelfPage(items(), view || 'on_sale'))
   })
 
-  app.get(`${SHOP}/items/:id`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/items/:id`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const r = find(c.req.param('id'))
     return ok(c, { item: itemOut(r), timeline: r.timeline, checks: itemChecks(r) })
   })
 
-  app.put(`${SHOP}/items/:id`, ctx.merchant, async (c) => {
+  app.put(`${SHOP}/items/:id`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const r = find(c.req.param('id'))
     const b = await body(c)
@@ -250,7 +250,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { item: itemOut(r), checks, message })
   })
 
-  app.post(`${SHOP}/items/:id/publish`, ctx.merchant, (c) => {
+  app.post(`${SHOP}/items/:id/publish`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     manager(c)
     const r = find(c.req.param('id'))
     if (r.status === 'taken_down')
@@ -260,7 +260,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, publish(c, r))
   })
 
-  app.post(`${SHOP}/items/:id/offline`, ctx.merchant, (c) => {
+  app.post(`${SHOP}/items/:id/offline`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     manager(c)
     const r = find(c.req.param('id'))
     if (r.status !== 'on_sale' && r.status !== 'sold_out')
@@ -271,7 +271,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { item: itemOut(r), message: '已下架，已下的订单照常交付' })
   })
 
-  app.post(`${SHOP}/items/:id/appeal`, ctx.merchant, async (c) => {
+  app.post(`${SHOP}/items/:id/appeal`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const r = find(c.req.param('id'))
     const note = textField((await body(c)).note, 'note', 300, { message: '异议最多 300 个字' })
@@ -283,7 +283,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { item: itemOut(r), message: '异议已提交，平台 1 个工作日内答复' })
   })
 
-  app.get(`${SHOP}/items/:id/poster`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/items/:id/poster`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const r = find(c.req.param('id'))
     if (r.status !== 'on_sale') throw invalid('在售的商品才能做海报', { reason: 'not_on_sale' })
     const site = siteSection(ctx.state()).site
@@ -295,7 +295,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${SHOP}/stats`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/stats`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const days = c.req.query('days')
     if (days !== '7' && days !== '30')
       throw invalid('只能看近 7 天或近 30 天', { field: 'days', reason: 'unknown_choice' })

@@ -246,12 +246,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const reader = (c: Context<Env>) => needAny(ctx, c.get('user'), ORDER_READERS)
   const staff = (c: Context<Env>) => c.get('user').name
 
-  app.get(`${SHOP}/orders`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/orders`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
     reader(c)
     return ok(c, listOut(s(), c.req.query('view')))
   })
 
-  app.get(`${SHOP}/orders/:no`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/orders/:no`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
     reader(c)
     return ok(c, orderOut(findOrder(s(), c.req.param('no')), s()))
   })
@@ -262,14 +262,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     from: (o: OrderRecord) => boolean,
     apply: (o: OrderRecord, b: Record<string, unknown>, c: Context<Env>) => void,
   ) =>
-    app.post(`${SHOP}/orders/:no/${path}`, ctx.merchant, async (c) => {
-      reader(c)
-      const b = await body(c)
-      const o = findOrder(s(), c.req.param('no'))
-      if (!from(o)) throw invalid('这张订单现在不能这样处理', { reason: 'bad_state' })
-      apply(o, b, c)
-      return ok(c, { order: orderOut(o, s()) })
-    })
+    app.post(
+      `${SHOP}/orders/:no/${path}`,
+      ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+      async (c) => {
+        reader(c)
+        const b = await body(c)
+        const o = findOrder(s(), c.req.param('no'))
+        if (!from(o)) throw invalid('这张订单现在不能这样处理', { reason: 'bad_state' })
+        apply(o, b, c)
+        return ok(c, { order: orderOut(o, s()) })
+      },
+    )
 
   const delivering = (o: OrderRecord) =>
     o.status === 'to_handle' && o.fulfil !== 'pickup' && o.pay_way !== 'apply'
@@ -315,44 +319,52 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     },
   )
 
-  app.post(`${SHOP}/pickup/check`, ctx.merchant, async (c) => {
-    needAny(ctx, c.get('user'), HANDOVER)
-    const b = await body(c)
-    const text = textField(b.code, 'code', 300)
-    if (!text) throw invalid('请输入取货码', { field: 'code', reason: 'required' })
-    const user = c.get('user').id
-    const locked = lockedAnswer(s(), user)
-    if (locked) return ok(c, locked)
-    const code = bareCode(text)
-    const o = code ? s().orders.find((x) => x.pickup_code === code && x.status === 'to_handle') : undefined
-    if (!o) return ok(c, wrongCode(s(), user, '没有找到这个取货码的订单，请顾客刷新订单页再出示'))
-    s().wrongCodes.delete(user)
-    return ok(c, { matched: true, code, order: pickupOrderOut(o) })
-  })
+  app.post(
+    `${SHOP}/pickup/check`,
+    ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+    async (c) => {
+      needAny(ctx, c.get('user'), HANDOVER)
+      const b = await body(c)
+      const text = textField(b.code, 'code', 300)
+      if (!text) throw invalid('请输入取货码', { field: 'code', reason: 'required' })
+      const user = c.get('user').id
+      const locked = lockedAnswer(s(), user)
+      if (locked) return ok(c, locked)
+      const code = bareCode(text)
+      const o = code ? s().orders.find((x) => x.pickup_code === code && x.status === 'to_handle') : undefined
+      if (!o) return ok(c, wrongCode(s(), user, '没有找到这个取货码的订单，请顾客刷新订单页再出示'))
+      s().wrongCodes.delete(user)
+      return ok(c, { matched: true, code, order: pickupOrderOut(o) })
+    },
+  )
 
-  app.post(`${SHOP}/orders/:no/pickup`, ctx.merchant, async (c) => {
-    needAny(ctx, c.get('user'), HANDOVER)
-    const b = await body(c)
-    const code = textField(b.code, 'code', 6)
-    if (!/^\d{6}$/.test(code)) throw invalid('取货码是 6 位数字', { field: 'code', reason: 'bad_code' })
-    const o = findOrder(s(), c.req.param('no'))
-    const user = c.get('user').id
-    const locked = lockedAnswer(s(), user)
-    if (locked) return ok(c, locked)
-    if (o.status !== 'to_handle' || o.fulfil !== 'pickup')
-      return ok(c, { done: false, locked: false, message: '这张订单现在不能交货' })
-    if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
-    s().wrongCodes.delete(user)
-    const tookMoney = !o.paid
-    o.paid = true
-    o.status = 'done'
-    o.due_at = null
-    o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
-    return ok(c, { done: true, order_no: o.order_no })
-  })
+  app.post(
+    `${SHOP}/orders/:no/pickup`,
+    ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+    async (c) => {
+      needAny(ctx, c.get('user'), HANDOVER)
+      const b = await body(c)
+      const code = textField(b.code, 'code', 6)
+      if (!/^\d{6}$/.test(code)) throw invalid('取货码是 6 位数字', { field: 'code', reason: 'bad_code' })
+      const o = findOrder(s(), c.req.param('no'))
+      const user = c.get('user').id
+      const locked = lockedAnswer(s(), user)
+      if (locked) return ok(c, locked)
+      if (o.status !== 'to_handle' || o.fulfil !== 'pickup')
+        return ok(c, { done: false, locked: false, message: '这张订单现在不能交货' })
+      if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
+      s().wrongCodes.delete(user)
+      const tookMoney = !o.paid
+      o.paid = true
+      o.status = 'done'
+      o.due_at = null
+      o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
+      return ok(c, { done: true, order_no: o.order_no })
+    },
+  )
 
   // The mall's public calls that feed these records (the customer's own pages stand in here).
-  app.post(`${PUBLIC}/orders`, async (c: Context<Env>) => {
+  app.post(`${PUBLIC}/orders`, ctx.gate.public(), async (c: Context<Env>) => {
     const site = openSite(c, ctx)
     const o = placeOrder(await body(c), s(), ctx, site.site.slug)
     return ok(c, {
@@ -363,7 +375,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.post(`${PUBLIC}/orders/:no/aftersale`, async (c: Context<Env>) => {
+  app.post(`${PUBLIC}/orders/:no/aftersale`, ctx.gate.public(), async (c: Context<Env>) => {
     openSite(c, ctx)
     return ok(c, fileAftersale(await body(c), c.req.param('no') ?? ''))
   })
@@ -405,16 +417,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   // Test controls: the customer's order and after-sale request whatever state the storefront
   // journey has left the store in (it moves the one demo store through all of them).
-  app.post('/__standin/shop/orders', async (c) => {
+  app.post('/__standin/shop/orders', ctx.gate.control(), async (c) => {
     const o = placeOrder(await body(c), s(), ctx, siteSection(ctx.state()).site.slug)
     return c.json({ order_no: o.order_no, t: o.t, pickup_code: o.pickup_code })
   })
-  app.post('/__standin/shop/orders/:no/aftersale', async (c) =>
+  app.post('/__standin/shop/orders/:no/aftersale', ctx.gate.control(), async (c) =>
     c.json(fileAftersale(await body(c), c.req.param('no') ?? '')),
   )
 
   // Test control: an online order paid (the payment page is not the storefront's).
-  app.post('/__standin/shop/orders/:no/paid', (c) => {
+  app.post('/__standin/shop/orders/:no/paid', ctx.gate.control(), (c) => {
     const o = findOrder(s(), c.req.param('no'))
     if (o.status !== 'wait_pay') throw invalid('这张订单不在等付款', { reason: 'bad_state' })
     markPaid(s(), o)

@@ -154,23 +154,31 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const reader = (c: Context<Env>) => needAny(ctx, c.get('user'), ORDER_READERS)
   const staff = (c: Context<Env>) => c.get('user').name
 
-  app.get(`${SHOP}/aftersales/:id`, ctx.merchant, (c) => {
-    reader(c)
-    return ok(c, aftersaleOut(findCase(s(), c.req.param('id')), s()))
-  })
+  app.get(
+    `${SHOP}/aftersales/:id`,
+    ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+    (c) => {
+      reader(c)
+      return ok(c, aftersaleOut(findCase(s(), c.req.param('id')), s()))
+    },
+  )
 
   /** A decision on a case: refuses when the case is not where the decision starts. */
   const decide = (
     action: string,
     apply: (a: OrdersSection['aftersales'][number], b: Record<string, unknown>, c: Context<Env>) => void,
   ) =>
-    app.post(`${SHOP}/aftersales/:id/${action}`, ctx.merchant, async (c) => {
-      reader(c)
-      const b = await body(c)
-      const a = findCase(s(), c.req.param('id'))
-      apply(a, b, c)
-      return ok(c, aftersaleOut(a, s()))
-    })
+    app.post(
+      `${SHOP}/aftersales/:id/${action}`,
+      ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+      async (c) => {
+        reader(c)
+        const b = await body(c)
+        const a = findCase(s(), c.req.param('id'))
+        apply(a, b, c)
+        return ok(c, aftersaleOut(a, s()))
+      },
+    )
   const bad = () => invalid('这个售后现在不能这样处理', { reason: 'bad_state' })
   const orderOf = (a: OrdersSection['aftersales'][number]) =>
     s().orders.find((o) => o.order_no === a.order_no)!
@@ -201,7 +209,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     a.timeline.push(stamp('店家不同意', '店家', staff(c)))
   })
 
-  app.get(`${SHOP}/appointments`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/appointments`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
     reader(c)
     const list = [...s().appointments].sort((x, y) =>
       `${x.date}${x.start}`.localeCompare(`${y.date}${y.start}`),
@@ -214,12 +222,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get(`${SHOP}/appointments/slots`, ctx.merchant, (c) => {
-    reader(c)
-    const date = c.req.query('date') ?? ''
-    if (!DATE.test(date)) throw invalid('日期要写成 年-月-日', { field: 'date', reason: 'bad_date' })
-    return ok(c, slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot))
-  })
+  app.get(
+    `${SHOP}/appointments/slots`,
+    ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+    (c) => {
+      reader(c)
+      const date = c.req.query('date') ?? ''
+      if (!DATE.test(date)) throw invalid('日期要写成 年-月-日', { field: 'date', reason: 'bad_date' })
+      return ok(c, slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot))
+    },
+  )
 
   // The action word in the path has its first "_" written as "-" ("no_show" → "no-show").
   const STEPS: Readonly<Record<string, { from: AppointmentStatus[]; to: AppointmentStatus; text: string }>> =
@@ -229,41 +241,45 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       visited: { from: ['confirmed'], to: 'visited', text: '顾客已到店' },
       'no-show': { from: ['confirmed'], to: 'no_show', text: '顾客没来' },
     }
-  app.post(`${SHOP}/appointments/:id/:action`, ctx.merchant, async (c) => {
-    reader(c)
-    const b = await body(c)
-    const id = pathId(c.req.param('id'), '没有这个预约')
-    const a = s().appointments.find((x) => x.id === id)
-    if (!a) throw notFound('没有这个预约')
-    const action = c.req.param('action')
-    if (action === 'reschedule') {
-      if (a.status !== 'pending' && a.status !== 'confirmed')
-        throw invalid('这个预约现在不能改时间', { reason: 'bad_state' })
-      const date = textField(b.date, 'date', 10)
-      const start = textField(b.start, 'start', 5)
-      const { days, slots } = slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot)
-      const slot = slots.find((x) => x.start === start)
-      if (!DATE.test(date) || !days.some((d) => d.date === date))
-        throw invalid('只能改到今天起 7 天内', { field: 'date', reason: 'bad_date' })
-      if (!slot || slot.past) throw invalid('这个时段不能约', { field: 'start', reason: 'bad_slot' })
-      if (slot.full && !(a.date === date && a.start === start))
-        throw invalid('这个时段约满了，换一个', { field: 'start', reason: 'slot_full' })
-      a.date = date
-      a.start = start
+  app.post(
+    `${SHOP}/appointments/:id/:action`,
+    ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),
+    async (c) => {
+      reader(c)
+      const b = await body(c)
+      const id = pathId(c.req.param('id'), '没有这个预约')
+      const a = s().appointments.find((x) => x.id === id)
+      if (!a) throw notFound('没有这个预约')
+      const action = c.req.param('action')
+      if (action === 'reschedule') {
+        if (a.status !== 'pending' && a.status !== 'confirmed')
+          throw invalid('这个预约现在不能改时间', { reason: 'bad_state' })
+        const date = textField(b.date, 'date', 10)
+        const start = textField(b.start, 'start', 5)
+        const { days, slots } = slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot)
+        const slot = slots.find((x) => x.start === start)
+        if (!DATE.test(date) || !days.some((d) => d.date === date))
+          throw invalid('只能改到今天起 7 天内', { field: 'date', reason: 'bad_date' })
+        if (!slot || slot.past) throw invalid('这个时段不能约', { field: 'start', reason: 'bad_slot' })
+        if (slot.full && !(a.date === date && a.start === start))
+          throw invalid('这个时段约满了，换一个', { field: 'start', reason: 'slot_full' })
+        a.date = date
+        a.start = start
+        return ok(c, bookingOut(a))
+      }
+      const step = STEPS[action]
+      if (!step) throw notFound('没有这个操作')
+      if (!step.from.includes(a.status)) throw invalid('这个预约现在不能这样处理', { reason: 'bad_state' })
+      a.status = step.to
       return ok(c, bookingOut(a))
-    }
-    const step = STEPS[action]
-    if (!step) throw notFound('没有这个操作')
-    if (!step.from.includes(a.status)) throw invalid('这个预约现在不能这样处理', { reason: 'bad_state' })
-    a.status = step.to
-    return ok(c, bookingOut(a))
-  })
+    },
+  )
 
   const radar = `${SHOP}/stock-alerts`
   /** The demo requests first (older), then those customers left. */
   const allAlerts = () => [...s().alerts, ...stockAlertState(ctx.state()).alerts]
   const FILTERS = ['watching', 'matched', 'notified', 'converted'] as const
-  app.get(radar, ctx.merchant, (c) => {
+  app.get(radar, ctx.gate.merchant(['mall.manage', 'retail.order']), (c) => {
     reader(c)
     const status = choiceField(c.req.query('status') || null, 'status', FILTERS, '不认识的状态')
     const q = (c.req.query('q') ?? '').trim().toLowerCase()
@@ -295,7 +311,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items, summary })
   })
 
-  app.post(`${radar}/match-now`, ctx.merchant, (c) => {
+  app.post(`${radar}/match-now`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     reader(c)
     let matched = 0
     for (const a of allAlerts()) {
@@ -310,7 +326,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { matched_count: matched, scanned_units: MALL_ITEMS.length })
   })
 
-  app.post(`${radar}/:id/status`, ctx.merchant, async (c) => {
+  app.post(`${radar}/:id/status`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     reader(c)
     const b = await body(c)
     const id = pathId(c.req.param('id'), '没有这条到货提醒')

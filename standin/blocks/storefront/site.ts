@@ -203,15 +203,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const storeIds = DEMO_STORES.map((s) => s.id)
   const manager = (c: Context<Env>) => ctx.need(c.get('user'), 'mall.manage')
 
-  app.get(`${SHOP}/home`, ctx.merchant, (c) => ok(c, homeOut(c, ctx)))
+  app.get(`${SHOP}/home`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, homeOut(c, ctx)),
+  )
 
-  app.get(`${SHOP}/slug-check`, ctx.merchant, (c) => {
+  app.get(`${SHOP}/slug-check`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const slug = (c.req.query('slug') ?? '').trim()
     const problem = slugProblem(slug, siteSection(ctx.state()).site.slug)
     return ok(c, problem ? { ok: false, message: problem } : { ok: true })
   })
 
-  app.put(`${SHOP}/site`, ctx.merchant, async (c) => {
+  app.put(`${SHOP}/site`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const s = siteSection(ctx.state())
     const b = await body(c)
@@ -220,7 +222,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { site: siteOut(s), checks: siteChecks(s.site) })
   })
 
-  app.post(`${SHOP}/site/open`, ctx.merchant, (c) => {
+  app.post(`${SHOP}/site/open`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     manager(c)
     const s = siteSection(ctx.state())
     if (s.state === 'none') throw invalid('先填好店名和链接再开店', { reason: 'no_site' })
@@ -234,7 +236,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { opened: true, message: '开店成功', checks, site: siteOut(s) })
   })
 
-  app.post(`${SHOP}/site/stop`, ctx.merchant, async (c) => {
+  app.post(`${SHOP}/site/stop`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const s = siteSection(ctx.state())
     const reason = textField((await body(c)).reason, 'reason', 100, { message: '原因最多 100 个字' })
@@ -246,9 +248,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { site: siteOut(s) })
   })
 
-  app.get(`${SHOP}/qr`, ctx.merchant, (c) => ok(c, { matrix: qrMatrix(c.req.query('text')) }))
+  app.get(`${SHOP}/qr`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
+    ok(c, { matrix: qrMatrix(c.req.query('text')) }),
+  )
 
-  app.post(`${SHOP}/uploads`, ctx.merchant, async (c) => {
+  app.post(`${SHOP}/uploads`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     const b = await body(c)
     if (!UPLOAD_KINDS.includes(b.kind))
       throw invalid('图片用途不对', { field: 'kind', reason: 'unknown_choice' })
@@ -261,7 +265,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Served without a session: an <img> sends none.
-  app.get(`${FILES}:id`, (c) => {
+  app.get(`${FILES}:id`, ctx.gate.public(), (c) => {
     const file = siteSection(ctx.state()).uploads.get(c.req.param('id'))
     if (!file) throw notFound('图片不存在')
     return c.body(file.bytes as unknown as ArrayBuffer, 200, {
@@ -271,7 +275,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/public/shop/:slug', (c) => {
+  app.get('/api/v1/public/shop/:slug', ctx.gate.public(), (c) => {
     const s = siteSection(ctx.state())
     if (s.state === 'none' || s.state === 'draft' || c.req.param('slug') !== s.site.slug)
       throw notFound('店铺不存在')
@@ -291,14 +295,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/public/shop/:slug/qr', (c) => {
+  app.get('/api/v1/public/shop/:slug/qr', ctx.gate.public(), (c) => {
     const s = siteSection(ctx.state())
     if (s.state === 'none' || c.req.param('slug') !== s.site.slug) throw notFound('店铺不存在')
     return ok(c, { matrix: qrMatrix(c.req.query('text')) })
   })
 
   // Test control: puts the site in a state, optionally with a few listings and waiting orders.
-  app.post('/__standin/shop/site', async (c) => {
+  app.post('/__standin/shop/site', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const s = siteSection(ctx.state())
     const state = b.state

@@ -118,7 +118,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/supervision-lock/devices',
-    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     (c) =>
       ok(c, {
         items: [...L().devices.values()].filter((d) => d.subject_id === activeSubject()).map(view),
@@ -128,7 +128,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/supervision-lock/enroll',
-    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     async (c) => {
       const b = await body(c)
       const serial = required(b.serial_no, 'serial_no', 40, '设备串号').toUpperCase()
@@ -167,7 +167,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/supervision-lock/:lock_no/lock',
-    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     async (c) => {
       const d = deviceOf(c.req.param('lock_no'))
       if (d.status === 'released') throw refused('released', '设备已永久解绑')
@@ -185,7 +185,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
   for (const action of ['unlock', 'release'] as const)
     app.post(
       `/api/v1/supervision-lock/:lock_no/${action}`,
-      ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+      ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
       async (c) => {
         const d = deviceOf(c.req.param('lock_no'))
         if (d.status === 'released') throw refused('released', '设备已永久解绑')
@@ -199,7 +199,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/supervision-lock/:lock_no/audit',
-    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect']),
+    ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     (c) => {
       const d = deviceOf(c.req.param('lock_no'))
       return ok(c, {

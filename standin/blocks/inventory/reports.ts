@@ -193,28 +193,32 @@ export function queryStore(user: DemoMerchantAccount, raw: string | undefined): 
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/inv/reports/:kind', ctx.gate.merchant('erp.report', { cost: true }), (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const kind = c.req.param('kind')
-    if (!(REPORT_KINDS as readonly string[]).includes(kind))
-      throw invalid('没有这种报表', { field: 'kind', reason: 'kind_invalid' })
-    const period = c.req.query('period') || 'month'
-    const range = periodRange(period)
-    if (!range) throw invalid('报表期间不对', { field: 'period', reason: 'period_invalid' })
-    const storeId = queryStore(user, c.req.query('store_id'))
-    ctx.need(user, 'erp.report', storeId)
-    const state = ctx.state()
-    const body =
-      kind === 'psi'
-        ? psi(state, storeId, range)
-        : kind === 'margin'
-          ? margin(state, storeId, range)
-          : kind === 'staff'
-            ? staff(state, storeId, range)
-            : kind === 'age'
-              ? age(state, storeId)
-              : { rows: [] }
-    return ok(c, { kind, period, store_id: storeId, ...body })
-  })
+  app.get(
+    '/api/v1/inv/reports/:kind',
+    ctx.gate.merchant('erp.report', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const kind = c.req.param('kind')
+      if (!(REPORT_KINDS as readonly string[]).includes(kind))
+        throw invalid('没有这种报表', { field: 'kind', reason: 'kind_invalid' })
+      const period = c.req.query('period') || 'month'
+      const range = periodRange(period)
+      if (!range) throw invalid('报表期间不对', { field: 'period', reason: 'period_invalid' })
+      const storeId = queryStore(user, c.req.query('store_id'))
+      ctx.need(user, 'erp.report', storeId)
+      const state = ctx.state()
+      const body =
+        kind === 'psi'
+          ? psi(state, storeId, range)
+          : kind === 'margin'
+            ? margin(state, storeId, range)
+            : kind === 'staff'
+              ? staff(state, storeId, range)
+              : kind === 'age'
+                ? age(state, storeId)
+                : { rows: [] }
+      return ok(c, { kind, period, store_id: storeId, ...body })
+    },
+  )
 }

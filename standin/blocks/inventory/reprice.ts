@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, ok } from '../../envelope'
-import { centsField, idField, listField, MAX_CENTS } from '../../util'
+import { centsField, choiceField, flagField, idField, listField, MAX_CENTS } from '../../util'
 import { needCapability } from '../../frame/access'
 import { GRADE_FACTOR, skuById } from './catalogue'
 import { addMove, getUnit, invStore, nowIso, type StockUnit } from './units'
@@ -85,8 +85,8 @@ function idList(v: unknown, field: string, max: number): number[] {
 
 /** The request's rule and units, checked; every unit is of the user's stores and in stock. */
 function readRequest(ctx: BlockContext, user: DemoMerchantAccount, b: Record<string, unknown>) {
-  const mode = String(b.mode ?? '') as RepriceMode
-  if (!REPRICE_MODES.includes(mode)) throw invalid('调价方式不对', { field: 'mode', reason: 'bad_mode' })
+  const mode = choiceField(b.mode, 'mode', REPRICE_MODES, '调价方式不对')
+  if (mode === null) throw invalid('调价方式不对', { field: 'mode', reason: 'required' })
   const value = centsField(b.value, 'value') ?? 0
   if (mode === 'pct' && !(value > 0 && value < 10_000))
     throw invalid('降价比例要在 0 到 100% 之间', { field: 'value', reason: 'out_of_range' })
@@ -101,7 +101,11 @@ function readRequest(ctx: BlockContext, user: DemoMerchantAccount, b: Record<str
     ctx.need(user, 'erp.price.edit', u.store_id)
     return u
   })
-  const rule: RepriceRule = { mode, value: mode === 'market' ? 0 : value, with_peer: b.with_peer === true }
+  const rule: RepriceRule = {
+    mode,
+    value: mode === 'market' ? 0 : value,
+    with_peer: flagField(b.with_peer, 'with_peer') === true,
+  }
   return { rule, units }
 }
 
@@ -110,7 +114,7 @@ const yuan = (c: number | null) => (c === null ? '—' : `¥${(c / 100).toFixed(
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(
     '/api/v1/inv/price-changes/preview',
-    ctx.gate.merchant('erp.price.edit', { cost: true }),
+    ctx.gate.merchant('erp.price.edit', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       needCapability(user, 'erp.write')
@@ -121,42 +125,46 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     },
   )
 
-  app.post('/api/v1/inv/price-changes', ctx.gate.merchant('erp.price.edit', { cost: true }), async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const { rule, units } = readRequest(ctx, user, b)
-    const confirmed = new Set(idList(b.confirm_below_cost, 'confirm_below_cost', 500))
-    const s = invStore(ctx.state())
-    s.docSeq += 1
-    const batchNo = `TJ${nowMs().toString().slice(-8)}${String(s.docSeq).padStart(3, '0')}`
-    const applied: number[] = []
-    const skipped: Array<{ unit_id: number; reason: string }> = []
-    for (const u of units) {
-      const { retail, peer } = newPrices(u, rule)
-      if (retail === null || u.price_retail_cents === null) {
-        skipped.push({ unit_id: u.unit_id, reason: 'no_price' })
-        continue
+  app.post(
+    '/api/v1/inv/price-changes',
+    ctx.gate.merchant('erp.price.edit', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const { rule, units } = readRequest(ctx, user, b)
+      const confirmed = new Set(idList(b.confirm_below_cost, 'confirm_below_cost', 500))
+      const s = invStore(ctx.state())
+      s.docSeq += 1
+      const batchNo = `TJ${nowMs().toString().slice(-8)}${String(s.docSeq).padStart(3, '0')}`
+      const applied: number[] = []
+      const skipped: Array<{ unit_id: number; reason: string }> = []
+      for (const u of units) {
+        const { retail, peer } = newPrices(u, rule)
+        if (retail === null || u.price_retail_cents === null) {
+          skipped.push({ unit_id: u.unit_id, reason: 'no_price' })
+          continue
+        }
+        if (u.cost_cents !== null && retail < u.cost_cents && !confirmed.has(u.unit_id)) {
+          skipped.push({ unit_id: u.unit_id, reason: 'below_cost' })
+          continue
+        }
+        const before = u.price_retail_cents
+        u.price_retail_cents = retail
+        if (peer !== null) u.price_peer_cents = peer
+        applied.push(u.unit_id)
+        addMove(ctx.state(), u.unit_id, {
+          label: '批量调价',
+          doc_no: batchNo,
+          at: nowIso(),
+          operator: user.name,
+          store_from: '',
+          store_to: '',
+          note: `零售 ${yuan(before)} → ${yuan(retail)}`,
+          cost_delta_cents: 0,
+        })
       }
-      if (u.cost_cents !== null && retail < u.cost_cents && !confirmed.has(u.unit_id)) {
-        skipped.push({ unit_id: u.unit_id, reason: 'below_cost' })
-        continue
-      }
-      const before = u.price_retail_cents
-      u.price_retail_cents = retail
-      if (peer !== null) u.price_peer_cents = peer
-      applied.push(u.unit_id)
-      addMove(ctx.state(), u.unit_id, {
-        label: '批量调价',
-        doc_no: batchNo,
-        at: nowIso(),
-        operator: user.name,
-        store_from: '',
-        store_to: '',
-        note: `零售 ${yuan(before)} → ${yuan(retail)}`,
-        cost_delta_cents: 0,
-      })
-    }
-    return ok(c, { applied, skipped, batch_no: batchNo })
-  })
+      return ok(c, { applied, skipped, batch_no: batchNo })
+    },
+  )
 }

@@ -366,52 +366,60 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items: [...s.changeRequests].reverse(), scope: profileView(s) })
   })
 
-  app.post('/api/v1/categories/change-requests', ctx.gate.merchant('org.subject.manage'), async (c) => {
-    const user = c.get('user')
-    ctx.need(user, 'org.subject.manage')
-    const b = await body(c)
-    const s = invStore(ctx.state())
-    const requested = (listField(b.requested_categories, 'requested_categories', 20) ?? [])
-      .map((x, i) => normaliseCategory(textField(x, `requested_categories.${i}`, 40)))
-      .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
-    if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
-    const primary =
-      normaliseCategory(textField(b.requested_primary_category, 'requested_primary_category', 40)) ||
-      requested[0]!
-    const reason = textField(b.reason, 'reason', 500)
-    if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
-    if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')
-    if (s.changeRequests.some((r) => r.status === 'pending'))
-      throw refused('change_pending', '已有一份申请在审核中')
-    const req: CategoryChangeRequest = {
-      req_no: `CR${nowMs().toString().slice(-10)}`,
-      status: 'pending',
-      status_label: '审核中',
-      requested_categories: requested.includes(primary) ? requested : [primary, ...requested],
-      requested_primary_category: primary,
-      reason,
-      created_at: nowIso(),
-    }
-    const note = textField(b.license_scope_note, 'license_scope_note', 500)
-    if (note) req.license_scope_note = note
-    const attachments = listField(b.attachment_urls, 'attachment_urls', 9)
-    if (attachments)
-      req.attachment_urls = attachments
-        .map((u, i) => textField(u, `attachment_urls.${i}`, 500))
-        .filter(Boolean)
-    s.changeRequests.push(req)
-    return ok(c, req)
-  })
+  app.post(
+    '/api/v1/categories/change-requests',
+    ctx.gate.merchant('org.subject.manage', { perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      ctx.need(user, 'org.subject.manage')
+      const b = await body(c)
+      const s = invStore(ctx.state())
+      const requested = (listField(b.requested_categories, 'requested_categories', 20) ?? [])
+        .map((x, i) => normaliseCategory(textField(x, `requested_categories.${i}`, 40)))
+        .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
+      if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
+      const primary =
+        normaliseCategory(textField(b.requested_primary_category, 'requested_primary_category', 40)) ||
+        requested[0]!
+      const reason = textField(b.reason, 'reason', 500)
+      if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
+      if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')
+      if (s.changeRequests.some((r) => r.status === 'pending'))
+        throw refused('change_pending', '已有一份申请在审核中')
+      const req: CategoryChangeRequest = {
+        req_no: `CR${nowMs().toString().slice(-10)}`,
+        status: 'pending',
+        status_label: '审核中',
+        requested_categories: requested.includes(primary) ? requested : [primary, ...requested],
+        requested_primary_category: primary,
+        reason,
+        created_at: nowIso(),
+      }
+      const note = textField(b.license_scope_note, 'license_scope_note', 500)
+      if (note) req.license_scope_note = note
+      const attachments = listField(b.attachment_urls, 'attachment_urls', 9)
+      if (attachments)
+        req.attachment_urls = attachments
+          .map((u, i) => textField(u, `attachment_urls.${i}`, 500))
+          .filter(Boolean)
+      s.changeRequests.push(req)
+      return ok(c, req)
+    },
+  )
 
   // Overview and units ------------------------------------------------------
-  app.get('/api/v1/inv/overview', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
-    const user = c.get('user')
-    const storeId = requestStore(user, q(c).store_id)
-    needStock(ctx, user, storeId)
-    return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
-  })
+  app.get(
+    '/api/v1/inv/overview',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      const storeId = requestStore(user, q(c).store_id)
+      needStock(ctx, user, storeId)
+      return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
+    },
+  )
 
-  app.get('/api/v1/inv/units', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
+  app.get('/api/v1/inv/units', ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }), (c) => {
     const user = c.get('user')
     const query = q(c)
     const storeId = requestStore(user, query.store_id)
@@ -431,51 +439,61 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return unit
   }
 
-  app.get('/api/v1/inv/units/:unit_id', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) =>
-    ok(c, unitView(ctx, c.get('user'), loadUnit(c))),
+  app.get(
+    '/api/v1/inv/units/:unit_id',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    (c) => ok(c, unitView(ctx, c.get('user'), loadUnit(c))),
   )
 
-  app.patch('/api/v1/inv/units/:unit_id', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
-    const user = c.get('user')
-    const unit = loadUnit(c)
-    // Notes and condition are the intake's to change.
-    ctx.need(user, 'erp.inbound', unit.store_id)
-    const b = await body(c)
-    if (unit.status === 'voided' || unit.status === 'lost')
-      throw refused('unit_closed', '这台已作废或报损，不能再改')
-    // Every field is checked before any is written: a refusal changes nothing.
-    const next: Partial<Pick<StockUnit, NoteField | 'battery_pct' | 'shop_warranty_days'>> = {}
-    for (const key of NOTE_FIELDS) {
-      if (key in b) next[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
-    }
-    if ('battery_pct' in b)
-      next.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
-    if ('shop_warranty_days' in b)
-      next.shop_warranty_days = wholeField(
-        b.shop_warranty_days,
-        'shop_warranty_days',
-        0,
-        3650,
-        '保修天数不对',
-      )
-    const changed = (Object.keys(next) as Array<keyof typeof next>).some((k) => next[k] !== unit[k])
-    Object.assign(unit, next)
-    if (changed) unitMove(unit, user.name, '改资料', '')
-    return ok(c, unitView(ctx, user, unit))
-  })
+  app.patch(
+    '/api/v1/inv/units/:unit_id',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const unit = loadUnit(c)
+      // Notes and condition are the intake's to change.
+      ctx.need(user, 'erp.inbound', unit.store_id)
+      const b = await body(c)
+      if (unit.status === 'voided' || unit.status === 'lost')
+        throw refused('unit_closed', '这台已作废或报损，不能再改')
+      // Every field is checked before any is written: a refusal changes nothing.
+      const next: Partial<Pick<StockUnit, NoteField | 'battery_pct' | 'shop_warranty_days'>> = {}
+      for (const key of NOTE_FIELDS) {
+        if (key in b) next[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
+      }
+      if ('battery_pct' in b)
+        next.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
+      if ('shop_warranty_days' in b)
+        next.shop_warranty_days = wholeField(
+          b.shop_warranty_days,
+          'shop_warranty_days',
+          0,
+          3650,
+          '保修天数不对',
+        )
+      const changed = (Object.keys(next) as Array<keyof typeof next>).some((k) => next[k] !== unit[k])
+      Object.assign(unit, next)
+      if (changed) unitMove(unit, user.name, '改资料', '')
+      return ok(c, unitView(ctx, user, unit))
+    },
+  )
 
-  app.get('/api/v1/inv/units/:unit_id/moves', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
-    const unit = loadUnit(c)
-    const moves = invStore(ctx.state()).moves[unit.unit_id] ?? []
-    // Cost travels with a move only to who may see cost in the unit's store.
-    const seesCost = ctx.can(c.get('user'), 'erp.cost.view', unit.store_id)
-    return ok(c, { items: seesCost ? moves : moves.map(withoutCost) })
-  })
+  app.get(
+    '/api/v1/inv/units/:unit_id/moves',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    (c) => {
+      const unit = loadUnit(c)
+      const moves = invStore(ctx.state()).moves[unit.unit_id] ?? []
+      // Cost travels with a move only to who may see cost in the unit's store.
+      const seesCost = ctx.can(c.get('user'), 'erp.cost.view', unit.store_id)
+      return ok(c, { items: seesCost ? moves : moves.map(withoutCost) })
+    },
+  )
 
   // The cost breakdown: only for a user who may see cost.
   app.get(
     '/api/v1/inv/units/:unit_id/cost-lines',
-    ctx.gate.merchant('erp.cost.view', { cost: true }),
+    ctx.gate.merchant('erp.cost.view', { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
       const unit = loadUnit(c)
@@ -498,7 +516,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // A cost line on a unit: applied at once, or waiting for the manager when it is large.
   app.post(
     '/api/v1/inv/units/:unit_id/cost-lines',
-    ctx.gate.merchant('erp.cost.adjust', { cost: true }),
+    ctx.gate.merchant('erp.cost.adjust', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const unit = loadUnit(c)
@@ -563,7 +581,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/units/:unit_id/media',
-    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
     async (c) => {
       const unit = loadUnit(c)
       ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
@@ -583,7 +601,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/units/:unit_id/price',
-    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const unit = loadUnit(c)
@@ -604,164 +622,176 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   )
 
   // Scan --------------------------------------------------------------------
-  app.post('/api/v1/inv/scan/resolve', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const storeId = requestStore(user, b.store_id)
-    needStock(ctx, user, storeId)
-    const raw = textField(b.raw, 'raw', 200)
-    return ok(
-      c,
-      resolveCode(ctx, user, ctx.state(), raw, storeId, textField(b.context, 'context', 40) || 'lookup'),
-    )
-  })
+  app.post(
+    '/api/v1/inv/scan/resolve',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const storeId = requestStore(user, b.store_id)
+      needStock(ctx, user, storeId)
+      const raw = textField(b.raw, 'raw', 200)
+      return ok(
+        c,
+        resolveCode(ctx, user, ctx.state(), raw, storeId, textField(b.context, 'context', 40) || 'lookup'),
+      )
+    },
+  )
 
   // Printing ----------------------------------------------------------------
-  app.post('/api/v1/inv/print/render', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const s = invStore(ctx.state())
-    const ref = textField(b.data_ref, 'data_ref', 80)
-    const copies = wholeField(b.copies, 'copies', 1, 50, '一次打印 1 到 50 份') ?? 1
-    const data = recordField(b.data, 'data')
-    let title = textField(data?.title, 'data.title', 100) || '标签'
-    let lines: Array<[string, string]> = []
-    let big = ''
-    let code = ''
-    const um = /^unit:(\d+)$/.exec(ref)
-    if (um) {
-      const unit = getUnit(ctx.state(), Number(um[1]))
-      if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
-      storeAccess(user, unit.store_id)
-      needStock(ctx, user, unit.store_id)
-      title = unit.title
-      lines = [
-        ['成色', GRADE_LABELS[unit.grade] ?? unit.grade],
-        [unit.imei ? 'IMEI' : '编号', unit.imei || unit.sn || unit.unit_no],
-        ['库存号', unit.unit_no],
-      ]
-      big = fen(unit.price_retail_cents)
-      code = labelCode(unit)
-    } else if (/^doc:/.test(ref)) {
-      ;({ title, lines } = docPrint(ctx, user, ref.slice(4)))
-    } else if (data) {
-      lines = Object.entries(data)
-        .filter(([k]) => k !== 'title')
-        .slice(0, 6)
-        .map(([k, v]) => [
-          k,
-          typeof v === 'number' || typeof v === 'boolean' ? String(v) : textField(v, `data.${k}`, 100),
-        ])
-    }
-    const token = randomBytes(12).toString('hex')
-    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+  app.post(
+    '/api/v1/inv/print/render',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const s = invStore(ctx.state())
+      const ref = textField(b.data_ref, 'data_ref', 80)
+      const copies = wholeField(b.copies, 'copies', 1, 50, '一次打印 1 到 50 份') ?? 1
+      const data = recordField(b.data, 'data')
+      let title = textField(data?.title, 'data.title', 100) || '标签'
+      let lines: Array<[string, string]> = []
+      let big = ''
+      let code = ''
+      const um = /^unit:(\d+)$/.exec(ref)
+      if (um) {
+        const unit = getUnit(ctx.state(), Number(um[1]))
+        if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
+        storeAccess(user, unit.store_id)
+        needStock(ctx, user, unit.store_id)
+        title = unit.title
+        lines = [
+          ['成色', GRADE_LABELS[unit.grade] ?? unit.grade],
+          [unit.imei ? 'IMEI' : '编号', unit.imei || unit.sn || unit.unit_no],
+          ['库存号', unit.unit_no],
+        ]
+        big = fen(unit.price_retail_cents)
+        code = labelCode(unit)
+      } else if (/^doc:/.test(ref)) {
+        ;({ title, lines } = docPrint(ctx, user, ref.slice(4)))
+      } else if (data) {
+        lines = Object.entries(data)
+          .filter(([k]) => k !== 'title')
+          .slice(0, 6)
+          .map(([k, v]) => [
+            k,
+            typeof v === 'number' || typeof v === 'boolean' ? String(v) : textField(v, `data.${k}`, 100),
+          ])
+      }
+      const token = randomBytes(12).toString('hex')
+      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px}h1{font-size:18px}td{padding:2px 8px}.big{font-size:28px;font-weight:700}.code{margin:8px 0;width:120px;text-align:center}.code svg{display:block;width:120px;height:120px}.code figcaption{font-family:monospace;font-size:12px;word-break:keep-all;white-space:nowrap}</style></head>
 <body><h1>${escapeHtml(title)}</h1><table>${lines
-      .map(([l, v]) => `<tr><td>${escapeHtml(l)}</td><td dir="ltr">${escapeHtml(v)}</td></tr>`)
-      .join(
-        '',
-      )}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}${codeFigure(code)}</body></html>`
-    s.printPages.set(token, html)
-    if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
-    const pdfUrl = `/api/v1/inv/print/pages/${token}`
-    const pdfOnly = textField(b.content_mode, 'content_mode', 40) === 'pdf' || /^doc:/.test(ref)
-    const preview = { title, lines, big }
-    ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
-    if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })
-    const program = tsplProgram(title, lines, big, copies, code)
-    return ok(c, {
-      protocol: 'tspl',
-      data_base64: Buffer.from(program, 'utf8').toString('base64'),
-      copies,
-      title,
-      pdf_url: pdfUrl,
-      preview,
-    })
-  })
+        .map(([l, v]) => `<tr><td>${escapeHtml(l)}</td><td dir="ltr">${escapeHtml(v)}</td></tr>`)
+        .join(
+          '',
+        )}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}${codeFigure(code)}</body></html>`
+      s.printPages.set(token, html)
+      if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
+      const pdfUrl = `/api/v1/inv/print/pages/${token}`
+      const pdfOnly = textField(b.content_mode, 'content_mode', 40) === 'pdf' || /^doc:/.test(ref)
+      const preview = { title, lines, big }
+      ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })
+      if (pdfOnly) return ok(c, { protocol: 'pdf', pdf_url: pdfUrl, copies, title, preview })
+      const program = tsplProgram(title, lines, big, copies, code)
+      return ok(c, {
+        protocol: 'tspl',
+        data_base64: Buffer.from(program, 'utf8').toString('base64'),
+        copies,
+        title,
+        pdf_url: pdfUrl,
+        preview,
+      })
+    },
+  )
 
   // The printable page opens in a new window, without the bearer header: its token is unguessable.
-  app.get('/api/v1/inv/print/pages/:token', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
+  app.get('/api/v1/inv/print/pages/:token', ctx.gate.public(), (c) => {
     const html = invStore(ctx.state()).printPages.get(c.req.param('token'))
     if (!html) throw notFound('这张打印页已过期')
     return htmlAnswer(c, html)
   })
 
   // Offline scans -----------------------------------------------------------
-  app.post('/api/v1/inv/offline-batch', ctx.gate.merchant('erp.stock.view', { cost: true }), async (c) => {
-    const user = c.get('user')
-    const b = await body(c)
-    const storeId = requestStore(user, b.store_id)
-    needStock(ctx, user, storeId)
-    const items = listField(b.items, 'items', 100, '一次最多 100 条') ?? []
-    const s = invStore(ctx.state())
-    // Each kind of scan needs its own right in the store: an intake draft the intake right, a
-    // stock-take hit the stock-take right (viewing the stock is not enough for either).
-    const mayInbound = canInbound(ctx, user, storeId)
-    const mayCount = ctx.can(user, 'erp.stocktake', storeId)
-    const subject = activeSubject()
-    const results = items.map((entry) => {
-      // A scan of the wrong shape fails alone: the queue keeps it, the rest of the batch goes on.
-      const it = offlineItem(entry)
-      if (!it)
-        return {
-          client_tx_id: '',
-          status: 'failed',
-          result_ref: null,
-          detail: '',
-          error_msg: '这条扫码的格式不对',
+  app.post(
+    '/api/v1/inv/offline-batch',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const b = await body(c)
+      const storeId = requestStore(user, b.store_id)
+      needStock(ctx, user, storeId)
+      const items = listField(b.items, 'items', 100, '一次最多 100 条') ?? []
+      const s = invStore(ctx.state())
+      // Each kind of scan needs its own right in the store: an intake draft the intake right, a
+      // stock-take hit the stock-take right (viewing the stock is not enough for either).
+      const mayInbound = canInbound(ctx, user, storeId)
+      const mayCount = ctx.can(user, 'erp.stocktake', storeId)
+      const subject = activeSubject()
+      const results = items.map((entry) => {
+        // A scan of the wrong shape fails alone: the queue keeps it, the rest of the batch goes on.
+        const it = offlineItem(entry)
+        if (!it)
+          return {
+            client_tx_id: '',
+            status: 'failed',
+            result_ref: null,
+            detail: '',
+            error_msg: '这条扫码的格式不对',
+          }
+        const id = it.client_tx_id
+        if (!id)
+          return { client_tx_id: '', status: 'failed', result_ref: null, detail: '', error_msg: '缺少交易号' }
+        const seen = s.offline.get(`${subject}:${id}`)
+        if (seen)
+          return {
+            client_tx_id: id,
+            status: 'duplicate',
+            result_ref: seen.result_ref,
+            detail: '已同步过',
+            error_msg: '',
+          }
+        const code = it.imei
+        if (!code)
+          return { client_tx_id: id, status: 'failed', result_ref: null, detail: '', error_msg: '没有串号' }
+        if (/^\d{15}$/.test(code) && !luhnValid(code))
+          return {
+            client_tx_id: id,
+            status: 'failed',
+            result_ref: null,
+            detail: '',
+            error_msg: 'IMEI 校验位不对',
+          }
+        const stocktake = it.op_type === 'stocktake_hit'
+        if (stocktake ? !mayCount : !mayInbound)
+          return {
+            client_tx_id: id,
+            status: 'failed',
+            result_ref: null,
+            detail: '',
+            error_msg: stocktake ? '当前角色不能盘点' : '当前角色不能入库',
+          }
+        const ref = stocktake
+          ? `PD-HIT-${s.offline.size + 1}`
+          : `DR${nowMs().toString().slice(-8)}${s.offline.size + 1}`
+        const rec = {
+          status: 'synced',
+          result_ref: ref,
+          detail: stocktake ? '已记为盘点命中' : '已转为入库草稿',
         }
-      const id = it.client_tx_id
-      if (!id)
-        return { client_tx_id: '', status: 'failed', result_ref: null, detail: '', error_msg: '缺少交易号' }
-      const seen = s.offline.get(`${subject}:${id}`)
-      if (seen)
-        return {
-          client_tx_id: id,
-          status: 'duplicate',
-          result_ref: seen.result_ref,
-          detail: '已同步过',
-          error_msg: '',
-        }
-      const code = it.imei
-      if (!code)
-        return { client_tx_id: id, status: 'failed', result_ref: null, detail: '', error_msg: '没有串号' }
-      if (/^\d{15}$/.test(code) && !luhnValid(code))
-        return {
-          client_tx_id: id,
-          status: 'failed',
-          result_ref: null,
-          detail: '',
-          error_msg: 'IMEI 校验位不对',
-        }
-      const stocktake = it.op_type === 'stocktake_hit'
-      if (stocktake ? !mayCount : !mayInbound)
-        return {
-          client_tx_id: id,
-          status: 'failed',
-          result_ref: null,
-          detail: '',
-          error_msg: stocktake ? '当前角色不能盘点' : '当前角色不能入库',
-        }
-      const ref = stocktake
-        ? `PD-HIT-${s.offline.size + 1}`
-        : `DR${nowMs().toString().slice(-8)}${s.offline.size + 1}`
-      const rec = {
-        status: 'synced',
-        result_ref: ref,
-        detail: stocktake ? '已记为盘点命中' : '已转为入库草稿',
-      }
-      s.offline.set(`${subject}:${id}`, rec)
-      return { client_tx_id: id, ...rec, error_msg: '' }
-    })
-    const count = (st: string) => results.filter((r) => r.status === st).length
-    return ok(c, {
-      results,
-      total: results.length,
-      synced: count('synced'),
-      duplicates: count('duplicate'),
-      failed: count('failed'),
-    })
-  })
+        s.offline.set(`${subject}:${id}`, rec)
+        return { client_tx_id: id, ...rec, error_msg: '' }
+      })
+      const count = (st: string) => results.filter((r) => r.status === st).length
+      return ok(c, {
+        results,
+        total: results.length,
+        synced: count('synced'),
+        duplicates: count('duplicate'),
+        failed: count('failed'),
+      })
+    },
+  )
 }
 
 /** An offline scan as sent: its texts strings of their length, its kind one of the two; else null. */

@@ -346,43 +346,61 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  app.get('/api/v1/inv/stocktakes', ctx.gate.merchant('erp.stocktake', { cost: true }), (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const storeId = storeAccess(user, c.req.query('store_id'))
-    ctx.need(user, 'erp.stocktake', storeId)
-    const s = stocktakeSection(ctx.state())
-    const items = s.list
-      .filter((st) => st.store_id === storeId && st.subject_id === activeSubject())
-      .slice()
-      .reverse()
-      .map((st) => {
-        const { missing: _m, surplus: _s, unknown: _u, elsewhere: _e, ...row } = stocktakeView(ctx, user, st)
-        return row
-      })
-    return ok(c, { items, last_done_at: s.lastDone[storeId] ?? null })
-  })
+  app.get(
+    '/api/v1/inv/stocktakes',
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const storeId = storeAccess(user, c.req.query('store_id'))
+      ctx.need(user, 'erp.stocktake', storeId)
+      const s = stocktakeSection(ctx.state())
+      const items = s.list
+        .filter((st) => st.store_id === storeId && st.subject_id === activeSubject())
+        .slice()
+        .reverse()
+        .map((st) => {
+          const {
+            missing: _m,
+            surplus: _s,
+            unknown: _u,
+            elsewhere: _e,
+            ...row
+          } = stocktakeView(ctx, user, st)
+          return row
+        })
+      return ok(c, { items, last_done_at: s.lastDone[storeId] ?? null })
+    },
+  )
 
-  app.post('/api/v1/inv/stocktakes', ctx.gate.merchant('erp.stocktake', { cost: true }), async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const storeId = storeAccess(user, b.store_id)
-    ctx.need(user, 'erp.stocktake', storeId)
-    const scope = choiceField(b.scope, 'scope', SCOPES, '盘点范围不对') ?? 'used'
-    const st = startStocktake(ctx.state(), storeId, scope, user.id)
-    return ok(c, stocktakeView(ctx, user, st))
-  })
+  app.post(
+    '/api/v1/inv/stocktakes',
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const storeId = storeAccess(user, b.store_id)
+      ctx.need(user, 'erp.stocktake', storeId)
+      const scope = choiceField(b.scope, 'scope', SCOPES, '盘点范围不对') ?? 'used'
+      const st = startStocktake(ctx.state(), storeId, scope, user.id)
+      return ok(c, stocktakeView(ctx, user, st))
+    },
+  )
 
-  app.get('/api/v1/inv/stocktakes/:doc_no', ctx.gate.merchant('erp.stocktake', { cost: true }), (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    return ok(c, stocktakeView(ctx, user, findStocktake(ctx, user, c.req.param('doc_no'))))
-  })
+  app.get(
+    '/api/v1/inv/stocktakes/:doc_no',
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      return ok(c, stocktakeView(ctx, user, findStocktake(ctx, user, c.req.param('doc_no'))))
+    },
+  )
 
   app.post(
     '/api/v1/inv/stocktakes/:doc_no/scans',
-    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       needCapability(user, 'erp.write')
@@ -410,7 +428,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/stocktakes/:doc_no/found',
-    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       needCapability(user, 'erp.write')
@@ -427,7 +445,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/stocktakes/:doc_no/submit',
-    ctx.gate.merchant('erp.stocktake', { cost: true }),
+    ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       needCapability(user, 'erp.write')
@@ -482,7 +500,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   ) =>
     app.post(
       `/api/v1/inv/stocktakes/:doc_no/${path}`,
-      ctx.gate.merchant('erp.stocktake', { cost: true }),
+      ctx.gate.merchant('erp.stocktake', { cost: true, perSubject: true }),
       async (c) => {
         const user = c.get('user')
         needCapability(user, 'erp.write')

@@ -208,14 +208,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     `${P}/collections`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     (c) => {
       merchantOf(c)
       const q = c.req.query()
@@ -277,27 +273,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     `${P}/collections/:no`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     (c) => answer(c, collectionOf(c)),
   )
 
   app.post(
     `${P}/collections/:no/switch`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     async (c) => {
       const col = collectionOf(c)
       const b = await body(c)
@@ -320,14 +308,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     `${P}/collections/:no/regen`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     (c) => {
       const col = collectionOf(c)
       needOpen(col)
@@ -342,14 +326,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     `${P}/collections/:no/confirm`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     async (c) => {
       const col = collectionOf(c)
       const b = await body(c)
@@ -373,14 +353,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     `${P}/collections/:no/cancel`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     async (c) => {
       const col = collectionOf(c)
       const b = await body(c)
@@ -395,14 +371,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     `${P}/collections/:no/mock-pay`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     async (c) => {
       const col = collectionOf(c)
       const b = await body(c)
@@ -416,14 +388,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     `${P}/demo`,
-    ctx.gate.merchant([
-      'fund.view',
-      'retail.order',
-      'credit.order',
-      'credit.collect',
-      'mall.manage',
-      'recycle.order',
-    ]),
+    ctx.gate.merchant(
+      ['fund.view', 'retail.order', 'credit.order', 'credit.collect', 'mall.manage', 'recycle.order'],
+      { perSubject: true },
+    ),
     async (c) => {
       merchantOf(c)
       const b = await body(c)

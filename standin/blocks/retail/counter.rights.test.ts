@@ -34,7 +34,7 @@ describe('who reads the counter of a store', () => {
     ['clerk', CLERK, 1, 'head', 403, 403, 403, 403],
     ['clerk', CLERK, 2, 'head', 403, 403, 403, 403],
     ['trainee', TRAINEE, 1, 'head', 403, 403, 403, 403],
-    ['trainee', TRAINEE, 2, 403, 403, 404, 404, 403],
+    ['trainee', TRAINEE, 2, 403, 403, 403, 403, 403],
   ])('%s in store %i', async (_, who, store, today, flow, payment, sale, pick) => {
     const tok = sd.ctx.issueMerchantToken(who.id)
     const t = await call('GET', `/api/v1/retail/today?store_id=${store}`, tok)

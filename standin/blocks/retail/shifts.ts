@@ -159,7 +159,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/inv/shifts/preview',
-    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
       const storeId = storeOf(user, c.req.query('store_id'))
@@ -170,7 +170,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/inv/shifts',
-    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
       const storeId = storeOf(user, c.req.query('store_id'))
@@ -186,7 +186,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/shifts/close',
-    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const b = await body(c)
@@ -227,7 +227,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/shifts/:shift_id/print',
-    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const id = pathId(c.req.param('shift_id'), '没有这个班次')

@@ -51,7 +51,7 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/shr/pool',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       needCapability(c.get('user'), 'erp.write')
       needPhase2(ctx)
@@ -82,7 +82,7 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/shr/listings/:listing_no/quote-card',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       needCapability(c.get('user'), 'erp.write')
       const l = poolListing(c.req.param('listing_no'))
@@ -106,7 +106,7 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
   // Keyed: a lock opens a share order in which the caller sells and the listing's owner delivers.
   app.post(
     '/api/v1/shr/locks',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       needCapability(c.get('user'), 'erp.write')
       needPhase2(ctx)

@@ -118,7 +118,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/shr/readiness',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       needCapability(c.get('user'), 'erp.write')
       const q = c.req.query()
@@ -134,7 +134,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/shr/calc/split',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       needCapability(c.get('user'), 'erp.write')
       const q = c.req.query()
@@ -151,7 +151,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/shr/listings',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       needCapability(c.get('user'), 'erp.write')
       const b = await body(c)
@@ -168,7 +168,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/shr/listings/batch',
-    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true }),
+    ctx.gate.merchant(['share.publish', 'share.sell', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       needCapability(c.get('user'), 'erp.write')
       const b = await body(c)

@@ -431,39 +431,48 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return d
   }
 
-  app.get('/api/v1/inv/docs', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const type = c.req.query('doc_type') ?? ''
-    const q = (c.req.query('q') ?? '').trim().toUpperCase()
-    const storeRaw = c.req.query('store_id') ?? ''
-    if (storeRaw && !/^\d{1,9}$/.test(storeRaw)) throw invalid('门店不对', { field: 'store_id' })
-    const storeId = storeRaw ? Number(storeRaw) : null
-    if (storeId !== null && !user.is_admin && !user.store_ids.includes(storeId))
-      throw refused('store_forbidden', '你不在这个门店')
-    const state = ctx.state()
-    const items = allDocs(state).filter((d) => {
-      if (type && d.doc_type !== type) return false
-      if (storeId !== null ? d.store_id !== storeId : !mayOpen(user, d)) return false
-      if (!ctx.can(user, 'erp.stock.view', d.store_id)) return false
-      if (!q) return true
-      if (d.doc_no.includes(q)) return true
-      return (
-        /^\d{4,15}$/.test(q) && d.lines.some((l) => l.unit_id && getUnit(state, l.unit_id)?.imei.endsWith(q))
-      )
-    })
-    const pageAnswer = page(items, c.req.query(), 30)
-    return ok(c, { ...pageAnswer, items: pageAnswer.items.map((d) => docView(ctx, user, d, false)) })
-  })
+  app.get(
+    '/api/v1/inv/docs',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true, store: 'query' }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const type = c.req.query('doc_type') ?? ''
+      const q = (c.req.query('q') ?? '').trim().toUpperCase()
+      const storeRaw = c.req.query('store_id') ?? ''
+      if (storeRaw && !/^\d{1,9}$/.test(storeRaw)) throw invalid('门店不对', { field: 'store_id' })
+      const storeId = storeRaw ? Number(storeRaw) : null
+      if (storeId !== null && !user.is_admin && !user.store_ids.includes(storeId))
+        throw refused('store_forbidden', '你不在这个门店')
+      const state = ctx.state()
+      const items = allDocs(state).filter((d) => {
+        if (type && d.doc_type !== type) return false
+        if (storeId !== null ? d.store_id !== storeId : !mayOpen(user, d)) return false
+        if (!ctx.can(user, 'erp.stock.view', d.store_id)) return false
+        if (!q) return true
+        if (d.doc_no.includes(q)) return true
+        return (
+          /^\d{4,15}$/.test(q) &&
+          d.lines.some((l) => l.unit_id && getUnit(state, l.unit_id)?.imei.endsWith(q))
+        )
+      })
+      const pageAnswer = page(items, c.req.query(), 30)
+      return ok(c, { ...pageAnswer, items: pageAnswer.items.map((d) => docView(ctx, user, d, false)) })
+    },
+  )
 
-  app.get('/api/v1/inv/docs/:doc_no', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
-    const user = c.get('user')
-    return ok(c, docView(ctx, user, openDoc(user, c.req.param('doc_no')), true))
-  })
+  app.get(
+    '/api/v1/inv/docs/:doc_no',
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      return ok(c, docView(ctx, user, openDoc(user, c.req.param('doc_no')), true))
+    },
+  )
 
   app.post(
     '/api/v1/inv/docs/:doc_no/reverse',
-    ctx.gate.merchant('erp.stock.view', { cost: true }),
+    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const b = await body(c)
@@ -476,28 +485,32 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     },
   )
 
-  app.get('/api/v1/inv/approvals', ctx.gate.merchant('erp.approve', { cost: true }), (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const items = allDocs(ctx.state())
-      .filter((d) => d.status === 'pending' && mayOpen(user, d))
-      .map((d) => ({
-        doc_no: d.doc_no,
-        doc_type: status(d.doc_type, DOC_TYPE_LABELS),
-        store_name: storeNameOf(d.store_id),
-        created_by: d.created_by,
-        created_at: d.created_at,
-        amount_cents: d.amount_cents,
-        note: d.note,
-        reason_code: d.approval?.reason_code ?? '',
-        approval: {
-          label: d.approval?.label ?? '',
-          can_act: ctx.can(user, 'erp.approve', d.store_id),
-          level: d.approval?.level ?? 'store',
-        },
-      }))
-    return ok(c, { items })
-  })
+  app.get(
+    '/api/v1/inv/approvals',
+    ctx.gate.merchant('erp.approve', { cost: true, perSubject: true }),
+    (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const items = allDocs(ctx.state())
+        .filter((d) => d.status === 'pending' && mayOpen(user, d))
+        .map((d) => ({
+          doc_no: d.doc_no,
+          doc_type: status(d.doc_type, DOC_TYPE_LABELS),
+          store_name: storeNameOf(d.store_id),
+          created_by: d.created_by,
+          created_at: d.created_at,
+          amount_cents: d.amount_cents,
+          note: d.note,
+          reason_code: d.approval?.reason_code ?? '',
+          approval: {
+            label: d.approval?.label ?? '',
+            can_act: ctx.can(user, 'erp.approve', d.store_id),
+            level: d.approval?.level ?? 'store',
+          },
+        }))
+      return ok(c, { items })
+    },
+  )
 
   const decide = (approve: boolean) => async (c: Context<Env>) => {
     const user = c.get('user')
@@ -517,12 +530,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   app.post(
     '/api/v1/inv/approvals/:doc_no/approve',
-    ctx.gate.merchant('erp.approve', { cost: true }),
+    ctx.gate.merchant('erp.approve', { cost: true, perSubject: true }),
     decide(true),
   )
   app.post(
     '/api/v1/inv/approvals/:doc_no/reject',
-    ctx.gate.merchant('erp.approve', { cost: true }),
+    ctx.gate.merchant('erp.approve', { cost: true, perSubject: true }),
     decide(false),
   )
 }

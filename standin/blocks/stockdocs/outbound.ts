@@ -291,7 +291,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
   }
 
-  app.post(P, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
+  app.post(P, ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }), async (c) => {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
@@ -321,34 +321,42 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(ctx, user, d))
   })
 
-  app.get(`${P}/:doc_no`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) =>
+  app.get(`${P}/:doc_no`, ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }), (c) =>
     ok(c, draftView(ctx, c.get('user'), load(c))),
   )
 
-  app.post(`${P}/:doc_no/lines`, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
-    const d = load(c)
-    const b = await body(c)
-    open(d)
-    const state = ctx.state()
-    const code = textField(b.code, 'code', 80)
-    const unitId = idField(b.unit_id, 'unit_id')
-    const accId = idField(b.acc_item_id, 'acc_item_id')
-    if (code) {
-      const item = intakeSection(state).accItems.find(
-        (a) => a.barcode === code || a.acc_no === code.toUpperCase(),
-      )
-      if (item) return addAcc(c, d, item.acc_item_id, 1)
-      addUnit(state, d, usableUnit(d, findUnitByCode(state, code, d.store_id) ?? findUnitByCode(state, code)))
-    } else if (unitId !== null) {
-      addUnit(state, d, usableUnit(d, getUnit(state, unitId)))
-    } else if (accId !== null) {
-      const qty = wholeField(b.qty, 'qty', 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
-      return addAcc(c, d, accId, qty)
-    } else {
-      throw invalid('扫一台机器，或选一个配件', { field: 'code', reason: 'required' })
-    }
-    return ok(c, draftView(ctx, c.get('user'), d))
-  })
+  app.post(
+    `${P}/:doc_no/lines`,
+    ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }),
+    async (c) => {
+      const d = load(c)
+      const b = await body(c)
+      open(d)
+      const state = ctx.state()
+      const code = textField(b.code, 'code', 80)
+      const unitId = idField(b.unit_id, 'unit_id')
+      const accId = idField(b.acc_item_id, 'acc_item_id')
+      if (code) {
+        const item = intakeSection(state).accItems.find(
+          (a) => a.barcode === code || a.acc_no === code.toUpperCase(),
+        )
+        if (item) return addAcc(c, d, item.acc_item_id, 1)
+        addUnit(
+          state,
+          d,
+          usableUnit(d, findUnitByCode(state, code, d.store_id) ?? findUnitByCode(state, code)),
+        )
+      } else if (unitId !== null) {
+        addUnit(state, d, usableUnit(d, getUnit(state, unitId)))
+      } else if (accId !== null) {
+        const qty = wholeField(b.qty, 'qty', 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
+        return addAcc(c, d, accId, qty)
+      } else {
+        throw invalid('扫一台机器，或选一个配件', { field: 'code', reason: 'required' })
+      }
+      return ok(c, draftView(ctx, c.get('user'), d))
+    },
+  )
 
   function addAcc(c: Context<Env>, d: OutboundDraft, accId: number, qty: number) {
     const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === accId)
@@ -370,77 +378,90 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, draftView(ctx, c.get('user'), d))
   }
 
-  app.delete(`${P}/:doc_no/lines/:index`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) => {
-    const d = load(c)
-    open(d)
-    const index = pathId(c.req.param('index'), '单上没有这一行')
-    const line = d.lines.find((l) => l.index === index)
-    if (!line) throw notFound('单上没有这一行')
-    release(ctx.state(), d, line)
-    d.lines = d.lines.filter((l) => l !== line)
-    return ok(c, draftView(ctx, c.get('user'), d))
-  })
+  app.delete(
+    `${P}/:doc_no/lines/:index`,
+    ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }),
+    (c) => {
+      const d = load(c)
+      open(d)
+      const index = pathId(c.req.param('index'), '单上没有这一行')
+      const line = d.lines.find((l) => l.index === index)
+      if (!line) throw notFound('单上没有这一行')
+      release(ctx.state(), d, line)
+      d.lines = d.lines.filter((l) => l !== line)
+      return ok(c, draftView(ctx, c.get('user'), d))
+    },
+  )
 
-  app.post(`${P}/:doc_no/cancel`, ctx.gate.merchant('erp.outbound', { cost: true }), (c) => {
-    const d = load(c)
-    if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能作废')
-    for (const l of d.lines) release(ctx.state(), d, l)
-    d.status = 'voided'
-    return ok(c, { doc_no: d.doc_no, status: 'voided' })
-  })
+  app.post(
+    `${P}/:doc_no/cancel`,
+    ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }),
+    (c) => {
+      const d = load(c)
+      if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能作废')
+      for (const l of d.lines) release(ctx.state(), d, l)
+      d.status = 'voided'
+      return ok(c, { doc_no: d.doc_no, status: 'voided' })
+    },
+  )
 
-  app.post(`${P}/:doc_no/post`, ctx.gate.merchant('erp.outbound', { cost: true }), async (c) => {
-    const user = c.get('user')
-    const d = load(c)
-    const b = await body(c)
-    if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交过了')
-    if (!d.lines.length) throw refused('draft_expired', '单上没有机器了（占用超过 30 分钟已释放），请重新加')
-    const plan = readPlan(ctx, user, d, b)
-    const state = ctx.state()
-    d.amount_cents = [...plan.prices.values()].reduce((t, v) => t + v, 0)
-    const reasons = approvalReasons(state, d, plan)
-    const costTotal = d.lines.every((l) => l.cost_cents === null)
-      ? null
-      : d.lines.reduce((t, l) => t + (l.cost_cents ?? 0) * (l.unit_id ? 1 : l.qty), 0) + plan.extra
-    const lines: DocLine[] = d.lines.map((l, i) => ({
-      line_no: i + 1,
-      unit_id: l.unit_id,
-      acc_item_id: l.acc_item_id,
-      title: l.title,
-      imei_tail: l.imei_tail,
-      qty: l.qty,
-      cost_snapshot_cents: l.cost_cents,
-      price_cents: plan.prices.get(l.index) ?? 0,
-    }))
-    for (const l of d.lines) l.price_cents = plan.prices.get(l.index) ?? null
-    const doc: DocRec = {
-      ...blankDoc(d.doc_no, d.subject_id, 'ck', d.store_id),
-      sub_type: 'wholesale',
-      status: reasons.length ? 'pending' : 'posted',
-      partner_id: d.partner_id,
-      amount_cents: d.amount_cents,
-      cost_cents: costTotal,
-      created_by: user.name,
-      sold_by: user.name,
-      posted_at: reasons.length ? '' : nowIso(),
-      lines,
-      note: plan.proof ? '转账截图已留' : '',
-      approval: reasons.length
-        ? { label: reasons.join('，'), by: '', reason_code: 'outbound_review', level: 'store', note: '' }
-        : null,
-    }
-    addDoc(state, doc)
-    if (reasons.length) {
-      d.status = 'pending'
-      const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
-      for (const u of units)
-        if (u) renewHold(state, u, d.doc_no, { why: `批发单 ${d.doc_no} 等店长确认`, until_ms: null })
-      doc.onApprove = { kind: 'outbound', data: { plan: { ...plan, prices: [...plan.prices] } } }
-    } else {
-      execute(ctx, user, d, plan)
-    }
-    return ok(c, draftView(ctx, user, d))
-  })
+  app.post(
+    `${P}/:doc_no/post`,
+    ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      const d = load(c)
+      const b = await body(c)
+      if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交过了')
+      if (!d.lines.length)
+        throw refused('draft_expired', '单上没有机器了（占用超过 30 分钟已释放），请重新加')
+      const plan = readPlan(ctx, user, d, b)
+      const state = ctx.state()
+      d.amount_cents = [...plan.prices.values()].reduce((t, v) => t + v, 0)
+      const reasons = approvalReasons(state, d, plan)
+      const costTotal = d.lines.every((l) => l.cost_cents === null)
+        ? null
+        : d.lines.reduce((t, l) => t + (l.cost_cents ?? 0) * (l.unit_id ? 1 : l.qty), 0) + plan.extra
+      const lines: DocLine[] = d.lines.map((l, i) => ({
+        line_no: i + 1,
+        unit_id: l.unit_id,
+        acc_item_id: l.acc_item_id,
+        title: l.title,
+        imei_tail: l.imei_tail,
+        qty: l.qty,
+        cost_snapshot_cents: l.cost_cents,
+        price_cents: plan.prices.get(l.index) ?? 0,
+      }))
+      for (const l of d.lines) l.price_cents = plan.prices.get(l.index) ?? null
+      const doc: DocRec = {
+        ...blankDoc(d.doc_no, d.subject_id, 'ck', d.store_id),
+        sub_type: 'wholesale',
+        status: reasons.length ? 'pending' : 'posted',
+        partner_id: d.partner_id,
+        amount_cents: d.amount_cents,
+        cost_cents: costTotal,
+        created_by: user.name,
+        sold_by: user.name,
+        posted_at: reasons.length ? '' : nowIso(),
+        lines,
+        note: plan.proof ? '转账截图已留' : '',
+        approval: reasons.length
+          ? { label: reasons.join('，'), by: '', reason_code: 'outbound_review', level: 'store', note: '' }
+          : null,
+      }
+      addDoc(state, doc)
+      if (reasons.length) {
+        d.status = 'pending'
+        const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
+        for (const u of units)
+          if (u) renewHold(state, u, d.doc_no, { why: `批发单 ${d.doc_no} 等店长确认`, until_ms: null })
+        doc.onApprove = { kind: 'outbound', data: { plan: { ...plan, prices: [...plan.prices] } } }
+      } else {
+        execute(ctx, user, d, plan)
+      }
+      return ok(c, draftView(ctx, user, d))
+    },
+  )
 
   approvalRunners.outbound = (ctx2, user, doc, approve) => {
     const d = drafts(ctx2.state()).items.find((x) => x.doc_no === doc.doc_no)

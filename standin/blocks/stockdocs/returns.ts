@@ -98,233 +98,249 @@ function bookRefund(
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   // A partner's return against a wholesale outbound.
-  app.post('/api/v1/inv/returns', ctx.gate.merchant('erp.return', { cost: true }), async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const origNo = textField(b.orig_doc_no, 'orig_doc_no', 40).toUpperCase()
-    if (!origNo) throw invalid('请先找到原来的出库单', { field: 'orig_doc_no', reason: 'required' })
-    const orig = docOrSale(state, origNo)
-    if (!mayOpen(user, orig)) throw invalid('没有这张单据', { field: 'orig_doc_no', reason: 'doc_not_found' })
-    ctx.need(user, 'erp.return', orig.store_id)
-    if (orig.ref_type)
-      throw refused('return_elsewhere', '这一单要在原来卖出的地方退', { channel: orig.ref_type })
-    if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by)
-      throw refused('not_returnable', '只有已出库的批发单能在这里退')
-    const given = listField(b.lines, 'lines', 200) ?? []
-    if (!given.length) throw invalid('请选要退的机器', { field: 'lines', reason: 'required' })
-    const seen = new Set<number>()
-    const lines = given.map((raw, i) => {
-      const r = recordField(raw, `lines.${i}`) ?? {}
-      const unitId = idField(r.unit_id, `lines.${i}.unit_id`)
-      const line = orig.lines.find((l) => l.unit_id !== null && l.unit_id === unitId)
-      if (!line || unitId === null || seen.has(unitId))
-        throw invalid('这台不在这张单上', { field: `lines.${i}.unit_id`, reason: 'not_on_doc' })
-      seen.add(unitId)
-      const unit = getUnit(state, unitId)
-      if (!unit || unit.status !== 'sold' || unit.sold_doc_no !== orig.doc_no)
-        throw invalid(`${line.title} 已经退过了`, { field: `lines.${i}.unit_id`, reason: 'already_returned' })
-      const refund = centsField(r.refund_cents, `lines.${i}.refund_cents`)
-      if (refund === null)
-        throw invalid('请填退多少', { field: `lines.${i}.refund_cents`, reason: 'required' })
-      if (refund > (line.price_cents ?? 0))
-        throw invalid('不能多于原卖价', { field: `lines.${i}.refund_cents`, reason: 'above_price' })
-      const grade = textField(r.grade_after, `lines.${i}.grade_after`, 20)
-      if (!grade) throw invalid('请选验机后的成色', { field: `lines.${i}.grade_after`, reason: 'required' })
-      if (!(grade in GRADE_LABELS))
-        throw invalid('成色不对', { field: `lines.${i}.grade_after`, reason: 'unknown_choice' })
-      const disposition = choiceField(r.disposition, `lines.${i}.disposition`, DISPOSITIONS) ?? 'restock'
-      const note = textField(r.note, `lines.${i}.note`, 120, { message: '少退原因最多 120 个字' })
-      return { line, unit, refund, grade, disposition, note }
-    })
-    const media = mediaUris(b)
-    const no = newDocNo(state, 'TH')
-    const total = lines.reduce((t, l) => t + l.refund, 0)
-    const results = lines.map(({ line, unit, refund, grade, disposition, note }, i) => {
-      unit.grade = grade
-      let follow = ''
-      restockUnit(state, unit)
-      if (disposition === 'repair') {
-        follow = newDocNo(state, 'WX')
-        startRepair(state, unit, follow)
-      }
-      if (disposition === 'loss') {
-        follow = newDocNo(state, 'BS')
-        takeOut(state, unit, '', 'lost')
-        addDoc(state, {
-          ...blankDoc(follow, orig.subject_id, 'bs', orig.store_id),
-          amount_cents: unit.cost_cents ?? 0,
-          cost_cents: unit.cost_cents,
-          created_by: user.name,
-          note: `退货 ${no} 报损`,
-          lines: [docLine(unit, 1, null)],
-        })
-      }
-      move(state, unit, '销售退货', no, user.name, note)
-      return {
-        line: {
-          ...docLine(unit, i + 1, line.price_cents),
-          refund_cents: refund,
-          grade_after: grade,
-          disposition,
-          follow,
-        },
-        result: { unit_id: unit.unit_id, disposition, follow },
-      }
-    })
-    addDoc(state, {
-      ...blankDoc(no, orig.subject_id, 'th', orig.store_id),
-      sub_type: 'sale_return',
-      partner_id: orig.partner_id,
-      amount_cents: total,
-      created_by: user.name,
-      reverse_of: '',
-      note: [`原单 ${orig.doc_no}`, media.length ? `对比照 ${media.length} 张` : '']
-        .filter(Boolean)
-        .join(' · '),
-      lines: results.map((r) => r.line),
-    })
-    bookRefund(state, orig.partner_id, orig.doc_no, orig.store_id, total)
-    return ok(c, { doc_no: no, status: 'posted', refund_cents: total, lines: results.map((r) => r.result) })
-  })
+  app.post(
+    '/api/v1/inv/returns',
+    ctx.gate.merchant('erp.return', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const origNo = textField(b.orig_doc_no, 'orig_doc_no', 40).toUpperCase()
+      if (!origNo) throw invalid('请先找到原来的出库单', { field: 'orig_doc_no', reason: 'required' })
+      const orig = docOrSale(state, origNo)
+      if (!mayOpen(user, orig))
+        throw invalid('没有这张单据', { field: 'orig_doc_no', reason: 'doc_not_found' })
+      ctx.need(user, 'erp.return', orig.store_id)
+      if (orig.ref_type)
+        throw refused('return_elsewhere', '这一单要在原来卖出的地方退', { channel: orig.ref_type })
+      if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by)
+        throw refused('not_returnable', '只有已出库的批发单能在这里退')
+      const given = listField(b.lines, 'lines', 200) ?? []
+      if (!given.length) throw invalid('请选要退的机器', { field: 'lines', reason: 'required' })
+      const seen = new Set<number>()
+      const lines = given.map((raw, i) => {
+        const r = recordField(raw, `lines.${i}`) ?? {}
+        const unitId = idField(r.unit_id, `lines.${i}.unit_id`)
+        const line = orig.lines.find((l) => l.unit_id !== null && l.unit_id === unitId)
+        if (!line || unitId === null || seen.has(unitId))
+          throw invalid('这台不在这张单上', { field: `lines.${i}.unit_id`, reason: 'not_on_doc' })
+        seen.add(unitId)
+        const unit = getUnit(state, unitId)
+        if (!unit || unit.status !== 'sold' || unit.sold_doc_no !== orig.doc_no)
+          throw invalid(`${line.title} 已经退过了`, {
+            field: `lines.${i}.unit_id`,
+            reason: 'already_returned',
+          })
+        const refund = centsField(r.refund_cents, `lines.${i}.refund_cents`)
+        if (refund === null)
+          throw invalid('请填退多少', { field: `lines.${i}.refund_cents`, reason: 'required' })
+        if (refund > (line.price_cents ?? 0))
+          throw invalid('不能多于原卖价', { field: `lines.${i}.refund_cents`, reason: 'above_price' })
+        const grade = textField(r.grade_after, `lines.${i}.grade_after`, 20)
+        if (!grade) throw invalid('请选验机后的成色', { field: `lines.${i}.grade_after`, reason: 'required' })
+        if (!(grade in GRADE_LABELS))
+          throw invalid('成色不对', { field: `lines.${i}.grade_after`, reason: 'unknown_choice' })
+        const disposition = choiceField(r.disposition, `lines.${i}.disposition`, DISPOSITIONS) ?? 'restock'
+        const note = textField(r.note, `lines.${i}.note`, 120, { message: '少退原因最多 120 个字' })
+        return { line, unit, refund, grade, disposition, note }
+      })
+      const media = mediaUris(b)
+      const no = newDocNo(state, 'TH')
+      const total = lines.reduce((t, l) => t + l.refund, 0)
+      const results = lines.map(({ line, unit, refund, grade, disposition, note }, i) => {
+        unit.grade = grade
+        let follow = ''
+        restockUnit(state, unit)
+        if (disposition === 'repair') {
+          follow = newDocNo(state, 'WX')
+          startRepair(state, unit, follow)
+        }
+        if (disposition === 'loss') {
+          follow = newDocNo(state, 'BS')
+          takeOut(state, unit, '', 'lost')
+          addDoc(state, {
+            ...blankDoc(follow, orig.subject_id, 'bs', orig.store_id),
+            amount_cents: unit.cost_cents ?? 0,
+            cost_cents: unit.cost_cents,
+            created_by: user.name,
+            note: `退货 ${no} 报损`,
+            lines: [docLine(unit, 1, null)],
+          })
+        }
+        move(state, unit, '销售退货', no, user.name, note)
+        return {
+          line: {
+            ...docLine(unit, i + 1, line.price_cents),
+            refund_cents: refund,
+            grade_after: grade,
+            disposition,
+            follow,
+          },
+          result: { unit_id: unit.unit_id, disposition, follow },
+        }
+      })
+      addDoc(state, {
+        ...blankDoc(no, orig.subject_id, 'th', orig.store_id),
+        sub_type: 'sale_return',
+        partner_id: orig.partner_id,
+        amount_cents: total,
+        created_by: user.name,
+        reverse_of: '',
+        note: [`原单 ${orig.doc_no}`, media.length ? `对比照 ${media.length} 张` : '']
+          .filter(Boolean)
+          .join(' · '),
+        lines: results.map((r) => r.line),
+      })
+      bookRefund(state, orig.partner_id, orig.doc_no, orig.store_id, total)
+      return ok(c, { doc_no: no, status: 'posted', refund_cents: total, lines: results.map((r) => r.result) })
+    },
+  )
 
   // Units back to their supplier.
-  app.post('/api/v1/inv/purchase-returns', ctx.gate.merchant('erp.return', { cost: true }), async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const ids = listField(b.unit_ids, 'unit_ids', 200) ?? []
-    if (!ids.length) throw invalid('请加要退的机器', { field: 'unit_ids', reason: 'required' })
-    const units = ids.map((raw, i) => {
-      const u = ownUnit(user, state, idField(raw, `unit_ids.${i}`), `unit_ids.${i}`)
-      ctx.need(user, 'erp.return', u.store_id)
-      const why = whyNot(u)
-      if (why)
-        throw invalid(`${u.title}：${u.locked || busyWord(u, why)}，不能退`, {
-          field: `unit_ids.${i}`,
-          reason: 'not_in_stock',
-          state: why,
-        })
-      return u
-    })
-    if (new Set(units.map((u) => u.unit_id)).size !== units.length)
-      throw invalid('同一台只能退一次', { field: 'unit_ids', reason: 'duplicate' })
-    const note = textField(b.note, 'note', 120, { message: '原因最多 120 个字' })
-    const amounts = recordField(b.amounts, 'amounts')
-    if (amounts && units.some((u) => !ctx.can(user, 'erp.cost.view', u.store_id)))
-      throw refused('cost_forbidden', '你不能填退货金额', { permission: 'erp.cost.view' })
-    const amountOf = new Map<number, number>()
-    for (const [key, v] of Object.entries(amounts ?? {})) {
-      const unit = units.find((u) => String(u.unit_id) === key)
-      if (!unit) throw invalid('金额对不上要退的机器', { field: `amounts.${key}`, reason: 'not_listed' })
-      amountOf.set(unit.unit_id, centsField(v, `amounts.${key}`) ?? 0)
-    }
-    const no = newDocNo(state, 'TG')
-    const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
-    const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
-    for (const u of units) {
-      takeOut(state, u, '', 'voided')
-      move(state, u, '退给供应商', no, user.name, note)
-    }
-    const partnerId = units[0]!.partner_id
-    addDoc(state, {
-      ...blankDoc(no, activeSubject(), 'th', units[0]!.store_id),
-      sub_type: 'purchase_return',
-      partner_id: partnerId,
-      amount_cents: owes,
-      cost_cents: cost,
-      created_by: user.name,
-      note,
-      lines: units.map((u, i) => docLine(u, i + 1, amountOf.get(u.unit_id) ?? u.cost_cents)),
-    })
-    if (partnerId !== null)
-      bookArap(state, {
-        partner_id: partnerId,
-        direction: 'ar',
-        doc_no: no,
-        store_id: units[0]!.store_id,
-        amount_cents: owes,
-        due_on: '',
+  app.post(
+    '/api/v1/inv/purchase-returns',
+    ctx.gate.merchant('erp.return', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const ids = listField(b.unit_ids, 'unit_ids', 200) ?? []
+      if (!ids.length) throw invalid('请加要退的机器', { field: 'unit_ids', reason: 'required' })
+      const units = ids.map((raw, i) => {
+        const u = ownUnit(user, state, idField(raw, `unit_ids.${i}`), `unit_ids.${i}`)
+        ctx.need(user, 'erp.return', u.store_id)
+        const why = whyNot(u)
+        if (why)
+          throw invalid(`${u.title}：${u.locked || busyWord(u, why)}，不能退`, {
+            field: `unit_ids.${i}`,
+            reason: 'not_in_stock',
+            state: why,
+          })
+        return u
       })
-    return ok(c, { doc: { doc_no: no }, vendor_owes_cents: owes, loss_cents: Math.max(0, cost - owes) })
-  })
+      if (new Set(units.map((u) => u.unit_id)).size !== units.length)
+        throw invalid('同一台只能退一次', { field: 'unit_ids', reason: 'duplicate' })
+      const note = textField(b.note, 'note', 120, { message: '原因最多 120 个字' })
+      const amounts = recordField(b.amounts, 'amounts')
+      if (amounts && units.some((u) => !ctx.can(user, 'erp.cost.view', u.store_id)))
+        throw refused('cost_forbidden', '你不能填退货金额', { permission: 'erp.cost.view' })
+      const amountOf = new Map<number, number>()
+      for (const [key, v] of Object.entries(amounts ?? {})) {
+        const unit = units.find((u) => String(u.unit_id) === key)
+        if (!unit) throw invalid('金额对不上要退的机器', { field: `amounts.${key}`, reason: 'not_listed' })
+        amountOf.set(unit.unit_id, centsField(v, `amounts.${key}`) ?? 0)
+      }
+      const no = newDocNo(state, 'TG')
+      const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
+      const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
+      for (const u of units) {
+        takeOut(state, u, '', 'voided')
+        move(state, u, '退给供应商', no, user.name, note)
+      }
+      const partnerId = units[0]!.partner_id
+      addDoc(state, {
+        ...blankDoc(no, activeSubject(), 'th', units[0]!.store_id),
+        sub_type: 'purchase_return',
+        partner_id: partnerId,
+        amount_cents: owes,
+        cost_cents: cost,
+        created_by: user.name,
+        note,
+        lines: units.map((u, i) => docLine(u, i + 1, amountOf.get(u.unit_id) ?? u.cost_cents)),
+      })
+      if (partnerId !== null)
+        bookArap(state, {
+          partner_id: partnerId,
+          direction: 'ar',
+          doc_no: no,
+          store_id: units[0]!.store_id,
+          amount_cents: owes,
+          due_on: '',
+        })
+      return ok(c, { doc: { doc_no: no }, vendor_owes_cents: owes, loss_cents: Math.max(0, cost - owes) })
+    },
+  )
 
   // A write-off of one unit.
-  app.post('/api/v1/inv/losses', ctx.gate.merchant('erp.loss', { cost: true }), async (c) => {
-    const user = c.get('user')
-    needCapability(user, 'erp.write')
-    const b = await body(c)
-    const state = ctx.state()
-    const unit = ownUnit(user, state, idField(b.unit_id, 'unit_id'), 'unit_id')
-    ctx.need(user, 'erp.loss', unit.store_id)
-    const reason = choiceField(b.reason_code, 'reason_code', LOSS_REASONS, '请选报损原因')
-    if (!reason) throw invalid('请选报损原因', { field: 'reason_code', reason: 'required' })
-    const busy = whyNot(unit) ?? (heldQty(unit) ? 'unit_held' : null)
-    if (busy)
-      throw refused('unit_busy', `${unit.title}：${unit.locked || busyWord(unit, busy)}，不能报损`, {
-        state: busy,
+  app.post(
+    '/api/v1/inv/losses',
+    ctx.gate.merchant('erp.loss', { cost: true, perSubject: true }),
+    async (c) => {
+      const user = c.get('user')
+      needCapability(user, 'erp.write')
+      const b = await body(c)
+      const state = ctx.state()
+      const unit = ownUnit(user, state, idField(b.unit_id, 'unit_id'), 'unit_id')
+      ctx.need(user, 'erp.loss', unit.store_id)
+      const reason = choiceField(b.reason_code, 'reason_code', LOSS_REASONS, '请选报损原因')
+      if (!reason) throw invalid('请选报损原因', { field: 'reason_code', reason: 'required' })
+      const busy = whyNot(unit) ?? (heldQty(unit) ? 'unit_held' : null)
+      if (busy)
+        throw refused('unit_busy', `${unit.title}：${unit.locked || busyWord(unit, busy)}，不能报损`, {
+          state: busy,
+        })
+      const note = textField(b.note, 'note', 200, { message: '说明最多 200 个字' })
+      const media = mediaUris(b)
+      const parts =
+        reason === 'parts'
+          ? (listField(b.parts, 'parts', 50) ?? []).map((raw, i) => {
+              const r = recordField(raw, `parts.${i}`) ?? {}
+              const id = idField(r.acc_item_id, `parts.${i}.acc_item_id`)
+              const item = intakeSection(state).accItems.find((a) => a.acc_item_id === id)
+              if (!item)
+                throw invalid('没有这个配件', { field: `parts.${i}.acc_item_id`, reason: 'acc_not_found' })
+              const qty = wholeField(r.qty, `parts.${i}.qty`, 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
+              return { item, qty }
+            })
+          : []
+      if (reason === 'entry_error' && (getMovesCount(state, unit) > 1 || unit.status !== 'in_stock'))
+        throw refused('entry_error_touched', '这台入库后动过，不能按录错作废，请选别的原因')
+      const no = newDocNo(state, 'BS')
+      const pending =
+        !ctx.can(user, 'erp.approve', unit.store_id) && (unit.cost_cents ?? 0) > CLERK_LOSS_LIMIT_CENTS
+      const lines: DocLine[] = [
+        docLine(unit, 1, null),
+        ...parts.map(({ item, qty }, i) => ({
+          line_no: i + 2,
+          unit_id: null,
+          acc_item_id: item.acc_item_id,
+          title: item.name,
+          imei_tail: '',
+          qty,
+          cost_snapshot_cents: null,
+          price_cents: null,
+        })),
+      ]
+      const doc = addDoc(state, {
+        ...blankDoc(no, activeSubject(), 'bs', unit.store_id),
+        status: pending ? 'pending' : 'posted',
+        amount_cents: unit.cost_cents ?? 0,
+        cost_cents: unit.cost_cents,
+        created_by: user.name,
+        posted_at: pending ? '' : nowIso(),
+        note: [LOSS_WORDS[reason], note, media.length ? `照片 ${media.length} 张` : '']
+          .filter(Boolean)
+          .join(' · '),
+        lines,
+        approval: pending
+          ? { label: '报损超过店员额度', by: '', reason_code: reason, level: 'store', note: '' }
+          : null,
       })
-    const note = textField(b.note, 'note', 200, { message: '说明最多 200 个字' })
-    const media = mediaUris(b)
-    const parts =
-      reason === 'parts'
-        ? (listField(b.parts, 'parts', 50) ?? []).map((raw, i) => {
-            const r = recordField(raw, `parts.${i}`) ?? {}
-            const id = idField(r.acc_item_id, `parts.${i}.acc_item_id`)
-            const item = intakeSection(state).accItems.find((a) => a.acc_item_id === id)
-            if (!item)
-              throw invalid('没有这个配件', { field: `parts.${i}.acc_item_id`, reason: 'acc_not_found' })
-            const qty = wholeField(r.qty, `parts.${i}.qty`, 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
-            return { item, qty }
-          })
-        : []
-    if (reason === 'entry_error' && (getMovesCount(state, unit) > 1 || unit.status !== 'in_stock'))
-      throw refused('entry_error_touched', '这台入库后动过，不能按录错作废，请选别的原因')
-    const no = newDocNo(state, 'BS')
-    const pending =
-      !ctx.can(user, 'erp.approve', unit.store_id) && (unit.cost_cents ?? 0) > CLERK_LOSS_LIMIT_CENTS
-    const lines: DocLine[] = [
-      docLine(unit, 1, null),
-      ...parts.map(({ item, qty }, i) => ({
-        line_no: i + 2,
-        unit_id: null,
-        acc_item_id: item.acc_item_id,
-        title: item.name,
-        imei_tail: '',
-        qty,
-        cost_snapshot_cents: null,
-        price_cents: null,
-      })),
-    ]
-    const doc = addDoc(state, {
-      ...blankDoc(no, activeSubject(), 'bs', unit.store_id),
-      status: pending ? 'pending' : 'posted',
-      amount_cents: unit.cost_cents ?? 0,
-      cost_cents: unit.cost_cents,
-      created_by: user.name,
-      posted_at: pending ? '' : nowIso(),
-      note: [LOSS_WORDS[reason], note, media.length ? `照片 ${media.length} 张` : '']
-        .filter(Boolean)
-        .join(' · '),
-      lines,
-      approval: pending
-        ? { label: '报损超过店员额度', by: '', reason_code: reason, level: 'store', note: '' }
-        : null,
-    })
-    const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
-    if (pending) {
-      takeHold(state, unit, { doc_no: no, why: `报损单 ${no} 等店长确认` })
-      doc.onApprove = { kind: 'loss', data: plan }
-    } else {
-      writeOff(state, unit, no, user.name, plan)
-    }
-    return ok(c, {
-      doc_no: no,
-      status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'posted', label: '已报损' },
-    })
-  })
+      const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
+      if (pending) {
+        takeHold(state, unit, { doc_no: no, why: `报损单 ${no} 等店长确认` })
+        doc.onApprove = { kind: 'loss', data: plan }
+      } else {
+        writeOff(state, unit, no, user.name, plan)
+      }
+      return ok(c, {
+        doc_no: no,
+        status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'posted', label: '已报损' },
+      })
+    },
+  )
 
   approvalRunners.loss = (ctx2, user, doc, approve) => {
     const u = doc.lines[0]?.unit_id ? getUnit(ctx2.state(), doc.lines[0].unit_id) : null

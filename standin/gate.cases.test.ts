@@ -43,6 +43,37 @@ describe('loan and pay channels need their rights, not only a sign-in', () => {
   })
 })
 
+describe('the tools hub and rental need a right of their own', () => {
+  const HUB = '/api/v1/shop/monetization'
+  it.each([
+    [NEWCOMER, 'POST', '/api/v1/shop/addons/imei_pack_50/activate', { cycles: 1 }, 'subject_not_found'],
+    [
+      NEWCOMER,
+      'POST',
+      `${HUB}/spotlight/book`,
+      { item_id: 7002, city: '乌鲁木齐', slot_rank: 2 },
+      'subject_not_found',
+    ],
+    [TRAINEE, 'POST', `${HUB}/supplies/orders`, {}, 'role_forbidden'],
+    [TRAINEE, 'POST', '/api/v1/shop/addons/imei_pack_50/activate', { cycles: 1 }, 'role_forbidden'],
+    [NEWCOMER, 'POST', '/api/v1/rental/orders', {}, 'subject_not_found'],
+    [CLERK, 'POST', '/api/v1/rental/orders', {}, 'role_forbidden'],
+    [TRAINEE, 'GET', '/api/v1/rental/orders', undefined, 'role_forbidden'],
+    [SSO_ONLY, 'GET', '/api/v1/rental/orders', undefined, 'role_forbidden'],
+    [CLERK, 'POST', '/api/v1/rental/orders/RT2026100001/return', {}, 'role_forbidden'],
+  ] as const)('%#: %s %s', async (account, method, path, body, want) => {
+    const r = await call(method, path, as(account), body)
+    expect([r.status, reason(r.json)]).toEqual([403, want])
+  })
+
+  it('leaves the hub wallet as it was after the refused spending', async () => {
+    const before = (await call('GET', `${HUB}/overview`, as(ADMIN))).json.data
+    await call('POST', '/api/v1/shop/addons/imei_pack_50/activate', as(NEWCOMER), { cycles: 1 })
+    await call('POST', `${HUB}/supplies/orders`, as(TRAINEE), {})
+    expect((await call('GET', `${HUB}/overview`, as(ADMIN))).json.data).toEqual(before)
+  })
+})
+
 describe('a business subject is never taken for granted', () => {
   it('gives an account of no subject none, whatever it names', async () => {
     const t = as(NEWCOMER)
@@ -62,7 +93,15 @@ describe('a business subject is never taken for granted', () => {
       await call('POST', '/api/v1/fin/withdrawals', t, { amount_cents: 100 }, other),
       await call('GET', '/api/v1/crm/customers', t, undefined, other),
     ]
-    expect(writes.map((r) => reason(r.json))).toEqual(Array(3).fill('subject_scope'))
+    const inbound = await call(
+      'POST',
+      '/api/v1/inv/inbound',
+      t,
+      { store_id: 1, kind: 'acc', acc_item_id: 701, qty: 1, unit_cost_cents: 100 },
+      other,
+    )
+    writes.push(inbound)
+    expect(writes.map((r) => reason(r.json))).toEqual(Array(4).fill('subject_scope'))
     // Blocks that keep records per subject answer under it, and a store of another subject is none.
     expect((await call('GET', '/api/v1/loan/orders', t, undefined, other)).json.code).toBe(0)
     const dlv = await call('GET', '/api/v1/dlv/home?store_id=1', t, undefined, other)
@@ -72,6 +111,16 @@ describe('a business subject is never taken for granted', () => {
 })
 
 describe('cost leaves the answers of a caller without the cost right', () => {
+  it('shows the store items without cost and margin to a shop keeper who may not see cost', async () => {
+    const keeper = authSection(sd.state()).accounts.find((a) => a.id === CASHIER.id)!
+    keeper.permissions = [...keeper.permissions, 'mall.manage']
+    keeper.store_grants = {}
+    const items = await call('GET', '/api/v1/shop/items', as(CASHIER))
+    expect(items.json.code).toBe(0)
+    expect(costFieldsOf(items.json)).toEqual([])
+    expect(costFieldsOf((await call('GET', '/api/v1/shop/items', as(ADMIN))).json).length).toBeGreaterThan(0)
+  })
+
   it('takes profit out of the loan schedule for a loan clerk who may not see cost', async () => {
     const clerk = authSection(sd.state()).accounts.find((a) => a.id === CLERK.id)!
     clerk.permissions = [...clerk.permissions, 'installment.order.view']

@@ -66,6 +66,27 @@ describe('phone check', () => {
   })
 })
 
+describe('phone check wrong tries', () => {
+  it('counts the wrong tries of a phone across new codes, so a guess run over many codes ends', async () => {
+    s = createStandin({ log: false, smsResendGapSec: 0 } as never)
+    let last = ''
+    for (let round = 0; round < 3; round++) {
+      last = (await call('POST', `${SHOP}/sms-code`, { phone: PHONE })).json.data.dev_code
+      for (let i = 0; i < 4; i++) {
+        const wrong = last === '000000' ? '111111' : '000000'
+        await call('POST', `${SHOP}/phone/verify`, { phone: PHONE, code: wrong })
+      }
+    }
+    const right = await call('POST', `${SHOP}/phone/verify`, { phone: PHONE, code: last })
+    expect(right.json.data).toMatchObject({ ok: false })
+    expect(right.json.data.phone_token).toBeUndefined()
+    // Another phone keeps its own count.
+    const code = (await call('POST', `${SHOP}/sms-code`, { phone: '13900007799' })).json.data.dev_code
+    const other = await call('POST', `${SHOP}/phone/verify`, { phone: '13900007799', code })
+    expect(other.json.data.phone_token).toMatch(/^pt_/)
+  })
+})
+
 describe('quote and order', () => {
   it('prices from the server, refuses too many and a missing address', async () => {
     const t = await token()

@@ -108,13 +108,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const code = text(b.code, 'code', 6)
     const key = `${slug}:${phone}`
     const entry = S().codes.get(key)
-    if (!entry || entry.expiresAt < nowMs() || entry.tries >= CODE_TRIES)
+    // A new code does not start the count again: the wrong tries of the phone add up for the day.
+    const counted = S().wrongTries.get(key)
+    const tries = counted && counted.day === today() ? counted.tries : 0
+    if (!entry || entry.expiresAt < nowMs() || tries >= CODE_TRIES) {
+      if (entry && tries >= CODE_TRIES) S().codes.delete(key)
       return ok(c, { ok: false, message: '验证码已过期，请重新获取' })
+    }
     if (entry.code !== code) {
       entry.tries += 1
+      S().wrongTries.set(key, { day: today(), tries: tries + 1 })
+      if (tries + 1 >= CODE_TRIES) S().codes.delete(key)
       return ok(c, { ok: false, message: '验证码不对，请核对短信' })
     }
     S().codes.delete(key)
+    S().wrongTries.delete(key)
     const token = `pt_${newSecret()}`
     S().tokens.set(token, { slug, phone })
     return ok(c, { ok: true, message: '', phone_token: token, phone_masked: maskPhone(phone) })

@@ -84,6 +84,8 @@ export interface MallBuySection {
   smsSent: Map<string, number>
   smsDaily: Map<string, { day: string; count: number }>
   codes: Map<string, { code: string; tries: number; expiresAt: number }>
+  /** The wrong tries of a phone at a store for the day, across every code sent to it. */
+  wrongTries: Map<string, { day: string; tries: number }>
   tokens: Map<string, { slug: string; phone: string }>
   orders: Map<string, BuyOrder>
   /** Units of a batch item taken by unfinished orders. */
@@ -107,6 +109,7 @@ export const mallBuySection = (state: StandinState) =>
     smsSent: new Map(),
     smsDaily: new Map(),
     codes: new Map(),
+    wrongTries: new Map(),
     tokens: new Map(),
     orders: new Map(),
     taken: new Map(),

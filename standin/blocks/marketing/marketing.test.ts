@@ -38,6 +38,24 @@ const claim = async (id: number, body: Record<string, unknown> = {}) =>
   send('POST', `/api/v1/public/mall/${slug}/coupons/${id}/claim`, body, null)
 
 describe('store vouchers', () => {
+  it('draws redeem codes that the record counter does not tell: two fresh stand-ins hand out others', async () => {
+    const codes: string[] = []
+    for (let run = 0; run < 2; run++) {
+      sd = createStandin({ log: false, controls: true })
+      admin = sd.ctx.issueMerchantToken(ADMIN.id)
+      slug = openDemoStore(sd.state())
+      const t = await template({
+        title: '立减',
+        coupon_kind: 'instant',
+        discount_cents: 3000,
+        min_order_cents: 0,
+      })
+      codes.push((await claim(t.id, { phone: '13900001111' })).json.data.redeem_code)
+    }
+    expect(codes[0]).toMatch(/^[A-HJ-NP-Z2-9]{8}$/)
+    expect(codes[1]).not.toBe(codes[0])
+  })
+
   it('redeems a newcomer voucher once and issues the reward to the friend who brought them', async () => {
     const reward = await template({
       title: '老客推荐奖励立减 50 券',

@@ -5,7 +5,7 @@
  * brought them. Input outside its rule is refused with 10001 and the field in `details.field`.
  */
 import type { Hono } from 'hono'
-import { createHash } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
@@ -29,12 +29,18 @@ export function ruleText(t: VoucherTemplate): string {
   return t.min_order_cents > 0 ? `满 ${yuan(t.min_order_cents)} 元${off}` : `无门槛${off}`
 }
 
-/** A code drawn from the record counter, so that two fresh stand-ins hand out the same codes. */
+/**
+ * A redeem code from the secure random source: one code does not tell the next. (The fault
+ * matrix feeds that source from a counter of its own, so its fresh runs still meet the same codes.)
+ * 32 letters and digits give each character five bits, taken from one byte each without bias.
+ */
 function newCode(s: MarketingSection, length: number): string {
-  for (let salt = 0; ; salt++) {
-    const bytes = createHash('sha256').update(`voucher:${s.seq}:${salt}`).digest()
+  for (;;) {
     let code = ''
-    for (let i = 0; i < length; i++) code += CODE_CHARS[bytes[i]! % CODE_CHARS.length]
+    while (code.length < length)
+      for (const b of randomBytes(length * 2))
+        if (b < 256 - (256 % CODE_CHARS.length) && code.length < length)
+          code += CODE_CHARS[b % CODE_CHARS.length]
     if (!s.claims.some((c) => c.redeem_code === code) && !s.templates.some((t) => t.code === code))
       return code
   }

@@ -28,11 +28,9 @@ import { makeDraft } from './intake'
 
 /** The catalogue, the QC templates, model requests, the warranty look-up and the market price band. */
 export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
-  const m = ctx.merchant
-
   // Catalogue.
-  app.get('/api/v1/catalog/categories', m, (c) => ok(c, { items: CATALOG_CATEGORIES }))
-  app.get('/api/v1/catalog/brands', m, (c) => {
+  app.get('/api/v1/catalog/categories', ctx.gate.merchant(), (c) => ok(c, { items: CATALOG_CATEGORIES }))
+  app.get('/api/v1/catalog/brands', ctx.gate.merchant(), (c) => {
     const cat = catalogCategory(c.req.query('category') ?? '')
     const items = BRANDS.filter((b) => !cat || b.category === cat).map(({ brand_id, name }) => ({
       brand_id,
@@ -40,7 +38,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     }))
     return ok(c, { items })
   })
-  app.get('/api/v1/catalog/spus', m, (c) => {
+  app.get('/api/v1/catalog/spus', ctx.gate.merchant(), (c) => {
     const q = squash(c.req.query('q') ?? '')
     const cat = catalogCategory(c.req.query('category') ?? '')
     const brand = idField(c.req.query('brand_id'), 'brand_id')
@@ -56,22 +54,24 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
       .map(publicSpu)
     return ok(c, { items })
   })
-  app.get('/api/v1/catalog/spus/:spu_id/skus', m, (c) => {
+  app.get('/api/v1/catalog/spus/:spu_id/skus', ctx.gate.merchant(), (c) => {
     const sp = spuById(pathId(c.req.param('spu_id'), '没有这个型号'))
     if (!sp) throw notFound('没有这个型号')
     return ok(c, { items: SKUS.filter((s) => s.spu_id === sp.spu_id).map(publicSku) })
   })
-  app.get('/api/v1/catalog/skus/:sku_id/variants', m, (c) => {
+  app.get('/api/v1/catalog/skus/:sku_id/variants', ctx.gate.merchant(), (c) => {
     const sku = skuById(pathId(c.req.param('sku_id'), '没有这个存储版本'))
     if (!sku) throw notFound('没有这个存储版本')
     return ok(c, { items: VARIANTS.filter((v) => v.sku_id === sku.sku_id) })
   })
-  app.get('/api/v1/catalog/resolve', m, (c) => {
+  app.get('/api/v1/catalog/resolve', ctx.gate.merchant(), (c) => {
     const q = `${c.req.query('code') ?? ''} ${c.req.query('text') ?? ''}`
     return ok(c, recogniseModel(q))
   })
-  app.get('/api/v1/catalog/grades', m, (c) => ok(c, { grades: GRADE_LADDER, defects: DEFECTS }))
-  app.get('/api/v1/qc/templates/:category', m, (c) => {
+  app.get('/api/v1/catalog/grades', ctx.gate.merchant(), (c) =>
+    ok(c, { grades: GRADE_LADDER, defects: DEFECTS }),
+  )
+  app.get('/api/v1/qc/templates/:category', ctx.gate.merchant(), (c) => {
     const category = c.req.param('category')
     // The store's own items come after the platform's.
     const own = customQcItems(ctx.state(), category)
@@ -80,7 +80,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { category, items: [...(base ?? []), ...own] })
   })
 
-  app.post('/api/v1/catalog/requests', m, async (c) => {
+  app.post('/api/v1/catalog/requests', ctx.gate.merchant(), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     const storeId = storeOf(user, b.store_id)
@@ -120,7 +120,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     s.requests.push(req)
     return ok(c, { request_no: req.request_no, draft_no: req.draft_no, status: req.status })
   })
-  app.get('/api/v1/catalog/requests', m, (c) => {
+  app.get('/api/v1/catalog/requests', ctx.gate.merchant(), (c) => {
     const s = intakeSection(ctx.state())
     return ok(c, {
       items: [...s.requests].reverse().map((r) => ({
@@ -137,7 +137,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Warranty look-up: charged once per device and day.
-  app.post('/api/v1/inv/warranty/query', m, async (c) => {
+  app.post('/api/v1/inv/warranty/query', ctx.gate.merchant('erp.inbound', { cost: true }), async (c) => {
     const user = c.get('user')
     const b = await body(c)
     storeOf(user, b.store_id)
@@ -166,25 +166,29 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   // Market price band of a SKU and grade.
-  app.get('/api/v1/inv/market-price', m, (c) => {
-    const sku = skuById(c.req.query('sku_id'))
-    const grade = c.req.query('grade') || 'like_new'
-    const factor = GRADE_FACTOR[grade]
-    if (!sku || factor === undefined) return ok(c, { available: false, price: null })
-    const mid = Math.round((sku.base_mid_cents * factor) / 100 / 5000) * 5000
-    return ok(c, {
-      available: true,
-      sku_id: sku.sku_id,
-      grade,
-      price: {
-        estimated_cents: mid,
-        grade_snapshot: {
-          price_low_cents: Math.round((mid * 0.9) / 1000) * 1000,
-          price_mid_cents: mid,
-          price_high_cents: Math.round((mid * 1.1) / 1000) * 1000,
-          samples: 12 + (sku.sku_id % 30),
+  app.get(
+    '/api/v1/inv/market-price',
+    ctx.gate.merchant(['erp.inbound', 'erp.stock.view'], { cost: true }),
+    (c) => {
+      const sku = skuById(c.req.query('sku_id'))
+      const grade = c.req.query('grade') || 'like_new'
+      const factor = GRADE_FACTOR[grade]
+      if (!sku || factor === undefined) return ok(c, { available: false, price: null })
+      const mid = Math.round((sku.base_mid_cents * factor) / 100 / 5000) * 5000
+      return ok(c, {
+        available: true,
+        sku_id: sku.sku_id,
+        grade,
+        price: {
+          estimated_cents: mid,
+          grade_snapshot: {
+            price_low_cents: Math.round((mid * 0.9) / 1000) * 1000,
+            price_mid_cents: mid,
+            price_high_cents: Math.round((mid * 1.1) / 1000) * 1000,
+            samples: 12 + (sku.sku_id % 30),
+          },
         },
-      },
-    })
-  })
+      })
+    },
+  )
 }

@@ -36,7 +36,7 @@ function storeCodeSvg(storeId: number): string {
 /** Public: the customer's e-voucher, the store's fixed collection code, the demo pay page. */
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const R = () => retailStore(ctx.state())
-  app.get('/api/v1/public/retail/vouchers/:token', (c) => {
+  app.get('/api/v1/public/retail/vouchers/:token', ctx.gate.public(), (c) => {
     const r = R()
     const no = r.vouchers.get(c.req.param('token'))
     const s = no ? r.sales.get(no) : undefined
@@ -54,7 +54,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     })
   })
 
-  app.get('/api/v1/public/retail/store-codes/:store_id', (c) => {
+  app.get('/api/v1/public/retail/store-codes/:store_id', ctx.gate.public(), (c) => {
     const id = pathId(c.req.param('store_id'), '没有这个收款码')
     if (!R().profiles.has(id)) throw notFound('没有这个收款码')
     return c.body(storeCodeSvg(id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
@@ -66,7 +66,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const no = r.payTokens.get(c.req.param('token') ?? '')
     return no ? r.payments.get(no) : undefined
   }
-  app.get('/api/v1/public/retail/demo-pay/:token', (c) => {
+  app.get('/api/v1/public/retail/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
     expireIfDue(R(), p)
@@ -77,7 +77,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     return htmlAnswer(c, demoPayPage('演示付款', inner))
   })
 
-  app.post('/api/v1/public/retail/demo-pay/:token', (c) => {
+  app.post('/api/v1/public/retail/demo-pay/:token', ctx.gate.public(), (c) => {
     const r = R()
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')

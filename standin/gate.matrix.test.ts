@@ -24,7 +24,7 @@ import {
 } from './accounts'
 import { COST_RIGHT, costFieldsOf, declaredRoutes, holds, type Access } from './gate'
 import { KEYED_WRITES, fillPath, type Demo, type KeyedWrite, type WriteMethod } from './keyedWrites'
-import { DEMO_TRAFFIC_TOKENS } from './blocks/promoter/state'
+import { DEMO_TRAFFIC_TOKENS } from './blocks/promoter'
 
 /** Who calls: a merchant account (in a subject it names, or its own), the customer, a promoter, nobody. */
 type Caller =

@@ -9,7 +9,7 @@ import * as itemPromo from './itemPromo'
 
 // What other blocks use.
 export { addPartner } from './partners'
-export { trafficSection } from './state'
+export { DEMO_TRAFFIC_TOKENS, trafficSection } from './state'
 export type { TrafficPartnerRecord } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

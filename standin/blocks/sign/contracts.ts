@@ -438,7 +438,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(
     '/api/v1/contracts/share/:token',
-    ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
+    // A view link opens for any member of the business: the contract it leads to checks the right.
+    ctx.gate.merchant([], { perSubject: true }),
     (c) => {
       const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
       if (!entry) throw refused('share_link_invalid', '分享链接无效')

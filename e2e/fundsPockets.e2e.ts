@@ -8,13 +8,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_SMS_CODE } from '../standin/accounts'
-import { expectKeyedWrites, launch, openContext, recordRequests } from './helpers'
-import { ownStandin } from './ownStandin'
+import {
+  apiData,
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  urls,
+} from './helpers'
 import { laidOutWith } from './walletLayout'
-
-// A stand-in of its own: the other journeys' income offsets the seeded debts in the shared one.
-const own = ownStandin()
-const { urls, control, apiData, apiLogin } = own
 
 const RECEIPT = resolve(import.meta.dirname, 'fixtures/receipt.png')
 const NEW_ACCOUNT = '6214830012345678'
@@ -52,11 +56,9 @@ describe('wallet pockets, settlement account and debts', () => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
-    await own.start()
   })
   afterAll(async () => {
     await browser?.close()
-    await own.close()
   })
 
   it('reads the pockets, changes the settlement account and repays the debts, each once', async () => {

@@ -2,17 +2,23 @@
 // under an SMS check (its answer lost once and sent again: one withdrawal), follows it until
 // the stand-in pays it, and reads the ledger; then the same road in ug-CN, laid out at 390 px.
 // No withdrawal goes through while anything is owed: the journey first sees the wallet refuse
-// it with the debts page's reason, then clears the seeded debts. It runs on a stand-in of its
-// own, since the pockets journey repays those debts on the screen in the shared one.
+// it with the debts page's reason, then clears the seeded debts. Like every journey it runs on a
+// stand-in of its own (the pockets journey repays those debts on the screen).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_SMS_CODE } from '../standin/accounts'
-import { expectKeyedWrites, launch, openContext, recordRequests, screenshot } from './helpers'
-import { ownStandin } from './ownStandin'
+import {
+  apiData,
+  apiLogin,
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  urls,
+} from './helpers'
 import { laidOutWith } from './walletLayout'
-
-const own = ownStandin()
-const { urls, control, apiData, apiLogin } = own
 
 /** The texts that must read on one line at 390 px: titles, labels, buttons and amounts. */
 const ONE_LINE = [
@@ -50,11 +56,9 @@ describe('merchant wallet', () => {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
-    await own.start()
   })
   afterAll(async () => {
     await browser?.close()
-    await own.close()
   })
 
   it('withdraws ¥100 once through a lost answer, follows it until paid and reads the ledger', async () => {

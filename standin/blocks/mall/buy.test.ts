@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { storefrontSection } from './storefront'
+import { ordersForPhone } from '.'
 
 let s: Standin
 beforeEach(() => {
@@ -140,6 +141,16 @@ describe('quote and order', () => {
     expect(held()).toBe(true)
     await call('POST', `${SHOP}/orders/${made.order_no}/cancel`, { t: made.t })
     expect(held()).toBe(false)
+  })
+
+  it("offers a phone's orders of every store to the customer's own records", async () => {
+    const mine = (await order(await token())).json.data
+    await order(await token('13900007799'))
+    const list = ordersForPhone((s as any).state(), PHONE)
+    expect(list.map((o) => o.order_no)).toEqual([mine.order_no])
+    expect(list[0]).toMatchObject({ slug: SLUG, t: mine.t, summary: { order_no: mine.order_no } })
+    expect(list[0]!.order.status).toBe('pending_pay')
+    expect(ordersForPhone((s as any).state(), '')).toEqual([])
   })
 })
 

@@ -4,7 +4,8 @@ import { invalid } from '../../envelope'
 import type { MallItemSeed } from './mallSeed'
 import { SHOP_EXTRAS, ITEM_EXTRAS } from './storefrontSeed'
 import type { StorefrontSection } from './storefront'
-import { storefrontStore } from './storefront'
+import { storefrontSection, storefrontStore } from './storefront'
+import type { StandinState } from '../../state'
 import {
   PHONE_COUPONS,
   mallBuySection,
@@ -263,3 +264,24 @@ export function summaryOut(o: BuyOrder) {
     payable: money(o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents),
   }
 }
+
+/** A customer's orders of every store, newest first, each as its list row and its order page read them. */
+export function ordersForPhone(state: StandinState, phone: string) {
+  const s = mallBuySection(state)
+  const sf = storefrontSection(state)
+  return [...s.orders.values()]
+    .filter((o) => phone !== '' && o.phone === phone)
+    .reverse()
+    .map((o) => {
+      settle(o, sf, s)
+      return {
+        order_no: o.order_no,
+        slug: o.slug,
+        t: o.t,
+        created_at: o.created_at,
+        summary: summaryOut(o),
+        order: orderOut(o),
+      }
+    })
+}
+export type PhoneOrder = ReturnType<typeof ordersForPhone>[number]

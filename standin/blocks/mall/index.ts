@@ -12,6 +12,7 @@ export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 export type { MallItemSeed } from './mallSeed'
 export { storeHome, storefrontSection, storefrontStore } from './storefront'
 export type { RadarPingRecord } from './storefront'
+export { ordersForPhone, type PhoneOrder } from './buyOrders'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)

@@ -8,7 +8,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { authSection } from './context'
 import { ADMIN, CASHIER, CLERK, NEWCOMER, SSO_ONLY, TRAINEE, type DemoMerchantAccount } from './accounts'
-import { caller } from './testing'
+import { caller, makerDemo } from './testing'
+import { KEYED_WRITES, fillPath, type Rec } from './keyedWrites'
 import { costFieldsOf } from './gate'
 
 let sd: Standin
@@ -107,6 +108,9 @@ describe('a business subject is never taken for granted', () => {
     const dlv = await call('GET', '/api/v1/dlv/home?store_id=1', t, undefined, other)
     expect([dlv.status, dlv.json.message]).toEqual([404, '门店不存在'])
     expect((await call('GET', '/api/v1/dlv/home?store_id=3', t, undefined, other)).status).toBe(200)
+    const docs = await call('GET', '/api/v1/inv/docs?store_id=1', t, undefined, other)
+    expect([docs.status, docs.json.message]).toEqual([404, '门店不存在'])
+    expect((await call('GET', '/api/v1/inv/docs?store_id=3', t, undefined, other)).status).toBe(200)
   })
 })
 
@@ -140,10 +144,67 @@ describe('a write reads its body even when its handler takes nothing from it', (
     ['POST', '/api/v1/loan/pay-links/1/collect'],
     ['POST', '/api/v1/crm/campaigns/1/send'],
     ['POST', '/api/v1/crm/leads/1/claim'],
+    ['POST', '/api/v1/inv/partners/1/offset'],
+    ['POST', '/api/v1/shop/monetization/leads-hall/1/claim'],
+    ['DELETE', '/api/v1/shop/monetization/spotlight/1'],
   ])('%s %s', async (method, path) => {
     const broken = await call(method, path, as(ADMIN), '{"note":')
     expect([broken.status, broken.json.details?.reason]).toEqual([400, 'bad_json'])
     const listed = await call(method, path, as(ADMIN), '[1]')
     expect([listed.status, listed.json.details?.reason]).toEqual([422, 'bad_type'])
+  })
+})
+
+/** Every record id a body carries (a `…_id` field, or the first of an `…_ids` list), by its place. */
+function idPlaces(value: unknown, at: (string | number)[] = []): (string | number)[][] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => idPlaces(v, [...at, i]))
+  if (!value || typeof value !== 'object') return []
+  return Object.entries(value).flatMap(([k, v]) => {
+    if (/(^|_)id$/.test(k) && Number.isSafeInteger(v)) return [[...at, k]]
+    if (/_ids$/.test(k) && Array.isArray(v) && Number.isSafeInteger(v[0])) return [[...at, k, 0]]
+    return idPlaces(v, [...at, k])
+  })
+}
+
+/** The body with the id at `place` written as its digits. */
+function asDigitText(body: Rec, place: (string | number)[]): Rec {
+  const copy = structuredClone(body)
+  let at: any = copy
+  for (const step of place.slice(0, -1)) at = at[step]
+  const last = place[place.length - 1]!
+  at[last] = String(at[last])
+  return copy
+}
+
+describe('a record id in a body is a JSON number, never its digits as text', () => {
+  const cases = KEYED_WRITES.map((row) => [`${row.method} ${row.path}`, row] as const)
+  it.each(cases)('%s', async (_route, row) => {
+    sd = createStandin({ controls: true })
+    const made = await row.make(makerDemo(sd, row))
+    const places = idPlaces(made.body)
+    const path = fillPath(row.path, made.params)
+    const got = []
+    for (const place of places) {
+      const r = await call(row.method, path, as(row.account), asDigitText(made.body, place), {
+        ...row.headers,
+        'idempotency-key': `digits-${place.join('.')}`,
+      })
+      got.push([place.join('.'), r.status, r.json.details?.reason])
+    }
+    expect(got).toEqual(places.map((p) => [p.join('.'), 422, 'bad_type']))
+  })
+})
+
+describe('a choice or a flag is of its type', () => {
+  const rule = { mode: 'pct', value: 500, unit_ids: [100001], with_peer: false }
+  it.each([
+    ['mode', { toString: 1 }],
+    ['mode', ['pct']],
+    ['mode', 5],
+    ['with_peer', 'true'],
+    ['with_peer', 1],
+  ])('price change with %s = %j', async (field, value) => {
+    const r = await call('POST', '/api/v1/inv/price-changes', as(ADMIN), { ...rule, [field]: value })
+    expect([r.status, r.json.details?.field, r.json.details?.reason]).toEqual([422, field, 'bad_type'])
   })
 })

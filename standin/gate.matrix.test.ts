@@ -23,7 +23,8 @@ import {
   type DemoMerchantAccount,
 } from './accounts'
 import { COST_RIGHT, costFieldsOf, declaredRoutes, holds, type Access } from './gate'
-import { KEYED_WRITES, fillPath, type Demo, type KeyedWrite, type WriteMethod } from './keyedWrites'
+import { KEYED_WRITES, fillPath } from './keyedWrites'
+import { makerDemo } from './testing'
 import { DEMO_TRAFFIC_TOKENS } from './blocks/promoter'
 
 /** Who calls: a merchant account (in a subject it names, or its own), the customer, a promoter, nobody. */
@@ -133,31 +134,6 @@ async function signIn(sd: Standin): Promise<Tokens> {
   return { merchant, customer: login.json?.data?.access_token ?? '' }
 }
 
-/** The demo a fault matrix row's body maker takes its earlier steps through. */
-function demoOf(sd: Standin, row: KeyedWrite, tokens: Map<number, string>): Demo {
-  return {
-    state: () => sd.state(),
-    origin: () => 'http://127.0.0.1:8080',
-    async call(method: WriteMethod | 'GET', path: string, body?: unknown, as = row.account) {
-      let token = tokens.get(as.id)
-      if (!token) tokens.set(as.id, (token = sd.ctx.issueMerchantToken(as.id)))
-      const res = await sd.app.request(path, {
-        method,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          'idempotency-key': `maker-${Math.random().toString(36).slice(2)}`,
-          ...(as === row.account ? row.headers : {}),
-        },
-        body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
-      })
-      const json = (await res.json()) as any
-      if (json.code !== 0) throw new Error(`${method} ${path}: ${json.message}`)
-      return json.data
-    },
-  }
-}
-
 /** A value for each path parameter of a route without a body maker. */
 const samplePath = (pattern: string) =>
   pattern.replace(/:([A-Za-z_]+)(\{[^}]*\})?/g, '999999').replace(/\/\*$/, '/x')
@@ -204,7 +180,7 @@ describe('the access matrix', () => {
     let path = samplePath(pattern)
     let body: unknown = method === 'GET' ? undefined : {}
     if (row) {
-      const made = await row.make(demoOf(sd, row, new Map()))
+      const made = await row.make(makerDemo(sd, row))
       path = fillPath(pattern, made.params)
       body = made.body
     }

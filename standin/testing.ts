@@ -1,5 +1,6 @@
 /** Calls into an in-process stand-in for its own tests: the status and the parsed answer. */
 import type { Standin } from './app'
+import type { Demo, KeyedWrite, WriteMethod } from './keyedWrites'
 
 export interface Answer {
   status: number
@@ -56,4 +57,30 @@ export async function counterSale(
   const pay = await call('POST', `/api/v1/retail/drafts/${saleNo}/pay`, token, body)
   if (pay.status !== 200) throw new Error(`payment refused: ${JSON.stringify(pay.json)}`)
   return { sale_no: saleNo, payment: pay.json.data.payment }
+}
+
+/** The demo a fault matrix row's body maker takes its earlier steps through, in-process. */
+export function makerDemo(sd: Standin, row: KeyedWrite): Demo {
+  const tokens = new Map<number, string>()
+  return {
+    state: () => sd.state(),
+    origin: () => 'http://127.0.0.1:8080',
+    async call(method: WriteMethod | 'GET', path: string, body?: unknown, as = row.account) {
+      let token = tokens.get(as.id)
+      if (!token) tokens.set(as.id, (token = sd.ctx.issueMerchantToken(as.id)))
+      const res = await sd.app.request(path, {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'idempotency-key': `maker-${Math.random().toString(36).slice(2)}`,
+          ...(as === row.account ? row.headers : {}),
+        },
+        body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
+      })
+      const json = (await res.json()) as any
+      if (json.code !== 0) throw new Error(`${method} ${path}: ${json.message}`)
+      return json.data
+    },
+  }
 }

@@ -183,13 +183,23 @@ export function recordField(v: unknown, field: string): Record<string, unknown> 
 }
 
 /**
- * A record id from a body or a query: a positive whole number, or (in a query, where all is
- * text) its decimal digits; absent → null; anything else ("1e0", "0x1", true) answers 422.
+ * A record id from a body: a positive whole JSON number, as amounts are; absent → null; anything
+ * else (the digit text "7002", 1.5, true, an object) answers 422 "bad_type". A query's text goes
+ * through `queryId`.
  */
 export function idField(v: unknown, field: string, message = '编号不对'): number | null {
-  if (absent(v) || v === '') return null
+  if (absent(v)) return null
   if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v
-  if (typeof v === 'string' && /^[1-9]\d{0,15}$/.test(v)) return Number(v)
+  throw badType(field, message)
+}
+
+/**
+ * A record id from a query, where all is text: its decimal digits; absent or empty → null;
+ * anything else ("1e0", "0x1", "-1") answers 422 "bad_type".
+ */
+export function queryId(v: string | undefined, field: string, message = '编号不对'): number | null {
+  if (v === undefined || v === '') return null
+  if (/^[1-9]\d{0,15}$/.test(v)) return Number(v)
   throw badType(field, message)
 }
 

@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
-import { choiceField, flagField, idField, pathId, textField } from '../util'
+import { choiceField, flagField, pathId, queryId, textField } from '../util'
 import { nowMs } from '../clock'
 
 const SECTION = 'broadcast'
@@ -120,7 +120,7 @@ function visibleTo(item: BroadcastRecord, readerKey: string): boolean {
 }
 
 function inbox(s: BroadcastSection, port: string, readerKey: string, q: Record<string, string>) {
-  const since = idField(q.since_id, 'since_id') ?? 0
+  const since = queryId(q.since_id, 'since_id') ?? 0
   const mine = s.items.filter((i) => i.ports.includes(port) && visibleTo(i, readerKey))
   const read = s.reads.get(readerKey) ?? new Set<number>()
   const items = mine

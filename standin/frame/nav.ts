@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { registerSeed, section, type StandinState } from '../state'
 import { ok } from '../envelope'
-import { idField } from '../util'
+import { queryId } from '../util'
 
 export interface DemoTodo {
   id: number
@@ -78,7 +78,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     const s = seed(ctx.state())
     // The store asked for when it is the user's; another, or none, falls back to the first.
-    const q = idField(c.req.query('store_id'), 'store_id')
+    const q = queryId(c.req.query('store_id'), 'store_id')
     const storeId = q !== null && user.store_ids.includes(q) ? q : (user.store_ids[0] ?? null)
     const todos = s.todos.filter((t) => !t.done && t.store_id === storeId)
     const nav: Record<string, { count: number; overdue: number }> = {}

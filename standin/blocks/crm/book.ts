@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
-import { choiceField, flagField, listField, pathId, textField } from '../../util'
+import { choiceField, flagField, idField, listField, pathId, textField } from '../../util'
 import {
   crmSection,
   type Campaign,
@@ -526,7 +526,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const skip = (x: Customer) => (x.optout ? '已退订营销消息' : x.bad_number ? '号码异常' : '')
     let draft: Campaign | undefined
     if (b.id !== undefined && b.id !== null) {
-      draft = st().campaigns.find((x) => x.id === Number(b.id))
+      draft = st().campaigns.find((x) => x.id === idField(b.id, 'id'))
       if (!draft || draft.status !== 'draft')
         throw invalid('这个草稿已经发出或不存在，请重新开始', { field: 'id', reason: 'not_a_draft' })
     } else {

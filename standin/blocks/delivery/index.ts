@@ -17,6 +17,7 @@ import {
   idField,
   listField,
   numberField,
+  queryId,
   recordField,
   textField,
 } from '../../util'
@@ -125,7 +126,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true, store: 'query' }),
     (c) => {
       const u = needDelivery(c)
-      const storeId = idField(c.req.query('store_id'), 'store_id')
+      const storeId = queryId(c.req.query('store_id'), 'store_id')
       const view = TABS.some((t) => t.key === c.req.query('view')) ? c.req.query('view')! : TABS[0]!.key
       const mine = [...D().tasks.values()].filter(
         (t) =>
@@ -157,7 +158,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
     (c) => {
       const u = needDelivery(c)
-      const storeId = idField(c.req.query('store_id'), 'store_id') ?? u.store_ids[0] ?? 1
+      const storeId = queryId(c.req.query('store_id'), 'store_id') ?? u.store_ids[0] ?? 1
       return ok(c, { items: couriersOf(ctx, storeId).map((a) => ({ id: a.id, name: a.name })) })
     },
   )

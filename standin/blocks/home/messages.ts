@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
-import { flagField, idField, listField, pathId, textField } from '../../util'
+import { flagField, idField, listField, pathId, queryId, textField } from '../../util'
 import { MESSAGE_CATEGORIES, type Message } from './messageSeed'
 import { HHMM, PUSH_KINDS, pushAnswer } from './pushPrefs'
 import { messagesOf, prefsOf, unreadIn } from './state'
@@ -25,7 +25,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/home/messages', ctx.gate.account(), (c) => {
     const category = categoryOf(c.req.query('category'), false)
     // Messages older than this id ("0x10" or "1e1" is no id).
-    const before = idField(c.req.query('before'), 'before')
+    const before = queryId(c.req.query('before'), 'before')
     const all = messagesOf(ctx.state(), c.get('user').id)
     const matching = all.filter((x) => (!category || x.category === category) && (!before || x.id < before))
     const page = matching.slice(0, PAGE_SIZE)

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok, refused } from '../../envelope'
-import { flagField, idField, textField } from '../../util'
+import { flagField, queryId, textField } from '../../util'
 import { invStore } from '../inventory'
 import { retailStore } from '../retail'
 import { prefsOf } from './state'
@@ -139,7 +139,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/home/search', ctx.gate.account(), (c) => {
     const typed = String(c.req.query('q') ?? '').trim()
     const q = typed.toLowerCase()
-    const limit = Math.min(50, idField(c.req.query('limit'), 'limit') ?? 20)
+    const limit = Math.min(50, queryId(c.req.query('limit'), 'limit') ?? 20)
     const user = c.get('user')
     const now = nowMs()
     const times = (recentSearches.get(user.id) ?? []).filter((t) => now - t < 1000)

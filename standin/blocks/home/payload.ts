@@ -4,15 +4,20 @@ import type { BlockContext, Env } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { body, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
-import { idField } from '../../util'
+import { idField, queryId } from '../../util'
 import { invStore, overviewOf } from '../inventory'
 import { fundsSection, pocketsOf } from '../funds'
 import { NAV } from './nav'
 import { messagesOf, prefsOf } from './state'
 import { nowMs } from '../../clock'
 
+/** The store a query names as text: "all" or none is every store, otherwise its decimal id. */
+const storeInQuery = (raw: string | undefined) =>
+  raw === undefined || raw === '' || raw === 'all' ? 'all' : queryId(raw, 'store', '门店不存在')
+
+/** The store asked for: "all" or none is every store (null), otherwise the id, checked. */
 export function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
-  if (raw === undefined || raw === null || raw === '' || raw === 'all') return null
+  if (raw === undefined || raw === null || raw === 'all') return null
   const id = idField(raw, 'store', '门店不存在')
   if (id === null || !DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
@@ -121,7 +126,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       })
     }
     const prefs = prefsOf(state, user.id)
-    const storeId = storeOf(user, c.req.query('store') ?? prefs.store)
+    const asked = c.req.query('store')
+    const storeId = storeOf(user, asked === undefined ? prefs.store : storeInQuery(asked))
     const stores = DEMO_STORES.filter((s) => user.is_admin || user.store_ids.includes(s.id)).map((s) => ({
       id: s.id,
       name: s.name,
@@ -201,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/home/todos', ctx.gate.account(), (c) => {
     const user = c.get('user')
-    const storeId = storeOf(user, c.req.query('store'))
+    const storeId = storeOf(user, storeInQuery(c.req.query('store')))
     const kind = c.req.query('kind') ?? ''
     const all = todosFor(ctx, user, ctx.state(), storeId)
     const items = all.filter((t) => !kind || t.kind === kind)

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { invalid, ok, refused } from '../../envelope'
-import { choiceField, idField, yuan } from '../../util'
+import { choiceField, queryId, yuan } from '../../util'
 import { ageDays, invStore, stockCostCents, stockFigures, type StockUnit } from '../inventory'
 import { retailDay } from '../retail'
 import { creditFigures, creditStore } from '../credit'
@@ -313,7 +313,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!module) throw invalid('不认识这个模块', { field: 'module', reason: 'required' })
     const raw = c.req.query('store_id')
     // A store by its decimal id ("1e0" or "0x1" name none), or every store of the user.
-    const storeId = raw === 'all' ? null : idField(raw, 'store_id')
+    const storeId = raw === 'all' ? null : queryId(raw, 'store_id')
     if (storeId !== null && !user.store_ids.includes(storeId))
       throw refused('store_forbidden', '没有这家门店的权限')
     const stores = storeId === null ? user.store_ids : [storeId]

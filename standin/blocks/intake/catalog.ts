@@ -20,7 +20,7 @@ import {
   QC_TEMPLATES,
   GRADE_FACTOR,
 } from '../inventory'
-import { idField, pathId, recordField, textField } from '../../util'
+import { pathId, queryId, recordField, textField } from '../../util'
 import { storeOf, canInbound, mayWriteCost, stripCost, DAY } from './rights'
 import { intakeSection, type ModelRequest, nextNumber } from './state'
 import { nowMs } from '../../clock'
@@ -41,7 +41,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/catalog/spus', ctx.gate.merchant(), (c) => {
     const q = squash(c.req.query('q') ?? '')
     const cat = catalogCategory(c.req.query('category') ?? '')
-    const brand = idField(c.req.query('brand_id'), 'brand_id')
+    const brand = queryId(c.req.query('brand_id'), 'brand_id')
     const items = SPUS.filter(
       (s) =>
         (!cat || s.category_code === cat) &&

@@ -4,7 +4,7 @@
  * look-ups and market prices are in `catalog.ts`; the records in `state.ts`; who may take stock
  * in and see its cost, and how a draft reads, in `rights.ts`.
  */
-import { wholeField, textField, isImei, pathId, listField, recordField } from '../../util'
+import { idField, isImei, listField, pathId, queryId, recordField, textField, wholeField } from '../../util'
 import type { Hono } from 'hono'
 import { type Env, type BlockContext, activeSubject } from '../../context'
 import { registerCatalog } from './catalog'
@@ -144,6 +144,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needInbound(ctx, user, storeId)
     const payload = recordField(b.payload, 'payload')
     if (!payload) throw invalid('草稿没有内容', { field: 'payload', reason: 'required' })
+    // The ids a draft keeps are read as its posting reads them: it never holds one it cannot post.
+    for (const key of Object.keys(payload)) if (key.endsWith('_id')) idField(payload[key], `payload.${key}`)
     if (payload.cost_cents !== undefined && payload.cost_cents !== null && !mayWriteCost(ctx, user, storeId))
       throw refused('cost_forbidden', '你不能录入成本', { permission: 'erp.cost.input' })
     const missing = (listField(b.missing, 'missing', 20) ?? [])
@@ -155,7 +157,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/drafts', ctx.gate.merchant(['erp.inbound', 'erp.stock.view'], { cost: true }), (c) => {
     const user = c.get('user')
     const storeRaw = c.req.query('store_id')
-    const storeId = storeRaw ? storeOf(user, storeRaw) : null
+    const storeId = storeRaw ? storeOf(user, queryId(storeRaw, 'store_id')) : null
     const now = new Date(nowMs()).toISOString()
     const items = intakeSection(ctx.state())
       .drafts.filter(

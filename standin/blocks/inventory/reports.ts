@@ -14,7 +14,7 @@ import { activeSubject } from '../../context'
 import { storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
-import { idField } from '../../util'
+import { queryId } from '../../util'
 import { needCapability } from '../../frame/access'
 import { ageDays, invStore, ON_HAND, type StockUnit } from './units'
 import { nowMs } from '../../clock'
@@ -186,7 +186,7 @@ export function queryStore(user: DemoMerchantAccount, raw: string | undefined): 
     if (!first) throw refused('store_forbidden', '你还没有门店')
     return first
   }
-  const id = idField(raw, 'store_id', '门店不对')
+  const id = queryId(raw, 'store_id', '门店不对')
   if (id === null || storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
   if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
   return id

@@ -15,6 +15,7 @@ import {
   listField,
   luhnValid,
   pathId,
+  queryId,
   recordField,
   textField,
   wholeField,
@@ -413,7 +414,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
-      const storeId = requestStore(user, q(c).store_id)
+      const storeId = requestStore(user, queryId(q(c).store_id, 'store_id', '门店不对'))
       needStock(ctx, user, storeId)
       return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
     },
@@ -422,7 +423,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/units', ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }), (c) => {
     const user = c.get('user')
     const query = q(c)
-    const storeId = requestStore(user, query.store_id)
+    const storeId = requestStore(user, queryId(query.store_id, 'store_id', '门店不对'))
     needStock(ctx, user, storeId)
     const list = listUnits(ctx.state(), query, storeId)
     const limited = query.limit ? list.slice(0, Math.max(1, Number(query.limit) || 1)) : list

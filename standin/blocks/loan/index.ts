@@ -11,6 +11,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { PAUSED_ERP, storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
+import { queryId } from '../../util'
 import { GOODS_LABELS, GRADE_LABELS, stockPort, unitPort, unitsOfStore, type StockUnit } from '../inventory'
 import { money } from '../retail'
 import { matchFunder, newModels } from './catalog'
@@ -308,7 +309,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(u, CREATE)
       const q = c.req.query()
       const stores = myStores(u)
-      const storeId = q.store_id ? Number(q.store_id) : stores[0]
+      const storeId = queryId(q.store_id, 'store_id') ?? stores[0]
       if (!storeId || !stores.includes(storeId)) throw refused('store_forbidden', '你不在这个门店')
       const scan = (q.scan ?? '').replace(/\s/g, '')
       const text = (q.q ?? '').trim().toLowerCase()

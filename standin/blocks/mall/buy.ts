@@ -11,7 +11,7 @@ import type { BlockContext, Env } from '../../context'
 import { CODE_FORBIDDEN, StandinError, body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { demoPayPage } from '../retail'
-import { choiceField, listField, textField, wholeField } from '../../util'
+import { choiceField, idField, listField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS, type MallItemSeed } from './mallSeed'
 import { qrMatrix } from '../storefront'
 import { SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
@@ -366,8 +366,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const date = d.toISOString().slice(0, 10)
       return { date, label: i === 0 ? '今天' : i === 1 ? '明天' : date.slice(5) }
     })
-  const itemOf = (slug: string, id: unknown) => {
-    const seed = ITEMS.find((x) => String(x.id) === String(id) && x.shop_slug === slug)
+  const itemOf = (slug: string, id: number | null) => {
+    const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
     if (!seed) throw notFound('商品不存在或已下架')
     return seed
   }
@@ -393,7 +393,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(
     `${SHOP}/items/:id/slots`,
     (c, slug) => {
-      const seed = itemOf(slug, c.req.param('id'))
+      const seed = itemOf(slug, pathId(c.req.param('id'), '商品不存在或已下架'))
       const day = dayOf(c.req.query('date'))
       return ok(c, { date: day.date, days: days(), slots: slotsOf(slug, seed.id, day.date) })
     },
@@ -403,7 +403,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(`${SHOP}/appointments`, async (c, slug) => {
     const b = await body(c)
     if (!SHOP_EXTRAS[slug]?.appoint_on) throw refused('appoint_off', '这家店暂不接受预约')
-    const seed = itemOf(slug, b.item_id)
+    const seed = itemOf(slug, idField(b.item_id, 'item_id', '商品不存在或已下架'))
     const day = dayOf(b.date)
     const start = choiceField(b.start, 'start', STARTS, '请选择时段')
     if (!start) throw invalid('请选择时段', { field: 'start', reason: 'required' })

@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES, choiceField, idField, textField, wholeField } from '../../util'
+import { CATEGORY_CODES, choiceField, queryId, textField, wholeField } from '../../util'
 import {
   DISCOVERY_FESTIVAL,
   ESTIMATE_BASE_YUAN,
@@ -85,7 +85,7 @@ const STORAGE_STEP: Readonly<Record<string, number>> = {
  * "0x10" and "1e1" are refused, not read as numbers); absent gives the default.
  */
 function wholeParam(raw: string | undefined, field: string, min: number, max: number, dflt: number): number {
-  const n = raw === '0' ? 0 : idField(raw, field, `${field} 应为整数`)
+  const n = raw === '0' ? 0 : queryId(raw, field, `${field} 应为整数`)
   return wholeField(n, field, min, max, `${field} 超出范围`) ?? dflt
 }
 

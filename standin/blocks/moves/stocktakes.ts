@@ -8,7 +8,16 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { centsField, choiceField, idField, isImei, listField, recordField, textField } from '../../util'
+import {
+  centsField,
+  choiceField,
+  idField,
+  isImei,
+  listField,
+  queryId,
+  recordField,
+  textField,
+} from '../../util'
 import { needCapability } from '../../frame/access'
 import { modelTitle, skuById, variantById } from '../inventory'
 import { storeAccess } from '../inventory'
@@ -352,7 +361,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const user = c.get('user')
       needCapability(user, 'erp.write')
-      const storeId = storeAccess(user, c.req.query('store_id'))
+      const storeId = storeAccess(user, queryId(c.req.query('store_id'), 'store_id'))
       ctx.need(user, 'erp.stocktake', storeId)
       const s = stocktakeSection(ctx.state())
       const items = s.list

@@ -307,7 +307,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const trial = stage === 'trial_agree'
     const scheme = trial
       ? undefined
-      : SCHEMES.find((x) => x.scheme_version_id === Number(b.scheme_version_id ?? 101))
+      : SCHEMES.find(
+          (x) => x.scheme_version_id === (idField(b.scheme_version_id, 'scheme_version_id') ?? 101),
+        )
     const k = open(account.id, trial ? 'trial' : 'apply', scheme)
     const storeName = textField(b.store_name, 'store_name', 100) || '华强北<b>旗舰</b>店'
     k.materials = {

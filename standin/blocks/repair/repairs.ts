@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
-import { centsField, choiceField, flagField, idField, textField, wholeField } from '../../util'
+import { centsField, choiceField, flagField, idField, queryId, textField, wholeField } from '../../util'
 import { intakeSection } from '../intake'
 import { storeAccess } from '../inventory'
 import { REPAIR_STATUS, WORK_STATUSES, isActive, repairSection, type RepairRec } from './state'
@@ -145,7 +145,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/inv/repairs', ctx.gate.merchant('erp.repair', { cost: true, perSubject: true }), (c) => {
     const user = c.get('user')
-    const storeId = storeAccess(user, c.req.query('store_id'))
+    const storeId = storeAccess(user, queryId(c.req.query('store_id'), 'store_id'))
     needRepair(ctx, user, storeId)
     const status = choiceField(c.req.query('status') || undefined, 'status', ['open', 'fixed'] as const)
     const kind = choiceField(c.req.query('kind') || undefined, 'kind', ['customer', 'refurb'] as const)

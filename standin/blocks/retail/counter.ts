@@ -9,7 +9,16 @@
  */
 import type { Context, Hono } from 'hono'
 import { type Env, type BlockContext, activeSubject } from '../../context'
-import { centsField, pathId, flagField, wholeField, choiceField, idField, textField } from '../../util'
+import {
+  centsField,
+  choiceField,
+  flagField,
+  idField,
+  pathId,
+  queryId,
+  textField,
+  wholeField,
+} from '../../util'
 import { invalid, ok, notFound, refused, body } from '../../envelope'
 import { retailStore, type Sale, blankSale, type SaleLine, type Approval, type Payment } from './state'
 import {
@@ -84,7 +93,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = user(c)
     const r = R()
     sweepHolds(ctx.state())
-    const storeId = storeOf(ctx, u, c.req.query('store_id'))
+    const storeId = storeOf(ctx, u, queryId(c.req.query('store_id'), 'store_id'))
     const canSell = ctx.can(u, 'retail.order', storeId)
     const head = {
       store: { id: storeId, name: storeName(storeId) },

@@ -16,7 +16,7 @@ import {
 import { type StockUnit, GRADE_LABELS as UNIT_GRADE_LABELS, findUnitByCode, unitsOfStore } from '../inventory'
 import type { BlockContext } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
-import { luhnValid } from '../../util'
+import { luhnValid, queryId } from '../../util'
 
 // ---------------------------------------------------------------------------
 // Day figures
@@ -154,7 +154,7 @@ export function stockPick(
 ) {
   const state = ctx.state()
   sweepHolds(state)
-  const storeId = storeOf(ctx, user, q.store_id)
+  const storeId = storeOf(ctx, user, queryId(q.store_id, 'store_id'))
   needSell(ctx, user, storeId)
   const answer: Record<string, unknown> = {
     on: true,

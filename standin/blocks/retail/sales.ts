@@ -24,7 +24,7 @@ import { ok, refused, body, invalid } from '../../envelope'
 import { storeNameOf as storeName } from '../inventory'
 import { nowMs } from '../../clock'
 import { startOfDay, retailDay, byMethod, systemCash, stockPick } from './dayFigures'
-import { textField } from '../../util'
+import { queryId, textField } from '../../util'
 
 /** Paid sales: the sale page, confirming money that came, print, e-voucher, returns, the day's flow, the shift handover, the store profile and the stock pick. */
 export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
@@ -170,7 +170,7 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/retail/flow', ctx.gate.merchant('retail.order', { cost: true, perSubject: true }), (c) => {
     const u = user(c)
     const r = R()
-    const storeId = storeOf(ctx, u, c.req.query('store_id'))
+    const storeId = storeOf(ctx, u, queryId(c.req.query('store_id'), 'store_id'))
     needSell(ctx, u, storeId)
     const from = startOfDay()
     const day = retailDay(ctx.state(), [storeId], from)
@@ -229,7 +229,7 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('retail.order', { cost: true, perSubject: true }),
     (c) => {
       const u = user(c)
-      const storeId = storeOf(ctx, u, c.req.query('store_id'))
+      const storeId = storeOf(ctx, u, queryId(c.req.query('store_id'), 'store_id'))
       const p = R().profiles.get(storeId)
       return ok(c, {
         qr_image_uri: p?.qr_image_uri ?? '',

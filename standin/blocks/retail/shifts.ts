@@ -8,7 +8,7 @@ import { activeSubject, type BlockContext, type Env } from '../../context'
 import { storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
-import { centsField, pathId, textField } from '../../util'
+import { centsField, pathId, queryId, textField } from '../../util'
 import { escapeHtml } from '../../frame/session'
 import { needCapability } from '../../frame/access'
 import { counterShiftFigures } from './dayFigures'
@@ -162,7 +162,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
-      const storeId = storeOf(user, c.req.query('store_id'))
+      const storeId = storeOf(user, queryId(c.req.query('store_id'), 'store_id'))
       need(user, storeId)
       return ok(c, shiftPreview(ctx, user, storeId))
     },
@@ -173,7 +173,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
-      const storeId = storeOf(user, c.req.query('store_id'))
+      const storeId = storeOf(user, queryId(c.req.query('store_id'), 'store_id'))
       need(user, storeId)
       const list = shiftSection(ctx.state())
         .records.filter((r) => r.store_id === storeId && r.subject_id === activeSubject())

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
-import { centsField, choiceField, idField, listField, recordField, textField } from '../../util'
+import { centsField, choiceField, idField, listField, queryId, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { GRADE_LABELS, getUnit, listUnit, type StockUnit } from '../inventory'
 import {
@@ -122,7 +122,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       needCapability(c.get('user'), 'erp.write')
       const q = c.req.query()
-      const u = ownUnit(ctx, idField(q.unit_id, 'unit_id'))
+      const u = ownUnit(ctx, queryId(q.unit_id, 'unit_id'))
       const raw = q.peer_price_cents
       if (raw !== undefined && raw !== '' && !/^\d{1,12}$/.test(raw))
         throw invalid('同行价不对', { field: 'peer_price_cents', reason: 'bad_type' })

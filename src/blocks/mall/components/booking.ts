@@ -66,7 +66,7 @@ export function createBooking(
     try {
       const data =
         (await calls.appoint(slug, {
-          item_id: itemId,
+          item_id: Number(itemId),
           date: s.date,
           start: s.start,
           name: s.name,

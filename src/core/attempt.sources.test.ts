@@ -34,18 +34,6 @@ const API_MODULES = new Set(['api.ts', 'retail.ts', 'trafficApi.ts', 'marketingA
  * after success. The list only shrinks: a file that no longer offends must leave it.
  */
 const NOT_YET = new Set([
-  'wizard.ts',
-  'inBatch.ts',
-  'stocktakes.ts',
-  'transfers.ts',
-  'inAcc.ts',
-  'CostAdjust.vue',
-  'DraftConfirm.vue',
-  'InCond.vue',
-  'PartnerDetail.vue',
-  'DocDetail.vue',
-  'InboundFlow.vue',
-  'saleDetail.ts',
   'coupons.ts',
   'hub.ts',
   'inject.ts',

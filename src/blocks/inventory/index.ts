@@ -73,6 +73,7 @@ export {
   IN_BATCH_SNAPSHOT_KEY,
   dropIntakeSnapshot,
   keptKey,
+  ownerAttempt,
   pageSnapshot,
   readIntakeSnapshot,
   writeIntakeSnapshot,

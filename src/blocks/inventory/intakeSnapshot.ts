@@ -5,6 +5,7 @@
  * answer instead of booking the goods twice. As the inbound wizard's snapshot it is tagged with
  * a digest of the merchant token, so another merchant's snapshot is never restored.
  */
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { ownerTag } from './owner'
 
 type Rec = Record<string, any>
@@ -99,4 +100,17 @@ export function pageSnapshot(storageKey: string, token: string | null | undefine
     write: (fields: Rec) => writeIntakeSnapshot(storageKey, owner, fields),
     drop: () => dropIntakeSnapshot(storageKey),
   }
+}
+
+/**
+ * The attempt of a page's write whose screen comes back after a reload, kept for the merchant
+ * who made it (the digest of the token in its name; without a token it lasts for this visit).
+ */
+export function ownerAttempt(
+  name: string,
+  token: string | null | undefined,
+  make: () => string,
+): WriteAttempt {
+  const owner = ownerTag(token)
+  return writeAttempt(make, owner ? { name: `${name}:${owner.slice(0, 24)}` } : {})
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { inboundEnv } from './env'
 import { ownerTag } from '@/blocks/inventory'
 import { readSnapshot, SNAPSHOT_KEY, writeSnapshot } from './snapshot'
@@ -51,7 +52,42 @@ describe('inbound submission', () => {
     await w.submit()
     expect(inbound.mock.calls.map((c) => c[1])).toEqual(['K1', 'K1'])
     expect(w.form.step).toBe(5)
-    expect(w.currentKey()).toBe('K2')
+    expect(w.currentKey()).toBe('')
+    w.again()
+    await w.submit()
+    expect(inbound.mock.calls[2]![1]).toBe('K2')
+  })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])('books one unit when the price is edited after a lost answer (the first %s)', async (_, how, reload) => {
+    sessionStorage.clear()
+    const server = keyedFake((b: Record<string, any>) => ({
+      doc: { doc_no: `RK${b.price_retail_cents}` },
+      units: [{ unit_id: 9 }],
+    }))
+    const inbound = vi.fn((body: Record<string, any>, key: string) => server.run(key, body))
+    let page = setup({ api: { inbound } })
+    const stop = page.w.mirror()
+    page.w.form.price_retail_cents = 100
+    if (how === 'lost') server.loseNext()
+    else server.dropNext()
+    await page.w.submit()
+    expect(page.w.form.step).toBe(4)
+    stop()
+    if (reload) page = setup({ api: { inbound }, newKey: () => 'FRESH-KEY' })
+    page.w.form.price_retail_cents = 200
+    await page.w.submit()
+    const first = how === 'lost'
+    expect(server.effects.map((b) => b.price_retail_cents)).toEqual([first ? 100 : 200])
+    expect([page.w.form.step, page.w.state.result?.doc?.doc_no, page.w.state.firstWent]).toEqual([
+      5,
+      first ? 'RK100' : 'RK200',
+      first,
+    ])
+    sessionStorage.clear()
   })
 
   it.each([
@@ -237,8 +273,8 @@ describe('the QC report after the inbound', () => {
     expect(w.state.qc?.saved).toBe(false)
     await w.retryQc()
     expect(w.state.qc).toMatchObject({ saved: true, error: '' })
-    // The inbound took a fresh key, the report kept its own; the toast came once.
-    expect(w.currentKey()).toBe('K2')
+    // The inbound's attempt ended, the report kept its own key; the toast came once.
+    expect(w.currentKey()).toBe('')
     expect(submitQc.mock.calls.map((c) => c[2])).toEqual(['K1-qc', 'K1-qc', 'K1-qc'])
     expect([...stored.keys()]).toEqual(['K1-qc'])
     expect(deps.toast).toHaveBeenCalledTimes(1)

@@ -3,17 +3,18 @@
  * error line, the last result and the idempotency key, and the writes.
  */
 import { reactive, watch } from 'vue'
-import { errorReason, errorText, ownerTag } from '@/blocks/inventory'
+import { errorReason, errorText, ownerAttempt, ownerTag } from '@/blocks/inventory'
 import { initialForm, LAST_STEP, nextItemForm, replaceForm, type InboundForm } from './form'
 import {
   buildDraftRequest,
   buildInboundRequest,
   accRetryRequest,
   qcResults,
+  type InboundRequest,
   type RequestEnv,
 } from './request'
 import { ACC_FALLBACK_REASONS, missingWords, reasonStep, sayZh, type Say } from './rules'
-import { dropSnapshot, readSnapshot, readSnapshotKey, writeSnapshot } from './snapshot'
+import { dropSnapshot, readSnapshot, writeSnapshot } from './snapshot'
 import { dropDone, keepDone, readDone, type HistoryLike, type QcPending } from './doneReturn'
 
 type Rec = Record<string, any>
@@ -49,6 +50,8 @@ export interface WizardState {
   result: Rec | null
   /** The QC report of the posted unit while it is being saved or waits for a retry. */
   qc: QcPending | null
+  /** The unit shown is the first send's: the edit after a lost answer was not booked. */
+  firstWent: boolean
 }
 
 export function createInboundWizard(deps: WizardDeps) {
@@ -57,10 +60,11 @@ export function createInboundWizard(deps: WizardDeps) {
   const done = deps.history ? readDone(deps.history, owner) : null
   const restored = done ? null : readSnapshot(owner)
   const form = reactive<InboundForm>(restored ?? initialForm()) as InboundForm
-  const state = reactive<WizardState>({ busy: false, error: '', result: null, qc: null })
-  // A key whose outcome is not known yet survives a reload with the snapshot: an answer lost
-  // before the reload is replayed, not booked twice.
-  let key = (restored && readSnapshotKey(owner)) || deps.newKey()
+  const state = reactive<WizardState>({ busy: false, error: '', result: null, qc: null, firstWent: false })
+  // One inbound the user sets out to make, and one hand-over to the manager, each kept across a
+  // reload: a resend after a lost answer, edited or not, asks first and shows what was booked.
+  const posting = ownerAttempt('intake.inbound', deps.token(), deps.newKey)
+  const handing = ownerAttempt('intake.inboundDraft', deps.token(), deps.newKey)
   if (done) {
     // Back on the entry of a done step: the posted unit again, and what the next item keeps.
     replaceForm(form, { ...initialForm(), ...(done.next as Partial<InboundForm>), step: LAST_STEP })
@@ -90,12 +94,14 @@ export function createInboundWizard(deps: WizardDeps) {
     replaceForm(form, initialForm())
     state.result = null
     state.qc = null
+    state.firstWent = false
   }
 
   function again(): void {
     replaceForm(form, nextItemForm(form, deps.writeOnly()))
     state.result = null
     state.qc = null
+    state.firstWent = false
     if (deps.history) dropDone(deps.history)
     go(0)
   }
@@ -123,16 +129,24 @@ export function createInboundWizard(deps: WizardDeps) {
     remember()
   }
 
-  async function postInbound(): Promise<Rec> {
-    const body = request()
-    try {
-      return await deps.api.inbound(body, key)
-    } catch (e) {
-      if (isBatch() && ACC_FALLBACK_REASONS.includes(errorReason(e))) {
-        return await deps.api.inbound(accRetryRequest(body), `${key}-b`)
+  /**
+   * Posts the inbound under the attempt's key (a batch refused as such goes again as accessory
+   * goods under the key followed by "-b"); answers what became of it and the key it went under.
+   */
+  async function postInbound() {
+    let sentKey = ''
+    const out = await posting.send(request(), async (key, body: InboundRequest) => {
+      sentKey = key
+      try {
+        return await deps.api.inbound(body, key)
+      } catch (e) {
+        if (isBatch() && ACC_FALLBACK_REASONS.includes(errorReason(e))) {
+          return await deps.api.inbound(accRetryRequest(body), `${key}-b`)
+        }
+        throw e
       }
-      throw e
-    }
+    })
+    return { out, key: sentKey }
   }
 
   function showRefusal(e: unknown): void {
@@ -153,7 +167,14 @@ export function createInboundWizard(deps: WizardDeps) {
     state.busy = true
     state.error = ''
     try {
-      const answer = (await postInbound()) ?? {}
+      const { out, key } = await postInbound()
+      if (out.kind === 'taken' || out.kind === 'settled') {
+        // Booked by the first send, whose answer is not at hand: the stock list has it.
+        state.error = say('attempt.firstWent', '第一次提交已经成功，没有重复记录')
+        return
+      }
+      const answer = out.result ?? {}
+      state.firstWent = out.kind === 'first'
       const unit = Array.isArray(answer.units) ? answer.units[0] : undefined
       const qc = qcResults(form)
       state.qc = null
@@ -179,7 +200,6 @@ export function createInboundWizard(deps: WizardDeps) {
         store_id: deps.storeId() ?? 0,
         has_qc: qc.length > 0,
       })
-      key = deps.newKey()
       go(LAST_STEP)
       remember()
     } catch (e) {
@@ -194,12 +214,13 @@ export function createInboundWizard(deps: WizardDeps) {
     state.busy = true
     state.error = ''
     try {
-      // Under the attempt's key, so a hand-over tried again after a lost answer saves one draft.
-      const answer = await deps.api.saveDraft(
+      // Under its attempt, so a hand-over tried again after a lost answer saves one draft.
+      const out = await handing.send(
         buildDraftRequest(request(), ['cost'], qcResults(form)),
-        `${key}-draft`,
+        (key, body: Rec) => deps.api.saveDraft(body, key),
       )
-      key = deps.newKey()
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
+      state.firstWent = out.kind !== 'done'
       state.result = { draft: answer ?? {} }
       deps.track('merchant_scan_inbound', { mode: 'draft_for_cost', store_id: deps.storeId() ?? 0 })
       go(LAST_STEP)
@@ -232,7 +253,7 @@ export function createInboundWizard(deps: WizardDeps) {
 
   /** Starts mirroring the form into the snapshot; answers the stop function. */
   function mirror(): () => void {
-    const write = () => writeSnapshot(form, owner, deps.writeOnly(), key)
+    const write = () => writeSnapshot(form, owner, deps.writeOnly())
     write()
     return watch(form, write, { deep: true, flush: 'sync' })
   }
@@ -253,8 +274,8 @@ export function createInboundWizard(deps: WizardDeps) {
       if (deps.history) dropDone(deps.history)
     },
     mirror,
-    /** The inbound key of this page (for tests and diagnostics). */
-    currentKey: () => key,
+    /** The key of the inbound under way, or the empty text (for tests and diagnostics). */
+    currentKey: () => posting.current(),
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { createAccIntake, newItemField, type AccDeps } from './inAcc'
 
 type Rec = Record<string, any>
@@ -209,22 +209,55 @@ describe('an accessory intake whose answer was lost', () => {
     expect(again.deps.api.inbound.mock.calls[0]).toEqual(first.deps.api.inbound.mock.calls[0])
   })
 
-  it('sends an edited quantity under the same key; the refusal says it was booked and clears the form', async () => {
-    const { a, deps } = setup({ token: 'tok-a' })
-    a.state.chosen = { acc_item_id: 701 }
-    a.state.unitCost = 800
-    a.state.qtyText = '3'
-    deps.api.inbound.mockRejectedValueOnce(new Error('Network Error'))
-    await a.post()
-    expect(a.state.error).toBe('没办成，请稍后再试')
-    a.state.qtyText = '4'
-    deps.api.inbound.mockRejectedValueOnce(
-      new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
-    )
-    await a.post()
-    const keys = deps.api.inbound.mock.calls.map((c) => c[1])
-    expect(keys[1]).toBe(keys[0])
-    expect(a.state).toMatchObject({ error: '«intake.accAlreadyPosted»', chosen: null, qtyText: '1' })
-    expect(a.state.key).not.toBe(keys[0])
+  it.each([
+    ['booked', 'lost', 1],
+    ['never arrived', 'dropped', 2],
+  ])(
+    'books one intake when the quantity is edited after a lost answer (the first %s)',
+    async (_, how, booked) => {
+      const { a, deps } = setup({ token: 'tok-a' })
+      const server = keyedFake((b: Rec) => ({ doc: { doc_no: `PJ${b.qty}` }, units: [{ unit_id: 9 }] }))
+      deps.api.inbound.mockImplementation((b: Rec, k: string) => server.run(k, b))
+      a.state.chosen = { acc_item_id: 701 }
+      a.state.unitCost = 800
+      a.state.qtyText = '3'
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      expect(await a.post()).toBe(false)
+      expect(a.state.error).toBe('没办成，请稍后再试')
+      a.state.qtyText = '4'
+      expect(await a.post()).toBe(true)
+      expect(server.effects.map((b) => b.qty)).toEqual([booked === 1 ? 3 : 4])
+      // The first intake's document is the one shown, said to be the first request's.
+      expect([a.state.answer?.doc?.doc_no, a.state.firstWent]).toEqual(
+        booked === 1 ? ['PJ3', true] : ['PJ4', false],
+      )
+      // The next intake is one of its own.
+      a.next()
+      a.state.chosen = { acc_item_id: 701 }
+      a.state.unitCost = 800
+      await a.post()
+      expect(server.effects).toHaveLength(2)
+      expect(new Set(server.keys()).size).toBe(2)
+    },
+  )
+
+  it('after a reload, an edited resend of a booked intake shows it instead of booking a second', async () => {
+    const server = keyedFake((b: Rec) => ({ doc: { doc_no: `PJ${b.qty}` }, units: [] }))
+    const first = setup({ token: 'tok-a' })
+    first.deps.api.inbound.mockImplementation((b: Rec, k: string) => server.run(k, b))
+    const stop = first.a.mirror()
+    first.a.state.chosen = { acc_item_id: 701 }
+    first.a.state.unitCost = 800
+    first.a.state.qtyText = '3'
+    server.loseNext()
+    await first.a.post()
+    stop()
+    const again = setup({ token: 'tok-a', keyFrom: 50 })
+    again.deps.api.inbound.mockImplementation((b: Rec, k: string) => server.run(k, b))
+    again.a.state.qtyText = '5'
+    expect(await again.a.post()).toBe(true)
+    expect(server.effects.map((b) => b.qty)).toEqual([3])
+    expect([again.a.state.answer?.doc?.doc_no, again.a.state.firstWent]).toEqual(['PJ3', true])
   })
 })

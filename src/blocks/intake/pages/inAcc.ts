@@ -6,12 +6,11 @@ import {
   qtyProblem,
   IN_ACC_SNAPSHOT_KEY,
   dropIntakeSnapshot,
-  keptKey,
+  ownerAttempt,
   ownerTag,
   readIntakeSnapshot,
   writeIntakeSnapshot,
 } from '@/blocks/inventory'
-import { keyConflict } from './inBatch'
 
 type Rec = Record<string, any>
 
@@ -92,6 +91,9 @@ function keptItem(v: Rec): Partial<ReturnType<typeof emptyItem>> {
 
 export function createAccIntake(deps: AccDeps) {
   const owner = ownerTag(deps.token?.() ?? '')
+  // One intake the user sets out to make, kept across a reload with the snapshot: a resend after
+  // a lost answer, edited or not, asks first and shows the intake booked instead of a second one.
+  const attempt = ownerAttempt('intake.acc', deps.token?.(), deps.newKey)
   const state = reactive({
     items: [] as Rec[],
     chosen: null as Rec | null,
@@ -105,11 +107,12 @@ export function createAccIntake(deps: AccDeps) {
     busy: false,
     error: '',
     answer: null as Rec | null,
-    key: deps.newKey(),
+    /** The answer shown is that of the first send: the edit after a lost answer was not booked. */
+    firstWent: false,
   })
   restore()
 
-  /** What the snapshot keeps: the entered item and quantity and the pending key, no cost for write-only users. */
+  /** What the snapshot keeps: the entered item and quantity, no cost for write-only users. */
   function kept(): Rec {
     return {
       chosen: state.chosen,
@@ -120,17 +123,15 @@ export function createAccIntake(deps: AccDeps) {
       unitCost: deps.writeOnly() ? null : state.unitCost,
       supplier: state.supplier,
       settle: state.settle,
-      key: state.key,
     }
   }
 
   function restore(): void {
     const stored = readIntakeSnapshot(IN_ACC_SNAPSHOT_KEY, owner, { ...kept(), chosen: null, supplier: null })
     if (!stored) return
-    const { key, item, ...rest } = stored
+    const { item, ...rest } = stored
     Object.assign(state, rest)
     if (item) Object.assign(state.item, keptItem(item))
-    state.key = keptKey(key) || state.key
   }
 
   /** Starts mirroring the page into the session snapshot (dropped once the intake is booked); answers the stop function. */
@@ -219,11 +220,18 @@ export function createAccIntake(deps: AccDeps) {
     const min = minQty(state.minText)
     const withMin = !state.chosen && state.creating && typeof min === 'number'
     try {
-      const answer = await deps.api.inbound(body(), state.key)
+      const out = await attempt.send(body(), (key, b: Rec) => deps.api.inbound(b, key))
+      if (out.kind === 'taken' || out.kind === 'settled') {
+        // The first intake was booked and its answer is not at hand: this one starts afresh.
+        next()
+        state.error = (deps.say ?? ((k: string) => k))('intake.accAlreadyPosted')
+        return false
+      }
+      const answer = out.result
       state.answer = answer
+      state.firstWent = out.kind === 'first'
       if (deps.writeOnly()) state.unitCost = null
-      state.key = deps.newKey()
-      if (withMin) {
+      if (withMin && out.kind === 'done') {
         const id = itemId(state.chosen) ?? answer?.units?.[0]?.acc_item_id
         if (id !== null && id !== undefined) {
           try {
@@ -235,13 +243,6 @@ export function createAccIntake(deps: AccDeps) {
       }
       return true
     } catch (e) {
-      if (keyConflict(e)) {
-        // An edit after a lost answer: the first intake was booked; this one starts afresh.
-        state.key = deps.newKey()
-        next()
-        state.error = (deps.say ?? ((k: string) => k))('intake.accAlreadyPosted')
-        return false
-      }
       state.error = errorText(e)
       return false
     } finally {
@@ -251,6 +252,7 @@ export function createAccIntake(deps: AccDeps) {
 
   function next(): void {
     state.answer = null
+    state.firstWent = false
     state.chosen = null
     state.creating = false
     state.qtyText = '1'

@@ -1,6 +1,6 @@
 import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { IN_BATCH_SNAPSHOT_KEY } from '@/blocks/inventory'
 import { checkAccepts, cleanCode, createBatch, lineOf, rejectedLabel, type BatchDeps } from './inBatch'
 
@@ -186,8 +186,10 @@ describe('batch posting', () => {
     expect(b.state.error).toBe('服务器忙')
     expect(b.state.step).toBe('attrs')
     await b.post()
-    expect(deps.api.inbound.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1'])
-    expect(b.state.key).not.toBe('key-1')
+    b.nextBatch()
+    await b.scan('SN2')
+    await b.post()
+    expect(deps.api.inbound.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1', 'key-2'])
   })
 
   it('clears a write-only cost and starts the next batch on attrs, which then waits for a cost', async () => {
@@ -238,8 +240,6 @@ describe('batch posting', () => {
 })
 
 describe('a batch whose answer was lost', () => {
-  const conflict = () =>
-    new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' })
   const lost = () => new Error('Request failed with status code 502')
   afterEach(() => sessionStorage.clear())
 
@@ -284,22 +284,46 @@ describe('a batch whose answer was lost', () => {
       expect(sessionStorage.getItem(IN_BATCH_SNAPSHOT_KEY)).not.toContain('100000')
     } else {
       expect(again.b.state.lines).toEqual([])
-      expect(again.b.state.key).toBe('key-51')
+      await again.b.scan('SN9')
+      await again.b.post()
+      expect(again.deps.api.inbound.mock.calls[0]![1]).toBe('key-51')
     }
   })
 
-  it('sends an edited batch under the same key; the refusal says it was booked and starts a new attempt', async () => {
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+  ])('books one batch when a line is removed after a lost answer (the first %s)', async (_, how) => {
     const { b, deps, stop } = await started('tok-a')
-    deps.api.inbound.mockRejectedValueOnce(lost())
-    await b.post()
-    b.remove(b.state.lines[0]!)
-    deps.api.inbound.mockRejectedValueOnce(conflict())
+    const server = keyedFake((r: Rec) => ({ doc: { doc_no: `RK${r.lines.length}` }, units: r.lines }))
+    deps.api.inbound.mockImplementation((r: Rec, k: string) => server.run(k, r))
+    if (how === 'lost') server.loseNext()
+    else server.dropNext()
     expect(await b.post()).toBe(false)
-    const keys = deps.api.inbound.mock.calls.map((c) => c[1])
-    expect(keys[0]).toBe(keys[1])
-    expect(b.state).toMatchObject({ error: '这一批已经入库了，请到库存里查看', lines: [] })
-    expect(b.state.key).not.toBe(keys[0])
+    b.remove(b.state.lines[0]!)
+    expect(await b.post()).toBe(true)
+    expect(server.effects.map((r) => r.lines.length)).toEqual([how === 'lost' ? 2 : 1])
+    expect(b.state).toMatchObject({
+      step: 'done',
+      firstWent: how === 'lost',
+      result: how === 'lost' ? { units: 2, doc_no: 'RK2' } : { units: 1, doc_no: 'RK1' },
+    })
     stop()
+  })
+
+  it('after a reload, an edited resend of a booked batch shows it instead of booking a second', async () => {
+    const server = keyedFake((r: Rec) => ({ doc: { doc_no: 'RK7' }, units: r.lines }))
+    const { b, deps, stop } = await started('tok-a')
+    deps.api.inbound.mockImplementation((r: Rec, k: string) => server.run(k, r))
+    server.loseNext()
+    await b.post()
+    stop()
+    const again = setup({ token: 'tok-a', keyFrom: 50 })
+    again.deps.api.inbound.mockImplementation((r: Rec, k: string) => server.run(k, r))
+    again.b.remove(again.b.state.lines[0]!)
+    expect(await again.b.post()).toBe(true)
+    expect(server.effects).toHaveLength(1)
+    expect(again.b.state).toMatchObject({ firstWent: true, result: { units: 2, doc_no: 'RK7' } })
   })
 
   it('hands over again under the same key after a lost answer, and drops the lines once handed over', async () => {

@@ -7,12 +7,11 @@ import { reactive, watch } from 'vue'
 import { useText } from '@/core/useText'
 import { joinLocalized } from '@/core/i18n'
 import {
-  errorReason,
   errorText,
   gradeLabel,
   dropIntakeSnapshot,
   IN_BATCH_SNAPSHOT_KEY,
-  keptKey,
+  ownerAttempt,
   ownerTag,
   readIntakeSnapshot,
   writeIntakeSnapshot,
@@ -91,11 +90,12 @@ function keptLine(v: unknown): ScanLine | null {
   }
 }
 
-/** Whether a write was refused because its key went with another request (its first send went through). */
-export const keyConflict = (e: unknown) => errorReason(e) === 'idempotency_conflict'
-
 export function createBatch(deps: BatchDeps) {
   const owner = ownerTag(deps.token?.() ?? '')
+  // The posting and the hand-over each keep one attempt across a reload with the snapshot: a
+  // resend after a lost answer, edited or not, asks first and shows what was booked.
+  const posting = ownerAttempt('intake.batch', deps.token?.(), deps.newKey)
+  const handing = ownerAttempt('intake.batchDraft', deps.token?.(), deps.newKey)
   const state = reactive({
     step: 'attrs' as BatchStep,
     model: {} as Rec,
@@ -114,15 +114,14 @@ export function createBatch(deps: BatchDeps) {
     rejected: [] as RejectedLine[],
     /** The accepted lines of the last posting, which its rejections point into. */
     doneLines: [] as ScanLine[],
-    key: deps.newKey(),
-    /** The key of the hand-over to the manager, kept for its retries. */
-    draftKey: deps.newKey(),
+    /** The result shown is that of the first send: the edit after a lost answer was not booked. */
+    firstWent: false,
     busy: false,
     error: '',
   })
   restore()
 
-  /** What the snapshot keeps: the entered attributes and lines and the pending keys, no cost for write-only users. */
+  /** What the snapshot keeps: the entered attributes and lines, no cost for write-only users. */
   function kept(): Rec {
     return {
       step: state.step,
@@ -137,20 +136,16 @@ export function createBatch(deps: BatchDeps) {
       settle: state.settle,
       paid_cents: deps.writeOnly() ? null : state.paid_cents,
       lines: state.lines,
-      key: state.key,
-      draftKey: state.draftKey,
     }
   }
 
   function restore(): void {
     const stored = readIntakeSnapshot(IN_BATCH_SNAPSHOT_KEY, owner, kept())
     if (!stored) return
-    const { lines, key, draftKey, step, ...rest } = stored
+    const { lines, step, ...rest } = stored
     Object.assign(state, rest)
     if (step === 'attrs' || step === 'scan') state.step = step
     state.lines = (Array.isArray(lines) ? lines : []).map(keptLine).filter((l): l is ScanLine => !!l)
-    state.key = keptKey(key) || state.key
-    state.draftKey = keptKey(draftKey) || state.draftKey
   }
 
   /** Starts mirroring the page into the session snapshot (dropped once the batch is done); answers the stop function. */
@@ -260,26 +255,28 @@ export function createBatch(deps: BatchDeps) {
     state.busy = true
     state.error = ''
     try {
-      const answer = await deps.api.inbound(request(), state.key)
+      const out = await posting.send(request(), (key, b: Rec) => deps.api.inbound(b, key))
+      if (out.kind === 'taken' || out.kind === 'settled') {
+        // The first posting was booked and its answer is not at hand: its lines go, the next batch is new.
+        state.lines = []
+        state.error = tx.flat('intake.alreadyPosted')
+        return false
+      }
+      const answer = out.result
+      const sent = out.kind === 'done' ? accepted() : []
+      state.firstWent = out.kind === 'first'
       const units = Array.isArray(answer?.units) ? answer.units.length : 0
       state.result = { units, doc_no: String(answer?.doc?.doc_no ?? '') }
       state.rejected = Array.isArray(answer?.rejected) ? answer.rejected : []
-      state.doneLines = accepted().map((l) => ({ ...l }))
+      // The rejections of the first request point into lines this page no longer holds.
+      state.doneLines = sent.map((l) => ({ ...l }))
       if (deps.writeOnly()) {
         state.cost_cents = null
         state.paid_cents = null
       }
       state.step = 'done'
-      state.key = deps.newKey()
       return true
     } catch (e) {
-      if (keyConflict(e)) {
-        // An edit after a lost answer: the first posting was booked; its lines go, the next batch is new.
-        state.key = deps.newKey()
-        state.lines = []
-        state.error = tx.flat('intake.alreadyPosted')
-        return false
-      }
       state.error = errorText(e)
       return false
     } finally {
@@ -293,23 +290,22 @@ export function createBatch(deps: BatchDeps) {
     state.busy = true
     state.error = ''
     try {
-      const answer = await deps.api.saveDraft(
+      const out = await handing.send(
         { store_id: deps.storeId(), payload: request(), missing: ['cost'] },
-        state.draftKey,
+        (key, b: Rec) => deps.api.saveDraft(b, key),
       )
-      state.draftKey = deps.newKey()
       // The lines went to the draft: a return to this page starts a new batch.
       state.lines = []
+      if (out.kind === 'taken' || out.kind === 'settled') {
+        // The first hand-over was saved (its answer was lost): the manager has the draft already.
+        state.error = tx.flat('intake.alreadyHanded')
+        return null
+      }
+      const answer = out.result
       const no = String(answer?.draft_no ?? '') || tx.flat('intake.draft')
       deps.toast(tx.flat('intake.handedOver', { no }))
       return no
     } catch (e) {
-      if (keyConflict(e)) {
-        // The first hand-over was saved (its answer was lost): the manager has the draft already.
-        state.draftKey = deps.newKey()
-        state.error = tx.flat('intake.alreadyHanded')
-        return null
-      }
       state.error = errorText(e)
       return null
     } finally {
@@ -321,6 +317,7 @@ export function createBatch(deps: BatchDeps) {
     state.lines = []
     state.rejected = []
     state.result = null
+    state.firstWent = false
     state.step = deps.writeOnly() ? 'attrs' : 'scan'
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { interpolate } from '@/core/i18n'
 import { INV_MOVE_MESSAGES } from '@/i18n/flat/invMove'
 import type { Stocktake } from '../types'
@@ -310,6 +311,51 @@ describe('the result', () => {
     await again.r.load()
     await again.r.submit()
     expect(submit.mock.calls.map((c) => c[2])).toEqual(['pk-1', 'pk-1'])
+  })
+
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+    ['booked, then the page reloaded', 'reload'],
+  ])('submits once when a reason is changed after a lost answer (the first %s)', async (_, how) => {
+    const server = keyedFake((b: Rec) =>
+      counting({ status: { code: 'confirming' }, counted: b.shortages.length }),
+    )
+    const submit = vi.fn((_no: string, b: Rec, k: string) => server.run(k, b))
+    let page = result({ submit })
+    await page.r.load()
+    page.r.setReason(7, 'lost')
+    if (how === 'dropped') server.dropNext()
+    else server.loseNext()
+    await page.r.submit()
+    if (how === 'reload') page = result({ submit })
+    await page.r.load()
+    page.r.setReason(7, 'stolen')
+    await page.r.submit()
+    const first = how !== 'dropped'
+    expect(server.effects.map((b) => b.shortages[0].reason)).toEqual([first ? 'lost' : 'stolen'])
+    expect([page.r.state.error, page.r.state.firstWent, page.r.state.stocktake?.status?.code]).toEqual([
+      '',
+      first,
+      'confirming',
+    ])
+  })
+
+  it('shows a confirmation refused after a lost answer as done once the stocktake moved on', async () => {
+    const confirm = vi
+      .fn()
+      .mockRejectedValueOnce(lost())
+      .mockRejectedValue(new ApiError('这张单现在不能这样操作', 10003, { reason: 'bad_state' }))
+    const stocktake = vi
+      .fn()
+      .mockResolvedValueOnce(counting({ status: { code: 'confirming' } }))
+      .mockResolvedValue(counting({ status: { code: 'done' } }))
+    const { r } = result({ confirm, stocktake })
+    await r.load()
+    await r.decide('confirm')
+    await r.decide('confirm')
+    expect(confirm.mock.calls.map((c) => c[1])).toEqual(['pk-1', 'pk-1'])
+    expect([r.state.error, r.state.firstWent, r.state.stocktake?.status?.code]).toEqual(['', true, 'done'])
   })
 
   it('sends a recount back to scanning', async () => {

@@ -10,7 +10,7 @@ import {
   errorText,
   INV_DEVICE_KEY,
   INV_STOCKTAKE_CACHE_PREFIX,
-  keptKey,
+  ownerAttempt,
   pageSnapshot,
 } from '@/blocks/inventory'
 import type {
@@ -380,11 +380,15 @@ export interface ResultDeps {
 }
 
 /**
- * The result page: the chosen reasons and completions and the page's key, kept across a reload
- * in the same tab while the stocktake waits for its submission or its confirmation.
+ * The result page: the chosen reasons and completions, kept across a reload in the same tab
+ * while the stocktake waits for its submission or its confirmation, and one attempt for each of
+ * the two writes, kept as long: a resend after a lost answer, edited or after a reload, asks
+ * first and shows the stocktake as the first send left it.
  */
 export function createResult(deps: ResultDeps) {
   const snapshot = pageSnapshot(resultSnapshotKey(deps.no), deps.token?.())
+  const submitting = ownerAttempt(`inv.stocktake.submit:${deps.no}`, deps.token?.(), deps.newKey)
+  const confirming = ownerAttempt(`inv.stocktake.confirm:${deps.no}`, deps.token?.(), deps.newKey)
   const state = reactive({
     stocktake: null as Stocktake | null,
     error: '',
@@ -392,9 +396,10 @@ export function createResult(deps: ResultDeps) {
     reasons: {} as Record<string, string>,
     completions: {} as Record<string, Completion>,
     docs: [] as string[],
-    key: deps.newKey(),
+    /** The stocktake shown is as the first send left it: the edit after a lost answer was not recorded. */
+    firstWent: false,
   })
-  const stored = snapshot.read({ reasons: {}, completions: {}, key: '' })
+  const stored = snapshot.read({ reasons: {}, completions: {} })
   if (stored) {
     for (const [k, v] of Object.entries((stored.reasons ?? {}) as Rec))
       if ((SHORTAGE_REASONS as readonly unknown[]).includes(v)) state.reasons[k] = v
@@ -409,14 +414,8 @@ export function createResult(deps: ResultDeps) {
           : null
       if (c) state.completions[k] = c
     }
-    state.key = keptKey(stored.key) || state.key
   }
-  const save = () =>
-    snapshot.write({
-      reasons: state.reasons,
-      completions: state.completions,
-      key: state.key,
-    })
+  const save = () => snapshot.write({ reasons: state.reasons, completions: state.completions })
   const drop = () => snapshot.drop()
 
   function take(st: Stocktake | null | undefined): void {
@@ -432,6 +431,22 @@ export function createResult(deps: ResultDeps) {
     } catch (e) {
       state.error = errorText(e)
     }
+  }
+
+  /** The stocktake read again and shown; null when it could not be read. */
+  async function reread(): Promise<Stocktake | null> {
+    const st = await deps.api.stocktake(deps.no)
+    take(st)
+    return st ?? null
+  }
+
+  /** The confirmation under its attempt: a resend refused once the count moved on shows no failure. */
+  async function confirmOnce(): Promise<StocktakeDecision | null> {
+    const out = await confirming.send({}, (key) => deps.api.confirm(deps.no, key), {
+      recheck: async () => (await reread())?.status?.code !== 'confirming',
+    })
+    state.firstWent = out.kind !== 'done'
+    return out.kind === 'done' || out.kind === 'first' ? out.result : null
   }
 
   function setReason(unitId: number, reason: string): void {
@@ -452,8 +467,15 @@ export function createResult(deps: ResultDeps) {
     state.busy = true
     state.error = ''
     try {
-      take(await deps.api.submit(deps.no, submitBody(st, state.reasons, state.completions), state.key))
-      state.key = deps.newKey()
+      const out = await submitting.send(
+        submitBody(st, state.reasons, state.completions),
+        (key, b: StocktakeSubmitBody) => deps.api.submit(deps.no, b, key),
+        // Refused after a lost answer: submitted already when the count no longer waits for it.
+        { recheck: async () => (await reread())?.status?.code !== 'counting' },
+      )
+      if (out.kind === 'done' || out.kind === 'first') take(out.result)
+      else if (out.kind === 'taken') await load()
+      state.firstWent = out.kind !== 'done'
       save()
       deps.toast(deps.t('invMove.st.submitted'))
     } catch (e) {
@@ -470,7 +492,7 @@ export function createResult(deps: ResultDeps) {
     try {
       const answer =
         kind === 'confirm'
-          ? await deps.api.confirm(deps.no, state.key)
+          ? await confirmOnce()
           : kind === 'reopen'
             ? await deps.api.reopen(deps.no)
             : await deps.api.void(deps.no)

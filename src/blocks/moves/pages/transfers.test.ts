@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { interpolate } from '@/core/i18n'
 import { INV_MOVE_MESSAGES } from '@/i18n/flat/invMove'
 import type { InvUnit } from '@/blocks/inventory'
 import type { Transfer } from '../types'
 import {
+  COURIER,
   TRANSFER_NEW_SNAPSHOT,
   createReceipt,
   createTransferForm,
@@ -12,6 +14,7 @@ import {
   lineAction,
   tabOf,
   transitHours,
+  type ReceiptDeps,
   type TransferFormDeps,
   type Who,
 } from './transfers'
@@ -36,7 +39,9 @@ const unit = (over: Partial<InvUnit> = {}): InvUnit => ({
   ...over,
 })
 
-function form(opts: { stores?: Rec[]; scan?: Rec; create?: () => Promise<Rec>; token?: string } = {}) {
+function form(
+  opts: { stores?: Rec[]; scan?: Rec; create?: (b: Rec, k: string) => Promise<Rec>; token?: string } = {},
+) {
   let n = 0
   const deps = {
     api: {
@@ -179,8 +184,10 @@ describe('creating the transfer', () => {
     expect(await f.submit(true)).toBeNull()
     expect(f.state.lines).toHaveLength(1)
     expect(await f.submit(true)).toBe('DB9')
-    expect(deps.api.create.mock.calls.map((c: unknown[]) => c[1])).toEqual(['key-1', 'key-1'])
-    expect(f.state.key).toBe('key-2')
+    f.chooseOnlyTarget()
+    f.addUnit(unit())
+    await f.submit(true)
+    expect(deps.api.create.mock.calls.map((c: unknown[]) => c[1])).toEqual(['key-1', 'key-1', 'key-2'])
   })
 
   it('lists the refused lines of a blocked transfer and keeps the form', async () => {
@@ -198,7 +205,7 @@ describe('creating the transfer', () => {
     expect(f.state.lines).toHaveLength(1)
   })
 
-  it('comes back after a reload with the lines and the pending key of the same merchant only', async () => {
+  it('comes back after a reload with the lines of the same merchant only', async () => {
     const first = form({ token: 'tok-a' })
     first.f.chooseOnlyTarget()
     first.f.addUnit(unit())
@@ -207,9 +214,36 @@ describe('creating the transfer', () => {
     expect(sessionStorage.getItem(TRANSFER_NEW_SNAPSHOT)).not.toBeNull()
     const again = form({ token: 'tok-a' })
     expect(again.f.state.lines).toHaveLength(1)
-    expect(again.f.state.key).toBe('key-1')
     expect(form({ token: 'tok-b' }).f.state.lines).toEqual([])
   })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'makes one transfer when the waybill is edited after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const server = keyedFake((b: Rec) => ({ doc_no: `DB-${b.delivery_ref}` }))
+      const create = (b: Rec, k: string) => server.run(k, b)
+      let page = form({ token: 'tok-a', create })
+      const stop = page.f.mirror()
+      page.f.chooseOnlyTarget()
+      page.f.addUnit(unit())
+      page.f.state.carrier = COURIER
+      page.f.state.ref = 'SF1'
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      expect(await page.f.submit(true)).toBeNull()
+      stop()
+      if (reload) page = form({ token: 'tok-a', create })
+      page.f.state.ref = 'SF2'
+      const first = how === 'lost'
+      expect(await page.f.submit(true)).toBe(first ? 'DB-SF1' : 'DB-SF2')
+      expect(server.effects).toHaveLength(1)
+      expect(page.f.state.firstWent).toBe(first)
+    },
+  )
 })
 
 describe('the transfer detail', () => {
@@ -268,7 +302,7 @@ describe('the transfer detail', () => {
 })
 
 describe('signing for a transfer', () => {
-  function receipt(receive = vi.fn(async () => ({ not_in_doc: [] }))) {
+  function receipt(receive: ReceiptDeps['receive'] = vi.fn(async () => ({ not_in_doc: [] }))) {
     let n = 0
     return {
       r: createReceipt({ no: 'DB1', receive, newKey: () => `rk-${++n}`, token: () => 'tok' }),
@@ -307,4 +341,28 @@ describe('signing for a transfer', () => {
     expect(again.state.last?.not_in_doc).toHaveLength(1)
     expect(receipt(receive).r.state.codes).toEqual([])
   })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'records one receipt when a code is added after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const server = keyedFake((b: Rec) => ({ received: b.scans, not_in_doc: [] }))
+      const receive = vi.fn((_no: string, b: Rec, k: string) => server.run(k, b))
+      let page = receipt(receive)
+      page.r.addCode('356')
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await expect(page.r.sign()).rejects.toThrow()
+      if (reload) page = receipt(receive)
+      page.r.addCode('357')
+      await page.r.sign()
+      const first = how === 'lost'
+      expect(server.effects.map((b) => b.scans)).toEqual([first ? ['356'] : ['356', '357']])
+      expect([page.r.state.firstWent, page.r.state.codes]).toEqual([first, []])
+      sessionStorage.clear()
+    },
+  )
 })

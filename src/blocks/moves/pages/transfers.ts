@@ -3,7 +3,7 @@
  * line statuses, receipt and actions. The pages are thin: what they decide is here.
  */
 import { reactive, watch } from 'vue'
-import { errorReason, errorText, statusLabel, keptKey, pageSnapshot } from '@/blocks/inventory'
+import { errorReason, errorText, statusLabel, ownerAttempt, pageSnapshot } from '@/blocks/inventory'
 import type { InvUnit, InvStore } from '@/blocks/inventory'
 import type { RefusedUnit, Transfer, TransferCreateBody, TransferLine, TransferReceived } from '../types'
 
@@ -182,8 +182,12 @@ export function createTransferForm(deps: TransferFormDeps) {
     pickAcc: false,
     busy: false,
     error: '',
-    key: deps.newKey(),
+    /** The transfer made is the first send's: the edit after a lost answer was not recorded. */
+    firstWent: false,
   })
+  // One transfer the user sets out to make, kept across a reload with the snapshot: a resend
+  // after a lost answer, edited or not, asks first and leads to the transfer already made.
+  const attempt = ownerAttempt('inv.transfer.new', deps.token?.(), deps.newKey)
 
   /** The other stores of the user, the current one left out. */
   const targets = () => deps.stores().filter((s) => Number(s.store_id) !== Number(deps.storeId()))
@@ -197,18 +201,16 @@ export function createTransferForm(deps: TransferFormDeps) {
       lines: state.lines,
       carrier: state.carrier,
       ref: state.ref,
-      key: state.key,
     }
   }
 
-  /** A reload in the same tab comes back to the same lines and sends under the same key. */
+  /** A reload in the same tab comes back to the same lines (and the attempt to its key). */
   function restore(): void {
     const stored = snapshot.read(kept())
     if (!stored) return
-    const { key, lines, ...rest } = stored
+    const { lines, ...rest } = stored
     Object.assign(state, rest)
     if (Array.isArray(lines)) state.lines = lines.filter(isFormLine)
-    state.key = keptKey(key) || state.key
   }
 
   function mirror(): () => void {
@@ -302,14 +304,15 @@ export function createTransferForm(deps: TransferFormDeps) {
     state.error = ''
     state.refused = []
     try {
-      const answer = await deps.api.create(body(send), state.key)
+      const out = await attempt.send(body(send), (key, b: TransferCreateBody) => deps.api.create(b, key))
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
       const no = String(answer?.doc_no ?? answer?.doc?.doc_no ?? '')
-      state.key = deps.newKey()
+      state.firstWent = out.kind !== 'done'
       snapshot.drop()
       state.lines = []
       state.target = null
       state.ref = ''
-      return no
+      return no || null
     } catch (e) {
       state.error = errorText(e)
       if (errorReason(e) === 'transfer_blocked') {
@@ -390,18 +393,19 @@ export function createReceipt(deps: ReceiptDeps) {
     codes: [] as string[],
     chosen: [] as number[],
     last: null as TransferReceived | null,
-    key: deps.newKey(),
+    /** The receipt recorded is the first send's: the edit after a lost answer was not recorded. */
+    firstWent: false,
   })
-  const stored = snapshot.read({ codes: [], chosen: [], key: '' })
+  const attempt = ownerAttempt(`inv.transfer.receive:${deps.no}`, deps.token?.(), deps.newKey)
+  const stored = snapshot.read({ codes: [], chosen: [] })
   if (stored) {
     if (Array.isArray(stored.codes)) state.codes = stored.codes.filter((c: unknown) => typeof c === 'string')
     if (Array.isArray(stored.chosen))
       state.chosen = stored.chosen.filter((n: unknown) => Number.isSafeInteger(n))
-    state.key = keptKey(stored.key) || state.key
   }
   const save = () =>
     state.codes.length || state.chosen.length
-      ? snapshot.write({ codes: state.codes, chosen: state.chosen, key: state.key })
+      ? snapshot.write({ codes: state.codes, chosen: state.chosen })
       : snapshot.drop()
 
   /** Adds a code; false when it was scanned already (compared as the exact text). */
@@ -423,15 +427,17 @@ export function createReceipt(deps: ReceiptDeps) {
 
   const canSign = () => state.codes.length > 0 || state.chosen.length > 0
 
-  /** Sends the receipt; a failure keeps codes, lines and key for the retry and rethrows. */
+  /**
+   * Sends the receipt under its attempt; a failure keeps codes, lines and attempt for the retry
+   * and rethrows. A resend after a lost answer, edited or not, records one receipt.
+   */
   async function sign(): Promise<void> {
-    const answer = await deps.receive(
-      deps.no,
+    const out = await attempt.send(
       { scans: [...state.codes], acc_line_nos: [...state.chosen] },
-      state.key,
+      (key, b: { scans: string[]; acc_line_nos: number[] }) => deps.receive(deps.no, b, key),
     )
-    state.last = answer ?? {}
-    state.key = deps.newKey()
+    state.last = (out.kind === 'done' || out.kind === 'first' ? out.result : null) ?? {}
+    state.firstWent = out.kind !== 'done'
     state.codes = []
     state.chosen = []
     save()

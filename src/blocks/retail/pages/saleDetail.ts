@@ -1,5 +1,6 @@
-/** The sale page as a controller: the sale, and a return in two steps with one key per attempt. */
+/** The sale page as a controller: the sale, and a return in two steps with one attempt per sale. */
 import { computed, reactive } from 'vue'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { errorMessage } from '../format'
 import type { retailApi } from '../api'
 import type { RetailReturnBody, RetailReturnPreview, RetailReturnResult, RetailSale } from '../types'
@@ -39,8 +40,18 @@ export function createSaleDetail(deps: SaleDetailDeps) {
     reason: RETAIL_RETURN_REASONS[0]!,
     preview: null as RetailReturnPreview | null,
     result: null as RetailReturnResult | null,
-    key: '',
+    /** The return shown was made by the first send: the edit after a lost answer was not recorded. */
+    firstWent: false,
   })
+  // One return per sale the user sets out to make, kept across the sheet opened again and a
+  // reload: a resend after a lost answer, with other lines or not, asks first and shows the
+  // return made; one refused because those lines went back already shows the sale as it stands.
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (saleNo: string) => {
+    let a = attempts.get(saleNo)
+    if (!a) attempts.set(saleNo, (a = writeAttempt(deps.makeKey, { name: `retail.saleReturn:${saleNo}` })))
+    return a
+  }
   const returnable = computed(() => (state.sale?.lines ?? []).filter((l) => (l.left_qty ?? 0) > 0))
   const request = computed(() => returnRequest(state.sale, state.chosen, state.reason))
 
@@ -61,7 +72,7 @@ export function createSaleDetail(deps: SaleDetailDeps) {
     state.chosen = []
     state.preview = null
     state.result = null
-    state.key = deps.makeKey()
+    state.firstWent = false
     state.sheetOpen = true
   }
 
@@ -88,11 +99,30 @@ export function createSaleDetail(deps: SaleDetailDeps) {
     if (!state.sale || state.busy) return
     state.busy = true
     state.error = ''
+    const saleNo = state.sale.sale_no
+    const chosen = [...state.chosen]
     try {
-      const result = await deps.api.returnSubmit(state.sale.sale_no, request.value, state.key)
-      state.result = result
-      if (result?.sale) state.sale = result.sale
-      state.step = 2
+      const out = await attemptOf(saleNo).send(
+        request.value,
+        (key, body: RetailReturnBody) => deps.api.returnSubmit(saleNo, body, key),
+        {
+          // Refused after a lost answer: returned already when none of the ticked lines is left.
+          recheck: async () => {
+            const sale = await deps.api.sale(saleNo)
+            state.sale = sale
+            return chosen.every((id) => !(sale.lines.find((l) => l.id === id)?.left_qty ?? 0))
+          },
+        },
+      )
+      state.firstWent = out.kind !== 'done'
+      if (out.kind === 'done' || out.kind === 'first') {
+        state.result = out.result
+        if (out.result?.sale) state.sale = out.result.sale
+        state.step = 2
+      } else {
+        if (out.kind === 'taken') state.sale = await deps.api.sale(saleNo)
+        state.sheetOpen = false
+      }
     } catch (e) {
       state.error = errorMessage(e, '操作失败')
       state.sheetOpen = false

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { cashDifference, createRetailFlow, SHIFT_ALREADY_SENT } from './retailFlow'
 import { createRetailHome, salesCountOf } from './retailHome'
 import { createSaleDetail, returnRequest } from './saleDetail'
@@ -180,23 +181,65 @@ describe('sale returns', () => {
     expect(d.state.preview?.needs_manager).toBe(true)
   })
 
-  it('takes a new key on every opening, so a retry after a failure sends another key', async () => {
+  it.each([
+    ['booked', 'lost', [1]],
+    ['never arrived', 'dropped', [1, 2]],
+  ])(
+    'makes one return when the sheet is opened again and a line added after a lost answer (the first %s)',
+    async (_, how, returned) => {
+      const { api, d } = setup()
+      const server = keyedFake((b: { lines: Array<{ line_id: number | string }> }) => ({
+        refund: { status: 'pending', amount: m(3) },
+        sale: sale({ status: 'part_refunded' }),
+        lines: b.lines.map((l) => l.line_id),
+      }))
+      api.returnSubmit.mockImplementation((_no: unknown, b: unknown, k: unknown) =>
+        server.run(k as string, b as { lines: Array<{ line_id: number }> }),
+      )
+      await d.load('RT1')
+      d.openReturn()
+      d.toggle(1)
+      await d.preview()
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await d.submit()
+      expect(d.state).toMatchObject({ sheetOpen: false, error: '操作失败' })
+      d.openReturn()
+      d.toggle(1)
+      d.toggle(2)
+      await d.preview()
+      await d.submit()
+      expect(server.effects.map((b) => b.lines.map((l) => l.line_id))).toEqual([returned])
+      expect(d.state).toMatchObject({ step: 2, firstWent: how === 'lost', sale: { status: 'part_refunded' } })
+      sessionStorage.clear()
+    },
+  )
+
+  it('shows the sale as it stands when a resend after a lost answer is refused because the lines went back', async () => {
     const { api, d } = setup()
     await d.load('RT1')
     d.openReturn()
     d.toggle(1)
     await d.preview()
-    api.returnSubmit.mockRejectedValueOnce(new Error('超时'))
+    api.returnSubmit
+      .mockRejectedValueOnce(new Error('timeout of 20000ms exceeded'))
+      .mockRejectedValueOnce(new ApiError('这件已经退过了', 10003, { reason: 'bad_state' }))
     await d.submit()
-    expect(d.state).toMatchObject({ sheetOpen: false, error: '超时' })
-    expect(d.state.sale?.status).toBe('done')
+    const back = sale({ status: 'part_refunded' })
+    back.lines = back.lines.map((l) => (l.id === 1 ? { ...l, left_qty: 0 } : l))
+    api.sale.mockResolvedValueOnce(back)
     d.openReturn()
-    expect(d.state.chosen).toEqual([])
     d.toggle(1)
     await d.preview()
     await d.submit()
-    expect(api.returnSubmit.mock.calls.map((c) => c[2])).toEqual(['k1', 'k2'])
-    expect(d.state).toMatchObject({ step: 2, sale: { status: 'part_refunded' } })
+    expect(api.returnSubmit.mock.calls.map((c) => c[2])).toEqual(['k1', 'k1'])
+    expect(d.state).toMatchObject({
+      error: '',
+      firstWent: true,
+      sheetOpen: false,
+      sale: { status: 'part_refunded' },
+    })
+    sessionStorage.clear()
   })
 
   it('closes the sheet when the preview fails', async () => {

@@ -1,6 +1,7 @@
 // Collection: the owner opens the to-do list, taps the overdue case, dials and on the return
 // records a promise with a date; repays the first overdue term by an SMS link, which the
-// customer opens in a fresh browser and pays on the local pay page ("还款成功"); repays the
+// customer opens in a fresh browser and pays on the local pay page ("还款成功"), after a customer's
+// code the shop cancelled ("二维码过期了，请重新生成"); repays the
 // next term by a store advance ("已到账"); asks for a ¥30 penalty waiver and finds it on the
 // waiver list. Each screen is looked at 390 px wide, the main ones again in ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -96,6 +97,8 @@ describe('collection', () => {
     const caseUrl = page.url()
     await page.locator('[data-test="icon-row"]').waitFor({ timeout: 10_000 })
     await looksRight(page, 'collect-case', '[data-test="term-row"] .cl-row__title')
+    // A browser has no dialer of the bridge: "电话" is a plain tel: link.
+    expect(await page.locator('[data-icon="phone"]').getAttribute('href')).toMatch(/^tel:\+?\d+$/)
     await page.locator('[data-icon="phone"]').click()
     await returnFromDialer(page)
     const call = page.locator('[data-test="call-sheet"]')
@@ -120,6 +123,17 @@ describe('collection', () => {
     await option.waitFor({ timeout: 10_000 })
     await looksRight(page, 'collect-pay-options')
     await option.click()
+    // The customer's code first: the live collection with its code; the shop cancels it, and
+    // the page is back at "who pays" saying the code is gone.
+    await page.locator('[data-test="payer-qr"]').click()
+    const screen = page.locator('[data-test="collect-screen"]')
+    await screen.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'collect-pay-qr')
+    await screen.locator('[data-track="pay.collect.switch"]').click()
+    const cancel = page.locator('[data-track="pay.collect.cancel"]')
+    await cancel.click()
+    await cancel.click()
+    await page.getByText('二维码过期了，请重新生成').waitFor({ timeout: 10_000 })
     await page.locator('[data-test="payer-sms"]').click()
     await page.getByText('已发给客户本人').waitFor({ timeout: 10_000 })
     const sms = (await control('records/sms')) as { items: { link?: string }[] }
@@ -127,6 +141,11 @@ describe('collection', () => {
       .map((r) => r.link)
       .filter(Boolean)
       .at(-1)!
+    // The shop sees the very link the message carries.
+    await expect
+      .poll(() => page.locator('[data-test="sms-link"] .cl-sms-link').textContent())
+      .toBe(`${urls.merchant}${link}`)
+    await looksRight(page, 'collect-pay-sms')
     const customer = await openContext(browser)
     await customer.page.goto(`${urls.merchant}${link}`)
     await customer.page.locator('[data-test="go-pay"]').waitFor({ timeout: 15_000 })

@@ -175,6 +175,8 @@ export interface PayLink {
   status?: string
   channel?: LinkChannel
   collection_no?: string
+  /** For an SMS link: the in-app path of the repayment page the message carries. */
+  link?: string
 }
 
 export interface WaiverBody {

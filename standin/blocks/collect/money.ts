@@ -133,7 +133,8 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
         time: now,
         who: '平台',
       })
-      return ok(c, { status: 'open', channel })
+      // The shop sees the link it sent, to pass it on again when the message does not arrive.
+      return ok(c, { status: 'open', channel, link: `/rp/${link.token}` })
     },
   )
 

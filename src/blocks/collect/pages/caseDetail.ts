@@ -91,10 +91,23 @@ export interface CaseDeps {
   dial(number: string): void
   /** Registers the hook for the page's next return to view; gives its remover. */
   onceVisible(fn: () => void): () => void
+  /** Whether the page is out of view now (in the dialer). */
+  hidden?: () => boolean
+  setTimeout?: (fn: () => void, ms: number) => unknown
+  clearTimeout?: (timer: unknown) => void
   /** Hands the preview to the share sheet (or copies it); failures are the caller's to ignore. */
   share(text: string): Promise<unknown>
   makeKey?: () => string
 }
+
+/** The `tel:` address of a number (digits and "+" only), '' when none is left. */
+export function telHref(number: string | undefined | null): string {
+  const digits = String(number ?? '').replace(/[^\d+]/g, '')
+  return digits ? `tel:${digits}` : ''
+}
+
+/** How long a dial waits for the page to leave view before it counts as no dialer. */
+export const DIAL_WAIT_MS = 3000
 
 export function createCaseDetail(deps: CaseDeps, no: string) {
   const state = reactive({
@@ -150,15 +163,28 @@ export function createCaseDetail(deps: CaseDeps, no: string) {
     removeHook = null
   }
 
-  function dial(): void {
+  /**
+   * Dials the case's number and opens the call sheet when the page comes back from the dialer.
+   * Where nothing takes the page out of view (a browser without a dialer), the sheet opens after
+   * `DIAL_WAIT_MS` all the same. `viaLink`: the page's own `tel:` link already handed the number on.
+   */
+  function dial(opts: { viaLink?: boolean } = {}): void {
     const number = state.data?.dial
     if (!number) return
     dropHook()
-    removeHook = deps.onceVisible(() => {
-      removeHook = null
+    const openSheet = () => {
+      dropHook()
       open('call')
-    })
-    deps.dial(number)
+    }
+    const removeVisible = deps.onceVisible(openSheet)
+    const timer = deps.setTimeout?.(() => {
+      if (!deps.hidden?.()) openSheet()
+    }, DIAL_WAIT_MS)
+    removeHook = () => {
+      removeVisible()
+      if (timer !== undefined) deps.clearTimeout?.(timer)
+    }
+    if (!opts.viaLink) deps.dial(number)
   }
 
   async function start(act?: unknown): Promise<void> {

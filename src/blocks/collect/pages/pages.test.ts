@@ -11,8 +11,10 @@ import {
   promiseDays,
   unsettledTerms,
   amountProblem,
+  DIAL_WAIT_MS,
+  telHref,
 } from './caseDetail'
-import { createPayAssist, linkBody } from './payAssist'
+import { createPayAssist, linkBody, smsLinkAddress } from './payAssist'
 import { createUpcoming, logTone } from './upcoming'
 import { penaltyPart, shownGroups } from './collectHome'
 import { createCustomerPay, modeOf } from './public/customerPay'
@@ -43,9 +45,11 @@ const aCase = (over: Partial<CollectionCase> = {}): CollectionCase => ({
   ...over,
 })
 
-function casePage(c: CollectionCase | null = aCase()) {
+function casePage(c: CollectionCase | null = aCase(), hidden = false) {
   const hooks: (() => void)[] = []
   const removed = vi.fn()
+  const timers = new Map<number, () => void>()
+  let seq = 0
   const deps = {
     api: {
       detail: vi.fn(async () => {
@@ -63,8 +67,17 @@ function casePage(c: CollectionCase | null = aCase()) {
     share: vi.fn(async () => {
       throw new Error('cancelled')
     }),
+    hidden: () => hidden,
+    setTimeout: vi.fn((fn: () => void, ms: number) => {
+      expect(ms).toBe(DIAL_WAIT_MS)
+      timers.set(++seq, fn)
+      return seq
+    }),
+    clearTimeout: vi.fn((id: number) => timers.delete(id)),
   }
-  return { page: createCaseDetail(deps as never, 'CS1'), deps, hooks, removed }
+  /** Lets every pending wait run out. */
+  const waitOut = () => [...timers.values()].forEach((fn) => fn())
+  return { page: createCaseDetail(deps as never, 'CS1'), deps, hooks, removed, timers, waitOut }
 }
 
 describe('the case page', () => {
@@ -89,6 +102,44 @@ describe('the case page', () => {
     page.dial()
     page.leave()
     expect(removed).toHaveBeenCalled()
+  })
+
+  it('opens the call sheet after the wait when nothing took the page out of view, once', async () => {
+    const { page, removed, deps, waitOut, timers } = casePage()
+    await page.start()
+    page.dial({ viaLink: true })
+    expect(deps.dial).not.toHaveBeenCalled()
+    waitOut()
+    // The sheet is open and the return hook is gone: a later return opens nothing more.
+    expect([page.state.sheet, timers.size, removed.mock.calls.length]).toEqual(['call', 0, 1])
+  })
+
+  it('waits for the return while the page is in the dialer, and drops the wait on leaving', async () => {
+    const inDialer = casePage(aCase(), true)
+    await inDialer.page.start()
+    inDialer.page.dial()
+    inDialer.waitOut()
+    expect(inDialer.page.state.sheet).toBe('none')
+    inDialer.hooks[0]!()
+    expect([inDialer.page.state.sheet, inDialer.timers.size]).toEqual(['call', 0])
+
+    const left = casePage()
+    await left.page.start()
+    left.page.dial()
+    left.page.leave()
+    expect(left.timers.size).toBe(0)
+    left.waitOut()
+    expect(left.page.state.sheet).toBe('none')
+  })
+
+  it.each([
+    ['138 0000 1234', 'tel:13800001234'],
+    ['+86-138-0000-1234', 'tel:+8613800001234'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['', ''],
+    [undefined, ''],
+  ])('dials %s as %s', (number, href) => {
+    expect(telHref(number)).toBe(href)
   })
 
   it('shows the failure alone and its message', async () => {
@@ -303,6 +354,34 @@ describe('assisted repayment', () => {
     expect(calls[1]![1]).toEqual({ ...linkBody(term, 'store_advance', 'qr'), confirm: true })
     expect([page.state.step, page.state.confirmOpen]).toEqual([4, false])
     expect(page.keyOf('store_advance', 'qr')).toBe('')
+  })
+
+  it.each([
+    ['an SMS link', { channel: 'sms', link: '/rp/abc' }, 'https://shop.test/rp/abc'],
+    ['a QR link', { channel: 'qr', link: '/rp/abc', collection_no: 'PC1' }, ''],
+    ['another host', { channel: 'sms', link: '//evil.test/rp/abc' }, ''],
+    ['a script', { channel: 'sms', link: 'javascript:alert(1)' }, ''],
+    ['no link', { channel: 'sms' }, ''],
+  ] as const)('shows %s to the shop as its address or not at all', (_n, link, address) => {
+    expect(smsLinkAddress(link, 'https://shop.test')).toBe(address)
+  })
+
+  it('copies the SMS link and says so until the next link', async () => {
+    const copy = vi.fn(async () => undefined)
+    const api = {
+      payable: vi.fn(async () => ({ options: [term] })),
+      detail: vi.fn(async () => aCase()),
+      payLink: vi.fn(async () => ({ status: 'open', channel: 'sms', link: '/rp/x' })),
+    }
+    const page = createPayAssist({ api, copy } as never, 'CS1')
+    await page.load()
+    page.choose(term)
+    await page.makeLink('customer', 'sms')
+    await page.copyLink('https://shop.test/rp/x')
+    expect([copy.mock.calls[0], page.state.copied]).toEqual([['https://shop.test/rp/x'], true])
+    copy.mockRejectedValueOnce(new Error('denied'))
+    await page.copyLink('https://shop.test/rp/x')
+    expect(page.state.copied).toBe(false)
   })
 
   it('offers the advance only with can.advance, and sends confirm only for it', async () => {

@@ -8,6 +8,7 @@
 import { reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
 import { attemptKeys } from '@/core/attempt'
+import { safeInAppPath } from '@/core/safeUrl'
 import type { collectionApi } from '../collect'
 import { messageOf } from '../format'
 import type {
@@ -30,8 +31,19 @@ export function linkBody(o: RepayOption, payer: Payer, channel: LinkChannel): Pa
   return body
 }
 
+/** The full address of an SMS link's repayment page, '' when the answer carries no in-app path. */
+export function smsLinkAddress(link: PayLink | null, origin: string): string {
+  if (link?.channel !== 'sms') return ''
+  const path = safeInAppPath(link.link, '')
+  return path ? `${origin}${path}` : ''
+}
+
 export function createPayAssist(
-  deps: { api: Pick<typeof collectionApi, 'payable' | 'detail' | 'payLink'> },
+  deps: {
+    api: Pick<typeof collectionApi, 'payable' | 'detail' | 'payLink'>
+    /** Copies a text to the clipboard (rejects when it cannot). */
+    copy?: (text: string) => Promise<unknown>
+  },
   no: string,
 ) {
   const state = reactive({
@@ -46,6 +58,8 @@ export function createPayAssist(
     chosen: null as RepayOption | null,
     link: null as PayLink | null,
     confirmOpen: false,
+    /** The SMS link was copied since it was made. */
+    copied: false,
   })
   // One attempt per option and payer (the channel follows the payer's row).
   const keys = new Map<string, ReturnType<typeof attemptKeys>>()
@@ -94,6 +108,7 @@ export function createPayAssist(
       const link = await deps.api.payLink(no, linkBody(o, payer, channel), attempt.key())
       attempt.done()
       state.link = link
+      state.copied = false
       state.confirmOpen = false
       state.step = link?.status === 'paid' ? 4 : 3
     } catch (e) {
@@ -113,9 +128,21 @@ export function createPayAssist(
     state.step = 2
   }
 
+  /** Copies the SMS link the customer was sent, so the shop can pass it on again. */
+  async function copyLink(address: string): Promise<void> {
+    if (!address || !deps.copy) return
+    try {
+      await deps.copy(address)
+      state.copied = true
+    } catch {
+      state.copied = false
+    }
+  }
+
   return {
     state,
     load,
+    copyLink,
     choose,
     makeLink,
     paid,

@@ -1,6 +1,6 @@
 // Sales on credit: the owner opens the credit home, keeps the credit customers, drafts a deal for
-// the seeded customer with a stock phone in three terms, has it signed, takes the down payment in
-// cash, delivers by typing the serial and registers a receipt; then puts that phone under the
+// the seeded customer with a stock phone in three terms, offers the signing by the customer's scan,
+// has it signed, takes the down payment by a code the customer pays, delivers by typing the serial and registers a receipt; then puts that phone under the
 // supervision lock, locks it with the two lock texts and reads its verified audit. Each screen is
 // looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -123,14 +123,34 @@ describe('credit sales', () => {
     await page.getByRole('button', { name: '发给客户签' }).click()
     await page.locator('.credit-detail__link').waitFor({ timeout: 10_000 })
     await looksRight(page, 'credit-detail-sign')
+    // Or the customer scans the store's code: the hand-off sheet with its code and the steps.
+    await page.locator('.credit-detail__next').getByRole('button', { name: '让顾客扫码' }).click()
+    const handoff = page.locator('.ui-sheet', { hasText: '签赊销合同' })
+    await handoff.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'credit-detail-sign-handoff')
+    await page.keyboard.press('Escape')
+    await handoff.waitFor({ state: 'hidden', timeout: 5_000 })
     await control(`credit/sign/${encodeURIComponent(no)}`, {})
     await page.getByRole('button', { name: '刷新进度' }).click()
 
-    // The down payment in cash, then delivery against the serial, typed by hand.
+    // The down payment by the customer's scan (the cash field is there for cash), then
+    // delivery against the serial, typed by hand.
     await page.getByRole('button', { name: '收首付', exact: true }).waitFor({ timeout: 10_000 })
     await page.getByRole('radio', { name: '现金' }).click()
     await page.getByLabel('实收现金（元）').fill('500')
+    await page.getByRole('radio', { name: '扫码' }).click()
     await page.getByRole('button', { name: '收首付', exact: true }).click()
+    const scan = page.locator('[data-test="down-scan"]')
+    await scan.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await looksRight(page, 'credit-detail-down-scan')
+    const payPage = await context.newPage()
+    await payPage.goto(
+      `${urls.merchant}${await scan.locator('[data-test="down-scan-open"]').getAttribute('href')}`,
+    )
+    await payPage.getByRole('button', { name: '确认付款' }).click()
+    await payPage.getByText('已付款').waitFor({ timeout: 10_000 })
+    await payPage.close()
+    await page.locator('.rt-banner--ok', { hasText: '已到账' }).waitFor({ timeout: 15_000 })
     // The serial field of the delivery step, not the cash field of the step before it.
     const serialField = page
       .locator('.credit-detail__next')

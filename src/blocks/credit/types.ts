@@ -76,6 +76,8 @@ export interface CreditReceipt {
   created_by?: string
   after_writeoff?: boolean
   qr_text?: string
+  /** The code of `qr_text` as the back end drew it, for the customer to scan off the screen. */
+  qr?: { size: number; path: string }
 }
 
 export interface CreditDeal {

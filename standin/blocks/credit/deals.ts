@@ -4,6 +4,7 @@
  * (promise, waiver, write-off, cancel, return); and the bookkeeping entry in one request.
  * Units are held, sold and put back through the inventory block's `stockPort`.
  */
+import { taskRecordDone } from '../../frame/taskDone'
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
@@ -336,7 +337,7 @@ const localDay = (t: number) => {
 export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   const user = (c: C) => c.get('user')
   const S = () => creditStore(ctx.state())
-  const view = (c: C, d: DealRec) => dealView(ctx, user(c), d)
+  const view = (c: C, d: DealRec) => dealView(ctx, user(c), d, new URL(c.req.url).origin)
   const draftOf = (no: string) => {
     const d = dealOf(ctx.state(), no)
     if (d.status !== 'draft') throw refused('not_draft', '这张单已经提交了')
@@ -912,6 +913,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     if (a) a.realname = true
     S().signTokens.delete(d.sign_token)
     note(d, '客户签署协议', a?.name ?? '客户')
+    taskRecordDone(ctx.state(), 'credit_sign', d.order_no)
     return ok(c, { order_no: d.order_no, status: d.status })
   })
 }

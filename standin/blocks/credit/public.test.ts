@@ -5,6 +5,7 @@ import { caller } from '../../testing'
 import { unitsOfStore } from '../inventory'
 import { creditStore, SEED_ACCOUNT_ID } from './state'
 import { SIGN_TRIES } from './public'
+import { findTask, goAddress } from '../cust'
 
 let sd: Standin
 let tok: string
@@ -53,6 +54,44 @@ describe('credit signing link', () => {
     expect(signed.headers.get('location')).toBe(back)
     expect(creditStore(sd.state()).deals.get(no)!.status).toBe('signed')
     expect((await call('GET', `${P}/sign/${token}/done`, null)).json.data.state).toBe('signed')
+  })
+
+  it('hands the signing to the customer by a task code that leads to the link and ends done once signed', async () => {
+    const { no, token } = await signingDeal()
+    const issue = (ref: string) =>
+      call('POST', '/api/v1/cust-tasks', tok, { kind: 'credit_sign', ref_no: ref })
+    const task = (await issue(no)).json.data
+    expect(task).toMatchObject({ live: true, kind_label: '签赊销合同', phone_masked: '138****1122' })
+    expect((await issue('CR-NONE')).json.details).toMatchObject({ field: 'ref_no', reason: 'not_found' })
+    const rec = findTask(sd.state(), task.code)!
+    expect(goAddress(sd.state(), rec)).toBe(`/s/${token}?task=${encodeURIComponent(task.code)}`)
+    await call('POST', `${P}/sign/${token}/verify`, null, { phone_last4: '1122' })
+    const url = (
+      await call('POST', `${P}/sign/${token}/url`, null, { return_to: `http://shop.test/s/${token}/done` })
+    ).json.data.url as string
+    await sd.app.request(new URL(url).pathname, { method: 'POST' })
+    expect((await call('GET', `/api/v1/cust-tasks/${task.code}`, tok)).json.data.state).toBe('done')
+  })
+
+  it('draws the code of a down payment waiting for the customer to scan, and drops it once paid', async () => {
+    const { no } = await signingDeal()
+    await call('POST', `/__standin/credit/sign/${no}`, null)
+    const taken = await call(
+      'POST',
+      `/api/v1/credit/deals/${no}/down-payment`,
+      tok,
+      { method: 'qr', confirm: false },
+      {
+        'idempotency-key': 'down-qr-1',
+      },
+    )
+    const waiting = taken.json.data.order.receipts.find((r: { status: string }) => r.status === 'waiting')
+    expect(waiting.qr_text).toMatch(/^\/api\/v1\/public\/credit\/demo-pay\//)
+    expect(waiting.qr).toMatchObject({ size: expect.any(Number), path: expect.stringMatching(/^M/) })
+    await sd.app.request(waiting.qr_text, { method: 'POST' })
+    const after = (await call('GET', `/api/v1/credit/deals/${no}`, tok)).json.data
+    const same = after.receipts.find((r: { receipt_no: string }) => r.receipt_no === waiting.receipt_no)
+    expect([same.status, 'qr' in same, 'qr_text' in same]).toEqual(['paid', false, false])
   })
 
   it('refuses malformed digits without counting, and locks the link after five wrong tries', async () => {

@@ -12,6 +12,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { centsField, flagField, textField } from '../../util'
 import { demoPayPage, money } from '../retail'
+import { taskRecordDone } from '../../frame/taskDone'
 import {
   creditStore,
   dateText,
@@ -185,6 +186,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
       const a = S().accounts.get(d.account_id)
       if (a) a.realname = true
       note(d, '客户签署协议', a?.name ?? '客户')
+      taskRecordDone(ctx.state(), 'credit_sign', d.order_no)
     }
     return c.redirect(ck.return_to, 303)
   })

@@ -9,6 +9,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../retail'
+import { qrDrawing } from '../pay'
 import { nowMs } from '../../clock'
 
 export type DealStatus =
@@ -493,7 +494,8 @@ export const rowLabel = (n: number) => (n === 0 ? '首付' : `第 ${n} 期`)
 const iso = (t: number) => new Date(t).toISOString()
 const maskSerial = (s: string) => (s.length >= 8 ? `${s.slice(0, 3)}****${s.slice(-4)}` : s)
 
-export function dealView(ctx: BlockContext, u: DemoMerchantAccount, d: DealRec) {
+/** The deal as the screens read it; with the request's `origin`, a waiting QR receipt carries its drawn code. */
+export function dealView(ctx: BlockContext, u: DemoMerchantAccount, d: DealRec, origin = '') {
   const state = ctx.state()
   const a = creditStore(state).accounts.get(d.account_id)
   const owed = owedOf(d)
@@ -566,7 +568,10 @@ export function dealView(ctx: BlockContext, u: DemoMerchantAccount, d: DealRec) 
       created_by: r.created_by,
       after_writeoff: r.after_writeoff,
       ...(r.status === 'waiting' && r.pay_token
-        ? { qr_text: `/api/v1/public/credit/demo-pay/${r.pay_token}` }
+        ? {
+            qr_text: `/api/v1/public/credit/demo-pay/${r.pay_token}`,
+            ...(origin ? { qr: qrDrawing(`${origin}/api/v1/public/credit/demo-pay/${r.pay_token}`) } : {}),
+          }
         : {}),
     })),
     paylink: d.pay_token && d.mode === 'formal' ? `/cp/${d.pay_token}` : '',

@@ -16,6 +16,7 @@ import type { StandinState } from '../../state'
 import { choiceField, flagField, textField } from '../../util'
 import { retailStore } from '../retail'
 import { loanStore } from '../loan'
+import { creditStore } from '../credit'
 import { recycleSection } from '../recycle'
 // The code's form is the client's own: one check-character rule for both sides.
 import { TASK_CODE_ALPHABET as TASK_ALPHABET, taskCodeCheckChar } from '../../../src/core/taskCode'
@@ -178,6 +179,10 @@ function openPath(t: CustomerTaskRecord, state?: StandinState): string {
     const o = loanStore(state).orders.get(t.ref_no)
     return o?.sign_token ? `/c/s/${encodeURIComponent(o.sign_token)}${q}` : ''
   }
+  if (t.kind === 'credit_sign' && state && t.ref_no) {
+    const d = creditStore(state).deals.get(t.ref_no)
+    return d?.sign_token && d.subject_id === t.subject_id ? `/s/${encodeURIComponent(d.sign_token)}${q}` : ''
+  }
   if (t.kind === 'recycle_confirm' && state) {
     const token = recycleLinkOf(state, t.ref_no ?? '', t.subject_id)?.confirm?.token
     return token ? `/r/c/${encodeURIComponent(token)}${q}` : ''
@@ -295,6 +300,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (!o || o.subject_id !== activeSubject() || (kind === 'loan_sign' && !o.sign_token))
         throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
       return { title: `分期订单 ${o.order_no}`, phone: o.customer.phone, done: !!o.signed_at }
+    }
+    if (kind === 'credit_sign') {
+      if (!ctx.can(user, 'credit.order')) throw refused('role_forbidden', '当前角色没有赊销权限')
+      const d = creditStore(ctx.state()).deals.get(ref)
+      if (!d || d.subject_id !== activeSubject() || !d.sign_token || (d.status !== 'signing' && !d.signed))
+        throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
+      const phone = creditStore(ctx.state()).accounts.get(d.account_id)?.phone ?? ''
+      return { title: `赊销协议 ${d.order_no}`, phone, done: d.signed }
     }
     if (kind === 'recycle_confirm') {
       if (!ctx.can(user, 'recycle.order')) throw refused('role_forbidden', '当前角色没有回收权限')

@@ -17,6 +17,8 @@ import { cust, type CustEnv } from './state'
 import { registerTasks } from './tasks'
 
 export { TASK_ALPHABET, taskCode, taskCodeCheckChar } from './custTasks'
+// Where a task code leads, for the blocks whose records a task hands to the customer.
+export { findTask, goAddress } from './custTasks'
 export { DEMO_TASK_CODE, OTHER_TASK_CODE, customerIdForToken } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
-import { canReverse, createCreditDetail, POLL_MAX_LOADS, receiptPrefill } from './creditDetail'
+import {
+  canReverse,
+  createCreditDetail,
+  POLL_MAX_LOADS,
+  receiptPrefill,
+  scanPageAddress,
+} from './creditDetail'
 import { createCreditNew, initialDueDay, maxTerms } from './creditNew'
 import { createCreditLedger, lineCents } from './creditLedgerNew'
 import { lineText } from './creditRun'
@@ -303,6 +309,18 @@ describe('credit deal page', () => {
     api.order.mockResolvedValueOnce(deal({ receipts: [{ ...waiting, status: 'paid' }] }))
     await vi.advanceTimersByTimeAsync(3000 * 5)
     expect(api.order).toHaveBeenCalledTimes(1)
+    expect(page.state.success).toEqual({ key: 'credit.moneyLanded' })
+  })
+
+  it.each([
+    ['/api/v1/public/credit/demo-pay/t1', '/api/v1/public/credit/demo-pay/t1'],
+    ['https://pay.example/q/1', 'https://pay.example/q/1'],
+    ['javascript:alert(1)', ''],
+    ['//evil.example/pay', ''],
+    ['tel:10086', ''],
+    [undefined, ''],
+  ])('opens the code of %s as the page %s', (qr_text, page) => {
+    expect(scanPageAddress({ qr_text })).toBe(page)
   })
 
   it.each([

@@ -14,10 +14,12 @@ import type {
   CreditDeal,
   CreditMoneyBody,
   CreditOrderAnswer,
+  CreditReceipt,
   CreditReturnPreview,
   CreditSignStatus,
 } from '../types'
 import { outcomeResult, writeAttempt, type WriteAttempt } from '@/core/attempt'
+import { classifyAddress } from '@/core/safeUrl'
 import { ACTION_FAILED, centsToYuanText, failure, LOAD_FAILED, said, type Line } from './creditRun'
 
 export const CREDIT_WAIVE_REASONS = Object.freeze(['老客户', '客户已说明原因', '系统通知没送达', '其他'])
@@ -36,6 +38,12 @@ export function canReverse(deal: CreditDeal | null, r: NonNullable<CreditDeal['r
 }
 
 /** The cash tendered: absent when empty, cents when it reads as yuan, null when it does not. */
+/** The payment page a waiting QR receipt's code leads to, when it is a page at all (a path or a web address). */
+export function scanPageAddress(r: Pick<CreditReceipt, 'qr_text'> | null | undefined): string {
+  const kind = classifyAddress(r?.qr_text)
+  return kind === 'path' || kind === 'web' ? r!.qr_text!.trim() : ''
+}
+
 function tenderedOf(text: string): number | null | undefined {
   const t = text.trim()
   if (!t) return undefined
@@ -218,7 +226,11 @@ export function createCreditDetail(deps: CreditDetailDeps) {
         .order(state.no)
         .then((deal) => {
           take(deal)
-          if (!(deal.receipts ?? []).some((r) => r.status === 'waiting')) stopPoll()
+          if (!(deal.receipts ?? []).some((r) => r.status === 'waiting')) {
+            stopPoll()
+            state.error = null
+            state.success = said('credit.moneyLanded')
+          }
         })
         .catch(() => undefined)
     }, POLL_MS)

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { blockScreens } from './config/blockScreens.ts'
+import { E2E_TIME_ZONE } from './e2e/standinSettings.ts'
 
 // A browser file keeps about two cores busy at its peaks (its page's processes and its
 // stand-in): one worker for every two cores, so that a step's wait holds on a busy machine.
@@ -54,6 +55,8 @@ export default defineConfig({
           globalSetup: ['./e2e/global-setup.ts'],
           // Every file on a stand-in of its own, so the files run side by side to the machine's cores.
           setupFiles: ['./e2e/fileStandin.ts'],
+          // The stand-ins in the workers end their days where the pages do.
+          env: { TZ: E2E_TIME_ZONE },
           // A screen answers within a second alone, not always on a machine busy with other work.
           expect: { poll: { timeout: 15_000 } },
           testTimeout: 180_000,

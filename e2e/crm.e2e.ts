@@ -10,6 +10,7 @@ import {
   control,
   expectKeyedWrites,
   launch,
+  clockNow,
   openContext,
   recordRequests,
   screenshot,
@@ -37,7 +38,7 @@ async function laidOut(page: Page, name: string): Promise<void> {
 const mobile = () => `139${String(Date.now() % 1e8).padStart(8, '0')}`
 /** Today at 23:59 in the page's local time, as a date-time input takes it. */
 const lateToday = () => {
-  const d = new Date()
+  const d = new Date(clockNow())
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T23:59`
 }
@@ -153,7 +154,7 @@ describe('customer book, broadcasts and leads', () => {
 
     // A lead: claimed, then written back "没成交" with following kept on.
     const lead = after.leads.find(
-      (l) => l.status === 'offered' && !l.free && l.claim_deadline > Date.now() + 60_000,
+      (l) => l.status === 'offered' && !l.free && l.claim_deadline > clockNow() + 60_000,
     )!
     await page.goto(`${urls.merchant}/leads`)
     await page.getByText(/^待领取/).waitFor({ timeout: 15_000 })
@@ -199,7 +200,7 @@ describe('customer book, broadcasts and leads', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: owner, mp_locale: 'ug-CN' },
     })
-    const lead = (await crmState()).leads.find((l) => l.status === 'offered' && l.claim_deadline > Date.now())
+    const lead = (await crmState()).leads.find((l) => l.status === 'offered' && l.claim_deadline > clockNow())
     const pages: Array<[string, string]> = [
       ['home', '/customers'],
       ['new', '/customers/new'],

@@ -1,11 +1,11 @@
-// Each browser test file runs on a stand-in of its own (its own state, settings and clock),
-// started on free ports before the file's tests and serving the builds the global set-up made
+// Each browser test file runs on a stand-in of its own (its own state and settings, the run's
+// clock until the file fixes one of its own), started on free ports before the file's tests and serving the builds the global set-up made
 // once for the run. The files that open the static pages keep the run's shared stand-in: those
 // pages name its address as the workbench and API host.
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { basename, resolve } from 'node:path'
 import { startStandin, type RunningStandin } from '../standin/server'
-import { E2E_STANDIN_SETTINGS } from './standinSettings'
+import { onRunClock } from './standinSettings'
 import { useStandin } from './helpers'
 
 /** Files on the shared stand-in: they open the static pages built for its address. */
@@ -41,7 +41,7 @@ beforeAll(async () => {
     merchantRoot: resolve(root, 'merchant'),
     customerRoot: resolve(root, 'customer'),
     plainRoot: resolve(root, 'plain'),
-    settings: { ...E2E_STANDIN_SETTINGS },
+    settings: onRunClock(inject('clockOffsetMs')),
   })
   useStandin(running)
 })

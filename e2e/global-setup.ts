@@ -7,7 +7,7 @@ import { buildEditions } from '../scripts/build'
 import { buildPages } from '../scripts/pages'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium'
-import { E2E_STANDIN_SETTINGS } from './standinSettings'
+import { E2E_TIME_ZONE, onRunClock, runClockOffset } from './standinSettings'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,12 +17,17 @@ declare module 'vitest' {
     chromium: string
     /** The folder of the built editions, for a test that serves them from a stand-in of its own. */
     editionsRoot: string
+    /** How far the run's clock is ahead of the real one: every stand-in and page of the run reads it. */
+    clockOffsetMs: number
   }
 }
 
 let running: RunningStandin | undefined
 
 export default async function setup(project: TestProject) {
+  // The stand-ins here and in the test workers (they inherit the variable) end their days where
+  // the pages do.
+  process.env.TZ = E2E_TIME_ZONE
   const chromium = findChromium()
   if (!chromium) throw new Error(CHROMIUM_HELP)
   const root = resolve(import.meta.dirname, '..')
@@ -33,11 +38,12 @@ export default async function setup(project: TestProject) {
   const haveAll = editions.every((e) => existsSync(resolve(outRoot, e, 'index.html')))
   if (!(process.env.E2E_REUSE_BUILD === '1' && haveAll))
     await buildEditions(editions, { quiet: true, outRoot })
+  const clockOffsetMs = runClockOffset()
   running = await startStandin({
     merchantRoot: resolve(outRoot, 'merchant'),
     customerRoot: resolve(outRoot, 'customer'),
     plainRoot: resolve(outRoot, 'plain'),
-    settings: { ...E2E_STANDIN_SETTINGS },
+    settings: onRunClock(clockOffsetMs),
   })
   // the static pages name the stand-in's address as the workbench, mobile web app and API host
   await buildPages({
@@ -51,6 +57,7 @@ export default async function setup(project: TestProject) {
   project.provide('plainUrl', running.plainUrl!)
   project.provide('chromium', chromium)
   project.provide('editionsRoot', outRoot)
+  project.provide('clockOffsetMs', clockOffsetMs)
   return async () => {
     await running?.close()
     if (!process.env.CI) rmSync(outRoot, { recursive: true, force: true })

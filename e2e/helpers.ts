@@ -9,6 +9,7 @@ import { withCheckDigit } from '../standin/util'
 import { keyProblems, type LoggedRequest } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
 import { CHROMIUM_ARGS } from '../scripts/chromium'
+import { E2E_TIME_ZONE } from './standinSettings'
 
 /** The stand-in of this test file (`e2e/fileStandin.ts`); the run's shared one when it has none. */
 let own: { merchantUrl: string; customerUrl: string; plainUrl?: string } | null = null
@@ -31,21 +32,39 @@ export const urls = {
 
 /**
  * Fixes the stand-in's clock at `at` (an ISO time, running on from there) and seeds its demo data
- * afresh at that time: for a journey that meets time (slots, due dates, expiries, day figures),
- * so that it passes at any hour of any day. Call it before signing in (the reset ends sessions).
+ * afresh at that time: for a journey that needs a time of its own (a weekday morning whose visit
+ * slots are all ahead, say); every other journey runs on the run's clock (`E2E_CLOCK_AT`). Call
+ * it before signing in (the reset ends sessions). Only on the file's own stand-in: a reset of the
+ * shared one would pull the ground from under the files beside it.
  */
 export async function fixClock(at: string): Promise<void> {
+  if (!own) throw new Error("fixClock needs the file's own stand-in (e2e/fileStandin.ts)")
   const res = await fetch(`${urls.merchant}/__standin/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ clockAt: at }),
   })
   if (!res.ok) throw new Error(`the clock was not set: ${res.status}`)
-  clockOffsetMs = Date.parse(at) - Date.now()
+  fixedOffsetMs = Date.parse(at) - Date.now()
 }
 
-/** How far the stand-in's clock was moved (`fixClock`): the pages opened after it read the same time. */
-let clockOffsetMs: number | null = null
+/** How far `fixClock` moved this file's clock from the real one; null: the run's clock. */
+let fixedOffsetMs: number | null = null
+
+/** How far the clock of this file's stand-in and pages is ahead of the real one. */
+function clockOffset(): number {
+  return fixedOffsetMs ?? inject('clockOffsetMs')
+}
+
+/** The time the stand-in and the pages read now: a test compares its times with this, not `Date.now()`. */
+export function clockNow(): number {
+  return Date.now() + clockOffset()
+}
+
+/** The settings that put a stand-in a test starts itself on the run's clock. */
+export function runClock(): { clockAt: string; clockOffsetMs: number } {
+  return { clockAt: '', clockOffsetMs: inject('clockOffsetMs') }
+}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -85,6 +104,7 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: E2E_TIME_ZONE,
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
   })
@@ -112,8 +132,8 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
   }, storage)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   if (process.env.I18N_HARVEST === '1') await harvestTexts(context)
-  // The page's clock reads the stand-in's, running on from the time it was fixed at.
-  if (clockOffsetMs !== null) await context.clock.install({ time: Date.now() + clockOffsetMs })
+  // The page's clock reads the stand-in's, running on from the same time.
+  await context.clock.install({ time: clockNow() })
   const page = await context.newPage()
   const pageErrors: string[] = []
   page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))

@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 import { ADMIN, CLERK, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
 import { ACCOUNT_CLOSED_TEXT } from '../standin/frame/session'
 import { startStandin, type RunningStandin } from '../standin/server'
-import { apiLogin, launch, openContext, screenshot, submitSignIn, urls } from './helpers'
+import { apiLogin, launch, openContext, runClock, screenshot, submitSignIn, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 // The hub rows read in full beside their badges: each title on one line, its
@@ -204,7 +204,7 @@ describe('a closed account', () => {
     own = await startStandin({
       merchantRoot: resolve(root, 'merchant'),
       customerRoot: resolve(root, 'customer'),
-      settings: { controls: true },
+      settings: { controls: true, ...runClock() },
     })
   })
   afterAll(async () => {

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, recordRequests, screenshot } from './helpers'
+import { launch, openContext, recordRequests, runClock, screenshot } from './helpers'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -45,7 +45,7 @@ describe('quick promote from the item page', () => {
     own = await startStandin({
       merchantRoot: resolve(root, 'merchant'),
       customerRoot: resolve(root, 'customer'),
-      settings: { controls: true },
+      settings: { controls: true, ...runClock() },
     })
   })
   afterAll(async () => {

@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { ADMIN } from '../standin/accounts'
 import { startStandin, type RunningStandin } from '../standin/server'
-import { expectKeyedWrites, launch, openContext, recordRequests, screenshot } from './helpers'
+import { expectKeyedWrites, launch, openContext, recordRequests, runClock, screenshot } from './helpers'
 import { hanTexts } from './hanText'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -30,7 +30,7 @@ describe('storefront marketing', () => {
     own = await startStandin({
       merchantRoot: resolve(root, 'merchant'),
       customerRoot: resolve(root, 'customer'),
-      settings: { controls: true },
+      settings: { controls: true, ...runClock() },
     })
   })
   afterAll(async () => {

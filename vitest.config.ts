@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { availableParallelism } from 'node:os'
 import { blockScreens } from './config/blockScreens.ts'
 import { E2E_TIME_ZONE } from './e2e/standinSettings.ts'
+import { WalksFirst } from './e2e/sequencer.ts'
 
 // A browser file keeps about two cores busy at its peaks (its page's processes and its
 // stand-in): one worker for every two cores, so that a step's wait holds on a busy machine.
@@ -13,6 +14,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: WalksFirst },
     projects: [
       {
         plugins: [vue(), blockScreens()],

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD, LOCKED_ERP, PAUSED_ERP, SSO_ONLY } from '../standin/accounts'
-import { apiData, apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
 
 async function pickLocale(page: Page, code: string) {
   const pill = page.locator(`[role="radiogroup"] [lang="${code}"]`).first()
@@ -21,7 +21,7 @@ describe('first start, sign-in and the frame', () => {
 
   it('shows the gate, signs in and lands on the asked page with the tab bar and a badge', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, { privacyAccepted: false })
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     const badgeCalls: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/home/badges')) badgeCalls.push(r.url())
@@ -105,14 +105,14 @@ describe('first start, sign-in and the frame', () => {
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(new URL(page.url()).pathname).toBe('/')
     expect(await page.locator('.ui-sheet').textContent()).toContain('进销存')
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, 'access-lock-zh-CN')
     await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))
     await page.reload()
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => sheet.isVisible()).toBe(true)
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, 'access-lock-ug-CN')
     await page.getByTestId('lock-apply').click()
     await expect
@@ -129,11 +129,11 @@ describe('first start, sign-in and the frame', () => {
     })
     await page.goto(`${urls.merchant}/inv/units?x=1`)
     const sheet = page.getByTestId('capability-lock')
-    await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true)
     await expect.poll(() => new URL(page.url()).pathname).toBe('/')
     expect(await page.getByTestId('lock-apply').count()).toBe(0)
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, 'access-lock-paused-ug-CN')
     await context.close()
   })
@@ -156,7 +156,7 @@ describe('first start, sign-in and the frame', () => {
     await page.locator('#email').fill(SSO_ONLY.email)
     await page.locator('#password').fill(DEMO_PASSWORD)
     await page.locator('button[type="submit"]').click()
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/mine')
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/mine')
     expect(page.url()).not.toContain('ticket')
     expect(ticketLeaks).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('mp_h5_email'))).toBe(SSO_ONLY.email)

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 
 /** An in-app navigation, as a tap on a link makes it. */
 async function go(page: Page, path: string) {
@@ -41,7 +41,7 @@ describe.each(['zh-CN', 'ug-CN'])('around the sale in %s', (locale) => {
     // time, and the browser keeps what is in view where it was when they do.
     const gridTop = () =>
       page.evaluate(() => Math.round(document.querySelector('.entry-grid')!.getBoundingClientRect().top))
-    await page.waitForTimeout(500)
+    await settle(page)
     const left = await gridTop()
     await go(page, '/inv')
     await page.locator('.stock-tab').waitFor({ timeout: 15_000 })

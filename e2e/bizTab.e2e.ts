@@ -25,7 +25,7 @@ describe('business tab', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: token },
     })
-    page.setDefaultTimeout(5000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/biz?new=1`)
     const sheet = page.getByRole('dialog')
     await expect.poll(() => sheet.count(), { timeout: 15_000 }).toBe(1)

@@ -255,7 +255,7 @@ export function saleWalk(): void {
       await page.getByRole('button', { name: t('从库存选') }).click()
       await page.getByRole('button', { name: t('选机') }).click()
       const row = page.locator('.unit-pick__row:not([disabled])').first()
-      await row.waitFor({ timeout: 10_000 })
+      await row.waitFor({ timeout: 15_000 })
       await row.click()
       await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
       await look('goods sheet')
@@ -272,7 +272,7 @@ export function saleWalk(): void {
       await screenshot(page, `${code}-catalogue-checkout-total`)
       expect(await layoutProblems(page)).toEqual([])
       await page.getByRole('button', { name: t('收款完成') }).click()
-      await page.locator('.checkout__ticket').waitFor({ timeout: 10_000 })
+      await page.locator('.checkout__ticket').waitFor({ timeout: 15_000 })
       await look('receipt')
       await screenshot(page, `${code}-catalogue-receipt`)
       const saleNo = /\/retail\/(?:new|sales)\/([^/?#]+)/.exec(page.url())![1]!
@@ -330,13 +330,13 @@ export function saleWalk(): void {
         const imei = freshImei()
         await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), imei)
         await page.locator('[data-testid="scan-main"]').click()
-        await page.locator('[data-testid="verdict"]').waitFor({ timeout: 10_000 })
+        await page.locator('[data-testid="verdict"]').waitFor({ timeout: 15_000 })
         await look('verdict')
         await next()
         // The model step names what the IMEI told in Uzbek, and the colour by its catalogue name.
         await expect
           .poll(() => page.getByText('IMEI boʻyicha model aniqlandi, xotira va rangni tanlang').count(), {
-            timeout: 10_000,
+            timeout: 15_000,
           })
           .toBe(1)
         await page.getByRole('button', { name: '256GB', exact: true }).click()
@@ -352,7 +352,7 @@ export function saleWalk(): void {
         await look('grade')
         await next()
         await page.locator('[data-slot="back"]').click()
-        await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
+        await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 15_000 }).toBe(1)
         await look('photos')
         await page.getByRole('button', { name: 'Hozircha oʻtkazib yuborish', exact: true }).click()
         await page.getByRole('button', { name: 'Bozor narxi boʻyicha', exact: true }).click()
@@ -360,7 +360,7 @@ export function saleWalk(): void {
         await look('prices')
         await page.getByRole('button', { name: 'Kirimni tasdiqlash', exact: true }).click()
         await expect
-          .poll(() => page.locator('h2', { hasText: 'Kirim qilindi' }).count(), { timeout: 10_000 })
+          .poll(() => page.locator('h2', { hasText: 'Kirim qilindi' }).count(), { timeout: 15_000 })
           .toBe(1)
         await look('done')
         await screenshot(page, `${code}-catalogue-inbound-done`)

@@ -15,12 +15,13 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string, cut?: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   if (cut) expect(await cutTexts(page, cut), name).toEqual([])
@@ -48,7 +49,7 @@ async function submitSheet(page: Page, sheet: string, button: string, dispatch =
   const target = page.locator(`.ui-sheet__foot [data-test="${button}"]`).filter({ visible: true })
   if (dispatch) await target.dispatchEvent('click')
   else await target.click()
-  await page.locator(sheet).waitFor({ state: 'hidden', timeout: 5_000 })
+  await page.locator(sheet).waitFor({ state: 'hidden', timeout: 15_000 })
 }
 
 /** The page goes to the background and comes back, as after a phone call. */
@@ -87,7 +88,7 @@ describe('collection', () => {
     await looksRight(page, 'collect-home', '[data-test="case-card"] .cl-strong')
 
     await page.getByRole('button', { name: '快到期' }).click()
-    await page.locator('[data-test="day"]').first().waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="day"]').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-upcoming', '[data-test="due-card"] .cl-strong')
     await page.goBack()
 
@@ -95,32 +96,32 @@ describe('collection', () => {
     await page.locator('[data-test="case-card"] .cl-strong').first().click()
     await page.waitForURL(/\/collection\/case\/[^/]+$/)
     const caseUrl = page.url()
-    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-case', '[data-test="term-row"] .cl-row__title')
     // A browser has no dialer of the bridge: "电话" is a plain tel: link.
     expect(await page.locator('[data-icon="phone"]').getAttribute('href')).toMatch(/^tel:\+?\d+$/)
     await page.locator('[data-icon="phone"]').click()
     await returnFromDialer(page)
     const call = page.locator('[data-test="call-sheet"]')
-    await call.waitFor({ timeout: 5_000 })
+    await call.waitFor({ timeout: 15_000 })
     await tap(page, '[data-test="call-sheet"]', '打通了')
     await tap(page, '[data-test="call-sheet"]', '答应还款')
     await tap(page, '[data-test="call-sheet"]', '后天')
     await looksRight(page, 'collect-call-sheet')
     await submitSheet(page, '[data-test="call-sheet"]', 'save', true)
-    await page.locator('[data-test="timeline-row"]', { hasText: '答应还款' }).waitFor({ timeout: 5_000 })
+    await page.locator('[data-test="timeline-row"]', { hasText: '答应还款' }).waitFor({ timeout: 15_000 })
     // The tab that dialed keeps its pointer input held back; go on in a fresh tab.
     page = await context.newPage()
     page.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
     await first.close()
     await page.goto(caseUrl)
-    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="icon-row"]').waitFor({ timeout: 15_000 })
 
     // The first overdue term by an SMS link, paid by the customer in a fresh browser.
     await page.getByRole('button', { name: '代客还款' }).click()
     await page.waitForURL(/\/pay$/)
     const option = page.locator('[data-test="option"][data-scope="term"]').first()
-    await option.waitFor({ timeout: 10_000 })
+    await option.waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-pay-options')
     await option.click()
     // The customer's code first: the live collection with its code; the shop cancels it, and
@@ -135,7 +136,7 @@ describe('collection', () => {
     await cancel.click()
     await page.getByText('二维码过期了，请重新生成').waitFor({ timeout: 10_000 })
     await page.locator('[data-test="payer-sms"]').click()
-    await page.getByText('已发给客户本人').waitFor({ timeout: 10_000 })
+    await page.getByText('已发给客户本人').waitFor({ timeout: 15_000 })
     const sms = (await control('records/sms')) as { items: { link?: string }[] }
     const link = sms.items
       .map((r) => r.link)
@@ -151,9 +152,10 @@ describe('collection', () => {
     await customer.page.locator('[data-test="go-pay"]').waitFor({ timeout: 15_000 })
     await looksRight(customer.page, 'collect-rp')
     await customer.page.locator('[data-test="go-pay"]').click()
-    await customer.page.waitForURL(/\/p\//, { timeout: 10_000 })
+    await customer.page.waitForURL(/\/p\//, { timeout: 15_000 })
     await customer.page.locator('[data-track="pay.cashier.pay"]').click()
-    await customer.page.waitForTimeout(500)
+    // Paid before the link opens again, not a moment after the tap.
+    await customer.page.locator('.cashier__done').waitFor({ timeout: 15_000 })
     await customer.page.goto(`${urls.merchant}${link}`)
     await customer.page.getByText('还款成功').waitFor({ timeout: 15_000 })
     await customer.context.close()
@@ -161,13 +163,13 @@ describe('collection', () => {
     // The next overdue term by a store advance.
     await page.goto(`${caseUrl}/pay`)
     const next = page.locator('[data-test="option"][data-scope="term"]').first()
-    await next.waitFor({ timeout: 10_000 })
+    await next.waitFor({ timeout: 15_000 })
     await next.click()
     await page.locator('[data-test="payer-advance"]').click()
     await page.locator('[data-test="advance-sheet"]').waitFor()
     await looksRight(page, 'collect-advance-sheet')
     await page.locator('[data-test="confirm-advance"]').click()
-    await page.locator('[data-test="done"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="done"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-test="done"]').textContent()).toContain('已到账')
 
     // A ¥30 penalty waiver, found on the waiver list.
@@ -183,7 +185,7 @@ describe('collection', () => {
     await looksRight(page, 'collect-waive-sheet')
     await submitSheet(page, '[data-test="waive-sheet"]', 'submit')
     await page.goto(`${urls.merchant}/collection/waivers`)
-    await page.locator('[data-test="waiver-row"]', { hasText: '¥30.00' }).first().waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="waiver-row"]', { hasText: '¥30.00' }).first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-waivers')
 
     // Right to left.

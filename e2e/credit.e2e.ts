@@ -15,13 +15,14 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 /** The page as it stands has no layout problem; a screenshot of it is kept under `name`. */
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
 }
@@ -52,12 +53,12 @@ describe('credit sales', () => {
     // The customers, grouped; the seeded one may buy on credit.
     await page.getByRole('button', { name: '客户', exact: true }).click()
     await page.waitForURL(/\/credit\/accounts$/)
-    await page.getByText('阿依古丽').first().waitFor({ timeout: 10_000 })
+    await page.getByText('阿依古丽').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'credit-accounts')
     await page.getByText('阿依古丽').first().click()
     await page.getByLabel('调额度（元）').fill('1.005')
     await expect
-      .poll(() => page.getByRole('button', { name: '保存额度' }).isDisabled(), { timeout: 10_000 })
+      .poll(() => page.getByRole('button', { name: '保存额度' }).isDisabled(), { timeout: 15_000 })
       .toBe(true)
     await page.getByLabel('调额度（元）').fill('12000')
     await page.getByRole('button', { name: '保存额度' }).click()
@@ -84,7 +85,7 @@ describe('credit sales', () => {
       // The sheet keeps the refused phone picked: it is chosen again from the list.
       await page.getByRole('button', { name: attempt ? '重新选' : '选机' }).click()
       const unitRow = page.locator('.unit-pick__row:not([disabled])').nth(attempt)
-      await unitRow.waitFor({ timeout: 10_000 })
+      await unitRow.waitFor({ timeout: 15_000 })
       await unitRow.click()
       await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
       const saved = page.waitForResponse(
@@ -95,7 +96,7 @@ describe('credit sales', () => {
       await page.getByRole('button', { name: '加入这一单' }).click()
       await saved
       await expect
-        .poll(async () => (await added.isVisible()) || (await refused.isVisible()), { timeout: 10_000 })
+        .poll(async () => (await added.isVisible()) || (await refused.isVisible()), { timeout: 15_000 })
         .toBe(true)
       if (await added.isVisible()) break
       if (attempt === 3) throw new Error(`no phone could be added: ${await refused.textContent()}`)
@@ -108,7 +109,7 @@ describe('credit sales', () => {
     await page.getByText('请填金额，最多两位小数').waitFor()
     await page.getByLabel('首付（元）').fill('500')
     await page.getByLabel('首付（元）').blur()
-    await page.locator('.credit-new__plan-row').nth(2).waitFor({ timeout: 10_000 })
+    await page.locator('.credit-new__plan-row').nth(2).waitFor({ timeout: 15_000 })
     expect(await page.locator('.credit-new__plan-row').count()).toBe(3)
     expect(await cutTexts(page, '.credit-new__plan-row th, .credit-new__plan-row td')).toEqual([])
     expect(await cutTexts(page, '.step-bar__label')).toEqual([])
@@ -121,34 +122,34 @@ describe('credit sales', () => {
 
     // Signing: the link goes out, the customer signs (the stand-in's control), the page follows.
     await page.getByRole('button', { name: '发给客户签' }).click()
-    await page.locator('.credit-detail__link').waitFor({ timeout: 10_000 })
+    await page.locator('.credit-detail__link').waitFor({ timeout: 15_000 })
     await looksRight(page, 'credit-detail-sign')
     // Or the customer scans the store's code: the hand-off sheet with its code and the steps.
     await page.locator('.credit-detail__next').getByRole('button', { name: '让顾客扫码' }).click()
     const handoff = page.locator('.ui-sheet', { hasText: '签赊销合同' })
-    await handoff.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await handoff.locator('.qr-code').waitFor({ timeout: 15_000 })
     await looksRight(page, 'credit-detail-sign-handoff')
     await page.keyboard.press('Escape')
-    await handoff.waitFor({ state: 'hidden', timeout: 5_000 })
+    await handoff.waitFor({ state: 'hidden', timeout: 15_000 })
     await control(`credit/sign/${encodeURIComponent(no)}`, {})
     await page.getByRole('button', { name: '刷新进度' }).click()
 
     // The down payment by the customer's scan (the cash field is there for cash), then
     // delivery against the serial, typed by hand.
-    await page.getByRole('button', { name: '收首付', exact: true }).waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '收首付', exact: true }).waitFor({ timeout: 15_000 })
     await page.getByRole('radio', { name: '现金' }).click()
     await page.getByLabel('实收现金（元）').fill('500')
     await page.getByRole('radio', { name: '扫码' }).click()
     await page.getByRole('button', { name: '收首付', exact: true }).click()
     const scan = page.locator('[data-test="down-scan"]')
-    await scan.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await scan.locator('.qr-code').waitFor({ timeout: 15_000 })
     await looksRight(page, 'credit-detail-down-scan')
     const payPage = await context.newPage()
     await payPage.goto(
       `${urls.merchant}${await scan.locator('[data-test="down-scan-open"]').getAttribute('href')}`,
     )
     await payPage.getByRole('button', { name: '确认付款' }).click()
-    await payPage.getByText('已付款').waitFor({ timeout: 10_000 })
+    await payPage.getByText('已付款').waitFor({ timeout: 15_000 })
     await payPage.close()
     await page.locator('.rt-banner--ok', { hasText: '已到账' }).waitFor({ timeout: 15_000 })
     // The serial field of the delivery step, not the cash field of the step before it.
@@ -156,10 +157,10 @@ describe('credit sales', () => {
       .locator('.credit-detail__next')
       .getByPlaceholder('扫码或手动输入，要和协议一致')
       .first()
-    await serialField.waitFor({ timeout: 10_000 })
+    await serialField.waitFor({ timeout: 15_000 })
     await serialField.fill(serial.toLowerCase())
     await page.getByRole('button', { name: '核对一致，交货' }).click()
-    await page.getByText('已交货，开始按期还款；还款链接可以发给客户').waitFor({ timeout: 10_000 })
+    await page.getByText('已交货，开始按期还款；还款链接可以发给客户').waitFor({ timeout: 15_000 })
 
     // One receipt: the sheet offers what is left of the first term; the row then reads paid.
     await page.getByRole('button', { name: '登记收款' }).click()
@@ -167,7 +168,7 @@ describe('credit sales', () => {
     await expect.poll(() => amount.inputValue()).not.toBe('')
     await page.locator('.ui-sheet').getByRole('radio', { name: '现金' }).click()
     await page.locator('.ui-sheet').getByRole('button', { name: '登记', exact: true }).click()
-    await page.getByText('已登记', { exact: true }).waitFor({ timeout: 10_000 })
+    await page.getByText('已登记', { exact: true }).waitFor({ timeout: 15_000 })
     const firstTerm = page.locator('[data-test="plan-row"]', { hasText: '第 1 期' })
     await expect.poll(() => firstTerm.textContent()).toContain('已还')
     expect(await cutTexts(page, '[data-test="plan-row"] .rt-item__title')).toEqual([])
@@ -190,7 +191,7 @@ describe('credit sales', () => {
       when: 'after',
     })
     await receiptSheet.getByRole('button', { name: '登记', exact: true }).click()
-    await receiptSheet.getByText('操作失败').waitFor({ timeout: 10_000 })
+    await receiptSheet.getByText('操作失败').waitFor({ timeout: 15_000 })
     await page.reload()
     await page.getByRole('button', { name: '登记收款' }).click()
     await expect.poll(() => amount.inputValue()).not.toBe('')
@@ -198,14 +199,14 @@ describe('credit sales', () => {
     await receiptSheet.getByRole('radio', { name: '现金' }).click()
     await receiptSheet.getByLabel('实收现金（元，选填）').fill('1000')
     await receiptSheet.getByRole('button', { name: '登记', exact: true }).click()
-    await page.getByText('第一次提交已经成功，没有重复记录').waitFor({ timeout: 10_000 })
+    await page.getByText('第一次提交已经成功，没有重复记录').waitFor({ timeout: 15_000 })
     expect(await receiptsOf()).toBe(receiptsBefore + 1)
     await page.goto(`${urls.merchant}/credit`)
 
     // The lock tool: enrol a phone, lock it with the default texts, read its audit.
     await page.getByText('还要收回（本金 + 违约金）').waitFor({ timeout: 15_000 })
     await page.locator('[data-test="lock-open"]').click()
-    await page.getByText('暂无已登记的监管锁设备').waitFor({ timeout: 10_000 })
+    await page.getByText('暂无已登记的监管锁设备').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '登记首台监管锁设备' }).click()
     await page.getByLabel('设备串号（IMEI / SN）').fill(serial)
     await page.getByLabel('设备型号').fill('iPhone 16 Pro 256G')
@@ -214,11 +215,11 @@ describe('credit sales', () => {
     await expect.poll(() => page.getByRole('button', { name: '确认登记 ABM 监管锁' }).isDisabled()).toBe(true)
     await page.getByLabel('设备估值（元，作为赔付依据）').fill('6,500')
     await page.getByRole('button', { name: '确认登记 ABM 监管锁' }).click()
-    await page.getByText('已登记至 ABM 监管锁台账').waitFor({ timeout: 10_000 })
+    await page.getByText('已登记至 ABM 监管锁台账').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '双语远程锁屏' }).click()
     await looksRight(page, 'credit-lock-sheet')
     await page.getByRole('button', { name: '确认远程锁屏' }).click()
-    await page.getByText('远程锁屏指令已发送并留痕').waitFor({ timeout: 10_000 })
+    await page.getByText('远程锁屏指令已发送并留痕').waitFor({ timeout: 15_000 })
     await page.locator('.lock-tool__ug').first().waitFor()
     expect(
       await page
@@ -227,7 +228,7 @@ describe('credit sales', () => {
         .evaluate((el) => getComputedStyle(el).direction),
     ).toBe('rtl')
     await page.getByRole('button', { name: 'SHA-256 日志' }).click()
-    await page.getByText('SHA-256 哈希链验真通过').waitFor({ timeout: 10_000 })
+    await page.getByText('SHA-256 哈希链验真通过').waitFor({ timeout: 15_000 })
     expect(await page.locator('.lock-tool__record').count()).toBe(2)
     await looksRight(page, 'credit-lock-audit')
     await page.getByRole('button', { name: '返回设备列表' }).click()
@@ -254,7 +255,7 @@ describe('credit sales', () => {
     }
     await page.goto(`${urls.merchant}/credit`)
     await page.locator('[data-test="lock-open"]').click()
-    await page.locator('[data-test="lock-card"]').first().waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="lock-card"]').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'credit-lock-sheet-ug')
     expect(await cutTexts(page, '.lock-tool__card-head strong')).toEqual([])
 

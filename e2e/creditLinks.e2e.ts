@@ -15,12 +15,13 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string, amounts: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, amounts), name).toEqual([])
@@ -89,12 +90,12 @@ describe('credit link pages', () => {
     expect(await check.isDisabled()).toBe(true)
     await digits.fill('0000')
     await check.click()
-    await c.locator('.cl-field-error').waitFor({ timeout: 10_000 })
+    await c.locator('.cl-field-error').waitFor({ timeout: 15_000 })
     expect(await c.locator('.cl-field-error').textContent()).toContain('不对')
     expect(await digits.inputValue()).toBe('0000')
     await digits.fill(phone.slice(-4))
     await check.click()
-    await c.locator('[data-test="sign-go"]').waitFor({ timeout: 10_000 })
+    await c.locator('[data-test="sign-go"]').waitFor({ timeout: 15_000 })
     await c.getByRole('button', { name: '去签署' }).click()
     await c.getByRole('button', { name: '确认签署' }).click({ timeout: 15_000 })
     await c.waitForURL(/\/s\/[^/]+\/done$/, { timeout: 15_000 })
@@ -129,7 +130,7 @@ describe('credit link pages', () => {
     const sheet = c.locator('[data-test="ask-sheet"]')
     await sheet.locator('textarea').fill('这期能晚两天吗')
     await sheet.getByRole('button', { name: '提交' }).click()
-    await sheet.locator('[data-test="ask-ack"]').waitFor({ timeout: 10_000 })
+    await sheet.locator('[data-test="ask-ack"]').waitFor({ timeout: 15_000 })
     await looksRight(c, 'credit-ask', '[data-test="ask-ack"]')
 
     // The voucher of a counter sale paid in cash.

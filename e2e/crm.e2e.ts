@@ -7,13 +7,14 @@ import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import {
   apiLogin,
+  clockNow,
   control,
   expectKeyedWrites,
   launch,
-  clockNow,
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
@@ -29,7 +30,7 @@ const ONE_LINE = [
 ].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -121,7 +122,7 @@ describe('customer book, broadcasts and leads', () => {
     await laidOut(page, 'crm-group-zh-CN')
     await page.getByRole('button', { name: '给这组群发' }).click()
     await page.waitForURL(/\/crm\/broadcast\?type=group&value=follow$/)
-    await page.locator('.crm-choice--on', { hasText: '待回访' }).waitFor({ timeout: 10_000 })
+    await page.locator('.crm-choice--on', { hasText: '待回访' }).waitFor({ timeout: 15_000 })
     await laidOut(page, 'crm-broadcast-who-zh-CN')
     await page.getByRole('button', { name: '下一步：选活动' }).click()
     await page.getByRole('button', { name: /清仓特价/ }).click()
@@ -140,7 +141,7 @@ describe('customer book, broadcasts and leads', () => {
     const billed = (await crmState()).sms_billed_cents
     await control('faults', { method: 'POST', path: `/api/v1/crm/campaigns/${id}/send`, when: 'after' })
     await page.getByRole('button', { name: '确认发送' }).click()
-    await page.getByText('操作没成功，请稍后再试').waitFor({ timeout: 10_000 })
+    await page.getByText('操作没成功，请稍后再试').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '确认发送' }).click()
     await page.waitForURL(new RegExp(`/crm/broadcast/${id}$`))
     await page.getByText('发出的内容').waitFor()

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../standin/accounts'
-import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot, settle, urls } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 /** Texts that must read on one line at 390 px: bars, buttons, tags, amounts and row labels. */
@@ -21,7 +21,7 @@ const ONE_LINE = [
 ].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -35,11 +35,11 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('.cust-agree input').check()
   for (let attempt = 0; attempt < 3; attempt++) {
     await page.locator('[data-track="cust.login.send"]').click()
-    await page.locator('.cust-hint--ok').waitFor({ timeout: 10_000 })
+    await page.locator('.cust-hint--ok').waitFor({ timeout: 15_000 })
     await page.locator('#cust-login-code').fill(DEMO_SMS_CODE)
     await page.locator('[data-track="cust.login.submit"]').click()
     const landed = await page
-      .waitForURL((u) => !u.pathname.startsWith('/me/login'), { timeout: 5_000 })
+      .waitForURL((u) => !u.pathname.startsWith('/me/login'), { timeout: 15_000 })
       .then(() => true)
       .catch(() => false)
     if (landed) return
@@ -116,7 +116,7 @@ describe('the customer’s own area', () => {
     await p.locator('[data-testid="outside-back"]').click()
     await p.waitForURL(/\/me\/orders\/installment\/LN2026121502$/)
     await p.getByRole('button', { name: '刷新签署状态' }).click()
-    await p.getByText('电子合同已签署完成。').waitFor({ timeout: 10_000 })
+    await p.getByText('电子合同已签署完成。').waitFor({ timeout: 15_000 })
 
     // A sale on its way: the receipt code for the courier.
     await p.goto(`${urls.customer}/me/orders?kind=voucher`)
@@ -129,7 +129,7 @@ describe('the customer’s own area', () => {
     await p.goto(`${urls.customer}/me/orders/mall/MO2026122406`)
     await p.locator('.ui-card__title', { hasText: '送货上门' }).waitFor({ timeout: 15_000 })
     await p.locator('[data-track="cust.dlv.damaged"]').click()
-    await p.getByText('已记下，门店会尽快联系你').waitFor({ timeout: 10_000 })
+    await p.getByText('已记下，门店会尽快联系你').waitFor({ timeout: 15_000 })
     expect(await p.locator('[data-track^="cust.dlv.damaged"]').count()).toBe(0)
 
     // A store's marketing messages on, and still on when the page opens again.
@@ -155,17 +155,17 @@ describe('the customer’s own area', () => {
     await p.goto(`${urls.customer}/me/settings/export`)
     await p.locator('.cust-form').waitFor({ timeout: 15_000 })
     await p.locator('.cust-form .ui-btn').first().click()
-    await p.locator('.cust-hint--ok').waitFor({ timeout: 10_000 })
+    await p.locator('.cust-hint--ok').waitFor({ timeout: 15_000 })
     const code = p.locator('.cust-form .cust-input')
     await code.fill('000000')
     await p.getByRole('button', { name: '生成' }).click()
-    await p.getByText('验证码不正确或已过期').waitFor({ timeout: 10_000 })
+    await p.getByText('验证码不正确或已过期').waitFor({ timeout: 15_000 })
     expect(await code.inputValue()).toBe('000000')
     await code.fill(DEMO_SMS_CODE)
-    const download = p.waitForEvent('download', { timeout: 10_000 })
+    const download = p.waitForEvent('download', { timeout: 15_000 })
     await p.getByRole('button', { name: '生成' }).click()
     expect((await download).suggestedFilename()).toMatch(/^pelliq-data-\d{8}\.json$/)
-    await p.getByText(/^已生成 pelliq-data-\d{8}\.json$/).waitFor({ timeout: 10_000 })
+    await p.getByText(/^已生成 pelliq-data-\d{8}\.json$/).waitFor({ timeout: 15_000 })
 
     // None of these writes moves money or stock: none carries a key or has a row in the matrix.
     expect(requests.filter((r) => r.key)).toEqual([])

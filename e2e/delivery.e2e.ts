@@ -16,6 +16,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
@@ -32,7 +33,7 @@ async function looksRight(
   name: string,
   cut = '.dlv-page h2, .dlv-chip, .ui-sheet__head',
 ): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, cut, 3), name).toEqual([])
@@ -44,7 +45,7 @@ const bar = (page: Page) => page.locator('.dlv-bar')
 /** Opens an action of the task page by its data-track name and checks the sheet it opens. */
 async function openSheet(page: Page, key: string, name: string): Promise<void> {
   await page.locator(`[data-track="dlv.detail.${key}"]`).click()
-  await sheet(page).locator(`[data-track="dlv.submit.${key}"]`).waitFor({ timeout: 10_000 })
+  await sheet(page).locator(`[data-track="dlv.submit.${key}"]`).waitFor({ timeout: 15_000 })
   await looksRight(page, name)
 }
 
@@ -107,13 +108,13 @@ describe('delivery to the door', () => {
     await page.getByRole('button', { name: '从库存选' }).click({ timeout: 15_000 })
     await page.getByRole('button', { name: '选机' }).click()
     const row = page.locator('.unit-pick__row:not([disabled])').first()
-    await row.waitFor({ timeout: 10_000 })
+    await row.waitFor({ timeout: 15_000 })
     await row.click()
     await expect.poll(() => page.locator('.unit-pick').isVisible()).toBe(false)
     await page.getByRole('button', { name: '加入这一单' }).click()
     await page.waitForURL(/\/retail\/new\/RT/)
     const saleNo = decodeURIComponent(/\/retail\/new\/([^/?#]+)/.exec(page.url())![1]!)
-    await page.locator('.rt-rows .rt-item__title').first().waitFor({ timeout: 10_000 })
+    await page.locator('.rt-rows .rt-item__title').first().waitFor({ timeout: 15_000 })
     const serial = (await apiData(owner, 'GET', `/api/v1/retail/sales/${saleNo}`)).lines[0]
       .serial_no as string
     await page.getByRole('button', { name: '下一步：定价' }).click()
@@ -124,7 +125,7 @@ describe('delivery to the door', () => {
       .poll(async () => (await apiData(owner, 'GET', `/api/v1/retail/sales/${saleNo}`)).customer_phone)
       .toBe(DEMO_CUSTOMER.phone)
     const codButton = page.locator('[data-track="dlv.brief.create"]')
-    await codButton.waitFor({ timeout: 10_000 })
+    await codButton.waitFor({ timeout: 15_000 })
     expect(await codButton.textContent()).toContain('送货上门 · 到付（签收时收款）')
     await looksRight(page, 'dlv-checkout-brief', '[data-track="dlv.brief.create"]')
 
@@ -132,12 +133,12 @@ describe('delivery to the door', () => {
     await codButton.click()
     await page.waitForURL(/\/dlv\/new\?/)
     expect(new URL(page.url()).searchParams.get('cod')).toBe('1')
-    await page.locator('[data-track="dlv.new.cod"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-track="dlv.new.cod"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-track="dlv.new.cod"]').getAttribute('aria-pressed')).toBe('true')
     expect(await page.locator('input[name="weight"]').inputValue()).toBe('0.5')
     expect(await page.getByPlaceholder('不填就用单据上的 139****1111').count()).toBe(1)
     await page.locator('[data-track="dlv.new.channel.wechat_intracity"]').click()
-    await page.getByText('演练模式').waitFor({ timeout: 10_000 })
+    await page.getByText('演练模式').waitFor({ timeout: 15_000 })
     await page.getByText('微信同城即时配送仅支持已付款订单，暂不支持到付代收。').waitFor()
     await looksRight(page, 'dlv-new-intracity')
     await page.locator('[data-track="dlv.new.channel.self"]').click()
@@ -150,13 +151,13 @@ describe('delivery to the door', () => {
     const taskNo = decodeURIComponent(/\/dlv\/tasks\/([^/?#]+)/.exec(page.url())![1]!)
 
     // Take it, then depart with the serial typed by hand.
-    await page.locator('[data-track="dlv.detail.claim"]').click({ timeout: 10_000 })
-    await page.getByText('已接单，出发前扫码核对').waitFor({ timeout: 10_000 })
+    await page.locator('[data-track="dlv.detail.claim"]').click({ timeout: 15_000 })
+    await page.getByText('已接单，出发前扫码核对').waitFor({ timeout: 15_000 })
     await looksRight(page, 'dlv-task-assigned')
     await openSheet(page, 'depart', 'dlv-sheet-depart')
     await sheet(page).getByPlaceholder('扫串号 / 库存编号，或手输').fill(serial)
     await sheet(page).locator('[data-track="dlv.submit.depart"]').click()
-    await page.getByText('已出发，收货码已发给顾客').waitFor({ timeout: 10_000 })
+    await page.getByText('已出发，收货码已发给顾客').waitFor({ timeout: 15_000 })
 
     // The money at the door: the first answer is lost, the same registration goes again.
     await openSheet(page, 'cod', 'dlv-sheet-cod')
@@ -168,9 +169,9 @@ describe('delivery to the door', () => {
     expect(await sheet(page).locator('input[name="cod-reason"]').count()).toBe(0)
     await control('faults', { path: `/api/v1/dlv/tasks/${taskNo}/cod`, method: 'POST', when: 'after' })
     await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
-    await sheet(page).locator('[role="alert"]').waitFor({ timeout: 10_000 })
+    await sheet(page).locator('[role="alert"]').waitFor({ timeout: 15_000 })
     await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
-    await page.getByText('收款已登记').waitFor({ timeout: 10_000 })
+    await page.getByText('收款已登记').waitFor({ timeout: 15_000 })
     const cods = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/cod'))
     expect(cods).toHaveLength(2)
 
@@ -181,10 +182,10 @@ describe('delivery to the door', () => {
     const field = sheet(page).locator('input[name="receipt-code"]')
     await field.fill(code === '000000' ? '111111' : '000000')
     await sheet(page).locator('[data-track="dlv.submit.sign_code"]').click()
-    await sheet(page).getByText('收货码不对，请让顾客再看一下短信').waitFor({ timeout: 10_000 })
+    await sheet(page).getByText('收货码不对，请让顾客再看一下短信').waitFor({ timeout: 15_000 })
     await field.fill(code)
     await sheet(page).locator('[data-track="dlv.submit.sign_code"]').click()
-    await page.getByText('已签收', { exact: true }).first().waitFor({ timeout: 10_000 })
+    await page.getByText('已签收', { exact: true }).first().waitFor({ timeout: 15_000 })
     await expect.poll(() => bar(page).locator('[data-track="dlv.detail.sign_code"]').count()).toBe(0)
     await looksRight(page, 'dlv-task-signed')
     const taskPath = new URL(page.url()).pathname
@@ -202,7 +203,7 @@ describe('delivery to the door', () => {
     await looksRight(page, 'dlv-home')
     await page.locator('[data-track="dlv.home.tab.going"]').click()
     await expect.poll(() => new URL(page.url()).searchParams.get('view')).toBe('going')
-    await page.getByText('出发很久还没签收').first().waitFor({ timeout: 10_000 })
+    await page.getByText('出发很久还没签收').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'dlv-home-going')
 
     // The sheets of the seeded tasks.
@@ -246,7 +247,7 @@ describe('delivery to the door', () => {
     await page.locator('[data-track="dlv.detail.back"]').waitFor({ timeout: 15_000 })
     await openSheet(page, 'back', 'dlv-sheet-back')
     await sheet(page).locator('[data-track="dlv.submit.back"]').click()
-    await page.getByText(/已生成重新配送单 DL/).waitFor({ timeout: 10_000 })
+    await page.getByText(/已生成重新配送单 DL/).waitFor({ timeout: 15_000 })
     await page.locator('.dlv-head a[href^="/dlv/tasks/"]').click()
     await expect.poll(() => page.locator('.dlv-head').textContent()).toContain('第 2 次配送')
 

@@ -4,7 +4,7 @@
 // scanner. The layout holds at 390 px in zh-CN and ug-CN, on the page and on both sheets.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
+import { launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 /** A barcode detector that reads what the test hands it, and a camera made of a canvas. */
@@ -43,7 +43,7 @@ async function scrollThrough(page: Page): Promise<void> {
       window.scrollBy(0, window.innerHeight)
       return window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 2
     })
-    await page.waitForTimeout(150)
+    await settle(page)
     if (end) break
   }
   await page.locator('.df-legal').waitFor()
@@ -52,7 +52,7 @@ async function scrollThrough(page: Page): Promise<void> {
 
 async function layoutHolds(page: Page, name: string): Promise<void> {
   await scrollThrough(page)
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cut(page), name).toEqual([])
   await screenshot(page, name)

@@ -5,7 +5,7 @@
 // the glossary and picker sheets and the stock alert sheet in both forms.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
+import { launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 const PHONE = '13712345678'
@@ -24,7 +24,7 @@ async function cut(page: Page): Promise<string[]> {
 }
 
 async function holds(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cut(page), name).toEqual([])
   await screenshot(page, name)

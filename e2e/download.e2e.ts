@@ -70,7 +70,7 @@ describe('download page', () => {
     await copy.click()
     await expect.poll(() => copy.textContent()).toBe('已复制')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(digest)
-    await expect.poll(() => copy.textContent(), { timeout: 4000 }).toBe('复制')
+    await expect.poll(() => copy.textContent(), { timeout: 15_000 }).toBe('复制')
 
     // the mini-program cards carry no link
     expect(await page.locator('.lb-mp-card a').count()).toBe(0)

@@ -146,7 +146,7 @@ describe('long figures and the to-do rows', () => {
     expect(await inView()).toBe(false)
     await todo.click()
     await expect.poll(() => new URL(page.url()).searchParams.get('age_gt')).toBe('60')
-    await expect.poll(inView, { timeout: 5_000 }).toBe(true)
+    await expect.poll(inView, { timeout: 15_000 }).toBe(true)
     await screenshot(page, 'stock-todo-list')
 
     await page.evaluate(() => window.scrollTo(0, 0))
@@ -155,7 +155,7 @@ describe('long figures and the to-do rows', () => {
     await expect.poll(() => action.count()).toBe(1)
     await action.click()
     await expect.poll(() => new URL(page.url()).searchParams.get('age_gt')).toBe('30')
-    await expect.poll(inView, { timeout: 5_000 }).toBe(true)
+    await expect.poll(inView, { timeout: 15_000 }).toBe(true)
     expect(new URL(page.url()).pathname).toBe('/inv')
     expect(pageErrors).toEqual([])
     await context.close()

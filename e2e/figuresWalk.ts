@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 import { brokenFigures } from './layout'
 import { builtPaths, fill, inSlots, paramValues } from './routes'
 
@@ -103,7 +103,7 @@ export function figuresWalk(locale: 'zh-CN' | 'ug-CN'): void {
           await at.goto(`${urls.merchant}${path}`)
           await at.waitForLoadState('networkidle')
           // The translator and the web fonts settle after the answers.
-          await at.waitForTimeout(300)
+          await settle(at)
           for (const p of await brokenFigures(at)) found.push(`${path}: ${p}`)
           if (path.startsWith('/retail/new/') || path.startsWith('/retail/sales/'))
             await screenshot(at, `figures-${path.split('/').slice(2).join('-')}-${locale}-${width}`)

@@ -15,6 +15,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
@@ -34,7 +35,7 @@ const ONE_LINE = [
 ].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -48,7 +49,7 @@ async function startDemo(page: Page): Promise<string> {
   await demo.waitFor({ timeout: 15_000 })
   await demo.click()
   await page.waitForURL(/\/pay\/collect\/PC/)
-  await page.locator('.qr-code').first().waitFor({ timeout: 10_000 })
+  await page.locator('.qr-code').first().waitFor({ timeout: 15_000 })
   return decodeURIComponent(/\/pay\/collect\/([^/?#]+)/.exec(page.url())![1]!)
 }
 
@@ -56,7 +57,7 @@ async function startDemo(page: Page): Promise<string> {
 async function handOff(page: Page): Promise<string> {
   await page.locator('[data-track="cust.handoff.open"]').click()
   const code = page.locator('.cust-scan__code')
-  await code.waitFor({ timeout: 10_000 })
+  await code.waitFor({ timeout: 15_000 })
   return (await code.textContent())!.trim()
 }
 
@@ -94,31 +95,31 @@ describe('payment handed to the customer', () => {
     const number = p.locator('.cust-form input[type="tel"]')
     await number.fill(DEMO_CUSTOMER.phone)
     await p.locator('[data-track="cust.scan.send_otp"]').click()
-    await p.getByText('号码一致，验证码已发到').waitFor({ timeout: 10_000 })
+    await p.getByText('号码一致，验证码已发到').waitFor({ timeout: 15_000 })
     await p.locator('#cust-task-code').fill('000000')
     await p.locator('.cust-agree input').check()
     await p.locator('[data-track="cust.scan.verify"]').click()
-    await p.getByText('验证码不正确或已过期').waitFor({ timeout: 10_000 })
+    await p.getByText('验证码不正确或已过期').waitFor({ timeout: 15_000 })
     expect(await number.inputValue()).toBe(DEMO_CUSTOMER.phone)
     await laidOut(p, 'task-phone-form')
     await p.locator('#cust-task-code').fill(DEMO_SMS_CODE)
     await p.locator('[data-track="cust.scan.verify"]').click()
     const go = p.locator('[data-track="cust.scan.go"]')
-    await go.waitFor({ timeout: 10_000 })
+    await go.waitFor({ timeout: 15_000 })
     expect(await go.textContent()).toContain('去付款')
     await go.click()
     await p.waitForURL(/\/p\/pt_[^?]+\?task=/)
     const token = decodeURIComponent(/\/p\/([^/?#]+)/.exec(p.url())![1]!)
     const pay = p.locator('[data-track="pay.cashier.pay"]')
-    await pay.waitFor({ timeout: 10_000 })
+    await pay.waitFor({ timeout: 15_000 })
     await laidOut(p, 'cashier')
 
     // The first payment goes through but its answer is lost; the customer presses again.
     await control('faults', { method: 'POST', path: `/api/v1/pay/public/${token}/mock-pay`, when: 'after' })
     await pay.click()
-    await p.locator('.pay-alert').waitFor({ timeout: 10_000 })
+    await p.locator('.pay-alert').waitFor({ timeout: 15_000 })
     await pay.click()
-    await p.getByText('付款成功').waitFor({ timeout: 10_000 })
+    await p.getByText('付款成功').waitFor({ timeout: 15_000 })
     const collection = await apiData(owner, 'GET', `/api/v1/pay/collections/${no}`)
     expect(collection).toMatchObject({ status: 'paid', paid_text: '¥0.01' })
     const payments = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/mock-pay'))
@@ -128,11 +129,11 @@ describe('payment handed to the customer', () => {
     // Back to the task page by the note bar: done.
     await p.locator('[data-track="cust.guide.back"]').click()
     await p.waitForURL(new RegExp(`/c/${code.replace(/\./g, '\\.')}$`))
-    await p.getByText('办好了').waitFor({ timeout: 10_000 })
+    await p.getByText('办好了').waitFor({ timeout: 15_000 })
     await laidOut(p, 'task-done')
 
     // The store's screen has followed the payment.
-    await store.page.getByText('已收到 ¥0.01').waitFor({ timeout: 10_000 })
+    await store.page.getByText('已收到 ¥0.01').waitFor({ timeout: 15_000 })
     // Paid, the screen leaves its code view, and the hand-off sheet with it.
     await expect.poll(() => store.page.locator('.cust-scan__code').count()).toBe(0)
     await laidOut(store.page, 'collect-paid')

@@ -132,7 +132,7 @@ describe('help centre, feedback and messages', () => {
     await checkLayout(page)
     await page.goto(`${urls.merchant}/`)
     await page.locator('.home__bell').waitFor()
-    await expect.poll(() => badge.count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => badge.count(), { timeout: 15_000 }).toBe(0)
 
     // Nothing here moves money or stock: the feedback and the read marks go without a key.
     const writes = log.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.key])

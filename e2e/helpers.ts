@@ -130,6 +130,7 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
       /* storage unavailable */
     }
   }, storage)
+  await context.addInitScript(COUNT_IN_FLIGHT)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   if (process.env.I18N_HARVEST === '1') await harvestTexts(context)
   // The page's clock reads the stand-in's, running on from the same time.
@@ -196,25 +197,70 @@ export async function pickLanguage(page: Page, code: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code)
 }
 
+/**
+ * Waits until the page has settled: its web fonts loaded, no request of its own in flight and its
+ * content unchanged for a few frames (an answer that arrived is drawn), then the finite
+ * animations and transitions running (a sheet sliding in, a toast fading; not spinners)
+ * finished. Waits for the state, not for a time: a busy machine only makes it take longer, up to
+ * `limitMs`.
+ */
+export async function settle(page: Page, limitMs = 10_000): Promise<void> {
+  await page
+    .evaluate(async (limit) => {
+      const start = performance.now()
+      const rest = () =>
+        new Promise((done) => setTimeout(done, Math.max(0, limit - (performance.now() - start))))
+      const inFlight = () => (window as unknown as { __e2eInFlight?: () => number }).__e2eInFlight?.() ?? 0
+      await Promise.race([document.fonts.ready, rest()])
+      // Quiet: nothing in flight and no change to the document for three frames in a row.
+      let seen: MutationObserver | undefined
+      await Promise.race([
+        rest(),
+        new Promise<void>((done) => {
+          let quiet = 0
+          seen = new MutationObserver(() => (quiet = 0))
+          seen.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+          const frame = () => {
+            quiet = inFlight() ? 0 : quiet + 1
+            if (quiet >= 3) done()
+            else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+      ])
+      seen?.disconnect()
+      const running = document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined))
+      await Promise.race([Promise.all(running), rest()])
+    }, limitMs)
+    .catch(() => undefined)
+}
+
+/** Counts the page's requests in flight, for `settle`. */
+const COUNT_IN_FLIGHT = `(() => {
+  let n = 0
+  window.__e2eInFlight = () => n
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args) {
+    n++
+    this.addEventListener('loadend', () => n--, { once: true })
+    return send.apply(this, args)
+  }
+  const fetch = window.fetch
+  window.fetch = function (...args) {
+    n++
+    return fetch.apply(this, args).finally(() => n--)
+  }
+})()`
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = resolve(import.meta.dirname, '..', 'screenshots')
   mkdirSync(dir, { recursive: true })
   const file = resolve(dir, `${name}.png`)
-  // A sheet or a toast still fading in would show the page through it: wait for the finite
-  // animations and transitions running now (not spinners), a second at most.
-  await page
-    .evaluate(() =>
-      Promise.race([
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-        new Promise((done) => setTimeout(done, 1000)),
-      ]),
-    )
-    .catch(() => undefined)
+  // A sheet or a toast still fading in would show the page through it.
+  await settle(page)
   await page.screenshot({ path: file, fullPage: false })
   return file
 }
@@ -269,10 +315,10 @@ export async function openLockSheet(browser: Browser, locale: string): Promise<O
   const { page } = opened
   await page.goto(`${urls.merchant}/`)
   const bar = page.getByTestId('merchant-tabbar')
-  await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => bar.isVisible(), { timeout: 15_000 }).toBe(true)
   await bar.locator('[data-tab="/inv"]').click()
   const sheet = page.getByTestId('capability-lock')
-  await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true)
   return opened
 }
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { QUESTS } from '../standin/blocks/home/guidance'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function checkLayout(page: Page) {
@@ -17,7 +17,7 @@ async function checkLayout(page: Page) {
 async function openHome(browser: Browser, storage: Record<string, string> = {}) {
   const token = await apiLogin(ADMIN.email, ADMIN.password)
   const opened = await openContext(browser, { storage: { mp_h5_token: token, ...storage } })
-  opened.page.setDefaultTimeout(5000)
+  opened.page.setDefaultTimeout(15_000)
   await opened.page.goto(`${urls.merchant}/`)
   await expect.poll(() => opened.page.locator('.quest__card').count(), { timeout: 15_000 }).toBe(1)
   await expect.poll(() => opened.page.locator('.coach__main').count(), { timeout: 15_000 }).toBe(1)
@@ -71,7 +71,7 @@ describe('home coaching', () => {
     await expect.poll(() => coach.locator('.coach__quest-head strong').textContent()).toBe('零售收款')
     await checkLayout(page)
     // the sheet has finished sliding in
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, 'home-role-coach-zh-CN')
     // The next step follows the shop's data, which other journeys on the same stand-in change:
     // whichever step the coach offers, its button leads to that step's screen.
@@ -101,7 +101,7 @@ describe('home coaching', () => {
     await page.locator('.coach__main').click()
     await expect.poll(() => page.getByRole('dialog').getByRole('tab').count()).toBe(3)
     await checkLayout(page)
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, `home-role-coach-${locale}`)
     expect(pageErrors).toEqual([])
     await context.close()

@@ -55,14 +55,14 @@ describe('quick search', () => {
     const tail = unit.imei.slice(-4)
     await field.pressSequentially(tail, { delay: 40 })
     const row = page.locator('.qs__row', { hasText: unit.imei })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(asked).toEqual([tail])
     await checkLayout(page)
     await screenshot(page, 'home-search-zh-CN')
 
     await row.first().click()
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/inv/units/${unit.unit_id}`)
-    await expect.poll(() => page.locator('body').textContent(), { timeout: 10_000 }).toContain(unit.imei)
+    await expect.poll(() => page.locator('body').textContent(), { timeout: 15_000 }).toContain(unit.imei)
 
     // Back on the search, the device heads "最近访问".
     await page.goBack()
@@ -89,7 +89,7 @@ describe('quick search', () => {
     await screenshot(page, 'home-search-empty-ug-CN')
     await page.locator('input[type="search"]').fill(unit.imei.slice(-4))
     await expect
-      .poll(() => page.locator('.qs__row', { hasText: unit.imei }).count(), { timeout: 10_000 })
+      .poll(() => page.locator('.qs__row', { hasText: unit.imei }).count(), { timeout: 15_000 })
       .toBeGreaterThan(0)
     await checkLayout(page)
     await screenshot(page, 'home-search-ug-CN')

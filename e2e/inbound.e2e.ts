@@ -13,6 +13,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { layoutProblems } from './layout'
@@ -89,7 +90,7 @@ describe('inbound wizard journey', () => {
     // Step 0: the scanner reads the IMEI, the server says the device may come in.
     await scanCode(page, imei)
     const verdict = page.locator('[data-testid="verdict"]')
-    await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('可以入库')
+    await expect.poll(() => verdict.textContent(), { timeout: 15_000 }).toContain('可以入库')
     await expect.poll(() => page.locator('[data-testid="codes"]').textContent()).toContain(imei)
     await screenshot(page, 'inbound-0-resolved')
     expect(await layoutProblems(page)).toEqual([])
@@ -99,7 +100,7 @@ describe('inbound wizard journey', () => {
     // Step 1: the type code names the model; storage and colour are tapped.
     await expect.poll(() => page.locator('h1').textContent()).toBe('确认商品型号')
     await expect
-      .poll(() => page.getByText('IMEI 认出型号，点存储和颜色').count(), { timeout: 10_000 })
+      .poll(() => page.getByText('IMEI 认出型号，点存储和颜色').count(), { timeout: 15_000 })
       .toBe(1)
     await page.getByRole('button', { name: '256GB', exact: true }).click()
     await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
@@ -121,7 +122,7 @@ describe('inbound wizard journey', () => {
     // Step 3: one photo, then a reload comes back to the same step with it.
     await expect.poll(() => page.locator('h1').textContent()).toBe('实物照片存证')
     await page.locator('[data-slot="back"]').click()
-    await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 15_000 }).toBe(1)
     await page.reload()
     expect(failedUploads).toEqual([])
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('实物照片存证')
@@ -132,7 +133,7 @@ describe('inbound wizard journey', () => {
 
     // Step 4: prices from the market band, a cost, and a post whose answer is lost once.
     await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')
-    await expect.poll(() => page.locator('[data-testid="market-band"]').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-testid="market-band"]').count(), { timeout: 15_000 }).toBe(1)
     await page.getByRole('button', { name: '按行情填', exact: true }).click()
     await expect.poll(() => page.getByLabel('零售价').inputValue()).toBe('7499')
     await page.getByLabel('入库成本').fill('6000')
@@ -164,7 +165,7 @@ describe('inbound wizard journey', () => {
       if (r.url().endsWith('/api/v1/inv/inbound')) keys.push(r.headers()['idempotency-key'] ?? '')
     })
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
-    await expect.poll(() => page.locator('[data-testid="wizard-error"]').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-testid="wizard-error"]').count(), { timeout: 15_000 }).toBe(1)
     // The user reloads before trying again: the resend still goes under the first key.
     await page.reload()
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('来源与采购定价')
@@ -180,7 +181,7 @@ describe('inbound wizard journey', () => {
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
 
     // Done: one document, one unit.
-    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 15_000 }).toBe(1)
     expect(keys).toHaveLength(2)
     expect(keys[0]).toBe(keys[1])
     const line = (await page.locator('[data-testid="done-line"]').textContent()) ?? ''
@@ -191,12 +192,12 @@ describe('inbound wizard journey', () => {
     )
     expect(posted).toHaveLength(1)
     const qcBox = page.locator('[data-testid="qc-report"]')
-    await expect.poll(() => qcBox.textContent(), { timeout: 10_000 }).toContain('质检报告没存上')
+    await expect.poll(() => qcBox.textContent(), { timeout: 15_000 }).toContain('质检报告没存上')
     expect(await qcBox.textContent()).toContain('6 项质检结果还留着')
     await screenshot(page, 'inbound-5-done-qc-failed')
     expect(await layoutProblems(page)).toEqual([])
     await page.getByRole('button', { name: '重存质检报告', exact: true }).click()
-    await expect.poll(() => qcBox.textContent(), { timeout: 10_000 }).toContain('质检报告已存上')
+    await expect.poll(() => qcBox.textContent(), { timeout: 15_000 }).toContain('质检报告已存上')
     const unitId = posted[0].unit_ids[0]
     const reports = (await control('state/intake')).qcReports.filter(
       (r: { unit_id: number }) => r.unit_id === unitId,
@@ -207,23 +208,23 @@ describe('inbound wizard journey', () => {
 
     // The label: the print sheet renders its preview.
     await page.getByRole('button', { name: '打标签', exact: true }).click()
-    await expect.poll(() => page.locator('.inv-ps__preview').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('.inv-ps__preview').count(), { timeout: 15_000 }).toBe(1)
     await screenshot(page, 'inbound-5-print')
     await page.locator('.ui-sheet__close').click()
     await expect.poll(() => page.locator('.inv-ps__preview').count()).toBe(0)
 
     // To the listing editor and back: the done step of this unit, its label still printable.
     await page.getByRole('button', { name: '上架商城', exact: true }).click()
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/shop/items/new')
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/shop/items/new')
     expect(new URL(page.url()).searchParams.get('unit')).toBe(String(unitId))
     await page.goBack()
-    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 15_000 }).toBe(1)
     expect(await page.locator('[data-testid="done-line"]').textContent()).toBe(line)
     expect(await page.getByRole('button', { name: '打标签', exact: true }).isDisabled()).toBe(false)
 
     // The stock list shows it.
     await page.getByRole('button', { name: '去库存', exact: true }).first().click()
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/inv')
     const tail = imei.slice(-4)
     // Newest first, so the unit is on the first page whatever the seed holds.
     await page.goto(`${urls.merchant}/inv?sort=new`)
@@ -235,7 +236,7 @@ describe('inbound wizard journey', () => {
     await page.goto(`${urls.merchant}/inv/in`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
     await scanCode(page, imei)
-    await expect.poll(() => verdict.textContent(), { timeout: 10_000 }).toContain('本店在库')
+    await expect.poll(() => verdict.textContent(), { timeout: 15_000 }).toContain('本店在库')
     await expect.poll(() => page.getByRole('link', { name: '看那一台' }).count()).toBe(1)
     expect(await page.getByRole('button', { name: '下一步', exact: true }).isDisabled()).toBe(true)
     await screenshot(page, 'inbound-7-rescan')
@@ -255,7 +256,7 @@ describe('inbound wizard journey', () => {
       storage: { mp_h5_token: token, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
       initScript: FAKE_SCANNER,
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/inv/in`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
 
@@ -309,7 +310,7 @@ describe('inbound wizard journey', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: trainee, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/inv/in`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('类目与编码录入')
     await page.getByRole('button', { name: '手输', exact: true }).click()
@@ -317,7 +318,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => page.getByText('校验通过').count()).toBe(1)
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await expect
-      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 15_000 })
       .toContain('可以入库')
     await page.getByRole('button', { name: '下一步', exact: true }).click()
     await page.getByRole('button', { name: '512GB', exact: true }).click()
@@ -331,7 +332,7 @@ describe('inbound wizard journey', () => {
     await screenshot(page, 'inbound-trainee-price')
     await page.getByRole('button', { name: '交店长补成本', exact: true }).click()
     await expect
-      .poll(() => page.locator('h2', { hasText: '已交店长补成本' }).count(), { timeout: 10_000 })
+      .poll(() => page.locator('h2', { hasText: '已交店长补成本' }).count(), { timeout: 15_000 })
       .toBe(1)
     const text = (await page.locator('[data-step="done"]').textContent()) ?? ''
     const draftNo = /[A-Z]{2}\d{10}/.exec(text)?.[0]
@@ -354,7 +355,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/inv/in')
     expect(new URL(page.url()).searchParams.get('code')).toBe(imei)
     await expect
-      .poll(() => page.locator('[data-testid="codes"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="codes"]').textContent(), { timeout: 15_000 })
       .toContain(imei)
     await expect.poll(() => page.locator('[data-testid="verdict"]').textContent()).toContain('可以入库')
     expect(pageErrors).toEqual([])
@@ -367,7 +368,7 @@ describe('inbound wizard journey', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: clerk, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/inv/in?code=${imei}`)
     await expect
       .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 15_000 })
@@ -383,7 +384,7 @@ describe('inbound wizard journey', () => {
     await page.getByRole('textbox', { name: '进价', exact: true }).fill('8000')
     await page.getByLabel('零售价').fill('9999')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
-    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 15_000 }).toBe(1)
     await page.getByRole('button', { name: '继续扫下一台', exact: true }).click()
     await expect.poll(() => page.locator('h1').textContent()).toBe('类目与编码录入')
     // The next device keeps model and prices but not the cost.
@@ -398,7 +399,7 @@ describe('inbound wizard journey', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       storage: { mp_h5_token: token, mp_inv_store: '1', 'qx_tour_h5_v1:h5.inbound': 'done' },
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/inv/in`)
     await page.getByRole('button', { name: '鞋靴皮具与服饰箱包', exact: true }).click()
     await expect.poll(() => page.locator('h1').textContent()).toBe('类目与批次数量')
@@ -422,7 +423,7 @@ describe('inbound wizard journey', () => {
       if (r.url().endsWith('/api/v1/inv/inbound')) keys.push(r.headers()['idempotency-key'] ?? '')
     })
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
-    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('h2', { hasText: '已入库' }).count(), { timeout: 15_000 }).toBe(1)
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(`${keys[0]}-b`)
     await screenshot(page, 'inbound-batch-done')
@@ -440,12 +441,12 @@ describe('inbound wizard journey', () => {
         'qx_tour_h5_v1:h5.stock': 'done',
       },
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     /** One look at the current step under ug-CN, then back to zh-CN to go on by the Chinese names. */
     const look = async (name: string) => {
       await reloadIn(page, 'ug-CN')
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-      await page.waitForTimeout(300)
+      await settle(page)
       await screenshot(page, `inbound-ug-${name}`)
       expect(await layoutProblems(page), name).toEqual([])
       // The wizard's own words are Uyghur; only data (models, colours, the server's words) stays.

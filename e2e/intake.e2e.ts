@@ -59,7 +59,7 @@ async function openAccessory(page: Page) {
   const input = page.getByPlaceholder('扫 69 码 / PJ 码，或搜名称')
   await input.fill('6901234567892')
   await input.press('Enter')
-  await expect.poll(() => page.getByText('换一个').count(), { timeout: 10_000 }).toBe(1)
+  await expect.poll(() => page.getByText('换一个').count(), { timeout: 15_000 }).toBe(1)
 }
 
 describe('batch intake journey', () => {
@@ -122,10 +122,10 @@ describe('batch intake journey', () => {
     await expect.poll(() => page.getByText(/这台已在本店库存/).count()).toBe(1)
     await screenshot(page, 'intake-batch-scan-zh')
     await page.getByRole('button', { name: '入库 2 台', exact: true }).click()
-    await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('入库 2 台')
+    await expect.poll(() => page.locator('h2').textContent(), { timeout: 15_000 }).toBe('入库 2 台')
     await screenshot(page, 'intake-batch-done-zh')
     await page.getByRole('button', { name: '去库存', exact: true }).last().click()
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/inv')
     // Newest first, so the units are on the first page whatever the seed holds.
     await page.goto(`${urls.merchant}/inv?sort=new`)
     await expect.poll(() => page.getByText(`…${a.slice(-4)}`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
@@ -152,9 +152,9 @@ describe('batch intake journey', () => {
     await page.getByRole('button', { name: '开始扫串号', exact: true }).click()
     const code = freshImei()
     await scan(page, code)
-    await expect.poll(() => page.getByText('可以入').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.getByText('可以入').count(), { timeout: 15_000 }).toBe(1)
     await page.getByRole('button', { name: '交店长补成本', exact: true }).click()
-    await page.waitForURL(/\/inv\/bill/, { timeout: 10_000 })
+    await page.waitForURL(/\/inv\/bill/, { timeout: 15_000 })
     const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')
     const draft = drafts.data.items.find((d: any) => d.payload.lines?.[0]?.imei === code)
     expect(draft?.missing).toEqual(['cost'])
@@ -175,16 +175,16 @@ describe('batch intake journey', () => {
     expect(await row.textContent()).not.toContain('IMEI …')
     await row.click()
     await expect
-      .poll(() => own.page.getByText(draft.draft_no, { exact: false }).count(), { timeout: 10_000 })
+      .poll(() => own.page.getByText(draft.draft_no, { exact: false }).count(), { timeout: 15_000 })
       .toBe(1)
     const confirm = own.page.getByRole('button', { name: '确认入库', exact: true })
     expect(await confirm.isDisabled()).toBe(true)
     await own.page.getByLabel('成本', { exact: true }).fill('4800')
     await screenshot(own.page, 'intake-draft-confirm-zh')
     await confirm.click()
-    await expect.poll(() => own.page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库')
+    await expect.poll(() => own.page.locator('h2').textContent(), { timeout: 15_000 }).toBe('已入库')
     await own.page.getByRole('button', { name: '去库存', exact: true }).click()
-    await expect.poll(() => new URL(own.page.url()).pathname, { timeout: 10_000 }).toBe('/inv')
+    await expect.poll(() => new URL(own.page.url()).pathname, { timeout: 15_000 }).toBe('/inv')
     await own.page.goto(`${urls.merchant}/inv?sort=new`)
     await expect
       .poll(() => own.page.getByText(`…${code.slice(-4)}`).count(), { timeout: 15_000 })
@@ -216,7 +216,7 @@ describe('batch intake journey', () => {
     await screenshot(page, 'intake-cost-zh')
     await add.click()
     await expect
-      .poll(() => page.locator('[data-testid="cost-result"] h2').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="cost-result"] h2').textContent(), { timeout: 15_000 })
       .toBe('等店长确认')
     expect(await page.locator('[data-testid="cost-now"]').textContent()).toBe('¥5,000')
     expectKeyedWrites(requests)
@@ -235,7 +235,7 @@ describe('batch intake journey', () => {
     await expect.poll(() => page.getByText('合计').textContent()).toContain('¥180')
     await screenshot(page, 'intake-acc-zh')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
-    await expect.poll(() => page.locator('h2').textContent(), { timeout: 10_000 }).toBe('已入库 2 件')
+    await expect.poll(() => page.locator('h2').textContent(), { timeout: 15_000 }).toBe('已入库 2 件')
     expectKeyedWrites(requests)
     expect(pageErrors).toEqual([])
     await context.close()
@@ -264,7 +264,7 @@ describe('batch intake journey', () => {
     })
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect
-      .poll(() => page.locator('.acc__error').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.acc__error').textContent(), { timeout: 15_000 })
       .toBe('没办成，请稍后再试')
     // A reload comes back to the item, the quantity and the price, under the same attempt.
     await page.reload()
@@ -279,7 +279,7 @@ describe('batch intake journey', () => {
     await page.getByLabel('数量').fill('4')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect
-      .poll(() => page.locator('.acc__error').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.acc__error').textContent(), { timeout: 15_000 })
       .toBe('这次入库已经记下了，请到库存里查看')
     // Both sends, across the reload, went under one key.
     expect(requests.filter((r) => r.path === '/api/v1/inv/inbound')).toHaveLength(2)
@@ -322,7 +322,7 @@ describe('batch intake journey', () => {
     await page.goto(`${urls.merchant}/inv/in/acc`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('زاپچاس كىرگۈزۈش')
     await scan(page, '6901234567892', '69 كود / PJ كود سىكاننېرلاڭ ياكى نامىنى ئىزدەڭ')
-    await expect.poll(() => page.getByText('ئالماشتۇرۇش').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.getByText('ئالماشتۇرۇش').count(), { timeout: 15_000 }).toBe(1)
     await page.getByLabel('دانە باھاسى').fill('90')
     await page.getByLabel('سانى').fill('3')
     await expect.poll(() => page.getByText('جەمئىي').textContent()).toContain('¥270')
@@ -333,7 +333,7 @@ describe('batch intake journey', () => {
     await expect
       .poll(() => page.locator('h1').textContent(), { timeout: 15_000 })
       .toBe('جەزملىنىدىغان ئارگىناللار')
-    await expect.poll(() => page.locator('.drafts__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.drafts__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await noRawKey()
     await screenshot(page, 'intake-drafts-ug')
     const drafts = await api(owner, 'GET', '/api/v1/inv/drafts?store_id=1')

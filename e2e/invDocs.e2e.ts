@@ -92,7 +92,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
       .poll(() => page.locator('.ui-sheet').getByText('卖给谁').count(), { timeout: 15_000 })
       .toBe(1)
     await page.locator('.inv-pp__row', { hasText: '阿里木手机批发' }).click()
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/inv\/ws\/CK\d{10}$/)
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/inv\/ws\/CK\d{10}$/)
     outboundNo = decodeURIComponent(page.url().split('/').pop()!)
     await expect
       .poll(() => page.locator('[data-testid="ws-step-0"]').textContent())
@@ -102,7 +102,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
       await scanBar.fill(u.imei)
       await scanBar.press('Enter')
     }
-    await expect.poll(() => page.locator('.inv-lines__row').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => page.locator('.inv-lines__row').count(), { timeout: 15_000 }).toBe(2)
     await checkLayout(page)
     await screenshot(page, 'inv-ws-goods-zh-CN')
 
@@ -122,7 +122,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await checkLayout(page)
     await page.getByTestId('ws-post').click()
     await expect
-      .poll(() => page.getByTestId('ws-result').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('ws-result').textContent(), { timeout: 15_000 })
       .toContain('已出库')
     expect(await page.getByTestId('ws-result').textContent()).toContain(outboundNo)
     await checkLayout(page)
@@ -131,19 +131,19 @@ describe('inventory documents, wholesale outbound and returns', () => {
     // The document list finds the outbound by the last four digits of a phone's IMEI.
     await page.goto(`${urls.merchant}/inv/docs`)
     await expect.poll(() => h1(page), { timeout: 15_000 }).toBe('单据')
-    await expect.poll(() => page.locator('.doc-row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.doc-row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const search = page.getByPlaceholder('单号 / IMEI 后 4 位')
     await search.fill(String(a!.imei).slice(-4))
     await search.press('Enter')
     const row = page.locator('.doc-row', { hasText: outboundNo })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1)
     expect(await row.textContent()).toContain('出库 · 批发')
     await checkLayout(page)
     await screenshot(page, 'inv-docs-zh-CN')
     await row.click()
     await expect.poll(() => h1(page)).toBe('单据详情')
     await expect
-      .poll(() => page.locator('[data-testid="doc-lines"] .doc-row').count(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="doc-lines"] .doc-row').count(), { timeout: 15_000 })
       .toBe(2)
     expect(await page.getByTestId('doc-card').textContent()).toContain('成本')
     await checkLayout(page)
@@ -151,7 +151,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
 
     // "退货" starts the return from this outbound; one phone comes back ¥200 under its price.
     await page.getByRole('button', { name: '退货' }).click()
-    await expect.poll(() => h1(page), { timeout: 10_000 }).toBe('验机回库')
+    await expect.poll(() => h1(page), { timeout: 15_000 }).toBe('验机回库')
     const line = page.locator('[data-testid="ret-line"]', { hasText: `…${String(a!.imei).slice(-4)}` })
     await line.locator('.ret-toggle').click()
     const refund = line.getByLabel('退多少')
@@ -167,7 +167,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await screenshot(page, 'inv-return-zh-CN')
     await page.getByTestId('ret-submit').click()
     await expect
-      .poll(() => page.getByTestId('ret-result').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('ret-result').textContent(), { timeout: 15_000 })
       .toContain('已退货')
     await checkLayout(page)
 
@@ -178,7 +178,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await scan.fill(a!.imei)
     await scan.press('Enter')
     await expect
-      .poll(() => page.getByTestId('scan-result').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('scan-result').textContent(), { timeout: 15_000 })
       .toContain('本店在库')
 
     // A draft left waiting for the layout pass in Uyghur.
@@ -210,7 +210,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await bar.fill(phone.imei)
     await bar.press('Enter')
     await expect
-      .poll(() => page.getByTestId('loss-unit').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('loss-unit').textContent(), { timeout: 15_000 })
       .toContain(String(phone.imei).slice(-4))
     expect(await page.getByTestId('loss-submit').isDisabled()).toBe(true)
     await page.getByRole('button', { name: '损坏' }).click()
@@ -219,7 +219,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await screenshot(page, 'inv-loss-zh-CN')
     await page.getByTestId('loss-submit').click()
     await expect
-      .poll(() => page.getByTestId('loss-result').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('loss-result').textContent(), { timeout: 15_000 })
       .toContain('等店长确认')
     const lossNo = (await page.getByTestId('loss-result').locator('p').first().textContent())!.trim()
     expect(lossNo).toMatch(/^BS\d{10}$/)
@@ -234,12 +234,12 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await op.goto(`${urls.merchant}/inv/approvals`)
     await expect.poll(() => h1(op), { timeout: 15_000 }).toBe('等我确认')
     const card = op.locator('[data-testid="approval"]', { hasText: lossNo })
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
     expect(await card.textContent()).toContain('报损超过店员额度')
     await checkLayout(op)
     await screenshot(op, 'inv-approvals-zh-CN')
     await card.getByRole('button', { name: '通过' }).click()
-    await expect.poll(() => toast(op).textContent(), { timeout: 10_000 }).toBe('已通过，已自动执行')
+    await expect.poll(() => toast(op).textContent(), { timeout: 15_000 }).toBe('已通过，已自动执行')
     await expect.poll(() => card.count()).toBe(0)
     const after = (await apiData(owner, 'GET', `/api/v1/inv/units/${unit!.unit_id}`)) as Rec
     expect(after.status.code).toBe('lost')

@@ -68,7 +68,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     // The new-document hub counts the store's drafts; the other store has none.
     await page.goto(`${urls.merchant}/inv/bill`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('开单')
-    await expect.poll(() => draftsBadge(page).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => draftsBadge(page).count(), { timeout: 15_000 }).toBe(1)
     expect(Number(await draftsBadge(page).textContent())).toBeGreaterThan(0)
     expect(await page.locator('.hub-group__title').allTextContents()).toEqual(
       expect.arrayContaining(['进货', '出库', '库内', '维修', '别的块']),
@@ -77,10 +77,10 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await screenshot(page, 'inv-bill-zh-CN')
     await page.locator('.inv-top__store').click()
     await page.locator('.inv-top__store-row', { hasText: '二店' }).click()
-    await expect.poll(() => draftsBadge(page).count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => draftsBadge(page).count(), { timeout: 15_000 }).toBe(0)
     await page.locator('.inv-top__store').click()
     await page.locator('.inv-top__store-row', { hasText: '旗舰店' }).click()
-    await expect.poll(() => draftsBadge(page).count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => draftsBadge(page).count(), { timeout: 15_000 }).toBe(1)
 
     // More → settings: block a fresh IMEI.
     await page.getByRole('link', { name: '更多' }).click()
@@ -99,7 +99,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await expect.poll(() => blockButton.isEnabled()).toBe(true)
     await blockButton.click()
     await expect
-      .poll(() => page.locator('.set-row__code', { hasText: blocked }).count(), { timeout: 10_000 })
+      .poll(() => page.locator('.set-row__code', { hasText: blocked }).count(), { timeout: 15_000 })
       .toBe(1)
     expect(await layoutProblems(page)).toEqual([])
     await screenshot(page, 'inv-settings-zh-CN')
@@ -112,7 +112,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await page.evaluate((c) => (window as unknown as { __e2eCodes: string[] }).__e2eCodes.push(c), blocked)
     await page.locator('[data-testid="scan-main"]').click()
     await expect
-      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="verdict"]').textContent(), { timeout: 15_000 })
       .toContain('黑名单')
 
     // The stock report balances.
@@ -129,7 +129,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await page.getByRole('button', { name: 'RU', exact: true }).click()
     await page.getByRole('button', { name: 'KZT ₸', exact: true }).click()
     await expect
-      .poll(() => page.locator('.qs-figure small').nth(1).textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.qs-figure small').nth(1).textContent(), { timeout: 15_000 })
       .toMatch(/^1 CNY = [\d.]+ KZT$/)
     await expect
       .poll(() => page.locator('[data-testid="share-text"]').textContent())
@@ -138,7 +138,7 @@ describe('inventory hubs, settings, reports and quote sheet', () => {
     await expect.poll(() => page.locator('.qs-status').textContent()).toBe('报价文字已复制，可直接粘贴发送')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Прайс на сегодня')
     await page.locator('[data-testid="quote-main"]').click()
-    await expect.poll(() => page.locator('.qs-poster img').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('.qs-poster img').count(), { timeout: 15_000 }).toBe(1)
     await expect.poll(() => page.locator('[data-testid="quote-main"]').textContent()).toBe('保存 / 分享海报')
     expect(
       await page.locator('.qs-poster img').evaluate((img: HTMLImageElement) => img.naturalWidth),

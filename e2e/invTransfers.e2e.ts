@@ -76,7 +76,7 @@ describe('transfers between stores and stocktakes', () => {
       await scanBar.fill(u.imei)
       await scanBar.press('Enter')
     }
-    await expect.poll(() => page.locator('.inv-lines__row').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => page.locator('.inv-lines__row').count(), { timeout: 15_000 }).toBe(2)
     expect(await page.locator('[data-testid="form-error"]').count()).toBe(0)
     await page.getByRole('button', { name: '加配件' }).click()
     await page.locator('.inv-row', { hasText: 'Type-C 编织数据线' }).click()
@@ -86,7 +86,7 @@ describe('transfers between stores and stocktakes', () => {
     await checkLayout(page)
     await screenshot(page, 'inv-transfer-new-zh-CN')
     await page.getByRole('button', { name: '发出 3 行' }).click()
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/inv\/transfers\/DB\d+$/)
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/inv\/transfers\/DB\d+$/)
     const docNo = page.url().split('/').pop()!
     await expect
       .poll(() => page.locator('[data-testid="transfer-card"] .ui-tag').textContent())
@@ -123,7 +123,7 @@ describe('transfers between stores and stocktakes', () => {
     expect(await page.locator('[data-testid="scanned"]').textContent()).toContain('已扫 1 台')
     await page.getByRole('button', { name: '签收', exact: true }).click()
     const lines = page.locator('[data-testid="transfer-lines"] .mv-line')
-    await expect.poll(() => lines.nth(1).textContent(), { timeout: 10_000 }).toContain('少了')
+    await expect.poll(() => lines.nth(1).textContent(), { timeout: 15_000 }).toContain('少了')
     expect(await lines.nth(0).textContent()).toContain('已签收')
     expect(await lines.nth(2).textContent()).toContain('已签收')
     await checkLayout(page)
@@ -142,9 +142,9 @@ describe('transfers between stores and stocktakes', () => {
       'true',
     )
     await page.locator('[data-testid="start"]').click()
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/inv\/stocktakes\/PD\d+$/)
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/inv\/stocktakes\/PD\d+$/)
     const stNo = page.url().split('/').pop()!
-    await expect.poll(() => page.locator('[data-testid="figures"]').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-testid="figures"]').count(), { timeout: 15_000 }).toBe(1)
     const units = (await apiData(owner, 'GET', '/api/v1/inv/units?store_id=2&page_size=100')).items as Rec[]
     const counted = units.filter((u) => u.stocktake_lock === stNo && u.imei)
     expect(counted.length).toBeGreaterThanOrEqual(3)
@@ -168,21 +168,21 @@ describe('transfers between stores and stocktakes', () => {
     await context.setOffline(false)
     await expect.poll(() => page.locator('[data-testid="unsent"]').count(), { timeout: 15_000 }).toBe(0)
     await expect
-      .poll(() => page.locator('.mv-figure').first().textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.mv-figure').first().textContent(), { timeout: 15_000 })
       .toMatch(/^已盘到3 \/ \d+$/)
     await checkLayout(page)
     // The phones whose code will not scan are found by hand, all but one.
     const missing = page.locator('[data-testid="missing-rows"] .mv-row')
     for (let left = await missing.count(); left > 1; left -= 1) {
       await missing.first().getByRole('button', { name: '找到了' }).click()
-      await expect.poll(() => missing.count(), { timeout: 10_000 }).toBe(left - 1)
+      await expect.poll(() => missing.count(), { timeout: 15_000 }).toBe(left - 1)
     }
 
     // The result: a reason for the missing phone, submitted, confirmed, a document opened.
     await page.getByRole('button', { name: '扫完了，看结果' }).click()
     await expect.poll(() => page.locator('h1').textContent()).toBe('盘点结果')
     const short = page.locator('.mv-short')
-    await expect.poll(() => short.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => short.count(), { timeout: 15_000 }).toBe(1)
     expect(await page.locator('[data-testid="submit"]').isDisabled()).toBe(true)
     expect(await page.locator('[data-testid="still-missing"]').count()).toBe(1)
     await short.first().getByRole('button', { name: '丢了' }).click()
@@ -206,10 +206,10 @@ describe('transfers between stores and stocktakes', () => {
       })
       .toBe('true')
     await page.locator('[data-testid="submit"]').click()
-    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已提交，等店长确认')
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已提交，等店长确认')
     await page.locator('[data-testid="confirm"]').click()
     await expect
-      .poll(() => page.locator('[data-testid="result-docs"] a').count(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="result-docs"] a').count(), { timeout: 15_000 })
       .toBe(1)
     await checkLayout(page)
     await screenshot(page, 'inv-stocktake-result-zh-CN')

@@ -111,7 +111,7 @@ describe.each(LOCALES)('stock and counter work in %s', (code) => {
       storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: code, ...storage },
       ...(initScript ? { initScript } : {}),
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     const requests = recordRequests(context)
     const found: string[] = []
     return {

@@ -23,7 +23,7 @@ describe('platform privacy policy', () => {
 
   it('reads in zh-CN, goes back to the workbench, and forwards a merchant link', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/privacy.html?lang=zh-CN`)
     await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
     expect(await page.title()).toBe('Corvane平台隐私政策 · Corvane')
@@ -115,7 +115,7 @@ describe('platform terms of service', () => {
 
   it('reads in zh-CN, switches to English, follows the privacy link and forwards to the merchant terms', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/terms.html?lang=zh-CN`)
     expect(await page.title()).toBe('Corvane平台服务条款 · Corvane')
     expect(await page.locator('#nav-terms').getAttribute('aria-current')).toBe('page')

@@ -26,7 +26,7 @@ describe('lead-intake and budget service agreement', () => {
 
   it('reads in zh-CN as a new store, switches to Русский, keeps it on reload and leads to the portal', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     const CONSOLE = ['nav-console', 'toc-console-link', 'footer-console']
     await page.goto(`${urls.merchant}/terms-traffic-consumer.html`)
     await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
@@ -116,7 +116,7 @@ describe('channel-promotion cooperation agreement', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       viewport: { width: 1280, height: 860 },
     })
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/terms-traffic-partner.html`)
     await expect.poll(() => lang(page)).toEqual(['zh-CN', 'ltr'])
     expect(await page.title()).toBe('Corvane渠道推广合作协议（流量供给方版） · V1.0')

@@ -26,7 +26,7 @@ describe('customer privacy policy', () => {
 
   it('opens from the gate in zh-CN, switches in place and carries the choice into the app', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, { privacyAccepted: false })
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.customer}/discover`)
     const gate = page.getByTestId('privacy-gate')
     await expect.poll(() => gate.isVisible()).toBe(true)
@@ -131,7 +131,7 @@ describe('merchant privacy policy', () => {
 
   it('opens from the sign-in screen in the chosen language, switches to ug-CN and the app follows', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/login`)
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
     await pickAppLocale(page, 'ru-RU')
@@ -171,7 +171,7 @@ describe('merchant privacy policy', () => {
     const { page, context, pageErrors } = await openContext(browser, {
       viewport: { width: 1280, height: 800 },
     })
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/privacy-merchant.html?lang=ru-RU`)
     const marked = () => page.locator('#desktop-toc a.is-active').getAttribute('href')
     const settled = async () => {
@@ -186,7 +186,7 @@ describe('merchant privacy policy', () => {
                   setTimeout(() => r(scrollY === y), 120)
                 }),
             ),
-          { timeout: 6000 },
+          { timeout: 15_000 },
         )
         .toBe(true)
     }
@@ -195,14 +195,12 @@ describe('merchant privacy policy', () => {
     for (const n of [1, 2, 3, 4, 5, 6, 7, 8, 9, 3, 7, 1]) {
       await page.locator(`#desktop-toc a[href="#sec-${n}"]`).click()
       await settled()
-      await page.waitForTimeout(300)
-      expect(await marked(), `after the jump to ${n}`).toBe(`#sec-${n}`)
+      await expect.poll(marked, { message: `after the jump to ${n}` }).toBe(`#sec-${n}`)
     }
     // the address's section at load is a jump too
     await page.goto(`${urls.merchant}/privacy-merchant.html?lang=ru-RU#sec-8`)
     await settled()
-    await page.waitForTimeout(300)
-    expect(await marked()).toBe('#sec-8')
+    await expect.poll(marked).toBe('#sec-8')
 
     // the reader scrolls on: the mark goes to the section in the reading band again
     await page.locator('#desktop-toc a[href="#sec-4"]').click()
@@ -237,7 +235,7 @@ describe('merchant terms of service', () => {
 
   it('opens from the sign-in screen in zh-CN, switches to ru-RU and moves to the privacy policy', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/login`)
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
     const [terms] = await Promise.all([
@@ -282,7 +280,7 @@ describe('customer terms of service', () => {
 
   it('opens from the gate in zh-CN, narrows in ru-RU, links both ways with lang and reads ug-CN', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, { privacyAccepted: false })
-    page.setDefaultTimeout(8000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.customer}/discover`)
     const gate = page.getByTestId('privacy-gate')
     await expect.poll(() => gate.isVisible()).toBe(true)

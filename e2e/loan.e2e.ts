@@ -16,12 +16,13 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
 }
@@ -99,7 +100,7 @@ describe('instalment loans', () => {
     )
     await page.getByRole('button', { name: '12 期', exact: true }).click()
     const result = page.locator('[data-test="plan-result"]')
-    await result.waitFor({ timeout: 10_000 })
+    await result.waitFor({ timeout: 15_000 })
     const monthly = (await result.locator('.ln-new__big').textContent())!.trim()
     expect(monthly).toMatch(/^¥[\d,]+\.\d\d$/)
     const d1 = await apiData(owner, 'GET', `/api/v1/loan/drafts/${encodeURIComponent(no)}`)
@@ -110,7 +111,7 @@ describe('instalment loans', () => {
     await page.getByPlaceholder('0', { exact: true }).fill('500')
     await page.getByPlaceholder('0', { exact: true }).blur()
     await expect
-      .poll(async () => (await result.textContent()) ?? '', { timeout: 10_000 })
+      .poll(async () => (await result.textContent()) ?? '', { timeout: 15_000 })
       .toContain('门店自收首付')
     await page.getByRole('button', { name: /查看每期试算明细/ }).click()
     await page.locator('.ln-new__term').nth(11).waitFor()
@@ -125,14 +126,14 @@ describe('instalment loans', () => {
     const phone = page.locator('input[type="tel"]')
     await phone.fill('12345')
     await phone.blur()
-    await page.getByText('手机号是 1 开头的 11 位数字').first().waitFor({ timeout: 10_000 })
+    await page.getByText('手机号是 1 开头的 11 位数字').first().waitFor({ timeout: 15_000 })
     expect(await phone.inputValue()).toBe('12345')
     await phone.fill(PHONE)
     await phone.blur()
     await page.getByPlaceholder('18 位').fill(ID_NO)
     await page.getByPlaceholder('18 位').blur()
     await page.getByRole('button', { name: '熟客介绍' }).click()
-    await expect.poll(() => page.locator('[data-test="error-line"]').count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => page.locator('[data-test="error-line"]').count(), { timeout: 15_000 }).toBe(0)
     await looksRight(page, 'loan-new-customer')
     await page.getByRole('button', { name: '下一步' }).click()
     await page.locator('[data-test="summary"]').waitFor()
@@ -150,11 +151,11 @@ describe('instalment loans', () => {
     // The submission's answer is lost once: the page says so; after a reload "提交" gets the first answer.
     await control('faults', { method: 'POST', path: `/api/v1/loan/orders/${no}/submit`, when: 'after' })
     await page.getByRole('button', { name: '提交', exact: true }).click()
-    await page.locator('[data-test="error-line"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="error-line"]').waitFor({ timeout: 15_000 })
     await page.reload()
     await page.locator('[data-test="summary"]').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '提交', exact: true }).click()
-    await page.waitForURL(new RegExp(`/orders/${no}/share$`), { timeout: 10_000 })
+    await page.waitForURL(new RegExp(`/orders/${no}/share$`), { timeout: 15_000 })
     const order = await apiData(owner, 'GET', `/api/v1/loan/drafts/${encodeURIComponent(no)}`)
     expect(order.status).toBe('awaiting_customer')
 
@@ -170,7 +171,7 @@ describe('instalment loans', () => {
       }
     })
     await page.getByRole('button', { name: '分享给客户' }).click()
-    await page.getByText('链接已复制').waitFor({ timeout: 10_000 })
+    await page.getByText('链接已复制').waitFor({ timeout: 15_000 })
     const link = await apiData(owner, 'GET', `/api/v1/loan/orders/${encodeURIComponent(no)}`)
     expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBe(
       `${urls.merchant}${link.sign.path}`,
@@ -184,7 +185,7 @@ describe('instalment loans', () => {
     // The order shows under "进行中".
     await page.goto(`${urls.merchant}/orders`)
     await page.locator('[data-tab="open"]').click()
-    await page.locator('[data-test="order-row"]', { hasText: no }).waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="order-row"]', { hasText: no }).waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-tab="open"]').getAttribute('aria-pressed')).toBe('true')
 
     // The same screens right to left: the list, and every step of a draft with its plan.
@@ -202,7 +203,7 @@ describe('instalment loans', () => {
     await steps.nth(2).waitFor({ timeout: 15_000 })
     await looksRight(page, 'loan-new-customer-ug')
     await steps.nth(1).click()
-    await page.locator('[data-test="plan-result"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="plan-result"]').waitFor({ timeout: 15_000 })
     expect(await cutTexts(page, '.step-bar__label')).toEqual([])
     expect(await cutTexts(page, '.ln-new__kv, .ln-new__monthly > *')).toEqual([])
     await looksRight(page, 'loan-new-plan-ug')

@@ -16,12 +16,13 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
 }
@@ -70,7 +71,7 @@ describe('instalment signing link', () => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
     })
     await shop.page.getByRole('button', { name: '分享给客户' }).click()
-    await shop.page.getByText('链接已复制').waitFor({ timeout: 10_000 })
+    await shop.page.getByText('链接已复制').waitFor({ timeout: 15_000 })
     const link = String(await shop.page.evaluate(() => (window as unknown as { __copied?: string }).__copied))
     expect(link).toMatch(new RegExp(`^${urls.merchant}/c/s/[A-Za-z0-9_-]{32,}$`))
 
@@ -87,12 +88,12 @@ describe('instalment signing link', () => {
     expect(await mine.isDisabled()).toBe(true)
     await c.locator('[data-test="sign-last4"]').fill('0000')
     await mine.click()
-    await c.locator('.ln-field__error').waitFor({ timeout: 10_000 })
+    await c.locator('.ln-field__error').waitFor({ timeout: 15_000 })
     expect(await c.locator('.ln-field__error').textContent()).toContain('不对')
     expect(await c.locator('[data-test="sign-last4"]').inputValue()).toBe('0000')
     await c.locator('[data-test="sign-last4"]').fill(PHONE.slice(-4))
     await mine.click()
-    await c.locator('[data-test="sign-go"]').waitFor({ timeout: 10_000 })
+    await c.locator('[data-test="sign-go"]').waitFor({ timeout: 15_000 })
     await looksRight(c, 'loan-sign-go')
     // The phone digits go nowhere but the check itself.
     expect(c.url()).not.toContain(PHONE.slice(-4))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
+import { launch, openContext, screenshot, settle, urls } from './helpers'
 
 const rootAttrs = (page: Page) =>
   page.evaluate(() => {
@@ -113,7 +113,7 @@ describe('locale, titles and the legal and not-found pages', () => {
     await login.page.goto(`${urls.merchant}/login`)
     await login.page.locator('#app *').first().waitFor()
     expect((await rootAttrs(login.page)).dir).toBe('rtl')
-    await login.page.waitForTimeout(300)
+    await settle(login.page)
     await screenshot(login.page, 'locale-login-ug')
     await login.context.close()
   })

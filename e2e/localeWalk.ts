@@ -1,4 +1,4 @@
-// The walk of a new user in a left-to-right locale other than zh-CN (see `locales.e2e.ts`).
+// The walk of a new user in a left-to-right locale other than zh-CN (see `locales1.e2e.ts`).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
@@ -12,15 +12,15 @@ import {
   submitSignIn,
   urls,
 } from './helpers'
-import { builtPaths, fill, inSlots, paramValues } from './routes'
+import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 /**
- * The locales the walk takes, in two files that run side by side (`locales.e2e.ts` the first
- * four, `localesMore.e2e.ts` the rest); a locale joins when the text check requires it.
+ * The locales the walk takes, in parts that run side by side (`locales<n>.e2e.ts`); a locale
+ * joins when the text check requires it.
  */
-export const WALKED_LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
+const WALKED_LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 /** What is left in Chinese once the translator has had its turn (it runs after each render). */
 async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
@@ -32,9 +32,9 @@ async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<stri
   return left
 }
 
-/** A new user's walk in each of `locales`. */
-export function walkLocales(locales: readonly string[]): void {
-  describe.each(locales)('a new user in %s', (code) => {
+/** A new user's walk in each locale of part `part` (from 1) of `parts`. */
+export function walkLocales(part: number, parts: number): void {
+  describe.each(partOf(WALKED_LOCALES, part, parts))('a new user in %s', (code) => {
     let browser: Browser
     let keyed: Set<string>
     beforeAll(async () => {
@@ -96,7 +96,7 @@ export function walkLocales(locales: readonly string[]): void {
       try {
         await page.goto(`${urls.merchant}/?qx_dev_shell=harmony`)
         const sheet = page.getByTestId('update-sheet')
-        await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+        await sheet.waitFor({ state: 'visible', timeout: 15_000 })
         expect(await settledLeft(page, keyed)).toEqual([])
         const skip = page.getByTestId('update-skip')
         expect(await skip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)

@@ -6,7 +6,7 @@
 // paused), the item page with its lightbox, and the two sheets.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, launch, openContext, screenshot, urls } from './helpers'
+import { control, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 const STORE = 'xinghe-flagship'
@@ -20,7 +20,7 @@ const cut = async (page: Page) => [
 ]
 
 async function layoutHolds(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cut(page), name).toEqual([])
   await screenshot(page, name)

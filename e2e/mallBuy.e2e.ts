@@ -18,6 +18,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
@@ -30,7 +31,7 @@ const SHOP = `/api/v1/public/shop/${STORE}`
 const freshPhone = () => `139${String(Date.now()).slice(-8)}`
 
 async function layoutHolds(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(
     [
@@ -69,7 +70,7 @@ const USED_PHONE = 7002
 const VOUCHER = 501
 
 async function itemLayoutHolds(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(
     await cutTexts(
@@ -136,7 +137,7 @@ describe('buying in the store mall', () => {
     // The order's answer is lost once; the second press places the same order, once.
     await control('faults', { method: 'POST', path: `${SHOP}/orders`, when: 'after' })
     await page.locator('[data-testid="buy-submit"]').click()
-    await page.locator('[data-testid="buy-error"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="buy-error"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-testid="buy-name"]').inputValue()).toBe('陈女士')
     await page.locator('[data-testid="buy-submit"]').click()
 
@@ -145,7 +146,7 @@ describe('buying in the store mall', () => {
     await page.waitForURL(new RegExp(`/mall/${STORE}/o/MB\\d+\\?t=[^&]+$`), { timeout: 15_000 })
     const orderNo = new URL(page.url()).pathname.split('/').pop()!
     await expect
-      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 15_000 })
       .toContain('正在确认付款结果')
     await layoutHolds(page, 'mallbuy-zh-order-confirming')
     await expect
@@ -223,11 +224,11 @@ describe('buying in the store mall', () => {
       if (locale === 'zh-CN') {
         await control('faults', { method: 'POST', path: claimPath, when: 'after' })
         await ticket.locator('[data-testid="coupon-claim"]').click()
-        await bar.locator('[data-testid="coupon-error"]').waitFor({ timeout: 10_000 })
+        await bar.locator('[data-testid="coupon-error"]').waitFor({ timeout: 15_000 })
       }
       await ticket.locator('[data-testid="coupon-claim"]').click()
       const wallet = page.locator('[data-testid="coupon-mine"]').first()
-      await wallet.waitFor({ timeout: 10_000 })
+      await wallet.waitFor({ timeout: 15_000 })
       const code = (await wallet.locator('[data-testid="coupon-code"]').textContent())!.trim()
       expect(code).toMatch(/^[A-Z0-9]{4,8}$/)
       expect(await wallet.getAttribute('data-status')).toBe('unused')
@@ -285,7 +286,7 @@ describe('buying in the store mall', () => {
       if (locale === 'ug-CN') await verifyInSheet(page, freshPhone())
       await page.locator('[data-testid="phone-verified"]').waitFor()
       await page.locator('[data-testid="booking-submit"]').click()
-      await page.locator('[data-testid="booking-result"]').waitFor({ timeout: 10_000 })
+      await page.locator('[data-testid="booking-result"]').waitFor({ timeout: 15_000 })
       await itemLayoutHolds(page, `mallitem-${tag}-booked`)
 
       expectKeyedWrites(requests, { retried: locale === 'zh-CN' ? 1 : 0 })

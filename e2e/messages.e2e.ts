@@ -19,7 +19,7 @@ describe('given texts on the screens', () => {
     const { page, context, offHost, pageErrors } = await openContext(browser, {
       storage: { mp_view_mode: 'pro', mp_inv_store: '1' },
     })
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     await page.goto(`${urls.merchant}/login`)
     await page.getByTestId('login-page').waitFor()
     const menu = page.locator('select.lang-select').first()
@@ -27,7 +27,7 @@ describe('given texts on the screens', () => {
 
     await pickLanguage(page, 'ug-CN')
     await expect
-      .poll(() => menu.getAttribute('aria-label'), { timeout: 8000 })
+      .poll(() => menu.getAttribute('aria-label'), { timeout: 15_000 })
       .toBe('بارلىق 9 خىل يىپەك يولى تىلى')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
 

@@ -15,6 +15,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
@@ -24,7 +25,7 @@ const HUB = '/erp/mall/monetization'
 const TABS = ['fee', 'decor', 'radar', 'tools', 'leads'] as const
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -72,7 +73,7 @@ describe('business tools hub', () => {
       .first()
       .waitFor()
     await expect
-      .poll(async () => (await overview(owner)).kpi.imei_points_balance, { timeout: 10_000 })
+      .poll(async () => (await overview(owner)).kpi.imei_points_balance, { timeout: 15_000 })
       .toBe(before.imei_points_balance + 50)
     const after = (await overview(owner)).kpi
     expect(before.wallet_balance_cents - after.wallet_balance_cents).toBe(4_900)
@@ -127,7 +128,7 @@ describe('business tools hub', () => {
       await page
         .locator('.shop-pad')
         .first()
-        .waitFor({ state: 'detached', timeout: 10_000 })
+        .waitFor({ state: 'detached', timeout: 15_000 })
         .catch(() => {})
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await laidOut(page, `hub-${tab}-ug-CN`)

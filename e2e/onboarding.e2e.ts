@@ -6,11 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { NEWCOMER } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string) {
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await layoutProblems(page)).toEqual([])
   expect(await cutTexts(page, '.onb-chip, .flow-bar__title, .prog__state')).toEqual([])
   await screenshot(page, name)

@@ -15,6 +15,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   submitSignIn,
   urls,
 } from './helpers'
@@ -23,7 +24,7 @@ import { cutTexts, layoutProblems } from './layout'
 const TEXTS = '.onb-chip, .fin-link, .ui-btn, .ui-bar__title, .flow-bar__title'
 
 async function looksRight(page: Page, name: string) {
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, TEXTS), name).toEqual([])
   await screenshot(page, name)

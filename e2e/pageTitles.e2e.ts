@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
@@ -66,7 +66,7 @@ describe('page titles and the small mends around the stock tab', () => {
     await expect.poll(() => page.locator('.stock-tab__list .unit-row').count(), { timeout: 15_000 }).toBe(30)
     await page.mouse.wheel(0, 900)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(400)
-    await page.waitForTimeout(300)
+    await settle(page)
     // Every point of the header belongs to the header (or what it holds): no list row shows through.
     const through = await page.evaluate(() => {
       const top = document.querySelector('.inv-top')!.getBoundingClientRect()

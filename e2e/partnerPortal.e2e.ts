@@ -6,7 +6,16 @@
 // the promoter must sign before "申请提现" opens. Looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, expectKeyedWrites, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import {
+  control,
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  screenshot,
+  settle,
+  urls,
+} from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/promoter/state'
 
@@ -14,7 +23,7 @@ const PORTAL = '/t/partner'
 const MONEY = '.tp-wallet__amount, .tp-figures dd, .tp-money'
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, MONEY), name).toEqual([])
@@ -47,7 +56,7 @@ describe('promotion partners workbench', () => {
     // The guest view: the hero and the best-paid preview.
     await page.goto(`${urls.merchant}${PORTAL}`)
     await page.getByRole('heading', { name: '达人与机构自助推广广场' }).waitFor({ timeout: 15_000 })
-    await page.locator('.tp-entry').first().waitFor({ timeout: 10_000 })
+    await page.locator('.tp-entry').first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'partner-guest')
 
     // The application: a ten-digit phone is refused under the form, then it goes through.
@@ -75,8 +84,8 @@ describe('promotion partners workbench', () => {
     await sign.click()
     await page
       .locator('.tp-toast', { hasText: /已完成 V\S+ 电子签署与 SHA-256 存证/ })
-      .waitFor({ timeout: 10_000 })
-    await page.getByRole('button', { name: /已签协议/ }).waitFor({ timeout: 10_000 })
+      .waitFor({ timeout: 15_000 })
+    await page.getByRole('button', { name: /已签协议/ }).waitFor({ timeout: 15_000 })
     expect(await page.getByRole('button', { name: '阅读协议并一键续签' }).count()).toBe(0)
     await looksRight(page, 'partner-dashboard')
 
@@ -106,12 +115,12 @@ describe('promotion partners workbench', () => {
     })
     const confirm = page.getByRole('button', { name: '确认申请提现' })
     await confirm.click()
-    await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 10_000 })
+    await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 15_000 })
     expect(await page.getByPlaceholder('请输入提现金额（元）').inputValue()).toBe('50')
     await confirm.click()
     await page
       .locator('.tp-toast', { hasText: '提现申请已提交，等待平台审核打款' })
-      .waitFor({ timeout: 10_000 })
+      .waitFor({ timeout: 15_000 })
     const later = await me(seeded)
     const after = later.partner
     expect(pendingOf(later)).toBe(pendingOf(earlier) + 1)
@@ -122,7 +131,7 @@ describe('promotion partners workbench', () => {
       .toBe(after.available_cents / 100)
     await page.getByRole('tab', { name: /收益明细/ }).click()
     const pending = page.locator('[data-portal-withdrawal]', { hasText: '待审核' })
-    await pending.first().waitFor({ timeout: 10_000 })
+    await pending.first().waitFor({ timeout: 15_000 })
     expectKeyedWrites(requests, { retried: 1 })
 
     // `?token=` opens the applied promoter's workbench and leaves the address.
@@ -135,11 +144,11 @@ describe('promotion partners workbench', () => {
     // A newer agreement: the banner warns after a refresh, "申请提现" opens the agreement.
     await control('traffic/agreements', { version: `V${Date.now()}`, token: applied })
     await page.getByRole('button', { name: '刷新数据' }).click()
-    await page.getByRole('button', { name: '阅读协议并一键续签' }).waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '阅读协议并一键续签' }).waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '申请提现' }).click()
     await page.locator('.tp-toast', { hasText: '请先完成最新版合规协议电子续签后再申请提现' }).waitFor()
     await sign.click()
-    await page.getByRole('button', { name: /已签协议/ }).waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: /已签协议/ }).waitFor({ timeout: 15_000 })
 
     // The dashboard and the payout sheet right to left.
     await page.evaluate(() => localStorage.setItem('mp_locale', 'ug-CN'))

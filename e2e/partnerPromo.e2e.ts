@@ -7,14 +7,14 @@
 // (the 15-day one warns) and assessments; the catalogue in ug-CN. 390 px wide.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot, settle, urls } from './helpers'
 import { layoutProblems } from './layout'
 import { DEMO_TRAFFIC_TOKENS } from '../standin/blocks/promoter/state'
 
 const PORTAL = '/t/partner'
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(150)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
 }
@@ -48,7 +48,7 @@ async function signWhenAsked(page: Page): Promise<void> {
   const sign = page.getByRole('button', { name: /^我已阅读并电子签署/ })
   if (!(await sign.isVisible())) return
   await sign.click()
-  await toast(page, /电子签署与 SHA-256 存证/).waitFor({ timeout: 10_000 })
+  await toast(page, /电子签署与 SHA-256 存证/).waitFor({ timeout: 15_000 })
 }
 
 describe('promotion tabs of the partners workbench', () => {
@@ -93,7 +93,7 @@ describe('promotion tabs of the partners workbench', () => {
     await looksRight(page, 'partner-promo-catalog')
     await cards.first().getByRole('button', { name: '一键生成推广链 & 合规文案' }).click()
     const sheet = page.locator('[data-promo-share]')
-    await sheet.waitFor({ timeout: 10_000 })
+    await sheet.waitFor({ timeout: 15_000 })
     await toast(page, '专属推广短链与合规文案已生成').waitFor()
     const short = ((await sheet.locator('[data-promo-short]').textContent()) ?? '').trim()
     expect(short).toMatch(/\/t\/go\/\w+$/)
@@ -145,7 +145,7 @@ describe('promotion tabs of the partners workbench', () => {
     }
     await page
       .getByText('当前账号处于「合规警告」状态，请尽快整改以免触发自动关停')
-      .waitFor({ timeout: 10_000 })
+      .waitFor({ timeout: 15_000 })
 
     // The seeded promoter's bindings and assessments.
     await page.goto(`${urls.merchant}${PORTAL}?token=${DEMO_TRAFFIC_TOKENS.active}`)

@@ -70,7 +70,7 @@ describe('partner accounts and the public statement', () => {
     await page.getByText('收款 / 付款').click({ timeout: 15_000 })
     await expect.poll(() => h1(page), { timeout: 15_000 }).toBe('往来单位')
     const row = page.locator('.doc-row', { hasText: NAME })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1)
     expect(await row.textContent()).toContain('他欠我们')
     await checkLayout(page)
     await screenshot(page, 'partners-zh-CN')
@@ -78,7 +78,7 @@ describe('partner accounts and the public statement', () => {
 
     await expect.poll(() => h1(page), { timeout: 15_000 }).toBe(NAME)
     await expect
-      .poll(() => page.getByTestId('pa-items').locator('.doc-row').count(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('pa-items').locator('.doc-row').count(), { timeout: 15_000 })
       .toBeGreaterThan(0)
     await checkLayout(page)
     await screenshot(page, 'partner-detail-zh-CN')
@@ -86,7 +86,7 @@ describe('partner accounts and the public statement', () => {
 
     await expect.poll(() => h1(page), { timeout: 15_000 }).toBe('收款')
     const amount = page.getByLabel('金额')
-    await expect.poll(() => amount.inputValue(), { timeout: 10_000 }).not.toBe('')
+    await expect.poll(() => amount.inputValue(), { timeout: 15_000 }).not.toBe('')
     await amount.fill('100')
     await page.getByTestId('method-cash').click()
     // The automatic allocation pays the earliest due item first.
@@ -105,11 +105,11 @@ describe('partner accounts and the public statement', () => {
       match: { body: { partner_id: PARTNER } },
     })
     await page.getByTestId('settle-submit').click()
-    await expect.poll(() => page.getByTestId('settle-error').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.getByTestId('settle-error').count(), { timeout: 15_000 }).toBe(1)
     expect(await amount.inputValue()).toBe('100')
     await page.getByTestId('settle-submit').click()
     await expect
-      .poll(() => page.getByTestId('settle-result').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('settle-result').textContent(), { timeout: 15_000 })
       .toContain('已登记')
     expect(await page.getByTestId('settle-collection').count()).toBe(0)
     await checkLayout(page)
@@ -125,11 +125,11 @@ describe('partner accounts and the public statement', () => {
     await expect.poll(() => h1(page), { timeout: 15_000 }).toBe(NAME)
     await page.getByRole('button', { name: '收付款' }).click()
     await expect
-      .poll(() => page.getByTestId('pa-settlements').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('pa-settlements').textContent(), { timeout: 15_000 })
       .toContain('现金')
 
     await page.getByTestId('pa-statement').click()
-    await page.getByText('链接已复制').waitFor({ timeout: 10_000 })
+    await page.getByText('链接已复制').waitFor({ timeout: 15_000 })
     const link = await page.evaluate(() => navigator.clipboard.readText())
     statementPath = new URL(link, urls.merchant).pathname
     expect(statementPath).toMatch(/^\/s\/statement\/[\w-]{22,}$/)

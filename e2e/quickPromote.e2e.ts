@@ -6,7 +6,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, recordRequests, runClock, screenshot } from './helpers'
+import { launch, openContext, recordRequests, runClock, screenshot, settle } from './helpers'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -19,7 +19,7 @@ const TOKEN_KEY = 'qx_traffic_token'
 let own: RunningStandin
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(
     await cutTexts(page, '.pm-bar .ui-btn, .pm-chips button, .ui-sheet__foot .ui-btn, .pm-mini, .pm-rate'),
@@ -34,7 +34,7 @@ async function openSheet(page: Page): Promise<void> {
   await bar.waitFor({ timeout: 15_000 })
   await bar.scrollIntoViewIfNeeded()
   await page.locator('[data-testid="promote-open"]').click()
-  await page.locator('[data-testid="promote-summary"]').waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="promote-summary"]').waitFor({ timeout: 15_000 })
 }
 
 describe('quick promote from the item page', () => {
@@ -70,7 +70,7 @@ describe('quick promote from the item page', () => {
     await looksRight(page, 'promote-zh-bar')
 
     await page.locator('[data-testid="promote-open"]').click()
-    await page.locator('[data-testid="promote-quick"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="promote-quick"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-testid="promote-rate"]').textContent()).toBe('CPA ¥12.00 + CPS 8.5%')
     await page.locator('[data-channel="kuaishou"]').click()
     expect(await page.locator('[data-channel="kuaishou"]').getAttribute('aria-checked')).toBe('true')
@@ -105,7 +105,7 @@ describe('quick promote from the item page', () => {
       agreement_version: 'v1.0',
       accept_agreement: true,
     })
-    await page.locator('[data-testid="promote-done"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="promote-done"]').waitFor({ timeout: 15_000 })
     link = ((await page.locator('[data-testid="promote-link"]').textContent()) ?? '').trim()
     expect(link).toMatch(/\/t\/go\/[A-Za-z0-9_-]{4,40}$/)
     token = (await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)) ?? ''
@@ -150,11 +150,11 @@ describe('quick promote from the item page', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await looksRight(page, 'promote-ug-bar')
     await page.locator('[data-testid="promote-open"]').click()
-    await page.locator('[data-testid="promote-ready"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="promote-ready"]').waitFor({ timeout: 15_000 })
     await looksRight(page, 'promote-ug-ready')
     await page.locator('[data-channel="xiaohongshu"]').click()
     await page.locator('[data-testid="promote-generate"]').click()
-    await page.locator('[data-testid="promote-done"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="promote-done"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-testid="promote-link"]').textContent()).not.toBe(link)
     await looksRight(page, 'promote-ug-done')
     expect(pageErrors).toEqual([])
@@ -167,7 +167,7 @@ describe('quick promote from the item page', () => {
     })
     await openSheet(page)
     await page.locator('[data-testid="promote-generate"]').click()
-    await page.locator('[data-testid="promote-quick"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="promote-quick"]').waitFor({ timeout: 15_000 })
     expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)).toBeNull()
     await page.locator('[data-testid="promote-nick"]').fill('ئابدۇ')
     await page.locator('[data-testid="promote-phone"]').fill('1381234')

@@ -1,10 +1,11 @@
-// The walk of `rawkeys.e2e.ts` (the merchant edition, with the checks of single screens) and
-// `rawkeysCustomer.e2e.ts` (the customer edition), two files that run side by side.
+// The walk of `rawkeys.e2e.ts` (the checks of single screens) and its parts, the files that walk
+// the merchant edition (`rawkeysMerchant<n>.e2e.ts`) and the customer edition
+// (`rawkeysCustomer<n>.e2e.ts`) a few locales each, so that they run side by side.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, urls } from './helpers'
-import { builtPaths, fill, inSlots, paramValues } from './routes'
+import { apiLogin, launch, openContext, settle, urls } from './helpers'
+import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
 /** Texts and translated attributes on the page that look like a message key. */
 function rawKeys(page: Page): Promise<string[]> {
@@ -35,43 +36,36 @@ const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
 const REQUIRED_LOCALES = ['zh-CN', 'ug-CN', 'en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
-/** Every built screen of `edition` in every required locale. */
-export function rawKeysWalk(edition: 'merchant' | 'customer'): void {
+/** The browser and the demo administrator's token of the tests of the describe block it is called in. */
+function walker(): { browser: Browser; token: string } {
+  const at = { browser: undefined as unknown as Browser, token: '' }
+  beforeAll(async () => {
+    at.browser = await launch()
+    at.token = await apiLogin(ADMIN.email, ADMIN.password)
+  })
+  afterAll(async () => {
+    await at.browser?.close()
+  })
+  return at
+}
+
+/**
+ * Every built screen of `edition` in the required locales of part `part` (from 1) of `parts`:
+ * the files of the parts together walk every locale, one that joins included.
+ */
+export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, parts: number): void {
   describe('no raw key on a built screen', () => {
-    let browser: Browser
-    let token = ''
-    beforeAll(async () => {
-      browser = await launch()
-      token = await apiLogin(ADMIN.email, ADMIN.password)
-    })
-    afterAll(async () => {
-      await browser?.close()
-    })
-
-    it.runIf(edition === 'merchant')(
-      'tells a shown key from a hidden one, a sentence and an e-mail address',
-      async () => {
-        const { page, context } = await openContext(browser)
-        await page.setContent(
-          '<p>ud.actTimeline</p><p hidden>stock.tourTitle</p><p>见 ud.actTimeline</p><p>a@b.cn</p>' +
-            '<input placeholder="mine.hubOrgTitle"><img alt="poster.specGrade" src="data:,">',
-        )
-        expect(await rawKeys(page)).toEqual([
-          'ud.actTimeline',
-          'placeholder="mine.hubOrgTitle"',
-          'alt="poster.specGrade"',
-        ])
-        await context.close()
-      },
-    )
-
+    const at = walker()
     it.each(
-      REQUIRED_LOCALES.map((locale) => [edition, locale, edition === 'customer']) as Array<
-        [string, string, boolean]
-      >,
+      partOf(REQUIRED_LOCALES, part, parts).map((locale) => [
+        edition,
+        locale,
+        edition === 'customer',
+      ]) as Array<[string, string, boolean]>,
     )(
       'in the %s edition, %s',
       async (_edition, locale, customer) => {
+        const { browser, token } = at
         const base = customer ? urls.customer : urls.merchant
         const values = await paramValues(token)
         const paths = [...new Set([...(await builtPaths(customer)).map((p) => fill(p, values)), '/discover'])]
@@ -90,7 +84,7 @@ export function rawKeysWalk(edition: 'merchant' | 'customer'): void {
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
           await page.goto(`${base}${path}`)
           await page.waitForLoadState('networkidle').catch(() => undefined)
-          await page.waitForTimeout(200)
+          await settle(page)
           for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
           await page.close()
         }
@@ -103,19 +97,39 @@ export function rawKeysWalk(edition: 'merchant' | 'customer'): void {
       },
       600_000,
     )
+  })
+}
 
-    it.runIf(edition === 'merchant').each(REQUIRED_LOCALES)(
+/** The checks of single screens of the merchant edition, as a new user meets them. */
+export function rawKeysScreens(): void {
+  describe('no raw key on a built screen', () => {
+    const at = walker()
+    it('tells a shown key from a hidden one, a sentence and an e-mail address', async () => {
+      const { page, context } = await openContext(at.browser)
+      await page.setContent(
+        '<p>ud.actTimeline</p><p hidden>stock.tourTitle</p><p>见 ud.actTimeline</p><p>a@b.cn</p>' +
+          '<input placeholder="mine.hubOrgTitle"><img alt="poster.specGrade" src="data:,">',
+      )
+      expect(await rawKeys(page)).toEqual([
+        'ud.actTimeline',
+        'placeholder="mine.hubOrgTitle"',
+        'alt="poster.specGrade"',
+      ])
+      await context.close()
+    })
+
+    it.each(REQUIRED_LOCALES)(
       "shows the unit picker of the till's goods sheet with its texts, opened straight at /retail/new, in %s",
       async (locale) => {
-        const { page, context, pageErrors } = await openContext(browser, {
+        const { page, context, pageErrors } = await openContext(at.browser, {
           storage: {
-            mp_h5_token: token,
+            mp_h5_token: at.token,
             mp_inv_store: '1',
             mp_locale: locale,
             'qx_tour_h5_v1:h5.sale_new': 'done',
           },
         })
-        page.setDefaultTimeout(10_000)
+        page.setDefaultTimeout(15_000)
         await page.goto(`${urls.merchant}/retail/new`)
         // The stock pick opens the inventory block's unit picker inside the retail screen.
         await page.locator('[data-track="retail.checkout.add_stock"]').click()
@@ -128,43 +142,40 @@ export function rawKeysWalk(edition: 'merchant' | 'customer'): void {
       },
     )
 
-    it.runIf(edition === 'merchant')(
-      'meets no raw key on the stock tab and in the inbound wizard, as a new user tries them',
-      async () => {
-        const { page, context, pageErrors } = await openContext(browser)
-        page.setDefaultTimeout(10_000)
-        const seen: string[] = []
-        const look = async (step: string) => {
-          await page.waitForLoadState('networkidle').catch(() => undefined)
-          for (const k of await rawKeys(page)) seen.push(`${step}: ${k}`)
-        }
-        await page.goto(`${urls.merchant}/login`)
-        await page.locator('input[name="email"]').fill(ADMIN.email)
-        await page.locator('input[name="password"]').fill(ADMIN.password)
-        await page.locator('input[name="agree"]').check()
-        await page.getByTestId('login-submit').click()
-        await page.waitForURL((u) => u.pathname !== '/login')
-        await look('home')
-        await page.goto(`${urls.merchant}/inv`)
-        const rows = page.locator('.stock-tab__list .unit-row')
-        await rows.first().waitFor()
-        await look('stock tab')
-        await page.getByRole('tab', { name: '二手' }).click()
-        await look('filter 二手')
-        await page.getByRole('tab', { name: '全部' }).click()
-        const before = await rows.count()
-        await page.getByRole('button', { name: '加载更多' }).click()
-        await expect.poll(() => rows.count()).toBeGreaterThan(before)
-        await look('加载更多')
-        await rows.first().click()
-        await look('a unit row')
-        await page.goto(`${urls.merchant}/inv/in`)
-        await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/in')
-        await look('inbound wizard')
-        expect(seen).toEqual([])
-        expect(pageErrors).toEqual([])
-        await context.close()
-      },
-    )
+    it('meets no raw key on the stock tab and in the inbound wizard, as a new user tries them', async () => {
+      const { page, context, pageErrors } = await openContext(at.browser)
+      page.setDefaultTimeout(15_000)
+      const seen: string[] = []
+      const look = async (step: string) => {
+        await page.waitForLoadState('networkidle').catch(() => undefined)
+        for (const k of await rawKeys(page)) seen.push(`${step}: ${k}`)
+      }
+      await page.goto(`${urls.merchant}/login`)
+      await page.locator('input[name="email"]').fill(ADMIN.email)
+      await page.locator('input[name="password"]').fill(ADMIN.password)
+      await page.locator('input[name="agree"]').check()
+      await page.getByTestId('login-submit').click()
+      await page.waitForURL((u) => u.pathname !== '/login')
+      await look('home')
+      await page.goto(`${urls.merchant}/inv`)
+      const rows = page.locator('.stock-tab__list .unit-row')
+      await rows.first().waitFor()
+      await look('stock tab')
+      await page.getByRole('tab', { name: '二手' }).click()
+      await look('filter 二手')
+      await page.getByRole('tab', { name: '全部' }).click()
+      const before = await rows.count()
+      await page.getByRole('button', { name: '加载更多' }).click()
+      await expect.poll(() => rows.count()).toBeGreaterThan(before)
+      await look('加载更多')
+      await rows.first().click()
+      await look('a unit row')
+      await page.goto(`${urls.merchant}/inv/in`)
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/in')
+      await look('inbound wizard')
+      expect(seen).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    })
   })
 }

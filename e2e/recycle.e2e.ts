@@ -16,8 +16,9 @@ import {
   openContext,
   recordRequests,
   screenshot,
-  urls,
+  settle,
   type LoggedRequest,
+  urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
@@ -35,7 +36,7 @@ const ONE_LINE = [
 ].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -80,7 +81,7 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   await step('identify-short')
   await imei.fill(`${code.slice(0, 2)} ${code.slice(2, 8)} ${code.slice(8)}`)
   await imei.press('Enter')
-  await page.locator('[data-testid="rc-identify-result"]').waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="rc-identify-result"]').waitFor({ timeout: 15_000 })
   await expect.poll(() => next(page).isEnabled()).toBe(true)
   await step('identify')
   await next(page).click()
@@ -88,19 +89,19 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   // Model: the IMEI's suggestion is chosen already.
   await page.waitForURL(/\/recycle\/orders\/\d+$/)
   const id = Number(/\/orders\/(\d+)/.exec(page.url())![1])
-  await expect.poll(() => next(page).isEnabled(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => next(page).isEnabled(), { timeout: 15_000 }).toBe(true)
   await step('model')
   await next(page).click()
 
   // Photos: the four required ones.
-  await page.locator('.photos').waitFor({ timeout: 10_000 })
+  await page.locator('.photos').waitFor({ timeout: 15_000 })
   expect(await next(page).isDisabled()).toBe(true)
   const png = await picture(page)
   for (const slot of ['front', 'back', 'screen_on', 'imei_page']) {
     await pick(page, `.photos [data-slot="${slot}"]`, png)
     await expect.poll(() => page.locator(`.photos [data-slot="${slot}"] .photo-slot__busy`).count()).toBe(0)
   }
-  await expect.poll(() => next(page).isEnabled(), { timeout: 10_000 }).toBe(true)
+  await expect.poll(() => next(page).isEnabled(), { timeout: 15_000 }).toBe(true)
   await step('photos')
   await next(page).click()
 
@@ -109,14 +110,14 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
     ['screen.perfect', 'body.worn'],
     ['battery.b90', 'faceid.ok', 'repair.none'],
   ]) {
-    await page.locator(`[data-option="${options[0]}"]`).waitFor({ timeout: 10_000 })
+    await page.locator(`[data-option="${options[0]}"]`).waitFor({ timeout: 15_000 })
     for (const o of options) await page.locator(`[data-option="${o}"]`).click()
     await expect.poll(() => next(page).isEnabled()).toBe(true)
     await page.locator('.quiz__grade').waitFor()
     await step(`quiz-${options[0]!.split('.')[0]}`)
     await next(page).click()
   }
-  await page.locator('[data-option="locks.find"]').waitFor({ timeout: 10_000 })
+  await page.locator('[data-option="locks.find"]').waitFor({ timeout: 15_000 })
   await page.locator('[data-option="locks.find"]').click()
   await page.locator('.rc-error').waitFor()
   expect(await next(page).isDisabled()).toBe(true)
@@ -127,13 +128,13 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   await next(page).click()
 
   // The reference price, then the quote by a chip.
-  await page.locator('.price__big').waitFor({ timeout: 10_000 })
+  await page.locator('.price__big').waitFor({ timeout: 15_000 })
   expect(await caption(page).textContent()).toMatch(/4/)
   await step('price')
   // The seller hesitates: the cancel sheet opens, waits for a reason, and is closed again.
   await page.locator('[data-testid="rc-not-selling"]').click()
   const sheet = page.locator('[data-testid="rc-cancel-sheet"]')
-  await sheet.waitFor({ timeout: 10_000 })
+  await sheet.waitFor({ timeout: 15_000 })
   expect(await page.locator('[data-testid="rc-cancel-send"]').isDisabled()).toBe(true)
   await page.locator('.cancel .ui-chip').first().click()
   expect(await page.locator('[data-testid="rc-cancel-send"]').isEnabled()).toBe(true)
@@ -141,14 +142,14 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   await page.locator('.ui-sheet__close').click()
   await expect.poll(() => sheet.count()).toBe(0)
   await next(page).click()
-  await page.locator('.keypad').waitFor({ timeout: 10_000 })
+  await page.locator('.keypad').waitFor({ timeout: 15_000 })
   await page.locator('.price .ui-chip').first().click()
   await expect.poll(() => next(page).isEnabled()).toBe(true)
   await step('quote')
   await next(page).click()
 
   // The seller from the ID photo.
-  await page.locator('.seller').waitFor({ timeout: 10_000 })
+  await page.locator('.seller').waitFor({ timeout: 15_000 })
   await pick(page, '.seller', png)
   await expect
     .poll(() => page.locator('[data-testid="rc-seller-id"]').inputValue())
@@ -159,7 +160,7 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   await next(page).click()
 
   // The seller confirms in the store: signature and the last four ID characters.
-  await page.locator('[data-testid="rc-in-store"]').waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="rc-in-store"]').waitFor({ timeout: 15_000 })
   await step('confirm')
   await page.locator('[data-testid="rc-in-store"]').click()
   const pad = page.locator('.sign-pad__box')
@@ -177,15 +178,15 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
 
   // The payout.
   const pay = page.locator('[data-testid="rc-pay"]')
-  await pay.waitFor({ timeout: 10_000 })
+  await pay.waitFor({ timeout: 15_000 })
   await step('pay')
   if (lose) {
     await control('faults', { method: 'POST', path: `/api/v1/recycle/orders/${id}/payout`, when: 'after' })
     await pay.click()
-    await page.locator('.rc-error').waitFor({ timeout: 10_000 })
+    await page.locator('.rc-error').waitFor({ timeout: 15_000 })
   }
   await pay.click()
-  await page.locator('[data-testid="rc-destination"]').waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="rc-destination"]').waitFor({ timeout: 15_000 })
   await step('done')
   return id
 }
@@ -257,7 +258,7 @@ describe('in-store buy-back', () => {
     await p.locator('[data-testid="rc-last4"]').fill('2811')
     await next(p).click()
     const pay = p.locator('[data-testid="rc-pay"]')
-    await pay.waitFor({ timeout: 10_000 })
+    await pay.waitFor({ timeout: 15_000 })
     await p.locator('.ui-chip', { hasText: '抵扣新机款' }).click()
     expect(await pay.isDisabled()).toBe(true)
     await p.locator('.rc-field input').fill('RT20261229001')

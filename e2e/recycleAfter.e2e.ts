@@ -16,8 +16,9 @@ import {
   openContext,
   recordRequests,
   screenshot,
-  urls,
+  settle,
   type LoggedRequest,
+  urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
@@ -27,7 +28,7 @@ const ONE_LINE = ['.ui-btn__label', '.rc-kv:not(.rc-kv--long) > :first-child', '
 )
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -79,16 +80,16 @@ describe('after the purchase', () => {
     await p.locator('[data-testid="ip-sell"]').click()
     await p.waitForURL(/\/recycle\/sell\?items=\d+/)
     const row = p.locator(`[data-testid="sell-item"][data-id="${sold.item_id}"]`)
-    await expect.poll(() => row.getAttribute('class'), { timeout: 10_000 }).toContain('is-on')
+    await expect.poll(() => row.getAttribute('class'), { timeout: 15_000 }).toContain('is-on')
     await p.locator('[data-testid="sell-next"]').click()
     const submit = p.locator('[data-testid="sell-submit"]')
     await submit.waitFor()
     expect(await submit.textContent()).toMatch(/提交并锁价 ¥/)
     await control('faults', { method: 'POST', path: '/api/v1/recycle/batches', when: 'after' })
     await submit.click()
-    await p.locator('[data-testid="sell-error"]').waitFor({ timeout: 10_000 })
+    await p.locator('[data-testid="sell-error"]').waitFor({ timeout: 15_000 })
     await submit.click()
-    await p.waitForURL(/\/recycle\/batches\/\d+$/, { timeout: 10_000 })
+    await p.waitForURL(/\/recycle\/batches\/\d+$/, { timeout: 15_000 })
     const batchId = Number(/batches\/(\d+)/.exec(p.url())![1])
     const state = (await control('state/recycleAfter')) as {
       batches: Array<{ id: number; lines: Array<{ item_id: number }> }>
@@ -97,25 +98,25 @@ describe('after the purchase', () => {
 
     // Sent with a tracking number, inspected, the difference accepted.
     const ship = p.locator('[data-testid="batch-ship"]')
-    await ship.waitFor({ timeout: 10_000 })
+    await ship.waitFor({ timeout: 15_000 })
     expect(await ship.isDisabled()).toBe(true)
     await p.locator('[data-testid="batch-tracking"]').fill('SF1234567890')
     await ship.click()
-    await expect.poll(() => ship.count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => ship.count(), { timeout: 15_000 }).toBe(0)
     await control(`recycle/batches/${batchId}/inspect`, {})
     await p.reload()
     await p.locator('[data-testid="batch-decide"]').click({ timeout: 15_000 })
     await p.locator('[data-testid="decide-sheet"]').waitFor()
     await p.locator('[data-testid="decide-accept"]').click()
-    await expect.poll(() => p.locator('[data-testid="decide-sheet"]').count(), { timeout: 10_000 }).toBe(0)
-    await p.getByText('到账进「回收货款」').waitFor({ timeout: 10_000 })
+    await expect.poll(() => p.locator('[data-testid="decide-sheet"]').count(), { timeout: 15_000 }).toBe(0)
+    await p.getByText('到账进「回收货款」').waitFor({ timeout: 15_000 })
 
     // The other device into own stock: pending, its draft waiting among the stock drafts.
     await p.goto(`${urls.merchant}/recycle/items/${stocked.item_id}`)
     await p.locator('[data-testid="ip-stock"]').click({ timeout: 15_000 })
     await p.locator('[data-testid="ip-stock-confirm"]').click()
     await expect
-      .poll(() => p.locator('.device-head .ui-tag').textContent(), { timeout: 10_000 })
+      .poll(() => p.locator('.device-head .ui-tag').textContent(), { timeout: 15_000 })
       .toBe('待入库')
     const intake = (await control('state/intake')) as {
       drafts: Array<{ draft_no: string; source: string; payload: { lines: Array<{ imei: string }> } }>

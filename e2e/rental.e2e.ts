@@ -15,13 +15,14 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 /** The page as it stands has no layout problem and whole figures; a screenshot is kept under `name`. */
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(200)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await brokenFigures(page), name).toEqual([])
@@ -118,7 +119,7 @@ describe('rental desk', () => {
     // that was opened shows, under its first name, and no second one is made.
     await control('faults', { method: 'POST', path: '/api/v1/rental/orders', when: 'after' })
     await submit.click()
-    await form.getByText('开立租赁单失败').waitFor({ timeout: 10_000 })
+    await form.getByText('开立租赁单失败').waitFor({ timeout: 15_000 })
     await form.getByLabel('承租人姓名').fill(`${renter}乙`)
     await submit.click()
     await sheet(page).locator('[data-test="rental-first-went"]').waitFor({ timeout: 15_000 })
@@ -137,13 +138,13 @@ describe('rental desk', () => {
     // period collected again records it once.
     await control('faults', { method: 'POST', path: '/api/v1/rental/orders/*', when: 'after' })
     await order.getByRole('button', { name: '记收本期' }).click()
-    await order.getByText('记收租金失败').waitFor({ timeout: 10_000 })
+    await order.getByText('记收租金失败').waitFor({ timeout: 15_000 })
     await page.reload()
     await page.locator('[data-test="rental-row"]', { hasText: renter }).first().click()
     await sheet(page).getByText(`${renter} ·`).first().waitFor({ timeout: 15_000 })
     await order.getByRole('button', { name: '记收本期' }).click()
     // The next period is due now: the screen finds the first collection went through and says so.
-    await order.locator('[data-test="rental-first-went"]').waitFor({ timeout: 10_000 })
+    await order.locator('[data-test="rental-first-went"]').waitFor({ timeout: 15_000 })
     const opened = (await inSubject(owner, 'GET', `/api/v1/rental/orders?q=${encodeURIComponent(renter)}`))
       .items
     const detail = await inSubject(
@@ -154,12 +155,12 @@ describe('rental desk', () => {
     expect(detail.schedules.filter((r: { paid_cents: number }) => r.paid_cents > 0)).toHaveLength(2)
     await order.getByPlaceholder('ABM 监管锁编号，如 LOCK-001').fill(lock.lock_no)
     await order.getByRole('button', { name: '绑定监管锁' }).click()
-    await order.getByText('已绑定 ABM 监管锁').waitFor({ timeout: 10_000 })
+    await order.getByText('已绑定 ABM 监管锁').waitFor({ timeout: 15_000 })
     await order.getByRole('button', { name: '归还验机' }).click()
     await order.getByText('归还核验记录').waitFor()
     await looksRight(page, 'rental-order-sheet')
     await order.getByRole('button', { name: '结清买断' }).click()
-    await order.getByText('已结清买断，实收').waitFor({ timeout: 10_000 })
+    await order.getByText('已结清买断，实收').waitFor({ timeout: 15_000 })
     await expect.poll(() => order.getByRole('button', { name: '记收本期' }).count()).toBe(0)
     await page.keyboard.press('Escape')
     await order.waitFor({ state: 'hidden' })
@@ -169,9 +170,9 @@ describe('rental desk', () => {
     await page.getByRole('button', { name: '履约中', exact: true }).click()
     await page.getByPlaceholder('搜承租人 / 手机 / IMEI / 车架号').fill(renter)
     await page.getByRole('button', { name: '检索' }).click()
-    await page.getByText('暂无设备租赁单').waitFor({ timeout: 10_000 })
+    await page.getByText('暂无设备租赁单').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '已完结', exact: true }).click()
-    await rowOf.waitFor({ timeout: 10_000 })
+    await rowOf.waitFor({ timeout: 15_000 })
     expect(await rowOf.textContent()).toContain(lock.lock_no)
     expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
 

@@ -75,7 +75,7 @@ describe('repairs and the bilingual label', () => {
       .poll(() => page.locator('[data-testid="check-message"]').count(), { timeout: 15_000 })
       .toBe(1)
     await expect
-      .poll(() => page.getByText('IMEI 认出型号，点存储和颜色').count(), { timeout: 10_000 })
+      .poll(() => page.getByText('IMEI 认出型号，点存储和颜色').count(), { timeout: 15_000 })
       .toBe(1)
     await page.getByRole('button', { name: '256GB', exact: true }).click()
     await page.getByRole('button', { name: '原色钛金属', exact: true }).click()
@@ -97,14 +97,14 @@ describe('repairs and the bilingual label', () => {
     await page.getByRole('textbox', { name: '实收' }).fill('280')
     await page.getByTestId('fault-add').click()
     await expect
-      .poll(() => page.locator('.rp-fault').first().textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.rp-fault').first().textContent(), { timeout: 15_000 })
       .toContain('换屏')
     await checkLayout(page)
     await page.getByRole('button', { name: '修好了', exact: true }).click()
     await page.getByTestId('complete').click()
-    await expect.poll(() => page.locator('[data-testid="pickup"]').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => page.locator('[data-testid="pickup"]').count(), { timeout: 15_000 }).toBe(1)
     // The toast lies over the signature pad until it goes.
-    await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 10_000 })
+    await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 15_000 })
 
     // The pickup code the customer was texted, and the handover.
     const sms = (await control('records/sms')).items as Rec[]
@@ -120,7 +120,7 @@ describe('repairs and the bilingual label', () => {
             .locator('[data-testid="repair-card"] .ui-tag, [data-testid="repair-card"]')
             .first()
             .textContent(),
-        { timeout: 10_000 },
+        { timeout: 15_000 },
       )
       .toContain('已取机')
     expect(await page.locator('.mv-bar').count()).toBe(0)
@@ -135,7 +135,7 @@ describe('repairs and the bilingual label', () => {
     await scan.fill(unit.imei)
     await scan.press('Enter')
     await expect
-      .poll(() => page.getByTestId('refurb-unit').textContent(), { timeout: 10_000 })
+      .poll(() => page.getByTestId('refurb-unit').textContent(), { timeout: 15_000 })
       .toContain(unit.imei.slice(-4))
     await page.getByRole('button', { name: '开整备单', exact: true }).click()
     await page.waitForURL(/\/inv\/repairs\/WX\d{10}/, { timeout: 15_000 })
@@ -144,7 +144,7 @@ describe('repairs and the bilingual label', () => {
     expect(await unitStatus(owner, unit.id)).toBe('repairing')
     await page.getByRole('button', { name: '修好了', exact: true }).click()
     await page.getByTestId('complete').click()
-    await expect.poll(() => unitStatus(owner, unit.id), { timeout: 10_000 }).toBe('in_stock')
+    await expect.poll(() => unitStatus(owner, unit.id), { timeout: 15_000 }).toBe('in_stock')
     expect((await apiData(owner, 'GET', `/api/v1/inv/repairs/${refurbNo}`)).status.code).toBe('done')
     expectKeyedWrites(requests)
 

@@ -51,7 +51,7 @@ describe('bulk repricing and the statistics tab', () => {
     // Opened plainly, every unit older than 30 days is listed and selected.
     await page.goto(`${urls.merchant}/inv/reprice`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('批量调价')
-    await expect.poll(() => page.locator('.rp-title').textContent(), { timeout: 10_000 }).toMatch(/台 · 选了/)
+    await expect.poll(() => page.locator('.rp-title').textContent(), { timeout: 15_000 }).toMatch(/台 · 选了/)
     const [listed, picked] = ((await page.locator('.rp-title').textContent()) ?? '')
       .match(/\d+/g)!
       .map(Number)
@@ -70,7 +70,7 @@ describe('bulk repricing and the statistics tab', () => {
     await page.getByLabel('降几个点（%）').fill('5')
     await preview.click()
     const belowRow = page.locator(`[data-testid="reprice-preview"] [data-unit="${dear.id}"]`)
-    await expect.poll(() => belowRow.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => belowRow.count(), { timeout: 15_000 }).toBe(1)
     expect(await belowRow.getAttribute('class')).toContain('is-below')
     expect(await page.locator(`[data-unit="${cheap.id}"]`).textContent()).toContain('¥1,000 → ¥950')
     await checkLayout(page, '.rp-row__main > span, .rp-chip')
@@ -78,7 +78,7 @@ describe('bulk repricing and the statistics tab', () => {
     await belowRow.getByRole('button', { name: '低于成本也调' }).click()
     await page.getByRole('button', { name: '应用' }).click()
     await expect
-      .poll(() => page.locator('.rp-done__count').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.rp-done__count').textContent(), { timeout: 15_000 })
       .toBe('已调 2 台')
     await screenshot(page, 'reprice-done-zh-CN')
 

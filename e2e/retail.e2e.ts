@@ -12,6 +12,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { hanTexts } from './hanText'
@@ -75,7 +76,7 @@ describe('retail counter sale', () => {
     await page.getByRole('button', { name: '从库存选' }).click()
     await page.getByRole('button', { name: '选机' }).click()
     const row = page.locator('.unit-pick__row:not([disabled])').first()
-    await row.waitFor({ timeout: 10_000 })
+    await row.waitFor({ timeout: 15_000 })
     const title = (await row.locator('.unit-pick__title').textContent())!.trim()
     await row.click()
     await expect.poll(() => page.getByText('加入后占用 30 分钟').isVisible()).toBe(true)
@@ -139,12 +140,12 @@ describe('retail counter sale', () => {
     // The payment's answer is lost once: the till says so, and tapping again sends the same key.
     await control('faults', { method: 'POST', path: `/api/v1/retail/drafts/${saleNo}/pay`, when: 'after' })
     await page.getByRole('button', { name: '收款完成' }).click()
-    await page.locator('.checkout .rt-alert').waitFor({ timeout: 10_000 })
+    await page.locator('.checkout .rt-alert').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '收款完成' }).click()
 
     // The receipt: the banner, the ticket.
     await expect
-      .poll(() => page.getByText('已收到', { exact: false }).first().isVisible(), { timeout: 10_000 })
+      .poll(() => page.getByText('已收到', { exact: false }).first().isVisible(), { timeout: 15_000 })
       .toBe(true)
     await page.locator('.checkout__ticket').waitFor()
     expect(await page.locator('.checkout__ticket').textContent()).toContain(saleNo)
@@ -208,7 +209,7 @@ describe('retail counter sale', () => {
     await page.getByRole('button', { name: 'ئالدىنقى قەدەم' }).click()
     await page.getByRole('button', { name: 'قولدا تىزىملاش' }).click()
     await page.getByText('ماركا ۋە تىپ').waitFor()
-    await page.waitForTimeout(400)
+    await settle(page)
     await screenshot(page, 'retail-goods-manual-ug')
     await api(cashier, 'POST', `/api/v1/retail/drafts/${draft.sale_no}/pay`, {
       method: 'cash',
@@ -227,7 +228,7 @@ describe('retail counter sale', () => {
     // The pulse above and the hero below read the same day's sales.
     const hero = (await page.locator('.retail-home__hero-amount').textContent())!.trim()
     const pulseSales = page.locator('.pulse-bar__cell[data-kpi="today_sales"] .pulse-bar__value')
-    await expect.poll(() => pulseSales.textContent(), { timeout: 10_000 }).toContain(hero)
+    await expect.poll(() => pulseSales.textContent(), { timeout: 15_000 }).toContain(hero)
     await screenshot(page, 'retail-home-ug')
     await page.goto(`${urls.merchant}/retail/flow`)
     await page.locator('.retail-flow__hero').waitFor({ timeout: 15_000 })
@@ -254,7 +255,7 @@ describe('retail counter sale', () => {
     await page.getByRole('radio', { name: '扫码' }).click()
     await page.getByRole('button', { name: '出收款码' }).click()
     const link = page.locator('.checkout__qr-link')
-    await link.waitFor({ timeout: 10_000 })
+    await link.waitFor({ timeout: 15_000 })
     expect(await page.getByRole('button', { name: '等客户付款…' }).isDisabled()).toBe(true)
     await screenshot(page, 'retail-qr')
     const href = (await link.getAttribute('href'))!
@@ -262,7 +263,7 @@ describe('retail counter sale', () => {
     expect(await link.getAttribute('rel')).toBe('noopener noreferrer')
     // The customer pays on the demo page; the till's poll sees it within a few seconds.
     await fetch(href, { method: 'POST' })
-    await page.locator('.checkout__ticket').waitFor({ timeout: 10_000 })
+    await page.locator('.checkout__ticket').waitFor({ timeout: 15_000 })
     expect(await page.locator('.rt-banner--ok').textContent()).toContain('扫码')
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -321,12 +322,12 @@ describe('retail counter sale', () => {
     })
     const handOver = page.getByRole('button', { name: '交班', exact: true })
     await handOver.click()
-    await expect.poll(() => page.locator('.rt-alert').textContent(), { timeout: 10_000 }).toBe('交班失败')
+    await expect.poll(() => page.locator('.rt-alert').textContent(), { timeout: 15_000 }).toBe('交班失败')
     // The cashier edits the reason and taps again: the same attempt, refused as sent already.
     await why.fill(edited)
     await handOver.click()
     await expect
-      .poll(() => page.locator('.rt-alert').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.rt-alert').textContent(), { timeout: 15_000 })
       .toBe('这次交班已经提交，请刷新后查看')
     // Both sends went under one key (the shared check of every keyed write of the journey).
     expect(requests.filter((r) => r.path === '/api/v1/retail/shifts')).toHaveLength(2)

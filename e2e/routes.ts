@@ -72,3 +72,8 @@ export async function inSlots<T>(
     }),
   )
 }
+
+/** Part `part` (from 1) of `parts` of `items`, dealt round: the parts together hold every item. */
+export function partOf<T>(items: readonly T[], part: number, parts: number): T[] {
+  return items.filter((_, i) => i % parts === part - 1)
+}

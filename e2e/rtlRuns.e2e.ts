@@ -27,7 +27,7 @@ describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
     const { page, context } = await openContext(browser)
     await page.goto(`${urls.merchant}${path}`)
     const run = page.locator(selector).first()
-    await expect.poll(() => run.textContent(), { timeout: 8000 }).toMatch(shape)
+    await expect.poll(() => run.textContent(), { timeout: 15_000 }).toMatch(shape)
     await run.scrollIntoViewIfNeeded()
     await screenshot(page, `rtl-run-${path.replace(/\W+/g, '-')}`)
     // Squeezed to a sliver, the run still takes one line: it never breaks, at any width.

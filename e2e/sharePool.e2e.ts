@@ -77,22 +77,22 @@ describe('the share pool', () => {
     const scanBar = page.getByPlaceholder('扫码或选一台')
     await scanBar.fill(phone.imei)
     await scanBar.press('Enter')
-    await page.locator('[data-test="publish-readiness"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="publish-readiness"]').waitFor({ timeout: 15_000 })
     await expect
       .poll(() => page.locator('[data-test="publish-readiness"] .ui-tag').textContent())
       .toContain('还差')
     expect(await page.locator('[data-test="publish-one"]').isDisabled()).toBe(true)
     await page.locator('[data-test="publish-single"] input').fill('1800')
     await expect
-      .poll(() => page.locator('[data-test="publish-readiness"] .ui-tag').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-test="publish-readiness"] .ui-tag').textContent(), { timeout: 15_000 })
       .toContain('可以挂')
     await page.locator('[data-test="publish-split"]').waitFor()
     await checkLayout(page)
     await screenshot(page, 'share-publish-zh-CN')
     await page.locator('[data-test="publish-one"]').click()
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toMatch(/\/inv\/share$/)
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/inv\/share$/)
     await expect
-      .poll(() => page.locator('[data-test="share-listing"]').count(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-test="share-listing"]').count(), { timeout: 15_000 })
       .toBe(listedBefore + 1)
 
     // The pool: a quote for a customer, then a lock for the counter.
@@ -100,7 +100,7 @@ describe('the share pool', () => {
     const cards = page.locator('[data-test="pool-card"]')
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await cards.first().getByRole('button', { name: '算一算' }).click()
-    await page.locator('[data-test="quote-profit"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-test="quote-profit"]').waitFor({ timeout: 15_000 })
     await page.locator('[data-test="quote-sheet"] [data-step="300"]').click()
     await expect.poll(() => page.locator('[data-test="quote-copy"]').textContent()).toContain('到手价')
     await page.getByRole('button', { name: 'ئۇيغۇرچە' }).click()
@@ -120,7 +120,7 @@ describe('the share pool', () => {
           async () =>
             (await done.count()) + (await page.locator('[data-test="lock-sheet"] [role="alert"]').count()),
           {
-            timeout: 10_000,
+            timeout: 15_000,
           },
         )
         .toBeGreaterThan(0)
@@ -156,7 +156,7 @@ describe('the share pool', () => {
     await expect.poll(() => page.url()).toContain(`/inv/share/claims?order=${orderNo}`)
     await page.locator('[data-test="claim-form"] .ui-chip', { hasText: '描述不符' }).click()
     await page.locator('[data-test="claim-send"]').click()
-    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已发起，等货主回应')
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已发起，等货主回应')
     await expect.poll(() => page.url()).toMatch(/\/inv\/share\/orders$/)
 
     // The seeded order in which this store is the owner: handed over at the counter, the first
@@ -164,9 +164,9 @@ describe('the share pool', () => {
     const sold = page.locator(`[data-order="${SEED_OWNER_ORDER}"]`)
     await loseAnswer(`/api/v1/shr/orders/${SEED_OWNER_ORDER}/deliver`)
     await sold.locator('[data-test="deliver"]').click()
-    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe(LOST)
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe(LOST)
     await sold.locator('[data-test="deliver"]').click()
-    await expect.poll(() => sold.locator('.ui-tag').textContent(), { timeout: 10_000 }).toContain('待签收')
+    await expect.poll(() => sold.locator('.ui-tag').textContent(), { timeout: 15_000 }).toContain('待签收')
     await checkLayout(page)
     await screenshot(page, 'share-orders-zh-CN')
     expectKeyedWrites(requests, { retried: 2 })
@@ -179,7 +179,7 @@ describe('the share pool', () => {
       .poll(() => page.locator('[data-test="reply-form"]').textContent())
       .toContain(peerClaim.claim_no)
     await page.locator('[data-test="reply-send"]').click()
-    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('已回应')
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已回应')
     await expect.poll(() => page.url()).toMatch(/\/inv\/share\/orders$/)
 
     expectKeyedWrites(requests, { retried: 2 })

@@ -5,13 +5,13 @@
 // short link pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
+import { launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 const STORE = 'xinghe-flagship'
 
 async function layoutHolds(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, '.sps-mode, .sps-tab, .sps-foot .ui-btn'), name).toEqual([])
   await screenshot(page, name)

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, control, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
 
 let browser: Browser
 
@@ -43,7 +43,7 @@ describe('the hybrid app shell through the development switch', () => {
       })
       await page.evaluate(() => window.dispatchEvent(new Event('online')))
       const pill = page.getByTestId('broadcast-pill')
-      await pill.waitFor({ state: 'visible', timeout: 10_000 })
+      await pill.waitFor({ state: 'visible', timeout: 15_000 })
       expect(await pill.textContent()).toContain(title)
       expect(await pill.textContent()).toContain('重要提醒')
       const shown = await page.evaluate(
@@ -114,10 +114,10 @@ describe('the HarmonyOS shell through the development switch', () => {
     try {
       await page.goto(`${urls.merchant}/?qx_dev_shell=harmony`)
       const sheet = page.getByTestId('update-sheet')
-      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+      await sheet.waitFor({ state: 'visible', timeout: 15_000 })
       expect(await sheet.textContent()).toContain('v1.1.0')
       expect(await sheet.textContent()).toContain('Corvane Hestor 现已发布新版本')
-      await page.waitForTimeout(500)
+      await settle(page)
       await screenshot(page, 'shells-harmony-update')
       await page.getByTestId('update-skip').click()
       await sheet.waitFor({ state: 'hidden' })

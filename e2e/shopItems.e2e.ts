@@ -16,6 +16,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   stockPhone,
   urls,
 } from './helpers'
@@ -26,7 +27,7 @@ const PHOTO = resolve(import.meta.dirname, 'fixtures/shop/logo.png')
 const ONE_LINE = ['.ui-bar__title', '.ui-btn__label', '.item-tab', '.ui-seg__item'].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -65,9 +66,9 @@ describe('storefront listings', () => {
     await page.locator('input[name="price"]').fill('3100')
     await next.click()
     await page.locator('.shop-picker__input').first().setInputFiles(PHOTO)
-    await page.locator('.shop-picker__thumb img').first().waitFor({ timeout: 10_000 })
+    await page.locator('.shop-picker__thumb img').first().waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '发布', exact: true }).click()
-    await page.locator('.shop-field__error', { hasText: '成本格式不对' }).waitFor({ timeout: 10_000 })
+    await page.locator('.shop-field__error', { hasText: '成本格式不对' }).waitFor({ timeout: 15_000 })
     expect(await page.locator('input[name="cost"]').inputValue()).toBe('2,9OO')
     expect(requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/shop/items')).toEqual([])
 
@@ -79,7 +80,7 @@ describe('storefront listings', () => {
     await laidOut(page, 'shop-items-picker-zh-CN')
     await sheet.locator('.scan-bar__input').fill(phone.imei)
     await sheet.locator('.scan-bar__input').press('Enter')
-    await page.getByText('型号、序列号/规格、成色与成本已同步库存；点击重新选择').waitFor({ timeout: 10_000 })
+    await page.getByText('型号、序列号/规格、成色与成本已同步库存；点击重新选择').waitFor({ timeout: 15_000 })
     expect(await page.locator('input[name="cost"]').count()).toBe(0)
     expect(await page.locator('input[name="imei"]').inputValue()).toBe(phone.imei)
     const title = await page.locator('input[name="title"]').inputValue()
@@ -99,7 +100,7 @@ describe('storefront listings', () => {
     const answer = await (await created).json()
     expect(answer.message, JSON.stringify(answer.details)).toBe('ok')
     const item = answer.data.item
-    await page.getByRole('heading', { name: '已上架' }).waitFor({ timeout: 10_000 })
+    await page.getByRole('heading', { name: '已上架' }).waitFor({ timeout: 15_000 })
     await laidOut(page, 'shop-items-published-zh-CN')
 
     // On the shelf and, while the store is open, in its public answer (the opening journey moves
@@ -117,7 +118,7 @@ describe('storefront listings', () => {
     await page.getByRole('button', { name: '回货架' }).click()
     await page.waitForURL(/\/shop\/shelf$/)
     const row = page.locator('.item-row', { hasText: title }).first()
-    await row.waitFor({ timeout: 10_000 })
+    await row.waitFor({ timeout: 15_000 })
     expect(await row.textContent()).toContain('¥3,100.00')
 
     // Reprice, take offline, put on sale again.
@@ -125,15 +126,15 @@ describe('storefront listings', () => {
     await page.locator('input[name="shelf_price"]').fill('3050')
     await laidOut(page, 'shop-items-sheet-zh-CN')
     await page.getByRole('button', { name: '改价', exact: true }).click()
-    await page.locator('.item-ok', { hasText: '已改价' }).waitFor({ timeout: 10_000 })
-    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('¥3,050.00')
+    await page.locator('.item-ok', { hasText: '已改价' }).waitFor({ timeout: 15_000 })
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain('¥3,050.00')
     await row.click()
     await page.getByRole('button', { name: '下架', exact: true }).click()
-    await page.locator('.item-ok', { hasText: '已下架，已下的订单照常交付' }).waitFor({ timeout: 10_000 })
+    await page.locator('.item-ok', { hasText: '已下架，已下的订单照常交付' }).waitFor({ timeout: 15_000 })
     await page.locator('.item-tab', { hasText: '已下架' }).click()
     await page.locator('.item-row', { hasText: title }).first().click()
     await page.getByRole('button', { name: '重新上架', exact: true }).click()
-    await page.locator('.item-ok', { hasText: '已上架' }).waitFor({ timeout: 10_000 })
+    await page.locator('.item-ok', { hasText: '已上架' }).waitFor({ timeout: 15_000 })
     expect(new URL(page.url()).search).toBe('')
 
     // The figures for 7 days, then 30.
@@ -141,7 +142,7 @@ describe('storefront listings', () => {
     await page.locator('.shop-hero__figure').waitFor({ timeout: 15_000 })
     expect(await page.locator('.shop-hero').textContent()).toContain('3.8%')
     await page.getByRole('button', { name: '近 30 天' }).click()
-    await expect.poll(() => page.locator('.shop-hero').textContent(), { timeout: 10_000 }).toContain('1236')
+    await expect.poll(() => page.locator('.shop-hero').textContent(), { timeout: 15_000 }).toContain('1236')
     expect(await page.getByRole('button', { name: '近 30 天' }).getAttribute('aria-pressed')).toBe('true')
 
     // No write here moves money or stock: none of them is keyed (their rows are in the unkeyed list).

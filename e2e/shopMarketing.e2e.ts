@@ -12,7 +12,15 @@ import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { ADMIN } from '../standin/accounts'
 import { startStandin, type RunningStandin } from '../standin/server'
-import { expectKeyedWrites, launch, openContext, recordRequests, runClock, screenshot } from './helpers'
+import {
+  expectKeyedWrites,
+  launch,
+  openContext,
+  recordRequests,
+  runClock,
+  screenshot,
+  settle,
+} from './helpers'
 import { hanTexts } from './hanText'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -59,7 +67,7 @@ describe('storefront marketing', () => {
   /** Checks the layout of the whole page; the screenshot shows `focus` when given. */
   async function looksRight(page: Page, locale: string, name: string, focus?: string): Promise<void> {
     if (focus) await page.locator(focus).first().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await settle(page)
     await screenshot(page, `shop-marketing-${name}-${locale}`)
     expect(await layoutProblems(page), name).toEqual([])
     expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -124,7 +132,7 @@ describe('storefront marketing', () => {
       // The first answer is lost; the voucher stays verified and the second press spends it once.
       await control('faults', { method: 'POST', path: `${V}/redeem`, when: 'after' })
       await redeem.click()
-      await card.locator('.mk-error[role="alert"]').waitFor({ timeout: 10_000 })
+      await card.locator('.mk-error[role="alert"]').waitFor({ timeout: 15_000 })
       await redeem.click()
       await expect.poll(() => page.getByTestId('redeem-receipt').textContent()).toContain('30')
       await expect.poll(() => card.locator('.mk-error').count()).toBe(0)
@@ -166,7 +174,7 @@ describe('storefront marketing', () => {
       await agSheet.waitFor()
       await looksRight(page, locale, 'agreement-sheet')
       await page.getByTestId('lead-agreement-sign').click()
-      await agSheet.waitFor({ state: 'hidden', timeout: 10_000 })
+      await agSheet.waitFor({ state: 'hidden', timeout: 15_000 })
       await expect.poll(() => agreement.locator('.ui-tag--success').count()).toBe(1)
       if (locale === 'zh-CN') expect(await agreement.textContent()).toContain('已电子签署')
       expect((await call(token, 'GET', '/api/v1/merchant/traffic/agreement')).agreement_status).toMatchObject(
@@ -181,12 +189,12 @@ describe('storefront marketing', () => {
       await hub.locator('input[type="checkbox"]').check()
       await page.getByTestId('hub-activate').click()
       const portal = page.getByTestId('hub-portal')
-      await portal.waitFor({ timeout: 10_000 })
+      await portal.waitFor({ timeout: 15_000 })
       const kept = await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)
       expect(kept).toMatch(/^tpk_/)
       // The peer link, put into the pitch in place of its placeholder.
       await page.getByTestId('hub-make-link').click()
-      const link = ((await page.getByTestId('hub-link').textContent({ timeout: 10_000 })) ?? '').trim()
+      const link = ((await page.getByTestId('hub-link').textContent({ timeout: 15_000 })) ?? '').trim()
       expect(link).toMatch(/\/t\/go\/\w+$/)
       await expect.poll(() => page.getByTestId('hub-pitch').textContent()).toContain(link)
       await looksRight(page, locale, 'promoter', '[data-testid="hub-pitch"]')

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, control, launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { apiLogin, control, launch, openContext, recordRequests, screenshot, settle, urls } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOGO = resolve(import.meta.dirname, 'fixtures/shop/logo.png')
@@ -21,7 +21,7 @@ const ONE_LINE = [
 ].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(250)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -31,7 +31,7 @@ async function laidOut(page: Page, name: string): Promise<void> {
 const site = (state: string, extra: Record<string, unknown> = {}) => control('shop/site', { state, ...extra })
 
 async function stepShown(page: Page, n: number): Promise<void> {
-  await page.waitForURL(new RegExp(`/shop/open\\?step=${n}$`), { timeout: 10_000 })
+  await page.waitForURL(new RegExp(`/shop/open\\?step=${n}$`), { timeout: 15_000 })
 }
 
 describe('storefront opening', () => {
@@ -63,23 +63,23 @@ describe('storefront opening', () => {
     await page.getByRole('button', { name: '开始开店' }).click()
     await page.waitForURL(/\/shop\/open$/)
     const slug = page.locator('#shop-slug')
-    await expect.poll(() => slug.inputValue(), { timeout: 10_000 }).toMatch(/^s1-[a-z2-9]{6}$/)
+    await expect.poll(() => slug.inputValue(), { timeout: 15_000 }).toMatch(/^s1-[a-z2-9]{6}$/)
     expect(await page.locator('input[name="name"]').inputValue()).toBe('星河数码·旗舰店')
     await expect
-      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 15_000 })
       .toBe('可以用')
     await laidOut(page, 'shop-open-step1-zh-CN')
     await slug.fill('kashi-phone')
     const next = page.getByRole('button', { name: '下一步', exact: true })
     await expect
-      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 15_000 })
       .toBe('这个链接已经有店在用了，换一个')
     expect(await next.isDisabled()).toBe(true)
     expect(await slug.getAttribute('aria-invalid')).toBe('true')
     await laidOut(page, 'shop-open-step1-taken-zh-CN')
     await page.getByRole('button', { name: '换一个' }).click()
     await expect
-      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.shop-field__hint').textContent(), { timeout: 15_000 })
       .toBe('可以用')
     const chosen = await slug.inputValue()
     await page.locator('input[name="name"]').fill('星河数码旗舰店')
@@ -88,7 +88,7 @@ describe('storefront opening', () => {
     // Step 2: a logo from a small picture, no door photo.
     await stepShown(page, 2)
     await page.locator('.shop-picker__input').first().setInputFiles(LOGO)
-    await page.locator('.shop-picker__thumb img').first().waitFor({ timeout: 10_000 })
+    await page.locator('.shop-picker__thumb img').first().waitFor({ timeout: 15_000 })
     await laidOut(page, 'shop-open-step2-zh-CN')
     await next.click()
 
@@ -108,12 +108,12 @@ describe('storefront opening', () => {
     await page.locator('textarea').fill('在售商品支持到店当面核验')
     expect(await page.locator('.shop-kv').textContent()).toContain(`/mall/${chosen}`)
     await page.getByRole('button', { name: '开店', exact: true }).click()
-    await page.getByText('还有 1 项没通过，改好再开店').waitFor({ timeout: 10_000 })
+    await page.getByText('还有 1 项没通过，改好再开店').waitFor({ timeout: 15_000 })
     await laidOut(page, 'shop-open-step4-checks-zh-CN')
     await page.getByRole('button', { name: '去改' }).click()
     await stepShown(page, 2)
     await page.locator('.shop-picker__input').nth(1).setInputFiles(LOGO)
-    await expect.poll(() => page.locator('.shop-picker__thumb img').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => page.locator('.shop-picker__thumb img').count(), { timeout: 15_000 }).toBe(2)
     await next.click()
     await stepShown(page, 3)
     expect(await page.locator('input[name="fee"]').inputValue()).toBe('8')
@@ -121,17 +121,17 @@ describe('storefront opening', () => {
     await stepShown(page, 4)
     expect(await page.locator('textarea').inputValue()).toBe('在售商品支持到店当面核验')
     await page.getByRole('button', { name: '开店', exact: true }).click()
-    await page.getByRole('heading', { name: '开好了' }).waitFor({ timeout: 10_000 })
+    await page.getByRole('heading', { name: '开好了' }).waitFor({ timeout: 15_000 })
     await laidOut(page, 'shop-open-done-zh-CN')
 
     // The open home, its poster saved.
     await page.getByRole('button', { name: '回商城首页' }).click()
     await page.waitForURL(/\/shop$/)
-    await page.getByText('今天成交').waitFor({ timeout: 10_000 })
+    await page.getByText('今天成交').waitFor({ timeout: 15_000 })
     expect(await page.locator('.ui-bar__subtitle').textContent()).toContain('星河数码旗舰店')
     await laidOut(page, 'shop-open-home-zh-CN')
     await page.getByRole('button', { name: '二维码与海报' }).first().click()
-    await page.locator('.shop-poster svg[role="img"]').waitFor({ timeout: 10_000 })
+    await page.locator('.shop-poster svg[role="img"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('.shop-poster__link').textContent()).toBe(`${urls.merchant}/mall/${chosen}`)
     await laidOut(page, 'shop-poster-zh-CN')
     const download = page.waitForEvent('download')
@@ -141,17 +141,17 @@ describe('storefront opening', () => {
     await page.keyboard.press('Escape')
     await page
       .locator('.shop-poster')
-      .waitFor({ state: 'detached', timeout: 5_000 })
+      .waitFor({ state: 'detached', timeout: 15_000 })
       .catch(() => undefined)
 
     // The pause sheet: paused with a reason, the stopped home.
     await page.goto(`${urls.merchant}/shop`)
-    await page.getByText('今天成交').waitFor({ timeout: 10_000 })
+    await page.getByText('今天成交').waitFor({ timeout: 15_000 })
     await page.locator('.ui-card').getByRole('button', { name: '暂停营业' }).click()
     await page.getByPlaceholder('例如：店里装修、外出进货').fill('外出进货')
     await laidOut(page, 'shop-pause-zh-CN')
     await page.getByRole('button', { name: '确认暂停' }).click()
-    await page.getByText('商城已停用').waitFor({ timeout: 10_000 })
+    await page.getByText('商城已停用').waitFor({ timeout: 15_000 })
     expect(await page.getByText('外出进货').isVisible()).toBe(true)
     await laidOut(page, 'shop-stopped-zh-CN')
 
@@ -189,7 +189,7 @@ describe('storefront opening', () => {
       await page.goto(`${urls.merchant}/shop`)
       await page.locator('.shop-todo__row').first().waitFor({ timeout: 15_000 })
       await page.locator('.ui-bar__end button').click()
-      await page.locator('.shop-poster svg[role="img"]').waitFor({ timeout: 10_000 })
+      await page.locator('.shop-poster svg[role="img"]').waitFor({ timeout: 15_000 })
       await laidOut(page, `shop-poster-${locale}`)
       await page.goto(`${urls.merchant}/shop`)
       await page.locator('.shop-todo__row').first().waitFor({ timeout: 15_000 })

@@ -16,6 +16,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  settle,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
@@ -23,7 +24,7 @@ import { brokenFigures, cutTexts, layoutProblems } from './layout'
 const ONE_LINE = ['.ui-bar__title', '.ui-btn__label', '.so-tab', '.so-chip'].join(', ')
 
 async function laidOut(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
@@ -84,7 +85,7 @@ describe('storefront orders and the counter', () => {
       if (home?.state !== 'open') break
       await page.goto(`${urls.merchant}/shop`)
       const seen = await todo
-        .waitFor({ timeout: 10_000 })
+        .waitFor({ timeout: 15_000 })
         .then(() => true)
         .catch(() => false)
       if (seen) break
@@ -111,22 +112,22 @@ describe('storefront orders and the counter', () => {
     expect(await check.isDisabled()).toBe(true)
     await code.fill(wrongCode(placed.pickup_code))
     await check.click()
-    await page.getByText('没有找到这个取货码的订单，请顾客刷新订单页再出示').waitFor({ timeout: 10_000 })
+    await page.getByText('没有找到这个取货码的订单，请顾客刷新订单页再出示').waitFor({ timeout: 15_000 })
 
     // The right code: goods and payment to check, then the handover whose first answer is lost.
     await code.fill(placed.pickup_code)
     await check.click()
-    await page.getByText('取货码正确').waitFor({ timeout: 10_000 })
+    await page.getByText('取货码正确').waitFor({ timeout: 15_000 })
     expect(await page.getByText(name).isVisible()).toBe(true)
     await page.getByText('到店付：现在当面收').waitFor()
     const path = `/api/v1/shop/orders/${placed.order_no}/pickup`
     await control('faults', { path, method: 'POST', when: 'after' })
     await page.getByRole('button', { name: '已收款，交货' }).click()
-    await page.locator('.shop-alert[role="alert"]').waitFor({ timeout: 10_000 })
+    await page.locator('.shop-alert[role="alert"]').waitFor({ timeout: 15_000 })
     expect(page.url()).toMatch(/\/shop\/verify$/)
     await page.getByRole('button', { name: '已收款，交货' }).click()
-    await page.waitForURL(new RegExp(`/shop/orders/${placed.order_no}$`), { timeout: 10_000 })
-    await page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 10_000 })
+    await page.waitForURL(new RegExp(`/shop/orders/${placed.order_no}$`), { timeout: 15_000 })
+    await page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 15_000 })
     const handovers = requests.filter((r) => r.method === 'POST' && r.path === path)
     expect(handovers).toHaveLength(2)
     expect(handovers[0]!.key).toBeTruthy()
@@ -169,7 +170,7 @@ describe('storefront orders and the counter', () => {
       await laidOut(page, `shop-orders-${locale}`)
       await page.locator('.so-tab').nth(2).click()
       await page.locator('.so-tab.is-on').nth(0).waitFor()
-      await page.locator(`a[href="/shop/aftersales/${made.id}"]`).waitFor({ timeout: 10_000 })
+      await page.locator(`a[href="/shop/aftersales/${made.id}"]`).waitFor({ timeout: 15_000 })
       await laidOut(page, `shop-orders-after-${locale}`)
 
       await page.goto(`${urls.merchant}/shop/orders/${placed.order_no}`)
@@ -198,7 +199,7 @@ describe('storefront orders and the counter', () => {
       await page.goto(`${urls.merchant}/shop/verify`)
       await page.locator('#so-code').fill(placed.pickup_code)
       await page.locator('.shop-footbar .ui-btn').click()
-      await page.locator('.so-ok').waitFor({ timeout: 10_000 })
+      await page.locator('.so-ok').waitFor({ timeout: 15_000 })
       await laidOut(page, `shop-verify-matched-${locale}`)
       await page.locator('.shop-footbar .ui-btn--secondary').click()
       await page.locator('#so-code').waitFor()

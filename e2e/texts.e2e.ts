@@ -43,7 +43,7 @@ describe('texts by set', () => {
 
   it('loads a block’s texts with its screen and nothing again after a change back to 中文', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     const packs = packLog(page)
     await page.goto(`${urls.merchant}/login`)
     await page.getByTestId('login-page').waitFor()

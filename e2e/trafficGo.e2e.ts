@@ -7,7 +7,7 @@
 // and in ug-CN, right to left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, recordRequests, screenshot, urls } from './helpers'
+import { launch, openContext, recordRequests, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 import { hanTexts } from './hanText'
 import { DEMO_GO_CODES } from '../standin/blocks/promoter/landing'
@@ -15,7 +15,7 @@ import { DEMO_GO_CODES } from '../standin/blocks/promoter/landing'
 const CUT = '.ui-btn__label, .tgo-tabs button, .tgo-preset, .tgo-stock, .tgo-code, .tgo-pill'
 
 async function looksRight(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
+  await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, CUT), name).toEqual([])
@@ -204,7 +204,7 @@ describe('promoter link landing', () => {
     await page.goto(`${urls[scene.edition]}/t/go/${scene.code}`)
     await form(page).waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    await page.waitForTimeout(400)
+    await settle(page)
     await looksRight(page, `traffic-go-ug-${scene.name}`)
     expect(await hanTexts(page, '[data-testid="traffic-go"]')).toEqual([])
     // Name, city and intent written, the phone too short: its reason beside it, in Uyghur.

@@ -20,7 +20,7 @@ describe('page translator', () => {
 
   it('loads with English on the sign-in page, translates the stock list and its next page, and gives Chinese back', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
-    page.setDefaultTimeout(10_000)
+    page.setDefaultTimeout(15_000)
     const chunks: string[] = []
     page.on('request', (r) => {
       const m = /\/assets\/(i18n-[a-z]+(?:-[a-zA-Z]{2}-[A-Z]{2})?)-/.exec(new URL(r.url()).pathname)

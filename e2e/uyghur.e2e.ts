@@ -10,6 +10,7 @@ import {
   openLockSheet,
   pickLanguage,
   screenshot,
+  settle,
   submitSignIn,
   urls,
 } from './helpers'
@@ -48,7 +49,7 @@ describe('a new user in ug-CN', () => {
     await page.goto(`${urls.merchant}/login`)
     await page.locator('.ui-langbar').first().waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await keyedLeft(page, keyed)).toEqual([])
     await screenshot(page, 'uyghur-privacy')
     await context.close()
@@ -61,12 +62,12 @@ describe('a new user in ug-CN', () => {
     await pickLanguage(page, 'ug-CN')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     expect(await direction(page, 'form')).toBe('rtl')
-    await page.waitForTimeout(300)
+    await settle(page)
     await screenshot(page, 'uyghur-login')
     await submitSignIn(page, ADMIN.email)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
     await page.waitForLoadState('networkidle').catch(() => undefined)
-    await page.waitForTimeout(300)
+    await settle(page)
     await screenshot(page, 'uyghur-home')
     // The counter's trade terms stay beside the Uyghur labels in Chinese, untranslated.
     expect(await page.locator('.home__jargon').first().textContent()).toMatch(/\p{Script=Han}/u)
@@ -88,7 +89,7 @@ describe('a new user in ug-CN', () => {
       const at = pages[slot]!
       await at.goto(`${urls.merchant}${path}`)
       await at.waitForLoadState('networkidle').catch(() => undefined)
-      await at.waitForTimeout(250)
+      await settle(at)
       for (const t of await keyedLeft(at, keyed)) left.push(`${path}: ${t}`)
       for (const t of await hanTexts(at))
         if (catalogueKeys.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
@@ -107,7 +108,7 @@ describe('a new user in ug-CN', () => {
 
   it('shows the lock sheet in Uyghur', async () => {
     const { page, context } = await openLockSheet(browser, 'ug-CN')
-    await page.waitForTimeout(400)
+    await settle(page)
     expect(await keyedLeft(page, keyed)).toEqual([])
     await screenshot(page, 'uyghur-lock')
     await context.close()

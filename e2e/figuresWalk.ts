@@ -1,11 +1,11 @@
-// The walk of `whole-figures.e2e.ts` (zh-CN) and `whole-figuresUg.e2e.ts` (ug-CN), two files
-// that run side by side.
+// The walk of `whole-figures<n>.e2e.ts` (zh-CN) and `whole-figuresUg<n>.e2e.ts` (ug-CN), in
+// parts that run side by side.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
 import { brokenFigures } from './layout'
-import { builtPaths, fill, inSlots, paramValues } from './routes'
+import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
 const SEEN_TOURS = { 'qx_tour_h5_v1:h5.sale_new': 'done' }
 
@@ -50,8 +50,11 @@ async function sales(token: string) {
   return { paid: paid.sale_no as string, draft: draft.sale_no as string, unitId: unit.unit_id as number }
 }
 
-/** Every screen in `locale` at 360 and 390 px. */
-export function figuresWalk(locale: 'zh-CN' | 'ug-CN'): void {
+/**
+ * The screens of part `part` (from 1) of `parts` in `locale` at 360 and 390 px: the files of the
+ * parts together walk every screen.
+ */
+export function figuresWalk(locale: 'zh-CN' | 'ug-CN', part: number, parts: number): void {
   describe('amounts and codes read whole', () => {
     let browser: Browser
     let token: string
@@ -70,14 +73,18 @@ export function figuresWalk(locale: 'zh-CN' | 'ug-CN'): void {
         .filter((p) => !p.includes('/pdf') && !p.startsWith('/auth/') && !p.startsWith('/contracts/'))
         .map((p) => fill(p, { ...values, sale: paid }))
         .filter((p) => !p.includes(':'))
-      paths = [
-        ...new Set([
-          ...built,
-          ...(invDraft ? [`/inv/drafts/${encodeURIComponent(invDraft)}`] : []),
-          `/retail/new/${draft}`,
-          `/contracts/${encodeURIComponent(contract)}`,
-        ]),
-      ]
+      paths = partOf(
+        [
+          ...new Set([
+            ...built,
+            ...(invDraft ? [`/inv/drafts/${encodeURIComponent(invDraft)}`] : []),
+            `/retail/new/${draft}`,
+            `/contracts/${encodeURIComponent(contract)}`,
+          ]),
+        ],
+        part,
+        parts,
+      )
     })
     afterAll(async () => {
       await browser?.close()

@@ -1,0 +1,4 @@
+// The whole-figures walk of `whole-figures1.e2e.ts`, part 4 in zh-CN.
+import { figuresWalk } from './figuresWalk'
+
+figuresWalk('zh-CN', 4, 4)

@@ -1,0 +1,4 @@
+// The whole-figures walk of `whole-figures1.e2e.ts` right to left, part 4 in ug-CN.
+import { figuresWalk } from './figuresWalk'
+
+figuresWalk('ug-CN', 4, 4)

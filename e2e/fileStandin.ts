@@ -1,11 +1,12 @@
-// Each browser test file runs on a stand-in of its own (its own state and settings, the run's
-// clock until the file fixes one of its own), started on free ports before the file's tests and serving the builds the global set-up made
-// once for the run. The files that open the static pages keep the run's shared stand-in: those
+// Each browser test file runs on a stand-in of its own (its own state and settings, a clock that
+// starts at the run's time when the file does, until the file fixes one of its own), started on
+// free ports before the file's tests and serving the builds the global set-up made once for the
+// run. The files that open the static pages keep the run's shared stand-in: those
 // pages name its address as the workbench and API host.
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { basename, resolve } from 'node:path'
 import { startStandin, type RunningStandin } from '../standin/server'
-import { onRunClock } from './standinSettings'
+import { onRunClock, runClockOffset } from './standinSettings'
 import { useStandin } from './helpers'
 
 /** Files on the shared stand-in: they open the static pages built for its address. */
@@ -37,13 +38,15 @@ beforeAll(async () => {
   const path = expect.getState().testPath ?? ''
   if (SHARED_STANDIN_FILES.includes(basename(path))) return
   const root = inject('editionsRoot')
+  // The file starts at the run's time, wherever it falls in the run.
+  const clockOffsetMs = runClockOffset()
   running = await startStandin({
     merchantRoot: resolve(root, 'merchant'),
     customerRoot: resolve(root, 'customer'),
     plainRoot: resolve(root, 'plain'),
-    settings: onRunClock(inject('clockOffsetMs')),
+    settings: onRunClock(clockOffsetMs),
   })
-  useStandin(running)
+  useStandin(running, clockOffsetMs)
 })
 
 afterAll(async () => {

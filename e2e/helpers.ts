@@ -13,9 +13,13 @@ import { E2E_TIME_ZONE } from './standinSettings'
 
 /** The stand-in of this test file (`e2e/fileStandin.ts`); the run's shared one when it has none. */
 let own: { merchantUrl: string; customerUrl: string; plainUrl?: string } | null = null
+/** How far the clock of the file's own stand-in runs ahead of the real one. */
+let ownOffsetMs: number | null = null
 
-export function useStandin(running: typeof own): void {
+export function useStandin(running: typeof own, clockOffsetMs: number | null = null): void {
   own = running
+  ownOffsetMs = running ? clockOffsetMs : null
+  fixedOffsetMs = null
 }
 
 export const urls = {
@@ -33,7 +37,7 @@ export const urls = {
 /**
  * Fixes the stand-in's clock at `at` (an ISO time, running on from there) and seeds its demo data
  * afresh at that time: for a journey that needs a time of its own (a weekday morning whose visit
- * slots are all ahead, say); every other journey runs on the run's clock (`E2E_CLOCK_AT`). Call
+ * slots are all ahead, say); every other journey starts at the run's time (`E2E_CLOCK_AT`). Call
  * it before signing in (the reset ends sessions). Only on the file's own stand-in: a reset of the
  * shared one would pull the ground from under the files beside it.
  */
@@ -48,12 +52,12 @@ export async function fixClock(at: string): Promise<void> {
   fixedOffsetMs = Date.parse(at) - Date.now()
 }
 
-/** How far `fixClock` moved this file's clock from the real one; null: the run's clock. */
+/** How far `fixClock` moved this file's clock from the real one; null: the file's start clock. */
 let fixedOffsetMs: number | null = null
 
 /** How far the clock of this file's stand-in and pages is ahead of the real one. */
 function clockOffset(): number {
-  return fixedOffsetMs ?? inject('clockOffsetMs')
+  return fixedOffsetMs ?? ownOffsetMs ?? inject('clockOffsetMs')
 }
 
 /** The time the stand-in and the pages read now: a test compares its times with this, not `Date.now()`. */
@@ -61,9 +65,9 @@ export function clockNow(): number {
   return Date.now() + clockOffset()
 }
 
-/** The settings that put a stand-in a test starts itself on the run's clock. */
+/** The settings that put a stand-in a test starts itself on the clock of the file's pages. */
 export function runClock(): { clockAt: string; clockOffsetMs: number } {
-  return { clockAt: '', clockOffsetMs: inject('clockOffsetMs') }
+  return { clockAt: '', clockOffsetMs: clockOffset() }
 }
 
 export async function launch(): Promise<Browser> {

@@ -191,3 +191,50 @@ export async function narrowColumns(page: Page, minWidth = 80): Promise<string[]
     return out.slice(0, 20)
   }, minWidth)
 }
+
+/**
+ * Describes the figures that are shown out of their order: every amount, date, time, size,
+ * range and phone number in the page's text ("¥0.00", "12-25 09:00", "40×30", "1–3",
+ * "400-800-1234") must show its characters from left to right as written. Read from where the
+ * browser puts each character, so it finds a figure reversed by the text around it (Arabic
+ * letters turn "¥0.00" into "0.00¥") whatever the markup. A figure broken over two lines is
+ * measured line by line. Hidden texts are left alone. `checked` counts the figures read.
+ */
+export async function figureOrder(page: Page): Promise<{ checked: number; reversed: string[] }> {
+  return page.evaluate(() => {
+    const ONE = String.raw`[¥$€₽￥]\d[\d,]*(?:\.\d+)?%?|\d+(?:[.,:/\-–×~]\d+)+%?`
+    const RUN = new RegExp(String.raw`(?<![\w\-])(?:${ONE})(?:\s?[-–~]?\s?(?:${ONE}))*(?!\w)`, 'g')
+    const out: string[] = []
+    let checked = 0
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const data = n.data
+      if (!/\d/.test(data)) continue
+      const parent = n.parentElement
+      if (!parent || parent.closest('script, style, svg, input, textarea, select')) continue
+      const style = getComputedStyle(parent)
+      if (style.visibility === 'hidden') continue
+      for (const m of data.matchAll(RUN)) {
+        const from = m.index
+        const boxes: { x: number; top: number; c: string }[] = []
+        for (let i = from; i < from + m[0].length; i++) {
+          if (/\s/.test(data[i]!)) continue
+          range.setStart(n, i)
+          range.setEnd(n, i + 1)
+          const r = range.getBoundingClientRect()
+          if (r.width === 0 && r.height === 0) continue
+          boxes.push({ x: r.left + r.width / 2, top: Math.round(r.top), c: data[i]! })
+        }
+        if (boxes.length < 2) continue
+        checked++
+        const wrong = boxes.some((b, i) => i > 0 && b.top === boxes[i - 1]!.top && b.x < boxes[i - 1]!.x)
+        if (wrong) {
+          const line = boxes.filter((b) => b.top === boxes[0]!.top).sort((a, b) => a.x - b.x)
+          out.push(`"${m[0]}" shows as "${line.map((b) => b.c).join('')}"`)
+        }
+      }
+    }
+    return { checked, reversed: [...new Set(out)].slice(0, 30) }
+  })
+}

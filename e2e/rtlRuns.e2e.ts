@@ -1,9 +1,11 @@
 // Right-to-left pages on a phone: versions, codes, paths and addresses inside Uyghur text read
-// left to right and stay on one line; the legal pages' edition badge reads whole.
+// left to right and stay on one line; the legal pages' edition badge reads whole; the figures
+// composed into Uyghur sentences show in their own order.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, openContext, screenshot, urls } from './helpers'
-import { cutTexts, layoutProblems } from './layout'
+import { apiLogin, launch, openContext, openSignedIn, screenshot, urls } from './helpers'
+import { cutTexts, figureOrder, layoutProblems } from './layout'
+import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
 describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
   let browser: Browser
@@ -61,4 +63,42 @@ describe('unbroken left-to-right runs in ug-CN at 390 px', () => {
       await context.close()
     },
   )
+})
+
+describe('figures inside Uyghur sentences at 390 px', () => {
+  let browser: Browser
+  let token: string
+  beforeAll(async () => {
+    browser = await launch()
+    token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it.each([
+    // the day's takings beside yesterday's
+    ['/erp/retail', /¥\d/],
+    // the quoted price of a sale
+    ['/recycle/sell', /¥\d/],
+    // the time of each message
+    ['/home/messages', /\d{2}:\d{2}/],
+  ])('%s shows every amount, date and time in its own order', async (path, figure) => {
+    const { page, context, pageErrors } = await openSignedIn(
+      browser,
+      { token, store: 1, locale: 'ug-CN' },
+      path,
+    )
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await expect
+      .poll(() => page.locator('main, .page, body').first().textContent(), { timeout: 15_000 })
+      .toMatch(figure)
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    const order = await figureOrder(page)
+    await screenshot(page, `rtl-figures-${path.replace(/\W+/g, '-')}ug-CN`)
+    expect(order.reversed).toEqual([])
+    expect(order.checked).toBeGreaterThan(0)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
 })

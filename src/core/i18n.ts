@@ -8,6 +8,9 @@
 import { computed, type App, type ComputedRef, type Ref } from 'vue'
 import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
+import { isolateFigure } from '@/i18n/figureRuns'
+
+export { ltrRun } from '@/i18n/figureRuns'
 import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import {
@@ -46,11 +49,16 @@ function isValues(value: unknown): value is Values {
   return typeof value === 'object' && value !== null
 }
 
-/** Fills `{name}` placeholders that are own entries of the values; others stay. */
-export function interpolate(text: string, values?: unknown): string {
+/**
+ * Fills `{name}` placeholders that are own entries of the values; others stay. In a
+ * right-to-left locale each figure placed into the sentence sits in its own left-to-right
+ * isolate, so an amount, a date or a range reads in its own order.
+ */
+export function interpolate(text: string, values?: unknown, locale?: unknown): string {
   if (!isValues(values)) return text
+  const place = isRtlLocale(locale) ? isolateFigure : String
   return String(text).replace(/\{([A-Za-z0-9_]+)\}/g, (m, name: string) =>
-    own(values, name) ? String(values[name]) : m,
+    own(values, name) ? place(String(values[name])) : m,
   )
 }
 
@@ -98,7 +106,7 @@ export function translate(key: string, fallbackOrValues?: string | Values, local
   const k = key === undefined || key === null ? '' : String(key)
   let text = lookupMessage(treeOf(code), k) ?? lookupMessage(treeOf(DEFAULT_LOCALE), k)
   if (text === undefined) text = typeof fallbackOrValues === 'string' ? fallbackOrValues : k
-  return isValues(fallbackOrValues) ? interpolate(text, fallbackOrValues) : text
+  return isValues(fallbackOrValues) ? interpolate(text, fallbackOrValues, code) : text
 }
 
 function localeOrCurrent(locale: unknown): string {
@@ -112,23 +120,24 @@ export function translateFlatFirst(key: string, values?: Values, locale?: unknow
     let text = packText('flat', code, key)
     if (text === undefined) text = packText('flat', DEFAULT_LOCALE, key)
     if (text === undefined) text = key
-    return values ? interpolate(text, values) : text
+    return values ? interpolate(text, values, code) : text
   }
   return translate(key, values, code)
 }
 
 export function translateCatalogFirst(key: string, values?: Values): string {
   const text = translate(key)
-  if (text !== key) return values ? interpolate(text, values) : text
+  if (text !== key) return values ? interpolate(text, values, getLocale()) : text
   return translateFlatFirst(key, values)
 }
 
-function fillAll(text: string, values?: Values): string {
+function fillAll(text: string, values: Values | undefined, code: string): string {
   if (!isValues(values)) return text
+  const place = isRtlLocale(code) ? isolateFigure : String
   let out = text
   for (const name of Object.keys(values)) {
     const v = values[name]
-    out = out.split(`{${name}}`).join(v === null || v === undefined ? '' : String(v))
+    out = out.split(`{${name}}`).join(v === null || v === undefined ? '' : place(String(v)))
   }
   return out
 }
@@ -136,7 +145,7 @@ function fillAll(text: string, values?: Values): string {
 function fromMap(map: 'shop' | 'rental', key: string, values: Values | undefined, locale: unknown): string {
   const code = typeof locale === 'string' && locale ? locale : DEFAULT_LOCALE
   const text = packText(map, code, key) || packText(map, DEFAULT_LOCALE, key) || key
-  return fillAll(text, values)
+  return fillAll(text, values, code)
 }
 
 export function translateShopText(key: string, values?: Values, locale: unknown = DEFAULT_LOCALE): string {

@@ -1,13 +1,49 @@
 /**
- * A figure with a separator or a currency sign ("¥30.00", "12-13", "9:00–18:00", "0.1%")
- * inside right-to-left text, kept in a left-to-right isolate: after Arabic letters its digits
- * are Arabic numbers, and the "-", ":", "/" or "¥" around them would put its parts in reverse.
- * A figure joined to Latin letters ("LOCK-2026-001") already reads left to right.
+ * Figures inside right-to-left text. After Arabic letters the digits of a figure are Arabic
+ * numbers, and the "-", ":", "/", "×", "–" or "¥" around them put its parts in reverse
+ * ("¥0.00" shows "0.00¥", "12-25" reads 25-12). A figure kept in a left-to-right isolate
+ * (U+2066 … U+2069) reads as written. A figure joined to Latin letters ("LOCK-2026-001")
+ * already reads left to right.
  */
-const FIGURE_RUN = /\u2066[^\u2069]*\u2069|(?<![\w\-])(?:[¥$€₽]?\d+(?:[.,:/\-–]\d+)+%?|[¥$€₽]\d+%?)/g
+export const LRI = '\u2066'
+export const PDI = '\u2069'
+
+// One figure with a separator or a currency sign: an amount, a date, a time, a size, a range,
+// a share, a phone number.
+const ONE = String.raw`[¥$€₽￥]\d[\d,]*(?:\.\d+)?%?|\d+(?:[.,:/\-–×~]\d+)+%?`
+// Such figures one after the other ("12-25 09:00", "9:00 – 18:00"): one run, so the parts
+// keep their order among themselves.
+const FIGURE_RUN = new RegExp(
+  String.raw`${LRI}[^${PDI}]*${PDI}|(?<![\w\-])(?:${ONE})(?:\s?[-–~]?\s?(?:${ONE}))*(?!\w)`,
+  'g',
+)
+// A whole value that is one figure or a few: digits with signs, blanks and separators only.
+const FIGURE_VALUE = /^[\s\d.,:/\-–—×~+−%¥$€₽￥()#*]*\d[\s\d.,:/\-–—×~+−%¥$€₽￥()#*]*$/
+
+/**
+ * A figure or code (an amount, a date, an address) set into a sentence as one left-to-right
+ * run, in either direction of the page; nothing for no value, and a run already isolated as it is.
+ */
+export function ltrRun(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const text = String(value)
+  return text.startsWith(LRI) && text.endsWith(PDI) ? text : `${LRI}${text}${PDI}`
+}
 
 export function isolateFigureRuns(text: string): string {
-  return text.replace(FIGURE_RUN, (run) => (run.startsWith('\u2066') ? run : `\u2066${run}\u2069`))
+  return text.replace(FIGURE_RUN, (run) => (run.startsWith(LRI) ? run : `${LRI}${run}${PDI}`))
+}
+
+/**
+ * A value placed into a right-to-left sentence: kept in its own left-to-right isolate when it
+ * is a figure (one amount, date, time, size, range or phone number), else as it stands with
+ * its figure runs isolated. The one helper behind every text function that fills a template.
+ */
+export function isolateFigure(value: string): string {
+  if (value.startsWith(LRI) && value.endsWith(PDI)) return value
+  const trimmed = value.trim()
+  if (FIGURE_VALUE.test(trimmed) && /[^\d]/.test(trimmed)) return value.replace(trimmed, ltrRun(trimmed))
+  return isolateFigureRuns(value)
 }
 
 /** A right-to-left locale's catalogue as the translator reads it: every figure run isolated. */

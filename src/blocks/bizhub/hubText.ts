@@ -4,6 +4,7 @@
  * stay on sale inside an iOS shell and the label cost cipher.
  */
 import type { AddonPlan, PricingCatalog, PricingCatalogItem } from './types'
+import { ltrRun } from '@/core/i18n'
 
 /** Fen as "¥5,000" for whole yuan, else with two decimals ("¥123.45"); "-" before "¥" below 0. */
 export function shortFen(amount: unknown): string {
@@ -125,5 +126,4 @@ export function fenToWholeYuan(amount: unknown): string {
 }
 
 /** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
-export const ltr = (text: unknown) =>
-  text === null || text === undefined || text === '' ? '' : `\u2066${String(text)}\u2069`
+export const ltr = ltrRun

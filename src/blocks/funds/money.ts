@@ -3,6 +3,7 @@
  * Pure functions; the pages never convert between cents and yuan beyond these.
  */
 import { isTransportFailure } from '@/core/http'
+import { ltrRun } from '@/core/i18n'
 import type { FundsTone } from './types'
 
 const TONES: readonly string[] = ['success', 'warning', 'danger', 'info', 'brand', 'neutral']
@@ -71,6 +72,4 @@ export function reasonOf(error: unknown): string {
 }
 
 /** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
-export function ltr(text: unknown): string {
-  return `\u2066${text === null || text === undefined ? '' : String(text)}\u2069`
-}
+export const ltr = ltrRun

@@ -3,6 +3,7 @@
  * photo, the device position, codes read from a photo and the IMEI check. The money helpers
  * differ from the inventory and retail ones (no grouping, no sign on input): keep them apart.
  */
+import { ltrRun } from '@/core/i18n'
 
 /** Cents as "-12.34" (no grouping); absent gives null. */
 export function fenToDecimalText(cents: number | null | undefined): string | null {
@@ -30,8 +31,7 @@ export function formatBasisPoints(bp: number | null | undefined): string {
 }
 
 /** A number or amount set into a sentence, kept left to right inside a right-to-left one. */
-export const ltr = (v: string | number | null | undefined) =>
-  v === null || v === undefined || v === '' ? '' : `\u2066${String(v)}\u2069`
+export const ltr = (v: string | number | null | undefined) => ltrRun(v)
 
 export const TONES = ['success', 'warning', 'danger', 'info', 'brand', 'neutral'] as const
 export type Tone = (typeof TONES)[number]

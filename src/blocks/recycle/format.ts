@@ -5,6 +5,7 @@
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useText } from '@/core/useText'
+import { ltrRun } from '@/core/i18n'
 
 /** "¥1,234.56": fen as yuan with zh-CN grouping; "—" for a missing value. */
 export function formatFen(fen: number | string | null | undefined, decimals = 2): string {
@@ -46,7 +47,7 @@ export function formatCountdown(seconds: number | null | undefined): string {
 }
 
 /** A figure kept left to right inside a sentence of either direction (an amount, a code). */
-export const ltr = (text: string) => (text ? `\u2066${text}\u2069` : '')
+export const ltr = (text: string) => ltrRun(text)
 
 /** Local MM-DD HH:mm, or "—" for an empty value or one that is no date. */
 export function formatShortDateTimeOrDash(value: string | number | Date | null | undefined): string {

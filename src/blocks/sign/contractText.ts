@@ -4,6 +4,7 @@
  * failed viewer and a failed view link. Texts come in through `text`.
  */
 import { ApiError } from '@/core/http'
+import { ltrRun } from '@/core/i18n'
 import type { ContractsHome, SealCheck } from './types'
 
 export type Text = (key: string, values?: Record<string, unknown>) => string
@@ -140,8 +141,7 @@ export const saveName = (fileName: unknown, contractNo: string) =>
   typeof fileName === 'string' && fileName.trim() ? fileName.trim() : `${contractNo}.pdf`
 
 /** A left-to-right run (a date, a code, an address) kept whole inside a sentence of either direction. */
-export const isolate = (text: unknown) =>
-  text === null || text === undefined || text === '' ? '' : `\u2066${String(text)}\u2069`
+export const isolate = ltrRun
 
 /** A contract's detail path; its viewer is the same followed by "/pdf". */
 export const contractPath = (no: string) => `/contracts/${encodeURIComponent(no)}`

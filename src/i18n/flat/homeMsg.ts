@@ -9,6 +9,7 @@ export const HOME_MSG_MESSAGES: LocaleTextMap = Object.freeze({
   'homeMsg.retry': e('重试', 'قايتا سىناش', 'Повторить', 'Қайталау', 'Qayta urinish', 'Кайталоо', 'Такрор', 'Gaýtalamak', 'Retry'),
   'homeMsg.broadcasts': e('平台广播公告', 'سۇپا ئۇقتۇرۇشلىرى', 'Объявления платформы', 'Платформа хабарландырулары', 'Platforma eʼlonlari', 'Платформанын кулактандыруулары', 'Эълонҳои платформа', 'Platformanyň bildirişleri', 'Platform announcements'),
   'homeMsg.platformNotice': e('平台公告', 'سۇپا ئۇقتۇرۇشى', 'Объявление платформы', 'Платформа хабарландыруы', 'Platforma eʼloni', 'Платформа кулактандыруусу', 'Эълони платформа', 'Platforma bildirişi', 'Platform notice'),
+  'homeMsg.meta': e('{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}', '{kind} · {time}'),
   'homeMsg.readAll': e('全部已读', 'ھەممىسى ئوقۇلدى', 'Прочитать все', 'Барлығы оқылды', 'Hammasi oʻqildi', 'Баары окулду', 'Ҳама хонда шуд', 'Hemmesi okaldy', 'Mark all read'),
   'homeMsg.more': e('再看更早的', 'تېخىمۇ بۇرۇنقىلىرىنى كۆرۈش', 'Показать более ранние', 'Ертеректерін көрсету', 'Oldingilarini koʻrsatish', 'Мурункуларын көрсөтүү', 'Пештараҳоро нишон додан', 'Öňküleri görkezmek', 'Show earlier'),
   'homeMsg.empty': e('还没有消息', 'تېخى ئۇچۇر يوق', 'Сообщений пока нет', 'Әзірге хабар жоқ', 'Hozircha xabar yoʻq', 'Азырынча билдирүү жок', 'Ҳоло паём нест', 'Häzirlikçe habar ýok', 'No messages yet'),

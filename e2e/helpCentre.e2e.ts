@@ -1,7 +1,7 @@
 // The clerk's help: from the inbound wizard's header into the inbound chapter, a cross-link into the
 // customer manual, a search, a refused link into the finance manual; then feedback on "帮助与反馈"
 // and all messages marked read, with the bell's badge gone. The seven screens at 390 px in zh-CN and
-// ug-CN (the manual right to left), and the main ones once in Russian.
+// ug-CN (the manual right to left, written in Uyghur), and the main ones once in Russian.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { CLERK } from '../standin/accounts'
@@ -204,6 +204,11 @@ describe('help centre, feedback and messages', () => {
       await page.locator(ready).first().waitFor()
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir)
       await checkLayout(page, cut)
+      // The manuals come written in the locale: no Chinese and no mixture of both
+      if (path.includes('help') && path !== '/mine/help') {
+        expect(await page.locator('.manual').first().innerText()).not.toMatch(/\p{Script=Han}/u)
+        expect(await page.locator('.ui-bar').first().innerText()).not.toMatch(/\p{Script=Han}/u)
+      }
       const name = path.replace(/[/?=.]+/g, '-').replace(/^-|-$/g, '')
       await screenshot(page, `${name}-${locale}`)
     }

@@ -12,6 +12,8 @@ export interface ManualEntry {
 
 /** GET /api/v1/help/manuals */
 export interface ManualIndex {
+  /** The locale the texts are written in (the one asked for, else zh-CN). */
+  locale?: string
   manuals?: ManualEntry[]
   available?: boolean
   note?: string
@@ -28,6 +30,7 @@ export interface ManualTocEntry {
 /** One manual document. */
 export interface Manual {
   key: string
+  locale?: string
   version?: string | number
   title?: string
   updated_at?: string

@@ -11,8 +11,14 @@ beforeEach(() => {
   clerk = s.ctx.issueMerchantToken(CLERK.id)
 })
 
-async function call(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
+async function call(
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+  locale?: Record<string, string>,
+) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...locale }
   if (token) headers.authorization = `Bearer ${token}`
   const res = await s.app.request(path, {
     method,
@@ -75,6 +81,72 @@ describe('manuals', () => {
     ).json.data.hits
     expect(hits.every((h: { manual: string }) => h.manual === 'customer')).toBe(true)
     expect((await call(null, 'GET', '/api/v1/help/manuals')).status).toBe(401)
+  })
+})
+
+describe('manuals in the asked locale', () => {
+  const get = (token: string | null, path: string, locale: Record<string, string>) =>
+    call(token, 'GET', path, undefined, locale)
+
+  it.each([
+    [{}, 'zh-CN', '入库前核对', '交班', '这份手册不对你的角色开放'],
+    [
+      { 'X-Locale': 'en-US' },
+      'en-US',
+      'Check before stock-in',
+      'shift',
+      'This manual is not open to your role',
+    ],
+    [
+      { 'X-Locale': 'ug-CN' },
+      'ug-CN',
+      'كىرگۈزۈشتىن بۇرۇن تەكشۈرۈش',
+      'نۆۋەت',
+      'بۇ قوللانما رولىڭىزغا ئوچۇق ئەمەس',
+    ],
+    // no X-Locale: the first supported language of Accept-Language
+    [
+      { 'Accept-Language': 'fr-FR, ru;q=0.8, en;q=0.5' },
+      'ru-RU',
+      'Проверка перед приёмкой',
+      'смен',
+      'Это руководство закрыто для вашей роли',
+    ],
+    // a locale no one writes: Chinese
+    [{ 'X-Locale': 'xx-YY' }, 'zh-CN', '入库前核对', '交班', '这份手册不对你的角色开放'],
+  ])('%j reads %s', async (headers, locale, chapter, word, refusal) => {
+    const doc = (await get(clerk, '/api/v1/help/manuals/clerk', headers)).json.data
+    expect(doc.locale).toBe(locale)
+    expect(doc.toc).toContainEqual({ anchor: 'inbound-check', level: 3, text: chapter })
+    const list = (await get(clerk, '/api/v1/help/manuals', headers)).json.data
+    expect(list.locale).toBe(locale)
+    const hits = (await get(clerk, `/api/v1/help/search?q=${encodeURIComponent(word)}`, headers)).json.data
+      .hits
+    expect(hits.map((h: { anchor: string }) => h.anchor)).toContain('shift')
+    const shown = hits.map((h: Record<string, string>) => `${h.title} ${h.manual_title} ${h.snippet}`)
+    if (locale !== 'zh-CN') expect(shown.join(' ')).not.toMatch(/\p{Script=Han}/u)
+    const denied = await get(clerk, '/api/v1/help/manuals/finance', headers)
+    expect([denied.status, denied.json.details.reason, denied.json.message]).toEqual([
+      403,
+      'manual_forbidden',
+      refusal,
+    ])
+    const customer = (await get(null, '/api/v1/public/help/customer', headers)).json.data
+    expect(customer.locale).toBe(locale)
+  })
+
+  it('gives the note of a role without manuals and the FAQ in the locale', async () => {
+    const en = { 'X-Locale': 'en-US' }
+    const none = (await get(s.ctx.issueMerchantToken(NEWCOMER.id), '/api/v1/help/manuals', en)).json.data
+    expect(none.note).toMatch(/^Your role has no manual/)
+    const faq = (await get(admin, '/api/v1/help/faq', en)).json.data
+    expect(faq.title).toBe('Owner’s manual')
+    expect(faq.items[0].q).toBe('Can clerks see the cost?')
+    expect(faq.options.map((o: { title: string }) => o.title)).toEqual([
+      'Owner’s manual',
+      'Clerk’s manual',
+      'Finance manual',
+    ])
   })
 })
 

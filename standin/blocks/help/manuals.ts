@@ -1,21 +1,25 @@
 /**
  * The manual endpoints: the list a merchant's roles may open, one document at a chapter, the
  * search over the readable manuals, the page-key map, the FAQ, and the customer manual for
- * anyone.
+ * anyone. Every text comes in the request's locale; the answers name it (`locale`).
  */
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, ok, refused } from '../../envelope'
 import { textField } from '../../util'
+import { requestLocale } from '../../requestLocale'
+import type { LocaleCode } from '../../../src/i18n/localeText'
 import {
-  MANUAL_DOCS,
   PAGE_CHAPTERS,
   ROLE_MANUALS,
   chaptersOf,
+  isManualKey,
+  manualDoc,
   type ManualDoc,
   type ManualKey,
 } from './manualDocs'
+import { HELP_TEXTS } from './manualTexts'
 
 const QUERY_MAX = 40
 const SNIPPET_SIDE = 18
@@ -27,13 +31,12 @@ export function readableManuals(user: DemoMerchantAccount): ManualKey[] {
   return user.is_admin ? ['owner', 'clerk', 'finance'] : []
 }
 
-const isManualKey = (key: string): key is ManualKey => Object.hasOwn(MANUAL_DOCS, key)
-
 /** One document answered at a chapter: the asked anchor when the document has it. */
 function documentOf(doc: ManualDoc, anchor: string) {
   const chapters = chaptersOf(doc.html)
   return {
     key: doc.key,
+    locale: doc.locale,
     version: doc.version,
     title: doc.title,
     updated_at: doc.updated_at,
@@ -46,11 +49,11 @@ function documentOf(doc: ManualDoc, anchor: string) {
 }
 
 /** The hits of a query in some manuals: one per chapter whose title or text holds it. */
-export function searchManuals(keys: readonly ManualKey[], q: string) {
+export function searchManuals(keys: readonly ManualKey[], q: string, locale: LocaleCode) {
   const needle = q.toLowerCase()
   const hits: Array<Record<string, string>> = []
   for (const key of keys) {
-    const doc = MANUAL_DOCS[key]
+    const doc = manualDoc(key, locale)
     for (const ch of chaptersOf(doc.html)) {
       const at = ch.text.toLowerCase().indexOf(needle)
       if (at < 0 && !ch.title.toLowerCase().includes(needle)) continue
@@ -68,18 +71,19 @@ export function searchManuals(keys: readonly ManualKey[], q: string) {
 const queryText = (c: Context, name: string, max = 80) => textField(c.req.query(name), name, max)
 
 /** A manual key from a path or query: one the user may read, else the refusal. */
-function allowedKey(key: string, readable: readonly ManualKey[]): ManualKey {
-  if (!isManualKey(key)) throw notFound('手册不存在')
-  if (!readable.includes(key)) throw refused('manual_forbidden', '这份手册不对你的角色开放')
+function allowedKey(key: string, readable: readonly ManualKey[], locale: LocaleCode): ManualKey {
+  if (!isManualKey(key)) throw notFound(HELP_TEXTS[locale].notFound)
+  if (!readable.includes(key)) throw refused('manual_forbidden', HELP_TEXTS[locale].forbidden)
   return key
 }
 
-function faqOf(key: ManualKey, readable: readonly ManualKey[]) {
-  const doc = MANUAL_DOCS[key]
+function faqOf(key: ManualKey, readable: readonly ManualKey[], locale: LocaleCode) {
+  const doc = manualDoc(key, locale)
   return {
     manual: key,
+    locale,
     title: doc.title,
-    options: readable.map((k) => ({ key: k, title: MANUAL_DOCS[k].title })),
+    options: readable.map((k) => ({ key: k, title: manualDoc(k, locale).title })),
     items: doc.faq.map((x) => ({ ...x })),
   }
 }
@@ -87,26 +91,30 @@ function faqOf(key: ManualKey, readable: readonly ManualKey[]) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/help/manuals', ctx.gate.account(), (c) => {
     const readable = readableManuals(c.get('user'))
+    const locale = requestLocale(c)
     return ok(c, {
-      manuals: readable.map((key, i) => ({ key, short: MANUAL_DOCS[key].short, mine: i === 0 })),
+      locale,
+      manuals: readable.map((key, i) => ({ key, short: manualDoc(key, locale).short, mine: i === 0 })),
       available: readable.length > 0,
-      note: readable.length ? '' : '你的角色还没有可看的手册，请联系老板分配角色',
+      note: readable.length ? '' : HELP_TEXTS[locale].noManual,
       roles: [c.get('user').role],
       default: readable[0] ?? '',
     })
   })
 
   app.get('/api/v1/help/manuals/:key', ctx.gate.account(), (c) => {
-    const key = allowedKey(c.req.param('key'), readableManuals(c.get('user')))
-    return ok(c, documentOf(MANUAL_DOCS[key], queryText(c, 'anchor')))
+    const locale = requestLocale(c)
+    const key = allowedKey(c.req.param('key'), readableManuals(c.get('user')), locale)
+    return ok(c, documentOf(manualDoc(key, locale), queryText(c, 'anchor')))
   })
 
   app.get('/api/v1/help/search', ctx.gate.account(), (c) => {
     const q = queryText(c, 'q', QUERY_MAX)
     const readable = readableManuals(c.get('user'))
     const manual = queryText(c, 'manual')
-    const keys = manual ? [allowedKey(manual, readable)] : readable
-    return ok(c, { hits: q ? searchManuals(keys, q) : [] })
+    const locale = requestLocale(c)
+    const keys = manual ? [allowedKey(manual, readable, locale)] : readable
+    return ok(c, { locale, hits: q ? searchManuals(keys, q, locale) : [] })
   })
 
   // A key no screen uses maps to nothing: the client then opens the user's default manual.
@@ -117,22 +125,24 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/help/faq', ctx.gate.account(), (c) => {
-    const readable = readableManuals(c.get('user')).filter((k) => MANUAL_DOCS[k].faq.length > 0)
+    const locale = requestLocale(c)
+    const readable = readableManuals(c.get('user')).filter((k) => manualDoc(k, locale).faq.length > 0)
     const asked = queryText(c, 'manual')
-    const key = asked ? allowedKey(asked, readable) : readable[0]
-    if (!key) return ok(c, { manual: '', title: '', options: [], items: [] })
-    return ok(c, faqOf(key, readable))
+    const key = asked ? allowedKey(asked, readable, locale) : readable[0]
+    if (!key) return ok(c, { manual: '', locale, title: '', options: [], items: [] })
+    return ok(c, faqOf(key, readable, locale))
   })
 
   app.get('/api/v1/public/help/customer', ctx.gate.public(), (c) => {
     const page = queryText(c, 'page')
     const mapped = Object.hasOwn(PAGE_CHAPTERS, page) ? PAGE_CHAPTERS[page]! : null
     const anchor = queryText(c, 'anchor') || (mapped?.manual === 'customer' ? mapped.anchor : '')
-    return ok(c, documentOf(MANUAL_DOCS.customer, anchor))
+    return ok(c, documentOf(manualDoc('customer', requestLocale(c)), anchor))
   })
 
   app.get('/api/v1/public/help/customer/search', ctx.gate.public(), (c) => {
     const q = queryText(c, 'q', QUERY_MAX)
-    return ok(c, { hits: q ? searchManuals(['customer'], q) : [] })
+    const locale = requestLocale(c)
+    return ok(c, { locale, hits: q ? searchManuals(['customer'], q, locale) : [] })
   })
 }

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
 import { defineComponent } from 'vue'
 import { apiClient } from '@/core/http'
+import { setLocale } from '@/core/locale'
 import HelpCenter from './HelpCenter.vue'
 
 const tracked = vi.hoisted(() => [] as Array<[string, unknown]>)
@@ -163,5 +164,27 @@ describe('HelpCenter opening', () => {
     // The earlier document stays.
     expect(w.text()).toContain('clerk 手册')
     w.unmount()
+  })
+
+  it('asks again in the new locale at the open chapter, and keeps the manual away from the page translator', async () => {
+    const { w, router } = await open('?manual=customer&anchor=orders')
+    try {
+      setLocale('en-US')
+      await flushPromises()
+      const last = mock.history.get.filter((r) => /\/manuals\/./.test(r.url!)).at(-1)!
+      expect([last.url, last.params?.anchor, last.headers?.['X-Locale']]).toEqual([
+        '/api/v1/help/manuals/customer',
+        'orders',
+        'en-US',
+      ])
+      expect(router.currentRoute.value.query).toEqual({ manual: 'customer', anchor: 'orders' })
+      // the roles the server sends read in the locale
+      expect(w.text()).not.toContain('店员 · 收银员')
+      for (const part of ['.manual__body', '.manual__toc-link', '.manual__chip span'])
+        expect(w.get(part).attributes(), part).toHaveProperty('data-no-i18n')
+    } finally {
+      setLocale('zh-CN')
+      w.unmount()
+    }
   })
 })

@@ -55,6 +55,23 @@ export function dayOffsetLabel(n: number, words: Words, now = new Date()): strin
   return words('collect.monthDay', { m: d.getMonth() + 1, d: d.getDate() })
 }
 
+/**
+ * The heading of one day of the coming due terms ("明天 · 12 月 31 日"), composed from the
+ * day's date (YYYY-MM-DD) in the reader's words: tomorrow, the day after, else in n days,
+ * then the month and day. A text that is no date comes back as it is.
+ */
+export function dueDayHeading(day: string, words: Words, now = new Date()): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return day
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  const today = daysAhead(0, now)
+  const n = Math.round((at.getTime() - today.getTime()) / 86_400_000)
+  const label =
+    n === 1 ? words('collect.tomorrow') : n === 2 ? words('collect.dayAfter') : words('collect.inDays', { n })
+  const date = words('collect.monthDay', { m: at.getMonth() + 1, d: at.getDate() })
+  return words('collect.dayHeading', { label, date })
+}
+
 /** A photo read failure; `code` picks the words the sheet shows (not an image, or unreadable). */
 export class PhotoError extends Error {
   constructor(readonly code: 'pick' | 'read') {

@@ -70,10 +70,9 @@ export interface DueItem {
   can_remind?: boolean
 }
 
+/** One day of the coming due terms; the screen words it from the date. */
 export interface DueDay {
   day: string
-  label: string
-  date_text: string
   items: DueItem[]
 }
 

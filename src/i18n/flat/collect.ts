@@ -95,6 +95,8 @@ export const COLLECT_MESSAGES: LocaleTextMap = Object.freeze({
   'collect.dayAfter': e('后天', 'ئۆگۈنلۈككە', 'Послезавтра', 'Бүрсігүні', 'Indinga', 'Бүрсүгүнү', 'Пасфардо', 'Birigün', 'The day after tomorrow'),
   'collect.in3Days': e('3 天后', '3 كۈندىن كېيىن', 'Через 3 дня', '3 күннен кейін', '3 kundan keyin', '3 күндөн кийин', 'Пас аз 3 рӯз', '3 günden soň', 'In 3 days'),
   'collect.monthDay': e('{m} 月 {d} 日', '{m}-ئاينىڭ {d}-كۈنى', '{d}.{m}', '{d}.{m}', '{d}.{m}', '{d}.{m}', '{d}.{m}', '{d}.{m}', '{m}/{d}'),
+  'collect.inDays': e('{n} 天后', '{n} كۈندىن كېيىن', 'Через {n} дн.', '{n} күннен кейін', '{n} kundan keyin', '{n} күндөн кийин', 'Баъд аз {n} рӯз', '{n} günden soň', 'In {n} days'),
+  'collect.dayHeading': e('{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}', '{label} · {date}'),
   'collect.smsTitle': e('发消息给客户本人', 'خېرىدارنىڭ ئۆزىگە ئۇچۇر ئەۋەتىش', 'Сообщение клиенту лично', 'Клиенттің өзіне хабар', 'Mijozning oʻziga xabar', 'Кардардын өзүнө кат', 'Паём ба худи мизоҷ', 'Müşderiniň özüne hat', 'Message the customer in person'),
   'collect.cannotSend': e('这条现在不能发', 'بۇنى ھازىر ئەۋەتكىلى بولمايدۇ', 'Это сейчас отправить нельзя', 'Мұны қазір жіберуге болмайды', 'Buni hozir yuborib boʻlmaydi', 'Муну азыр жөнөтүүгө болбойт', 'Инро ҳоло фиристодан мумкин нест', 'Muny häzir iberip bolmaýar', 'This one cannot be sent now'),
   'collect.sendPlatform': e('平台短信发送', 'سۇپا قىسقا ئۇچۇرى بىلەن ئەۋەتىش', 'SMS от платформы', 'Платформа SMS-і', 'Platforma SMS', 'Платформанын SMSи', 'SMS-и платформа', 'Platforma SMS-i', 'Send as platform SMS'),

@@ -8,7 +8,6 @@ import {
   clock,
   DAY,
   isoDay,
-  mmdd,
   money,
   overdueTerms,
   type CaseRec,
@@ -72,12 +71,8 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
             .filter((t) => !t.paid && isoDay(t.due_at) === isoDay(at))
             .map((t) => dueItem(ctx, u, s, x, t)),
         )
-        return {
-          day: isoDay(at),
-          label: i === 0 ? '明天' : i === 1 ? '后天' : `${i + 1} 天后`,
-          date_text: mmdd(at),
-          items,
-        }
+        // the date alone: the client words the day in its locale
+        return { day: isoDay(at), items }
       })
       return ok(c, { days, count: sum(groups.map((g) => g.items.length)), groups })
     },

@@ -86,15 +86,12 @@ describe('page translator', () => {
 
     blocked = false
     const tries = asked.length
+    // What the page downloaded (the page's clock is a fake one, without resource timings).
+    const loaded: string[] = []
+    page.on('response', (r) => loaded.push(r.url()))
     await pickLanguage(page, 'ru-RU')
     await expect.poll(() => asked.length).toBeGreaterThan(tries)
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance.getEntriesByType('resource').some((e) => /i18n-shell-ru-RU/.test(e.name)),
-        ),
-      )
-      .toBe(true)
+    await expect.poll(() => loaded.some((url) => /i18n-shell-ru-RU/.test(url))).toBe(true)
     expect(loads).toBe(1)
     expect(pageErrors).toEqual([])
     await context.close()

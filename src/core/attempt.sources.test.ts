@@ -28,23 +28,6 @@ const OTHER_WAYS: [RegExp, string][] = [
 /** API modules: they send the caller's key and fill in a fresh one where none is given. */
 const API_MODULES = new Set(['api.ts', 'retail.ts', 'trafficApi.ts', 'marketingApi.ts'])
 
-/**
- * Screens that still make their keys their own way, by file name (their blocks are being
- * split, so paths move): each keeps its key for the retries of one form and takes a new one
- * after success. The list only shrinks: a file that no longer offends must leave it.
- */
-const NOT_YET = new Set([
-  'coupons.ts',
-  'hub.ts',
-  'inject.ts',
-  'shareOrders.ts',
-  'orderDesk.ts',
-  'format.ts',
-  'actionSheets.ts',
-  'finish.ts',
-  'accountClose.ts',
-])
-
 function offences(): Map<string, string[]> {
   const found = new Map<string, string[]>()
   for (const file of files(BLOCKS)) {
@@ -60,13 +43,7 @@ describe('keys of money and stock writes', () => {
   const found = offences()
 
   it('come from the attempt helpers on every screen', () => {
-    const unlisted = [...found].filter(([file]) => !NOT_YET.has(basename(file)))
-    expect(Object.fromEntries(unlisted)).toEqual({})
-  })
-
-  it('lists no screen that already takes its keys there', () => {
-    const offending = new Set([...found.keys()].map((f) => basename(f)))
-    expect([...NOT_YET].filter((name) => !offending.has(name))).toEqual([])
+    expect(Object.fromEntries(found)).toEqual({})
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { actionKeys, createHub, tabOfQuery, TOAST_MS } from './hub'
+import { keyedFake } from '@/core/attemptTesting'
+import { createHub, tabOfQuery, TOAST_MS } from './hub'
 
 type Fn = (...a: unknown[]) => Promise<unknown>
 
@@ -161,31 +162,34 @@ describe('actions', () => {
     hub.dispose()
   })
 
-  it('sends one key across retries of one request, a new one after success or a change', async () => {
-    let n = 0
-    const { api } = fakeApi()
-    const hub = createHub({ api, catalog: async () => ({}), makeKey: () => `k${++n}` })
-    const sent: string[] = []
-    const failing = (key: string) => (sent.push(key), Promise.reject(new Error('网络断了')))
-    await hub.act('book-spot', failing, () => undefined, { item: 1 })
-    expect(hub.state.toast).toBe('网络断了')
-    await hub.act('book-spot', failing, () => undefined, { item: 1 })
-    await hub.act('book-spot', failing, () => undefined, { item: 2 })
-    await hub.act(
-      'book-spot',
-      async (key) => void sent.push(key),
-      () => undefined,
-      { item: 2 },
-    )
-    await hub.act(
-      'book-spot',
-      async (key) => void sent.push(key),
-      () => undefined,
-      { item: 2 },
-    )
-    expect(sent).toEqual(['k1', 'k1', 'k2', 'k2', 'k3'])
-    hub.dispose()
-  })
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'makes one write when the request is changed after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      let n = 0
+      const { api } = fakeApi()
+      const server = keyedFake((r: { item: number }) => ({ seat: r.item }))
+      const shown: unknown[] = []
+      let hub = createHub({ api, catalog: async () => ({}), makeKey: () => `k${++n}` })
+      const send = (key: string, r: { item: number }) => server.run(key, r)
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      expect(await hub.act('book-spot', send, (a) => shown.push(a), { item: 1 })).toBe(false)
+      if (reload) hub = createHub({ api, catalog: async () => ({}), makeKey: () => `k${++n}` })
+      expect(await hub.act('book-spot', send, (a) => shown.push(a), { item: 2 })).toBe(true)
+      const first = how === 'lost'
+      expect(server.effects).toEqual([{ item: first ? 1 : 2 }])
+      expect(shown).toEqual([{ seat: first ? 1 : 2 }])
+      if (first) expect(hub.state.toast).toBe('第一次提交已经成功，没有重复记录')
+      // The next booking is one of its own.
+      await hub.act('book-spot', send, () => undefined, { item: 3 })
+      expect(new Set(server.keys()).size).toBe(2)
+      hub.dispose()
+    },
+  )
 
   it('keeps one toast: a new one replaces it and runs its own time', () => {
     const { api } = fakeApi()
@@ -197,15 +201,5 @@ describe('actions', () => {
     expect(hub.state.toast).toBe('二')
     vi.advanceTimersByTime(100)
     expect(hub.state.toast).toBe('')
-  })
-})
-
-describe('actionKeys', () => {
-  it('keeps keys per action apart', () => {
-    let n = 0
-    const keys = actionKeys(() => `k${++n}`)
-    expect(keys.keyFor('a', 1)).toBe('k1')
-    expect(keys.keyFor('b', 1)).toBe('k2')
-    expect(keys.keyFor('a', 1)).toBe('k1')
   })
 })

@@ -1,12 +1,15 @@
 /**
  * The business tools hub as a controller: the six tabs (each loads its panels, all or nothing,
  * when it opens), the hero's overview, the price list, one busy key for the buttons, the toast
- * and the action pattern every tab's writes follow. A paid write keeps one `Idempotency-Key`
- * per attempt: a retry of the same request sends the same key, a success or a changed request
- * takes a new one; a press whose action is still in flight is ignored.
+ * and the action pattern every tab's writes follow. A paid write keeps one attempt per action
+ * until it goes through, across a reload too: a resend after a lost answer, changed or not,
+ * asks first and shows what the first one made instead of paying twice; a press whose action
+ * is still in flight is ignored.
  */
 import { reactive } from 'vue'
 import { apiClient, makeIdempotencyKey, restOver } from '@/core/http'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
+import { useText } from '@/core/useText'
 import { monetizationApi } from './api'
 import { actionErrorText } from '@/blocks/storefront'
 import type { MonetizationOverview, PricingCatalog } from './types'
@@ -67,22 +70,6 @@ const SKELETON_WAITS_FOR: Record<HubTabKey, string[]> = {
   supplies: ['supplies', 'care'],
 }
 
-/** One key per attempt of each action: kept while the same request is retried. */
-export function actionKeys(make: () => string = makeIdempotencyKey) {
-  const kept = new Map<string, { key: string; body: string }>()
-  return {
-    keyFor(action: string, request: unknown): string {
-      const body = JSON.stringify(request ?? null)
-      const k = kept.get(action)
-      if (k && k.body === body) return k.key
-      const key = make()
-      kept.set(action, { key, body })
-      return key
-    },
-    done: (action: string) => void kept.delete(action),
-  }
-}
-
 export interface HubDeps {
   api?: Api
   catalog?: () => Promise<PricingCatalog>
@@ -96,7 +83,13 @@ export interface HubDeps {
 export function createHub(deps: HubDeps = {}) {
   const api = deps.api ?? monetizationApi
   const loadCatalog = deps.catalog ?? pricingCatalogRequest
-  const keys = actionKeys(deps.makeKey)
+  const make = deps.makeKey ?? makeIdempotencyKey
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (action: string) => {
+    let a = attempts.get(action)
+    if (!a) attempts.set(action, (a = writeAttempt(make, { name: `bizhub.${action}` })))
+    return a
+  }
   const inFlight = new Set<string>()
   let toastTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -203,24 +196,27 @@ export function createHub(deps: HubDeps = {}) {
     state.loading[tab] && SKELETON_WAITS_FOR[tab].every((n) => state.data[n] == null)
 
   /**
-   * The action pattern. `send` gets the attempt's key (for a paid write; pass `request` to keep
-   * it across retries of the same request). On success `done` runs (it toasts and reloads); on
-   * failure the error's text is toasted. A press while the same action is in flight is ignored.
+   * The action pattern. `send` gets the attempt's key and the request to send (pass `request`,
+   * and send the one given back: after a changed request is refused, the first one is sent
+   * again to learn its answer). On success `done` runs (it toasts and reloads); when the first
+   * request had gone through, `done` runs with its answer and the toast says so; on failure the
+   * error's text is toasted. A press while the same action is in flight is ignored.
    */
-  async function act<T>(
+  async function act<T, R = unknown>(
     key: string,
-    send: (idempotencyKey: string) => Promise<T>,
+    send: (idempotencyKey: string, request: R) => Promise<T>,
     done: (answer: T) => unknown,
-    request?: unknown,
+    request?: R,
   ): Promise<boolean> {
     if (inFlight.has(key)) return false
     inFlight.add(key)
     state.busyKey = key
     state.fieldErrors = {}
     try {
-      const answer = await send(keys.keyFor(key, request))
-      keys.done(key)
-      await done(answer)
+      const out = await attemptOf(key).send((request ?? null) as R, send)
+      if (out.kind === 'done' || out.kind === 'first') await done(out.result)
+      else await Promise.all([loadTab(state.tab), loadOverview()])
+      if (out.kind !== 'done') showToast(useText().flat('attempt.firstWent'))
       return true
     } catch (e) {
       const field = (e as { details?: { field?: unknown } } | null)?.details?.field

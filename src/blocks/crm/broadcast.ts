@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { CrmApi } from './api'
-import { actionErrorText, billedKeys } from './format'
+import { actionErrorText, billedAttempt } from './format'
 import type { BroadcastAudience, BroadcastAudienceSet, CampaignDraft, TemplateLint } from './types'
 
 export type Audience = Pick<BroadcastAudience, 'type' | 'value'>
@@ -26,11 +26,11 @@ export interface BroadcastDeps {
   failed: () => string
   /** Replaces the wizard with the result page of a sent campaign. */
   done: (id: number) => void
-  keys?: ReturnType<typeof billedKeys>
+  /** Makes the key of a send (default: a fresh random key). */
+  makeKey?: () => string
 }
 
 export function createBroadcast(deps: BroadcastDeps, query: Record<string, unknown>) {
-  const keys = deps.keys ?? billedKeys('send')
   const state = reactive({
     step: 0,
     set: null as BroadcastAudienceSet | null,
@@ -105,8 +105,8 @@ export function createBroadcast(deps: BroadcastDeps, query: Record<string, unkno
     state.busy = true
     state.error = ''
     try {
-      await deps.api.send(id, keys.key(String(id)))
-      keys.done()
+      // One send per campaign, kept across a reload: a resend after a lost answer is not billed twice.
+      await billedAttempt(`send:${id}`, deps.makeKey).send({}, (key) => deps.api.send(id, key))
       deps.done(id)
     } catch (e) {
       state.error = actionErrorText(e, deps.failed())

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   actionErrorText,
-  billedKeys,
+  billedAttempt,
   followUpPresets,
   formatCountdown,
   formatShortDateTimeOrDash,
@@ -143,19 +144,23 @@ describe('useSecondTicker', () => {
   })
 })
 
-describe('billedKeys', () => {
-  afterEach(() => sessionStorage.clear())
-
-  it('keeps one key for retries of a request, also after a reload, and a new one after success or for another request', () => {
+describe('billedAttempt', () => {
+  it.each([
+    ['the same page', false],
+    ['the page opened again', true],
+  ])('bills a write whose answer was lost once, resent from %s', async (_, reload) => {
     let n = 0
     const make = () => `k${++n}`
-    const keys = billedKeys('send', make)
-    expect(keys.key('7')).toBe('k1')
-    expect(keys.key('7')).toBe('k1')
-    expect(billedKeys('send', make).key('7')).toBe('k1')
-    expect(keys.key('8')).toBe('k2')
-    keys.done()
-    expect(keys.key('8')).toBe('k3')
-    expect(billedKeys('claim', make).key('8')).toBe('k4')
+    const server = keyedFake((_b: object) => ({ billed: true }))
+    let attempt = billedAttempt('send:7', make)
+    server.loseNext()
+    await expect(attempt.send({}, server.run)).rejects.toThrow()
+    if (reload) attempt = billedAttempt('send:7', make)
+    expect(await attempt.send({}, server.run)).toEqual({ kind: 'done', result: { billed: true } })
+    expect(server.effects).toHaveLength(1)
+    // The next send, and another campaign's, are writes of their own.
+    await attempt.send({}, server.run)
+    await billedAttempt('send:8', make).send({}, server.run)
+    expect(server.effects).toHaveLength(3)
   })
 })

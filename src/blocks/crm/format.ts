@@ -4,7 +4,7 @@
  * and message links, and one key per attempt for the writes that bill the store.
  */
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { isTransportFailure, makeIdempotencyKey } from '@/core/http'
 import type { FollowPreset } from './types'
 
@@ -138,43 +138,11 @@ function phoneHref(scheme: 'tel' | 'sms', phone: string | null | undefined): str
 export const telHref = (phone: string | null | undefined) => phoneHref('tel', phone)
 export const smsHref = (phone: string | null | undefined) => phoneHref('sms', phone)
 
-/** Session storage, where the page can have it. */
-function sessionStore(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage
-  } catch {
-    return null
-  }
-}
-
 /**
- * One `Idempotency-Key` per attempt of a billed write, by the thing it acts on: a retry of
- * the same request (also after a reload of the page) sends the same key; another request or
- * a success starts a new one.
+ * The attempt of a billed write on one thing (`name`, e.g. "claim:5"), kept across a reload:
+ * a resend after a lost answer, also after the page was opened again, goes under the same key
+ * and is not billed twice; a success starts a new one.
  */
-export function billedKeys(name: string, make: () => string = makeIdempotencyKey) {
-  const slot = `crm.key.${name}`
-  const store = sessionStore()
-  let kept: { request: string; key: string } | null = null
-  try {
-    kept = JSON.parse(store?.getItem(slot) ?? 'null')
-  } catch {
-    kept = null
-  }
-  let sent = kept?.request ?? ''
-  const keys = attemptKeys(make, kept?.key ?? '')
-  return {
-    key(request: string): string {
-      if (keys.current() && request !== sent) keys.done()
-      sent = request
-      const key = keys.key()
-      store?.setItem(slot, JSON.stringify({ request, key }))
-      return key
-    },
-    done(): void {
-      keys.done()
-      sent = ''
-      store?.removeItem(slot)
-    },
-  }
+export function billedAttempt(name: string, make: () => string = makeIdempotencyKey): WriteAttempt {
+  return writeAttempt(make, { name: `crm.${name}` })
 }

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { CrmApi } from './api'
-import { actionErrorText, billedKeys, secondsLeft, toIsoOrNull } from './format'
+import { actionErrorText, billedAttempt, secondsLeft, toIsoOrNull } from './format'
 import type {
   FollowPreset,
   LeadResult,
@@ -59,11 +59,11 @@ export interface LeadFlowDeps {
   /** Sets the ticker back to 0 when fresh data has come. */
   fresh: () => void
   leave: () => void
-  keys?: ReturnType<typeof billedKeys>
+  /** Makes the key of a claim (default: a fresh random key). */
+  makeKey?: () => string
 }
 
 export function createLeadFlow(deps: LeadFlowDeps) {
-  const keys = deps.keys ?? billedKeys('claim')
   const state = reactive({
     id: 0,
     lead: null as PlatformLead | null,
@@ -102,9 +102,10 @@ export function createLeadFlow(deps: LeadFlowDeps) {
     state.busy = true
     state.error = ''
     try {
-      const lead = await deps.api.claim(id, keys.key(String(id)))
-      keys.done()
-      take(lead)
+      // One claim per lead, kept across a reload: a resend after a lost answer is not billed twice.
+      const out = await billedAttempt(`claim:${id}`, deps.makeKey).send({}, (key) => deps.api.claim(id, key))
+      if (out.kind === 'done' || out.kind === 'first') take(out.result)
+      else await load(id)
     } catch (e) {
       state.error = actionErrorText(e, deps.failed())
       await load(id)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNewCustomer, createSearch, splitTags, tileLine } from './book'
 import { createFollow } from './follow'
 import { createBroadcast, presetAudience } from './broadcast'
-import { billedKeys, followUpPresets } from './format'
+import { followUpPresets } from './format'
 import { claimLate, createLeadFlow, feeStyles, outcomeOf, splitLinks, writebackLate } from './leads'
 import type { BroadcastAudienceSet, PlatformLead } from './types'
 
@@ -252,7 +252,7 @@ describe('broadcast wizard', () => {
     }
     const done = vi.fn()
     const w = createBroadcast(
-      { api, failed: () => '没成功', done, keys: billedKeys('send', () => `k${++n}`) },
+      { api, failed: () => '没成功', done, makeKey: () => `k${++n}` },
       { type: 'group', value: 'due' },
     )
     await w.load()
@@ -425,7 +425,7 @@ describe('leads', () => {
     const f = createLeadFlow({
       ...deps,
       api: { ...deps.api, claim },
-      keys: billedKeys('claim', () => `c${++n}`),
+      makeKey: () => `c${++n}`,
     })
     await f.load(5)
     vi.mocked(deps.api.lead).mockClear()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
+import { keyedFake } from '@/core/attemptTesting'
 import { clipReason, createAccountClose, runningClosing, type AccountCloseDeps } from './accountClose'
 import type { MineClosePreview } from './types'
 
@@ -96,7 +97,58 @@ describe('account closing', () => {
     expect([page.state.scope, page.state.ticked, page.state.reason]).toEqual(['subject', true, '原因'])
     await page.submit()
     await page.submit()
-    expect(requestClose.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1', 'k2'])
+    // A refusal recorded nothing: the next tap is an attempt of its own, as is one after success.
+    expect(requestClose.mock.calls.map((c) => c[1])).toEqual(['k1', 'k2', 'k3'])
+  })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'asks to close once when the reason is edited after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const server = keyedFake((_r: Record<string, unknown>) => ({ scope: 'subject' }))
+      const requestClose = vi.fn((r: Record<string, unknown>, k: string) => server.run(k, r))
+      let { page } = setup([{ branch: 'only_admin' }], { requestClose })
+      const ready = async (reason: string) => {
+        await page.load()
+        page.chooseWholeMerchant()
+        page.state.ticked = true
+        page.state.reason = reason
+      }
+      await ready('原因一')
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await page.submit()
+      if (reload) ({ page } = setup([{ branch: 'only_admin' }], { requestClose }))
+      await ready('原因二')
+      await page.submit()
+      const first = how === 'lost'
+      expect(server.effects.map((r) => r.reason)).toEqual([first ? '原因一' : '原因二'])
+      expect([page.state.errorText, page.state.firstWent]).toEqual(['', first])
+    },
+  )
+
+  it('shows the closing under way when a resend after a lost answer is refused because it is running', async () => {
+    const requestClose = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockRejectedValueOnce(new ApiError('注销正在办理中', 10003, { reason: 'closing_in_progress' }))
+    const { page } = setup([{ branch: 'only_admin' }, { subject_closing: { close_no: 'ZX1' } }], {
+      requestClose,
+    })
+    await page.load()
+    page.chooseWholeMerchant()
+    page.state.ticked = true
+    await page.submit()
+    await page.submit()
+    expect(requestClose.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1'])
+    expect([page.state.errorText, page.state.firstWent, page.running.value?.close_no]).toEqual([
+      '',
+      true,
+      'ZX1',
+    ])
   })
 
   it('withdraws the closing under way and keeps the old preview when the reload fails', async () => {

@@ -1,10 +1,11 @@
 /**
  * The account-closing page's state and actions: the preview, the scope the user
- * chose, the tick box and the reason; submitting and withdrawing under a key that
- * is kept until the server has taken the write, so a repeated tap closes once.
+ * chose, the tick box and the reason; submitting and withdrawing, each one attempt until
+ * the server has taken it, kept across a reload, so a repeated tap closes once.
  */
 import { computed, reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
+import { writeAttempt } from '@/core/attempt'
 import { mineErrorText } from './api'
 import type { CloseScope, MineClosePreview, MineClosing } from './types'
 
@@ -39,10 +40,13 @@ export function createAccountClose(deps: AccountCloseDeps) {
     loading: true,
     busy: false,
     errorText: '',
+    /** The page shows what the first send did: the edit after a lost answer was not recorded. */
+    firstWent: false,
   })
-  // One key per write the user means; a new one once the server has taken it.
-  let submitKey = ''
-  let cancelKey = ''
+  // One attempt per write the user means: a resend after a lost answer, with another reason or
+  // not, asks first; one refused because the first went through shows the closing as it stands.
+  const submitting = writeAttempt(makeKey, { name: 'me.accountClose' })
+  const withdrawing = writeAttempt(makeKey, { name: 'me.accountCloseCancel' })
 
   const running = computed(() => runningClosing(state.preview))
   const onlyAdmin = computed(() => state.preview?.branch === 'only_admin')
@@ -75,12 +79,16 @@ export function createAccountClose(deps: AccountCloseDeps) {
     if (state.busy || !state.ticked || !showConfirm.value) return
     state.busy = true
     state.errorText = ''
-    submitKey ||= makeKey()
     try {
       // The reason goes as the user typed it (the field already holds it to 100 characters).
       const reason = state.scope === 'subject' ? clipReason(state.reason) : ''
-      const answer = await deps.requestClose({ confirm: true, scope: state.scope, reason }, submitKey)
-      submitKey = ''
+      const out = await submitting.send(
+        { confirm: true, scope: state.scope, reason } as Record<string, unknown>,
+        (key, record) => deps.requestClose(record, key),
+        { recheck: async () => (await load(true), !!running.value) },
+      )
+      state.firstWent = out.kind !== 'done'
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
       if (answer?.scope === 'staff') {
         deps.logout()
         return
@@ -98,11 +106,14 @@ export function createAccountClose(deps: AccountCloseDeps) {
     if (state.busy || !closeNo) return
     state.busy = true
     state.errorText = ''
-    cancelKey ||= makeKey()
     try {
-      await deps.cancelClose(closeNo, cancelKey)
-      cancelKey = ''
-      await load(true)
+      const out = await withdrawing.send(
+        { close_no: closeNo },
+        (key, b: { close_no: string }) => deps.cancelClose(b.close_no, key),
+        { recheck: async () => (await load(true), running.value?.close_no !== closeNo) },
+      )
+      state.firstWent = out.kind !== 'done'
+      if (out.kind !== 'settled') await load(true)
     } catch (e) {
       state.errorText = mineErrorText(e)
     } finally {

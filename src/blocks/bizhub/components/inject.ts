@@ -22,14 +22,14 @@ const kept = new WeakMap<Hub, Map<string, unknown>>()
 export function tabForms<F>(
   hub: Hub,
   tab: HubTabKey,
-  make: () => F,
+  makeForms: () => F,
   fill: (forms: F, data: Record<string, unknown>) => void,
   ready: (data: Record<string, unknown>) => boolean,
 ): F {
   let forms = kept.get(hub)
   if (!forms) kept.set(hub, (forms = new Map()))
   if (forms.has(tab)) return forms.get(tab) as F
-  const f = make()
+  const f = makeForms()
   forms.set(tab, f)
   if (ready(hub.state.data)) fill(f, hub.state.data)
   hub.afterLoad[tab] = (data) => fill(f, data)

@@ -205,7 +205,7 @@ export function createLeadsActions(hub: Hub, f: LeadsForms, t: TextOf) {
       const reason = f.refund.reason.trim()
       return hub.act(
         'refund-lead',
-        (key) => api.refundLeadClaim(id, reason, key),
+        (key, r) => api.refundLeadClaim(r.claim_id, r.reason, key),
         async () => {
           f.refund.open = false
           hub.showToast(t('hub.refundToast'))
@@ -244,7 +244,7 @@ export function createLeadsActions(hub: Hub, f: LeadsForms, t: TextOf) {
       const body = bookingBody(f, state.data.spotlight)
       return hub.act(
         'book-spot',
-        (key) => api.bookSpotlight(body, key),
+        (key, b) => api.bookSpotlight(b, key),
         async () => {
           f.booking.item_id = ''
           hub.showToast(t('hub.bookedToast'))

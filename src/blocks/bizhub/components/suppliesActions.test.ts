@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { createHub } from '../hub'
 import {
   bonusDaysOf,
@@ -184,21 +185,41 @@ describe('the care form’s gate', () => {
 })
 
 describe('the paid writes', () => {
-  it('retries a lost order under the same key; a changed quantity and a success take new keys', async () => {
+  it('retries a lost order under the same key and takes a new one after success', async () => {
     const { f, sent, hub, actions } = setup({ order: { order: { order_no: 'SP1' } } }, new Error('lost'))
     readyOrder(f)
     await actions.order()
     expect(f.sheet.open).toBe(true)
     expect(hub.state.toast).toBe('lost')
     await actions.order()
-    f.order.qty = 2
-    await actions.order()
     readyOrder(f)
     await actions.order()
-    expect(sent.map((s) => s.key)).toEqual(['k1', 'k1', 'k2', 'k3'])
+    expect(sent.map((s) => s.key)).toEqual(['k1', 'k1', 'k2'])
     expect(sent[0]!.body).toMatchObject({ sku_code: 'r', qty: 1, receiver_name: '王磊' })
     expect(f.sheet.open).toBe(false)
     expect(hub.state.toast).toBe(`hubSupply.orderedToast {"no":"\u2066SP1\u2069"}`)
+  })
+
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+  ])('charges one order when the quantity is changed after a lost answer (the first %s)', async (_, how) => {
+    const { f, hub, actions } = setup()
+    const server = keyedFake((b: { qty: number }) => ({ order: { order_no: `SP${b.qty}` } }))
+    Object.assign(hub.api, { createSupplyOrder: (b: { qty: number }, k: string) => server.run(k, b) })
+    readyOrder(f)
+    if (how === 'lost') server.loseNext()
+    else server.dropNext()
+    await actions.order()
+    expect(f.sheet.open).toBe(true)
+    f.order.qty = 2
+    await actions.order()
+    const first = how === 'lost'
+    expect(server.effects.map((b) => b.qty)).toEqual([first ? 1 : 2])
+    expect(f.sheet.open).toBe(false)
+    expect(hub.state.toast).toBe(
+      first ? '第一次提交已经成功，没有重复记录' : `hubSupply.orderedToast {"no":"\u2066SP2\u2069"}`,
+    )
   })
 
   it('toasts the bonus hint instead of the order number', async () => {

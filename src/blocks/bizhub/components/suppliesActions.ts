@@ -204,7 +204,7 @@ export function createSuppliesActions(hub: Hub, f: SuppliesForms, t: TextOf) {
       const request = orderBody(f)
       return hub.act(
         'create-supply',
-        (key) => api.createSupplyOrder(request, key),
+        (key, r) => api.createSupplyOrder(r, key),
         async (a: { order?: { order_no?: string }; bonus_hint?: string } | null) => {
           f.sheet.open = false
           hub.showToast(a?.bonus_hint || t('hubSupply.orderedToast', { no: ltr(a?.order?.order_no ?? '') }))
@@ -223,7 +223,7 @@ export function createSuppliesActions(hub: Hub, f: SuppliesForms, t: TextOf) {
       const request = careBody(f, plan)
       return hub.act(
         'register-care',
-        (key) => api.registerPartnerCare(request, key),
+        (key, r) => api.registerPartnerCare(r, key),
         async (a: { order?: { care_no?: string; merchant_commission_cents?: number } } | null) => {
           Object.assign(f.care, {
             imei: '',

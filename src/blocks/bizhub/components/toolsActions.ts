@@ -146,7 +146,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       const request = { imei: f.check.imei, item_id: idOrOut(f.check.item_id) }
       return hub.act(
         'imei-run',
-        (key) => api.runImeiCheck(request, key),
+        (key, r) => api.runImeiCheck(r, key),
         async (a: ImeiReport | null) => {
           f.report = a ?? null
           hub.showToast(t(a?.badge_issued ? 'hub.imeiBadged' : 'hub.imeiDone'))
@@ -160,7 +160,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       const request = retouchBody(f)
       return hub.act(
         'ai-retouch',
-        (key) => api.runAiRetouch(request, key),
+        (key, r) => api.runAiRetouch(r, key),
         async (a: RetouchAnswer | null) => {
           f.imageUrl = typeof a?.output_image_url === 'string' ? a.output_image_url : ''
           hub.showToast(t(a?.applied_to_item ? 'hub.retouchApplied' : 'hub.retouchDone'))
@@ -178,7 +178,7 @@ export function createToolsActions(hub: Hub, f: ToolsForms, t: TextOf) {
       const request = copyBody(f)
       return hub.act(
         'ai-copy',
-        (key) => api.runAiCopy9Lang(request, key),
+        (key, r) => api.runAiCopy9Lang(r, key),
         async (a: CopyAnswer | null) => {
           f.copies = a?.copies ?? null
           if (Array.isArray(a?.locales) && a.locales.length) f.locales = [...a.locales]

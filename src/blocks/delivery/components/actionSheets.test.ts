@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import type { DeliveryTask } from '../types'
 import { zh } from '../testText'
 import {
@@ -154,12 +155,11 @@ describe('the money at the door', () => {
     expect(sheet.needsReason()).toBe(false)
   })
 
-  it('keeps one key across retries and reopening, a new one for a changed request or after success', async () => {
+  it('keeps one key across retries and reopening, and a new one after success', async () => {
     const cod = vi
       .fn()
       .mockRejectedValueOnce(new Error(''))
       .mockRejectedValueOnce(new Error('网络断了'))
-      .mockResolvedValueOnce(task())
       .mockResolvedValue(task())
     const { sheet, deps } = setup({ cod } as any)
     sheet.open('cod', task())
@@ -168,17 +168,43 @@ describe('the money at the door', () => {
     sheet.open('cod', task())
     await sheet.submit()
     expect(sheet.form.amount).toBe('120')
-    sheet.form.amount = '118'
-    sheet.form.reason = '讲价'
     await sheet.submit()
     const keys = cod.mock.calls.map((c) => c[2])
-    expect(keys[0]).toBe(keys[1])
-    expect(keys[2]).not.toBe(keys[1])
+    expect([keys[1], keys[2]]).toEqual([keys[0], keys[0]])
     expect(deps.done).toHaveBeenCalledWith(expect.anything(), '收款已登记')
     sheet.open('cod', task())
     await sheet.submit()
-    expect(cod.mock.calls[3]![2]).not.toBe(keys[2])
+    expect(cod.mock.calls[3]![2]).not.toBe(keys[0])
   })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'records one collection when the amount is corrected after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const server = keyedFake((b: { amount_cents: number }) => task({ note: String(b.amount_cents) } as any))
+      const cod = vi.fn((_no: string, b: { amount_cents: number }, k: string) => server.run(k, b))
+      let page = setup({ cod } as any)
+      page.sheet.open('cod', task())
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await page.sheet.submit()
+      expect(page.deps.done).not.toHaveBeenCalled()
+      if (reload) page = setup({ cod } as any)
+      page.sheet.open('cod', task())
+      page.sheet.form.amount = '118'
+      page.sheet.form.reason = '讲价'
+      await page.sheet.submit()
+      const first = how === 'lost'
+      expect(server.effects.map((b) => b.amount_cents)).toEqual([first ? 12000 : 11800])
+      expect(page.deps.done).toHaveBeenCalledWith(
+        expect.objectContaining({ note: first ? '12000' : '11800' }),
+        first ? 'attempt.firstWent' : '收款已登记',
+      )
+    },
+  )
 
   it.each([[''], ['0'], ['12.345']])(
     'refuses the amount %j beside the field and sends nothing',

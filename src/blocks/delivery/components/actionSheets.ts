@@ -5,7 +5,7 @@
  * request sent again carries the same key, a changed request or one after a success a new one.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import type { DeliveryApi } from '../api'
 import { actionErrorText, fenToYuanText, parseYuanToFen } from '../format'
 import type { DeliveryTask } from '../types'
@@ -90,26 +90,6 @@ export function codNeedsReason(task: DeliveryTask | null, amount: string): boole
   return parseYuanToFen(amount) !== task.cod.due.cents
 }
 
-/** One key per request sent: the same request again keeps it, another (or one after success) a new one. */
-export function requestKeys(make: () => string) {
-  const keys = attemptKeys(make)
-  let sent = ''
-  return {
-    keyFor(request: unknown): string {
-      const text = JSON.stringify(request)
-      if (text !== sent) {
-        keys.done()
-        sent = text
-      }
-      return keys.key()
-    },
-    renew(): void {
-      keys.done()
-      sent = ''
-    },
-  }
-}
-
 export interface SheetBridge {
   can(op: string): boolean
   scan(opts: { formats: string[]; hint: string }): Promise<{ text?: string }>
@@ -171,7 +151,14 @@ function blankForm() {
 
 export function createActionSheet(deps: SheetDeps) {
   const form = reactive(blankForm())
-  const codKeys = requestKeys(deps.makeKey)
+  // One collection per task, kept across the sheet opened again and a reload: a resend after a
+  // lost answer, with another amount or not, asks first and shows the collection made.
+  const codAttempts = new Map<string, WriteAttempt>()
+  const codAttempt = (no: string) => {
+    let a = codAttempts.get(no)
+    if (!a) codAttempts.set(no, (a = writeAttempt(deps.makeKey, { name: `delivery.cod:${no}` })))
+    return a
+  }
   let kind = ''
   let task: DeliveryTask | null = null
   /** Bumped on every opening, so an answer for an earlier opening fills nothing. */
@@ -278,9 +265,9 @@ export function createActionSheet(deps: SheetDeps) {
           return null
         }
         const body = { method: form.method, amount_cents: cents, reason: form.reason }
-        const answer = await deps.api.cod(no, body, codKeys.keyFor({ no, ...body }))
-        codKeys.renew()
-        return { task: answer, message: say('dlv.codDone') }
+        const out = await codAttempt(no).send(body, (key, b: typeof body) => deps.api.cod(no, b, key))
+        if (out.kind === 'done') return { task: out.result, message: say('dlv.codDone') }
+        return { task: out.kind === 'first' ? out.result : null, message: say('attempt.firstWent') }
       }
       case 'sign_code': {
         const answer = await deps.api.signCode(no, form.code)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import {
   CLAIM_FALLBACK,
   KEY_PREFIX,
@@ -65,7 +66,7 @@ function setup(opts: { local?: Storage; session?: Storage; token?: string } = {}
   const bar = createVoucherBar({
     calls,
     stores,
-    makeKey: () => `g_made${++n}xyz`,
+    makeCustomerKey: () => `g_made${++n}xyz`,
     token: { get: () => token, set: (_s, v) => (token = v) },
   })
   return { bar, calls, local, session, mine, token: () => token, setToken: (v: string) => (token = v) }
@@ -238,6 +239,27 @@ describe('claiming', () => {
     expect(keys[0]).toBeTruthy()
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]])
     expect(keys[3]).not.toBe(keys[0])
+  })
+
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+  ])('claims once when the phone is corrected after a lost answer (the first %s)', async (_, how) => {
+    const { bar, calls } = setup({ token: 'pt_1' })
+    const server = keyedFake((b: Rec) => ({ id: 1, phone: b.customer_phone }))
+    calls.claim.mockImplementation((_slug, _id, b, k) => server.run(k, b))
+    await bar.load(SLUG)
+    bar.setPhone('13900007788')
+    if (how === 'lost') server.loseNext()
+    else server.dropNext()
+    await bar.claim(TEMPLATES[0]!)
+    expect(bar.s.walletOpen).toBe(false)
+    bar.setPhone('13900007789')
+    await bar.claim(TEMPLATES[0]!)
+    expect(server.effects.map((b) => b.customer_phone)).toEqual([
+      how === 'lost' ? '13900007788' : '13900007789',
+    ])
+    expect([bar.s.claimError, bar.s.walletOpen]).toEqual(['', true])
   })
 
   it.each([

@@ -8,7 +8,7 @@
  * and the server ties the key's vouchers to the proven phone.
  */
 import { reactive } from 'vue'
-import { attemptKeys, isKeyConflict } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { getMallPhoneToken, setMallPhoneToken } from '@/blocks/storefront'
 import { copyText, createMallToast } from './copy'
@@ -171,13 +171,14 @@ export interface VoucherBarOptions {
   stores?: KeyStores
   /** The store's phone token of this tab and its setter. */
   token?: { get(slug: string): string; set(slug: string, token: string): void }
-  makeKey?: () => string
+  /** Makes the customer key that names this visitor to the store (not a request key). */
+  makeCustomerKey?: () => string
 }
 
 export function createVoucherBar(opts: VoucherBarOptions) {
   const stores = opts.stores ?? browserStores
   const tokens = opts.token ?? { get: getMallPhoneToken, set: setMallPhoneToken }
-  const makeKey = opts.makeKey ?? newCustomerKey
+  const makeCustomerKey = opts.makeCustomerKey ?? newCustomerKey
   const s = reactive({
     slug: '',
     templates: [] as Rec[],
@@ -197,11 +198,11 @@ export function createVoucherBar(opts: VoucherBarOptions) {
   const loads = latestOnly()
   /** Keys made where local storage refuses them: kept for this page, per store. */
   const pageKeys = new Map<string, string>()
-  const claimKeys = new Map<string, ReturnType<typeof attemptKeys>>()
+  const claimKeys = new Map<string, WriteAttempt>()
   const claimKey = (id: string | number) => {
     const name = `${s.slug}:${id}`
     let k = claimKeys.get(name)
-    if (!k) claimKeys.set(name, (k = attemptKeys(makeIdempotencyKey)))
+    if (!k) claimKeys.set(name, (k = writeAttempt(makeIdempotencyKey)))
     return k
   }
 
@@ -209,7 +210,7 @@ export function createVoucherBar(opts: VoucherBarOptions) {
     const name = KEY_PREFIX + slug
     const stored = read(stores.local(), name)
     if (usableKey(stored)) return stored as string
-    const key = pageKeys.get(slug) ?? makeKey()
+    const key = pageKeys.get(slug) ?? makeCustomerKey()
     if (!write(stores.local(), name, key)) pageKeys.set(slug, key)
     return key
   }
@@ -269,16 +270,16 @@ export function createVoucherBar(opts: VoucherBarOptions) {
       if (digits.length >= PHONE_MIN_DIGITS) body.customer_phone = digits
     }
     const attempt = claimKey(id)
+    const slug = s.slug
     try {
-      await opts.calls.claim(s.slug, id, body, attempt.key())
-      attempt.done()
+      // A resend after a lost answer, with another phone or not, claims once.
+      await attempt.send(body, (key, b: typeof body) => opts.calls.claim(slug, id, b, key))
       await fetchLists()
       s.walletOpen = true
     } catch (e) {
       const message = (e as { message?: unknown } | null)?.message
       s.claimError = typeof message === 'string' && message ? message : CLAIM_FALLBACK
-      // A refused key or token starts the next press afresh.
-      if (isKeyConflict(e)) attempt.done()
+      // A refused token starts the next press afresh.
       if (dropToken(e)) attempt.done()
     } finally {
       s.claiming = null

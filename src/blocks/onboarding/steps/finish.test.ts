@@ -10,7 +10,6 @@ import {
   initialWay,
   offersReapply,
   refusedField,
-  requestKeys,
   returnAddress,
   sealOf,
   showsPaying,
@@ -118,18 +117,6 @@ describe('deposit rules', () => {
   ])('receipt %#: photo, account and serial', (photo, account, serial, want) =>
     expect(canSendReceipt(due('', { account }), photo, serial)).toBe(want),
   )
-
-  it('keeps one key for every retry of a request, a new one for another request or after success', () => {
-    let n = 0
-    const keys = requestKeys(() => `k${++n}`)
-    const receipt = { image: 'data:a', proof_ref: 'S1' }
-    expect(keys.key(receipt)).toBe('k1')
-    expect(keys.key({ ...receipt })).toBe('k1')
-    expect(keys.key({ ...receipt, proof_ref: 'S2' })).toBe('k2')
-    expect(keys.key({ ...receipt, proof_ref: 'S2' })).toBe('k2')
-    keys.done()
-    expect(keys.key({ ...receipt, proof_ref: 'S2' })).toBe('k3')
-  })
 
   it.each([
     [{ code: 10001, details: { field: 'proof_ref' } }, 'proof_ref'],

@@ -113,27 +113,3 @@ export function refusedField(error: unknown): string {
   const e = error as { code?: unknown; details?: { field?: unknown } } | null
   return e?.code === 10001 && typeof e.details?.field === 'string' ? e.details.field : ''
 }
-
-/**
- * One `Idempotency-Key` per request the merchant sets out to make: every retry of the same
- * request carries it; another request (another photo or serial, another channel) or a success
- * starts a new one.
- */
-export function requestKeys(make: () => string) {
-  let sent = ''
-  let key = ''
-  return {
-    key(request: unknown): string {
-      const text = JSON.stringify(request ?? null)
-      if (!key || text !== sent) {
-        key = make()
-        sent = text
-      }
-      return key
-    },
-    done(): void {
-      key = ''
-      sent = ''
-    },
-  }
-}

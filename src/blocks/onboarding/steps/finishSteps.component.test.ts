@@ -199,6 +199,43 @@ describe('the deposit screen', () => {
     expect(w.emitted('updated')).toHaveLength(1)
   })
 
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'records one receipt when the serial is corrected after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const booked = new Map<string, string>()
+      // The server's key rules; the first post's answer is lost, after booking it or before.
+      mock.onPost(`${C}/deposit/offline`).reply((config) => {
+        const firstPost = posts(`${C}/deposit/offline`).length === 1
+        const key = String(config.headers?.['Idempotency-Key'])
+        const body = String(config.data)
+        const seen = booked.get(key)
+        if (seen !== undefined && seen !== body)
+          return refuse(10003, '同一个请求编号不能用于不同的内容', { reason: 'idempotency_conflict' })
+        if (firstPost && how === 'dropped') return [502, 'bad gateway']
+        booked.set(key, body)
+        if (firstPost) return [502, 'bad gateway']
+        return ok(due({ status: 'reviewing', proof_ref: JSON.parse(body).proof_ref }))
+      })
+      let w = await withPhoto(due())
+      await w.find('input.onb-input').setValue('S1')
+      await w.find('[data-track="onb.step.deposit_offline"]').trigger('click')
+      await flushPromises()
+      expect(w.emitted('updated')).toBeUndefined()
+      if (reload) w = await withPhoto(due())
+      await w.find('input.onb-input').setValue('S2')
+      await w.find('[data-track="onb.step.deposit_offline"]').trigger('click')
+      await flushPromises()
+      const first = how === 'lost'
+      expect([...booked.values()].map((b) => JSON.parse(b).proof_ref)).toEqual([first ? 'S1' : 'S2'])
+      expect(w.emitted('updated')?.[0]?.[0]).toMatchObject({ deposit: { proof_ref: first ? 'S1' : 'S2' } })
+      expect(w.text().includes('第一次提交已经成功，没有重复记录')).toBe(first)
+    },
+  )
+
   it('words a serial over 64 characters and a refused photo beside their fields', async () => {
     mock.onPost(`${C}/deposit/offline`).reply(...refuse(10001, '回单照片读不出来', { field: 'image' }))
     const w = await withPhoto(due())

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import {
   canSendClaim,
   claimBody,
   deliveryBody,
   newClaimForm,
   orderActions,
-  orderWriteKeys,
+  orderAttempts,
 } from './shareOrders'
 
 describe('the actions of a share order', () => {
@@ -31,7 +32,7 @@ describe('the actions of a share order', () => {
   })
 })
 
-describe('the keys of deliveries and receipts', () => {
+describe('the attempts of deliveries and receipts', () => {
   /** A session store that outlives the page objects made over it, as a reload does. */
   function session() {
     const items = new Map<string, string>()
@@ -44,49 +45,43 @@ describe('the keys of deliveries and receipts', () => {
     return {
       items,
       page: () =>
-        orderWriteKeys(
+        orderAttempts(
           () => `k${(n += 1)}`,
           () => store,
         ),
     }
   }
-  const ship = { mode: 'ship', ship_no: 'SF1' }
-  const handOver = { mode: 'transfer', ship_no: null }
+  const ship = (no: string) => ({ mode: 'ship', ship_no: no })
 
-  it('keeps one key for every retry of a request, and takes a new one after success or another request', () => {
-    const keys = session().page()
-    expect([keys.key('deliver', 'GX1', ship), keys.key('deliver', 'GX1', ship)]).toEqual(['k1', 'k1'])
-    expect(keys.key('deliver', 'GX1', handOver)).toBe('k2')
-    expect(keys.key('deliver', 'GX1', ship)).toBe('k3')
-    keys.done('deliver', 'GX1')
-    expect(keys.key('deliver', 'GX1', ship)).toBe('k4')
-  })
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'hands a unit over once when the tracking number is corrected after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const s = session()
+      const server = keyedFake((b: { ship_no: string }) => ({ shipped: b.ship_no }))
+      let page = s.page()
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await expect(page.of('deliver', 'GX1').send(ship('SF1'), server.run)).rejects.toThrow()
+      if (reload) page = s.page()
+      const out = await page.of('deliver', 'GX1').send(ship('SF2'), server.run)
+      const first = how === 'lost'
+      expect(out).toEqual({ kind: first ? 'first' : 'done', result: { shipped: first ? 'SF1' : 'SF2' } })
+      expect(server.effects).toHaveLength(1)
+      expect(s.items.size).toBe(0)
+    },
+  )
 
-  it('keeps apart the orders and the two writes of one order', () => {
-    const keys = session().page()
-    const scan = { imei_scanned: '356789000010016', media: [] }
-    const sent = [
-      keys.key('deliver', 'GX1', handOver),
-      keys.key('deliver', 'GX2', handOver),
-      keys.key('confirm', 'GX1', scan),
-    ]
-    expect(new Set(sent).size).toBe(3)
-    keys.done('deliver', 'GX2')
-    expect([keys.key('deliver', 'GX1', handOver), keys.key('confirm', 'GX1', scan)]).toEqual([
-      sent[0],
-      sent[2],
-    ])
-  })
-
-  it('takes the key again after a reload for the same request only, and forgets it once done', () => {
-    const s = session()
-    const first = s.page().key('deliver', 'GX1', ship)
-    expect(s.page().key('deliver', 'GX1', ship)).toBe(first)
-    const other = s.page().key('deliver', 'GX1', handOver)
-    expect(other).not.toBe(first)
-    s.page().done('deliver', 'GX1')
-    expect(s.items.size).toBe(0)
-    expect(s.page().key('deliver', 'GX1', handOver)).not.toBe(other)
+  it('keeps apart the orders and the two writes of one order', async () => {
+    const page = session().page()
+    const server = keyedFake(() => ({}))
+    await page.of('deliver', 'GX1').send(ship('SF1'), server.run)
+    await page.of('deliver', 'GX2').send(ship('SF1'), server.run)
+    await page.of('confirm', 'GX1').send({ imei_scanned: '356789000010016', media: [] }, server.run)
+    expect(new Set(server.keys()).size).toBe(3)
   })
 })
 

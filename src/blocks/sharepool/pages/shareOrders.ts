@@ -1,5 +1,5 @@
 /** Rules of the share orders and claim pages: which actions an order offers, and the bodies they send. */
-import { keptAttemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { shareStatusCode } from '../shareOverview'
 import type { ShareClaimBody, ShareOrder } from '../types'
 import type { UnitPhoto } from '@/blocks/inventory'
@@ -55,33 +55,19 @@ export function deliveryBody(shipNo: string | undefined): {
 export type OrderWrite = 'deliver' | 'confirm'
 
 /**
- * The `Idempotency-Key`s of the orders page's deliveries and receipts, one attempt per order
- * and write. Every send of the same request carries the attempt's key, also after a reload
- * (session storage), so that a retry after a lost answer cannot hand a unit over twice; a
- * success, or another request (another tracking number, another scan), starts a new attempt.
+ * The attempts of the orders page's deliveries and receipts, one per order and write, kept
+ * across a reload (session storage): a resend after a lost answer, with another tracking number
+ * or scan or not, asks first and cannot hand a unit over twice. A success, or the order no
+ * longer offering the write, ends the attempt.
  */
-export function orderWriteKeys(make: () => string, store?: () => Storage | null) {
-  const open = new Map<string, { body: string; keys: ReturnType<typeof keptAttemptKeys> }>()
-  const attempt = (write: OrderWrite, orderNo: string) =>
-    keptAttemptKeys(make, `inv.share.${write}:${orderNo}`, store)
-  const id = (write: OrderWrite, orderNo: string) => `${write} ${orderNo}`
+export function orderAttempts(make: () => string, store?: () => Storage | null) {
+  const open = new Map<string, WriteAttempt>()
   return {
-    /** The key to send `body` under for this order's write. */
-    key(write: OrderWrite, orderNo: string, body: unknown): string {
-      const text = JSON.stringify(body ?? null)
-      let a = open.get(id(write, orderNo))
-      if (a && a.body !== text) {
-        a.keys.done()
-        a = undefined
-      }
-      if (!a) open.set(id(write, orderNo), (a = { body: text, keys: attempt(write, orderNo) }))
-      return a.keys.key(body)
-    },
-    /** Ends the attempt: the write was made (or the order no longer offers it). */
-    done(write: OrderWrite, orderNo: string): void {
-      const a = open.get(id(write, orderNo))
-      open.delete(id(write, orderNo))
-      ;(a?.keys ?? attempt(write, orderNo)).done()
+    of(write: OrderWrite, orderNo: string): WriteAttempt {
+      const name = `inv.share.${write}:${orderNo}`
+      let a = open.get(name)
+      if (!a) open.set(name, (a = writeAttempt(make, { name, store })))
+      return a
     },
   }
 }

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import type { shopApi } from '../api'
 import { actionErrorText } from '../format'
 import type { AftersaleCase, AppointmentsAnswer, ServerAction, ShopAppointment, SlotsAnswer } from '../types'
-import { AFTERSALE_LATE_SECONDS, attemptFor, leftTone } from './orderDesk'
+import { AFTERSALE_LATE_SECONDS, leftTone, outcomeAnswer, shopAttempts } from './orderDesk'
 
 export type AftersaleAction = 'agree' | 'received' | 'reject'
 
@@ -50,7 +50,7 @@ export function createAftersale(deps: {
     sheetOpen: false,
     reason: '',
   })
-  const keys = attemptFor(deps.newKey)
+  const attemptOf = shopAttempts(deps.newKey)
 
   async function load(id: string): Promise<void> {
     try {
@@ -69,15 +69,14 @@ export function createAftersale(deps: {
     state.error = ''
     const body = action === 'reject' ? { reason: state.reason.trim() } : {}
     try {
-      state.item = (await deps.api.aftersaleAct(
-        item.id,
-        action,
-        body,
-        keys.key([item.id, action, body]),
-      )) as AftersaleCase
-      keys.done()
+      const out = await attemptOf(`aftersale.${action}:${item.id}`).send(body, (k, b: typeof body) =>
+        deps.api.aftersaleAct(item.id, action, b, k),
+      )
+      const answer = outcomeAnswer(out)
+      if (answer) state.item = answer as AftersaleCase
+      else await load(String(item.id))
       state.sheetOpen = false
-      state.success = AFTERSALE_DONE_TEXT[action]
+      state.success = out.kind === 'done' ? AFTERSALE_DONE_TEXT[action] : 'attempt.firstWent'
     } catch (e) {
       state.error = actionErrorText(e)
     } finally {

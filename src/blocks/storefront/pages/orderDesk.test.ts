@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import type { ServerAction, ShopOrder } from '../types'
 import {
   AFTERSALE_LATE_SECONDS,
   ORDER_LATE_SECONDS,
-  attemptFor,
   createOrderDetail,
   createOrdersList,
   emptyOf,
@@ -32,18 +32,6 @@ describe('row highlights', () => {
     [undefined, 'shopOrders.emptyOther'],
   ])('an empty %s view reads %s', (view, title) => {
     expect(emptyOf(view).title).toBe(title)
-  })
-})
-
-describe('one key per attempt', () => {
-  it('repeats the key for the same request, takes a new one for a changed request or after a success', () => {
-    let n = 0
-    const keys = attemptFor(() => `k${++n}`)
-    expect(keys.key(['MO1', '123456'])).toBe('k1')
-    expect(keys.key(['MO1', '123456'])).toBe('k1')
-    expect(keys.key(['MO1', '654321'])).toBe('k2')
-    keys.done()
-    expect(keys.key(['MO1', '654321'])).toBe('k3')
   })
 })
 
@@ -166,19 +154,43 @@ describe('order actions', () => {
     expect(cancel.mock.calls[0]!.slice(0, 2)).toEqual(['MO1', '机器有问题'])
   })
 
-  it('sends a changed reason under a new key and a rider call after a success under another', async () => {
-    const cancel = vi.fn().mockRejectedValue(new Error('x'))
-    const { d, api } = detail({ cancel })
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])('cancels once when the reason is changed after a lost answer (the first %s)', async (_, how, reload) => {
+    const server = keyedFake((b: { reason: string }) => order({ card: { title: `cancelled: ${b.reason}` } }))
+    const cancel = vi.fn((_no: string, reason: string, k: string) => server.run(k, { reason }))
+    let page = detail({ cancel })
+    await page.d.load('MO1')
+    page.d.press(act('cancel'))
+    page.d.state.sheet.text = '缺货'
+    if (how === 'lost') server.loseNext()
+    else server.dropNext()
+    await page.d.confirmSheet()
+    expect(page.d.state.sheet.open).toBe(true)
+    if (reload) {
+      page = detail({ cancel })
+      await page.d.load('MO1')
+      page.d.press(act('cancel'))
+    }
+    page.d.state.sheet.text = '机器坏了'
+    await page.d.confirmSheet()
+    const first = how === 'lost'
+    expect(server.effects).toEqual([{ reason: first ? '缺货' : '机器坏了' }])
+    expect([page.d.state.sheet.open, page.d.state.success, page.d.state.order?.card?.title]).toEqual([
+      false,
+      first ? 'attempt.firstWent' : 'shopOrders.doneCancel',
+      `cancelled: ${first ? '缺货' : '机器坏了'}`,
+    ])
+  })
+
+  it('calls a rider after a success under a new key', async () => {
+    const { d, api } = detail()
     await d.load('MO1')
-    d.press(act('cancel'))
-    d.state.sheet.text = '缺货'
-    await d.confirmSheet()
-    d.state.sheet.text = '机器坏了'
-    await d.confirmSheet()
-    expect(cancel.mock.calls.map((c) => c[2])).toEqual(['key1', 'key2'])
     await d.run('rider')
     await d.run('rider')
-    expect(api.rider.mock.calls.map((c) => c[1])).toEqual(['key3', 'key4'])
+    expect(api.rider.mock.calls.map((c) => c[1])).toEqual(['key1', 'key2'])
   })
 
   it('keeps the order on screen when an action fails', async () => {

@@ -2,11 +2,12 @@
  * The storefront's orders as controllers: the list by the server's views and groups, one
  * order with the actions its answer allows, and what the rows and cards highlight. The
  * server decides the views, groups, texts, tones, deadlines and actions; these only render
- * them and send the chosen action. Money writes keep one key per attempt (`attemptFor`).
+ * them and send the chosen action. Money writes keep one attempt per thing they act on
+ * (`shopAttempts`).
  */
 import { reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt, type WriteOutcome } from '@/core/attempt'
 import { safeInAppPath } from '@/core/safeUrl'
 import type { shopApi } from '../api'
 import { actionErrorText } from '../format'
@@ -27,27 +28,22 @@ export function leftTone(
 }
 
 /**
- * One `Idempotency-Key` per attempt at one request: every retry of the same request sends the
- * same key; a changed request, or any request after a success (`done`), a new one.
+ * The attempts of a page's money writes, one per write and thing it acts on (`name`), kept
+ * across a reload: a resend after a lost answer, with another text or not, asks first and
+ * shows what the first one did instead of doing it twice.
  */
-export function attemptFor(make: () => string = makeIdempotencyKey) {
-  const keys = attemptKeys(make)
-  let sent = ''
-  return {
-    key(request: unknown): string {
-      const text = JSON.stringify(request ?? null)
-      if (text !== sent) {
-        keys.done()
-        sent = text
-      }
-      return keys.key()
-    },
-    done(): void {
-      keys.done()
-      sent = ''
-    },
+export function shopAttempts(make: () => string = makeIdempotencyKey) {
+  const open = new Map<string, WriteAttempt>()
+  return (name: string): WriteAttempt => {
+    let a = open.get(name)
+    if (!a) open.set(name, (a = writeAttempt(make, { name: `shop.${name}` })))
+    return a
   }
 }
+
+/** The answer a send left, or null when the first one's answer is not at hand (read the record). */
+export const outcomeAnswer = <T>(out: WriteOutcome<T>): T | null =>
+  out.kind === 'done' || out.kind === 'first' ? out.result : null
 
 // ------------------------------------------------------------------ the list
 
@@ -154,7 +150,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     inFlight: '',
     sheet: { open: false, key: '' as NoteKey | '', text: '', error: '' },
   })
-  const keys = attemptFor(deps.newKey)
+  const attemptOf = shopAttempts(deps.newKey)
 
   async function load(no: string): Promise<void> {
     state.error = ''
@@ -165,13 +161,21 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     }
   }
 
-  function send(key: string, no: string, text: string): Promise<unknown> {
+  const plain = async (answer: Promise<unknown>): Promise<WriteOutcome<unknown>> => ({
+    kind: 'done',
+    result: await answer,
+  })
+
+  function send(key: string, no: string, text: string): Promise<WriteOutcome<unknown>> {
     const a = deps.api
-    if (key === 'ship') return a.ship(no, text)
-    if (key === 'close_apply') return a.closeApply(no, text)
-    if (key === 'cancel') return a.cancel(no, text, keys.key(['cancel', no, text]))
-    if (key === 'rider') return a.rider(no, keys.key(['rider', no]))
-    return a.delivered(no)
+    if (key === 'ship') return plain(a.ship(no, text))
+    if (key === 'close_apply') return plain(a.closeApply(no, text))
+    if (key === 'cancel')
+      return attemptOf(`order.cancel:${no}`).send({ reason: text }, (k, b: { reason: string }) =>
+        a.cancel(no, b.reason, k),
+      )
+    if (key === 'rider') return attemptOf(`order.rider:${no}`).send({}, (k) => a.rider(no, k))
+    return plain(a.delivered(no))
   }
 
   /** Runs an action; true when it went through. */
@@ -182,9 +186,11 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     state.error = ''
     state.success = ''
     try {
-      state.order = orderOfAnswer(await send(key, no, text))
-      keys.done()
-      state.success = ORDER_DONE_TEXT[key] ?? ''
+      const out = await send(key, no, text)
+      const answer = outcomeAnswer(out)
+      if (answer) state.order = orderOfAnswer(answer)
+      else await load(no)
+      state.success = out.kind === 'done' ? (ORDER_DONE_TEXT[key] ?? '') : 'attempt.firstWent'
       return true
     } catch (e) {
       state.error = actionErrorText(e)

@@ -201,7 +201,7 @@ describe('handing over', () => {
     expect(replace).toHaveBeenCalledWith('/shop/orders/MO9')
   })
 
-  it('sends every retry of one handover under one key and shows a refusal in the matched view', async () => {
+  it('resends a handover whose answer was lost under its key, and one after an answer under a new one', async () => {
     const pickup = vi
       .fn()
       .mockRejectedValueOnce(new Error('timeout'))
@@ -214,7 +214,8 @@ describe('handing over', () => {
     expect(v.state.last).toMatchObject({ message: '已锁定', locked: true })
     expect(v.state.matched).toEqual(order)
     await v.handOver()
-    expect(pickup.mock.calls.map((c) => c[2])).toEqual(['key1', 'key1', 'key1'])
+    // The answer "locked" is the server's word on that request: the next press is one of its own.
+    expect(pickup.mock.calls.map((c) => c[2])).toEqual(['key1', 'key1', 'key2'])
     expect(replace).toHaveBeenCalledTimes(1)
   })
 

@@ -11,7 +11,7 @@ import { makeDetector, pickCode } from '@/bridge/scan'
 import type { shopApi } from '../api'
 import { actionErrorText } from '../format'
 import type { PickupAnswer, PickupCheckAnswer, PickupOrder, PickupRefusal } from '../types'
-import { attemptFor } from './orderDesk'
+import { outcomeAnswer, shopAttempts } from './orderDesk'
 
 export const DETECT_MS = 500
 export const FAILED_SKIP_MS = 3000
@@ -48,7 +48,7 @@ export function createVerify(deps: VerifyDeps) {
   let timer: ReturnType<typeof setInterval> | null = null
   let detector: BarcodeDetectorLike | null = null
   let failed: { text: string; at: number } | null = null
-  const keys = attemptFor(deps.newKey)
+  const attemptOf = shopAttempts(deps.newKey)
 
   async function check(text: string, fromCamera = false): Promise<void> {
     state.busy = true
@@ -84,16 +84,16 @@ export function createVerify(deps: VerifyDeps) {
     state.busy = true
     state.error = ''
     state.last = null
+    const no = order.order_no
     try {
-      const answer = (await deps.api.pickup(
-        order.order_no,
-        state.code,
-        keys.key([order.order_no, state.code]),
-      )) as PickupAnswer
-      if (answer?.done) {
-        keys.done()
-        deps.replace(`/shop/orders/${encodeURIComponent(order.order_no)}`)
-      } else state.last = answer ?? {}
+      // One hand-over per order: a resend after a lost answer, with the code typed again or not,
+      // asks first; one the first send made leads to the order as well.
+      const out = await attemptOf(`pickup:${no}`).send({ code: state.code }, (k, b: { code: string }) =>
+        deps.api.pickup(no, b.code, k),
+      )
+      const answer = outcomeAnswer(out) as PickupAnswer | null
+      if (!answer || answer.done) deps.replace(`/shop/orders/${encodeURIComponent(no)}`)
+      else state.last = answer
     } catch (e) {
       state.error = actionErrorText(e)
     } finally {

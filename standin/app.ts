@@ -6,7 +6,8 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { createState, section, type StandinState } from './state'
 import { defaultSettings, readSettings, type StandinSettings } from './settings'
-import { authSection, makeBlockContext, type BlockContext, type Env } from './context'
+import { authSection, makeBlockContext, withRequestLocale, type BlockContext, type Env } from './context'
+import { say } from './say'
 import { idempotency } from './idempotency'
 import { CODE_INVALID, StandinError, body, envelopeError, invalid, statusForCode } from './envelope'
 import { choiceField, recordField, textField, wholeField } from './util'
@@ -121,10 +122,10 @@ const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS'
 /** A planned fault from the control's body, each field by its type; a path is required. */
 function readFault(b: Record<string, unknown>): PlannedFault {
   const path = textField(b.path, 'path', 500, { trim: false })
-  if (!path) throw invalid('这一项不能为空', { field: 'path', reason: 'required' })
+  if (!path) throw invalid(say('field.required'), { field: 'path', reason: 'required' })
   const method = textField(b.method, 'method', 10).toUpperCase()
   if (method && !(HTTP_METHODS as readonly string[]).includes(method))
-    throw invalid('这一项的选项不对', { field: 'method', reason: 'unknown_choice' })
+    throw invalid(say('field.badChoice'), { field: 'method', reason: 'unknown_choice' })
   const fault: PlannedFault = {
     path,
     when: choiceField(b.when, 'when', ['before', 'after'] as const) ?? 'before',
@@ -210,12 +211,13 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
   const app = new Hono<Env>()
 
   app.use('*', (_c, next) => onClock(settings, next))
+  app.use('*', withRequestLocale)
   app.use('*', noSniff)
 
   app.onError((err, c) => {
     if (err instanceof StandinError) return envelopeError(c, err)
     console.error('[standin] handler failed:', err instanceof Error ? err.message : String(err))
-    return c.json({ code: 50000, message: '服务暂时不可用', data: null, details: {} }, 500)
+    return c.json({ code: 50000, message: say('frame.unavailable'), data: null, details: {} }, 500)
   })
 
   // Test control, outside /api/v1: only when asked for, and only for callers on this machine.
@@ -281,13 +283,13 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
     if (planned && planned.when === 'before') {
       const code = planned.code ?? 50000
       return c.json(
-        { code, message: planned.message ?? '服务暂时不可用', data: null, details: {} },
+        { code, message: planned.message ?? say('frame.unavailable'), data: null, details: {} },
         (planned.status ?? statusForCode(code)) as 200,
       )
     }
     if (!planned && settings.faultRate > 0 && Math.random() < settings.faultRate) {
       return c.json(
-        { code: 50000, message: '服务繁忙，请稍后再试', data: null, details: {} },
+        { code: 50000, message: say('frame.busy'), data: null, details: {} },
         settings.faultsAs200 ? 200 : 503,
       )
     }
@@ -304,7 +306,12 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
   // answer says so rather than promising keep-alive and then dropping the socket.
   const tooLarge = (c: Context) =>
     c.json(
-      { code: CODE_INVALID, message: '请求内容太大', data: null, details: { reason: 'body_too_large' } },
+      {
+        code: CODE_INVALID,
+        message: say('frame.tooLarge'),
+        data: null,
+        details: { reason: 'body_too_large' },
+      },
       413,
       { connection: 'close' },
     )
@@ -334,7 +341,12 @@ export function createStandin(overrides: Partial<StandinSettings> = {}): Standin
 
   app.all('/api/*', (c) =>
     c.json(
-      { code: 10002, message: '接口不存在', data: null, details: { path: new URL(c.req.url).pathname } },
+      {
+        code: 10002,
+        message: say('frame.noRoute'),
+        data: null,
+        details: { path: new URL(c.req.url).pathname },
+      },
       404,
     ),
   )

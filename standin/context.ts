@@ -27,6 +27,7 @@ import {
   type AccessOptions,
 } from './gate'
 import { nowMs } from './clock'
+import { inLocale, requestLocale, say, type SentKey } from './say'
 
 export interface MerchantSession {
   token: string
@@ -78,6 +79,13 @@ export interface BlockContext {
   record(kind: string, item: unknown): void
 }
 
+/**
+ * Reads the request's locale once (`X-Locale`, then `Accept-Language`, else zh-CN) and handles
+ * the request in it: every text the stand-in sends from here on is rendered in that locale.
+ */
+export const withRequestLocale: MiddlewareHandler = (c, next) =>
+  inLocale(requestLocale(c.req.header('x-locale'), c.req.header('accept-language')), next)
+
 /** The business subject of the request being handled, for helpers that see only the account. */
 const subjectScope = new AsyncLocalStorage<number>()
 
@@ -93,7 +101,7 @@ export function randomToken(prefix: string): string {
 interface AuthSection {
   merchantTokens: Map<string, MerchantSession>
   /** Tokens ended on purpose, with the reason a tab still holding one is told. */
-  endedTokens: Map<string, { reason: string; message: string }>
+  endedTokens: Map<string, { reason: string; message: SentKey }>
   accounts: DemoMerchantAccount[]
 }
 
@@ -106,7 +114,7 @@ export function authSection(state: StandinState): AuthSection {
 }
 
 /** Ends every session of an account, remembering why for the tabs that still hold one. */
-export function endSessions(state: StandinState, userId: number, reason: string, message: string): void {
+export function endSessions(state: StandinState, userId: number, reason: string, message: SentKey): void {
   const s = authSection(state)
   for (const [token, sess] of s.merchantTokens) {
     if (sess.userId !== userId) continue
@@ -129,14 +137,14 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     const auth = c.req.header('authorization') ?? ''
     const m = /^Bearer\s+(.+)$/i.exec(auth)
     if (!m) {
-      if (required) throw expired('请先登录')
+      if (required) throw expired(say('frame.signInFirst'))
       return
     }
     const s = authSection(getState())
     const sess = s.merchantTokens.get(m[1]!.trim())
     if (!sess || sess.expiresAt < nowMs()) {
       const ended = s.endedTokens.get(m[1]!.trim())
-      if (required) throw ended ? expired(ended.message, { reason: ended.reason }) : expired()
+      if (required) throw ended ? expired(say(ended.message), { reason: ended.reason }) : expired()
       return
     }
     const user = s.accounts.find((a) => a.id === sess.userId)
@@ -149,7 +157,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     let subjectId = homeSubject(user)
     if (subjectRaw) {
       subjectId = /^\d{1,12}$/.test(subjectRaw.trim()) ? Number(subjectRaw.trim()) : NaN
-      if (!userHasSubject(user, subjectId)) throw refused('subject_not_found', '经营主体不存在')
+      if (!userHasSubject(user, subjectId)) throw refused('subject_not_found', say('frame.noSubject'))
     }
     c.set('user', user)
     c.set('subjectId', subjectId)
@@ -165,20 +173,20 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
       const subjectId = resolve(c, true)!
       const user = c.get('user')
       if (a.scope === 'merchant') {
-        if (!subjectId) throw refused('subject_not_found', GATE_REFUSALS.subject_not_found)
+        if (!subjectId) throw refused('subject_not_found', say(GATE_REFUSALS.subject_not_found))
         if (!a.perSubject && subjectId !== DEMO_SUBJECT.id)
-          throw refused('subject_scope', GATE_REFUSALS.subject_scope)
+          throw refused('subject_scope', say(GATE_REFUSALS.subject_scope))
       }
       const raw = (await namedStore(c, a.store)).trim()
       let storeId: number | null = null
       if (raw) {
         storeId = /^[1-9]\d{0,8}$/.test(raw) ? Number(raw) : NaN
-        if (!storesUnder(user, subjectId).includes(storeId)) throw notFound('门店不存在')
+        if (!storesUnder(user, subjectId).includes(storeId)) throw notFound(say('frame.noStore'))
       }
       const stores = storeId === null ? [null, ...storesUnder(user, subjectId)] : [storeId]
       const held = (r: string) => stores.some((s) => holds(user, r, s))
       if (a.scope === 'merchant' && a.rights.length && !a.rights.some(held))
-        throw refused('role_forbidden', GATE_REFUSALS.role_forbidden, {
+        throw refused('role_forbidden', say(GATE_REFUSALS.role_forbidden), {
           permission: a.rights[0],
           permissions: [...a.rights],
         })
@@ -245,8 +253,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     },
     can,
     need(user, code, storeId) {
-      if (!can(user, code, storeId))
-        throw refused('role_forbidden', '当前角色没有这项权限', { permission: code })
+      if (!can(user, code, storeId)) throw refused('role_forbidden', say('gate.role'), { permission: code })
     },
     record(kind, item) {
       const rec = section<Record<string, unknown[]>>(getState(), 'records', () => ({}))

@@ -1,5 +1,6 @@
 /** The answer envelope and error helpers of the stand-in back end. */
 import type { Context } from 'hono'
+import { say } from './say'
 
 export const CODE_OK = 0
 export const CODE_INVALID = 10001
@@ -44,11 +45,14 @@ export function envelopeError(c: Context, e: StandinError) {
   return c.json({ code: e.code, message: e.message, data: null, details: e.details }, e.status as 200)
 }
 
-export const notFound = (what = '记录不存在') => new StandinError(CODE_NOT_FOUND, what)
-export const refused = (reason: string, message = '没有权限', extra: Record<string, unknown> = {}) =>
-  new StandinError(CODE_FORBIDDEN, message, { reason, ...extra })
+export const notFound = (what = say('frame.notFound')) => new StandinError(CODE_NOT_FOUND, what)
+export const refused = (
+  reason: string,
+  message = say('frame.forbidden'),
+  extra: Record<string, unknown> = {},
+) => new StandinError(CODE_FORBIDDEN, message, { reason, ...extra })
 /** A session that is not (or no longer) valid; `details.reason` says why, when the client can explain it. */
-export const expired = (message = '登录已过期，请重新登录', details: Record<string, unknown> = {}) =>
+export const expired = (message = say('frame.expired'), details: Record<string, unknown> = {}) =>
   new StandinError(CODE_TOKEN_EXPIRED, message, details)
 /** Invalid input: 422 with `details` (field and reason). */
 export const invalid = (message: string, details: Record<string, unknown> = {}, status = 422) =>
@@ -66,10 +70,10 @@ export async function body<T = Record<string, any>>(c: Context): Promise<T> {
   try {
     v = JSON.parse(raw)
   } catch {
-    throw invalid('请求内容不是有效的 JSON', { reason: 'bad_json' }, 400)
+    throw invalid(say('frame.badJson'), { reason: 'bad_json' }, 400)
   }
   if (!v || typeof v !== 'object' || Array.isArray(v))
-    throw invalid('请求内容应为一个对象', { reason: 'bad_type' })
+    throw invalid(say('frame.notObject'), { reason: 'bad_type' })
   return v as T
 }
 

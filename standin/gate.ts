@@ -13,6 +13,7 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { DemoMerchantAccount } from './accounts'
 import { body } from './envelope'
+import type { SentKey } from './say'
 
 export type Scope =
   /** Anyone, signed in or not (a merchant token is still read when the handler wants one). */
@@ -55,12 +56,12 @@ export interface AccessOptions {
 /** The right that shows cost (an administrator holds every right). */
 export const COST_RIGHT = 'erp.cost.view'
 
-/** The refusals of the gate, with their `details.reason`. */
+/** The refusals of the gate: the text of each, by its `details.reason`. */
 export const GATE_REFUSALS = {
-  subject_not_found: '还没有加入经营主体',
-  subject_scope: '当前经营主体没有开通这项业务',
-  role_forbidden: '当前角色没有这项权限',
-} as const
+  subject_not_found: 'gate.noSubject',
+  subject_scope: 'gate.scope',
+  role_forbidden: 'gate.role',
+} as const satisfies Record<string, SentKey>
 
 const DECLARED = new WeakMap<MiddlewareHandler, Access>()
 

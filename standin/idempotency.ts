@@ -11,6 +11,7 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { createHash } from 'node:crypto'
 import type { StandinState } from './state'
 import { section } from './state'
+import { say } from './say'
 
 interface Stored {
   bodyHash: string
@@ -34,7 +35,7 @@ function conflict(c: Context) {
   return c.json(
     {
       code: 10003,
-      message: '同一个请求编号不能用于不同的内容',
+      message: say('frame.keyReused'),
       data: null,
       details: { reason: 'idempotency_conflict' },
     },

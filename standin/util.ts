@@ -1,5 +1,6 @@
 /** Small helpers more than one block of the stand-in uses. */
 import { invalid, notFound, type StandinError } from './envelope'
+import { say } from './say'
 
 /** The eight industry category codes, in their fixed order. */
 export const CATEGORY_CODES: readonly string[] = Object.freeze([
@@ -49,7 +50,7 @@ export function withCheckDigit(first14: string): string {
 // An absent field (missing or null) reads as null, or as "" for a text.
 
 /** The 422 answer for a field that is not of its type. */
-export function badType(field: string, message = '这一项的类型不对'): StandinError {
+export function badType(field: string, message = say('field.badType')): StandinError {
   return invalid(message, { field, reason: 'bad_type' })
 }
 
@@ -58,14 +59,15 @@ const absent = (v: unknown) => v === null || v === undefined
 /** A finite number; absent → null. `message`, when given, is the text of every refusal. */
 function finiteNumber(v: unknown, field: string, message?: string): number | null {
   if (absent(v)) return null
-  if (typeof v !== 'number') throw badType(field, message ?? '这一项应当是数字')
-  if (!Number.isFinite(v)) throw invalid(message ?? '这个数超出范围', { field, reason: 'out_of_range' })
+  if (typeof v !== 'number') throw badType(field, message ?? say('field.notNumber'))
+  if (!Number.isFinite(v))
+    throw invalid(message ?? say('field.outOfRange'), { field, reason: 'out_of_range' })
   return v
 }
 
 function wholeNumber(v: unknown, field: string, message?: string): number | null {
   const n = finiteNumber(v, field, message)
-  if (n !== null && !Number.isInteger(n)) throw badType(field, message ?? '这一项应当是整数')
+  if (n !== null && !Number.isInteger(n)) throw badType(field, message ?? say('field.notInteger'))
   return n
 }
 
@@ -86,7 +88,7 @@ export function centsField(v: unknown, field: string, opts: { negative?: boolean
   const cents = wholeNumber(v, field)
   if (cents === null) return null
   if (Math.abs(cents) > MAX_CENTS || (!opts.negative && cents < 0))
-    throw invalid('金额超出范围', { field, reason: 'out_of_range' })
+    throw invalid(say('field.amountRange'), { field, reason: 'out_of_range' })
   return cents
 }
 
@@ -105,7 +107,7 @@ export function wholeField(
   const whole = wholeNumber(v, field, message)
   if (whole === null) return null
   if (whole < min || whole > max)
-    throw invalid(message ?? '这个数超出范围', { field, reason: 'out_of_range' })
+    throw invalid(message ?? say('field.outOfRange'), { field, reason: 'out_of_range' })
   return whole
 }
 
@@ -113,7 +115,7 @@ export function wholeField(
 export function numberField(v: unknown, field: string, min: number, max: number): number | null {
   const n = finiteNumber(v, field)
   if (n === null) return null
-  if (n < min || n > max) throw invalid('这个数超出范围', { field, reason: 'out_of_range' })
+  if (n < min || n > max) throw invalid(say('field.outOfRange'), { field, reason: 'out_of_range' })
   return n
 }
 
@@ -130,10 +132,10 @@ export function textField(
   opts: { trim?: boolean; message?: string; utf16?: boolean } = {},
 ): string {
   if (absent(v)) return ''
-  if (typeof v !== 'string') throw badType(field, '这一项应当是文字')
+  if (typeof v !== 'string') throw badType(field, say('field.notText'))
   const t = opts.trim === false ? v : v.trim()
   if ((opts.utf16 ? t.length : [...t].length) > max)
-    throw invalid(opts.message ?? `最多 ${max} 个字`, { field, reason: 'too_long', max })
+    throw invalid(opts.message ?? say('field.tooLong', { max }), { field, reason: 'too_long', max })
   return t
 }
 
@@ -142,7 +144,7 @@ export function choiceField<T extends string>(
   v: unknown,
   field: string,
   choices: readonly T[],
-  message = '这一项的选项不对',
+  message = say('field.badChoice'),
 ): T | null {
   if (absent(v)) return null
   if (typeof v !== 'string') throw badType(field, message)
@@ -157,21 +159,22 @@ export function choiceField<T extends string>(
 export function queryFlag(v: string | undefined, field: string): boolean | null {
   if (v === undefined || v === '') return null
   if (v === 'true' || v === 'false') return v === 'true'
-  throw badType(field, '这一项应当是是或否')
+  throw badType(field, say('field.notBool'))
 }
 
 /** True or false; absent → null; anything else (say "false" or 1) answers 422. */
 export function flagField(v: unknown, field: string): boolean | null {
   if (absent(v)) return null
-  if (typeof v !== 'boolean') throw badType(field, '这一项应当是是或否')
+  if (typeof v !== 'boolean') throw badType(field, say('field.notBool'))
   return v
 }
 
 /** A list of at most `max` items; absent → null; anything else (say "x") answers 422. */
 export function listField(v: unknown, field: string, max: number, message?: string): unknown[] | null {
   if (absent(v)) return null
-  if (!Array.isArray(v)) throw badType(field, '这一项应当是列表')
-  if (v.length > max) throw invalid(message ?? `最多 ${max} 项`, { field, reason: 'too_many', max })
+  if (!Array.isArray(v)) throw badType(field, say('field.notList'))
+  if (v.length > max)
+    throw invalid(message ?? say('field.tooMany', { max }), { field, reason: 'too_many', max })
   return v
 }
 
@@ -187,7 +190,7 @@ export function recordField(v: unknown, field: string): Record<string, unknown> 
  * else (the digit text "7002", 1.5, true, an object) answers 422 "bad_type". A query's text goes
  * through `queryId`.
  */
-export function idField(v: unknown, field: string, message = '编号不对'): number | null {
+export function idField(v: unknown, field: string, message = say('field.badId')): number | null {
   if (absent(v)) return null
   if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v
   throw badType(field, message)
@@ -197,14 +200,14 @@ export function idField(v: unknown, field: string, message = '编号不对'): nu
  * A record id from a query, where all is text: its decimal digits; absent or empty → null;
  * anything else ("1e0", "0x1", "-1") answers 422 "bad_type".
  */
-export function queryId(v: string | undefined, field: string, message = '编号不对'): number | null {
+export function queryId(v: string | undefined, field: string, message = say('field.badId')): number | null {
   if (v === undefined || v === '') return null
   if (/^[1-9]\d{0,15}$/.test(v)) return Number(v)
   throw badType(field, message)
 }
 
 /** A record id from the path: decimal digits only ("0x186A1", "1e0", "-1" name no record). */
-export function pathId(raw: string | undefined, what = '记录不存在'): number {
+export function pathId(raw: string | undefined, what = say('frame.notFound')): number {
   if (!raw || !/^[1-9]\d{0,15}$/.test(raw)) throw notFound(what)
   return Number(raw)
 }

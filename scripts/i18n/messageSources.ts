@@ -14,6 +14,7 @@ import { STOREFRONT_BADGE_LABELS } from '../../src/i18n/labels/storefrontBadges'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
 import { APP_SHELL_MESSAGES, DISCOVER_MESSAGES, RENTAL_MESSAGES } from '../../src/i18n/flat'
 import { OWN_FLAT_MESSAGES } from '../../src/i18n/flat/own'
+import { SENT_TEXTS } from '../../src/i18n/sent'
 import { PRIVACY_CONTACT_EMAIL } from '../../src/core/deployment'
 import type { MessageSources } from './messages'
 import { givenTexts, readGiven, type GivenSources } from './given'
@@ -42,6 +43,8 @@ export async function messageSources(): Promise<MessageSources> {
       LISTING_STATE_LABELS,
       BRAND_NAME_LABELS,
       PAGE_TITLE_LABELS,
+      // The back end's texts: no screen reads them, the stand-in sends them rendered.
+      SENT_TEXTS,
     },
     given: givenTexts(readGiven()),
   }

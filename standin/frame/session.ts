@@ -15,6 +15,7 @@ import { StandinError, body, invalid, ok, refused } from '../envelope'
 import { section, type StandinState } from '../state'
 import { textField } from '../util'
 import { nowMs } from '../clock'
+import { currentLocale, say, type SentKey } from '../say'
 
 /** Tickets live one minute and open one sign-in; check tokens live ten minutes. */
 export const SSO_TICKET_TTL_MS = 60_000
@@ -57,7 +58,7 @@ export const PASSWORD_MAX = 128
  * wrong-credentials text, never cut to fit.
  */
 function findAccount(state: StandinState, email: unknown, password: unknown): DemoMerchantAccount | null {
-  const wrong = { message: '邮箱或密码不正确' }
+  const wrong = { message: say('auth.badCreds') }
   const e = textField(email, 'email', EMAIL_MAX, wrong).toLowerCase()
   const p = textField(password, 'password', PASSWORD_MAX, { ...wrong, trim: false })
   const account = authSection(state).accounts.find((a) => a.email.toLowerCase() === e)
@@ -99,10 +100,12 @@ function withTicket(address: string, ticket: string): string {
 
 function loginPage(opts: { system: string; redirect: string; email?: string; error?: string }): string {
   const error = opts.error ? `<p class="err" role="alert">${escapeHtml(opts.error)}</p>` : ''
+  const locale = currentLocale()
+  const dir = locale === 'ug-CN' ? 'rtl' : 'ltr'
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
+<html lang="${locale}" dir="${dir}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Corvane 统一登录</title>
+<title>${escapeHtml(say('auth.ssoTitle'))}</title>
 <style>
 body{font-family:system-ui,sans-serif;background:#f4f6fa;margin:0;padding:48px 20px;color:#1f2430}
 main{max-width:360px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}
@@ -112,16 +115,16 @@ button{width:100%;margin-top:20px;padding:12px;border:0;border-radius:8px;backgr
 .err{color:#c62828;font-size:14px}
 </style></head>
 <body><main>
-<h1>Corvane 统一登录</h1>
+<h1>${escapeHtml(say('auth.ssoTitle'))}</h1>
 ${error}
 <form method="post" action="/sso/login">
 <input type="hidden" name="system" value="${escapeHtml(opts.system)}">
 <input type="hidden" name="redirect" value="${escapeHtml(opts.redirect)}">
-<label for="email">邮箱</label>
+<label for="email">${escapeHtml(say('auth.email'))}</label>
 <input id="email" name="email" type="email" autocomplete="username" required value="${escapeHtml(opts.email ?? '')}">
-<label for="password">密码</label>
+<label for="password">${escapeHtml(say('auth.password'))}</label>
 <input id="password" name="password" type="password" autocomplete="current-password" required>
-<button type="submit">登录</button>
+<button type="submit">${escapeHtml(say('auth.signIn'))}</button>
 </form>
 </main></body></html>`
 }
@@ -141,9 +144,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/mp/login', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const account = findAccount(ctx.state(), b.email, b.password)
-    if (!account) throw invalid('邮箱或密码不正确', { field: 'password' }, 400)
-    if (accountClosed(ctx.state(), account.id)) throw refused('account_closed', ACCOUNT_CLOSED_TEXT)
-    if (account.needs_sso) throw invalid('该账号需要通过统一登录服务登录', { field: 'code' }, 400)
+    if (!account) throw invalid(say('auth.badCreds'), { field: 'password' }, 400)
+    if (accountClosed(ctx.state(), account.id)) throw refused('account_closed', say(ACCOUNT_CLOSED_TEXT))
+    if (account.needs_sso) throw invalid(say('auth.needsSso'), { field: 'code' }, 400)
     const token = ctx.issueMerchantToken(account.id)
     return ok(c, { token, user: userView(account) })
   })
@@ -166,8 +169,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const ssoPasswordLogin = async (c: Context<Env>) => {
     const b = await body(c)
     const account = findAccount(ctx.state(), b.email, b.password)
-    if (!account) return c.json({ code: 10001, msg: '邮箱或密码不正确' }, 401)
-    if (accountClosed(ctx.state(), account.id)) return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
+    if (!account) return c.json({ code: 10001, msg: say('auth.badCreds') }, 401)
+    if (accountClosed(ctx.state(), account.id))
+      return c.json({ code: 10003, msg: say(ACCOUNT_CLOSED_TEXT) }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(account.id), user: userView(account) })
   }
   app.post('/sso/api/mp/login', ctx.gate.public(), ssoPasswordLogin)
@@ -177,7 +181,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const redirect = c.req.query('redirect') ?? ''
     const system = c.req.query('system') ?? ''
     if (!safeReturnAddress(redirect, originOf(c))) {
-      return htmlAnswer(c, loginPage({ system, redirect: '', error: '登录返回地址无效' }), 400)
+      return htmlAnswer(c, loginPage({ system, redirect: '', error: say('auth.badReturn') }), 400)
     }
     return htmlAnswer(c, loginPage({ system, redirect }))
   })
@@ -191,7 +195,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     try {
       system = textField(form.system, 'system', 64)
       redirect = textField(form.redirect, 'redirect', 2048, { trim: false })
-      email = textField(form.email, 'email', EMAIL_MAX, { trim: false, message: '邮箱或密码不正确' })
+      email = textField(form.email, 'email', EMAIL_MAX, { trim: false, message: say('auth.badCreds') })
       account = findAccount(ctx.state(), email, form.password)
     } catch (e) {
       if (!(e instanceof StandinError)) throw e
@@ -199,10 +203,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     const target = safeReturnAddress(redirect, originOf(c))
     if (!target)
-      return htmlAnswer(c, loginPage({ system, redirect: '', email, error: '登录返回地址无效' }), 400)
-    if (!account) return htmlAnswer(c, loginPage({ system, redirect, email, error: '邮箱或密码不正确' }), 401)
+      return htmlAnswer(c, loginPage({ system, redirect: '', email, error: say('auth.badReturn') }), 400)
+    if (!account)
+      return htmlAnswer(c, loginPage({ system, redirect, email, error: say('auth.badCreds') }), 401)
     if (accountClosed(ctx.state(), account.id))
-      return htmlAnswer(c, loginPage({ system, redirect, email, error: ACCOUNT_CLOSED_TEXT }), 403)
+      return htmlAnswer(c, loginPage({ system, redirect, email, error: say(ACCOUNT_CLOSED_TEXT) }), 403)
     return c.redirect(withTicket(target, issueTicket(ctx.state(), account.id)), 302)
   })
 
@@ -237,22 +242,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const csrfExp = s.csrf.get(header)
     const csrfOk =
       !!header && header === csrf && header === cookie && csrfExp !== undefined && csrfExp >= nowMs()
-    if (!csrfOk) return c.json({ code: 10003, msg: '登录校验令牌无效，请重新登录' }, 403)
+    if (!csrfOk) return c.json({ code: 10003, msg: say('auth.badCsrf') }, 403)
     s.csrf.delete(header)
     const entry = s.tickets.get(ticket)
     // One-time: a ticket is gone after its first exchange, whatever the outcome.
     s.tickets.delete(ticket)
     if (!entry || entry.expiresAt < nowMs()) {
-      return c.json({ code: 10004, msg: '登录票据无效或已过期，请重新登录' }, 401)
+      return c.json({ code: 10004, msg: say('auth.badTicket') }, 401)
     }
     if (accountClosed(ctx.state(), entry.userId))
-      return c.json({ code: 10003, msg: ACCOUNT_CLOSED_TEXT }, 403)
+      return c.json({ code: 10003, msg: say(ACCOUNT_CLOSED_TEXT) }, 403)
     return c.json({ code: 0, msg: 'ok', token: ctx.issueMerchantToken(entry.userId) })
   })
 }
 
 /** What a sign-in of a staff account under closing is refused with. */
-export const ACCOUNT_CLOSED_TEXT = '账号已注销，冷静期内请联系管理员恢复'
+export const ACCOUNT_CLOSED_TEXT = 'auth.closed' satisfies SentKey
 
 /** Whether the account's own closing is in force; set by the block that keeps the closings. */
 let accountClosed: (state: StandinState, userId: number) => boolean = () => false

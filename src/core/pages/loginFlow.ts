@@ -3,7 +3,15 @@ import { apiClient, publicApiClient, CODE_TOKEN_EXPIRED } from '../http'
 import { clearSession, setToken } from '../session'
 import { SSO_API_PREFIX, exchangeSsoTicket } from '../sso'
 import { translateFlatFirst } from '../i18n'
-import { emailOf, needsSsoFallback, storeEmail, tokenOf, tokenRecord, validateLogin } from './loginRules'
+import {
+  emailOf,
+  knownRefusal,
+  needsSsoFallback,
+  storeEmail,
+  tokenOf,
+  tokenRecord,
+  validateLogin,
+} from './loginRules'
 
 export interface LoginDeps {
   backendLogin(email: string, password: string): Promise<unknown>
@@ -29,7 +37,14 @@ export async function ssoPasswordLogin(email: string, password: string): Promise
     /* not JSON */
   }
   if (!res.ok || (typeof body.code === 'number' && body.code !== 0)) {
-    throw new Error(text(body.msg) || text(body.message) || translateFlatFirst('login.errBadCreds'))
+    // The service names no field: its 10001 is the wrong e-mail or password, its 10003 a closed account.
+    const known = body.code === 10001 ? 'login.errBadCreds' : body.code === 10003 ? 'login.accountClosed' : ''
+    throw new Error(
+      (known && translateFlatFirst(known)) ||
+        text(body.msg) ||
+        text(body.message) ||
+        translateFlatFirst('login.errBadCreds'),
+    )
   }
   return body
 }
@@ -92,7 +107,8 @@ export async function runLogin(
     }
     return ''
   } catch (e) {
-    return messageOf(e, 'login.errFailed')
+    const known = knownRefusal(e)
+    return known ? translateFlatFirst(known) : messageOf(e, 'login.errFailed')
   }
 }
 

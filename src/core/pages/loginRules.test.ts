@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test-texts'
 import { setLocale } from '../locale'
 import { ApiError } from '../http'
 import { getToken } from '../session'
@@ -101,6 +102,27 @@ describe('password sign-in', () => {
     expect(await runLogin({ email: 'a@b.cn', password: 'pw', agreed: true }, d)).toBe('密码错误')
     expect(d.ssoPasswordLogin).not.toHaveBeenCalled()
     expect(getToken()).toBe('')
+  })
+
+  it.each([
+    ['en-US', new ApiError('邮箱或密码不正确', 10001, { field: 'password' }), 'Wrong e-mail or password'],
+    [
+      'en-US',
+      new ApiError('邮箱或密码不正确', 10001, { field: 'email', reason: 'bad_type' }),
+      'Wrong e-mail or password',
+    ],
+    ['ug-CN', new ApiError('邮箱或密码不正确', 10001, { field: 'password' }), 'ئېلخەت ياكى پارول خاتا'],
+    [
+      'en-US',
+      new ApiError('已注销', 10003, { reason: 'account_closed' }),
+      'Account closed. Contact your administrator during the cooling-off period to restore it.',
+    ],
+    // A refusal it does not know keeps the back end's words.
+    ['en-US', new ApiError('Try later', 10001, { field: 'store_id' }), 'Try later'],
+  ] as const)('in %s shows its own text for a refusal it knows by code (%o)', async (locale, err, want) => {
+    setLocale(locale)
+    const d = deps({ backendLogin: vi.fn(async () => Promise.reject(err)) })
+    expect(await runLogin({ email: 'a@b.cn', password: 'pw', agreed: true }, d)).toBe(want)
   })
 
   it('stores nothing for an answer without a token', async () => {

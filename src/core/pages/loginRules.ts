@@ -48,6 +48,22 @@ export function needsSsoFallback(err: unknown): boolean {
   return typeof e?.message === 'string' && /wx\.login/i.test(e.message)
 }
 
+/** The sign-in's own texts for the refusals it knows by code. */
+export type KnownRefusal = '' | 'login.errBadCreds' | 'login.accountClosed'
+
+/**
+ * The sign-in's own text key for a refusal it knows by its code (and field or reason), shown in
+ * the user's locale rather than the back end's wording; "" for any other.
+ */
+export function knownRefusal(err: unknown): KnownRefusal {
+  if (!err || typeof err !== 'object') return ''
+  const e = err as { code?: unknown; details?: { field?: unknown; reason?: unknown } }
+  if (e.details?.reason === 'account_closed') return 'login.accountClosed'
+  if (e.code === 10001 && (e.details?.field === 'password' || e.details?.field === 'email'))
+    return 'login.errBadCreds'
+  return ''
+}
+
 /** The token record of a sign-in answer: its `data` when that is an object, else the answer. */
 export function tokenRecord(answer: unknown): Record<string, unknown> {
   const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}

@@ -369,7 +369,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     member.work = []
     member.timeline.push({ text: '办理了离职', who: user.name, at: nowIso() })
     applyGrants(ctx.state(), member)
-    endSessions(ctx.state(), member.user_id, 'staff_left', '你已离开这家商户')
+    endSessions(ctx.state(), member.user_id, 'staff_left', 'auth.staffLeft')
     return ok(c, {
       status: 'done',
       text: receiver ? `${handed} 项已交给${receiver.name}` : '已移出，没有要交接的事',

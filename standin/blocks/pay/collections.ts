@@ -50,12 +50,13 @@ export {
   qrDrawing,
   type Collection,
 } from './state'
+import { label, said, say } from '../../say'
 
 function statusOf(c: Collection): Status {
   // A code that ran out closes its collection, as the back end's sweep would.
   if (c.status === 'pending' && QR_METHODS.includes(c.method) && c.has_qr && c.expires_at <= nowMs()) {
     c.status = 'closed'
-    c.timeline.push({ text: '收款码过期，已自动关闭', time: stamp(nowMs()), actor: '系统' })
+    c.timeline.push({ text: said('pay.codeExpired'), time: stamp(nowMs()), actor: '系统' })
   }
   return c.status
 }
@@ -63,15 +64,15 @@ function statusOf(c: Collection): Status {
 function nextStep(c: Collection): string {
   switch (c.status) {
     case 'pending':
-      if (c.method === 'transfer') return '顾客转账后，拍下转账回单再确认收款'
-      if (c.method === 'cash') return '收到现金后点确认收款'
-      return c.has_qr ? '顾客扫码付款后自动到账，不用再点确认' : '收款码没生成，请重新生成或换一种方式'
+      if (c.method === 'transfer') return say('pay.stepTransfer')
+      if (c.method === 'cash') return say('pay.stepCash')
+      return c.has_qr ? say('pay.stepQr') : say('pay.stepNoQr')
     case 'closed':
-      return '这笔没有收到钱；需要时请重新发起'
+      return say('pay.stepClosed')
     case 'unknown':
-      return '支付结果还没回来，请稍后刷新；不要让顾客重复付款'
+      return say('pay.stepUnknown')
     default:
-      return c.refunds.length ? '钱已到账，部分或全部已退回顾客' : '钱已到账，进入门店钱包'
+      return c.refunds.length ? say('pay.stepRefunded') : say('pay.stepPaid')
   }
 }
 
@@ -89,7 +90,7 @@ export function collectionView(c: Collection, origin: string, mockPay: boolean) 
     amount_text: amountText(c.amount_cents),
     pay_method: c.method,
     method_label: METHOD_LABEL[c.method],
-    direct_label: '进入门店钱包',
+    direct_label: say('pay.toWallet'),
     status,
     status_label: label,
     status_tone: tone,
@@ -97,13 +98,13 @@ export function collectionView(c: Collection, origin: string, mockPay: boolean) 
     next_step: nextStep(c),
     seconds_left: open ? secondsLeft(c) : 0,
     ...(open && qrMethod && c.has_qr ? { qr: qrDrawing(`${origin}/p/${c.token}`) } : {}),
-    note: open && qrMethod && !c.has_qr ? '支付通道没有返回收款码' : '',
+    note: open && qrMethod && !c.has_qr ? say('pay.noQrFromChannel') : '',
     mock_pay: mockPay && open,
     switch_options: METHODS.map((m) => ({
       method: m,
       label: METHOD_LABEL[m],
       desc: METHOD_DESC[m],
-      reason: m === 'transfer' && c.amount_cents < 100 ? '金额太小，不能转账' : '',
+      reason: m === 'transfer' && c.amount_cents < 100 ? say('pay.tooSmallForTransfer') : '',
       available: !(m === 'transfer' && c.amount_cents < 100),
       current: m === c.method,
     })),
@@ -121,7 +122,7 @@ export function collectionView(c: Collection, origin: string, mockPay: boolean) 
       : {}),
     proof_required: c.method === 'transfer' && c.proof_required,
     can_confirm: open && (c.method === 'transfer' || c.method === 'cash'),
-    confirm_text: c.method === 'cash' ? '已收到现金' : '确认已到账',
+    confirm_text: c.method === 'cash' ? say('pay.cashReceived') : say('pay.confirmArrived'),
     can_regen: open && qrMethod,
     can_switch: open,
     paid_text: isPaid(c) ? amountText(c.amount_cents) : '',
@@ -175,7 +176,11 @@ function markPaid(state: StandinState, c: Collection, via: string, label: string
   c.confirm_label = label
   c.confirmed_by = by
   c.trade_tail = via === 'cash' || via === 'transfer' ? '' : String(1000 + (now % 9000))
-  c.timeline.push({ text: `收到 ${amountText(c.amount_cents)}`, time: stamp(now), actor: by || '顾客' })
+  c.timeline.push({
+    text: said('pay.received', { amount: amountText(c.amount_cents) }),
+    time: stamp(now),
+    actor: by || '顾客',
+  })
   taskRecordDone(state, 'pay', c.collection_no)
   collectionPaid(state, c)
 }
@@ -187,23 +192,23 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const mayPay = (user: DemoMerchantAccount) => PAY_PERMISSIONS.some((p) => ctx.can(user, p))
   const merchantOf = (c: Context<Env>) => {
     const user = c.get('user')
-    if (!mayPay(user)) throw refused('role_forbidden', '当前角色没有收款权限')
+    if (!mayPay(user)) throw refused('role_forbidden', say('pay.noRight'))
     return user
   }
   const collectionOf = (c: Context<Env>) => {
     merchantOf(c)
     const found = findCollection(ctx.state(), c.req.param('no') ?? '')
-    if (!found) throw notFound('收款单不存在')
+    if (!found) throw notFound(say('pay.noCollection'))
     return found
   }
   const answer = (c: Context<Env>, col: Collection) =>
     ok(c, collectionView(col, origin(c), ctx.settings.demoMode))
   const needOpen = (col: Collection) => {
     statusOf(col)
-    if (!isOpen(col)) throw refused('collection_closed', isPaid(col) ? '这笔已经收到钱了' : '这笔收款已结束')
+    if (!isOpen(col)) throw refused('collection_closed', say(isPaid(col) ? 'pay.alreadyPaid' : 'pay.ended'))
   }
   const needDemo = () => {
-    if (!ctx.settings.demoMode) throw refused('not_demo', '只有测试环境能模拟付款')
+    if (!ctx.settings.demoMode) throw refused('not_demo', say('pay.demoOnly'))
   }
 
   app.get(
@@ -218,7 +223,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const group = choiceField(q.group, 'group', ['todo', 'all', 'done'] as const) ?? 'todo'
       const limit = q.limit === undefined ? 20 : Number(q.limit)
       if (!Number.isInteger(limit) || limit < 1 || limit > 100)
-        throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'out_of_range' })
+        throw invalid(say('pay.pageSize'), { field: 'limit', reason: 'out_of_range' })
       const mine = st().items.filter((x) => x.subject_id === activeSubject())
       mine.forEach(statusOf)
       const rows = mine
@@ -227,7 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       let start = 0
       if (q.before) {
         const at = rows.findIndex((x) => x.collection_no === q.before)
-        if (at < 0) throw invalid('翻页位置不对', { field: 'before', reason: 'unknown_cursor' })
+        if (at < 0) throw invalid(say('pay.badCursor'), { field: 'before', reason: 'unknown_cursor' })
         start = at + 1
       }
       const pageRows = rows.slice(start, start + limit)
@@ -289,16 +294,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const col = collectionOf(c)
       const b = await body(c)
-      const method = choiceField(b.method, 'method', METHODS, '没有这种收款方式')
-      if (!method) throw invalid('请选一种收款方式', { field: 'method', reason: 'required' })
+      const method = choiceField(b.method, 'method', METHODS, say('pay.noMethod'))
+      if (!method) throw invalid(say('pay.pickMethod'), { field: 'method', reason: 'required' })
       needOpen(col)
-      if (method === col.method) throw invalid('已经是这种方式了', { field: 'method', reason: 'current' })
+      if (method === col.method) throw invalid(say('pay.sameMethod'), { field: 'method', reason: 'current' })
       col.method = method
       col.has_qr = QR_METHODS.includes(method)
       col.expires_at = nowMs() + CODE_TTL_MS
       col.token = payToken()
       col.timeline.push({
-        text: `改为${METHOD_LABEL[method]}`,
+        text: said('pay.switchedTo', { method: label(METHOD_LABEL[method]) }),
         time: stamp(nowMs()),
         actor: c.get('user').name,
       })
@@ -315,11 +320,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const col = collectionOf(c)
       needOpen(col)
-      if (!QR_METHODS.includes(col.method)) throw refused('no_code', '这种方式没有收款码')
+      if (!QR_METHODS.includes(col.method)) throw refused('no_code', say('pay.noCode'))
       col.has_qr = true
       col.expires_at = nowMs() + CODE_TTL_MS
       col.token = payToken()
-      col.timeline.push({ text: '重新生成收款码', time: stamp(nowMs()), actor: c.get('user').name })
+      col.timeline.push({ text: said('pay.regenerated'), time: stamp(nowMs()), actor: c.get('user').name })
       return answer(c, col)
     },
   )
@@ -336,11 +341,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const proof = textField(b.proof, 'proof', 3_000_000, { utf16: true })
       needOpen(col)
       if (col.method !== 'transfer' && col.method !== 'cash')
-        throw refused('not_confirmable', '扫码收款到账后自动确认')
+        throw refused('not_confirmable', say('pay.autoConfirm'))
       if (proof && !/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(proof))
-        throw invalid('回单照片要是 JPEG 图片', { field: 'proof', reason: 'bad_image' })
+        throw invalid(say('pay.proofJpeg'), { field: 'proof', reason: 'bad_image' })
       if (col.method === 'transfer' && col.proof_required && !proof)
-        throw invalid('请先拍转账回单', { field: 'proof', reason: 'required' })
+        throw invalid(say('pay.proofFirst'), { field: 'proof', reason: 'required' })
       if (proof) {
         col.proof_id = randomBytes(12).toString('hex')
         st().proofs.set(col.proof_id, proof)
@@ -361,10 +366,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const col = collectionOf(c)
       const b = await body(c)
       const reason = textField(b.reason, 'reason', 100)
-      if (!reason) throw invalid('请写取消原因', { field: 'reason', reason: 'required' })
+      if (!reason) throw invalid(say('pay.cancelReason'), { field: 'reason', reason: 'required' })
       needOpen(col)
       col.status = 'closed'
-      col.timeline.push({ text: `取消收款：${reason}`, time: stamp(nowMs()), actor: c.get('user').name })
+      col.timeline.push({
+        text: said('pay.cancelled', { reason }),
+        time: stamp(nowMs()),
+        actor: c.get('user').name,
+      })
       return answer(c, col)
     },
   )
@@ -395,7 +404,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       merchantOf(c)
       const b = await body(c)
-      const cents = wholeField(b.amount_cents, 'amount_cents', 1, 1, '演示收款只能是 0.01 元') ?? 1
+      const cents = wholeField(b.amount_cents, 'amount_cents', 1, 1, say('pay.demoAmount')) ?? 1
       needDemo()
       const s = st()
       s.seq += 1
@@ -416,14 +425,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // The stored photo of a transfer receipt, by its unguessable id.
   app.get(`${P}/proofs/:id`, ctx.gate.public(), (c) => {
     const data = st().proofs.get(c.req.param('id'))
-    if (!data) throw notFound('回单不存在')
+    if (!data) throw notFound(say('pay.noProof'))
     const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64')
     return c.body(bytes, 200, { 'content-type': 'image/jpeg', 'cache-control': 'private, no-store' })
   })
 
   const byToken = (c: Context) => {
     const col = st().items.find((x) => x.token === c.req.param('token'))
-    if (!col) throw notFound('付款链接不存在或已失效')
+    if (!col) throw notFound(say('pay.linkGone'))
     return col
   }
 
@@ -436,7 +445,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
     needDemo()
-    if (!isOpen(col) || !QR_METHODS.includes(col.method)) throw refused('not_payable', '这张收款码已失效')
+    if (!isOpen(col) || !QR_METHODS.includes(col.method)) throw refused('not_payable', say('pay.codeVoid'))
     markPaid(ctx.state(), col, via, '顾客扫码支付', '')
     return ok(c, publicView(col, ctx.settings.demoMode))
   })

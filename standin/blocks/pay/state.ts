@@ -10,6 +10,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
 import { nowMs } from '../../clock'
+import type { Said } from '../../say'
 
 export const PAY_PERMISSIONS = [
   'fund.view',
@@ -71,7 +72,7 @@ export interface Collection {
   confirmed_by: string
   trade_tail: string
   refunds: Array<{ refund_no: string; kind_label: string; way_label: string; reason: string; cents: number }>
-  timeline: Array<{ text: string; time: string; actor: string }>
+  timeline: Array<{ text: string | Said; time: string; actor: string }>
   token: string
   /** The customer's phone registered on the record (a hand-off then asks for it). */
   phone: string

@@ -1,0 +1,28 @@
+/**
+ * The texts the stand-in back end sends (refusals, states, notes), nine locales each, keyed
+ * `<group>.<name>`: it renders them in the locale a request asks for (`standin/say.ts`). No
+ * screen reads them and no pack ships them; `npm run i18n:check` holds them to the rules of
+ * every other map. Placeholders are `{name}`; `{n#one:…|other:…}` is the word form for the
+ * number `n` (Intl plural categories, `other` when the locale's form is not listed).
+ */
+import type { LocaleText } from '../localeText'
+import { SENT_FRAME } from './frame'
+import { SENT_PAY } from './pay'
+
+const PARTS = [SENT_FRAME, SENT_PAY] as const
+
+type Union<T> = T extends readonly (infer P)[] ? P : never
+type KeysOf<T> = T extends unknown ? keyof T : never
+export type SentKey = KeysOf<Union<typeof PARTS>> & string
+
+function merged(): Readonly<Record<SentKey, LocaleText>> {
+  const out: Record<string, LocaleText> = {}
+  for (const part of PARTS)
+    for (const [key, text] of Object.entries(part)) {
+      if (key in out) throw new Error(`sent text "${key}" stands in two tables`)
+      out[key] = text
+    }
+  return Object.freeze(out) as Readonly<Record<SentKey, LocaleText>>
+}
+
+export const SENT_TEXTS = merged()

@@ -1,0 +1,144 @@
+/**
+ * The stand-in's own texts in the locale the request asks for. Every refusal, state and note
+ * it sends is a key of `SENT_TEXTS` (nine-locale texts beside the client's own tables in
+ * `src/i18n/sent/`), rendered here: `{name}` takes a parameter, `{n#one:…|other:…}` picks the
+ * word form the number `n` asks for in the locale (`Intl.PluralRules`), the `other` form when
+ * the locale names no form of its own for that number.
+ */
+import { AsyncLocalStorage } from 'node:async_hooks'
+import { LOCALE_CODES, type LocaleCode } from '../src/i18n/localeText'
+import { SENT_TEXTS, type SentKey } from '../src/i18n/sent'
+import { NAV_LABEL_KEYS } from '../src/i18n/labels/navKeys'
+import { DISPLAY_LABELS } from '../src/i18n/labels/display'
+import { PHRASE_LABELS } from '../src/i18n/labels/phrase'
+import { TREE_SECTIONS } from '../src/i18n/trees'
+
+export type { SentKey }
+export type SayParams = Readonly<Record<string, string | number | Said | Label>>
+
+export const SOURCE_LOCALE: LocaleCode = 'zh-CN'
+
+const byLower = new Map<string, LocaleCode>(LOCALE_CODES.map((code) => [code.toLowerCase(), code]))
+const byLanguage = new Map<string, LocaleCode>(
+  LOCALE_CODES.map((code) => [code.slice(0, code.indexOf('-')).toLowerCase(), code]),
+)
+
+/** The locale a language tag names: the whole tag, else its language ("en" → en-US); none for others. */
+export function localeOfTag(tag: string): LocaleCode | undefined {
+  const t = tag.trim().replace(/_/g, '-').toLowerCase()
+  if (!t || t.length > 35) return undefined
+  return byLower.get(t) ?? byLanguage.get(t.split('-')[0]!)
+}
+
+/**
+ * The request's locale from its headers: `X-Locale` when it names one of the nine, else the
+ * best-weighted tag of `Accept-Language` that does, else zh-CN.
+ */
+export function requestLocale(xLocale: string | undefined, acceptLanguage: string | undefined): LocaleCode {
+  const asked = xLocale === undefined ? undefined : localeOfTag(xLocale)
+  if (asked) return asked
+  const tags = (acceptLanguage ?? '')
+    .split(',')
+    .slice(0, 20)
+    .map((part, order) => {
+      const [tag = '', ...opts] = part.split(';')
+      const q = opts
+        .map((o) => /^\s*q\s*=\s*([01](?:\.\d{0,3})?)\s*$/.exec(o)?.[1])
+        .find((v) => v !== undefined)
+      return { tag, q: q === undefined ? 1 : Number(q), order }
+    })
+    .filter((t) => t.q > 0)
+    .sort((a, b) => b.q - a.q || a.order - b.order)
+  for (const { tag } of tags) {
+    const code = localeOfTag(tag)
+    if (code) return code
+  }
+  return SOURCE_LOCALE
+}
+
+const scope = new AsyncLocalStorage<LocaleCode>()
+
+/** Runs `next` with the request's locale as the one every `say` inside it renders in. */
+export function inLocale<T>(locale: LocaleCode, next: () => T): T {
+  return scope.run(locale, next)
+}
+
+/** The locale of the request being handled (zh-CN outside one: seeds, start-up). */
+export function currentLocale(): LocaleCode {
+  return scope.getStore() ?? SOURCE_LOCALE
+}
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
+
+/** A Chinese label in a locale through the screens' own label maps; as written when they lack it. */
+export function labelIn(label: string, locale: LocaleCode): string {
+  if (locale === SOURCE_LOCALE) return label
+  if (own(NAV_LABEL_KEYS, label)) {
+    const key = NAV_LABEL_KEYS[label]!
+    const dot = key.indexOf('.')
+    const leaf = (TREE_SECTIONS as Record<string, Record<string, Partial<Record<LocaleCode, string>>>>)[
+      key.slice(0, dot)
+    ]?.[key.slice(dot + 1)]?.[locale]
+    if (leaf) return leaf
+  }
+  for (const map of [DISPLAY_LABELS, PHRASE_LABELS])
+    if (own(map, label) && map[label]![locale]) return map[label]![locale]!
+  return label
+}
+
+/** A label (a status, a method, a role) set into a sentence: it reads in the sentence's locale. */
+export class Label {
+  constructor(readonly text: string) {}
+}
+export const label = (text: string) => new Label(text)
+
+const PLACE = /\{([A-Za-z0-9_]+)(?:#([^{}]*))?\}/g
+const rules = new Map<string, Intl.PluralRules>()
+
+function wordForm(forms: string, count: number, locale: LocaleCode): string {
+  const table = new Map<string, string>()
+  for (const part of forms.split('|')) {
+    const colon = part.indexOf(':')
+    if (colon > 0) table.set(part.slice(0, colon), part.slice(colon + 1))
+  }
+  let rule = rules.get(locale)
+  if (!rule) rules.set(locale, (rule = new Intl.PluralRules(locale)))
+  return table.get(rule.select(count)) ?? table.get('other') ?? ''
+}
+
+/** A template filled in a locale; a parameter not given stays as written, so a test sees it. */
+export function fill(template: string, params: SayParams, locale: LocaleCode): string {
+  return template.replace(PLACE, (whole, name: string, forms: string | undefined) => {
+    if (!Object.prototype.hasOwnProperty.call(params, name)) return whole
+    const value = params[name]!
+    if (forms !== undefined) return wordForm(forms, Number(value), locale)
+    if (value instanceof Said) return say(value.key, value.params, locale)
+    if (value instanceof Label) return labelIn(value.text, locale)
+    return String(value)
+  })
+}
+
+/** The text of `key` in `locale` (the request's by default), zh-CN where a locale has none. */
+export function say(key: SentKey, params: SayParams = {}, locale: LocaleCode = currentLocale()): string {
+  const entry = SENT_TEXTS[key]
+  return fill(entry[locale] ?? entry['zh-CN'], params, locale)
+}
+
+/**
+ * A text kept in the state and rendered when it is sent: in an answer it reads in the locale of
+ * the request that reads it, not of the one that wrote it.
+ */
+export class Said {
+  constructor(
+    readonly key: SentKey,
+    readonly params: SayParams = {},
+  ) {}
+  toString(): string {
+    return say(this.key, this.params)
+  }
+  toJSON(): string {
+    return say(this.key, this.params)
+  }
+}
+
+export const said = (key: SentKey, params: SayParams = {}) => new Said(key, params)

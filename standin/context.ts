@@ -27,7 +27,8 @@ import {
   type AccessOptions,
 } from './gate'
 import { nowMs } from './clock'
-import { inLocale, requestLocale, say, type SentKey } from './say'
+import { inLocale, say, type SentKey } from './say'
+import { requestLocale } from './requestLocale'
 
 export interface MerchantSession {
   token: string
@@ -83,8 +84,7 @@ export interface BlockContext {
  * Reads the request's locale once (`X-Locale`, then `Accept-Language`, else zh-CN) and handles
  * the request in it: every text the stand-in sends from here on is rendered in that locale.
  */
-export const withRequestLocale: MiddlewareHandler = (c, next) =>
-  inLocale(requestLocale(c.req.header('x-locale'), c.req.header('accept-language')), next)
+export const withRequestLocale: MiddlewareHandler = (c, next) => inLocale(requestLocale(c), next)
 
 /** The business subject of the request being handled, for helpers that see only the account. */
 const subjectScope = new AsyncLocalStorage<number>()

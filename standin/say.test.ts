@@ -3,7 +3,8 @@ import { createStandin } from './app'
 import { caller } from './testing'
 import { ADMIN } from './accounts'
 import { paySection } from './blocks/pay'
-import { fill, requestLocale, say } from './say'
+import { fill, say } from './say'
+import { localeOf } from './requestLocale'
 import { SENT_TEXTS } from '../src/i18n/sent'
 import { LOCALE_CODES } from '../src/i18n/localeText'
 
@@ -23,7 +24,7 @@ describe('the request locale', () => {
     [undefined, ';;;q=,', 'zh-CN'],
     ['x'.repeat(5000), 'y'.repeat(5000), 'zh-CN'],
   ])('X-Locale %s, Accept-Language %s → %s', (x, accept, want) => {
-    expect(requestLocale(x, accept)).toBe(want)
+    expect(localeOf(x, accept)).toBe(want)
   })
 })
 

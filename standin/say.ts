@@ -6,7 +6,7 @@
  * the locale names no form of its own for that number.
  */
 import { AsyncLocalStorage } from 'node:async_hooks'
-import { LOCALE_CODES, type LocaleCode } from '../src/i18n/localeText'
+import type { LocaleCode } from '../src/i18n/localeText'
 import { SENT_TEXTS, type SentKey } from '../src/i18n/sent'
 import { NAV_LABEL_KEYS } from '../src/i18n/labels/navKeys'
 import { DISPLAY_LABELS } from '../src/i18n/labels/display'
@@ -17,44 +17,6 @@ export type { SentKey }
 export type SayParams = Readonly<Record<string, string | number | Said | Label>>
 
 export const SOURCE_LOCALE: LocaleCode = 'zh-CN'
-
-const byLower = new Map<string, LocaleCode>(LOCALE_CODES.map((code) => [code.toLowerCase(), code]))
-const byLanguage = new Map<string, LocaleCode>(
-  LOCALE_CODES.map((code) => [code.slice(0, code.indexOf('-')).toLowerCase(), code]),
-)
-
-/** The locale a language tag names: the whole tag, else its language ("en" → en-US); none for others. */
-export function localeOfTag(tag: string): LocaleCode | undefined {
-  const t = tag.trim().replace(/_/g, '-').toLowerCase()
-  if (!t || t.length > 35) return undefined
-  return byLower.get(t) ?? byLanguage.get(t.split('-')[0]!)
-}
-
-/**
- * The request's locale from its headers: `X-Locale` when it names one of the nine, else the
- * best-weighted tag of `Accept-Language` that does, else zh-CN.
- */
-export function requestLocale(xLocale: string | undefined, acceptLanguage: string | undefined): LocaleCode {
-  const asked = xLocale === undefined ? undefined : localeOfTag(xLocale)
-  if (asked) return asked
-  const tags = (acceptLanguage ?? '')
-    .split(',')
-    .slice(0, 20)
-    .map((part, order) => {
-      const [tag = '', ...opts] = part.split(';')
-      const q = opts
-        .map((o) => /^\s*q\s*=\s*([01](?:\.\d{0,3})?)\s*$/.exec(o)?.[1])
-        .find((v) => v !== undefined)
-      return { tag, q: q === undefined ? 1 : Number(q), order }
-    })
-    .filter((t) => t.q > 0)
-    .sort((a, b) => b.q - a.q || a.order - b.order)
-  for (const { tag } of tags) {
-    const code = localeOfTag(tag)
-    if (code) return code
-  }
-  return SOURCE_LOCALE
-}
 
 const scope = new AsyncLocalStorage<LocaleCode>()
 

@@ -11,6 +11,7 @@ import {
   apiLogin,
   control,
   expectKeyedWrites,
+  fixClock,
   launch,
   openContext,
   recordRequests,
@@ -66,6 +67,9 @@ async function returnFromDialer(page: Page): Promise<void> {
 describe('collection', () => {
   let browser: Browser
   beforeAll(async () => {
+    // A mid-month afternoon: the terms' due and overdue days and the day's repayments keep to
+    // their day while the case is worked.
+    await fixClock('2026-12-16T14:00:00+08:00')
     browser = await launch()
   })
   afterAll(async () => {

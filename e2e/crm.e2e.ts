@@ -10,6 +10,7 @@ import {
   clockNow,
   control,
   expectKeyedWrites,
+  fixClock,
   launch,
   openContext,
   recordRequests,
@@ -64,6 +65,9 @@ describe('customer book, broadcasts and leads', () => {
   let owner = ''
   const seen: Record<string, string> = {}
   beforeAll(async () => {
+    // A mid-month afternoon: the follow-up later today, the claim's window and the month's bill
+    // keep to their day and month while the journey runs.
+    await fixClock('2026-12-16T14:00:00+08:00')
     browser = await launch()
     owner = await apiLogin(ADMIN.email, ADMIN.password)
   })

@@ -8,6 +8,7 @@ import {
   apiLogin,
   control,
   expectKeyedWrites,
+  fixClock,
   launch,
   openContext,
   recordRequests,
@@ -49,6 +50,8 @@ function saleNoOf(page: Page): string {
 describe('retail counter sale', () => {
   let browser: Browser
   beforeAll(async () => {
+    // A weekday afternoon: the sale, its return and the day's flow fall on one day.
+    await fixClock('2026-12-16T14:00:00+08:00')
     browser = await launch()
   })
   afterAll(async () => {

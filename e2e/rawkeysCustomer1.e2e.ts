@@ -1,4 +1,4 @@
 // No raw key on a built screen of the customer edition: part 1 of the walk (see `rawkeys.e2e.ts`).
 import { rawKeysWalk } from './rawkeysWalk'
 
-rawKeysWalk('customer', 1, 3)
+rawKeysWalk('customer', 1, 9)

@@ -1,4 +1,4 @@
 // No raw key on a built screen of the customer edition: part 3 of the walk (see `rawkeys.e2e.ts`).
 import { rawKeysWalk } from './rawkeysWalk'
 
-rawKeysWalk('customer', 3, 3)
+rawKeysWalk('customer', 3, 9)

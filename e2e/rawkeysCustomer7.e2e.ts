@@ -1,0 +1,4 @@
+// No raw key on a built screen of the customer edition: part 7 of the walk (see `rawkeys.e2e.ts`).
+import { rawKeysWalk } from './rawkeysWalk'
+
+rawKeysWalk('customer', 7, 9)

@@ -1,16 +1,17 @@
 // The order the browser files start in. Vitest runs the files it has no times for largest first,
 // and a file that runs a walk over every screen (`*Walk.ts`) is a few lines long: on a fresh
 // clone the longest files would start last and the run would wait for them alone at its end.
-// The walks start first; the rest keep Vitest's order (times of earlier runs, else size).
+// The walks (a walk module's part, or a file that opens every built screen itself) start first;
+// the rest keep Vitest's order (times of earlier runs, else size).
 import { readFileSync } from 'node:fs'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
-const WALK_IMPORT = /from '\.\/\w+Walk'/
+const WALK = /from '\.\/\w+Walk'|\bbuiltPaths\(/
 
 /** Whether the test file at `path` runs one of the walks over many screens. */
 export function runsWalk(path: string): boolean {
   try {
-    return WALK_IMPORT.test(readFileSync(path, 'utf8'))
+    return WALK.test(readFileSync(path, 'utf8'))
   } catch {
     return false
   }

@@ -8,7 +8,9 @@ import { WalksFirst } from './e2e/sequencer.ts'
 
 // A browser file keeps about two cores busy at its peaks (its page's processes and its
 // stand-in): one worker for every two cores, so that a step's wait holds on a busy machine.
-const E2E_WORKERS = Math.max(2, Math.floor(availableParallelism() / 2))
+// `E2E_WORKERS` sets fewer on a machine shared with other work (the project's own setting
+// outranks `--maxWorkers`).
+const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 

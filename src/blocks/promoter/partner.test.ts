@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   agreementPageUrl,

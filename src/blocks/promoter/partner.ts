@@ -4,6 +4,7 @@
  * of the application and the payout request. Pure functions; the page holds the state.
  */
 import { readStorage, writeStorage } from '@/core/storage'
+import { translateFlatFirst } from '@/core/i18n'
 import { apiUrl } from '@/core/http'
 import { safeAddress } from '@/core/safeUrl'
 import { categorySpec } from '@/blocks/discover'
@@ -155,10 +156,12 @@ export function catalogItemIcon(item: PromoCatalogEntry): string {
   return 'bag'
 }
 
+/** The badge of an entry's lasting share, in the current locale (read it through `useText().read`). */
 export function recurringBadgeText(item: PromoCatalogEntry, summary: Partial<CatalogSummary>): string {
   const own = num(item.recurring_lock_days)
-  if (isStoreItem(item)) return `绑店${own || num(summary.merchant_lock_days) || 365}天·消耗持续分成`
-  return `归因${own || num(summary.buyer_lock_days) || 180}天·复购持续分成`
+  if (isStoreItem(item))
+    return translateFlatFirst('mallItem.recurStore', { n: own || num(summary.merchant_lock_days) || 365 })
+  return translateFlatFirst('mallItem.recurBuyer', { n: own || num(summary.buyer_lock_days) || 180 })
 }
 
 export const coverImageUrl = (address: unknown) => apiUrl(text(address))
@@ -410,7 +413,7 @@ export function partnerGradeLabel(p: TrafficPartner): string {
   const code = [p.assessment_grade, p.grade, p.quality_grade].find(present)
   if (!present(code)) return ''
   const c = String(code)
-  return GRADES[c] ?? `${c} 级`
+  return GRADES[c] ?? translateFlatFirst('mallItem.gradeOf', { grade: c })
 }
 
 /** A rate and whether it is a percent already (else a fraction or a percent, as `rateText` reads it). */

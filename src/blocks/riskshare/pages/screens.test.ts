@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type RouteComponent } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
 import { apiClient } from '@/core/http'
+import { setLocale } from '@/core/locale'
+import { loadPhraseDictionary } from '@/i18n/domTranslator'
 import RiskHome from './RiskHome.vue'
 import ReturnSlip from './ReturnSlip.vue'
 import Clawback from './Clawback.vue'
@@ -192,6 +194,32 @@ describe('a clawback', () => {
     expect(JSON.parse(mock.history.post[0]!.data)).toEqual({ note: '本人转账' })
     expect(w.text()).toContain('你的申诉：本人转账')
     expect(w.find('[data-track="risk.claw.appeal"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['en-US', 'Order IO9: Fraud proven · '],
+    ['ru-RU', 'Заказ IO9: Подтверждено мошенничество · '],
+  ])('heads the case in %s whole, the server’s labels in the locale', async (locale, head) => {
+    // the phrase catalogue as the page's translator hands it over
+    await loadPhraseDictionary(locale)
+    setLocale(locale)
+    try {
+      mock.onGet('/api/v1/risk/clawbacks/C9').reply(
+        ...ok({
+          order_no: 'IO9',
+          case_text: '查实欺诈',
+          status_label: '已扣款',
+          tone: 'danger',
+          can_appeal: false,
+        }),
+      )
+      const { w } = await mountScreens({ '/risk/clawbacks/:no': Clawback }, '/risk/clawbacks/C9')
+      const text = w.get('.fd-banner').text()
+      expect(text.startsWith(head), text).toBe(true)
+      expect(text).not.toMatch(/\p{Script=Han}/u)
+    } finally {
+      setLocale('zh-CN')
+    }
   })
 })
 

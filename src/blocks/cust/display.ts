@@ -53,6 +53,17 @@ export function custKindMeta(kind: unknown): KindMeta {
   return found ? { label: flat(`cust.kind_${found.key}`), icon: found.icon } : { label: '', icon: 'file' }
 }
 
+/** Kinds whose rows name their goods and then the kind ("vivo X100 16+512GB 赊销"). */
+const TITLED_KINDS = new Set(['installment', 'credit', 'recycle'])
+
+/** A record row's title: the goods the server names, with the kind's word after them where the kind takes one. */
+export function custRecordTitle(row: { kind?: unknown; title?: unknown }): string {
+  const title = typeof row.title === 'string' ? row.title : ''
+  if (!title || typeof row.kind !== 'string' || !TITLED_KINDS.has(row.kind)) return title
+  const { flat } = useText()
+  return flat('cust.recordTitle', { title, kind: flat(`cust.kind_${row.kind}`) })
+}
+
 /** The hidden kinds as a clean list of codes. */
 export function custHiddenKinds(hidden: unknown): string[] {
   return Array.isArray(hidden) ? hidden.filter((k): k is string => typeof k === 'string') : []

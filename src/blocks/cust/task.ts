@@ -32,6 +32,13 @@ export function taskView(loading: boolean, task: CustomerTask | null): TaskViewN
   return 'main'
 }
 
+/** The key of the claim button's words for a kind of task: paying, opening the voucher, else going on. */
+export function claimActionKey(kind: unknown): string {
+  if (kind === 'pay') return 'cust.goPay'
+  if (kind === 'voucher') return 'cust.viewEVoucher'
+  return 'cust.goHandle'
+}
+
 /** How an address from an answer is opened: in the app, as the whole page, or not at all. */
 export function addressAction(url: unknown): { kind: 'none' } | { kind: 'app' | 'page'; url: string } {
   if (typeof url !== 'string' || !url.trim()) return { kind: 'none' }

@@ -18,13 +18,14 @@ export function seedOrders(customerId: number, now = nowMs()): Order[] {
     expires_at: new Date(now + days * 86_400_000).toISOString(),
     status,
   })
+  // A title names the goods only: the screens add the kind's word in the customer's language.
   const base = { customerId, actions: [] as string[] }
   return [
     {
       ...base,
       kind: 'installment',
       ref: 'LN2026121502',
-      title: '华为 Mate 60 Pro 12+512GB 分期',
+      title: '华为 Mate 60 Pro 12+512GB',
       store_name: FLAGSHIP,
       store_phone: FLAGSHIP_PHONE,
       status: 'repaying',
@@ -56,7 +57,7 @@ export function seedOrders(customerId: number, now = nowMs()): Order[] {
       ...base,
       kind: 'credit',
       ref: 'CR2026111801',
-      title: 'vivo X100 16+512GB 赊销',
+      title: 'vivo X100 16+512GB',
       store_name: SECOND,
       store_phone: SECOND_PHONE,
       status: 'overdue',
@@ -247,7 +248,7 @@ export function seedOrders(customerId: number, now = nowMs()): Order[] {
       ...base,
       kind: 'recycle',
       ref: 'RC2026110502',
-      title: 'iPhone 12 128GB 回收',
+      title: 'iPhone 12 128GB',
       store_name: SECOND,
       store_phone: SECOND_PHONE,
       status: 'paid',

@@ -62,6 +62,8 @@ const SEED_ORDER = [
   'bridge',
   'broadcast',
   'portalLeads',
+  // Last: its units and orders take ids after every other seed's.
+  'mallStock',
 ]
 const seedRank = (name: string) => {
   const i = SEED_ORDER.indexOf(name)

@@ -12,6 +12,7 @@ export const SHOP_ORDER_LABELS: LocaleTextMap = Object.freeze({
   到店自提: e('到店自提', 'دۇكاندىن ئېلىش', 'Самовывоз', 'Дүкеннен алу', 'Doʻkondan olib ketish', 'Дүкөндөн алуу', 'Аз мағоза гирифтан', 'Dükandan almak', 'Store pickup'),
   等店家处理: e('等店家处理', 'دۇكاننىڭ بىر تەرەپ قىلىشىنى كۈتمەكتە', 'Ждёт решения магазина', 'Дүкеннің шешімін күтуде', 'Doʻkon koʻrib chiqishi kutilmoqda', 'Дүкөндүн чечимин күтүүдө', 'Интизори баррасии мағоза', 'Dükanyň seretmegine garaşýar', 'Waiting for the store'),
   同城配送: e('同城配送', 'شەھەر ئىچى يەتكۈزۈش', 'Доставка по городу', 'Қала ішінде жеткізу', 'Shahar ichida yetkazish', 'Шаар ичинде жеткирүү', 'Расонидан дар шаҳр', 'Şäher içinde eltmek', 'Same-city delivery'),
+  送货上门并安装: e('送货上门并安装', 'ئۆيگە يەتكۈزۈپ قاچىلاش', 'Доставка и установка', 'Жеткізу және орнату', 'Yetkazib oʻrnatish', 'Жеткирип орнотуу', 'Расонидан ва насб', 'Eltip gurnamak', 'Delivery and installation'),
   快递寄递: e('快递寄递', 'يوللانما', 'Почтовая доставка', 'Пошта арқылы жеткізу', 'Pochta orqali yetkazish', 'Почта аркылуу жеткирүү', 'Расонидан бо почта', 'Poçta arkaly ibermek', 'Parcel delivery'),
   在线支付: e('在线支付', 'توردا تۆلەش', 'Онлайн-оплата', 'Онлайн төлем', 'Onlayn toʻlov', 'Онлайн төлөм', 'Пардохти онлайн', 'Onlaýn töleg', 'Online payment'),
   待发货: e('待发货', 'يوللاشنى كۈتمەكتە', 'Ждёт отправки', 'Жіберуді күтуде', 'Joʻnatish kutilmoqda', 'Жөнөтүүнү күтүүдө', 'Интизори фиристодан', 'Iberilmegine garaşýar', 'To ship'),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN, DEMO_SUBJECT } from '../../accounts'
 import { invStore, MAX_SEEDED_UNITS, seedPlan } from './units'
+import { mallUnitIds } from '../mall'
 
 const saved = process.env.STANDIN_STOCK_UNITS
 afterEach(() => {
@@ -64,7 +65,11 @@ describe('the seeded shop size (STANDIN_STOCK_UNITS)', () => {
     expect(totals[0]! + totals[1]!).toBeGreaterThanOrEqual(4000)
     expect(totals[0]).toBeGreaterThan(totals[1]!)
     expect(cats.size).toBeGreaterThan(3)
-    const units = invStore(s.state()).units.filter((u) => u.subject_id === DEMO_SUBJECT.id)
+    // The mall's listed pieces are units of the flagship store beside the planned ones.
+    const mall = mallUnitIds(s.state())
+    const units = invStore(s.state()).units.filter(
+      (u) => u.subject_id === DEMO_SUBJECT.id && !mall.has(u.unit_id),
+    )
     expect(units).toHaveLength(5000)
     const imeis = units.map((u) => u.imei).filter(Boolean)
     expect(new Set(imeis).size).toBe(imeis.length)

@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest'
 import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
 import { retailStore } from '../retail'
 import { heldQty } from './register'
+import { ordersSection, type OrderRecord } from '../storefront'
 import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
 
 const LONG = !!process.env.WALK_LONG
@@ -50,6 +51,17 @@ const guarded = (name: string, run: (s: Stand) => Promise<{ status: number; json
       return false
     }
   })
+
+/** The flagship store's mall items (phones, pieces of a row) and the book's orders for them. */
+const MALL = '/api/v1/public/shop/xinghe-flagship'
+const MALL_ITEMS = [7001, 7002, 7003, 7010, 7101, 7102] as const
+let phones = 0
+const mallOrders = (s: Stand) =>
+  ordersSection(s.sd.ctx.state()).orders.filter((o) => o.slug === 'xinghe-flagship')
+function nthOrder(s: Stand, n: number, pick: (o: OrderRecord) => boolean): OrderRecord | null {
+  const list = mallOrders(s).filter(pick)
+  return list.length ? list[n % list.length]! : null
+}
 
 const openDrafts = (s: Stand) =>
   [...retailStore(s.sd.ctx.state()).sales.values()].filter((x) => x.status === 'draft')
@@ -163,6 +175,38 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
         return s.call('POST', `/api/v1/inv/stocktakes/${no}/confirm`, {})
       }),
     ),
+  fc.tuple(fc.constantFrom(...MALL_ITEMS), fc.integer({ min: 1, max: 2 })).map(([item, qty]) =>
+    guarded(`mall: a customer orders item ${item} (×${qty}) for pickup`, async (s) => {
+      const phone = `1390${String((phones += 1)).padStart(7, '0')}`
+      const sent = await s.data('POST', `${MALL}/sms-code`, { phone })
+      const v = await s.data('POST', `${MALL}/phone/verify`, { phone, code: sent.dev_code })
+      return s.call('POST', `${MALL}/orders`, {
+        items: [{ item_id: item, qty }],
+        fulfil: 'pickup',
+        pay_way: 'store',
+        name: '顾客',
+        phone_token: v.phone_token,
+      })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`mall: its customer cancels open order #${n}`, async (s) => {
+      const o = nthOrder(s, n, (x) => x.status === 'to_handle' || x.status === 'wait_pay')
+      return o && s.call('POST', `${MALL}/orders/${o.order_no}/cancel`, { t: o.t })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`mall: the shop hands order #${n} over at the counter`, async (s) => {
+      const o = nthOrder(s, n, (x) => x.status === 'to_handle' && x.fulfil === 'pickup')
+      return o && s.call('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`mall: the shop cancels order #${n}`, async (s) => {
+      const o = nthOrder(s, n, (x) => x.status === 'to_handle')
+      return o && s.call('POST', `/api/v1/shop/orders/${o.order_no}/cancel`, { reason: '缺货' })
+    }),
+  ),
 ]
 
 /** The register's own truths, and the stock list and overview counting what it holds. */
@@ -199,6 +243,26 @@ async function check(s: Stand): Promise<void> {
     }
   }
   for (const [id, docs] of claims) expect(docs, `unit ${id} held by several sales`).toHaveLength(1)
+  // A mall order waiting holds its goods in the register; one handed over sold them; a cancelled one holds none.
+  for (const o of mallOrders(s)) {
+    for (const l of o.lines) {
+      const u = all.find((x) => x.unit_id === l.unit_id)
+      if (!u) continue
+      const hold = (u.holds ?? []).find((h) => h.doc_no === o.order_no)
+      if (o.status === 'to_handle' || o.status === 'wait_pay')
+        expect(
+          hold?.qty,
+          `order ${o.order_no} waits but unit ${u.unit_id} does not hold ${l.qty} for it`,
+        ).toBe(l.qty)
+      else
+        expect(hold, `order ${o.order_no} is ${o.status} and still holds unit ${u.unit_id}`).toBeUndefined()
+      if (o.status === 'done' && u.tracking === 'serial')
+        expect(
+          u.sold_doc_no,
+          `order ${o.order_no} was handed over but unit ${u.unit_id} is ${u.status}`,
+        ).toBe(o.order_no)
+    }
+  }
   // The stock list and the overview count what the register holds.
   for (const store of STORES) {
     const mine = all.filter((u) => u.store_id === store)

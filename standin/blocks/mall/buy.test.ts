@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
-import { storefrontSection } from './storefront'
 import { ordersForPhone } from '.'
 
 let s: Standin
@@ -132,15 +131,6 @@ describe('quote and order', () => {
     expect(list.map((x: any) => x.order_no)).toContain(made.order_no)
     const cancelled = (await call('POST', `${at}/cancel`, { t: made.t })).json.data
     expect(cancelled.amounts.refunded.cents).toBe(done.amounts.paid.cents)
-  })
-
-  it('holds a serial unit until the order is cancelled', async () => {
-    const t = await token()
-    const made = (await order(t, { items: [{ item_id: 7001, qty: 1 }] })).json.data
-    const held = () => storefrontSection((s as any).state()).held.has(7001)
-    expect(held()).toBe(true)
-    await call('POST', `${SHOP}/orders/${made.order_no}/cancel`, { t: made.t })
-    expect(held()).toBe(false)
   })
 
   it("offers a phone's orders of every store to the customer's own records", async () => {

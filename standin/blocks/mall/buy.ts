@@ -12,20 +12,33 @@ import { CODE_FORBIDDEN, StandinError, body, invalid, notFound, ok, refused } fr
 import { htmlAnswer } from '../../html'
 import { demoPayPage } from '../retail'
 import { choiceField, idField, listField, pathId, textField, wholeField } from '../../util'
-import { MALL_ITEMS, type MallItemSeed } from './mallSeed'
-import { qrMatrix } from '../storefront'
-import { SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
-import { storefrontSection, storefrontStore } from './storefront'
+import {
+  addOrder,
+  cancelOrder,
+  goodsOut,
+  newOrder,
+  newPickupCode,
+  openAftersale,
+  ordersSection,
+  payableOf,
+  qrMatrix,
+  stamp,
+  type OrderRecord,
+} from '../storefront'
+import { SHOP_EXTRAS } from './storefrontSeed'
+import { storefrontStore } from './storefront'
 import { mountVouchers } from './buyVouchers'
-import { orderOut, quoteOf, summaryOut, settle, type QuoteInput } from './buyOrders'
-import { mallBuySection, maskPhone, newSecret, sixDigits, stampNow, type BuyOrder } from './state'
+import { cancellable, orderOut, quoteOf, settle, spendClaim, summaryOut, type QuoteInput } from './buyOrders'
+import { MALL_ITEM_LIST } from './stock'
+import { mallBuySection, maskPhone, newSecret, sixDigits } from './state'
+import type { MallItemSeed } from './mallSeed'
 import { nowMs } from '../../clock'
 
 const SHOP = '/api/v1/public/shop/:slug'
 const MOBILE = /^1\d{10}$/
 const CODE_TTL_MS = 5 * 60_000
 const CODE_TRIES = 5
-const ITEMS: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
+const ITEMS: readonly MallItemSeed[] = MALL_ITEM_LIST
 const today = () => new Date(nowMs()).toISOString().slice(0, 10)
 
 const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
@@ -180,70 +193,63 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid('请填写详细的收货地址', { field: 'address', reason: 'required' })
     const name = text(b.name, 'name', 20)
     if (!name) throw invalid('请填写联系人姓名', { field: 'name', reason: 'required' })
-    const s = S()
-    const sf = storefrontSection(ctx.state())
-    for (const l of q.lines) {
-      if (l.serial) sf.held.add(l.item_id)
-      else s.taken.set(l.item_id, (s.taken.get(l.item_id) ?? 0) + l.qty)
+    // An instalment application is priced at the goods' sum: the store makes the deal in person.
+    const apply = pay_way === 'apply'
+    const promo = apply ? 0 : q.promo_off_cents
+    const coupon = apply ? 0 : q.coupon_off_cents
+    const payable = q.subtotal_cents - promo - coupon + q.delivery_fee_cents
+    // The sum the customer saw must be the sum the store takes.
+    const shown = b.payable_cents
+    if (shown !== undefined && shown !== null) {
+      const cents = wholeField(shown, 'payable_cents', 0, 9_999_999_999, '金额不对')
+      if (cents !== payable)
+        throw refused('payable_changed', '金额有变化，请看一下新的金额再提交', {
+          field: 'payable_cents',
+          payable: { cents: payable },
+        })
     }
-    if (input.claim_code) {
-      const claim = s.claims.find((x) => x.code === input.claim_code)
-      if (claim) claim.used = true
-    }
-    const o: BuyOrder = {
-      order_no: `MB${ctx.state().nextId()}`,
+    const state = ctx.state()
+    const o = newOrder({
+      order_no: `MB${state.nextId()}`,
       slug,
-      t: newSecret(),
+      customer: name,
       phone: input.phone,
-      name,
-      fulfil: input.fulfil,
-      pay_way,
+      fulfil: input.fulfil as OrderRecord['fulfil'],
+      pay_way: pay_way as OrderRecord['pay_way'],
+      lines: q.lines,
+      promo_off_cents: promo,
+      campaign_title: promo ? q.campaign_title : '',
+      claim_code: apply ? '' : input.claim_code,
+      coupon_off_cents: coupon,
+      delivery_fee_cents: q.delivery_fee_cents,
       address: input.fulfil === 'pickup' ? '' : address,
       note: text(b.note, 'note', 100),
       ref: text(b.ref, 'ref', 64),
       src: text(b.src, 'src', 40),
-      status:
-        pay_way === 'online'
-          ? 'pending_pay'
-          : pay_way === 'apply'
-            ? 'applied'
-            : input.fulfil === 'pickup'
-              ? 'to_pickup'
-              : 'to_ship',
-      lines: q.lines,
-      subtotal_cents: q.subtotal_cents,
-      coupon_off_cents: pay_way === 'apply' ? 0 : q.coupon_off_cents,
-      delivery_fee_cents: q.delivery_fee_cents,
-      paid_cents: 0,
-      refunded_cents: 0,
-      claim_code: pay_way === 'apply' ? '' : input.claim_code,
-      pickup_code: input.fulfil === 'pickup' ? sixDigits() : '',
-      pay_token: '',
-      pay_started_at: 0,
-      settle_at: 0,
-      return_to: '',
-      platform_asked: false,
-      aftersale: null,
-      timeline: [{ text: '顾客下单', at: stampNow() }],
-      created_at: stampNow(),
-    }
-    s.orders.set(o.order_no, o)
-    return ok(c, { order_no: o.order_no, t: o.t, next: o.status === 'pending_pay' ? 'pay' : 'order' })
+      pickup_code: input.fulfil === 'pickup' ? newPickupCode(ordersSection(state)) : '',
+    })
+    addOrder(state, o)
+    spendClaim(state, slug, o.claim_code, true)
+    return ok(c, { order_no: o.order_no, t: o.t, next: o.status === 'wait_pay' ? 'pay' : 'order' })
   })
+
+  const book = () => ordersSection(ctx.state())
 
   guarded(`${SHOP}/orders/lookup`, async (c, slug) => {
     const phone = phoneOf(slug, (await body(c)).phone_token)
-    const mine = [...S().orders.values()].filter((o) => o.slug === slug && o.phone === phone).reverse()
-    return ok(c, { items: mine.map((o) => summaryOut(settle(o, storefrontSection(ctx.state()), S()))) })
+    const mine = book()
+      .orders.filter((o) => o.slug === slug && o.phone === phone)
+      .reverse()
+    return ok(c, { items: mine.map((o) => summaryOut(settle(o))) })
   })
 
   /** The order of the path, reached with its access token only. */
-  const orderAt = (c: Context, slug: string, t: unknown): BuyOrder => {
-    const o = S().orders.get(c.req.param('no') ?? '')
+  const orderAt = (c: Context, slug: string, t: unknown): OrderRecord => {
+    const o = book().orders.find((x) => x.order_no === (c.req.param('no') ?? ''))
     if (!o || o.slug !== slug || text(t, 't', 64) !== o.t) throw notFound('没有这张订单')
-    return settle(o, storefrontSection(ctx.state()), S())
+    return settle(o)
   }
-  const view = (c: Context, o: BuyOrder) => ok(c, orderOut(o))
+  const view = (c: Context, o: OrderRecord) => ok(c, orderOut(ctx.state(), o))
 
   guarded(`${SHOP}/orders/:no`, (c, slug) => view(c, orderAt(c, slug, c.req.query('t'))), 'get')
 
@@ -253,7 +259,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const back = text(b.return_to, 'return_to', 500)
     if (!/^https?:\/\//i.test(back) || !ofThisSite(c, back))
       throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
-    if (o.status !== 'pending_pay' || o.settle_at) throw refused('bad_state', '这张订单现在不用付款')
+    if (o.status !== 'wait_pay' || o.settle_at) throw refused('bad_state', '这张订单现在不用付款')
     o.return_to = back
     o.pay_started_at = nowMs()
     if (!o.pay_token) o.pay_token = newSecret()
@@ -262,45 +268,37 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   const byPayToken = (c: Context) => {
-    const o = [...S().orders.values()].find((x) => x.pay_token && x.pay_token === c.req.param('token'))
+    const o = book().orders.find((x) => x.pay_token && x.pay_token === c.req.param('token'))
     if (!o || !ctx.settings.demoMode) throw notFound('链接不对或已失效')
-    return settle(o, storefrontSection(ctx.state()), S())
+    return settle(o)
   }
-  const payable = (o: BuyOrder) => o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents
   app.get('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
     const inner =
-      o.status === 'pending_pay' && !o.settle_at
-        ? `<h1>演示收银台</h1><p dir="ltr">¥${(payable(o) / 100).toFixed(2)}</p><form method="post"><button type="submit">确认付款</button></form>`
-        : `<h1>${o.status === 'pending_pay' ? '正在确认付款结果' : '已付款'}</h1>`
+      o.status === 'wait_pay' && !o.settle_at
+        ? `<h1>演示收银台</h1><p dir="ltr">¥${(payableOf(o) / 100).toFixed(2)}</p><form method="post"><button type="submit">确认付款</button></form>`
+        : `<h1>${o.status === 'wait_pay' ? '正在确认付款结果' : '已付款'}</h1>`
     return htmlAnswer(c, demoPayPage('演示收银台', inner))
   })
   app.post('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
     // The provider confirms a moment later: meanwhile the order page shows it being confirmed.
-    if (o.status === 'pending_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
+    if (o.status === 'wait_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
     if (o.return_to && ofThisSite(c, o.return_to)) return c.redirect(o.return_to, 303)
     return htmlAnswer(c, demoPayPage('演示收银台', '<h1>正在确认付款结果</h1>'))
   })
 
-  const release = (o: BuyOrder) => {
-    const sf = storefrontSection(ctx.state())
-    for (const l of o.lines) {
-      if (l.serial) sf.held.delete(l.item_id)
-      else S().taken.set(l.item_id, Math.max(0, (S().taken.get(l.item_id) ?? 0) - l.qty))
-    }
-  }
-
   guarded(`${SHOP}/orders/:no/cancel`, async (c, slug) => {
     const o = orderAt(c, slug, (await body(c)).t)
-    if (!['pending_pay', 'to_pickup', 'to_ship', 'applied'].includes(o.status) || o.settle_at)
-      throw refused('bad_state', '这张订单现在不能取消')
-    release(o)
-    if (o.paid_cents > 0) {
-      o.refunded_cents = o.paid_cents
-      o.timeline.unshift({ text: `订单取消，已原路退款 ¥${(o.paid_cents / 100).toFixed(2)}`, at: stampNow() })
-    } else o.timeline.unshift({ text: '订单已取消', at: stampNow() })
-    o.status = 'cancelled'
+    if (!cancellable(o)) throw refused('bad_state', '这张订单现在不能取消')
+    cancelOrder(
+      ctx.state(),
+      o,
+      o.paid ? `订单取消，已原路退款 ¥${(payableOf(o) / 100).toFixed(2)}` : '订单已取消',
+      '顾客',
+      o.customer,
+    )
+    spendClaim(ctx.state(), slug, o.claim_code, false)
     return view(c, o)
   })
 
@@ -308,7 +306,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = orderAt(c, slug, (await body(c)).t)
     if (o.status !== 'shipping') throw refused('bad_state', '商品还没发出')
     o.status = 'done'
-    o.timeline.unshift({ text: '顾客确认收货，货款结算给门店', at: stampNow() })
+    o.timeline.push(stamp('顾客确认收货，货款结算给门店', '顾客', o.customer))
     return view(c, o)
   })
 
@@ -316,7 +314,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = orderAt(c, slug, (await body(c)).t)
     if (o.platform_asked) throw refused('already_asked', '已经请平台介入了，请等待处理')
     o.platform_asked = true
-    o.timeline.unshift({ text: '顾客请平台介入，平台客服 1 个工作日内联系', at: stampNow() })
+    o.timeline.push(stamp('顾客请平台介入，平台客服 1 个工作日内联系', '顾客', o.customer))
     return view(c, o)
   })
 
@@ -324,17 +322,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const o = orderAt(c, slug, b.t)
     if (o.status !== 'done') throw refused('bad_state', '交货后才能申请售后')
-    if (o.aftersale && o.aftersale.status === 'pending')
-      throw refused('aftersale_open', '这张订单已经有售后在处理')
     const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
-    if (!kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
     const reason = text(b.reason, 'reason', 300)
-    if (!reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
     const photos = (listField(b.photos, 'photos', 3, '最多 3 张照片') ?? []).map((p) =>
       text(p, 'photos', 300),
     )
-    o.aftersale = { kind, reason, photos, status: 'pending' }
-    o.timeline.unshift({ text: `顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, at: stampNow() })
+    openAftersale(ctx.state(), o, { kind, reason, photos })
     return view(c, o)
   })
 
@@ -446,13 +439,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   )
   // Test control: an order moved on as the store would (handed over, shipped).
   app.post('/__standin/mallbuy/orders/:no/:step', ctx.gate.control(), (c) => {
-    const o = S().orders.get(c.req.param('no'))
+    const o = book().orders.find((x) => x.order_no === c.req.param('no'))
     if (!o) throw notFound('没有这张订单')
     const step = c.req.param('step')
-    if (step === 'handover') o.status = 'done'
-    else if (step === 'ship') o.status = 'shipping'
-    else throw invalid('不认识的步骤')
-    o.timeline.unshift({ text: step === 'handover' ? '门店核对取货码并交货' : '门店已发货', at: stampNow() })
+    if (step !== 'handover' && step !== 'ship') throw invalid('不认识的步骤')
+    goodsOut(ctx.state(), o, step === 'handover' ? 'done' : 'shipping')
+    if (step === 'handover') o.paid = true
+    o.timeline.push(stamp(step === 'handover' ? '门店核对取货码并交货' : '门店已发货', '店家'))
     return c.json({ ok: true })
   })
 }

@@ -1,20 +1,29 @@
-/** The quote of a demo store's cart and an order as the customer's pages read it. */
+/**
+ * The quote of a demo store's cart, with the store's running offer and the claimed coupon or store
+ * voucher taken off by their rules, and an order of the shop's order book as the customer's pages
+ * read it.
+ */
 import type { BlockContext } from '../../context'
-import { invalid } from '../../envelope'
-import type { MallItemSeed } from './mallSeed'
-import { SHOP_EXTRAS, ITEM_EXTRAS } from './storefrontSeed'
-import type { StorefrontSection } from './storefront'
-import { storefrontSection, storefrontStore } from './storefront'
+import { invalid, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import {
-  PHONE_COUPONS,
-  mallBuySection,
-  money,
-  stampNow,
-  type BuyLine,
-  type BuyOrder,
-  type MallBuySection,
-} from './state'
+  FULFIL_LABELS,
+  KIND_LABELS,
+  PAY_WAY_LABELS,
+  lineRefusal,
+  linesPaid,
+  ordersSection,
+  payableOf,
+  stamp,
+  type AftersaleRecord,
+  type OrderLine,
+  type OrderRecord,
+} from '../storefront'
+import type { MallItemSeed } from './mallSeed'
+import { SHOP_EXTRAS, ITEM_EXTRAS } from './storefrontSeed'
+import { storefrontStore } from './storefront'
+import { itemState, mallLine } from './stock'
+import { PHONE_COUPONS, VOUCHER_TEMPLATES, mallBuySection, money, type BuyStatus } from './state'
 import { nowMs } from '../../clock'
 
 export interface QuoteInput {
@@ -25,14 +34,6 @@ export interface QuoteInput {
   claim_code: string
 }
 
-const FULFIL_WORDS: Record<string, string> = {
-  pickup: '到店自提',
-  delivery: '同城配送',
-  express: '快递寄递',
-  delivery_install: '送货上门并安装',
-}
-const PAY_WORDS: Record<string, string> = { online: '在线支付', store: '到店付', apply: '分期申请' }
-
 function offersFulfil(slug: string, fulfil: string): boolean {
   const x = SHOP_EXTRAS[slug] ?? {}
   if (fulfil === 'pickup') return x.pickup_on ?? true
@@ -41,49 +42,109 @@ function offersFulfil(slug: string, fulfil: string): boolean {
   return x.delivery_install_on === true
 }
 
+/** A coupon a verified phone can pick at checkout: a claimed item coupon or a store voucher it holds. */
+interface Usable {
+  code: string
+  title: string
+  off_cents: number
+  min_cents: number
+  pickup_only: boolean
+}
+
+function usableOf(state: StandinState, slug: string, phone: string): Usable[] {
+  if (!phone) return []
+  const s = mallBuySection(state)
+  const coupons = s.claims
+    .filter((c) => c.slug === slug && c.phone === phone && !c.used && PHONE_COUPONS[c.coupon_id])
+    .map((c) => {
+      const p = PHONE_COUPONS[c.coupon_id]!
+      return {
+        code: c.code,
+        title: p.title,
+        off_cents: p.off_cents,
+        min_cents: 0,
+        pickup_only: p.pickup_only,
+      }
+    })
+  const now = nowMs()
+  const vouchers = s.vouchers
+    .filter((v) => v.slug === slug && v.phone === phone && v.status === 'unused')
+    .filter((v) => Date.parse(v.expires_at) > now)
+    .flatMap((v) => {
+      const t = (VOUCHER_TEMPLATES[slug] ?? []).find((x) => x.id === v.template_id)
+      if (!t) return []
+      return [
+        {
+          code: v.redeem_code,
+          title: t.title,
+          off_cents: t.discount_cents,
+          min_cents: t.min_order_cents,
+          pickup_only: false,
+        },
+      ]
+    })
+  return [...coupons, ...vouchers]
+}
+
+/** The store's best running offer for a goods sum: what it takes off and its name. */
+export function campaignOff(slug: string, subtotal: number): { off: number; title: string } {
+  let best = { off: 0, title: '' }
+  for (const c of SHOP_EXTRAS[slug]?.campaigns ?? []) {
+    const off = subtotal >= c.min_cents ? Math.min(c.off_cents, subtotal) : 0
+    if (off > best.off) best = { off, title: c.rule }
+  }
+  return best
+}
+
+/** Why the item cannot be ordered now, in the customer's words, or null. */
+function itemRefusal(state: StandinState, seed: MallItemSeed, line: OrderLine, i: number) {
+  const { sold, booked } = itemState(state, seed)
+  if (sold) return refused('sold_out', '这件商品已经卖完了', { field: `items.${i}.qty`, item_id: seed.id })
+  if (booked || lineRefusal(state, line))
+    return refused('item_booked', '这件商品已被预订，暂时不能下单', {
+      field: `items.${i}.qty`,
+      item_id: seed.id,
+    })
+  return null
+}
+
 export function quoteOf(ctx: BlockContext, q: QuoteInput) {
   if (!offersFulfil(q.slug, q.fulfil))
     throw invalid('这家店不支持这种取货方式', { field: 'fulfil', reason: 'fulfil_off' })
-  const s = mallBuySection(ctx.state())
-  const lines: BuyLine[] = q.items.map(({ seed, qty }, i) => {
-    const serial = Boolean(seed.imei_tail) || !seed.available_qty
-    const left = serial ? 1 : Math.max(0, (seed.available_qty ?? 1) - (s.taken.get(seed.id) ?? 0))
-    if (qty > left)
-      throw invalid(left ? `最多只能买 ${left} 件` : '这件商品已经卖完了', {
-        field: `items.${i}.qty`,
-        reason: 'qty_over',
-        max: left,
-      })
-    return {
-      id: i + 1,
-      item_id: seed.id,
-      title: seed.title,
-      category_code: seed.category_code,
-      grade_label: seed.grade_label ?? '',
-      imei_tail: seed.imei_tail ?? '',
-      qty,
-      price_cents: seed.price_cents,
-      serial,
-    }
+  const state = ctx.state()
+  const lines: OrderLine[] = q.items.map(({ seed, qty }, i) => {
+    const { sold, booked, left } = itemState(state, seed)
+    if (qty > 1 && !sold && !booked && qty > left)
+      throw invalid(`最多只能买 ${left} 件`, { field: `items.${i}.qty`, reason: 'qty_over', max: left })
+    const line = mallLine(state, seed, qty, i + 1)
+    const no = itemRefusal(state, seed, line, i)
+    if (no) throw no
+    return line
   })
   const subtotal = lines.reduce((sum, l) => sum + l.price_cents * l.qty, 0)
   const x = SHOP_EXTRAS[q.slug] ?? {}
   const fee = q.fulfil === 'delivery' || q.fulfil === 'delivery_install' ? (x.delivery_fee_cents ?? 0) : 0
-  const claims = q.phone ? s.claims.filter((c) => c.slug === q.slug && c.phone === q.phone && !c.used) : []
+  const promo = campaignOff(q.slug, subtotal)
+  const usable = usableOf(state, q.slug, q.phone)
   let couponOff = 0
   let couponReason = ''
   if (q.claim_code) {
-    const claim = claims.find((c) => c.code === q.claim_code)
-    const coupon = claim ? PHONE_COUPONS[claim.coupon_id] : undefined
-    if (!claim || !coupon)
+    const picked = usable.find((c) => c.code === q.claim_code)
+    if (!picked) {
+      const s = mallBuySection(state)
+      const spent =
+        s.claims.some((c) => c.code === q.claim_code && c.used) ||
+        s.vouchers.some((v) => v.redeem_code === q.claim_code && v.status === 'redeemed')
       throw invalid('这张券不能用了', {
         field: 'claim_code',
-        reason: claim ? 'coupon_used' : 'coupon_invalid',
+        reason: spent ? 'coupon_used' : 'coupon_invalid',
       })
-    if (coupon.pickup_only && q.fulfil !== 'pickup') couponReason = '这张券只能到店自提时使用'
-    else couponOff = Math.min(coupon.off_cents, subtotal)
+    }
+    if (picked.pickup_only && q.fulfil !== 'pickup') couponReason = '这张券只能到店自提时使用'
+    else if (subtotal < picked.min_cents) couponReason = '商品金额没到这张券的门槛'
+    else couponOff = Math.min(picked.off_cents, subtotal - promo.off)
   }
-  const payable = subtotal - couponOff + fee
+  const payable = subtotal - promo.off - couponOff + fee
   const answer = {
     lines: lines.map((l) => ({
       item_id: l.item_id,
@@ -108,38 +169,67 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
         reason: '满 1000 元才能申请分期',
       },
     ],
-    claims: claims.map((c) => ({ code: c.code, title: PHONE_COUPONS[c.coupon_id]?.title ?? '' })),
+    claims: usable.map((c) => ({ code: c.code, title: c.title })),
     coupon_reason: couponReason,
     subtotal: money(subtotal),
-    promo_off: money(0),
+    promo_off: money(promo.off),
     coupon_off: money(couponOff),
     delivery_fee: money(fee),
     payable: money(payable),
-    campaign_title: '',
+    campaign_title: promo.title,
   }
-  return { answer, lines, subtotal_cents: subtotal, coupon_off_cents: couponOff, delivery_fee_cents: fee }
+  return {
+    answer,
+    lines,
+    subtotal_cents: subtotal,
+    promo_off_cents: promo.off,
+    campaign_title: promo.title,
+    coupon_off_cents: couponOff,
+    delivery_fee_cents: fee,
+  }
+}
+
+/** The coupon or voucher an order used, spent; or given back when the order is cancelled. */
+export function spendClaim(state: StandinState, slug: string, code: string, spent: boolean): void {
+  if (!code) return
+  const s = mallBuySection(state)
+  const claim = s.claims.find((c) => c.slug === slug && c.code === code)
+  if (claim) claim.used = spent
+  const voucher = s.vouchers.find((v) => v.slug === slug && v.redeem_code === code)
+  if (voucher) voucher.status = spent ? 'redeemed' : 'unused'
 }
 
 const CONFIRM_WAIT_MS = 10 * 60_000
+const PICKUP_WAIT_MS = 2 * 3600_000
+const SHIP_WAIT_MS = 3600_000
 
 /** Lands a payment the cashier page confirmed, and gives up on one never made. */
-export function settle(o: BuyOrder, _sf: StorefrontSection, _s: MallBuySection): BuyOrder {
-  if (o.status !== 'pending_pay') return o
+export function settle(o: OrderRecord): OrderRecord {
+  if (o.status !== 'wait_pay') return o
   if (o.settle_at && nowMs() >= o.settle_at) {
-    o.paid_cents = o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents
-    o.status = o.fulfil === 'pickup' ? 'to_pickup' : 'to_ship'
+    o.paid = true
+    o.status = 'to_handle'
+    o.due_at = nowMs() + (o.fulfil === 'pickup' ? PICKUP_WAIT_MS : SHIP_WAIT_MS)
     o.settle_at = 0
     o.pay_started_at = 0
-    o.timeline.unshift({ text: `在线支付成功 ¥${(o.paid_cents / 100).toFixed(2)}`, at: stampNow() })
+    o.timeline.push(stamp(`在线支付成功 ¥${(payableOf(o) / 100).toFixed(2)}`, '顾客', o.customer))
   } else if (!o.settle_at && o.pay_started_at && nowMs() - o.pay_started_at > CONFIRM_WAIT_MS) {
     o.pay_started_at = 0
   }
   return o
 }
 
-const confirming = (o: BuyOrder) => o.status === 'pending_pay' && (o.settle_at > 0 || o.pay_started_at > 0)
+/** The order's state in the customer's words. */
+export function buyStatus(o: OrderRecord): BuyStatus {
+  if (o.status === 'wait_pay') return 'pending_pay'
+  if (o.status === 'to_handle')
+    return o.pay_way === 'apply' ? 'applied' : o.fulfil === 'pickup' ? 'to_pickup' : 'to_ship'
+  return o.status
+}
 
-function cardOf(o: BuyOrder): { title: string; text: string; tone: string; label: string } {
+const confirming = (o: OrderRecord) => o.status === 'wait_pay' && (o.settle_at > 0 || o.pay_started_at > 0)
+
+function cardOf(o: OrderRecord): { title: string; text: string; tone: string; label: string } {
   if (confirming(o))
     return {
       title: '正在确认付款结果',
@@ -147,7 +237,7 @@ function cardOf(o: BuyOrder): { title: string; text: string; tone: string; label
       tone: 'info',
       label: '确认付款中',
     }
-  switch (o.status) {
+  switch (buyStatus(o)) {
     case 'pending_pay':
       return { title: '待付款', text: '完成支付后为您锁定这件商品', tone: 'warning', label: '待付款' }
     case 'to_pickup':
@@ -175,28 +265,49 @@ function cardOf(o: BuyOrder): { title: string; text: string; tone: string; label
   }
 }
 
-function actionsOf(o: BuyOrder): Array<{ key: string; label: string; primary: boolean }> {
+/** The order's latest after-sale case, if any. */
+export const caseOf = (state: StandinState, o: OrderRecord): AftersaleRecord | undefined =>
+  ordersSection(state)
+    .aftersales.filter((a) => a.order_no === o.order_no)
+    .at(-1)
+
+/** Whether the customer may still cancel: before the goods leave, and not while a payment is confirmed. */
+export const cancellable = (o: OrderRecord) =>
+  (o.status === 'wait_pay' || o.status === 'to_handle') && !o.settle_at
+
+function actionsOf(state: StandinState, o: OrderRecord) {
   const out: Array<{ key: string; label: string; primary: boolean }> = []
   if (confirming(o)) return out
-  if (o.status === 'pending_pay') out.push({ key: 'pay', label: '去付款', primary: true })
+  const open = caseOf(state, o)
+  if (o.status === 'wait_pay') out.push({ key: 'pay', label: '去付款', primary: true })
   if (o.status === 'shipping') out.push({ key: 'received', label: '确认收货', primary: true })
-  if (o.status === 'done' && !o.aftersale) out.push({ key: 'aftersale', label: '申请售后', primary: false })
-  if (['pending_pay', 'to_pickup', 'to_ship', 'applied'].includes(o.status))
-    out.push({ key: 'cancel', label: '取消订单', primary: false })
-  if (!o.platform_asked && o.status !== 'pending_pay' && o.status !== 'cancelled')
+  if (o.status === 'done' && (!open || open.status === 'rejected'))
+    out.push({ key: 'aftersale', label: '申请售后', primary: false })
+  if (cancellable(o)) out.push({ key: 'cancel', label: '取消订单', primary: false })
+  if (!o.platform_asked && o.status !== 'wait_pay' && o.status !== 'cancelled')
     out.push({ key: 'platform', label: '请平台介入', primary: false })
   return out
 }
 
-export function orderOut(o: BuyOrder) {
+/** The case's state in the customer's words. */
+const CASE_WORDS: Readonly<Record<AftersaleRecord['status'], string>> = {
+  pending: '等店家处理',
+  wait_return: '请把商品寄回或送回门店',
+  refunded: '已退款',
+  rejected: '已拒绝',
+}
+
+export function orderOut(state: StandinState, o: OrderRecord) {
   const store = storefrontStore(o.slug)
   const x = SHOP_EXTRAS[o.slug] ?? {}
-  const showCode = o.pickup_code && o.status === 'to_pickup'
+  const showCode = o.pickup_code && buyStatus(o) === 'to_pickup'
   const days = o.lines.map((l) => ITEM_EXTRAS[l.item_id]?.warranty_days ?? x.warranty_days ?? 0)
   const warrantyDays = Math.max(0, ...days)
+  const open = caseOf(state, o)
+  const paid = o.paid ? payableOf(o) : 0
   return {
     order_no: o.order_no,
-    status: o.status,
+    status: buyStatus(o),
     card: { title: cardOf(o).title, text: cardOf(o).text },
     pickup_code: showCode ? o.pickup_code : '',
     shop: {
@@ -205,7 +316,7 @@ export function orderOut(o: BuyOrder) {
       phone: x.contact_phone ?? '',
       hours_text: store?.hours_text ?? '',
     },
-    lines: o.lines.map((l) => ({
+    lines: linesPaid(o).map(({ l, paid: linePaid }) => ({
       id: l.id,
       title: l.title,
       category_name: '',
@@ -216,24 +327,24 @@ export function orderOut(o: BuyOrder) {
       qty: l.qty,
       price: money(l.price_cents),
       amount: money(l.price_cents * l.qty),
-      paid: money(o.paid_cents ? l.price_cents * l.qty : 0),
+      paid: money(o.paid ? linePaid : 0),
     })),
     amounts: {
-      promo_off: money(0),
+      promo_off: money(o.promo_off_cents),
       coupon_off: money(o.coupon_off_cents),
       delivery_fee: money(o.delivery_fee_cents),
-      paid: money(o.paid_cents),
-      payable: money(o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents),
+      paid: money(paid),
+      payable: money(payableOf(o)),
       refunded: money(o.refunded_cents),
     },
-    ...(o.aftersale
+    ...(open
       ? {
           aftersale: {
-            kind_label: o.aftersale.kind === 'refund_only' ? '仅退款' : '退货退款',
-            refund: money(o.paid_cents - o.refunded_cents),
-            status: o.aftersale.status,
-            status_label: '等店家处理',
-            reject_reason: '',
+            kind_label: KIND_LABELS[open.kind],
+            refund: money(open.refund_cents),
+            status: open.status,
+            status_label: CASE_WORDS[open.status],
+            reject_reason: open.reject_reason,
           },
         }
       : {}),
@@ -242,16 +353,16 @@ export function orderOut(o: BuyOrder) {
         ? `${store?.name ?? ''} 提供 ${warrantyDays} 天门店质保，凭订单号到店核验`
         : '',
     },
-    fulfil_label: FULFIL_WORDS[o.fulfil] ?? o.fulfil,
-    pay_way_label: PAY_WORDS[o.pay_way] ?? o.pay_way,
+    fulfil_label: FULFIL_LABELS[o.fulfil] ?? o.fulfil,
+    pay_way_label: PAY_WAY_LABELS[o.pay_way] ?? o.pay_way,
     express_company: '',
     tracking_no: '',
-    timeline: o.timeline,
-    actions: actionsOf(o),
+    timeline: [...o.timeline].reverse().map((e) => ({ text: e.text, at: e.at })),
+    actions: actionsOf(state, o),
   }
 }
 
-export function summaryOut(o: BuyOrder) {
+export function summaryOut(o: OrderRecord) {
   const card = cardOf(o)
   const first = o.lines[0]
   return {
@@ -261,26 +372,24 @@ export function summaryOut(o: BuyOrder) {
     created_at: o.created_at,
     status_label: card.label,
     tone: card.tone,
-    payable: money(o.subtotal_cents - o.coupon_off_cents + o.delivery_fee_cents),
+    payable: money(payableOf(o)),
   }
 }
 
 /** A customer's orders of every store, newest first, each as its list row and its order page read them. */
 export function ordersForPhone(state: StandinState, phone: string) {
-  const s = mallBuySection(state)
-  const sf = storefrontSection(state)
-  return [...s.orders.values()]
+  return [...ordersSection(state).orders]
     .filter((o) => phone !== '' && o.phone === phone)
     .reverse()
     .map((o) => {
-      settle(o, sf, s)
+      settle(o)
       return {
         order_no: o.order_no,
         slug: o.slug,
         t: o.t,
         created_at: o.created_at,
         summary: summaryOut(o),
-        order: orderOut(o),
+        order: orderOut(state, o),
       }
     })
 }

@@ -5,6 +5,8 @@ import * as mall from './mall'
 import * as buy from './buy'
 // Before the merchant's own site: its store home passes every other slug on.
 import * as storefront from './storefront'
+// The demo stores' goods as units of the stock, and the orders seeded on them.
+import './stock'
 
 export { MALL_STORES, MALL_ITEMS } from './mallSeed'
 
@@ -13,6 +15,7 @@ export type { MallItemSeed } from './mallSeed'
 export { storeHome, storefrontSection, storefrontStore } from './storefront'
 export type { RadarPingRecord } from './storefront'
 export { ordersForPhone, type PhoneOrder } from './buyOrders'
+export { mallUnitIds, unitOfItem } from './stock'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)

@@ -1,6 +1,6 @@
 /** The fault-matrix rows of the mall block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { ADMIN } from '../../accounts'
-import { mallBuySection } from './state'
+import { goodsOut, ordersSection } from '../storefront'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
 
 /** A mall order of the demo store, placed through the public call once the store is open. */
@@ -35,6 +35,24 @@ async function buyOrder(
 
 export const KEYED_WRITES: KeyedWrite[] = [
   {
+    name: 'demo mall order placed (its phone reserved in the stock)',
+    method: 'POST',
+    path: '/api/v1/public/shop/:slug/orders',
+    sections: ['shopOrders', 'inventory'],
+    account: ADMIN,
+    async make(demo) {
+      const body = {
+        items: [{ item_id: 7001, qty: 1 }],
+        fulfil: 'pickup',
+        pay_way: 'store',
+        name: '陈女士',
+        phone_token: await buyerToken(demo),
+        payable_cents: 589_900,
+      }
+      return { params: { slug: BUY_SLUG }, body, other: { ...body, note: '下午到' } }
+    },
+  },
+  {
     name: 'storefront coupon claimed by a verified phone',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/coupons/:id/claim',
@@ -64,7 +82,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'demo mall order payment opened',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/orders/:no/pay',
-    sections: ['mallBuy'],
+    sections: ['shopOrders'],
     account: ADMIN,
     async make(demo) {
       const o = await buyOrder(demo, 'online')
@@ -77,10 +95,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'demo mall order cancelled by its customer (a paid one refunded)',
+    name: 'demo mall order cancelled by its customer (a paid one refunded, its goods released)',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/orders/:no/cancel',
-    sections: ['mallBuy'],
+    sections: ['shopOrders', 'inventory'],
     account: ADMIN,
     async make(demo) {
       const o = await buyOrder(demo, 'store')
@@ -91,14 +109,14 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'demo mall order received by its customer (the store settled)',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/orders/:no/received',
-    sections: ['mallBuy'],
+    sections: ['shopOrders'],
     account: ADMIN,
     async make(demo) {
       // Paid online and shipped by the store, as the cashier page and the store would leave it.
       const o = await buyOrder(demo, 'online', { fulfil: 'delivery', address: '解放路 8 号' })
-      const held = mallBuySection(demo.state()).orders.get(o.order_no)!
-      held.paid_cents = held.subtotal_cents - held.coupon_off_cents + held.delivery_fee_cents
-      held.status = 'shipping'
+      const held = ordersSection(demo.state()).orders.find((x) => x.order_no === o.order_no)!
+      held.paid = true
+      goodsOut(demo.state(), held, 'shipping')
       return { params: { slug: BUY_SLUG, no: o.order_no }, body: { t: o.t } }
     },
   },

@@ -1,7 +1,7 @@
 /**
  * What the demo mall stores keep of their customers' buying: the phone checks and their
- * tokens, the orders with their payment, the visit bookings, the coupons a phone claimed and
- * the store vouchers a voucher customer holds.
+ * tokens, the visit bookings, the coupons a phone claimed and the store vouchers a voucher
+ * customer holds. The orders themselves are the shop's (the storefront block's order book).
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { registerSeed, section, type StandinState } from '../../state'
@@ -12,52 +12,9 @@ export const money = (cents: number) => ({ cents, text: yuanText(cents) })
 export const newSecret = (bytes = 18) => randomBytes(bytes).toString('base64url')
 export const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
 
+/** An order's state as the customer's pages name it. */
 export type BuyStatus =
   'pending_pay' | 'to_pickup' | 'to_ship' | 'shipping' | 'done' | 'cancelled' | 'applied'
-
-export interface BuyLine {
-  id: number
-  item_id: number
-  title: string
-  category_code: string
-  grade_label: string
-  imei_tail: string
-  qty: number
-  price_cents: number
-  serial: boolean
-}
-
-export interface BuyOrder {
-  order_no: string
-  slug: string
-  t: string
-  phone: string
-  name: string
-  fulfil: string
-  pay_way: string
-  address: string
-  note: string
-  ref: string
-  src: string
-  status: BuyStatus
-  lines: BuyLine[]
-  subtotal_cents: number
-  coupon_off_cents: number
-  delivery_fee_cents: number
-  paid_cents: number
-  refunded_cents: number
-  claim_code: string
-  pickup_code: string
-  /** Payment started: the cashier page's token, and when its confirmation lands (ms), if paid there. */
-  pay_token: string
-  pay_started_at: number
-  settle_at: number
-  return_to: string
-  platform_asked: boolean
-  aftersale: { kind: string; reason: string; photos: string[]; status: string } | null
-  timeline: Array<{ text: string; at: string }>
-  created_at: string
-}
 
 export interface PhoneClaim {
   code: string
@@ -87,9 +44,6 @@ export interface MallBuySection {
   /** The wrong tries of a phone at a store for the day, across every code sent to it. */
   wrongTries: Map<string, { day: string; tries: number }>
   tokens: Map<string, { slug: string; phone: string }>
-  orders: Map<string, BuyOrder>
-  /** Units of a batch item taken by unfinished orders. */
-  taken: Map<number, number>
   bookings: Array<{
     slug: string
     item_id: number
@@ -111,8 +65,6 @@ export const mallBuySection = (state: StandinState) =>
     codes: new Map(),
     wrongTries: new Map(),
     tokens: new Map(),
-    orders: new Map(),
-    taken: new Map(),
     bookings: [],
     claims: [],
     vouchers: [],

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { storefrontSection } from './storefront'
+import { unitOfItem } from './stock'
+import { sellUnit, takeHold } from '../inventory'
 
 let s: Standin
 beforeEach(() => {
@@ -59,11 +61,17 @@ describe('store home and item page', () => {
     expect(json.data.shop.id).toBeGreaterThan(0)
   })
 
-  it('a held item turns booked and a mall sale moves it to recently sold', async () => {
-    const st = storefrontSection(s.state())
-    st.held.add(7003)
-    expect((await call('GET', `${SHOP}/xinghe-flagship/items/7003`)).json.data.item.booked).toBe(true)
-    st.sold.add(7003)
+  it('reads its state from the unit register: held by any road is booked, sold moves it to recently sold', async () => {
+    const state = s.state()
+    const u = unitOfItem(state, 7003)!
+    // A counter sale in the flagship store takes the phone: the mall sees it taken.
+    takeHold(state, u, { doc_no: 'XS-COUNTER-1', why: '零售单占用中' })
+    expect((await call('GET', `${SHOP}/xinghe-flagship/items/7003`)).json.data.item).toMatchObject({
+      booked: true,
+      status: 'on_sale',
+      available: 0,
+    })
+    sellUnit(state, u, { doc_no: 'XS-COUNTER-1', at: new Date().toISOString() })
     const home = (await call('GET', `${SHOP}/xinghe-flagship`)).json.data
     expect(home.items.some((i: any) => i.id === 7003)).toBe(false)
     expect(home.sold_out.some((i: any) => i.id === 7003)).toBe(true)

@@ -1,6 +1,6 @@
 /**
  * The storefront of the demo mall stores as customers see it, no session: a store's home and
- * an item page (a held item shows `booked`, a sold one `sold_out`), the visitor's lock binding
+ * an item page (its unit's state in the register: a held item shows `booked`, a sold one `sold_out`), the visitor's lock binding
  * and the radar pings (kept per store for the merchant's radar), the festival theme, the
  * find-for-me and trade-in leads and the reports to the platform. The merchant's own site
  * (the storefront block's `site.ts`) answers for its own slug; every other slug passes on to it.
@@ -10,9 +10,10 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
-import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { MALL_ITEM_LIST, itemState } from './stock'
 import { yuanText } from '../storefront'
-import { ITEM_EXTRAS, PAUSED_STORE, SHELF_ONLY_ITEMS, SHOP_EXTRAS } from './storefrontSeed'
+import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS } from './storefrontSeed'
 import { withHubCheck, withHubFace } from '../bizhub'
 import { nowMs } from '../../clock'
 
@@ -51,10 +52,6 @@ export interface StorefrontSection {
   pings: RadarPingRecord[]
   leads: MallLeadRecord[]
   reports: Array<{ shop_slug: string; item_id: number | null; order_no: string; reason: string }>
-  /** Items held by an unfinished mall order (buying sets these). */
-  held: Set<number>
-  /** Items sold through the mall. */
-  sold: Set<number>
 }
 
 export const storefrontSection = (state: StandinState) =>
@@ -63,14 +60,12 @@ export const storefrontSection = (state: StandinState) =>
     pings: [],
     leads: [],
     reports: [],
-    held: new Set(),
-    sold: new Set(),
   }))
 registerSeed('storefront', (state) => void storefrontSection(state))
 
 const MOBILE = /^1\d{10}$/
 const STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
-const ITEMS: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
+const ITEMS: readonly MallItemSeed[] = MALL_ITEM_LIST
 
 export const storefrontStore = (slug: string) => STORES.find((s) => s.slug === slug)
 const money = (cents: number) => ({ cents, text: yuanText(cents) })
@@ -114,15 +109,9 @@ export function shopRecord(store: MallStoreSeed) {
   }
 }
 
-function itemStatus(s: StorefrontSection, i: MallItemSeed) {
+export function itemRecord(state: StandinState, i: MallItemSeed) {
   const x = ITEM_EXTRAS[i.id] ?? {}
-  const sold = Boolean(x.sold) || s.sold.has(i.id)
-  return { sold, booked: !sold && (Boolean(x.booked) || s.held.has(i.id)) }
-}
-
-export function itemRecord(s: StorefrontSection, i: MallItemSeed) {
-  const x = ITEM_EXTRAS[i.id] ?? {}
-  const { sold, booked } = itemStatus(s, i)
+  const { sold, booked, left } = itemState(state, i)
   return {
     id: i.id,
     title: i.title,
@@ -143,7 +132,7 @@ export function itemRecord(s: StorefrontSection, i: MallItemSeed) {
     specs: i.specs ?? null,
     booked,
     status: sold ? 'sold_out' : 'on_sale',
-    available: sold ? 0 : (i.available_qty ?? 1),
+    available: left,
     price: money(i.price_cents),
     ...(x.list_price_cents ? { list_price: money(x.list_price_cents) } : {}),
     warranty_days: x.warranty_days ?? null,
@@ -154,19 +143,19 @@ export function itemRecord(s: StorefrontSection, i: MallItemSeed) {
 
 const stateOf = (store: MallStoreSeed) => ({ can_order: !SHOP_EXTRAS[store.slug]?.paused })
 
-export function storeHome(s: StorefrontSection, store: MallStoreSeed) {
+export function storeHome(state: StandinState, store: MallStoreSeed) {
   const own = ITEMS.filter((i) => i.shop_slug === store.slug)
-  const onSale = own.filter((i) => !itemStatus(s, i).sold)
+  const onSale = own.filter((i) => !itemState(state, i).sold)
   const counts = new Map<string, number>()
   for (const i of onSale) counts.set(i.category_code, (counts.get(i.category_code) ?? 0) + 1)
   return {
     shop: shopRecord(store),
     state: stateOf(store),
-    items: onSale.map((i) => itemRecord(s, i)),
+    items: onSale.map((i) => itemRecord(state, i)),
     categories: [...counts].map(([code, count]) => ({ code, count })),
     brands: [...new Set(onSale.map((i) => i.brand))],
     offers: { campaigns: SHOP_EXTRAS[store.slug]?.campaigns ?? [] },
-    sold_out: own.filter((i) => itemStatus(s, i).sold).map((i) => itemRecord(s, i)),
+    sold_out: own.filter((i) => itemState(state, i).sold).map((i) => itemRecord(state, i)),
   }
 }
 
@@ -198,8 +187,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const store = storefrontStore(c.req.param('slug') ?? '')
     if (!store) return next()
     text(c.req.query('ref'), 'ref', 64)
-    const home = storeHome(st(), store)
     const state = ctx.state()
+    const home = storeHome(state, store)
     return ok(c, {
       ...home,
       shop: withHubFace(state, home.shop),
@@ -214,7 +203,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!item) throw notFound('商品不存在或已下架')
     const state = ctx.state()
     return ok(c, {
-      item: withHubCheck(state, itemRecord(st(), item)),
+      item: withHubCheck(state, itemRecord(state, item)),
       shop: withHubFace(state, shopRecord(store)),
       state: stateOf(store),
     })

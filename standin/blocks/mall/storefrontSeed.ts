@@ -1,7 +1,7 @@
 /**
  * The storefront side of the demo mall stores: decor, premium media, gold certificate, contact
  * details and the item facts the store pages show, keyed by the mall's store slugs and item ids;
- * plus one paused store and the items only a store's own shelf lists (one held, two sold).
+ * plus one paused store and the items only a store's own shelf lists (sold through seeded orders).
  */
 import type { MallItemSeed, MallStoreSeed } from './mallSeed'
 
@@ -28,7 +28,8 @@ export interface StorefrontShopExtra {
   express_on?: boolean
   delivery_install_on?: boolean
   appoint_on?: boolean
-  campaigns?: Array<{ id: number; rule: string }>
+  /** The store's running offers: the rule's words, and the goods sum from which it takes off how much. */
+  campaigns?: Array<{ id: number; rule: string; min_cents: number; off_cents: number }>
 }
 
 export interface StorefrontItemExtra {
@@ -39,8 +40,6 @@ export interface StorefrontItemExtra {
   imei_verified?: boolean
   list_price_cents?: number
   warranty_days?: number
-  booked?: boolean
-  sold?: boolean
   coupons?: Array<{ id: number; rule: string }>
 }
 
@@ -138,7 +137,7 @@ export const SHOP_EXTRAS: Readonly<Record<string, StorefrontShopExtra>> = {
     delivery_radius_km: 10,
     delivery_fee_cents: 800,
     appoint_on: true,
-    campaigns: [{ id: 1, rule: '满 3000 减 100' }],
+    campaigns: [{ id: 1, rule: '满 3000 减 100', min_cents: 300_000, off_cents: 10_000 }],
   },
   'kashi-phone': {
     contact_phone: '13999990002',
@@ -179,9 +178,8 @@ export const ITEM_EXTRAS: Readonly<Record<number, StorefrontItemExtra>> = {
     list_price_cents: 699900,
     coupons: [{ id: 11, rule: '到店自提立减 50' }],
   },
-  7002: { images: [picture('13 正面', 20)], booked: true, condition_note: '电池效率 86 %，原装屏' },
+  7002: { images: [picture('13 正面', 20)], condition_note: '电池效率 86 %，原装屏' },
   7003: { images: [picture('Mate 60', 0)], imei_verified: true },
-  7010: { images: [picture('14 Pro', 280)], sold: true },
-  7011: { sold: true },
+  7010: { images: [picture('14 Pro', 280)] },
   7101: { images: [picture('冰箱', 190)], warranty_days: 365 },
 }

@@ -11,7 +11,7 @@ import { invalid, notFound, ok, StandinError, CODE_NOT_FOUND } from '../../envel
 import { section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
-import { storeHome, storefrontSection, storefrontStore } from '../mall'
+import { storeHome, storefrontStore } from '../mall'
 
 export interface ShortLinkRecord {
   code: string
@@ -42,7 +42,7 @@ function newCode(taken: (code: string) => boolean): string {
 /** The store's items, sold ones included, as its pages show them. */
 function storeItems(state: StandinState, slug: string) {
   const store = storefrontStore(slug)!
-  const home = storeHome(storefrontSection(state), store)
+  const home = storeHome(state, store)
   return { home, items: [...home.items, ...home.sold_out] }
 }
 

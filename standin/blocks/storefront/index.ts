@@ -7,8 +7,25 @@ import * as items from './items'
 
 export { siteSection } from './siteState'
 
-// What other blocks use.
-export { openDemoStore } from './ordersState'
+// What other blocks use: the shop's order book, which the mall's customer pages read and move.
+export {
+  AFTERSALE_LABELS,
+  KIND_LABELS,
+  FULFIL_LABELS,
+  PAY_WAY_LABELS,
+  linesPaid,
+  markPaid,
+  newOrder,
+  newPickupCode,
+  openDemoStore,
+  ordersSection,
+  payableOf,
+  stamp,
+  subtotalOf,
+} from './ordersState'
+export type { AftersaleRecord, Fulfil, OrderLine, OrderRecord, PayWay } from './ordersState'
+export { addOrder, cancelOrder, findOrder, goodsOut, openAftersale } from './orders'
+export { ORDER_HOLD, lineRefusal } from './orderStock'
 export { qrMatrix } from './site'
 export { yuanText } from './siteState'
 

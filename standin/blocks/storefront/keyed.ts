@@ -14,7 +14,7 @@ async function mallOrder(
 }
 
 const MALL_ORDER = {
-  items: [{ item_id: 9101, qty: 1 }],
+  items: [{ item_id: 9002, qty: 1 }],
   fulfil: 'pickup',
   pay_way: 'store',
   name: '陈女士',
@@ -36,10 +36,10 @@ async function mallCase(demo: Demo, kind: string): Promise<number> {
 
 export const KEYED_WRITES: KeyedWrite[] = [
   {
-    name: 'mall order placed',
+    name: 'own site order placed (its listing reserved)',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/orders',
-    sections: ['shopOrders'],
+    sections: ['shopOrders', 'shopItems'],
     account: ADMIN,
     async make(demo) {
       openDemoStore(demo.state())
@@ -47,10 +47,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'mall order handed over at the counter (money taken)',
+    name: 'mall order handed over at the counter (money taken, the goods sold)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/pickup',
-    sections: ['shopOrders'],
+    sections: ['shopOrders', 'shopItems'],
     account: ADMIN,
     async make(demo) {
       const o = await mallOrder(demo)
@@ -58,10 +58,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'mall order cancelled (a paid one refunded)',
+    name: 'mall order cancelled (a paid one refunded, its goods released)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/cancel',
-    sections: ['shopOrders'],
+    sections: ['shopOrders', 'shopItems'],
     account: ADMIN,
     async make(demo) {
       const o = await mallOrder(demo)
@@ -111,7 +111,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'after-sale return received and refunded (the unit back on the shelf)',
     method: 'POST',
     path: '/api/v1/shop/aftersales/:id/received',
-    sections: ['shopOrders', 'shopSite'],
+    sections: ['shopOrders', 'shopSite', 'shopItems'],
     account: ADMIN,
     async make(demo) {
       const id = await mallCase(demo, 'return_refund')

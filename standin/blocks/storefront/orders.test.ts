@@ -5,6 +5,10 @@ import { caller } from '../../testing'
 import { siteSection } from './siteState'
 import { WRONG_CODE_LIMIT, openDemoStore, ordersSection } from './ordersState'
 import { bareCode } from './orders'
+import { itemsSection, newItem } from './itemsState'
+import { getUnit, invStore } from '../inventory'
+
+const listing = (id: number) => itemsSection(sd.state()).items.find((r) => r.id === id)!
 
 let sd: Standin
 const call = caller(() => sd)
@@ -19,7 +23,7 @@ beforeEach(() => {
 const get = (path: string) => call('GET', path, admin)
 const post = (path: string, body: unknown = {}) => call('POST', path, admin, body)
 const ORDER = {
-  items: [{ item_id: 9101, qty: 1 }],
+  items: [{ item_id: 9002, qty: 1 }],
   fulfil: 'pickup',
   pay_way: 'store',
   name: '陈女士',
@@ -37,24 +41,26 @@ describe('mall orders', () => {
     [{ phone_token: '' }, 'phone_token'],
     [{ items: [] }, 'items'],
     [{ items: [{ item_id: 1, qty: 1 }] }, 'items'],
-    [{ items: [{ item_id: 9101, qty: 2 }] }, 'items'],
+    [{ items: [{ item_id: 9002, qty: 100 }] }, 'items'],
     [{ pay_way: 'store', fulfil: 'delivery', address: '解放路' }, 'pay_way'],
     [{ fulfil: 'delivery', pay_way: 'online' }, 'address'],
     [{ name: '' }, 'name'],
     [{ note: 'x'.repeat(101) }, 'note'],
   ])('refuses %j on %s and keeps nothing', async (extra, field) => {
+    const before = ordersSection(sd.state()).orders.length
     const r = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, { ...ORDER, ...extra })
     expect(r.json.code).toBe(10001)
     expect(r.json.details.field).toBe(field)
-    expect(ordersSection(sd.state()).orders).toEqual([])
+    expect(ordersSection(sd.state()).orders).toHaveLength(before)
+    expect(listing(9002).locked_qty).toBe(0)
   })
 
   it('shows a placed pickup order in the groups, the home to-dos and its detail', async () => {
     const o = await place()
     const list = (await get('/api/v1/shop/orders')).json.data
     expect(list.view).toBe('todo')
-    expect(list.groups[0]).toMatchObject({ key: 'pickup', count: 1 })
-    expect(list.groups[0].items[0]).toMatchObject({
+    const pickup = list.groups.find((g: { key: string }) => g.key === 'pickup')
+    expect(pickup.items[0]).toMatchObject({
       order_no: o.order_no,
       store_pay: true,
       left_seconds: expect.any(Number),
@@ -73,6 +79,77 @@ describe('mall orders', () => {
     siteSection(sd.state()).state = 'stopped'
     expect((await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, ORDER)).json.code).toBe(10003)
     expect((await call('POST', '/api/v1/public/shop/other/orders', null, ORDER)).json.code).toBe(10002)
+  })
+})
+
+describe('orders and the shelf', () => {
+  /** A listing on sale tied to a free phone of store 1, as listing it from stock leaves it. */
+  function shelvedPhone(stock = 1) {
+    const u = invStore(sd.state()).units.find(
+      (x) =>
+        x.subject_id === 1001 &&
+        x.store_id === 1 &&
+        x.tracking === 'serial' &&
+        x.status === 'in_stock' &&
+        !x.stocktake_lock,
+    )!
+    u.status = 'listed'
+    const r = newItem(9900, {
+      status: 'on_sale',
+      model: 'iPhone 15',
+      title: 'iPhone 15 128G',
+      price_cents: 459_900,
+      stock_qty: stock,
+      unit_id: u.unit_id,
+      images: ['x'],
+    })
+    itemsSection(sd.state()).items.push(r)
+    return { r, u }
+  }
+
+  it('takes as many orders as the listing has pieces: one phone, one order', async () => {
+    const { r, u } = shelvedPhone()
+    const first = await place({ items: [{ item_id: r.id, qty: 1 }] })
+    expect(u).toMatchObject({ status: 'held', locked: '商城订单占用' })
+    expect(u.holds.map((h) => h.doc_no)).toEqual([first.order_no])
+    const second = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, {
+      ...ORDER,
+      items: [{ item_id: r.id, qty: 1 }],
+    })
+    expect(second.json).toMatchObject({ code: 10003, details: { reason: 'item_short' } })
+    expect(r.locked_qty).toBe(1)
+  })
+
+  it('orders a listing that is on sale, and refuses one taken off sale', async () => {
+    expect(listing(9001).status).toBe('on_sale')
+    await place({ items: [{ item_id: 9001, qty: 1 }] })
+    expect(listing(9001).locked_qty).toBe(2)
+    const off = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, {
+      ...ORDER,
+      items: [{ item_id: 9004, qty: 1 }],
+    })
+    expect(off.json.details.reason).toBe('item_off_sale')
+  })
+
+  it('a cancel gives the phone back to the shelf, a pickup sells it, a return puts it back', async () => {
+    const { r, u } = shelvedPhone()
+    const one = await place({ items: [{ item_id: r.id, qty: 1 }] })
+    await post(`/api/v1/shop/orders/${one.order_no}/cancel`, { reason: '顾客不要了' })
+    expect(u).toMatchObject({ status: 'listed', holds: [] })
+    expect(r.locked_qty).toBe(0)
+    const two = await place({ items: [{ item_id: r.id, qty: 1 }] })
+    await post(`/api/v1/shop/orders/${two.order_no}/pickup`, { code: two.pickup_code })
+    expect(getUnit(sd.state(), u.unit_id)).toMatchObject({ status: 'sold', sold_doc_no: two.order_no })
+    expect(r).toMatchObject({ status: 'sold_out', sold_qty: 1, locked_qty: 0 })
+    const made = await call('POST', `/api/v1/public/shop/s1-demo88/orders/${two.order_no}/aftersale`, null, {
+      t: two.t,
+      kind: 'return_refund',
+      reason: '有亮点',
+    })
+    await post(`/api/v1/shop/aftersales/${made.json.data.id}/agree`)
+    await post(`/api/v1/shop/aftersales/${made.json.data.id}/received`)
+    expect(u).toMatchObject({ status: 'listed', sold_doc_no: '' })
+    expect(r).toMatchObject({ status: 'on_sale', sold_qty: 0 })
   })
 })
 

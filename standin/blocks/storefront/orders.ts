@@ -18,25 +18,29 @@ import {
   markPaid,
   ORDER_READERS,
   needAny,
-  ORDER_ITEMS,
+  newOrder,
   PICKUP_DUE_MS,
   SHIP_DUE_MS,
   WRONG_CODE_LIMIT,
   aftersaleOut,
   groupOf,
   newPickupCode,
-  newToken,
   orderOut,
   orderRow,
   ordersSection,
   payableOf,
   pickupOrderOut,
   stamp,
+  type AftersaleKind,
+  type AftersaleRecord,
   type Fulfil,
   type OrderRecord,
   type OrdersSection,
   type PayWay,
 } from './ordersState'
+import { GRADE_TEXT, itemsSection } from './itemsState'
+import { releaseLines, reserveLines, sellLines } from './orderStock'
+import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 
 export { ordersSection } from './ordersState'
@@ -164,19 +168,26 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
     throw invalid('请填写 11 位大陆手机号', { field: 'phone', reason: 'bad_phone' })
   const items = listField(b.items, 'items', 5, '一次最多买 5 件') ?? []
   if (!items.length) throw invalid('至少选一件商品', { field: 'items', reason: 'required' })
+  const shelf = itemsSection(ctx.state()).items
   const lines = items.map((raw) => {
     const it = recordField(raw, 'items') ?? {}
     const id = wholeField(it.item_id, 'items', 1, Number.MAX_SAFE_INTEGER, '商品不对')
-    const item = ORDER_ITEMS.find((x) => x.id === id)
+    const item = shelf.find((x) => x.id === id)
     if (!item) throw invalid('这件商品已经下架了', { field: 'items', reason: 'unknown_item' })
-    const qty = wholeField(it.qty, 'items', 1, 1, '每件现货只有 1 台') ?? 1
+    const qty = wholeField(it.qty, 'items', 1, 99, '数量应为 1 到 99') ?? 1
+    if (item.purchase_limit > 0 && qty > item.purchase_limit)
+      throw invalid(`每人限购 ${item.purchase_limit} 件`, { field: 'items', reason: 'qty_over' })
     return {
       id: ctx.state().nextId(),
       item_id: item.id,
       title: item.title,
-      grade_label: item.grade_label,
+      grade_label: GRADE_TEXT[item.grade] ?? item.grade,
       qty,
       price_cents: item.price_cents,
+      category_code: item.category_code,
+      imei_tail: item.imei.slice(-4),
+      unit_id: item.unit_id,
+      listing_id: item.id,
     }
   })
   const fulfil = (choiceField(b.fulfil, 'fulfil', ['pickup', 'delivery', 'express'], '取货方式不对') ??
@@ -190,29 +201,82 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
   const name = textField(b.name, 'name', 20, { message: '称呼最多 20 个字' })
   if (!name) throw invalid('留个称呼，店家好联系你', { field: 'name', reason: 'required' })
   const now = nowMs()
-  const status = payWay === 'online' ? 'wait_pay' : 'to_handle'
-  const order: OrderRecord = {
+  const order = newOrder({
     order_no: `MO${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${ctx.state().nextId()}`,
     slug,
-    t: newToken(),
     customer: name,
     phone,
     fulfil,
     pay_way: payWay,
-    paid: false,
-    status,
     lines,
     delivery_fee_cents: fulfil === 'pickup' ? 0 : 800,
-    refunded_cents: 0,
     address: fulfil === 'pickup' ? '' : address,
     note: textField(b.note, 'note', 100, { message: '留言最多 100 个字' }),
     pickup_code: fulfil === 'pickup' ? newPickupCode(s) : '',
-    due_at: status === 'to_handle' ? now + (fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS) : null,
-    timeline: [stamp('顾客下单', '顾客', name)],
-    created_at: new Date(now).toISOString(),
-  }
-  s.orders.push(order)
+  })
+  return addOrder(ctx.state(), order)
+}
+
+/**
+ * Takes a new order into the book: its goods are reserved first (a refusal adds nothing), and a
+ * step that waits on the store gets its deadline.
+ */
+export function addOrder(state: StandinState, order: OrderRecord): OrderRecord {
+  reserveLines(state, order)
+  if (order.status === 'to_handle' && order.due_at === null)
+    order.due_at = nowMs() + (order.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)
+  ordersSection(state).orders.push(order)
   return order
+}
+
+/** The order cancelled, by the store or the customer: its goods go back and a paid sum is refunded. */
+export function cancelOrder(state: StandinState, o: OrderRecord, text: string, actor: string, who?: string) {
+  releaseLines(state, o)
+  if (o.paid) o.refunded_cents = payableOf(o)
+  o.status = 'cancelled'
+  o.due_at = null
+  o.timeline.push(stamp(text, actor, who))
+}
+
+/** The goods left the store: handed over at the counter or sent out. */
+export function goodsOut(state: StandinState, o: OrderRecord, to: 'done' | 'shipping') {
+  sellLines(state, o)
+  o.status = to
+  o.due_at = null
+}
+
+/** An after-sale case opened by the customer on a handed-over order, with the 48 hours the store has. */
+export function openAftersale(
+  state: StandinState,
+  o: OrderRecord,
+  ask: { kind: AftersaleKind | null; reason: string; photos: string[] },
+): AftersaleRecord {
+  const book = ordersSection(state)
+  if (o.status !== 'done') throw invalid('交货后才能申请售后', { reason: 'bad_state' })
+  if (
+    book.aftersales.some(
+      (a) => a.order_no === o.order_no && (a.status === 'pending' || a.status === 'wait_return'),
+    )
+  )
+    throw invalid('这张订单已经有售后在处理', { reason: 'aftersale_open' })
+  if (!ask.kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
+  if (!ask.reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
+  const id = state.nextId()
+  const a: AftersaleRecord = {
+    id,
+    as_no: `AS${id}`,
+    order_no: o.order_no,
+    kind: ask.kind,
+    status: 'pending',
+    refund_cents: payableOf(o) - o.refunded_cents,
+    reason: ask.reason,
+    photos: ask.photos,
+    reject_reason: '',
+    due_at: nowMs() + AFTERSALE_DUE_MS,
+    timeline: [stamp(`顾客申请${ask.kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
+  }
+  book.aftersales.push(a)
+  return a
 }
 
 /** A wrong code counts towards the lock; the answer says so. */
@@ -279,13 +343,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     o.status === 'to_handle' && o.fulfil !== 'pickup' && o.pay_way !== 'apply'
   step('ship', delivering, (o, b, c) => {
     const note = noteOf(b, 'note')
-    o.status = 'shipping'
-    o.due_at = null
+    goodsOut(ctx.state(), o, 'shipping')
     o.timeline.push(stamp(note ? `店家自己送出：${note}` : '店家自己送出', '店家', staff(c)))
   })
   step('rider', delivering, (o, _b, c) => {
-    o.status = 'shipping'
-    o.due_at = null
+    goodsOut(ctx.state(), o, 'shipping')
     o.timeline.push(stamp('已叫骑手上门取货', '店家', staff(c)))
   })
   step(
@@ -301,6 +363,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (o) => o.status === 'to_handle' && o.pay_way === 'apply',
     (o, b, c) => {
       const note = noteOf(b, 'note')
+      // The instalment is made at the counter, which takes the goods on its own road.
+      releaseLines(ctx.state(), o)
       o.status = 'done'
       o.due_at = null
       o.timeline.push(stamp(note ? `分期申请已处理：${note}` : '分期申请已处理', '店家', staff(c)))
@@ -312,10 +376,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (o, b, c) => {
       const reason = noteOf(b, 'reason')
       if (!reason) throw invalid('写一下取消的原因，顾客能看到', { field: 'reason', reason: 'required' })
-      if (o.paid) o.refunded_cents = payableOf(o)
-      o.status = 'cancelled'
-      o.due_at = null
-      o.timeline.push(stamp(`店家取消订单：${reason}`, '店家', staff(c)))
+      cancelOrder(ctx.state(), o, `店家取消订单：${reason}`, '店家', staff(c))
     },
   )
 
@@ -355,9 +416,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
       s().wrongCodes.delete(user)
       const tookMoney = !o.paid
+      goodsOut(ctx.state(), o, 'done')
       o.paid = true
-      o.status = 'done'
-      o.due_at = null
       o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
       return ok(c, { done: true, order_no: o.order_no })
     },
@@ -380,39 +440,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, fileAftersale(await body(c), c.req.param('no') ?? ''))
   })
 
-  /** A customer's after-sale request on a handed-over order. */
+  /** A customer's after-sale request on a handed-over order of the own site. */
   function fileAftersale(b: Record<string, unknown>, no: string) {
     const o = findOrder(s(), no)
     if (textField(b.t, 't', 64) !== o.t) throw notFound('没有这张订单')
-    if (o.status !== 'done') throw invalid('交货后才能申请售后', { reason: 'bad_state' })
-    if (
-      s().aftersales.some(
-        (a) => a.order_no === o.order_no && (a.status === 'pending' || a.status === 'wait_return'),
-      )
-    )
-      throw invalid('这张订单已经有售后在处理', { reason: 'aftersale_open' })
     const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
-    if (!kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
     const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 个字' })
-    if (!reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
     const photos = (listField(b.photos, 'photos', 6, '最多 6 张照片') ?? []).map((p) =>
       textField(p, 'photos', 300),
     )
-    const id = ctx.state().nextId()
-    s().aftersales.push({
-      id,
-      as_no: `AS${id}`,
-      order_no: o.order_no,
-      kind,
-      status: 'pending',
-      refund_cents: payableOf(o) - o.refunded_cents,
-      reason,
-      photos,
-      reject_reason: '',
-      due_at: nowMs() + AFTERSALE_DUE_MS,
-      timeline: [stamp(`顾客申请${kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
-    })
-    return { id, as_no: `AS${id}` }
+    const a = openAftersale(ctx.state(), o, { kind, reason, photos })
+    return { id: a.id, as_no: a.as_no }
   }
 
   // Test controls: the customer's order and after-sale request whatever state the storefront

@@ -15,7 +15,6 @@ import {
   APPOINTMENT_LABELS,
   ORDER_READERS,
   needAny,
-  ORDER_ITEMS,
   aftersaleOut,
   chinaDate,
   money,
@@ -25,6 +24,8 @@ import {
   type AppointmentStatus,
   type OrdersSection,
 } from './ordersState'
+import { restockLines } from './orderStock'
+import { itemsSection, type ItemRecord } from './itemsState'
 import { nowMs } from '../../clock'
 
 const SHOP = '/api/v1/shop'
@@ -62,8 +63,8 @@ const GROUPS: ReadonlyArray<{ key: string; label: string; has: readonly Appointm
   { key: 'closed', label: '已结束', has: ['visited', 'no_show', 'cancelled'] },
 ]
 
-function bookingOut(a: AppointmentRecord) {
-  const item = ORDER_ITEMS.find((i) => i.id === a.item_id)
+function bookingOut(a: AppointmentRecord, shelf: readonly ItemRecord[]) {
+  const item = shelf.find((i) => i.id === a.item_id)
   return {
     id: a.id,
     slot_text: `${a.date.slice(5)} ${a.start}`,
@@ -151,6 +152,7 @@ registerSeed('shopOrdersRadar', (state) => {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const s = () => ordersSection(ctx.state())
+  const shelf = () => itemsSection(ctx.state()).items
   const reader = (c: Context<Env>) => needAny(ctx, c.get('user'), ORDER_READERS)
   const staff = (c: Context<Env>) => c.get('user').name
 
@@ -197,6 +199,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (a.status !== 'wait_return') throw bad()
     a.status = 'refunded'
     orderOf(a).refunded_cents += a.refund_cents
+    restockLines(ctx.state(), orderOf(a))
     siteSection(ctx.state()).onSale += 1
     a.timeline.push(stamp('收到退货，已退款，机器回到货架', '店家', staff(c)))
   })
@@ -216,7 +219,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
     return ok(c, {
       groups: GROUPS.map((g) => {
-        const items = list.filter((a) => g.has.includes(a.status)).map(bookingOut)
+        const items = list.filter((a) => g.has.includes(a.status)).map((a) => bookingOut(a, shelf()))
         return { key: g.key, label: g.label, count: items.length, items }
       }),
     })
@@ -265,13 +268,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           throw invalid('这个时段约满了，换一个', { field: 'start', reason: 'slot_full' })
         a.date = date
         a.start = start
-        return ok(c, bookingOut(a))
+        return ok(c, bookingOut(a, shelf()))
       }
       const step = STEPS[action]
       if (!step) throw notFound('没有这个操作')
       if (!step.from.includes(a.status)) throw invalid('这个预约现在不能这样处理', { reason: 'bad_state' })
       a.status = step.to
-      return ok(c, bookingOut(a))
+      return ok(c, bookingOut(a, shelf()))
     },
   )
 

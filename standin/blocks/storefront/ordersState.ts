@@ -1,7 +1,8 @@
 /**
- * The storefront's orders as the stand-in keeps them: the mall's orders of the demo subject's
- * store, their after-sale cases and the visit bookings, with the views, groups, texts, tones,
- * deadlines and allowed actions the merchant's screens render as they come.
+ * The shop's order book: every order customers place in the mall, in the demo mall stores and on
+ * the merchant's own site alike, with their after-sale cases and the visit bookings, and the
+ * views, groups, texts, tones, deadlines and allowed actions the merchant's screens render as
+ * they come. The customer's order pages (the mall block) read and move the same records.
  */
 import { randomBytes } from 'node:crypto'
 import type { DemoMerchantAccount } from '../../accounts'
@@ -19,7 +20,7 @@ export function needAny(ctx: BlockContext, user: DemoMerchantAccount, codes: rea
 }
 
 export type OrderStatus = 'wait_pay' | 'to_handle' | 'shipping' | 'done' | 'cancelled'
-export type Fulfil = 'pickup' | 'delivery' | 'express'
+export type Fulfil = 'pickup' | 'delivery' | 'express' | 'delivery_install'
 export type PayWay = 'online' | 'store' | 'apply'
 
 export interface OrderLine {
@@ -29,6 +30,12 @@ export interface OrderLine {
   grade_label: string
   qty: number
   price_cents: number
+  category_code: string
+  imei_tail: string
+  /** The stock unit (or quantity row) the line reserves, or null for goods kept outside the stock. */
+  unit_id: number | null
+  /** The own site's listing the line was bought from, or null. */
+  listing_id: number | null
 }
 
 export interface TimelineEntry {
@@ -50,6 +57,12 @@ export interface OrderRecord {
   paid: boolean
   status: OrderStatus
   lines: OrderLine[]
+  /** The store's running offer taken off the goods, and its name. */
+  promo_off_cents: number
+  campaign_title: string
+  /** The claimed coupon or store voucher used, and what it took off. */
+  claim_code: string
+  coupon_off_cents: number
   delivery_fee_cents: number
   refunded_cents: number
   address: string
@@ -59,6 +72,15 @@ export interface OrderRecord {
   due_at: number | null
   timeline: TimelineEntry[]
   created_at: string
+  /** Where the customer came from: the sharer's reference and the source code. */
+  ref: string
+  src: string
+  /** Online payment: the cashier page's token, when it was opened and when its confirmation lands (ms). */
+  pay_token: string
+  pay_started_at: number
+  settle_at: number
+  return_to: string
+  platform_asked: boolean
 }
 
 export type AftersaleKind = 'refund_only' | 'return_refund'
@@ -101,22 +123,11 @@ export interface OrdersSection {
   wrongCodes: Map<number, { count: number; lockedUntil: number }>
 }
 
-/** The demo store's listings that the mall sells (the shelf keeps its own records). */
-export const ORDER_ITEMS: ReadonlyArray<{
-  id: number
-  title: string
-  grade_label: string
-  price_cents: number
-}> = [
-  { id: 9101, title: 'iPhone 15 128G 蓝色', grade_label: '95新', price_cents: 459_900 },
-  { id: 9102, title: '华为 Mate 60 Pro 256G 雅丹黑', grade_label: '99新', price_cents: 529_900 },
-  { id: 9103, title: '小米 14 256G 白色', grade_label: '全新', price_cents: 379_900 },
-]
-
 export const FULFIL_LABELS: Readonly<Record<Fulfil, string>> = {
   pickup: '到店自提',
   delivery: '同城配送',
   express: '快递寄递',
+  delivery_install: '送货上门并安装',
 }
 export const PAY_WAY_LABELS: Readonly<Record<PayWay, string>> = {
   online: '在线支付',
@@ -176,7 +187,7 @@ registerSeed('shopOrders', (state) => {
       start: '14:00',
       customer: '周先生',
       phone: '13800001111',
-      item_id: 9101,
+      item_id: 9001,
       note: '想看看电池健康',
       status: 'pending',
     },
@@ -211,7 +222,49 @@ export function newPickupCode(s: OrdersSection): string {
 }
 
 export const subtotalOf = (o: OrderRecord) => o.lines.reduce((sum, l) => sum + l.price_cents * l.qty, 0)
-export const payableOf = (o: OrderRecord) => subtotalOf(o) + o.delivery_fee_cents
+export const payableOf = (o: OrderRecord) =>
+  subtotalOf(o) - o.promo_off_cents - o.coupon_off_cents + o.delivery_fee_cents
+
+/** An amount taken off the order shared over its lines by their totals, the rest on the last line. */
+export function shareOf(o: OrderRecord, cents: number): number[] {
+  const total = subtotalOf(o)
+  const parts = o.lines.map((l) => (total ? Math.floor((cents * l.price_cents * l.qty) / total) : 0))
+  if (parts.length) parts[parts.length - 1]! += cents - parts.reduce((a, b) => a + b, 0)
+  return parts
+}
+
+/** A new order with every field at its start and the given ones. */
+export function newOrder(
+  fields: Pick<OrderRecord, 'order_no' | 'slug' | 'customer' | 'phone' | 'fulfil' | 'pay_way' | 'lines'> &
+    Partial<OrderRecord>,
+): OrderRecord {
+  const now = nowMs()
+  return {
+    t: newToken(),
+    paid: false,
+    status: fields.pay_way === 'online' ? 'wait_pay' : 'to_handle',
+    promo_off_cents: 0,
+    campaign_title: '',
+    claim_code: '',
+    coupon_off_cents: 0,
+    delivery_fee_cents: 0,
+    refunded_cents: 0,
+    address: '',
+    note: '',
+    pickup_code: '',
+    due_at: null,
+    timeline: [stamp('顾客下单', '顾客', fields.customer)],
+    created_at: new Date(now).toISOString(),
+    ref: '',
+    src: '',
+    pay_token: '',
+    pay_started_at: 0,
+    settle_at: 0,
+    return_to: '',
+    platform_asked: false,
+    ...fields,
+  }
+}
 export const leftSeconds = (due: number | null, now = nowMs()) =>
   due === null ? null : Math.floor((due - now) / 1000)
 
@@ -294,20 +347,20 @@ export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
       ...(o.status === 'to_handle' ? { next_by: o.fulfil === 'pickup' ? '顾客到店' : '你' } : {}),
     },
     left_seconds: leftSeconds(o.due_at, now),
-    lines: o.lines.map((l) => ({
+    lines: linesPaid(o).map(({ l, promo, coupon, paid }) => ({
       id: l.id,
       title: l.title,
       total: money(l.price_cents * l.qty),
       grade_label: l.grade_label,
       qty: l.qty,
-      promo_alloc: money(0),
-      coupon_alloc: money(0),
-      paid: money(l.price_cents * l.qty),
+      promo_alloc: money(promo),
+      coupon_alloc: money(coupon),
+      paid: money(paid),
     })),
     amounts: {
       subtotal: money(subtotalOf(o)),
-      promo_off: money(0),
-      coupon_off: money(0),
+      promo_off: money(o.promo_off_cents),
+      coupon_off: money(o.coupon_off_cents),
       delivery_fee: money(o.delivery_fee_cents),
       payable: money(payableOf(o)),
       refunded: money(o.refunded_cents),
@@ -334,18 +387,30 @@ export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
   }
 }
 
+/** Each line with its share of the offer and the coupon, and what it comes to. */
+export function linesPaid(o: OrderRecord) {
+  const promo = shareOf(o, o.promo_off_cents)
+  const coupon = shareOf(o, o.coupon_off_cents)
+  return o.lines.map((l, i) => ({
+    l,
+    promo: promo[i]!,
+    coupon: coupon[i]!,
+    paid: l.price_cents * l.qty - promo[i]! - coupon[i]!,
+  }))
+}
+
 /** The matched order of a pickup check. */
 export function pickupOrderOut(o: OrderRecord) {
   const storePay = o.pay_way === 'store' && !o.paid
   return {
     order_no: o.order_no,
     customer: o.customer,
-    lines: o.lines.map((l) => ({
+    lines: linesPaid(o).map(({ l, paid }) => ({
       id: l.id,
       title: l.title,
       grade_label: l.grade_label,
       qty: l.qty,
-      paid: money(l.price_cents * l.qty),
+      paid: money(paid),
     })),
     store_pay: storePay,
     payable: money(payableOf(o)),

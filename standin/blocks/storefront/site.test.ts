@@ -142,10 +142,14 @@ describe('QR matrices and controls', () => {
     expect((await get('/api/v1/shop/qr?text=')).json.details.field).toBe('text')
   })
 
-  it('puts the site in a state with waiting orders for the home', async () => {
-    await call('POST', '/__standin/shop/site', null, { state: 'open', orders: true })
+  it("puts the site in a state, its home's to-dos from the order book", async () => {
+    await call('POST', '/__standin/shop/site', null, { state: 'open' })
     const data = (await get('/api/v1/shop/home')).json.data
-    expect(data).toMatchObject({ state: 'open', todo_total: 2, on_sale: 3 })
-    expect(data.todo[0].items[0].left_seconds).toBe(1800)
+    // The seeded order waiting for its customer at the counter is the order book's own.
+    expect(data).toMatchObject({ state: 'open', todo_total: 1, on_sale: 3 })
+    expect(data.todo[0].items[0]).toMatchObject({
+      order_no: 'MO2026122601',
+      left_seconds: expect.any(Number),
+    })
   })
 })

@@ -24,6 +24,7 @@ import {
   type SiteSection,
 } from './siteState'
 import { orderTodoGroups, ordersSection } from './orders'
+import { chinaDate, payableOf } from './ordersState'
 import { publicItems } from './itemsState'
 import { nowMs } from '../../clock'
 
@@ -129,32 +130,21 @@ export function mergeSite(
   return r
 }
 
-function todoOut(s: SiteSection) {
-  if (!s.todo.length) return []
-  return [
-    {
-      key: 'to_ship',
-      to: '/shop/orders?view=todo',
-      label: '待处理订单',
-      count: s.todo.length,
-      items: s.todo.map((t) => ({
-        order_no: t.order_no,
-        title: t.title,
-        customer: t.customer,
-        next: t.next,
-        payable: { cents: t.payable_cents, text: yuanText(t.payable_cents) },
-        left_seconds: t.left_seconds,
-      })),
-    },
-  ]
-}
-
 function homeOut(c: Context<Env>, ctx: BlockContext) {
   const s = siteSection(ctx.state())
   const user = c.get('user')
   const manage = ctx.can(user, 'mall.manage')
-  const mallTodo = orderTodoGroups(ordersSection(ctx.state()))
-  const paid = s.state === 'open' ? s.todo.reduce((sum, t) => sum + t.payable_cents, 0) : 0
+  const book = ordersSection(ctx.state())
+  const mallTodo = orderTodoGroups(book)
+  // Today's and this month's figures are the order book's (China time).
+  const today = chinaDate(nowMs())
+  const taken = book.orders.filter((o) => o.status !== 'cancelled')
+  const paidSum = (list: typeof taken) => list.filter((o) => o.paid).reduce((n, o) => n + payableOf(o), 0)
+  const ofToday = taken.filter((o) => chinaDate(Date.parse(o.created_at)) === today)
+  const ofMonth = taken.filter((o) => chinaDate(Date.parse(o.created_at)).slice(0, 7) === today.slice(0, 7))
+  const open = s.state === 'open'
+  const paid = open ? paidSum(ofToday) : 0
+  const monthPaid = open ? paidSum(ofMonth) : 0
   return {
     state: s.state,
     site: s.state === 'none' ? null : siteOut(s),
@@ -170,11 +160,11 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
     today: {
       paid: { cents: paid, text: yuanText(paid) },
       visitors: s.state === 'open' ? 12 : 0,
-      orders: s.todo.length,
+      orders: open ? ofToday.length : 0,
     },
-    month_paid: { cents: paid, text: yuanText(paid) },
-    todo_total: s.state === 'open' ? s.todo.length + mallTodo.reduce((n, g) => n + g.count, 0) : 0,
-    todo: s.state === 'open' ? [...todoOut(s), ...mallTodo] : [],
+    month_paid: { cents: monthPaid, text: yuanText(monthPaid) },
+    todo_total: open ? mallTodo.reduce((n, g) => n + g.count, 0) : 0,
+    todo: open ? mallTodo : [],
     waiting_pay: s.waitingPay,
     stores: DEMO_STORES.map((st) => ({
       id: st.id,
@@ -301,7 +291,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { matrix: qrMatrix(c.req.query('text')) })
   })
 
-  // Test control: puts the site in a state, optionally with a few listings and waiting orders.
+  // Test control: puts the site in a state, optionally with a count of listings; the waiting
+  // orders are the order book's.
   app.post('/__standin/shop/site', ctx.gate.control(), async (c) => {
     const b = await body(c)
     const s = siteSection(ctx.state())
@@ -311,7 +302,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.site = state === 'none' ? newSite() : { ...newSite(), ...demoSite(), ...(b.site ?? {}) }
     s.onSale = state === 'none' ? 0 : (b.on_sale ?? 3)
     s.waitingPay = b.waiting_pay ?? 0
-    s.todo = b.orders ? demoTodo() : []
     if (state === 'stopped') {
       s.site.stop_reason = b.reason ?? '外出进货'
       s.site.stopped_by = '王店长'
@@ -323,25 +313,4 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
 function demoSite(): Partial<SiteRecord> {
   return { name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1, draft_step: 2 }
-}
-
-function demoTodo() {
-  return [
-    {
-      order_no: 'MO20261229001',
-      title: 'iPhone 15 128G 蓝色 95 新',
-      customer: '陈女士',
-      next: '等你备货',
-      payable_cents: 459_900,
-      left_seconds: 1800,
-    },
-    {
-      order_no: 'MO20261229002',
-      title: '华为 Mate 60 Pro 256G',
-      customer: '刘先生',
-      next: '到店自提',
-      payable_cents: 529_900,
-      left_seconds: null,
-    },
-  ]
 }

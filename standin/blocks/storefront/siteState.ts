@@ -35,21 +35,11 @@ export interface SiteRecord {
   stopped_at: string | null
 }
 
-export interface TodoSeed {
-  order_no: string
-  title: string
-  customer: string
-  next: string
-  payable_cents: number
-  left_seconds: number | null
-}
-
 export interface SiteSection {
   state: SiteState
   site: SiteRecord
   /** Listings on sale (the later shelf keeps its own; the control sets a few). */
   onSale: number
-  todo: TodoSeed[]
   waitingPay: number
   /** Pictures kept by `POST /api/v1/shop/uploads`, served back by id. */
   uploads: Map<string, { type: string; bytes: Uint8Array }>
@@ -88,7 +78,6 @@ export const siteSection = (state: StandinState) =>
     state: 'none',
     site: newSite(),
     onSale: 0,
-    todo: [],
     waitingPay: 0,
     uploads: new Map(),
   }))

@@ -169,6 +169,27 @@ describe('checkout', () => {
     expect(body).not.toHaveProperty('claim_code')
   })
 
+  it('sends the sum it showed, and on a changed sum shows the new quote before placing anything', async () => {
+    const { co, calls, go } = setup()
+    await co.open()
+    Object.assign(co.s, { name: '陈女士', token: 'pt' })
+    calls.createOrder.mockRejectedValueOnce(
+      Object.assign(new Error('金额有变化，请看一下新的金额再提交'), {
+        code: 10003,
+        details: { reason: 'payable_changed' },
+      }),
+    )
+    calls.quote.mockResolvedValueOnce({ ...QUOTE, payable: { cents: 94900, text: '¥949.00' } })
+    await co.submit()
+    expect(calls.createOrder.mock.calls[0]![1].payable_cents).toBe(99900)
+    expect(co.s.quote?.payable.cents).toBe(94900)
+    expect(co.s.error).toBe('金额有变化，请看一下新的金额再提交')
+    expect(go).not.toHaveBeenCalled()
+    await co.submit()
+    expect(calls.createOrder.mock.calls[1]![1].payable_cents).toBe(94900)
+    expect(go).toHaveBeenCalledTimes(1)
+  })
+
   it('sends the referral kept for the store and the quantity only where it can change', async () => {
     sessionStorage.setItem(`mp_mall_ref_${SLUG}`, ' R7 ')
     const { co, calls } = setup({ imei_tail: '1', available: 3 })

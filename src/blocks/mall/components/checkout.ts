@@ -222,6 +222,10 @@ export function createCheckout(
       pay_way: s.payWay,
       phone_token: s.token,
       ...(s.payWay !== 'apply' && s.claim ? { claim_code: s.claim } : {}),
+      // The sum the buyer was shown: the server refuses the order when its own differs.
+      ...(s.payWay !== 'apply' && typeof s.quote?.payable?.cents === 'number'
+        ? { payable_cents: s.quote.payable.cents }
+        : {}),
       ...(ref ? { ref } : {}),
       ...(src ? { src } : {}),
     }
@@ -236,7 +240,10 @@ export function createCheckout(
       if (out.kind === 'done' || out.kind === 'first') go(orderTarget(slug, out.result ?? {}))
       else s.error = actionErrorText(null)
     } catch (e) {
-      if (reasonOf(e) === 'phone_unverified') dropToken()
+      const reason = reasonOf(e)
+      if (reason === 'phone_unverified') dropToken()
+      // The price moved (an offer ended, a coupon spent): show the new sum before anything is placed.
+      if (reason === 'payable_changed') await quote()
       s.error = actionErrorText(e)
     } finally {
       s.submitting = false

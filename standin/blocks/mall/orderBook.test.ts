@@ -1,0 +1,236 @@
+// @vitest-environment node
+/**
+ * One order book for both editions: a customer's order in the demo mall store is an order of the
+ * shop (its list, detail, pickup check and handover), and it reserves, releases and sells its
+ * unit through the unit register; the checkout takes the store's offer and the claimed voucher.
+ */
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandin, type Standin } from '../../app'
+import { ADMIN } from '../../accounts'
+import { caller } from '../../testing'
+import { ordersSection } from '../storefront'
+import { unitOfItem } from './stock'
+
+let sd: Standin
+const call = caller(() => sd)
+let admin: string
+
+beforeEach(() => {
+  sd = createStandin({ log: false, controls: true, smsResendGapSec: 0 } as never)
+  admin = sd.ctx.issueMerchantToken(ADMIN.id)
+})
+
+const SLUG = 'xinghe-flagship'
+const SHOP = `/api/v1/public/shop/${SLUG}`
+const PHONE = '13900007788'
+
+async function token(phone = PHONE): Promise<string> {
+  const sent = await call('POST', `${SHOP}/sms-code`, null, { phone })
+  const v = await call('POST', `${SHOP}/phone/verify`, null, { phone, code: sent.json.data.dev_code })
+  return v.json.data.phone_token
+}
+
+const order = async (extra: Record<string, unknown> = {}, phone = PHONE) =>
+  call('POST', `${SHOP}/orders`, null, {
+    items: [{ item_id: 7001, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way: 'store',
+    name: '陈女士',
+    phone_token: await token(phone),
+    ...extra,
+  })
+
+const item = async (id: number) => (await call('GET', `${SHOP}/items/${id}`, null)).json.data.item
+
+describe('orders reserve their unit in the register', () => {
+  it('takes one order for a phone: a second customer is refused with the reason, the page shows it taken', async () => {
+    const first = await order()
+    expect(first.json.code).toBe(0)
+    const u = unitOfItem(sd.state(), 7001)!
+    expect(u).toMatchObject({ status: 'held', locked: '商城订单占用' })
+    expect(u.holds.map((h) => h.doc_no)).toEqual([first.json.data.order_no])
+    const second = await order({}, '13900007799')
+    expect(second.json).toMatchObject({
+      code: 10003,
+      message: '这件商品已被预订，暂时不能下单',
+      details: { reason: 'item_booked' },
+    })
+    expect(await item(7001)).toMatchObject({ booked: true, available: 0 })
+  })
+
+  it.each([
+    ['the booked 7002', 7002, 'item_booked'],
+    ['the sold-out 7010', 7010, 'sold_out'],
+    ['the sold-out 7011', 7011, 'sold_out'],
+  ])('refuses %s at the quote and the order, and keeps nothing', async (_name, id, reason) => {
+    const before = ordersSection(sd.state()).orders.length
+    const units = JSON.stringify(unitOfItem(sd.state(), id))
+    const q = await call('POST', `${SHOP}/quote`, null, {
+      items: [{ item_id: id, qty: 1 }],
+      fulfil: 'pickup',
+    })
+    expect(q.json.details.reason).toBe(reason)
+    const o = await order({ items: [{ item_id: id, qty: 1 }] })
+    expect(o.json.details.reason).toBe(reason)
+    expect(ordersSection(sd.state()).orders).toHaveLength(before)
+    expect(JSON.stringify(unitOfItem(sd.state(), id))).toBe(units)
+  })
+
+  it('a cancel frees only what its own order holds', async () => {
+    // Pieces of a quantity row: two orders take 1 and 2 of 3; cancelling the first frees one.
+    const a = (await order({ items: [{ item_id: 7102, qty: 1 }] })).json.data
+    const b = (await order({ items: [{ item_id: 7102, qty: 2 }] }, '13900007799')).json.data
+    const row = unitOfItem(sd.state(), 7102)!
+    expect(row.qty_avail).toBe(0)
+    expect((await order({ items: [{ item_id: 7102, qty: 1 }] }, '13900007700')).json.details.reason).toBe(
+      'item_booked',
+    )
+    await call('POST', `${SHOP}/orders/${a.order_no}/cancel`, null, { t: a.t })
+    expect(row.qty_avail).toBe(1)
+    expect(row.holds.map((h) => [h.doc_no, h.qty])).toEqual([[b.order_no, 2]])
+    // A second cancel of the same order frees nothing more.
+    expect((await call('POST', `${SHOP}/orders/${a.order_no}/cancel`, null, { t: a.t })).json.code).toBe(
+      10003,
+    )
+    expect(row.qty_avail).toBe(1)
+    // The phone: freed by its order's cancel, and then the next customer gets it.
+    const p = (await order()).json.data
+    await call('POST', `${SHOP}/orders/${p.order_no}/cancel`, null, { t: p.t })
+    expect(unitOfItem(sd.state(), 7001)).toMatchObject({ status: 'in_stock', holds: [] })
+    expect((await order({}, '13900007799')).json.code).toBe(0)
+  })
+})
+
+describe("a customer's order is the shop's order", () => {
+  it('a paid pickup order shows in the shop list, passes the pickup check and is handed over once', async () => {
+    const made = (await order({ pay_way: 'online' })).json.data
+    expect(made.order_no).toMatch(/^MB/)
+    const at = `${SHOP}/orders/${made.order_no}`
+    const pay = await call('POST', `${at}/pay`, null, {
+      t: made.t,
+      return_to: `http://localhost/mall/${SLUG}/o/${made.order_no}?t=${made.t}`,
+    })
+    await sd.app.request(new URL(pay.json.data.pay_url).pathname, { method: 'POST' })
+    sd.settings.clockOffsetMs += 2600
+    const mine = (await call('GET', `${at}?t=${made.t}`, null)).json.data
+    expect(mine.status).toBe('to_pickup')
+    expect(mine.pickup_code).toMatch(/^\d{6}$/)
+
+    const list = (await call('GET', '/api/v1/shop/orders', admin)).json.data
+    const pickup = list.groups.find((g: { key: string }) => g.key === 'pickup')
+    expect(pickup.items.map((i: { order_no: string }) => i.order_no)).toContain(made.order_no)
+    const detail = (await call('GET', `/api/v1/shop/orders/${made.order_no}`, admin)).json.data
+    expect(detail).toMatchObject({ pay_status_label: '已付款', amounts: { promo_off: { cents: 10_000 } } })
+    const check = (await call('POST', '/api/v1/shop/pickup/check', admin, { code: mine.pickup_code })).json
+      .data
+    expect(check).toMatchObject({ matched: true, order: { order_no: made.order_no, store_pay: false } })
+    const handed = await call('POST', `/api/v1/shop/orders/${made.order_no}/pickup`, admin, {
+      code: mine.pickup_code,
+    })
+    expect(handed.json.data.done).toBe(true)
+    expect(unitOfItem(sd.state(), 7001)).toMatchObject({ status: 'sold', sold_doc_no: made.order_no })
+    // The customer's page reads the same record: handed over, its after-sales offered.
+    const after = (await call('GET', `${at}?t=${made.t}`, null)).json.data
+    expect(after.status).toBe('done')
+    expect(after.actions.map((a: { key: string }) => a.key)).toContain('aftersale')
+    expect((await item(7001)).status).toBe('sold_out')
+  })
+
+  it("the customer's after-sale request is the shop's case, and a received return restocks the unit", async () => {
+    const made = (await order()).json.data
+    const code = ordersSection(sd.state()).orders.find((o) => o.order_no === made.order_no)!.pickup_code
+    await call('POST', `/api/v1/shop/orders/${made.order_no}/pickup`, admin, { code })
+    const asked = await call('POST', `${SHOP}/orders/${made.order_no}/aftersale`, null, {
+      t: made.t,
+      kind: 'return_refund',
+      reason: '屏幕有亮点',
+      photos: [],
+    })
+    expect(asked.json.data.aftersale).toMatchObject({ status: 'pending', status_label: '等店家处理' })
+    const cases = (await call('GET', '/api/v1/shop/orders?view=after', admin)).json.data.items
+    const id = cases.find((x: { title: string }) => x.title.includes('iPhone 15 Pro')).id
+    await call('POST', `/api/v1/shop/aftersales/${id}/agree`, admin)
+    await call('POST', `/api/v1/shop/aftersales/${id}/received`, admin)
+    const page = (await call('GET', `${SHOP}/orders/${made.order_no}?t=${made.t}`, null)).json.data
+    expect(page.aftersale).toMatchObject({ status: 'refunded' })
+    expect(page.amounts.refunded.cents).toBe(589_900)
+    expect(unitOfItem(sd.state(), 7001)).toMatchObject({ status: 'in_stock', holds: [] })
+  })
+
+  it('holds pickup codes of six digits everywhere, the seeded orders too', () => {
+    const pickups = ordersSection(sd.state()).orders.filter((o) => o.fulfil === 'pickup')
+    expect(pickups.length).toBeGreaterThan(0)
+    for (const o of pickups) expect(o.pickup_code, o.order_no).toMatch(/^\d{6}$/)
+  })
+})
+
+describe('checkout takes what the store offers', () => {
+  const V = `/api/v1/public/mall/${SLUG}/coupons`
+
+  it('takes the running offer and a claimed store voucher off, by their rules, and checks the sum', async () => {
+    const t = await token()
+    await call('POST', `${V}/501/claim`, null, { customer_key: 'g_buyer0001', phone_token: t })
+    const quote = async (claim_code = '', items = [{ item_id: 7001, qty: 1 }]) =>
+      (await call('POST', `${SHOP}/quote`, null, { items, fulfil: 'pickup', phone_token: t, claim_code }))
+        .json
+    const plain = (await quote()).data
+    expect(plain).toMatchObject({
+      subtotal: { cents: 599_900 },
+      promo_off: { cents: 10_000 },
+      campaign_title: '满 3000 减 100',
+      payable: { cents: 589_900 },
+    })
+    const voucher = plain.claims.find((c: { title: string }) => c.title.startsWith('到店验机立减券'))
+    expect(voucher).toBeTruthy()
+    const withVoucher = (await quote(voucher.code)).data
+    expect(withVoucher).toMatchObject({ coupon_off: { cents: 5000 }, payable: { cents: 584_900 } })
+
+    const place = (payable_cents: number) =>
+      call('POST', `${SHOP}/orders`, null, {
+        items: [{ item_id: 7001, qty: 1 }],
+        fulfil: 'pickup',
+        pay_way: 'store',
+        name: '陈女士',
+        phone_token: t,
+        claim_code: voucher.code,
+        payable_cents,
+      })
+    const stale = await place(589_900)
+    expect(stale.json.details).toMatchObject({ reason: 'payable_changed', payable: { cents: 584_900 } })
+    expect(unitOfItem(sd.state(), 7001)!.status).toBe('in_stock')
+    const made = (await place(584_900)).json.data
+    const o = ordersSection(sd.state()).orders.find((x) => x.order_no === made.order_no)!
+    expect(o).toMatchObject({ promo_off_cents: 10_000, coupon_off_cents: 5000, claim_code: voucher.code })
+    const other = [{ item_id: 7003, qty: 1 }]
+    expect((await quote('', other)).data.claims).toEqual([])
+    // A cancelled order gives its voucher back.
+    await call('POST', `${SHOP}/orders/${made.order_no}/cancel`, null, { t: made.t })
+    expect((await quote('', other)).data.claims.map((c: { code: string }) => c.code)).toEqual([voucher.code])
+  })
+
+  it('leaves the offer out under its threshold while the voucher over its own still applies', async () => {
+    const t = await token()
+    await call('POST', `${V}/501/claim`, null, { customer_key: 'g_buyer0002', phone_token: t })
+    const code = (
+      await call('POST', `${SHOP}/quote`, null, {
+        items: [{ item_id: 7001, qty: 1 }],
+        fulfil: 'pickup',
+        phone_token: t,
+      })
+    ).json.data.claims[0].code
+    // 7102 costs ¥2,599 for one: under the ¥3000 offer, over the voucher's ¥1000.
+    const q = (
+      await call('POST', `${SHOP}/quote`, null, {
+        items: [{ item_id: 7102, qty: 1 }],
+        fulfil: 'pickup',
+        phone_token: t,
+        claim_code: code,
+      })
+    ).json.data
+    expect(q).toMatchObject({
+      promo_off: { cents: 0 },
+      coupon_off: { cents: 5000 },
+      payable: { cents: 254_900 },
+    })
+  })
+})

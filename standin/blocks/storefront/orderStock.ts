@@ -1,0 +1,119 @@
+/**
+ * What an order does to the goods it names, through the unit register: placing reserves each
+ * line's unit (or pieces of a quantity row) and, for the own site, the listing's pieces; a
+ * cancelled order gives them back; a handover or a dispatch sells them; a returned order puts
+ * them back in stock and on the shelf. Every move is checked before any is made, so a refused
+ * order changes nothing.
+ */
+import type { StandinState } from '../../state'
+import {
+  getUnit,
+  holdOf,
+  listUnit,
+  releaseHold,
+  restockUnit,
+  sellUnit,
+  takeHold,
+  unitRefused,
+  unlistUnit,
+  whyNot,
+  type StockUnit,
+} from '../inventory'
+import { refused } from '../../envelope'
+import { available, itemsSection, type ItemRecord } from './itemsState'
+import type { OrderLine, OrderRecord } from './ordersState'
+import { nowMs } from '../../clock'
+
+/** What a unit reserved by an order says in the stock list. */
+export const ORDER_HOLD = '商城订单占用'
+const listingOf = (state: StandinState, l: OrderLine) =>
+  l.listing_id === null ? null : (itemsSection(state).items.find((r) => r.id === l.listing_id) ?? null)
+const unitOf = (state: StandinState, l: OrderLine): StockUnit | null =>
+  l.unit_id === null ? null : getUnit(state, l.unit_id)
+
+/** Why a line cannot be ordered now (the register's reason), or null when it can. */
+export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
+  const r = listingOf(state, l)
+  if (l.listing_id !== null) {
+    if (!r || r.status !== 'on_sale')
+      return refused('item_off_sale', '这件商品已经下架了', { item_id: l.item_id })
+    if (available(r) < l.qty)
+      return refused('item_short', available(r) ? `最多只能买 ${available(r)} 件` : '这件商品已经卖完了', {
+        item_id: l.item_id,
+        max: available(r),
+      })
+  }
+  const u = unitOf(state, l)
+  if (!u) return null
+  // A unit on the shelf is freed by its own listing at the moment it is reserved.
+  const shelved = !!r && r.unit_id === u.unit_id && u.status === 'listed' && !u.share_listing_no
+  const why = shelved ? (u.stocktake_lock ? 'unit_counting' : null) : whyNot(u, '', l.qty)
+  return why ? unitRefused(u, why) : null
+}
+
+/** Reserves every line for the order, or refuses with the first line's reason and moves nothing. */
+export function reserveLines(state: StandinState, o: Pick<OrderRecord, 'order_no' | 'lines'>): void {
+  for (const l of o.lines) {
+    const no = lineRefusal(state, l)
+    if (no) throw no
+  }
+  for (const l of o.lines) {
+    const r = listingOf(state, l)
+    if (r) r.locked_qty += l.qty
+    const u = unitOf(state, l)
+    if (!u) continue
+    if (u.status === 'listed') unlistUnit(state, u, null)
+    takeHold(state, u, { doc_no: o.order_no, why: ORDER_HOLD, qty: l.qty })
+  }
+}
+
+/** Puts a unit of a listing still on sale back on it. */
+function relist(state: StandinState, u: StockUnit, r: ItemRecord | null): void {
+  if (r && r.unit_id === u.unit_id && r.status === 'on_sale' && u.status === 'in_stock') {
+    listUnit(state, u, '')
+  }
+}
+
+/** Gives back what a cancelled order reserved. */
+export function releaseLines(state: StandinState, o: OrderRecord): void {
+  for (const l of o.lines) {
+    const r = listingOf(state, l)
+    if (r) r.locked_qty = Math.max(0, r.locked_qty - l.qty)
+    const u = unitOf(state, l)
+    if (u && releaseHold(state, u, o.order_no)) relist(state, u, r)
+  }
+}
+
+/** Sells what the order reserved: the goods left the store (handed over or sent out). */
+export function sellLines(state: StandinState, o: OrderRecord): void {
+  const at = new Date(nowMs()).toISOString()
+  for (const l of o.lines) {
+    const r = listingOf(state, l)
+    if (r) {
+      r.locked_qty = Math.max(0, r.locked_qty - l.qty)
+      r.sold_qty += l.qty
+      if (r.status === 'on_sale' && r.sold_qty >= r.stock_qty) r.status = 'sold_out'
+    }
+    const u = unitOf(state, l)
+    if (u && (u.tracking === 'batch' ? holdOf(u, o.order_no) : u.status !== 'sold'))
+      sellUnit(state, u, { doc_no: o.order_no, price_cents: l.price_cents, at, qty: l.qty })
+  }
+}
+
+/** The goods of a returned order back in stock, and on the shelf when their listing still sells. */
+export function restockLines(state: StandinState, o: OrderRecord): void {
+  for (const l of o.lines) {
+    const r = listingOf(state, l)
+    if (r) {
+      r.sold_qty = Math.max(0, r.sold_qty - l.qty)
+      if (r.status === 'sold_out' && r.sold_qty < r.stock_qty) r.status = 'on_sale'
+    }
+    const u = unitOf(state, l)
+    if (!u) continue
+    if (u.tracking === 'batch') restockUnit(state, u, l.qty)
+    else if (u.status === 'sold' && u.sold_doc_no === o.order_no) {
+      restockUnit(state, u)
+      relist(state, u, r)
+    }
+  }
+}

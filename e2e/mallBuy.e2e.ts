@@ -7,10 +7,15 @@
 // phone's page the customer claims a store voucher (its answer lost once, claimed again with
 // the same key), finds its code in the wallet, opens the confidence coach and books a visit on
 // a free slot; the page, the voucher bar, the wallet, the coach and the booking sheet hold
-// their layout in zh-CN and ug-CN.
+// their layout in zh-CN and ug-CN. Across both editions: a booked phone shows its state instead
+// of a buy button; an order made on the customer edition, at the store's offer, is found, checked
+// by its pickup code and handed over on the merchant edition, and the customer's page reads it
+// handed over.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { ADMIN } from '../standin/accounts'
 import {
+  apiLogin,
   control,
   expectKeyedWrites,
   fixClock,
@@ -65,9 +70,12 @@ async function placedOrder(phone: string): Promise<{ order_no: string; t: string
   return { ...made, token }
 }
 
-/** A used phone of the store, for the coach's grade mode. */
-const USED_PHONE = 7002
+/** A used phone of the store that is free to buy, for the coach's grade mode. */
+const USED_PHONE = 7001
 const VOUCHER = 501
+/** The phone the seeded order waits for at the counter, and a new one the shop hands over. */
+const BOOKED_PHONE = 7002
+const SHOP_PHONE = 7003
 
 async function itemLayoutHolds(page: Page, name: string): Promise<void> {
   await settle(page)
@@ -198,6 +206,62 @@ describe('buying in the store mall', () => {
     await page.goto(`${urls.customer}/mall/${STORE}/orders`)
     await page.locator('[data-testid="lookup-row"]', { hasText: made.order_no }).waitFor()
     await layoutHolds(page, 'mallbuy-ug-lookup')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('an order made on the customer edition is seen, checked and handed over on the merchant edition', async () => {
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    const requests = recordRequests(context)
+    // A phone held by another order: its state, not a buy button.
+    await page.goto(`${urls.customer}/mall/${STORE}/i/${BOOKED_PHONE}`)
+    await page.locator('[data-testid="item-booked"]').waitFor()
+    expect(await page.locator('[data-testid="buy-now"]').count()).toBe(0)
+    await itemLayoutHolds(page, 'mallitem-zh-booked-phone')
+
+    // The checkout takes the store's running offer off the sum.
+    await page.goto(`${urls.customer}/mall/${STORE}/i/${SHOP_PHONE}`)
+    await page.locator('[data-testid="buy-now"]').click()
+    await page.locator('[data-testid="buy-lines"]').waitFor()
+    await page.locator('[data-testid="buy-name"]').fill('陈女士')
+    await verifyInSheet(page, freshPhone())
+    await page.locator('.buy-option', { hasText: '到店付' }).click()
+    await page.locator('[data-testid="buy-amounts"]').getByText('满 3000 减 100').waitFor()
+    expect(await page.locator('[data-testid="buy-total"]').textContent()).toBe('¥6,399.00')
+    await layoutHolds(page, 'mallbuy-zh-checkout-offer')
+    await page.locator('[data-testid="buy-submit"]').click()
+    await page.waitForURL(new RegExp(`/mall/${STORE}/o/MB\\d+\\?t=`), { timeout: 15_000 })
+    const orderNo = new URL(page.url()).pathname.split('/').pop()!
+    const code = (await page.locator('[data-testid="pickup-code"]').textContent())!.trim()
+    expect(code).toMatch(/^\d{6}$/)
+
+    // The merchant edition: the order among the shop's, checked by its code and handed over.
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const shop = await openContext(browser, { storage: { mp_h5_token: owner } })
+    await shop.page.goto(`${urls.merchant}/shop/orders`)
+    await shop.page.locator('.so-row', { hasText: 'Mate 60 Pro' }).click({ timeout: 15_000 })
+    await shop.page.waitForURL(new RegExp(`/shop/orders/${orderNo}$`))
+    await shop.page.getByRole('button', { name: '扫码核销' }).click()
+    await shop.page.waitForURL(/\/shop\/verify$/)
+    await shop.page.locator('#so-code').fill(code)
+    await shop.page.getByRole('button', { name: '核对', exact: true }).click()
+    await shop.page.getByText('取货码正确').waitFor({ timeout: 10_000 })
+    await shop.page.getByRole('button', { name: '已收款，交货' }).click()
+    await shop.page.waitForURL(new RegExp(`/shop/orders/${orderNo}$`), { timeout: 10_000 })
+    await shop.page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 10_000 })
+    expect(shop.pageErrors).toEqual([])
+    await shop.context.close()
+
+    // Back on the customer edition: the same order, handed over; the phone sold.
+    await page.reload()
+    await expect
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 10_000 })
+      .toContain('交易完成')
+    await page.goto(`${urls.customer}/mall/${STORE}/i/${SHOP_PHONE}`)
+    await page.locator('[data-testid="item-bar"]').getByText('已售').waitFor()
+    expect(await page.locator('[data-testid="buy-now"]').count()).toBe(0)
+    expectKeyedWrites(requests, { retried: 0 })
+    expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
   })

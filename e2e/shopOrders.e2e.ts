@@ -38,13 +38,19 @@ interface Placed {
 }
 
 /**
+ * The pieces the demo shelf has on sale, one for each order the journeys place: an order
+ * reserves its piece, so a listing takes no more orders than it has pieces.
+ */
+const SHELF = [9002, 9002, 9002, 9001, 9001]
+
+/**
  * A pickup order paid in the store, as the mall's customer page places it. Through the stand-in's
  * control, which takes it whatever state the storefront journey (running beside this one) has
  * left the one demo store in: this journey never changes that state.
  */
 async function placeOrder(name: string): Promise<Placed> {
   const placed = (await control('shop/orders', {
-    items: [{ item_id: 9101, qty: 1 }],
+    items: [{ item_id: SHELF.shift() ?? 0, qty: 1 }],
     fulfil: 'pickup',
     pay_way: 'store',
     name,

@@ -353,8 +353,42 @@ describe('assisted repayment', () => {
     expect(calls[0]![2]).toBe(calls[1]![2])
     expect(calls[1]![1]).toEqual({ ...linkBody(term, 'store_advance', 'qr'), confirm: true })
     expect([page.state.step, page.state.confirmOpen]).toEqual([4, false])
-    expect(page.keyOf('store_advance', 'qr')).toBe('')
+    expect(page.currentKey()).toBe('')
   })
+
+  it.each([
+    ['booked', 'lost', false],
+    ['never arrived', 'dropped', false],
+    ['booked, then the page reloaded', 'lost', true],
+  ])(
+    'makes one link when the payer is changed after a lost answer (the first %s)',
+    async (_, how, reload) => {
+      const server = keyedFake((b: { payer: string }) => ({ status: 'open', channel: 'qr', payer: b.payer }))
+      let { page, api } = payPage()
+      const wire = (a: typeof api) =>
+        a.payLink.mockImplementation(((_no: string, b: { payer: string }, k: string) =>
+          server.run(k, b)) as never)
+      wire(api)
+      await page.load()
+      page.choose(term)
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await page.makeLink('customer', 'qr')
+      expect(page.state.step).toBe(2)
+      if (reload) {
+        ;({ page, api } = payPage())
+        wire(api)
+        await page.load()
+        page.choose(term)
+      }
+      await page.makeLink('store_advance', 'qr')
+      const first = how === 'lost'
+      expect(server.effects.map((b) => b.payer)).toEqual([first ? 'customer' : 'store_advance'])
+      expect([page.state.step, page.state.firstWent, (page.state.link as { payer?: string })?.payer]).toEqual(
+        [3, first, first ? 'customer' : 'store_advance'],
+      )
+    },
+  )
 
   it.each([
     ['an SMS link', { channel: 'sms', link: '/rp/abc' }, 'https://shop.test/rp/abc'],

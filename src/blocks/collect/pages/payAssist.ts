@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { safeInAppPath } from '@/core/safeUrl'
 import type { collectionApi } from '../collect'
 import { messageOf } from '../format'
@@ -60,15 +60,13 @@ export function createPayAssist(
     confirmOpen: false,
     /** The SMS link was copied since it was made. */
     copied: false,
+    /** The link shown is the first send's: the request changed after a lost answer was not made. */
+    firstWent: false,
   })
-  // One attempt per option and payer (the channel follows the payer's row).
-  const keys = new Map<string, ReturnType<typeof attemptKeys>>()
-  const attemptOf = (o: RepayOption, payer: Payer, channel: LinkChannel) => {
-    const id = `${o.scope}|${o.term_no ?? ''}|${o.amount_cents}|${payer}|${channel}`
-    let k = keys.get(id)
-    if (!k) keys.set(id, (k = attemptKeys(makeIdempotencyKey)))
-    return k
-  }
+  // One payment link per case the shop sets out to make, kept across a reload: a resend after a
+  // lost answer, for another option or payer or not, asks first and shows the link made, so two
+  // links for one debt cannot both be paid.
+  const linking = writeAttempt(makeIdempotencyKey, { name: `collect.payLink:${no}` })
 
   function failWith(e: unknown, key: string): void {
     state.error = messageOf(e)
@@ -103,10 +101,18 @@ export function createPayAssist(
     state.saving = true
     state.error = ''
     state.errorKey = ''
-    const attempt = attemptOf(o, payer, channel)
     try {
-      const link = await deps.api.payLink(no, linkBody(o, payer, channel), attempt.key())
-      attempt.done()
+      const out = await linking.send(linkBody(o, payer, channel), (key, b: PayLinkBody) =>
+        deps.api.payLink(no, b, key),
+      )
+      if (out.kind !== 'done' && out.kind !== 'first') {
+        // Made by the first send, whose answer is not at hand: the case as it stands now.
+        state.firstWent = true
+        await load()
+        return
+      }
+      const link = out.result
+      state.firstWent = out.kind === 'first'
       state.link = link
       state.copied = false
       state.confirmOpen = false
@@ -148,8 +154,7 @@ export function createPayAssist(
     paid,
     closed,
     canAdvance: () => !!state.data?.can?.advance,
-    /** The key of the attempt under way for a payer, '' when none (for tests and the journey). */
-    keyOf: (payer: Payer, channel: LinkChannel) =>
-      state.chosen ? attemptOf(state.chosen, payer, channel).current() : '',
+    /** The key of the link attempt under way, '' when none (for tests). */
+    currentKey: () => linking.current(),
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import type { LoanDetailOrder } from '../types'
 import { createFunderPanel, NOTICE_MS } from './funderPanel'
 import { FUNDER_MOCK_PREFILL } from './funderSteps'
@@ -168,6 +169,31 @@ describe('funder panel actions', () => {
     expect(api.openApiLoanApply.mock.calls[0]![1]).toBe('k3')
     expect(refresh).toHaveBeenCalled()
   })
+
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+  ])(
+    'applies for the loan once when the IMEI is corrected after a lost answer (the first %s)',
+    async (_, how) => {
+      const { api, panel } = setup()
+      const server = keyedFake((b: Rec) => ({ imei: b.imei }))
+      api.openApiLoanApply.mockImplementation(async (b?: Rec | null, k?: string | null) => server.run(k!, b!))
+      await panel.start()
+      panel.state.form.imei = '356938035643809'
+      if (how === 'lost') server.loseNext()
+      else server.dropNext()
+      await panel.submitLoanApply()
+      panel.state.form.imei = '356938035643817'
+      await panel.submitLoanApply()
+      const first = how === 'lost'
+      expect(server.effects.map((b) => b.imei)).toEqual([first ? '356938035643809' : '356938035643817'])
+      expect(panel.state.notice).toMatchObject({
+        tone: 'success',
+        key: first ? 'attempt.firstWent' : 'loan.fnLoanOk',
+      })
+    },
+  )
 
   it('takes the sign link from data as text, and a sign sync without state still marks the step', async () => {
     const { panel } = setup()

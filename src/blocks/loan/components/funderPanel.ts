@@ -7,7 +7,7 @@
  * succeeds. The face, sign and pay links open only as http(s) addresses.
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import type { loanApi } from '../loan'
 import type { FunderChannelSummary, LoanDetailOrder } from '../types'
@@ -82,8 +82,10 @@ const linkOf = (a: Rec | null | undefined): string => {
 
 export function createFunderPanel(deps: FunderPanelDeps, order: () => LoanDetailOrder) {
   const make = deps.makeKey ?? makeIdempotencyKey
-  const creditKeys = attemptKeys(make)
-  const loanKeys = attemptKeys(make)
+  // The credit and loan applications go to the funder once each: a resend after a lost answer,
+  // with other figures or not, asks first and is told the first went through.
+  const crediting = writeAttempt(make)
+  const applying = writeAttempt(make)
   const links = reactive({ face: '', sign: '', pay: '' })
   const state = reactive({
     expanded: true,
@@ -331,10 +333,11 @@ export function createFunderPanel(deps: FunderPanelDeps, order: () => LoanDetail
 
   function pushCreditApply(): Promise<void> {
     return act('creditApply', 'loan.fnCreditFailed', async () => {
-      await deps.api.openApiCreditApply({ order_code: code.value, customer_key: key() }, creditKeys.key())
-      creditKeys.done()
+      const out = await crediting.send({ order_code: code.value, customer_key: key() }, (k, b: Rec) =>
+        deps.api.openApiCreditApply(b as { order_code: string; customer_key: string }, k),
+      )
       mark('credit_apply')
-      notice('success', 'loan.fnCreditOk')
+      notice('success', out.kind === 'done' ? 'loan.fnCreditOk' : 'attempt.firstWent')
       await openStep(4)
     })
   }
@@ -377,10 +380,9 @@ export function createFunderPanel(deps: FunderPanelDeps, order: () => LoanDetail
 
   function submitLoanApply(): Promise<void> {
     return act('loanApply', 'loan.fnLoanFailed', async () => {
-      await deps.api.openApiLoanApply(loanApplyBody(), loanKeys.key())
-      loanKeys.done()
+      const out = await applying.send(loanApplyBody(), (k, b) => deps.api.openApiLoanApply(b, k))
       mark('loan_apply')
-      notice('success', 'loan.fnLoanOk')
+      notice('success', out.kind === 'done' ? 'loan.fnLoanOk' : 'attempt.firstWent')
       await loadFunderSummary(false)
       deps.refresh()
     })

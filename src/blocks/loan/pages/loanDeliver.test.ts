@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ApiError } from '@/core/http'
 import type { LoanDelivery, LoanDeliveryDevice } from '../types'
 import { canLock, codesFromPicture, createLoanDeliver } from './loanDeliver'
 
@@ -127,6 +128,32 @@ describe('handover page', () => {
     expect(api.deliver.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1'])
     expect(page.state.done).toEqual({ text: '按月还款' })
   })
+
+  it.each([
+    ['the same page', false],
+    ['the page opened again', true],
+  ])(
+    'hands over once when a retry from %s after a lost answer is refused because it went through',
+    async (_, reload) => {
+      let { api, page } = setup(view({ can_deliver: true }))
+      await page.load()
+      api.deliver.mockRejectedValueOnce(new Error('Network Error'))
+      await page.deliver()
+      expect(page.state.done).toBeNull()
+      // The order moved on: a resend finds it handed over.
+      const refused = new ApiError('这张单现在不能这样操作', 10003, { reason: 'bad_state' })
+      const after = view({ can_deliver: false })
+      if (reload) {
+        ;({ api, page } = setup(view({ can_deliver: true })))
+        await page.load()
+      }
+      api.deliver.mockRejectedValueOnce(refused)
+      api.delivery.mockResolvedValueOnce(after)
+      await page.deliver()
+      expect([page.state.error, page.state.firstWent, page.state.view]).toEqual(['', true, after])
+      expect(page.state.done).toEqual({ text: '' })
+    },
+  )
 
   it('a failed check keeps the typed codes and falls back to the retry text', async () => {
     const { api, page } = setup()

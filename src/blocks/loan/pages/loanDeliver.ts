@@ -2,10 +2,11 @@
  * The handover page as a controller: the delivery view as the back end decides it after every
  * step, the codes typed per device, codes read from a photo, the lock, the handover photos with
  * one position fix, the signature, and the handover itself. The handover starts the repayment,
- * so it keeps one `Idempotency-Key` for every retry until it succeeds.
+ * so it is one attempt, kept across a reload, until it succeeds: a retry after a lost answer
+ * asks under the same key, and one refused because the order was handed over shows it done.
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { isValidImeiTrimmed } from '../format'
 import type { loanApi } from '../loan'
@@ -40,12 +41,14 @@ export const canLock = (d: LoanDeliveryDevice) =>
   d.lock_status !== 'linked'
 
 export function createLoanDeliver(deps: LoanDeliverDeps, no: string) {
-  const deliverKeys = attemptKeys(deps.makeKey ?? makeIdempotencyKey)
+  const delivering = writeAttempt(deps.makeKey ?? makeIdempotencyKey, { name: `loan.deliver:${no}` })
   const now = deps.now ?? (() => new Date())
   const state = reactive({
     view: null as LoanDelivery | null,
     /** The next step's text once the handover is confirmed. */
     done: null as { text: string } | null,
+    /** The handover was confirmed by a send before (its answer lost): this one recorded nothing. */
+    firstWent: false,
     loading: true,
     busy: '',
     /** The failure's message, or '' (`errorKey` holds the fallback's key). */
@@ -164,8 +167,15 @@ export function createLoanDeliver(deps: LoanDeliverDeps, no: string) {
     state.error = ''
     state.errorKey = ''
     try {
-      const a = await deps.api.deliver(no, deliverKeys.key())
-      deliverKeys.done()
+      const out = await delivering.send({}, (key) => deps.api.deliver(no, key), {
+        recheck: async () => {
+          const v = await deps.api.delivery(no)
+          take(v)
+          return !v?.can_deliver
+        },
+      })
+      const a = out.kind === 'done' || out.kind === 'first' ? out.result : null
+      state.firstWent = out.kind !== 'done'
       state.done = { text: a?.next?.text ?? '' }
     } catch (e) {
       state.error = messageOf(e)

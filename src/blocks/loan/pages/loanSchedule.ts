@@ -6,7 +6,7 @@
  * the collection already opened instead of a second one.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import type { ShareOutcome, Tone } from '../format'
 import type { loanApi } from '../loan'
@@ -64,7 +64,7 @@ type Loaded = LoanPayLink | LoanEarlyQuote
  */
 export function createLinkPage(deps: LinkPageDeps, no: string, kind: 'term' | 'early', term?: unknown) {
   const make = deps.makeKey ?? makeIdempotencyKey
-  const keys = new Map<string, ReturnType<typeof attemptKeys>>()
+  const keys = new Map<string, WriteAttempt>()
   const state = reactive({
     data: null as Loaded | null,
     loading: true,
@@ -107,11 +107,12 @@ export function createLinkPage(deps: LinkPageDeps, no: string, kind: 'term' | 'e
     if (state.busy || id === undefined || id === null || id === '') return
     const name = String(id)
     let k = keys.get(name)
-    if (!k) keys.set(name, (k = attemptKeys(make)))
+    // One collection per link, kept across a reload: a resend after a lost answer opens it again.
+    if (!k) keys.set(name, (k = writeAttempt(make, { name: `loan.collect:${name}` })))
     state.busy = true
     try {
-      const answer = await deps.api.collect(name, k.key())
-      k.done()
+      const out = await k.send({}, (key) => deps.api.collect(name, key))
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
       deps.push(collectTarget(String(answer?.collection_no ?? ''), no))
     } catch (e) {
       setFailure(state, e, 'loan.failedRetry')

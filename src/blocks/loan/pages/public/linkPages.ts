@@ -5,7 +5,7 @@
  * https); anything else shows the page's fallback. The typed phone digits stay in memory.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { classifyAddress } from '@/core/safeUrl'
 import type { publicLoanApi } from '../../loan'
@@ -126,8 +126,8 @@ export function createCustomerPay(
   },
   token: string,
 ) {
-  // One key per visit of the page: a retry after a lost answer opens the same payment.
-  const keys = attemptKeys(deps.makeKey ?? makeIdempotencyKey)
+  // One payment per visit of the page: a retry after a lost answer opens the same payment.
+  const paying = writeAttempt(deps.makeKey ?? makeIdempotencyKey)
   const state = reactive({
     view: null as LoanPayView | null,
     loading: true,
@@ -151,10 +151,13 @@ export function createCustomerPay(
     state.busy = true
     clearFailure(state)
     try {
-      const a = (await deps.api.payCollect(token, deps.here(), keys.key())) as {
+      const out = await paying.send({ return_to: deps.here() }, (key, b: { return_to: string }) =>
+        deps.api.payCollect(token, b.return_to, key),
+      )
+      const a = (out.kind === 'done' || out.kind === 'first' ? out.result : null) as {
         pay_url?: unknown
         qr_text?: unknown
-      }
+      } | null
       const url = webAddress(a?.pay_url) ?? webAddress(a?.qr_text)
       if (url) deps.go(url)
       else setFailure(state, null, 'loanLink.noOnline')

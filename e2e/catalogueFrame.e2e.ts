@@ -3,7 +3,7 @@
 // page, apart from what the stand-in sends as data (people, shops, goods).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
+import { launch, leftAfter, openContext, pickLanguage, screenshot, submitSignIn, urls } from './helpers'
 import { hanTexts } from './hanText'
 import { ADMIN } from '../standin/accounts'
 
@@ -17,13 +17,8 @@ const LOCALES = ['ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 const DATA: readonly RegExp[] = [/^简体中文$/, /^中文$/, /店长$/, /星河数码/, /^新增小程序/]
 
 /** Chinese left once the translator has had its turn (it runs after each render). */
-async function settledHan(page: Page): Promise<string[]> {
-  let left = await hanTexts(page, 'body', DATA)
-  for (let i = 0; left.length && i < 10; i++) {
-    await page.waitForTimeout(300)
-    left = await hanTexts(page, 'body', DATA)
-  }
-  return left
+function settledHan(page: Page): Promise<string[]> {
+  return leftAfter(() => hanTexts(page, 'body', DATA))
 }
 
 describe.each(LOCALES)('the frame and home in %s', (code) => {

@@ -11,6 +11,7 @@ import {
   FAKE_SCANNER,
   freshImei,
   launch,
+  leftAfter,
   openContext,
   pickLanguage,
   recordRequests,
@@ -165,13 +166,8 @@ function screens(v: Record<string, string>): string[] {
 }
 
 /** Chinese left once the translator has had its turn (it runs after each render). */
-async function settledHan(page: Page): Promise<string[]> {
-  let left = await hanTexts(page, 'body', [...DATA, ...NOT_KEYS])
-  for (let i = 0; left.length && i < 10; i++) {
-    await page.waitForTimeout(300)
-    left = await hanTexts(page, 'body', [...DATA, ...NOT_KEYS])
-  }
-  return left
+function settledHan(page: Page): Promise<string[]> {
+  return leftAfter(() => hanTexts(page, 'body', [...DATA, ...NOT_KEYS]))
 }
 
 /** The stock, intake, retail, account and contract screens in each closed locale. */

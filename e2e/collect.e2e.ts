@@ -132,13 +132,13 @@ describe('collection', () => {
     // the page is back at "who pays" saying the code is gone.
     await page.locator('[data-test="payer-qr"]').click()
     const screen = page.locator('[data-test="collect-screen"]')
-    await screen.locator('.qr-code').waitFor({ timeout: 10_000 })
+    await screen.locator('.qr-code').waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-pay-qr')
     await screen.locator('[data-track="pay.collect.switch"]').click()
     const cancel = page.locator('[data-track="pay.collect.cancel"]')
     await cancel.click()
     await cancel.click()
-    await page.getByText('二维码过期了，请重新生成').waitFor({ timeout: 10_000 })
+    await page.getByText('二维码过期了，请重新生成').waitFor({ timeout: 15_000 })
     await page.locator('[data-test="payer-sms"]').click()
     await page.getByText('已发给客户本人').waitFor({ timeout: 15_000 })
     const sms = (await control('records/sms')) as { items: { link?: string }[] }

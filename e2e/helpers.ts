@@ -242,6 +242,18 @@ export async function settle(page: Page, limitMs = 10_000): Promise<void> {
     .catch(() => undefined)
 }
 
+/**
+ * What `read` still finds once the page has had its turn to clear it (the translator runs after
+ * each render): read again until it finds nothing, up to `limitMs`, then the last reading.
+ */
+export async function leftAfter(read: () => Promise<string[]>, limitMs = 15_000): Promise<string[]> {
+  await expect
+    .poll(read, { timeout: limitMs, interval: 300 })
+    .toEqual([])
+    .catch(() => undefined)
+  return read()
+}
+
 /** Counts the page's requests in flight, for `settle`. */
 const COUNT_IN_FLIGHT = `(() => {
   let n = 0

@@ -9,12 +9,13 @@ import type { Browser, Page } from 'playwright-core'
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import {
-  FAKE_SCANNER,
   apiData,
   apiLogin,
   expectKeyedWrites,
+  FAKE_SCANNER,
   freshImei,
   launch,
+  leftAfter,
   openContext,
   recordRequests,
   screenshot,
@@ -91,14 +92,8 @@ describe.each(LOCALES)('stock and counter work in %s', (code) => {
   }
 
   /** The keyed Chinese left once the translator has had its turn (it runs after each render). */
-  async function left(page: Page): Promise<string[]> {
-    const read = async () => (await hanTexts(page)).filter((t) => keyed(t) && !isData(t))
-    let found = await read()
-    for (let i = 0; found.length && i < 10; i++) {
-      await page.waitForTimeout(300)
-      found = await read()
-    }
-    return found
+  function left(page: Page): Promise<string[]> {
+    return leftAfter(async () => (await hanTexts(page)).filter((t) => keyed(t) && !isData(t)))
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   apiLogin,
   control,
   launch,
+  leftAfter,
   openContext,
   openLockSheet,
   pickLanguage,
@@ -23,13 +24,8 @@ import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 const WALKED_LOCALES = ['en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']
 
 /** What is left in Chinese once the translator has had its turn (it runs after each render). */
-async function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
-  let left = await keyedLeft(page, keyed)
-  for (let i = 0; left.length && i < 10; i++) {
-    await page.waitForTimeout(300)
-    left = await keyedLeft(page, keyed)
-  }
-  return left
+function settledLeft(page: Page, keyed: ReadonlySet<string>): Promise<string[]> {
+  return leftAfter(() => keyedLeft(page, keyed))
 }
 
 /** A new user's walk in each locale of part `part` (from 1) of `parts`. */

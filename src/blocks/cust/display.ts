@@ -96,3 +96,30 @@ export function custDateTimeText(iso: unknown): string {
   const d = dateOf(iso)
   return d ? `${custDateText(iso)} ${two(d.getHours())}:${two(d.getMinutes())}` : ''
 }
+
+/** The messages the screens word themselves, by kind: the keys of their title and body. */
+const MESSAGE_KEYS: Readonly<Record<string, readonly [string, string]>> = {
+  term_due: ['custMe.msgTermDueTitle', 'custMe.msgTermDueBody'],
+  picked_up: ['custMe.msgPickedUpTitle', 'custMe.msgPickedUpBody'],
+}
+
+/**
+ * A message's title and its line (the body, then the time) in the locale: a message of a known
+ * kind is worded from its names and numbers, any other one shows as sent.
+ */
+export function custMessageText(m: {
+  kind?: unknown
+  values?: unknown
+  title?: unknown
+  body?: unknown
+  at?: unknown
+}): { title: string; line: string } {
+  const { flat } = useText()
+  const keys = typeof m.kind === 'string' && Object.hasOwn(MESSAGE_KEYS, m.kind) ? MESSAGE_KEYS[m.kind] : null
+  const values = m.values && typeof m.values === 'object' ? (m.values as Record<string, unknown>) : {}
+  const title = keys ? flat(keys[0], values) : typeof m.title === 'string' ? m.title : ''
+  const body = keys ? flat(keys[1], values) : typeof m.body === 'string' ? m.body : ''
+  const at = custDateTimeText(m.at)
+  const line = body && at ? flat('custMe.msgLine', { body, at }) : body || at
+  return { title, line }
+}

@@ -119,6 +119,9 @@ export interface CustomerMessage {
   id: number | string
   title?: string
   body?: string
+  /** What the message tells (`term_due`, `picked_up`) and the names and numbers it tells it with. */
+  kind?: string
+  values?: Record<string, string | number>
   at?: string
   read?: boolean
   link?: string

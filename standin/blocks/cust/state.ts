@@ -52,6 +52,9 @@ export interface CustState {
     customerId: number
     title: string
     body: string
+    /** What the message tells, with the names and numbers it tells it with: the screens word it. */
+    kind?: 'term_due' | 'picked_up'
+    values?: Record<string, string | number>
     at: string
     read: boolean
     link?: string
@@ -97,6 +100,8 @@ function seed(state: StandinState): CustState {
         customerId: c.id,
         title: '分期账单提醒',
         body: '华为 Mate 60 Pro 分期第 2 期快到期了，可以在订单里在线支付。',
+        kind: 'term_due',
+        values: { goods: '华为 Mate 60 Pro', term: 2 },
         at: day(1),
         read: false,
         link: '/me/orders/installment/LN2026121502',
@@ -106,6 +111,8 @@ function seed(state: StandinState): CustState {
         customerId: c.id,
         title: '订单已提货',
         body: '您在星河数码·旗舰店的订单已提货。',
+        kind: 'picked_up',
+        values: { store: '星河数码·旗舰店' },
         at: day(19),
         read: true,
         link: '/me/orders/mall/MO2026120801',

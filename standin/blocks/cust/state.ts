@@ -84,6 +84,7 @@ export function customerIdForToken(state: StandinState, token: string): number |
 function seed(state: StandinState): CustState {
   const c = DEMO_CUSTOMER
   const day = (n: number) => new Date(nowMs() - n * 86_400_000).toISOString()
+  const orders = seedOrders(c.id)
   return {
     customers: [{ id: c.id, phone: c.phone, name: c.name }],
     otps: new Map(),
@@ -93,7 +94,7 @@ function seed(state: StandinState): CustState {
     access: new Map(),
     refresh: new Map(),
     sessions: [],
-    orders: seedOrders(c.id),
+    orders,
     messages: [
       {
         id: state.nextId(),
@@ -101,7 +102,7 @@ function seed(state: StandinState): CustState {
         title: '分期账单提醒',
         body: '华为 Mate 60 Pro 分期第 2 期快到期了，可以在订单里在线支付。',
         kind: 'term_due',
-        values: { goods: '华为 Mate 60 Pro', term: 2 },
+        values: { goods: orders.find((o) => o.kind === 'installment')?.title ?? '', term: 2 },
         at: day(1),
         read: false,
         link: '/me/orders/installment/LN2026121502',

@@ -28,7 +28,7 @@ import {
 import { SHOP_EXTRAS } from './storefrontSeed'
 import { storefrontStore } from './storefront'
 import { mountVouchers } from './buyVouchers'
-import { cancellable, orderOut, quoteOf, settle, spendClaim, summaryOut, type QuoteInput } from './buyOrders'
+import { cancellable, orderOut, quoteOf, settle, summaryOut, type QuoteInput } from './buyOrders'
 import { MALL_ITEM_LIST } from './stock'
 import { mallBuySection, maskPhone, newSecret, sixDigits } from './state'
 import type { MallItemSeed } from './mallSeed'
@@ -163,7 +163,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ) ?? 'pickup'
     const token = text(b.phone_token, 'phone_token', 200)
     const phone = token || strict ? phoneOf(slug, token) : ''
-    return { slug, items, fulfil, phone, claim_code: text(b.claim_code, 'claim_code', 40) }
+    const key = text(b.customer_key, 'customer_key', 64)
+    if (key && !/^[A-Za-z0-9_-]{6,64}$/.test(key))
+      throw invalid('缺少领券身份', { field: 'customer_key', reason: 'bad_key' })
+    return { slug, items, fulfil, phone, customer_key: key, claim_code: text(b.claim_code, 'claim_code', 40) }
   }
 
   guarded(`${SHOP}/quote`, async (c, slug) => {
@@ -229,7 +232,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       pickup_code: input.fulfil === 'pickup' ? newPickupCode(ordersSection(state)) : '',
     })
     addOrder(state, o)
-    spendClaim(state, slug, o.claim_code, true)
     return ok(c, { order_no: o.order_no, t: o.t, next: o.status === 'wait_pay' ? 'pay' : 'order' })
   })
 
@@ -298,7 +300,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       '顾客',
       o.customer,
     )
-    spendClaim(ctx.state(), slug, o.claim_code, false)
     return view(c, o)
   })
 
@@ -421,7 +422,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = S()
     const held = s.claims.find((x) => x.slug === slug && x.phone === phone && x.coupon_id === id)
     if (held) throw refused('already_claimed', '这张券已经领过了')
-    const claim = { code: `CP${newSecret(6).toUpperCase()}`, coupon_id: id, slug, phone, used: false }
+    const claim = { code: `CP${newSecret(6).toUpperCase()}`, coupon_id: id, slug, phone }
     s.claims.push(claim)
     return ok(c, { code: claim.code })
   })

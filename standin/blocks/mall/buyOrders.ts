@@ -31,6 +31,8 @@ export interface QuoteInput {
   items: Array<{ seed: MallItemSeed; qty: number }>
   fulfil: string
   phone: string
+  /** The voucher customer's key of this browser: the vouchers it claimed before proving a phone. */
+  customer_key: string
   claim_code: string
 }
 
@@ -51,11 +53,24 @@ interface Usable {
   pickup_only: boolean
 }
 
-function usableOf(state: StandinState, slug: string, phone: string): Usable[] {
+/**
+ * The coupon and voucher codes the store's orders have used: spent while their order stands,
+ * free again once it is cancelled. The order book is the one record of it.
+ */
+export function spentCodes(state: StandinState, slug: string): Set<string> {
+  return new Set(
+    ordersSection(state)
+      .orders.filter((o) => o.slug === slug && o.claim_code && o.status !== 'cancelled')
+      .map((o) => o.claim_code),
+  )
+}
+
+function usableOf(state: StandinState, slug: string, phone: string, key: string): Usable[] {
   if (!phone) return []
   const s = mallBuySection(state)
+  const spent = spentCodes(state, slug)
   const coupons = s.claims
-    .filter((c) => c.slug === slug && c.phone === phone && !c.used && PHONE_COUPONS[c.coupon_id])
+    .filter((c) => c.slug === slug && c.phone === phone && !spent.has(c.code) && PHONE_COUPONS[c.coupon_id])
     .map((c) => {
       const p = PHONE_COUPONS[c.coupon_id]!
       return {
@@ -68,7 +83,8 @@ function usableOf(state: StandinState, slug: string, phone: string): Usable[] {
     })
   const now = nowMs()
   const vouchers = s.vouchers
-    .filter((v) => v.slug === slug && v.phone === phone && v.status === 'unused')
+    .filter((v) => v.slug === slug && (v.phone === phone || (key !== '' && v.owner_key === key)))
+    .filter((v) => !spent.has(v.redeem_code))
     .filter((v) => Date.parse(v.expires_at) > now)
     .flatMap((v) => {
       const t = (VOUCHER_TEMPLATES[slug] ?? []).find((x) => x.id === v.template_id)
@@ -125,16 +141,13 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
   const x = SHOP_EXTRAS[q.slug] ?? {}
   const fee = q.fulfil === 'delivery' || q.fulfil === 'delivery_install' ? (x.delivery_fee_cents ?? 0) : 0
   const promo = campaignOff(q.slug, subtotal)
-  const usable = usableOf(state, q.slug, q.phone)
+  const usable = usableOf(state, q.slug, q.phone, q.customer_key)
   let couponOff = 0
   let couponReason = ''
   if (q.claim_code) {
     const picked = usable.find((c) => c.code === q.claim_code)
     if (!picked) {
-      const s = mallBuySection(state)
-      const spent =
-        s.claims.some((c) => c.code === q.claim_code && c.used) ||
-        s.vouchers.some((v) => v.redeem_code === q.claim_code && v.status === 'redeemed')
+      const spent = spentCodes(state, q.slug).has(q.claim_code)
       throw invalid('这张券不能用了', {
         field: 'claim_code',
         reason: spent ? 'coupon_used' : 'coupon_invalid',
@@ -187,16 +200,6 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
     coupon_off_cents: couponOff,
     delivery_fee_cents: fee,
   }
-}
-
-/** The coupon or voucher an order used, spent; or given back when the order is cancelled. */
-export function spendClaim(state: StandinState, slug: string, code: string, spent: boolean): void {
-  if (!code) return
-  const s = mallBuySection(state)
-  const claim = s.claims.find((c) => c.slug === slug && c.code === code)
-  if (claim) claim.used = spent
-  const voucher = s.vouchers.find((v) => v.slug === slug && v.redeem_code === code)
-  if (voucher) voucher.status = spent ? 'redeemed' : 'unused'
 }
 
 const CONFIRM_WAIT_MS = 10 * 60_000

@@ -9,6 +9,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { textField, wholeField } from '../../util'
 import { storefrontStore } from './storefront'
 import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newSecret, type Voucher } from './state'
+import { spentCodes } from './buyOrders'
 import { nowMs } from '../../clock'
 
 const BASE = '/api/v1/public/mall/:slug/coupons'
@@ -44,12 +45,16 @@ export function mountVouchers(
   const templates = (slug: string) => VOUCHER_TEMPLATES[slug] ?? []
   const titleOf = (slug: string, id: number) => templates(slug).find((t) => t.id === id)
 
+  /** A voucher is spent while an order that used it stands. */
+  const statusOf = (v: Voucher) =>
+    spentCodes(ctx.state(), v.slug).has(v.redeem_code) ? 'redeemed' : 'unused'
   const own = (v: Voucher) => {
     const t = titleOf(v.slug, v.template_id)
+    const status = statusOf(v)
     return {
       id: v.id,
-      status: v.status,
-      status_label: v.status === 'unused' ? '可使用' : '已核销',
+      status,
+      status_label: status === 'unused' ? '可使用' : '已核销',
       title: t?.title ?? '',
       title_ug: t?.title_ug ?? '',
       // The rule as its minimum: the page words it in the customer's language.
@@ -70,7 +75,7 @@ export function mountVouchers(
       has_referral_program: REFERRAL_STORES.has(slug),
       items: templates(slug).map((t) => {
         const got = held.filter((v) => v.template_id === t.id && v.source_kind === 'claim')
-        const unused = got.find((v) => v.status === 'unused')
+        const unused = got.find((v) => statusOf(v) === 'unused')
         return {
           ...t,
           already_claimed: got.length > 0,
@@ -114,7 +119,6 @@ export function mountVouchers(
         .replace(/[^A-Za-z0-9]/g, 'X')
         .toUpperCase()
         .slice(0, 8),
-      status: 'unused',
       source_kind: kind,
       expires_at: new Date(nowMs() + 30 * 86_400_000).toISOString(),
     })

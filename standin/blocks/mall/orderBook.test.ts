@@ -203,9 +203,32 @@ describe('checkout takes what the store offers', () => {
     expect(o).toMatchObject({ promo_off_cents: 10_000, coupon_off_cents: 5000, claim_code: voucher.code })
     const other = [{ item_id: 7003, qty: 1 }]
     expect((await quote('', other)).data.claims).toEqual([])
-    // A cancelled order gives its voucher back.
+    const wallet = async () =>
+      (await call('GET', `${V}/mine?customer_key=g_buyer0001`, null)).json.data.items[0].status
+    expect(await wallet()).toBe('redeemed')
+    // A cancelled order gives its voucher back, cancelled by the customer or by the shop.
     await call('POST', `${SHOP}/orders/${made.order_no}/cancel`, null, { t: made.t })
     expect((await quote('', other)).data.claims.map((c: { code: string }) => c.code)).toEqual([voucher.code])
+    expect(await wallet()).toBe('unused')
+    const again = (await place(584_900)).json.data
+    await call('POST', `/api/v1/shop/orders/${again.order_no}/cancel`, admin, { reason: '缺货' })
+    expect(await wallet()).toBe('unused')
+    expect(unitOfItem(sd.state(), 7001)!.status).toBe('in_stock')
+  })
+
+  it('offers a voucher this browser claimed before the phone was proven', async () => {
+    await call('POST', `${V}/501/claim`, null, { customer_key: 'g_nophone0001' })
+    const q = async (customer_key?: string) =>
+      (
+        await call('POST', `${SHOP}/quote`, null, {
+          items: [{ item_id: 7003, qty: 1 }],
+          fulfil: 'pickup',
+          phone_token: await token(),
+          ...(customer_key ? { customer_key } : {}),
+        })
+      ).json.data.claims
+    expect(await q()).toEqual([])
+    expect((await q('g_nophone0001')).map((c: { title: string }) => c.title)).toEqual(['到店验机立减券'])
   })
 
   it('leaves the offer out under its threshold while the voucher over its own still applies', async () => {

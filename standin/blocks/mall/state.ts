@@ -21,7 +21,6 @@ export interface PhoneClaim {
   coupon_id: number
   slug: string
   phone: string
-  used: boolean
 }
 
 export interface Voucher {
@@ -32,7 +31,6 @@ export interface Voucher {
   phone: string
   referrer: string
   redeem_code: string
-  status: 'unused' | 'redeemed'
   source_kind: 'claim' | 'referral_reward'
   expires_at: string
 }

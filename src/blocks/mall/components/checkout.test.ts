@@ -169,6 +169,20 @@ describe('checkout', () => {
     expect(body).not.toHaveProperty('claim_code')
   })
 
+  it("sends this browser's voucher key with the quote and the order, and none that is not of its shape", async () => {
+    localStorage.setItem(`qx_mall_coupon_ck_v1:${SLUG}`, 'g_abcdefghijkl')
+    const { co, calls } = setup()
+    await co.open()
+    Object.assign(co.s, { name: '陈女士', token: 'pt' })
+    await co.submit()
+    expect(calls.quote.mock.calls[0]![1].customer_key).toBe('g_abcdefghijkl')
+    expect(calls.createOrder.mock.calls[0]![1].customer_key).toBe('g_abcdefghijkl')
+    localStorage.setItem(`qx_mall_coupon_ck_v1:${SLUG}`, '13900001111')
+    await co.quote()
+    expect(calls.quote.mock.calls.at(-1)![1]).not.toHaveProperty('customer_key')
+    localStorage.clear()
+  })
+
   it('sends the sum it showed, and on a changed sum shows the new quote before placing anything', async () => {
     const { co, calls, go } = setup()
     await co.open()

@@ -11,6 +11,7 @@ import { shopFulfilModes } from '../specs'
 import { categorySpec, categoryUnit, normalizeCategoryCode } from './categories'
 import { latestOnly } from './storeCalls'
 import { mallRefKey } from './storeModel'
+import { KEY_PREFIX, usableKey } from './coupons'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -116,6 +117,16 @@ export function createCheckout(
   // not, asks under its first key and opens the order that was placed rather than a second one.
   const orderKey = writeAttempt(makeIdempotencyKey)
 
+  /** The store vouchers this browser claimed (under its voucher key) are offered with the phone's. */
+  const voucherKey = (): Rec => {
+    let stored: string | null = null
+    try {
+      stored = localStorage.getItem(KEY_PREFIX + slug)
+    } catch {
+      stored = null
+    }
+    return usableKey(stored) ? { customer_key: stored } : {}
+  }
   const adjustable = () => quantityAdjustable(s.item)
   const max = () => maxQuantity(s.item)
   const modes = () => shopFulfilModes(s.shop)
@@ -152,6 +163,7 @@ export function createCheckout(
         items: items(),
         fulfil: s.mode,
         ...(s.token ? { phone_token: s.token } : {}),
+        ...voucherKey(),
         ...(s.claim ? { claim_code: s.claim } : {}),
       })
       if (!quotes.isLatest(n)) return
@@ -221,6 +233,7 @@ export function createCheckout(
       note: s.note,
       pay_way: s.payWay,
       phone_token: s.token,
+      ...voucherKey(),
       ...(s.payWay !== 'apply' && s.claim ? { claim_code: s.claim } : {}),
       // The sum the buyer was shown: the server refuses the order when its own differs.
       ...(s.payWay !== 'apply' && typeof s.quote?.payable?.cents === 'number'

@@ -23,7 +23,7 @@ import {
 } from '../../util'
 import { htmlAnswer } from '../../html'
 import { addMove, GRADE_LABELS, stockPort, storeNameOf, unitPort } from '../inventory'
-import { demoPayPage, money } from '../retail'
+import { backLink, demoPayPage, sameSite, money } from '../retail'
 import {
   accountOf,
   accountView,
@@ -900,7 +900,12 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     const p = payOf(c)
     if (!p) throw notFound('付款码已失效')
     if (p.r.status === 'waiting') landReceipt(ctx.state(), p.d, p.r, '顾客')
-    return htmlAnswer(c, demoPayPage('演示付款', '<h1>已付款</h1>'))
+    // Back where the customer came from when that is a page of this site; else a way to their
+    // repayment page, never a dead end.
+    const back = p.r.return_to && sameSite(c, p.r.return_to, ctx.settings.customerOrigin)
+    if (back) return c.redirect(back, 303)
+    const page = p.d.pay_token && p.d.mode === 'formal' ? `/cp/${encodeURIComponent(p.d.pay_token)}` : ''
+    return htmlAnswer(c, demoPayPage('演示付款', `<h1>已付款</h1>${backLink(page, '回到还款页')}`))
   })
 
   // Until the public signing page is built, a control marks a deal signed.

@@ -133,6 +133,17 @@ describe('credit repayment link', () => {
   })
 
   it.each([
+    ['a page of this site', `http://localhost/cp/${SEED_PAY}`, `http://localhost/cp/${SEED_PAY}`],
+    ['another site', 'https://evil.example/x', null],
+  ])('ends the demo payment back on %s or with a link back', async (_n, returnTo, location) => {
+    const body = { amount_cents: 10000, return_to: returnTo }
+    const url = (await call('POST', `${P}/pay/${SEED_PAY}/orders`, null, body)).json.data.pay_url as string
+    const paid = await sd.app.request(new URL(url).pathname, { method: 'POST' })
+    expect(paid.headers.get('location')).toBe(location)
+    if (!location) expect(await paid.text()).toContain(`<a href="/cp/${SEED_PAY}">`)
+  })
+
+  it.each([
     [{ amount_cents: 0 }, 'amount_cents'],
     [{ amount_cents: 12.5 }, 'amount_cents'],
     [{ amount_cents: 999_999_999 }, 'amount_cents'],

@@ -247,9 +247,10 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? left(r) : 0), 0)
     if (d.status !== 'repaying' || owed === 0) throw refused('not_open', '这笔已经不用还了')
     if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
-    textField(b.return_to, 'return_to', 500)
+    const back = textField(b.return_to, 'return_to', 500)
     if (!online()) throw refused('online_unavailable', '商家暂时不能在线收款，请扫商家收款码付款')
     const r = newReceipt(ctx, d, { name: '顾客' }, 'repay', 'qr', cents)
+    if (back) r.return_to = back
     return ok(c, { pay_url: `${new URL(c.req.url).origin}${P}/demo-pay/${r.pay_token}` })
   })
 

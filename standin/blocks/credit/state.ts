@@ -79,6 +79,8 @@ export interface ReceiptRec {
   after_writeoff: boolean
   pay_token: string
   alloc: Allocation[]
+  /** Where the customer's payment page sends them once paid (an address of this site only). */
+  return_to?: string
 }
 
 export interface DealRec {

@@ -25,7 +25,8 @@ export const MESSAGE_CATEGORIES: ReadonlyArray<{ key: string; label: string }> =
 
 export const BROADCAST_COPY = 'platform.broadcast'
 
-export function seedMessages(now: number): Message[] {
+/** `leadLink`: the page of the lead the new-lead message is about ('' when there is none). */
+export function seedMessages(now: number, leadLink = ''): Message[] {
   const hoursAgo = (h: number) => new Date(now - h * 3_600_000).toISOString()
   const msg = (
     id: number,
@@ -52,6 +53,7 @@ export function seedMessages(now: number): Message[] {
       title: '平台分给你一条新线索',
       summary: '附近顾客想换一台二手手机，预算 3000 元左右',
       tone: 'success',
+      link: leadLink,
     }),
     msg(7008, 3, {
       category: 'risk',

@@ -35,6 +35,14 @@ describe('messages', () => {
     expect((await call('GET', '/api/v1/home/messages?category=nope')).status).toBe(422)
   })
 
+  it('leads the new-lead message to a lead still open to claim', async () => {
+    const items = (await call('GET', '/api/v1/home/messages?category=lead')).json.data.items
+    const link = items[0].link as string
+    expect(link).toMatch(/^\/leads\/\d+$/)
+    const lead = (await call('GET', `/api/v1/crm${link}`)).json.data
+    expect(lead.status).toBe('offered')
+  })
+
   it.each([
     ['one tab', { all: true, category: 'risk' }, { risk: 0, order: 1 }],
     ['every tab by "all"', { all: true, category: 'all' }, { risk: 0, order: 0, lead: 0 }],

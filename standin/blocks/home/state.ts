@@ -1,4 +1,5 @@
 /** The home area's per-user state: preferences, pins, use counts, acknowledgements and messages. */
+import { crmSection } from '../crm'
 import { registerSeed, section, type StandinState } from '../../state'
 import { BROADCAST_COPY, seedMessages, type Message } from './messageSeed'
 import { freshPushPrefs, type PushPrefs } from './pushPrefs'
@@ -37,9 +38,16 @@ export function prefsOf(state: StandinState, userId: number): UserPrefs {
   })
 }
 
+/** The page of the newest lead still open to claim, which the new-lead message leads to. */
+function newLeadLink(state: StandinState): string {
+  const now = nowMs()
+  const lead = crmSection(state).leads.find((l) => l.status === 'offered' && l.claim_deadline > now)
+  return lead ? `/leads/${lead.id}` : '/leads'
+}
+
 export function messagesOf(state: StandinState, userId: number): Message[] {
   const s = homeSection(state)
-  return (s.messages[userId] ??= seedMessages(nowMs()))
+  return (s.messages[userId] ??= seedMessages(nowMs(), newLeadLink(state)))
 }
 
 registerSeed('home', (state) => {

@@ -212,7 +212,9 @@ describe('the term payment link', () => {
     const pay = await sd.app.request(new URL(a.pay_url).pathname, { method: 'POST' })
     expect(pay.status).toBe(200)
     expect(pay.headers.get('location')).toBeNull()
-    expect(await pay.text()).toContain('已付款')
+    const page = await pay.text()
+    expect(page).toContain('已付款')
+    expect(page).toContain(`<a href="/c/pay/${l!.token}">`)
   })
 })
 

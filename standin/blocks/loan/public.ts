@@ -12,7 +12,7 @@ import { storeById } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { textField } from '../../util'
-import { demoPayPage, money } from '../retail'
+import { backLink, demoPayPage, money } from '../retail'
 import { taskRecordDone } from '../../frame/taskDone'
 import { markSigned } from './detail'
 import { SIGN_HOURS } from './order'
@@ -263,7 +263,12 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (payView(S(), l).status === 'open') payLink(ctx.state(), l, 'term_link')
     if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))
       return c.redirect(l.return_to, 303)
-    return htmlAnswer(c, demoPayPage('演示付款', `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`))
+    // Without a return address of this site, a way back to the customer's payment page all the same.
+    const back = backLink(`/c/pay/${encodeURIComponent(l.token)}`, '回到付款页')
+    return htmlAnswer(
+      c,
+      demoPayPage('演示付款', `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>${back}`),
+    )
   })
 }
 

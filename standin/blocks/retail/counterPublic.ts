@@ -15,6 +15,22 @@ export function demoPayPage(title: string, inner: string): string {
 <style>body{font-family:sans-serif;margin:24px;text-align:center}button{font-size:18px;padding:12px 28px;border-radius:10px;border:0;background:#1d5cff;color:#fff}</style></head><body>${inner}</body></html>`
 }
 
+/** A link back into the app under a demo page's message; '' without an in-app path to lead to. */
+export function backLink(path: string, label: string): string {
+  if (!/^\/(?![/\\])[\w\-./?=&%]*$/.test(path)) return ''
+  return `<p><a href="${path}">${label}</a></p>`
+}
+
+/** The address when it is a web address of this site (the request's origin or the customer edition's), else ''. */
+export function sameSite(c: { req: { url: string } }, address: string, customerOrigin = ''): string {
+  try {
+    const origin = new URL(address).origin
+    return [new URL(c.req.url).origin, customerOrigin].filter(Boolean).includes(origin) ? address : ''
+  } catch {
+    return ''
+  }
+}
+
 function storeCodeSvg(storeId: number): string {
   // A decorative stand-in for the store's printed collection code.
   const cells: string[] = []

@@ -11,7 +11,7 @@ export type { SaleStatus, PayMethod, SaleLine, Payment, Refund, Approval, Sale, 
 export { HOLD_MINUTES, CLERK_DISCOUNT_CAP_CENTS, RETURN_DAYS, money } from './sale'
 export { retailDeliveryPort } from './lifecycle'
 export { retailDay, counterShiftFigures } from './dayFigures'
-export { demoPayPage } from './counterPublic'
+export { backLink, demoPayPage, sameSite } from './counterPublic'
 
 // A counter sale opens as a document of the stock documents block, in the store it was made in.
 useSaleStore((state, no) => retailStore(state).sales.get(no)?.store_id ?? null)

@@ -60,6 +60,24 @@ describe('page titles and the small mends around the stock tab', () => {
     expect(offHost).toEqual([])
   })
 
+  it.each(LOCALES)('titles the quick search and the promoters’ workbench in $code', async (l) => {
+    const { page, pageErrors } = await signedIn(browser, l.code)
+    const brand = async () => (await page.title()).split(' · ').at(-1) ?? ''
+    for (const [address, ready] of [
+      [`${urls.merchant}/home/search`, '.qs__input'],
+      [`${urls.merchant}/t/partner`, '.tp-page'],
+    ] as const) {
+      await page.goto(address)
+      await page.locator(ready).first().waitFor({ timeout: 15_000 })
+      // The page's own title before the brand, in the page's locale.
+      await expect.poll(() => page.title(), { timeout: 10_000 }).toMatch(/ · /)
+      const title = await page.title()
+      expect(title, address).not.toBe(await brand())
+      if (l.code !== 'zh-CN') expect(title.replace(/Corvane/g, ''), address).not.toMatch(/\p{Script=Han}/u)
+    }
+    expect(pageErrors).toEqual([])
+  })
+
   it.each(LOCALES)('keeps the stock tab’s header solid over a scrolled list in $code', async (l) => {
     const { page, pageErrors } = await signedIn(browser, l.code)
     await page.goto(`${urls.merchant}/inv`)

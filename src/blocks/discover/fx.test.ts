@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { publicApiClient } from '@/core/http'
-import { FX_REUSE_MS, convertFen, formatDualPrice, loadFxRates, resetFxForTest, useFxCurrency } from './fx'
+import {
+  FX_CURRENCIES,
+  FX_REUSE_MS,
+  convertFen,
+  currencyName,
+  formatDualPrice,
+  loadFxRates,
+  resetFxForTest,
+  useFxCurrency,
+} from './fx'
 
 describe('reference rates over time', () => {
   let mock: MockAdapter
@@ -51,5 +60,48 @@ describe('reference rates over time', () => {
       disclaimer: '仅供参考',
     })
     expect(convertFen(99.6, 'CNY')).toMatchObject({ cny_fen: 100, formatted: '¥1', rate: 1 })
+  })
+})
+
+describe('currency names', () => {
+  it.each([
+    ['zh-CN', 'KZT', '哈萨克斯坦坚戈'],
+    ['ug-CN', 'KZT', 'تەڭگە'],
+    ['en-US', 'UZS', 'Uzbekistani Som'],
+    ['tk-TM', 'USD', 'ABŞ dollary'],
+    ['tg-TJ', 'RUB', 'Рубли Русия'],
+  ])('names the built-in currency in %s: %s is %s', (locale, code, name) => {
+    expect(
+      currencyName(
+        FX_CURRENCIES.find((c) => c.code === code)!,
+        locale,
+      ),
+    ).toBe(name)
+  })
+
+  it.each([
+    ['a name in the language', { code: 'XAF', label: 'L', names: { ru: 'Франк' } }, 'Франк'],
+    ['the label without one', { code: 'XAF', label: 'L', names: { ru: '  ' } }, 'L'],
+    ['the code without either', { code: 'XAF' }, 'XAF'],
+  ])('falls back for a server record: %s', (_n, record, name) => {
+    expect(currencyName(record, 'ru-RU')).toBe(name)
+  })
+
+  it('keeps the names the server sends for a currency over the built-in ones', async () => {
+    const mock = new MockAdapter(publicApiClient.axios)
+    resetFxForTest()
+    mock.onGet('/api/v1/public/fx/rates').reply(200, {
+      code: 0,
+      data: { currencies: [{ code: 'KZT', symbol: '₸', names: { zh: '坚戈' } }] },
+    })
+    const fx = useFxCurrency()
+    await loadFxRates(true)
+    const kzt = fx.currencies.value.find((c) => c.code === 'KZT')!
+    expect([currencyName(kzt, 'zh-CN'), kzt.label, kzt.rate]).toEqual([
+      '坚戈',
+      '哈萨克斯坦坚戈 / Теңге',
+      72.5,
+    ])
+    mock.restore()
   })
 })

@@ -5,6 +5,7 @@
  * alert and the reference exchange rates. Input outside its rule is refused with 10001 and the
  * field in `details.field`; nothing is cut or rounded silently.
  */
+import { BUILT_IN_CURRENCIES } from '../../../src/core/fxCurrencies'
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
@@ -305,7 +306,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/public/fx/rates', ctx.gate.public(), (c) =>
     ok(c, {
-      rates: { CNY: 1, KZT: 72.5, RUB: 12.8, UZS: 1780, USD: 0.138 },
+      rates: Object.fromEntries(BUILT_IN_CURRENCIES.map((x) => [x.code, x.rate])),
+      // The records with their names, for the pickers.
+      currencies: BUILT_IN_CURRENCIES.map(
+        ({ code, symbol, symbol_position, decimals, label, names, is_base }) => ({
+          code,
+          symbol,
+          symbol_position,
+          decimals,
+          label,
+          names,
+          is_base,
+        }),
+      ),
       updated_at: '2026-12-28T08:00:00Z',
     }),
   )

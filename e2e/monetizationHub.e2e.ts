@@ -33,6 +33,18 @@ async function laidOut(page: Page, name: string): Promise<void> {
 
 const overview = (token: string) => apiData(token, 'GET', '/api/v1/shop/monetization/overview')
 
+/** The tab the address opened shows whole inside the page's width, in either direction. */
+async function expectTabShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const r = document.querySelector('.hub-tab.is-on')!.getBoundingClientRect()
+        return r.left >= 0 && r.right <= window.innerWidth
+      }),
+    )
+    .toBe(true)
+}
+
 describe('business tools hub', () => {
   let browser: Browser
   let owner = ''
@@ -237,6 +249,7 @@ describe('business tools hub', () => {
     await page.goto(`${urls.merchant}${HUB}?tab=supplies`)
     await page.getByText('蓝牙打签机与热敏耗材直采').waitFor({ timeout: 15_000 })
     await page.getByText('合作第三方碎屏 / 主板延保服务登记').waitFor()
+    await expectTabShown(page)
     await laidOut(page, 'hub-supplies-zh-CN')
 
     // A supplies order: the quantity kept in range beside its box, the total the price times it.
@@ -303,6 +316,7 @@ describe('business tools hub', () => {
     await page.goto(`${urls.merchant}${HUB}?tab=supplies`)
     await page.locator('[data-sku]').first().waitFor({ timeout: 15_000 })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await expectTabShown(page)
     await laidOut(page, 'hub-supplies-ug-CN')
     await page.locator('[data-sku] .ui-btn').first().click()
     await page.locator('[data-supply-sheet]').waitFor()

@@ -3,7 +3,8 @@
 // lightbox with the keys, then a find-for-me request (a short phone first, refused beside the
 // field) whose receipt is copied. The stand-in holds the visitor's binds and radar pings with
 // the referral. The layout holds at 390 px in zh-CN and ug-CN on the store home (open and
-// paused), the item page with its lightbox, and the two sheets.
+// paused, its three actions in one row), the store poster, the item page with its lightbox, and
+// the two sheets.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { control, launch, openContext, screenshot, settle, urls } from './helpers'
@@ -50,6 +51,12 @@ describe('store mall', () => {
     await expect.poll(() => grid(page).count()).toBeGreaterThan(2)
     await expect.poll(() => page.locator('[data-testid="festival-pill"]').isVisible()).toBe(true)
     await layoutHolds(page, 'mall-zh-home')
+    // The third action: the store's share poster, with the visitor's referral in its link.
+    await page.locator('[data-testid="poster-open"]').click()
+    await page.locator('[data-testid="share-poster-link"]').waitFor({ timeout: 15_000 })
+    expect(await page.locator('[data-testid="share-poster-link"]').textContent()).toMatch(/\/p\/\w+$/)
+    await layoutHolds(page, 'mall-zh-poster')
+    await page.locator('.ui-sheet__close').click()
 
     // Filter the shelf: the appliance category, then back to all and sorted by price.
     await page
@@ -157,6 +164,15 @@ describe('store mall', () => {
     await expect.poll(() => grid(page).count()).toBeGreaterThan(2)
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await layoutHolds(page, 'mall-ug-home')
+    // Three actions: the map and the poster side by side, the main one below, each label on one line.
+    const rows = await page
+      .locator('.mh-actions .mh-act')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect([rows.length, rows[0] === rows[1], rows[2]! > rows[0]!]).toEqual([3, true, true])
+    await page.locator('[data-testid="poster-open"]').click()
+    await page.locator('[data-testid="share-poster"]').waitFor({ timeout: 15_000 })
+    await layoutHolds(page, 'mall-ug-poster')
+    await page.locator('.ui-sheet__close').click()
     await page.locator('[data-testid="lead-find"]').click()
     await page.locator('[data-testid="lead-form"]').waitFor()
     await layoutHolds(page, 'mall-ug-lead')

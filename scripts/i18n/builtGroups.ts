@@ -85,6 +85,7 @@ export const BUILT_GROUPS: readonly string[] = [
   'mallHome',
   'mall',
   'h5Share',
+  'poster',
   'mallBuy',
 ]
 

@@ -40,7 +40,16 @@ async function sign(page: Page, scope: string) {
   const pad = page.locator(`${scope} canvas`).first()
   // Centred, so the action bar fixed at the foot does not lie over it.
   await pad.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-  const box = (await pad.boundingBox())!
+  // A page just come back to may still be settling: draw once the pad stays put.
+  let box = (await pad.boundingBox())!
+  await expect
+    .poll(async () => {
+      const now = (await pad.boundingBox())!
+      const still = now.x === box.x && now.y === box.y
+      box = now
+      return still
+    })
+    .toBe(true)
   await page.mouse.move(box.x + 20, box.y + 20)
   await page.mouse.down()
   await page.mouse.move(box.x + 120, box.y + 50, { steps: 6 })
@@ -105,6 +114,24 @@ describe('repairs and the bilingual label', () => {
     await expect.poll(() => page.locator('[data-testid="pickup"]').count(), { timeout: 15_000 }).toBe(1)
     // The toast lies over the signature pad until it goes.
     await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 15_000 })
+
+    // "去收银": the till opens a sale with what the repair still owes as its one line.
+    const due = (await apiData(owner, 'GET', `/api/v1/inv/repairs/${no}`)).due_cents as number
+    expect(due).toBeGreaterThan(0)
+    await page.getByRole('button', { name: '去收银', exact: true }).click()
+    await page.waitForURL(/\/retail\/new\/[^/?]+$/, { timeout: 10_000 })
+    await expect
+      .poll(() => page.locator('.checkout').textContent(), { timeout: 10_000 })
+      .toContain(`维修服务 ${no}`)
+    const sale = new URL(page.url()).pathname.split('/').pop()!
+    const drafted = await apiData(owner, 'GET', `/api/v1/retail/sales/${sale}`)
+    expect(drafted.lines.map((l: Rec) => l.line.cents)).toEqual([due])
+    // Back on the repair as it was opened (`?work=1` opens the fault sheet again): close it.
+    await page.goBack()
+    await page.locator('[data-testid="pickup"]').waitFor({ timeout: 10_000 })
+    const faultSheet = page.locator('.ui-sheet__close').filter({ visible: true })
+    if (await faultSheet.count()) await faultSheet.first().click()
+    await page.locator('.ui-sheet').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5_000 })
 
     // The pickup code the customer was texted, and the handover.
     const sms = (await control('records/sms')).items as Rec[]

@@ -40,7 +40,7 @@ function setup() {
   const api = {
     sale: vi.fn(async (_no: string) => sale()),
     create: vi.fn(async () => sale({ lines: [] })),
-    addLine: vi.fn(async () => sale()),
+    addLine: vi.fn(async (_no: string, _line: unknown) => sale()),
     removeLine: vi.fn(async () => sale({ lines: [] })),
     patch: vi.fn(async (_no: string, _b: unknown) => sale()),
     askDiscount: vi.fn(async () => ({
@@ -119,6 +119,49 @@ describe('reopening a sale by number', () => {
     api.sale.mockRejectedValueOnce(new Error(''))
     await c.open('RT1')
     expect(c.state).toMatchObject({ sale: null, step: STEP_GOODS, error: '加载失败' })
+  })
+})
+
+describe('a sale for a repair pickup', () => {
+  const order = { repair_no: 'WX20261230001', due_cents: 23000, customer_phone: '13900001111' }
+
+  it('starts with the repair due as one service line and the customer phone on the pricing', async () => {
+    const { api, deps, c } = setup()
+    deps.repair = vi.fn(async () => order)
+    await c.startFromRepair('WX20261230001')
+    expect(deps.repair).toHaveBeenCalledWith('WX20261230001')
+    expect(api.create).toHaveBeenCalledWith({ store_id: 2 })
+    expect(api.addLine.mock.calls[0]![1]).toEqual({
+      source: 'manual',
+      name: '维修服务 WX20261230001',
+      category: 'other',
+      grade: '',
+      serial_no: null,
+      unit_cents: 23000,
+      cost_cents: 0,
+      qty: 1,
+    })
+    expect(api.patch.mock.calls[0]![1]).toMatchObject({ customer_phone: '13900001111' })
+  })
+
+  it.each([
+    ['nothing due', { ...order, due_cents: 0 }, false, ''],
+    ['a sale already open', order, true, ''],
+  ])('adds nothing with %s', async (_n, answer, open, error) => {
+    const { api, deps, c } = setup()
+    deps.repair = vi.fn(async () => answer)
+    if (open) await c.open('RT1')
+    await c.startFromRepair('WX20261230001')
+    expect([api.addLine.mock.calls.length, c.state.error]).toEqual([0, error])
+  })
+
+  it('says the repair could not be read and starts no sale', async () => {
+    const { api, deps, c } = setup()
+    deps.repair = vi.fn(async () => {
+      throw new ApiError('维修单不存在', 10002)
+    })
+    await c.startFromRepair('WX404')
+    expect([api.create.mock.calls.length, c.state.error]).toEqual([0, '维修单不存在'])
   })
 })
 

@@ -91,6 +91,31 @@ export interface CheckoutDeps {
   makeKey(): string
   setInterval(fn: () => void, ms: number): unknown
   clearInterval(handle: unknown): void
+  /** The repair order a pickup is paid for (the repair page opens the till with `?repair=`). */
+  repair?: (no: string) => Promise<RepairToPay>
+}
+
+/** What the till takes of a repair order: what is still due and whose phone it is. */
+export interface RepairToPay {
+  repair_no: string
+  due_cents?: number
+  customer_phone?: string
+}
+
+/** The line that charges what a repair still owes: one "维修服务" with the repair's number. */
+export function repairLine(r: RepairToPay): RetailLineInput | null {
+  const due = Math.round(Number(r.due_cents) || 0)
+  if (due <= 0 || !r.repair_no) return null
+  return {
+    source: 'manual',
+    name: `维修服务 ${r.repair_no}`,
+    category: 'other',
+    grade: '',
+    serial_no: null,
+    unit_cents: due,
+    cost_cents: 0,
+    qty: 1,
+  }
 }
 
 export interface PricingForm {
@@ -245,6 +270,27 @@ export function createCheckout(deps: CheckoutDeps) {
       state.error = errorMessage(e, '加载失败')
     } finally {
       state.loading = false
+    }
+  }
+
+  /**
+   * A new sale for a repair's pickup: its due as the one line and the customer's phone for the
+   * voucher. Nothing happens when a sale is already open or the repair owes nothing.
+   */
+  async function startFromRepair(no: string | null | undefined): Promise<void> {
+    if (!no || !deps.repair || state.sale) return
+    let order: RepairToPay
+    try {
+      order = await deps.repair(no)
+    } catch (e) {
+      state.error = errorMessage(e, '加载失败')
+      return
+    }
+    const line = repairLine(order)
+    if (!line || !(await addLine(line))) return
+    if (order.customer_phone) {
+      state.form.phone = order.customer_phone
+      await patchPricing()
     }
   }
 
@@ -472,6 +518,7 @@ export function createCheckout(deps: CheckoutDeps) {
     storeQrImage,
     pricingProblem,
     open,
+    startFromRepair,
     applySale,
     openSheet,
     addLine,

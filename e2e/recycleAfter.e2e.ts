@@ -75,6 +75,22 @@ describe('after the purchase', () => {
     await p.locator('.h5-recycle-hero').waitFor({ timeout: 15_000 })
     await p.locator('[data-testid="rc-sell"]').waitFor()
 
+    // The device's page shows its photo, which only the signed-in session may fetch.
+    const jpeg = await p.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = c.height = 16
+      const x = c.getContext('2d')!
+      x.fillStyle = '#c33'
+      x.fillRect(0, 0, 16, 16)
+      return c.toDataURL('image/jpeg')
+    })
+    const pictured = (await control('recycle/bought', { photo: jpeg })).data as { item_id: number }
+    await p.goto(`${urls.merchant}/recycle/items/${pictured.item_id}`)
+    const photo = p.locator('[data-testid="ip-photo"] img').first()
+    await expect.poll(() => photo.getAttribute('src'), { timeout: 10_000 }).toMatch(/^blob:/)
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(16)
+    expect(await brokenFigures(p)).toEqual([])
+
     // The device's page leads to the sale with that device chosen.
     await p.goto(`${urls.merchant}/recycle/items/${sold.item_id}`)
     await p.locator('[data-testid="ip-sell"]').click()

@@ -414,6 +414,15 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     const n = st().items.size + after().seq + 1
     const imei = withCheckDigit(`35328216${String((nowMs() + n) % 1_000_000).padStart(6, '0')}`)
     const { item, order } = seedBought(ctx.state(), imei, quote)
+    // A front photo taken during the purchase, when the test hands one (a JPEG data address).
+    const photo = textField(b.photo, 'photo', 200_000)
+    if (photo) {
+      if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(photo))
+        throw invalid('照片要是 JPEG 图片', { field: 'photo' })
+      const id = `bought-${item.id}`
+      st().images.set(id, photo)
+      item.photos = [{ slot: 'front', id }]
+    }
     return ok(c, { item_id: item.id, order_id: order.id, imei })
   })
 }

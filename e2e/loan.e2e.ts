@@ -48,8 +48,10 @@ describe('instalment loans', () => {
 
     // The list: what waits, the quota, the orders.
     await page.goto(`${urls.merchant}/orders`)
-    await page.getByText('要你处理').waitFor({ timeout: 15_000 })
-    await page.locator('[data-test="quota-bar"]').waitFor()
+    await page.locator('[data-test="quota-bar"]').waitFor({ timeout: 15_000 })
+    // The seeded order under review only waits for the risk result: nothing asks the store, so
+    // no "要你处理" card counts it.
+    expect(await page.locator('[data-test="loan-todo"]').count()).toBe(0)
     expect(await page.locator('[data-test="quota-bar"]').textContent()).toContain('在贷')
     await page.locator('[data-test="order-row"]').first().waitFor()
     await looksRight(page, 'loan-orders')

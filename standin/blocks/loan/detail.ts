@@ -15,6 +15,7 @@ import {
   financedOf,
   goodsOf,
   loanStore,
+  missingSupplements,
   nextNo,
   premiumOf,
   PROFIT_SHARE,
@@ -73,7 +74,7 @@ function progressOf(o: LoanOrderRec) {
         : i === at
           ? stopped
             ? 'error'
-            : o.supplements?.some((d) => isPending(d) && !d.submitted) && s.key === 'review'
+            : missingSupplements(o) && s.key === 'review'
               ? 'warning'
               : 'current'
           : 'todo',
@@ -91,7 +92,8 @@ function progressOf(o: LoanOrderRec) {
 
 const isPending = (d: NonNullable<LoanOrderRec['supplements']>[number]) => d.result === 'pending'
 
-function nextOf(o: LoanOrderRec) {
+/** The order's next step: what it waits for, and the button when the store has something to do. */
+export function nextOf(o: LoanOrderRec) {
   const no = encodeURIComponent(o.order_no)
   switch (o.status) {
     case 'draft':
@@ -110,7 +112,7 @@ function nextOf(o: LoanOrderRec) {
       }
     case 'risk_review': {
       const pending = (o.supplements ?? []).filter(isPending)
-      if (pending.some((d) => !d.submitted))
+      if (missingSupplements(o))
         return {
           tone: 'warning',
           title: '风控要求补充材料',
@@ -170,10 +172,9 @@ export function detailFields(o: LoanOrderRec) {
       cancel: open,
     },
     progress: progressOf(o),
-    blocker_reasons:
-      o.status === 'risk_review' && o.supplements?.some((d) => isPending(d) && !d.submitted)
-        ? [{ code: 'supplement', tone: 'warning', text: '补充材料前不会放款' }]
-        : [],
+    blocker_reasons: missingSupplements(o)
+      ? [{ code: 'supplement', tone: 'warning', text: '补充材料前不会放款' }]
+      : [],
     money: {
       financed: money(financed),
       goods: money(goodsOf(o) - o.down_cents),

@@ -204,6 +204,37 @@ describe('the funder channel', () => {
     expect(sum.recent_events[0].action).toBe('loan_apply')
   })
 
+  it('holds the credit while the risk review waits for documents, and asks the store for them', async () => {
+    const o = loanStore(sd.ctx.state()).orders.get(order_code)!
+    o.status = 'risk_review'
+    o.supplements = [
+      { code: 'income', label: '收入证明', result: 'pending', submitted: false, file: null, note: '' },
+    ]
+    await data('POST', `${LC}/pre-review`, { ...who, channel: 'merchant_h5' })
+    await data('POST', `${LC}/face-auth/sync`, { customer_key: who.customer_key, mock_pass: true })
+    const card = { customer_key: who.customer_key, order_code, bank_card_no: '6222020200112233445' }
+    const sms = await data('POST', `${LC}/cards/bind-sms`, { ...card, user_phone: who.phone })
+    const codes = { object_code: sms.data.objectCode, unique_code: sms.data.uniqueCode }
+    await data('POST', `${LC}/cards/confirm`, { ...card, ...codes, sms_code: MOCK_SMS_CODE })
+    const apply = (key: string) =>
+      answer('POST', `${LC}/credit-apply`, { order_code, customer_key: who.customer_key }, key)
+    const held = await apply('ca-held')
+    expect([held.status, held.json.details.reason]).toEqual([403, 'supplement_pending'])
+    expect(o.status).toBe('risk_review')
+
+    const rowOf = (todo: { groups: { key: string; items: { order_no: string; next: unknown }[] }[] }) =>
+      todo.groups.find((g) => g.key === 'review')!.items.find((i) => i.order_no === order_code)!
+    const asked = await data('GET', '/api/v1/loan/todo')
+    expect(rowOf(asked).next).toMatchObject({ title: '风控要求补充材料', button: { label: '去补件' } })
+    o.supplements[0]!.submitted = true
+    const sent = await data('GET', '/api/v1/loan/todo')
+    expect(rowOf(sent).next).toEqual({ title: '等风控结果，无需操作', tone: 'info' })
+    expect(sent.count).toBe(asked.count - 1)
+
+    expect((await apply('ca-sent')).status).toBe(200)
+    expect(o.status).toBe('handover')
+  })
+
   it('refuses the mock pass and the mock sync in live mode', async () => {
     loanStore(sd.ctx.state()).funderMode = 'live'
     expect(

@@ -33,6 +33,7 @@ import {
   type LoanOrderRec,
 } from './orders'
 import { readDraftBody, type DraftPatch } from './draftBody'
+import { nextOf } from './detail'
 import { nowMs } from '../../clock'
 
 export { loanStore } from './orders'
@@ -198,16 +199,23 @@ function todoOf(state: StandinState, u: DemoMerchantAccount) {
     {
       key: 'review',
       label: '风控审核中',
+      // An order whose review asks for documents says so and leads to them, as its page does.
       items: mine
         .filter((o) => o.status === 'risk_review')
-        .map((o) => item(o, '等风控结果，无需操作', 'info')),
+        .map((o) => {
+          const next = nextOf(o)
+          return next?.button
+            ? item(o, next.title, next.tone, next.button)
+            : item(o, '等风控结果，无需操作', 'info')
+        }),
     },
   ]
   const paused = PAUSED_USERS.has(u.id)
   return {
     paused: { paused, text: paused ? PAUSE_TEXT : '' },
     quota: quotaView(s),
-    count: groups.reduce((n, g) => n + g.items.length, 0),
+    // Only what asks something of the store counts as "要你处理".
+    count: groups.reduce((n, g) => n + g.items.filter((i) => 'button' in i.next).length, 0),
     groups,
   }
 }

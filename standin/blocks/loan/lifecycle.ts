@@ -15,7 +15,15 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { flagField, numberField, textField, wholeField } from '../../util'
 import { demoPayPage } from '../retail'
-import { financedOf, idNoValid, loanStore, PHONE, scheduleOf, type LoanOrderRec } from './orders'
+import {
+  financedOf,
+  idNoValid,
+  loanStore,
+  missingSupplements,
+  PHONE,
+  scheduleOf,
+  type LoanOrderRec,
+} from './orders'
 import { nowMs } from '../../clock'
 
 const LC = '/api/v1/loan/lifecycle'
@@ -276,6 +284,8 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (!f.pre_review) throw refused('no_pre_review', '请先做资方风控预审')
     if (!f.face_verified) throw refused('no_face', '客户还没完成刷脸实名')
     if (!f.card) throw refused('no_card', '客户还没绑卡')
+    // The funder's approval does not pass over documents the risk review still waits for.
+    if (missingSupplements(o)) throw refused('supplement_pending', '风控要求补充材料，补齐前不能推送授信')
     if (!f.credit_at) {
       f.credit_at = nowMs()
       event(o, 'credit_apply', '授信进件已推送')
@@ -316,6 +326,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const o = find(b.order_code)
     const f = funderOf(o)
     if (!f.signed_at) throw refused('not_signed', '合同还没签，不能申请放款')
+    if (missingSupplements(o)) throw refused('supplement_pending', '风控要求补充材料，补齐前不会放款')
     const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
     if (imei && !o.items.some((i) => i.imei === imei))
       throw invalid('IMEI 和订单登记的不一致', { field: 'imei', reason: 'mismatch' })

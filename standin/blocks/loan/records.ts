@@ -129,3 +129,7 @@ export const TAB_STATUSES: Record<string, LoanStatus[]> = {
   finished: ['finished'],
   closed: ['cancelled'],
 }
+
+/** The risk review asks for documents the store has not sent yet: nothing is lent before they are. */
+export const missingSupplements = (o: LoanOrderRec): boolean =>
+  o.status === 'risk_review' && (o.supplements ?? []).some((d) => d.result === 'pending' && !d.submitted)

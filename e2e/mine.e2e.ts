@@ -2,10 +2,9 @@
 // a clerk who closes their own account cannot come back in.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { ADMIN, CLERK, DEMO_PASSWORD, NEWCOMER } from '../standin/accounts'
-import { ACCOUNT_CLOSED_TEXT } from '../standin/frame/session'
+import { APP_SHELL_MESSAGES } from '../src/i18n/flat/appShell'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { apiLogin, launch, openContext, runClock, screenshot, submitSignIn, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
@@ -212,15 +211,11 @@ describe('a closed account', () => {
     await own?.close()
   })
 
-  /** The refusal as the sign-in page shows it in each locale (the stand-in sends it in Chinese). */
-  const shown = (locale: string) =>
-    locale === 'zh-CN'
-      ? ACCOUNT_CLOSED_TEXT
-      : (
-          JSON.parse(
-            readFileSync(resolve(import.meta.dirname, `../src/i18n/catalogues/${locale}.json`), 'utf8'),
-          ) as Record<string, string>
-        )[ACCOUNT_CLOSED_TEXT]!
+  /** The refusal as the sign-in page shows it in each locale: its own text for the reason. */
+  const shown = (locale: string) => {
+    const texts = APP_SHELL_MESSAGES['login.accountClosed']!
+    return texts[locale as keyof typeof texts] ?? texts['zh-CN']
+  }
 
   it.each(['zh-CN', 'ug-CN'])(
     'signs the clerk out, refuses the old session and the next sign-in with the reason in %s',

@@ -3,7 +3,7 @@ import { createStandin } from './app'
 import { caller } from './testing'
 import { ADMIN } from './accounts'
 import { paySection } from './blocks/pay'
-import { fill, say } from './say'
+import { fill, label, say } from './say'
 import { localeOf } from './requestLocale'
 import { SENT_TEXTS } from '../src/i18n/sent'
 import { LOCALE_CODES } from '../src/i18n/localeText'
@@ -47,6 +47,14 @@ describe('sent texts', () => {
     ['tk-TM', 300, 'Iň köp 300 belgi'],
   ] as const)('fill the number and its word form: %s %i', (locale, max, want) => {
     expect(say('field.tooLong', { max }, locale)).toBe(want)
+  })
+
+  it.each([
+    ['en-US', 'Sent a WeChat service notice reminder to 1 customer'],
+    ['ru-RU', 'Напоминание (Уведомление в WeChat) отправлено 1 клиенту'],
+    ['zh-CN', '已给 1 位客户发了微信服务通知提醒'],
+  ] as const)('set a label into a sentence in its locale: %s', (locale, want) => {
+    expect(say('risk.reminded', { n: 1, channel: label('微信服务通知') }, locale)).toBe(want)
   })
 
   it('leave a parameter not given as written', () => {
@@ -141,5 +149,18 @@ describe('a text kept in the state', () => {
       '收到现金后点确认收款',
       'Once you have the cash, tap Confirm payment',
     ])
+  })
+
+  it.each([
+    ['zh-CN', '查实欺诈', '申诉期已过，已按规则扣款。'],
+    ['en-US', 'Fraud proven', 'The appeal period has passed; deducted under the rules.'],
+    ['ug-CN', 'ئالدامچىلىق ئىسپاتلاندى', 'ئەرز مۇددىتى ئۆتتى، قائىدە بويىچە تۇتۇۋېلىندى.'],
+  ])('a seeded case reads in %s', async (locale, caseText, note) => {
+    const s = createStandin({ log: false })
+    const t = s.ctx.issueMerchantToken(ADMIN.id)
+    const cb = (
+      await caller(() => s)('GET', '/api/v1/risk/clawbacks/CB0002', t, undefined, { 'x-locale': locale })
+    ).json.data
+    expect([cb.case_text, cb.decision_note]).toEqual([caseText, note])
   })
 })

@@ -6,6 +6,7 @@
  * the locale names no form of its own for that number.
  */
 import { AsyncLocalStorage } from 'node:async_hooks'
+import { readFileSync } from 'node:fs'
 import type { LocaleCode } from '../src/i18n/localeText'
 import { SENT_TEXTS, type SentKey } from '../src/i18n/sent'
 import { NAV_LABEL_KEYS } from '../src/i18n/labels/navKeys'
@@ -32,7 +33,22 @@ export function currentLocale(): LocaleCode {
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
-/** A Chinese label in a locale through the screens' own label maps; as written when they lack it. */
+const catalogues = new Map<LocaleCode, Readonly<Record<string, string>>>()
+/** The locale's phrase catalogue (Chinese phrase → text), read on first use. */
+function catalogue(locale: LocaleCode): Readonly<Record<string, string>> {
+  let found = catalogues.get(locale)
+  if (!found) {
+    const file = new URL(`../src/i18n/catalogues/${locale}.json`, import.meta.url)
+    found = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>
+    catalogues.set(locale, found)
+  }
+  return found
+}
+
+/**
+ * A Chinese label in a locale through the screens' own label maps, then the locale's phrase
+ * catalogue; as written when none has it.
+ */
 export function labelIn(label: string, locale: LocaleCode): string {
   if (locale === SOURCE_LOCALE) return label
   if (own(NAV_LABEL_KEYS, label)) {
@@ -45,7 +61,8 @@ export function labelIn(label: string, locale: LocaleCode): string {
   }
   for (const map of [DISPLAY_LABELS, PHRASE_LABELS])
     if (own(map, label) && map[label]![locale]) return map[label]![locale]!
-  return label
+  const phrases = catalogue(locale)
+  return own(phrases, label) ? phrases[label]! : label
 }
 
 /** A label (a status, a method, a role) set into a sentence: it reads in the sentence's locale. */

@@ -7,9 +7,13 @@
  */
 import type { LocaleText } from '../localeText'
 import { SENT_FRAME } from './frame'
+import { SENT_CRM } from './crm'
+import { SENT_FUNDS } from './funds'
+import { SENT_RISK } from './risk'
 import { SENT_PAY } from './pay'
+import { SENT_REPAIR } from './repair'
 
-const PARTS = [SENT_FRAME, SENT_PAY] as const
+const PARTS = [SENT_FRAME, SENT_PAY, SENT_REPAIR, SENT_RISK, SENT_FUNDS, SENT_CRM] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never
 type KeysOf<T> = T extends unknown ? keyof T : never

@@ -27,6 +27,7 @@ import {
   WRITEBACK_HOURS,
 } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const STATUS_LABEL: Record<Lead['status'], string> = {
   offered: '待领取',
@@ -74,9 +75,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const leadOf = (c: Context<Env>) => {
     handler(c)
-    const id = pathId(c.req.param('id'), '线索不存在')
+    const id = pathId(c.req.param('id'), say('crm.noSuchLead'))
     const found = st().leads.find((x) => x.id === id)
-    if (!found) throw notFound('线索不存在')
+    if (!found) throw notFound(say('crm.noSuchLead'))
     return settle(found)
   }
   /** The sweep the back end runs: an offer past its time leaves, a late write-back counts once. */
@@ -203,8 +204,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/leads/:id/claim`, ctx.gate.merchant('lead.handle'), (c) => {
     const lead = leadOf(c)
     const now = nowMs()
-    if (lead.status !== 'offered') throw refused('lead_taken', '这条线索已经不在待领取了')
-    if (lead.claim_deadline <= now) throw refused('claim_expired', '领取时间已过，线索已改派给别家')
+    if (lead.status !== 'offered') throw refused('lead_taken', say('crm.leadTaken'))
+    if (lead.claim_deadline <= now) throw refused('claim_expired', say('crm.claimExpired'))
     lead.status = 'claimed'
     lead.claimed_at = now
     lead.writeback_deadline = now + WRITEBACK_HOURS * HOUR
@@ -225,7 +226,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       '今天人手不够',
       '其他',
     ] as const)
-    if (lead.status !== 'offered') throw refused('lead_taken', '只有待领取的线索能退回')
+    if (lead.status !== 'offered') throw refused('lead_taken', say('crm.onlyWaitingReturn'))
     st().leads = st().leads.filter((x) => x !== lead)
     ctx.record('crmDecline', { id: lead.id, reason })
     return ok(c, null)
@@ -238,25 +239,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/leads/:id/writeback`, ctx.gate.merchant('lead.handle'), async (c) => {
     const lead = leadOf(c)
     const b = await body(c)
-    if (lead.status !== 'claimed') throw refused('not_claimed', '这条线索现在不能回写')
+    if (lead.status !== 'claimed') throw refused('not_claimed', say('crm.noWriteBack'))
     const result = choiceField(b.result, 'result', ['deal', 'no_deal', 'invalid'] as const)
-    if (!result) throw invalid('选一个回写结果', { field: 'result', reason: 'required' })
+    if (!result) throw invalid(say('crm.pickOutcome'), { field: 'result', reason: 'required' })
     const note = textField(b.note, 'note', 200)
     const now = nowMs()
     if (result === 'deal') {
       const orderNo = textField(b.order_no, 'order_no', 40)
       if (!candidatesOf(lead).items.some((x) => x.order_no === orderNo))
-        throw invalid('这个订单不是这位客户的', { field: 'order_no', reason: 'unknown_order' })
+        throw invalid(say('crm.orderNotCustomers'), { field: 'order_no', reason: 'unknown_order' })
       lead.order_ref_no = orderNo
     } else {
       const reasons = result === 'no_deal' ? NO_DEAL_REASONS : INVALID_REASONS
       const reason = choiceField(b.reason, 'reason', Object.keys(reasons))
-      if (!reason) throw invalid('选一个原因', { field: 'reason', reason: 'required' })
+      if (!reason) throw invalid(say('crm.pickReason'), { field: 'reason', reason: 'required' })
       lead.reason = reason
       if (result === 'no_deal' && flagField(b.keep_following, 'keep_following')) {
         const next = typeof b.next_at === 'string' ? Date.parse(b.next_at) : Number.NaN
         if (Number.isNaN(next))
-          throw invalid('下次联系的时间看不懂', { field: 'next_at', reason: 'bad_time' })
+          throw invalid(say('crm.badNextContact'), { field: 'next_at', reason: 'bad_time' })
         lead.follow_next_at = next
         lead.contact_id = intoBook(lead, next, note).id
       }
@@ -314,9 +315,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const violationOf = (c: Context<Env>) => {
     handler(c)
-    const id = pathId(c.req.param('id'), '违规记录不存在')
+    const id = pathId(c.req.param('id'), say('crm.noSuchViolation'))
     const found = st().violations.find((x) => x.id === id)
-    if (!found) throw notFound('违规记录不存在')
+    if (!found) throw notFound(say('crm.noSuchViolation'))
     return found
   }
   const violationView = (v: Violation, now = nowMs()) => {
@@ -343,7 +344,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const needOpen = (v: Violation) => {
     if (v.responded || v.respond_deadline <= nowMs())
-      throw refused('violation_closed', '这条违规已经不能再回应了')
+      throw refused('violation_closed', say('crm.violationClosed'))
   }
 
   app.get(`${P}/violations/:id`, ctx.gate.merchant('lead.handle'), (c) =>
@@ -355,12 +356,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     needOpen(v)
     const note = textField(b.note, 'note', 500)
-    if (!note) throw invalid('写一句申诉说明', { field: 'note', reason: 'required' })
-    const files = (listField(b.files, 'files', 9, '凭证链接最多 9 个') ?? []).map((f) =>
+    if (!note) throw invalid(say('crm.writeAppeal'), { field: 'note', reason: 'required' })
+    const files = (listField(b.files, 'files', 9, say('crm.tooManyProofs')) ?? []).map((f) =>
       textField(f, 'files', 500),
     )
     if (files.some((f) => !/^https:\/\/[^\s<>"]+$/i.test(f)))
-      throw invalid('凭证链接要以 https:// 开头', { field: 'files', reason: 'bad_link' })
+      throw invalid(say('crm.proofHttps'), { field: 'files', reason: 'bad_link' })
     const now = nowMs()
     v.responded = true
     v.appeal_note = note
@@ -375,11 +376,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/violations/:id/remedy`, ctx.gate.merchant('lead.handle'), async (c) => {
     const v = violationOf(c)
     const b = await body(c)
-    if (!v.can_remedy) throw refused('remedy_closed', '这条违规已经不能补单了')
+    if (!v.can_remedy) throw refused('remedy_closed', say('crm.noBackfill'))
     const orderNo = textField(b.order_no, 'order_no', 40)
-    if (!orderNo) throw invalid('填一个订单号', { field: 'order_no', reason: 'required' })
+    if (!orderNo) throw invalid(say('crm.enterOrderNo'), { field: 'order_no', reason: 'required' })
     if (!/^[A-Z]{2}\d{6,}$/.test(orderNo))
-      throw invalid('订单号不对，应当是两个大写字母加数字', { field: 'order_no', reason: 'bad_order_no' })
+      throw invalid(say('crm.badOrderNo'), { field: 'order_no', reason: 'bad_order_no' })
     const now = nowMs()
     v.responded = true
     v.can_remedy = false
@@ -400,7 +401,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
     const asked = c.req.query('month')
     if (asked !== undefined && !/^\d{4}-(0[1-9]|1[0-2])$/.test(asked))
-      throw invalid('月份按 年-月 填，例如 2026-12', { field: 'month', reason: 'bad_month' })
+      throw invalid(say('crm.badMonth'), { field: 'month', reason: 'bad_month' })
     const month = asked ?? months[0]!
     const items = st()
       .fees.filter((f) => monthOf(f.created_at) === month)
@@ -416,25 +417,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         pending: sum(items.filter((f) => !f.posted)),
         by_kind: kinds.map((k) => ({
           kind: k,
-          label: FEE_KINDS[k],
+          label: say(FEE_KINDS[k]),
           amount: sum(items.filter((f) => f.kind === k)),
         })),
       },
       bill:
         items.length && month !== months[0]
-          ? { bill_no: `TB${month.replace('-', '')}`, note: '已出账，随月结从钱包扣' }
+          ? { bill_no: `TB${month.replace('-', '')}`, note: say('crm.billNote') }
           : null,
       items: items.map((f) => ({
         fee_no: f.fee_no,
-        kind_label: FEE_KINDS[f.kind],
+        kind_label: say(FEE_KINDS[f.kind]),
         ref: f.ref_text ? { text: f.ref_text } : null,
         created_at: iso(f.created_at),
         remark: f.remark,
         amount: money(f.cents),
         post_status: f.posted ? 'posted' : 'pending',
-        post_status_label: f.posted ? '已入账' : '待入账',
+        post_status_label: say(f.posted ? 'crm.posted' : 'crm.pendingPost'),
       })),
-      notes: ['领取费按条收，报无效经平台核实会退回', '成交费在订单放款且交付后才收'],
+      notes: [say('crm.feeRuleClaim'), say('crm.feeRuleDeal')],
     })
   })
 

@@ -7,6 +7,7 @@ import { DEMO_CUSTOMER, DEMO_STORES, type DemoMerchantAccount } from '../../acco
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { nowMs } from '../../clock'
+import type { SentKey } from '../../say'
 
 export const HOUR = 3_600_000
 export const DAY = 24 * HOUR
@@ -146,11 +147,11 @@ export interface CrmSection {
   sms_billed_cents: number
 }
 
-export const FEE_KINDS: Record<FeeItem['kind'], string> = {
-  claim: '领取费',
-  deal: '成交费',
-  missed: '漏单补收',
-  refund: '无效退回',
+export const FEE_KINDS: Record<FeeItem['kind'], SentKey> = {
+  claim: 'crm.feeClaim',
+  deal: 'crm.feeDeal',
+  missed: 'crm.feeMissed',
+  refund: 'crm.feeRefund',
 }
 
 export const GROUPS = [

@@ -9,6 +9,7 @@ import type { BlockContext, Env } from '../../context'
 import { notFound, ok } from '../../envelope'
 import { yuan } from '../../util'
 import { isOpen, type FundsSection } from './state'
+import { said, say, type Said, type SentKey } from '../../say'
 
 export interface TransitItem {
   source: 'installment' | 'mall'
@@ -20,11 +21,14 @@ export interface TransitItem {
   remaining_cents: number
   voided_cents: number
   progress: number
-  next_move_text: string
+  next_move_text: string | Said
 }
 
-const SOURCES = { installment: '分期订单分润', mall: '商城订单收款' } as const
-const SHARE_LABELS: Record<TransitItem['source'], string> = { installment: '分期分润', mall: '商城货款' }
+const SOURCES = { installment: 'funds.srcInstalmentShare', mall: 'funds.srcMallPayment' } as const
+const SHARE_LABELS: Record<TransitItem['source'], SentKey> = {
+  installment: 'funds.shareInstalment',
+  mall: 'funds.shareMall',
+}
 
 /** The seeded transit items; their remaining amounts sum to the seeded pending pocket. */
 export function seedTransit(): TransitItem[] {
@@ -39,7 +43,7 @@ export function seedTransit(): TransitItem[] {
       remaining_cents: 80_400,
       voided_cents: 0,
       progress: 40,
-      next_move_text: '客户还第 2 期后到',
+      next_move_text: said('funds.afterTerm2'),
     },
     {
       source: 'installment',
@@ -64,7 +68,7 @@ export function seedTransit(): TransitItem[] {
       remaining_cents: 230_000,
       voided_cents: 0,
       progress: 40,
-      next_move_text: '顾客确认收货后到',
+      next_move_text: said('funds.afterReceipt'),
     },
   ]
 }
@@ -72,32 +76,49 @@ export function seedTransit(): TransitItem[] {
 /** The frozen amount of an instalment order the seed holds (the rest is open withdrawals). */
 const ORDER_FREEZE = {
   freeze_no: 'FZ202612003',
-  reason: '分期订单客户逾期，分润先冻结',
-  release_text: '客户还上后自动解冻',
+  reason: said('funds.overdueFrozen'),
+  release_text: said('funds.releaseOnPay'),
   cents: 50_000,
   ref_type: 'installment_order',
   ref_id: 'IO202612003',
-  ref_label: '分期订单 IO202612003',
+  ref_label: said('funds.instalmentOrderNo', { no: 'IO202612003' }),
 }
 
 const DEPOSIT_LINES = [
   {
     line: 'installment',
-    label: '分期业务保证金',
-    records: [{ journal_no: 'DP20260801', title: '入驻缴纳', time: '2026-08-01 10:20', cents: 300_000 }],
+    label: said('funds.depositInstalment'),
+    records: [
+      {
+        journal_no: 'DP20260801',
+        title: said('funds.depositJoin'),
+        time: '2026-08-01 10:20',
+        cents: 300_000,
+      },
+    ],
   },
   {
     line: 'mall',
-    label: '商城保证金',
+    label: said('funds.depositMall'),
     records: [
-      { journal_no: 'DP20260915', title: '开通商城缴纳', time: '2026-09-15 14:02', cents: 100_000 },
-      { journal_no: 'DP20261110', title: '追加', time: '2026-11-10 09:30', cents: 100_000 },
+      {
+        journal_no: 'DP20260915',
+        title: said('funds.depositMallOpen'),
+        time: '2026-09-15 14:02',
+        cents: 100_000,
+      },
+      {
+        journal_no: 'DP20261110',
+        title: said('funds.depositTopUp'),
+        time: '2026-11-10 09:30',
+        cents: 100_000,
+      },
     ],
   },
   {
     line: 'recycle',
-    label: '回收业务保证金',
-    records: [] as Array<{ journal_no: string; title: string; time: string; cents: number }>,
+    label: said('funds.depositBuyBack'),
+    records: [] as Array<{ journal_no: string; title: Said; time: string; cents: number }>,
   },
 ]
 
@@ -111,7 +132,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
         const items = s.transit.filter((t) => t.source === source)
         return {
           source,
-          label: SOURCES[source],
+          label: say(SOURCES[source]),
           amount: plain(items.reduce((n, t) => n + t.remaining_cents, 0)),
           items: items.map((t) => ({
             ref_type: t.ref_type,
@@ -129,7 +150,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
       .filter((g) => g.items.length)
     return ok(c, {
       total_cents: s.pockets.pending,
-      note: '在途的钱到时间会自动转进可提现；客户退货或没还上的部分记为「没拿到」。',
+      note: say('funds.pendingNote'),
       groups,
     })
   })
@@ -140,12 +161,12 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     const items = [
       ...s.withdrawals.filter(isOpen).map((w) => ({
         freeze_no: `FZ${w.withdraw_no}`,
-        reason: '提现审核中',
-        release_text: '打款后扣走；没通过就退回可提现',
+        reason: say('funds.withdrawReview'),
+        release_text: say('funds.withdrawRelease'),
         amount: plain(w.amount_cents),
         ref_type: 'withdrawal',
         ref_id: w.withdraw_no,
-        ref_label: '提现单',
+        ref_label: say('funds.withdrawSlip'),
       })),
       { ...order, amount: plain(cents) },
     ]
@@ -161,7 +182,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     }))
     return ok(c, {
       total_cents: st().deposit_cents,
-      note: '保证金按业务线分开记；停了某项业务后可以申请退回',
+      note: say('funds.depositNote'),
       lines,
     })
   })
@@ -172,9 +193,10 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     const s = st()
     const entries = s.entries.filter((e) => e.ref_type === type && e.ref_id === no)
     const shares = s.transit.filter((t) => t.ref_type === type && t.ref_id === no)
-    if (!entries.length && !shares.length) throw notFound('没有这张单的钱')
+    if (!entries.length && !shares.length) throw notFound(say('funds.noMoneyOrder'))
     const record = entries.filter((e) => e.pocket === 'outside').reduce((n, e) => n + e.amount_cents, 0)
-    const label = shares[0]?.ref_label || (type === 'installment_order' ? '分期订单' : '商城订单')
+    const label =
+      shares[0]?.ref_label || say(type === 'installment_order' ? 'funds.instalmentOrder' : 'funds.mallOrder')
     return ok(c, {
       ref_type: type,
       ref_id: no,
@@ -183,7 +205,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
       record: plain(record),
       pending: shares.map((t) => ({
         source: t.source,
-        source_label: SHARE_LABELS[t.source],
+        source_label: say(SHARE_LABELS[t.source]),
         expected: plain(t.expected_cents),
         progress: t.progress,
         moved: plain(t.moved_cents),

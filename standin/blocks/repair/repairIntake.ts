@@ -11,6 +11,7 @@ import { storeAccess } from '../inventory'
 import { nextRepairNo, type RepairRec } from './state'
 import { addMove, findUnitByCode, getUnit, nowIso, startRepair, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
+import { label, say } from '../../say'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const
 export const CONDITION_TAGS = [
@@ -53,10 +54,10 @@ function warrantyOf(state: StandinState, code: string): string | null {
 export function signatureField(v: unknown, field: string, required: boolean): string | null {
   const uri = textField(v, field, 300)
   if (!uri) {
-    if (required) throw invalid('请让顾客签字', { field, reason: 'signature_required' })
+    if (required) throw invalid(say('repair.needSign'), { field, reason: 'signature_required' })
     return null
   }
-  if (!isUploadedFileUri(uri)) throw invalid('签字图片不对，请重签', { field, reason: 'file_invalid' })
+  if (!isUploadedFileUri(uri)) throw invalid(say('repair.badSign'), { field, reason: 'file_invalid' })
   return uri
 }
 
@@ -64,7 +65,8 @@ function promiseField(v: unknown): string | null {
   const t = textField(v, 'promise_at', 40)
   if (!t) return null
   const at = Date.parse(t)
-  if (!Number.isFinite(at)) throw invalid('承诺完工时间不对', { field: 'promise_at', reason: 'bad_time' })
+  if (!Number.isFinite(at))
+    throw invalid(say('repair.badPromise'), { field: 'promise_at', reason: 'bad_time' })
   return new Date(at).toISOString()
 }
 
@@ -115,16 +117,21 @@ function blank(
 
 export function refurbOrder(ctx: BlockContext, user: DemoMerchantAccount, b: Record<string, any>): RepairRec {
   const state = ctx.state()
-  const unitId = idField(b.unit_id, 'unit_id', '请选一台库存机')
+  const unitId = idField(b.unit_id, 'unit_id', say('repair.pickUnit'))
   const unit = unitId ? getUnit(state, unitId) : null
   if (!unit || unit.subject_id !== activeSubject())
-    throw invalid('库里没有这台', { field: 'unit_id', reason: 'unit_unknown' })
+    throw invalid(say('repair.notInStock'), { field: 'unit_id', reason: 'unit_unknown' })
   storeAccess(user, unit.store_id)
   needRepair(ctx, user, unit.store_id)
-  if (unit.locked) throw invalid(`${unit.locked}，不能整备`, { field: 'unit_id', reason: 'unit_locked' })
-  if (unit.stocktake_lock) throw invalid('盘点中，不能整备', { field: 'unit_id', reason: 'unit_locked' })
+  if (unit.locked)
+    throw invalid(say('repair.lockedNoRefurb', { reason: label(unit.locked) }), {
+      field: 'unit_id',
+      reason: 'unit_locked',
+    })
+  if (unit.stocktake_lock)
+    throw invalid(say('repair.stocktakeNoRefurb'), { field: 'unit_id', reason: 'unit_locked' })
   if (unit.status !== 'in_stock')
-    throw invalid('这台不在可售库存里', { field: 'unit_id', reason: 'unit_not_in_stock' })
+    throw invalid(say('repair.notForSale'), { field: 'unit_id', reason: 'unit_not_in_stock' })
   const r = blank(state, user, unit.store_id, 'refurb')
   Object.assign(r, {
     unit_id: unit.unit_id,
@@ -159,43 +166,43 @@ export function customerOrder(
   needRepair(ctx, user, storeId)
   const imei = textField(b.imei, 'imei', 15).replace(/\s+/g, '')
   const sn = textField(b.sn, 'sn', 40).replace(/\s+/g, '')
-  if (!imei && !sn) throw invalid('请扫 IMEI 或 SN', { field: 'imei', reason: 'code_required' })
-  if (imei && sn) throw invalid('IMEI 和 SN 只填一个', { field: 'sn', reason: 'code_twice' })
-  if (imei && !isImei(imei))
-    throw invalid('IMEI 校验位不对，请核对', { field: 'imei', reason: 'imei_invalid' })
+  if (!imei && !sn) throw invalid(say('repair.scanId'), { field: 'imei', reason: 'code_required' })
+  if (imei && sn) throw invalid(say('repair.oneId'), { field: 'sn', reason: 'code_twice' })
+  if (imei && !isImei(imei)) throw invalid(say('repair.badImei'), { field: 'imei', reason: 'imei_invalid' })
   const code = imei || sn
   const keepMode = choiceField(b.keep_mode, 'keep_mode', ['wait', 'leave'] as const) ?? 'wait'
   const passMode = choiceField(b.passcode_mode, 'passcode_mode', ['keep', 'face', 'none'] as const) ?? 'none'
   if (keepMode === 'wait' && passMode !== 'none')
-    throw invalid('即修不留密码', { field: 'passcode_mode', reason: 'passcode_with_wait' })
+    throw invalid(say('repair.noPassQuick'), { field: 'passcode_mode', reason: 'passcode_with_wait' })
   const passcode =
     b.passcode === undefined || b.passcode === null
       ? null
       : textField(b.passcode, 'passcode', 32, { trim: false })
   if (passcode !== null && passMode !== 'keep')
-    throw invalid('只有「留密码」才收密码', { field: 'passcode', reason: 'passcode_unexpected' })
+    throw invalid(say('repair.passOnlyLeft'), { field: 'passcode', reason: 'passcode_unexpected' })
   const tags = (listField(b.condition_tags, 'condition_tags', 20) ?? []).map((t, i) =>
     textField(t, `condition_tags.${i}`, 20),
   )
   const media = (listField(b.condition_media, 'condition_media', 6) ?? []).map((m, i) => {
     const uri = textField(m, `condition_media.${i}`, 300)
     if (!isUploadedFileUri(uri))
-      throw invalid('照片不对，请重拍', { field: `condition_media.${i}`, reason: 'file_invalid' })
+      throw invalid(say('repair.badPhoto'), { field: `condition_media.${i}`, reason: 'file_invalid' })
     return uri
   })
   const lead = textField(b.lead_source, 'lead_source', 20) || '到店'
   const phone = textField(b.customer_phone, 'customer_phone', 11)
   if (phone && !/^\d{4,11}$/.test(phone))
-    throw invalid('手机号只能是数字', { field: 'customer_phone', reason: 'phone_invalid' })
+    throw invalid(say('repair.phoneDigits'), { field: 'customer_phone', reason: 'phone_invalid' })
   const skuId = idField(b.sku_id, 'sku_id')
   const variantId = idField(b.variant_id, 'variant_id')
-  if (skuId && !skuById(skuId)) throw invalid('没有这个型号', { field: 'sku_id', reason: 'sku_unknown' })
+  if (skuId && !skuById(skuId))
+    throw invalid(say('repair.noModel'), { field: 'sku_id', reason: 'sku_unknown' })
   if (variantId && variantById(variantId)?.sku_id !== skuId)
-    throw invalid('颜色版本不对', { field: 'variant_id', reason: 'variant_unknown' })
+    throw invalid(say('repair.badColour'), { field: 'variant_id', reason: 'variant_unknown' })
   const known = findUnitByCode(state, code)
   const title =
     known?.subject_id === activeSubject() ? known.title : skuId ? modelTitle(skuId, variantId, '') : ''
-  if (!title) throw invalid('请选型号', { field: 'sku_id', reason: 'model_required' })
+  if (!title) throw invalid(say('repair.pickModel'), { field: 'sku_id', reason: 'model_required' })
   const r = blank(state, user, storeId, 'customer')
   Object.assign(r, {
     title,

@@ -29,12 +29,13 @@ import {
 } from './repairIntake'
 import { GRADE_LABELS, addMove, endRepair, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): RepairRec {
   const r = repairSection(ctx.state()).repairs.find(
     (x) => x.repair_no === no && x.subject_id === activeSubject(),
   )
-  if (!r) throw notFound('没有这张维修单')
+  if (!r) throw notFound(say('repair.noTicket'))
   storeAccess(user, r.store_id)
   needRepair(ctx, user, r.store_id)
   return r
@@ -106,7 +107,7 @@ export function repairView(ctx: BlockContext, user: DemoMerchantAccount, r: Repa
 
 function needOpen(r: RepairRec): void {
   if (!isActive(r) || r.status === 'fixed')
-    throw refused('repair_state', r.status === 'fixed' ? '已经修好了，不能再改' : '这张维修单已结束')
+    throw refused('repair_state', r.status === 'fixed' ? say('repair.alreadyFixed') : say('repair.ended'))
 }
 
 /** Puts a refurbished unit back on sale; the parts' cost joins its cost. */
@@ -175,7 +176,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const b = await body(c)
       const kind = choiceField(b.kind, 'kind', ['customer', 'refurb'] as const)
-      if (!kind) throw invalid('请选维修单类型', { field: 'kind', reason: 'kind_required' })
+      if (!kind) throw invalid(say('repair.pickKind'), { field: 'kind', reason: 'kind_required' })
       const r = kind === 'refurb' ? refurbOrder(ctx, user, b) : customerOrder(ctx, user, b)
       repairSection(ctx.state()).repairs.push(r)
       ctx.record('inv_repair', { repair_no: r.repair_no, kind: r.kind, store_id: r.store_id })
@@ -195,7 +196,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
       const status = choiceField((await body(c)).status, 'status', WORK_STATUSES)
-      if (!status) throw invalid('请选维修状态', { field: 'status', reason: 'status_required' })
+      if (!status) throw invalid(say('repair.pickStatus'), { field: 'status', reason: 'status_required' })
       needOpen(r)
       r.status = status
       return view(c, r)
@@ -210,15 +211,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       needOpen(r)
       const name = textField(b.fault_name, 'fault_name', 40)
-      if (!name) throw invalid('请选故障', { field: 'fault_name', reason: 'fault_required' })
+      if (!name) throw invalid(say('repair.pickFault'), { field: 'fault_name', reason: 'fault_required' })
       const charge = centsField(b.charge_cents, 'charge_cents')
-      if (charge === null) throw invalid('请填实收', { field: 'charge_cents', reason: 'charge_required' })
+      if (charge === null)
+        throw invalid(say('repair.enterCharge'), { field: 'charge_cents', reason: 'charge_required' })
       r.faults.push({
         fault_code: textField(b.fault_code, 'fault_code', 20),
         fault_name: name,
         quote_cents: centsField(b.quote_cents, 'quote_cents'),
         charge_cents: charge,
-        warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 3650, '保修天数要填 0 到 3650') ?? 0,
+        warranty_days:
+          wholeField(b.warranty_days, 'warranty_days', 0, 3650, say('repair.warrantyRange')) ?? 0,
       })
       return view(c, r)
     },
@@ -232,15 +235,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const r = orderOf(ctx, user, c.req.param('repair_no'))
       const b = await body(c)
       needOpen(r)
-      const qty = wholeField(b.qty, 'qty', 1, 999, '数量要填 1 到 999') ?? 1
+      const qty = wholeField(b.qty, 'qty', 1, 999, say('repair.qtyRange')) ?? 1
       const itemId = idField(b.acc_item_id, 'acc_item_id')
       if (itemId) {
         const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
         if (!item || !item.repair)
-          throw invalid('这不是维修用料', { field: 'acc_item_id', reason: 'not_repair_part' })
+          throw invalid(say('repair.notPart'), { field: 'acc_item_id', reason: 'not_repair_part' })
         const left = item.stock[r.store_id] ?? 0
         if (left < qty)
-          throw invalid(`${item.name} 本店只剩 ${left} 件`, { field: 'qty', reason: 'acc_short' })
+          throw invalid(say('repair.partShort', { name: item.name, n: left }), {
+            field: 'qty',
+            reason: 'acc_short',
+          })
         item.stock[r.store_id] = left - qty
         r.parts.push({
           acc_item_id: item.acc_item_id,
@@ -253,13 +259,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         return view(c, r)
       }
       if (!ctx.can(user, 'erp.cost.view', r.store_id))
-        throw refused('role_forbidden', '当前角色不能填成本', { permission: 'erp.cost.view' })
+        throw refused('role_forbidden', say('repair.noCostRole'), { permission: 'erp.cost.view' })
       const name = textField(b.custom_name, 'custom_name', 40)
-      if (!name) throw invalid('请填名称', { field: 'custom_name', reason: 'name_required' })
+      if (!name) throw invalid(say('repair.enterName'), { field: 'custom_name', reason: 'name_required' })
       const cost = centsField(b.cost_cents, 'cost_cents')
-      if (cost === null) throw invalid('请填成本', { field: 'cost_cents', reason: 'cost_required' })
+      if (cost === null)
+        throw invalid(say('repair.enterCost'), { field: 'cost_cents', reason: 'cost_required' })
       if (flagField(b.outsource, 'outsource') !== true)
-        throw invalid('自填用料要标外包', { field: 'outsource', reason: 'outsource_required' })
+        throw invalid(say('repair.outsource'), { field: 'outsource', reason: 'outsource_required' })
       r.parts.push({ acc_item_id: null, name: '', custom_name: name, qty, outsource: true, cost_cents: cost })
       return view(c, r)
     },
@@ -273,10 +280,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const r = orderOf(ctx, user, c.req.param('repair_no'))
       const b = await body(c)
       needOpen(r)
-      r.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池要填 0 到 100')
+      r.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, say('repair.batteryRange'))
       const grade = textField(b.grade_self, 'grade_self', 20)
       if (grade && !GRADE_LABELS[grade])
-        throw invalid('成色不对', { field: 'grade_self', reason: 'grade_unknown' })
+        throw invalid(say('repair.badGrade'), { field: 'grade_self', reason: 'grade_unknown' })
       r.grade_self = grade || null
       if (r.kind === 'refurb') {
         r.status = 'done'
@@ -302,18 +309,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const r = orderOf(ctx, c.get('user'), c.req.param('repair_no'))
       const b = await body(c)
-      if (r.kind !== 'customer' || !isActive(r)) throw refused('repair_state', '这张维修单已结束')
+      if (r.kind !== 'customer' || !isActive(r)) throw refused('repair_state', say('repair.ended'))
       const code = textField(b.pickup_code, 'pickup_code', 6)
       const sign = signatureField(b.sign_out_uri, 'sign_out_uri', true)
       if (flagField(b.cancel, 'cancel') === true) {
         const reason = textField(b.reason, 'reason', 80)
-        if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+        if (!reason) throw invalid(say('repair.enterReason'), { field: 'reason', reason: 'reason_required' })
         r.status = 'cancelled'
         r.cancel_reason = reason
       } else {
-        if (r.status !== 'fixed') throw refused('repair_state', '还没修好')
+        if (r.status !== 'fixed') throw refused('repair_state', say('repair.notFixed'))
         const match = code && (code === r.pickup_code || (code.length === 4 && code === phoneTail(r)))
-        if (!match) throw invalid('取机码或手机后四位不对', { field: 'pickup_code', reason: 'code_mismatch' })
+        if (!match) throw invalid(say('repair.badPickup'), { field: 'pickup_code', reason: 'code_mismatch' })
         r.rtl_sale_ref = textField(b.rtl_sale_ref, 'rtl_sale_ref', 32) || null
         r.status = 'done'
       }
@@ -330,9 +337,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const r = orderOf(ctx, user, c.req.param('repair_no'))
       const reason = textField((await body(c)).reason, 'reason', 80)
-      if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
-      if (r.kind !== 'refurb') throw refused('repair_kind', '顾客的机器请走「不修了」')
-      if (!isActive(r)) throw refused('repair_state', '这张维修单已结束')
+      if (!reason) throw invalid(say('repair.enterReason'), { field: 'reason', reason: 'reason_required' })
+      if (r.kind !== 'refurb') throw refused('repair_kind', say('repair.customerCancel'))
+      if (!isActive(r)) throw refused('repair_state', say('repair.ended'))
       r.status = 'cancelled'
       r.cancel_reason = reason
       // The parts taken from the store's stock for it go back there.
@@ -354,9 +361,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const r = orderOf(ctx, user, c.req.param('repair_no'))
       if (!user.is_admin && (!r.technician_name || r.technician_name !== user.name))
-        throw refused('passcode_forbidden', '只有被指派的维修员能看密码')
+        throw refused('passcode_forbidden', say('repair.passcodeOwner'))
       expirePasscode(r)
-      if (r.passcode === null) throw refused('passcode_cleared', '没有留密码，或已按规定清除')
+      if (r.passcode === null) throw refused('passcode_cleared', say('repair.noPasscode'))
       const seen = { repair_no: r.repair_no, user_id: user.id, at: nowIso() }
       repairSection(ctx.state()).passcodeViews.push(seen)
       ctx.record('inv_repair_passcode_view', seen)

@@ -8,6 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, listField, textField } from '../../util'
 import { riskSection, type Bucket, type Clawback, type Slip, type Term } from './state'
+import { label, say } from '../../say'
 
 const BUCKETS: readonly Bucket[] = ['soon', 'today', 'late']
 const CHANNELS = ['sms', 'wechat'] as const
@@ -145,7 +146,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${R}/pool/batches/:no`, ctx.gate.merchant('fund.view'), (c) => {
     funds(c)
     const b = st().batches.find((x) => x.batch_no === c.req.param('no'))
-    if (!b) throw notFound('批次不存在')
+    if (!b) throw notFound(say('risk.batchNotFound'))
     return ok(c, {
       ...b,
       entries: b.entries.map((e) => ({
@@ -166,12 +167,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const e = b.entries.find((x) => String(x.id) === c.req.param('id'))
       if (e) return ok(c, { ...e, batch_name: b.name, text: e.memo })
     }
-    throw notFound('这笔进出不存在')
+    throw notFound(say('risk.entryWasNotFound'))
   })
 
   app.get(`${R}/reminders`, ctx.gate.merchant('collection.view'), (c) => {
     collection(c)
-    const bucket = choiceField(c.req.query('bucket'), 'bucket', BUCKETS, '没有这个分组') ?? 'soon'
+    const bucket = choiceField(c.req.query('bucket'), 'bucket', BUCKETS, say('risk.noSuchGroup')) ?? 'soon'
     const s = st()
     const count = (b: Bucket) => s.terms.filter((t) => t.bucket === b).length
     return ok(c, {
@@ -186,7 +187,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const t = st().terms.find(
       (x) => x.order_no === c.req.param('orderNo') && String(x.term_no) === c.req.param('termNo'),
     )
-    if (!t) throw notFound('这一期不存在')
+    if (!t) throw notFound(say('risk.termWasNotFound'))
     return ok(c, {
       ...termRow(t),
       phone: t.phone,
@@ -202,16 +203,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${R}/reminders/notify`, ctx.gate.merchant('collection.view'), async (c) => {
     collection(c)
     const b = await body(c)
-    const channel = choiceField(b.channel, 'channel', CHANNELS, '提醒方式不对')
-    if (!channel) throw invalid('请选提醒方式', { field: 'channel', reason: 'required' })
+    const channel = choiceField(b.channel, 'channel', CHANNELS, say('risk.invalidReminderMethod'))
+    if (!channel) throw invalid(say('risk.chooseReminderMethod'), { field: 'channel', reason: 'required' })
     const items = listField(b.items, 'items', 200)
     if (!items || items.length === 0)
-      throw invalid('请选要提醒的客户', { field: 'items', reason: 'required' })
+      throw invalid(say('risk.chooseCustomersRemind'), { field: 'items', reason: 'required' })
     const s = st()
     const picked = items.map((it) => {
       const r = it as { order_no?: unknown; term_no?: unknown } | null
       const t = s.terms.find((x) => x.order_no === r?.order_no && x.term_no === r?.term_no)
-      if (!t) throw invalid('有一期找不到了，请刷新后再选', { field: 'items', reason: 'unknown_term' })
+      if (!t) throw invalid(say('risk.termCouldNotFound'), { field: 'items', reason: 'unknown_term' })
       return t
     })
     const fresh = [...new Set(picked)]
@@ -221,7 +222,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     return ok(c, {
       sent: fresh.length,
-      text: `已给 ${fresh.length} 位客户发了${CHANNEL_LABELS[channel]}提醒`,
+      text: say('risk.reminded', { n: fresh.length, channel: label(CHANNEL_LABELS[channel]) }),
     })
   })
 
@@ -242,7 +243,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const slipOf = (no: string) => {
     const x = st().slips.find((y) => y.slip_no !== '' && y.slip_no === no)
-    if (!x) throw notFound('返还单不存在')
+    if (!x) throw notFound(say('risk.returnSlipNotFound'))
     return x
   }
   app.get(`${R}/return-slips/:no`, ctx.gate.merchant('fund.view'), (c) => {
@@ -260,9 +261,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       OBJECTION_REASONS.map(([k]) => k),
       '原因不对',
     )
-    if (!code) throw invalid('请选原因', { field: 'reason_code', reason: 'required' })
-    const note = textField(b.note, 'note', 500, { message: '说明最多 500 个字', utf16: true })
-    if (!slipView(x).can_object) throw refused('objection_closed', '这张单现在不能提异议')
+    if (!code) throw invalid(say('risk.pickReason'), { field: 'reason_code', reason: 'required' })
+    const note = textField(b.note, 'note', 500, { message: say('risk.note500CharactersAt'), utf16: true })
+    if (!slipView(x).can_object) throw refused('objection_closed', say('risk.slipCannotObjectedNow'))
     const s = st()
     s.seq += 1
     x.status = 'objecting'
@@ -278,7 +279,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const clawbackOf = (no: string) => {
     const cb = st().clawbacks.find((y) => y.clawback_no === no)
-    if (!cb) throw notFound('追回记录不存在')
+    if (!cb) throw notFound(say('risk.clawbackRecordNotFound'))
     return cb
   }
   app.get(`${R}/clawbacks/:no`, ctx.gate.merchant('fund.view'), (c) => {
@@ -290,9 +291,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     funds(c)
     const cb = clawbackOf(c.req.param('no'))
     const b = await body(c)
-    const note = textField(b.note, 'note', 500, { message: '申诉理由最多 500 个字', utf16: true })
-    if (!note) throw invalid('请写申诉理由', { field: 'note', reason: 'required' })
-    if (!clawbackView(cb).can_appeal) throw refused('appeal_closed', '这条追回现在不能申诉')
+    const note = textField(b.note, 'note', 500, {
+      message: say('risk.appealReason500Characters'),
+      utf16: true,
+    })
+    if (!note) throw invalid(say('risk.writeReasonAppeal'), { field: 'note', reason: 'required' })
+    if (!clawbackView(cb).can_appeal) throw refused('appeal_closed', say('risk.clawbackCannotAppealedNow'))
     cb.appeal_note = note
     return ok(c, clawbackView(cb))
   })

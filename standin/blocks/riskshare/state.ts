@@ -4,6 +4,7 @@
  * monthly return slips (one paid, one waiting), two clawbacks and the terms falling due.
  */
 import { registerSeed, section, type StandinState } from '../../state'
+import { said, type Said } from '../../say'
 
 export interface Entry {
   id: number
@@ -86,9 +87,9 @@ export interface Slip {
 export interface Clawback {
   clawback_no: string
   order_no: string
-  case_text: string
+  case_text: string | Said
   status: 'appeal' | 'executed'
-  evidence: string
+  evidence: string | Said
   net_loss_cents: number
   charge_cents: number
   profit_cb_cents: number
@@ -97,10 +98,10 @@ export interface Clawback {
   debt_cents: number
   batch_note: string
   ret_cb_cents: number
-  paused_note: string
+  paused_note: string | Said
   appeal_until_text: string
   appeal_note: string
-  decision_note: string
+  decision_note: string | Said
 }
 
 export type Bucket = 'soon' | 'today' | 'late'
@@ -377,7 +378,7 @@ function seedSlips(): Slip[] {
 function seedClawbacks(): Clawback[] {
   const base = {
     batch_note: '2026 年第三季度',
-    paused_note: '这单的分润和返还先暂停，处理完再算。',
+    paused_note: said('risk.pausedUntilSettled'),
     appeal_note: '',
     decision_note: '',
   }
@@ -386,9 +387,9 @@ function seedClawbacks(): Clawback[] {
       ...base,
       clawback_no: 'CB0001',
       order_no: 'IO20260803002',
-      case_text: '查实由他人代还',
+      case_text: said('risk.casePaidByOther'),
       status: 'appeal',
-      evidence: '第 2–5 期由同一个非本人账户还款，客户本人电话核实不知情。',
+      evidence: said('risk.evidenceOtherPayer'),
       net_loss_cents: 480_000,
       charge_cents: 430_000,
       profit_cb_cents: 12_000,
@@ -402,9 +403,9 @@ function seedClawbacks(): Clawback[] {
       ...base,
       clawback_no: 'CB0002',
       order_no: 'IO20260520007',
-      case_text: '查实欺诈',
+      case_text: said('risk.caseFraud'),
       status: 'executed',
-      evidence: '身份证件为伪造，已报平台风控。',
+      evidence: said('risk.evidenceForged'),
       net_loss_cents: 260_000,
       charge_cents: 260_000,
       profit_cb_cents: 8_000,
@@ -413,7 +414,7 @@ function seedClawbacks(): Clawback[] {
       debt_cents: 0,
       ret_cb_cents: 3_600,
       appeal_until_text: '2026-11-30 24:00 前',
-      decision_note: '申诉期已过，已按规则扣款。',
+      decision_note: said('risk.deductedAfterAppeal'),
     },
   ]
 }

@@ -218,6 +218,12 @@ describe('buying in the store mall', () => {
     await page.locator('[data-testid="item-booked"]').waitFor()
     expect(await page.locator('[data-testid="buy-now"]').count()).toBe(0)
     await itemLayoutHolds(page, 'mallitem-zh-booked-phone')
+    const ug = await openContext(browser, { storage: { mp_locale: 'ug-CN' } })
+    await ug.page.goto(`${urls.customer}/mall/${STORE}/i/${BOOKED_PHONE}`)
+    await ug.page.locator('[data-testid="item-booked"]').waitFor()
+    await itemLayoutHolds(ug.page, 'mallitem-ug-booked-phone')
+    expect(ug.pageErrors).toEqual([])
+    await ug.context.close()
 
     // The checkout takes the store's running offer off the sum.
     await page.goto(`${urls.customer}/mall/${STORE}/i/${SHOP_PHONE}`)

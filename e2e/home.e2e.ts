@@ -89,6 +89,18 @@ describe('home page', () => {
     await context.close()
   })
 
+  it('leads the new-lead message to its lead', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_h5_token: token } })
+    await page.goto(`${urls.merchant}/home/messages`)
+    await page.getByRole('tab', { name: /^新线索/ }).click({ timeout: 15_000 })
+    await page.getByTestId('message-row').filter({ hasText: '平台分给你一条新线索' }).first().click()
+    await page.getByRole('button', { name: '去看看' }).click({ timeout: 15_000 })
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toMatch(/^\/leads\/\d+$/)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('shows a user without a business subject the way in', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     await signIn(page, NEWCOMER.email)

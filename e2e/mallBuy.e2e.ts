@@ -142,11 +142,16 @@ describe('buying in the store mall', () => {
     await expect.poll(() => page.locator('[data-testid="buy-submit"]').isDisabled()).toBe(false)
     await layoutHolds(page, 'mallbuy-zh-checkout-verified')
 
-    // The order's answer is lost once; the second press places the same order, once.
+    // The order's answer is lost once; after a reload the order sent again with another name
+    // opens the order that was placed, once.
     await control('faults', { method: 'POST', path: `${SHOP}/orders`, when: 'after' })
     await page.locator('[data-testid="buy-submit"]').click()
     await page.locator('[data-testid="buy-error"]').waitFor({ timeout: 15_000 })
     expect(await page.locator('[data-testid="buy-name"]').inputValue()).toBe('陈女士')
+    await page.reload()
+    await page.locator('[data-testid="phone-verified"]').waitFor({ timeout: 15_000 })
+    await page.locator('[data-testid="buy-name"]').fill('陈先生')
+    await expect.poll(() => page.locator('[data-testid="buy-submit"]').isDisabled()).toBe(false)
     await page.locator('[data-testid="buy-submit"]').click()
 
     // Payment starts on arrival: the cashier page, then back to the order without `pay`.
@@ -176,9 +181,8 @@ describe('buying in the store mall', () => {
     await page.locator('[data-testid="pickup-card"]').waitFor()
 
     const placed = requests.filter((r) => r.method === 'POST' && r.path === `${SHOP}/orders`)
-    expect(placed).toHaveLength(2)
-    expect(placed[1]!.key).toBe(placed[0]!.key)
-    expectKeyedWrites(requests, { retried: 1 })
+    expect(new Set(placed.map((r) => r.key)).size).toBe(1)
+    expectKeyedWrites(requests, { retried: 1, edited: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -22,6 +22,7 @@ import { cutTexts, layoutProblems } from './layout'
 
 const ONE_LINE = ['.ui-bar__title', '.ui-btn__label', '.hub-tab', '.hub-chip'].join(', ')
 const HUB = '/erp/mall/monetization'
+const SUPPLY_ORDERS = '/api/v1/shop/monetization/supplies/orders'
 const TABS = ['fee', 'decor', 'radar', 'tools', 'leads'] as const
 
 async function laidOut(page: Page, name: string): Promise<void> {
@@ -272,6 +273,26 @@ describe('business tools hub', () => {
     await page.locator('[data-supply-order]').first().waitFor()
     expect(wallet - (await overview(owner)).kpi.wallet_balance_cents).toBe(7_500)
 
+    // A second order whose answer is lost; the quantity corrected and, after a reload, sent
+    // again: the order that went through is shown and the wallet is charged once.
+    const order = async (qty: string) => {
+      await page.locator('[data-sku="label_4030_roll"]').getByRole('button', { name: '一键下单' }).click()
+      await sheet.waitFor()
+      await sheet.locator('input[name="qty"]').fill(qty)
+      await sheet.getByRole('button', { name: '确认提交采购单' }).click()
+    }
+    await control('faults', { method: 'POST', path: SUPPLY_ORDERS, when: 'after' })
+    await order('1')
+    await page.locator('.hub-toast').waitFor()
+    await sheet.locator('input[name="qty"]').fill('2')
+    await page.reload()
+    await page.getByText('蓝牙打签机与热敏耗材直采').waitFor({ timeout: 15_000 })
+    await order('2')
+    await page
+      .locator('.hub-toast', { hasText: '第一次提交已经成功，没有重复记录' })
+      .waitFor({ timeout: 15_000 })
+    expect(wallet - (await overview(owner)).kpi.wallet_balance_cents).toBe(10_000)
+
     // Partner care: the serial refused beside its field, the form kept, then registered.
     const form = page.locator('[data-care-form]')
     const register = form.getByRole('button', { name: '提交延保登记' })
@@ -303,7 +324,7 @@ describe('business tools hub', () => {
     await page.locator('.mh-stamp', { hasText: '星河 180 天店保' }).waitFor({ timeout: 15_000 })
     await screenshot(page, 'hub-decor-on-mall-home-zh-CN')
 
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 1, edited: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

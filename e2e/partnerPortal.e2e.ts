@@ -1,8 +1,8 @@
 // The promotion partners' workbench as a new promoter meets it: the guest preview, an
 // application (a ten-digit phone refused first) that shows the new token once, copying it and
 // signing the agreement; logging out and in with the seeded promoter's token, a payout request
-// whose first answer is lost (the sheet's retry books it once) and the request pending in
-// "收益明细"; opening the page with `?token=` (the address drops it), a newer agreement that
+// whose first answer is lost (the sheet's retry, with the amount corrected or after a reload,
+// books it once) and the request pending in "收益明细"; opening the page with `?token=` (the address drops it), a newer agreement that
 // the promoter must sign before "申请提现" opens. Looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -103,23 +103,28 @@ describe('promotion partners workbench', () => {
     const earlier = await me(seeded)
     const before = earlier.partner
     const pendingOf = (d: any) => d.withdrawals.filter((w: any) => w.status === 'pending').length
+    const losePayoutAnswer = () =>
+      control('faults', {
+        method: 'POST',
+        path: '/api/v1/public/traffic/partner/withdraw',
+        when: 'after',
+        times: 1,
+        match: { headers: { 'x-traffic-token': seeded } },
+      })
     await page.getByRole('button', { name: '申请提现' }).click()
     await page.getByRole('button', { name: '¥50' }).click()
     await looksRight(page, 'partner-withdraw')
-    await control('faults', {
-      method: 'POST',
-      path: '/api/v1/public/traffic/partner/withdraw',
-      when: 'after',
-      times: 1,
-      match: { headers: { 'x-traffic-token': seeded } },
-    })
+    await losePayoutAnswer()
     const confirm = page.getByRole('button', { name: '确认申请提现' })
     await confirm.click()
     await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 15_000 })
-    expect(await page.getByPlaceholder('请输入提现金额（元）').inputValue()).toBe('50')
+    const amount = page.getByPlaceholder('请输入提现金额（元）')
+    expect(await amount.inputValue()).toBe('50')
+    // The amount corrected before the retry: the payout that went through is the one kept.
+    await amount.fill('40')
     await confirm.click()
     await page
-      .locator('.tp-toast', { hasText: '提现申请已提交，等待平台审核打款' })
+      .locator('.tp-toast', { hasText: '第一次提交已经成功，没有重复记录' })
       .waitFor({ timeout: 15_000 })
     const later = await me(seeded)
     const after = later.partner
@@ -132,7 +137,24 @@ describe('promotion partners workbench', () => {
     await page.getByRole('tab', { name: /收益明细/ }).click()
     const pending = page.locator('[data-portal-withdrawal]', { hasText: '待审核' })
     await pending.first().waitFor({ timeout: 15_000 })
-    expectKeyedWrites(requests, { retried: 1 })
+
+    // Another payout whose answer is lost, then a reload and the sheet again: one payout more.
+    await page.getByRole('button', { name: '申请提现' }).click()
+    await amount.fill('30')
+    await losePayoutAnswer()
+    await confirm.click()
+    await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 15_000 })
+    await page.reload()
+    await page.getByRole('button', { name: '申请提现' }).click()
+    await amount.fill('20')
+    await confirm.click()
+    await page
+      .locator('.tp-toast', { hasText: '第一次提交已经成功，没有重复记录' })
+      .waitFor({ timeout: 15_000 })
+    const last = await me(seeded)
+    expect(pendingOf(last)).toBe(pendingOf(earlier) + 2)
+    expect(last.partner.available_cents).toBe(before.available_cents - 8000)
+    expectKeyedWrites(requests, { retried: 2, edited: 2, reloaded: 1 })
 
     // `?token=` opens the applied promoter's workbench and leaves the address.
     await page.goto(`${urls.merchant}${PORTAL}?token=${applied}&tab=ledger`)

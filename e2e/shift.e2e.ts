@@ -1,5 +1,6 @@
 // The counter's shift close, tried as a new owner would: the counted cash against the books,
-// a close whose first answer is lost and which the second press finishes as one shift, then a
+// a close whose first answer is lost and which the second press, with the count corrected or
+// after a reload, finishes as one shift, then a
 // scan queued while the network is gone and sent once it is back. Then the screen in Uyghur and in Russian.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -78,11 +79,12 @@ describe('shift handover', () => {
       .toBe(1)
     await expect.poll(() => page.locator('[data-testid="shift-close"]').isEnabled()).toBe(true)
     expect(await cash.inputValue()).toBe('500')
+    // The count corrected before the second press: the close that went through is the one kept.
+    await cash.fill('501')
     await page.locator('[data-testid="shift-close"]').click()
     await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 1)
     await expect.poll(() => cash.inputValue()).toBe('')
     const closes = requests.filter((r) => r.path === CLOSE)
-    expect(closes).toHaveLength(2)
     expect(closes[1]!.key).toBe(closes[0]!.key)
     expect(await page.locator('.shift-report[open]').count()).toBe(1)
     await screenshot(page, 'shift-closed-zh-CN')
@@ -115,7 +117,22 @@ describe('shift handover', () => {
       .toMatch(/已同步|已去重/)
     await screenshot(page, 'shift-sent-zh-CN')
 
-    expectKeyedWrites(requests, { retried: 1 })
+    // Another close whose answer is lost, then a reload and the count typed again: one close more.
+    await cash.fill('300')
+    await control('faults', { method: 'POST', path: CLOSE, when: 'after' })
+    await page.locator('[data-testid="shift-close"]').click()
+    await expect
+      .poll(() => requests.filter((r) => r.path === CLOSE && r.status > 0).length, { timeout: 15_000 })
+      .toBe(closes.length + 1)
+    await page.reload()
+    await expect.poll(() => page.locator('[data-testid="shift-tiles"]').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 2)
+    await cash.fill('301')
+    await page.locator('[data-testid="shift-close"]').click()
+    await expect.poll(() => cash.inputValue(), { timeout: 15_000 }).toBe('')
+    await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 2)
+
+    expectKeyedWrites(requests, { retried: 2, edited: 2, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

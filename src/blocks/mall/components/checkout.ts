@@ -113,9 +113,10 @@ export function createCheckout(
     error: '',
   })
   const quotes = latestOnly()
-  // One order the buyer sets out to place: after a lost answer the order sent again, edited or
-  // not, asks under its first key and opens the order that was placed rather than a second one.
-  const orderKey = writeAttempt(makeIdempotencyKey)
+  // One order the buyer sets out to place, kept across a reload: after a lost answer the order
+  // sent again, edited or not, asks under its first key and opens the order that was placed
+  // rather than a second one.
+  const orderKey = writeAttempt(makeIdempotencyKey, { name: `mall.order:${slug}:${itemId}` })
 
   /** The store vouchers this browser claimed (under its voucher key) are offered with the phone's. */
   const voucherKey = (): Rec => {

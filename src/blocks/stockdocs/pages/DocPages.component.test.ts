@@ -70,7 +70,7 @@ describe('DocDetail', () => {
     lines: [{ line_no: 1, unit_id: 7, title: 'P', imei_tail: '0358', qty: 1, price_cents: 800000 }],
   }
 
-  it('reverses with a new key at each press, keeps the reason after a refusal and opens the "-H" document', async () => {
+  it('reverses with a new key after a refusal, keeps the reason and opens the "-H" document', async () => {
     mock.onGet('/api/v1/inv/docs/CK2612290001').reply(() => ok(doc))
     mock
       .onGet('/api/v1/inv/docs/CK2612290001-H')
@@ -101,6 +101,43 @@ describe('DocDetail', () => {
     await flushPromises()
     expect(w.text()).toContain('红冲的是')
   })
+
+  it.each([
+    ['the same reason', '开错了'],
+    ['a corrected reason', '开错了单'],
+  ])(
+    'a press after a lost answer with %s goes under the same key, and a refusal as reversed leads to the reversal',
+    async (_, again) => {
+      let reversed = false
+      mock
+        .onGet('/api/v1/inv/docs/CK2612290001')
+        .reply(() =>
+          ok({ ...doc, can_reverse: !reversed, ...(reversed ? { reversed_by: 'CK2612290001-H' } : {}) }),
+        )
+      mock.onGet('/api/v1/inv/docs/CK2612290001-H').reply(() => ok({ ...doc, doc_no: 'CK2612290001-H' }))
+      // The reversal is made and its answer lost; the server refuses a second one.
+      mock
+        .onPost('/api/v1/inv/docs/CK2612290001/reverse')
+        .replyOnce(() => ((reversed = true), [502, 'bad gateway']))
+        .onPost('/api/v1/inv/docs/CK2612290001/reverse')
+        .reply(() => [200, { code: 10003, message: '这张单已经红冲过了', details: {} }])
+      const { w, router } = await open(DocDetail, '/inv/docs/CK2612290001', '/inv/docs/:no')
+      await w
+        .findAll('button')
+        .find((b) => b.text() === '红冲')!
+        .trigger('click')
+      const danger = () => w.findAll('.ui-sheet button').find((b) => b.text() === '红冲')!
+      await w.find('.ui-sheet input').setValue('开错了')
+      await danger().trigger('click')
+      await flushPromises()
+      await w.find('.ui-sheet input').setValue(again)
+      await danger().trigger('click')
+      await flushPromises()
+      const keys = mock.history.post.map((p) => p.headers?.['Idempotency-Key'])
+      expect(new Set(keys).size).toBe(1)
+      expect(router.currentRoute.value.path).toBe('/inv/docs/CK2612290001-H')
+    },
+  )
 
   it('offers neither the return nor the reversal without the rights, and no blocker text', async () => {
     grant(['erp.stock.view'])

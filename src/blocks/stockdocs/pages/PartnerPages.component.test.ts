@@ -79,6 +79,29 @@ describe('PartnerDetail', () => {
     expect(mock.history.get.some((h) => h.url?.endsWith('/ledger'))).toBe(false)
   })
 
+  it.each([
+    ['the same page', false],
+    ['the page opened again', true],
+  ])('offsets once when pressed again from %s after a lost answer', async (_, reload) => {
+    grant(['erp.stock.view', 'erp.settle'])
+    const booked = new Map<string, unknown>()
+    mock.onPost('/api/v1/inv/partners/505/offset').reply((c) => {
+      const key = String(c.headers?.['Idempotency-Key'])
+      const first = booked.size === 0
+      if (!booked.has(key)) booked.set(key, { amount_cents: 12000, doc_no: `HD${booked.size + 1}` })
+      return first
+        ? [502, 'bad gateway']
+        : [200, { code: 0, message: 'ok', data: booked.get(key), details: {} }]
+    })
+    let w = await detail()
+    await w.get('[data-testid="pa-offset"] button').trigger('click')
+    await flushPromises()
+    if (reload) w = await detail()
+    await w.get('[data-testid="pa-offset"] button').trigger('click')
+    await flushPromises()
+    expect([...booked.values()]).toEqual([{ amount_cents: 12000, doc_no: 'HD1' }])
+  })
+
   it('with cost rights shows the tabs; only a registered settlement offers the void', async () => {
     grant(['erp.stock.view', 'erp.settle', 'erp.cost.view'])
     const w = await detail()

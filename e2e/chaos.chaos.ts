@@ -17,6 +17,7 @@ import {
   launch,
   openContext,
   recordRequests,
+  runClock,
   screenshot,
 } from './helpers'
 
@@ -31,7 +32,7 @@ async function startOwn(settings: Partial<StandinSettings>): Promise<RunningStan
   return startStandin({
     merchantRoot: resolve(root, 'merchant'),
     customerRoot: resolve(root, 'customer'),
-    settings: { controls: true, ...settings },
+    settings: { controls: true, ...runClock(), ...settings },
   })
 }
 

@@ -4,7 +4,7 @@
 import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLocale } from '@/core/locale'
-import { custMessageText, custRecordTitle } from './display'
+import { custMessageText, custNextTermText, custRecordTitle } from './display'
 
 afterEach(() => void setLocale('zh-CN'))
 
@@ -56,5 +56,22 @@ describe('a message', () => {
   ])('%s %j', (locale, message, title, line) => {
     setLocale(locale)
     expect(custMessageText(message)).toEqual({ title, line })
+  })
+})
+
+describe('the next term due', () => {
+  const next = { term_no: 2, amount: { text: '¥1,166.50' }, label: '第 2 期 ¥1,166.50' }
+  it.each([
+    ['zh-CN', next, '第 2 期 ¥1,166.50'],
+    ['en-US', next, 'Payment 2 · ¥1,166.50'],
+    ['ru-RU', next, '2-й платёж ¥1,166.50'],
+    // right to left: the amount is one left-to-right run
+    ['ug-CN', next, '2-قەرەل \u2066¥1,166.50\u2069'],
+    // without its number: the line as sent
+    ['en-US', { label: 'x' }, 'x'],
+    ['en-US', null, ''],
+  ])('%s %j', (locale, term, out) => {
+    setLocale(locale)
+    expect(custNextTermText(term)).toBe(out)
   })
 })

@@ -123,3 +123,14 @@ export function custMessageText(m: {
   const line = body && at ? flat('custMe.msgLine', { body, at }) : body || at
   return { title, line }
 }
+
+/** The line of the next term due: its number and amount worded in the locale, else the line as sent. */
+export function custNextTermText(
+  next: { term_no?: unknown; amount?: { text?: unknown } | null; label?: unknown } | null | undefined,
+): string {
+  if (!next) return ''
+  const n = Number(next.term_no)
+  const amount = typeof next.amount?.text === 'string' ? next.amount.text : ''
+  if (Number.isInteger(n) && n > 0 && amount) return useText().flat('custMe.termAmount', { n, amount })
+  return typeof next.label === 'string' ? next.label : ''
+}

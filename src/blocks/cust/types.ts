@@ -101,7 +101,11 @@ export interface CustomerHome {
   todos?: CustomerRecordRow[]
   todo_more?: number
   installments?: {
-    next?: { kind: string; ref_no: string; next?: { due_at?: string; label?: string } } | null
+    next?: {
+      kind: string
+      ref_no: string
+      next?: { due_at?: string; term_no?: number; amount?: { text?: string }; label?: string }
+    } | null
     count?: number
   }
   counts?: Record<string, number>

@@ -195,7 +195,13 @@ export function homeView(orders: readonly Order[]) {
           ? {
               kind: nextDeal.kind,
               ref_no: nextDeal.ref,
-              next: { due_at: term.due_at, label: `第 ${term.term_no} 期 ${term.amount.text}` },
+              // the term's number and amount: the screens word the line in the customer's language
+              next: {
+                due_at: term.due_at,
+                term_no: term.term_no,
+                amount: term.amount,
+                label: `第 ${term.term_no} 期 ${term.amount.text}`,
+              },
             }
           : null,
       count: deals.length,

@@ -4,7 +4,8 @@
 // I18N_HARVEST=1 (reports/i18n-harvest/). A text no source holds is a key when the
 // stand-in sends it as a fixed text (a message, a label, also one that equals a text of
 // the locale layer, since the screen shows it as sent), else data (the demo records'
-// people, shops, parties, units, accessories and devices; notes): keys go to
+// people, shops, parties, units, accessories and devices; notes) when it holds one of their
+// literals, else an interface text composed without a key, which is reported: keys go to
 // src/i18n/keys.harvest.json, data to src/i18n/keys.data.json (see runtimeKeys.ts), then
 // the key set is written again. A key of the last harvest that this run did not meet (a
 // journey's chance) stays while the stand-in still sends it; `--fresh` drops it.
@@ -186,3 +187,10 @@ console.log(
   `${found.size} texts met at run time: ${Object.keys(harvest).length} keys → ${relative(ROOT, HARVEST_FILE)}, ` +
     `${Object.keys(data).length} data texts → ${relative(ROOT, DATA_FILE)}; ${Object.keys(keys).length} keys in all`,
 )
+// Interface texts a screen composes without a key are no data: each wants a key of its own.
+const unkeyed = Object.entries(sorted.unkeyed)
+if (unkeyed.length) {
+  console.log(`${unkeyed.length} texts composed on the screens without a key:`)
+  for (const [text, at] of unkeyed) console.log(`  ${JSON.stringify(text)} (${at.slice(0, 3).join(', ')})`)
+  process.exitCode = 1
+}

@@ -40,6 +40,11 @@ const home = { status_label: '生效中', ask: ['王店长'], entry: { label: '�
 if (!found) throw new Error('合同不存在')`,
   },
   {
+    // a seed file: demo data throughout, whatever the field
+    file: 'blocks/cust/seedOrders.ts',
+    source: `export const seedOrders = () => [{ kind: 'credit', title: 'vivo X100 16+512GB', next_label: '星河数码·二店' }]`,
+  },
+  {
     file: 'blocks/me.ts',
     source: `const preview = { legal_note: '注销按法律办理', last_note: '客户说周末来取' }`,
   },
@@ -58,6 +63,7 @@ describe('the stand-in’s fixed texts and demo data', () => {
         '苹果原装 20W 快充头',
         '华强北老陈数码',
         '科瓦内网络科技有限公司',
+        '星河数码·二店',
       ].sort(),
     )
   })
@@ -101,7 +107,7 @@ describe('sorting the texts met at run time', () => {
   })
 
   it('needs no key for a map text a screen renders itself', () => {
-    expect(sort([['推送设置', '/mine']])).toEqual({ keys: {}, data: {} })
+    expect(sort([['推送设置', '/mine']])).toEqual({ keys: {}, data: {}, unkeyed: {} })
   })
 
   it.each([['王店长'], ['和田手工羊毛地毯 2.0×3.0m'], ['科瓦内网络科技有限公司']])(
@@ -114,10 +120,29 @@ describe('sorting the texts met at run time', () => {
   )
 
   it('takes the fixed part of a text that joins it to data as a key, the whole as data', () => {
-    const sorted = sort([['01-20 15:04 · 合同不存在', '/contracts']])
+    const sorted = sort([['合同不存在 · 王店长', '/contracts']])
     expect(sorted.keys).toEqual({ 合同不存在: { batch: 'B5', at: ['/contracts'] } })
-    expect(sorted.data).toEqual({ '01-20 15:04 · 合同不存在': ['/contracts'] })
+    expect(sorted.data).toEqual({ '合同不存在 · 王店长': ['/contracts'] })
+    expect(sorted.unkeyed).toEqual({})
   })
+
+  it.each([
+    // a fixed text beside a time: its piece is the key, the whole no data
+    ['01-20 15:04 · 合同不存在', { 合同不存在: { batch: 'B5', at: ['/x'] } }],
+    // a count the translator's built-in words reach
+    ['3 台', {}],
+  ])('files %j as no data, reaching it by its pieces', (text, keys) => {
+    expect(sort([[text, '/x']])).toEqual({ keys, data: {}, unkeyed: {} })
+  })
+
+  it.each([['0 件可售 ·'], ['下一步：定价']])(
+    'reports %j, an interface text composed without a key, and never files it as data',
+    (text) => {
+      const sorted = sort([[text, '/retail/new']])
+      expect(sorted.data).toEqual({})
+      expect(sorted.unkeyed).toEqual({ [text]: ['/retail/new'] })
+    },
+  )
 
   it('gives a seed met on a screen that screen’s batch, and leaves a rendered source key alone', () => {
     const sorted = sort([

@@ -8,6 +8,7 @@ import ts from 'typescript'
 import { analyse, type Rewriter } from './extract'
 import { SEED, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { byCodePoint } from './catalogueFile'
+import { DATA_FILES, SEED_FILE } from '../../standin/textScan'
 
 const CJK = /[\u4e00-\u9fff]/
 
@@ -40,6 +41,9 @@ export function standinTexts(files: { file: string; source: string }[]): Standin
   for (const { file, source: text } of files) {
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true)
     const inRecords = RECORDS_FILE.test(file.split('/').pop() ?? '')
+    // The seed files and the reference tables hold demo data throughout (the records file mixes
+    // its records with labels, read field by field).
+    const dataFile = (SEED_FILE.test(file) && !inRecords) || DATA_FILES.includes(file)
     const isRecord = (o: ts.Node): o is ts.ObjectLiteralExpression =>
       ts.isObjectLiteralExpression(o) &&
       (inRecords || o.properties.some((p) => RECORD_KEY.test(propName(p, source))))
@@ -69,6 +73,7 @@ export function standinTexts(files: { file: string; source: string }[]): Standin
       return found
     }
     const isData = (node: ts.Node): boolean => {
+      if (dataFile) return true
       let child: ts.Node = node
       for (let p: ts.Node | undefined = node.parent; p && !ts.isSourceFile(p); child = p, p = p.parent) {
         if (ts.isNewExpression(p) && /Error/.test(p.expression.getText(source))) return false
@@ -117,14 +122,35 @@ export interface RunTimeSorting {
  * text's batch. A text of the locale layer is shown translated in every other locale,
  * unless the stand-in sends the same Chinese: the screen then shows it as sent, so it is
  * a key. Texts met half translated (a journey in another locale) are no source texts.
+ *
+ * A text no source holds whole is data only when it holds a demo record's literal (a
+ * person, a shop, an address, a device); its fixed pieces are keys. One made of fixed
+ * pieces, figures and the translator's built-in words ("8成新 · …1859", "01-20 15:04 ·
+ * 合同不存在") needs its pieces alone. Any other is an interface text a screen composes
+ * without a key ("0 件 ·"): never data, it is reported (`unkeyed`) for a key of its own.
  */
 export function sortRunTimeTexts(
   found: ReadonlyMap<string, ReadonlySet<string>>,
   batches: ReadonlyMap<string, ScreenBatch>,
   { rw, staticKeys, layer, screens, standin }: RunTimeSorting,
-): { keys: Record<string, { batch: ScreenBatch; at: string[] }>; data: Record<string, string[]> } {
+): {
+  keys: Record<string, { batch: ScreenBatch; at: string[] }>
+  data: Record<string, string[]>
+  unkeyed: Record<string, string[]>
+} {
   const keys: Record<string, { batch: ScreenBatch; at: string[] }> = {}
   const data: Record<string, string[]> = {}
+  const unkeyed: Record<string, string[]> = {}
+  const records = [...standin.data].filter((d) => d.length > 2)
+  // A demo record's literal, or the first letter of one (a name's avatar).
+  const holdsData = (text: string) =>
+    standin.data.has(text) ||
+    records.some((d) => text.includes(d) || (text.length === 1 && d.startsWith(text)))
+  // Whether the translator reaches every Chinese letter of the text with these pieces answered.
+  const covered = (text: string, pieces: readonly string[]) => {
+    const dict = Object.fromEntries(pieces.map((p) => [p, '\ue000']))
+    return rw.locales.some((locale) => !CJK.test(rw.rewrite(text, locale, dict)))
+  }
   const sent = (text: string) => standin.fixed.has(text)
   const known = (text: string) => sent(text) || screens.has(text)
   const needed = (key: string) => needsHarvest(staticKeys, key)
@@ -140,16 +166,20 @@ export function sortRunTimeTexts(
         : { batch, at }
     }
     for (const key of analyse([text], rw).keys.filter(needed)) {
-      if (known(key)) addKey(key)
-      else {
-        data[key] = merged(data[key] ?? [], at)
-        // A fixed text joined to data ("01-20 15:04 · 乙方章为个人名章"): the translator's
-        // pieces reach the fixed part, so that part is a key of its own.
-        analyse([key], rw, known).keys.filter(needed).forEach(addKey)
+      if (known(key)) {
+        addKey(key)
+        continue
       }
+      // The fixed pieces the translator reaches ("乙方章为个人名章" of "01-20 15:04 · 乙方章为个人名章")
+      // are keys of their own.
+      const pieces = analyse([key], rw, known).keys
+      pieces.filter(needed).forEach(addKey)
+      if (covered(key, pieces)) continue
+      if (holdsData(key)) data[key] = merged(data[key] ?? [], at)
+      else unkeyed[key] = merged(unkeyed[key] ?? [], at)
     }
   }
-  return { keys, data }
+  return { keys, data, unkeyed }
 }
 
 /**

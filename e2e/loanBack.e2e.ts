@@ -1,7 +1,8 @@
 // The instalment back office, walked by the owner of a store on a phone: an order of the
 // journey's own, signed by the customer through the API, is driven through the funder channel
 // in mock mode (pre-review, the mock face pass, the card bound with the SMS code from the
-// records, trial and credit application, signing, the loan application and a WeChat
+// records, trial and a credit application held until the documents the risk review asked for
+// are sent, signing, the loan application and a WeChat
 // repayment link); then the devices are handed over (IMEI typed, locked, two photos, the
 // customer's signature); the schedule is read, a term link is sent and the customer pays it
 // on the term payment page in a browser of their own; the schedule shows the term paid; the
@@ -124,7 +125,15 @@ describe('instalment back office', () => {
     await step(4).locator('[data-test="fs-trial-run"]').click({ timeout: 15_000 })
     await step(4).locator('[data-test="fs-trial"]').waitFor({ timeout: 15_000 })
     await looksRight(s, 'loan-back-panel-4')
+    // The risk review still waits for the documents it asked for: nothing goes to the funder.
     await step(4).locator('[data-test="fs-credit"]').click()
+    await panel.getByText('风控要求补充材料，补齐前不能推送授信').waitFor({ timeout: 15_000 })
+    const asked = (await apiData(owner, 'GET', `/api/v1/loan/orders/${encodeURIComponent(no)}`))
+      .supplements as Array<{ code: string }>
+    await apiData(owner, 'POST', `/api/v1/loan/orders/${encodeURIComponent(no)}/supplements`, {
+      files: asked.map((d) => ({ code: d.code, file: 'data:image/png;base64,AA', note: '' })),
+    })
+    await step(4).locator('[data-test="fs-credit"]').click({ timeout: 15_000 })
     await waitNotice('授信进件已推送', doneStep(4))
     // 5. Signing.
     await step(5).locator('[data-test="fs-sign-sync"]').click({ timeout: 15_000 })

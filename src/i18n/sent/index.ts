@@ -7,13 +7,36 @@
  */
 import type { LocaleText } from '../localeText'
 import { SENT_FRAME } from './frame'
+import { SENT_PROMOTER } from './promoter'
+import { SENT_STOCKDOCS } from './stockdocs'
+import { SENT_LOAN } from './loan'
+import { SENT_MALL } from './mall'
+import { SENT_BIZHUB } from './bizhub'
+import { SENT_DISCOVER } from './discover'
+import { SENT_SHAREPOOL } from './sharepool'
+import { SENT_MARKETING } from './marketing'
 import { SENT_CRM } from './crm'
 import { SENT_FUNDS } from './funds'
 import { SENT_RISK } from './risk'
 import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
 
-const PARTS = [SENT_FRAME, SENT_PAY, SENT_REPAIR, SENT_RISK, SENT_FUNDS, SENT_CRM] as const
+const PARTS = [
+  SENT_FRAME,
+  SENT_PAY,
+  SENT_REPAIR,
+  SENT_RISK,
+  SENT_FUNDS,
+  SENT_CRM,
+  SENT_MARKETING,
+  SENT_SHAREPOOL,
+  SENT_DISCOVER,
+  SENT_BIZHUB,
+  SENT_MALL,
+  SENT_LOAN,
+  SENT_STOCKDOCS,
+  SENT_PROMOTER,
+] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never
 type KeysOf<T> = T extends unknown ? keyof T : never

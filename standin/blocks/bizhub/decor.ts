@@ -10,6 +10,7 @@ import { flagField, listField, numberField, textField } from '../../util'
 import { siteSection } from '../storefront'
 import { TOOLS } from './fee'
 import { hubSection, type HubGold } from './state'
+import { say } from '../../say'
 
 export const CIPHER_PRESETS = [
   { key: 'qwerty', name: '键盘顺序', cipher_map: 'QWERTYUIOP' },
@@ -90,7 +91,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const map = cipherMap(b.cipher_map)
       const lang = textField(b.bilingual_second_lang, 'bilingual_second_lang', 8)
       if (lang && !BILINGUAL_OPTIONS.some((o) => o.code === lang))
-        throw invalid('没有这个双语价签语种', { field: 'bilingual_second_lang' })
+        throw invalid(say('bizhub.noSuchLabelLanguage'), { field: 'bilingual_second_lang' })
       const cipher = st().cipher
       cipher.cipher_map = map
       cipher.show_cipher_on_label = flagField(b.show_cipher_on_label, 'show_cipher_on_label') ?? false
@@ -121,21 +122,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const b = await body(c)
       const slug = textField(b.vanity_slug, 'vanity_slug', 24, {
-        message: '短链为 4-24 位小写字母、数字或短横线',
+        message: say('bizhub.link424Lower'),
       })
-      if (slug && !SLUG.test(slug))
-        throw invalid('短链为 4-24 位小写字母、数字或短横线', { field: 'vanity_slug' })
+      if (slug && !SLUG.test(slug)) throw invalid(say('bizhub.link424Lower'), { field: 'vanity_slug' })
       const video = textField(b.video_hero_url, 'video_hero_url', 500)
       if (video && !/^https:\/\/\S+$/i.test(video))
-        throw invalid('门头视频须为 HTTPS 地址', { field: 'video_hero_url' })
-      const gallery = (listField(b.env_gallery_urls, 'env_gallery_urls', 6, '环境照最多 6 张') ?? []).map(
-        (u) => textField(u, 'env_gallery_urls', 500),
-      )
+        throw invalid(say('bizhub.videoMustHTTPSAddress'), { field: 'video_hero_url' })
+      const gallery = (
+        listField(b.env_gallery_urls, 'env_gallery_urls', 6, say('bizhub.atMost6Photos')) ?? []
+      ).map((u) => textField(u, 'env_gallery_urls', 500))
       const stamp = textField(b.warranty_stamp_text, 'warranty_stamp_text', 24, {
-        message: '红章抬头最多 24 字',
+        message: say('bizhub.sealTitleAtMost'),
       })
       if (PHONE.test(stamp.replace(/\D/g, '')))
-        throw invalid('红章抬头不能包含手机号', { field: 'warranty_stamp_text' })
+        throw invalid(say('bizhub.sealTitleMayNot'), { field: 'warranty_stamp_text' })
       Object.assign(st().decor, {
         vanity_slug: slug,
         video_hero_url: video,
@@ -159,7 +159,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const photo = (field: string) => {
         const url = textField(b[field], field, 500)
-        if (!url) throw invalid('请先上传实体门头照与店内柜台实拍图', { field })
+        if (!url) throw invalid(say('bizhub.firstUploadStorefrontCounter'), { field })
         return url
       }
       const application = {
@@ -171,7 +171,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         contact_phone: required(b.contact_phone, 'contact_phone', 1, 20, '请填写联系电话'),
       }
       if (PHONE.test(application.warranty_pledge.replace(/\D/g, '')))
-        throw invalid('承诺中不能包含站外联系方式', { field: 'warranty_pledge' })
+        throw invalid(say('bizhub.pledgeMayNotHold'), { field: 'warranty_pledge' })
       const g = st().gold
       g.status = 'pending'
       g.review_note = ''
@@ -186,7 +186,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const decision = c.req.param('decision')
     if (decision !== 'approve' && decision !== 'reject') throw notFound()
     const g = st().gold
-    if (g.status !== 'pending') throw refused('gold_not_pending', '没有待审核的认证申请')
+    if (g.status !== 'pending') throw refused('gold_not_pending', say('bizhub.noPendingReview'))
     const b = await body(c)
     g.status = decision === 'approve' ? 'verified' : 'rejected'
     g.review_note = decision === 'reject' ? textField(b.note, 'note', 200) : ''

@@ -9,6 +9,7 @@ import { body, notFound, ok, refused } from '../../envelope'
 import { textField, wholeField } from '../../util'
 import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const TOOLS = '/api/v1/shop/monetization'
 
@@ -100,7 +101,7 @@ const CATEGORY_LABELS: Record<string, string> = { subscription: '订阅', consum
 
 const planOf = (code: string) => {
   const p = HUB_PLANS.find((x) => x.code === code)
-  if (!p) throw notFound('没有这个权益套餐')
+  if (!p) throw notFound(say('bizhub.noSuchPlan'))
   return p
 }
 
@@ -171,7 +172,7 @@ export const PRICING_CATALOG = {
  */
 export function charge(s: HubSection, cents: number): void {
   if (cents > s.walletCents)
-    throw refused('insufficient_balance', '商户钱包余额不足，请先充值', {
+    throw refused('insufficient_balance', say('bizhub.walletBalanceTooLow'), {
       need_cents: cents,
       balance_cents: s.walletCents,
     })
@@ -209,10 +210,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const code = textField(b.task_code, 'task_code', 64)
       const task = HUB_TASKS.find((t) => t.code === code)
-      if (!task) throw notFound('没有这个成长任务')
+      if (!task) throw notFound(say('bizhub.noSuchGrowthTask'))
       const s = st()
-      if (s.claimedTasks.has(code)) throw refused('already_claimed', '本月已领取过这张券')
-      if ((s.taskProgress[code] ?? 0) < task.target) throw refused('not_reached', '任务还没达成')
+      if (s.claimedTasks.has(code)) throw refused('already_claimed', say('bizhub.voucherWasAlreadyClaimed'))
+      if ((s.taskProgress[code] ?? 0) < task.target) throw refused('not_reached', say('bizhub.taskNotDone'))
       s.claimedTasks.add(code)
       s.bonusQuotaCents += task.reward_cents
       return ok(c, { summary: feeSubsidy(s), quota_added_cents: task.reward_cents })
@@ -225,8 +226,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const p = planOf(c.req.param('code'))
       const s = st()
-      if (!p.trial_days) throw refused('no_trial', '这个套餐不提供试用')
-      if (s.entitlements.has(p.code)) throw refused('already_unlocked', '已经开通，无需试用')
+      if (!p.trial_days) throw refused('no_trial', say('bizhub.planHasNoTrial'))
+      if (s.entitlements.has(p.code)) throw refused('already_unlocked', say('bizhub.alreadyUnlockedNoTrial'))
       s.entitlements.set(p.code, { status: 'trial', days_left: p.trial_days, quota_remaining: 0 })
       return ok(c, { plan_name: p.name, trial_days: p.trial_days })
     },
@@ -238,11 +239,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const p = planOf(c.req.param('code'))
       const b = await body(c)
-      const cycles = wholeField(b.cycles ?? 1, 'cycles', 1, 12, '开通周期应为 1 到 12')!
+      const cycles = wholeField(b.cycles ?? 1, 'cycles', 1, 12, say('bizhub.cyclesFrom112'))!
       const s = st()
       const held = s.entitlements.get(p.code)
       if (held?.status === 'active' && p.billing_mode !== 'quota')
-        throw refused('already_unlocked', '这个套餐已经开通')
+        throw refused('already_unlocked', say('bizhub.planAlreadyUnlocked'))
       charge(s, p.price_cents * cycles)
       if (p.points) s.points[p.points] += p.quota_units * cycles
       s.entitlements.set(p.code, { status: 'active', days_left: p.cycle_days * cycles, quota_remaining: 0 })

@@ -19,6 +19,7 @@ import {
   type LeadsSection,
 } from './leadsState'
 import { hubSection } from './state'
+import { say } from '../../say'
 
 const KIND_LABELS = { buy: '求购线索', trade_in: '旧机估价' } as const
 const CLAIM_LABELS: Record<LeadClaim['status'], string> = {
@@ -88,8 +89,8 @@ function hallPage(ctxState: ReturnType<typeof leadsSection>, points: number, tab
 }
 
 function claimIn(s: LeadsSection, raw: string | undefined): LeadClaim {
-  const claim = s.claims.find((c) => c.claim_id === pathId(raw, '没有这条解锁记录'))
-  if (!claim) throw notFound('没有这条解锁记录')
+  const claim = s.claims.find((c) => c.claim_id === pathId(raw, say('bizhub.noSuchUnlockedLead')))
+  if (!claim) throw notFound(say('bizhub.noSuchUnlockedLead'))
   return claim
 }
 
@@ -156,7 +157,7 @@ function peerPriceCents(v: unknown): number {
     throw invalid(rule, { field: 'peer_price_yuan', reason: n == null || n === '' ? 'required' : 'bad_type' })
   const cents = Math.round(n * 100)
   if (Math.abs(cents - n * 100) > 1e-6)
-    throw invalid('同行批价最多保留两位小数', { field: 'peer_price_yuan', reason: 'too_precise' })
+    throw invalid(say('bizhub.peerPriceTakesAt'), { field: 'peer_price_yuan', reason: 'too_precise' })
   if (cents < 1 || cents > 100_000_000)
     throw invalid(rule, { field: 'peer_price_yuan', reason: 'out_of_range' })
   return cents
@@ -177,12 +178,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const s = st()
       const lead = s.leads.find((l) => l.lead_no === c.req.param('lead'))
-      if (!lead) throw notFound('没有这条线索')
-      if (claimOf(s, lead.lead_no)) throw refused('already_claimed', '本店已解锁这条线索')
-      if (seatsLeft(s, lead) < 1) throw refused('sold_out', '这条线索的抢单名额已满')
+      if (!lead) throw notFound(say('bizhub.noSuchLead'))
+      if (claimOf(s, lead.lead_no)) throw refused('already_claimed', say('bizhub.yourStoreHasAlready'))
+      if (seatsLeft(s, lead) < 1) throw refused('sold_out', say('bizhub.noSeatsLeftLead'))
       const h = hub()
       if (h.points.lead < lead.points_price)
-        throw refused('insufficient_points', '线索点数不足，请先充值线索点数包', {
+        throw refused('insufficient_points', say('bizhub.notEnoughLeadPoints'), {
           need: lead.points_price,
           balance: h.points.lead,
         })
@@ -203,7 +204,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
     (c) => {
       const claim = claimIn(st(), c.req.param('id'))
-      if (claim.status !== 'claimed') throw refused('not_claimed', '这条线索已不能标记成交')
+      if (claim.status !== 'claimed') throw refused('not_claimed', say('bizhub.leadCanNoLonger'))
       claim.status = 'converted'
       return ok(c, { claim_id: claim.claim_id, status: claim.status })
     },
@@ -217,8 +218,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const claim = claimIn(st(), c.req.param('id'))
       const reason = textField(b.reason, 'reason', 200)
       if ([...reason].length < 2)
-        throw invalid('请写明申退原因（至少 2 个字）', { field: 'reason', reason: 'too_short' })
-      if (claim.status !== 'claimed') throw refused('not_refundable', '这条线索已不能申退点数')
+        throw invalid(say('bizhub.giveReasonRefundAt'), { field: 'reason', reason: 'too_short' })
+      if (claim.status !== 'claimed') throw refused('not_refundable', say('bizhub.pointsLeadCanNo'))
       claim.status = 'refund_pending'
       claim.reason = reason
       return ok(c, { claim_id: claim.claim_id, status: claim.status })
@@ -236,11 +237,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const unitId = idField(b.inv_unit_id, 'inv_unit_id')
       if (unitId != null && !STOCK_UNITS.some((u) => u.inv_unit_id === unitId))
-        throw notFound('没有这台在库机')
+        throw notFound(say('bizhub.noSuchUnitStock'))
       const model = textField(b.model_name, 'model_name', 80)
-      if (!model) throw invalid('请填写机型名称', { field: 'model_name', reason: 'required' })
-      const grade = choiceField(b.grade, 'grade', Object.keys(PEER_GRADES), '成色不在可选范围') ?? '95'
-      const qty = wholeField(b.qty ?? 1, 'qty', 1, 999, '台数应为 1 到 999')!
+      if (!model) throw invalid(say('bizhub.enterModel'), { field: 'model_name', reason: 'required' })
+      const grade =
+        choiceField(b.grade, 'grade', Object.keys(PEER_GRADES), say('bizhub.thatConditionNotChoices')) ?? '95'
+      const qty = wholeField(b.qty ?? 1, 'qty', 1, 999, say('bizhub.unitsMust1999'))!
       const s = st()
       const offer = {
         offer_no: `PX${2026120000 + s.nextOffer++}`,
@@ -271,9 +273,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const b = await body(c)
       const offer = st().offers.find((o) => o.offer_no === c.req.param('no') && o.mine)
-      if (!offer) throw notFound('没有这条本店报价')
+      if (!offer) throw notFound(say('bizhub.yourStoreHasNo'))
       const status = choiceField(b.status, 'status', ['active', 'sold', 'offline'] as const)
-      if (!status) throw invalid('这一项的选项不对', { field: 'status', reason: 'required' })
+      if (!status) throw invalid(say('field.badChoice'), { field: 'status', reason: 'required' })
       offer.status = status
       return ok(c, { offer_no: offer.offer_no, status })
     },

@@ -12,6 +12,7 @@ import { storefrontSection, type RadarPingRecord } from '../mall'
 import { TOOLS } from './fee'
 import { hubSection } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const INTENT_LABELS = { urgent: '急购', hot: '高意向', normal: '浏览' } as const
 
@@ -57,7 +58,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const front = () => storefrontSection(ctx.state())
 
   app.get(`${TOOLS}/radar`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) => {
-    const limit = wholeField(Number(c.req.query('limit') ?? 30), 'limit', 1, 100, '条数应为 1 到 100') ?? 30
+    const limit =
+      wholeField(Number(c.req.query('limit') ?? 30), 'limit', 1, 100, say('bizhub.rowsFrom1100')) ?? 30
     const list = signals(front().pings, st().follows, limit)
     return ok(c, {
       summary: {
@@ -77,7 +79,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const id = c.req.param('id')
       if (!signals(front().pings, new Map(), 10_000).some((x) => x.id === id))
-        throw notFound('没有这条访客信号')
+        throw notFound(say('bizhub.noSuchVisitorSignal'))
       const b = await body(c)
       st().follows.set(id, textField(b.note, 'note', 160))
       return ok(c, {})
@@ -89,8 +91,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view'], { cost: true }),
     (c) => {
       const stale =
-        wholeField(Number(c.req.query('stale_days') ?? 15), 'stale_days', 1, 365, '滞销天数应为 1 到 365') ??
-        15
+        wholeField(
+          Number(c.req.query('stale_days') ?? 15),
+          'stale_days',
+          1,
+          365,
+          say('bizhub.staleDaysFrom1'),
+        ) ?? 15
       const s = st()
       return ok(c, {
         stale_days: stale,
@@ -121,7 +128,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
     async (c) => {
       const b = await body(c)
-      wholeField(b.stale_days ?? 15, 'stale_days', 1, 365, '滞销天数应为 1 到 365')
+      wholeField(b.stale_days ?? 15, 'stale_days', 1, 365, say('bizhub.staleDaysFrom1'))
       return ok(c, { new_alerts: 0 })
     },
   )
@@ -131,12 +138,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
     async (c) => {
       const alert = st().alerts.find((a) => String(a.id) === c.req.param('id'))
-      if (!alert) throw notFound('没有这条告警')
+      if (!alert) throw notFound(say('bizhub.noSuchAlert'))
       const b = await body(c)
-      const status = choiceField(b.status, 'status', ['ack', 'resolved'], '状态只能是核查或闭环')
-      if (!status) throw invalid('缺少状态', { field: 'status', reason: 'required' })
-      if (alert.status === 'resolved') throw refused('already_resolved', '这条告警已经闭环')
-      if (status === 'ack' && alert.status !== 'unread') throw refused('not_unread', '这条告警已在核查中')
+      const status = choiceField(
+        b.status,
+        'status',
+        ['ack', 'resolved'],
+        say('bizhub.statusEitherCheckingOr'),
+      )
+      if (!status) throw invalid(say('bizhub.statusMissing'), { field: 'status', reason: 'required' })
+      if (alert.status === 'resolved') throw refused('already_resolved', say('bizhub.alertAlreadyResolved'))
+      if (status === 'ack' && alert.status !== 'unread')
+        throw refused('not_unread', say('bizhub.alertAlreadyBeingChecked'))
       alert.status = status
       return ok(c, {})
     },
@@ -150,8 +163,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const code = textField(b.staff_id_or_code, 'staff_id_or_code', 32)
       textField(b.note, 'note', 160)
       const staff = st().staff.find((x) => x.code === code || String(x.id) === code)
-      if (!staff) throw notFound('没有这个员工推广码')
-      if (!staff.active) throw refused('already_reclaimed', '这个推广码已经收回')
+      if (!staff) throw notFound(say('bizhub.noSuchStaffPromotion'))
+      if (!staff.active) throw refused('already_reclaimed', say('bizhub.codeAlreadyReclaimed'))
       staff.active = false
       return ok(c, { protected_locked_customers: new Set(front().binds.map((x) => x.client_id)).size })
     },

@@ -20,6 +20,7 @@ import {
   type SeatRecord,
 } from './leadsState'
 import { hubSection } from './state'
+import { say } from '../../say'
 
 const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === 'xinghe-flagship')
 const SEAT_LABELS: Record<SeatRecord['status'], string> = { active: '置顶中', cancelled: '已取消' }
@@ -69,18 +70,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const b = await body(c)
       const itemId = idField(b.item_id, 'item_id')
-      if (itemId == null) throw invalid('请选择要置顶的商品', { field: 'item_id', reason: 'required' })
+      if (itemId == null) throw invalid(say('bizhub.chooseItemPin'), { field: 'item_id', reason: 'required' })
       const item = ITEMS.find((i) => i.id === itemId)
-      if (!item) throw notFound('没有这件在售商品')
+      if (!item) throw notFound(say('bizhub.noSuchListedItem'))
       const city = textField(b.city, 'city', 30)
       if (city && city !== MERCHANT_CITY)
-        throw invalid('只能预订本店所在城市的席位', { field: 'city', reason: 'other_city' })
-      const rank = wholeField(b.slot_rank, 'slot_rank', 1, MAX_SEATS, '席位不在可选范围')
+        throw invalid(say('bizhub.onlySeatsStoreS'), { field: 'city', reason: 'other_city' })
+      const rank = wholeField(b.slot_rank, 'slot_rank', 1, MAX_SEATS, say('bizhub.noSuchSeat'))
       const s = st()
-      if (active(s).some((x) => x.item_id === itemId)) throw refused('already_pinned', '这件商品已在置顶中')
+      if (active(s).some((x) => x.item_id === itemId))
+        throw refused('already_pinned', say('bizhub.itemAlreadyPinned'))
       const free = freeRanks(s)
-      if (!free.length) throw refused('seats_full', '本城席位已满')
-      if (rank != null && !free.includes(rank)) throw refused('seat_taken', '这个席位已被抢占，请换一个')
+      if (!free.length) throw refused('seats_full', say('bizhub.noSeatsLeftCity'))
+      if (rank != null && !free.includes(rank))
+        throw refused('seat_taken', say('bizhub.seatTakenChooseAnother'))
       const cost = SEAT_DAYS * SEAT_DAY_CENTS
       charge(hubSection(ctx.state()), cost)
       const seat: SeatRecord = {
@@ -102,9 +105,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']),
     (c) => {
       const s = st()
-      const seat = s.seats.find((x) => x.slot_id === pathId(c.req.param('id'), '没有这个置顶席位'))
-      if (!seat) throw notFound('没有这个置顶席位')
-      if (seat.status !== 'active') throw refused('not_active', '这个席位已取消')
+      const seat = s.seats.find((x) => x.slot_id === pathId(c.req.param('id'), say('bizhub.noSuchSeat2')))
+      if (!seat) throw notFound(say('bizhub.noSuchSeat2'))
+      if (seat.status !== 'active') throw refused('not_active', say('bizhub.seatAlreadyCancelled'))
       const back = Math.min(seat.paid_cents, seat.days_left * SEAT_DAY_CENTS)
       seat.status = 'cancelled'
       seat.days_left = 0

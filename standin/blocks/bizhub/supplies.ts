@@ -12,6 +12,7 @@ import { flagField, textField, wholeField, yuan } from '../../util'
 import { charge, TOOLS } from './fee'
 import { hubSection } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const MAX_SUPPLY_QTY = 99
 
@@ -197,10 +198,10 @@ function required(v: unknown, field: string, max: number, message: string): stri
 function phoneField(v: unknown, field: string, need: boolean): string {
   const t = textField(v, field, 20)
   if (!t) {
-    if (need) throw invalid('请填写手机号', { field, reason: 'required' })
+    if (need) throw invalid(say('discover.enterPhoneNumber'), { field, reason: 'required' })
     return ''
   }
-  if (!/^1\d{10}$/.test(t)) throw invalid('手机号应为 11 位数字', { field, reason: 'bad_phone' })
+  if (!/^1\d{10}$/.test(t)) throw invalid(say('bizhub.phoneNumberHas11'), { field, reason: 'bad_phone' })
   return t
 }
 
@@ -223,9 +224,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const code = textField(b.sku_code, 'sku_code', 64)
       const sku = SUPPLY_SKUS.find((k) => k.sku_code === code)
-      if (!sku) throw notFound('没有这件耗材')
-      const qty = wholeField(b.qty, 'qty', 1, MAX_SUPPLY_QTY, '数量应为 1 到 99')
-      if (qty === null) throw invalid('数量应为 1 到 99', { field: 'qty', reason: 'required' })
+      if (!sku) throw notFound(say('bizhub.noSuchSupplyItem'))
+      const qty = wholeField(b.qty, 'qty', 1, MAX_SUPPLY_QTY, say('bizhub.quantityFrom199'))
+      if (qty === null) throw invalid(say('bizhub.quantityFrom199'), { field: 'qty', reason: 'required' })
       const receiver_name = required(b.receiver_name, 'receiver_name', 40, '请填写收货人')
       const receiver_phone = phoneField(b.receiver_phone, 'receiver_phone', true)
       const address = required(b.address, 'address', 240, '请填写收货地址')
@@ -263,18 +264,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const code = textField(b.plan_code, 'plan_code', 64)
       const plan = CARE_PLANS.find((p) => p.plan_code === code)
-      if (!plan) throw notFound('没有这个保障方案')
+      if (!plan) throw notFound(say('bizhub.noSuchCarePlan'))
       const imei = required(b.imei, 'imei', 32, '请填写设备 IMEI 或序列号')
-      if (!/^[A-Za-z0-9]{8,32}$/.test(imei)) throw invalid('串号应为 8 到 32 位字母或数字', { field: 'imei' })
+      if (!/^[A-Za-z0-9]{8,32}$/.test(imei)) throw invalid(say('bizhub.serialHas832'), { field: 'imei' })
       const device_model = required(b.device_model, 'device_model', 80, '请填写设备机型')
       const customer_name = required(b.customer_name, 'customer_name', 40, '请填写顾客姓名')
       const phone = phoneField(b.customer_phone, 'customer_phone', false)
       const ref_order_no = textField(b.ref_order_no, 'ref_order_no', 32)
       if (flagField(b.disclaimer_accepted, 'disclaimer_accepted') !== true)
-        throw invalid('请先确认已向顾客告知服务提供方', { field: 'disclaimer_accepted', reason: 'required' })
+        throw invalid(say('bizhub.firstConfirmCustomerWas'), {
+          field: 'disclaimer_accepted',
+          reason: 'required',
+        })
       const s = st()
       if (s.care.some((o) => o.imei.toUpperCase() === imei.toUpperCase() && o.plan_code === plan.plan_code))
-        throw invalid('这台设备已登记过这个保障方案', { field: 'imei', reason: 'duplicate' })
+        throw invalid(say('bizhub.deviceAlreadyRegisteredPlan'), { field: 'imei', reason: 'duplicate' })
       s.seq += 1
       const share = careShareCents(plan)
       const order: CareOrderRow = {

@@ -12,6 +12,7 @@ import { spendPoint, TOOLS } from './fee'
 import { hubSection, type HubSection } from './state'
 import { HUB_STORE } from './storeFace'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const STORE = HUB_STORE
 const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
@@ -23,7 +24,7 @@ const RETOUCH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height=
 function itemOf(id: number | null) {
   if (id == null) return null
   const item = ITEMS.find((i) => i.id === id)
-  if (!item) throw notFound('没有这件在售商品')
+  if (!item) throw notFound(say('bizhub.noSuchListedItem'))
   return item
 }
 
@@ -88,11 +89,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const b = await body(c)
       const imei = textField(b.imei, 'imei', 32)
-      if (!imei) throw invalid('请输入 15 位 IMEI 或设备序列号', { field: 'imei' })
+      if (!imei) throw invalid(say('bizhub.enter15DigitIMEI'), { field: 'imei' })
       const item = itemOf(idField(b.item_id, 'item_id'))
       const digits = /^\d{14,15}$/.test(imei)
       const serial = /^[A-Z0-9]{8,14}$/i.test(imei)
-      if (!digits && !serial) throw invalid('这不是有效的 IMEI 或序列号', { field: 'imei' })
+      if (!digits && !serial) throw invalid(say('bizhub.notValidIMEIOr'), { field: 'imei' })
       const s = st()
       spendPoint(s, 'imei', 'IMEI 核验点数不足，请先充值点数包')
       const luhn = digits ? imei.length === 14 || luhnValid(imei) : true
@@ -169,7 +170,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const input = studioInput(b)
       const model = input.model || input.item?.model || ''
-      if (!model) throw invalid('请先填写机型名称或选择货架商品', { field: 'model' })
+      if (!model) throw invalid(say('bizhub.enterModelOrPick'), { field: 'model' })
       const highlights = textField(b.highlights, 'highlights', 120)
       numberField(b.battery_pct, 'battery_pct', 0, 100)
       spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')

@@ -12,6 +12,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS, MALL_STORES, type MallItemSeed } from '../mall'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export type StockAlertStatus = 'watching' | 'matched' | 'notified' | 'converted' | 'cancelled'
 
@@ -195,8 +196,9 @@ export function immediateMatches(a: StockAlertRecord) {
 
 function phoneOf(v: unknown): string {
   const phone = textField(v, 'phone', 20)
-  if (!phone) throw invalid('请填写手机号', { field: 'phone', reason: 'required' })
-  if (!MOBILE.test(phone)) throw invalid('请填写 11 位大陆手机号', { field: 'phone', reason: 'bad_phone' })
+  if (!phone) throw invalid(say('discover.enterPhoneNumber'), { field: 'phone', reason: 'required' })
+  if (!MOBILE.test(phone))
+    throw invalid(say('discover.pleaseEnter11Digit'), { field: 'phone', reason: 'bad_phone' })
   return phone
 }
 
@@ -257,37 +259,46 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const min = yuanParam(c.req.query('budget_min'), 'budget_min')
     const max = yuanParam(c.req.query('budget_max'), 'budget_max')
     if (max && min > max)
-      throw invalid('预算下限不能高于上限', { field: 'budget_min', reason: 'out_of_range' })
+      throw invalid(say('discover.budgetSLowerBound'), { field: 'budget_min', reason: 'out_of_range' })
     const priority =
-      choiceField(c.req.query('priority') ?? null, 'priority', PRIORITIES, '不认识的选购偏好') ?? 'balanced'
-    choiceField(c.req.query('currency') || null, 'currency', CURRENCIES, '不认识的币种')
+      choiceField(
+        c.req.query('priority') ?? null,
+        'priority',
+        PRIORITIES,
+        say('discover.unknownBuyingPreference'),
+      ) ?? 'balanced'
+    choiceField(c.req.query('currency') || null, 'currency', CURRENCIES, say('discover.unknownCurrency'))
     const limitRaw = c.req.query('limit')
     const limit = limitRaw === undefined ? 3 : Number(/^[1-3]$/.test(limitRaw) ? limitRaw : NaN)
     if (!Number.isInteger(limit))
-      throw invalid('limit 应为 1 到 3', { field: 'limit', reason: 'out_of_range' })
+      throw invalid(say('discover.limitMust13'), { field: 'limit', reason: 'out_of_range' })
     const brand = queryText(c.req.query('brand'), 'brand', 20)
-    const storage = choiceField(c.req.query('storage') || null, 'storage', STORAGES, '不认识的容量') ?? ''
+    const storage =
+      choiceField(c.req.query('storage') || null, 'storage', STORAGES, say('discover.unknownStorageSize')) ??
+      ''
     return ok(c, recommend({ min, max, priority, brand, storage, limit }))
   })
 
   app.post(alerts, ctx.gate.public(), async (c: Context<Env>) => {
     const b = await body(c)
     const model = textField(b.model_keyword, 'model_keyword', 120, { utf16: true })
-    if (!model) throw invalid('请填写目标机型或求购商品', { field: 'model_keyword', reason: 'required' })
-    const grade = choiceField(b.min_grade, 'min_grade', Object.keys(GRADES), '成色要求不在可选范围') ?? ''
+    if (!model)
+      throw invalid(say('discover.pleaseEnterModelOr'), { field: 'model_keyword', reason: 'required' })
+    const grade =
+      choiceField(b.min_grade, 'min_grade', Object.keys(GRADES), say('discover.thatGradeNotChoices')) ?? ''
     const budget = b.budget_max_fen === null ? null : centsField(b.budget_max_fen, 'budget_max_fen')
     if (budget !== null && budget <= 0)
-      throw invalid('预算上限应大于 0', { field: 'budget_max_fen', reason: 'out_of_range' })
+      throw invalid(say('discover.budgetSUpperBound'), { field: 'budget_max_fen', reason: 'out_of_range' })
     const record: StockAlertRecord = {
       id: ctx.state().nextId(),
       brand: textField(b.brand, 'brand', 40),
       model_keyword: model,
-      storage: choiceField(b.storage, 'storage', STORAGES, '容量不在可选范围') ?? '',
+      storage: choiceField(b.storage, 'storage', STORAGES, say('discover.thatStorageSizeNot')) ?? '',
       min_grade: grade,
       min_grade_label: grade ? GRADES[grade]!.label : '',
       note: textField(b.note, 'note', 200, { utf16: true }),
       budget_max_fen: budget,
-      currency: choiceField(b.currency, 'currency', CURRENCIES, '不认识的币种') ?? 'CNY',
+      currency: choiceField(b.currency, 'currency', CURRENCIES, say('discover.unknownCurrency')) ?? 'CNY',
       customer_name: textField(b.customer_name, 'customer_name', 40, { utf16: true }),
       phone: phoneOf(b.phone),
       site_slug: textField(b.site_slug, 'site_slug', 64),
@@ -315,13 +326,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.post(`${alerts}/:id/cancel`, ctx.gate.public(), async (c: Context<Env>) => {
-    const id = pathId(c.req.param('id'), '没有这条到货提醒')
+    const id = pathId(c.req.param('id'), say('discover.noSuchRestockAlert'))
     const b = await body(c)
     const phone = phoneOf(b.phone)
     const alert = alertSection(ctx.state()).alerts.find((a) => a.id === id)
-    if (!alert) throw notFound('没有这条到货提醒')
+    if (!alert) throw notFound(say('discover.noSuchRestockAlert'))
     if (alert.phone !== phone)
-      throw invalid('这条提醒不是用这个手机号登记的', { field: 'phone', reason: 'not_owner' })
+      throw invalid(say('discover.alertWasNotSet'), { field: 'phone', reason: 'not_owner' })
     if (alert.status === 'watching' || alert.status === 'matched') {
       alert.status = 'cancelled'
       alert.status_label = STATUS_LABELS.cancelled

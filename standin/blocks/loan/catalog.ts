@@ -1,5 +1,6 @@
 /** The funder channels a loan may go to, and the platform's catalogue of new models. */
 import { invalid } from '../../envelope'
+import { say } from '../../say'
 
 interface Channel {
   name: string
@@ -22,7 +23,7 @@ const FALLBACK: Channel = {
 
 function wholeQuery(v: string | undefined, field: string, max: number): number {
   if (v === undefined || !/^\d{1,12}$/.test(v) || Number(v) > max)
-    throw invalid('这一项要写整数', { field, reason: 'bad_type' })
+    throw invalid(say('loan.mustWholeNumber'), { field, reason: 'bad_type' })
   return Number(v)
 }
 

@@ -25,6 +25,7 @@ import {
 } from './orders'
 import { balanceOf, paidTermsOf, rowsOf } from './schedule'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const REASON_MAX = 200
 /** The documents the risk review asks of every newly signed order. */
@@ -242,13 +243,13 @@ function releaseUnits(state: StandinState, o: LoanOrderRec): void {
 
 const reasonOf = (v: unknown) => {
   const r = textField(v, 'reason', REASON_MAX)
-  if (!r) throw invalid('请写原因', { field: 'reason', reason: 'required' })
+  if (!r) throw invalid(say('loan.writeReason'), { field: 'reason', reason: 'required' })
   return r
 }
 
 function photoOf(v: unknown, field: string): string {
   if (typeof v !== 'string' || !PHOTO.test(v) || v.length > PHOTO_MAX)
-    throw invalid('照片不对，请重新拍', { field, reason: 'bad_photo' })
+    throw invalid(say('loan.photoNotRightTake'), { field, reason: 'bad_photo' })
   return v
 }
 
@@ -260,7 +261,7 @@ export function registerDetail(
   const L = '/api/v1/loan'
   const find = (no: string) => {
     const o = loanStore(ctx.state()).orders.get(no)
-    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    if (!o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchSale'))
     return o
   }
 
@@ -269,7 +270,7 @@ export function registerDetail(
     ctx.gate.merchant('installment.order.create', { perSubject: true }),
     (c) => {
       const src = find(c.req.param('no'))
-      if (src.status !== 'cancelled') throw refused('not_cancelled', '只有取消的单可以带入资料重提')
+      if (src.status !== 'cancelled') throw refused('not_cancelled', say('loan.onlyCancelledOrderCan'))
       const s = loanStore(ctx.state())
       const no = nextNo(s)
       const items = src.items.filter((i) => {
@@ -325,13 +326,18 @@ export function registerDetail(
     async (c) => {
       const o = find(c.req.param('no'))
       const b = await body(c)
-      const kind = choiceField(b.kind, 'kind', ['return', 'exchange'] as const, '请选退货或换机')
-      if (!kind) throw invalid('请选退货或换机', { field: 'kind', reason: 'required' })
+      const kind = choiceField(
+        b.kind,
+        'kind',
+        ['return', 'exchange'] as const,
+        say('loan.chooseReturnOrExchange'),
+      )
+      if (!kind) throw invalid(say('loan.chooseReturnOrExchange'), { field: 'kind', reason: 'required' })
       const reason = reasonOf(b.reason)
       const photos = (listField(b.photos, 'photos', 3) ?? []).map((p, i) => photoOf(p, `photos.${i}`))
-      if (o.status !== 'repaying') throw refused('no_after_sale', '只有还款中的单可以申请售后')
+      if (o.status !== 'repaying') throw refused('no_after_sale', say('loan.onlyOrderBeingRepaid'))
       if (o.after_sales?.some((a) => a.state === 'open'))
-        throw refused('after_sale_open', '这一单已有售后在处理')
+        throw refused('after_sale_open', say('loan.afterSaleOrderAlready'))
       ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: nowMs(), state: 'open' })
       ;(o.events ??= []).push({
         at: nowMs(),
@@ -348,13 +354,16 @@ export function registerDetail(
       const o = find(c.req.param('no'))
       const b = await body(c)
       const files = listField(b.files, 'files', 20)
-      if (!files?.length) throw invalid('请拍补件照片', { field: 'files', reason: 'required' })
+      if (!files?.length)
+        throw invalid(say('loan.takePhotosDocuments'), { field: 'files', reason: 'required' })
       const pending = (o.supplements ?? []).filter(isPending)
-      if (o.status !== 'risk_review' || !pending.length) throw refused('no_supplement', '这一单不需要补件')
+      if (o.status !== 'risk_review' || !pending.length)
+        throw refused('no_supplement', say('loan.orderNeedsNoDocuments'))
       const read = files.map((f, i) => {
         const rec = (f ?? {}) as Record<string, unknown>
         const doc = pending.find((d) => d.code === rec.code)
-        if (!doc) throw invalid('没有要补这份材料', { field: `files.${i}.code`, reason: 'unknown' })
+        if (!doc)
+          throw invalid(say('loan.documentWasNotAsked'), { field: `files.${i}.code`, reason: 'unknown' })
         const file = rec.file === doc.file && doc.file ? doc.file : photoOf(rec.file, `files.${i}.file`)
         return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
       })

@@ -21,6 +21,7 @@ import {
   type LoanItem,
   type LoanOrderRec,
 } from './orders'
+import { say } from '../../say'
 
 export interface DraftPatch {
   store_id?: unknown
@@ -47,7 +48,7 @@ function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
   const b = read(errors, `items.${i}`, () => recordField(raw, `items.${i}`) ?? {}) ?? {}
   const model =
     read(errors, f('model_name'), () =>
-      textField(b.model_name, f('model_name'), 100, { message: '型号最多 100 个字' }),
+      textField(b.model_name, f('model_name'), 100, { message: say('loan.model100CharactersAt') }),
     ) ?? ''
   if (!model) errors.push({ field: f('model_name'), text: '写一下型号' })
   const imeiRaw = read(errors, f('imei'), () => textField(b.imei, f('imei'), 40)) ?? ''
@@ -55,11 +56,12 @@ function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
   if (imei && !isImei(imei)) errors.push({ field: f('imei'), text: 'IMEI 校验位不对' })
   const serial =
     read(errors, f('serial_no'), () =>
-      textField(b.serial_no, f('serial_no'), 40, { message: '序列号最多 40 位' }),
+      textField(b.serial_no, f('serial_no'), 40, { message: say('loan.serialNumber40Characters') }),
     ) ?? ''
   if (!imei && !serial) errors.push({ field: f('serial_no'), text: 'IMEI 和序列号至少填一个' })
   const grade =
-    read(errors, f('grade'), () => choiceField(b.grade, f('grade'), GRADES, '成色不对')) ?? 'excellent'
+    read(errors, f('grade'), () => choiceField(b.grade, f('grade'), GRADES, say('repair.badGrade'))) ??
+    'excellent'
   const goods = read(
     errors,
     f('goods_cents'),
@@ -109,7 +111,7 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
     out.plan = {}
     const whole = (name: 'term_count' | 'premium_bp' | 'annual_rate_bp', max: number) => {
       const v = read(errors, `plan.${name}`, () =>
-        wholeField(plan[name], `plan.${name}`, 0, max, '这一项要写整数'),
+        wholeField(plan[name], `plan.${name}`, 0, max, say('loan.mustWholeNumber')),
       )
       if (v !== undefined && v !== null) out.plan![name] = v
     }
@@ -128,7 +130,7 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
   if (c) {
     const cust: Partial<LoanCustomer> = {}
     const name = read(errors, 'customer.name', () =>
-      textField(c.name, 'customer.name', 30, { message: '姓名最多 30 个字' }),
+      textField(c.name, 'customer.name', 30, { message: say('loan.name30CharactersAt') }),
     )
     if (name !== undefined) cust.name = name
     const phone = read(errors, 'customer.phone', () =>
@@ -141,7 +143,7 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
     }
     if (c.id_no !== undefined && c.id_no !== null) {
       const id = read(errors, 'customer.id_no', () =>
-        textField(c.id_no, 'customer.id_no', 18, { message: '身份证号是 18 位' }),
+        textField(c.id_no, 'customer.id_no', 18, { message: say('loan.iDNumberHas18') }),
       )
       if (id !== undefined) {
         const up = id.toUpperCase()
@@ -150,12 +152,12 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
       }
     }
     const source = read(errors, 'customer.source', () =>
-      choiceField(c.source, 'customer.source', SOURCES, '客户来源不对'),
+      choiceField(c.source, 'customer.source', SOURCES, say('loan.customerSourceNotValid')),
     )
     if (source) cust.source = source
     out.customer = cust
   }
   if (errors.length)
-    throw invalid(errors.length === 1 ? errors[0]!.text : '有几项要改一下，见各项旁的说明', { errors })
+    throw invalid(errors.length === 1 ? errors[0]!.text : say('loan.fewFieldsNeedChanging'), { errors })
   return out
 }

@@ -17,6 +17,7 @@ import { loanStore, type LoanOrderRec } from './orders'
 import { balanceOf, earlyQuote, paidTermsOf, profitOf, rowsOf, sumOf, termsUpTo } from './schedule'
 import { nowMs } from '../../clock'
 import { UNIT_REFUSALS, unitPort } from '../inventory'
+import { say } from '../../say'
 
 const L = '/api/v1/loan'
 const DAY = 86_400_000
@@ -144,17 +145,17 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
   const S = () => loanStore(ctx.state())
   const find = (no: string) => {
     const o = S().orders.get(no)
-    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    if (!o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchSale'))
     return o
   }
   const deliverable = (no: string) => {
     const o = find(no)
-    if (o.status !== 'handover') throw refused('not_handover', '这一单现在不能交付')
+    if (o.status !== 'handover') throw refused('not_handover', say('loan.orderCannotHandedOver'))
     return o
   }
   const repaying = (no: string) => {
     const o = find(no)
-    if (o.status !== 'repaying') throw refused('not_repaying', '这一单不在还款中')
+    if (o.status !== 'repaying') throw refused('not_repaying', say('loan.orderNotRepayment'))
     return o
   }
   const DELIVER = 'installment.order.deliver'
@@ -175,11 +176,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(c.get('user'), DELIVER)
       const o = deliverable(c.req.param('no'))
       const b = await body(c)
-      const id = wholeField(b.item_id, 'item_id', 1, o.items.length, '没有这台设备')
-      if (id === null) throw invalid('没有这台设备', { field: 'item_id', reason: 'required' })
+      const id = wholeField(b.item_id, 'item_id', 1, o.items.length, say('loan.noSuchDevice'))
+      if (id === null) throw invalid(say('loan.noSuchDevice'), { field: 'item_id', reason: 'required' })
       const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
       const serial = textField(b.serial_no, 'serial_no', 64)
-      if (!imei && !serial) throw invalid('请填 IMEI 或序列号', { field: 'imei', reason: 'required' })
+      if (!imei && !serial)
+        throw invalid(say('loan.enterIMEIOrSerial'), { field: 'imei', reason: 'required' })
       const item = o.items[id - 1]!
       const match =
         (!!imei && !!item.imei && imei === item.imei) ||
@@ -205,7 +207,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       const device = c.req.param('device')
       const id = o.items.findIndex((_, i) => `${o.order_no}-${i + 1}` === device) + 1
       const st = id ? deliveryOf(o).devices[id] : undefined
-      if (!st?.match_ok) throw refused('not_checked', '先核对串号再上锁')
+      if (!st?.match_ok) throw refused('not_checked', say('loan.checkSerialNumberBefore'))
       st.locked = true
       return ok(c, deliveryView(o))
     },
@@ -223,13 +225,13 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
         const p = recordField(raw, `photos.${i}`) ?? {}
         const kind = textField(p.kind, `photos.${i}.kind`, 40)
         if (!kinds.includes(kind))
-          throw invalid('没有这种交接照', { field: `photos.${i}.kind`, reason: 'unknown' })
+          throw invalid(say('loan.noSuchHandoverPhoto'), { field: `photos.${i}.kind`, reason: 'unknown' })
         const file = p.file
         if (typeof file !== 'string' || !PHOTO.test(file) || file.length > PHOTO_MAX)
-          throw invalid('照片不对，请重新拍', { field: `photos.${i}.file`, reason: 'bad_photo' })
+          throw invalid(say('loan.photoNotRightTake'), { field: `photos.${i}.file`, reason: 'bad_photo' })
         const taken = textField(p.taken_at, `photos.${i}.taken_at`, 40)
         if (!taken || Number.isNaN(Date.parse(taken)))
-          throw invalid('拍照时间不对', { field: `photos.${i}.taken_at`, reason: 'bad_time' })
+          throw invalid(say('loan.wrongPhotoTime'), { field: `photos.${i}.taken_at`, reason: 'bad_time' })
         const lat = numberField(p.lat, `photos.${i}.lat`, -90, 90)
         const lng = numberField(p.lng, `photos.${i}.lng`, -180, 180)
         return { kind, file, taken_at: taken, ...(lat !== null && lng !== null ? { lat, lng } : {}) }
@@ -242,7 +244,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
           !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(sig) ||
           sig.length > PHOTO_MAX)
       )
-        throw invalid('签名不对，请重签', { field: 'signature', reason: 'bad_signature' })
+        throw invalid(say('loan.signatureNotValidSign'), { field: 'signature', reason: 'bad_signature' })
       const geoDenied = flagField(b.geo_denied, 'geo_denied') ?? false
       const d = deliveryOf(o)
       for (const p of photos) d.photos[p.kind] = p
@@ -258,7 +260,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       ctx.need(c.get('user'), DELIVER)
       const o = deliverable(c.req.param('no'))
-      if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', '交接资料还没齐，不能交付')
+      if (!deliveryView(o).can_deliver) throw refused('handover_incomplete', say('loan.handoverPapersAreNot'))
       // The phones it holds leave the stock with the customer.
       const at = new Date(nowMs()).toISOString()
       const units = o.items.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref))
@@ -287,7 +289,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const o = find(c.req.param('no'))
       if (o.status !== 'repaying' && o.status !== 'finished')
-        throw refused('not_repaying', '这一单还没开始还款')
+        throw refused('not_repaying', say('loan.repaymentOrderHasNot'))
       return ok(c, scheduleView(o))
     },
   )
@@ -300,10 +302,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const rows = rowsOf(o)
       const paid = paidTermsOf(o)
-      if (b.term_no === null) throw invalid('期数不对', { field: 'term_no', reason: 'bad_type' })
-      const term = wholeField(b.term_no, 'term_no', 1, rows.length, '期数不对') ?? paid + 1
+      if (b.term_no === null)
+        throw invalid(say('loan.invalidNumberTerms'), { field: 'term_no', reason: 'bad_type' })
+      const term =
+        wholeField(b.term_no, 'term_no', 1, rows.length, say('loan.invalidNumberTerms')) ?? paid + 1
       if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
-      if (!rows[term - 1]) throw refused('all_paid', '这一单已经还完了')
+      if (!rows[term - 1]) throw refused('all_paid', say('loan.orderAlreadyPaidOff'))
       // A link for a later term pays every unpaid term before it too: none is skipped.
       const cents = sumOf(termsUpTo(o, term))
       const l = termLink(S(), o, term, cents, 'term')
@@ -357,8 +361,9 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       const id = c.req.param('id')
       const l = [...s.payLinks.values()].find((x) => x.link_no === id)
       const o = l ? s.orders.get(l.order_no) : undefined
-      if (!l || !o || o.subject_id !== activeSubject()) throw notFound('没有这个付款链接')
-      if (l.status !== 'open' || nowMs() >= l.expires_at) throw refused('link_closed', '这个链接已失效')
+      if (!l || !o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchPaymentLink'))
+      if (l.status !== 'open' || nowMs() >= l.expires_at)
+        throw refused('link_closed', say('loan.linkNoLongerValid'))
       const pay = paySection(ctx.state())
       const open = pay.items.find((x) => x.ref_id === `${o.order_no}/${l.link_no}` && x.status === 'pending')
       if (open) return ok(c, { collection_no: open.collection_no })

@@ -46,6 +46,7 @@ export {
   type LoanPayment,
   type ScheduleRow,
 } from './schedule'
+import { say } from '../../say'
 
 // What other blocks use.
 export { HANDOVER_PHOTOS } from './handover'
@@ -71,7 +72,7 @@ function needAny(ctx: BlockContext, u: DemoMerchantAccount, codes: string[]): vo
 
 function orderOf(state: StandinState, no: string): LoanOrderRec {
   const o = loanStore(state).orders.get(no)
-  if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+  if (!o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchSale'))
   return o
 }
 
@@ -141,7 +142,7 @@ function applyPatch(
   o: LoanOrderRec,
   raw: Record<string, unknown>,
 ) {
-  if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交，不能再改')
+  if (o.status !== 'draft') throw refused('not_draft', say('loan.orderSubmittedCanNo'))
   const p = readDraftBody(raw)
   const storeId = checkPatch(state, u, o, p)
   if (p.items) {
@@ -284,7 +285,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const q = c.req.query()
       const status = q.status ?? ''
       if (status && !TAB_STATUSES[status])
-        throw invalid('状态不对', { field: 'status', reason: 'unknown_choice' })
+        throw invalid(say('marketing.wrongStatus'), { field: 'status', reason: 'unknown_choice' })
       const text = (q.q ?? '').trim().toLowerCase()
       const all = ordersOfSubject(loanStore(state())).sort((a, b) => b.created_at - a.created_at)
       const hit = (o: LoanOrderRec) =>
@@ -342,7 +343,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(u, CREATE)
     if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
     const stores = myStores(u)
-    if (!stores.length) throw refused('store_forbidden', '你还没有门店')
+    if (!stores.length) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     const s = loanStore(state())
     const o = blank(s, stores[0]!)
     applyPatch(state(), u, o, await body(c))
@@ -392,12 +393,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(u, CREATE)
       const s = loanStore(state())
       const o = orderOf(state(), c.req.param('no'))
-      if (o.status !== 'draft') throw refused('not_draft', '这一单已经提交过了')
+      if (o.status !== 'draft') throw refused('not_draft', say('loan.orderWasSubmittedAlready'))
       if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
       const calc = calcOf(s, o)
       const st = steps(o, calc)
-      if (!st.plan) throw invalid('方案还不能提交，请先改好', { reason: 'plan_not_ok', errors: calc.errors })
-      if (!st.cust) throw invalid('客户资料没填完', { reason: 'customer_incomplete' })
+      if (!st.plan)
+        throw invalid(say('loan.planCannotSubmittedCorrect'), { reason: 'plan_not_ok', errors: calc.errors })
+      if (!st.cust) throw invalid(say('loan.customerSDetailsAre'), { reason: 'customer_incomplete' })
       const financed = (calc.cards as { financed: { cents: number } }).financed.cents
       const q = quotaOf(s)
       if (financed > q.available) {

@@ -25,6 +25,7 @@ import {
   type LoanOrderRec,
 } from './orders'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const LC = '/api/v1/loan/lifecycle'
 /** The code the funder's test harness accepts for every card in mock mode. */
@@ -123,8 +124,8 @@ function identityOf(b: Record<string, unknown>) {
   const name = textField(b.name, 'name', 40)
   const idNo = textField(b.id_no, 'id_no', 18).toUpperCase()
   const phone = textField(b.phone, 'phone', 11)
-  if (!name) throw invalid('请填客户姓名', { field: 'name', reason: 'required' })
-  if (!idNo) throw invalid('请填身份证号', { field: 'id_no', reason: 'required' })
+  if (!name) throw invalid(say('loan.enterCustomerSName'), { field: 'name', reason: 'required' })
+  if (!idNo) throw invalid(say('loan.enterIDCardNumber'), { field: 'id_no', reason: 'required' })
   return { name, idNo, phone }
 }
 
@@ -133,15 +134,16 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   const mode = () => (S().funderMode === 'live' ? 'live' : 'mock')
   const find = (raw: unknown) => {
     const no = typeof raw === 'string' ? raw.trim() : ''
-    if (!no) throw invalid('缺订单号', { field: 'order_code', reason: 'required' })
+    if (!no) throw invalid(say('loan.orderNumberMissing'), { field: 'order_code', reason: 'required' })
     const o = S().orders.get(no)
-    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    if (!o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchSale'))
     if (o.status === 'draft' || o.status === 'cancelled')
-      throw refused('not_in_channel', '这一单不在资方通道里')
+      throw refused('not_in_channel', say('loan.orderNotFunderChannel'))
     return o
   }
   const mockOnly = (v: unknown, field: string) => {
-    if (flagField(v, field) && mode() !== 'mock') throw refused('not_mock', '生产直连不能模拟')
+    if (flagField(v, field) && mode() !== 'mock')
+      throw refused('not_mock', say('loan.liveConnectionCannotSimulated'))
     return !!v
   }
   const post = (tail: string, run: (c: Context<Env>, b: Record<string, unknown>) => unknown) =>
@@ -186,11 +188,12 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/pre-review', (_c, b) => {
     const o = find(orderFromKey(b))
     const id = identityOf(b)
-    if (!PHONE.test(id.phone)) throw invalid('手机号要 11 位', { field: 'phone', reason: 'format' })
+    if (!PHONE.test(id.phone))
+      throw invalid(say('loan.phoneNumberNeeds11'), { field: 'phone', reason: 'format' })
     const passed = idNoValid(id.idNo) && id.name === o.customer.name
     if (passed) funderOf(o).pre_review = true
     event(o, 'pre_review', passed ? '预审通过' : '预审未通过')
-    return { passed, message: passed ? '资方预审通过' : '姓名与身份证号核验未通过' }
+    return { passed, message: passed ? '资方预审通过' : say('loan.nameIDNumberDid') }
   })
 
   post('/face-auth/url', (c, b) => {
@@ -214,9 +217,10 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const o = find(b.order_code)
     const card = textField(b.bank_card_no, 'bank_card_no', 23).replace(/\s/g, '')
     if (!/^\d{15,19}$/.test(card))
-      throw invalid('借记卡号要 15 到 19 位数字', { field: 'bank_card_no', reason: 'format' })
+      throw invalid(say('loan.debitCardNumberNeeds'), { field: 'bank_card_no', reason: 'format' })
     const phone = textField(b.user_phone, 'user_phone', 11)
-    if (!PHONE.test(phone)) throw invalid('银行预留手机号要 11 位', { field: 'user_phone', reason: 'format' })
+    if (!PHONE.test(phone))
+      throw invalid(say('loan.phoneNumberHeldBy'), { field: 'user_phone', reason: 'format' })
     const code = mode() === 'mock' ? MOCK_SMS_CODE : String(randomInt(100000, 1000000))
     const bank = BANKS[Number(card.slice(-1)) % BANKS.length]!
     const pending = {
@@ -243,9 +247,9 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
       textField(b.unique_code, 'unique_code', 40) !== p.unique_code ||
       card !== p.card
     )
-      throw invalid('请重新发送验证码', { field: 'object_code', reason: 'stale' })
+      throw invalid(say('loan.sendCodeAgain'), { field: 'object_code', reason: 'stale' })
     if (textField(b.sms_code, 'sms_code', 8) !== p.code)
-      throw invalid('短信验证码不对', { field: 'sms_code', reason: 'mismatch' })
+      throw invalid(say('loan.sMSCodeWrong'), { field: 'sms_code', reason: 'mismatch' })
     const bank = BANKS[Number(card.slice(-1)) % BANKS.length]!
     f.card = {
       bank_name: bank,
@@ -261,8 +265,9 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const o = find(b.order_code)
     const money = numberField(b.loan_money, 'loan_money', 1, 500_000)
     if (money !== null && Math.round(money * 100) !== money * 100)
-      throw invalid('金额最多两位小数', { field: 'loan_money', reason: 'precision' })
-    const terms = wholeField(b.pay_time, 'pay_time', 1, 36, '期数在 1 到 36 之间') ?? o.plan.term_count ?? 12
+      throw invalid(say('loan.amountsTakeAtMost'), { field: 'loan_money', reason: 'precision' })
+    const terms =
+      wholeField(b.pay_time, 'pay_time', 1, 36, say('loan.termsBetween136')) ?? o.plan.term_count ?? 12
     const rate = numberField(b.year_rate, 'year_rate', 0, 1) ?? o.plan.annual_rate_bp / 10_000
     const cents = money !== null ? Math.round(money * 100) : financedOf(o)
     const rows = scheduleOf(cents, terms, Math.round(rate * 10_000), nowMs())
@@ -281,11 +286,11 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/credit-apply', (_c, b) => {
     const o = find(b.order_code)
     const f = funderOf(o)
-    if (!f.pre_review) throw refused('no_pre_review', '请先做资方风控预审')
-    if (!f.face_verified) throw refused('no_face', '客户还没完成刷脸实名')
-    if (!f.card) throw refused('no_card', '客户还没绑卡')
+    if (!f.pre_review) throw refused('no_pre_review', say('loan.runFunderSRisk'))
+    if (!f.face_verified) throw refused('no_face', say('loan.customerHasNotFinished'))
+    if (!f.card) throw refused('no_card', say('loan.customerHasNotLinked'))
     // The funder's approval does not pass over documents the risk review still waits for.
-    if (missingSupplements(o)) throw refused('supplement_pending', '风控要求补充材料，补齐前不能推送授信')
+    if (missingSupplements(o)) throw refused('supplement_pending', say('loan.moreDocsBeforeCredit'))
     if (!f.credit_at) {
       f.credit_at = nowMs()
       event(o, 'credit_apply', '授信进件已推送')
@@ -301,10 +306,13 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/external/sign-url', (c, b) => {
     const o = find(b.order_code)
     const f = funderOf(o)
-    if (!f.credit_at) throw refused('no_credit', '请先推送授信进件')
+    if (!f.credit_at) throw refused('no_credit', say('loan.pushCreditApplicationFirst'))
     const env = textField(b.open_environment, 'open_environment', 1)
     if (env && !['0', '1', '2'].includes(env))
-      throw invalid('打开环境不对', { field: 'open_environment', reason: 'unknown_choice' })
+      throw invalid(say('loan.wrongOpeningEnvironment'), {
+        field: 'open_environment',
+        reason: 'unknown_choice',
+      })
     f.sign_url = true
     event(o, 'external_sign_redirect', '已生成签署链接')
     return { sign_url: ctx.settings.demoMode ? demoUrl(c, 'sign', f.token) : '' }
@@ -313,7 +321,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/external/sign-sync', (_c, b) => {
     const o = find(b.order_code)
     const f = funderOf(o)
-    if (!f.credit_at) throw refused('no_credit', '请先推送授信进件')
+    if (!f.credit_at) throw refused('no_credit', say('loan.pushCreditApplicationFirst'))
     if (mode() === 'mock' && !f.signed_at) f.signed_at = nowMs()
     event(o, 'external_sign_synced', f.signed_at ? '合同已签' : '合同未签')
     return {
@@ -325,12 +333,12 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/loan-apply', (_c, b) => {
     const o = find(b.order_code)
     const f = funderOf(o)
-    if (!f.signed_at) throw refused('not_signed', '合同还没签，不能申请放款')
-    if (missingSupplements(o)) throw refused('supplement_pending', '风控要求补充材料，补齐前不会放款')
+    if (!f.signed_at) throw refused('not_signed', say('loan.contractNotSignedPayout'))
+    if (missingSupplements(o)) throw refused('supplement_pending', say('loan.moreDocsBeforePayout'))
     const imei = textField(b.imei, 'imei', 32).replace(/\s/g, '')
     if (imei && !o.items.some((i) => i.imei === imei))
-      throw invalid('IMEI 和订单登记的不一致', { field: 'imei', reason: 'mismatch' })
-    wholeField(b.shopping_ideas, 'shopping_ideas', 1, 2, '交付方式不对')
+      throw invalid(say('loan.iMEIDoesNotMatch'), { field: 'imei', reason: 'mismatch' })
+    wholeField(b.shopping_ideas, 'shopping_ideas', 1, 2, say('sharepool.wrongHandoverMethod'))
     if (!f.disbursed_at) {
       f.disbursed_at = nowMs()
       event(o, 'loan_apply', '放款申请已提交，资方已放款')
@@ -348,8 +356,8 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/external/pay-url', (c, b) => {
     const o = find(b.order_code)
     const f = funderOf(o)
-    if (!f.disbursed_at) throw refused('not_disbursed', '放款后才能生成还款链接')
-    wholeField(b.pay_time, 'pay_time', 1, o.plan.term_count ?? 36, '还款期次不对')
+    if (!f.disbursed_at) throw refused('not_disbursed', say('loan.repaymentLinkCanOnly'))
+    wholeField(b.pay_time, 'pay_time', 1, o.plan.term_count ?? 36, say('loan.wrongRepaymentTerm'))
     numberField(b.total_amount, 'total_amount', 0, 500_000)
     event(o, 'external_pay_redirect', '已获取微信还款链接')
     return { pay_url: ctx.settings.demoMode ? demoUrl(c, 'pay', f.token) : '' }
@@ -360,7 +368,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   const byToken = (c: Context) => {
     const title = TITLES[c.req.param('kind') ?? '']
     const o = [...S().orders.values()].find((x) => x.funder?.token === c.req.param('token'))
-    if (!ctx.settings.demoMode || !title || !o) throw notFound('链接不对或已失效')
+    if (!ctx.settings.demoMode || !title || !o) throw notFound(say('mall.linkWrongOrNo'))
     return { o, title, kind: c.req.param('kind')! }
   }
   app.get(`${LC}/demo/:kind/:token`, ctx.gate.public(), (c) => {

@@ -9,6 +9,7 @@ import { registerLifecycle } from './lifecycle'
 import { registerPublic } from './public'
 import { listItem, loanStore, STATUS_VIEW, type LoanOrderRec } from './orders'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const SIGN_HOURS = 48
 const VIEW = [
@@ -68,7 +69,7 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
   const L = '/api/v1/loan'
   const find = (no: string) => {
     const o = loanStore(ctx.state()).orders.get(no)
-    if (!o || o.subject_id !== activeSubject()) throw notFound('没有这一单')
+    if (!o || o.subject_id !== activeSubject()) throw notFound(say('loan.noSuchSale'))
     return o
   }
 
@@ -95,7 +96,7 @@ export function registerOrder(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('installment.order.create', { perSubject: true }),
     (c) => {
       const o = find(c.req.param('no'))
-      if (o.status !== 'awaiting_customer') throw refused('not_waiting', '这一单不在等客户签署')
+      if (o.status !== 'awaiting_customer') throw refused('not_waiting', say('loan.orderNotWaitingCustomer'))
       if (o.sign_token) (o.void_tokens ??= []).push(o.sign_token)
       o.sign_token = randomBytes(24).toString('base64url')
       o.sign_issued_at = nowMs()

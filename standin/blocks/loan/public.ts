@@ -20,6 +20,7 @@ import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection 
 import { payTerms, settleEarly, type PayRoad } from './schedule'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const SIGN_LOCK_AFTER = 5
 const P = '/api/v1/public/loan'
@@ -91,7 +92,7 @@ function returnAddress(raw: unknown): string {
     url = null
   }
   if (!url || !['http:', 'https:'].includes(url.protocol))
-    throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
+    throw invalid(say('mall.returnAddressNotRight'), { field: 'return_to', reason: 'bad_return' })
   return url.toString()
 }
 
@@ -164,15 +165,15 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     waiting(f)
     const last4 = textField(b.phone_last4, 'phone_last4', 4)
     if (!/^\d{4}$/.test(last4))
-      throw invalid('请输入手机号后 4 位数字', { field: 'phone_last4', reason: 'format' })
+      throw invalid(say('loan.enterLast4Digits'), { field: 'phone_last4', reason: 'format' })
     const st = (f.o.sign ??= {})
     if (last4 !== f.o.customer.phone.slice(-4)) {
       st.tries = (st.tries ?? 0) + 1
       if (st.tries >= SIGN_LOCK_AFTER) {
         st.locked = true
-        throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
+        throw refused('locked', say('loan.tooManyTriesLink'))
       }
-      throw invalid('手机号后 4 位不对', {
+      throw invalid(say('loan.last4DigitsPhone'), {
         field: 'phone_last4',
         reason: 'mismatch',
         tries_left: SIGN_LOCK_AFTER - st.tries,
@@ -187,9 +188,9 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const f = sign(c)
     const b = await body(c)
     waiting(f)
-    if (!f.o.sign?.verified) throw refused('not_verified', '请先核对手机号后 4 位')
+    if (!f.o.sign?.verified) throw refused('not_verified', say('loan.firstConfirmLast4'))
     const back = returnAddress(b.return_to)
-    if (!ctx.settings.demoMode) throw refused('esign_unavailable', '电子签暂时不可用，请稍后再试')
+    if (!ctx.settings.demoMode) throw refused('esign_unavailable', say('loan.eSigningNotAvailable'))
     f.o.sign.return_to = back
     return ok(c, { url: `${new URL(c.req.url).origin}${P}/demo-sign/${f.o.sign_token}` })
   })

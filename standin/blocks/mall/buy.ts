@@ -33,6 +33,7 @@ import { MALL_ITEM_LIST } from './stock'
 import { mallBuySection, maskPhone, newSecret, sixDigits } from './state'
 import type { MallItemSeed } from './mallSeed'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const SHOP = '/api/v1/public/shop/:slug'
 const MOBILE = /^1\d{10}$/
@@ -53,7 +54,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const t = text(token, 'phone_token', 200)
     const hit = t ? S().tokens.get(t) : undefined
     if (!hit || hit.slug !== slug)
-      throw invalid('手机号验证已失效，请重新验证', { field: 'phone_token', reason: 'phone_unverified' })
+      throw invalid(say('mall.phoneCheckExpiredPlease'), { field: 'phone_token', reason: 'phone_unverified' })
     return hit.phone
   }
 
@@ -82,7 +83,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(`${SHOP}/sms-code`, async (c, slug) => {
     const b = await body(c)
     const phone = text(b.phone, 'phone', 11)
-    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    if (!MOBILE.test(phone))
+      throw invalid(say('mall.enter11DigitPhone'), { field: 'phone', reason: 'bad_phone' })
     const s = S()
     const key = `${slug}:${phone}`
     const wait = (s.smsSent.get(key) ?? -Infinity) + ctx.settings.smsResendGapSec * 1000 - nowMs()
@@ -117,7 +119,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(`${SHOP}/phone/verify`, async (c, slug) => {
     const b = await body(c)
     const phone = text(b.phone, 'phone', 11)
-    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    if (!MOBILE.test(phone))
+      throw invalid(say('mall.enter11DigitPhone'), { field: 'phone', reason: 'bad_phone' })
     const code = text(b.code, 'code', 6)
     const key = `${slug}:${phone}`
     const entry = S().codes.get(key)
@@ -126,13 +129,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const tries = counted && counted.day === today() ? counted.tries : 0
     if (!entry || entry.expiresAt < nowMs() || tries >= CODE_TRIES) {
       if (entry && tries >= CODE_TRIES) S().codes.delete(key)
-      return ok(c, { ok: false, message: '验证码已过期，请重新获取' })
+      return ok(c, { ok: false, message: say('mall.codeHasExpiredGet') })
     }
     if (entry.code !== code) {
       entry.tries += 1
       S().wrongTries.set(key, { day: today(), tries: tries + 1 })
       if (tries + 1 >= CODE_TRIES) S().codes.delete(key)
-      return ok(c, { ok: false, message: '验证码不对，请核对短信' })
+      return ok(c, { ok: false, message: say('mall.wrongCodePleaseCheck') })
     }
     S().codes.delete(key)
     S().wrongTries.delete(key)
@@ -144,14 +147,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // ---- quote and order -----------------------------------------------------------------------------
 
   const quoteInput = (slug: string, b: Record<string, unknown>, strict: boolean): QuoteInput => {
-    const list = listField(b.items, 'items', 5, '一次最多买 5 件') ?? []
-    if (!list.length) throw invalid('请选择商品', { field: 'items', reason: 'required' })
+    const list = listField(b.items, 'items', 5, say('mall.atMost5Pcs')) ?? []
+    if (!list.length) throw invalid(say('mall.pleaseChooseItem'), { field: 'items', reason: 'required' })
     const items = list.map((raw, i) => {
       const r = (raw ?? {}) as Record<string, unknown>
-      const id = wholeField(r.item_id, `items.${i}.item_id`, 1, 9_999_999_999, '商品编号不对')
+      const id = wholeField(r.item_id, `items.${i}.item_id`, 1, 9_999_999_999, say('mall.invalidItemNumber'))
       const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
-      if (!seed) throw notFound('商品不存在或已下架')
-      const qty = wholeField(r.qty, `items.${i}.qty`, 1, 99, '数量应为 1 到 99') ?? 1
+      if (!seed) throw notFound(say('mall.itemDoesNotExist'))
+      const qty = wholeField(r.qty, `items.${i}.qty`, 1, 99, say('bizhub.quantityFrom199')) ?? 1
       return { seed, qty }
     })
     const fulfil =
@@ -165,7 +168,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const phone = token || strict ? phoneOf(slug, token) : ''
     const key = text(b.customer_key, 'customer_key', 64)
     if (key && !/^[A-Za-z0-9_-]{6,64}$/.test(key))
-      throw invalid('缺少领券身份', { field: 'customer_key', reason: 'bad_key' })
+      throw invalid(say('mall.missingWhoClaimsCoupon'), { field: 'customer_key', reason: 'bad_key' })
     return { slug, items, fulfil, phone, customer_key: key, claim_code: text(b.claim_code, 'claim_code', 40) }
   }
 
@@ -176,7 +179,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/orders`, async (c, slug) => {
     const b = await body(c)
-    if (SHOP_EXTRAS[slug]?.paused) throw refused('shop_paused', '店铺暂停营业，当前暂不能下单')
+    if (SHOP_EXTRAS[slug]?.paused) throw refused('shop_paused', say('mall.storePausedCannotTake'))
     const input = quoteInput(slug, b, true)
     const q = quoteOf(ctx, input)
     if (input.claim_code && q.coupon_off_cents === 0)
@@ -186,16 +189,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       })
     const pay_way = text(b.pay_way, 'pay_way', 20)
     const option = q.answer.pay_options.find((p) => p.key === pay_way)
-    if (!option) throw invalid('请选择支付方式', { field: 'pay_way', reason: 'required' })
+    if (!option) throw invalid(say('mall.pleaseChooseHowPay'), { field: 'pay_way', reason: 'required' })
     if (!option.enabled)
       throw invalid(option.reason || '这种支付方式现在用不了', { field: 'pay_way', reason: 'pay_way_off' })
     if (pay_way === 'apply' && input.claim_code)
-      throw invalid('分期申请不能用券', { field: 'claim_code', reason: 'coupon_invalid' })
+      throw invalid(say('mall.couponsCannotUsedWith'), { field: 'claim_code', reason: 'coupon_invalid' })
     const address = text(b.address, 'address', 200)
     if (input.fulfil !== 'pickup' && [...address].length < 5)
-      throw invalid('请填写详细的收货地址', { field: 'address', reason: 'required' })
+      throw invalid(say('mall.pleaseEnterFullDelivery'), { field: 'address', reason: 'required' })
     const name = text(b.name, 'name', 20)
-    if (!name) throw invalid('请填写联系人姓名', { field: 'name', reason: 'required' })
+    if (!name) throw invalid(say('mall.enterContactName'), { field: 'name', reason: 'required' })
     // An instalment application is priced at the goods' sum: the store makes the deal in person.
     const apply = pay_way === 'apply'
     const promo = apply ? 0 : q.promo_off_cents
@@ -204,9 +207,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     // The sum the customer saw must be the sum the store takes.
     const shown = b.payable_cents
     if (shown !== undefined && shown !== null) {
-      const cents = wholeField(shown, 'payable_cents', 0, 9_999_999_999, '金额不对')
+      const cents = wholeField(shown, 'payable_cents', 0, 9_999_999_999, say('mall.amountNotValid'))
       if (cents !== payable)
-        throw refused('payable_changed', '金额有变化，请看一下新的金额再提交', {
+        throw refused('payable_changed', say('mall.amountChanged'), {
           field: 'payable_cents',
           payable: { cents: payable },
         })
@@ -248,7 +251,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   /** The order of the path, reached with its access token only. */
   const orderAt = (c: Context, slug: string, t: unknown): OrderRecord => {
     const o = book().orders.find((x) => x.order_no === (c.req.param('no') ?? ''))
-    if (!o || o.slug !== slug || text(t, 't', 64) !== o.t) throw notFound('没有这张订单')
+    if (!o || o.slug !== slug || text(t, 't', 64) !== o.t) throw notFound(say('mall.noSuchOrder'))
     return settle(o)
   }
   const view = (c: Context, o: OrderRecord) => ok(c, orderOut(ctx.state(), o))
@@ -260,8 +263,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = orderAt(c, slug, b.t)
     const back = text(b.return_to, 'return_to', 500)
     if (!/^https?:\/\//i.test(back) || !ofThisSite(c, back))
-      throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
-    if (o.status !== 'wait_pay' || o.settle_at) throw refused('bad_state', '这张订单现在不用付款')
+      throw invalid(say('mall.returnAddressNotRight'), { field: 'return_to', reason: 'bad_return' })
+    if (o.status !== 'wait_pay' || o.settle_at) throw refused('bad_state', say('mall.orderNeedsNoPayment'))
     o.return_to = back
     o.pay_started_at = nowMs()
     if (!o.pay_token) o.pay_token = newSecret()
@@ -271,7 +274,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const byPayToken = (c: Context) => {
     const o = book().orders.find((x) => x.pay_token && x.pay_token === c.req.param('token'))
-    if (!o || !ctx.settings.demoMode) throw notFound('链接不对或已失效')
+    if (!o || !ctx.settings.demoMode) throw notFound(say('mall.linkWrongOrNo'))
     return settle(o)
   }
   app.get('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
@@ -292,7 +295,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/orders/:no/cancel`, async (c, slug) => {
     const o = orderAt(c, slug, (await body(c)).t)
-    if (!cancellable(o)) throw refused('bad_state', '这张订单现在不能取消')
+    if (!cancellable(o)) throw refused('bad_state', say('mall.orderCannotCancelledNow'))
     cancelOrder(
       ctx.state(),
       o,
@@ -305,7 +308,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/orders/:no/received`, async (c, slug) => {
     const o = orderAt(c, slug, (await body(c)).t)
-    if (o.status !== 'shipping') throw refused('bad_state', '商品还没发出')
+    if (o.status !== 'shipping') throw refused('bad_state', say('mall.itemHasNotBeen'))
     o.status = 'done'
     o.timeline.push(stamp('顾客确认收货，货款结算给门店', '顾客', o.customer))
     return view(c, o)
@@ -313,7 +316,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/orders/:no/platform`, async (c, slug) => {
     const o = orderAt(c, slug, (await body(c)).t)
-    if (o.platform_asked) throw refused('already_asked', '已经请平台介入了，请等待处理')
+    if (o.platform_asked) throw refused('already_asked', say('mall.platformHasBeenAsked'))
     o.platform_asked = true
     o.timeline.push(stamp('顾客请平台介入，平台客服 1 个工作日内联系', '顾客', o.customer))
     return view(c, o)
@@ -322,10 +325,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(`${SHOP}/orders/:no/aftersale`, async (c, slug) => {
     const b = await body(c)
     const o = orderAt(c, slug, b.t)
-    if (o.status !== 'done') throw refused('bad_state', '交货后才能申请售后')
-    const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
+    if (o.status !== 'done') throw refused('bad_state', say('mall.afterSalesCanRequested'))
+    const kind = choiceField(
+      b.kind,
+      'kind',
+      ['refund_only', 'return_refund'],
+      say('mall.invalidAfterSalesType'),
+    )
     const reason = text(b.reason, 'reason', 300)
-    const photos = (listField(b.photos, 'photos', 3, '最多 3 张照片') ?? []).map((p) =>
+    const photos = (listField(b.photos, 'photos', 3, say('sharepool.up3Photos')) ?? []).map((p) =>
       text(p, 'photos', 300),
     )
     openAftersale(ctx.state(), o, { kind, reason, photos })
@@ -337,14 +345,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     phoneOf(slug, b.phone_token)
     const data = typeof b.data === 'string' ? b.data : ''
     if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(data) || data.length > 2_800_000)
-      throw invalid('请上传 JPEG 图片', { field: 'data', reason: 'bad_image' })
+      throw invalid(say('mall.pleaseUploadJPEGImage'), { field: 'data', reason: 'bad_image' })
     const id = newSecret(9)
     S().uploads.set(id, data)
     return ok(c, { url: `/api/v1/public/mall-files/${id}` })
   })
   app.get('/api/v1/public/mall-files/:id', ctx.gate.public(), (c) => {
     const data = S().uploads.get(c.req.param('id'))
-    if (!data) throw notFound('图片不存在')
+    if (!data) throw notFound(say('mall.imageNotFound'))
     return c.body(Buffer.from(data.split(',')[1] ?? '', 'base64'), 200, { 'Content-Type': 'image/jpeg' })
   })
 
@@ -362,7 +370,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     })
   const itemOf = (slug: string, id: number | null) => {
     const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
-    if (!seed) throw notFound('商品不存在或已下架')
+    if (!seed) throw notFound(say('mall.itemDoesNotExist'))
     return seed
   }
   const slotsOf = (slug: string, itemId: number, date: string) => {
@@ -380,14 +388,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const list = days()
     if (!date) return list[0]!
     const hit = list.find((d) => d.date === date)
-    if (!hit) throw invalid('只能预约最近 5 天', { field: 'date', reason: 'out_of_range' })
+    if (!hit) throw invalid(say('mall.visitsCanBookedNext'), { field: 'date', reason: 'out_of_range' })
     return hit
   }
 
   guarded(
     `${SHOP}/items/:id/slots`,
     (c, slug) => {
-      const seed = itemOf(slug, pathId(c.req.param('id'), '商品不存在或已下架'))
+      const seed = itemOf(slug, pathId(c.req.param('id'), say('mall.itemDoesNotExist')))
       const day = dayOf(c.req.query('date'))
       return ok(c, { date: day.date, days: days(), slots: slotsOf(slug, seed.id, day.date) })
     },
@@ -396,18 +404,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/appointments`, async (c, slug) => {
     const b = await body(c)
-    if (!SHOP_EXTRAS[slug]?.appoint_on) throw refused('appoint_off', '这家店暂不接受预约')
-    const seed = itemOf(slug, idField(b.item_id, 'item_id', '商品不存在或已下架'))
+    if (!SHOP_EXTRAS[slug]?.appoint_on) throw refused('appoint_off', say('mall.storeNotTakingBookings'))
+    const seed = itemOf(slug, idField(b.item_id, 'item_id', say('mall.itemDoesNotExist')))
     const day = dayOf(b.date)
-    const start = choiceField(b.start, 'start', STARTS, '请选择时段')
-    if (!start) throw invalid('请选择时段', { field: 'start', reason: 'required' })
+    const start = choiceField(b.start, 'start', STARTS, say('mall.pleaseChooseTimeSlot'))
+    if (!start) throw invalid(say('mall.pleaseChooseTimeSlot'), { field: 'start', reason: 'required' })
     const name = text(b.name, 'name', 20)
-    if (!name) throw invalid('请填写称呼', { field: 'name', reason: 'required' })
+    if (!name) throw invalid(say('mall.pleaseEnterYourName'), { field: 'name', reason: 'required' })
     const note = text(b.note, 'note', 100)
     const phone = phoneOf(slug, b.phone_token)
     const slot = slotsOf(slug, seed.id, day.date).find((x) => x.start === start)!
-    if (slot.past) throw refused('slot_past', '这个时段已经过了，请换一个')
-    if (slot.full) throw refused('slot_full', '这个时段约满了，请换一个')
+    if (slot.past) throw refused('slot_past', say('mall.timeSlotHasPassed'))
+    if (slot.full) throw refused('slot_full', say('mall.timeSlotFullPlease'))
     S().bookings.push({ slug, item_id: seed.id, date: day.date, start, name, phone, note })
     return ok(c, { slot: `${day.label} ${start}` })
   })
@@ -418,10 +426,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const phone = phoneOf(slug, (await body(c)).phone_token)
     const id = Number(c.req.param('id'))
     const offered = ITEMS.some((i) => i.shop_slug === slug) && id === 11
-    if (!offered) throw notFound('优惠券不存在')
+    if (!offered) throw notFound(say('mall.couponNotFound'))
     const s = S()
     const held = s.claims.find((x) => x.slug === slug && x.phone === phone && x.coupon_id === id)
-    if (held) throw refused('already_claimed', '这张券已经领过了')
+    if (held) throw refused('already_claimed', say('mall.youAlreadyHaveCoupon'))
     const claim = { code: `CP${newSecret(6).toUpperCase()}`, coupon_id: id, slug, phone }
     s.claims.push(claim)
     return ok(c, { code: claim.code })
@@ -441,9 +449,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Test control: an order moved on as the store would (handed over, shipped).
   app.post('/__standin/mallbuy/orders/:no/:step', ctx.gate.control(), (c) => {
     const o = book().orders.find((x) => x.order_no === c.req.param('no'))
-    if (!o) throw notFound('没有这张订单')
+    if (!o) throw notFound(say('mall.noSuchOrder'))
     const step = c.req.param('step')
-    if (step !== 'handover' && step !== 'ship') throw invalid('不认识的步骤')
+    if (step !== 'handover' && step !== 'ship') throw invalid(say('mall.unknownStep'))
     goodsOut(ctx.state(), o, step === 'handover' ? 'done' : 'shipping')
     if (step === 'handover') o.paid = true
     o.timeline.push(stamp(step === 'handover' ? '门店核对取货码并交货' : '门店已发货', '店家'))

@@ -25,6 +25,7 @@ import { storefrontStore } from './storefront'
 import { itemState, mallLine } from './stock'
 import { PHONE_COUPONS, VOUCHER_TEMPLATES, mallBuySection, money, type BuyStatus } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export interface QuoteInput {
   slug: string
@@ -115,9 +116,9 @@ export function campaignOff(slug: string, subtotal: number): { off: number; titl
 /** Why the item cannot be ordered now, in the customer's words, or null. */
 function itemRefusal(state: StandinState, seed: MallItemSeed, line: OrderLine, i: number) {
   const { sold, booked } = itemState(state, seed)
-  if (sold) return refused('sold_out', '这件商品已经卖完了', { field: `items.${i}.qty`, item_id: seed.id })
+  if (sold) return refused('sold_out', say('mall.itemSoldOut'), { field: `items.${i}.qty`, item_id: seed.id })
   if (booked || lineRefusal(state, line))
-    return refused('item_booked', '这件商品已被预订，暂时不能下单', {
+    return refused('item_booked', say('mall.itemReserved'), {
       field: `items.${i}.qty`,
       item_id: seed.id,
     })
@@ -126,7 +127,7 @@ function itemRefusal(state: StandinState, seed: MallItemSeed, line: OrderLine, i
 
 export function quoteOf(ctx: BlockContext, q: QuoteInput) {
   if (!offersFulfil(q.slug, q.fulfil))
-    throw invalid('这家店不支持这种取货方式', { field: 'fulfil', reason: 'fulfil_off' })
+    throw invalid(say('mall.storeDoesNotOffer'), { field: 'fulfil', reason: 'fulfil_off' })
   const state = ctx.state()
   const lines: OrderLine[] = q.items.map(({ seed, qty }, i) => {
     const { sold, booked, left } = itemState(state, seed)
@@ -148,7 +149,7 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
     const picked = usable.find((c) => c.code === q.claim_code)
     if (!picked) {
       const spent = spentCodes(state, q.slug).has(q.claim_code)
-      throw invalid('这张券不能用了', {
+      throw invalid(say('mall.couponCanNoLonger'), {
         field: 'claim_code',
         reason: spent ? 'coupon_used' : 'coupon_invalid',
       })

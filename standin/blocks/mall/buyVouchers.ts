@@ -11,6 +11,7 @@ import { storefrontStore } from './storefront'
 import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newSecret, type Voucher } from './state'
 import { spentCodes } from './buyOrders'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const BASE = '/api/v1/public/mall/:slug/coupons'
 const KEY = /^[A-Za-z0-9_-]{6,64}$/
@@ -23,12 +24,13 @@ export function mountVouchers(
   const S = () => mallBuySection(ctx.state())
   const storeOf = (c: Context) => {
     const store = storefrontStore(c.req.param('slug') ?? '')
-    if (!store) throw notFound('店铺不存在')
+    if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     return store.slug
   }
   const keyOf = (v: unknown) => {
     const key = textField(v, 'customer_key', 64)
-    if (!KEY.test(key)) throw invalid('缺少领券身份', { field: 'customer_key', reason: 'bad_key' })
+    if (!KEY.test(key))
+      throw invalid(say('mall.missingWhoClaimsCoupon'), { field: 'customer_key', reason: 'bad_key' })
     return key
   }
   /** A valid token ties the key's vouchers to the phone; an absent one changes nothing. */
@@ -98,16 +100,19 @@ export function mountVouchers(
     const slug = storeOf(c)
     const b = await body(c)
     const key = keyOf(b.customer_key)
-    const id = wholeField(Number(c.req.param('id')), 'id', 1, 9_999_999, '券不存在')
+    const id = wholeField(Number(c.req.param('id')), 'id', 1, 9_999_999, say('mall.couponNotFound2'))
     const template = templates(slug).find((t) => t.id === id)
-    if (!template) throw notFound('券不存在')
+    if (!template) throw notFound(say('mall.couponNotFound2'))
     const number = textField(b.customer_phone, 'customer_phone', 20)
     const phone = linkPhone(slug, key, b.phone_token)
     if (number && number !== phone)
-      throw invalid('先验证这个手机号', { field: 'customer_phone', reason: 'phone_unverified' })
+      throw invalid(say('mall.verifyPhoneNumberFirst'), {
+        field: 'customer_phone',
+        reason: 'phone_unverified',
+      })
     const referrer = textField(b.referrer_ref, 'referrer_ref', 64)
     if (mine(slug, key, phone).some((v) => v.template_id === id && v.source_kind === 'claim'))
-      throw refused('already_claimed', '这张券已经领过了')
+      throw refused('already_claimed', say('mall.youAlreadyHaveCoupon'))
     const make = (owner: string, kind: Voucher['source_kind']): Voucher => ({
       id: ctx.state().nextId(),
       slug,

@@ -23,6 +23,7 @@ import {
 } from './mallSeed'
 import { activeSeatItems } from '../bizhub'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 /** The store whose city seats the hub books. */
 const SEATS_STORE = 'xinghe-flagship'
@@ -93,7 +94,7 @@ function wholeParam(raw: string | undefined, field: string, min: number, max: nu
 /** The optional `category` query: a catalogue code, or absent (or "all") for every category. */
 function categoryParam(raw: string | undefined): string {
   if (raw === 'all') return ''
-  return choiceField(raw || null, 'category', CATEGORY_CODES, '不认识的经营类目') ?? ''
+  return choiceField(raw || null, 'category', CATEGORY_CODES, say('mall.unknownBusinessCategory')) ?? ''
 }
 
 /**
@@ -115,7 +116,8 @@ function bodyChoice(b: Record<string, unknown>, field: string, choices: readonly
 
 function phoneField(b: Record<string, unknown>): string {
   const phone = bodyText(b, 'phone', 11)
-  if (phone && !MOBILE.test(phone)) throw invalid('手机号格式不对', { field: 'phone', reason: 'bad_phone' })
+  if (phone && !MOBILE.test(phone))
+    throw invalid(say('mall.phoneNumberFormatWrong'), { field: 'phone', reason: 'bad_phone' })
   return phone
 }
 

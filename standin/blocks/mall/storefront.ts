@@ -16,6 +16,7 @@ import { yuanText } from '../storefront'
 import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS } from './storefrontSeed'
 import { withHubCheck, withHubFace } from '../bizhub'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export interface LockBind {
   client_id: string
@@ -170,7 +171,8 @@ function required(v: unknown, field: string, max: number, message: string): stri
 
 function knownSlug(v: unknown, field = 'shop_slug'): string {
   const slug = required(v, field, 64, '请选择店铺')
-  if (!storefrontStore(slug)) throw invalid('店铺不存在', { field, reason: 'unknown_shop' })
+  if (!storefrontStore(slug))
+    throw invalid(say('marketing.storeDoesNotExist'), { field, reason: 'unknown_shop' })
   return slug
 }
 
@@ -198,9 +200,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${shopBase}/items/:id`, ctx.gate.public(), (c) => {
     const store = storefrontStore(c.req.param('slug'))
-    if (!store) throw notFound('店铺不存在')
+    if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     const item = ITEMS.find((i) => String(i.id) === c.req.param('id') && i.shop_slug === store.slug)
-    if (!item) throw notFound('商品不存在或已下架')
+    if (!item) throw notFound(say('mall.itemDoesNotExist'))
     const state = ctx.state()
     return ok(c, {
       item: withHubCheck(state, itemRecord(state, item)),
@@ -211,16 +213,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${shopBase}/reports`, ctx.gate.public(), async (c) => {
     const store = storefrontStore(c.req.param('slug'))
-    if (!store) throw notFound('店铺不存在')
+    if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     const b = await body(c)
     const reason = required(b.reason, 'reason', 300, '请写下要反馈的问题')
     const itemId = optionalId(b.item_id, 'item_id')
     const orderNo = text(b.order_no, 'order_no', 40)
     if (itemId === null && !orderNo)
-      throw invalid('请说明反馈的商品或订单', { field: 'item_id', reason: 'required' })
+      throw invalid(say('mall.sayWhichItemOr'), { field: 'item_id', reason: 'required' })
     text(b.phone_token, 'phone_token', 200)
     st().reports.push({ shop_slug: store.slug, item_id: itemId, order_no: orderNo, reason })
-    return ok(c, { message: '平台已收到反馈，会在 1 个工作日内核实处理' })
+    return ok(c, { message: say('mall.platformHasYourReport') })
   })
 
   const mall = '/api/v1/public/mall'
@@ -230,7 +232,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const bind: LockBind = {
       client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
       shop_slug: knownSlug(b.shop_slug),
-      source: choiceField(b.source, 'source', ['share', 'store_enter'], '来源不在可选范围') ?? 'store_enter',
+      source:
+        choiceField(b.source, 'source', ['share', 'store_enter'], say('mall.thatSourceNotChoices')) ??
+        'store_enter',
       ref: text(b.ref, 'ref', 64),
       at: new Date(nowMs()).toISOString(),
     }
@@ -240,8 +244,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${mall}/monetization/radar-ping`, ctx.gate.public(), async (c) => {
     const b = await body(c)
-    const dwell = wholeField(b.dwell_sec, 'dwell_sec', 0, 3600, '停留时长应为 0 到 3600 秒')
-    if (dwell === null) throw invalid('缺少停留时长', { field: 'dwell_sec', reason: 'required' })
+    const dwell = wholeField(b.dwell_sec, 'dwell_sec', 0, 3600, say('mall.timePageMust0'))
+    if (dwell === null) throw invalid(say('mall.timePageMissing'), { field: 'dwell_sec', reason: 'required' })
     const ping: RadarPingRecord = {
       site_id: optionalId(b.site_id, 'site_id'),
       shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
@@ -252,7 +256,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       at: new Date(nowMs()).toISOString(),
     }
     if (!ping.shop_slug && ping.site_id === null)
-      throw invalid('缺少店铺', { field: 'shop_slug', reason: 'required' })
+      throw invalid(say('mall.storeMissing'), { field: 'shop_slug', reason: 'required' })
     st().pings.push(ping)
     return ok(c, { accepted: true })
   })
@@ -276,9 +280,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
     const lead: MallLeadRecord = {
       id: ctx.state().nextId(),
-      kind: choiceField(b.kind, 'kind', ['find_phone', 'trade_in'], '需求类型不在可选范围') ?? 'find_phone',
+      kind:
+        choiceField(b.kind, 'kind', ['find_phone', 'trade_in'], say('mall.thatRequestTypeNot')) ??
+        'find_phone',
       category_code:
-        choiceField(b.category_code, 'category_code', CATEGORY_CODES, '不认识的经营类目') ?? 'phone_3c',
+        choiceField(b.category_code, 'category_code', CATEGORY_CODES, say('mall.unknownBusinessCategory')) ??
+        'phone_3c',
       shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
       phone,
       model_want: required(b.model_want, 'model_want', 80, '请填写想要的商品'),

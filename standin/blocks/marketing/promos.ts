@@ -10,6 +10,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, wholeField } from '../../util'
 import { siteSection } from '../storefront'
 import { marketingSection, type MarketingSection, type Promotion } from './state'
+import { say } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const DAY_BOUND = /^(\d{4}-\d{2}-\d{2})T(00:00:00|23:59:59)\+08:00$/
@@ -21,26 +22,32 @@ function dayField(v: unknown, field: string, time: string): string | null {
   if (v === undefined || v === null || v === '') return null
   const m = typeof v === 'string' ? DAY_BOUND.exec(v) : null
   if (!m || m[2] !== time || Number.isNaN(Date.parse(v as string)))
-    throw invalid('日期不对', { field, reason: 'bad_date' })
+    throw invalid(say('marketing.dateNotValid'), { field, reason: 'bad_date' })
   return m[1] ?? null
 }
 
 /** Reads a campaign or coupon body and writes its rule text; refuses the first field that does not read. */
 export function readPromotion(b: Record<string, unknown>, target: Promotion['target']) {
-  const kind = choiceField(b.kind, 'kind', ['full_off', 'discount'] as const, '选满减或打折')
-  if (!kind) throw invalid('选满减或打折', { field: 'kind', reason: 'required' })
+  const kind = choiceField(
+    b.kind,
+    'kind',
+    ['full_off', 'discount'] as const,
+    say('marketing.chooseMoneyOffOr'),
+  )
+  if (!kind) throw invalid(say('marketing.chooseMoneyOffOr'), { field: 'kind', reason: 'required' })
   const threshold = centsField(b.threshold_cents, 'threshold_cents') ?? 0
   const parts: string[] = [threshold > 0 ? `满 ${yuan(threshold)} 元` : '无门槛']
   if (kind === 'full_off') {
     const field = target === 'coupon' ? 'amount_cents' : 'off_cents'
     const off = centsField(b[field], field)
-    if (!off) throw invalid('写一下减多少', { field, reason: 'required' })
+    if (!off) throw invalid(say('marketing.enterAmountOff'), { field, reason: 'required' })
     if (threshold > 0 && off >= threshold)
-      throw invalid('减的钱要少于门槛', { field, reason: 'above_threshold' })
+      throw invalid(say('marketing.moneyOffMustBelow'), { field, reason: 'above_threshold' })
     parts.push(`减 ${yuan(off)} 元`)
   } else {
-    const bp = wholeField(b.discount_bp, 'discount_bp', 1001, 9999, '折扣要在 1 折到 9.9 折之间')
-    if (bp === null) throw invalid('折扣要在 1 折到 9.9 折之间', { field: 'discount_bp', reason: 'required' })
+    const bp = wholeField(b.discount_bp, 'discount_bp', 1001, 9999, say('marketing.discountMust19'))
+    if (bp === null)
+      throw invalid(say('marketing.discountMust19'), { field: 'discount_bp', reason: 'required' })
     parts.push(`打 ${fold(bp)} 折`)
     if (target === 'coupon') {
       const cap = centsField(b.max_off_cents, 'max_off_cents') ?? 0
@@ -49,16 +56,16 @@ export function readPromotion(b: Record<string, unknown>, target: Promotion['tar
   }
   let total = 0
   if (target === 'coupon') {
-    total = wholeField(b.total_qty, 'total_qty', 1, 10_000, '发多少张：1 到 10000') ?? 0
-    if (!total) throw invalid('发多少张：1 到 10000', { field: 'total_qty', reason: 'required' })
-    const limit = wholeField(b.per_phone_limit, 'per_phone_limit', 1, 10, '每人限领：1 到 10') ?? 0
-    if (!limit) throw invalid('每人限领：1 到 10', { field: 'per_phone_limit', reason: 'required' })
+    total = wholeField(b.total_qty, 'total_qty', 1, 10_000, say('marketing.howMany110000')) ?? 0
+    if (!total) throw invalid(say('marketing.howMany110000'), { field: 'total_qty', reason: 'required' })
+    const limit = wholeField(b.per_phone_limit, 'per_phone_limit', 1, 10, say('marketing.perPerson110')) ?? 0
+    if (!limit) throw invalid(say('marketing.perPerson110'), { field: 'per_phone_limit', reason: 'required' })
     parts.push(`每人限领 ${limit} 张`)
   }
   const start = dayField(b.start_at, 'start_at', '00:00:00')
   const end = dayField(b.end_at, 'end_at', '23:59:59')
   if (start && end && end < start)
-    throw invalid('结束日期不能早于开始日期', { field: 'end_at', reason: 'before_start' })
+    throw invalid(say('marketing.endDateCannotBefore'), { field: 'end_at', reason: 'before_start' })
   if (start || end) parts.push(`${start ?? '即日'} 至 ${end ?? '长期'}`)
   // The parts are kept apart by " · " so that each reads (and translates) as one phrase.
   return { kind, total, title: parts.slice(0, 2).join(''), rule: parts.join(' · ') }
@@ -140,8 +147,13 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
       const id = pathId(c.req.param('id'))
       const p = s.promotions.find((x) => x.id === id && x.target === target)
       if (!p) throw notFound()
-      const status = choiceField((await body(c)).status, 'status', ['on', 'off'] as const, '状态不对')
-      if (!status) throw invalid('状态不对', { field: 'status', reason: 'required' })
+      const status = choiceField(
+        (await body(c)).status,
+        'status',
+        ['on', 'off'] as const,
+        say('marketing.wrongStatus'),
+      )
+      if (!status) throw invalid(say('marketing.wrongStatus'), { field: 'status', reason: 'required' })
       p.status = status
       return ok(c, { id: p.id, status })
     })
@@ -151,10 +163,12 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${SHOP}/shares`, ctx.gate.merchant('mall.manage'), async (c) => {
     const s = state()
-    const staffId = idField((await body(c)).staff_id, 'staff_id', '选一位店员')
+    const staffId = idField((await body(c)).staff_id, 'staff_id', say('marketing.chooseStaffMember'))
     const member = staffOf().find((m) => m.id === staffId)
-    if (!member) throw invalid('选一位店员', { field: 'staff_id', reason: 'unknown_staff' })
-    if (s.shares.some((x) => x.staff_id === member.id)) throw refused('has_code', '这位店员已经有推广码了')
+    if (!member)
+      throw invalid(say('marketing.chooseStaffMember'), { field: 'staff_id', reason: 'unknown_staff' })
+    if (s.shares.some((x) => x.staff_id === member.id))
+      throw refused('has_code', say('marketing.staffMemberAlreadyHas'))
     s.shares.push({
       id: ++s.seq,
       staff_id: member.id,

@@ -13,6 +13,7 @@ import type { StandinState } from '../../state'
 import { marketingSection, type PromoterState } from './state'
 import { addPartner } from '../promoter'
 import { trafficSection, type TrafficPartnerRecord } from '../promoter'
+import { say } from '../../say'
 
 const T = '/api/v1/merchant/traffic'
 export const AGREEMENT_VERSION = 'V1.2'
@@ -103,7 +104,7 @@ function settingsOf(b: Record<string, unknown>, p: PromoterState) {
     '分佣比例在 1.0% 到 5.0% 之间',
   )
   if (rate !== null && rate % 50)
-    throw invalid('分佣比例按 0.5% 一档', { field: 'custom_cps_rate_bp', reason: 'step' })
+    throw invalid(say('marketing.commissionSteps05'), { field: 'custom_cps_rate_bp', reason: 'step' })
   return { on: on ?? p.store_promo_on, rate: rate ?? p.custom_cps_rate_bp }
 }
 
@@ -116,7 +117,8 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${T}/become-promoter`, ctx.gate.merchant('mall.manage'), async (c) => {
     const b = await body(c)
-    if (b.accept_agreement !== true) throw refused('agreement', '请先同意《Corvane渠道推广合作协议》')
+    if (b.accept_agreement !== true)
+      throw refused('agreement', say('marketing.acceptCorvaneChannelPromotion'))
     const p = promoter()
     const s = settingsOf(b, p)
     if (!p.activated) {
@@ -132,7 +134,7 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
 
   app.put(`${T}/promoter-settings`, ctx.gate.merchant('mall.manage'), async (c) => {
     const p = promoter()
-    if (!p.activated) throw refused('not_promoter', '先开通推广身份')
+    if (!p.activated) throw refused('not_promoter', say('marketing.becomePromoterFirst'))
     const s = settingsOf(await body(c), p)
     p.store_promo_on = s.on
     p.custom_cps_rate_bp = s.rate
@@ -142,10 +144,14 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${T}/quick-promote`, ctx.gate.merchant(['mall.manage', 'retail.order']), async (c) => {
     const b = await body(c)
     const p = promoter()
-    if (!p.activated) throw refused('not_promoter', '先开通推广身份')
-    if (b.accept_agreement !== true) throw refused('agreement', '请先同意《Corvane渠道推广合作协议》')
+    if (!p.activated) throw refused('not_promoter', say('marketing.becomePromoterFirst'))
+    if (b.accept_agreement !== true)
+      throw refused('agreement', say('marketing.acceptCorvaneChannelPromotion'))
     if (textField(b.catalog_id, 'catalog_id', 64) !== 'hestor_merchant_invite')
-      throw invalid('推广目录不对', { field: 'catalog_id', reason: 'unknown_catalog' })
+      throw invalid(say('marketing.wrongPromotionCatalogue'), {
+        field: 'catalog_id',
+        reason: 'unknown_catalog',
+      })
     if (!p.link) {
       const code = `H${p.partner_code}`
       p.link = { link_code: code, short_url: '', click_count: 0, lead_count: 0 }
@@ -169,7 +175,9 @@ export function registerTraffic(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${T}/agreement/sign`, ctx.gate.merchant('mall.manage'), async (c) => {
     const version = textField((await body(c)).version, 'version', 16)
     if (version !== AGREEMENT_VERSION)
-      throw refused('stale_version', '协议已更新，请重新查阅后签署', { active_version: AGREEMENT_VERSION })
+      throw refused('stale_version', say('marketing.agreementWasUpdatedRead'), {
+        active_version: AGREEMENT_VERSION,
+      })
     promoter().agreement_signed_version = version
     return ok(c, { version, doc_sha256: DOC.doc_sha256 })
   })

@@ -12,6 +12,7 @@ import { centsField, choiceField, idField, pathId, textField, wholeField } from 
 import { siteSection } from '../storefront'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const BASE = '/api/v1/shop/store-coupons'
 const KINDS = ['threshold', 'instant', 'referral_new', 'referral_reward'] as const
@@ -131,9 +132,9 @@ function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | n
 function findClaim(s: MarketingSection, raw: string): VoucherClaim {
   const code = raw.trim().toUpperCase()
   if (!/^[A-Z0-9]{4,16}$/.test(code))
-    throw invalid('核销码只有字母和数字，4 到 16 位', { field: 'redeem_code', reason: 'bad_code' })
+    throw invalid(say('marketing.codeTakesLettersDigits'), { field: 'redeem_code', reason: 'bad_code' })
   const c = s.claims.find((x) => x.redeem_code === code)
-  if (!c) throw notFound('未找到该核销码')
+  if (!c) throw notFound(say('marketing.redeemCodeNotFound'))
   return c
 }
 
@@ -194,7 +195,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const s = state()
     const code = textField(b.redeem_code, 'redeem_code', 16)
-    if (!code) throw invalid('请先输入核销码', { field: 'redeem_code', reason: 'required' })
+    if (!code) throw invalid(say('marketing.enterCodeFirst'), { field: 'redeem_code', reason: 'required' })
     const claim = findClaim(s, code)
     const amount = centsField(b.order_amount_cents, 'order_amount_cents')
     const reason = ineligible(s, claim, amount)
@@ -221,20 +222,24 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const s = state()
     const title = textField(b.title, 'title', 80)
-    if (!title) throw invalid('写一下券名称', { field: 'title', reason: 'required' })
-    const kind = choiceField(b.coupon_kind, 'coupon_kind', KINDS, '券的种类不对')
-    if (!kind) throw invalid('券的种类不对', { field: 'coupon_kind', reason: 'required' })
+    if (!title) throw invalid(say('marketing.giveVoucherName'), { field: 'title', reason: 'required' })
+    const kind = choiceField(b.coupon_kind, 'coupon_kind', KINDS, say('marketing.wrongVoucherKind'))
+    if (!kind) throw invalid(say('marketing.wrongVoucherKind'), { field: 'coupon_kind', reason: 'required' })
     const discount = centsField(b.discount_cents, 'discount_cents')
-    if (!discount) throw invalid('优惠金额至少 1 元', { field: 'discount_cents', reason: 'required' })
+    if (!discount)
+      throw invalid(say('marketing.moneyOffAtLeast'), { field: 'discount_cents', reason: 'required' })
     const min = centsField(b.min_order_cents, 'min_order_cents') ?? 0
     if (kind === 'threshold' && min <= discount)
-      throw invalid('最低消费要高于优惠金额', { field: 'min_order_cents', reason: 'below_discount' })
+      throw invalid(say('marketing.minimumSpendMustAbove'), {
+        field: 'min_order_cents',
+        reason: 'below_discount',
+      })
     let rewardId: number | null = null
     if (kind === 'referral_new') {
       rewardId = idField(b.referral_reward_template_id, 'referral_reward_template_id')
       const reward = s.templates.find((t) => t.id === rewardId)
       if (!reward || reward.coupon_kind !== 'referral_reward')
-        throw invalid('老带新券要配一张推荐奖励券', {
+        throw invalid(say('marketing.referFriendVoucherNeeds'), {
           field: 'referral_reward_template_id',
           reason: 'no_reward',
         })
@@ -246,9 +251,11 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       coupon_kind: kind,
       discount_cents: discount,
       min_order_cents: min,
-      total_quota: wholeField(b.total_quota, 'total_quota', 1, 100_000, '发放数量 1 到 100000 张') ?? 100,
-      per_user_limit: wholeField(b.per_user_limit, 'per_user_limit', 1, 10, '每人限领 1 到 10 张') ?? 1,
-      valid_days: wholeField(b.valid_days, 'valid_days', 1, 365, '有效天数 1 到 365 天') ?? 30,
+      total_quota:
+        wholeField(b.total_quota, 'total_quota', 1, 100_000, say('marketing.quantity1100000')) ?? 100,
+      per_user_limit:
+        wholeField(b.per_user_limit, 'per_user_limit', 1, 10, say('marketing.perPerson1102')) ?? 1,
+      valid_days: wholeField(b.valid_days, 'valid_days', 1, 365, say('marketing.valid1365Days')) ?? 30,
       referral_reward_template_id: rewardId,
       status: 'active',
       code: newCode(s, 6),
@@ -259,11 +266,11 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
 
   app.patch(`${BASE}/:id/status`, ctx.gate.merchant('mall.manage'), async (c) => {
     const s = state()
-    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), '没有这批券'))
-    if (!t) throw notFound('没有这批券')
-    const status = choiceField((await body(c)).status, 'status', STATUSES, '状态不对')
-    if (!status) throw invalid('状态不对', { field: 'status', reason: 'required' })
-    if (t.status === 'ended') throw refused('ended', '这批券已结束，不能再改')
+    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), say('marketing.noSuchVoucherBatch')))
+    if (!t) throw notFound(say('marketing.noSuchVoucherBatch'))
+    const status = choiceField((await body(c)).status, 'status', STATUSES, say('marketing.wrongStatus'))
+    if (!status) throw invalid(say('marketing.wrongStatus'), { field: 'status', reason: 'required' })
+    if (t.status === 'ended') throw refused('ended', say('marketing.batchHasEndedCannot'))
     t.status = status
     return ok(c, null)
   })
@@ -272,27 +279,28 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
   // brought them (a newcomer's voucher only).
   app.post('/api/v1/public/mall/:slug/coupons/:id/claim', ctx.gate.public(), async (c) => {
     const site = siteSection(ctx.state())
-    if (site.state !== 'open' || site.site.slug !== c.req.param('slug')) throw notFound('店铺不存在')
+    if (site.state !== 'open' || site.site.slug !== c.req.param('slug'))
+      throw notFound(say('marketing.storeDoesNotExist'))
     const s = state()
-    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), '没有这张券'))
-    if (!t || t.coupon_kind === 'referral_reward') throw notFound('没有这张券')
-    if (t.status !== 'active') throw refused('not_active', '这张券暂停领取了')
+    const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), say('marketing.noSuchVoucher')))
+    if (!t || t.coupon_kind === 'referral_reward') throw notFound(say('marketing.noSuchVoucher'))
+    if (t.status !== 'active') throw refused('not_active', say('marketing.claimingVoucherPaused'))
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 11)
     if (phone && !MOBILE.test(phone))
-      throw invalid('手机号是 11 位数字', { field: 'phone', reason: 'bad_phone' })
+      throw invalid(say('marketing.phoneNumberHas11'), { field: 'phone', reason: 'bad_phone' })
     if (s.claims.filter((x) => x.template_id === t.id).length >= t.total_quota)
-      throw refused('sold_out', '这张券已经领完了')
+      throw refused('sold_out', say('marketing.voucherHasRunOut'))
     if (
       phone &&
       s.claims.filter((x) => x.template_id === t.id && x.phone === phone).length >= t.per_user_limit
     )
-      throw refused('limit', '这张券你已经领过了')
+      throw refused('limit', say('marketing.youHaveAlreadyClaimed'))
     let referrer: number | null = null
     const ref = textField(b.ref, 'ref', 16)
     if (ref) {
       const friend = s.claims.find((x) => x.redeem_code === ref.toUpperCase())
-      if (!friend) throw invalid('推荐码不对', { field: 'ref', reason: 'bad_ref' })
+      if (!friend) throw invalid(say('marketing.wrongReferralCode'), { field: 'ref', reason: 'bad_ref' })
       referrer = friend.id
     }
     const claim = claimOf(s, t, phone, referrer ? 'referral' : 'mall', referrer)

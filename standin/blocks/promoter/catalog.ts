@@ -7,6 +7,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { invalid, ok } from '../../envelope'
 import { TRAFFIC } from './portal'
+import { say } from '../../say'
 
 export interface PromoCatalogItem {
   catalog_id: string
@@ -187,7 +188,7 @@ const SORTS = ['default', 'commission', 'hot', 'price', 'latest']
 function queryChoice(v: string | undefined, field: string, choices: string[], fallback: string): string {
   const t = (v ?? '').trim()
   if (!t) return fallback
-  if (!choices.includes(t)) throw invalid('这一项的选项不对', { field, reason: 'unknown_choice' })
+  if (!choices.includes(t)) throw invalid(say('field.badChoice'), { field, reason: 'unknown_choice' })
   return t
 }
 
@@ -211,10 +212,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const sort = queryChoice(q.sort, 'sort', SORTS, 'default')
     const limitText = (q.limit ?? '').trim()
     if (limitText && !/^[1-9]\d{0,2}$/.test(limitText))
-      throw invalid('条数不对', { field: 'limit', reason: 'bad_type' })
+      throw invalid(say('promoter.wrongCount'), { field: 'limit', reason: 'bad_type' })
     const limit = limitText ? Math.min(Number(limitText), 100) : 20
     const word = (q.q ?? '').trim().toLowerCase()
-    if (word.length > 40) throw invalid('最多 40 个字', { field: 'q', reason: 'too_long', max: 40 })
+    if (word.length > 40) throw invalid(say('promoter.max40'), { field: 'q', reason: 'too_long', max: 40 })
     let items = PROMO_CATALOG.filter(
       (i) =>
         (target === 'all' || i.target_app === target) &&

@@ -8,6 +8,7 @@ import type { BlockContext, Env } from '../../context'
 import { invalid, ok } from '../../envelope'
 import { PROMO_CATALOG, PROMO_TEMPLATES, type PromoCatalogItem } from './catalog'
 import { TRAFFIC } from './portal'
+import { say } from '../../say'
 
 /** The demo mall items the programme covers, by mall item id, with their catalogue entry. */
 export const PROMOTED_ITEMS: Readonly<Record<number, string>> = Object.freeze({
@@ -38,7 +39,8 @@ export function offerOf(entry: PromoCatalogItem) {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${TRAFFIC}/item-promo/:id`, ctx.gate.public(), (c) => {
     const id = c.req.param('id')
-    if (!/^[1-9]\d{0,11}$/.test(id)) throw invalid('商品编号不对', { field: 'id', reason: 'bad_type' })
+    if (!/^[1-9]\d{0,11}$/.test(id))
+      throw invalid(say('mall.invalidItemNumber'), { field: 'id', reason: 'bad_type' })
     const catalogId = PROMOTED_ITEMS[Number(id)]
     const entry = catalogId ? PROMO_CATALOG.find((e) => e.catalog_id === catalogId) : undefined
     return ok(c, entry ? offerOf(entry) : null)

@@ -17,6 +17,7 @@ import { PROMO_CATALOG } from './catalog'
 import { TRAFFIC } from './portal'
 import { DEMO_TRAFFIC_TOKENS, trafficSection, type PromoLinkRecord } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export interface LandingItem {
   title: string
@@ -220,9 +221,9 @@ function leadNo(count: number, now: Date): string {
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${TRAFFIC}/go/:code`, ctx.gate.public(), (c) => {
     const code = c.req.param('code')
-    if (!CODE.test(code)) throw notFound('推荐通道不存在或已失效')
+    if (!CODE.test(code)) throw notFound(say('promoter.referralChannelDoesNot'))
     const l = landingOf(ctx.state(), code)
-    if (!l) throw notFound('推荐通道不存在或已失效')
+    if (!l) throw notFound(say('promoter.referralChannelDoesNot'))
     return ok(c, l.record)
   })
 
@@ -230,10 +231,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const code = textField(b.link_code, 'link_code', 40)
     const l = CODE.test(code) ? landingOf(ctx.state(), code) : null
-    if (!l) throw notFound('推荐通道不存在或已失效')
-    const scene = choiceField(b.scene, 'scene', SCENES, '预约场景不对')
+    if (!l) throw notFound(say('promoter.referralChannelDoesNot'))
+    const scene = choiceField(b.scene, 'scene', SCENES, say('promoter.bookingTypeNotValid'))
     if (!scene || !sceneFits(l, scene))
-      throw invalid('预约场景与推荐通道不符', { field: 'scene', reason: 'scene_mismatch' })
+      throw invalid(say('promoter.bookingTypeDoesNot'), { field: 'scene', reason: 'scene_mismatch' })
     required(
       b.customer_name,
       'customer_name',
@@ -243,10 +244,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const city = required(b.city, 'city', 24, l.merchant ? '请填写门店所在城市' : '请填写意向城市')
     const phone = textField(b.customer_phone, 'customer_phone', 16)
     if (!/^1\d{10}$/.test(phone))
-      throw invalid('请填写有效的 11 位联系手机号', { field: 'customer_phone', reason: 'bad_phone' })
+      throw invalid(say('promoter.enterValid11Digit'), { field: 'customer_phone', reason: 'bad_phone' })
     // Mainland mobile numbers begin 13 to 19; 10, 11 and 12 are not handed out.
     if (!/^1[3-9]/.test(phone))
-      throw invalid('这个号码不是在用的手机号段，请核对后再填', {
+      throw invalid(say('promoter.notMobileNumberUse'), {
         field: 'customer_phone',
         reason: 'bad_phone',
       })
@@ -258,7 +259,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     )
     const cents = centsField(b.estimated_value_cents, 'estimated_value_cents') ?? 0
     if (l.merchant && cents !== 0)
-      throw invalid('入驻预约不带估值', { field: 'estimated_value_cents', reason: 'out_of_range' })
+      throw invalid(say('promoter.onboardingRequestCarriesNo'), {
+        field: 'estimated_value_cents',
+        reason: 'out_of_range',
+      })
     const s = trafficSection(ctx.state())
     const no = leadNo(s.leads.length, new Date(nowMs()))
     s.leads.push({

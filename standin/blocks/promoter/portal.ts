@@ -23,6 +23,7 @@ import {
 } from './state'
 import { addPartner } from './partners'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const TRAFFIC = '/api/v1/public/traffic'
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
@@ -78,9 +79,9 @@ function resignRefusal() {
 
 /** Refuses a write that moves a promoter's money or links while its state does not allow it. */
 export function needWorkingPartner(s: TrafficSection, p: TrafficPartnerRecord): void {
-  if (p.status === 'suspended') throw refused('partner_suspended', '账号已关停，暂不能操作')
+  if (p.status === 'suspended') throw refused('partner_suspended', say('promoter.accountSuspendedCanT'))
   if (p.status === 'pending' || p.status === 'rejected')
-    throw refused(`partner_${p.status}`, '入驻资料审核通过后才能操作')
+    throw refused(`partner_${p.status}`, say('promoter.availableOnceYourApplication'))
   if (needsResign(s, p)) throw resignRefusal()
 }
 
@@ -122,10 +123,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const contact_name = required(b.contact_name, 'contact_name', 24, '请填写联系人姓名')
     const contact_phone = textField(b.contact_phone, 'contact_phone', 16)
     if (!/^1\d{10}$/.test(contact_phone))
-      throw invalid('请填写正确的 11 位联系手机号', { field: 'contact_phone', reason: 'bad_phone' })
+      throw invalid(say('promoter.enterValid11Digit2'), { field: 'contact_phone', reason: 'bad_phone' })
     const org_license_no = textField(b.org_license_no, 'org_license_no', 36)
     if (partner_type === 'agency' && !org_license_no)
-      throw invalid('推广机构入驻必须填写营业执照或统一社会信用代码', {
+      throw invalid(say('promoter.agencyMustGiveBusiness'), {
         field: 'org_license_no',
         reason: 'required',
       })
@@ -148,7 +149,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     // `accept_agreement`. Any flag sent as false refuses, and one at least must be true.
     const flags = ['agree_terms', 'agreed', 'accept_agreement'].map((f) => flagField(b[f], f))
     if (flags.includes(false) || !flags.includes(true))
-      throw invalid('请先阅读并勾选合规宣传与清分承诺', { field: 'agree_terms', reason: 'required' })
+      throw invalid(say('promoter.readTickComplianceSettlement'), {
+        field: 'agree_terms',
+        reason: 'required',
+      })
     const version = textField(b.agreement_version, 'agreement_version', 24)
     // Accepting the version in force with the application signs it at once (versions compare
     // without regard to case: "v1.0" names V1.0). The portal's form signs separately.
@@ -193,7 +197,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const version = required(b.version, 'version', 24, '缺少要签署的协议版本')
       const active = activeAgreement(S())
       if (version !== active.version)
-        throw invalid('协议版本已更新，请刷新后签署最新版本', {
+        throw invalid(say('promoter.agreementChangedRefreshSign'), {
           field: 'version',
           reason: 'not_active_version',
           active_version: active.version,
@@ -221,9 +225,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needWorkingPartner(s, partner)
       const amount = centsField(b.amount_cents, 'amount_cents')
       if (amount === null || amount <= 0)
-        throw invalid('请输入大于 0 的有效提现金额', { field: 'amount_cents', reason: 'not_positive' })
+        throw invalid(say('promoter.enterValidAmountAbove'), {
+          field: 'amount_cents',
+          reason: 'not_positive',
+        })
       if (amount > partner.available_cents)
-        throw invalid('提现金额不能超过当前可提现余额', {
+        throw invalid(say('promoter.amountCanTExceed'), {
           field: 'amount_cents',
           reason: 'over_balance',
           available_cents: partner.available_cents,
@@ -277,10 +284,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = S()
     const version = textField(b.version, 'version', 24) || `V${s.agreements.length + 1}.0`
     if (s.agreements.some((a) => a.version === version))
-      throw invalid('这个版本已经发布过', { field: 'version', reason: 'duplicate' })
+      throw invalid(say('promoter.versionPublished'), { field: 'version', reason: 'duplicate' })
     const token = textField(b.token, 'token', 80)
     const only = token ? partnerOfToken(ctx.state(), token) : undefined
-    if (token && !only) throw invalid('没有这个推广方', { field: 'token', reason: 'unknown_token' })
+    if (token && !only)
+      throw invalid(say('promoter.noSuchPromoter'), { field: 'token', reason: 'unknown_token' })
     const force_resign = only ? false : (flagField(b.force_resign, 'force_resign') ?? true)
     s.agreements.push(
       agreementVersion(version, { force_resign, effective_at: new Date(nowMs()).toISOString() }),

@@ -23,6 +23,7 @@ import {
   type TrafficPartnerRecord,
 } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
 const LINK_SCENES = ['buy_store', 'recycle_trade', 'both'] as const
@@ -173,7 +174,7 @@ function refuseBannedCopy(
     }
     details.partner_status = partner.status
   }
-  return invalid('推广文案含有违规宣传表述，请按修改建议调整后再提交', details)
+  return invalid(say('promoter.copyHoldsBannedClaims'), details)
 }
 
 /** The pre-reviewed copy a quick promote carries: the template of the entry's scene. */
@@ -187,7 +188,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${TRAFFIC}/compliance-check`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const text = textField(b.text, 'text', 360)
-    if (!text) throw invalid('请先输入对外宣传文案', { field: 'text', reason: 'required' })
+    if (!text) throw invalid(say('promoter.enterYourPromoCopy'), { field: 'text', reason: 'required' })
     return ok(c, checkCopy(text))
   })
 
@@ -204,9 +205,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         'catalog_id',
         64,
       )
-      if (!id) throw invalid('缺少要推广的项目', { field: 'catalog_id', reason: 'required' })
+      if (!id) throw invalid(say('promoter.noItemToPromote'), { field: 'catalog_id', reason: 'required' })
       const item = PROMO_CATALOG.find((i) => i.catalog_id === id)
-      if (!item) throw notFound('该推广项目已下架')
+      if (!item) throw notFound(say('promoter.itemWithdrawn'))
       const platform = choiceField(b.source_platform || undefined, 'source_platform', PLATFORMS) ?? 'douyin'
       const custom = textField(b.custom_copy, 'custom_copy', 360)
       const city = textField(b.target_city, 'target_city', 24)
@@ -254,9 +255,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const scene = choiceField(b.scene, 'scene', LINK_SCENES) ?? 'buy_store'
       const platform = choiceField(b.source_platform, 'source_platform', PLATFORMS) ?? 'douyin'
       const title = textField(b.title, 'title', 60)
-      if (!title) throw invalid('请填写推广活动标题', { field: 'title', reason: 'required' })
+      if (!title) throw invalid(say('promoter.enterTitle'), { field: 'title', reason: 'required' })
       const copy = textField(b.promo_copy, 'promo_copy', 360)
-      if (!copy) throw invalid('请填写对外宣传文案', { field: 'promo_copy', reason: 'required' })
+      if (!copy) throw invalid(say('promoter.enterPromoCopy'), { field: 'promo_copy', reason: 'required' })
       const city = textField(b.target_city, 'target_city', 24)
       const findings = checkCopy(`${title}\n${copy}`)
       if (!findings.passed) throw refuseBannedCopy(ctx.state(), token, partner, findings)

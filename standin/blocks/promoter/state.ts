@@ -11,6 +11,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { StandinState } from '../../state'
 import { section } from '../../state'
 import { expired } from '../../envelope'
+import { say } from '../../say'
 
 export type PartnerStatus = 'active' | 'warned' | 'suspended' | 'pending' | 'rejected'
 export type PayoutType = 'alipay' | 'wechat' | 'bank'
@@ -361,7 +362,7 @@ export function trafficSection(state: StandinState): TrafficSection {
 
 /** The refusal of a missing or unknown access token: HTTP 401, code 10004. */
 export function tokenRefused() {
-  return expired('推广访问口令无效或已失效，请重新登录', { reason: 'traffic_token_invalid' })
+  return expired(say('promoter.accessTokenInvalidOr'), { reason: 'traffic_token_invalid' })
 }
 
 /** The token a request carries in `X-Traffic-Token`, trimmed ("" without one). */

@@ -14,6 +14,7 @@ import { registerOrders } from './orders'
 import { registerPool } from './pool'
 import { eligible, registerPublish } from './publish'
 import { ACTIVE_ORDER, SHARE_RULES, listingView, phase2Open, roleIn, shareStore } from './state'
+import { say } from '../../say'
 
 export { PEER_SUBJECT, SEED_OWNER_ORDER, SHARE_RULES, shareStore } from './state'
 
@@ -60,9 +61,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const l = S().listings.find(
         (x) => x.listing_no === c.req.param('listing_no') && x.owner_subject_id === activeSubject(),
       )
-      if (!l || l.status === 'withdrawn') throw notFound('没有这条上架')
+      if (!l || l.status === 'withdrawn') throw notFound(say('sharepool.noSuchListing'))
       if (l.status === 'locked' || l.status === 'sold')
-        throw refused('listing_locked', '已被同行锁定，不能撤回')
+        throw refused('listing_locked', say('sharepool.lockedByPeerCannot'))
       l.status = 'withdrawn'
       // The unit behind it is for sale in the store again.
       const unit = l.unit_id === null ? null : getUnit(ctx.state(), l.unit_id)

@@ -19,6 +19,7 @@ import {
   shareStore,
   type ShareOrder,
 } from './state'
+import { say } from '../../say'
 
 const DELIVERY = ['ship', 'transfer'] as const
 const REASONS = ['mismatch', 'quality', 'transit', 'other'] as const
@@ -29,13 +30,13 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   /** One of the caller's orders, else 404. */
   const ownOrder = (no: string): ShareOrder => {
     const o = S().orders.find((x) => x.order_no === no)
-    if (!o || !roleIn(o)) throw notFound('没有这张共享订单')
+    if (!o || !roleIn(o)) throw notFound(say('sharepool.noSuchShareOrder'))
     return o
   }
   const listingOf = (o: ShareOrder) => S().listings.find((l) => l.listing_no === o.listing_no)
 
   function deliver(o: ShareOrder, mode: string, shipNo: string | null): void {
-    if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
+    if (o.status !== 'paid') throw refused('bad_status', say('sharepool.orderCannotDeliveredNow'))
     o.delivery = { mode, ship_no: shipNo }
     o.status = 'delivering'
   }
@@ -62,17 +63,17 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(c.get('user'), 'erp.write')
       needPhase2(ctx)
       const o = ownOrder(c.req.param('order_no'))
-      if (roleIn(o) !== 'owner') throw refused('not_owner', '只有货主能交付')
+      if (roleIn(o) !== 'owner') throw refused('not_owner', say('sharepool.onlyOwnerCanDeliver'))
       const b = await body(c)
-      const mode = choiceField(b.mode, 'mode', DELIVERY, '交付方式不对')
-      if (!mode) throw invalid('交付方式不对', { field: 'mode', reason: 'required' })
-      const shipNo = textField(b.ship_no, 'ship_no', 40, { message: '快递单号最多 40 位' })
+      const mode = choiceField(b.mode, 'mode', DELIVERY, say('sharepool.wrongHandoverMethod'))
+      if (!mode) throw invalid(say('sharepool.wrongHandoverMethod'), { field: 'mode', reason: 'required' })
+      const shipNo = textField(b.ship_no, 'ship_no', 40, { message: say('sharepool.trackingNumberHasAt') })
       if (mode === 'ship' && !shipNo)
-        throw invalid('代发要填快递单号', { field: 'ship_no', reason: 'required' })
+        throw invalid(say('sharepool.shippingNeedsTrackingNumber'), { field: 'ship_no', reason: 'required' })
       // The unit leaves the owner's stock with the delivery.
       const l = listingOf(o)
       const unit = l?.unit_id == null ? null : getUnit(ctx.state(), l.unit_id)
-      if (o.status !== 'paid') throw refused('bad_status', '这单现在不能交付')
+      if (o.status !== 'paid') throw refused('bad_status', say('sharepool.orderCannotDeliveredNow'))
       if (unit) deliverListed(ctx.state(), unit, l!.listing_no, o.order_no, nowIso())
       deliver(o, mode, shipNo || null)
       return ok(c, orderView(o))
@@ -87,13 +88,13 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(c.get('user'), 'erp.write')
       needPhase2(ctx)
       const o = ownOrder(c.req.param('order_no'))
-      if (roleIn(o) !== 'seller') throw refused('not_seller', '只有销售方能签收')
-      if (o.status !== 'delivering') throw refused('bad_status', '这单现在不能签收')
+      if (roleIn(o) !== 'seller') throw refused('not_seller', say('sharepool.onlySellerCanSign'))
+      if (o.status !== 'delivering') throw refused('bad_status', say('sharepool.orderCannotSignedNow'))
       const b = await body(c)
       const scanned = textField(b.imei_scanned, 'imei_scanned', 40)
       listField(b.media, 'media', 9)
       if (!scanned || !sameCode(scanned, listingOf(o)?.imei ?? ''))
-        throw invalid('扫到的不是这单的机器', { field: 'imei_scanned', reason: 'mismatch' })
+        throw invalid(say('sharepool.scannedDeviceNotOrder'), { field: 'imei_scanned', reason: 'mismatch' })
       o.status = 'after_sale'
       return ok(c, orderView(o))
     },
@@ -108,18 +109,19 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
       needPhase2(ctx)
       const b = await body(c)
       const no = textField(b.order_no, 'order_no', 32)
-      if (!no) throw invalid('请填订单号', { field: 'order_no', reason: 'required' })
-      const reason = choiceField(b.reason, 'reason', REASONS, '请选择问题')
-      if (!reason) throw invalid('请选择问题', { field: 'reason', reason: 'required' })
-      const demand = choiceField(b.demand, 'demand', DEMANDS, '请选择要求') ?? 'return'
+      if (!no) throw invalid(say('sharepool.enterOrderNumber'), { field: 'order_no', reason: 'required' })
+      const reason = choiceField(b.reason, 'reason', REASONS, say('sharepool.chooseProblem'))
+      if (!reason) throw invalid(say('sharepool.chooseProblem'), { field: 'reason', reason: 'required' })
+      const demand = choiceField(b.demand, 'demand', DEMANDS, say('sharepool.chooseWhatYouAsk')) ?? 'return'
       const demandCents = centsField(b.demand_cents, 'demand_cents')
-      const media = (listField(b.media, 'media', 3, '最多 3 张照片') ?? []).map((v, i) =>
+      const media = (listField(b.media, 'media', 3, say('sharepool.up3Photos')) ?? []).map((v, i) =>
         textField(v, `media.${i}`, 300),
       )
       const o = S().orders.find((x) => x.order_no === no)
-      if (!o || !roleIn(o)) throw invalid('没有这张共享订单', { field: 'order_no', reason: 'not_found' })
+      if (!o || !roleIn(o))
+        throw invalid(say('sharepool.noSuchShareOrder'), { field: 'order_no', reason: 'not_found' })
       if (o.status !== 'delivering' && o.status !== 'after_sale')
-        throw refused('bad_status', '这单现在不能发起售后')
+        throw refused('bad_status', say('sharepool.claimCannotOpenedOrder'))
       const s = S()
       const claim = {
         claim_no: nextNo(s, 'SC'),
@@ -144,12 +146,14 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
       needPhase2(ctx)
       const claim = S().claims.find((x) => x.claim_no === c.req.param('claim_no'))
       const o = claim && S().orders.find((x) => x.order_no === claim.order_no)
-      if (!claim || !o || !roleIn(o)) throw notFound('没有这条售后')
-      if (o.owner_subject_id !== activeSubject()) throw refused('not_owner', '只有货主能回应')
-      if (claim.status !== 'waiting') throw refused('bad_status', '这条售后已经回应过了')
+      if (!claim || !o || !roleIn(o)) throw notFound(say('sharepool.noSuchClaim'))
+      if (o.owner_subject_id !== activeSubject())
+        throw refused('not_owner', say('sharepool.onlyOwnerCanReply'))
+      if (claim.status !== 'waiting') throw refused('bad_status', say('sharepool.claimHasAlreadyBeen'))
       const b = await body(c)
       const agree = flagField(b.agree, 'agree')
-      if (agree === null) throw invalid('请选择同意或不同意', { field: 'agree', reason: 'required' })
+      if (agree === null)
+        throw invalid(say('sharepool.chooseAgreeOrDisagree'), { field: 'agree', reason: 'required' })
       claim.reply_note = textField(b.note, 'note', 200)
       claim.status = agree ? 'agreed' : 'platform'
       return ok(c, { claim_no: claim.claim_no, status: claim.status })
@@ -160,7 +164,7 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/__standin/share/deliver/:order_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
-    if (!o) throw notFound('没有这张共享订单')
+    if (!o) throw notFound(say('sharepool.noSuchShareOrder'))
     deliver(o, 'ship', `SF${o.order_no.slice(2)}`)
     return ok(c, { order_no: o.order_no, status: o.status })
   })
@@ -169,8 +173,8 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/__standin/share/peer-lock/:listing_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const l = S().listings.find((x) => x.listing_no === c.req.param('listing_no'))
-    if (!l || l.owner_subject_id === PEER_SUBJECT.id) throw notFound('没有这条上架')
-    if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
+    if (!l || l.owner_subject_id === PEER_SUBJECT.id) throw notFound(say('sharepool.noSuchListing'))
+    if (l.status !== 'listed') throw refused('listing_taken', say('sharepool.anotherDealerHasLocked'))
     const order = openOrder(S(), l, PEER_SUBJECT.id, 'retail')
     return ok(c, { order_no: order.order_no, status: order.status })
   })
@@ -179,9 +183,9 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/__standin/share/peer-claim/:order_no', ctx.gate.control(), (c) => {
     if (!ctx.settings.controls) throw notFound()
     const o = S().orders.find((x) => x.order_no === c.req.param('order_no'))
-    if (!o || o.seller_subject_id !== PEER_SUBJECT.id) throw notFound('没有这张共享订单')
+    if (!o || o.seller_subject_id !== PEER_SUBJECT.id) throw notFound(say('sharepool.noSuchShareOrder'))
     if (o.status !== 'delivering' && o.status !== 'after_sale')
-      throw refused('bad_status', '这单现在不能发起售后')
+      throw refused('bad_status', say('sharepool.claimCannotOpenedOrder'))
     const s = S()
     const claim = {
       claim_no: nextNo(s, 'SC'),

@@ -5,6 +5,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, queryFlag, textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { listingView, needPhase2, openOrder, shareStore, splitOf, type ShareListing } from './state'
+import { say } from '../../say'
 
 const SORTS = ['newest', 'price_asc', 'price_desc'] as const
 const SCOPES = ['city'] as const
@@ -45,7 +46,7 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
   /** A listing of another dealer that is open in the pool, else 404. */
   const poolListing = (no: string) => {
     const l = S().listings.find((x) => x.listing_no === no && x.owner_subject_id !== activeSubject())
-    if (!l || (l.status !== 'listed' && l.status !== 'locked')) throw notFound('池里没有这台')
+    if (!l || (l.status !== 'listed' && l.status !== 'locked')) throw notFound(say('sharepool.unitNotPool'))
     return l
   }
 
@@ -88,7 +89,11 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
       const l = poolListing(c.req.param('listing_no'))
       const b = await body(c)
       const sale = centsField(b.sale_price_cents, 'sale_price_cents')
-      if (!sale) throw invalid('卖给顾客的价格要大于 0', { field: 'sale_price_cents', reason: 'required' })
+      if (!sale)
+        throw invalid(say('sharepool.customerPriceMustAbove'), {
+          field: 'sale_price_cents',
+          reason: 'required',
+        })
       const store = textField(b.store_name, 'store_name', 64)
       const split = splitOf(l.peer_price_cents, sale)
       const copy = customerCopies(l, sale, store)
@@ -112,11 +117,12 @@ export function registerPool(app: Hono<Env>, ctx: BlockContext): void {
       needPhase2(ctx)
       const b = await body(c)
       const no = textField(b.listing_no, 'listing_no', 32)
-      if (!no) throw invalid('请选择要锁定的机器', { field: 'listing_no', reason: 'required' })
-      const channel = choiceField(b.channel, 'channel', CHANNELS, '请选择销售渠道')
-      if (!channel) throw invalid('请选择销售渠道', { field: 'channel', reason: 'required' })
+      if (!no) throw invalid(say('sharepool.chooseUnitLock'), { field: 'listing_no', reason: 'required' })
+      const channel = choiceField(b.channel, 'channel', CHANNELS, say('sharepool.chooseSalesChannel'))
+      if (!channel)
+        throw invalid(say('sharepool.chooseSalesChannel'), { field: 'channel', reason: 'required' })
       const l = poolListing(no)
-      if (l.status !== 'listed') throw refused('listing_taken', '这台已被别的同行锁定')
+      if (l.status !== 'listed') throw refused('listing_taken', say('sharepool.anotherDealerHasLocked'))
       const order = openOrder(S(), l, activeSubject(), channel)
       return ok(c, { order_no: order.order_no, imei_full: l.imei })
     },

@@ -15,6 +15,7 @@ import {
   splitOf,
   type ShareListing,
 } from './state'
+import { say } from '../../say'
 
 const SCOPES = ['national', 'city'] as const
 const MODES = ['transfer', 'ship', 'pickup'] as const
@@ -72,16 +73,18 @@ function ownUnit(ctx: BlockContext, id: number | null): StockUnit {
 }
 
 function readSettings(b: Record<string, unknown>) {
-  const scope = choiceField(b.scope, 'scope', SCOPES, '共享范围不对') ?? 'national'
+  const scope = choiceField(b.scope, 'scope', SCOPES, say('sharepool.wrongShareScope')) ?? 'national'
   const modes = (listField(b.delivery_modes, 'delivery_modes', MODES.length) ?? []).map((v, i) =>
-    choiceField(v, `delivery_modes.${i}`, MODES, '交付方式不对'),
+    choiceField(v, `delivery_modes.${i}`, MODES, say('sharepool.wrongHandoverMethod')),
   )
   if (new Set(modes).size !== modes.length)
-    throw invalid('交付方式重复了', { field: 'delivery_modes', reason: 'duplicate' })
+    throw invalid(say('sharepool.deliveryMethodRepeated'), { field: 'delivery_modes', reason: 'duplicate' })
   return {
     scope,
     delivery_modes: modes as string[],
-    ship_fee_payer: choiceField(b.ship_fee_payer, 'ship_fee_payer', PAYERS, '运费由谁出不对') ?? 'seller',
+    ship_fee_payer:
+      choiceField(b.ship_fee_payer, 'ship_fee_payer', PAYERS, say('sharepool.wrongShippingFeePayer')) ??
+      'seller',
     description: textField(b.description, 'description', 200),
   }
 }
@@ -125,7 +128,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       const u = ownUnit(ctx, queryId(q.unit_id, 'unit_id'))
       const raw = q.peer_price_cents
       if (raw !== undefined && raw !== '' && !/^\d{1,12}$/.test(raw))
-        throw invalid('同行价不对', { field: 'peer_price_cents', reason: 'bad_type' })
+        throw invalid(say('sharepool.wrongPeerPrice'), { field: 'peer_price_cents', reason: 'bad_type' })
       const peer = raw ? Number(raw) : null
       const { ready, checks, band } = checksOf(u, peer)
       return ok(c, { ready, checks, band })
@@ -140,7 +143,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       const q = c.req.query()
       const num = (v: string | undefined, field: string) => {
         if (!v || !/^\d{1,12}$/.test(v) || Number(v) <= 0)
-          throw invalid('金额要大于 0', { field, reason: 'bad_type' })
+          throw invalid(say('sharepool.amountMustAbove0'), { field, reason: 'bad_type' })
         return Number(v)
       }
       const peer = num(q.peer_price_cents, 'peer_price_cents')
@@ -173,7 +176,8 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(c.get('user'), 'erp.write')
       const b = await body(c)
       const items = listField(b.items, 'items', BATCH_MAX, `一次最多 ${BATCH_MAX} 台`) ?? []
-      if (!items.length) throw invalid('请选择要发布的机器', { field: 'items', reason: 'required' })
+      if (!items.length)
+        throw invalid(say('sharepool.chooseUnitPublish'), { field: 'items', reason: 'required' })
       const rows = items.map((raw, i) => {
         const r = recordField(raw, `items.${i}`) ?? {}
         return {

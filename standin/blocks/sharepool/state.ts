@@ -8,6 +8,7 @@ import { DEMO_SUBJECT } from '../../accounts'
 import { refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { withCheckDigit } from '../../util'
+import { say } from '../../say'
 
 export type ListingStatus = 'reviewing' | 'listed' | 'locked' | 'sold' | 'withdrawn'
 export type OrderStatus = 'paid' | 'delivering' | 'after_sale' | 'settled'
@@ -195,7 +196,7 @@ export const phase2Open = (ctx: BlockContext) => shareStore(ctx.state()).phase2 
 
 /** Refuses a write of the second phase while it is closed. */
 export function needPhase2(ctx: BlockContext): void {
-  if (!phase2Open(ctx)) throw refused('share_phase2', '共享同售第二期开放')
+  if (!phase2Open(ctx)) throw refused('share_phase2', say('sharepool.opensWithSharePool'))
 }
 
 /** The next number of a kind: two letters and ten digits. */

@@ -24,6 +24,7 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -265,7 +266,7 @@ function channelSale(state: StandinState, no: string): DocRec | null {
 /** The document of a number, a sale of another channel included; 404 otherwise. */
 export function docOrSale(state: StandinState, no: string): DocRec {
   const d = findDoc(state, no) ?? channelSale(state, no)
-  if (!d) throw notFound('没有这张单据')
+  if (!d) throw notFound(say('stockdocs.noSuchDocument'))
   return d
 }
 
@@ -410,7 +411,7 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
 // Approvals
 
 function decided(d: DocRec): void {
-  if (d.status !== 'pending') throw refused('already_decided', '这张单已经处理过了')
+  if (d.status !== 'pending') throw refused('already_decided', say('stockdocs.documentHasAlreadyBeen'))
 }
 
 /** Runs what a waiting document waits for; set by the block that made it. */
@@ -426,7 +427,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const openDoc = (user: DemoMerchantAccount, no: string) => {
     needCapability(user, 'erp.write')
     const d = docOrSale(ctx.state(), no)
-    if (!mayOpen(user, d)) throw notFound('没有这张单据')
+    if (!mayOpen(user, d)) throw notFound(say('stockdocs.noSuchDocument'))
     ctx.need(user, 'erp.stock.view', d.store_id)
     return d
   }
@@ -440,10 +441,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const type = c.req.query('doc_type') ?? ''
       const q = (c.req.query('q') ?? '').trim().toUpperCase()
       const storeRaw = c.req.query('store_id') ?? ''
-      if (storeRaw && !/^\d{1,9}$/.test(storeRaw)) throw invalid('门店不对', { field: 'store_id' })
+      if (storeRaw && !/^\d{1,9}$/.test(storeRaw))
+        throw invalid(say('stockdocs.wrongStore'), { field: 'store_id' })
       const storeId = storeRaw ? Number(storeRaw) : null
       if (storeId !== null && !user.is_admin && !user.store_ids.includes(storeId))
-        throw refused('store_forbidden', '你不在这个门店')
+        throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
       const state = ctx.state()
       const items = allDocs(state).filter((d) => {
         if (type && d.doc_type !== type) return false
@@ -477,8 +479,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const b = await body(c)
       const d = openDoc(user, c.req.param('doc_no'))
-      const reason = textField(b.reason, 'reason', 80, { message: '原因最多 80 个字' })
-      if (!reason) throw invalid('请写红冲原因', { field: 'reason', reason: 'required' })
+      const reason = textField(b.reason, 'reason', 80, { message: say('stockdocs.reason80') })
+      if (!reason) throw invalid(say('stockdocs.writeWhyReversed'), { field: 'reason', reason: 'required' })
       ctx.need(user, 'erp.approve', d.store_id)
       const rev = reverse(ctx, user, d, reason)
       return ok(c, { doc_no: rev.doc_no, reverse_of: d.doc_no })
@@ -515,11 +517,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const decide = (approve: boolean) => async (c: Context<Env>) => {
     const user = c.get('user')
     const b = await body(c)
-    const note = textField(b.note, 'note', 120, { message: '最多 120 个字' })
+    const note = textField(b.note, 'note', 120, { message: say('stockdocs.max120') })
     const d = openDoc(user, c.req.param('doc_no') ?? '')
     ctx.need(user, 'erp.approve', d.store_id)
     decided(d)
-    if (!approve && !note) throw invalid('请写驳回原因', { field: 'note', reason: 'required' })
+    if (!approve && !note)
+      throw invalid(say('stockdocs.writeWhyRejected'), { field: 'note', reason: 'required' })
     const run = d.onApprove ? approvalRunners[d.onApprove.kind] : undefined
     run?.(ctx, user, d, approve)
     d.status = approve ? 'posted' : 'rejected'
@@ -547,7 +550,7 @@ export function docPrint(
   no: string,
 ): { title: string; lines: Array<[string, string]> } {
   const d = docOrSale(ctx.state(), no)
-  if (!mayOpen(user, d)) throw notFound('没有这张单据')
+  if (!mayOpen(user, d)) throw notFound(say('stockdocs.noSuchDocument'))
   const yuanOf = (c: number | null | undefined) =>
     c === null || c === undefined ? '' : `¥${(c / 100).toFixed(2)}`
   return {

@@ -36,6 +36,7 @@ import {
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 import { nowMs } from '../../clock'
 import { releaseHold, renewHold, sellUnit, takeHold, unitRefused, whyNot } from '../inventory'
+import { say } from '../../say'
 
 export const HOLD_MS = 30 * 60_000
 
@@ -91,7 +92,7 @@ function sweep(state: StandinState, d: OutboundDraft): void {
 
 function partnerOf(state: StandinState, id: number) {
   const p = intakeSection(state).partners.find((x) => x.partner_id === id)
-  if (!p) throw refused('partner_not_found', '没有这个往来单位')
+  if (!p) throw refused('partner_not_found', say('stockdocs.noSuchPartner'))
   return p
 }
 
@@ -125,9 +126,10 @@ function draftView(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraf
 }
 
 function usableUnit(d: OutboundDraft, u: StockUnit | null): StockUnit {
-  if (!u || u.subject_id !== activeSubject()) throw refused('unit_not_found', '库里没有这台')
+  if (!u || u.subject_id !== activeSubject()) throw refused('unit_not_found', say('repair.notInStock'))
   if (u.store_id !== d.store_id) throw refused('unit_elsewhere', `这台在${storeNameOf(u.store_id)}`)
-  if (d.lines.some((l) => l.unit_id === u.unit_id)) throw refused('unit_on_draft', '这台已经在单上了')
+  if (d.lines.some((l) => l.unit_id === u.unit_id))
+    throw refused('unit_on_draft', say('stockdocs.unitAlreadyDocument'))
   const why = whyNot(u)
   if (why) throw unitRefused(u, why)
   return u
@@ -228,9 +230,12 @@ function readPlan(
     const index = wholeField(r.index, `prices.${i}.index`, 0, 1_000_000)
     const cents = centsField(r.price_cents, `prices.${i}.price_cents`)
     if (index === null || !d.lines.some((l) => l.index === index))
-      throw invalid('价格对不上单上的机器', { field: `prices.${i}.index`, reason: 'line_unknown' })
+      throw invalid(say('stockdocs.priceDoesNotMatch'), {
+        field: `prices.${i}.index`,
+        reason: 'line_unknown',
+      })
     if (cents === null)
-      throw invalid('每一行都要定价', { field: `prices.${i}.price_cents`, reason: 'required' })
+      throw invalid(say('stockdocs.priceEveryLine'), { field: `prices.${i}.price_cents`, reason: 'required' })
     prices.set(index, cents)
   })
   const unpriced = d.lines.find((l) => !prices.has(l.index))
@@ -247,11 +252,11 @@ function readPlan(
   if (mode === 'partial') {
     paid = centsField(settle.paid_cents, 'settle.paid_cents') ?? 0
     if (paid <= 0 || paid >= total)
-      throw invalid('这次收的要大于 0、小于合计', { field: 'settle.paid_cents', reason: 'out_of_range' })
+      throw invalid(say('stockdocs.whatPaidNowMust'), { field: 'settle.paid_cents', reason: 'out_of_range' })
   }
   const extra = centsField(b.extra_cost_cents, 'extra_cost_cents') ?? 0
   if (extra && !ctx.can(user, 'erp.cost.view', d.store_id))
-    throw refused('cost_forbidden', '你不能录入这张单的成本', { permission: 'erp.cost.view' })
+    throw refused('cost_forbidden', say('stockdocs.youMayNotEnter'), { permission: 'erp.cost.view' })
   const proof = textField(settle.proof_uri, 'settle.proof_uri', 500)
   return { prices, mode, method, paid, extra, proof }
 }
@@ -277,13 +282,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needCapability(user, 'erp.write')
     const no = c.req.param('doc_no') ?? ''
     const d = drafts(ctx.state()).items.find((x) => x.doc_no === no && x.subject_id === activeSubject())
-    if (!d || (!user.is_admin && !user.store_ids.includes(d.store_id))) throw notFound('没有这张出库单')
+    if (!d || (!user.is_admin && !user.store_ids.includes(d.store_id)))
+      throw notFound(say('stockdocs.noSuchOutboundDocument'))
     ctx.need(user, 'erp.outbound', d.store_id)
     sweep(ctx.state(), d)
     return d
   }
   const open = (d: OutboundDraft) => {
-    if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能再改')
+    if (d.status !== 'draft') throw refused('draft_closed', say('stockdocs.documentWasSubmittedCannot'))
     d.hold_until = nowMs() + HOLD_MS
     for (const l of d.lines) {
       const u = l.unit_id ? getUnit(ctx.state(), l.unit_id) : null
@@ -295,14 +301,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     const b = await body(c)
-    const storeId = idField(b.store_id, 'store_id', '请选择门店')
+    const storeId = idField(b.store_id, 'store_id', say('stockdocs.pickStore'))
     if (storeId === null || !DEMO_STORES.some((s) => s.id === storeId))
-      throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
+      throw invalid(say('stockdocs.pickStore'), { field: 'store_id', reason: 'store_required' })
     if (!user.is_admin && !user.store_ids.includes(storeId))
-      throw refused('store_forbidden', '你不在这个门店')
+      throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
     ctx.need(user, 'erp.outbound', storeId)
-    const partnerId = idField(b.partner_id, 'partner_id', '请选往来单位')
-    if (partnerId === null) throw invalid('请选往来单位', { field: 'partner_id', reason: 'required' })
+    const partnerId = idField(b.partner_id, 'partner_id', say('stockdocs.pickPartner'))
+    if (partnerId === null)
+      throw invalid(say('stockdocs.pickPartner'), { field: 'partner_id', reason: 'required' })
     partnerOf(ctx.state(), partnerId)
     const d: OutboundDraft = {
       doc_no: newDocNo(ctx.state(), 'CK'),
@@ -349,10 +356,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       } else if (unitId !== null) {
         addUnit(state, d, usableUnit(d, getUnit(state, unitId)))
       } else if (accId !== null) {
-        const qty = wholeField(b.qty, 'qty', 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
+        const qty = wholeField(b.qty, 'qty', 1, 99999, say('stockdocs.qtyRange')) ?? 1
         return addAcc(c, d, accId, qty)
       } else {
-        throw invalid('扫一台机器，或选一个配件', { field: 'code', reason: 'required' })
+        throw invalid(say('stockdocs.scanUnitOrPick'), { field: 'code', reason: 'required' })
       }
       return ok(c, draftView(ctx, c.get('user'), d))
     },
@@ -360,7 +367,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   function addAcc(c: Context<Env>, d: OutboundDraft, accId: number, qty: number) {
     const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === accId)
-    if (!item) throw refused('acc_not_found', '没有这个配件')
+    if (!item) throw refused('acc_not_found', say('stockdocs.noSuchAccessory'))
     const onDraft = d.lines.filter((l) => l.acc_item_id === accId).reduce((t, l) => t + l.qty, 0)
     if ((item.stock[d.store_id] ?? 0) < onDraft + qty)
       throw invalid(`${item.name} 库存不够`, { field: 'qty', reason: 'not_enough' })
@@ -384,9 +391,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const d = load(c)
       open(d)
-      const index = pathId(c.req.param('index'), '单上没有这一行')
+      const index = pathId(c.req.param('index'), say('stockdocs.noSuchLineDocument'))
       const line = d.lines.find((l) => l.index === index)
-      if (!line) throw notFound('单上没有这一行')
+      if (!line) throw notFound(say('stockdocs.noSuchLineDocument'))
       release(ctx.state(), d, line)
       d.lines = d.lines.filter((l) => l !== line)
       return ok(c, draftView(ctx, c.get('user'), d))
@@ -398,7 +405,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.outbound', { cost: true, perSubject: true }),
     (c) => {
       const d = load(c)
-      if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交，不能作废')
+      if (d.status !== 'draft') throw refused('draft_closed', say('stockdocs.documentWasSubmittedCannot2'))
       for (const l of d.lines) release(ctx.state(), d, l)
       d.status = 'voided'
       return ok(c, { doc_no: d.doc_no, status: 'voided' })
@@ -412,9 +419,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const d = load(c)
       const b = await body(c)
-      if (d.status !== 'draft') throw refused('draft_closed', '这张单已经提交过了')
-      if (!d.lines.length)
-        throw refused('draft_expired', '单上没有机器了（占用超过 30 分钟已释放），请重新加')
+      if (d.status !== 'draft') throw refused('draft_closed', say('stockdocs.documentHasAlreadyBeen2'))
+      if (!d.lines.length) throw refused('draft_expired', say('stockdocs.noUnitsLeftLet'))
       const plan = readPlan(ctx, user, d, b)
       const state = ctx.state()
       d.amount_cents = [...plan.prices.values()].reduce((t, v) => t + v, 0)

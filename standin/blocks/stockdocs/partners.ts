@@ -15,6 +15,7 @@ import { paySection } from '../pay'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
 import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const DAY = 86_400_000
 /** How long a statement link opens (30 days). */
@@ -186,9 +187,9 @@ const partnerView = (state: StandinState, p: Partner) => ({
 })
 
 export function partnerOf(state: StandinState, raw: string | undefined): Partner {
-  const id = pathId(raw, '没有这个往来单位')
+  const id = pathId(raw, say('stockdocs.noSuchPartner'))
   const p = intakeSection(state).partners.find((x) => x.partner_id === id)
-  if (!p) throw notFound('没有这个往来单位')
+  if (!p) throw notFound(say('stockdocs.noSuchPartner'))
   return p
 }
 
@@ -264,10 +265,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const roles = (listField(b.roles, 'roles', 10) ?? [])
         .map((r, i) => textField(recordField(r, `roles.${i}`)?.role, `roles.${i}.role`, 40))
         .filter((r) => r in ROLE_LABELS)
-      if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
-      if (!roles.length) throw invalid('请至少选一个角色', { field: 'roles', reason: 'required' })
+      if (!name) throw invalid(say('repair.enterName'), { field: 'name', reason: 'required' })
+      if (!roles.length) throw invalid(say('stockdocs.pickRole'), { field: 'roles', reason: 'required' })
       if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
-        throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+        throw invalid(say('mall.phoneNumberFormatWrong'), { field: 'phone', reason: 'phone_invalid' })
       const state = ctx.state()
       const partner: Partner = {
         partner_id: state.nextId(),
@@ -302,18 +303,27 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const p = partnerOf(state, c.req.param('id'))
       const b = await body(c)
       const name = textField(b.name, 'name', 64)
-      if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+      if (!name) throw invalid(say('repair.enterName'), { field: 'name', reason: 'required' })
       const phone = textField(b.phone, 'phone', 20)
       if (phone && !/^[\d+\- ]{5,20}$/.test(phone))
-        throw invalid('手机号格式不对', { field: 'phone', reason: 'phone_invalid' })
+        throw invalid(say('mall.phoneNumberFormatWrong'), { field: 'phone', reason: 'phone_invalid' })
       const terms: Record<string, RoleTerms> = {}
       for (const [i, raw] of (listField(b.roles, 'roles', 10) ?? []).entries()) {
         const r = recordField(raw, `roles.${i}`) ?? {}
         const role = textField(r.role, `roles.${i}.role`, 40)
         if (!p.roles.some((x) => x.role === role))
-          throw invalid('这里不能加角色', { field: `roles.${i}.role`, reason: 'role_invalid' })
+          throw invalid(say('stockdocs.rolesCannotAddedHere'), {
+            field: `roles.${i}.role`,
+            reason: 'role_invalid',
+          })
         terms[role] = {
-          credit_days: wholeField(r.credit_days, `roles.${i}.credit_days`, 0, 999, '账期要填 0 到 999 天'),
+          credit_days: wholeField(
+            r.credit_days,
+            `roles.${i}.credit_days`,
+            0,
+            999,
+            say('stockdocs.creditDaysFrom0'),
+          ),
           credit_limit_cents: centsField(r.credit_limit_cents, `roles.${i}.credit_limit_cents`),
         }
       }
@@ -371,7 +381,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const p = partnerOf(state, c.req.param('id'))
     const items = itemsOf(state, p.partner_id)
     const amount = Math.min(openSum(items, 'ar'), openSum(items, 'ap'))
-    if (amount <= 0) throw refused('nothing_to_offset', '应收或应付为 0，没有可互抵的')
+    if (amount <= 0) throw refused('nothing_to_offset', say('stockdocs.receivablesOrPayablesAre'))
     for (const dir of ['ar', 'ap'] as const) {
       let left = amount
       for (const a of byDue(items, dir)) {

@@ -33,6 +33,7 @@ import {
   type DocLine,
 } from './docs'
 import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
+import { say } from '../../say'
 
 export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
 export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const
@@ -60,7 +61,7 @@ function ownUnit(
 ): StockUnit {
   const u = id === null ? null : getUnit(state, id)
   if (!u || u.subject_id !== activeSubject() || (!user.is_admin && !user.store_ids.includes(u.store_id)))
-    throw invalid('库里没有这台', { field, reason: 'unit_not_found' })
+    throw invalid(say('repair.notInStock'), { field, reason: 'unit_not_found' })
   return u
 }
 
@@ -107,24 +108,32 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const state = ctx.state()
       const origNo = textField(b.orig_doc_no, 'orig_doc_no', 40).toUpperCase()
-      if (!origNo) throw invalid('请先找到原来的出库单', { field: 'orig_doc_no', reason: 'required' })
+      if (!origNo)
+        throw invalid(say('stockdocs.findOriginalOutboundFirst'), {
+          field: 'orig_doc_no',
+          reason: 'required',
+        })
       const orig = docOrSale(state, origNo)
       if (!mayOpen(user, orig))
-        throw invalid('没有这张单据', { field: 'orig_doc_no', reason: 'doc_not_found' })
+        throw invalid(say('stockdocs.noSuchDocument'), { field: 'orig_doc_no', reason: 'doc_not_found' })
       ctx.need(user, 'erp.return', orig.store_id)
       if (orig.ref_type)
-        throw refused('return_elsewhere', '这一单要在原来卖出的地方退', { channel: orig.ref_type })
+        throw refused('return_elsewhere', say('stockdocs.saleReturnedWhereWas'), { channel: orig.ref_type })
       if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by)
-        throw refused('not_returnable', '只有已出库的批发单能在这里退')
+        throw refused('not_returnable', say('stockdocs.onlySentOutWholesale'))
       const given = listField(b.lines, 'lines', 200) ?? []
-      if (!given.length) throw invalid('请选要退的机器', { field: 'lines', reason: 'required' })
+      if (!given.length)
+        throw invalid(say('stockdocs.pickUnitsComingBack'), { field: 'lines', reason: 'required' })
       const seen = new Set<number>()
       const lines = given.map((raw, i) => {
         const r = recordField(raw, `lines.${i}`) ?? {}
         const unitId = idField(r.unit_id, `lines.${i}.unit_id`)
         const line = orig.lines.find((l) => l.unit_id !== null && l.unit_id === unitId)
         if (!line || unitId === null || seen.has(unitId))
-          throw invalid('这台不在这张单上', { field: `lines.${i}.unit_id`, reason: 'not_on_doc' })
+          throw invalid(say('stockdocs.unitNotDocument'), {
+            field: `lines.${i}.unit_id`,
+            reason: 'not_on_doc',
+          })
         seen.add(unitId)
         const unit = getUnit(state, unitId)
         if (!unit || unit.status !== 'sold' || unit.sold_doc_no !== orig.doc_no)
@@ -134,15 +143,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           })
         const refund = centsField(r.refund_cents, `lines.${i}.refund_cents`)
         if (refund === null)
-          throw invalid('请填退多少', { field: `lines.${i}.refund_cents`, reason: 'required' })
+          throw invalid(say('stockdocs.enterRefund'), {
+            field: `lines.${i}.refund_cents`,
+            reason: 'required',
+          })
         if (refund > (line.price_cents ?? 0))
-          throw invalid('不能多于原卖价', { field: `lines.${i}.refund_cents`, reason: 'above_price' })
+          throw invalid(say('stockdocs.noMoreThanSold'), {
+            field: `lines.${i}.refund_cents`,
+            reason: 'above_price',
+          })
         const grade = textField(r.grade_after, `lines.${i}.grade_after`, 20)
-        if (!grade) throw invalid('请选验机后的成色', { field: `lines.${i}.grade_after`, reason: 'required' })
+        if (!grade)
+          throw invalid(say('stockdocs.pickConditionAfterInspection'), {
+            field: `lines.${i}.grade_after`,
+            reason: 'required',
+          })
         if (!(grade in GRADE_LABELS))
-          throw invalid('成色不对', { field: `lines.${i}.grade_after`, reason: 'unknown_choice' })
+          throw invalid(say('repair.badGrade'), { field: `lines.${i}.grade_after`, reason: 'unknown_choice' })
         const disposition = choiceField(r.disposition, `lines.${i}.disposition`, DISPOSITIONS) ?? 'restock'
-        const note = textField(r.note, `lines.${i}.note`, 120, { message: '少退原因最多 120 个字' })
+        const note = textField(r.note, `lines.${i}.note`, 120, { message: say('stockdocs.shortReason120') })
         return { line, unit, refund, grade, disposition, note }
       })
       const media = mediaUris(b)
@@ -207,7 +226,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const state = ctx.state()
       const ids = listField(b.unit_ids, 'unit_ids', 200) ?? []
-      if (!ids.length) throw invalid('请加要退的机器', { field: 'unit_ids', reason: 'required' })
+      if (!ids.length)
+        throw invalid(say('stockdocs.addUnitsSendBack'), { field: 'unit_ids', reason: 'required' })
       const units = ids.map((raw, i) => {
         const u = ownUnit(user, state, idField(raw, `unit_ids.${i}`), `unit_ids.${i}`)
         ctx.need(user, 'erp.return', u.store_id)
@@ -221,15 +241,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         return u
       })
       if (new Set(units.map((u) => u.unit_id)).size !== units.length)
-        throw invalid('同一台只能退一次', { field: 'unit_ids', reason: 'duplicate' })
-      const note = textField(b.note, 'note', 120, { message: '原因最多 120 个字' })
+        throw invalid(say('stockdocs.unitGoesBackOnly'), { field: 'unit_ids', reason: 'duplicate' })
+      const note = textField(b.note, 'note', 120, { message: say('stockdocs.reason120') })
       const amounts = recordField(b.amounts, 'amounts')
       if (amounts && units.some((u) => !ctx.can(user, 'erp.cost.view', u.store_id)))
-        throw refused('cost_forbidden', '你不能填退货金额', { permission: 'erp.cost.view' })
+        throw refused('cost_forbidden', say('stockdocs.youMayNotEnter2'), { permission: 'erp.cost.view' })
       const amountOf = new Map<number, number>()
       for (const [key, v] of Object.entries(amounts ?? {})) {
         const unit = units.find((u) => String(u.unit_id) === key)
-        if (!unit) throw invalid('金额对不上要退的机器', { field: `amounts.${key}`, reason: 'not_listed' })
+        if (!unit)
+          throw invalid(say('stockdocs.amountDoesNotMatch'), {
+            field: `amounts.${key}`,
+            reason: 'not_listed',
+          })
         amountOf.set(unit.unit_id, centsField(v, `amounts.${key}`) ?? 0)
       }
       const no = newDocNo(state, 'TG')
@@ -274,14 +298,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const state = ctx.state()
       const unit = ownUnit(user, state, idField(b.unit_id, 'unit_id'), 'unit_id')
       ctx.need(user, 'erp.loss', unit.store_id)
-      const reason = choiceField(b.reason_code, 'reason_code', LOSS_REASONS, '请选报损原因')
-      if (!reason) throw invalid('请选报损原因', { field: 'reason_code', reason: 'required' })
+      const reason = choiceField(
+        b.reason_code,
+        'reason_code',
+        LOSS_REASONS,
+        say('stockdocs.pickReasonWriteOff'),
+      )
+      if (!reason)
+        throw invalid(say('stockdocs.pickReasonWriteOff'), { field: 'reason_code', reason: 'required' })
       const busy = whyNot(unit) ?? (heldQty(unit) ? 'unit_held' : null)
       if (busy)
         throw refused('unit_busy', `${unit.title}：${unit.locked || busyWord(unit, busy)}，不能报损`, {
           state: busy,
         })
-      const note = textField(b.note, 'note', 200, { message: '说明最多 200 个字' })
+      const note = textField(b.note, 'note', 200, { message: say('stockdocs.note200') })
       const media = mediaUris(b)
       const parts =
         reason === 'parts'
@@ -290,13 +320,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
               const id = idField(r.acc_item_id, `parts.${i}.acc_item_id`)
               const item = intakeSection(state).accItems.find((a) => a.acc_item_id === id)
               if (!item)
-                throw invalid('没有这个配件', { field: `parts.${i}.acc_item_id`, reason: 'acc_not_found' })
-              const qty = wholeField(r.qty, `parts.${i}.qty`, 1, 99999, '数量要填 1 到 99999 的整数') ?? 1
+                throw invalid(say('stockdocs.noSuchAccessory'), {
+                  field: `parts.${i}.acc_item_id`,
+                  reason: 'acc_not_found',
+                })
+              const qty = wholeField(r.qty, `parts.${i}.qty`, 1, 99999, say('stockdocs.qtyRange')) ?? 1
               return { item, qty }
             })
           : []
       if (reason === 'entry_error' && (getMovesCount(state, unit) > 1 || unit.status !== 'in_stock'))
-        throw refused('entry_error_touched', '这台入库后动过，不能按录错作废，请选别的原因')
+        throw refused('entry_error_touched', say('stockdocs.unitWasTouchedAfter'))
       const no = newDocNo(state, 'BS')
       const pending =
         !ctx.can(user, 'erp.approve', unit.store_id) && (unit.cost_cents ?? 0) > CLERK_LOSS_LIMIT_CENTS

@@ -16,22 +16,25 @@ import { newDocNo } from './docs'
 import { intakeSection } from '../intake'
 import { apply, itemsOf, METHODS, partnersSection, settlementView, sweep, type Settlement } from './partners'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 function readSettlement(state: StandinState, b: Record<string, unknown>) {
-  const partnerId = idField(b.partner_id, 'partner_id', '请选往来单位')
+  const partnerId = idField(b.partner_id, 'partner_id', say('stockdocs.pickPartner'))
   const partner = intakeSection(state).partners.find((x) => x.partner_id === partnerId)
-  if (!partner) throw invalid('没有这个往来单位', { field: 'partner_id', reason: 'partner_not_found' })
+  if (!partner)
+    throw invalid(say('stockdocs.noSuchPartner'), { field: 'partner_id', reason: 'partner_not_found' })
   const direction = choiceField(b.direction, 'direction', ['in', 'out'] as const)
-  if (!direction) throw invalid('请选收款或付款', { field: 'direction', reason: 'required' })
-  const method = choiceField(b.method, 'method', METHODS, '请选收付方式')
-  if (!method) throw invalid('请选收付方式', { field: 'method', reason: 'required' })
+  if (!direction)
+    throw invalid(say('stockdocs.chooseReceivingOrPaying'), { field: 'direction', reason: 'required' })
+  const method = choiceField(b.method, 'method', METHODS, say('stockdocs.chooseMethod'))
+  if (!method) throw invalid(say('stockdocs.chooseMethod'), { field: 'method', reason: 'required' })
   if (method === 'platform_qr' && direction === 'out')
-    throw invalid('付款不能扫码经平台', { field: 'method', reason: 'unknown_choice' })
+    throw invalid(say('stockdocs.payingCannotGoThrough'), { field: 'method', reason: 'unknown_choice' })
   const amount = centsField(b.amount_cents, 'amount_cents')
-  if (!amount) throw invalid('金额要大于 0', { field: 'amount_cents', reason: 'required' })
-  const storeId = idField(b.store_id, 'store_id', '请选择门店')
+  if (!amount) throw invalid(say('sharepool.amountMustAbove0'), { field: 'amount_cents', reason: 'required' })
+  const storeId = idField(b.store_id, 'store_id', say('stockdocs.pickStore'))
   if (storeId === null || !DEMO_STORES.some((x) => x.id === storeId))
-    throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
+    throw invalid(say('stockdocs.pickStore'), { field: 'store_id', reason: 'store_required' })
   const dir = direction === 'in' ? 'ar' : 'ap'
   const items = itemsOf(state, partner.partner_id)
   const seen = new Set<number>()
@@ -40,12 +43,19 @@ function readSettlement(state: StandinState, b: Record<string, unknown>) {
     const arapId = idField(r.arap_id, `lines.${i}.arap_id`)
     const a = items.find((x) => x.arap_id === arapId && x.direction === dir)
     if (!a || seen.has(a.arap_id))
-      throw invalid('核销的挂账不对', { field: `lines.${i}.arap_id`, reason: 'arap_invalid' })
+      throw invalid(say('stockdocs.thatItemCannotPaid'), {
+        field: `lines.${i}.arap_id`,
+        reason: 'arap_invalid',
+      })
     seen.add(a.arap_id)
     const cents = centsField(r.amount_cents, `lines.${i}.amount_cents`)
-    if (!cents) throw invalid('核销金额要大于 0', { field: `lines.${i}.amount_cents`, reason: 'required' })
+    if (!cents)
+      throw invalid(say('stockdocs.shareMustAbove0'), {
+        field: `lines.${i}.amount_cents`,
+        reason: 'required',
+      })
     if (cents > a.open_cents)
-      throw invalid('核销金额超过这张挂账未结的', {
+      throw invalid(say('stockdocs.shareMoreThanItem'), {
         field: `lines.${i}.amount_cents`,
         reason: 'line_exceeds_open',
       })
@@ -53,16 +63,19 @@ function readSettlement(state: StandinState, b: Record<string, unknown>) {
   })
   // Lines beyond the money would mark items paid with money that never came.
   if (lines.reduce((t, l) => t + l.amount_cents, 0) > amount)
-    throw invalid('核销合计超过了收付金额，请少勾几张或改金额', {
+    throw invalid(say('stockdocs.itemsTickedAddUp'), {
       field: 'lines',
       reason: 'lines_exceed_amount',
     })
   const note = textField(b.note, 'note', 120, { trim: false, utf16: true })
   const proof = textField(b.proof_uri, 'proof_uri', 500)
   if (proof && !isUploadedFileUri(proof))
-    throw invalid('截图没传上去，请重拍', { field: 'proof_uri', reason: 'proof_invalid' })
+    throw invalid(say('stockdocs.screenshotDidNotUpload'), { field: 'proof_uri', reason: 'proof_invalid' })
   if (proof && method !== 'transfer')
-    throw invalid('只有转账带截图', { field: 'proof_uri', reason: 'proof_not_transfer' })
+    throw invalid(say('stockdocs.onlyTransferCarriesScreenshot'), {
+      field: 'proof_uri',
+      reason: 'proof_not_transfer',
+    })
   return { partner, direction, method, amount, storeId, lines, note, proof }
 }
 
@@ -74,7 +87,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     sweep(state)
     const r = readSettlement(state, await body(c))
     ctx.need(u, 'erp.settle', r.storeId)
-    if (!u.is_admin && !u.store_ids.includes(r.storeId)) throw refused('store_forbidden', '你不在这个门店')
+    if (!u.is_admin && !u.store_ids.includes(r.storeId))
+      throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
     const st: Settlement = {
       settle_no: newDocNo(state, r.direction === 'in' ? 'SK' : 'FK'),
       partner_id: r.partner.partner_id,
@@ -122,15 +136,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const state = ctx.state()
       const s = partnersSection(state)
       const st = s.settlements.find((x) => x.settle_no === c.req.param('settle_no'))
-      if (!st) throw notFound('没有这张收付款单')
+      if (!st) throw notFound(say('stockdocs.noSuchPayment'))
       ctx.need(u, 'erp.settle', st.store_id)
       const reason = textField((await body(c)).reason, 'reason', 80)
-      if (!reason) throw invalid('请写作废原因', { field: 'reason', reason: 'required' })
-      if (st.method === 'platform_qr') throw refused('qr_no_void', '扫码收的不能作废，要原路退款')
-      if (st.status !== 'registered') throw refused('not_registered', '这张收付款单不能作废')
+      if (!reason) throw invalid(say('stockdocs.writeWhyVoided'), { field: 'reason', reason: 'required' })
+      if (st.method === 'platform_qr') throw refused('qr_no_void', say('stockdocs.qRPaymentCannotVoided'))
+      if (st.status !== 'registered') throw refused('not_registered', say('stockdocs.paymentCannotVoided'))
       const pre = (s.prepaid[st.partner_id] ??= { in: 0, out: 0 })
       if (pre[st.direction] < st.unapplied_cents)
-        throw refused('prepaid_used', '多出的预收 / 预付已经用掉，不能作废')
+        throw refused('prepaid_used', say('stockdocs.advanceLeftHasBeen'))
       const items = itemsOf(state, st.partner_id)
       for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
       pre[st.direction] -= st.unapplied_cents

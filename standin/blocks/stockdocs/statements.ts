@@ -19,6 +19,7 @@ import {
   sweep,
 } from './partners'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(
@@ -44,7 +45,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const state = ctx.state()
     sweep(state)
     const link = partnersSection(state).statements.get(c.req.param('token'))
-    if (!link || link.expires_at < nowMs()) throw notFound('链接已过期或不对')
+    if (!link || link.expires_at < nowMs()) throw notFound(say('stockdocs.linkHasExpiredOr'))
     const p = intakeSection(state).partners.find((x) => x.partner_id === link.partner_id)!
     const items = itemsOf(state, p.partner_id)
     const opening = items

@@ -275,14 +275,14 @@ describe('batch intake journey', () => {
     await expect.poll(() => page.getByText('数量要填 1 到 9999 的整数').count()).toBe(1)
     expect(await page.getByRole('button', { name: '确认入库', exact: true }).isDisabled()).toBe(true)
     await screenshot(page, 'intake-acc-qty-refused')
-    // The user changes the quantity and tries again: the first booking stands, once.
+    // The user changes the quantity and tries again: the first booking stands, once, and is shown.
     await page.getByLabel('数量').fill('4')
     await page.getByRole('button', { name: '确认入库', exact: true }).click()
     await expect
-      .poll(() => page.locator('.acc__error').textContent(), { timeout: 15_000 })
-      .toBe('这次入库已经记下了，请到库存里查看')
-    // Both sends, across the reload, went under one key.
-    expect(requests.filter((r) => r.path === '/api/v1/inv/inbound')).toHaveLength(2)
+      .poll(() => page.locator('.acc__done h2[role="status"]').textContent(), { timeout: 15_000 })
+      .toBe('第一次提交已经成功，没有重复记录')
+    // The first send, the edited one and the first body again on the conflict: all under one key.
+    expect(requests.filter((r) => r.path === '/api/v1/inv/inbound').length).toBe(3)
     expectKeyedWrites(requests, { retried: 1 })
     expect(await layoutProblems(page)).toEqual([])
     await screenshot(page, 'intake-acc-already-booked')

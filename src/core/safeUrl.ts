@@ -103,6 +103,32 @@ export function safeMediaAddress(
   }
 }
 
+/** A server picture for an image's `src`: what `safeMediaAddress` allows; otherwise none (no attribute). */
+export function mediaSrc(raw: unknown, mediaHost?: string): string | undefined {
+  return safeMediaAddress(raw, mediaHost) ?? undefined
+}
+
+const LOCAL_PICTURE = /^data:image\/(?:png|jpeg|gif|webp|avif|bmp|heic|heif);base64,[A-Za-z0-9+/=]*$/i
+
+/**
+ * A picture the page made or the user just picked (a raster `data:` image, or a `blob:` address
+ * of this page), or else a server picture as `mediaSrc` allows it.
+ */
+export function pictureSrc(raw: unknown, mediaHost?: string): string | undefined {
+  if (typeof raw === 'string') {
+    const s = raw.trim()
+    if (LOCAL_PICTURE.test(s)) return s
+    if (/^blob:/i.test(s)) {
+      try {
+        return new URL(s.slice(5)).origin === globalThis.location?.origin ? s : undefined
+      } catch {
+        return undefined
+      }
+    }
+  }
+  return mediaSrc(raw, mediaHost)
+}
+
 /** A redirect target inside this app: a path only, never another origin. */
 export function safeInAppPath(raw: unknown, fallback = '/'): string {
   return classifyAddress(raw) === 'path' ? (raw as string).trim() : fallback

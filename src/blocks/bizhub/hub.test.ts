@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
 import { createHub, tabOfQuery, TOAST_MS } from './hub'
+import { HUB_RIGHTS } from './rights'
+import { mayAct } from '@/core/access'
+import { signedInWith, signedOut } from '@/core/access/rights.fixtures'
 
 type Fn = (...a: unknown[]) => Promise<unknown>
 
@@ -159,6 +162,31 @@ describe('actions', () => {
     expect(await hub.act('addon:x', sendA, () => undefined)).toBe(false)
     finishA()
     expect(await a1).toBe(true)
+    hub.dispose()
+  })
+
+  it('sends no paid act for a user without a right of the hub, as the session tells it, and says why', async () => {
+    const { api } = fakeApi()
+    const hub = createHub({
+      api,
+      catalog: async () => ({}),
+      mayAct: () => mayAct(HUB_RIGHTS),
+      noRightText: () => '当前角色没有这项权限',
+    })
+    const send = vi.fn(async () => 'ok')
+    for (const rights of [['erp.stock.view', 'erp.inbound'], 'no subject'] as const) {
+      signedInWith(rights === 'no subject' ? rights : [...rights])
+      expect([hub.mayAct(), await hub.act('addon:imei_pack_50', send, () => undefined)]).toEqual([
+        false,
+        false,
+      ])
+      expect(hub.state.toast).toBe('当前角色没有这项权限')
+    }
+    expect(send).not.toHaveBeenCalled()
+    signedInWith(['fund.view'])
+    expect(await hub.act('addon:imei_pack_50', send, () => undefined)).toBe(true)
+    expect(send).toHaveBeenCalledOnce()
+    signedOut()
     hub.dispose()
   })
 

@@ -78,6 +78,10 @@ export interface HubDeps {
   replaceTab?: (tab: HubTabKey) => void
   routeTab?: () => unknown
   makeKey?: () => string
+  /** Whether the user may use the paid tools (otherwise the hub only shows them); default yes. */
+  mayAct?: () => boolean
+  /** The text toasted for an act the user may not do. */
+  noRightText?: () => string
 }
 
 export function createHub(deps: HubDeps = {}) {
@@ -91,6 +95,7 @@ export function createHub(deps: HubDeps = {}) {
     return a
   }
   const inFlight = new Set<string>()
+  const mayAct = () => deps.mayAct?.() ?? true
   let toastTimer: ReturnType<typeof setTimeout> | null = null
 
   const state = reactive({
@@ -208,6 +213,10 @@ export function createHub(deps: HubDeps = {}) {
     done: (answer: T) => unknown,
     request?: R,
   ): Promise<boolean> {
+    if (!mayAct()) {
+      showToast(deps.noRightText?.() ?? '')
+      return false
+    }
     if (inFlight.has(key)) return false
     inFlight.add(key)
     state.busyKey = key
@@ -253,6 +262,7 @@ export function createHub(deps: HubDeps = {}) {
     refresh,
     showsSkeleton,
     act,
+    mayAct,
     isBusy: (key: string) => state.busyKey === key,
     reloadWithOverview,
     dispose,

@@ -2,6 +2,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 import { inTextSet } from '@/core/router/textSet'
+import { RENTAL_RIGHTS } from './rights'
 
 const s = (name: string) => screen('rental', name)
 
@@ -9,7 +10,7 @@ export const rentalRoutes: RouteRecordRaw[] = inTextSet('retail', [
   {
     path: '/retail/rental',
     component: s('RentalHome'),
-    meta: { auth: true, capability: '', permission: ['retail.order', 'credit.order', 'credit.collect'] },
+    meta: { auth: true, capability: '', permission: [...RENTAL_RIGHTS] },
   },
 ])
 

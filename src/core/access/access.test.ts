@@ -13,6 +13,7 @@ import {
   hasPermission,
   isStoreManager,
   loadCapabilities,
+  mayAct,
   loadPermissions,
   permissionForPath,
   permissionState,
@@ -20,6 +21,7 @@ import {
 } from '.'
 import { resetCapabilitiesForTest } from './capabilities'
 import { lockContent } from './lockContent'
+import { signedInWith, signedOut } from './rights.fixtures'
 import { capabilityLabel, permissionLabel } from './labels'
 
 let mock: MockAdapter
@@ -317,5 +319,17 @@ describe('lock sheet contents', () => {
       text: '',
       applyTarget: null,
     })
+  })
+})
+
+describe('the acts a screen may offer', () => {
+  afterEach(signedOut)
+  it.each([
+    ['a member holding one of the rights', ['retail.order'], true],
+    ['a member holding none of them', ['erp.stock.view'], false],
+    ['a user of no business subject, for whom every right check passes', 'no subject', false],
+  ] as const)('%s', (_who, rights, want) => {
+    signedInWith(rights === 'no subject' ? rights : [...rights])
+    expect(mayAct(['retail.order', 'fund.view'])).toBe(want)
   })
 })

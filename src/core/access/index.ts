@@ -18,6 +18,7 @@ export {
   loadPermissions,
   resetPermissions,
   hasPermission,
+  mayAct,
   isStoreManager,
 } from './permissions'
 export { ROUTE_CAPABILITIES, ROUTE_PERMISSIONS, capabilityForPath, permissionForPath } from './routeMaps'

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { rest } from '../http'
-import { toList } from './capabilities'
+import { hasNoSubject, toList } from './capabilities'
 
 export type PermissionCode = string
 
@@ -100,6 +100,17 @@ export function hasPermission(
     return list.some((c) => grant.granted.includes(c))
   }
   return list.some((c) => permissionState.granted.includes(c))
+}
+
+/**
+ * Whether a screen may offer an act that needs any of `codes`: the user belongs to a business
+ * subject and holds one of them (the back end asks the same before it acts).
+ */
+export function mayAct(
+  codes: PermissionCode | PermissionCode[] | null | undefined,
+  storeId: number | string | null = null,
+): boolean {
+  return !hasNoSubject() && hasPermission(codes, storeId)
 }
 
 export function isStoreManager(): boolean {

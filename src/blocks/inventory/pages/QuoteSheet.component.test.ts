@@ -79,7 +79,10 @@ beforeEach(() => {
   invSession.storeId = 1
   mock.onGet('/api/v1/inv/quote-sheet').reply((cfg) => [200, { code: 0, data: answer(cfg.params) }])
   mock.onGet('/api/v1/inv/quote-sheet/poster').reply(() => [200, new Blob(['png'], { type: 'image/png' })])
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:poster-${posterCalls().length}`)
+  // An object address as the browser makes it: of this page's origin.
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(
+    () => `blob:${location.origin}/poster-${posterCalls().length}`,
+  )
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -144,7 +147,7 @@ describe('QuoteSheet', () => {
     await main(w).trigger('click')
     await flushPromises()
     expect(main(w).text()).toBe('保存 / 分享海报')
-    expect(w.find('.qs-poster img').attributes('src')).toBe('blob:poster-1')
+    expect(w.find('.qs-poster img').attributes('src')).toBe(`blob:${location.origin}/poster-1`)
     await change(w)
     await flushPromises()
     expect(main(w).text()).toBe('生成高清长图海报')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { collectTarget, createLinkPage, createLoanSchedule, payLinkBody, termTone } from './loanSchedule'
+import { signedInWith, signedOut } from '@/core/access/rights.fixtures'
 
 describe('term link request from the address', () => {
   it.each([
@@ -68,6 +69,22 @@ describe('link pages', () => {
     expect(api.payLink).not.toHaveBeenCalled()
     await page.collect()
     expect(api.collect).toHaveBeenCalledWith('PL9', 'k1')
+  })
+
+  it.each([
+    ['who may only see orders', ['installment.order.view'], false],
+    ['who settles early but opens no orders', ['installment.after_sale'], false],
+    ['of no business subject', 'no subject', false],
+    ['who opens orders', ['installment.order.view', 'installment.order.create'], true],
+  ] as const)('collects in the store only for a user %s', async (_who, rights, may) => {
+    signedInWith(rights === 'no subject' ? rights : [...rights])
+    const { api, push, page } = setup('early')
+    await page.load()
+    await page.collect()
+    expect([page.mayCollect(), api.collect.mock.calls.length, push.mock.calls.length]).toEqual(
+      may ? [true, 1, 1] : [false, 0, 0],
+    )
+    signedOut()
   })
 
   it('a collect retried after a failure sends the same key; a later one after success takes a new key', async () => {

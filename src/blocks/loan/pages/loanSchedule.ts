@@ -5,6 +5,7 @@
  * one `Idempotency-Key` per link number until it succeeds, so a retry after a lost answer finds
  * the collection already opened instead of a second one.
  */
+import { mayAct } from '@/core/access'
 import { reactive } from 'vue'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
@@ -53,7 +54,12 @@ export interface LinkPageDeps {
   push(path: string): void
   share(path: string, title: string): Promise<ShareOutcome>
   makeKey?: () => string
+  /** Whether the user may collect a link in the store; default: the session holds `COLLECT_RIGHT`. */
+  mayCollect?: () => boolean
 }
+
+/** The right an in-store collection of a link needs (the back end asks it before it opens one). */
+export const COLLECT_RIGHT = 'installment.order.create'
 
 type Loaded = LoanPayLink | LoanEarlyQuote
 
@@ -64,6 +70,7 @@ type Loaded = LoanPayLink | LoanEarlyQuote
  */
 export function createLinkPage(deps: LinkPageDeps, no: string, kind: 'term' | 'early', term?: unknown) {
   const make = deps.makeKey ?? makeIdempotencyKey
+  const mayCollect = deps.mayCollect ?? (() => mayAct(COLLECT_RIGHT))
   const keys = new Map<string, WriteAttempt>()
   const state = reactive({
     data: null as Loaded | null,
@@ -104,7 +111,7 @@ export function createLinkPage(deps: LinkPageDeps, no: string, kind: 'term' | 'e
 
   async function collect(): Promise<void> {
     const id = link()?.link_no
-    if (state.busy || id === undefined || id === null || id === '') return
+    if (state.busy || id === undefined || id === null || id === '' || !mayCollect()) return
     const name = String(id)
     let k = keys.get(name)
     // One collection per link, kept across a reload: a resend after a lost answer opens it again.
@@ -121,5 +128,5 @@ export function createLinkPage(deps: LinkPageDeps, no: string, kind: 'term' | 'e
     }
   }
 
-  return { state, load, share, collect, link }
+  return { state, load, share, collect, link, mayCollect }
 }

@@ -4,6 +4,9 @@ import { ApiError } from '@/core/http'
 import { appliesDeposit, orderTakesLock, type RentalApi } from '../api'
 import type { RentalOrder, RentalSchedule } from '../types'
 import { createRentalHome, periodText } from './rentalHome'
+import { RENTAL_RIGHTS } from '../rights'
+import { mayAct } from '@/core/access'
+import { signedInWith, signedOut } from '@/core/access/rights.fixtures'
 
 const order = (over: Partial<RentalOrder> = {}): RentalOrder => ({
   order_no: 'RT1',
@@ -32,7 +35,7 @@ const row = (id: number, period_no: number, status: string, remaining_cents = 39
 })
 const refusal = (message: string) => new ApiError(message, 10001, { field: 'x' })
 
-function setup(opts: { schedules?: RentalSchedule[]; order?: RentalOrder } = {}) {
+function setup(opts: { schedules?: RentalSchedule[]; order?: RentalOrder; mayAct?: () => boolean } = {}) {
   let n = 0
   const api = {
     overview: vi.fn(async () => ({ active_outstanding_cents: 100, overdue_count: 1 })),
@@ -54,6 +57,7 @@ function setup(opts: { schedules?: RentalSchedule[]; order?: RentalOrder } = {})
     api: api as unknown as RentalApi,
     scope: { load: vi.fn(async () => undefined), current: () => scope },
     makeKey: () => `k${++n}`,
+    mayAct: opts.mayAct,
   })
   return { api, page, s: page.state }
 }
@@ -300,5 +304,37 @@ describe('the order sheet', () => {
     [3, '第 3 期'],
   ])('names period %s %j', (n, text) => {
     expect(periodText(n)).toBe(text)
+  })
+})
+
+describe('a user without a right of the desk', () => {
+  it.each([
+    ['a member who only keeps stock', ['erp.stock.view', 'erp.inbound']],
+    ['a seller at the counter without the order right', ['retail.sale', 'erp.sale']],
+    ['a user of no business subject', 'no subject'],
+  ] as const)('%s sees the orders and writes none', async (_who, rights) => {
+    signedInWith(rights === 'no subject' ? rights : [...rights])
+    const { api, page, s } = setup({ mayAct: () => mayAct(RENTAL_RIGHTS) })
+    expect(page.mayAct()).toBe(false)
+    page.openNew()
+    expect(s.sheetOpen).toBe(false)
+    Object.assign(s.form, { item_title: 'a', customer_name: 'b', customer_phone: '13800000000' })
+    await page.submit()
+    await page.openOrder('RT1')
+    expect(s.order?.order_no).toBe('RT1')
+    s.lockInput = 'LOCK-1'
+    const tried = [
+      await page.collect(),
+      await page.buyout(),
+      await page.renew(),
+      await page.giveBack(),
+      await page.bindLock(),
+    ]
+    expect(tried).toEqual([false, false, false, false, false])
+    for (const write of [api.create, api.collect, api.buyout, api.renew, api.giveBack, api.bindLock])
+      expect(write).not.toHaveBeenCalled()
+    signedInWith(['credit.collect'])
+    expect([page.mayAct(), await page.collect()]).toEqual([true, true])
+    signedOut()
   })
 })

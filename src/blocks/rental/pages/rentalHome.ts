@@ -45,6 +45,8 @@ export interface RentalHomeDeps {
   api: RentalApi
   scope: { load(): Promise<unknown>; current(): RentalScope }
   makeKey: () => string
+  /** Whether the user may write rental orders (otherwise the desk only shows them); default yes. */
+  mayAct?: () => boolean
 }
 
 const emptyOverview = (): RentalOverview => ({
@@ -91,6 +93,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     giveBack: writeAttempt(deps.makeKey, { name: 'rental.return' }),
   }
   let listSeq = 0
+  const mayAct = () => deps.mayAct?.() ?? true
 
   const running = computed(() => !!state.order && orderStatusView(state.order.status).running)
   const nextSchedule = computed(() => openSchedule(state.schedules))
@@ -138,6 +141,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
   }
 
   function openNew(): void {
+    if (!mayAct()) return
     state.sheetError = ''
     // The create attempt is kept here: the order typed again after a lost answer (or a reload),
     // corrected or not, asks under its first key and the order that was opened is shown.
@@ -146,7 +150,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
   }
 
   async function submit(): Promise<void> {
-    if (!canSubmit.value) return
+    if (!canSubmit.value || !mayAct()) return
     if (!rentalFormComplete(state.form)) {
       state.sheetError = '请填写设备名称、承租人姓名与手机号'
       return
@@ -199,7 +203,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     fallback: string,
   ): Promise<boolean> {
     const order = state.order
-    if (!order || state.running) return false
+    if (!order || state.running || !mayAct()) return false
     state.running = true
     state.notice = null
     state.orderError = ''
@@ -309,6 +313,7 @@ export function createRentalHome(deps: RentalHomeDeps) {
     running,
     nextSchedule,
     canSubmit,
+    mayAct,
     enter,
     reload,
     loadList,

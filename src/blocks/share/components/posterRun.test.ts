@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { posterQuery, runPoster, type RunDeps, type RunInput } from './posterRun'
 
 /** A canvas whose context takes every call; `taint` makes the first export throw. */
@@ -69,6 +69,10 @@ describe('poster query', () => {
 })
 
 describe('a poster run', () => {
+  // The pictures come from the media host, another origin than the page's.
+  beforeEach(() => vi.stubEnv('VITE_MEDIA_HOST', 'https://img.test'))
+  afterEach(() => vi.unstubAllEnvs())
+
   it('draws an item poster with the server link and no QR request when the data has a matrix', async () => {
     const log: string[] = []
     const d = deps({}, log)
@@ -111,5 +115,15 @@ describe('a poster run', () => {
     expect(r?.image).toMatch(/750x1100#2$/)
     // The first drawing had the cover, the second none.
     expect(log.filter((l) => l === 'drawImage')).toHaveLength(1)
+  })
+
+  it('loads no cover or logo of another site, nor a script address, into the poster', async () => {
+    const d = deps({ posterData: vi.fn(async () => ({ logo_url: 'javascript:alert(1)' })) })
+    await runPoster({ ...base, item: { id: 7, cover: 'https://evil.example/c.jpg' } }, d)
+    // The cover and the logo (the pictures loaded across origins) are both refused.
+    expect(vi.mocked(d.picture).mock.calls.filter(([, , across]) => across)).toEqual([
+      ['', 4500, true],
+      ['', 4500, true],
+    ])
   })
 })

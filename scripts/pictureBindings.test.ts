@@ -1,0 +1,139 @@
+/**
+ * Every address an image, a video or a frame of a screen loads from an answer goes through the
+ * picture checks. A `:src` binding of a screen calls one of the checks, or names a value that its
+ * own script makes with one; the bindings of pages this app makes itself are listed with the
+ * reason. The checks themselves refuse every hostile address and every other site.
+ */
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { mediaSrc, pictureSrc, safeMediaAddress } from '@/core/safeUrl'
+import { HOSTILE_ADDRESSES } from '@/core/safeUrl.fixtures'
+import { safeCover } from '@/blocks/inventory/unit'
+import { itemPicture } from '@/blocks/mall/components/shelf'
+import { coverImageUrl } from '@/blocks/promoter/partner'
+
+const ROOT = join(__dirname, '..')
+
+/** The checks a binding may call, each as a picture address in, what may be shown out. */
+const CHECKS: Record<string, (raw: string) => unknown> = {
+  safeMediaAddress: (raw) => safeMediaAddress(raw),
+  mediaSrc: (raw) => mediaSrc(raw),
+  pictureSrc: (raw) => pictureSrc(raw),
+  safeCover: (raw) => safeCover(raw),
+  itemPicture: (raw) => itemPicture({ cover: raw } as Parameters<typeof itemPicture>[0]),
+  coverImageUrl: (raw) => coverImageUrl(raw),
+}
+
+/** Bindings that load a page of this app's own making, by file and expression. */
+const OWN_PAGES: Record<string, string> = {
+  // The location picker of this workbench, framed with the centre it was asked for.
+  'src/blocks/onboarding/steps/StepStore.vue frameSrc': 'the location picker page',
+  // The contract PDF, fetched with the session and shown from its object address.
+  'src/blocks/sign/pages/ContractPdf.vue viewerUrl': 'the fetched contract file',
+}
+
+function vueFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return vueFiles(path)
+    return e.name.endsWith('.vue') ? [path] : []
+  })
+}
+
+const callsCheck = (text: string) => Object.keys(CHECKS).some((name) => text.includes(`${name}(`))
+
+/** The statement of the script that defines `name` (its first line and the indented lines below). */
+function definitionOf(source: string, name: string): string {
+  const lines = source.split('\n')
+  const at = lines.findIndex((l) => new RegExp(`^(?:const|let|function)\\s+${name}\\b`).test(l))
+  if (at < 0) return ''
+  const end = lines.findIndex((l, i) => i > at && /^\S/.test(l) && !/^[)\]}]/.test(l))
+  return lines.slice(at, end < 0 ? undefined : end).join('\n')
+}
+
+/** The `:src` bindings of a file's source that load an address no check has seen. */
+function uncheckedIn(source: string, path: string): string[] {
+  const file = relative(ROOT, path)
+  const out: string[] = []
+  for (const m of source.matchAll(/(?<![\w-])(?::|v-bind:)src="([^"]*)"/g)) {
+    const expr = m[1]!.trim()
+    if (callsCheck(expr) || OWN_PAGES[`${file} ${expr}`]) continue
+    const root = /^[A-Za-z_$][\w$]*/.exec(expr)?.[0] ?? ''
+    if (root && callsCheck(definitionOf(source, root))) continue
+    out.push(`${file} ${expr}`)
+  }
+  return out
+}
+
+const unchecked = (path: string) => uncheckedIn(readFileSync(path, 'utf8'), path)
+
+describe('picture addresses on the screens', () => {
+  const files = vueFiles(join(ROOT, 'src'))
+
+  it('binds no image, video or frame address that has not been through a check', () => {
+    expect(files.flatMap(unchecked)).toEqual([])
+  })
+
+  it('lists only bindings that are still there', () => {
+    const bound = new Set(
+      files.flatMap((path) =>
+        [...readFileSync(path, 'utf8').matchAll(/(?::|v-bind:)src="([^"]*)"/g)].map(
+          (m) => `${relative(ROOT, path)} ${m[1]!.trim()}`,
+        ),
+      ),
+    )
+    expect(Object.keys(OWN_PAGES).filter((k) => !bound.has(k))).toEqual([])
+  })
+
+  it('finds a binding of answer data without a check, and one through a value made without one', () => {
+    const dir = join(ROOT, 'src')
+    const sample = (template: string, script = '') =>
+      `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>\n`
+    const cases: Array<[string, string, boolean]> = [
+      [sample('<img :src="shop.cover_url" />'), 'a field of the answer', false],
+      [sample('<img :src="mediaSrc(shop.cover_url)" />'), 'the field through the check', true],
+      [
+        sample('<img :src="cover" />', 'const cover = computed(() => shop.value.cover_url)'),
+        'a bare copy',
+        false,
+      ],
+      [
+        sample('<img :src="cover" />', 'const cover = computed(() =>\n  mediaSrc(shop.value.cover_url),\n)'),
+        'a value made by the check',
+        true,
+      ],
+    ]
+    for (const [source, what, passes] of cases) {
+      const path = join(dir, '__sample__.vue')
+      const found = uncheckedIn(source, path)
+      expect([what, found.length === 0]).toEqual([what, passes])
+    }
+  })
+})
+
+describe('the picture checks', () => {
+  const refused = [
+    ...HOSTILE_ADDRESSES,
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=',
+    'https://evil.example/cover.png',
+    'blob:https://evil.example/0f1e',
+  ]
+  it.each(Object.entries(CHECKS))('%s refuses every hostile or off-site address', (_name, check) => {
+    expect(refused.filter((raw) => check(raw))).toEqual([])
+    expect(check('/api/v1/uploads/cover.png')).toContain('/api/v1/uploads/cover.png')
+  })
+
+  it('takes a picture the page made or the user picked only as a raster image or a blob of this page', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    const own = `blob:${location.origin}/3a7c`
+    expect([pictureSrc(png), pictureSrc(own), mediaSrc(png), mediaSrc(own)]).toEqual([
+      png,
+      own,
+      undefined,
+      undefined,
+    ])
+    expect(pictureSrc('data:image/png;base64,AA"onerror="x')).toBeUndefined()
+  })
+})

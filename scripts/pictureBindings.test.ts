@@ -7,7 +7,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { mediaSrc, pictureSrc, safeMediaAddress } from '@/core/safeUrl'
+import { imageSrc, safeMediaAddress } from '@/core/safeUrl'
 import { HOSTILE_ADDRESSES } from '@/core/safeUrl.fixtures'
 import { safeCover } from '@/blocks/inventory/unit'
 import { itemPicture } from '@/blocks/mall/components/shelf'
@@ -18,8 +18,7 @@ const ROOT = join(__dirname, '..')
 /** The checks a binding may call, each as a picture address in, what may be shown out. */
 const CHECKS: Record<string, (raw: string) => unknown> = {
   safeMediaAddress: (raw) => safeMediaAddress(raw),
-  mediaSrc: (raw) => mediaSrc(raw),
-  pictureSrc: (raw) => pictureSrc(raw),
+  imageSrc: (raw) => imageSrc(raw),
   safeCover: (raw) => safeCover(raw),
   itemPicture: (raw) => itemPicture({ cover: raw } as Parameters<typeof itemPicture>[0]),
   coverImageUrl: (raw) => coverImageUrl(raw),
@@ -92,14 +91,14 @@ describe('picture addresses on the screens', () => {
       `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>\n`
     const cases: Array<[string, string, boolean]> = [
       [sample('<img :src="shop.cover_url" />'), 'a field of the answer', false],
-      [sample('<img :src="mediaSrc(shop.cover_url)" />'), 'the field through the check', true],
+      [sample('<img :src="imageSrc(shop.cover_url)" />'), 'the field through the check', true],
       [
         sample('<img :src="cover" />', 'const cover = computed(() => shop.value.cover_url)'),
         'a bare copy',
         false,
       ],
       [
-        sample('<img :src="cover" />', 'const cover = computed(() =>\n  mediaSrc(shop.value.cover_url),\n)'),
+        sample('<img :src="cover" />', 'const cover = computed(() =>\n  imageSrc(shop.value.cover_url),\n)'),
         'a value made by the check',
         true,
       ],
@@ -116,7 +115,7 @@ describe('the picture checks', () => {
   const refused = [
     ...HOSTILE_ADDRESSES,
     'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
-    'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=',
+    'data:application/xhtml+xml,<x/>',
     'https://evil.example/cover.png',
     'blob:https://evil.example/0f1e',
   ]
@@ -125,15 +124,13 @@ describe('the picture checks', () => {
     expect(check('/api/v1/uploads/cover.png')).toContain('/api/v1/uploads/cover.png')
   })
 
-  it('takes a picture the page made or the user picked only as a raster image or a blob of this page', () => {
-    const png = 'data:image/png;base64,iVBORw0KGgo='
-    const own = `blob:${location.origin}/3a7c`
-    expect([pictureSrc(png), pictureSrc(own), mediaSrc(png), mediaSrc(own)]).toEqual([
-      png,
-      own,
-      undefined,
-      undefined,
-    ])
-    expect(pictureSrc('data:image/png;base64,AA"onerror="x')).toBeUndefined()
+  it('shows an image carried as data or held by this page, which runs nothing inside an image', () => {
+    const kept = [
+      'data:image/png;base64,iVBORw0KGgo=',
+      'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E',
+      `blob:${location.origin}/3a7c`,
+    ]
+    expect(kept.map((raw) => imageSrc(raw))).toEqual(kept)
+    expect(kept.map((raw) => safeMediaAddress(raw))).toEqual([null, null, null])
   })
 })

@@ -103,21 +103,18 @@ export function safeMediaAddress(
   }
 }
 
-/** A server picture for an image's `src`: what `safeMediaAddress` allows; otherwise none (no attribute). */
-export function mediaSrc(raw: unknown, mediaHost?: string): string | undefined {
-  return safeMediaAddress(raw, mediaHost) ?? undefined
-}
-
-const LOCAL_PICTURE = /^data:image\/(?:png|jpeg|gif|webp|avif|bmp|heic|heif);base64,[A-Za-z0-9+/=]*$/i
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i
 
 /**
- * A picture the page made or the user just picked (a raster `data:` image, or a `blob:` address
- * of this page), or else a server picture as `mediaSrc` allows it.
+ * An address for an image's `src`, or none (the attribute is left out): what `safeMediaAddress`
+ * allows, an image carried as data (`data:image/…`, which runs nothing inside an image), or an
+ * object address (`blob:`) of this page. Scripts, other documents and other sites are refused.
  */
-export function pictureSrc(raw: unknown, mediaHost?: string): string | undefined {
+export function imageSrc(raw: unknown, mediaHost?: string): string | undefined {
   if (typeof raw === 'string') {
     const s = raw.trim()
-    if (LOCAL_PICTURE.test(s)) return s
+    if (CONTROL.test(s)) return undefined
+    if (DATA_IMAGE.test(s)) return s
     if (/^blob:/i.test(s)) {
       try {
         return new URL(s.slice(5)).origin === globalThis.location?.origin ? s : undefined
@@ -126,7 +123,7 @@ export function pictureSrc(raw: unknown, mediaHost?: string): string | undefined
       }
     }
   }
-  return mediaSrc(raw, mediaHost)
+  return safeMediaAddress(raw, mediaHost) ?? undefined
 }
 
 /** A redirect target inside this app: a path only, never another origin. */

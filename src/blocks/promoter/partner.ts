@@ -6,7 +6,7 @@
 import { readStorage, writeStorage } from '@/core/storage'
 import { translateFlatFirst } from '@/core/i18n'
 import { apiUrl } from '@/core/http'
-import { safeAddress, safeMediaAddress } from '@/core/safeUrl'
+import { imageSrc, safeAddress } from '@/core/safeUrl'
 import { categorySpec } from '@/blocks/discover'
 import { parseYuanToFen } from '@/blocks/storefront'
 import type {
@@ -164,7 +164,7 @@ export function recurringBadgeText(item: PromoCatalogEntry, summary: Partial<Cat
   return translateFlatFirst('mallItem.recurBuyer', { n: own || num(summary.buyer_lock_days) || 180 })
 }
 
-export const coverImageUrl = (address: unknown) => apiUrl(safeMediaAddress(text(address)))
+export const coverImageUrl = (address: unknown) => apiUrl(imageSrc(text(address)))
 
 export function bpPercentText(bp: unknown): string {
   const n = typeof bp === 'number' ? bp : Number.NaN

@@ -3,7 +3,7 @@
  * the search, filters and sort, the featured strip, pictures and the phone tags. Nothing here
  * sends a request.
  */
-import { safeMediaAddress } from '@/core/safeUrl'
+import { imageSrc } from '@/core/safeUrl'
 import { categoryUnit, normalizeCategoryCode } from './categories'
 import { LISTING_GRADES } from '@/blocks/storefront'
 import { specSummary } from '../specs'
@@ -154,7 +154,7 @@ export function featuredItems(items: readonly ShelfItem[], ids: unknown): ShelfI
 export function itemPicture(item: ShelfItem): string {
   const first = Array.isArray(item.images) ? item.images[0] : undefined
   for (const p of [item.cover, item.cover_url, item.catalog_image_url, first])
-    if (typeof p === 'string' && p) return safeMediaAddress(p) ?? ''
+    if (typeof p === 'string' && p) return imageSrc(p) ?? ''
   return ''
 }
 

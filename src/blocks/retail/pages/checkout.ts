@@ -4,7 +4,7 @@
  * sharing) so its behaviour is tested without a screen.
  */
 import { computed, reactive } from 'vue'
-import { classifyAddress, safeAddress, safeMediaAddress } from '@/core/safeUrl'
+import { classifyAddress, imageSrc, safeAddress } from '@/core/safeUrl'
 import {
   amountProblem,
   attemptKeys,
@@ -172,7 +172,7 @@ export function createCheckout(deps: CheckoutDeps) {
   const confirmByHand = computed(() => !!state.waiting && !qrLink.value)
   /** The store's fixed collection code, when its address is an in-app path or a web address. */
   const storeQrImage = computed(() => {
-    return safeMediaAddress(state.profile?.qr_image_uri)
+    return imageSrc(state.profile?.qr_image_uri)
   })
 
   function stopPoll(): void {

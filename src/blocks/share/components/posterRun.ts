@@ -3,7 +3,7 @@
  * matrix when nothing else gives a code, then the drawing exported as a PNG. Every wait is
  * followed by a check that the run is still the newest; an older run stops without a word.
  */
-import { safeMediaAddress } from '@/core/safeUrl'
+import { imageSrc } from '@/core/safeUrl'
 import { loadLocaleTexts } from '@/core/locale'
 import {
   drawItemPoster,
@@ -97,9 +97,9 @@ export async function runPoster(i: RunInput, deps: RunDeps): Promise<RunResult |
   ])
   if (!deps.current()) return null
   const sun = sunCodeSource(data?.wxacode_base64)
-  const logoSrc = safeMediaAddress(data?.logo_url || i.shop?.logo_url) ?? ''
+  const logoSrc = imageSrc(data?.logo_url || i.shop?.logo_url) ?? ''
   const coverSrc =
-    safeMediaAddress(
+    imageSrc(
       i.store
         ? data?.cover_url || i.shop?.cover_url || ''
         : i.item?.cover || (Array.isArray(i.item?.images) ? i.item!.images[0] : '') || data?.item?.cover_url,

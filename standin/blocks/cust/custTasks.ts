@@ -24,6 +24,7 @@ import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
 import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from '../pay'
+import { say } from '../../say'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
 
@@ -302,7 +303,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return { title: `分期订单 ${o.order_no}`, phone: o.customer.phone, done: !!o.signed_at }
     }
     if (kind === 'credit_sign') {
-      if (!ctx.can(user, 'credit.order')) throw refused('role_forbidden', '当前角色没有这项权限')
+      if (!ctx.can(user, 'credit.order')) throw refused('role_forbidden', say('gate.role'))
       const d = creditStore(ctx.state()).deals.get(ref)
       if (!d || d.subject_id !== activeSubject() || !d.sign_token || (d.status !== 'signing' && !d.signed))
         throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })

@@ -55,7 +55,7 @@ describe('a message', () => {
     ['en-US', { kind: 'other', title: '通知', body: '', at: '' }, '通知', ''],
   ])('%s %j', (locale, message, title, line) => {
     setLocale(locale)
-    expect(custMessageText(message)).toEqual({ title, line })
+    expect(custMessageText(message)).toEqual({ title, line, keyed: message.kind !== 'other' })
   })
 })
 

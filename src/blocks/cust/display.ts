@@ -105,7 +105,8 @@ const MESSAGE_KEYS: Readonly<Record<string, readonly [string, string]>> = {
 
 /**
  * A message's title and its line (the body, then the time) in the locale: a message of a known
- * kind is worded from its names and numbers, any other one shows as sent.
+ * kind is worded from its names and numbers (`keyed`: it reads in the page's direction, whatever
+ * name it starts with), any other one shows as sent.
  */
 export function custMessageText(m: {
   kind?: unknown
@@ -113,7 +114,7 @@ export function custMessageText(m: {
   title?: unknown
   body?: unknown
   at?: unknown
-}): { title: string; line: string } {
+}): { title: string; line: string; keyed: boolean } {
   const { flat } = useText()
   const keys = typeof m.kind === 'string' && Object.hasOwn(MESSAGE_KEYS, m.kind) ? MESSAGE_KEYS[m.kind] : null
   const values = m.values && typeof m.values === 'object' ? (m.values as Record<string, unknown>) : {}
@@ -121,7 +122,7 @@ export function custMessageText(m: {
   const body = keys ? flat(keys[1], values) : typeof m.body === 'string' ? m.body : ''
   const at = custDateTimeText(m.at)
   const line = body && at ? flat('custMe.msgLine', { body, at }) : body || at
-  return { title, line }
+  return { title, line, keyed: keys !== null }
 }
 
 /** The line of the next term due: its number and amount worded in the locale, else the line as sent. */

@@ -1,5 +1,5 @@
-// The walks of `catalogueStock.e2e.ts` (the screens) and `catalogueSale.e2e.ts` (a sale and an
-// intake), two files that run side by side.
+// The walks of `catalogueStock<n>.e2e.ts` (the screens) and `catalogueSale.e2e.ts` (a sale and an
+// intake), files that run side by side.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -20,7 +20,7 @@ import {
   urls,
 } from './helpers'
 import { hanTexts } from './hanText'
-import { paramValues } from './routes'
+import { paramValues, partOf } from './routes'
 import { layoutProblems } from './layout'
 import * as accounts from '../standin/accounts'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
@@ -170,9 +170,12 @@ function settledHan(page: Page): Promise<string[]> {
   return leftAfter(() => hanTexts(page, 'body', [...DATA, ...NOT_KEYS]))
 }
 
-/** The stock, intake, retail, account and contract screens in each closed locale. */
-export function screensWalk(): void {
-  describe.each(LOCALES)('stock, counter sale, Mine and contracts in %s', (code) => {
+/**
+ * The stock, intake, retail, account and contract screens in each closed locale of part `part`
+ * (from 1) of `parts`: the files of the parts together walk every locale.
+ */
+export function screensWalk(part: number, parts: number): void {
+  describe.each(partOf(LOCALES, part, parts))('stock, counter sale, Mine and contracts in %s', (code) => {
     let browser: Browser
     beforeAll(async () => {
       browser = await launch()

@@ -3,7 +3,7 @@
 // takes it back. On every step no text of the catalogue's key set, nor a piece the page
 // translator looks up on its own, is left in Chinese, apart from what the stand-in sends as data
 // (people, shops, goods and models). The screens as they first open are walked in
-// catalogueStock.e2e.ts.
+// catalogueStock1.e2e.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { readdirSync, readFileSync } from 'node:fs'

@@ -32,14 +32,21 @@ export const BUILT_IN_CURRENCIES: readonly BuiltInCurrency[] = Object.freeze([
 ])
 
 /**
- * A currency's name in a locale ("zh-CN", "ug-CN" ...): its name in that language, else its
- * label, else its code.
+ * A currency's name in a locale ("zh-CN", "ug-CN" ...): the record's own name in that language,
+ * else the built-in one, else the record's label or the built-in label, else its code.
  */
 export function currencyName(
   c: { code: string; label?: string; names?: Record<string, string> },
   locale: string,
 ): string {
   const lang = String(locale).split('-')[0]!.toLowerCase()
-  const name = c.names?.[lang]
-  return (typeof name === 'string' && name.trim()) || c.label || c.code
+  const own = BUILT_IN_CURRENCIES.find((b) => b.code === c.code)
+  const pick = (v: unknown) => (typeof v === 'string' && v.trim() ? v : '')
+  return (
+    pick(c.names?.[lang]) ||
+    pick((own?.names as Record<string, string> | undefined)?.[lang]) ||
+    pick(c.label) ||
+    pick(own?.label) ||
+    c.code
+  )
 }

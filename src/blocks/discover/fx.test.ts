@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MockAdapter from 'axios-mock-adapter'
 import { publicApiClient } from '@/core/http'
+import { currencyName } from '@/core/fxCurrencies'
 import {
   FX_CURRENCIES,
   FX_REUSE_MS,
   convertFen,
-  currencyName,
   formatDualPrice,
   loadFxRates,
   resetFxForTest,
@@ -83,6 +83,7 @@ describe('currency names', () => {
     ['a name in the language', { code: 'XAF', label: 'L', names: { ru: 'Франк' } }, 'Франк'],
     ['the label without one', { code: 'XAF', label: 'L', names: { ru: '  ' } }, 'L'],
     ['the code without either', { code: 'XAF' }, 'XAF'],
+    ['the built-in name of a known code', { code: 'RUB', names: { zh: '卢布' } }, 'Рубль'],
   ])('falls back for a server record: %s', (_n, record, name) => {
     expect(currencyName(record, 'ru-RU')).toBe(name)
   })
@@ -97,9 +98,9 @@ describe('currency names', () => {
     const fx = useFxCurrency()
     await loadFxRates(true)
     const kzt = fx.currencies.value.find((c) => c.code === 'KZT')!
-    expect([currencyName(kzt, 'zh-CN'), kzt.label, kzt.rate]).toEqual([
+    expect([currencyName(kzt, 'zh-CN'), currencyName(kzt, 'en-US'), kzt.rate]).toEqual([
       '坚戈',
-      '哈萨克斯坦坚戈 / Теңге',
+      'Kazakhstani Tenge',
       72.5,
     ])
     mock.restore()

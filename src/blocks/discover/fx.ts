@@ -7,7 +7,6 @@
 import { computed, reactive, readonly } from 'vue'
 import { publicApiClient, restOver } from '@/core/http'
 import { readStorage, writeStorage } from '@/core/storage'
-import { BUILT_IN_CURRENCIES, currencyName } from '@/core/fxCurrencies'
 
 export interface FxCurrency {
   code: string
@@ -37,11 +36,23 @@ export const FX_STORAGE_KEY = 'mp_fx_display_currency'
 export const FX_REUSE_MS = 600_000
 export const FX_DISCLAIMER = '参考汇率仅供展示，实际记账与结算均以人民币为准'
 
-// The five currencies and their names are one table, which the back end's stand-in sends too.
-export const FX_CURRENCIES: readonly FxCurrency[] = Object.freeze(
-  BUILT_IN_CURRENCIES.map((c) => ({ ...c, is_reference: true })),
-)
-export { currencyName }
+// prettier-ignore
+const cur = (code: string, symbol: string, symbol_position: string, rate: number, decimals: number, is_base = false): FxCurrency =>
+  ({ code, symbol, symbol_position, rate, decimals, is_base, is_reference: true })
+
+/**
+ * The built-in currencies, in their fixed order. Their names come with the server's list, and the
+ * pickers read the full table of names (`@/core/fxCurrencies`) in their own chunks: the first
+ * screen carries no text of other scripts.
+ */
+// prettier-ignore
+export const FX_CURRENCIES: readonly FxCurrency[] = Object.freeze([
+  cur('CNY', '¥', 'prefix', 1, 0, true),
+  cur('KZT', '₸', 'suffix', 72.5, 0),
+  cur('RUB', '₽', 'suffix', 12.8, 0),
+  cur('UZS', "so'm", 'suffix', 1780, 0),
+  cur('USD', '$', 'prefix', 0.138, 2),
+])
 const CODES = FX_CURRENCIES.map((c) => c.code)
 
 function knownCode(code: unknown): string {

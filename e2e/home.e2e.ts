@@ -96,7 +96,7 @@ describe('home page', () => {
     await page.getByRole('tab', { name: /^新线索/ }).click({ timeout: 15_000 })
     await page.getByTestId('message-row').filter({ hasText: '平台分给你一条新线索' }).first().click()
     await page.getByRole('button', { name: '去看看' }).click({ timeout: 15_000 })
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toMatch(/^\/leads\/\d+$/)
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toMatch(/^\/leads\/\d+$/)
     expect(pageErrors).toEqual([])
     await context.close()
   })

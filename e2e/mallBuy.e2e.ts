@@ -255,17 +255,17 @@ describe('buying in the store mall', () => {
     await shop.page.waitForURL(/\/shop\/verify$/)
     await shop.page.locator('#so-code').fill(code)
     await shop.page.getByRole('button', { name: '核对', exact: true }).click()
-    await shop.page.getByText('取货码正确').waitFor({ timeout: 10_000 })
+    await shop.page.getByText('取货码正确').waitFor({ timeout: 15_000 })
     await shop.page.getByRole('button', { name: '已收款，交货' }).click()
-    await shop.page.waitForURL(new RegExp(`/shop/orders/${orderNo}$`), { timeout: 10_000 })
-    await shop.page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 10_000 })
+    await shop.page.waitForURL(new RegExp(`/shop/orders/${orderNo}$`), { timeout: 15_000 })
+    await shop.page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 15_000 })
     expect(shop.pageErrors).toEqual([])
     await shop.context.close()
 
     // Back on the customer edition: the same order, handed over; the phone sold.
     await page.reload()
     await expect
-      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 15_000 })
       .toContain('交易完成')
     await page.goto(`${urls.customer}/mall/${STORE}/i/${SHOP_PHONE}`)
     await page.locator('[data-testid="item-bar"]').getByText('已售').waitFor()

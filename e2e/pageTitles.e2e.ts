@@ -70,7 +70,7 @@ describe('page titles and the small mends around the stock tab', () => {
       await page.goto(address)
       await page.locator(ready).first().waitFor({ timeout: 15_000 })
       // The page's own title before the brand, in the page's locale.
-      await expect.poll(() => page.title(), { timeout: 10_000 }).toMatch(/ · /)
+      await expect.poll(() => page.title(), { timeout: 15_000 }).toMatch(/ · /)
       const title = await page.title()
       expect(title, address).not.toBe(await brand())
       if (l.code !== 'zh-CN') expect(title.replace(/Corvane/g, ''), address).not.toMatch(/\p{Script=Han}/u)

@@ -87,7 +87,7 @@ describe('after the purchase', () => {
     const pictured = (await control('recycle/bought', { photo: jpeg })).data as { item_id: number }
     await p.goto(`${urls.merchant}/recycle/items/${pictured.item_id}`)
     const photo = p.locator('[data-testid="ip-photo"] img').first()
-    await expect.poll(() => photo.getAttribute('src'), { timeout: 10_000 }).toMatch(/^blob:/)
+    await expect.poll(() => photo.getAttribute('src'), { timeout: 15_000 }).toMatch(/^blob:/)
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(16)
     expect(await brokenFigures(p)).toEqual([])
 

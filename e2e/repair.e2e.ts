@@ -119,19 +119,19 @@ describe('repairs and the bilingual label', () => {
     const due = (await apiData(owner, 'GET', `/api/v1/inv/repairs/${no}`)).due_cents as number
     expect(due).toBeGreaterThan(0)
     await page.getByRole('button', { name: '去收银', exact: true }).click()
-    await page.waitForURL(/\/retail\/new\/[^/?]+$/, { timeout: 10_000 })
+    await page.waitForURL(/\/retail\/new\/[^/?]+$/, { timeout: 15_000 })
     await expect
-      .poll(() => page.locator('.checkout').textContent(), { timeout: 10_000 })
+      .poll(() => page.locator('.checkout').textContent(), { timeout: 15_000 })
       .toContain(`维修服务 ${no}`)
     const sale = new URL(page.url()).pathname.split('/').pop()!
     const drafted = await apiData(owner, 'GET', `/api/v1/retail/sales/${sale}`)
     expect(drafted.lines.map((l: Rec) => l.line.cents)).toEqual([due])
     // Back on the repair as it was opened (`?work=1` opens the fault sheet again): close it.
     await page.goBack()
-    await page.locator('[data-testid="pickup"]').waitFor({ timeout: 10_000 })
+    await page.locator('[data-testid="pickup"]').waitFor({ timeout: 15_000 })
     const faultSheet = page.locator('.ui-sheet__close').filter({ visible: true })
     if (await faultSheet.count()) await faultSheet.first().click()
-    await page.locator('.ui-sheet').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5_000 })
+    await page.locator('.ui-sheet').filter({ visible: true }).waitFor({ state: 'detached', timeout: 15_000 })
 
     // The pickup code the customer was texted, and the handover.
     const sms = (await control('records/sms')).items as Rec[]

@@ -25,8 +25,8 @@ const cur = (code: string, symbol: string, symbol_position: 'prefix' | 'suffix',
 // prettier-ignore
 export const BUILT_IN_CURRENCIES: readonly BuiltInCurrency[] = Object.freeze([
   cur('CNY', '¥', 'prefix', 1, 0, '人民币 / CNY', { zh: '人民币', en: 'CNY', ru: 'Китайский юань', ug: 'خەلق پۇلى', kk: 'Қытай юані', uz: 'Xitoy yuani', ky: 'Кытай юаны', tg: 'Юани Хитой', tk: 'Hytaý ýuany' }, true),
-  cur('KZT', '₸', 'suffix', 72.5, 0, '哈萨克斯坦坚戈 / Теңге', { zh: '哈萨克斯坦坚戈', en: 'Kazakhstani Tenge', ru: 'Теңге', ug: 'تەڭگە', kk: 'Теңге', uz: 'Qozogʻiston tengesi', ky: 'Казакстан теңгеси', tg: 'Тангаи Қазоқистон', tk: 'Gazagystan teňňesi' }),
-  cur('RUB', '₽', 'suffix', 12.8, 0, '俄罗斯卢布 / Рубль', { zh: '俄罗斯卢布', en: 'Russian Ruble', ru: 'Рубль', ug: 'رۇبلى', kk: 'Рубль', uz: 'Rossiya rubli', ky: 'Орус рубли', tg: 'Рубли Русия', tk: 'Rus rubly' }),
+  cur('KZT', '₸', 'suffix', 72.5, 0, '哈萨克斯坦坚戈 / Теңге', { zh: '哈萨克斯坦坚戈', en: 'Kazakhstani Tenge', ru: 'Казахстанский тенге', ug: 'تەڭگە', kk: 'Теңге', uz: 'Qozogʻiston tengesi', ky: 'Казакстан теңгеси', tg: 'Тангаи Қазоқистон', tk: 'Gazagystan teňňesi' }),
+  cur('RUB', '₽', 'suffix', 12.8, 0, '俄罗斯卢布 / Рубль', { zh: '俄罗斯卢布', en: 'Russian Ruble', ru: 'Российский рубль', ug: 'رۇبلى', kk: 'Рубль', uz: 'Rossiya rubli', ky: 'Орус рубли', tg: 'Рубли Русия', tk: 'Rus rubly' }),
   cur('UZS', "so'm", 'suffix', 1780, 0, "乌兹别克斯坦索姆 / So'm", { zh: '乌兹别克斯坦索姆', en: 'Uzbekistani Som', ru: 'Узбекский сум', ug: 'ئۆزبېكىستان سومى', kk: 'Өзбекстан сомы', uz: 'Oʻzbek soʻmi', ky: 'Өзбек сому', tg: 'Сӯми Ӯзбекистон', tk: 'Özbek somy' }),
   cur('USD', '$', 'prefix', 0.138, 2, '美元 / USD', { zh: '美元', en: 'USD', ru: 'Доллар США', ug: 'ئامېرىكا دوللىرى', kk: 'АҚШ доллары', uz: 'AQSh dollari', ky: 'АКШ доллары', tg: 'Доллари ИМА', tk: 'ABŞ dollary' }),
 ])

@@ -195,6 +195,8 @@ export interface CustomerVoucher {
 }
 
 export interface CustomerOrderDetail {
+  /** The store's link pages for what the customer may do now (`pay`, `sign`), as app paths. */
+  links?: { pay?: string; sign?: string } | null
   item?: {
     title?: string
     store_name?: string

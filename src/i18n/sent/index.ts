@@ -20,6 +20,7 @@ import { SENT_FUNDS } from './funds'
 import { SENT_RISK } from './risk'
 import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
+import { SENT_CUST } from './cust'
 
 const PARTS = [
   SENT_FRAME,
@@ -36,6 +37,7 @@ const PARTS = [
   SENT_LOAN,
   SENT_STOCKDOCS,
   SENT_PROMOTER,
+  SENT_CUST,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -11,7 +11,7 @@ import { DEMO_SUBJECT, storeById } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { centsField, flagField, textField } from '../../util'
-import { demoPayPage, money } from '../retail'
+import { agreementHtml, demoPayPage, money } from '../retail'
 import { taskRecordDone } from '../../frame/taskDone'
 import {
   creditStore,
@@ -30,6 +30,7 @@ import {
 } from './state'
 import { newReceipt } from './deals'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 export const SIGN_TRIES = 5
 const ASK_MAX = 500
@@ -57,6 +58,46 @@ function signReturn(raw: unknown, token: string): string {
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== `/s/${token}/done`)
     throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
   return url.toString()
+}
+
+/** When the customer signed the deal's agreement (its timeline's entry), if they did. */
+export function creditSignedAt(d: DealRec): number | undefined {
+  return d.timeline.find((x) => x.text === '客户签署协议')?.time
+}
+
+/**
+ * The agreement's text as the customer reads it before signing, and as the signed copy keeps
+ * it: the parties, the goods, the figures and the plan of the signing page, and the rules.
+ */
+export function creditContractLines(s: CreditSection, d: DealRec): string[] {
+  const a = s.accounts.get(d.account_id)
+  const signedAt = creditSignedAt(d)
+  return [
+    say('cust.creditAgreement'),
+    say('cust.agreementNo', { no: d.contract_no, order: d.order_no }),
+    say('cust.partyMerchant', { merchant: DEMO_SUBJECT.name, store: storeById(d.store_id)?.name ?? '' }),
+    say('cust.partyCustomer', { name: a?.name ?? '', last4: (a?.phone ?? '').slice(-4) }),
+    say('cust.goodsLine', { goods: d.lines.map((l) => l.name).join('、') }),
+    say('cust.creditFigures', {
+      deal: money(dealCents(d)).text,
+      down: money(d.down_cents).text,
+      principal: money(dealCents(d) - d.down_cents).text,
+      terms: d.terms,
+    }),
+    ...d.plan
+      .filter((r) => r.term_no > 0)
+      .map((r) =>
+        say('cust.termLine', {
+          term: said('cust.termNo', { n: r.term_no }),
+          due: dateText(r.due_at),
+          amount: money(r.principal_cents).text,
+        }),
+      ),
+    say('cust.creditRule1'),
+    say('cust.creditRule2'),
+    say('cust.creditRule3'),
+    d.signed && signedAt ? say('cust.signedOn', { at: dateText(signedAt) }) : '',
+  ].filter(Boolean)
 }
 
 export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
@@ -174,7 +215,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const { d } = demoSign(c)
     const inner = open(d)
-      ? `<h1>演示签署</h1><p>${d.contract_no}</p><form method="post"><button type="submit">确认签署</button></form>`
+      ? `<h1>${say('cust.demoSign')}</h1>${agreementHtml(creditContractLines(S(), d))}<form method="post"><button type="submit">${say('cust.confirmSign')}</button></form>`
       : '<h1>已签署</h1>'
     return htmlAnswer(c, demoPayPage('演示签署', inner))
   })

@@ -1,20 +1,25 @@
 /** The signed-in customer's own data: the account, home, records with their detail, and messages. */
 import type { Hono } from 'hono'
 import type { BlockContext } from '../../context'
-import { DEMO_PDF } from '../sign'
+import { contractLines } from '../loan'
+import type { StandinState } from '../../state'
+import { contractPdf } from './contractFile'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { choiceField } from '../../util'
 import type { CustAuth } from './auth'
 import { P } from './auth'
 import { DISPUTE_ACTIONS, ORDER_KINDS, detailView, homeView, reportProblem, row } from './records'
-import { maskPhone, type CustEnv, type Customer } from './state'
+import { maskPhone, nameOfPhone, type CustEnv, type Customer } from './state'
+import { dealOfPhone, loanOfPhone, recordsOfPhone } from './gather'
+import { creditContractLines, creditStore } from '../credit'
+import type { Order } from './records'
 
 export const accountNo = (id: number) => `C${String(id).padStart(8, '0')}`
 const maskName = (name: string) => (name ? `${[...name][0]}**` : '')
 
 export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockContext): void {
   const { st, customerAuth, orderOf } = auth
-  const own = (me: Customer) => st().orders.filter((o) => o.customerId === me.id)
+  const own = (me: Customer) => recordsOfPhone(ctx.state(), me.phone)
   const unread = (me: Customer) => st().messages.filter((m) => m.customerId === me.id && !m.read).length
 
   api.get(`${P}/me`, customerAuth, (c) => {
@@ -22,7 +27,7 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
     const verified = st().kyc.get(me.id)?.verified === true
     return ok(c, {
       id: me.id,
-      name_masked: maskName(me.name),
+      name_masked: maskName(nameOfPhone(ctx.state(), me.phone)),
       phone_masked: maskPhone(me.phone),
       phone_last4: me.phone.slice(-4),
       realname_level: verified ? 1 : 0,
@@ -64,8 +69,9 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
 
   api.get(`${P}/orders/:kind/:ref/file`, customerAuth, (c) => {
     const o = orderOf(c)
-    if (!o.actions.includes('file')) throw notFound('没有可下载的文件')
-    return new Response(DEMO_PDF, {
+    const lines = o.actions.includes('file') ? copyLines(ctx.state(), c.get('customer').phone, o) : null
+    if (!lines) throw notFound('没有可下载的文件')
+    return new Response(contractPdf(lines), {
       headers: {
         'content-type': 'application/pdf',
         'content-disposition': `inline; filename="${o.ref}.pdf"`,
@@ -97,4 +103,17 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
     }
     return ok(c, { read: n })
   })
+}
+
+/** The text of a signed agreement's copy, from the order it belongs to. */
+function copyLines(state: StandinState, phone: string, o: Order): string[] | null {
+  if (o.source?.kind === 'installment') {
+    const loan = loanOfPhone(state, phone, o.source.ref)
+    return loan ? contractLines(loan) : null
+  }
+  if (o.source?.kind === 'credit') {
+    const deal = dealOfPhone(state, phone, o.source.ref)
+    return deal ? creditContractLines(creditStore(state), deal) : null
+  }
+  return null
 }

@@ -19,6 +19,7 @@ import {
   type Customer,
 } from './state'
 import { nowMs } from '../../clock'
+import { recordOfPhone } from './gather'
 
 export const P = '/api/v1/cust'
 
@@ -135,12 +136,13 @@ export function custAuth(ctx: BlockContext) {
   /** The gate of the customer edition's routes open to anyone (sign-in, a task link's first look). */
   const open = declare<MiddlewareHandler<CustEnv>>((_c, next) => next(), access('public'))
 
+  /** The signed-in customer's record the path names, read live from the block that owns it. */
   const orderOf = (c: Context<CustEnv>) => {
-    const o = st().orders.find(
-      (x) =>
-        x.kind === c.req.param('kind') &&
-        x.ref === c.req.param('ref') &&
-        x.customerId === c.get('customer').id,
+    const o = recordOfPhone(
+      ctx.state(),
+      c.get('customer').phone,
+      c.req.param('kind') ?? '',
+      c.req.param('ref') ?? '',
     )
     if (!o) throw notFound('订单不存在')
     return o
@@ -170,7 +172,7 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
     const s = st()
     let customer = s.customers.find((x) => x.phone === phone)
     if (!customer) {
-      customer = { id: ctx.state().nextId(), phone, name: `顾客${phone.slice(-4)}` }
+      customer = { id: ctx.state().nextId(), phone }
       s.customers.push(customer)
     }
     // A new sign-in withdraws a pending account closing.

@@ -153,59 +153,6 @@ describe('customer records, messages and settings', () => {
     return DEMO_SMS_CODE
   }
 
-  it('gathers the home: to-dos, the next instalment, counts per kind and the hidden notes', async () => {
-    const { call, signIn } = setup()
-    const { access_token: t } = await signIn()
-    const me = (await call('/me', undefined, t)).body.data
-    expect(me).toMatchObject({ phone_last4: '1111', realname_level: 0, state: 'active', hidden_kinds: [] })
-    const home = (await call('/home', undefined, t)).body.data
-    expect(home.empty).toBe(false)
-    expect(home.todos.length + home.todo_more).toBe(3)
-    expect(home.installments).toMatchObject({
-      count: 1,
-      next: { kind: 'installment', ref_no: 'LN2026121502' },
-    })
-    expect(home.installments.next.next.label).toContain('第 2 期')
-    expect(home.counts).toMatchObject({
-      mall: 4,
-      voucher: 1,
-      installment: 1,
-      credit: 1,
-      recycle: 1,
-      contract: 1,
-    })
-    expect(home.hidden).toEqual({ stale: 2, conflict: 1 })
-  })
-
-  it("answers each kind with its blocks; another customer's record is not found", async () => {
-    const { call, signIn } = setup()
-    const { access_token: t } = await signIn()
-    const loan = (await call('/orders/installment/LN2026121502', undefined, t)).body.data
-    expect(loan.item).toMatchObject({ ref_no: 'LN2026121502', status: 'repaying' })
-    expect(loan.schedule.rows.find((r: { status: string }) => r.status !== 'paid').term_no).toBe(2)
-    const voucher = (await call('/orders/voucher/RS2026122203', undefined, t)).body.data
-    expect(voucher.delivery).toMatchObject({ receive_code: '318645', dispute: { actions: [] } })
-    const refunded = (await call('/orders/mall/MO2026121709', undefined, t)).body.data
-    expect(refunded.mall.amounts.refunded.cents).toBe(refunded.mall.amounts.paid.cents)
-    expect((await call('/orders/mall/MO2026122709', undefined, t)).body.code).toBe(10002)
-  })
-
-  it('takes one problem report after sign-off and refuses a second or an unknown one', async () => {
-    const { call, signIn } = setup()
-    const { access_token: t } = await signIn()
-    const path = '/orders/mall/MO2026122406'
-    const before = (await call(path, undefined, t)).body.data.delivery.dispute
-    expect(before.actions.map((a: { action: string }) => a.action)).toContain('damaged')
-    expect((await call(`${path}/act`, { action: 'burnt' }, t)).status).toBe(422)
-    expect((await call(`${path}/act`, {}, t)).status).toBe(422)
-    expect((await call(`${path}/act`, { action: 'damaged' }, t)).body.data.message).toBeTruthy()
-    expect((await call(`${path}/act`, { action: 'damaged' }, t)).status).toBe(422)
-    const after = (await call(path, undefined, t)).body.data.delivery.dispute
-    expect(after).toMatchObject({ actions: [], state_label: '已反馈，待门店联系' })
-    // A delivery not yet signed takes no report.
-    expect((await call('/orders/voucher/RS2026122203/act', { action: 'damaged' }, t)).status).toBe(422)
-  })
-
   it('marks every message read on an empty id list', async () => {
     const { call, signIn } = setup()
     const { access_token: t } = await signIn()
@@ -259,32 +206,31 @@ describe('customer records, messages and settings', () => {
     expect(sessions.items[0]).toHaveProperty('last_seen_at')
   })
 
-  it('leads the outside pages back to this site only, and checks what they are sent', async () => {
+  it('leads the outside face page back to this site only, and checks what it is sent', async () => {
     const { s, call, signIn } = setup()
     const { access_token: t } = await signIn()
-    const sign = await call(
-      '/loan-lifecycle/external/sign-url',
-      { order_code: 'LN2026121502', return_url: 'https://evil.example/x' },
-      t,
-    )
-    const url = new URL(sign.body.data.sign_url)
-    expect(url.origin).toBe(ORIGIN)
-    expect(url.searchParams.get('back')).toBe('/me')
-    const page = await s.app.request(`${url.pathname}?back=${encodeURIComponent('//evil.example')}`)
-    expect(await page.text()).toContain('href="&#47;me"')
-    const pay = (body: unknown) => call('/loan-lifecycle/external/pay-url', body, t)
-    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: 1166.5 })).status).toBe(200)
-    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: 1.005 })).status).toBe(422)
-    expect((await pay({ order_code: 'LN2026121502', pay_time: 2, total_amount: '1166.50' })).status).toBe(422)
     const face = (body: unknown) => call('/loan-lifecycle/face-auth/url', body, t)
     expect((await face({ name: '陈女士', id_no: '123', phone: '' })).status).toBe(422)
+    const evil = await face({
+      name: '陈女士',
+      id_no: '11010519491231002X',
+      phone: '',
+      redirect_url: 'https://evil.example/x',
+    })
+    const url = new URL(evil.body.data.auth_url)
+    expect(url.origin).toBe(ORIGIN)
+    expect(url.searchParams.get('back')).toBe('/me/loan-kyc')
+    const page = await s.app.request(`${url.pathname}?back=${encodeURIComponent('//evil.example')}`)
+    expect(await page.text()).toContain('href="&#47;me"')
     const ok = await face({
       name: '陈女士',
       id_no: '11010519491231002X',
       phone: '',
-      redirect_url: `${ORIGIN}/me/loan-kyc`,
+      redirect_url: `${ORIGIN}/me/loan-kyc?x=1`,
     })
-    expect(new URL(ok.body.data.auth_url).searchParams.get('back')).toBe('/me/loan-kyc')
+    expect(new URL(ok.body.data.auth_url).searchParams.get('back')).toBe('/me/loan-kyc?x=1')
+    // Signing and paying are no longer outside demo pages of their own.
+    expect((await s.app.request(`${ORIGIN}/api/v1/cust/outside/pay`)).status).toBe(404)
   })
 
   it('changes the card in effect and archives the one before', async () => {

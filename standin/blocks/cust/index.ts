@@ -29,7 +29,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const auth = custAuth(ctx)
   registerSignIn(api, ctx, auth)
   registerAccount(api, auth, ctx)
-  registerSettings(api, auth)
+  registerSettings(api, auth, ctx)
   registerTasks(api, ctx, auth)
-  registerLoanChecks(api, auth)
+  registerLoanChecks(api, auth, ctx)
 }

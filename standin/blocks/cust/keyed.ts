@@ -18,9 +18,14 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/pre-review', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/face-auth/url', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/cards/change', reason: LOOKUP },
-  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/sign-url', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/sign-url', reason: LINK },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/sign-sync', reason: LOOKUP },
-  { method: 'POST', path: '/api/v1/cust/loan-lifecycle/external/pay-url', reason: LOOKUP },
+  {
+    method: 'POST',
+    path: '/api/v1/cust/loan-lifecycle/external/pay-url',
+    reason:
+      "hands out the store's term payment link: a repeat finds the same open link; the money moves on the link's own page",
+  },
   { method: 'POST', path: '/api/v1/cust/data/export', reason: LINK },
   { method: 'POST', path: '/api/v1/cust/orders/:kind/:ref/act', reason: LINK },
   { method: 'POST', path: '/api/v1/cust/data/otp', reason: OTP },

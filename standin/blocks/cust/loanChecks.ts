@@ -1,6 +1,13 @@
-/** The customer's side of the instalment checks: cards, pre-review, face check, signing and paying addresses. */
+/**
+ * The customer's side of the instalment checks: cards, pre-review, face check, and signing and
+ * paying from the customer's own records through the same pages as the store's links.
+ */
 import type { Context, Hono } from 'hono'
-import { body, invalid, notFound, ok } from '../../envelope'
+import type { BlockContext } from '../../context'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
+import { customerTermLink, funderSignAddress, type LoanOrderRec } from '../loan'
+import { loanOfPhone } from './gather'
+import { say } from '../../say'
 import { htmlAnswer } from '../../html'
 import { MAX_CENTS, numberField, textField, wholeField } from '../../util'
 import { escapeHtml } from '../../frame/session'
@@ -8,7 +15,7 @@ import type { CustAuth } from './auth'
 import { P } from './auth'
 import { PHONE, type CustEnv } from './state'
 
-export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
+export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockContext): void {
   const { st, sendOtp, checkOtp, customerAuth, open } = auth
   const LL = `${P}/loan-lifecycle`
 
@@ -76,34 +83,61 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
     return ok(c, { ok: true, message: '已更换还款卡' })
   })
 
+  /** The signed-in customer's own instalment order the body names. */
+  const ownLoan = (c: Context<CustEnv>, b: Record<string, unknown>) => {
+    const ref = textField(b.order_code, 'order_code', 64)
+    if (!ref) throw invalid('缺少订单号', { field: 'order_code' })
+    const o = loanOfPhone(ctx.state(), c.get('customer').phone, ref)
+    if (!o) throw notFound(say('cust.noOrder'))
+    return o
+  }
+  /** A return address on the request's origin or the customer edition's, whole; else empty. */
+  const ownPage = (c: Context, raw: unknown) => {
+    const path = safeSameOrigin(c, raw, ctx.settings.customerOrigin)
+    return path ? customerPage(c, path) : ''
+  }
+  /** The customer edition's address of one of the store's link pages. */
+  const customerPage = (c: Context, path: string) =>
+    `${ctx.settings.customerOrigin || new URL(c.req.url).origin}${path}`
+
+  // Signing from the customer's own records opens what the store's link opens: the order's
+  // signing page while it waits for the customer, then the funder's contract once the credit is
+  // applied. Both show the contract's text before it is signed; the signed copy is a record.
   api.post(`${LL}/external/sign-url`, customerAuth, async (c) => {
     const b = await body(c)
-    const back = safeSameOrigin(c, b.return_url) ?? '/me'
-    return ok(c, { sign_url: outsidePage(c, 'sign', back), message: '' })
+    const o = ownLoan(c, b)
+    if (o.status === 'awaiting_customer' && o.sign_token && !o.signed_at)
+      return ok(c, { sign_url: customerPage(c, `/c/s/${encodeURIComponent(o.sign_token)}`), message: '' })
+    const funder = funderSignAddress(c, o, ctx.settings.demoMode, ownPage(c, b.return_url))
+    if (funder) return ok(c, { sign_url: funder, message: '' })
+    return ok(c, { sign_url: '', message: signNote(o) })
   })
 
   api.post(`${LL}/external/sign-sync`, customerAuth, async (c) => {
-    const b = await body(c)
-    if (!b.order_code) throw invalid('缺少订单号', { field: 'order_code' })
-    return ok(c, { signed: true, message: '已签署（演示）' })
+    const o = ownLoan(c, await body(c))
+    const signed = signedAll(o)
+    return ok(c, { signed, message: signed ? '' : signNote(o) })
   })
 
+  // A term is paid through the store's own term link: the open one for exactly these terms, or a
+  // new one. The amount the page shows must still be what the term asks, else nothing is issued.
   api.post(`${LL}/external/pay-url`, customerAuth, async (c) => {
     const b = await body(c)
-    const order = textField(b.order_code, 'order_code', 64)
-    if (!order) throw invalid('缺少订单号', { field: 'order_code' })
-    wholeField(b.pay_time, 'pay_time', 1, 120)
+    const o = ownLoan(c, b)
+    const term = wholeField(b.pay_time, 'pay_time', 1, 120) ?? 1
     const amount = numberField(b.total_amount, 'total_amount', 0, MAX_CENTS / 100)
     if (amount === null || Math.round(amount * 100) !== amount * 100)
       throw invalid('金额应当是到分的元数', { field: 'total_amount' })
-    return ok(c, {
-      pay_url: outsidePage(c, 'pay', `/me/orders/installment/${encodeURIComponent(order)}`),
-      message: '',
-    })
+    if (o.status !== 'repaying') throw refused('not_repaying', say('cust.nothingDue'))
+    const link = customerTermLink(ctx.state(), o, term)
+    if (!link) throw refused('term_closed', say('cust.termClosed'))
+    if (link.amount_cents !== Math.round(amount * 100))
+      throw refused('amount_changed', say('cust.amountChanged'))
+    return ok(c, { pay_url: customerPage(c, `/c/pay/${encodeURIComponent(link.token)}`), message: '' })
   })
 
-  // The outside pages the addresses above lead to (e-signing, liveness check, term payment),
-  // played by one local page that only leads back to this site.
+  // The outside liveness check the face step leads to, played by one local page that only leads
+  // back to this site.
   api.get(`${P}/outside/:kind`, open, (c) => {
     const kind = c.req.param('kind')
     const title = OUTSIDE_TITLES[kind]
@@ -116,10 +150,18 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth): void {
   })
 }
 
+/** Whether every contract of the order is signed: the store's agreement, and the funder's once applied. */
+const signedAll = (o: LoanOrderRec) => !!o.signed_at && (!o.funder?.credit_at || !!o.funder.signed_at)
+
+function signNote(o: LoanOrderRec): string {
+  if (signedAll(o)) return say('cust.signedCopy')
+  if (o.status === 'cancelled') return say('cust.orderCancelled')
+  if (o.status === 'awaiting_customer') return say('cust.signLinkLapsed')
+  return say('cust.signAfterReview')
+}
+
 const OUTSIDE_TITLES: Record<string, string> = {
-  sign: '电子合同签署（演示）',
   face: '人脸活体核验（演示）',
-  pay: '分期还款（演示）',
 }
 
 /** The full address of the local outside page, leading back to `back`. */
@@ -139,13 +181,14 @@ function identity(b: Record<string, unknown>): void {
   if (phone && !PHONE.test(phone)) throw invalid('请填写正确的手机号', { field: 'phone' })
 }
 
-/** A return address on the request's own origin (a path or a same-origin address), else null. */
-function safeSameOrigin(c: Context, raw: unknown): string | null {
+/** A return address on the request's own origin or `also` (a path or such an address), as a path; else null. */
+function safeSameOrigin(c: Context, raw: unknown, also = ''): string | null {
   if (typeof raw !== 'string' || !raw) return null
   const origin = new URL(c.req.url).origin
   try {
     const u = new URL(raw, origin)
-    return u.origin === origin && !raw.startsWith('//') ? u.pathname + u.search : null
+    const ours = u.origin === origin || (!!also && u.origin === also)
+    return ours && !raw.startsWith('//') ? u.pathname + u.search : null
   } catch {
     return null
   }

@@ -1,8 +1,7 @@
 /**
  * The customer's records as the customer pages read them: the list row, the home's gathering, one
- * record's detail with its blocks, and the delivery of a record. A record's delivery is the
- * delivery block's task for the same document and phone when there is one (its receipt code and
- * state), else the record's own seeded delivery.
+ * record's detail with its blocks, and the delivery of a record: the delivery block's task for
+ * the same document and phone (its receipt code and state), when there is one.
  */
 import type { StandinState } from '../../state'
 import { yuan } from '../../util'
@@ -25,28 +24,9 @@ export interface Money {
 }
 export const money = (cents: number): Money => ({ cents, text: `¥${yuan(cents)}` })
 
-/** A record's own delivery, as the store set it up. */
-export interface OwnDelivery {
-  steps: string[]
-  now: number | null
-  receive_code: string
-  code_tip: string
-  address: string
-  slot_text: string
-  cod: { text: string } | null
-  signed_at: string
-  sign_method_label: string
-  store_phone: string
-  /** ISO time until which a problem may be reported (signed deliveries). */
-  until: string
-  /** The problem reported, empty before. */
-  reported: string
-}
-
 export interface Order {
   kind: string
   ref: string
-  customerId: number
   title: string
   store_name: string
   status: string
@@ -60,9 +40,12 @@ export interface Order {
   store_phone?: string
   /** The kind's blocks of the detail (progress, plan, schedule, voucher, mall, contract ...). */
   blocks?: Record<string, unknown>
-  delivery?: OwnDelivery | null
   /** `file`: a signed file can be downloaded. */
   actions: string[]
+  /** The store's link pages for what the customer may do now (`pay`, `sign`). */
+  links?: Record<string, string>
+  /** The record an agreement belongs to. */
+  source?: { kind: string; ref: string }
 }
 
 /** The problems a customer may report after sign-off. */
@@ -128,26 +111,7 @@ export function deliveryView(state: StandinState, o: Order, phone: string) {
       dispute: disputeOf(signedAt, until, t.dispute.from === 'customer' ? t.dispute.reason : ''),
     }
   }
-  const d = o.delivery
-  if (!d) return null
-  return {
-    steps: d.steps,
-    now: d.now,
-    stopped: false,
-    stopped_label: '',
-    receive_code: d.receive_code,
-    code_tip: d.code_tip,
-    address: d.address,
-    slot_text: d.slot_text,
-    cod: d.cod,
-    signed_at: d.signed_at,
-    sign_method_label: d.sign_method_label,
-    photos: [],
-    signature_url: '',
-    store_phone: d.store_phone,
-    store_name: o.store_name,
-    dispute: disputeOf(d.signed_at, d.until, d.reported),
-  }
+  return null
 }
 
 /** Records a reported problem; false when none may be reported now. */
@@ -155,10 +119,9 @@ export function reportProblem(state: StandinState, o: Order, phone: string, acti
   const view = deliveryView(state, o, phone)
   if (!view || !view.dispute.actions.some((a) => a.action === action)) return false
   const t = linkedTask(state, o, phone)
-  if (t) {
-    t.dispute = { state: 'open', from: 'customer', reason: action, note: '' }
-    log(t, `顾客登记异议：${DISPUTE_REASON_LABELS[action] ?? action}`, '顾客')
-  } else if (o.delivery) o.delivery.reported = action
+  if (!t) return false
+  t.dispute = { state: 'open', from: 'customer', reason: action, note: '' }
+  log(t, `顾客登记异议：${DISPUTE_REASON_LABELS[action] ?? action}`, '顾客')
   return true
 }
 
@@ -174,6 +137,7 @@ export function detailView(state: StandinState, o: Order, phone: string) {
       store_phone: o.store_phone ?? '',
     },
     ...(o.blocks ?? {}),
+    links: o.links ?? {},
     delivery: deliveryView(state, o, phone),
   }
 }
@@ -182,7 +146,7 @@ export function homeView(orders: readonly Order[]) {
   const counts: Record<string, number> = {}
   for (const o of orders) counts[o.kind] = (counts[o.kind] ?? 0) + 1
   const todos = orders.filter((o) => o.todo)
-  const deals = orders.filter((o) => o.kind === 'installment' && o.status === 'repaying')
+  const deals = orders.filter((o) => o.kind === 'installment' && ['repaying', 'overdue'].includes(o.status))
   const nextDeal = deals.find((o) => nextTerm(o))
   const term = nextDeal ? nextTerm(nextDeal) : null
   return {
@@ -227,35 +191,4 @@ interface TermRow {
 function nextTerm(o: Order): TermRow | null {
   const rows = ((o.blocks?.schedule as { rows?: TermRow[] } | undefined)?.rows ?? []) as TermRow[]
   return rows.find((r) => r.status !== 'paid') ?? null
-}
-
-/** A plan of monthly terms from a start day, the first `paid` of them paid, `late` of the next overdue. */
-export function schedule(start: number, terms: number, cents: number, paid: number, late = 0) {
-  const rows: TermRow[] = []
-  for (let i = 0; i < terms; i++) {
-    const due = new Date(start + (i + 1) * 30 * 86_400_000)
-    const state = i < paid ? 'paid' : i < paid + late ? 'overdue' : 'pending'
-    rows.push({
-      term_no: i + 1,
-      due: `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`,
-      due_at: due.toISOString(),
-      amount: money(cents),
-      status: state,
-      status_label: state === 'paid' ? '已还' : state === 'overdue' ? '已逾期' : '待还',
-      overdue: state === 'overdue',
-    })
-  }
-  return { rows, left: money((terms - paid) * cents) }
-}
-
-/** Marks a term of a record's plan paid (the outside payment page's answer). */
-export function payTerm(o: Order, termNo: number): void {
-  const rows = ((o.blocks?.schedule as { rows?: TermRow[] } | undefined)?.rows ?? []) as TermRow[]
-  const r = rows.find((x) => x.term_no === termNo)
-  if (!r || r.status === 'paid') return
-  r.status = 'paid'
-  r.status_label = '已还'
-  r.overdue = false
-  const left = rows.filter((x) => x.status !== 'paid').reduce((n, x) => n + x.amount.cents, 0)
-  ;(o.blocks!.schedule as { left: Money }).left = money(left)
 }

@@ -5,14 +5,28 @@ import { flagField, idField } from '../../util'
 import type { CustAuth } from './auth'
 import { P } from './auth'
 import { KIND_LABELS } from './records'
-import { maskPhone, now, type CustEnv, type Customer } from './state'
+import { maskPhone, nameOfPhone, now, type CustEnv, type Customer } from './state'
+import { recordsOfPhone } from './gather'
+import type { BlockContext } from '../../context'
 import { nowMs } from '../../clock'
 
 /** The most devices signed in at once. */
 export const MAX_SESSIONS = 5
-const CLOSED = ['done', 'picked_up', 'signed', 'paid', 'refunded', 'closed']
+const CLOSED = [
+  'done',
+  'picked_up',
+  'signed',
+  'paid',
+  'refunded',
+  'closed',
+  'finished',
+  'cancelled',
+  'voided',
+  'returned',
+  'written_off',
+]
 
-export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
+export function registerSettings(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockContext): void {
   const { st, sendOtp, checkOtp, revokeSession, customerAuth } = auth
 
   api.get(`${P}/settings/consents`, customerAuth, (c) => {
@@ -83,8 +97,8 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
       ok: true,
       file_name: `pelliq-data-${day.replace(/-/g, '')}.json`,
       data: {
-        profile: { name: me.name, phone_masked: maskPhone(me.phone) },
-        orders: s.orders.filter((o) => o.customerId === me.id).map(({ customerId: _c, ...o }) => o),
+        profile: { name: nameOfPhone(ctx.state(), me.phone), phone_masked: maskPhone(me.phone) },
+        orders: recordsOfPhone(ctx.state(), me.phone),
         consents: s.consents.filter((x) => x.customerId === me.id).map(({ customerId: _c, ...x }) => x),
         sessions: s.sessions
           .filter((x) => x.customerId === me.id && !x.revoked)
@@ -96,8 +110,8 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth): void {
 
   const closeView = (me: Customer) => ({
     request: me.closing ? { state: 'cooling', due_at: me.closing.effective_at } : null,
-    open_business: st()
-      .orders.filter((o) => o.customerId === me.id && !CLOSED.includes(o.status))
+    open_business: recordsOfPhone(ctx.state(), me.phone)
+      .filter((o) => !CLOSED.includes(o.status))
       .map((o) => ({ store_name: o.store_name, kind_label: KIND_LABELS[o.kind] ?? o.kind })),
   })
 

@@ -3,9 +3,9 @@ import type { Env } from '../../context'
 import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { taskCode, type CustomerTaskRecord } from './custTasks'
-import type { Order } from './records'
-import { seedOrders } from './seedOrders'
 import { nowMs } from '../../clock'
+import { customerByPhone } from '../crm'
+import { said, say, type Said } from '../../say'
 
 export const OTP_TTL_MS = 5 * 60_000
 export const OTP_MAX_TRIES = 5
@@ -15,10 +15,10 @@ export const PHONE = /^1\d{10}$/
 export const DEMO_TASK_CODE = taskCode('7KQ2M9XA4T')
 export const OTHER_TASK_CODE = taskCode('H3W8PZ2N5R')
 
+/** The customer's account; who the customer is (the name) is the customer book's record of the phone. */
 export interface Customer {
   id: number
   phone: string
-  name: string
   closing?: { close_no: string; requested_at: string; effective_at: string } | null
   /** The day (YYYY-MM-DD) of the last data export. */
   exportedOn?: string
@@ -33,7 +33,6 @@ export interface CustSession {
   lastSeen: string
   revoked: boolean
 }
-export type { Order } from './records'
 export type Task = CustomerTaskRecord
 export interface CustState {
   customers: Customer[]
@@ -46,12 +45,11 @@ export interface CustState {
   access: Map<string, { sessionId: string; expiresAt: number }>
   refresh: Map<string, { sessionId: string; expiresAt: number; used: boolean }>
   sessions: CustSession[]
-  orders: Order[]
   messages: Array<{
     id: number
     customerId: number
-    title: string
-    body: string
+    title: string | Said
+    body: string | Said
     /** What the message tells, with the names and numbers it tells it with: the screens word it. */
     kind?: 'term_due' | 'picked_up'
     values?: Record<string, string | number>
@@ -84,9 +82,8 @@ export function customerIdForToken(state: StandinState, token: string): number |
 function seed(state: StandinState): CustState {
   const c = DEMO_CUSTOMER
   const day = (n: number) => new Date(nowMs() - n * 86_400_000).toISOString()
-  const orders = seedOrders(c.id)
   return {
-    customers: [{ id: c.id, phone: c.phone, name: c.name }],
+    customers: [{ id: c.id, phone: c.phone }],
     otps: new Map(),
     otpTries: new Map(),
     smsSent: new Map(),
@@ -94,15 +91,12 @@ function seed(state: StandinState): CustState {
     access: new Map(),
     refresh: new Map(),
     sessions: [],
-    orders,
     messages: [
       {
         id: state.nextId(),
         customerId: c.id,
-        title: '分期账单提醒',
-        body: '华为 Mate 60 Pro 分期第 2 期快到期了，可以在订单里在线支付。',
-        kind: 'term_due',
-        values: { goods: orders.find((o) => o.kind === 'installment')?.title ?? '', term: 2 },
+        title: said('cust.msgReviewTitle'),
+        body: said('cust.msgReviewBody', { goods: 'iPhone 14 256G' }),
         at: day(1),
         read: false,
         link: '/me/orders/installment/LN2026121502',
@@ -110,13 +104,11 @@ function seed(state: StandinState): CustState {
       {
         id: state.nextId(),
         customerId: c.id,
-        title: '订单已提货',
-        body: '您在星河数码·旗舰店的订单已提货。',
-        kind: 'picked_up',
-        values: { store: '星河数码·旗舰店' },
-        at: day(19),
+        title: said('cust.msgSignedTitle'),
+        body: said('cust.msgSignedBody'),
+        at: day(12),
         read: true,
-        link: '/me/orders/mall/MO2026120801',
+        link: '/me/orders/contract/CT2026121502',
       },
     ],
     consents: [
@@ -149,6 +141,11 @@ function seed(state: StandinState): CustState {
 }
 
 registerSeed('cust', (state) => void cust(state))
+
+/** The customer's name: the customer book's record of the phone, else a name made of its last digits. */
+export function nameOfPhone(state: StandinState, phone: string): string {
+  return customerByPhone(state, phone)?.name || say('cust.nameOfPhone', { last4: phone.slice(-4) })
+}
 
 export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
 

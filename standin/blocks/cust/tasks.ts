@@ -14,7 +14,7 @@ import {
 } from './custTasks'
 import type { CustAuth } from './auth'
 import { P } from './auth'
-import { PHONE, now, type CustEnv, type Task } from './state'
+import { PHONE, type CustEnv, type Task } from './state'
 
 export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
   const { st, sendOtp, customerAuth, open } = auth
@@ -54,21 +54,6 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
     if (unusable(t) && taskState(t) !== 'done')
       return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
     t.claimedBy = me.id
-    const exists = st().orders.some((o) => o.kind === t.order.kind && o.ref === t.order.ref)
-    if (!exists && !t.ref_no) {
-      st().orders.push({
-        ...t.order,
-        customerId: me.id,
-        title: t.title,
-        store_name: t.store_name,
-        status: 'pending',
-        status_label: '待处理',
-        tone: 'warning',
-        amount_cents: null,
-        created_at: now(),
-        actions: [],
-      })
-    }
     return ok(c, claimAnswer(ctx.state(), t))
   })
 

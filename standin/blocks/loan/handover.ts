@@ -6,6 +6,7 @@
  * early-settlement quote with its own link. Every figure and state is decided here.
  */
 import type { Hono } from 'hono'
+import type { StandinState } from '../../state'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { flagField, listField, numberField, recordField, textField, wholeField } from '../../util'
@@ -127,6 +128,32 @@ function termLink(
   l.kind = kind
   if (kind === 'term') l.from_term = paidTermsOf(o) + 1
   return l
+}
+
+/**
+ * The link a customer pays up to a term through from their own records: the open link the store
+ * sent for exactly these terms, else a new one (which voids an older open term link). Null when
+ * the order is not repaying or the term is paid.
+ */
+export function customerTermLink(state: StandinState, o: LoanOrderRec, term: number): PayLinkRec | null {
+  if (o.status !== 'repaying') return null
+  const rows = termsUpTo(o, term)
+  if (!rows.length || rows[rows.length - 1]!.term_no !== term) return null
+  const s = loanStore(state)
+  const cents = sumOf(rows)
+  const from = paidTermsOf(o) + 1
+  for (const l of s.payLinks.values())
+    if (
+      l.order_no === o.order_no &&
+      l.kind === 'term' &&
+      l.status === 'open' &&
+      nowMs() < l.expires_at &&
+      l.term_no === term &&
+      (l.from_term ?? l.term_no) === from &&
+      l.amount_cents === cents
+    )
+      return l
+  return termLink(s, o, term, cents, 'term')
 }
 
 // The store's collection for a link, once paid, pays the link: its terms settle on the schedule.

@@ -49,7 +49,18 @@ export {
 import { say } from '../../say'
 
 // What other blocks use.
-export { HANDOVER_PHOTOS } from './handover'
+export { HANDOVER_PHOTOS, customerTermLink } from './handover'
+export { financedOf, goodsOf, STATUS_VIEW as LOAN_STATUS_VIEW } from './orders'
+export { contractNoOf, contractLines } from './public'
+export { funderSignAddress, MOCK_SMS_CODE } from './lifecycle'
+export type { LoanOrderRec } from './orders'
+
+/** The orders a phone is the customer of, past the draft, under every subject, newest first. */
+export function loansOfPhone(state: StandinState, phone: string): LoanOrderRec[] {
+  return [...loanStore(state).orders.values()]
+    .filter((o) => !!phone && o.customer.phone === phone && o.status !== 'draft')
+    .sort((a, b) => b.created_at - a.created_at)
+}
 export { SEED_HANDOVER_IMEI } from './orders'
 
 type C = Context<Env>

@@ -24,6 +24,7 @@ import {
   scheduleOf,
   type LoanOrderRec,
 } from './orders'
+import { contractHtml } from './public'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 
@@ -41,6 +42,8 @@ export interface FunderRec {
   trial_at?: number
   credit_at?: number
   sign_url?: boolean
+  /** Where the provider's page leads back after signing, when the customer opened it themselves. */
+  sign_return?: string
   signed_at?: number
   disbursed_at?: number
   events: Array<{ action: string; at: number; summary: string }>
@@ -115,6 +118,20 @@ function summaryOf(c: Context, o: LoanOrderRec, mode: string) {
     ...(f.disbursed_at ? { disbursed_at: timeText(f.disbursed_at), fund_status: 'ok' } : {}),
     recent_events: f.events.map((e) => ({ action: e.action, at: timeText(e.at), summary: e.summary })),
   }
+}
+
+/**
+ * Where the customer signs the funder's contract of an order from their own records: the same
+ * provider page the store's signing address leads to, once the credit is applied and while the
+ * contract is unsigned (demo pages only in the demo setting). Empty otherwise.
+ */
+export function funderSignAddress(c: Context, o: LoanOrderRec, demoMode: boolean, back = ''): string {
+  const f = o.funder
+  if (!f?.credit_at || f.signed_at || !demoMode) return ''
+  f.sign_url = true
+  f.sign_return = back
+  event(o, 'external_sign_redirect', say('cust.funderSignOpened'))
+  return demoUrl(c, 'sign', f.token)
 }
 
 const demoUrl = (c: Context, kind: string, token: string) =>
@@ -372,10 +389,16 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     return { o, title, kind: c.req.param('kind')! }
   }
   app.get(`${LC}/demo/:kind/:token`, ctx.gate.public(), (c) => {
-    const { title } = byToken(c)
+    const { o, title, kind } = byToken(c)
+    // The contract is read before it is signed.
+    const text = kind === 'sign' ? contractHtml(o) : ''
+    const button = say(kind === 'sign' ? 'cust.confirmSign' : 'cust.done')
     return htmlAnswer(
       c,
-      demoPayPage(title, `<h1>${title}</h1><form method="post"><button type="submit">完成</button></form>`),
+      demoPayPage(
+        title,
+        `<h1>${title}</h1>${text}<form method="post"><button type="submit">${button}</button></form>`,
+      ),
     )
   })
   app.post(`${LC}/demo/:kind/:token`, ctx.gate.public(), (c) => {
@@ -383,6 +406,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const f = funderOf(o)
     if (kind === 'face') f.face_verified = true
     if (kind === 'sign' && f.credit_at) f.signed_at ??= nowMs()
+    if (kind === 'sign' && f.signed_at && f.sign_return) return c.redirect(f.sign_return, 303)
     return htmlAnswer(c, demoPayPage(title, '<h1>已完成</h1>'))
   })
 }

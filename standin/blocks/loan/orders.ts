@@ -4,6 +4,7 @@
  * share, schedule) and the answers. Every number and state is decided here; the client shows it.
  */
 import { activeSubject } from '../../context'
+import { DEMO_CUSTOMER } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { money } from '../retail'
@@ -80,12 +81,16 @@ function seed(): LoanSection {
     seedOrder('LN2026100801', 'finished', '李女士', 'iPhone 13 128G', 460000, 80),
     seedOrder('LN2026111201', 'repaying', '王先生', 'iPhone 15 128G', 690000, 46),
     seedOrder('LN2026121001', 'cancelled', '赵先生', 'HUAWEI Mate 60 256G', 575000, 18),
-    seedOrder('LN2026121502', 'risk_review', '陈女士', 'iPhone 14 256G', 805000, 13),
+    seedOrder('LN2026121502', 'risk_review', DEMO_CUSTOMER.name, 'iPhone 14 256G', 805000, 13),
     seedOrder('LN2026122001', 'handover', '周先生', 'iPhone 15 Pro 256G', 300000, 6),
   ])
     orders.set(o.order_no, o)
   const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map(), funderMode: 'mock' }
   orders.get('LN2026122001')!.items[0]!.imei = SEED_HANDOVER_IMEI
+  // The order under review is the demo customer's: the customer edition shows it under that phone.
+  const reviewed = orders.get('LN2026121502')!
+  reviewed.customer.phone = DEMO_CUSTOMER.phone
+  reviewed.signed_at = reviewed.submitted_at + 3_600_000
   orders.get('LN2026121001')!.cancel_reason = '客户改选其他机型'
   // The repaying order: handed over so that its fourth term falls due in two days; the first
   // term was paid, the second and third are overdue (the collection desk follows them), and

@@ -12,27 +12,21 @@ import { storeById } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { textField } from '../../util'
-import { backLink, demoPayPage, money } from '../retail'
+import { agreementHtml, backLink, demoPayPage, money } from '../retail'
 import { taskRecordDone } from '../../frame/taskDone'
 import { markSigned } from './detail'
 import { SIGN_HOURS } from './order'
 import { financedOf, loanStore, scheduleOf, type LoanOrderRec, type LoanSection } from './orders'
-import { payTerms, settleEarly, type PayRoad } from './schedule'
+import { payTerms, rowsOf, settleEarly, type PayRoad } from './schedule'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { currentLocale, labelIn, said, say } from '../../say'
 
 export const SIGN_LOCK_AFTER = 5
 const P = '/api/v1/public/loan'
 const GONE = '链接不对或已失效'
 
 export const newToken = () => randomBytes(24).toString('base64url')
-
-const esc = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  )
 
 const pct = (bp: number) => (bp % 100 === 0 ? `${bp / 100}%` : `${(bp / 100).toFixed(2)}%`)
 const dayText = (t: number) => {
@@ -81,6 +75,47 @@ function signView(o: LoanOrderRec, live: boolean) {
     verified: !!o.sign?.verified,
   }
 }
+
+/** The number of an order's instalment agreement with the store. */
+export const contractNoOf = (o: LoanOrderRec) => `CT${o.order_no.replace(/^LN/, '')}`
+
+/**
+ * The agreement's text as the customer reads it before signing, and as the signed copy keeps
+ * it: the parties, the goods, the figures and the plan of the signing page, and the rules.
+ */
+export function contractLines(o: LoanOrderRec): string[] {
+  const v = signView(o, true)
+  const rows = rowsOf(o)
+  const phone = o.customer.phone
+  return [
+    labelIn('分期付款合同', currentLocale()),
+    say('cust.contractNo', { no: contractNoOf(o), order: o.order_no }),
+    say('cust.partyStore', { store: v.store }),
+    say('cust.partyCustomer', { name: o.customer.name, last4: phone.slice(-4) }),
+    say('cust.goodsLine', { goods: v.goods.join('、') }),
+    say('cust.loanFigures', {
+      financed: v.financed.text,
+      terms: v.terms,
+      monthly: v.monthly.text,
+      last: v.last.text,
+    }),
+    say('cust.loanTotals', { total: v.total_repay.text, rate: v.rate_text }),
+    ...rows.map((r) =>
+      say('cust.termLine', {
+        term: said('cust.termNo', { n: r.term_no }),
+        due: dayText(r.due),
+        amount: money(r.amount).text,
+      }),
+    ),
+    say('cust.loanRule1'),
+    say('cust.loanRule2'),
+    say('cust.loanRule3'),
+    o.signed_at ? say('cust.signedOn', { at: timeText(o.signed_at) }) : '',
+  ].filter(Boolean)
+}
+
+/** The agreement's text as a block of the local signing pages. */
+export const contractHtml = (o: LoanOrderRec) => agreementHtml(contractLines(o))
 
 /** A return address as the page sends it: a whole http(s) address. */
 function returnAddress(raw: unknown): string {
@@ -216,7 +251,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const o = demoSign(c)
     const ready = signStatus(o, true)[0] === 'waiting' && !!o.sign?.verified
     const inner = ready
-      ? `<h1>演示电子签</h1><p>${esc(o.customer.name)} · ${esc(o.items.map((i) => i.model_name).join('、'))}</p><form method="post"><button type="submit">确认签署</button></form>`
+      ? `<h1>${say('cust.demoESign')}</h1>${contractHtml(o)}<form method="post"><button type="submit">${say('cust.confirmSign')}</button></form>`
       : `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`
     return htmlAnswer(c, demoPayPage('演示电子签', inner))
   })

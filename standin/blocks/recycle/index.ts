@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { activeSubject } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
+import type { StandinState } from '../../state'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, isImei, pathId, recordField, textField } from '../../util'
 import { capabilitiesFor } from '../../frame/access'
@@ -41,6 +42,13 @@ import { postRecord } from '../funds'
 export * from './state'
 export * from './grading'
 export * from './after'
+
+/** The buy-backs a phone sold in (its seller's phone), past the draft, newest first. */
+export function buybacksOfPhone(state: StandinState, phone: string): RcOrder[] {
+  return recycleSection(state)
+    .orders.filter((o) => !!phone && o.seller?.phone === phone && o.status !== 'draft')
+    .sort((a, b) => b.created_at - a.created_at)
+}
 
 const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/

@@ -1,7 +1,7 @@
 /** The counter's public pages: the customer's e-voucher, the store's fixed collection code and the demo pay page. */
 import type { Hono } from 'hono'
 import type { Env, BlockContext } from '../../context'
-import { retailStore, type Payment } from './state'
+import { retailStore, type Payment, type Sale } from './state'
 import { notFound, ok } from '../../envelope'
 import { storeNameOf as storeName } from '../inventory'
 import { ticketParts, money, goodsOf, iso, RETURN_DAYS, STATUS, METHOD_LABELS } from './sale'
@@ -9,6 +9,7 @@ import { pathId } from '../../util'
 import type { C } from './counter'
 import { expireIfDue, finish } from './lifecycle'
 import { htmlAnswer } from '../../html'
+import { escapeHtml } from '../../frame/session'
 
 export function demoPayPage(title: string, inner: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
@@ -31,6 +32,14 @@ export function sameSite(c: { req: { url: string } }, address: string, customerO
   }
 }
 
+/** An agreement's text as a block of the local signing pages: its first line the heading. */
+export function agreementHtml(lines: readonly string[]): string {
+  const body = lines.map((line, i) =>
+    i === 0 ? `<h2>${escapeHtml(line)}</h2>` : `<p>${escapeHtml(line)}</p>`,
+  )
+  return `<article style="text-align:left;max-width:560px;margin:0 auto 16px;line-height:1.6">${body.join('')}</article>`
+}
+
 function storeCodeSvg(storeId: number): string {
   // A decorative stand-in for the store's printed collection code.
   const cells: string[] = []
@@ -49,6 +58,21 @@ function storeCodeSvg(storeId: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-10 -10 230 230" width="230" height="230"><rect x="-10" y="-10" width="230" height="230" fill="#fff"/><g fill="#111">${cells.join('')}</g></svg>`
 }
 
+/** A sale's e-voucher: what the voucher link and the customer's own records show. */
+export function voucherView(s: Sale) {
+  return {
+    title: `${storeName(s.store_id)} · 购物凭证`,
+    ...ticketParts(s),
+    goods: money(goodsOf(s)),
+    sale_no: s.sale_no,
+    time: iso(s.paid_at),
+    return_rule: `${RETURN_DAYS} 天内凭凭证退货，退款原路退回`,
+    status_label: STATUS[s.status]?.label ?? s.status,
+    method_label: s.method ? METHOD_LABELS[s.method] : '',
+    refunded: money(s.refunded_cents),
+  }
+}
+
 /** Public: the customer's e-voucher, the store's fixed collection code, the demo pay page. */
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const R = () => retailStore(ctx.state())
@@ -57,17 +81,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const no = r.vouchers.get(c.req.param('token'))
     const s = no ? r.sales.get(no) : undefined
     if (!s) throw notFound('凭证不存在或已失效')
-    return ok(c, {
-      title: `${storeName(s.store_id)} · 购物凭证`,
-      ...ticketParts(s),
-      goods: money(goodsOf(s)),
-      sale_no: s.sale_no,
-      time: iso(s.paid_at),
-      return_rule: `${RETURN_DAYS} 天内凭凭证退货，退款原路退回`,
-      status_label: STATUS[s.status]?.label ?? s.status,
-      method_label: s.method ? METHOD_LABELS[s.method] : '',
-      refunded: money(s.refunded_cents),
-    })
+    return ok(c, voucherView(s))
   })
 
   app.get('/api/v1/public/retail/store-codes/:store_id', ctx.gate.public(), (c) => {

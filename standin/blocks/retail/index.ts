@@ -3,7 +3,8 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as counter from './counter'
 import * as shifts from './shifts'
-import { retailStore } from './state'
+import { retailStore, type Sale } from './state'
+import type { StandinState } from '../../state'
 import { useSaleStore } from '../stockdocs'
 
 export { retailStore, OTHER_SUBJECT_SALE_NO } from './state'
@@ -11,7 +12,15 @@ export type { SaleStatus, PayMethod, SaleLine, Payment, Refund, Approval, Sale, 
 export { HOLD_MINUTES, CLERK_DISCOUNT_CAP_CENTS, RETURN_DAYS, money } from './sale'
 export { retailDeliveryPort } from './lifecycle'
 export { retailDay, counterShiftFigures } from './dayFigures'
-export { backLink, demoPayPage, sameSite } from './counterPublic'
+export { agreementHtml, backLink, demoPayPage, sameSite, voucherView } from './counterPublic'
+export { STATUS as SALE_STATUS } from './sale'
+
+/** The sales made for a phone that reached the customer (paid, on delivery, refunded), newest first. */
+export function salesOfPhone(state: StandinState, phone: string): Sale[] {
+  return [...retailStore(state).sales.values()]
+    .filter((s) => !!phone && s.customer_phone === phone && !['draft', 'paying', 'voided'].includes(s.status))
+    .sort((a, b) => b.created_at - a.created_at)
+}
 
 // A counter sale opens as a document of the stock documents block, in the store it was made in.
 useSaleStore((state, no) => retailStore(state).sales.get(no)?.store_id ?? null)

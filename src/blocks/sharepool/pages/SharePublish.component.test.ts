@@ -78,7 +78,47 @@ afterEach(() => {
 })
 
 describe('publishing one unit', () => {
-  it('takes the unit of the link with its peer price, checks it 280 ms later and keeps the key after a failure', async () => {
+  it.each([
+    ['booked', 'lost'],
+    ['never arrived', 'dropped'],
+  ])(
+    'lists the unit once when the peer price is changed after a lost answer (the first %s)',
+    async (_, how) => {
+      const listed = new Map<string, string>()
+      mock.onPost('/api/v1/shr/listings').reply((c) => {
+        const firstPost = posts('/api/v1/shr/listings').length === 1
+        const key = String(c.headers?.['Idempotency-Key'])
+        const seen = listed.get(key)
+        if (seen !== undefined && seen !== c.data)
+          return [
+            409,
+            {
+              code: 10003,
+              message: '同一个请求编号不能用于不同的内容',
+              details: { reason: 'idempotency_conflict' },
+            },
+          ]
+        if (firstPost && how === 'dropped') return [502, 'bad gateway']
+        listed.set(key, String(c.data))
+        return firstPost ? [502, 'bad gateway'] : [200, { code: 0, data: { listing_no: 'GL9' }, details: {} }]
+      })
+      const w = await open('?unit=11')
+      vi.advanceTimersByTime(280)
+      await flushPromises()
+      await w.get('[data-test="publish-one"]').trigger('click')
+      await flushPromises()
+      await w.get('[data-test="publish-single"] input').setValue('1600')
+      vi.advanceTimersByTime(280)
+      await flushPromises()
+      await w.get('[data-test="publish-one"]').trigger('click')
+      await flushPromises()
+      const prices = [...listed.values()].map((b) => JSON.parse(b).peer_price_cents)
+      expect(prices).toEqual([how === 'lost' ? 150000 : 160000])
+      expect(w.find('[data-test="publish-error"]').exists()).toBe(false)
+    },
+  )
+
+  it('takes the unit of the link with its peer price, checks it 280 ms later and takes a new key after a refusal', async () => {
     mock
       .onPost('/api/v1/shr/listings')
       .replyOnce(200, { code: 10003, message: 'x', details: { reason: 'share_phase2' } })
@@ -101,7 +141,8 @@ describe('publishing one unit', () => {
     await w.get('[data-test="publish-one"]').trigger('click')
     await flushPromises()
     const sent = posts('/api/v1/shr/listings')
-    expect(sent[0]!.headers?.['Idempotency-Key']).toBe(sent[1]!.headers?.['Idempotency-Key'])
+    // The refusal recorded nothing: the next press is an attempt of its own.
+    expect(sent[0]!.headers?.['Idempotency-Key']).not.toBe(sent[1]!.headers?.['Idempotency-Key'])
     expect(JSON.parse(sent[1]!.data)).toEqual({
       unit_id: 11,
       peer_price_cents: 150000,

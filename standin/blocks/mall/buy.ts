@@ -16,6 +16,7 @@ import {
   addOrder,
   cancelOrder,
   goodsOut,
+  keepLines,
   newOrder,
   newPickupCode,
   openAftersale,
@@ -245,14 +246,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const mine = book()
       .orders.filter((o) => o.slug === slug && o.phone === phone)
       .reverse()
-    return ok(c, { items: mine.map((o) => summaryOut(settle(o))) })
+    return ok(c, { items: mine.map((o) => summaryOut(settle(ctx.state(), o))) })
   })
 
   /** The order of the path, reached with its access token only. */
   const orderAt = (c: Context, slug: string, t: unknown): OrderRecord => {
     const o = book().orders.find((x) => x.order_no === (c.req.param('no') ?? ''))
     if (!o || o.slug !== slug || text(t, 't', 64) !== o.t) throw notFound(say('mall.noSuchOrder'))
-    return settle(o)
+    return settle(ctx.state(), o)
   }
   const view = (c: Context, o: OrderRecord) => ok(c, orderOut(ctx.state(), o))
 
@@ -275,7 +276,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const byPayToken = (c: Context) => {
     const o = book().orders.find((x) => x.pay_token && x.pay_token === c.req.param('token'))
     if (!o || !ctx.settings.demoMode) throw notFound(say('mall.linkWrongOrNo'))
-    return settle(o)
+    return settle(ctx.state(), o)
   }
   app.get('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
@@ -288,7 +289,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
     // The provider confirms a moment later: meanwhile the order page shows it being confirmed.
-    if (o.status === 'wait_pay' && !o.settle_at) o.settle_at = nowMs() + 2500
+    if (o.status === 'wait_pay' && !o.settle_at) {
+      o.settle_at = nowMs() + 2500
+      // Paid: the goods stay reserved past the time an unpaid order keeps them.
+      keepLines(ctx.state(), o)
+    }
     if (o.return_to && ofThisSite(c, o.return_to)) return c.redirect(o.return_to, 303)
     return htmlAnswer(c, demoPayPage('演示收银台', '<h1>正在确认付款结果</h1>'))
   })

@@ -10,6 +10,7 @@ import {
   FULFIL_LABELS,
   KIND_LABELS,
   PAY_WAY_LABELS,
+  expireUnpaid,
   lineRefusal,
   linesPaid,
   ordersSection,
@@ -207,8 +208,12 @@ const CONFIRM_WAIT_MS = 10 * 60_000
 const PICKUP_WAIT_MS = 2 * 3600_000
 const SHIP_WAIT_MS = 3600_000
 
-/** Lands a payment the cashier page confirmed, and gives up on one never made. */
-export function settle(o: OrderRecord): OrderRecord {
+/**
+ * Lands a payment the cashier page confirmed, gives up on one never made, and closes an order
+ * whose time to pay is up.
+ */
+export function settle(state: StandinState, o: OrderRecord): OrderRecord {
+  expireUnpaid(state, o)
   if (o.status !== 'wait_pay') return o
   if (o.settle_at && nowMs() >= o.settle_at) {
     o.paid = true
@@ -386,7 +391,7 @@ export function ordersForPhone(state: StandinState, phone: string) {
     .filter((o) => phone !== '' && o.phone === phone)
     .reverse()
     .map((o) => {
-      settle(o)
+      settle(state, o)
       return {
         order_no: o.order_no,
         slug: o.slug,

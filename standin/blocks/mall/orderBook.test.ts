@@ -101,6 +101,38 @@ describe('orders reserve their unit in the register', () => {
   })
 })
 
+describe('an order waiting for its online payment', () => {
+  it('keeps its phone half an hour, then lets it go and closes; one paid on time keeps it', async () => {
+    const late = (await order({ pay_way: 'online' })).json.data
+    sd.settings.clockOffsetMs += 29 * 60_000
+    expect((await item(7001)).booked).toBe(true)
+    sd.settings.clockOffsetMs += 2 * 60_000
+    // The register has let it go: the page offers it, another customer takes it.
+    expect((await item(7001)).booked).toBe(false)
+    const page = (await call('GET', `${SHOP}/orders/${late.order_no}?t=${late.t}`, null)).json.data
+    expect(page.status).toBe('cancelled')
+    const shop = (await call('GET', `/api/v1/shop/orders/${late.order_no}`, admin)).json.data
+    expect(shop.timeline[0].text).toBe('超时未付款，订单已取消')
+    const pay = await call('POST', `${SHOP}/orders/${late.order_no}/pay`, null, {
+      t: late.t,
+      return_to: `http://localhost/mall/${SLUG}/o/${late.order_no}?t=${late.t}`,
+    })
+    expect(pay.json.details.reason).toBe('bad_state')
+
+    const paid = (await order({ pay_way: 'online' }, '13900007799')).json.data
+    const started = await call('POST', `${SHOP}/orders/${paid.order_no}/pay`, null, {
+      t: paid.t,
+      return_to: `http://localhost/mall/${SLUG}/o/${paid.order_no}?t=${paid.t}`,
+    })
+    await sd.app.request(new URL(started.json.data.pay_url).pathname, { method: 'POST' })
+    sd.settings.clockOffsetMs += 60 * 60_000
+    expect((await call('GET', `${SHOP}/orders/${paid.order_no}?t=${paid.t}`, null)).json.data.status).toBe(
+      'to_pickup',
+    )
+    expect(unitOfItem(sd.state(), 7001)!.holds.map((h) => h.doc_no)).toEqual([paid.order_no])
+  })
+})
+
 describe("a customer's order is the shop's order", () => {
   it('a paid pickup order shows in the shop list, passes the pickup check and is handed over once', async () => {
     const made = (await order({ pay_way: 'online' })).json.data

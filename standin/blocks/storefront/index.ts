@@ -24,8 +24,8 @@ export {
   subtotalOf,
 } from './ordersState'
 export type { AftersaleRecord, Fulfil, OrderLine, OrderRecord, PayWay } from './ordersState'
-export { addOrder, cancelOrder, findOrder, goodsOut, openAftersale } from './orders'
-export { ORDER_HOLD, lineRefusal } from './orderStock'
+export { addOrder, cancelOrder, expireUnpaid, findOrder, goodsOut, openAftersale } from './orders'
+export { ORDER_HOLD, keepLines, lineRefusal } from './orderStock'
 export { qrMatrix } from './site'
 export { yuanText } from './siteState'
 

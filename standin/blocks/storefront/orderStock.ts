@@ -11,6 +11,7 @@ import {
   holdOf,
   listUnit,
   releaseHold,
+  renewHold,
   restockUnit,
   sellUnit,
   takeHold,
@@ -51,8 +52,15 @@ export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
   return why ? unitRefused(u, why) : null
 }
 
-/** Reserves every line for the order, or refuses with the first line's reason and moves nothing. */
-export function reserveLines(state: StandinState, o: Pick<OrderRecord, 'order_no' | 'lines'>): void {
+/**
+ * Reserves every line for the order, or refuses with the first line's reason and moves nothing.
+ * `until` (ms) keeps the reservation only that long (an order waiting for its online payment).
+ */
+export function reserveLines(
+  state: StandinState,
+  o: Pick<OrderRecord, 'order_no' | 'lines'>,
+  until: number | null = null,
+): void {
   for (const l of o.lines) {
     const no = lineRefusal(state, l)
     if (no) throw no
@@ -63,7 +71,15 @@ export function reserveLines(state: StandinState, o: Pick<OrderRecord, 'order_no
     const u = unitOf(state, l)
     if (!u) continue
     if (u.status === 'listed') unlistUnit(state, u, null)
-    takeHold(state, u, { doc_no: o.order_no, why: ORDER_HOLD, qty: l.qty })
+    takeHold(state, u, { doc_no: o.order_no, why: ORDER_HOLD, qty: l.qty, until_ms: until })
+  }
+}
+
+/** The order's reservation kept until the goods leave (its payment is on its way or made). */
+export function keepLines(state: StandinState, o: OrderRecord): void {
+  for (const l of o.lines) {
+    const u = unitOf(state, l)
+    if (u) renewHold(state, u, o.order_no, { until_ms: null })
   }
 }
 

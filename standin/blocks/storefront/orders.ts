@@ -17,6 +17,7 @@ import {
   LOCK_MS,
   markPaid,
   ORDER_READERS,
+  PAY_HOLD_MS,
   needAny,
   newOrder,
   PICKUP_DUE_MS,
@@ -39,7 +40,7 @@ import {
   type PayWay,
 } from './ordersState'
 import { GRADE_TEXT, itemsSection } from './itemsState'
-import { releaseLines, reserveLines, sellLines } from './orderStock'
+import { keepLines, releaseLines, reserveLines, sellLines } from './orderStock'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 
@@ -222,11 +223,29 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
  * step that waits on the store gets its deadline.
  */
 export function addOrder(state: StandinState, order: OrderRecord): OrderRecord {
-  reserveLines(state, order)
+  const unpaid = order.status === 'wait_pay'
+  reserveLines(state, order, unpaid ? Date.parse(order.created_at) + PAY_HOLD_MS : null)
   if (order.status === 'to_handle' && order.due_at === null)
     order.due_at = nowMs() + (order.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)
   ordersSection(state).orders.push(order)
   return order
+}
+
+/**
+ * An order waiting for its online payment keeps its goods a short while: past it, unless a
+ * payment is being confirmed, the order is closed (the register has let the goods go already).
+ * Every reader of an order passes here first.
+ */
+export function expireUnpaid(state: StandinState, o: OrderRecord, now = nowMs()): OrderRecord {
+  if (o.status === 'wait_pay' && !o.settle_at && Date.parse(o.created_at) + PAY_HOLD_MS <= now)
+    cancelOrder(state, o, '超时未付款，订单已取消', '系统')
+  return o
+}
+
+/** Every unpaid order of the book whose time is up, closed. */
+export function expireAllUnpaid(state: StandinState): void {
+  const now = nowMs()
+  for (const o of ordersSection(state).orders) expireUnpaid(state, o, now)
 }
 
 /** The order cancelled, by the store or the customer: its goods go back and a paid sum is refunded. */
@@ -312,12 +331,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${SHOP}/orders`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
     reader(c)
+    expireAllUnpaid(ctx.state())
     return ok(c, listOut(s(), c.req.query('view')))
   })
 
   app.get(`${SHOP}/orders/:no`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
     reader(c)
-    return ok(c, orderOut(findOrder(s(), c.req.param('no')), s()))
+    return ok(c, orderOut(expireUnpaid(ctx.state(), findOrder(s(), c.req.param('no'))), s()))
   })
 
   /** An order's step: refuses when the order is not where the step starts. */
@@ -332,7 +352,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       async (c) => {
         reader(c)
         const b = await body(c)
-        const o = findOrder(s(), c.req.param('no'))
+        const o = expireUnpaid(ctx.state(), findOrder(s(), c.req.param('no')))
         if (!from(o)) throw invalid('这张订单现在不能这样处理', { reason: 'bad_state' })
         apply(o, b, c)
         return ok(c, { order: orderOut(o, s()) })
@@ -468,6 +488,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = findOrder(s(), c.req.param('no'))
     if (o.status !== 'wait_pay') throw invalid('这张订单不在等付款', { reason: 'bad_state' })
     markPaid(s(), o)
+    keepLines(ctx.state(), o)
     return c.json({ ok: true })
   })
 

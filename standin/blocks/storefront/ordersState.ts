@@ -156,6 +156,8 @@ export const APPOINTMENT_LABELS: Readonly<Record<AppointmentStatus, string>> = {
 export const PICKUP_DUE_MS = 2 * 3600_000
 export const SHIP_DUE_MS = 3600_000
 export const AFTERSALE_DUE_MS = 48 * 3600_000
+/** How long an order waiting for its online payment keeps its goods. */
+export const PAY_HOLD_MS = 30 * 60_000
 /** Wrong pickup codes in a row before checks are locked, and for how long. */
 export const WRONG_CODE_LIMIT = 5
 export const LOCK_MS = 10 * 60_000

@@ -83,7 +83,7 @@ describe('currency names', () => {
     ['a name in the language', { code: 'XAF', label: 'L', names: { ru: 'Франк' } }, 'Франк'],
     ['the label without one', { code: 'XAF', label: 'L', names: { ru: '  ' } }, 'L'],
     ['the code without either', { code: 'XAF' }, 'XAF'],
-    ['the built-in name of a known code', { code: 'RUB', names: { zh: '卢布' } }, 'Рубль'],
+    ['the built-in name of a known code', { code: 'RUB', names: { zh: '卢布' } }, 'Российский рубль'],
   ])('falls back for a server record: %s', (_n, record, name) => {
     expect(currencyName(record, 'ru-RU')).toBe(name)
   })

@@ -365,6 +365,7 @@ export interface ListingStockUnit {
   cost_cents?: number | null
   price_retail_cents?: number | null
   price_peer_cents?: number | null
+  media?: Array<{ file_uri?: string }> | null
 }
 
 /** One listing as the shelf shows it. */

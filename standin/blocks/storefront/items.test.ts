@@ -95,6 +95,35 @@ describe('a listing from stock', () => {
   })
 })
 
+describe('a used unit listed from stock', () => {
+  it('lends the listing its grade and photo unless the listing sends its own', async () => {
+    const stock = (await get('/api/v1/shop/stock?q=')).json.data.items
+    const unit = stock.find(
+      (u: { selectable: boolean; goods_type: { code: string }; grade: { code: string } }) =>
+        u.selectable && u.goods_type.code === 'used' && u.grade.code === 'like_new',
+    )
+    const photo = '/api/v1/inv/uploads/files/front_jpg'
+    expect(
+      (await post(`/api/v1/inv/units/${unit.unit_id}/media`, { slot: 'front_on', file_uri: photo })).status,
+    ).toBe(200)
+    const { grade: _g, ...noGrade } = listing({ condition_note: '屏幕无划痕', price_cents: 520_000 })
+    const made = (await post('/api/v1/shop/items', { ...noGrade, unit_id: unit.unit_id, publish: true })).json
+      .data
+    expect(made.item).toMatchObject({ grade: '99', images: [photo] })
+    expect(made.published).toBe(true)
+    const row = (await get('/api/v1/shop/items?view=on_sale')).json.data.items.find(
+      (r: { id: number }) => r.id === made.item.id,
+    )
+    expect(row).toMatchObject({ grade_label: '99 新', cover: photo })
+    // An edit that keeps the unit's photo is accepted; a picture from nowhere is not.
+    expect((await put(`/api/v1/shop/items/${made.item.id}`, { images: [photo] })).status).toBe(200)
+    const stray = await put(`/api/v1/shop/items/${made.item.id}`, {
+      images: ['/api/v1/inv/uploads/files/other'],
+    })
+    expect(stray.json.details).toMatchObject({ field: 'images' })
+  })
+})
+
 describe('the compliance checks', () => {
   it('keeps a title with a phone number from going on sale, and takes down an edit that adds one', async () => {
     const img = await picture()

@@ -31,6 +31,7 @@ import {
   itemChecks,
   itemOut,
   itemsSection,
+  listingGradeOfUnit,
   newItem,
   shelfPage,
   statsOut,
@@ -93,7 +94,8 @@ export function mergeItem(b: Rec, r: ItemRecord, uploads: Map<string, unknown>):
     next.images = list.map((v) => {
       const url = textField(v, 'images', 200)
       const id = url.startsWith(FILES) ? url.slice(FILES.length) : ''
-      if (!uploads.has(id))
+      // A picture already on the listing (its stock unit's photos among them) stays acceptable.
+      if (!uploads.has(id) && !r.images.includes(url))
         throw invalid('图片没上传成功，请重新选一张', { field: 'images', reason: 'unknown_picture' })
       return url
     })
@@ -188,14 +190,24 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     if (unitId === null && !user.is_admin)
       throw invalid('手工录入（不扣库存）需店长权限操作', { field: 'unit_id', reason: 'manual_refused' })
-    const r = mergeItem(b, newItem(s.nextId), siteSection(ctx.state()).uploads)
-    if (!r.price_cents) throw invalid('售价要大于 0', { field: 'price_cents', reason: 'required' })
+    const u = unitId === null ? null : getUnit(ctx.state(), unitId)
     if (unitId !== null) {
-      const u = getUnit(ctx.state(), unitId)
       if (!u || u.subject_id !== activeSubject() || !stores(c).includes(u.store_id))
         throw invalid('库存商品不存在', { field: 'unit_id', reason: 'unknown_unit' })
       if (!offerable(u, tiedUnitIds(s)))
         throw invalid('这件已经上架了或不在库存', { field: 'unit_id', reason: 'unit_unavailable' })
+    }
+    // A used unit lends the listing its grade and its photos unless the listing says otherwise.
+    const fromUnit: Partial<ItemRecord> =
+      u && u.goods_type === 'used'
+        ? {
+            grade: listingGradeOfUnit(u.grade),
+            images: (u.media ?? []).map((m) => m.file_uri).filter(Boolean),
+          }
+        : {}
+    const r = mergeItem(b, newItem(s.nextId, fromUnit), siteSection(ctx.state()).uploads)
+    if (!r.price_cents) throw invalid('售价要大于 0', { field: 'price_cents', reason: 'required' })
+    if (u) {
       r.unit_id = u.unit_id
       r.unit_code = textField(b.unit_code, 'unit_code', 40) || u.unit_no
       r.cost_cents = u.cost_cents ?? r.cost_cents

@@ -69,6 +69,16 @@ export const GRADE_TEXT: Record<string, string> = {
   '80': '8 成新及以下',
 }
 
+/** A stock unit's grade as a listing's grade; an unknown code reads "90". */
+const UNIT_GRADE_TO_LISTING: Readonly<Record<string, string>> = {
+  like_new: '99',
+  g95: '95',
+  g90: '90',
+  g80: '80',
+  faulty: '80',
+}
+export const listingGradeOfUnit = (code: string) => UNIT_GRADE_TO_LISTING[code] ?? '90'
+
 export const STATUS_TEXT: Record<ItemStatus, string> = {
   draft: '草稿',
   on_sale: '在售',

@@ -256,6 +256,26 @@ describe('picking a stock unit', () => {
     expect(edit.form).toMatchObject(expected)
   })
 
+  it("takes a used unit's photos when the listing has none, and opens on the unit the address names", async () => {
+    const { edit, api } = setup()
+    const media = [{ file_uri: '/f/a' }, { file_uri: '' }, { file_uri: '/f/b' }]
+    api.stock.mockResolvedValue({
+      available: true,
+      items: [unit({ unit_id: 7, selectable: false } as never), unit({ grade: { code: 'like_new' }, media })],
+    })
+    await edit.start('new', '41')
+    expect(edit.form.grade).toBe('99')
+    expect(edit.beside.images).toEqual(['/f/a', '/f/b'])
+    // A unit the stock no longer offers is not picked.
+    const other = setup()
+    other.api.stock.mockResolvedValue({
+      available: true,
+      items: [unit({ unit_id: 7, selectable: false } as never)],
+    })
+    await other.edit.start('new', '7')
+    expect(other.edit.state.unit).toBeNull()
+  })
+
   it('keeps the typed price for a unit without a retail price and empties the cost without one', async () => {
     const { edit } = setup()
     await edit.start('new')

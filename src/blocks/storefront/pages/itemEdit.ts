@@ -305,9 +305,10 @@ export function createItemEdit(deps: ItemEditDeps) {
     await load(String(next))
   }
 
-  async function start(id: unknown): Promise<void> {
+  async function start(id: unknown, unitId?: unknown): Promise<void> {
     await deps.loadScope().catch(() => undefined)
     await show(id)
+    if (state.createMode && unitId !== undefined) await pickById(unitId)
   }
 
   function pick(units: readonly ListingStockUnit[] | null | undefined): void {
@@ -327,6 +328,19 @@ export function createItemEdit(deps: ItemEditDeps) {
     form.stock_qty = u.tracking === 'batch' ? Math.max(1, u.qty_avail ?? 0) : 1
     beside.cost = u.cost_cents === null || u.cost_cents === undefined ? '' : fenToYuanText(u.cost_cents)
     if (u.price_retail_cents) beside.price = fenToYuanText(u.price_retail_cents)
+    const photos = (u.media ?? []).map((m) => m?.file_uri ?? '').filter(Boolean)
+    if (!beside.images.length && !isNew) beside.images = photos.slice(0, 4)
+  }
+
+  /** Opens the editor on the stock unit named in the address ("?unit="), when the stock holds it. */
+  async function pickById(unitId: unknown): Promise<void> {
+    const id = Number(unitId)
+    if (!Number.isInteger(id) || id <= 0) return
+    const answer = await deps.api.stock('').catch(() => null)
+    const found = (answer?.items as ListingStockUnit[] | undefined)?.find(
+      (u) => u.unit_id === id && (u as { selectable?: boolean }).selectable !== false,
+    )
+    if (found) pick([found])
   }
 
   function categoryChanged(code: string): void {

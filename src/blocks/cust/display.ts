@@ -39,6 +39,7 @@ const KINDS: ReadonlyArray<{ key: string; icon: string }> = [
   { key: 'credit', icon: 'wallet' },
   { key: 'recycle', icon: 'refresh' },
   { key: 'contract', icon: 'file' },
+  { key: 'repair', icon: 'tools' },
 ]
 
 export interface KindMeta {

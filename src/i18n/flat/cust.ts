@@ -15,6 +15,7 @@ export const CUST_MESSAGES: LocaleTextMap = Object.freeze({
   'cust.kind_installment': e('分期', 'بۆلۈپ تۆلەش', 'Рассрочка', 'Бөліп төлеу', 'Muddatli toʻlov', 'Бөлүп төлөө', 'Насия', 'Möhletli töleg', 'Instalments'),
   'cust.kind_credit': e('赊销', 'نېسى سېتىش', 'В кредит', 'Несие', 'Nasiya', 'Насыя', 'Насия', 'Karz', 'On credit'),
   'cust.kind_recycle': e('回收', 'قايتا سېتىۋېلىش', 'Выкуп', 'Кері сатып алу', 'Qayta sotib olish', 'Кайра сатып алуу', 'Бозхарид', 'Yzyna satyn almak', 'Buy-back'),
+  'cust.kind_repair': e('维修', 'رېمونت', 'Ремонт', 'Жөндеу', 'Taʼmir', 'Оңдоо', 'Таъмир', 'Abatlamak', 'Repairs'),
   'cust.kind_contract': e('合同', 'توختام', 'Договор', 'Шарт', 'Shartnoma', 'Келишим', 'Шартнома', 'Şertnama', 'Contract'),
   'cust.recordTitle': e('{title} {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}', '{title} · {kind}'),
   'cust.tabsLabel': e('顾客端导航', 'خېرىدار يول باشلىغۇچ', 'Навигация покупателя', 'Клиент навигациясы', 'Mijoz navigatsiyasi', 'Кардар навигациясы', 'Новбари мизоҷ', 'Müşderi nawigasiýasy', 'Customer navigation'),

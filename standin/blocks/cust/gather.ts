@@ -38,6 +38,7 @@ import {
 import { SALE_STATUS, salesOfPhone, voucherView, type Sale } from '../retail'
 import { buybacksOfPhone, PAY_LABEL, recycleSection, totalOf, type RcOrder } from '../recycle'
 import { ordersForPhone, type PhoneOrder } from '../mall'
+import { REPAIR_STATUS, repairsOfPhone, type RepairRec } from '../repair'
 import { money, type Order } from './records'
 import { say } from '../../say'
 
@@ -381,6 +382,54 @@ function mallRecord(p: PhoneOrder): Order {
   }
 }
 
+// ---------------------------------------------------------------------------
+// Repairs
+
+const REPAIR_STEPS = ['checking', 'repairing', 'fixed', 'done'] as const
+const REPAIR_STEP: Record<string, number> = {
+  checking: 0,
+  wait_customer: 0,
+  wait_parts: 1,
+  repairing: 1,
+  fixed: 2,
+  done: 3,
+}
+
+function repairRecord(r: RepairRec): Order {
+  const view = REPAIR_STATUS[r.status]
+  const waits = r.status === 'wait_customer' || r.status === 'fixed'
+  return {
+    kind: 'repair',
+    ref: r.repair_no,
+    title: r.title,
+    ...storeOf(r.store_id),
+    status: r.status,
+    status_label: view.label,
+    tone: view.tone,
+    ...(waits ? { next_label: view.label, todo: true } : {}),
+    amount_cents: null,
+    created_at: r.created_at,
+    actions: [],
+    blocks: {
+      progress: {
+        steps: REPAIR_STEPS.map((s) => REPAIR_STATUS[s].label),
+        now: REPAIR_STEP[r.status] ?? null,
+        stopped: r.status === 'cancelled',
+        stopped_label: r.status === 'cancelled' ? view.label : '',
+      },
+      ...(r.warranty_until
+        ? {
+            warranty: {
+              store_name: storeById(r.store_id)?.name ?? '',
+              expires_at: r.warranty_until,
+              status: r.status,
+            },
+          }
+        : {}),
+    },
+  }
+}
+
 /** Every record the shops hold for a phone, newest first. */
 export function recordsOfPhone(state: StandinState, phone: string, now = nowMs()): Order[] {
   const loans = loansOfPhone(state, phone)
@@ -393,6 +442,7 @@ export function recordsOfPhone(state: StandinState, phone: string, now = nowMs()
     ...salesOfPhone(state, phone).map(saleRecord),
     ...buybacksOfPhone(state, phone).map((o) => buybackRecord(state, o)),
     ...ordersForPhone(state, phone).map(mallRecord),
+    ...repairsOfPhone(state, phone).map(repairRecord),
   ]
   return out.sort((a, b) => b.created_at.localeCompare(a.created_at))
 }

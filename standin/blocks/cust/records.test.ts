@@ -8,6 +8,7 @@ import { HANDOVER_PHOTOS, loanStore, MOCK_SMS_CODE } from '../loan'
 import { crmSection } from '../crm'
 import { creditStore, SEED_ACCOUNT_ID } from '../credit'
 import { unitsOfStore } from '../inventory'
+import { withCheckDigit } from '../../util'
 
 const ORIGIN = 'http://127.0.0.1:8081'
 const SEEDED = 'LN2026121502'
@@ -137,6 +138,34 @@ describe("one customer's records across both editions", () => {
     const now = (await cu(t, 'GET', '/orders/mall/MO2026122601')).json.data
     expect(now.item.status).toBe('done')
     expect(now.mall.pickup_code).toBeUndefined()
+  })
+
+  it('shows a repair taken in for the phone, its state following the shop', async () => {
+    const t = await signIn()
+    const intake = await m('POST', '/api/v1/inv/repairs', {
+      kind: 'customer',
+      store_id: 1,
+      imei: withCheckDigit('35328215900001'),
+      sku_id: 10011,
+      variant_id: 100111,
+      customer_phone: DEMO_CUSTOMER.phone,
+      keep_mode: 'leave',
+      passcode_mode: 'none',
+      deposit_cents: 0,
+      technician_name: '王店长',
+      sign_in_uri: '/api/v1/inv/uploads/files/sig_1',
+    })
+    const no = intake.repair_no as string
+    const row = (await cu(t, 'GET', '/orders?kind=repair')).json.data.items
+    expect(row.map((r: { ref_no: string }) => r.ref_no)).toEqual([no])
+    expect((await cu(t, 'GET', `/orders/repair/${no}`)).json.data.item.status).toBe('checking')
+    await m('POST', `/api/v1/inv/repairs/${no}/complete`, {})
+    const after = (await cu(t, 'GET', `/orders/repair/${no}`)).json.data
+    expect(after.item.status).toBe('fixed')
+    expect(after.progress.now).toBe(2)
+    expect((await cu(t, 'GET', '/home')).json.data.todos.map((x: { ref_no: string }) => x.ref_no)).toContain(
+      no,
+    )
   })
 
   it('reads the name from the customer book, so a change there shows in the account', async () => {

@@ -8,7 +8,15 @@ import { yuan } from '../../util'
 import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery'
 import { nowMs } from '../../clock'
 
-export const ORDER_KINDS = ['mall', 'voucher', 'installment', 'credit', 'recycle', 'contract'] as const
+export const ORDER_KINDS = [
+  'mall',
+  'voucher',
+  'installment',
+  'credit',
+  'recycle',
+  'contract',
+  'repair',
+] as const
 export const KIND_LABELS: Record<string, string> = {
   mall: '商城订单',
   voucher: '销售凭证',
@@ -16,6 +24,7 @@ export const KIND_LABELS: Record<string, string> = {
   credit: '赊销',
   recycle: '回收',
   contract: '合同',
+  repair: '维修',
 }
 
 export interface Money {

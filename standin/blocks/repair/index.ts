@@ -2,9 +2,18 @@
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as repairs from './repairs'
+import { repairSection, type RepairRec } from './state'
+import type { StandinState } from '../../state'
 
 // What other blocks use.
-export { openCustomerRepairs } from './state'
+export { openCustomerRepairs, REPAIR_STATUS, type RepairRec } from './state'
+
+/** The repairs a customer brought in under a phone, newest first. */
+export function repairsOfPhone(state: StandinState, phone: string): RepairRec[] {
+  return repairSection(state)
+    .repairs.filter((r) => !!phone && r.kind === 'customer' && r.customer_phone === phone)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+}
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   repairs.register(app, ctx)

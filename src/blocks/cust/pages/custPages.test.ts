@@ -84,7 +84,7 @@ describe('the home', () => {
     mock.onGet('/home').reply(...ok({ counts: {}, recent: [], hidden_kinds: ['recycle', 'contract'] }))
     const full = await open(Home, '/me')
     const kinds = full.findAll('.me-kinds .me-kind').map((k) => k.attributes('href'))
-    expect(kinds).toHaveLength(4)
+    expect(kinds).toHaveLength(5)
     expect(kinds.some((h) => /recycle|contract/.test(h ?? ''))).toBe(false)
   })
 

@@ -241,6 +241,24 @@ describe('leads, violations and fees', () => {
     expect((await call('POST', `${P}/leads/${late.id}/claim`, t)).json.details.reason).toBe('claim_expired')
   })
 
+  it('keeps the demo offers open on the clock, an hour after start as at start', async () => {
+    const t = token(ADMIN.id)
+    sd.settings.clockOffsetMs += 60 * 60_000
+    const inbox = await call('GET', `${P}/leads/inbox`, t)
+    expect(inbox.status).toBe(200)
+    const offers = st().leads.filter((l) => l.offer_window_ms)
+    expect(offers).toHaveLength(2)
+    for (const l of offers) {
+      const left = (await call('GET', `${P}/leads/${l.id}`, t)).json.data.claim_left_seconds
+      expect(left).toBeGreaterThan(0)
+      expect(left * 1000).toBeLessThanOrEqual(l.offer_window_ms!)
+    }
+    expect((await call('POST', `${P}/leads/${offers[0]!.id}/claim`, t)).status).toBe(200)
+    // The offer seeded as lapsed stays lapsed.
+    const late = st().leads.find((l) => l.name === '孙先生')!
+    expect((await call('POST', `${P}/leads/${late.id}/claim`, t)).json.details.reason).toBe('claim_expired')
+  })
+
   it('writes back no deal with following into the book, and a deal only with a candidate order', async () => {
     const t = token(ADMIN.id)
     const lead = st().leads.find((l) => l.name === '郑女士')!

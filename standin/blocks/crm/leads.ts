@@ -83,6 +83,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   /** The sweep the back end runs: an offer past its time leaves, a late write-back counts once. */
   const settle = (lead: Lead) => {
     const now = nowMs()
+    // The demo's open offers run on the clock: a lapsed window starts again from now.
+    if (lead.status === 'offered' && lead.offer_window_ms && lead.claim_deadline <= now)
+      lead.claim_deadline = now + lead.offer_window_ms
     if (
       lead.status === 'claimed' &&
       !lead.overdue &&

@@ -95,6 +95,8 @@ export interface Lead {
   distance_km: number | null
   free: boolean
   claim_deadline: number
+  /** A demo offer's claim window: once it lapses unclaimed, the offer opens again for as long. */
+  offer_window_ms?: number
   claimed_at: number | null
   writeback_deadline: number | null
   overdue: boolean
@@ -326,6 +328,7 @@ function seed(state: StandinState): CrmSection {
       intent_text: '想要 256G 的苹果手机，白色',
       budget_cents: 600_000,
       distance_km: 2.4,
+      offer_window_ms: 25 * 60_000,
     }),
     lead({
       name: DEMO_CUSTOMER.name,
@@ -336,6 +339,7 @@ function seed(state: StandinState): CrmSection {
       intent_text: '旧机换一台新的',
       distance_km: 1.1,
       claim_deadline: now + 4 * 60_000,
+      offer_window_ms: 4 * 60_000,
     }),
     lead({ name: '孙先生', phone: '15800007777', claim_deadline: now - 60_000, intent_text: '老人机' }),
     lead({

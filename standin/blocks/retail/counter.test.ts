@@ -420,7 +420,11 @@ describe('vouchers and returns', () => {
     expect(v.path).toBe(`/r/${sale.voucher_token}`)
     expect(Buffer.from(sale.voucher_token, 'base64url').length).toBeGreaterThanOrEqual(16)
     const pub = await call('GET', `/api/v1/public/retail/vouchers/${sale.voucher_token}`, null)
-    expect(pub.json.data).toMatchObject({ sale_no: no, status_label: '已收款' })
+    expect(pub.json.data).toMatchObject({
+      sale_no: no,
+      status_label: '已收款',
+      return_rule: '7 天内持本凭证退货，退款原路退回',
+    })
     expect((await call('GET', '/api/v1/public/retail/vouchers/nope', null)).status).toBe(404)
   })
 

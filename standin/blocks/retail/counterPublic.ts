@@ -66,7 +66,7 @@ export function voucherView(s: Sale) {
     goods: money(goodsOf(s)),
     sale_no: s.sale_no,
     time: iso(s.paid_at),
-    return_rule: `${RETURN_DAYS} 天内凭凭证退货，退款原路退回`,
+    return_rule: `${RETURN_DAYS} 天内持本凭证退货，退款原路退回`,
     status_label: STATUS[s.status]?.label ?? s.status,
     method_label: s.method ? METHOD_LABELS[s.method] : '',
     refunded: money(s.refunded_cents),

@@ -38,10 +38,10 @@ describe('done step', () => {
     expect(w.get('[data-testid="done-line"]').text()).toBe('RK2612280007')
     for (const t of ['打标签', '上架商城', '看这台']) expect(tool(w, t).attributes('disabled')).toBeDefined()
     expect(w.text()).not.toContain('挂账')
-    await w
-      .findAll('button')
-      .filter((b) => b.text() === '去库存')[0]!
-      .trigger('click')
+    // One way to the stock list, not one in the tools and another in the bar.
+    const toStock = w.findAll('button').filter((b) => b.text() === '去库存')
+    expect(toStock).toHaveLength(1)
+    await toStock[0]!.trigger('click')
     expect(ctx.leave).toHaveBeenCalledWith('/inv', true)
     expect(readQuestSteps().step1).toBe(true)
   })

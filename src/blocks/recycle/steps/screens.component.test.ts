@@ -114,7 +114,15 @@ describe('step screens', () => {
     }
     mock.onPut('/api/v1/recycle/items/7/quote').reply(...ok(null))
     const w = mount(StepPrice, { props: { item: makeItem({ price }), mode: 'quote' }, global: { stubs } })
+    const next = () =>
+      w
+        .find('[data-testid="rc-next"]')
+        .text()
+        .replace(/[\u2066\u2069]/g, '')
+    // No dangling "报价 ，" while nothing is typed.
+    expect(next()).toBe('填好报价，下一步实名')
     for (const k of ['3', '2', '0', '0']) await w.find(`[data-key="${k}"]`).trigger('click')
+    expect(next()).toBe('报价 ¥3,200.00，下一步实名')
     expect(
       w
         .find('.rc-error')

@@ -7,6 +7,7 @@
  */
 import type { LocaleText } from '../localeText'
 import { SENT_FRAME } from './frame'
+import { SENT_STOREFRONT } from './storefront'
 import { SENT_PROMOTER } from './promoter'
 import { SENT_STOCKDOCS } from './stockdocs'
 import { SENT_LOAN } from './loan'
@@ -38,6 +39,7 @@ const PARTS = [
   SENT_STOCKDOCS,
   SENT_PROMOTER,
   SENT_CUST,
+  SENT_STOREFRONT,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -6,6 +6,7 @@
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuanText } from './siteState'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export type ItemStatus = 'draft' | 'on_sale' | 'sold_out' | 'offline' | 'taken_down'
 
@@ -107,12 +108,13 @@ export interface ItemCheck {
 export function itemChecks(r: ItemRecord): ItemCheck[] {
   const checks: ItemCheck[] = []
   if (MAINLAND_PHONE.test(r.title))
-    checks.push({ key: 'contact', level: 'high', message: '标题里有电话号码，顾客看到的名字不能留联系方式' })
+    checks.push({ key: 'contact', level: 'high', message: say('storefront.titleHoldsPhoneNumber') })
   if (MAINLAND_PHONE.test(r.condition_note))
-    checks.push({ key: 'contact', level: 'high', message: '说明里有电话号码，联系方式请留在店铺资料里' })
-  if (!r.images.length) checks.push({ key: 'images', level: 'high', message: '至少传一张实拍图' })
+    checks.push({ key: 'contact', level: 'high', message: say('storefront.descriptionHoldsPhoneNumber') })
+  if (!r.images.length)
+    checks.push({ key: 'images', level: 'high', message: say('storefront.uploadAtLeastReal') })
   if (r.cost_cents > 0 && r.price_cents < r.cost_cents)
-    checks.push({ key: 'below_cost', level: 'mid', message: '售价低于成本，确认一下价格' })
+    checks.push({ key: 'below_cost', level: 'mid', message: say('storefront.priceBelowCostCheck') })
   return checks
 }
 

@@ -24,6 +24,7 @@ import { refused } from '../../envelope'
 import { available, itemsSection, type ItemRecord } from './itemsState'
 import type { OrderLine, OrderRecord } from './ordersState'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 /** What a unit reserved by an order says in the stock list. */
 export const ORDER_HOLD = '商城订单占用'
@@ -37,9 +38,9 @@ export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
   const r = listingOf(state, l)
   if (l.listing_id !== null) {
     if (!r || r.status !== 'on_sale')
-      return refused('item_off_sale', '这件商品已经下架了', { item_id: l.item_id })
+      return refused('item_off_sale', say('storefront.itemWithdrawn'), { item_id: l.item_id })
     if (available(r) < l.qty)
-      return refused('item_short', available(r) ? `最多只能买 ${available(r)} 件` : '这件商品已经卖完了', {
+      return refused('item_short', available(r) ? `最多只能买 ${available(r)} 件` : say('mall.itemSoldOut'), {
         item_id: l.item_id,
         max: available(r),
       })

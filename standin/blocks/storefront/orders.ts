@@ -43,6 +43,7 @@ import { GRADE_TEXT, itemsSection } from './itemsState'
 import { keepLines, releaseLines, reserveLines, sellLines } from './orderStock'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export { ordersSection } from './ordersState'
 
@@ -134,7 +135,7 @@ function aftersaleRow(a: OrdersSection['aftersales'][number], s: OrdersSection, 
 
 export function findOrder(s: OrdersSection, no: string | undefined): OrderRecord {
   const o = s.orders.find((x) => x.order_no === no)
-  if (!o) throw notFound('没有这张订单')
+  if (!o) throw notFound(say('mall.noSuchOrder'))
   return o
 }
 
@@ -155,27 +156,27 @@ export function bareCode(text: string): string {
 function openSite(c: Context<Env>, ctx: BlockContext) {
   const site = siteSection(ctx.state())
   if ((site.state !== 'open' && site.state !== 'stopped') || c.req.param('slug') !== site.site.slug)
-    throw notFound('店铺不存在')
-  if (site.state === 'stopped') throw refused('shop_paused', '店铺暂停营业，暂时不能下单')
+    throw notFound(say('marketing.storeDoesNotExist'))
+  if (site.state === 'stopped') throw refused('shop_paused', say('storefront.shopPaused'))
   return site
 }
 
 function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockContext, slug: string) {
   const token = textField(b.phone_token, 'phone_token', 128)
   if (!TOKEN.test(token))
-    throw invalid('先验证手机号再下单', { field: 'phone_token', reason: 'phone_unverified' })
+    throw invalid(say('storefront.verifyPhoneFirst'), { field: 'phone_token', reason: 'phone_unverified' })
   const phone = textField(b.phone, 'phone', 11)
   if (phone && !MOBILE.test(phone))
-    throw invalid('请填写 11 位大陆手机号', { field: 'phone', reason: 'bad_phone' })
-  const items = listField(b.items, 'items', 5, '一次最多买 5 件') ?? []
-  if (!items.length) throw invalid('至少选一件商品', { field: 'items', reason: 'required' })
+    throw invalid(say('discover.pleaseEnter11Digit'), { field: 'phone', reason: 'bad_phone' })
+  const items = listField(b.items, 'items', 5, say('mall.atMost5Pcs')) ?? []
+  if (!items.length) throw invalid(say('storefront.pickOneItem'), { field: 'items', reason: 'required' })
   const shelf = itemsSection(ctx.state()).items
   const lines = items.map((raw) => {
     const it = recordField(raw, 'items') ?? {}
-    const id = wholeField(it.item_id, 'items', 1, Number.MAX_SAFE_INTEGER, '商品不对')
+    const id = wholeField(it.item_id, 'items', 1, Number.MAX_SAFE_INTEGER, say('storefront.wrongItem'))
     const item = shelf.find((x) => x.id === id)
-    if (!item) throw invalid('这件商品已经下架了', { field: 'items', reason: 'unknown_item' })
-    const qty = wholeField(it.qty, 'items', 1, 99, '数量应为 1 到 99') ?? 1
+    if (!item) throw invalid(say('storefront.itemWithdrawn'), { field: 'items', reason: 'unknown_item' })
+    const qty = wholeField(it.qty, 'items', 1, 99, say('bizhub.quantityFrom199')) ?? 1
     if (item.purchase_limit > 0 && qty > item.purchase_limit)
       throw invalid(`每人限购 ${item.purchase_limit} 件`, { field: 'items', reason: 'qty_over' })
     return {
@@ -191,16 +192,28 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
       listing_id: item.id,
     }
   })
-  const fulfil = (choiceField(b.fulfil, 'fulfil', ['pickup', 'delivery', 'express'], '取货方式不对') ??
-    'pickup') as Fulfil
-  const payWay = (choiceField(b.pay_way, 'pay_way', ['online', 'store', 'apply'], '付款方式不对') ??
-    'online') as PayWay
+  const fulfil = (choiceField(
+    b.fulfil,
+    'fulfil',
+    ['pickup', 'delivery', 'express'],
+    say('storefront.wrongPickup'),
+  ) ?? 'pickup') as Fulfil
+  const payWay = (choiceField(
+    b.pay_way,
+    'pay_way',
+    ['online', 'store', 'apply'],
+    say('storefront.wrongPayment'),
+  ) ?? 'online') as PayWay
   if (payWay === 'store' && fulfil !== 'pickup')
-    throw invalid('到店付只能到店自提', { field: 'pay_way', reason: 'store_pay_pickup_only' })
-  const address = textField(b.address, 'address', 100, { message: '地址最多 100 个字' })
-  if (fulfil !== 'pickup' && !address) throw invalid('送货要填地址', { field: 'address', reason: 'required' })
-  const name = textField(b.name, 'name', 20, { message: '称呼最多 20 个字' })
-  if (!name) throw invalid('留个称呼，店家好联系你', { field: 'name', reason: 'required' })
+    throw invalid(say('storefront.payInStoreSelfPickup'), {
+      field: 'pay_way',
+      reason: 'store_pay_pickup_only',
+    })
+  const address = textField(b.address, 'address', 100, { message: say('storefront.address100') })
+  if (fulfil !== 'pickup' && !address)
+    throw invalid(say('storefront.addressNeeded'), { field: 'address', reason: 'required' })
+  const name = textField(b.name, 'name', 20, { message: say('storefront.name20') })
+  if (!name) throw invalid(say('storefront.leaveName'), { field: 'name', reason: 'required' })
   const now = nowMs()
   const order = newOrder({
     order_no: `MO${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${ctx.state().nextId()}`,
@@ -212,7 +225,7 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
     lines,
     delivery_fee_cents: fulfil === 'pickup' ? 0 : 800,
     address: fulfil === 'pickup' ? '' : address,
-    note: textField(b.note, 'note', 100, { message: '留言最多 100 个字' }),
+    note: textField(b.note, 'note', 100, { message: say('storefront.message100') }),
     pickup_code: fulfil === 'pickup' ? newPickupCode(s) : '',
   })
   return addOrder(ctx.state(), order)
@@ -271,15 +284,15 @@ export function openAftersale(
   ask: { kind: AftersaleKind | null; reason: string; photos: string[] },
 ): AftersaleRecord {
   const book = ordersSection(state)
-  if (o.status !== 'done') throw invalid('交货后才能申请售后', { reason: 'bad_state' })
+  if (o.status !== 'done') throw invalid(say('mall.afterSalesCanRequested'), { reason: 'bad_state' })
   if (
     book.aftersales.some(
       (a) => a.order_no === o.order_no && (a.status === 'pending' || a.status === 'wait_return'),
     )
   )
-    throw invalid('这张订单已经有售后在处理', { reason: 'aftersale_open' })
-  if (!ask.kind) throw invalid('选一种售后', { field: 'kind', reason: 'required' })
-  if (!ask.reason) throw invalid('说一下原因', { field: 'reason', reason: 'required' })
+    throw invalid(say('storefront.afterSalesRequestOrder'), { reason: 'aftersale_open' })
+  if (!ask.kind) throw invalid(say('storefront.chooseAfterSalesType'), { field: 'kind', reason: 'required' })
+  if (!ask.reason) throw invalid(say('storefront.pleaseGiveReason'), { field: 'reason', reason: 'required' })
   const id = state.nextId()
   const a: AftersaleRecord = {
     id,
@@ -309,20 +322,20 @@ function wrongCode(s: OrdersSection, userId: number, message: string) {
   }
   s.wrongCodes.set(userId, rec)
   if (rec.lockedUntil > now)
-    return { matched: false, done: false, locked: true, message: '输错太多次，核销已锁定 10 分钟' }
+    return { matched: false, done: false, locked: true, message: say('storefront.redeemLocked') }
   return { matched: false, done: false, locked: false, message }
 }
 
 function lockedAnswer(s: OrdersSection, userId: number) {
   const rec = s.wrongCodes.get(userId)
   return rec && rec.lockedUntil > nowMs()
-    ? { matched: false, done: false, locked: true, message: '输错太多次，核销已锁定 10 分钟' }
+    ? { matched: false, done: false, locked: true, message: say('storefront.redeemLocked') }
     : null
 }
 
 /** Applies a note or reason sent with an action (at most 100 characters). */
 const noteOf = (b: Record<string, unknown>, field: string) =>
-  textField(b[field], field, 100, { message: '最多 100 个字' })
+  textField(b[field], field, 100, { message: say('storefront.max100') })
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const s = () => ordersSection(ctx.state())
@@ -353,7 +366,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         reader(c)
         const b = await body(c)
         const o = expireUnpaid(ctx.state(), findOrder(s(), c.req.param('no')))
-        if (!from(o)) throw invalid('这张订单现在不能这样处理', { reason: 'bad_state' })
+        if (!from(o)) throw invalid(say('storefront.orderNotNow'), { reason: 'bad_state' })
         apply(o, b, c)
         return ok(c, { order: orderOut(o, s()) })
       },
@@ -395,7 +408,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (o) => o.status === 'to_handle' || o.status === 'wait_pay',
     (o, b, c) => {
       const reason = noteOf(b, 'reason')
-      if (!reason) throw invalid('写一下取消的原因，顾客能看到', { field: 'reason', reason: 'required' })
+      if (!reason) throw invalid(say('storefront.cancelReason'), { field: 'reason', reason: 'required' })
       cancelOrder(ctx.state(), o, `店家取消订单：${reason}`, '店家', staff(c))
     },
   )
@@ -407,7 +420,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needAny(ctx, c.get('user'), HANDOVER)
       const b = await body(c)
       const text = textField(b.code, 'code', 300)
-      if (!text) throw invalid('请输入取货码', { field: 'code', reason: 'required' })
+      if (!text) throw invalid(say('storefront.enterPickupCode'), { field: 'code', reason: 'required' })
       const user = c.get('user').id
       const locked = lockedAnswer(s(), user)
       if (locked) return ok(c, locked)
@@ -426,13 +439,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needAny(ctx, c.get('user'), HANDOVER)
       const b = await body(c)
       const code = textField(b.code, 'code', 6)
-      if (!/^\d{6}$/.test(code)) throw invalid('取货码是 6 位数字', { field: 'code', reason: 'bad_code' })
+      if (!/^\d{6}$/.test(code))
+        throw invalid(say('storefront.pickupCode6'), { field: 'code', reason: 'bad_code' })
       const o = findOrder(s(), c.req.param('no'))
       const user = c.get('user').id
       const locked = lockedAnswer(s(), user)
       if (locked) return ok(c, locked)
       if (o.status !== 'to_handle' || o.fulfil !== 'pickup')
-        return ok(c, { done: false, locked: false, message: '这张订单现在不能交货' })
+        return ok(c, { done: false, locked: false, message: say('storefront.cannotHandOver') })
       if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
       s().wrongCodes.delete(user)
       const tookMoney = !o.paid
@@ -463,10 +477,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   /** A customer's after-sale request on a handed-over order of the own site. */
   function fileAftersale(b: Record<string, unknown>, no: string) {
     const o = findOrder(s(), no)
-    if (textField(b.t, 't', 64) !== o.t) throw notFound('没有这张订单')
-    const kind = choiceField(b.kind, 'kind', ['refund_only', 'return_refund'], '售后类型不对')
-    const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 个字' })
-    const photos = (listField(b.photos, 'photos', 6, '最多 6 张照片') ?? []).map((p) =>
+    if (textField(b.t, 't', 64) !== o.t) throw notFound(say('mall.noSuchOrder'))
+    const kind = choiceField(
+      b.kind,
+      'kind',
+      ['refund_only', 'return_refund'],
+      say('mall.invalidAfterSalesType'),
+    )
+    const reason = textField(b.reason, 'reason', 200, { message: say('storefront.reason200') })
+    const photos = (listField(b.photos, 'photos', 6, say('storefront.photos6')) ?? []).map((p) =>
       textField(p, 'photos', 300),
     )
     const a = openAftersale(ctx.state(), o, { kind, reason, photos })
@@ -486,7 +505,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Test control: an online order paid (the payment page is not the storefront's).
   app.post('/__standin/shop/orders/:no/paid', ctx.gate.control(), (c) => {
     const o = findOrder(s(), c.req.param('no'))
-    if (o.status !== 'wait_pay') throw invalid('这张订单不在等付款', { reason: 'bad_state' })
+    if (o.status !== 'wait_pay') throw invalid(say('storefront.notAwaitingPay'), { reason: 'bad_state' })
     markPaid(s(), o)
     keepLines(ctx.state(), o)
     return c.json({ ok: true })

@@ -27,6 +27,7 @@ import {
 import { restockLines } from './orderStock'
 import { itemsSection, type ItemRecord } from './itemsState'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -35,8 +36,8 @@ export const SLOT_STARTS = ['10:00', '11:00', '14:00', '15:00', '16:00', '17:00'
 const BOOKING_DAYS = 7
 
 function findCase(s: OrdersSection, raw: string | undefined) {
-  const a = s.aftersales.find((x) => x.id === pathId(raw, '没有这个售后'))
-  if (!a) throw notFound('没有这个售后')
+  const a = s.aftersales.find((x) => x.id === pathId(raw, say('storefront.noSuchAfterSale')))
+  if (!a) throw notFound(say('storefront.noSuchAfterSale'))
   return a
 }
 
@@ -181,7 +182,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         return ok(c, aftersaleOut(a, s()))
       },
     )
-  const bad = () => invalid('这个售后现在不能这样处理', { reason: 'bad_state' })
+  const bad = () => invalid(say('storefront.afterSaleNotNow'), { reason: 'bad_state' })
   const orderOf = (a: OrdersSection['aftersales'][number]) =>
     s().orders.find((o) => o.order_no === a.order_no)!
   decide('agree', (a, _b, c) => {
@@ -205,8 +206,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
   decide('reject', (a, b, c) => {
     if (a.status !== 'pending') throw bad()
-    const reason = textField(b.reason, 'reason', 300, { message: '原因最多 300 个字' })
-    if (!reason) throw invalid('写一下不同意的原因', { field: 'reason', reason: 'required' })
+    const reason = textField(b.reason, 'reason', 300, { message: say('storefront.reason300') })
+    if (!reason) throw invalid(say('storefront.refuseReason'), { field: 'reason', reason: 'required' })
     a.status = 'rejected'
     a.reject_reason = reason
     a.timeline.push(stamp('店家不同意', '店家', staff(c)))
@@ -231,7 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       reader(c)
       const date = c.req.query('date') ?? ''
-      if (!DATE.test(date)) throw invalid('日期要写成 年-月-日', { field: 'date', reason: 'bad_date' })
+      if (!DATE.test(date)) throw invalid(say('storefront.dateFormat'), { field: 'date', reason: 'bad_date' })
       return ok(c, slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot))
     },
   )
@@ -250,29 +251,30 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       reader(c)
       const b = await body(c)
-      const id = pathId(c.req.param('id'), '没有这个预约')
+      const id = pathId(c.req.param('id'), say('storefront.noSuchVisit'))
       const a = s().appointments.find((x) => x.id === id)
-      if (!a) throw notFound('没有这个预约')
+      if (!a) throw notFound(say('storefront.noSuchVisit'))
       const action = c.req.param('action')
       if (action === 'reschedule') {
         if (a.status !== 'pending' && a.status !== 'confirmed')
-          throw invalid('这个预约现在不能改时间', { reason: 'bad_state' })
+          throw invalid(say('storefront.visitNoReschedule'), { reason: 'bad_state' })
         const date = textField(b.date, 'date', 10)
         const start = textField(b.start, 'start', 5)
         const { days, slots } = slotsOut(s(), date, siteSection(ctx.state()).site.appoint_per_slot)
         const slot = slots.find((x) => x.start === start)
         if (!DATE.test(date) || !days.some((d) => d.date === date))
-          throw invalid('只能改到今天起 7 天内', { field: 'date', reason: 'bad_date' })
-        if (!slot || slot.past) throw invalid('这个时段不能约', { field: 'start', reason: 'bad_slot' })
+          throw invalid(say('storefront.within7Days'), { field: 'date', reason: 'bad_date' })
+        if (!slot || slot.past)
+          throw invalid(say('storefront.slotNotBookable'), { field: 'start', reason: 'bad_slot' })
         if (slot.full && !(a.date === date && a.start === start))
-          throw invalid('这个时段约满了，换一个', { field: 'start', reason: 'slot_full' })
+          throw invalid(say('storefront.slotFull'), { field: 'start', reason: 'slot_full' })
         a.date = date
         a.start = start
         return ok(c, bookingOut(a, shelf()))
       }
       const step = STEPS[action]
-      if (!step) throw notFound('没有这个操作')
-      if (!step.from.includes(a.status)) throw invalid('这个预约现在不能这样处理', { reason: 'bad_state' })
+      if (!step) throw notFound(say('storefront.noSuchAction'))
+      if (!step.from.includes(a.status)) throw invalid(say('storefront.visitNotNow'), { reason: 'bad_state' })
       a.status = step.to
       return ok(c, bookingOut(a, shelf()))
     },
@@ -284,7 +286,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const FILTERS = ['watching', 'matched', 'notified', 'converted'] as const
   app.get(radar, ctx.gate.merchant(['mall.manage', 'retail.order']), (c) => {
     reader(c)
-    const status = choiceField(c.req.query('status') || null, 'status', FILTERS, '不认识的状态')
+    const status = choiceField(
+      c.req.query('status') || null,
+      'status',
+      FILTERS,
+      say('storefront.unknownStatus'),
+    )
     const q = (c.req.query('q') ?? '').trim().toLowerCase()
     const own = siteSection(ctx.state()).site.slug
     const all = allAlerts()
@@ -332,17 +339,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${radar}/:id/status`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     reader(c)
     const b = await body(c)
-    const id = pathId(c.req.param('id'), '没有这条到货提醒')
+    const id = pathId(c.req.param('id'), say('discover.noSuchRestockAlert'))
     const a = allAlerts().find((x) => x.id === id)
-    if (!a) throw notFound('没有这条到货提醒')
-    const to = choiceField(b.status, 'status', ['notified', 'converted'] as const, '状态不对')
-    if (!to) throw invalid('状态不对', { field: 'status', reason: 'required' })
+    if (!a) throw notFound(say('discover.noSuchRestockAlert'))
+    const to = choiceField(
+      b.status,
+      'status',
+      ['notified', 'converted'] as const,
+      say('marketing.wrongStatus'),
+    )
+    if (!to) throw invalid(say('marketing.wrongStatus'), { field: 'status', reason: 'required' })
     const allowed: Record<string, StockAlertStatus[]> = {
       notified: ['watching', 'matched'],
       converted: ['watching', 'matched', 'notified'],
     }
     if (!allowed[to]!.includes(a.status))
-      throw invalid('这条提醒现在不能改成这个状态', { reason: 'bad_state' })
+      throw invalid(say('storefront.alertNoStatus'), { reason: 'bad_state' })
     a.status = to
     a.status_label = STATUS_LABELS[to]
     return ok(c, { id: a.id, status: a.status })

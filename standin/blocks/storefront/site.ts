@@ -27,6 +27,7 @@ import { orderTodoGroups, ordersSection } from './orders'
 import { chinaDate, payableOf } from './ordersState'
 import { publicItems } from './itemsState'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -37,8 +38,9 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
 export function qrMatrix(text: unknown): string[] {
   const t = typeof text === 'string' ? text.trim() : ''
-  if (!t) throw invalid('缺少要做成二维码的链接', { field: 'text', reason: 'required' })
-  if (t.length > 200) throw invalid('链接太长，做不成二维码', { field: 'text', reason: 'too_long', max: 200 })
+  if (!t) throw invalid(say('storefront.missingLinkQRCode'), { field: 'text', reason: 'required' })
+  if (t.length > 200)
+    throw invalid(say('storefront.linkTooLongQR'), { field: 'text', reason: 'too_long', max: 200 })
   return encodeSymbol(t).rows
 }
 
@@ -48,7 +50,7 @@ function pictureField(v: unknown, field: string, s: SiteSection): string {
   if (!url) return ''
   const id = url.startsWith(FILES) ? url.slice(FILES.length) : ''
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(id) || !s.uploads.has(id))
-    throw invalid('图片没上传成功，请重新选一张', { field, reason: 'unknown_picture' })
+    throw invalid(say('storefront.pictureDidNotUpload'), { field, reason: 'unknown_picture' })
   return url
 }
 
@@ -60,25 +62,25 @@ export function mergeSite(
 ): SiteRecord {
   const r: SiteRecord = { ...s.site, days: [...s.site.days] }
   if ('name' in b) {
-    const name = textField(b.name, 'name', 20, { message: '店名最多 20 个字' })
-    if (!name) throw invalid('店名不能空着', { field: 'name', reason: 'required' })
+    const name = textField(b.name, 'name', 20, { message: say('storefront.atMost20Characters') })
+    if (!name) throw invalid(say('storefront.storeNameCannotEmpty'), { field: 'name', reason: 'required' })
     r.name = name
   }
   if ('slug' in b) {
-    const slug = textField(b.slug, 'slug', 32, { message: '链接最多 32 位' })
+    const slug = textField(b.slug, 'slug', 32, { message: say('storefront.atMost32Characters') })
     const problem = slugProblem(slug, s.site.slug)
     if (problem) throw invalid(problem, { field: 'slug', reason: 'slug_refused' })
     if (s.state !== 'none' && s.state !== 'draft' && slug !== s.site.slug) {
       if (s.site.slug_change_left < 1)
-        throw invalid('链接已经改过了，不能再改', { field: 'slug', reason: 'no_change_left' })
+        throw invalid(say('storefront.linkHasBeenChanged'), { field: 'slug', reason: 'no_change_left' })
       r.slug_change_left = s.site.slug_change_left - 1
     }
     r.slug = slug
   }
   if ('store_id' in b) {
-    const id = idField(b.store_id, 'store_id', '发货门店不对')
+    const id = idField(b.store_id, 'store_id', say('storefront.thatShippingStoreNot'))
     if (id === null || !storeIds.includes(id))
-      throw invalid('发货门店不对', { field: 'store_id', reason: 'unknown_store' })
+      throw invalid(say('storefront.thatShippingStoreNot'), { field: 'store_id', reason: 'unknown_store' })
     r.store_id = id
   }
   if ('logo_url' in b) r.logo_url = pictureField(b.logo_url, 'logo_url', s)
@@ -92,15 +94,16 @@ export function mergeSite(
       days.some((d) => !Number.isInteger(d) || d < 1 || d > 7) ||
       new Set(days).size !== days.length
     )
-      throw invalid('至少选一天营业', { field: 'hours', reason: 'bad_days' })
+      throw invalid(say('storefront.chooseAtLeastDay'), { field: 'hours', reason: 'bad_days' })
     if (
       typeof h.open !== 'string' ||
       typeof h.close !== 'string' ||
       !TIME.test(h.open) ||
       !TIME.test(h.close)
     )
-      throw invalid('营业时间要写成 时:分，例如 09:30', { field: 'hours', reason: 'bad_time' })
-    if (h.open >= h.close) throw invalid('关门时间要晚于开门时间', { field: 'hours', reason: 'bad_range' })
+      throw invalid(say('storefront.writeHoursAsHh'), { field: 'hours', reason: 'bad_time' })
+    if (h.open >= h.close)
+      throw invalid(say('storefront.closingMustComeAfter'), { field: 'hours', reason: 'bad_range' })
     r.days = [...(days as number[])].sort((x, y) => x - y)
     r.open = h.open
     r.close = h.close
@@ -116,17 +119,32 @@ export function mergeSite(
   }
   if ('delivery_radius_km' in b)
     r.delivery_radius_km =
-      wholeField(b.delivery_radius_km, 'delivery_radius_km', 1, 10, '配送范围填 1 到 10 公里的整数') ??
-      r.delivery_radius_km
+      wholeField(
+        b.delivery_radius_km,
+        'delivery_radius_km',
+        1,
+        10,
+        say('storefront.deliveryRadiusWholeNumber'),
+      ) ?? r.delivery_radius_km
   if ('delivery_fee_cents' in b)
     r.delivery_fee_cents =
-      wholeField(b.delivery_fee_cents, 'delivery_fee_cents', 0, 100_000, '配送费在 0 到 1000 元之间') ?? 0
+      wholeField(
+        b.delivery_fee_cents,
+        'delivery_fee_cents',
+        0,
+        100_000,
+        say('storefront.deliveryFeeBetween0'),
+      ) ?? 0
   if ('appoint_per_slot' in b)
     r.appoint_per_slot =
-      wholeField(b.appoint_per_slot, 'appoint_per_slot', 1, 5, '每个时段接待 1 到 5 位') ?? r.appoint_per_slot
+      wholeField(b.appoint_per_slot, 'appoint_per_slot', 1, 5, say('storefront.15VisitorsPer')) ??
+      r.appoint_per_slot
   if ('announcement' in b)
-    r.announcement = textField(b.announcement, 'announcement', 100, { message: '公告最多 100 个字' })
-  if ('step' in b) r.draft_step = wholeField(b.step, 'step', 1, 4, '步骤不对') ?? r.draft_step
+    r.announcement = textField(b.announcement, 'announcement', 100, {
+      message: say('storefront.atMost100Characters'),
+    })
+  if ('step' in b)
+    r.draft_step = wholeField(b.step, 'step', 1, 4, say('storefront.invalidStep')) ?? r.draft_step
   return r
 }
 
@@ -175,17 +193,22 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
 }
 
 function decodePicture(data: unknown): { type: string; bytes: Uint8Array } {
-  if (typeof data !== 'string' || !data) throw invalid('没有收到图片', { field: 'data', reason: 'required' })
+  if (typeof data !== 'string' || !data)
+    throw invalid(say('storefront.noImageReceived'), { field: 'data', reason: 'required' })
   if (data.length > UPLOAD_MAX_CHARS)
-    throw invalid('图片太大了，换一张小一点的', { field: 'data', reason: 'too_large', max: UPLOAD_MAX_CHARS })
+    throw invalid(say('storefront.pictureTooLargeChoose'), {
+      field: 'data',
+      reason: 'too_large',
+      max: UPLOAD_MAX_CHARS,
+    })
   const m = /^data:(image\/(?:jpeg|png|webp));base64,([A-Za-z0-9+/]+={0,2})$/.exec(data)
-  if (!m) throw invalid('只能上传 JPG、PNG 或 WebP 图片', { field: 'data', reason: 'bad_type' })
+  if (!m) throw invalid(say('storefront.onlyJPGPNGOr'), { field: 'data', reason: 'bad_type' })
   const bytes = new Uint8Array(Buffer.from(m[2]!, 'base64'))
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8
   const png = bytes[0] === 0x89 && bytes[1] === 0x50
   const webp = bytes.length > 12 && Buffer.from(bytes.subarray(8, 12)).toString('latin1') === 'WEBP'
   if (!jpeg && !png && !webp)
-    throw invalid('这不是一张能打开的图片', { field: 'data', reason: 'bad_picture' })
+    throw invalid(say('storefront.pictureCannotOpened'), { field: 'data', reason: 'bad_picture' })
   return { type: m[1]!, bytes }
 }
 
@@ -215,7 +238,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${SHOP}/site/open`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     manager(c)
     const s = siteSection(ctx.state())
-    if (s.state === 'none') throw invalid('先填好店名和链接再开店', { reason: 'no_site' })
+    if (s.state === 'none') throw invalid(say('storefront.fillNameLinkFirst'), { reason: 'no_site' })
     const checks = siteChecks(s.site)
     const failed = checks.filter((k) => !k.ok).length
     if (failed) return ok(c, { opened: false, message: `还有 ${failed} 项没通过，改好再开店`, checks })
@@ -223,14 +246,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.site.stop_reason = ''
     s.site.stopped_by = ''
     s.site.stopped_at = null
-    return ok(c, { opened: true, message: '开店成功', checks, site: siteOut(s) })
+    return ok(c, { opened: true, message: say('storefront.storeOpened'), checks, site: siteOut(s) })
   })
 
   app.post(`${SHOP}/site/stop`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     manager(c)
     const s = siteSection(ctx.state())
-    const reason = textField((await body(c)).reason, 'reason', 100, { message: '原因最多 100 个字' })
-    if (s.state !== 'open') throw invalid('店铺现在没在营业', { reason: 'not_open' })
+    const reason = textField((await body(c)).reason, 'reason', 100, {
+      message: say('storefront.atMost100Characters2'),
+    })
+    if (s.state !== 'open') throw invalid(say('storefront.storeNotOpenNow'), { reason: 'not_open' })
     s.state = 'stopped'
     s.site.stop_reason = reason
     s.site.stopped_by = c.get('user').name
@@ -245,7 +270,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${SHOP}/uploads`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
     const b = await body(c)
     if (!UPLOAD_KINDS.includes(b.kind))
-      throw invalid('图片用途不对', { field: 'kind', reason: 'unknown_choice' })
+      throw invalid(say('storefront.invalidImageUse'), { field: 'kind', reason: 'unknown_choice' })
     const picture = decodePicture(b.data)
     const s = siteSection(ctx.state())
     if (s.uploads.size >= 200) s.uploads.delete(s.uploads.keys().next().value!)
@@ -257,7 +282,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Served without a session: an <img> sends none.
   app.get(`${FILES}:id`, ctx.gate.public(), (c) => {
     const file = siteSection(ctx.state()).uploads.get(c.req.param('id'))
-    if (!file) throw notFound('图片不存在')
+    if (!file) throw notFound(say('mall.imageNotFound'))
     return c.body(file.bytes as unknown as ArrayBuffer, 200, {
       'Content-Type': file.type,
       'Cache-Control': 'private, max-age=3600',
@@ -268,7 +293,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/public/shop/:slug', ctx.gate.public(), (c) => {
     const s = siteSection(ctx.state())
     if (s.state === 'none' || s.state === 'draft' || c.req.param('slug') !== s.site.slug)
-      throw notFound('店铺不存在')
+      throw notFound(say('marketing.storeDoesNotExist'))
     const site = siteOut(s)
     return ok(c, {
       shop: {
@@ -287,7 +312,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/public/shop/:slug/qr', ctx.gate.public(), (c) => {
     const s = siteSection(ctx.state())
-    if (s.state === 'none' || c.req.param('slug') !== s.site.slug) throw notFound('店铺不存在')
+    if (s.state === 'none' || c.req.param('slug') !== s.site.slug)
+      throw notFound(say('marketing.storeDoesNotExist'))
     return ok(c, { matrix: qrMatrix(c.req.query('text')) })
   })
 
@@ -297,7 +323,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const s = siteSection(ctx.state())
     const state = b.state
-    if (!['none', 'draft', 'open', 'stopped'].includes(state)) throw invalid('state 不对', { field: 'state' })
+    if (!['none', 'draft', 'open', 'stopped'].includes(state))
+      throw invalid(say('storefront.invalidState'), { field: 'state' })
     s.state = state
     s.site = state === 'none' ? newSite() : { ...newSite(), ...demoSite(), ...(b.site ?? {}) }
     s.onSale = state === 'none' ? 0 : (b.on_sale ?? 3)

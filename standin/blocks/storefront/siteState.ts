@@ -7,6 +7,7 @@ import { DEMO_STORES } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { MALL_STORES } from '../mall'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export type SiteState = 'none' | 'draft' | 'open' | 'stopped'
 
@@ -128,28 +129,28 @@ export function siteChecks(site: SiteRecord): SiteCheckOut[] {
       key: 'name',
       ok: !!site.name && !!site.slug,
       label: '店名与链接',
-      message: '还没起店名或链接',
+      message: say('storefront.noNameOrLink'),
       fix: 'step1',
     },
     {
       key: 'store',
       ok: storeOk,
       label: '发货门店在营业',
-      message: '选的门店不在营业，先在门店里开门或换一家',
+      message: say('storefront.chosenStoreClosedOpen'),
       fix: '/mine/stores',
     },
     {
       key: 'cover',
       ok: !!site.cover_url,
       label: '门头照',
-      message: '传一张门头照，顾客更放心',
+      message: say('storefront.addStorefrontPhotoSo'),
       fix: 'step2',
     },
     {
       key: 'fulfil',
       ok: fulfils,
       label: '至少一种履约方式',
-      message: '到店自提、配送或快递至少开一种',
+      message: say('storefront.turnPickupDeliveryOr'),
       fix: 'step3',
     },
   ]

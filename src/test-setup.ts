@@ -18,6 +18,11 @@ if (typeof navigator !== 'undefined') {
 // The HTTP library loads with the first request on a page; tests stub clients' instances
 // at once (`new MockAdapter(apiClient.axios)`), so every client module finds it loaded.
 ;(globalThis as { __corvaneHttpLibrary?: unknown }).__corvaneHttpLibrary = (await import('axios')).default
+// The right-to-left figure helper comes with a right-to-left locale's shell texts on a page;
+// tests switch locales without those downloads, so every text function finds it there.
+;(globalThis as { __corvaneIsolateFigure?: unknown }).__corvaneIsolateFigure = (
+  await import('@/i18n/figureRuns')
+).isolateFigure
 
 // The locale engine loads its texts on demand; a file that reads texts in any locale at once
 // loads them all first with `import '@/test-texts'` (the others start sooner without them).

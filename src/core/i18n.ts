@@ -8,9 +8,8 @@
 import { computed, type App, type ComputedRef, type Ref } from 'vue'
 import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
-import { isolateFigure } from '@/i18n/figureRuns'
 
-export { ltrRun } from '@/i18n/figureRuns'
+export { ltrRun } from '@/i18n/ltrRun'
 import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import {
@@ -48,6 +47,15 @@ const own = (obj: object, key: string): boolean => Object.prototype.hasOwnProper
 function isValues(value: unknown): value is Values {
   return typeof value === 'object' && value !== null
 }
+
+type Isolate = (value: string) => string
+/**
+ * How a value sits in a right-to-left sentence: the figure helper (`@/i18n/figureRuns`) loads
+ * with a right-to-left locale's shell texts, so a session in a left-to-right locale never
+ * downloads it; until then a value goes in as it is.
+ */
+const isolateFigure: Isolate = (value) =>
+  ((globalThis as { __corvaneIsolateFigure?: Isolate }).__corvaneIsolateFigure ?? String)(value)
 
 /**
  * Fills `{name}` placeholders that are own entries of the values; others stay. In a

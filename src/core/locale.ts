@@ -138,6 +138,22 @@ function isSetLoaded(code: LocaleCode, set: string): boolean {
 }
 
 /**
+ * The helper that keeps figures in their order inside right-to-left sentences
+ * (`interpolate` reads it): it comes with a right-to-left locale's shell texts, before the
+ * first mount in that locale. Never rejects; a failed download is tried again with the texts.
+ */
+function loadFigureHelper(): Promise<void> {
+  const g = globalThis as { __corvaneIsolateFigure?: (value: string) => string }
+  if (g.__corvaneIsolateFigure) return Promise.resolve()
+  return import('@/i18n/figureRuns').then(
+    (m) => {
+      g.__corvaneIsolateFigure = m.isolateFigure
+    },
+    () => undefined,
+  )
+}
+
+/**
  * Loads the texts of one set in one locale, once. Never rejects: a failed load
  * leaves those keys reading zh-CN (or the key) and is tried again next time.
  */
@@ -147,14 +163,14 @@ export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promis
   const id = `${set}/${code}`
   const running = setLoads.get(id)
   if (running) return running
-  const load = localePackLoader
-    .load(code, set)
-    .then(
-      (mod) => {
-        if (mod && typeof mod.default === 'object' && mod.default) mergePack(code, set, mod.default)
-      },
-      () => undefined,
-    )
+  const texts = localePackLoader.load(code, set).then(
+    (mod) => {
+      if (mod && typeof mod.default === 'object' && mod.default) mergePack(code, set, mod.default)
+    },
+    () => undefined,
+  )
+  const load = (set === SHELL_SET && isRtlLocale(code) ? Promise.all([texts, loadFigureHelper()]) : texts)
+    .then(() => undefined)
     .finally(() => setLoads.delete(id))
   setLoads.set(id, load)
   return load

@@ -24,6 +24,24 @@ describe('locale packs', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('brings the figure helper with a right-to-left shell only, so figures keep their order there', async () => {
+    const g = globalThis as { __corvaneIsolateFigure?: unknown }
+    const kept = g.__corvaneIsolateFigure
+    try {
+      delete g.__corvaneIsolateFigure
+      const engine = await freshEngine()
+      const sentence = engine.interpolate('昨天 {amount}', { amount: '¥0.00' }, 'ug-CN')
+      expect(sentence).toBe('昨天 ¥0.00')
+      await engine.loadLocalePack('en-US')
+      expect(g.__corvaneIsolateFigure).toBeUndefined()
+      await engine.loadLocalePack('ug-CN')
+      expect(engine.interpolate('昨天 {amount}', { amount: '¥0.00' }, 'ug-CN')).toBe('昨天 \u2066¥0.00\u2069')
+      expect(engine.interpolate('昨天 {amount}', { amount: '¥0.00' }, 'en-US')).toBe('昨天 ¥0.00')
+    } finally {
+      g.__corvaneIsolateFigure = kept
+    }
+  })
+
   it('has the texts of another locale once its pack has loaded, loading it once', async () => {
     const engine = await freshEngine()
     const load = vi.spyOn(engine.localePackLoader, 'load')

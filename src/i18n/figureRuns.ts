@@ -5,8 +5,9 @@
  * (U+2066 … U+2069) reads as written. A figure joined to Latin letters ("LOCK-2026-001")
  * already reads left to right.
  */
-export const LRI = '\u2066'
-export const PDI = '\u2069'
+import { LRI, PDI, ltrRun } from './ltrRun'
+
+export { LRI, PDI, ltrRun }
 
 // One figure with a separator or a currency sign: an amount, a date, a time, a size, a range,
 // a share, a phone number.
@@ -19,16 +20,6 @@ const FIGURE_RUN = new RegExp(
 )
 // A whole value that is one figure or a few: digits with signs, blanks and separators only.
 const FIGURE_VALUE = /^[\s\d.,:/\-–—×~+−%¥$€₽￥()#*]*\d[\s\d.,:/\-–—×~+−%¥$€₽￥()#*]*$/
-
-/**
- * A figure or code (an amount, a date, an address) set into a sentence as one left-to-right
- * run, in either direction of the page; nothing for no value, and a run already isolated as it is.
- */
-export function ltrRun(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  const text = String(value)
-  return text.startsWith(LRI) && text.endsWith(PDI) ? text : `${LRI}${text}${PDI}`
-}
 
 export function isolateFigureRuns(text: string): string {
   return text.replace(FIGURE_RUN, (run) => (run.startsWith(LRI) ? run : `${LRI}${run}${PDI}`))

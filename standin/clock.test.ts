@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './app'
-import { nowMs } from './clock'
+import { nowMs, shopIso } from './clock'
 
 type Instance = ReturnType<typeof createStandin>
 
@@ -71,5 +71,26 @@ describe('the clock', () => {
     const s = withProbe(createStandin({ controls: true }))
     expect((await settings(s, body)).status).toBe(422)
     expect(Math.abs((await probe(s)) - Date.now())).toBeLessThan(60_000)
+  })
+})
+
+describe('the shop-time stamp', () => {
+  it.each([
+    ['2026-12-30T16:00:00.000Z', '2026-12-31T00:00:00+08:00'],
+    ['2026-12-30T15:59:59.999Z', '2026-12-30T23:59:59+08:00'],
+    ['2026-06-01T03:04:05.678Z', '2026-06-01T11:04:05+08:00'],
+  ])('reads %s as %s, naming the same instant to the second', (utc, local) => {
+    const ms = Date.parse(utc)
+    expect(shopIso(ms)).toBe(local)
+    expect(Date.parse(shopIso(ms))).toBe(Math.floor(ms / 1000) * 1000)
+  })
+
+  it('dates a seeded invitation fourteen days from the clock, not eight hours early', async () => {
+    const s = createStandin({ log: false })
+    const res = await s.app.request('/api/v1/onboarding/invites/invite-demo')
+    const { expires_at } = ((await res.json()) as { data: { expires_at: string } }).data
+    expect(expires_at).toMatch(/\+08:00$/)
+    const ahead = Date.parse(expires_at) - Date.now()
+    expect(Math.abs(ahead - 14 * 86_400_000)).toBeLessThan(60_000)
   })
 })

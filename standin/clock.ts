@@ -30,3 +30,11 @@ export function onClock<T>(settings: ClockSettings, fn: () => T): T {
 export function applyClock(settings: ClockSettings): void {
   if (settings.clockAt) settings.clockOffsetMs = Date.parse(settings.clockAt) - Date.now()
 }
+
+/** The shop's time zone: China Standard Time, eight hours ahead of UTC all year. */
+export const SHOP_OFFSET_MS = 8 * 3_600_000
+
+/** A time as the shop's local ISO 8601 to the second, labelled with its offset ("…+08:00"). */
+export function shopIso(ms: number = nowMs()): string {
+  return new Date(ms + SHOP_OFFSET_MS).toISOString().slice(0, 19) + '+08:00'
+}

@@ -11,7 +11,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { choiceField, flagField, recordField, textField } from '../../util'
 import { fundsSection } from './state'
 import { LEGAL_NAME } from './settlement'
-import { nowMs } from '../../clock'
+import { shopIso } from '../../clock'
 
 interface SubChannel {
   provider_code: string
@@ -122,7 +122,7 @@ const PORT_PROVIDER: Record<(typeof PORTS)[number], string> = {
 }
 const DATA_URL = /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]+$/
 
-const stamp = () => new Date(nowMs()).toISOString().replace(/\.\d+Z$/, '+08:00')
+const stamp = () => shopIso()
 
 export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => channelSection(ctx.state())

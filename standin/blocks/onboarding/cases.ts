@@ -1,7 +1,7 @@
 /** The onboarding case machine: schemes, cases per applicant, the screen each case stands on. */
 import { registerSeed, section, type StandinState } from '../../state'
 import { TRIAL_TERMS, depositView, laterScreen, subjectNameOf } from './later'
-import { nowMs } from '../../clock'
+import { nowMs, shopIso } from '../../clock'
 
 export interface Scheme {
   scheme_version_id: number
@@ -147,7 +147,7 @@ export const INVITE_SCHEME: Scheme = Object.freeze({
 })
 
 const DAY = 86_400_000
-const dayIso = (days: number) => new Date(nowMs() + days * DAY).toISOString().slice(0, 19) + '+08:00'
+const dayIso = (days: number) => shopIso(nowMs() + days * DAY)
 
 /** Invitations of the demo: one open for the applicant, and one each expired, declined and withdrawn. */
 function seedInvites(): Invite[] {

@@ -12,7 +12,7 @@ import { listField, textField } from '../../util'
 import { capabilitiesFor } from '../../frame/access'
 import { ADDABLE, INVITE_SCHEME, onboardingState, type Case, type Invite } from './cases'
 import { toSigning } from './later'
-import { nowMs } from '../../clock'
+import { nowMs, shopIso } from '../../clock'
 
 const O = '/api/v1/onboarding'
 const UNFINISHED = ['collecting', 'verifying', 'qualifying', 'signing', 'deposit']
@@ -181,7 +181,7 @@ export function registerInvites(
     const email = textField((await body(c)).email, 'email', 100)
     if (!email) throw invalid('请给受邀账号', { field: 'email', reason: 'required' })
     const token = `inv-${randomBytes(6).toString('hex')}`
-    const expires = new Date(nowMs() + 14 * 86_400_000).toISOString().slice(0, 19) + '+08:00'
+    const expires = shopIso(nowMs() + 14 * 86_400_000)
     st().invites.push({ token, contact: email, state: 'open', scheme: INVITE_SCHEME, expires_at: expires })
     return ok(c, { token })
   })

@@ -15,7 +15,7 @@ import { choiceField, textField } from '../../util'
 import { openCapabilities } from '../../frame/access'
 import { PLATFORM_PARTY, addSignedContracts } from '../sign'
 import { type Case, capabilitiesOf, caseView, onboardingState, stepsOf } from './cases'
-import { nowMs } from '../../clock'
+import { shopIso } from '../../clock'
 
 export const TRIAL_TERMS = Object.freeze({
   title: '商户试用协议',
@@ -34,7 +34,7 @@ const RECEIVING_ACCOUNT = {
   account_no: '755903012345678',
 }
 
-const now = () => new Date(nowMs()).toISOString().slice(0, 19) + '+08:00'
+const now = () => shopIso()
 
 /** The dots of a case standing on `at` (past the last step once activated). */
 function dotsOf(k: Case, at: string) {

@@ -9,6 +9,8 @@ import Close from './Close.vue'
 import Home from './Home.vue'
 import Messages from './Messages.vue'
 import OrderDetail from './OrderDetail.vue'
+import Settings from './Settings.vue'
+import { localeRef, setLocale } from '@/core/locale'
 
 const ok = (data: unknown) => [200, { code: 0, message: 'ok', data, details: {} }] as [number, unknown]
 const row = (over: Record<string, unknown> = {}) => ({
@@ -235,5 +237,21 @@ describe('the data export file', () => {
     expect(clicks).toEqual([{ href: 'blob:export', download: 'data.json' }])
     expect(document.querySelector('a[download]')).toBeNull()
     click.mockRestore()
+  })
+})
+
+describe('the settings', () => {
+  afterEach(() => void setLocale('zh-CN'))
+  it('offers every locale and switches to the one chosen', async () => {
+    mock.onGet('/me').reply(...ok({ phone_masked: '139****1111', unread: 0 }))
+    const w = await open(Settings, '/me/settings', '/me/settings')
+    const lang = w.get('[data-testid="cust-lang"]')
+    const codes = lang.findAll('option').map((o) => o.attributes('value'))
+    expect(codes).toHaveLength(9)
+    expect(new Set(codes)).toEqual(
+      new Set(['zh-CN', 'ug-CN', 'en-US', 'ru-RU', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM']),
+    )
+    await lang.get('select').setValue('kk-KZ')
+    expect(localeRef.value).toBe('kk-KZ')
   })
 })

@@ -226,6 +226,7 @@ export function saleWalk(): void {
       await browser?.close()
     })
 
+    // A walk of a dozen screens, each read for Chinese once it has settled: minutes on a busy machine.
     it('sells a phone from stock to the receipt and takes it back with no Chinese left', async () => {
       const owner = await apiLogin(ADMIN.email, DEMO_PASSWORD)
       const { page, context, pageErrors } = await openContext(browser, {
@@ -295,7 +296,7 @@ export function saleWalk(): void {
       expectKeyedWrites(requests)
       expect(pageErrors).toEqual([])
       await context.close()
-    }, 120_000)
+    }, 300_000)
 
     it.runIf(code === 'uz-UZ')(
       'takes a used phone in through every wizard step with no Chinese left',
@@ -353,7 +354,7 @@ export function saleWalk(): void {
         await page.locator('[data-slot="back"]').click()
         await expect.poll(() => page.locator('[data-slot="back"] img').count(), { timeout: 15_000 }).toBe(1)
         await look('photos')
-        await page.getByRole('button', { name: 'Hozircha oʻtkazib yuborish', exact: true }).click()
+        await next()
         await page.getByRole('button', { name: 'Bozor narxi boʻyicha', exact: true }).click()
         await page.getByLabel('Kirim tannarxi').fill('6000')
         await look('prices')
@@ -369,7 +370,7 @@ export function saleWalk(): void {
         expect(pageErrors).toEqual([])
         await context.close()
       },
-      120_000,
+      300_000,
     )
   })
 }

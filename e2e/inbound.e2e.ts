@@ -129,7 +129,7 @@ describe('inbound wizard journey', () => {
     await expect.poll(() => page.locator('[data-slot="back"].is-done').count()).toBe(1)
     await screenshot(page, 'inbound-3-photos')
     expect(await layoutProblems(page)).toEqual([])
-    await page.getByRole('button', { name: '先跳过', exact: true }).click()
+    await page.getByRole('button', { name: '下一步', exact: true }).click()
 
     // Step 4: prices from the market band, a cost, and a post whose answer is lost once.
     await expect.poll(() => page.locator('h1').textContent()).toBe('来源与采购定价')

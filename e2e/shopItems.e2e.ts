@@ -52,8 +52,8 @@ describe('storefront listings', () => {
     })
     const requests = recordRequests(context)
 
-    // A `unit` query from an inventory screen leaves the form empty.
-    await page.goto(`${urls.merchant}/shop/items/new?unit=${phone.id}`)
+    // A new listing starts empty (one opened from a stock unit's `?unit=` starts on that unit).
+    await page.goto(`${urls.merchant}/shop/items/new`)
     await page.getByRole('button', { name: /从库存选品/ }).waitFor({ timeout: 15_000 })
     expect(await page.locator('input[name="model"]').inputValue()).toBe('')
     expect(await page.locator('.ui-bar__subtitle').textContent()).toBe('第 1 步，共 3 步')

@@ -1,8 +1,7 @@
 /**
  * Screen lookup for the route tables. A screen is the file
  * `src/blocks/<block>/pages/<Name>.vue` (or `pages/public/<Name>.vue`); every
- * screen is its own lazily loaded chunk, except the set that loads with the
- * shell (onboarding screens, the legal and not-found pages).
+ * screen is its own lazily loaded chunk, the shell's own pages too.
  * The home page is a chunk of its own: with the category scope it reads, it
  * would add a fifth to every first screen, the sign-in page's too. The Mine
  * page is one too: in the entry it pushed the customer edition's first screen
@@ -11,7 +10,6 @@
  * A screen whose file does not exist yet shows the shared "under construction"
  * placeholder.
  */
-import type { Component } from 'vue'
 import type { RouteComponent } from 'vue-router'
 import { IS_CUSTOMER_EDITION } from '../config'
 import customerBlockMaps from './blockMaps.customer'
@@ -19,29 +17,8 @@ import merchantBlockMaps from './blockMaps.merchant'
 
 type Lazy = () => Promise<unknown>
 
-/**
- * Loaded with the shell: part of the main chunk. The customer edition's first screen is the
- * discovery page, which names none of them: there they load on first use like the others.
- */
-const SHELL_SCREENS: Record<string, Component> = IS_CUSTOMER_EDITION
-  ? {}
-  : import.meta.glob<Component>(['/src/core/pages/LegalDoc.vue', '/src/core/pages/NotFound.vue'], {
-      eager: true,
-      import: 'default',
-    })
-
-/**
- * The shell's own screens loaded on first use (the sign-in page among them): one chunk each; in
- * the customer edition the legal and not-found pages too.
- */
-const CORE_SCREENS: Record<string, Lazy> = IS_CUSTOMER_EDITION
-  ? import.meta.glob('/src/core/pages/*.vue', { import: 'default' })
-  : import.meta.glob(
-      ['/src/core/pages/*.vue', '!/src/core/pages/LegalDoc.vue', '!/src/core/pages/NotFound.vue'],
-      {
-        import: 'default',
-      },
-    )
+/** The shell's own screens, the sign-in, legal and not-found pages among them: one chunk each, loaded on first use. */
+const CORE_SCREENS: Record<string, Lazy> = import.meta.glob('/src/core/pages/*.vue', { import: 'default' })
 
 /**
  * The blocks' screens: one chunk per screen, looked up in a map per block that is a chunk of
@@ -88,12 +65,6 @@ export function screenInfo(component: unknown): ScreenInfo | null {
 }
 
 function described(block: string, name: string, files: string[]): RouteComponent | Lazy {
-  for (const file of files) {
-    const shell = SHELL_SCREENS[file]
-    if (!shell) continue
-    if (!INFO.has(shell)) INFO.set(shell, { block, name, files: [file] })
-    return shell as RouteComponent
-  }
   // Each route gets a loader of its own, so it says what it awaits while not built.
   const load: Lazy = async () => {
     const map = block === 'core' ? CORE_SCREENS : await blockMap(block)

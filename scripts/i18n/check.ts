@@ -1,11 +1,11 @@
 // `npm run i18n:check` (after `i18n:keys --check`, which fails when keys.json is stale):
 // the phrase catalogues keep their rules (keys, values, letters,
-// layout), agree with their glossaries, hold only keys of keys.json, and every closed
+// layout), hold the same keys in the same order, agree with their glossaries, hold only keys of keys.json, and every closed
 // coverage gate is complete; the message trees, flat maps and label maps keep theirs
 // (format, scripts, structure), with their coverage per map and locale.
 // `--require=<codes>` also fails on an unwritten text of those locales in the trees and maps.
 import { CATALOGUE_LOCALES, readCatalogue } from './catalogueFile'
-import { validateCatalogue, type Problem } from './validate'
+import { compareCatalogueKeys, validateCatalogue, type Problem } from './validate'
 import { readGlossary } from './glossary'
 import { coverageOf, gateFailures, loadCatalogueMaps, readGates, readKeys } from './coverage'
 import { checkMessages, coverage as messageCoverage, LOCALES, treeEntry } from './messages'
@@ -22,8 +22,10 @@ import { setOfKey, setOfLeaf, setsToLoad } from '../../src/i18n/placement'
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
 let failed = 0
+const catalogueKeys: Record<string, string[]> = {}
 for (const locale of CATALOGUE_LOCALES) {
   const { text, parsed } = readCatalogue(locale)
+  catalogueKeys[locale] = parsed.entries.map(([key]) => key)
   const glossary = readGlossary(locale)
   const problems: Problem[] = validateCatalogue(text, parsed, {
     locale,
@@ -50,6 +52,10 @@ for (const locale of CATALOGUE_LOCALES) {
   failed += problems.length
   if (!problems.length) console.log(`${locale}: ${parsed.entries.length} entries, no problem`)
 }
+const keyProblems = compareCatalogueKeys(catalogueKeys)
+for (const p of keyProblems) console.error(`catalogues [${p.rule}] ${JSON.stringify(p.key)}: ${p.detail}`)
+if (!keyProblems.length) console.log('catalogues: the same keys in the same order in every locale')
+failed += keyProblems.length
 const gates = gateFailures(coverageOf(keys, loadCatalogueMaps()), readGates())
 for (const g of gates) console.error(g)
 failed += gates.length

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatCatalogue, parseCatalogue } from './catalogueFile'
-import { validateCatalogue } from './validate'
+import { compareCatalogueKeys, validateCatalogue } from './validate'
 import { foreignLetters, letterProblems, type LetterLocale } from './letters'
 import { checkMessages } from './messages'
 
@@ -115,6 +115,34 @@ describe('catalogue rules', () => {
       ['提交', 'Submit'],
     ])
     expect(formatCatalogue({})).toBe('{}\n')
+  })
+})
+
+describe('the same keys in every catalogue', () => {
+  const problems = (byLocale: Record<string, string[]>) =>
+    compareCatalogueKeys(byLocale).map((p) => `${p.rule} ${p.key}: ${p.detail}`)
+  it.each<[string, Record<string, string[]>, string[]]>([
+    ['equal lists', { 'en-US': ['保存', '提交'], 'ru-RU': ['保存', '提交'], 'ug-CN': ['保存', '提交'] }, []],
+    [
+      'a glossary row only one locale holds',
+      { 'en-US': ['8 成新', '保存'], 'ru-RU': ['保存'], 'ug-CN': ['保存'] },
+      [
+        'same keys 8 成新: ru-RU lacks the entry en-US holds',
+        'same keys 8 成新: ug-CN lacks the entry en-US holds',
+      ],
+    ],
+    [
+      'a key two of three hold',
+      { 'en-US': ['保存'], 'ru-RU': ['保存', '提交'], 'ug-CN': ['保存', '提交'] },
+      ['same keys 提交: en-US lacks the entry ru-RU, ug-CN hold'],
+    ],
+    [
+      'the same keys in another order',
+      { 'en-US': ['保存', '提交'], 'ru-RU': ['提交', '保存'], 'ug-CN': ['保存', '提交'] },
+      ['same order 提交: ru-RU has it at line 2, where en-US has "保存"'],
+    ],
+  ])('%s', (_, byLocale, expected) => {
+    expect(problems(byLocale)).toEqual(expected)
   })
 })
 

@@ -132,3 +132,37 @@ export function validateCatalogue(text: string, parsed: ParsedCatalogue, ctx: Ca
     )
   return problems
 }
+
+/**
+ * Every catalogue holds the same keys in the same order: a key one locale has and another lacks is
+ * either a text the other still needs or an entry no screen asks for.
+ */
+export function compareCatalogueKeys(keysByLocale: Readonly<Record<string, readonly string[]>>): Problem[] {
+  const problems: Problem[] = []
+  const locales = Object.keys(keysByLocale)
+  const sets = new Map(locales.map((l) => [l, new Set(keysByLocale[l])]))
+  const union = [...new Set(locales.flatMap((l) => keysByLocale[l]!))].sort(byCodePoint)
+  for (const key of union) {
+    const holders = locales.filter((l) => sets.get(l)!.has(key))
+    if (holders.length === locales.length) continue
+    for (const l of locales)
+      if (!sets.get(l)!.has(key))
+        problems.push({
+          rule: 'same keys',
+          key,
+          detail: `${l} lacks the entry ${holders.join(', ')} ${holders.length > 1 ? 'hold' : 'holds'}`,
+        })
+  }
+  if (problems.length) return problems
+  const [first, ...rest] = locales
+  for (const l of rest) {
+    const at = keysByLocale[l]!.findIndex((k, i) => k !== keysByLocale[first!]![i])
+    if (at >= 0)
+      problems.push({
+        rule: 'same order',
+        key: keysByLocale[l]![at]!,
+        detail: `${l} has it at line ${at + 2}, where ${first} has ${JSON.stringify(keysByLocale[first!]![at])}`,
+      })
+  }
+  return problems
+}

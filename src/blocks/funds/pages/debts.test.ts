@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/core/http'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { KEPT_ATTEMPT_PREFIX } from '@/core/attempt'
+import { keyedFake } from '@/core/attemptTesting'
 import type { DebtsOverview, PlatformDebt } from '../types'
 import { createDebts, debtOffset, debtRows, pendingRepay, repayOffered } from './debts'
 
@@ -74,9 +75,8 @@ describe('debts', () => {
   })
 })
 
-function setup(repay: (body: unknown, key: string) => Promise<unknown>, kept = '') {
+function setup(repay: (body: unknown, key: string) => Promise<unknown>) {
   let keys = 0
-  const store = { key: kept }
   const api = {
     debts: vi.fn(async () => overview()),
     repay: vi.fn(repay),
@@ -84,14 +84,16 @@ function setup(repay: (body: unknown, key: string) => Promise<unknown>, kept = '
   const d = createDebts({
     api: api as never,
     newKey: () => `key-${++keys}`,
-    kept: { read: () => store.key, write: (k) => void (store.key = k ?? '') },
     texts: { loadFailed: () => '加载失败', submitFailed: () => '提交失败' },
   })
-  return { d, api, store }
+  return { d, api }
 }
 const lost = () => new Error('Network Error')
+const kept = () => sessionStorage.getItem(`${KEPT_ATTEMPT_PREFIX}funds.repay`)
 
 describe('repayment', () => {
+  afterEach(() => sessionStorage.clear())
+
   it('cannot be sent without a receipt, and sends an empty serial as null', async () => {
     const { d, api } = setup(async () => ({ status: 'submitted' }))
     await d.load()
@@ -117,19 +119,20 @@ describe('repayment', () => {
       () => Promise.resolve({ status: 'submitted' }),
       () => Promise.resolve({ status: 'submitted' }),
     ]
-    const { d, api, store } = setup(() => answers.shift()!())
+    const { d, api } = setup(() => answers.shift()!())
     await d.load()
     d.openRepay()
     d.setReceipt('data:image/jpeg;base64,AAA')
     d.setSerial(' ICBC1 ')
     await d.submit()
     expect(d.state.repayError).toBe('提交失败')
-    expect(store.key).toBe('key-1')
+    expect(kept()).toContain('key-1')
+    expect(kept()).not.toContain('base64')
     expect(d.state.receipt).toBe('data:image/jpeg;base64,AAA')
     expect(d.state.serial).toBe(' ICBC1 ')
     await d.submit()
     await d.submit()
-    expect(store.key).toBe('')
+    expect(kept()).toBeNull()
     d.openRepay()
     d.setReceipt('data:image/jpeg;base64,BBB')
     await d.submit()
@@ -140,31 +143,42 @@ describe('repayment', () => {
     })
   })
 
-  it('sends the key kept from before a reload, and lets it go once a repayment is seen waiting', async () => {
-    const { d, api } = setup(async () => ({ status: 'submitted' }), 'kept-1')
-    await d.load()
-    d.setReceipt('data:image/jpeg;base64,AAA')
-    await d.submit()
-    expect(api.repay.mock.calls[0]![1]).toBe('kept-1')
-
-    const waiting = setup(async () => ({}), 'kept-2')
+  it('lets the kept attempt go once a repayment is seen waiting', async () => {
+    const first = setup(() => Promise.reject(lost()))
+    await first.d.load()
+    first.d.setReceipt('data:image/jpeg;base64,AAA')
+    await first.d.submit()
+    const waiting = setup(async () => ({}))
     waiting.api.debts.mockResolvedValue(overview({ repays: [{ status: 'submitted', amount_cents: 12_000 }] }))
     await waiting.d.load()
-    expect(waiting.store.key).toBe('')
+    expect(kept()).toBeNull()
   })
 
-  it('takes a key conflict as the earlier send having gone through: closes and reloads', async () => {
-    const conflict = new ApiError('同一个请求编号不能用于不同的内容', 10003, {
-      reason: 'idempotency_conflict',
-    })
-    const { d, api, store } = setup(() => Promise.reject(conflict), 'kept-1')
-    await d.load()
-    d.openRepay()
-    d.setReceipt('data:image/jpeg;base64,AAA')
-    await d.submit()
-    expect(d.state.repayOpen).toBe(false)
-    expect(d.state.repayError).toBe('')
-    expect(store.key).toBe('')
-    expect(api.debts).toHaveBeenCalledTimes(2)
+  it.each([
+    ['an edited serial', 'lose', false, true],
+    ['a reload and another photo', 'lose', true, true],
+    ['an edited serial, the first never arrived', 'drop', false, false],
+    ['a reload and another photo, the first never arrived', 'drop', true, false],
+  ] as const)('after a lost answer, %s claim the transfer once', async (_, fault, reload, firstWent) => {
+    const server = keyedFake((b: { bank_serial: string | null }) => ({ status: 'submitted', ...b }))
+    const first = setup((body, key) => server.run(key, body as { bank_serial: string | null }))
+    if (fault === 'lose') server.loseNext()
+    else server.dropNext()
+    await first.d.load()
+    first.d.openRepay()
+    first.d.setReceipt('data:image/jpeg;base64,AAA')
+    await first.d.submit()
+    expect(first.d.state.repayError).toBe('提交失败')
+    const ctx = reload ? setup(first.api.repay.getMockImplementation()!) : first
+    if (reload) {
+      await ctx.d.load()
+      ctx.d.openRepay()
+      ctx.d.setReceipt('data:image/jpeg;base64,BBB')
+    }
+    ctx.d.setSerial('ICBC1')
+    await ctx.d.submit()
+    expect(server.effects).toHaveLength(1)
+    expect(ctx.d.state).toMatchObject({ firstWent, repayError: '', repayOpen: false })
+    expect(kept()).toBeNull()
   })
 })

@@ -1,10 +1,10 @@
 /**
  * What the merchant owes the platform, and a repayment by transfer with its receipt photo. The
- * repayment carries one `Idempotency-Key` per attempt, kept across retries and mirrored to the
- * session so that a reload of the page sends the same one: a transfer is claimed once.
+ * repayment is one attempt (`writeAttempt`), kept across edits and a reload: after a lost answer
+ * the next send finds out whether the first was taken, and a transfer is claimed once.
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys, isKeyConflict } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import type { fundsApi } from '../api'
 import { failureText, formatFen } from '../money'
 import type { DebtsOverview, PlatformDebt } from '../types'
@@ -48,16 +48,9 @@ export function debtRows(d: PlatformDebt): Array<{ key: DebtRowKey; value: strin
   return rows
 }
 
-/** Where the key of a repayment under way is kept across a reload. */
-export interface KeptKey {
-  read(): string
-  write(key: string | null): void
-}
-
 export interface DebtsDeps {
   api: Pick<typeof fundsApi, 'debts' | 'repay'>
   newKey(): string
-  kept: KeptKey
   texts: { loadFailed(): string; submitFailed(): string }
 }
 
@@ -73,12 +66,11 @@ export function createDebts(deps: DebtsDeps) {
     serial: '',
     submitting: false,
     repayError: '',
+    /** The last repayment sent had already gone through on an earlier send (its answer lost). */
+    firstWent: false,
   })
-  const keys = attemptKeys(deps.newKey, deps.kept.read())
-  const finish = () => {
-    keys.done()
-    deps.kept.write(null)
-  }
+  // The receipt photo is too big for the session: across a reload only the key is kept.
+  const attempt = writeAttempt(deps.newKey, { name: 'funds.repay', keepRequests: false })
 
   const pending = computed(() => pendingRepay(state.overview))
   const offered = computed(() => repayOffered(state.overview))
@@ -89,7 +81,7 @@ export function createDebts(deps: DebtsDeps) {
     try {
       state.overview = await deps.api.debts()
       // A repayment already waiting means the kept attempt was taken.
-      if (pending.value) finish()
+      if (pending.value) attempt.done()
     } catch (e) {
       state.error = failureText(e, deps.texts.loadFailed())
     } finally {
@@ -124,18 +116,15 @@ export function createDebts(deps: DebtsDeps) {
     if (!state.receipt || state.submitting) return
     state.submitting = true
     state.repayError = ''
-    const key = keys.key()
-    deps.kept.write(key)
+    state.firstWent = false
     try {
-      await deps.api.repay({ receipts: [state.receipt], bank_serial: state.serial.trim() || null }, key)
-      finish()
+      const body = { receipts: [state.receipt], bank_serial: state.serial.trim() || null }
+      const out = await attempt.send(body, (key, b) => deps.api.repay(b, key))
+      // An earlier send was taken: the page shows that repayment once reloaded.
+      state.firstWent = out.kind !== 'done'
     } catch (e) {
-      if (!isKeyConflict(e)) {
-        state.repayError = failureText(e, deps.texts.submitFailed())
-        return
-      }
-      // An earlier send of this attempt was taken: the page shows it once reloaded.
-      finish()
+      state.repayError = failureText(e, deps.texts.submitFailed())
+      return
     } finally {
       state.submitting = false
     }

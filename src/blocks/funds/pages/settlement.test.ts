@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 import type { SettlementAnswer } from '../types'
 import { accountNoOk, createSettlementChange, latestBanner, resultActions, resultIcon } from './settlement'
@@ -146,20 +147,6 @@ describe('settlement change', () => {
     expect(ctx.done).toHaveBeenCalledWith('SC1')
   })
 
-  it('keeps one key across a lost answer and an edit, and a new one after success', async () => {
-    const answers = [Promise.reject(lost()), Promise.resolve({ change_no: 'SC1' })]
-    answers[0]!.catch(() => {})
-    const ctx = setup({ change: () => answers.shift()! })
-    await filled(ctx)
-    await ctx.c.submit()
-    expect(ctx.c.state.error).toBe('提交失败')
-    expect(ctx.c.state.form.account_no).toBe('6225880012345678')
-    ctx.c.setField('branch_name', '天山支行')
-    await ctx.c.submit()
-    expect(ctx.api.changeSettlement.mock.calls.map((c) => c[1])).toEqual(['key-1', 'key-1'])
-    expect(ctx.done).toHaveBeenCalledWith('SC1')
-  })
-
   it('puts a refusal of one field beside it until that field changes, and keeps everything typed', async () => {
     const refusal = new ApiError('验证码不对，请再看一下短信', 10001, {
       field: 'code',
@@ -176,13 +163,36 @@ describe('settlement change', () => {
     expect(ctx.c.state.fieldErrors).toEqual({})
   })
 
-  it('takes a key conflict as an earlier send that went through', async () => {
-    const conflict = new ApiError('同一个请求编号不能用于不同的内容', 10003, {
-      reason: 'idempotency_conflict',
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    /** A change behind a server that keeps keys, the first answer lost or the first send dropped. */
+    function overServer(
+      server = keyedFake((b: { branch_name: string }) => ({ change_no: `SC-${b.branch_name}` })),
+    ) {
+      const ctx = setup({ change: (body, key) => server.run(key, body as { branch_name: string }) })
+      return { ...ctx, server }
+    }
+
+    it.each([
+      ['an edit', 'lose', false, 'SC-'],
+      ['a reload and an edit', 'lose', true, null],
+      ['an edit, the first never arrived', 'drop', false, 'SC-天山支行'],
+      ['a reload and an edit, the first never arrived', 'drop', true, 'SC-天山支行'],
+    ] as const)('%s make one change and lead to it', async (_, fault, reload, changeNo) => {
+      const first = overServer()
+      if (fault === 'lose') first.server.loseNext()
+      else first.server.dropNext()
+      await filled(first)
+      await first.c.submit()
+      expect(first.c.state.error).toBe('提交失败')
+      const ctx = reload ? overServer(first.server) : first
+      if (reload) await filled(ctx)
+      ctx.c.setField('branch_name', '天山支行')
+      await ctx.c.submit()
+      expect(first.server.effects).toHaveLength(1)
+      expect(ctx.done).toHaveBeenCalledWith(changeNo)
+      expect(JSON.stringify(sessionStorage)).not.toContain('246810')
     })
-    const ctx = setup({ change: () => Promise.reject(conflict) })
-    await filled(ctx)
-    await ctx.c.submit()
-    expect(ctx.done).toHaveBeenCalledWith(null)
   })
 })

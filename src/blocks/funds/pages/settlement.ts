@@ -1,10 +1,11 @@
 /**
  * The settlement account, its change under an SMS check, and the result of one change. The
- * change carries one `Idempotency-Key` per attempt: a retry after a lost answer gets the first
- * change back instead of a refusal of the code it already used.
+ * change is one attempt (`writeAttempt`), kept across a reload: a retry after a lost answer, or
+ * an edited one, gets the first change back instead of making a second or being refused the
+ * code it already used.
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys, isKeyConflict } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import type { fundsApi } from '../api'
 import { failureText } from '../money'
 import type { FinChallenge, SettlementAccountType, SettlementAnswer, SettlementChangeBody } from '../types'
@@ -79,7 +80,8 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     fieldErrors: {} as Partial<Record<ChangeField, string>>,
     loading: true,
   })
-  const keys = attemptKeys(deps.newKey)
+  // The code is one-time: across a reload only the key is kept, never the request.
+  const attempt = writeAttempt(deps.newKey, { name: 'funds.settlement', keepRequests: false })
 
   const accountName = computed(() => accountNameFor(state.form.account_type, state.answer))
   const accountNoError = computed(() => {
@@ -150,16 +152,10 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     state.error = ''
     state.fieldErrors = {}
     try {
-      const answer = await deps.api.changeSettlement(body(), keys.key())
-      keys.done()
-      deps.done(answer.change_no)
+      const out = await attempt.send(body(), (key, b) => deps.api.changeSettlement(b, key))
+      // An earlier send went through: its change, else the account page, which shows it.
+      deps.done(out.kind === 'done' || out.kind === 'first' ? out.result.change_no : null)
     } catch (e) {
-      if (isKeyConflict(e)) {
-        // An earlier send of this attempt was taken; its outcome is on the account page.
-        keys.done()
-        deps.done(null)
-        return
-      }
       const text = failureText(e, deps.texts.submitFailed())
       const field = (e as { details?: { field?: unknown } }).details?.field
       if (typeof field === 'string' && FIELDS.includes(field)) state.fieldErrors[field as ChangeField] = text

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
+import { ApiError } from '@/core/http'
 import type { ArapItem } from '../types'
 import { allocationLines, autoAllocate, offeredItems, toggleItem } from './allocation'
 import {
@@ -102,7 +104,6 @@ describe('settlement', () => {
   })
 
   function flowWith(settle: (body: unknown, key: string) => Promise<unknown>, canCost = true) {
-    const kept = { value: '', read: () => kept.value, write: (k: string | null) => (kept.value = k ?? '') }
     let n = 0
     const api = {
       partner: vi.fn(async () => ({
@@ -117,12 +118,11 @@ describe('settlement', () => {
     const flow = createSettle(505, 'in', {
       api,
       newKey: () => `k${++n}`,
-      kept,
       storeId: () => 1,
       canCost: () => canCost,
       texts: { taken: () => 'taken' },
     })
-    return { flow, api, kept }
+    return { flow, api }
   }
 
   it('prefills the open amount and allocates it; a changed amount throws hand choices away', async () => {
@@ -142,10 +142,8 @@ describe('settlement', () => {
     expect(flow.body().lines).toBeUndefined()
   })
 
-  it('keeps the key and the form after a refusal, renews the key after success', async () => {
-    const refusal = Object.assign(new Error('核销合计超过了收付金额'), {
-      details: { reason: 'lines_exceed_amount' },
-    })
+  it('keeps the form after a refusal, and takes a new key for each settlement', async () => {
+    const refusal = new ApiError('核销合计超过了收付金额', 10001, { reason: 'lines_exceed_amount' })
     const answers: Array<() => unknown> = [
       () => {
         throw refusal
@@ -158,37 +156,57 @@ describe('settlement', () => {
         collection: { collection_no: 'PC1' },
       }),
     ]
-    const { flow, api, kept } = flowWith(async () => answers.shift()!())
+    const { flow, api } = flowWith(async () => answers.shift()!())
     await flow.open()
     flow.toggle(flow.offered.value[2]!)
     await flow.submit()
     expect(flow.st.error).toBe('核销合计超过了收付金额')
     expect(flow.st.allocation).toEqual({ 2: 40000, 1: 10000, 3: 10000 })
-    expect(kept.value).toBe('k1')
     await flow.submit()
     expect(flow.st.result).toEqual({ settle_no: 'SK1', amount_cents: 50000, unapplied_cents: 0 })
-    expect(kept.value).toBe('')
     flow.st.result = null
     await flow.submit()
     expect(flow.st.result).toMatchObject({ collection: { collection_no: 'PC1' }, unapplied_cents: 100 })
-    expect(api.settle.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1', 'k2'])
+    expect(api.settle.mock.calls.map((c) => c[1])).toEqual(['k1', 'k2', 'k3'])
   })
 
-  it('takes a key kept from before a reload', async () => {
-    const { flow, api, kept } = flowWith(async () => ({ settle_no: 'SK1' }))
-    kept.value = 'old'
-    const again = createSettle(505, 'in', {
-      api,
-      newKey: () => 'fresh',
-      kept,
-      storeId: () => 1,
-      canCost: () => true,
-      texts: { taken: () => 'taken' },
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    it.each([
+      ['an edited note', 'lose', false, 'edit', { firstWent: true, error: '', no: 'SK-' }],
+      ['a reload, the same settlement', 'lose', true, 'same', { firstWent: false, error: '', no: 'SK-' }],
+      ['a reload and an edited note', 'lose', true, 'edit', { firstWent: true, error: '', no: 'SK-' }],
+      [
+        'an edited note, the first never arrived',
+        'drop',
+        false,
+        'edit',
+        { firstWent: false, error: '', no: 'SK-现金' },
+      ],
+      [
+        'a reload and an edit, the first never arrived',
+        'drop',
+        true,
+        'edit',
+        { firstWent: false, error: '', no: 'SK-现金' },
+      ],
+    ] as const)('%s book one settlement', async (_, fault, reload, change, want) => {
+      const server = keyedFake((b: { note: string }) => ({ settle_no: `SK-${b.note}`, amount_cents: 50000 }))
+      const first = flowWith((body, key) => server.run(key, body as { note: string }))
+      if (fault === 'lose') server.loseNext()
+      else server.dropNext()
+      await first.flow.open()
+      await first.flow.submit()
+      expect(first.flow.st.result).toBeNull()
+      const ctx = reload ? flowWith(first.api.settle.getMockImplementation()!) : first
+      if (reload) await ctx.flow.open()
+      if (change === 'edit') ctx.flow.st.note = '现金'
+      await ctx.flow.submit()
+      expect(server.effects).toHaveLength(1)
+      const st = ctx.flow.st
+      expect({ firstWent: st.firstWent, error: st.error, no: st.result?.settle_no }).toEqual(want)
     })
-    void flow
-    await again.open()
-    await again.submit()
-    expect(api.settle.mock.calls[0]![1]).toBe('old')
   })
 
   it('an amount of 0 or none cannot be sent', async () => {

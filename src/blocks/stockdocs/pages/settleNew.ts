@@ -1,10 +1,11 @@
 /**
  * Receiving from or paying a partner: the methods by direction, the amount with its automatic
- * allocation, the body sent, and one key per settlement the user sets out to make (kept for
- * every retry and a reload of the page, renewed after success).
+ * allocation, the body sent, and one attempt per settlement the user sets out to make (`writeAttempt`,
+ * kept across edits and a reload of the page: after a lost answer the next send finds out
+ * whether the first was booked before booking anything).
  */
 import { computed, reactive } from 'vue'
-import { attemptKeys, isKeyConflict } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { errorText } from '@/blocks/inventory'
 import type { UnitPhoto } from '@/blocks/inventory'
 import type { ArapItem, Partner, SettleRequest, SettleResult } from '../types'
@@ -59,12 +60,6 @@ export function settleBody(f: SettleForm): SettleRequest {
   return body
 }
 
-/** Where a settlement's key waits while its outcome is not known. */
-export interface KeptKey {
-  read(): string
-  write(key: string | null): void
-}
-
 export interface SettleDeps {
   api: {
     partner(id: number): Promise<Partner>
@@ -72,7 +67,6 @@ export interface SettleDeps {
     settle(body: SettleRequest, key: string): Promise<SettleResult | { settle: SettleResult }>
   }
   newKey: () => string
-  kept: KeptKey
   storeId: () => number | null
   canCost: () => boolean
   texts: { taken(): string }
@@ -90,8 +84,10 @@ export function createSettle(partnerId: number, dir: 'in' | 'out', deps: SettleD
     busy: false,
     error: '',
     result: null as SettleResult | null,
+    /** The settlement shown was booked by an earlier send, whose answer was lost. */
+    firstWent: false,
   })
-  const keys = attemptKeys(deps.newKey, deps.kept.read())
+  const attempt = writeAttempt(deps.newKey, { name: `inv.settle:${partnerId}:${dir}` })
   const offered = computed(() => offeredItems(st.items, dir))
 
   /** A new amount allocates afresh, throwing away the choices made by hand. */
@@ -135,19 +131,18 @@ export function createSettle(partnerId: number, dir: 'in' | 'out', deps: SettleD
     if (!canSubmit.value) return
     st.busy = true
     st.error = ''
-    const key = keys.key()
-    deps.kept.write(key)
+    st.firstWent = false
     try {
-      st.result = settlementOf(await deps.api.settle(body(), key))
-      keys.done()
-      deps.kept.write(null)
-    } catch (e) {
-      if (isKeyConflict(e)) {
-        // An earlier send of this attempt was taken: the partner's page shows it.
-        keys.done()
-        deps.kept.write(null)
+      const out = await attempt.send(body(), (key, b) => deps.api.settle(b, key))
+      if (out.kind === 'done' || out.kind === 'first') {
+        st.result = settlementOf(out.result)
+        st.firstWent = out.kind === 'first'
+      } else {
+        // An earlier send was booked and its answer is not at hand: the partner's page shows it.
         st.error = deps.texts.taken()
-      } else st.error = errorText(e)
+      }
+    } catch (e) {
+      st.error = errorText(e)
     } finally {
       st.busy = false
     }
@@ -163,6 +158,6 @@ export function createSettle(partnerId: number, dir: 'in' | 'out', deps: SettleD
     body,
     canSubmit,
     submit,
-    key: () => keys.current(),
+    key: () => attempt.current(),
   }
 }

@@ -83,7 +83,6 @@ async function filled(ctx: ReturnType<typeof setup>, no = '6225880012345678') {
   ctx.c.setCode('246810')
 }
 
-const lost = () => new Error('Network Error')
 
 describe('settlement change', () => {
   beforeEach(() => vi.useFakeTimers())

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 import type { InvDoc } from '../types'
 import { docLink } from './docList'
@@ -134,7 +135,7 @@ describe('finding the sale and sending the return', () => {
     expect(flow.st.error).toBe('没找到卖出记录')
   })
 
-  it('keeps the key after a refusal, turns to the channel it names, and takes a new key after success', async () => {
+  it('turns to the channel a refusal names, keeps the choice, and ends the attempt with success', async () => {
     const { flow, api } = setup()
     await flow.openDoc('CK2612290001')
     flow.toggle(flow.st.doc!.lines![0]!)
@@ -145,13 +146,52 @@ describe('finding the sale and sending the return', () => {
     expect(flow.channel()?.path).toBe('/inv/share/orders')
     expect(Object.keys(flow.st.choices)).toEqual(['11'])
     await flow.submit()
-    const keys = api.saleReturn.mock.calls.map((c) => c[1])
-    expect(keys[0]).toBe(keys[1])
     expect(api.saleReturn.mock.calls[1]![0]).toEqual({
       orig_doc_no: 'CK2612290001',
       lines: [{ unit_id: 11, refund_cents: 100000, grade_after: 'g95', disposition: 'restock', note: '' }],
       media: [],
     })
     expect(flow.key.current()).toBe('')
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    it.each([
+      ['an edited refund', 'lose', false, true, true],
+      ['a reload, the same return', 'lose', true, false, false],
+      ['a reload and an edited refund', 'lose', true, true, true],
+      ['an edited refund, the first never arrived', 'drop', false, true, false],
+      ['a reload and an edited refund, the first never arrived', 'drop', true, true, false],
+    ] as const)('%s return the unit once', async (_, fault, reload, edit, firstWent) => {
+      const server = keyedFake((b: { lines: Array<{ refund_cents: number }> }) => ({
+        doc_no: 'TH1',
+        status: 'posted',
+        refund_cents: b.lines[0]!.refund_cents,
+        lines: [],
+      }))
+      const open = async () => {
+        const ctx = setup()
+        ctx.api.saleReturn.mockImplementation((b, key) => server.run(key, b as never) as never)
+        await ctx.flow.openDoc('CK2612290001')
+        ctx.flow.toggle(ctx.flow.st.doc!.lines![0]!)
+        return ctx
+      }
+      if (fault === 'lose') server.loseNext()
+      else server.dropNext()
+      const first = await open()
+      await first.flow.submit()
+      expect(first.flow.st.error).not.toBe('')
+      const again = reload ? await open() : first
+      if (edit) again.flow.st.choices[11]!.refund_cents = 90000
+      await again.flow.submit()
+      expect(server.effects).toHaveLength(1)
+      const st = again.flow.st
+      expect([st.error, st.firstWent, st.result?.refund_cents]).toEqual([
+        '',
+        firstWent,
+        fault === 'lose' || !edit ? 100000 : 90000,
+      ])
+    })
   })
 })

@@ -4,7 +4,7 @@
  * elsewhere, and one key per return the user sets out to make.
  */
 import { reactive } from 'vue'
-import { keptAttemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { errorReason, errorText } from '@/blocks/inventory'
 import type { InvDoc, InvDocLine, SaleReturnRequest, SaleReturnResult } from '../types'
 import type { ScanResolveResult } from '@/blocks/inventory'
@@ -137,8 +137,11 @@ export function createSaleReturn(deps: SaleReturnDeps) {
     error: '',
     result: null as SaleReturnResult | null,
     redirect: null as Channel | null,
+    /** An earlier send of this return went through (its answer lost): nothing was sent twice. */
+    firstWent: false,
   })
-  const key = keptAttemptKeys(deps.newKey, 'inv.saleReturn')
+  // One attempt per return, kept across edits and a reload: a lost answer never makes a second.
+  const key = writeAttempt(deps.newKey, { name: 'inv.saleReturn' })
 
   function toggle(line: InvDocLine): void {
     const id = Number(line.unit_id)
@@ -204,10 +207,12 @@ export function createSaleReturn(deps: SaleReturnDeps) {
       if (!st.doc || st.busy) return
       st.busy = true
       st.error = ''
+      st.firstWent = false
       try {
         const body = returnRequest(st.doc, st.choices, st.photos)
-        st.result = await deps.api.saleReturn(body, key.key(body))
-        key.done()
+        const out = await key.send(body, (k, b) => deps.api.saleReturn(b, k))
+        st.result = out.kind === 'done' || out.kind === 'first' ? out.result : null
+        st.firstWent = out.kind !== 'done'
       } catch (e) {
         st.error = errorText(e)
         st.redirect = refusalChannel(e) ?? st.redirect

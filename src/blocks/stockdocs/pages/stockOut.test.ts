@@ -1,5 +1,6 @@
 import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { useText } from '@/core/useText'
 import type { InvUnit } from '@/blocks/inventory'
 import { createLoss, createPurchaseReturn, lossRequest, purchaseReturnRequest } from './stockOut'
@@ -70,32 +71,6 @@ describe('supplier return list', () => {
     await page.submit()
     expect(new Set(post.mock.calls.map((c: unknown[]) => c[1])).size).toBe(1)
   })
-
-  describe('after a reload', () => {
-    afterEach(() => sessionStorage.clear())
-    const lostThenReload = async (second: InvUnit[]) => {
-      let n = 0
-      const post = vi.fn(async () => ({ doc: { doc_no: 'TG1' }, vendor_owes_cents: 1, loss_cents: 0 }))
-      post.mockRejectedValueOnce(new Error('timeout'))
-      const deps = { scan: vi.fn(), post, newKey: () => `k${++n}`, say }
-      const first = createPurchaseReturn(deps)
-      first.add(unit(1))
-      await first.submit()
-      const again = createPurchaseReturn(deps) // the page opened anew
-      second.forEach((u) => again.add(u))
-      await again.submit()
-      return post.mock.calls.map((c: unknown[]) => c[1])
-    }
-
-    it('sends the same return under the key of the answer that was lost', async () => {
-      expect(await lostThenReload([unit(1)])).toEqual(['k1', 'k1'])
-    })
-
-    it('sends another return under a key of its own, and none is kept once one succeeds', async () => {
-      expect(await lostThenReload([unit(1), unit(2)])).toEqual(['k1', 'k2'])
-      expect(sessionStorage.length).toBe(0)
-    })
-  })
 })
 
 describe('write-off', () => {
@@ -140,5 +115,60 @@ describe('write-off', () => {
     scan.mockResolvedValueOnce({} as never)
     await page.scan('x', 'manual')
     expect(page.st.error).toBe('库里没有这台')
+  })
+})
+
+describe('a lost answer on a stock-out write', () => {
+  afterEach(() => sessionStorage.clear())
+
+  /** Each page behind a server that keeps keys: how it is filled, and how it is edited after. */
+  const pages = {
+    'supplier return': {
+      make: (post: (b: never, key: string) => Promise<unknown>, n: () => string) =>
+        createPurchaseReturn({ scan: vi.fn(), post: post as never, newKey: n, say }),
+      fill: (p: ReturnType<typeof createPurchaseReturn>) => p.add(unit(1, { cost_cents: 500 })),
+      edit: (p: ReturnType<typeof createPurchaseReturn>) => void (p.st.note = '包装破了'),
+    },
+    'write-off': {
+      make: (post: (b: never, key: string) => Promise<unknown>, n: () => string) =>
+        createLoss({ scan: vi.fn(), post: post as never, newKey: n, say }),
+      fill: (p: ReturnType<typeof createLoss>) => {
+        p.st.unit = unit(7)
+        p.st.reason = 'damage'
+      },
+      edit: (p: ReturnType<typeof createLoss>) => void (p.st.note = '屏幕碎了'),
+    },
+  } as const
+
+  it.each(
+    (['supplier return', 'write-off'] as const).flatMap((page) =>
+      (
+        [
+          ['an edit', 'lose', false, true, true],
+          ['a reload, the same request', 'lose', true, false, false],
+          ['a reload and an edit', 'lose', true, true, true],
+          ['an edit, the first never arrived', 'drop', false, true, false],
+          ['a reload and an edit, the first never arrived', 'drop', true, true, false],
+        ] as const
+      ).map((c) => [page, ...c] as const),
+    ),
+  )('%s: %s after a lost answer make one write', async (page, _, fault, reload, edit, firstWent) => {
+    const p = pages[page] as (typeof pages)['write-off']
+    let n = 0
+    const newKey = () => `k${++n}`
+    const server = keyedFake((b: { note: string }) => ({ doc_no: `D-${b.note}`, doc: { doc_no: 'D' } }))
+    const post = (b: { note: string }, key: string) => server.run(key, b)
+    if (fault === 'lose') server.loseNext()
+    else server.dropNext()
+    const first = p.make(post as never, newKey)
+    p.fill(first)
+    await first.submit()
+    expect(first.st.error).not.toBe('')
+    const again = reload ? p.make(post as never, newKey) : first
+    if (reload) p.fill(again)
+    if (edit) p.edit(again)
+    await again.submit()
+    expect(server.effects).toHaveLength(1)
+    expect([again.st.error, again.st.firstWent, !!again.st.result]).toEqual(['', firstWent, true])
   })
 })

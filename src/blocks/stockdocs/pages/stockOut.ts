@@ -4,7 +4,7 @@
  * (taking it apart) the accessories removed.
  */
 import { reactive } from 'vue'
-import { keptAttemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { errorText, hasField, unitStatus } from '@/blocks/inventory'
 import type { InvUnit, ScanResolveResult } from '@/blocks/inventory'
 import type { LossRequest, LossResult, PurchaseReturnRequest, PurchaseReturnResult } from '../types'
@@ -103,20 +103,24 @@ async function lookup(
   }
 }
 
-/** Runs a keyed write of the page: busy while it runs, a new key only after success (kept across a reload). */
+/**
+ * Runs a keyed write of the page: busy while it runs, one attempt until it ends (kept across a
+ * reload). After a lost answer an edited or reloaded send shows the one that went through.
+ */
 async function keyedWrite<B, T>(
-  st: { busy: boolean; error: string; result: T | null },
-  key: ReturnType<typeof keptAttemptKeys>,
+  st: { busy: boolean; error: string; result: T | null; firstWent: boolean },
+  attempt: WriteAttempt,
   body: () => B,
   run: (body: B, key: string) => Promise<T>,
 ): Promise<void> {
   if (st.busy) return
   st.busy = true
   st.error = ''
+  st.firstWent = false
   try {
-    const b = body()
-    st.result = await run(b, key.key(b))
-    key.done()
+    const out = await attempt.send(body(), (key, b) => run(b, key))
+    st.result = out.kind === 'done' || out.kind === 'first' ? out.result : null
+    st.firstWent = out.kind !== 'done'
   } catch (e) {
     st.error = errorText(e)
   } finally {
@@ -134,8 +138,10 @@ export function createPurchaseReturn(
     busy: false,
     error: '',
     result: null as PurchaseReturnResult | null,
+    /** An earlier send of this return went through (its answer lost): nothing was sent twice. */
+    firstWent: false,
   })
-  const key = keptAttemptKeys(deps.newKey, 'inv.purchaseReturn')
+  const key = writeAttempt(deps.newKey, { name: 'inv.purchaseReturn' })
   function add(unit: InvUnit): void {
     if (st.units.some((u) => Number(u.unit_id) === Number(unit.unit_id))) return
     const refused = refusalOf(unit, deps.say)
@@ -174,8 +180,10 @@ export function createLoss(
     busy: false,
     error: '',
     result: null as LossResult | null,
+    /** An earlier send of this write-off went through (its answer lost): nothing was sent twice. */
+    firstWent: false,
   })
-  const key = keptAttemptKeys(deps.newKey, 'inv.loss')
+  const key = writeAttempt(deps.newKey, { name: 'inv.loss' })
   return {
     st,
     key,

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake, lostAnswer } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
-import type { OutboundDraft, OutboundLine } from '../types'
+import type { OutboundDraft, OutboundLine, OutboundPostRequest } from '../types'
 import {
   createWsFlow,
   fillPrices,
@@ -176,6 +177,66 @@ describe('the flow on a draft', () => {
     expect(flow.st.draft?.status?.code).toBe('posted')
     await flow.post()
     expect(api.wsPost.mock.calls[2]![2]).not.toBe(keys[0])
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    /** A flow whose post goes to a server that keeps keys; the draft reads back as the server has it. */
+    function overServer(server = postServer()) {
+      const ctx = setup()
+      ctx.api.wsPost.mockImplementation((_no, body, key) => server.run(key, body as OutboundPostRequest))
+      ctx.api.wsGet.mockImplementation(async () => server.draft())
+      return { ...ctx, server }
+    }
+    function postServer() {
+      let posted: OutboundDraft | null = null
+      const server = keyedFake((b: OutboundPostRequest) => {
+        posted = { ...draft([line()], 'posted'), amount_cents: b.prices?.[0]?.price_cents ?? null }
+        return posted
+      })
+      return { ...server, draft: () => posted ?? draft([line()]) }
+    }
+
+    it.each([
+      ['an edited price', 'lose', false, 'edit', true],
+      ['a reload, the same post', 'lose', true, 'same', false],
+      ['a reload and an edited price', 'lose', true, 'edit', true],
+      ['an edited price, the first never arrived', 'drop', false, 'edit', false],
+      ['a reload and an edited price, the first never arrived', 'drop', true, 'edit', false],
+    ] as const)('%s post the draft once', async (_, fault, reload, change, firstWent) => {
+      const first = overServer()
+      if (fault === 'lose') first.server.loseNext()
+      else first.server.dropNext()
+      await first.flow.open('CK2612290001')
+      first.flow.toPricing()
+      await first.flow.post()
+      expect(first.flow.st.error).not.toBe('')
+      const ctx = reload ? overServer(first.server) : first
+      if (reload) {
+        await ctx.flow.open('CK2612290001')
+        ctx.flow.toPricing()
+      }
+      if (change === 'edit') ctx.flow.st.prices[1] = 4321
+      await ctx.flow.post()
+      expect(first.server.effects).toHaveLength(1)
+      expect([ctx.flow.st.error, ctx.flow.st.firstWent, ctx.flow.st.draft?.status?.code]).toEqual([
+        '',
+        firstWent,
+        'posted',
+      ])
+    })
+
+    it('takes a refusal of a posted draft on the retry as the post that went through', async () => {
+      const { flow, api } = setup()
+      await flow.open('CK2612290001')
+      api.wsPost.mockRejectedValueOnce(lostAnswer())
+      await flow.post()
+      api.wsPost.mockRejectedValueOnce(new ApiError('这张单已经过账了', 10003, { reason: 'doc_posted' }))
+      api.wsGet.mockResolvedValueOnce(draft([line()], 'posted'))
+      await flow.post()
+      expect([flow.st.error, flow.st.firstWent, flow.st.draft?.status?.code]).toEqual(['', true, 'posted'])
+    })
   })
 
   it('adds picked units one by one past a refused one, and a removed line takes its prefilled price again', async () => {

@@ -1,10 +1,12 @@
 /**
  * The wholesale outbound's rules: prices prefilled once per line, the warnings while
  * typing, the settlement's figures and checks, the post's body, and the flow's state on a
- * server-side draft with one key per post the user sets out to make.
+ * server-side draft with one attempt per post the user sets out to make (`writeAttempt`,
+ * kept across edits and a reload: after a lost answer the next post finds out whether the
+ * first was booked and shows that one instead of posting again).
  */
 import { reactive } from 'vue'
-import { keptAttemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { errorText, hasField } from '@/blocks/inventory'
 import type { OutboundCollection, OutboundDraft, OutboundLine, OutboundPostRequest } from '../types'
 
@@ -123,8 +125,16 @@ export function createWsFlow(deps: WsFlowDeps) {
     extraCost: null as number | null,
     proof: {} as Record<string, { preview: string; uri: string }>,
     settle: freshSettle(),
+    /** The draft shown was posted by an earlier send, whose answer was lost. */
+    firstWent: false,
   })
-  const postKey = keptAttemptKeys(deps.newKey, 'inv.wsPost')
+  // One attempt per draft: a draft is posted once, whatever was edited since.
+  const posts = new Map<string, WriteAttempt>()
+  const postAttempt = (doc: string): WriteAttempt => {
+    let a = posts.get(doc)
+    if (!a) posts.set(doc, (a = writeAttempt(deps.newKey, { name: `inv.wsPost:${doc}` })))
+    return a
+  }
   const lines = () => st.draft?.draft_lines ?? []
   const take = (d: OutboundDraft) => {
     st.draft = d
@@ -147,7 +157,6 @@ export function createWsFlow(deps: WsFlowDeps) {
   return {
     st,
     lines,
-    postKey,
     total: () => totalOf(lines(), st.prices),
     async open(docNo: string): Promise<void> {
       st.loading = true
@@ -194,6 +203,8 @@ export function createWsFlow(deps: WsFlowDeps) {
       if (st.posting || !st.draft) return
       st.posting = true
       st.error = ''
+      st.firstWent = false
+      const doc = no()
       const body = postRequest({
         lines: lines(),
         prices: st.prices,
@@ -202,9 +213,17 @@ export function createWsFlow(deps: WsFlowDeps) {
         extraCost: st.extraCost,
         mayCost: deps.mayCost(),
       })
+      const reread = async () => {
+        take(await deps.api.wsGet(doc))
+        return isFinished(st.draft)
+      }
       try {
-        take(await deps.api.wsPost(no(), body, postKey.key({ doc: no(), body })))
-        postKey.done()
+        const out = await postAttempt(doc).send(body, (key, b) => deps.api.wsPost(doc, b, key), {
+          recheck: reread,
+        })
+        if (out.kind === 'done' || out.kind === 'first') take(out.result)
+        else if (out.kind === 'taken') await reread()
+        st.firstWent = out.kind !== 'done'
       } catch (e) {
         st.error = errorText(e)
       } finally {

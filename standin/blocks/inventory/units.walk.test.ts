@@ -13,6 +13,7 @@ import { retailStore } from '../retail'
 import { heldQty } from './register'
 import { ordersSection, type OrderRecord } from '../storefront'
 import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
+import { rentalStore } from '../rental'
 
 const LONG = !!process.env.WALK_LONG
 const STORES = [1, 2] as const
@@ -61,6 +62,20 @@ const mallOrders = (s: Stand) =>
 function nthOrder(s: Stand, n: number, pick: (o: OrderRecord) => boolean): OrderRecord | null {
   const list = mallOrders(s).filter(pick)
   return list.length ? list[n % list.length]! : null
+}
+
+const rentals = (s: Stand) => rentalStore(s.sd.ctx.state()).orders.filter((o) => !!o.unit_id)
+const RENTAL = {
+  rental_mode: 'standard_lease',
+  category_code: 'phone_3c',
+  item_title: '在库手机',
+  customer_name: '承租人',
+  customer_phone: '13800003333',
+  retail_price_cents: 300000,
+  term_count: 3,
+  period_kind: 'monthly',
+  buyout_cents: 50000,
+  pay_method: 'cash',
 }
 
 const openDrafts = (s: Stand) =>
@@ -207,6 +222,20 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
       return o && s.call('POST', `/api/v1/shop/orders/${o.order_no}/cancel`, { reason: '缺货' })
     }),
   ),
+  pickAny.map((n) =>
+    guarded(`rental: a phone rented out by the IMEI of unit #${n}`, async (s) => {
+      const u = nth(s, n, (x) => x.tracking === 'serial' && !!x.imei)
+      return u && s.call('POST', '/api/v1/rental/orders', { ...RENTAL, item_code: u.imei })
+    }),
+  ),
+  fc.tuple(pickAny, fc.constantFrom('return', 'buyout')).map(([n, action]) =>
+    guarded(`rental: rented phone #${n} ends by ${action}`, async (s) => {
+      const o = rentals(s).filter((x) => !x.ended)[n % Math.max(1, rentals(s).length)]
+      return o
+        ? s.call('POST', `/api/v1/rental/orders/${o.order_no}/${action}`, { pay_method: 'cash' })
+        : null
+    }),
+  ),
 ]
 
 /** The register's own truths, and the stock list and overview counting what it holds. */
@@ -262,6 +291,15 @@ async function check(s: Stand): Promise<void> {
           `order ${o.order_no} was handed over but unit ${u.unit_id} is ${u.status}`,
         ).toBe(o.order_no)
     }
+  }
+  // A running rental holds its phone; a returned one gave it back; a bought-out one sold it.
+  for (const o of rentals(s)) {
+    const u = all.find((x) => x.unit_id === o.unit_id)!
+    const held = (u.holds ?? []).some((h) => h.doc_no === o.order_no)
+    expect(held, `rental ${o.order_no} (${o.ended || 'running'}) and the hold on unit ${u.unit_id}`).toBe(
+      !o.ended,
+    )
+    if (o.ended === 'bought_out') expect(u.sold_doc_no, `rental ${o.order_no} bought out`).toBe(o.order_no)
   }
   // The stock list and the overview count what the register holds.
   for (const store of STORES) {

@@ -4,11 +4,18 @@ import type { Demo, KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'
 
 /** A rental order opened through the API: a rent-to-own phone, or a standard lease with its deposit paid. */
 async function rentalOrder(demo: Demo, mode: 'rent_to_own' | 'standard_lease'): Promise<any> {
-  return demo.call('POST', '/api/v1/rental/orders', rentalBody(mode))
+  return demo.call('POST', '/api/v1/rental/orders', rentalBody(mode, await freePhone(demo)))
 }
 
-function rentalBody(mode: 'rent_to_own' | 'standard_lease'): Rec {
+/** The IMEI of a phone free in the flagship store's stock, which the rental then holds. */
+async function freePhone(demo: Demo): Promise<string> {
+  const { items } = await demo.call('GET', '/api/v1/inv/units?store_id=1&status=in_stock&page_size=100')
+  return items.find((u: Rec) => u.imei && !u.locked && !u.stocktake_lock).imei
+}
+
+function rentalBody(mode: 'rent_to_own' | 'standard_lease', itemCode = ''): Rec {
   return {
+    item_code: itemCode,
     rental_mode: mode,
     category_code: 'phone_3c',
     item_title: 'Apple iPhone 16 Pro 256GB',
@@ -31,10 +38,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental order opened with its down payment',
     method: 'POST',
     path: '/api/v1/rental/orders',
-    sections: ['rental'],
+    sections: ['rental', 'inventory'],
     account: ADMIN,
-    async make() {
-      const body = rentalBody('rent_to_own')
+    async make(demo) {
+      const body = rentalBody('rent_to_own', await freePhone(demo))
       return { body, other: { ...body, retail_price_cents: 510000 } }
     },
   },
@@ -59,7 +66,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental bought out',
     method: 'POST',
     path: '/api/v1/rental/orders/:no/buyout',
-    sections: ['rental'],
+    sections: ['rental', 'inventory'],
     account: ADMIN,
     async make(demo) {
       const { order } = await rentalOrder(demo, 'standard_lease')
@@ -87,7 +94,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental returned with its deposit refunded',
     method: 'POST',
     path: '/api/v1/rental/orders/:no/return',
-    sections: ['rental'],
+    sections: ['rental', 'inventory'],
     account: ADMIN,
     async make(demo) {
       const { order } = await rentalOrder(demo, 'standard_lease')

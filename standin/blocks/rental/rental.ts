@@ -28,6 +28,7 @@ import {
   stepDays,
 } from './state'
 import { nowMs } from '../../clock'
+import { holdRented, settleRented, unitToRent } from './units'
 
 export { rentalStore } from './state'
 
@@ -157,12 +158,14 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       if (lockRaw && category !== 'phone_3c')
         throw invalid('只有手机类设备可以绑定监管锁', { field: 'lock_no' })
       choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对')
+      const itemCode = textField(b.item_code, 'item_code', 64)
+      const unit = unitToRent(ctx.state(), itemCode)
       const o = buildOrder(ctx.state(), {
         subject_id: activeSubject(),
         rental_mode: mode,
         category_code: category,
         item_title: requiredText(b.item_title, 'item_title', 160, '设备名称'),
-        item_code: textField(b.item_code, 'item_code', 64),
+        item_code: itemCode,
         customer_name: requiredText(b.customer_name, 'customer_name', 64, '承租人姓名'),
         customer_phone: requiredText(b.customer_phone, 'customer_phone', 32, '承租人手机号'),
         retail_price_cents: positiveCents(
@@ -181,6 +184,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
         first_period_paid_now: flagField(b.first_period_paid_now, 'first_period_paid_now') ?? false,
         created_at: nowMs(),
       })
+      holdRented(ctx.state(), o, unit)
       return ok(c, { ...answer(o), contract_summary: CONTRACT })
     },
   )
@@ -200,7 +204,10 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       s.paid_cents += amount
       const allPaid = o.schedules.every((x) => remaining(x) <= 0)
       const transferred = allPaid && o.rental_mode === 'rent_to_own'
-      if (transferred) o.ended = 'completed'
+      if (transferred) {
+        o.ended = 'completed'
+        settleRented(ctx.state(), o, 'sold')
+      }
       return ok(c, answer(o, { auto_ownership_transferred: transferred }))
     },
   )
@@ -227,6 +234,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       }
       const settlement = Math.max(0, due + o.buyout_cents - (apply ? held : 0))
       o.ended = 'bought_out'
+      settleRented(ctx.state(), o, 'sold')
       return ok(c, answer(o, { settlement_cents: settlement }))
     },
   )
@@ -273,6 +281,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       for (const s of o.schedules) if (remaining(s) > 0) s.closed = true
       o.refunded_cents = held - damage
       o.ended = 'returned'
+      settleRented(ctx.state(), o, 'returned')
       return ok(c, answer(o, { refund_deposit_cents: o.refunded_cents }))
     },
   )

@@ -60,6 +60,8 @@ export interface RentalOrderRec {
   calc_mode: 'mode_a' | 'mode_b'
   deposit_cents: number
   lock_no: string
+  /** The stock unit the order holds, when its code names one on hand. */
+  unit_id?: number
   ended: '' | 'bought_out' | 'returned' | 'completed'
   renewed: boolean
   refunded_cents: number

@@ -83,7 +83,6 @@ async function filled(ctx: ReturnType<typeof setup>, no = '6225880012345678') {
   ctx.c.setCode('246810')
 }
 
-
 describe('settlement change', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())

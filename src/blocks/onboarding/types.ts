@@ -39,6 +39,8 @@ export interface ServerScreen {
   banner?: Banner | null
   button?: string
   wait?: string
+  /** Seconds until the demo's platform review passes by itself (null: the platform decides). */
+  review_left_s?: number | null
   expect?: { name?: string; cert_no?: string }
   total_cents?: number
   agreement?: TrialAgreement

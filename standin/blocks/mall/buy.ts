@@ -26,13 +26,10 @@ import {
   stamp,
   type OrderRecord,
 } from '../storefront'
-import { SHOP_EXTRAS } from './storefrontSeed'
-import { storefrontStore } from './storefront'
+import { extrasAt, shopAt, shopItem } from './shops'
 import { mountVouchers } from './buyVouchers'
 import { cancellable, orderOut, quoteOf, settle, summaryOut, type QuoteInput } from './buyOrders'
-import { MALL_ITEM_LIST } from './stock'
 import { mallBuySection, maskPhone, newSecret, sixDigits } from './state'
-import type { MallItemSeed } from './mallSeed'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 
@@ -40,15 +37,14 @@ const SHOP = '/api/v1/public/shop/:slug'
 const MOBILE = /^1\d{10}$/
 const CODE_TTL_MS = 5 * 60_000
 const CODE_TRIES = 5
-const ITEMS: readonly MallItemSeed[] = MALL_ITEM_LIST
 const today = () => new Date(nowMs()).toISOString().slice(0, 10)
 
 const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const S = () => mallBuySection(ctx.state())
-  /** The demo store of the path, or null to pass the request on. */
-  const storeOf = (c: Context) => storefrontStore(c.req.param('slug') ?? '') ?? null
+  /** The store of the path (a demo store, or the merchant's opened site), or null to pass the request on. */
+  const storeOf = (c: Context) => shopAt(ctx.state(), c.req.param('slug') ?? '')
 
   /** The phone behind a token of this store; a missing or stale one asks to verify again. */
   const phoneOf = (slug: string, token: unknown): string => {
@@ -74,9 +70,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     method: 'get' | 'post' = 'post',
   ) =>
     app[method](route, ctx.gate.public(), async (c: Context<Env>, next: Next) => {
-      const store = storeOf(c)
-      if (!store) return next()
-      return handler(c, store.slug)
+      const shop = storeOf(c)
+      if (!shop) return next()
+      return handler(c, shop.store.slug)
     })
 
   // ---- the phone check ---------------------------------------------------------------------------
@@ -153,7 +149,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const items = list.map((raw, i) => {
       const r = (raw ?? {}) as Record<string, unknown>
       const id = wholeField(r.item_id, `items.${i}.item_id`, 1, 9_999_999_999, say('mall.invalidItemNumber'))
-      const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
+      const seed = shopItem(ctx.state(), slug, id)
       if (!seed) throw notFound(say('mall.itemDoesNotExist'))
       const qty = wholeField(r.qty, `items.${i}.qty`, 1, 99, say('bizhub.quantityFrom199')) ?? 1
       return { seed, qty }
@@ -178,9 +174,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, quoteOf(ctx, input).answer)
   })
 
-  guarded(`${SHOP}/orders`, async (c, slug) => {
+  app.post(`${SHOP}/orders`, ctx.gate.public(), async (c: Context<Env>, next: Next) => {
+    const shop = storeOf(c)
+    if (!shop) return next()
+    const slug = shop.store.slug
     const b = await body(c)
-    if (SHOP_EXTRAS[slug]?.paused) throw refused('shop_paused', say('mall.storePausedCannotTake'))
+    // The own site's order road of the shop's own pages takes an order without a phone proven here.
+    if (shop.own && !S().tokens.has(text(b.phone_token, 'phone_token', 200))) return next()
+    if (shop.extra.paused) throw refused('shop_paused', say('mall.storePausedCannotTake'))
     const input = quoteInput(slug, b, true)
     const q = quoteOf(ctx, input)
     if (input.claim_code && q.coupon_off_cents === 0)
@@ -341,8 +342,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const photos = (listField(b.photos, 'photos', 3, say('sharepool.up3Photos')) ?? []).map((p) =>
       text(p, 'photos', 300),
     )
-    openAftersale(ctx.state(), o, { kind, reason, photos })
-    return view(c, o)
+    const opened = openAftersale(ctx.state(), o, { kind, reason, photos })
+    // The shop's case number beside the order, for the customer's records.
+    return ok(c, { ...orderOut(ctx.state(), o), id: opened.id, as_no: opened.as_no })
   })
 
   guarded(`${SHOP}/uploads`, async (c, slug) => {
@@ -374,7 +376,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return { date, label: i === 0 ? '今天' : i === 1 ? '明天' : date.slice(5) }
     })
   const itemOf = (slug: string, id: number | null) => {
-    const seed = ITEMS.find((x) => x.id === id && x.shop_slug === slug)
+    const seed = shopItem(ctx.state(), slug, id)
     if (!seed) throw notFound(say('mall.itemDoesNotExist'))
     return seed
   }
@@ -409,7 +411,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   guarded(`${SHOP}/appointments`, async (c, slug) => {
     const b = await body(c)
-    if (!SHOP_EXTRAS[slug]?.appoint_on) throw refused('appoint_off', say('mall.storeNotTakingBookings'))
+    if (!extrasAt(ctx.state(), slug).appoint_on)
+      throw refused('appoint_off', say('mall.storeNotTakingBookings'))
     const seed = itemOf(slug, idField(b.item_id, 'item_id', say('mall.itemDoesNotExist')))
     const day = dayOf(b.date)
     const start = choiceField(b.start, 'start', STARTS, say('mall.pleaseChooseTimeSlot'))
@@ -430,7 +433,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   guarded(`${SHOP}/coupons/:id/claim`, async (c, slug) => {
     const phone = phoneOf(slug, (await body(c)).phone_token)
     const id = Number(c.req.param('id'))
-    const offered = ITEMS.some((i) => i.shop_slug === slug) && id === 11
+    const shop = shopAt(ctx.state(), slug)
+    const offered = !!shop && !shop.own && shop.items.length > 0 && id === 11
     if (!offered) throw notFound(say('mall.couponNotFound'))
     const s = S()
     const held = s.claims.find((x) => x.slug === slug && x.phone === phone && x.coupon_id === id)

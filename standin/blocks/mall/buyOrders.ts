@@ -21,8 +21,8 @@ import {
   type OrderRecord,
 } from '../storefront'
 import type { MallItemSeed } from './mallSeed'
-import { SHOP_EXTRAS, ITEM_EXTRAS } from './storefrontSeed'
-import { storefrontStore } from './storefront'
+import { ITEM_EXTRAS } from './storefrontSeed'
+import { extrasAt, shopAt } from './shops'
 import { itemState, mallLine } from './stock'
 import { PHONE_COUPONS, VOUCHER_TEMPLATES, mallBuySection, money, type BuyStatus } from './state'
 import { nowMs } from '../../clock'
@@ -38,8 +38,8 @@ export interface QuoteInput {
   claim_code: string
 }
 
-function offersFulfil(slug: string, fulfil: string): boolean {
-  const x = SHOP_EXTRAS[slug] ?? {}
+function offersFulfil(state: StandinState, slug: string, fulfil: string): boolean {
+  const x = extrasAt(state, slug)
   if (fulfil === 'pickup') return x.pickup_on ?? true
   if (fulfil === 'delivery') return x.delivery_on === true
   if (fulfil === 'express') return x.express_on === true
@@ -105,9 +105,13 @@ function usableOf(state: StandinState, slug: string, phone: string, key: string)
 }
 
 /** The store's best running offer for a goods sum: what it takes off and its name. */
-export function campaignOff(slug: string, subtotal: number): { off: number; title: string } {
+export function campaignOff(
+  state: StandinState,
+  slug: string,
+  subtotal: number,
+): { off: number; title: string } {
   let best = { off: 0, title: '' }
-  for (const c of SHOP_EXTRAS[slug]?.campaigns ?? []) {
+  for (const c of extrasAt(state, slug).campaigns ?? []) {
     const off = subtotal >= c.min_cents ? Math.min(c.off_cents, subtotal) : 0
     if (off > best.off) best = { off, title: c.rule }
   }
@@ -127,9 +131,9 @@ function itemRefusal(state: StandinState, seed: MallItemSeed, line: OrderLine, i
 }
 
 export function quoteOf(ctx: BlockContext, q: QuoteInput) {
-  if (!offersFulfil(q.slug, q.fulfil))
-    throw invalid(say('mall.storeDoesNotOffer'), { field: 'fulfil', reason: 'fulfil_off' })
   const state = ctx.state()
+  if (!offersFulfil(state, q.slug, q.fulfil))
+    throw invalid(say('mall.storeDoesNotOffer'), { field: 'fulfil', reason: 'fulfil_off' })
   const lines: OrderLine[] = q.items.map(({ seed, qty }, i) => {
     const { sold, booked, left } = itemState(state, seed)
     if (qty > 1 && !sold && !booked && qty > left)
@@ -140,9 +144,9 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
     return line
   })
   const subtotal = lines.reduce((sum, l) => sum + l.price_cents * l.qty, 0)
-  const x = SHOP_EXTRAS[q.slug] ?? {}
+  const x = extrasAt(state, q.slug)
   const fee = q.fulfil === 'delivery' || q.fulfil === 'delivery_install' ? (x.delivery_fee_cents ?? 0) : 0
-  const promo = campaignOff(q.slug, subtotal)
+  const promo = campaignOff(state, q.slug, subtotal)
   const usable = usableOf(state, q.slug, q.phone, q.customer_key)
   let couponOff = 0
   let couponReason = ''
@@ -307,8 +311,9 @@ const CASE_WORDS: Readonly<Record<AftersaleRecord['status'], string>> = {
 }
 
 export function orderOut(state: StandinState, o: OrderRecord) {
-  const store = storefrontStore(o.slug)
-  const x = SHOP_EXTRAS[o.slug] ?? {}
+  const shop = shopAt(state, o.slug)
+  const store = shop?.store
+  const x = shop?.extra ?? {}
   const showCode = o.pickup_code && buyStatus(o) === 'to_pickup'
   const days = o.lines.map((l) => ITEM_EXTRAS[l.item_id]?.warranty_days ?? x.warranty_days ?? 0)
   const warrantyDays = Math.max(0, ...days)

@@ -33,6 +33,8 @@ export interface MallItemSeed {
   specs?: Record<string, string>
   cover_url?: string
   is_ref_image?: boolean
+  /** A listing of the merchant's own site: its shelf's count left and held (its own record of stock). */
+  listing?: { left: number; held: number; unit_id: number | null }
 }
 
 export const MALL_STORES: readonly MallStoreSeed[] = [

@@ -44,6 +44,10 @@ export function itemState(
   state: StandinState,
   i: MallItemSeed,
 ): { sold: boolean; booked: boolean; left: number } {
+  if (i.listing) {
+    const { left, held } = i.listing
+    return { sold: left === 0 && held === 0, booked: left === 0 && held > 0, left }
+  }
   const u = unitOfItem(state, i.id)
   if (!u) return { sold: false, booked: false, left: isSerial(i) ? 1 : (i.available_qty ?? 1) }
   if (u.tracking === 'batch') {
@@ -67,8 +71,9 @@ export function mallLine(state: StandinState, i: MallItemSeed, qty: number, id: 
     price_cents: i.price_cents,
     category_code: i.category_code,
     imei_tail: i.imei_tail ?? '',
-    unit_id: mallStock(state).units.get(i.id) ?? null,
-    listing_id: null,
+    // A listing of the own site reserves its shelf's pieces and the unit it is tied to.
+    unit_id: i.listing ? i.listing.unit_id : (mallStock(state).units.get(i.id) ?? null),
+    listing_id: i.listing ? i.id : null,
   }
 }
 

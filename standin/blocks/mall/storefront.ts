@@ -11,9 +11,10 @@ import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
 import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
-import { MALL_ITEM_LIST, itemState } from './stock'
+import { itemState } from './stock'
 import { yuanText } from '../storefront'
-import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS } from './storefrontSeed'
+import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
+import { shopAt } from './shops'
 import { withHubCheck, withHubFace } from '../bizhub'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -66,16 +67,17 @@ registerSeed('storefront', (state) => void storefrontSection(state))
 
 const MOBILE = /^1\d{10}$/
 const STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
-const ITEMS: readonly MallItemSeed[] = MALL_ITEM_LIST
 
 export const storefrontStore = (slug: string) => STORES.find((s) => s.slug === slug)
 const money = (cents: number) => ({ cents, text: yuanText(cents) })
 
-/** The site id of a demo store: its place in the list, from 901. */
-const siteId = (slug: string) => 901 + STORES.findIndex((s) => s.slug === slug)
+/** The site id of a demo store: its place in the list, from 901 (the merchant's own site 900). */
+const siteId = (slug: string) => {
+  const at = STORES.findIndex((s) => s.slug === slug)
+  return at < 0 ? 900 : 901 + at
+}
 
-export function shopRecord(store: MallStoreSeed) {
-  const x = SHOP_EXTRAS[store.slug] ?? {}
+export function shopRecord(store: MallStoreSeed, x: StorefrontShopExtra = SHOP_EXTRAS[store.slug] ?? {}) {
   return {
     id: siteId(store.slug),
     slug: store.slug,
@@ -125,7 +127,7 @@ export function itemRecord(state: StandinState, i: MallItemSeed) {
     condition_note: x.condition_note ?? '',
     battery: x.battery ?? null,
     storage: x.storage ?? '',
-    images: x.images ?? [],
+    images: x.images ?? (i.listing && i.cover_url ? [i.cover_url] : []),
     cover_url: i.cover_url ?? '',
     is_ref_image: i.is_ref_image ?? false,
     imei_tail: i.imei_tail ?? '',
@@ -142,20 +144,22 @@ export function itemRecord(state: StandinState, i: MallItemSeed) {
   }
 }
 
-const stateOf = (store: MallStoreSeed) => ({ can_order: !SHOP_EXTRAS[store.slug]?.paused })
+const stateOf = (x: StorefrontShopExtra) => ({ can_order: !x.paused })
 
 export function storeHome(state: StandinState, store: MallStoreSeed) {
-  const own = ITEMS.filter((i) => i.shop_slug === store.slug)
+  const shop = shopAt(state, store.slug)
+  const x = shop?.extra ?? {}
+  const own = shop?.items ?? []
   const onSale = own.filter((i) => !itemState(state, i).sold)
   const counts = new Map<string, number>()
   for (const i of onSale) counts.set(i.category_code, (counts.get(i.category_code) ?? 0) + 1)
   return {
-    shop: shopRecord(store),
-    state: stateOf(store),
+    shop: shopRecord(store, x),
+    state: stateOf(x),
     items: onSale.map((i) => itemRecord(state, i)),
     categories: [...counts].map(([code, count]) => ({ code, count })),
     brands: [...new Set(onSale.map((i) => i.brand))],
-    offers: { campaigns: SHOP_EXTRAS[store.slug]?.campaigns ?? [] },
+    offers: { campaigns: x.campaigns ?? [] },
     sold_out: own.filter((i) => itemState(state, i).sold).map((i) => itemRecord(state, i)),
   }
 }
@@ -169,9 +173,9 @@ function required(v: unknown, field: string, max: number, message: string): stri
   return t
 }
 
-function knownSlug(v: unknown, field = 'shop_slug'): string {
+function knownSlug(state: StandinState, v: unknown, field = 'shop_slug'): string {
   const slug = required(v, field, 64, '请选择店铺')
-  if (!storefrontStore(slug))
+  if (!shopAt(state, slug))
     throw invalid(say('marketing.storeDoesNotExist'), { field, reason: 'unknown_shop' })
   return slug
 }
@@ -186,11 +190,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const shopBase = '/api/v1/public/shop/:slug'
 
   app.get(shopBase, ctx.gate.public(), (c: Context<Env>, next: Next) => {
-    const store = storefrontStore(c.req.param('slug') ?? '')
-    if (!store) return next()
-    text(c.req.query('ref'), 'ref', 64)
     const state = ctx.state()
-    const home = storeHome(state, store)
+    const shop = shopAt(state, c.req.param('slug') ?? '')
+    if (!shop) return next()
+    text(c.req.query('ref'), 'ref', 64)
+    const home = storeHome(state, shop.store)
     return ok(c, {
       ...home,
       shop: withHubFace(state, home.shop),
@@ -199,20 +203,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get(`${shopBase}/items/:id`, ctx.gate.public(), (c) => {
-    const store = storefrontStore(c.req.param('slug'))
-    if (!store) throw notFound(say('marketing.storeDoesNotExist'))
-    const item = ITEMS.find((i) => String(i.id) === c.req.param('id') && i.shop_slug === store.slug)
-    if (!item) throw notFound(say('mall.itemDoesNotExist'))
     const state = ctx.state()
+    const shop = shopAt(state, c.req.param('slug'))
+    if (!shop) throw notFound(say('marketing.storeDoesNotExist'))
+    const item = shop.items.find((i) => String(i.id) === c.req.param('id'))
+    if (!item) throw notFound(say('mall.itemDoesNotExist'))
     return ok(c, {
       item: withHubCheck(state, itemRecord(state, item)),
-      shop: withHubFace(state, shopRecord(store)),
-      state: stateOf(store),
+      shop: withHubFace(state, shopRecord(shop.store, shop.extra)),
+      state: stateOf(shop.extra),
     })
   })
 
   app.post(`${shopBase}/reports`, ctx.gate.public(), async (c) => {
-    const store = storefrontStore(c.req.param('slug'))
+    const store = shopAt(ctx.state(), c.req.param('slug'))?.store
     if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     const b = await body(c)
     const reason = required(b.reason, 'reason', 300, '请写下要反馈的问题')
@@ -231,7 +235,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const bind: LockBind = {
       client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
-      shop_slug: knownSlug(b.shop_slug),
+      shop_slug: knownSlug(ctx.state(), b.shop_slug),
       source:
         choiceField(b.source, 'source', ['share', 'store_enter'], say('mall.thatSourceNotChoices')) ??
         'store_enter',
@@ -248,7 +252,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (dwell === null) throw invalid(say('mall.timePageMissing'), { field: 'dwell_sec', reason: 'required' })
     const ping: RadarPingRecord = {
       site_id: optionalId(b.site_id, 'site_id'),
-      shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
+      shop_slug: b.shop_slug === undefined ? '' : knownSlug(ctx.state(), b.shop_slug),
       item_id: optionalId(b.item_id, 'item_id'),
       dwell_sec: dwell,
       client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
@@ -286,7 +290,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       category_code:
         choiceField(b.category_code, 'category_code', CATEGORY_CODES, say('mall.unknownBusinessCategory')) ??
         'phone_3c',
-      shop_slug: b.shop_slug === undefined ? '' : knownSlug(b.shop_slug),
+      shop_slug: b.shop_slug === undefined ? '' : knownSlug(ctx.state(), b.shop_slug),
       phone,
       model_want: required(b.model_want, 'model_want', 80, '请填写想要的商品'),
       budget_text: text(b.budget_text, 'budget_text', 30),

@@ -99,6 +99,8 @@ export interface Case {
   verify_left_today: number
   /** Set once the platform has passed the case for signing. */
   passed?: boolean
+  /** Demo mode: when the platform's review passes by itself (ms on the stand-in clock). */
+  review_due?: number
   sign?: { status: string; mode: 'mock' | 'page'; provider_signed: boolean }
   contracts?: CaseContract[]
   deposit?: Deposit
@@ -242,6 +244,9 @@ export function screenOf(k: Case) {
         : null,
     button: '',
     wait: platform ? 'verify' : '',
+    /** Seconds until the demo's review passes by itself; null when the platform decides. */
+    review_left_s:
+      platform && k.review_due !== undefined ? Math.max(1, Math.ceil((k.review_due - nowMs()) / 1000)) : null,
   }
 }
 

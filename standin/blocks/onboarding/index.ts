@@ -10,7 +10,7 @@ import { DEMO_SUBJECT, openedSubject } from '../../accounts'
 import { authSection } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { htmlAnswer } from '../../html'
-import { choiceField, idField, listField, numberField, textField } from '../../util'
+import { CATEGORY_CODES, choiceField, idField, listField, numberField, textField } from '../../util'
 import { SCHEMES, caseView, onboardingState, type Case, type Kind } from './cases'
 import { registerInvites } from './invites'
 import { registerLater, toSigning } from './later'
@@ -20,7 +20,10 @@ import { nowMs } from '../../clock'
 const O = '/api/v1/onboarding'
 const KINDS: readonly Kind[] = ['license', 'id_front', 'id_back', 'store', 'settlement']
 const PHONE = /^1\d{10}$/
-const CATEGORIES = ['phone_3c', 'home_appliance', 'ebike_vehicle', 'general_durable', 'apparel_footwear']
+/** Every business category the platform knows; the store step offers them all. */
+const CATEGORIES = CATEGORY_CODES
+/** In demo mode the platform's review passes by itself this long after the case is handed in. */
+export const DEMO_REVIEW_MS = 20_000
 
 /** Demo recognition: the licence and both card sides of one demo business. */
 const RECOGNISED: Record<string, Record<string, string>> = {
@@ -154,11 +157,20 @@ export function workbenchOrigins(url: string): string[] {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => onboardingState(ctx.state())
-  const mine = (userId: number) => st().cases.filter((k) => k.user_id === userId)
+  /** A case whose demo review is due has been passed by the platform by now. */
+  const settled = (k: Case) => {
+    if (k.status === 'verifying' && !k.passed && k.review_due !== undefined && nowMs() >= k.review_due)
+      toSigning(k)
+    return k
+  }
+  const mine = (userId: number) =>
+    st()
+      .cases.filter((k) => k.user_id === userId)
+      .map(settled)
   const caseOf = (userId: number, no: string | undefined) => {
     const k = st().cases.find((x) => x.case_no === no && x.user_id === userId)
     if (!k) throw notFound('入驻单不存在')
-    return k
+    return settled(k)
   }
   const open = (
     userId: number,
@@ -289,6 +301,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       }
       k.verified = true
       k.status = 'verifying'
+      if (ctx.settings.demoMode) k.review_due = nowMs() + DEMO_REVIEW_MS
     }
     return ok(c, caseView(k))
   })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { NEWCOMER } from '../../accounts'
+import { CATEGORY_CODES } from '../../util'
+import { DEMO_REVIEW_MS } from '.'
 
 const s = createStandin({ controls: true })
 const h = {
@@ -80,6 +82,58 @@ describe('onboarding stand-in', () => {
     expect(k.screen.screen).toBe('waiting')
     // Collected materials no longer change once submitted.
     expect((await call('PUT', `${C}/materials/license`, read.fields)).status).toBe(422)
+
+    // In the demo the platform's review passes by itself after the wait the screen shows.
+    expect(k.screen.review_left_s).toBe(DEMO_REVIEW_MS / 1000)
+    s.settings.clockOffsetMs += DEMO_REVIEW_MS - 2000
+    k = await data('GET', C)
+    expect([k.screen.screen, k.screen.review_left_s]).toEqual(['waiting', 2])
+    s.settings.clockOffsetMs += 2000
+    k = await data('GET', C)
+    expect([k.status, k.screen.screen]).toEqual(['signing', 'sign'])
+  })
+
+  it('lets the platform decide outside the demo: the case waits until the review control passes it', async () => {
+    const plain = createStandin({ controls: true, demoMode: false })
+    const auth = { authorization: `Bearer ${plain.ctx.issueMerchantToken(NEWCOMER.id)}` }
+    const at = async (method: string, path: string, body?: unknown) =>
+      (
+        await (
+          await plain.app.request(path, {
+            method,
+            headers: { ...auth, 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+        ).json()
+      ).data
+    const { case_no } = await at('POST', '/__standin/onboarding/seed', {
+      email: NEWCOMER.email,
+      stage: 'waiting',
+    })
+    let k = await at('GET', `/api/v1/onboarding/cases/${case_no}`)
+    expect([k.screen.screen, k.screen.review_left_s]).toEqual(['waiting', null])
+    plain.settings.clockOffsetMs += 3_600_000
+    expect((await at('GET', `/api/v1/onboarding/cases/${case_no}`)).screen.screen).toBe('waiting')
+    await at('POST', `/__standin/onboarding/cases/${case_no}`, { action: 'pass' })
+    k = await at('GET', `/api/v1/onboarding/cases/${case_no}`)
+    expect(k.screen.screen).toBe('sign')
+  })
+
+  it.each(CATEGORY_CODES)('takes the store step with the category %s it offers', async (code) => {
+    const { case_no } = await data('POST', '/api/v1/onboarding/trial', {})
+    const k = await data('PUT', `/api/v1/onboarding/cases/${case_no}/materials/store`, {
+      store_name: '星河数码',
+      address: '华强北路1002号',
+      geo_lat: '22.54',
+      geo_lng: '114.09',
+      province_code: '440000',
+      city_code: '440300',
+      district_code: '440304',
+      primary_category: code,
+      categories: [code, 'phone_3c'],
+    })
+    expect(k.materials.store.fields).toMatchObject({ primary_category: code })
+    expect(k.materials.store.fields.categories).toContain(code)
   })
 
   it('refuses what a case does not hold and answers 10002 for a case it does not know', async () => {

@@ -5,7 +5,8 @@ import * as site from './site'
 import * as orders from './orders'
 import * as items from './items'
 
-export { siteSection } from './siteState'
+export { siteSection, openNow as siteOpenNow } from './siteState'
+export { shelfListings } from './itemsState'
 
 // What other blocks use: the shop's order book, which the mall's customer pages read and move.
 export {

@@ -208,6 +208,28 @@ export function publicItems(state: StandinState) {
     }))
 }
 
+/** The listings a customer meets on the open site: on sale, and sold out (shown as recently sold). */
+export function shelfListings(state: StandinState) {
+  return itemsSection(state)
+    .items.filter((r) => r.status === 'on_sale' || r.status === 'sold_out')
+    .map((r) => ({
+      id: r.id,
+      title: r.title,
+      brand: r.brand,
+      model: r.model,
+      category_code: r.category_code,
+      grade: r.grade,
+      grade_label: GRADE_TEXT[r.grade] ?? r.grade,
+      price_cents: r.price_cents,
+      imei_tail: r.imei.slice(-4),
+      unit_name: r.unit_name,
+      cover_url: r.images[0] ?? '',
+      left: r.status === 'on_sale' ? available(r) : 0,
+      held: r.locked_qty,
+      unit_id: r.unit_id,
+    }))
+}
+
 /** The store's figures over the last days: the on-sale demo figures scaled to the period. */
 export function statsOut(s: ItemsSection, days: 7 | 30) {
   const sold = s.items.filter((r) => r.sold_qty > 0)

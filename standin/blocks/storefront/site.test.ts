@@ -43,20 +43,21 @@ describe('the site’s states', () => {
       link: '/mall/s1-abcdef',
     })
     expect(saved.json.data.checks.find((c: { key: string }) => c.key === 'store').fix).toBe('/mine/stores')
-    expect(saved.json.data.checks.find((c: { key: string }) => c.key === 'cover')).toMatchObject({
-      ok: false,
-      fix: 'step2',
-    })
     expect((await get('/api/v1/shop/home')).json.data).toMatchObject({
       state: 'draft',
       site: { draft_step: 2 },
     })
 
+    // A closed shipping store holds the opening back; the logo and shopfront photo may be skipped.
+    await put({ store_id: 2, step: 4 })
     const refused = await post('/api/v1/shop/site/open')
     expect(refused.json.data).toMatchObject({ opened: false, message: '还有 1 项没通过，改好再开店' })
-    await put({ cover_url: await upload(), step: 4 })
+    expect(
+      refused.json.data.checks.filter((c: { ok: boolean }) => !c.ok).map((c: { key: string }) => c.key),
+    ).toEqual(['store'])
+    await put({ store_id: 1, step: 4 })
     expect((await post('/api/v1/shop/site/open')).json.data.opened).toBe(true)
-    expect((await get('/api/v1/public/shop/s1-abcdef', '')).json.data.shop.paused).toBe(false)
+    expect((await get('/api/v1/public/shop/s1-abcdef', '')).json.data.state.can_order).toBe(true)
 
     await post('/api/v1/shop/site/stop', { reason: '外出进货' })
     const stopped = (await get('/api/v1/shop/home')).json.data
@@ -64,7 +65,7 @@ describe('the site’s states', () => {
       state: 'stopped',
       site: { stop_reason: '外出进货', stopped_by: ADMIN.name },
     })
-    expect((await get('/api/v1/public/shop/s1-abcdef', '')).json.data.shop.paused).toBe(true)
+    expect((await get('/api/v1/public/shop/s1-abcdef', '')).json.data.state.can_order).toBe(false)
     expect((await post('/api/v1/shop/site/stop', { reason: '' })).json.details.reason).toBe('not_open')
     expect((await post('/api/v1/shop/site/open')).json.data.opened).toBe(true)
   })
@@ -151,5 +152,82 @@ describe('QR matrices and controls', () => {
       order_no: 'MO2026122601',
       left_seconds: expect.any(Number),
     })
+  })
+})
+
+describe('a site opened in the app, as its customers meet it', () => {
+  const pub = (method: string, path: string, body?: unknown) => call(method, path, '', body)
+
+  async function openInApp() {
+    await put({ name: '星河', slug: 's1-abcdef', store_id: 1, step: 2 })
+    await put({ announcement: '到店验机', step: 4 })
+    expect((await post('/api/v1/shop/site/open')).json.data.opened).toBe(true)
+  }
+
+  it('is open with its shelf, its items open, and an order placed there is the shop’s', async () => {
+    await openInApp()
+    const home = (await pub('GET', '/api/v1/public/shop/s1-abcdef')).json.data
+    expect(home.state.can_order).toBe(true)
+    expect(home.shop).toMatchObject({ name: '星河', slug: 's1-abcdef', announcement: '到店验机' })
+    const ids = home.items.map((i: { id: number }) => i.id)
+    expect(ids).toEqual(expect.arrayContaining([9001, 9002]))
+    // Sold-out listings show as recently sold, the rest of the shelf not at all.
+    expect(home.sold_out.map((i: { id: number }) => i.id)).toEqual([9003])
+    expect(ids).not.toContain(9006)
+
+    const page = await pub('GET', '/api/v1/public/shop/s1-abcdef/items/9002')
+    expect(page.status).toBe(200)
+    expect(page.json.data).toMatchObject({
+      item: { id: 9002, status: 'on_sale' },
+      state: { can_order: true },
+    })
+    expect((await pub('GET', '/api/v1/public/shop/s1-abcdef/items/9006')).status).toBe(404)
+
+    const phone = '13900001111'
+    const sent = (await pub('POST', '/api/v1/public/shop/s1-abcdef/sms-code', { phone })).json.data
+    const proof = (
+      await pub('POST', '/api/v1/public/shop/s1-abcdef/phone/verify', { phone, code: sent.dev_code })
+    ).json.data
+    expect(proof.ok).toBe(true)
+    const cart = { items: [{ item_id: 9002, qty: 1 }], fulfil: 'pickup', phone_token: proof.phone_token }
+    const quote = (await pub('POST', '/api/v1/public/shop/s1-abcdef/quote', cart)).json.data
+    const made = await pub('POST', '/api/v1/public/shop/s1-abcdef/orders', {
+      ...cart,
+      pay_way: 'store',
+      name: '陈女士',
+      payable_cents: quote.payable.cents,
+    })
+    expect(made.json.code).toBe(0)
+    const { order_no, t } = made.json.data
+
+    // The shop's order book holds it, with the phone proven, and its listing's piece is held.
+    const shop = (await get(`/api/v1/shop/orders/${order_no}`)).json.data
+    expect(shop).toMatchObject({ order_no })
+    expect(JSON.stringify(shop)).toContain('陈女士')
+    const again = (await pub('GET', '/api/v1/public/shop/s1-abcdef/items/9002')).json.data.item
+    expect(again.available).toBe(2)
+
+    // The customer's order page reads it from the same book, with the site's name.
+    const mine = await pub('GET', `/api/v1/public/shop/s1-abcdef/orders/${order_no}?t=${t}`)
+    expect(mine.status).toBe(200)
+    expect(mine.json.data).toMatchObject({ order_no, shop: { name: '星河' }, status: 'to_pickup' })
+    expect((await pub('GET', `/api/v1/public/shop/s1-abcdef/orders/${order_no}?t=wrong`)).status).toBe(404)
+  })
+
+  it('is paused for its customers while the merchant has it stopped, and unknown before it opens', async () => {
+    expect((await pub('GET', '/api/v1/public/shop/s1-abcdef')).status).toBe(404)
+    await put({ name: '星河', slug: 's1-abcdef', store_id: 1, step: 2 })
+    expect((await pub('GET', '/api/v1/public/shop/s1-abcdef/items/9002')).status).toBe(404)
+    expect((await post('/api/v1/shop/site/open')).json.data.opened).toBe(true)
+    await post('/api/v1/shop/site/stop', { reason: '外出进货' })
+    expect((await pub('GET', '/api/v1/public/shop/s1-abcdef/items/9002')).json.data.state.can_order).toBe(
+      false,
+    )
+  })
+
+  it('gives its link on the customer edition’s origin, so the poster’s code opens the store there', async () => {
+    sd.settings.customerOrigin = 'http://127.0.0.1:8081'
+    const saved = await put({ name: '星河', slug: 's1-abcdef', store_id: 1, step: 2 })
+    expect(saved.json.data.site.link).toBe('http://127.0.0.1:8081/mall/s1-abcdef')
   })
 })

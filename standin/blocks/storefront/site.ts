@@ -165,7 +165,7 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
   const monthPaid = open ? paidSum(ofMonth) : 0
   return {
     state: s.state,
-    site: s.state === 'none' ? null : siteOut(s),
+    site: s.state === 'none' ? null : siteOut(s, ctx.settings.customerOrigin),
     capability: {
       paused: false,
       showcase: false,
@@ -232,7 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     s.site = mergeSite(b, s, storeIds)
     if (s.state === 'none') s.state = 'draft'
-    return ok(c, { site: siteOut(s), checks: siteChecks(s.site) })
+    return ok(c, { site: siteOut(s, ctx.settings.customerOrigin), checks: siteChecks(s.site) })
   })
 
   app.post(`${SHOP}/site/open`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
@@ -246,7 +246,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.site.stop_reason = ''
     s.site.stopped_by = ''
     s.site.stopped_at = null
-    return ok(c, { opened: true, message: say('storefront.storeOpened'), checks, site: siteOut(s) })
+    return ok(c, {
+      opened: true,
+      message: say('storefront.storeOpened'),
+      checks,
+      site: siteOut(s, ctx.settings.customerOrigin),
+    })
   })
 
   app.post(`${SHOP}/site/stop`, ctx.gate.merchant('mall.manage', { cost: true }), async (c) => {
@@ -260,7 +265,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.site.stop_reason = reason
     s.site.stopped_by = c.get('user').name
     s.site.stopped_at = new Date(nowMs()).toISOString()
-    return ok(c, { site: siteOut(s) })
+    return ok(c, { site: siteOut(s, ctx.settings.customerOrigin) })
   })
 
   app.get(`${SHOP}/qr`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
@@ -294,7 +299,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = siteSection(ctx.state())
     if (s.state === 'none' || s.state === 'draft' || c.req.param('slug') !== s.site.slug)
       throw notFound(say('marketing.storeDoesNotExist'))
-    const site = siteOut(s)
+    const site = siteOut(s, ctx.settings.customerOrigin)
     return ok(c, {
       shop: {
         name: site.name,

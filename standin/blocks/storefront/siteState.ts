@@ -120,7 +120,10 @@ export interface SiteCheckOut {
   fix: string
 }
 
-/** The opening checks: each failed one says why and where to mend it. */
+/**
+ * The opening checks: each failed one says why and where to mend it. The logo and the shopfront
+ * photo may be skipped (the store's first character stands in), so neither is one of them.
+ */
 export function siteChecks(site: SiteRecord): SiteCheckOut[] {
   const storeOk = site.store_id !== null && !INACTIVE_STORE_IDS.includes(site.store_id)
   const fulfils = site.pickup_on || site.delivery_on || site.express_on || site.delivery_install_on
@@ -140,13 +143,6 @@ export function siteChecks(site: SiteRecord): SiteCheckOut[] {
       fix: '/mine/stores',
     },
     {
-      key: 'cover',
-      ok: !!site.cover_url,
-      label: '门头照',
-      message: say('storefront.addStorefrontPhotoSo'),
-      fix: 'step2',
-    },
-    {
       key: 'fulfil',
       ok: fulfils,
       label: '至少一种履约方式',
@@ -156,8 +152,11 @@ export function siteChecks(site: SiteRecord): SiteCheckOut[] {
   ]
 }
 
-/** The site as the screens read it. */
-export function siteOut(s: SiteSection) {
+/**
+ * The site as the screens read it. Its link is the customers' address: on the customer
+ * edition's origin when that is known, so the poster's code opens the store there.
+ */
+export function siteOut(s: SiteSection, customerOrigin = '') {
   const r = s.site
   const storeName = DEMO_STORES.find((st) => st.id === r.store_id)?.name ?? ''
   return {
@@ -166,7 +165,7 @@ export function siteOut(s: SiteSection) {
     store_id: r.store_id,
     store_name: storeName,
     draft_step: r.draft_step,
-    link: r.slug ? `/mall/${r.slug}` : '',
+    link: r.slug ? `${customerOrigin.replace(/\/+$/, '')}/mall/${r.slug}` : '',
     hours_text: hoursTextOf(r),
     open_now: openNow(r, new Date(nowMs())),
     stop_reason: r.stop_reason,

@@ -1,0 +1,90 @@
+/**
+ * The mall's stores as the customer's pages find them by their link word: the platform's demo
+ * stores with their storefront extras and items, and the merchant's own site once it is opened
+ * in the app (open, or paused by the merchant), its shelf's listings on sale as its items.
+ */
+import type { StandinState } from '../../state'
+import { DEMO_STORES } from '../../accounts'
+import { shelfListings, siteOpenNow, siteSection } from '../storefront'
+import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { MALL_ITEM_LIST } from './stock'
+import { nowMs } from '../../clock'
+import { PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
+
+export interface MallShop {
+  store: MallStoreSeed
+  extra: StorefrontShopExtra
+  items: readonly MallItemSeed[]
+  /** The merchant's own site (its orders are placed by the site's own order road). */
+  own: boolean
+}
+
+const STATIC_STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
+
+/** The merchant's own site as a mall store, when it is open or paused under this link word. */
+function ownShop(state: StandinState, slug: string): MallShop | null {
+  const s = siteSection(state)
+  if ((s.state !== 'open' && s.state !== 'stopped') || !slug || s.site.slug !== slug) return null
+  const r = s.site
+  const place = DEMO_STORES.find((st) => st.id === r.store_id)
+  const store: MallStoreSeed = {
+    slug,
+    name: r.name,
+    address: place?.name ?? '',
+    logo_url: r.logo_url,
+    gold_verified: false,
+    is_curated: false,
+    open_now: siteOpenNow(r, new Date(nowMs())),
+    hours_text: `${r.open}-${r.close}`,
+  }
+  const extra: StorefrontShopExtra = {
+    store_name: place?.name ?? '',
+    announcement: r.announcement,
+    cover_url: r.cover_url,
+    paused: s.state === 'stopped',
+    pickup_on: r.pickup_on,
+    delivery_on: r.delivery_on,
+    delivery_radius_km: r.delivery_radius_km,
+    delivery_fee_cents: r.delivery_fee_cents,
+    express_on: r.express_on,
+    delivery_install_on: r.delivery_install_on,
+    appoint_on: r.appoint_on,
+  }
+  const items = shelfListings(state).map((l): MallItemSeed => ({
+    id: l.id,
+    shop_slug: slug,
+    title: l.title,
+    model: l.model,
+    brand: l.brand,
+    category_code: l.category_code,
+    grade: l.grade,
+    grade_label: l.grade_label,
+    price_cents: l.price_cents,
+    imei_tail: l.imei_tail,
+    unit_name: l.unit_name,
+    cover_url: l.cover_url,
+    listing: { left: l.left, held: l.held, unit_id: l.unit_id },
+  }))
+  return { store, extra, items, own: true }
+}
+
+/** The store a customer's page names, or null when no store has that link word. */
+export function shopAt(state: StandinState, slug: string): MallShop | null {
+  const store = STATIC_STORES.find((s) => s.slug === slug)
+  if (store)
+    return {
+      store,
+      extra: SHOP_EXTRAS[slug] ?? {},
+      items: MALL_ITEM_LIST.filter((i) => i.shop_slug === slug),
+      own: false,
+    }
+  return ownShop(state, slug)
+}
+
+/** The store's extras (offers, fulfilment, contact), empty for a store it does not know. */
+export const extrasAt = (state: StandinState, slug: string): StorefrontShopExtra =>
+  shopAt(state, slug)?.extra ?? {}
+
+/** An item of the store by its id. */
+export const shopItem = (state: StandinState, slug: string, id: number | null): MallItemSeed | undefined =>
+  id === null ? undefined : shopAt(state, slug)?.items.find((i) => i.id === id)

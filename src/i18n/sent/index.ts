@@ -22,6 +22,7 @@ import { SENT_RISK } from './risk'
 import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
+import { SENT_CREDIT } from './credit'
 
 const PARTS = [
   SENT_FRAME,
@@ -40,6 +41,7 @@ const PARTS = [
   SENT_PROMOTER,
   SENT_CUST,
   SENT_STOREFRONT,
+  SENT_CREDIT,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -8,7 +8,6 @@ import { taskRecordDone } from '../../frame/taskDone'
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
-import type { DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import {
@@ -54,6 +53,7 @@ import {
 } from './state'
 import { editionOf } from './accounts'
 import { nowMs } from '../../clock'
+import { label, said, say, type Said } from '../../say'
 import { postRecord } from '../funds'
 
 type C = Context<Env>
@@ -64,12 +64,14 @@ const MAX_LINES = 20
 
 function hold(state: StandinState, d: DealRec, line: DealLine): void {
   const u = line.unit_id ? stockPort.getUnit(state, line.unit_id) : null
-  if (!u || u.store_id !== d.store_id) throw notFound('库里没有这台')
-  if (u.tracking === 'batch') throw refused('unit_unavailable', '赊销只能选带串号的整机')
+  if (!u || u.store_id !== d.store_id) throw notFound(say('credit.noUnit'))
+  if (u.tracking === 'batch') throw refused('unit_unavailable', say('credit.serialOnly'))
   if (unitPort.whyNot(state, u.unit_id, d.order_no))
     throw refused(
       'unit_unavailable',
-      `这台现在不能赊：${u.locked || (u.stocktake_lock ? '盘点中' : '不在库')}`,
+      say('credit.unitBusy', {
+        why: u.locked ? label(u.locked) : say(u.stocktake_lock ? 'credit.inStocktake' : 'credit.notInStock'),
+      }),
     )
   unitPort.hold(state, u.unit_id, { doc_no: d.order_no, why: `赊销单 ${d.order_no} 占用中` })
   line.held = true
@@ -121,12 +123,13 @@ function restock(state: StandinState, d: DealRec, line: DealLine, actor: string)
 
 /** The lines of a request as the goods sheet writes them; stock units are looked up in the store. */
 function readLines(state: StandinState, raw: unknown, storeId: number): DealLine[] {
-  const list = listField(raw, 'lines', MAX_LINES, `一单最多 ${MAX_LINES} 件商品`) ?? []
+  const list = listField(raw, 'lines', MAX_LINES, say('credit.maxLines', { n: MAX_LINES })) ?? []
   return list.map((item, i) => {
     const b = recordField(item, `lines.${i}`) ?? {}
     const unitCents = centsField(b.unit_cents, 'unit_cents')
-    if (unitCents === null || unitCents <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
-    const qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
+    if (unitCents === null || unitCents <= 0)
+      throw invalid(say('credit.pricePositive'), { field: 'unit_cents' })
+    const qty = wholeField(b.qty, 'qty', 1, 100, say('credit.qtyRange')) ?? 1
     const cost = centsField(b.cost_cents, 'cost_cents') ?? 0
     const line: DealLine = {
       id: state.nextId(),
@@ -145,7 +148,7 @@ function readLines(state: StandinState, raw: unknown, storeId: number): DealLine
     if (line.source === 'erp') {
       const id = idField(b.erp_unit_id, 'erp_unit_id')
       const u = id === null ? null : stockPort.getUnit(state, id)
-      if (!u || u.store_id !== storeId) throw notFound('库里没有这台')
+      if (!u || u.store_id !== storeId) throw notFound(say('credit.noUnit'))
       Object.assign(line, {
         unit_id: u.unit_id,
         name: u.title,
@@ -156,9 +159,11 @@ function readLines(state: StandinState, raw: unknown, storeId: number): DealLine
       line.grade_label = GRADE_LABELS[u.grade] ?? ''
       line.serial_no = u.imei || u.sn
     } else {
-      line.name = textField(b.name, 'name', 200, { message: '品牌型号最多 200 个字' })
-      if (!line.name) throw invalid('写一下品牌型号', { field: 'name' })
-      line.serial_no = textField(b.serial_no, 'serial_no', 40, { message: '串号最多 40 位' }).toUpperCase()
+      line.name = textField(b.name, 'name', 200, { message: say('credit.modelTooLong') })
+      if (!line.name) throw invalid(say('credit.enterModel'), { field: 'name' })
+      line.serial_no = textField(b.serial_no, 'serial_no', 40, {
+        message: say('credit.serialTooLong'),
+      }).toUpperCase()
     }
     return line
   })
@@ -204,13 +209,13 @@ function blockersOf(state: StandinState, d: DealRec): string[] {
   const out: string[] = []
   const a = accountOf(state, d.account_id)
   const view = accountView(state, a)
-  if (!d.lines.length) out.push('还没有商品')
-  if (d.down_cents > dealCents(d)) out.push('首付不能超过成交价')
-  if (d.terms > MAX_TERMS) out.push(`最多分 ${MAX_TERMS} 期`)
+  if (!d.lines.length) out.push(say('credit.noGoods'))
+  if (d.down_cents > dealCents(d)) out.push(say('credit.downOverPrice'))
+  if (d.terms > MAX_TERMS) out.push(say('credit.maxTerms', { n: MAX_TERMS }))
   const principal = dealCents(d) - d.down_cents
   if (!view.can_credit && view.reason) out.push(view.reason)
   else if (principal > view.available.cents)
-    out.push(`赊销本金 ${money(principal).text} 超过可用额度 ${view.available.text}`)
+    out.push(say('credit.overLimit', { principal: money(principal).text, available: view.available.text }))
   return out
 }
 
@@ -270,7 +275,7 @@ function postDealMoney(state: StandinState, d: DealRec, cents: number, title: st
   })
 }
 
-function landReceipt(state: StandinState, d: DealRec, r: ReceiptRec, actor: string): void {
+function landReceipt(state: StandinState, d: DealRec, r: ReceiptRec, actor: string | Said): void {
   r.status = 'paid'
   postDealMoney(state, d, r.amount_cents, r.source === 'down' ? '收首付' : '收款')
   if (r.source === 'down') {
@@ -280,10 +285,10 @@ function landReceipt(state: StandinState, d: DealRec, r: ReceiptRec, actor: stri
       r.alloc = [{ schedule_id: row0.schedule_id, principal_cents: row0.principal_cents, penalty_cents: 0 }]
     }
     d.status = 'delivering'
-    note(d, `收首付 ${money(r.amount_cents).text}`, actor)
+    note(d, said('credit.noteDown', { amount: money(r.amount_cents).text }), actor)
   } else {
     r.alloc = allocate(d, r.amount_cents)
-    note(d, `收款 ${money(r.amount_cents).text}`, actor)
+    note(d, said('credit.noteRepay', { amount: money(r.amount_cents).text }), actor)
     settleIfDone(d)
   }
 }
@@ -293,18 +298,18 @@ function token(bytes = 18): string {
 }
 
 function readMoneyBody(b: Record<string, unknown>) {
-  const method = choiceField(b.method, 'method', CREDIT_METHODS, '收款方式不对')
-  if (!method) throw invalid('选一下收款方式', { field: 'method' })
+  const method = choiceField(b.method, 'method', CREDIT_METHODS, say('credit.badMethod'))
+  if (!method) throw invalid(say('credit.pickMethod'), { field: 'method' })
   const confirm = flagField(b.confirm, 'confirm') ?? method !== 'qr'
   const tendered = b.tendered_cents === undefined ? null : centsField(b.tendered_cents, 'tendered_cents')
-  if (b.tendered_cents === null) throw invalid('实收现金不对', { field: 'tendered_cents' })
+  if (b.tendered_cents === null) throw invalid(say('credit.badCash'), { field: 'tendered_cents' })
   return { method, confirm, tendered }
 }
 
 export function newReceipt(
   ctx: BlockContext,
   d: DealRec,
-  u: Pick<DemoMerchantAccount, 'name'>,
+  u: { name: string | Said },
   source: 'down' | 'repay',
   method: ReceiptRec['method'],
   cents: number,
@@ -340,11 +345,11 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   const view = (c: C, d: DealRec) => dealView(ctx, user(c), d, new URL(c.req.url).origin)
   const draftOf = (no: string) => {
     const d = dealOf(ctx.state(), no)
-    if (d.status !== 'draft') throw refused('not_draft', '这张单已经提交了')
+    if (d.status !== 'draft') throw refused('not_draft', say('credit.submitted'))
     return d
   }
   const inStatus = (d: DealRec, ...st: DealRec['status'][]) => {
-    if (!st.includes(d.status)) throw refused('wrong_stage', '这张单现在不能这样操作')
+    if (!st.includes(d.status)) throw refused('wrong_stage', say('credit.wrongStage'))
   }
   const writer = (c: C) => {
     needCredit(ctx, user(c), true)
@@ -361,11 +366,11 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const u = writer(c)
       const b = await body(c)
-      const id = idField(b.account_id, 'account_id', '选一位客户')
-      if (id === null) throw invalid('选一位客户', { field: 'account_id' })
+      const id = idField(b.account_id, 'account_id', say('credit.pickCustomer'))
+      if (id === null) throw invalid(say('credit.pickCustomer'), { field: 'account_id' })
       const a = accountOf(ctx.state(), id)
       if (!accountView(ctx.state(), a).can_credit)
-        throw refused('cannot_credit', accountView(ctx.state(), a).reason || '这位客户现在不能赊')
+        throw refused('cannot_credit', accountView(ctx.state(), a).reason || say('credit.cannotCredit'))
       const d: DealRec = {
         order_no: nextNo(ctx.state(), 'CR'),
         subject_id: activeSubject(),
@@ -407,14 +412,14 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const d = draftOf(c.req.param('no'))
       const b = await body(c)
       if (b.account_id !== undefined) {
-        const id = idField(b.account_id, 'account_id', '选一位客户')
-        if (id === null) throw invalid('选一位客户', { field: 'account_id' })
+        const id = idField(b.account_id, 'account_id', say('credit.pickCustomer'))
+        if (id === null) throw invalid(say('credit.pickCustomer'), { field: 'account_id' })
         d.account_id = accountOf(state, id).id
       }
       if (b.lines !== undefined) {
         const lines = readLines(state, b.lines, d.store_id)
         const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
-        if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
+        if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', say('credit.unitTwice'))
         release(state, d)
         try {
           for (const l of lines) if (l.source === 'erp') hold(state, d, l)
@@ -428,8 +433,8 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       }
       if (b.discount_cents !== undefined) {
         const disc = centsField(b.discount_cents, 'discount_cents')
-        if (disc === null) throw invalid('优惠金额不对', { field: 'discount_cents' })
-        if (disc > goodsOf(d)) throw invalid('优惠不能超过商品合计', { field: 'discount_cents' })
+        if (disc === null) throw invalid(say('credit.badDiscount'), { field: 'discount_cents' })
+        if (disc > goodsOf(d)) throw invalid(say('credit.discountOver'), { field: 'discount_cents' })
         d.discount_cents = disc
       }
       return ok(c, view(c, d))
@@ -439,8 +444,8 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   const readPlan = async (c: C, d: DealRec) => {
     const b = await body(c)
     const down = centsField(b.down_cents, 'down_cents') ?? 0
-    const terms = wholeField(b.terms, 'terms', 1, 60, '期数不对') ?? d.terms
-    const day = wholeField(b.due_day, 'due_day', 1, 28, '每月还款日在 1 到 28 号之间') ?? d.due_day
+    const terms = wholeField(b.terms, 'terms', 1, 60, say('credit.badTerms')) ?? d.terms
+    const day = wholeField(b.due_day, 'due_day', 1, 28, say('credit.dueDayRange')) ?? d.due_day
     Object.assign(d, { down_cents: down, terms, due_day: day })
   }
 
@@ -467,7 +472,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
             due: localDay(r.due_at),
             amount: money(r.principal_cents),
           })),
-        rules: { interest_text: '不收利息和手续费' },
+        rules: { interest_text: say('credit.noInterest') },
         penalty_text: dealView(ctx, user(c), d).penalty_text,
         deal: money(dealCents(d)),
         down: money(d.down_cents),
@@ -485,9 +490,9 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const u = writer(c)
       const state = ctx.state()
       const d = draftOf(c.req.param('no'))
-      if (!d.plan.length) throw refused('no_plan', '先算一下付款安排')
+      if (!d.plan.length) throw refused('no_plan', say('credit.planFirst'))
       const blockers = blockersOf(state, d)
-      if (blockers.length) throw refused('plan_blocked', blockers.join('；'))
+      if (blockers.length) throw refused('plan_blocked', blockers.join(say('credit.listJoin')))
       const now = nowMs()
       d.plan = buildPlan(state, d, now, (n) => dueAt(now, n, d.due_day))
       d.status = 'signing'
@@ -495,7 +500,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       d.sign_token = token(18)
       d.sign_expires = now + SIGN_LINK_HOURS * 3_600_000
       S().signTokens.set(d.sign_token, d.order_no)
-      note(d, '生成《分期付款协议》，等客户签', u.name)
+      note(d, said('credit.noteAgreement'), u.name)
       return ok(c, view(c, d))
     },
   )
@@ -518,9 +523,9 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       return ok(c, {
         status: d.status === 'signing' ? 'signing' : 'signed',
         steps: [
-          { label: '协议已生成', done: !!d.contract_no },
-          { label: '签署链接已发出', done: !!d.sign_token && d.sign_expires > 0 },
-          { label: '客户实名签署', done: d.signed },
+          { label: say('credit.stepAgreement'), done: !!d.contract_no },
+          { label: say('credit.stepLinkSent'), done: !!d.sign_token && d.sign_expires > 0 },
+          { label: say('credit.stepRealName'), done: d.signed },
         ],
       })
     },
@@ -537,7 +542,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       d.sign_token = token(18)
       d.sign_expires = nowMs() + SIGN_LINK_HOURS * 3_600_000
       S().signTokens.set(d.sign_token, d.order_no)
-      note(d, '发出签署链接', u.name)
+      note(d, said('credit.noteLinkSent'), u.name)
       return ok(c, { path: `/s/${d.sign_token}`, expires_at: new Date(d.sign_expires).toISOString() })
     },
   )
@@ -549,12 +554,12 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const u = writer(c)
       const d = dealOf(ctx.state(), c.req.param('no'))
       inStatus(d, 'signing', 'signed', 'delivering')
-      const reason = textField((await body(c)).reason, 'reason', 200) || '取消'
-      if (d.receipts.some((r) => r.status === 'paid')) throw refused('money_taken', '收过钱的单要走退货')
+      const reason = textField((await body(c)).reason, 'reason', 200)
+      if (d.receipts.some((r) => r.status === 'paid')) throw refused('money_taken', say('credit.moneyTaken'))
       release(ctx.state(), d)
       d.status = 'cancelled'
       S().signTokens.delete(d.sign_token)
-      note(d, `取消：${reason}`, u.name)
+      note(d, reason ? said('credit.noteCancelledFor', { reason }) : said('credit.noteCancelled'), u.name)
       return ok(c, view(c, d))
     },
   )
@@ -567,10 +572,12 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const d = dealOf(ctx.state(), c.req.param('no'))
       inStatus(d, 'signed')
       if (d.receipts.some((r) => r.source === 'down' && r.status === 'waiting'))
-        throw refused('down_waiting', '首付正在等到账')
+        throw refused('down_waiting', say('credit.downWaiting'))
       const { method, confirm, tendered } = readMoneyBody(await body(c))
       if (tendered !== null && tendered < d.down_cents)
-        throw invalid(`实收现金不够首付 ${money(d.down_cents).text}`, { field: 'tendered_cents' })
+        throw invalid(say('credit.cashShortDown', { amount: money(d.down_cents).text }), {
+          field: 'tendered_cents',
+        })
       const r = newReceipt(ctx, d, u, 'down', method, d.down_cents)
       if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
       return ok(c, { order: view(c, d), receipt: dealView(ctx, u, d).receipts.at(-1) })
@@ -590,7 +597,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       )
       const want = d.lines.filter((l) => l.serial_no).map((l) => l.serial_no.toUpperCase())
       const same = given.length === want.length && want.every((s) => given.includes(s))
-      if (!same) throw invalid('串号和协议不一致，请核对后再交货', { field: 'serials' })
+      if (!same) throw invalid(say('credit.serialMismatch'), { field: 'serials' })
       sell(state, d, u.name)
       d.status = 'repaying'
       d.delivered_at = nowMs()
@@ -598,7 +605,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         d.pay_token = token(18)
         S().paylinks.set(d.pay_token, d.order_no)
       }
-      note(d, '已交货', u.name)
+      note(d, said('credit.noteDelivered'), u.name)
       return ok(c, view(c, d))
     },
   )
@@ -613,10 +620,12 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const { method, confirm, tendered } = readMoneyBody(b)
       const cents = centsField(b.amount_cents, 'amount_cents')
-      if (cents === null || cents <= 0) throw invalid('收多少要大于 0', { field: 'amount_cents' })
+      if (cents === null || cents <= 0) throw invalid(say('credit.amountPositive'), { field: 'amount_cents' })
       const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? rowLeft(r) + penaltyLeft(r) : 0), 0)
-      if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
-      if (tendered !== null && tendered < cents) throw invalid('实收现金不够', { field: 'tendered_cents' })
+      if (cents > owed)
+        throw invalid(say('credit.overOwed', { amount: money(owed).text }), { field: 'amount_cents' })
+      if (tendered !== null && tendered < cents)
+        throw invalid(say('credit.cashShort'), { field: 'tendered_cents' })
       const r = newReceipt(ctx, d, u, 'repay', method, cents)
       if (method !== 'qr' && confirm) landReceipt(ctx.state(), d, r, u.name)
       return ok(c, {
@@ -632,7 +641,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const r = d.receipts.find((x) => x.receipt_no === no)
       if (r) return { d, r }
     }
-    throw notFound('没有这笔收款')
+    throw notFound(say('credit.noReceipt'))
   }
 
   app.post(
@@ -641,8 +650,8 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const u = collector(c)
       const { d, r } = receiptOf(c.req.param('receipt_no'))
-      if (r.status !== 'waiting') throw refused('not_waiting', '这笔已经到账了')
-      if (r.pay_token) throw refused('qr_pending', '扫码的钱等渠道到账，不能手工确认')
+      if (r.status !== 'waiting') throw refused('not_waiting', say('credit.alreadyPaid'))
+      if (r.pay_token) throw refused('qr_pending', say('credit.qrWaits'))
       landReceipt(ctx.state(), d, r, u.name)
       return ok(c, { order: view(c, d) })
     },
@@ -656,14 +665,14 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       needManager(ctx, u)
       const { d, r } = receiptOf(c.req.param('receipt_no'))
       const reason = textField((await body(c)).reason, 'reason', 200)
-      if (!reason) throw invalid('写一下冲正原因', { field: 'reason' })
+      if (!reason) throw invalid(say('credit.enterReverseReason'), { field: 'reason' })
       if (r.status !== 'paid' || r.method === 'qr' || r.source === 'down')
-        throw refused('cannot_reverse', '这笔不能冲正')
+        throw refused('cannot_reverse', say('credit.cannotReverse'))
       undo(d, r)
       r.status = 'reversed'
       postDealMoney(ctx.state(), d, -r.amount_cents, '冲正')
       if (d.status === 'done') d.status = 'repaying'
-      note(d, `冲正 ${money(r.amount_cents).text}：${reason}`, u.name)
+      note(d, said('credit.noteReversed', { amount: money(r.amount_cents).text, reason }), u.name)
       return ok(c, { order: view(c, d) })
     },
   )
@@ -677,11 +686,16 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       inStatus(d, 'repaying')
       const b = await body(c)
       const date = textField(b.date, 'date', 10)
-      if (!dateRe.test(date) || Number.isNaN(Date.parse(date))) throw invalid('选一下日期', { field: 'date' })
-      if (date < localDay(nowMs())) throw invalid('承诺日不能早于今天', { field: 'date' })
-      const text = textField(b.note, 'note', 200, { message: '说明最多 200 字' }) || null
+      if (!dateRe.test(date) || Number.isNaN(Date.parse(date)))
+        throw invalid(say('credit.pickDate'), { field: 'date' })
+      if (date < localDay(nowMs())) throw invalid(say('credit.promisePast'), { field: 'date' })
+      const text = textField(b.note, 'note', 200, { message: say('credit.noteTooLong') }) || null
       d.promise = { date, note: text }
-      note(d, `客户承诺 ${date} 还${text ? `：${text}` : ''}`, u.name)
+      note(
+        d,
+        text ? said('credit.notePromiseWith', { date, text }) : said('credit.notePromise', { date }),
+        u.name,
+      )
       return ok(c, view(c, d))
     },
   )
@@ -696,15 +710,16 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       inStatus(d, 'repaying')
       const b = await body(c)
       const reason = textField(b.reason, 'reason', 200)
-      if (!reason) throw invalid('选一下减免原因', { field: 'reason' })
+      if (!reason) throw invalid(say('credit.pickWaiveReason'), { field: 'reason' })
       const open = owedOf(d).penalty
-      if (!open) throw refused('no_penalty', '没有未付的违约金')
+      if (!open) throw refused('no_penalty', say('credit.noPenalty'))
       // Only an absent amount waives the whole late fee; a null one is a typo, not "all".
       let cents = open
       if ('amount_cents' in b) {
         const given = centsField(b.amount_cents, 'amount_cents')
-        if (given === null || given <= 0) throw invalid('减免金额不对', { field: 'amount_cents' })
-        if (given > open) throw invalid(`最多减免 ${money(open).text}`, { field: 'amount_cents' })
+        if (given === null || given <= 0) throw invalid(say('credit.badWaive'), { field: 'amount_cents' })
+        if (given > open)
+          throw invalid(say('credit.waiveMax', { amount: money(open).text }), { field: 'amount_cents' })
         cents = given
       }
       let left = cents
@@ -713,7 +728,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         r.penalty_cents -= take
         left -= take
       }
-      note(d, `减免违约金 ${money(cents).text}：${reason}`, u.name)
+      note(d, said('credit.noteWaived', { amount: money(cents).text, reason }), u.name)
       settleIfDone(d)
       return ok(c, view(c, d))
     },
@@ -727,27 +742,28 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       needManager(ctx, u)
       const d = dealOf(ctx.state(), c.req.param('no'))
       inStatus(d, 'repaying')
-      if (!isOverdue(d)) throw refused('not_overdue', '没有逾期的单不能核销')
+      if (!isOverdue(d)) throw refused('not_overdue', say('credit.notOverdue'))
       const reason = textField((await body(c)).reason, 'reason', 200)
-      if (!reason) throw invalid('写一下核销原因', { field: 'reason' })
+      if (!reason) throw invalid(say('credit.enterWriteoffReason'), { field: 'reason' })
       d.status = 'written_off'
       const a = accountOf(ctx.state(), d.account_id)
       if (a.status === 'active') a.status = 'paused'
-      note(d, `核销：${reason}`, u.name)
+      note(d, said('credit.noteWrittenOff', { reason }), u.name)
       return ok(c, view(c, d))
     },
   )
 
   const readReturn = async (c: C, d: DealRec) => {
     const list = listField((await body(c)).lines, 'lines', MAX_LINES) ?? []
-    if (!list.length) throw invalid('选一下要退的商品', { field: 'lines' })
+    if (!list.length) throw invalid(say('credit.pickReturn'), { field: 'lines' })
     return list.map((item, i) => {
       const b = recordField(item, `lines.${i}`) ?? {}
       const id = idField(b.line_id, 'line_id')
       const line = d.lines.find((l) => l.id === id)
-      if (!line) throw invalid('没有这件商品', { field: 'lines' })
+      if (!line) throw invalid(say('credit.noLine'), { field: 'lines' })
       const qty =
-        wholeField(b.qty, 'qty', 1, line.qty - line.back_qty, '退货数量不对') ?? line.qty - line.back_qty
+        wholeField(b.qty, 'qty', 1, line.qty - line.back_qty, say('credit.badReturnQty')) ??
+        line.qty - line.back_qty
       return { line, qty }
     })
   }
@@ -769,7 +785,12 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const picked = await readReturn(c, d)
       const s = returnSummary(d, picked)
       return ok(c, {
-        text: `退 ${picked.reduce((a, p) => a + p.qty, 0)} 件，货值 ${money(s.value).text}：未还的 ${money(s.cut).text} 不再收，退给客户 ${money(s.refund).text}`,
+        text: say('credit.returnPreview', {
+          n: picked.reduce((a, p) => a + p.qty, 0),
+          value: money(s.value).text,
+          cut: money(s.cut).text,
+          refund: money(s.refund).text,
+        }),
         needs_manager: late(d),
       })
     },
@@ -799,7 +820,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       }
       if (d.lines.every((l) => l.back_qty >= l.qty)) d.status = 'returned'
       else settleIfDone(d)
-      note(d, `退货，退给客户 ${money(s.refund).text}`, u.name)
+      note(d, said('credit.noteReturned', { amount: money(s.refund).text }), u.name)
       postDealMoney(state, d, -s.refund, '退货退款')
       return ok(c, { order: view(c, d) })
     },
@@ -814,25 +835,25 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const edition = editionOf(ctx)
       if (!edition.open) throw refused('ledger_closed', edition.text)
       const b = await body(c)
-      const id = idField(b.account_id, 'account_id', '选一位客户')
-      if (id === null) throw invalid('选一位客户', { field: 'account_id' })
+      const id = idField(b.account_id, 'account_id', say('credit.pickCustomer'))
+      if (id === null) throw invalid(say('credit.pickCustomer'), { field: 'account_id' })
       const a = accountOf(state, id)
-      if (a.status !== 'active') throw refused('cannot_credit', '这位客户现在不能赊')
+      if (a.status !== 'active') throw refused('cannot_credit', say('credit.cannotCredit'))
       const lines = readLines(state, b.lines, 1)
-      if (!lines.length) throw invalid('还没有商品', { field: 'lines' })
+      if (!lines.length) throw invalid(say('credit.noGoods'), { field: 'lines' })
       const total = lines.reduce((s, l) => s + l.unit_cents * l.qty, 0)
       const down = centsField(b.down_cents, 'down_cents') ?? 0
-      if (down >= total) throw invalid('当场收的钱要少于合计，不然不用挂账', { field: 'down_cents' })
+      if (down >= total) throw invalid(say('credit.downUnderTotal'), { field: 'down_cents' })
       const methods = LEDGER_METHODS.map((x) => x.method)
-      const method = choiceField(b.down_method, 'down_method', methods, '收款方式不对') ?? 'cash'
-      const terms = wholeField(b.terms, 'terms', 1, Math.min(MAX_TERMS, 12), '分几次还不对')
-      if (terms === null) throw invalid('选一下分几次还', { field: 'terms' })
+      const method = choiceField(b.down_method, 'down_method', methods, say('credit.badMethod')) ?? 'cash'
+      const terms = wholeField(b.terms, 'terms', 1, Math.min(MAX_TERMS, 12), say('credit.badLedgerTerms'))
+      if (terms === null) throw invalid(say('credit.pickLedgerTerms'), { field: 'terms' })
       const first = textField(b.first_due_date, 'first_due_date', 10)
       if (!dateRe.test(first) || Number.isNaN(Date.parse(first)))
-        throw invalid('选一下哪天还', { field: 'first_due_date' })
-      if (first <= localDay(nowMs())) throw invalid('还款日要在今天之后', { field: 'first_due_date' })
+        throw invalid(say('credit.pickDueDate'), { field: 'first_due_date' })
+      if (first <= localDay(nowMs())) throw invalid(say('credit.dueAfterToday'), { field: 'first_due_date' })
       const ids = lines.map((l) => l.unit_id).filter((x) => x !== null)
-      if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', '同一台不能加两次')
+      if (new Set(ids).size !== ids.length) throw refused('unit_in_deal', say('credit.unitTwice'))
       const d: DealRec = {
         order_no: nextNo(state, 'CL'),
         subject_id: activeSubject(),
@@ -863,7 +884,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       const now = nowMs()
       d.plan = buildPlan(state, d, now, (n) => dueAt(d.first_due_at, n - 1, d.due_day))
       sell(state, d, u.name)
-      note(d, '记一笔挂账，商品当场交给客户', u.name)
+      note(d, said('credit.noteLedger'), u.name)
       if (down > 0) {
         const r = newReceipt(ctx, d, u, 'down', method as ReceiptRec['method'], down)
         if (r.pay_token) S().payTokens.delete(r.pay_token)
@@ -872,7 +893,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         postDealMoney(state, d, down, '收首付')
         const row0 = d.plan.find((x) => x.term_no === 0)
         if (row0) row0.paid_cents = row0.principal_cents
-        note(d, `当场收 ${money(down).text}`, u.name)
+        note(d, said('credit.noteDownOnSpot', { amount: money(down).text }), u.name)
       }
       S().deals.set(d.order_no, d)
       return ok(c, { order_no: d.order_no })
@@ -889,35 +910,41 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
   }
   app.get('/api/v1/public/credit/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
-    if (!p) throw notFound('付款码已失效')
+    if (!p) throw notFound(say('credit.payCodeGone'))
     const inner =
       p.r.status === 'waiting'
-        ? `<h1>演示付款</h1><p dir="ltr">${money(p.r.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
-        : '<h1>已付款</h1>'
-    return htmlAnswer(c, demoPayPage('演示付款', inner))
+        ? `<h1>${say('credit.demoPay')}</h1><p dir="ltr">${money(p.r.amount_cents).text}</p><form method="post"><button type="submit">${say('credit.confirmPay')}</button></form>`
+        : `<h1>${say('credit.paid')}</h1>`
+    return htmlAnswer(c, demoPayPage(say('credit.demoPay'), inner))
   })
   app.post('/api/v1/public/credit/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
-    if (!p) throw notFound('付款码已失效')
-    if (p.r.status === 'waiting') landReceipt(ctx.state(), p.d, p.r, '顾客')
+    if (!p) throw notFound(say('credit.payCodeGone'))
+    if (p.r.status === 'waiting') landReceipt(ctx.state(), p.d, p.r, said('credit.customer'))
     // Back where the customer came from when that is a page of this site; else a way to their
     // repayment page, never a dead end.
     const back = p.r.return_to && sameSite(c, p.r.return_to, ctx.settings.customerOrigin)
     if (back) return c.redirect(back, 303)
     const page = p.d.pay_token && p.d.mode === 'formal' ? `/cp/${encodeURIComponent(p.d.pay_token)}` : ''
-    return htmlAnswer(c, demoPayPage('演示付款', `<h1>已付款</h1>${backLink(page, '回到还款页')}`))
+    return htmlAnswer(
+      c,
+      demoPayPage(
+        say('credit.demoPay'),
+        `<h1>${say('credit.paid')}</h1>${backLink(page, say('credit.backToRepay'))}`,
+      ),
+    )
   })
 
   // Until the public signing page is built, a control marks a deal signed.
   app.post('/__standin/credit/sign/:order_no', ctx.gate.control(), (c) => {
     const d = creditStore(ctx.state()).deals.get(c.req.param('order_no'))
-    if (!d || d.status !== 'signing') throw notFound('没有等签的赊销单')
+    if (!d || d.status !== 'signing') throw notFound(say('credit.noSigning'))
     d.signed = true
     d.status = d.down_cents > 0 ? 'signed' : 'delivering'
     const a = creditStore(ctx.state()).accounts.get(d.account_id)
     if (a) a.realname = true
     S().signTokens.delete(d.sign_token)
-    note(d, '客户签署协议', a?.name ?? '客户')
+    note(d, said('credit.noteSigned'), a?.name ?? said('credit.client'))
     taskRecordDone(ctx.state(), 'credit_sign', d.order_no)
     return ok(c, { order_no: d.order_no, status: d.status })
   })

@@ -11,6 +11,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, textField } from '../../util'
 import { nowMs } from '../../clock'
+import { said, say, type SentKey } from '../../say'
 
 type C = Context<Env>
 
@@ -45,8 +46,7 @@ export interface LockSection {
 }
 
 export const GENESIS_HASH = '0'.repeat(64)
-const PLEDGE =
-  '锁定、解锁与永久解绑均仅由设备所属商户账号触发，平台无权单方面越权解锁；每笔指令实时写入 SHA-256 哈希审计链。'
+const PLEDGE = said('credit.lockPledge')
 
 export function lockStore(state: StandinState): LockSection {
   return section<LockSection>(state, 'supervisionLock', () => ({ devices: new Map(), seq: 0 }))
@@ -100,9 +100,9 @@ const view = (d: LockDevice) => ({
   lock_message_ug: d.lock_message_ug,
 })
 
-const required = (v: unknown, field: string, max: number, what: string) => {
-  const t = textField(v, field, max, { message: `${what}最多 ${max} 个字` })
-  if (!t) throw invalid(`写一下${what}`, { field })
+const required = (v: unknown, field: string, max: number, what: SentKey) => {
+  const t = textField(v, field, max, { message: say('credit.fieldTooLong', { what: said(what), max }) })
+  if (!t) throw invalid(say('credit.fieldEnter', { what: said(what) }), { field })
   return t
 }
 
@@ -112,7 +112,7 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
   const deviceOf = (no: string) => {
     const d = L().devices.get(no)
     // A lock number of another subject is as unknown as one never issued.
-    if (!d || d.subject_id !== activeSubject()) throw notFound('没有这台监管设备')
+    if (!d || d.subject_id !== activeSubject()) throw notFound(say('credit.noLockDevice'))
     return d
   }
 
@@ -131,19 +131,26 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     async (c) => {
       const b = await body(c)
-      const serial = required(b.serial_no, 'serial_no', 40, '设备串号').toUpperCase()
-      const model = required(b.device_model, 'device_model', 80, '设备型号')
-      const kind = choiceField(b.biz_kind, 'biz_kind', ['credit', 'rental'] as const, '业务类型不对')
-      if (!kind) throw invalid('选一下业务类型', { field: 'biz_kind' })
-      const ref = required(b.biz_ref, 'biz_ref', 40, '业务单号')
+      const serial = required(b.serial_no, 'serial_no', 40, 'credit.fieldSerial').toUpperCase()
+      const model = required(b.device_model, 'device_model', 80, 'credit.fieldModel')
+      const kind = choiceField(
+        b.biz_kind,
+        'biz_kind',
+        ['credit', 'rental'] as const,
+        say('credit.badBizKind'),
+      )
+      if (!kind) throw invalid(say('credit.pickBizKind'), { field: 'biz_kind' })
+      const ref = required(b.biz_ref, 'biz_ref', 40, 'credit.fieldBizRef')
       const value = centsField(b.device_value_cents, 'device_value_cents')
-      if (value === null || value <= 0) throw invalid('设备估值要大于 0', { field: 'device_value_cents' })
-      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
-      if (phone && !/^[\d\s+()-]+$/.test(phone)) throw invalid('电话只能有数字', { field: 'contact_phone' })
+      if (value === null || value <= 0)
+        throw invalid(say('credit.valuePositive'), { field: 'device_value_cents' })
+      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: say('credit.phoneTooLong') })
+      if (phone && !/^[\d\s+()-]+$/.test(phone))
+        throw invalid(say('credit.phoneDigits'), { field: 'contact_phone' })
       const taken = [...L().devices.values()].some(
         (d) => d.serial_no === serial && d.status !== 'released' && d.subject_id === activeSubject(),
       )
-      if (taken) throw invalid('这台设备已经在监管中', { field: 'serial_no', reason: 'duplicate' })
+      if (taken) throw invalid(say('credit.lockDuplicate'), { field: 'serial_no', reason: 'duplicate' })
       L().seq += 1
       const d: LockDevice = {
         lock_no: `LK${String(100000 + L().seq)}`,
@@ -170,12 +177,12 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
     async (c) => {
       const d = deviceOf(c.req.param('lock_no'))
-      if (d.status === 'released') throw refused('released', '设备已永久解绑')
-      if (d.status === 'locked') throw refused('already_locked', '设备已经锁着')
+      if (d.status === 'released') throw refused('released', say('credit.lockReleased'))
+      if (d.status === 'locked') throw refused('already_locked', say('credit.lockAlready'))
       const b = await body(c)
-      const zh = required(b.lock_message_zh, 'lock_message_zh', 200, '汉语锁屏文案')
-      const ug = required(b.lock_message_ug, 'lock_message_ug', 240, '维吾尔语锁屏文案')
-      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: '电话最多 20 位' })
+      const zh = required(b.lock_message_zh, 'lock_message_zh', 200, 'credit.fieldLockZh')
+      const ug = required(b.lock_message_ug, 'lock_message_ug', 240, 'credit.fieldLockUg')
+      const phone = textField(b.contact_phone, 'contact_phone', 20, { message: say('credit.phoneTooLong') })
       Object.assign(d, { status: 'locked', lock_message_zh: zh, lock_message_ug: ug, contact_phone: phone })
       append(d, 'lock', user(c).id, '')
       return ok(c, view(d))
@@ -188,9 +195,10 @@ export function registerLock(app: Hono<Env>, ctx: BlockContext): void {
       ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { perSubject: true }),
       async (c) => {
         const d = deviceOf(c.req.param('lock_no'))
-        if (d.status === 'released') throw refused('released', '设备已永久解绑')
-        if (action === 'unlock' && d.status !== 'locked') throw refused('not_locked', '设备没有锁着')
-        const reason = required((await body(c)).reason, 'reason', 200, '原因')
+        if (d.status === 'released') throw refused('released', say('credit.lockReleased'))
+        if (action === 'unlock' && d.status !== 'locked')
+          throw refused('not_locked', say('credit.lockNotLocked'))
+        const reason = required((await body(c)).reason, 'reason', 200, 'credit.fieldReason')
         d.status = action === 'unlock' ? 'unlocked' : 'released'
         append(d, action, user(c).id, reason)
         return ok(c, view(d))

@@ -169,7 +169,7 @@ describe('credit repayment link', () => {
       to_platform: true,
     })
     expect(q.json.data.text).toBeTruthy()
-    expect(creditStore(sd.state()).cases.at(-1)!.content).toContain('能晚几天吗')
+    expect(String(creditStore(sd.state()).cases.at(-1)!.content)).toBe('【投诉到平台】能晚几天吗')
     const empty = await call('POST', `${P}/cases`, null, { token: SEED_PAY, content: '' })
     expect(empty.json.details.field).toBe('content')
     expect((await call('POST', `${P}/cases`, null, { token: 'nope', content: 'x' })).status).toBe(404)

@@ -30,7 +30,7 @@ import {
 } from './state'
 import { newReceipt } from './deals'
 import { nowMs } from '../../clock'
-import { said, say } from '../../say'
+import { Said, said, say } from '../../say'
 
 export const SIGN_TRIES = 5
 const ASK_MAX = 500
@@ -56,13 +56,13 @@ function signReturn(raw: unknown, token: string): string {
     url = null
   }
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== `/s/${token}/done`)
-    throw invalid('返回地址不对', { field: 'return_to', reason: 'bad_return' })
+    throw invalid(say('credit.badReturn'), { field: 'return_to', reason: 'bad_return' })
   return url.toString()
 }
 
 /** When the customer signed the deal's agreement (its timeline's entry), if they did. */
 export function creditSignedAt(d: DealRec): number | undefined {
-  return d.timeline.find((x) => x.text === '客户签署协议')?.time
+  return d.timeline.find((x) => x.text instanceof Said && x.text.key === 'credit.noteSigned')?.time
 }
 
 /**
@@ -118,7 +118,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const token = c.req.param('token') ?? ''
     const no = S().signTokens.get(token)
     const d = no ? S().deals.get(no) : undefined
-    if (!d || d.sign_token !== token) throw notFound('链接不存在或已失效')
+    if (!d || d.sign_token !== token) throw notFound(say('credit.linkGone'))
     return { d, token }
   }
   const open = (d: DealRec) => d.status === 'signing' && !d.signed && d.sign_expires > nowMs()
@@ -127,23 +127,23 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const a = S().accounts.get(d.account_id)
     const state = d.signed ? 'signed' : open(d) ? 'open' : d.status === 'signing' ? 'expired' : 'closed'
     const stateText = {
-      open: '请核对协议内容，确认无误后签署',
-      signed: '协议已签好，按计划还款就行',
-      expired: '链接已过期，请让店员重新发一次',
-      closed: '这笔赊销已取消',
+      open: say('credit.signOpen'),
+      signed: say('credit.signDone'),
+      expired: say('credit.signExpired'),
+      closed: say('credit.signClosed'),
     }[state]
     const locked = checkOf(token).tries >= SIGN_TRIES
     return {
       merchant: DEMO_SUBJECT.name,
       state: locked && state === 'open' ? 'locked' : state,
-      state_text: locked && state === 'open' ? '核对次数太多，链接已锁定，请让店员重新发送' : stateText,
+      state_text: locked && state === 'open' ? say('credit.signLocked') : stateText,
       store: storeById(d.store_id)?.name ?? '',
       goods: d.lines.map((l) => l.name),
       principal: money(dealCents(d) - d.down_cents),
       deal: money(dealCents(d)),
       down: money(d.down_cents),
       terms: d.terms,
-      notice: '每月按期还当期的钱，提前还也可以',
+      notice: say('credit.signNotice'),
       plan: d.plan
         .filter((r) => r.term_no > 0)
         .map((r) => ({
@@ -171,17 +171,17 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/sign/:token/verify`, ctx.gate.public(), async (c) => {
     const { d, token } = signed(c)
     const b = await body(c)
-    if (!open(d)) throw refused('not_open', '这份协议现在不能签')
+    if (!open(d)) throw refused('not_open', say('credit.cannotSign'))
     const ck = checkOf(token)
-    if (ck.tries >= SIGN_TRIES) throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
+    if (ck.tries >= SIGN_TRIES) throw refused('locked', say('credit.signLocked'))
     const last4 = textField(b.phone_last4, 'phone_last4', 4)
     if (!/^\d{4}$/.test(last4))
-      throw invalid('请输入手机号后 4 位数字', { field: 'phone_last4', reason: 'format' })
+      throw invalid(say('credit.enterLast4'), { field: 'phone_last4', reason: 'format' })
     const phone = S().accounts.get(d.account_id)?.phone ?? ''
     if (last4 !== phone.slice(-4)) {
       ck.tries += 1
-      if (ck.tries >= SIGN_TRIES) throw refused('locked', '核对次数太多，链接已锁定，请让店员重新发送')
-      throw invalid('手机号后 4 位不对', {
+      if (ck.tries >= SIGN_TRIES) throw refused('locked', say('credit.signLocked'))
+      throw invalid(say('credit.wrongLast4'), {
         field: 'phone_last4',
         reason: 'mismatch',
         tries_left: SIGN_TRIES - ck.tries,
@@ -195,29 +195,29 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/sign/:token/url`, ctx.gate.public(), async (c) => {
     const { d, token } = signed(c)
     const b = await body(c)
-    if (!open(d)) throw refused('not_open', '这份协议现在不能签')
+    if (!open(d)) throw refused('not_open', say('credit.cannotSign'))
     const ck = checkOf(token)
-    if (!ck.verified) throw refused('not_verified', '请先核对手机号后 4 位')
+    if (!ck.verified) throw refused('not_verified', say('credit.verifyFirst'))
     const back = signReturn(b.return_to, token)
-    if (!ctx.settings.demoMode) throw refused('esign_unavailable', '电子签暂时不可用，请稍后再试')
+    if (!ctx.settings.demoMode) throw refused('esign_unavailable', say('credit.esignDown'))
     ck.return_to = back
     return ok(c, { url: `${new URL(c.req.url).origin}${P}/demo-sign/${token}` })
   })
 
   // The local e-signature page, in demo mode only: signing marks the deal signed and goes back.
   const demoSign = (c: Context) => {
-    if (!ctx.settings.demoMode) throw notFound('链接不存在或已失效')
+    if (!ctx.settings.demoMode) throw notFound(say('credit.linkGone'))
     const f = signed(c)
     const ck = checkOf(f.token)
-    if (!ck.verified || !ck.return_to) throw notFound('请先核对手机号后 4 位')
+    if (!ck.verified || !ck.return_to) throw notFound(say('credit.verifyFirst'))
     return { ...f, ck }
   }
   app.get(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const { d } = demoSign(c)
     const inner = open(d)
       ? `<h1>${say('cust.demoSign')}</h1>${agreementHtml(creditContractLines(S(), d))}<form method="post"><button type="submit">${say('cust.confirmSign')}</button></form>`
-      : '<h1>已签署</h1>'
-    return htmlAnswer(c, demoPayPage('演示签署', inner))
+      : `<h1>${say('credit.signedTitle')}</h1>`
+    return htmlAnswer(c, demoPayPage(say('cust.demoSign'), inner))
   })
   app.post(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const { d, ck } = demoSign(c)
@@ -226,7 +226,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
       d.status = d.down_cents > 0 ? 'signed' : 'delivering'
       const a = S().accounts.get(d.account_id)
       if (a) a.realname = true
-      note(d, '客户签署协议', a?.name ?? '客户')
+      note(d, said('credit.noteSigned'), a?.name ?? said('credit.client'))
       taskRecordDone(ctx.state(), 'credit_sign', d.order_no)
     }
     return c.redirect(ck.return_to, 303)
@@ -237,7 +237,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const token = c.req.param('token') ?? ''
     const no = S().paylinks.get(token)
     const d = no ? S().deals.get(no) : undefined
-    if (!d || d.pay_token !== token || d.mode !== 'formal') throw notFound('链接不存在或已失效')
+    if (!d || d.pay_token !== token || d.mode !== 'formal') throw notFound(say('credit.linkGone'))
     return d
   }
   const online = () => ctx.settings.demoMode
@@ -272,7 +272,7 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
         amount: money(r.principal_cents + r.penalty_cents),
       })),
       can_pay: d.status === 'repaying' && owed > 0,
-      notice: '可以只还一部分，先抵最早的一期',
+      notice: say('credit.payNotice'),
       qr_image: `/api/v1/public/retail/store-codes/${d.store_id}`,
       store_phone: store ? '0991-5551234' : '',
     }
@@ -284,13 +284,14 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const d = paying(c)
     const b = await body(c)
     const cents = centsField(b.amount_cents, 'amount_cents')
-    if (cents === null || cents <= 0) throw invalid('付多少要大于 0', { field: 'amount_cents' })
+    if (cents === null || cents <= 0) throw invalid(say('credit.payPositive'), { field: 'amount_cents' })
     const owed = d.plan.reduce((a, r) => a + (r.term_no > 0 ? left(r) : 0), 0)
-    if (d.status !== 'repaying' || owed === 0) throw refused('not_open', '这笔已经不用还了')
-    if (cents > owed) throw invalid(`不能超过全部未还 ${money(owed).text}`, { field: 'amount_cents' })
+    if (d.status !== 'repaying' || owed === 0) throw refused('not_open', say('credit.nothingOwed'))
+    if (cents > owed)
+      throw invalid(say('credit.overOwed', { amount: money(owed).text }), { field: 'amount_cents' })
     const back = textField(b.return_to, 'return_to', 500)
-    if (!online()) throw refused('online_unavailable', '商家暂时不能在线收款，请扫商家收款码付款')
-    const r = newReceipt(ctx, d, { name: '顾客' }, 'repay', 'qr', cents)
+    if (!online()) throw refused('online_unavailable', say('credit.onlineDown'))
+    const r = newReceipt(ctx, d, { name: said('credit.customer') }, 'repay', 'qr', cents)
     if (back) r.return_to = back
     return ok(c, { pay_url: `${new URL(c.req.url).origin}${P}/demo-pay/${r.pay_token}` })
   })
@@ -300,23 +301,23 @@ export function registerCreditPublic(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const token = textField(b.token, 'token', 64)
     const content = textField(b.content, 'content', ASK_MAX)
-    if (!content) throw invalid('写下你的问题', { field: 'content' })
+    if (!content) throw invalid(say('credit.enterQuestion'), { field: 'content' })
     const toPlatform = flagField(b.to_platform, 'to_platform') ?? false
     const no = S().signTokens.get(token) ?? S().paylinks.get(token)
     const d = no ? S().deals.get(no) : undefined
-    if (!d) throw notFound('链接不存在或已失效')
+    if (!d) throw notFound(say('credit.linkGone'))
     const caseNo = nextNo(ctx.state(), 'CQ')
     S().cases.push({
       case_no: caseNo,
       order_no: d.order_no,
       subject_id: d.subject_id,
-      content: toPlatform ? `【投诉到平台】${content}` : content,
+      content: toPlatform ? said('credit.caseToPlatform', { content }) : content,
       created_at: nowMs(),
       reply: '',
     })
     return ok(c, {
       case_no: caseNo,
-      text: toPlatform ? '已转给平台，会尽快联系你' : '已发给商家，商家会联系你',
+      text: say(toPlatform ? 'credit.caseSentPlatform' : 'credit.caseSentMerchant'),
     })
   })
 }

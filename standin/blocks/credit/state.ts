@@ -11,6 +11,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../retail'
 import { qrDrawing } from '../pay'
 import { nowMs } from '../../clock'
+import { said, say, type Said } from '../../say'
 
 export type DealStatus =
   | 'draft'
@@ -75,7 +76,7 @@ export interface ReceiptRec {
   method: 'cash' | 'qr' | 'transfer'
   amount_cents: number
   time: number
-  created_by: string
+  created_by: string | Said
   after_writeoff: boolean
   pay_token: string
   alloc: Allocation[]
@@ -106,7 +107,7 @@ export interface DealRec {
   pay_token: string
   delivered_at: number
   promise: { date: string; note: string | null } | null
-  timeline: Array<{ text: string; time: number; actor: string }>
+  timeline: Array<{ text: string | Said; time: number; actor: string | Said }>
   created_at: number
 }
 
@@ -114,7 +115,7 @@ export interface CaseRec {
   case_no: string
   order_no: string
   subject_id: number
-  content: string
+  content: string | Said
   created_at: number
   reply: string
 }
@@ -137,7 +138,7 @@ export const LIMIT_CAP_CENTS = 5_000_000
 export const MAX_TERMS = 12
 export const SIGN_LINK_HOURS = 24
 export const RETURN_DAYS = 7
-export const PENALTY_TEXT = '逾期按未还本金每天 0.05% 计违约金，以协议为准'
+export const PENALTY_TEXT = said('credit.penaltyRule')
 export const CREDIT_METHODS = ['cash', 'qr', 'transfer'] as const
 export const METHOD_LABELS: Record<string, string> = { cash: '现金', qr: '扫码', transfer: '转账' }
 export const LEDGER_METHODS = [
@@ -260,9 +261,9 @@ function seed(): CreditSection {
     promise: null,
     timeline: [
       { text: '开单', time: start - DAY, actor: '王店长' },
-      { text: '客户签署协议', time: start - DAY / 2, actor: '买买提' },
-      { text: '收首付 ¥300.00', time: start, actor: '王店长' },
-      { text: '已交货', time: start, actor: '王店长' },
+      { text: said('credit.noteSigned'), time: start - DAY / 2, actor: '买买提' },
+      { text: said('credit.noteDown', { amount: '¥300.00' }), time: start, actor: '王店长' },
+      { text: said('credit.noteDelivered'), time: start, actor: '王店长' },
     ],
     created_at: start - DAY,
   }
@@ -298,22 +299,22 @@ export function isCreditManager(ctx: BlockContext, u: DemoMerchantAccount): bool
 export function needCredit(ctx: BlockContext, u: DemoMerchantAccount, write = false): void {
   if (ctx.can(u, 'credit.order')) return
   if (!write && ctx.can(u, 'credit.collect')) return
-  throw refused('permission_denied', '你没有赊销的权限')
+  throw refused('permission_denied', say('credit.noRight'))
 }
 
 export function needManager(ctx: BlockContext, u: DemoMerchantAccount): void {
-  if (!isCreditManager(ctx, u)) throw refused('manager_only', '要店长来操作')
+  if (!isCreditManager(ctx, u)) throw refused('manager_only', say('credit.managerOnly'))
 }
 
 export function accountOf(state: StandinState, id: number): CreditAccountRec {
   const a = creditStore(state).accounts.get(id)
-  if (!a || a.subject_id !== activeSubject()) throw notFound('没有这位赊销客户')
+  if (!a || a.subject_id !== activeSubject()) throw notFound(say('credit.noAccount'))
   return a
 }
 
 export function dealOf(state: StandinState, no: string): DealRec {
   const d = creditStore(state).deals.get(no)
-  if (!d || d.subject_id !== activeSubject()) throw notFound('没有这张赊销单')
+  if (!d || d.subject_id !== activeSubject()) throw notFound(say('credit.noDeal'))
   return d
 }
 
@@ -325,7 +326,7 @@ export function nextNo(state: StandinState, prefix: string): string {
   return `${prefix}${day}${String(s.seq).padStart(4, '0')}`
 }
 
-export function note(d: DealRec, text: string, actor: string): void {
+export function note(d: DealRec, text: string | Said, actor: string | Said): void {
   d.timeline.push({ text, time: nowMs(), actor })
 }
 
@@ -453,24 +454,44 @@ function nextOf(d: DealRec) {
       return {
         kind: 'sign',
         tone: 'info',
-        title: '等客户签协议',
-        text: '把签署链接发给客户，用本人手机实名签',
+        title: say('credit.nextSignTitle'),
+        text: say('credit.nextSignText'),
       }
     case 'signed':
       return {
         kind: 'down',
         tone: 'brand',
-        title: '收首付',
-        text: '客户已签，可以收首付',
+        title: say('credit.nextDownTitle'),
+        text: say('credit.nextDownText'),
       }
     case 'delivering':
-      return { kind: 'deliver', tone: 'brand', title: '交货', text: '扫每台的串号，和协议一致才能交' }
+      return {
+        kind: 'deliver',
+        tone: 'brand',
+        title: say('credit.nextDeliverTitle'),
+        text: say('credit.nextDeliverText'),
+      }
     case 'repaying':
       return isOverdue(d)
-        ? { kind: 'overdue', tone: 'danger', title: '有一期逾期了', text: '打电话问问，记下客户承诺哪天还' }
-        : { kind: 'collect', tone: 'info', title: '按期收款', text: '客户还钱后在这里登记' }
+        ? {
+            kind: 'overdue',
+            tone: 'danger',
+            title: say('credit.nextOverdueTitle'),
+            text: say('credit.nextOverdueText'),
+          }
+        : {
+            kind: 'collect',
+            tone: 'info',
+            title: say('credit.nextCollectTitle'),
+            text: say('credit.nextCollectText'),
+          }
     default:
-      return { kind: 'none', tone: 'neutral', title: DEAL_STATUS[d.status].label, text: '这单不用再做什么' }
+      return {
+        kind: 'none',
+        tone: 'neutral',
+        title: DEAL_STATUS[d.status].label,
+        text: say('credit.nextNone'),
+      }
   }
 }
 
@@ -492,7 +513,7 @@ export const dateText = (t: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-export const rowLabel = (n: number) => (n === 0 ? '首付' : `第 ${n} 期`)
+export const rowLabel = (n: number) => (n === 0 ? '首付' : say('cust.termNo', { n }))
 const iso = (t: number) => new Date(t).toISOString()
 const maskSerial = (s: string) => (s.length >= 8 ? `${s.slice(0, 3)}****${s.slice(-4)}` : s)
 
@@ -535,7 +556,7 @@ export function dealView(ctx: BlockContext, u: DemoMerchantAccount, d: DealRec, 
     owed: { total: money(owed.total), penalty: money(owed.penalty) },
     terms: d.terms,
     due_day: d.due_day,
-    penalty_text: d.mode === 'ledger' ? '记账版不计违约金' : PENALTY_TEXT,
+    penalty_text: d.mode === 'ledger' ? say('credit.ledgerNoPenalty') : PENALTY_TEXT,
     plan: d.plan.map((r) => {
       const rs = rowStatus(r)
       return {

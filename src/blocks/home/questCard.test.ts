@@ -232,9 +232,9 @@ describe('the card locale', () => {
     ['kk-KZ', 'kk-KZ'],
     ['uz-UZ', 'uz-UZ'],
     ['en-US', 'en-US'],
-    ['ky-KG', 'ru-RU'],
-    ['tg-TJ', 'ru-RU'],
-    ['tk-TM', 'uz-UZ'],
+    ['ky-KG', 'ky-KG'],
+    ['tg-TJ', 'tg-TJ'],
+    ['tk-TM', 'tk-TM'],
     ['fr-FR', 'en-US'],
   ])('%j reads %s', async (app, code) => {
     const { questLocale } = await import('./questCard')

@@ -16,15 +16,23 @@ export const GRAD_DISMISSED_KEY = 'qx_h5_grad_dismissed'
 export const GUIDE_ACKS_KEY = 'qx_h5_guide_acks'
 
 /** The locales the card's own table is written in. */
-export const QUEST_LOCALES = ['zh-CN', 'ug-CN', 'ru-RU', 'kk-KZ', 'uz-UZ', 'en-US'] as const
+export const QUEST_LOCALES = [
+  'zh-CN',
+  'ug-CN',
+  'ru-RU',
+  'kk-KZ',
+  'uz-UZ',
+  'ky-KG',
+  'tg-TJ',
+  'tk-TM',
+  'en-US',
+] as const
 export type QuestLocale = (typeof QUEST_LOCALES)[number]
 
-/** The card's locale: the app's when the table has it; ky-KG and tg-TJ read Russian, tk-TM Uzbek, others English. */
+/** The card's locale: the app's when the table has it (all nine do), English for any other. */
 export function questLocale(appLocale: unknown): QuestLocale {
   const code = typeof appLocale === 'string' && appLocale ? appLocale : 'zh-CN'
   if ((QUEST_LOCALES as readonly string[]).includes(code)) return code as QuestLocale
-  if (code === 'ky-KG' || code === 'tg-TJ') return 'ru-RU'
-  if (code === 'tk-TM') return 'uz-UZ'
   return 'en-US'
 }
 

@@ -80,7 +80,7 @@ export const DELIVERY_MESSAGES: LocaleTextMap = Object.freeze({
   'dlv.btnSign': e('签收', 'تاپشۇرۇۋېلىش', 'Подписать', 'Қабылдау', 'Qabul qilish', 'Кабыл алуу', 'Қабул', 'Kabul etmek', 'Sign'),
   'dlv.btnSignNocode': e('提交签收', 'تاپشۇرۇۋېلىشنى يوللاش', 'Отправить получение', 'Қабылдауды жіберу', 'Qabulni yuborish', 'Кабыл алууну жөнөтүү', 'Фиристодани қабул', 'Kabuly ibermek', 'Submit the signing'),
   'dlv.btnBack': e('确认收回', 'قايتۇرۇۋېلىشنى جەزملەش', 'Подтвердить возврат', 'Қайтаруды растау', 'Qaytarishni tasdiqlash', 'Кайтарууну ырастоо', 'Тасдиқи баргардон', 'Yzyna alyşy tassyklamak', 'Confirm it is back'),
-  'dlv.btnConfirmSign': e('确认签收', 'تاپشۇرۇۋېلىشنى جەزملەش', 'Подтвердить получение', 'Қабылдауды растау', 'Qabulni tasdiqlash', 'Кабыл алууну ырастоо', 'Тасдиқи қабул', 'Kabuly tassyklamak', 'Confirm the signing'),
+  'dlv.btnConfirmSign': e('确认签收', 'تاپشۇرۇۋېلىشنى جەزملەش', 'Подтвердить получение', 'Қабылдауды растау', 'Qabulni tasdiqlash', 'Кабыл алууну ырастоо', 'Тасдиқи қабул', 'Kabuly tassyklamak', 'Confirm receipt'),
   'dlv.btnReject': e('退回', 'قايتۇرۇش', 'Вернуть', 'Қайтару', 'Qaytarish', 'Кайтаруу', 'Баргардондан', 'Yzyna gaýtarmak', 'Send back'),
   'dlv.btnSubmit': e('提交', 'يوللاش', 'Отправить', 'Жіберу', 'Yuborish', 'Жөнөтүү', 'Фиристодан', 'Ibermek', 'Submit'),
   'dlv.btnOk': e('确认', 'جەزملەش', 'Подтвердить', 'Растау', 'Tasdiqlash', 'Ырастоо', 'Тасдиқ', 'Tassyklamak', 'Confirm'),

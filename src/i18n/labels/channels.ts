@@ -4,10 +4,10 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const CHANNEL_LABELS: LocaleTextMap = Object.freeze({
-  微信小程序: e('微信小程序', 'ئۈندىدار كىچىك پروگراممىسى', 'WeChat Mini-App', 'WeChat Mini-App', 'WeChat Mini-App', 'WeChat Mini-App', 'WeChat Mini-App', 'WeChat Mini-App', 'WeChat Mini-App'),
+  微信小程序: e('微信小程序', 'ئۈندىدار كىچىك پروگراممىسى', 'Мини-приложение WeChat', 'WeChat шағын бағдарламасы', 'WeChat mini-ilovasi', 'WeChat мини-тиркемеси', 'Барномаи хурди WeChat', 'WeChat kiçi programmasy', 'WeChat Mini-App'),
   微信微店: e('微信微店', 'ئۈندىدار تور دۇكىنى', 'WeChat Store', 'WeChat Дүкен', 'WeChat Doʻkon', 'WeChat Дүкөн', 'Мағозаи WeChat', 'WeChat Dükan', 'WeChat Store'),
-  支付宝小程序: e('支付宝小程序', 'ئالىپاي كىچىك پروگراممىسى', 'Alipay Mini-App', 'Alipay Mini-App', 'Alipay Mini-App', 'Alipay Mini-App', 'Alipay Mini-App', 'Alipay Mini-App', 'Alipay Mini-App'),
-  信用分期代扣: e('信用分期代扣', 'ئىشەنچ دەۋرىي تۇتۇپ قېلىش', 'Credit & Auto-Pay', 'Кредит және автошегеру', 'Kredit va avtoyechish', 'Насыя жана автокармоо', 'Пардохти даврӣ', 'Awto-tutum', 'Credit Withhold'),
+  支付宝小程序: e('支付宝小程序', 'ئالىپاي كىچىك پروگراممىسى', 'Мини-приложение Alipay', 'Alipay шағын бағдарламасы', 'Alipay mini-ilovasi', 'Alipay мини-тиркемеси', 'Барномаи хурди Alipay', 'Alipay kiçi programmasy', 'Alipay Mini-App'),
+  信用分期代扣: e('信用分期代扣', 'ئىشەنچ دەۋرىي تۇتۇپ قېلىش', 'Рассрочка с автосписанием', 'Кредит және автошегеру', 'Kredit va avtoyechish', 'Насыя жана автокармоо', 'Пардохти даврӣ', 'Awto-tutum', 'Instalments with auto-debit'),
   柜台聚合码: e('柜台聚合码', 'پوكەي بىرلەشمە كودى', 'Counter QR', 'Касса QR', 'Kassa QR', 'Касса QR', 'Касса QR', 'Kassa QR', 'Counter QR'),
   'App / 全端兜底': e('App / 多端兜底', 'ئەپ / كۆپ ئۇچ زاپاس', 'App & Fallback', 'App және қосалқы', 'Ilova va zaxira', 'Тиркеме жана запас', 'Барнома ва эҳтиётӣ', 'App we ätiýaçlyk', 'App & Fallback'),
 })

@@ -45,8 +45,9 @@ export const deliveryApi = {
     api.post<DeliveryTask>(task(no, '/confirm'), { approve, note }),
   fail: (no: string, body: { reason: string; note: string; photos: string[] }) =>
     api.post<DeliveryTask>(task(no, '/fail'), body),
-  back: (no: string, choice: 'redeliver' | 'close') =>
-    api.post<{ task: DeliveryTask; next_task_no?: string | null }>(task(no, '/back'), { choice }),
+  /** Keyed: taking back for good refunds a paid order, so a resend after a lost answer counts once. */
+  back: (no: string, choice: 'redeliver' | 'close', key: string) =>
+    api.post<{ task: DeliveryTask; next_task_no?: string | null }>(task(no, '/back'), { choice }, key),
   cancel: (no: string, reason: string) => api.post<DeliveryTask>(task(no, '/cancel'), { reason }),
   dispute: (no: string, reason: string, note: string) =>
     api.post<DeliveryTask>(task(no, '/dispute'), { reason, note }),

@@ -24,4 +24,7 @@ export const SHOP_ORDER_LABELS: LocaleTextMap = Object.freeze({
   已拒绝: e('已拒绝', 'رەت قىلىندى', 'Отклонено', 'Қабылданбады', 'Rad etildi', 'Четке кагылды', 'Рад шуд', 'Ret edildi', 'Refused'),
   已到店: e('已到店', 'دۇكانغا كەلدى', 'Пришёл', 'Дүкенге келді', 'Doʻkonga keldi', 'Дүкөнгө келди', 'Ба мағоза омад', 'Dükana geldi', 'Visited'),
   未到店: e('未到店', 'دۇكانغا كەلمىدى', 'Не пришёл', 'Дүкенге келмеді', 'Doʻkonga kelmadi', 'Дүкөнгө келген жок', 'Ба мағоза наомад', 'Dükana gelmedi', 'No-show'),
+  // The wallet's entries of an order: its payment and its refund.
+  商城订单收款: e('商城订单收款', 'مال بازىرى زاكازى كىرىمى', 'Оплата заказа магазина', 'Дүкен тапсырысының түсімі', 'Doʻkon buyurtmasi toʻlovi', 'Дүкөн буйрутмасынын төлөмү', 'Пардохти фармоиши мағоза', 'Dükan sargydynyň tölegi', 'Mall order payment'),
+  商城订单退款: e('商城订单退款', 'مال بازىرى زاكازى پۇلىنى قايتۇرۇش', 'Возврат оплаты заказа магазина', 'Дүкен тапсырысының ақшасын қайтару', 'Doʻkon buyurtmasi pulini qaytarish', 'Дүкөн буйрутмасынын акчасын кайтаруу', 'Баргардонидани пули фармоиши мағоза', 'Dükan sargydynyň tölegini gaýtarmak', 'Mall order refund'),
 })

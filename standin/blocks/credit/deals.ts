@@ -306,6 +306,22 @@ function readMoneyBody(b: Record<string, unknown>) {
   return { method, confirm, tendered }
 }
 
+/**
+ * The down payment a courier took at the door, landed once the customer signed for the goods:
+ * the deal then waits for its delivery like one paid in the store.
+ */
+export function downAtDoor(
+  ctx: BlockContext,
+  orderNo: string,
+  method: ReceiptRec['method'],
+  actor: string,
+): void {
+  const d = creditStore(ctx.state()).deals.get(orderNo)
+  if (!d || d.status !== 'signed' || d.down_cents <= 0) return
+  if (d.receipts.some((r) => r.source === 'down' && r.status === 'paid')) return
+  landReceipt(ctx.state(), d, newReceipt(ctx, d, { name: actor }, 'down', method, d.down_cents), actor)
+}
+
 export function newReceipt(
   ctx: BlockContext,
   d: DealRec,

@@ -14,6 +14,7 @@ export { lockStore } from './lock'
 export { creditFigures } from './accounts'
 
 // What other blocks use.
+export { downAtDoor } from './deals'
 export { dealCents } from './state'
 export {
   dateText as creditDateText,

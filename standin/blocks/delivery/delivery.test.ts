@@ -4,6 +4,10 @@ import { ADMIN, CASHIER } from '../../accounts'
 import { caller } from '../../testing'
 import { getUnit, unitsOfStore } from '../inventory'
 import { retailStore } from '../retail'
+import { creditStore } from '../credit'
+import { availableCents } from '../funds'
+import { openDemoStore, ordersSection, payableOf } from '../storefront'
+import { deliveryStore, newTask } from './state'
 
 let sd: Standin
 let tok: string
@@ -311,5 +315,92 @@ describe('the list, the couriers and the quote', () => {
     expect(near.eta_minutes).toBeGreaterThan(0)
     const far = await data('POST', '/api/v1/delivery/intracity/quote', { distance_km: 8, weight_kg: 0.5 })
     expect(far.eta_minutes).toBeUndefined()
+  })
+})
+
+describe('goods taken back for good, by source', () => {
+  const entriesOf = async (ref: string) =>
+    (
+      (await data('GET', `/api/v1/fin/entries?q=${ref}`)).items as Array<{ title: string; amount: string }>
+    ).map((e) => [e.title, e.amount])
+  const yuanOf = (cents: number) => (cents / 100).toFixed(2)
+
+  /** A credit deal of the seeded customer, signed with its down payment still to take. */
+  async function signedDeal() {
+    const unit = freeUnit()
+    const draft = await data('POST', '/api/v1/credit/drafts', { account_id: 9001, lines: [] })
+    const no = draft.order_no as string
+    const line = { source: 'erp', erp_unit_id: unit.unit_id, erp_code: unit.imei, unit_cents: 300000, qty: 1 }
+    await data('PATCH', `/api/v1/credit/drafts/${no}`, { lines: [line], discount_cents: 0 })
+    await data('POST', `/api/v1/credit/drafts/${no}/plan`, { down_cents: 60000, terms: 3, due_day: 10 })
+    await data('POST', `/api/v1/credit/drafts/${no}/submit`, {})
+    await sd.app.request(`/__standin/credit/sign/${no}`, { method: 'POST' })
+    return { no, unit }
+  }
+
+  /** The deal's delivery, departed, with its down payment taken at the door. */
+  async function downTakenAtDoor() {
+    const { no, unit } = await signedDeal()
+    const made = await data('POST', '/api/v1/dlv/tasks', {
+      source: 'credit',
+      ref_no: no,
+      address: '幸福路 1 号',
+      cod: true,
+    })
+    const task = made.task_no as string
+    await data('POST', `/api/v1/dlv/tasks/${task}/claim`, {})
+    const t = await data('GET', `/api/v1/dlv/tasks/${task}`)
+    await data('POST', `/api/v1/dlv/tasks/${task}/depart`, {
+      scans: [{ line_id: t.lines[0].id, code: unit.imei }],
+      acc_confirm: [],
+    })
+    await data('POST', `/api/v1/dlv/tasks/${task}/cod`, { method: 'cash', amount_cents: 60000 }, 'cod-1')
+    return { no, task }
+  }
+
+  it('cancels a mall order paid online and refunds it in the ledger', async () => {
+    openDemoStore(sd.state())
+    const placed = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, {
+      items: [{ item_id: 9002, qty: 1 }],
+      fulfil: 'delivery',
+      pay_way: 'online',
+      address: '幸福路 8 号',
+      name: '陈女士',
+      phone_token: 'pt_test_0001',
+    })
+    const no = placed.json.data.order_no as string
+    await sd.app.request(`/__standin/shop/orders/${no}/paid`, { method: 'POST' })
+    const order = ordersSection(sd.state()).orders.find((o) => o.order_no === no)!
+    const paid = payableOf(order)
+    const available = availableCents(sd.state())
+    const task = newTask({ task_no: 'DL-T-1', store_id: 1, source: 'shop', ref_no: no, status: 'failed' })
+    deliveryStore(sd.state()).tasks.set(task.task_no, task)
+    const back = await data('POST', `/api/v1/dlv/tasks/${task.task_no}/back`, { choice: 'close' }, 'back-1')
+    expect(back.task.status).toBe('back')
+    const view = (await call('GET', `/api/v1/shop/orders/${no}`, tok)).json.data
+    expect([order.status, view.amounts.refunded.cents]).toEqual(['cancelled', paid])
+    expect(await entriesOf(no)).toEqual([
+      ['商城订单退款', yuanOf(-paid)],
+      ['商城订单收款', yuanOf(paid)],
+    ])
+    expect(availableCents(sd.state())).toBe(available - paid)
+  })
+
+  it.each([
+    ['signed for, the down payment taken at the door lands on the deal', 'sign', 'delivering', true],
+    ['taken back, the deal waits for its down payment again and nothing lands', 'back', 'signed', false],
+  ] as const)('%s', async (_name, end, status, landed) => {
+    const { no, task } = await downTakenAtDoor()
+    if (end === 'sign') {
+      const code = (await (await sd.app.request(`/__standin/dlv/code/${task}`)).json()).code as string
+      await data('POST', `/api/v1/dlv/tasks/${task}/sign-code`, { code })
+    } else {
+      await data('POST', `/api/v1/dlv/tasks/${task}/fail`, { reason: 'refused', note: '', photos: [] })
+      await data('POST', `/api/v1/dlv/tasks/${task}/back`, { choice: 'close' }, 'back-2')
+    }
+    const deal = creditStore(sd.state()).deals.get(no)!
+    expect(deal.status).toBe(status)
+    expect(deal.receipts.filter((r) => r.status === 'paid').length).toBe(landed ? 1 : 0)
+    expect(await entriesOf(no)).toEqual(landed ? [['收首付', yuanOf(60000)]] : [])
   })
 })

@@ -23,6 +23,8 @@ import {
 } from '../../util'
 import { findUnitByCode, storeNameOf } from '../inventory'
 import { retailDeliveryPort, type PayMethod } from '../retail'
+import { downAtDoor } from '../credit'
+import { shopOrderBack } from '../storefront'
 import { intracityQuote } from './intracity'
 import { previewOf, sourceDoc } from './sources'
 import {
@@ -67,7 +69,8 @@ const MAX_PHOTO_CHARS = 4_000_000
 const PERMS = ['delivery.run', 'delivery.assign']
 /** Six digits for the customer's text message. */
 const receiptCode = () => String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0')
-const RETAIL_METHOD: Record<string, PayMethod> = { cash: 'cash', transfer: 'transfer', store_code: 'qr' }
+/** A method taken at the door as the counter and the credit desk name it. */
+const DOOR_METHOD: Record<string, PayMethod> = { cash: 'cash', transfer: 'transfer', store_code: 'qr' }
 
 function canDeliver(ctx: BlockContext, u: DemoMerchantAccount, storeId?: number): boolean {
   const stores = storeId ? [storeId] : u.store_ids
@@ -111,8 +114,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const answer = (c: C, t: TaskRec, notice = '') => ok(c, taskView(ctx, user(c), t, notice))
   const settle = (t: TaskRec, actor: string) => {
-    if (t.source === 'retail' && t.cod?.paid_cents !== null && t.cod)
-      retailDeliveryPort.settleAtDoor(ctx, t.ref_no, RETAIL_METHOD[t.cod.method] ?? 'cash', actor)
+    if (!t.cod || t.cod.paid_cents === null) return
+    if (t.source === 'retail')
+      retailDeliveryPort.settleAtDoor(ctx, t.ref_no, DOOR_METHOD[t.cod.method] ?? 'cash', actor)
+    else if (t.source === 'credit' && t.cod.kind === 'down')
+      downAtDoor(ctx, t.ref_no, DOOR_METHOD[t.cod.method] ?? 'cash', actor)
   }
   const signOff = (t: TaskRec, actor: string) => {
     t.status = 'signed'
@@ -501,10 +507,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         log(next, `第 ${next.attempt} 次配送`, '店长', u.name)
         log(t, `收回门店，重新配送 ${next.task_no}`, '店长', u.name)
       } else {
-        // An unpaid sale is voided; a paid one is refunded the way it was paid.
+        // An unpaid sale is voided; a paid one is refunded the way it was paid. A mall order is
+        // cancelled with its payment refunded; a credit deal waits for its delivery again (money a
+        // courier took at the door never landed, so it goes back with the goods).
         if (t.source === 'retail' && t.cod) retailDeliveryPort.voidAfterDoor(ctx.state(), t.ref_no, u.name)
         else if (t.source === 'retail') retailDeliveryPort.refundAfterDoor(ctx.state(), t.ref_no, u.name)
-        log(t, '收回门店，不送了', '店长', u.name)
+        const closed = '收回门店，不送了'
+        if (t.source === 'shop') shopOrderBack(ctx.state(), t.ref_no, closed, u.name)
+        log(t, closed, '店长', u.name)
       }
       return ok(c, { task: taskView(ctx, u, t), next_task_no: next?.task_no ?? null })
     },

@@ -2,7 +2,38 @@
 import { ADMIN, CASHIER } from '../../accounts'
 import { saleWithUnit } from '../../keyedMakers'
 import { LOOKUP } from '../../keyedReasons'
-import type { KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+
+/** A delivery of a sale to the door, taken and departed with the sale's unit (paid first, or not). */
+async function departedTask(
+  demo: Demo,
+  prepaid: boolean,
+): Promise<{ no: string; task: string; due: number }> {
+  const { no, due } = await saleWithUnit(demo)
+  await demo.call('PATCH', `/api/v1/retail/drafts/${no}`, { customer_phone: '13800001234' }, CASHIER)
+  if (prepaid)
+    await demo.call(
+      'POST',
+      `/api/v1/retail/drafts/${no}/pay`,
+      { method: 'cash', tendered_cents: due },
+      CASHIER,
+    )
+  const made = await demo.call('POST', '/api/v1/dlv/tasks', {
+    source: 'retail',
+    ref_no: no,
+    address: '幸福路 1 号',
+    cod: !prepaid,
+  })
+  const task = String(made.task_no)
+  await demo.call('POST', `/api/v1/dlv/tasks/${task}/claim`, {})
+  const got = await demo.call('GET', `/api/v1/dlv/tasks/${task}`)
+  const unit = demo.state().sections.retail.sales.get(no).lines[0]
+  await demo.call('POST', `/api/v1/dlv/tasks/${task}/depart`, {
+    scans: [{ line_id: got.lines[0].id, code: unit.serial_no }],
+    acc_confirm: [],
+  })
+  return { no, task, due }
+}
 
 export const KEYED_WRITES: KeyedWrite[] = [
   {
@@ -12,26 +43,23 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['delivery'],
     account: ADMIN,
     async make(demo) {
-      const { no, due } = await saleWithUnit(demo)
-      await demo.call('PATCH', `/api/v1/retail/drafts/${no}`, { customer_phone: '13800001234' }, CASHIER)
-      const address = '幸福路 1 号'
-      const made = await demo.call('POST', '/api/v1/dlv/tasks', {
-        source: 'retail',
-        ref_no: no,
-        address,
-        cod: true,
-      })
-      const task = String(made.task_no)
-      await demo.call('POST', `/api/v1/dlv/tasks/${task}/claim`, {})
-      const got = await demo.call('GET', `/api/v1/dlv/tasks/${task}`)
-      const line = got.lines[0]
-      const unit = demo.state().sections.retail.sales.get(no).lines[0]
-      await demo.call('POST', `/api/v1/dlv/tasks/${task}/depart`, {
-        scans: [{ line_id: line.id, code: unit.serial_no }],
-        acc_confirm: [],
-      })
+      const { task, due } = await departedTask(demo, false)
       const body = { method: 'cash', amount_cents: due, reason: '' }
       return { params: { no: task }, body, other: { ...body, method: 'transfer' } }
+    },
+  },
+  {
+    // Taken back for good, a paid sale is refunded (a mall order likewise): the ledger moves.
+    name: 'goods taken back in after a failed delivery',
+    method: 'POST',
+    path: '/api/v1/dlv/tasks/:no/back',
+    sections: ['delivery', 'retail', 'inventory', 'funds.entries'],
+    account: ADMIN,
+    async make(demo) {
+      const { task } = await departedTask(demo, true)
+      await demo.call('POST', `/api/v1/dlv/tasks/${task}/fail`, { reason: 'refused', note: '', photos: [] })
+      const body = { choice: 'close' }
+      return { params: { no: task }, body, other: { choice: 'redeliver' } }
     },
   },
 ]
@@ -82,12 +110,6 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     method: 'POST',
     path: '/api/v1/dlv/tasks/:no/fail',
     reason: 'records a failed attempt: a repeat is refused as the task has failed',
-  },
-  {
-    method: 'POST',
-    path: '/api/v1/dlv/tasks/:no/back',
-    reason:
-      'takes the goods back in (a paid sale refunded with them): a repeat is refused as the task is closed',
   },
   {
     method: 'POST',

@@ -22,6 +22,7 @@ import {
   openAftersale,
   ordersSection,
   payableOf,
+  takePayment,
   qrMatrix,
   stamp,
   type OrderRecord,
@@ -462,7 +463,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const step = c.req.param('step')
     if (step !== 'handover' && step !== 'ship') throw invalid(say('mall.unknownStep'))
     goodsOut(ctx.state(), o, step === 'handover' ? 'done' : 'shipping')
-    if (step === 'handover') o.paid = true
+    if (step === 'handover') takePayment(ctx.state(), o, payableOf(o))
     o.timeline.push(stamp(step === 'handover' ? '门店核对取货码并交货' : '门店已发货', '店家'))
     return c.json({ ok: true })
   })

@@ -16,6 +16,7 @@ import {
   ordersSection,
   payableOf,
   stamp,
+  takePayment,
   type AftersaleRecord,
   type OrderLine,
   type OrderRecord,
@@ -220,7 +221,7 @@ export function settle(state: StandinState, o: OrderRecord): OrderRecord {
   expireUnpaid(state, o)
   if (o.status !== 'wait_pay') return o
   if (o.settle_at && nowMs() >= o.settle_at) {
-    o.paid = true
+    takePayment(state, o, payableOf(o))
     o.status = 'to_handle'
     o.due_at = nowMs() + (o.fulfil === 'pickup' ? PICKUP_WAIT_MS : SHIP_WAIT_MS)
     o.settle_at = 0

@@ -98,7 +98,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'demo mall order cancelled by its customer (a paid one refunded, its goods released)',
     method: 'POST',
     path: '/api/v1/public/shop/:slug/orders/:no/cancel',
-    sections: ['shopOrders', 'inventory'],
+    sections: ['shopOrders', 'inventory', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const o = await buyOrder(demo, 'store')

@@ -25,8 +25,17 @@ export {
   subtotalOf,
 } from './ordersState'
 export type { AftersaleRecord, Fulfil, OrderLine, OrderRecord, PayWay } from './ordersState'
-export { addOrder, cancelOrder, expireUnpaid, findOrder, goodsOut, openAftersale } from './orders'
+export {
+  addOrder,
+  cancelOrder,
+  expireUnpaid,
+  findOrder,
+  goodsOut,
+  openAftersale,
+  shopOrderBack,
+} from './orders'
 export { ORDER_HOLD, keepLines, lineRefusal } from './orderStock'
+export { refundOrder, takePayment } from './orderMoney'
 export { qrMatrix } from './site'
 export { yuanText } from './siteState'
 

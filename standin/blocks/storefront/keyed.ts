@@ -50,7 +50,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'mall order handed over at the counter (money taken, the goods sold)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/pickup',
-    sections: ['shopOrders', 'shopItems'],
+    sections: ['shopOrders', 'shopItems', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const o = await mallOrder(demo)
@@ -61,7 +61,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'mall order cancelled (a paid one refunded, its goods released)',
     method: 'POST',
     path: '/api/v1/shop/orders/:no/cancel',
-    sections: ['shopOrders', 'shopItems'],
+    sections: ['shopOrders', 'shopItems', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const o = await mallOrder(demo)
@@ -78,7 +78,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const o = await mallOrder(demo, { fulfil: 'delivery', pay_way: 'online', address: '解放路 8 号' })
       const s = ordersSection(demo.state())
       markPaid(
-        s,
+        demo.state(),
         s.orders.find((x) => x.order_no === o.order_no)!,
       )
       return { params: { no: o.order_no }, body: {}, other: { note: '快点' } }
@@ -101,7 +101,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'after-sale refund agreed',
     method: 'POST',
     path: '/api/v1/shop/aftersales/:id/agree',
-    sections: ['shopOrders'],
+    sections: ['shopOrders', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       return { params: { id: await mallCase(demo, 'refund_only') }, body: {}, other: { note: 'x' } }
@@ -111,7 +111,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'after-sale return received and refunded (the unit back on the shelf)',
     method: 'POST',
     path: '/api/v1/shop/aftersales/:id/received',
-    sections: ['shopOrders', 'shopSite', 'shopItems'],
+    sections: ['shopOrders', 'shopSite', 'shopItems', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const id = await mallCase(demo, 'return_refund')

@@ -40,7 +40,8 @@ import {
   type PayWay,
 } from './ordersState'
 import { GRADE_TEXT, itemsSection } from './itemsState'
-import { keepLines, releaseLines, reserveLines, sellLines } from './orderStock'
+import { keepLines, releaseLines, reserveLines, restockLines, sellLines } from './orderStock'
+import { refundOrder, takePayment } from './orderMoney'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -263,11 +264,20 @@ export function expireAllUnpaid(state: StandinState): void {
 
 /** The order cancelled, by the store or the customer: its goods go back and a paid sum is refunded. */
 export function cancelOrder(state: StandinState, o: OrderRecord, text: string, actor: string, who?: string) {
-  releaseLines(state, o)
-  if (o.paid) o.refunded_cents = payableOf(o)
+  // Goods already sent out come back to stock; goods still waiting are let go.
+  if (o.status === 'shipping') restockLines(state, o)
+  else releaseLines(state, o)
+  refundOrder(state, o, payableOf(o), payableOf(o))
   o.status = 'cancelled'
   o.due_at = null
   o.timeline.push(stamp(text, actor, who))
+}
+
+/** An order whose delivery the store gave up: cancelled, its goods back, its payment refunded. */
+export function shopOrderBack(state: StandinState, orderNo: string, reason: string, actor: string): void {
+  const o = ordersSection(state).orders.find((x) => x.order_no === orderNo)
+  if (!o || o.status === 'cancelled' || o.status === 'done') return
+  cancelOrder(state, o, `店家取消订单：${reason}`, '店家', actor)
 }
 
 /** The goods left the store: handed over at the counter or sent out. */
@@ -451,7 +461,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       s().wrongCodes.delete(user)
       const tookMoney = !o.paid
       goodsOut(ctx.state(), o, 'done')
-      o.paid = true
+      takePayment(ctx.state(), o, payableOf(o))
       o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
       return ok(c, { done: true, order_no: o.order_no })
     },
@@ -506,7 +516,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/__standin/shop/orders/:no/paid', ctx.gate.control(), (c) => {
     const o = findOrder(s(), c.req.param('no'))
     if (o.status !== 'wait_pay') throw invalid(say('storefront.notAwaitingPay'), { reason: 'bad_state' })
-    markPaid(s(), o)
+    markPaid(ctx.state(), o)
     keepLines(ctx.state(), o)
     return c.json({ ok: true })
   })

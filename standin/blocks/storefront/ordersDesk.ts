@@ -19,12 +19,14 @@ import {
   chinaDate,
   money,
   ordersSection,
+  payableOf,
   stamp,
   type AppointmentRecord,
   type AppointmentStatus,
   type OrdersSection,
 } from './ordersState'
 import { restockLines } from './orderStock'
+import { refundOrder } from './orderMoney'
 import { itemsSection, type ItemRecord } from './itemsState'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -189,7 +191,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (a.status !== 'pending') throw bad()
     if (a.kind === 'refund_only') {
       a.status = 'refunded'
-      orderOf(a).refunded_cents += a.refund_cents
+      refundOrder(ctx.state(), orderOf(a), a.refund_cents, payableOf(orderOf(a)))
       a.timeline.push(stamp('店家同意，已退款', '店家', staff(c)))
     } else {
       a.status = 'wait_return'
@@ -199,7 +201,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   decide('received', (a, _b, c) => {
     if (a.status !== 'wait_return') throw bad()
     a.status = 'refunded'
-    orderOf(a).refunded_cents += a.refund_cents
+    refundOrder(ctx.state(), orderOf(a), a.refund_cents, payableOf(orderOf(a)))
     restockLines(ctx.state(), orderOf(a))
     siteSection(ctx.state()).onSale += 1
     a.timeline.push(stamp('收到退货，已退款，机器回到货架', '店家', staff(c)))

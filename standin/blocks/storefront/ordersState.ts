@@ -11,6 +11,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { newSite, siteSection } from './siteState'
 import type { StockAlertRecord } from '../discover'
 import { nowMs } from '../../clock'
+import { takePayment } from './orderMoney'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -461,10 +462,9 @@ export function openDemoStore(state: StandinState): string {
 }
 
 /** An online order marked paid (the payment page is not the storefront's). */
-export function markPaid(s: OrdersSection, o: OrderRecord, now = nowMs()): void {
-  o.paid = true
+export function markPaid(state: StandinState, o: OrderRecord, now = nowMs()): void {
+  takePayment(state, o, payableOf(o))
   o.status = 'to_handle'
   o.due_at = now + (o.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)
   o.timeline.push(stamp('顾客已付款', '顾客', o.customer))
-  void s
 }

@@ -304,6 +304,23 @@ describe('departing, photos and signing', () => {
     expect(deps.close).toHaveBeenCalled()
   })
 
+  it('takes the goods back once when the choice changes after a lost answer', async () => {
+    const server = keyedFake((b: { choice: string }) => ({ task: task({ note: b.choice } as any) }))
+    const back = vi.fn((_no: string, choice: string, k: string) => server.run(k, { choice }))
+    const { sheet, deps } = setup({ back } as any)
+    sheet.open('back', task())
+    sheet.form.choice = 'close'
+    server.loseNext()
+    await sheet.submit()
+    expect(deps.done).not.toHaveBeenCalled()
+    sheet.open('back', task())
+    sheet.form.choice = 'redeliver'
+    await sheet.submit()
+    expect(server.effects.map((b) => b.choice)).toEqual(['close'])
+    expect(deps.done).toHaveBeenCalledWith(expect.objectContaining({ note: 'close' }), 'attempt.firstWent')
+    expect(back.mock.calls[1]![2]).toBe(back.mock.calls[0]![2])
+  })
+
   it('names the next task after a redelivery, and asks for a courier before assigning', async () => {
     const { sheet, deps, api } = setup()
     sheet.open('back', task())

@@ -151,12 +151,14 @@ function blankForm() {
 
 export function createActionSheet(deps: SheetDeps) {
   const form = reactive(blankForm())
-  // One collection per task, kept across the sheet opened again and a reload: a resend after a
-  // lost answer, with another amount or not, asks first and shows the collection made.
-  const codAttempts = new Map<string, WriteAttempt>()
-  const codAttempt = (no: string) => {
-    let a = codAttempts.get(no)
-    if (!a) codAttempts.set(no, (a = writeAttempt(deps.makeKey, { name: `delivery.cod:${no}` })))
+  // One collection, and one taking back, per task, kept across the sheet opened again and a
+  // reload: a resend after a lost answer, with another amount or choice or not, asks first and
+  // shows what was done (taking back refunds a paid order, so it must not run twice).
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (write: 'cod' | 'back', no: string) => {
+    const name = `delivery.${write}:${no}`
+    let a = attempts.get(name)
+    if (!a) attempts.set(name, (a = writeAttempt(deps.makeKey, { name })))
     return a
   }
   let kind = ''
@@ -265,7 +267,7 @@ export function createActionSheet(deps: SheetDeps) {
           return null
         }
         const body = { method: form.method, amount_cents: cents, reason: form.reason }
-        const out = await codAttempt(no).send(body, (key, b: typeof body) => deps.api.cod(no, b, key))
+        const out = await attemptOf('cod', no).send(body, (key, b: typeof body) => deps.api.cod(no, b, key))
         if (out.kind === 'done') return { task: out.result, message: say('dlv.codDone') }
         return { task: out.kind === 'first' ? out.result : null, message: say('attempt.firstWent') }
       }
@@ -304,10 +306,18 @@ export function createActionSheet(deps: SheetDeps) {
           message: say('dlv.failDone'),
         }
       case 'back': {
-        const answer = await deps.api.back(no, form.choice === 'close' ? 'close' : 'redeliver')
-        const next = answer?.next_task_no
+        const choice = form.choice === 'close' ? 'close' : 'redeliver'
+        const out = await attemptOf('back', no).send({ choice }, (key, b: { choice: typeof choice }) =>
+          deps.api.back(no, b.choice, key),
+        )
+        if (out.kind !== 'done')
+          return {
+            task: out.kind === 'first' ? (out.result?.task ?? null) : null,
+            message: say('attempt.firstWent'),
+          }
+        const next = out.result?.next_task_no
         return {
-          task: answer?.task ?? null,
+          task: out.result?.task ?? null,
           message: next ? say('dlv.backRedeliver', { no: next }) : say('dlv.backDone'),
         }
       }

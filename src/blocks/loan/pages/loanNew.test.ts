@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { KEPT_ATTEMPT_PREFIX } from '@/core/attempt'
+import { keyedFake } from '@/core/attemptTesting'
 import { blankRow, type DeviceRow } from '../components/deviceStep'
 import type { LoanContext, LoanDraft } from '../types'
 import {
@@ -137,11 +139,14 @@ describe('loan application rules', () => {
 
 describe('loan application page', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    sessionStorage.clear()
+  })
+  const kept = () => sessionStorage.getItem(`${KEPT_ATTEMPT_PREFIX}loan.submit:LN1`)
 
-  function setup(opts: { no?: string; kept?: string; draft?: LoanDraft } = {}) {
+  function setup(opts: { draft?: LoanDraft } = {}) {
     let n = 0
-    const kept = new Map<string, string>(opts.kept ? [[opts.no ?? 'LN1', opts.kept]] : [])
     const api = {
       context: vi.fn(async () => context()),
       stockPick: vi.fn(async () => ({ on: true, manual_ok: false })),
@@ -155,12 +160,8 @@ describe('loan application page', () => {
       newModels: vi.fn(async () => ({ items: [] })),
     }
     const replace = vi.fn()
-    const keptKey = {
-      read: (no: string) => kept.get(no) ?? '',
-      write: vi.fn((no: string, key: string | null) => (key ? kept.set(no, key) : kept.delete(no))),
-    }
-    const page = createLoanNew({ api, requests, replace, makeKey: () => `key-${++n}`, keptKey })
-    return { page, api, requests, replace, keptKey, kept }
+    const page = createLoanNew({ api, requests, replace, makeKey: () => `key-${++n}` })
+    return { page, api, requests, replace }
   }
 
   it('opens a new application: store and terms from the context, the stock flags, the match at once', async () => {
@@ -332,10 +333,10 @@ describe('loan application page', () => {
     await first.page.submit()
     expect(first.page.state.error).toEqual({ text: '网络断了' })
     expect(first.api.submit).toHaveBeenLastCalledWith('LN1', 'key-1')
-    expect(first.kept.get('LN1')).toBe('key-1')
+    expect(kept()).toContain('key-1')
 
     // The page comes back after a reload: the kept key goes out again; the draft has moved on.
-    const again = setup({ no: 'LN1', kept: 'key-1' })
+    const again = setup()
     await again.page.open('LN1', {})
     again.api.patchDraft.mockRejectedValueOnce(
       Object.assign(new Error('已提交'), { details: { reason: 'not_draft' } }),
@@ -343,7 +344,35 @@ describe('loan application page', () => {
     await again.page.submit()
     expect(again.api.submit).toHaveBeenCalledWith('LN1', 'key-1')
     expect(again.replace).toHaveBeenCalledWith('/orders/LN1/share')
-    expect(again.kept.has('LN1')).toBe(false)
+    expect(kept()).toBeNull()
+  })
+
+  it.each([
+    ['an edit of the customer', false],
+    ['a reload and an edit', true],
+  ])('after a lost answer, %s lock the quota once and lead to the signing link', async (_, reload) => {
+    const server = keyedFake((r: { no: string }) => ({ order_no: r.no }))
+    const over = (ctx: ReturnType<typeof setup>) => {
+      ctx.api.submit.mockImplementation((no: string, key?: string | null) => server.run(key ?? '', { no }))
+      // A submitted order is no longer a draft.
+      ctx.api.patchDraft.mockImplementation(async (no: string) => {
+        if (server.effects.length)
+          throw Object.assign(new Error('已提交'), { details: { reason: 'not_draft' } })
+        return draft({ order_no: no })
+      })
+      return ctx
+    }
+    const first = over(setup())
+    await first.page.open('LN1', {})
+    server.loseNext()
+    await first.page.submit()
+    expect(first.replace).not.toHaveBeenCalled()
+    const again = reload ? over(setup()) : first
+    if (reload) await again.page.open('LN1', {})
+    again.page.state.customer.name = '王小明'
+    await again.page.submit()
+    expect(server.effects).toEqual([{ no: 'LN1' }])
+    expect(again.replace).toHaveBeenCalledWith('/orders/LN1/share')
   })
 
   it('a refused submission keeps the draft and says how much quota is missing', async () => {
@@ -374,11 +403,12 @@ describe('loan application page', () => {
   })
 
   it('keeps the customer out of storage: only the submit key is kept', async () => {
-    const { page, keptKey } = setup()
+    const { page, api } = setup()
     await page.open('LN1', {})
     Object.assign(page.state.customer, { name: '王', phone: '13800001234', id_no: '11010519491231002X' })
+    api.submit.mockRejectedValueOnce(new Error('网络断了'))
     await page.submit()
-    for (const call of keptKey.write.mock.calls)
-      expect(JSON.stringify(call)).not.toMatch(/13800001234|11010519491231002X/)
+    expect(kept()).toContain('LN1')
+    expect(JSON.stringify(sessionStorage)).not.toMatch(/13800001234|11010519491231002X|王/)
   })
 })

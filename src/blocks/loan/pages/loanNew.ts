@@ -7,7 +7,7 @@
  * draft body and nowhere else (no storage, no address, no tracking property).
  */
 import { computed, reactive, watch } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { fenToDecimalText, parseYuanToFen } from '../format'
 import {
   allComplete,
@@ -111,8 +111,6 @@ export interface LoanNewDeps {
   /** Replaces the address without a new history entry. */
   replace(path: string): void
   makeKey(): string
-  /** The submit key of an order kept across a reload (session only). */
-  keptKey: { read(no: string): string; write(no: string, key: string | null): void }
   detect?: DevicesHost['detect']
 }
 
@@ -145,7 +143,14 @@ export function createLoanNew(deps: LoanNewDeps) {
   let saveTimer: ReturnType<typeof setTimeout> | null = null
   let matchTimer: ReturnType<typeof setTimeout> | null = null
   let opened = false
-  let submitKeys = attemptKeys(deps.makeKey)
+  // One submission per order, kept across a reload by its number: a reload after a lost answer
+  // sends the same key and gets the first answer back. Only the order number is kept.
+  const submits = new Map<string, WriteAttempt>()
+  const submitAttempt = (no: string): WriteAttempt => {
+    let a = submits.get(no)
+    if (!a) submits.set(no, (a = writeAttempt(deps.makeKey, { name: `loan.submit:${no}` })))
+    return a
+  }
 
   const devices = createDevices({
     rows: state.rows,
@@ -201,7 +206,6 @@ export function createLoanNew(deps: LoanNewDeps) {
     const d = hadNo ? await deps.api.patchDraft(state.orderNo, body()) : await deps.api.createDraft(body())
     apply(d)
     if (!hadNo && d.order_no) {
-      submitKeys = attemptKeys(deps.makeKey, deps.keptKey.read(d.order_no))
       deps.replace(`/orders/new/${encodeURIComponent(d.order_no)}`)
     }
   }
@@ -297,7 +301,6 @@ export function createLoanNew(deps: LoanNewDeps) {
         if ((d.down_payment?.cents ?? 0) > 0) state.down = fenToDecimalText(d.down_payment!.cents) ?? ''
         if (d.store_id !== undefined && d.store_id !== null) state.storeId = d.store_id
         state.step = openingStep(d, state.reason)
-        submitKeys = attemptKeys(deps.makeKey, deps.keptKey.read(no))
       }
       opened = true
       void refreshMatch()
@@ -331,8 +334,6 @@ export function createLoanNew(deps: LoanNewDeps) {
     state.error = null
     cancelSave()
     const no = state.orderNo
-    const key = submitKeys.key()
-    deps.keptKey.write(no, key)
     try {
       try {
         apply(await deps.api.patchDraft(no, body()))
@@ -341,9 +342,8 @@ export function createLoanNew(deps: LoanNewDeps) {
         // gets the first answer back.
         if (!notDraft(e)) throw e
       }
-      const answer = await deps.api.submit(no, key)
-      submitKeys.done()
-      deps.keptKey.write(no, null)
+      const out = await submitAttempt(no).send({ order_no: no }, (key, r) => deps.api.submit(r.order_no, key))
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
       deps.replace(`/orders/${encodeURIComponent(answer?.order_no || no)}/share`)
     } catch (e) {
       failed(e, 'loan.submitFailed')

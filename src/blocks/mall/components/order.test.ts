@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import { interpolate } from '@/core/i18n'
 import {
   actionList,
@@ -205,6 +206,48 @@ describe('order page', () => {
     expect(k1).toBeTruthy()
     expect(k2).toBe(k1)
     expect(page.s.order?.status).toBe('cancelled')
+  })
+
+  it.each([
+    ['an edited reason', false],
+    ['a reload and an edited reason', true],
+  ])('an after-sales request resent after a lost answer with %s is made once', async (_, reload) => {
+    const server = keyedFake((b: Rec) => order({ status: 'aftersale', note: b.reason }))
+    const over = (ctx: ReturnType<typeof setup>) => {
+      ctx.calls.aftersale.mockImplementation(((_slug: string, _no: string, b: Rec, key: string) =>
+        server.run(key, b)) as never)
+      return ctx
+    }
+    const first = over(setup())
+    await first.page.open(false)
+    Object.assign(first.page.s, { asReason: '屏幕有划痕', asPhotos: ['u://1'] })
+    server.loseNext()
+    await first.page.sendAftersale()
+    expect(first.page.s.asOpen).toBe(false)
+    const again = reload ? over(setup()) : first
+    if (reload) await again.page.open(false)
+    Object.assign(again.page.s, { asReason: '屏幕有划痕，电池也不行', asPhotos: ['u://1'] })
+    await again.page.sendAftersale()
+    expect(server.effects).toHaveLength(1)
+    expect(server.effects[0]).toMatchObject({ t: 'tok', reason: '屏幕有划痕' })
+    expect([again.page.s.error, again.page.s.firstWent, again.page.s.order?.status]).toEqual([
+      '',
+      true,
+      'aftersale',
+    ])
+  })
+
+  it('keeps the order, never its access token, across a reload after a lost answer', async () => {
+    const { page, calls } = setup()
+    await page.open(false)
+    calls.cancel.mockRejectedValueOnce(new Error('Network Error'))
+    await page.act('cancel')
+    expect(JSON.stringify(sessionStorage)).toContain('MB1')
+    expect(JSON.stringify(sessionStorage)).not.toContain('tok')
+    const again = setup()
+    again.calls.cancel.mockImplementation(calls.cancel)
+    await again.page.act('cancel')
+    expect(calls.cancel.mock.calls[1]![3]).toBe(calls.cancel.mock.calls[0]![3])
   })
 
   it('reports with an empty phone token when none is stored, and keeps the result', async () => {

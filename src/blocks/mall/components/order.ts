@@ -1,10 +1,11 @@
 /**
  * One storefront order as its customer sees it, reached by its number and access token: the
  * server's view of the order, payment with its confirmation poll, the order's actions, the
- * after-sales request and the report. Writes that move money keep one key per attempt.
+ * after-sales request and the report. Each write that moves money is one attempt
+ * (`writeAttempt`), kept across a reload of the order; the access token is never kept with it.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt, type WriteOutcome } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { classifyAddress } from '@/core/safeUrl'
 import { absoluteAppUrl, actionErrorText, getMallPhoneToken } from '@/blocks/storefront'
@@ -128,10 +129,18 @@ export function createOrderPage(slug: string, no: string, t: string, calls: Orde
     reportText: '',
     reportResult: '',
     reporting: false,
+    /** The last write found that an earlier send of it had gone through (its answer lost). */
+    firstWent: false,
   })
   const loads = latestOnly()
-  const keys: Record<string, ReturnType<typeof attemptKeys>> = {}
-  const keyOf = (action: string) => (keys[action] ??= attemptKeys(makeIdempotencyKey))
+  const attempts: Record<string, WriteAttempt> = {}
+  const attemptOf = (action: string) =>
+    (attempts[action] ??= writeAttempt(makeIdempotencyKey, { name: `mall.order:${action}:${slug}:${no}` }))
+  /** The answer a write leaves (the first one's, after a lost answer), noting when it was the first's. */
+  function answerOf(out: WriteOutcome<Rec>): Rec | null {
+    s.firstWent = out.kind !== 'done'
+    return out.kind === 'done' || out.kind === 'first' ? (out.result ?? {}) : null
+  }
   let timer: ReturnType<typeof setInterval> | undefined
   let gone = false
 
@@ -170,9 +179,10 @@ export function createOrderPage(slug: string, no: string, t: string, calls: Orde
     if (s.busy === 'pay') return
     s.busy = 'pay'
     s.error = ''
+    s.firstWent = false
     try {
-      const data = (await calls.pay(slug, no, t, place.here(), keyOf('pay').key())) ?? {}
-      keyOf('pay').done()
+      const out = await attemptOf('pay').send({}, (key) => calls.pay(slug, no, t, place.here(), key))
+      const data = answerOf(out) ?? {}
       const url = classifyAddress(data.pay_url) === 'web' ? String(data.pay_url).trim() : ''
       if (url) {
         place.leave(url)
@@ -201,13 +211,15 @@ export function createOrderPage(slug: string, no: string, t: string, calls: Orde
     if (s.busy === key) return
     s.busy = key
     s.error = ''
+    s.firstWent = false
     try {
+      const action = key
       const order =
-        key === 'platform'
+        action === 'platform'
           ? await calls.platform(slug, no, t)
-          : await calls[key](slug, no, t, keyOf(key).key())
-      keyOf(key).done()
-      show(order ?? {})
+          : answerOf(await attemptOf(action).send({}, (k) => calls[action](slug, no, t, k)))
+      if (order) show(order)
+      else await load()
     } catch (e) {
       s.error = actionErrorText(e)
     } finally {
@@ -218,11 +230,16 @@ export function createOrderPage(slug: string, no: string, t: string, calls: Orde
   async function sendAftersale(): Promise<void> {
     if (!s.asReason || s.busy === 'aftersale') return
     s.busy = 'aftersale'
-    const body = { t, kind: s.asKind, reason: s.asReason, photos: [...s.asPhotos] }
+    s.firstWent = false
+    // The token goes out with each send but is not part of the kept request.
+    const request = { kind: s.asKind, reason: s.asReason, photos: [...s.asPhotos] }
     try {
-      const order = await calls.aftersale(slug, no, body, keyOf('aftersale').key())
-      keyOf('aftersale').done()
-      show(order ?? {})
+      const out = await attemptOf('aftersale').send(request, (key, r) =>
+        calls.aftersale(slug, no, { t, ...r }, key),
+      )
+      const order = answerOf(out)
+      if (order) show(order)
+      else await load()
       s.asOpen = false
     } catch (e) {
       s.error = actionErrorText(e)

@@ -223,7 +223,7 @@ describe('order page', () => {
     Object.assign(first.page.s, { asReason: '屏幕有划痕', asPhotos: ['u://1'] })
     server.loseNext()
     await first.page.sendAftersale()
-    expect(first.page.s.asOpen).toBe(false)
+    expect(first.page.s.error).not.toBe('')
     const again = reload ? over(setup()) : first
     if (reload) await again.page.open(false)
     Object.assign(again.page.s, { asReason: '屏幕有划痕，电池也不行', asPhotos: ['u://1'] })

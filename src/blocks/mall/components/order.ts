@@ -230,6 +230,7 @@ export function createOrderPage(slug: string, no: string, t: string, calls: Orde
   async function sendAftersale(): Promise<void> {
     if (!s.asReason || s.busy === 'aftersale') return
     s.busy = 'aftersale'
+    s.error = ''
     s.firstWent = false
     // The token goes out with each send but is not part of the kept request.
     const request = { kind: s.asKind, reason: s.asReason, photos: [...s.asPhotos] }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import {
   completeBody,
   createIntake,
@@ -104,6 +105,35 @@ describe('the repair intake request', () => {
     expect(await intake.submit()).toBe('WX2612290001')
     await intake.submit()
     expect(create.mock.calls.map((c) => c[1])).toEqual(['k1', 'k1', 'k2'])
+  })
+
+  it.each([
+    ['an edited technician', false],
+    ['a reload and the form filled again', true],
+  ])('opens one order when %s follow a lost answer, and keeps no passcode', async (_, reload) => {
+    const server = keyedFake((_b: Record<string, unknown>) => ({ repair_no: 'WX2612290001' }))
+    const create = vi.fn<IntakeApi['create']>((b, key) => server.run(key, b))
+    const fill = async (intake: ReturnType<typeof intakeWith>['intake']) => {
+      await intake.runCheck('353282150000019')
+      Object.assign(intake.state.form, { keep_mode: 'leave', passcode_mode: 'keep', passcode: '2580' })
+      intake.state.signature = 'data:image/png;base64,AAA'
+    }
+    const first = intakeWith(create)
+    await fill(first.intake)
+    server.loseNext()
+    expect(await first.intake.submit()).toBeNull()
+    const again = reload ? intakeWith(create) : first
+    if (reload) await fill(again.intake)
+    again.intake.state.form.technician_name = '小李'
+    const no = await again.intake.submit()
+    expect(server.effects).toHaveLength(1)
+    expect([no, again.intake.state.firstWent, again.intake.state.error]).toEqual([
+      reload ? null : 'WX2612290001',
+      true,
+      '',
+    ])
+    expect(JSON.stringify(sessionStorage)).not.toContain('2580')
+    sessionStorage.clear()
   })
 
   it('needs a signature for a left device, uploads it, and keeps a bad IMEI from sending', async () => {
@@ -278,6 +308,61 @@ describe('the order writes', () => {
       sign_out_uri: '/api/v1/inv/uploads/files/s',
     })
     expect(toast).toHaveBeenCalledWith('invRepair.toast.picked')
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    /** Each keyed write of the page: how it is sent, and how the user edits it before sending again. */
+    const writes = {
+      'a fault line': {
+        api: 'fault',
+        send: (w: ReturnType<typeof work>['w']) => w.addFault(),
+        fill: (w: ReturnType<typeof work>['w']) => w.chooseFault({ code: 'screen', name: '换屏' }),
+        edit: (w: ReturnType<typeof work>['w']) => void (w.state.fault.charge_cents = 9900),
+      },
+      'an own part': {
+        api: 'part',
+        send: (w: ReturnType<typeof work>['w']) => w.addOwnPart(),
+        fill: (w: ReturnType<typeof work>['w']) =>
+          Object.assign(w.state.own, { custom_name: '排线', qty: 1, cost_cents: 100 }),
+        edit: (w: ReturnType<typeof work>['w']) => void (w.state.own.cost_cents = 150),
+      },
+      'the completion': {
+        api: 'complete',
+        send: (w: ReturnType<typeof work>['w']) => w.complete(),
+        fill: (w: ReturnType<typeof work>['w']) => void (w.state.battery = '90'),
+        edit: (w: ReturnType<typeof work>['w']) => void (w.state.battery = '91'),
+      },
+    } as const
+
+    it.each(
+      Object.keys(writes).flatMap((name) => [
+        [name as keyof typeof writes, 'an edit', false],
+        [name as keyof typeof writes, 'a reload and an edit', true],
+      ]),
+    )('%s resent with %s is booked once and said so', async (name, _, reload) => {
+      const write = writes[name]
+      const server = keyedFake((_b: unknown) => order('checking'))
+      const over = () =>
+        work({ [write.api]: vi.fn((_no: string, b: unknown, key: string) => server.run(key, b)) })
+      const first = over()
+      await first.w.load()
+      write.fill(first.w)
+      server.loseNext()
+      expect(await write.send(first.w)).toBeUndefined()
+      expect(first.w.state.error).not.toBe('')
+      const again = reload ? over() : first
+      if (reload) {
+        await again.w.load()
+        write.fill(again.w)
+      }
+      write.edit(again.w)
+      await write.send(again.w)
+      expect(server.effects).toHaveLength(1)
+      expect([again.w.state.error, again.w.state.firstWent]).toEqual(['', true])
+      expect(again.toast).toHaveBeenCalledWith('attempt.firstWent')
+    })
   })
 
   it('needs a code and a signature for the pickup', () => {

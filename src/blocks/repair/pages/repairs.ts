@@ -3,7 +3,7 @@
  * order page offers in each state with its writes and their keys. The pages are thin.
  */
 import { reactive } from 'vue'
-import { attemptKeys, isKeyConflict } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { errorText, statusTone } from '@/blocks/inventory'
 import type { UnitPhoto, ImeiCheckResult, InvUnit } from '@/blocks/inventory'
 import type {
@@ -218,9 +218,12 @@ export interface IntakeDeps {
   t: Texts
 }
 
-/** The intake page's state and its actions; one key per order the user sets out to open. */
+/**
+ * The intake page's state and its actions; one attempt per order the user sets out to open, kept
+ * across a reload by its key only (the request carries the device's passcode).
+ */
 export function createIntake(deps: IntakeDeps, mode: 'customer' | 'refurb', code = '') {
-  const keys = attemptKeys(deps.newKey)
+  const attempt = writeAttempt(deps.newKey, { name: `repair.intake:${mode}`, keepRequests: false })
   const state = reactive({
     mode,
     form: newIntakeForm(code),
@@ -233,6 +236,8 @@ export function createIntake(deps: IntakeDeps, mode: 'customer' | 'refurb', code
     signature: '',
     busy: false,
     error: '',
+    /** The order was opened by an earlier send, whose answer was lost: it is in the list. */
+    firstWent: false,
   })
 
   const modelKnown = () => !!state.check.model || !!(state.picked?.sku_id && state.picked?.variant_id)
@@ -306,6 +311,7 @@ export function createIntake(deps: IntakeDeps, mode: 'customer' | 'refurb', code
       if (state.busy) return null
       state.busy = true
       state.error = ''
+      state.firstWent = false
       try {
         let body: Record<string, unknown>
         if (state.mode === 'refurb') {
@@ -322,8 +328,9 @@ export function createIntake(deps: IntakeDeps, mode: 'customer' | 'refurb', code
             signUri,
           })
         }
-        const res = await deps.api.create(body, keys.key())
-        keys.done()
+        const out = await attempt.send(body, (key, b) => deps.api.create(b, key))
+        const res = out.kind === 'done' || out.kind === 'first' ? out.result : null
+        state.firstWent = out.kind !== 'done'
         return res?.repair_no ? String(res.repair_no) : null
       } catch (e) {
         state.error = errorText(e)
@@ -463,14 +470,15 @@ export interface WorkDeps {
 }
 
 /**
- * The order page's state and writes. Completion, pickup and abandoning share the page's key;
- * a fault line and a part each keep theirs from the sheet's submit until it succeeded, so a
- * retry after a lost answer books the line once.
+ * The order page's state and writes. Completion, pickup and abandoning share the page's attempt;
+ * a fault line and a part each keep theirs from the sheet's submit until it ended, kept across a
+ * reload of the order, so a retry after a lost answer, edited or not, books the line once. The
+ * pickup carries the customer's pickup code: only the key of the page's attempt is kept.
  */
 export function createRepairWork(deps: WorkDeps, no: string, openFault = false) {
-  const pageKey = attemptKeys(deps.newKey)
-  const faultKey = attemptKeys(deps.newKey)
-  const partKey = attemptKeys(deps.newKey)
+  const pageKey = writeAttempt(deps.newKey, { name: `repair.page:${no}`, keepRequests: false })
+  const faultKey = writeAttempt(deps.newKey, { name: `repair.fault:${no}` })
+  const partKey = writeAttempt(deps.newKey, { name: `repair.part:${no}` })
   const state = reactive({
     order: null as RepairOrder | null,
     catalogue: [] as Array<{ code: string; name: string }>,
@@ -487,6 +495,8 @@ export function createRepairWork(deps: WorkDeps, no: string, openFault = false) 
     saleRef: '',
     signature: '',
     reason: '',
+    /** The last write had gone through on an earlier send, whose answer was lost. */
+    firstWent: false,
   })
 
   async function load(): Promise<void> {
@@ -500,31 +510,40 @@ export function createRepairWork(deps: WorkDeps, no: string, openFault = false) 
   }
 
   /** One write: busy, the error cleared, the answer shown, its toast, a reload. */
-  async function run(
-    send: () => Promise<RepairOrder | null>,
-    keys: ReturnType<typeof attemptKeys> | null,
-    toastKey = '',
-  ): Promise<boolean> {
+  async function run(send: () => Promise<RepairOrder | null>, toastKey = ''): Promise<boolean> {
     state.busy = true
     state.error = ''
+    state.firstWent = false
     try {
       const res = await send()
-      keys?.done()
       if (res && typeof res === 'object' && Object.keys(res).length) state.order = res
-      if (toastKey) deps.toast(deps.t(toastKey))
+      const said = state.firstWent ? 'attempt.firstWent' : toastKey
+      if (said) deps.toast(deps.t(said))
       await load()
       return true
     } catch (e) {
       state.error = errorText(e)
-      // A key already spent on another body: that attempt is over; the reload shows its outcome.
-      if (keys && isKeyConflict(e)) {
-        keys.done()
-        await load()
-      }
       return false
     } finally {
       state.busy = false
     }
+  }
+
+  /**
+   * A keyed write through its attempt: after a lost answer an edited send shows what the first
+   * one booked (the reload shows it when its answer is not at hand) and books nothing more.
+   */
+  function keyed<B>(
+    attempt: WriteAttempt,
+    request: B,
+    send: (request: B, key: string) => Promise<RepairOrder | null>,
+    toastKey = '',
+  ): Promise<boolean> {
+    return run(async () => {
+      const out = await attempt.send(request, (key, r) => send(r, key))
+      state.firstWent = out.kind !== 'done'
+      return out.kind === 'done' || out.kind === 'first' ? out.result : null
+    }, toastKey)
   }
 
   async function signatureUri(): Promise<string | null | false> {
@@ -550,27 +569,28 @@ export function createRepairWork(deps: WorkDeps, no: string, openFault = false) 
         state.catalogue = []
       }
     },
-    setStatus: (code: string) => run(() => deps.api.status(no, code), null),
+    setStatus: (code: string) => run(() => deps.api.status(no, code)),
     chooseFault: (f: { code: string; name: string }) => chooseFault(state.fault, f, warrantyHit()),
     async addFault(): Promise<void> {
       const body = faultBody(state.fault)
-      if (!(await run(() => deps.api.fault(no, body, faultKey.key()), faultKey))) return
+      if (!(await keyed(faultKey, body, (b, key) => deps.api.fault(no, b, key)))) return
       state.sheets.fault = false
       Object.assign(state.fault, { fault_code: '', fault_name: '', quote_cents: null, charge_cents: null })
     },
     async addOwnPart(): Promise<void> {
       const body = ownPartBody(state.own)
-      if (await run(() => deps.api.part(no, body, partKey.key()), partKey)) state.sheets.own = false
+      if (await keyed(partKey, body, (b, key) => deps.api.part(no, b, key))) state.sheets.own = false
     },
     addAccPart: (item: { acc_item_id: number }, qty: number) =>
-      run(
-        () => deps.api.part(no, { acc_item_id: Number(item.acc_item_id), qty }, partKey.key()),
+      keyed(
         partKey,
+        { acc_item_id: Number(item.acc_item_id), qty },
+        (b, key) => deps.api.part(no, b, key),
         'invRepair.toast.part',
       ),
     async complete(): Promise<void> {
       const body = completeBody(state.battery, state.order?.kind === 'refurb' ? state.grade : null)
-      if (await run(() => deps.api.complete(no, body, pageKey.key()), pageKey, 'invRepair.toast.fixed'))
+      if (await keyed(pageKey, body, (b, key) => deps.api.complete(no, b, key), 'invRepair.toast.fixed'))
         state.sheets.repaired = false
     },
     /** The pickup, or abandoning a customer's order, under the page's key. */
@@ -585,9 +605,10 @@ export function createRepairWork(deps: WorkDeps, no: string, openFault = false) 
       const body: RepairPickupBody = abandon
         ? { cancel: true, reason: state.reason.trim(), sign_out_uri: uri, pickup_code: code || null }
         : { pickup_code: code, rtl_sale_ref: state.saleRef.trim() || null, sign_out_uri: uri }
-      const done = await run(
-        () => deps.api.pickup(no, body, pageKey.key()),
+      const done = await keyed(
         pageKey,
+        body,
+        (b, key) => deps.api.pickup(no, b, key),
         abandon ? 'invRepair.toast.abandoned' : 'invRepair.toast.picked',
       )
       if (done) {
@@ -596,7 +617,7 @@ export function createRepairWork(deps: WorkDeps, no: string, openFault = false) 
       }
     },
     async cancelRefurb(): Promise<void> {
-      if (await run(() => deps.api.cancel(no, state.reason.trim()), null, 'invRepair.toast.cancelled'))
+      if (await run(() => deps.api.cancel(no, state.reason.trim()), 'invRepair.toast.cancelled'))
         state.sheets.abandon = false
     },
     async togglePasscode(): Promise<void> {

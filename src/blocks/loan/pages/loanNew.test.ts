@@ -195,7 +195,7 @@ describe('loan application page', () => {
       down_payment: m(50000),
       customer: { name: '王', phone: '13800001234', source: '', id_no_masked: '110***1234' },
     })
-    const { page } = setup({ no: 'LN1', draft: d })
+    const { page } = setup({ draft: d })
     await page.open('LN1', {})
     expect(page.state.step).toBe(2)
     expect(page.state.rows[0]).toMatchObject({

@@ -254,6 +254,33 @@ export async function leftAfter(read: () => Promise<string[]>, limitMs = 15_000)
   return read()
 }
 
+/**
+ * A wait for the page's network to go quiet: no request of any kind (documents, scripts, styles,
+ * calls) in flight for `quietMs`, at most `limitMs`. It counts from the moment it is made, so make
+ * it before the navigation it waits for. Playwright's `networkidle` asks for half a second of quiet
+ * after the last request; a walk of hundreds of screens spends most of its time in that half second.
+ */
+export function networkQuiet(page: Page): (quietMs?: number, limitMs?: number) => Promise<void> {
+  let inFlight = 0
+  let changed = Date.now()
+  const started = () => {
+    inFlight++
+    changed = Date.now()
+  }
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    changed = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return async (quietMs = 150, limitMs = 10_000) => {
+    const until = Date.now() + limitMs
+    while (Date.now() < until && (inFlight > 0 || Date.now() - changed < quietMs))
+      await new Promise((done) => setTimeout(done, 25))
+  }
+}
+
 /** Counts the page's requests in flight, for `settle`. */
 const COUNT_IN_FLIGHT = `(() => {
   let n = 0

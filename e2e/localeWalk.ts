@@ -13,7 +13,7 @@ import {
   submitSignIn,
   urls,
 } from './helpers'
-import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
+import { partOf } from './routes'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 
@@ -41,7 +41,7 @@ export function walkLocales(part: number, parts: number): void {
       await browser?.close()
     })
 
-    it('picks the language on /login, signs in and meets no keyed text in Chinese', async () => {
+    it('picks the language on /login, signs in and meets no keyed text in Chinese on its first screens', async () => {
       const { page, context, pageErrors, offHost } = await openContext(browser)
       await page.goto(`${urls.merchant}/login`)
       await page.locator('input[name="email"]').waitFor()
@@ -51,24 +51,15 @@ export function walkLocales(part: number, parts: number): void {
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/')
       await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
 
-      const values = await paramValues(await apiLogin(ADMIN.email, DEMO_PASSWORD))
-      const paths = (await builtPaths(false))
-        .filter((p) => !['/login', '/auth/callback'].includes(p))
-        .map((p) => fill(p, values))
+      // Every built screen in the locale is read by the raw-key walk's visit of it
+      // (`rawkeysWalk.ts`); here the screens a new user meets first.
       const left: string[] = []
-      const pages = [page]
-      for (let i = 1; i < 3; i++) {
-        const more = await context.newPage()
-        more.on('pageerror', (e) => pageErrors.push(String(e?.message ?? e)))
-        pages.push(more)
+      for (const path of ['/', '/inv', '/mine']) {
+        await page.goto(`${urls.merchant}${path}`)
+        await page.waitForLoadState('networkidle').catch(() => undefined)
+        for (const t of await settledLeft(page, keyed)) left.push(`${path}: ${t}`)
+        await screenshot(page, `${code}${path.replace(/\//g, '-')}`)
       }
-      await inSlots(paths, pages.length, async (path, slot) => {
-        const at = pages[slot]!
-        await at.goto(`${urls.merchant}${path}`)
-        await at.waitForLoadState('networkidle').catch(() => undefined)
-        for (const t of await settledLeft(at, keyed)) left.push(`${path}: ${t}`)
-        if (['/', '/inv', '/mine'].includes(path)) await screenshot(at, `${code}${path.replace(/\//g, '-')}`)
-      })
       expect(left.sort()).toEqual([])
       expect(pageErrors).toEqual([])
       expect(offHost).toEqual([])

@@ -1,10 +1,13 @@
 // The walk of `rawkeys.e2e.ts` (the checks of single screens) and its parts, the files that walk
 // the merchant edition (`rawkeysMerchant<n>.e2e.ts`) and the customer edition
-// (`rawkeysCustomer<n>.e2e.ts`) a few locales each, so that they run side by side.
+// (`rawkeysCustomer<n>.e2e.ts`) a few locales each, so that they run side by side. Each built
+// screen is opened once per locale, and every check of a whole screen in a locale reads that visit:
+// no raw key, and outside zh-CN no keyed text left in Chinese.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, settle, urls } from './helpers'
+import { apiLogin, launch, leftAfter, networkQuiet, openContext, settle, urls } from './helpers'
+import { keyedChinese, keyedLeft } from './keyedText'
 import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
 /** Texts and translated attributes on the page that look like a message key. */
@@ -71,6 +74,9 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
         const paths = [...new Set([...(await builtPaths(customer)).map((p) => fill(p, values)), '/discover'])]
         expect(paths.length).toBeGreaterThan(5)
         const found: string[] = []
+        // Outside zh-CN the same visit finds the keyed texts of the built screens still in Chinese
+        // (the screens' literals and the server's texts come with the phrase catalogue).
+        const keyed = locale === 'zh-CN' ? undefined : await keyedChinese(locale)
         const signedIn = await openContext(browser, {
           storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: locale },
         })
@@ -82,10 +88,15 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
           const page = await context.newPage()
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
+          const quiet = networkQuiet(page)
           await page.goto(`${base}${path}`)
-          await page.waitForLoadState('networkidle').catch(() => undefined)
+          await quiet()
           await settle(page)
-          for (const k of await rawKeys(page)) found.push(`${path} → ${new URL(page.url()).pathname}: ${k}`)
+          const shown = new URL(page.url()).pathname
+          for (const k of await rawKeys(page)) found.push(`${path} → ${shown}: ${k}`)
+          if (keyed)
+            for (const t of await leftAfter(() => keyedLeft(page, keyed)))
+              found.push(`${path} → ${shown}: left in Chinese: ${t}`)
           await page.close()
         }
         await inSlots(paths, PAGES_AT_ONCE, visit)

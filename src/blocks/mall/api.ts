@@ -6,6 +6,8 @@
  * none is given: the screen keeps one key per attempt.
  */
 import { dotFreePath } from '@/core/dotFreePath'
+import { custHttp } from '@/core/custHttp'
+import { hasCustomerSession } from '@/core/custSession'
 import { makeIdempotencyKey, publicApiClient, restOver } from '@/core/http'
 import type {
   DiscoveryFeed,
@@ -45,6 +47,17 @@ export const mallApi = {
     pub.post<QuickEstimate>(`${MALL}/quick-estimate`, body ?? {}),
   priceAlert: (body?: PriceAlertBody | null) => pub.post<{ id?: number }>(`${MALL}/price-alert`, body ?? {}),
   home: (slug: string, query?: Rec | null) => pub.get<Any>(store('', { slug }), query),
+  /**
+   * The signed-in customer's phone as this store's phone token, so the store asks no second SMS
+   * code; null without a customer session (no request is made), and nobody is sent to sign in.
+   */
+  signedInPhone: async (slug: string): Promise<Any> => {
+    if (!hasCustomerSession()) return null
+    const answer = await custHttp.post(dotFreePath('/mall/:slug/phone-token', { slug }), undefined, {
+      stay: true,
+    })
+    return answer?.data ?? null
+  },
   item: (slug: string, itemId: Id, query?: Rec | null) =>
     pub.get<Any>(store('/items/:id', { slug, id: itemId }), query),
   slots: (slug: string, itemId: Id, date: string) =>

@@ -9,7 +9,6 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, flagField, idField, listField, pathId, textField } from '../../util'
 import {
-  crmSection,
   type Campaign,
   type Customer,
   DAY,
@@ -24,6 +23,8 @@ import {
   SOURCES,
 } from './state'
 import { nowMs } from '../../clock'
+import type { StandinState } from '../../state'
+import { bookOf, dealingsOf } from './credit'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
@@ -147,18 +148,16 @@ export function groupMembers(list: Customer[], key: string, now = nowMs()) {
   return out.sort((a, b) => Number(b.overdue) - Number(a.overdue))
 }
 
-function customerView(c: Customer) {
-  const deal = c.dealings.reduce(
-    (s, d) => s + (d.kind !== 'follow' && d.amount_cents ? d.amount_cents : 0),
-    0,
-  )
+function customerView(state: StandinState, c: Customer) {
+  const dealings = dealingsOf(state, c)
+  const deal = dealings.reduce((s, d) => s + (d.kind !== 'follow' && d.amount_cents ? d.amount_cents : 0), 0)
   const next = nextContact(c)
   return {
     id: c.id,
     name: c.name,
     phone_masked: maskPhone(c.phone),
     attribution: { text: SOURCES[c.source] ?? SOURCES.other },
-    stats: { deal: money(deal), activity_count: c.dealings.length, open_installments: c.open_installments },
+    stats: { deal: money(deal), activity_count: dealings.length, open_installments: c.open_installments },
     next_step: c.bad_number
       ? { text: '号码打不通，先核对号码', tone: 'danger' }
       : next !== null
@@ -197,7 +196,7 @@ function tagOf(v: unknown): string {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const P = '/api/v1/crm'
-  const st = () => crmSection(ctx.state())
+  const st = () => bookOf(ctx.state())
   const staff = (c: Context<Env>) => {
     const user = c.get('user')
     ctx.need(user, 'customer.manage')
@@ -225,7 +224,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       }
     })
     const recent = list
-      .flatMap((x) => x.dealings.map((d) => ({ x, d })))
+      .flatMap((x) => dealingsOf(ctx.state(), x).map((d) => ({ x, d })))
       .sort((a, b) => b.d.at - a.d.at)
       .slice(0, 5)
       .map(({ x, d }) => ({
@@ -335,7 +334,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get(`${P}/customers/:id`, ctx.gate.merchant('customer.manage'), (c) =>
-    ok(c, customerView(customerOf(c))),
+    ok(c, customerView(ctx.state(), customerOf(c))),
   )
 
   app.patch(`${P}/customers/:id`, ctx.gate.merchant('customer.manage'), async (c) => {
@@ -348,12 +347,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (name) x.name = name
     x.birthday = birthday
     if (bad !== null) x.bad_number = bad
-    return ok(c, customerView(x))
+    return ok(c, customerView(ctx.state(), x))
   })
 
   app.get(`${P}/customers/:id/timeline`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = customerOf(c)
-    const items = [...x.dealings]
+    const items = dealingsOf(ctx.state(), x)
       .sort((a, b) => b.at - a.at)
       .map((d) => ({
         id: d.id,

@@ -168,19 +168,20 @@ describe('campaigns', () => {
     expect(first.skipped.map((x: { name: string }) => x.name)).toEqual(['马老师', '周同学'])
     const again = (await draft(t, { id: first.id, template_code: 'birthday' })).json.data
     expect(again.id).toBe(first.id)
-    expect(again.send_count).toBe(3)
-    expect(again.fee_estimate.text).toBe('¥0.15')
+    // The book's three with a number to send to, and the shop's three credit customers.
+    expect(again.send_count).toBe(6)
+    expect(again.fee_estimate.text).toBe('¥0.30')
     const sent = await call('POST', `${P}/campaigns/${first.id}/send`, t, {}, { 'Idempotency-Key': 'k-1' })
     expect(sent.status).toBe(200)
     const replay = await call('POST', `${P}/campaigns/${first.id}/send`, t, {}, { 'Idempotency-Key': 'k-1' })
     expect(replay.headers.get('idempotent-replay')).toBe('true')
-    expect(st().sms_billed_cents).toBe(15)
+    expect(st().sms_billed_cents).toBe(30)
     const twice = await call('POST', `${P}/campaigns/${first.id}/send`, t, {})
     expect(twice.json.details.reason).toBe('already_sent')
     const result = (await call('GET', `${P}/campaigns/${first.id}`, t)).json.data
     expect(result).toMatchObject({
       status: 'sent',
-      counts: { delivered: 3, failed: 0, skipped: 2 },
+      counts: { delivered: 6, failed: 0, skipped: 2 },
       can_cancel: false,
     })
     expect((await draft(t, { id: first.id })).json.details.reason).toBe('not_a_draft')
@@ -337,5 +338,43 @@ describe('leads, violations and fees', () => {
     expect(old.month).toBe(bill.months[2])
     expect((await call('GET', `${P}/traffic-fees?month=2026-13`, t)).json.details.field).toBe('month')
     expect((await call('GET', `${P}/traffic-fees`, token(CASHIER.id))).status).toBe(403)
+  })
+})
+
+describe('one customer record per phone across the book and the credit customers', () => {
+  const customers = async (q: string) =>
+    (await call('GET', `${P}/customers?q=${encodeURIComponent(q)}`, token(ADMIN.id))).json.data.items
+
+  it('holds the shop’s credit customers, with their credit deals on the timeline', async () => {
+    const hits = await customers('买买提')
+    expect(hits).toHaveLength(1)
+    const view = (await call('GET', `${P}/customers/${hits[0].id}`, token(ADMIN.id))).json.data
+    expect(view.attribution.text).toBe('赊账')
+    const items = (await call('GET', `${P}/customers/${hits[0].id}/timeline`, token(ADMIN.id))).json.data
+      .items
+    expect(items.length).toBeGreaterThan(0)
+    expect(
+      items.every(
+        (i: { kind: string; link: string }) => i.kind === 'credit' && i.link.startsWith('/credit/orders/'),
+      ),
+    ).toBe(true)
+    expect(view.stats.activity_count).toBe(items.length)
+  })
+
+  it.each([
+    ['a new phone', '13611112222', '古丽', 1],
+    ['the phone of a book customer', '13600003333', '张阿姨', 1],
+  ])('a credit customer opened with %s is one record of the book', async (_what, phone, name, count) => {
+    const made = await call('POST', '/api/v1/credit/accounts', token(ADMIN.id), {
+      name,
+      phone,
+      limit_cents: 100_000,
+    })
+    expect(made.json.code).toBe(0)
+    const byPhone = st().customers.filter((x) => x.phone === phone)
+    await customers(name)
+    expect(st().customers.filter((x) => x.phone === phone)).toHaveLength(count)
+    expect(byPhone.length).toBeLessThanOrEqual(count)
+    expect((await customers(name)).map((x: { name: string }) => x.name)).toContain(name)
   })
 })

@@ -7,14 +7,15 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import * as book from './book'
 import * as leads from './leads'
-import { crmSection, digitsOf, type Customer } from './state'
+import { digitsOf, type Customer } from './state'
+import { bookOf } from './credit'
 import type { StandinState } from '../../state'
 
 export { crmSection } from './state'
 
 /** The book's customer with this phone (the one record both editions read), or null. */
 export function customerByPhone(state: StandinState, phone: string): Customer | null {
-  return crmSection(state).customers.find((x) => !!phone && digitsOf(x.phone) === digitsOf(phone)) ?? null
+  return bookOf(state).customers.find((x) => !!phone && digitsOf(x.phone) === digitsOf(phone)) ?? null
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

@@ -11,7 +11,6 @@ import { choiceField, flagField, listField, pathId, textField } from '../../util
 import { needCapability } from '../../frame/access'
 import {
   CLAIM_FEE_CENTS,
-  crmSection,
   type Customer,
   DAY,
   FEE_KINDS,
@@ -27,6 +26,7 @@ import {
   WRITEBACK_HOURS,
 } from './state'
 import { nowMs } from '../../clock'
+import { bookOf } from './credit'
 import { say } from '../../say'
 
 const STATUS_LABEL: Record<Lead['status'], string> = {
@@ -66,7 +66,7 @@ const monthOf = (at: number) => {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const P = '/api/v1/crm'
-  const st = () => crmSection(ctx.state())
+  const st = () => bookOf(ctx.state())
   const handler = (c: Context<Env>) => {
     const user = c.get('user')
     ctx.need(user, 'lead.handle')

@@ -12,6 +12,8 @@ import { DISPUTE_ACTIONS, ORDER_KINDS, detailView, homeView, reportProblem, row 
 import { maskPhone, nameOfPhone, type CustEnv, type Customer } from './state'
 import { dealOfPhone, loanOfPhone, recordsOfPhone } from './gather'
 import { creditContractLines, creditStore } from '../credit'
+import { phoneTokenFor } from '../mall'
+import { say } from '../../say'
 import type { Order } from './records'
 
 export const accountNo = (id: number) => `C${String(id).padStart(8, '0')}`
@@ -39,6 +41,14 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
       unread: unread(me),
       hidden_kinds: [],
     })
+  })
+
+  // The signed-in customer's phone is proven: a mall store takes it without a second SMS code.
+  api.post(`${P}/mall/:slug/phone-token`, customerAuth, (c) => {
+    const me = c.get('customer')
+    const token = phoneTokenFor(ctx.state(), c.req.param('slug') ?? '', me.phone)
+    if (!token) throw notFound(say('marketing.storeDoesNotExist'))
+    return ok(c, { phone_token: token, phone_masked: maskPhone(me.phone) })
   })
 
   api.get(`${P}/home`, customerAuth, (c) => {

@@ -14,6 +14,7 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
   { method: 'POST', path: '/api/v1/cust/messages/read', reason: MARK },
   { method: 'POST', path: '/api/v1/cust/tasks/:code/claim', reason: OWN_ID },
   { method: 'POST', path: '/api/v1/cust/tasks/:code/go', reason: LOOKUP },
+  { method: 'POST', path: '/api/v1/cust/mall/:slug/phone-token', reason: SIGN_IN },
   { method: 'POST', path: '/api/v1/cust-tasks', reason: LINK },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/pre-review', reason: LOOKUP },
   { method: 'POST', path: '/api/v1/cust/loan-lifecycle/face-auth/url', reason: LOOKUP },

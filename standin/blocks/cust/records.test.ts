@@ -9,6 +9,7 @@ import { crmSection } from '../crm'
 import { creditStore, SEED_ACCOUNT_ID } from '../credit'
 import { unitsOfStore } from '../inventory'
 import { withCheckDigit } from '../../util'
+import { mallBookings } from '../mall'
 
 const ORIGIN = 'http://127.0.0.1:8081'
 const SEEDED = 'LN2026121502'
@@ -398,3 +399,33 @@ function pdfText(pdf: Uint8Array): string {
     )
     .join('\n')
 }
+
+describe('a signed-in customer in a mall store', () => {
+  const SHOP = '/api/v1/public/shop/xinghe-flagship'
+
+  it('books a visit with the signed-in phone, asked for no second SMS code', async () => {
+    const t = await signIn()
+    const proof = await cu(t, 'POST', '/mall/xinghe-flagship/phone-token')
+    expect(proof.json.data.phone_masked).toBe('139****1111')
+    const day = (await call('GET', `${SHOP}/items/7001/slots`, null)).json.data
+    const free = (await call('GET', `${SHOP}/items/7001/slots?date=${day.days[1].date}`, null)).json.data
+    const booked = await call('POST', `${SHOP}/appointments`, null, {
+      item_id: 7001,
+      date: free.date,
+      start: free.slots[0].start,
+      name: '陈',
+      phone_token: proof.json.data.phone_token,
+    })
+    expect(booked.json.code, JSON.stringify(booked.json)).toBe(0)
+    const held = mallBookings(sd.state(), 'xinghe-flagship')
+    expect(held.map((b) => b.phone)).toContain(DEMO_CUSTOMER.phone)
+  })
+
+  it.each([
+    ['nobody signed in', null, '/mall/xinghe-flagship/phone-token', 401],
+    ['a store no one has', 'signed', '/mall/no-such-store/phone-token', 404],
+  ])('hands no phone token to %s', async (_what, who, path, status) => {
+    const t = who ? await signIn() : ''
+    expect((await cu(t, 'POST', path)).status).toBe(status)
+  })
+})

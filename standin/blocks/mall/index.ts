@@ -16,6 +16,7 @@ export { storeHome, storefrontSection, storefrontStore } from './storefront'
 export type { RadarPingRecord } from './storefront'
 export { ordersForPhone, type PhoneOrder } from './buyOrders'
 export { mallUnitIds, unitOfItem } from './stock'
+export { mallBookings, phoneTokenFor } from './shops'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)

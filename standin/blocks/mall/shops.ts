@@ -9,6 +9,7 @@ import { shelfListings, siteOpenNow, siteSection } from '../storefront'
 import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
 import { MALL_ITEM_LIST } from './stock'
 import { nowMs } from '../../clock'
+import { mallBuySection, newSecret } from './state'
 import { PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
 
 export interface MallShop {
@@ -81,6 +82,17 @@ export function shopAt(state: StandinState, slug: string): MallShop | null {
   return ownShop(state, slug)
 }
 
+/**
+ * A store-bound phone token for a phone already proven elsewhere (the customer edition's
+ * sign-in), as the store's own SMS check hands out; null for a store it does not know.
+ */
+export function phoneTokenFor(state: StandinState, slug: string, phone: string): string | null {
+  if (!shopAt(state, slug) || !/^1\d{10}$/.test(phone)) return null
+  const token = `pt_${newSecret()}`
+  mallBuySection(state).tokens.set(token, { slug, phone })
+  return token
+}
+
 /** The store's extras (offers, fulfilment, contact), empty for a store it does not know. */
 export const extrasAt = (state: StandinState, slug: string): StorefrontShopExtra =>
   shopAt(state, slug)?.extra ?? {}
@@ -88,3 +100,7 @@ export const extrasAt = (state: StandinState, slug: string): StorefrontShopExtra
 /** An item of the store by its id. */
 export const shopItem = (state: StandinState, slug: string, id: number | null): MallItemSeed | undefined =>
   id === null ? undefined : shopAt(state, slug)?.items.find((i) => i.id === id)
+
+/** The visits booked in a store. */
+export const mallBookings = (state: StandinState, slug: string) =>
+  mallBuySection(state).bookings.filter((b) => b.slug === slug)

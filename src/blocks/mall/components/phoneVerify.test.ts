@@ -51,6 +51,36 @@ describe('phone check', () => {
     expect(pv.s.token).toBe('')
   })
 
+  it.each([
+    [
+      'a signed-in customer',
+      { phone_token: 'pt_signed', phone_masked: '139****1111' },
+      ['pt_signed'],
+      'pt_signed',
+    ],
+    ['nobody signed in', null, [], ''],
+  ])('starts with the phone of %s as proven, asking no SMS code', async (_who, answer, heard, token) => {
+    const signedInPhone = vi.fn(async () => answer)
+    const { pv, calls, tokens } = setup({ signedInPhone })
+    await pv.start()
+    expect(signedInPhone).toHaveBeenCalledWith(SLUG)
+    expect([tokens, pv.s.token]).toEqual([heard, token])
+    expect(sessionStorage.getItem(`mp_mall_pt_${SLUG}`) ?? '').toBe(token)
+    expect(calls.smsCode).not.toHaveBeenCalled()
+  })
+
+  it('keeps the SMS form when the signed-in phone cannot be had, and a token held asks nothing', async () => {
+    const failing = setup({ signedInPhone: vi.fn(async () => Promise.reject(new Error('expired'))) })
+    await failing.pv.start()
+    expect([failing.pv.s.token, failing.tokens]).toEqual(['', []])
+    sessionStorage.setItem(`mp_mall_pt_${SLUG}`, 'pt_old')
+    const signedInPhone = vi.fn(async () => ({ phone_token: 'pt_signed' }))
+    const held = setup({ signedInPhone })
+    await held.pv.start()
+    expect(signedInPhone).not.toHaveBeenCalled()
+    expect(held.tokens).toEqual(['pt_old'])
+  })
+
   it('shows the test code, counts down 60 s and then offers a new code', async () => {
     const { pv } = setup({
       smsCode: vi.fn(async () => ({ phone_masked: '139****7788', dev_code: '482913' })),

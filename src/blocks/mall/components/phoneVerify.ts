@@ -15,6 +15,8 @@ type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-expl
 export interface PhoneVerifyCalls {
   smsCode(slug: string, phone: string): Promise<Rec>
   verify(slug: string, phone: string, code: string): Promise<Rec>
+  /** The signed-in customer's proven phone as the shop's token (null when nobody is signed in). */
+  signedInPhone?(slug: string): Promise<Rec | null>
 }
 
 function readMasked(slug: string): string {
@@ -115,9 +117,25 @@ export function createPhoneVerify(
     onToken('', '')
   }
 
-  /** Reports a token already stored for the shop, before any customer action. */
-  function start(): void {
-    if (s.token) onToken(s.token, '')
+  /**
+   * Reports a token already stored for the shop, before any customer action; without one, a
+   * signed-in customer's phone counts as proven (the SMS form stays when that is not to be had).
+   */
+  async function start(): Promise<void> {
+    if (s.token) return onToken(s.token, '')
+    try {
+      const data = (await calls.signedInPhone?.(slug)) ?? null
+      const token = String(data?.phone_token ?? '')
+      // A check the customer finished meanwhile stands.
+      if (!token || s.token) return
+      s.token = token
+      s.masked = String(data?.phone_masked ?? '')
+      setMallPhoneToken(slug, token)
+      writeMasked(slug, s.masked)
+      onToken(token, '')
+    } catch {
+      /* the SMS check stays */
+    }
   }
 
   return { s, canSend, canVerify, sendCode, verify, change, start, stop: stopTimer }

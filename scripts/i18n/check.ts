@@ -18,6 +18,7 @@ import { ROOT } from './catalogueFile'
 import { resolves, standinSeedLabels } from './seedScan'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
 import { setOfKey, setOfLeaf, setsToLoad } from '../../src/i18n/placement'
+import { tradeTermProblems, type TextPair } from './tradeTerms'
 
 const keys = readKeys()
 const keySet = new Set(Object.keys(keys))
@@ -71,6 +72,33 @@ for (const [map, perLocale] of messageCoverage(sources)) {
   console.log(`messages ${map}: ${row.join(', ')}`)
 }
 if (!messageProblems.length) console.log('messages: no problem')
+
+// Each trade term in its glossary's one form, in the catalogue and in every map (the stand-in's
+// own texts apart, which the stand-in's tables keep).
+for (const locale of CATALOGUE_LOCALES) {
+  const trade = readGlossary(locale).trade
+  if (!trade) continue
+  const pairs: TextPair[] = readCatalogue(locale).parsed.entries.map(([zh, text]) => ({
+    where: 'catalogue',
+    zh,
+    text,
+  }))
+  const add = (where: string, entry: Partial<Record<string, string>> | undefined) => {
+    const zh = entry?.['zh-CN']
+    const text = entry?.[locale]
+    if (zh && text) pairs.push({ where, zh, text })
+  }
+  for (const [key, entry] of Object.entries(sources.flat)) add(key, entry)
+  for (const [map, entries] of Object.entries(sources.labels))
+    if (map !== 'SENT_TEXTS') for (const [key, entry] of Object.entries(entries)) add(`${map} ${key}`, entry)
+  for (const [section, leaves] of Object.entries(sources.trees))
+    for (const [leaf, entry] of Object.entries(leaves)) add(`${section}.${leaf}`, entry)
+  const problems = tradeTermProblems(trade, pairs)
+  for (const p of problems) console.error(`${locale} [${p.rule}] ${JSON.stringify(p.key)}: ${p.detail}`)
+  if (!problems.length)
+    console.log(`${locale}: trade terms in their one form (${Object.keys(trade).join(', ')})`)
+  failed += problems.length
+}
 
 // The keys the screens look up, group by group.
 const zhText = (key: string): string | undefined => {

@@ -12,7 +12,7 @@ export const CUST_MESSAGES: LocaleTextMap = Object.freeze({
   'cust.kindAll': e('全部', 'ھەممىسى', 'Все', 'Барлығы', 'Hammasi', 'Баары', 'Ҳама', 'Hemmesi', 'All'),
   'cust.kind_mall': e('商城订单', 'مال زاكازى', 'Заказ в магазине', 'Дүкен тапсырысы', 'Doʻkon buyurtmasi', 'Дүкөн буйрутмасы', 'Фармоиши мағоза', 'Dükan sargydy', 'Shop order'),
   'cust.kind_voucher': e('电子凭证', 'ئېلېكترونلۇق تالون', 'Электронный чек', 'Электрондық түбіртек', 'Elektron chek', 'Электрондук чек', 'Расиди электронӣ', 'Elektron kwitansiýa', 'E-voucher'),
-  'cust.kind_installment': e('分期', 'بۆلۈپ تۆلەش', 'Рассрочка', 'Бөліп төлеу', 'Muddatli toʻlov', 'Бөлүп төлөө', 'Насия', 'Möhletli töleg', 'Instalments'),
+  'cust.kind_installment': e('分期', 'بۆلۈپ تۆلەش', 'Рассрочка', 'Бөліп төлеу', 'Muddatli toʻlov', 'Бөлүп төлөө', 'Пардохти қисмӣ', 'Möhletli töleg', 'Instalments'),
   'cust.kind_credit': e('赊销', 'نېسى سېتىش', 'В кредит', 'Несие', 'Nasiya', 'Насыя', 'Насия', 'Karz', 'On credit'),
   'cust.kind_recycle': e('回收', 'قايتا سېتىۋېلىش', 'Выкуп', 'Кері сатып алу', 'Qayta sotib olish', 'Кайра сатып алуу', 'Бозхарид', 'Yzyna satyn almak', 'Buy-back'),
   'cust.kind_repair': e('维修', 'رېمونت', 'Ремонт', 'Жөндеу', 'Taʼmir', 'Оңдоо', 'Таъмир', 'Abatlamak', 'Repairs'),

@@ -184,7 +184,7 @@ export const DISCOVER_MESSAGES: LocaleTextMap = Object.freeze({
   'discover.estInputPlaceholder': e('例如 iPhone 13 128G', 'مەسىلەن iPhone 13 128G', 'Например, iPhone 13 128G', 'Мысалы, iPhone 13 128G', 'Masalan, iPhone 13 128G', 'Мисалы, iPhone 13 128G', 'Масалан, iPhone 13 128G', 'Mysal üçin, iPhone 13 128G', 'e.g. iPhone 13 128G'),
   'discover.estPickModel': e('常见机型', 'كۆپ ئۇچرايدىغان تىپلار', 'Частые модели', 'Жиі модельдер', 'Koʻp uchraydigan modellar', 'Көп кездешкен моделдер', 'Моделҳои маъмул', 'Köp duşýan modeller', 'Common models'),
   'discover.estStorage': e('容量', 'سىغىم', 'Память', 'Жад', 'Xotira', 'Эс тутум', 'Хотира', 'Ýat', 'Storage'),
-  'discover.estGrade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Condition'),
+  'discover.estGrade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Grade'),
   'discover.estBattery': e('电池健康', 'باتارېيە ساغلاملىقى', 'Здоровье батареи', 'Батарея күйі', 'Batareya holati', 'Батареянын абалы', 'Ҳолати батарея', 'Batareýanyň ýagdaýy', 'Battery health'),
   'discover.bat95': e('95% 以上', '95% دىن يۇقىرى', 'выше 95%', '95%-дан жоғары', '95% dan yuqori', '95% жогору', 'болотар аз 95%', '95%-den ýokary', 'Over 95%'),
   'discover.bat90': e('90%–95%', '90%–95%', '90%–95%', '90%–95%', '90%–95%', '90%–95%', '90%–95%', '90%–95%', '90%–95%'),

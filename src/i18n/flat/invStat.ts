@@ -20,7 +20,7 @@ export const INV_STAT_MESSAGES: LocaleTextMap = Object.freeze({
   'invStat.avgMargin': e('均台 {amount}', 'ھەر دانىسى {amount}', 'В среднем {amount}', 'Орташа {amount}', 'Oʻrtacha {amount}', 'Орточо {amount}', 'Миёна {amount}', 'Ortaça {amount}', 'Per unit {amount}'),
   'invStat.intake': e('进货', 'مال كىرگۈزۈش', 'Закупки', 'Сатып алу', 'Xarid', 'Сатып алуу', 'Харид', 'Satyn alyş', 'Purchases'),
   'invStat.purchase': e('采购入', 'سېتىۋېلىپ كىرگۈزۈش', 'Закупка', 'Сатып алу кірісі', 'Xarid kirimi', 'Сатып алуу кириши', 'Воридоти харид', 'Satyn alyş kabul', 'Bought in'),
-  'invStat.buyback': e('回收入', 'يىغىۋېلىپ كىرگۈزۈش', 'Скупка', 'Кері сатып алу кірісі', 'Qayta xarid kirimi', 'Кайра сатып алуу кириши', 'Воридоти харидӣ аз мизоҷ', 'Yzyna satyn alyş kabul', 'Bought back'),
+  'invStat.buyback': e('回收入', 'يىغىۋېلىپ كىرگۈزۈش', 'Выкуп', 'Кері сатып алу кірісі', 'Qayta xarid kirimi', 'Кайра сатып алуу кириши', 'Воридоти харидӣ аз мизоҷ', 'Yzyna satyn alyş kabul', 'Bought back'),
   'invStat.partners': e('往来', 'ئالاقە ھېسابى', 'Расчёты с контрагентами', 'Контрагенттермен есеп', 'Kontragentlar bilan hisob', 'Өнөктөштөр менен эсеп', 'Ҳисоб бо шарикон', 'Hyzmatdaşlar bilen hasap', 'Partners'),
   'invStat.theyOwe': e('他们欠我们', 'ئۇلار بىزگە قەرزدار', 'Нам должны', 'Бізге қарыз', 'Bizdan qarzdor', 'Бизге карыз', 'Ба мо қарздоранд', 'Bize bergili', 'They owe us'),
   'invStat.weOwe': e('我们欠他们', 'بىز ئۇلارغا قەرزدار', 'Мы должны', 'Біз қарызбыз', 'Biz qarzdormiz', 'Биз карызбыз', 'Мо қарздорем', 'Biz bergili', 'We owe them'),

@@ -78,7 +78,7 @@ export const LOAN_MESSAGES: LocaleTextMap = Object.freeze({
   'loan.imeiBad': e('IMEI 校验位不对', 'IMEI تەكشۈرۈش خانىسى خاتا', 'Неверная контрольная цифра IMEI', 'IMEI бақылау саны қате', 'IMEI nazorat raqami notoʻgʻri', 'IMEI текшерүү саны туура эмес', 'Рақами санҷиши IMEI нодуруст', 'IMEI barlag sanly nädogry', 'IMEI check digit is wrong'),
   'loan.serial': e('序列号', 'تەرتىپ نومۇرى', 'Серийный номер', 'Сериялық нөмір', 'Seriya raqami', 'Сериялык номер', 'Рақами силсилавӣ', 'Tapgyr belgisi', 'Serial No.'),
   'loan.serialPh': e('苹果必填', 'ئالما ئۈچۈن مەجبۇرىي', 'Для Apple обязательно', 'Apple үшін міндетті', 'Apple uchun majburiy', 'Apple үчүн милдеттүү', 'Барои Apple ҳатмӣ', 'Apple üçin hökmany', 'Required for Apple'),
-  'loan.grade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Condition'),
+  'loan.grade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Grade'),
   'loan.gradeNew': e('全新', 'پۈتۈنلەي يېڭى', 'Новый', 'Жаңа', 'Yangi', 'Жаңы', 'Нав', 'Täze', 'New'),
   'loan.gradeLikeNew': e('99 新', '99% يېڭى', '99% как новый', '99% жаңа', '99% yangi', '99% жаңы', '99% нав', '99% täze', '99% new'),
   'loan.grade95': e('95 新', '95% يېڭى', '95% как новый', '95% жаңа', '95% yangi', '95% жаңы', '95% нав', '95% täze', '95% new'),

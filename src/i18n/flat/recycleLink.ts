@@ -11,7 +11,7 @@ export const RC_LINK_MESSAGES: LocaleTextMap = Object.freeze({
   'rcLink.void': e('这个链接已作废，请以店员新发的为准。', 'بۇ ئۇلىنىش بىكار قىلىندى، خىزمەتچى يېڭى ئەۋەتكىنىنى ئاساس قىلىڭ.', 'Эта ссылка недействительна — действует новая, от продавца.', 'Бұл сілтеме жарамсыз — қызметкер жіберген жаңасы жарамды.', 'Bu havola bekor qilingan — xodim yuborgan yangisi amal qiladi.', 'Бул шилтеме жараксыз — кызматкер жөнөткөн жаңысы жарактуу.', 'Ин пайванд беэътибор аст — пайванди нави корманд амал мекунад.', 'Bu salgy ýatyryldy — işgäriň täze iberen salgysy hasap.', 'This link is void; the one the staff sent last counts.'),
   'rcLink.device': e('设备', 'ئۈسكۈنە', 'Устройство', 'Құрылғы', 'Qurilma', 'Түзмөк', 'Дастгоҳ', 'Enjam', 'Device'),
   'rcLink.imeiTail': e('IMEI 尾号', 'IMEI ئاخىرقى خانىسى', 'Конец IMEI', 'IMEI соңы', 'IMEI oxiri', 'IMEI аягы', 'Охири IMEI', 'IMEI soňy', 'IMEI ends'),
-  'rcLink.grade': e('成色', 'ھالىتى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Condition'),
+  'rcLink.grade': e('成色', 'يېڭىلىق دەرىجىسى', 'Состояние', 'Күйі', 'Holati', 'Абалы', 'Ҳолат', 'Ýagdaýy', 'Grade'),
   'rcLink.price': e('价格', 'باھا', 'Цена', 'Баға', 'Narx', 'Баа', 'Нарх', 'Baha', 'Price'),
   'rcLink.total': e('合计', 'جەمئىي', 'Итого', 'Барлығы', 'Jami', 'Бардыгы', 'Ҷамъ', 'Jemi', 'Total'),
   'rcLink.payMethod': e('收款方式', 'پۇل تاپشۇرۇۋېلىش ئۇسۇلى', 'Способ получения', 'Алу тәсілі', 'Olish usuli', 'Алуу ыкмасы', 'Тарзи гирифтан', 'Alyş usuly', 'Paid to you by'),

@@ -9,7 +9,7 @@ export const BUSINESS_TERM_LABELS: LocaleTextMap = Object.freeze({
   小米: e('小米', 'شياۋمى', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi', 'Xiaomi'),
   荣耀: e('荣耀', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR', 'HONOR'),
   三星: e('三星', 'سامسۇڭ', 'Samsung', 'Samsung', 'Samsung', 'Samsung', 'Samsung', 'Samsung', 'Samsung'),
-  用资分期开单: e('用资分期开单', 'مۇددەتلىك مەبلەغ بىلەن تالون ئېچىش', 'Продажа в рассрочку с финансированием', 'Бөліп төлеумен сату', 'Moliyalashtirilgan muddatli savdo', 'Каржылоо менен бөлүп төлөп сатуу', 'Фурӯш бо маблағгузорӣ ва давраҳо', 'Maliýeleşdirilen bölüp tölemek', 'Financed Installment Sales'),
+  用资分期开单: e('用资分期开单', 'مۇددەتلىك مەبلەغ بىلەن تالون ئېچىش', 'Продажа в рассрочку с финансированием', 'Бөліп төлеумен сату', 'Moliyalashtirilgan muddatli savdo', 'Каржылоо менен бөлүп төлөп сатуу', 'Фурӯш бо маблағгузорӣ ва давраҳо', 'Maliýeleşdirilen bölüp tölemek', 'Financed Instalment Sales'),
   现款零售: e('现款零售', 'نەق پۇللۇق پارچە سېتىش', 'Розница за наличный расчёт', 'Қолма-қол бөлшек сауда', 'Naqd chakana savdo', 'Накталай чекене сатуу', 'Чаканаи нақд', 'Nagt bölek satuw', 'Cash Retail'),
   赊销开单: e('赊销开单', 'نېسى سېتىش تالونى ئېچىش', 'Продажа в долг', 'Несиеге сату', 'Nasiya savdo', 'Насыяга сатуу', 'Фурӯш ба насия', 'Karz satuw', 'Credit Sales'),
   保证金扣划: e('保证金扣划', 'كاپالەت پۇلىدىن تۇتۇپ قېلىش', 'Списание с залога', 'Кепілдік жарнадан ұстау', 'Kafolat pulidan ushlab qolish', 'Күрөө акчадан кармоо', 'Гирифтан аз пули гарав', 'Girew tutumy', 'Deposit Deduction'),

@@ -4,7 +4,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const CUST_ME_LABELS: LocaleTextMap = Object.freeze({
-  分期: e('分期', 'قەرز بۆلۈپ تۆلەش', 'Рассрочка', 'Бөліп төлеу', 'Muddatli toʻlov', 'Бөлүп төлөө', 'Насия', 'Bölüp tölemek', 'Instalments'),
+  分期: e('分期', 'قەرز بۆلۈپ تۆلەش', 'Рассрочка', 'Бөліп төлеу', 'Muddatli toʻlov', 'Бөлүп төлөө', 'Пардохти қисмӣ', 'Bölüp tölemek', 'Instalments'),
   分期付款合同: e('分期付款合同', 'بۆلۈپ تۆلەش توختامى', 'Договор рассрочки', 'Бөліп төлеу шарты', 'Muddatli toʻlov shartnomasi', 'Бөлүп төлөө келишими', 'Шартномаи насия', 'Bölüp tölemek şertnamasy', 'Instalment contract'),
   赊销协议: e('赊销协议', 'نېسى كېلىشىمى', 'Договор в кредит', 'Несие келісімі', 'Nasiya shartnomasi', 'Насыя келишими', 'Шартномаи қарз', 'Karz şertnamasy', 'Credit agreement'),
   已付款: e('已付款', 'تۆلەندى', 'Оплачено', 'Төленді', 'Toʻlangan', 'Төлөндү', 'Пардохт шуд', 'Tölendi', 'Paid'),

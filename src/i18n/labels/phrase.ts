@@ -50,7 +50,7 @@ const OWN_PHRASE_LABELS: LocaleTextMap = Object.freeze({
   在库现货: e('在库现货', 'ئامباردىكى نەق مال', 'В наличии', 'Қолдағы тауар', 'Ombordagi tovarlar', 'Кампада бар', 'Моли мавҷуд', 'Ammardaky harytlar', 'In stock'),
   今日成交: e('今日成交', 'بۈگۈنكى سودا', 'Сделки сегодня', 'Бүгінгі мәмілелер', 'Bugungi savdolar', 'Бүгүнкү бүтүмдөр', 'Савдоҳои имрӯз', 'Şu günki satuwlar', 'Today\'s Deals'),
   在库台数: e('在库台数', 'ئامباردىكى سانى', 'Устройств на складе', 'Қоймадағы құрылғылар', 'Ombordagi soni', 'Кампадагы даана', 'Дастгоҳҳо дар анбор', 'Ammardaky sany', 'Units in stock'),
-  回收估价: e('回收估价', 'قايتا سېتىۋېلىش باھاسىنى مۆلچەرلەش', 'Оценки скупки', 'Сатып алу бағасы', 'Xarid bahosi', 'Сатып алуу баалоолору', 'Нархгузории бозхарид', 'Satyn alyş bahalandyrmasy', 'Buyback Quotes'),
+  回收估价: e('回收估价', 'قايتا سېتىۋېلىش باھاسىنى مۆلچەرلەش', 'Оценки выкупа', 'Сатып алу бағасы', 'Xarid bahosi', 'Сатып алуу баалоолору', 'Нархгузории бозхарид', 'Satyn alyş bahalandyrmasy', 'Buy-back Quotes'),
 })
 
 export const PHRASE_LABELS: LocaleTextMap = Object.freeze({

@@ -31,7 +31,7 @@ export const HOME_SECTION: SectionTexts = {
   pendingStockIn: e('待确认入库', 'جەزملەشنى كۈتۈۋاتقان كىرگۈزۈش', 'Приёмка к подтверждению', 'Растауды күтетін кіріс', 'Tasdiqlanishi kerak boʻlgan kirim', 'Ырастала турган кабыл алуулар', 'Воридот барои тасдиқ', 'Tassyklanmaly kabul', 'Stock in to confirm'),
   metricsDetail: e('经营指标明细', 'تىجارەت كۆرسەتكۈچلىرى تەپسىلاتى', 'Показатели подробно', 'Көрсеткіштер толығырақ', 'Biznes koʻrsatkichlari tafsiloti', 'Иш көрсөткүчтөрүнүн чоо-жайы', 'Тафсилоти нишондиҳандаҳо', 'Iş görkezijileriniň jikme-jikligi', 'Business figures in detail'),
   todayOverview: e('今日概览', 'بۈگۈنكى ئومۇمىي ئەھۋال', 'Сегодня кратко', 'Бүгінгі шолу', 'Bugungi umumiy koʻrinish', 'Бүгүнкү кыскача көрүнүш', 'Шарҳи имрӯз', 'Şu gün gysgaça', 'Today at a glance'),
-  todayRecycle: e('今日回收', 'بۈگۈنكى قايتا سېتىۋېلىش', 'Скупка сегодня', 'Бүгін сатып алынды', 'Bugungi xarid', 'Бүгүн сатып алынды', 'Бозхариди имрӯз', 'Şu gün satyn alnan', 'Buyback today'),
+  todayRecycle: e('今日回收', 'بۈگۈنكى قايتا سېتىۋېلىش', 'Выкуп сегодня', 'Бүгін сатып алынды', 'Bugungi xarid', 'Бүгүн сатып алынды', 'Бозхариди имрӯз', 'Şu gün satyn alnan', 'Buy-back today'),
   todayRetail: e('今日零售', 'بۈگۈنكى پارچە سېتىش', 'Розница сегодня', 'Бүгінгі бөлшек сауда', 'Bugungi chakana savdo', 'Бүгүнкү чекене сатуу', 'Чаканаи имрӯз', 'Şu günki bölek satuw', 'Retail today'),
   todayShop: e('今日商城', 'بۈگۈنكى تور بازار', 'Магазин сегодня', 'Бүгінгі дүкен сайты', 'Bugungi onlayn doʻkon', 'Бүгүнкү онлайн дүкөн', 'Мағозаи онлайн имрӯз', 'Şu günki onlaýn dükan', 'Storefront today'),
   todaySold: e('今日卖出', 'بۈگۈن سېتىلغىنى', 'Продано сегодня', 'Бүгін сатылды', 'Bugun sotildi', 'Бүгүн сатылды', 'Фурӯхта имрӯз', 'Şu gün satylan', 'Sold today'),

@@ -1,7 +1,8 @@
 // After the purchase, as a new administrator walks it: the buy-back home, a bought device sold to
 // the platform (express, the batch's answer lost once and submitted again: one batch), sent with a
 // tracking number, inspected by the platform, the difference accepted and the batch settled; a
-// second device put into own stock, pending, its draft found among the stock drafts. The home (both
+// second device put into own stock: a unit in stock at once, with the grade the buy-back gave it,
+// whose page the stock opens. The home (both
 // views), the records, a device with the stock sheet, the sale and the batch with its decision
 // sheet laid out at 390 px in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -127,22 +128,20 @@ describe('after the purchase', () => {
     await expect.poll(() => p.locator('[data-testid="decide-sheet"]').count(), { timeout: 15_000 }).toBe(0)
     await p.getByText('到账进「回收货款」').waitFor({ timeout: 15_000 })
 
-    // The other device into own stock: pending, its draft waiting among the stock drafts.
+    // The other device into own stock: a unit in stock at once, with the grade it was bought at.
     await p.goto(`${urls.merchant}/recycle/items/${stocked.item_id}`)
     await p.locator('[data-testid="ip-stock"]').click({ timeout: 15_000 })
     await p.locator('[data-testid="ip-stock-confirm"]').click()
     await expect
       .poll(() => p.locator('.device-head .ui-tag').textContent(), { timeout: 15_000 })
-      .toBe('待入库')
-    const intake = (await control('state/intake')) as {
-      drafts: Array<{ draft_no: string; source: string; payload: { lines: Array<{ imei: string }> } }>
+      .toBe('已转入库存')
+    const inv = (await control('state/inventory')) as {
+      units: Array<{ unit_id: number; imei: string; status: string; grade: string }>
     }
-    const draft = intake.drafts.find(
-      (d) => d.source === 'recycle' && d.payload.lines[0]?.imei === stocked.imei,
-    )!
-    expect(draft).toBeTruthy()
-    await p.goto(`${urls.merchant}/inv/drafts`)
-    await p.locator(`a[href="/inv/drafts/${draft.draft_no}"]`).waitFor({ timeout: 15_000 })
+    const unit = inv.units.find((u) => u.imei === stocked.imei)!
+    expect(unit).toMatchObject({ status: 'in_stock', grade: 'like_new' })
+    await p.goto(`${urls.merchant}/inv/units/${unit.unit_id}`)
+    await p.locator('[data-testid="unit-head"]').getByText('可售现货').waitFor({ timeout: 15_000 })
 
     expectKeyedWrites(requests, { retried: 1 })
     expect(o.offHost).toEqual([])

@@ -23,6 +23,7 @@ import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
 import { SENT_CREDIT } from './credit'
+import { SENT_UNITS } from './units'
 
 const PARTS = [
   SENT_FRAME,
@@ -42,6 +43,7 @@ const PARTS = [
   SENT_CUST,
   SENT_STOREFRONT,
   SENT_CREDIT,
+  SENT_UNITS,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -7,7 +7,18 @@
 import { refused, type StandinError } from '../../envelope'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
-import { getUnit, invStore, type InvSection, type StockUnit, type UnitHold, type UnitStatus } from './units'
+import {
+  createUnit,
+  findActiveUnit,
+  getUnit,
+  invStore,
+  type InvSection,
+  type NewUnitInput,
+  type StockUnit,
+  type UnitHold,
+  type UnitStatus,
+} from './units'
+import { say } from '../../say'
 
 /** Why a move is refused: the envelope's `details.reason` and the text the screen shows. */
 export const UNIT_REFUSALS = {
@@ -216,6 +227,18 @@ export function takeOut(state: StandinState, u: StockUnit, docNo: string, to: 'l
   u.status = to
   u.locked = ''
   if (u.stocktake_lock === docNo) u.stocktake_lock = ''
+}
+
+/**
+ * A device taken into stock from outside (bought back from a customer): a new unit in stock,
+ * refused while a unit with its IMEI is still on hand, so one device is never two units.
+ */
+export function takeIntoStock(state: StandinState, input: NewUnitInput): StockUnit {
+  const code = input.imei ?? ''
+  const there = code ? findActiveUnit(state, code) : null
+  if (there)
+    throw refused('unit_on_hand', say('units.alreadyOnHand'), { unit_id: there.unit_id, state: there.status })
+  return createUnit(state, { ...input, status: 'in_stock' })
 }
 
 /** The unit leaves on a transfer (or a loan to another shop). */

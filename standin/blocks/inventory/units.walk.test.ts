@@ -14,6 +14,7 @@ import { heldQty } from './register'
 import { ordersSection, type OrderRecord } from '../storefront'
 import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
 import { rentalStore } from '../rental'
+import { afterSection, recycleSection } from '../recycle'
 
 const LONG = !!process.env.WALK_LONG
 const STORES = [1, 2] as const
@@ -222,6 +223,15 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
       return o && s.call('POST', `/api/v1/shop/orders/${o.order_no}/cancel`, { reason: '缺货' })
     }),
   ),
+  fc.boolean().map((again) =>
+    guarded(`buy-back: a bought device taken into stock${again ? ', then again' : ''}`, async (s) => {
+      const { item_id } = await s.data('POST', '/__standin/recycle/bought', {})
+      const put = () =>
+        s.call('POST', `/api/v1/recycle/items/${item_id}/destination`, { destination: 'stock' })
+      const a = await put()
+      return again && ok(a) ? put() : a
+    }),
+  ),
   pickAny.map((n) =>
     guarded(`rental: a phone rented out by the IMEI of unit #${n}`, async (s) => {
       const u = nth(s, n, (x) => x.tracking === 'serial' && !!x.imei)
@@ -300,6 +310,13 @@ async function check(s: Stand): Promise<void> {
       !o.ended,
     )
     if (o.ended === 'bought_out') expect(u.sold_doc_no, `rental ${o.order_no} bought out`).toBe(o.order_no)
+  }
+  // A bought device taken into stock is one unit, whose reference its page shows.
+  for (const [itemId, st] of afterSection(s.sd.ctx.state()).stock) {
+    if (!st.unit_id) continue
+    const item = recycleSection(s.sd.ctx.state()).items.get(itemId)!
+    const same = all.filter((u) => u.imei === item.imei && ON_HAND.includes(u.status))
+    expect(same.length, `bought device ${itemId} is on hand as ${same.length} units`).toBeLessThanOrEqual(1)
   }
   // The stock list and the overview count what the register holds.
   for (const store of STORES) {

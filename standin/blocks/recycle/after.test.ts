@@ -4,6 +4,8 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, BUYBACK_REGISTER } from '../../accounts'
 import { caller } from '../../testing'
 import { intakeSection } from '../intake'
+import { invStore } from '../inventory'
+import { recycleSection } from './state'
 import { afterSection } from '.'
 
 let sd: Standin
@@ -71,30 +73,73 @@ describe('records', () => {
 })
 
 describe('own stock', () => {
-  it('makes one draft of source recycle per key, listed by the drafts', async () => {
-    const id = await bought()
-    const put = () =>
-      call('POST', `${R}/items/${id}/destination`, t, { destination: 'stock' }, { 'Idempotency-Key': 'd1' })
-    const first = await put()
-    const again = await put()
-    expect(first.json.data.erp).toMatchObject({ ok: true })
-    expect(again.headers.get('idempotent-replay')).toBe('true')
-    const drafts = (await call('GET', '/api/v1/inv/drafts', t)).json.data.items
-    const mine = intakeSection(sd.state()).drafts.filter(
-      (d) => d.source === 'recycle' && d.payload.cost_cents === 460000,
+  const units = () => invStore(sd.state()).units
+  const put = (id: number, key?: string) =>
+    call(
+      'POST',
+      `${R}/items/${id}/destination`,
+      t,
+      { destination: 'stock' },
+      key ? { 'Idempotency-Key': key } : {},
     )
+
+  it('takes the device into stock once per key: a unit in stock at its price, on an intake document, no draft', async () => {
+    const id = await bought()
+    const item = recycleSection(sd.state()).items.get(id)!
+    const drafts = intakeSection(sd.state()).drafts.length
+    const first = await put(id, 'd1')
+    const again = await put(id, 'd1')
+    expect(first.json.data.erp).toMatchObject({ ok: true, can_retry: false })
+    expect(again.headers.get('idempotent-replay')).toBe('true')
+    const mine = units().filter((u) => u.imei === item.imei)
     expect(mine).toHaveLength(1)
-    expect(drafts.some((d: any) => d.draft_no === mine[0]!.draft_no)).toBe(true)
+    expect(mine[0]).toMatchObject({ status: 'in_stock', store_id: 1, cost_cents: 460000, sku_id: 10011 })
+    expect(intakeSection(sd.state()).drafts).toHaveLength(drafts)
+    expect(
+      intakeSection(sd.state()).docs.find((d) => d.doc_no === mine[0]!.inbound_doc_no)?.unit_ids,
+    ).toEqual([mine[0]!.unit_id])
     const page = (await call('GET', `${R}/items/${id}`, t)).json.data
-    expect(page).toMatchObject({ status: 'stock', erp_ref: '', eligible: { ok: false } })
+    expect(page).toMatchObject({ status: 'stock', erp_ref: mine[0]!.unit_no, eligible: { ok: false } })
+    expect(page.next_text).toBe('在库存里零售或上架')
+    const list = (await call('GET', `/api/v1/inv/units?store_id=1&status=in_stock&q=${item.imei}`, t)).json
+      .data
+    expect(list.items.map((u: { unit_id: number }) => u.unit_id)).toContain(mine[0]!.unit_id)
+  })
+
+  it.each([
+    ['as bought', {}, '99新', 'like_new'],
+    ['with a scratched screen', { screen: 'minor' }, '95新', 'g95'],
+    ['with a cracked screen', { screen: 'cracked' }, '9成新', 'g90'],
+    ['cracked with a worn battery', { screen: 'cracked', battery: 'low' }, '8成新', 'g80'],
+    ['cracked, worn and bent', { screen: 'cracked', battery: 'low', body: 'bent' }, '7成新及以下', 'g80'],
+  ])('goes into stock %s with the grade the buy-back gave it (%s)', async (_n, answers, label, grade) => {
+    const id = await bought()
+    const item = recycleSection(sd.state()).items.get(id)!
+    Object.assign(item.answers, answers)
+    expect((await call('GET', `${R}/items/${id}`, t)).json.data.grade_label).toBe(label)
+    await put(id)
+    expect(units().find((u) => u.imei === item.imei)?.grade).toBe(grade)
+  })
+
+  it('refuses a device whose IMEI is still on hand in stock, and changes nothing', async () => {
+    const id = await bought()
+    const onHand = units().find((u) => u.status === 'in_stock' && u.tracking === 'serial' && !!u.imei)!
+    recycleSection(sd.state()).items.get(id)!.imei = onHand.imei
+    const count = units().length
+    const a = await put(id)
+    expect(a.json.details?.reason).toBe('unit_on_hand')
+    expect(units()).toHaveLength(count)
+    expect((await call('GET', `${R}/items/${id}`, t)).json.data.status).toBe('done')
   })
 
   it('lets the seeded failed intake be retried', async () => {
-    const failed = [...afterSection(sd.state()).stock.values()].find((s) => !s.draft_no)!
+    const failed = [...afterSection(sd.state()).stock.values()].find((s) => !s.unit_id)!
     const before = (await call('GET', `${R}/items/${failed.item_id}`, t)).json.data
     expect(before.erp).toMatchObject({ ok: false, can_retry: true })
-    const retry = await call('POST', `${R}/items/${failed.item_id}/destination`, t, { destination: 'stock' })
+    expect(before.next_text).toBe('重新转入本店库存')
+    const retry = await put(failed.item_id)
     expect(retry.json.data.erp).toMatchObject({ ok: true })
+    expect((await call('GET', `${R}/items/${failed.item_id}`, t)).json.data.erp_ref).toMatch(/^KC\d+$/)
   })
 
   it.each([

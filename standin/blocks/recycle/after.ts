@@ -7,8 +7,8 @@
 import type { StandinState } from '../../state'
 import { registerSeed, section } from '../../state'
 import { DEMO_SUBJECT } from '../../accounts'
-import { intakeSection, nextNumber, type Draft } from '../intake'
-import { VARIANTS } from '../inventory'
+import { intakeSection, nextNumber } from '../intake'
+import { getUnit, modelTitle, skuById, takeIntoStock, VARIANTS } from '../inventory'
 import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
 import {
   PAY_LABEL,
@@ -21,6 +21,7 @@ import {
   type RcOrder,
 } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 import { postIncome } from '../funds'
 
 const HOUR = 3_600_000
@@ -34,7 +35,8 @@ export const INCOME_LABEL = '回收货款'
 
 export interface RcStock {
   item_id: number
-  draft_no: string
+  /** The stock unit the device became; null while stocking is pending. */
+  unit_id: number | null
   /** Intake attempts that still fail before one goes through (a seeded device fails once). */
   fails_left: number
   at: number
@@ -149,58 +151,74 @@ export function stageOf(state: StandinState, item: RcItem): DeviceStage {
   return at.line.final_cents !== null ? 'settled' : 'platform'
 }
 
-/** The stock unit's reference once the inventory took the draft in (the draft is gone from the list). */
+/** The stock unit's reference once the device is in stock; empty while stocking is pending. */
 export function erpRefOf(state: StandinState, item: RcItem): string {
   const st = afterSection(state).stock.get(item.id)
-  if (!st?.draft_no) return ''
-  return intakeSection(state).drafts.some((d) => d.draft_no === st.draft_no) ? '' : st.draft_no
+  return st?.unit_id ? (getUnit(state, st.unit_id)?.unit_no ?? '') : ''
 }
 
 export function erpView(state: StandinState, item: RcItem) {
   const st = afterSection(state).stock.get(item.id)
   if (!st) return null
-  if (!st.draft_no) return { ok: false, text: '库存那边没接上，这台机器还没进库存', can_retry: true }
-  return erpRefOf(state, item)
-    ? { ok: true, text: '已入库', can_retry: false }
-    : { ok: true, text: '已生成入库草稿，到「待确认入库」补成色后入库', can_retry: false }
+  if (!st.unit_id) return { ok: false, text: '库存那边没接上，这台机器还没进库存', can_retry: true }
+  return { ok: true, text: '已入库', can_retry: false }
 }
 
-/** Puts a bought device into the store's own stock: a draft of source "recycle"; a seeded device fails once. */
-export function putInStock(state: StandinState, item: RcItem, userId: number) {
+/**
+ * Puts a bought device into the store's own stock: a unit in stock through the register, with
+ * the grade the buy-back gave it and its buy-back price as its cost, on an intake document of
+ * its own. A seeded device fails once.
+ */
+export function putInStock(state: StandinState, item: RcItem, order: RcOrder, userId: number) {
   const s = afterSection(state)
-  const st = s.stock.get(item.id) ?? { item_id: item.id, draft_no: '', fails_left: 0, at: nowMs() }
-  s.stock.set(item.id, st)
-  if (st.draft_no) return erpView(state, item)!
+  const st = s.stock.get(item.id) ?? { item_id: item.id, unit_id: null, fails_left: 0, at: nowMs() }
+  if (st.unit_id) return erpView(state, item)!
   if (st.fails_left > 0) {
+    s.stock.set(item.id, st)
     st.fails_left -= 1
     return erpView(state, item)!
   }
   const intake = intakeSection(state)
   const now = new Date(nowMs())
-  const variant = VARIANTS.find((v) => v.sku_id === item.sku_id)
-  const draft: Draft = {
-    draft_no: nextNumber(intake, 'CG', now),
+  const variant =
+    VARIANTS.find((v) => v.sku_id === item.sku_id && v.color === item.color) ??
+    VARIANTS.find((v) => v.sku_id === item.sku_id)
+  const sku = item.sku_id ? skuById(item.sku_id) : null
+  const docNo = nextNumber(intake, 'RK', now)
+  const cost = item.quote_cents ?? 0
+  // Refused (the device is on hand already) before anything of the buy-back changes.
+  const unit = takeIntoStock(state, {
+    subject_id: order.subject_id,
     store_id: 1,
-    source: 'recycle',
-    payload: {
-      store_id: 1,
-      kind: 'serial',
-      goods_type: 'used',
-      sku_id: item.sku_id,
-      variant_id: variant?.variant_id ?? null,
-      lines: [{ imei: item.imei }],
-      cost_cents: item.quote_cents ?? 0,
-      price_peer_cents: null,
-      price_retail_cents: null,
-    },
-    missing: item.sku_id ? ['grade'] : ['model', 'grade'],
-    request_id: null,
+    category_code: 'phone_3c',
+    title: modelTitle(item.sku_id, variant?.variant_id ?? null, modelText(item)),
+    sku_id: item.sku_id,
+    spu_id: sku?.spu_id ?? null,
+    variant_id: variant?.variant_id ?? null,
+    storage: sku?.storage ?? item.storage,
+    imei: item.imei,
+    goods_type: 'used',
+    grade: gradeOf(item)?.stock_grade ?? 'g80',
+    cost_cents: cost,
+    inbound_doc_no: docNo,
+    source_ref: order.order_no,
+    created_by: userId,
+    inbound_at: now.toISOString(),
+  })
+  intake.docs.push({
+    doc_no: docNo,
+    doc_type: 'inbound',
+    store_id: 1,
+    kind: 'serial',
+    unit_ids: [unit.unit_id],
+    partner_id: null,
+    cost_total_cents: cost,
+    ap_cents: 0,
     created_by: userId,
     created_at: now.toISOString(),
-    expires_at: new Date(now.getTime() + 7 * 24 * HOUR).toISOString(),
-  }
-  intake.drafts.push(draft)
-  st.draft_no = draft.draft_no
+  })
+  st.unit_id = unit.unit_id
+  s.stock.set(item.id, st)
   return erpView(state, item)!
 }
 
@@ -377,7 +395,7 @@ registerSeed('recycleAfter', (state) => {
   const failing = seedBought(state, '353282150001037', 430000).item
   afterSection(state).stock.set(failing.id, {
     item_id: failing.id,
-    draft_no: '',
+    unit_id: null,
     fails_left: 0,
     at: nowMs(),
   })
@@ -393,7 +411,7 @@ const STAGE_LABEL: Record<DeviceStage, [string, string, string, string]> = {
   buying: ['收机中', 'info', '正在验机定价', '把这一单做完'],
   cancelled: ['未收', 'neutral', '这一单没有收', '无'],
   done: ['已收货，待定去向', 'warning', '已付款，机器在店里', '卖给平台或转入本店库存'],
-  stock: ['已转入库存', 'success', '已转入本店库存', '到「待确认入库」补成色后入库'],
+  stock: ['已转入库存', 'success', '已转入本店库存', ''],
   platform: ['已卖给平台', 'info', '在平台回收单里', '等平台质检结算'],
   settled: ['平台已结算', 'success', '平台已结算', '无'],
   returned: ['平台已退回', 'neutral', '平台按你的选择退回', '机器寄回后另定去向'],
@@ -535,7 +553,10 @@ export function profileView(state: StandinState, item: RcItem, order: RcOrder, o
     imei_last4: item.imei.slice(-4),
     grade_label: gradeOf(item)?.grade_label ?? '',
     now_text: now,
-    next_text: next,
+    next_text:
+      stage !== 'stock'
+        ? next
+        : say(erpRefOf(state, item) ? 'units.boughtBackNext' : 'units.boughtBackRetry'),
     quote: item.quote_cents === null ? null : money(item.quote_cents),
     price: price?.ref ? { ref: price.ref } : null,
     final: at?.line.final_cents != null ? money(at.line.final_cents) : null,

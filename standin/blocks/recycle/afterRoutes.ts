@@ -262,7 +262,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
       if (!dest) throw invalid('请选去向', { field: 'destination', reason: 'required' })
       if (order.status !== 'paid') throw refused('not_paid', '回收单还没付完款，不能定去向')
       if (lineOf(ctx.state(), item.id)) throw refused('in_batch', '这台机器已在平台回收单里')
-      const erp = putInStock(ctx.state(), item, c.get('user').id)
+      const erp = putInStock(ctx.state(), item, order, c.get('user').id)
       return ok(c, { status: 'stock', erp })
     },
   )

@@ -112,12 +112,13 @@ export const QUIZ: Array<{ key: string; title: string; questions: Question[] }> 
   },
 ]
 
+/** The buy-back grades and the stock grade each one goes into stock with (the lowest is the stock's lowest working grade). */
 const GRADES = [
-  { label: '99新', factor: 0.95 },
-  { label: '95新', factor: 0.88 },
-  { label: '9成新', factor: 0.8 },
-  { label: '8成新', factor: 0.68 },
-  { label: '7成新及以下', factor: 0.55 },
+  { label: '99新', factor: 0.95, stock: 'like_new' },
+  { label: '95新', factor: 0.88, stock: 'g95' },
+  { label: '9成新', factor: 0.8, stock: 'g90' },
+  { label: '8成新', factor: 0.68, stock: 'g80' },
+  { label: '7成新及以下', factor: 0.55, stock: 'g80' },
 ]
 
 const optionOf = (q: Question, v: unknown) => q.options.find((o) => o.v === v)
@@ -149,6 +150,7 @@ export function gradeOf(item: RcItem) {
   const grade = GRADES[Math.min(steps, GRADES.length - 1)]!
   return {
     grade_label: grade.label,
+    stock_grade: grade.stock,
     factor: grade.factor,
     deductions,
     lock_ok: lockOk,

@@ -66,10 +66,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
-    name: 'a bought device put into own stock (a stock draft)',
+    name: 'a bought device put into own stock (a unit in stock)',
     method: 'POST',
     path: '/api/v1/recycle/items/:id/destination',
-    sections: ['recycleAfter', 'intake'],
+    sections: ['recycleAfter', 'intake', 'inventory'],
     account: ADMIN,
     async make(demo) {
       const { item } = boughtDevice(demo)

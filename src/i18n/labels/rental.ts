@@ -14,4 +14,9 @@ export const RENTAL_LABELS: LocaleTextMap = Object.freeze({
   已收清: e('已收清', 'تولۇق يىغىلدى', 'Оплачен', 'Төленді', 'Toʻlandi', 'Төлөндү', 'Пардохт шуд', 'Tölendi', 'Paid'),
   租赁中: e('租赁中', 'ئىجارىگە بېرىلدى', 'Сдан в аренду', 'Жалға берілген', 'Ijaraga berilgan', 'Ижарага берилген', 'Ба иҷора дода шуд', 'Kärendä berildi', 'Rented out'),
   已终止: e('已终止', 'توختىتىلدى', 'Прекращён', 'Тоқтатылды', 'Toʻxtatildi', 'Токтотулду', 'Қатъ шуд', 'Bes edildi', 'Ended'),
+  // The wallet's entries of a rental: the order, its payments, its buy-out, its deposit given back.
+  租赁单: e('租赁单', 'ئىجارە زاكازى', 'Договор аренды', 'Жалға алу тапсырысы', 'Ijara buyurtmasi', 'Ижара буйрутмасы', 'Фармоиши иҷора', 'Kärende sargydy', 'Rental order'),
+  租赁收款: e('租赁收款', 'ئىجارە كىرىمى', 'Оплата аренды', 'Жалдау төлемі', 'Ijara toʻlovi', 'Ижара төлөмү', 'Пардохти иҷора', 'Kärende tölegi', 'Rental payment'),
+  租赁买断: e('租赁买断', 'ئىجارە نەرسىسىنى سېتىۋېلىش', 'Выкуп арендованного', 'Жалдағанды сатып алу', 'Ijaradagini sotib olish', 'Ижарадагыны сатып алуу', 'Харидории иҷора', 'Kärendäni satyn almak', 'Rental buy-out'),
+  退还履约保障金: e('退还履约保障金', 'كاپالەت پۇلىنى قايتۇرۇش', 'Возврат залога', 'Кепіл ақшасын қайтару', 'Garov pulini qaytarish', 'Күрөө акчасын кайтаруу', 'Баргардонидани гарав', 'Girew puluny gaýtarmak', 'Deposit refund'),
 })

@@ -41,6 +41,7 @@ export type EntryRefType =
   | 'collection_case'
   | 'retail_sale'
   | 'credit_deal'
+  | 'rental_order'
 
 export interface FundsEntry {
   journal_no: string
@@ -376,6 +377,7 @@ const REF_NAMES: Record<EntryRefType, string> = {
   collection_case: '催收单',
   retail_sale: '零售单',
   credit_deal: '赊销单',
+  rental_order: '租赁单',
 }
 
 export function entryView(e: FundsEntry) {

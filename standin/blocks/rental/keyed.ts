@@ -38,7 +38,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental order opened with its down payment',
     method: 'POST',
     path: '/api/v1/rental/orders',
-    sections: ['rental', 'inventory'],
+    sections: ['rental', 'inventory', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const body = rentalBody('rent_to_own', await freePhone(demo))
@@ -49,7 +49,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental rent of the next period collected',
     method: 'POST',
     path: '/api/v1/rental/orders/:no/collect',
-    sections: ['rental'],
+    sections: ['rental', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const { order, schedules } = await rentalOrder(demo, 'rent_to_own')
@@ -66,7 +66,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental bought out',
     method: 'POST',
     path: '/api/v1/rental/orders/:no/buyout',
-    sections: ['rental', 'inventory'],
+    sections: ['rental', 'inventory', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const { order } = await rentalOrder(demo, 'standard_lease')
@@ -94,7 +94,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'rental returned with its deposit refunded',
     method: 'POST',
     path: '/api/v1/rental/orders/:no/return',
-    sections: ['rental', 'inventory'],
+    sections: ['rental', 'inventory', 'funds.entries'],
     account: ADMIN,
     async make(demo) {
       const { order } = await rentalOrder(demo, 'standard_lease')

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { availableCents, fundsSection } from '../funds'
 
 let sd: Standin
 let tok: string
@@ -247,5 +248,71 @@ describe('rental stand-in', () => {
     expect(b.order.order_no).toBe(a.order.order_no)
     const mine = (await data('GET', '/api/v1/rental/orders?q=13800003333')).items
     expect(mine).toHaveLength(1)
+  })
+})
+
+describe('a rental’s money in the shop’s ledger', () => {
+  const entries = (no: string) =>
+    fundsSection(sd.state())
+      .entries.filter((e) => e.ref_id === no)
+      .reverse()
+      .map((e) => [e.title, e.amount_cents, e.in_wallet])
+  type Step = (no: string, o: any, schedules: any[]) => Promise<unknown>
+  const collectNext: Step = (no, _o, schedules) => {
+    const due = schedules.find((s) => s.status === 'unpaid')
+    return data('POST', `/api/v1/rental/orders/${no}/collect`, {
+      schedule_id: due.id,
+      amount_cents: due.remaining_cents,
+      pay_method: 'cash',
+    })
+  }
+  it.each<[string, Record<string, unknown>, Step | null, (o: any) => Array<[string, number, boolean]>]>([
+    [
+      'a rent-to-own opened with its down payment by WeChat',
+      {},
+      null,
+      (o) => [['租赁收款', o.schedules[0].paid_cents, true]],
+    ],
+    [
+      'a period collected in cash is recorded outside the wallet',
+      {},
+      collectNext,
+      (o) => [
+        ['租赁收款', o.schedules[0].paid_cents, true],
+        ['租赁收款', o.schedules[1].paid_cents, false],
+      ],
+    ],
+    [
+      'a lease bought out with its deposit set against the settlement',
+      { rental_mode: 'standard_lease', buyout_cents: 100000 },
+      (no) =>
+        data('POST', `/api/v1/rental/orders/${no}/buyout`, { pay_method: 'wechat', apply_deposit: true }),
+      () => [
+        ['租赁收款', 100000, true],
+        ['租赁买断', 575000, true],
+      ],
+    ],
+    [
+      'a lease returned gives its deposit back the way it came',
+      { rental_mode: 'standard_lease' },
+      (no) => data('POST', `/api/v1/rental/orders/${no}/return`, { damage_deduct_cents: 20000, note: '' }),
+      () => [
+        ['租赁收款', 100000, true],
+        ['退还履约保障金', -80000, true],
+      ],
+    ],
+  ])('%s', async (_name, over, step, want) => {
+    const opened = await open(over)
+    const no = opened.order.order_no as string
+    const available = availableCents(sd.state())
+    if (step) await step(no, opened.order, opened.schedules)
+    const after = (await data('GET', `/api/v1/rental/orders/${no}`)) as { schedules: any[] }
+    const rows = want({ schedules: after.schedules.map((s: any) => ({ paid_cents: s.paid_cents })) })
+    expect(entries(no)).toEqual(rows)
+    const inWallet = rows
+      .slice(1)
+      .filter((r) => r[2])
+      .reduce((n, r) => n + r[1], 0)
+    expect(availableCents(sd.state()) - available).toBe(inWallet)
   })
 })

@@ -28,6 +28,7 @@ import {
   stepDays,
 } from './state'
 import { nowMs } from '../../clock'
+import { BOUGHT_OUT, COLLECTED, DEPOSIT_BACK, postRental } from './money'
 import { holdRented, settleRented, unitToRent } from './units'
 
 export { rentalStore } from './state'
@@ -157,7 +158,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       const lockRaw = textField(b.lock_no, 'lock_no', 32)
       if (lockRaw && category !== 'phone_3c')
         throw invalid('只有手机类设备可以绑定监管锁', { field: 'lock_no' })
-      choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对')
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
       const itemCode = textField(b.item_code, 'item_code', 64)
       const unit = unitToRent(ctx.state(), itemCode)
       const o = buildOrder(ctx.state(), {
@@ -185,6 +186,8 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
         created_at: nowMs(),
       })
       holdRented(ctx.state(), o, unit)
+      o.pay_method = method
+      postRental(ctx.state(), o, o.schedules[0]?.paid_cents ?? 0, COLLECTED, method)
       return ok(c, { ...answer(o), contract_summary: CONTRACT })
     },
   )
@@ -195,13 +198,14 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const o = running(c.req.param('no'))
       const b = await body(c)
-      choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对')
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
       const id = idField(b.schedule_id, 'schedule_id', '期次不对')
       const s = o.schedules.find((x) => x.id === id)
       if (!s) throw invalid('没有这一期', { field: 'schedule_id' })
       const amount = positiveCents(b.amount_cents, 'amount_cents', '收款金额应为大于 0 的金额')
       if (amount > remaining(s)) throw invalid('收款金额超过这一期未收的金额', { field: 'amount_cents' })
       s.paid_cents += amount
+      postRental(ctx.state(), o, amount, COLLECTED, method)
       const allPaid = o.schedules.every((x) => remaining(x) <= 0)
       const transferred = allPaid && o.rental_mode === 'rent_to_own'
       if (transferred) {
@@ -218,7 +222,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const o = running(c.req.param('no'))
       const b = await body(c)
-      choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对')
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
       const apply = flagField(b.apply_deposit, 'apply_deposit') ?? false
       const held = heldDeposit(o)
       if (apply && held <= 0) throw invalid('这张租赁单没有可抵扣的履约保障金', { field: 'apply_deposit' })
@@ -235,6 +239,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       const settlement = Math.max(0, due + o.buyout_cents - (apply ? held : 0))
       o.ended = 'bought_out'
       settleRented(ctx.state(), o, 'sold')
+      postRental(ctx.state(), o, settlement, BOUGHT_OUT, method)
       return ok(c, answer(o, { settlement_cents: settlement }))
     },
   )
@@ -282,6 +287,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       o.refunded_cents = held - damage
       o.ended = 'returned'
       settleRented(ctx.state(), o, 'returned')
+      postRental(ctx.state(), o, -o.refunded_cents, DEPOSIT_BACK, o.pay_method ?? 'wechat')
       return ok(c, answer(o, { refund_deposit_cents: o.refunded_cents }))
     },
   )

@@ -65,6 +65,8 @@ export interface RentalOrderRec {
   ended: '' | 'bought_out' | 'returned' | 'completed'
   renewed: boolean
   refunded_cents: number
+  /** How the start payment was made, so a deposit goes back the same way. */
+  pay_method?: string
   schedules: RentalScheduleRec[]
 }
 

@@ -153,11 +153,22 @@ describe('retail counter sale', () => {
     await page.locator('.checkout__ticket').waitFor()
     expect(await page.locator('.checkout__ticket').textContent()).toContain(saleNo)
     expect(await page.locator('.rt-banner--ok').textContent()).toContain('店员收款')
-    // Printing opens the page's print; the notice says so and what to do without a printer.
+    // Printing opens the ticket's own print page; the notice says so and what to do without a printer.
     await page.evaluate(() => {
-      window.print = () => undefined
+      const w = window as unknown as { printed: string[] }
+      w.printed = []
+      new MutationObserver((changes) => {
+        for (const ch of changes)
+          for (const n of ch.addedNodes) if (n instanceof HTMLIFrameElement) w.printed.push(n.srcdoc)
+      }).observe(document.body, { childList: true })
     })
     await page.getByRole('button', { name: '打印小票' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: string[] }).printed.join('')))
+      .toContain(saleNo)
+    expect(await page.evaluate(() => (window as unknown as { printed: string[] }).printed[0])).toContain(
+      'checkout__ticket',
+    )
     await expect
       .poll(() => page.locator('.rt-note[role="status"]').textContent())
       .toBe('已打开打印页面：选好打印机再打印；没连打印机时可以存成 PDF，或发电子凭证')

@@ -70,5 +70,7 @@ export interface BilingualLabelResult {
   preview_png_base64?: string
   warranty_html?: string
   fx?: { dual_formatted?: string; disclaimer?: string; currency?: string }
-  label_payload?: { model_name?: string; store_name?: string }
+  /** The label as a printable page, opened for the system print when no label printer is reached. */
+  pdf_url?: string
+  label_payload?: { model_name?: string; store_name?: string; imei?: string }
 }

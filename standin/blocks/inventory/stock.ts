@@ -3,7 +3,6 @@
  * the category scope, code resolution, label rendering and offline scan batches.
  */
 import type { Context, Hono } from 'hono'
-import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { storeById, storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok, page, refused } from '../../envelope'
@@ -34,6 +33,7 @@ import {
   ageDays,
   unitView,
   addMove,
+  keepPrintPage,
 } from './units'
 import { resolveCode } from './codes'
 import { incomingTransfers } from '../moves'
@@ -646,7 +646,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const user = c.get('user')
       const b = await body(c)
-      const s = invStore(ctx.state())
       const ref = textField(b.data_ref, 'data_ref', 80)
       const copies = wholeField(b.copies, 'copies', 1, 50, '一次打印 1 到 50 份') ?? 1
       const data = recordField(b.data, 'data')
@@ -679,7 +678,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             typeof v === 'number' || typeof v === 'boolean' ? String(v) : textField(v, `data.${k}`, 100),
           ])
       }
-      const token = randomBytes(12).toString('hex')
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px}h1{font-size:18px}td{padding:2px 8px}.big{font-size:28px;font-weight:700}.code{margin:8px 0;width:120px;text-align:center}.code svg{display:block;width:120px;height:120px}.code figcaption{font-family:monospace;font-size:12px;word-break:keep-all;white-space:nowrap}</style></head>
 <body><h1>${escapeHtml(title)}</h1><table>${lines
@@ -687,9 +685,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         .join(
           '',
         )}</table>${big ? `<p class="big" dir="ltr">${escapeHtml(big)}</p>` : ''}${codeFigure(code)}</body></html>`
-      s.printPages.set(token, html)
-      if (s.printPages.size > 200) s.printPages.delete(s.printPages.keys().next().value as string)
-      const pdfUrl = `/api/v1/inv/print/pages/${token}`
+      const pdfUrl = keepPrintPage(ctx.state(), html)
       const pdfOnly = textField(b.content_mode, 'content_mode', 40) === 'pdf' || /^doc:/.test(ref)
       const preview = { title, lines, big }
       ctx.record('inv_print', { data_ref: ref, copies, protocol: pdfOnly ? 'pdf' : 'tspl' })

@@ -1,4 +1,5 @@
 /** Stock units of every store, their moves and views; other blocks reach units through `stockPort`. */
+import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext } from '../../context'
 import { EXTRA_STORES, storeById, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
@@ -164,6 +165,15 @@ export function invStore(state: StandinState): InvSection {
   const s = section<InvSection>(state, 'inventory', () => seedSection(state))
   if (s.nextExpiry !== undefined && s.nextExpiry < nowMs()) sweepExpiredHolds(s)
   return s
+}
+
+/** Keeps a printable page under an unguessable token (the newest 200) and answers its address. */
+export function keepPrintPage(state: StandinState, html: string): string {
+  const pages = invStore(state).printPages
+  const token = randomBytes(12).toString('hex')
+  pages.set(token, html)
+  if (pages.size > 200) pages.delete(pages.keys().next().value as string)
+  return `/api/v1/inv/print/pages/${token}`
 }
 
 // ---------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { invalid, notFound } from '../../envelope'
 import type { StandinState } from '../../state'
 import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
-import { getUnit } from '../inventory'
+import { getUnit, storeNameOf } from '../inventory'
 
 export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
 /** Reference rates of the label's price (one yuan in the currency) and how each is written. */
@@ -149,6 +149,25 @@ export function warrantyPage(l: LabelInput): string {
 <dt>门店</dt><dd>${e(l.store_name || '—')}</dd></dl></body></html>`
 }
 
+/** The label as a printable page of its own size, for the system print when no label printer is reached. */
+export function labelPage(l: LabelInput): string {
+  const e = escapeHtml
+  const w = LABEL_WORDS[l.lang]
+  const dir = l.lang === 'ug-CN' ? 'rtl' : 'ltr'
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${e(l.model_name)}</title>
+<style>@page{size:${l.width_mm}mm ${l.height_mm}mm;margin:0}body{margin:0;font:9pt/1.25 sans-serif;color:#000;background:#fff}
+.label{box-sizing:border-box;width:${l.width_mm}mm;height:${l.height_mm}mm;padding:1.5mm 2mm;overflow:hidden;break-after:page}
+.label:last-child{break-after:auto}p{margin:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.name{font-weight:700}.price{font-size:10pt;font-weight:700}.code{font-family:monospace;font-size:7pt}</style></head>
+<body>${`<div class="label"><p class="name">${e(l.model_name)}</p>
+<p>${e([l.storage, l.color, l.grade].filter(Boolean).join(' '))}</p>
+<p class="price" dir="ltr">${e(dualPrice(l.price_fen, l.currency))}</p>
+<p dir="${dir}">${e(`${w.price} · ${w.warranty} ${l.warranty_days} ${w.days}`)}</p>
+${l.cost_cipher ? `<p class="code" dir="ltr">${e(l.cost_cipher)}</p>` : ''}${l.imei ? `<p class="code" dir="ltr">${e(l.imei)}</p>` : ''}</div>`.repeat(
+    l.copies,
+  )}</body></html>`
+}
+
 export function labelInput(state: StandinState, b: Record<string, any>) {
   const unitId = idField(b.unit_id, 'unit_id')
   const unit = unitId ? getUnit(state, unitId) : null
@@ -169,8 +188,9 @@ export function labelInput(state: StandinState, b: Record<string, any>) {
     grade: textField(b.grade, 'grade', 16),
     price_fen: centsField(b.price_fen, 'price_fen') ?? 0,
     cost_cipher: textField(b.cost_cipher, 'cost_cipher', 16),
-    store_name: textField(b.store_name, 'store_name', 40),
-    imei: textField(b.imei, 'imei', 40),
+    // A linked unit gives the card its own code and store when the form leaves them empty.
+    store_name: textField(b.store_name, 'store_name', 40) || (unit ? storeNameOf(unit.store_id) : ''),
+    imei: textField(b.imei, 'imei', 40) || unit?.imei || unit?.sn || unit?.unit_no || '',
     warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 1095, '质保天数要填 0 到 1095') ?? 0,
     lang,
     currency,

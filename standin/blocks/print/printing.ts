@@ -9,8 +9,16 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { needCapability } from '../../frame/access'
 import { choiceField, flagField, listField, pathId, recordField, textField, wholeField } from '../../util'
-import { storeNameOf } from '../inventory'
-import { FX_NOTE, dualPrice, labelInput, previewPng, tsplProgram, warrantyPage } from './bilingualLabel'
+import { keepPrintPage } from '../inventory'
+import {
+  FX_NOTE,
+  dualPrice,
+  labelInput,
+  labelPage,
+  previewPng,
+  tsplProgram,
+  warrantyPage,
+} from './bilingualLabel'
 
 export const TEMPLATE_KINDS = ['unit_label', 'acc_label', 'repair_label'] as const
 export const FIELD_CODES = [
@@ -284,7 +292,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.stock.view', { perSubject: true }),
     async (c) => {
       needPrint(ctx, c.get('user'))
-      const { input, unit } = labelInput(ctx.state(), await body(c))
+      const { input } = labelInput(ctx.state(), await body(c))
       const program = Buffer.from(tsplProgram(input), 'utf8')
       const dual = dualPrice(input.price_fen, input.currency)
       return ok(c, {
@@ -293,10 +301,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         chunk_size: 180,
         preview_png_base64: previewPng(input.width_mm, input.height_mm).toString('base64'),
         warranty_html: warrantyPage(input),
+        pdf_url: keepPrintPage(ctx.state(), labelPage(input)),
         fx: { dual_formatted: dual, currency: input.currency, disclaimer: FX_NOTE },
         label_payload: {
           model_name: input.model_name,
-          store_name: input.store_name || (unit ? storeNameOf(unit.store_id) : ''),
+          store_name: input.store_name,
+          imei: input.imei,
           secondary_lang: input.lang,
         },
       })

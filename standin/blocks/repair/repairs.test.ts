@@ -289,6 +289,35 @@ describe('print set-up', () => {
     expect(Buffer.from(d.preview_png_base64, 'base64').subarray(1, 4).toString()).toBe('PNG')
   })
 
+  it('fills the label of a linked unit with its code and store, and offers its printable page', async () => {
+    const unit = inStock()
+    const code = unit.imei || unit.sn || unit.unit_no
+    const d = (
+      await call('POST', '/api/v1/inv/print/bilingual-label', {
+        unit_id: unit.unit_id,
+        category_code: 'phone_3c',
+        price_fen: 100,
+        warranty_days: 7,
+        secondary_lang: 'ug-CN',
+        currency: 'CNY',
+        width_mm: 50,
+        height_mm: 30,
+        copies: 2,
+      })
+    ).json.data
+    expect(d.label_payload).toMatchObject({ model_name: unit.title, imei: code })
+    expect(d.label_payload.store_name).not.toBe('')
+    expect(d.warranty_html).toContain(code)
+    expect(d.warranty_html).not.toContain('以实物凭证为准')
+    expect(d.warranty_html).toContain(d.label_payload.store_name)
+    expect(d.pdf_url).toMatch(/^\/api\/v1\/inv\/print\/pages\/[0-9a-f]{24}$/)
+    const page = await raw('GET', d.pdf_url, null)
+    expect(page.status).toBe(200)
+    expect(page.json).toContain('size:50mm 30mm')
+    expect(String(page.json).split('class="label"')).toHaveLength(3)
+    expect(page.json).toContain(code)
+  })
+
   it.each([
     [
       'iPhone 15 Pro Max 256GB 原色钛金属',

@@ -170,16 +170,29 @@ export interface LabelPrintJob {
   copies: 1
   chunk_size: number
   title: string
+  /** The printable page the job falls back to without a label printer. */
+  pdf_url?: string
 }
 
 export function printJobOf(answer: BilingualLabelResult, form: LabelForm): LabelPrintJob {
-  return {
+  const job: LabelPrintJob = {
     protocol: 'tspl',
     data_base64: String(answer.data_base64 ?? ''),
     copies: 1,
     chunk_size: Number(answer.chunk_size) > 0 ? Number(answer.chunk_size) : DEFAULT_CHUNK,
     title: `${form.model_name.trim() || '双语价签'} (${form.secondary_lang})`,
   }
+  if (answer.pdf_url) job.pdf_url = answer.pdf_url
+  return job
+}
+
+/** Copies what the back end filled for a linked unit into the fields left empty. */
+export function fillFromPayload(form: LabelForm, answer: BilingualLabelResult | null): void {
+  const p = answer?.label_payload
+  if (!form.unit_id || !p) return
+  if (!form.model_name && p.model_name) form.model_name = p.model_name
+  if (!form.store_name && p.store_name) form.store_name = p.store_name
+  if (!form.imei && p.imei) form.imei = p.imei
 }
 
 /** The five lines of the warranty text. */

@@ -12,6 +12,7 @@ import {
 import {
   BILINGUAL_LANG_KEY,
   createRenderer,
+  fillFromPayload,
   labelRequest,
   langOfLocale,
   newLabelForm,
@@ -153,6 +154,22 @@ describe('the bilingual label', () => {
       chunk_size: 180,
       title: 'iPhone 16 Pro (ru-RU)',
     })
+    expect(printJobOf({ data_base64: 'AAA', pdf_url: '/api/v1/inv/print/pages/ab' }, form).pdf_url).toBe(
+      '/api/v1/inv/print/pages/ab',
+    )
+  })
+
+  it('fills only the empty fields of a linked unit from what the back end filled', () => {
+    const payload = { label_payload: { model_name: 'iPhone 13', store_name: '总店', imei: '3532' } }
+    const linked = { ...newLabelForm('ug-CN', 'CNY'), unit_id: 7, model_name: '', store_name: '' }
+    fillFromPayload(linked, payload)
+    expect([linked.model_name, linked.store_name, linked.imei]).toEqual(['iPhone 13', '总店', '3532'])
+    const typed = { ...linked, store_name: '二店', imei: '999' }
+    fillFromPayload(typed, payload)
+    expect([typed.store_name, typed.imei]).toEqual(['二店', '999'])
+    const free = { ...newLabelForm('ug-CN', 'CNY'), store_name: '' }
+    fillFromPayload(free, payload)
+    expect(free.store_name).toBe('')
   })
 
   it('writes the five warranty lines', () => {

@@ -47,6 +47,18 @@ export const PRINT_NOTICE = '已打开打印页面：选好打印机再打印；
 
 const PAID = ['done', 'part_refunded', 'refunded']
 
+/**
+ * The ticket card's rendered markup as a page of its own, so the system print takes the ticket
+ * alone (58 mm wide) and not the whole screen. The markup is the screen's, already escaped.
+ */
+export function ticketPage(markup: string, lang: string, dir: string): string {
+  const attr = (v: string) => v.replace(/[^A-Za-z-]/g, '')
+  return `<!doctype html><html lang="${attr(lang) || 'zh-CN'}" dir="${dir === 'rtl' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
+<style>@page{size:58mm auto;margin:2mm}body{margin:0;font:10pt/1.4 sans-serif;color:#000}h2{font-size:12pt;margin:0 0 4px}
+.rt-kv{display:flex;justify-content:space-between;gap:8px}.rt-kv--total{font-weight:700}hr{border:0;border-top:1px dashed #000}p{margin:4px 0}</style>
+</head><body>${markup}</body></html>`
+}
+
 /** The due amount, then it rounded up to ¥100, ¥500 and ¥1,000; no repeats, none below due, at most four. */
 export function quickAmounts(dueFen: number): number[] {
   const due = Math.max(0, Math.round(dueFen))

@@ -207,7 +207,15 @@ describe('transfers between stores and stocktakes', () => {
       .toBe('true')
     await page.locator('[data-testid="submit"]').click()
     await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已提交，等店长确认')
+    // "确认调账" first names what it books: the one missing phone goes out as a shortage.
     await page.locator('[data-testid="confirm"]').click()
+    const sheet = page.locator('[data-testid="confirm-sheet"]')
+    await expect
+      .poll(() => sheet.locator('.ui-confirm__row').allTextContents())
+      .toEqual(expect.arrayContaining(['盘亏出库1 台', '盘盈入库0 台']))
+    await screenshot(page, 'inv-stocktake-confirm-zh-CN')
+    expect(requests.filter((r) => r.path === `/api/v1/inv/stocktakes/${stNo}/confirm`)).toEqual([])
+    await page.locator('[data-testid="confirm-go"]').click()
     await expect
       .poll(() => page.locator('[data-testid="result-docs"] a').count(), { timeout: 15_000 })
       .toBe(1)

@@ -115,14 +115,21 @@ describe('promotion partners workbench', () => {
     await page.getByRole('button', { name: '¥50' }).click()
     await looksRight(page, 'partner-withdraw')
     await losePayoutAnswer()
-    const confirm = page.getByRole('button', { name: '确认申请提现' })
-    await confirm.click()
+    // The request first shows what it carries: the amount, the way and the account.
+    const review = page.locator('[data-testid="confirm-sheet"]')
+    const confirm = async (amount: string) => {
+      await page.getByRole('button', { name: '确认申请提现' }).first().click()
+      await expect.poll(() => review.locator('.is-main dd').textContent()).toBe(amount)
+      expect(await review.locator('dt').allTextContents()).toEqual(['提现金额', '收款方式', '收款账号'])
+      await page.locator('[data-testid="confirm-go"]').click()
+    }
+    await confirm('¥50.00')
     await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 15_000 })
     const amount = page.getByPlaceholder('请输入提现金额（元）')
     expect(await amount.inputValue()).toBe('50')
     // The amount corrected before the retry: the payout that went through is the one kept.
     await amount.fill('40')
-    await confirm.click()
+    await confirm('¥40.00')
     await page
       .locator('.tp-toast', { hasText: '第一次提交已经成功，没有重复记录' })
       .waitFor({ timeout: 15_000 })
@@ -142,12 +149,12 @@ describe('promotion partners workbench', () => {
     await page.getByRole('button', { name: '申请提现' }).click()
     await amount.fill('30')
     await losePayoutAnswer()
-    await confirm.click()
+    await confirm('¥30.00')
     await page.locator('.ui-sheet .tp-error').waitFor({ timeout: 15_000 })
     await page.reload()
     await page.getByRole('button', { name: '申请提现' }).click()
     await amount.fill('20')
-    await confirm.click()
+    await confirm('¥20.00')
     await page
       .locator('.tp-toast', { hasText: '第一次提交已经成功，没有重复记录' })
       .waitFor({ timeout: 15_000 })

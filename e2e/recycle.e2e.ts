@@ -180,12 +180,22 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
   const pay = page.locator('[data-testid="rc-pay"]')
   await pay.waitFor({ timeout: 15_000 })
   await step('pay')
+  // "已付款" first names the amount, the payee and the way it was paid; nothing is sent before.
+  const payConfirmed = async () => {
+    await pay.click()
+    const sheet = page.locator('[data-testid="confirm-sheet"]')
+    await expect.poll(() => sheet.locator('.ui-confirm__row').count()).toBe(3)
+    expect((await sheet.locator('.is-main dd').textContent()) ?? '').toMatch(/\d/)
+    await step('pay-confirm')
+    await page.locator('[data-testid="confirm-go"]').click()
+  }
   if (lose) {
     await control('faults', { method: 'POST', path: `/api/v1/recycle/orders/${id}/payout`, when: 'after' })
     await pay.click()
+    await page.locator('[data-testid="confirm-go"]').click()
     await page.locator('.rc-error').waitFor({ timeout: 15_000 })
   }
-  await pay.click()
+  await payConfirmed()
   await page.locator('[data-testid="rc-destination"]').waitFor({ timeout: 15_000 })
   await step('done')
   return id

@@ -136,13 +136,26 @@ describe('rental desk', () => {
     )
     // The collection's answer is lost and the page reloaded: the order opened again and the
     // period collected again records it once.
+    // "记收本期" first names the period, its amount and the renter, and asks how the money came.
     await control('faults', { method: 'POST', path: '/api/v1/rental/orders/*', when: 'after' })
     await order.getByRole('button', { name: '记收本期' }).click()
+    const confirm = page.locator('[data-testid="confirm-sheet"]')
+    await expect.poll(() => confirm.locator('dd').allTextContents()).toContain(renter)
+    expect((await confirm.locator('.ui-confirm__row.is-main dd').textContent()) ?? '').toMatch(
+      /^¥[\d,]+\.\d\d$/,
+    )
+    await screenshot(page, 'rental-collect-confirm')
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/collect'))
+    await confirm.getByRole('button', { name: '现金' }).click()
+    await page.locator('[data-testid="confirm-go"]').click()
+    expect((await sent).postDataJSON().pay_method).toBe('cash')
     await order.getByText('记收租金失败').waitFor({ timeout: 15_000 })
+    await expect.poll(() => confirm.count()).toBe(0)
     await page.reload()
     await page.locator('[data-test="rental-row"]', { hasText: renter }).first().click()
     await sheet(page).getByText(`${renter} ·`).first().waitFor({ timeout: 15_000 })
     await order.getByRole('button', { name: '记收本期' }).click()
+    await page.locator('[data-testid="confirm-go"]').click()
     // The next period is due now: the screen finds the first collection went through and says so.
     await order.locator('[data-test="rental-first-went"]').waitFor({ timeout: 15_000 })
     const opened = (await inSubject(owner, 'GET', `/api/v1/rental/orders?q=${encodeURIComponent(renter)}`))

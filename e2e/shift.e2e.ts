@@ -28,6 +28,15 @@ async function checkLayout(page: Page) {
   expect(await brokenFigures(page)).toEqual([])
 }
 
+/** Presses the close, reads what the sheet names, and confirms it. */
+async function closeShift(page: Page) {
+  await page.locator('[data-testid="shift-close"]').click()
+  const sheet = page.locator('[data-testid="confirm-sheet"]')
+  await expect.poll(() => sheet.locator('dt').allTextContents()).toContain('本班次实收总额')
+  expect(await sheet.locator('dt').allTextContents()).toContain('实点现金')
+  await page.locator('[data-testid="confirm-go"]').click()
+  await expect.poll(() => sheet.count(), { timeout: 15_000 }).toBe(0)
+}
 const historyCount = async (page: Page) =>
   Number(
     ((await page.locator('[data-testid="shift-history"] h2').textContent()) ?? '').match(/\d+/)?.[0] ?? NaN,
@@ -63,6 +72,7 @@ describe('shift handover', () => {
     await cash.fill('12.345')
     await expect.poll(() => page.locator('.inv-page__problem').textContent()).toBe('请输入正确的实点现金金额')
     await page.locator('[data-testid="shift-close"]').click()
+    expect(await page.locator('[data-testid="confirm-sheet"]').count()).toBe(0)
     expect(requests.filter((r) => r.path === CLOSE)).toEqual([])
     expect(await cash.inputValue()).toBe('12.345')
 
@@ -73,7 +83,7 @@ describe('shift handover', () => {
       .toMatch(/长款 \+|短款 -|账实相符/)
     await page.getByPlaceholder('如：晚班备用金 500 元已留存柜台').fill('备用金 500 已留')
     await control('faults', { method: 'POST', path: CLOSE, when: 'after' })
-    await page.locator('[data-testid="shift-close"]').click()
+    await closeShift(page)
     await expect
       .poll(() => requests.filter((r) => r.path === CLOSE && r.status > 0).length, { timeout: 15_000 })
       .toBe(1)
@@ -81,7 +91,7 @@ describe('shift handover', () => {
     expect(await cash.inputValue()).toBe('500')
     // The count corrected before the second press: the close that went through is the one kept.
     await cash.fill('501')
-    await page.locator('[data-testid="shift-close"]').click()
+    await closeShift(page)
     await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 1)
     await expect.poll(() => cash.inputValue()).toBe('')
     const closes = requests.filter((r) => r.path === CLOSE)
@@ -120,7 +130,7 @@ describe('shift handover', () => {
     // Another close whose answer is lost, then a reload and the count typed again: one close more.
     await cash.fill('300')
     await control('faults', { method: 'POST', path: CLOSE, when: 'after' })
-    await page.locator('[data-testid="shift-close"]').click()
+    await closeShift(page)
     await expect
       .poll(() => requests.filter((r) => r.path === CLOSE && r.status > 0).length, { timeout: 15_000 })
       .toBe(closes.length + 1)
@@ -128,7 +138,7 @@ describe('shift handover', () => {
     await expect.poll(() => page.locator('[data-testid="shift-tiles"]').count(), { timeout: 15_000 }).toBe(1)
     await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 2)
     await cash.fill('301')
-    await page.locator('[data-testid="shift-close"]').click()
+    await closeShift(page)
     await expect.poll(() => cash.inputValue(), { timeout: 15_000 }).toBe('')
     await expect.poll(() => historyCount(page), { timeout: 15_000 }).toBe(before + 2)
 

@@ -22,6 +22,7 @@ import type {
   RentalOverview,
   RentalPeriodKind,
   RentalSchedule,
+  RentalPayMethod,
 } from './types'
 
 type Values = Record<string, string | number | null | undefined>
@@ -435,7 +436,7 @@ export const rentalApi = {
     api.post<{ order?: Partial<RentalOrder> }>('/api/v1/rental/orders', body, key),
   collect: (
     no: string,
-    body: { schedule_id: number | string; amount_cents: number; pay_method: 'wechat' },
+    body: { schedule_id: number | string; amount_cents: number; pay_method: RentalPayMethod },
     key: string,
   ) => api.post<RentalActionAnswer>(orderPath(no, '/collect'), body, key),
   buyout: (no: string, body: { pay_method: 'wechat'; apply_deposit: boolean }, key: string) =>

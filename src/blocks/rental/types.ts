@@ -108,3 +108,7 @@ export interface RentalListQuery {
   status?: Exclude<RentalFilter, 'all'>
   q?: string
 }
+
+/** How a period's payment came in: the ways the desk records. */
+export const RENTAL_PAY_METHODS = ['wechat', 'alipay', 'cash', 'transfer'] as const
+export type RentalPayMethod = (typeof RENTAL_PAY_METHODS)[number]

@@ -28,6 +28,7 @@ import type {
   RentalFilter,
   RentalOrder,
   RentalOverview,
+  RentalPayMethod,
   RentalSchedule,
 } from '../types'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
@@ -240,10 +241,10 @@ export function createRentalHome(deps: RentalHomeDeps) {
     return (await deps.api.order(request.no)) as RentalActionAnswer
   }
 
-  function collect(): Promise<boolean> {
+  function collect(method: RentalPayMethod = 'wechat'): Promise<boolean> {
     const due = nextSchedule.value
     if (!due) return Promise.resolve(false)
-    const body = { schedule_id: due.id, amount_cents: due.remaining_cents, pay_method: 'wechat' as const }
+    const body = { schedule_id: due.id, amount_cents: due.remaining_cents, pay_method: method }
     return act(
       (o) => keyed(keys.collect, { no: o.order_no, body }, (key, r) => deps.api.collect(r.no, r.body, key)),
       (a) =>

@@ -91,6 +91,11 @@ async function typeCash(w: W, text: string) {
 async function close(w: W) {
   await button(w, 'shift-close').trigger('click')
   await flushPromises()
+  const go = button(w, 'confirm-go')
+  if (go.exists()) {
+    await go.trigger('click')
+    await flushPromises()
+  }
 }
 
 beforeEach(() => {
@@ -162,6 +167,28 @@ describe('ShiftHandover', () => {
     expect(JSON.parse(closes()[0]!.data)).toEqual({ store_id: 1 })
     expect(events).toEqual([['merchant_shift_handover', { store_id: 1, has_cash_count: false }]])
     expect(toasts).toContain('已结班，单号 JB1')
+  })
+
+  it('names the takings, the cash on record and the count before anything is sent', async () => {
+    const w = await open()
+    await typeCash(w, '990')
+    await button(w, 'shift-close').trigger('click')
+    await flushPromises()
+    const sheet = w.find('[data-testid="confirm-sheet"]')
+    expect(sheet.findAll('.ui-confirm__row').map((r) => r.text())).toEqual([
+      '本班次实收总额¥2,500',
+      '系统现金¥1,000',
+      '实点现金¥990.00',
+      '钱箱核对短款 -¥10.00',
+    ])
+    expect(closes()).toHaveLength(0)
+    await w.findAll('.ui-confirm__actions button')[0]!.trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="confirm-sheet"]').exists()).toBe(false)
+    expect(closes()).toHaveLength(0)
+    await close(w)
+    expect(closes()).toHaveLength(1)
+    expect(w.find('[data-testid="confirm-sheet"]').exists()).toBe(false)
   })
 
   it.each(['12.345', '-5', 'abc'])(

@@ -217,6 +217,21 @@ describe('the payout request', () => {
     sessionStorage.clear()
   })
 
+  it('asks for the last look only for a request that holds, and ends it with the request', async () => {
+    const { api, p } = await signedIn()
+    const w = p.state.withdraw
+    w.amount = '100.01'
+    p.reviewPartnerWithdrawal()
+    expect([w.reviewing, w.error]).toEqual([false, '提现金额不能超过当前可提现余额'])
+    w.amount = '50'
+    p.reviewPartnerWithdrawal()
+    expect([w.reviewing, w.error]).toEqual([true, ''])
+    expect(api.withdraw).not.toHaveBeenCalled()
+    await p.submitPartnerWithdrawal()
+    expect([w.reviewing, w.open]).toEqual([false, false])
+    expect(api.withdraw).toHaveBeenCalledTimes(1)
+  })
+
   it('sends nothing for an amount over the balance', async () => {
     const { api, p } = await signedIn()
     p.state.withdraw.amount = '100.01'

@@ -154,7 +154,16 @@ export function createPortal(deps: PortalDeps) {
     application: newApplication(),
     /** The ledger's scene filter, kept while the page lives. */
     leadScene: 'all' as string,
-    withdraw: { open: false, busy: false, amount: '', type: 'alipay', account: '', error: '' },
+    withdraw: {
+      open: false,
+      busy: false,
+      amount: '',
+      type: 'alipay',
+      account: '',
+      error: '',
+      /** The last look at the amount and the account before the request goes. */
+      reviewing: false,
+    },
   })
   /** The app the page was opened for: a plain value that redraws nothing. */
   let entryAppHint = ''
@@ -551,6 +560,15 @@ export function createPortal(deps: PortalDeps) {
       state.withdraw.amount = fillWithdrawAll(state.partner.available_cents)
     },
 
+    /** Checks the form and, when it holds, asks for the last look before the request goes. */
+    reviewPartnerWithdrawal(): void {
+      const w = state.withdraw
+      if (w.busy) return
+      const check = withdrawRequest(w, state.partner.available_cents)
+      w.error = 'error' in check ? check.error : ''
+      w.reviewing = !('error' in check)
+    },
+
     async submitPartnerWithdrawal(): Promise<void> {
       const w = state.withdraw
       if (w.busy) return
@@ -558,6 +576,7 @@ export function createPortal(deps: PortalDeps) {
       const check = withdrawRequest(w, state.partner.available_cents)
       if ('error' in check) {
         w.error = check.error
+        w.reviewing = false
         return
       }
       w.busy = true
@@ -581,6 +600,7 @@ export function createPortal(deps: PortalDeps) {
         }
       } finally {
         w.busy = false
+        w.reviewing = false
       }
     },
 

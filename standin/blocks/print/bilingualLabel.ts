@@ -2,13 +2,13 @@
  * The bilingual shelf label: its TSPL program, a preview picture, the reference-currency price
  * and the warranty card, all made from one checked request.
  */
-import { deflateSync } from 'node:zlib'
 import { activeSubject } from '../../context'
 import { invalid, notFound } from '../../envelope'
 import type { StandinState } from '../../state'
 import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
 import { getUnit, storeNameOf } from '../inventory'
+import { labelPreviewPng } from './labelPreview'
 
 export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
 /** Reference rates of the label's price (one yuan in the currency) and how each is written. */
@@ -48,49 +48,6 @@ export function dualPrice(fen: number, currency: string): string {
   return `${cny} (~${fx.prefix ? `${fx.symbol}${num}` : `${num} ${fx.symbol}`})`
 }
 
-/** A grey-framed white picture of the label's size (8 dots a millimetre), as PNG. */
-export function previewPng(widthMm: number, heightMm: number): Buffer {
-  const w = widthMm * 4
-  const h = heightMm * 4
-  const rows: Buffer[] = []
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w, 255)
-    row[0] = 0
-    for (let x = 0; x < w; x++)
-      if (y < 2 || y >= h - 2 || x < 2 || x >= w - 2 || (y > 20 && y < 24 && x > 8 && x < w - 8))
-        row[1 + x] = 60
-    rows.push(row)
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(td) >>> 0)
-    return Buffer.concat([len, td, crc])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8 // bit depth
-  ihdr[9] = 0 // greyscale
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c
-}
-
 export interface LabelInput {
   model_name: string
   storage: string
@@ -128,6 +85,19 @@ export function tsplProgram(l: LabelInput): string {
   ]
     .filter((line, i, all) => line || i === all.length - 1)
     .join('\r\n')
+}
+
+/** The label's preview: the lines of its printer program, in the same order. */
+export function previewPng(l: LabelInput): Buffer {
+  const w = LABEL_WORDS[l.lang]
+  return labelPreviewPng(l.width_mm, l.height_mm, [
+    { text: l.model_name, scale: 2 },
+    { text: [l.storage, l.color, l.grade].filter(Boolean).join(' '), scale: 2 },
+    { text: dualPrice(l.price_fen, l.currency), scale: 3 },
+    { text: `${w.price} · ${w.warranty} ${l.warranty_days} ${w.days}`, scale: 2 },
+    { text: l.cost_cipher, scale: 2 },
+    { text: l.imei, scale: 2 },
+  ])
 }
 
 /** The model name, then storage, colour and grade unless the name already says them. */

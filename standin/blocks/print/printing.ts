@@ -299,7 +299,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         data_base64: program.toString('base64'),
         bytes: program.length,
         chunk_size: 180,
-        preview_png_base64: previewPng(input.width_mm, input.height_mm).toString('base64'),
+        preview_png_base64: previewPng(input).toString('base64'),
         warranty_html: warrantyPage(input),
         pdf_url: keepPrintPage(ctx.state(), labelPage(input)),
         fx: { dual_formatted: dual, currency: input.currency, disclaimer: FX_NOTE },

@@ -76,6 +76,41 @@ describe('quick search', () => {
     await context.close()
   })
 
+  it('finds the function pages, the credit customers and the credit deals it promises', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_h5_token: token } })
+    await page.goto(`${urls.merchant}/home/search`)
+    const field = page.locator('input[type="search"]')
+    await field.pressSequentially('调拨')
+    const transfer = page.locator('.qs__row', { hasText: '库存 › 调拨' })
+    await expect.poll(() => transfer.count(), { timeout: 15_000 }).toBe(1)
+    await transfer.click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/inv/transfers')
+    await page.goBack()
+
+    for (const q of ['阿依古丽', '13899001122']) {
+      await field.fill(q)
+      const customer = page
+        .locator('.qs__group', { hasText: '客户' })
+        .locator('.qs__row', { hasText: '阿依古丽' })
+      await expect.poll(() => customer.count(), { timeout: 15_000 }).toBe(1)
+    }
+    await page.locator('.qs__group', { hasText: '客户' }).locator('.qs__row').first().click()
+    await expect.poll(() => new URL(page.url()).search).toBe('?q=13899001122')
+    await expect.poll(() => page.locator('body').textContent(), { timeout: 15_000 }).toContain('阿依古丽')
+    await page.goBack()
+
+    await field.fill('CR202601050001')
+    const deal = page.locator('.qs__row', { hasText: 'CR202601050001' })
+    await expect.poll(() => deal.count(), { timeout: 15_000 }).toBe(1)
+    await checkLayout(page)
+    await screenshot(page, 'home-search-credit-zh-CN')
+    await deal.click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/credit/orders/CR202601050001')
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('lays the search out right to left in ug-CN', async () => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
     const unit = await aUnitWithImei(token)

@@ -54,6 +54,24 @@ describe('home stand-in', () => {
     expect((await call(trainee, 'GET', `/api/v1/home/search?q=${tail}`)).json.data.throttled).toBe(false)
   })
 
+  it.each([
+    ['阿依古丽', 'customer', '/credit/accounts?q=13899001122'],
+    ['13899001122', 'customer', '/credit/accounts?q=13899001122'],
+    ['CR202601050001', 'order', '/credit/orders/CR202601050001'],
+  ])('finds the credit record %s among the %s results', async (q, type, to) => {
+    const found = (await call(admin, 'GET', `/api/v1/home/search?q=${encodeURIComponent(q)}`)).json.data
+    const items = found.groups.filter((g: { type: string }) => g.type === type).flatMap((g: any) => g.items)
+    expect(items).toContainEqual(expect.objectContaining({ to }))
+    const bare = (await call(trainee, 'GET', `/api/v1/home/search?q=${encodeURIComponent(q)}`)).json.data
+    expect(bare.groups.flatMap((g: any) => g.items).map((i: any) => i.to)).not.toContain(to)
+  })
+
+  it('offers the stock pages as tabs of the navigation the quick search reads', async () => {
+    const nav = (await call(admin, 'GET', '/api/v1/home/nav')).json.data
+    const tabs = nav.groups.flatMap((g: any) => g.entries).flatMap((e: any) => e.tabs ?? [])
+    expect(tabs).toContainEqual({ label: '调拨', to: '/inv/transfers' })
+  })
+
   it('remembers the workspace mode in the progression answer and refuses other modes', async () => {
     await call(admin, 'PUT', '/api/v1/home/workspace-mode', { mode: 'pro' })
     expect((await call(admin, 'GET', '/api/v1/home/progression')).json.data.workspace_mode).toBe('pro')

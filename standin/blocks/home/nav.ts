@@ -5,6 +5,7 @@ import { body, invalid, ok, refused } from '../../envelope'
 import { flagField, queryId, textField } from '../../util'
 import { invStore } from '../inventory'
 import { retailStore } from '../retail'
+import { creditStore, dealCents } from '../credit'
 import { prefsOf } from './state'
 import { nowMs } from '../../clock'
 
@@ -30,6 +31,15 @@ export const NAV: Array<Record<string, unknown>> = [
     icon: 'box',
     to: '/inv',
     keywords: ['库存', '现货'],
+    // The stock's own pages, found by the quick search under their names.
+    tabs: [
+      { label: '调拨', to: '/inv/transfers' },
+      { label: '盘点', to: '/inv/stocktakes' },
+      { label: '调价', to: '/inv/reprice' },
+      { label: '维修', to: '/inv/repairs' },
+      { label: '双语价签', to: '/inv/print/bilingual' },
+      { label: '打印模板', to: '/inv/print' },
+    ],
   },
   {
     key: 'retail.new',
@@ -38,6 +48,11 @@ export const NAV: Array<Record<string, unknown>> = [
     icon: 'receipt',
     to: '/retail/new',
     keywords: ['收银', '零售'],
+    tabs: [
+      { label: '交接班', to: '/inv/shifts' },
+      { label: '设备租赁', to: '/retail/rental' },
+      { label: '配送', to: '/dlv' },
+    ],
   },
   {
     key: 'credit',
@@ -181,11 +196,59 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         subtitle: `零售单 · ${o.customer_phone || '散客'}`,
         to: `/retail/sales/${encodeURIComponent(o.sale_no)}`,
       }))
+    // Credit deals by number, customer name or phone; the customers by name or phone.
+    const credit = creditStore(ctx.state())
+    const creditSeen = (storeId?: number) =>
+      ['credit.order', 'credit.collect'].some((r) =>
+        storeId === undefined ? ctx.can(user, r) : seen(storeId, r),
+      )
+    const accounts = [...credit.accounts.values()].filter((a) => a.subject_id === subjectId)
+    const accountById = new Map(accounts.map((a) => [a.id, a]))
+    const deals = creditSeen()
+      ? [...credit.deals.values()]
+          .filter((d) => {
+            const a = accountById.get(d.account_id)
+            return (
+              d.subject_id === subjectId &&
+              d.status !== 'draft' &&
+              creditSeen(d.store_id) &&
+              hit(d.order_no, a?.name, a?.phone)
+            )
+          })
+          .sort((a, b) => b.created_at - a.created_at)
+          .slice(0, limit)
+          .map((d) => {
+            const a = accountById.get(d.account_id)
+            return {
+              title: d.order_no,
+              subtitle: [
+                a?.name,
+                a?.phone,
+                `¥${(dealCents(d) / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+              ]
+                .filter(Boolean)
+                .join(' · '),
+              to: `/credit/orders/${encodeURIComponent(d.order_no)}`,
+            }
+          })
+      : []
+    const customers = creditSeen()
+      ? accounts
+          .filter((a) => hit(a.name, a.phone))
+          .slice(0, limit)
+          .map((a) => ({
+            title: a.name,
+            subtitle: a.phone,
+            to: `/credit/accounts?q=${encodeURIComponent(a.phone)}`,
+          }))
+      : []
     return ok(c, {
       q: typed,
       groups: [
         ...(devices.length ? [{ type: 'device', label: '设备', items: devices }] : []),
         ...(orders.length ? [{ type: 'order', label: '订单', items: orders }] : []),
+        ...(deals.length ? [{ type: 'order', label: '赊销单', items: deals }] : []),
+        ...(customers.length ? [{ type: 'customer', label: '客户', items: customers }] : []),
       ],
       partial_labels: [],
       throttled: false,

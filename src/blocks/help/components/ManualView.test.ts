@@ -122,6 +122,29 @@ describe('ManualView search', () => {
     w.unmount()
   })
 
+  it('searches by itself once typing pauses: one search for a burst of keys, with the last text', async () => {
+    vi.useFakeTimers()
+    try {
+      const search = vi.fn(async (_q: string) => ({ hits: [] }))
+      const w = mountView(search)
+      for (const text of ['交', '交班', '交班现']) {
+        await w.get('input').setValue(text)
+        vi.advanceTimersByTime(200)
+      }
+      expect(search).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(100)
+      await flushPromises()
+      expect(search.mock.calls).toEqual([['交班现']])
+      await w.get('input').setValue('')
+      vi.advanceTimersByTime(1000)
+      expect(w.find('[data-testid="manual-status"]').exists()).toBe(false)
+      expect(search).toHaveBeenCalledTimes(1)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['an answer without hits', async () => ({})],
     ['a failed search', async () => Promise.reject(new Error('x'))],

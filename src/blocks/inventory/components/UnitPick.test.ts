@@ -131,6 +131,38 @@ describe('UnitPick sheet', () => {
     expect(lists.at(-1)!.params).toMatchObject({ q: 'X15' })
   })
 
+  it('narrows the list to the typed text once typing pauses, keeping only the newest answer', async () => {
+    vi.useFakeTimers()
+    try {
+      let slow: (v: { items: unknown[] }) => void = () => {}
+      const fetcher = vi.fn((q: { q?: string }) =>
+        q.q === 'iph'
+          ? new Promise<{ items: unknown[] }>((r) => (slow = r))
+          : Promise.resolve({ items: q.q ? [unit(5, { title: `${q.q} 机` })] : [unit(1), unit(2)] }),
+      )
+      const w = mountPick({ fetcher })
+      await flushPromises()
+      expect(w.findAll('.unit-pick__row')).toHaveLength(2)
+      const input = w.find('input')
+      for (const text of ['i', 'ip', 'iph']) {
+        await input.setValue(text)
+        vi.advanceTimersByTime(100)
+      }
+      vi.advanceTimersByTime(300)
+      await input.setValue('iphone')
+      vi.advanceTimersByTime(300)
+      await flushPromises()
+      slow({ items: [unit(8)] })
+      await flushPromises()
+      expect(fetcher.mock.calls.map((c) => c[0])).toEqual([{ q: '' }, { q: 'iph' }, { q: 'iphone' }])
+      expect(w.findAll('.unit-pick__row').map((r) => r.find('.unit-pick__title').text())).toEqual([
+        'iphone 机',
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows the rejected code of a fetcher answer', async () => {
     const fetcher = vi.fn(async (q: { q?: string; scan?: string }) =>
       q.scan ? { items: [{ invalid: '86001' }] } : { items: [unit(1)] },

@@ -24,6 +24,7 @@ import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
+import { SENT_ME } from './me'
 
 const PARTS = [
   SENT_FRAME,
@@ -44,6 +45,7 @@ const PARTS = [
   SENT_STOREFRONT,
   SENT_CREDIT,
   SENT_UNITS,
+  SENT_ME,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -7,15 +7,19 @@ import { choiceField, flagField, listField, textField } from '../../util'
 import type { StandinState } from '../../state'
 import { capabilitiesFor, useTrials, withTrials } from '../../frame/access'
 import { orgState } from './state'
+import { said, say } from '../../say'
 
 /** Capabilities a subject may try before signing for them. */
 export const TRIALABLE = ['credit.write', 'lead.claim', 'mall.pro']
 
 export const TRIAL_AGREEMENT = {
-  title: '能力试用协议',
+  title: said('me.trialTitle'),
   version: '2026.12',
   text_hash: 'sha256:7f3a9c2e41d8b6a05e9f1c3d2b7a8e6f',
-  text: '1. 试用期 30 天，到期后只能查看。\n2. 试用期间不经手资金，不收费。\n3. 平台记录你的同意时间、账号、IP 与设备作为凭证。',
+  /** The terms, one line a term, in the locale of the request that reads them. */
+  get text() {
+    return (['me.trialText1', 'me.trialText2', 'me.trialText3'] as const).map((k) => say(k)).join('\n')
+  },
 }
 export const TRIAL_ENDS = '2027-01-28 23:59:59'
 
@@ -39,18 +43,18 @@ function overview(state: StandinState, user: DemoMerchantAccount) {
     if (!g) groups.push((g = { key: `g${groups.length + 1}`, label: r.section_label, items: [] }))
     const item: Record<string, unknown> = { code: r.code, name: r.name }
     if (r.state === 'open') {
-      item.tag = r.is_trial ? '试用' : '已开通'
-      item.text = r.is_trial ? '试用中，签约后转为正式' : '可以正常使用'
+      item.tag = r.is_trial ? say('me.tagTrial') : '已开通'
+      item.text = say(r.is_trial ? 'me.trialRunning' : 'me.inUse')
     } else if (r.state === 'paused') {
       item.label = '已暂停'
-      item.text = r.reason_text ?? '平台已暂停'
+      item.text = r.reason_text ?? say('me.platformPaused')
     } else {
       item.label = '未开通'
-      item.text = '还没开通'
-      item.how = TRIALABLE.includes(r.code) ? '可以先免费试用' : '签约后可用'
+      item.text = say('me.notOpen')
+      item.how = say(TRIALABLE.includes(r.code) ? 'me.trialFirst' : 'me.afterSigning')
       item.action = TRIALABLE.includes(r.code)
-        ? { kind: 'trial', label: '免费试用' }
-        : { kind: 'link', label: '去申请', to: '/capabilities' }
+        ? { kind: 'trial', label: say('me.freeTrial') }
+        : { kind: 'link', label: say('me.apply'), to: '/capabilities' }
     }
     g.items.push(item)
   }
@@ -60,9 +64,11 @@ function overview(state: StandinState, user: DemoMerchantAccount) {
     trial: trials.length
       ? { names: trials.map((r) => r.name), expired: false, expires_at: TRIAL_ENDS }
       : null,
-    upgrade: trials.length ? { text: '签约后转为正式开通', label: '去签约', to: '/capabilities' } : null,
+    upgrade: trials.length
+      ? { text: say('me.upgradeText'), label: say('me.goSign'), to: '/capabilities' }
+      : null,
     trial_agreement: TRIAL_AGREEMENT,
-    note: '能力按经营主体开通，店员看到的和老板一样。',
+    note: say('me.capsNote'),
   }
 }
 
@@ -80,20 +86,20 @@ export function registerCaps(app: Hono<Env>, ctx: BlockContext): void {
     const codes = (listField(b.codes, 'codes', TRIALABLE.length) ?? []).map((x, i) =>
       textField(x, `codes.${i}`, 60),
     )
-    if (!codes.length) throw invalid('选一项要试用的能力', { field: 'codes', reason: 'required' })
+    if (!codes.length) throw invalid(say('me.pickTrial'), { field: 'codes', reason: 'required' })
     const rows = withTrials(ctx.state(), capabilitiesFor(c.get('user')))
     for (const code of codes) {
       const row = rows.find((r) => r.code === code)
       if (!row || !TRIALABLE.includes(code) || row.state !== 'locked')
-        throw invalid('这项能力不能试用', { field: 'codes', reason: 'not_trialable', code })
+        throw invalid(say('me.notTrialable'), { field: 'codes', reason: 'not_trialable', code })
     }
     if (flagField(b.agree, 'agree') !== true)
-      throw invalid('请先同意试用协议', { field: 'agree', reason: 'required' })
+      throw invalid(say('me.agreeTrial'), { field: 'agree', reason: 'required' })
     if (
       textField(b.version, 'version', 40) !== TRIAL_AGREEMENT.version ||
       b.text_hash !== TRIAL_AGREEMENT.text_hash
     )
-      throw invalid('协议已更新，请重新阅读后同意', { field: 'version', reason: 'outdated' })
+      throw invalid(say('me.agreementUpdated'), { field: 'version', reason: 'outdated' })
     choiceField(b.client, 'client', ['app', 'h5'] as const)
     const trials = orgState(ctx.state()).trials
     for (const code of codes) if (!trials.includes(code)) trials.push(code)

@@ -19,19 +19,26 @@ import { choiceField, flagField, textField } from '../../util'
 import { OPERATOR_COMPANY, OPERATOR_ICP_NO, PORTAL_SITE_ORIGIN } from '../../../src/core/deployment'
 import { publishedVersionName } from '../../frame/appupdate'
 import { ACCOUNT_CLOSED_TEXT, useAccountClosed } from '../../frame/session'
+import { said, say, type Said, type SentKey } from '../../say'
+import { SENT_TEXTS } from '../../../src/i18n/sent'
 
-const CAN_LABELS: Record<string, string> = {
-  'erp.stock.view': '查看库存',
-  'erp.stock.in': '扫码入库',
+const CAN_LABELS: Record<string, SentKey | string> = {
+  'erp.stock.view': 'me.canStockView',
+  'erp.stock.in': 'me.canStockIn',
   'erp.inbound': '入库登记',
-  'erp.cost.input': '录入成本',
-  'erp.cost.view': '查看成本',
-  'erp.sale': '销售出库',
-  'retail.sale': '开单收银',
-  'retail.order': '零售订单',
-  'collection.view': '查看收款',
-  'customer.manage': '客户管理',
-  'fund.view': '查看资金',
+  'erp.cost.input': 'me.canCostInput',
+  'erp.cost.view': 'me.canCostView',
+  'erp.sale': 'me.canSale',
+  'retail.sale': 'me.canCounter',
+  'retail.order': 'me.canRetailOrders',
+  'collection.view': 'me.canCollections',
+  'customer.manage': 'me.canCustomers',
+  'fund.view': 'me.canFunds',
+}
+/** What a permission lets one do, in the request's locale (a label the screens translate as it is). */
+const canLabel = (code: string) => {
+  const l = CAN_LABELS[code]
+  return l === undefined ? code : l in SENT_TEXTS ? say(l as SentKey) : l
 }
 
 function identitiesOf(user: DemoMerchantAccount, activeId: number) {
@@ -59,22 +66,32 @@ function overviewOf(user: DemoMerchantAccount, subjectId: number) {
       name: user.name,
       is_admin: user.is_admin,
       roles: stores.map((s) => ({ store_name: s.name, role_names: [user.role] })),
-      can: user.is_admin ? [] : user.permissions.map((p) => CAN_LABELS[p] ?? p),
+      can: user.is_admin ? [] : user.permissions.map(canLabel),
       ask: user.is_admin ? [] : ['王店长'],
     },
     subject: { name: current.subject_name, status_label: '已认证' },
     identities,
     todo: user.is_admin
       ? [
-          { title: '电子合同待签署', text: '1 份合同等待您签署', tone: 'warn', to: '/contracts' },
-          { title: '能力试用即将到期', text: '', tone: 'info', to: '/mine/capabilities' },
+          {
+            title: say('me.todoContract'),
+            text: say('me.todoContractText', { n: 1 }),
+            tone: 'warn',
+            to: '/contracts',
+          },
+          { title: say('me.todoTrialEnding'), text: '', tone: 'info', to: '/mine/capabilities' },
         ]
       : [],
     groups: [
       {
         key: 'shop',
         entries: [
-          { to: '/mine/stores', label: '门店管理', desc: '营业时间、电话与暂停营业', icon: 'store' },
+          {
+            to: '/mine/stores',
+            label: say('me.entryStores'),
+            desc: say('me.entryStoresDesc'),
+            icon: 'store',
+          },
           ...(user.is_admin ? [{ to: '/mine/staff', label: '员工与角色', desc: '', icon: 'staff' }] : []),
         ],
       },
@@ -82,12 +99,14 @@ function overviewOf(user: DemoMerchantAccount, subjectId: number) {
         key: 'biz_settings',
         entries: [
           { to: '/mine/capabilities', label: '我的能力', desc: '', icon: '' },
-          { to: '/inv/settings', label: '库存设置', desc: '串号规则与默认门店', icon: 'cog' },
+          { to: '/inv/settings', label: say('me.entryStock'), desc: say('me.entryStockDesc'), icon: 'cog' },
         ],
       },
       {
         key: 'device',
-        entries: [{ to: '/home/push-settings', label: '推送设置', desc: '按业务场景选择提醒', icon: '' }],
+        entries: [
+          { to: '/home/push-settings', label: say('me.entryPush'), desc: say('me.entryPushDesc'), icon: '' },
+        ],
       },
       { key: 'account', entries: [{ to: '/mine/help', label: '', desc: '', icon: '' }] },
     ],
@@ -101,8 +120,8 @@ interface Closing {
   user_id: number
   subject_id: number
   reason: string
-  stage_label: string
-  cooling_text: string
+  stage_label: string | Said
+  cooling_text: string | Said
   can_cancel: boolean
 }
 
@@ -146,12 +165,12 @@ function accountOf(user: DemoMerchantAccount, running: Closing | undefined) {
   return {
     email: user.email,
     email_verified: user.is_admin,
-    apple: { text: user.is_admin ? '已绑定 Apple 账号（仅 iPhone 上可用）' : '没有绑定 Apple 账号' },
+    apple: { text: say(user.is_admin ? 'me.appleBound' : 'me.appleNone') },
     password: {
-      text: user.needs_sso ? '通过统一登录管理密码' : '已设置 · 上次修改在 92 天前',
+      text: user.needs_sso ? say('me.passwordSso') : say('me.passwordSet', { days: 92 }),
       url: user.needs_sso ? 'https://sso.example.com/password' : '',
     },
-    devices: { text: user.is_admin ? '2 台设备已登录：本机、收银台电脑' : '1 台设备已登录：本机' },
+    devices: { text: say(user.is_admin ? 'me.devicesTwo' : 'me.devicesOne') },
     ...(running ? { closing: { cooling_text: running.cooling_text } } : {}),
   }
 }
@@ -162,7 +181,7 @@ function bindingsOf(user: DemoMerchantAccount) {
   if (user.is_admin) return { phone: '138****0001', wechat: null }
   return [
     { provider: 'phone', display: `139****${String(2200 + user.id)}`, bound: true },
-    { provider: 'wechat', masked: '微信用户', bound: false },
+    { provider: 'wechat', masked: say('me.wechatUser'), bound: false },
   ]
 }
 
@@ -193,22 +212,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ...(r.subject ? { subject_closing: closingView(r.subject) } : {}),
       branch: onlyAdmin ? 'only_admin' : 'staff',
       lines: onlyAdmin
-        ? [
-            '你是这家企业唯一的管理员，直接注销自己的账号后就没人能管理门店、员工和资金。',
-            '可以先把别的员工设为管理员，再注销自己的账号；也可以注销整个商户。',
-          ]
-        : [
-            '注销后这个账号不能再登录，也打不开本企业的任何数据。',
-            '你经手的单据、库存和收款记录留在企业里，不会删除。',
-            '提交后立即退出登录；冷静期内联系管理员可以恢复。',
-          ],
-      legal_note: '注销按《个人信息保护法》办理：冷静期结束后，你的个人信息在法定期限内删除或匿名化。',
+        ? [say('me.closeOnlyAdmin1'), say('me.closeOnlyAdmin2')]
+        : [say('me.closeStaff1'), say('me.closeStaff2'), say('me.closeStaff3')],
+      legal_note: say('me.closeLegal'),
       checklist: onlyAdmin
         ? [
-            { label: '门店与员工', text: '所有门店停止营业，员工账号一并注销' },
-            { label: '资金', text: '钱包余额要先提现，未结清的分期和押金要先处理完' },
-            { label: '合同', text: '生效中的合同在注销完成后终止' },
-            { label: '数据', text: '经营数据保留 3 年，供查询和报税使用' },
+            { label: say('me.closeStoresLabel'), text: say('me.closeStoresText') },
+            { label: say('me.closeFundsLabel'), text: say('me.closeFundsText') },
+            { label: say('me.closeContractsLabel'), text: say('me.closeContractsText') },
+            { label: say('me.closeDataLabel'), text: say('me.closeDataText') },
           ]
         : [],
     })
@@ -219,27 +231,27 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const subjectId = c.get('subjectId')
     const b = await body(c)
     if (flagField(b.confirm, 'confirm') !== true)
-      throw invalid('请先确认已了解注销说明', { field: 'confirm', reason: 'required' })
-    const scope = choiceField(b.scope, 'scope', ['staff', 'subject'] as const, '注销范围不对')
-    if (!scope) throw invalid('注销范围不对', { field: 'scope', reason: 'required' })
+      throw invalid(say('me.closeConfirm'), { field: 'confirm', reason: 'required' })
+    const scope = choiceField(b.scope, 'scope', ['staff', 'subject'] as const, say('me.closeBadScope'))
+    if (!scope) throw invalid(say('me.closeBadScope'), { field: 'scope', reason: 'required' })
     const reason = textField(b.reason, 'reason', CLOSE_REASON_MAX, {
-      message: `原因最多 ${CLOSE_REASON_MAX} 个字`,
+      message: say('me.reasonTooLong', { max: CLOSE_REASON_MAX }),
     })
     const r = running(user.id, subjectId)
-    if (r.subject) throw refused('closing_in_progress', '这家企业的注销正在办理中，不能重复提交')
+    if (r.subject) throw refused('closing_in_progress', say('me.closingRunning'))
     const onlyAdmin = isOnlyAdmin(user, subjectId)
     const s = mineState(ctx.state())
     const close_no = `ZX${String(subjectId)}${String(++s.seq).padStart(4, '0')}`
     if (scope === 'staff') {
-      if (onlyAdmin) throw refused('only_admin', '你是唯一的管理员：请先把别人设为管理员，或注销整个商户')
+      if (onlyAdmin) throw refused('only_admin', say('me.onlyAdminBlock'))
       s.closings.push({
         close_no,
         scope: 'staff',
         user_id: user.id,
         subject_id: subjectId,
         reason: '',
-        stage_label: '冷静期',
-        cooling_text: '7 天冷静期内联系管理员可以恢复账号。',
+        stage_label: said('me.stageCooling'),
+        cooling_text: said('me.coolingText'),
         can_cancel: false,
       })
       // The account's sessions end at once, on every device.
@@ -247,14 +259,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.record('account-close', { scope: 'staff', user_id: user.id })
       return ok(c, { scope: 'staff', close_no })
     }
-    if (!onlyAdmin) throw refused('not_only_admin', '只有唯一的管理员才能注销整个商户')
+    if (!onlyAdmin) throw refused('not_only_admin', say('me.notOnlyAdmin'))
     s.closings.push({
       close_no,
       scope: 'subject',
       user_id: user.id,
       subject_id: subjectId,
       reason,
-      stage_label: '等待平台电话确认',
+      stage_label: said('me.stagePlatformCall'),
       cooling_text: '',
       can_cancel: true,
     })
@@ -269,17 +281,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       (x) => x.close_no === c.req.param('close_no') && x.subject_id === c.get('subjectId'),
     )
     const closing = s.closings[i]
-    if (!closing || (closing.scope === 'staff' && closing.user_id !== user.id)) throw notFound('没有这笔注销')
-    if (!closing.can_cancel) throw refused('cannot_cancel', '这笔注销已经不能撤回')
+    if (!closing || (closing.scope === 'staff' && closing.user_id !== user.id))
+      throw notFound(say('me.noClosing'))
+    if (!closing.can_cancel) throw refused('cannot_cancel', say('me.closingFinal'))
     if (closing.scope === 'subject' && !isOnlyAdmin(user, closing.subject_id))
-      throw refused('not_only_admin', '只有管理员才能撤回整个商户的注销')
+      throw refused('not_only_admin', say('me.adminWithdraws'))
     s.closings.splice(i, 1)
     return ok(c, { close_no: closing.close_no, cancelled: true })
   })
 
   app.get('/api/v1/mine/overview', ctx.gate.merchant([], { perSubject: true }), (c) => {
     const user = c.get('user')
-    if (user.no_subject) throw refused('subject_not_found', '还没加入任何商户')
+    if (user.no_subject) throw refused('subject_not_found', say('me.noMerchant'))
     return ok(c, overviewOf(user, c.get('subjectId')))
   })
 
@@ -288,11 +301,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     // About compares the app's version with the published build, the one the download page offers.
     const latest = version === publishedVersionName()
     return ok(c, {
-      update_text: latest ? '已是最新版本' : '有新版本可更新',
+      update_text: say(latest ? 'me.upToDate' : 'me.updateAvailable'),
       update_state: latest ? 'latest' : 'outdated',
       links: [
-        { label: '官方网站', url: `${PORTAL_SITE_ORIGIN}/` },
-        { label: '用户协议', url: '' },
+        { label: say('me.website'), url: `${PORTAL_SITE_ORIGIN}/` },
+        { label: say('me.userAgreement'), url: '' },
       ],
       company: OPERATOR_COMPANY['zh-CN'],
       icp_no: OPERATOR_ICP_NO,

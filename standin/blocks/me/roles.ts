@@ -15,6 +15,7 @@ import {
   type Role,
 } from './state'
 import { capabilityOpen } from './caps'
+import { say } from '../../say'
 
 export const ROLE_NAME_MAX = 20
 export const ROLE_DESC_MAX = 60
@@ -61,33 +62,36 @@ function permissionsField(v: unknown, held: string[] = []): string[] {
   list.forEach((raw, i) => {
     const code = textField(raw, `permissions.${i}`, 60)
     const entry = PERMISSION_CATALOG.find((p) => p.code === code)
-    if (!entry) throw invalid('没有这项权限', { field: 'permissions', reason: 'unknown_permission', code })
+    if (!entry)
+      throw invalid(say('me.noPermission'), { field: 'permissions', reason: 'unknown_permission', code })
     if (!entry.grantable && !held.includes(code))
-      throw invalid('「员工与角色」只属于管理员，不能给自建角色', {
+      throw invalid(say('me.staffRightAdminOnly'), {
         field: 'permissions',
         reason: 'not_grantable',
         code,
       })
     if (!out.includes(code)) out.push(code)
   })
-  if (!out.length) throw invalid('至少勾一项权限', { field: 'permissions', reason: 'required' })
+  if (!out.length) throw invalid(say('me.pickPermission'), { field: 'permissions', reason: 'required' })
   return out
 }
 
 function nameField(s: OrgSection, v: unknown, self?: Role): string {
-  const name = textField(v, 'name', ROLE_NAME_MAX, { message: `名称最多 ${ROLE_NAME_MAX} 个字` })
-  if (!name) throw invalid('给角色起个名字', { field: 'name', reason: 'required' })
+  const name = textField(v, 'name', ROLE_NAME_MAX, {
+    message: say('me.roleNameTooLong', { max: ROLE_NAME_MAX }),
+  })
+  if (!name) throw invalid(say('me.nameRole'), { field: 'name', reason: 'required' })
   if (s.roles.some((r) => r !== self && r.status !== 'deleted' && r.name === name))
-    throw invalid('已经有同名的角色', { field: 'name', reason: 'taken' })
+    throw invalid(say('me.roleNameTaken'), { field: 'name', reason: 'taken' })
   return name
 }
 
 export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
   const manage = (c: { get(k: 'user'): Env['Variables']['user'] }) => ctx.need(c.get('user'), 'staff.manage')
   const customOf = (s: OrgSection, raw: string | undefined) => {
-    const r = s.roles.find((x) => x.id === pathId(raw, '没有这个角色') && x.status !== 'deleted')
-    if (!r) throw notFound('没有这个角色')
-    if (r.is_system) throw refused('system_role', '内置角色不能改')
+    const r = s.roles.find((x) => x.id === pathId(raw, say('me.noRole')) && x.status !== 'deleted')
+    if (!r) throw notFound(say('me.noRole'))
+    if (r.is_system) throw refused('system_role', say('me.systemRole'))
     return r
   }
   const regrant = (code: string) => {
@@ -106,7 +110,7 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const name = nameField(s, b.name)
     const description = textField(b.description, 'description', ROLE_DESC_MAX, {
-      message: `说明最多 ${ROLE_DESC_MAX} 个字`,
+      message: say('me.descTooLong', { max: ROLE_DESC_MAX }),
     })
     const permissions = permissionsField(b.permissions)
     const id = ++s.seq
@@ -128,13 +132,13 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     const s = orgState(ctx.state())
     const role = customOf(s, c.req.param('id'))
     const b = await body(c)
-    const status = choiceField(b.status, 'status', ['active', 'disabled'] as const, '状态不对')
+    const status = choiceField(b.status, 'status', ['active', 'disabled'] as const, say('me.badStatus'))
     if (status) {
       role.status = status
     } else {
       const name = nameField(s, b.name, role)
       const description = textField(b.description, 'description', ROLE_DESC_MAX, {
-        message: `说明最多 ${ROLE_DESC_MAX} 个字`,
+        message: say('me.descTooLong', { max: ROLE_DESC_MAX }),
       })
       const permissions = permissionsField(b.permissions, role.permissions)
       Object.assign(role, { name, description, permissions })
@@ -147,7 +151,7 @@ export function registerRoles(app: Hono<Env>, ctx: BlockContext): void {
     manage(c)
     const s = orgState(ctx.state())
     const role = customOf(s, c.req.param('id'))
-    if (holders(s, role.code).length) throw refused('role_in_use', '还有人用这个角色，先给他们换个角色')
+    if (holders(s, role.code).length) throw refused('role_in_use', say('me.roleInUse'))
     role.status = 'deleted'
     return ok(c, { id: role.id, status: role.status })
   })

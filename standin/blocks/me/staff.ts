@@ -21,11 +21,12 @@ import {
   type OrgSection,
 } from './state'
 import { capabilityOpen } from './caps'
+import { said, say } from '../../say'
 
 export const EMAIL_RE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/
 const EMAIL_MAX = 254
 
-const storeName = (id: number) => DEMO_STORES.find((s) => s.id === id)?.name ?? `门店${id}`
+const storeName = (id: number) => DEMO_STORES.find((s) => s.id === id)?.name ?? say('me.storeNo', { id })
 
 function assignmentViews(s: OrgSection, list: Assignment[]) {
   return list.map((a) => ({
@@ -63,11 +64,11 @@ function inviteView(s: OrgSection, i: Invite) {
     name: i.name,
     email: i.email,
     status: i.status,
-    status_label: pending ? '待加入' : '已过期',
+    status_label: pending ? say('me.invitePending') : '已过期',
     status_tone: pending ? 'warning' : 'neutral',
     make_admin: i.make_admin,
     assignments: assignmentViews(s, i.assignments),
-    expire_text: pending ? '7 天内有效' : '',
+    expire_text: pending ? say('me.validDays', { n: 7 }) : '',
     path: `/mine/invite/${encodeURIComponent(i.token)}`,
   }
 }
@@ -82,7 +83,7 @@ function memberView(state: StandinState, m: Member, meId: number) {
     email: m.email,
     phone: m.phone,
     status: m.status,
-    status_label: m.status === 'active' ? '在职' : '已离职',
+    status_label: m.status === 'active' ? say('me.staffActive') : '已离职',
     status_tone: m.status === 'active' ? 'success' : 'neutral',
     is_me: m.user_id === meId,
     is_admin: m.is_admin,
@@ -100,15 +101,15 @@ function assignmentsField(s: OrgSection, v: unknown): Assignment[] {
   const out: Assignment[] = []
   list.forEach((raw, i) => {
     const rec = recordField(raw, `assignments.${i}`) ?? {}
-    const store_id = idField(rec.store_id, `assignments.${i}.store_id`, '门店不对')
+    const store_id = idField(rec.store_id, `assignments.${i}.store_id`, say('me.badStore'))
     if (!store_id || !DEMO_STORES.some((x) => x.id === store_id))
-      throw invalid('门店不对', { field: `assignments.${i}.store_id`, reason: 'unknown_store' })
+      throw invalid(say('me.badStore'), { field: `assignments.${i}.store_id`, reason: 'unknown_store' })
     const code = textField(rec.role, `assignments.${i}.role`, 40)
     const role = roleByCode(s, code)
     if (!role || role.status !== 'active' || role.code === 'admin')
-      throw invalid('这个角色不能选', { field: `assignments.${i}.role`, reason: 'unknown_role' })
+      throw invalid(say('me.badRole'), { field: `assignments.${i}.role`, reason: 'unknown_role' })
     if (out.some((x) => x.store_id === store_id))
-      throw invalid('一家店只能给一个角色', { field: `assignments.${i}.store_id`, reason: 'duplicate' })
+      throw invalid(say('me.oneRolePerStore'), { field: `assignments.${i}.store_id`, reason: 'duplicate' })
     out.push({ store_id, role: code })
   })
   return out
@@ -117,25 +118,25 @@ function assignmentsField(s: OrgSection, v: unknown): Assignment[] {
 function emailIssue(s: OrgSection, email: string): string {
   const e = email.toLowerCase()
   if (s.members.some((m) => m.status === 'active' && m.email.toLowerCase() === e))
-    return '这个邮箱已经是员工了'
+    return say('me.alreadyStaff')
   if (s.invites.some((i) => i.status === 'pending' && i.email.toLowerCase() === e))
-    return '已经邀请过这个邮箱，可以在列表里再分享'
+    return say('me.alreadyInvited')
   return ''
 }
 
 function emailField(v: unknown): string {
-  const email = textField(v, 'email', EMAIL_MAX, { message: '邮箱格式不对' })
-  if (!EMAIL_RE.test(email)) throw invalid('邮箱格式不对', { field: 'email', reason: 'bad_email' })
+  const email = textField(v, 'email', EMAIL_MAX, { message: say('me.badEmail') })
+  if (!EMAIL_RE.test(email)) throw invalid(say('me.badEmail'), { field: 'email', reason: 'bad_email' })
   return email
 }
 
 const memberOf = (s: OrgSection, raw: string | undefined) => {
-  const m = s.members.find((x) => x.id === pathId(raw, '没有这位员工'))
-  if (!m) throw notFound('没有这位员工')
+  const m = s.members.find((x) => x.id === pathId(raw, say('me.noMember')))
+  if (!m) throw notFound(say('me.noMember'))
   return m
 }
 const needActive = (m: Member) => {
-  if (m.status !== 'active') throw refused('member_gone', '他已经不在这家商户了')
+  if (m.status !== 'active') throw refused('member_gone', say('me.memberGone'))
 }
 
 export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
@@ -171,8 +172,8 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/mine/staff/invites/check', ctx.gate.merchant('staff.manage'), async (c) => {
     manager(c)
     const b = await body(c)
-    const email = textField(b.email, 'email', EMAIL_MAX, { message: '邮箱格式不对' })
-    if (!EMAIL_RE.test(email)) return ok(c, { ok: false, text: '邮箱格式不对' })
+    const email = textField(b.email, 'email', EMAIL_MAX, { message: say('me.badEmail') })
+    if (!EMAIL_RE.test(email)) return ok(c, { ok: false, text: say('me.badEmail') })
     const issue = emailIssue(S(), email)
     return ok(c, issue ? { ok: false, text: issue } : { ok: true, text: '' })
   })
@@ -183,12 +184,12 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const email = emailField(b.email)
     const name = textField(b.name, 'name', 50)
-    if (!name) throw invalid('请写上他的名字', { field: 'name', reason: 'required' })
+    if (!name) throw invalid(say('me.enterName'), { field: 'name', reason: 'required' })
     const phone = textField(b.phone, 'phone', 20)
     const make_admin = flagField(b.make_admin, 'make_admin') ?? false
     const assignments = assignmentsField(s, b.assignments)
     if (!make_admin && !assignments.length)
-      throw invalid('至少给一家店选一个角色', { field: 'assignments', reason: 'required' })
+      throw invalid(say('me.pickAssignment'), { field: 'assignments', reason: 'required' })
     const issue = emailIssue(s, email)
     if (issue) throw invalid(issue, { field: 'email', reason: 'taken' })
     const invite: Invite = {
@@ -207,8 +208,8 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   const inviteOf = (s: OrgSection, raw: string | undefined) => {
-    const i = s.invites.find((x) => x.id === pathId(raw, '没有这条邀请'))
-    if (!i) throw notFound('没有这条邀请')
+    const i = s.invites.find((x) => x.id === pathId(raw, say('me.noInvite')))
+    if (!i) throw notFound(say('me.noInvite'))
     return i
   }
 
@@ -217,7 +218,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const s = S()
     const i = inviteOf(s, c.req.param('id'))
     if (i.status === 'joined' || i.status === 'revoked')
-      throw refused('invite_closed', '这条邀请已经用不了了')
+      throw refused('invite_closed', say('me.inviteClosed'))
     if (emailIssue({ ...s, invites: s.invites.filter((x) => x !== i) }, i.email))
       throw refused('email_taken', emailIssue(s, i.email))
     i.status = 'pending'
@@ -229,14 +230,14 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     manager(c)
     const i = inviteOf(S(), c.req.param('id'))
     if (i.status !== 'pending' && i.status !== 'expired')
-      throw refused('invite_closed', '这条邀请已经用不了了')
+      throw refused('invite_closed', say('me.inviteClosed'))
     i.status = 'revoked'
     return ok(c, { id: i.id, status: i.status })
   })
 
   const byToken = (s: OrgSection, token: string) => {
     const i = s.invites.find((x) => x.token === token && x.status !== 'revoked')
-    if (!i) throw notFound('邀请链接不对或已撤回')
+    if (!i) throw notFound(say('me.inviteLinkBad'))
     return i
   }
 
@@ -253,9 +254,14 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
       make_admin: i.make_admin,
       assignments: assignmentViews(s, i.assignments),
       state,
-      state_label: state === 'pending' ? '待加入' : state === 'joined' ? '已加入' : '已过期',
-      expire_text: state === 'pending' ? '7 天内有效' : '',
-      hint: '用被邀请的邮箱登录后点「加入」，就能用门店的库存和收银。',
+      state_label:
+        state === 'pending'
+          ? say('me.invitePending')
+          : state === 'joined'
+            ? say('me.inviteJoined')
+            : '已过期',
+      expire_text: state === 'pending' ? say('me.validDays', { n: 7 }) : '',
+      hint: say('me.inviteHint'),
     })
   })
 
@@ -263,10 +269,10 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     const s = S()
     const i = byToken(s, c.req.param('token'))
-    if (i.status === 'joined') throw refused('invite_used', '这条邀请已经用过了')
-    if (i.status !== 'pending') throw refused('invite_expired', '邀请已过期，请让管理员再发一次')
+    if (i.status === 'joined') throw refused('invite_used', say('me.inviteUsed'))
+    if (i.status !== 'pending') throw refused('invite_expired', say('me.inviteExpired'))
     if (user.email.toLowerCase() !== i.email.toLowerCase())
-      throw refused('email_mismatch', '登录的邮箱和被邀请的不一样')
+      throw refused('email_mismatch', say('me.emailMismatch'))
     let member = s.members.find((x) => x.user_id === user.id)
     if (!member) {
       member = { id: user.id, user_id: user.id, name: i.name, email: user.email, phone: i.phone } as Member
@@ -277,8 +283,11 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
       status: 'active',
       is_admin: i.make_admin,
       assignments: i.assignments.map((a) => ({ ...a })),
-      timeline: [...(member.timeline ?? []), { text: '加入了商户', who: i.invited_by, at: nowIso() }],
-      work: [{ label: '待回访客户', text: '分给他的客户回访', count: 2 }],
+      timeline: [
+        ...(member.timeline ?? []),
+        { text: said('me.noteJoined'), who: i.invited_by, at: nowIso() },
+      ],
+      work: [{ label: said('me.workFollowUps'), text: said('me.workFollowUpsText'), count: 2 }],
     })
     i.status = 'joined'
     applyGrants(ctx.state(), member)
@@ -298,7 +307,7 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const assignments = assignmentsField(s, b.assignments)
     member.assignments = member.is_admin ? [] : assignments
-    member.timeline.push({ text: '调整了门店与角色', who: user.name, at: nowIso() })
+    member.timeline.push({ text: said('me.noteAssigned'), who: user.name, at: nowIso() })
     applyGrants(ctx.state(), member)
     return ok(c, memberView(ctx.state(), member, user.id))
   })
@@ -309,13 +318,17 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const member = memberOf(s, c.req.param('id'))
     needActive(member)
     const on = flagField((await body(c)).on, 'on')
-    if (on === null) throw invalid('要说明设还是取消', { field: 'on', reason: 'required' })
+    if (on === null) throw invalid(say('me.sayOnOff'), { field: 'on', reason: 'required' })
     if (!on && member.is_admin && activeAdmins(s).length <= 1)
-      throw refused('last_admin', '至少要留一位管理员')
+      throw refused('last_admin', say('me.lastAdmin'))
     if (on !== member.is_admin) {
       member.is_admin = on
       if (on) member.assignments = []
-      member.timeline.push({ text: on ? '设为管理员' : '取消管理员', who: user.name, at: nowIso() })
+      member.timeline.push({
+        text: said(on ? 'me.noteMadeAdmin' : 'me.noteUnmadeAdmin'),
+        who: user.name,
+        at: nowIso(),
+      })
       applyGrants(ctx.state(), member)
     }
     if (!on && member.user_id === user.id) return ok(c, { self_demoted: true })
@@ -333,18 +346,18 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const member = memberOf(s, c.req.param('id'))
     const blocked =
       member.status !== 'active'
-        ? '他已经离职了'
+        ? say('me.alreadyLeft')
         : member.user_id === user.id
-          ? '不能给自己办离职'
+          ? say('me.selfLeave')
           : member.is_admin && activeAdmins(s).length <= 1
-            ? '他是唯一的管理员，先把别人设为管理员'
+            ? say('me.onlyAdminLeave')
             : ''
     return ok(c, {
       staff: { id: member.id, name: member.name },
       blocked,
       items: member.status === 'active' ? member.work : [],
       receivers: receivers(s, member),
-      effect: '确认后他立即不能登录这家商户，手上的事交给接手人。',
+      effect: say('me.leaveEffect'),
     })
   })
 
@@ -353,26 +366,26 @@ export function registerStaff(app: Hono<Env>, ctx: BlockContext): void {
     const s = S()
     const member = memberOf(s, c.req.param('id'))
     needActive(member)
-    if (member.user_id === user.id) throw refused('self_leave', '不能给自己办离职')
-    if (member.is_admin && activeAdmins(s).length <= 1) throw refused('last_admin', '至少要留一位管理员')
+    if (member.user_id === user.id) throw refused('self_leave', say('me.selfLeave'))
+    if (member.is_admin && activeAdmins(s).length <= 1) throw refused('last_admin', say('me.lastAdmin'))
     const b = await body(c)
     const receiverId = b.receiver_staff_id === null ? null : idField(b.receiver_staff_id, 'receiver_staff_id')
     const receiver = receiverId === null ? null : receivers(s, member).find((r) => r.id === receiverId)
     if (receiverId !== null && !receiver)
-      throw invalid('接手人不对', { field: 'receiver_staff_id', reason: 'unknown_receiver' })
+      throw invalid(say('me.badReceiver'), { field: 'receiver_staff_id', reason: 'unknown_receiver' })
     if (member.work.length && !receiver)
-      throw invalid('请选接手人', { field: 'receiver_staff_id', reason: 'required' })
+      throw invalid(say('me.pickReceiver'), { field: 'receiver_staff_id', reason: 'required' })
     const handed = member.work.reduce((n, w) => n + (w.count ?? 1), 0)
     member.status = 'left'
     member.is_admin = false
     member.assignments = []
     member.work = []
-    member.timeline.push({ text: '办理了离职', who: user.name, at: nowIso() })
+    member.timeline.push({ text: said('me.noteLeft'), who: user.name, at: nowIso() })
     applyGrants(ctx.state(), member)
     endSessions(ctx.state(), member.user_id, 'staff_left', 'auth.staffLeft')
     return ok(c, {
       status: 'done',
-      text: receiver ? `${handed} 项已交给${receiver.name}` : '已移出，没有要交接的事',
+      text: receiver ? say('me.handedTo', { n: handed, name: receiver.name }) : say('me.nothingToHand'),
       failed: [],
     })
   })

@@ -8,6 +8,7 @@ import { authSection } from '../../context'
 import { DEMO_STORES, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import { said, type Said } from '../../say'
 
 export interface Assignment {
   store_id: number
@@ -15,7 +16,7 @@ export interface Assignment {
 }
 
 export interface TimelineEntry {
-  text: string
+  text: string | Said
   who: string
   at: string
 }
@@ -31,7 +32,7 @@ export interface Member {
   assignments: Assignment[]
   timeline: TimelineEntry[]
   /** Unfinished work a leave hands over. */
-  work: { label: string; text?: string; count?: number }[]
+  work: { label: string | Said; text?: string | Said; count?: number }[]
 }
 
 export interface Invite {
@@ -50,7 +51,7 @@ export interface Role {
   id: number
   code: string
   name: string
-  description: string
+  description: string | Said
   is_system: boolean
   status: 'active' | 'disabled' | 'deleted'
   permissions: string[]
@@ -90,9 +91,9 @@ export interface OrgSection {
 /** One entry of the permission catalogue. */
 export interface CatalogEntry {
   code: string
-  name: string
+  name: string | Said
   group: string
-  desc: string
+  desc: string | Said
   grantable: boolean
   /** The capability the permission needs (absent: none). */
   capability?: string
@@ -101,29 +102,83 @@ export interface CatalogEntry {
 export const PERMISSION_GROUPS = ['库存', '销售', '资金', '门店', '员工与角色'] as const
 
 export const PERMISSION_CATALOG: readonly CatalogEntry[] = [
-  { code: 'erp.stock.view', name: '查看库存', group: '库存', desc: '看在库的机器和配件', grantable: true },
-  { code: 'erp.inbound', name: '入库登记', group: '库存', desc: '扫码登记新到的机器', grantable: true },
-  { code: 'erp.cost.view', name: '查看成本', group: '库存', desc: '看每台机器的进价', grantable: true },
-  { code: 'erp.transfer', name: '门店调拨', group: '库存', desc: '把机器调到别的门店', grantable: true },
-  { code: 'retail.order', name: '开单收银', group: '销售', desc: '现款卖机、打小票', grantable: true },
+  {
+    code: 'erp.stock.view',
+    name: said('me.permStockView'),
+    group: '库存',
+    desc: said('me.permStockViewDesc'),
+    grantable: true,
+  },
+  { code: 'erp.inbound', name: '入库登记', group: '库存', desc: said('me.permInboundDesc'), grantable: true },
+  {
+    code: 'erp.cost.view',
+    name: said('me.permCostView'),
+    group: '库存',
+    desc: said('me.permCostViewDesc'),
+    grantable: true,
+  },
+  {
+    code: 'erp.transfer',
+    name: said('me.permTransfer'),
+    group: '库存',
+    desc: said('me.permTransferDesc'),
+    grantable: true,
+  },
+  {
+    code: 'retail.order',
+    name: said('me.permCounter'),
+    group: '销售',
+    desc: said('me.permCounterDesc'),
+    grantable: true,
+  },
   {
     code: 'credit.order',
     name: '赊销开单',
     group: '销售',
-    desc: '先拿货后付款',
+    desc: said('me.permCreditDesc'),
     grantable: true,
     capability: 'credit.write',
   },
-  { code: 'customer.manage', name: '客户管理', group: '销售', desc: '客户档案和回访', grantable: true },
-  { code: 'fund.view', name: '查看资金', group: '资金', desc: '看钱包和流水', grantable: true },
-  { code: 'withdraw.apply', name: '申请提现', group: '资金', desc: '把钱包的钱提到账户', grantable: false },
-  { code: 'store.manage', name: '门店设置', group: '门店', desc: '改营业时间和电话', grantable: true },
-  { code: 'store.pause', name: '暂停营业', group: '门店', desc: '暂停和恢复营业', grantable: true },
+  {
+    code: 'customer.manage',
+    name: said('me.permCustomers'),
+    group: '销售',
+    desc: said('me.permCustomersDesc'),
+    grantable: true,
+  },
+  {
+    code: 'fund.view',
+    name: said('me.permFunds'),
+    group: '资金',
+    desc: said('me.permFundsDesc'),
+    grantable: true,
+  },
+  {
+    code: 'withdraw.apply',
+    name: said('me.permWithdraw'),
+    group: '资金',
+    desc: said('me.permWithdrawDesc'),
+    grantable: false,
+  },
+  {
+    code: 'store.manage',
+    name: said('me.permStore'),
+    group: '门店',
+    desc: said('me.permStoreDesc'),
+    grantable: true,
+  },
+  {
+    code: 'store.pause',
+    name: said('me.permPause'),
+    group: '门店',
+    desc: said('me.permPauseDesc'),
+    grantable: true,
+  },
   {
     code: 'staff.manage',
     name: '员工与角色',
     group: '员工与角色',
-    desc: '邀请员工、调整角色',
+    desc: said('me.permStaffDesc'),
     grantable: false,
   },
 ]
@@ -135,13 +190,13 @@ const SYSTEM_ROLES: Array<Omit<Role, 'id' | 'is_system' | 'status'>> = [
   {
     code: 'admin',
     name: '管理员',
-    description: '全部门店、全部权限',
+    description: said('me.roleAdminDesc'),
     permissions: PERMISSION_CATALOG.map((p) => p.code),
   },
   {
     code: 'store_manager',
     name: '店长',
-    description: '管一家店的库存、销售和门店',
+    description: said('me.roleManagerDesc'),
     permissions: [
       'erp.stock.view',
       'erp.inbound',
@@ -156,13 +211,13 @@ const SYSTEM_ROLES: Array<Omit<Role, 'id' | 'is_system' | 'status'>> = [
   {
     code: 'clerk',
     name: '店员',
-    description: '开单收银、看库存',
+    description: said('me.roleClerkDesc'),
     permissions: ['erp.stock.view', 'erp.inbound', 'retail.order', 'customer.manage'],
   },
   {
     code: 'finance',
     name: '财务',
-    description: '看资金和成本',
+    description: said('me.roleFinanceDesc'),
     permissions: ['fund.view', 'erp.cost.view', 'withdraw.apply'],
   },
 ]
@@ -186,8 +241,10 @@ function seed(): OrgSection {
     status: 'active',
     is_admin: a.is_admin,
     assignments: a.is_admin ? [] : a.store_ids.map((store_id) => ({ store_id, role: seededRole(a) })),
-    timeline: [{ text: '加入了商户', who: a.name, at: SEED_AT }],
-    work: a.is_admin ? [] : [{ label: '待回访客户', text: '分给他的客户回访', count: 2 }],
+    timeline: [{ text: said('me.noteJoined'), who: a.name, at: SEED_AT }],
+    work: a.is_admin
+      ? []
+      : [{ label: said('me.workFollowUps'), text: said('me.workFollowUpsText'), count: 2 }],
   }))
   const roles: Role[] = SYSTEM_ROLES.map((r, i) => ({ ...r, id: i + 1, is_system: true, status: 'active' }))
   return {

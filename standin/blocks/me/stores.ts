@@ -5,6 +5,7 @@ import { DEMO_SUBJECT, storesUnder, type DemoMerchantAccount } from '../../accou
 import { body, invalid, notFound, ok } from '../../envelope'
 import { choiceField, listField, pathId, recordField, textField } from '../../util'
 import { orgState, type OrgStore, type StoreHours } from './state'
+import { say } from '../../say'
 
 export const HOURS_NOTE_MAX = 40
 export const STORE_PHONE_MAX = 20
@@ -12,14 +13,18 @@ export const PAUSE_REASON_MAX = 100
 const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/
 const PHONE_RE = /^[\d\-+ ]*$/
 const MODES = ['daily', 'weekdays', 'custom'] as const
-const DAY_NAMES = ['', '一', '二', '三', '四', '五', '六', '日']
+const DAY_KEYS = ['me.day1', 'me.day2', 'me.day3', 'me.day4', 'me.day5', 'me.day6', 'me.day7'] as const
 
 export function hoursText(h: StoreHours | null): string {
-  if (!h) return '还没填营业时间'
+  if (!h) return say('me.noHours')
   const span = `${h.open}–${h.close}`
-  if (h.mode === 'weekdays') return `工作日 ${span}`
-  if (h.mode === 'custom') return `周${h.days.map((d) => DAY_NAMES[d]).join('、')} ${span}`
-  return `每天 ${span}`
+  if (h.mode === 'weekdays') return say('me.hoursWeekdays', { span })
+  if (h.mode === 'custom')
+    return say('me.hoursDays', {
+      days: h.days.map((d) => say(DAY_KEYS[d - 1]!)).join(say('me.dayJoin')),
+      span,
+    })
+  return say('me.hoursDaily', { span })
 }
 
 function storeView(ctx: BlockContext, user: DemoMerchantAccount, s: OrgStore) {
@@ -49,33 +54,33 @@ function storeView(ctx: BlockContext, user: DemoMerchantAccount, s: OrgStore) {
     })),
     can_manage: ctx.can(user, 'store.manage', s.id),
     can_pause: ctx.can(user, 'store.pause', s.id),
-    pause_effect: '暂停后店员不能开单，顾客在商城看到「暂停营业」。',
+    pause_effect: say('me.pauseEffect'),
   }
 }
 
 /** The whole hours record, checked: a time that does not read is refused, never guessed. */
 function hoursField(v: unknown): StoreHours {
   const rec = recordField(v, 'hours')
-  if (!rec) throw invalid('营业时间不对', { field: 'hours', reason: 'required' })
-  const mode = choiceField(rec.mode, 'hours.mode', MODES, '营业方式不对') ?? 'daily'
+  if (!rec) throw invalid(say('me.badHours'), { field: 'hours', reason: 'required' })
+  const mode = choiceField(rec.mode, 'hours.mode', MODES, say('me.badHoursMode')) ?? 'daily'
   const time = (x: unknown, field: string) => {
     const t = textField(x, field, 5)
-    if (!TIME_RE.test(t)) throw invalid('时间要写成 09:00 这样', { field, reason: 'bad_time' })
+    if (!TIME_RE.test(t)) throw invalid(say('me.badTime'), { field, reason: 'bad_time' })
     return t
   }
   const open = time(rec.open, 'hours.open')
   const close = time(rec.close, 'hours.close')
   const days = (listField(rec.days, 'hours.days', 7) ?? []).map((d) => {
     if (typeof d !== 'number' || !Number.isInteger(d) || d < 1 || d > 7)
-      throw invalid('星期不对', { field: 'hours.days', reason: 'bad_day' })
+      throw invalid(say('me.badDay'), { field: 'hours.days', reason: 'bad_day' })
     return d
   })
   if (new Set(days).size !== days.length)
-    throw invalid('星期不对', { field: 'hours.days', reason: 'duplicate' })
+    throw invalid(say('me.badDay'), { field: 'hours.days', reason: 'duplicate' })
   if (mode === 'custom' && !days.length)
-    throw invalid('至少选一天', { field: 'hours.days', reason: 'required' })
+    throw invalid(say('me.pickDay'), { field: 'hours.days', reason: 'required' })
   const note = textField(rec.note, 'hours.note', HOURS_NOTE_MAX, {
-    message: `备注最多 ${HOURS_NOTE_MAX} 个字`,
+    message: say('me.hoursNoteTooLong', { max: HOURS_NOTE_MAX }),
   })
   return { ...rec, mode, open, close, days, note }
 }
@@ -87,9 +92,9 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     c: { get(k: 'user'): DemoMerchantAccount; get(k: 'subjectId'): number },
     raw: string | undefined,
   ) => {
-    const id = pathId(raw, '没有这家门店')
+    const id = pathId(raw, say('me.noStore'))
     const s = visible(c.get('user'), c.get('subjectId')).find((x) => x.id === id)
-    if (!s) throw notFound('没有这家门店')
+    if (!s) throw notFound(say('me.noStore'))
     return s
   }
 
@@ -98,7 +103,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     const count = visible(user, c.get('subjectId')).length
     return ok(c, {
       name: DEMO_SUBJECT.name,
-      type_label: '有限责任公司',
+      type_label: say('me.companyLtd'),
       status_label: '已认证',
       status_tone: 'success',
       license_no: '91650102MA79A1C9A1C',
@@ -108,7 +113,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
         : {}),
       address: '乌鲁木齐市天山区解放北路 88 号',
       store_count: count,
-      change_hint: '名称、执照、法人变了，告诉平台，核验后更新。',
+      change_hint: say('me.changeHint'),
     })
   })
 
@@ -127,7 +132,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
           state_tone: v.state_tone,
         }
       }),
-      add_hint: '新开门店请联系平台客服开通。',
+      add_hint: say('me.addHint'),
     })
   })
 
@@ -141,13 +146,15 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     ctx.need(user, 'store.manage', s.id)
     const b = await body(c)
     if (b.hours === undefined && b.phone === undefined)
-      throw invalid('没有要改的内容', { field: 'hours', reason: 'required' })
+      throw invalid(say('me.nothingToChange'), { field: 'hours', reason: 'required' })
     const hours = b.hours === undefined ? s.hours : hoursField(b.hours)
     let phone = s.phone
     if (b.phone !== undefined) {
-      phone = textField(b.phone, 'phone', STORE_PHONE_MAX, { message: `电话最多 ${STORE_PHONE_MAX} 位` })
+      phone = textField(b.phone, 'phone', STORE_PHONE_MAX, {
+        message: say('me.storePhoneTooLong', { max: STORE_PHONE_MAX }),
+      })
       if (!PHONE_RE.test(phone))
-        throw invalid('电话只能有数字、空格和横线', { field: 'phone', reason: 'bad_phone' })
+        throw invalid(say('me.storePhoneChars'), { field: 'phone', reason: 'bad_phone' })
     }
     Object.assign(s, { hours, phone })
     return ok(c, storeView(ctx, user, s))
@@ -158,7 +165,7 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
     const s = storeOf(c, c.req.param('id'))
     ctx.need(user, 'store.pause', s.id)
     const reason = textField((await body(c)).reason, 'reason', PAUSE_REASON_MAX, {
-      message: `原因最多 ${PAUSE_REASON_MAX} 个字`,
+      message: say('me.reasonTooLong', { max: PAUSE_REASON_MAX }),
     })
     Object.assign(s, { paused: true, pause_reason: reason })
     return ok(c, storeView(ctx, user, s))

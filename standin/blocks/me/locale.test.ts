@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../app'
+import { ADMIN } from '../../accounts'
+import { caller } from '../../testing'
+
+const s = createStandin({ log: false } as never)
+const send = caller(() => s)
+const admin = s.ctx.issueMerchantToken(ADMIN.id)
+const asked = (locale: string) => ({ 'x-locale': locale })
+
+describe('the me pages answer in the asked locale', () => {
+  // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
+  const CASES: [string, [string, string, unknown?], string, string, string][] = [
+    [
+      'a store never opened',
+      ['GET', '/api/v1/mine/stores/999'],
+      '没有这家门店',
+      'Такого магазина нет',
+      'بۇنداق دۇكان يوق',
+    ],
+    [
+      'a role without a name',
+      ['POST', '/api/v1/roles', { name: '', permissions: ['erp.stock.view'] }],
+      '给角色起个名字',
+      'Дайте роли название',
+      'رولغا ئىسىم قويۇڭ',
+    ],
+    [
+      'opening hours written wrong',
+      ['PUT', '/api/v1/mine/stores/1', { hours: { mode: 'daily', open: '9点', close: '18:00' } }],
+      '时间要写成 09:00 这样',
+      'Время пишется так: 09:00',
+      'ۋاقىتنى 09:00 دېگەندەك يېزىڭ',
+    ],
+    [
+      'an invitation to a bad address',
+      [
+        'POST',
+        '/api/v1/mine/staff/invites',
+        { email: 'not-an-email', name: 'x', assignments: [{ store_id: 1, role: 'clerk' }] },
+      ],
+      '邮箱格式不对',
+      'Неверный формат e-mail',
+      'ئېلخەت شەكلى خاتا',
+    ],
+  ]
+  it.each(CASES)('%s', async (_, [method, path, body], zh, ru, ug) => {
+    const answers = await Promise.all(
+      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send(method, path, admin, body, asked(l))),
+    )
+    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
+    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
+    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
+    for (const m of machine) expect(m).toEqual(machine[0])
+  })
+
+  it('names the opening days in the reader’s words', async () => {
+    const hours = { mode: 'custom', days: [1, 3, 6], open: '09:00', close: '18:00' }
+    await send('PUT', '/api/v1/mine/stores/1', admin, { hours }, asked('ug-CN'))
+    const text = async (l: string) =>
+      (await send('GET', '/api/v1/mine/stores/1', admin, undefined, asked(l))).json.data.hours_text
+    expect(await Promise.all(['zh-CN', 'en-US', 'ru-RU'].map(text))).toEqual([
+      '周一、三、六 09:00–18:00',
+      'Mon, Wed, Sat 09:00–18:00',
+      'пн, ср, сб 09:00–18:00',
+    ])
+  })
+
+  it('keeps a staff member’s history in the reader’s language', async () => {
+    const staff = (await send('GET', '/api/v1/mine/staff', admin)).json.data
+    const member = [...(staff.active ?? staff.items ?? staff.members ?? [])].find((m: any) => !m.is_admin)
+    await send('POST', `/api/v1/mine/staff/${member.id}/admin`, admin, { on: true }, asked('ru-RU'))
+    const lines = async (l: string) =>
+      (
+        await send('GET', `/api/v1/mine/staff/${member.id}`, admin, undefined, asked(l))
+      ).json.data.timeline.map((t: any) => t.text)
+    const [zh, en] = await Promise.all([lines('zh-CN'), lines('en-US')])
+    expect(zh.slice(0, 1)).toEqual(['设为管理员'])
+    expect(en).toEqual(expect.arrayContaining(['Made administrator', 'Joined the business']))
+  })
+})

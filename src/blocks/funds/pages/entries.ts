@@ -1,5 +1,5 @@
 /** The ledger list (paged by cursor, grouped by day) and one entry, as controllers. */
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef, triggerRef } from 'vue'
 import { fundsRefRoute, type fundsApi } from '../api'
 import { failureText } from '../money'
 import { createLoad } from './load'
@@ -8,20 +8,39 @@ import type { EntriesPage, EntryGroup, EntryRow, LedgerEntry, LedgerRow } from '
 
 export const PAGE_SIZE = 50
 
-export interface DayGroup {
-  day: string
-  items: LedgerRow[]
+/** One line of the ledger as drawn: a day's heading, or an entry under it. */
+export type LedgerLine =
+  { kind: 'day'; key: string; day: string } | { kind: 'entry'; key: string; row: LedgerRow; last: boolean }
+
+/**
+ * Appends the lines of one page to those already drawn, in place: a heading opens each day
+ * once, also where a day runs on from the page before (whose closing entry then closes no more).
+ */
+export function appendLines(lines: LedgerLine[], items: readonly LedgerRow[]): void {
+  const lastAt = lines.length - 1
+  let day = lastDay(lines)
+  for (const row of items) {
+    const d = row.day ?? ''
+    if (day === null || d !== day) {
+      const prev = lines[lines.length - 1]
+      if (prev?.kind === 'entry' && !prev.last) lines[lines.length - 1] = { ...prev, last: true }
+      lines.push({ kind: 'day', key: `day:${d}:${lines.length}`, day: d })
+      day = d
+    }
+    const prev = lines[lines.length - 1]
+    if (prev?.kind === 'entry' && prev.last) lines[lines.length - 1] = { ...prev, last: false }
+    lines.push({ kind: 'entry', key: row.journal_no, row, last: false })
+  }
+  const end = lines[lines.length - 1]
+  if (lines.length - 1 > lastAt && end?.kind === 'entry') lines[lines.length - 1] = { ...end, last: true }
 }
 
-/** Consecutive rows of one day under one heading, in the order shown. */
-export function byDay(items: readonly LedgerRow[]): DayGroup[] {
-  const out: DayGroup[] = []
-  for (const item of items) {
-    const last = out[out.length - 1]
-    if (last && last.day === (item.day ?? '')) last.items.push(item)
-    else out.push({ day: item.day ?? '', items: [item] })
+function lastDay(lines: readonly LedgerLine[]): string | null {
+  for (let i = lines.length - 1; i >= 0; i--) {
+    const line = lines[i]!
+    if (line.kind === 'day') return line.day
   }
-  return out
+  return null
 }
 
 export function createEntries(deps: {
@@ -29,11 +48,15 @@ export function createEntries(deps: {
   failedText(): string
   allLabel(): string
 }) {
+  // The rows and the last answer are replaced or appended to, never changed inside: shallow refs
+  // keep them plain, so a page appended costs its own rows only.
+  const items = shallowRef<LedgerRow[]>([])
+  const lines = shallowRef<LedgerLine[]>([])
   const state = reactive({
     group: 'all',
     q: '',
-    answer: null as EntriesPage | null,
-    items: [] as LedgerRow[],
+    answer: shallowRef<EntriesPage | null>(null),
+    items,
     cursor: '',
     loading: false,
     error: '',
@@ -44,7 +67,6 @@ export function createEntries(deps: {
   const groups = computed<EntryGroup[]>(() =>
     state.answer?.groups?.length ? state.answer.groups : [{ key: 'all', label: deps.allLabel() }],
   )
-  const days = computed(() => byDay(state.items))
 
   async function load(more = false): Promise<void> {
     const mine = ++seq
@@ -60,8 +82,18 @@ export function createEntries(deps: {
       })
       if (mine !== seq) return
       state.answer = answer
-      const items = answer?.items ?? []
-      state.items = more ? [...state.items, ...items] : items
+      const got = answer?.items ?? []
+      if (more) {
+        items.value.push(...got)
+        appendLines(lines.value, got)
+        triggerRef(items)
+        triggerRef(lines)
+      } else {
+        const fresh: LedgerLine[] = []
+        appendLines(fresh, got)
+        items.value = got.slice()
+        lines.value = fresh
+      }
       state.cursor = answer?.next_before || ''
     } catch (e) {
       if (mine !== seq) return
@@ -80,7 +112,7 @@ export function createEntries(deps: {
     return state.cursor ? load(true) : Promise.resolve()
   }
 
-  return { state, groups, days, load, chooseGroup, loadMore, search: () => load() }
+  return { state, groups, lines, load, chooseGroup, loadMore, search: () => load() }
 }
 
 /** The page a detail row links to, or null when it has none. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EntriesPage, LedgerRow, Withdrawal } from '../types'
-import { byDay, createEntries, entryOrderMoneyPath, rowLink } from './entries'
+import { appendLines, createEntries, entryOrderMoneyPath, rowLink, type LedgerLine } from './entries'
 import { actionsOf, createWithdrawDetail, createWithdrawals, reasonLine, statusIcon } from './withdrawals'
 
 const wd = (over: Partial<Withdrawal> = {}): Withdrawal => ({
@@ -90,13 +90,30 @@ describe('withdrawal list', () => {
 })
 
 describe('ledger', () => {
-  it('heads each day once, also where a day runs on into the next page', () => {
-    const days = byDay([row('a', 'D1'), row('b', 'D1'), row('c', 'D2'), row('d', 'D2'), row('e', 'D3')])
-    expect(days.map((d) => [d.day, d.items.length])).toEqual([
-      ['D1', 2],
-      ['D2', 2],
-      ['D3', 1],
+  /** The drawn lines as [day, [entries with their closing mark]]. */
+  function byDay(lines: readonly LedgerLine[]) {
+    const out: [string, string[]][] = []
+    for (const line of lines) {
+      if (line.kind === 'day') out.push([line.day, []])
+      else out[out.length - 1]![1].push(line.row.journal_no + (line.last ? '.' : ''))
+    }
+    return out
+  }
+
+  it('heads each day once and closes each day on its last entry, also across pages', () => {
+    const lines: LedgerLine[] = []
+    appendLines(lines, [row('a', 'D1'), row('b', 'D1'), row('c', 'D2')])
+    const before = lines.slice()
+    appendLines(lines, [row('d', 'D2'), row('e', 'D3')])
+    expect(byDay(lines)).toEqual([
+      ['D1', ['a', 'b.']],
+      ['D2', ['c', 'd.']],
+      ['D3', ['e.']],
     ])
+    // The page before is appended to, not drawn again: only its closing line was replaced.
+    lines.slice(0, before.length - 1).forEach((l, i) => expect(l).toBe(before[i]))
+    appendLines(lines, [])
+    expect(byDay(lines).at(-1)).toEqual(['D3', ['e.']])
   })
 
   function pages(answers: EntriesPage[]) {
@@ -139,10 +156,10 @@ describe('ledger', () => {
       [{ group: 'all', q: undefined, before: undefined, limit: 50 }],
       [{ group: 'all', q: undefined, before: 'b', limit: 50 }],
     ])
-    expect(list.days.value.map((d) => [d.day, d.items.map((i) => i.journal_no)])).toEqual([
-      ['D1', ['a']],
-      ['D2', ['b', 'c']],
-      ['D3', ['d']],
+    expect(byDay(list.lines.value)).toEqual([
+      ['D1', ['a.']],
+      ['D2', ['b', 'c.']],
+      ['D3', ['d.']],
     ])
     expect([list.state.answer?.in, list.state.answer?.out, list.state.cursor]).toEqual(['3.00', '0.00', ''])
     await list.loadMore()

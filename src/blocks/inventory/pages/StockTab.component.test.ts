@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
-import { apiClient } from '@/core/http'
+import { apiClient, WRITE_OK_EVENT } from '@/core/http'
 import { permissionState, resetPermissions } from '@/core/access'
 import { setViewMode } from '@/blocks/home'
 import { setPrivacyMode } from '@/ui/privacy'
+import { forgetKeptLists } from '@/ui/keptList'
 import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
 import { enqueue, reloadOfflineQueueFromStorage } from '../offlineQueue'
@@ -25,6 +26,10 @@ const unit = (id: number, extra: Record<string, unknown> = {}) => ({
 
 let mock: MockAdapter
 const unitCalls = () => mock.history.filter((h) => h.url === '/api/v1/inv/units')
+
+/** The drawn list's full height: what its rows take, drawn or not. */
+const listHeight = (w: { find(s: string): { attributes(a: string): string | undefined } }) =>
+  parseFloat(/block-size:\s*([\d.]+)px/.exec(w.find('.vlist').attributes('style') ?? '')?.[1] ?? 'NaN')
 
 async function open(path: string) {
   const router = createRouter({
@@ -62,6 +67,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  forgetKeptLists()
   mock.restore()
   resetPermissions()
   invSession.storeId = null
@@ -114,32 +120,58 @@ describe('StockTab', () => {
     })
     expect(w.text()).toContain('库龄 > 60d')
     expect(w.find('.stock-tab__aged').exists()).toBe(true)
-    expect(w.findAll('.unit-row')).toHaveLength(30)
     const more = w.findAll('button').find((b) => b.text() === '加载更多')!
     await more.trigger('click')
     await flushPromises()
     expect(unitCalls().at(-1)!.params.page).toBe(2)
-    expect(w.findAll('.unit-row')).toHaveLength(40)
+    expect(listHeight(w)).toBe(40 * 76)
     expect(w.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
   })
 
-  it('keeps the rows shown when a page is appended: the same elements, the new page after them', async () => {
+  it('draws only the rows near the screen and keeps them when a page is appended', async () => {
     const { w } = await open('/inv')
     const before = w.findAll('.unit-row').map((r) => r.element)
+    // A 768 px window shows some ten rows of 76 px; the rest wait off screen.
+    expect(before.length).toBeGreaterThan(9)
+    expect(before.length).toBeLessThan(30)
     await w
       .findAll('button')
       .find((b) => b.text() === '加载更多')!
       .trigger('click')
     await flushPromises()
     const after = w.findAll('.unit-row').map((r) => r.element)
-    expect(after).toHaveLength(40)
-    expect(after.slice(0, 30).every((el, i) => el === before[i])).toBe(true)
-    expect(w.findAll('.unit-row__title').map((t) => t.text())).toEqual(
-      [
-        ...Array.from({ length: 30 }, (_, i) => 100 + i),
-        ...Array.from({ length: 10 }, (_, i) => 200 + i),
-      ].map((id) => `机器${id}`),
-    )
+    expect(after.every((el, i) => el === before[i])).toBe(true)
+    expect(w.findAll('.unit-row__title').map((t) => t.text())).toEqual(before.map((_, i) => `机器${100 + i}`))
+  })
+
+  it('draws the kept list at once when the tab is entered again, until a write succeeds', async () => {
+    setViewMode('pro')
+    const first = await open('/inv?status=sold')
+    await first.w
+      .findAll('button')
+      .find((b) => b.text() === '加载更多')!
+      .trigger('click')
+    await flushPromises()
+    first.w.unmount()
+    const calls = unitCalls().length
+
+    const again = await open('/inv?status=sold')
+    expect(unitCalls()).toHaveLength(calls)
+    expect(mock.history.filter((h) => h.url === '/api/v1/inv/overview')).toHaveLength(1)
+    expect(listHeight(again.w)).toBe(40 * 76)
+    expect(again.w.find('.unit-row__title').text()).toBe('机器100')
+    again.w.unmount()
+
+    // Other filters are another list.
+    const other = await open('/inv?status=on_hand')
+    expect(unitCalls()).toHaveLength(calls + 1)
+    other.w.unmount()
+
+    await open('/inv?status=sold')
+    expect(unitCalls()).toHaveLength(calls + 2)
+    window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT))
+    await open('/inv?status=sold')
+    expect(unitCalls()).toHaveLength(calls + 3)
   })
 
   it('filters by age in the standard view without showing an age chip', async () => {

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, shallowRef, triggerRef, type Component, type ShallowRef } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import VirtualList from './VirtualList.vue'
+import { forgetKeptLists, keepList, keepMeasures, keptList, keptMeasures, KEPT_FOR_MS } from './keptList'
+import { WRITE_OK_EVENT } from '@/core/http'
+
+interface Row {
+  id: number
+}
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function host(items: ShallowRef<Row[]>, keep = '') {
+  const ends: number[] = []
+  const w = mount(
+    defineComponent(
+      () => () =>
+        h(
+          VirtualList as Component,
+          {
+            items: items.value,
+            count: items.value.length,
+            itemKey: (r: Row) => r.id,
+            estimate: 50,
+            keep,
+            onEnd: () => ends.push(items.value.length),
+          },
+          { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
+        ),
+    ),
+    { attachTo: document.body },
+  )
+  return { w, ends, drawn: () => w.findAll('.row').map((r) => r.text()) }
+}
+
+async function scrollTo(y: number) {
+  window.scrollTo(0, y)
+  window.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+  await nextTick()
+}
+
+afterEach(async () => {
+  forgetKeptLists()
+  await scrollTo(0)
+})
+enableAutoUnmount(afterEach)
+
+describe('VirtualList', () => {
+  it('draws only the rows near the screen, wherever the page is scrolled to', async () => {
+    const items = shallowRef(rows(5000))
+    const { w, drawn } = host(items)
+    await flushPromises()
+    const top = drawn()
+    expect(top[0]).toBe('#0')
+    expect(top.length).toBeLessThan(40)
+    expect(w.find('.vlist').attributes('style')).toContain(`block-size: ${5000 * 50}px`)
+
+    await scrollTo(2000 * 50)
+    const middle = drawn()
+    expect(middle).toContain('#2000')
+    expect(middle).not.toContain('#0')
+    expect(middle.length).toBeLessThan(40)
+  })
+
+  it('raises its end once per length as the last rows come near, and again after a page appended', async () => {
+    const items = shallowRef(rows(100))
+    const { ends } = host(items)
+    await flushPromises()
+    expect(ends).toEqual([])
+    await scrollTo(100 * 50)
+    expect(ends).toEqual([100])
+    await scrollTo(100 * 50 - 10)
+    expect(ends).toEqual([100])
+    items.value.push(...rows(100, 100))
+    triggerRef(items)
+    await flushPromises()
+    expect(ends).toEqual([100])
+    await scrollTo(200 * 50)
+    expect(ends).toEqual([100, 200])
+  })
+
+  it('stands its rows at the heights kept for its list, and at estimates once a write dropped them', async () => {
+    const items = shallowRef(rows(10))
+    keepList('t', { query: 'q', rows: items.value, total: 10, page: 1, extra: undefined })
+    keepMeasures(
+      't',
+      rows(10).map((r) => ({ key: r.id, size: 64 })),
+    )
+    const kept = host(items, 't')
+    await flushPromises()
+    expect(kept.w.find('.vlist').attributes('style')).toContain(`block-size: ${10 * 64}px`)
+    kept.w.unmount()
+
+    window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT))
+    expect(keptMeasures('t')).toEqual([])
+    expect(keptList('t', 'q')).toBeNull()
+    const fresh = host(items, 't')
+    await flushPromises()
+    expect(fresh.w.find('.vlist').attributes('style')).toContain(`block-size: ${10 * 50}px`)
+  })
+})
+
+describe('kept lists', () => {
+  it('serve the same query only, while fresh', () => {
+    keepList('a', { query: 'x', rows: [1, 2], total: 9, page: 1, extra: 'o' }, 1000)
+    expect(keptList('a', 'x', 1000 + KEPT_FOR_MS)?.rows).toEqual([1, 2])
+    expect(keptList('a', 'y', 1000)).toBeNull()
+    // Asked for another query, the old one is dropped.
+    expect(keptList('a', 'x', 1000)).toBeNull()
+    keepList('b', { query: 'x', rows: [1], total: 1, page: 1, extra: undefined }, 1000)
+    expect(keptList('b', 'x', 1001 + KEPT_FOR_MS)).toBeNull()
+    // Heights serve kept rows only.
+    keepMeasures('c', [{ key: 1, size: 9 }])
+    expect(keptMeasures('c')).toEqual([])
+  })
+})

@@ -5,8 +5,10 @@ import { ADMIN, CLERK } from '../standin/accounts'
 import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
+/** The rows the list holds: only those near the screen are drawn. */
 async function listCount(page: Page): Promise<number> {
-  return page.locator('.stock-tab__list .unit-row').count()
+  const list = page.locator('.stock-tab__list .vlist')
+  return (await list.count()) ? Number(await list.getAttribute('data-count')) : 0
 }
 
 describe('stock tab', () => {
@@ -64,6 +66,57 @@ describe('stock tab', () => {
     await screenshot(page, 'stock-tab-store2')
 
     expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('draws only the rows near the screen and is where it was, with its rows, back from a unit', async () => {
+    const token = await apiLogin(ADMIN.email, ADMIN.password)
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: token, mp_inv_store: '1', mp_view_mode: 'pro' },
+    })
+    const unitRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/inv/units?')) unitRequests.push(r.url())
+    })
+    await page.goto(`${urls.merchant}/inv`)
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(30)
+    await page.getByRole('button', { name: '加载更多' }).click()
+    await expect.poll(() => listCount(page)).toBeGreaterThan(30)
+    const held = await listCount(page)
+    expect(await page.locator('.stock-tab__list .unit-row').count()).toBeLessThan(held)
+
+    // Down the list: a row far from the top is drawn once near the screen.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const row = page.locator('.vlist__row').last()
+    await expect.poll(async () => Number(await row.getAttribute('data-index'))).toBe(held - 1)
+    expect(await page.locator('.vlist__row').first().getAttribute('data-index')).not.toBe('0')
+    // The last rows, but not the screen's bottom edge: a row the whole list's height down.
+    await page.evaluate(() => window.scrollBy(0, -300))
+    const index = await row.getAttribute('data-index')
+    const title = await row.locator('.unit-row__title').textContent()
+    const y = await page.evaluate(() => window.scrollY)
+    const rowTop = async () =>
+      page.evaluate(
+        (i) => document.querySelector(`.vlist__row[data-index="${i}"]`)?.getBoundingClientRect().top ?? NaN,
+        index,
+      )
+    expect(Number(index)).toBeGreaterThan(20)
+    expect(y).toBeGreaterThan(1000)
+    const requests = unitRequests.length
+    await row.locator('.unit-row').click()
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/inv\/units\/\d+/)
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
+    await expect
+      .poll(() => page.locator(`.vlist__row[data-index="${index}"] .unit-row__title`).textContent())
+      .toBe(title)
+    // The row is back on the screen, drawn from the kept rows.
+    await expect.poll(rowTop).toBeGreaterThan(-1)
+    expect(await rowTop()).toBeLessThan(await page.evaluate(() => window.innerHeight))
+    expect(await listCount(page)).toBe(held)
+    expect(unitRequests).toHaveLength(requests)
+    await screenshot(page, 'stock-tab-back-from-unit')
     expect(pageErrors).toEqual([])
     await context.close()
   })

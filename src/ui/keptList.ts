@@ -26,6 +26,7 @@ interface Held {
 
 const lists = new Map<string, Held>()
 const measures = new Map<string, readonly unknown[]>()
+
 let listening = false
 
 function listen(): void {

@@ -48,7 +48,8 @@ describe('bulk repricing and the statistics tab', () => {
     })
     const requests = recordRequests(context)
 
-    // Opened plainly, every unit older than 30 days is listed and selected.
+    // Opened plainly, every unit older than 30 days is listed and selected, but for the quantity
+    // rows, which are priced on their own pages.
     await page.goto(`${urls.merchant}/inv/reprice`)
     await expect.poll(() => page.locator('h1').textContent(), { timeout: 15_000 }).toBe('批量调价')
     await expect.poll(() => page.locator('.rp-title').textContent(), { timeout: 15_000 }).toMatch(/台 · 选了/)
@@ -56,7 +57,9 @@ describe('bulk repricing and the statistics tab', () => {
       .match(/\d+/g)!
       .map(Number)
     expect(listed).toBeGreaterThan(0)
-    expect(picked).toBe(listed)
+    const rows = page.locator('[data-testid="reprice-units"] button')
+    expect(picked).toBe(await page.locator('[data-testid="reprice-units"] button:not([disabled])').count())
+    expect(picked + (await rows.filter({ hasText: '按数量管理' }).count())).toBe(listed)
     expect(await page.locator('.ui-chip[aria-pressed="true"]').textContent()).toContain('30')
     await checkLayout(page, '.rp-title, .ui-seg__item')
     await screenshot(page, 'reprice-plain-zh-CN')
@@ -76,7 +79,15 @@ describe('bulk repricing and the statistics tab', () => {
     await checkLayout(page, '.rp-row__main > span, .rp-chip')
     await screenshot(page, 'reprice-preview-zh-CN')
     await belowRow.getByRole('button', { name: '低于成本也调' }).click()
+    // "应用" asks first, with the count and the sum of the changes (−¥50 each).
     await page.getByRole('button', { name: '应用' }).click()
+    const confirm = page.locator('[data-testid="reprice-confirm"]')
+    await expect
+      .poll(() => confirm.textContent(), { timeout: 15_000 })
+      .toMatch(/^\s*2 台改价，零售价合计变动\s*-¥100\s*$/)
+    await checkLayout(page, '[data-testid="reprice-confirm"], [data-testid="reprice-confirm-apply"]')
+    await screenshot(page, 'reprice-confirm-zh-CN')
+    await page.locator('[data-testid="reprice-confirm-apply"]').click()
     await expect
       .poll(() => page.locator('.rp-done__count').textContent(), { timeout: 15_000 })
       .toBe('已调 2 台')

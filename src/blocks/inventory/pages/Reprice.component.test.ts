@@ -14,6 +14,8 @@ const UNITS = [
   { unit_id: 5, title: 'iPhone 13', age_days: 40, imei_tail: '1111', price_retail_cents: 300_000 },
   { unit_id: 6, title: 'Mate 60', age_days: 35, imei_tail: '2222', price_retail_cents: 400_000 },
   { unit_id: 7, title: 'Find X7', age_days: 31, imei_tail: '3333', price_retail_cents: 200_000 },
+  // A quantity row: the stand-in refuses it in a bulk change.
+  { unit_id: 8, title: '钢化膜', age_days: 50, imei_tail: '', price_retail_cents: 3_000, tracking: 'batch' },
 ]
 
 async function open(query = '') {
@@ -53,7 +55,8 @@ enableAutoUnmount(afterEach)
 describe('Reprice', () => {
   it.each([
     ['with units listed', '?units=5,7', [5, 7]],
-    ['with units none of which is listed', '?units=8,9', []],
+    ['with units none of which is listed', '?units=9,10', []],
+    ['with a quantity row among them', '?units=5,8', [5]],
   ])('opened %s lists without an age filter and preselects only listed ids', async (_n, query, expected) => {
     const w = await open(query)
     expect(unitQuery()).toEqual({ store_id: 1, status: 'in_stock', sort: 'age', page_size: 100 })
@@ -64,7 +67,21 @@ describe('Reprice', () => {
     const w = await open()
     expect(unitQuery()).toMatchObject({ age_gt: 30 })
     expect(picked(w)).toEqual([5, 6, 7])
-    expect(w.find('.rp-title').text()).toBe('3 台 · 选了 3')
+    expect(w.find('.rp-title').text()).toBe('4 台 · 选了 3')
+  })
+
+  it('shows a quantity row as priced on its own page: never picked, not even by "全选"', async () => {
+    const w = await open('?units=5')
+    const row = w.find('[data-unit="8"]')
+    expect(row.attributes('disabled')).toBeDefined()
+    expect(row.text()).toContain('按数量管理，到详情里改价')
+    await row.trigger('click')
+    expect(picked(w)).toEqual([5])
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '全选')!
+      .trigger('click')
+    expect(picked(w)).toEqual([5, 6, 7])
   })
 
   it('sends a percentage as basis points and keeps the preview shut for a rule without a value', async () => {
@@ -138,16 +155,22 @@ describe('Reprice', () => {
     await previewButton(w).trigger('click')
     await flushPromises()
     expect(w.find('.is-below').exists()).toBe(true)
-    const apply = () =>
-      w
+    const apply = async () => {
+      await w
         .findAll('button')
         .find((b) => b.text() === '应用')!
         .trigger('click')
+      // Nothing is written before the sheet is confirmed; it names the count and the sum of changes.
+      expect(mock.history.post.filter((h) => h.url === '/api/v1/inv/price-changes')).toHaveLength(sent)
+      expect(w.find('[data-testid="reprice-confirm"]').text()).toBe('1 台改价，零售价合计变动 -¥100')
+      await w.find('[data-testid="reprice-confirm-apply"]').trigger('click')
+      await flushPromises()
+      sent += 1
+    }
+    let sent = 0
     await apply()
-    await flushPromises()
     expect(w.find('.inv-page__error').exists()).toBe(true)
     await apply()
-    await flushPromises()
     const applies = mock.history.post.filter((h) => h.url === '/api/v1/inv/price-changes')
     expect(applies).toHaveLength(2)
     expect(applies[0]!.headers!['Idempotency-Key']).toMatch(/\S/)

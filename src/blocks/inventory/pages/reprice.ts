@@ -1,5 +1,5 @@
 /** The bulk repricing page's rules: what the address preselects, the rule's value, the skip reasons. */
-import type { RepriceMode, RepriceResult } from '../types'
+import type { RepriceMode, RepriceResult, RepriceRow } from '../types'
 
 export const AGE_FILTERS = [0, 30, 60, 90] as const
 export const REPRICE_MODES: readonly RepriceMode[] = ['pct', 'fixed', 'market']
@@ -27,6 +27,24 @@ export function queryAge(rawAge: unknown, ids: readonly number[]): number {
     return Number.isFinite(n) && n > 0 ? n : 0
   }
   return ids.length ? 0 : 30
+}
+
+/** Whether a listed unit takes a bulk price change: a quantity row is priced on its own page. */
+export function repriceable(u: { tracking?: string }): boolean {
+  return u.tracking !== 'batch'
+}
+
+/** The rows an apply changes (those below cost only when confirmed) and their retail prices' sum of changes. */
+export function applySummary(
+  rows: readonly RepriceRow[],
+  confirmed: readonly number[],
+): { count: number; change_cents: number } {
+  const changed = rows.filter((r) => (r.below_cost ? confirmed.includes(r.unit_id) : r.can_apply !== false))
+  const cents = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  return {
+    count: changed.length,
+    change_cents: changed.reduce((sum, r) => sum + cents(r.new_retail_cents) - cents(r.old_retail_cents), 0),
+  }
 }
 
 /** After a load: the preselected ids that are listed; when none is, all listed under an age filter, else none. */

@@ -59,7 +59,7 @@ describe('bulk repricing and the statistics tab', () => {
     expect(listed).toBeGreaterThan(0)
     const rows = page.locator('[data-testid="reprice-units"] button')
     expect(picked).toBe(await page.locator('[data-testid="reprice-units"] button:not([disabled])').count())
-    expect(picked + (await rows.filter({ hasText: '按数量管理' }).count())).toBe(listed)
+    expect(picked! + (await rows.filter({ hasText: '按数量管理' }).count())).toBe(listed)
     expect(await page.locator('.ui-chip[aria-pressed="true"]').textContent()).toContain('30')
     await checkLayout(page, '.rp-title, .ui-seg__item')
     await screenshot(page, 'reprice-plain-zh-CN')

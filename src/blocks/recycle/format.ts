@@ -77,7 +77,6 @@ export function errorFieldOf(error: unknown): string {
 }
 
 export { makeIdempotencyKey } from '@/core/http'
-export { attemptKeys } from '@/core/attempt'
 
 /**
  * A counter rising by one every second for the life of the calling screen. When the page

@@ -1,11 +1,12 @@
 /**
  * One platform batch: loading, shipping and the decision on an inspection outside the
  * tolerance. The countdowns count from the record on screen (`tick` back to 0 with each new
- * record). A decision keeps one key from the sheet's opening for every retry of that decision;
- * another choice in the same sheet is another request and takes a new key.
+ * record). The decision on an inspection is one attempt (`writeAttempt`), kept across the
+ * sheet's closing and a reload: after a lost answer another choice is not made as well, the
+ * page shows the decision that went through.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import type { RecycleApi } from '../api'
 import { actionErrorText, errorFieldOf, makeIdempotencyKey } from '../format'
 import type { BatchLine, PlatformBatch } from '../types'
@@ -28,9 +29,18 @@ export function createBatchProgress(id: string | number, deps: BatchDeps) {
     sheetOpen: false,
     lineId: null as number | null,
     sheetError: '',
+    /** The decision shown was made by an earlier send, whose answer was lost. */
+    firstWent: false,
   })
-  let keys = attemptKeys(makeIdempotencyKey)
-  let lastDecision = ''
+  const decisions = new Map<number, WriteAttempt>()
+  const decisionOf = (inspection: number): WriteAttempt => {
+    let a = decisions.get(inspection)
+    if (!a) {
+      a = writeAttempt(makeIdempotencyKey, { name: `recycle.decide:${inspection}` })
+      decisions.set(inspection, a)
+    }
+    return a
+  }
 
   const hold = (batch: PlatformBatch) => {
     state.batch = batch
@@ -69,20 +79,22 @@ export function createBatchProgress(id: string | number, deps: BatchDeps) {
     state.lineId = l.id
     state.sheetError = ''
     state.sheetOpen = true
-    keys = attemptKeys(makeIdempotencyKey)
-    lastDecision = ''
   }
 
   async function decide(decision: Decision): Promise<void> {
     const l = line()
     if (state.busy || !l?.waiting_inspection_id) return
-    if (lastDecision && lastDecision !== decision) keys.done()
-    lastDecision = decision
+    const inspection = l.waiting_inspection_id
     state.busy = true
     state.sheetError = ''
+    state.firstWent = false
     try {
-      hold(await deps.api.decide(l.waiting_inspection_id, decision, keys.key()))
-      keys.done()
+      const out = await decisionOf(inspection).send({ decision }, (key, r) =>
+        deps.api.decide(inspection, r.decision, key),
+      )
+      if (out.kind === 'done' || out.kind === 'first') hold(out.result)
+      else await load()
+      state.firstWent = out.kind !== 'done'
       state.sheetOpen = false
     } catch (e) {
       state.sheetError = actionErrorText(e)

@@ -1,10 +1,10 @@
 /**
  * A bought device's page: loading, and putting the device into own stock from the sheet or by
- * the retry button. The stocking write keeps one key per attempt, sent again with every retry
- * until it goes through.
+ * the retry button. The stocking write is one attempt (`writeAttempt`), kept across a reload of
+ * the page and sent again with every retry until it ends.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import type { RecycleApi } from '../api'
 import { stockToast } from '../after'
 import { actionErrorText, makeIdempotencyKey } from '../format'
@@ -27,7 +27,7 @@ export function createItemProfile(id: string | number, deps: ProfileDeps) {
     busy: false,
     sheetError: '',
   })
-  const keys = attemptKeys(makeIdempotencyKey)
+  const attempt = writeAttempt(makeIdempotencyKey, { name: `recycle.stock:${id}` })
 
   async function load(): Promise<void> {
     state.error = ''
@@ -43,8 +43,10 @@ export function createItemProfile(id: string | number, deps: ProfileDeps) {
     state.busy = true
     state.sheetError = ''
     try {
-      const answer = await deps.api.destination(id, 'stock', keys.key())
-      keys.done()
+      const out = await attempt.send({ destination: 'stock' }, (key, r) =>
+        deps.api.destination(id, r.destination, key),
+      )
+      const answer = out.kind === 'done' || out.kind === 'first' ? out.result : null
       state.sheetOpen = false
       await load()
       deps.toast(stockToast(answer?.erp, deps.okText(), deps.label))

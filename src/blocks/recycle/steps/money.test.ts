@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createConfirm, POLL_MS } from './confirm'
-import { createPayout, PAYOUT_ATTEMPT_PREFIX, payoutBody, sessionKeyStore } from './pay'
+import { createPayout, payoutBody } from './pay'
+import { KEPT_ATTEMPT_PREFIX } from '@/core/attempt'
+import { keyedFake } from '@/core/attemptTesting'
 import { createQuiz, nextKeyOf, pageAnswers } from './quiz'
 import { createSeller } from './seller'
 import { makeItem, makeOrder, QUIZ_PAGES } from '../testing'
@@ -247,65 +249,34 @@ describe('payout', () => {
     return { m, storage }
   }
 
-  it('sends one key across the retries of one payout, and a new one for a changed request', async () => {
-    const payout = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('Network Error'))
-      .mockRejectedValueOnce(new Error('x'))
-    payout.mockResolvedValue(null)
-    const saved = vi.fn()
-    const p = createPayout(order, { api: { payout }, saved, registerOnly: () => false })
-    const opened = p.key()
-    expect(opened).toBeTruthy()
-    await p.pay()
-    await p.pay()
-    p.state.method = 'wechat'
-    await p.pay()
-    const keys = payout.mock.calls.map((c) => c[2])
-    expect(keys[0]).toBe(opened)
-    expect(keys[1]).toBe(opened)
-    expect(keys[2]).not.toBe(opened)
-    expect(payout.mock.calls[2]![1]).toEqual({ method: 'wechat', amount_cents: 500000 })
-    expect(saved).toHaveBeenCalledTimes(1)
-  })
-
-  it('keeps the attempt across a reload of the screen, and forgets it after the payout', async () => {
+  it.each([
+    ['a changed method', 'lose', false, 'wechat'],
+    ['a reload and a changed method', 'lose', true, 'wechat'],
+    ['a changed method, the first never arrived', 'drop', false, 'wechat'],
+    ['a reload and a changed method, the first never arrived', 'drop', true, 'wechat'],
+    ['a reload, the same payout', 'lose', true, 'cash'],
+  ] as const)('after a lost answer, %s pay the seller once and go on', async (_, fault, reload, method) => {
     const { m, storage } = memory()
-    const store = () => sessionKeyStore(12, () => storage)
-    const payout = vi.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue(null)
-    const first = createPayout(order, {
-      api: { payout },
-      saved: vi.fn(),
-      registerOnly: () => false,
-      store: store(),
-    })
+    const server = keyedFake((b: { method: string }) => b)
+    const payout = vi.fn((_id: unknown, b: { method: string }, key: string) => server.run(key, b))
+    const saved = vi.fn()
+    const open = () =>
+      createPayout(order, { api: { payout }, saved, registerOnly: () => false, store: () => storage })
+    if (fault === 'lose') server.loseNext()
+    else server.dropNext()
+    const first = open()
+    first.state.method = 'cash'
+    first.state.proof = 'data:image/jpeg;base64,AAAA'
     await first.pay()
-    const again = createPayout(order, {
-      api: { payout },
-      saved: vi.fn(),
-      registerOnly: () => false,
-      store: store(),
-    })
+    expect(first.state.error).not.toBe('')
+    expect([...m.values()].join()).not.toContain('base64')
+    const again = reload ? open() : first
+    again.state.method = method
     await again.pay()
-    expect(payout.mock.calls[1]![2]).toBe(payout.mock.calls[0]![2])
-    expect(m.has(`${PAYOUT_ATTEMPT_PREFIX}12`)).toBe(false)
-  })
-
-  it('reads a broken stored attempt as none', () => {
-    const { m, storage } = memory()
-    m.set(`${PAYOUT_ATTEMPT_PREFIX}12`, '{"key":5}')
-    expect(sessionKeyStore(12, () => storage).read()).toBeNull()
-    m.set(`${PAYOUT_ATTEMPT_PREFIX}12`, 'not json')
-    expect(sessionKeyStore(12, () => storage).read()).toBeNull()
-  })
-
-  it('goes on when the key already served this payout', async () => {
-    const saved = vi.fn()
-    const payout = vi
-      .fn()
-      .mockRejectedValue({ message: '同一个请求编号', details: { reason: 'idempotency_conflict' } })
-    await createPayout(order, { api: { payout }, saved, registerOnly: () => false }).pay()
-    expect(saved).toHaveBeenCalled()
+    expect(server.effects).toHaveLength(1)
+    expect(server.effects[0]!.method).toBe(fault === 'lose' ? 'cash' : method)
+    expect(saved).toHaveBeenCalledTimes(1)
+    expect(m.has(`${KEPT_ATTEMPT_PREFIX}recycle.payout:12`)).toBe(false)
   })
 
   it('wants the sale number for a trade-in in register-only mode only, and sends what was given', () => {

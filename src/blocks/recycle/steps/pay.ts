@@ -1,12 +1,12 @@
 /**
- * The payout: one `Idempotency-Key` made when the screen opens and sent with every retry of
- * that payout, also after a reload of the page; a changed request or a success starts a new
- * attempt.
+ * The payout: one attempt per order (`writeAttempt`), sent with every retry of that payout,
+ * edited or not, also after a reload of the page (by its key only: the request carries the
+ * proof photo). A payout that went through on an earlier send lets the flow go on.
  */
 import { reactive } from 'vue'
-import { isKeyConflict } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import type { RecycleApi } from '../api'
-import { attemptKeys, actionErrorText, errorFieldOf, makeIdempotencyKey } from '../format'
+import { actionErrorText, errorFieldOf, makeIdempotencyKey } from '../format'
 import type { PayoutBody, RecycleOrder } from '../types'
 
 export function payoutBody(
@@ -22,43 +22,14 @@ export function payoutBody(
   }
 }
 
-/** The attempt under way (its key and the request it was sent with), kept across a reload. */
-export interface KeyStore {
-  read(): { key: string; body: string } | null
-  write(attempt: { key: string; body: string } | null): void
-}
-
-/** Session storage of one order's payout attempt (layout 1: {"key","body"}). */
-export const PAYOUT_ATTEMPT_PREFIX = 'qx_recycle_payout_v1:'
-
-export function sessionKeyStore(orderId: number | string, store: () => Storage | null): KeyStore {
-  const name = `${PAYOUT_ATTEMPT_PREFIX}${orderId}`
-  return {
-    read() {
-      try {
-        const v = JSON.parse(store()?.getItem(name) ?? 'null') as unknown
-        const r = v as { key?: unknown; body?: unknown } | null
-        return r && typeof r.key === 'string' && r.key.length <= 80 && typeof r.body === 'string'
-          ? { key: r.key, body: r.body }
-          : null
-      } catch {
-        return null
-      }
-    },
-    write(attempt) {
-      try {
-        if (attempt) store()?.setItem(name, JSON.stringify(attempt))
-        else store()?.removeItem(name)
-      } catch {
-        /* a blocked store keeps the key for this visit only */
-      }
-    },
-  }
-}
-
 export function createPayout(
   order: RecycleOrder,
-  deps: { api: Pick<RecycleApi, 'payout'>; saved: () => void; registerOnly: () => boolean; store?: KeyStore },
+  deps: {
+    api: Pick<RecycleApi, 'payout'>
+    saved: () => void
+    registerOnly: () => boolean
+    store?: () => Storage | null
+  },
 ) {
   const state = reactive({
     method: order.pay_method || 'wechat',
@@ -68,10 +39,11 @@ export function createPayout(
     error: '',
     errorField: '',
   })
-  const kept = deps.store?.read() ?? null
-  const keys = attemptKeys(makeIdempotencyKey, kept?.key ?? '')
-  keys.key()
-  let lastBody = kept?.body ?? ''
+  const attempt = writeAttempt(makeIdempotencyKey, {
+    name: `recycle.payout:${order.id}`,
+    keepRequests: false,
+    store: deps.store,
+  })
 
   const canPay = () =>
     !state.busy && !(deps.registerOnly() && state.method === 'trade_in' && !state.tradeNo.trim())
@@ -79,27 +51,14 @@ export function createPayout(
   async function pay(): Promise<void> {
     if (!canPay()) return
     const body = payoutBody(order, state)
-    const text = JSON.stringify(body)
-    // Another request than the one last sent is a new attempt with a key of its own.
-    if (lastBody && text !== lastBody) keys.done()
-    lastBody = text
-    const key = keys.key()
-    deps.store?.write({ key, body: text })
     state.busy = true
     state.error = ''
     state.errorField = ''
     try {
-      await deps.api.payout(order.id, body, key)
-      keys.done()
-      deps.store?.write(null)
+      // Whichever send went through, the payout is recorded once and the flow goes on.
+      await attempt.send(body, (key, b) => deps.api.payout(order.id, b, key))
       deps.saved()
     } catch (e) {
-      // The key already served a payout of this order: it is recorded, the flow goes on.
-      if (isKeyConflict(e)) {
-        deps.store?.write(null)
-        deps.saved()
-        return
-      }
       state.error = actionErrorText(e)
       state.errorField = errorFieldOf(e)
     } finally {
@@ -107,5 +66,5 @@ export function createPayout(
     }
   }
 
-  return { state, canPay, pay, key: () => keys.current() }
+  return { state, canPay, pay, key: () => attempt.current() }
 }

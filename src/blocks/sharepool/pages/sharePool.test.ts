@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { initialFilters, isPhoneEntry, nextSort, poolQuery, quotePrefill, shownEntries } from './sharePool'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
+import type { ShareListing } from '../types'
+import {
+  createLock,
+  initialFilters,
+  isPhoneEntry,
+  nextSort,
+  poolQuery,
+  quotePrefill,
+  shownEntries,
+} from './sharePool'
 
 describe('the quote prefill', () => {
   it.each([
@@ -61,5 +71,46 @@ describe('the pool filters', () => {
 
   it('counts an entry as a phone without a code, with a phone alias or an unknown code', () => {
     expect(entries.map(isPhoneEntry)).toEqual([true, true, false, true])
+  })
+})
+
+describe('the lock sheet after a lost answer', () => {
+  afterEach(() => sessionStorage.clear())
+  const entry = { listing_no: 'GL1', title: 'Aurel X15', peer_price_cents: 100_000 } as ShareListing
+
+  it.each([
+    ['another channel', 'lose', false, { firstWent: true, channel: 'retail' }],
+    ['a reload and another channel', 'lose', true, { firstWent: true, channel: 'retail' }],
+    ['another channel, the first never arrived', 'drop', false, { firstWent: false, channel: 'mall' }],
+  ] as const)('%s lock the listing once', async (_, fault, reload, want) => {
+    const server = keyedFake((b: { channel: string }) => ({ order_no: 'GX1', channel: b.channel }))
+    const open = () => {
+      const locked = vi.fn()
+      let n = 0
+      const sheet = createLock({
+        lock: (b, key) => server.run(key, b) as never,
+        newKey: () => `k${++n}`,
+        errorText: (e) => String((e as Error).message),
+        locked,
+      })
+      sheet.open(entry)
+      return { sheet, locked }
+    }
+    const first = open()
+    if (fault === 'lose') server.loseNext()
+    else server.dropNext()
+    await first.sheet.confirm()
+    expect(first.sheet.lock.error).not.toBe('')
+    const again = reload ? open() : first
+    if (!reload) again.sheet.open(entry)
+    again.sheet.lock.channel = 'mall'
+    await again.sheet.confirm()
+    expect(server.effects).toEqual([{ listing_no: 'GL1', channel: want.channel }])
+    expect(again.sheet.lock).toMatchObject({
+      error: '',
+      firstWent: want.firstWent,
+      result: { order_no: 'GX1' },
+    })
+    expect(again.locked).toHaveBeenCalledWith(want.firstWent)
   })
 })

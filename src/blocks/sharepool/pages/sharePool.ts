@@ -1,6 +1,8 @@
 /** Rules of the share pool page: its filters and their query, the entries shown, the quote prefill. */
+import { reactive } from 'vue'
 import { normalizeCategory } from '@/blocks/inventory'
-import type { ShareListing } from '../types'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
+import type { ShareListing, ShareLock } from '../types'
 
 export const POOL_SORTS = ['newest', 'price_asc', 'price_desc'] as const
 export type PoolSort = (typeof POOL_SORTS)[number]
@@ -76,4 +78,61 @@ export function entryInitial(e: ShareListing): string {
 export function quotePrefill(peerCents: number | null | undefined, addYuan: number): string {
   const cents = (Number(peerCents) || 0) + addYuan * 100
   return String(Math.floor(cents / 100 + 0.5))
+}
+
+export interface LockDeps {
+  lock(body: { listing_no: string; channel: string }, key: string): Promise<ShareLock>
+  newKey(): string
+  errorText(e: unknown): string
+  /** A lock was made (by this send or an earlier one): the list is read again. */
+  locked(first: boolean): void
+}
+
+/**
+ * The lock sheet. Locking a listing is one attempt (`writeAttempt`), kept across the sheet's
+ * closing and a reload: after a lost answer another channel does not lock it twice, the sheet
+ * shows the lock that went through.
+ */
+export function createLock(deps: LockDeps) {
+  const lock = reactive({
+    open: false,
+    entry: null as ShareListing | null,
+    channel: 'retail',
+    busy: false,
+    error: '',
+    result: null as ShareLock | null,
+    /** The lock shown was made by an earlier send, whose answer was lost. */
+    firstWent: false,
+  })
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (listing: string): WriteAttempt => {
+    let a = attempts.get(listing)
+    if (!a) attempts.set(listing, (a = writeAttempt(deps.newKey, { name: `share.lock:${listing}` })))
+    return a
+  }
+  return {
+    lock,
+    open(entry: ShareListing): void {
+      Object.assign(lock, { entry, channel: 'retail', error: '', result: null, firstWent: false, open: true })
+    },
+    async confirm(): Promise<void> {
+      const entry = lock.entry
+      if (!entry || lock.busy) return
+      lock.busy = true
+      lock.error = ''
+      try {
+        const request = { listing_no: entry.listing_no, channel: lock.channel }
+        const out = await attemptOf(entry.listing_no).send(request, (key, r) => deps.lock(r, key))
+        lock.result = out.kind === 'done' || out.kind === 'first' ? out.result : null
+        lock.firstWent = out.kind !== 'done'
+        // Locked earlier, its answer not at hand: the list read again shows the lock.
+        if (!lock.result) lock.open = false
+        deps.locked(lock.firstWent)
+      } catch (e) {
+        lock.error = deps.errorText(e)
+      } finally {
+        lock.busy = false
+      }
+    },
+  }
 }

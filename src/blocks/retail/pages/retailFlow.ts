@@ -1,6 +1,7 @@
 /** The day sheet as a controller: the day's figures and the till's shift handover. */
 import { computed, reactive } from 'vue'
-import { attemptKeys, errorMessage, isKeyConflict, parseYuanToFen } from '../format'
+import { writeAttempt } from '@/core/attempt'
+import { errorMessage, parseYuanToFen } from '../format'
 import type { retailApi } from '../api'
 import type { RetailFlowDay } from '../types'
 
@@ -30,7 +31,9 @@ export function createRetailFlow(deps: RetailFlowDeps) {
     counted: '',
     reason: '',
   })
-  const keys = attemptKeys(deps.makeKey)
+  // One handover per attempt, kept across a reload: a resend after a lost answer, edited or
+  // not, records one handover.
+  const attempt = writeAttempt(deps.makeKey, { name: 'retail.shift' })
   const countedFen = computed(() => parseYuanToFen(state.counted))
   const difference = computed(() => cashDifference(state.flow, state.counted))
   const askReason = computed(() => difference.value !== 0 && state.counted.trim() !== '')
@@ -59,23 +62,14 @@ export function createRetailFlow(deps: RetailFlowDeps) {
       reason: askReason.value ? state.reason.trim() || null : null,
     }
     try {
-      // One key for the attempt: a resend after a lost answer, edited or not, records one handover.
-      await deps.api.shift(body, keys.key())
-      keys.done()
+      const out = await attempt.send(body, (key, b) => deps.api.shift(b, key))
       state.counted = ''
       state.reason = ''
       await load()
-    } catch (e) {
-      if (!isKeyConflict(e)) {
-        state.error = errorMessage(e, '交班失败')
-        return
-      }
       // The first send was recorded: that handover stands, and the next one is a new attempt.
-      keys.done()
-      state.counted = ''
-      state.reason = ''
-      await load()
-      state.error = SHIFT_ALREADY_SENT
+      if (out.kind !== 'done') state.error = SHIFT_ALREADY_SENT
+    } catch (e) {
+      state.error = errorMessage(e, '交班失败')
     } finally {
       state.busy = false
     }

@@ -1,6 +1,7 @@
 /** The retail home as a controller: today's figures per store, the store choice and approvals. */
 import { computed, reactive } from 'vue'
-import { attemptKeys, errorMessage, isKeyConflict } from '../format'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
+import { errorMessage } from '../format'
 import type { retailApi } from '../api'
 import type { RetailToday, RetailTodayAnswer } from '../types'
 
@@ -67,31 +68,25 @@ export function createRetailHome(deps: RetailHomeDeps) {
     return load()
   }
 
-  // One attempt per approval: a decision tried again after a lost answer goes under its first key.
-  const decisions = new Map<string, ReturnType<typeof attemptKeys>>()
-  const keysOf = (id: number | string) => {
-    let keys = decisions.get(String(id))
-    if (!keys) decisions.set(String(id), (keys = attemptKeys(deps.makeKey)))
-    return keys
+  // One attempt per approval, kept across a reload: a decision tried again after a lost answer,
+  // the same or the other one, goes under its first key and is made once.
+  const decisions = new Map<string, WriteAttempt>()
+  const attemptOf = (id: number | string) => {
+    let a = decisions.get(String(id))
+    if (!a) decisions.set(String(id), (a = writeAttempt(deps.makeKey, { name: `retail.approval:${id}` })))
+    return a
   }
 
   async function decide(id: number | string, approve: boolean): Promise<void> {
     if (state.deciding !== null) return
     state.deciding = id
     try {
-      await deps.api.decide(id, approve, null, keysOf(id).key())
-      decisions.delete(String(id))
+      // Whichever send was made, the list read again shows the approval as decided.
+      await attemptOf(id).send({ approve }, (key, r) => deps.api.decide(id, r.approve, null, key))
       state.deciding = null
       await load()
     } catch (e) {
-      if (!isKeyConflict(e)) {
-        state.error = errorMessage(e, deps.failedText())
-        return
-      }
-      // The first decision was made (its answer was lost): the list shows it as decided.
-      decisions.delete(String(id))
-      state.deciding = null
-      await load()
+      state.error = errorMessage(e, deps.failedText())
     } finally {
       state.deciding = null
     }

@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { keyedFake } from '@/core/attemptTesting'
 import { cashDifference, createRetailFlow, SHIFT_ALREADY_SENT } from './retailFlow'
 import { createRetailHome, salesCountOf } from './retailHome'
 import { createSaleDetail, returnRequest } from './saleDetail'
 import type { RetailFlowDay, RetailSale, RetailToday } from '../types'
+
+// Attempts kept across a reload live in the session: none outlives its test.
+afterEach(() => sessionStorage.clear())
 
 const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
 
@@ -114,11 +117,27 @@ describe('retail home', () => {
       new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
     )
     await home.decide(8, false)
-    expect(deps.api.decide.mock.calls.map((c) => c[3])).toEqual(['d1', 'd1', 'd2', 'd2'])
+    // The refused change, then the first decision sent again for its answer.
+    expect(deps.api.decide.mock.calls.map((c) => c[3])).toEqual(['d1', 'd1', 'd2', 'd2', 'd2'])
     expect(home.state.error).toBe('')
     expect(deps.api.today).toHaveBeenCalledTimes(3)
     await home.decide(8, true)
-    expect(deps.api.decide.mock.calls[4]![3]).toBe('d3')
+    expect(deps.api.decide.mock.calls[5]![3]).toBe('d3')
+  })
+
+  it('makes one decision when the page is reloaded after a lost answer and the other one is chosen', async () => {
+    const server = keyedFake((r: { approve: boolean }) => r)
+    const run = (id: unknown, approve: unknown, _note: unknown, key: unknown) =>
+      server.run(String(key), { approve: approve as boolean }) as never
+    const first = setup()
+    first.deps.api.decide.mockImplementation(run)
+    server.loseNext()
+    await first.home.decide(9, true)
+    const again = setup()
+    again.deps.api.decide.mockImplementation(run)
+    await again.home.decide(9, false)
+    expect(server.effects).toEqual([{ approve: true }])
+    expect(again.home.state.error).toBe('')
   })
 })
 
@@ -312,6 +331,32 @@ describe('cash flow and handover', () => {
     expect(api.flow).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['an edited reason', false],
+    ['a reload and an edited count', true],
+  ])('after a lost answer, %s record one handover and say it went through', async (_, reload) => {
+    const server = keyedFake((b: { counted_cash_cents: number }) => ({ shift_no: 'SH1', ...b }))
+    const first = setup()
+    first.api.shift.mockImplementation(((b: { counted_cash_cents: number }, key: string) =>
+      server.run(key, b)) as never)
+    await first.f.load()
+    first.f.state.counted = '1'
+    first.f.state.reason = '找错零'
+    server.loseNext()
+    await first.f.handOver()
+    expect(first.f.state.error).toBe('交班失败')
+    const again = reload ? setup() : first
+    again.api.shift.mockImplementation(first.api.shift.getMockImplementation()!)
+    if (reload) {
+      await again.f.load()
+      again.f.state.counted = '2'
+    }
+    again.f.state.reason = '少找了'
+    await again.f.handOver()
+    expect(server.effects).toHaveLength(1)
+    expect(again.f.state).toMatchObject({ error: SHIFT_ALREADY_SENT, counted: '', reason: '' })
+  })
+
   it('sends an edited handover after a lost answer under the same key; the refusal of the edit records nothing new', async () => {
     const { api, f } = setup()
     await f.load()
@@ -325,12 +370,14 @@ describe('cash flow and handover', () => {
       new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' }),
     )
     await f.handOver()
-    expect(api.shift.mock.calls.map((c) => c[1])).toEqual(['s1', 's1'])
+    // The refused edit, then the first handover sent again for its answer.
+    expect(api.shift.mock.calls.map((c) => c[1])).toEqual(['s1', 's1', 's1'])
+    expect(api.shift.mock.calls[2]![0]).toMatchObject({ reason: '找错零' })
     expect(f.state).toMatchObject({ error: SHIFT_ALREADY_SENT, counted: '', reason: '' })
     expect(api.flow).toHaveBeenCalledTimes(2)
     f.state.counted = '2'
     await f.handOver()
-    expect(api.shift.mock.calls[2]![1]).toBe('s2')
+    expect(api.shift.mock.calls[3]![1]).toBe('s2')
   })
 
   it('keeps the typed values and the key when a handover fails', async () => {

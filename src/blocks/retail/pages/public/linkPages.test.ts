@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import {
   createPayPage,
   createSignPage,
@@ -68,19 +69,24 @@ describe('repayment link', () => {
       })
   })
 
-  it('keeps one key for one amount and takes a new one when the amount changes', async () => {
-    const { page, api } = payPage({
-      payOrder: vi.fn().mockRejectedValueOnce(new Error('网络不通')).mockResolvedValue({}),
+  it.each([
+    ['the same amount', '1500.50', 'https://pay.example/150050'],
+    ['another amount', '100', 'https://pay.example/150050'],
+  ])('after a lost answer, %s starts one payment and goes to it', async (_, typed, url) => {
+    const server = keyedFake((b: { amount_cents: number }) => ({
+      pay_url: `https://pay.example/${b.amount_cents}`,
+    }))
+    const { page, go } = payPage({
+      payOrder: vi.fn((_t: string, b: { amount_cents: number }, key: string) => server.run(key, b)),
     })
     await page.load()
+    server.loseNext()
     await page.pay()
-    expect(page.state.error).toBe('网络不通')
+    expect(page.state.error).not.toBe('')
+    page.state.amount = typed
     await page.pay()
-    page.state.amount = '100'
-    await page.pay()
-    page.state.amount = '1500.50'
-    await page.pay()
-    expect(api.payOrder.mock.calls.map((c) => c[2])).toEqual(['k1', 'k1', 'k2', 'k3'])
+    expect(server.effects).toHaveLength(1)
+    expect(go).toHaveBeenCalledWith(url)
   })
 
   it('goes to a web payment address only; another answer shows its payment text', async () => {

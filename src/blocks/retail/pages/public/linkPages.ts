@@ -6,7 +6,7 @@
  * A failure keeps the server's message, else the key of the page's fallback text.
  */
 import { reactive } from 'vue'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import { classifyAddress } from '@/core/safeUrl'
 import type { publicRetailApi } from '../../api'
@@ -179,9 +179,9 @@ export function createPayPage(
     offlineText: '',
   })
   const ask = askSheet(deps.api, token, state, '')
-  // One key per amount: a retry of the same amount carries it again, another amount takes a new one.
-  const keys = attemptKeys(deps.makeKey ?? makeIdempotencyKey)
-  let keyedCents: number | null = null
+  // One attempt per payment the customer starts: a retry after a lost answer, another amount or
+  // not, gets the first payment back. Kept for this visit only: the page's address is its token.
+  const attempt = writeAttempt(deps.makeKey ?? makeIdempotencyKey)
 
   const cents = () => parseYuanToFen(state.amount.trim())
 
@@ -205,10 +205,11 @@ export function createPayPage(
     if (!canPay() || amount === null) return
     state.busy = true
     clear(state)
-    if (keyedCents !== amount) keys.done()
-    keyedCents = amount
     try {
-      const a = await deps.api.payOrder(token, { amount_cents: amount, return_to: deps.here() }, keys.key())
+      const out = await attempt.send({ amount_cents: amount }, (key, r) =>
+        deps.api.payOrder(token, { ...r, return_to: deps.here() }, key),
+      )
+      const a = out.kind === 'done' || out.kind === 'first' ? out.result : null
       const url = webAddress(a?.pay_url)
       if (url) deps.go(url)
       else state.payText = typeof a?.qr_text === 'string' ? a.qr_text : ''

@@ -23,7 +23,14 @@ const OTHER_WAYS: [RegExp, string][] = [
   [/['"]Idempotency-Key['"]/, 'the header set by hand'],
   [/\bbodyKeys\b/, 'a key per request body'],
   [/function\s+\w*(?:Keys|attemptFor)\s*\(\s*(?:name:\s*string,\s*)?make\b/, 'a key helper of its own'],
+  [
+    /\b(?:attemptKeys|keptAttemptKeys)\s*[(,}]/,
+    'a bare key that does not ask after a lost answer (take `writeAttempt`)',
+  ],
 ]
+
+/** Screens whose keyed write moves to `writeAttempt` in a change of its own. */
+const BARE_KEYS_MOVING = new Set(['inventory/pages/Reprice.vue'])
 
 /** API modules: they send the caller's key and fill in a fresh one where none is given. */
 const API_MODULES = new Set(['api.ts', 'retail.ts', 'trafficApi.ts', 'marketingApi.ts'])
@@ -33,7 +40,10 @@ function offences(): Map<string, string[]> {
   for (const file of files(BLOCKS)) {
     if (API_MODULES.has(basename(file))) continue
     const text = readFileSync(file, 'utf8')
-    const ways = OTHER_WAYS.filter(([re]) => re.test(text)).map(([, what]) => what)
+    const moving = BARE_KEYS_MOVING.has(relative(BLOCKS, file))
+    const ways = OTHER_WAYS.filter(
+      ([re, what]) => re.test(text) && !(moving && what.startsWith('a bare key')),
+    ).map(([, what]) => what)
     if (ways.length) found.set(relative(BLOCKS, file), ways)
   }
   return found
@@ -53,6 +63,10 @@ describe('keys of money and stock writes', () => {
     ['newKey(): string', false],
     ['export function requestKeys(make: () => string) {', true],
     ['const keys = writeAttempt(deps.makeKey)', false],
+    ["import { attemptKeys } from '@/core/attempt'", true],
+    ['const keys = keptAttemptKeys(deps.newKey, "inv.loss")', true],
+    ["export { attemptKeys, isKeyConflict } from '@/core/attempt'", true],
+    ['// the older attemptKeys kept only a key', false],
   ])('tells a key made on the spot apart from a maker passed on: %s', (line, offends) => {
     expect(OTHER_WAYS.some(([re]) => re.test(line))).toBe(offends)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import {
   cleanRedeemCode,
   createCoupons,
@@ -79,6 +80,31 @@ describe('the counter', () => {
     await c.verify()
     await c.redeem()
     expect(api.redeem.mock.calls[2]![1]).toBe('k2')
+  })
+
+  it.each([
+    ['a new check of the code and an amount', false],
+    ['a reload, a new check and an amount', true],
+  ])('redeems a voucher once when %s follow a lost answer', async (_, reload) => {
+    const server = keyedFake((_b: { redeem_code: string }) => ({ discount_cents: 10000 }))
+    const open = async () => {
+      const api = fakeApi({ redeem: vi.fn((b: { redeem_code: string }, key: string) => server.run(key, b)) })
+      const c = createCoupons({ api: api as unknown as VoucherApi })
+      c.typeCode('AB12CD34')
+      await c.verify()
+      return c
+    }
+    const first = await open()
+    server.loseNext()
+    await first.redeem()
+    expect(first.state.receipt).toBeNull()
+    const again = reload ? await open() : first
+    if (!reload) await again.verify()
+    again.state.amount = '1999.99'
+    await again.redeem()
+    expect(server.effects).toEqual([{ redeem_code: 'AB12CD34' }])
+    expect([again.state.firstWent, again.state.receipt]).toEqual([true, { discount_cents: 10000 }])
+    sessionStorage.clear()
   })
 
   it('shows the fallbacks when the server gives no message', async () => {

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { translateFlatFirst, translateShopText, type Values } from '@/core/i18n'
 import { localeRef } from '@/core/locale'
-import { attemptKeys } from '@/core/attempt'
+import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { makeIdempotencyKey } from '@/core/http'
 import type { VoucherApi } from './api'
 import { failureMsg, own, type Msg } from './components/msg'
@@ -123,7 +123,17 @@ const emptySummary = (): VoucherSummary => ({
 })
 
 export function createCoupons(deps: { api: VoucherApi; makeKey?: () => string }) {
-  const keys = attemptKeys(deps.makeKey ?? makeIdempotencyKey)
+  // One redemption per voucher code, kept across a new check of the code and a reload: after a
+  // lost answer an edited order amount does not redeem it twice.
+  const redemptions = new Map<string, WriteAttempt>()
+  const redemptionOf = (code: string): WriteAttempt => {
+    let a = redemptions.get(code)
+    if (!a) {
+      a = writeAttempt(deps.makeKey ?? makeIdempotencyKey, { name: `mkt.redeem:${code}` })
+      redemptions.set(code, a)
+    }
+    return a
+  }
   const state = reactive({
     loading: false,
     error: null as Msg,
@@ -140,6 +150,8 @@ export function createCoupons(deps: { api: VoucherApi; makeKey?: () => string })
     amount: '' as string | number,
     redeeming: false,
     receipt: null as VoucherReceipt | null,
+    /** The redemption shown was made by an earlier send, whose answer was lost. */
+    firstWent: false,
     sheetOpen: false,
     creating: false,
     createError: null as Msg,
@@ -191,7 +203,7 @@ export function createCoupons(deps: { api: VoucherApi; makeKey?: () => string })
     state.redeemError = null
     state.verified = null
     state.receipt = null
-    keys.done()
+    state.firstWent = false
     try {
       state.verified = await deps.api.verify(code)
     } catch (e) {
@@ -209,9 +221,11 @@ export function createCoupons(deps: { api: VoucherApi; makeKey?: () => string })
     const body: { redeem_code: string; order_amount_cents?: number } = { redeem_code: code }
     if (!isEmpty(state.amount) && String(state.amount).trim() !== '')
       body.order_amount_cents = Math.round(Number(state.amount) * 100)
+    state.firstWent = false
     try {
-      state.receipt = await deps.api.redeem(body, keys.key())
-      keys.done()
+      const out = await redemptionOf(code).send(body, (key, b) => deps.api.redeem(b, key))
+      state.receipt = out.kind === 'done' || out.kind === 'first' ? out.result : null
+      state.firstWent = out.kind !== 'done'
       state.verified = null
       state.code = ''
       state.amount = ''

@@ -179,4 +179,3 @@ export async function shareLink(
   return url
 }
 
-export { attemptKeys, isKeyConflict } from '@/core/attempt'

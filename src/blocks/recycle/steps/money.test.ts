@@ -6,7 +6,7 @@ import { keyedFake } from '@/core/attemptTesting'
 import { createQuiz, nextKeyOf, pageAnswers } from './quiz'
 import { createSeller } from './seller'
 import { makeItem, makeOrder, QUIZ_PAGES } from '../testing'
-import type { Graded } from '../types'
+import type { Graded, PayoutBody } from '../types'
 
 const graded = (lock_ok: boolean, missing: string[] = []): Graded => ({
   grade_label: '95新',
@@ -257,8 +257,8 @@ describe('payout', () => {
     ['a reload, the same payout', 'lose', true, 'cash'],
   ] as const)('after a lost answer, %s pay the seller once and go on', async (_, fault, reload, method) => {
     const { m, storage } = memory()
-    const server = keyedFake((b: { method: string }) => b)
-    const payout = vi.fn((_id: unknown, b: { method: string }, key: string) => server.run(key, b))
+    const server = keyedFake((b: PayoutBody) => b)
+    const payout = vi.fn((_id: unknown, b: PayoutBody | null, key: string) => server.run(key, b!))
     const saved = vi.fn()
     const open = () =>
       createPayout(order, { api: { payout }, saved, registerOnly: () => false, store: () => storage })

@@ -11,6 +11,7 @@ import {
   type CheckoutDeps,
 } from './checkout'
 import type { RetailSale } from '../types'
+import { keyedFake } from '@/core/attemptTesting'
 import { ApiError } from '@/core/http'
 
 const m = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })
@@ -342,14 +343,48 @@ describe('cash', () => {
 })
 
 describe('a payment whose answer was lost, sent again after an edit', () => {
+  afterEach(() => sessionStorage.clear())
   const conflict = () =>
     new ApiError('同一个请求编号不能用于不同的内容', 10003, { reason: 'idempotency_conflict' })
-  const closed = () => new ApiError('这一单已经收完了，不能再收款', 10003, { reason: 'sale_closed' })
 
   it.each([
-    ['the reused key refused', conflict],
-    ['the sale already closed', closed],
-  ])('keeps the key, and on %s reads the sale and shows it paid', async (_name, refusal) => {
+    ['an edited tender', 'lose', false, true, 500000],
+    ['a reload and an edited tender', 'lose', true, true, 500000],
+    ['an edited tender, the first never arrived', 'drop', false, false, 600000],
+    ['a reload and an edited tender, the first never arrived', 'drop', true, false, 600000],
+  ] as const)('takes the money once: %s', async (_, fault, reload, firstWent, taken) => {
+    const server = keyedFake((b: { tendered_cents?: number }) =>
+      sale({
+        status: 'done',
+        method_label: '现金',
+        tendered: { cents: b.tendered_cents ?? 0, text: '' },
+      } as never),
+    )
+    const open = async () => {
+      const ctx = setup()
+      ctx.api.pay.mockImplementation(((_no: string, b: { tendered_cents?: number }, key: string) =>
+        server.run(key, b)) as never)
+      // The sale reads as the server has it: paid once a payment took effect.
+      ctx.api.sale.mockImplementation(async () =>
+        server.effects.length ? sale({ status: 'done', method_label: '现金' }) : sale(),
+      )
+      await ctx.c.open('RT1')
+      return ctx
+    }
+    const first = await open()
+    first.c.setTendered(500000)
+    if (fault === 'lose') server.loseNext()
+    else server.dropNext()
+    await first.c.payCash()
+    expect(first.c.state.error).toBe('操作失败')
+    const again = reload ? await open() : first
+    again.c.setTendered(600000)
+    await again.c.payCash()
+    expect(server.effects).toEqual([{ method: 'cash', tendered_cents: taken }])
+    expect(again.c.state).toMatchObject({ step: STEP_RECEIPT, error: '', firstWent })
+  })
+
+  it('keeps the key, and on the sale already closed reads the sale and shows it paid', async () => {
     const { api, c } = setup()
     await c.open('RT1')
     c.setTendered(500000)
@@ -357,12 +392,13 @@ describe('a payment whose answer was lost, sent again after an edit', () => {
     await c.payCash()
     expect(c.state.error).toBe('操作失败')
     c.setTendered(600000)
-    api.pay.mockRejectedValueOnce(refusal())
+    api.pay.mockRejectedValueOnce(
+      new ApiError('这一单已经收完了，不能再收款', 10003, { reason: 'sale_closed' }),
+    )
     api.sale.mockResolvedValueOnce(sale({ status: 'done', method_label: '现金' }))
     await c.payCash()
     expect(api.pay.mock.calls.map((x) => x[2])).toEqual(['key-1', 'key-1'])
-    expect(c.state).toMatchObject({ step: STEP_RECEIPT, error: '' })
-    expect(c.state.error).not.toContain('收完了')
+    expect(c.state).toMatchObject({ step: STEP_RECEIPT, error: '', firstWent: true })
   })
 
   it('says the payment did not go through when the sale read after a refusal is still a draft', async () => {

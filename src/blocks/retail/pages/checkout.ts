@@ -5,15 +5,14 @@
  */
 import { computed, reactive } from 'vue'
 import { classifyAddress, imageSrc, safeAddress } from '@/core/safeUrl'
+import { writeAttempt, type WriteAttempt, type WriteOutcome } from '@/core/attempt'
 import {
   amountProblem,
-  attemptKeys,
   fenToInputText,
   parseYuanToFen,
   readImageAsDataUrl,
   type ShareOutcome,
   errorMessage,
-  isKeyConflict,
 } from '../format'
 import type { retailApi } from '../api'
 import type {
@@ -156,11 +155,20 @@ export function createCheckout(deps: CheckoutDeps) {
     proof: null as string | null,
     profile: null as RetailStoreProfile | null,
     ticket: null as RetailTicket | null,
+    /** The last money write had gone through on an earlier send, whose answer was lost. */
+    firstWent: false,
   })
   let poll: unknown = null
   let polling = false
-  const payKeys = attemptKeys(deps.makeKey)
-  const confirmKeys = attemptKeys(deps.makeKey)
+  // One attempt per sale and write, kept across a reload of the sale; a payment's request may
+  // carry the transfer photo, so only its key is kept.
+  const attempts = new Map<string, WriteAttempt>()
+  const attemptOf = (write: 'pay' | 'confirm', no: string): WriteAttempt => {
+    const name = `retail.${write}:${no}`
+    let a = attempts.get(name)
+    if (!a) attempts.set(name, (a = writeAttempt(deps.makeKey, { name, keepRequests: write !== 'pay' })))
+    return a
+  }
 
   const dueFen = computed(() => state.sale?.due?.cents ?? 0)
   const tenderedFen = computed(() => parseYuanToFen(state.tendered) ?? 0)
@@ -413,64 +421,64 @@ export function createCheckout(deps: CheckoutDeps) {
     state.tendered = fenToPlainYuan(fen)
   }
 
-  /**
-   * Whether a refused payment write may have been made already: its key was used for another
-   * tender (an edit after a lost answer), or the sale is no longer open for money.
-   */
-  const maybeDone = (e: unknown, reason: string) =>
-    isKeyConflict(e) || (e as { details?: { reason?: unknown } } | null)?.details?.reason === reason
+  /** A refusal of the sale's state: no longer open for money, or no payment waiting. */
+  const refusedAs = (e: unknown, reason: string) =>
+    (e as { details?: { reason?: unknown } } | null)?.details?.reason === reason
 
-  /** After a refusal that may hide a payment that went through: the sale read and shown as it is. */
-  async function showSaleAsItIs(no: string): Promise<void> {
+  /** The sale read and shown as it is; whether it is past the draft (the money went through). */
+  async function showSaleAsItIs(no: string): Promise<boolean> {
     const sale = await deps.api.sale(no)
     applySale(sale)
     if (sale.status === 'draft') state.error = '这笔收款没有完成，请重新收款'
+    return sale.status !== 'draft'
   }
 
-  function pay(body: RetailPayBody): Promise<boolean> {
+  /**
+   * A money write of the sale through its attempt. After a lost answer an edited tender gets the
+   * first payment back and records nothing more; a refusal by the sale's state, or a first
+   * payment whose answer is not at hand, shows the sale as it is.
+   */
+  function moneyWrite<B>(
+    write: 'pay' | 'confirm',
+    request: B,
+    send: (no: string, request: B, key: string) => Promise<RetailSale>,
+    refusal: string,
+  ): Promise<boolean> {
     return run(async () => {
       if (!state.sale) return
       const no = state.sale.sale_no
-      let answer: RetailSale
+      state.firstWent = false
+      let out: WriteOutcome<RetailSale>
       try {
-        answer = await deps.api.pay(no, body, payKeys.key())
+        out = await attemptOf(write, no).send(request, (key, r) => send(no, r, key), {
+          recheck: () => showSaleAsItIs(no),
+        })
       } catch (e) {
-        if (!maybeDone(e, 'sale_closed')) throw e
-        payKeys.done()
+        if (!refusedAs(e, refusal)) throw e
         await showSaleAsItIs(no)
         return
       }
-      payKeys.done()
-      applySale(answer)
-      if (answer.payment && answer.payment.status === 'waiting') {
-        state.waiting = answer.payment
+      state.firstWent = out.kind !== 'done'
+      if (out.kind === 'taken') await showSaleAsItIs(no)
+      if (out.kind !== 'done' && out.kind !== 'first') return
+      applySale(out.result)
+      if (out.result.payment && out.result.payment.status === 'waiting') {
+        state.waiting = out.result.payment
         startPoll()
       }
     })
   }
+
+  const pay = (body: RetailPayBody) =>
+    moneyWrite('pay', body, (no, b, key) => deps.api.pay(no, b, key), 'sale_closed')
 
   const payCash = () =>
     shortfall.value > 0 ? Promise.resolve(false) : pay({ method: 'cash', tendered_cents: tenderedFen.value })
   const payQr = () => pay({ method: 'qr' })
   const payTransfer = () => pay({ method: 'transfer', proof: state.proof, confirm: true })
 
-  function confirmPaid(): Promise<boolean> {
-    return run(async () => {
-      if (!state.sale) return
-      const no = state.sale.sale_no
-      let answer: RetailSale
-      try {
-        answer = await deps.api.confirmPaid(no, {}, confirmKeys.key())
-      } catch (e) {
-        if (!maybeDone(e, 'no_waiting_payment')) throw e
-        confirmKeys.done()
-        await showSaleAsItIs(no)
-        return
-      }
-      confirmKeys.done()
-      applySale(answer)
-    })
-  }
+  const confirmPaid = () =>
+    moneyWrite('confirm', {}, (no, b, key) => deps.api.confirmPaid(no, b, key), 'no_waiting_payment')
 
   async function pickProof(file: Blob | null | undefined): Promise<void> {
     try {
@@ -510,8 +518,7 @@ export function createCheckout(deps: CheckoutDeps) {
     state.notice = ''
     state.error = ''
     state.step = STEP_GOODS
-    payKeys.done()
-    confirmKeys.done()
+    state.firstWent = false
     deps.replacePath('/retail/new')
   }
 

@@ -127,7 +127,7 @@ describe('retail home', () => {
 
   it('makes one decision when the page is reloaded after a lost answer and the other one is chosen', async () => {
     const server = keyedFake((r: { approve: boolean }) => r)
-    const run = (id: unknown, approve: unknown, _note: unknown, key: unknown) =>
+    const run = (_id: unknown, approve: unknown, _note: unknown, key: unknown) =>
       server.run(String(key), { approve: approve as boolean }) as never
     const first = setup()
     first.deps.api.decide.mockImplementation(run)

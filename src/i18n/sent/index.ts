@@ -25,6 +25,7 @@ import { SENT_CUST } from './cust'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
 import { SENT_ME } from './me'
+import { SENT_HOME } from './home'
 
 const PARTS = [
   SENT_FRAME,
@@ -46,6 +47,7 @@ const PARTS = [
   SENT_CREDIT,
   SENT_UNITS,
   SENT_ME,
+  SENT_HOME,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -2,50 +2,51 @@
 import type { DemoMerchantAccount } from '../../accounts'
 import type { StandinState } from '../../state'
 import { shopFacts, type ShopFacts } from './facts'
+import { said, type Said } from '../../say'
 
 interface StepDef {
   key: string
-  title: string
-  hint: string
-  action_label: string
+  title: string | Said
+  hint: string | Said
+  action_label: string | Said
   to_h5: string
   done: (f: ShopFacts) => boolean
 }
 
 interface QuestDef {
   capability_code: string
-  capability_name: string
-  summary: string
+  capability_name: string | Said
+  summary: string | Said
   steps: StepDef[]
 }
 
 export const QUESTS: Record<string, QuestDef> = {
   'erp.write': {
     capability_code: 'erp.write',
-    capability_name: '库存入库',
-    summary: '到店的机器扫码建档、打签上架',
+    capability_name: said('home.capStock'),
+    summary: said('home.capStockSummary'),
     steps: [
       {
         key: 'first_inbound',
-        title: '扫码入库第一台机器',
-        hint: '扫包装盒上的 IMEI，自动识别机型',
-        action_label: '去入库',
+        title: said('home.stepFirstIn'),
+        hint: said('home.stepFirstInHint'),
+        action_label: said('home.goIn'),
         to_h5: '/inv/in',
         done: (f) => f.total_units + f.sales_count > 0,
       },
       {
         key: 'print_label',
-        title: '打印一机一码价签',
-        hint: '入库后马上打签，找机一扫就到',
-        action_label: '去打签',
+        title: said('home.stepLabel'),
+        hint: said('home.stepLabelHint'),
+        action_label: said('home.goLabel'),
         to_h5: '/inv/print',
         done: (f) => f.label_prints > 0,
       },
       {
         key: 'first_stocktake',
-        title: '完成一次库存盘点',
-        hint: '连续扫 IMEI，账实自动比对',
-        action_label: '去盘点',
+        title: said('home.stepStocktake'),
+        hint: said('home.stepStocktakeHint'),
+        action_label: said('home.goStocktake'),
         to_h5: '/inv/stocktakes',
         done: (f) => f.stocktake_count > 0,
       },
@@ -53,22 +54,22 @@ export const QUESTS: Record<string, QuestDef> = {
   },
   'retail.pay': {
     capability_code: 'retail.pay',
-    capability_name: '零售收款',
-    summary: '扫码开单、收款和交班',
+    capability_name: said('home.capRetail'),
+    summary: said('home.capRetailSummary'),
     steps: [
       {
         key: 'first_sale',
-        title: '完成第一笔零售收款',
-        hint: '扫价签加机器，再选收款方式',
-        action_label: '去开单',
+        title: said('home.stepFirstSale'),
+        hint: said('home.stepFirstSaleHint'),
+        action_label: said('home.goSell'),
         to_h5: '/retail/new',
         done: (f) => f.sales_count > 0,
       },
       {
         key: 'close_shift',
-        title: '交班扎账一次',
-        hint: '按收款方式核对当班实收',
-        action_label: '去交班',
+        title: said('home.stepShift'),
+        hint: said('home.stepShiftHint'),
+        action_label: said('home.goShift'),
         to_h5: '/inv/shifts',
         done: (f) => f.shift_count > 0,
       },
@@ -76,22 +77,22 @@ export const QUESTS: Record<string, QuestDef> = {
   },
   'mall.write': {
     capability_code: 'mall.write',
-    capability_name: '门店微店',
-    summary: '在库现货同步到线上货架',
+    capability_name: said('home.capShop'),
+    summary: said('home.capShopSummary'),
     steps: [
       {
         key: 'open_shop',
-        title: '开通门店微店',
-        hint: '顾客扫码就能看在库现货',
-        action_label: '去开通',
+        title: said('home.stepOpenShop'),
+        hint: said('home.stepOpenShopHint'),
+        action_label: said('home.goOpen'),
         to_h5: '/shop/open',
         done: (f) => f.shop_open,
       },
       {
         key: 'first_shelf',
-        title: '上架在库现货',
-        hint: '一键把在库机器同步到货架',
-        action_label: '去上架',
+        title: said('home.stepList'),
+        hint: said('home.stepListHint'),
+        action_label: said('home.goList'),
         to_h5: '/shop/shelf',
         done: (f) => f.shelf_count > 0,
       },
@@ -100,13 +101,13 @@ export const QUESTS: Record<string, QuestDef> = {
 }
 
 const MANAGER = {
-  mission: '把进货、开单和微店跑顺，再带好店员',
-  focus_tips: ['每天看一眼库龄，60 天以上的先调价', '在「员工与角色」里设置谁能看成本价'],
+  mission: said('home.missionManager'),
+  focus_tips: [said('home.tipStockAge'), said('home.tipCostRight')],
   quests: ['erp.write', 'retail.pay', 'mall.write'],
 }
 const COUNTER = {
-  mission: '接待顾客、扫码开单和收款',
-  focus_tips: ['开单前先扫价签，避免拿错机器', '面对顾客时打开防窥模式'],
+  mission: said('home.missionCounter'),
+  focus_tips: [said('home.tipScanFirst'), said('home.tipPrivacy')],
   quests: ['retail.pay', 'erp.write'],
 }
 

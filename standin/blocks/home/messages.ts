@@ -6,6 +6,7 @@ import { flagField, idField, listField, pathId, queryId, textField } from '../..
 import { MESSAGE_CATEGORIES, type Message } from './messageSeed'
 import { HHMM, PUSH_KINDS, pushAnswer } from './pushPrefs'
 import { messagesOf, prefsOf, unreadIn } from './state'
+import { say } from '../../say'
 
 /** Messages per page of the list. */
 const PAGE_SIZE = 6
@@ -17,7 +18,7 @@ function categoryOf(raw: unknown, allowAll: boolean): string {
   const v = textField(raw, 'category', 20)
   if (!v || (allowAll && v === 'all')) return ''
   if (!MESSAGE_CATEGORIES.some((c) => c.key === v))
-    throw invalid('没有这个消息分类', { field: 'category', reason: 'unknown_choice' })
+    throw invalid(say('home.noCategory'), { field: 'category', reason: 'unknown_choice' })
   return v
 }
 
@@ -38,9 +39,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   })
 
   app.get('/api/v1/home/messages/:id', ctx.gate.account(), (c) => {
-    const id = pathId(c.req.param('id'), '消息不存在')
+    const id = pathId(c.req.param('id'), say('home.noMessage'))
     const msg = messagesOf(ctx.state(), c.get('user').id).find((x) => x.id === id)
-    if (!msg) throw notFound('消息不存在')
+    if (!msg) throw notFound(say('home.noMessage'))
     msg.read = true
     return ok(c, shown(msg))
   })
@@ -51,7 +52,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const list = messagesOf(ctx.state(), c.get('user').id)
     const all = flagField(b.all, 'all') === true
     const ids = listField(b.ids, 'ids', 200) ?? []
-    if (!all && !ids.length) throw invalid('要标记哪些消息？', { field: 'ids', reason: 'required' })
+    if (!all && !ids.length) throw invalid(say('home.whichMessages'), { field: 'ids', reason: 'required' })
     const wanted = new Set(ids.map((v) => idField(v, 'ids')))
     const category = all ? categoryOf(b.category, true) : ''
     let n = 0
@@ -77,15 +78,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     for (const kind of PUSH_KINDS) {
       if (!(kind.key in b)) continue
       const on = flagField(b[kind.key], kind.key)
-      if (on === null) throw invalid('这一项应当是是或否', { field: kind.key, reason: 'bad_type' })
+      if (on === null) throw invalid(say('field.notBool'), { field: kind.key, reason: 'bad_type' })
       if (kind.locked && on !== kind.on)
-        throw invalid('这类通知不能关闭', { field: kind.key, reason: 'locked' })
+        throw invalid(say('home.kindLocked'), { field: kind.key, reason: 'locked' })
       next.on[kind.key] = on
     }
     for (const field of ['quiet_start', 'quiet_end'] as const) {
       if (!(field in b)) continue
-      const v = textField(b[field], field, 5, { message: '免打扰时间不对' })
-      if (v && !HHMM.test(v)) throw invalid('免打扰时间不对', { field, reason: 'bad_time' })
+      const v = textField(b[field], field, 5, { message: say('home.badQuiet') })
+      if (v && !HHMM.test(v)) throw invalid(say('home.badQuiet'), { field, reason: 'bad_time' })
       next[field] = v
     }
     if ('push_asked' in b) next.push_asked = flagField(b.push_asked, 'push_asked') === true

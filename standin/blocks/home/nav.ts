@@ -8,6 +8,7 @@ import { retailStore } from '../retail'
 import { creditStore, dealCents } from '../credit'
 import { prefsOf } from './state'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 interface NavGroup {
   key: string
@@ -19,7 +20,7 @@ export const NAV: Array<Record<string, unknown>> = [
   {
     key: 'inv.in',
     label: '扫码入库',
-    desc: '扫串号登记建档',
+    desc: said('home.navInDesc'),
     icon: 'scan',
     to: '/inv/in',
     keywords: ['入库', 'IMEI'],
@@ -27,7 +28,7 @@ export const NAV: Array<Record<string, unknown>> = [
   {
     key: 'inv.stock',
     label: '库存',
-    desc: '在库现货与调价',
+    desc: said('home.navStockDesc'),
     icon: 'box',
     to: '/inv',
     keywords: ['库存', '现货'],
@@ -37,49 +38,70 @@ export const NAV: Array<Record<string, unknown>> = [
       { label: '盘点', to: '/inv/stocktakes' },
       { label: '调价', to: '/inv/reprice' },
       { label: '维修', to: '/inv/repairs' },
-      { label: '双语价签', to: '/inv/print/bilingual' },
+      { label: said('home.navBilingual'), to: '/inv/print/bilingual' },
       { label: '打印模板', to: '/inv/print' },
     ],
   },
   {
     key: 'retail.new',
-    label: '零售收银',
-    desc: '开单收款',
+    label: said('home.navRetail'),
+    desc: said('home.navRetailDesc'),
     icon: 'receipt',
     to: '/retail/new',
     keywords: ['收银', '零售'],
     tabs: [
-      { label: '交接班', to: '/inv/shifts' },
-      { label: '设备租赁', to: '/retail/rental' },
+      { label: said('home.navShifts'), to: '/inv/shifts' },
+      { label: said('home.navRental'), to: '/retail/rental' },
       { label: '配送', to: '/dlv' },
     ],
   },
   {
     key: 'credit',
-    label: '赊账',
-    desc: '赊销与还款',
+    label: said('home.navCredit'),
+    desc: said('home.navCreditDesc'),
     icon: 'coin',
     to: '/credit',
     keywords: ['赊账'],
     status: 'paused',
     status_label: '已暂停',
-    reason_text: '赊销额度本月已用完，存量订单仍可收款',
+    reason_text: said('home.navCreditPaused'),
   },
   {
     key: 'recycle',
     label: '回收',
-    desc: '上门或到店回收',
+    desc: said('home.navRecycleDesc'),
     icon: 'refresh',
     to: '/recycle',
     keywords: ['回收'],
   },
-  { key: 'customers', label: '客户', desc: '客户与跟进', icon: 'user', to: '/customers', keywords: ['客户'] },
-  { key: 'shop', label: '网店', desc: '商城与上架', icon: 'shop', to: '/shop', keywords: ['商城'] },
-  { key: 'funds', label: '钱包', desc: '余额与提现', icon: 'wallet', to: '/wallet', keywords: ['钱包'] },
+  {
+    key: 'customers',
+    label: said('home.navCustomers'),
+    desc: said('home.navCustomersDesc'),
+    icon: 'user',
+    to: '/customers',
+    keywords: ['客户'],
+  },
+  {
+    key: 'shop',
+    label: said('home.navShop'),
+    desc: said('home.navShopDesc'),
+    icon: 'shop',
+    to: '/shop',
+    keywords: ['商城'],
+  },
+  {
+    key: 'funds',
+    label: '钱包',
+    desc: said('home.navFundsDesc'),
+    icon: 'wallet',
+    to: '/wallet',
+    keywords: ['钱包'],
+  },
   {
     key: 'risk.board',
-    label: '经营额度',
-    desc: '风控与经营额度看板',
+    label: said('home.navLimit'),
+    desc: said('home.navLimitDesc'),
     icon: 'chart',
     to: '',
     keywords: ['额度'],
@@ -88,15 +110,15 @@ export const NAV: Array<Record<string, unknown>> = [
   },
   {
     key: 'mall.pro',
-    label: '商城专业版',
-    desc: '多门店商城与分销',
+    label: said('home.navPro'),
+    desc: said('home.navProDesc'),
     icon: 'store',
     // A locked entry: the business services where it is opened.
     to: '/erp/mall/monetization',
     keywords: ['专业版'],
     status: 'locked',
     status_label: '未开通',
-    reason_text: '开通商城专业版后可用',
+    reason_text: said('home.navProLocked'),
   },
 ].map((e) => ({ status: 'ok', status_label: '', reason_text: '', badge: null, tabs: [], ...e }))
 
@@ -129,7 +151,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/home/nav/use', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
-    if (!key) throw invalid('缺少入口', { field: 'key' })
+    if (!key) throw invalid(say('home.noEntryKey'), { field: 'key' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.uses[key] = (prefs.uses[key] ?? 0) + 1
     return ok(c, { key, count: prefs.uses[key] })
@@ -138,11 +160,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/home/nav/pin', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
-    if (!NAV.some((e) => e.key === key)) throw invalid('没有这个入口', { field: 'key' })
+    if (!NAV.some((e) => e.key === key)) throw invalid(say('home.noEntry'), { field: 'key' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.pins = prefs.pins.filter((k) => k !== key)
     if (flagField(b.pinned, 'pinned') === true) {
-      if (prefs.pins.length >= MAX_PINNED) throw refused('pin_limit', `最多固定 ${MAX_PINNED} 个入口`)
+      if (prefs.pins.length >= MAX_PINNED) throw refused('pin_limit', say('home.pinLimit', { n: MAX_PINNED }))
       prefs.pins.push(key)
     }
     return ok(c, { pinned: [...prefs.pins] })
@@ -193,7 +215,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       .slice(0, limit)
       .map((o) => ({
         title: o.sale_no,
-        subtitle: `零售单 · ${o.customer_phone || '散客'}`,
+        subtitle: say('home.retailSale', { customer: o.customer_phone || say('home.walkIn') }),
         to: `/retail/sales/${encodeURIComponent(o.sale_no)}`,
       }))
     // Credit deals by number, customer name or phone; the customers by name or phone.
@@ -245,10 +267,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, {
       q: typed,
       groups: [
-        ...(devices.length ? [{ type: 'device', label: '设备', items: devices }] : []),
-        ...(orders.length ? [{ type: 'order', label: '订单', items: orders }] : []),
+        ...(devices.length ? [{ type: 'device', label: say('home.groupDevices'), items: devices }] : []),
+        ...(orders.length ? [{ type: 'order', label: say('home.groupOrders'), items: orders }] : []),
         ...(deals.length ? [{ type: 'order', label: '赊销单', items: deals }] : []),
-        ...(customers.length ? [{ type: 'customer', label: '客户', items: customers }] : []),
+        ...(customers.length
+          ? [{ type: 'customer', label: say('home.navCustomers'), items: customers }]
+          : []),
       ],
       partial_labels: [],
       throttled: false,

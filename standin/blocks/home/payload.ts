@@ -10,17 +10,18 @@ import { fundsSection, pocketsOf } from '../funds'
 import { NAV } from './nav'
 import { messagesOf, prefsOf } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 /** The store a query names as text: "all" or none is every store, otherwise its decimal id. */
 const storeInQuery = (raw: string | undefined) =>
-  raw === undefined || raw === '' || raw === 'all' ? 'all' : queryId(raw, 'store', '门店不存在')
+  raw === undefined || raw === '' || raw === 'all' ? 'all' : queryId(raw, 'store', say('frame.noStore'))
 
 /** The store asked for: "all" or none is every store (null), otherwise the id, checked. */
 export function storeOf(user: DemoMerchantAccount, raw: unknown): number | null {
   if (raw === undefined || raw === null || raw === 'all') return null
-  const id = idField(raw, 'store', '门店不存在')
-  if (id === null || !DEMO_STORES.some((s) => s.id === id)) throw notFound('门店不存在')
-  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  const id = idField(raw, 'store', say('frame.noStore'))
+  if (id === null || !DEMO_STORES.some((s) => s.id === id)) throw notFound(say('frame.noStore'))
+  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', say('home.notInStore'))
   return id
 }
 
@@ -70,9 +71,9 @@ function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinSt
     items.push(
       {
         id: `followup:${id}`,
-        title: '客户回访',
+        title: say('home.followUps'),
         count: 3,
-        summary: '近 7 天购机客户',
+        summary: say('home.followUpsSummary', { days: 7 }),
         tone: 'info',
         overdue: false,
         due_at: due.tomorrow,
@@ -81,7 +82,7 @@ function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinSt
       },
       {
         id: `pickup:${id}`,
-        title: '到店自提待核销',
+        title: say('home.pickupsWaiting'),
         count: 1,
         summary: DEMO_STORES.find((s) => s.id === id)?.name ?? '',
         tone: 'warning',
@@ -102,11 +103,11 @@ function restrictionsOf(user: DemoMerchantAccount) {
   return [
     {
       tone: 'warning',
-      title: '库存写入已暂停',
-      why: paused.reason_text ?? '平台暂停了库存写入',
-      how: '补足保证金后自动恢复',
-      still: '查看库存、收银和已开单据',
-      action: { to: '/wallet', label: '去补足' },
+      title: say('home.stockPaused'),
+      why: paused.reason_text ?? say('home.stockPausedWhy'),
+      how: say('home.stockPausedHow'),
+      still: say('home.stockPausedStill'),
+      action: { to: '/wallet', label: say('home.topUp') },
     },
   ]
 }
@@ -119,9 +120,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return ok(c, {
         state: 'no_subject',
         greeting: { hello: greetingWord(), name: user.name, role: user.role, store_name: '' },
-        title: '还没加入任何商户',
-        lines: ['老板：提交入驻申请，审核通过后就能开单。', '店员：请老板在「员工与角色」中邀请您加入。'],
-        actions: [{ to: '/apply', label: '申请入驻' }],
+        title: say('me.noMerchant'),
+        lines: [say('home.noMerchantBoss'), say('home.noMerchantStaff')],
+        actions: [{ to: '/apply', label: say('home.applyJoin') }],
         generated_at: new Date(nowMs()).toISOString(),
       })
     }
@@ -164,8 +165,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         {
           id: 'n-holiday',
           tone: 'info',
-          title: '元旦备货提醒',
-          summary: '节前进货高峰，建议提前入库并打好价签',
+          title: say('home.newYearTitle'),
+          summary: say('home.newYearSummary'),
           link: '/inv/in',
         },
       ],
@@ -178,7 +179,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         pinned: pins.has(String(e.key)),
       })),
       numbers: [
-        { id: 'stock', title: '在库', value: { count: inStock }, summary: `${inStock} 台可卖`, link: '/inv' },
+        {
+          id: 'stock',
+          title: '在库',
+          value: { count: inStock },
+          summary: say('home.unitsForSale', { n: inStock }),
+          link: '/inv',
+        },
         { id: 'sold', title: '本月已售', value: { count: sold }, summary: '', link: '/inv?status=sold' },
         { id: 'sales', title: '本月销售额', value: { cents: soldCents }, summary: '', link: '/inv/stat' },
         { id: 'recycle_today', title: '今日回收', value: { count: 0 }, summary: '', link: '/recycle' },
@@ -197,8 +204,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           block: 'risk',
           state: 'coming',
           state_label: '即将上线',
-          title: '风控与经营额度看板',
-          summary: '按门店看赊销敞口、回款与可用额度',
+          title: say('home.riskBoard'),
+          summary: say('home.riskBoardSummary'),
         },
       ],
       generated_at: new Date(nowMs()).toISOString(),
@@ -226,7 +233,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       done: items.length === 0,
       groups: [
         ...(stock.length ? [{ key: 'stock', label: '库存', items: stock }] : []),
-        ...(others.length ? [{ key: 'customer', label: '客户与订单', items: others }] : []),
+        ...(others.length ? [{ key: 'customer', label: say('home.groupCustomers'), items: others }] : []),
       ],
     })
   })

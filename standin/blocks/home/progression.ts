@@ -5,6 +5,7 @@ import { body, invalid, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
 import { shopFacts } from './facts'
 import { prefsOf } from './state'
+import { say } from '../../say'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   // Only counters and milestones: without stages or playbooks the app shows its built-in plan.
@@ -28,7 +29,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.put('/api/v1/home/workspace-mode', ctx.gate.account(), async (c) => {
     const b = await body(c)
-    if (b.mode !== 'pro' && b.mode !== 'standard') throw invalid('视图只能是标准或专业', { field: 'mode' })
+    if (b.mode !== 'pro' && b.mode !== 'standard') throw invalid(say('home.badView'), { field: 'mode' })
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.workspace_mode = b.mode
     return ok(c, { workspace_mode: prefs.workspace_mode })
@@ -37,7 +38,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/home/guide-ack', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.key, 'key', 80)
-    if (!key) throw invalid('缺少引导项', { field: 'key' })
+    if (!key) throw invalid(say('home.noGuideKey'), { field: 'key' })
     const acked = flagField(b.acked, 'acked') !== false
     const prefs = prefsOf(ctx.state(), c.get('user').id)
     prefs.acks[key] = acked

@@ -14,6 +14,7 @@ import { retailDay } from '../retail'
 import { creditFigures, creditStore } from '../credit'
 import { fundsSection, pocketsOf } from '../funds'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export { yuan }
 
@@ -309,13 +310,13 @@ function demoPulse(
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/home/module-pulse', ctx.gate.account(), (c) => {
     const user = c.get('user')
-    const module = choiceField(c.req.query('module'), 'module', PULSE_MODULES, '不认识这个模块')
-    if (!module) throw invalid('不认识这个模块', { field: 'module', reason: 'required' })
+    const module = choiceField(c.req.query('module'), 'module', PULSE_MODULES, say('home.unknownModule'))
+    if (!module) throw invalid(say('home.unknownModule'), { field: 'module', reason: 'required' })
     const raw = c.req.query('store_id')
     // A store by its decimal id ("1e0" or "0x1" name none), or every store of the user.
     const storeId = raw === 'all' ? null : queryId(raw, 'store_id')
     if (storeId !== null && !user.store_ids.includes(storeId))
-      throw refused('store_forbidden', '没有这家门店的权限')
+      throw refused('store_forbidden', say('home.noStoreRight'))
     const stores = storeId === null ? user.store_ids : [storeId]
     const units = invStore(ctx.state()).units.filter((u) => stores.includes(u.store_id))
     let out: { kpis: Kpi[]; alert: Alert | null }

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../app'
+import { ADMIN } from '../../accounts'
+import { caller } from '../../testing'
+
+const s = createStandin({ log: false } as never)
+const send = caller(() => s)
+const admin = s.ctx.issueMerchantToken(ADMIN.id)
+const asked = (locale: string) => ({ 'x-locale': locale })
+
+describe('the home page answers in the asked locale', () => {
+  // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
+  const CASES: [string, [string, string, unknown?], string, string, string][] = [
+    [
+      'a message never sent',
+      ['GET', '/api/v1/home/messages/999999'],
+      '消息不存在',
+      'Сообщение не найдено',
+      'ئۇچۇر مەۋجۇت ئەمەس',
+    ],
+    [
+      'a pin of no entry',
+      ['POST', '/api/v1/home/nav/pin', { key: 'nowhere', on: true }],
+      '没有这个入口',
+      'Такого раздела нет',
+      'بۇنداق كىرىش ئېغىزى يوق',
+    ],
+    [
+      'a view that is neither',
+      ['PUT', '/api/v1/home/workspace-mode', { mode: 'max' }],
+      '视图只能是标准或专业',
+      'Вид — только стандартный или профессиональный',
+      'كۆرۈنۈش پەقەت ئۆلچەملىك ياكى كەسپىي بولىدۇ',
+    ],
+    [
+      'quiet hours written wrong',
+      ['PUT', '/api/v1/home/push-prefs', { quiet_start: '25:00' }],
+      '免打扰时间不对',
+      'Неверное время «Не беспокоить»',
+      'ئاۋارە قىلماسلىق ۋاقتى خاتا',
+    ],
+  ]
+  it.each(CASES)('%s', async (_, [method, path, body], zh, ru, ug) => {
+    const answers = await Promise.all(
+      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send(method, path, admin, body, asked(l))),
+    )
+    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
+    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
+    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
+    for (const m of machine) expect(m).toEqual(machine[0])
+  })
+
+  it('words the entries and the notice kinds in the reader’s language', async () => {
+    const read = async (path: string, l: string) =>
+      (await send('GET', path, admin, undefined, asked(l))).json.data
+    const [zh, en] = await Promise.all(['zh-CN', 'en-US'].map((l) => read('/api/v1/home/push-prefs', l)))
+    expect(zh.items.map((k: any) => k.label)).toContain('结算到账')
+    expect(en.items.map((k: any) => k.label)).toContain('Settlements arriving')
+    const nav = JSON.stringify(await read('/api/v1/home/nav', 'ru-RU'))
+    expect(nav).toContain('Продажи в кредит и погашение')
+    expect(nav).not.toContain('赊销与还款')
+  })
+})

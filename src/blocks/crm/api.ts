@@ -31,6 +31,8 @@ import type {
 
 type Id = string | number
 const api = restOver(() => apiClient)
+/** Hits a search answers at a time. */
+export const SEARCH_PAGE_SIZE = 30
 const P = '/api/v1/crm'
 const keyOf = (key?: string | null) => key || makeIdempotencyKey()
 
@@ -38,7 +40,12 @@ export const crmApi = {
   today: () => api.get<CrmToday>(`${P}/today`),
   group: (key: string, query: { page?: number; page_size?: number } = {}) =>
     api.get<CrmGroupAnswer>(path(`${P}/today/:group`, { group: key }), query),
-  search: (q: string) => api.get<{ items: SearchHit[] }>(`${P}/customers`, { q }),
+  search: (q: string, page = 1) =>
+    api.get<{ items: SearchHit[]; total: number }>(`${P}/customers`, {
+      q,
+      page,
+      page_size: SEARCH_PAGE_SIZE,
+    }),
   check: (phone: string) => api.get<DuplicateCheck>(`${P}/customers/check`, { phone }),
   create: (body: NewCustomerBody) => api.post<{ id: number }>(`${P}/customers`, body),
   detail: (id: Id) => api.get<CrmCustomer>(path(`${P}/customers/:id`, { id })),

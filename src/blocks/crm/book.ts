@@ -3,7 +3,8 @@
  * that waits for a pause in typing and shows only the latest answer, and the new-customer
  * form with its duplicate check and tag splitting.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { createPagedRows } from '@/ui/pagedRows'
 import type { CrmApi } from './api'
 import { actionErrorText } from './format'
 import type { CrmTodayGroup, CustomerSource, DuplicateCheck, SearchHit } from './types'
@@ -37,7 +38,21 @@ export interface SearchDeps {
  * never replace the results of a newer one.
  */
 export function createSearch(deps: SearchDeps) {
-  const state = reactive({ text: '', results: [] as SearchHit[], searching: false, error: '' })
+  // The hits come a page at a time; `more` adds the next page of the same text.
+  let asked = ''
+  const hits = createPagedRows<SearchHit>({
+    fetch: (page) => deps.api.search(asked, page),
+    failed: (e) => actionErrorText(e, deps.failed()),
+  })
+  const state = reactive({
+    text: '',
+    results: hits.rows,
+    total: computed(() => hits.state.total),
+    more: computed(() => hits.hasMore.value),
+    searching: false,
+    loadingMore: computed(() => hits.state.loading && hits.state.page > 0),
+    error: computed(() => hits.state.error),
+  })
   let timer: ReturnType<typeof setTimeout> | null = null
   let latest = 0
 
@@ -48,18 +63,16 @@ export function createSearch(deps: SearchDeps) {
     timer = null
     const ticket = ++latest
     if (!q) {
-      state.results = []
+      hits.clear()
       state.searching = false
       return
     }
     state.searching = true
     timer = setTimeout(async () => {
       timer = null
+      asked = q
       try {
-        const answer = await deps.api.search(q)
-        if (ticket === latest) state.results = [...(answer?.items ?? [])]
-      } catch (e) {
-        if (ticket === latest) state.error = actionErrorText(e, deps.failed())
+        await hits.load()
       } finally {
         if (ticket === latest) state.searching = false
       }
@@ -72,7 +85,8 @@ export function createSearch(deps: SearchDeps) {
     timer = null
     latest += 1
   }
-  return { state, type, clear, stop }
+  const more = () => (state.searching ? Promise.resolve() : hits.more())
+  return { state, type, clear, stop, more }
 }
 
 export const phoneDigits = (text: string) => text.replace(/\D/g, '')

@@ -42,7 +42,7 @@ describe('customer book home', () => {
       expect(search).not.toHaveBeenCalled()
       vi.advanceTimersByTime(100)
       expect(search).toHaveBeenCalledTimes(1)
-      expect(search).toHaveBeenCalledWith('陈女士')
+      expect(search).toHaveBeenCalledWith('陈女士', 1)
       s.type('   ')
       vi.advanceTimersByTime(1000)
       expect(search).toHaveBeenCalledTimes(1)
@@ -68,6 +68,31 @@ describe('customer book home', () => {
       expect(s.state.results.map((r) => r.name)).toEqual(['新'])
       expect(s.state.searching).toBe(false)
     })
+  })
+
+  it('pages the hits: the next page of the same text is appended in place, up to the total', async () => {
+    const hit = (id: number) => ({ id, name: `客${id}`, phone_masked: '', source_label: '' })
+    const search = vi.fn(async (_q: string, page = 1) => ({
+      items: Array.from({ length: page < 3 ? 30 : 5 }, (_, i) => hit((page - 1) * 30 + i)),
+      total: 65,
+    }))
+    const s = createSearch({ api: { search }, failed: () => 'x', wait: 0 })
+    s.type('客')
+    await vi.waitFor(() => expect(s.state.results).toHaveLength(30))
+    const first = s.state.results
+    expect([s.state.total, s.state.more]).toEqual([65, true])
+    await s.more()
+    await s.more()
+    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2, 3])
+    expect(s.state.results).toBe(first)
+    expect(s.state.results.map((r) => r.id)).toEqual(Array.from({ length: 65 }, (_, i) => i))
+    expect(s.state.more).toBe(false)
+    await s.more()
+    expect(search).toHaveBeenCalledTimes(3)
+    // A new text starts again from its first page.
+    s.type('客2')
+    await vi.waitFor(() => expect(search).toHaveBeenCalledTimes(4))
+    expect(search.mock.calls[3]).toEqual(['客2', 1])
   })
 
   it('splits tags at commas of either width, "、" and blanks', () => {

@@ -29,5 +29,6 @@ export const SENT_CRM = Object.freeze({
   'crm.feeClaim': e('领取费', 'ئېلىش ھەققى', 'Плата за приём', 'Алу ақысы', 'Olish toʻlovi', 'Алуу акысы', 'Ҳаққи гирифтан', 'Alyş tölegi', 'Claim fee'),
   'crm.feeDeal': e('成交费', 'سودا ھەققى', 'Плата за сделку', 'Мәміле ақысы', 'Bitim toʻlovi', 'Бүтүм акысы', 'Ҳаққи аҳд', 'Söwda tölegi', 'Deal fee'),
   'crm.feeMissed': e('漏单补收', 'قالدۇرۇلغان زاكاز ھەققى', 'Доплата за неучтённый заказ', 'Есепке алынбаған тапсырыс үшін қосымша ақы', 'Hisobga olinmagan buyurtma uchun qoʻshimcha toʻlov', 'Эсепке алынбаган буйрутма үчүн кошумча акы', 'Пардохти иловагӣ барои фармоиши сабтнашуда', 'Hasaba alynmadyk sargyt üçin goşmaça töleg', 'Charge for a missed order'),
+  'crm.pageNumber': e('页码是从 1 起的整数', 'بەت نومۇرى 1 دىن باشلانغان پۈتۈن سان', 'Номер страницы — целое число от 1', 'Бет нөмірі 1-ден басталатын бүтін сан', 'Sahifa raqami 1 dan boshlanuvchi butun son', 'Бет номери 1ден башталган бүтүн сан', 'Рақами саҳифа адади бутуни аз 1', 'Sahypa belgisi 1-den başlaýan bitin san', 'The page number is a whole number from 1'),
   'crm.feeRefund': e('无效退回', 'ئىناۋەتسىز، قايتۇرۇلدى', 'Возврат за недействительную', 'Жарамсыз, қайтарылды', 'Yaroqsiz, qaytarildi', 'Жараксыз, кайтарылды', 'Беэътибор, баргардонида шуд', 'Nädogry, gaýtaryldy', 'Refund for an invalid lead'),
 })

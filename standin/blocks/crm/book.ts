@@ -23,6 +23,7 @@ import {
   SOURCES,
 } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 import type { StandinState } from '../../state'
 import { bookOf, dealingsOf } from './credit'
 
@@ -194,6 +195,21 @@ function tagOf(v: unknown): string {
   return tag
 }
 
+export const SEARCH_PAGE_SIZE = 20
+
+/** `page` from 1 and `page_size` from 1 to 100, as whole numbers; anything else is refused. */
+export function pagingOf(q: { page?: string; page_size?: string }): { page: number; page_size: number } {
+  const whole = (v: string | undefined, fallback: number) =>
+    v === undefined || v === '' ? fallback : /^\d+$/.test(v) ? Number(v) : NaN
+  const pageNo = whole(q.page, 1)
+  if (!Number.isSafeInteger(pageNo) || pageNo < 1)
+    throw invalid(say('crm.pageNumber'), { field: 'page', reason: 'out_of_range' })
+  const size = whole(q.page_size, SEARCH_PAGE_SIZE)
+  if (!Number.isSafeInteger(size) || size < 1 || size > 100)
+    throw invalid(say('pay.pageSize'), { field: 'page_size', reason: 'out_of_range' })
+  return { page: pageNo, page_size: size }
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const P = '/api/v1/crm'
   const st = () => bookOf(ctx.state())
@@ -281,7 +297,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           (digits.length >= 4 && digits === q && x.phone.endsWith(digits)),
       )
       .map(searchHit)
-    return ok(c, { items })
+    const paging = pagingOf(c.req.query())
+    const start = (paging.page - 1) * paging.page_size
+    return ok(c, { items: items.slice(start, start + paging.page_size), total: items.length, ...paging })
   })
 
   app.get(`${P}/customers/check`, ctx.gate.merchant('customer.manage'), (c) => {

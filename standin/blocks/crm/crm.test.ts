@@ -71,6 +71,40 @@ describe('customer book', () => {
     expect((await call('GET', `${P}/customers/check?phone=1381111`, t)).json.details.field).toBe('phone')
   })
 
+  it('pages the hits of a search with their total, and refuses paging it cannot serve', async () => {
+    const t = token(ADMIN.id)
+    const base = st().customers[0]!
+    for (let i = 0; i < 45; i++)
+      st().customers.push({
+        ...base,
+        id: 90_000 + i,
+        name: `测页客${i}`,
+        phone: `1390000${String(i).padStart(4, '0')}`,
+        tags: [],
+      })
+    const get = async (query: string) =>
+      (await call('GET', `${P}/customers?q=${encodeURIComponent('测页客')}${query}`, t)).json
+    const first = (await get('')).data
+    expect([first.items.length, first.total, first.page, first.page_size]).toEqual([20, 45, 1, 20])
+    const seen: string[] = []
+    for (let p = 1; p <= 3; p++)
+      seen.push(...(await get(`&page=${p}&page_size=20`)).data.items.map((x: { name: string }) => x.name))
+    expect(seen).toEqual(Array.from({ length: 45 }, (_, i) => `测页客${i}`))
+    expect((await get('&page=9')).data).toMatchObject({ items: [], total: 45, page: 9 })
+    for (const [query, field] of [
+      ['&page=0', 'page'],
+      ['&page=-1', 'page'],
+      ['&page=1.5', 'page'],
+      ['&page=abc', 'page'],
+      ['&page_size=0', 'page_size'],
+      ['&page_size=101', 'page_size'],
+      ['&page_size=1e2', 'page_size'],
+    ]) {
+      const refused = await get(query!)
+      expect([refused.code === 0, refused.details?.field]).toEqual([false, field])
+    }
+  })
+
   it.each([
     [{ phone: '138 1234 56789', name: '甲' }, 'phone'],
     [{ phone: '13812345678', name: '' }, 'name'],

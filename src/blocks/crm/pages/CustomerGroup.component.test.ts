@@ -1,0 +1,77 @@
+import '@/test-texts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import MockAdapter from 'axios-mock-adapter'
+import { apiClient } from '@/core/http'
+import { setLocale } from '@/core/locale'
+import CustomerGroup from './CustomerGroup.vue'
+
+const PEOPLE = 501
+let mock: MockAdapter
+
+beforeEach(() => {
+  setLocale('zh-CN')
+  mock = new MockAdapter(apiClient.axios)
+  mock.onGet('/api/v1/crm/today/due').reply((cfg) => {
+    const page = Number(cfg.params?.page)
+    const size = Number(cfg.params?.page_size)
+    const from = (page - 1) * size
+    const items = Array.from({ length: Math.max(0, Math.min(size, PEOPLE - from)) }, (_, i) => ({
+      id: from + i + 1,
+      name: `客${from + i + 1}`,
+      phone_masked: '138****0000',
+      reason: '快到期',
+      overdue: false,
+    }))
+    return [
+      200,
+      { code: 0, data: { label: '快到期', items, pagination: { total: PEOPLE }, can_broadcast: false } },
+    ]
+  })
+})
+afterEach(() => mock.restore())
+enableAutoUnmount(afterEach)
+
+async function open() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/customers/group/:group', component: CustomerGroup },
+      { path: '/:rest(.*)*', component: { template: '<div />' } },
+    ],
+  })
+  await router.push('/customers/group/due')
+  const w = mount(CustomerGroup, { global: { plugins: [router], stubs: { teleport: true } } })
+  await flushPromises()
+  return w
+}
+
+describe('a group of the day', () => {
+  it('reaches every one of 501 people a page at a time, drawing only those near the screen', async () => {
+    const w = await open()
+    const held = () => Number(w.find('.vlist').attributes('data-count'))
+    expect(held()).toBe(50)
+    expect(w.findAll('.crm-row').length).toBeLessThan(50)
+    expect(w.find('.crm-bar__note').text()).toContain('501')
+    let clicks = 0
+    while (w.find('[data-testid="crm-group-more"]').exists()) {
+      await w.get('[data-testid="crm-group-more"]').trigger('click')
+      await flushPromises()
+      clicks += 1
+    }
+    expect([held(), clicks]).toEqual([PEOPLE, 10])
+    const pages = mock.history.get!.map((h) => h.params.page)
+    expect(pages).toEqual(Array.from({ length: 11 }, (_, i) => i + 1))
+  })
+
+  it('names the people still to come on its button', async () => {
+    const w = await open()
+    expect(w.get('[data-testid="crm-group-more"]').text()).toBe('再看 50 位')
+    for (let i = 0; i < 9; i++) {
+      await w.get('[data-testid="crm-group-more"]').trigger('click')
+      await flushPromises()
+    }
+    expect(w.get('[data-testid="crm-group-more"]').text()).toBe('再看 1 位')
+  })
+})

@@ -14,6 +14,7 @@ import { ADMIN, DEMO_CUSTOMER, DEMO_SMS_CODE } from '../standin/accounts'
 import { HANDOVER_PHOTOS, MOCK_SMS_CODE } from '../standin/blocks/loan'
 import {
   apiLogin,
+  customerTokens,
   expectKeyedWrites,
   launch,
   openContext,
@@ -141,30 +142,6 @@ async function handOver(token: string, no: string): Promise<void> {
 /** How a text stands in the copy's PDF: UCS-2 hex. */
 const ucs2 = (text: string) =>
   [...text].map((ch) => ch.codePointAt(0)!.toString(16).padStart(4, '0')).join('')
-
-/** A customer session through the API, for the layout pages. */
-async function customerTokens(): Promise<Record<string, string>> {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${urls.customer}/api/v1/cust${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return ((await res.json()) as { data: Record<string, string> }).data
-  }
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await post('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login', device_id: 'e2e-cust-me' })
-    const login = await post('/auth/login', {
-      phone: DEMO_CUSTOMER.phone,
-      code: DEMO_SMS_CODE,
-      agree: true,
-      device_id: 'e2e-cust-me',
-      device_name: 'e2e',
-    })
-    if (login.access_token) return { mp_cust_at: login.access_token, mp_cust_rt: login.refresh_token ?? '' }
-  }
-  throw new Error('no customer session')
-}
 
 describe('the customer’s own area', () => {
   let browser: Browser
@@ -300,7 +277,9 @@ describe('the customer’s own area', () => {
   })
 
   it.each(['zh-CN', 'ug-CN'])('lays the pages out at 390 px in %s', async (locale) => {
-    const phone = await openContext(browser, { storage: { mp_locale: locale, ...(await customerTokens()) } })
+    const phone = await openContext(browser, {
+      storage: { mp_locale: locale, ...(await customerTokens('e2e-cust-me')) },
+    })
     const p = phone.page
     const pages: Array<[string, string]> = [
       ['/me', '.me-account'],

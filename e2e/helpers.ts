@@ -4,7 +4,7 @@ import { expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
 import { resolve } from 'node:path'
-import { DEMO_PASSWORD, LOCKED_ERP } from '../standin/accounts'
+import { DEMO_CUSTOMER, DEMO_PASSWORD, DEMO_SMS_CODE, LOCKED_ERP } from '../standin/accounts'
 import { withCheckDigit } from '../standin/util'
 import { keyProblems, type LoggedRequest } from '../standin/keyedWrites'
 import { HARVEST_WALKER } from '../scripts/i18n/harvestWalker'
@@ -591,3 +591,27 @@ export const FAKE_SCANNER = `
   if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: md });
 })();
 `
+
+/** A customer session of the demo phone through the API, as local-storage entries of the customer edition. */
+export async function customerTokens(deviceId: string): Promise<Record<string, string>> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${urls.customer}/api/v1/cust${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return ((await res.json()) as { data: Record<string, string> }).data
+  }
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await post('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login', device_id: deviceId })
+    const login = await post('/auth/login', {
+      phone: DEMO_CUSTOMER.phone,
+      code: DEMO_SMS_CODE,
+      agree: true,
+      device_id: deviceId,
+      device_name: 'e2e',
+    })
+    if (login.access_token) return { mp_cust_at: login.access_token, mp_cust_rt: login.refresh_token ?? '' }
+  }
+  throw new Error('no customer session')
+}

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setLocale } from '@/core/locale'
@@ -21,4 +22,21 @@ describe('ViewModePill', () => {
     expect(pro!.attributes('aria-checked')).toBe('true')
     expect(std!.attributes('aria-checked')).toBe('false')
   })
+
+  it.each([
+    ['zh-CN', ['标准', '专业'], ['标准视图', '专业视图']],
+    ['ru-RU', ['Стандарт', 'Pro'], ['Стандартный вид', 'Вид Pro']],
+  ])(
+    'small beside a title in %s, it shows the short names and keeps the full ones for the reader',
+    (locale, shown, names) => {
+      setLocale(locale)
+      const w = mount(ViewModePill, { props: { size: 'sm' } })
+      const radios = w.findAll('[role="radio"]')
+      expect(radios.map((r) => r.text())).toEqual(shown)
+      expect(radios.map((r) => r.attributes('aria-label'))).toEqual(names)
+      const md = mount(ViewModePill, { props: { size: 'md' } })
+      expect(md.findAll('[role="radio"]').map((r) => r.text())).toEqual(names)
+      setLocale('zh-CN')
+    },
+  )
 })

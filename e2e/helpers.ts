@@ -492,13 +492,25 @@ export interface JourneyRequest extends LoggedRequest {
   load: number
 }
 
+/**
+ * Whether a navigation loads a page rather than a frame in one. A window the page opens (a print
+ * page) asks for its document before its frame exists: that is a page of its own.
+ */
+function isTopLevel(r: Request): boolean {
+  try {
+    return !r.frame().parentFrame()
+  } catch {
+    return true
+  }
+}
+
 /** Records every API request of a browser context (its pages and reloads) in order. */
 export function recordRequests(context: BrowserContext): JourneyRequest[] {
   const log: JourneyRequest[] = []
   const entries = new Map<Request, JourneyRequest>()
   let loads = 0
   context.on('request', (r) => {
-    if (r.isNavigationRequest() && r.resourceType() === 'document' && !r.frame().parentFrame()) loads += 1
+    if (r.isNavigationRequest() && r.resourceType() === 'document' && isTopLevel(r)) loads += 1
     const u = new URL(r.url())
     if (!u.pathname.startsWith('/api/')) return
     const entry = {

@@ -180,9 +180,28 @@ describe('repairs and the bilingual label', () => {
     await page.getByRole('button', { name: /Русский/ }).click()
     await expect.poll(() => page.getByTestId('label-preview').count(), { timeout: 15_000 }).toBe(1)
     await checkLayout(page, '[data-testid="label-stage"] .mv-note')
+    // The preview is the label itself, 40 mm at 8 dots a millimetre, not an empty frame.
+    expect(
+      await page.getByTestId('label-preview').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(320)
+    await screenshot(page, 'repair-bilingual-label')
+    // Without a label printer the browser opens the label's own printable page, and says so.
+    const popup = context.waitForEvent('page')
+    await page.getByRole('button', { name: /蓝牙打印/ }).click()
+    const printable = await popup
+    expect(new URL(printable.url()).pathname).toMatch(/^\/api\/v1\/inv\/print\/pages\/[0-9a-f]+$/)
+    await expect.poll(() => printable.content(), { timeout: 15_000 }).toContain('size:40mm 30mm')
+    await printable.close()
+    await expect
+      .poll(() => page.locator('body').textContent(), { timeout: 15_000 })
+      .toContain('已打开打印页面')
     await page.getByTestId('warranty-open').click()
     await expect.poll(() => page.locator('iframe.bp-card').count()).toBe(1)
     expect(await page.locator('iframe.bp-card').getAttribute('sandbox')).toBe('allow-same-origin')
+    // The card names the unit's own code and its store.
+    const card = (await page.locator('iframe.bp-card').getAttribute('srcdoc')) ?? ''
+    expect(card).not.toContain('以实物凭证为准')
+    expect(card).not.toMatch(/<dt>门店<\/dt><dd>—<\/dd>/)
     await screenshot(page, 'repair-bilingual-warranty')
 
     expect(pageErrors).toEqual([])

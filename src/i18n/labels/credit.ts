@@ -4,6 +4,7 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const CREDIT_LABELS: LocaleTextMap = Object.freeze({
+  赊账: e('赊账', 'نېسى', 'В долг', 'Несие', 'Nasiya', 'Насыя', 'Насия', 'Karz', 'On credit'),
   可以赊: e('可以赊', 'نېسى بېرىشكە بولىدۇ', 'Можно в кредит', 'Несиеге болады', 'Nasiyaga mumkin', 'Насыяга болот', 'Насия мумкин', 'Karza bolýar', 'Can buy on credit'),
   有逾期: e('有逾期', 'مۇددىتى ئۆتكەن', 'Есть просрочка', 'Кешіккен', 'Kechikkan', 'Кечиккен', 'Гузашта', 'Gijä galan', 'Overdue'),
   已核销: e('已核销', 'ھېسابتىن چىقىرىلدى', 'Списано', 'Есептен шығарылды', 'Hisobdan chiqarildi', 'Эсептен чыгарылды', 'Аз ҳисоб хориҷ шуд', 'Hasapdan öçürildi', 'Written off'),

@@ -90,11 +90,10 @@ describe('home coaching', () => {
 
   it.each([
     ['ug-CN', 'دۇكان ئۆسۈش يولى', 'rtl'],
-    ['ky-KG', 'Путь развития магазина', 'ltr'],
+    ['ky-KG', 'Дүкөндү өнүктүрүү жолу', 'ltr'],
   ])('lays the card and the coach out in %s', async (locale, title, dir) => {
     const { page, context, pageErrors } = await openHome(browser, { mp_locale: locale })
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir)
-    // ky-KG reads the card's own strings in Russian
     await expect.poll(() => page.locator('.quest__title').first().textContent()).toContain(title)
     await checkLayout(page)
     await screenshot(page, `home-coach-${locale}`)

@@ -26,6 +26,7 @@ import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
 import { SENT_ME } from './me'
 import { SENT_HOME } from './home'
+import { SENT_PRINT } from './print'
 
 const PARTS = [
   SENT_FRAME,
@@ -48,6 +49,7 @@ const PARTS = [
   SENT_UNITS,
   SENT_ME,
   SENT_HOME,
+  SENT_PRINT,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -9,6 +9,7 @@ import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
 import { getUnit, storeNameOf } from '../inventory'
 import { labelPreviewPng } from './labelPreview'
+import { said, say } from '../../say'
 
 export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
 /** Reference rates of the label's price (one yuan in the currency) and how each is written. */
@@ -19,7 +20,7 @@ const FX: Record<string, { rate: number; symbol: string; prefix: boolean; decima
   UZS: { rate: 1780, symbol: "so'm", prefix: false, decimals: 0 },
   USD: { rate: 0.138, symbol: '$', prefix: true, decimals: 2 },
 }
-export const FX_NOTE = '参考汇率仅供展示，实际记账与结算均以人民币为准'
+export const FX_NOTE = said('print.fxNote')
 
 /** The label's fixed words in its second language. */
 const LABEL_WORDS: Record<
@@ -141,16 +142,16 @@ ${l.cost_cipher ? `<p class="code" dir="ltr">${e(l.cost_cipher)}</p>` : ''}${l.i
 export function labelInput(state: StandinState, b: Record<string, any>) {
   const unitId = idField(b.unit_id, 'unit_id')
   const unit = unitId ? getUnit(state, unitId) : null
-  if (unitId && (!unit || unit.subject_id !== activeSubject())) throw notFound('没有这台')
+  if (unitId && (!unit || unit.subject_id !== activeSubject())) throw notFound(say('print.noUnit'))
   const category = textField(b.category_code, 'category_code', 40)
   if (category && !CATEGORY_CODES.includes(category))
-    throw invalid('类目不对', { field: 'category_code', reason: 'unknown_choice' })
+    throw invalid(say('print.badCategory'), { field: 'category_code', reason: 'unknown_choice' })
   const lang = choiceField(b.secondary_lang, 'secondary_lang', LABEL_LANGUAGES) ?? 'ug-CN'
   const currency = choiceField(b.currency, 'currency', Object.keys(FX)) ?? 'CNY'
-  const width = wholeField(b.width_mm, 'width_mm', 40, 50, '宽度只能是 40 或 50') ?? 40
+  const width = wholeField(b.width_mm, 'width_mm', 40, 50, say('print.widthChoice')) ?? 40
   if (width !== 40 && width !== 50)
-    throw invalid('宽度只能是 40 或 50', { field: 'width_mm', reason: 'out_of_range' })
-  const height = wholeField(b.height_mm, 'height_mm', 30, 30, '高度只能是 30') ?? 30
+    throw invalid(say('print.widthChoice'), { field: 'width_mm', reason: 'out_of_range' })
+  const height = wholeField(b.height_mm, 'height_mm', 30, 30, say('print.heightChoice')) ?? 30
   const input: LabelInput = {
     model_name: textField(b.model_name, 'model_name', 60) || unit?.title || '',
     storage: textField(b.storage, 'storage', 32),
@@ -161,13 +162,13 @@ export function labelInput(state: StandinState, b: Record<string, any>) {
     // A linked unit gives the card its own code and store when the form leaves them empty.
     store_name: textField(b.store_name, 'store_name', 40) || (unit ? storeNameOf(unit.store_id) : ''),
     imei: textField(b.imei, 'imei', 40) || unit?.imei || unit?.sn || unit?.unit_no || '',
-    warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 1095, '质保天数要填 0 到 1095') ?? 0,
+    warranty_days: wholeField(b.warranty_days, 'warranty_days', 0, 1095, say('print.warrantyRange')) ?? 0,
     lang,
     currency,
     width_mm: width,
     height_mm: height,
-    copies: wholeField(b.copies, 'copies', 1, 20, '份数要填 1 到 20') ?? 1,
+    copies: wholeField(b.copies, 'copies', 1, 20, say('print.copiesRange')) ?? 1,
   }
-  if (!input.model_name) throw invalid('请填商品名称', { field: 'model_name', reason: 'required' })
+  if (!input.model_name) throw invalid(say('print.enterGoods'), { field: 'model_name', reason: 'required' })
   return { input, unit }
 }

@@ -19,6 +19,7 @@ import {
   tsplProgram,
   warrantyPage,
 } from './bilingualLabel'
+import { say } from '../../say'
 
 export const TEMPLATE_KINDS = ['unit_label', 'acc_label', 'repair_label'] as const
 export const FIELD_CODES = [
@@ -163,11 +164,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const s = printSection(ctx.state())
       const name = textField(b.name, 'name', 40) || textField(b.model_code, 'model_code', 40)
-      if (!name) throw invalid('请选打印机型号', { field: 'name', reason: 'required' })
+      if (!name) throw invalid(say('print.pickPrinter'), { field: 'name', reason: 'required' })
       const cmd = choiceField(b.cmd_set, 'cmd_set', CMD_SETS)
-      if (!cmd) throw invalid('打印指令不对', { field: 'cmd_set', reason: 'required' })
-      const width = wholeField(b.paper_width_mm, 'paper_width_mm', 20, 120, '纸宽要填 20 到 120')
-      if (width === null) throw invalid('纸宽要填 20 到 120', { field: 'paper_width_mm', reason: 'required' })
+      if (!cmd) throw invalid(say('print.badCommands'), { field: 'cmd_set', reason: 'required' })
+      const width = wholeField(b.paper_width_mm, 'paper_width_mm', 20, 120, say('print.paperRange'))
+      if (width === null)
+        throw invalid(say('print.paperRange'), { field: 'paper_width_mm', reason: 'required' })
       const own = mine(s.printers)
       const asDefault = flagField(b.is_default, 'is_default') === true || own.length === 0
       if (asDefault) for (const p of own) p.is_default = false
@@ -181,9 +183,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         cmd_set: cmd,
         paper_width_mm: width,
         label_height_mm:
-          wholeField(b.label_height_mm, 'label_height_mm', 0, 200, '标签高度要填 0 到 200') || null,
-        dpi: wholeField(b.dpi, 'dpi', 100, 600, 'DPI 要填 100 到 600') ?? 203,
-        mtu_bytes: wholeField(b.mtu_bytes, 'mtu_bytes', 20, 4096, '分包大小要填 20 到 4096') ?? 180,
+          wholeField(b.label_height_mm, 'label_height_mm', 0, 200, say('print.labelHeightRange')) || null,
+        dpi: wholeField(b.dpi, 'dpi', 100, 600, say('print.dpiRange')) ?? 203,
+        mtu_bytes: wholeField(b.mtu_bytes, 'mtu_bytes', 20, 4096, say('print.chunkRange')) ?? 180,
         is_default: asDefault,
       }
       s.printers.push(rec)
@@ -196,12 +198,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.stock.view', { perSubject: true }),
     async (c) => {
       needPrint(ctx, c.get('user'))
-      const id = pathId(c.req.param('printer_id'), '没有这台打印机')
+      const id = pathId(c.req.param('printer_id'), say('print.noPrinter'))
       const own = mine(printSection(ctx.state()).printers)
       const rec = own.find((p) => p.printer_id === id)
-      if (!rec) throw notFound('没有这台打印机')
+      if (!rec) throw notFound(say('print.noPrinter'))
       if (flagField((await body(c)).is_default, 'is_default') !== true)
-        throw invalid('只能设为默认', { field: 'is_default', reason: 'unknown_choice' })
+        throw invalid(say('print.defaultOnly'), { field: 'is_default', reason: 'unknown_choice' })
       for (const p of own) p.is_default = p === rec
       return ok(c, strip(rec))
     },
@@ -210,9 +212,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/print/templates', ctx.gate.merchant('erp.stock.view', { perSubject: true }), (c) =>
     ok(c, {
       system: [
-        { tpl_id: 'unit_label_40x30', kind: 'unit_label', name: '标签 40×30' },
-        { tpl_id: 'unit_label_50x30', kind: 'unit_label', name: '标签 50×30' },
-        { tpl_id: 'warranty_card', kind: 'warranty', name: '保修卡' },
+        { tpl_id: 'unit_label_40x30', kind: 'unit_label', name: say('print.tplLabel40') },
+        { tpl_id: 'unit_label_50x30', kind: 'unit_label', name: say('print.tplLabel50') },
+        { tpl_id: 'warranty_card', kind: 'warranty', name: say('print.tplWarranty') },
       ],
       mine: mine(printSection(ctx.state()).templates).map(strip),
       fields: {
@@ -230,29 +232,33 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       needPrint(ctx, user)
       if (!ctx.can(user, 'erp.report'))
-        throw refused('role_forbidden', '当前角色不能改模板', { permission: 'erp.report' })
+        throw refused('role_forbidden', say('print.noTemplateRole'), { permission: 'erp.report' })
       const b = await body(c)
       const s = printSection(ctx.state())
       const kind = choiceField(b.kind, 'kind', TEMPLATE_KINDS)
-      if (!kind) throw invalid('请选模板类型', { field: 'kind', reason: 'required' })
-      const name = textField(b.name, 'name', 20, { message: '名称最多 20 个字' })
-      if (!name) throw invalid('请填名称', { field: 'name', reason: 'required' })
+      if (!kind) throw invalid(say('print.pickKind'), { field: 'kind', reason: 'required' })
+      const name = textField(b.name, 'name', 20, { message: say('print.nameTooLong', { max: 20 }) })
+      if (!name) throw invalid(say('print.enterName'), { field: 'name', reason: 'required' })
       const size = choiceField(b.size, 'size', ['40x30', '50x30'] as const) ?? '40x30'
       const mode = choiceField(b.content_mode, 'content_mode', ['peer', 'customer'] as const) ?? 'peer'
       const layout = recordField(b.layout, 'layout') ?? {}
       const fields = (listField(layout.fields, 'layout.fields', FIELD_CODES.length) ?? []).map((f, i) =>
-        choiceField(f, `layout.fields.${i}`, FIELD_CODES, '没有这个字段'),
+        choiceField(f, `layout.fields.${i}`, FIELD_CODES, say('print.noField')),
       ) as string[]
-      if (!fields.length) throw invalid('至少选一个字段', { field: 'layout.fields', reason: 'required' })
+      if (!fields.length)
+        throw invalid(say('print.pickField'), { field: 'layout.fields', reason: 'required' })
       if (new Set(fields).size !== fields.length)
-        throw invalid('字段重复了', { field: 'layout.fields', reason: 'duplicate' })
+        throw invalid(say('print.fieldTwice'), { field: 'layout.fields', reason: 'duplicate' })
       if (mode === 'customer' && fields.includes('cipher'))
-        throw invalid('成本只能以暗码出现在同行码上', {
+        throw invalid(say('print.costCoded'), {
           field: 'layout.fields',
           reason: 'cipher_on_customer',
         })
       if (mine(s.templates).filter((t) => t.kind === kind).length >= MAX_OWN_TEMPLATES)
-        throw invalid(`每类最多 ${MAX_OWN_TEMPLATES} 个模板`, { field: 'kind', reason: 'template_limit' })
+        throw invalid(say('print.templateLimit', { n: MAX_OWN_TEMPLATES }), {
+          field: 'kind',
+          reason: 'template_limit',
+        })
       s.seq += 1
       const rec: TemplateRec = {
         tpl_id: s.seq,
@@ -275,13 +281,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       needPrint(ctx, user)
       if (!ctx.can(user, 'erp.report'))
-        throw refused('role_forbidden', '当前角色不能改模板', { permission: 'erp.report' })
-      const id = pathId(c.req.param('tpl_id'), '没有这个模板')
+        throw refused('role_forbidden', say('print.noTemplateRole'), { permission: 'erp.report' })
+      const id = pathId(c.req.param('tpl_id'), say('print.noTemplate'))
       const s = printSection(ctx.state())
       const at = s.templates.findIndex((t) => t.tpl_id === id && t.subject_id === activeSubject())
-      if (at < 0) throw notFound('没有这个模板')
+      if (at < 0) throw notFound(say('print.noTemplate'))
       if (flagField((await body(c)).delete, 'delete') !== true)
-        throw invalid('只能删除模板', { field: 'delete', reason: 'unknown_choice' })
+        throw invalid(say('print.deleteOnly'), { field: 'delete', reason: 'unknown_choice' })
       s.templates.splice(at, 1)
       return ok(c, { deleted: true })
     },

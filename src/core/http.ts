@@ -29,18 +29,21 @@ export interface ApiEnvelope<T = any> {
   details?: Record<string, any>
 }
 
+/** The message of an envelope that came without one. */
+export const NO_SERVER_MESSAGE = '请求失败'
+
 export class ApiError extends Error {
   readonly code: number
   readonly details: Record<string, any>
   constructor(message: string, code: number, details?: Record<string, any> | null) {
-    super(message || '请求失败')
+    super(message || NO_SERVER_MESSAGE)
     this.name = 'ApiError'
     this.code = code
     this.details = details && typeof details === 'object' ? details : {}
   }
 
   static fromBody(body: { code: number; message?: unknown; details?: unknown }): ApiError {
-    const msg = typeof body.message === 'string' && body.message ? body.message : '请求失败'
+    const msg = typeof body.message === 'string' && body.message ? body.message : NO_SERVER_MESSAGE
     return new ApiError(msg, Number(body.code), body.details as Record<string, any> | undefined)
   }
 }

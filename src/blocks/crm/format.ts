@@ -5,7 +5,8 @@
  */
 import { onMounted, onUnmounted, ref, type Ref } from 'vue'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
-import { isTransportFailure, makeIdempotencyKey } from '@/core/http'
+import { failureText } from '@/core/failureText'
+import { makeIdempotencyKey } from '@/core/http'
 import type { FollowPreset } from './types'
 
 /** The words a countdown is written with; the screens pass the current locale's. */
@@ -64,12 +65,10 @@ export const ACTION_FAILED = '操作没成功，请稍后再试'
 
 /**
  * The error's own message, else the fallback. A failure without an answer of the server
- * carries the HTTP client's English, which is no text for the merchant: it gets the fallback.
+ * carries the HTTP client's English, which is no text for the merchant: it shows the frame's.
  */
 export function actionErrorText(error: unknown, fallback: string = ACTION_FAILED): string {
-  if (!error || typeof error !== 'object' || isTransportFailure(error)) return fallback
-  const msg = (error as { message?: unknown }).message
-  return typeof msg === 'string' && msg.trim() ? msg : fallback
+  return failureText(error, fallback)
 }
 
 /**

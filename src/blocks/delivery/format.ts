@@ -1,5 +1,6 @@
 /** The delivery screens' formats: short times, failure texts, yuan typed by the courier, server links. */
 import { safeInAppPath } from '@/core/safeUrl'
+import { failureText } from '@/core/failureText'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -14,10 +15,12 @@ export function formatShortDateTimeOrDash(value: unknown): string {
 
 export const ACTION_FAILED = '操作没成功，请稍后再试'
 
-/** The error's own message, else the delivery screens' fallback (or the one given). */
+/**
+ * The error's own message, else the delivery screens' fallback (or the one given); a failure
+ * without an answer of the server shows the frame's text of it, never the HTTP client's English.
+ */
 export function actionErrorText(error: unknown, fallback = ACTION_FAILED): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message.trim() ? message : fallback
+  return failureText(error, fallback)
 }
 
 /**

@@ -3,10 +3,11 @@
  * module of its own, as every module it shares with the storefront's other screens would become
  * a chunk of its own on that first screen. `actionErrorText` of `./format` is the same rule.
  */
+import { failureText } from '@/core/failureText'
+
 export const ACTION_ERROR_FALLBACK = '操作没成功，请稍后再试'
 
-/** The error's message, else the fallback. */
+/** The error's message, the frame's text of a failure without an answer, else the fallback. */
 export function actionErrorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : ACTION_ERROR_FALLBACK
+  return failureText(error, ACTION_ERROR_FALLBACK)
 }

@@ -6,6 +6,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useText } from '@/core/useText'
 import { ltrRun } from '@/core/i18n'
+import { failureText } from '@/core/failureText'
 
 /** "¥1,234.56": fen as yuan with zh-CN grouping; "—" for a missing value. */
 export function formatFen(fen: number | string | null | undefined, decimals = 2): string {
@@ -57,16 +58,9 @@ export function formatShortDateTimeOrDash(value: string | number | Date | null |
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-/** The message of a failed action, else the general failure text. */
+/** The message of a failed action, the frame's text of one without an answer, else the general failure text. */
 export function actionErrorText(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : ''
-  if (
-    typeof message === 'string' &&
-    message.trim() &&
-    !/^(Request failed|Network Error|timeout)/i.test(message)
-  )
-    return message
-  return useText().flat('rcFlow.actionFailed')
+  return failureText(error, useText().flat('rcFlow.actionFailed'))
 }
 
 /** The request field a refusal names (`details.field`), where its reason shows; else the empty text. */

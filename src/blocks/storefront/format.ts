@@ -3,6 +3,7 @@
  * verified-phone token per store. Other blocks keep their own helpers under the same names with
  * other rules; these are the storefront's.
  */
+import { failureText } from '@/core/failureText'
 
 /** Money text of fen: "-" before "¥" when negative, thousands commas, always two decimals. */
 export function formatFen(amount: unknown): string {
@@ -42,8 +43,7 @@ export const ACTION_ERROR_FALLBACK = '操作没成功，请稍后再试'
 
 /** What a failed action shows: the error's message, else the fallback (the discovery page's `./errorText` too). */
 export function actionErrorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : ACTION_ERROR_FALLBACK
+  return failureText(error, ACTION_ERROR_FALLBACK)
 }
 
 /** An absolute link: http(s) unchanged, any other path on this page's origin. */

@@ -60,7 +60,9 @@ describe('countdown, date-time and percent texts', () => {
     expect(actionErrorText(new Error('手机号不对'))).toBe('手机号不对')
     expect(actionErrorText({ message: '  ' })).toBe('操作没成功，请稍后再试')
     expect(actionErrorText(null)).toBe('操作没成功，请稍后再试')
-    expect(actionErrorText({ isAxiosError: true, message: 'Network Error' }, '没成功')).toBe('没成功')
+    expect(actionErrorText({ isAxiosError: true, message: 'Network Error' }, '没成功')).toBe(
+      '连不上服务器，请检查网络后重试',
+    )
   })
 })
 

@@ -290,7 +290,7 @@ describe('broadcast wizard', () => {
     await w.makeDraft()
     expect(api.draft.mock.calls.map((c) => c[0].id)).toEqual([undefined, 31])
     await w.send()
-    expect(w.state.error).toBe('没成功')
+    expect(w.state.error).toBe('连不上服务器，请检查网络后重试')
     expect(w.state.step).toBe(2)
     await w.send()
     expect(api.send.mock.calls).toEqual([
@@ -455,7 +455,7 @@ describe('leads', () => {
     await f.load(5)
     vi.mocked(deps.api.lead).mockClear()
     await f.claim()
-    expect(f.state.error).toBe('没成功')
+    expect(f.state.error).toBe('连不上服务器，请检查网络后重试')
     expect(deps.api.lead).toHaveBeenCalledWith(5)
     await f.claim()
     expect(claim.mock.calls).toEqual([

@@ -67,9 +67,11 @@ describe('short date and failure texts', () => {
     expect(formatShortDateTimeOrDash('not a date')).toBe('—')
   })
 
-  it('shows the server message, else the general failure text (also for a bare transport failure)', () => {
+  it("shows the server message, the frame's text of a lost answer, else the general failure text", () => {
     expect(actionErrorText({ message: '这一单已经结束了' })).toBe('这一单已经结束了')
-    expect(actionErrorText(new Error('Request failed with status code 502'))).toBe('操作没成功，请稍后再试')
+    expect(actionErrorText(new Error('Request failed with status code 502'))).toBe(
+      '没有收到服务器的回复，请稍后刷新看看是否已经办好',
+    )
     expect(actionErrorText(null)).toBe('操作没成功，请稍后再试')
   })
 })

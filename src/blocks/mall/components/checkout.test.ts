@@ -222,7 +222,7 @@ describe('checkout', () => {
     Object.assign(co.s, { name: '陈女士', token: 'pt' })
     calls.createOrder.mockRejectedValueOnce(new Error('Network Error'))
     await co.submit()
-    expect(co.s.error).toBe('Network Error')
+    expect(co.s.error).toBe('连不上服务器，请检查网络后重试')
     expect(co.s.name).toBe('陈女士')
     calls.createOrder.mockRejectedValueOnce(new Error('timeout'))
     await co.submit()

@@ -200,7 +200,7 @@ describe('order page', () => {
     await page.open(false)
     calls.cancel.mockRejectedValueOnce(new Error('Network Error'))
     await page.act('cancel')
-    expect(page.s.error).toBe('Network Error')
+    expect(page.s.error).toBe('连不上服务器，请检查网络后重试')
     await page.act('cancel')
     const [k1, k2] = calls.cancel.mock.calls.map((c) => c[3])
     expect(k1).toBeTruthy()

@@ -46,7 +46,7 @@ describe('selling to the platform after a lost answer', () => {
     await sell.load()
     server.loseNext()
     await sell.submit()
-    expect(sell.state.error).toBe('操作没成功，请稍后再试')
+    expect(sell.state.error).toBe('没有收到服务器的回复，请稍后刷新看看是否已经办好')
     sell.toggle(item(2))
     await sell.submit()
     expect(server.effects).toEqual([{ item_ids: [1, 2], ship_way: 'express' }])

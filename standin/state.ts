@@ -29,6 +29,7 @@ const SEED_ORDER = [
   'uploads',
   'invTransfers',
   'invStocktakes',
+  'unitDocs',
   'credit',
   'supervisionLock',
   'rental',

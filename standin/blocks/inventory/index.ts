@@ -6,6 +6,7 @@ import * as reports from './reports'
 import * as reprice from './reprice'
 import * as settings from './settings'
 import * as stock from './stock'
+import './seedDocs'
 
 export * from './units'
 export * from './register'

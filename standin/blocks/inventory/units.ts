@@ -159,6 +159,8 @@ export interface InvSection {
   docSeq: number
   /** The earliest time a hold lapses, so lapsed holds are released before the units are read. */
   nextExpiry?: number
+  /** Seeded units that their documents' seed holds or sends to repair (then taken off). */
+  seedDocs?: { held: number[]; repair: number[] }
 }
 
 export function invStore(state: StandinState): InvSection {
@@ -704,6 +706,8 @@ export function seedSection(state: StandinState): InvSection {
   const now = nowMs()
   const day = 86_400_000
   let n = 0
+  const seedDocs: { held: number[]; repair: number[] } = { held: [], repair: [] }
+  s.seedDocs = seedDocs
   const plan = seedPlan(process.env.STANDIN_STOCK_UNITS)
   for (const [storeId, count] of plan) {
     for (let i = 0; i < count; i++) {
@@ -749,12 +753,15 @@ export function seedSection(state: StandinState): InvSection {
         u.sold_doc_no = `XS${String(2026100000 + n).padStart(10, '0')}`
         if (Date.parse(u.sold_at) < Date.parse(u.inbound_at))
           u.inbound_at = new Date(Date.parse(u.sold_at) - 5 * day).toISOString()
+      } else if (u.tracking === 'serial' && (status === 'held' || status === 'repairing')) {
+        // A parked counter sale holds it, a refurbishment order has it: both seeded with it below.
+        ;(status === 'held' ? seedDocs.held : seedDocs.repair).push(u.unit_id)
       } else {
         u.status = u.tracking === 'batch' && status !== 'in_stock' ? 'in_stock' : status
       }
-      if (u.status === 'held') u.locked = '零售单占用中'
       if (u.status === 'listed') u.share_listing_no = `SL${u.unit_id}`
-      if (u.status === 'in_stock' && i % 13 === 5) u.stocktake_lock = 'PD2026000001'
+      const docBound = seedDocs.held.includes(u.unit_id) || seedDocs.repair.includes(u.unit_id)
+      if (u.status === 'in_stock' && i % 13 === 5 && !docBound) u.stocktake_lock = 'PD2026000001'
     }
   }
   // One blocked device, so the block list answers something.

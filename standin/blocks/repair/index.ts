@@ -6,7 +6,8 @@ import { repairSection, type RepairRec } from './state'
 import type { StandinState } from '../../state'
 
 // What other blocks use.
-export { openCustomerRepairs, REPAIR_STATUS, type RepairRec } from './state'
+export { openCustomerRepairs, repairSection, REPAIR_STATUS, type RepairRec } from './state'
+export { blank as blankRepair } from './repairIntake'
 
 /** The repairs a customer brought in under a phone, newest first. */
 export function repairsOfPhone(state: StandinState, phone: string): RepairRec[] {

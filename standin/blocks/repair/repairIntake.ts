@@ -70,7 +70,8 @@ function promiseField(v: unknown): string | null {
   return new Date(at).toISOString()
 }
 
-function blank(
+/** A new order of the kind, blank but for its number, store and maker. */
+export function blank(
   state: StandinState,
   user: DemoMerchantAccount,
   storeId: number,

@@ -2,7 +2,7 @@
  * The document list's rules: the type chips, what a typed number opens, each row's texts,
  * and the paging state that loads 30 at a time and appends on "load more".
  */
-import { reactive } from 'vue'
+import { reactive, shallowRef, triggerRef } from 'vue'
 import { useText } from '@/core/useText'
 import { errorText, formatShortDateTime, statusLabel } from '@/blocks/inventory'
 import type { DocListQuery, InvDoc } from '../types'
@@ -64,10 +64,12 @@ export interface DocListDeps {
 
 /** The list's state; `fresh()` starts from page 1, `more()` appends the next page. */
 export function createDocList(deps: DocListDeps) {
+  // Rows only replaced or appended to: a shallow ref leaves them plain, a page costs its own rows.
+  const items = shallowRef<InvDoc[]>([])
   const state = reactive({
     type: '',
     q: '',
-    items: [] as InvDoc[],
+    items,
     total: 0,
     page: 1,
     loading: true,
@@ -87,9 +89,12 @@ export function createDocList(deps: DocListDeps) {
         page_size: DOC_PAGE_SIZE,
       })
       if (mine !== seq) return
-      const items = answer?.items ?? []
-      state.items = append ? [...state.items, ...items] : items
-      state.total = typeof answer?.total === 'number' ? answer.total : state.items.length
+      const got = answer?.items ?? []
+      if (append) {
+        items.value.push(...got)
+        triggerRef(items)
+      } else items.value = got.slice()
+      state.total = typeof answer?.total === 'number' ? answer.total : items.value.length
     } catch (e) {
       if (mine === seq) state.error = errorText(e)
     } finally {

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { request } from 'node:http'
 import { createStandin } from './app'
 import { gunzipSync } from 'node:zlib'
-import { acceptsGzip, siteApp, startStandin, staticSite } from './server'
+import { acceptsGzip, gzipAnswer, siteApp, startStandin, staticSite } from './server'
 
 let root = ''
 beforeAll(() => {
@@ -97,7 +97,7 @@ describe('compressed answers', () => {
     }
   })
 
-  it('keeps the headers of the page and sends images and API answers as they are', async () => {
+  it('keeps the headers of the page and sends images and small API answers as they are', async () => {
     const page = await fetchWith('/login', 'gzip')
     expect(csp(page)).toContain("frame-ancestors 'none'")
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
@@ -105,6 +105,35 @@ describe('compressed answers', () => {
     writeFileSync(join(root, 'assets', 'i.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     expect((await fetchWith('/assets/i.png', 'gzip')).headers.get('content-encoding')).toBeNull()
     expect((await fetchWith('/api/v1/public/mine/about', 'gzip')).headers.get('content-encoding')).toBeNull()
+  })
+
+  it.each([
+    ['a large answer to a client taking gzip', 'application/json', 5000, 'gzip', 'gzip'],
+    ['a large answer to a client not taking it', 'application/json', 5000, 'br', null],
+    ['a small answer', 'application/json', 200, 'gzip', null],
+    ['a stream of events', 'text/event-stream', 5000, 'gzip', null],
+    ['a file of bytes', 'application/octet-stream', 5000, 'gzip', null],
+  ])('compresses an API answer: %s', async (_, type, size, accept, encoding) => {
+    const body = JSON.stringify({ code: 0, data: { text: '店'.repeat(size / 3) } })
+    const res = await gzipAnswer(
+      new Response(body, { status: 201, headers: { 'content-type': type, 'x-request-id': 'r1' } }),
+      accept,
+    )
+    expect([res.status, res.headers.get('content-encoding'), res.headers.get('x-request-id')]).toEqual([
+      201,
+      encoding,
+      'r1',
+    ])
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect((encoding ? gunzipSync(bytes) : bytes).toString('utf8')).toBe(body)
+    if (encoding) expect(bytes.length).toBeLessThan(body.length / 5)
+  })
+
+  it("passes the stand-in's API answers through the site's compression (they vary on the encoding)", async () => {
+    const sd = createStandin({ demoMode: true, log: false })
+    const app = siteApp(sd, root)
+    const res = await app.request('/api/v1/public/mine/about', { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('vary') ?? '').toContain('accept-encoding')
   })
 
   it.each([

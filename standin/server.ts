@@ -73,6 +73,28 @@ function fileAnswer(file: string, type: string, acceptEncoding: string, init: Re
   return new Response(gzipOf(file), { ...init, headers })
 }
 
+/** Answers smaller than this go as they are: gzip's own frame would outweigh the saving. */
+export const GZIP_MIN_BYTES = 1024
+
+/**
+ * An answer of the API compressed as the real back end sends it: gzip for a client that takes
+ * it, when the type is text and the body is large enough. A stream of events is left to flow.
+ */
+export async function gzipAnswer(res: Response, acceptEncoding: string): Promise<Response> {
+  const type = res.headers.get('content-type') ?? ''
+  if (!res.body || !COMPRESSIBLE.test(type) || type.startsWith('text/event-stream')) return res
+  if (res.headers.has('content-encoding')) return res
+  const headers = new Headers(res.headers)
+  headers.append('vary', 'accept-encoding')
+  const init = { status: res.status, statusText: res.statusText, headers }
+  if (!acceptsGzip(acceptEncoding)) return new Response(res.body, init)
+  const raw = new Uint8Array(await res.arrayBuffer())
+  if (raw.byteLength < GZIP_MIN_BYTES) return new Response(raw, init)
+  headers.set('content-encoding', 'gzip')
+  headers.delete('content-length')
+  return new Response(gzipSync(raw, { level: 6 }), init)
+}
+
 /** Folders of the public site whose missing files answer 404 rather than the host page. */
 const FILE_ONLY_FOLDERS = ['/downloads/', '/brand/']
 
@@ -146,7 +168,7 @@ export function siteApp(standin: Standin, root: string, opts: { controls?: boole
   const site = staticSite(root)
   const app = new Hono()
   app.use('*', noSniff)
-  app.all('*', (c) => {
+  app.all('*', async (c) => {
     const p = new URL(c.req.url).pathname
     if (isControlPath(p) && !opts.controls) return c.text('not found', 404)
     if (
@@ -156,7 +178,8 @@ export function siteApp(standin: Standin, root: string, opts: { controls?: boole
       p === '/tools/locpicker'
     ) {
       // The connection travels along: the controls answer loopback callers only.
-      return standin.app.fetch(c.req.raw, c.env)
+      const answer = await standin.app.fetch(c.req.raw, c.env)
+      return gzipAnswer(answer, c.req.header('accept-encoding') ?? '')
     }
     return site(p, new URL(c.req.url).search, c.req.header('accept-encoding') ?? '')
   })

@@ -58,7 +58,7 @@ export const CUST_ME_MESSAGES: LocaleTextMap = Object.freeze({
   'custMe.creditPrincipal': e('剩余本金 · 期数', 'قالغان ئاساسىي پۇل · قېتىم سانى', 'Остаток долга · платежей', 'Қалған негізгі қарыз · төлем саны', 'Qolgan asosiy qarz · toʻlovlar', 'Калган негизги карыз · төлөм саны', 'Қарзи боқимонда · шумораи пардохт', 'Galan esasy bergi · töleg sany', 'Principal left · terms'),
   'custMe.creditPrincipalValue': e('{principal} · {n} 期', '{principal} · {n} قېتىم', '{principal} · {n}', '{principal} · {n}', '{principal} · {n} ta', '{principal} · {n}', '{principal} · {n}', '{principal} · {n}', '{principal} · {n} terms'),
   'custMe.creditPay': e('去还款', 'قەرز قايتۇرۇش', 'Погасить', 'Өтеу', 'Toʻlash', 'Төлөө', 'Пардохт кардан', 'Tölemek', 'Repay'),
-  'custMe.creditSign': e('签署赊销协议', 'نېسى كېلىشىمىنى ئىمزالاش', 'Подписать договор рассрочки', 'Бөліп төлеу келісіміне қол қою', 'Nasiya shartnomasini imzolash', 'Насыя келишимине кол коюу', 'Имзои шартномаи насия', 'Karz şertnamasyna gol çekmek', 'Sign the credit agreement'),
+  'custMe.creditSign': e('签署赊销协议', 'نېسى كېلىشىمىنى ئىمزالاش', 'Подписать договор продажи в кредит', 'Бөліп төлеу келісіміне қол қою', 'Nasiya shartnomasini imzolash', 'Насыя келишимине кол коюу', 'Имзои шартномаи насия', 'Karz şertnamasyna gol çekmek', 'Sign the credit agreement'),
   'custMe.creditInterest': e('服务费', 'مۇلازىمەت ھەققى', 'Плата за услугу', 'Қызмет ақысы', 'Xizmat haqi', 'Кызмат акысы', 'Ҳаққи хизмат', 'Hyzmat tölegi', 'Service fee'),
   'custMe.scheduleTitle': e('履约计划表', 'تۆلەم جەدۋىلى', 'График платежей', 'Төлем кестесі', 'Toʻlov jadvali', 'Төлөм графиги', 'Ҷадвали пардохт', 'Töleg tertibi', 'Payment schedule'),
   'custMe.colTerm': e('期', 'قېتىم', '№', '№', '№', '№', '№', '№', 'Term'),

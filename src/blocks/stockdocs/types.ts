@@ -128,6 +128,8 @@ export interface PurchaseReturnRequest {
   unit_ids: number[]
   note: string
   amounts?: Record<string, number>
+  /** The supplier the units go back to, when they came from no partner. */
+  partner_id?: number
 }
 
 export interface PurchaseReturnResult {

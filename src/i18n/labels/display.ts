@@ -169,4 +169,10 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   等配件: e('等配件', 'زاپچاس كۈتۈۋاتىدۇ', 'Ждём запчасти', 'Бөлшектерді күтуде', 'Ehtiyot qismlar kutilmoqda', 'Тетиктер күтүлүүдө', 'Интизори қисмҳо', 'Şaý garaşylýar', 'Waiting for parts'),
   修好待取: e('修好待取', 'ئوڭشالدى، ئېلىشنى كۈتۈۋاتىدۇ', 'Готов к выдаче', 'Беруге дайын', 'Olib ketishga tayyor', 'Берүүгө даяр', 'Барои супоридан тайёр', 'Bermäge taýýar', 'Ready for pickup'),
   已取机: e('已取机', 'ئۈسكۈنە ئېلىندى', 'Выдан', 'Берілді', 'Topshirildi', 'Берилди', 'Супорида шуд', 'Berildi', 'Picked up'),
+  // The wallet's entries of wholesale money: a document paid, settlements with partners.
+  批发收款: e('批发收款', 'توپ سودا كىرىمى', 'Оплата оптовой продажи', 'Көтерме сауда түсімі', 'Ulgurji savdo toʻlovi', 'Дүң соода төлөмү', 'Пардохти савдои яклухт', 'Lomaý söwda tölegi', 'Wholesale payment'),
+  往来收款: e('往来收款', 'ھەمكارلاشقۇچىدىن كىرىم', 'Поступление от партнёра', 'Серіктестен түсім', 'Hamkordan tushum', 'Өнөктөштөн түшкөн акча', 'Воридот аз шарик', 'Hyzmatdaşdan gelen töleg', 'Received from partner'),
+  往来付款: e('往来付款', 'ھەمكارلاشقۇچىغا تۆلەم', 'Платёж партнёру', 'Серіктеске төлем', 'Hamkorga toʻlov', 'Өнөктөшкө төлөм', 'Пардохт ба шарик', 'Hyzmatdaşa töleg', 'Paid to partner'),
+  批发单: e('批发单', 'توپ سودا زاكازى', 'Оптовый документ', 'Көтерме құжат', 'Ulgurji hujjat', 'Дүң документ', 'Ҳуҷҷати яклухт', 'Lomaý resminama', 'Wholesale document'),
+  往来结算: e('往来结算', 'ھەمكارلاشقۇچى ھېسابى', 'Расчёт с партнёром', 'Серіктеспен есеп айырысу', 'Hamkor bilan hisob-kitob', 'Өнөктөш менен эсептешүү', 'Ҳисоббаробаркунӣ бо шарик', 'Hyzmatdaş bilen hasaplaşyk', 'Partner settlement'),
 })

@@ -42,6 +42,8 @@ export type EntryRefType =
   | 'retail_sale'
   | 'credit_deal'
   | 'rental_order'
+  | 'wholesale_doc'
+  | 'partner_settlement'
 
 export interface FundsEntry {
   journal_no: string
@@ -378,6 +380,8 @@ const REF_NAMES: Record<EntryRefType, string> = {
   retail_sale: '零售单',
   credit_deal: '赊销单',
   rental_order: '租赁单',
+  wholesale_doc: '批发单',
+  partner_settlement: '往来结算',
 }
 
 export function entryView(e: FundsEntry) {

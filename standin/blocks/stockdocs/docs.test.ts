@@ -306,7 +306,12 @@ describe('supplier return and write-off', () => {
       'POST',
       '/api/v1/inv/purchase-returns',
       owner,
-      { unit_ids: [u!.unit_id], note: '', amounts: { [u!.unit_id]: u!.cost_cents! - 5000 } },
+      {
+        unit_ids: [u!.unit_id],
+        partner_id: 501,
+        note: '',
+        amounts: { [u!.unit_id]: u!.cost_cents! - 5000 },
+      },
       'p2',
     )
     expect(res).toMatchObject({ vendor_owes_cents: u!.cost_cents! - 5000, loss_cents: 5000 })

@@ -25,6 +25,7 @@ import {
 } from '../inventory'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import { partnersSection } from './partners'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -68,6 +69,8 @@ export interface DocRec {
   note: string
   ref_type: string
   lines: DocLine[]
+  /** What a wholesale outbound took when it was posted (once it arrived), beside its receivable. */
+  paid_now_cents?: number
   /** What approving the document carries out (set while it waits). */
   onApprove?: { kind: 'outbound' | 'loss'; data: Record<string, unknown> }
 }
@@ -279,12 +282,31 @@ export const openAr = (state: StandinState, partnerId: number) =>
     .arap.filter((a) => a.partner_id === partnerId && a.direction === 'ar')
     .reduce((t, a) => t + a.open_cents, 0)
 
+/**
+ * Books an open item on a partner's account. What the partner paid in advance (or the shop paid
+ * it in advance, for a payable) is used first: the item opens only for the rest.
+ */
 export function bookArap(
   state: StandinState,
   item: Omit<ArapItem, 'arap_id' | 'open_cents'> & { open_cents?: number },
 ): void {
   if (item.amount_cents <= 0) return
-  docsSection(state).arap.push({ arap_id: state.nextId(), open_cents: item.amount_cents, ...item })
+  const pre = partnersSection(state).prepaid[item.partner_id]
+  const side = item.direction === 'ar' ? 'in' : 'out'
+  const used = Math.min(pre?.[side] ?? 0, item.open_cents ?? item.amount_cents)
+  if (pre && used > 0) pre[side] -= used
+  docsSection(state).arap.push({
+    arap_id: state.nextId(),
+    ...item,
+    open_cents: (item.open_cents ?? item.amount_cents) - used,
+  })
+}
+
+/** What was paid on a document's receivables: booked less what is still open. */
+function paidOn(s: DocsSection, docNo: string): number {
+  return s.arap
+    .filter((a) => a.doc_no === docNo && a.direction === 'ar')
+    .reduce((n, a) => n + a.amount_cents - a.open_cents, 0)
 }
 
 // ---------------------------------------------------------------------------
@@ -383,7 +405,10 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
     })
   }
   const s = docsSection(state)
-  // What the document booked on a partner's account is taken back.
+  // What the document booked on a partner's account is taken back; what the partner had paid on
+  // it (at once or settled since) is owed back to the partner, on the reversal's number.
+  const paidBack =
+    d.doc_type === 'ck' && d.partner_id !== null ? paidOn(s, d.doc_no) + (d.paid_now_cents ?? 0) : 0
   for (const a of s.arap) if (a.doc_no === d.doc_no) a.open_cents = 0
   if (d.doc_type === 'rk') {
     const kept = intakeSection(state).docs.find((x) => x.doc_no === d.doc_no)
@@ -403,7 +428,17 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
     lines: d.lines.map((l) => ({ ...l })),
   }
   delete rev.onApprove
+  delete rev.paid_now_cents
   d.reversed_by = no
+  if (paidBack > 0)
+    bookArap(state, {
+      partner_id: d.partner_id!,
+      direction: 'ap',
+      doc_no: no,
+      store_id: d.store_id,
+      amount_cents: paidBack,
+      due_on: '',
+    })
   return addDoc(state, rev)
 }
 

@@ -71,6 +71,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const unit = sellableUnit(demo.state())
       const body = {
         unit_ids: [unit.unit_id],
+        partner_id: unit.partner_id ?? 501,
         note: '屏幕有问题',
         amounts: { [unit.unit_id]: unit.cost_cents },
       }
@@ -93,7 +94,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'settlement received in cash from a partner',
     method: 'POST',
     path: '/api/v1/inv/settlements',
-    sections: ['invPartners', 'invDocs'],
+    sections: ['invPartners', 'invDocs', 'funds.entries'],
     account: ADMIN,
     async make() {
       const body = {

@@ -37,6 +37,7 @@ import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type Sto
 import { nowMs } from '../../clock'
 import { releaseHold, renewHold, sellUnit, takeHold, unitRefused, whyNot } from '../inventory'
 import { say } from '../../say'
+import { OUTBOUND_PAID, postWholesale } from './money'
 
 export const HOLD_MS = 30 * 60_000
 
@@ -197,6 +198,15 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
     due_on: dueOn,
   })
   if (doc) {
+    if (plan.method !== 'platform_qr') {
+      doc.paid_now_cents = plan.paid
+      postWholesale(state, {
+        title: OUTBOUND_PAID,
+        cents: plan.paid,
+        ref: d.doc_no,
+        ref_type: 'wholesale_doc',
+      })
+    }
     doc.due_on = plan.mode === 'paid' ? '' : dueOn
     doc.status = 'posted'
     doc.posted_at = now

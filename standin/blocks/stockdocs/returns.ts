@@ -256,6 +256,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           })
         amountOf.set(unit.unit_id, centsField(v, `amounts.${key}`) ?? 0)
       }
+      // The units go back to the partner they came from; a unit from no partner needs one named.
+      const sources = new Set(units.map((u) => u.partner_id))
+      if (sources.size > 1)
+        throw invalid(say('stockdocs.oneSupplierPerReturn'), { field: 'unit_ids', reason: 'mixed_suppliers' })
+      const named =
+        b.partner_id === undefined || b.partner_id === null ? null : idField(b.partner_id, 'partner_id')
+      const source = units[0]!.partner_id
+      if (source !== null && named !== null && named !== source)
+        throw invalid(say('stockdocs.unitCameFromAnother'), { field: 'partner_id', reason: 'not_the_source' })
+      const partnerId = source ?? named
+      if (partnerId === null)
+        throw invalid(say('stockdocs.pickTheSupplier'), { field: 'partner_id', reason: 'required' })
+      if (!intakeSection(state).partners.some((p) => p.partner_id === partnerId))
+        throw invalid(say('stockdocs.noSuchPartner'), { field: 'partner_id', reason: 'partner_not_found' })
       const no = newDocNo(state, 'TG')
       const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
       const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
@@ -263,7 +277,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         takeOut(state, u, '', 'voided')
         move(state, u, '退给供应商', no, user.name, note)
       }
-      const partnerId = units[0]!.partner_id
       addDoc(state, {
         ...blankDoc(no, activeSubject(), 'th', units[0]!.store_id),
         sub_type: 'purchase_return',
@@ -274,15 +287,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         note,
         lines: units.map((u, i) => docLine(u, i + 1, amountOf.get(u.unit_id) ?? u.cost_cents)),
       })
-      if (partnerId !== null)
-        bookArap(state, {
-          partner_id: partnerId,
-          direction: 'ar',
-          doc_no: no,
-          store_id: units[0]!.store_id,
-          amount_cents: owes,
-          due_on: '',
-        })
+      bookArap(state, {
+        partner_id: partnerId,
+        direction: 'ar',
+        doc_no: no,
+        store_id: units[0]!.store_id,
+        amount_cents: owes,
+        due_on: '',
+      })
       return ok(c, { doc: { doc_no: no }, vendor_owes_cents: owes, loss_cents: Math.max(0, cost - owes) })
     },
   )

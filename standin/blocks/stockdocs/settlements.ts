@@ -17,6 +17,7 @@ import { intakeSection } from '../intake'
 import { apply, itemsOf, METHODS, partnersSection, settlementView, sweep, type Settlement } from './partners'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import { postSettlement } from './money'
 
 function readSettlement(state: StandinState, b: Record<string, unknown>) {
   const partnerId = idField(b.partner_id, 'partner_id', say('stockdocs.pickPartner'))
@@ -122,6 +123,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       st.unapplied_cents = r.amount - r.lines.reduce((t, l) => t + l.amount_cents, 0)
     } else {
       apply(state, st)
+      postSettlement(state, st, 1)
     }
     partnersSection(state).settlements.push(st)
     return ok(c, { settle: settlementView(st) })
@@ -149,6 +151,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       for (const sh of st.applied) items.find((x) => x.arap_id === sh.arap_id)!.open_cents += sh.amount_cents
       pre[st.direction] -= st.unapplied_cents
       st.status = 'voided'
+      postSettlement(state, st, -1)
       return ok(c, settlementView(st))
     },
   )

@@ -1,6 +1,7 @@
 import '@/test-texts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
+import { ApiError } from '@/core/http'
 import { useText } from '@/core/useText'
 import type { InvUnit } from '@/blocks/inventory'
 import { createLoss, createPurchaseReturn, lossRequest, purchaseReturnRequest } from './stockOut'
@@ -60,6 +61,24 @@ describe('supplier return list', () => {
       note: '屏幕有问题',
       ...(sent ? { amounts: sent } : {}),
     })
+  })
+
+  it('asks for the supplier when the server says the units came from no partner, then sends it', async () => {
+    const { page, post } = purchase()
+    page.add(unit(1))
+    post.mockRejectedValueOnce(
+      new ApiError('这台不是从往来单位进的货，请选退给哪个供应商', 10001, { field: 'partner_id' }),
+    )
+    await page.submit()
+    expect([page.st.askSupplier, page.st.error]).toEqual([
+      true,
+      '这台不是从往来单位进的货，请选退给哪个供应商',
+    ])
+    expect((post.mock.calls[0] as unknown[])[0]).not.toHaveProperty('partner_id')
+    page.pickSupplier({ partner_id: '501', name: '华强北供应商' })
+    await page.submit()
+    expect((post.mock.calls[1] as unknown[])[0]).toMatchObject({ unit_ids: [1], partner_id: 501 })
+    expect(page.st.result).toMatchObject({ doc: { doc_no: 'TG1' } })
   })
 
   it('keeps the key for a retry after a failure', async () => {

@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
+import { isApiError } from '@/core/http'
 import { errorText, hasField, unitStatus } from '@/blocks/inventory'
 import type { InvUnit, ScanResolveResult } from '@/blocks/inventory'
 import type { LossRequest, LossResult, PurchaseReturnRequest, PurchaseReturnResult } from '../types'
@@ -40,8 +41,10 @@ export function purchaseReturnRequest(
   units: readonly InvUnit[],
   amounts: Record<number, number | null>,
   note: string,
+  supplierId: number | null = null,
 ): PurchaseReturnRequest {
   const body: PurchaseReturnRequest = { unit_ids: units.map((u) => Number(u.unit_id)), note }
+  if (supplierId !== null) body.partner_id = supplierId
   const set = units.filter(
     (u) => amounts[Number(u.unit_id)] !== null && amounts[Number(u.unit_id)] !== undefined,
   )
@@ -112,6 +115,7 @@ async function keyedWrite<B, T>(
   attempt: WriteAttempt,
   body: () => B,
   run: (body: B, key: string) => Promise<T>,
+  refused: (e: unknown) => void = () => {},
 ): Promise<void> {
   if (st.busy) return
   st.busy = true
@@ -123,6 +127,7 @@ async function keyedWrite<B, T>(
     st.firstWent = out.kind !== 'done'
   } catch (e) {
     st.error = errorText(e)
+    refused(e)
   } finally {
     st.busy = false
   }
@@ -140,8 +145,14 @@ export function createPurchaseReturn(
     result: null as PurchaseReturnResult | null,
     /** An earlier send of this return went through (its answer lost): nothing was sent twice. */
     firstWent: false,
+    /** Units from no partner go back to a supplier the user names; asked once the server says so. */
+    askSupplier: false,
+    supplier: null as { partner_id: number; name: string } | null,
   })
   const key = writeAttempt(deps.newKey, { name: 'inv.purchaseReturn' })
+  const needsSupplier = (e: unknown) => {
+    if (isApiError(e) && e.details.field === 'partner_id') st.askSupplier = true
+  }
   function add(unit: InvUnit): void {
     if (st.units.some((u) => Number(u.unit_id) === Number(unit.unit_id))) return
     const refused = refusalOf(unit, deps.say)
@@ -164,7 +175,18 @@ export function createPurchaseReturn(
       const unit = await lookup(deps, st, text, source)
       if (unit) add(unit)
     },
-    submit: () => keyedWrite(st, key, () => purchaseReturnRequest(st.units, st.amounts, st.note), deps.post),
+    pickSupplier(p: Record<string, unknown>): void {
+      st.supplier = { partner_id: Number(p.partner_id), name: String(p.name ?? '') }
+      st.error = ''
+    },
+    submit: () =>
+      keyedWrite(
+        st,
+        key,
+        () => purchaseReturnRequest(st.units, st.amounts, st.note, st.supplier?.partner_id ?? null),
+        deps.post,
+        needsSupplier,
+      ),
   }
 }
 

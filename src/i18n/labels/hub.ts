@@ -24,4 +24,8 @@ export const HUB_LABELS: LocaleTextMap = Object.freeze({
   置顶中: e('置顶中', 'ئالدىدا', 'В топе', 'Топта', 'Topda', 'Топто', 'Дар боло', 'Ýokarda', 'Pinned'),
   待运营确认: e('待运营确认', 'تەستىقلاش كۈتۈلمەكتە', 'Ждёт подтверждения', 'Растауды күтуде', 'Tasdiq kutilmoqda', 'Ырастоону күтүүдө', 'Интизори тасдиқ', 'Tassyklama garaşylýar', 'Awaiting confirmation'),
   已发货: e('已发货', 'يولغا سېلىندى', 'Отправлен', 'Жөнелтілді', 'Joʻnatildi', 'Жөнөтүлдү', 'Фиристода шуд', 'Iberildi', 'Shipped'),
+  // The wallet's entries of the tools: a charge, a refund, and the tools as the entries' source.
+  经营工具扣费: e('经营工具扣费', 'تىجارەت قوراللىرى ھەققى', 'Оплата бизнес-инструментов', 'Бизнес құралдарына төлем', 'Biznes vositalari uchun toʻlov', 'Бизнес куралдарына төлөм', 'Пардохт барои абзорҳои тиҷоратӣ', 'Biznes gurallary üçin töleg', 'Business tool charge'),
+  经营工具退费: e('经营工具退费', 'تىجارەت قوراللىرى ھەققىنى قايتۇرۇش', 'Возврат за бизнес-инструменты', 'Бизнес құралдары үшін қайтарым', 'Biznes vositalari uchun qaytarim', 'Бизнес куралдары үчүн кайтарым', 'Баргардонидани пул барои абзорҳои тиҷоратӣ', 'Biznes gurallary üçin gaýtarym', 'Business tool refund'),
+  经营工具: e('经营工具', 'تىجارەت قوراللىرى', 'Бизнес-инструменты', 'Бизнес құралдары', 'Biznes vositalari', 'Бизнес куралдары', 'Абзорҳои тиҷоратӣ', 'Biznes gurallary', 'Business tools'),
 })

@@ -9,13 +9,15 @@ import { body, notFound, ok, refused } from '../../envelope'
 import { textField, wholeField } from '../../util'
 import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
 import { nowMs } from '../../clock'
+import type { StandinState } from '../../state'
+import { availableCents, post, postSpend } from '../funds'
 import { say } from '../../say'
 
 export const TOOLS = '/api/v1/shop/monetization'
 
 const quotaLeft = (s: HubSection) => Math.max(0, s.baseQuotaCents + s.bonusQuotaCents - s.usedQuotaCents)
 
-export function overview(s: HubSection) {
+export function overview(s: HubSection, wallet: number) {
   return {
     kpi: {
       is_pro: s.entitlements.get('pro_bundle')?.status === 'active',
@@ -27,7 +29,7 @@ export function overview(s: HubSection) {
       ai_points_balance: s.points.ai,
       lead_points_balance: s.points.lead,
       unread_boss_alerts: s.alerts.filter((a) => a.status === 'unread').length,
-      wallet_balance_cents: s.walletCents,
+      wallet_balance_cents: wallet,
     },
   }
 }
@@ -166,17 +168,43 @@ export const PRICING_CATALOG = {
   ],
 }
 
+export const TOOL_CHARGE = '经营工具扣费'
+export const TOOL_REFUND = '经营工具退费'
+
 /**
- * Takes `cents` from the wallet, or refuses with the reason when it holds less: a fixed text (each
- * locale reads it whole) and the amount needed and the balance, in fen, beside it.
+ * Takes `cents` from the shop's wallet (an entry of its ledger), or refuses with the reason when
+ * it holds less: a fixed text (each locale reads it whole) and the amount needed and the balance,
+ * in fen, beside it.
  */
-export function charge(s: HubSection, cents: number): void {
-  if (cents > s.walletCents)
+export function charge(state: StandinState, cents: number, what: string, ref: string): void {
+  const balance = availableCents(state)
+  if (cents > balance)
     throw refused('insufficient_balance', say('bizhub.walletBalanceTooLow'), {
       need_cents: cents,
-      balance_cents: s.walletCents,
+      balance_cents: balance,
     })
-  s.walletCents -= cents
+  postSpend(state, {
+    group: 'fee',
+    title: TOOL_CHARGE,
+    subtitle: what,
+    amount_cents: cents,
+    ref_type: 'hub_order',
+    ref_id: ref,
+  })
+}
+
+/** Money a tool gives back: what it took from the wallet, back into it. */
+export function refundTool(state: StandinState, cents: number, what: string, ref: string): void {
+  if (cents <= 0) return
+  post(state, {
+    group: 'income',
+    title: TOOL_REFUND,
+    subtitle: what,
+    amount_cents: cents,
+    moves: { available: cents },
+    ref_type: 'hub_order',
+    ref_id: ref,
+  })
 }
 
 /** Takes one point of a balance, or refuses when none is left. */
@@ -189,7 +217,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => hubSection(ctx.state())
 
   app.get(`${TOOLS}/overview`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
-    ok(c, overview(st())),
+    ok(c, overview(st(), availableCents(ctx.state()))),
   )
   app.get(`${TOOLS}/fee-subsidy`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
     ok(c, feeSubsidy(st())),
@@ -244,7 +272,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const held = s.entitlements.get(p.code)
       if (held?.status === 'active' && p.billing_mode !== 'quota')
         throw refused('already_unlocked', say('bizhub.planAlreadyUnlocked'))
-      charge(s, p.price_cents * cycles)
+      charge(ctx.state(), p.price_cents * cycles, p.name, p.code)
       if (p.points) s.points[p.points] += p.quota_units * cycles
       s.entitlements.set(p.code, { status: 'active', days_left: p.cycle_days * cycles, quota_remaining: 0 })
       return ok(c, { payment_required: false, message: '', plan_name: p.name })

@@ -13,7 +13,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'hub add-on bought (wallet charged, points added)',
     method: 'POST',
     path: '/api/v1/shop/addons/:code/activate',
-    sections: ['shopHub'],
+    sections: ['shopHub', 'funds.entries'],
     account: ADMIN,
     async make() {
       return { params: { code: 'imei_pack_50' }, body: { cycles: 1 }, other: { cycles: 2 } }
@@ -85,7 +85,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'hub city spotlight seat booked (wallet charged)',
     method: 'POST',
     path: `${T}/spotlight/book`,
-    sections: ['shopHub', 'shopHubLeads'],
+    sections: ['shopHub', 'shopHubLeads', 'funds.entries'],
     account: ADMIN,
     async make() {
       return {
@@ -98,7 +98,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'hub city spotlight seat cancelled (unused days paid back)',
     method: 'DELETE',
     path: `${T}/spotlight/:id`,
-    sections: ['shopHub', 'shopHubLeads'],
+    sections: ['shopHub', 'shopHubLeads', 'funds.entries'],
     account: ADMIN,
     async make() {
       return { params: { id: '1' }, body: {} }
@@ -108,7 +108,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     name: 'hub supplies order (wallet charged)',
     method: 'POST',
     path: `${T}/supplies/orders`,
-    sections: ['shopHub', 'shopHubSupplies'],
+    sections: ['shopHub', 'shopHubSupplies', 'funds.entries'],
     account: ADMIN,
     async make() {
       const order = {

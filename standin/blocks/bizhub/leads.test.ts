@@ -3,6 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { hubSection } from './state'
+import { walletAt as setWallet } from '../../testing/wallet'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -15,6 +16,7 @@ beforeEach(() => {
   admin = sd.ctx.issueMerchantToken(ADMIN.id)
 })
 
+const walletAt = (cents: number) => setWallet(sd.state(), cents)
 const kpi = async () => (await call('GET', `${T}/overview`, admin)).json.data.kpi
 const hall = async (tab = 'hall') => (await call('GET', `${T}/leads-hall?tab=${tab}`, admin)).json.data
 const claim = (no: string) => call('POST', `${T}/leads-hall/${no}/claim`, admin)
@@ -161,13 +163,13 @@ describe('the city spotlight seats', () => {
   })
 
   it('refuses a booking over the wallet with its reason, and a taken or full seat', async () => {
-    hubSection(sd.state()).walletCents = 6_999
+    walletAt(6_999)
     const poor = await call('POST', `${T}/spotlight/book`, admin, { item_id: 7002 })
     expect(poor.json).toMatchObject({ code: 10003, details: { reason: 'insufficient_balance' } })
     expect(poor.json.details).toMatchObject({ need_cents: 7_000, balance_cents: 6_999 })
     expect((await board()).city_seats.available_count).toBe(2)
 
-    hubSection(sd.state()).walletCents = 100_000
+    walletAt(100_000)
     const taken = await call('POST', `${T}/spotlight/book`, admin, { item_id: 7002, slot_rank: 1 })
     expect(taken.json).toMatchObject({ code: 10003, details: { reason: 'seat_taken' } })
     await call('POST', `${T}/spotlight/book`, admin, { item_id: 7002 })

@@ -9,7 +9,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { idField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS } from '../mall'
-import { charge, TOOLS } from './fee'
+import { charge, refundTool, TOOLS } from './fee'
 import {
   MAX_SEATS,
   MERCHANT_CITY,
@@ -19,7 +19,6 @@ import {
   type LeadsSection,
   type SeatRecord,
 } from './leadsState'
-import { hubSection } from './state'
 import { say } from '../../say'
 
 const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === 'xinghe-flagship')
@@ -85,7 +84,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (rank != null && !free.includes(rank))
         throw refused('seat_taken', say('bizhub.seatTakenChooseAnother'))
       const cost = SEAT_DAYS * SEAT_DAY_CENTS
-      charge(hubSection(ctx.state()), cost)
+      charge(ctx.state(), cost, item.title, `seat-${s.nextSeat}`)
       const seat: SeatRecord = {
         slot_id: s.nextSeat++,
         city: MERCHANT_CITY,
@@ -111,7 +110,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const back = Math.min(seat.paid_cents, seat.days_left * SEAT_DAY_CENTS)
       seat.status = 'cancelled'
       seat.days_left = 0
-      hubSection(ctx.state()).walletCents += back
+      refundTool(ctx.state(), back, String(seat.item_id), `seat-${seat.slot_id}`)
       return ok(c, { slot_id: seat.slot_id, refunded_cents: back })
     },
   )

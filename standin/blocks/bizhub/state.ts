@@ -1,6 +1,6 @@
 /**
- * The demo merchant's business tools as the stand-in keeps them: a wallet the paid add-ons draw
- * on, three point balances (IMEI checks, AI studio, leads), the fee-free pool with its growth
+ * The demo merchant's business tools as the stand-in keeps them (paid add-ons and seats draw on
+ * the shop's wallet, through its ledger): three point balances (IMEI checks, AI studio, leads), the fee-free pool with its growth
  * tasks, the add-on shelf, the visitor radar's follow-ups, the boss guard's alerts and the staff
  * promotion codes. The hub's other panels keep their state here too.
  */
@@ -115,8 +115,6 @@ export interface HubEntitlement {
 }
 
 export interface HubSection {
-  /** The merchant wallet the paid add-ons and seats draw on, fen. */
-  walletCents: number
   points: { imei: number; ai: number; lead: number }
   baseQuotaCents: number
   bonusQuotaCents: number
@@ -180,7 +178,6 @@ function seedAlerts(): HubAlert[] {
 
 export const hubSection = (state: StandinState) =>
   section<HubSection>(state, 'shopHub', () => ({
-    walletCents: 50_000,
     points: { imei: 5, ai: 3, lead: 4 },
     baseQuotaCents: 300_000,
     bonusQuotaCents: 100_000,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { walletAt } from '../../testing/wallet'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -75,6 +76,7 @@ describe('supplies orders', () => {
   })
 
   it('refuses an order above the wallet with the reason and keeps the balance', async () => {
+    walletAt(sd.state(), 50_000)
     const before = await wallet()
     const r = await call('POST', `${T}/supplies/orders`, admin, order({ sku_code: 'bt_printer_m2', qty: 2 }))
     expect(r.json).toMatchObject({

@@ -233,8 +233,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const note = textField(b.note, 'note', 160)
       const total = sku.price_cents * qty
       // The wallet is charged only once every field passed, so a refusal costs nothing.
-      charge(hubSection(ctx.state()), total)
       const s = st()
+      charge(ctx.state(), total, sku.name, `SP-${s.seq + 1}`)
       s.seq += 1
       const order: SupplyOrderRow = {
         order_no: `SP${stamp()}${String(s.seq).padStart(4, '0')}`,

@@ -44,6 +44,7 @@ export type EntryRefType =
   | 'rental_order'
   | 'wholesale_doc'
   | 'partner_settlement'
+  | 'hub_order'
 
 export interface FundsEntry {
   journal_no: string
@@ -382,6 +383,7 @@ const REF_NAMES: Record<EntryRefType, string> = {
   rental_order: '租赁单',
   wholesale_doc: '批发单',
   partner_settlement: '往来结算',
+  hub_order: '经营工具',
 }
 
 export function entryView(e: FundsEntry) {

@@ -14,6 +14,9 @@ import { HANDOVER_PHOTOS } from '../loan'
 import { loanStore, SEED_HANDOVER_IMEI } from '../loan'
 import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
 import { fundsSection } from './state'
+import { deliveryStore, newTask } from '../delivery/state'
+import { openDemoStore, ordersSection, payableOf } from '../storefront'
+import { rentalStore } from '../rental'
 
 const LONG = !!process.env.WALK_LONG
 const REPAYING = 'LN2026111201'
@@ -28,7 +31,7 @@ const ok = (a: { status: number; json: any }) => a.status === 200 && a.json?.cod
 const state = (s: Stand) => s.sd.ctx.state()
 const sumMoves = (s: Stand, k: 'available' | 'pending' | 'frozen' | 'owed') =>
   fundsSection(state(s)).entries.reduce((n, e) => n + (e.moves[k] ?? 0), 0)
-const ledgerSum = (s: Stand, pred: (e: { title: string; ref_id: string }) => boolean) =>
+const ledgerSum = (s: Stand, pred: (e: { title: string; ref_id: string; amount_cents: number }) => boolean) =>
   fundsSection(state(s))
     .entries.filter(pred)
     .reduce((n, e) => n + e.amount_cents, 0)
@@ -54,6 +57,24 @@ async function deskOptions(s: Stand) {
 const loan = fc.constantFrom(...LOANS)
 /** The counter sales a walk made, by stand-in. */
 const sales = new WeakMap<Stand, string[]>()
+/** The mall orders a walk placed and paid, by stand-in. */
+const mallOrders = new WeakMap<Stand, string[]>()
+/** The rentals a walk opened, by stand-in. */
+const rentals = new WeakMap<Stand, string[]>()
+const SLUG = 's1-demo88'
+const RENT = {
+  category_code: 'phone_3c',
+  item_title: 'Apple iPhone 16 Pro 256GB',
+  customer_name: '测试承租人',
+  customer_phone: '13800003333',
+  retail_price_cents: 500000,
+  markup_pct_bp: 1500,
+  down_payment_pct_bp: 2000,
+  term_count: 12,
+  period_kind: 'monthly',
+  down_paid_now: true,
+  first_period_paid_now: false,
+}
 
 const ROADS: Array<fc.Arbitrary<Road>> = [
   fc.constantFrom('cash', 'qr').map((method) =>
@@ -198,6 +219,122 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
       return ok(a)
     }),
   ),
+  fc.constant(
+    road('a mall order placed and paid online', async (s) => {
+      openDemoStore(state(s))
+      const placed = await s.call(
+        'POST',
+        `/api/v1/public/shop/${SLUG}/orders`,
+        {
+          items: [{ item_id: 9002, qty: 1 }],
+          fulfil: 'delivery',
+          pay_way: 'online',
+          address: '幸福路 8 号',
+          name: '陈女士',
+          phone_token: 'pt_test_0001',
+        },
+        { as: null, key: newKey('mall') },
+      )
+      if (!ok(placed)) return false
+      const no = placed.json.data.order_no as string
+      await s.call('POST', `/__standin/shop/orders/${no}/paid`, undefined, { as: null })
+      mallOrders.get(s)!.push(no)
+    }),
+  ),
+  fc.tuple(fc.nat(), fc.constantFrom('store', 'delivery')).map(([n, how]) =>
+    road(
+      `mall order #${n} cancelled by the ${how === 'store' ? 'store' : 'delivery taken back'}`,
+      async (s) => {
+        const list = mallOrders.get(s)!
+        const no = list[n % Math.max(1, list.length)]
+        if (!no) return false
+        if (how === 'store') {
+          const a = await s.call(
+            'POST',
+            `/api/v1/shop/orders/${no}/cancel`,
+            { reason: '缺货' },
+            { key: newKey('c') },
+          )
+          return ok(a)
+        }
+        const o = ordersSection(state(s)).orders.find((x) => x.order_no === no)!
+        if (o.status !== 'to_handle') return false
+        const t = newTask({
+          task_no: `DL-W-${no}`,
+          store_id: 1,
+          source: 'shop',
+          ref_no: no,
+          status: 'failed',
+        })
+        deliveryStore(state(s)).tasks.set(t.task_no, t)
+        const a = await s.call(
+          'POST',
+          `/api/v1/dlv/tasks/${t.task_no}/back`,
+          { choice: 'close' },
+          { key: newKey('b') },
+        )
+        return ok(a)
+      },
+    ),
+  ),
+  fc
+    .tuple(fc.constantFrom('rent_to_own', 'standard_lease'), fc.constantFrom('wechat', 'cash'))
+    .map(([mode, method]) =>
+      road(`a ${mode} rental opened, paid by ${method}`, async (s) => {
+        const a = await s.call(
+          'POST',
+          '/api/v1/rental/orders',
+          {
+            ...RENT,
+            rental_mode: mode,
+            buyout_cents: mode === 'standard_lease' ? 100000 : 0,
+            pay_method: method,
+          },
+          { key: newKey('rent') },
+        )
+        if (ok(a)) rentals.get(s)!.push(a.json.data.order.order_no)
+        return ok(a)
+      }),
+    ),
+  fc.tuple(fc.nat(), fc.constantFrom('collect', 'buyout', 'return')).map(([n, act]) =>
+    road(`rental #${n}: ${act}`, async (s) => {
+      const mine = rentals.get(s)!
+      const open = rentalStore(state(s)).orders.filter((o) => !o.ended && mine.includes(o.order_no))
+      const o = open[n % Math.max(1, open.length)]
+      if (!o) return false
+      const P = `/api/v1/rental/orders/${o.order_no}`
+      const key = { key: newKey(act) }
+      if (act === 'collect') {
+        const due = (await s.data('GET', P)).schedules.find(
+          (x: { remaining_cents: number }) => x.remaining_cents > 0,
+        )
+        if (!due) return false
+        const a = await s.call(
+          'POST',
+          `${P}/collect`,
+          { schedule_id: due.id, amount_cents: due.remaining_cents, pay_method: 'wechat' },
+          key,
+        )
+        return ok(a)
+      }
+      const body =
+        act === 'buyout'
+          ? { pay_method: 'wechat', apply_deposit: o.calc_mode === 'mode_b' }
+          : { damage_deduct_cents: 0 }
+      return ok(await s.call('POST', `${P}/${act}`, body, key))
+    }),
+  ),
+  fc.constantFrom('book', 'cancel').map((act) =>
+    road(`a spotlight seat ${act === 'book' ? 'booked' : 'cancelled'}`, async (s) => {
+      const T = '/api/v1/shop/monetization/spotlight'
+      if (act === 'book')
+        return ok(await s.call('POST', `${T}/book`, { item_id: 7002 }, { key: newKey('seat') }))
+      const board = await s.data('GET', T)
+      const mine = board.my_slots.find((x: { status: string }) => x.status === 'active')
+      if (!mine) return false
+      return ok(await s.call('DELETE', `${T}/${mine.slot_id}`, undefined, { key: newKey('unseat') }))
+    }),
+  ),
   fc.constantFrom('paid', 'failed', 'rejected', 'paying').map((outcome) =>
     road(`the oldest open withdrawal ends ${outcome}`, async (s) => {
       const open = (await s.data('GET', '/api/v1/fin/withdrawals?status=open')).items as Array<{
@@ -231,6 +368,20 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
 
 async function invariants(s: Stand): Promise<void> {
   if (!sales.has(s)) sales.set(s, [])
+  if (!mallOrders.has(s)) mallOrders.set(s, [])
+  // Each mall order paid online is in the ledger: its payment less what was refunded.
+  for (const no of mallOrders.get(s)!) {
+    const o = ordersSection(state(s)).orders.find((x) => x.order_no === no)!
+    expect(ledgerSum(s, (e) => e.ref_id === no)).toBe(payableOf(o) - o.refunded_cents)
+  }
+  // Each rental's money is in the ledger: what it collected and settled, less the deposit given back.
+  if (!rentals.has(s)) rentals.set(s, [])
+  for (const o of rentalStore(state(s)).orders.filter((x) => rentals.get(s)!.includes(x.order_no))) {
+    const taken = ledgerSum(s, (e) => e.ref_id === o.order_no && e.amount_cents > 0)
+    const back = ledgerSum(s, (e) => e.ref_id === o.order_no && e.amount_cents < 0)
+    expect(back + o.refunded_cents).toBe(0)
+    if (o.ended !== 'bought_out') expect(taken).toBe(o.schedules.reduce((n, x) => n + x.paid_cents, 0))
+  }
   // Each counter sale's money is in the ledger: what was taken less what was refunded.
   for (const no of sales.get(s)!) {
     const sale = await s.data('GET', `/api/v1/retail/sales/${no}`)
@@ -251,6 +402,9 @@ async function invariants(s: Stand): Promise<void> {
     sums.available,
     sums.pending,
   ])
+  // The tools hub spends from the same wallet and shows its balance.
+  const hub = await s.data('GET', '/api/v1/shop/monetization/overview')
+  expect(hub.kpi.wallet_balance_cents).toBe(sums.available)
   const pulse = await s.data('GET', '/api/v1/home/module-pulse?module=wallet')
   const money = (c: number) => `¥${yuan(c)}`
   expect(pulse.kpis.map((k: { formatted: string }) => k.formatted)).toEqual([

@@ -56,7 +56,7 @@ import { nowMs } from '../../clock'
 export { deliveryStore } from './state'
 
 // What other blocks use.
-export { DISPUTE_REASON_LABELS, iso, log } from './state'
+export { DISPUTE_REASON_LABELS, iso, log, newTask } from './state'
 export type { TaskRec } from './state'
 
 type C = Context<Env>

@@ -14,7 +14,7 @@ import { HANDOVER_PHOTOS } from '../loan'
 import { loanStore, SEED_HANDOVER_IMEI } from '../loan'
 import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
 import { fundsSection } from './state'
-import { deliveryStore, newTask } from '../delivery/state'
+import { deliveryStore, newTask } from '../delivery'
 import { openDemoStore, ordersSection, payableOf } from '../storefront'
 import { rentalStore } from '../rental'
 

@@ -1,12 +1,13 @@
 // A newcomer joins: applies for the open plan, photographs the licence and corrects one field,
 // passes both sides of the ID card (a differing name refused beside the field first), picks the
 // store on the map picker page, gives the settlement account, reviews and submits for
-// verification; the application, the progress screen and each step laid out at 390 px in zh-CN
-// and ug-CN.
+// verification; the demo's platform review passes by itself after the wait the screen shows (or at
+// once by its control); the application, the progress screen and each step laid out at 390 px in
+// zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { NEWCOMER } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
+import { apiData, apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 async function looksRight(page: Page, name: string) {
@@ -125,8 +126,22 @@ describe('onboarding', () => {
       await looksRight(page, `onboarding-review-${locale}`)
       await page.locator('[data-track="onb.step.submit_verify"]').click()
       await expect.poll(() => page.locator('[data-track="onb.step.submit_verify"]').count()).toBe(0)
-      await screenshot(page, `onboarding-waiting-${locale}`)
-      if (zh) expect(await page.locator('.onb-h2').first().textContent()).toBe('平台审核中')
+      // In the demo the platform's review passes by itself: the screen says how long it waits.
+      const demoLine = page.getByTestId('onb-demo-review')
+      await demoLine.waitFor()
+      await looksRight(page, `onboarding-waiting-${locale}`)
+      if (zh) {
+        expect(await page.locator('.onb-h2').first().textContent()).toBe('平台审核中')
+        expect(await demoLine.textContent()).toMatch(/约 (20|19|18) 秒后自动审核通过/)
+        // …and then moves on to signing on its own, no tap needed.
+        await page.locator('[data-track="onb.step.go_sign"]').waitFor({ timeout: 45_000 })
+      } else {
+        // The documented control passes the review at once; the screen's refresh shows it.
+        await control(`onboarding/cases/${caseNo}`, { action: 'pass' })
+        await page.locator('.fin-actions button').last().click()
+        await page.locator('[data-track="onb.step.go_sign"]').waitFor()
+      }
+      await looksRight(page, `onboarding-sign-${locale}`)
       await page.goto(`${urls.merchant}/onboard/${caseNo}`)
       await page.locator('.prog__step').first().waitFor()
       await looksRight(page, `onboarding-progress-${locale}`)

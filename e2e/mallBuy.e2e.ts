@@ -10,11 +10,14 @@
 // their layout in zh-CN and ug-CN. Across both editions: a booked phone shows its state instead
 // of a buy button; an order made on the customer edition, at the store's offer, is found, checked
 // by its pickup code and handed over on the merchant edition, and the customer's page reads it
-// handed over.
+// handed over. A store the owner opens in the app (its photos skipped) is live there: its home
+// and items open in zh-CN and ug-CN, an order placed lands in the shop and its page opens. A
+// customer signed in on the customer edition books a visit without a second SMS code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { ADMIN } from '../standin/accounts'
+import { ADMIN, DEMO_CUSTOMER, DEMO_SMS_CODE } from '../standin/accounts'
 import {
+  apiData,
   apiLogin,
   control,
   expectKeyedWrites,
@@ -76,6 +79,27 @@ const VOUCHER = 501
 /** The phone the seeded order waits for at the counter, and a new one the shop hands over. */
 const BOOKED_PHONE = 7002
 const SHOP_PHONE = 7003
+
+/** A customer session of the customer edition, through its API (kept in the page's storage). */
+async function customerTokens(): Promise<Record<string, string>> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${urls.customer}/api/v1/cust${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return ((await res.json()) as { data: Record<string, string> }).data
+  }
+  await post('/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login', device_id: 'e2e-mall-buy' })
+  const login = await post('/auth/login', {
+    phone: DEMO_CUSTOMER.phone,
+    code: DEMO_SMS_CODE,
+    agree: true,
+    device_id: 'e2e-mall-buy',
+    device_name: 'e2e',
+  })
+  return { mp_cust_rt: login.refresh_token ?? '' }
+}
 
 async function itemLayoutHolds(page: Page, name: string): Promise<void> {
   await settle(page)
@@ -272,6 +296,71 @@ describe('buying in the store mall', () => {
     expect(await page.locator('[data-testid="buy-now"]').count()).toBe(0)
     expectKeyedWrites(requests, { retried: 0 })
     expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
+  it('a store opened in the app is live: its home and items open, an order lands in the shop, its page opens', async () => {
+    // The owner opens the site in the app, its photos skipped; its link is on the customer edition.
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const slug = 's1-e2eopen'
+    await apiData(owner, 'PUT', '/api/v1/shop/site', { name: '星河小店', slug, store_id: 1, step: 2 })
+    await apiData(owner, 'PUT', '/api/v1/shop/site', { announcement: '到店验机，放心买', step: 4 })
+    expect((await apiData(owner, 'POST', '/api/v1/shop/site/open')).opened).toBe(true)
+    expect((await apiData(owner, 'GET', '/api/v1/shop/home')).site.link).toBe(`${urls.customer}/mall/${slug}`)
+
+    for (const locale of ['zh-CN', 'ug-CN'] as const) {
+      const tag = locale === 'zh-CN' ? 'zh' : 'ug'
+      const { page, context, offHost, pageErrors } = await openContext(browser, {
+        storage: { mp_locale: locale },
+      })
+      await page.goto(`${urls.customer}/mall/${slug}`)
+      await page.locator('[data-testid="mall-home"]').waitFor()
+      await page.locator('[data-testid="shelf-search"]').waitFor()
+      expect(await page.locator('[data-testid="paused-card"]').count()).toBe(0)
+      await layoutHolds(page, `mallown-${tag}-home`)
+      await page.goto(`${urls.customer}/mall/${slug}/i/9002`)
+      await page.locator('[data-testid="buy-now"]').waitFor()
+      await itemLayoutHolds(page, `mallown-${tag}-item`)
+      if (locale === 'ug-CN') {
+        expect(pageErrors).toEqual([])
+        await context.close()
+        continue
+      }
+      // Bought for pickup, paid in store: the order page opens after placing it, from the one book.
+      await page.locator('[data-testid="buy-now"]').click()
+      await page.locator('[data-testid="buy-lines"]').waitFor()
+      await page.locator('[data-testid="buy-name"]').fill('陈女士')
+      await verifyInSheet(page, freshPhone())
+      await page.locator('.buy-option', { hasText: '到店付' }).click()
+      await page.locator('[data-testid="buy-submit"]').click()
+      await page.waitForURL(new RegExp(`/mall/${slug}/o/MB\\d+\\?t=`), { timeout: 15_000 })
+      const orderNo = new URL(page.url()).pathname.split('/').pop()!
+      expect(await page.locator('[data-testid="pickup-code"]').textContent()).toMatch(/^\d{6}$/)
+      await layoutHolds(page, `mallown-${tag}-order`)
+      const shop = await apiData(owner, 'GET', `/api/v1/shop/orders/${orderNo}`)
+      expect(JSON.stringify(shop)).toContain('陈女士')
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
+  })
+
+  it('a signed-in customer books a visit with no second SMS code', async () => {
+    const tokens = await customerTokens()
+    const { page, context, pageErrors } = await openContext(browser, { storage: tokens })
+    await page.goto(`${urls.customer}/mall/${STORE}/i/${USED_PHONE}`)
+    await page.locator('[data-testid="book-open"]').click()
+    const slots = page.locator('[data-testid="booking-slots"]')
+    await slots.locator('button:not([disabled])').first().click()
+    await page.locator('[data-testid="booking-name"]').fill('陈女士')
+    await page.locator('[data-testid="phone-verified"]').waitFor()
+    expect(await page.locator('[data-testid="pv-send"]').count()).toBe(0)
+    await itemLayoutHolds(page, 'mallitem-zh-booking-signed-in')
+    await page.locator('[data-testid="booking-submit"]').click()
+    await page.locator('[data-testid="booking-result"]').waitFor({ timeout: 15_000 })
+    const booked = await control(`mallbuy/${STORE}/bookings`)
+    expect(JSON.stringify(booked)).toContain(DEMO_CUSTOMER.phone)
     expect(pageErrors).toEqual([])
     await context.close()
   })

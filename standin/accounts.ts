@@ -67,18 +67,20 @@ export function userHasSubject(user: AccountRef, subjectId: number): boolean {
   const account = accountOf(user)
   const id = typeof user === 'number' ? user : user.id
   return (
-    (subjectId === DEMO_SUBJECT.id && !!account && !account.no_subject) ||
+    (subjectId === DEMO_SUBJECT.id && !!account && !account.no_subject && !account.own_subject_id) ||
     (EXTRA_SUBJECTS[id] ?? []).some((s) => s.id === subjectId) ||
     (OPENED_SUBJECTS.get(id) ?? []).some((s) => s.id === subjectId)
   )
 }
 
 /**
- * The subject a request acts under when it names none: the demo subject the account works in
- * (an account that opened its own works in the demo one too until it names its own); 0 for an
- * account of no subject, which the demo subject is no default for.
+ * The subject a request acts under when it names none: the one an account opened through
+ * onboarding (a new business works in its own records, not the demo shop's), else the demo
+ * subject the account works in; 0 for an account of no subject, which the demo subject is no
+ * default for.
  */
-export function homeSubject(user: Pick<DemoMerchantAccount, 'no_subject'>): number {
+export function homeSubject(user: Pick<DemoMerchantAccount, 'no_subject' | 'own_subject_id'>): number {
+  if (user.own_subject_id) return user.own_subject_id
   return user.no_subject ? 0 : DEMO_SUBJECT.id
 }
 

@@ -3,12 +3,13 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { randomBytes } from 'node:crypto'
 import { AsyncLocalStorage } from 'node:async_hooks'
 import type { StandinState } from './state'
-import { section } from './state'
+import { businessState, section } from './state'
 import type { StandinSettings } from './settings'
 import {
   DEMO_SUBJECT,
   MERCHANT_ACCOUNTS,
   homeSubject,
+  openedSubject,
   storesUnder,
   userHasSubject,
   type DemoMerchantAccount,
@@ -88,6 +89,19 @@ export const withRequestLocale: MiddlewareHandler = (c, next) => inLocale(reques
 
 /** The business subject of the request being handled, for helpers that see only the account. */
 const subjectScope = new AsyncLocalStorage<number>()
+
+/** The records a request of a business opened through onboarding reads and writes: its own. */
+const businessScope = new AsyncLocalStorage<StandinState>()
+const businesses = new WeakMap<StandinState, Map<number, StandinState>>()
+
+/** The own records of a business opened through onboarding, made on its first request. */
+function recordsOf(platform: StandinState, subjectId: number): StandinState {
+  let all = businesses.get(platform)
+  if (!all) businesses.set(platform, (all = new Map()))
+  let own = all.get(subjectId)
+  if (!own) all.set(subjectId, (own = businessState(platform)))
+  return own
+}
 
 /** The subject the current merchant request acts under (the demo subject outside one). */
 export function activeSubject(): number {
@@ -172,10 +186,15 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     async (c, next) => {
       const subjectId = resolve(c, true)!
       const user = c.get('user')
+      let own: StandinState | null = null
       if (a.scope === 'merchant') {
         if (!subjectId) throw refused('subject_not_found', say(GATE_REFUSALS.subject_not_found))
-        if (!a.perSubject && subjectId !== DEMO_SUBJECT.id)
-          throw refused('subject_scope', say(GATE_REFUSALS.subject_scope))
+        // A business opened through onboarding works on its own records, begun empty; any other
+        // subject reaches only the blocks that keep records per subject.
+        if (!a.perSubject && subjectId !== DEMO_SUBJECT.id) {
+          if (!openedSubject(subjectId)) throw refused('subject_scope', say(GATE_REFUSALS.subject_scope))
+          own = recordsOf(getState(), subjectId)
+        }
       }
       const raw = (await namedStore(c, a.store)).trim()
       let storeId: number | null = null
@@ -191,7 +210,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
           permissions: [...a.rights],
         })
       await checkBody(c)
-      await subjectScope.run(subjectId, next)
+      await subjectScope.run(subjectId, () => (own ? businessScope.run(own, next) : next()))
       if (a.cost && !holds(user, COST_RIGHT, storeId)) await dropCost(c)
     }
   // Outside a merchant's business nobody holds the cost right.
@@ -233,7 +252,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
   }
   return {
     gate,
-    state: getState,
+    state: () => businessScope.getStore() ?? getState(),
     settings,
     merchant: async (c, next) => {
       await subjectScope.run(resolve(c, true)!, next)

@@ -10,6 +10,8 @@ export interface StandinState {
   sections: Record<string, any>
   /** Rising id source shared by every block. */
   nextId(prefix?: string): number
+  /** A business's own records, begun empty: a section starts with none of the demo's records. */
+  blank?: boolean
 }
 
 const seeds: Array<[string, Seed]> = []
@@ -88,8 +90,67 @@ export function createState(): StandinState {
   return state
 }
 
-/** A block's typed section, created on first use. */
+/** A block's typed section, created on first use (without its records in a blank state). */
 export function section<T>(state: StandinState, name: string, init: () => T): T {
-  if (!(name in state.sections)) state.sections[name] = init()
+  if (!(name in state.sections)) state.sections[name] = state.blank ? emptied(init()) : init()
   return state.sections[name] as T
+}
+
+/** A section with its lists and maps emptied, its settings and counters kept. */
+function emptied<T>(value: T): T {
+  const clear = (v: unknown) => {
+    if (Array.isArray(v)) v.length = 0
+    else if (v instanceof Map || v instanceof Set) v.clear()
+  }
+  clear(value)
+  if (value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Map))
+    for (const v of Object.values(value)) clear(v)
+  return value
+}
+
+/**
+ * Sections that are the platform's, not a business's: sign-in, sessions and keys, the telemetry
+ * sinks, the shell's services, onboarding, the customers' accounts and the public mall.
+ */
+const PLATFORM_SECTIONS: ReadonlySet<string> = new Set([
+  'auth',
+  'sso',
+  'badges',
+  'idempotency',
+  'keyOwners',
+  'records',
+  'recordTotals',
+  'appupdate',
+  'brand',
+  'bridge',
+  'broadcast',
+  'portalLeads',
+  'uploads',
+  'onboarding',
+  'cust',
+  'mall',
+  'mallBuy',
+  'mallStock',
+  'storefront',
+  'traffic',
+  'shortLinks',
+])
+
+/**
+ * The records of a business other than the demo's: its own sections, begun empty, beside the
+ * platform's sections and the id source of the whole state.
+ */
+export function businessState(platform: StandinState): StandinState {
+  const own: Record<string, unknown> = {}
+  const home = (name: string | symbol) =>
+    typeof name === 'string' && PLATFORM_SECTIONS.has(name) ? platform.sections : own
+  const sections = new Proxy(own, {
+    get: (_t, name) => home(name)[name as string],
+    set: (_t, name, value) => {
+      home(name)[name as string] = value
+      return true
+    },
+    has: (_t, name) => name in home(name),
+  })
+  return { sections, nextId: (prefix) => platform.nextId(prefix), blank: true }
 }

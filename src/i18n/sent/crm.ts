@@ -3,6 +3,8 @@ import { localeEntry as e } from '../localeText'
 
 // prettier-ignore
 export const SENT_CRM = Object.freeze({
+  'crm.sourceCredit': e('赊账客户', 'نېسى خېرىدار', 'Клиент в кредит', 'Несие клиенті', 'Nasiya mijozi', 'Насыя кардары', 'Мизоҷи насия', 'Karz müşderisi', 'Credit customer'),
+  'crm.kindCredit': e('赊账', 'نېسى', 'В долг', 'Несие', 'Nasiya', 'Насыя', 'Насия', 'Karz', 'Credit'),
   'crm.noSuchLead': e('线索不存在', 'يىپ ئۇچى يوق', 'Заявка не найдена', 'Өтінім табылмады', 'Murojaat topilmadi', 'Өтүнмө табылган жок', 'Дархост ёфт нашуд', 'Ýüzlenme tapylmady', 'No such lead'),
   'crm.noSuchViolation': e('违规记录不存在', 'قائىدىگە خىلاپلىق خاتىرىسى يوق', 'Нарушение не найдено', 'Бұзушылық табылмады', 'Qoidabuzarlik topilmadi', 'Бузуу табылган жок', 'Вайронкунӣ ёфт нашуд', 'Düzgün bozma tapylmady', 'No such violation'),
   'crm.leadTaken': e('这条线索已经不在待领取了', 'بۇ يىپ ئۇچى ئەمدى ئېلىشنى كۈتمەيدۇ', 'Этот лид уже нельзя взять', 'Бұл лид енді алуды күтпейді', 'Bu lid endi olishni kutmayapti', 'Бул лид эми алууну күтпөйт', 'Ин лид дигар барои гирифтан интизор нест', 'Bu lid indi alynmaga garaşmaýar', 'This lead is no longer waiting to be claimed'),

@@ -26,6 +26,7 @@ import { nowMs } from '../../clock'
 import { say } from '../../say'
 import type { StandinState } from '../../state'
 import { bookOf, dealingsOf } from './credit'
+import { say } from '../../say'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
@@ -149,6 +150,10 @@ export function groupMembers(list: Customer[], key: string, now = nowMs()) {
   return out.sort((a, b) => Number(b.overdue) - Number(a.overdue))
 }
 
+/** Where a record came from, in the reader's words. */
+const sourceLabel = (source: string): string =>
+  source === 'credit' ? say('crm.sourceCredit') : (SOURCES[source] ?? SOURCES.other!)
+
 function customerView(state: StandinState, c: Customer) {
   const dealings = dealingsOf(state, c)
   const deal = dealings.reduce((s, d) => s + (d.kind !== 'follow' && d.amount_cents ? d.amount_cents : 0), 0)
@@ -157,7 +162,7 @@ function customerView(state: StandinState, c: Customer) {
     id: c.id,
     name: c.name,
     phone_masked: maskPhone(c.phone),
-    attribution: { text: SOURCES[c.source] ?? SOURCES.other },
+    attribution: { text: sourceLabel(c.source) },
     stats: { deal: money(deal), activity_count: dealings.length, open_installments: c.open_installments },
     next_step: c.bad_number
       ? { text: '号码打不通，先核对号码', tone: 'danger' }
@@ -178,7 +183,7 @@ const searchHit = (c: Customer) => ({
   id: c.id,
   name: c.name,
   phone_masked: maskPhone(c.phone),
-  source_label: SOURCES[c.source] ?? SOURCES.other,
+  source_label: sourceLabel(c.source),
 })
 
 function birthdayField(v: unknown): string {

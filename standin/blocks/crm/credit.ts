@@ -1,6 +1,6 @@
 /**
  * The shop's credit customers in its customer book: one record per phone. A credit customer
- * whose phone the book does not hold yet joins it (source "赊账"), and every record's timeline
+ * whose phone the book does not hold yet joins it (its source: credit), and every record's timeline
  * shows the credit deals made under its phone, read live from the credit block.
  */
 import { DEMO_SUBJECT } from '../../accounts'
@@ -8,6 +8,7 @@ import type { StandinState } from '../../state'
 import { creditStore, dealCents, dealStatusOf, dealsOfPhone } from '../credit'
 import { crmSection, digitsOf, type CrmSection, type Customer, type Dealing } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 /** The book with every credit customer of the shop in it, each phone once. */
 export function bookOf(state: StandinState): CrmSection {
@@ -44,7 +45,7 @@ export function creditDealings(state: StandinState, phone: string): Dealing[] {
     .map((d, i) => ({
       id: 9_000_000 + i,
       kind: 'credit',
-      kind_label: '赊账',
+      kind_label: say('crm.kindCredit'),
       summary: d.lines.map((l) => l.name).join('、'),
       at: d.created_at,
       amount_cents: dealCents(d),

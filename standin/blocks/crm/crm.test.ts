@@ -383,7 +383,7 @@ describe('one customer record per phone across the book and the credit customers
     const hits = await customers('买买提')
     expect(hits).toHaveLength(1)
     const view = (await call('GET', `${P}/customers/${hits[0].id}`, token(ADMIN.id))).json.data
-    expect(view.attribution.text).toBe('赊账')
+    expect(view.attribution.text).toBe('赊账客户')
     const items = (await call('GET', `${P}/customers/${hits[0].id}/timeline`, token(ADMIN.id))).json.data
       .items
     expect(items.length).toBeGreaterThan(0)

@@ -170,7 +170,6 @@ export const SOURCES: Record<string, string> = {
   other: '其他',
   order: '开单自动建档',
   lead: '平台线索',
-  credit: '赊账',
 }
 
 export const CLAIM_FEE_CENTS = 800

@@ -26,7 +26,6 @@ import { nowMs } from '../../clock'
 import { say } from '../../say'
 import type { StandinState } from '../../state'
 import { bookOf, dealingsOf } from './credit'
-import { say } from '../../say'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const

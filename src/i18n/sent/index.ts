@@ -27,6 +27,7 @@ import { SENT_UNITS } from './units'
 import { SENT_ME } from './me'
 import { SENT_HOME } from './home'
 import { SENT_PRINT } from './print'
+import { SENT_SIGN } from './sign'
 
 const PARTS = [
   SENT_FRAME,
@@ -50,6 +51,7 @@ const PARTS = [
   SENT_ME,
   SENT_HOME,
   SENT_PRINT,
+  SENT_SIGN,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -11,6 +11,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { queryFlag, textField } from '../../util'
 import { OPERATOR_COMPANY } from '../../../src/core/deployment'
 import { nowMs } from '../../clock'
+import { said, say, type Said } from '../../say'
 
 /** A small valid one-page PDF (offsets computed, so viewers accept it). */
 function buildPdf(text: string): Uint8Array<ArrayBuffer> {
@@ -47,29 +48,29 @@ interface Attempt {
   time: string
   status: 'signed' | 'mismatch' | 'verifying'
   status_label: string
-  reason: string
+  reason: string | Said
 }
 
 interface Contract {
   contract_no: string
   subject_id: number
-  title: string
+  title: string | Said
   status: ContractStatus
   status_label: string
   effective_from: string
   effective_to: string
   has_signed_file: boolean
-  seal_check: { status: string; label: string; mock: boolean } | null
-  capabilities: Array<{ code: string; name: string; hint: string }>
+  seal_check: { status: string; label: string | Said; mock: boolean } | null
+  capabilities: Array<{ code: string; name: string | Said; hint: string | Said }>
   terms: Array<{
     code: string
-    name: string
-    rows: Array<{ label: string; value: string }>
-    example?: Array<{ label: string; value: string }>
+    name: string | Said
+    rows: Array<{ label: string | Said; value: string | Said }>
+    example?: Array<{ label: string | Said; value: string | Said }>
   }>
-  events: Array<{ time: string; text: string }>
+  events: Array<{ time: string; text: string | Said }>
   attempts: Attempt[]
-  void_reason: string
+  void_reason: string | Said
   sign_link: string
   belongs_to: { contract_no: string } | null
 }
@@ -87,11 +88,11 @@ const at = (days: number, hm: string) => `${day(days)}T${hm}:00+08:00`
 export const PLATFORM_PARTY = OPERATOR_COMPANY['zh-CN']
 
 const SEALS = {
-  ok: { status: 'ok', label: '盖章已核对', mock: false },
-  mock: { status: 'ok', label: '盖章已核对', mock: true },
+  ok: { status: 'ok', label: said('sign.sealOk'), mock: false },
+  mock: { status: 'ok', label: said('sign.sealOk'), mock: true },
   mismatch: { status: 'mismatch', label: '盖章企业不符', mock: false },
   unverified: { status: 'unverified', label: '核对中', mock: false },
-  legacy: { status: 'legacy', label: '历史合同', mock: false },
+  legacy: { status: 'legacy', label: said('sign.sealLegacy'), mock: false },
 }
 
 function seed(): Contract[] {
@@ -100,27 +101,27 @@ function seed(): Contract[] {
     {
       ...base,
       contract_no: 'HT2026-0001',
-      title: '平台入驻服务协议',
+      title: said('sign.titleJoin'),
       status: 'active',
       status_label: '生效中',
       effective_from: day(-200),
       effective_to: day(165),
       has_signed_file: true,
       seal_check: SEALS.ok,
-      capabilities: [{ code: 'erp.write', name: '进销存', hint: '库存、入库、销售与盘点' }],
+      capabilities: [{ code: 'erp.write', name: '进销存', hint: said('sign.hintErp') }],
       terms: [
         {
           code: 'service_fee',
-          name: '服务费',
+          name: said('sign.termServiceFee'),
           rows: [
-            { label: '基础服务费', value: '每月 ¥199' },
-            { label: '结算周期', value: '按自然月' },
+            { label: said('sign.baseFee'), value: said('sign.perMonth', { amount: '¥199' }) },
+            { label: said('sign.settleCycle'), value: said('sign.calendarMonth') },
           ],
         },
       ],
       events: [
-        { time: at(-201, '10:12'), text: '平台发起签署' },
-        { time: at(-200, '09:30'), text: '双方签署完成，盖章已核对' },
+        { time: at(-201, '10:12'), text: said('sign.platformStarted') },
+        { time: at(-200, '09:30'), text: said('sign.bothSignedSealOk') },
       ],
       attempts: [
         { attempt: 1, time: at(-200, '09:30'), status: 'signed', status_label: '已签署', reason: '' },
@@ -129,7 +130,7 @@ function seed(): Contract[] {
     {
       ...base,
       contract_no: 'HT2026-0003',
-      title: '分期业务合作补充协议',
+      title: said('sign.titleInstalment'),
       status: 'active',
       status_label: '生效中',
       effective_from: day(-340),
@@ -137,24 +138,29 @@ function seed(): Contract[] {
       has_signed_file: true,
       seal_check: SEALS.mock,
       belongs_to: { contract_no: 'HT2026-0001' },
-      capabilities: [{ code: 'installment.write', name: '分期业务', hint: '给顾客办分期，平台垫付货款' }],
+      capabilities: [
+        { code: 'installment.write', name: said('sign.capInstalment'), hint: said('sign.hintInstalment') },
+      ],
       terms: [
         {
           code: 'installment_fee',
-          name: '分期手续费',
+          name: said('sign.termInstalmentFee'),
           rows: [
-            { label: '商户贴息', value: '成交额的 1.2%' },
-            { label: '到账时间', value: '审核通过后 T+1' },
+            { label: said('sign.merchantSubsidy'), value: said('sign.ofSales', { rate: '1.2%' }) },
+            { label: said('sign.payoutTime'), value: said('sign.afterReview') },
           ],
           example: [
-            { label: '成交 ¥5,000', value: '贴息 ¥60' },
-            { label: '到账', value: '¥4,940' },
+            {
+              label: said('sign.exampleSale', { amount: '¥5,000' }),
+              value: said('sign.exampleSubsidy', { amount: '¥60' }),
+            },
+            { label: said('sign.examplePayout'), value: '¥4,940' },
           ],
         },
       ],
       events: [
-        { time: at(-342, '15:04'), text: '第 1 次签署：盖章企业不符，已作废' },
-        { time: at(-340, '11:20'), text: '第 2 次签署完成，盖章已核对' },
+        { time: at(-342, '15:04'), text: said('sign.attemptVoided', { n: 1 }) },
+        { time: at(-340, '11:20'), text: said('sign.attemptSealOk', { n: 2 }) },
       ],
       attempts: [
         {
@@ -162,7 +168,7 @@ function seed(): Contract[] {
           time: at(-342, '15:04'),
           status: 'mismatch',
           status_label: '盖章企业不符',
-          reason: '乙方章为个人名章',
+          reason: said('sign.personalSeal'),
         },
         { attempt: 2, time: at(-340, '11:20'), status: 'signed', status_label: '已签署', reason: '' },
       ],
@@ -170,23 +176,25 @@ function seed(): Contract[] {
     {
       ...base,
       contract_no: 'HT2026-0002',
-      title: '回收业务合作协议',
+      title: said('sign.titleRecycle'),
       status: 'pending_sign',
       status_label: '待签署',
       effective_from: '',
       effective_to: '',
       has_signed_file: false,
       seal_check: null,
-      capabilities: [{ code: 'recycle.write', name: '回收业务', hint: '门店收机与上门回收' }],
+      capabilities: [
+        { code: 'recycle.write', name: said('sign.capRecycle'), hint: said('sign.hintRecycle') },
+      ],
       terms: [],
-      events: [{ time: at(-2, '14:00'), text: '平台发起签署' }],
+      events: [{ time: at(-2, '14:00'), text: said('sign.platformStarted') }],
       attempts: [],
       sign_link: '/onboard/ON2026-0002/sign',
     },
     {
       ...base,
       contract_no: 'HT2026-0004',
-      title: '保证金托管协议',
+      title: said('sign.titleDeposit'),
       status: 'verifying',
       status_label: '核对中',
       effective_from: '',
@@ -195,7 +203,7 @@ function seed(): Contract[] {
       seal_check: SEALS.unverified,
       capabilities: [],
       terms: [],
-      events: [{ time: at(0, '09:05'), text: '已签署，平台正在核对盖章企业' }],
+      events: [{ time: at(0, '09:05'), text: said('sign.signedChecking') }],
       attempts: [
         { attempt: 1, time: at(0, '09:05'), status: 'verifying', status_label: '核对中', reason: '' },
       ],
@@ -203,18 +211,18 @@ function seed(): Contract[] {
     {
       ...base,
       contract_no: 'HT2025-0107',
-      title: '收款服务协议',
+      title: said('sign.titlePay'),
       status: 'void',
       status_label: '已作废',
       effective_from: day(-420),
       effective_to: day(-10),
       has_signed_file: true,
       seal_check: SEALS.mismatch,
-      capabilities: [{ code: 'pay.collect', name: '收款', hint: '扫码收款与聚合支付' }],
+      capabilities: [{ code: 'pay.collect', name: said('sign.capPay'), hint: said('sign.hintPay') }],
       terms: [],
       events: [
-        { time: at(-420, '10:00'), text: '双方签署完成' },
-        { time: at(-12, '16:45'), text: '平台复核发现盖章企业不符，合同作废' },
+        { time: at(-420, '10:00'), text: said('sign.bothSigned') },
+        { time: at(-12, '16:45'), text: said('sign.voidedOnReview') },
       ],
       attempts: [
         {
@@ -222,15 +230,15 @@ function seed(): Contract[] {
           time: at(-420, '10:00'),
           status: 'mismatch',
           status_label: '盖章企业不符',
-          reason: '乙方章与营业执照名称不一致',
+          reason: said('sign.sealNameMismatch'),
         },
       ],
-      void_reason: '盖章企业与营业执照不一致',
+      void_reason: said('sign.sealLicenceMismatch'),
     },
     {
       ...base,
       contract_no: 'HT2024-0032',
-      title: '试运营服务协议',
+      title: said('sign.titleTrial'),
       status: 'ended',
       status_label: '已到期',
       effective_from: day(-800),
@@ -239,14 +247,14 @@ function seed(): Contract[] {
       seal_check: SEALS.legacy,
       capabilities: [],
       terms: [],
-      events: [{ time: at(-800, '10:00'), text: '双方签署完成' }],
+      events: [{ time: at(-800, '10:00'), text: said('sign.bothSigned') }],
       attempts: [],
     },
     {
       ...base,
       subject_id: 1003,
       contract_no: 'HT2026-0901',
-      title: '平台入驻服务协议（批发）',
+      title: said('sign.titleJoinWholesale'),
       status: 'active',
       status_label: '生效中',
       effective_from: day(-30),
@@ -255,7 +263,7 @@ function seed(): Contract[] {
       seal_check: SEALS.ok,
       capabilities: [{ code: 'erp.write', name: '进销存', hint: '' }],
       terms: [],
-      events: [{ time: at(-30, '10:00'), text: '双方签署完成' }],
+      events: [{ time: at(-30, '10:00'), text: said('sign.bothSigned') }],
       attempts: [],
     },
   ]
@@ -309,7 +317,7 @@ export function addSignedContracts(
       seal_check: SEALS.mock,
       capabilities: capabilities.map((cap) => ({ ...cap, hint: '' })),
       terms: [],
-      events: [{ time: x.signed_at, text: '双方签署完成，盖章已核对' }],
+      events: [{ time: x.signed_at, text: said('sign.bothSignedSealOk') }],
       attempts: [{ attempt: 1, time: x.signed_at, status: 'signed', status_label: '已签署', reason: '' }],
       void_reason: '',
       sign_link: '',
@@ -356,9 +364,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     contracts(ctx.state()).contracts.filter((c) => c.subject_id === subjectId)
   const mayView = (user: Parameters<BlockContext['can']>[0]) => {
     // An account that has joined no business subject yet has no contracts either.
-    if (user.no_subject) throw refused('subject_not_found', '还没有加入经营主体')
+    if (user.no_subject) throw refused('subject_not_found', say('sign.noSubject'))
     if (!user.is_admin && !ctx.can(user, 'contract.view') && !ctx.can(user, 'fund.view')) {
-      throw refused('role_forbidden', '当前角色不能查看合同')
+      throw refused('role_forbidden', say('sign.noRight'))
     }
   }
   /** The contract named in the path, once the caller may view contracts at all. */
@@ -366,7 +374,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     mayView(c.get('user'))
     const no = c.req.param('no')
     const contract = mine(actingSubject(c)).find((x) => x.contract_no === no)
-    if (!contract) throw notFound('合同不存在')
+    if (!contract) throw notFound(say('sign.noContract'))
     return contract
   }
 
@@ -393,10 +401,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           title: x.title,
           todo_text:
             x.status === 'void'
-              ? '平台作废了这份合同，重新签署后恢复收款业务'
+              ? say('sign.todoResign')
               : x.status === 'verifying'
-                ? '已签署，平台正在核对盖章企业，一般 10 分钟内完成'
-                : '平台已发起签署，签完后开通回收业务',
+                ? say('sign.todoVerifying')
+                : say('sign.todoSign'),
           sign_link: x.status === 'void' ? '/capabilities' : x.sign_link,
         })),
         resign_needed: voids,
@@ -421,7 +429,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
               .filter((a) => a.status === 'mismatch' && x.status !== 'void')
               .map((a) => ({
                 contract_no: x.contract_no,
-                title: `${x.title} · 第 ${a.attempt} 次签署`,
+                title: say('sign.attemptTitle', { title: x.title, n: a.attempt }),
                 attempt: a.attempt,
                 time: a.time,
                 reason: a.reason,
@@ -442,9 +450,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant([], { perSubject: true }),
     (c) => {
       const entry = contracts(ctx.state()).shares.get(c.req.param('token'))
-      if (!entry) throw refused('share_link_invalid', '分享链接无效')
-      if (entry.expiresAt < nowMs()) throw refused('share_link_expired', '分享链接已过期')
-      if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', '这份合同属于其他经营主体')
+      if (!entry) throw refused('share_link_invalid', say('sign.shareInvalid'))
+      if (entry.expiresAt < nowMs()) throw refused('share_link_expired', say('sign.shareExpired'))
+      if (entry.subject_id !== actingSubject(c)) throw refused('other_subject', say('sign.otherSubject'))
       return ok(c, { contract_no: entry.contract_no })
     },
   )
@@ -495,7 +503,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['contract.view', 'fund.view'], { perSubject: true }),
     (c) => {
       const contract = viewable(c)
-      if (!contract.has_signed_file) throw refused('no_signed_file', '合同还没有签署完成')
+      if (!contract.has_signed_file) throw refused('no_signed_file', say('sign.notSigned'))
       ctx.record('contract-mail', { contract_no: contract.contract_no, to: ADMIN.email })
       return ok(c, { sent_to: ADMIN.email })
     },

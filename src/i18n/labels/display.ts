@@ -168,6 +168,8 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   等顾客回复: e('等顾客回复', 'خېرىدارنىڭ جاۋابىنى كۈتۈۋاتىدۇ', 'Ждём ответа клиента', 'Клиент жауабын күтуде', 'Mijoz javobi kutilmoqda', 'Кардардын жообу күтүлүүдө', 'Интизори ҷавоби мизоҷ', 'Müşderiniň jogabyna garaşylýar', 'Waiting for customer'),
   等配件: e('等配件', 'زاپچاس كۈتۈۋاتىدۇ', 'Ждём запчасти', 'Бөлшектерді күтуде', 'Ehtiyot qismlar kutilmoqda', 'Тетиктер күтүлүүдө', 'Интизори қисмҳо', 'Şaý garaşylýar', 'Waiting for parts'),
   修好待取: e('修好待取', 'ئوڭشالدى، ئېلىشنى كۈتۈۋاتىدۇ', 'Готов к выдаче', 'Беруге дайын', 'Olib ketishga tayyor', 'Берүүгө даяр', 'Барои супоридан тайёр', 'Bermäge taýýar', 'Ready for pickup'),
+  采购入: e('采购入', 'سېتىۋېلىپ كىرگۈزۈلدى', 'Закупка', 'Сатып алу', 'Xarid', 'Сатып алуу', 'Харид', 'Satyn alyş', 'Purchases in'),
+  回收入: e('回收入', 'يىغىۋېلىپ كىرگۈزۈلدى', 'Выкуп', 'Кері сатып алу', 'Qayta sotib olish', 'Кайра сатып алуу', 'Бозхарид', 'Yzyna satyn alyş', 'Buy-backs in'),
   已取机: e('已取机', 'ئۈسكۈنە ئېلىندى', 'Выдан', 'Берілді', 'Topshirildi', 'Берилди', 'Супорида шуд', 'Berildi', 'Picked up'),
   // The wallet's entries of wholesale money: a document paid, settlements with partners.
   批发收款: e('批发收款', 'توپ سودا كىرىمى', 'Оплата оптовой продажи', 'Көтерме сауда түсімі', 'Ulgurji savdo toʻlovi', 'Дүң соода төлөмү', 'Пардохти савдои яклухт', 'Lomaý söwda tölegi', 'Wholesale payment'),

@@ -33,7 +33,7 @@ const lastMonth = () => {
 }
 
 beforeEach(() => {
-  sd = createStandin({ log: false })
+  sd = createStandin({ log: false, controls: true })
 })
 
 describe('stock movement report', () => {
@@ -63,7 +63,15 @@ describe('stock movement report', () => {
     const after = (await get('/api/v1/inv/reports/psi?period=today&store_id=1')).json.data
     expect(after.closing_cents - before.closing_cents).toBe(500000)
     expect(after.opening_cents).toBe(before.opening_cents)
-    expect(after.rows.find((r: any) => r.label === '入库').amount_cents).toBeGreaterThanOrEqual(500000)
+    // The statistics read purchases from the row "采购入" and buy-backs from "回收入".
+    expect(after.rows.find((r: any) => r.label === '采购入').amount_cents).toBeGreaterThanOrEqual(500000)
+    const bought = (await post('/__standin/recycle/bought', {}, 'psi-bought')).data.item_id
+    expect(
+      (await post(`/api/v1/recycle/items/${bought}/destination`, { destination: 'stock' }, 'psi-stock')).code,
+    ).toBe(0)
+    const later = (await get('/api/v1/inv/reports/psi?period=today&store_id=1')).json.data
+    expect(later.rows.find((r: any) => r.label === '回收入')?.amount_cents).toBe(460000)
+    expect(later.closing_cents - after.closing_cents).toBe(460000)
   })
 })
 

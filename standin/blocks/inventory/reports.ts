@@ -25,6 +25,11 @@ export type ReportKind = (typeof REPORT_KINDS)[number]
 const OUT_LABEL = /出库|报损|作废|售出/
 const BACK_LABEL = /退货入库/
 const SALE_LABEL = '零售出库'
+/** A unit's intake reads as a purchase, or as a buy-back when a buy-back order ("RC…") took it in. */
+const PURCHASE_IN = '采购入'
+const BUYBACK_IN = '回收入'
+const rowLabel = (u: StockUnit, label: string) =>
+  label === '入库' ? (u.source_ref.startsWith('RC') ? BUYBACK_IN : PURCHASE_IN) : label
 
 /** The period's start and end (end excluded) in the stand-in's local time; null for a code it does not know. */
 export function periodRange(code: string, now = new Date(nowMs())): { start: number; end: number } | null {
@@ -83,7 +88,7 @@ function valuedMoves(state: StandinState, u: StockUnit): Valued[] {
       value = Math.round(Number(mv.cost_delta_cents) || 0)
       held += value
     }
-    return { unit: u, at, label: mv.label, value, operator: mv.operator }
+    return { unit: u, at, label: rowLabel(u, mv.label), value, operator: mv.operator }
   })
 }
 

@@ -4,7 +4,6 @@ import { localeEntry as e, type LocaleTextMap } from '../localeText'
 
 // prettier-ignore
 export const CRM_LABELS: LocaleTextMap = Object.freeze({
-  赊账: e('赊账', 'نېسى', 'В кредит', 'Несиеге', 'Nasiyaga', 'Насыяга', 'Ба насия', 'Karz', 'On credit'),
   已关闭: e('已关闭', 'تاقالدى', 'Закрыто', 'Жабылды', 'Yopilgan', 'Жабылды', 'Баста шуд', 'Ýapyldy', 'Closed'),
   已发出: e('已发出', 'ئەۋەتىلدى', 'Отправлено', 'Жіберілді', 'Yuborildi', 'Жөнөтүлдү', 'Фиристода шуд', 'Iberildi', 'Sent'),
   已回写: e('已回写', 'نەتىجە يېزىلدى', 'Итог записан', 'Нәтиже жазылды', 'Natija yozildi', 'Жыйынтык жазылды', 'Натиҷа сабт шуд', 'Netije ýazyldy', 'Written back'),

@@ -140,8 +140,22 @@ describe('retail counter sale', () => {
     await page.locator('.checkout__quick .rt-chip').first().click()
     await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
     await screenshot(page, 'retail-cash')
-    // The payment's answer is lost once: the till says so, and tapping again sends the same key.
-    await control('faults', { method: 'POST', path: `/api/v1/retail/drafts/${saleNo}/pay`, when: 'after' })
+    const payPath = `/api/v1/retail/drafts/${saleNo}/pay`
+    const payments = () => requests.filter((r) => r.path === payPath && r.status > 0).length
+    // The first payment never reaches the till's server: the till says so. The page is reloaded
+    // and the cash typed again with another amount: it goes out under the first key.
+    await control('faults', { method: 'POST', path: payPath, when: 'before' })
+    await page.getByRole('button', { name: '收款完成' }).click()
+    await page.locator('.checkout .rt-alert').waitFor({ timeout: 15_000 })
+    await expect.poll(payments, { timeout: 15_000 }).toBe(1)
+    await page.reload()
+    await toPay.waitFor({ timeout: 15_000 })
+    await toPay.click()
+    await page.getByRole('radio', { name: '现金' }).click()
+    await page.locator('.checkout__quick .rt-chip').nth(1).click()
+    await expect.poll(() => page.locator('.checkout__change').isVisible()).toBe(true)
+    // That payment's answer is lost: the till says so, and tapping again sends the same key.
+    await control('faults', { method: 'POST', path: payPath, when: 'after' })
     await page.getByRole('button', { name: '收款完成' }).click()
     await page.locator('.checkout .rt-alert').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '收款完成' }).click()
@@ -175,6 +189,10 @@ describe('retail counter sale', () => {
     await screenshot(page, 'retail-receipt')
     const sold = await unitById(owner, unitId)
     expect([sold.status.code, sold.sold_doc_no, sold.sold_price_cents]).toEqual(['sold', saleNo, due])
+    // The payment lost twice, edited and sent again after a reload: one payment, under one key.
+    const payKeys = requests.filter((r) => r.path === payPath).map((r) => r.key)
+    expect([payKeys.length, new Set(payKeys).size]).toEqual([3, 1])
+    expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
 
     // The stock list shows it sold.
     await page.goto(`${urls.merchant}/inv?status=sold`)
@@ -203,7 +221,7 @@ describe('retail counter sale', () => {
     await screenshot(page, 'retail-sale-detail')
     expect((await unitById(owner, unitId)).status.code).toBe('in_stock')
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -29,9 +29,6 @@ const OTHER_WAYS: [RegExp, string][] = [
   ],
 ]
 
-/** Screens whose keyed write moves to `writeAttempt` in a change of its own. */
-const BARE_KEYS_MOVING = new Set(['inventory/pages/Reprice.vue'])
-
 /** API modules: they send the caller's key and fill in a fresh one where none is given. */
 const API_MODULES = new Set(['api.ts', 'retail.ts', 'trafficApi.ts', 'marketingApi.ts'])
 
@@ -40,10 +37,7 @@ function offences(): Map<string, string[]> {
   for (const file of files(BLOCKS)) {
     if (API_MODULES.has(basename(file))) continue
     const text = readFileSync(file, 'utf8')
-    const moving = BARE_KEYS_MOVING.has(relative(BLOCKS, file))
-    const ways = OTHER_WAYS.filter(
-      ([re, what]) => re.test(text) && !(moving && what.startsWith('a bare key')),
-    ).map(([, what]) => what)
+    const ways = OTHER_WAYS.filter(([re]) => re.test(text)).map(([, what]) => what)
     if (ways.length) found.set(relative(BLOCKS, file), ways)
   }
   return found

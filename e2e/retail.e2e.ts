@@ -197,7 +197,17 @@ describe('retail counter sale', () => {
     // The stock list shows it sold.
     await page.goto(`${urls.merchant}/inv?status=sold`)
     const soldRow = page.locator('.unit-row', { hasText: title }).filter({ hasText: sold.imei_tail || title })
-    await expect.poll(() => soldRow.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The list draws only the rows near the screen: scroll down until the row is drawn.
+    await expect
+      .poll(
+        async () => {
+          const n = await soldRow.count()
+          if (!n) await page.mouse.wheel(0, 500)
+          return n
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0)
 
     // The day's flow has the sale.
     await page.goto(`${urls.merchant}/retail/flow`)
@@ -361,9 +371,11 @@ describe('retail counter sale', () => {
     await expect
       .poll(() => page.locator('.rt-alert').textContent(), { timeout: 15_000 })
       .toBe('这次交班已经提交，请刷新后查看')
-    // Both sends went under one key (the shared check of every keyed write of the journey).
-    expect(requests.filter((r) => r.path === '/api/v1/retail/shifts')).toHaveLength(2)
-    expectKeyedWrites(requests, { retried: 1 })
+    // Every send went under one key: the edited one is refused as another body, and the first
+    // body sent again finds the handover stored (the shared check of every keyed write).
+    const sends = requests.filter((r) => r.path === '/api/v1/retail/shifts')
+    expect(new Set(sends.map((r) => r.key)).size).toBe(1)
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
     expect(await layoutProblems(page)).toEqual([])
     await screenshot(page, 'retail-flow-handover-sent')
     // After a reload the one handover shows as the last one.

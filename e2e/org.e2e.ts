@@ -11,7 +11,9 @@ import { cutTexts, layoutProblems } from './layout'
 async function looksRight(page: Page, name: string) {
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
-  expect(await cutTexts(page, '.ui-bar__title, .org-kv__label'), name).toEqual([])
+  expect(await cutTexts(page, '.ui-bar__title'), name).toEqual([])
+  // A row's label wraps beside a long value (an address, a list of trades) rather than squeeze it.
+  expect(await cutTexts(page, '.org-kv__label', 2), name).toEqual([])
   // A row's name wraps beside its tags, but never past three lines.
   expect(await cutTexts(page, '.org-row__title', 3), name).toEqual([])
 }

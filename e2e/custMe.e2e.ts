@@ -26,21 +26,17 @@ import {
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
-/** Texts that must read on one line at 390 px: bars, buttons, tags, amounts and row labels. */
-const ONE_LINE = [
-  '.ui-bar__title',
-  '.ui-btn__label',
-  '.ui-tag',
-  '.me-money',
-  '.cust-kv > :first-child',
-  '.me-code__value',
-].join(', ')
+/** Texts that must read on one line at 390 px: bars, buttons, tags, amounts and codes. */
+const ONE_LINE = ['.ui-bar__title', '.ui-btn__label', '.ui-tag', '.me-money', '.me-code__value'].join(', ')
+/** A row's label takes up to half its row and wraps past that, to two lines at most. */
+const ROW_LABEL = '.cust-kv > :first-child'
 
 async function laidOut(page: Page, name: string): Promise<void> {
   await settle(page)
   await screenshot(page, name)
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
+  expect(await cutTexts(page, ROW_LABEL, 2), name).toEqual([])
   expect(await brokenFigures(page), name).toEqual([])
 }
 

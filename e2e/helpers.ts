@@ -281,6 +281,12 @@ export function networkQuiet(page: Page): (quietMs?: number, limitMs?: number) =
   }
 }
 
+/** The rows a virtual list under `within` holds (only those near the screen are drawn); 0 before it shows. */
+export async function heldRows(page: Page, within: string): Promise<number> {
+  const list = page.locator(`${within} .vlist`)
+  return (await list.count()) ? Number(await list.getAttribute('data-count')) : 0
+}
+
 /** Counts the page's requests in flight, for `settle`. */
 const COUNT_IN_FLIGHT = `(() => {
   let n = 0

@@ -79,7 +79,7 @@ describe('home coaching', () => {
     const label = ((await next.textContent({ timeout: 15_000 })) ?? '').trim()
     const step = Object.values(QUESTS)
       .flatMap((q) => q.steps)
-      .find((s) => s.action_label === label)
+      .find((s) => String(s.action_label) === label)
     expect(step, label).toBeTruthy()
     await next.click({ timeout: 15_000 })
     await expect.poll(() => new URL(page.url()).pathname).toBe(step?.to_h5)

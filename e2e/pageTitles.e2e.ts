@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
+import { apiData, apiLogin, heldRows, launch, openContext, screenshot, settle, urls } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
 
 const LOCALES = [
@@ -81,7 +81,7 @@ describe('page titles and the small mends around the stock tab', () => {
   it.each(LOCALES)('keeps the stock tab’s header solid over a scrolled list in $code', async (l) => {
     const { page, pageErrors } = await signedIn(browser, l.code)
     await page.goto(`${urls.merchant}/inv`)
-    await expect.poll(() => page.locator('.stock-tab__list .unit-row').count(), { timeout: 15_000 }).toBe(30)
+    await expect.poll(() => heldRows(page, '.stock-tab__list'), { timeout: 15_000 }).toBe(30)
     await page.mouse.wheel(0, 900)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(400)
     await settle(page)

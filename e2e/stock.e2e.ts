@@ -2,14 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK } from '../standin/accounts'
-import { apiLogin, freshImei, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, freshImei, heldRows, launch, openContext, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
-/** The rows the list holds: only those near the screen are drawn. */
-async function listCount(page: Page): Promise<number> {
-  const list = page.locator('.stock-tab__list .vlist')
-  return (await list.count()) ? Number(await list.getAttribute('data-count')) : 0
-}
+/** The rows the stock list holds: only those near the screen are drawn. */
+const listCount = (page: Page) => heldRows(page, '.stock-tab__list')
 
 describe('stock tab', () => {
   let browser: Browser

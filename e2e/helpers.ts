@@ -1,5 +1,12 @@
 // Shared browser-test fixture: system Chromium, a phone-sized page, no request off 127.0.0.1.
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core'
 import { expect, inject } from 'vitest'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
@@ -285,6 +292,29 @@ export function networkQuiet(page: Page): (quietMs?: number, limitMs?: number) =
 export async function heldRows(page: Page, within: string): Promise<number> {
   const list = page.locator(`${within} .vlist`)
   return (await list.count()) ? Number(await list.getAttribute('data-count')) : 0
+}
+
+/**
+ * Row `index` of the virtual list under `within`, scrolled to until it is drawn (the list draws
+ * only the rows near the screen).
+ */
+export async function drawnRow(page: Page, within: string, index: number): Promise<Locator> {
+  const row = page.locator(`${within} .vlist__row[data-index="${index}"]`)
+  await expect
+    .poll(
+      async () => {
+        if (await row.count()) return true
+        const drawn = await page
+          .locator(`${within} .vlist__row`)
+          .evaluateAll((rs) => rs.map((r) => Number((r as HTMLElement).dataset.index)))
+        await page.mouse.wheel(0, drawn.length && Math.min(...drawn) > index ? -300 : 300)
+        return false
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true)
+  await row.scrollIntoViewIfNeeded()
+  return row
 }
 
 /** Counts the page's requests in flight, for `settle`. */

@@ -1,13 +1,21 @@
 // The page translator: loaded with the first locale other than Chinese, it keeps
 // later rows translated, puts Chinese back, and a failed download of it is quiet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, openContext, screenshot, urls, pickLanguage, submitSignIn } from './helpers'
+import {
+  apiLogin,
+  drawnRow,
+  heldRows,
+  launch,
+  openContext,
+  screenshot,
+  urls,
+  pickLanguage,
+  submitSignIn,
+} from './helpers'
 
 const TRANSLATOR = /\/assets\/i18n-translator-[\w-]+\.js(\?retry=\d+)?$/
-
-const rows = (page: Page) => page.locator('.stock-tab__list .unit-row')
 
 describe('page translator', () => {
   let browser: Browser
@@ -39,7 +47,7 @@ describe('page translator', () => {
     await page.waitForURL((u) => u.pathname !== '/login')
     await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
     await page.goto(`${urls.merchant}/inv`)
-    await expect.poll(() => rows(page).count()).toBe(30)
+    await expect.poll(() => heldRows(page, '.stock-tab__list')).toBe(30)
     // The stock screens' texts and catalogue part came with them.
     expect(chunks).toContain('i18n-inventory-en-US')
     const subs = () => page.locator('.stock-tab__list .unit-row__sub').allTextContents()
@@ -49,7 +57,9 @@ describe('page translator', () => {
     await screenshot(page, 'translator-inv-en')
 
     await page.locator('.stock-tab__more button').click()
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(30)
+    await expect.poll(() => heldRows(page, '.stock-tab__list')).toBeGreaterThan(30)
+    // The next page's rows, drawn once the list is scrolled to them, are translated too.
+    await drawnRow(page, '.stock-tab__list', 31)
     await expect.poll(async () => (await subs()).every((s) => /Age \d+d|\d+d age/.test(s))).toBe(true)
 
     await page.evaluate(() => localStorage.removeItem('mp_h5_token'))
@@ -108,12 +118,16 @@ describe('page translator', () => {
     await page.goto(`${urls.merchant}/login`)
     await page.getByTestId('login-page').waitFor()
     await pickLanguage(page, 'ru-RU')
-    await expect.poll(() => asked.length).toBe(1)
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    // The failed switch asks for the file as built (a preload and the import may both ask), and
+    // does not try again by itself.
+    expect(asked.filter((u) => /\?retry=/.test(u))).toEqual([])
+    const firstSwitch = asked.length
 
     blocked = false
     await pickLanguage(page, 'en-US')
     await pickLanguage(page, 'ru-RU')
-    await expect.poll(() => asked.length).toBeGreaterThan(1)
+    await expect.poll(() => asked.length).toBeGreaterThan(firstSwitch)
     expect(asked.at(-1)).toMatch(/\?retry=1$/)
     await expect.poll(() => page.getByTestId('login-page').innerText()).toMatch(/[а-яё]/i)
     expect(pageErrors).toEqual([])
@@ -126,7 +140,7 @@ describe('page translator', () => {
       storage: { mp_h5_token: token, mp_inv_store: '1', mp_locale: 'ug-CN' },
     })
     await page.goto(`${urls.merchant}/inv`)
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
+    await expect.poll(() => heldRows(page, '.stock-tab__list'), { timeout: 15_000 }).toBe(30)
     await expect
       .poll(async () => (await page.locator('.stock-tab__list .unit-row__sub').allTextContents()).join(''))
       .toContain('كۈن')

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { DEMO_BLOCKED_IMEI } from '../standin/blocks/inventory/units'
-import { apiLogin, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, drawnRow, heldRows, launch, openContext, screenshot, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 const SEEN = { 'qx_tour_h5_v1:h5.stock': 'done' }
@@ -23,8 +23,6 @@ async function firstPage(token: string): Promise<any[]> {
   )
   return data.items
 }
-
-const rows = (page: Page) => page.locator('.stock-tab__list .unit-row')
 
 async function openDetail(page: Page, id: number): Promise<void> {
   await page.goto(`${urls.merchant}/inv/units/${id}`)
@@ -51,8 +49,8 @@ describe('unit page, history and lookup desk', () => {
     })
 
     await page.goto(`${urls.merchant}/inv`)
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
-    await rows(page).nth(index).click()
+    await expect.poll(() => heldRows(page, '.stock-tab__list'), { timeout: 15_000 }).toBe(30)
+    await (await drawnRow(page, '.stock-tab__list', index)).locator('.unit-row').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/inv/units/${target.unit_id}`)
     await expect.poll(() => page.locator('.ud-head__title').textContent()).toBe(target.title)
 
@@ -83,13 +81,14 @@ describe('unit page, history and lookup desk', () => {
 
     // Back in the list the row shows the new price.
     await page.goBack()
-    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(30)
+    await expect.poll(() => heldRows(page, '.stock-tab__list'), { timeout: 15_000 }).toBe(30)
+    const back = await drawnRow(page, '.stock-tab__list', index)
     await expect
-      .poll(() => rows(page).nth(index).locator('.unit-row__price').textContent())
+      .poll(() => back.locator('.unit-row__price').textContent())
       .toContain(newYuan.toLocaleString('en-US'))
 
     // Its history shows the price change.
-    await rows(page).nth(index).click()
+    await back.locator('.unit-row').click()
     await page.locator('[data-action="tl"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/inv/units/${target.unit_id}/timeline`)
     await expect

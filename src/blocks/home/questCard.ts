@@ -6,6 +6,7 @@
  */
 import { computed, ref, watch, type Ref } from 'vue'
 import { readStorage, writeStorage } from '@/core/storage'
+import { LOCALE_CODES, type LocaleCode } from '@/i18n/localeText'
 import { homeApi } from './api'
 import { cachedInvCount, cachedSalesCount, markQuestStep, questSteps, syncQuestMetrics } from './quest'
 import { buildRoadmap, type RoadmapTask, type TextOf } from './roadmap'
@@ -15,19 +16,9 @@ export const COLLAPSED_KEY = 'qx_h5_quest_collapsed'
 export const GRAD_DISMISSED_KEY = 'qx_h5_grad_dismissed'
 export const GUIDE_ACKS_KEY = 'qx_h5_guide_acks'
 
-/** The locales the card's own table is written in. */
-export const QUEST_LOCALES = [
-  'zh-CN',
-  'ug-CN',
-  'ru-RU',
-  'kk-KZ',
-  'uz-UZ',
-  'ky-KG',
-  'tg-TJ',
-  'tk-TM',
-  'en-US',
-] as const
-export type QuestLocale = (typeof QUEST_LOCALES)[number]
+/** The locales the card's own table is written in: all nine. */
+export const QUEST_LOCALES = LOCALE_CODES
+export type QuestLocale = LocaleCode
 
 /** The card's locale: the app's when the table has it (all nine do), English for any other. */
 export function questLocale(appLocale: unknown): QuestLocale {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 import { SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
 
 const sd = createStandin({ controls: true, log: false })
@@ -45,17 +46,9 @@ describe('credit sales answer in the asked locale', () => {
       'ئۇلىنىش مەۋجۇت ئەمەس ياكى ئىناۋەتسىز',
     ],
   ]
-  it.each(CASES)('%s', async (_, [method, path, body], session, zh, ru, ug) => {
-    const answers = await Promise.all(
-      ['zh-CN', 'ru-RU', 'ug-CN'].map((locale) =>
-        call(method, path, session ? tok : null, body, { 'x-locale': locale }),
-      ),
-    )
-    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
-    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
-    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
-    for (const m of machine) expect(m).toEqual(machine[0])
-  })
+  it.each(CASES)('%s', (_, [method, path, body], session, zh, ru, ug) =>
+    expectRefusalInLocales((l) => call(method, path, session ? tok : null, body, askedIn(l)), [zh, ru, ug]),
+  )
 
   it('counts the terms of a plan in the locale’s word form', async () => {
     const plan = async (locale: string) => {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 
 const s = createStandin({ log: false } as never)
 const send = caller(() => s)
 const admin = s.ctx.issueMerchantToken(ADMIN.id)
-const asked = (locale: string) => ({ 'x-locale': locale })
 
 describe('the home page answers in the asked locale', () => {
   // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
@@ -40,19 +40,13 @@ describe('the home page answers in the asked locale', () => {
       'ئاۋارە قىلماسلىق ۋاقتى خاتا',
     ],
   ]
-  it.each(CASES)('%s', async (_, [method, path, body], zh, ru, ug) => {
-    const answers = await Promise.all(
-      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send(method, path, admin, body, asked(l))),
-    )
-    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
-    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
-    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
-    for (const m of machine) expect(m).toEqual(machine[0])
-  })
+  it.each(CASES)('%s', (_, [method, path, body], zh, ru, ug) =>
+    expectRefusalInLocales((l) => send(method, path, admin, body, askedIn(l)), [zh, ru, ug]),
+  )
 
   it('words the entries and the notice kinds in the reader’s language', async () => {
     const read = async (path: string, l: string) =>
-      (await send('GET', path, admin, undefined, asked(l))).json.data
+      (await send('GET', path, admin, undefined, askedIn(l))).json.data
     const [zh, en] = await Promise.all(['zh-CN', 'en-US'].map((l) => read('/api/v1/home/push-prefs', l)))
     expect(zh.items.map((k: any) => k.label)).toContain('结算到账')
     expect(en.items.map((k: any) => k.label)).toContain('Settlements arriving')

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 
 const s = createStandin({ log: false } as never)
 const send = caller(() => s)
 const admin = s.ctx.issueMerchantToken(ADMIN.id)
-const asked = (locale: string) => ({ 'x-locale': locale })
 
 describe('the me pages answer in the asked locale', () => {
   // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
@@ -44,21 +44,15 @@ describe('the me pages answer in the asked locale', () => {
       'ئېلخەت شەكلى خاتا',
     ],
   ]
-  it.each(CASES)('%s', async (_, [method, path, body], zh, ru, ug) => {
-    const answers = await Promise.all(
-      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send(method, path, admin, body, asked(l))),
-    )
-    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
-    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
-    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
-    for (const m of machine) expect(m).toEqual(machine[0])
-  })
+  it.each(CASES)('%s', (_, [method, path, body], zh, ru, ug) =>
+    expectRefusalInLocales((l) => send(method, path, admin, body, askedIn(l)), [zh, ru, ug]),
+  )
 
   it('names the opening days in the reader’s words', async () => {
     const hours = { mode: 'custom', days: [1, 3, 6], open: '09:00', close: '18:00' }
-    await send('PUT', '/api/v1/mine/stores/1', admin, { hours }, asked('ug-CN'))
+    await send('PUT', '/api/v1/mine/stores/1', admin, { hours }, askedIn('ug-CN'))
     const text = async (l: string) =>
-      (await send('GET', '/api/v1/mine/stores/1', admin, undefined, asked(l))).json.data.hours_text
+      (await send('GET', '/api/v1/mine/stores/1', admin, undefined, askedIn(l))).json.data.hours_text
     expect(await Promise.all(['zh-CN', 'en-US', 'ru-RU'].map(text))).toEqual([
       '周一、三、六 09:00–18:00',
       'Mon, Wed, Sat 09:00–18:00',
@@ -69,10 +63,10 @@ describe('the me pages answer in the asked locale', () => {
   it('keeps a staff member’s history in the reader’s language', async () => {
     const staff = (await send('GET', '/api/v1/mine/staff', admin)).json.data
     const member = [...(staff.active ?? staff.items ?? staff.members ?? [])].find((m: any) => !m.is_admin)
-    await send('POST', `/api/v1/mine/staff/${member.id}/admin`, admin, { on: true }, asked('ru-RU'))
+    await send('POST', `/api/v1/mine/staff/${member.id}/admin`, admin, { on: true }, askedIn('ru-RU'))
     const lines = async (l: string) =>
       (
-        await send('GET', `/api/v1/mine/staff/${member.id}`, admin, undefined, asked(l))
+        await send('GET', `/api/v1/mine/staff/${member.id}`, admin, undefined, askedIn(l))
       ).json.data.timeline.map((t: any) => t.text)
     const [zh, en] = await Promise.all([lines('zh-CN'), lines('en-US')])
     expect(zh.slice(0, 1)).toEqual(['设为管理员'])

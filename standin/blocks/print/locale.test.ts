@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 
 const s = createStandin({ log: false } as never)
 const send = caller(() => s)
 const admin = s.ctx.issueMerchantToken(ADMIN.id)
-const asked = (locale: string) => ({ 'x-locale': locale })
 
 describe('printing answers in the asked locale', () => {
   // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
@@ -37,19 +37,13 @@ describe('printing answers in the asked locale', () => {
       'كەڭلىكى پەقەت 40 ياكى 50 بولىدۇ',
     ],
   ]
-  it.each(CASES)('%s', async (_, [method, path, body], zh, ru, ug) => {
-    const answers = await Promise.all(
-      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send(method, path, admin, body, asked(l))),
-    )
-    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
-    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
-    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
-    for (const m of machine) expect(m).toEqual(machine[0])
-  })
+  it.each(CASES)('%s', (_, [method, path, body], zh, ru, ug) =>
+    expectRefusalInLocales((l) => send(method, path, admin, body, askedIn(l)), [zh, ru, ug]),
+  )
 
   it('names the system templates in the reader’s language', async () => {
     const names = async (l: string) =>
-      (await send('GET', '/api/v1/inv/print/templates', admin, undefined, asked(l))).json.data.system.map(
+      (await send('GET', '/api/v1/inv/print/templates', admin, undefined, askedIn(l))).json.data.system.map(
         (t: any) => t.name,
       )
     expect(await names('zh-CN')).toEqual(['标签 40×30', '标签 50×30', '保修卡'])

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 import { EXPIRED_SHARE_TOKEN } from './contracts'
 
 const s = createStandin({ log: false } as never)
 const send = caller(() => s)
-const asked = (locale: string) => ({ 'x-locale': locale })
 
 describe('contracts answer in the asked locale', () => {
   // Each refusal: who asks, the request and its text in zh-CN, ru-RU and ug-CN.
@@ -36,21 +36,15 @@ describe('contracts answer in the asked locale', () => {
       'ھەمبەھىر ئۇلىنىشى ئىناۋەتسىز',
     ],
   ]
-  it.each(CASES)('%s', async (_, who, path, zh, ru, ug) => {
+  it.each(CASES)('%s', (_, who, path, zh, ru, ug) => {
     const token = s.ctx.issueMerchantToken(who)
-    const answers = await Promise.all(
-      ['zh-CN', 'ru-RU', 'ug-CN'].map((l) => send('GET', path, token, undefined, asked(l))),
-    )
-    expect(answers.map((a) => a.json.message)).toEqual([zh, ru, ug])
-    const machine = answers.map((a) => [a.status, a.json.code, a.json.details])
-    expect(machine[0]![0]).toBeGreaterThanOrEqual(400)
-    for (const m of machine) expect(m).toEqual(machine[0])
+    return expectRefusalInLocales((l) => send('GET', path, token, undefined, askedIn(l)), [zh, ru, ug])
   })
 
   it('titles the contracts and their voided attempts in the reader’s language', async () => {
     const token = s.ctx.issueMerchantToken(ADMIN.id)
     const list = async (l: string) =>
-      (await send('GET', '/api/v1/contracts', token, undefined, asked(l))).json.data
+      (await send('GET', '/api/v1/contracts', token, undefined, askedIn(l))).json.data
     const [zh, en] = await Promise.all([list('zh-CN'), list('en-US')])
     expect(zh.voided.map((v: any) => v.title)).toContain('分期业务合作补充协议 · 第 1 次签署')
     expect(en.voided.map((v: any) => v.title)).toContain('Instalment partnership supplement · signing 1')

@@ -145,7 +145,7 @@ describe('customer book, broadcasts and leads', () => {
     const billed = (await crmState()).sms_billed_cents
     await control('faults', { method: 'POST', path: `/api/v1/crm/campaigns/${id}/send`, when: 'after' })
     await page.getByRole('button', { name: '确认发送' }).click()
-    await page.getByText('操作没成功，请稍后再试').waitFor({ timeout: 15_000 })
+    await page.getByText('没有收到服务器的回复，请稍后刷新看看是否已经办好').waitFor({ timeout: 15_000 })
     await page.getByRole('button', { name: '确认发送' }).click()
     await page.waitForURL(new RegExp(`/crm/broadcast/${id}$`))
     await page.getByText('发出的内容').waitFor()

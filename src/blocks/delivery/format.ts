@@ -1,6 +1,7 @@
 /** The delivery screens' formats: short times, failure texts, yuan typed by the courier, server links. */
 import { safeInAppPath } from '@/core/safeUrl'
 import { failureText } from '@/core/failureText'
+import { readYuanToFen } from '@/ui/money'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -28,12 +29,7 @@ export function actionErrorText(error: unknown, fallback = ACTION_FAILED): strin
  * must be digits with at most two decimals after a point. No sign; "12." and ".5" are refused.
  */
 export function parseYuanToFen(raw: unknown): number | null {
-  if (typeof raw !== 'string' && typeof raw !== 'number') return null
-  const text = String(raw).replace(/[,，¥￥\s]/g, '')
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
-  if (!m) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : null
+  return readYuanToFen(raw, { wideYen: true })
 }
 
 /** Fen as yuan text: whole yuan without ".00", else two decimals; "" for nothing. */

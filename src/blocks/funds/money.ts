@@ -4,6 +4,7 @@
  */
 import { isTransportFailure } from '@/core/http'
 import { ltrRun } from '@/core/i18n'
+import { readYuanToFen } from '@/ui/money'
 import type { FundsTone } from './types'
 
 const TONES: readonly string[] = ['success', 'warning', 'danger', 'info', 'brand', 'neutral']
@@ -45,12 +46,7 @@ export function formatFenBare(fen: unknown): string {
  * No sign is taken; anything else, and an amount too large to count in cents exactly, is null.
  */
 export function parseYuanToFen(text: unknown): number | null {
-  if (typeof text !== 'string' && typeof text !== 'number') return null
-  const plain = String(text).replace(/[,，\s¥]/g, '')
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(plain)
-  if (!m) return null
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : null
+  return readYuanToFen(text, { bareDot: true })
 }
 
 /** A tone the status tags know; anything else, the empty value included, is `neutral`. */

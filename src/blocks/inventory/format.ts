@@ -4,6 +4,7 @@
  * retail block keeps different ones on purpose.
  */
 import { invSession } from './session'
+import { readYuanToFen } from '@/ui/money'
 
 // ---------------------------------------------------------------------------
 // Money (integer cents)
@@ -56,16 +57,7 @@ export function formatFen(value: unknown, options: FormatFenOptions = {}): strin
 
 /** Typed yuan ("¥ 3,000", "1，000", "2.5") to cents; null for anything else and for amounts past whole cents. */
 export function parseYuanToFen(text: unknown): number | null {
-  const raw = text === null || text === undefined ? '' : String(text)
-  const cleaned = raw.replace(/[,，\s¥]/g, '')
-  const m = /^(-?)(\d+)(?:\.(\d{0,2}))?$/.exec(cleaned)
-  if (!m) return null
-  const whole = Number(m[2])
-  const dec = Number((m[3] ?? '').padEnd(2, '0'))
-  const cents = whole * 100 + dec
-  // Beyond 2^53 a number no longer holds every whole cent: such an amount is not read.
-  if (!Number.isSafeInteger(cents)) return null
-  return m[1] === '-' && cents !== 0 ? -cents : cents
+  return readYuanToFen(text, { minus: true, bareDot: true })
 }
 
 /** Basis points as a percent: 500 → "5%", 550 → "5.5%"; "—" for nothing. */

@@ -4,6 +4,7 @@
  * differ from the inventory and retail ones (no grouping, no sign on input): keep them apart.
  */
 import { ltrRun } from '@/core/i18n'
+import { readYuanToFen } from '@/ui/money'
 
 /** Cents as "-12.34" (no grouping); absent gives null. */
 export function fenToDecimalText(cents: number | null | undefined): string | null {
@@ -16,11 +17,7 @@ export function fenToDecimalText(cents: number | null | undefined): string | nul
 
 /** Typed yuan to cents: "¥1,234.5" gives 123450; a sign, three decimals or no digits give null. */
 export function parseYuanToFen(text: string | null | undefined): number | null {
-  const t = String(text ?? '').replace(/[,，\s¥]/g, '')
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(t)
-  if (!m) return null
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(cents) ? cents : null
+  return readYuanToFen(text, { bareDot: true })
 }
 
 /** Basis points as a percentage: 2400 gives "24%", 2450 "24.50%", absent "—". */

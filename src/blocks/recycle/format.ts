@@ -7,6 +7,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { useText } from '@/core/useText'
 import { ltrRun } from '@/core/i18n'
 import { failureText } from '@/core/failureText'
+import { readYuanToFen } from '@/ui/money'
 
 /** "¥1,234.56": fen as yuan with zh-CN grouping; "—" for a missing value. */
 export function formatFen(fen: number | string | null | undefined, decimals = 2): string {
@@ -22,13 +23,11 @@ export function formatFen(fen: number | string | null | undefined, decimals = 2)
 
 /**
  * Fen from a typed yuan amount: commas (also "，"), white space and "¥" are dropped; what is
- * left must be digits with at most two decimals ("12." passes). Anything else gives null.
+ * left must be digits with at most two decimals ("12." passes). Anything else, and an amount
+ * past what cents hold exactly, gives null.
  */
 export function parseYuanToFen(text: string | null | undefined): number | null {
-  const t = String(text ?? '').replace(/[,，\s¥]/g, '')
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(t)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return readYuanToFen(text, { bareDot: true })
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

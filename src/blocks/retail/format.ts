@@ -7,6 +7,7 @@
  */
 import { shellBridge } from '@/bridge'
 import { isTransportFailure } from '@/core/http'
+import { readYuanToFen } from '@/ui/money'
 
 export interface CodeLabel<C extends string = string> {
   readonly code: C
@@ -68,14 +69,7 @@ export const MAX_FEN = 100_000_000_000
 
 /** Typed yuan to whole fen; null when the text is not an amount (a minus sign included) or passes `MAX_FEN`. */
 export function parseYuanToFen(text: unknown): number | null {
-  if (text === null || text === undefined) return null
-  const s = String(text).replace(/[,，¥\s]/g, '')
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(s)
-  if (!m) return null
-  // Past twelve digits of yuan a number loses whole fen (and past 308 it is Infinity, sent as null).
-  if (m[1]!.replace(/^0+/, '').length > 12) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return fen > MAX_FEN ? null : fen
+  return readYuanToFen(text, { bareDot: true, maxFen: MAX_FEN })
 }
 
 /** Why a typed amount is not taken, for the line beside its field; empty when it is taken or left empty. */

@@ -4,6 +4,7 @@
  * other rules; these are the storefront's.
  */
 import { failureText } from '@/core/failureText'
+import { readYuanToFen } from '@/ui/money'
 
 /** Money text of fen: "-" before "¥" when negative, thousands commas, always two decimals. */
 export function formatFen(amount: unknown): string {
@@ -13,12 +14,9 @@ export function formatFen(amount: unknown): string {
   return `${n < 0 ? '-' : ''}¥${yuan}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** Typed yuan to fen: commas, "¥" and blanks dropped, at most two decimals; null when not an amount. */
+/** Typed yuan to fen: commas, "¥" and blanks dropped, at most two decimals; null when not an exact amount. */
 export function parseYuanToFen(text: unknown): number | null {
-  const t = String(text ?? '').replace(/[,，¥\s]/g, '')
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t)
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return readYuanToFen(text)
 }
 
 /** Fen to the yuan text of an input field, without a trailing ".00"; empty for none. */

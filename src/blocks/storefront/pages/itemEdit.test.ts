@@ -184,6 +184,9 @@ describe('the payload', () => {
   it.each([
     ['a zero price', { price: '0' }, 'price', '售价格式不对'],
     ['an unreadable price', { price: '12.345' }, 'price', '售价格式不对'],
+    ['a 17-digit price cents cannot hold', { price: '12345678901234567' }, 'price', '售价格式不对'],
+    ['a price past any number', { price: '9'.repeat(400) }, 'price', '售价格式不对'],
+    ['a cost past exact cents', { cost: '90071992547409.92' }, 'cost', '成本格式不对'],
     ['a cost typed as "2,9OO"', { cost: '2,9OO' }, 'cost', '成本格式不对'],
     ['an unreadable list price', { listPrice: '1x' }, 'list_price', '划线价格式不对'],
   ])('stops on %s beside its field', (_name, b, field, message) => {

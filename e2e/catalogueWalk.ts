@@ -165,9 +165,14 @@ function screens(v: Record<string, string>): string[] {
   ]
 }
 
-/** Chinese left once the translator has had its turn (it runs after each render). */
-function settledHan(page: Page): Promise<string[]> {
-  return leftAfter(() => hanTexts(page, 'body', [...DATA, ...NOT_KEYS]))
+/**
+ * Chinese left once the translator has had its turn (it runs after each render), the stand-in's
+ * data apart: the wait ends as soon as nothing but data is left, not when the data is gone too.
+ */
+async function settledHan(page: Page, names: ReadonlySet<string>): Promise<string[]> {
+  const left = async () =>
+    (await hanTexts(page, 'body', [...DATA, ...NOT_KEYS])).filter((t) => !onlyNames(t, names))
+  return leftAfter(left)
 }
 
 /**
@@ -199,7 +204,7 @@ export function screensWalk(part: number, parts: number): void {
       for (const path of screens(values)) {
         await page.goto(`${urls.merchant}${path}`)
         await page.waitForLoadState('networkidle').catch(() => undefined)
-        for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${path}: ${t}`)
+        for (const t of await settledHan(page, names)) left.push(`${path}: ${t}`)
         if (path === '/inv' || path === '/retail/new') {
           await screenshot(page, `${code}-catalogue${path.replace(/\//g, '-')}`)
           expect(await layoutProblems(page), path).toEqual([])
@@ -242,7 +247,7 @@ export function saleWalk(): void {
       const t = catalogueText(code)
       const left: string[] = []
       const look = async (step: string) => {
-        for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
+        for (const t of await settledHan(page, names)) left.push(`${step}: ${t}`)
       }
 
       await page.goto(`${urls.merchant}/erp/retail`)
@@ -320,7 +325,7 @@ export function saleWalk(): void {
         const names = await standinData(owner, context)
         const left: string[] = []
         const look = async (step: string) => {
-          for (const t of await settledHan(page)) if (!onlyNames(t, names)) left.push(`${step}: ${t}`)
+          for (const t of await settledHan(page, names)) left.push(`${step}: ${t}`)
         }
         const next = () => page.getByRole('button', { name: 'Keyingi', exact: true }).click()
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import {
   apiLogin,
   launch,
+  networkQuiet,
   openContext,
   openLockSheet,
   pickLanguage,
@@ -87,8 +88,9 @@ describe('a new user in ug-CN', () => {
     }
     await inSlots(paths, pages.length, async (path, slot) => {
       const at = pages[slot]!
+      const quiet = networkQuiet(at)
       await at.goto(`${urls.merchant}${path}`)
-      await at.waitForLoadState('networkidle').catch(() => undefined)
+      await quiet()
       await settle(at)
       for (const t of await keyedLeft(at, keyed)) left.push(`${path}: ${t}`)
       for (const t of await hanTexts(at))

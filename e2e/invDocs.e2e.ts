@@ -9,6 +9,7 @@ import { ADMIN, CLERK, DEMO_PASSWORD } from '../standin/accounts'
 import {
   apiData,
   apiLogin,
+  control,
   expectKeyedWrites,
   launch,
   openContext,
@@ -245,6 +246,81 @@ describe('inventory documents, wholesale outbound and returns', () => {
     expect(after.status.code).toBe('lost')
     expect(ownerSide.pageErrors).toEqual([])
     await ownerSide.context.close()
+  })
+
+  it('reverses an outbound once after a lost answer, a corrected reason and a reload', async () => {
+    // Two wholesale outbounds of one phone each, posted on credit.
+    const units = (await sellable(owner)).slice(0, 2)
+    expect(units).toHaveLength(2)
+    const posted: string[] = []
+    for (const u of units) {
+      const draft = await apiData(owner, 'POST', '/api/v1/inv/outbound/drafts', {
+        store_id: 1,
+        partner_id: 503,
+      })
+      const full = await apiData(owner, 'POST', `/api/v1/inv/outbound/drafts/${draft.doc_no}/lines`, {
+        unit_id: u.unit_id,
+      })
+      const line = full.draft_lines[0] as Rec
+      await apiData(owner, 'POST', `/api/v1/inv/outbound/drafts/${draft.doc_no}/post`, {
+        prices: [{ index: line.index, price_cents: line.price_peer_cents }],
+        settle: { mode: 'credit' },
+      })
+      posted.push(String(draft.doc_no))
+    }
+    const { page, context, pageErrors } = await openContext(browser, {
+      storage: { mp_h5_token: owner, mp_inv_store: '1', ...SEEN },
+    })
+    const requests = recordRequests(context)
+    const sheet = page.locator('.ui-sheet')
+    const loseNextReversal = (no: string) =>
+      control('faults', { method: 'POST', path: `/api/v1/inv/docs/${no}/reverse`, when: 'after' })
+    const pressReverse = async (reason: string) => {
+      await sheet.locator('input').fill(reason)
+      await sheet.getByRole('button', { name: '红冲' }).click()
+    }
+    const openDoc = async (no: string) => {
+      await page.goto(`${urls.merchant}/inv/docs/${no}`)
+      await expect.poll(() => page.getByTestId('doc-card').count(), { timeout: 15_000 }).toBe(1)
+    }
+    const reversedBy = async (no: string) =>
+      ((await apiData(owner, 'GET', `/api/v1/inv/docs/${no}`)) as Rec).reversed_by
+
+    // The answer is lost; the reason is corrected and the button pressed again: the page says the
+    // first press went through and opens its reversal.
+    await openDoc(posted[0]!)
+    await page.locator('.doc-tools').getByRole('button', { name: '红冲' }).click()
+    await loseNextReversal(posted[0]!)
+    await pressReverse('开错了客户')
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toContain('没有收到服务器的回复')
+    expect(await reversedBy(posted[0]!)).toBe(`${posted[0]}-H`)
+    await pressReverse('开错了客户，价格也不对')
+    await expect
+      .poll(() => toast(page).textContent(), { timeout: 15_000 })
+      .toBe('第一次提交已经成功，没有重复记录')
+    await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(new RegExp(`/inv/docs/${posted[0]}-H$`))
+    await expect
+      .poll(() => page.getByTestId('doc-card').textContent(), { timeout: 15_000 })
+      .toContain('红冲的是')
+    await checkLayout(page)
+    await screenshot(page, 'inv-reversed-zh-CN')
+
+    // The answer is lost and the page reloaded: it shows the document reversed, with no second press.
+    await openDoc(posted[1]!)
+    await page.locator('.doc-tools').getByRole('button', { name: '红冲' }).click()
+    await loseNextReversal(posted[1]!)
+    await pressReverse('录错了')
+    await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toContain('没有收到服务器的回复')
+    await page.reload()
+    await expect
+      .poll(() => page.getByTestId('doc-card').textContent(), { timeout: 15_000 })
+      .toContain('已被红冲')
+    expect(await page.locator('.doc-tools').getByRole('button', { name: '红冲' }).count()).toBe(0)
+    expect(await reversedBy(posted[1]!)).toBe(`${posted[1]}-H`)
+
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
+    expect(pageErrors).toEqual([])
+    await context.close()
   })
 
   it('lays the seven screens out in Uyghur at 390 px', async () => {

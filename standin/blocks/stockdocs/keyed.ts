@@ -109,6 +109,19 @@ export const KEYED_WRITES: KeyedWrite[] = [
     },
   },
   {
+    // Stock goes back and the partner's account is taken back or owed what was paid: a retry
+    // after a lost answer must get the reversal's answer, not the refusal of a second one.
+    name: 'reversal of a posted wholesale outbound',
+    method: 'POST',
+    path: '/api/v1/inv/docs/:doc_no/reverse',
+    sections: ['inventory', 'invDocs', 'intake'],
+    account: ADMIN,
+    async make(demo) {
+      const { no } = await postedOutbound(demo)
+      return { params: { doc_no: no }, body: { reason: '开错了客户' }, other: { reason: '价格写错' } }
+    },
+  },
+  {
     name: "offset of a partner's receivables against payables",
     method: 'POST',
     path: '/api/v1/inv/partners/:id/offset',
@@ -133,11 +146,6 @@ export const UNKEYED_WRITES: UnkeyedWrite[] = [
     path: '/api/v1/inv/settlements/:settle_no/void',
     reason:
       'bound to the state: only a registered settlement is voided; a repeat finds it voided and is refused',
-  },
-  {
-    method: 'POST',
-    path: '/api/v1/inv/docs/:doc_no/reverse',
-    reason: 'a new key per press: a second reversal of the same document is refused, so stock moves once',
   },
   {
     method: 'POST',

@@ -4,6 +4,7 @@
  */
 import { useText } from '@/core/useText'
 import { formatDate, formatFen, formatShortDateTime, hasField } from '@/blocks/inventory'
+import { writeAttempt } from '@/core/attempt'
 import type { InvDoc, InvDocLine } from '../types'
 
 const tx = useText()
@@ -87,5 +88,44 @@ export function docTools(doc: InvDoc, can: (code: string) => boolean): DocTools 
     saleReturn: wholesale && can('erp.return'),
     reverse: doc.can_reverse === true && approve,
     blocker: doc.can_reverse === false && doc.reverse_blocker && approve ? doc.reverse_blocker : '',
+  }
+}
+
+export interface ReversalDeps {
+  newKey: () => string
+  reverse: (key: string, reason: string) => Promise<{ doc_no?: string } | null | undefined>
+  /** Reads the document again: the screen's copy of it afterwards. */
+  reread: () => Promise<InvDoc | null>
+}
+
+/** What a reversal ended in: the "-H" document to open, and whether an earlier press made it. */
+export interface Reversed {
+  made: string
+  firstWent: boolean
+}
+
+/**
+ * One reversal per document: a press after a lost answer asks under the same key (kept across
+ * a reload), an edited reason gets the first reversal's answer back instead of a second one,
+ * and a refusal because the document is reversed already leads to the reversal.
+ */
+export function docReversal(no: string, deps: ReversalDeps) {
+  const attempt = writeAttempt(deps.newKey, { name: `inv.docReverse:${no}` })
+  return {
+    attempt,
+    async run(reason: string): Promise<Reversed> {
+      let reread: InvDoc | null = null
+      const out = await attempt.send(
+        { reason },
+        (key, body: { reason: string }) => deps.reverse(key, body.reason),
+        {
+          recheck: async () => !!(reread = await deps.reread())?.reversed_by,
+        },
+      )
+      if (out.kind === 'done' || out.kind === 'first')
+        return { made: out.result?.doc_no ?? '', firstWent: out.kind === 'first' }
+      if (out.kind === 'taken') reread = await deps.reread()
+      return { made: reread?.reversed_by ?? '', firstWent: true }
+    },
   }
 }

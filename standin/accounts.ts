@@ -39,19 +39,52 @@ export const EXTRA_SUBJECTS: Readonly<
   ],
 }
 
+/** A business subject as its own pages show it: its name, licence, legal person and address. */
+export interface SubjectProfile {
+  id: number
+  name: string
+  license_no: string
+  legal_name: string
+  address: string
+  contact_phone: string
+  contact_email: string
+}
+
+/** The demo shop's subject as the seed describes it. */
+export const DEMO_PROFILE: Readonly<SubjectProfile> = Object.freeze({
+  ...DEMO_SUBJECT,
+  license_no: '91650102MA79A1C9A1C',
+  legal_name: '王建国',
+  address: '乌鲁木齐市天山区解放北路 88 号',
+  contact_phone: '138****0001',
+  contact_email: 'owner@demo.shop',
+})
+
 /** Subjects opened through onboarding (user id → subjects), joined when a case is activated. */
-const OPENED_SUBJECTS = new Map<number, Array<{ id: number; name: string }>>()
+const OPENED_SUBJECTS = new Map<number, SubjectProfile[]>()
 
 /** Lets a user act under a subject its onboarding case has just opened. */
-export function joinOpenedSubject(userId: number, subject: { id: number; name: string }): void {
+export function joinOpenedSubject(userId: number, subject: SubjectProfile): void {
   const list = OPENED_SUBJECTS.get(userId) ?? []
   if (!list.some((s) => s.id === subject.id)) list.push({ ...subject })
   OPENED_SUBJECTS.set(userId, list)
 }
 
+/** The subjects a user opened through onboarding. */
+export const openedSubjectsOf = (userId: number): readonly SubjectProfile[] =>
+  OPENED_SUBJECTS.get(userId) ?? []
+
 /** A subject opened through onboarding, by id. */
-export const openedSubject = (subjectId: number): { id: number; name: string } | undefined =>
+export const openedSubject = (subjectId: number): SubjectProfile | undefined =>
   [...OPENED_SUBJECTS.values()].flat().find((s) => s.id === subjectId)
+
+/** The name of a business subject: the demo's, a further demo subject's or one opened through onboarding. */
+export const subjectNameOf = (subjectId: number): string =>
+  openedSubject(subjectId)?.name ??
+  Object.values(EXTRA_SUBJECTS)
+    .flat()
+    .find((s) => s.id === subjectId)?.name ??
+  DEMO_SUBJECT.name
 
 type AccountRef = number | Pick<DemoMerchantAccount, 'id' | 'no_subject' | 'own_subject_id'>
 

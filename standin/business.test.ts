@@ -7,10 +7,14 @@ import { ADMIN, APPLICANT, DEMO_SUBJECT, userHasSubject } from './accounts'
 import { authSection } from './context'
 
 let sd: Standin
-const call = async (method: string, path: string, token: string, body?: unknown) => {
+const call = async (method: string, path: string, token: string, body?: unknown, key?: string) => {
   const res = await sd.app.request(`http://127.0.0.1:8080${path}`, {
     method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return { status: res.status, json: (await res.json()) as any }
@@ -73,5 +77,67 @@ describe('a business opened through onboarding', () => {
       headers: { authorization: `Bearer ${token}`, 'x-subject-id': String(DEMO_SUBJECT.id) },
     })
     expect(((await asDemo.json()) as any).details.reason).toBe('subject_not_found')
+  })
+
+  // The figures the demo shop's seed keeps beside its records: a new business sees its own.
+  const OWN_NAME = '深圳市星河（福田）数码有限公司'
+  it.each([
+    ['/api/v1/fin/wallet', (d: any) => d.subject_name, DEMO_SUBJECT.name, OWN_NAME],
+    ['/api/v1/fin/wallet', (d: any) => d.deposit.total, '5000.00', '0.00'],
+    ['/api/v1/fin/deposits', (d: any) => d.lines.flatMap((l: any) => l.records).length, 3, 0],
+    ['/api/v1/fin/freezes', (d: any) => d.items.length, 1, 0],
+    ['/api/v1/fin/debts', (d: any) => d.open.length + d.cleared.length, 3, 0],
+    ['/api/v1/fin/settlement', (d: any) => d.account?.account_name ?? null, DEMO_SUBJECT.name, null],
+    ['/api/v1/fin/settlement', (d: any) => d.subject_name, DEMO_SUBJECT.name, OWN_NAME],
+    ['/api/v1/wallet/sub-channels', (d: any) => d.license_no_mask, '91650100****321X', '91440300****XX8K'],
+    ['/api/v1/wallet/sub-channels', (d: any) => d.channels.length, 3, 0],
+    [
+      '/api/v1/mine/subject',
+      (d: any) => [d.name, d.license_no],
+      [DEMO_SUBJECT.name, '91650102MA79A1C9A1C'],
+      [OWN_NAME, '91440300MA5FXXXX8K'],
+    ],
+    [
+      '/api/v1/mine/overview',
+      (d: any) => d.identities.map((i: any) => i.subject_name),
+      [DEMO_SUBJECT.name, '星河数码·喀什店（演示）', '星河通讯批发（演示）'],
+      [OWN_NAME],
+    ],
+    ['/api/v1/me', (d: any) => d.subject.name, DEMO_SUBJECT.name, OWN_NAME],
+    [
+      '/api/v1/shop/monetization/overview',
+      (d: any) => [d.kpi.imei_points_balance, d.kpi.fee_subsidy_saved_cents],
+      [5, 12800],
+      [0, 0],
+    ],
+    ['/api/v1/shop/monetization/fee-subsidy', (d: any) => d.wallet.used_quota_cents, 12800, 0],
+    ['/api/v1/shop/monetization/imei-check', (d: any) => d.bindable_items.length > 0, true, false],
+    ['/api/v1/shop/monetization/ai-studio', (d: any) => d.quick_items.length > 0, true, false],
+    ['/api/v1/shop/monetization/spotlight', (d: any) => d.eligible_items.length > 0, true, false],
+  ])('%s: the demo shop keeps its figures, a new business has its own', async (path, pick, demo, own) => {
+    const owner = sd.ctx.issueMerchantToken(ADMIN.id)
+    expect(pick(await data('GET', path, owner))).toEqual(demo)
+    expect(pick(await data('GET', path, await activated()))).toEqual(own)
+  })
+
+  it("refuses a settlement account named for the demo shop, takes one in the business's own name", async () => {
+    const token = await activated()
+    const change = (account_name: string) =>
+      call(
+        'POST',
+        '/api/v1/fin/settlement-changes',
+        token,
+        {
+          account_type: 'corporate',
+          account_no: '6222020200112233',
+          bank_name: '招商银行',
+          account_name,
+          challenge_no: 'none',
+          code: '000000',
+        },
+        `settle-${account_name.length}-${account_name === OWN_NAME}`,
+      )
+    expect((await change(DEMO_SUBJECT.name)).json.details.reason).toBe('name_mismatch')
+    expect((await change(OWN_NAME)).json.details?.reason).not.toBe('name_mismatch')
   })
 })

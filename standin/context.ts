@@ -6,6 +6,7 @@ import type { StandinState } from './state'
 import { businessState, section } from './state'
 import type { StandinSettings } from './settings'
 import {
+  DEMO_PROFILE,
   DEMO_SUBJECT,
   MERCHANT_ACCOUNTS,
   homeSubject,
@@ -13,6 +14,7 @@ import {
   storesUnder,
   userHasSubject,
   type DemoMerchantAccount,
+  type SubjectProfile,
 } from './accounts'
 import { expired, notFound, refused } from './envelope'
 import {
@@ -106,6 +108,24 @@ function recordsOf(platform: StandinState, subjectId: number): StandinState {
 /** The subject the current merchant request acts under (the demo subject outside one). */
 export function activeSubject(): number {
   return subjectScope.getStore() ?? DEMO_SUBJECT.id
+}
+
+/**
+ * The business the current request acts in: the demo shop (outside a merchant request too), or
+ * one opened through onboarding, which its own pages describe from its case.
+ */
+export function actingBusiness(): Readonly<SubjectProfile> & { demo: boolean } {
+  const opened = openedSubject(activeSubject())
+  return opened ? { ...opened, demo: false } : { ...DEMO_PROFILE, demo: true }
+}
+
+/**
+ * Figures the demo shop's seed holds outside its records (a debt, a deposit, a bank account, a
+ * points balance): those of the demo when the request acts in it, `none` in a business opened
+ * through onboarding, which begins without any.
+ */
+export function demoFigures<T>(figures: T, none: T): T {
+  return openedSubject(activeSubject()) ? none : figures
 }
 
 export function randomToken(prefix: string): string {

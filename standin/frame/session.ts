@@ -9,8 +9,8 @@ import { getCookie, setCookie, deleteCookie } from 'hono/cookie'
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { htmlAnswer } from '../html'
 import type { BlockContext, Env } from '../context'
-import { authSection, randomToken } from '../context'
-import { DEMO_STORES, DEMO_SUBJECT, type DemoMerchantAccount } from '../accounts'
+import { actingBusiness, authSection, randomToken } from '../context'
+import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { StandinError, body, invalid, ok, refused } from '../envelope'
 import { section, type StandinState } from '../state'
 import { textField } from '../util'
@@ -157,7 +157,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, {
       ...userView(user),
       user: userView(user),
-      subject: { id: DEMO_SUBJECT.id, name: DEMO_SUBJECT.name },
+      subject: { id: actingBusiness().id, name: actingBusiness().name },
       active_subject_id: c.get('subjectId'),
       stores,
       role: { name: user.role, is_admin: user.is_admin },

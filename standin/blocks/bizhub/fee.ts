@@ -4,7 +4,7 @@
  * its point balance) and the platform's price list.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { body, notFound, ok, refused } from '../../envelope'
 import { textField, wholeField } from '../../util'
 import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
@@ -21,7 +21,7 @@ export function overview(s: HubSection, wallet: number) {
   return {
     kpi: {
       is_pro: s.entitlements.get('pro_bundle')?.status === 'active',
-      fee_subsidy_saved_cents: 12_800,
+      fee_subsidy_saved_cents: demoFigures(12_800, 0),
       fee_quota_remaining_cents: quotaLeft(s),
       active_addons_count: s.entitlements.size,
       partner_care_commission_cents: s.partnerCareCommissionCents,
@@ -44,8 +44,8 @@ export function feeSubsidy(s: HubSection) {
       used_quota_cents: s.usedQuotaCents,
       total_quota_cents: total,
       usage_pct: total ? Math.round((s.usedQuotaCents / total) * 100) : 0,
-      saved_fee_cents: 12_800,
-      lifetime_saved_fee_cents: 86_400,
+      saved_fee_cents: demoFigures(12_800, 0),
+      lifetime_saved_fee_cents: demoFigures(86_400, 0),
       base_quota_cents: s.baseQuotaCents,
       bonus_quota_cents: s.bonusQuotaCents,
       benchmark_fee_pct: 0.6,
@@ -56,7 +56,9 @@ export function feeSubsidy(s: HubSection) {
       const claimed = s.claimedTasks.has(t.code)
       return { ...t, progress, claimed, can_claim: !claimed && progress >= t.target }
     }),
-    pro_roi: isPro ? null : { net_gain_cents: 156_000, headline: '按本店流水测算，年省手续费约 ¥1,560' },
+    pro_roi: isPro
+      ? null
+      : demoFigures({ net_gain_cents: 156_000, headline: '按本店流水测算，年省手续费约 ¥1,560' }, null),
   }
 }
 

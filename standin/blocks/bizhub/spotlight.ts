@@ -5,7 +5,7 @@
  * are what the public storefront shows as its paid spotlights.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { idField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS } from '../mall'
@@ -38,7 +38,7 @@ function board(s: LeadsSection) {
     merchant_city: MERCHANT_CITY,
     city_seats: { max_seats: MAX_SEATS, available_count: free.length, available_ranks: free },
     duration_days: SEAT_DAYS,
-    eligible_items: ITEMS.map((i) => ({
+    eligible_items: demoFigures(ITEMS, []).map((i) => ({
       item_id: i.id,
       title: i.title,
       price_cents: i.price_cents,
@@ -70,7 +70,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const itemId = idField(b.item_id, 'item_id')
       if (itemId == null) throw invalid(say('bizhub.chooseItemPin'), { field: 'item_id', reason: 'required' })
-      const item = ITEMS.find((i) => i.id === itemId)
+      const item = demoFigures(ITEMS, []).find((i) => i.id === itemId)
       if (!item) throw notFound(say('bizhub.noSuchListedItem'))
       const city = textField(b.city, 'city', 30)
       if (city && city !== MERCHANT_CITY)

@@ -5,6 +5,7 @@
  * promotion codes. The hub's other panels keep their state here too.
  */
 import { section, type StandinState } from '../../state'
+import { demoFigures } from '../../context'
 
 export interface HubPlan {
   code: string
@@ -178,11 +179,11 @@ function seedAlerts(): HubAlert[] {
 
 export const hubSection = (state: StandinState) =>
   section<HubSection>(state, 'shopHub', () => ({
-    points: { imei: 5, ai: 3, lead: 4 },
+    points: demoFigures({ imei: 5, ai: 3, lead: 4 }, { imei: 0, ai: 0, lead: 0 }),
     baseQuotaCents: 300_000,
-    bonusQuotaCents: 100_000,
-    usedQuotaCents: 12_800,
-    taskProgress: { first_listing: 3, first_order: 0 },
+    bonusQuotaCents: demoFigures(100_000, 0),
+    usedQuotaCents: demoFigures(12_800, 0),
+    taskProgress: demoFigures({ first_listing: 3, first_order: 0 }, { first_listing: 0, first_order: 0 }),
     claimedTasks: new Set(),
     entitlements: new Map(),
     follows: new Map(),

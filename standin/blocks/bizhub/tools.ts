@@ -4,7 +4,7 @@
  * picture, canned selling copy in nine languages).
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { actingBusiness, demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { idField, luhnValid, numberField, textField } from '../../util'
 import { MALL_ITEMS } from '../mall'
@@ -15,7 +15,9 @@ import { nowMs } from '../../clock'
 import { say } from '../../say'
 
 const STORE = HUB_STORE
-const ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
+const DEMO_ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
+/** The listed items of the business at hand (a business opened through onboarding has its own). */
+const items = () => demoFigures(DEMO_ITEMS, [])
 const BLACKLIST = new Set(['356938035643809'])
 export const RETOUCH_PATH = `${TOOLS}/ai-studio/files/retouch.svg`
 
@@ -23,7 +25,7 @@ const RETOUCH_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height=
 
 function itemOf(id: number | null) {
   if (id == null) return null
-  const item = ITEMS.find((i) => i.id === id)
+  const item = items().find((i) => i.id === id)
   if (!item) throw notFound(say('bizhub.noSuchListedItem'))
   return item
 }
@@ -31,7 +33,7 @@ function itemOf(id: number | null) {
 function imeiPanel(s: HubSection) {
   return {
     points_balance: s.points.imei,
-    bindable_items: ITEMS.map((i) => ({
+    bindable_items: items().map((i) => ({
       id: i.id,
       title: i.title,
       verified: s.verifiedItems.has(i.id),
@@ -133,14 +135,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${TOOLS}/ai-studio`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
     ok(c, {
       points_balance: st().points.ai,
-      quick_items: ITEMS.map((i) => ({
+      quick_items: items().map((i) => ({
         id: i.id,
         title: i.title,
         model: i.model,
         grade: i.grade ?? '',
         price_cents: i.price_cents,
       })),
-      default_watermark_text: '星河数码 · 实拍专享',
+      default_watermark_text: `${demoFigures('星河数码', actingBusiness().name)} · 实拍专享`,
       supported_locales: LOCALES.map(([code, label]) => ({ code, label })),
     }),
   )

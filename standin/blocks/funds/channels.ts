@@ -5,12 +5,11 @@
  * sub-merchant asks the merchant to sign on a page of its own before it goes live.
  */
 import type { Context, Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { actingBusiness, demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { choiceField, flagField, recordField, textField } from '../../util'
 import { fundsSection } from './state'
-import { LEGAL_NAME } from './settlement'
 import { shopIso } from '../../clock'
 
 interface SubChannel {
@@ -72,6 +71,9 @@ const own = (provider: OwnChannel['provider']): OwnChannel => ({
   materials: [],
   timeline: [],
 })
+
+/** A licence number as the payment pages show it: its first eight and last four signs. */
+const maskedLicence = (no: string) => (no.length > 12 ? `${no.slice(0, 8)}****${no.slice(-4)}` : no)
 
 function channelSection(state: StandinState): ChannelSection {
   return section<ChannelSection>(state, 'payChannels', () => {
@@ -144,8 +146,8 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     const subs = st().subs
     const live = (code: string) => subs.some((x) => x.provider_code === code && x.status === 'active')
     return ok(c, {
-      license_no_mask: '91650100****321X',
-      legal_name: LEGAL_NAME,
+      license_no_mask: demoFigures('91650100****321X', maskedLicence(actingBusiness().license_no)),
+      legal_name: actingBusiness().legal_name,
       has_verified_settlement: verified(),
       settlement_mask: account?.account_mask ?? '',
       settlement_bank_name: account?.bank_name ?? '',

@@ -5,8 +5,7 @@
  * `/__standin/fin/` settle a withdrawal and set the pockets.
  */
 import type { Context, Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
-import { DEMO_SUBJECT } from '../../accounts'
+import { actingBusiness, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, textField, wholeField } from '../../util'
 import {
@@ -141,7 +140,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         : []),
     ]
     return ok(c, {
-      subject_name: DEMO_SUBJECT.name,
+      subject_name: actingBusiness().name,
       available_cents: p.available,
       my_money_cents: p.available + p.pending + p.frozen,
       pockets: {

@@ -5,7 +5,7 @@
  * transit items make up the pending pocket, the freezes the frozen one.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { notFound, ok } from '../../envelope'
 import { yuan } from '../../util'
 import { isOpen, type FundsSection } from './state'
@@ -168,7 +168,7 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
         ref_id: w.withdraw_no,
         ref_label: say('funds.withdrawSlip'),
       })),
-      { ...order, amount: plain(cents) },
+      ...demoFigures([{ ...order, amount: plain(cents) }], []),
     ]
     return ok(c, { total_cents: s.pockets.frozen, items })
   })
@@ -177,8 +177,8 @@ export function registerPockets(app: Hono<Env>, ctx: BlockContext, st: () => Fun
     const lines = DEPOSIT_LINES.map((l) => ({
       line: l.line,
       label: l.label,
-      amount: plain(l.records.reduce((n, r) => n + r.cents, 0)),
-      records: l.records.map(({ cents, ...r }) => ({ ...r, amount: plain(cents) })),
+      amount: plain(demoFigures(l.records, []).reduce((n, r) => n + r.cents, 0)),
+      records: demoFigures(l.records, []).map(({ cents, ...r }) => ({ ...r, amount: plain(cents) })),
     }))
     return ok(c, {
       total_cents: st().deposit_cents,

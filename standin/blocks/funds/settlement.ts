@@ -5,8 +5,7 @@
  * starts the observation period. Only the merchant's administrator may change it.
  */
 import type { Context, Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
-import { DEMO_SUBJECT } from '../../accounts'
+import { actingBusiness, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, textField } from '../../util'
 import type { FundsSection, SettlementAccount } from './state'
@@ -27,7 +26,6 @@ export interface SettlementState {
   changes: SettlementChange[]
 }
 
-export const LEGAL_NAME = '王建国'
 const TYPES = ['corporate', 'personal'] as const
 const TYPE_LABELS: Record<(typeof TYPES)[number], string> = { corporate: '对公账户', personal: '法人个人卡' }
 /** The demo allows the legal person's own card. */
@@ -88,8 +86,8 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
       ],
       can_change: user(c).is_admin,
       personal_allowed: PERSONAL_ALLOWED,
-      subject_name: DEMO_SUBJECT.name,
-      legal_name: LEGAL_NAME,
+      subject_name: actingBusiness().name,
+      legal_name: actingBusiness().legal_name,
     })
   })
 
@@ -117,7 +115,8 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
       const mobile = textField(b.reserved_mobile, 'reserved_mobile', 11, { message: '手机号最多 11 位' })
       if (mobile && !/^\d{11}$/.test(mobile))
         throw invalid('银行预留手机号是 11 位数字', { field: 'reserved_mobile', reason: 'bad_mobile' })
-      const name = type === 'personal' ? LEGAL_NAME : DEMO_SUBJECT.name
+      const business = actingBusiness()
+      const name = type === 'personal' ? business.legal_name : business.name
       if (b.account_name !== name)
         throw invalid('户名要和账户类型对应', { field: 'account_name', reason: 'name_mismatch' })
       const s = st()

@@ -4,6 +4,7 @@
  * computed from these; nothing is cut or rounded on the way in.
  */
 import { DEMO_SUBJECT } from '../../accounts'
+import { demoFigures } from '../../context'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { seedDebts, type DebtsState } from './debts'
@@ -301,17 +302,20 @@ export function withPockets(s: Omit<FundsSection, 'pockets'>): FundsSection {
 
 function seed(): FundsSection {
   const transit = seedTransit()
-  const debts = seedDebts()
+  const debts = demoFigures(seedDebts(), { open: [], cleared: [], repays: [] })
   return withPockets({
-    deposit_cents: 500_000,
-    account: {
-      account_type_label: '对公账户',
-      verified: true,
-      account_mask: '6225 **** **** 8821',
-      bank_name: '招商银行',
-      branch_name: '乌鲁木齐分行营业部',
-      account_name: DEMO_SUBJECT.name,
-    },
+    deposit_cents: demoFigures(500_000, 0),
+    account: demoFigures<SettlementAccount | null>(
+      {
+        account_type_label: '对公账户',
+        verified: true,
+        account_mask: '6225 **** **** 8821',
+        bank_name: '招商银行',
+        branch_name: '乌鲁木齐分行营业部',
+        account_name: DEMO_SUBJECT.name,
+      },
+      null,
+    ),
     withdrawals: [],
     entries: seedEntries(transit, debts),
     challenges: new Map(),

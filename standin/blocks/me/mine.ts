@@ -8,6 +8,7 @@ import { endSessions, type BlockContext, type Env } from '../../context'
 import {
   DEMO_STORES,
   DEMO_SUBJECT,
+  openedSubjectsOf,
   EXTRA_SUBJECTS,
   MERCHANT_ACCOUNTS,
   userHasSubject,
@@ -42,10 +43,19 @@ const canLabel = (code: string) => {
 }
 
 function identitiesOf(user: DemoMerchantAccount, activeId: number) {
-  const all = [
-    { id: DEMO_SUBJECT.id, name: DEMO_SUBJECT.name, license_tail: '9A1C' },
-    ...(EXTRA_SUBJECTS[user.id] ?? []),
-  ]
+  // A business opened through onboarding is the account's only one, and begins with no sales.
+  const opened = openedSubjectsOf(user.id).map((s) => ({
+    id: s.id,
+    name: s.name,
+    license_tail: s.license_no.slice(-4),
+  }))
+  const all = opened.length
+    ? opened
+    : [
+        { id: DEMO_SUBJECT.id, name: DEMO_SUBJECT.name, license_tail: '9A1C' },
+        ...(EXTRA_SUBJECTS[user.id] ?? []),
+      ]
+  const none = { in_stock_count: 0, today_sales_count: 0, today_revenue_cents: 0 }
   return all.map((s, i) => ({
     subject_id: s.id,
     current: s.id === activeId,
@@ -53,7 +63,9 @@ function identitiesOf(user: DemoMerchantAccount, activeId: number) {
     subject_name: s.name,
     role_label: user.role,
     license_tail: s.license_tail,
-    stats: { in_stock_count: 12 + i * 5, today_sales_count: 3 + i, today_revenue_cents: 250075 + i * 100000 },
+    stats: opened.length
+      ? none
+      : { in_stock_count: 12 + i * 5, today_sales_count: 3 + i, today_revenue_cents: 250075 + i * 100000 },
   }))
 }
 

@@ -1,7 +1,7 @@
 /** The business subject as the Mine area shows it, and its stores' customer-facing data. */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
-import { DEMO_SUBJECT, storesUnder, type DemoMerchantAccount } from '../../accounts'
+import { actingBusiness, type BlockContext, type Env } from '../../context'
+import { storesUnder, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { choiceField, listField, pathId, recordField, textField } from '../../util'
 import { orgState, type OrgStore, type StoreHours } from './state'
@@ -101,17 +101,22 @@ export function registerStores(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/mine/subject', ctx.gate.merchant(), (c) => {
     const user = c.get('user')
     const count = visible(user, c.get('subjectId')).length
+    const business = actingBusiness()
     return ok(c, {
-      name: DEMO_SUBJECT.name,
+      name: business.name,
       type_label: say('me.companyLtd'),
       status_label: '已认证',
       status_tone: 'success',
-      license_no: '91650102MA79A1C9A1C',
+      license_no: business.license_no,
       is_admin: user.is_admin,
       ...(user.is_admin
-        ? { legal_name: '王建国', contact_phone: '138****0001', contact_email: 'owner@demo.shop' }
+        ? {
+            legal_name: business.legal_name,
+            contact_phone: business.contact_phone,
+            contact_email: business.contact_email,
+          }
         : {}),
-      address: '乌鲁木齐市天山区解放北路 88 号',
+      address: business.address,
       store_count: count,
       change_hint: say('me.changeHint'),
     })

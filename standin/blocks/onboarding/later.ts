@@ -192,7 +192,16 @@ export function activate(state: StandinState, k: Case): void {
   if (fresh) {
     const s = onboardingState(state)
     const id = 3000 + s.next++
-    joinOpenedSubject(account.id, { id, name: subjectNameOf(k) || account.name })
+    const licence = k.materials.license?.fields ?? {}
+    joinOpenedSubject(account.id, {
+      id,
+      name: subjectNameOf(k) || account.name,
+      license_no: certNoOf(k),
+      legal_name: String(licence.legal_name ?? ''),
+      address: String(licence.address ?? ''),
+      contact_phone: '',
+      contact_email: account.email,
+    })
     Object.assign(account, { no_subject: false, is_admin: true, own_subject_id: id })
   }
   if (k.source === 'trial') account.trial_merchant = true

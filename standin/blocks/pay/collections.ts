@@ -9,7 +9,7 @@ import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { activeSubject } from '../../context'
-import { DEMO_CUSTOMER, DEMO_SUBJECT, type DemoMerchantAccount } from '../../accounts'
+import { DEMO_CUSTOMER, subjectNameOf, type DemoMerchantAccount } from '../../accounts'
 import { body, invalid, notFound, refused, ok } from '../../envelope'
 import type { StandinState } from '../../state'
 import { choiceField, textField, wholeField, yuan } from '../../util'
@@ -153,7 +153,7 @@ export function publicView(c: Collection, mockPay: boolean) {
   const status = statusOf(c)
   const payable = status === 'pending' && QR_METHODS.includes(c.method)
   return {
-    merchant_name: DEMO_SUBJECT.name,
+    merchant_name: subjectNameOf(c.subject_id),
     title: c.title,
     amount_text: amountText(c.amount_cents),
     method_label: '',

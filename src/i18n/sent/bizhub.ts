@@ -3,6 +3,7 @@ import { localeEntry as e } from '../localeText'
 
 // prettier-ignore
 export const SENT_BIZHUB = Object.freeze({
+  'bizhub.photoWatermark': e('{name} · 实拍专享', '{name} · ئەمەلىي سۈرەت', '{name} · реальное фото', '{name} · нақты сурет', '{name} · haqiqiy surat', '{name} · чыныгы сүрөт', '{name} · акси воқеӣ', '{name} · hakyky surat', '{name} · real photo'),
   'bizhub.noSuchLabelLanguage': e('没有这个双语价签语种', 'بۇنداق قوش تىللىق بەلگە تىلى يوق', 'Нет такого языка ценников', 'Мұндай белгі тілі жоқ', 'Bunday yorliq tili yoʻq', 'Мындай белги тили жок', 'Чунин забони нархнома нест', 'Beýle belgi dili ýok', 'No such label language'),
   'bizhub.link424Lower': e('短链为 4-24 位小写字母、数字或短横线', 'قىسقا ئۇلانما 4-24 كىچىك ھەرپ، رەقەم ياكى سىزىقچە', 'Ссылка — 4–24 строчные латинские буквы, цифры или дефис', 'Сілтеме — 4–24 кіші латын әрпі, цифр не дефис', 'Havola — 4–24 kichik lotin harfi, raqam yoki chiziqcha', 'Шилтеме — 4–24 кичине латын тамгасы, сан же дефис', 'Пайванд — 4–24 ҳарфи хурди лотинӣ, рақам ё тире', 'Salgy — 4–24 kiçi latyn harpy, san ýa-da defis', 'The link is 4–24 lower-case letters, digits or hyphens'),
   'bizhub.videoMustHTTPSAddress': e('门头视频须为 HTTPS 地址', 'سىن ئادرېسى HTTPS بولۇشى كېرەك', 'Видео — только адрес HTTPS', 'Бейне тек HTTPS мекенжайы', 'Video faqat HTTPS manzili', 'Видео HTTPS дареги гана', 'Видео танҳо суроғаи HTTPS', 'Wideo diňe HTTPS salgysy', 'The video must be an HTTPS address'),

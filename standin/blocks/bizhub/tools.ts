@@ -142,7 +142,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         grade: i.grade ?? '',
         price_cents: i.price_cents,
       })),
-      default_watermark_text: `${demoFigures('星河数码', actingBusiness().name)} · 实拍专享`,
+      default_watermark_text: demoFigures(
+        '星河数码 · 实拍专享',
+        say('bizhub.photoWatermark', { name: actingBusiness().name }),
+      ),
       supported_locales: LOCALES.map(([code, label]) => ({ code, label })),
     }),
   )

@@ -69,7 +69,12 @@ export function mountVouchers(
     }
   }
 
-  app.get(BASE, ctx.gate.public(), (c) => {
+  // Only the demo mall stores' vouchers live here: the merchant's own opened store answers its
+  // list, wallet and claims in the marketing block.
+  const demoStore = (c: Context) => !!storefrontStore(c.req.param('slug') ?? '')
+
+  app.get(BASE, ctx.gate.public(), (c, next) => {
+    if (!demoStore(c)) return next()
     const slug = storeOf(c)
     const key = keyOf(c.req.query('customer_key'))
     const held = mine(slug, key, linkPhone(slug, key, c.req.query('phone_token')))
@@ -87,16 +92,15 @@ export function mountVouchers(
     })
   })
 
-  app.get(`${BASE}/mine`, ctx.gate.public(), (c) => {
+  app.get(`${BASE}/mine`, ctx.gate.public(), (c, next) => {
+    if (!demoStore(c)) return next()
     const slug = storeOf(c)
     const key = keyOf(c.req.query('customer_key'))
     return ok(c, { items: mine(slug, key, linkPhone(slug, key, c.req.query('phone_token'))).map(own) })
   })
 
-  // Only the demo mall stores' vouchers live here: the merchant's own opened store answers its
-  // claims in the marketing block.
   app.post(`${BASE}/:id/claim`, ctx.gate.public(), async (c, next) => {
-    if (!storefrontStore(c.req.param('slug') ?? '')) return next()
+    if (!demoStore(c)) return next()
     const slug = storeOf(c)
     const b = await body(c)
     const key = keyOf(b.customer_key)

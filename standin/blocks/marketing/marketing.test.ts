@@ -141,6 +141,48 @@ describe('store vouchers', () => {
   })
 })
 
+describe("the own site's voucher bar", () => {
+  const bar = (rest: string, key: string) =>
+    get(`/api/v1/public/mall/${slug}/coupons${rest}?customer_key=${key}`, null as unknown as string)
+
+  it('lists the active vouchers with what one customer key holds, and that key alone sees its wallet', async () => {
+    const t = await template()
+    const paused = await template({ title: '暂停的券' })
+    await send('PATCH', `${V}/${paused.id}/status`, { status: 'paused' })
+    const before = (await bar('', 'g_owner00001')).json.data.items
+    expect(before).toEqual([
+      expect.objectContaining({
+        id: t.id,
+        discount_cents: 10000,
+        min_order_cents: 200000,
+        already_claimed: false,
+      }),
+    ])
+    const code = (await claim(t.id, { customer_key: 'g_owner00001' })).json.data.redeem_code
+    const after = (await bar('', 'g_owner00001')).json.data.items[0]
+    expect(after).toMatchObject({ already_claimed: true, user_unused_code: code })
+    expect((await bar('/mine', 'g_owner00001')).json.data.items).toEqual([
+      expect.objectContaining({ redeem_code: code, status: 'unused', source_kind: 'claim' }),
+    ])
+    expect((await bar('/mine', 'g_other00002')).json.data.items).toEqual([])
+    expect((await bar('', 'g_other00002')).json.data.items[0].already_claimed).toBe(false)
+    // The key's limit holds as the phone's does.
+    expect((await claim(t.id, { customer_key: 'g_owner00001' })).json.details.reason).toBe('limit')
+  })
+
+  it.each([
+    [
+      'a key of the wrong shape',
+      (s: string) => `/api/v1/public/mall/${s}/coupons?customer_key=%3Cb%3Ehi%3C%2Fb%3E`,
+      10001,
+    ],
+    ['no key', (s: string) => `/api/v1/public/mall/${s}/coupons/mine`, 10001],
+    ['another slug', () => '/api/v1/public/mall/no-such-shop-1/coupons?customer_key=g_owner00001', 10002],
+  ])('refuses %s', async (_, path, code) => {
+    expect((await get(path(slug), null as unknown as string)).json.code).toBe(code)
+  })
+})
+
 describe('campaigns and coupons', () => {
   it('writes the rule from the body and refuses amounts that do not hold', async () => {
     const made = await send('POST', '/api/v1/shop/coupons', {

@@ -21,6 +21,8 @@ export interface VoucherClaim {
   template_id: number
   redeem_code: string
   phone: string
+  /** The browser's opaque customer key of a claim made on the store's mall ('' for others). */
+  owner_key?: string
   source_kind: 'mall' | 'referral' | 'reward'
   referrer_claim_id: number | null
   status: 'unused' | 'redeemed'

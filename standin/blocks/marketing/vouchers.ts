@@ -22,6 +22,8 @@ const CLAIM_LABEL: Record<string, string> = { unused: '待使用', redeemed: '�
 const SOURCE_LABEL: Record<string, string> = { mall: '商城领取', referral: '好友推荐', reward: '推荐奖励' }
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MOBILE = /^1\d{10}$/
+/** A customer key as the mall's voucher bar makes it. */
+const CUSTOMER_KEY = /^[A-Za-z0-9_-]{6,64}$/
 
 const yuan = (cents: number) => (cents % 100 ? (cents / 100).toFixed(2) : String(cents / 100))
 
@@ -275,12 +277,75 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, null)
   })
 
+  const openSite = (slug: string | undefined) => {
+    const site = siteSection(ctx.state())
+    if (site.state !== 'open' || site.site.slug !== slug) throw notFound(say('marketing.storeDoesNotExist'))
+  }
+  /** The customer key of a mall call: required where the answer is that customer's. */
+  const customerKey = (v: unknown, need: boolean): string => {
+    const key = textField(v, 'customer_key', 64)
+    if ((need || key) && !CUSTOMER_KEY.test(key))
+      throw invalid(say('mall.missingWhoClaimsCoupon'), { field: 'customer_key', reason: 'bad_key' })
+    return key
+  }
+  const heldBy = (s: MarketingSection, key: string) => s.claims.filter((x) => x.owner_key === key)
+  const PUBLIC = '/api/v1/public/mall/:slug/coupons'
+
+  // The store's vouchers on its own mall, with what this customer holds of each.
+  app.get(PUBLIC, ctx.gate.public(), (c) => {
+    openSite(c.req.param('slug'))
+    const key = customerKey(c.req.query('customer_key'), true)
+    const s = state()
+    const held = heldBy(s, key)
+    return ok(c, {
+      has_referral_program: s.templates.some(
+        (t) => t.status === 'active' && t.coupon_kind === 'referral_new',
+      ),
+      items: s.templates
+        .filter((t) => t.status === 'active' && t.coupon_kind !== 'referral_reward')
+        .map((t) => {
+          const got = held.filter((x) => x.template_id === t.id)
+          const unused = got.find((x) => x.status === 'unused')
+          return {
+            id: t.id,
+            title: t.title,
+            title_ug: t.title_ug ?? '',
+            applicable_note: '',
+            discount_cents: t.discount_cents,
+            min_order_cents: t.min_order_cents,
+            already_claimed: got.length >= t.per_user_limit,
+            ...(unused ? { user_unused_code: unused.redeem_code } : {}),
+          }
+        }),
+    })
+  })
+
+  // The customer's wallet on the store's own mall.
+  app.get(`${PUBLIC}/mine`, ctx.gate.public(), (c) => {
+    openSite(c.req.param('slug'))
+    const s = state()
+    const items = heldBy(s, customerKey(c.req.query('customer_key'), true)).map((x) => {
+      const t = s.templates.find((y) => y.id === x.template_id)!
+      return {
+        id: x.id,
+        status: x.status,
+        status_label: say(x.status === 'unused' ? 'marketing.voucherUsable' : 'marketing.voucherRedeemed'),
+        title: t.title,
+        title_ug: t.title_ug ?? '',
+        min_order_cents: t.min_order_cents,
+        source_kind: x.source_kind === 'mall' ? 'claim' : x.source_kind,
+        discount_cents: t.discount_cents,
+        redeem_code: x.redeem_code,
+        expires_at: new Date(x.claimed_at + t.valid_days * 86_400_000).toISOString(),
+      }
+    })
+    return ok(c, { items })
+  })
+
   // A customer claims a voucher on the store's mall; `ref` is the redeem code of the friend who
   // brought them (a newcomer's voucher only).
-  app.post('/api/v1/public/mall/:slug/coupons/:id/claim', ctx.gate.public(), async (c) => {
-    const site = siteSection(ctx.state())
-    if (site.state !== 'open' || site.site.slug !== c.req.param('slug'))
-      throw notFound(say('marketing.storeDoesNotExist'))
+  app.post(`${PUBLIC}/:id/claim`, ctx.gate.public(), async (c) => {
+    openSite(c.req.param('slug'))
     const s = state()
     const t = s.templates.find((x) => x.id === pathId(c.req.param('id'), say('marketing.noSuchVoucher')))
     if (!t || t.coupon_kind === 'referral_reward') throw notFound(say('marketing.noSuchVoucher'))
@@ -291,10 +356,9 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid(say('marketing.phoneNumberHas11'), { field: 'phone', reason: 'bad_phone' })
     if (s.claims.filter((x) => x.template_id === t.id).length >= t.total_quota)
       throw refused('sold_out', say('marketing.voucherHasRunOut'))
-    if (
-      phone &&
-      s.claims.filter((x) => x.template_id === t.id && x.phone === phone).length >= t.per_user_limit
-    )
+    const key = customerKey(b.customer_key, false)
+    const mine = (x: VoucherClaim) => (phone && x.phone === phone) || (key && x.owner_key === key)
+    if (s.claims.filter((x) => x.template_id === t.id && mine(x)).length >= t.per_user_limit)
       throw refused('limit', say('marketing.youHaveAlreadyClaimed'))
     let referrer: number | null = null
     const ref = textField(b.ref, 'ref', 16)
@@ -304,6 +368,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       referrer = friend.id
     }
     const claim = claimOf(s, t, phone, referrer ? 'referral' : 'mall', referrer)
+    if (key) claim.owner_key = key
     return ok(c, { redeem_code: claim.redeem_code, title: t.title, discount_cents: t.discount_cents })
   })
 }

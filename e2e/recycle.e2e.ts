@@ -17,7 +17,6 @@ import {
   recordRequests,
   screenshot,
   settle,
-  type LoggedRequest,
   urls,
 } from './helpers'
 import { brokenFigures, cutTexts, layoutProblems } from './layout'
@@ -194,6 +193,8 @@ async function buyOne(page: Page, step: (name: string) => Promise<void>, lose = 
     await pay.click()
     await page.locator('[data-testid="confirm-go"]').click()
     await page.locator('.rc-error').waitFor({ timeout: 15_000 })
+    // Paid in cash after all: the corrected payout goes under the first one's key.
+    await page.locator('.ui-chip', { hasText: '现金' }).click()
   }
   await payConfirmed()
   await page.locator('[data-testid="rc-destination"]').waitFor({ timeout: 15_000 })
@@ -232,13 +233,16 @@ describe('in-store buy-back', () => {
   it('buys a phone through all seven steps and records one payout through a lost answer', async () => {
     const token = await apiLogin(ADMIN.email, ADMIN.password)
     const o = await openContext(browser, { storage: { mp_h5_token: token } })
-    const requests: LoggedRequest[] = recordRequests(o.context)
+    const requests = recordRequests(o.context)
     const id = await buyOne(o.page, async (name) => void (await screenshot(o.page, `recycle-${name}`)), true)
-    const state = (await control('state/recycle')) as { payouts: Array<{ order_id: number }> }
-    expect(state.payouts.filter((p) => p.order_id === id)).toHaveLength(1)
+    const state = (await control('state/recycle')) as { payouts: Array<{ order_id: number; method: string }> }
+    // One payout, the first one: the correction to cash was not recorded.
+    expect(state.payouts.filter((p) => p.order_id === id).map((p) => p.method)).toEqual(['wechat'])
     const payouts = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/payout'))
-    expect(payouts).toHaveLength(2)
-    expectKeyedWrites(requests, { retried: 1 })
+    // The lost one, the corrected one refused under its key, the first one asked again.
+    expect(payouts).toHaveLength(3)
+    expect(payouts[2]!.body).toBe(payouts[0]!.body)
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
     expect(await o.page.getByText('请当着客户的面抹掉设备').count()).toBe(1)
 
     // The same seller sells another device: no new identity registration.

@@ -124,9 +124,15 @@ describe('after the purchase', () => {
     await p.reload()
     await p.locator('[data-testid="batch-decide"]').click({ timeout: 15_000 })
     await p.locator('[data-testid="decide-sheet"]').waitFor()
+    // The acceptance's answer is lost; a second thought (a re-inspection) goes under its key and
+    // the page shows the acceptance that went through, not a second decision.
+    await control('faults', { method: 'POST', path: '/api/v1/recycle/inspections/*', when: 'after' })
     await p.locator('[data-testid="decide-accept"]').click()
+    await p.locator('[data-testid="decide-sheet"] .rc-error').waitFor({ timeout: 15_000 })
+    await p.locator('[data-testid="decide-recheck"]').click()
     await expect.poll(() => p.locator('[data-testid="decide-sheet"]').count(), { timeout: 15_000 }).toBe(0)
     await p.getByText('到账进「回收货款」').waitFor({ timeout: 15_000 })
+    await p.getByText('第一次提交已经成功，没有重复记录').waitFor()
 
     // The other device into own stock: a unit in stock at once, with the grade it was bought at.
     await p.goto(`${urls.merchant}/recycle/items/${stocked.item_id}`)
@@ -143,7 +149,7 @@ describe('after the purchase', () => {
     await p.goto(`${urls.merchant}/inv/units/${unit.unit_id}`)
     await p.locator('[data-testid="unit-head"]').getByText('可售现货').waitFor({ timeout: 15_000 })
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 2, edited: 1 })
     expect(o.offHost).toEqual([])
     expect(o.pageErrors).toEqual([])
     await o.context.close()

@@ -187,7 +187,42 @@ describe('collection', () => {
     await sheet.locator('[data-test="waiver-amount"]').fill('30')
     await choose(page, '[data-test="waive-sheet"]', '第一次逾期')
     await looksRight(page, 'collect-waive-sheet')
+    // Its answer is lost; the amount corrected to ¥20 and sent again, the case shows the ¥30
+    // waiver booked once and says the first request went through.
+    const caseNo = decodeURIComponent(new URL(caseUrl).pathname.split('/').pop()!)
+    const loseNextWaiver = () =>
+      control('faults', { method: 'POST', path: `/api/v1/collection/cases/${caseNo}/waivers`, when: 'after' })
+    const waiversOfCase = async () =>
+      (
+        (await control('state/collect')) as { waivers: Array<{ case_no: string; amount_cents: number }> }
+      ).waivers
+        .filter((w) => w.case_no === caseNo)
+        .map((w) => w.amount_cents)
+    const before = await waiversOfCase()
+    await loseNextWaiver()
+    const submit = page.locator('.ui-sheet__foot [data-test="submit"]').filter({ visible: true })
+    await submit.click()
+    await sheet.getByText('没有收到服务器的回复').waitFor({ timeout: 15_000 })
+    await sheet.locator('[data-test="waiver-amount"]').fill('20')
     await submitSheet(page, '[data-test="waive-sheet"]', 'submit')
+    await page.locator('[data-test="first-went"]').waitFor({ timeout: 15_000 })
+    expect(await waiversOfCase()).toEqual([3000, ...before])
+    // A ¥10 waiver whose answer is lost, the page reloaded and the same waiver asked again: once.
+    await page.locator('[data-test="to-waive"]').click()
+    await sheet.waitFor()
+    await sheet.locator('[data-test="waiver-amount"]').fill('10')
+    await choose(page, '[data-test="waive-sheet"]', '第一次逾期')
+    await loseNextWaiver()
+    await submit.click()
+    await sheet.getByText('没有收到服务器的回复').waitFor({ timeout: 15_000 })
+    await page.reload()
+    await page.locator('[data-test="to-waive"]').click({ timeout: 15_000 })
+    await sheet.waitFor()
+    await sheet.locator('.ui-chips').first().locator('button').first().click()
+    await sheet.locator('[data-test="waiver-amount"]').fill('10')
+    await choose(page, '[data-test="waive-sheet"]', '第一次逾期')
+    await submitSheet(page, '[data-test="waive-sheet"]', 'submit')
+    expect(await waiversOfCase()).toEqual([1000, 3000, ...before])
     await page.goto(`${urls.merchant}/collection/waivers`)
     await page.locator('[data-test="waiver-row"]', { hasText: '¥30.00' }).first().waitFor({ timeout: 15_000 })
     await looksRight(page, 'collect-waivers')
@@ -205,7 +240,7 @@ describe('collection', () => {
       await looksRight(page, name, cut)
     }
 
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
     expect(pageErrors).toEqual([])
   })
 })

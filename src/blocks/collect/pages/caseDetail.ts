@@ -124,7 +124,9 @@ export function createCaseDetail(deps: CaseDeps, no: string) {
     firstWent: false,
   })
   let removeHook: (() => void) | null = null
-  const waiverKeys = writeAttempt(deps.makeKey ?? makeIdempotencyKey)
+  // One waiver per attempt, kept across a reload: the sheet asked again after a lost answer
+  // gets the first waiver back instead of booking a second.
+  const waiverKeys = writeAttempt(deps.makeKey ?? makeIdempotencyKey, { name: `collect.waiver:${no}` })
 
   function clearError(): void {
     state.error = ''

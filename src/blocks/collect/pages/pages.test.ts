@@ -1,5 +1,5 @@
 import { keyedFake } from '@/core/attemptTesting'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SheetText from '../components/SheetText.vue'
 import {
@@ -283,13 +283,22 @@ describe('the case page', () => {
 })
 
 describe('a waiver after a lost answer', () => {
-  it('shows the waiver booked once when the amount is edited and sent again, and lets the next one through', async () => {
-    const { page, deps } = casePage()
+  afterEach(() => sessionStorage.clear())
+
+  it.each([
+    ['the amount edited', false, '20', true],
+    ['the page reloaded, the same amount', true, '30', false],
+    ['the page reloaded, the amount edited', true, '20', true],
+  ] as const)('with %s books it once, and lets the next one through', async (_, reload, again, firstWent) => {
     const server = keyedFake((b: { amount_cents: number }) => ({ waived: b.amount_cents }))
-    deps.api.waive.mockImplementation(((_no: string, b: { amount_cents: number }, key: string) =>
-      server.run(key, b)) as never)
-    await page.start()
-    const ask = async (yuan: string) => {
+    const openPage = async () => {
+      const { page, deps } = casePage()
+      deps.api.waive.mockImplementation(((_no: string, b: { amount_cents: number }, key: string) =>
+        server.run(key, b)) as never)
+      await page.start()
+      return page
+    }
+    const ask = async (page: Awaited<ReturnType<typeof openPage>>, yuan: string) => {
       page.open('waive')
       page.state.kept.term = 2
       page.state.form.reason = 'first_time'
@@ -297,12 +306,13 @@ describe('a waiver after a lost answer', () => {
       return page.waive()
     }
     server.loseNext()
-    expect(await ask('30')).toBe(false)
-    page.state.form.amountText = '20'
-    expect(await page.waive()).toBe(true)
+    const first = await openPage()
+    expect(await ask(first, '30')).toBe(false)
+    const page = reload ? await openPage() : first
+    expect(await ask(page, again)).toBe(true)
     expect(server.effects.map((b) => b.amount_cents)).toEqual([3000])
-    expect(page.state).toMatchObject({ firstWent: true, error: '', sheet: 'none' })
-    expect(await ask('10')).toBe(true)
+    expect(page.state).toMatchObject({ firstWent, error: '', sheet: 'none' })
+    expect(await ask(page, '10')).toBe(true)
     expect(server.effects.map((b) => b.amount_cents)).toEqual([3000, 1000])
     expect(page.state.firstWent).toBe(false)
   })

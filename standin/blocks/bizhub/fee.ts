@@ -12,6 +12,7 @@ import { nowMs } from '../../clock'
 import type { StandinState } from '../../state'
 import { availableCents, post, postSpend } from '../funds'
 import { say } from '../../say'
+import { said } from '../../say'
 
 export const TOOLS = '/api/v1/shop/monetization'
 
@@ -170,8 +171,8 @@ export const PRICING_CATALOG = {
   ],
 }
 
-export const TOOL_CHARGE = '经营工具扣费'
-export const TOOL_REFUND = '经营工具退费'
+export const TOOL_CHARGE = said('funds.ledgerToolCharge')
+export const TOOL_REFUND = said('funds.ledgerToolRefund')
 
 /**
  * Takes `cents` from the shop's wallet (an entry of its ledger), or refuses with the reason when

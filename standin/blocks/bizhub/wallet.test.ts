@@ -22,7 +22,7 @@ const available = async () =>
 const toolEntries = () =>
   fundsSection(sd.state())
     .entries.filter((e) => e.ref_type === 'hub_order')
-    .map((e): [string, number] => [e.title, e.amount_cents])
+    .map((e): [string, number] => [String(e.title), e.amount_cents])
 
 describe('the tools hub pays from the shop’s wallet', () => {
   it.each([

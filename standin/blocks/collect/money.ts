@@ -32,6 +32,7 @@ import {
   Scope,
 } from './shared'
 import { nowMs } from '../../clock'
+import { said } from '../../say'
 
 export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
@@ -91,7 +92,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
           throw refused('balance_short', `本店可提现 ${money(available).text}，不够垫付`)
         postSpend(ctx.state(), {
           group: 'fee',
-          title: '门店垫付',
+          title: said('funds.ledgerStoreAdvance'),
           subtitle: x.order_no,
           amount_cents: amount,
           ref_type: 'collection_case',

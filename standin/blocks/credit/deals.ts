@@ -263,7 +263,7 @@ function settleIfDone(d: DealRec): void {
  * A credit deal's money in the shop's ledger: the store takes it in cash, by transfer or on its
  * own payment code, so none of it passes the wallet and each move is recorded.
  */
-function postDealMoney(state: StandinState, d: DealRec, cents: number, title: string): void {
+function postDealMoney(state: StandinState, d: DealRec, cents: number, title: Said): void {
   if (!cents) return
   postRecord(state, {
     group: cents < 0 ? 'fee' : 'income',
@@ -277,7 +277,12 @@ function postDealMoney(state: StandinState, d: DealRec, cents: number, title: st
 
 function landReceipt(state: StandinState, d: DealRec, r: ReceiptRec, actor: string | Said): void {
   r.status = 'paid'
-  postDealMoney(state, d, r.amount_cents, r.source === 'down' ? '收首付' : '收款')
+  postDealMoney(
+    state,
+    d,
+    r.amount_cents,
+    said(r.source === 'down' ? 'funds.ledgerDown' : 'funds.ledgerReceipt'),
+  )
   if (r.source === 'down') {
     const row0 = d.plan.find((x) => x.term_no === 0)
     if (row0) {
@@ -686,7 +691,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         throw refused('cannot_reverse', say('credit.cannotReverse'))
       undo(d, r)
       r.status = 'reversed'
-      postDealMoney(ctx.state(), d, -r.amount_cents, '冲正')
+      postDealMoney(ctx.state(), d, -r.amount_cents, said('funds.ledgerReversal'))
       if (d.status === 'done') d.status = 'repaying'
       note(d, said('credit.noteReversed', { amount: money(r.amount_cents).text, reason }), u.name)
       return ok(c, { order: view(c, d) })
@@ -837,7 +842,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
       if (d.lines.every((l) => l.back_qty >= l.qty)) d.status = 'returned'
       else settleIfDone(d)
       note(d, said('credit.noteReturned', { amount: money(s.refund).text }), u.name)
-      postDealMoney(state, d, -s.refund, '退货退款')
+      postDealMoney(state, d, -s.refund, said('funds.ledgerReturnRefund'))
       return ok(c, { order: view(c, d) })
     },
   )
@@ -906,7 +911,7 @@ export function registerDeals(app: Hono<Env>, ctx: BlockContext): void {
         if (r.pay_token) S().payTokens.delete(r.pay_token)
         r.pay_token = ''
         r.status = 'paid'
-        postDealMoney(state, d, down, '收首付')
+        postDealMoney(state, d, down, said('funds.ledgerDown'))
         const row0 = d.plan.find((x) => x.term_no === 0)
         if (row0) row0.paid_cents = row0.principal_cents
         note(d, said('credit.noteDownOnSpot', { amount: money(down).text }), u.name)

@@ -241,7 +241,8 @@ describe("the customer's own acts", () => {
       first.json.data.pay_url,
     )
     const entries = () =>
-      fundsSection(sd.state()).entries.filter((e) => e.ref_id === SEEDED && e.title === '分期还款').length
+      fundsSection(sd.state()).entries.filter((e) => e.ref_id === SEEDED && String(e.title) === '分期还款')
+        .length
     const posted = entries()
     await payThroughLink(first.json.data.pay_url)
     const sched = await m('GET', `/api/v1/loan/orders/${SEEDED}/schedule`)

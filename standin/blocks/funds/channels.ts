@@ -11,6 +11,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { choiceField, flagField, recordField, textField } from '../../util'
 import { fundsSection } from './state'
 import { shopIso } from '../../clock'
+import { said, say, type Said } from '../../say'
 
 interface SubChannel {
   provider_code: string
@@ -36,7 +37,7 @@ interface OwnChannel {
   contact_name: string
   contact_phone: string
   materials: string[]
-  timeline: Array<{ text: string; time: string }>
+  timeline: Array<{ text: string | Said; time: string }>
 }
 
 interface ChannelSection {
@@ -87,8 +88,8 @@ function channelSection(state: StandinState): ChannelSection {
       contact_phone: '13800001111',
       materials: ['license', 'storefront'],
       timeline: [
-        { text: '资料已提交', time: '2026-11-02 10:20' },
-        { text: '服务商驳回', time: '2026-11-04 16:05' },
+        { text: said('funds.chSubmitted'), time: '2026-11-02 10:20' },
+        { text: said('funds.chRejected'), time: '2026-11-04 16:05' },
       ],
     }
     return {
@@ -105,16 +106,16 @@ function channelSection(state: StandinState): ChannelSection {
 registerSeed('payChannels', (state) => void channelSection(state))
 
 const SLOTS = [
-  { slot: 'license', label: '营业执照', required: true },
-  { slot: 'storefront', label: '门头照', required: true },
-  { slot: 'counter', label: '收银台照', required: false },
+  { slot: 'license', label: said('funds.slotLicense'), required: true },
+  { slot: 'storefront', label: said('funds.slotStorefront'), required: true },
+  { slot: 'counter', label: said('funds.slotCounter'), required: false },
 ]
 const OWN_LABELS: Record<OwnChannel['provider'], string> = { wechat: '微信支付', alipay: '支付宝' }
-const OWN_STATUS: Record<OwnChannel['status'], [string, string, string]> = {
-  none: ['未开通', 'neutral', '填好店铺信息和资料照片就能申请'],
-  reviewing: ['审核中', 'info', '平台核对资料后代你向服务商进件'],
-  rejected: ['没通过', 'danger', '按驳回原因改好资料后重新提交'],
-  active: ['已开通', 'success', '顾客付款直接进你的账户'],
+const OWN_STATUS: Record<OwnChannel['status'], [string, string, Said]> = {
+  none: ['未开通', 'neutral', said('funds.chNextNone')],
+  reviewing: ['审核中', 'info', said('funds.chNextReview')],
+  rejected: ['没通过', 'danger', said('funds.chNextRejected')],
+  active: ['已开通', 'success', said('funds.chNextActive')],
 }
 const PORTS = ['wechat_mp', 'alipay_mp', 'counter_qr'] as const
 const PORT_PROVIDER: Record<(typeof PORTS)[number], string> = {
@@ -130,12 +131,12 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => channelSection(ctx.state())
   const user = (c: Context<Env>) => c.get('user')
   const admin = (c: Context<Env>) => {
-    if (!user(c).is_admin) throw refused('not_admin', '只有管理员可以开通或修改收款通道')
+    if (!user(c).is_admin) throw refused('not_admin', say('funds.adminChannels'))
   }
   const verified = () => fundsSection(ctx.state()).account?.verified === true
   const subOf = (code: string) => {
     const ch = st().subs.find((x) => x.provider_code === code)
-    if (!ch) throw notFound('没有这个支付服务商')
+    if (!ch) throw notFound(say('funds.noProvider'))
     return ch
   }
   const W = '/api/v1/wallet/sub-channels'
@@ -163,8 +164,8 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${W}/route-preview`, ctx.gate.merchant('fund.view'), async (c) => {
     const b = await body(c)
-    const port = choiceField(b.client_port, 'client_port', PORTS, '没有这个收款入口')
-    if (!port) throw invalid('请选收款入口', { field: 'client_port', reason: 'required' })
+    const port = choiceField(b.client_port, 'client_port', PORTS, say('funds.noPort'))
+    if (!port) throw invalid(say('funds.pickPort'), { field: 'client_port', reason: 'required' })
     const credit = flagField(b.need_credit_withhold, 'need_credit_withhold') ?? false
     const subs = st().subs
     const own = credit ? 'alipay_zft' : PORT_PROVIDER[port]
@@ -174,21 +175,21 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
       return ok(c, {
         selected_provider: 'allinpay_yst',
         fallback_used: true,
-        reason: '这个入口的首选通道还没开通，先走聚合支付',
+        reason: say('funds.fallbackAggregate'),
       })
     return ok(c, {
       selected_provider: '',
       fallback_used: false,
-      reason: credit ? '分期代扣只走支付宝直付通，开通后才能用' : '还没有开通的通道',
+      reason: credit ? say('funds.withholdZftOnly') : say('funds.noOpenChannel'),
     })
   })
 
   app.post(`${W}/:code/apply`, ctx.gate.merchant('fund.view'), (c) => {
     admin(c)
     const ch = subOf(c.req.param('code'))
-    if (!verified()) throw invalid('结算账户还没核验，核验后才能开通', { reason: 'settlement_unverified' })
+    if (!verified()) throw invalid(say('funds.settlementUnverified'), { reason: 'settlement_unverified' })
     if (ch.status === 'active' || ch.status === 'onboarding')
-      throw refused('already_applied', '这个通道已经在开通了')
+      throw refused('already_applied', say('funds.channelOpening'))
     const s = st()
     s.seq += 1
     ch.status = 'onboarding'
@@ -208,7 +209,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${W}/:code/refresh`, ctx.gate.merchant('fund.view'), (c) => {
     const ch = subOf(c.req.param('code'))
-    if (ch.status === 'unopened') throw refused('not_applied', '这个通道还没申请')
+    if (ch.status === 'unopened') throw refused('not_applied', say('funds.channelNotApplied'))
     if (ch.status === 'onboarding') {
       ch.status = 'active'
       ch.activated = true
@@ -226,7 +227,7 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
       status_label,
       status_tone,
       next_step,
-      reject_reason: o.status === 'rejected' ? '门头照看不清店名，请重拍' : '',
+      reject_reason: o.status === 'rejected' ? say('funds.storefrontBlurred') : '',
       channel_no: o.channel_no,
       merchant_short_name: o.merchant_short_name,
       service_phone: o.service_phone,
@@ -250,35 +251,43 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
     // The route asks only for a login; the write itself is the administrator's.
     admin(c)
     const b = await body(c)
-    const provider = choiceField(b.provider, 'provider', ['wechat', 'alipay'] as const, '没有这个服务商')
-    if (!provider) throw invalid('请选服务商', { field: 'provider', reason: 'required' })
+    const provider = choiceField(
+      b.provider,
+      'provider',
+      ['wechat', 'alipay'] as const,
+      say('funds.noOwnProvider'),
+    )
+    if (!provider) throw invalid(say('funds.pickProvider'), { field: 'provider', reason: 'required' })
     const o = st().own.find((x) => x.provider === provider)!
     if (o.status === 'reviewing' || o.status === 'active')
-      throw refused('already_applied', '这个通道已经在审核或已开通')
+      throw refused('already_applied', say('funds.channelBusy'))
     const short = textField(b.merchant_short_name, 'merchant_short_name', 20, {
-      message: '商户简称最多 20 个字',
+      message: say('funds.shortNameMax'),
     })
     if ([...short].length < 2)
-      throw invalid('商户简称至少 2 个字', { field: 'merchant_short_name', reason: 'too_short' })
-    const phone = textField(b.service_phone, 'service_phone', 20, { message: '客服电话最多 20 位' })
+      throw invalid(say('funds.shortNameMin'), { field: 'merchant_short_name', reason: 'too_short' })
+    const phone = textField(b.service_phone, 'service_phone', 20, { message: say('funds.servicePhoneMax') })
     if (!/^[\d-]{7,20}$/.test(phone))
-      throw invalid('客服电话只能是数字和横线', { field: 'service_phone', reason: 'bad_phone' })
-    const contact = textField(b.contact_name, 'contact_name', 50, { message: '联系人最多 50 个字' })
-    if (!contact) throw invalid('请填联系人', { field: 'contact_name', reason: 'required' })
-    const mobile = textField(b.contact_phone, 'contact_phone', 11, { message: '手机号是 11 位' })
+      throw invalid(say('funds.servicePhoneChars'), { field: 'service_phone', reason: 'bad_phone' })
+    const contact = textField(b.contact_name, 'contact_name', 50, { message: say('funds.contactMax') })
+    if (!contact) throw invalid(say('funds.enterContact'), { field: 'contact_name', reason: 'required' })
+    const mobile = textField(b.contact_phone, 'contact_phone', 11, { message: say('funds.mobileLength') })
     if (!/^1\d{10}$/.test(mobile))
-      throw invalid('联系人手机号是 1 开头的 11 位数字', { field: 'contact_phone', reason: 'bad_mobile' })
+      throw invalid(say('funds.contactMobile'), { field: 'contact_phone', reason: 'bad_mobile' })
     const materials = recordField(b.materials, 'materials') ?? {}
     for (const [slot, image] of Object.entries(materials)) {
       if (!SLOTS.some((x) => x.slot === slot))
-        throw invalid('没有这个资料位', { field: `materials.${slot}`, reason: 'unknown_slot' })
+        throw invalid(say('funds.noSlot'), { field: `materials.${slot}`, reason: 'unknown_slot' })
       if (typeof image !== 'string' || !DATA_URL.test(image))
-        throw invalid('照片格式不对，请重拍', { field: `materials.${slot}`, reason: 'bad_image' })
+        throw invalid(say('funds.badPhoto'), { field: `materials.${slot}`, reason: 'bad_image' })
     }
     const done = new Set([...o.materials, ...Object.keys(materials)])
     const missing = SLOTS.find((x) => x.required && !done.has(x.slot))
     if (missing)
-      throw invalid(`还差${missing.label}`, { field: `materials.${missing.slot}`, reason: 'required' })
+      throw invalid(say('funds.slotMissing', { slot: missing.label }), {
+        field: `materials.${missing.slot}`,
+        reason: 'required',
+      })
     const s = st()
     s.seq += 1
     o.channel_no = o.channel_no || `PC${String(s.seq + 1).padStart(4, '0')}`
@@ -290,13 +299,13 @@ export function registerChannels(app: Hono<Env>, ctx: BlockContext): void {
       contact_phone: mobile,
     })
     o.materials = [...done]
-    o.timeline.push({ text: '资料已提交', time: stamp().slice(0, 16).replace('T', ' ') })
+    o.timeline.push({ text: said('funds.chSubmitted'), time: stamp().slice(0, 16).replace('T', ' ') })
     return ok(c, { channel_no: o.channel_no, status: o.status })
   })
 
   app.post('/api/v1/fin/pay-channels/:no/refresh', ctx.gate.merchant('fund.view'), (c) => {
     const o = st().own.find((x) => x.channel_no !== '' && x.channel_no === c.req.param('no'))
-    if (!o) throw notFound('这个通道不存在')
+    if (!o) throw notFound(say('funds.noChannel'))
     return ok(c, { channel_no: o.channel_no, status: o.status })
   })
 }

@@ -11,19 +11,20 @@ import { choiceField, listField, textField, yuan } from '../../util'
 import type { FundsSection } from './state'
 import { nowMs } from '../../clock'
 import { postIn } from './ledger'
+import { said, say, type Said } from '../../say'
 
 export interface Debt {
   debt_no: string
-  title: string
-  category_label: string
-  ref_label: string
+  title: Said
+  category_label: Said
+  ref_label: Said | ''
   ref_id: string
-  reason: string
+  reason: Said | ''
   amount_cents: number
   offset_cents: number
   due_text: string
   overdue: boolean
-  offsets: Array<{ memo: string; time: string }>
+  offsets: Array<{ memo: Said; time: string }>
 }
 
 export interface Repay {
@@ -52,9 +53,9 @@ export function seedDebts(): DebtsState {
     open: [
       {
         debt_no: 'DB202612001',
-        title: '客户退货垫付',
-        category_label: '垫付',
-        ref_label: '分期订单',
+        title: said('funds.debtReturnAdvance'),
+        category_label: said('funds.catAdvance'),
+        ref_label: said('funds.instalmentOrder'),
         ref_id: 'IO202612007',
         reason: '',
         amount_cents: 10_000,
@@ -62,17 +63,31 @@ export function seedDebts(): DebtsState {
         due_text: '2026-12-25',
         overdue: true,
         offsets: [
-          { memo: '12-20 分润入账冲抵 ¥30.00', time: '2026-12-20 10:12' },
-          { memo: '12-24 商城收款冲抵 ¥20.00', time: '2026-12-24 16:40' },
+          {
+            memo: said('funds.offsetMemoOn', {
+              day: '12-20',
+              source: said('funds.srcShareIn'),
+              amount: '30.00',
+            }),
+            time: '2026-12-20 10:12',
+          },
+          {
+            memo: said('funds.offsetMemoOn', {
+              day: '12-24',
+              source: said('funds.srcMallIn'),
+              amount: '20.00',
+            }),
+            time: '2026-12-24 16:40',
+          },
         ],
       },
       {
         debt_no: 'DB202612002',
-        title: '平台线索服务费',
-        category_label: '服务费',
+        title: said('funds.debtLeadFee'),
+        category_label: said('funds.catServiceFee'),
         ref_label: '',
         ref_id: '',
-        reason: '本月平台线索 14 条，按条计费',
+        reason: said('funds.debtLeadReason', { n: 14 }),
         amount_cents: 7_000,
         offset_cents: 0,
         due_text: '2027-01-05',
@@ -83,16 +98,25 @@ export function seedDebts(): DebtsState {
     cleared: [
       {
         debt_no: 'DB202611009',
-        title: '设备监管锁费用',
-        category_label: '服务费',
-        ref_label: '分期订单',
+        title: said('funds.debtLockFee'),
+        category_label: said('funds.catServiceFee'),
+        ref_label: said('funds.instalmentOrder'),
         ref_id: 'IO202611019',
         reason: '',
         amount_cents: 3_000,
         offset_cents: 3_000,
         due_text: '',
         overdue: false,
-        offsets: [{ memo: '11-30 分润入账冲抵 ¥30.00', time: '2026-11-30 09:05' }],
+        offsets: [
+          {
+            memo: said('funds.offsetMemoOn', {
+              day: '11-30',
+              source: said('funds.srcShareIn'),
+              amount: '30.00',
+            }),
+            time: '2026-11-30 09:05',
+          },
+        ],
       },
     ],
     repays: [],
@@ -103,7 +127,7 @@ const rest = (d: Debt) => d.amount_cents - d.offset_cents
 export const owedCents = (s: DebtsState) => s.open.reduce((n, d) => n + rest(d), 0)
 
 /** New income offsets the open debts: those past their day first, then by their day. */
-export function offsetDebts(s: DebtsState, cents: number, source: string, at = nowMs()): void {
+export function offsetDebts(s: DebtsState, cents: number, source: Said, at = nowMs()): void {
   let left = cents
   const order = [...s.open].sort(
     (a, b) => Number(b.overdue) - Number(a.overdue) || a.due_text.localeCompare(b.due_text),
@@ -113,7 +137,7 @@ export function offsetDebts(s: DebtsState, cents: number, source: string, at = n
     const take = Math.min(left, rest(d))
     left -= take
     d.offset_cents += take
-    d.offsets.push({ memo: `${source}冲抵 ¥${yuan(take)}`, time: stampOf(at) })
+    d.offsets.push({ memo: said('funds.offsetMemo', { source, amount: yuan(take) }), time: stampOf(at) })
   }
   s.cleared.unshift(...s.open.filter((d) => rest(d) === 0).map((d) => ({ ...d, overdue: false })))
   s.open = s.open.filter((d) => rest(d) > 0)
@@ -123,10 +147,10 @@ export function offsetDebts(s: DebtsState, cents: number, source: string, at = n
 export function repayOwed(s: FundsSection, ref: string): void {
   const owed = owedCents(s.debts)
   if (owed <= 0) return
-  offsetDebts(s.debts, owed, '主动补缴到账')
+  offsetDebts(s.debts, owed, said('funds.repayArrived'))
   postIn(s, {
     group: 'fee',
-    title: '还平台欠款',
+    title: said('funds.titleRepayDebt'),
     amount_cents: -owed,
     moves: { owed: -owed },
     pocket: 'owed',
@@ -164,8 +188,8 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
       repayable_cents: total,
       can_repay: canRepay(c),
       repay_account: REPAY_ACCOUNT,
-      order_text: '新入账先还已过应付日的，再按应付日从早到晚还；也可以转账主动补缴',
-      order_labels: ['已过应付日', '垫付', '服务费'],
+      order_text: say('funds.debtOrder'),
+      order_labels: [say('funds.orderOverdue'), say('funds.catAdvance'), say('funds.catServiceFee')],
       open: d.open.map(debtView),
       cleared: d.cleared.map(debtView),
       repays: d.repays.map(({ repay_no, status, amount_cents }) => ({ repay_no, status, amount_cents })),
@@ -175,24 +199,24 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
   app.post('/api/v1/fin/repays', ctx.gate.merchant('fund.view'), async (c) => {
     const u = c.get('user')
     ctx.need(u, 'fund.view')
-    if (!canRepay(c)) throw refused('repay_forbidden', '当前角色不能补缴欠款')
+    if (!canRepay(c)) throw refused('repay_forbidden', say('funds.noRepayRole'))
     if (!c.req.header('idempotency-key')?.trim())
-      throw invalid('这笔补缴没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
+      throw invalid(say('funds.repayNoKey'), { reason: 'idempotency_key_required' }, 428)
     const b = await body(c)
-    const receipts = listField(b.receipts, 'receipts', 1, '回单只传一张')
+    const receipts = listField(b.receipts, 'receipts', 1, say('funds.oneReceipt'))
     const receipt = receipts?.[0]
     if (typeof receipt !== 'string' || !receipt)
-      throw invalid('请先拍转账回单', { field: 'receipts', reason: 'required' })
+      throw invalid(say('pay.proofFirst'), { field: 'receipts', reason: 'required' })
     if (receipt.length > RECEIPT_MAX || !RECEIPT.test(receipt))
-      throw invalid('回单照片要是 JPEG 图片', { field: 'receipts', reason: 'bad_image' })
+      throw invalid(say('funds.receiptJpeg'), { field: 'receipts', reason: 'bad_image' })
     if (b.bank_serial !== null && b.bank_serial !== undefined && typeof b.bank_serial !== 'string')
-      throw invalid('银行流水号应当是文字', { field: 'bank_serial', reason: 'bad_type' })
-    const serial = textField(b.bank_serial, 'bank_serial', 64, { message: '银行流水号最多 64 个字符' })
+      throw invalid(say('funds.serialText'), { field: 'bank_serial', reason: 'bad_type' })
+    const serial = textField(b.bank_serial, 'bank_serial', 64, { message: say('funds.serialMax') })
     const s = st()
     const total = owedCents(s.debts)
-    if (total <= 0) throw refused('nothing_owed', '现在没有欠款，不用补缴')
+    if (total <= 0) throw refused('nothing_owed', say('funds.nothingOwed'))
     if (s.debts.repays.some((r) => r.status === 'submitted'))
-      throw invalid('已经有一笔补缴在等平台确认', { reason: 'repay_pending' }, 409)
+      throw invalid(say('funds.repayPending'), { reason: 'repay_pending' }, 409)
     s.seq += 1
     const repay: Repay = {
       repay_no: `RP${String(s.seq).padStart(6, '0')}`,
@@ -213,7 +237,7 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
     if (!outcome) throw invalid('outcome is required', { field: 'outcome', reason: 'required' })
     const s = st()
     const r = s.debts.repays.find((x) => x.repay_no === c.req.param('no') && x.status === 'submitted')
-    if (!r) throw notFound('没有等确认的补缴')
+    if (!r) throw notFound(say('funds.noPendingRepay'))
     if (outcome === 'refused') s.debts.repays = s.debts.repays.filter((x) => x !== r)
     else {
       r.status = 'confirmed'

@@ -216,7 +216,7 @@ describe('withdrawal progress', () => {
     const s = fundsSection(sd.state())
     expect(s.pockets.available).toBe(available)
     expect(s.pockets.frozen).toBe(open ? 60_000 : 50_000)
-    expect(s.entries.find((e) => e.withdraw_no === no && e.title === '提现')!.pocket).toBe(pocket)
+    expect(s.entries.find((e) => e.withdraw_no === no && String(e.title) === '提现')!.pocket).toBe(pocket)
     const d = (await get(`/api/v1/fin/withdrawals/${no}`)).json.data
     expect(d.is_open).toBe(open)
     expect(d.timeline.filter((t: any) => t.state === 'now')).toHaveLength(1)

@@ -32,16 +32,17 @@ import { registerPockets } from './pockets'
 import { registerSettlement } from './settlement'
 import { registerChannels } from './channels'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 export { availableCents, pocketsOf, post, postIncome, postRecord, postSpend, type Posting } from './ledger'
 export { fundsSection } from './state'
 export { repayOwed } from './debts'
 
 const ENTRY_GROUPS = [
-  { key: 'all', label: '全部' },
-  { key: 'income', label: '收入' },
-  { key: 'withdraw', label: '提现' },
-  { key: 'fee', label: '费用' },
+  { key: 'all', label: said('funds.groupAll') },
+  { key: 'income', label: said('funds.groupIncome') },
+  { key: 'withdraw', label: said('funds.groupWithdraw') },
+  { key: 'fee', label: said('funds.groupFee') },
 ] as const
 const GROUP_KEYS = ENTRY_GROUPS.map((g) => g.key)
 const SPEED_CODES: readonly Speed[] = ['t3', 't0']
@@ -51,21 +52,21 @@ function blockersOf(s: FundsSection) {
   if (!s.account)
     out.push({
       reason: 'no_settlement_account',
-      message: '还没有结算账户，绑好才能提现',
-      action: { to: '/wallet/settlement', label: '去绑定' },
+      message: say('funds.noAccount'),
+      action: { to: '/wallet/settlement', label: say('funds.actBind') },
     })
   // While anything is owed, income offsets it first and nothing may be withdrawn.
   if (s.pockets.owed > 0)
     out.push({
       reason: 'debts_owed',
-      message: '还清前不能提现',
-      action: { to: '/wallet/debts', label: '去补缴' },
+      message: say('funds.owedNoWithdraw'),
+      action: { to: '/wallet/debts', label: say('funds.actRepay') },
     })
   if (s.pockets.available < MIN_WITHDRAW_CENTS)
     out.push({
       reason: 'available_below_min',
-      message: '可提现的钱还不到最低提现金额',
-      action: { to: '/wallet/entries', label: '看收支' },
+      message: say('funds.availableBelowMin'),
+      action: { to: '/wallet/entries', label: say('funds.actEntries') },
     })
   return out
 }
@@ -74,9 +75,9 @@ function blockersOf(s: FundsSection) {
 function optionsFor(s: FundsSection, cents: number) {
   return SPEED_CODES.map((speed) => {
     const errors: string[] = []
-    if (cents < MIN_WITHDRAW_CENTS) errors.push('低于最低提现金额')
-    if (cents > s.pockets.available) errors.push('超过了可提现的钱')
-    if (speed === 't0' && cents > FAST_MAX_CENTS) errors.push('加急到账一笔最多 5 万元')
+    if (cents < MIN_WITHDRAW_CENTS) errors.push(say('funds.belowMin'))
+    if (cents > s.pockets.available) errors.push(say('funds.overAvailable'))
+    if (speed === 't0' && cents > FAST_MAX_CENTS) errors.push(say('funds.fastMax'))
     const fee = feeOf(speed, cents)
     return {
       speed,
@@ -102,7 +103,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const needEither = (c: Context<Env>) => {
     const u = user(c)
     if (!ctx.can(u, 'fund.view') && !ctx.can(u, 'withdraw.apply'))
-      throw refused('role_forbidden', '当前角色没有这项权限', { permission: 'fund.view' })
+      throw refused('role_forbidden', say('gate.role'), { permission: 'fund.view' })
   }
 
   app.get('/api/v1/fin/wallet', ctx.gate.merchant('fund.view'), (c) => {
@@ -114,13 +115,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (p.owed > 0)
       banners.push({
         tone: 'danger',
-        text: '有欠平台的钱，下一笔到账会先扣',
+        text: say('funds.bannerOwed'),
         action: { to: '/wallet/debts' },
       })
-    banners.push({ tone: 'info', text: '年底银行处理慢，到账可能晚一些' })
+    banners.push({ tone: 'info', text: say('funds.bannerYearEnd') })
     const upcoming = [
       ...open.map((w) => ({
-        text: '提现打款',
+        text: say('funds.upcomingPayout'),
         when: SPEEDS[w.speed].arrival_text,
         sub: w.withdraw_no,
         estimated: false,
@@ -130,9 +131,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ...(p.pending > 0
         ? [
             {
-              text: '商城订单货款',
+              text: say('funds.upcomingMall'),
               when: '2026-12-30',
-              sub: '顾客确认收货后转入',
+              sub: say('funds.afterReceiptIn'),
               estimated: true,
               amount: plain(p.pending),
             },
@@ -169,8 +170,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/fin/withdrawals/quote', ctx.gate.merchant('withdraw.apply'), async (c) => {
     const b = await body(c)
     const cents = centsField(b.amount_cents, 'amount_cents')
-    if (cents === null) throw invalid('请填提现金额', { field: 'amount_cents', reason: 'required' })
-    choiceField(b.speed, 'speed', SPEED_CODES, '没有这种到账方式')
+    if (cents === null) throw invalid(say('funds.enterAmount'), { field: 'amount_cents', reason: 'required' })
+    choiceField(b.speed, 'speed', SPEED_CODES, say('funds.noSpeed'))
     const s = st()
     return ok(c, {
       min_cents: MIN_WITHDRAW_CENTS,
@@ -188,12 +189,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.purpose,
       'purpose',
       ['withdraw', 'settlement_change'] as const,
-      '验证用途不对',
+      say('funds.badPurpose'),
     )
-    if (!purpose) throw invalid('验证用途不对', { field: 'purpose', reason: 'required' })
+    if (!purpose) throw invalid(say('funds.badPurpose'), { field: 'purpose', reason: 'required' })
     // The account change is the administrator's; a withdrawal needs its own right.
     if (purpose === 'withdraw') ctx.need(user(c), 'withdraw.apply')
-    else if (!user(c).is_admin) throw refused('not_admin', '只有商户管理员可以更换结算账户')
+    else if (!user(c).is_admin) throw refused('not_admin', say('funds.adminSettlement'))
     return ok(c, sendCode(st(), ctx.settings, user(c).id, purpose))
   })
 
@@ -201,17 +202,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const u = user(c)
     ctx.need(u, 'withdraw.apply')
     if (!c.req.header('idempotency-key')?.trim())
-      throw invalid('这笔提现没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
+      throw invalid(say('funds.withdrawNoKey'), { reason: 'idempotency_key_required' }, 428)
     const b = await body(c)
     const cents = centsField(b.amount_cents, 'amount_cents')
-    if (cents === null) throw invalid('请填提现金额', { field: 'amount_cents', reason: 'required' })
-    const speed = choiceField(b.speed, 'speed', SPEED_CODES, '没有这种到账方式')
-    if (!speed) throw invalid('请选到账方式', { field: 'speed', reason: 'required' })
+    if (cents === null) throw invalid(say('funds.enterAmount'), { field: 'amount_cents', reason: 'required' })
+    const speed = choiceField(b.speed, 'speed', SPEED_CODES, say('funds.noSpeed'))
+    if (!speed) throw invalid(say('funds.pickSpeed'), { field: 'speed', reason: 'required' })
     const challengeNo = textField(b.challenge_no, 'challenge_no', 40)
-    const code = textField(b.code, 'code', 6, { message: '验证码是 6 位数字' })
+    const code = textField(b.code, 'code', 6, { message: say('funds.codeSixDigits') })
     const s = st()
-    if (!s.account) throw refused('no_settlement_account', '还没有结算账户，绑好才能提现')
-    if (s.pockets.owed > 0) throw refused('debts_owed', '还清前不能提现')
+    if (!s.account) throw refused('no_settlement_account', say('funds.noAccount'))
+    if (s.pockets.owed > 0) throw refused('debts_owed', say('funds.owedNoWithdraw'))
     const option = optionsFor(s, cents).find((o) => o.speed === speed)!
     if (!option.ok) throw invalid(option.errors[0]!, { field: 'amount_cents', reason: 'amount_refused' })
     checkCode(s, u.id, 'withdraw', challengeNo, code)
@@ -221,7 +222,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const no = `WD${now.day.replace(/-/g, '')}${String(s.seq).padStart(4, '0')}`
     const entry = postIn(s, {
       group: 'withdraw',
-      title: '提现',
+      title: said('funds.titleWithdraw'),
       subtitle: no,
       amount_cents: -cents,
       moves: { available: -cents, frozen: cents },
@@ -260,7 +261,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needEither(c)
     const s = st()
     const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
-    if (!w) throw notFound('提现单不存在')
+    if (!w) throw notFound(say('funds.noWithdrawal'))
     return ok(c, withdrawalView(s, w))
   })
 
@@ -271,18 +272,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     let limit = 50
     if (q.limit !== undefined && q.limit !== '') {
       if (!/^\d{1,4}$/.test(q.limit))
-        throw invalid('每页 1 到 100 条', { field: 'limit', reason: 'bad_type' })
-      limit = wholeField(Number(q.limit), 'limit', 1, 100, '每页 1 到 100 条')!
+        throw invalid(say('funds.pageSize'), { field: 'limit', reason: 'bad_type' })
+      limit = wholeField(Number(q.limit), 'limit', 1, 100, say('funds.pageSize'))!
     }
     const s = st()
     const matches = (e: FundsEntry) =>
       (group === 'all' || e.group === group) &&
-      (!text || [e.journal_no, e.title, e.subtitle, e.ref_id, e.note].some((v) => v.includes(text)))
+      (!text || [e.journal_no, e.title, e.subtitle, e.ref_id, e.note].some((v) => String(v).includes(text)))
     const all = s.entries.filter(matches)
     let start = 0
     if (q.before) {
       const at = all.findIndex((e) => e.journal_no === q.before)
-      if (at < 0) throw invalid('翻页位置不对，请从头再看', { field: 'before', reason: 'bad_cursor' })
+      if (at < 0) throw invalid(say('funds.badCursor'), { field: 'before', reason: 'bad_cursor' })
       start = at + 1
     }
     const items = all.slice(start, start + limit)
@@ -299,7 +300,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/fin/entries/:no', ctx.gate.merchant('fund.view'), (c) => {
     const e = st().entries.find((x) => x.journal_no === c.req.param('no'))
-    if (!e) throw notFound('这笔流水不存在')
+    if (!e) throw notFound(say('funds.noEntry'))
     return ok(c, entryView(e))
   })
 
@@ -316,8 +317,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!outcome) throw invalid('outcome is required', { field: 'outcome', reason: 'required' })
     const s = st()
     const w = s.withdrawals.find((x) => x.withdraw_no === c.req.param('no'))
-    if (!w) throw notFound('提现单不存在')
-    if (!isOpen(w)) throw invalid('这笔提现已经结束', { reason: 'already_ended' }, 409)
+    if (!w) throw notFound(say('funds.noWithdrawal'))
+    if (!isOpen(w)) throw invalid(say('funds.withdrawalEnded'), { reason: 'already_ended' }, 409)
     const at = localStamp(nowMs())
     w.status = outcome
     if (outcome !== 'rejected') w.times.reviewed ??= at.at
@@ -328,11 +329,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         // The frozen money left for the settlement account: the row now says so.
         if (entry) Object.assign(entry, { pocket: 'paid_out', moves: { available: -w.amount_cents } })
       } else {
-        if (outcome === 'failed') w.failure_reason = '银行退回：账户状态不对，请核对结算账户'
-        else w.reject_reason = '结算账户在观察期，平台没通过这笔提现'
+        if (outcome === 'failed') w.failure_reason = said('funds.bankReturned')
+        else w.reject_reason = said('funds.watchRejected')
         postIn(s, {
           group: 'withdraw',
-          title: '提现退回',
+          title: said('funds.titleWithdrawBack'),
           subtitle: w.withdraw_no,
           amount_cents: w.amount_cents,
           moves: { frozen: -w.amount_cents, available: w.amount_cents },
@@ -357,11 +358,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (v !== null && v !== s.pockets[k]) moves[k] = v - s.pockets[k]
     }
     // Less owed clears the open debts in their order, so the debts page agrees.
-    if ((moves.owed ?? 0) < 0) offsetDebts(s.debts, -moves.owed!, '余额调整')
+    if ((moves.owed ?? 0) < 0) offsetDebts(s.debts, -moves.owed!, said('funds.titleAdjust'))
     if (Object.keys(moves).length)
       postIn(s, {
         group: 'fee',
-        title: '余额调整',
+        title: said('funds.titleAdjust'),
         amount_cents: moves.available ?? 0,
         moves,
         ref_type: 'legacy_account',

@@ -8,6 +8,7 @@
  */
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import type { Said } from '../../say'
 import { fundsSection, localStamp, type EntryRefType, type FundsEntry, type FundsSection } from './state'
 import { offsetDebts, owedCents } from './debts'
 
@@ -16,7 +17,8 @@ export const POCKET_KEYS: readonly PocketKey[] = ['available', 'pending', 'froze
 export type Moves = Partial<Record<PocketKey, number>>
 
 export interface Posting {
-  title: string
+  /** What the row is called, rendered in the reader's locale. */
+  title: Said
   subtitle?: string
   group: FundsEntry['group']
   /** The amount the row shows: into the shop positive, out of it negative. */
@@ -26,7 +28,7 @@ export interface Posting {
   pocket?: FundsEntry['pocket']
   ref_type: EntryRefType
   ref_id: string
-  note?: string
+  note?: string | Said
   withdraw_no?: string
 }
 

@@ -31,7 +31,10 @@ const ok = (a: { status: number; json: any }) => a.status === 200 && a.json?.cod
 const state = (s: Stand) => s.sd.ctx.state()
 const sumMoves = (s: Stand, k: 'available' | 'pending' | 'frozen' | 'owed') =>
   fundsSection(state(s)).entries.reduce((n, e) => n + (e.moves[k] ?? 0), 0)
-const ledgerSum = (s: Stand, pred: (e: { title: string; ref_id: string; amount_cents: number }) => boolean) =>
+const ledgerSum = (
+  s: Stand,
+  pred: (e: { title: unknown; ref_id: string; amount_cents: number }) => boolean,
+) =>
   fundsSection(state(s))
     .entries.filter(pred)
     .reduce((n, e) => n + e.amount_cents, 0)
@@ -443,10 +446,10 @@ async function invariants(s: Stand): Promise<void> {
     // The ledger holds what they took: the customer's money recorded, a store advance spent.
     const taken = (roads: string[]) =>
       pays.filter((p) => roads.includes(p.road)).reduce((n, p) => n + p.paid_cents, 0)
-    expect(ledgerSum(s, (e) => e.title === '分期还款' && e.ref_id === no)).toBe(
+    expect(ledgerSum(s, (e) => String(e.title) === '分期还款' && e.ref_id === no)).toBe(
       taken(['term_link', 'store', 'collection', 'settle']),
     )
-    const advanced = ledgerSum(s, (e) => e.title === '门店垫付' && e.ref_id === `CS${no.slice(2)}`)
+    const advanced = ledgerSum(s, (e) => String(e.title) === '门店垫付' && e.ref_id === `CS${no.slice(2)}`)
     expect(advanced + taken(['advance'])).toBe(0)
     // The collection desk owes what the schedule has overdue.
     const overdue = sched.rows

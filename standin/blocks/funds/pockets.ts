@@ -15,7 +15,7 @@ export interface TransitItem {
   source: 'installment' | 'mall'
   ref_type: string
   ref_id: string
-  ref_label: string
+  ref_label: string | Said
   expected_cents: number
   moved_cents: number
   remaining_cents: number
@@ -37,7 +37,7 @@ export function seedTransit(): TransitItem[] {
       source: 'installment',
       ref_type: 'installment_order',
       ref_id: 'IO202612001',
-      ref_label: '分期订单',
+      ref_label: said('funds.instalmentOrder'),
       expected_cents: 107_200,
       moved_cents: 26_800,
       remaining_cents: 80_400,
@@ -49,7 +49,7 @@ export function seedTransit(): TransitItem[] {
       source: 'installment',
       ref_type: 'installment_order',
       ref_id: 'IO202611019',
-      ref_label: '分期订单',
+      ref_label: said('funds.instalmentOrder'),
       expected_cents: 90_000,
       moved_cents: 68_400,
       remaining_cents: 9_600,

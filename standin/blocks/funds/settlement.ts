@@ -10,6 +10,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, textField } from '../../util'
 import type { FundsSection, SettlementAccount } from './state'
 import { checkCode } from './verify'
+import { said, say, type Said } from '../../say'
 
 export type ChangeStatus = 'effective' | 'reviewing' | 'rejected'
 
@@ -37,10 +38,10 @@ const STATUS_LABELS: Record<ChangeStatus, string> = {
   rejected: '没通过',
 }
 const TONES: Record<ChangeStatus, string> = { effective: 'success', reviewing: 'info', rejected: 'danger' }
-const RESULT_TEXTS: Record<ChangeStatus, string> = {
-  effective: '新账户核验通过，已经生效，旧账户停用。',
-  reviewing: '银行核验要人工确认，一般 1 个工作日内有结果。',
-  rejected: '户名和账号对不上，银行核验没通过，请核对后再交。',
+const RESULT_TEXTS: Record<ChangeStatus, Said> = {
+  effective: said('funds.resultEffective'),
+  reviewing: said('funds.resultReviewing'),
+  rejected: said('funds.resultRejected'),
 }
 
 export const seedSettlement = (): SettlementState => ({ watching: false, changes: [] })
@@ -67,7 +68,7 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
   const needEither = (c: Context<Env>) => {
     const u = user(c)
     if (!ctx.can(u, 'fund.view') && !ctx.can(u, 'withdraw.apply'))
-      throw refused('role_forbidden', '当前角色没有这项权限', { permission: 'fund.view' })
+      throw refused('role_forbidden', say('gate.role'), { permission: 'fund.view' })
   }
 
   app.get('/api/v1/fin/settlement', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
@@ -77,13 +78,9 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
     return ok(c, {
       account: s.account ? { ...s.account } : null,
       watching: s.settlement.watching,
-      watch_text: s.settlement.watching ? '刚换了结算账户，7 天观察期内的提现由平台复核' : '',
+      watch_text: s.settlement.watching ? say('funds.watchText') : '',
       latest_change: latest ? changeView(latest) : null,
-      rules: [
-        '一个企业只有一个结算账户，换了以后旧账户马上停用',
-        '对公账户的户名必须是营业执照上的企业名称',
-        '换账户后 7 天是观察期，这期间的提现由平台复核',
-      ],
+      rules: [say('funds.ruleOneAccount'), say('funds.ruleCorporateName'), say('funds.ruleWatch')],
       can_change: user(c).is_admin,
       personal_allowed: PERSONAL_ALLOWED,
       subject_name: actingBusiness().name,
@@ -96,36 +93,36 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
     ctx.gate.merchant(['fund.view', 'withdraw.apply']),
     async (c) => {
       const u = user(c)
-      if (!u.is_admin) throw refused('not_admin', '只有商户管理员可以更换结算账户')
+      if (!u.is_admin) throw refused('not_admin', say('funds.adminSettlement'))
       if (!c.req.header('idempotency-key')?.trim())
-        throw invalid('这次更换没带请求编号，请重新提交', { reason: 'idempotency_key_required' }, 428)
+        throw invalid(say('funds.changeNoKey'), { reason: 'idempotency_key_required' }, 428)
       const b = await body(c)
-      const type = choiceField(b.account_type, 'account_type', TYPES, '账户类型不对')
-      if (!type) throw invalid('请选账户类型', { field: 'account_type', reason: 'required' })
+      const type = choiceField(b.account_type, 'account_type', TYPES, say('funds.badAccountType'))
+      if (!type) throw invalid(say('funds.pickAccountType'), { field: 'account_type', reason: 'required' })
       if (type === 'personal' && !PERSONAL_ALLOWED)
-        throw invalid('这个商户不能用个人卡', { field: 'account_type', reason: 'personal_not_allowed' })
+        throw invalid(say('funds.noPersonal'), { field: 'account_type', reason: 'personal_not_allowed' })
       if (typeof b.account_no !== 'string' || !/^\d{8,30}$/.test(b.account_no))
-        throw invalid('账号要 8–30 位数字，中间不能有空格或字母', {
+        throw invalid(say('funds.accountDigits'), {
           field: 'account_no',
           reason: 'bad_account_no',
         })
-      const bank = textField(b.bank_name, 'bank_name', 40, { message: '开户银行最多 40 个字' })
-      if (!bank) throw invalid('请填开户银行', { field: 'bank_name', reason: 'required' })
-      const branch = textField(b.branch_name, 'branch_name', 60, { message: '开户支行最多 60 个字' })
-      const mobile = textField(b.reserved_mobile, 'reserved_mobile', 11, { message: '手机号最多 11 位' })
+      const bank = textField(b.bank_name, 'bank_name', 40, { message: say('funds.bankMax') })
+      if (!bank) throw invalid(say('funds.enterBank'), { field: 'bank_name', reason: 'required' })
+      const branch = textField(b.branch_name, 'branch_name', 60, { message: say('funds.branchMax') })
+      const mobile = textField(b.reserved_mobile, 'reserved_mobile', 11, { message: say('funds.mobileMax') })
       if (mobile && !/^\d{11}$/.test(mobile))
-        throw invalid('银行预留手机号是 11 位数字', { field: 'reserved_mobile', reason: 'bad_mobile' })
+        throw invalid(say('funds.reservedMobile'), { field: 'reserved_mobile', reason: 'bad_mobile' })
       const business = actingBusiness()
       const name = type === 'personal' ? business.legal_name : business.name
       if (b.account_name !== name)
-        throw invalid('户名要和账户类型对应', { field: 'account_name', reason: 'name_mismatch' })
+        throw invalid(say('funds.nameMismatch'), { field: 'account_name', reason: 'name_mismatch' })
       const s = st()
       checkCode(
         s,
         u.id,
         'settlement_change',
         textField(b.challenge_no, 'challenge_no', 40),
-        textField(b.code, 'code', 6, { message: '验证码是 6 位数字' }),
+        textField(b.code, 'code', 6, { message: say('funds.codeSixDigits') }),
       )
       s.seq += 1
       const change: SettlementChange = {
@@ -155,7 +152,7 @@ export function registerSettlement(app: Hono<Env>, ctx: BlockContext, st: () => 
   app.get('/api/v1/fin/settlement-changes/:no', ctx.gate.merchant(['fund.view', 'withdraw.apply']), (c) => {
     needEither(c)
     const ch = st().settlement.changes.find((x) => x.change_no === c.req.param('no'))
-    if (!ch) throw notFound('这次更换不存在')
+    if (!ch) throw notFound(say('funds.noChange'))
     return ok(c, changeView(ch))
   })
 }

@@ -11,6 +11,7 @@ import { seedDebts, type DebtsState } from './debts'
 import { pocketsOf } from './ledger'
 import { seedTransit, type TransitItem } from './pockets'
 import { seedSettlement, type SettlementState } from './settlement'
+import { said, type Said } from '../../say'
 
 export type Speed = 't3' | 't0'
 export type WithdrawStatus = 'reviewing' | 'paying' | 'paid' | 'failed' | 'rejected' | 'pay_unknown'
@@ -25,8 +26,8 @@ export interface FundsWithdrawal {
   applied_at: string
   /** Times of the steps reached: applied, reviewed, paid or ended. */
   times: Partial<Record<'applied' | 'reviewed' | 'ended', string>>
-  reject_reason: string
-  failure_reason: string
+  reject_reason: string | Said
+  failure_reason: string | Said
   journal_no: string
 }
 
@@ -53,12 +54,12 @@ export interface FundsEntry {
   day: string
   time: string
   group: 'income' | 'withdraw' | 'fee'
-  title: string
+  title: Said
   subtitle: string
   amount_cents: number
   in_wallet: boolean
   pocket: 'available' | 'pending' | 'frozen' | 'owed' | 'paid_out' | 'outside'
-  note: string
+  note: string | Said
   ref_type: EntryRefType
   ref_id: string
   withdraw_no: string
@@ -129,7 +130,7 @@ const SEED_KINDS: ReadonlyArray<
 > = [
   {
     group: 'income',
-    title: '分期订单分润',
+    title: said('funds.srcInstalmentShare'),
     ref_type: 'installment_order',
     pocket: 'available',
     in_wallet: true,
@@ -137,7 +138,7 @@ const SEED_KINDS: ReadonlyArray<
   },
   {
     group: 'income',
-    title: '商城订单收款',
+    title: said('funds.srcMallPayment'),
     ref_type: 'mall_order',
     pocket: 'pending',
     in_wallet: true,
@@ -145,7 +146,7 @@ const SEED_KINDS: ReadonlyArray<
   },
   {
     group: 'fee',
-    title: '线索服务费',
+    title: said('funds.titleLeadFee'),
     ref_type: 'lead',
     pocket: 'available',
     in_wallet: true,
@@ -153,7 +154,7 @@ const SEED_KINDS: ReadonlyArray<
   },
   {
     group: 'income',
-    title: '资方直付货款',
+    title: said('funds.titleFunderPaid'),
     ref_type: 'installment_order',
     pocket: 'outside',
     in_wallet: false,
@@ -161,7 +162,7 @@ const SEED_KINDS: ReadonlyArray<
   },
   {
     group: 'fee',
-    title: '还平台欠款',
+    title: said('funds.titleRepayDebt'),
     ref_type: 'repay',
     pocket: 'available',
     in_wallet: true,
@@ -169,7 +170,7 @@ const SEED_KINDS: ReadonlyArray<
   },
   {
     group: 'income',
-    title: '老账户余额迁入',
+    title: said('funds.titleLegacyIn'),
     ref_type: 'legacy_account',
     pocket: 'available',
     in_wallet: true,
@@ -215,7 +216,7 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
         subtitle: kind.ref_type === 'legacy_account' ? '' : ref,
         amount_cents: cents,
         pocket,
-        note: kind.ref_type === 'legacy_account' ? '这笔是换新钱包前老账户里的余额' : '',
+        note: kind.ref_type === 'legacy_account' ? said('funds.noteLegacy') : '',
         ref_type: kind.ref_type,
         ref_id: ref,
         moves: pocket === 'outside' ? {} : { [pocket]: cents },
@@ -231,7 +232,7 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
   for (const t of transit) {
     older({
       group: 'income',
-      title: t.source === 'mall' ? '商城订单收款' : '分期订单分润',
+      title: said(t.source === 'mall' ? 'funds.srcMallPayment' : 'funds.srcInstalmentShare'),
       subtitle: t.ref_id,
       amount_cents: t.remaining_cents,
       pocket: 'pending',
@@ -243,7 +244,7 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
   }
   older({
     group: 'income',
-    title: '分期订单分润',
+    title: said('funds.srcInstalmentShare'),
     subtitle: 'IO202612003',
     amount_cents: SEEDED_POCKETS.frozen,
     pocket: 'frozen',
@@ -267,7 +268,7 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
     if (d.offset_cents) {
       older({
         group: 'income',
-        title: '分期订单分润',
+        title: said('funds.srcInstalmentShare'),
         subtitle: d.debt_no,
         amount_cents: d.offset_cents,
         pocket: 'owed',
@@ -282,11 +283,11 @@ function seedEntries(transit: TransitItem[], debts: DebtsState): FundsEntry[] {
   const inAvailable = out.reduce((n, e) => n + (e.moves.available ?? 0), 0)
   older({
     group: 'income',
-    title: '老账户余额迁入',
+    title: said('funds.titleLegacyIn'),
     subtitle: '',
     amount_cents: SEEDED_POCKETS.available - inAvailable,
     pocket: 'available',
-    note: '这笔是换新钱包前老账户里的余额',
+    note: said('funds.noteLegacy'),
     ref_type: 'legacy_account',
     ref_id: 'LA0001',
     moves: { available: SEEDED_POCKETS.available - inAvailable },
@@ -337,13 +338,13 @@ registerSeed('funds', (state) => void fundsSection(state))
 // ---------------------------------------------------------------------------
 // Views: what the answers carry
 
-const POCKET_NAMES: Record<FundsEntry['pocket'], [string, string]> = {
-  available: ['可提现', 'success'],
-  pending: ['在途', 'info'],
-  frozen: ['冻结', 'warning'],
-  owed: ['欠平台', 'danger'],
-  paid_out: ['已打款', 'neutral'],
-  outside: ['不进钱包', 'neutral'],
+const POCKET_NAMES: Record<FundsEntry['pocket'], [string | Said, string]> = {
+  available: [said('funds.pocketAvailable'), 'success'],
+  pending: [said('funds.pocketPending'), 'info'],
+  frozen: [said('funds.pocketFrozen'), 'warning'],
+  owed: [said('funds.pocketOwed'), 'danger'],
+  paid_out: [said('funds.pocketPaidOut'), 'neutral'],
+  outside: [said('funds.pocketOutside'), 'neutral'],
 }
 
 const plain = (cents: number) => yuan(cents).replace(/,/g, '')
@@ -363,25 +364,25 @@ export function entryRow(e: FundsEntry) {
   }
 }
 
-const WHERE_NOW: Record<FundsEntry['pocket'], string> = {
-  available: '已进可提现',
-  pending: '还在路上，到了转进可提现',
-  frozen: '冻结中',
-  owed: '记为欠平台',
-  paid_out: '已打到结算账户',
-  outside: '只做记录，不进钱包',
+const WHERE_NOW: Record<FundsEntry['pocket'], Said> = {
+  available: said('funds.nowAvailable'),
+  pending: said('funds.nowPending'),
+  frozen: said('funds.nowFrozen'),
+  owed: said('funds.nowOwed'),
+  paid_out: said('funds.nowPaidOut'),
+  outside: said('funds.nowOutside'),
 }
 
-const REF_NAMES: Record<EntryRefType, string> = {
-  installment_order: '分期订单',
+const REF_NAMES: Record<EntryRefType, string | Said> = {
+  installment_order: said('funds.instalmentOrder'),
   mall_order: '商城订单',
-  withdrawal: '提现单',
+  withdrawal: said('funds.withdrawSlip'),
   lead: '平台线索',
-  repay: '还款单',
-  legacy_account: '老账户',
-  recycle_batch: '回收批次',
-  recycle_order: '回收单',
-  collection_case: '催收单',
+  repay: said('funds.refRepay'),
+  legacy_account: said('funds.refLegacy'),
+  recycle_batch: said('funds.refRecycleBatch'),
+  recycle_order: said('funds.refRecycleOrder'),
+  collection_case: said('funds.refCollection'),
   retail_sale: '零售单',
   credit_deal: '赊销单',
   rental_order: '租赁单',
@@ -395,12 +396,16 @@ export function entryView(e: FundsEntry) {
   const steps =
     e.group === 'withdraw'
       ? [
-          { state: 'done', text: '从可提现转入冻结', time: `${e.day} ${e.time}` },
-          { state: e.pocket === 'paid_out' ? 'done' : 'now', text: '等平台打款', time: '' },
-          ...(e.pocket === 'paid_out' ? [{ state: 'now', text: '已打到结算账户', time: '' }] : []),
+          { state: 'done', text: said('funds.stepFrozeOut'), time: `${e.day} ${e.time}` },
+          { state: e.pocket === 'paid_out' ? 'done' : 'now', text: said('funds.stepAwaitPayout'), time: '' },
+          ...(e.pocket === 'paid_out' ? [{ state: 'now', text: said('funds.nowPaidOut'), time: '' }] : []),
         ]
       : [
-          { state: 'done', text: inbound ? '钱记进钱包' : '从钱包扣出', time: `${e.day} ${e.time}` },
+          {
+            state: 'done',
+            text: said(inbound ? 'funds.stepIn' : 'funds.stepOut'),
+            time: `${e.day} ${e.time}`,
+          },
           { state: 'now', text: WHERE_NOW[e.pocket], time: '' },
         ]
   return {
@@ -413,8 +418,8 @@ export function entryView(e: FundsEntry) {
         ref_type: e.ref_type,
         ref_id: e.ref_id,
       },
-      { label: '流水号', value: e.journal_no },
-      { label: '记账时间', value: `${e.day} ${e.time}` },
+      { label: said('funds.rowJournal'), value: e.journal_no },
+      { label: said('funds.rowBooked'), value: `${e.day} ${e.time}` },
     ],
     steps,
     withdraw_no: e.withdraw_no,
@@ -423,23 +428,31 @@ export function entryView(e: FundsEntry) {
   }
 }
 
-const STATES: Record<WithdrawStatus, { label: string; tone: string; open: boolean; hint: string }> = {
-  reviewing: { label: '审核中', tone: 'warning', open: true, hint: '平台审核后打款，钱先冻结在钱包里' },
-  paying: { label: '打款中', tone: 'info', open: true, hint: '银行处理中，到账后会通知你' },
+const STATES: Record<WithdrawStatus, { label: string | Said; tone: string; open: boolean; hint: Said }> = {
+  reviewing: { label: '审核中', tone: 'warning', open: true, hint: said('funds.hintReviewing') },
+  paying: { label: said('funds.wdPaying'), tone: 'info', open: true, hint: said('funds.hintPaying') },
   pay_unknown: {
-    label: '结果待确认',
+    label: said('funds.wdUnknown'),
     tone: 'warning',
     open: true,
-    hint: '银行还没给结果，稍后点「刷新结果」',
+    hint: said('funds.hintUnknown'),
   },
-  paid: { label: '已到账', tone: 'success', open: false, hint: '钱已打到你的结算账户' },
-  failed: { label: '打款失败', tone: 'danger', open: false, hint: '钱已退回可提现，手续费不收' },
-  rejected: { label: '没通过', tone: 'danger', open: false, hint: '钱已退回可提现，手续费不收' },
+  paid: { label: '已到账', tone: 'success', open: false, hint: said('funds.hintPaid') },
+  failed: { label: said('funds.wdFailed'), tone: 'danger', open: false, hint: said('funds.hintBack') },
+  rejected: { label: '没通过', tone: 'danger', open: false, hint: said('funds.hintBack') },
 }
 
-export const SPEEDS: Record<Speed, { label: string; fee_text: string; arrival_text: string }> = {
-  t3: { label: '普通到账', fee_text: '免手续费', arrival_text: '3 个工作日内到账' },
-  t0: { label: '加急到账', fee_text: '手续费 0.1%，最低 ¥2.00', arrival_text: '2 小时内到账' },
+export const SPEEDS: Record<Speed, { label: Said; fee_text: Said; arrival_text: Said }> = {
+  t3: {
+    label: said('funds.speedNormal'),
+    fee_text: said('funds.feeFree'),
+    arrival_text: said('funds.arrive3Days'),
+  },
+  t0: {
+    label: said('funds.speedFast'),
+    fee_text: said('funds.feeFast'),
+    arrival_text: said('funds.arrive2Hours'),
+  },
 }
 
 /** The fast speed's fee: 0.1 % of the amount, rounded up to the cent, at least ¥2.00. */
@@ -456,15 +469,15 @@ export function withdrawalView(s: FundsSection, w: FundsWithdrawal) {
   const account = s.account
   const ended =
     w.status === 'paid'
-      ? '已打到结算账户'
+      ? said('funds.nowPaidOut')
       : w.status === 'rejected'
-        ? '平台没通过，钱已退回'
-        : '打款失败，钱已退回'
+        ? said('funds.endRejected')
+        : said('funds.endFailed')
   const reviewed = w.status === 'rejected' ? undefined : w.times.reviewed
   const timeline = [
-    { state: 'done', text: '提交申请，钱已冻结', time: w.times.applied ?? '' },
+    { state: 'done', text: said('funds.stepApplied'), time: w.times.applied ?? '' },
     { state: 'done', text: '平台审核', time: reviewed ?? '' },
-    { state: 'done', text: '银行打款', time: '' },
+    { state: 'done', text: said('funds.stepBankPay'), time: '' },
   ]
   if (w.status === 'reviewing') timeline.splice(1, 2, { state: 'now', text: '平台审核', time: '' })
   else if (w.status === 'paying' || w.status === 'pay_unknown') timeline[2]!.state = 'now'

@@ -8,6 +8,7 @@ import { CODE_FORBIDDEN, invalid, StandinError } from '../../envelope'
 import type { StandinSettings } from '../../settings'
 import type { FundsSection } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export const CHALLENGE_TTL_MS = 5 * 60_000
 export const MAX_TRIES = 5
@@ -21,7 +22,7 @@ export function sendCode(s: FundsSection, settings: StandinSettings, userId: num
     const retry_after = Math.ceil(wait / 1000)
     throw new StandinError(
       CODE_FORBIDDEN,
-      `验证码已发送，请 ${retry_after} 秒后再试`,
+      say('funds.smsWait', { n: retry_after }),
       { reason: 'sms_too_frequent', retry_after },
       429,
     )
@@ -29,12 +30,7 @@ export function sendCode(s: FundsSection, settings: StandinSettings, userId: num
   const daily = s.sms_daily.get(userId)
   const sent = daily && daily.day === today() ? daily.count : 0
   if (sent >= settings.smsDailyCap)
-    throw new StandinError(
-      CODE_FORBIDDEN,
-      '今天的验证码次数已用完，请明天再试',
-      { reason: 'sms_daily_limit' },
-      429,
-    )
+    throw new StandinError(CODE_FORBIDDEN, say('funds.smsDaily'), { reason: 'sms_daily_limit' }, 429)
   s.sms_daily.set(userId, { day: today(), count: sent + 1 })
   s.sms_sent.set(key, nowMs())
   s.seq += 1
@@ -67,13 +63,13 @@ export function checkCode(
 ): void {
   const ch = s.challenges.get(challengeNo)
   if (!ch || ch.user_id !== userId || ch.purpose !== purpose || ch.expires_at < nowMs())
-    throw verifyError('verify_expired', '验证码已过期，请重新获取')
-  if (ch.used) throw verifyError('verify_used', '这个验证码已经用过，请重新获取')
-  if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', '验证码错太多次，请重新获取')
+    throw verifyError('verify_expired', say('mall.codeHasExpiredGet'))
+  if (ch.used) throw verifyError('verify_used', say('funds.codeUsed'))
+  if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', say('funds.codeLocked'))
   if (code !== ch.code) {
     ch.tries += 1
-    if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', '验证码错太多次，请重新获取')
-    throw verifyError('verify_wrong', '验证码不对，请再看一下短信')
+    if (ch.tries >= MAX_TRIES) throw verifyError('verify_locked', say('funds.codeLocked'))
+    throw verifyError('verify_wrong', say('funds.codeWrong'))
   }
   ch.used = true
 }

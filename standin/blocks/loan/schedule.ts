@@ -10,6 +10,7 @@ import { postIncome, postRecord } from '../funds'
 import { paySection } from '../pay'
 import { financedOf, loanStore, premiumOf, PROFIT_SHARE, scheduleOf, type LoanOrderRec } from './orders'
 import { nowMs } from '../../clock'
+import { said } from '../../say'
 
 export type PayRoad = 'seed' | 'term_link' | 'store' | 'collection' | 'advance' | 'settle'
 
@@ -101,7 +102,7 @@ function postToLedger(state: StandinState, o: LoanOrderRec, p: LoanPayment, paid
   if (p.road !== 'advance')
     postRecord(state, {
       group: 'income',
-      title: '分期还款',
+      title: said('funds.ledgerInstalmentRepay'),
       subtitle: o.order_no,
       amount_cents: p.paid_cents,
       ref_type: 'installment_order',
@@ -112,7 +113,7 @@ function postToLedger(state: StandinState, o: LoanOrderRec, p: LoanPayment, paid
   const share = profitOf(o, upTo).earned - profitOf(o, paidBefore).earned
   if (share > 0)
     postIncome(state, {
-      title: '分期订单分润',
+      title: said('funds.srcInstalmentShare'),
       subtitle: o.order_no,
       amount_cents: share,
       ref_type: 'installment_order',

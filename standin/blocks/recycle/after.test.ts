@@ -219,8 +219,8 @@ describe('the platform batch', () => {
     expect(first.json.data).toMatchObject({ status: 'settled', settled_net: { cents: expect.any(Number) } })
     expect((await call('POST', path, t, { decision: 'accept' })).status).toBe(403)
     const income = afterSection(sd.state()).income.filter((i) => i.batch_id === bid)
-    expect(income).toEqual([
-      expect.objectContaining({ label: '回收货款', cents: first.json.data.settled_net.cents }),
+    expect(income.map((i) => [String(i.label), i.cents])).toEqual([
+      ['回收货款', first.json.data.settled_net.cents],
     ])
     // The platform's payment reached the wallet: one entry of its ledger, in the available pocket.
     const net = first.json.data.settled_net.cents as number

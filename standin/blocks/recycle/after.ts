@@ -23,6 +23,7 @@ import {
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 import { postIncome } from '../funds'
+import { said, type Said } from '../../say'
 
 const HOUR = 3_600_000
 export const LOCK_HOURS = 48
@@ -31,7 +32,7 @@ export const TOLERANCE_CENTS = 5000
 export const SERVICE_FEE_PERMILLE = 10
 export const CENTER_ADDRESS = '杭州市余杭区文一西路 998 号 平台回收中心 收（电话 0571-88886666）'
 export const PICKUP_CITIES = '杭州、上海、苏州、南京'
-export const INCOME_LABEL = '回收货款'
+export const INCOME_LABEL = said('funds.ledgerRecycleIncome')
 
 export interface RcStock {
   item_id: number
@@ -85,7 +86,7 @@ export interface AfterSection {
   stock: Map<number, RcStock>
   batches: RcBatch[]
   /** Money the platform paid for settled batches, as the wallet lists it. */
-  income: Array<{ batch_id: number; batch_no: string; cents: number; label: string; at: number }>
+  income: Array<{ batch_id: number; batch_no: string; cents: number; label: Said; at: number }>
   seq: number
 }
 

@@ -38,6 +38,7 @@ import { registerPublic } from './public'
 import { registerAfter } from './afterRoutes'
 import { nowMs } from '../../clock'
 import { postRecord } from '../funds'
+import { said } from '../../say'
 
 export * from './state'
 export * from './grading'
@@ -395,7 +396,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     // in the ledger, it does not pass the wallet.
     postRecord(ctx.state(), {
       group: 'fee',
-      title: '回收付款',
+      title: said('funds.ledgerRecyclePay'),
       subtitle: order.order_no,
       amount_cents: -total,
       ref_type: 'recycle_order',

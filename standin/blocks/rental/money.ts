@@ -7,10 +7,11 @@
 import type { StandinState } from '../../state'
 import { postIncome, postRecord, postSpend } from '../funds'
 import type { RentalOrderRec } from './state'
+import { said, type Said } from '../../say'
 
-export const COLLECTED = '租赁收款'
-export const BOUGHT_OUT = '租赁买断'
-export const DEPOSIT_BACK = '退还履约保障金'
+export const COLLECTED = said('funds.ledgerRentalIn')
+export const BOUGHT_OUT = said('funds.ledgerRentalBuyOut')
+export const DEPOSIT_BACK = said('funds.ledgerDepositBack')
 
 const IN_WALLET = new Set(['wechat', 'alipay'])
 
@@ -19,7 +20,7 @@ export function postRental(
   state: StandinState,
   o: RentalOrderRec,
   cents: number,
-  title: string,
+  title: Said,
   method: string,
 ): void {
   if (!cents) return

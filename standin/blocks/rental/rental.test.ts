@@ -256,7 +256,7 @@ describe('a rental’s money in the shop’s ledger', () => {
     fundsSection(sd.state())
       .entries.filter((e) => e.ref_id === no)
       .reverse()
-      .map((e) => [e.title, e.amount_cents, e.in_wallet])
+      .map((e) => [String(e.title), e.amount_cents, e.in_wallet])
   type Step = (no: string, o: any, schedules: any[]) => Promise<unknown>
   const collectNext: Step = (no, _o, schedules) => {
     const due = schedules.find((s) => s.status === 'unpaid')

@@ -37,6 +37,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused, invalid } from '../../envelope'
 import { randomBytes } from 'node:crypto'
 import { listField, recordField, textField, idField, wholeField } from '../../util'
+import { said, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Delivery to the door: a draft whose money is collected on signing
@@ -173,7 +174,7 @@ export function finish(
     r.vouchers.set(s.voucher_token, s.sale_no)
   }
   note(s, `收款 ${money(dueOf(s)).text}（${METHOD_LABELS[method]} · ${confirmLabel}）`, actor)
-  postSaleMoney(state, s, dueOf(s), '零售收款')
+  postSaleMoney(state, s, dueOf(s), said('funds.ledgerRetailIn'))
 }
 
 /**
@@ -181,7 +182,7 @@ export function finish(
  * first); cash and a bank transfer stay outside it and are recorded. A refund goes back the same
  * way it came (a negative amount).
  */
-function postSaleMoney(state: StandinState, s: Sale, cents: number, title: string): void {
+function postSaleMoney(state: StandinState, s: Sale, cents: number, title: Said): void {
   const p = {
     title,
     subtitle: s.sale_no,
@@ -288,7 +289,7 @@ export function applyRefund(state: StandinState, s: Sale, f: Refund, actor: stri
   }
   f.status = 'done'
   s.refunded_cents += f.amount_cents
-  postSaleMoney(state, s, -f.amount_cents, '退货退款')
+  postSaleMoney(state, s, -f.amount_cents, said('funds.ledgerReturnRefund'))
   s.status = s.lines.every((l) => l.back_qty >= l.qty) ? 'refunded' : 'part_refunded'
   note(s, `退款 ${money(f.amount_cents).text}（${f.method_label}）`, actor)
 }

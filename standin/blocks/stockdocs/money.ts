@@ -9,15 +9,16 @@ import { onCollectionPaid } from '../../paidHooks'
 import { postIncome, postRecord } from '../funds'
 import { docsSection } from './docs'
 import { partnersSection, type Settlement } from './partners'
+import { said, type Said } from '../../say'
 
-export const OUTBOUND_PAID = '批发收款'
-export const SETTLED_IN = '往来收款'
-export const SETTLED_OUT = '往来付款'
+export const OUTBOUND_PAID = said('funds.ledgerWholesaleIn')
+export const SETTLED_IN = said('funds.ledgerSettledIn')
+export const SETTLED_OUT = said('funds.ledgerSettledOut')
 
 /** Money of a wholesale document or a settlement: into the shop when positive, out of it when negative. */
 export function postWholesale(
   state: StandinState,
-  p: { title: string; cents: number; ref: string; ref_type: 'wholesale_doc' | 'partner_settlement' },
+  p: { title: Said; cents: number; ref: string; ref_type: 'wholesale_doc' | 'partner_settlement' },
   viaPlatform = false,
 ): void {
   if (!p.cents) return

@@ -48,7 +48,7 @@ const itemsOf = async (no: string) =>
 const shopEntries = (ref: string) =>
   fundsSection(sd.state())
     .entries.filter((e) => e.ref_id === ref)
-    .map((e) => [e.title, e.amount_cents])
+    .map((e) => [String(e.title), e.amount_cents])
 
 describe('wholesale money on the partner’s account and in the shop’s ledger', () => {
   it.each([

@@ -6,9 +6,10 @@
 import type { StandinState } from '../../state'
 import { postIncome, postRecord, postSpend } from '../funds'
 import type { OrderRecord } from './ordersState'
+import { said } from '../../say'
 
-export const PAID_TITLE = '商城订单收款'
-export const REFUND_TITLE = '商城订单退款'
+export const PAID_TITLE = said('funds.srcMallPayment')
+export const REFUND_TITLE = said('funds.ledgerMallRefund')
 
 const online = (o: OrderRecord) => o.pay_way === 'online'
 

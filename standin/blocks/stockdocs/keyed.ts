@@ -55,7 +55,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
         refund_cents: price - 20000,
         grade_after: 'g90',
         disposition: 'restock',
-        note: '外壳磕碰',
+        note: 'dented case',
       }
       const body = { orig_doc_no: no, lines: [line], media: [] }
       return { body, other: { ...body, lines: [{ ...line, refund_cents: price }] } }
@@ -72,10 +72,10 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const body = {
         unit_ids: [unit.unit_id],
         partner_id: unit.partner_id ?? 501,
-        note: '屏幕有问题',
+        note: 'screen fault',
         amounts: { [unit.unit_id]: unit.cost_cents },
       }
-      return { body, other: { ...body, note: '电池不行' } }
+      return { body, other: { ...body, note: 'weak battery' } }
     },
   },
   {
@@ -86,7 +86,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: CLERK,
     async make(demo) {
       const unit = sellableUnit(demo.state())
-      const body = { unit_id: unit.unit_id, reason_code: 'damage', note: '摔坏了', media: [] }
+      const body = { unit_id: unit.unit_id, reason_code: 'damage', note: 'dropped', media: [] }
       return { body, other: { ...body, reason_code: 'other' } }
     },
   },
@@ -118,7 +118,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const { no } = await postedOutbound(demo)
-      return { params: { doc_no: no }, body: { reason: '开错了客户' }, other: { reason: '价格写错' } }
+      return { params: { doc_no: no }, body: { reason: 'wrong customer' }, other: { reason: 'wrong price' } }
     },
   },
   {

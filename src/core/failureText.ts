@@ -27,3 +27,11 @@ export function failureText(error: unknown, fallback: string): string {
   if (isApiError(error) && message === NO_SERVER_MESSAGE) return fallback
   return typeof message === 'string' && message.trim() ? message : fallback
 }
+
+/** The words of a failed action when the server gave none: the storefront's and discovery's screens. */
+export const ACTION_ERROR_FALLBACK = '操作没成功，请稍后再试'
+
+/** What a failed action shows: the error's message, the frame's text of a lost answer, else the fallback. */
+export function actionErrorText(error: unknown): string {
+  return failureText(error, ACTION_ERROR_FALLBACK)
+}

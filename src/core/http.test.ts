@@ -6,6 +6,7 @@ import {
   apiClient,
   apiPathOf,
   apiUrl,
+  errorText,
   isPublicPath,
   path,
   publicApiClient,
@@ -35,6 +36,23 @@ describe('write signal rule', () => {
   it('takes the API path without origin, query and fragment', () => {
     expect(apiPathOf('https://h.example/api/v1/a?b=1#c')).toBe('/api/v1/a')
     expect(apiPathOf('api/v1/a')).toBe('/api/v1/a')
+  })
+})
+
+describe('errorText', () => {
+  const axiosLike = (message: string) => Object.assign(new Error(message), { isAxiosError: true })
+  it.each([
+    ['a refusal of the server', new ApiError('库存不足', 40001), '库存不足'],
+    ['a gateway page', axiosLike('Request failed with status code 502'), 'fallback'],
+    ['no network', new Error('Network Error'), 'fallback'],
+    ['a time-out', new Error('timeout of 15000ms exceeded'), 'fallback'],
+    ['a blank message', new ApiError('  ', 40001), 'fallback'],
+    ['an error without a message', { code: 1 }, 'fallback'],
+    ['a message that is no text', { message: 12 }, 'fallback'],
+    ['a thrown text', '出错了', 'fallback'],
+    ['nothing', null, 'fallback'],
+  ])('%s shows %j', (_name, error, shown) => {
+    expect(errorText(error, 'fallback')).toBe(shown)
   })
 })
 

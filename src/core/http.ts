@@ -69,6 +69,16 @@ export function isTransportFailure(error: unknown): boolean {
   )
 }
 
+/**
+ * The server's own message of a failure, else `fallback`. A failure without an answer of the
+ * server speaks the HTTP client's English, and a blank message says nothing: both show `fallback`.
+ */
+export function errorText(error: unknown, fallback: string): string {
+  if (!error || typeof error !== 'object' || isTransportFailure(error)) return fallback
+  const msg = (error as { message?: unknown }).message
+  return typeof msg === 'string' && msg.trim() ? msg : fallback
+}
+
 export function hasNumericCode(body: unknown): body is { code: number } {
   return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number'
 }

@@ -2,7 +2,7 @@
  * The wallet's money helpers: cents to text, typed yuan to cents, and the tone filter.
  * Pure functions; the pages never convert between cents and yuan beyond these.
  */
-import { isTransportFailure } from '@/core/http'
+import { errorText } from '@/core/http'
 import { ltrRun } from '@/core/i18n'
 import { readYuanToFen } from '@/ui/money'
 import type { FundsTone } from './types'
@@ -56,9 +56,7 @@ export function toneOf(tone: unknown): FundsTone {
 
 /** The server's own message of a failure, else the page's fallback (never the client's transport English). */
 export function failureText(error: unknown, fallback: string): string {
-  if (!error || typeof error !== 'object' || isTransportFailure(error)) return fallback
-  const msg = (error as { message?: unknown }).message
-  return typeof msg === 'string' && msg ? msg : fallback
+  return errorText(error, fallback)
 }
 
 /** The branch key of a refusal (`details.reason`), or "". */

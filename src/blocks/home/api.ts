@@ -3,7 +3,7 @@
  * the error text of home calls, server links and the push permission.
  */
 import type { Router } from 'vue-router'
-import { path, rest } from '@/core/http'
+import { errorText, path, rest } from '@/core/http'
 import { HOME_CACHE_KEY } from '@/core/session'
 import { classifyAddress } from '@/core/safeUrl'
 import { runtimePlugin } from '@/bridge/runtime'
@@ -92,8 +92,7 @@ export function homeErrorText(error: unknown): string {
   const e = error as { message?: unknown; code?: unknown }
   const message = typeof e.message === 'string' ? e.message : ''
   if (message === 'Network Error' || e.code === 'ECONNABORTED') return '网络不太好，稍后再试'
-  if (message && !message.startsWith('Request failed')) return message
-  return '数据没加载出来，点重试'
+  return errorText(error, '数据没加载出来，点重试')
 }
 
 /**

@@ -6,7 +6,7 @@
  * resolves to the envelope's `data`; failures reach the caller untouched. Every
  * POST carries an `Idempotency-Key` (the caller's, else a fresh one).
  */
-import { apiClient, isTransportFailure, path, restOver, type FileAnswer } from '@/core/http'
+import { apiClient, errorText as serverText, path, restOver, type FileAnswer } from '@/core/http'
 import type {
   BlockListEntry,
   Id,
@@ -40,13 +40,7 @@ export const DEFAULT_ERROR_TEXT = '没办成，请稍后再试'
 
 /** The error's message, else the fallback; never the empty text. */
 export function errorText(error: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
-  if (!error || typeof error !== 'object') return fallback
-  // A transport failure speaks the HTTP client's English ("Request failed with status code 502",
-  // "Network Error"), not the user's words: only the server's own message is shown.
-  if (isTransportFailure(error)) return fallback
-  const msg = (error as { message?: unknown }).message
-  if (typeof msg === 'string' && msg) return msg
-  return fallback
+  return serverText(error, fallback)
 }
 
 /** The `details.reason` of the error, else the empty text. */

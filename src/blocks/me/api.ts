@@ -2,7 +2,7 @@
  * The me block's shared module: the REST object of the Mine area, the one error
  * text of its pages and the app version as the hybrid app shell reports it.
  */
-import { path, publicApiClient, rest, restOver } from '@/core/http'
+import { errorText, path, publicApiClient, rest, restOver } from '@/core/http'
 import { APP_VERSION, APP_VERSION_CODE } from '@/core/config'
 import { runtimePlugin } from '@/bridge/runtime'
 import type {
@@ -96,8 +96,7 @@ export function mineErrorText(error: unknown): string {
     /timeout/i.test(message)
   )
     return NETWORK_TEXT
-  if (message && !message.startsWith('Request failed')) return message
-  return FALLBACK_TEXT
+  return errorText(error, FALLBACK_TEXT)
 }
 
 /** The user is signed in but belongs to no merchant yet (the Mine pages then offer onboarding). */

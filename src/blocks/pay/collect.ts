@@ -6,6 +6,7 @@
  */
 import { computed, reactive } from 'vue'
 import { outcomeResult, writeAttempt, type WriteOutcome } from '@/core/attempt'
+import { errorText } from '@/core/http'
 import type { PayApi } from './api'
 import type { Collection } from './types'
 
@@ -58,12 +59,7 @@ export const secondsOf = (v: unknown) => {
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
 }
 
-export const messageOf = (e: unknown, fallback: string) => {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : ''
-  return typeof m === 'string' && m.trim() && !/^(Request failed|Network Error|timeout of)/.test(m)
-    ? m
-    : fallback
-}
+export const messageOf = (e: unknown, fallback: string) => errorText(e, fallback)
 
 export interface CollectDeps {
   api: Pick<PayApi, 'get' | 'confirm' | 'regen' | 'switchMethod' | 'cancel' | 'mockPay'>

@@ -6,7 +6,7 @@
  * rejections carry the texts the screens show).
  */
 import { shellBridge } from '@/bridge'
-import { isTransportFailure } from '@/core/http'
+import { errorText } from '@/core/http'
 import { readYuanToFen } from '@/ui/money'
 
 export interface CodeLabel<C extends string = string> {
@@ -92,10 +92,7 @@ export function fenToInputText(fen: unknown): string {
  * English ("Request failed with status code 502"), which is never shown.
  */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (!error || typeof error !== 'object') return fallback
-  if (isTransportFailure(error)) return fallback
-  const msg = (error as { message?: unknown }).message
-  return typeof msg === 'string' && msg ? msg : fallback
+  return errorText(error, fallback)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -3,7 +3,6 @@
  * verified-phone token per store. Other blocks keep their own helpers under the same names with
  * other rules; these are the storefront's.
  */
-import { failureText } from '@/core/failureText'
 import { readYuanToFen } from '@/ui/money'
 
 /** Money text of fen: "-" before "¥" when negative, thousands commas, always two decimals. */
@@ -37,12 +36,8 @@ export function formatShortDateTimeOrDash(value: unknown): string {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-export const ACTION_ERROR_FALLBACK = '操作没成功，请稍后再试'
-
-/** What a failed action shows: the error's message, else the fallback (the discovery page's `./errorText` too). */
-export function actionErrorText(error: unknown): string {
-  return failureText(error, ACTION_ERROR_FALLBACK)
-}
+/** What a failed action shows (the discovery screens show the same). */
+export { ACTION_ERROR_FALLBACK, actionErrorText } from '@/core/failureText'
 
 /** An absolute link: http(s) unchanged, any other path on this page's origin. */
 export function absoluteAppUrl(link: string | null | undefined): string {

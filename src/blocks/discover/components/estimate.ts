@@ -4,7 +4,7 @@
  * the result shown before).
  */
 import { reactive } from 'vue'
-import { actionErrorText } from '../errorText'
+import { actionErrorText } from '@/core/failureText'
 import type { MallApi } from '../api'
 import type { EstimateModel, QuickEstimate, QuickEstimateBody } from '../types'
 import type { EstimateForm } from './forms'

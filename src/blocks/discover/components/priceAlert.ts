@@ -4,7 +4,7 @@
  * a success and after a failure.
  */
 import { reactive } from 'vue'
-import { actionErrorText } from '../errorText'
+import { actionErrorText } from '@/core/failureText'
 import type { MallApi } from '../api'
 import type { PriceAlertBody } from '../types'
 import { MOBILE } from './estimate'

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { CATEGORY_CATALOGUE } from '../catalogue'
-import { actionErrorText } from '../errorText'
+import { actionErrorText } from '@/core/failureText'
 import type { MallApi } from '../api'
 import type {
   DiscoveryFeed,

@@ -221,3 +221,15 @@ export function yuan(cents: number): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return `${neg ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** An amount as the answers carry it: its cents and the client's text of them. */
+export interface Money {
+  cents: number
+  text: string
+}
+
+/** Cents as the client writes them: "¥1,234.50", "-¥4.99". */
+export const moneyText = (cents: number): string => `${cents < 0 ? '-' : ''}¥${yuan(Math.abs(cents))}`
+
+/** An amount of cents with its text. */
+export const money = (cents: number): Money => ({ cents, text: moneyText(cents) })

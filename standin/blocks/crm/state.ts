@@ -5,21 +5,14 @@
  */
 import { DEMO_CUSTOMER, DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
-import { yuan } from '../../util'
+import { money, type Money } from '../../util'
 import { nowMs } from '../../clock'
 import type { SentKey } from '../../say'
 
 export const HOUR = 3_600_000
 export const DAY = 24 * HOUR
 
-export interface Money {
-  cents: number
-  text: string
-}
-export const money = (cents: number): Money => ({
-  cents,
-  text: `${cents < 0 ? '-' : ''}¥${yuan(Math.abs(cents))}`,
-})
+export { money, type Money }
 
 export interface Follow {
   at: number

@@ -4,7 +4,7 @@
  * the same document and phone (its receipt code and state), when there is one.
  */
 import type { StandinState } from '../../state'
-import { yuan } from '../../util'
+import { money, type Money } from '../../util'
 import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery'
 import { nowMs } from '../../clock'
 
@@ -27,11 +27,7 @@ export const KIND_LABELS: Record<string, string> = {
   repair: '维修',
 }
 
-export interface Money {
-  cents: number
-  text: string
-}
-export const money = (cents: number): Money => ({ cents, text: `¥${yuan(cents)}` })
+export { money, type Money }
 
 export interface Order {
   kind: string

@@ -5,7 +5,7 @@
 import { activeSubject, type BlockContext } from '../../context'
 import { MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
-import { yuan } from '../../util'
+import { money } from '../../util'
 import { storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 
@@ -159,7 +159,6 @@ export const CODE_LOCK_MS = 10 * 60_000
 export const TIMEOUT_MS = 3 * 3600_000
 
 export const iso = (t: number) => (t ? new Date(t).toISOString() : '')
-const money = (cents: number) => ({ cents, text: `¥${yuan(cents)}` })
 export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
 const staffName = (id: number | null) => MERCHANT_ACCOUNTS.find((a) => a.id === id)?.name ?? ''
 

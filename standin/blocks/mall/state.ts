@@ -5,10 +5,10 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { registerSeed, section, type StandinState } from '../../state'
-import { yuanText } from '../storefront'
 import { nowMs } from '../../clock'
+import { money } from '../../util'
 
-export const money = (cents: number) => ({ cents, text: yuanText(cents) })
+export { money }
 export const newSecret = (bytes = 18) => randomBytes(bytes).toString('base64url')
 export const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
 

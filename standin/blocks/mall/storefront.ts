@@ -9,10 +9,9 @@ import type { Context, Hono, Next } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES, choiceField, textField, wholeField } from '../../util'
+import { CATEGORY_CODES, choiceField, money, textField, wholeField } from '../../util'
 import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
 import { itemState } from './stock'
-import { yuanText } from '../storefront'
 import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
 import { shopAt } from './shops'
 import { withHubCheck, withHubFace } from '../bizhub'
@@ -69,7 +68,6 @@ const MOBILE = /^1\d{10}$/
 const STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
 
 export const storefrontStore = (slug: string) => STORES.find((s) => s.slug === slug)
-const money = (cents: number) => ({ cents, text: yuanText(cents) })
 
 /** The site id of a demo store: its place in the list, from 901 (the merchant's own site 900). */
 const siteId = (slug: string) => {

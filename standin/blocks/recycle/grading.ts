@@ -2,7 +2,7 @@
  * How the buy-back grades and prices a device: the photo slots, the condition quiz and its
  * grading, the reference price, and the catalogue entries the flow shows.
  */
-import { yuan } from '../../util'
+import { money, yuan } from '../../util'
 import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory'
 import type { RcItem } from './state'
 
@@ -158,7 +158,7 @@ export function gradeOf(item: RcItem) {
   }
 }
 
-export const money = (cents: number) => ({ cents, text: `¥${yuan(cents)}` })
+export { money }
 
 /** The reference price of a graded device: the market mid price times the grade, less deductions. */
 export function priceOf(item: RcItem) {

@@ -1,6 +1,6 @@
 /** A sale's vocabulary and figures: labels and limits, who may sell and give a discount, holding stock through the inventory records, and how a sale reads. */
 import { type PayMethod, type Sale, type SaleLine, retailStore, type Payment, type Refund } from './state'
-import { yuan, luhnValid, idField } from '../../util'
+import { luhnValid, idField, money } from '../../util'
 import { type BlockContext, activeSubject } from '../../context'
 import { type DemoMerchantAccount, storesUnder, storeById } from '../../accounts'
 import { refused, invalid, notFound } from '../../envelope'
@@ -67,11 +67,7 @@ export const SERIAL_CATEGORIES = ['phone', 'tablet', 'computer', 'watch']
 export const SERIAL_MAX = 40
 export const MANUAL_NAME_MAX = 200
 
-/** An amount and its text as the client writes it: "¥1,234.50", "-¥4.99". */
-export const money = (cents: number) => ({
-  cents,
-  text: `${cents < 0 ? '-' : ''}¥${yuan(Math.abs(cents))}`,
-})
+export { money }
 export const iso = (t: number) => new Date(t).toISOString()
 
 function maskSerial(s: string): string {

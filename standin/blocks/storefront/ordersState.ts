@@ -12,6 +12,7 @@ import { newSite, siteSection } from './siteState'
 import type { StockAlertRecord } from '../discover'
 import { nowMs } from '../../clock'
 import { takePayment } from './orderMoney'
+import { moneyText as yuanText, money } from '../../util'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -207,12 +208,7 @@ registerSeed('shopOrders', (state) => {
   )
 })
 
-export const yuanText = (cents: number) => {
-  const abs = Math.abs(Math.round(cents))
-  const whole = Math.floor(abs / 100).toLocaleString('en-US')
-  return `${cents < 0 ? '-' : ''}¥${whole}.${String(abs % 100).padStart(2, '0')}`
-}
-export const money = (cents: number) => ({ cents, text: yuanText(cents) })
+export { yuanText, money }
 
 export const newToken = () => randomBytes(12).toString('hex')
 

@@ -8,6 +8,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { MALL_STORES } from '../mall'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import { moneyText as yuanText } from '../../util'
 
 export type SiteState = 'none' | 'draft' | 'open' | 'stopped'
 
@@ -202,7 +203,4 @@ export function openNow(r: Pick<SiteRecord, 'days' | 'open' | 'close'>, now: Dat
   return r.days.includes(day) && hm >= r.open && hm < r.close
 }
 
-export function yuanText(cents: number): string {
-  const yuan = Math.floor(Math.abs(cents) / 100).toLocaleString('en-US')
-  return `${cents < 0 ? '-' : ''}¥${yuan}.${String(Math.abs(cents) % 100).padStart(2, '0')}`
-}
+export { yuanText }

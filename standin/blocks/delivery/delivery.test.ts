@@ -7,6 +7,7 @@ import { retailStore } from '../retail'
 import { creditStore } from '../credit'
 import { availableCents } from '../funds'
 import { openDemoStore, ordersSection, payableOf } from '../storefront'
+import { phoneTokenFor } from '../mall'
 import { deliveryStore, newTask } from './state'
 
 let sd: Standin
@@ -366,7 +367,7 @@ describe('goods taken back for good, by source', () => {
       pay_way: 'online',
       address: '幸福路 8 号',
       name: '陈女士',
-      phone_token: 'pt_test_0001',
+      phone_token: phoneTokenFor(sd.state(), 's1-demo88', '13900001111'),
     })
     const no = placed.json.data.order_no as string
     await sd.app.request(`/__standin/shop/orders/${no}/paid`, { method: 'POST' })

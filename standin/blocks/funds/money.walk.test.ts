@@ -16,6 +16,7 @@ import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
 import { fundsSection } from './state'
 import { deliveryStore, newTask } from '../delivery'
 import { openDemoStore, ordersSection, payableOf } from '../storefront'
+import { phoneTokenFor } from '../mall'
 import { rentalStore } from '../rental'
 
 const LONG = !!process.env.WALK_LONG
@@ -234,7 +235,7 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
           pay_way: 'online',
           address: '幸福路 8 号',
           name: '陈女士',
-          phone_token: 'pt_test_0001',
+          phone_token: phoneTokenFor(state(s), SLUG, '13900001111'),
         },
         { as: null, key: newKey('mall') },
       )

@@ -180,8 +180,6 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!shop) return next()
     const slug = shop.store.slug
     const b = await body(c)
-    // The own site's order road of the shop's own pages takes an order without a phone proven here.
-    if (shop.own && !S().tokens.has(text(b.phone_token, 'phone_token', 200))) return next()
     if (shop.extra.paused) throw refused('shop_paused', say('mall.storePausedCannotTake'))
     const input = quoteInput(slug, b, true)
     const q = quoteOf(ctx, input)

@@ -3,22 +3,36 @@ import { ADMIN } from '../../accounts'
 import { markPaid, openDemoStore, ordersSection } from './ordersState'
 import { LOOKUP, SETTING } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import { phoneTokenFor } from '../mall'
 
 /** An unpaid online pickup order of the demo mall store. */
 async function mallOrder(
   demo: Demo,
   extra: Record<string, unknown> = {},
 ): Promise<{ order_no: string; t: string; pickup_code: string }> {
-  openDemoStore(demo.state())
-  return demo.call('POST', '/api/v1/public/shop/s1-demo88/orders', { ...MALL_ORDER, ...extra })
+  const placed: { order_no: string; t: string } = await demo.call(
+    'POST',
+    '/api/v1/public/shop/s1-demo88/orders',
+    {
+      ...mallOrderBody(demo),
+      ...extra,
+    },
+  )
+  // The customer reads the pickup code on the order's page; the maker takes it from the book.
+  const order = ordersSection(demo.state()).orders.find((o) => o.order_no === placed.order_no)!
+  return { ...placed, pickup_code: order.pickup_code }
 }
 
-const MALL_ORDER = {
-  items: [{ item_id: 9002, qty: 1 }],
-  fulfil: 'pickup',
-  pay_way: 'store',
-  name: '陈女士',
-  phone_token: 'pt_demo_0001',
+/** A pickup order of the demo's own site, its phone proven by the store's SMS check. */
+function mallOrderBody(demo: Demo) {
+  openDemoStore(demo.state())
+  return {
+    items: [{ item_id: 9002, qty: 1 }],
+    fulfil: 'pickup',
+    pay_way: 'store',
+    name: '陈女士',
+    phone_token: phoneTokenFor(demo.state(), 's1-demo88', '13900001111'),
+  }
 }
 
 /** A delivered mall order with an open after-sale case of `kind`. */
@@ -42,8 +56,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['shopOrders', 'shopItems'],
     account: ADMIN,
     async make(demo) {
-      openDemoStore(demo.state())
-      return { params: { slug: 's1-demo88' }, body: MALL_ORDER, other: { ...MALL_ORDER, note: '下午到' } }
+      const body = mallOrderBody(demo)
+      return { params: { slug: 's1-demo88' }, body, other: { ...body, note: '下午到' } }
     },
   },
   {

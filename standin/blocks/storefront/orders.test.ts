@@ -7,6 +7,7 @@ import { WRONG_CODE_LIMIT, openDemoStore, ordersSection } from './ordersState'
 import { bareCode } from './orders'
 import { itemsSection, newItem } from './itemsState'
 import { getUnit, invStore } from '../inventory'
+import { phoneTokenFor } from '../mall'
 
 const listing = (id: number) => itemsSection(sd.state()).items.find((r) => r.id === id)!
 
@@ -18,6 +19,8 @@ beforeEach(() => {
   sd = createStandin({ log: false, controls: true })
   admin = sd.ctx.issueMerchantToken(ADMIN.id)
   openDemoStore(sd.state())
+  // The customer's phone proven by the store's SMS check, as every order road asks.
+  ORDER.phone_token = phoneTokenFor(sd.state(), 's1-demo88', '13900001111')!
 })
 
 const get = (path: string) => call('GET', path, admin)
@@ -27,30 +30,35 @@ const ORDER = {
   fulfil: 'pickup',
   pay_way: 'store',
   name: '陈女士',
-  phone_token: 'pt_test_0001',
+  phone_token: '',
 }
 
 async function place(extra: Record<string, unknown> = {}) {
   const r = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, { ...ORDER, ...extra })
-  expect(r.json.code).toBe(0)
-  return r.json.data as { order_no: string; t: string; pickup_code: string }
+  expect(r.json.code, JSON.stringify(r.json)).toBe(0)
+  const { order_no, t } = r.json.data as { order_no: string; t: string }
+  // The customer reads the pickup code on the order's page; the test takes it from the book.
+  const { pickup_code } = ordersSection(sd.state()).orders.find((o) => o.order_no === order_no)!
+  return { order_no, t, pickup_code }
 }
 
 describe('mall orders', () => {
   it.each([
-    [{ phone_token: '' }, 'phone_token'],
-    [{ items: [] }, 'items'],
-    [{ items: [{ item_id: 1, qty: 1 }] }, 'items'],
-    [{ items: [{ item_id: 9002, qty: 100 }] }, 'items'],
-    [{ pay_way: 'store', fulfil: 'delivery', address: '解放路' }, 'pay_way'],
-    [{ fulfil: 'delivery', pay_way: 'online' }, 'address'],
-    [{ name: '' }, 'name'],
-    [{ note: 'x'.repeat(101) }, 'note'],
-  ])('refuses %j on %s and keeps nothing', async (extra, field) => {
+    [{ phone_token: '' }, 'phone_token', 10001],
+    // A token shaped like one but never issued by the store's SMS check proves no phone.
+    [{ phone_token: 'pt_test_0001' }, 'phone_token', 10001],
+    [{ items: [] }, 'items', 10001],
+    [{ items: [{ item_id: 1, qty: 1 }] }, undefined, 10002],
+    [{ items: [{ item_id: 9002, qty: 100 }] }, 'items.0.qty', 10001],
+    [{ pay_way: 'store', fulfil: 'delivery', address: '解放路 8 号' }, 'pay_way', 10001],
+    [{ fulfil: 'delivery', pay_way: 'online' }, 'address', 10001],
+    [{ name: '' }, 'name', 10001],
+    [{ note: 'x'.repeat(101) }, 'note', 10001],
+  ])('refuses %j on %s and keeps nothing', async (extra, field, code) => {
     const before = ordersSection(sd.state()).orders.length
     const r = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, { ...ORDER, ...extra })
-    expect(r.json.code).toBe(10001)
-    expect(r.json.details.field).toBe(field)
+    expect(r.json.code).toBe(code)
+    expect(r.json.details?.field).toBe(field)
     expect(ordersSection(sd.state()).orders).toHaveLength(before)
     expect(listing(9002).locked_qty).toBe(0)
   })
@@ -116,7 +124,7 @@ describe('orders and the shelf', () => {
       ...ORDER,
       items: [{ item_id: r.id, qty: 1 }],
     })
-    expect(second.json).toMatchObject({ code: 10003, details: { reason: 'item_short' } })
+    expect(second.json).toMatchObject({ code: 10003, details: { reason: 'item_booked' } })
     expect(r.locked_qty).toBe(1)
   })
 
@@ -128,7 +136,9 @@ describe('orders and the shelf', () => {
       ...ORDER,
       items: [{ item_id: 9004, qty: 1 }],
     })
-    expect(off.json.details.reason).toBe('item_off_sale')
+    // The mall no longer shows it, so it is an item the store does not have.
+    expect(off.json.code).toBe(10002)
+    expect(listing(9004).locked_qty).toBe(0)
   })
 
   it('a cancel gives the phone back to the shelf, a pickup sells it, a return puts it back', async () => {

@@ -467,18 +467,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     },
   )
 
-  // The mall's public calls that feed these records (the customer's own pages stand in here).
-  app.post(`${PUBLIC}/orders`, ctx.gate.public(), async (c: Context<Env>) => {
-    const site = openSite(c, ctx)
-    const o = placeOrder(await body(c), s(), ctx, site.site.slug)
-    return ok(c, {
-      order_no: o.order_no,
-      t: o.t,
-      next: o.status === 'wait_pay' ? 'pay' : 'order',
-      pickup_code: o.pickup_code,
-    })
-  })
-
+  // The customer's orders reach these records through the mall's road, which proves the phone.
   app.post(`${PUBLIC}/orders/:no/aftersale`, ctx.gate.public(), async (c: Context<Env>) => {
     openSite(c, ctx)
     return ok(c, fileAftersale(await body(c), c.req.param('no') ?? ''))

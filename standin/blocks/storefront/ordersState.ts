@@ -452,7 +452,7 @@ export function openDemoStore(state: StandinState): string {
   const site = siteSection(state)
   if (site.state !== 'open') {
     site.state = 'open'
-    site.site = { ...newSite(), name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1 }
+    site.site = { ...newSite(), name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1, delivery_on: true }
   }
   return site.site.slug
 }

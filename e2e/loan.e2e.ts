@@ -220,7 +220,7 @@ describe('instalment loans', () => {
     expect(await cutTexts(page, '.ln-share__mark span')).toEqual([])
     await looksRight(page, 'loan-share-ug')
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

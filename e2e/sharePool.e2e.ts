@@ -109,21 +109,35 @@ describe('the share pool', () => {
     await page.keyboard.press('Escape')
 
     // Locks the first listing the pool still offers; another run may have taken one meanwhile.
+    // The first lock's answer is lost and the channel changed before it is sent again: the sheet
+    // shows the first lock, made once, and says the first request went through.
     let orderNo = ''
     let imei = ''
+    const lockSheet = page.locator('[data-test="lock-sheet"]')
+    const done = page.locator('[data-test="lock-done"]')
+    const answered = () =>
+      expect
+        .poll(async () => (await done.count()) + (await lockSheet.locator('[role="alert"]').count()), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0)
+    const locksBefore = requests.filter((r) => r.path === '/api/v1/shr/locks').length
+    await loseAnswer('/api/v1/shr/locks')
     for (let i = 0; i < 3 && !orderNo; i++) {
       await cards.nth(i).getByRole('button', { name: '锁定这台' }).click()
       await page.locator('[data-test="lock-confirm"]').click()
-      const done = page.locator('[data-test="lock-done"]')
-      await expect
-        .poll(
-          async () =>
-            (await done.count()) + (await page.locator('[data-test="lock-sheet"] [role="alert"]').count()),
-          {
-            timeout: 15_000,
-          },
-        )
-        .toBeGreaterThan(0)
+      await answered()
+      if (i === 0 && (await lockSheet.locator('[role="alert"]').textContent()) === LOST) {
+        // Retail is chosen at first; the mall is the second choice.
+        const other = lockSheet.locator('.ui-seg button').nth(1)
+        await other.click()
+        await expect.poll(() => other.getAttribute('aria-pressed')).toBe('true')
+        await page.locator('[data-test="lock-confirm"]').click()
+        await expect
+          .poll(() => toast(page).textContent(), { timeout: 15_000 })
+          .toBe('第一次提交已经成功，没有重复记录')
+        await answered()
+      }
       if (await done.count()) {
         imei = (await page.locator('[data-test="lock-imei"]').textContent())!.trim()
         orderNo = (await done.locator('bdi').first().textContent())!.trim()
@@ -132,6 +146,10 @@ describe('the share pool', () => {
     }
     expect(imei).toMatch(/^\d{15}$/)
     expect(orderNo).toMatch(/^GX\d{10}$/)
+    // The lost lock, the edited one refused under its key, the first asked again: three sends, one key.
+    const locks = requests.filter((r) => r.path === '/api/v1/shr/locks').slice(locksBefore)
+    expect(locks.length).toBe(3)
+    expect(new Set(locks.map((r) => r.key)).size).toBe(1)
 
     // The other dealer sends it; the owner signs for it by scanning its IMEI. The first answer is
     // lost: the second scan sends the receipt again under the same key, and it is signed for once.
@@ -149,7 +167,7 @@ describe('the share pool', () => {
     await mine.locator('[data-test="confirm"]').click()
     await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已签收，售后期满后分账')
     await expect.poll(() => mine.locator('.ui-tag').textContent()).toContain('售后期')
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 2, edited: 1 })
 
     // The unit is not as described: an after-sale claim from the order's card.
     await mine.locator('[data-test="claim"]').click()
@@ -169,7 +187,7 @@ describe('the share pool', () => {
     await expect.poll(() => sold.locator('.ui-tag').textContent(), { timeout: 15_000 }).toContain('待签收')
     await checkLayout(page)
     await screenshot(page, 'share-orders-zh-CN')
-    expectKeyedWrites(requests, { retried: 2 })
+    expectKeyedWrites(requests, { retried: 3, edited: 1 })
 
     // The other dealer, who sells that unit, opens a claim on it; this store, its owner, agrees.
     const { data: peerClaim } = await control(`share/peer-claim/${SEED_OWNER_ORDER}`, {})
@@ -182,7 +200,7 @@ describe('the share pool', () => {
     await expect.poll(() => toast(page).textContent(), { timeout: 15_000 }).toBe('已回应')
     await expect.poll(() => page.url()).toMatch(/\/inv\/share\/orders$/)
 
-    expectKeyedWrites(requests, { retried: 2 })
+    expectKeyedWrites(requests, { retried: 3, edited: 1 })
     const orders = (await apiData(owner, 'GET', '/api/v1/shr/orders')).items as Array<Record<string, any>>
     expect(orders.find((o) => o.order_no === SEED_OWNER_ORDER)?.delivery).toEqual({
       mode: 'transfer',

@@ -87,6 +87,8 @@ async function closeSheet(page: Page): Promise<void> {
   await expect.poll(() => sheet(page).count()).toBe(0)
 }
 
+const FIRST_WENT = '第一次提交已经成功，没有重复记录'
+
 describe('delivery to the door', () => {
   let browser: Browser
   beforeAll(async () => {
@@ -159,7 +161,8 @@ describe('delivery to the door', () => {
     await sheet(page).locator('[data-track="dlv.submit.depart"]').click()
     await page.getByText('已出发，收货码已发给顾客').waitFor({ timeout: 15_000 })
 
-    // The money at the door: the first answer is lost, the same registration goes again.
+    // The money at the door: the first answer is lost and the amount corrected before it goes
+    // again; the first registration stands, booked once, and the page says so.
     await openSheet(page, 'cod', 'dlv-sheet-cod')
     const amount = sheet(page).locator('input[name="cod-amount"]')
     const due = await amount.inputValue()
@@ -170,10 +173,14 @@ describe('delivery to the door', () => {
     await control('faults', { path: `/api/v1/dlv/tasks/${taskNo}/cod`, method: 'POST', when: 'after' })
     await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
     await sheet(page).locator('[role="alert"]').waitFor({ timeout: 15_000 })
+    await amount.fill(String(Number(due) - 1))
+    await sheet(page).locator('input[name="cod-reason"]').fill('顾客少付一元')
     await sheet(page).locator('[data-track="dlv.submit.cod"]').click()
-    await page.getByText('收款已登记').waitFor({ timeout: 15_000 })
+    await page.getByText(FIRST_WENT).waitFor({ timeout: 15_000 })
     const cods = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/cod'))
-    expect(cods).toHaveLength(2)
+    // The lost one, the corrected one refused under its key, the first asked again.
+    expect(cods).toHaveLength(3)
+    expect(cods[2]!.body).toBe(cods[0]!.body)
 
     // Signing with the code: a wrong one is refused in the sheet, the right one signs.
     const { code } = await control(`dlv/code/${encodeURIComponent(taskNo)}`)
@@ -245,9 +252,15 @@ describe('delivery to the door', () => {
     })
     await page.goto(`${urls.merchant}/dlv/tasks/${failed}`)
     await page.locator('[data-track="dlv.detail.back"]').waitFor({ timeout: 15_000 })
+    // Taking it back: the answer is lost, then "close" chosen instead; the redelivery that went
+    // through stands, made once.
     await openSheet(page, 'back', 'dlv-sheet-back')
+    await control('faults', { path: `/api/v1/dlv/tasks/${failed}/back`, method: 'POST', when: 'after' })
     await sheet(page).locator('[data-track="dlv.submit.back"]').click()
-    await page.getByText(/已生成重新配送单 DL/).waitFor({ timeout: 15_000 })
+    await sheet(page).locator('[role="alert"]').waitFor({ timeout: 15_000 })
+    await sheet(page).locator('input[name="dlv-back"][value="close"]').check()
+    await sheet(page).locator('[data-track="dlv.submit.back"]').click()
+    await page.getByText(FIRST_WENT).waitFor({ timeout: 15_000 })
     await page.locator('.dlv-head a[href^="/dlv/tasks/"]').click()
     await expect.poll(() => page.locator('.dlv-head').textContent()).toContain('第 2 次配送')
 
@@ -310,7 +323,7 @@ describe('delivery to the door', () => {
       await looksRight(page, name)
     }
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 2, edited: 2 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

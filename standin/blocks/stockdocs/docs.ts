@@ -509,7 +509,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(
     '/api/v1/inv/docs/:doc_no/reverse',
-    ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
+    // Reversing is an approver's act; the document's own store is checked again below.
+    ctx.gate.merchant('erp.approve', { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
       const b = await body(c)

@@ -1,6 +1,6 @@
 /** The home payload, its to-dos and the chosen store. */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../../accounts'
 import { body, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
@@ -46,7 +46,14 @@ function dueTimes(now: Date) {
 }
 
 function todosFor(ctx: BlockContext, user: DemoMerchantAccount, state: StandinState, storeId: number | null) {
-  const stores = storeId ? [storeId] : user.is_admin ? DEMO_STORES.map((s) => s.id) : user.store_ids
+  // A business opened through onboarding has none of the demo shop's stores to report on.
+  const all = user.is_admin
+    ? demoFigures(
+        DEMO_STORES.map((s) => s.id),
+        user.store_ids,
+      )
+    : user.store_ids
+  const stores = storeId ? [storeId] : all
   const items: Array<Record<string, unknown>> = []
   const due = dueTimes(new Date(nowMs()))
   for (const id of stores) {

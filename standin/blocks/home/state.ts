@@ -4,6 +4,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { BROADCAST_COPY, seedMessages, type Message } from './messageSeed'
 import { freshPushPrefs, type PushPrefs } from './pushPrefs'
 import { nowMs } from '../../clock'
+import { demoFigures } from '../../context'
 import { useUnreadCount } from '../../frame/nav'
 
 export type { Message } from './messageSeed'
@@ -47,7 +48,8 @@ function newLeadLink(state: StandinState): string {
 
 export function messagesOf(state: StandinState, userId: number): Message[] {
   const s = homeSection(state)
-  return (s.messages[userId] ??= seedMessages(nowMs(), newLeadLink(state)))
+  // A business opened through onboarding starts with an empty inbox, not the demo shop's news.
+  return (s.messages[userId] ??= demoFigures(seedMessages(nowMs(), newLeadLink(state)), []))
 }
 
 registerSeed('home', (state) => {

@@ -129,18 +129,23 @@ describe('storefront marketing', () => {
       await redeem.waitFor()
       await looksRight(page, locale, 'redeem-card')
 
-      // The first answer is lost; the voucher stays verified and the second press spends it once.
+      // The first answer is lost; the voucher stays verified, the order amount is typed in after
+      // all and the second press shows the first redemption, spent once.
       await control('faults', { method: 'POST', path: `${V}/redeem`, when: 'after' })
       await redeem.click()
       await card.locator('.mk-error[role="alert"]').waitFor({ timeout: 15_000 })
+      await card.locator('input[name="order_amount"]').fill('2500')
       await redeem.click()
       await expect.poll(() => page.getByTestId('redeem-receipt').textContent()).toContain('30')
       await expect.poll(() => card.locator('.mk-error').count()).toBe(0)
+      await card.locator('.mk-line[role="status"]').waitFor()
       const summary = (await call(token, 'GET', V)).summary
       expect([summary.total_redeemed, summary.total_discount_redeemed_cents]).toEqual([1, 3000])
+      // The lost one, the edited one refused under its key, the first asked again.
       const redeems = requests.filter((r) => r.method === 'POST' && r.path === `${V}/redeem`)
-      expect(redeems).toHaveLength(2)
-      expect(redeems[1]!.key).toBe(redeems[0]!.key)
+      expect(redeems).toHaveLength(3)
+      expect(new Set(redeems.map((r) => r.key)).size).toBe(1)
+      expect(redeems[2]!.body).toBe(redeems[0]!.body)
       await looksRight(page, locale, 'redeemed')
 
       // The marketing page: a threshold that does not read is stopped beside its field.
@@ -204,7 +209,7 @@ describe('storefront marketing', () => {
       await page.locator('.tp-dash').waitFor({ timeout: 15_000 })
       expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)).toBe(kept)
 
-      expectKeyedWrites(requests, { retried: 1 })
+      expectKeyedWrites(requests, { retried: 1, edited: 1 })
       expect(offHost).toEqual([])
       expect(pageErrors).toEqual([])
       await context.close()

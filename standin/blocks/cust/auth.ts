@@ -1,11 +1,10 @@
 /** The customer's sign-in: one-time codes, rotating tokens, sessions, and the guard of the signed-in routes. */
 import type { Context, Hono, MiddlewareHandler } from 'hono'
-import { randomInt } from 'node:crypto'
 import type { BlockContext } from '../../context'
 import { randomToken } from '../../context'
 import { access, declare } from '../../gate'
 import { DEMO_CUSTOMER, DEMO_SMS_CODE } from '../../accounts'
-import { CODE_FORBIDDEN, StandinError, body, expired, invalid, notFound, ok } from '../../envelope'
+import { body, expired, invalid, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
 import {
   OTP_MAX_TRIES,
@@ -19,6 +18,7 @@ import {
   type Customer,
 } from './state'
 import { nowMs } from '../../clock'
+import { countSmsSend, resendSeconds, sixDigitCode } from '../../frame/sms'
 import { recordOfPhone } from './gather'
 
 export const P = '/api/v1/cust'
@@ -35,36 +35,13 @@ export function custAuth(ctx: BlockContext) {
   const sendOtp = (c: Context, phone: string, purpose: string) => {
     const s = st()
     const key = `${purpose}:${phone}`
-    const gapMs = ctx.settings.smsResendGapSec * 1000
-    const wait = (s.smsSent.get(key) ?? -Infinity) + gapMs - nowMs()
-    if (wait > 0) {
-      const retry_after = Math.ceil(wait / 1000)
-      throw new StandinError(
-        CODE_FORBIDDEN,
-        `验证码已发送，请 ${retry_after} 秒后再试`,
-        { reason: 'sms_too_frequent', retry_after },
-        429,
-      )
-    }
-    const daily = s.smsDaily.get(phone)
-    const sentToday = daily && daily.day === today() ? daily.count : 0
-    if (sentToday >= ctx.settings.smsDailyCap) {
-      throw new StandinError(
-        CODE_FORBIDDEN,
-        '今天的验证码次数已用完，请明天再试',
-        { reason: 'sms_daily_limit' },
-        429,
-      )
-    }
-    s.smsDaily.set(phone, { day: today(), count: sentToday + 1 })
-    s.smsSent.set(key, nowMs())
-    const code =
-      phone === DEMO_CUSTOMER.phone ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
+    countSmsSend({ sent: s.smsSent, daily: s.smsDaily }, ctx.settings, key, phone, today())
+    const code = phone === DEMO_CUSTOMER.phone ? DEMO_SMS_CODE : sixDigitCode()
     s.otps.set(key, { code, expiresAt: nowMs() + OTP_TTL_MS })
     return ok(c, {
       ok: true,
       phone_masked: maskPhone(phone),
-      resend_seconds: ctx.settings.smsResendGapSec || 60,
+      resend_seconds: resendSeconds(ctx.settings),
       ...(ctx.settings.demoMode ? { dev_code: code } : {}),
     })
   }

@@ -2,9 +2,9 @@
  * The wallet's SMS check: one challenge per code sent, good once, for a few minutes, with a
  * few wrong tries. In demo mode the code is the demo code; it is never logged or answered.
  */
-import { randomInt } from 'node:crypto'
 import { DEMO_SMS_CODE } from '../../accounts'
-import { CODE_FORBIDDEN, invalid, StandinError } from '../../envelope'
+import { invalid } from '../../envelope'
+import { countSmsSend, resendSeconds, sixDigitCode } from '../../frame/sms'
 import type { StandinSettings } from '../../settings'
 import type { FundsSection } from './state'
 import { nowMs } from '../../clock'
@@ -16,35 +16,19 @@ export const MAX_TRIES = 5
 const today = () => new Date(nowMs() + 8 * 3600_000).toISOString().slice(0, 10)
 
 export function sendCode(s: FundsSection, settings: StandinSettings, userId: number, purpose: string) {
-  const key = `${userId}:${purpose}`
-  const wait = (s.sms_sent.get(key) ?? -Infinity) + settings.smsResendGapSec * 1000 - nowMs()
-  if (wait > 0) {
-    const retry_after = Math.ceil(wait / 1000)
-    throw new StandinError(
-      CODE_FORBIDDEN,
-      say('funds.smsWait', { n: retry_after }),
-      { reason: 'sms_too_frequent', retry_after },
-      429,
-    )
-  }
-  const daily = s.sms_daily.get(userId)
-  const sent = daily && daily.day === today() ? daily.count : 0
-  if (sent >= settings.smsDailyCap)
-    throw new StandinError(CODE_FORBIDDEN, say('funds.smsDaily'), { reason: 'sms_daily_limit' }, 429)
-  s.sms_daily.set(userId, { day: today(), count: sent + 1 })
-  s.sms_sent.set(key, nowMs())
+  countSmsSend({ sent: s.sms_sent, daily: s.sms_daily }, settings, `${userId}:${purpose}`, userId, today())
   s.seq += 1
   const challenge_no = `CH${nowMs().toString(36).toUpperCase()}${String(s.seq).padStart(4, '0')}`
   s.challenges.set(challenge_no, {
     challenge_no,
     user_id: userId,
     purpose,
-    code: settings.demoMode ? DEMO_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    code: settings.demoMode ? DEMO_SMS_CODE : sixDigitCode(),
     expires_at: nowMs() + CHALLENGE_TTL_MS,
     used: false,
     tries: 0,
   })
-  return { challenge_no, phone_mask: '138****8000', resend_seconds: settings.smsResendGapSec || 60 }
+  return { challenge_no, phone_mask: '138****8000', resend_seconds: resendSeconds(settings) }
 }
 
 const verifyError = (reason: string, message: string) => invalid(message, { field: 'code', reason })

@@ -8,7 +8,7 @@
  */
 import type { Context, Hono, Next } from 'hono'
 import type { BlockContext, Env } from '../../context'
-import { CODE_FORBIDDEN, StandinError, body, invalid, notFound, ok, refused } from '../../envelope'
+import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { demoPayPage } from '../retail'
 import { choiceField, idField, listField, pathId, textField, wholeField } from '../../util'
@@ -30,8 +30,9 @@ import {
 import { extrasAt, shopAt, shopItem } from './shops'
 import { mountVouchers } from './buyVouchers'
 import { cancellable, orderOut, quoteOf, settle, summaryOut, type QuoteInput } from './buyOrders'
-import { mallBuySection, maskPhone, newSecret, sixDigits } from './state'
+import { mallBuySection, maskPhone, newSecret } from './state'
 import { nowMs } from '../../clock'
+import { countSmsSend, sixDigitCode } from '../../frame/sms'
 import { say } from '../../say'
 
 const SHOP = '/api/v1/public/shop/:slug'
@@ -85,31 +86,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid(say('mall.enter11DigitPhone'), { field: 'phone', reason: 'bad_phone' })
     const s = S()
     const key = `${slug}:${phone}`
-    const wait = (s.smsSent.get(key) ?? -Infinity) + ctx.settings.smsResendGapSec * 1000 - nowMs()
-    if (wait > 0) {
-      const retry_after = Math.ceil(wait / 1000)
-      throw new StandinError(
-        CODE_FORBIDDEN,
-        `验证码已发送，请 ${retry_after} 秒后再试`,
-        {
-          reason: 'sms_too_frequent',
-          retry_after,
-        },
-        429,
-      )
-    }
-    const daily = s.smsDaily.get(phone)
-    const sent = daily && daily.day === today() ? daily.count : 0
-    if (sent >= ctx.settings.smsDailyCap)
-      throw new StandinError(
-        CODE_FORBIDDEN,
-        '今天的验证码次数已用完，请明天再试',
-        { reason: 'sms_daily_limit' },
-        429,
-      )
-    s.smsDaily.set(phone, { day: today(), count: sent + 1 })
-    s.smsSent.set(key, nowMs())
-    const code = sixDigits()
+    countSmsSend({ sent: s.smsSent, daily: s.smsDaily }, ctx.settings, key, phone, today())
+    const code = sixDigitCode()
     s.codes.set(key, { code, tries: 0, expiresAt: nowMs() + CODE_TTL_MS })
     return ok(c, { phone_masked: maskPhone(phone), ...(ctx.settings.demoMode ? { dev_code: code } : {}) })
   })

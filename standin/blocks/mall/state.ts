@@ -3,14 +3,13 @@
  * tokens, the visit bookings, the coupons a phone claimed and the store vouchers a voucher
  * customer holds. The orders themselves are the shop's (the storefront block's order book).
  */
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { money } from '../../util'
 
 export { money }
 export const newSecret = (bytes = 18) => randomBytes(bytes).toString('base64url')
-export const sixDigits = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
 
 /** An order's state as the customer's pages name it. */
 export type BuyStatus =

@@ -28,6 +28,7 @@ import { SENT_ME } from './me'
 import { SENT_HOME } from './home'
 import { SENT_PRINT } from './print'
 import { SENT_SIGN } from './sign'
+import { SENT_RECYCLE } from './recycle'
 
 const PARTS = [
   SENT_FRAME,
@@ -52,6 +53,7 @@ const PARTS = [
   SENT_HOME,
   SENT_PRINT,
   SENT_SIGN,
+  SENT_RECYCLE,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

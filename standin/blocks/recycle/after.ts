@@ -21,17 +21,16 @@ import {
   type RcOrder,
 } from './state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 import { postIncome } from '../funds'
-import { said, type Said } from '../../say'
+import { CENTER_ADDRESS, SEEDED_SELLER_NAMES } from './recycleSeed'
 
 const HOUR = 3_600_000
 export const LOCK_HOURS = 48
 export const DECISION_HOURS = 24
 export const TOLERANCE_CENTS = 5000
 export const SERVICE_FEE_PERMILLE = 10
-export const CENTER_ADDRESS = '杭州市余杭区文一西路 998 号 平台回收中心 收（电话 0571-88886666）'
-export const PICKUP_CITIES = '杭州、上海、苏州、南京'
+export { CENTER_ADDRESS, PICKUP_CITIES } from './recycleSeed'
 export const INCOME_LABEL = said('funds.ledgerRecycleIncome')
 
 export interface RcStock {
@@ -46,7 +45,7 @@ export interface RcStock {
 export interface RcInspection {
   id: number
   round: 1 | 2
-  grade: string
+  grade: string | Said
   inspected_cents: number
   decided: '' | 'accept' | 'return' | 'recheck'
   decision_until: number
@@ -59,13 +58,13 @@ export interface RcLine {
   inspection: RcInspection | null
   final_cents: number | null
   settle_kind: '' | 'locked' | 'inspected' | 'recheck'
-  return_reason: string
+  return_reason: string | Said
 }
 
 export interface RcTimeline {
-  text: string
+  text: string | Said
   at: number
-  who: string
+  who: string | Said
 }
 
 export interface RcBatch {
@@ -123,13 +122,13 @@ export function eligibility(state: StandinState, item: RcItem) {
   const lock = lockCentsOf(item)
   const why =
     order?.status !== 'paid'
-      ? '回收单还没付完款'
+      ? say('recycle.orderPaidYet')
       : lineOf(state, item.id)
-        ? '已在平台回收单里'
+        ? say('recycle.alreadyPlatformBatch')
         : afterSection(state).stock.has(item.id)
-          ? '已转入本店库存'
+          ? say('recycle.putIntoStoreS')
           : !lock
-            ? '没有行情的机型不能卖给平台'
+            ? say('recycle.modelWithoutMarketPrice')
             : ''
   return {
     ok: !why,
@@ -161,8 +160,8 @@ export function erpRefOf(state: StandinState, item: RcItem): string {
 export function erpView(state: StandinState, item: RcItem) {
   const st = afterSection(state).stock.get(item.id)
   if (!st) return null
-  if (!st.unit_id) return { ok: false, text: '库存那边没接上，这台机器还没进库存', can_retry: true }
-  return { ok: true, text: '已入库', can_retry: false }
+  if (!st.unit_id) return { ok: false, text: say('recycle.stockSideDidAnswer'), can_retry: true }
+  return { ok: true, text: say('recycle.stock'), can_retry: false }
 }
 
 /**
@@ -254,7 +253,7 @@ export function newBatch(
       settle_kind: '',
       return_reason: '',
     })),
-    timeline: [{ text: '提交并锁价', at: now, who }],
+    timeline: [{ text: said('recycle.submittedLocked'), at: now, who }],
     created_at: now,
   }
   s.batches.push(batch)
@@ -272,7 +271,7 @@ export function inspectBatch(state: StandinState, batch: RcBatch): void {
     line.inspection = {
       id: state.nextId(),
       round: 1,
-      grade: out ? '9 成新（屏幕有划痕）' : '95 新',
+      grade: out ? said('recycle.n90NewScratchesScreen') : '95 新',
       inspected_cents: inspected,
       decided: '',
       decision_until: now + DECISION_HOURS * HOUR,
@@ -284,7 +283,11 @@ export function inspectBatch(state: StandinState, batch: RcBatch): void {
     }
   })
   batch.status = 'inspecting'
-  batch.timeline.unshift({ text: '平台已收货并质检', at: now, who: '平台质检中心' })
+  batch.timeline.unshift({
+    text: said('recycle.receivedInspectedPlatform'),
+    at: now,
+    who: said('recycle.platformSInspectionCentre'),
+  })
   settleIfDone(state, batch)
 }
 
@@ -302,15 +305,15 @@ export function decide(
   if (decision === 'accept') {
     line.final_cents = ins.inspected_cents
     line.settle_kind = 'inspected'
-    batch.timeline.unshift({ text: '接受质检价', at: now, who })
+    batch.timeline.unshift({ text: said('recycle.inspectedPriceAccepted'), at: now, who })
   } else if (decision === 'return') {
-    line.return_reason = '按你的选择退回，平台寄回门店'
-    batch.timeline.unshift({ text: '选择退回', at: now, who })
+    line.return_reason = said('recycle.returnedYouChosePlatform')
+    batch.timeline.unshift({ text: said('recycle.returnChosen'), at: now, who })
   } else {
     ins.round = 2
     line.final_cents = Math.round((ins.inspected_cents + line.locked_cents) / 200) * 100
     line.settle_kind = 'recheck'
-    batch.timeline.unshift({ text: '申请复检，已按复检价结算', at: now, who })
+    batch.timeline.unshift({ text: said('recycle.recheckAskedSettledRecheck'), at: now, who })
   }
   settleIfDone(state, batch)
 }
@@ -320,7 +323,7 @@ function settleIfDone(state: StandinState, batch: RcBatch): void {
   if (!batch.lines.every((l) => l.final_cents !== null || l.return_reason)) return
   batch.status = 'settled'
   const net = settlement(state, batch).net
-  batch.timeline.unshift({ text: '已结算，货款到账', at: nowMs(), who: '平台' })
+  batch.timeline.unshift({ text: said('recycle.settledMoney'), at: nowMs(), who: said('recycle.platform') })
   afterSection(state).income.push({
     batch_id: batch.id,
     batch_no: batch.batch_no,
@@ -376,7 +379,12 @@ export function seedBought(
   }
   item.appraised = true
   item.quote_cents = quoteCents
-  order.seller = { name: '王女士', id_no: '110105199204153326', phone: '13900003333', photo_id: '' }
+  order.seller = {
+    name: SEEDED_SELLER_NAMES.bought,
+    id_no: '110105199204153326',
+    phone: '13900003333',
+    photo_id: '',
+  }
   order.pay_method = 'wechat'
   order.status = 'paid'
   order.payout = {
@@ -407,30 +415,55 @@ registerSeed('recycleAfter', (state) => {
 // Views
 // ---------------------------------------------------------------------------
 
-const STAGE_LABEL: Record<DeviceStage, [string, string, string, string]> = {
+const STAGE_LABEL: Record<DeviceStage, [string | Said, string, Said, Said | '']> = {
   // label, tone, now, next
-  buying: ['收机中', 'info', '正在验机定价', '把这一单做完'],
-  cancelled: ['未收', 'neutral', '这一单没有收', '无'],
-  done: ['已收货，待定去向', 'warning', '已付款，机器在店里', '卖给平台或转入本店库存'],
-  stock: ['已转入库存', 'success', '已转入本店库存', ''],
-  platform: ['已卖给平台', 'info', '在平台回收单里', '等平台质检结算'],
-  settled: ['平台已结算', 'success', '平台已结算', '无'],
-  returned: ['平台已退回', 'neutral', '平台按你的选择退回', '机器寄回后另定去向'],
+  buying: [
+    said('recycle.beingBought'),
+    'info',
+    said('recycle.beingInspectedPriced'),
+    said('recycle.finishOrder'),
+  ],
+  cancelled: ['未收', 'neutral', said('recycle.purchaseDidGoAhead'), said('recycle.none')],
+  done: ['已收货，待定去向', 'warning', said('recycle.paidDeviceStore'), said('recycle.sellPlatformPutInto')],
+  stock: [said('recycle.putIntoStock'), 'success', said('recycle.putIntoStoreS'), ''],
+  platform: [
+    said('recycle.soldPlatform'),
+    'info',
+    said('recycle.platformBatch'),
+    said('recycle.waitingPlatformSInspection'),
+  ],
+  settled: [
+    said('recycle.settledPlatform'),
+    'success',
+    said('recycle.settledPlatform'),
+    said('recycle.none'),
+  ],
+  returned: [
+    said('recycle.returnedPlatform'),
+    'neutral',
+    said('recycle.returnedPlatformYouChose'),
+    said('recycle.chooseAgainOnceDevice'),
+  ],
 }
 
-const BATCH_LABEL: Record<RcBatch['status'], string> = {
-  to_ship: '待发出',
-  shipped: '已发出，等平台收货',
-  inspecting: '平台质检中',
+const BATCH_LABEL: Record<RcBatch['status'], string | Said> = {
+  to_ship: said('recycle.waitingSent'),
+  shipped: said('recycle.sentWaitingPlatformReceive'),
+  inspecting: said('recycle.beingInspectedPlatform'),
   settled: '已结算',
 }
-const SHIP_LABEL = { express: '快递寄出', pickup: '平台上门取件' }
-const SETTLE_KIND = { '': '', locked: '锁定价', inspected: '质检价', recheck: '复检价' }
+const SHIP_LABEL = { express: said('recycle.courier'), pickup: said('recycle.collectedPlatform') }
+const SETTLE_KIND = {
+  '': '',
+  locked: said('recycle.lockedPrice'),
+  inspected: said('recycle.inspectedPrice'),
+  recheck: said('recycle.recheckPrice'),
+}
 
 const leftOf = (until: number) => Math.max(0, Math.floor((until - nowMs()) / 1000))
 
 function answerLabels(item: RcItem) {
-  const out: Array<{ key: string; title: string; text: string }> = []
+  const out: Array<{ key: string; title: string | Said; text: string }> = []
   for (const page of QUIZ)
     for (const q of page.questions) {
       const a = item.answers[q.key]
@@ -446,10 +479,11 @@ function answerLabels(item: RcItem) {
 }
 
 function settleLabel(line: RcLine, batch: RcBatch): string {
-  if (line.return_reason) return '已退回'
+  if (line.return_reason) return say('recycle.returned')
   if (line.final_cents !== null) return '已结算'
-  if (line.inspection?.out_of_tolerance && !line.inspection.decided) return '质检有差异，等你确认'
-  return batch.status === 'to_ship' ? '等发出' : '等平台质检'
+  if (line.inspection?.out_of_tolerance && !line.inspection.decided)
+    return say('recycle.inspectionDiffersYourDecision')
+  return batch.status === 'to_ship' ? say('recycle.waitingSent2') : say('recycle.waitingPlatformSInspection2')
 }
 
 function lineView(state: StandinState, batch: RcBatch, line: RcLine, origin: string) {
@@ -470,7 +504,7 @@ function lineView(state: StandinState, batch: RcBatch, line: RcLine, origin: str
       ? {
           id: ins.id,
           rejected: false,
-          round_label: ins.round === 2 ? '复检' : '初检',
+          round_label: ins.round === 2 ? say('recycle.recheck') : say('recycle.firstInspection'),
           grade_label: ins.grade,
           inspected: money(ins.inspected_cents),
           diff: money(Math.abs(line.locked_cents - ins.inspected_cents)),
@@ -478,11 +512,21 @@ function lineView(state: StandinState, batch: RcBatch, line: RcLine, origin: str
           decision_left_seconds: waiting ? leftOf(ins.decision_until) : 0,
           compare: ins.out_of_tolerance
             ? [
-                { title: '屏幕', mine: '完美', platform: '有细划痕', differs: true },
-                { title: '电池', mine: '90% 以上', platform: '91%', differs: false },
+                {
+                  title: say('recycle.screen'),
+                  mine: say('recycle.perfect'),
+                  platform: say('recycle.fineScratches'),
+                  differs: true,
+                },
+                {
+                  title: say('recycle.battery'),
+                  mine: say('recycle.above90'),
+                  platform: '91%',
+                  differs: false,
+                },
               ]
             : [],
-          reason: ins.out_of_tolerance ? '屏幕右上角有两道细划痕，按 9 成新定价' : '',
+          reason: ins.out_of_tolerance ? say('recycle.twoFineScratchesTop') : '',
           photos: ins.out_of_tolerance
             ? [1, 2].map((n) => `${origin}/api/v1/public/recycle/inspection-photos/${ins.id}-${n}.svg`)
             : [],
@@ -538,10 +582,16 @@ export function profileView(state: StandinState, item: RcItem, order: RcOrder, o
   const timeline: RcTimeline[] = [
     ...(at ? at.batch.timeline : []),
     ...(afterSection(state).stock.has(item.id)
-      ? [{ text: '选择转入本店库存', at: afterSection(state).stock.get(item.id)!.at, who: '店长' }]
+      ? [
+          {
+            text: say('recycle.chosenStoreSStock'),
+            at: afterSection(state).stock.get(item.id)!.at,
+            who: '店长',
+          },
+        ]
       : []),
-    ...(order.payout ? [{ text: '已付款给卖家', at: order.payout.at, who: '店长' }] : []),
-    { text: '登记收机', at: order.created_at, who: '店长' },
+    ...(order.payout ? [{ text: say('recycle.sellerPaid'), at: order.payout.at, who: '店长' }] : []),
+    { text: say('recycle.purchaseRegistered'), at: order.created_at, who: '店长' },
   ]
   return {
     id: item.id,
@@ -563,7 +613,11 @@ export function profileView(state: StandinState, item: RcItem, order: RcOrder, o
     final: at?.line.final_cents != null ? money(at.line.final_cents) : null,
     erp: erpView(state, item),
     ...(risky
-      ? { risk_label: '卖家风险', risk_flags: ['30 天内多店出售'], risk_note: '请多核对机器来源' }
+      ? {
+          risk_label: say('recycle.sellerRisk'),
+          risk_flags: [say('recycle.soldSeveralStoresWithin')],
+          risk_note: say('recycle.checkWhereDeviceComes'),
+        }
       : { risk_label: '', risk_flags: [], risk_note: '' }),
     ...(order.status === 'paid' ? { eligible: eligibility(state, item) } : {}),
     batch: at
@@ -573,7 +627,8 @@ export function profileView(state: StandinState, item: RcItem, order: RcOrder, o
           settle_label: settleLabel(at.line, at.batch),
           inspection: at.line.inspection
             ? {
-                round_label: at.line.inspection.round === 2 ? '复检' : '初检',
+                round_label:
+                  at.line.inspection.round === 2 ? say('recycle.recheck') : say('recycle.firstInspection'),
                 grade_label: at.line.inspection.grade,
                 inspected: money(at.line.inspection.inspected_cents),
               }

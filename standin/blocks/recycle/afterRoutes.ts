@@ -36,6 +36,7 @@ import {
   type RcBatch,
 } from './after'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 const ACTIVE_MINE = '等你处理'
 
@@ -74,17 +75,17 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
       .reverse()
   const deviceOf = (c: Context<Env>) => {
     userOf(c)
-    const id = pathId(c.req.param('id'), '设备不存在')
+    const id = pathId(c.req.param('id'), say('recycle.noDevice'))
     const item = st().items.get(id)
     const order = item ? orderOf(item) : null
-    if (!item || !order || !mine(order)) throw notFound('设备不存在')
+    if (!item || !order || !mine(order)) throw notFound(say('recycle.noDevice'))
     return { item, order }
   }
   const batchOf = (c: Context<Env>) => {
     userOf(c)
-    const id = pathId(c.req.param('id'), '回收单不存在')
+    const id = pathId(c.req.param('id'), say('recycle.buyBackOrderFound'))
     const batch = after().batches.find((b) => b.id === id && b.subject_id === activeSubject())
-    if (!batch) throw notFound('平台回收单不存在')
+    if (!batch) throw notFound(say('recycle.noBatch'))
     return batch
   }
   const mayWrite = (user: DemoMerchantAccount) =>
@@ -114,26 +115,31 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
       if (order.status === 'draft' && order.confirm?.status === 'pending')
         others.push({
           to: `/recycle/orders/${order.id}`,
-          group: '等卖家确认',
+          group: say('recycle.waitingSeller'),
           title: base.title,
-          sub: '卖家在手机上确认出售',
+          sub: say('recycle.sellerConfirmsPhone'),
         })
       else if (order.status === 'draft')
-        todos.push({ ...base, to: `/recycle/orders/${order.id}`, group: '收机中', sub: '继续验机定价' })
+        todos.push({
+          ...base,
+          to: `/recycle/orders/${order.id}`,
+          group: say('recycle.beingBought'),
+          sub: say('recycle.goInspectingPricing'),
+        })
       else if (order.status === 'to_pay')
         todos.push({
           ...base,
           to: `/recycle/orders/${order.id}`,
           group: '待付款',
-          sub: '卖家已确认，去付款',
+          sub: say('recycle.sellerAgreedPayNow'),
           amount: money(item.quote_cents ?? 0),
         })
       else if (stageOf(ctx.state(), item) === 'done')
         todos.push({
           ...base,
           to: `/recycle/items/${item.id}`,
-          group: '待定去向',
-          sub: '卖给平台或转入本店库存',
+          group: say('recycle.destinationOpen'),
+          sub: say('recycle.sellPlatformPutInto'),
           amount: money(item.quote_cents ?? 0),
         })
     }
@@ -142,9 +148,9 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
       if (b.status === 'to_ship')
         todos.push({
           to: `/recycle/batches/${b.id}`,
-          group: '待发出',
+          group: say('recycle.waitingSent'),
           title: b.batch_no,
-          sub: '锁价期内发出',
+          sub: say('recycle.sendWhilePriceLocked'),
           order_no: b.batch_no,
           amount: locked,
           left_seconds: leftOf(b.lock_until),
@@ -153,18 +159,18 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
         if (l.inspection?.out_of_tolerance && !l.inspection.decided)
           todos.push({
             to: `/recycle/batches/${b.id}`,
-            group: '质检有差异',
+            group: say('recycle.inspectionDiffers'),
             title: modelText(st().items.get(l.item_id)!),
-            sub: '去确认质检价',
+            sub: say('recycle.decideInspectedPrice'),
             order_no: b.batch_no,
             left_seconds: leftOf(l.inspection.decision_until),
           })
       if (b.status === 'shipped' || b.status === 'inspecting')
         others.push({
           to: `/recycle/batches/${b.id}`,
-          group: '等平台质检',
+          group: say('recycle.waitingPlatformSInspection2'),
           title: b.batch_no,
-          sub: '平台收货后逐台质检',
+          sub: say('recycle.platformInspectsEachDevice'),
           amount: locked,
         })
     }
@@ -187,8 +193,12 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${R}/items`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
     userOf(c)
     const tab =
-      choiceField(c.req.query('tab'), 'tab', ['active', 'done', 'cancelled'] as const, '没有这个分页') ??
-      'active'
+      choiceField(
+        c.req.query('tab'),
+        'tab',
+        ['active', 'done', 'cancelled'] as const,
+        say('recycle.noTab'),
+      ) ?? 'active'
     const q = textField(c.req.query('q'), 'q', 40).toLowerCase()
     const rows = devices().flatMap(({ item, order }) => {
       const stage = stageOf(ctx.state(), item)
@@ -230,8 +240,8 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
               ? waitsOnMe
                 ? ACTIVE_MINE
                 : stage === 'buying'
-                  ? '等卖家确认'
-                  : '等平台质检'
+                  ? say('recycle.waitingSeller')
+                  : say('recycle.waitingPlatformSInspection2')
               : '',
           model_text: modelText(item),
           imei_last4: item.imei.slice(-4),
@@ -243,8 +253,12 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
         },
       ]
     })
-    const empty = { active: '没有进行中的回收', done: '还没有完成的回收', cancelled: '没有取消的回收单' }[tab]
-    return ok(c, { items: rows, empty_text: q ? `没有找到和「${q}」有关的记录` : empty })
+    const empty = {
+      active: say('recycle.noPurchasesProgress'),
+      done: say('recycle.noFinishedPurchasesYet'),
+      cancelled: say('recycle.noCancelledOrders'),
+    }[tab]
+    return ok(c, { items: rows, empty_text: q ? say('recycle.noRecordsFor', { q }) : empty })
   })
 
   app.get(`${R}/items/:id`, ctx.gate.merchant('recycle.order', { perSubject: true }), (c) => {
@@ -258,10 +272,10 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const { item, order } = deviceOf(c)
       const b = await body(c)
-      const dest = choiceField(b.destination, 'destination', ['stock'] as const, '没有这个去向')
-      if (!dest) throw invalid('请选去向', { field: 'destination', reason: 'required' })
-      if (order.status !== 'paid') throw refused('not_paid', '回收单还没付完款，不能定去向')
-      if (lineOf(ctx.state(), item.id)) throw refused('in_batch', '这台机器已在平台回收单里')
+      const dest = choiceField(b.destination, 'destination', ['stock'] as const, say('recycle.noDestination'))
+      if (!dest) throw invalid(say('recycle.pickDestination'), { field: 'destination', reason: 'required' })
+      if (order.status !== 'paid') throw refused('not_paid', say('recycle.unpaidNoDestination'))
+      if (lineOf(ctx.state(), item.id)) throw refused('in_batch', say('recycle.deviceInBatch'))
       const erp = putInStock(ctx.state(), item, order, c.get('user').id)
       return ok(c, { status: 'stock', erp })
     },
@@ -292,10 +306,10 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
       lock_hours: LOCK_HOURS,
       recent,
       service_fee_rate: `${SERVICE_FEE_PERMILLE / 10}%`,
-      freight_text: '平台承担',
+      freight_text: say('recycle.paidPlatform'),
       ship_ways: [
-        { value: 'express', label: '自己寄快递' },
-        { value: 'pickup', label: '平台上门取件' },
+        { value: 'express', label: say('recycle.sendCourierYourself') },
+        { value: 'pickup', label: say('recycle.collectedPlatform') },
       ],
       pickup_cities: PICKUP_CITIES,
       center_address: CENTER_ADDRESS,
@@ -304,24 +318,24 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${R}/batches`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const user = userOf(c)
-    if (!mayWrite(user)) throw refused('capability_locked', '还没开通卖给平台')
+    if (!mayWrite(user)) throw refused('capability_locked', say('recycle.sellingPlatformOpenYet'))
     const b = await body(c)
-    const ids = (listField(b.item_ids, 'item_ids', 50, '一批最多 50 台') ?? []).map((v, i) =>
-      idField(v, `item_ids.${i}`, '设备编号不对')!,
+    const ids = (listField(b.item_ids, 'item_ids', 50, say('recycle.batchMax')) ?? []).map((v, i) =>
+      idField(v, `item_ids.${i}`, say('recycle.badDeviceId'))!,
     )
-    if (!ids.length) throw invalid('请至少选一台设备', { field: 'item_ids', reason: 'required' })
+    if (!ids.length) throw invalid(say('recycle.pickDevice'), { field: 'item_ids', reason: 'required' })
     if (new Set(ids).size !== ids.length)
-      throw invalid('同一台设备选了两次', { field: 'item_ids', reason: 'duplicate' })
-    const way = choiceField(b.ship_way, 'ship_way', ['express', 'pickup'] as const, '没有这种送法')
-    if (!way) throw invalid('请选怎么送到平台', { field: 'ship_way', reason: 'required' })
-    const address = textField(b.address, 'address', 120, { message: '取件地址最多 120 个字' })
+      throw invalid(say('recycle.deviceTwice'), { field: 'item_ids', reason: 'duplicate' })
+    const way = choiceField(b.ship_way, 'ship_way', ['express', 'pickup'] as const, say('recycle.noShipWay'))
+    if (!way) throw invalid(say('recycle.pickShipWay'), { field: 'ship_way', reason: 'required' })
+    const address = textField(b.address, 'address', 120, { message: say('recycle.addressTooLong') })
     if (way === 'pickup' && !address)
-      throw invalid('上门取件要填取件地址', { field: 'address', reason: 'required' })
+      throw invalid(say('recycle.pickupNeedsAddress'), { field: 'address', reason: 'required' })
     const items = ids.map((id) => {
       const item = st().items.get(id)
       const order = item ? orderOf(item) : null
       if (!item || !order || !mine(order))
-        throw invalid('有设备不存在', { field: 'item_ids', reason: 'unknown', id })
+        throw invalid(say('recycle.someNoDevice'), { field: 'item_ids', reason: 'unknown', id })
       const e = eligibility(ctx.state(), item)
       if (!e.ok)
         throw invalid(`${modelText(item)}：${e.text}`, { field: 'item_ids', reason: 'not_eligible', id })
@@ -351,16 +365,16 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${R}/batches/:id/ship`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const batch = batchOf(c)
     const b = await body(c)
-    const tracking = textField(b.tracking_no, 'tracking_no', 30, { message: '快递单号最多 30 个字符' })
-    if (batch.status !== 'to_ship') throw refused('batch_shipped', '这批已经发出了')
+    const tracking = textField(b.tracking_no, 'tracking_no', 30, { message: say('recycle.trackingTooLong') })
+    if (batch.status !== 'to_ship') throw refused('batch_shipped', say('recycle.batchBeenSentAlready'))
     if (batch.ship_way === 'express' && !tracking)
-      throw invalid('请填快递单号', { field: 'tracking_no', reason: 'required' })
+      throw invalid(say('recycle.enterTrackingNumber'), { field: 'tracking_no', reason: 'required' })
     if (tracking && !/^[A-Za-z0-9]{8,24}$/.test(tracking))
-      throw invalid('快递单号是 8 到 24 位字母或数字', { field: 'tracking_no', reason: 'bad_format' })
+      throw invalid(say('recycle.trackingNumber824'), { field: 'tracking_no', reason: 'bad_format' })
     batch.tracking_no = tracking
     batch.status = 'shipped'
     batch.timeline.unshift({
-      text: batch.ship_way === 'pickup' ? '已约好上门取件' : '已发出',
+      text: batch.ship_way === 'pickup' ? say('recycle.pickupBooked') : '已发出',
       at: nowMs(),
       who: who(c.get('user')),
     })
@@ -372,19 +386,20 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('recycle.order', { perSubject: true }),
     async (c) => {
       const user = userOf(c)
-      const id = pathId(c.req.param('id'), '质检记录不存在')
+      const id = pathId(c.req.param('id'), say('recycle.noInspection'))
       const found = findInspection(ctx.state(), id)
-      if (!found || found.batch.subject_id !== activeSubject()) throw notFound('质检记录不存在')
+      if (!found || found.batch.subject_id !== activeSubject()) throw notFound(say('recycle.noInspection'))
       const b = await body(c)
       const decision = choiceField(
         b.decision,
         'decision',
         ['accept', 'return', 'recheck'] as const,
-        '没有这个选择',
+        say('recycle.noChoice'),
       )
-      if (!decision) throw invalid('请选怎么处理', { field: 'decision', reason: 'required' })
+      if (!decision) throw invalid(say('recycle.pickDecision'), { field: 'decision', reason: 'required' })
       const ins = found.line.inspection!
-      if (!ins.out_of_tolerance || ins.decided) throw refused('already_decided', '这台已经处理过了')
+      if (!ins.out_of_tolerance || ins.decided)
+        throw refused('already_decided', say('recycle.deviceBeenDecidedAlready'))
       decide(ctx.state(), found.batch, found.line, decision, who(user))
       return ok(c, batchView(ctx.state(), found.batch, origin(c)))
     },
@@ -393,7 +408,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
   // Difference photos of an inspection, served from the stand-in's own address.
   app.get('/api/v1/public/recycle/inspection-photos/:name', ctx.gate.public(), (c) => {
     const name = c.req.param('name') ?? ''
-    if (!/^\d{1,16}-[12]\.svg$/.test(name)) throw notFound('照片不存在')
+    if (!/^\d{1,16}-[12]\.svg$/.test(name)) throw notFound(say('recycle.noPhoto'))
     const hue = name.endsWith('1.svg') ? '#c9d6e8' : '#e8d9c9'
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120"><rect width="160" height="120" fill="${hue}"/><path d="M110 20 L150 60" stroke="#555" stroke-width="2"/></svg>`
     return c.body(svg, 200, { 'content-type': 'image/svg+xml' })
@@ -401,10 +416,10 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
 
   // Controls: the platform inspects a shipped batch; a fresh bought device for a journey.
   app.post('/__standin/recycle/batches/:id/inspect', ctx.gate.control(), (c) => {
-    const id = pathId(c.req.param('id'), '平台回收单不存在')
+    const id = pathId(c.req.param('id'), say('recycle.noBatch'))
     const batch = after().batches.find((b: RcBatch) => b.id === id)
-    if (!batch) throw notFound('平台回收单不存在')
-    if (batch.status !== 'shipped') throw refused('not_shipped', '这批还没发出')
+    if (!batch) throw notFound(say('recycle.noBatch'))
+    if (batch.status !== 'shipped') throw refused('not_shipped', say('recycle.batchNotSent'))
     inspectBatch(ctx.state(), batch)
     return ok(c, batchView(ctx.state(), batch, origin(c)))
   })
@@ -418,7 +433,7 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
     const photo = textField(b.photo, 'photo', 200_000)
     if (photo) {
       if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(photo))
-        throw invalid('照片要是 JPEG 图片', { field: 'photo' })
+        throw invalid(say('recycle.photoMustJPEGImage'), { field: 'photo' })
       const id = `bought-${item.id}`
       st().images.set(id, photo)
       item.photos = [{ slot: 'front', id }]

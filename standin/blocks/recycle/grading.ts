@@ -5,107 +5,112 @@
 import { money, yuan } from '../../util'
 import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory'
 import type { RcItem } from './state'
+import { label, say, said, type Said } from '../../say'
 
 /** The model whose market has no price yet. */
 export const NO_MARKET_SKU = 11111
 
 export const PHOTO_SLOTS = [
-  { key: 'front', label: '正面', required: true },
-  { key: 'back', label: '背面', required: true },
-  { key: 'screen_on', label: '亮屏白底', required: true },
-  { key: 'imei_page', label: '设置里的 IMEI 页', required: true },
-  { key: 'frame', label: '边框划痕', required: false },
-  { key: 'box', label: '包装和配件', required: false },
+  { key: 'front', label: said('recycle.front'), required: true },
+  { key: 'back', label: said('recycle.back'), required: true },
+  { key: 'screen_on', label: said('recycle.screenWhiteBackground'), required: true },
+  { key: 'imei_page', label: said('recycle.imeiPageSettings'), required: true },
+  { key: 'frame', label: said('recycle.scratchesFrame'), required: false },
+  { key: 'box', label: said('recycle.boxAccessories'), required: false },
 ]
 
 interface Opt {
   v: string
-  label: string
-  hint?: string
+  label: string | Said
+  hint?: string | Said
   broken?: boolean
   /** Grade steps this answer costs, and the deduction in cents. */
   cost?: [number, number]
 }
 interface Question {
   key: string
-  title: string
+  title: string | Said
   type: 'single' | 'checks'
   options: Opt[]
 }
 
-export const QUIZ: Array<{ key: string; title: string; questions: Question[] }> = [
+export const QUIZ: Array<{ key: string; title: string | Said; questions: Question[] }> = [
   {
     key: 'look',
-    title: '外观',
+    title: said('recycle.appearance'),
     questions: [
       {
         key: 'screen',
-        title: '屏幕',
+        title: said('recycle.screen'),
         type: 'single',
         options: [
-          { v: 'perfect', label: '完好无划痕' },
-          { v: 'minor', label: '轻微划痕', cost: [1, 0] },
-          { v: 'cracked', label: '碎屏或显示异常', broken: true, cost: [2, 60000] },
+          { v: 'perfect', label: said('recycle.intactNoScratches') },
+          { v: 'minor', label: said('recycle.lightScratches'), cost: [1, 0] },
+          { v: 'cracked', label: said('recycle.crackedScreenDisplayFault'), broken: true, cost: [2, 60000] },
         ],
       },
       {
         key: 'body',
-        title: '边框和后壳',
+        title: said('recycle.frameBack'),
         type: 'single',
         options: [
-          { v: 'perfect', label: '完好' },
-          { v: 'worn', label: '磕碰掉漆', cost: [1, 0] },
-          { v: 'bent', label: '变形或后壳碎', broken: true, cost: [2, 30000] },
+          { v: 'perfect', label: said('recycle.intact') },
+          { v: 'worn', label: said('recycle.dentsWornPaint'), cost: [1, 0] },
+          { v: 'bent', label: said('recycle.bentBackCracked'), broken: true, cost: [2, 30000] },
         ],
       },
     ],
   },
   {
     key: 'func',
-    title: '功能',
+    title: said('recycle.functions'),
     questions: [
       {
         key: 'battery',
-        title: '电池健康',
+        title: said('recycle.batteryHealth'),
         type: 'single',
         options: [
-          { v: 'b90', label: '90% 以上' },
+          { v: 'b90', label: said('recycle.above90') },
           { v: 'b80', label: '80%–89%', cost: [1, 0] },
-          { v: 'low', label: '80% 以下', broken: true, cost: [1, 20000] },
+          { v: 'low', label: said('recycle.below80'), broken: true, cost: [1, 20000] },
         ],
       },
       {
         key: 'faceid',
-        title: '面容 / 指纹',
+        title: said('recycle.faceFingerprint'),
         type: 'single',
         options: [
           { v: 'ok', label: '正常' },
-          { v: 'bad', label: '不能用', broken: true, cost: [2, 40000] },
+          { v: 'bad', label: said('recycle.doesWork'), broken: true, cost: [2, 40000] },
         ],
       },
       {
         key: 'repair',
-        title: '拆修记录',
+        title: said('recycle.repairHistory'),
         type: 'single',
         options: [
-          { v: 'none', label: '没拆修过' },
-          { v: 'parts', label: '换过配件', broken: true, cost: [1, 15000] },
+          { v: 'none', label: said('recycle.neverOpened') },
+          { v: 'parts', label: said('recycle.partsReplaced'), broken: true, cost: [1, 15000] },
         ],
       },
     ],
   },
   {
     key: 'lock',
-    title: '激活锁',
+    title: said('recycle.activationLock'),
     questions: [
       {
         key: 'locks',
-        title: '当面关锁',
+        title: said('recycle.locksOffPerson'),
         type: 'checks',
         options: [
-          { v: 'find', label: '关闭「查找」', hint: '设置 › 账号 › 查找，输入账号密码关闭' },
-          { v: 'account', label: '退出账号', hint: '设置里退出 Apple ID 或手机厂商账号' },
-          { v: 'passcode', label: '关闭锁屏密码', hint: '设置 › 面容 ID 与密码 › 关闭密码' },
+          { v: 'find', label: said('recycle.turnOffFind'), hint: said('recycle.settingsAccountFindTurned') },
+          { v: 'account', label: said('recycle.signOutAccount'), hint: said('recycle.signOutAppleID') },
+          {
+            v: 'passcode',
+            label: said('recycle.turnOffScreenPasscode'),
+            hint: said('recycle.settingsFaceIDPasscode'),
+          },
         ],
       },
     ],
@@ -118,7 +123,7 @@ const GRADES = [
   { label: '95新', factor: 0.88, stock: 'g95' },
   { label: '9成新', factor: 0.8, stock: 'g90' },
   { label: '8成新', factor: 0.68, stock: 'g80' },
-  { label: '7成新及以下', factor: 0.55, stock: 'g80' },
+  { label: said('recycle.n70Less'), factor: 0.55, stock: 'g80' },
 ]
 
 const optionOf = (q: Question, v: unknown) => q.options.find((o) => o.v === v)
@@ -128,7 +133,7 @@ export function gradeOf(item: RcItem) {
   if (!Object.keys(item.answers).length) return null
   let steps = 0
   const deductions: Array<{ label: string; cents: number }> = []
-  const missing: string[] = []
+  const missing: Array<string | Said> = []
   let lockOk = true
   for (const page of QUIZ)
     for (const q of page.questions) {
@@ -177,8 +182,13 @@ export function priceOf(item: RcItem) {
     low: money(Math.round((ref * 0.94) / 100) * 100),
     high: money(Math.round((ref * 1.04) / 100) * 100),
     explain: [
-      { label: '同型号准新机行情', value: `¥${yuan(base)}` },
-      { label: `成色系数（${gradeLabel}）`, value: `×${g.factor.toFixed(2)}` },
+      { label: say('recycle.marketPriceModelLike'), value: `¥${yuan(base)}` },
+      {
+        label: say('recycle.gradeFactor', {
+          grade: typeof gradeLabel === 'string' ? label(gradeLabel) : gradeLabel,
+        }),
+        value: `×${g.factor.toFixed(2)}`,
+      },
       ...g.deductions.map((d) => ({ label: d.label, value: `-¥${yuan(d.cents)}` })),
     ],
   }
@@ -225,5 +235,5 @@ export function modelText(item: RcItem): string {
     if (e) return [e.text, item.color].filter(Boolean).join(' ')
   }
   const hand = [item.brand, item.model_name, item.storage, item.color].filter(Boolean).join(' ')
-  return hand || '待确认机型'
+  return hand || say('recycle.modelConfirm')
 }

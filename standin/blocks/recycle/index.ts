@@ -38,7 +38,8 @@ import { registerPublic } from './public'
 import { registerAfter } from './afterRoutes'
 import { nowMs } from '../../clock'
 import { postRecord } from '../funds'
-import { said } from '../../say'
+import { say, said } from '../../say'
+import { DEMO_SELLER } from './recycleSeed'
 
 export * from './state'
 export * from './grading'
@@ -78,25 +79,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const orderOf = (c: Context<Env>, draftOnly = false): RcOrder => {
     userOf(c)
-    const id = pathId(c.req.param('id'), '回收单不存在')
+    const id = pathId(c.req.param('id'), say('recycle.buyBackOrderFound'))
     const order = st().orders.find((o) => o.id === id && o.subject_id === activeSubject())
-    if (!order) throw notFound('回收单不存在')
+    if (!order) throw notFound(say('recycle.buyBackOrderFound'))
     if (draftOnly && order.status !== 'draft')
       throw refused(
         'order_not_draft',
-        order.status === 'cancelled' ? '这一单已经结束了' : '客户已确认，这一单不能再改',
+        order.status === 'cancelled' ? say('recycle.orderEnded') : say('recycle.sellerConfirmedOrderCan'),
       )
     return order
   }
   const itemOf = (c: Context<Env>): { item: RcItem; order: RcOrder } => {
     userOf(c)
-    const id = pathId(c.req.param('id'), '设备不存在')
+    const id = pathId(c.req.param('id'), say('recycle.noDevice'))
     const item = st().items.get(id)
     const order = item
       ? st().orders.find((o) => o.id === item.order_id && o.subject_id === activeSubject())
       : null
-    if (!item || !order) throw notFound('设备不存在')
-    if (order.status !== 'draft') throw refused('order_not_draft', '客户已确认，这台机器不能再改')
+    if (!item || !order) throw notFound(say('recycle.noDevice'))
+    if (order.status !== 'draft') throw refused('order_not_draft', say('recycle.sellerConfirmedDeviceCan'))
     return { item, order }
   }
   const view = (c: Context<Env>, order: RcOrder) => orderView(ctx.state(), order, origin(c))
@@ -121,9 +122,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const imei = textField(b.imei, 'imei', 40)
     const digits = imei.replace(/\D/g, '')
     if (digits.length !== 15)
-      return ok(c, { valid: false, message: 'IMEI 是 15 位数字，请核对（拨 *#06# 查看）', imei: digits })
+      return ok(c, { valid: false, message: say('recycle.imei15DigitsCheck'), imei: digits })
     if (!isImei(digits))
-      return ok(c, { valid: false, message: 'IMEI 校验位不对，请核对后再输', imei: digits })
+      return ok(c, { valid: false, message: say('recycle.imeiCheckDigitWrong'), imei: digits })
     const imeiText = `${digits.slice(0, 2)} ${digits.slice(2, 8)} ${digits.slice(8, 14)} ${digits.slice(14)}`
     const match = recogniseModel(digits)
     const sku = match.spu ? (SKUS.find((x) => x.spu_id === match.spu!.spu_id)?.sku_id ?? null) : null
@@ -133,10 +134,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, {
       valid: true,
       message: held
-        ? '这台机器本店已经登记过'
+        ? say('recycle.storeRegisteredDeviceAlready')
         : recent
-          ? '这台机器 30 天内在别的门店回收过，请多核对来源'
-          : 'IMEI 有效',
+          ? say('recycle.anotherStoreBoughtDevice')
+          : say('recycle.imeiValid'),
       imei: digits,
       imei_text: imeiText,
       ...(entry ? { suggestion: entry } : {}),
@@ -151,7 +152,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           }
         : {}),
       ...(recent ? { recent: true } : {}),
-      blacklist: { text: '黑名单：未发现挂失或报警记录' },
+      blacklist: { text: say('recycle.blockListNoLoss') },
     })
   })
 
@@ -165,11 +166,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     userOf(c)
     const b = await body(c)
     const imei = textField(b.imei, 'imei', 20)
-    if (!isImei(imei)) throw invalid('IMEI 是 15 位数字，请核对', { field: 'imei', reason: 'bad_imei' })
+    if (!isImei(imei)) throw invalid(say('recycle.imeiDigits'), { field: 'imei', reason: 'bad_imei' })
     const fromId = idField(b.from_order_id, 'from_order_id')
     const from = fromId ? st().orders.find((o) => o.id === fromId && o.subject_id === activeSubject()) : null
-    if (fromId && !from) throw invalid('上一单不存在', { field: 'from_order_id', reason: 'unknown' })
-    if (holderOf(imei)) throw refused('imei_held', '这台机器本店已经登记过，请打开那一单')
+    if (fromId && !from)
+      throw invalid(say('recycle.noEarlierOrder'), { field: 'from_order_id', reason: 'unknown' })
+    if (holderOf(imei)) throw refused('imei_held', say('recycle.deviceRegisteredAlreadyOpen'))
     const order = newOrder(ctx.state(), activeSubject())
     newItem(ctx.state(), order, imei)
     if (from?.seller) order.seller = { ...from.seller }
@@ -187,14 +189,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (b.sku_id !== undefined && b.sku_id !== null) {
       const skuId = idField(b.sku_id, 'sku_id')
       if (!skuId || !skuById(skuId))
-        throw invalid('目录里没有这个机型', { field: 'sku_id', reason: 'unknown' })
+        throw invalid(say('recycle.modelNotListed'), { field: 'sku_id', reason: 'unknown' })
       Object.assign(item, { sku_id: skuId, color, brand: '', model_name: '', storage: '' })
     } else {
       const brand = textField(b.brand, 'brand', 30)
       const model = textField(b.model_name, 'model_name', 60)
       const storage = textField(b.storage, 'storage', 20)
-      if (!brand) throw invalid('请填品牌', { field: 'brand', reason: 'required' })
-      if (!model) throw invalid('请填型号', { field: 'model_name', reason: 'required' })
+      if (!brand) throw invalid(say('recycle.enterBrand'), { field: 'brand', reason: 'required' })
+      if (!model) throw invalid(say('recycle.enterModel'), { field: 'model_name', reason: 'required' })
       Object.assign(item, { sku_id: null, brand, model_name: model, storage, color })
     }
     item.appraised = false
@@ -208,10 +210,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.slot,
       'slot',
       PHOTO_SLOTS.map((s) => s.key),
-      '没有这个照片位',
+      say('recycle.noPhotoSlot'),
     )
-    if (!slot) throw invalid('请说明是哪张照片', { field: 'slot', reason: 'required' })
-    const image = imageField(b.image, 'image', JPEG, '照片要是 JPEG 图片', true)
+    if (!slot) throw invalid(say('recycle.saySlot'), { field: 'slot', reason: 'required' })
+    const image = imageField(b.image, 'image', JPEG, say('recycle.photoMustJPEGImage'), true)
     item.photos = [...item.photos.filter((p) => p.slot !== slot), { slot, id: keep(image) }]
     return ok(c, { photos: itemView(item, origin(c), order).photos })
   })
@@ -220,7 +222,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     userOf(c)
     const image = st().images.get(c.req.param('id') ?? '')
     const m = image ? /^data:(image\/(?:jpeg|png));base64,(.+)$/.exec(image) : null
-    if (!m) throw notFound('照片不存在')
+    if (!m) throw notFound(say('recycle.noPhoto'))
     return c.body(Buffer.from(m[2]!, 'base64'), 200, { 'content-type': m[1]! })
   })
 
@@ -229,20 +231,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const answers = recordField(b.answers, 'answers')
     if (!answers || !Object.keys(answers).length)
-      throw invalid('没有要保存的答案', { field: 'answers', reason: 'required' })
+      throw invalid(say('recycle.noAnswers'), { field: 'answers', reason: 'required' })
     const next = { ...item.answers }
     for (const [key, value] of Object.entries(answers)) {
       const q = QUIZ.flatMap((p) => p.questions).find((x) => x.key === key)
-      if (!q) throw invalid('没有这道题', { field: `answers.${key}`, reason: 'unknown' })
+      if (!q) throw invalid(say('recycle.noQuestion'), { field: `answers.${key}`, reason: 'unknown' })
       const allowed = q.options.map((o) => o.v)
       if (q.type === 'single') {
-        next[key] = choiceField(value, `answers.${key}`, allowed, '没有这个选项') ?? ''
-        if (!next[key]) throw invalid('请选一个选项', { field: `answers.${key}`, reason: 'required' })
+        next[key] = choiceField(value, `answers.${key}`, allowed, say('recycle.noOption')) ?? ''
+        if (!next[key])
+          throw invalid(say('recycle.pickOption'), { field: `answers.${key}`, reason: 'required' })
       } else {
         if (!Array.isArray(value))
-          throw invalid('这一题是勾选题', { field: `answers.${key}`, reason: 'bad_type' })
+          throw invalid(say('recycle.ticksQuestion'), { field: `answers.${key}`, reason: 'bad_type' })
         if (value.some((v) => typeof v !== 'string' || !allowed.includes(v)))
-          throw invalid('没有这个选项', { field: `answers.${key}`, reason: 'unknown_choice' })
+          throw invalid(say('recycle.noOption'), { field: `answers.${key}`, reason: 'unknown_choice' })
         next[key] = [...new Set(value as string[])]
       }
     }
@@ -255,7 +258,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const { item, order } = itemOf(c)
     const single = QUIZ.flatMap((p) => p.questions).filter((q) => q.type === 'single')
     if (single.some((q) => item.answers[q.key] === undefined))
-      throw refused('quiz_incomplete', '成色还没答完，不能估价')
+      throw refused('quiz_incomplete', say('recycle.gradeQuestionsAllAnswered'))
     item.appraised = true
     return ok(c, { price: itemView(item, origin(c), order).price })
   })
@@ -265,10 +268,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const cents = centsField(b.quote_cents, 'quote_cents')
     if (cents === null || cents <= 0)
-      throw invalid('回收价要大于 0', { field: 'quote_cents', reason: 'out_of_range' })
+      throw invalid(say('recycle.buyBackPriceMust'), { field: 'quote_cents', reason: 'out_of_range' })
     if (cents > 10_000_000)
-      throw invalid('回收价太高了，请核对', { field: 'quote_cents', reason: 'out_of_range' })
-    if (!item.appraised) throw refused('not_appraised', '先看参考价再报价')
+      throw invalid(say('recycle.buyBackPriceToo'), { field: 'quote_cents', reason: 'out_of_range' })
+    if (!item.appraised) throw refused('not_appraised', say('recycle.seeReferencePriceBefore'))
     item.quote_cents = cents
     return ok(c, null)
   })
@@ -279,39 +282,40 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       orderOf(c, true)
       const b = await body(c)
-      imageField(b.image, 'image', JPEG, '身份证照片要是 JPEG 图片', true)
-      return ok(c, { name: '张伟', id_no: '110105199003072811' })
+      imageField(b.image, 'image', JPEG, say('recycle.idPhotoMustJPEG'), true)
+      return ok(c, DEMO_SELLER)
     },
   )
 
   app.put(`${R}/orders/:id/seller`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c, true)
     const b = await body(c)
-    const name = textField(b.name, 'name', 30, { message: '姓名最多 30 个字' })
-    const idNo = textField(b.id_no, 'id_no', 18, { message: '证件号是 18 位' }).toUpperCase()
-    const phone = textField(b.phone, 'phone', 11, { message: '手机号是 11 位数字' })
-    const photo = imageField(b.id_photo, 'id_photo', JPEG, '按治安要求要拍卖家身份证', true)
-    if (!name) throw invalid('请填卖家姓名', { field: 'name', reason: 'required' })
+    const name = textField(b.name, 'name', 30, { message: say('loan.name30CharactersAt') })
+    const idNo = textField(b.id_no, 'id_no', 18, { message: say('recycle.idNo18') }).toUpperCase()
+    const phone = textField(b.phone, 'phone', 11, { message: say('marketing.phoneNumberHas11') })
+    const photo = imageField(b.id_photo, 'id_photo', JPEG, say('recycle.policeRulesRequirePhoto'), true)
+    if (!name) throw invalid(say('recycle.enterSellerSName'), { field: 'name', reason: 'required' })
     if (!ID_NO.test(idNo))
-      throw invalid('证件号是 18 位，最后一位可以是 X', { field: 'id_no', reason: 'bad_id' })
-    if (!/^1\d{10}$/.test(phone)) throw invalid('手机号是 11 位数字', { field: 'phone', reason: 'bad_phone' })
+      throw invalid(say('recycle.idNumber18Characters'), { field: 'id_no', reason: 'bad_id' })
+    if (!/^1\d{10}$/.test(phone))
+      throw invalid(say('marketing.phoneNumberHas11'), { field: 'phone', reason: 'bad_phone' })
     order.seller = { name, id_no: idNo, phone, photo_id: keep(photo) }
     const risk = idNo === RISKY_ID_NO
     return ok(c, {
       risk,
-      risk_text: risk ? '这位卖家 30 天内在多家门店卖过 3 台机器，请多核对机器来源' : '',
+      risk_text: risk ? say('recycle.sellerSold3Devices') : '',
     })
   })
 
   const payMethodOf = (v: unknown) => {
-    const m = choiceField(v, 'pay_method', PAY_METHODS, '没有这种付款方式')
-    if (!m) throw invalid('请选客户怎么收钱', { field: 'pay_method', reason: 'required' })
+    const m = choiceField(v, 'pay_method', PAY_METHODS, say('recycle.noPayMethod'))
+    if (!m) throw invalid(say('recycle.pickPayMethod'), { field: 'pay_method', reason: 'required' })
     return m
   }
   const readyToConfirm = (order: RcOrder) => {
-    if (!order.seller) throw refused('no_seller', '先登记卖家身份')
+    if (!order.seller) throw refused('no_seller', say('recycle.registerSellerFirst'))
     if (!order.item_ids.every((id) => st().items.get(id)?.quote_cents))
-      throw refused('no_quote', '还有机器没报价')
+      throw refused('no_quote', say('recycle.deviceNoQuoteYet'))
   }
 
   app.post(
@@ -319,7 +323,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('recycle.order', { perSubject: true }),
     async (c) => {
       const order = orderOf(c, true)
-      if (!mayUsePlatform(c.get('user'))) throw refused('register_only', '店内登记模式只能当面签字确认')
+      if (!mayUsePlatform(c.get('user')))
+        throw refused('register_only', say('recycle.storeRegistrationConfirmsOnly'))
       const b = await body(c)
       const method = payMethodOf(b.pay_method)
       readyToConfirm(order)
@@ -344,11 +349,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const order = orderOf(c, true)
     const b = await body(c)
     const method = payMethodOf(b.pay_method)
-    const signature = imageField(b.signature, 'signature', PNG, '请客户签字', true)
-    const last4 = textField(b.id_last4, 'id_last4', 4, { message: '证件号后四位是 4 个字符' }).toUpperCase()
+    const signature = imageField(b.signature, 'signature', PNG, say('recycle.askSignature'), true)
+    const last4 = textField(b.id_last4, 'id_last4', 4, { message: say('recycle.last4Length') }).toUpperCase()
     readyToConfirm(order)
     if (last4.length !== 4 || last4 !== order.seller!.id_no.slice(-4))
-      throw invalid('证件号后四位对不上，请客户再输一次', { field: 'id_last4', reason: 'mismatch' })
+      throw invalid(say('recycle.lastFourIDCharacters'), { field: 'id_last4', reason: 'mismatch' })
     if (order.confirm?.status === 'pending') order.confirm.status = 'void'
     order.pay_method = method
     order.confirm = {
@@ -365,24 +370,26 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${R}/orders/:id/payout`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c)
     const b = await body(c)
-    const method = choiceField(b.method, 'method', PAY_METHODS, '没有这种付款方式')
-    if (!method) throw invalid('请选怎么付的', { field: 'method', reason: 'required' })
+    const method = choiceField(b.method, 'method', PAY_METHODS, say('recycle.noPayMethod'))
+    if (!method) throw invalid(say('recycle.pickHowPaid'), { field: 'method', reason: 'required' })
     const amount = centsField(b.amount_cents, 'amount_cents')
-    const proof = imageField(b.proof, 'proof', JPEG, '付款凭证要是 JPEG 图片', false)
-    const tradeNo = textField(b.trade_order_no, 'trade_order_no', 32, { message: '零售单号最多 32 个字符' })
-    if (order.status === 'paid') throw refused('already_paid', '这一单已经付过款了')
-    if (order.status !== 'to_pay') throw refused('not_confirmed', '客户还没确认出售，不能付款')
+    const proof = imageField(b.proof, 'proof', JPEG, say('recycle.proofJpeg'), false)
+    const tradeNo = textField(b.trade_order_no, 'trade_order_no', 32, {
+      message: say('recycle.retailNoTooLong'),
+    })
+    if (order.status === 'paid') throw refused('already_paid', say('recycle.orderBeenPaidAlready'))
+    if (order.status !== 'to_pay') throw refused('not_confirmed', say('recycle.sellerConfirmedSaleCannot'))
     const total = totalOf(order, st().items)
     if (amount !== total)
-      throw invalid('付款金额要和回收价合计一致', {
+      throw invalid(say('recycle.payoutMustEqualBuy'), {
         field: 'amount_cents',
         reason: 'mismatch',
         expected: total,
       })
     if (method === 'trade_in' && !tradeNo && !mayUsePlatform(c.get('user')))
-      throw invalid('抵扣新机款要填本店的零售单号', { field: 'trade_order_no', reason: 'required' })
+      throw invalid(say('recycle.settingAgainstNewDevice'), { field: 'trade_order_no', reason: 'required' })
     if (tradeNo && !/^RT[0-9A-Z-]{4,30}$/i.test(tradeNo))
-      throw invalid('零售单号要以 RT 开头', { field: 'trade_order_no', reason: 'bad_format' })
+      throw invalid(say('recycle.retailSaleNumberStarts'), { field: 'trade_order_no', reason: 'bad_format' })
     order.payout = {
       method,
       amount_cents: total,
@@ -408,8 +415,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${R}/orders/:id/cancel`, ctx.gate.merchant('recycle.order', { perSubject: true }), async (c) => {
     const order = orderOf(c, true)
     const b = await body(c)
-    const reason = choiceField(b.reason, 'reason', CANCEL_REASONS, '没有这个原因')
-    if (!reason) throw invalid('请选一个原因', { field: 'reason', reason: 'required' })
+    const reason = choiceField(b.reason, 'reason', CANCEL_REASONS, say('recycle.noReason'))
+    if (!reason) throw invalid(say('recycle.pickReason'), { field: 'reason', reason: 'required' })
     const note = textField(b.note, 'note', 100)
     order.status = 'cancelled'
     order.cancel_reason = reason

@@ -4,6 +4,7 @@ import { inspectBatch, newBatch, recycleSection, seedBought } from './index'
 import { LINK, LOOKUP } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
 import { withCheckDigit } from '../../util'
+import { DEMO_PICKUP_ADDRESS, DEMO_SELLER } from './recycleSeed'
 
 /** A buy-back of one fresh device that its seller confirmed in the store, waiting for the payout. */
 async function confirmedPurchase(demo: Demo): Promise<any> {
@@ -29,8 +30,7 @@ async function confirmedPurchase(demo: Demo): Promise<any> {
   await demo.call('PUT', `${item}/quote`, { quote_cents: 500000 })
   const o = `/api/v1/recycle/orders/${order.id}`
   await demo.call('PUT', `${o}/seller`, {
-    name: '张伟',
-    id_no: '110105199003072811',
+    ...DEMO_SELLER,
     phone: '13800001111',
     id_photo: 'data:image/jpeg;base64,/9j/2w==',
   })
@@ -86,7 +86,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const { item } = boughtDevice(demo)
       return {
         body: { item_ids: [item.id], ship_way: 'express' },
-        other: { item_ids: [item.id], ship_way: 'pickup', address: '杭州市西湖区文三路 1 号' },
+        other: { item_ids: [item.id], ship_way: 'pickup', address: DEMO_PICKUP_ADDRESS },
       }
     },
   },

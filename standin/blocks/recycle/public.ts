@@ -6,6 +6,7 @@ import { body, notFound, ok } from '../../envelope'
 import { flagField, textField } from '../../util'
 import { taskRecordDone } from '../../frame/taskDone'
 import { PAY_LABEL, confirmView, itemView, orderView, recycleSection, type RcOrder } from './state'
+import { say } from '../../say'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => recycleSection(ctx.state())
@@ -13,7 +14,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const linked = (c: Context) => {
     const token = c.req.param('token') ?? ''
     const order = st().orders.find((o) => o.confirm?.token && o.confirm.token === token)
-    if (!order) throw notFound('链接不存在或已失效')
+    if (!order) throw notFound(say('credit.linkGone'))
     return order
   }
   const publicView = (order: RcOrder, error = '') => {
@@ -31,7 +32,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
       total: orderView(ctx.state(), order, '').total,
       pay_method_label: PAY_LABEL[order.pay_method] ?? '',
       seller_name: order.seller?.name ?? '',
-      statements: ['设备为本人合法所有，非盗抢、非借用', '已退出账号、自行备份数据', '同意按上面的价格出售'],
+      statements: [say('recycle.checkOwned'), say('recycle.checkSignedOut'), say('recycle.checkAgree')],
       left_seconds: cv.left_seconds ?? 0,
       ...(error ? { error } : {}),
     }
@@ -43,9 +44,9 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const last4 = textField(b.id_last4, 'id_last4', 4).toUpperCase()
     const agree = flagField(b.agree, 'agree')
     const cv = confirmView(order)!
-    if (cv.status !== 'pending') return ok(c, publicView(order, '这个确认链接已经用过或过期了'))
-    if (!agree) return ok(c, publicView(order, '请先勾选同意'))
-    if (last4 !== order.seller?.id_no.slice(-4)) return ok(c, publicView(order, '证件号后四位对不上'))
+    if (cv.status !== 'pending') return ok(c, publicView(order, say('recycle.confirmLinkUsed')))
+    if (!agree) return ok(c, publicView(order, say('recycle.tickAgreeFirst')))
+    if (last4 !== order.seller?.id_no.slice(-4)) return ok(c, publicView(order, say('recycle.last4Mismatch')))
     order.confirm!.status = 'confirmed'
     order.status = 'to_pay'
     taskRecordDone(ctx.state(), 'recycle_confirm', order.order_no)

@@ -7,6 +7,8 @@ import { registerSeed, section } from '../../state'
 import { DEMO_SUBJECT } from '../../accounts'
 import { firstVariantColor, gradeOf, modelText, money, PHOTO_SLOTS, priceOf, QUIZ } from './grading'
 import { nowMs } from '../../clock'
+import { say, said, type Said } from '../../say'
+import { SEEDED_SELLER_NAMES } from './recycleSeed'
 
 export interface RcSeller {
   name: string
@@ -79,20 +81,20 @@ export const RISKY_ID_NO = '650102198805061234'
 export const RECENT_IMEI = '353282150000013'
 
 export const PAY_METHODS = ['wechat', 'alipay', 'cash', 'bank', 'trade_in'] as const
-export const PAY_LABEL: Record<string, string> = {
-  wechat: '微信转账',
+export const PAY_LABEL: Record<string, string | Said> = {
+  wechat: said('recycle.wechatTransfer'),
   alipay: '支付宝',
   cash: '现金',
   bank: '银行卡',
-  trade_in: '抵扣新机款',
+  trade_in: said('recycle.setAgainstNewDevice'),
 }
 export const CANCEL_REASONS = ['price_low', 'compare', 'not_owner', 'locked', 'keep', 'other'] as const
-export const CANCEL_LABEL: Record<string, string> = {
-  price_low: '嫌价格低',
-  compare: '要再比比价',
-  not_owner: '不是本人的机器',
-  locked: '激活锁关不掉',
-  keep: '不卖了，自己留着',
+export const CANCEL_LABEL: Record<string, string | Said> = {
+  price_low: said('recycle.findsPriceLow'),
+  compare: said('recycle.wantsComparePrices'),
+  not_owner: said('recycle.sellerSOwnDevice'),
+  locked: said('recycle.activationLockCannotRemoved'),
+  keep: said('recycle.keepingAfterAll'),
   other: '其他',
 }
 
@@ -149,7 +151,12 @@ export function confirmView(order: RcOrder) {
   const left = Math.max(0, Math.floor((c.expires_at - nowMs()) / 1000))
   return {
     status: c.status,
-    way_label: c.status === 'confirmed' ? (c.way === 'store' ? '店内签字确认' : '客户手机上确认') : '',
+    way_label:
+      c.status === 'confirmed'
+        ? c.way === 'store'
+          ? say('recycle.signedStore')
+          : say('recycle.confirmedSellerSPhone')
+        : '',
     ...(c.status === 'pending' && c.way === 'link' ? { path: `/r/c/${c.token}`, left_seconds: left } : {}),
   }
 }
@@ -234,7 +241,7 @@ export function orderView(state: StandinState, order: RcOrder, origin: string) {
           name: order.seller.name,
           id_text: idText(order.seller.id_no),
           phone_text: phoneText(order.seller.phone),
-          verify_text: '身份证号与姓名一致',
+          verify_text: say('recycle.idNumberMatchesName'),
         }
       : null,
     pay_method: order.pay_method,
@@ -300,6 +307,11 @@ registerSeed('recycle', (state) => {
   item.sku_id = 10041
   item.color = firstVariantColor(10041)
   item.quote_cents = 150000
-  paid.seller = { name: '刘先生', id_no: '110105199003072811', phone: '13800002222', photo_id: '' }
+  paid.seller = {
+    name: SEEDED_SELLER_NAMES.paid,
+    id_no: '110105199003072811',
+    phone: '13800002222',
+    photo_id: '',
+  }
   paid.status = 'paid'
 })

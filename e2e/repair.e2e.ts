@@ -102,12 +102,42 @@ describe('repairs and the bilingual label', () => {
     // The order opens with its fault sheet.
     await page.waitForURL(/\/inv\/repairs\/WX\d{10}\?work=1/, { timeout: 15_000 })
     const no = new URL(page.url()).pathname.split('/').pop()!
+    // The fault's answer is lost and the charge corrected before it is added again: the order
+    // keeps the first line, once, and the page says the first request went through.
+    const openSheet = page.locator('.ui-sheet').filter({ visible: true })
+    const loseNextFault = () =>
+      control('faults', { method: 'POST', path: `/api/v1/inv/repairs/${no}/faults`, when: 'after' })
+    const faultsOf = async () =>
+      ((await apiData(owner, 'GET', `/api/v1/inv/repairs/${no}`)).faults as Rec[]).map(
+        (f) => `${f.fault_name} ${f.charge_cents}`,
+      )
     await page.getByRole('button', { name: '换屏', exact: true }).click()
     await page.getByRole('textbox', { name: '实收' }).fill('280')
+    await loseNextFault()
     await page.getByTestId('fault-add').click()
+    await openSheet.locator('[role="alert"]').waitFor({ timeout: 15_000 })
+    await page.getByRole('textbox', { name: '实收' }).fill('300')
+    await page.getByTestId('fault-add').click()
+    await expect
+      .poll(() => page.locator('.van-toast__text').textContent(), { timeout: 15_000 })
+      .toBe('第一次提交已经成功，没有重复记录')
     await expect
       .poll(() => page.locator('.rp-fault').first().textContent(), { timeout: 15_000 })
       .toContain('换屏')
+    expect(await faultsOf()).toEqual(['换屏 28000'])
+    // A second fault whose answer is lost; the page reloaded and the same fault added again: once.
+    await page.getByRole('button', { name: '加故障' }).click()
+    await page.getByRole('button', { name: '换电池', exact: true }).click()
+    await page.getByRole('textbox', { name: '实收' }).fill('150')
+    await loseNextFault()
+    await page.getByTestId('fault-add').click()
+    await openSheet.locator('[role="alert"]').waitFor({ timeout: 15_000 })
+    await page.reload()
+    await page.getByRole('button', { name: '换电池', exact: true }).click({ timeout: 15_000 })
+    await page.getByRole('textbox', { name: '实收' }).fill('150')
+    await page.getByTestId('fault-add').click()
+    await expect.poll(() => page.locator('.rp-fault').count(), { timeout: 15_000 }).toBe(2)
+    expect(await faultsOf()).toEqual(['换屏 28000', '换电池 15000'])
     await checkLayout(page)
     await page.getByRole('button', { name: '修好了', exact: true }).click()
     await page.getByTestId('complete').click()
@@ -173,7 +203,7 @@ describe('repairs and the bilingual label', () => {
     await page.getByTestId('complete').click()
     await expect.poll(() => unitStatus(owner, unit.id), { timeout: 15_000 }).toBe('in_stock')
     expect((await apiData(owner, 'GET', `/api/v1/inv/repairs/${refurbNo}`)).status.code).toBe('done')
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 2, edited: 1, reloaded: 1 })
 
     // The bilingual label for that phone: Russian, the preview, the warranty card.
     await page.goto(`${urls.merchant}/inv/print/bilingual?unit_id=${unit.id}`)

@@ -121,3 +121,7 @@ export class Said {
 }
 
 export const said = (key: SentKey, params: SayParams = {}) => new Said(key, params)
+
+/** A stored text as it reads in the source locale: for code that matches on what a text says. */
+export const sourceText = (text: string | Said): string =>
+  text instanceof Said ? say(text.key, text.params, SOURCE_LOCALE) : text

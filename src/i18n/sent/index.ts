@@ -24,6 +24,7 @@ import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
+import { SENT_INVENTORY } from './inventory'
 import { SENT_ME } from './me'
 import { SENT_HOME } from './home'
 import { SENT_PRINT } from './print'
@@ -49,6 +50,7 @@ const PARTS = [
   SENT_STOREFRONT,
   SENT_CREDIT,
   SENT_UNITS,
+  SENT_INVENTORY,
   SENT_ME,
   SENT_HOME,
   SENT_PRINT,

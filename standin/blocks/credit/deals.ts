@@ -53,7 +53,7 @@ import {
 } from './state'
 import { editionOf } from './accounts'
 import { nowMs } from '../../clock'
-import { label, said, say, type Said } from '../../say'
+import { said, say, type Said } from '../../say'
 import { postRecord } from '../funds'
 
 type C = Context<Env>
@@ -70,10 +70,10 @@ function hold(state: StandinState, d: DealRec, line: DealLine): void {
     throw refused(
       'unit_unavailable',
       say('credit.unitBusy', {
-        why: u.locked ? label(u.locked) : say(u.stocktake_lock ? 'credit.inStocktake' : 'credit.notInStock'),
+        why: u.locked || say(u.stocktake_lock ? 'credit.inStocktake' : 'credit.notInStock'),
       }),
     )
-  unitPort.hold(state, u.unit_id, { doc_no: d.order_no, why: `赊销单 ${d.order_no} 占用中` })
+  unitPort.hold(state, u.unit_id, { doc_no: d.order_no, why: said('units.holdCredit', { no: d.order_no }) })
   line.held = true
 }
 

@@ -14,6 +14,7 @@ import {
   unitView,
 } from './units'
 import { recogniseModel } from './catalogue'
+import { say } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Scan resolution
@@ -82,7 +83,7 @@ export function resolveCode(
       ...base,
       kind: 'invalid',
       valid: false,
-      message: '没有读到号码',
+      message: say('inv.scanNothing'),
       result: { state: 'invalid' },
       actions: [],
     }
@@ -92,10 +93,15 @@ export function resolveCode(
       ...base,
       kind: 'doc_no',
       valid: true,
-      message: `单据 ${text}`,
+      message: say('inv.scanDoc', { no: text }),
       result: { state: 'none', doc_no: text },
       actions: [
-        { code: 'open_doc', label: '打开单据', icon: 'file', link: `/inv/docs/${encodeURIComponent(text)}` },
+        {
+          code: 'open_doc',
+          label: say('inv.actOpenDoc'),
+          icon: 'file',
+          link: `/inv/docs/${encodeURIComponent(text)}`,
+        },
       ],
     }
   }
@@ -110,7 +116,7 @@ export function resolveCode(
         ...base,
         kind: 'tail',
         valid: true,
-        message: `本店尾号 ${digits} 的机器`,
+        message: say('inv.scanTailOne', { digits }),
         result: { state: found[0]!.status, unit: v, unit_view: v },
         actions: [],
       }
@@ -119,9 +125,11 @@ export function resolveCode(
       ...base,
       kind: 'tail',
       valid: found.length > 0,
-      message: found.length ? `本店尾号 ${digits} 有 ${found.length} 台` : `本店没有尾号 ${digits} 的机器`,
+      message: found.length
+        ? say('inv.scanTailMany', { digits, n: found.length })
+        : say('inv.scanTailNone', { digits }),
       result: { state: found.length ? 'in_stock' : 'none', units: found.map(view) },
-      actions: [{ code: 'rescan', label: '重扫', icon: 'scan' }],
+      actions: [{ code: 'rescan', label: say('inv.actRescan'), icon: 'scan' }],
     }
   }
 
@@ -132,12 +140,12 @@ export function resolveCode(
         ...base,
         kind: 'imei_bad',
         valid: false,
-        message: 'IMEI 校验位不对，请重扫或手输',
+        message: say('inv.scanBadImei'),
         codes: { imei: digits },
         result: { state: 'invalid' },
         actions: [
-          { code: 'rescan', label: '重扫', icon: 'scan' },
-          { code: 'manual', label: '手输', icon: 'edit' },
+          { code: 'rescan', label: say('inv.actRescan'), icon: 'scan' },
+          { code: 'manual', label: say('inv.actManual'), icon: 'edit' },
         ],
       }
     }
@@ -147,9 +155,9 @@ export function resolveCode(
       ...base,
       kind: 'invalid',
       valid: false,
-      message: '认不出这个码',
+      message: say('inv.scanUnknown'),
       result: { state: 'invalid' },
-      actions: [{ code: 'ocr', label: '拍照识别', icon: 'camera' }],
+      actions: [{ code: 'ocr', label: say('inv.actPhoto'), icon: 'camera' }],
     }
   }
   const code = kind === 'imei' ? digits : text
@@ -160,7 +168,7 @@ export function resolveCode(
       kind,
       codes,
       valid: false,
-      message: '这台在黑名单里，不能入库或出库',
+      message: say('inv.scanBlacklisted'),
       result: { state: 'blacklisted' },
       actions: [],
     }
@@ -173,10 +181,15 @@ export function resolveCode(
       kind,
       codes,
       valid: true,
-      message: '库里没有这台，可以入库',
+      message: say('inv.scanNew'),
       result: { state: 'none', model },
       actions: [
-        { code: 'inbound', label: '入库', icon: 'plus', link: `/inv/in?code=${encodeURIComponent(code)}` },
+        {
+          code: 'inbound',
+          label: say('inv.actInbound'),
+          icon: 'plus',
+          link: `/inv/in?code=${encodeURIComponent(code)}`,
+        },
       ],
     }
   }
@@ -190,7 +203,7 @@ export function resolveCode(
       kind,
       codes,
       valid: true,
-      message: ON_HAND.includes(unit.status) ? '这台在别的门店' : '这台已经不在库里了',
+      message: say(ON_HAND.includes(unit.status) ? 'inv.scanElsewhere' : 'inv.scanGone'),
       result: { state: ON_HAND.includes(unit.status) ? 'elsewhere' : unit.status },
       actions: [],
     }
@@ -200,14 +213,14 @@ export function resolveCode(
   let message = `${unit.title} · ${STATUS_LABELS[unit.status].label}`
   if (ON_HAND.includes(unit.status) && unit.store_id !== storeId) {
     state_ = 'elsewhere'
-    message = `这台在${storeNameOf(unit.store_id)}`
+    message = say('inv.scanInStore', { store: storeNameOf(unit.store_id) })
   } else if (unit.status === 'in_stock') {
-    message = `本店在库：${unit.title}`
+    message = say('inv.scanOnHand', { title: unit.title })
   }
   const actions: Array<Record<string, unknown>> = [
     {
       code: 'print',
-      label: '打印标签',
+      label: say('inv.actPrintLabel'),
       icon: 'print',
       unit_id: unit.unit_id,
       data_ref: `unit:${unit.unit_id}`,
@@ -216,7 +229,7 @@ export function resolveCode(
   if (unit.inbound_doc_no)
     actions.push({
       code: 'open_doc',
-      label: '入库单',
+      label: say('inv.actInboundDoc'),
       icon: 'file',
       link: `/inv/docs/${encodeURIComponent(unit.inbound_doc_no)}`,
     })

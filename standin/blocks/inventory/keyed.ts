@@ -13,7 +13,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const unit = sellableUnit(demo.state())
-      const body = { kind: 'freight', amount_cents: 1500, reason: '到店运费' }
+      const body = { kind: 'freight', amount_cents: 1500, reason: 'freight to the store' }
       return { params: { unit_id: unit.unit_id }, body, other: { ...body, amount_cents: 1600 } }
     },
   },

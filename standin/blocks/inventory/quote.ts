@@ -13,6 +13,8 @@ import { skuById, spuById, variantById } from './catalogue'
 import { queryStore } from './reports'
 import { GRADE_LABELS, invStore, storeNameOf, type StockUnit } from './units'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
+import type { LocaleCode } from '../../../src/i18n/localeText'
 
 export const QUOTE_MODES = ['retail', 'peer'] as const
 export const QUOTE_LANGS = [
@@ -35,32 +37,15 @@ const FX_SIGN: Record<string, string> = { CNY: '¥', KZT: '₸', RUB: '₽', UZS
 
 const MODE_LABELS: Record<string, string> = { retail: '零售报价版', peer: '同行调货版' }
 
-/** The share text's words per language: default title, units, the IMEI tail and the closing line. */
-const WORDS: Record<string, { title: string; unit: string; tail: string; foot: string }> = {
-  'zh-CN': { title: '今日在库报价', unit: '台', tail: '尾号', foot: '价格以当天为准，欢迎咨询' },
-  'ug-CN': {
-    title: 'بۈگۈنكى ئامبار باھاسى',
-    unit: 'دانە',
-    tail: 'ئاخىرقى',
-    foot: 'باھا شۇ كۈن ئۈچۈن، سوراپ بېقىڭ',
-  },
-  'ru-RU': { title: 'Прайс на сегодня', unit: 'шт.', tail: 'IMEI …', foot: 'Цены действуют сегодня, пишите' },
-  'kk-KZ': {
-    title: 'Бүгінгі баға тізімі',
-    unit: 'дана',
-    tail: 'IMEI …',
-    foot: 'Бағалар бүгінге жарамды, жазыңыз',
-  },
-  'uz-UZ': { title: 'Bugungi narxlar', unit: 'dona', tail: 'IMEI …', foot: 'Narxlar bugun uchun, yozing' },
-  'ky-KG': { title: 'Бүгүнкү баалар', unit: 'даана', tail: 'IMEI …', foot: 'Баалар бүгүнкү күнгө, жазыңыз' },
-  'tg-TJ': { title: 'Нархномаи имрӯза', unit: 'дона', tail: 'IMEI …', foot: 'Нархҳо барои имрӯз, нависед' },
-  'tk-TM': { title: 'Şu günki bahalar', unit: 'sany', tail: 'IMEI …', foot: 'Bahalar şu gün üçin, ýazyň' },
-  'en-US': {
-    title: "Today's stock prices",
-    unit: 'pcs',
-    tail: 'IMEI …',
-    foot: 'Prices valid today, message us',
-  },
+/** The share text's words in the sheet's language: default title, units, the IMEI tail and the closing line. */
+function wordsIn(lang: string) {
+  const l = lang as LocaleCode
+  return {
+    title: say('inv.quoteTitle', {}, l),
+    unit: say('inv.quoteUnit', {}, l),
+    tail: say('inv.quoteTail', {}, l),
+    foot: say('inv.quoteFoot', {}, l),
+  }
 }
 /** Grades as the forwarded text writes them outside Chinese. */
 const GRADE_SHORT: Record<string, string> = {
@@ -110,21 +95,26 @@ function choice<T extends string>(
 ): T {
   if (raw === undefined || raw === '') return fallback
   if (!(list as readonly string[]).includes(raw))
-    throw invalid('报价单选项不对', { field, reason: `${field}_invalid` })
+    throw invalid(say('inv.quoteBadOption'), { field, reason: `${field}_invalid` })
   return raw as T
 }
 
 export function readOptions(q: Record<string, string | undefined>): QuoteOptions {
   const tail = q.include_imei_tail
   if (tail !== undefined && tail !== 'true' && tail !== 'false')
-    throw invalid('报价单选项不对', { field: 'include_imei_tail', reason: 'include_imei_tail_invalid' })
+    throw invalid(say('inv.quoteBadOption'), {
+      field: 'include_imei_tail',
+      reason: 'include_imei_tail_invalid',
+    })
   return {
     mode: choice(q.mode, QUOTE_MODES, 'mode', 'retail'),
     brand: textField(q.brand, 'brand', 32),
     lang: choice(q.lang, QUOTE_LANGS, 'lang', 'zh-CN'),
     currency: choice(q.currency, QUOTE_CURRENCIES, 'currency', 'CNY'),
     tail: tail === 'true',
-    title: textField(q.title, 'title', QUOTE_TITLE_MAX, { message: `标题最多 ${QUOTE_TITLE_MAX} 个字` }),
+    title: textField(q.title, 'title', QUOTE_TITLE_MAX, {
+      message: say('inv.quoteTitleMax', { n: QUOTE_TITLE_MAX }),
+    }),
   }
 }
 
@@ -174,7 +164,7 @@ export function quoteSheet(units: StockUnit[], storeId: number, o: QuoteOptions,
   const all = grouped(sellable(units, storeId))
   const brands = [...new Set(all.map((g) => g.brand))]
   const groups = all.filter((g) => !o.brand || g.brand === o.brand)
-  const words = WORDS[o.lang]!
+  const words = wordsIn(o.lang)
   const dateStr = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
   const storeName = storeNameOf(storeId)
   const rows = groups.map((g) => {
@@ -298,7 +288,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   )
   app.get('/api/v1/inv/quote-sheet/poster', ctx.gate.merchant('erp.stock.view', { cost: true }), (c) => {
     const theme = c.req.query('theme') || 'light'
-    if (!(theme in POSTER_COLOURS)) throw invalid('海报风格不对', { field: 'theme', reason: 'theme_invalid' })
+    if (!(theme in POSTER_COLOURS))
+      throw invalid(say('inv.posterBadTheme'), { field: 'theme', reason: 'theme_invalid' })
     const sheet = sheetOf(c)
     const png = posterPng(theme, sheet.total_groups)
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'no-store' })

@@ -9,6 +9,7 @@ import { freshStand, newKey, type Stand } from '../../testing/stand'
 import { getUnit, invStore, type StockUnit } from './units'
 import { releaseHold, takeHold } from './register'
 import { onClock } from '../../clock'
+import { said } from '../../say'
 
 const ROOT = join(__dirname, '..', '..')
 
@@ -212,7 +213,11 @@ describe('holds', () => {
     const at = (offset: number) => ({ clockAt: '', clockOffsetMs: offset })
     const u = freeUnit(1)
     onClock(at(0), () =>
-      takeHold(state(), u, { doc_no: 'CK-T1', why: '批发单 CK-T1 占用中', until_ms: Date.now() + 60_000 }),
+      takeHold(state(), u, {
+        doc_no: 'CK-T1',
+        why: said('units.holdWholesale', { no: 'CK-T1' }),
+        until_ms: Date.now() + 60_000,
+      }),
     )
     expect(onClock(at(0), () => unit(u.unit_id).status)).toBe('held')
     onClock(at(120_000), () => {

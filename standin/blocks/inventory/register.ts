@@ -18,25 +18,28 @@ import {
   type UnitHold,
   type UnitStatus,
 } from './units'
-import { say } from '../../say'
+import { say, type Said, type SentKey } from '../../say'
 
-/** Why a move is refused: the envelope's `details.reason` and the text the screen shows. */
+/** Why a move is refused: the envelope's `details.reason` and the key of the text the screen shows. */
 export const UNIT_REFUSALS = {
-  unit_sold: '这台已经卖出了',
-  unit_held: '这台已被别的单占用',
-  unit_counting: '这台正在盘点，盘完再动',
-  unit_in_transit: '这台在调拨途中',
-  unit_repairing: '这台在维修中',
-  unit_listed: '这台挂在共享池里',
-  unit_gone: '这台已不在库里',
-  unit_short: '这批货可用数量不够',
-  unit_not_held: '这台不是这张单占用的',
-  unit_not_sold: '这台没有卖出',
-} as const
+  unit_sold: 'units.soldAlready',
+  unit_held: 'units.heldByOther',
+  unit_counting: 'units.counting',
+  unit_in_transit: 'units.inTransit',
+  unit_repairing: 'units.repairing',
+  unit_listed: 'units.listed',
+  unit_gone: 'units.gone',
+  unit_short: 'units.short',
+  unit_not_held: 'units.notHeld',
+  unit_not_sold: 'units.notSold',
+} as const satisfies Record<string, SentKey>
 export type UnitRefusalReason = keyof typeof UNIT_REFUSALS
 
+/** The refusal's text in the request's locale. */
+export const unitRefusalText = (reason: UnitRefusalReason) => say(UNIT_REFUSALS[reason])
+
 export function unitRefused(u: StockUnit, reason: UnitRefusalReason): StandinError {
-  return refused(reason, UNIT_REFUSALS[reason], { unit_id: u.unit_id, state: u.status })
+  return refused(reason, unitRefusalText(reason), { unit_id: u.unit_id, state: u.status })
 }
 
 const STATE_REASON: Partial<Record<UnitStatus, UnitRefusalReason>> = {
@@ -52,7 +55,8 @@ const STATE_REASON: Partial<Record<UnitStatus, UnitRefusalReason>> = {
 /** What a new hold says: the document, why, and until when (ms; null holds until released). */
 export interface HoldInput {
   doc_no: string
-  why: string
+  /** Kept as written (a key and its parameters) and read in the reader's locale. */
+  why: Said
   until_ms?: number | null
   /** For a quantity row: how many pieces (default 1). */
   qty?: number
@@ -150,7 +154,7 @@ export function renewHold(
   state: StandinState,
   u: StockUnit,
   docNo: string,
-  change: { until_ms?: number | null; why?: string },
+  change: { until_ms?: number | null; why?: Said },
 ): void {
   const h = holdOf(u, docNo)
   if (!h) return

@@ -18,18 +18,19 @@ import { queryId } from '../../util'
 import { needCapability } from '../../frame/access'
 import { ageDays, invStore, ON_HAND, type StockUnit } from './units'
 import { nowMs } from '../../clock'
+import { said, say, sourceText, type Said } from '../../say'
 
 export const REPORT_KINDS = ['psi', 'margin', 'age', 'staff', 'repair'] as const
 export type ReportKind = (typeof REPORT_KINDS)[number]
 
 const OUT_LABEL = /出库|报损|作废|售出/
 const BACK_LABEL = /退货入库/
-const SALE_LABEL = '零售出库'
+const SALE_LABEL = said('inv.moveRetailOut')
 /** A unit's intake reads as a purchase, or as a buy-back when a buy-back order ("RC…") took it in. */
 const PURCHASE_IN = '采购入'
 const BUYBACK_IN = '回收入'
-const rowLabel = (u: StockUnit, label: string) =>
-  label === '入库' ? (u.source_ref.startsWith('RC') ? BUYBACK_IN : PURCHASE_IN) : label
+const rowLabel = (u: StockUnit, label: string | Said) =>
+  sourceText(label) === '入库' ? (u.source_ref.startsWith('RC') ? BUYBACK_IN : PURCHASE_IN) : label
 
 /** The period's start and end (end excluded) in the stand-in's local time; null for a code it does not know. */
 export function periodRange(code: string, now = new Date(nowMs())): { start: number; end: number } | null {
@@ -49,7 +50,7 @@ export function periodRange(code: string, now = new Date(nowMs())): { start: num
 interface Valued {
   unit: StockUnit
   at: number
-  label: string
+  label: string | Said
   value: number
   operator: string
 }
@@ -58,7 +59,7 @@ interface Valued {
 function valuedMoves(state: StandinState, u: StockUnit): Valued[] {
   const moves = [...(invStore(state).moves[u.unit_id] ?? [])]
   // A unit seeded as sold carries no sale movement of its own: its sale is read from the unit.
-  if (u.status === 'sold' && u.sold_at && !moves.some((mv) => OUT_LABEL.test(mv.label)))
+  if (u.status === 'sold' && u.sold_at && !moves.some((mv) => OUT_LABEL.test(sourceText(mv.label))))
     moves.push({
       label: SALE_LABEL,
       doc_no: u.sold_doc_no,
@@ -77,11 +78,11 @@ function valuedMoves(state: StandinState, u: StockUnit): Valued[] {
   let lastOut = 0
   return dated.map(({ mv, at }) => {
     let value: number
-    if (OUT_LABEL.test(mv.label)) {
+    if (OUT_LABEL.test(sourceText(mv.label))) {
       value = -held
       lastOut = held
       held = 0
-    } else if (BACK_LABEL.test(mv.label)) {
+    } else if (BACK_LABEL.test(sourceText(mv.label))) {
       value = lastOut
       held += value
     } else {
@@ -102,7 +103,10 @@ function psi(state: StandinState, storeId: number, range: { start: number; end: 
   for (const u of serialUnits(state, storeId))
     for (const v of valuedMoves(state, u)) {
       if (v.at < range.start) opening += v.value
-      else if (v.at < range.end) byLabel.set(v.label, (byLabel.get(v.label) ?? 0) + v.value)
+      else if (v.at < range.end) {
+        const label = String(v.label)
+        byLabel.set(label, (byLabel.get(label) ?? 0) + v.value)
+      }
     }
   const rows = [...byLabel].map(([label, amount_cents]) => ({ label, amount_cents }))
   const closing = opening + rows.reduce((sum, r) => sum + r.amount_cents, 0)
@@ -117,7 +121,7 @@ function sales(state: StandinState, storeId: number, range: { start: number; end
     const at = Date.parse(u.sold_at)
     if (!(at >= range.start && at < range.end)) continue
     const sale = valuedMoves(state, u)
-      .filter((v) => OUT_LABEL.test(v.label))
+      .filter((v) => OUT_LABEL.test(sourceText(v.label)))
       .at(-1)
     out.push({ unit: u, operator: sale?.operator ?? '' })
   }
@@ -188,12 +192,13 @@ function age(state: StandinState, storeId: number) {
 export function queryStore(user: DemoMerchantAccount, raw: string | undefined): number {
   if (raw === undefined || raw === '') {
     const first = storesUnder(user, activeSubject())[0]
-    if (!first) throw refused('store_forbidden', '你还没有门店')
+    if (!first) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     return first
   }
-  const id = queryId(raw, 'store_id', '门店不对')
-  if (id === null || storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
-  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  const id = queryId(raw, 'store_id', say('inv.badStore'))
+  if (id === null || storeById(id)?.subject_id !== activeSubject()) throw notFound(say('frame.noStore'))
+  if (!user.is_admin && !user.store_ids.includes(id))
+    throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
   return id
 }
 
@@ -206,10 +211,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(user, 'erp.write')
       const kind = c.req.param('kind')
       if (!(REPORT_KINDS as readonly string[]).includes(kind))
-        throw invalid('没有这种报表', { field: 'kind', reason: 'kind_invalid' })
+        throw invalid(say('inv.noReportKind'), { field: 'kind', reason: 'kind_invalid' })
       const period = c.req.query('period') || 'month'
       const range = periodRange(period)
-      if (!range) throw invalid('报表期间不对', { field: 'period', reason: 'period_invalid' })
+      if (!range) throw invalid(say('inv.badPeriod'), { field: 'period', reason: 'period_invalid' })
       const storeId = queryStore(user, c.req.query('store_id'))
       ctx.need(user, 'erp.report', storeId)
       const state = ctx.state()

@@ -12,6 +12,7 @@ import { needCapability } from '../../frame/access'
 import { GRADE_FACTOR, skuById } from './catalogue'
 import { addMove, getUnit, invStore, nowIso, type StockUnit } from './units'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 export const REPRICE_MODES = ['pct', 'fixed', 'market'] as const
 export type RepriceMode = (typeof REPRICE_MODES)[number]
@@ -78,26 +79,30 @@ function idList(v: unknown, field: string, max: number): number[] {
   const list = listField(v, field, max) ?? []
   return list.map((x) => {
     const id = idField(x, field)
-    if (id === null) throw invalid('编号不对', { field, reason: 'bad_type' })
+    if (id === null) throw invalid(say('field.badId'), { field, reason: 'bad_type' })
     return id
   })
 }
 
 /** The request's rule and units, checked; every unit is of the user's stores and in stock. */
 function readRequest(ctx: BlockContext, user: DemoMerchantAccount, b: Record<string, unknown>) {
-  const mode = choiceField(b.mode, 'mode', REPRICE_MODES, '调价方式不对')
-  if (mode === null) throw invalid('调价方式不对', { field: 'mode', reason: 'required' })
+  const mode = choiceField(b.mode, 'mode', REPRICE_MODES, say('inv.badRepriceMode'))
+  if (mode === null) throw invalid(say('inv.badRepriceMode'), { field: 'mode', reason: 'required' })
   const value = centsField(b.value, 'value') ?? 0
   if (mode === 'pct' && !(value > 0 && value < 10_000))
-    throw invalid('降价比例要在 0 到 100% 之间', { field: 'value', reason: 'out_of_range' })
+    throw invalid(say('inv.discountRange'), { field: 'value', reason: 'out_of_range' })
   if (mode === 'fixed' && !(value > 0 && value <= MAX_CENTS))
-    throw invalid('新价要大于 0', { field: 'value', reason: 'out_of_range' })
+    throw invalid(say('inv.newPricePositive'), { field: 'value', reason: 'out_of_range' })
   const ids = idList(b.unit_ids, 'unit_ids', 500)
-  if (!ids.length) throw invalid('先选要调价的机器', { field: 'unit_ids', reason: 'required' })
+  if (!ids.length) throw invalid(say('inv.pickUnitsToReprice'), { field: 'unit_ids', reason: 'required' })
   const units = ids.map((id) => {
     const u = getUnit(ctx.state(), id)
     if (!u || u.subject_id !== activeSubject() || u.status !== 'in_stock' || u.tracking === 'batch')
-      throw invalid(`#${id} 不在库，不能调价`, { field: 'unit_ids', reason: 'unit_unavailable', unit_id: id })
+      throw invalid(say('inv.unitNotInStock', { id }), {
+        field: 'unit_ids',
+        reason: 'unit_unavailable',
+        unit_id: id,
+      })
     ctx.need(user, 'erp.price.edit', u.store_id)
     return u
   })
@@ -154,13 +159,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         if (peer !== null) u.price_peer_cents = peer
         applied.push(u.unit_id)
         addMove(ctx.state(), u.unit_id, {
-          label: '批量调价',
+          label: said('inv.moveBulkReprice'),
           doc_no: batchNo,
           at: nowIso(),
           operator: user.name,
           store_from: '',
           store_to: '',
-          note: `零售 ${yuan(before)} → ${yuan(retail)}`,
+          note: said('inv.noteRetailPrice', { before: yuan(before), after: yuan(retail) }),
           cost_delta_cents: 0,
         })
       }

@@ -97,10 +97,8 @@ describe('bulk repricing', () => {
     expect(first.json.data.applied).toEqual([a.unit_id])
     expect(first.json.data.skipped).toEqual([{ unit_id: b.unit_id, reason: 'below_cost' }])
     expect(a.price_retail_cents).toBe(95_000)
-    expect(invStore(sd.ctx.state()).moves[a.unit_id]?.at(-1)).toMatchObject({
-      label: '批量调价',
-      doc_no: first.json.data.batch_no,
-    })
+    const move = invStore(sd.ctx.state()).moves[a.unit_id]?.at(-1)
+    expect([String(move?.label), move?.doc_no]).toEqual(['批量调价', first.json.data.batch_no])
     const again = await call('POST', '/api/v1/inv/price-changes', token(), body, { 'idempotency-key': k })
     expect(again.json.data).toEqual(first.json.data)
     expect(a.price_retail_cents).toBe(95_000)

@@ -10,6 +10,7 @@ import { listField, pathId, recordField, textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { SKUS, spuById, type QcItem } from './catalogue'
 import { invStore, sameCode } from './units'
+import { say } from '../../say'
 
 /** Letters, digits and dashes: what an IMEI or a maker's serial is written with. */
 const CODE_RE = /^[A-Za-z0-9-]{4,32}$/
@@ -75,17 +76,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     needCapability(user, 'erp.write')
     ctx.need(user, 'erp.loss')
     const b = await body(c)
-    const code = textField(b.code, 'code', 32, { message: 'IMEI / SN 最多 32 位' })
+    const code = textField(b.code, 'code', 32, { message: say('inv.codeMax') })
     const reason = textField(b.reason, 'reason', BLOCK_REASON_MAX, {
-      message: `原因最多 ${BLOCK_REASON_MAX} 个字`,
+      message: say('inv.reasonMax', { n: BLOCK_REASON_MAX }),
     })
-    if (!code) throw invalid('请扫要拉黑的 IMEI / SN', { field: 'code', reason: 'required' })
-    if (!CODE_RE.test(code))
-      throw invalid('这不像 IMEI / SN，请重扫', { field: 'code', reason: 'code_invalid' })
-    if (!reason) throw invalid('请填拉黑原因', { field: 'reason', reason: 'required' })
+    if (!code) throw invalid(say('inv.scanToBlock'), { field: 'code', reason: 'required' })
+    if (!CODE_RE.test(code)) throw invalid(say('inv.notACode'), { field: 'code', reason: 'code_invalid' })
+    if (!reason) throw invalid(say('inv.enterBlockReason'), { field: 'reason', reason: 'required' })
     const list = invStore(ctx.state()).blocklist
     if (list.some((e) => sameCode(e.code, code)))
-      throw invalid('这个串号已在黑名单里', { field: 'code', reason: 'duplicate' })
+      throw invalid(say('inv.alreadyBlocked'), { field: 'code', reason: 'duplicate' })
     const entry = { row_id: ctx.state().nextId(), code, reason }
     list.push(entry)
     return ok(c, entry)
@@ -95,10 +95,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = c.get('user')
     needCapability(user, 'erp.write')
     ctx.need(user, 'erp.loss')
-    const id = pathId(c.req.param('row_id'), '黑名单里没有这一条')
+    const id = pathId(c.req.param('row_id'), say('inv.noBlockRow'))
     const s = invStore(ctx.state())
     const entry = s.blocklist.find((e) => e.row_id === id)
-    if (!entry) throw notFound('黑名单里没有这一条')
+    if (!entry) throw notFound(say('inv.noBlockRow'))
     s.blocklist = s.blocklist.filter((e) => e !== entry)
     return ok(c, { row_id: id, removed: true })
   })
@@ -109,21 +109,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const category = textField(b.category_code, 'category_code', 20)
     if (!(QC_CATEGORIES as readonly string[]).includes(category))
-      throw invalid('品类只能是手机、平板或笔记本', { field: 'category_code', reason: 'category_invalid' })
-    const name = textField(b.name, 'name', QC_NAME_MAX, { message: `项目最多 ${QC_NAME_MAX} 个字` })
-    if (!name) throw invalid('请填项目', { field: 'name', reason: 'required' })
-    const raw = listField(b.options, 'options', QC_OPTIONS_MAX, `结果最多 ${QC_OPTIONS_MAX} 个`) ?? []
+      throw invalid(say('inv.qcCategory'), { field: 'category_code', reason: 'category_invalid' })
+    const name = textField(b.name, 'name', QC_NAME_MAX, { message: say('inv.qcNameMax', { n: QC_NAME_MAX }) })
+    if (!name) throw invalid(say('inv.enterQcName'), { field: 'name', reason: 'required' })
+    const raw =
+      listField(b.options, 'options', QC_OPTIONS_MAX, say('inv.qcOptionsMax', { n: QC_OPTIONS_MAX })) ?? []
     const labels = raw.map((o, i) =>
       textField(recordField(o, `options.${i}`)?.label, `options.${i}.label`, 20),
     )
     if (labels.some((l) => !l))
-      throw invalid('每个结果都要有文字', { field: 'options', reason: 'option_empty' })
-    if (labels.length < 2) throw invalid('结果至少要两个', { field: 'options', reason: 'too_few' })
+      throw invalid(say('inv.qcOptionEmpty'), { field: 'options', reason: 'option_empty' })
+    if (labels.length < 2) throw invalid(say('inv.qcTooFew'), { field: 'options', reason: 'too_few' })
     if (new Set(labels).size !== labels.length)
-      throw invalid('结果不能重复', { field: 'options', reason: 'option_duplicate' })
+      throw invalid(say('inv.qcDuplicate'), { field: 'options', reason: 'option_duplicate' })
     const items = (settingsOf(ctx.state()).qcItems[category] ??= [])
     if (items.some((i) => i.name === name))
-      throw invalid('这个项目已经追加过了', { field: 'name', reason: 'duplicate' })
+      throw invalid(say('inv.qcExists'), { field: 'name', reason: 'duplicate' })
     const item: QcItem = {
       code: `custom_${ctx.state().nextId()}`,
       name,

@@ -44,16 +44,18 @@ import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../../frame/uploads'
 import { QR } from '../../../src/portal/qr'
 import { nowMs } from '../../clock'
+import { said, say, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Access checks
 
 /** The store a request names, checked: of the active subject and one of the user's (an admin: any). */
 export function storeAccess(user: DemoMerchantAccount, storeId: unknown): number {
-  const id = idField(storeId, 'store_id', '门店不对')
-  if (id === null) throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
-  if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
-  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  const id = idField(storeId, 'store_id', say('inv.badStore'))
+  if (id === null) throw invalid(say('inv.badStore'), { field: 'store_id', reason: 'store_invalid' })
+  if (storeById(id)?.subject_id !== activeSubject()) throw notFound(say('frame.noStore'))
+  if (!user.is_admin && !user.store_ids.includes(id))
+    throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
   return id
 }
 
@@ -72,7 +74,7 @@ function needStock(ctx: BlockContext, user: DemoMerchantAccount, storeId: number
 function requestStore(user: DemoMerchantAccount, raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') {
     const first = storesUnder(user, activeSubject())[0]
-    if (!first) throw refused('store_forbidden', '你还没有门店')
+    if (!first) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     return first
   }
   return storeAccess(user, raw)
@@ -221,7 +223,7 @@ export function overviewOf(
     {
       kind: 'aged',
       icon: 'warning',
-      title: '库龄超 60 天待调价',
+      title: say('inv.todoAged'),
       count: aged,
       // The list it opens: this store, units for sale, the same age.
       link: `/inv?store_id=${storeId}&status=in_stock&age_gt=60`,
@@ -230,7 +232,7 @@ export function overviewOf(
     {
       kind: 'transfer_receive',
       icon: 'truck',
-      title: '调拨待收货',
+      title: say('inv.todoTransfer'),
       count: transit,
       link: '/inv/transfers',
       permission: 'erp.transfer',
@@ -238,7 +240,7 @@ export function overviewOf(
     {
       kind: 'repair_late',
       icon: 'tools',
-      title: '维修中的机器',
+      title: say('inv.todoRepair'),
       count: repairing,
       link: '/inv/repairs',
       permission: 'erp.repair',
@@ -337,7 +339,7 @@ function yuanText(cents: number | null): string {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const unitMove = (unit: StockUnit, operator: string, label: string, note: string) =>
+  const unitMove = (unit: StockUnit, operator: string, label: Said, note: Said | '') =>
     addMove(ctx.state(), unit.unit_id, {
       label,
       doc_no: '',
@@ -378,15 +380,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const requested = (listField(b.requested_categories, 'requested_categories', 20) ?? [])
         .map((x, i) => normaliseCategory(textField(x, `requested_categories.${i}`, 40)))
         .filter((x: string, i: number, a: string[]) => x && a.indexOf(x) === i)
-      if (!requested.length) throw invalid('至少选一个品类', { field: 'requested_categories' })
+      if (!requested.length) throw invalid(say('inv.pickCategory'), { field: 'requested_categories' })
       const primary =
         normaliseCategory(textField(b.requested_primary_category, 'requested_primary_category', 40)) ||
         requested[0]!
       const reason = textField(b.reason, 'reason', 500)
-      if (!reason) throw invalid('请写上申请理由', { field: 'reason' })
-      if (s.profile.scope_locked) throw refused('scope_locked', '经营品类已被平台锁定')
+      if (!reason) throw invalid(say('inv.enterScopeReason'), { field: 'reason' })
+      if (s.profile.scope_locked) throw refused('scope_locked', say('inv.scopeLocked'))
       if (s.changeRequests.some((r) => r.status === 'pending'))
-        throw refused('change_pending', '已有一份申请在审核中')
+        throw refused('change_pending', say('inv.scopePending'))
       const req: CategoryChangeRequest = {
         req_no: `CR${nowMs().toString().slice(-10)}`,
         status: 'pending',
@@ -414,7 +416,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }),
     (c) => {
       const user = c.get('user')
-      const storeId = requestStore(user, queryId(q(c).store_id, 'store_id', '门店不对'))
+      const storeId = requestStore(user, queryId(q(c).store_id, 'store_id', say('inv.badStore')))
       needStock(ctx, user, storeId)
       return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
     },
@@ -423,7 +425,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/inv/units', ctx.gate.merchant('erp.stock.view', { cost: true, perSubject: true }), (c) => {
     const user = c.get('user')
     const query = q(c)
-    const storeId = requestStore(user, queryId(query.store_id, 'store_id', '门店不对'))
+    const storeId = requestStore(user, queryId(query.store_id, 'store_id', say('inv.badStore')))
     needStock(ctx, user, storeId)
     const list = listUnits(ctx.state(), query, storeId)
     const limited = query.limit ? list.slice(0, Math.max(1, Number(query.limit) || 1)) : list
@@ -433,8 +435,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   const loadUnit = (c: C): StockUnit => {
     const user = c.get('user')
-    const unit = getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
-    if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
+    const unit = getUnit(ctx.state(), pathId(c.req.param('unit_id'), say('print.noUnit')))
+    if (!unit || unit.subject_id !== activeSubject()) throw notFound(say('print.noUnit'))
     storeAccess(user, unit.store_id)
     needStock(ctx, user, unit.store_id)
     return unit
@@ -456,25 +458,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(user, 'erp.inbound', unit.store_id)
       const b = await body(c)
       if (unit.status === 'voided' || unit.status === 'lost')
-        throw refused('unit_closed', '这台已作废或报损，不能再改')
+        throw refused('unit_closed', say('inv.unitClosed'))
       // Every field is checked before any is written: a refusal changes nothing.
       const next: Partial<Pick<StockUnit, NoteField | 'battery_pct' | 'shop_warranty_days'>> = {}
       for (const key of NOTE_FIELDS) {
-        if (key in b) next[key] = textField(b[key], key, 300, { trim: false, message: '备注最多 300 字' })
+        if (key in b) next[key] = textField(b[key], key, 300, { trim: false, message: say('inv.noteMax') })
       }
       if ('battery_pct' in b)
-        next.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, '电池健康在 0 到 100 之间')
+        next.battery_pct = wholeField(b.battery_pct, 'battery_pct', 0, 100, say('inv.batteryRange'))
       if ('shop_warranty_days' in b)
         next.shop_warranty_days = wholeField(
           b.shop_warranty_days,
           'shop_warranty_days',
           0,
           3650,
-          '保修天数不对',
+          say('inv.badWarranty'),
         )
       const changed = (Object.keys(next) as Array<keyof typeof next>).some((k) => next[k] !== unit[k])
       Object.assign(unit, next)
-      if (changed) unitMove(unit, user.name, '改资料', '')
+      if (changed) unitMove(unit, user.name, said('inv.moveEdit'), '')
       return ok(c, unitView(ctx, user, unit))
     },
   )
@@ -509,7 +511,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const items =
         intake === null && !lines.length
           ? []
-          : [{ label: '进货成本', reason: unit.inbound_doc_no, amount_cents: intake }, ...lines]
+          : [{ label: said('inv.costIntake'), reason: unit.inbound_doc_no, amount_cents: intake }, ...lines]
       return ok(c, { items })
     },
   )
@@ -524,25 +526,26 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(user, 'erp.cost.adjust', unit.store_id)
       const b = await body(c)
       const kind = textField(b.kind, 'kind', 40)
-      if (!(kind in COST_LINE_KINDS)) throw invalid('请选调整类型', { field: 'kind', reason: 'kind_invalid' })
+      if (!(kind in COST_LINE_KINDS))
+        throw invalid(say('inv.pickCostKind'), { field: 'kind', reason: 'kind_invalid' })
       const raw = Number(b.amount_cents)
       if (Number.isFinite(raw) && !Number.isInteger(raw))
-        throw invalid('金额要精确到分', { field: 'amount_cents', reason: 'amount_fraction' })
+        throw invalid(say('inv.wholeCents'), { field: 'amount_cents', reason: 'amount_fraction' })
       const amount = centsField(b.amount_cents, 'amount_cents', { negative: true })
       if (amount === null || amount === 0)
-        throw invalid('请填金额', { field: 'amount_cents', reason: 'amount_required' })
+        throw invalid(say('inv.enterAmount'), { field: 'amount_cents', reason: 'amount_required' })
       const reason = textField(b.reason, 'reason', COST_REASON_MAX, {
-        message: `原因最多 ${COST_REASON_MAX} 个字`,
+        message: say('inv.reasonMax', { n: COST_REASON_MAX }),
       })
-      if (!reason) throw invalid('请填原因', { field: 'reason', reason: 'reason_required' })
+      if (!reason) throw invalid(say('repair.enterReason'), { field: 'reason', reason: 'reason_required' })
       const proof = textField(b.proof_uri, 'proof_uri', 500)
       if (proof && !isUploadedFileUri(proof))
-        throw invalid('凭证不对', { field: 'proof_uri', reason: 'proof_invalid' })
+        throw invalid(say('inv.badProof'), { field: 'proof_uri', reason: 'proof_invalid' })
       const cost = unit.cost_cents ?? 0
       const abs = Math.abs(amount)
       const pending = abs > 20000 || (cost !== 0 && abs * 10 > Math.abs(cost))
       if (!pending && cost + amount < 0)
-        throw invalid('调整后成本不能是负数', { field: 'amount_cents', reason: 'cost_negative' })
+        throw invalid(say('inv.costNegative'), { field: 'amount_cents', reason: 'cost_negative' })
       const s = invStore(ctx.state())
       s.docSeq += 1
       const docNo = `CB${String(s.docSeq).padStart(6, '0')}`
@@ -569,13 +572,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           operator: user.name,
           store_from: '',
           store_to: '',
-          note: `${line.label}：${reason}`,
+          note: said('inv.noteCostLine', { kind: line.label, reason }),
           cost_delta_cents: amount,
         })
       }
       return ok(c, {
         doc_no: docNo,
-        status: pending ? { code: 'pending', label: '等店长确认' } : { code: 'applied', label: '已追加' },
+        status: pending
+          ? { code: 'pending', label: '等店长确认' }
+          : { code: 'applied', label: say('inv.costAdded') },
       })
     },
   )
@@ -587,11 +592,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const unit = loadUnit(c)
       ctx.need(c.get('user'), 'erp.inbound', unit.store_id)
       if (unit.status === 'voided' || unit.status === 'lost')
-        throw refused('unit_closed', '这台已作废或报损，不能再改')
+        throw refused('unit_closed', say('inv.unitClosed'))
       const b = await body(c)
       const slot = textField(b.slot, 'slot', 40)
       const uri = textField(b.file_uri, 'file_uri', 500)
-      if (!slot || !isUploadedFileUri(uri)) throw invalid('照片不对', { field: 'file_uri' })
+      if (!slot || !isUploadedFileUri(uri)) throw invalid(say('inv.badPhoto'), { field: 'file_uri' })
       unit.media = [
         ...unit.media.filter((x) => x.slot !== slot),
         { slot, file_uri: uri, label: textField(b.label, 'label', 20) },
@@ -615,9 +620,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if ('price_retail_cents' in b) unit.price_retail_cents = retail
       if ('price_peer_cents' in b) unit.price_peer_cents = peer
       if (unit.price_retail_cents !== before)
-        unitMove(unit, user.name, '改价', `零售 ${yuanText(before)} → ${yuanText(unit.price_retail_cents)}`)
+        unitMove(
+          unit,
+          user.name,
+          said('inv.moveReprice'),
+          said('inv.noteRetailPrice', { before: yuanText(before), after: yuanText(unit.price_retail_cents) }),
+        )
       else if (unit.price_peer_cents !== peerBefore)
-        unitMove(unit, user.name, '改价', `同行 ${yuanText(peerBefore)} → ${yuanText(unit.price_peer_cents)}`)
+        unitMove(
+          unit,
+          user.name,
+          said('inv.moveReprice'),
+          said('inv.notePeerPrice', { before: yuanText(peerBefore), after: yuanText(unit.price_peer_cents) }),
+        )
       return ok(c, unitView(ctx, user, unit))
     },
   )
@@ -647,23 +662,23 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const b = await body(c)
       const ref = textField(b.data_ref, 'data_ref', 80)
-      const copies = wholeField(b.copies, 'copies', 1, 50, '一次打印 1 到 50 份') ?? 1
+      const copies = wholeField(b.copies, 'copies', 1, 50, say('inv.copiesRange')) ?? 1
       const data = recordField(b.data, 'data')
-      let title = textField(data?.title, 'data.title', 100) || '标签'
+      let title = textField(data?.title, 'data.title', 100) || say('inv.labelTitle')
       let lines: Array<[string, string]> = []
       let big = ''
       let code = ''
       const um = /^unit:(\d+)$/.exec(ref)
       if (um) {
         const unit = getUnit(ctx.state(), Number(um[1]))
-        if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
+        if (!unit || unit.subject_id !== activeSubject()) throw notFound(say('print.noUnit'))
         storeAccess(user, unit.store_id)
         needStock(ctx, user, unit.store_id)
         title = unit.title
         lines = [
-          ['成色', GRADE_LABELS[unit.grade] ?? unit.grade],
-          [unit.imei ? 'IMEI' : '编号', unit.imei || unit.sn || unit.unit_no],
-          ['库存号', unit.unit_no],
+          [say('inv.labelGrade'), GRADE_LABELS[unit.grade] ?? unit.grade],
+          [unit.imei ? 'IMEI' : say('inv.labelNo'), unit.imei || unit.sn || unit.unit_no],
+          [say('inv.labelUnitNo'), unit.unit_no],
         ]
         big = fen(unit.price_retail_cents)
         code = labelCode(unit)
@@ -705,7 +720,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   // The printable page opens in a new window, without the bearer header: its token is unguessable.
   app.get('/api/v1/inv/print/pages/:token', ctx.gate.public(), (c) => {
     const html = invStore(ctx.state()).printPages.get(c.req.param('token'))
-    if (!html) throw notFound('这张打印页已过期')
+    if (!html) throw notFound(say('inv.printGone'))
     return htmlAnswer(c, html)
   })
 
@@ -718,7 +733,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const storeId = requestStore(user, b.store_id)
       needStock(ctx, user, storeId)
-      const items = listField(b.items, 'items', 100, '一次最多 100 条') ?? []
+      const items = listField(b.items, 'items', 100, say('inv.syncMax')) ?? []
       const s = invStore(ctx.state())
       // Each kind of scan needs its own right in the store: an intake draft the intake right, a
       // stock-take hit the stock-take right (viewing the stock is not enough for either).
@@ -734,30 +749,42 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             status: 'failed',
             result_ref: null,
             detail: '',
-            error_msg: '这条扫码的格式不对',
+            error_msg: say('inv.syncBadScan'),
           }
         const id = it.client_tx_id
         if (!id)
-          return { client_tx_id: '', status: 'failed', result_ref: null, detail: '', error_msg: '缺少交易号' }
+          return {
+            client_tx_id: '',
+            status: 'failed',
+            result_ref: null,
+            detail: '',
+            error_msg: say('inv.syncNoTx'),
+          }
         const seen = s.offline.get(`${subject}:${id}`)
         if (seen)
           return {
             client_tx_id: id,
             status: 'duplicate',
             result_ref: seen.result_ref,
-            detail: '已同步过',
+            detail: say('inv.syncDone'),
             error_msg: '',
           }
         const code = it.imei
         if (!code)
-          return { client_tx_id: id, status: 'failed', result_ref: null, detail: '', error_msg: '没有串号' }
+          return {
+            client_tx_id: id,
+            status: 'failed',
+            result_ref: null,
+            detail: '',
+            error_msg: say('inv.syncNoSerial'),
+          }
         if (/^\d{15}$/.test(code) && !luhnValid(code))
           return {
             client_tx_id: id,
             status: 'failed',
             result_ref: null,
             detail: '',
-            error_msg: 'IMEI 校验位不对',
+            error_msg: say('inv.syncBadImei'),
           }
         const stocktake = it.op_type === 'stocktake_hit'
         if (stocktake ? !mayCount : !mayInbound)
@@ -766,7 +793,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             status: 'failed',
             result_ref: null,
             detail: '',
-            error_msg: stocktake ? '当前角色不能盘点' : '当前角色不能入库',
+            error_msg: say(stocktake ? 'inv.syncNoCount' : 'inv.syncNoIntake'),
           }
         const ref = stocktake
           ? `PD-HIT-${s.offline.size + 1}`
@@ -774,7 +801,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         const rec = {
           status: 'synced',
           result_ref: ref,
-          detail: stocktake ? '已记为盘点命中' : '已转为入库草稿',
+          detail: say(stocktake ? 'inv.syncCounted' : 'inv.syncDrafted'),
         }
         s.offline.set(`${subject}:${id}`, rec)
         return { client_tx_id: id, ...rec, error_msg: '' }
@@ -807,17 +834,17 @@ function offlineItem(v: unknown): { client_tx_id: string; imei: string; op_type:
 // ---------------------------------------------------------------------------
 // Cost lines added to units after intake
 
-const COST_LINE_KINDS: Record<string, string> = {
-  outsource: '外包维修',
-  freight: '运费',
-  other: '其他费用',
-  correction: '更正入库价',
+const COST_LINE_KINDS: Record<string, Said> = {
+  outsource: said('inv.costOutsource'),
+  freight: said('inv.costFreight'),
+  other: said('inv.costOther'),
+  correction: said('inv.costCorrection'),
 }
 
 interface CostLineRecord {
   unit_id: number
   kind: string
-  label: string
+  label: Said
   reason: string
   amount_cents: number
   proof_uri: string

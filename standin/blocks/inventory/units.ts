@@ -7,6 +7,7 @@ import { CATEGORY_CODES, withCheckDigit } from '../../util'
 import { modelTitle, skuById } from './catalogue'
 import { nowMs } from '../../clock'
 import { sweepExpiredHolds } from './register'
+import { said, say, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -46,7 +47,8 @@ export interface StockUnit {
   note_customer: string
   note_inner: string
   status: UnitStatus
-  locked: string
+  /** What holds the unit, as its hold says; '' when free. */
+  locked: Said | ''
   stocktake_lock: string
   share_listing_no: string
   price_retail_cents: number | null
@@ -69,19 +71,19 @@ export interface StockUnit {
 /** A document's hold on a unit: which document, why, until when (ms; null until released). */
 export interface UnitHold {
   doc_no: string
-  why: string
+  why: Said
   until_ms: number | null
   qty: number
 }
 
 export interface UnitMove {
-  label: string
+  label: string | Said
   doc_no: string
   at: string
   operator: string
   store_from: string
   store_to: string
-  note: string
+  note: string | Said
   cost_delta_cents: number
 }
 
@@ -127,7 +129,7 @@ export interface NewUnitInput {
 export interface BlockEntry {
   row_id: number
   code: string
-  reason: string
+  reason: string | Said
 }
 
 export interface CategoryChangeRequest {
@@ -214,7 +216,7 @@ export function nowIso(): string {
 }
 
 export function storeNameOf(id: number): string {
-  return storeById(Number(id))?.name ?? `门店 ${id}`
+  return storeById(Number(id))?.name ?? say('inv.storeNo', { id })
 }
 
 export function createUnit(state: StandinState, input: NewUnitInput): StockUnit {
@@ -229,7 +231,7 @@ export function createUnit(state: StandinState, input: NewUnitInput): StockUnit 
     store_id: Number(input.store_id),
     category_code: input.category_code || 'phone_3c',
     tracking,
-    title: input.title || '未命名商品',
+    title: input.title || say('inv.untitled'),
     sku_id: input.sku_id ?? null,
     spu_id: input.spu_id ?? null,
     variant_id: input.variant_id ?? null,
@@ -369,17 +371,17 @@ export function tailOf(u: StockUnit): string {
 }
 
 /** The photo slots every used unit should have, in the order the intake asks for them. */
-export const USED_PHOTO_SLOTS: ReadonlyArray<{ slot: string; label: string }> = Object.freeze([
-  { slot: 'back', label: '背面' },
-  { slot: 'front_on', label: '正面亮屏' },
-  { slot: 'defect', label: '瑕疵' },
-  { slot: 'about', label: '关于本机' },
+export const USED_PHOTO_SLOTS: ReadonlyArray<{ slot: string; label: Said }> = Object.freeze([
+  { slot: 'back', label: said('inv.photoBack') },
+  { slot: 'front_on', label: said('inv.photoFrontOn') },
+  { slot: 'defect', label: said('inv.photoDefect') },
+  { slot: 'about', label: said('inv.photoAbout') },
 ])
 
 /** The used-photo slots a used unit has no photo for; new goods and accessories lack none. */
 export function missingPhotos(
   u: Pick<StockUnit, 'goods_type' | 'media'>,
-): Array<{ slot: string; label: string }> {
+): Array<{ slot: string; label: Said }> {
   if (u.goods_type !== 'used') return []
   const have = new Set((u.media ?? []).map((m) => m.slot))
   return USED_PHOTO_SLOTS.filter((s) => !have.has(s.slot)).map((s) => ({ ...s }))
@@ -765,7 +767,7 @@ export function seedSection(state: StandinState): InvSection {
     }
   }
   // One blocked device, so the block list answers something.
-  s.blocklist.push({ row_id: state.nextId(), code: DEMO_BLOCKED_IMEI, reason: '客户报失' })
+  s.blocklist.push({ row_id: state.nextId(), code: DEMO_BLOCKED_IMEI, reason: said('units.blockLost') })
   // The owner's second subject keeps one phone in its own store.
   const other = EXTRA_STORES[0]!
   createUnit(state, {

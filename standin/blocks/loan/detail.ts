@@ -25,7 +25,7 @@ import {
 } from './orders'
 import { balanceOf, paidTermsOf, rowsOf } from './schedule'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 export const REASON_MAX = 200
 /** The documents the risk review asks of every newly signed order. */
@@ -277,7 +277,7 @@ export function registerDetail(
         if (i.source !== 'erp') return true
         const unit = stockPort.getUnit(ctx.state(), Number(i.erp_unit_ref))
         if (!unit || unitPort.whyNot(ctx.state(), unit.unit_id)) return false
-        unitPort.hold(ctx.state(), unit.unit_id, { doc_no: no, why: `用资单 ${no} 占用中` })
+        unitPort.hold(ctx.state(), unit.unit_id, { doc_no: no, why: said('units.holdLoan', { no }) })
         return true
       })
       const now = nowMs()

@@ -46,7 +46,7 @@ export {
   type LoanPayment,
   type ScheduleRow,
 } from './schedule'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 // What other blocks use.
 export { HANDOVER_PHOTOS, customerTermLink } from './handover'
@@ -87,7 +87,7 @@ function orderOf(state: StandinState, no: string): LoanOrderRec {
   return o
 }
 
-const heldBy = (u: StockUnit, no: string) => u.status === 'held' && u.locked.includes(no)
+const heldBy = (u: StockUnit, no: string) => u.status === 'held' && String(u.locked).includes(no)
 
 function pickView(u: StockUnit, no = '') {
   const free = u.status === 'in_stock' && !u.locked && !u.stocktake_lock
@@ -144,7 +144,8 @@ function moveHolds(state: StandinState, o: LoanOrderRec, next: LoanOrderRec['ite
     const unit = stockPort.getUnit(state, id)
     if (!keep.has(id) && unit) unitPort.release(state, id, o.order_no)
   }
-  for (const id of keep) unitPort.hold(state, id, { doc_no: o.order_no, why: `用资单 ${o.order_no} 占用中` })
+  for (const id of keep)
+    unitPort.hold(state, id, { doc_no: o.order_no, why: said('units.holdLoan', { no: o.order_no }) })
 }
 
 function applyPatch(

@@ -47,7 +47,7 @@ describe('orders reserve their unit in the register', () => {
     const first = await order()
     expect(first.json.code).toBe(0)
     const u = unitOfItem(sd.state(), 7001)!
-    expect(u).toMatchObject({ status: 'held', locked: '商城订单占用' })
+    expect([u.status, String(u.locked)]).toEqual(['held', '商城订单占用'])
     expect(u.holds.map((h) => h.doc_no)).toEqual([first.json.data.order_no])
     const second = await order({}, '13900007799')
     expect(second.json).toMatchObject({

@@ -4,6 +4,7 @@ import { createStandin, type Standin } from '../../app'
 import { storefrontSection } from './storefront'
 import { unitOfItem } from './stock'
 import { sellUnit, takeHold } from '../inventory'
+import { said } from '../../say'
 
 let s: Standin
 beforeEach(() => {
@@ -65,7 +66,7 @@ describe('store home and item page', () => {
     const state = s.state()
     const u = unitOfItem(state, 7003)!
     // A counter sale in the flagship store takes the phone: the mall sees it taken.
-    takeHold(state, u, { doc_no: 'XS-COUNTER-1', why: '零售单占用中' })
+    takeHold(state, u, { doc_no: 'XS-COUNTER-1', why: said('units.holdRetail', { no: 'XS-COUNTER-1' }) })
     expect((await call('GET', `${SHOP}/xinghe-flagship/items/7003`)).json.data.item).toMatchObject({
       booked: true,
       status: 'on_sale',

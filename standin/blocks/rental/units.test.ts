@@ -58,7 +58,8 @@ describe('a rented phone in stock', () => {
     const a = await open(` ${u.imei.toLowerCase()} `.trim())
     expect(a.status).toBe(200)
     const no = a.json.data.order.order_no
-    expect(unit(u.unit_id)).toMatchObject({ status: 'held', locked: '租赁中' })
+    expect(unit(u.unit_id)).toMatchObject({ status: 'held' })
+    expect(String(unit(u.unit_id).locked)).toBe('租赁中')
     expect(unit(u.unit_id).holds.map((h) => h.doc_no)).toEqual([no])
     const sale = await counterTakes(unit(u.unit_id))
     expect(sale.json.code).not.toBe(0)

@@ -19,9 +19,10 @@ import {
   type StockUnit,
 } from '../inventory'
 import type { RentalOrderRec } from './state'
+import { said } from '../../say'
 
 /** Why a rented unit is held, as the stock list shows it. */
-export const RENTED = '租赁中'
+export const RENTED = said('units.holdRental')
 
 /**
  * The unit on hand that carries the code, or null when the code names none (a device not kept

@@ -11,7 +11,7 @@ import { storeAccess } from '../inventory'
 import { nextRepairNo, type RepairRec } from './state'
 import { addMove, findUnitByCode, getUnit, nowIso, startRepair, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
-import { label, say } from '../../say'
+import { say } from '../../say'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const
 export const CONDITION_TAGS = [
@@ -125,7 +125,7 @@ export function refurbOrder(ctx: BlockContext, user: DemoMerchantAccount, b: Rec
   storeAccess(user, unit.store_id)
   needRepair(ctx, user, unit.store_id)
   if (unit.locked)
-    throw invalid(say('repair.lockedNoRefurb', { reason: label(unit.locked) }), {
+    throw invalid(say('repair.lockedNoRefurb', { reason: unit.locked }), {
       field: 'unit_id',
       reason: 'unit_locked',
     })

@@ -19,6 +19,7 @@ import {
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { keptCostOf } from './dayFigures'
+import { said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Vocabulary
@@ -122,7 +123,7 @@ export function unitRefusal(u: StockUnit, qty = 1): string {
   if (why === 'unit_short') return `只剩 ${u.qty_avail ?? 0} 件`
   if (why === 'unit_counting') return '盘点中'
   if (why === 'unit_sold') return '已售出'
-  if (why === 'unit_held') return u.locked || '已被别的单占用'
+  if (why === 'unit_held') return u.locked ? String(u.locked) : '已被别的单占用'
   return STATUS_LABELS[u.status]?.label ?? '不可售'
 }
 
@@ -131,7 +132,11 @@ export function hold(state: StandinState, sale: Sale, line: SaleLine, now: numbe
   if (!u) throw notFound('库里没有这台')
   const why = unitRefusal(u, line.qty)
   if (why) throw refused('unit_unavailable', `这台现在不能卖：${why}`)
-  takeHold(state, u, { doc_no: holdKey(sale, line), why: `零售单 ${sale.sale_no} 占用中`, qty: line.qty })
+  takeHold(state, u, {
+    doc_no: holdKey(sale, line),
+    why: said('units.holdRetail', { no: sale.sale_no }),
+    qty: line.qty,
+  })
   line.held = true
   line.hold_until = now + HOLD_MINUTES * 60_000
   line.hold_expired = false

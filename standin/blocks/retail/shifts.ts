@@ -15,6 +15,7 @@ import { counterShiftFigures } from './dayFigures'
 import { invStore, nowIso, storeNameOf } from '../inventory'
 import { storeAccess } from '../inventory'
 import { nowMs } from '../../clock'
+import { sourceText } from '../../say'
 
 export interface ShiftRecord {
   id: number
@@ -60,8 +61,8 @@ function moveCounts(state: StandinState, storeId: number, since: number) {
     if (u.store_id !== storeId || u.subject_id !== activeSubject()) continue
     for (const mv of s.moves[u.unit_id] ?? []) {
       if (!(Date.parse(mv.at) >= since)) continue
-      if (IN_LABEL.test(mv.label)) inbound += 1
-      else if (OUT_LABEL.test(mv.label)) outbound += 1
+      if (IN_LABEL.test(sourceText(mv.label))) inbound += 1
+      else if (OUT_LABEL.test(sourceText(mv.label))) outbound += 1
     }
   }
   return { inbound, outbound }

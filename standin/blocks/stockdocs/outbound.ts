@@ -36,7 +36,7 @@ import {
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 import { nowMs } from '../../clock'
 import { releaseHold, renewHold, sellUnit, takeHold, unitRefused, whyNot } from '../inventory'
-import { say } from '../../say'
+import { said, say } from '../../say'
 import { OUTBOUND_PAID, postWholesale } from './money'
 
 export const HOLD_MS = 30 * 60_000
@@ -77,7 +77,7 @@ const DRAFT_STATUS: Record<OutboundDraft['status'], { label: string; tone: strin
   voided: { label: '已作废', tone: 'danger' },
 }
 
-const holdText = (no: string) => `批发单 ${no} 占用中`
+const holdText = (no: string) => said('units.holdWholesale', { no })
 
 function release(state: StandinState, d: OutboundDraft, line: DraftLine): void {
   const u = line.unit_id ? getUnit(state, line.unit_id) : null
@@ -470,7 +470,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         d.status = 'pending'
         const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
         for (const u of units)
-          if (u) renewHold(state, u, d.doc_no, { why: `批发单 ${d.doc_no} 等店长确认`, until_ms: null })
+          if (u)
+            renewHold(state, u, d.doc_no, {
+              why: said('units.holdWholesaleApproval', { no: d.doc_no }),
+              until_ms: null,
+            })
         doc.onApprove = { kind: 'outbound', data: { plan: { ...plan, prices: [...plan.prices] } } }
       } else {
         execute(ctx, user, d, plan)

@@ -33,7 +33,7 @@ import {
   type DocLine,
 } from './docs'
 import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
 export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const
@@ -375,7 +375,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       })
       const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
       if (pending) {
-        takeHold(state, unit, { doc_no: no, why: `报损单 ${no} 等店长确认` })
+        takeHold(state, unit, { doc_no: no, why: said('units.holdWriteOffApproval', { no }) })
         doc.onApprove = { kind: 'loss', data: plan }
       } else {
         writeOff(state, unit, no, user.name, plan)

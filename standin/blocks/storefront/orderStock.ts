@@ -24,10 +24,10 @@ import { refused } from '../../envelope'
 import { available, itemsSection, type ItemRecord } from './itemsState'
 import type { OrderLine, OrderRecord } from './ordersState'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 /** What a unit reserved by an order says in the stock list. */
-export const ORDER_HOLD = '商城订单占用'
+export const ORDER_HOLD = said('units.holdMall')
 const listingOf = (state: StandinState, l: OrderLine) =>
   l.listing_id === null ? null : (itemsSection(state).items.find((r) => r.id === l.listing_id) ?? null)
 const unitOf = (state: StandinState, l: OrderLine): StockUnit | null =>

@@ -118,7 +118,7 @@ describe('orders and the shelf', () => {
   it('takes as many orders as the listing has pieces: one phone, one order', async () => {
     const { r, u } = shelvedPhone()
     const first = await place({ items: [{ item_id: r.id, qty: 1 }] })
-    expect(u).toMatchObject({ status: 'held', locked: '商城订单占用' })
+    expect([u.status, String(u.locked)]).toEqual(['held', '商城订单占用'])
     expect(u.holds.map((h) => h.doc_no)).toEqual([first.order_no])
     const second = await call('POST', '/api/v1/public/shop/s1-demo88/orders', null, {
       ...ORDER,

@@ -121,10 +121,27 @@ describe('inventory documents, wholesale outbound and returns', () => {
       .poll(() => page.getByRole('button', { name: '挂账' }).getAttribute('aria-pressed'))
       .toBe('true')
     await checkLayout(page)
+    // The posting's answer is lost; "当场收齐" is chosen instead and it is posted again: the
+    // outbound stands as first posted, on credit, once, and the page says so.
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/inv/outbound/drafts/${outboundNo}/post`,
+      when: 'after',
+    })
+    await page.getByTestId('ws-post').click()
+    await page.getByTestId('ws-error').waitFor({ timeout: 15_000 })
+    await page.getByRole('button', { name: '当场收齐' }).click()
+    await expect
+      .poll(() => page.getByRole('button', { name: '当场收齐' }).getAttribute('aria-pressed'))
+      .toBe('true')
     await page.getByTestId('ws-post').click()
     await expect
       .poll(() => page.getByTestId('ws-result').textContent(), { timeout: 15_000 })
       .toContain('已出库')
+    await page.getByText('第一次提交已经成功，没有重复记录').waitFor()
+    // The lost one, the edited one refused under its key, the first (on credit) asked again.
+    const posts = requests.filter((r) => r.path === `/api/v1/inv/outbound/drafts/${outboundNo}/post`)
+    expect(posts.map((r) => JSON.parse(r.body).settle.mode)).toEqual(['credit', 'paid', 'credit'])
     expect(await page.getByTestId('ws-result').textContent()).toContain(outboundNo)
     await checkLayout(page)
     await screenshot(page, 'inv-ws-done-zh-CN')
@@ -190,7 +207,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
     pendingDraft = draft.doc_no
     await apiData(owner, 'POST', `/api/v1/inv/outbound/drafts/${pendingDraft}/lines`, { unit_id: c!.unit_id })
 
-    expectKeyedWrites(requests)
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

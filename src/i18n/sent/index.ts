@@ -30,6 +30,7 @@ import { SENT_HOME } from './home'
 import { SENT_PRINT } from './print'
 import { SENT_SIGN } from './sign'
 import { SENT_RECYCLE } from './recycle'
+import { SENT_ONBOARDING } from './onboarding'
 
 const PARTS = [
   SENT_FRAME,
@@ -56,6 +57,7 @@ const PARTS = [
   SENT_PRINT,
   SENT_SIGN,
   SENT_RECYCLE,
+  SENT_ONBOARDING,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

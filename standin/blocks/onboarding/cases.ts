@@ -2,15 +2,16 @@
 import { registerSeed, section, type StandinState } from '../../state'
 import { TRIAL_TERMS, depositView, laterScreen, subjectNameOf } from './later'
 import { nowMs, shopIso } from '../../clock'
+import { said, type Said } from '../../say'
 
 export interface Scheme {
   scheme_version_id: number
-  scheme_name: string
+  scheme_name: string | Said
   needs_review: boolean
-  summary: string
-  capabilities: Array<{ code: string; name: string }>
+  summary: string | Said
+  capabilities: Array<{ code: string; name: string | Said }>
   deposit_total: string
-  apply_label: string
+  apply_label: string | Said
   category_mode: 'fixed' | 'open'
   allowed_categories: string[]
   default_primary_category: string
@@ -19,31 +20,31 @@ export interface Scheme {
 export const SCHEMES: readonly Scheme[] = Object.freeze([
   {
     scheme_version_id: 101,
-    scheme_name: '门店标准版',
+    scheme_name: said('onboarding.schemeStandard'),
     needs_review: false,
-    summary: '进销存、零售收银和线上微店，一次开通',
+    summary: said('onboarding.schemeStandardSummary'),
     capabilities: [
-      { code: 'erp.write', name: '进销存' },
-      { code: 'retail.pay', name: '零售收款' },
-      { code: 'mall.showcase', name: '线上微店' },
+      { code: 'erp.write', name: said('onboarding.capErp') },
+      { code: 'retail.pay', name: said('onboarding.capRetailPay') },
+      { code: 'mall.showcase', name: said('onboarding.capShowcase') },
     ],
     deposit_total: '¥0.00',
-    apply_label: '资料齐全自动通过',
+    apply_label: said('onboarding.autoPass'),
     category_mode: 'open',
     allowed_categories: ['phone_3c', 'home_appliance', 'ebike_vehicle'],
     default_primary_category: 'phone_3c',
   },
   {
     scheme_version_id: 102,
-    scheme_name: '分期合作版',
+    scheme_name: said('onboarding.schemeLoan'),
     needs_review: true,
-    summary: '在标准版之上接入分期资方，需平台审核',
+    summary: said('onboarding.schemeLoanSummary'),
     capabilities: [
-      { code: 'erp.write', name: '进销存' },
-      { code: 'installment.write', name: '分期进件' },
+      { code: 'erp.write', name: said('onboarding.capErp') },
+      { code: 'installment.write', name: said('onboarding.capLoanIntake') },
     ],
     deposit_total: '¥5,000.00',
-    apply_label: '平台人工审核，1 个工作日内',
+    apply_label: said('onboarding.manualReview'),
     category_mode: 'fixed',
     allowed_categories: ['phone_3c'],
     default_primary_category: 'phone_3c',
@@ -63,8 +64,8 @@ export interface Material {
 
 export interface CaseContract {
   contract_no: string
-  title: string
-  status_label: string
+  title: string | Said
+  status_label: string | Said
   signed: boolean
   signed_at?: string
 }
@@ -93,8 +94,8 @@ export interface Case {
   verified: boolean
   verify?: {
     result: string
-    reason: string
-    items: Array<{ code: string; name: string; result_label: string }>
+    reason: string | Said
+    items: Array<{ code: string; name: string | Said; result_label: string | Said }>
   }
   verify_left_today: number
   /** Set once the platform has passed the case for signing. */
@@ -144,8 +145,8 @@ export function onboardingState(state: StandinState): OnboardingSection {
 /** The scheme a platform invitation offers: instalments and credit sales, with their terms. */
 export const INVITE_SCHEME: Scheme = Object.freeze({
   ...SCHEMES[1]!,
-  scheme_name: '用资分期合作方案',
-  summary: '接入分期资方，为到店客户提供用资分期和赊销',
+  scheme_name: said('onboarding.schemeFundedLoan'),
+  summary: said('onboarding.schemeFundedLoanSummary'),
 })
 
 const DAY = 86_400_000
@@ -163,16 +164,17 @@ function seedInvites(): Invite[] {
 }
 registerSeed('onboarding', (state) => void onboardingState(state))
 
-const STEP_LABELS: Record<string, string> = {
-  license: '营业执照',
-  idcard: '法人身份证',
-  store: '门店位置',
-  settlement: '结算信息',
-  review: '核对认证',
-  waiting: '平台审核',
-  sign: '签合同',
-  deposit: '保证金',
-  trial_agree: '同意协议',
+/** The steps' names as the dots and the titles show them. */
+export const STEP_LABELS: Readonly<Record<string, Said>> = {
+  license: said('onboarding.license'),
+  idcard: said('onboarding.stepIdCard'),
+  store: said('onboarding.stepStore'),
+  settlement: said('onboarding.stepSettlement'),
+  review: said('onboarding.stepReview'),
+  waiting: said('onboarding.stepWaiting'),
+  sign: said('onboarding.stepSign'),
+  deposit: said('onboarding.stepDeposit'),
+  trial_agree: said('onboarding.stepTrialAgree'),
 }
 
 /** The case's steps in order: a trial's three, a formal case's seven (settlement when needed). */
@@ -236,11 +238,11 @@ export function screenOf(k: Case) {
     })),
     remaining: platform ? 0 : remaining,
     minutes: platform ? 0 : remaining * 2,
-    title: platform ? '平台审核中' : (STEP_LABELS[now] ?? ''),
-    message: platform ? '资料已提交，平台通常在 1 个工作日内审核完。审核通过后会通知你签合同。' : '',
+    title: platform ? said('onboarding.titleReviewing') : (STEP_LABELS[now] ?? ''),
+    message: platform ? said('onboarding.reviewingMessage') : '',
     banner:
       k.verify?.result === 'failed' && now === 'review'
-        ? { tone: 'warning', text: '上次认证没通过，请按提示改完再提交' }
+        ? { tone: 'warning', text: said('onboarding.lastVerifyFailed') }
         : null,
     button: '',
     wait: platform ? 'verify' : '',
@@ -251,45 +253,45 @@ export function screenOf(k: Case) {
 }
 
 /** What the case opens: the add-on's codes, the trial's, or the scheme's. */
-export function capabilitiesOf(k: Case): Array<{ code: string; name: string }> {
+export function capabilitiesOf(k: Case): Array<{ code: string; name: string | Said }> {
   if (k.source === 'addon')
     return (k.addon_codes ?? []).map((code) => ({
       code,
       name: ADDABLE.find((a) => a.code === code)?.name ?? code,
     }))
   if (k.source === 'trial') return TRIAL_TERMS.capabilities
-  return k.scheme?.capabilities ?? [{ code: 'erp.write', name: '进销存' }]
+  return k.scheme?.capabilities ?? [{ code: 'erp.write', name: said('onboarding.capErp') }]
 }
 
 /** Capabilities an onboarded subject may add, with their terms. */
 export const ADDABLE: ReadonlyArray<{
   code: string
-  name: string
+  name: string | Said
   spec_ready: boolean
   due_diligence: boolean
-  rows: Array<{ label: string; value: string }>
+  rows: Array<{ label: string | Said; value: string | Said }>
 }> = Object.freeze([
   {
     code: 'credit.write',
-    name: '赊销开单',
+    name: said('onboarding.capCredit'),
     spec_ready: true,
     due_diligence: true,
     rows: [
-      { label: '服务费', value: '每单 ¥2' },
-      { label: '账期', value: '最长 90 天' },
-      { label: '适用门店', value: '全部门店' },
-      { label: '结算周期', value: '按自然月' },
-      { label: '合同', value: '补充附表' },
+      { label: said('onboarding.rowServiceFee'), value: said('onboarding.feePerOrder') },
+      { label: said('onboarding.rowTerm'), value: said('onboarding.upTo90Days') },
+      { label: said('onboarding.rowStores'), value: said('onboarding.allStores') },
+      { label: said('onboarding.rowCycle'), value: said('onboarding.byMonth') },
+      { label: said('onboarding.rowContract'), value: said('onboarding.supplement') },
     ],
   },
   {
     code: 'lead.claim',
-    name: '线索领取',
+    name: said('onboarding.capLeads'),
     spec_ready: true,
     due_diligence: false,
-    rows: [{ label: '服务费', value: '每条 ¥5' }],
+    rows: [{ label: said('onboarding.rowServiceFee'), value: said('onboarding.feePerLead') }],
   },
-  { code: 'mall.pro', name: '门店专业版年度订阅', spec_ready: false, due_diligence: false, rows: [] },
+  { code: 'mall.pro', name: said('onboarding.capPro'), spec_ready: false, due_diligence: false, rows: [] },
 ])
 
 /** The case as the client reads it. */
@@ -299,7 +301,7 @@ export function caseView(k: Case) {
     status: k.status,
     source: k.source,
     scheme_name: k.scheme?.scheme_name ?? '',
-    source_label: k.source === 'trial' ? '免费试用' : '正式入驻',
+    source_label: k.source === 'trial' ? said('onboarding.sourceTrial') : said('onboarding.sourceFormal'),
     subject_name: subjectNameOf(k),
     primary_category: k.primary_category,
     requested_categories: k.requested_categories,

@@ -16,6 +16,7 @@ import { registerInvites } from './invites'
 import { registerLater, toSigning } from './later'
 import { PICKER_PAGE, PLACES, nearestPlace } from './places'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 const O = '/api/v1/onboarding'
 const KINDS: readonly Kind[] = ['license', 'id_front', 'id_back', 'store', 'settlement']
@@ -44,9 +45,10 @@ const RECOGNISED: Record<string, Record<string, string>> = {
 
 function scopeOf(b: Record<string, unknown>, fallback: string[]) {
   const primary =
-    choiceField(b.primary_category, 'primary_category', CATEGORIES, '没有这个类目') ?? fallback[0]!
+    choiceField(b.primary_category, 'primary_category', CATEGORIES, say('onboarding.noCategory')) ??
+    fallback[0]!
   const list = (listField(b.requested_categories, 'requested_categories', 10) ?? fallback).map((v) => {
-    const code = choiceField(v, 'requested_categories', CATEGORIES, '没有这个类目')
+    const code = choiceField(v, 'requested_categories', CATEGORIES, say('onboarding.noCategory'))
     return code ?? ''
   })
   return {
@@ -66,15 +68,15 @@ function checkedFields(kind: Kind, b: Record<string, unknown>, k: Case): Record<
   }
   switch (kind) {
     case 'license': {
-      const name = need('subject_name', '请填企业名称')
+      const name = need('subject_name', say('onboarding.enterCompany'))
       if (/[(（][^)）]*$/.test(name))
-        throw invalid('企业名称的括号没有配对', { field: 'subject_name', reason: 'brackets' })
+        throw invalid(say('onboarding.bracketsUnpaired'), { field: 'subject_name', reason: 'brackets' })
       return {
         subject_type:
           choiceField(b.subject_type, 'subject_type', ['enterprise', 'individual']) ?? 'enterprise',
         subject_name: name,
-        license_no: need('license_no', '请填统一社会信用代码', 30),
-        legal_name: need('legal_name', '请填法定代表人', 40),
+        license_no: need('license_no', say('onboarding.enterCreditCode'), 30),
+        legal_name: need('legal_name', say('onboarding.enterLegalRep'), 40),
         address: t('address', 200),
         business_scope: t('business_scope', 1000),
         province_code: t('province_code', 12),
@@ -83,64 +85,66 @@ function checkedFields(kind: Kind, b: Record<string, unknown>, k: Case): Record<
       }
     }
     case 'id_front': {
-      const name = need('legal_name', '请填姓名', 40)
+      const name = need('legal_name', say('onboarding.enterName'), 40)
       const licensed = String(k.materials.license?.fields.legal_name ?? '')
       if (licensed && name !== licensed)
-        throw invalid('身份证姓名和营业执照法定代表人不一致', {
+        throw invalid(say('onboarding.nameMismatch'), {
           field: 'legal_name',
           reason: 'name_mismatch',
         })
       const phone = t('signer_phone', 11)
       if (phone && !PHONE.test(phone))
-        throw invalid('手机号不对', { field: 'signer_phone', reason: 'bad_phone' })
+        throw invalid(say('onboarding.badPhone'), { field: 'signer_phone', reason: 'bad_phone' })
       return {
         legal_name: name,
-        legal_id_no: need('legal_id_no', '请填身份证号', 18),
+        legal_id_no: need('legal_id_no', say('onboarding.enterIdNo'), 18),
         id_address: t('id_address', 200),
         signer_phone: phone,
       }
     }
     case 'id_back':
       return {
-        valid_period: need('valid_period', '请填有效期限', 40),
+        valid_period: need('valid_period', say('onboarding.enterValidity'), 40),
         issue_authority: t('issue_authority', 60),
       }
     case 'store': {
       const lat = numberField(b.geo_lat === '' ? undefined : Number(b.geo_lat), 'geo_lat', -90, 90)
       const lng = numberField(b.geo_lng === '' ? undefined : Number(b.geo_lng), 'geo_lng', -180, 180)
       if (lat === null || lng === null)
-        throw invalid('请先定位门店', { field: 'geo_lat', reason: 'required' })
+        throw invalid(say('onboarding.locateStoreFirst'), { field: 'geo_lat', reason: 'required' })
       const cats = (listField(b.categories, 'categories', 10) ?? []).map(
-        (v) => choiceField(v, 'categories', CATEGORIES, '没有这个类目') ?? '',
+        (v) => choiceField(v, 'categories', CATEGORIES, say('onboarding.noCategory')) ?? '',
       )
       return {
-        store_name: need('store_name', '请填门店名称', 40),
-        address: need('address', '请填详细门牌号', 200),
+        store_name: need('store_name', say('onboarding.enterStoreName'), 40),
+        address: need('address', say('onboarding.enterStreetNo'), 200),
         geo_lat: String(lat),
         geo_lng: String(lng),
         location_source: choiceField(b.location_source, 'location_source', ['gps', 'picker', '']) ?? '',
-        province_code: need('province_code', '请选省份', 12),
-        city_code: need('city_code', '请选城市', 12),
-        district_code: need('district_code', '请选区县', 12),
+        province_code: need('province_code', say('onboarding.pickProvince'), 12),
+        city_code: need('city_code', say('onboarding.pickCity'), 12),
+        district_code: need('district_code', say('onboarding.pickDistrict'), 12),
         region_text: t('region_text', 60),
         primary_category:
-          choiceField(b.primary_category, 'primary_category', CATEGORIES, '没有这个类目') ?? 'phone_3c',
+          choiceField(b.primary_category, 'primary_category', CATEGORIES, say('onboarding.noCategory')) ??
+          'phone_3c',
         categories: cats.filter(Boolean),
         categories_text: cats.filter(Boolean).join(','),
       }
     }
     case 'settlement': {
-      const account = need('account_no', '请填银行账号', 32)
+      const account = need('account_no', say('onboarding.enterAccountNo'), 32)
       if (!/^\d{8,32}$/.test(account))
-        throw invalid('银行账号只能是 8 到 32 位数字', { field: 'account_no', reason: 'bad_account' })
+        throw invalid(say('onboarding.accountDigits'), { field: 'account_no', reason: 'bad_account' })
       for (const field of ['reserved_mobile', 'signer_phone'])
-        if (!PHONE.test(t(field, 11))) throw invalid('手机号不对', { field, reason: 'bad_phone' })
+        if (!PHONE.test(t(field, 11)))
+          throw invalid(say('onboarding.badPhone'), { field, reason: 'bad_phone' })
       return {
         account_type: choiceField(b.account_type, 'account_type', ['corporate', 'personal']) ?? 'corporate',
-        bank_name: need('bank_name', '请填开户银行', 40),
+        bank_name: need('bank_name', say('onboarding.enterBank'), 40),
         branch_name: t('branch_name', 60),
         account_no: account,
-        account_name: need('account_name', '请填开户名', 60),
+        account_name: need('account_name', say('onboarding.enterAccountName'), 60),
         reserved_mobile: t('reserved_mobile', 11),
         signer_phone: t('signer_phone', 11),
       }
@@ -169,7 +173,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       .map(settled)
   const caseOf = (userId: number, no: string | undefined) => {
     const k = st().cases.find((x) => x.case_no === no && x.user_id === userId)
-    if (!k) throw notFound('入驻单不存在')
+    if (!k) throw notFound(say('onboarding.noCase'))
     return settled(k)
   }
   const open = (
@@ -208,7 +212,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             current: {
               case_no: current.case_no,
               scheme_name: current.scheme?.scheme_name ?? '',
-              source_label: current.source === 'trial' ? '免费试用' : '正式入驻',
+              source_label:
+                current.source === 'trial' ? said('onboarding.sourceTrial') : said('onboarding.sourceFormal'),
               title: caseView(current).screen.title,
             },
           }
@@ -216,7 +221,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ...(user.no_subject ? {} : { subject: { name: subjectName }, subjects: [{ name: subjectName }] }),
       can_upgrade: !!user.trial_merchant,
       can_trial: !!user.no_subject,
-      trial_codes: [{ name: '进销存' }, { name: '零售收款' }],
+      trial_codes: [{ name: said('onboarding.capErp') }, { name: said('onboarding.capRetailPay') }],
     })
   })
 
@@ -226,10 +231,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const id = idField(b.scheme_version_id, 'scheme_version_id')
     const scheme = SCHEMES.find((s) => s.scheme_version_id === id)
-    if (!scheme) throw invalid('没有这个方案', { field: 'scheme_version_id', reason: 'unknown_scheme' })
+    if (!scheme)
+      throw invalid(say('onboarding.noScheme'), { field: 'scheme_version_id', reason: 'unknown_scheme' })
     const scope = scopeOf(b, [scheme.default_primary_category])
     if (scope.requested_categories.some((code) => !scheme.allowed_categories.includes(code)))
-      throw invalid('这个方案不含所选类目', { field: 'requested_categories', reason: 'outside_scheme' })
+      throw invalid(say('onboarding.schemeLacksCategory'), {
+        field: 'requested_categories',
+        reason: 'outside_scheme',
+      })
     return ok(c, { case_no: open(c.get('user').id, 'apply', scheme, scope).case_no })
   })
 
@@ -248,7 +257,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const kind = choiceField(b.kind, 'kind', ['license', 'id_front', 'id_back']) ?? 'license'
     const image = textField(b.image, 'image', 8_000_000, { trim: false })
     if (!/^data:image\/(jpeg|png|webp);base64,/.test(image))
-      throw invalid('照片格式不对', { field: 'image', reason: 'bad_image' })
+      throw invalid(say('onboarding.badPhoto'), { field: 'image', reason: 'bad_image' })
     // A picture too small to hold a document reads as nothing.
     const failed = image.length < 1200
     const fields = failed ? {} : (RECOGNISED[kind] ?? {})
@@ -262,15 +271,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, {
       fields,
       ocr_failed: failed,
-      message: failed ? '没识别出来，请手填' : '已识别，请核对一遍',
+      message: failed ? said('onboarding.ocrFailed') : said('onboarding.ocrDone'),
     })
   })
 
   app.put(`${O}/cases/:no/materials/:kind`, ctx.gate.account(), async (c) => {
     const k = caseOf(c.get('user').id, c.req.param('no'))
     const kind = c.req.param('kind') as Kind
-    if (!KINDS.includes(kind)) throw notFound('没有这类资料')
-    if (k.status !== 'collecting') throw invalid('这一单已经提交，不能再改资料', { reason: 'not_collecting' })
+    if (!KINDS.includes(kind)) throw notFound(say('onboarding.noKind'))
+    if (k.status !== 'collecting')
+      throw invalid(say('onboarding.submittedNoEdit'), { reason: 'not_collecting' })
     const fields = checkedFields(kind, await body(c), k)
     const mat = (k.materials[kind] ??= { fields: {} })
     mat.fields = fields
@@ -280,23 +290,41 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${O}/cases/:no/verify`, ctx.gate.account(), (c) => {
     const k = caseOf(c.get('user').id, c.req.param('no'))
-    if (k.verify_left_today <= 0) throw invalid('今天的认证次数已用完', { reason: 'verify_limit' })
+    if (k.verify_left_today <= 0) throw invalid(say('onboarding.verifyLimit'), { reason: 'verify_limit' })
     k.verify_left_today -= 1
     const name = String(k.materials.license?.fields.subject_name ?? '')
     if (name.includes('注销')) {
       k.verify = {
         result: 'failed',
-        reason: '营业执照状态为注销，不能入驻',
-        items: [{ code: 'license', name: '营业执照', result_label: '不通过' }],
+        reason: said('onboarding.licenseCancelled'),
+        items: [
+          {
+            code: 'license',
+            name: said('onboarding.license'),
+            result_label: said('onboarding.resultFailed'),
+          },
+        ],
       }
     } else {
       k.verify = {
         result: 'passed',
         reason: '',
         items: [
-          { code: 'license', name: '营业执照', result_label: '已通过' },
-          { code: 'legal', name: '法人身份', result_label: '已通过' },
-          { code: 'account', name: '结算账户', result_label: '核验中' },
+          {
+            code: 'license',
+            name: said('onboarding.license'),
+            result_label: said('onboarding.resultPassed'),
+          },
+          {
+            code: 'legal',
+            name: said('onboarding.itemLegal'),
+            result_label: said('onboarding.resultPassed'),
+          },
+          {
+            code: 'account',
+            name: said('onboarding.itemAccount'),
+            result_label: said('onboarding.resultChecking'),
+          },
         ],
       }
       k.verified = true
@@ -314,7 +342,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const email = textField(b.email, 'email', 100)
     const account = authSection(ctx.state()).accounts.find((a) => a.email === email)
-    if (!account) throw invalid('没有这个账号', { field: 'email', reason: 'unknown' })
+    if (!account) throw invalid(say('onboarding.noAccount'), { field: 'email', reason: 'unknown' })
     const stage =
       choiceField(b.stage, 'stage', ['waiting', 'sign', 'deposit', 'trial_agree', 'closed']) ?? 'sign'
     const trial = stage === 'trial_agree'
@@ -350,7 +378,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       k.verify = {
         result: 'passed',
         reason: '',
-        items: [{ code: 'license', name: '营业执照', result_label: '已通过' }],
+        items: [
+          {
+            code: 'license',
+            name: said('onboarding.license'),
+            result_label: said('onboarding.resultPassed'),
+          },
+        ],
       }
     }
     if (b.esign === 'page') k.sign = { status: '', mode: 'page', provider_signed: false }
@@ -361,7 +395,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         ...x,
         signed: true,
         signed_at: new Date(nowMs()).toISOString(),
-        status_label: '已签署',
+        status_label: said('onboarding.signed'),
       }))
       k.contracts = signed
       k.status = 'deposit'
@@ -388,7 +422,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/geo/reverse', ctx.gate.account(), (c) => {
     const lat = numberField(Number(c.req.query('lat')), 'lat', -90, 90)
     const lng = numberField(Number(c.req.query('lng')), 'lng', -180, 180)
-    if (lat === null || lng === null) throw invalid('缺少位置', { field: 'lat', reason: 'required' })
+    if (lat === null || lng === null)
+      throw invalid(say('onboarding.noPlace'), { field: 'lat', reason: 'required' })
     const p = nearestPlace(lat, lng)
     return ok(c, {
       lat,

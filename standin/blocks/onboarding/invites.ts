@@ -13,6 +13,7 @@ import { capabilitiesFor } from '../../frame/access'
 import { ADDABLE, INVITE_SCHEME, onboardingState, type Case, type Invite } from './cases'
 import { toSigning } from './later'
 import { nowMs, shopIso } from '../../clock'
+import { said, say } from '../../say'
 
 const O = '/api/v1/onboarding'
 const UNFINISHED = ['collecting', 'verifying', 'qualifying', 'signing', 'deposit']
@@ -97,7 +98,7 @@ export function registerInvites(
   const st = () => onboardingState(ctx.state())
   const inviteOf = (c: Context<Env>) => {
     const inv = st().invites.find((x) => x.token === c.req.param('token'))
-    if (!inv) throw notFound('邀请不存在或已失效')
+    if (!inv) throw notFound(say('onboarding.noInvite'))
     return inv
   }
 
@@ -109,8 +110,8 @@ export function registerInvites(
     const inv = inviteOf(c)
     const view = inviteView(inv, c.get('user'))
     if (view.state === 'wrong_account')
-      throw refused('wrong_account', `这份邀请发给 ${inv.contact}，请切换账号`)
-    if (view.state !== 'accept') throw refused(`invite_${view.state}`, '这份邀请现在不能接受')
+      throw refused('wrong_account', say('onboarding.inviteForOther', { contact: inv.contact }))
+    if (view.state !== 'accept') throw refused(`invite_${view.state}`, say('onboarding.inviteNotAcceptable'))
     const k = openCase(c.get('user').id, 'invite', INVITE_SCHEME)
     Object.assign(inv, { state: 'handled', case_no: k.case_no })
     return ok(c, { case_no: k.case_no })
@@ -119,7 +120,7 @@ export function registerInvites(
   app.post(`${O}/invites/:token/decline`, ctx.gate.account(), async (c) => {
     const inv = inviteOf(c)
     const view = inviteView(inv, c.get('user'))
-    if (view.state !== 'accept') throw refused(`invite_${view.state}`, '这份邀请现在不能处理')
+    if (view.state !== 'accept') throw refused(`invite_${view.state}`, say('onboarding.inviteNotHandled'))
     const reason = textField((await body(c)).reason, 'reason', 200)
     Object.assign(inv, { state: 'declined', decline_reason: reason })
     return ok(c, inviteView(inv, c.get('user')))
@@ -127,7 +128,7 @@ export function registerInvites(
 
   app.get(`${O}/addon-options`, ctx.gate.merchant([], { perSubject: true }), (c) => {
     const user = c.get('user')
-    if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
+    if (user.no_subject) throw refused('subject_not_found', say('onboarding.noSubject'))
     const open = capabilitiesFor(user).filter((r) => r.state !== 'locked')
     const cases = st().cases.filter((k) => k.user_id === user.id && k.source === 'addon')
     const running = cases.filter((k) => UNFINISHED.includes(k.status)).flatMap((k) => k.addon_codes ?? [])
@@ -144,18 +145,23 @@ export function registerInvites(
         case_no: k.case_no,
         status: k.status,
         codes: (k.addon_codes ?? []).map((code) => ADDABLE.find((a) => a.code === code)?.name ?? code),
-        title: k.status === 'signing' ? '待签补充附表' : k.status === 'activated' ? '已开通' : '平台审核中',
+        title:
+          k.status === 'signing'
+            ? said('onboarding.titleSigning')
+            : k.status === 'activated'
+              ? said('onboarding.titleActive')
+              : said('onboarding.titleReviewing'),
       })),
     })
   })
 
   app.post(`${O}/addon`, ctx.gate.merchant('staff.manage', { perSubject: true }), async (c) => {
     const user = c.get('user')
-    if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
-    if (!user.is_admin) throw refused('role_forbidden', '只有管理员能申请追加能力')
-    if (user.trial_merchant) throw refused('need_upgrade', '试用商户请先转为正式商户')
+    if (user.no_subject) throw refused('subject_not_found', say('onboarding.noSubject'))
+    if (!user.is_admin) throw refused('role_forbidden', say('onboarding.adminOnly'))
+    if (user.trial_merchant) throw refused('need_upgrade', say('onboarding.upgradeFirst'))
     const codes = (listField((await body(c)).codes, 'codes', 10) ?? []).map((v) => textField(v, 'codes', 40))
-    if (!codes.length) throw invalid('请选要开通的能力', { field: 'codes', reason: 'required' })
+    if (!codes.length) throw invalid(say('onboarding.pickCapability'), { field: 'codes', reason: 'required' })
     const open = capabilitiesFor(user).filter((r) => r.state !== 'locked')
     const running = st()
       .cases.filter((k) => k.user_id === user.id && k.source === 'addon' && UNFINISHED.includes(k.status))
@@ -163,7 +169,7 @@ export function registerInvites(
     for (const code of codes) {
       const a = ADDABLE.find((x) => x.code === code)
       if (!a || !a.spec_ready || open.some((r) => r.code === code) || running.includes(code))
-        throw invalid('这项能力现在不能申请', { field: 'codes', reason: 'not_addable', code })
+        throw invalid(say('onboarding.capNotAddable'), { field: 'codes', reason: 'not_addable', code })
     }
     const subject = subjectOf(user)
     const k = openCase(user.id, 'addon', undefined)
@@ -179,7 +185,7 @@ export function registerInvites(
 
   app.post('/__standin/onboarding/invites', ctx.gate.control(), async (c) => {
     const email = textField((await body(c)).email, 'email', 100)
-    if (!email) throw invalid('请给受邀账号', { field: 'email', reason: 'required' })
+    if (!email) throw invalid(say('onboarding.enterInvitee'), { field: 'email', reason: 'required' })
     const token = `inv-${randomBytes(6).toString('hex')}`
     const expires = shopIso(nowMs() + 14 * 86_400_000)
     st().invites.push({ token, contact: email, state: 'open', scheme: INVITE_SCHEME, expires_at: expires })

@@ -14,17 +14,23 @@ import type { StandinState } from '../../state'
 import { choiceField, textField } from '../../util'
 import { openCapabilities } from '../../frame/access'
 import { PLATFORM_PARTY, addSignedContracts } from '../sign'
-import { type Case, capabilitiesOf, caseView, onboardingState, stepsOf } from './cases'
+import { type Case, STEP_LABELS, capabilitiesOf, caseView, onboardingState, stepsOf } from './cases'
 import { shopIso } from '../../clock'
+import { said, say, type Said } from '../../say'
 
 export const TRIAL_TERMS = Object.freeze({
-  title: '商户试用协议',
+  title: said('onboarding.trialTitle'),
   version: '2026.12',
-  text: '1. 试用期 30 天，期间不经手资金，不收费。\n2. 试用开通进销存和零售收款，转为正式商户后继续使用。\n3. 平台记录你的同意时间、协议版本、账号、IP 与设备信息作为凭证。',
+  /** The terms, one line a term, in the locale of the request that reads them. */
+  get text() {
+    return (['onboarding.trialText1', 'onboarding.trialText2', 'onboarding.trialText3'] as const)
+      .map((key) => say(key))
+      .join('\n')
+  },
   text_hash: 'sha256:2c9f6a1be07d43e58a1f90c3b7d2e6a4',
   capabilities: [
-    { code: 'erp.write', name: '进销存' },
-    { code: 'retail.pay', name: '现款零售' },
+    { code: 'erp.write', name: said('onboarding.capErp') },
+    { code: 'retail.pay', name: said('onboarding.capCashRetail') },
   ],
 })
 
@@ -40,22 +46,11 @@ const now = () => shopIso()
 function dotsOf(k: Case, at: string) {
   const steps = stepsOf(k)
   const i = at === 'done' ? steps.length : Math.max(0, steps.indexOf(at))
-  const labels: Record<string, string> = {
-    license: '营业执照',
-    idcard: '法人身份证',
-    store: '门店位置',
-    settlement: '结算信息',
-    review: '核对认证',
-    waiting: '平台审核',
-    sign: '签合同',
-    deposit: '保证金',
-    trial_agree: '同意协议',
-  }
   const remaining = Math.max(0, steps.length - i)
   return {
     steps: steps.map((s, n) => ({
       key: s,
-      label: labels[s] ?? s,
+      label: STEP_LABELS[s] ?? s,
       state: n < i ? 'done' : n === i ? 'now' : 'todo',
     })),
     remaining,
@@ -80,8 +75,8 @@ export function laterScreen(k: Case) {
       ...dotsOf(k, 'done'),
       remaining: 0,
       ...blank,
-      title: '入驻单已关闭',
-      message: '资料超过 30 天没有补齐，平台已关闭这一单。需要的话可以重新申请。',
+      title: said('onboarding.titleClosed'),
+      message: said('onboarding.closedMessage'),
       button: '重新申请',
     }
   if (k.status === 'activated')
@@ -89,7 +84,7 @@ export function laterScreen(k: Case) {
       screen: 'done',
       ...dotsOf(k, 'done'),
       ...blank,
-      title: k.source === 'addon' ? '追加能力已开通' : '开通成功',
+      title: k.source === 'addon' ? said('onboarding.titleAddonOpen') : said('onboarding.titleOpened'),
     }
   if (k.status === 'signing') {
     const signing = k.sign?.status === 'signing'
@@ -97,24 +92,24 @@ export function laterScreen(k: Case) {
       screen: 'sign',
       ...dotsOf(k, 'sign'),
       ...blank,
-      title: k.source === 'addon' ? '签补充附表' : '签合同',
-      banner: signing ? { tone: 'info', text: '签署还没完成：签完回到这里点「我已签完」' } : null,
-      button: '去签署',
+      title: k.source === 'addon' ? said('onboarding.titleSignSupplement') : said('onboarding.stepSign'),
+      banner: signing ? { tone: 'info', text: said('onboarding.signingNotDone') } : null,
+      button: said('onboarding.goSign'),
       expect: { name: subjectNameOf(k), cert_no: certNoOf(k) },
     }
   }
   if (k.status === 'deposit') {
     const d = k.deposit!
-    const banners: Record<string, { tone: string; text: string }> = {
-      reviewing: { tone: 'info', text: '转账回单已提交，平台确认到账后自动开通' },
-      returned: { tone: 'warning', text: '回单看不清金额和流水号，请重新上传' },
-      paying: { tone: 'info', text: '支付进行中，付完回到这里点「我付好了」' },
+    const banners: Record<string, { tone: string; text: Said }> = {
+      reviewing: { tone: 'info', text: said('onboarding.receiptReviewing') },
+      returned: { tone: 'warning', text: said('onboarding.receiptUnreadable') },
+      paying: { tone: 'info', text: said('onboarding.paying') },
     }
     return {
       screen: 'deposit',
       ...dotsOf(k, 'deposit'),
       ...blank,
-      title: '缴纳保证金',
+      title: said('onboarding.payDeposit'),
       banner: banners[d.status] ?? null,
       total_cents: d.total_cents,
     }
@@ -124,9 +119,9 @@ export function laterScreen(k: Case) {
       screen: 'trial_agree',
       ...dotsOf(k, 'trial_agree'),
       ...blank,
-      title: '同意协议',
-      message: '看一下试用协议，同意后马上开通。',
-      button: '同意并开通',
+      title: said('onboarding.stepTrialAgree'),
+      message: said('onboarding.readTrialTerms'),
+      button: said('onboarding.agreeAndOpen'),
       agreement: TRIAL_TERMS,
     }
   return null
@@ -147,8 +142,8 @@ export function depositView(k: Case) {
     lines:
       d.total_cents > 0
         ? [
-            { line: 'base', name: '基础保证金', due: '¥3,000.00' },
-            { line: 'loan', name: '分期业务保证金', due: '¥2,000.00' },
+            { line: 'base', name: said('onboarding.depositBase'), due: '¥3,000.00' },
+            { line: 'loan', name: said('onboarding.depositLoan'), due: '¥2,000.00' },
           ]
         : [],
   }
@@ -162,13 +157,28 @@ export function toSigning(k: Case): void {
   const base = k.case_no.replace(/^OB/, 'HT')
   k.contracts =
     k.source === 'addon'
-      ? [{ contract_no: '', title: '能力补充附表', status_label: '待签署', signed: false }]
-      : [
-          { contract_no: `${base}-1`, title: '商户入驻合作协议', status_label: '待签署', signed: false },
+      ? [
           {
             contract_no: '',
-            title: (k.scheme?.deposit_total ?? '¥0.00') === '¥0.00' ? '平台服务规则确认书' : '保证金协议',
-            status_label: '待签署',
+            title: said('onboarding.contractSupplement'),
+            status_label: said('onboarding.toSign'),
+            signed: false,
+          },
+        ]
+      : [
+          {
+            contract_no: `${base}-1`,
+            title: said('onboarding.contractJoin'),
+            status_label: said('onboarding.toSign'),
+            signed: false,
+          },
+          {
+            contract_no: '',
+            title:
+              (k.scheme?.deposit_total ?? '¥0.00') === '¥0.00'
+                ? said('onboarding.contractRules')
+                : said('onboarding.contractDeposit'),
+            status_label: said('onboarding.toSign'),
             signed: false,
           },
         ]
@@ -226,7 +236,7 @@ function ownAddress(c: Context<Env>, raw: unknown, field: string): string {
   } catch {
     /* refused below */
   }
-  throw invalid('返回地址不是本站地址', { field, reason: 'bad_return' })
+  throw invalid(say('onboarding.badReturn'), { field, reason: 'bad_return' })
 }
 
 const PHOTO = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/
@@ -247,7 +257,7 @@ export function registerLater(
   const own = (c: Context<Env>) => caseOf(c.get('user').id, c.req.param('no'))
   const anyCase = (no: string | undefined) => {
     const k = onboardingState(ctx.state()).cases.find((x) => x.case_no === no)
-    if (!k) throw invalid('入驻单不存在', { reason: 'not_found' }, 404)
+    if (!k) throw invalid(say('onboarding.noCase'), { reason: 'not_found' }, 404)
     return k
   }
   const expect = (k: Case, status: string, message: string) => {
@@ -259,19 +269,23 @@ export function registerLater(
   app.get(`${O}/contracts/:contract_no/preview`, ctx.gate.account(), (c) => {
     const k = own(c)
     const x = (k.contracts ?? []).find((y) => y.contract_no && y.contract_no === c.req.param('contract_no'))
-    if (!x) throw invalid('合同不存在', { reason: 'not_found' }, 404)
+    if (!x) throw invalid(say('onboarding.noContract'), { reason: 'not_found' }, 404)
     // The names the merchant typed go into the document as they stand; the client shows it safely.
     const name = subjectNameOf(k)
     const store = String(k.materials.store?.fields.store_name ?? '')
     return ok(c, {
       title: x.title,
-      html: `<h3>${x.title}</h3><p>甲方：${PLATFORM_PARTY}</p><p>乙方：${name}</p><p>门店：${store}</p><p><b>第一条</b> 乙方在平台开通所选能力，按本协议约定使用。</p><p><b>第二条</b> 保证金、服务费以合作方案为准。</p>`,
+      html:
+        `<h3>${String(x.title)}</h3><p>${say('onboarding.partyA', { name: PLATFORM_PARTY })}</p>` +
+        `<p>${say('onboarding.partyB', { name })}</p><p>${say('onboarding.storeLine', { name: store })}</p>` +
+        `<p><b>${say('onboarding.article1')}</b> ${say('onboarding.article1Text')}</p>` +
+        `<p><b>${say('onboarding.article2')}</b> ${say('onboarding.article2Text')}</p>`,
     })
   })
 
   app.post(`${O}/sign`, ctx.gate.account(), async (c) => {
     const k = own(c)
-    expect(k, 'signing', '这一单现在不能签署')
+    expect(k, 'signing', say('onboarding.cannotSignNow'))
     const b = await body(c)
     choiceField(b.client, 'client', ['h5', 'app'])
     const back = ownAddress(c, b.return_to, 'return_to')
@@ -287,12 +301,12 @@ export function registerLater(
 
   app.post(`${O}/sign/done`, ctx.gate.account(), (c) => {
     const k = own(c)
-    expect(k, 'signing', '这一单现在不用核对签署')
+    expect(k, 'signing', say('onboarding.noSignCheck'))
     if (k.sign?.mode !== 'mock' && !k.sign?.provider_signed)
-      throw refused('not_signed', '还没签完：请在签署页盖章后再点「我已签完」')
+      throw refused('not_signed', say('onboarding.notSignedYet'))
     const at = now()
     for (const x of k.contracts ?? [])
-      Object.assign(x, { signed: true, signed_at: at, status_label: '已签署' })
+      Object.assign(x, { signed: true, signed_at: at, status_label: said('onboarding.signed') })
     k.sign = { ...k.sign!, status: 'done' }
     if (k.source === 'addon') activate(ctx.state(), k)
     else openDeposit(k)
@@ -301,23 +315,23 @@ export function registerLater(
 
   app.post(`${O}/deposit/zero`, ctx.gate.account(), (c) => {
     const k = own(c)
-    expect(k, 'deposit', '这一单现在不用确认保证金')
-    if (k.deposit!.total_cents > 0) throw refused('deposit_due', '这个方案要缴保证金')
+    expect(k, 'deposit', say('onboarding.noDepositCheck'))
+    if (k.deposit!.total_cents > 0) throw refused('deposit_due', say('onboarding.depositDue'))
     activate(ctx.state(), k)
     return ok(c, caseView(k))
   })
 
   app.post(`${O}/deposit/offline`, ctx.gate.account(), async (c) => {
     const k = own(c)
-    expect(k, 'deposit', '这一单现在不用缴保证金')
+    expect(k, 'deposit', say('onboarding.noDepositNow'))
     const d = k.deposit!
-    if (d.total_cents <= 0) throw refused('no_deposit', '这个方案无需缴纳保证金')
+    if (d.total_cents <= 0) throw refused('no_deposit', say('onboarding.noDepositInPlan'))
     if (d.status === 'reviewing' || d.status === 'confirmed')
-      throw refused('deposit_reviewing', '回单已在确认中，不用重复提交')
+      throw refused('deposit_reviewing', say('onboarding.receiptInReview'))
     const b = await body(c)
     const image = textField(b.image, 'image', 8_000_000, { trim: false })
     if (!PHOTO.test(image) || image.length < 200)
-      throw invalid('回单照片读不出来，请重新拍一张', { field: 'image', reason: 'bad_image' })
+      throw invalid(say('onboarding.receiptPhotoBad'), { field: 'image', reason: 'bad_image' })
     const ref = textField(b.proof_ref, 'proof_ref', 64)
     d.receipts.push({ proof_ref: ref, at: now() })
     Object.assign(d, { method: 'offline', status: 'reviewing' })
@@ -326,11 +340,11 @@ export function registerLater(
 
   app.post(`${O}/deposit/online`, ctx.gate.account(), async (c) => {
     const k = own(c)
-    expect(k, 'deposit', '这一单现在不用缴保证金')
+    expect(k, 'deposit', say('onboarding.noDepositNow'))
     const d = k.deposit!
-    if (d.total_cents <= 0) throw refused('no_deposit', '这个方案无需缴纳保证金')
+    if (d.total_cents <= 0) throw refused('no_deposit', say('onboarding.noDepositInPlan'))
     if (d.status === 'reviewing' || d.status === 'confirmed')
-      throw refused('deposit_reviewing', '保证金已在确认中')
+      throw refused('deposit_reviewing', say('onboarding.depositInReview'))
     const b = await body(c)
     const method = choiceField(b.method, 'method', ['wechat', 'alipay']) ?? 'wechat'
     d.return_to = ownAddress(c, b.return_to, 'return_to')
@@ -346,7 +360,7 @@ export function registerLater(
 
   app.post(`${O}/deposit/online/refresh`, ctx.gate.account(), (c) => {
     const k = own(c)
-    expect(k, 'deposit', '这一单现在不用缴保证金')
+    expect(k, 'deposit', say('onboarding.noDepositNow'))
     if (k.deposit!.payments.at(-1)?.paid) activate(ctx.state(), k)
     return ok(c, caseView(k))
   })
@@ -354,11 +368,11 @@ export function registerLater(
   app.post(`${O}/trial/agree`, ctx.gate.account(), async (c) => {
     const k = own(c)
     if (k.source !== 'trial' || k.status !== 'collecting' || !materialsIn(k))
-      throw refused('wrong_status', '这一单现在不能同意试用协议')
+      throw refused('wrong_status', say('onboarding.cannotAgreeTrial'))
     const b = await body(c)
-    if (b.agree !== true) throw invalid('请先勾选同意', { field: 'agree', reason: 'required' })
+    if (b.agree !== true) throw invalid(say('onboarding.tickAgree'), { field: 'agree', reason: 'required' })
     if (b.version !== TRIAL_TERMS.version || b.text_hash !== TRIAL_TERMS.text_hash)
-      throw refused('agreement_outdated', '试用协议已更新，请重新阅读后再同意')
+      throw refused('agreement_outdated', say('onboarding.trialOutdated'))
     choiceField(b.client, 'client', ['h5', 'app'])
     k.trial_agreed = true
     activate(ctx.state(), k)
@@ -369,7 +383,15 @@ export function registerLater(
   app.get('/tools/esign/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
     const action = `/tools/esign/${encodeURIComponent(k.case_no)}`
-    return htmlAnswer(c, page('电子签署（演示）', `请用「${subjectNameOf(k)}」盖章。`, action, '盖章并返回'))
+    return htmlAnswer(
+      c,
+      page(
+        say('onboarding.esignTitle'),
+        say('onboarding.esignAsk', { name: subjectNameOf(k) }),
+        action,
+        say('onboarding.sealAndBack'),
+      ),
+    )
   })
   app.post('/tools/esign/:no', ctx.gate.public(), (c) => {
     const k = anyCase(c.req.param('no'))
@@ -382,7 +404,12 @@ export function registerLater(
     const action = `/tools/depositpay/${encodeURIComponent(k.case_no)}`
     return htmlAnswer(
       c,
-      page('保证金支付（演示）', `应付 ¥${(k.deposit?.total_cents ?? 0) / 100}`, action, '确认支付'),
+      page(
+        say('onboarding.depositPayTitle'),
+        say('onboarding.amountDue', { amount: (k.deposit?.total_cents ?? 0) / 100 }),
+        action,
+        say('onboarding.confirmPay'),
+      ),
     )
   })
   app.post('/tools/depositpay/:no', ctx.gate.public(), (c) => {

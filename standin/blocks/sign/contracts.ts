@@ -299,8 +299,8 @@ const subjectName = (subjectId: number) =>
 export function addSignedContracts(
   state: StandinState,
   subjectId: number,
-  items: ReadonlyArray<{ contract_no: string; title: string; signed_at: string }>,
-  capabilities: ReadonlyArray<{ code: string; name: string }>,
+  items: ReadonlyArray<{ contract_no: string; title: string | Said; signed_at: string }>,
+  capabilities: ReadonlyArray<{ code: string; name: string | Said }>,
 ): void {
   const list = contracts(state).contracts
   for (const x of items) {

@@ -2,6 +2,7 @@
  * The demo mall: four verified or curated stores of the platform and their listed stock in
  * four categories (phones, appliances, e-vehicles, carpets). One store sells in two categories.
  */
+import type { Said } from '../../say'
 
 export interface MallStoreSeed {
   slug: string
@@ -24,7 +25,7 @@ export interface MallItemSeed {
   brand: string
   category_code: string
   grade?: string
-  grade_label?: string
+  grade_label?: string | Said
   price_cents: number
   imei_tail?: string
   is_curated?: boolean

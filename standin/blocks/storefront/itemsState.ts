@@ -6,20 +6,20 @@
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuanText } from './siteState'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 
 export type ItemStatus = 'draft' | 'on_sale' | 'sold_out' | 'offline' | 'taken_down'
 
 export interface TimelineEntry {
-  text: string
-  actor: string
+  text: string | Said
+  actor: string | Said
   at: string
 }
 
 export interface ItemRecord {
   id: number
   status: ItemStatus
-  takedown_reason: string
+  takedown_reason: string | Said
   appeal_note: string
   category_code: string
   spec: string
@@ -62,8 +62,8 @@ export const ITEM_CATEGORIES = [
 ] as const
 
 export const ITEM_GRADES = ['new', '99', '95', '90', '80'] as const
-export const GRADE_TEXT: Record<string, string> = {
-  new: '全新现货',
+export const GRADE_TEXT: Record<string, string | Said> = {
+  new: said('storefront.gradeNew'),
   '99': '99 新',
   '95': '95 新',
   '90': '9 成新',
@@ -122,7 +122,7 @@ export const blocking = (checks: readonly ItemCheck[]) => checks.filter((c) => c
 
 const now = () => new Date(nowMs()).toISOString()
 
-export function addTimeline(r: ItemRecord, text: string, actor: string): void {
+export function addTimeline(r: ItemRecord, text: string | Said, actor: string | Said): void {
   r.timeline.unshift({ text, actor, at: now() })
 }
 
@@ -245,14 +245,14 @@ export function statsOut(s: ItemsSection, days: 7 | 30) {
     sources:
       days === 30
         ? [
-            { key: 'qr', label: '门店二维码', visitors: 640 },
-            { key: 'moments', label: '朋友圈', visitors: 412 },
-            { key: 'share', label: '店员分享', visitors: 184 },
+            { key: 'qr', label: said('storefront.srcStoreQr'), visitors: 640 },
+            { key: 'moments', label: said('storefront.srcMoments'), visitors: 412 },
+            { key: 'share', label: said('storefront.srcStaffShare'), visitors: 184 },
           ]
         : [
-            { key: 'qr', label: '门店二维码', visitors: 200 },
-            { key: 'moments', label: '朋友圈', visitors: 50 },
-            { key: 'share', label: '店员分享', visitors: 68 },
+            { key: 'qr', label: said('storefront.srcStoreQr'), visitors: 200 },
+            { key: 'moments', label: said('storefront.srcMoments'), visitors: 50 },
+            { key: 'share', label: said('storefront.srcStaffShare'), visitors: 68 },
           ],
     best: sold.map((r) => ({
       item_id: r.id,
@@ -352,7 +352,7 @@ export function seedItems(): ItemRecord[] {
       model: 'X100 256G',
       title: 'vivo X100 256G +VX',
       status: 'taken_down',
-      takedown_reason: '标题里有联系方式引导，改掉后自动复查',
+      takedown_reason: said('storefront.contactInTitle'),
       price_cents: 399_900,
       views: 7,
     }),

@@ -40,10 +40,14 @@ export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
     if (!r || r.status !== 'on_sale')
       return refused('item_off_sale', say('storefront.itemWithdrawn'), { item_id: l.item_id })
     if (available(r) < l.qty)
-      return refused('item_short', available(r) ? `最多只能买 ${available(r)} 件` : say('mall.itemSoldOut'), {
-        item_id: l.item_id,
-        max: available(r),
-      })
+      return refused(
+        'item_short',
+        available(r) ? say('storefront.buyAtMost', { n: available(r) }) : say('mall.itemSoldOut'),
+        {
+          item_id: l.item_id,
+          max: available(r),
+        },
+      )
   }
   const u = unitOf(state, l)
   if (!u) return null

@@ -44,7 +44,7 @@ import { keepLines, releaseLines, reserveLines, restockLines, sellLines } from '
 import { refundOrder, takePayment } from './orderMoney'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { label, said, say, type Said } from '../../say'
 
 export { ordersSection } from './ordersState'
 
@@ -55,9 +55,9 @@ const TOKEN = /^[A-Za-z0-9_.-]{8,128}$/
 const HANDOVER = ['mall.manage', 'retail.order'] as const
 
 const TABS = [
-  { key: 'todo', label: '要处理' },
-  { key: 'wait', label: '等付款' },
-  { key: 'after', label: '售后' },
+  { key: 'todo', label: said('storefront.tabTodo') },
+  { key: 'wait', label: said('storefront.tabWaitPay') },
+  { key: 'after', label: said('storefront.tabAfter') },
   { key: 'done', label: '已完成' },
 ] as const
 
@@ -179,7 +179,10 @@ function placeOrder(b: Record<string, unknown>, s: OrdersSection, ctx: BlockCont
     if (!item) throw invalid(say('storefront.itemWithdrawn'), { field: 'items', reason: 'unknown_item' })
     const qty = wholeField(it.qty, 'items', 1, 99, say('bizhub.quantityFrom199')) ?? 1
     if (item.purchase_limit > 0 && qty > item.purchase_limit)
-      throw invalid(`每人限购 ${item.purchase_limit} 件`, { field: 'items', reason: 'qty_over' })
+      throw invalid(say('storefront.perPersonLimit', { n: item.purchase_limit }), {
+        field: 'items',
+        reason: 'qty_over',
+      })
     return {
       id: ctx.state().nextId(),
       item_id: item.id,
@@ -252,7 +255,7 @@ export function addOrder(state: StandinState, order: OrderRecord): OrderRecord {
  */
 export function expireUnpaid(state: StandinState, o: OrderRecord, now = nowMs()): OrderRecord {
   if (o.status === 'wait_pay' && !o.settle_at && Date.parse(o.created_at) + PAY_HOLD_MS <= now)
-    cancelOrder(state, o, '超时未付款，订单已取消', '系统')
+    cancelOrder(state, o, said('storefront.tlUnpaidCancelled'), said('storefront.bySystem'))
   return o
 }
 
@@ -263,7 +266,13 @@ export function expireAllUnpaid(state: StandinState): void {
 }
 
 /** The order cancelled, by the store or the customer: its goods go back and a paid sum is refunded. */
-export function cancelOrder(state: StandinState, o: OrderRecord, text: string, actor: string, who?: string) {
+export function cancelOrder(
+  state: StandinState,
+  o: OrderRecord,
+  text: string | Said,
+  actor: string | Said,
+  who?: string,
+) {
   // Goods already sent out come back to stock; goods still waiting are let go.
   if (o.status === 'shipping') restockLines(state, o)
   else releaseLines(state, o)
@@ -277,7 +286,7 @@ export function cancelOrder(state: StandinState, o: OrderRecord, text: string, a
 export function shopOrderBack(state: StandinState, orderNo: string, reason: string, actor: string): void {
   const o = ordersSection(state).orders.find((x) => x.order_no === orderNo)
   if (!o || o.status === 'cancelled' || o.status === 'done') return
-  cancelOrder(state, o, `店家取消订单：${reason}`, '店家', actor)
+  cancelOrder(state, o, said('storefront.tlStoreCancelled', { reason }), said('storefront.byStore'), actor)
 }
 
 /** The goods left the store: handed over at the counter or sent out. */
@@ -315,14 +324,22 @@ export function openAftersale(
     photos: ask.photos,
     reject_reason: '',
     due_at: nowMs() + AFTERSALE_DUE_MS,
-    timeline: [stamp(`顾客申请${ask.kind === 'refund_only' ? '仅退款' : '退货退款'}`, '顾客', o.customer)],
+    timeline: [
+      stamp(
+        said('storefront.tlCustomerAsked', {
+          kind: label(ask.kind === 'refund_only' ? '仅退款' : '退货退款'),
+        }),
+        said('storefront.byCustomer'),
+        o.customer,
+      ),
+    ],
   }
   book.aftersales.push(a)
   return a
 }
 
 /** A wrong code counts towards the lock; the answer says so. */
-function wrongCode(s: OrdersSection, userId: number, message: string) {
+function wrongCode(s: OrdersSection, userId: number, message: string | Said) {
   const now = nowMs()
   const rec = s.wrongCodes.get(userId) ?? { count: 0, lockedUntil: 0 }
   rec.count += 1
@@ -387,18 +404,24 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   step('ship', delivering, (o, b, c) => {
     const note = noteOf(b, 'note')
     goodsOut(ctx.state(), o, 'shipping')
-    o.timeline.push(stamp(note ? `店家自己送出：${note}` : '店家自己送出', '店家', staff(c)))
+    o.timeline.push(
+      stamp(
+        note ? said('storefront.tlSelfSentNote', { note }) : said('storefront.tlSelfSent'),
+        said('storefront.byStore'),
+        staff(c),
+      ),
+    )
   })
   step('rider', delivering, (o, _b, c) => {
     goodsOut(ctx.state(), o, 'shipping')
-    o.timeline.push(stamp('已叫骑手上门取货', '店家', staff(c)))
+    o.timeline.push(stamp(said('storefront.tlRider'), said('storefront.byStore'), staff(c)))
   })
   step(
     'delivered',
     (o) => o.status === 'shipping',
     (o, _b, c) => {
       o.status = 'done'
-      o.timeline.push(stamp('已送到顾客手上', '店家', staff(c)))
+      o.timeline.push(stamp(said('storefront.tlDelivered'), said('storefront.byStore'), staff(c)))
     },
   )
   step(
@@ -410,7 +433,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       releaseLines(ctx.state(), o)
       o.status = 'done'
       o.due_at = null
-      o.timeline.push(stamp(note ? `分期申请已处理：${note}` : '分期申请已处理', '店家', staff(c)))
+      o.timeline.push(
+        stamp(
+          note ? said('storefront.tlApplyDoneNote', { note }) : said('storefront.tlApplyDone'),
+          said('storefront.byStore'),
+          staff(c),
+        ),
+      )
     },
   )
   step(
@@ -419,7 +448,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (o, b, c) => {
       const reason = noteOf(b, 'reason')
       if (!reason) throw invalid(say('storefront.cancelReason'), { field: 'reason', reason: 'required' })
-      cancelOrder(ctx.state(), o, `店家取消订单：${reason}`, '店家', staff(c))
+      cancelOrder(
+        ctx.state(),
+        o,
+        said('storefront.tlStoreCancelled', { reason }),
+        said('storefront.byStore'),
+        staff(c),
+      )
     },
   )
 
@@ -436,7 +471,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (locked) return ok(c, locked)
       const code = bareCode(text)
       const o = code ? s().orders.find((x) => x.pickup_code === code && x.status === 'to_handle') : undefined
-      if (!o) return ok(c, wrongCode(s(), user, '没有找到这个取货码的订单，请顾客刷新订单页再出示'))
+      if (!o) return ok(c, wrongCode(s(), user, said('storefront.noPickupOrder')))
       s().wrongCodes.delete(user)
       return ok(c, { matched: true, code, order: pickupOrderOut(o) })
     },
@@ -457,12 +492,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (locked) return ok(c, locked)
       if (o.status !== 'to_handle' || o.fulfil !== 'pickup')
         return ok(c, { done: false, locked: false, message: say('storefront.cannotHandOver') })
-      if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, '取货码和这张订单对不上'))
+      if (o.pickup_code !== code) return ok(c, wrongCode(s(), user, said('storefront.pickupMismatch')))
       s().wrongCodes.delete(user)
       const tookMoney = !o.paid
       goodsOut(ctx.state(), o, 'done')
       takePayment(ctx.state(), o, payableOf(o))
-      o.timeline.push(stamp(tookMoney ? '当面收款并交货' : '核对取货码并交货', '店家', staff(c)))
+      o.timeline.push(
+        stamp(
+          tookMoney ? said('storefront.tlPaidHanded') : said('storefront.tlCodeHanded'),
+          said('storefront.byStore'),
+          staff(c),
+        ),
+      )
       return ok(c, { done: true, order_no: o.order_no })
     },
   )

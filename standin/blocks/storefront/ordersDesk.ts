@@ -29,7 +29,7 @@ import { restockLines } from './orderStock'
 import { refundOrder } from './orderMoney'
 import { itemsSection, type ItemRecord } from './itemsState'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -47,15 +47,15 @@ function findCase(s: OrdersSection, raw: string | undefined) {
 function bookingActions(a: AppointmentRecord) {
   if (a.status === 'pending')
     return [
-      { key: 'confirm', label: '确认预约', primary: true },
-      { key: 'reschedule', label: '改时间', primary: false },
-      { key: 'cancel', label: '取消预约', primary: false },
+      { key: 'confirm', label: said('storefront.actConfirmVisit'), primary: true },
+      { key: 'reschedule', label: said('storefront.actReschedule'), primary: false },
+      { key: 'cancel', label: said('storefront.actCancelVisit'), primary: false },
     ]
   if (a.status === 'confirmed')
     return [
       { key: 'visited', label: '已到店', primary: true },
-      { key: 'no_show', label: '没来', primary: false },
-      { key: 'reschedule', label: '改时间', primary: false },
+      { key: 'no_show', label: said('storefront.actNoShow'), primary: false },
+      { key: 'reschedule', label: said('storefront.actReschedule'), primary: false },
     ]
   return []
 }
@@ -85,7 +85,10 @@ function bookingOut(a: AppointmentRecord, shelf: readonly ItemRecord[]) {
 export function slotsOut(s: OrdersSection, date: string, perSlot: number, now = nowMs()) {
   const days = Array.from({ length: BOOKING_DAYS }, (_, i) => {
     const d = chinaDate(now, i)
-    return { date: d, label: i === 0 ? '今天' : i === 1 ? '明天' : d.slice(5) }
+    return {
+      date: d,
+      label: i === 0 ? said('storefront.today') : i === 1 ? said('storefront.tomorrow') : d.slice(5),
+    }
   })
   const today = chinaDate(now)
   const local = new Date(now + 8 * 3600_000)
@@ -192,10 +195,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (a.kind === 'refund_only') {
       a.status = 'refunded'
       refundOrder(ctx.state(), orderOf(a), a.refund_cents, payableOf(orderOf(a)))
-      a.timeline.push(stamp('店家同意，已退款', '店家', staff(c)))
+      a.timeline.push(stamp(said('storefront.tlRefunded'), said('storefront.byStore'), staff(c)))
     } else {
       a.status = 'wait_return'
-      a.timeline.push(stamp('店家同意退货，等顾客寄回', '店家', staff(c)))
+      a.timeline.push(stamp(said('storefront.tlReturnAgreed'), said('storefront.byStore'), staff(c)))
     }
   })
   decide('received', (a, _b, c) => {
@@ -204,7 +207,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     refundOrder(ctx.state(), orderOf(a), a.refund_cents, payableOf(orderOf(a)))
     restockLines(ctx.state(), orderOf(a))
     siteSection(ctx.state()).onSale += 1
-    a.timeline.push(stamp('收到退货，已退款，机器回到货架', '店家', staff(c)))
+    a.timeline.push(stamp(said('storefront.tlReturnReceived'), said('storefront.byStore'), staff(c)))
   })
   decide('reject', (a, b, c) => {
     if (a.status !== 'pending') throw bad()
@@ -212,7 +215,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!reason) throw invalid(say('storefront.refuseReason'), { field: 'reason', reason: 'required' })
     a.status = 'rejected'
     a.reject_reason = reason
-    a.timeline.push(stamp('店家不同意', '店家', staff(c)))
+    a.timeline.push(stamp(said('storefront.tlRefused'), said('storefront.byStore'), staff(c)))
   })
 
   app.get(`${SHOP}/appointments`, ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }), (c) => {
@@ -240,13 +243,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   )
 
   // The action word in the path has its first "_" written as "-" ("no_show" → "no-show").
-  const STEPS: Readonly<Record<string, { from: AppointmentStatus[]; to: AppointmentStatus; text: string }>> =
-    {
-      confirm: { from: ['pending'], to: 'confirmed', text: '店家确认预约' },
-      cancel: { from: ['pending', 'confirmed'], to: 'cancelled', text: '店家取消预约' },
-      visited: { from: ['confirmed'], to: 'visited', text: '顾客已到店' },
-      'no-show': { from: ['confirmed'], to: 'no_show', text: '顾客没来' },
-    }
+  const STEPS: Readonly<Record<string, { from: AppointmentStatus[]; to: AppointmentStatus; text: Said }>> = {
+    confirm: { from: ['pending'], to: 'confirmed', text: said('storefront.tlVisitConfirmed') },
+    cancel: { from: ['pending', 'confirmed'], to: 'cancelled', text: said('storefront.tlVisitCancelled') },
+    visited: { from: ['confirmed'], to: 'visited', text: said('storefront.tlVisited') },
+    'no-show': { from: ['confirmed'], to: 'no_show', text: said('storefront.tlNoShow') },
+  }
   app.post(
     `${SHOP}/appointments/:id/:action`,
     ctx.gate.merchant(['mall.manage', 'retail.order'], { cost: true }),

@@ -13,6 +13,7 @@ import type { StockAlertRecord } from '../discover'
 import { nowMs } from '../../clock'
 import { takePayment } from './orderMoney'
 import { moneyText as yuanText, money } from '../../util'
+import { said, type Said } from '../../say'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -29,7 +30,7 @@ export interface OrderLine {
   id: number
   item_id: number
   title: string
-  grade_label: string
+  grade_label: string | Said
   qty: number
   price_cents: number
   category_code: string
@@ -41,8 +42,8 @@ export interface OrderLine {
 }
 
 export interface TimelineEntry {
-  text: string
-  actor: string
+  text: string | Said
+  actor: string | Said
   who?: string
   at: string
 }
@@ -252,7 +253,7 @@ export function newOrder(
     note: '',
     pickup_code: '',
     due_at: null,
-    timeline: [stamp('顾客下单', '顾客', fields.customer)],
+    timeline: [stamp(said('storefront.tlOrdered'), said('storefront.byCustomer'), fields.customer)],
     created_at: new Date(now).toISOString(),
     ref: '',
     src: '',
@@ -272,14 +273,20 @@ export function maskPhone(phone: string): string {
 }
 
 /** What the order waits for, and its status text and tone. */
-export function stepOf(o: OrderRecord): { next: string; status_label: string; tone: string } {
-  if (o.status === 'cancelled') return { next: '订单已取消', status_label: '已取消', tone: 'neutral' }
-  if (o.status === 'done') return { next: '交易完成', status_label: '已完成', tone: 'success' }
-  if (o.status === 'wait_pay') return { next: '等顾客付款', status_label: '待付款', tone: 'warning' }
-  if (o.status === 'shipping') return { next: '送货途中', status_label: '配送中', tone: 'info' }
-  if (o.pay_way === 'apply') return { next: '联系顾客办分期', status_label: '分期申请', tone: 'warning' }
-  if (o.fulfil === 'pickup') return { next: '等顾客到店取货', status_label: '待自提', tone: 'brand' }
-  return { next: '等你送出', status_label: '待发货', tone: 'warning' }
+export function stepOf(o: OrderRecord): { next: string | Said; status_label: string; tone: string } {
+  if (o.status === 'cancelled')
+    return { next: said('storefront.nextCancelled'), status_label: '已取消', tone: 'neutral' }
+  if (o.status === 'done')
+    return { next: said('storefront.nextDone'), status_label: '已完成', tone: 'success' }
+  if (o.status === 'wait_pay')
+    return { next: said('storefront.nextWaitPay'), status_label: '待付款', tone: 'warning' }
+  if (o.status === 'shipping')
+    return { next: said('storefront.nextOnWay'), status_label: '配送中', tone: 'info' }
+  if (o.pay_way === 'apply')
+    return { next: said('storefront.nextCallApply'), status_label: '分期申请', tone: 'warning' }
+  if (o.fulfil === 'pickup')
+    return { next: said('storefront.nextWaitPickup'), status_label: '待自提', tone: 'brand' }
+  return { next: said('storefront.nextShip'), status_label: '待发货', tone: 'warning' }
 }
 
 /** The group of the to-do view an open order falls into, or null. */
@@ -290,10 +297,10 @@ export function groupOf(o: OrderRecord): string | null {
   return o.fulfil === 'pickup' ? 'pickup' : 'ship'
 }
 
-export const GROUP_LABELS: Readonly<Record<string, string>> = {
-  ship: '等你送出',
-  pickup: '等顾客到店自提',
-  apply: '分期申请待处理',
+export const GROUP_LABELS: Readonly<Record<string, string | Said>> = {
+  ship: said('storefront.nextShip'),
+  pickup: said('storefront.nextPickup'),
+  apply: said('storefront.nextApply'),
   on_way: '配送中',
 }
 
@@ -318,15 +325,22 @@ export function actionsOf(o: OrderRecord, s: OrdersSection) {
   const open = s.aftersales.find((a) => a.order_no === o.order_no && a.status === 'pending')
   const acts: Array<Record<string, unknown>> = []
   if (open)
-    acts.push({ key: 'aftersale', label: '处理售后', primary: true, to: `/shop/aftersales/${open.id}` })
+    acts.push({
+      key: 'aftersale',
+      label: said('storefront.actAftersale'),
+      primary: true,
+      to: `/shop/aftersales/${open.id}`,
+    })
   if (o.status === 'to_handle') {
-    if (o.pay_way === 'apply') acts.push({ key: 'close_apply', label: '分期申请已处理', primary: !open })
-    else if (o.fulfil === 'pickup') acts.push({ key: 'verify', label: '扫码核销', primary: !open })
+    if (o.pay_way === 'apply')
+      acts.push({ key: 'close_apply', label: said('storefront.tlApplyDone'), primary: !open })
+    else if (o.fulfil === 'pickup')
+      acts.push({ key: 'verify', label: said('storefront.actVerify'), primary: !open })
     else {
-      acts.push({ key: 'ship', label: '自己送出', primary: !open })
-      acts.push({ key: 'rider', label: '叫骑手' })
+      acts.push({ key: 'ship', label: said('storefront.actShip'), primary: !open })
+      acts.push({ key: 'rider', label: said('storefront.actRider') })
     }
-    acts.push({ key: 'cancel', label: '取消订单', danger: true })
+    acts.push({ key: 'cancel', label: said('storefront.actCancelOrder'), danger: true })
   }
   if (o.status === 'shipping') acts.push({ key: 'delivered', label: '已送达', primary: !open })
   return acts.map((a) => ({ primary: false, danger: false, ...a }))
@@ -338,12 +352,14 @@ export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
   return {
     order_no: o.order_no,
     store_pay: storePay,
-    pay_status_label: o.paid ? '已付款' : storePay ? '到店付' : '未付款',
+    pay_status_label: o.paid ? '已付款' : storePay ? '到店付' : said('storefront.unpaid'),
     tone: step.tone,
     card: {
       title: step.status_label,
       text: step.next,
-      ...(o.status === 'to_handle' ? { next_by: o.fulfil === 'pickup' ? '顾客到店' : '你' } : {}),
+      ...(o.status === 'to_handle'
+        ? { next_by: o.fulfil === 'pickup' ? said('storefront.byCustomerVisit') : said('storefront.byYou') }
+        : {}),
     },
     left_seconds: leftSeconds(o.due_at, now),
     lines: linesPaid(o).map(({ l, promo, coupon, paid }) => ({
@@ -363,7 +379,7 @@ export function orderOut(o: OrderRecord, s: OrdersSection, now = nowMs()) {
       delivery_fee: money(o.delivery_fee_cents),
       payable: money(payableOf(o)),
       refunded: money(o.refunded_cents),
-      money_note: o.paid ? '货款已进你的收款账户' : '',
+      money_note: o.paid ? said('storefront.paidIn') : '',
     },
     customer_name: o.customer,
     phone: o.phone,
@@ -440,7 +456,7 @@ export function aftersaleOut(a: AftersaleRecord, s: OrdersSection, now = nowMs()
   }
 }
 
-export const stamp = (text: string, actor: string, who?: string): TimelineEntry => ({
+export const stamp = (text: string | Said, actor: string | Said, who?: string): TimelineEntry => ({
   text,
   actor,
   ...(who ? { who } : {}),
@@ -462,5 +478,5 @@ export function markPaid(state: StandinState, o: OrderRecord, now = nowMs()): vo
   takePayment(state, o, payableOf(o))
   o.status = 'to_handle'
   o.due_at = now + (o.fulfil === 'pickup' ? PICKUP_DUE_MS : SHIP_DUE_MS)
-  o.timeline.push(stamp('顾客已付款', '顾客', o.customer))
+  o.timeline.push(stamp(said('storefront.tlPaid'), said('storefront.byCustomer'), o.customer))
 }

@@ -27,7 +27,7 @@ import { orderTodoGroups, ordersSection } from './orders'
 import { chinaDate, payableOf } from './ordersState'
 import { publicItems } from './itemsState'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -169,7 +169,7 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
     capability: {
       paused: false,
       showcase: false,
-      text: manage ? '独立商城已开通' : '你的角色还没有独立商城的管理权限',
+      text: manage ? said('storefront.mallOpen') : said('storefront.mallNoRight'),
     },
     readonly: !manage,
     can_manage: manage,
@@ -241,7 +241,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (s.state === 'none') throw invalid(say('storefront.fillNameLinkFirst'), { reason: 'no_site' })
     const checks = siteChecks(s.site)
     const failed = checks.filter((k) => !k.ok).length
-    if (failed) return ok(c, { opened: false, message: `还有 ${failed} 项没通过，改好再开店`, checks })
+    if (failed) return ok(c, { opened: false, message: say('storefront.checksLeft', { n: failed }), checks })
     s.state = 'open'
     s.site.stop_reason = ''
     s.site.stopped_by = ''
@@ -309,7 +309,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         announcement: site.announcement,
         hours_text: hoursTextOf(s.site),
         paused: s.state === 'stopped',
-        paused_text: s.state === 'stopped' ? '店铺暂停营业' : '',
+        paused_text: s.state === 'stopped' ? said('storefront.paused') : '',
       },
       items: publicItems(ctx.state()),
     })

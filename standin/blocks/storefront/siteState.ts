@@ -7,7 +7,7 @@ import { DEMO_STORES } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { MALL_STORES } from '../mall'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 import { moneyText as yuanText } from '../../util'
 
 export type SiteState = 'none' | 'draft' | 'open' | 'stopped'
@@ -106,17 +106,16 @@ export const SLUG_RULE = /^[a-z0-9](?:[a-z0-9-]{1,30})[a-z0-9]$/
 
 /** Why a link word cannot be had, or null when it is free for this site. */
 export function slugProblem(slug: string, own: string): string | null {
-  if (!SLUG_RULE.test(slug) || slug.includes('--'))
-    return '只能用小写字母、数字和短横线，3–32 位，不以短横线开头或结尾'
-  if (RESERVED_SLUGS.includes(slug)) return '这个词商城自己要用，换一个'
-  if (slug !== own && MALL_STORES.some((s) => s.slug === slug)) return '这个链接已经有店在用了，换一个'
+  if (!SLUG_RULE.test(slug) || slug.includes('--')) return say('storefront.slugRule')
+  if (RESERVED_SLUGS.includes(slug)) return say('storefront.slugReserved')
+  if (slug !== own && MALL_STORES.some((s) => s.slug === slug)) return say('storefront.slugTaken')
   return null
 }
 
 export interface SiteCheckOut {
   key: string
   ok: boolean
-  label: string
+  label: string | Said
   message: string
   fix: string
 }
@@ -132,21 +131,21 @@ export function siteChecks(site: SiteRecord): SiteCheckOut[] {
     {
       key: 'name',
       ok: !!site.name && !!site.slug,
-      label: '店名与链接',
+      label: said('storefront.checkNameLink'),
       message: say('storefront.noNameOrLink'),
       fix: 'step1',
     },
     {
       key: 'store',
       ok: storeOk,
-      label: '发货门店在营业',
+      label: said('storefront.checkStoreOpen'),
       message: say('storefront.chosenStoreClosedOpen'),
       fix: '/mine/stores',
     },
     {
       key: 'fulfil',
       ok: fulfils,
-      label: '至少一种履约方式',
+      label: said('storefront.checkFulfil'),
       message: say('storefront.turnPickupDeliveryOr'),
       fix: 'step3',
     },
@@ -188,10 +187,22 @@ export function siteOut(s: SiteSection, customerOrigin = '') {
   }
 }
 
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+const WEEKDAYS = [
+  'storefront.weekday1',
+  'storefront.weekday2',
+  'storefront.weekday3',
+  'storefront.weekday4',
+  'storefront.weekday5',
+  'storefront.weekday6',
+  'storefront.weekday7',
+] as const
 
+/** The opening days and hours in the reader's words ("周一、周三 09:00–18:00", "Every day 09:00–18:00"). */
 export function hoursTextOf(r: Pick<SiteRecord, 'days' | 'open' | 'close'>): string {
-  const days = r.days.length === 7 ? '每天' : r.days.map((d) => WEEKDAYS[d - 1]).join('、')
+  const days =
+    r.days.length === 7
+      ? say('storefront.everyDay')
+      : r.days.map((d) => say(WEEKDAYS[d - 1]!)).join(say('storefront.daySep'))
   return `${days} ${r.open}–${r.close}`
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { dateInDaysFrom } from './testDates'
 
 let sd: Standin
@@ -9,11 +10,10 @@ let tok: string
 const call = caller(() => sd)
 const send = (method: string, path: string, body?: unknown, key?: string) =>
   call(method, path, tok, body, key ? { 'idempotency-key': key } : {})
-const data = async (method: string, path: string, body?: unknown, key?: string) => {
-  const a = await send(method, path, body, key)
-  if (a.status !== 200 || a.json.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => tok,
+)
 
 beforeEach(() => {
   sd = createStandin({ controls: true, log: false })

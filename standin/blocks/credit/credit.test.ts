@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { getUnit, unitsOfStore } from '../inventory'
 import { creditStore, SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
 import { lockStore } from './lock'
@@ -9,11 +10,10 @@ import { lockStore } from './lock'
 let sd: Standin
 let tok: string
 const call = caller(() => sd)
-const data = async (method: string, path: string, body?: unknown, key?: string) => {
-  const a = await call(method, path, tok, body, key ? { 'idempotency-key': key } : {})
-  if (a.status !== 200) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => tok,
+)
 
 beforeEach(() => {
   sd = createStandin({ controls: true, log: false })

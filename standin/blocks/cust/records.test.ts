@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, DEMO_CUSTOMER, DEMO_SMS_CODE } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { fundsSection } from '../funds'
 import { HANDOVER_PHOTOS, loanStore, MOCK_SMS_CODE } from '../loan'
 import { crmSection } from '../crm'
@@ -19,11 +20,11 @@ let sd: Standin
 let shop: string
 const call = caller(() => sd)
 /** A merchant call that must succeed; its `data`. */
-const m = async (method: string, path: string, body?: unknown) => {
-  const a = await call(method, path, shop, body, { 'idempotency-key': `k-${Math.random()}` })
-  if (a.status !== 200) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const merchant = dataCaller(
+  () => sd,
+  () => shop,
+)
+const m = (method: string, path: string, body?: unknown) => merchant(method, path, body, `k-${Math.random()}`)
 /** A customer call on the customer edition's origin. */
 const cu = (token: string, method: string, path: string, body?: unknown) =>
   call(method, `${ORIGIN}/api/v1/cust${path}`, token, body)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { getUnit, unitsOfStore } from '../inventory'
 import { retailStore } from '../retail'
 import { creditStore } from '../credit'
@@ -13,11 +14,10 @@ import { deliveryStore, newTask } from './state'
 let sd: Standin
 let tok: string
 const call = caller(() => sd)
-const data = async (method: string, path: string, body?: unknown, key?: string, token = tok) => {
-  const a = await call(method, path, token, body, key ? { 'idempotency-key': key } : {})
-  if (a.status !== 200) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => tok,
+)
 
 beforeEach(() => {
   sd = createStandin({ controls: true, log: false })

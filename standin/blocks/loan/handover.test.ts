@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { HANDOVER_PHOTOS } from './handover'
 import { MOCK_SMS_CODE } from './lifecycle'
 import { loanStore, SEED_HANDOVER_IMEI } from './orders'
@@ -11,11 +12,10 @@ let tok: string
 const call = caller(() => sd)
 const answer = (method: string, path: string, body?: unknown, key?: string) =>
   call(method, path, tok, body, key ? { 'idempotency-key': key } : {})
-const data = async (method: string, path: string, body?: unknown, key?: string) => {
-  const a = await answer(method, path, body, key)
-  if (a.status !== 200) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => tok,
+)
 
 const HO = 'LN2026122001'
 const REPAYING = 'LN2026111201'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, PAUSED_ERP } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { withCheckDigit } from '../../util'
 import { getUnit, unitsOfStore } from '../inventory'
 import { loanStore } from './orders'
@@ -9,11 +10,10 @@ import { loanStore } from './orders'
 let sd: Standin
 let tok: string
 const call = caller(() => sd)
-const data = async (method: string, path: string, body?: unknown, key?: string, token = tok) => {
-  const a = await call(method, path, token, body, key ? { 'idempotency-key': key } : {})
-  if (a.status !== 200) throw new Error(`${method} ${path}: ${JSON.stringify(a.json)}`)
-  return a.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => tok,
+)
 
 beforeEach(() => {
   sd = createStandin({ controls: true, log: false })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK, RECRUIT, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { TRIAL_AGREEMENT } from './caps'
 
 let s: Standin
@@ -16,11 +17,12 @@ beforeEach(() => {
 const send = caller(() => s)
 const call = (token: string | null, method: string, path: string, body?: unknown) =>
   send(method, path, token, body)
-const data = async (token: string | null, method: string, path: string, body?: unknown) => {
-  const r = await call(token, method, path, body)
-  expect(r.json.code, JSON.stringify(r.json)).toBe(0)
-  return r.json.data
-}
+const asData = dataCaller(
+  () => s,
+  () => null,
+)
+const data = (token: string | null, method: string, path: string, body?: unknown) =>
+  asData(method, path, body, undefined, token)
 
 async function inviteRecruit(extra: Record<string, unknown> = {}) {
   return data(admin, 'POST', '/api/v1/mine/staff/invites', {

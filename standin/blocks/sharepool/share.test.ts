@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { ADMIN } from '../../accounts'
 import { getUnit, invStore, type StockUnit } from '../inventory'
 import { SEED_OWNER_ORDER } from './state'
@@ -9,11 +10,10 @@ let sd: Standin
 const raw = caller(() => sd)
 const call = (method: string, path: string, body?: unknown) =>
   raw(method, path, sd.ctx.issueMerchantToken(ADMIN.id), body)
-const data = async (method: string, path: string, body?: unknown) => {
-  const r = await call(method, path, body)
-  expect(r.json.code, JSON.stringify(r.json)).toBe(0)
-  return r.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => sd.ctx.issueMerchantToken(ADMIN.id),
+)
 const free = (n: number): StockUnit[] =>
   invStore(sd.ctx.state())
     .units.filter((u) => u.store_id === 1 && u.status === 'in_stock' && u.tracking === 'serial' && !u.locked)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { withCheckDigit } from '../../util'
 import { getUnit, unitsOfStore, type StockUnit } from '../inventory'
 
@@ -16,11 +17,12 @@ beforeEach(() => {
   clerk = sd.ctx.issueMerchantToken(CLERK.id)
 })
 
-const data = async (method: string, path: string, token: string, body?: unknown, key?: string) => {
-  const r = await call(method, path, token, body, key ? { 'idempotency-key': key } : {})
-  if (r.json.code !== 0) throw new Error(`${method} ${path}: ${r.json.message}`)
-  return r.json.data
-}
+const asData = dataCaller(
+  () => sd,
+  () => owner,
+)
+const data = (method: string, path: string, token: string, body?: unknown, key?: string) =>
+  asData(method, path, body, key, token)
 
 /** In-stock phones of store 1 with a cost and a peer price, first ones first. */
 const phones = (): StockUnit[] =>

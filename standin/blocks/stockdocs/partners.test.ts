@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, CLERK } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { MIXED_PARTNER_ID, partnersSection, STATEMENT_TTL_MS } from './partners'
 import { paySection } from '../pay'
 
@@ -19,11 +20,10 @@ beforeEach(() => {
 
 const ask = (method: string, path: string, body?: unknown, key?: string, token = owner) =>
   call(method, path, token, body, key ? { 'idempotency-key': key } : {})
-const data = async (method: string, path: string, body?: unknown, key?: string) => {
-  const r = await ask(method, path, body, key)
-  if (r.json.code !== 0) throw new Error(`${method} ${path}: ${r.json.message}`)
-  return r.json.data
-}
+const data = dataCaller(
+  () => sd,
+  () => owner,
+)
 const settle = (over: Record<string, unknown> = {}) => ({
   partner_id: MIXED_PARTNER_ID,
   direction: 'in',

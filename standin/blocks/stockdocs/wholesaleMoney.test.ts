@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
+import { dataCaller } from '../../testing/dataCaller'
 import { fundsSection } from '../funds'
 import { getUnit, unitsOfStore } from '../inventory'
 
@@ -17,11 +18,11 @@ beforeEach(() => {
 
 const ask = (method: string, path: string, body?: unknown) =>
   call(method, path, owner, body, { 'idempotency-key': `w-${(keys += 1)}` })
-const data = async (method: string, path: string, body?: unknown) => {
-  const r = await ask(method, path, body)
-  if (r.json.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(r.json)}`)
-  return r.json.data
-}
+const keyed = dataCaller(
+  () => sd,
+  () => owner,
+)
+const data = (method: string, path: string, body?: unknown) => keyed(method, path, body, `w-${(keys += 1)}`)
 const BUYER = 503
 const freeUnits = () =>
   unitsOfStore(sd.state(), 1).filter(

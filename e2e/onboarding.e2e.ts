@@ -3,10 +3,11 @@
 // store on the map picker page, gives the settlement account, reviews and submits for
 // verification; the demo's platform review passes by itself after the wait the screen shows (or at
 // once by its control); the application, the progress screen and each step laid out at 390 px in
-// zh-CN and ug-CN.
+// zh-CN and ug-CN. A business so opened sees its own figures: its wallet, business page and tools
+// name it and begin empty, none of the demo shop's.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { NEWCOMER } from '../standin/accounts'
+import { APPLICANT, DEMO_SUBJECT, NEWCOMER } from '../standin/accounts'
 import { apiData, apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
@@ -151,4 +152,52 @@ describe('onboarding', () => {
       await context.close()
     })
   }
+
+  it("shows a new business its own wallet, business page and tools, none of the demo shop's", async () => {
+    const subject = '喀什新开数码有限公司'
+    const { case_no } = (
+      await control('onboarding/seed', { email: APPLICANT.email, stage: 'deposit', subject_name: subject })
+    ).data
+    const token = await apiLogin(APPLICANT.email, APPLICANT.password)
+    await apiData(token, 'POST', `/api/v1/onboarding/cases/${case_no}/deposit/zero`)
+    for (const locale of ['zh-CN', 'ug-CN'] as const) {
+      const storage: Record<string, string> = { mp_h5_token: token }
+      if (locale !== 'zh-CN') storage.mp_locale = locale
+      const { context, page, offHost, pageErrors } = await openContext(browser, { storage })
+      page.setDefaultTimeout(15_000)
+      const body = page.locator('body')
+
+      // The wallet: the business's own name, nothing held, no deposit.
+      await page.goto(`${urls.merchant}/wallet`)
+      await page.getByText(subject).first().waitFor()
+      await expect.poll(() => body.textContent()).not.toContain(DEMO_SUBJECT.name)
+      // Its pulse too sums its own ledger: nothing in it yet.
+      await expect.poll(() => body.textContent()).not.toContain('12,860.50')
+      await looksRight(page, `onboarding-own-wallet-${locale}`)
+      await page.goto(`${urls.merchant}/wallet/deposits`)
+      await page.locator('.app-bar, header').first().waitFor()
+      await expect.poll(() => body.textContent()).not.toContain('DP2026')
+      await page.goto(`${urls.merchant}/wallet/debts`)
+      await page.locator('.app-bar, header').first().waitFor()
+      await expect.poll(() => body.textContent()).not.toContain('DB2026')
+
+      // The business page: its licence as the case gave it.
+      await page.goto(`${urls.merchant}/mine/subject`)
+      await page.getByTestId('subject-legal').waitFor()
+      expect(await body.textContent()).toContain(subject)
+      expect(await body.textContent()).toContain('91440300MA5FXXXX8K')
+      await looksRight(page, `onboarding-own-subject-${locale}`)
+
+      // The tools: no points and none of the demo shop's items to check or pin.
+      await page.goto(`${urls.merchant}/erp/mall/monetization`)
+      await page.locator('.hub-points').waitFor()
+      await expect.poll(() => page.locator('.hub-points').textContent()).toMatch(/IMEI 0\b/)
+      expect(await body.textContent()).not.toContain('iPhone 15 Pro 256G')
+      await looksRight(page, `onboarding-own-tools-${locale}`)
+
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
+  })
 })

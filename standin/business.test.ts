@@ -113,6 +113,7 @@ describe('a business opened through onboarding', () => {
     ['/api/v1/shop/monetization/fee-subsidy', (d: any) => d.wallet.used_quota_cents, 12800, 0],
     ['/api/v1/shop/monetization/imei-check', (d: any) => d.bindable_items.length > 0, true, false],
     ['/api/v1/shop/monetization/ai-studio', (d: any) => d.quick_items.length > 0, true, false],
+    ['/api/v1/home/module-pulse?module=wallet', (d: any) => d.kpis[0].formatted === '¥0.00', false, true],
     ['/api/v1/home/todos', (d: any) => d.total > 0, true, false],
     ['/api/v1/home/messages', (d: any) => d.items.length > 0, true, false],
     ['/api/v1/shop/monetization/spotlight', (d: any) => d.eligible_items.length > 0, true, false],

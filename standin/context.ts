@@ -215,7 +215,7 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
           if (!openedSubject(subjectId)) throw refused('subject_scope', say(GATE_REFUSALS.subject_scope))
           own = recordsOf(getState(), subjectId)
         }
-      } else if (!a.perSubject && subjectId && openedSubject(subjectId)) {
+      } else if (a.scope === 'account' && subjectId && openedSubject(subjectId)) {
         // A signed-in account's own pages (its home, messages, preferences) read the records of
         // the business it acts in too, never the demo shop's.
         own = recordsOf(getState(), subjectId)

@@ -11,7 +11,8 @@
 // of a buy button; an order made on the customer edition, at the store's offer, is found, checked
 // by its pickup code and handed over on the merchant edition, and the customer's page reads it
 // handed over. A store the owner opens in the app (its photos skipped) is live there: its home
-// and items open in zh-CN and ug-CN, an order placed lands in the shop and its page opens. A
+// and items open in zh-CN and ug-CN, its own voucher is listed and claimed into the wallet, an
+// order placed lands in the shop and its page opens. A
 // customer signed in on the customer edition books a visit without a second SMS code.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -308,6 +309,18 @@ describe('buying in the store mall', () => {
     await apiData(owner, 'PUT', '/api/v1/shop/site', { announcement: '到店验机，放心买', step: 4 })
     expect((await apiData(owner, 'POST', '/api/v1/shop/site/open')).opened).toBe(true)
     expect((await apiData(owner, 'GET', '/api/v1/shop/home')).site.link).toBe(`${urls.customer}/mall/${slug}`)
+    // The store's own voucher, which its mall lists for customers to claim.
+    const voucher = (
+      await apiData(owner, 'POST', '/api/v1/shop/store-coupons', {
+        title: '开业立减券',
+        coupon_kind: 'instant',
+        discount_cents: 2000,
+        min_order_cents: 0,
+        total_quota: 50,
+        per_user_limit: 1,
+        valid_days: 30,
+      })
+    ).template
 
     for (const locale of ['zh-CN', 'ug-CN'] as const) {
       const tag = locale === 'zh-CN' ? 'zh' : 'ug'
@@ -322,7 +335,29 @@ describe('buying in the store mall', () => {
       await page.goto(`${urls.customer}/mall/${slug}/i/9002`)
       await page.locator('[data-testid="buy-now"]').waitFor()
       await itemLayoutHolds(page, `mallown-${tag}-item`)
+      // The voucher bar lists the store's own voucher (the list once answered "not found").
+      const bar = page.locator('[data-testid="coupon-bar"]')
+      const ticket = bar.locator('[data-testid="coupon-ticket"]')
+      await ticket.first().waitFor()
+      expect(await ticket.count()).toBe(1)
+      expect(await ticket.first().textContent()).toContain('20')
+      await ticket.first().scrollIntoViewIfNeeded()
+      await itemLayoutHolds(page, `mallown-${tag}-vouchers`)
       if (locale === 'ug-CN') {
+        // Claimed, it shows its code in the wallet, and the bar then offers the code.
+        await ticket.first().locator('[data-testid="coupon-claim"]').click()
+        const wallet = page.locator('[data-testid="coupon-mine"]').first()
+        await wallet.waitFor({ timeout: 15_000 })
+        const code = (await wallet.locator('[data-testid="coupon-code"]').textContent())!.trim()
+        const claims = (await apiData(owner, 'GET', '/api/v1/shop/store-coupons/claims')).items
+        // The shop sees the claim of its own voucher under the code the customer holds.
+        expect(claims.find((x: { redeem_code: string }) => x.redeem_code === code)).toMatchObject({
+          title: voucher.title,
+          status: 'unused',
+        })
+        await itemLayoutHolds(page, `mallown-${tag}-voucher-wallet`)
+        await page.keyboard.press('Escape')
+        await ticket.first().locator('[data-testid="coupon-view"]').waitFor()
         expect(pageErrors).toEqual([])
         await context.close()
         continue

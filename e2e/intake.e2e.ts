@@ -283,7 +283,7 @@ describe('batch intake journey', () => {
       .toBe('第一次提交已经成功，没有重复记录')
     // The first send, the edited one and the first body again on the conflict: all under one key.
     expect(requests.filter((r) => r.path === '/api/v1/inv/inbound').length).toBe(3)
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 1, edited: 1, reloaded: 1 })
     expect(await layoutProblems(page)).toEqual([])
     await screenshot(page, 'intake-acc-already-booked')
     expect(await stockOf()).toBe(before + 3)

@@ -242,7 +242,7 @@ describe('inbound wizard journey', () => {
     await screenshot(page, 'inbound-7-rescan')
 
     // The intake went under a key, and its resend after the lost answer (and the reload) under the same.
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 1, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

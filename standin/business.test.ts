@@ -113,6 +113,7 @@ describe('a business opened through onboarding', () => {
     ['/api/v1/shop/monetization/fee-subsidy', (d: any) => d.wallet.used_quota_cents, 12800, 0],
     ['/api/v1/shop/monetization/imei-check', (d: any) => d.bindable_items.length > 0, true, false],
     ['/api/v1/shop/monetization/ai-studio', (d: any) => d.quick_items.length > 0, true, false],
+    ['/api/v1/mine/staff', (d: any) => d.stores.length > 0, true, false],
     ['/api/v1/home/module-pulse?module=wallet', (d: any) => d.kpis[0].formatted === '¥0.00', false, true],
     ['/api/v1/home/todos', (d: any) => d.total > 0, true, false],
     ['/api/v1/home/messages', (d: any) => d.items.length > 0, true, false],
@@ -121,6 +122,15 @@ describe('a business opened through onboarding', () => {
     const owner = sd.ctx.issueMerchantToken(ADMIN.id)
     expect(pick(await data('GET', path, owner))).toEqual(demo)
     expect(pick(await data('GET', path, await activated()))).toEqual(own)
+  })
+
+  it("does not let a new business assign its staff to the demo shop's stores", async () => {
+    const invite = await call('POST', '/api/v1/mine/staff/invites', await activated(), {
+      email: 'new.clerk@demo.shop',
+      name: '新店员',
+      assignments: [{ store_id: 1, role: 'clerk' }],
+    })
+    expect(invite.json.details).toMatchObject({ field: 'assignments.0.store_id', reason: 'unknown_store' })
   })
 
   it("refuses a settlement account named for the demo shop, takes one in the business's own name", async () => {

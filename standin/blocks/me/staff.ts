@@ -41,7 +41,7 @@ function assignmentViews(s: OrgSection, list: Assignment[]) {
 export function editorOptions(state: StandinState) {
   const s = orgState(state)
   return {
-    stores: DEMO_STORES.map((x) => ({ id: x.id, name: x.name })),
+    stores: s.stores.map((x) => ({ id: x.id, name: x.name })),
     roles: s.roles
       .filter((r) => r.status === 'active' && r.code !== 'admin')
       .map((r) => {
@@ -102,7 +102,7 @@ function assignmentsField(s: OrgSection, v: unknown): Assignment[] {
   list.forEach((raw, i) => {
     const rec = recordField(raw, `assignments.${i}`) ?? {}
     const store_id = idField(rec.store_id, `assignments.${i}.store_id`, say('me.badStore'))
-    if (!store_id || !DEMO_STORES.some((x) => x.id === store_id))
+    if (!store_id || !s.stores.some((x) => x.id === store_id))
       throw invalid(say('me.badStore'), { field: `assignments.${i}.store_id`, reason: 'unknown_store' })
     const code = textField(rec.role, `assignments.${i}.role`, 40)
     const role = roleByCode(s, code)

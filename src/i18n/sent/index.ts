@@ -25,6 +25,7 @@ import { SENT_CUST } from './cust'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
 import { SENT_INVENTORY } from './inventory'
+import { SENT_RETAIL } from './retail'
 import { SENT_ME } from './me'
 import { SENT_HOME } from './home'
 import { SENT_PRINT } from './print'
@@ -52,6 +53,7 @@ const PARTS = [
   SENT_CREDIT,
   SENT_UNITS,
   SENT_INVENTORY,
+  SENT_RETAIL,
   SENT_ME,
   SENT_HOME,
   SENT_PRINT,

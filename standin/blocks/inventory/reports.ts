@@ -52,7 +52,7 @@ interface Valued {
   at: number
   label: string | Said
   value: number
-  operator: string
+  operator: string | Said
 }
 
 /** Every movement of the unit with its value at cost, oldest first. */
@@ -123,7 +123,7 @@ function sales(state: StandinState, storeId: number, range: { start: number; end
     const sale = valuedMoves(state, u)
       .filter((v) => OUT_LABEL.test(sourceText(v.label)))
       .at(-1)
-    out.push({ unit: u, operator: sale?.operator ?? '' })
+    out.push({ unit: u, operator: String(sale?.operator ?? '') })
   }
   return out
 }

@@ -80,7 +80,7 @@ export interface UnitMove {
   label: string | Said
   doc_no: string
   at: string
-  operator: string
+  operator: string | Said
   store_from: string
   store_to: string
   note: string | Said

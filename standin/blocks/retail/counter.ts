@@ -67,6 +67,7 @@ import { nowMs } from '../../clock'
 import { randomBytes } from 'node:crypto'
 import { registerSales } from './sales'
 import { registerPublic } from './counterPublic'
+import { said, say } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Handlers
@@ -99,7 +100,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       store: { id: storeId, name: storeName(storeId) },
       stores: userStores(u).map((id) => ({ id, name: storeName(id) })),
       can_sell: canSell,
-      capability: { text: canSell ? '' : '你在这个门店没有收银权限，请找店长开通' },
+      capability: { text: canSell ? '' : say('retail.noSellRight') },
     }
     // Without the right to sell here, the day's money and sales stay hidden.
     if (!canSell) return ok(c, head)
@@ -161,11 +162,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const u = user(c)
       const r = R()
-      const id = pathId(c.req.param('id'), '没有这条审批')
+      const id = pathId(c.req.param('id'), say('retail.noApproval'))
       const a = r.approvals.find((x) => x.id === id)
-      if (!a || !userStores(u).includes(a.store_id)) throw notFound('没有这条审批')
-      if (!isManager(ctx, u, a.store_id)) throw refused('manager_only', '要店长来确认')
-      if (a.status !== 'pending') throw refused('already_decided', '这条已经处理过了')
+      if (!a || !userStores(u).includes(a.store_id)) throw notFound(say('retail.noApproval'))
+      if (!isManager(ctx, u, a.store_id)) throw refused('manager_only', say('retail.managerOnly'))
+      if (a.status !== 'pending') throw refused('already_decided', say('retail.decided'))
       const b = await body(c)
       const approve = flagField(b.approve, 'approve') === true
       a.status = approve ? 'approved' : 'rejected'
@@ -173,7 +174,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (s && a.kind === 'discount') {
         if (s.pending_approval === a.id) s.pending_approval = null
         if (approve) s.approved_discount_cents = Math.max(s.approved_discount_cents, a.amount_cents)
-        note(s, approve ? `店长同意优惠 ${money(a.amount_cents).text}` : '店长没有同意这次优惠', u.name)
+        note(
+          s,
+          approve
+            ? said('retail.noteDiscountOk', { amount: money(a.amount_cents).text })
+            : said('retail.noteDiscountNo'),
+          u.name,
+        )
       }
       if (s && a.kind === 'return') {
         const f = r.refunds.get(a.refund_no)
@@ -181,14 +188,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           if (approve) applyRefund(ctx.state(), s, f, u.name)
           else {
             f.status = 'rejected'
-            f.fail_reason = '店长未通过'
+            f.fail_reason = said('retail.managerRejected')
             for (const x of f.lines) {
               const line = s.lines.find((l) => l.id === x.line_id)
               if (!line) continue
               line.pending_qty = Math.max(0, line.pending_qty - x.qty)
               line.refund_cents = Math.max(0, line.refund_cents - x.amount_cents)
             }
-            note(s, '店长没有同意这次退货', u.name)
+            note(s, said('retail.noteReturnNo'), u.name)
           }
         }
       }
@@ -221,10 +228,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       sweepHolds(state)
       const s = loadDraft(ctx, u, c.req.param('no'))
       const b = await body(c)
-      const price = retailCents(b.unit_cents, 'unit_cents', '写一下售价')
-      if (price <= 0) throw invalid('售价要大于 0', { field: 'unit_cents' })
-      let qty = wholeField(b.qty, 'qty', 1, 100, '数量在 1 到 100 之间') ?? 1
-      if (s.lines.length >= 50) throw refused('too_many_lines', '一单最多 50 件商品')
+      const price = retailCents(b.unit_cents, 'unit_cents', say('retail.enterPrice'))
+      if (price <= 0) throw invalid(say('retail.pricePositive'), { field: 'unit_cents' })
+      let qty = wholeField(b.qty, 'qty', 1, 100, say('retail.qtyRange')) ?? 1
+      if (s.lines.length >= 50) throw refused('too_many_lines', say('retail.maxLines'))
       const line: SaleLine = {
         id: state.nextId(),
         source: choiceField(b.source, 'source', ['erp', 'manual']) ?? 'manual',
@@ -251,36 +258,36 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (line.source === 'erp') {
         const unitId = idField(b.erp_unit_id, 'erp_unit_id')
         const unit = unitId === null ? null : getUnit(state, unitId)
-        if (!unit || unit.store_id !== s.store_id) throw notFound('库里没有这台')
+        if (!unit || unit.store_id !== s.store_id) throw notFound(say('repair.notInStock'))
         if (s.lines.some((l) => l.unit_id === unit.unit_id && !unit.qty_total))
-          throw refused('unit_in_sale', '这台已经在这一单里了')
+          throw refused('unit_in_sale', say('retail.unitInSale'))
         line.unit_id = unit.unit_id
         line.batch = unit.tracking === 'batch'
         if (!line.batch) line.qty = qty = 1
         line.name = unit.title
         line.category = unit.category_code === 'phone_3c' ? 'phone' : 'other'
-        line.category_label = unit.category_code === 'phone_3c' ? '手机' : '商品'
+        line.category_label = unit.category_code === 'phone_3c' ? '手机' : say('retail.catGoods')
         line.grade_label = UNIT_GRADE_LABELS[unit.grade] ?? ''
         line.serial_no = unit.imei || unit.sn
         line.cost_cents = unit.cost_cents
         hold(state, s, line, nowMs())
       } else {
         const name = textField(b.name, 'name', MANUAL_NAME_MAX, {
-          message: `品牌型号最多 ${MANUAL_NAME_MAX} 个字`,
+          message: say('retail.nameMax', { n: MANUAL_NAME_MAX }),
         })
-        if (!name) throw invalid('写一下品牌型号', { field: 'name' })
+        if (!name) throw invalid(say('credit.enterModel'), { field: 'name' })
         const given = textField(b.category, 'category', 40)
         const category = CATEGORY_LABELS[given] ? given : 'other'
         const serial = textField(b.serial_no, 'serial_no', SERIAL_MAX, {
-          message: `串号最多 ${SERIAL_MAX} 位`,
+          message: say('retail.serialMax', { n: SERIAL_MAX }),
         })
         if (SERIAL_CATEGORIES.includes(category)) {
-          if (!serial) throw invalid('这个品类要写串号', { field: 'serial_no' })
-          if (qty !== 1) throw invalid('带串号的商品一行只能 1 件', { field: 'qty' })
+          if (!serial) throw invalid(say('retail.serialNeeded'), { field: 'serial_no' })
+          if (qty !== 1) throw invalid(say('retail.serialOnePiece'), { field: 'qty' })
         }
         if (serial && SERIAL_CATEGORIES.includes(category) && !serialOk(serial))
-          throw invalid('串号不对：IMEI 校验位没对上，或格式不对', { field: 'serial_no' })
-        const cost = retailCents(b.cost_cents, 'cost_cents', '写一下成本价')
+          throw invalid(say('retail.badSerial'), { field: 'serial_no' })
+        const cost = retailCents(b.cost_cents, 'cost_cents', say('retail.enterCost'))
         line.name = name
         line.category = category
         line.category_label = CATEGORY_LABELS[category]!
@@ -289,7 +296,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         line.cost_cents = cost
       }
       s.lines.push(line)
-      note(s, `加入 ${line.name}`, u.name)
+      note(s, said('retail.noteAdd', { name: line.name }), u.name)
       return ok(c, saleView(ctx, u, s))
     },
   )
@@ -300,19 +307,22 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const u = user(c)
       const s = loadDraft(ctx, u, c.req.param('no'))
-      const id = pathId(c.req.param('id'), '这一行已经删掉了')
+      const id = pathId(c.req.param('id'), say('retail.lineGone'))
       const line = s.lines.find((l) => l.id === id)
-      if (!line) throw notFound('这一行已经删掉了')
+      if (!line) throw notFound(say('retail.lineGone'))
       const left = goodsOf(s) - gross(line)
       if (s.discount_cents + s.tradein_cents > left)
         throw refused(
           'discount_over_goods',
-          `删掉后商品只剩 ${money(left).text}，整单优惠加旧机抵扣 ${money(s.discount_cents + s.tradein_cents).text} 超过了它，请先在定价里改小`,
+          say('retail.removeOverDiscount', {
+            left: money(left).text,
+            taken: money(s.discount_cents + s.tradein_cents).text,
+          }),
           { goods_left: money(left) },
         )
       release(ctx.state(), s, line)
       s.lines = s.lines.filter((l) => l.id !== id)
-      note(s, `删掉 ${line.name}`, u.name)
+      note(s, said('retail.noteRemove', { name: line.name }), u.name)
       return ok(c, saleView(ctx, u, s))
     },
   )
@@ -329,14 +339,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const tradein = 'tradein_cents' in b ? retailCents(b.tradein_cents, 'tradein_cents') : s.tradein_cents
       const ref =
         'tradein_ref' in b
-          ? textField(b.tradein_ref, 'tradein_ref', 64, { message: '回收单号最多 64 位' })
+          ? textField(b.tradein_ref, 'tradein_ref', 64, { message: say('retail.tradeinRefMax') })
           : s.tradein_ref
       const phone =
         'customer_phone' in b ? textField(b.customer_phone, 'customer_phone', 20) : s.customer_phone
       if (discount + tradein > goodsOf(s))
-        throw invalid('优惠加抵扣不能超过商品合计', { field: 'discount_cents' })
-      if (tradein > 0 && !ref) throw invalid('有旧机抵扣时要写回收单号', { field: 'tradein_ref' })
-      if (phone && !/^1\d{10}$/.test(phone)) throw invalid('手机号要 11 位', { field: 'customer_phone' })
+        throw invalid(say('retail.discountOverGoods'), { field: 'discount_cents' })
+      if (tradein > 0 && !ref) throw invalid(say('retail.tradeinNeedsRef'), { field: 'tradein_ref' })
+      if (phone && !/^1\d{10}$/.test(phone)) throw invalid(say('retail.phone11'), { field: 'customer_phone' })
       if (discount !== s.discount_cents && s.pending_approval !== null) {
         // A new amount replaces the request the manager has not decided yet.
         const a = R().approvals.find((x) => x.id === s.pending_approval)
@@ -365,7 +375,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           kind: 'discount',
           kind_label: '整单优惠',
           amount_cents: s.discount_cents,
-          detail: `${s.sale_no} · 商品 ${money(goodsOf(s)).text}`,
+          detail: said('retail.approvalDetail', { no: s.sale_no, amount: money(goodsOf(s)).text }),
           requested_by: u.name,
           store_id: s.store_id,
           sale_no: s.sale_no,
@@ -374,7 +384,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         }
         r.approvals.push(a)
         s.pending_approval = a.id
-        note(s, `请店长确认优惠 ${money(s.discount_cents).text}`, u.name)
+        note(s, said('retail.noteAskDiscount', { amount: money(s.discount_cents).text }), u.name)
       }
       return ok(c, { sale: saleView(ctx, u, s) })
     },
@@ -387,12 +397,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const u = user(c)
       const s = loadSale(ctx, u, c.req.param('no'))
       if (s.status !== 'draft' && s.status !== 'paying')
-        throw refused('sale_closed', '收完钱的单不能作废，请走退货')
+        throw refused('sale_closed', say('retail.paidNoVoid'))
       const b = await body(c)
       closeWaiting(R(), s, 'closed')
       for (const l of s.lines) release(ctx.state(), s, l)
       s.status = 'voided'
-      note(s, `作废：${textField(b.reason, 'reason', 100)}`, u.name)
+      note(s, said('retail.noteVoid', { reason: textField(b.reason, 'reason', 100) }), u.name)
       return ok(c, null)
     },
   )
@@ -410,31 +420,34 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         if (p) expireIfDue(r, p)
       }
       if (s.status !== 'draft' && s.status !== 'paying')
-        throw refused('sale_closed', '这一单已经收完了，不能再收款')
-      if (!s.lines.length) throw refused('no_lines', '这一单还没有商品')
-      if (needsManager(ctx, u, s)) throw refused('discount_needs_manager', '优惠超出你的权限，要店长确认')
+        throw refused('sale_closed', say('retail.paidAlready'))
+      if (!s.lines.length) throw refused('no_lines', say('retail.noLines'))
+      if (needsManager(ctx, u, s)) throw refused('discount_needs_manager', say('retail.discountNeedsManager'))
       if (s.discount_cents + s.tradein_cents > goodsOf(s))
-        throw refused('discount_over_goods', '整单优惠加旧机抵扣超过了商品合计，请先在定价里改小')
+        throw refused('discount_over_goods', say('retail.discountOverGoodsFix'))
       const b = await body(c)
-      const method = choiceField(b.method, 'method', PAY_METHODS, '选一种收款方式')
-      if (!method) throw invalid('选一种收款方式', { field: 'method' })
+      const method = choiceField(b.method, 'method', PAY_METHODS, say('retail.pickMethod'))
+      if (!method) throw invalid(say('retail.pickMethod'), { field: 'method' })
       const profile = r.profiles.get(s.store_id)
       if (method === 'transfer' && !profile?.transfer_account)
-        throw refused('method_unavailable', '本店还没设置转账账户')
+        throw refused('method_unavailable', say('retail.noTransferAccount'))
       const due = dueOf(s)
       // Everything is checked before anything changes: a refused payment leaves the sale as it was.
       const tendered =
-        method === 'cash' ? retailCents(b.tendered_cents, 'tendered_cents', '写一下实收金额') : 0
+        method === 'cash' ? retailCents(b.tendered_cents, 'tendered_cents', say('retail.enterTendered')) : 0
       if (method === 'cash' && tendered < due)
-        throw invalid(`实收不够，还差 ${money(due - tendered).text}`, { field: 'tendered_cents' })
+        throw invalid(say('retail.tenderedShort', { amount: money(due - tendered).text }), {
+          field: 'tendered_cents',
+        })
       const proof = b.proof
       if (method === 'transfer') {
         if (proof !== null && proof !== undefined) {
           if (typeof proof !== 'string' || !/^data:image\/(png|jpeg|webp|gif);base64,/.test(proof))
-            throw invalid('回单图片不对', { field: 'proof' })
-          if (proof.length > 3_000_000) throw invalid('回单图片太大', { field: 'proof' })
+            throw invalid(say('retail.badProof'), { field: 'proof' })
+          if (proof.length > 3_000_000) throw invalid(say('retail.proofTooBig'), { field: 'proof' })
         }
-        if (flagField(b.confirm, 'confirm') !== true) throw invalid('请确认已收到转账', { field: 'confirm' })
+        if (flagField(b.confirm, 'confirm') !== true)
+          throw invalid(say('retail.confirmTransfer'), { field: 'confirm' })
       }
       holdAgain(state, s)
       closeWaiting(r, s, 'closed')
@@ -467,7 +480,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           r.payTokens.set(p.token, p.pay_no)
           p.qr_text = `${new URL(c.req.url).origin}/api/v1/public/retail/demo-pay/${p.token}`
         }
-        note(s, `出收款码 ${money(due).text}`, u.name)
+        note(s, said('retail.noteQr', { amount: money(due).text }), u.name)
       }
       return ok(c, { ...saleView(ctx, u, s), payment: paymentView(p) })
     },
@@ -481,7 +494,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const r = R()
       const p = r.payments.get(c.req.param('pay_no'))
       const s = p ? r.sales.get(p.sale_no) : undefined
-      if (!p || !s || !inReach(u, s)) throw notFound('没有这笔收款')
+      if (!p || !s || !inReach(u, s)) throw notFound(say('retail.noPayment'))
       // The payment is the sale's: only who may sell in its store reads it.
       needSell(ctx, u, s.store_id)
       expireIfDue(r, p)

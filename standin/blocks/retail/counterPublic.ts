@@ -10,6 +10,7 @@ import type { C } from './counter'
 import { expireIfDue, finish } from './lifecycle'
 import { htmlAnswer } from '../../html'
 import { escapeHtml } from '../../frame/session'
+import { said, say } from '../../say'
 
 export function demoPayPage(title: string, inner: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
@@ -61,17 +62,21 @@ function storeCodeSvg(storeId: number): string {
 /** A sale's e-voucher: what the voucher link and the customer's own records show. */
 export function voucherView(s: Sale) {
   return {
-    title: `${storeName(s.store_id)} · 购物凭证`,
+    title: say('retail.voucherTitle', { store: storeName(s.store_id) }),
     ...ticketParts(s),
     goods: money(goodsOf(s)),
     sale_no: s.sale_no,
     time: iso(s.paid_at),
-    return_rule: `${RETURN_DAYS} 天内持本凭证退货，退款原路退回`,
+    return_rule: say('retail.voucherReturn', { n: RETURN_DAYS }),
     status_label: STATUS[s.status]?.label ?? s.status,
     method_label: s.method ? METHOD_LABELS[s.method] : '',
     refunded: money(s.refunded_cents),
   }
 }
+
+/** The demo pay page's heading once the code is paid or void. */
+const payOutcome = (status: string) =>
+  `<h1>${escapeHtml(say(status === 'paid' ? 'retail.paidDone' : 'credit.payCodeGone'))}</h1>`
 
 /** Public: the customer's e-voucher, the store's fixed collection code, the demo pay page. */
 export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
@@ -80,13 +85,13 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const r = R()
     const no = r.vouchers.get(c.req.param('token'))
     const s = no ? r.sales.get(no) : undefined
-    if (!s) throw notFound('凭证不存在或已失效')
+    if (!s) throw notFound(say('retail.voucherGone'))
     return ok(c, voucherView(s))
   })
 
   app.get('/api/v1/public/retail/store-codes/:store_id', ctx.gate.public(), (c) => {
-    const id = pathId(c.req.param('store_id'), '没有这个收款码')
-    if (!R().profiles.has(id)) throw notFound('没有这个收款码')
+    const id = pathId(c.req.param('store_id'), say('retail.noQrCode'))
+    if (!R().profiles.has(id)) throw notFound(say('retail.noQrCode'))
     return c.body(storeCodeSvg(id), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
   })
 
@@ -98,28 +103,25 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   }
   app.get('/api/v1/public/retail/demo-pay/:token', ctx.gate.public(), (c) => {
     const p = payOf(c)
-    if (!p) throw notFound('付款码已失效')
+    if (!p) throw notFound(say('credit.payCodeGone'))
     expireIfDue(R(), p)
     const inner =
       p.status === 'waiting'
-        ? `<h1>演示付款</h1><p dir="ltr">${money(p.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
-        : `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`
-    return htmlAnswer(c, demoPayPage('演示付款', inner))
+        ? `<h1>${escapeHtml(say('credit.demoPay'))}</h1><p dir="ltr">${money(p.amount_cents).text}</p><form method="post"><button type="submit">${escapeHtml(say('retail.payConfirm'))}</button></form>`
+        : payOutcome(p.status)
+    return htmlAnswer(c, demoPayPage(escapeHtml(say('credit.demoPay')), inner))
   })
 
   app.post('/api/v1/public/retail/demo-pay/:token', ctx.gate.public(), (c) => {
     const r = R()
     const p = payOf(c)
-    if (!p) throw notFound('付款码已失效')
+    if (!p) throw notFound(say('credit.payCodeGone'))
     expireIfDue(r, p)
     const s = r.sales.get(p.sale_no)
     if (p.status === 'waiting' && s && s.status === 'paying') {
       p.status = 'paid'
-      finish(ctx, s, 'qr', '渠道到账', '顾客')
+      finish(ctx, s, 'qr', said('retail.viaChannel'), said('credit.customer'))
     }
-    return htmlAnswer(
-      c,
-      demoPayPage('演示付款', `<h1>${p.status === 'paid' ? '已付款' : '付款码已失效'}</h1>`),
-    )
+    return htmlAnswer(c, demoPayPage(escapeHtml(say('credit.demoPay')), payOutcome(p.status)))
   })
 }

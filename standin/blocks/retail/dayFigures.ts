@@ -17,6 +17,7 @@ import { type StockUnit, GRADE_LABELS as UNIT_GRADE_LABELS, findUnitByCode, unit
 import type { BlockContext } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
 import { luhnValid, queryId } from '../../util'
+import { say } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Day figures
@@ -125,7 +126,7 @@ export function counterShiftFigures(state: StandinState, storeId: number, since:
 
 /** Credit deals take whole serialised devices only: batch goods are listed but cannot be chosen. */
 const pickRefusal = (u: StockUnit, credit: boolean) =>
-  credit && u.tracking === 'batch' ? '赊销只能选带串号的整机' : unitRefusal(u)
+  credit && u.tracking === 'batch' ? say('credit.serialOnly') : unitRefusal(u)
 
 function pickItem(u: StockUnit, credit = false) {
   const why = pickRefusal(u, credit)
@@ -160,13 +161,13 @@ export function stockPick(
     on: true,
     manual_ok: true,
     hold_minutes: HOLD_MINUTES,
-    text: '手工登记的商品不扣库存，请写清型号和串号',
+    text: say('retail.manualNoStock'),
   }
   const scan = String(q.scan ?? '').trim()
   if (scan) {
     const digits = scan.replace(/\s/g, '')
     if (/^\d{15}$/.test(digits) && !luhnValid(digits)) {
-      answer.items = [{ invalid: '校验位不对', imei: digits }]
+      answer.items = [{ invalid: say('retail.checkDigit'), imei: digits }]
       return answer
     }
     const u = findUnitByCode(state, digits, storeId)

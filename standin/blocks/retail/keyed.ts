@@ -38,7 +38,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const { no } = await saleWithUnit(demo)
       await demo.call('POST', `/api/v1/retail/drafts/${no}/pay`, { method: 'qr' })
-      return { params: { no }, body: {}, other: { note: '顾客出示了付款记录' } }
+      return { params: { no }, body: {}, other: { note: 'customer showed the payment' } }
     },
   },
   {
@@ -66,8 +66,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: CASHIER,
     async make(demo) {
       const { no, lineId } = await paidSale(demo)
-      const body = { lines: [{ line_id: lineId, qty: 1 }], reason: '顾客不想要了' }
-      return { params: { no }, body, other: { ...body, reason: '屏幕有划痕' } }
+      const body = { lines: [{ line_id: lineId, qty: 1 }], reason: 'customer changed their mind' }
+      return { params: { no }, body, other: { ...body, reason: 'scratched screen' } }
     },
   },
   {
@@ -78,7 +78,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: CASHIER,
     async make(demo) {
       await paidSale(demo)
-      const body = { store_id: 1, counted_cash_cents: 0, reason: '钱已交店长' }
+      const body = { store_id: 1, counted_cash_cents: 0, reason: 'cash handed to the manager' }
       return { body, other: { ...body, counted_cash_cents: 100 } }
     },
   },
@@ -89,7 +89,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['invShifts'],
     account: ADMIN,
     async make() {
-      const body = { store_id: 1, cash_counted_fen: 50000, note: '备用金已留' }
+      const body = { store_id: 1, cash_counted_fen: 50000, note: 'float kept' }
       return { body, other: { ...body, cash_counted_fen: 51000 } }
     },
   },

@@ -37,7 +37,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused, invalid } from '../../envelope'
 import { randomBytes } from 'node:crypto'
 import { listField, recordField, textField, idField, wholeField } from '../../util'
-import { said, type Said } from '../../say'
+import { label, said, say, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Delivery to the door: a draft whose money is collected on signing
@@ -57,20 +57,20 @@ export const retailDeliveryPort = {
     if (!s || s.status !== 'draft') return
     allocate(s)
     s.status = 'cod'
-    note(s, '送货上门，签收时收款', actor)
+    note(s, said('retail.noteCod'), actor)
   },
   /** The money taken at the door is in: the sale is paid and its units leave stock. */
   settleAtDoor(ctx: BlockContext, saleNo: string, method: PayMethod, actor: string): void {
     const s = retailStore(ctx.state()).sales.get(saleNo)
     if (!s || s.status !== 'cod') return
-    finish(ctx, s, method, '上门收款', actor)
+    finish(ctx, s, method, said('retail.paidAtDoor'), actor)
   },
   /** The delivery is cancelled: the sale is a draft at the counter again. */
   backToCounter(state: StandinState, saleNo: string, actor: string): void {
     const s = retailStore(state).sales.get(saleNo)
     if (!s || s.status !== 'cod') return
     s.status = 'draft'
-    note(s, '取消送货，回到收银台', actor)
+    note(s, said('retail.noteCodCancelled'), actor)
   },
   /** No further delivery of an unpaid sale: it is voided and its units go back to stock. */
   voidAfterDoor(state: StandinState, saleNo: string, actor: string): void {
@@ -78,7 +78,7 @@ export const retailDeliveryPort = {
     if (!s || s.status !== 'cod') return
     for (const l of s.lines) release(state, s, l)
     s.status = 'voided'
-    note(s, '送货没成，单子作废', actor)
+    note(s, said('retail.noteCodFailedVoid'), actor)
   },
   /** No further delivery of a paid sale: what the customer paid goes back the way it came, units to stock. */
   refundAfterDoor(state: StandinState, saleNo: string, actor: string): void {
@@ -95,7 +95,7 @@ export const retailDeliveryPort = {
       sale_no: s.sale_no,
       method_label: s.method ? REFUND_ROUTES[s.method] : '',
       amount_cents: lines.reduce((n, x) => n + x.refundable, 0),
-      reason: '送货没成，不送了',
+      reason: say('retail.codFailedReason'),
       time: iso(nowMs()),
       status: 'pending',
       lines: lines.map((x) => ({ line_id: x.line.id, qty: x.qty, amount_cents: x.refundable })),
@@ -118,13 +118,13 @@ export function nextNo(r: RetailSection, prefix: string): string {
   return `${prefix}${day}${String(r.seq).padStart(4, '0')}`
 }
 
-export function note(s: Sale, text: string, actor: string): void {
+export function note(s: Sale, text: string | Said, actor: string | Said): void {
   s.timeline.push({ text, time: iso(nowMs()), actor })
 }
 
 export function loadSale(ctx: BlockContext, user: DemoMerchantAccount, no: string): Sale {
   const s = retailStore(ctx.state()).sales.get(no)
-  if (!s || !inReach(user, s)) throw notFound('没有这一单')
+  if (!s || !inReach(user, s)) throw notFound(say('loan.noSuchSale'))
   needSell(ctx, user, s.store_id)
   return s
 }
@@ -136,7 +136,7 @@ export function inReach(user: DemoMerchantAccount, s: Sale): boolean {
 
 export function loadDraft(ctx: BlockContext, user: DemoMerchantAccount, no: string): Sale {
   const s = loadSale(ctx, user, no)
-  if (s.status !== 'draft') throw refused('sale_not_draft', '这一单已经在收款或收完了，不能再改')
+  if (s.status !== 'draft') throw refused('sale_not_draft', say('retail.saleNotDraft'))
   return s
 }
 
@@ -151,8 +151,8 @@ export function finish(
   ctx: BlockContext,
   s: Sale,
   method: PayMethod,
-  confirmLabel: string,
-  actor: string,
+  confirmLabel: Said,
+  actor: string | Said,
   extra: { tendered?: number; proof?: boolean } = {},
 ): void {
   const state = ctx.state()
@@ -173,7 +173,15 @@ export function finish(
     s.voucher_token = randomBytes(18).toString('base64url')
     r.vouchers.set(s.voucher_token, s.sale_no)
   }
-  note(s, `收款 ${money(dueOf(s)).text}（${METHOD_LABELS[method]} · ${confirmLabel}）`, actor)
+  note(
+    s,
+    said('retail.notePaid', {
+      amount: money(dueOf(s)).text,
+      method: label(METHOD_LABELS[method]),
+      who: confirmLabel,
+    }),
+    actor,
+  )
   postSaleMoney(state, s, dueOf(s), said('funds.ledgerRetailIn'))
 }
 
@@ -202,7 +210,7 @@ export function expireIfDue(r: RetailSection, p: Payment, now = nowMs()): void {
   const s = r.sales.get(p.sale_no)
   if (s && s.status === 'paying') {
     s.status = 'draft'
-    note(s, '收款码过期', '系统')
+    note(s, said('retail.noteQrExpired'), said('retail.actorSystem'))
   }
 }
 
@@ -234,21 +242,21 @@ export function planReturn(
   b: Record<string, any>,
 ): ReturnPlan {
   if (s.status !== 'done' && s.status !== 'part_refunded')
-    throw refused('sale_not_returnable', '这一单现在不能退货')
+    throw refused('sale_not_returnable', say('retail.notReturnable'))
   const req = (listField(b.lines, 'lines', 50) ?? []).map((x, i) => recordField(x, `lines.${i}`) ?? {})
-  if (!req.length) throw invalid('选一件要退的商品', { field: 'lines' })
+  if (!req.length) throw invalid(say('retail.pickReturnLine'), { field: 'lines' })
   const reason = textField(b.reason, 'reason', 100) || '其他'
   const paidTotal = s.lines.reduce((a, l) => a + l.paid_cents, 0)
   const seen = new Set<number>()
   const lines = req.map((x) => {
-    const lineId = idField(x.line_id, 'line_id', '退货商品不对')
+    const lineId = idField(x.line_id, 'line_id', say('retail.badReturnLine'))
     const line = s.lines.find((l) => l.id === lineId)
-    if (!line || seen.has(line.id)) throw invalid('退货商品不对', { field: 'lines' })
+    if (!line || seen.has(line.id)) throw invalid(say('retail.badReturnLine'), { field: 'lines' })
     seen.add(line.id)
-    const qty = wholeField(x.qty, 'qty', 1, 100, '退货数量不对')
-    if (qty === null) throw invalid('退货数量不对', { field: 'qty' })
+    const qty = wholeField(x.qty, 'qty', 1, 100, say('credit.badReturnQty'))
+    if (qty === null) throw invalid(say('credit.badReturnQty'), { field: 'qty' })
     if (qty > leftQty(line))
-      throw refused('qty_exceeds_left', `「${line.name}」最多还能退 ${leftQty(line)} 件`, {
+      throw refused('qty_exceeds_left', say('retail.leftToReturn', { name: line.name, n: leftQty(line) }), {
         left_qty: leftQty(line),
       })
     const part = (v: number) => Math.round((v * qty) / line.qty)
@@ -291,5 +299,5 @@ export function applyRefund(state: StandinState, s: Sale, f: Refund, actor: stri
   s.refunded_cents += f.amount_cents
   postSaleMoney(state, s, -f.amount_cents, said('funds.ledgerReturnRefund'))
   s.status = s.lines.every((l) => l.back_qty >= l.qty) ? 'refunded' : 'part_refunded'
-  note(s, `退款 ${money(f.amount_cents).text}（${f.method_label}）`, actor)
+  note(s, said('retail.noteRefund', { amount: money(f.amount_cents).text, method: f.method_label }), actor)
 }

@@ -19,7 +19,7 @@ import {
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { keptCostOf } from './dayFigures'
-import { said } from '../../say'
+import { said, say, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Vocabulary
@@ -43,10 +43,10 @@ export const STATUS: Record<string, { label: string; tone: string }> = {
 }
 export const METHOD_LABELS: Record<PayMethod, string> = { cash: '现金', qr: '扫码', transfer: '转账' }
 export const PAY_METHODS = Object.keys(METHOD_LABELS) as PayMethod[]
-export const REFUND_ROUTES: Record<PayMethod, string> = {
-  cash: '现金退回',
-  qr: '原路退回付款账户',
-  transfer: '转账退回原账户',
+export const REFUND_ROUTES: Record<PayMethod, Said> = {
+  cash: said('retail.refundCash'),
+  qr: said('retail.refundQr'),
+  transfer: said('retail.refundTransfer'),
 }
 export const CATEGORY_LABELS: Record<string, string> = {
   phone: '手机',
@@ -99,13 +99,13 @@ export function storeOf(ctx: BlockContext, user: DemoMerchantAccount, raw: unkno
   const mine = userStores(user)
   if (raw === undefined || raw === null || raw === '') {
     const first = mine.find((id) => ctx.can(user, 'retail.order', id)) ?? mine[0]
-    if (!first) throw refused('store_forbidden', '你还没有门店')
+    if (!first) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     return first
   }
-  const id = idField(raw, 'store_id', '门店不对')
-  if (id === null) throw invalid('门店不对', { field: 'store_id', reason: 'store_invalid' })
-  if (storeById(id)?.subject_id !== activeSubject()) throw notFound('门店不存在')
-  if (!mine.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  const id = idField(raw, 'store_id', say('inv.badStore'))
+  if (id === null) throw invalid(say('inv.badStore'), { field: 'store_id', reason: 'store_invalid' })
+  if (storeById(id)?.subject_id !== activeSubject()) throw notFound(say('frame.noStore'))
+  if (!mine.includes(id)) throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
   return id
 }
 
@@ -120,18 +120,18 @@ export function needSell(ctx: BlockContext, user: DemoMerchantAccount, storeId: 
 export function unitRefusal(u: StockUnit, qty = 1): string {
   const why = whyNot(u, '', qty)
   if (!why) return ''
-  if (why === 'unit_short') return `只剩 ${u.qty_avail ?? 0} 件`
-  if (why === 'unit_counting') return '盘点中'
-  if (why === 'unit_sold') return '已售出'
-  if (why === 'unit_held') return u.locked ? String(u.locked) : '已被别的单占用'
-  return STATUS_LABELS[u.status]?.label ?? '不可售'
+  if (why === 'unit_short') return say('retail.onlyLeft', { n: u.qty_avail ?? 0 })
+  if (why === 'unit_counting') return say('credit.inStocktake')
+  if (why === 'unit_sold') return say('retail.soldOut')
+  if (why === 'unit_held') return u.locked ? String(u.locked) : say('units.heldByOther')
+  return STATUS_LABELS[u.status]?.label ?? say('retail.notForSale')
 }
 
 export function hold(state: StandinState, sale: Sale, line: SaleLine, now: number): void {
   const u = line.unit_id ? getUnit(state, line.unit_id) : null
-  if (!u) throw notFound('库里没有这台')
+  if (!u) throw notFound(say('repair.notInStock'))
   const why = unitRefusal(u, line.qty)
-  if (why) throw refused('unit_unavailable', `这台现在不能卖：${why}`)
+  if (why) throw refused('unit_unavailable', say('retail.unitUnavailable', { why }))
   takeHold(state, u, {
     doc_no: holdKey(sale, line),
     why: said('units.holdRetail', { no: sale.sale_no }),
@@ -168,7 +168,7 @@ export function sweepHolds(state: StandinState, now = nowMs()): void {
   }
 }
 
-export function sellUnits(state: StandinState, sale: Sale, actor: string, now: number): void {
+export function sellUnits(state: StandinState, sale: Sale, actor: string | Said, now: number): void {
   for (const line of sale.lines) {
     if (line.source !== 'erp' || !line.unit_id) continue
     const u = getUnit(state, line.unit_id)
@@ -181,7 +181,7 @@ export function sellUnits(state: StandinState, sale: Sale, actor: string, now: n
     })
     line.held = false
     addMove(state, u.unit_id, {
-      label: '零售出库',
+      label: said('inv.moveRetailOut'),
       doc_no: sale.sale_no,
       at: iso(now),
       operator: actor,
@@ -199,7 +199,7 @@ export function restock(state: StandinState, sale: Sale, line: SaleLine, qty: nu
   if (!u) return
   restockUnit(state, u, qty)
   addMove(state, u.unit_id, {
-    label: '零售退货入库',
+    label: said('retail.moveBackIn'),
     doc_no: sale.sale_no,
     at: iso(nowMs()),
     operator: actor,
@@ -229,9 +229,9 @@ function capOf(ctx: BlockContext, user: DemoMerchantAccount, s: Sale): number {
 
 /** Who took the cash, and who confirmed money that came by transfer or the store's code. */
 export const collectedBy = (ctx: BlockContext, u: DemoMerchantAccount, s: Sale) =>
-  isManager(ctx, u, s.store_id) ? '店长收款' : '店员收款'
+  said(isManager(ctx, u, s.store_id) ? 'retail.byManagerCollect' : 'retail.byClerkCollect')
 export const confirmedBy = (ctx: BlockContext, u: DemoMerchantAccount, s: Sale) =>
-  isManager(ctx, u, s.store_id) ? '店长确认' : '店员确认'
+  said(isManager(ctx, u, s.store_id) ? 'retail.byManagerConfirm' : 'retail.byClerkConfirm')
 
 export function needsManager(ctx: BlockContext, user: DemoMerchantAccount, s: Sale): boolean {
   if (s.discount_cents <= capOf(ctx, user, s)) return false
@@ -261,10 +261,10 @@ export const isPaid = (s: Sale) =>
 
 export function briefOf(s: Sale) {
   const st = STATUS[s.status] ?? { label: s.status, tone: 'neutral' }
-  const first = s.lines[0]?.name ?? '（还没有商品）'
+  const first = s.lines[0]?.name ?? say('retail.noGoodsYet')
   return {
     sale_no: s.sale_no,
-    title: s.lines.length > 1 ? `${first} 等 ${s.lines.length} 件` : first,
+    title: s.lines.length > 1 ? say('retail.titleMany', { first, n: s.lines.length }) : first,
     method_label: s.method ? METHOD_LABELS[s.method] : '',
     confirm_label: s.confirm_label,
     time: iso(s.paid_at || s.created_at),
@@ -346,7 +346,7 @@ export function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) 
       {
         method: 'transfer',
         available: !!profile?.transfer_account,
-        reason: profile?.transfer_account ? '' : '本店还没设置转账账户',
+        reason: profile?.transfer_account ? '' : say('retail.noTransferAccount'),
       },
     ],
     payments: s.payments
@@ -366,7 +366,9 @@ export function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) 
         reason: f.reason,
         time: f.time,
         fail_reason: f.fail_reason,
-        status_label: { done: '已退款', pending: '待店长确认', rejected: '店长未通过' }[f.status],
+        status_label: { done: '已退款', pending: '待店长确认', rejected: say('retail.managerRejected') }[
+          f.status
+        ],
         status_tone: { done: 'success', pending: 'warning', rejected: 'danger' }[f.status],
       })),
     timeline: s.timeline,

@@ -25,6 +25,7 @@ import { storeNameOf as storeName } from '../inventory'
 import { nowMs } from '../../clock'
 import { startOfDay, retailDay, byMethod, systemCash, stockPick } from './dayFigures'
 import { queryId, textField } from '../../util'
+import { said, say } from '../../say'
 
 /** Paid sales: the sale page, confirming money that came, print, e-voucher, returns, the day's flow, the shift handover, the store profile and the stock pick. */
 export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
@@ -57,7 +58,7 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
       const waiting = s.payments.map((no) => r.payments.get(no)).find((p) => p?.status === 'waiting')
       if (waiting) expireIfDue(r, waiting)
       if (s.status !== 'paying' || !waiting || waiting.status !== 'waiting')
-        throw refused('no_waiting_payment', isPaid(s) ? '这一单已经收完了' : '这一单没有等待确认的收款')
+        throw refused('no_waiting_payment', say(isPaid(s) ? 'retail.paidNoWaiting' : 'retail.noWaiting'))
       waiting.status = 'paid'
       finish(ctx, s, waiting.method, confirmedBy(ctx, u, s), u.name)
       return ok(c, saleView(ctx, u, s))
@@ -70,15 +71,15 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const u = user(c)
       const s = loadSale(ctx, u, c.req.param('no'))
-      if (!isPaid(s)) throw refused('sale_not_paid', '收完钱才能打小票')
+      if (!isPaid(s)) throw refused('sale_not_paid', say('retail.receiptUnpaid'))
       return ok(c, {
-        title: `${storeName(s.store_id)} 销售小票`,
+        title: say('retail.receiptTitle', { store: storeName(s.store_id) }),
         ...ticketParts(s),
         tendered: money(s.tendered_cents),
         change: money(s.change_cents),
         sale_no: s.sale_no,
         time: iso(s.paid_at),
-        return_rule: `${RETURN_DAYS} 天内凭小票退货，退款原路退回；门店质保以电子凭证为准`,
+        return_rule: say('retail.receiptReturn', { n: RETURN_DAYS }),
       })
     },
   )
@@ -89,7 +90,7 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
     (c) => {
       const u = user(c)
       const s = loadSale(ctx, u, c.req.param('no'))
-      if (!isPaid(s) || !s.voucher_token) throw refused('sale_not_paid', '收完钱才有电子凭证')
+      if (!isPaid(s) || !s.voucher_token) throw refused('sale_not_paid', say('retail.voucherUnpaid'))
       return ok(c, { path: `/r/${s.voucher_token}` })
     },
   )
@@ -113,7 +114,7 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
         fee_reversal: money(plan.feeReversal),
         refundable: money(plan.refundable),
         late: plan.late,
-        late_text: plan.late ? `已过 ${RETURN_DAYS} 天退货期` : '',
+        late_text: plan.late ? say('retail.lateText', { n: RETURN_DAYS }) : '',
         needs_manager: plan.needsManager,
       })
     },
@@ -155,11 +156,13 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
           refund_no: f.refund_no,
           status: 'pending',
         })
-        note(s, `申请超期退货 ${money(f.amount_cents).text}，等店长确认`, u.name)
+        note(s, said('retail.noteLateReturn', { amount: money(f.amount_cents).text }), u.name)
       } else {
         applyRefund(ctx.state(), s, f, u.name)
       }
-      const label = { done: '已退款', pending: '待店长确认', rejected: '店长未通过' }[f.status]
+      const label = { done: '已退款', pending: '待店长确认', rejected: say('retail.managerRejected') }[
+        f.status
+      ]
       return ok(c, {
         refund: { status: f.status, status_label: label, amount: money(f.amount_cents) },
         sale: saleView(ctx, u, s),
@@ -213,8 +216,8 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const storeId = storeOf(ctx, u, b.store_id)
       needSell(ctx, u, storeId)
-      const counted = retailCents(b.counted_cash_cents, 'counted_cash_cents', '写一下钱箱实点金额')
-      const reason = textField(b.reason, 'reason', 200, { message: '原因最多 200 字' })
+      const counted = retailCents(b.counted_cash_cents, 'counted_cash_cents', say('retail.enterCounted'))
+      const reason = textField(b.reason, 'reason', 200, { message: say('retail.reasonMax') })
       const shift = r.shifts.get(storeId) ?? { since: startOfDay(), last: null }
       const now = nowMs()
       const diff = counted - systemCash(ctx.state(), storeId, shift.since)
@@ -246,17 +249,17 @@ export function registerSales(app: Hono<Env>, ctx: BlockContext): void {
       const u = user(c)
       const b = await body(c)
       const storeId = storeOf(ctx, u, b.store_id)
-      if (!isManager(ctx, u, storeId)) throw refused('manager_only', '要店长来设置')
+      if (!isManager(ctx, u, storeId)) throw refused('manager_only', say('retail.managerSets'))
       const cap = b.staff_discount_cap_cents
       if ('staff_discount_cap_cents' in b && (!Number.isInteger(cap) || cap < 0 || cap > 100_000_000))
-        throw invalid('店员优惠额度不对', { field: 'staff_discount_cap_cents' })
+        throw invalid(say('retail.badStaffCap'), { field: 'staff_discount_cap_cents' })
       const p = R().profiles.get(storeId) ?? { qr_image_uri: '', transfer_account: '', online: false }
       if ('staff_discount_cap_cents' in b) p.staff_discount_cap_cents = cap
       if ('transfer_account' in b) p.transfer_account = textField(b.transfer_account, 'transfer_account', 120)
       if ('qr_image_uri' in b) {
         const uri = textField(b.qr_image_uri, 'qr_image_uri', 500)
         if (uri && !/^(\/[^/\\]|https:\/\/)/.test(uri))
-          throw invalid('收款码地址不对', { field: 'qr_image_uri' })
+          throw invalid(say('retail.badQrImage'), { field: 'qr_image_uri' })
         p.qr_image_uri = uri
       }
       R().profiles.set(storeId, p)

@@ -15,7 +15,7 @@ import { counterShiftFigures } from './dayFigures'
 import { invStore, nowIso, storeNameOf } from '../inventory'
 import { storeAccess } from '../inventory'
 import { nowMs } from '../../clock'
-import { sourceText } from '../../say'
+import { said, say, sourceText, type Said } from '../../say'
 
 export interface ShiftRecord {
   id: number
@@ -32,7 +32,7 @@ export interface ShiftRecord {
   cash_counted_fen: number | null
   cash_system_fen: number
   note: string
-  boss_summary_text: string
+  boss_summary_text: SummaryLines
 }
 
 interface ShiftSection {
@@ -88,18 +88,22 @@ export function shiftPreview(
         {
           severity: 'high',
           ref_no: money.saleNos[0] ?? '',
-          title: '低于成本销售',
-          detail: `本班有 ${money.belowCost} 笔售价低于成本`,
+          title: say('retail.belowCost'),
+          detail: say('retail.belowCostDetail', { n: money.belowCost }),
         },
       ]
     : []
   const lines = [
-    `【${storeNameOf(storeId)}】交接班战报`,
-    `实收 ${yuan(money.revenue)}，零售 ${money.saleCount} 笔，退货 ${money.returnCount} 笔`,
-    `入库 ${moves.inbound} 台，出库 ${moves.outbound} 台`,
+    said('retail.shiftTitle', { store: storeNameOf(storeId) }),
+    said('retail.shiftTakings', {
+      revenue: yuan(money.revenue),
+      sales: money.saleCount,
+      returns: money.returnCount,
+    }),
+    said('retail.shiftMoves', { in: moves.inbound, out: moves.outbound }),
   ]
-  if (costVisible) lines.push(`毛利 ${yuan(gross)}`)
-  lines.push(`系统现金 ${yuan(money.cash)}`)
+  if (costVisible) lines.push(said('retail.shiftGross', { amount: yuan(gross) }))
+  lines.push(said('retail.shiftCash', { amount: yuan(money.cash) }))
   const preview: Record<string, unknown> = {
     store_name: storeNameOf(storeId),
     period_start: new Date(since).toISOString(),
@@ -120,13 +124,24 @@ export function shiftPreview(
     },
     cash_system_fen: money.cash,
     anomalies,
-    boss_summary_text: lines.join('\n'),
+    boss_summary_text: new SummaryLines(lines),
   }
   if (costVisible) {
     preview.gross_profit_fen = gross
     preview.gross_margin_pct = money.revenue ? (gross / money.revenue) * 100 : 0
   }
   return preview
+}
+
+/** A report's lines, kept as written and read, one a line, in the reader's locale. */
+class SummaryLines {
+  constructor(readonly lines: readonly Said[]) {}
+  toString(): string {
+    return this.lines.map(String).join('\n')
+  }
+  toJSON(): string {
+    return this.toString()
+  }
 }
 
 function recordView(r: ShiftRecord) {
@@ -138,14 +153,14 @@ function recordView(r: ShiftRecord) {
 function storeOf(user: DemoMerchantAccount, raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') {
     const first = storesUnder(user, activeSubject())[0]
-    if (!first) throw refused('store_forbidden', '你还没有门店')
+    if (!first) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     return first
   }
   return storeAccess(user, raw)
 }
 
 function receiptHtml(r: ShiftRecord): string {
-  const rows = r.boss_summary_text
+  const rows = String(r.boss_summary_text)
     .split('\n')
     .map((l) => `<p>${escapeHtml(l)}</p>`)
     .join('')
@@ -194,7 +209,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const storeId = storeOf(user, b.store_id)
       need(user, storeId)
       const counted = centsField(b.cash_counted_fen, 'cash_counted_fen')
-      const note = textField(b.note, 'note', 200, { message: '交班备注最多 200 字' })
+      const note = textField(b.note, 'note', 200, { message: say('retail.shiftNoteMax') })
       const now = new Date(nowMs())
       const preview = shiftPreview(ctx, user, storeId, now)
       const s = shiftSection(ctx.state())
@@ -214,11 +229,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         cash_counted_fen: counted,
         cash_system_fen: Number(preview.cash_system_fen),
         note,
-        boss_summary_text: [
-          String(preview.boss_summary_text),
-          ...(counted === null ? [] : [`实点现金 ${yuan(counted)}`]),
-          ...(note ? [`备注：${note}`] : []),
-        ].join('\n'),
+        boss_summary_text: new SummaryLines([
+          ...(preview.boss_summary_text as SummaryLines).lines,
+          ...(counted === null ? [] : [said('retail.shiftCounted', { amount: yuan(counted) })]),
+          ...(note ? [said('retail.shiftNote', { note })] : []),
+        ]),
       }
       s.records.push(record)
       s.since.set(storeId, now.getTime() + 1)
@@ -231,14 +246,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'erp.stock.view'], { cost: true, perSubject: true }),
     async (c) => {
       const user = c.get('user')
-      const id = pathId(c.req.param('shift_id'), '没有这个班次')
+      const id = pathId(c.req.param('shift_id'), say('retail.noShift'))
       const r = shiftSection(ctx.state()).records.find((x) => x.id === id && x.subject_id === activeSubject())
-      if (!r) throw notFound('没有这个班次')
+      if (!r) throw notFound(say('retail.noShift'))
       storeAccess(user, r.store_id)
       need(user, r.store_id)
       const b = await body(c)
       if (b.width_mm !== undefined && b.width_mm !== 58 && b.width_mm !== 80)
-        throw invalid('纸宽只能是 58 或 80 毫米', { field: 'width_mm', reason: 'bad_width' })
+        throw invalid(say('retail.paperWidth'), { field: 'width_mm', reason: 'bad_width' })
       const text = `${r.shift_no}\n${r.boss_summary_text}\n`
       return ok(c, {
         protocol: 'escpos',

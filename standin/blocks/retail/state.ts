@@ -2,6 +2,7 @@
 import { type StandinState, section, registerSeed } from '../../state'
 import { EXTRA_STORES, DEMO_STORES } from '../../accounts'
 import { nowMs } from '../../clock'
+import { said, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -52,13 +53,13 @@ export interface Payment {
 export interface Refund {
   refund_no: string
   sale_no: string
-  method_label: string
+  method_label: string | Said
   amount_cents: number
-  reason: string
+  reason: string | Said
   time: string
   status: 'done' | 'pending' | 'rejected'
   lines: Array<{ line_id: number; qty: number; amount_cents: number }>
-  fail_reason: string
+  fail_reason: string | Said
 }
 
 export interface Approval {
@@ -66,7 +67,7 @@ export interface Approval {
   kind: 'discount' | 'return'
   kind_label: string
   amount_cents: number
-  detail: string
+  detail: string | Said
   requested_by: string
   store_id: number
   sale_no: string
@@ -92,7 +93,7 @@ export interface Sale {
   pending_approval: number | null
   payments: string[]
   method: PayMethod | ''
-  confirm_label: string
+  confirm_label: string | Said
   paid_at: number
   tendered_cents: number
   change_cents: number
@@ -100,7 +101,7 @@ export interface Sale {
   proof: boolean
   refunded_cents: number
   refunds: string[]
-  timeline: Array<{ text: string; time: string; actor: string }>
+  timeline: Array<{ text: string | Said; time: string; actor: string | Said }>
   voucher_token: string
 }
 
@@ -198,7 +199,12 @@ function otherSubjectSale(now: number): Sale {
     pending_qty: 0,
     refund_cents: 0,
   })
-  Object.assign(s, { status: 'done', method: 'cash', confirm_label: '店员收款', paid_at: now })
+  Object.assign(s, {
+    status: 'done',
+    method: 'cash',
+    confirm_label: said('retail.byClerkCollect'),
+    paid_at: now,
+  })
   Object.assign(s, { tendered_cents: 3900 })
   return s
 }

@@ -96,7 +96,8 @@ describe('partner accounts and the public statement', () => {
     await checkLayout(page)
     await screenshot(page, 'settle-new-zh-CN')
 
-    // The first answer is lost after the stand-in booked it; the retry replays it.
+    // The first answer is lost after the stand-in booked it; the amount is changed before the
+    // retry, which shows the first settlement, booked once.
     await control('faults', {
       path: '/api/v1/inv/settlements',
       method: 'POST',
@@ -107,10 +108,12 @@ describe('partner accounts and the public statement', () => {
     await page.getByTestId('settle-submit').click()
     await expect.poll(() => page.getByTestId('settle-error').count(), { timeout: 15_000 }).toBe(1)
     expect(await amount.inputValue()).toBe('100')
+    await amount.fill('80')
     await page.getByTestId('settle-submit').click()
     await expect
       .poll(() => page.getByTestId('settle-result').textContent(), { timeout: 15_000 })
       .toContain('已登记')
+    await page.getByText('第一次提交已经成功，没有重复记录').waitFor()
     expect(await page.getByTestId('settle-collection').count()).toBe(0)
     await checkLayout(page)
     await screenshot(page, 'settle-done-zh-CN')
@@ -134,7 +137,7 @@ describe('partner accounts and the public statement', () => {
     statementPath = new URL(link, urls.merchant).pathname
     expect(statementPath).toMatch(/^\/s\/statement\/[\w-]{22,}$/)
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

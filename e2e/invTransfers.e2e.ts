@@ -227,7 +227,7 @@ describe('transfers between stores and stocktakes', () => {
     await expect.poll(() => page.locator('main').textContent(), { timeout: 15_000 }).toContain(adjusting)
     await screenshot(page, 'inv-stocktake-doc-zh-CN')
 
-    expectKeyedWrites(requests, { retried: 2 })
+    expectKeyedWrites(requests, { retried: 2, reloaded: 1 })
     for (const path of ['/api/v1/inv/transfers', `/api/v1/inv/stocktakes/${stNo}/confirm`])
       expect(requests.filter((r) => r.method === 'POST' && r.path === path).length, path).toBe(1)
     for (const path of [`/api/v1/inv/transfers/${docNo}/receive`, `/api/v1/inv/stocktakes/${stNo}/submit`]) {

@@ -220,7 +220,7 @@ describe('customer book, broadcasts and leads', () => {
     ]
     for (const [name, path] of pages) {
       await page.goto(`${urls.merchant}${path}`)
-      await page.locator('.crm-page .ui-bar__title').waitFor({ timeout: 15_000 })
+      await page.locator('.ui-page .ui-bar__title').waitFor({ timeout: 15_000 })
       await page.waitForLoadState('networkidle')
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
       await laidOut(page, `crm-${name}-ug-CN`)

@@ -23,20 +23,24 @@ import {
   SOURCES,
 } from './state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 import type { StandinState } from '../../state'
 import { bookOf, dealingsOf } from './credit'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
-const CHANNEL_LABEL: Record<string, string> = { call: '打电话', message: '发消息', visit: '到店' }
-const RESULT_LABEL: Record<string, string> = {
-  no_answer: '没接通',
-  talked: '聊上了',
-  appointment: '约了到店',
-  promised: '承诺了日期',
+const CHANNEL_LABEL: Record<string, Said> = {
+  call: said('crm.chCall'),
+  message: said('crm.chMessage'),
+  visit: said('crm.chVisit'),
+}
+const RESULT_LABEL: Record<string, string | Said> = {
+  no_answer: said('crm.resNoAnswer'),
+  talked: said('crm.resTalked'),
+  appointment: said('crm.resAppointment'),
+  promised: said('crm.resPromised'),
   deal: '已成交',
-  not_needed: '不需要了',
+  not_needed: said('crm.resNotNeeded'),
 }
 const MAX_TAGS = 20
 const STATUS_LABEL: Record<Campaign['status'], string> = {
@@ -48,8 +52,8 @@ const STATUS_LABEL: Record<Campaign['status'], string> = {
 
 interface Template {
   code: string
-  label: string
-  hint: string
+  label: string | Said
+  hint: string | Said
   text: string
   send_now: boolean
 }
@@ -57,40 +61,40 @@ interface Template {
 export const TEMPLATES: Template[] = [
   {
     code: 'trade_in',
-    label: '以旧换新',
-    hint: '适合快到期、可复购的客户',
+    label: said('crm.tplTradeIn'),
+    hint: said('crm.tplTradeInHint'),
     text: '【{store}】您的旧手机可以抵钱换新机，到店免费估价，详询 {phone}。回T退订',
     send_now: true,
   },
   {
     code: 'birthday',
-    label: '生日祝福',
-    hint: '生日前三天发，附一张到店礼',
+    label: said('crm.tplBirthday'),
+    hint: said('crm.tplBirthdayHint'),
     text: '【{store}】祝您生日快乐！凭本短信到店领取一份小礼物，详询 {phone}。回T退订',
     send_now: true,
   },
   {
     code: 'holiday',
-    label: '元旦问候',
-    hint: '定时在 1 月 1 日上午 10 点发出',
+    label: said('crm.tplNewYear'),
+    hint: said('crm.tplNewYearHint'),
     text: '【{store}】新年快乐！元旦期间到店有惊喜，详询 {phone}。回T退订',
     send_now: false,
   },
   {
     code: 'clearance',
-    label: '清仓特价',
-    hint: '库存机型限时特价',
+    label: said('crm.tplClearance'),
+    hint: said('crm.tplClearanceHint'),
     text: '【{store}】全网最低价清仓，手慢无！详询 {phone}。回T退订',
     send_now: true,
   },
-  { code: 'custom', label: '门店自定义（待报备）', hint: '报备通过后才有内容', text: '', send_now: true },
+  { code: 'custom', label: said('crm.tplCustom'), hint: said('crm.tplCustomHint'), text: '', send_now: true },
 ]
 const BANNED = ['最低价', '全网第一', '稳赚']
 const STORE = { name: '星河数码', phone: '0991-1234567' }
 
 function lintOf(code: string) {
   const t = TEMPLATES.find((x) => x.code === code)
-  if (!t) throw invalid('没有这个活动模板', { field: 'template_code', reason: 'unknown_template' })
+  if (!t) throw invalid(say('crm.noTemplate'), { field: 'template_code', reason: 'unknown_template' })
   const sample = t.text.replace('{store}', STORE.name).replace('{phone}', STORE.phone)
   const chars = [...sample].length
   const segments = chars ? Math.ceil(chars / 67) : 0
@@ -100,10 +104,10 @@ function lintOf(code: string) {
     lint: {
       empty: !sample,
       banned,
-      warn: banned.length ? '内容里有广告法不允许的词，平台不会发出' : '',
+      warn: banned.length ? said('crm.bannedWarn') : '',
       chars,
       segments,
-      hint: segments > 1 ? '超过 70 字按多条计费' : '70 字以内算 1 条',
+      hint: segments > 1 ? said('crm.segmentsMany') : said('crm.segmentsOne'),
       sample,
     },
   }
@@ -128,7 +132,7 @@ function birthdayIn(c: Customer, now: number): number | null {
 /** The people of one group today, overdue ones first, with the reason shown for each. */
 export function groupMembers(list: Customer[], key: string, now = nowMs()) {
   const today = dayOf(now)
-  const out: Array<{ c: Customer; reason: string; overdue: boolean }> = []
+  const out: Array<{ c: Customer; reason: string | Said; overdue: boolean }> = []
   for (const c of list) {
     if (key === 'follow') {
       const next = nextContact(c)
@@ -136,21 +140,26 @@ export function groupMembers(list: Customer[], key: string, now = nowMs()) {
       const last = c.follows[c.follows.length - 1]!
       const overdue = dayOf(next) < today
       const when = overdue
-        ? `约的 ${new Date(next).getMonth() + 1}-${new Date(next).getDate()} 已过期`
-        : '约好今天联系'
+        ? said('crm.dueExpired', { m: new Date(next).getMonth() + 1, d: new Date(next).getDate() })
+        : said('crm.dueToday')
       out.push({ c, reason: `${when} · ${RESULT_LABEL[last.result] ?? ''}`, overdue })
     } else if (key === 'due' && c.due_reason) out.push({ c, reason: c.due_reason, overdue: false })
     else if (key === 'rebuy' && c.rebuy_reason) out.push({ c, reason: c.rebuy_reason, overdue: false })
     else if (key === 'birthday') {
       const d = birthdayIn(c, now)
-      if (d !== null) out.push({ c, reason: d === 0 ? '今天生日' : `${d} 天后生日`, overdue: false })
+      if (d !== null)
+        out.push({
+          c,
+          reason: d === 0 ? said('crm.birthdayToday') : said('crm.birthdayIn', { n: d }),
+          overdue: false,
+        })
     }
   }
   return out.sort((a, b) => Number(b.overdue) - Number(a.overdue))
 }
 
 /** Where a record came from, in the reader's words. */
-const sourceLabel = (source: string): string =>
+const sourceLabel = (source: string): string | Said =>
   source === 'credit' ? say('crm.sourceCredit') : (SOURCES[source] ?? SOURCES.other!)
 
 function customerView(state: StandinState, c: Customer) {
@@ -164,13 +173,13 @@ function customerView(state: StandinState, c: Customer) {
     attribution: { text: sourceLabel(c.source) },
     stats: { deal: money(deal), activity_count: dealings.length, open_installments: c.open_installments },
     next_step: c.bad_number
-      ? { text: '号码打不通，先核对号码', tone: 'danger' }
+      ? { text: said('crm.checkNumber'), tone: 'danger' }
       : next !== null
         ? {
-            text: `下次联系：${new Date(next).getMonth() + 1} 月 ${new Date(next).getDate()} 日`,
+            text: said('crm.nextContact', { m: new Date(next).getMonth() + 1, d: new Date(next).getDate() }),
             tone: dayOf(next) < dayOf(nowMs()) ? 'warning' : 'info',
           }
-        : { text: c.rebuy_reason ? '可以推荐以旧换新' : '保持联系，有新品时告诉他', tone: 'brand' },
+        : { text: c.rebuy_reason ? said('crm.suggestTradeIn') : said('crm.keepInTouch'), tone: 'brand' },
     tags: [...c.tags],
     birthday: c.birthday,
     optout: c.optout,
@@ -188,14 +197,14 @@ const searchHit = (c: Customer) => ({
 function birthdayField(v: unknown): string {
   const t = textField(v, 'birthday', 5)
   if (t && !/^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.test(t))
-    throw invalid('生日按 月-日 填，例如 03-08', { field: 'birthday', reason: 'bad_format' })
+    throw invalid(say('crm.birthdayFormat'), { field: 'birthday', reason: 'bad_format' })
   return t
 }
 
 function tagOf(v: unknown): string {
-  const list = listField(v, 'tag', 1, '一次加或删一个标签')
+  const list = listField(v, 'tag', 1, say('crm.oneTagAtATime'))
   const tag = textField(list?.[0], 'tag', 32)
-  if (!tag) throw invalid('标签不能是空的', { field: 'tag', reason: 'required' })
+  if (!tag) throw invalid(say('crm.tagEmpty'), { field: 'tag', reason: 'required' })
   return tag
 }
 
@@ -224,9 +233,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   }
   const customerOf = (c: Context<Env>) => {
     staff(c)
-    const id = pathId(c.req.param('id'), '客户不存在')
+    const id = pathId(c.req.param('id'), say('crm.noCustomer'))
     const found = st().customers.find((x) => x.id === id)
-    if (!found) throw notFound('客户不存在')
+    if (!found) throw notFound(say('crm.noCustomer'))
     return found
   }
 
@@ -261,7 +270,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       groups,
       total_customers: list.length,
       recent,
-      primary: { count: follow, text: `先联系 ${follow} 位待回访` },
+      primary: { count: follow, text: said('crm.contactFirst', { n: follow }) },
     })
   })
 
@@ -269,7 +278,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = staff(c)
     const key = c.req.param('group')
     const g = GROUPS.find((x) => x.key === key)
-    if (!g) throw notFound('没有这个分组')
+    if (!g) throw notFound(say('crm.noGroup'))
     const members = groupMembers(st().customers, g.key)
     const q = c.req.query()
     const size = Math.min(200, Math.max(1, Number(q.page_size) || 20))
@@ -309,11 +318,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${P}/customers/check`, ctx.gate.merchant('customer.manage'), (c) => {
     staff(c)
     const phone = digitsOf(c.req.query('phone') ?? '')
-    if (phone.length !== 11) throw invalid('手机号是 11 位', { field: 'phone', reason: 'bad_phone' })
+    if (phone.length !== 11) throw invalid(say('crm.phone11'), { field: 'phone', reason: 'bad_phone' })
     const found = st().customers.find((x) => x.phone === phone)
     return ok(c, {
       exists: !!found,
-      message: found ? `这个号码已经有档案了：${found.name}` : '',
+      message: found ? said('crm.phoneHasFile', { name: found.name }) : '',
       customer: found ? { id: found.id, name: found.name, phone_masked: maskPhone(found.phone) } : null,
     })
   })
@@ -324,17 +333,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const phoneText = textField(b.phone, 'phone', 13)
     const phone = digitsOf(phoneText)
     if (!/^1\d{10}$/.test(phone))
-      throw invalid('手机号要 11 位，1 开头', { field: 'phone', reason: 'bad_phone' })
+      throw invalid(say('crm.phone11From1'), { field: 'phone', reason: 'bad_phone' })
     const name = textField(b.name, 'name', 64)
-    if (!name) throw invalid('称呼不能是空的', { field: 'name', reason: 'required' })
+    if (!name) throw invalid(say('crm.nameEmpty'), { field: 'name', reason: 'required' })
     const source =
       choiceField(b.source, 'source', ['walk_in', 'referral', 'wechat', 'other'] as const) ?? 'walk_in'
     const birthday = birthdayField(b.birthday)
-    const tags = (listField(b.tags, 'tags', MAX_TAGS, `每人最多 ${MAX_TAGS} 个标签`) ?? []).map((t) =>
+    const tags = (listField(b.tags, 'tags', MAX_TAGS, say('crm.maxTags', { n: MAX_TAGS })) ?? []).map((t) =>
       textField(t, 'tags', 32),
     )
     const dup = st().customers.find((x) => x.phone === phone)
-    if (dup) throw refused('duplicate_phone', '这个手机号已经有档案了', { customer_id: dup.id })
+    if (dup) throw refused('duplicate_phone', say('crm.phoneDuplicate'), { customer_id: dup.id })
     const made: Customer = {
       id: ctx.state().nextId('crm'),
       name,
@@ -363,7 +372,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const x = customerOf(c)
     const b = await body(c)
     const name = textField(b.name, 'name', 64)
-    if (b.name !== undefined && !name) throw invalid('称呼不能是空的', { field: 'name', reason: 'required' })
+    if (b.name !== undefined && !name)
+      throw invalid(say('crm.nameEmpty'), { field: 'name', reason: 'required' })
     const birthday = b.birthday === undefined ? x.birthday : birthdayField(b.birthday)
     const bad = flagField(b.bad_number, 'bad_number')
     if (name) x.name = name
@@ -394,7 +404,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const channel = choiceField(b.channel, 'channel', CHANNELS) ?? 'call'
     const result = choiceField(b.result, 'result', RESULTS)
-    if (!result) throw invalid('选一个结果', { field: 'result', reason: 'required' })
+    if (!result) throw invalid(say('crm.pickResult'), { field: 'result', reason: 'required' })
     const note = textField(b.note, 'note', 200)
     let next: number | null = null
     if (b.next_at !== null && b.next_at !== undefined && b.next_at !== '') {
@@ -402,17 +412,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (Number.isNaN(next)) throw invalid('下次联系的时间看不懂', { field: 'next_at', reason: 'bad_time' })
     }
     if (result === 'promised' && next === null)
-      throw invalid('承诺了日期就要约下次联系的时间', { field: 'next_at', reason: 'required' })
+      throw invalid(say('crm.promiseNeedsNext'), { field: 'next_at', reason: 'required' })
     const at = nowMs()
     x.follows.push({ at, channel, result, note, next_at: next })
     x.dealings.push({
       id: ctx.state().nextId('dealing'),
       kind: 'follow',
-      kind_label: `回访 · ${CHANNEL_LABEL[channel]}`,
-      summary: [RESULT_LABEL[result], note].filter(Boolean).join(' · '),
+      kind_label: said('crm.kindFollowUp', { channel: CHANNEL_LABEL[channel] ?? channel }),
+      summary: note
+        ? said('crm.resultNote', { result: RESULT_LABEL[result] ?? result, note })
+        : (RESULT_LABEL[result] ?? ''),
       at,
       amount_cents: null,
-      status_text: next === null ? '' : '约了下次',
+      status_text: next === null ? '' : said('crm.nextBooked'),
       link: null,
     })
     return ok(c, null)
@@ -425,13 +437,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const tag = tagOf(b.add)
       if (!x.tags.includes(tag)) {
         if (x.tags.length >= MAX_TAGS)
-          throw invalid(`每人最多 ${MAX_TAGS} 个标签`, { field: 'tag', reason: 'too_many', max: MAX_TAGS })
+          throw invalid(say('crm.maxTags', { n: MAX_TAGS }), {
+            field: 'tag',
+            reason: 'too_many',
+            max: MAX_TAGS,
+          })
         x.tags.push(tag)
       }
     } else if (b.remove !== undefined) {
       const tag = tagOf(b.remove)
       x.tags = x.tags.filter((t) => t !== tag)
-    } else throw invalid('加一个还是删一个标签？', { field: 'tag', reason: 'required' })
+    } else throw invalid(say('crm.addOrRemoveTag'), { field: 'tag', reason: 'required' })
     return ok(c, null)
   })
 
@@ -458,23 +474,29 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const list = st().customers
     if (type === 'group') {
       const g = GROUPS.find((x) => x.key === value)
-      if (!g) throw invalid('没有这个分组', { field: 'audience', reason: 'unknown_group' })
-      return { label: `${g.label}（今天）`, people: groupMembers(list, g.key).map((m) => m.c) }
+      if (!g) throw invalid(say('crm.noGroup'), { field: 'audience', reason: 'unknown_group' })
+      return {
+        label: said('crm.groupToday', { group: g.label }),
+        people: groupMembers(list, g.key).map((m) => m.c),
+      }
     }
     if (type === 'tag') {
       if (!list.some((x) => x.tags.includes(value)))
-        throw invalid('没有这个标签', { field: 'audience', reason: 'unknown_tag' })
-      return { label: `标签「${value}」`, people: list.filter((x) => x.tags.includes(value)) }
+        throw invalid(say('crm.noTag'), { field: 'audience', reason: 'unknown_tag' })
+      return {
+        label: said('crm.tagLabel', { tag: value }),
+        people: list.filter((x) => x.tags.includes(value)),
+      }
     }
-    if (type === 'all') return { label: '全部客户', people: [...list] }
-    throw invalid('发给谁没选对', { field: 'audience', reason: 'unknown_audience' })
+    if (type === 'all') return { label: said('crm.allCustomers'), people: [...list] }
+    throw invalid(say('crm.badAudience'), { field: 'audience', reason: 'unknown_audience' })
   }
 
   const campaignOf = (c: Context<Env>) => {
     staff(c)
-    const id = pathId(c.req.param('id'), '群发不存在')
+    const id = pathId(c.req.param('id'), say('crm.noCampaign'))
     const found = st().campaigns.find((x) => x.id === id)
-    if (!found) throw notFound('群发不存在')
+    if (!found) throw notFound(say('crm.noCampaign'))
     return found
   }
 
@@ -516,13 +538,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         label: t,
         count: list.filter((x) => x.tags.includes(t)).length,
       })),
-      all: { type: 'all', value: 'all', label: '全部客户', count: list.length },
+      all: { type: 'all', value: 'all', label: said('crm.allCustomers'), count: list.length },
       channels: [{ value: 'sms', label: '短信' }],
       rules: {
-        freq: '同一位客户 7 天内最多收 1 条营销短信',
-        window: '只在 9:00–20:00 之间发出，其余时间自动顺延',
-        cap: '每次最多发 500 人',
-        optout: '回 T 退订或要求不再收消息的客户，机器会自动跳过',
+        freq: said('crm.ruleFreq'),
+        window: said('crm.ruleWindow'),
+        cap: said('crm.ruleCap'),
+        optout: said('crm.ruleOptout'),
       },
       templates: TEMPLATES.map(({ code, label, hint }) => ({ code, label, hint })),
     })
@@ -538,18 +560,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const user = staff(c)
     const b = await body(c)
     const aud = b.audience && typeof b.audience === 'object' ? (b.audience as Record<string, unknown>) : null
-    if (!aud) throw invalid('先选发给谁', { field: 'audience', reason: 'required' })
+    if (!aud) throw invalid(say('crm.pickAudienceFirst'), { field: 'audience', reason: 'required' })
     const type = textField(aud.type, 'audience', 16)
     const value = textField(aud.value, 'audience', 32)
     const channel = choiceField(b.channel, 'channel', ['sms'] as const) ?? 'sms'
     const { template, lint } = lintOf(textField(b.template_code, 'template_code', 32))
     const { label, people } = audienceOf(type, value)
-    const skip = (x: Customer) => (x.optout ? '已退订营销消息' : x.bad_number ? '号码异常' : '')
+    const skip = (x: Customer) =>
+      x.optout ? said('crm.skipOptout') : x.bad_number ? said('crm.skipBadNumber') : ''
     let draft: Campaign | undefined
     if (b.id !== undefined && b.id !== null) {
       draft = st().campaigns.find((x) => x.id === idField(b.id, 'id'))
       if (!draft || draft.status !== 'draft')
-        throw invalid('这个草稿已经发出或不存在，请重新开始', { field: 'id', reason: 'not_a_draft' })
+        throw invalid(say('crm.draftGone'), { field: 'id', reason: 'not_a_draft' })
     } else {
       draft = {
         id: ctx.state().nextId('campaign'),
@@ -594,9 +617,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       audience_label: label,
       send_count: draft.recipients.length,
       send_now: template.send_now,
-      schedule_text: template.send_now ? '确认后马上发出' : '会在 1 月 1 日 10:00 发出',
+      schedule_text: template.send_now ? said('crm.sendNow') : said('crm.sendNewYear'),
       fee_estimate: money(perMessage * draft.recipients.length),
-      fee_note: `每条 ¥${(perMessage / 100).toFixed(2)}，从钱包扣`,
+      fee_note: said('crm.feeEach', { amount: (perMessage / 100).toFixed(2) }),
       skipped: draft.skipped,
       lint: { banned: lint.banned },
     })
@@ -605,16 +628,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/campaigns/:id/send`, ctx.gate.merchant('customer.manage'), (c) => {
     const user = c.get('user')
     const x = campaignOf(c)
-    if (!isManager(user)) throw refused('not_manager', '群发只有店长和管理员能用')
-    if (x.status !== 'draft') throw refused('already_sent', '这次群发已经发出过了')
+    if (!isManager(user)) throw refused('not_manager', say('crm.managersOnly'))
+    if (x.status !== 'draft') throw refused('already_sent', say('crm.alreadySent'))
     const { template, lint } = lintOf(x.template_code)
-    if (lint.empty) throw invalid('这个模板还没有内容', { field: 'template_code', reason: 'empty' })
+    if (lint.empty) throw invalid(say('crm.templateEmpty'), { field: 'template_code', reason: 'empty' })
     if (lint.banned.length)
-      throw invalid(`内容里有不能发的词：${lint.banned.join('、')}`, {
+      throw invalid(say('crm.bannedWords', { words: lint.banned.join('、') }), {
         field: 'template_code',
         reason: 'banned',
       })
-    if (!x.recipients.length) throw invalid('没有可以发的人', { field: 'audience', reason: 'empty' })
+    if (!x.recipients.length) throw invalid(say('crm.noRecipients'), { field: 'audience', reason: 'empty' })
     const perMessage = SMS_CENTS * Math.max(1, lint.segments)
     x.fee_cents = perMessage * x.recipients.length
     st().sms_billed_cents += x.fee_cents
@@ -631,7 +654,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${P}/campaigns/:id/cancel`, ctx.gate.merchant('customer.manage'), (c) => {
     const x = campaignOf(c)
-    if (x.status !== 'scheduled') throw refused('not_cancellable', '已经发出的群发不能取消')
+    if (x.status !== 'scheduled') throw refused('not_cancellable', say('crm.cannotCancelSent'))
     x.status = 'cancelled'
     st().sms_billed_cents -= x.fee_cents
     x.fee_cents = 0

@@ -27,7 +27,13 @@ import {
 } from './state'
 import { nowMs } from '../../clock'
 import { bookOf } from './credit'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
+
+const WRITTEN_RESULT = {
+  deal: 'crm.resultDeal',
+  no_deal: 'crm.resultNoDeal',
+  invalid: 'crm.resultInvalid',
+} as const
 
 const STATUS_LABEL: Record<Lead['status'], string> = {
   offered: '待领取',
@@ -53,8 +59,8 @@ function candidatesOf(lead: Lead) {
   return {
     items,
     open_order_links: [
-      { to: '/retail/new', label: '去零售开单' },
-      { to: '/credit/new', label: '去赊销开单' },
+      { to: '/retail/new', label: said('crm.goRetail') },
+      { to: '/credit/new', label: said('crm.goCredit') },
     ],
   }
 }
@@ -93,11 +99,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       lead.writeback_deadline < now
     ) {
       lead.overdue = true
-      lead.timeline.push({ text: '超过回写时限，记一次超时', at: now })
+      lead.timeline.push({ text: said('crm.tlOverdue'), at: now })
     }
     return lead
   }
-  const addFee = (kind: FeeItem['kind'], ref: string, cents: number, remark = '') =>
+  const addFee = (kind: FeeItem['kind'], ref: string | Said, cents: number, remark: string | Said = '') =>
     st().fees.push({
       fee_no: `TF${ctx.state().nextId('fee')}`,
       kind,
@@ -124,7 +130,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     writeback_left_seconds: lead.status === 'claimed' ? seconds(lead.writeback_deadline, now) : null,
     overdue: lead.overdue,
     notice: {
-      text: lead.free ? '这位是你的老客户，领取不收费' : '领取后可以看到完整号码，请尽快联系',
+      text: lead.free ? said('crm.claimFree') : said('crm.claimHint'),
       claim_fee: lead.free ? null : money(CLAIM_FEE_CENTS),
       writeback_hours: WRITEBACK_HOURS,
     },
@@ -150,7 +156,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         store_name: s.name,
         score: i === 0 ? 86 : 72,
         paused_until: i === 1 ? iso(now + 2 * DAY) : null,
-        paused_reason: i === 1 ? '上周有 2 条线索超时未回写' : '',
+        paused_reason: i === 1 ? said('crm.pausedLate') : '',
       })),
       violations: st()
         .violations.filter((v) => !v.responded && v.respond_deadline > now)
@@ -214,7 +220,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     lead.writeback_deadline = now + WRITEBACK_HOURS * HOUR
     if (!lead.free) addFee('claim', lead.name, CLAIM_FEE_CENTS)
     lead.timeline.push({
-      text: lead.free ? '已领取（老客户，不收费）' : `已领取，扣领取费 ${money(CLAIM_FEE_CENTS).text}`,
+      text: lead.free
+        ? said('crm.claimedFreeLine')
+        : said('crm.claimedFeeLine', { fee: money(CLAIM_FEE_CENTS).text }),
       at: now,
     })
     return ok(c, leadView(lead, now))
@@ -265,12 +273,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         lead.contact_id = intoBook(lead, next, note).id
       }
       if (result === 'invalid')
-        lead.invalid_status_label = reason === 'duplicate' ? '机器核对：已是你的客户' : '平台核实中'
+        lead.invalid_status_label =
+          reason === 'duplicate' ? said('crm.dupByMachine') : said('crm.platformChecking')
     }
     lead.result = result
     lead.status = 'written'
     lead.timeline.push({
-      text: `已回写：${{ deal: '成交', no_deal: '没成交', invalid: '无效' }[result]}`,
+      text: said('crm.writtenBack', { result: said(WRITTEN_RESULT[result]) }),
       at: now,
     })
     const used = lead.claimed_at === null ? null : Math.max(1, Math.round((now - lead.claimed_at) / 60_000))
@@ -305,10 +314,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       id: ctx.state().nextId('dealing'),
       kind: 'lead',
       kind_label: '平台线索',
-      summary: `没成交 · ${NO_DEAL_REASONS[lead.reason] ?? ''}`,
+      summary: said('crm.noDealBecause', { reason: NO_DEAL_REASONS[lead.reason] ?? '' }),
       at: nowMs(),
       amount_cents: null,
-      status_text: '继续跟进',
+      status_text: said('crm.keepFollowing'),
       link: `/leads/${lead.id}`,
     })
     return x
@@ -369,10 +378,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     v.responded = true
     v.appeal_note = note
     v.appeal_files = files
-    v.status_label = '申诉中'
+    v.status_label = said('crm.appealing')
     v.can_remedy = false
     v.decide_due = now + 3 * DAY
-    v.timeline.push({ text: '门店提交申诉', at: now })
+    v.timeline.push({ text: said('crm.tlStoreAppealed'), at: now })
     return ok(c, violationView(v, now))
   })
 
@@ -387,11 +396,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const now = nowMs()
     v.responded = true
     v.can_remedy = false
-    v.status_label = '已补单，按漏单处理'
+    v.status_label = said('crm.backfilled')
     v.decided_at = now
-    v.decision_note = `已关联订单 ${orderNo}，按漏单补收流量费，不算违规`
-    v.timeline.push({ text: `门店补开订单 ${orderNo}`, at: now })
-    addFee('missed', `订单 ${orderNo}`, 3_000, '漏单补收流量费')
+    v.decision_note = said('crm.backfillNote', { no: orderNo })
+    v.timeline.push({ text: said('crm.tlBackfilled', { no: orderNo }), at: now })
+    addFee('missed', said('crm.feeOrder', { no: orderNo }), 3_000, said('crm.feeMissedNote'))
     return ok(c, violationView(v, now))
   })
 

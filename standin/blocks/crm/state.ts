@@ -8,6 +8,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { money, type Money } from '../../util'
 import { nowMs } from '../../clock'
 import type { SentKey } from '../../say'
+import { said, type Said } from '../../say'
 
 export const HOUR = 3_600_000
 export const DAY = 24 * HOUR
@@ -25,11 +26,11 @@ export interface Follow {
 export interface Dealing {
   id: number
   kind: string
-  kind_label: string
-  summary: string
+  kind_label: string | Said
+  summary: string | Said
   at: number
   amount_cents: number | null
-  status_text: string
+  status_text: string | Said
   link: string | null
 }
 
@@ -46,8 +47,8 @@ export interface Customer {
   follows: Follow[]
   dealings: Dealing[]
   /** Why the back end puts the customer into `due` or `rebuy` today, when it does. */
-  due_reason: string
-  rebuy_reason: string
+  due_reason: string | Said
+  rebuy_reason: string | Said
   open_installments: number
 }
 
@@ -56,21 +57,21 @@ export interface Recipient {
   name: string
   phone_masked: string
   status: string
-  status_label: string
-  reason_label: string
+  status_label: string | Said
+  reason_label: string | Said
 }
 
 export interface Campaign {
   id: number
   audience: { type: string; value: string }
-  audience_label: string
+  audience_label: string | Said
   channel: string
   template_code: string
   status: 'draft' | 'scheduled' | 'sent' | 'cancelled'
   scheduled_at: number | null
   sent_at: number | null
   recipients: Recipient[]
-  skipped: Array<{ contact_id: number; name: string; phone_masked: string; reason_label: string }>
+  skipped: Array<{ contact_id: number; name: string; phone_masked: string; reason_label: string | Said }>
   fee_cents: number
   created_by: number
 }
@@ -80,8 +81,8 @@ export interface Lead {
   status: 'offered' | 'claimed' | 'written' | 'closed'
   name: string
   phone: string
-  channel_label: string
-  intent_label: string
+  channel_label: string | Said
+  intent_label: string | Said
   intent_text: string
   budget_cents: number | null
   region_text: string
@@ -97,37 +98,37 @@ export interface Lead {
   reason: string
   order_ref_no: string
   follow_next_at: number | null
-  invalid_status_label: string
+  invalid_status_label: string | Said
   contact_id: number | null
-  timeline: Array<{ text: string; at: number }>
+  timeline: Array<{ text: string | Said; at: number }>
 }
 
 export interface Violation {
   id: number
   lead_id: number | null
-  kind_label: string
-  source_label: string
+  kind_label: string | Said
+  source_label: string | Said
   store_name: string
-  status_label: string
+  status_label: string | Said
   respond_deadline: number
   responded: boolean
   can_remedy: boolean
   decide_due: number | null
   decided_at: number | null
   evidence_note: string
-  consequence: string
-  decision_note: string
+  consequence: string | Said
+  decision_note: string | Said
   appeal_note: string
   appeal_files: string[]
-  timeline: Array<{ text: string; at: number }>
+  timeline: Array<{ text: string | Said; at: number }>
 }
 
 export interface FeeItem {
   fee_no: string
   kind: 'claim' | 'deal' | 'missed' | 'refund'
-  ref_text: string
+  ref_text: string | Said
   created_at: number
-  remark: string
+  remark: string | Said
   cents: number
   posted: boolean
 }
@@ -150,18 +151,18 @@ export const FEE_KINDS: Record<FeeItem['kind'], SentKey> = {
 }
 
 export const GROUPS = [
-  { key: 'follow', label: '待回访' },
-  { key: 'due', label: '快到期' },
-  { key: 'rebuy', label: '可复购' },
-  { key: 'birthday', label: '生日' },
+  { key: 'follow', label: said('crm.groupFollow') },
+  { key: 'due', label: said('crm.groupDue') },
+  { key: 'rebuy', label: said('crm.groupRebuy') },
+  { key: 'birthday', label: said('crm.groupBirthday') },
 ] as const
 
-export const SOURCES: Record<string, string> = {
-  walk_in: '到店',
-  referral: '老客介绍',
-  wechat: '私域微信',
+export const SOURCES: Record<string, string | Said> = {
+  walk_in: said('crm.srcWalkIn'),
+  referral: said('crm.srcReferral'),
+  wechat: said('crm.srcWechat'),
   other: '其他',
-  order: '开单自动建档',
+  order: said('crm.srcOrder'),
   lead: '平台线索',
 }
 
@@ -169,17 +170,17 @@ export const CLAIM_FEE_CENTS = 800
 export const WRITEBACK_HOURS = 24
 export const SMS_CENTS = 5
 
-export const NO_DEAL_REASONS: Record<string, string> = {
-  price: '嫌贵',
-  compare: '还在比较',
-  later: '过段时间再买',
-  no_stock: '想要的没货',
+export const NO_DEAL_REASONS: Record<string, string | Said> = {
+  price: said('crm.ndPrice'),
+  compare: said('crm.ndCompare'),
+  later: said('crm.ndLater'),
+  no_stock: said('crm.ndNoStock'),
 }
-export const INVALID_REASONS: Record<string, string> = {
-  duplicate: '重复（已是我的客户）',
-  empty_number: '空号 / 停机',
-  not_self: '不是本人',
-  no_need: '没有买机意向',
+export const INVALID_REASONS: Record<string, string | Said> = {
+  duplicate: said('crm.invDuplicate'),
+  empty_number: said('crm.invEmptyNumber'),
+  not_self: said('crm.invNotSelf'),
+  no_need: said('crm.invNoNeed'),
 }
 
 export function crmSection(state: StandinState): CrmSection {
@@ -311,7 +312,7 @@ function seed(state: StandinState): CrmSection {
     follow_next_at: null,
     invalid_status_label: '',
     contact_id: null,
-    timeline: [{ text: '平台派给本店', at: now - 5 * 60_000 }],
+    timeline: [{ text: said('crm.tlPlatformAssigned'), at: now - 5 * 60_000 }],
     ...parts,
   })
   const leads = [
@@ -327,8 +328,8 @@ function seed(state: StandinState): CrmSection {
       name: DEMO_CUSTOMER.name,
       phone: DEMO_CUSTOMER.phone,
       free: true,
-      channel_label: '以旧换新',
-      intent_label: '以旧换新',
+      channel_label: said('crm.tplTradeIn'),
+      intent_label: said('crm.tplTradeIn'),
       intent_text: '旧机换一台新的',
       distance_km: 1.1,
       claim_deadline: now + 4 * 60_000,
@@ -345,9 +346,9 @@ function seed(state: StandinState): CrmSection {
       overdue: true,
       intent_text: '游戏手机',
       timeline: [
-        { text: '平台派给本店', at: now - 27 * HOUR },
+        { text: said('crm.tlPlatformAssigned'), at: now - 27 * HOUR },
         { text: '已领取，扣领取费 ¥8.00', at: now - 26 * HOUR },
-        { text: '超过回写时限，记一次超时', at: now - 2 * HOUR },
+        { text: said('crm.tlOverdue'), at: now - 2 * HOUR },
       ],
     }),
     lead({
@@ -360,18 +361,18 @@ function seed(state: StandinState): CrmSection {
       intent_text: '给孩子买学习用的平板',
       budget_cents: 300_000,
       timeline: [
-        { text: '平台派给本店', at: now - 4 * HOUR },
+        { text: said('crm.tlPlatformAssigned'), at: now - 4 * HOUR },
         { text: '已领取，扣领取费 ¥8.00', at: now - 3.5 * HOUR },
       ],
     }),
   ]
   const fee = (
     kind: FeeItem['kind'],
-    ref: string,
+    ref: string | Said,
     ago: number,
     cents: number,
     posted: boolean,
-    remark = '',
+    remark: string | Said = '',
   ): FeeItem => ({
     fee_no: `TF${state.nextId('fee')}`,
     kind,
@@ -389,33 +390,47 @@ function seed(state: StandinState): CrmSection {
       {
         id: state.nextId('violation'),
         lead_id: leads[3]!.id,
-        kind_label: '私下成交未回写',
-        source_label: '平台回访',
+        kind_label: said('crm.vPrivateDeal'),
+        source_label: said('crm.vSourceCallback'),
         store_name: DEMO_STORES[0]!.name,
-        status_label: '待回应',
+        status_label: said('crm.vAwaiting'),
         respond_deadline: now + 40 * HOUR,
         responded: false,
         can_remedy: true,
         decide_due: null,
         decided_at: null,
         evidence_note: '',
-        consequence: '认可后扣门店评分 5 分，并按成交费的 2 倍收取',
+        consequence: said('crm.vConsequence'),
         decision_note: '',
         appeal_note: '',
         appeal_files: [],
         timeline: [
-          { text: '平台派给本店', at: now - 27 * HOUR },
-          { text: '门店领取', at: now - 26 * HOUR },
-          { text: '平台回访：客户说已在店里买了', at: now - HOUR },
+          { text: said('crm.tlPlatformAssigned'), at: now - 27 * HOUR },
+          { text: said('crm.tlStoreClaimed'), at: now - 26 * HOUR },
+          { text: said('crm.tlCallbackBought'), at: now - HOUR },
         ],
       },
     ],
     fees: [
       fee('claim', leads[3]!.name, 26 * HOUR, CLAIM_FEE_CENTS, true),
       fee('claim', leads[4]!.name, 3.5 * HOUR, CLAIM_FEE_CENTS, false),
-      fee('deal', '订单 RT2026120801', 9 * DAY, 3_000, true, '订单放款且交付'),
-      fee('refund', '线索 李先生', 6 * DAY, -CLAIM_FEE_CENTS, true, '核实无效，退回领取费'),
-      fee('deal', '订单 RT2026110502', 40 * DAY, 3_000, true),
+      fee(
+        'deal',
+        said('crm.feeOrder', { no: 'RT2026120801' }),
+        9 * DAY,
+        3_000,
+        true,
+        said('crm.feeLoanDelivered'),
+      ),
+      fee(
+        'refund',
+        said('crm.feeLead', { name: leads[2]!.name }),
+        6 * DAY,
+        -CLAIM_FEE_CENTS,
+        true,
+        said('crm.feeRefundNote'),
+      ),
+      fee('deal', said('crm.feeOrder', { no: 'RT2026110502' }), 40 * DAY, 3_000, true),
     ],
     sms_billed_cents: 0,
   }

@@ -35,7 +35,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const settled = S().orders.filter((o) => o.status === 'settled' && roleIn(o))
       return ok(c, {
         phase2_open: phase2Open(ctx),
-        intro: '同行之间互相代卖现货，平台担保交易、售后期满自动分账。',
+        intro: say('sharepool.intro'),
         rules: SHARE_RULES,
         kpis: {
           pool_available_count: pool.length,

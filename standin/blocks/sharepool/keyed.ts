@@ -35,7 +35,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const [unit] = movableUnits(demo.state(), 1)
       const body = { unit_id: unit!.unit_id, peer_price_cents: 150000, ...SHARE_SETTINGS }
-      return { body, other: { ...body, description: '另一台的说明' } }
+      return { body, other: { ...body, description: 'the other unit’s description' } }
     },
   },
   {

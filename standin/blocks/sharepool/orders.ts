@@ -134,7 +134,10 @@ export function registerOrders(app: Hono<Env>, ctx: BlockContext): void {
         reply_note: '',
       }
       s.claims.push(claim)
-      return ok(c, { claim_no: claim.claim_no, status: { code: 'waiting', label: '等货主回应' } })
+      return ok(c, {
+        claim_no: claim.claim_no,
+        status: { code: 'waiting', label: say('sharepool.claimWaiting') },
+      })
     },
   )
 

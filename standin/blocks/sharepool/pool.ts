@@ -5,7 +5,7 @@ import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, queryFlag, textField } from '../../util'
 import { needCapability } from '../../frame/access'
 import { listingView, needPhase2, openOrder, shareStore, splitOf, type ShareListing } from './state'
-import { say } from '../../say'
+import { label, said, say } from '../../say'
 
 const SORTS = ['newest', 'price_asc', 'price_desc'] as const
 const SCOPES = ['city'] as const
@@ -26,19 +26,21 @@ function yuanText(cents: number): string {
 /** The ready-made customer texts of a quote, in Chinese and in Uyghur. */
 function customerCopies(l: ShareListing, saleCents: number, store: string) {
   const price = yuanText(saleCents)
-  const zh = [
-    `${store ? `【${store}】` : ''}${l.title}`,
-    `成色：${l.grade_label}${l.qc_source === 'platform' ? '，平台质检' : ''}`,
-    `到手价：¥${price}`,
-    '平台担保交易，售后 7 天。',
-  ].join('\n')
-  const ug = [
-    `${store ? `【${store}】` : ''}${l.title}`,
-    `يېڭىلىق دەرىجىسى: ${l.grade_label}${l.qc_source === 'platform' ? '، سۇپا تەكشۈرگەن' : ''}`,
-    `قولغا تېگىدىغان باھا: ¥${price}`,
-    'سۇپا كاپالەتلىك سودا، 7 كۈن كاپالەت.',
-  ].join('\n')
-  return { zh, ug }
+  const copy = (locale: 'zh-CN' | 'ug-CN') =>
+    [
+      `${store ? `【${store}】` : ''}${l.title}`,
+      say(
+        'sharepool.copyGrade',
+        {
+          grade: locale === 'zh-CN' ? l.grade_label : label(l.grade_label),
+          qc: l.qc_source === 'platform' ? said('sharepool.copyQc') : '',
+        },
+        locale,
+      ),
+      say('sharepool.copyPrice', { price }, locale),
+      say('sharepool.copyTerms', {}, locale),
+    ].join('\n')
+  return { zh: copy('zh-CN'), ug: copy('ug-CN') }
 }
 
 export function registerPool(app: Hono<Env>, ctx: BlockContext): void {

@@ -44,22 +44,28 @@ function checksOf(u: StockUnit, peer: number | null) {
     {
       code: 'in_stock',
       ok: u.status === 'in_stock',
-      text: u.status === 'in_stock' ? '在库可售' : '这台不在库',
+      text: say(u.status === 'in_stock' ? 'sharepool.checkInStock' : 'sharepool.checkNotInStock'),
     },
     {
       code: 'serial',
       ok: u.tracking === 'serial',
-      text: u.tracking === 'serial' ? '整机单台，有串号' : '批量货不能挂到共享池',
+      text: say(u.tracking === 'serial' ? 'sharepool.checkSerial' : 'sharepool.checkBatch'),
     },
     {
       code: 'not_listed',
       ok: !u.share_listing_no,
-      text: u.share_listing_no ? '已经挂在池里了' : '还没挂到池里',
+      text: say(u.share_listing_no ? 'sharepool.checkListed' : 'sharepool.checkNotListed'),
     },
     {
       code: 'peer_price',
       ok: !!peer,
-      text: peer ? (inBand ? '同行价在行情区间内' : '同行价偏离行情，挂出后先审核') : '同行价没填',
+      text: say(
+        peer
+          ? inBand
+            ? 'sharepool.checkPeerInBand'
+            : 'sharepool.checkPeerOff'
+          : 'sharepool.checkPeerMissing',
+      ),
     },
   ]
   return { ready: checks.every((x) => x.ok), checks, band, inBand }
@@ -68,7 +74,7 @@ function checksOf(u: StockUnit, peer: number | null) {
 /** The caller's unit by id, else 404. */
 function ownUnit(ctx: BlockContext, id: number | null): StockUnit {
   const u = id === null ? null : getUnit(ctx.state(), id)
-  if (!u || u.subject_id !== activeSubject()) throw notFound('没有这台')
+  if (!u || u.subject_id !== activeSubject()) throw notFound(say('print.noUnit'))
   return u
 }
 
@@ -162,7 +168,8 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       const peer = centsField(b.peer_price_cents, 'peer_price_cents')
       const settings = readSettings(b)
       needPhase2(ctx)
-      if (!peer) throw invalid('同行价没填', { field: 'peer_price_cents', reason: 'required' })
+      if (!peer)
+        throw invalid(say('sharepool.checkPeerMissing'), { field: 'peer_price_cents', reason: 'required' })
       const check = checksOf(u, peer)
       if (!check.ready) throw refused('not_ready', check.checks.find((x) => !x.ok)!.text)
       return ok(c, listingView(list(u, peer, settings)))
@@ -175,7 +182,7 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       needCapability(c.get('user'), 'erp.write')
       const b = await body(c)
-      const items = listField(b.items, 'items', BATCH_MAX, `一次最多 ${BATCH_MAX} 台`) ?? []
+      const items = listField(b.items, 'items', BATCH_MAX, say('sharepool.batchMax', { n: BATCH_MAX })) ?? []
       if (!items.length)
         throw invalid(say('sharepool.chooseUnitPublish'), { field: 'items', reason: 'required' })
       const rows = items.map((raw, i) => {
@@ -193,7 +200,10 @@ export function registerPublish(app: Hono<Env>, ctx: BlockContext): void {
       for (const r of rows) {
         const u = r.unit_id === null ? null : getUnit(ctx.state(), r.unit_id)
         if (!u || u.subject_id !== activeSubject() || seen.has(u.unit_id)) {
-          skipped.push({ unit_id: r.unit_id, reason: u && seen.has(u.unit_id) ? '这台重复了' : '没有这台' })
+          skipped.push({
+            unit_id: r.unit_id,
+            reason: u && seen.has(u.unit_id) ? say('sharepool.duplicate') : say('print.noUnit'),
+          })
           continue
         }
         seen.add(u.unit_id)

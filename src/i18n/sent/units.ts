@@ -27,4 +27,6 @@ export const SENT_UNITS = Object.freeze({
   'units.holdRental': e('租赁中', 'ئىجارىدە', 'В аренде', 'Жалға берілген', 'Ijarada', 'Ижарада', 'Дар иҷора', 'Kärendede', 'Rented out'),
   'units.holdMall': e('商城订单占用', 'مال بازىرى زاكازى ئىگىلىدى', 'Занято заказом магазина', 'Дүкен тапсырысы алып тұр', 'Doʻkon buyurtmasi bilan band', 'Дүкөн буйрутмасы ээлеп турат', 'Бо фармоиши мағоза банд аст', 'Dükan sargydy bilen eýelenen', 'Held by a mall order'),
   'units.blockLost': e('客户报失', 'خېرىدار يوقاپ كەتتى دەپ مەلۇم قىلدى', 'Клиент заявил о пропаже', 'Клиент жоғалғанын хабарлады', 'Mijoz yoʻqolganini bildirdi', 'Кардар жоголгонун билдирди', 'Мизоҷ гумшавиро хабар дод', 'Müşderi ýitendigini habar berdi', 'Reported lost by the customer'),
+  'units.periodInvalid': e('统计期间不对', 'ستاتىستىكا مۇددىتى خاتا', 'Неверный период статистики', 'Статистика кезеңі қате', 'Statistika davri notoʻgʻri', 'Статистика мезгили туура эмес', 'Давраи омор нодуруст аст', 'Statistika döwri nädogry', 'The statistics period is not valid'),
+  'units.onShelf': e('商城上架中', 'تور دۇكىنىدا سېتىلىۋاتىدۇ', 'Выставлено в онлайн-магазине', 'Онлайн дүкенде сатылымда', 'Onlayn doʻkonda sotuvda', 'Онлайн дүкөндө сатылууда', 'Онлайн мағозада ба фурӯш гузошта шудааст', 'Onlaýn dükanda satuwda', 'On sale in the online shop'),
 })

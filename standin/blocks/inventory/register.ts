@@ -12,6 +12,7 @@ import {
   findActiveUnit,
   getUnit,
   invStore,
+  salesBook,
   type InvSection,
   type NewUnitInput,
   type StockUnit,
@@ -175,22 +176,35 @@ export interface SaleInput {
   qty?: number
 }
 
+/** Books a sale (or, with negative pieces and amount, a return) in the register's sales book. */
+function bookSale(state: StandinState, u: StockUnit, docNo: string, qty: number, price: number, at: number) {
+  salesBook(invStore(state)).push({
+    unit_id: u.unit_id,
+    store_id: u.store_id,
+    doc_no: docNo,
+    qty,
+    price_cents: price,
+    cost_cents: (u.cost_cents ?? 0) * qty,
+    at: Number.isFinite(at) ? at : nowMs(),
+  })
+}
+
 /** Sells the unit (or pieces of a row): from free stock, or from the selling document's hold. */
 export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): void {
   const qty = Math.max(1, sale.qty ?? 1)
   const h = holdOf(u, sale.doc_no)
+  const at = Date.parse(sale.at)
   if (u.tracking === 'batch') {
     if (h) {
-      u.holds = holdsOf(u).filter((x) => x !== h)
       // Pieces beyond the hold come out of free stock.
-      if (qty > h.qty) {
-        if ((u.qty_avail ?? 0) < qty - h.qty) throw unitRefused(u, 'unit_short')
-        u.qty_avail = (u.qty_avail ?? 0) - (qty - h.qty)
-      } else u.qty_avail = (u.qty_avail ?? 0) + (h.qty - qty)
-      return
+      if (qty > h.qty && (u.qty_avail ?? 0) < qty - h.qty) throw unitRefused(u, 'unit_short')
+      u.holds = holdsOf(u).filter((x) => x !== h)
+      u.qty_avail = (u.qty_avail ?? 0) + h.qty - qty
+    } else {
+      need(u, sale.doc_no, qty)
+      u.qty_avail = (u.qty_avail ?? 0) - qty
     }
-    need(u, sale.doc_no, qty)
-    u.qty_avail = (u.qty_avail ?? 0) - qty
+    bookSale(state, u, sale.doc_no, qty, sale.price_cents ?? 0, at)
     return
   }
   need(u, sale.doc_no)
@@ -200,23 +214,36 @@ export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): vo
   u.sold_doc_no = sale.doc_no
   u.sold_at = sale.at
   if (sale.price_cents !== undefined) u.sold_price_cents = sale.price_cents
-  void state
+  bookSale(state, u, sale.doc_no, 1, u.sold_price_cents ?? 0, at)
 }
 
-/** A sold unit (or pieces of a row) back in stock: a return, a reversed sale. */
+/**
+ * A sold unit (or pieces of a row) back in stock: a return, a reversed sale. The sales book takes
+ * the pieces back at what they fetched: the document's own sale when it is named, else the row's
+ * latest sale.
+ */
 export function restockUnit(
   state: StandinState,
   u: StockUnit,
   qty = 1,
   status: UnitStatus = 'in_stock',
+  docNo = '',
 ): void {
-  void state
+  const book = salesBook(invStore(state))
+  const sale = book.findLast((e) => e.unit_id === u.unit_id && e.qty > 0 && (!docNo || e.doc_no === docNo))
   if (u.tracking === 'batch') {
-    u.qty_avail = Math.min(u.qty_total ?? 0, (u.qty_avail ?? 0) + qty)
+    const back = Math.min(qty, (u.qty_total ?? 0) - (u.qty_avail ?? 0) - heldQty(u))
+    if (back <= 0) return
+    u.qty_avail = (u.qty_avail ?? 0) + back
+    const each = sale ? sale.price_cents / sale.qty : 0
+    bookSale(state, u, sale?.doc_no ?? docNo, -back, -Math.round(each * back), nowMs())
     return
   }
   if (u.status !== 'sold') throw unitRefused(u, 'unit_not_sold')
+  const price = u.sold_price_cents ?? 0
+  const doc = u.sold_doc_no
   Object.assign(u, { status, locked: '', sold_doc_no: '', sold_at: '', sold_price_cents: null, holds: [] })
+  bookSale(state, u, doc, -1, -price, nowMs())
 }
 
 /**
@@ -314,6 +341,7 @@ export function deliverListed(
   if (u.status !== 'listed' || u.share_listing_no !== listingNo)
     throw unitRefused(u, STATE_REASON[u.status] ?? 'unit_gone')
   Object.assign(u, { status: 'sold', share_listing_no: '', sold_doc_no: docNo, sold_at: at, locked: '' })
+  bookSale(state, u, docNo, 1, u.sold_price_cents ?? 0, Date.parse(at))
 }
 
 /** A count locks the unit: every road out of stock refuses it until the count ends. */
@@ -355,4 +383,25 @@ export const unitPort = {
     const u = getUnit(state, id)
     if (u && u.status === 'sold') restockUnit(state, u)
   },
+}
+
+/** What a store sold between two times (end excluded), returns taken off: pieces, takings and their cost. */
+export function salesIn(
+  state: StandinState,
+  storeId: number,
+  range: { start: number; end: number },
+): { qty: number; amount_cents: number; cost_cents: number } {
+  const out = { qty: 0, amount_cents: 0, cost_cents: 0 }
+  for (const e of salesBook(invStore(state)))
+    if (e.store_id === storeId && e.at >= range.start && e.at < range.end) {
+      out.qty += e.qty
+      out.amount_cents += e.price_cents
+      out.cost_cents += e.cost_cents
+    }
+  return out
+}
+
+/** The pieces of a unit on hand: a serial unit is one, a quantity row its free and held pieces. */
+export function piecesOnHand(u: StockUnit): number {
+  return u.tracking === 'batch' ? Math.max(0, (u.qty_avail ?? 0) + heldQty(u)) : 1
 }

@@ -36,6 +36,8 @@ import {
   keepPrintPage,
 } from './units'
 import { resolveCode } from './codes'
+import { piecesOnHand, salesIn } from './register'
+import { periodRange } from './reports'
 import { incomingTransfers } from '../moves'
 import { openCustomerRepairs } from '../repair'
 import { canInbound } from '../intake'
@@ -163,14 +165,9 @@ export function listUnits(
   return list
 }
 
-/** What a batch line holds now; a serial unit is one piece. */
-function piecesOf(u: StockUnit): number {
-  return u.tracking === 'batch' ? Math.max(0, u.qty_avail ?? 0) : 1
-}
-
-/** The cost of stock: a batch at its cost per piece times the pieces left. */
+/** The cost of stock: a batch at its cost per piece times the pieces on hand, held ones among them. */
 export function stockCostCents(units: StockUnit[]): number {
-  return units.reduce((a, u) => a + (u.cost_cents ?? 0) * piecesOf(u), 0)
+  return units.reduce((a, u) => a + (u.cost_cents ?? 0) * piecesOnHand(u), 0)
 }
 
 /**
@@ -183,35 +180,36 @@ export function stockFigures(units: StockUnit[]): { onHand: StockUnit[]; count: 
   return { onHand, count: onHand.length, costCents: stockCostCents(onHand) }
 }
 
-function monthStart(now = new Date(nowMs())): number {
-  return new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-}
-
+/**
+ * The stock overview of a store: what is on hand now, and what the register's sales book says
+ * the store sold in the period (this month unless another is asked), every road and quantity
+ * goods included, returns taken off.
+ */
 export function overviewOf(
   ctx: BlockContext,
   user: DemoMerchantAccount,
   state: StandinState,
   storeId: number,
+  range = periodRange('month')!,
 ) {
   const units = unitsOfStore(state, storeId)
   const now = nowMs()
   const stock = stockFigures(units)
   const onHand = stock.onHand
-  const from = monthStart()
-  const sold = units.filter((u) => u.status === 'sold' && Date.parse(u.sold_at) >= from)
-  const soldAmount = sold.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0)
+  const sold = salesIn(state, storeId, range)
+  const pieces = onHand.reduce((a, u) => a + piecesOnHand(u), 0)
   const metrics: Record<string, unknown> = {
     in_stock_count: stock.count,
-    sold_count: sold.length,
-    sold_amount_cents: soldAmount,
+    sold_count: sold.qty,
+    sold_amount_cents: sold.amount_cents,
     sell_through_bp:
-      onHand.length + sold.length ? Math.round((sold.length * 10000) / (onHand.length + sold.length)) : 0,
+      pieces + sold.qty > 0 ? Math.round((Math.max(0, sold.qty) * 10000) / (pieces + sold.qty)) : 0,
   }
   if (ctx.can(user, 'erp.cost.view', storeId)) {
     metrics.in_stock_cost_cents = stock.costCents
-    const margin = sold.reduce((a, u) => a + ((u.sold_price_cents ?? 0) - (u.cost_cents ?? 0)), 0)
+    const margin = sold.amount_cents - sold.cost_cents
     metrics.margin_cents = margin
-    metrics.avg_margin_cents = sold.length ? Math.round(margin / sold.length) : null
+    metrics.avg_margin_cents = sold.qty > 0 ? Math.round(margin / sold.qty) : null
   }
   const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 60).length
   // Transfers on their way here, to be signed for in this store.
@@ -418,7 +416,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const user = c.get('user')
       const storeId = requestStore(user, queryId(q(c).store_id, 'store_id', say('inv.badStore')))
       needStock(ctx, user, storeId)
-      return ok(c, overviewOf(ctx, user, ctx.state(), storeId))
+      const period = q(c).period || 'month'
+      const range = periodRange(period)
+      if (!range) throw invalid(say('units.periodInvalid'), { field: 'period', reason: 'period_invalid' })
+      return ok(c, overviewOf(ctx, user, ctx.state(), storeId, range))
     },
   )
 

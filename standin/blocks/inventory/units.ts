@@ -163,7 +163,27 @@ export interface InvSection {
   nextExpiry?: number
   /** Seeded units that their documents' seed holds or sends to repair (then taken off). */
   seedDocs?: { held: number[]; repair: number[] }
+  /** Every sale out of stock and every return into it, as the register books them, oldest first. */
+  sales?: SaleEntry[]
 }
+
+/**
+ * One sale of a unit or of pieces of a quantity row, as the register books it: by the store it
+ * left, the document that sold it, how many pieces, what they fetched and what they cost. A
+ * return is an entry of its own with negative pieces and amounts, dated when it came back.
+ */
+export interface SaleEntry {
+  unit_id: number
+  store_id: number
+  doc_no: string
+  qty: number
+  price_cents: number
+  cost_cents: number
+  at: number
+}
+
+/** The register's sales book of the section. */
+export const salesBook = (s: InvSection): SaleEntry[] => (s.sales ??= [])
 
 export function invStore(state: StandinState): InvSection {
   const s = section<InvSection>(state, 'inventory', () => seedSection(state))
@@ -751,8 +771,18 @@ export function seedSection(state: StandinState): InvSection {
       if (status === 'sold') {
         u.status = 'sold'
         u.sold_price_cents = retail
-        u.sold_at = new Date(now - (i % 10) * 3_600_000).toISOString()
+        // Sold on one of the ten days before today, so today's figures are the day's own sales.
+        u.sold_at = new Date(now - (1 + (i % 10)) * day - (i % 7) * 3_600_000).toISOString()
         u.sold_doc_no = `XS${String(2026100000 + n).padStart(10, '0')}`
+        salesBook(s).push({
+          unit_id: u.unit_id,
+          store_id: u.store_id,
+          doc_no: u.sold_doc_no,
+          qty: 1,
+          price_cents: retail,
+          cost_cents: u.cost_cents ?? 0,
+          at: Date.parse(u.sold_at),
+        })
         if (Date.parse(u.sold_at) < Date.parse(u.inbound_at))
           u.inbound_at = new Date(Date.parse(u.sold_at) - 5 * day).toISOString()
       } else if (u.tracking === 'serial' && (status === 'held' || status === 'repairing')) {

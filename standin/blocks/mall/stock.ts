@@ -135,7 +135,7 @@ function seedOrders(state: StandinState, now: number): void {
     pickup_code: '530274',
     created_at: day(3),
   })
-  goodsOut(state, picked, 'done')
+  goodsOut(state, picked, 'done', Date.parse(day(3)))
   picked.paid = true
   picked.timeline.push({ text: '当面收款并交货', actor: '店家', who: '李店长', at: day(3) })
   const sent = make('MO2026121903', 7011, {
@@ -148,7 +148,7 @@ function seedOrders(state: StandinState, now: number): void {
     paid: true,
     created_at: day(9),
   })
-  goodsOut(state, sent, 'shipping')
+  goodsOut(state, sent, 'shipping', Date.parse(day(8)))
   sent.status = 'done'
   sent.timeline.push({ text: '已送到顾客手上', actor: '店家', who: '李店长', at: day(8) })
 }

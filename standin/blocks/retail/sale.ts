@@ -197,7 +197,7 @@ export function restock(state: StandinState, sale: Sale, line: SaleLine, qty: nu
   if (line.source !== 'erp' || !line.unit_id) return
   const u = getUnit(state, line.unit_id)
   if (!u) return
-  restockUnit(state, u, qty)
+  restockUnit(state, u, qty, 'in_stock', holdKey(sale, line))
   addMove(state, u.unit_id, {
     label: said('retail.moveBackIn'),
     doc_no: sale.sale_no,

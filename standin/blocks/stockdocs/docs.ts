@@ -391,7 +391,7 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
       // The unit is voided and its codes are free for a new intake.
       takeOut(state, u, d.doc_no, 'voided')
     } else {
-      restockUnit(state, u, l.qty)
+      restockUnit(state, u, l.qty, 'in_stock', d.doc_no)
     }
     addMove(state, u.unit_id, {
       label: '红冲',

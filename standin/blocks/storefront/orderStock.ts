@@ -106,8 +106,8 @@ export function releaseLines(state: StandinState, o: OrderRecord): void {
 }
 
 /** Sells what the order reserved: the goods left the store (handed over or sent out). */
-export function sellLines(state: StandinState, o: OrderRecord): void {
-  const at = new Date(nowMs()).toISOString()
+export function sellLines(state: StandinState, o: OrderRecord, when = nowMs()): void {
+  const at = new Date(when).toISOString()
   for (const l of o.lines) {
     const r = listingOf(state, l)
     if (r) {
@@ -131,7 +131,7 @@ export function restockLines(state: StandinState, o: OrderRecord): void {
     }
     const u = unitOf(state, l)
     if (!u) continue
-    if (u.tracking === 'batch') restockUnit(state, u, l.qty)
+    if (u.tracking === 'batch') restockUnit(state, u, l.qty, 'in_stock', o.order_no)
     else if (u.status === 'sold' && u.sold_doc_no === o.order_no) {
       restockUnit(state, u)
       relist(state, u, r)

@@ -289,9 +289,9 @@ export function shopOrderBack(state: StandinState, orderNo: string, reason: stri
   cancelOrder(state, o, said('storefront.tlStoreCancelled', { reason }), said('storefront.byStore'), actor)
 }
 
-/** The goods left the store: handed over at the counter or sent out. */
-export function goodsOut(state: StandinState, o: OrderRecord, to: 'done' | 'shipping') {
-  sellLines(state, o)
+/** The goods left the store (handed over at the counter or sent out), now or at the time given. */
+export function goodsOut(state: StandinState, o: OrderRecord, to: 'done' | 'shipping', at?: number) {
+  sellLines(state, o, at)
   o.status = to
   o.due_at = null
 }

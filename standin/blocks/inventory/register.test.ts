@@ -22,7 +22,7 @@ const WRITES = [
 ]
 
 /** Files that still move units on their own; the list may only shrink. */
-const STILL_TO_MOVE = ['blocks/inventory/units.ts', 'blocks/storefront/items.ts']
+const STILL_TO_MOVE = ['blocks/inventory/units.ts']
 
 function writers(): string[] {
   const files = readdirSync(ROOT, { recursive: true, encoding: 'utf8' }).filter(

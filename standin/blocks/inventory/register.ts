@@ -118,6 +118,26 @@ export function takeHold(state: StandinState, u: StockUnit, h: HoldInput): void 
   }
 }
 
+/**
+ * Sets a document's hold on a quantity row to `qty` pieces (0 gives it up): more pieces come out
+ * of free stock as far as it has them and no count is running, fewer go back to it. Answers the
+ * pieces now held.
+ */
+export function resizeHold(state: StandinState, u: StockUnit, h: { doc_no: string; why: Said }, qty: number) {
+  void state
+  const cur = holdOf(u, h.doc_no)
+  const have = cur?.qty ?? 0
+  let want = Math.max(0, Math.floor(qty))
+  if (want > have)
+    want = u.status !== 'in_stock' || u.stocktake_lock ? have : Math.min(want, have + (u.qty_avail ?? 0))
+  if (want === have) return have
+  u.qty_avail = (u.qty_avail ?? 0) + have - want
+  if (!cur) holdsOf(u).push({ doc_no: h.doc_no, why: h.why, until_ms: null, qty: want })
+  else if (want === 0) u.holds = holdsOf(u).filter((x) => x !== cur)
+  else cur.qty = want
+  return want
+}
+
 /** Gives back what a document holds; false when it held nothing. */
 export function releaseHold(state: StandinState, u: StockUnit, docNo: string): boolean {
   void state

@@ -124,6 +124,8 @@ export function unitRefusal(u: StockUnit, qty = 1): string {
   if (why === 'unit_counting') return say('credit.inStocktake')
   if (why === 'unit_sold') return say('retail.soldOut')
   if (why === 'unit_held') return u.locked ? String(u.locked) : say('units.heldByOther')
+  // Listed on the own shop's shelf, not in the share pool.
+  if (why === 'unit_listed' && !u.share_listing_no) return say('units.onShelf')
   return STATUS_LABELS[u.status]?.label ?? say('retail.notForSale')
 }
 

@@ -25,7 +25,10 @@ async function picture(): Promise<string> {
 
 async function firstUnit() {
   const stock = (await get('/api/v1/shop/stock?q=')).json.data
-  return stock.items.find((u: { selectable: boolean }) => u.selectable)
+  // A phone: a quantity row listed holds only the pieces its listing offers (see the orders' tests).
+  return stock.items.find(
+    (u: { selectable: boolean; tracking: string }) => u.selectable && u.tracking === 'serial',
+  )
 }
 
 const listing = (over: Record<string, unknown> = {}) => ({

@@ -20,10 +20,12 @@ import {
   textField,
   wholeField,
 } from '../../util'
-import { findUnitByCode, getUnit, patchUnit, unitsOfStore, unitView, type StockUnit } from '../inventory'
+import { findUnitByCode, getUnit, unitsOfStore, unitView, whyNot, type StockUnit } from '../inventory'
+import { syncShelf } from './orderStock'
 import { siteSection } from './siteState'
 import {
   ITEM_CATEGORIES,
+  available,
   ITEM_GRADES,
   VIEWS,
   addTimeline,
@@ -131,23 +133,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     }
     if (r.unit_id !== null) {
       const u = getUnit(ctx.state(), r.unit_id)
-      if (!u || u.status !== 'in_stock' || u.locked)
+      // A quantity row must still have the pieces the listing offers; a serial unit must be free.
+      if (!u || whyNot(u, '', u.tracking === 'batch' ? Math.max(1, available(r)) : 1))
         throw invalid(say('storefront.stockTaken'), {
           field: 'unit_id',
           reason: 'unit_unavailable',
         })
-      patchUnit(ctx.state(), r.unit_id, { status: 'listed' })
     }
     r.status = r.stock_qty > r.sold_qty ? 'on_sale' : 'sold_out'
+    syncShelf(ctx.state(), r)
     r.takedown_reason = ''
     addTimeline(r, said('storefront.tlListed'), c.get('user').name)
     return { published: true, item: itemOut(r), checks, message: say('storefront.listed') }
-  }
-
-  function releaseUnit(r: ItemRecord): void {
-    if (r.unit_id === null) return
-    const u = getUnit(ctx.state(), r.unit_id)
-    if (u && u.status === 'listed') patchUnit(ctx.state(), r.unit_id, { status: 'in_stock' })
   }
 
   app.get(`${SHOP}/stock`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
@@ -269,10 +266,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       // A contact found on a listing on sale takes it down; the rest only block publishing.
       r.status = 'taken_down'
       r.takedown_reason = contact.message
-      releaseUnit(r)
       addTimeline(r, said('storefront.tlTakenDown'), said('storefront.platform'))
       message = say('storefront.takenDown')
     }
+    // What the listing ties follows its state and the pieces it offers now.
+    syncShelf(ctx.state(), r)
     return ok(c, { item: itemOut(r), checks, message })
   })
 
@@ -297,7 +295,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (r.status !== 'on_sale' && r.status !== 'sold_out')
       throw invalid(say('storefront.notOnSale'), { reason: 'not_on_sale' })
     r.status = 'offline'
-    releaseUnit(r)
+    syncShelf(ctx.state(), r)
     addTimeline(r, said('storefront.tlDelisted'), c.get('user').name)
     return ok(c, { item: itemOut(r), message: say('storefront.delisted') })
   })

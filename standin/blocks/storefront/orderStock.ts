@@ -12,6 +12,7 @@ import {
   listUnit,
   releaseHold,
   renewHold,
+  resizeHold,
   restockUnit,
   sellUnit,
   takeHold,
@@ -33,6 +34,26 @@ const listingOf = (state: StandinState, l: OrderLine) =>
 const unitOf = (state: StandinState, l: OrderLine): StockUnit | null =>
   l.unit_id === null ? null : getUnit(state, l.unit_id)
 
+/** The document under which a listing on sale holds the pieces of a quantity row it offers. */
+export const shelfDoc = (r: Pick<ItemRecord, 'id'>) => `SHELF${r.id}`
+
+/**
+ * Ties a listing's stock to its state: while it is on sale its unit counts as listed, or the
+ * pieces of the quantity row it still offers are held under the listing (one piece listed holds
+ * one piece, the rest of the row stays free at the counter); otherwise it ties nothing.
+ */
+export function syncShelf(state: StandinState, r: ItemRecord): void {
+  const u = r.unit_id === null ? null : getUnit(state, r.unit_id)
+  if (!u) return
+  const selling = r.status === 'on_sale'
+  if (u.tracking === 'batch') {
+    resizeHold(state, u, { doc_no: shelfDoc(r), why: said('units.onShelf') }, selling ? available(r) : 0)
+  } else if (!selling) unlistUnit(state, u, '')
+  else if (!whyNot(u)) listUnit(state, u, '')
+}
+
+const shelfHeld = (u: StockUnit, r: ItemRecord) => holdOf(u, shelfDoc(r))?.qty ?? 0
+
 /** Why a line cannot be ordered now (the register's reason), or null when it can. */
 export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
   const r = listingOf(state, l)
@@ -51,9 +72,17 @@ export function lineRefusal(state: StandinState, l: OrderLine): Error | null {
   }
   const u = unitOf(state, l)
   if (!u) return null
-  // A unit on the shelf is freed by its own listing at the moment it is reserved.
-  const shelved = !!r && r.unit_id === u.unit_id && u.status === 'listed' && !u.share_listing_no
-  const why = shelved ? (u.stocktake_lock ? 'unit_counting' : null) : whyNot(u, '', l.qty)
+  // A unit on the shelf is freed by its own listing at the moment it is reserved; pieces of a
+  // row come out of those the listing holds.
+  const own = !!r && r.unit_id === u.unit_id
+  const shelved = own && u.status === 'listed' && !u.share_listing_no
+  const why = shelved
+    ? u.stocktake_lock
+      ? 'unit_counting'
+      : null
+    : own && u.tracking === 'batch'
+      ? (whyNot(u) ?? (shelfHeld(u, r) + (u.qty_avail ?? 0) >= l.qty ? null : 'unit_short'))
+      : whyNot(u, '', l.qty)
   return why ? unitRefused(u, why) : null
 }
 
@@ -72,11 +101,18 @@ export function reserveLines(
   }
   for (const l of o.lines) {
     const r = listingOf(state, l)
-    if (r) r.locked_qty += l.qty
     const u = unitOf(state, l)
+    if (r) r.locked_qty += l.qty
     if (!u) continue
     if (u.status === 'listed') unlistUnit(state, u, null)
+    // The listing gives up the pieces the order takes, then holds what it still offers.
+    const batchOf = r && r.unit_id === u.unit_id && u.tracking === 'batch' ? r : null
+    if (batchOf) {
+      const held = shelfHeld(u, batchOf)
+      resizeHold(state, u, { doc_no: shelfDoc(batchOf), why: ORDER_HOLD }, held - Math.min(held, l.qty))
+    }
     takeHold(state, u, { doc_no: o.order_no, why: ORDER_HOLD, qty: l.qty, until_ms: until })
+    if (batchOf) syncShelf(state, batchOf)
   }
 }
 
@@ -88,11 +124,9 @@ export function keepLines(state: StandinState, o: OrderRecord): void {
   }
 }
 
-/** Puts a unit of a listing still on sale back on it. */
+/** Puts what came back of a listing still on sale back on it. */
 function relist(state: StandinState, u: StockUnit, r: ItemRecord | null): void {
-  if (r && r.unit_id === u.unit_id && r.status === 'on_sale' && u.status === 'in_stock') {
-    listUnit(state, u, '')
-  }
+  if (r && r.unit_id === u.unit_id) syncShelf(state, r)
 }
 
 /** Gives back what a cancelled order reserved. */
@@ -118,6 +152,7 @@ export function sellLines(state: StandinState, o: OrderRecord, when = nowMs()): 
     const u = unitOf(state, l)
     if (u && (u.tracking === 'batch' ? holdOf(u, o.order_no) : u.status !== 'sold'))
       sellUnit(state, u, { doc_no: o.order_no, price_cents: l.price_cents, at, qty: l.qty })
+    if (u) relist(state, u, r)
   }
 }
 
@@ -132,9 +167,8 @@ export function restockLines(state: StandinState, o: OrderRecord): void {
     const u = unitOf(state, l)
     if (!u) continue
     if (u.tracking === 'batch') restockUnit(state, u, l.qty, 'in_stock', o.order_no)
-    else if (u.status === 'sold' && u.sold_doc_no === o.order_no) {
-      restockUnit(state, u)
-      relist(state, u, r)
-    }
+    else if (u.status === 'sold' && u.sold_doc_no === o.order_no) restockUnit(state, u)
+    else continue
+    relist(state, u, r)
   }
 }

@@ -5,6 +5,7 @@ import { caller } from '../../testing'
 import { siteSection } from './siteState'
 import { WRONG_CODE_LIMIT, openDemoStore, ordersSection } from './ordersState'
 import { bareCode } from './orders'
+import { syncShelf } from './orderStock'
 import { itemsSection, newItem } from './itemsState'
 import { getUnit, invStore } from '../inventory'
 import { phoneTokenFor } from '../mall'
@@ -160,6 +161,118 @@ describe('orders and the shelf', () => {
     await post(`/api/v1/shop/aftersales/${made.json.data.id}/received`)
     expect(u).toMatchObject({ status: 'listed', sold_doc_no: '' })
     expect(r).toMatchObject({ status: 'on_sale', sold_qty: 0 })
+  })
+})
+
+describe('a piece of a quantity row on the shelf', () => {
+  const PNG =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+  const row = () =>
+    invStore(sd.state()).units.find(
+      (x) =>
+        x.subject_id === 1001 &&
+        x.store_id === 1 &&
+        x.tracking === 'batch' &&
+        x.status === 'in_stock' &&
+        !x.stocktake_lock &&
+        !x.holds.length &&
+        (x.qty_avail ?? 0) >= 3,
+    )!
+  /** Lists `pieces` of the row on the own shop, published through the API as the shelf screen does. */
+  async function shelve(u: ReturnType<typeof row>, pieces: number) {
+    const url = (await post('/api/v1/shop/uploads', { data: PNG, kind: 'item' })).json.data.url
+    const made = await post('/api/v1/shop/items', {
+      category_code: 'phone_3c',
+      brand: '通用',
+      model: '钢化膜',
+      title: '钢化膜 6.7 英寸',
+      imei: '',
+      grade: 'new',
+      condition_note: '全新正品现货，支持门店核验与售后服务',
+      stock_qty: pieces,
+      purchase_limit: 0,
+      unit_name: '件',
+      tracking_mode: 'batch',
+      cost_cents: 0,
+      price_cents: 3_900,
+      list_price_cents: null,
+      images: [url],
+      unit_id: u.unit_id,
+      publish: true,
+    })
+    expect(made.json.data).toMatchObject({ published: true, item: { status: 'on_sale' } })
+    return made.json.data.item.id as number
+  }
+  /** A counter draft of store 1 asking for `qty` pieces of the row: its answer. */
+  async function counterTakes(u: ReturnType<typeof row>, qty: number) {
+    const d = (await post('/api/v1/retail/drafts', { store_id: 1 })).json.data
+    return post(`/api/v1/retail/drafts/${d.sale_no}/lines`, {
+      source: 'erp',
+      erp_unit_id: u.unit_id,
+      erp_code: u.unit_no,
+      unit_cents: 3_900,
+      qty,
+    })
+  }
+
+  it('holds the one piece listed under the listing; the counter sells the rest and no more', async () => {
+    const u = row()
+    const free = u.qty_avail!
+    const id = await shelve(u, 1)
+    expect(u).toMatchObject({ status: 'in_stock', locked: '', qty_avail: free - 1 })
+    expect(u.holds).toEqual([expect.objectContaining({ doc_no: `SHELF${id}`, qty: 1 })])
+    expect(u.holds[0]!.why).not.toMatch(/共享池/)
+    expect((await counterTakes(u, free)).json.message).toBe(`这台现在不能卖：只剩 ${free - 1} 件`)
+    expect((await counterTakes(u, free - 1)).json.code).toBe(0)
+  })
+
+  it('moves the piece to the order that takes it, back to the shelf on cancel, out on pickup', async () => {
+    const u = row()
+    const free = u.qty_avail!
+    const id = await shelve(u, 2)
+    const one = await place({ items: [{ item_id: id, qty: 1 }] })
+    const holds = () => Object.fromEntries(u.holds.map((h) => [h.doc_no, h.qty]))
+    expect(holds()).toEqual({ [`SHELF${id}`]: 1, [one.order_no]: 1 })
+    expect(u.qty_avail).toBe(free - 2)
+    await post(`/api/v1/shop/orders/${one.order_no}/cancel`, { reason: '顾客不要了' })
+    expect(holds()).toEqual({ [`SHELF${id}`]: 2 })
+    const two = await place({ items: [{ item_id: id, qty: 2 }] })
+    expect(holds()).toEqual({ [two.order_no]: 2 })
+    await post(`/api/v1/shop/orders/${two.order_no}/pickup`, { code: two.pickup_code })
+    expect(u).toMatchObject({ holds: [], qty_avail: free - 2 })
+    expect(listing(id)).toMatchObject({ status: 'sold_out', sold_qty: 2 })
+  })
+
+  it('gives the pieces back when the listing goes offline', async () => {
+    const u = row()
+    const free = u.qty_avail!
+    const id = await shelve(u, 2)
+    await post(`/api/v1/shop/items/${id}/offline`)
+    expect(u).toMatchObject({ holds: [], qty_avail: free })
+  })
+
+  it('names a phone on the shelf as on sale in the shop at the counter, not as in the share pool', async () => {
+    const u = invStore(sd.state()).units.find(
+      (x) => x.store_id === 1 && x.tracking === 'serial' && x.status === 'in_stock' && !x.stocktake_lock,
+    )!
+    const r = newItem(9901, {
+      status: 'on_sale',
+      title: 'iPhone 15',
+      price_cents: 459_900,
+      unit_id: u.unit_id,
+    })
+    itemsSection(sd.state()).items.push(r)
+    syncShelf(sd.state(), r)
+    expect(u.status).toBe('listed')
+    const d = (await post('/api/v1/retail/drafts', { store_id: 1 })).json.data
+    const line = await post(`/api/v1/retail/drafts/${d.sale_no}/lines`, {
+      source: 'erp',
+      erp_unit_id: u.unit_id,
+      erp_code: u.unit_no,
+      unit_cents: 459_900,
+      qty: 1,
+    })
+    expect(line.json.message).toBe('这台现在不能卖：商城上架中')
   })
 })
 

@@ -191,6 +191,7 @@ export function renewHold(
 
 export interface SaleInput {
   doc_no: string
+  /** What the sale fetched for all its pieces. */
   price_cents?: number | null
   at: string
   qty?: number

@@ -8,12 +8,20 @@
  */
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { nowMs, onClock } from '../../clock'
 import { newKey, road, walk, type Road, type Stand } from '../../testing/stand'
-import { retailStore } from '../retail'
-import { heldQty } from './register'
-import { ordersSection, type OrderRecord } from '../storefront'
+import { isPaid, retailStore } from '../retail'
+import { heldQty, holdOf } from './register'
+import {
+  itemsSection,
+  listingAvailable as available,
+  ordersSection,
+  shelfDoc,
+  type OrderRecord,
+} from '../storefront'
 import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
 import { rentalStore } from '../rental'
+import { openCustomerRepairs } from '../repair'
 import { afterSection, recycleSection } from '../recycle'
 
 const LONG = !!process.env.WALK_LONG
@@ -77,6 +85,25 @@ const RENTAL = {
   period_kind: 'monthly',
   buyout_cents: 50000,
   pay_method: 'cash',
+}
+
+/** The own shop's listings from stock, and what a listing from stock sends. */
+const shelfItems = (s: Stand) => itemsSection(s.sd.ctx.state()).items.filter((r) => r.unit_id !== null)
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+const SHELF_ITEM = {
+  category_code: 'phone_3c',
+  brand: '苹果',
+  model: 'iPhone 15 128G',
+  title: '苹果 iPhone 15 128G',
+  imei: '',
+  grade: 'new',
+  condition_note: '全新正品现货，支持门店核验与售后服务',
+  purchase_limit: 0,
+  unit_name: '件',
+  cost_cents: 0,
+  price_cents: 459_900,
+  list_price_cents: null,
 }
 
 const openDrafts = (s: Stand) =>
@@ -246,7 +273,148 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
         : null
     }),
   ),
+  fc.tuple(pickAny, fc.integer({ min: 1, max: 2 })).map(([n, pieces]) =>
+    guarded(`shelf: unit #${n} listed on the own shop (${pieces} pieces of a row)`, async (s) => {
+      const u = nth(s, n, (x) => x.store_id === 1)
+      if (!u) return null
+      const url = (await s.data('POST', '/api/v1/shop/uploads', { data: PNG, kind: 'item' })).url
+      return s.call('POST', '/api/v1/shop/items', {
+        ...SHELF_ITEM,
+        tracking_mode: u.tracking,
+        stock_qty: u.tracking === 'batch' ? pieces : 1,
+        images: [url],
+        unit_id: u.unit_id,
+        publish: true,
+      })
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`shelf: listing #${n} taken offline`, async (s) => {
+      const list = shelfItems(s).filter((r) => r.status === 'on_sale' || r.status === 'sold_out')
+      const r = list[n % Math.max(1, list.length)]
+      return r ? s.call('POST', `/api/v1/shop/items/${r.id}/offline`, {}) : null
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`shelf: a customer orders listing #${n} for pickup`, async (s) => {
+      const list = shelfItems(s).filter((r) => r.status === 'on_sale')
+      const r = list[n % Math.max(1, list.length)]
+      return r
+        ? s.call(
+            'POST',
+            '/api/v1/public/shop/s1-demo88/orders',
+            {
+              items: [{ item_id: r.id, qty: 1 }],
+              fulfil: 'pickup',
+              pay_way: 'store',
+              name: '顾客',
+              phone_token: 'pt_test_0001',
+            },
+            { as: null },
+          )
+        : null
+    }),
+  ),
+  pickAny.map((n) =>
+    guarded(`shelf: the shop hands over own-shop order #${n}`, async (s) => {
+      const list = ordersSection(s.sd.ctx.state()).orders.filter(
+        (o) => o.slug !== 'xinghe-flagship' && o.status === 'to_handle' && o.fulfil === 'pickup',
+      )
+      const o = list[n % Math.max(1, list.length)]
+      return o ? s.call('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code }) : null
+    }),
+  ),
 ]
+
+/** Sums of what the register and the documents say, and what the stock and statistics figures read. */
+const firstMonth = new WeakMap<Stand, Map<number, { qty: number; cents: number }>>()
+
+/** The statistics, hub and shelf figures, each against what the register or the documents hold. */
+async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
+  const st = s.sd.ctx.state()
+  const book = invStore(st).sales ?? []
+  // The sales book books a unit sold once and takes it off when it comes back.
+  for (const u of all) {
+    const net = book.filter((e) => e.unit_id === u.unit_id).reduce((a, e) => a + e.qty, 0)
+    if (u.tracking === 'serial')
+      expect(net, `unit ${u.unit_id} is ${u.status}, the sales book says ${net} sold`).toBe(
+        u.status === 'sold' ? 1 : 0,
+      )
+    else expect(net, `row ${u.unit_id}: fewer than no pieces sold`).toBeGreaterThanOrEqual(0)
+  }
+  const start = new Date(new Date(onClock(s.sd.settings, nowMs)).setHours(0, 0, 0, 0)).getTime()
+  const seen = firstMonth.get(s) ?? new Map()
+  firstMonth.set(s, seen)
+  for (const store of STORES) {
+    const mine = all.filter((u) => u.store_id === store)
+    // Today's sales: the counter's paid sales, the shop orders handed over, the rentals bought out.
+    let qty = 0
+    let cents = 0
+    for (const sale of retailStore(st).sales.values()) {
+      if (sale.store_id !== store || !isPaid(sale) || sale.paid_at < start) continue
+      for (const l of sale.lines)
+        if (l.source === 'erp' && l.unit_id) {
+          qty += l.qty
+          cents += l.paid_cents
+        }
+    }
+    for (const o of ordersSection(st).orders)
+      for (const l of o.lines) {
+        const u = all.find((x) => x.unit_id === l.unit_id)
+        const out = (u?.sold_doc_no === o.order_no || u?.tracking === 'batch') && o.status === 'done'
+        if (!u || u.store_id !== store || !out) continue
+        const at = o.timeline.at(-1)?.at
+        if (at && Date.parse(at) < start) continue
+        qty += l.qty
+        cents += l.price_cents * l.qty
+      }
+    for (const o of rentals(s))
+      if (o.ended === 'bought_out' && mine.some((u) => u.unit_id === o.unit_id)) qty += 1
+    const today = (await s.data('GET', `/api/v1/inv/overview?store_id=${store}&period=today`)).metrics
+    expect([today.sold_count, today.sold_amount_cents], `store ${store}: today's sales`).toEqual([qty, cents])
+    // The month is today's sales on top of the days before, which no step changes.
+    const month = (await s.data('GET', `/api/v1/inv/overview?store_id=${store}`)).metrics
+    const before = { qty: month.sold_count - qty, cents: month.sold_amount_cents - cents }
+    if (!seen.has(store)) seen.set(store, before)
+    expect(before, `store ${store}: the month's sales before today`).toEqual(seen.get(store))
+    // Stock value: every unit on hand at its cost, a row's free and held pieces.
+    const value = mine
+      .filter((u) => ON_HAND.includes(u.status))
+      .reduce(
+        (a, u) => a + (u.cost_cents ?? 0) * (u.tracking === 'batch' ? (u.qty_avail ?? 0) + heldQty(u) : 1),
+        0,
+      )
+    expect(month.in_stock_cost_cents, `store ${store}: the stock value`).toBe(value)
+    // The hub's counts: the aged units its entry opens, the repairs of the store's own units.
+    const ov = await s.data('GET', `/api/v1/inv/overview?store_id=${store}`)
+    const count = (kind: string) => ov.todos.find((x: { kind: string }) => x.kind === kind)?.count ?? 0
+    const aged = await s.data(
+      'GET',
+      `/api/v1/inv/units?store_id=${store}&status=in_stock&age_gt=60&page_size=1`,
+    )
+    expect(count('aged'), `store ${store}: the hub's aged count and the list it opens`).toBe(aged.total)
+    expect(count('repair_late') - openCustomerRepairs(st, store), `store ${store}: units in repair`).toBe(
+      mine.filter((u) => u.status === 'repairing').length,
+    )
+  }
+  // The shelf: a listing on sale ties what it offers, one that is not ties nothing.
+  for (const r of shelfItems(s)) {
+    const u = r.unit_id === null ? undefined : all.find((x) => x.unit_id === r.unit_id)
+    if (!u) continue
+    const selling = r.status === 'on_sale'
+    if (u.tracking === 'batch')
+      expect(
+        holdOf(u, shelfDoc(r))?.qty ?? 0,
+        `listing ${r.id} (${r.status}) and the pieces of row ${u.unit_id}`,
+      ).toBe(selling ? available(r) : 0)
+    else if (!selling)
+      expect(
+        u.status === 'listed' && !u.share_listing_no,
+        `listing ${r.id} is ${r.status}, unit ${u.unit_id} still listed`,
+      ).toBe(false)
+    else if (available(r) > 0) expect(u.status, `listing ${r.id} offers unit ${u.unit_id}`).toBe('listed')
+  }
+}
 
 /** The register's own truths, and the stock list and overview counting what it holds. */
 async function check(s: Stand): Promise<void> {
@@ -265,7 +433,10 @@ async function check(s: Stand): Promise<void> {
       )
     }
     if (u.status === 'listed')
-      expect(u.share_listing_no, `unit ${u.unit_id} listed without a listing`).not.toBe('')
+      expect(
+        !!u.share_listing_no || shelfItems(s).some((r) => r.unit_id === u.unit_id && r.status === 'on_sale'),
+        `unit ${u.unit_id} listed without a listing`,
+      ).toBe(true)
   }
   // The counter's open lines that say they hold a unit are the register's holds, one document each.
   for (const sale of retailStore(s.sd.ctx.state()).sales.values()) {
@@ -332,13 +503,19 @@ async function check(s: Stand): Promise<void> {
       mine.filter((u) => ON_HAND.includes(u.status)).length,
     )
   }
+  await checkFigures(s, all)
 }
 
 describe('random roads through the unit register', () => {
   it(
     'keeps every unit in one state, held by one document at most, and the figures its sums',
     async () => {
-      await walk(ROADS, check, LONG ? { runs: 40, steps: 60 } : { runs: 6, steps: 25, seed: 106 })
+      // Midday in the shop, so a walk never crosses into another day.
+      const settings = { clockAt: '2026-03-18T04:00:00.000Z' }
+      await walk(ROADS, check, {
+        settings,
+        ...(LONG ? { runs: 40, steps: 60 } : { runs: 6, steps: 25, seed: 106 }),
+      })
     },
     LONG ? 600_000 : 60_000,
   )

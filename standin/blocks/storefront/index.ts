@@ -6,7 +6,7 @@ import * as orders from './orders'
 import * as items from './items'
 
 export { siteSection, openNow as siteOpenNow } from './siteState'
-export { shelfListings } from './itemsState'
+export { available as listingAvailable, itemsSection, shelfListings } from './itemsState'
 
 // What other blocks use: the shop's order book, which the mall's customer pages read and move.
 export {
@@ -34,7 +34,7 @@ export {
   openAftersale,
   shopOrderBack,
 } from './orders'
-export { ORDER_HOLD, keepLines, lineRefusal } from './orderStock'
+export { ORDER_HOLD, keepLines, lineRefusal, shelfDoc } from './orderStock'
 export { refundOrder, takePayment } from './orderMoney'
 export { qrMatrix } from './site'
 export { yuanText } from './siteState'

@@ -151,7 +151,7 @@ export function sellLines(state: StandinState, o: OrderRecord, when = nowMs()): 
     }
     const u = unitOf(state, l)
     if (u && (u.tracking === 'batch' ? holdOf(u, o.order_no) : u.status !== 'sold'))
-      sellUnit(state, u, { doc_no: o.order_no, price_cents: l.price_cents, at, qty: l.qty })
+      sellUnit(state, u, { doc_no: o.order_no, price_cents: l.price_cents * l.qty, at, qty: l.qty })
     if (u) relist(state, u, r)
   }
 }

@@ -85,6 +85,7 @@ export function roadCommands(
   roads: Array<fc.Arbitrary<Road>>,
   check: (stand: Stand) => Promise<void>,
   maxCommands: number,
+  size?: fc.SizeForArbitrary,
 ): fc.Arbitrary<Iterable<fc.AsyncCommand<object, Stand>>> {
   const command = (r: Road): fc.AsyncCommand<object, Stand> => ({
     check: () => true,
@@ -96,7 +97,7 @@ export function roadCommands(
   })
   return fc.commands(
     roads.map((a) => a.map(command)),
-    { maxCommands },
+    size ? { maxCommands, size } : { maxCommands },
   )
 }
 
@@ -105,6 +106,8 @@ export interface WalkOptions {
   runs: number
   /** Steps per walk at most. */
   steps: number
+  /** How long the walks tend to be within `steps` (fast-check's size; its default keeps most short). */
+  size?: fc.SizeForArbitrary
   seed?: number
   /** Settings of each fresh stand-in. */
   settings?: Partial<StandinSettings>
@@ -117,7 +120,7 @@ export async function walk(
   opts: WalkOptions,
 ): Promise<void> {
   await fc.assert(
-    fc.asyncProperty(roadCommands(roads, check, opts.steps), async (cmds) => {
+    fc.asyncProperty(roadCommands(roads, check, opts.steps, opts.size), async (cmds) => {
       const stand = freshStand(opts.settings)
       await check(stand)
       await fc.asyncModelRun(() => ({ model: {}, real: stand }), cmds)

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { freshStand, type Stand } from '../../testing/stand'
 import { invStore, type StockUnit } from './units'
 import { heldQty } from './register'
+import { ordersSection } from '../storefront'
 
 // Midday in the shop, on the 18th, so today, this month and last month are three different periods.
 const AT = '2026-03-18T04:00:00.000Z'
@@ -91,6 +92,26 @@ describe('the sales figures of the statistics tab', () => {
     expect(figures.map((m) => m.sold_amount_cents)).toEqual([0, sum(month, Infinity), sum(lastMonth, month)])
     expect(figures[1].sold_amount_cents).toBeGreaterThan(0)
     expect(new Set(figures.map((m) => `${m.in_stock_count}/${m.in_stock_cost_cents}`)).size).toBe(1)
+  })
+
+  it("counts a shop order of two pieces of a row handed over at the counter at both pieces' price", async () => {
+    const MALL = '/api/v1/public/shop/xinghe-flagship'
+    const phone = '13900000077'
+    const sent = await s.data('POST', `${MALL}/sms-code`, { phone })
+    const v = await s.data('POST', `${MALL}/phone/verify`, { phone, code: sent.dev_code })
+    const placed = await s.data('POST', `${MALL}/orders`, {
+      items: [{ item_id: 7102, qty: 2 }],
+      fulfil: 'pickup',
+      pay_way: 'store',
+      name: '顾客',
+      phone_token: v.phone_token,
+    })
+    const o = ordersSection(state()).orders.find((x) => x.order_no === placed.order_no)!
+    await s.data('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
+    expect(await overview('today')).toMatchObject({
+      sold_count: 2,
+      sold_amount_cents: 2 * o.lines[0]!.price_cents,
+    })
   })
 
   it('refuses a period it does not know', async () => {

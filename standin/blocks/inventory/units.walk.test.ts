@@ -15,10 +15,12 @@ import { heldQty, holdOf } from './register'
 import {
   itemsSection,
   listingAvailable as available,
+  openDemoStore,
   ordersSection,
   shelfDoc,
   type OrderRecord,
 } from '../storefront'
+import { phoneTokenFor } from '../mall'
 import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
 import { rentalStore } from '../rental'
 import { openCustomerRepairs } from '../repair'
@@ -297,6 +299,7 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
   ),
   pickAny.map((n) =>
     guarded(`shelf: a customer orders listing #${n} for pickup`, async (s) => {
+      openDemoStore(s.sd.ctx.state())
       const list = shelfItems(s).filter((r) => r.status === 'on_sale')
       const r = list[n % Math.max(1, list.length)]
       return r
@@ -308,7 +311,7 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
               fulfil: 'pickup',
               pay_way: 'store',
               name: '顾客',
-              phone_token: 'pt_test_0001',
+              phone_token: phoneTokenFor(s.sd.ctx.state(), 's1-demo88', '13900001111'),
             },
             { as: null },
           )
@@ -513,6 +516,7 @@ describe('random roads through the unit register', () => {
       // Midday in the shop, so a walk never crosses into another day.
       const settings = { clockAt: '2026-03-18T04:00:00.000Z' }
       await walk(ROADS, check, {
+        size: 'max',
         settings,
         ...(LONG ? { runs: 40, steps: 60 } : { runs: 6, steps: 25, seed: 106 }),
       })

@@ -6,6 +6,7 @@ import { siteSection } from './siteState'
 import { WRONG_CODE_LIMIT, openDemoStore, ordersSection } from './ordersState'
 import { bareCode } from './orders'
 import { syncShelf } from './orderStock'
+import { sourceText } from '../../say'
 import { itemsSection, newItem } from './itemsState'
 import { getUnit, invStore } from '../inventory'
 import { phoneTokenFor } from '../mall'
@@ -221,7 +222,7 @@ describe('a piece of a quantity row on the shelf', () => {
     const id = await shelve(u, 1)
     expect(u).toMatchObject({ status: 'in_stock', locked: '', qty_avail: free - 1 })
     expect(u.holds).toEqual([expect.objectContaining({ doc_no: `SHELF${id}`, qty: 1 })])
-    expect(u.holds[0]!.why).not.toMatch(/共享池/)
+    expect(sourceText(u.holds[0]!.why)).toBe('商城上架中')
     expect((await counterTakes(u, free)).json.message).toBe(`这台现在不能卖：只剩 ${free - 1} 件`)
     expect((await counterTakes(u, free - 1)).json.code).toBe(0)
   })

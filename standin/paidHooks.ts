@@ -4,13 +4,14 @@
  * them by their `ref_id`), and the payment block calls them all once when money arrives.
  */
 import type { StandinState } from './state'
+import type { Said } from './say'
 
 export interface PaidCollection {
   collection_no: string
   subject_id: number
   ref_id: string
   amount_cents: number
-  title: string
+  title: string | Said
   paid_via: string
 }
 

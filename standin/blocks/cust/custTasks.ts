@@ -24,7 +24,7 @@ import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
 import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from '../pay'
-import { say } from '../../say'
+import { say, type Said } from '../../say'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
 
@@ -39,7 +39,7 @@ export interface CustomerTaskRecord {
   /** The phone registered on the underlying record (empty: anyone may open it). */
   phone: string
   kind: string
-  title: string
+  title: string | Said
   store_name: string
   /** The customer order the task leads to (tasks seeded for the customer's own orders). */
   order: { kind: string; ref: string }

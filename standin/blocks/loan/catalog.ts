@@ -1,9 +1,9 @@
 /** The funder channels a loan may go to, and the platform's catalogue of new models. */
 import { invalid } from '../../envelope'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 
 interface Channel {
-  name: string
+  name: string | Said
   supported_terms: number[]
   /** Takes new devices only. */
   newOnly: boolean
@@ -11,11 +11,21 @@ interface Channel {
 }
 
 const CHANNELS: Channel[] = [
-  { name: '星链消费金融·新机通道', supported_terms: [6, 12, 24], newOnly: true, max_cents: 3_000_000 },
-  { name: '河川小贷·二手机通道', supported_terms: [3, 6, 12], newOnly: false, max_cents: 1_500_000 },
+  {
+    name: said('loan.xinglianConsumerFinanceNew'),
+    supported_terms: [6, 12, 24],
+    newOnly: true,
+    max_cents: 3_000_000,
+  },
+  {
+    name: said('loan.hechuanMicroloansUsedDevices'),
+    supported_terms: [3, 6, 12],
+    newOnly: false,
+    max_cents: 1_500_000,
+  },
 ]
 const FALLBACK: Channel = {
-  name: '平台兜底通道',
+  name: said('loan.platformFallbackChannel'),
   supported_terms: [12],
   newOnly: false,
   max_cents: 5_000_000,
@@ -41,13 +51,13 @@ export function matchFunder(q: Record<string, string | undefined>) {
 }
 
 const NEW_MODELS = [
-  { brand: 'Apple', model_name: 'iPhone 16 Pro', spec: '256G', color: '黑色', price: 899_900 },
-  { brand: 'Apple', model_name: 'iPhone 16 Pro', spec: '512G', color: '白色', price: 1_099_900 },
-  { brand: 'Apple', model_name: 'iPhone 16', spec: '128G', color: '蓝色', price: 599_900 },
-  { brand: 'Apple', model_name: 'iPad Air', spec: '128G', color: '蓝色', price: 479_900 },
-  { brand: 'Huawei', model_name: 'Mate 60 Pro', spec: '512G', color: '黑色', price: 699_900 },
-  { brand: 'Xiaomi', model_name: 'Xiaomi 15', spec: '256G', color: '白色', price: 449_900 },
-  { brand: 'HONOR', model_name: 'Magic 7', spec: '256G', color: '黑色', price: 0 },
+  { brand: 'Apple', model_name: 'iPhone 16 Pro', spec: '256G', color: said('loan.black'), price: 899_900 },
+  { brand: 'Apple', model_name: 'iPhone 16 Pro', spec: '512G', color: said('loan.white'), price: 1_099_900 },
+  { brand: 'Apple', model_name: 'iPhone 16', spec: '128G', color: said('loan.blue'), price: 599_900 },
+  { brand: 'Apple', model_name: 'iPad Air', spec: '128G', color: said('loan.blue'), price: 479_900 },
+  { brand: 'Huawei', model_name: 'Mate 60 Pro', spec: '512G', color: said('loan.black'), price: 699_900 },
+  { brand: 'Xiaomi', model_name: 'Xiaomi 15', spec: '256G', color: said('loan.white'), price: 449_900 },
+  { brand: 'HONOR', model_name: 'Magic 7', spec: '256G', color: said('loan.black'), price: 0 },
 ].map((m, i) => ({
   spu_id: 700 + Math.floor(i / 2),
   sku_id: 9100 + i,

@@ -25,22 +25,22 @@ import {
 } from './orders'
 import { balanceOf, paidTermsOf, rowsOf } from './schedule'
 import { nowMs } from '../../clock'
-import { said, say } from '../../say'
+import { label, say, said, type Said } from '../../say'
 
 export const REASON_MAX = 200
 /** The documents the risk review asks of every newly signed order. */
-export const ASKED_DOCS = [{ code: 'bank_statement', label: '工资卡流水' }]
-export const RISK_REASON = '近 6 个月收入需核实'
+export const ASKED_DOCS = [{ code: 'bank_statement', label: said('loan.salaryCardStatement') }]
+export const RISK_REASON = said('loan.incomeLast6Months')
 /** A photo as the page sends it: an image data URL, of bounded size. */
 const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
 const PHOTO_MAX = 4_000_000
 
-const STEPS: Array<{ key: string; label: string }> = [
-  { key: 'submit', label: '提交申请' },
-  { key: 'sign', label: '客户签署' },
-  { key: 'review', label: '风控审核' },
-  { key: 'handover', label: '交机放款' },
-  { key: 'repay', label: '按月还款' },
+const STEPS: Array<{ key: string; label: Said }> = [
+  { key: 'submit', label: said('loan.applicationSubmitted') },
+  { key: 'sign', label: said('loan.customerSigns') },
+  { key: 'review', label: said('loan.riskReview') },
+  { key: 'handover', label: said('loan.handoverPayout') },
+  { key: 'repay', label: said('loan.monthlyRepayment') },
 ]
 const STAGE: Record<LoanStatus, number> = {
   draft: 0,
@@ -100,53 +100,59 @@ export function nextOf(o: LoanOrderRec) {
     case 'draft':
       return {
         tone: 'neutral',
-        title: '草稿未提交',
-        text: '把设备、方案和客户资料填完后提交',
-        button: { label: '继续填写', to: `/orders/new/${no}` },
+        title: say('loan.draftSubmitted'),
+        text: say('loan.fillDevicesPlanCustomer'),
+        button: { label: say('loan.continue'), to: `/orders/new/${no}` },
       }
     case 'awaiting_customer':
       return {
         tone: 'warning',
-        title: '等客户签署',
-        text: '把链接发给客户本人，客户核对手机号后 4 位再签署',
-        button: { label: '发给客户签署', to: `/orders/${no}/share` },
+        title: say('loan.waitingCustomerSign'),
+        text: say('loan.sendLinkCustomerPerson'),
+        button: { label: say('loan.sendCustomerSign'), to: `/orders/${no}/share` },
       }
     case 'risk_review': {
       const pending = (o.supplements ?? []).filter(isPending)
       if (missingSupplements(o))
         return {
           tone: 'warning',
-          title: '风控要求补充材料',
-          text: '按风控意见补充材料后才会放款',
-          button: { label: '去补件', to: `/orders/${no}/supplement` },
+          title: say('loan.riskReviewAsksMore'),
+          text: say('loan.loanPaidOutOnce'),
+          button: { label: say('loan.supplyDocuments'), to: `/orders/${no}/supplement` },
         }
       if (pending.length)
-        return { tone: 'info', title: '补件已提交', text: '风控正在复核补充材料，有结果会通知你' }
-      return { tone: 'info', title: '风控审核中', text: '平台正在审核这一单，有结果会通知你' }
+        return {
+          tone: 'info',
+          title: say('loan.documentsSent'),
+          text: say('loan.riskReviewCheckingDocuments'),
+        }
+      return { tone: 'info', title: '风控审核中', text: say('loan.platformReviewingOrderWill') }
     }
     case 'handover':
       return {
         tone: 'warning',
         title: '待交机',
-        text: '核对串号、拍交接照、客户签名后交付',
-        button: { label: '去交付', to: `/orders/${no}/deliver` },
+        text: say('loan.checkCodesTakeHandover'),
+        button: { label: say('loan.handOver'), to: `/orders/${no}/deliver` },
       }
     case 'repaying':
-      return { tone: 'brand', title: '还款中', text: '客户按月还款，逾期会进催收' }
+      return { tone: 'brand', title: '还款中', text: say('loan.customerRepaysMonthlyOverdue') }
     case 'finished':
-      return { tone: 'success', title: '已结清', text: '客户已还清全部款项' }
+      return { tone: 'success', title: '已结清', text: say('loan.customerRepaidEverything') }
     case 'cancelled':
       return {
         tone: 'neutral',
-        title: '订单已取消',
-        text: '可以一键带入原资料修改重提',
+        title: say('loan.orderCancelled'),
+        text: say('loan.youCanCarryDetails'),
       }
   }
 }
 
 function timelineOf(o: LoanOrderRec) {
-  const rows: Array<{ t: number; text: string }> = [{ t: o.created_at, text: '建单' }]
-  if (o.submitted_at) rows.push({ t: o.submitted_at, text: '提交申请，等客户签署' })
+  const rows: Array<{ t: number; text: string | Said }> = [
+    { t: o.created_at, text: say('loan.orderCreated') },
+  ]
+  if (o.submitted_at) rows.push({ t: o.submitted_at, text: say('loan.submittedWaitingCustomerSign') })
   for (const e of o.events ?? []) rows.push({ t: e.at, text: e.text })
   return rows.sort((a, b) => a.t - b.t).map((r) => ({ at: timeText(r.t), text: r.text }))
 }
@@ -174,19 +180,19 @@ export function detailFields(o: LoanOrderRec) {
     },
     progress: progressOf(o),
     blocker_reasons: missingSupplements(o)
-      ? [{ code: 'supplement', tone: 'warning', text: '补充材料前不会放款' }]
+      ? [{ code: 'supplement', tone: 'warning', text: say('loan.noPayoutUntilDocuments') }]
       : [],
     money: {
       financed: money(financed),
       goods: money(goodsOf(o) - o.down_cents),
-      goods_status: lent ? '已到账' : '放款后到账',
+      goods_status: lent ? '已到账' : say('loan.arrivesAfterPayout'),
       ...(profitTotal > 0
         ? {
             profit: {
               earned: money(terms ? Math.round((profitTotal * paid) / terms) : 0),
               total: money(profitTotal),
               progress: terms ? Math.round((paid / terms) * 100) : 0,
-              text: '分润随客户每期还款按月释放到你的货款账户',
+              text: say('loan.profitShareReachesYour'),
             },
           }
         : {}),
@@ -230,7 +236,7 @@ export function markSigned(o: LoanOrderRec, now = nowMs()): void {
   o.signed_at = now
   o.supplements = ASKED_DOCS.map((d) => ({ ...d, result: 'pending', submitted: false, file: null, note: '' }))
   o.risk_reason = RISK_REASON
-  ;(o.events ??= []).push({ at: now, text: '客户已签署，进入风控审核' })
+  ;(o.events ??= []).push({ at: now, text: said('loan.customerSignedRiskReview') })
 }
 
 function releaseUnits(state: StandinState, o: LoanOrderRec): void {
@@ -310,12 +316,15 @@ export function registerDetail(
       const b = await body(c)
       const reason = reasonOf(b.reason)
       if (o.status !== 'awaiting_customer' && o.status !== 'risk_review')
-        throw refused('not_cancellable', `${STATUS_VIEW[o.status].label}的单不能取消`)
+        throw refused(
+          'not_cancellable',
+          say('loan.cannotCancelIn', { status: label(STATUS_VIEW[o.status].label) }),
+        )
       o.stopped_at_stage = STAGE[o.status]
       o.status = 'cancelled'
       o.cancel_reason = reason
       releaseUnits(ctx.state(), o)
-      ;(o.events ??= []).push({ at: nowMs(), text: '订单已取消' })
+      ;(o.events ??= []).push({ at: nowMs(), text: said('loan.orderCancelled') })
       return ok(c, view(o))
     },
   )
@@ -341,7 +350,7 @@ export function registerDetail(
       ;(o.after_sales ??= []).push({ kind, reason, photos: photos.length, at: nowMs(), state: 'open' })
       ;(o.events ??= []).push({
         at: nowMs(),
-        text: kind === 'return' ? '退货售后已提交平台' : '换机售后已提交平台',
+        text: kind === 'return' ? said('loan.returnSentPlatform') : said('loan.exchangeSentPlatform'),
       })
       return ok(c, view(o))
     },
@@ -368,7 +377,7 @@ export function registerDetail(
         return { doc, file, note: textField(rec.note, `files.${i}.note`, REASON_MAX) }
       })
       for (const r of read) Object.assign(r.doc, { file: r.file, note: r.note, submitted: true })
-      ;(o.events ??= []).push({ at: nowMs(), text: '补充材料已提交' })
+      ;(o.events ??= []).push({ at: nowMs(), text: said('loan.supplementaryDocumentsSent') })
       return ok(c, view(o))
     },
   )

@@ -50,15 +50,15 @@ function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
     read(errors, f('model_name'), () =>
       textField(b.model_name, f('model_name'), 100, { message: say('loan.model100CharactersAt') }),
     ) ?? ''
-  if (!model) errors.push({ field: f('model_name'), text: '写一下型号' })
+  if (!model) errors.push({ field: f('model_name'), text: say('loan.writeModel') })
   const imeiRaw = read(errors, f('imei'), () => textField(b.imei, f('imei'), 40)) ?? ''
   const imei = imeiRaw.replace(/\s/g, '')
-  if (imei && !isImei(imei)) errors.push({ field: f('imei'), text: 'IMEI 校验位不对' })
+  if (imei && !isImei(imei)) errors.push({ field: f('imei'), text: say('loan.imeiCheckDigitWrong') })
   const serial =
     read(errors, f('serial_no'), () =>
       textField(b.serial_no, f('serial_no'), 40, { message: say('loan.serialNumber40Characters') }),
     ) ?? ''
-  if (!imei && !serial) errors.push({ field: f('serial_no'), text: 'IMEI 和序列号至少填一个' })
+  if (!imei && !serial) errors.push({ field: f('serial_no'), text: say('loan.fillIMEISerialNumber') })
   const grade =
     read(errors, f('grade'), () => choiceField(b.grade, f('grade'), GRADES, say('repair.badGrade'))) ??
     'excellent'
@@ -66,11 +66,15 @@ function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
     errors,
     f('goods_cents'),
     () => centsField(b.goods_cents, f('goods_cents')),
-    '结算价要写成整分的金额',
+    say('loan.writeSettlementPriceWhole'),
   )
-  if (goods === null || goods === 0) errors.push({ field: f('goods_cents'), text: '结算价要大于 0' })
+  if (goods === null || goods === 0)
+    errors.push({ field: f('goods_cents'), text: say('loan.settlementPriceMustAbove') })
   else if (goods !== undefined && goods > MAX_GOODS_CENTS)
-    errors.push({ field: f('goods_cents'), text: `一台的结算价最多 ¥${yuan(MAX_GOODS_CENTS)}` })
+    errors.push({
+      field: f('goods_cents'),
+      text: say('loan.goodsMax', { amount: `¥${yuan(MAX_GOODS_CENTS)}` }),
+    })
   const brand = read(errors, f('brand'), () => textField(b.brand, f('brand'), 40)) ?? ''
   const source = read(errors, f('source'), () => choiceField(b.source, f('source'), ['erp'] as const)) ?? null
   const ref =
@@ -78,7 +82,7 @@ function readItem(errors: Errors, raw: unknown, i: number): LoanItem | null {
       ? (read(errors, f('erp_unit_ref'), () => textField(b.erp_unit_ref, f('erp_unit_ref'), 20)) ?? '')
       : ''
   if (source === 'erp' && !/^[1-9]\d{0,15}$/.test(ref))
-    errors.push({ field: f('erp_unit_ref'), text: '库存编号不对' })
+    errors.push({ field: f('erp_unit_ref'), text: say('loan.stockReferenceValid') })
   const code =
     source === 'erp'
       ? (read(errors, f('erp_code'), () => textField(b.erp_code, f('erp_code'), 40)) ?? '')
@@ -103,7 +107,9 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
   if (b.store_id !== undefined && b.store_id !== null) out.store_id = b.store_id
   if (b.items !== undefined && b.items !== null) {
     const list =
-      read(errors, 'items', () => listField(b.items, 'items', MAX_ITEMS, `一单最多 ${MAX_ITEMS} 台`)) ?? []
+      read(errors, 'items', () =>
+        listField(b.items, 'items', MAX_ITEMS, say('loan.maxDevices', { n: MAX_ITEMS })),
+      ) ?? []
     out.items = list.map((raw, i) => readItem(errors, raw, i)).filter((x): x is LoanItem => !!x)
   }
   const plan = read(errors, 'plan', () => recordField(b.plan, 'plan'))
@@ -123,7 +129,7 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
     errors,
     'down_payment_cents',
     () => centsField(b.down_payment_cents, 'down_payment_cents'),
-    '首付要写成整分的金额，不能为负',
+    say('loan.writeDownPaymentWhole'),
   )
   if (down !== undefined && down !== null) out.down_cents = down
   const c = read(errors, 'customer', () => recordField(b.customer, 'customer'))
@@ -134,11 +140,11 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
     )
     if (name !== undefined) cust.name = name
     const phone = read(errors, 'customer.phone', () =>
-      textField(c.phone, 'customer.phone', 11, { message: '手机号是 1 开头的 11 位数字' }),
+      textField(c.phone, 'customer.phone', 11, { message: say('loan.phoneNumber11Digits') }),
     )
     if (phone !== undefined) {
       if (phone && !PHONE.test(phone))
-        errors.push({ field: 'customer.phone', text: '手机号是 1 开头的 11 位数字' })
+        errors.push({ field: 'customer.phone', text: say('loan.phoneNumber11Digits') })
       else cust.phone = phone
     }
     if (c.id_no !== undefined && c.id_no !== null) {
@@ -147,7 +153,7 @@ export function readDraftBody(b: Record<string, unknown>): DraftPatch {
       )
       if (id !== undefined) {
         const up = id.toUpperCase()
-        if (!idNoValid(up)) errors.push({ field: 'customer.id_no', text: '身份证号不对，请核对' })
+        if (!idNoValid(up)) errors.push({ field: 'customer.id_no', text: say('loan.idNumberRightPlease') })
         else cust.id_no = up
       }
     }

@@ -18,17 +18,21 @@ import { loanStore, type LoanOrderRec } from './orders'
 import { balanceOf, earlyQuote, paidTermsOf, profitOf, rowsOf, sumOf, termsUpTo } from './schedule'
 import { nowMs } from '../../clock'
 import { UNIT_REFUSALS, unitPort } from '../inventory'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 const L = '/api/v1/loan'
 const DAY = 86_400_000
 const PHOTO = /^data:image\/(png|jpe?g|webp|gif);base64,[A-Za-z0-9+/=]+$/
 const PHOTO_MAX = 1_500_000
 export const HANDOVER_PHOTOS = [
-  { kind: 'customer_with_device', label: '客户手持设备', missing: '缺客户手持设备照片' },
-  { kind: 'device_box', label: '设备与包装盒', missing: '缺设备与包装盒照片' },
+  {
+    kind: 'customer_with_device',
+    label: said('loan.customerHoldingDevice'),
+    missing: said('loan.photoCustomerDeviceMissing'),
+  },
+  { kind: 'device_box', label: said('loan.deviceBox'), missing: said('loan.photoDeviceBoxMissing') },
 ]
-export const PENALTY_NOTE = '逾期每天按当期应还的 0.05% 收滞纳金，最多不超过当期应还'
+export const PENALTY_NOTE = said('loan.lateFee005')
 
 export interface DeliveryRec {
   devices: Record<number, { collected: boolean; match_ok: boolean; api_reason: string; locked: boolean }>
@@ -63,8 +67,8 @@ export function deliveryView(o: LoanOrderRec) {
     const id = i + 1
     const st = d.devices[id] ?? { collected: false, match_ok: false, api_reason: '', locked: false }
     const lock = lockRequired(o, i)
-    if (!st.match_ok) missing.add('有设备串号未核对')
-    else if (lock && !st.locked) missing.add('有设备未上锁')
+    if (!st.match_ok) missing.add(say('loan.deviceSCodesChecked'))
+    else if (lock && !st.locked) missing.add(say('loan.deviceLockedYet'))
     return {
       item_id: id,
       ...(st.match_ok ? { device_id: `${o.order_no}-${id}` } : {}),
@@ -74,12 +78,16 @@ export function deliveryView(o: LoanOrderRec) {
       api_reason: st.api_reason,
       lock_required: lock,
       lock_status: st.locked ? 'linked' : 'unlinked',
-      lock_label: lock ? (st.locked ? '监管锁已上锁' : '交付前要上监管锁') : '',
+      lock_label: lock
+        ? st.locked
+          ? say('loan.supervisionLock')
+          : say('loan.lockDeviceBeforeHandover')
+        : '',
       lock_error: '',
     }
   })
-  for (const p of HANDOVER_PHOTOS) if (!d.photos[p.kind]) missing.add(p.missing)
-  if (!d.signature) missing.add('缺客户签名')
+  for (const p of HANDOVER_PHOTOS) if (!d.photos[p.kind]) missing.add(String(p.missing))
+  if (!d.signature) missing.add(say('loan.customerSignatureMissing'))
   return {
     deadline: timeText(d.since + 3 * DAY),
     devices,
@@ -218,7 +226,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       d.devices[id] = {
         collected: true,
         match_ok: match,
-        api_reason: match ? '' : '串号和订单登记的不一致',
+        api_reason: match ? '' : say('loan.codesDoMatchOrder'),
         locked: match && !!was?.locked,
       }
       return ok(c, deliveryView(o))
@@ -297,8 +305,12 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       o.status = 'repaying'
       o.repay_start = nowMs()
       o.paid_terms = 0
-      ;(o.events ??= []).push({ at: nowMs(), text: '已交付，开始按月还款' })
-      return ok(c, { order_no: o.order_no, status: o.status, next: { text: '客户按月还款，逾期会进催收' } })
+      ;(o.events ??= []).push({ at: nowMs(), text: said('loan.handedOverMonthlyRepayment') })
+      return ok(c, {
+        order_no: o.order_no,
+        status: o.status,
+        next: { text: say('loan.customerRepaysMonthlyOverdue') },
+      })
     },
   )
 
@@ -333,7 +345,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
         throw invalid(say('loan.invalidNumberTerms'), { field: 'term_no', reason: 'bad_type' })
       const term =
         wholeField(b.term_no, 'term_no', 1, rows.length, say('loan.invalidNumberTerms')) ?? paid + 1
-      if (term <= paid) throw refused('term_paid', `第 ${term} 期已经还了`)
+      if (term <= paid) throw refused('term_paid', say('loan.termPaid', { n: term }))
       if (!rows[term - 1]) throw refused('all_paid', say('loan.orderAlreadyPaidOff'))
       // A link for a later term pays every unpaid term before it too: none is skipped.
       const cents = sumOf(termsUpTo(o, term))
@@ -342,7 +354,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
         amount: money(cents),
         expires_at: timeText(l.expires_at),
         ...linkAnswer(l),
-        note: '新发的付款链接会让这一期之前的链接作废',
+        note: say('loan.newPaymentLinkVoids'),
       })
     },
   )
@@ -370,11 +382,11 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
         valid_until: '23:59',
         rest_principal: money(principal),
         rest_interest: money(interest),
-        waive_text: '免未到期利息',
+        waive_text: say('loan.futureInterestWaived'),
         waived: money(waived),
         profit_before: money(p.total),
         profit_after: money(after),
-        profit_text: ['提前结清后，未到期各期的分润不再释放', '已经放给你的分润不会收回'],
+        profit_text: [say('loan.afterEarlySettlementProfit'), say('loan.profitShareAlreadyReleased')],
         link: linkAnswer(l),
       })
     },
@@ -397,7 +409,10 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       pay.seq += 1
       const col = newCollection(pay.seq, nowMs(), c.get('user').name, {
         subject_id: activeSubject(),
-        title: l.kind === 'settle' ? `提前结清 ${o.order_no}` : `分期还款 ${o.order_no} 第 ${l.term_no} 期`,
+        title:
+          l.kind === 'settle'
+            ? said('loan.ledgerSettle', { no: o.order_no })
+            : said('loan.ledgerInstalment', { no: o.order_no, n: l.term_no }),
         source_label: '用资',
         ref_id: `${o.order_no}/${l.link_no}`,
         amount_cents: l.amount_cents,

@@ -92,7 +92,7 @@ const heldBy = (u: StockUnit, no: string) => u.status === 'held' && String(u.loc
 function pickView(u: StockUnit, no = '') {
   const free = u.status === 'in_stock' && !u.locked && !u.stocktake_lock
   const mine = !!no && heldBy(u, no)
-  const why = free || mine ? '' : u.locked || (u.stocktake_lock ? '盘点中' : '已被别的单占用')
+  const why = free || mine ? '' : u.locked || (u.stocktake_lock ? '盘点中' : say('loan.heldElsewhere'))
   return {
     unit_id: u.unit_id,
     unit_no: u.unit_no,
@@ -119,7 +119,7 @@ function checkPatch(state: StandinState, u: DemoMerchantAccount, o: LoanOrderRec
       storeById(id)?.subject_id !== activeSubject() ||
       !myStores(u).includes(id)
     )
-      errors.push({ field: 'store_id', text: '你不在这个门店' })
+      errors.push({ field: 'store_id', text: say('stockdocs.youDoNotWork') })
     else storeId = id
   }
   p.items?.forEach((item, i) => {
@@ -127,9 +127,12 @@ function checkPatch(state: StandinState, u: DemoMerchantAccount, o: LoanOrderRec
     const unit = stockPort.getUnit(state, Number(item.erp_unit_ref))
     const field = `items.${i}.erp_unit_ref`
     if (!unit || unit.store_id !== storeId || unit.tracking !== 'serial')
-      errors.push({ field, text: '库里没有这台' })
+      errors.push({ field, text: say('repair.notInStock') })
     else if (!heldBy(unit, o.order_no) && (unit.status !== 'in_stock' || unit.locked || unit.stocktake_lock))
-      errors.push({ field, text: `这台不能用：${unit.locked || '已被别的单占用'}` })
+      errors.push({
+        field,
+        text: say('loan.unitUnusable', { why: unit.locked || say('loan.heldElsewhere') }),
+      })
   })
   if (errors.length) throw invalid(errors[0]!.text, { errors })
   return storeId
@@ -188,26 +191,34 @@ function todoOf(state: StandinState, u: DemoMerchantAccount) {
   const mine = ordersOfSubject(s).sort((a, b) => b.created_at - a.created_at)
   const item = (o: LoanOrderRec, title: string, tone: string, button?: { label: string; to: string }) => ({
     order_no: o.order_no,
-    customer: o.customer.name || '未填客户',
-    title: o.items.map((i) => i.model_name).join('、') || '未登记设备',
+    customer: o.customer.name || say('loan.noCustomerYet'),
+    title: o.items.map((i) => i.model_name).join('、') || say('loan.noDeviceYet'),
     next: { title, tone, ...(button ? { button } : {}) },
   })
   const groups = [
     {
       key: 'sign',
-      label: '等客户签署',
+      label: say('loan.waitingCustomerSign'),
       items: mine
         .filter((o) => o.status === 'awaiting_customer')
         .map((o) =>
-          item(o, '把签署链接发给客户', 'warning', { label: '发链接', to: `/orders/${o.order_no}/share` }),
+          item(o, say('loan.sendCustomerSigningLink'), 'warning', {
+            label: say('loan.sendLink'),
+            to: `/orders/${o.order_no}/share`,
+          }),
         ),
     },
     {
       key: 'draft',
-      label: '草稿待提交',
+      label: say('loan.draftsSubmit'),
       items: mine
         .filter((o) => o.status === 'draft')
-        .map((o) => item(o, '资料没填完', 'brand', { label: '继续填', to: `/orders/new/${o.order_no}` })),
+        .map((o) =>
+          item(o, say('loan.detailsComplete'), 'brand', {
+            label: say('loan.continue2'),
+            to: `/orders/new/${o.order_no}`,
+          }),
+        ),
     },
     {
       key: 'review',
@@ -219,7 +230,7 @@ function todoOf(state: StandinState, u: DemoMerchantAccount) {
           const next = nextOf(o)
           return next?.button
             ? item(o, next.title, next.tone, next.button)
-            : item(o, '等风控结果，无需操作', 'info')
+            : item(o, say('loan.waitingRiskReviewNothing'), 'info')
         }),
     },
   ]
@@ -257,7 +268,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         store_id: stores[0] ?? null,
         can_open: !paused && ctx.can(u, CREATE) && stores.length > 0,
         blockers: paused ? [{ code: 'deposit_short', text: PAUSE_TEXT }] : [],
-        stores: stores.map((id) => ({ id, name: storeById(id)?.name ?? `门店 ${id}` })),
+        stores: stores.map((id) => ({ id, name: storeById(id)?.name ?? say('loan.storeNo', { id }) })),
         quota: quotaView(loanStore(state())),
         spec: SPEC,
       })
@@ -331,7 +342,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const q = c.req.query()
       const stores = myStores(u)
       const storeId = queryId(q.store_id, 'store_id') ?? stores[0]
-      if (!storeId || !stores.includes(storeId)) throw refused('store_forbidden', '你不在这个门店')
+      if (!storeId || !stores.includes(storeId))
+        throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
       const scan = (q.scan ?? '').replace(/\s/g, '')
       const text = (q.q ?? '').trim().toLowerCase()
       const units = unitsOfStore(state(), storeId)
@@ -353,7 +365,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${L}/drafts`, ctx.gate.merchant('installment.order.create', { perSubject: true }), async (c) => {
     const u = user(c)
     ctx.need(u, CREATE)
-    if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
+    if (PAUSED_USERS.has(u.id)) throw refused('paused', say('loan.depositTooLowOpening'))
     const stores = myStores(u)
     if (!stores.length) throw refused('store_forbidden', say('loan.youHaveNoStore'))
     const s = loanStore(state())
@@ -406,7 +418,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const s = loanStore(state())
       const o = orderOf(state(), c.req.param('no'))
       if (o.status !== 'draft') throw refused('not_draft', say('loan.orderWasSubmittedAlready'))
-      if (PAUSED_USERS.has(u.id)) throw refused('paused', PAUSE_TEXT)
+      if (PAUSED_USERS.has(u.id)) throw refused('paused', say('loan.depositTooLowOpening'))
       const calc = calcOf(s, o)
       const st = steps(o, calc)
       if (!st.plan)
@@ -418,7 +430,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         const short = financed - q.available
         throw refused(
           'quota_short',
-          `额度不够：这一单要 ${money(financed).text}，可用 ${money(q.available).text}，还差 ${money(short).text}`,
+          say('loan.quotaShort', {
+            need: money(financed).text,
+            available: money(q.available).text,
+            short: money(short).text,
+          }),
           {
             short_cents: short,
           },

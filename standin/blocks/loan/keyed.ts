@@ -8,12 +8,18 @@ import { nowMs } from '../../clock'
 import { freeImei } from '../../keyedMakers'
 import { LINK, LOOKUP, OTP } from '../../keyedReasons'
 import type { Demo, KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'
+import { CHECK_CUSTOMER, CHECK_REASONS } from './loanSeed'
 
 /** The seeded order under review taken through the funder channel up to the card binding. */
 async function funderReady(demo: Demo, upTo: 'card' | 'signed'): Promise<Rec> {
   const order_code = 'LN2026121502'
   const customer_key = 'cust_ln2026121502'
-  const who = { customer_key, name: '陈女士', id_no: '11010519491231002X', phone: '13800001234' }
+  const who = {
+    customer_key,
+    name: CHECK_CUSTOMER.returning,
+    id_no: '11010519491231002X',
+    phone: '13800001234',
+  }
   const LC = '/api/v1/loan/lifecycle'
   await demo.call('POST', `${LC}/pre-review`, { ...who, channel: 'merchant_h5' })
   await demo.call('POST', `${LC}/face-auth/sync`, { customer_key, mock_pass: true })
@@ -66,7 +72,12 @@ async function submittedLoan(demo: Demo, n: number): Promise<string> {
     ],
     plan: { term_count: 12 },
     down_payment_cents: 0,
-    customer: { name: '测试客户', phone: '13800002222', id_no: '11010519491231002X', source: 'walk_in' },
+    customer: {
+      name: CHECK_CUSTOMER.walkIn,
+      phone: '13800002222',
+      id_no: '11010519491231002X',
+      source: 'walk_in',
+    },
   })
   await demo.call('POST', `/api/v1/loan/orders/${draft.order_no}/submit`, {})
   return draft.order_no
@@ -91,7 +102,12 @@ export const KEYED_WRITES: KeyedWrite[] = [
         ],
         plan: { term_count: 12 },
         down_payment_cents: 0,
-        customer: { name: '测试客户', phone: '13800002222', id_no: '11010519491231002X', source: 'walk_in' },
+        customer: {
+          name: CHECK_CUSTOMER.walkIn,
+          phone: '13800002222',
+          id_no: '11010519491231002X',
+          source: 'walk_in',
+        },
       })
       return { params: { no: draft.order_no }, body: {}, other: { note: 'again' } }
     },
@@ -104,7 +120,11 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const no = await submittedLoan(demo, 911)
-      return { params: { no }, body: { reason: '客户不要了' }, other: { reason: '客户改天再来' } }
+      return {
+        params: { no },
+        body: { reason: CHECK_REASONS.cancel },
+        other: { reason: CHECK_REASONS.otherCancel },
+      }
     },
   },
   {
@@ -116,8 +136,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make() {
       return {
         params: { no: 'LN2026111201' },
-        body: { kind: 'return', reason: '屏幕坏', photos: [] },
-        other: { kind: 'exchange', reason: '屏幕坏', photos: [] },
+        body: { kind: 'return', reason: CHECK_REASONS.afterSale, photos: [] },
+        other: { kind: 'exchange', reason: CHECK_REASONS.afterSale, photos: [] },
       }
     },
   },

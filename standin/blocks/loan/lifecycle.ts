@@ -26,7 +26,7 @@ import {
 } from './orders'
 import { contractHtml } from './public'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 
 const LC = '/api/v1/loan/lifecycle'
 /** The code the funder's test harness accepts for every card in mock mode. */
@@ -38,7 +38,7 @@ export interface FunderRec {
   pre_review?: boolean
   face_verified?: boolean
   pending_card?: { object_code: string; unique_code: string; code: string; card: string; phone: string }
-  card?: { bank_name: string; card_masked: string; card_last4: string }
+  card?: { bank_name: string | Said; card_masked: string; card_last4: string }
   trial_at?: number
   credit_at?: number
   sign_url?: boolean
@@ -55,7 +55,7 @@ const timeText = (t: number) => {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 const yuanOf = (cents: number) => Math.round(cents) / 100
-const BANKS = ['招商银行']
+const BANKS = [said('loan.chinaMerchantsBank')]
 
 function funderOf(o: LoanOrderRec): FunderRec {
   return (o.funder ??= { token: randomBytes(18).toString('base64url'), events: [] })
@@ -209,8 +209,8 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
       throw invalid(say('loan.phoneNumberNeeds11'), { field: 'phone', reason: 'format' })
     const passed = idNoValid(id.idNo) && id.name === o.customer.name
     if (passed) funderOf(o).pre_review = true
-    event(o, 'pre_review', passed ? '预审通过' : '预审未通过')
-    return { passed, message: passed ? '资方预审通过' : say('loan.nameIDNumberDid') }
+    event(o, 'pre_review', passed ? say('loan.preReviewPassed') : say('loan.preReviewPassed2'))
+    return { passed, message: passed ? say('loan.funderPreReviewPassed') : say('loan.nameIDNumberDid') }
   })
 
   post('/face-auth/url', (c, b) => {
@@ -218,7 +218,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     identityOf(b)
     const f = funderOf(o)
     if (f.face_verified) return { already_verified: true, face_verified: true }
-    event(o, 'face_auth_start', '已生成刷脸链接')
+    event(o, 'face_auth_start', say('loan.faceCheckLinkMade'))
     return { auth_url: ctx.settings.demoMode ? demoUrl(c, 'face', f.token) : '' }
   })
 
@@ -226,7 +226,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const o = find(orderFromKey(b))
     const f = funderOf(o)
     if (mockOnly(b.mock_pass, 'mock_pass')) f.face_verified = true
-    if (f.face_verified) event(o, 'face_auth_verified', '刷脸实名通过')
+    if (f.face_verified) event(o, 'face_auth_verified', say('loan.faceCheckPassed'))
     return { face_verified: !!f.face_verified }
   })
 
@@ -249,7 +249,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     }
     funderOf(o).pending_card = pending
     ctx.record('sms', { to: phone, kind: 'loan_bind_card', order_no: o.order_no, code })
-    event(o, 'external_bind_sms', '验证码已发出')
+    event(o, 'external_bind_sms', say('loan.codeSent'))
     return { data: { objectCode: pending.object_code, uniqueCode: pending.unique_code, bankName: bank } }
   })
 
@@ -274,7 +274,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
       card_last4: card.slice(-4),
     }
     f.pending_card = undefined
-    event(o, 'bind_card', '银行卡已绑定')
+    event(o, 'bind_card', say('loan.bankCardBound'))
     return { bound: true }
   })
 
@@ -289,7 +289,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const cents = money !== null ? Math.round(money * 100) : financedOf(o)
     const rows = scheduleOf(cents, terms, Math.round(rate * 10_000), nowMs())
     funderOf(o).trial_at = nowMs()
-    event(o, 'repay_trial', '已试算')
+    event(o, 'repay_trial', say('loan.trialDone'))
     const day = (t: number) => new Date(t).toISOString().slice(0, 10)
     return {
       pay_time: terms,
@@ -310,11 +310,11 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (missingSupplements(o)) throw refused('supplement_pending', say('loan.moreDocsBeforeCredit'))
     if (!f.credit_at) {
       f.credit_at = nowMs()
-      event(o, 'credit_apply', '授信进件已推送')
+      event(o, 'credit_apply', say('loan.creditApplicationPushed'))
       if (o.status === 'risk_review') {
         o.status = 'handover'
         for (const d of o.supplements ?? []) if (d.result === 'pending') d.result = 'passed'
-        ;(o.events ??= []).push({ at: nowMs(), text: '资方授信通过，等交机' })
+        ;(o.events ??= []).push({ at: nowMs(), text: said('loan.funderApprovedCreditWaiting') })
       }
     }
     return { applied: true, order_status: funderStatus(o) }
@@ -331,7 +331,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
         reason: 'unknown_choice',
       })
     f.sign_url = true
-    event(o, 'external_sign_redirect', '已生成签署链接')
+    event(o, 'external_sign_redirect', say('loan.signingLinkMade'))
     return { sign_url: ctx.settings.demoMode ? demoUrl(c, 'sign', f.token) : '' }
   })
 
@@ -340,10 +340,12 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     const f = funderOf(o)
     if (!f.credit_at) throw refused('no_credit', say('loan.pushCreditApplicationFirst'))
     if (mode() === 'mock' && !f.signed_at) f.signed_at = nowMs()
-    event(o, 'external_sign_synced', f.signed_at ? '合同已签' : '合同未签')
+    event(o, 'external_sign_synced', f.signed_at ? say('loan.contractSigned') : say('loan.contractSigned2'))
     return {
       state: f.signed_at ? 'signed' : 'signing',
-      contracts: f.signed_at ? [{ name: '借款合同' }, { name: '担保协议' }] : [],
+      contracts: f.signed_at
+        ? [{ name: say('loan.loanContract') }, { name: say('loan.guaranteeAgreement') }]
+        : [],
     }
   })
 
@@ -358,7 +360,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     wholeField(b.shopping_ideas, 'shopping_ideas', 1, 2, say('sharepool.wrongHandoverMethod'))
     if (!f.disbursed_at) {
       f.disbursed_at = nowMs()
-      event(o, 'loan_apply', '放款申请已提交，资方已放款')
+      event(o, 'loan_apply', say('loan.payoutAppliedFunderPaid'))
     }
     return { disbursed: true }
   })
@@ -366,7 +368,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
   post('/order-sync', (_c, b) => {
     const o = find(b.order_code)
     mockOnly(b.allow_mock, 'allow_mock')
-    event(o, 'order_sync', '已同步资方状态')
+    event(o, 'order_sync', say('loan.funderStatusSynced'))
     return { state: funderStatus(o) }
   })
 
@@ -376,12 +378,16 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (!f.disbursed_at) throw refused('not_disbursed', say('loan.repaymentLinkCanOnly'))
     wholeField(b.pay_time, 'pay_time', 1, o.plan.term_count ?? 36, say('loan.wrongRepaymentTerm'))
     numberField(b.total_amount, 'total_amount', 0, 500_000)
-    event(o, 'external_pay_redirect', '已获取微信还款链接')
+    event(o, 'external_pay_redirect', say('loan.wechatRepaymentLinkFetched'))
     return { pay_url: ctx.settings.demoMode ? demoUrl(c, 'pay', f.token) : '' }
   })
 
   // The funder's and the e-signature provider's pages, as local demo pages.
-  const TITLES: Record<string, string> = { face: '演示刷脸实名', sign: '演示合同签署', pay: '演示微信还款' }
+  const TITLES: Record<string, Said> = {
+    face: said('loan.demoFace'),
+    sign: said('loan.demoSign'),
+    pay: said('loan.demoWechatRepay'),
+  }
   const byToken = (c: Context) => {
     const title = TITLES[c.req.param('kind') ?? '']
     const o = [...S().orders.values()].find((x) => x.funder?.token === c.req.param('token'))
@@ -396,7 +402,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     return htmlAnswer(
       c,
       demoPayPage(
-        title,
+        String(title),
         `<h1>${title}</h1>${text}<form method="post"><button type="submit">${button}</button></form>`,
       ),
     )
@@ -407,7 +413,7 @@ export function registerLifecycle(app: Hono<Env>, ctx: BlockContext): void {
     if (kind === 'face') f.face_verified = true
     if (kind === 'sign' && f.credit_at) f.signed_at ??= nowMs()
     if (kind === 'sign' && f.signed_at && f.sign_return) return c.redirect(f.sign_return, 303)
-    return htmlAnswer(c, demoPayPage(title, '<h1>已完成</h1>'))
+    return htmlAnswer(c, demoPayPage(String(title), `<h1>${say('loan.doneTitle')}</h1>`))
   })
 }
 

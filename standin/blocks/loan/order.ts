@@ -35,12 +35,12 @@ function signView(o: LoanOrderRec, now = nowMs()) {
     opened: !!o.sign?.opened,
     verified: !!o.sign?.verified,
     status_label: expired
-      ? '链接已过期'
+      ? say('loan.linkExpired')
       : o.sign?.verified
-        ? '客户已核对本人'
+        ? say('loan.customerConfirmedWhoThey')
         : o.sign?.opened
-          ? '客户已打开'
-          : '等客户打开',
+          ? say('loan.customerOpened')
+          : say('loan.waitingCustomerOpen'),
     expires_at: localTime(expiresAt(o)),
     can_resend: expired && o.status === 'awaiting_customer',
     path: `/c/s/${o.sign_token}`,

@@ -24,6 +24,8 @@ import {
   type LoanStatus,
 } from './records'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
+import { SEEDED_CUSTOMERS } from './loanSeed'
 
 export * from './records'
 
@@ -78,11 +80,11 @@ function seedOrder(
 function seed(): LoanSection {
   const orders = new Map<string, LoanOrderRec>()
   for (const o of [
-    seedOrder('LN2026100801', 'finished', '李女士', 'iPhone 13 128G', 460000, 80),
-    seedOrder('LN2026111201', 'repaying', '王先生', 'iPhone 15 128G', 690000, 46),
-    seedOrder('LN2026121001', 'cancelled', '赵先生', 'HUAWEI Mate 60 256G', 575000, 18),
+    seedOrder('LN2026100801', 'finished', SEEDED_CUSTOMERS.finished, 'iPhone 13 128G', 460000, 80),
+    seedOrder('LN2026111201', 'repaying', SEEDED_CUSTOMERS.repaying, 'iPhone 15 128G', 690000, 46),
+    seedOrder('LN2026121001', 'cancelled', SEEDED_CUSTOMERS.cancelled, 'HUAWEI Mate 60 256G', 575000, 18),
     seedOrder('LN2026121502', 'risk_review', DEMO_CUSTOMER.name, 'iPhone 14 256G', 805000, 13),
-    seedOrder('LN2026122001', 'handover', '周先生', 'iPhone 15 Pro 256G', 300000, 6),
+    seedOrder('LN2026122001', 'handover', SEEDED_CUSTOMERS.handover, 'iPhone 15 Pro 256G', 300000, 6),
   ])
     orders.set(o.order_no, o)
   const s: LoanSection = { orders, limits: new Map(), seq: 0, payLinks: new Map(), funderMode: 'mock' }
@@ -91,7 +93,7 @@ function seed(): LoanSection {
   const reviewed = orders.get('LN2026121502')!
   reviewed.customer.phone = DEMO_CUSTOMER.phone
   reviewed.signed_at = reviewed.submitted_at + 3_600_000
-  orders.get('LN2026121001')!.cancel_reason = '客户改选其他机型'
+  orders.get('LN2026121001')!.cancel_reason = say('loan.customerChoseAnotherModel')
   // The repaying order: handed over so that its fourth term falls due in two days; the first
   // term was paid, the second and third are overdue (the collection desk follows them), and
   // the next term has its link out.
@@ -225,23 +227,26 @@ export function calcOf(s: LoanSection, o: LoanOrderRec) {
   const price = goods + premium
   const financed = price - o.down_cents
   const terms = o.plan.term_count
-  if (!o.items.length) errors.push({ field: 'items', text: '先登记要分期的设备' })
+  if (!o.items.length) errors.push({ field: 'items', text: say('loan.enterDevicesInstalmentsFirst') })
   if (!terms || !SPEC.term_counts.includes(terms))
-    errors.push({ field: 'plan.term_count', text: '选一个期数' })
+    errors.push({ field: 'plan.term_count', text: say('loan.chooseNumberTerms') })
   if (o.plan.premium_bp < SPEC.premium.min_bp || o.plan.premium_bp > SPEC.premium.max_bp)
     errors.push({
       field: 'plan.premium_bp',
-      text: `溢价在 ${pct(SPEC.premium.min_bp)} 到 ${pct(SPEC.premium.max_bp)} 之间`,
+      text: say('loan.premiumRange', { min: pct(SPEC.premium.min_bp), max: pct(SPEC.premium.max_bp) }),
     })
   if (o.plan.annual_rate_bp < SPEC.rate.min_bp || o.plan.annual_rate_bp > SPEC.rate.max_bp)
     errors.push({
       field: 'plan.annual_rate_bp',
-      text: `年化利率在 ${pct(SPEC.rate.min_bp)} 到 ${pct(SPEC.rate.max_bp)} 之间`,
+      text: say('loan.rateRange', { min: pct(SPEC.rate.min_bp), max: pct(SPEC.rate.max_bp) }),
     })
   if (o.items.length && o.down_cents >= price)
-    errors.push({ field: 'down_payment_cents', text: '首付要少于售价' })
+    errors.push({ field: 'down_payment_cents', text: say('loan.downPaymentMustBelow') })
   else if (o.items.length && financed < MIN_FINANCED_CENTS)
-    errors.push({ field: 'down_payment_cents', text: `融资额至少 ¥${yuan(MIN_FINANCED_CENTS)}` })
+    errors.push({
+      field: 'down_payment_cents',
+      text: say('loan.financedMin', { amount: `¥${yuan(MIN_FINANCED_CENTS)}` }),
+    })
   const ok = errors.length === 0
   const answer: Record<string, unknown> = {
     ok,
@@ -260,14 +265,14 @@ export function calcOf(s: LoanSection, o: LoanOrderRec) {
       last: money(rows[rows.length - 1]!.amount),
       goods: money(goods - o.down_cents),
       ...(profit > 0 ? { profit: money(profit) } : {}),
-      release_text: '分润随客户每期还款按月释放到你的货款账户',
+      release_text: say('loan.profitShareReachesYour'),
     }
     answer.how = [
-      { label: '设备结算价合计', value: money(goods).text },
-      { label: '溢价', value: `+${money(premium).text}（${pct(o.plan.premium_bp)}）` },
-      { label: '客户首付', value: `-${money(o.down_cents).text}` },
-      { label: '融资额', value: money(financed).text },
-      { label: '年化利率', value: pct(o.plan.annual_rate_bp) },
+      { label: say('loan.settlementPricesAll'), value: money(goods).text },
+      { label: say('loan.premium'), value: `+${money(premium).text}（${pct(o.plan.premium_bp)}）` },
+      { label: say('loan.customerDownPayment'), value: `-${money(o.down_cents).text}` },
+      { label: say('loan.financed'), value: money(financed).text },
+      { label: say('loan.annualRate'), value: pct(o.plan.annual_rate_bp) },
     ]
     answer.repayment_preview = {
       down_payment: money(o.down_cents),
@@ -281,7 +286,7 @@ export function calcOf(s: LoanSection, o: LoanOrderRec) {
       })),
     }
     const q = quotaOf(s, o.subject_id)
-    if (o.status === 'draft' && financed > q.available) answer.hint = '可用额度不够这一单，提交时会说明差多少'
+    if (o.status === 'draft' && financed > q.available) answer.hint = say('loan.enoughQuotaLeftOrder')
   }
   return answer
 }
@@ -351,8 +356,8 @@ export function listItem(o: LoanOrderRec) {
   const st = STATUS_VIEW[o.status]
   return {
     order_no: o.order_no,
-    customer: o.customer.name || '未填客户',
-    title: o.items.map((i) => i.model_name).join('、') || '未登记设备',
+    customer: o.customer.name || say('loan.noCustomerYet'),
+    title: o.items.map((i) => i.model_name).join('、') || say('loan.noDeviceYet'),
     terms: o.plan.term_count,
     financed: money(o.items.length ? financedOf(o) : 0),
     status_label: st.label,

@@ -24,7 +24,7 @@ import { currentLocale, labelIn, said, say } from '../../say'
 
 export const SIGN_LOCK_AFTER = 5
 const P = '/api/v1/public/loan'
-const GONE = '链接不对或已失效'
+const GONE = () => say('mall.linkWrongOrNo')
 
 export const newToken = () => randomBytes(24).toString('base64url')
 
@@ -44,13 +44,13 @@ function bySignToken(s: LoanSection, token: string): { o: LoanOrderRec; live: bo
 }
 
 function signStatus(o: LoanOrderRec, live: boolean, now = nowMs()): [string, string] {
-  if (!live) return ['void', '这个链接已作废']
+  if (!live) return ['void', say('loan.linkBeenReplaced')]
   if (o.signed_at) return ['signed', '']
-  if (o.sign?.declined !== undefined) return ['declined', '您已选择不办理']
-  if (o.status === 'cancelled') return ['void', '这一单已取消']
-  if (o.sign?.locked) return ['failed', '核对次数太多，链接已锁定']
-  if (now >= (o.sign_issued_at ?? 0) + SIGN_HOURS * 3_600_000) return ['expired', '链接已过期']
-  if (o.status !== 'awaiting_customer') return ['void', '这个链接已作废']
+  if (o.sign?.declined !== undefined) return ['declined', say('loan.youChoseGoAhead')]
+  if (o.status === 'cancelled') return ['void', say('cust.orderCancelled')]
+  if (o.sign?.locked) return ['failed', say('loan.tooManyTriesLink2')]
+  if (now >= (o.sign_issued_at ?? 0) + SIGN_HOURS * 3_600_000) return ['expired', say('loan.linkExpired')]
+  if (o.status !== 'awaiting_customer') return ['void', say('loan.linkBeenReplaced')]
   return ['waiting', '']
 }
 
@@ -70,7 +70,7 @@ function signView(o: LoanOrderRec, live: boolean) {
     total_repay: money(rows.reduce((sum, r) => sum + r.amount, 0)),
     rate_text: pct(o.plan.annual_rate_bp),
     goods: o.items.map((i) => i.model_name),
-    notice: '每月按时还款；提前还清可在门店申请',
+    notice: say('loan.payTimeEachMonth'),
     first_due_text: rows[0] ? dayText(rows[0].due) : '',
     verified: !!o.sign?.verified,
   }
@@ -161,7 +161,7 @@ function payView(s: LoanSection, l: PayLinkRec) {
   const o = s.orders.get(l.order_no)
   const status = l.status === 'open' && nowMs() >= l.expires_at ? 'expired' : l.status
   return {
-    title: '分期还款',
+    title: say('funds.ledgerInstalmentRepay'),
     order_no: l.order_no,
     status,
     amount: money(l.amount_cents),
@@ -176,12 +176,12 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
   const origins = () => [ctx.settings.customerOrigin].filter((x) => !!x)
   const sign = (c: Context) => {
     const found = bySignToken(S(), c.req.param('token') ?? '')
-    if (!found) throw notFound(GONE)
+    if (!found) throw notFound(GONE())
     return found
   }
   const waiting = (f: { o: LoanOrderRec; live: boolean }) => {
     const [status, text] = signStatus(f.o, f.live)
-    if (status !== 'waiting') throw refused('link_closed', text || GONE)
+    if (status !== 'waiting') throw refused('link_closed', text || GONE())
   }
 
   app.get(`${P}/sign/:token`, ctx.gate.public(), (c) => {
@@ -236,15 +236,15 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     waiting(f)
     const reason = textField(b.reason, 'reason', 100)
     ;(f.o.sign ??= {}).declined = reason
-    ;(f.o.events ??= []).push({ at: nowMs(), text: '客户不办理' })
+    ;(f.o.events ??= []).push({ at: nowMs(), text: said('loan.customerDeclined') })
     return ok(c, signView(f.o, f.live))
   })
 
   // The local e-signature page, in demo mode only.
   const demoSign = (c: Context) => {
-    if (!ctx.settings.demoMode) throw notFound(GONE)
+    if (!ctx.settings.demoMode) throw notFound(GONE())
     const f = sign(c)
-    if (!f.live) throw notFound(GONE)
+    if (!f.live) throw notFound(GONE())
     return f.o
   }
   app.get(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
@@ -252,8 +252,8 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const ready = signStatus(o, true)[0] === 'waiting' && !!o.sign?.verified
     const inner = ready
       ? `<h1>${say('cust.demoESign')}</h1>${contractHtml(o)}<form method="post"><button type="submit">${say('cust.confirmSign')}</button></form>`
-      : `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`
-    return htmlAnswer(c, demoPayPage('演示电子签', inner))
+      : `<h1>${say(o.signed_at ? 'credit.signedTitle' : 'loan.cannotSignYet')}</h1>`
+    return htmlAnswer(c, demoPayPage(say('cust.demoESign'), inner))
   })
   app.post(`${P}/demo-sign/:token`, ctx.gate.public(), (c) => {
     const o = demoSign(c)
@@ -263,13 +263,19 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     }
     const back = o.sign?.return_to
     if (o.signed_at && back && ofThisSite(c, back, origins())) return c.redirect(back, 303)
-    return htmlAnswer(c, demoPayPage('演示电子签', `<h1>${o.signed_at ? '已签署' : '暂时不能签署'}</h1>`))
+    return htmlAnswer(
+      c,
+      demoPayPage(
+        say('cust.demoESign'),
+        `<h1>${say(o.signed_at ? 'credit.signedTitle' : 'loan.cannotSignYet')}</h1>`,
+      ),
+    )
   })
 
   // Term payment links.
   const link = (c: Context) => {
     const l = S().payLinks.get(c.req.param('token') ?? '')
-    if (!l) throw notFound(GONE)
+    if (!l) throw notFound(GONE())
     return l
   }
   app.get(`${P}/pay/:token`, ctx.gate.public(), (c) => ok(c, payView(S(), link(c))))
@@ -277,22 +283,22 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     const l = link(c)
     const b = await body(c)
     const back = returnAddress(b.return_to)
-    if (payView(S(), l).status !== 'open') throw refused('link_closed', '链接已失效')
+    if (payView(S(), l).status !== 'open') throw refused('link_closed', say('loan.linkGone'))
     l.return_to = back
     if (!ctx.settings.demoMode) return ok(c, { pay_url: '', qr_text: '' })
     return ok(c, { pay_url: `${new URL(c.req.url).origin}${P}/demo-pay/${l.token}` })
   })
   const demoPay = (c: Context) => {
-    if (!ctx.settings.demoMode) throw notFound(GONE)
+    if (!ctx.settings.demoMode) throw notFound(GONE())
     return link(c)
   }
   app.get(`${P}/demo-pay/:token`, ctx.gate.public(), (c) => {
     const l = demoPay(c)
     const open = payView(S(), l).status === 'open'
     const inner = open
-      ? `<h1>演示付款</h1><p dir="ltr">${money(l.amount_cents).text}</p><form method="post"><button type="submit">确认付款</button></form>`
-      : `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>`
-    return htmlAnswer(c, demoPayPage('演示付款', inner))
+      ? `<h1>${say('credit.demoPay')}</h1><p dir="ltr">${money(l.amount_cents).text}</p><form method="post"><button type="submit">${say('credit.confirmPay')}</button></form>`
+      : `<h1>${l.status === 'paid' ? say('credit.paid') : say('loan.linkGone')}</h1>`
+    return htmlAnswer(c, demoPayPage(say('credit.demoPay'), inner))
   })
   app.post(`${P}/demo-pay/:token`, ctx.gate.public(), (c) => {
     const l = demoPay(c)
@@ -300,10 +306,13 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext): void {
     if (l.status === 'paid' && l.return_to && ofThisSite(c, l.return_to, origins()))
       return c.redirect(l.return_to, 303)
     // Without a return address of this site, a way back to the customer's payment page all the same.
-    const back = backLink(`/c/pay/${encodeURIComponent(l.token)}`, '回到付款页')
+    const back = backLink(`/c/pay/${encodeURIComponent(l.token)}`, say('loan.backToPay'))
     return htmlAnswer(
       c,
-      demoPayPage('演示付款', `<h1>${l.status === 'paid' ? '已付款' : '链接已失效'}</h1>${back}`),
+      demoPayPage(
+        say('credit.demoPay'),
+        `<h1>${l.status === 'paid' ? say('credit.paid') : say('loan.linkGone')}</h1>${back}`,
+      ),
     )
   })
 }

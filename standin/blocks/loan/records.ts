@@ -1,3 +1,4 @@
+import { said, type Said } from '../../say'
 /**
  * Instalment order records, the application's limits and the status table: the shapes and the
  * fixed rules every loan route reads.
@@ -42,7 +43,7 @@ export interface LoanOrderRec {
   /** Set for seeded orders, whose figures stand without a full calculation. */
   financed_cents?: number
   /** What happened after submission, for the timeline. */
-  events?: Array<{ at: number; text: string }>
+  events?: Array<{ at: number; text: string | Said }>
   cancel_reason?: string
   /** The stage at which a cancelled order stopped. */
   stopped_at_stage?: number
@@ -50,13 +51,13 @@ export interface LoanOrderRec {
   /** The documents the risk review asks for. */
   supplements?: Array<{
     code: string
-    label: string
+    label: string | Said
     result: 'pending' | 'passed' | 'rejected'
     submitted: boolean
     file: string | null
     note: string
   }>
-  risk_reason?: string
+  risk_reason?: string | Said
   /** The signing link's progress: opened, phone checked, wrong tries, locked. */
   sign?: {
     opened?: boolean
@@ -106,8 +107,8 @@ export const MAX_GOODS_CENTS = 5_000_000
 export const MIN_FINANCED_CENTS = 100_000
 /** The share of the premium that goes to the store. */
 export const PROFIT_SHARE = 0.5
-export const QUOTA_TEXT = '额度按门店保证金和历史还款核定，客户按时还款会释放'
-export const PAUSE_TEXT = '保证金余额不足，用资开单已暂停，补足后自动恢复'
+export const QUOTA_TEXT = said('loan.quotaFollowsStoreDeposit')
+export const PAUSE_TEXT = said('loan.depositTooLowOpening')
 
 /** Statuses whose financed amount holds quota. */
 export const HOLDING: LoanStatus[] = ['awaiting_customer', 'risk_review', 'handover', 'repaying']

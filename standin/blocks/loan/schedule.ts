@@ -150,7 +150,7 @@ export function payTerms(
   o.paid_terms = last
   if (last >= (o.plan.term_count ?? 0)) {
     o.status = 'finished'
-    ;(o.events ??= []).push({ at: nowMs(), text: '客户已还清全部款项' })
+    ;(o.events ??= []).push({ at: nowMs(), text: said('loan.customerRepaidEverything') })
   }
   return record(
     state,
@@ -182,7 +182,7 @@ export function settleEarly(
   const before = paidTermsOf(o)
   o.paid_terms = o.plan.term_count ?? 0
   o.status = 'finished'
-  ;(o.events ??= []).push({ at: nowMs(), text: '提前结清' })
+  ;(o.events ??= []).push({ at: nowMs(), text: said('loan.settledEarly') })
   return record(
     state,
     o,

@@ -55,7 +55,7 @@ export const STATUS: Record<Status, [string, string]> = {
 export interface Collection {
   collection_no: string
   subject_id: number
-  title: string
+  title: string | Said
   source_label: string
   ref_id: string
   amount_cents: number

@@ -91,9 +91,7 @@ export const invApi = {
   imeiCheck: (body: { code: string; store_id?: Id | null }) => post<ImeiCheckResult>(`${I}/imei/check`, body),
 
   // Units, cost and media
-  /** The store's stock now and its sales of the period (the stand-in's default: this month). */
-  overview: (storeId?: Id | null, period?: string) =>
-    get<InvOverview>(`${I}/overview`, period ? { store_id: storeId, period } : { store_id: storeId }),
+  overview: (storeId?: Id | null) => get<InvOverview>(`${I}/overview`, { store_id: storeId }),
   units: (query?: UnitListQuery) => get<ListAnswer>(`${I}/units`, query),
   unit: (id: Id) => get<InvUnit>(p(`${I}/units/:unit_id`, { unit_id: id })),
   patchUnit: (id: Id, fields: Loose) => patch<InvUnit>(p(`${I}/units/:unit_id`, { unit_id: id }), fields),

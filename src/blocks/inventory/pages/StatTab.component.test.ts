@@ -20,14 +20,6 @@ const METRICS = {
   avg_margin_cents: 38_100,
 }
 
-const TODAY = {
-  ...METRICS,
-  sold_count: 1,
-  sold_amount_cents: 305_000,
-  sell_through_bp: 476,
-  margin_cents: 4_000,
-}
-
 async function open() {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -59,10 +51,7 @@ beforeEach(() => {
   permissionState.loaded = true
   grant(['erp.report', 'erp.cost.view'])
   invSession.storeId = 1
-  // Today's sales are the day's own; the month's are the default.
-  mock
-    .onGet('/api/v1/inv/overview')
-    .reply((cfg) => [200, { code: 0, data: { metrics: cfg.params.period === 'today' ? TODAY : METRICS } }])
+  mock.onGet('/api/v1/inv/overview').reply(200, { code: 0, data: { metrics: METRICS } })
   mock.onGet('/api/v1/inv/reports/psi').reply((cfg) => [
     200,
     {
@@ -117,17 +106,15 @@ describe('StatTab', () => {
     expect(section(w, 'sale').find('.stat-cell__sub').text()).toBe('动销率 16.7%')
   })
 
-  it('changes the sales and purchase figures and the reports link with the period, the stock kept', async () => {
+  it('changes only the purchase figures and the reports link with the period', async () => {
     const { w, router } = await open()
-    expect(calls('/api/v1/inv/overview').at(-1)!.params).toEqual({ store_id: 1, period: 'month' })
     const push = vi.spyOn(router, 'push')
     await w.findAll('.ui-chip')[0]!.trigger('click')
     await flushPromises()
     expect(calls('/api/v1/inv/reports/psi').at(-1)!.params).toEqual({ period: 'today', store_id: 1 })
-    expect(calls('/api/v1/inv/overview').at(-1)!.params).toEqual({ store_id: 1, period: 'today' })
+    expect(calls('/api/v1/inv/overview').at(-1)!.params).toEqual({ store_id: 1 })
     expect(values(w, 'intake')[0]).toBe('¥10')
-    expect(values(w, 'sale')).toEqual(['1 台', '¥3,050', '¥40'])
-    expect(values(w, 'stock')).toEqual(['20 台', '¥73,028'])
+    expect(values(w, 'sale')).toEqual(['4 台', '¥16,444', '¥1,524'])
     await w.find('[data-testid="stat-reports"]').trigger('click')
     expect(push).toHaveBeenCalledWith({ path: '/inv/reports', query: { period: 'today' } })
   })

@@ -19,7 +19,7 @@ import {
   type LeadsSection,
 } from './leadsState'
 import { hubSection } from './state'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 const KIND_LABELS = { buy: '求购线索', trade_in: '旧机估价' } as const
 const CLAIM_LABELS: Record<LeadClaim['status'], string> = {
@@ -95,7 +95,7 @@ function claimIn(s: LeadsSection, raw: string | undefined): LeadClaim {
 }
 
 const MARKET_PULSE = {
-  title: '今日同行大盘行情',
+  title: said('bizhub.marketTitle'),
   city_boards: [
     { city: MERCHANT_CITY, active_qty: 36 },
     { city: '喀什', active_qty: 18 },
@@ -114,7 +114,7 @@ const MARKET_PULSE = {
   ].map(([model, storage, ref, min, max]) => ({
     model,
     storage,
-    data_source_label: '华强北同行报价',
+    data_source_label: said('bizhub.peerQuotesSource'),
     peer_ref_cents: ref,
     min_price_cents: min,
     max_price_cents: max,

@@ -12,7 +12,7 @@ import { spendPoint, TOOLS } from './fee'
 import { hubSection, type HubSection } from './state'
 import { HUB_STORE } from './storeFace'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 const STORE = HUB_STORE
 const DEMO_ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
@@ -97,7 +97,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const serial = /^[A-Z0-9]{8,14}$/i.test(imei)
       if (!digits && !serial) throw invalid(say('bizhub.notValidIMEIOr'), { field: 'imei' })
       const s = st()
-      spendPoint(s, 'imei', 'IMEI 核验点数不足，请先充值点数包')
+      spendPoint(s, 'imei', say('bizhub.imeiPointsLow'))
       const luhn = digits ? imei.length === 14 || luhnValid(imei) : true
       const hit = BLACKLIST.has(imei)
       const badge = Boolean(item) && luhn && !hit
@@ -112,8 +112,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         luhn_valid: luhn,
         blacklist_hit: hit,
         badge_issued: badge,
-        activation_hint: '已激活 · iOS 18',
-        warranty_hint: '官方保修已过期',
+        activation_hint: said('bizhub.activatedIos'),
+        warranty_hint: said('bizhub.warrantyExpired'),
         created_at: new Date(nowMs()).toISOString(),
       }
       s.imeiLogs.push(log)
@@ -121,12 +121,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       return ok(c, {
         risk_level: risk,
         badge_issued: badge,
-        badge_label: badge ? '平台已核验序列号' : '',
+        badge_label: badge ? said('bizhub.serialVerified') : '',
         summary_advice: hit
-          ? '命中黑名单，请勿收购'
+          ? said('bizhub.blacklisted')
           : luhn
-            ? '未见异常，可放心上架'
-            : '校验位异常，请核对串号',
+            ? said('bizhub.noIssue')
+            : said('bizhub.badCheckDigit'),
         log,
       })
     },
@@ -162,7 +162,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const input = studioInput(b)
       textField(b.watermark_text, 'watermark_text', 60)
       textField(b.backdrop_style, 'backdrop_style', 32)
-      spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
+      spendPoint(st(), 'ai', say('bizhub.aiPointsLow'))
       const applied = Boolean(input.item) && b.apply_to_item === true
       return ok(c, { output_image_url: new URL(RETOUCH_PATH, c.req.url).href, applied_to_item: applied })
     },
@@ -178,7 +178,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (!model) throw invalid(say('bizhub.enterModelOrPick'), { field: 'model' })
       const highlights = textField(b.highlights, 'highlights', 120)
       numberField(b.battery_pct, 'battery_pct', 0, 100)
-      spendPoint(st(), 'ai', 'AI 点数不足，请先充值点数包')
+      spendPoint(st(), 'ai', say('bizhub.aiPointsLow'))
       return ok(c, {
         copies: copies(model, highlights),
         locales: LOCALES.map(([code, label]) => ({ code, label })),

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import {
   apiLogin,
   launch,
+  leftAfter,
   networkQuiet,
   openContext,
   openLockSheet,
@@ -92,7 +93,9 @@ describe('a new user in ug-CN', () => {
       await at.goto(`${urls.merchant}${path}`)
       await quiet()
       await settle(at)
-      for (const t of await keyedLeft(at, keyed)) left.push(`${path}: ${t}`)
+      // The page translator loads once the page shows Chinese as written: its turn may come after
+      // the network has gone quiet, so the keyed texts are read once it has had it.
+      for (const t of await leftAfter(() => keyedLeft(at, keyed))) left.push(`${path}: ${t}`)
       for (const t of await hanTexts(at))
         if (catalogueKeys.has(t.replace(/^(placeholder|aria-label|title)=/, '')))
           untranslated.push(`${path}: ${t}`)

@@ -4,7 +4,7 @@ import type { Env, BlockContext } from '../../context'
 import { retailStore, type Payment, type Sale } from './state'
 import { notFound, ok } from '../../envelope'
 import { storeNameOf as storeName } from '../inventory'
-import { ticketParts, money, goodsOf, iso, RETURN_DAYS, STATUS, METHOD_LABELS } from './sale'
+import { ticketParts, money, goodsOf, iso, RETURN_DAYS, STATUS, methodLabel } from './sale'
 import { pathId } from '../../util'
 import type { C } from './counter'
 import { expireIfDue, finish } from './lifecycle'
@@ -69,7 +69,7 @@ export function voucherView(s: Sale) {
     time: iso(s.paid_at),
     return_rule: say('retail.voucherReturn', { n: RETURN_DAYS }),
     status_label: STATUS[s.status]?.label ?? s.status,
-    method_label: s.method ? METHOD_LABELS[s.method] : '',
+    method_label: s.method ? methodLabel(s.method) : '',
     refunded: money(s.refunded_cents),
   }
 }

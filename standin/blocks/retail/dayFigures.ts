@@ -5,7 +5,7 @@ import type { StandinState } from '../../state'
 import {
   isPaid,
   dueOf,
-  METHOD_LABELS,
+  methodLabel,
   money,
   unitRefusal,
   sweepHolds,
@@ -79,7 +79,7 @@ export function byMethod(sales: Sale[]) {
       const list = sales.filter((s) => s.method === m)
       return {
         method: m,
-        label: METHOD_LABELS[m],
+        label: methodLabel(m),
         count: list.length,
         amount: money(list.reduce((a, s) => a + dueOf(s), 0)),
       }

@@ -21,7 +21,7 @@ import {
   QR_FEE_PER_MILLE,
   sellUnits,
   money,
-  METHOD_LABELS,
+  methodSaid,
   hold,
   QR_MINUTES,
   leftQty,
@@ -37,7 +37,7 @@ import type { DemoMerchantAccount } from '../../accounts'
 import { notFound, refused, invalid } from '../../envelope'
 import { randomBytes } from 'node:crypto'
 import { listField, recordField, textField, idField, wholeField } from '../../util'
-import { label, said, say, type Said } from '../../say'
+import { said, say, type Said } from '../../say'
 
 // ---------------------------------------------------------------------------
 // Delivery to the door: a draft whose money is collected on signing
@@ -177,7 +177,7 @@ export function finish(
     s,
     said('retail.notePaid', {
       amount: money(dueOf(s)).text,
-      method: label(METHOD_LABELS[method]),
+      method: methodSaid(method),
       who: confirmLabel,
     }),
     actor,

@@ -41,8 +41,15 @@ export const STATUS: Record<string, { label: string; tone: string }> = {
   refunded: { label: '已退款', tone: 'neutral' },
   voided: { label: '已作废', tone: 'danger' },
 }
-export const METHOD_LABELS: Record<PayMethod, string> = { cash: '现金', qr: '扫码', transfer: '转账' }
-export const PAY_METHODS = Object.keys(METHOD_LABELS) as PayMethod[]
+const METHOD_KEYS = {
+  cash: 'retail.methodCash',
+  qr: 'retail.methodQr',
+  transfer: 'retail.methodTransfer',
+} as const satisfies Record<PayMethod, string>
+/** A payment method's name, kept as a key (stored lines) or read in the request's locale. */
+export const methodSaid = (m: PayMethod) => said(METHOD_KEYS[m])
+export const methodLabel = (m: PayMethod) => say(METHOD_KEYS[m])
+export const PAY_METHODS = Object.keys(METHOD_KEYS) as PayMethod[]
 export const REFUND_ROUTES: Record<PayMethod, Said> = {
   cash: said('retail.refundCash'),
   qr: said('retail.refundQr'),
@@ -267,7 +274,7 @@ export function briefOf(s: Sale) {
   return {
     sale_no: s.sale_no,
     title: s.lines.length > 1 ? say('retail.titleMany', { first, n: s.lines.length }) : first,
-    method_label: s.method ? METHOD_LABELS[s.method] : '',
+    method_label: s.method ? methodLabel(s.method) : '',
     confirm_label: s.confirm_label,
     time: iso(s.paid_at || s.created_at),
     due: money(dueOf(s)),
@@ -355,7 +362,7 @@ export function saleView(ctx: BlockContext, user: DemoMerchantAccount, s: Sale) 
       .map((no) => r.payments.get(no))
       .filter((p): p is Payment => !!p)
       .map(paymentView),
-    method_label: s.method ? METHOD_LABELS[s.method] : '',
+    method_label: s.method ? methodLabel(s.method) : '',
     confirm_label: s.confirm_label,
     refunded: money(s.refunded_cents),
     refunds: s.refunds

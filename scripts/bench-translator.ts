@@ -3,15 +3,15 @@
 // (a) the full pass of a locale switch, (b) the batch after the page inserts 2,000 more nodes.
 // Prints min/median/max of 15 runs after 3 warm-ups; exits non-zero when a median is over its
 // limit: 100 ms for (a), the answer to the user's switch, 50 ms for (b), one frame's work.
-// The ug-CN catalogue is a generated 11,400-key one beside the real one's parts (the screen's
-// labels are its).
+// The ug-CN catalogue is the real one, or a generated 11,400-key one while it is smaller.
 import { createServer } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { launchChromium, root, slowCpu, stats } from './bench/kit'
+import { generatedCatalogue } from './bench/screen'
 import type { Figures } from './bench/translatorPage'
 
 const KEYS = 11_400
@@ -21,6 +21,21 @@ const RUNS = 15
 const CPU_SLOWDOWN = 4
 const LIMIT_PASS_MS = 100
 const LIMIT_BATCH_MS = 50
+
+const ugFile = resolve(root, 'src/i18n/catalogues/ug-CN.json')
+const realKeys = Object.keys(JSON.parse(readFileSync(ugFile, 'utf8')) as object).length
+const generated = realKeys < KEYS
+
+function benchCatalogue(): Plugin {
+  return {
+    name: 'bench-catalogue',
+    enforce: 'pre',
+    load(id) {
+      if (!generated || id.split('?')[0] !== ugFile) return null
+      return JSON.stringify(generatedCatalogue(KEYS))
+    },
+  }
+}
 
 const out = mkdtempSync(join(tmpdir(), 'bench-i18n-'))
 const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css' }
@@ -47,6 +62,7 @@ try {
     configFile: resolve(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'error',
+    plugins: [benchCatalogue()],
     build: { outDir: out, emptyOutDir: true },
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
@@ -56,20 +72,22 @@ try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await page.goto(`http://127.0.0.1:${port}/?lang=zh-CN`)
+    await page.goto(`http://127.0.0.1:${port}/`)
     await page.waitForFunction(() => 'runBench' in window)
     await slowCpu(page, CPU_SLOWDOWN)
     const figures = await page.evaluate(
-      ([rows, warm, runs, keys]) =>
-        (
-          window as unknown as { runBench: (r: number, w: number, n: number, k: number) => Promise<Figures> }
-        ).runBench(rows, warm, runs, keys),
-      [ROWS, WARM, RUNS, KEYS] as const,
+      ([rows, warm, runs]) =>
+        (window as unknown as { runBench: (r: number, w: number, n: number) => Promise<Figures> }).runBench(
+          rows,
+          warm,
+          runs,
+        ),
+      [ROWS, WARM, RUNS] as const,
     )
     if (errors.length) throw new Error(errors.join('\n'))
     console.log(
       `DOM translator, ug-CN, ${figures.nodes} nodes ${figures.depth} deep, catalogue of ` +
-        `${KEYS} generated keys beside the real one's parts; ${RUNS} runs after ${WARM} warm-ups, ` +
+        `${generated ? `${KEYS} generated` : `${realKeys}`} keys; ${RUNS} runs after ${WARM} warm-ups, ` +
         `CPU ${CPU_SLOWDOWN}× slower`,
     )
     console.log(

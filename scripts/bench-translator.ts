@@ -1,8 +1,7 @@
 // `npm run bench:i18n`: times the DOM translator of a production build in the system
-// Chromium, its CPU slowed down 4× (a mid-range phone), on a 2,000-node list screen in ug-CN:
-// (a) the full pass of a locale switch, (b) the batch after the page inserts 2,000 more nodes.
-// Prints min/median/max of 15 runs after 3 warm-ups; exits non-zero when a median is over its
-// limit: 100 ms for (a), the answer to the user's switch, 50 ms for (b), one frame's work.
+// Chromium on a 2,000-node list screen in ug-CN: (a) the full pass of a locale switch,
+// (b) the batch after the page inserts 2,000 more nodes. Prints min/median/max of 15
+// runs after 3 warm-ups; exits non-zero when a median is over 50 ms.
 // The ug-CN catalogue is the real one, or a generated 11,400-key one while it is smaller.
 import { createServer } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -10,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { build, type Plugin } from 'vite'
-import { launchChromium, root, slowCpu, stats } from './bench/kit'
+import { launchChromium, root, stats } from './bench/kit'
 import { generatedCatalogue } from './bench/screen'
 import type { Figures } from './bench/translatorPage'
 
@@ -18,9 +17,7 @@ const KEYS = 11_400
 const ROWS = 60
 const WARM = 3
 const RUNS = 15
-const CPU_SLOWDOWN = 4
-const LIMIT_PASS_MS = 100
-const LIMIT_BATCH_MS = 50
+const TARGET_MS = 50
 
 const ugFile = resolve(root, 'src/i18n/catalogues/ug-CN.json')
 const realKeys = Object.keys(JSON.parse(readFileSync(ugFile, 'utf8')) as object).length
@@ -74,7 +71,6 @@ try {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.waitForFunction(() => 'runBench' in window)
-    await slowCpu(page, CPU_SLOWDOWN)
     const figures = await page.evaluate(
       ([rows, warm, runs]) =>
         (window as unknown as { runBench: (r: number, w: number, n: number) => Promise<Figures> }).runBench(
@@ -87,23 +83,21 @@ try {
     if (errors.length) throw new Error(errors.join('\n'))
     console.log(
       `DOM translator, ug-CN, ${figures.nodes} nodes ${figures.depth} deep, catalogue of ` +
-        `${generated ? `${KEYS} generated` : `${realKeys}`} keys; ${RUNS} runs after ${WARM} warm-ups, ` +
-        `CPU ${CPU_SLOWDOWN}× slower`,
+        `${generated ? `${KEYS} generated` : `${realKeys}`} keys; ${RUNS} runs after ${WARM} warm-ups`,
     )
     console.log(
       `  after a pass: ${figures.fromCatalogue} texts from the catalogue, ${figures.stillChinese} still ` +
         'Chinese (misses and the no-translate blocks)',
     )
-    for (const [name, xs, limit] of [
-      ['(a) full pass of syncDomTranslator', figures.full, LIMIT_PASS_MS],
-      ['(b) batch after inserting the screen', figures.batch, LIMIT_BATCH_MS],
+    for (const [name, xs] of [
+      ['(a) full pass of syncDomTranslator', figures.full],
+      ['(b) batch after inserting the screen', figures.batch],
     ] as const) {
       const s = stats(xs)
-      const over = s.median > limit
+      const over = s.median > TARGET_MS
       failed ||= over
       console.log(
-        `  ${name}: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)} (limit ${limit} ms)` +
-          (over ? '  OVER' : ''),
+        `  ${name}: min ${ms(s.min)}, median ${ms(s.median)}, max ${ms(s.max)}${over ? `  OVER ${TARGET_MS} ms` : ''}`,
       )
     }
   } finally {

@@ -3,11 +3,10 @@
 // - first-screen JS and CSS, the entry, and the entry's largest parts (the build's module sizes);
 // - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
-// - for a locale other than zh-CN, its text packs (the shell's, loaded before mount, the first
-//   screen's set, and the parts of the phrase catalogue when the page translator loads) and the
-//   translator with the watch that loads it, apart.
-// Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_LOCALE of
-// the edition for the others) or CSS passes LIMIT_CSS, when the zh-CN text share passes TEXT_CEILING, when a
+// - for a locale other than zh-CN, its text packs (the shell's with its part of the phrase
+//   catalogue, loaded before mount, and the first screen's set) and the page translator apart.
+// Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_LOCALE
+// for the others) or CSS passes LIMIT_CSS, when the zh-CN text share passes TEXT_CEILING, when a
 // chunk that zh-CN loads holds a Cyrillic or Arabic letter outside the language menu's names,
 // or when the signed-out first screen (in any locale) loads the HTTP client library.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
@@ -31,17 +30,11 @@ const KiB = 1024
 // limit: a change that passes it moves something of the first screen to where it is needed.
 // CSS: the figure reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 100 * KiB
-// Another locale adds its shell pack (the frame's texts and the label maps: 14-17 KiB) and the
-// small watch that loads the page translator once the page shows Chinese as written (1.5 KiB).
-// The sign-in page shows none: neither the translator nor a part of the phrase catalogue loads.
-// The discovery page shows the back end's texts as sent (its banner, the stores' names and
-// addresses), so its set, the public answers' part of the catalogue, the frame's part and the
-// translator (13 KiB with the watch) load there too. The figures reached (ug-CN, the largest:
-// 117.0 KiB at /login, 147.2 KiB at /discover) plus about 2 %.
-const LIMIT_JS_LOCALE: Readonly<Record<(typeof EDITIONS)[number][0], number>> = {
-  merchant: 120 * KiB,
-  customer: 150 * KiB,
-}
+// Another locale adds its shell pack (the frame's texts, the label maps and the frame's part of
+// the phrase catalogue: 18-24 KiB), the first screen's set with the public answers' texts, and
+// the page translator (11.4 KiB). The figures reached (ky-KG, the largest: 134.4 KiB at /login,
+// 144.0 KiB at /discover) plus about 2 %.
+const LIMIT_JS_LOCALE = 147 * KiB
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
@@ -197,7 +190,7 @@ try {
         faults.push(
           `${edition} ${locale}: the signed-out first screen loads the HTTP client (${httpLoaded.join(', ')})`,
         )
-      const limit = locale === 'zh-CN' ? LIMIT_JS : LIMIT_JS_LOCALE[edition]
+      const limit = locale === 'zh-CN' ? LIMIT_JS : LIMIT_JS_LOCALE
       if (jsBytes > limit) faults.push(`${edition} ${locale}: first-screen JS over ${kib(limit)}`)
       if (cssBytes > LIMIT_CSS) faults.push(`${edition} ${locale}: first-screen CSS over ${kib(LIMIT_CSS)}`)
       if (locale === 'zh-CN') {

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { section, type StandinState } from '../../state'
-import { flagField, textField, wholeField, yuan } from '../../util'
+import { flagField, moneyText, textField, wholeField } from '../../util'
 import { charge, TOOLS } from './fee'
 import { hubSection } from './state'
 import { nowMs } from '../../clock'
@@ -141,7 +141,7 @@ function shelf(s: SuppliesSection) {
       badge: k.badge,
       category: k.category,
       price_cents: k.price_cents,
-      price_text: `¥${yuan(k.price_cents)}`,
+      price_text: moneyText(k.price_cents),
       spec: k.spec,
       bonus_days: k.bonus_days,
     })),
@@ -149,7 +149,7 @@ function shelf(s: SuppliesSection) {
       order_no: o.order_no,
       sku_name: o.sku_name,
       qty: o.qty,
-      total_text: `¥${yuan(o.total_cents)}`,
+      total_text: moneyText(o.total_cents),
       tracking_no: o.tracking_no,
       status: o.status,
       status_label: SUPPLY_STATUS[o.status],
@@ -169,7 +169,7 @@ function board(s: SuppliesSection) {
     plans: CARE_PLANS.map((p) => ({
       plan_code: p.plan_code,
       name: p.name,
-      retail_price_text: `¥${yuan(p.retail_price_cents)}`,
+      retail_price_text: moneyText(p.retail_price_cents),
       coverage_scope: p.coverage_scope,
       provider_name: p.provider_name,
       merchant_comm_pct: p.merchant_comm_pct,

@@ -8,7 +8,8 @@
 // Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_CUSTOMER
 // for the customer's zh-CN, LIMIT_JS_LOCALE for the others) or CSS passes LIMIT_CSS, when the
 // zh-CN text share passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or
-// Arabic letter outside the language menu's names, or when the signed-out first screen (in any locale) loads the HTTP client library.
+// Arabic letter outside the language menu's names, or when the signed-out first screen (in any
+// locale) loads the HTTP client library.
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'

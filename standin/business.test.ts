@@ -118,6 +118,23 @@ describe('a business opened through onboarding', () => {
     ['/api/v1/home/todos', (d: any) => d.total > 0, true, false],
     ['/api/v1/home/messages', (d: any) => d.items.length > 0, true, false],
     ['/api/v1/shop/monetization/spotlight', (d: any) => d.eligible_items.length > 0, true, false],
+    ['/api/v1/dlv/couriers', (d: any) => d.items.length > 0, true, false],
+    ['/api/v1/shop/shares', (d: any) => d.staff.length > 0, true, false],
+    [
+      '/api/v1/shop/monetization/boss-guard',
+      (d: any) => [d.daily_digest.today_revenue_cents, d.daily_digest.stale_unit_count],
+      [1_268_000, 2],
+      [0, 0],
+    ],
+    ['/api/v1/home/progression', (d: any) => d.stats.staff_count > 0, true, false],
+    [
+      '/api/v1/mine/account',
+      (d: any) => [d.devices.text, d.apple.text],
+      ['2 台设备已登录：本机、收银台电脑', '已绑定 Apple 账号（仅 iPhone 上可用）'],
+      ['1 台设备已登录：本机', '没有绑定 Apple 账号'],
+    ],
+    ['/api/v1/me/bindings', (d: any) => d.phone, '138****0001', null],
+    ['/api/v1/mine/overview', (d: any) => d.todo.length > 0, true, false],
   ])('%s: the demo shop keeps its figures, a new business has its own', async (path, pick, demo, own) => {
     const owner = sd.ctx.issueMerchantToken(ADMIN.id)
     expect(pick(await data('GET', path, owner))).toEqual(demo)

@@ -4,7 +4,7 @@
  * digest and alerts with a scan, and the staff codes with the reclaim of a leaver's.
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, textField, wholeField } from '../../util'
 import { MALL_ITEMS } from '../mall'
@@ -104,10 +104,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         daily_digest: {
           report_title: '',
           date: new Date(nowMs()).toISOString().slice(0, 10),
-          today_revenue_cents: 1_268_000,
-          today_gross_profit_cents: -3_500,
+          ...demoFigures(
+            { today_revenue_cents: 1_268_000, today_gross_profit_cents: -3_500, stale_unit_count: 2 },
+            { today_revenue_cents: 0, today_gross_profit_cents: 0, stale_unit_count: 0 },
+          ),
           below_cost_count: s.alerts.filter((a) => a.severity === 'high' && a.status !== 'resolved').length,
-          stale_unit_count: 2,
         },
         alerts: s.alerts.map((a) => ({
           ...a,

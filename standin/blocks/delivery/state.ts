@@ -2,7 +2,7 @@
  * Delivery tasks: the records, the seeded tasks, and how a task reads for one user (its state,
  * its collection at the door, its proof, and the actions that user may take now).
  */
-import { activeSubject, type BlockContext } from '../../context'
+import { activeSubject, demoFigures, type BlockContext } from '../../context'
 import { MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../../util'
@@ -300,9 +300,9 @@ function seed(): DeliverySection {
   return d
 }
 
-/** The staff of a store who may deliver. */
+/** The staff of a store who may deliver (the demo shop's; a business opened through onboarding has none yet). */
 export function couriersOf(ctx: BlockContext, storeId: number): DemoMerchantAccount[] {
-  return MERCHANT_ACCOUNTS.filter(
+  return demoFigures(MERCHANT_ACCOUNTS, []).filter(
     (a) =>
       !a.no_subject && !a.needs_sso && a.store_ids.includes(storeId) && ctx.can(a, 'delivery.run', storeId),
   )

@@ -1,6 +1,7 @@
 /** What the stand-in holds about one user's shop, counted for the coaching answers. */
 import { MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import type { StandinState } from '../../state'
+import { demoFigures } from '../../context'
 import { invStore } from '../inventory'
 import { retailStore } from '../retail'
 
@@ -42,7 +43,7 @@ export function shopFacts(state: StandinState, user: DemoMerchantAccount, subjec
     shelf_count: 0,
     recycle_count: 0,
     stocktake_count: 0,
-    staff_count: user.no_subject ? 0 : MERCHANT_ACCOUNTS.filter((a) => !a.no_subject).length,
+    staff_count: user.no_subject ? 0 : demoFigures(MERCHANT_ACCOUNTS.filter((a) => !a.no_subject).length, 0),
     shift_count: shifts,
     transfer_count: units.filter((u) => u.status === 'in_transit').length,
     customer_count: new Set(sales.map((s) => s.customer_phone).filter(Boolean)).size,

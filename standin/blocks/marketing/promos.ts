@@ -4,7 +4,7 @@
  * request; a store whose site is not open may not run promotions (`marketing_on` false).
  */
 import type { Hono } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { demoFigures, type BlockContext, type Env } from '../../context'
 import { ADMIN, CASHIER, CLERK, TRAINEE } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, wholeField } from '../../util'
@@ -71,7 +71,9 @@ export function readPromotion(b: Record<string, unknown>, target: Promotion['tar
   return { kind, total, title: parts.slice(0, 2).join(''), rule: parts.join(' · ') }
 }
 
-const staffOf = () => [ADMIN, CLERK, TRAINEE, CASHIER].map((a) => ({ id: a.id, name: a.name }))
+/** The staff who may hold a share code: the demo shop's, none yet in a business opened through onboarding. */
+const staffOf = () =>
+  demoFigures([ADMIN, CLERK, TRAINEE, CASHIER], []).map((a) => ({ id: a.id, name: a.name }))
 
 function sharesOut(s: MarketingSection) {
   return {

@@ -4,7 +4,7 @@
  * one's own account or, as the subject's only administrator, the whole merchant.
  */
 import type { Hono } from 'hono'
-import { endSessions, type BlockContext, type Env } from '../../context'
+import { demoFigures, endSessions, type BlockContext, type Env } from '../../context'
 import {
   DEMO_STORES,
   DEMO_SUBJECT,
@@ -83,7 +83,8 @@ function overviewOf(user: DemoMerchantAccount, subjectId: number) {
     },
     subject: { name: current.subject_name, status_label: '已认证' },
     identities,
-    todo: user.is_admin
+    // The demo shop's contract to sign and ending trial; a new business begins without them.
+    todo: demoFigures(user.is_admin, false)
       ? [
           {
             title: say('me.todoContract'),
@@ -177,12 +178,13 @@ function accountOf(user: DemoMerchantAccount, running: Closing | undefined) {
   return {
     email: user.email,
     email_verified: user.is_admin,
-    apple: { text: say(user.is_admin ? 'me.appleBound' : 'me.appleNone') },
+    // The demo accounts' bound Apple account and second device; a new business's owner has neither.
+    apple: { text: say(demoFigures(user.is_admin, false) ? 'me.appleBound' : 'me.appleNone') },
     password: {
       text: user.needs_sso ? say('me.passwordSso') : say('me.passwordSet', { days: 92 }),
       url: user.needs_sso ? 'https://sso.example.com/password' : '',
     },
-    devices: { text: say(user.is_admin ? 'me.devicesTwo' : 'me.devicesOne') },
+    devices: { text: say(demoFigures(user.is_admin, false) ? 'me.devicesTwo' : 'me.devicesOne') },
     ...(running ? { closing: { cooling_text: running.cooling_text } } : {}),
   }
 }
@@ -190,7 +192,8 @@ function accountOf(user: DemoMerchantAccount, running: Closing | undefined) {
 /** Both answer forms of the login bindings, as the server sends them for different accounts. */
 function bindingsOf(user: DemoMerchantAccount) {
   if (user.no_subject) return []
-  if (user.is_admin) return { phone: '138****0001', wechat: null }
+  // The demo owner's phone; the owner of a business opened through onboarding has bound none.
+  if (user.is_admin) return { phone: demoFigures<string | null>('138****0001', null), wechat: null }
   return [
     { provider: 'phone', display: `139****${String(2200 + user.id)}`, bound: true },
     { provider: 'wechat', masked: say('me.wechatUser'), bound: false },

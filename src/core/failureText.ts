@@ -2,7 +2,7 @@
 // HTTP client's English ("Request failed with status code 502", "Network Error"), never a text
 // for the user: it shows the frame's own words, in the user's locale, for an answer that did not
 // come back (the request may have been carried out) or a server that could not be reached.
-import { isApiError, isTransportFailure, NO_SERVER_MESSAGE } from './http'
+import { errorText, isApiError, isTransportFailure, NO_SERVER_MESSAGE } from './http'
 import { useText } from './useText'
 
 /** The gateway pages and time-outs after which the request may have reached the server. */
@@ -19,13 +19,16 @@ export function transportFailureText(error: unknown): string {
   return useText().flat(answerLost(error) ? 'attempt.noAnswer' : 'attempt.unreachable')
 }
 
-/** The server's own message of a failure, the frame's text of one without an answer, else `fallback`. */
+/**
+ * The server's own message of a failure, the frame's text of one without an answer, else
+ * `fallback`. With an empty fallback it is the failure's own words or nothing, for a screen that
+ * keeps the key of its own text to read later.
+ */
 export function failureText(error: unknown, fallback: string): string {
   const transport = transportFailureText(error)
   if (transport) return transport
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
-  if (isApiError(error) && message === NO_SERVER_MESSAGE) return fallback
-  return typeof message === 'string' && message.trim() ? message : fallback
+  if (isApiError(error) && error.message === NO_SERVER_MESSAGE) return fallback
+  return errorText(error, fallback)
 }
 
 /** The words of a failed action when the server gave none: the storefront's and discovery's screens. */

@@ -4,7 +4,7 @@
  * with the keys of their labels in the `collect` text group).
  */
 import { fenToDecimalText as centsText, parseYuanToFen, toneOf, ltr, type Tone } from '@/blocks/loan'
-import { transportFailureText } from '@/core/failureText'
+import { failureText } from '@/core/failureText'
 import type { Money } from './types'
 
 export { parseYuanToFen, toneOf, ltr, type Tone }
@@ -108,10 +108,7 @@ export function onceVisible(fn: () => void, doc: Document = document): () => voi
 /** The message of a failure, or '' when it has none (the page then shows its own words). */
 export function messageOf(e: unknown): string {
   // A lost answer or no server speaks the frame's words, not the HTTP client's English.
-  const transport = transportFailureText(e)
-  if (transport) return transport
-  const text = (e as { message?: unknown } | null)?.message
-  return typeof text === 'string' && text.trim() ? text : ''
+  return failureText(e, '')
 }
 
 export type Choice<C extends string | number = string> = readonly [code: C, key: string]

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
 import {
@@ -67,7 +68,7 @@ describe('the counter', () => {
     await c.verify()
     expect(api.verify).toHaveBeenCalledWith('AB12CD34')
     await c.redeem()
-    expect(c.state.redeemError).toEqual({ text: 'Network Error' })
+    expect(c.state.redeemError).toEqual({ text: '连不上服务器，请检查网络后重试' })
     expect(c.state.verified).not.toBeNull()
     c.state.amount = '1999.99'
     await c.redeem()

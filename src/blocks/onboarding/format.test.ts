@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/core/http'
 import { formatAccountNo, formatFen, formatIsoDay, onboardingErrorText } from './format'
@@ -27,9 +28,14 @@ describe('onboarding formats', () => {
     expect(formatIsoDay(undefined)).toBe('')
   })
 
-  it('words a failure by its own message, else by the fallback', () => {
+  it("words a failure by its own message, the frame's words without an answer, else by the fallback", () => {
     expect(onboardingErrorText(new ApiError('执照号不对', 10001))).toBe('执照号不对')
-    expect(onboardingErrorText(new Error('timeout of 20000ms exceeded'))).toBe('timeout of 20000ms exceeded')
+    expect(onboardingErrorText(new Error('timeout of 20000ms exceeded'))).toBe(
+      '没有收到服务器的回复，请稍后刷新看看是否已经办好',
+    )
+    expect(onboardingErrorText(Object.assign(new Error('Network Error'), { isAxiosError: true }))).toBe(
+      '连不上服务器，请检查网络后重试',
+    )
     for (const e of [undefined, null, {}, new Error(''), { message: '  ' }, 'x'])
       expect(onboardingErrorText(e)).toBe('操作没成功，请稍后再试')
   })

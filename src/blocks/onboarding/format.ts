@@ -1,11 +1,14 @@
+import { failureText } from '@/core/failureText'
+
 /** Texts and formats every onboarding screen shares. */
 export const ONBOARDING_FALLBACK_ERROR = '操作没成功，请稍后再试'
 
-/** The error's own message when it has one (an envelope refusal always has), else the fallback. */
+/**
+ * The error's own message when it has one (an envelope refusal always has), the frame's text of a
+ * request that got no answer, else the fallback.
+ */
 export function onboardingErrorText(error: unknown): string {
-  const message =
-    error && typeof error === 'object' && 'message' in error ? (error as { message?: unknown }).message : ''
-  return typeof message === 'string' && message.trim() ? message : ONBOARDING_FALLBACK_ERROR
+  return failureText(error, ONBOARDING_FALLBACK_ERROR)
 }
 
 /** The case flow's page titles by screen code. */

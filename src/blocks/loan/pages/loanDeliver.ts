@@ -11,7 +11,7 @@ import { makeIdempotencyKey } from '@/core/http'
 import { isValidImeiTrimmed } from '../format'
 import type { loanApi } from '../loan'
 import type { LoanDelivery, LoanDeliveryDevice } from '../types'
-import { messageOf } from './failure'
+import { messageOf, setFailure } from './failure'
 
 export interface LoanDeliverDeps {
   api: Pick<typeof loanApi, 'delivery' | 'scan' | 'lock' | 'handover' | 'deliver'>
@@ -67,11 +67,7 @@ export function createLoanDeliver(deps: LoanDeliverDeps, no: string) {
     for (const d of v?.devices ?? []) state.codes[String(d.item_id)] ??= { imei: '', serial_no: '' }
   }
 
-  const failed = (e: unknown, fallback: string) => {
-    const m = messageOf(e)
-    state.error = m
-    state.errorKey = m ? '' : fallback
-  }
+  const failed = (e: unknown, fallback: string) => setFailure(state, e, fallback)
 
   async function load(): Promise<void> {
     state.loading = true

@@ -9,6 +9,7 @@
 import { computed, reactive, watch } from 'vue'
 import { writeAttempt, type WriteAttempt } from '@/core/attempt'
 import { fenToDecimalText, parseYuanToFen } from '../format'
+import { messageOf } from './failure'
 import {
   allComplete,
   blankRow,
@@ -37,8 +38,8 @@ export type CustomerSource = (typeof SOURCES)[number]
 export type Said = { text: string } | { key: string }
 
 function failure(e: unknown, fallbackKey: string): Said {
-  const text = (e as { message?: unknown } | null)?.message
-  return typeof text === 'string' && text.trim() ? { text } : { key: fallbackKey }
+  const text = messageOf(e)
+  return text ? { text } : { key: fallbackKey }
 }
 
 /** The refused fields a failure names: `details.errors`, a list of field and text. */

@@ -5,6 +5,7 @@
 import { computed, reactive } from 'vue'
 import { safeInAppPath } from '@/core/safeUrl'
 import type { loanApi } from '../loan'
+import { messageOf } from './failure'
 import type { LoanList, LoanTodo, LoanTodoItem } from '../types'
 
 export const TABS = [
@@ -55,9 +56,9 @@ export function createLoanOrders(deps: LoanOrdersDeps) {
       state.error = ''
     } catch (e) {
       state.todo = null
-      const text = (e as { message?: unknown } | null)?.message
-      state.errorFallback = !(typeof text === 'string' && text.trim())
-      state.error = state.errorFallback ? 'loan.loadFailed' : String(text)
+      const text = messageOf(e)
+      state.errorFallback = !text
+      state.error = text || 'loan.loadFailed'
     } finally {
       state.loading = false
     }

@@ -1,3 +1,4 @@
+import '@/test-texts'
 import { describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
 import {
@@ -129,6 +130,25 @@ describe('repayment link', () => {
     page.state.amount = '88'
     await page.pay()
     expect(page.state).toMatchObject({ errorKey: 'custLink.payFailed', amount: '88', offline: false })
+  })
+
+  it.each([
+    ['a refusal with its message', refusal('链接已过期'), { error: '链接已过期', errorKey: '' }],
+    [
+      'no network',
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      { error: '连不上服务器，请检查网络后重试', errorKey: '' },
+    ],
+    [
+      'a gateway page',
+      Object.assign(new Error('Request failed with status code 502'), { isAxiosError: true }),
+      { error: '没有收到服务器的回复，请稍后刷新看看是否已经办好', errorKey: '' },
+    ],
+  ])("a failed payment order after %s shows the server's or the frame's words", async (_, e, shown) => {
+    const { page } = payPage({ payOrder: vi.fn().mockRejectedValue(e) })
+    await page.load()
+    await page.pay()
+    expect(page.state).toMatchObject(shown)
   })
 
   it('sends a question with the flag, keeps the text, and shows a refusal without fallback', async () => {

@@ -7,6 +7,7 @@
  */
 import { reactive } from 'vue'
 import { writeAttempt } from '@/core/attempt'
+import { failureText } from '@/core/failureText'
 import { makeIdempotencyKey } from '@/core/http'
 import { classifyAddress } from '@/core/safeUrl'
 import type { publicRetailApi } from '../../api'
@@ -23,10 +24,8 @@ interface Failure {
   errorKey: string
 }
 
-const messageOf = (e: unknown) => {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' && m.trim() ? m : ''
-}
+/** The server's message, the frame's text of a request that got no answer, else ''. */
+const messageOf = (e: unknown) => failureText(e, '')
 const fail = (s: Failure, e: unknown, fallback: string) => {
   s.error = messageOf(e)
   s.errorKey = s.error ? '' : fallback

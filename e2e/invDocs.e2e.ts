@@ -302,10 +302,12 @@ describe('inventory documents, wholesale outbound and returns', () => {
     }
     const reversedBy = async (no: string) =>
       ((await apiData(owner, 'GET', `/api/v1/inv/docs/${no}`)) as Rec).reversed_by
+    const returnButton = () => page.locator('.doc-tools').getByRole('button', { name: '退货' })
 
     // The answer is lost; the reason is corrected and the button pressed again: the page says the
     // first press went through and opens its reversal.
     await openDoc(posted[0]!)
+    expect(await returnButton().count()).toBe(1)
     await page.locator('.doc-tools').getByRole('button', { name: '红冲' }).click()
     await loseNextReversal(posted[0]!)
     await pressReverse('开错了客户')
@@ -319,6 +321,8 @@ describe('inventory documents, wholesale outbound and returns', () => {
     await expect
       .poll(() => page.getByTestId('doc-card').textContent(), { timeout: 15_000 })
       .toContain('红冲的是')
+    // Neither the counter-document nor the reversed outbound takes a return any more.
+    expect(await returnButton().count()).toBe(0)
     await checkLayout(page)
     await screenshot(page, 'inv-reversed-zh-CN')
 
@@ -333,6 +337,7 @@ describe('inventory documents, wholesale outbound and returns', () => {
       .poll(() => page.getByTestId('doc-card').textContent(), { timeout: 15_000 })
       .toContain('已被红冲')
     expect(await page.locator('.doc-tools').getByRole('button', { name: '红冲' }).count()).toBe(0)
+    expect(await returnButton().count()).toBe(0)
     expect(await reversedBy(posted[1]!)).toBe(`${posted[1]}-H`)
 
     expectKeyedWrites(requests, { retried: 1, edited: 1 })

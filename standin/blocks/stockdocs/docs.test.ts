@@ -170,6 +170,27 @@ describe('documents, reversal and returns', () => {
     expect(orig).toMatchObject({ reversed_by: `${posted.doc_no}-H`, can_reverse: false })
   })
 
+  it('takes no return against a reversed outbound or against its counter-document', async () => {
+    const [u] = phones()
+    const posted = await postedOutbound([u!])
+    await data('POST', `/api/v1/inv/docs/${posted.doc_no}/reverse`, owner, { reason: '开错了' }, 'rv-ret')
+    for (const no of [posted.doc_no, `${posted.doc_no}-H`]) {
+      const res = await call(
+        'POST',
+        '/api/v1/inv/returns',
+        owner,
+        {
+          orig_doc_no: no,
+          lines: [{ unit_id: u!.unit_id, refund_cents: 100, grade_after: 'g90', disposition: 'restock' }],
+        },
+        { 'idempotency-key': `ret-${no}` },
+      )
+      expect(res.json, no).toMatchObject({ code: expect.any(Number), details: { reason: 'not_returnable' } })
+      expect(res.json.code).not.toBe(0)
+    }
+    expect(getUnit(sd.ctx.state(), u!.unit_id)).toMatchObject({ status: 'in_stock' })
+  })
+
   it('voids the units of a reversed intake so their IMEI may come in again', async () => {
     const imei = withCheckDigit('35328215997001')
     const intake = await data(

@@ -119,7 +119,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ctx.need(user, 'erp.return', orig.store_id)
       if (orig.ref_type)
         throw refused('return_elsewhere', say('stockdocs.saleReturnedWhereWas'), { channel: orig.ref_type })
-      if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by)
+      // A reversed sale is undone already, and its counter-document sold nothing.
+      if (orig.doc_type !== 'ck' || orig.status !== 'posted' || orig.reversed_by || orig.reverse_of)
         throw refused('not_returnable', say('stockdocs.onlySentOutWholesale'))
       const given = listField(b.lines, 'lines', 200) ?? []
       if (!given.length)

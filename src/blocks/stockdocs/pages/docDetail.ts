@@ -72,7 +72,10 @@ export function lineMoney(line: InvDocLine): string {
 }
 
 export interface DocTools {
-  /** "退货": a posted wholesale outbound, for a user who may take returns here. */
+  /**
+   * "退货": a posted wholesale outbound that no reversal undid or made, for a user who may take
+   * returns here.
+   */
   saleReturn: boolean
   /** "红冲": the back end allows it and the user may approve here. */
   reverse: boolean
@@ -82,7 +85,11 @@ export interface DocTools {
 
 export function docTools(doc: InvDoc, can: (code: string) => boolean): DocTools {
   const wholesale =
-    doc.doc_type?.code === 'ck' && doc.sub_type?.code === 'wholesale' && doc.status?.code === 'posted'
+    doc.doc_type?.code === 'ck' &&
+    doc.sub_type?.code === 'wholesale' &&
+    doc.status?.code === 'posted' &&
+    !doc.reversed_by &&
+    !doc.reverse_of
   const approve = can('erp.approve')
   return {
     saleReturn: wholesale && can('erp.return'),

@@ -95,6 +95,13 @@ describe('document card and tools', () => {
     ['without the return right', outbound('wholesale', 'posted'), [], false],
     ['another sub-type', outbound('peer', 'posted'), ['erp.return'], false],
     ['waiting for approval', outbound('wholesale', 'pending'), ['erp.return'], false],
+    ['a reversed one', { ...outbound('wholesale', 'posted'), reversed_by: 'CK1-H' }, ['erp.return'], false],
+    [
+      'its counter-document',
+      { ...outbound('wholesale', 'posted'), reverse_of: 'CK1' },
+      ['erp.return'],
+      false,
+    ],
   ])('"退货" for %s: %s', (_, d, rights, shown) => {
     expect(docTools(d, (c) => rights.includes(c)).saleReturn).toBe(shown)
   })

@@ -33,7 +33,7 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
       phone_masked: maskPhone(me.phone),
       phone_last4: me.phone.slice(-4),
       realname_level: verified ? 1 : 0,
-      realname_label: verified ? '已实名' : '未实名',
+      realname_label: say(verified ? 'cust.realnameYes' : 'cust.realnameNo'),
       account_no: accountNo(me.id),
       identities: [{ kind: 'customer' }],
       state: me.closing ? 'closing' : 'active',
@@ -58,7 +58,7 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
 
   api.get(`${P}/orders`, customerAuth, (c) => {
     const q = c.req.query('kind')
-    const kind = q ? choiceField(q, 'kind', ORDER_KINDS, '没有这类订单') : null
+    const kind = q ? choiceField(q, 'kind', ORDER_KINDS, say('cust.noSuchKind')) : null
     const items = own(c.get('customer')).filter((o) => !kind || o.kind === kind)
     return ok(c, { items: items.map(row), hidden: { stale: 2, conflict: 1 } })
   })
@@ -70,17 +70,17 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
   api.post(`${P}/orders/:kind/:ref/act`, customerAuth, async (c) => {
     const o = orderOf(c)
     const b = await body(c)
-    const action = choiceField(b.action, 'action', DISPUTE_ACTIONS, '请选一个问题')
-    if (!action) throw invalid('请选一个问题', { field: 'action', reason: 'required' })
+    const action = choiceField(b.action, 'action', DISPUTE_ACTIONS, say('cust.pickProblem'))
+    if (!action) throw invalid(say('cust.pickProblem'), { field: 'action', reason: 'required' })
     if (!reportProblem(ctx.state(), o, c.get('customer').phone, action))
-      throw invalid('这单现在不能反馈问题', { field: 'action', reason: 'closed' })
-    return ok(c, { ok: true, message: '已记下，门店会尽快联系你' })
+      throw invalid(say('cust.cannotReport'), { field: 'action', reason: 'closed' })
+    return ok(c, { ok: true, message: say('cust.reportNoted') })
   })
 
   api.get(`${P}/orders/:kind/:ref/file`, customerAuth, (c) => {
     const o = orderOf(c)
     const lines = o.actions.includes('file') ? copyLines(ctx.state(), c.get('customer').phone, o) : null
-    if (!lines) throw notFound('没有可下载的文件')
+    if (!lines) throw notFound(say('cust.noFile'))
     return new Response(contractPdf(lines), {
       headers: {
         'content-type': 'application/pdf',
@@ -101,7 +101,7 @@ export function registerAccount(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockCo
   // An empty list marks every message of the customer read.
   api.post(`${P}/messages/read`, customerAuth, async (c) => {
     const b = await body(c)
-    if (b.ids !== undefined && !Array.isArray(b.ids)) throw invalid('ids 应当是列表', { field: 'ids' })
+    if (b.ids !== undefined && !Array.isArray(b.ids)) throw invalid(say('cust.idsList'), { field: 'ids' })
     const ids = Array.isArray(b.ids) ? b.ids.map(Number) : []
     const me = c.get('customer')
     let n = 0

@@ -18,6 +18,7 @@ import {
   type Customer,
 } from './state'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 import { countSmsSend, resendSeconds, sixDigitCode } from '../../frame/sms'
 import { recordOfPhone } from './gather'
 
@@ -105,7 +106,7 @@ export function custAuth(ctx: BlockContext) {
   // The gate of every route for the signed-in customer.
   const customerAuth: MiddlewareHandler<CustEnv> = declare(async (c, next) => {
     const found = sessionOf(c)
-    if (!found) throw expired('请重新登录')
+    if (!found) throw expired(say('cust.signInAgain'))
     c.set('customer', found.customer)
     c.set('custSession', found.session)
     await next()
@@ -121,7 +122,7 @@ export function custAuth(ctx: BlockContext) {
       c.req.param('kind') ?? '',
       c.req.param('ref') ?? '',
     )
-    if (!o) throw notFound('订单不存在')
+    if (!o) throw notFound(say('cust.noOrder'))
     return o
   }
 
@@ -135,17 +136,16 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
   api.post(`${P}/auth/otp`, open, async (c) => {
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
-    if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
+    if (!PHONE.test(phone)) throw invalid(say('cust.badPhone'), { field: 'phone' })
     return sendOtp(c, phone, 'login')
   })
 
   api.post(`${P}/auth/login`, open, async (c) => {
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
-    if (!PHONE.test(phone)) throw invalid('请输入正确的手机号', { field: 'phone' })
-    if (flagField(b.agree, 'agree') !== true)
-      return ok(c, { ok: false, message: '请先阅读并同意用户协议与隐私政策' })
-    if (!checkOtp(phone, 'login', b.code)) return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    if (!PHONE.test(phone)) throw invalid(say('cust.badPhone'), { field: 'phone' })
+    if (flagField(b.agree, 'agree') !== true) return ok(c, { ok: false, message: say('cust.agreeFirst') })
+    if (!checkOtp(phone, 'login', b.code)) return ok(c, { ok: false, message: say('cust.badCode') })
     const s = st()
     let customer = s.customers.find((x) => x.phone === phone)
     if (!customer) {
@@ -173,15 +173,15 @@ export function registerSignIn(api: Hono<CustEnv>, ctx: BlockContext, auth: Cust
     const s = st()
     const rt = typeof b.refresh_token === 'string' ? b.refresh_token : ''
     const entry = s.refresh.get(rt)
-    if (!entry || entry.expiresAt < nowMs()) throw expired('请重新登录')
+    if (!entry || entry.expiresAt < nowMs()) throw expired(say('cust.signInAgain'))
     if (entry.used) {
       // A rotated refresh token used again: someone holds a copy. End the session.
       revokeSession(entry.sessionId)
-      throw expired('请重新登录')
+      throw expired(say('cust.signInAgain'))
     }
     entry.used = true
     const session = s.sessions.find((x) => x.id === entry.sessionId && !x.revoked)
-    if (!session) throw expired('请重新登录')
+    if (!session) throw expired(say('cust.signInAgain'))
     return ok(c, issueTokens(session.id))
   })
 

@@ -10,7 +10,7 @@ import type { Context, Hono } from 'hono'
 import { randomInt } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { activeSubject } from '../../context'
-import { DEMO_SUBJECT } from '../../accounts'
+import { DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { choiceField, flagField, textField } from '../../util'
@@ -24,13 +24,13 @@ import { nowMs } from '../../clock'
 
 export { TASK_ALPHABET, taskCodeCheckChar }
 import { collectionToken, findCollection, isOpen, isPaid, PAY_PERMISSIONS, qrDrawing } from '../pay'
-import { say, type Said } from '../../say'
+import { said, say, type Said, type SentKey } from '../../say'
 
 export type TaskState = 'open' | 'verified' | 'done' | 'expired' | 'locked' | 'void'
 
 export interface TaskStep {
   key: string
-  label: string
+  label: Said
   at: string
 }
 
@@ -56,34 +56,36 @@ export interface CustomerTaskRecord {
 /** Different wrong numbers after which a code locks. */
 export const TASK_LOCK_AFTER = 5
 const ISSUED_KINDS = ['pay', 'voucher', 'credit_sign', 'loan_sign', 'loan_down', 'recycle_confirm'] as const
-const KIND_LABEL: Record<string, string> = {
-  pay: '付款',
-  voucher: '电子凭证',
-  credit_sign: '签赊销合同',
-  loan_sign: '签分期合同',
-  loan_down: '付首付',
-  recycle_confirm: '确认回收报价',
-  mall_pickup: '到店提货',
+const KIND_LABEL: Record<string, SentKey> = {
+  pay: 'cust.kindPay',
+  voucher: 'cust.kindVoucher',
+  credit_sign: 'cust.kindCreditSign',
+  loan_sign: 'cust.kindLoanSign',
+  loan_down: 'cust.kindLoanDown',
+  recycle_confirm: 'cust.kindRecycleConfirm',
+  mall_pickup: 'cust.kindMallPickup',
 }
-const STATE_CHIP: Record<TaskState, [string, string]> = {
-  open: ['等顾客扫码', 'info'],
-  verified: ['顾客已验证', 'brand'],
-  done: ['已办好', 'success'],
+const kindLabel = (kind: string) => (KIND_LABEL[kind] ? say(KIND_LABEL[kind]) : '')
+// Expired and void read as the screens' own status labels.
+const STATE_CHIP: Record<TaskState, [Said | string, string]> = {
+  open: [said('cust.taskOpen'), 'info'],
+  verified: [said('cust.taskVerified'), 'brand'],
+  done: [said('cust.taskDone'), 'success'],
   expired: ['已过期', 'neutral'],
-  locked: ['已锁定', 'danger'],
+  locked: [said('cust.taskLocked'), 'danger'],
   void: ['已作废', 'neutral'],
 }
-const END_MESSAGE: Partial<Record<TaskState, string>> = {
-  expired: '请找店员重新出码',
-  locked: '这个码试过的号码太多，已锁定并通知店员',
-  void: '店员已重新出码，请扫新的码',
+const END_MESSAGE: Partial<Record<TaskState, SentKey>> = {
+  expired: 'cust.endExpired',
+  locked: 'cust.endLocked',
+  void: 'cust.endVoid',
 }
 const TASK_TTL_MS: Record<string, number> = { pay: 15 * 60_000, voucher: 24 * 3_600_000 }
-const STEP_LABELS: Array<[string, string]> = [
-  ['issued', '店员出码'],
-  ['opened', '顾客打开'],
-  ['verified', '验证手机号'],
-  ['done', '办好了'],
+const STEP_LABELS: Array<[string, SentKey]> = [
+  ['issued', 'cust.stepIssued'],
+  ['opened', 'cust.stepOpened'],
+  ['verified', 'cust.stepVerified'],
+  ['done', 'cust.stepDone'],
 ]
 
 export const maskPhone = (p: string) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p)
@@ -92,7 +94,7 @@ export function taskCode(body10: string): string {
   return `MP.C.${body10}.${taskCodeCheckChar(`C${body10}`)}`
 }
 
-const freshSteps = (): TaskStep[] => STEP_LABELS.map(([key, label]) => ({ key, label, at: '' }))
+const freshSteps = (): TaskStep[] => STEP_LABELS.map(([key, label]) => ({ key, label: said(label), at: '' }))
 
 /** An ISO time in the server's local time with its offset, as the step list shows it. */
 function localIso(ms = nowMs()): string {
@@ -153,14 +155,14 @@ export function customerTaskView(t: CustomerTaskRecord) {
     need_verify: needVerify,
     title: t.title,
     kind: t.kind,
-    kind_label: KIND_LABEL[t.kind] ?? '',
+    kind_label: kindLabel(t.kind),
     store_name: t.store_name,
     phone_last4: t.phone.slice(-4),
     seconds_left: state === 'open' || state === 'verified' ? secondsLeft(t) : 0,
     open_url: needVerify ? '' : openPath(t),
-    done_label: state === 'done' ? (t.kind === 'pay' ? '已付款' : '已办好') : '',
+    done_label: state === 'done' ? (t.kind === 'pay' ? '已付款' : say('cust.taskDone')) : '',
     icon: t.kind === 'pay' ? 'wallet' : t.kind === 'voucher' ? 'receipt' : 'file',
-    message: END_MESSAGE[state] ?? '',
+    message: END_MESSAGE[state] ? say(END_MESSAGE[state]) : '',
   }
 }
 
@@ -225,11 +227,16 @@ export function claimAnswer(state: StandinState, t: CustomerTaskRecord) {
           }
         : undefined,
       enabled: open,
-      reason: open ? '' : '这笔收款已结束',
-      action_label: '去付款',
+      reason: open ? '' : say('pay.ended'),
+      action_label: say('cust.actPay'),
     }
   }
-  return { ok: true, enabled: true, reason: '', action_label: t.kind === 'voucher' ? '看电子凭证' : '去办理' }
+  return {
+    ok: true,
+    enabled: true,
+    reason: '',
+    action_label: say(t.kind === 'voucher' ? 'cust.actVoucher' : 'cust.actGo'),
+  }
 }
 
 /** A phone refused on the code; the fifth different one locks it. */
@@ -256,11 +263,11 @@ function merchantView(t: CustomerTaskRecord, shortUrl: string) {
     state_label: label,
     state_tone: tone,
     seconds_left: live ? secondsLeft(t) : 0,
-    kind_label: KIND_LABEL[t.kind] ?? '',
+    kind_label: kindLabel(t.kind),
     phone_masked: t.phone ? maskPhone(t.phone) : '',
     steps: t.steps ?? freshSteps(),
-    hint: t.phone ? '顾客扫码后验证手机号再办理' : '顾客扫码即可打开',
-    alert: state === 'locked' ? '试过的号码太多，这个码已锁定；请核对登记的手机号后重新出码' : '',
+    hint: say(t.phone ? 'cust.hintVerify' : 'cust.hintOpen'),
+    alert: state === 'locked' ? say('cust.alertLocked') : '',
   }
 }
 
@@ -282,55 +289,58 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const recordOf = (c: Context<Env>, kind: string, ref: string) => {
     const user = c.get('user')
     if (kind === 'pay') {
-      if (!PAY_PERMISSIONS.some((p) => ctx.can(user, p)))
-        throw refused('role_forbidden', '当前角色没有收款权限')
+      if (!PAY_PERMISSIONS.some((p) => ctx.can(user, p))) throw refused('role_forbidden', say('pay.noRight'))
       const col = findCollection(ctx.state(), ref)
-      if (!col) throw invalid('收款单不存在', { field: 'ref_no', reason: 'not_found' })
+      if (!col) throw invalid(say('pay.noCollection'), { field: 'ref_no', reason: 'not_found' })
       return { title: col.title, phone: col.phone, done: isPaid(col) }
     }
     if (kind === 'voucher') {
-      if (!ctx.can(user, 'retail.order')) throw refused('role_forbidden', '当前角色没有零售权限')
+      if (!ctx.can(user, 'retail.order')) throw refused('role_forbidden', say('cust.noRetailRight'))
       const sale = retailStore(ctx.state()).sales.get(ref)
       if (!sale || sale.subject_id !== activeSubject() || !sale.voucher_token)
-        throw invalid('这一单还没有电子凭证', { field: 'ref_no', reason: 'not_found' })
-      return { title: `零售小票 ${sale.sale_no}`, phone: sale.customer_phone, done: false }
+        throw invalid(say('cust.noVoucherYet'), { field: 'ref_no', reason: 'not_found' })
+      return { title: said('cust.titleSale', { no: sale.sale_no }), phone: sale.customer_phone, done: false }
     }
     if (kind === 'loan_sign' || kind === 'loan_down') {
-      if (!ctx.can(user, 'installment.order.create')) throw refused('role_forbidden', '当前角色没有分期权限')
+      if (!ctx.can(user, 'installment.order.create')) throw refused('role_forbidden', say('cust.noLoanRight'))
       const o = loanStore(ctx.state()).orders.get(ref)
       if (!o || o.subject_id !== activeSubject() || (kind === 'loan_sign' && !o.sign_token))
-        throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
-      return { title: `分期订单 ${o.order_no}`, phone: o.customer.phone, done: !!o.signed_at }
+        throw invalid(say('cust.noSignLink'), { field: 'ref_no', reason: 'not_found' })
+      return {
+        title: said('cust.titleLoan', { no: o.order_no }),
+        phone: o.customer.phone,
+        done: !!o.signed_at,
+      }
     }
     if (kind === 'credit_sign') {
       if (!ctx.can(user, 'credit.order')) throw refused('role_forbidden', say('gate.role'))
       const d = creditStore(ctx.state()).deals.get(ref)
       if (!d || d.subject_id !== activeSubject() || !d.sign_token || (d.status !== 'signing' && !d.signed))
-        throw invalid('这一单没有签署链接', { field: 'ref_no', reason: 'not_found' })
+        throw invalid(say('cust.noSignLink'), { field: 'ref_no', reason: 'not_found' })
       const phone = creditStore(ctx.state()).accounts.get(d.account_id)?.phone ?? ''
-      return { title: `赊销协议 ${d.order_no}`, phone, done: d.signed }
+      return { title: said('cust.titleCredit', { no: d.order_no }), phone, done: d.signed }
     }
     if (kind === 'recycle_confirm') {
-      if (!ctx.can(user, 'recycle.order')) throw refused('role_forbidden', '当前角色没有回收权限')
+      if (!ctx.can(user, 'recycle.order')) throw refused('role_forbidden', say('cust.noRecycleRight'))
       const order = recycleLinkOf(ctx.state(), ref, activeSubject())
       if (!order?.confirm?.token)
-        throw invalid('这一单还没有发出确认链接', { field: 'ref_no', reason: 'not_found' })
+        throw invalid(say('cust.noConfirmLink'), { field: 'ref_no', reason: 'not_found' })
       return {
-        title: `回收确认 ${order.order_no}`,
+        title: said('cust.titleRecycle', { no: order.order_no }),
         phone: order.seller?.phone ?? '',
         done: order.confirm.status === 'confirmed',
       }
     }
-    throw invalid('这类事项还不能交给顾客', { field: 'kind', reason: 'unsupported' })
+    throw invalid(say('cust.kindUnsupported'), { field: 'kind', reason: 'unsupported' })
   }
 
   app.post(P, ctx.gate.merchant(), async (c) => {
     const b = await body(c)
-    const kind = choiceField(b.kind, 'kind', ISSUED_KINDS, '事项类型不对')
+    const kind = choiceField(b.kind, 'kind', ISSUED_KINDS, say('cust.badKind'))
     const ref = textField(b.ref_no, 'ref_no', 64)
     const renew = flagField(b.renew, 'renew') ?? false
-    if (!kind) throw invalid('缺少事项类型', { field: 'kind', reason: 'required' })
-    if (!ref) throw invalid('缺少单号', { field: 'ref_no', reason: 'required' })
+    if (!kind) throw invalid(say('cust.kindMissing'), { field: 'kind', reason: 'required' })
+    if (!ref) throw invalid(say('cust.refMissing'), { field: 'ref_no', reason: 'required' })
     const rec = recordOf(c, kind, ref)
     const list = taskList(ctx.state())
     const subject = activeSubject()
@@ -347,7 +357,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       phone: rec.phone,
       kind,
       title: rec.title,
-      store_name: subject === DEMO_SUBJECT.id ? '星河数码·旗舰店' : '门店',
+      store_name: subject === DEMO_SUBJECT.id ? DEMO_STORES[0]!.name : '门店',
       order: { kind, ref },
       claimedBy: null,
       ref_no: ref,
@@ -365,7 +375,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${P}/:code`, ctx.gate.merchant(), (c) => {
     const t = findTask(ctx.state(), c.req.param('code'))
-    if (!t || t.subject_id !== activeSubject()) throw notFound('任务码不存在')
+    if (!t || t.subject_id !== activeSubject()) throw notFound(say('cust.noTask'))
     return ok(c, merchantView(t, shortUrl(c, t.code)))
   })
 }

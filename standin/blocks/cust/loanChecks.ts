@@ -7,7 +7,7 @@ import type { BlockContext } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { customerTermLink, funderSignAddress, type LoanOrderRec } from '../loan'
 import { loanOfPhone } from './gather'
-import { say } from '../../say'
+import { currentLocale, said, say, type SentKey } from '../../say'
 import { htmlAnswer } from '../../html'
 import { MAX_CENTS, numberField, textField, wholeField } from '../../util'
 import { escapeHtml } from '../../frame/session'
@@ -30,14 +30,14 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
           card_no_masked: `**** **** **** ${x.tail}`,
           card_tail: x.tail,
           bank_name: x.bank,
-          verify_provider: '三要素核验',
+          verify_provider: say('cust.verifyProvider'),
         })),
     })
   })
 
   api.post(`${LL}/pre-review`, customerAuth, async (c) => {
     identity(await body(c))
-    return ok(c, { passed: true, message: '预审通过' })
+    return ok(c, { passed: true, message: say('loan.preReviewPassed') })
   })
 
   api.post(`${LL}/face-auth/url`, customerAuth, async (c) => {
@@ -48,13 +48,13 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
     return ok(c, {
       verified,
       auth_url: verified ? '' : outsidePage(c, 'face', back),
-      message: verified ? '已完成人脸核验' : '',
+      message: verified ? say('cust.faceDone') : '',
     })
   })
 
   api.post(`${LL}/face-auth/sync`, customerAuth, (c) => {
     st().kyc.set(c.get('customer').id, { verified: true })
-    return ok(c, { verified: true, status: 'passed', message: '人脸核验已完成（演示）' })
+    return ok(c, { verified: true, status: 'passed', message: say('cust.faceDoneDemo') })
   })
 
   // A new card of the customer's own takes effect; the card in effect before is archived.
@@ -62,11 +62,11 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
     const b = await body(c)
     identity(b)
     const card = textField(b.card_no, 'card_no', 25)
-    if (!/^\d{16,19}$/.test(card)) throw invalid('请输入 16–19 位本人储蓄卡号', { field: 'card_no' })
+    if (!/^\d{16,19}$/.test(card)) throw invalid(say('cust.badCard'), { field: 'card_no' })
     const me = c.get('customer')
     const s = st()
     for (const x of s.cards) if (x.customerId === me.id) x.primary = false
-    s.cards.push({ customerId: me.id, bank: '借记卡', tail: card.slice(-4), primary: true })
+    s.cards.push({ customerId: me.id, bank: said('cust.debitCard'), tail: card.slice(-4), primary: true })
     return ok(c, { ok: true })
   })
 
@@ -75,18 +75,18 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
   api.post(`${LL}/cards/confirm`, customerAuth, async (c) => {
     const b = await body(c)
     const me = c.get('customer')
-    if (!checkOtp(me.phone, 'card-bind', b.code)) return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    if (!checkOtp(me.phone, 'card-bind', b.code)) return ok(c, { ok: false, message: say('cust.badCode') })
     const tail = textField(b.card_no, 'card_no', 19).slice(-4) || '0000'
     const s = st()
     for (const x of s.cards) if (x.customerId === me.id) x.primary = false
-    s.cards.push({ customerId: me.id, bank: '银行卡', tail, primary: true })
-    return ok(c, { ok: true, message: '已更换还款卡' })
+    s.cards.push({ customerId: me.id, bank: said('cust.bankCard'), tail, primary: true })
+    return ok(c, { ok: true, message: say('cust.cardChanged') })
   })
 
   /** The signed-in customer's own instalment order the body names. */
   const ownLoan = (c: Context<CustEnv>, b: Record<string, unknown>) => {
     const ref = textField(b.order_code, 'order_code', 64)
-    if (!ref) throw invalid('缺少订单号', { field: 'order_code' })
+    if (!ref) throw invalid(say('cust.orderCodeMissing'), { field: 'order_code' })
     const o = loanOfPhone(ctx.state(), c.get('customer').phone, ref)
     if (!o) throw notFound(say('cust.noOrder'))
     return o
@@ -127,7 +127,7 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
     const term = wholeField(b.pay_time, 'pay_time', 1, 120) ?? 1
     const amount = numberField(b.total_amount, 'total_amount', 0, MAX_CENTS / 100)
     if (amount === null || Math.round(amount * 100) !== amount * 100)
-      throw invalid('金额应当是到分的元数', { field: 'total_amount' })
+      throw invalid(say('cust.amountInCents'), { field: 'total_amount' })
     if (o.status !== 'repaying') throw refused('not_repaying', say('cust.nothingDue'))
     const link = customerTermLink(ctx.state(), o, term)
     if (!link) throw refused('term_closed', say('cust.termClosed'))
@@ -140,12 +140,13 @@ export function registerLoanChecks(api: Hono<CustEnv>, auth: CustAuth, ctx: Bloc
   // back to this site.
   api.get(`${P}/outside/:kind`, open, (c) => {
     const kind = c.req.param('kind')
-    const title = OUTSIDE_TITLES[kind]
-    if (!title) throw notFound('页面不存在')
+    const titleKey = OUTSIDE_TITLES[kind]
+    if (!titleKey) throw notFound(say('cust.noPage'))
     const back = safeSameOrigin(c, c.req.query('back')) ?? '/me'
+    const title = say(titleKey)
     return htmlAnswer(
       c,
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}a{display:inline-block;margin-top:12px;padding:10px 18px;border-radius:8px;background:#2563eb;color:#fff;text-decoration:none}</style></head><body><main><h1>${escapeHtml(title)}</h1><p>演示环境的外部页面，不会真的签约或扣款。</p><a data-testid="outside-back" href="${escapeHtml(back)}">完成并返回</a></main></body></html>`,
+      `<!doctype html><html lang="${currentLocale()}"${currentLocale() === 'ug-CN' ? ' dir="rtl"' : ''}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}a{display:inline-block;margin-top:12px;padding:10px 18px;border-radius:8px;background:#2563eb;color:#fff;text-decoration:none}</style></head><body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(say('cust.outsideNote'))}</p><a data-testid="outside-back" href="${escapeHtml(back)}">${escapeHtml(say('cust.outsideBack'))}</a></main></body></html>`,
     )
   })
 }
@@ -160,8 +161,8 @@ function signNote(o: LoanOrderRec): string {
   return say('cust.signAfterReview')
 }
 
-const OUTSIDE_TITLES: Record<string, string> = {
-  face: '人脸活体核验（演示）',
+const OUTSIDE_TITLES: Record<string, SentKey> = {
+  face: 'cust.faceTitle',
 }
 
 /** The full address of the local outside page, leading back to `back`. */
@@ -176,9 +177,9 @@ function identity(b: Record<string, unknown>): void {
     textField(b.id_no, 'id_no', 18),
     textField(b.phone, 'phone', 11),
   ]
-  if (!name) throw invalid('请填写真实姓名', { field: 'name' })
-  if (!/^\d{17}[\dX]$/i.test(idNo)) throw invalid('请填写正确的 18 位身份证号', { field: 'id_no' })
-  if (phone && !PHONE.test(phone)) throw invalid('请填写正确的手机号', { field: 'phone' })
+  if (!name) throw invalid(say('cust.enterRealName'), { field: 'name' })
+  if (!/^\d{17}[\dX]$/i.test(idNo)) throw invalid(say('cust.badIdNo'), { field: 'id_no' })
+  if (phone && !PHONE.test(phone)) throw invalid(say('cust.enterPhone'), { field: 'phone' })
 }
 
 /** A return address on the request's own origin or `also` (a path or such an address), as a path; else null. */

@@ -7,6 +7,7 @@ import type { StandinState } from '../../state'
 import { money, type Money } from '../../util'
 import { DISPUTE_REASON_LABELS, deliveryStore, iso, log, type TaskRec } from '../delivery'
 import { nowMs } from '../../clock'
+import { label, said, say } from '../../say'
 
 export const ORDER_KINDS = [
   'mall',
@@ -55,8 +56,8 @@ export interface Order {
 
 /** The problems a customer may report after sign-off. */
 export const DISPUTE_ACTIONS = ['damaged', 'wrong_item', 'other'] as const
-const REPORTED_LABEL = '已反馈，待门店联系'
-const DELIVERY_STEPS = ['已接单', '配送中', '已签收']
+const REPORTED_LABEL = said('cust.reported')
+const DELIVERY_STEPS = [said('cust.deliveryAccepted'), '配送中', '已签收']
 
 export function row(o: Order) {
   return {
@@ -100,9 +101,9 @@ export function deliveryView(state: StandinState, o: Order, phone: string) {
       steps: DELIVERY_STEPS,
       now: STEP_OF[t.status] ?? null,
       stopped: t.status === 'failed' || t.status === 'cancelled' || t.status === 'back',
-      stopped_label: t.status === 'failed' ? '这次没送成，门店会再联系你' : '',
+      stopped_label: t.status === 'failed' ? say('cust.deliveryFailed') : '',
       receive_code: !signedAt && t.code.value ? t.code.value : '',
-      code_tip: '配送员到门口时出示，别提前告诉别人',
+      code_tip: say('cust.codeTip'),
       address: t.address,
       slot_text: t.slot_text,
       cod: t.cod && t.cod.paid_cents === null ? { text: money(t.cod.due_cents).text } : null,
@@ -126,7 +127,11 @@ export function reportProblem(state: StandinState, o: Order, phone: string, acti
   const t = linkedTask(state, o, phone)
   if (!t) return false
   t.dispute = { state: 'open', from: 'customer', reason: action, note: '' }
-  log(t, `顾客登记异议：${DISPUTE_REASON_LABELS[action] ?? action}`, '顾客')
+  log(
+    t,
+    said('cust.disputeLogged', { reason: label(DISPUTE_REASON_LABELS[action] ?? action) }),
+    said('credit.customer'),
+  )
   return true
 }
 
@@ -169,7 +174,7 @@ export function homeView(orders: readonly Order[]) {
                 due_at: term.due_at,
                 term_no: term.term_no,
                 amount: term.amount,
-                label: `第 ${term.term_no} 期 ${term.amount.text}`,
+                label: say('cust.termAmount', { n: term.term_no, amount: term.amount.text }),
               },
             }
           : null,

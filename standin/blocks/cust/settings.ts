@@ -9,6 +9,7 @@ import { maskPhone, nameOfPhone, now, type CustEnv, type Customer } from './stat
 import { recordsOfPhone } from './gather'
 import type { BlockContext } from '../../context'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 /** The most devices signed in at once. */
 export const MAX_SESSIONS = 5
@@ -45,7 +46,7 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockC
     const subjectId = idField(b.subject_id, 'subject_id')
     const marketing = flagField(b.marketing, 'marketing') === true
     const row = st().consents.find((x) => x.customerId === me.id && x.subject_id === subjectId)
-    if (!row) throw notFound('商户不存在')
+    if (!row) throw notFound(say('cust.noMerchant'))
     row.marketing = marketing
     return ok(c, { subject_id: row.subject_id, marketing: row.marketing })
   })
@@ -72,7 +73,7 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockC
     const target = st().sessions.find(
       (x) => x.id === c.req.param('id') && x.customerId === me.id && !x.revoked,
     )
-    if (!target) throw notFound('登录设备不存在')
+    if (!target) throw notFound(say('cust.noDevice'))
     revokeSession(target.id)
     return ok(c, { ok: true })
   })
@@ -87,10 +88,9 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockC
   api.post(`${P}/data/export`, customerAuth, async (c) => {
     const b = await body(c)
     const me = c.get('customer')
-    if (!checkOtp(me.phone, 'data-export', b.code))
-      return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    if (!checkOtp(me.phone, 'data-export', b.code)) return ok(c, { ok: false, message: say('cust.badCode') })
     const day = now().slice(0, 10)
-    if (me.exportedOn === day) return ok(c, { ok: false, message: '今天已经导出过一次，明天再来吧' })
+    if (me.exportedOn === day) return ok(c, { ok: false, message: say('cust.exportedToday') })
     me.exportedOn = day
     const s = st()
     return ok(c, {
@@ -121,8 +121,7 @@ export function registerSettings(api: Hono<CustEnv>, auth: CustAuth, ctx: BlockC
   api.post(`${P}/data/close`, customerAuth, async (c) => {
     const b = await body(c)
     const me = c.get('customer')
-    if (!checkOtp(me.phone, 'data-close', b.code))
-      return ok(c, { ok: false, message: '验证码不正确或已过期' })
+    if (!checkOtp(me.phone, 'data-close', b.code)) return ok(c, { ok: false, message: say('cust.badCode') })
     if (!me.closing)
       me.closing = {
         close_no: `CL${nowMs()}`,

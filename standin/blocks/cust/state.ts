@@ -1,6 +1,6 @@
 /** The customer edition's records: customers, sign-in codes and sessions, orders, messages, consents, tasks, cards. */
 import type { Env } from '../../context'
-import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
+import { DEMO_CUSTOMER, DEMO_STORES, DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { taskCode, type CustomerTaskRecord } from './custTasks'
 import { nowMs } from '../../clock'
@@ -60,7 +60,7 @@ export interface CustState {
   consents: Array<{ customerId: number; subject_id: number; subject_name: string; marketing: boolean }>
   terms: { version: string; at: string }
   tasks: Task[]
-  cards: Array<{ customerId: number; bank: string; tail: string; primary: boolean }>
+  cards: Array<{ customerId: number; bank: string | Said; tail: string; primary: boolean }>
   kyc: Map<number, { verified: boolean }>
 }
 
@@ -120,8 +120,8 @@ function seed(state: StandinState): CustState {
         code: DEMO_TASK_CODE,
         phone: c.phone,
         kind: 'loan_sign',
-        title: '签署分期合同',
-        store_name: '星河数码·旗舰店',
+        title: said('cust.taskSignLoan'),
+        store_name: DEMO_STORES[0]!.name,
         order: { kind: 'installment', ref: 'LN2026121502' },
         claimedBy: null,
       },
@@ -129,13 +129,13 @@ function seed(state: StandinState): CustState {
         code: OTHER_TASK_CODE,
         phone: '13700002222',
         kind: 'mall_pickup',
-        title: '到店提货',
-        store_name: '星河数码·二店',
+        title: said('cust.kindMallPickup'),
+        store_name: DEMO_STORES[1]!.name,
         order: { kind: 'mall', ref: 'MO2026122709' },
         claimedBy: null,
       },
     ],
-    cards: [{ customerId: c.id, bank: '招商银行', tail: '6688', primary: true }],
+    cards: [{ customerId: c.id, bank: said('loan.chinaMerchantsBank'), tail: '6688', primary: true }],
     kyc: new Map(),
   }
 }

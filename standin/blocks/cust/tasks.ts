@@ -15,12 +15,13 @@ import {
 import type { CustAuth } from './auth'
 import { P } from './auth'
 import { PHONE, type CustEnv, type Task } from './state'
+import { say } from '../../say'
 
 export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustAuth): void {
   const { st, sendOtp, customerAuth, open } = auth
   const taskOf = (c: Context) => {
     const t = st().tasks.find((x) => x.code === c.req.param('code'))
-    if (!t) throw notFound('任务码不存在或已失效')
+    if (!t) throw notFound(say('cust.taskCodeGone'))
     return t
   }
   const unusable = (t: Task) => !['open', 'verified'].includes(taskState(t))
@@ -35,12 +36,12 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
     const t = taskOf(c)
     const b = await body(c)
     const phone = textField(b.phone, 'phone', 20)
-    if (!PHONE.test(phone)) throw invalid('请输入 11 位手机号', { field: 'phone', reason: 'bad_phone' })
-    if (unusable(t)) return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
+    if (!PHONE.test(phone)) throw invalid(say('cust.enter11'), { field: 'phone', reason: 'bad_phone' })
+    if (unusable(t)) return ok(c, { ok: false, reason: taskState(t), message: say('cust.codeUnusable') })
     if (phone !== t.phone) {
       if (refusePhone(t, phone))
-        return ok(c, { ok: false, reason: 'locked', message: '试过的号码太多，这个码已锁定' })
-      return ok(c, { ok: false, reason: 'phone_mismatch', message: '手机号与门店登记的不一致' })
+        return ok(c, { ok: false, reason: 'locked', message: say('cust.codeLocked') })
+      return ok(c, { ok: false, reason: 'phone_mismatch', message: say('cust.phoneMismatch') })
     }
     return sendOtp(c, phone, 'login')
   })
@@ -49,10 +50,10 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
     const t = taskOf(c)
     const me = c.get('customer')
     if (t.phone !== me.phone || (t.claimedBy !== null && t.claimedBy !== me.id)) {
-      return ok(c, { ok: false, reason: 'account_mismatch', message: '这个任务属于另一位顾客' })
+      return ok(c, { ok: false, reason: 'account_mismatch', message: say('cust.otherCustomer') })
     }
     if (unusable(t) && taskState(t) !== 'done')
-      return ok(c, { ok: false, reason: taskState(t), message: '这个码现在不能用了' })
+      return ok(c, { ok: false, reason: taskState(t), message: say('cust.codeUnusable') })
     t.claimedBy = me.id
     return ok(c, claimAnswer(ctx.state(), t))
   })
@@ -60,11 +61,11 @@ export function registerTasks(api: Hono<CustEnv>, ctx: BlockContext, auth: CustA
   api.post(`${P}/tasks/:code/go`, customerAuth, (c) => {
     const t = taskOf(c)
     if (t.claimedBy !== c.get('customer').id) {
-      return ok(c, { ok: false, message: '请先领取这个任务' })
+      return ok(c, { ok: false, message: say('cust.claimFirst') })
     }
-    if (unusable(t)) return ok(c, { ok: false, message: '这个码现在不能用了' })
+    if (unusable(t)) return ok(c, { ok: false, message: say('cust.codeUnusable') })
     const url = goAddress(ctx.state(), t)
-    if (!url) return ok(c, { ok: false, message: '办理页面暂时打不开' })
+    if (!url) return ok(c, { ok: false, message: say('cust.pageUnavailable') })
     // Opening the e-voucher is all a voucher asks of the customer.
     if (t.kind === 'voucher') markTasksDone(ctx.state(), 'voucher', t.ref_no ?? '', st().tasks)
     return ok(c, { ok: true, url })

@@ -8,6 +8,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../../util'
 import { storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
+import type { Said } from '../../say'
 
 export type TaskStatus =
   'pending' | 'assigned' | 'delivering' | 'confirming' | 'signed' | 'failed' | 'back' | 'cancelled'
@@ -76,7 +77,7 @@ export interface TaskRec {
     note: string
   }
   dispute_log: Array<{ at: number; by: string; note: string }>
-  timeline: Array<{ text: string; actor: string; who: string; at: number }>
+  timeline: Array<{ text: string | Said; actor: string | Said; who: string; at: number }>
   departed_at: number
   created_at: number
 }
@@ -224,7 +225,7 @@ export function newTask(
   }
 }
 
-export function log(t: TaskRec, text: string, actor: string, who = ''): void {
+export function log(t: TaskRec, text: string | Said, actor: string | Said, who = ''): void {
   t.timeline.unshift({ text, actor, who, at: nowMs() })
 }
 

@@ -24,6 +24,7 @@ import {
 import type { MallItemSeed } from './mallSeed'
 import { ITEM_EXTRAS } from './storefrontSeed'
 import { extrasAt, shopAt } from './shops'
+import { siteVouchersOf } from '../marketing'
 import { itemState, mallLine } from './stock'
 import { PHONE_COUPONS, VOUCHER_TEMPLATES, mallBuySection, money, type BuyStatus } from './state'
 import { nowMs } from '../../clock'
@@ -70,6 +71,9 @@ export function spentCodes(state: StandinState, slug: string): Set<string> {
 
 function usableOf(state: StandinState, slug: string, phone: string, key: string): Usable[] {
   if (!phone) return []
+  // The own site's vouchers are the marketing block's claims, used once through the order book.
+  if (shopAt(state, slug)?.own)
+    return siteVouchersOf(state, phone, key).map((v) => ({ ...v, pickup_only: false }))
   const s = mallBuySection(state)
   const spent = spentCodes(state, slug)
   const coupons = s.claims

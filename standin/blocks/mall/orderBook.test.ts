@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
-import { ordersSection } from '../storefront'
+import { openDemoStore, ordersSection } from '../storefront'
 import { unitOfItem } from './stock'
 
 let sd: Standin
@@ -287,5 +287,125 @@ describe('checkout takes what the store offers', () => {
       coupon_off: { cents: 5000 },
       payable: { cents: 254_900 },
     })
+  })
+})
+
+describe("the own site's checkout takes the voucher the customer claimed on its mall", () => {
+  it('applies it once: spent by the order, refused again and at the counter, given back by a cancel', async () => {
+    const slug = openDemoStore(sd.state())
+    const own = `/api/v1/public/shop/${slug}`
+    const made = await call('POST', '/api/v1/shop/store-coupons', admin, {
+      title: '开业立减券',
+      coupon_kind: 'instant',
+      discount_cents: 2000,
+      min_order_cents: 0,
+      total_quota: 50,
+      per_user_limit: 1,
+      valid_days: 30,
+    })
+    const template = made.json.data.template
+    const key = 'g_ownsite0001'
+    const claimed = await call('POST', `/api/v1/public/mall/${slug}/coupons/${template.id}/claim`, null, {
+      customer_key: key,
+    })
+    const code = claimed.json.data.redeem_code
+    const sent = await call('POST', `${own}/sms-code`, null, { phone: PHONE })
+    const t = (
+      await call('POST', `${own}/phone/verify`, null, { phone: PHONE, code: sent.json.data.dev_code })
+    ).json.data.phone_token
+    const items = [{ item_id: 9002, qty: 1 }]
+    const quote = async (claim_code = '') =>
+      (
+        await call('POST', `${own}/quote`, null, {
+          items,
+          fulfil: 'pickup',
+          phone_token: t,
+          customer_key: key,
+          claim_code,
+        })
+      ).json
+    const plain = (await quote()).data
+    expect(plain.claims).toEqual([{ code, title: '开业立减券' }])
+    const priced = (await quote(code)).data
+    expect(priced.coupon_off.cents).toBe(2000)
+    expect(priced.payable.cents).toBe(plain.payable.cents - 2000)
+    const place = () =>
+      call('POST', `${own}/orders`, null, {
+        items,
+        fulfil: 'pickup',
+        pay_way: 'store',
+        name: '陈女士',
+        phone_token: t,
+        customer_key: key,
+        claim_code: code,
+        payable_cents: priced.payable.cents,
+      })
+    const first = (await place()).json.data
+    const o = ordersSection(sd.state()).orders.find((x) => x.order_no === first.order_no)!
+    expect(o).toMatchObject({ claim_code: code, coupon_off_cents: 2000 })
+    // One record: the wallet, the shop's claims and the counter all see it spent.
+    const wallet = async () =>
+      (await call('GET', `/api/v1/public/mall/${slug}/coupons/mine?customer_key=${key}`, null)).json.data
+        .items[0].status
+    const shopClaim = async () =>
+      (await call('GET', '/api/v1/shop/store-coupons/claims', admin)).json.data.items.find(
+        (x: { redeem_code: string }) => x.redeem_code === code,
+      ).status
+    expect([await wallet(), await shopClaim()]).toEqual(['redeemed', 'redeemed'])
+    expect((await quote()).data.claims).toEqual([])
+    expect((await quote(code)).details).toMatchObject({ reason: 'coupon_used' })
+    const counter = await call(
+      'POST',
+      '/api/v1/shop/store-coupons/redeem',
+      admin,
+      { redeem_code: code },
+      {
+        'idempotency-key': 'own-site-counter-1',
+      },
+    )
+    expect(counter.json.details.reason).toBe('already_redeemed')
+    // The order cancelled, the voucher is the customer's again.
+    await call('POST', `${own}/orders/${first.order_no}/cancel`, null, { t: first.t })
+    expect([await wallet(), await shopClaim()]).toEqual(['unused', 'unused'])
+    expect((await quote()).data.claims.map((c: { code: string }) => c.code)).toEqual([code])
+  })
+
+  it('does not offer a voucher redeemed at the counter', async () => {
+    const slug = openDemoStore(sd.state())
+    const template = (
+      await call('POST', '/api/v1/shop/store-coupons', admin, {
+        title: '到店券',
+        coupon_kind: 'instant',
+        discount_cents: 1000,
+        total_quota: 5,
+        per_user_limit: 1,
+        valid_days: 30,
+      })
+    ).json.data.template
+    const code = (
+      await call('POST', `/api/v1/public/mall/${slug}/coupons/${template.id}/claim`, null, { phone: PHONE })
+    ).json.data.redeem_code
+    const redeemed = await call(
+      'POST',
+      '/api/v1/shop/store-coupons/redeem',
+      admin,
+      { redeem_code: code },
+      {
+        'idempotency-key': 'own-site-counter-2',
+      },
+    )
+    expect(redeemed.json.code).toBe(0)
+    const own = `/api/v1/public/shop/${slug}`
+    const sent = await call('POST', `${own}/sms-code`, null, { phone: PHONE })
+    const t = (
+      await call('POST', `${own}/phone/verify`, null, { phone: PHONE, code: sent.json.data.dev_code })
+    ).json.data.phone_token
+    const q = await call('POST', `${own}/quote`, null, {
+      items: [{ item_id: 9002, qty: 1 }],
+      fulfil: 'pickup',
+      phone_token: t,
+      claim_code: code,
+    })
+    expect(q.json.details.reason).toBe('coupon_invalid')
   })
 })

@@ -9,7 +9,8 @@ import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
-import { siteSection } from '../storefront'
+import { ordersSection, siteSection } from '../storefront'
+import type { StandinState } from '../../state'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -51,7 +52,26 @@ function newCode(s: MarketingSection, length: number): string {
 
 const maskPhone = (p: string) => (p ? `${p.slice(0, 3)}****${p.slice(-4)}` : '—')
 
-function templateOut(s: MarketingSection, t: VoucherTemplate) {
+/** Whether a claimed voucher is spent: a test over the claims of one moment. */
+type Spent = (c: VoucherClaim) => boolean
+
+/**
+ * A voucher is spent once redeemed at the counter, or while an order of the site's book that
+ * used it at checkout stands (a cancelled order gives it back): the claim and the order book
+ * are its one record, so it is used once wherever it is used.
+ */
+function spentOf(state: StandinState): Spent {
+  const slug = siteSection(state).site.slug
+  const used = new Set(
+    ordersSection(state)
+      .orders.filter((o) => o.slug === slug && o.claim_code && o.status !== 'cancelled')
+      .map((o) => o.claim_code),
+  )
+  return (c) => c.status === 'redeemed' || used.has(c.redeem_code)
+}
+const claimStatus = (spent: Spent, c: VoucherClaim) => (spent(c) ? 'redeemed' : 'unused')
+
+function templateOut(s: MarketingSection, t: VoucherTemplate, spent: Spent) {
   const reward = t.referral_reward_template_id
     ? s.templates.find((r) => r.id === t.referral_reward_template_id)
     : undefined
@@ -63,7 +83,7 @@ function templateOut(s: MarketingSection, t: VoucherTemplate) {
     rule_text: ruleText(t),
     claimed_count: s.claims.filter((c) => c.template_id === t.id).length,
     total_quota: t.total_quota,
-    redeemed_count: s.claims.filter((c) => c.template_id === t.id && c.status === 'redeemed').length,
+    redeemed_count: s.claims.filter((c) => c.template_id === t.id && spent(c)).length,
     discount_cents: t.discount_cents,
     status: t.status,
     status_label: STATUS_LABEL[t.status],
@@ -86,8 +106,9 @@ function voucherOut(s: MarketingSection, c: VoucherClaim) {
   }
 }
 
-function claimOut(s: MarketingSection, c: VoucherClaim) {
+function claimOut(s: MarketingSection, c: VoucherClaim, spent: Spent) {
   const t = s.templates.find((x) => x.id === c.template_id)!
+  const status = claimStatus(spent, c)
   return {
     id: c.id,
     redeem_code: c.redeem_code,
@@ -95,8 +116,8 @@ function claimOut(s: MarketingSection, c: VoucherClaim) {
     customer_phone_masked: maskPhone(c.phone),
     source_kind_label: SOURCE_LABEL[c.source_kind],
     discount_cents: t.discount_cents,
-    status: c.status,
-    status_label: CLAIM_LABEL[c.status],
+    status,
+    status_label: CLAIM_LABEL[status],
   }
 }
 
@@ -122,9 +143,9 @@ function claimOf(
 }
 
 /** Why a claimed voucher cannot be redeemed now, or the empty text. */
-function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | null): string {
+function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | null, spent: Spent): string {
   const t = s.templates.find((x) => x.id === c.template_id)!
-  if (c.status === 'redeemed') return '这张券已经核销过了'
+  if (spent(c)) return '这张券已经核销过了'
   if (t.status === 'ended') return '这批券已结束'
   if (nowMs() > c.claimed_at + t.valid_days * 86_400_000) return '这张券已过期'
   if (orderCents !== null && orderCents < t.min_order_cents) return `本单未满 ${yuan(t.min_order_cents)} 元`
@@ -140,13 +161,44 @@ function findClaim(s: MarketingSection, raw: string): VoucherClaim {
   return c
 }
 
+/** A voucher of the own site the customer may use at its checkout. */
+export interface SiteVoucher {
+  code: string
+  title: string
+  off_cents: number
+  min_cents: number
+}
+
+/**
+ * The own site's vouchers a customer holds and may still use: claimed with the verified phone
+ * or under the browser's customer key, unspent, unexpired, their batch not ended.
+ */
+export function siteVouchersOf(state: StandinState, phone: string, key: string): SiteVoucher[] {
+  if (!phone) return []
+  const s = marketingSection(state)
+  const spent = spentOf(state)
+  return s.claims
+    .filter((c) => c.phone === phone || (key !== '' && c.owner_key === key))
+    .filter((c) => !ineligible(s, c, null, spent))
+    .map((c) => {
+      const t = s.templates.find((x) => x.id === c.template_id)!
+      return {
+        code: c.redeem_code,
+        title: t.title,
+        off_cents: t.discount_cents,
+        min_cents: t.min_order_cents,
+      }
+    })
+}
+
 export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
   const state = () => marketingSection(ctx.state())
 
   app.get(BASE, ctx.gate.merchant('mall.manage'), (c) => {
     const s = state()
-    const items = [...s.templates].reverse().map((t) => templateOut(s, t))
-    const redeemed = s.claims.filter((x) => x.status === 'redeemed')
+    const spent = spentOf(ctx.state())
+    const items = [...s.templates].reverse().map((t) => templateOut(s, t, spent))
+    const redeemed = s.claims.filter(spent)
     return ok(c, {
       items,
       summary: {
@@ -171,14 +223,15 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
         200,
       ) ?? 60
     const all = [...s.claims].reverse()
-    return ok(c, { items: all.slice(0, limit).map((x) => claimOut(s, x)), total: all.length })
+    const spent = spentOf(ctx.state())
+    return ok(c, { items: all.slice(0, limit).map((x) => claimOut(s, x, spent)), total: all.length })
   })
 
   app.get(`${BASE}/verify/:code`, ctx.gate.merchant(['mall.manage', 'retail.order']), (c) => {
     const s = state()
     const claim = findClaim(s, c.req.param('code'))
     const t = s.templates.find((x) => x.id === claim.template_id)!
-    const reason = ineligible(s, claim, null)
+    const reason = ineligible(s, claim, null, spentOf(ctx.state()))
     const reward =
       t.coupon_kind === 'referral_new' && claim.referrer_claim_id
         ? s.templates.find((r) => r.id === t.referral_reward_template_id)
@@ -200,8 +253,9 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     if (!code) throw invalid(say('marketing.enterCodeFirst'), { field: 'redeem_code', reason: 'required' })
     const claim = findClaim(s, code)
     const amount = centsField(b.order_amount_cents, 'order_amount_cents')
-    const reason = ineligible(s, claim, amount)
-    if (reason) throw refused(claim.status === 'redeemed' ? 'already_redeemed' : 'not_eligible', reason)
+    const spent = spentOf(ctx.state())
+    const reason = ineligible(s, claim, amount, spent)
+    if (reason) throw refused(spent(claim) ? 'already_redeemed' : 'not_eligible', reason)
     const t = s.templates.find((x) => x.id === claim.template_id)!
     claim.status = 'redeemed'
     claim.redeemed_at = nowMs()
@@ -263,7 +317,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       code: newCode(s, 6),
     }
     s.templates.push(t)
-    return ok(c, { template: templateOut(s, t) })
+    return ok(c, { template: templateOut(s, t, spentOf(ctx.state())) })
   })
 
   app.patch(`${BASE}/:id/status`, ctx.gate.merchant('mall.manage'), async (c) => {
@@ -297,6 +351,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     const key = customerKey(c.req.query('customer_key'), true)
     const s = state()
     const held = heldBy(s, key)
+    const spent = spentOf(ctx.state())
     return ok(c, {
       has_referral_program: s.templates.some(
         (t) => t.status === 'active' && t.coupon_kind === 'referral_new',
@@ -305,7 +360,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
         .filter((t) => t.status === 'active' && t.coupon_kind !== 'referral_reward')
         .map((t) => {
           const got = held.filter((x) => x.template_id === t.id)
-          const unused = got.find((x) => x.status === 'unused')
+          const unused = got.find((x) => !spent(x))
           return {
             id: t.id,
             title: t.title,
@@ -324,12 +379,14 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${PUBLIC}/mine`, ctx.gate.public(), (c) => {
     openSite(c.req.param('slug'))
     const s = state()
+    const spent = spentOf(ctx.state())
     const items = heldBy(s, customerKey(c.req.query('customer_key'), true)).map((x) => {
       const t = s.templates.find((y) => y.id === x.template_id)!
+      const status = claimStatus(spent, x)
       return {
         id: x.id,
-        status: x.status,
-        status_label: say(x.status === 'unused' ? 'marketing.voucherUsable' : 'marketing.voucherRedeemed'),
+        status,
+        status_label: say(status === 'unused' ? 'marketing.voucherUsable' : 'marketing.voucherRedeemed'),
         title: t.title,
         title_ug: t.title_ug ?? '',
         min_order_cents: t.min_order_cents,

@@ -32,6 +32,7 @@ import { SENT_PRINT } from './print'
 import { SENT_SIGN } from './sign'
 import { SENT_RECYCLE } from './recycle'
 import { SENT_ONBOARDING } from './onboarding'
+import { SENT_INTAKE } from './intake'
 
 const PARTS = [
   SENT_FRAME,
@@ -60,6 +61,7 @@ const PARTS = [
   SENT_SIGN,
   SENT_RECYCLE,
   SENT_ONBOARDING,
+  SENT_INTAKE,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

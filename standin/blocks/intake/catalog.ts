@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import { say } from '../../say'
 import type { Env, BlockContext } from '../../context'
 import { ok, notFound, body, invalid, refused } from '../../envelope'
 import {
@@ -55,13 +56,13 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
   app.get('/api/v1/catalog/spus/:spu_id/skus', ctx.gate.merchant(), (c) => {
-    const sp = spuById(pathId(c.req.param('spu_id'), '没有这个型号'))
-    if (!sp) throw notFound('没有这个型号')
+    const sp = spuById(pathId(c.req.param('spu_id'), say('repair.noModel')))
+    if (!sp) throw notFound(say('repair.noModel'))
     return ok(c, { items: SKUS.filter((s) => s.spu_id === sp.spu_id).map(publicSku) })
   })
   app.get('/api/v1/catalog/skus/:sku_id/variants', ctx.gate.merchant(), (c) => {
-    const sku = skuById(pathId(c.req.param('sku_id'), '没有这个存储版本'))
-    if (!sku) throw notFound('没有这个存储版本')
+    const sku = skuById(pathId(c.req.param('sku_id'), say('intake.noStorage')))
+    if (!sku) throw notFound(say('intake.noStorage'))
     return ok(c, { items: VARIANTS.filter((v) => v.sku_id === sku.sku_id) })
   })
   app.get('/api/v1/catalog/resolve', ctx.gate.merchant(), (c) => {
@@ -76,7 +77,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     // The store's own items come after the platform's.
     const own = customQcItems(ctx.state(), category)
     const base = QC_TEMPLATES[category]
-    if (!base && !own.length) throw notFound('这个品类还没有质检模板')
+    if (!base && !own.length) throw notFound(say('intake.noQcTemplate'))
     return ok(c, { category, items: [...(base ?? []), ...own] })
   })
 
@@ -93,7 +94,10 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
       color: textField(p.color, 'payload.color', 16),
     }
     if (!payload.brand || !payload.model_name)
-      throw invalid('请填品牌和型号', { field: payload.brand ? 'model_name' : 'brand', reason: 'required' })
+      throw invalid(say('intake.enterBrandModel'), {
+        field: payload.brand ? 'model_name' : 'brand',
+        reason: 'required',
+      })
     const s = intakeSection(ctx.state())
     const now = new Date(nowMs())
     const req: ModelRequest = {
@@ -111,7 +115,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     }
     if (recordField(b.draft, 'draft')) {
       if (!canInbound(ctx, user, storeId))
-        throw refused('role_forbidden', '当前角色不能入库', { permission: 'erp.inbound' })
+        throw refused('role_forbidden', say('inv.syncNoIntake'), { permission: 'erp.inbound' })
       const draftPayload = mayWriteCost(ctx, user, storeId) ? b.draft : stripCost(b.draft)
       const d = makeDraft(ctx, s, user, storeId, draftPayload, ['sku'], now)
       d.request_id = req.request_id
@@ -142,7 +146,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     storeOf(user, b.store_id)
     const code = textField(b.code, 'code', 64).toUpperCase()
-    if (!code) throw invalid('请先扫 IMEI 或 SN', { field: 'code', reason: 'required' })
+    if (!code) throw invalid(say('intake.scanFirst'), { field: 'code', reason: 'required' })
     const s = intakeSection(ctx.state())
     const key = `${c.get('subjectId')}:${code}`
     const last = s.warrantyChecks.get(key)
@@ -159,7 +163,7 @@ export function registerCatalog(app: Hono<Env>, ctx: BlockContext): void {
       result: {
         warranty_until: until,
         model: model.spu ? `${model.spu.brand} ${model.spu.model_name}` : '',
-        status_text: inWarranty ? '在保' : '已过保',
+        status_text: say(inWarranty ? 'intake.inWarranty' : 'intake.outOfWarranty'),
       },
       cached,
     })

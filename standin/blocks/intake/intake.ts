@@ -4,6 +4,7 @@
  * look-ups and market prices are in `catalog.ts`; the records in `state.ts`; who may take stock
  * in and see its cost, and how a draft reads, in `rights.ts`.
  */
+import { say } from '../../say'
 import { idField, isImei, listField, pathId, queryId, recordField, textField, wholeField } from '../../util'
 import type { Hono } from 'hono'
 import { type Env, type BlockContext, activeSubject } from '../../context'
@@ -36,7 +37,7 @@ export const QTY_MAX = 9999
  * Anything else (-5, 0, "12", "abc", 2.5, 10^9) is refused, never read, rounded or put to 1.
  */
 export function pieceQty(v: unknown): number {
-  return wholeField(v, 'qty', 1, QTY_MAX, `数量要填 1 到 ${QTY_MAX} 的整数`) ?? 1
+  return wholeField(v, 'qty', 1, QTY_MAX, say('intake.qtyRange', { max: QTY_MAX })) ?? 1
 }
 
 // ---------------------------------------------------------------------------
@@ -57,12 +58,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(user, b.store_id)
     needInbound(ctx, user, storeId)
     const code = textField(b.code, 'code', 64).replace(/\s+/g, '')
-    if (!code) throw invalid('请扫 IMEI 或 SN', { field: 'code', reason: 'code_required' })
+    if (!code) throw invalid(say('repair.scanId'), { field: 'code', reason: 'code_required' })
     if (/^\d{15}$/.test(code) && !isImei(code))
-      return ok(c, { valid: false, state: 'invalid', message: 'IMEI 校验位不对，请核对' })
+      return ok(c, { valid: false, state: 'invalid', message: say('repair.badImei') })
     const port = stockPort()
     if (port.isBlacklisted(ctx.state(), code))
-      return ok(c, { valid: true, state: 'blacklisted', message: '这台在黑名单里，不能入库' })
+      return ok(c, { valid: true, state: 'blacklisted', message: say('intake.blacklisted') })
     const held = port.findActiveUnit(ctx.state(), code)
     // The model of a device this subject has held, named for the repair intake.
     const modelOf = (u: { sku_id: number | null; title: string }) => ({
@@ -75,15 +76,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         state: held.status,
         message:
           Number(held.store_id) === storeId
-            ? `这台已在本店库存：${held.unit_no ?? held.unit_id}`
-            : `这台在别的门店库存：${storeName(held.store_id)}`,
+            ? say('intake.heldHere', { unit: held.unit_no ?? held.unit_id })
+            : say('intake.heldElsewhere', { store: storeName(held.store_id) }),
       })
     const left = findUnitByCode(ctx.state(), code)
     if (left) {
       const state = left.status === 'sold' ? 'sold' : left.status === 'lost' ? 'lost' : 'returned_vendor'
-      return ok(c, { ...modelOf(left), valid: true, state, message: '这台以前出过库，可以再入' })
+      return ok(c, { ...modelOf(left), valid: true, state, message: say('intake.leftBefore') })
     }
-    return ok(c, { valid: true, state: 'none', message: '可以入' })
+    return ok(c, { valid: true, state: 'none', message: say('intake.canTakeIn') })
   })
 
   app.post(
@@ -91,10 +92,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant('erp.inbound', { cost: true }),
     async (c) => {
       const user = c.get('user')
-      const unit = stockPort().getUnit(ctx.state(), pathId(c.req.param('unit_id'), '没有这台'))
-      if (!unit || unit.subject_id !== activeSubject()) throw notFound('没有这台')
+      const unit = stockPort().getUnit(ctx.state(), pathId(c.req.param('unit_id'), say('print.noUnit')))
+      if (!unit || unit.subject_id !== activeSubject()) throw notFound(say('print.noUnit'))
       if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
-        throw refused('store_forbidden', '你不在这个门店')
+        throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
       const b = await body(c)
       const results = (listField(b.results, 'results', 200) ?? [])
         .map((entry, i) => {
@@ -105,7 +106,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           }
         })
         .filter((r) => r.item && r.option)
-      if (!results.length) throw invalid('没有质检结果', { field: 'results', reason: 'required' })
+      if (!results.length) throw invalid(say('intake.noQcResults'), { field: 'results', reason: 'required' })
       const s = intakeSection(ctx.state())
       const rep: QcReport = {
         qc_report_id: ctx.state().nextId(),
@@ -124,14 +125,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['erp.inbound', 'erp.stock.view'], { cost: true }),
     (c) => {
       const user = c.get('user')
-      const id = pathId(c.req.param('id'), '没有这份质检报告')
+      const id = pathId(c.req.param('id'), say('intake.noQcReport'))
       const rep = intakeSection(ctx.state()).qcReports.find((r) => r.qc_report_id === id)
-      if (!rep) throw notFound('没有这份质检报告')
+      if (!rep) throw notFound(say('intake.noQcReport'))
       // The report is read in the store that holds its unit.
       const unit = stockPort().getUnit(ctx.state(), rep.unit_id)
-      if (!unit) throw notFound('没有这份质检报告')
+      if (!unit) throw notFound(say('intake.noQcReport'))
       if (!user.is_admin && !user.store_ids.includes(Number(unit.store_id)))
-        throw refused('store_forbidden', '你不在这个门店')
+        throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
       return ok(c, qcReportView(rep, unit.category_code))
     },
   )
@@ -143,11 +144,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const storeId = storeOf(user, b.store_id)
     needInbound(ctx, user, storeId)
     const payload = recordField(b.payload, 'payload')
-    if (!payload) throw invalid('草稿没有内容', { field: 'payload', reason: 'required' })
+    if (!payload) throw invalid(say('intake.draftEmpty'), { field: 'payload', reason: 'required' })
     // The ids a draft keeps are read as its posting reads them: it never holds one it cannot post.
     for (const key of Object.keys(payload)) if (key.endsWith('_id')) idField(payload[key], `payload.${key}`)
     if (payload.cost_cents !== undefined && payload.cost_cents !== null && !mayWriteCost(ctx, user, storeId))
-      throw refused('cost_forbidden', '你不能录入成本', { permission: 'erp.cost.input' })
+      throw refused('cost_forbidden', say('intake.noCostInput'), { permission: 'erp.cost.input' })
     const missing = (listField(b.missing, 'missing', 20) ?? [])
       .map((w, i) => textField(w, `missing.${i}`, 40))
       .filter((w) => MISSING_WORDS.includes(w))
@@ -175,9 +176,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const no = c.req.param('draft_no')
     const now = new Date(nowMs()).toISOString()
     const d = intakeSection(ctx.state()).drafts.find((x) => x.draft_no === no && x.expires_at > now)
-    if (!d) throw notFound('这张草稿已经处理过了')
+    if (!d) throw notFound(say('intake.draftHandled'))
     if (!user.is_admin && !user.store_ids.includes(d.store_id))
-      throw refused('store_forbidden', '你不在这个门店')
+      throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
     needInbound(ctx, user, d.store_id)
     return d
   }
@@ -249,12 +250,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const storeId = storeOf(user, b.store_id)
       needInbound(ctx, user, storeId)
-      const itemId = pathId(c.req.param('acc_item_id'), '没有这个配件')
+      const itemId = pathId(c.req.param('acc_item_id'), say('stockdocs.noSuchAccessory'))
       const item = intakeSection(ctx.state()).accItems.find((a) => a.acc_item_id === itemId)
-      if (!item) throw notFound('没有这个配件')
-      const min = wholeField(b.min_qty, 'min_qty', 0, 99999, '最低库存要填 0 或以上的整数')
+      if (!item) throw notFound(say('stockdocs.noSuchAccessory'))
+      const min = wholeField(b.min_qty, 'min_qty', 0, 99999, say('intake.minStockRange'))
       if (min === null)
-        throw invalid('最低库存要填 0 或以上的整数', { field: 'min_qty', reason: 'min_invalid' })
+        throw invalid(say('intake.minStockRange'), { field: 'min_qty', reason: 'min_invalid' })
       item.min_qty = { ...(item.min_qty ?? {}), [storeId]: min }
       return ok(c, { acc_item_id: item.acc_item_id, store_id: storeId, min_qty: min })
     },

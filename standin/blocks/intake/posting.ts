@@ -2,6 +2,7 @@
  * Posting an inbound: serial units and accessory goods, every line read and checked before anything
  * changes, so a refused request leaves the items, the stock and the numbers as they were.
  */
+import { say, said, label as labelOf, type Said } from '../../say'
 import { StandinError, CODE_FORBIDDEN, invalid, refused, notFound, ok } from '../../envelope'
 import {
   listField,
@@ -70,20 +71,21 @@ function checkGrade(
   const g = textField(grade, 'grade', 40)
   if (!graded) return { grade: g && GRADE_CODES.includes(g) ? g : 'like_new', defects: [] }
   if (goodsType === 'used') {
-    if (!g) refuseWith('grade_required', '二手商品要选成色')
-    if (!GRADE_CODES.includes(g)) refuseWith('grade_invalid', '成色不在成色表里')
+    if (!g) refuseWith('grade_required', say('intake.gradeRequired'))
+    if (!GRADE_CODES.includes(g)) refuseWith('grade_invalid', say('intake.gradeNotListed'))
     for (const code of list) {
-      if (!DEFECTS.some((d) => d.code === code)) refuseWith('defect_invalid', `没有这个瑕疵：${code}`)
+      if (!DEFECTS.some((d) => d.code === code))
+        refuseWith('defect_invalid', say('intake.noDefect', { code }))
     }
     const caps = list
       .map((code) => DEFECTS.find((d) => d.code === code)?.max_grade ?? '')
       .filter((c) => GRADE_CODES.includes(c))
     const worst = caps.reduce((w, c) => (GRADE_CODES.indexOf(c) > GRADE_CODES.indexOf(w) ? c : w), '')
     if (worst && GRADE_CODES.indexOf(g) < GRADE_CODES.indexOf(worst))
-      refuseWith('grade_above_defect', `有这些瑕疵最高只能定${gradeLabelOf(worst)}`)
+      refuseWith('grade_above_defect', say('intake.gradeCap', { grade: labelOf(gradeLabelOf(worst)) }))
     return { grade: g, defects: list }
   }
-  if (g && !GRADE_CODES.includes(g)) refuseWith('grade_invalid', '成色不在成色表里')
+  if (g && !GRADE_CODES.includes(g)) refuseWith('grade_invalid', say('intake.gradeNotListed'))
   return { grade: g || 'like_new', defects: [] }
 }
 
@@ -103,21 +105,21 @@ function settleOf(
   if (mode === 'partial') {
     const p = centsField(s.paid_cents, 'settle.paid_cents', { negative: true })
     if (p === null || p <= 0)
-      throw invalid('请填这次付了多少', { field: 'settle.paid_cents', reason: 'paid_required' })
+      throw invalid(say('intake.enterPaid'), { field: 'settle.paid_cents', reason: 'paid_required' })
     if (p > totalCost)
-      throw invalid('付款不能超过进货金额', { field: 'settle.paid_cents', reason: 'paid_too_much' })
+      throw invalid(say('intake.paidTooMuch'), { field: 'settle.paid_cents', reason: 'paid_too_much' })
     paid = p
   }
   return { mode, method, paid_cents: paid, ap_cents: totalCost - paid }
 }
 
-function mediaOf(b: Record<string, any>): Array<{ slot: string; file_uri: string; label: string }> {
-  const labels: Record<string, string> = {
-    back: '背面',
-    front_on: '正面亮屏',
-    defect: '瑕疵',
-    about: '关于本机',
-    box: '包装盒',
+function mediaOf(b: Record<string, any>): Array<{ slot: string; file_uri: string; label: Said | string }> {
+  const labels: Record<string, Said> = {
+    back: said('inv.photoBack'),
+    front_on: said('inv.photoFrontOn'),
+    defect: said('inv.photoDefect'),
+    about: said('inv.photoAbout'),
+    box: said('intake.photoBox'),
   }
   return (listField(b.media, 'media', 20) ?? []).flatMap((entry, i) => {
     const m = recordField(entry, `media.${i}`) ?? {}
@@ -134,19 +136,19 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   const s = intakeSection(ctx.state())
   const kind = textField(b.kind, 'kind', 20) || 'serial'
   if (!['serial', 'batch', 'acc'].includes(kind))
-    throw invalid('入库类型不对', { field: 'kind', reason: 'kind_invalid' })
+    throw invalid(say('intake.badKind'), { field: 'kind', reason: 'kind_invalid' })
   const categoryCode = textField(b.category_code, 'category_code', 40)
   const category = CATEGORY_CODES.includes(categoryCode) ? categoryCode : 'phone_3c'
   const cost = centsField(b.cost_cents ?? b.unit_cost_cents, 'cost_cents', { negative: true })
   if (cost !== null && !mayWriteCost(ctx, user, storeId))
-    throw refused('cost_forbidden', '你不能录入成本，请交店长补成本', { permission: 'erp.cost.input' })
+    throw refused('cost_forbidden', say('intake.costToManager'), { permission: 'erp.cost.input' })
   if (cost !== null && cost < 0)
-    throw invalid('成本不能是负数', { field: 'cost_cents', reason: 'cost_negative' })
+    throw invalid(say('intake.costNegative'), { field: 'cost_cents', reason: 'cost_negative' })
   let partner: Partner | null = null
   if (b.partner_id !== undefined && b.partner_id !== null) {
     const partnerId = idField(b.partner_id, 'partner_id')
     partner = s.partners.find((p) => p.partner_id === partnerId) ?? null
-    if (!partner) throw refused('partner_not_found', '没有这个供应商')
+    if (!partner) throw refused('partner_not_found', say('intake.noSupplier'))
   }
   const peer = centsField(b.price_peer_cents, 'price_peer_cents')
   const retail = centsField(b.price_retail_cents, 'price_retail_cents')
@@ -162,14 +164,14 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       graded && ['used', 'new_sealed', 'new_open'].includes(b.goods_type) ? b.goods_type : 'new_sealed'
     const skuId = idField(b.sku_id, 'sku_id')
     const sku = skuId === null ? null : skuById(skuId)
-    if (skuId !== null && !sku) refuseWith('sku_required', '没有这个型号，请重新选')
-    if (category === 'phone_3c' && !sku) refuseWith('sku_required', '请先选好型号（存储和颜色）')
+    if (skuId !== null && !sku) refuseWith('sku_required', say('intake.noModelAgain'))
+    if (category === 'phone_3c' && !sku) refuseWith('sku_required', say('intake.pickModelFirst'))
     const variantId = idField(b.variant_id, 'variant_id')
     if (variantId !== null) {
       const v = variantById(variantId)
-      if (!v || (sku && v.sku_id !== sku.sku_id)) refuseWith('variant_mismatch', '颜色和型号对不上，请重新选')
+      if (!v || (sku && v.sku_id !== sku.sku_id)) refuseWith('variant_mismatch', say('intake.colourMismatch'))
     } else if (category === 'phone_3c') {
-      refuseWith('variant_mismatch', '请选颜色')
+      refuseWith('variant_mismatch', say('intake.pickColour'))
     }
     const { grade, defects } = checkGrade(goodsType, b.grade, b.defects, graded)
     const codesSeen = new Set<string>()
@@ -182,37 +184,43 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
       const imei2 = category === 'phone_3c' ? textField(l.imei2, 'lines.imei2', 32) : ''
       const sn = textField(l.sn, 'lines.sn', 300).toUpperCase()
       if (sn.length > SN_MAX)
-        refuseWith('sn_too_long', `SN 最多 ${SN_MAX} 位`, [{ index, message: `SN 超过 ${SN_MAX} 位` }])
+        refuseWith('sn_too_long', say('intake.snMax', { max: SN_MAX }), [
+          { index, message: say('intake.snOver', { max: SN_MAX }) },
+        ])
       if (!imei && !sn)
         refuseWith(
           category === 'phone_3c' ? 'code_required' : 'sn_required',
-          category === 'phone_3c' ? '请扫 IMEI 或填 SN' : '请填出厂编号',
-          [{ index, message: category === 'phone_3c' ? '这一行没有 IMEI 也没有 SN' : '这一行没有编号' }],
+          category === 'phone_3c' ? say('intake.scanOrSn') : say('intake.enterSerial'),
+          [{ index, message: category === 'phone_3c' ? say('intake.lineNoId') : say('intake.lineNoNumber') }],
         )
       for (const [label, code] of [
         ['IMEI', imei],
         ['IMEI2', imei2],
       ] as const) {
         if (code && !isImei(code))
-          refuseWith('imei_invalid', `${label} 校验位不对：${code}`, [
-            { index, message: `${label} 校验位不对，请核对` },
+          refuseWith('imei_invalid', say('intake.checkDigitCode', { label, code }), [
+            { index, message: say('intake.checkDigit', { label }) },
           ])
       }
       for (const code of [imei, imei2, sn].filter(Boolean)) {
         if (codesSeen.has(code))
-          refuseWith('dup_in_doc', `同一单里重复了：${code}`, [{ index, message: `重复的编码 ${code}` }])
+          refuseWith('dup_in_doc', say('intake.dupInDoc', { code }), [
+            { index, message: say('intake.dupCode', { code }) },
+          ])
         codesSeen.add(code)
         if (port.isBlacklisted(ctx.state(), code))
-          refuseWith('blacklisted', '这台在黑名单里，不能入库', [{ index, message: `黑名单：${code}` }])
+          refuseWith('blacklisted', say('intake.blacklisted'), [
+            { index, message: say('intake.blacklistCode', { code }) },
+          ])
         const held = port.findActiveUnit(ctx.state(), code)
         if (held)
-          refuseWith('unit_exists', '这台已经在库里了', [
+          refuseWith('unit_exists', say('intake.inStockAlready'), [
             {
               index,
               message:
                 Number(held.store_id) === storeId
-                  ? `这台已在本店库存：${held.unit_no ?? held.unit_id}`
-                  : `这台在别的门店库存：${storeName(held.store_id)}`,
+                  ? say('intake.heldHere', { unit: held.unit_no ?? held.unit_id })
+                  : say('intake.heldElsewhere', { store: storeName(held.store_id) }),
               unit_id: held.unit_id,
             },
           ])
@@ -248,7 +256,7 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
     const title = modelTitle(
       b.sku_id,
       b.variant_id,
-      textField(b.spec_text, 'spec_text', 100) || textField(b.title, 'title', 100) || '未命名商品',
+      textField(b.spec_text, 'spec_text', 100) || textField(b.title, 'title', 100) || say('inv.untitled'),
     )
     const media = mediaOf(b)
     const units = prepared.map((p) =>
@@ -287,8 +295,8 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
         created_by: user.id,
       }),
     )
-    if (peer !== null && perCost !== null && peer < perCost) warnings.push('同行价低于成本')
-    if (perCost === null) warnings.push('还没录成本，店长补成本后才能算毛利')
+    if (peer !== null && perCost !== null && peer < perCost) warnings.push(say('intake.peerBelowCost'))
+    if (perCost === null) warnings.push(say('intake.noCostYet'))
     return finishDoc(ctx, c, s, {
       docNo,
       storeId,
@@ -306,12 +314,15 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   if (kind === 'batch') {
     const skuId = idField(b.sku_id, 'sku_id')
     if (skuId === null || !skuById(skuId))
-      refuseWith('sku_required', '批次商品要先关联平台型号', [{ index: 0, message: '没有关联型号' }])
+      refuseWith('sku_required', say('intake.batchNeedsModel'), [
+        { index: 0, message: say('intake.noLinkedModel') },
+      ])
     const qty = pieceQty(b.qty)
     const sn = batchCode(b.sn ?? b.barcode)
     const totalCost = cost === null ? null : cost * qty
     const settle = settleOf(b, partner, totalCost)
-    const title = textField(b.title, 'title', 100) || modelTitle(b.sku_id, b.variant_id, '批次商品')
+    const title =
+      textField(b.title, 'title', 100) || modelTitle(b.sku_id, b.variant_id, say('intake.batchGoods'))
     // Every field is read before the document takes its number.
     const fields: Omit<NewUnitInput, 'inbound_doc_no'> = {
       store_id: storeId,
@@ -370,11 +381,12 @@ export function postInbound(ctx: BlockContext, c: C, b: Record<string, any>) {
   if (b.acc_item_id !== undefined && b.acc_item_id !== null) {
     const itemId = idField(b.acc_item_id, 'acc_item_id')
     item = s.accItems.find((a) => a.acc_item_id === itemId)
-    if (!item) throw notFound('没有这个配件')
+    if (!item) throw notFound(say('stockdocs.noSuchAccessory'))
   } else {
     const n = recordField(b.new_item, 'new_item') ?? {}
     const name = textField(n.name, 'new_item.name', 100) || textField(b.title, 'title', 100)
-    if (!name) refuseWith('inbound_none', '请填商品名称', [{ index: 0, message: '没有名称' }])
+    if (!name)
+      refuseWith('inbound_none', say('print.enterGoods'), [{ index: 0, message: say('intake.noName') }])
     const barcode = textField(n.barcode, 'new_item.barcode', 40)
     item = barcode ? s.accItems.find((a) => a.barcode === barcode) : s.accItems.find((a) => a.name === name)
     if (!item) {

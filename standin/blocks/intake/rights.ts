@@ -1,4 +1,5 @@
 /** Who may take stock in and read or write its cost, the checks a batch code passes, and how a draft reads. */
+import { say } from '../../say'
 import type { Context } from 'hono'
 import type { Env, BlockContext } from '../../context'
 import { type DemoMerchantAccount, DEMO_STORES } from '../../accounts'
@@ -14,10 +15,11 @@ import { skuById, spuById, variantById } from '../inventory'
 export type C = Context<Env>
 
 export function storeOf(user: DemoMerchantAccount, raw: unknown): number {
-  const id = idField(raw, 'store_id', '请选择门店') ?? 0
-  if (id <= 0) throw invalid('请选择门店', { field: 'store_id', reason: 'store_required' })
-  if (!DEMO_STORES.some((s) => s.id === id)) throw refused('store_not_found', '门店不存在')
-  if (!user.is_admin && !user.store_ids.includes(id)) throw refused('store_forbidden', '你不在这个门店')
+  const id = idField(raw, 'store_id', say('stockdocs.pickStore')) ?? 0
+  if (id <= 0) throw invalid(say('stockdocs.pickStore'), { field: 'store_id', reason: 'store_required' })
+  if (!DEMO_STORES.some((s) => s.id === id)) throw refused('store_not_found', say('frame.noStore'))
+  if (!user.is_admin && !user.store_ids.includes(id))
+    throw refused('store_forbidden', say('stockdocs.youDoNotWork'))
   return id
 }
 
@@ -27,7 +29,7 @@ export function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId
 export function needInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
   needCapability(user, 'erp.write')
   if (!canInbound(ctx, user, storeId))
-    throw refused('role_forbidden', '当前角色不能入库', { permission: 'erp.inbound' })
+    throw refused('role_forbidden', say('inv.syncNoIntake'), { permission: 'erp.inbound' })
 }
 export function mayWriteCost(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): boolean {
   return ctx.can(user, 'erp.cost.input', storeId) || ctx.can(user, 'erp.cost.view', storeId)
@@ -56,7 +58,8 @@ export const SN_MAX = 64
 
 export function batchCode(v: unknown): string {
   const code = textField(v, 'sn', 300)
-  if (code.length > SN_MAX) throw invalid(`SN 最多 ${SN_MAX} 位`, { field: 'sn', reason: 'sn_too_long' })
+  if (code.length > SN_MAX)
+    throw invalid(say('intake.snMax', { max: SN_MAX }), { field: 'sn', reason: 'sn_too_long' })
   return code
 }
 

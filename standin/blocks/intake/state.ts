@@ -1,7 +1,9 @@
 /** The intake's records: partners, accessory items, drafts, model requests, inbound documents and QC reports, with their seed and numbering. */
 import { nowMs } from '../../clock'
+import type { Said } from '../../say'
 import { DAY } from './rights'
 import { registerSeed, section, type StandinState } from '../../state'
+import { seedAccItems, seedPartners, seedRequests } from './intakeSeed'
 
 // ---------------------------------------------------------------------------
 // State of this block
@@ -52,7 +54,7 @@ export interface ModelRequest {
   draft_no: string | null
   status: string
   status_label: string
-  reject_reason: string
+  reject_reason: string | Said
   overdue: boolean
   created_at: string
 }
@@ -94,53 +96,8 @@ export const roleRec = (role: string) => ({ role, label: ROLE_LABELS[role] ?? ro
 
 function seedIntake(): IntakeSection {
   return {
-    partners: [
-      {
-        partner_id: 501,
-        name: '华强北老陈数码',
-        phone: '13800135001',
-        roles: [roleRec('supplier')],
-        balance_cents: -150000,
-      },
-      {
-        partner_id: 502,
-        name: '深圳回收宝同行',
-        phone: '13800135002',
-        roles: [roleRec('supplier'), roleRec('peer')],
-        balance_cents: 0,
-      },
-      {
-        partner_id: 503,
-        name: '阿里木手机批发',
-        phone: '13999135003',
-        roles: [roleRec('wholesale')],
-        balance_cents: 238000,
-      },
-      {
-        partner_id: 504,
-        name: '个人卖家（散收）',
-        phone: '',
-        roles: [roleRec('supplier')],
-        balance_cents: 0,
-      },
-    ],
-    accItems: [
-      acc(701, '苹果原装 20W 快充头', '充电', '充电头', '6901234567892', 'PJ000701', 9900, 14900, false),
-      acc(702, 'iPhone 15 系列钢化膜', '贴膜', '钢化膜', '6901234567908', 'PJ000702', 800, 3000, false),
-      acc(703, 'Type-C 编织数据线 1m', '充电', '数据线', '6901234567915', 'PJ000703', 1500, 3900, false),
-      acc(
-        704,
-        'iPhone 13 电池（原厂电芯）',
-        '维修料',
-        '电池',
-        '6901234567922',
-        'PJ000704',
-        12000,
-        null,
-        true,
-      ),
-      acc(705, 'iPhone 14 Pro 屏幕总成', '维修料', '屏幕', '6901234567939', 'PJ000705', 68000, null, true),
-    ],
+    partners: seedPartners(),
+    accItems: seedAccItems(),
     drafts: [seedRecycleDraft()],
     requests: seedRequests(),
     docs: [],
@@ -174,66 +131,6 @@ function seedRecycleDraft(now = new Date(nowMs())): Draft {
     created_by: 1,
     created_at: now.toISOString(),
     expires_at: new Date(now.getTime() + 7 * DAY).toISOString(),
-  }
-}
-
-/** Two model requests: one past its answer time, one the platform turned down. */
-function seedRequests(now = new Date(nowMs())): ModelRequest[] {
-  const base = { store_id: 1, photo_uri: null, draft_no: null }
-  return [
-    {
-      ...base,
-      request_id: 9701,
-      request_no: 'SQ2612010001',
-      payload: { category: 'phone', brand: '荣耀', model_name: 'Magic7 RSR', storage: '1TB', color: '' },
-      status: 'rejected',
-      status_label: '已驳回',
-      reject_reason: '平台已有同款型号',
-      overdue: false,
-      created_at: new Date(now.getTime() - 9 * DAY).toISOString(),
-    },
-    {
-      ...base,
-      request_id: 9702,
-      request_no: 'SQ2612010002',
-      payload: {
-        category: 'phone',
-        brand: '小米',
-        model_name: '15 Ultra 钛金属版',
-        storage: '512GB',
-        color: '',
-      },
-      status: 'pending',
-      status_label: '平台处理中',
-      reject_reason: '',
-      overdue: true,
-      created_at: new Date(now.getTime() - 3 * DAY).toISOString(),
-    },
-  ]
-}
-
-export function acc(
-  id: number,
-  name: string,
-  cat1: string,
-  cat2: string,
-  barcode: string,
-  accNo: string,
-  peer: number | null,
-  retail: number | null,
-  repair: boolean,
-): AccItem {
-  return {
-    acc_item_id: id,
-    name,
-    cat1,
-    cat2,
-    barcode,
-    acc_no: accNo,
-    price_peer_cents: peer,
-    price_retail_cents: retail,
-    repair,
-    stock: { 1: 20, 2: 8 },
   }
 }
 

@@ -41,7 +41,7 @@ export interface StockUnit {
   warranty_until: string
   shop_warranty_days: number | null
   qc_report_id: number | null
-  media: Array<{ slot: string; file_uri: string; label: string }>
+  media: Array<{ slot: string; file_uri: string; label: string | Said }>
   proofs: Array<{ file_uri: string; ref_no: string }>
   note_peer: string
   note_customer: string
@@ -109,7 +109,7 @@ export interface NewUnitInput {
   purchase_channel?: string
   warranty_until?: string
   shop_warranty_days?: number | null
-  media?: Array<{ slot: string; file_uri: string; label: string }>
+  media?: Array<{ slot: string; file_uri: string; label: string | Said }>
   proofs?: Array<{ file_uri: string; ref_no: string }>
   note_peer?: string
   note_customer?: string

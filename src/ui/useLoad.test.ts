@@ -1,3 +1,4 @@
+import { isReactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { useLoad } from './useLoad'
 
@@ -52,5 +53,20 @@ describe('useLoad', () => {
     await next
     expect(l.error.value).toBe('')
     expect(l.data.value).toEqual(['empty'])
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with shallow %s the answer is made reactive: %s', async (shallow, reactive) => {
+    const l = useLoad(
+      async () => [{ id: 1 }],
+      () => [],
+      word,
+      { shallow },
+    )
+    await l.load()
+    expect(isReactive(l.data.value)).toBe(reactive)
+    expect(l.data.value).toEqual([{ id: 1 }])
   })
 })

@@ -1,8 +1,10 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 
 export interface LoadOptions {
   /** The failure of the last load stays shown while the next one runs. */
   keepError?: boolean
+  /** The answer stays plain (a long list replaced whole on each answer, never changed in place). */
+  shallow?: boolean
 }
 
 /**
@@ -16,7 +18,7 @@ export function useLoad<T>(
   word: (error: unknown) => string,
   opts: LoadOptions = {},
 ) {
-  const data = ref(null) as Ref<T | null>
+  const data = (opts.shallow ? shallowRef(null) : ref(null)) as Ref<T | null>
   const loading = ref(true)
   const error = ref('')
   let latest = 0

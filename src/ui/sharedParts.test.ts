@@ -196,6 +196,36 @@ describe('Sheet', () => {
     w.unmount()
   })
 
+  it.each([
+    ['idle', {}, { cancel: false, go: false, spin: false }],
+    ['busy', { busy: true }, { cancel: true, go: true, spin: true }],
+    ['not ready', { confirmDisabled: true }, { cancel: false, go: true, spin: false }],
+  ])('its confirm footer while %s: cancel closes, the action emits confirm', (_, state, off) => {
+    const w = openSheet({ confirmText: '确认出库', confirmTestid: 'go', ...state })
+    const [cancel, go] = [...panel().querySelectorAll('.ui-sheet__foot button')] as HTMLButtonElement[]
+    expect([cancel!.textContent!.trim(), go!.textContent!.trim()]).toEqual(['取消', '确认出库'])
+    expect(go!.dataset.testid).toBe('go')
+    expect({
+      cancel: cancel!.disabled,
+      go: go!.disabled,
+      spin: go!.getAttribute('aria-busy') === 'true',
+    }).toEqual(off)
+    cancel!.click()
+    go!.click()
+    expect(w.emitted('update:modelValue')).toEqual(off.cancel ? undefined : [[false]])
+    expect(w.emitted('confirm')).toEqual(off.go ? undefined : [[]])
+    w.unmount()
+  })
+
+  it('has no footer without a confirm text or a footer slot, and the slot replaces the confirm footer', () => {
+    const bare = openSheet()
+    expect(panel().querySelector('.ui-sheet__foot')).toBeNull()
+    bare.unmount()
+    const own = openSheet({ confirmText: '确认' }, { footer: '<button class="own">知道了</button>' })
+    expect([...panel().querySelectorAll('.ui-sheet__foot button')].map((b) => b.className)).toEqual(['own'])
+    own.unmount()
+  })
+
   it('renders nothing while closed', () => {
     const w = openSheet({ modelValue: false })
     expect(mask()).toBeNull()

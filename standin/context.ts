@@ -92,6 +92,14 @@ export const withRequestLocale: MiddlewareHandler = (c, next) => inLocale(reques
 /** The business subject of the request being handled, for helpers that see only the account. */
 const subjectScope = new AsyncLocalStorage<number>()
 
+/** The staff member signed in to the current merchant request, for records that note who acted. */
+const staffScope = new AsyncLocalStorage<string>()
+
+/** The name of the staff member the current merchant request acts for; '' outside one. */
+export function actingStaff(): string {
+  return staffScope.getStore() ?? ''
+}
+
 /** The records a request of a business opened through onboarding reads and writes: its own. */
 const businessScope = new AsyncLocalStorage<StandinState>()
 const businesses = new WeakMap<StandinState, Map<number, StandinState>>()
@@ -234,7 +242,9 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
           permissions: [...a.rights],
         })
       await checkBody(c)
-      await subjectScope.run(subjectId, () => (own ? businessScope.run(own, next) : next()))
+      await staffScope.run(user.name, () =>
+        subjectScope.run(subjectId, () => (own ? businessScope.run(own, next) : next())),
+      )
       if (a.cost && !holds(user, COST_RIGHT, storeId)) await dropCost(c)
     }
   // Outside a merchant's business nobody holds the cost right.

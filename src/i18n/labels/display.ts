@@ -170,6 +170,15 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   修好待取: e('修好待取', 'ئوڭشالدى، ئېلىشنى كۈتۈۋاتىدۇ', 'Готов к выдаче', 'Беруге дайын', 'Olib ketishga tayyor', 'Берүүгө даяр', 'Барои супоридан тайёр', 'Bermäge taýýar', 'Ready for pickup'),
   采购入: e('采购入', 'سېتىۋېلىپ كىرگۈزۈلدى', 'Закупка', 'Сатып алу', 'Xarid', 'Сатып алуу', 'Харид', 'Satyn alyş', 'Purchases in'),
   回收入: e('回收入', 'يىغىۋېلىپ كىرگۈزۈلدى', 'Выкуп', 'Кері сатып алу', 'Qayta sotib olish', 'Кайра сатып алуу', 'Бозхарид', 'Yzyna satyn alyş', 'Buy-backs in'),
+  // The other movement rows of the stock report.
+  盘盈入: e('盘盈入', 'سانىغاندا ئېشىپ كىرگۈزۈلدى', 'Излишки при инвентаризации', 'Түгендеудегі артық', 'Inventarizatsiya ortiqchasi', 'Эсептөөдөгү ашыкча', 'Изофаи барӯйхатгирӣ', 'Sanawda artykmaç', 'Count surplus in'),
+  退货入: e('退货入', 'قايتۇرۇلۇپ كىرگۈزۈلدى', 'Возвраты покупателей', 'Сатып алушы қайтарымы', 'Xaridor qaytarishi', 'Сатып алуучунун кайтаруусу', 'Баргардонидани харидор', 'Alyjy yzyna gaýtarmasy', 'Sales returns in'),
+  调拨入: e('调拨入', 'يۆتكەپ كىرگۈزۈلدى', 'Перемещение (приход)', 'Ауыстыру (кіріс)', 'Koʻchirish (kirim)', 'Которуу (киреше)', 'Интиқол (воридот)', 'Geçiriş (giriş)', 'Transfers in'),
+  销售出: e('销售出', 'سېتىلىپ چىقتى', 'Продажи', 'Сату', 'Sotuv', 'Сатуу', 'Фурӯш', 'Satuw', 'Sales out'),
+  调拨出: e('调拨出', 'يۆتكەپ چىقىرىلدى', 'Перемещение (расход)', 'Ауыстыру (шығыс)', 'Koʻchirish (chiqim)', 'Которуу (чыгаша)', 'Интиқол (хароҷот)', 'Geçiriş (çykyş)', 'Transfers out'),
+  报损出: e('报损出', 'زىيان سۈپىتىدە چىقىرىلدى', 'Списание', 'Есептен шығару', 'Hisobdan chiqarish', 'Эсептен чыгаруу', 'Ҳисобгирӣ аз истифода', 'Hasapdan çykarmak', 'Written off'),
+  退供出: e('退供出', 'تەمىنلىگۈچىگە قايتۇرۇلدى', 'Возврат поставщику', 'Жеткізушіге қайтару', 'Yetkazib beruvchiga qaytarish', 'Жеткирүүчүгө кайтаруу', 'Баргардонидан ба таъминкунанда', 'Üpjünçä yzyna gaýtarmak', 'Returned to suppliers'),
+  冲销出: e('冲销出', 'ئەمەلدىن قالدۇرۇلۇپ چىقىرىلدى', 'Сторно', 'Сторно', 'Storno', 'Сторно', 'Сторно', 'Storno', 'Reversed out'),
   已取机: e('已取机', 'ئۈسكۈنە ئېلىندى', 'Выдан', 'Берілді', 'Topshirildi', 'Берилди', 'Супорида шуд', 'Berildi', 'Picked up'),
   // The wallet's entries of wholesale money: a document paid, settlements with partners.
   批发收款: e('批发收款', 'توپ سودا كىرىمى', 'Оплата оптовой продажи', 'Көтерме сауда түсімі', 'Ulgurji savdo toʻlovi', 'Дүң соода төлөмү', 'Пардохти савдои яклухт', 'Lomaý söwda tölegi', 'Wholesale payment'),

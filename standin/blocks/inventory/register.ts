@@ -7,7 +7,9 @@
 import { refused, type StandinError } from '../../envelope'
 import type { StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import { actingStaff } from '../../context'
 import {
+  bookStock,
   createUnit,
   findActiveUnit,
   getUnit,
@@ -15,9 +17,12 @@ import {
   salesBook,
   type InvSection,
   type NewUnitInput,
+  type SaleChannel,
+  type StockMoveKind,
   type StockUnit,
   type UnitHold,
   type UnitStatus,
+  ON_HAND as ON_HAND_STATES,
 } from './units'
 import { say, type Said, type SentKey } from '../../say'
 
@@ -195,20 +200,62 @@ export interface SaleInput {
   price_cents?: number | null
   at: string
   qty?: number
+  /** The road it leaves by (the counter unless said). */
+  channel?: SaleChannel
 }
 
-/** Books a sale (or, with negative pieces and amount, a return) in the register's sales book. */
-function bookSale(state: StandinState, u: StockUnit, docNo: string, qty: number, price: number, at: number) {
+/** What the unit's pieces cost now: a serial unit one piece, a quantity row `qty` of them. */
+const costOf = (u: StockUnit, qty: number) => (u.cost_cents ?? 0) * qty
+
+/** Books pieces of the unit into (positive) or out of (negative) its store's stock at their cost. */
+function bookPieces(
+  state: StandinState,
+  u: StockUnit,
+  kind: StockMoveKind,
+  qty: number,
+  docNo: string,
+  at = nowMs(),
+) {
+  bookStock(state, {
+    unit_id: u.unit_id,
+    store_id: u.store_id,
+    kind,
+    qty,
+    value_cents: costOf(u, qty),
+    doc_no: docNo,
+    at,
+  })
+}
+
+/**
+ * Books a sale (or, with negative pieces and amount, a return of one) in the register's sales
+ * book, with the road and the seller, and the pieces out of (or back into) the store's stock.
+ */
+function bookSale(
+  state: StandinState,
+  u: StockUnit,
+  docNo: string,
+  qty: number,
+  price: number,
+  at: number,
+  who: { channel: SaleChannel; staff: string },
+) {
+  const when = Number.isFinite(at) ? at : nowMs()
   salesBook(invStore(state)).push({
     unit_id: u.unit_id,
     store_id: u.store_id,
     doc_no: docNo,
     qty,
     price_cents: price,
-    cost_cents: (u.cost_cents ?? 0) * qty,
-    at: Number.isFinite(at) ? at : nowMs(),
+    cost_cents: costOf(u, qty),
+    at: when,
+    channel: who.channel,
+    staff: who.staff,
   })
+  bookPieces(state, u, qty > 0 ? 'sale' : 'return', -qty, docNo, when)
 }
+
+const seller = (channel: SaleChannel = 'retail') => ({ channel, staff: actingStaff() })
 
 /** Sells the unit (or pieces of a row): from free stock, or from the selling document's hold. */
 export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): void {
@@ -225,7 +272,7 @@ export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): vo
       need(u, sale.doc_no, qty)
       u.qty_avail = (u.qty_avail ?? 0) - qty
     }
-    bookSale(state, u, sale.doc_no, qty, sale.price_cents ?? 0, at)
+    bookSale(state, u, sale.doc_no, qty, sale.price_cents ?? 0, at, seller(sale.channel))
     return
   }
   need(u, sale.doc_no)
@@ -235,7 +282,7 @@ export function sellUnit(state: StandinState, u: StockUnit, sale: SaleInput): vo
   u.sold_doc_no = sale.doc_no
   u.sold_at = sale.at
   if (sale.price_cents !== undefined) u.sold_price_cents = sale.price_cents
-  bookSale(state, u, sale.doc_no, 1, u.sold_price_cents ?? 0, at)
+  bookSale(state, u, sale.doc_no, 1, u.sold_price_cents ?? 0, at, seller(sale.channel))
 }
 
 /**
@@ -257,24 +304,35 @@ export function restockUnit(
     if (back <= 0) return
     u.qty_avail = (u.qty_avail ?? 0) + back
     const each = sale ? sale.price_cents / sale.qty : 0
-    bookSale(state, u, sale?.doc_no ?? docNo, -back, -Math.round(each * back), nowMs())
+    bookSale(state, u, sale?.doc_no ?? docNo, -back, -Math.round(each * back), nowMs(), soldBy(sale))
     return
   }
   if (u.status !== 'sold') throw unitRefused(u, 'unit_not_sold')
   const price = u.sold_price_cents ?? 0
   const doc = u.sold_doc_no
+  const last = book.findLast((e) => e.unit_id === u.unit_id && e.qty > 0 && e.doc_no === doc) ?? sale
   Object.assign(u, { status, locked: '', sold_doc_no: '', sold_at: '', sold_price_cents: null, holds: [] })
-  bookSale(state, u, doc, -1, -price, nowMs())
+  bookSale(state, u, doc, -1, -price, nowMs(), soldBy(last))
 }
+
+/** A return counts against the sale's own road and seller. */
+const soldBy = (sale: { channel: SaleChannel; staff: string } | undefined) =>
+  sale ? { channel: sale.channel, staff: sale.staff } : seller()
 
 /**
  * Takes the unit out of stock for good: lost (a write-off, a shortage) or voided (an entry
  * error, a supplier return, a reversed intake). The document may hold it or count it already.
  */
-export function takeOut(state: StandinState, u: StockUnit, docNo: string, to: 'lost' | 'voided'): void {
-  void state
+export function takeOut(
+  state: StandinState,
+  u: StockUnit,
+  docNo: string,
+  to: 'lost' | 'voided',
+  why: Extract<StockMoveKind, 'loss' | 'supplier_return' | 'void'> = to === 'lost' ? 'loss' : 'void',
+): void {
   if (u.tracking === 'batch' && holdsOf(u).some((h) => h.doc_no !== docNo)) throw unitRefused(u, 'unit_held')
   need(u, docNo)
+  bookPieces(state, u, why, -piecesOnHand(u), docNo)
   u.holds = []
   u.status = to
   u.locked = ''
@@ -303,18 +361,47 @@ export function sendOut(state: StandinState, u: StockUnit, docNo: string): void 
 }
 
 /** A unit on its way arrives in a store (or a unit in another store is booked over). */
-export function receiveAt(state: StandinState, u: StockUnit, storeId: number): void {
-  void state
+export function receiveAt(state: StandinState, u: StockUnit, storeId: number, docNo = ''): void {
   if (u.status !== 'in_transit') need(u)
-  u.store_id = storeId
+  if (u.store_id !== storeId) {
+    const pieces = piecesOnHand(u)
+    bookPieces(state, u, 'transfer_out', -pieces, docNo)
+    u.store_id = storeId
+    bookPieces(state, u, 'transfer_in', pieces, docNo)
+  }
   u.status = 'in_stock'
 }
 
 /** A unit on its way that never arrived. */
-export function bookMissing(state: StandinState, u: StockUnit): void {
-  void state
+export function bookMissing(state: StandinState, u: StockUnit, docNo = ''): void {
   if (u.status !== 'in_transit') throw unitRefused(u, 'unit_gone')
+  bookPieces(state, u, 'loss', -piecesOnHand(u), docNo)
   u.status = 'lost'
+}
+
+/**
+ * A cost line on the unit: its cost per piece changes by `delta`, and so does what its store
+ * holds at cost by the pieces on hand. A unit whose cost was never entered keeps it unknown,
+ * unless the line counts it from nothing (the parts a refurbishment put in).
+ */
+export function changeCost(
+  state: StandinState,
+  u: StockUnit,
+  delta: number,
+  docNo: string,
+  opts: { unknownAsZero?: boolean } = {},
+): void {
+  if (!delta || (u.cost_cents === null && !opts.unknownAsZero)) return
+  u.cost_cents = (u.cost_cents ?? 0) + delta
+  if (ON_HAND_STATES.includes(u.status))
+    bookStock(state, {
+      unit_id: u.unit_id,
+      store_id: u.store_id,
+      kind: 'cost',
+      qty: 0,
+      value_cents: delta * piecesOnHand(u),
+      doc_no: docNo,
+    })
 }
 
 /** The unit goes to repair or refurbishment under a repair order. */
@@ -362,7 +449,7 @@ export function deliverListed(
   if (u.status !== 'listed' || u.share_listing_no !== listingNo)
     throw unitRefused(u, STATE_REASON[u.status] ?? 'unit_gone')
   Object.assign(u, { status: 'sold', share_listing_no: '', sold_doc_no: docNo, sold_at: at, locked: '' })
-  bookSale(state, u, docNo, 1, u.sold_price_cents ?? 0, Date.parse(at))
+  bookSale(state, u, docNo, 1, u.sold_price_cents ?? 0, Date.parse(at), seller('share'))
 }
 
 /** A count locks the unit: every road out of stock refuses it until the count ends. */

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
-import { ADMIN, CLERK } from '../../accounts'
+import { ADMIN, CASHIER, CLERK } from '../../accounts'
 import { withCheckDigit } from '../../util'
+import { freshStand, newKey, type Stand } from '../../testing/stand'
+import { ordersSection } from '../storefront'
+import { intakeSection } from '../intake'
 import { periodRange } from './reports'
+import { getUnit, invStore, type StockUnit } from './units'
+import { heldQty } from './register'
 
 let sd: Standin
 
@@ -111,5 +116,241 @@ describe('reports', () => {
     ['2025-12', new Date(2025, 11, 1), new Date(2026, 0, 1)],
   ])('reads the month %s across a year end', (code, start, end) => {
     expect(periodRange(code)).toEqual({ start: start.getTime(), end: end.getTime() })
+  })
+})
+
+describe('the stock, margin and staff reports read the register', () => {
+  // Midday on the 18th: today, this month and last month are three periods.
+  const AT = '2026-03-18T04:00:00.000Z'
+  let s: Stand
+  const report = (kind: string, period: string, store = 1) =>
+    s.data('GET', `/api/v1/inv/reports/${kind}?period=${period}&store_id=${store}`)
+  const row = (r: { rows: Array<{ label: string; amount_cents: number }> }, label: string) =>
+    r.rows.find((x) => x.label === label)?.amount_cents ?? 0
+  const stockValue = async (store = 1) =>
+    (await s.data('GET', `/api/v1/inv/overview?store_id=${store}`)).metrics.in_stock_cost_cents as number
+  const free = (pick: (u: StockUnit) => boolean, store = 1) => {
+    const u = invStore(s.sd.ctx.state()).units.find(
+      (x) =>
+        x.store_id === store &&
+        x.status === 'in_stock' &&
+        !x.stocktake_lock &&
+        !x.locked &&
+        !heldQty(x) &&
+        (x.tracking === 'batch' || !!x.imei) &&
+        pick(x),
+    )
+    if (!u) throw new Error('no such unit in the seed')
+    return u
+  }
+  const phone = (store = 1) => free((u) => u.tracking === 'serial', store)
+
+  /** A counter sale of store 1, by the given account, paid in cash. */
+  async function counterSale(lines: Array<[StockUnit, number, number]>, as = ADMIN) {
+    const d = await s.data('POST', '/api/v1/retail/drafts', { store_id: 1 }, { as })
+    for (const [u, qty, cents] of lines)
+      await s.data(
+        'POST',
+        `/api/v1/retail/drafts/${d.sale_no}/lines`,
+        { source: 'erp', erp_unit_id: u.unit_id, erp_code: u.unit_no, unit_cents: cents, qty },
+        { as },
+      )
+    const view = await s.data('GET', `/api/v1/retail/sales/${d.sale_no}`, undefined, { as })
+    return s.data(
+      'POST',
+      `/api/v1/retail/drafts/${d.sale_no}/pay`,
+      { method: 'cash', tendered_cents: view.due.cents },
+      { as },
+    )
+  }
+
+  beforeEach(() => {
+    s = freshStand({ clockAt: AT })
+  })
+
+  it.each([1, 2])(
+    'store %i: this month closes on its stock at cost now, and each month opens where the one before closed',
+    async (store) => {
+      const [month, feb, jan] = await Promise.all(
+        ['month', '2026-02', '2026-01'].map((p) => report('psi', p, store)),
+      )
+      expect(month.closing_cents).toBe(await stockValue(store))
+      expect(month.opening_cents).toBe(feb.closing_cents)
+      expect(feb.opening_cents).toBe(jan.closing_cents)
+      // The seed sold phones in the days before today: they left the stock at their cost.
+      const sold = (invStore(s.sd.ctx.state()).sales ?? []).filter(
+        (e) => e.store_id === store && e.at >= new Date(2026, 2, 1).getTime(),
+      )
+      expect(row(month, '销售出')).toBe(-sold.reduce((a, e) => a + e.cost_cents, 0))
+    },
+  )
+
+  it('books quantity goods with serial units: a row taken in, pieces and a phone sold, a piece back', async () => {
+    const before = await report('psi', 'today')
+    const feb = await report('psi', '2026-02')
+    const taken = await s.data(
+      'POST',
+      '/api/v1/inv/inbound',
+      { store_id: 1, kind: 'batch', sku_id: 10011, qty: 6, cost_cents: 1500, lines: [{ qty: 6 }] },
+      { key: newKey('psi-batch') },
+    )
+    const r = getUnit(s.sd.ctx.state(), taken.units[0].unit_id)!
+    expect(r).toMatchObject({ tracking: 'batch', qty_total: 6, cost_cents: 1500 })
+    const p = phone()
+    const sale = await counterSale([
+      [r, 2, 2500],
+      [p, 1, 300000],
+    ])
+    const line = sale.lines.find((l: { qty: number }) => l.qty === 2)
+    await s.data('POST', `/api/v1/retail/sales/${sale.sale_no}/returns`, {
+      lines: [{ line_id: line.id, qty: 1 }],
+      reason: '其他',
+    })
+    const after = await report('psi', 'today')
+    expect(row(after, '采购入') - row(before, '采购入')).toBe(6 * 1500)
+    expect(row(after, '销售出') - row(before, '销售出')).toBe(-(2 * 1500 + (p.cost_cents ?? 0)))
+    expect(row(after, '退货入') - row(before, '退货入')).toBe(1500)
+    expect(after.opening_cents).toBe(before.opening_cents)
+    expect(after.closing_cents - before.closing_cents).toBe(5 * 1500 - (p.cost_cents ?? 0))
+    expect(after.closing_cents).toBe(await stockValue())
+    // A past month stays as it was.
+    expect(await report('psi', '2026-02')).toEqual(feb)
+  })
+
+  it.each<[string, (s: Stand, u: StockUnit) => Promise<unknown>, Record<number, string>]>([
+    [
+      'a write-off',
+      (s, u) =>
+        s.data(
+          'POST',
+          '/api/v1/inv/losses',
+          { unit_id: u.unit_id, reason_code: 'damage', note: '' },
+          { key: newKey('l') },
+        ),
+      { 1: '报损出' },
+    ],
+    [
+      'a supplier return',
+      (s, u) =>
+        s.data(
+          'POST',
+          '/api/v1/inv/purchase-returns',
+          { unit_ids: [u.unit_id], partner_id: intakeSection(s.sd.ctx.state()).partners[0]!.partner_id },
+          { key: newKey('th') },
+        ),
+      { 1: '退供出' },
+    ],
+    [
+      'a reversed intake',
+      (s, u) => s.data('POST', `/api/v1/inv/docs/${u.inbound_doc_no}/reverse`, { reason: '录错了' }),
+      { 1: '冲销出' },
+    ],
+    [
+      'a transfer to store 2, received',
+      async (s, u) => {
+        const t = await s.data('POST', '/api/v1/inv/transfers', {
+          from_store_id: 1,
+          to_store_id: 2,
+          unit_ids: [u.unit_id],
+          acc_lines: [],
+          carrier: '店员带',
+          delivery_ref: null,
+          send: true,
+        })
+        return s.data('POST', `/api/v1/inv/transfers/${t.doc_no}/receive`, { scans: [u.imei] })
+      },
+      { 1: '调拨出', 2: '调拨入' },
+    ],
+  ])('%s moves the stock at cost in its row', async (_name, run, rows) => {
+    const u = phone()
+    const cost = u.cost_cents ?? 0
+    const before = { 1: await report('psi', 'today', 1), 2: await report('psi', 'today', 2) }
+    await run(s, u)
+    for (const store of [1, 2] as const) {
+      const after = await report('psi', 'today', store)
+      const label = rows[store]
+      const moved = store === 1 ? -cost : cost
+      if (label)
+        expect(row(after, label) - row(before[store], label), `${label} of store ${store}`).toBe(moved)
+      expect(after.closing_cents - before[store].closing_cents, `store ${store}`).toBe(label ? moved : 0)
+      expect(after.closing_cents, `store ${store}`).toBe(await stockValue(store))
+    }
+  })
+
+  it('adds a cost line on a unit in stock to its row and to the closing balance', async () => {
+    const u = phone()
+    const before = await report('psi', 'today')
+    await s.data('POST', `/api/v1/inv/units/${u.unit_id}/cost-lines`, {
+      kind: 'freight',
+      amount_cents: 1200,
+      reason: '运费',
+    })
+    const after = await report('psi', 'today')
+    expect(row(after, '成本调整') - row(before, '成本调整')).toBe(1200)
+    expect(after.closing_cents).toBe(await stockValue())
+  })
+
+  it('counts margin and staff sales from the sales book: quantity pieces, the seller, a return taken off', async () => {
+    const [margin0, staff0] = await Promise.all([report('margin', 'today'), report('staff', 'today')])
+    expect(margin0.rows).toEqual([])
+    expect(staff0.rows).toEqual([])
+    const r = free((u) => u.tracking === 'batch' && (u.qty_avail ?? 0) >= 3)
+    const p = phone()
+    const each = r.cost_cents ?? 0
+    await counterSale([[p, 1, 300000]])
+    const sale = await counterSale([[r, 3, 2000]], CASHIER)
+    await s.data('POST', `/api/v1/retail/sales/${sale.sale_no}/returns`, {
+      lines: [{ line_id: sale.lines[0].id, qty: 1 }],
+      reason: '其他',
+    })
+    const margin = await report('margin', 'today')
+    expect(margin.rows).toEqual([
+      {
+        channel: 'retail',
+        count: 3,
+        amount_cents: 304000,
+        margin_cents: 304000 - (p.cost_cents ?? 0) - 2 * each,
+      },
+    ])
+    const staff = await report('staff', 'today')
+    expect(staff.rows).toEqual([
+      { staff: ADMIN.name, count: 1, amount_cents: 300000, margin_cents: 300000 - (p.cost_cents ?? 0) },
+      { staff: CASHIER.name, count: 2, amount_cents: 4000, margin_cents: 4000 - 2 * each },
+    ])
+    // The month's counter sales hold the seed's earlier ones too, each under its seller (the
+    // seed's shop orders were handed over with nobody signed in).
+    const [m, st] = await Promise.all([report('margin', 'month'), report('staff', 'month')])
+    const total = (rows: Array<{ count: number; amount_cents: number }>) =>
+      rows.reduce((a, x) => [a[0]! + x.count, a[1]! + x.amount_cents], [0, 0])
+    const retail = m.rows.filter((x: { channel: string }) => x.channel === 'retail')
+    expect(total(st.rows)).toEqual(total(retail))
+    expect(total(retail)[0]).toBeGreaterThan(3)
+    expect(st.rows.map((x: { staff: string }) => x.staff).sort()).toEqual([ADMIN.name, CASHIER.name].sort())
+  })
+
+  it('names the road a sale left by: a shop order handed over is a mall sale', async () => {
+    const MALL = '/api/v1/public/shop/xinghe-flagship'
+    const tel = '13900000078'
+    const sent = await s.data('POST', `${MALL}/sms-code`, { phone: tel }, { as: null })
+    const v = await s.data('POST', `${MALL}/phone/verify`, { phone: tel, code: sent.dev_code }, { as: null })
+    const placed = await s.data(
+      'POST',
+      `${MALL}/orders`,
+      {
+        items: [{ item_id: 7102, qty: 2 }],
+        fulfil: 'pickup',
+        pay_way: 'store',
+        name: '顾客',
+        phone_token: v.phone_token,
+      },
+      { as: null },
+    )
+    const o = ordersSection(s.sd.ctx.state()).orders.find((x) => x.order_no === placed.order_no)!
+    await s.data('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
+    const margin = await report('margin', 'today')
+    expect(margin.rows).toMatchObject([
+      { channel: 'mall', count: 2, amount_cents: 2 * o.lines[0]!.price_cents },
+    ])
+    expect((await report('staff', 'today')).rows).toMatchObject([{ staff: ADMIN.name, count: 2 }])
   })
 })

@@ -3,10 +3,12 @@
  * and closing balances (`psi`), margin by channel, the age of the units in stock, sales by
  * staff member and repair takings by technician.
  *
- * Movements are valued from the units' own history (serial units): an intake or a cost line
- * adds its amount, a unit leaving stock takes its value at that moment out, and a return
- * brings back what left. The closing balance is the same sum taken to the period's end, so
- * opening plus the period's movements is always the closing balance.
+ * Movements are read from the register's stock book, quantity goods with serial units: every
+ * piece that came in or left at its cost then, and every cost line. The opening balance is the
+ * store's stock at cost when the period begins and the closing one when it ends, so opening plus
+ * the period's movements is always the closing balance, and a period that runs to now closes on
+ * what the store holds now. Margin and sales by staff member are read from the register's sales
+ * book: what each sale fetched, what it cost, its road and its seller, returns taken off.
  */
 import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
@@ -16,24 +18,45 @@ import { invalid, notFound, ok, refused } from '../../envelope'
 import type { StandinState } from '../../state'
 import { queryId } from '../../util'
 import { needCapability } from '../../frame/access'
-import { ageDays, invStore, ON_HAND, type StockUnit } from './units'
+import {
+  ageDays,
+  invStore,
+  ON_HAND,
+  SALE_CHANNELS,
+  salesBook,
+  stockBook,
+  type SaleEntry,
+  type StockMoveKind,
+  type StockUnit,
+} from './units'
 import { nowMs } from '../../clock'
-import { said, say, sourceText, type Said } from '../../say'
+import { say } from '../../say'
 
 export const REPORT_KINDS = ['psi', 'margin', 'age', 'staff', 'repair'] as const
 export type ReportKind = (typeof REPORT_KINDS)[number]
 
-const OUT_LABEL = /出库|报损|作废|售出/
-const BACK_LABEL = /退货入库/
-const SALE_LABEL = said('inv.moveRetailOut')
-/** A unit's intake reads as a purchase, or as a buy-back when a buy-back order ("RC…") took it in. */
-const PURCHASE_IN = '采购入'
-const BUYBACK_IN = '回收入'
-const rowLabel = (u: StockUnit, label: string | Said) =>
-  sourceText(label) === '入库' ? (u.source_ref.startsWith('RC') ? BUYBACK_IN : PURCHASE_IN) : label
+/**
+ * The movement rows of the stock report, in the order shown, by the labels the screens read
+ * ("采购入" and "回收入" are the statistics tab's purchase and buy-back figures).
+ */
+export const PSI_LABELS: Readonly<Record<StockMoveKind, string>> = {
+  purchase: '采购入',
+  buyback: '回收入',
+  surplus: '盘盈入',
+  return: '退货入',
+  transfer_in: '调拨入',
+  cost: '成本调整',
+  sale: '销售出',
+  transfer_out: '调拨出',
+  loss: '报损出',
+  supplier_return: '退供出',
+  void: '冲销出',
+}
+
+type Range = { start: number; end: number }
 
 /** The period's start and end (end excluded) in the stand-in's local time; null for a code it does not know. */
-export function periodRange(code: string, now = new Date(nowMs())): { start: number; end: number } | null {
+export function periodRange(code: string, now = new Date(nowMs())): Range | null {
   if (code === 'today') {
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
     return { start, end: now.getTime() + 1 }
@@ -47,124 +70,57 @@ export function periodRange(code: string, now = new Date(nowMs())): { start: num
   return { start: new Date(year, month, 1).getTime(), end: new Date(year, month + 1, 1).getTime() }
 }
 
-interface Valued {
-  unit: StockUnit
-  at: number
-  label: string | Said
-  value: number
-  operator: string | Said
-}
-
-/** Every movement of the unit with its value at cost, oldest first. */
-function valuedMoves(state: StandinState, u: StockUnit): Valued[] {
-  const moves = [...(invStore(state).moves[u.unit_id] ?? [])]
-  // A unit seeded as sold carries no sale movement of its own: its sale is read from the unit.
-  if (u.status === 'sold' && u.sold_at && !moves.some((mv) => OUT_LABEL.test(sourceText(mv.label))))
-    moves.push({
-      label: SALE_LABEL,
-      doc_no: u.sold_doc_no,
-      at: u.sold_at,
-      operator: '',
-      store_from: '',
-      store_to: '',
-      note: '',
-      cost_delta_cents: 0,
-    })
-  const dated = moves
-    .map((mv) => ({ mv, at: Date.parse(mv.at) }))
-    .filter((x) => Number.isFinite(x.at))
-    .sort((a, b) => a.at - b.at)
-  let held = 0
-  let lastOut = 0
-  return dated.map(({ mv, at }) => {
-    let value: number
-    if (OUT_LABEL.test(sourceText(mv.label))) {
-      value = -held
-      lastOut = held
-      held = 0
-    } else if (BACK_LABEL.test(sourceText(mv.label))) {
-      value = lastOut
-      held += value
-    } else {
-      value = Math.round(Number(mv.cost_delta_cents) || 0)
-      held += value
-    }
-    return { unit: u, at, label: rowLabel(u, mv.label), value, operator: mv.operator }
-  })
-}
-
-function serialUnits(state: StandinState, storeId: number): StockUnit[] {
-  return invStore(state).units.filter((u) => u.store_id === storeId && u.tracking !== 'batch')
-}
-
-function psi(state: StandinState, storeId: number, range: { start: number; end: number }) {
+function psi(state: StandinState, storeId: number, range: Range) {
   let opening = 0
-  const byLabel = new Map<string, number>()
-  for (const u of serialUnits(state, storeId))
-    for (const v of valuedMoves(state, u)) {
-      if (v.at < range.start) opening += v.value
-      else if (v.at < range.end) {
-        const label = String(v.label)
-        byLabel.set(label, (byLabel.get(label) ?? 0) + v.value)
-      }
-    }
-  const rows = [...byLabel].map(([label, amount_cents]) => ({ label, amount_cents }))
+  const byKind = new Map<StockMoveKind, number>()
+  for (const e of stockBook(invStore(state))) {
+    if (e.store_id !== storeId) continue
+    if (e.at < range.start) opening += e.value_cents
+    else if (e.at < range.end) byKind.set(e.kind, (byKind.get(e.kind) ?? 0) + e.value_cents)
+  }
+  const rows = (Object.keys(PSI_LABELS) as StockMoveKind[])
+    .filter((k) => byKind.has(k))
+    .map((k) => ({ label: PSI_LABELS[k], amount_cents: byKind.get(k)! }))
   const closing = opening + rows.reduce((sum, r) => sum + r.amount_cents, 0)
   return { opening_cents: opening, closing_cents: closing, rows }
 }
 
-/** The sold units of the store whose sale falls in the period, with the sale's operator. */
-function sales(state: StandinState, storeId: number, range: { start: number; end: number }) {
-  const out: Array<{ unit: StockUnit; operator: string }> = []
-  for (const u of serialUnits(state, storeId)) {
-    if (u.status !== 'sold') continue
-    const at = Date.parse(u.sold_at)
-    if (!(at >= range.start && at < range.end)) continue
-    const sale = valuedMoves(state, u)
-      .filter((v) => OUT_LABEL.test(sourceText(v.label)))
-      .at(-1)
-    out.push({ unit: u, operator: String(sale?.operator ?? '') })
-  }
-  return out
+/** The sales book's entries of the store in the period, returns among them. */
+function salesOf(state: StandinState, storeId: number, range: Range): SaleEntry[] {
+  return salesBook(invStore(state)).filter(
+    (e) => e.store_id === storeId && e.at >= range.start && e.at < range.end,
+  )
 }
 
-function marginOf(u: StockUnit): number | null {
-  return u.cost_cents === null || u.sold_price_cents === null ? null : u.sold_price_cents - u.cost_cents
+/** Pieces, takings and margin of some sales, grouped by `key`, in the order first met (or `order`). */
+function grouped(entries: SaleEntry[], key: (e: SaleEntry) => string, order: readonly string[] = []) {
+  const by = new Map<string, { count: number; amount_cents: number; margin_cents: number }>(
+    order.map((k) => [k, { count: 0, amount_cents: 0, margin_cents: 0 }]),
+  )
+  for (const e of entries) {
+    const g = by.get(key(e)) ?? { count: 0, amount_cents: 0, margin_cents: 0 }
+    by.set(key(e), g)
+    g.count += e.qty
+    g.amount_cents += e.price_cents
+    g.margin_cents += e.price_cents - e.cost_cents
+  }
+  // A group whose sales all came back has nothing to show.
+  return [...by].filter(([, g]) => g.count !== 0 || g.amount_cents !== 0)
 }
 
-function sum(values: Array<number | null>): number | null {
-  return values.some((v) => v === null) ? null : values.reduce<number>((a, v) => a + (v ?? 0), 0)
+function margin(state: StandinState, storeId: number, range: Range) {
+  const rows = grouped(salesOf(state, storeId, range), (e) => e.channel, SALE_CHANNELS)
+  return { rows: rows.map(([channel, g]) => ({ channel, ...g })) }
 }
 
-function margin(state: StandinState, storeId: number, range: { start: number; end: number }) {
-  const sold = sales(state, storeId, range)
-  if (!sold.length) return { rows: [] }
-  return {
-    rows: [
-      {
-        channel: 'retail',
-        count: sold.length,
-        amount_cents: sold.reduce((a, s) => a + (s.unit.sold_price_cents ?? 0), 0),
-        margin_cents: sum(sold.map((s) => marginOf(s.unit))),
-      },
-    ],
-  }
+/** Sales by the staff member who made them; a sale nobody signed in for has no seller to show. */
+function staff(state: StandinState, storeId: number, range: Range) {
+  const sold = salesOf(state, storeId, range).filter((e) => e.staff)
+  return { rows: grouped(sold, (e) => e.staff).map(([name, g]) => ({ staff: name, ...g })) }
 }
 
-function staff(state: StandinState, storeId: number, range: { start: number; end: number }) {
-  const by = new Map<string, StockUnit[]>()
-  for (const s of sales(state, storeId, range)) {
-    if (!s.operator) continue
-    by.set(s.operator, [...(by.get(s.operator) ?? []), s.unit])
-  }
-  return {
-    rows: [...by].map(([name, units]) => ({
-      staff: name,
-      count: units.length,
-      amount_cents: units.reduce((a, u) => a + (u.sold_price_cents ?? 0), 0),
-      margin_cents: sum(units.map(marginOf)),
-    })),
-  }
+function serialUnits(state: StandinState, storeId: number): StockUnit[] {
+  return invStore(state).units.filter((u) => u.store_id === storeId && u.tracking !== 'batch')
 }
 
 export const AGE_BUCKETS: ReadonlyArray<[string, number, number]> = [

@@ -36,7 +36,7 @@ import {
   keepPrintPage,
 } from './units'
 import { resolveCode } from './codes'
-import { piecesOnHand, salesIn } from './register'
+import { changeCost, piecesOnHand, salesIn } from './register'
 import { periodRange } from './reports'
 import { incomingTransfers } from '../moves'
 import { openCustomerRepairs } from '../repair'
@@ -565,7 +565,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       costLinesOf(ctx.state()).push(line)
       if (!pending) {
         // A unit whose intake cost was never entered keeps it unknown: the line stands on its own.
-        if (unit.cost_cents !== null) unit.cost_cents = cost + amount
+        changeCost(ctx.state(), unit, amount, docNo)
         addMove(ctx.state(), unit.unit_id, {
           label: '成本调整',
           doc_no: docNo,

@@ -1,7 +1,7 @@
 /** Stock units of every store, their moves and views; other blocks reach units through `stockPort`. */
 import { randomBytes } from 'node:crypto'
 import { activeSubject, type BlockContext } from '../../context'
-import { EXTRA_STORES, storeById, type DemoMerchantAccount } from '../../accounts'
+import { ADMIN, CASHIER, EXTRA_STORES, storeById, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, withCheckDigit } from '../../util'
 import { modelTitle, skuById } from './catalogue'
@@ -165,7 +165,13 @@ export interface InvSection {
   seedDocs?: { held: number[]; repair: number[] }
   /** Every sale out of stock and every return into it, as the register books them, oldest first. */
   sales?: SaleEntry[]
+  /** Every change of what a store holds at cost, as the register books it, in the order made. */
+  stock?: StockEntry[]
 }
+
+/** The roads a sale leaves by, as the margin report groups them. */
+export const SALE_CHANNELS = ['retail', 'mall', 'loan', 'wholesale', 'share'] as const
+export type SaleChannel = (typeof SALE_CHANNELS)[number]
 
 /**
  * One sale of a unit or of pieces of a quantity row, as the register books it: by the store it
@@ -180,10 +186,59 @@ export interface SaleEntry {
   price_cents: number
   cost_cents: number
   at: number
+  /** The road it left by. */
+  channel: SaleChannel
+  /** Who sold it: the staff member signed in when it was sold ('' when nobody was). */
+  staff: string
 }
 
 /** The register's sales book of the section. */
 export const salesBook = (s: InvSection): SaleEntry[] => (s.sales ??= [])
+
+/** Why what a store holds at cost changed. */
+export type StockMoveKind =
+  | 'purchase'
+  | 'buyback'
+  | 'surplus'
+  | 'return'
+  | 'transfer_in'
+  | 'transfer_out'
+  | 'sale'
+  | 'loss'
+  | 'supplier_return'
+  | 'void'
+  | 'cost'
+
+/**
+ * One change of a store's stock at cost: a unit or pieces of a row coming in (positive) or
+ * leaving (negative) at their cost then, or a cost line changing what the pieces on hand cost.
+ * The sum of a store's entries up to a time is what it held at cost then.
+ */
+export interface StockEntry {
+  unit_id: number
+  store_id: number
+  kind: StockMoveKind
+  qty: number
+  value_cents: number
+  doc_no: string
+  at: number
+}
+
+/** The register's stock book of the section. */
+export const stockBook = (s: InvSection): StockEntry[] => (s.stock ??= [])
+
+/** Books a change of a store's stock at cost (nothing when it changes nothing). */
+export function bookStock(state: StandinState, e: Omit<StockEntry, 'at'> & { at?: number }): void {
+  if (!e.qty && !e.value_cents) return
+  const at = e.at !== undefined && Number.isFinite(e.at) ? e.at : nowMs()
+  stockBook(invStore(state)).push({ ...e, at })
+}
+
+/** How a unit taken into stock reads: a buy-back, a count's surplus, else a purchase. */
+function intakeKind(u: StockUnit): StockMoveKind {
+  if (u.source_ref.startsWith('RC')) return 'buyback'
+  return u.inbound_doc_no.startsWith('PY') ? 'surplus' : 'purchase'
+}
 
 export function invStore(state: StandinState): InvSection {
   const s = section<InvSection>(state, 'inventory', () => seedSection(state))
@@ -304,6 +359,16 @@ export function createUnit(state: StandinState, input: NewUnitInput): StockUnit 
     note: '',
     cost_delta_cents: unit.cost_cents ?? 0,
   })
+  if (ON_HAND.includes(unit.status))
+    bookStock(state, {
+      unit_id: id,
+      store_id: unit.store_id,
+      kind: intakeKind(unit),
+      qty: qty ?? 1,
+      value_cents: (unit.cost_cents ?? 0) * (qty ?? 1),
+      doc_no: unit.inbound_doc_no,
+      at: Date.parse(unit.inbound_at),
+    })
   return unit
 }
 
@@ -653,6 +718,9 @@ export const SEED_MODELS: Array<{
   },
 ]
 
+/** Who sold the seed's sold units: the owner and the cashier, in turn. */
+const SEED_SELLERS = [ADMIN.name, CASHIER.name]
+
 export const SEED_GRADES = ['like_new', 'g95', 'g90', 'g95', 'g80', 'g90', 'faulty']
 export const SEED_STATUSES: UnitStatus[] = [
   'in_stock',
@@ -767,24 +835,47 @@ export function seedSection(state: StandinState): InvSection {
         inbound_at: new Date(now - age * day - i * 60_000).toISOString(),
         created_by: 1,
       })
-      if (u.tracking === 'batch') u.qty_avail = Math.max(0, (u.qty_total ?? 0) - (i % 3))
+      // The stock book took the unit in with its intake; the seed settles what it holds below.
+      const intake = stockBook(s).at(-1)!
+      if (u.tracking === 'batch') {
+        u.qty_avail = Math.max(0, (u.qty_total ?? 0) - (i % 3))
+        intake.qty = u.qty_avail
+        intake.value_cents = (u.cost_cents ?? 0) * u.qty_avail
+      }
       if (status === 'sold') {
+        // A quantity row is sold out: its pieces left on the one sale.
+        const pieces = u.tracking === 'batch' ? (u.qty_avail ?? 0) : 1
+        if (u.tracking === 'batch') u.qty_avail = 0
         u.status = 'sold'
         u.sold_price_cents = retail
         // Sold on one of the ten days before today, so today's figures are the day's own sales.
         u.sold_at = new Date(now - (1 + (i % 10)) * day - (i % 7) * 3_600_000).toISOString()
         u.sold_doc_no = `XS${String(2026100000 + n).padStart(10, '0')}`
+        const at = Date.parse(u.sold_at)
         salesBook(s).push({
           unit_id: u.unit_id,
           store_id: u.store_id,
           doc_no: u.sold_doc_no,
-          qty: 1,
-          price_cents: retail,
-          cost_cents: u.cost_cents ?? 0,
-          at: Date.parse(u.sold_at),
+          qty: pieces,
+          price_cents: retail * pieces,
+          cost_cents: (u.cost_cents ?? 0) * pieces,
+          at,
+          channel: 'retail',
+          staff: SEED_SELLERS[i % SEED_SELLERS.length]!,
         })
-        if (Date.parse(u.sold_at) < Date.parse(u.inbound_at))
-          u.inbound_at = new Date(Date.parse(u.sold_at) - 5 * day).toISOString()
+        if (at < Date.parse(u.inbound_at)) {
+          u.inbound_at = new Date(at - 5 * day).toISOString()
+          intake.at = Date.parse(u.inbound_at)
+        }
+        bookStock(state, {
+          unit_id: u.unit_id,
+          store_id: u.store_id,
+          kind: 'sale',
+          qty: -pieces,
+          value_cents: -(u.cost_cents ?? 0) * pieces,
+          doc_no: u.sold_doc_no,
+          at,
+        })
       } else if (u.tracking === 'serial' && (status === 'held' || status === 'repairing')) {
         // A parked counter sale holds it, a refurbishment order has it: both seeded with it below.
         ;(status === 'held' ? seedDocs.held : seedDocs.repair).push(u.unit_id)

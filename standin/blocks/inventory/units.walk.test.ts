@@ -25,6 +25,7 @@ import { invStore, ON_HAND, STATUS_LABELS, type StockUnit } from './units'
 import { rentalStore } from '../rental'
 import { openCustomerRepairs } from '../repair'
 import { afterSection, recycleSection } from '../recycle'
+import { ADMIN } from '../../accounts'
 
 const LONG = !!process.env.WALK_LONG
 const STORES = [1, 2] as const
@@ -353,12 +354,16 @@ async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
     // Today's sales: the counter's paid sales, the shop orders handed over, the rentals bought out.
     let qty = 0
     let cents = 0
+    // What today's sales cost, each piece at its unit's cost.
+    let cost = 0
+    const costOf = (id: number | null | undefined) => all.find((x) => x.unit_id === id)?.cost_cents ?? 0
     for (const sale of retailStore(st).sales.values()) {
       if (sale.store_id !== store || !isPaid(sale) || sale.paid_at < start) continue
       for (const l of sale.lines)
         if (l.source === 'erp' && l.unit_id) {
           qty += l.qty
           cents += l.paid_cents
+          cost += costOf(l.unit_id) * l.qty
         }
     }
     for (const o of ordersSection(st).orders)
@@ -370,9 +375,13 @@ async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
         if (at && Date.parse(at) < start) continue
         qty += l.qty
         cents += l.price_cents * l.qty
+        cost += (u.cost_cents ?? 0) * l.qty
       }
     for (const o of rentals(s))
-      if (o.ended === 'bought_out' && mine.some((u) => u.unit_id === o.unit_id)) qty += 1
+      if (o.ended === 'bought_out' && mine.some((u) => u.unit_id === o.unit_id)) {
+        qty += 1
+        cost += costOf(o.unit_id)
+      }
     const today = (await s.data('GET', `/api/v1/inv/overview?store_id=${store}&period=today`)).metrics
     expect([today.sold_count, today.sold_amount_cents], `store ${store}: today's sales`).toEqual([qty, cents])
     // The month is today's sales on top of the days before, which no step changes.
@@ -388,6 +397,7 @@ async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
         0,
       )
     expect(month.in_stock_cost_cents, `store ${store}: the stock value`).toBe(value)
+    await checkReports(s, store, { qty, cents, cost, value })
     // The hub's counts: the aged units its entry opens, the repairs of the store's own units.
     const ov = await s.data('GET', `/api/v1/inv/overview?store_id=${store}`)
     const count = (kind: string) => ov.todos.find((x: { kind: string }) => x.kind === kind)?.count ?? 0
@@ -417,6 +427,53 @@ async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
       ).toBe(false)
     else if (available(r) > 0) expect(u.status, `listing ${r.id} offers unit ${u.unit_id}`).toBe('listed')
   }
+}
+
+/** What the stock report opened today on, per walk and store: no step changes the days before. */
+const openedToday = new WeakMap<Stand, Map<number, number>>()
+
+/**
+ * The reports against today's sales and the stock the walk counted itself: the stock report
+ * balances and closes on the stock value, its sales row is what today's sales cost; margin and
+ * staff sales add up to today's sales, every one of them made by the signed-in owner.
+ */
+async function checkReports(
+  s: Stand,
+  store: number,
+  today: { qty: number; cents: number; cost: number; value: number },
+): Promise<void> {
+  const report = (kind: string, period = 'today') =>
+    s.data('GET', `/api/v1/inv/reports/${kind}?period=${period}&store_id=${store}`)
+  const [psi, month, margin, staff] = await Promise.all([
+    report('psi'),
+    report('psi', 'month'),
+    report('margin'),
+    report('staff'),
+  ])
+  type Row = { label: string; amount_cents: number }
+  const moved = (r: { rows: Row[] }) => r.rows.reduce((a, x) => a + x.amount_cents, 0)
+  const row = (label: string) => psi.rows.find((x: Row) => x.label === label)?.amount_cents ?? 0
+  expect(psi.opening_cents + moved(psi), `store ${store}: the stock report balances`).toBe(psi.closing_cents)
+  expect(
+    [psi.closing_cents, month.closing_cents],
+    `store ${store}: the stock report closes on the stock`,
+  ).toEqual([today.value, today.value])
+  const opened = openedToday.get(s) ?? new Map<number, number>()
+  openedToday.set(s, opened)
+  if (!opened.has(store)) opened.set(store, psi.opening_cents)
+  expect(psi.opening_cents, `store ${store}: the stock report's opening of today`).toBe(opened.get(store))
+  expect(
+    today.cost + row('销售出') + row('退货入'),
+    `store ${store}: what today's sales took out at cost`,
+  ).toBe(0)
+  type Sold = { count: number; amount_cents: number; margin_cents: number }
+  const sum = (rows: Sold[]) =>
+    rows.reduce((a, x) => [a[0]! + x.count, a[1]! + x.amount_cents, a[2]! + x.margin_cents], [0, 0, 0])
+  const sold = [today.qty, today.cents, today.cents - today.cost]
+  expect(sum(margin.rows), `store ${store}: the margin report's sales of today`).toEqual(sold)
+  expect(sum(staff.rows), `store ${store}: the staff report's sales of today`).toEqual(sold)
+  for (const r of staff.rows as Array<{ staff: string }>)
+    expect(r.staff, `store ${store}: who sold`).toBe(ADMIN.name)
 }
 
 /** The register's own truths, and the stock list and overview counting what it holds. */

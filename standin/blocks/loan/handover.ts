@@ -301,7 +301,7 @@ export function registerHandover(app: Hono<Env>, ctx: BlockContext): void {
       const units = o.items.filter((i) => i.source === 'erp').map((i) => Number(i.erp_unit_ref))
       const refusal = units.map((id) => unitPort.whyNot(ctx.state(), id, o.order_no)).find(Boolean)
       if (refusal) throw refused(refusal, UNIT_REFUSALS[refusal])
-      for (const id of units) unitPort.sell(ctx.state(), id, { doc_no: o.order_no, at })
+      for (const id of units) unitPort.sell(ctx.state(), id, { doc_no: o.order_no, at, channel: 'loan' })
       o.status = 'repaying'
       o.repay_start = nowMs()
       o.paid_terms = 0

@@ -27,7 +27,7 @@ import {
   refurbOrder,
   signatureField,
 } from './repairIntake'
-import { GRADE_LABELS, addMove, endRepair, getUnit, nowIso, storeNameOf } from '../inventory'
+import { GRADE_LABELS, addMove, changeCost, endRepair, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 
@@ -116,7 +116,8 @@ function backToStock(ctx: BlockContext, user: DemoMerchantAccount, r: RepairRec,
   if (!unit) return
   const delta = label === '整备完工' ? partsCents(r) : 0
   endRepair(ctx.state(), unit)
-  if (delta) unit.cost_cents = (unit.cost_cents ?? 0) + delta
+  // A unit whose cost was never entered takes the parts' cost as its cost.
+  changeCost(ctx.state(), unit, delta, r.repair_no, { unknownAsZero: true })
   if (r.battery_pct !== null) unit.battery_pct = r.battery_pct
   if (r.grade_self) unit.grade = r.grade_self
   addMove(ctx.state(), unit.unit_id, {

@@ -169,7 +169,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
     const price = plan.prices.get(l.index) ?? 0
     const u = l.unit_id ? getUnit(state, l.unit_id) : null
     if (u) {
-      sellUnit(state, u, { doc_no: d.doc_no, at: now, price_cents: price })
+      sellUnit(state, u, { doc_no: d.doc_no, at: now, price_cents: price, channel: 'wholesale' })
       addMove(state, u.unit_id, {
         label: '批发出库',
         doc_no: d.doc_no,

@@ -275,7 +275,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const owes = units.reduce((t, u) => t + (amountOf.get(u.unit_id) ?? u.cost_cents ?? 0), 0)
       const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
       for (const u of units) {
-        takeOut(state, u, '', 'voided')
+        takeOut(state, u, '', 'voided', 'supplier_return')
         move(state, u, '退给供应商', no, user.name, note)
       }
       addDoc(state, {

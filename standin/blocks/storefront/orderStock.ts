@@ -151,7 +151,13 @@ export function sellLines(state: StandinState, o: OrderRecord, when = nowMs()): 
     }
     const u = unitOf(state, l)
     if (u && (u.tracking === 'batch' ? holdOf(u, o.order_no) : u.status !== 'sold'))
-      sellUnit(state, u, { doc_no: o.order_no, price_cents: l.price_cents * l.qty, at, qty: l.qty })
+      sellUnit(state, u, {
+        doc_no: o.order_no,
+        price_cents: l.price_cents * l.qty,
+        at,
+        qty: l.qty,
+        channel: 'mall',
+      })
     if (u) relist(state, u, r)
   }
 }

@@ -85,12 +85,19 @@ describe('stock tab', () => {
 
     // Down the list: a row far from the top is drawn once near the screen.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    const row = page.locator('.vlist__row').last()
-    await expect.poll(async () => Number(await row.getAttribute('data-index'))).toBe(held - 1)
+    const last = page.locator('.vlist__row').last()
+    await expect.poll(async () => Number(await last.getAttribute('data-index'))).toBe(held - 1)
     expect(await page.locator('.vlist__row').first().getAttribute('data-index')).not.toBe('0')
-    // The last rows, but not the screen's bottom edge: a row the whole list's height down.
+    // The last rows, but not the screen's bottom edge: the row at the middle of the screen.
     await page.evaluate(() => window.scrollBy(0, -300))
-    const index = await row.getAttribute('data-index')
+    const index = await page.evaluate(
+      () =>
+        document
+          .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+          ?.closest('.vlist__row')
+          ?.getAttribute('data-index') ?? '',
+    )
+    const row = page.locator(`.vlist__row[data-index="${index}"]`)
     const title = await row.locator('.unit-row__title').textContent()
     const y = await page.evaluate(() => window.scrollY)
     const rowTop = async () =>
@@ -100,17 +107,15 @@ describe('stock tab', () => {
       )
     expect(Number(index)).toBeGreaterThan(20)
     expect(y).toBeGreaterThan(1000)
+    const before = await rowTop()
     const requests = unitRequests.length
     await row.locator('.unit-row').click()
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/inv\/units\/\d+/)
     await page.goBack()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
-    await expect
-      .poll(() => page.locator(`.vlist__row[data-index="${index}"] .unit-row__title`).textContent())
-      .toBe(title)
-    // The row is back on the screen, drawn from the kept rows.
-    await expect.poll(rowTop).toBeGreaterThan(-1)
-    expect(await rowTop()).toBeLessThan(await page.evaluate(() => window.innerHeight))
+    await expect.poll(() => row.locator('.unit-row__title').textContent()).toBe(title)
+    // The same row stands where it stood on the screen, drawn from the kept rows.
+    await expect.poll(async () => Math.round(Math.abs((await rowTop()) - before))).toBe(0)
     expect(await listCount(page)).toBe(held)
     expect(unitRequests).toHaveLength(requests)
     await screenshot(page, 'stock-tab-back-from-unit')

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, triggerRef, type Component, type ShallowRef } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
-import { forgetKeptLists, keepList, keepMeasures, keptList, keptMeasures, KEPT_FOR_MS } from './keptList'
+import {
+  forgetKeptLists,
+  keepList,
+  keepMeasures,
+  keptList,
+  keptMeasures,
+  KEPT_FOR_MS,
+  placeKeptList,
+} from './keptList'
 import { WRITE_OK_EVENT } from '@/core/http'
 
 interface Row {
@@ -98,6 +106,98 @@ describe('VirtualList', () => {
     const fresh = host(items, 't')
     await flushPromises()
     expect(fresh.w.find('.vlist').attributes('style')).toContain(`block-size: ${10 * 50}px`)
+  })
+})
+
+/**
+ * A page laid out as a browser would: `above` pixels of other parts, then the list, whose rows
+ * stand one under the other from where the list draws them, each `tall(index)` high.
+ */
+function layOut(above: { px: number }, tall: (index: number) => number) {
+  const own = Element.prototype.getBoundingClientRect
+  const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    const listTop = above.px - window.scrollY
+    if (this.classList.contains('vlist')) return rect(listTop, 0)
+    if (!this.classList.contains('vlist__row')) return own.call(this)
+    const frame = this.parentElement as HTMLElement
+    let top = listTop + Number(/translateY\((-?[\d.]+)px\)/.exec(frame.style.transform)?.[1] ?? 0)
+    for (const row of Array.from(frame.children)) {
+      const index = Number(row.getAttribute('data-index'))
+      if (row === this) return rect(top, tall(index))
+      top += tall(index)
+    }
+    return rect(top, 0)
+  }
+  return () => {
+    Element.prototype.getBoundingClientRect = own
+  }
+}
+
+const settled = async () => {
+  for (let i = 0; i < 12; i++) {
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    await flushPromises()
+  }
+}
+
+describe('VirtualList on the way back', () => {
+  it('brings the row it was left at back to the same place on the screen, though the page above it grew', async () => {
+    const above = { px: 200 }
+    const restore = layOut(above, (i) => (i % 3 ? 60 : 90))
+    try {
+      const items = shallowRef(rows(1000))
+      keepList('back', { query: 'q', rows: items.value, total: 1000, page: 1, extra: undefined })
+      const first = host(items, 'back')
+      await flushPromises()
+      // Straight down to row 600: the rows between were never drawn, so never measured.
+      await scrollTo(200 + 600 * 50)
+      await settled()
+      const rowAt = (w: typeof first.w) => {
+        const drawn = w.findAll('.vlist__row').map((r) => r.element)
+        const onTop = drawn.find((r) => r.getBoundingClientRect().bottom > 0)!
+        return { index: onTop.getAttribute('data-index'), top: onTop.getBoundingClientRect().top }
+      }
+      const left = rowAt(first.w)
+      const leftAt = window.scrollY
+      first.w.unmount()
+
+      // Coming back, the header above the list has grown by a notice.
+      above.px = 260
+      await scrollTo(0)
+      const back = host(items, 'back')
+      await flushPromises()
+      // What the router does on the way back: the list's own place, else the saved offset.
+      const top = placeKeptList()
+      expect(top).not.toBeNull()
+      expect(top).not.toBe(leftAt)
+      await scrollTo(top!)
+      await settled()
+      const now = rowAt(back.w)
+      expect(now.index).toBe(left.index)
+      expect(Math.abs(now.top - left.top)).toBeLessThan(1)
+      // Asked once: a later navigation into the same screen finds no offer.
+      expect(placeKeptList()).toBeNull()
+    } finally {
+      restore()
+    }
+  })
+
+  it('offers no place for a list it does not keep, nor once a write dropped the kept one', async () => {
+    const items = shallowRef(rows(100))
+    host(items)
+    await flushPromises()
+    expect(placeKeptList()).toBeNull()
+
+    keepList('w', { query: 'q', rows: items.value, total: 100, page: 1, extra: undefined })
+    const kept = host(items, 'w')
+    await flushPromises()
+    await scrollTo(40 * 50)
+    kept.w.unmount()
+    window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT))
+    host(items, 'w')
+    await flushPromises()
+    expect(placeKeptList()).toBeNull()
   })
 })
 

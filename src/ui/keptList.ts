@@ -26,6 +26,7 @@ interface Held {
 
 const lists = new Map<string, Held>()
 const measures = new Map<string, readonly unknown[]>()
+const places = new Map<string, KeptPlace>()
 
 let listening = false
 
@@ -38,6 +39,7 @@ function listen(): void {
 export function forgetKeptLists(): void {
   lists.clear()
   measures.clear()
+  places.clear()
 }
 
 export function keepList<Row, Extra>(name: string, list: KeptList<Row, Extra>, now = Date.now()): void {
@@ -56,6 +58,7 @@ export function keptList<Row, Extra = undefined>(
   if (now - held.at > KEPT_FOR_MS || held.list.query !== query) {
     lists.delete(name)
     measures.delete(name)
+    places.delete(name)
     return null
   }
   return held.list as KeptList<Row, Extra>
@@ -69,4 +72,51 @@ export function keepMeasures(name: string, items: readonly unknown[]): void {
 
 export function keptMeasures(name: string): readonly unknown[] {
   return lists.has(name) ? (measures.get(name) ?? []) : []
+}
+
+/**
+ * Where a kept list was left: the row at the screen's top edge (its index and key) and how far
+ * the screen's top stood below that row's start.
+ */
+export interface KeptPlace {
+  index: number
+  key: string | number
+  offset: number
+}
+
+export function keepPlace(name: string, place: KeptPlace): void {
+  if (lists.has(name)) places.set(name, place)
+}
+
+export function keptPlace(name: string): KeptPlace | null {
+  return lists.has(name) ? (places.get(name) ?? null) : null
+}
+
+/**
+ * The kept list on the screen that can take the page back to where it was left. The way back
+ * asks it (`placeKeptList`) instead of trusting the saved scroll offset: rows measured only on
+ * the way back would move the rows under an offset.
+ */
+let placer: (() => number | null) | null = null
+
+export function offerPlace(place: () => number | null): () => void {
+  placer = place
+  return () => {
+    if (placer === place) placer = null
+  }
+}
+
+/**
+ * The page offset that puts the kept list's row where it was left, if a list offers one. The
+ * offer serves the navigation that drew the list only: asked or not, it is taken.
+ */
+export function placeKeptList(): number | null {
+  const take = placer
+  placer = null
+  return take ? take() : null
+}
+
+/** A navigation that starts the screen at its top (or leaves it put) takes the offer unasked. */
+export function dropPlace(): void {
+  placer = null
 }

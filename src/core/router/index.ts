@@ -16,6 +16,7 @@ import { bindChunkRecovery } from './chunkRecovery'
 import { bindRouteTexts } from './texts'
 import { recordAppPageView } from '../telemetry/startup'
 import { applyEditionFavicon } from '../brand'
+import { dropPlace, placeKeptList } from '@/ui/keptList'
 
 export { guardNavigation, createGuard, CUSTOMER_EDITION_PREFIXES, isCustomerEditionPath } from './guard'
 export {
@@ -66,7 +67,15 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     sensitive: false,
     scrollBehavior: (to, from, saved) => {
       const at = scrollFor(to, from, saved)
-      return at && saved ? whenReachable(at) : at
+      if (!at || !saved) {
+        dropPlace()
+        return at
+      }
+      // Back into a kept long list: its row where it was left, not the offset alone.
+      return whenReachable(at).then((p) => {
+        const top = placeKeptList()
+        return top === null ? p : { left: p.left, top }
+      })
     },
   })
   r.beforeEach(guardNavigation)

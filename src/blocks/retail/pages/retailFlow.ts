@@ -1,5 +1,6 @@
 /** The day sheet as a controller: the day's figures and the till's shift handover. */
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
+import { keepList, keptList } from '@/ui/keptList'
 import { writeAttempt } from '@/core/attempt'
 import { errorMessage, parseYuanToFen } from '../format'
 import type { retailApi } from '../api'
@@ -14,6 +15,9 @@ export function cashDifference(flow: RetailFlowDay | null, counted: string): num
   if (!flow || fen === null) return 0
   return fen - (flow.shift?.system_cash?.cents ?? 0)
 }
+
+/** The day sheet as it was left: back from a sale it is drawn at once. */
+export const KEPT_FLOW = 'retail.flow'
 
 export interface RetailFlowDeps {
   api: Pick<typeof retailApi, 'flow' | 'shift'>
@@ -39,17 +43,31 @@ export function createRetailFlow(deps: RetailFlowDeps) {
   const askReason = computed(() => difference.value !== 0 && state.counted.trim() !== '')
   const canHandOver = computed(() => !!state.flow && countedFen.value !== null && !state.busy)
 
+  const keptFor = () => String(deps.storedStore() ?? '')
+
   async function load(): Promise<void> {
     state.loading = true
     state.loadError = ''
     try {
       const store = deps.storedStore()
-      state.flow = await deps.api.flow({ store_id: store ?? undefined })
+      // Only replaced, never changed in place: the day's rows stay plain objects.
+      const flow = markRaw(await deps.api.flow({ store_id: store ?? undefined }))
+      state.flow = flow
+      const rows = flow.items ?? []
+      keepList(KEPT_FLOW, { query: keptFor(), rows, total: rows.length, page: 1, extra: flow })
     } catch (e) {
       state.loadError = errorMessage(e, '加载失败')
     } finally {
       state.loading = false
     }
+  }
+
+  /** Draws the day kept for the same store, if any: true when it was. */
+  function resume(): boolean {
+    const kept = keptList<unknown, RetailFlowDay>(KEPT_FLOW, keptFor())
+    if (!kept) return false
+    state.flow = kept.extra
+    return true
   }
 
   async function handOver(): Promise<void> {
@@ -75,5 +93,5 @@ export function createRetailFlow(deps: RetailFlowDeps) {
     }
   }
 
-  return { state, countedFen, difference, askReason, canHandOver, load, handOver }
+  return { state, countedFen, difference, askReason, canHandOver, load, resume, handOver }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/core/http'
 import { keyedFake } from '@/core/attemptTesting'
 import { cashDifference, createRetailFlow, SHIFT_ALREADY_SENT } from './retailFlow'
+import { forgetKeptLists } from '@/ui/keptList'
 import { createRetailHome, salesCountOf } from './retailHome'
 import { createSaleDetail, returnRequest } from './saleDetail'
 import type { RetailFlowDay, RetailSale, RetailToday } from '../types'
@@ -303,6 +304,19 @@ describe('cash flow and handover', () => {
     const storedStore = vi.fn(() => null as number | null)
     return { api, storedStore, f: createRetailFlow({ api, storedStore, makeKey: () => `s${++n}` }) }
   }
+
+  it("draws the day kept for the same store again without asking, and no other store's day", async () => {
+    forgetKeptLists()
+    const { api, storedStore, f } = setup()
+    expect(f.resume()).toBe(false)
+    await f.load()
+    const again = createRetailFlow({ api, storedStore, makeKey: () => 'k' })
+    expect(again.resume()).toBe(true)
+    expect(again.state.flow).toBe(f.state.flow)
+    storedStore.mockReturnValue(2)
+    expect(createRetailFlow({ api, storedStore, makeKey: () => 'k' }).resume()).toBe(false)
+    expect(api.flow).toHaveBeenCalledTimes(1)
+  })
 
   it('accepts a count of 0 and asks for a reason; three decimals cannot be handed over', async () => {
     const { f } = setup()

@@ -1,3 +1,4 @@
+import { forgetKeptLists } from '@/ui/keptList'
 import { describe, expect, it, vi } from 'vitest'
 import { keyedFake } from '@/core/attemptTesting'
 import type { ServerAction, ShopOrder } from '../types'
@@ -54,6 +55,32 @@ describe('orders list', () => {
     await list.load('wait')
     expect(list.state.error).toBe('操作没成功，请稍后再试')
     expect(list.state.busy).toBe(false)
+  })
+
+  it('takes the latest switch only, and draws the view shown last again for the same screen', async () => {
+    forgetKeptLists()
+    const late = { view: 'wait', items: [{ order_no: 'W1' }] }
+    const paid = { view: 'paid', items: [{ order_no: 'P1' }, { order_no: 'P2' }] }
+    let answerLate: (a: unknown) => void = () => {}
+    const orders = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((r) => (answerLate = r)))
+      .mockResolvedValueOnce(paid)
+    const list = createOrdersList({ api: { orders }, keepAs: '' })
+    expect(list.resume()).toBe(false)
+    const slow = list.load('wait')
+    await list.load('paid')
+    answerLate(late)
+    await slow
+    expect(list.state.answer).toEqual(paid)
+
+    // The screen opened again (back from an order): the paid view, with no request.
+    const again = createOrdersList({ api: { orders }, keepAs: '' })
+    expect(again.resume()).toBe(true)
+    expect(again.state).toMatchObject({ answer: paid, busy: false })
+    // Opened for another view (a link naming it), the kept one does not serve.
+    expect(createOrdersList({ api: { orders }, keepAs: 'after' }).resume()).toBe(false)
+    expect(orders).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -5,10 +5,11 @@
  * them and send the chosen action. Money writes keep one attempt per thing they act on
  * (`shopAttempts`).
  */
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { makeIdempotencyKey } from '@/core/http'
 import { writeAttempt, type WriteAttempt, type WriteOutcome } from '@/core/attempt'
 import { safeInAppPath } from '@/core/safeUrl'
+import { keepList, keptList } from '@/ui/keptList'
 import type { shopApi } from '../api'
 import { actionErrorText } from '../format'
 import type { ServerAction, ShopOrder, ShopOrdersAnswer } from '../types'
@@ -49,21 +50,47 @@ export const outcomeAnswer = <T>(out: WriteOutcome<T>): T | null =>
 
 type OrdersApi = Pick<typeof shopApi, 'orders'>
 
-export function createOrdersList(deps: { api: OrdersApi }) {
+/** The orders list as it was left, kept for the screen's way back and its next visit. */
+export const KEPT_ORDERS = 'shop.orders'
+
+/**
+ * The orders of a view. `keepAs` names what the screen was opened for (its address's view):
+ * the answer shown last is kept under it, and `resume` draws it again at once.
+ */
+export function createOrdersList(deps: { api: OrdersApi; keepAs?: string }) {
   const state = reactive({ answer: null as ShopOrdersAnswer | null, busy: true, error: '' })
+  let seq = 0
 
   async function load(view?: string): Promise<void> {
+    const mine = ++seq
     state.busy = true
     state.error = ''
     try {
-      state.answer = (await deps.api.orders(view || undefined)) as ShopOrdersAnswer
+      // Only replaced, never changed in place: the rows stay plain objects.
+      const answer = markRaw(((await deps.api.orders(view || undefined)) ?? {}) as ShopOrdersAnswer)
+      if (mine !== seq) return
+      state.answer = answer
+      if (deps.keepAs !== undefined) {
+        const rows = answer.items ?? []
+        keepList(KEPT_ORDERS, { query: deps.keepAs, rows, total: rows.length, page: 1, extra: answer })
+      }
     } catch (e) {
-      state.error = actionErrorText(e)
+      if (mine === seq) state.error = actionErrorText(e)
     } finally {
-      state.busy = false
+      if (mine === seq) state.busy = false
     }
   }
-  return { state, load }
+
+  /** Draws the kept answer, if one is kept for this screen: true when it was. */
+  function resume(): boolean {
+    const kept =
+      deps.keepAs === undefined ? null : keptList<unknown, ShopOrdersAnswer>(KEPT_ORDERS, deps.keepAs)
+    if (!kept) return false
+    state.answer = kept.extra
+    state.busy = false
+    return true
+  }
+  return { state, load, resume }
 }
 
 /** The empty state of a view without rows: its text key and icon. */

@@ -125,14 +125,31 @@ export const DEMO_STORES = [
 /** Stores of the further subjects: the owner's second subject keeps one of its own. */
 export const EXTRA_STORES = [{ id: 3, name: '星河数码·喀什店', code: 'S003', subject_id: 1002 }]
 
-/** A store of any subject, by id. */
-export function storeById(id: number): (typeof DEMO_STORES)[number] | undefined {
-  return DEMO_STORES.find((s) => s.id === id) ?? EXTRA_STORES.find((s) => s.id === id)
+export type StoreRef = (typeof DEMO_STORES)[number]
+
+/** The stores of subjects opened through onboarding: each opens with the store its case named. */
+const OPENED_STORES: StoreRef[] = []
+
+/** Opens the first store of a subject opened through onboarding, under the name its case gave. */
+export function openSubjectStore(subjectId: number, name: string): StoreRef {
+  const id = subjectId * 10 + 1
+  let store = OPENED_STORES.find((s) => s.id === id)
+  if (!store) OPENED_STORES.push((store = { id, name, code: `S${id}`, subject_id: subjectId }))
+  return store
 }
+
+/** A store of any subject, by id. */
+export function storeById(id: number): StoreRef | undefined {
+  return [...DEMO_STORES, ...EXTRA_STORES, ...OPENED_STORES].find((s) => s.id === id)
+}
+
+/** The stores of a subject. */
+export const storesOf = (subjectId: number): StoreRef[] =>
+  [...DEMO_STORES, ...EXTRA_STORES, ...OPENED_STORES].filter((s) => s.subject_id === subjectId)
 
 /** The ids of the stores a user works in under a subject (an admin: all of the subject's). */
 export function storesUnder(user: DemoMerchantAccount, subjectId: number): number[] {
-  return [...DEMO_STORES, ...EXTRA_STORES]
+  return storesOf(subjectId)
     .filter((s) => s.subject_id === subjectId && (user.is_admin || user.store_ids.includes(s.id)))
     .map((s) => s.id)
 }

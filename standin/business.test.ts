@@ -171,3 +171,107 @@ describe('a business opened through onboarding', () => {
     expect((await change(OWN_NAME)).json.details?.reason).not.toBe('name_mismatch')
   })
 })
+
+describe('a site opened by a business of its own', () => {
+  const PNG =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+  const pub = async (method: string, path: string, body?: unknown) => {
+    const res = await sd.app.request(`http://127.0.0.1:8080${path}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        'idempotency-key': `k-${method}-${path}-${Math.random()}`,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await res.json()) as any
+  }
+
+  /** The new business's site opened from its own store, with one phone listed by hand. */
+  async function openedSite(token: string, slug: string) {
+    const home = await data('GET', '/api/v1/shop/home', token)
+    const [store] = home.stores
+    await data('PUT', '/api/v1/shop/site', token, { name: '星河福田店', slug, store_id: store.id, step: 2 })
+    expect((await data('POST', '/api/v1/shop/site/open', token)).opened).toBe(true)
+    const photo = (await data('POST', '/api/v1/shop/uploads', token, { data: PNG, kind: 'item' })).url
+    const listed = await data('POST', '/api/v1/shop/items', token, {
+      category_code: 'phone_3c',
+      brand: '苹果',
+      model: 'iPhone 15 128G',
+      title: '苹果 iPhone 15 128G',
+      imei: '',
+      grade: 'new',
+      condition_note: '全新正品现货，支持门店核验与售后服务',
+      stock_qty: 1,
+      purchase_limit: 0,
+      unit_name: '台',
+      tracking_mode: 'serial',
+      cost_cents: 0,
+      price_cents: 459_900,
+      list_price_cents: null,
+      images: [photo],
+      publish: true,
+    })
+    expect(listed.published).toBe(true)
+    return { store, item: listed.item }
+  }
+
+  it("ships from its own store, never from one of the demo shop's", async () => {
+    const token = await activated()
+    const stores = (await data('GET', '/api/v1/shop/home', token)).stores
+    expect(stores.map((s: any) => s.name)).toEqual(['华强北<b>旗舰</b>店'])
+    const demo = await call('PUT', '/api/v1/shop/site', token, {
+      name: '星河福田店',
+      slug: 'xh-futian',
+      store_id: 1,
+    })
+    expect(demo.json.details).toMatchObject({ field: 'store_id', reason: 'unknown_store' })
+  })
+
+  it("takes no link word another business's site holds", async () => {
+    const owner = sd.ctx.issueMerchantToken(ADMIN.id)
+    await data('PUT', '/api/v1/shop/site', owner, { name: '星河小店', slug: 'xh-one-word', store_id: 1 })
+    const token = await activated()
+    const taken = await call('PUT', '/api/v1/shop/site', token, { slug: 'xh-one-word' })
+    expect(taken.json.details).toMatchObject({ field: 'slug', reason: 'slug_refused' })
+    expect((await data('GET', '/api/v1/shop/slug-check?slug=xh-one-word', token)).ok).toBe(false)
+  })
+
+  it('is public on the customer pages: its home and item open, an order lands in its own book and is paid', async () => {
+    const token = await activated()
+    const slug = 'xh-futian'
+    const { item } = await openedSite(token, slug)
+    const home = await pub('GET', `/api/v1/public/shop/${slug}`)
+    expect(home.code, JSON.stringify(home)).toBe(0)
+    expect(home.data.items.map((i: any) => i.id)).toContain(item.id)
+    expect((await pub('GET', `/api/v1/public/shop/${slug}/items/${item.id}`)).data.item.title).toBe(
+      '苹果 iPhone 15 128G',
+    )
+    const phone = '13700002222'
+    const sent = await pub('POST', `/api/v1/public/shop/${slug}/sms-code`, { phone })
+    const verified = await pub('POST', `/api/v1/public/shop/${slug}/phone/verify`, {
+      phone,
+      code: sent.data.dev_code,
+    })
+    const made = await pub('POST', `/api/v1/public/shop/${slug}/orders`, {
+      items: [{ item_id: item.id, qty: 1 }],
+      fulfil: 'pickup',
+      pay_way: 'online',
+      name: '古丽',
+      phone_token: verified.data.phone_token,
+    })
+    expect(made.code, JSON.stringify(made)).toBe(0)
+    const no = made.data.order_no
+    expect(JSON.stringify(await data('GET', `/api/v1/shop/orders/${no}`, token))).toContain('古丽')
+    const owner = sd.ctx.issueMerchantToken(ADMIN.id)
+    expect((await call('GET', `/api/v1/shop/orders/${no}`, owner)).status).toBe(404)
+    // Its online payment runs on the one payment page.
+    const started = await pub('POST', `/api/v1/public/shop/${slug}/orders/${made.data.order_no}/pay`, {
+      t: made.data.t,
+      return_to: `http://127.0.0.1:8080/mall/${slug}/o/${made.data.order_no}?t=${made.data.t}`,
+    })
+    const token_ = new URL(started.data.pay_url).pathname.split('/').pop()!
+    const page = await sd.app.request(`http://127.0.0.1:8080/api/v1/public/mall-pay/${token_}`)
+    expect(page.status).toBe(200)
+  })
+})

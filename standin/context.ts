@@ -103,14 +103,49 @@ export function actingStaff(): string {
 /** The records a request of a business opened through onboarding reads and writes: its own. */
 const businessScope = new AsyncLocalStorage<StandinState>()
 const businesses = new WeakMap<StandinState, Map<number, StandinState>>()
+const platformOf = new WeakMap<StandinState, StandinState>()
 
 /** The own records of a business opened through onboarding, made on its first request. */
 function recordsOf(platform: StandinState, subjectId: number): StandinState {
   let all = businesses.get(platform)
   if (!all) businesses.set(platform, (all = new Map()))
   let own = all.get(subjectId)
-  if (!own) all.set(subjectId, (own = businessState(platform)))
+  if (!own) {
+    all.set(subjectId, (own = businessState(platform)))
+    platformOf.set(own, platform)
+  }
   return own
+}
+
+/**
+ * How a public page names the business it belongs to: a path parameter (a site's link word, an
+ * order's payment token) and the test a business's records pass when the value is theirs.
+ */
+interface PublicOwner {
+  param: string
+  owns: (records: StandinState, value: string) => boolean
+}
+const publicOwners: PublicOwner[] = []
+
+/** Lets a block's public pages be answered from the records of the business they belong to. */
+export function usePublicOwner(param: string, owns: PublicOwner['owns']): void {
+  publicOwners.push({ param, owns })
+}
+
+/** The businesses opened through onboarding, with their records, in the order they opened. */
+function openedBusinesses(platform: StandinState): Array<[number, StandinState]> {
+  return [...(businesses.get(platform) ?? new Map<number, StandinState>())].filter(([id]) =>
+    openedSubject(id),
+  )
+}
+
+/**
+ * Whether the records of any business but the one of `records` pass `owns`: the demo shop's
+ * and those of every business opened through onboarding (a site's link word is one for all).
+ */
+export function elsewhereWhere(records: StandinState, owns: (other: StandinState) => boolean): boolean {
+  const platform = platformOf.get(records) ?? records
+  return [platform, ...openedBusinesses(platform).map(([, r]) => r)].some((r) => r !== records && owns(r))
 }
 
 /** The subject the current merchant request acts under (the demo subject outside one). */
@@ -249,12 +284,25 @@ export function makeBlockContext(getState: () => StandinState, settings: Standin
     }
   // Outside a merchant's business nobody holds the cost right.
   // A public route's body is its own page's contract (the lead form answers its own refusals).
+  // A public page of a business opened through onboarding (its site, its order's payment) is
+  // answered from that business's records; every other one from the platform's and the demo's.
+  const ownerOf = (c: Context): [number, StandinState] | null => {
+    for (const o of publicOwners) {
+      const value = c.req.param(o.param)
+      if (!value) continue
+      const hit = openedBusinesses(getState()).find(([, records]) => o.owns(records, value))
+      if (hit) return hit
+    }
+    return null
+  }
   const checked =
     (a: Access, check: (c: Context) => unknown): MiddlewareHandler<Env> =>
     async (c, next) => {
       check(c)
       if (a.scope !== 'public' && a.scope !== 'control') await checkBody(c)
-      await next()
+      const owner = a.scope === 'control' ? null : ownerOf(c)
+      if (owner) await subjectScope.run(owner[0], () => businessScope.run(owner[1], next))
+      else await next()
       if (a.cost) await dropCost(c)
     }
   const pass = (a: Access) => checked(a, () => undefined)

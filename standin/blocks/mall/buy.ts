@@ -7,7 +7,7 @@
  * customer holds. The merchant's own site answers for its own slug; every other slug passes on.
  */
 import type { Context, Hono, Next } from 'hono'
-import type { BlockContext, Env } from '../../context'
+import { usePublicOwner, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import { demoPayPage } from '../retail'
@@ -36,6 +36,9 @@ import { countSmsSend, sixDigitCode } from '../../frame/sms'
 import { say } from '../../say'
 
 const SHOP = '/api/v1/public/shop/:slug'
+
+// The payment page of an order of a business opened through onboarding reads its records.
+usePublicOwner('token', (state, token) => ordersSection(state).orders.some((o) => o.pay_token === token))
 const MOBILE = /^1\d{10}$/
 const CODE_TTL_MS = 5 * 60_000
 const CODE_TRIES = 5

@@ -4,7 +4,7 @@
  * in the app (open, or paused by the merchant), its shelf's listings on sale as its items.
  */
 import type { StandinState } from '../../state'
-import { DEMO_STORES } from '../../accounts'
+import { storeById } from '../../accounts'
 import { shelfListings, siteOpenNow, siteSection } from '../storefront'
 import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
 import { MALL_ITEM_LIST } from './stock'
@@ -27,7 +27,7 @@ function ownShop(state: StandinState, slug: string): MallShop | null {
   const s = siteSection(state)
   if ((s.state !== 'open' && s.state !== 'stopped') || !slug || s.site.slug !== slug) return null
   const r = s.site
-  const place = DEMO_STORES.find((st) => st.id === r.store_id)
+  const place = r.store_id === null ? undefined : storeById(r.store_id)
   const store: MallStoreSeed = {
     slug,
     name: r.name,

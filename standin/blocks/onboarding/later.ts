@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { authSection } from '../../context'
-import { joinOpenedSubject } from '../../accounts'
+import { joinOpenedSubject, openSubjectStore } from '../../accounts'
 import { body, invalid, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
 import type { StandinState } from '../../state'
@@ -212,6 +212,11 @@ export function activate(state: StandinState, k: Case): void {
       contact_phone: '',
       contact_email: account.email,
     })
+    // The business opens with the store its case named, which its site may ship from.
+    openSubjectStore(
+      id,
+      String(k.materials.store?.fields.store_name ?? '') || subjectNameOf(k) || account.name,
+    )
     Object.assign(account, { no_subject: false, is_admin: true, own_subject_id: id })
   }
   if (k.source === 'trial') account.trial_merchant = true

@@ -7,7 +7,8 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
-import { DEMO_STORES } from '../../accounts'
+import { storesOf } from '../../accounts'
+import type { StandinState } from '../../state'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { flagField, idField, recordField, textField, wholeField } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
@@ -59,6 +60,7 @@ export function mergeSite(
   b: Record<string, unknown>,
   s: SiteSection,
   storeIds: readonly number[],
+  state: StandinState,
 ): SiteRecord {
   const r: SiteRecord = { ...s.site, days: [...s.site.days] }
   if ('name' in b) {
@@ -68,7 +70,7 @@ export function mergeSite(
   }
   if ('slug' in b) {
     const slug = textField(b.slug, 'slug', 32, { message: say('storefront.atMost32Characters') })
-    const problem = slugProblem(slug, s.site.slug)
+    const problem = slugProblem(slug, s.site.slug, state)
     if (problem) throw invalid(problem, { field: 'slug', reason: 'slug_refused' })
     if (s.state !== 'none' && s.state !== 'draft' && slug !== s.site.slug) {
       if (s.site.slug_change_left < 1)
@@ -184,7 +186,7 @@ function homeOut(c: Context<Env>, ctx: BlockContext) {
     todo_total: open ? mallTodo.reduce((n, g) => n + g.count, 0) : 0,
     todo: open ? mallTodo : [],
     waiting_pay: s.waitingPay,
-    stores: DEMO_STORES.map((st) => ({
+    stores: storesOf(c.get('subjectId')).map((st) => ({
       id: st.id,
       name: st.name,
       active: !INACTIVE_STORE_IDS.includes(st.id),
@@ -213,7 +215,8 @@ function decodePicture(data: unknown): { type: string; bytes: Uint8Array } {
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
-  const storeIds = DEMO_STORES.map((s) => s.id)
+  // The site ships from a store of the business at hand.
+  const storeIds = (c: Context<Env>) => storesOf(c.get('subjectId')).map((s) => s.id)
   const manager = (c: Context<Env>) => ctx.need(c.get('user'), 'mall.manage')
 
   app.get(`${SHOP}/home`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) =>
@@ -222,7 +225,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${SHOP}/slug-check`, ctx.gate.merchant('mall.manage', { cost: true }), (c) => {
     const slug = (c.req.query('slug') ?? '').trim()
-    const problem = slugProblem(slug, siteSection(ctx.state()).site.slug)
+    const problem = slugProblem(slug, siteSection(ctx.state()).site.slug, ctx.state())
     return ok(c, problem ? { ok: false, message: problem } : { ok: true })
   })
 
@@ -230,7 +233,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     manager(c)
     const s = siteSection(ctx.state())
     const b = await body(c)
-    s.site = mergeSite(b, s, storeIds)
+    s.site = mergeSite(b, s, storeIds(c), ctx.state())
     if (s.state === 'none') s.state = 'draft'
     return ok(c, { site: siteOut(s, ctx.settings.customerOrigin), checks: siteChecks(s.site) })
   })

@@ -3,7 +3,8 @@
  * `none` until the first save, then `draft` (with the step the wizard continues at), `open`
  * and `stopped`; the opening checks it must pass, and the figures of the home.
  */
-import { DEMO_STORES } from '../../accounts'
+import { storeById } from '../../accounts'
+import { elsewhereWhere, usePublicOwner } from '../../context'
 import { registerSeed, section, type StandinState } from '../../state'
 import { MALL_STORES } from '../mall'
 import { nowMs } from '../../clock'
@@ -105,12 +106,26 @@ export const RESERVED_SLUGS: readonly string[] = [
 export const SLUG_RULE = /^[a-z0-9](?:[a-z0-9-]{1,30})[a-z0-9]$/
 
 /** Why a link word cannot be had, or null when it is free for this site. */
-export function slugProblem(slug: string, own: string): string | null {
+export function slugProblem(slug: string, own: string, state: StandinState): string | null {
   if (!SLUG_RULE.test(slug) || slug.includes('--')) return say('storefront.slugRule')
   if (RESERVED_SLUGS.includes(slug)) return say('storefront.slugReserved')
   if (slug !== own && MALL_STORES.some((s) => s.slug === slug)) return say('storefront.slugTaken')
+  // One link word is one site, whichever business made it.
+  if (elsewhereWhere(state, (other) => siteAt(other, slug))) return say('storefront.slugTaken')
   return null
 }
+
+/** Whether these records keep a site under the link word (a draft one holds it too). */
+const siteAt = (state: StandinState, slug: string) => {
+  const s = siteSection(state)
+  return s.state !== 'none' && s.site.slug === slug
+}
+
+// The customers' pages of a site opened by a business of its own read that business's records.
+usePublicOwner('slug', (state, slug) => {
+  const s = siteSection(state)
+  return (s.state === 'open' || s.state === 'stopped') && s.site.slug === slug
+})
 
 export interface SiteCheckOut {
   key: string
@@ -158,7 +173,7 @@ export function siteChecks(site: SiteRecord): SiteCheckOut[] {
  */
 export function siteOut(s: SiteSection, customerOrigin = '') {
   const r = s.site
-  const storeName = DEMO_STORES.find((st) => st.id === r.store_id)?.name ?? ''
+  const storeName = (r.store_id === null ? undefined : storeById(r.store_id))?.name ?? ''
   return {
     name: r.name,
     slug: r.slug,

@@ -22,6 +22,7 @@ import { SENT_RISK } from './risk'
 import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
+import { SENT_COLLECT } from './collect'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
 import { SENT_INVENTORY } from './inventory'
@@ -50,6 +51,7 @@ const PARTS = [
   SENT_STOCKDOCS,
   SENT_PROMOTER,
   SENT_CUST,
+  SENT_COLLECT,
   SENT_STOREFRONT,
   SENT_CREDIT,
   SENT_UNITS,

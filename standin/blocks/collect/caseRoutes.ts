@@ -5,6 +5,7 @@ import { body, invalid, ok, refused } from '../../envelope'
 import { choiceField, textField, wholeField } from '../../util'
 import { userOf, caseView, CALL_TITLES, dateField, checkPromiseDate, Scope } from './shared'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
 
 export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
@@ -36,7 +37,7 @@ export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
         'promise',
         'note',
       ] as const)
-      if (!type) throw invalid('缺少记录类型', { field: 'action_type', reason: 'required' })
+      if (!type) throw invalid(say('collect.typeMissing'), { field: 'action_type', reason: 'required' })
       ctx.need(
         u,
         type === 'sms' || type === 'wechat_share' ? 'collection.remind' : 'collection.record',
@@ -47,42 +48,54 @@ export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
         id: ++s.seq,
         type: 'staff' as const,
         time: nowMs(),
-        who: '店员 ',
+        who: said('collect.whoStaff'),
         name: u.name,
         ...(note ? { note } : {}),
       }
       if (type === 'call') {
         const outcome = choiceField(b.outcome, 'outcome', Object.keys(CALL_TITLES))
-        if (!outcome) throw invalid('请选客户怎么说', { field: 'outcome', reason: 'required' })
+        if (!outcome) throw invalid(say('collect.pickCallResult'), { field: 'outcome', reason: 'required' })
         if (outcome === 'promised') {
           const date = dateField(b.promise_date, 'promise_date')
           checkPromiseDate(x, date)
           x.promise = { date, scope: 'overdue_all', amount_cents: null }
           x.streak += 1
-          x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: date })
+          x.timeline.unshift({
+            ...entry,
+            title: said('collect.tlCall', { result: said(CALL_TITLES[outcome]!) }),
+            next_follow: date,
+          })
         } else {
           const next = dateField(b.next_follow_at, 'next_follow_at')
-          x.timeline.unshift({ ...entry, title: `电话：${CALL_TITLES[outcome]}`, next_follow: next })
+          x.timeline.unshift({
+            ...entry,
+            title: said('collect.tlCall', { result: said(CALL_TITLES[outcome]!) }),
+            next_follow: next,
+          })
         }
         x.follow_today = false
       } else if (type === 'sms' || type === 'wechat_share') {
         const code = choiceField(b.template_code, 'template_code', ['gentle', 'formal', 'legal'] as const)
-        if (!code || code === 'legal') throw refused('template_unavailable', '这条现在不能发')
+        if (!code || code === 'legal') throw refused('template_unavailable', say('collect.smsUnavailable'))
         if (type === 'sms')
           ctx.record('sms', { to: x.phone, kind: 'collection_notice', template: code, case_no: x.case_no })
-        x.timeline.unshift({ ...entry, title: type === 'sms' ? '平台短信已发送' : '用微信发给客户' })
+        x.timeline.unshift({ ...entry, title: said(type === 'sms' ? 'collect.tlSms' : 'collect.tlWechat') })
       } else if (type === 'visit') {
         const outcome = choiceField(b.outcome, 'outcome', ['met', 'not_met'] as const)
-        if (!outcome) throw invalid('请选见到没见到', { field: 'outcome', reason: 'required' })
+        if (!outcome) throw invalid(say('collect.pickVisit'), { field: 'outcome', reason: 'required' })
         const geo = textField(b.geo_text, 'geo_text', 100)
         if (
           b.photo !== undefined &&
           (typeof b.photo !== 'string' || !b.photo.startsWith('data:image/') || b.photo.length > 8_000_000)
         )
-          throw invalid('照片不对', { field: 'photo', reason: 'bad_photo' })
+          throw invalid(say('inv.badPhoto'), { field: 'photo', reason: 'bad_photo' })
         x.timeline.unshift({
           ...entry,
-          title: `上门：${outcome === 'met' ? '见到了' : '没见到'}${geo ? ` · ${geo}` : ''}${b.photo ? ' · 有照片' : ''}`,
+          title: said('collect.tlVisit', {
+            result: said(outcome === 'met' ? 'collect.visitMet' : 'collect.visitNotMet'),
+            geo: geo ? ` · ${geo}` : '',
+            photo: b.photo ? said('collect.withPhoto') : '',
+          }),
         })
         x.follow_today = false
       } else if (type === 'promise') {
@@ -97,23 +110,26 @@ export function registerCase(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
             'promise_amount_cents',
             1,
             100_000_000,
-            '约定金额要大于 0',
+            say('collect.promiseAmountPositive'),
           )
           if (amount === null)
-            throw invalid('请写约定金额', { field: 'promise_amount_cents', reason: 'required' })
+            throw invalid(say('collect.promiseAmountMissing'), {
+              field: 'promise_amount_cents',
+              reason: 'required',
+            })
         }
         checkPromiseDate(x, date)
         x.promise = { date, scope, amount_cents: amount }
         x.streak += 1
         x.timeline.unshift({
           ...entry,
-          title: `约定 ${date} 还款`,
+          title: said('collect.tlPromise', { date }),
           ...(amount ? { amount_cents: amount } : {}),
         })
         x.follow_today = false
       } else {
-        if (!note) throw invalid('写一句备注', { field: 'note', reason: 'required' })
-        x.timeline.unshift({ ...entry, title: '备注' })
+        if (!note) throw invalid(say('collect.noteMissing'), { field: 'note', reason: 'required' })
+        x.timeline.unshift({ ...entry, title: said('collect.tlNote') })
       }
       return ok(c, caseView(ctx, u, x))
     },

@@ -32,7 +32,7 @@ import {
   Scope,
 } from './shared'
 import { nowMs } from '../../clock'
-import { said } from '../../say'
+import { label, said, say } from '../../say'
 
 export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, caseOf } = sc
@@ -46,7 +46,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       userOf(ctx, c)
       const x = caseOf(st(), c.req.param('no'))
       const p = payable(x)
-      return ok(c, p.options.length ? p : { options: [], message: '这一单没有逾期要还的' })
+      return ok(c, p.options.length ? p : { options: [], message: say('collect.nothingOverdue') })
     },
   )
 
@@ -61,14 +61,15 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       const scope = choiceField(b.scope, 'scope', ['term', 'overdue_all'] as const)
       const payer = choiceField(b.payer, 'payer', ['customer', 'store_advance'] as const)
       const channel = choiceField(b.channel, 'channel', ['qr', 'sms'] as const)
-      if (!scope || !payer || !channel) throw invalid('还款方式不全', { reason: 'required' })
+      if (!scope || !payer || !channel) throw invalid(say('collect.payIncomplete'), { reason: 'required' })
       const termNo = scope === 'term' ? wholeField(b.term_no, 'term_no', 1, 120) : null
       // A term pays every overdue term before it too: the schedule never skips one.
       const terms = termsOfLink(x, { scope, term_no: termNo })
       if (!terms.length || (scope === 'term' && terms[terms.length - 1]!.term_no !== termNo))
-        throw refused('not_payable', '这一期现在不用还了')
-      const amount = wholeField(b.amount_cents, 'amount_cents', 1, 100_000_000, '金额不对') ?? 0
-      if (amount !== dueOfTerms(terms)) throw refused('amount_changed', '金额变了，请返回重新选择')
+        throw refused('not_payable', say('collect.termNotDue'))
+      const amount =
+        wholeField(b.amount_cents, 'amount_cents', 1, 100_000_000, say('mall.amountNotValid')) ?? 0
+      if (amount !== dueOfTerms(terms)) throw refused('amount_changed', say('collect.amountChanged'))
       const now = nowMs()
       const link: LinkRec = {
         token: randomBytes(12).toString('base64url'),
@@ -85,11 +86,12 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       }
       if (payer === 'store_advance') {
         ctx.need(u, 'collection.advance', x.store_id)
-        if (b.confirm !== true) throw invalid('请确认门店垫付', { field: 'confirm', reason: 'required' })
+        if (b.confirm !== true)
+          throw invalid(say('collect.confirmAdvance'), { field: 'confirm', reason: 'required' })
         // The advance is paid from the wallet's available money, as one entry of its ledger.
         const available = availableCents(ctx.state())
         if (available < amount)
-          throw refused('balance_short', `本店可提现 ${money(available).text}，不够垫付`)
+          throw refused('balance_short', say('collect.balanceShort', { amount: money(available).text }))
         postSpend(ctx.state(), {
           group: 'fee',
           title: said('funds.ledgerStoreAdvance'),
@@ -99,7 +101,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
           ref_id: x.case_no,
         })
         s.links.push(link)
-        markLinkPaid(ctx.state(), s, link, '门店垫付', 'advance')
+        markLinkPaid(ctx.state(), s, link, said('funds.ledgerStoreAdvance'), 'advance')
         return ok(c, { status: 'paid', channel })
       }
       if (channel === 'qr') {
@@ -107,8 +109,8 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
         pay.seq += 1
         const col = newCollection(pay.seq, now, u.name, {
           subject_id: activeSubject(),
-          title: `代客还款 · ${x.order_no}`,
-          source_label: '分期还款',
+          title: said('collect.payForCustomer', { no: x.order_no }),
+          source_label: said('funds.ledgerInstalmentRepay'),
           ref_id: x.case_no,
           amount_cents: amount,
           method: 'online',
@@ -129,10 +131,10 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       x.timeline.unshift({
         id: ++s.seq,
         type: 'system',
-        title: '还款链接短信已发',
+        title: said('collect.tlLinkSent'),
         amount_cents: amount,
         time: now,
-        who: '平台',
+        who: said('storefront.platform'),
       })
       // The shop sees the link it sent, to pass it on again when the message does not arrive.
       return ok(c, { status: 'open', channel, link: `/rp/${link.token}` })
@@ -150,14 +152,21 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
         ctx.need(u, 'collection.waive', x.store_id)
       const b = await body(c)
       const kind = choiceField(b.kind, 'kind', ['overdue_fee', 'interest'] as const)
-      if (!kind) throw invalid('请选减免什么', { field: 'kind', reason: 'required' })
+      if (!kind) throw invalid(say('collect.pickWaive'), { field: 'kind', reason: 'required' })
       const termNo = wholeField(b.term_no, 'term_no', 1, 120)
       const term = x.terms.find((t) => t.term_no === termNo && !t.paid)
-      if (!term) throw invalid('请选一期没还清的', { field: 'term_no', reason: 'unknown_term' })
-      const amount = wholeField(b.amount_cents, 'amount_cents', 1, 100_000_000, '减免金额要大于 0')
-      if (amount === null) throw invalid('减免金额要大于 0', { field: 'amount_cents', reason: 'required' })
+      if (!term) throw invalid(say('collect.pickUnpaidTerm'), { field: 'term_no', reason: 'unknown_term' })
+      const amount = wholeField(
+        b.amount_cents,
+        'amount_cents',
+        1,
+        100_000_000,
+        say('collect.waiveAmountPositive'),
+      )
+      if (amount === null)
+        throw invalid(say('collect.waiveAmountPositive'), { field: 'amount_cents', reason: 'required' })
       const reason = choiceField(b.reason_code, 'reason_code', Object.keys(REASON_LABELS))
-      if (!reason) throw invalid('请选原因', { field: 'reason_code', reason: 'required' })
+      if (!reason) throw invalid(say('risk.pickReason'), { field: 'reason_code', reason: 'required' })
       const month = monthOf(nowMs())
       const usedMonth = sum(
         s.waivers
@@ -189,10 +198,12 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
       x.timeline.unshift({
         id: ++s.seq,
         type: 'staff',
-        title: `申请${KIND_LABELS[kind]}${auto ? '（已批）' : '（审核中）'}`,
+        title: said(auto ? 'collect.tlWaiveApproved' : 'collect.tlWaiveReviewing', {
+          kind: label(KIND_LABELS[kind]),
+        }),
         amount_cents: amount,
         time: nowMs(),
-        who: '店员 ',
+        who: said('collect.whoStaff'),
         name: u.name,
       })
       return ok(c, { status: auto ? 'approved' : 'reviewing' })
@@ -242,7 +253,7 @@ export function registerMoney(app: Hono<Env>, ctx: BlockContext, sc: Scope): voi
         quota: {
           used: money(used),
           limit: money(AUTO_WAIVER_MONTH_CENTS),
-          note: '单笔 ¥50 内、每单 1 次、本店每月 ¥200 内机器直接批',
+          note: say('collect.autoRule'),
         },
         groups: [group('waiting', '等客户付清'), group('reviewing', '平台审核中'), group('done', '已办完')],
       })

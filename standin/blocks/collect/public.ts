@@ -8,12 +8,14 @@ import { newCollection } from '../pay'
 import { daysOverdue, money, overdueTerms, type CollectSection, type LinkRec } from './state'
 import { C, SCOPE_LABELS, Scope } from './shared'
 import { nowMs } from '../../clock'
+import { said, say } from '../../say'
+import { storeNameOf } from '../inventory'
 
 export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope): void {
   const P = '/api/v1/public/collection/pay/:token'
   const linkOf = (c: C) => {
     const l = st().links.find((k) => k.token === c.req.param('token') && k.channel === 'sms')
-    if (!l) throw notFound('打不开这个链接')
+    if (!l) throw notFound(say('collect.linkUnopenable'))
     return l
   }
   const view = (s: CollectSection, l: LinkRec) => {
@@ -24,7 +26,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
       can_pay: l.status === 'open',
       amount: money(l.amount_cents),
       customer: x?.customer ?? '',
-      store: '旗舰店',
+      store: x ? storeNameOf(x.store_id) : '',
       product: x?.product ?? '',
       term_no: l.term_no ?? '',
       scope_label: SCOPE_LABELS[l.scope] ?? '',
@@ -42,8 +44,8 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
     const l = linkOf(c)
     const b = await body(c)
     const method = choiceField(b.method, 'method', ['wechat', 'alipay'] as const)
-    if (!method) throw invalid('请选付款方式', { field: 'method', reason: 'required' })
-    if (l.status !== 'open') throw refused('not_payable', '这个链接现在不能付款')
+    if (!method) throw invalid(say('collect.pickPayMethod'), { field: 'method', reason: 'required' })
+    if (l.status !== 'open') throw refused('not_payable', say('collect.linkNotPayable'))
     // One payment collection per link: a second checkout reuses it while it is open.
     const open = l.collection_no ? findCollection(ctx.state(), l.collection_no) : null
     let col = open && open.status === 'pending' ? open : null
@@ -51,10 +53,12 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
       const pay = paySection(ctx.state())
       pay.seq += 1
       const x = s.cases.get(l.case_no)
-      col = newCollection(pay.seq, nowMs(), x?.customer ?? '顾客', {
+      col = newCollection(pay.seq, nowMs(), x?.customer ?? said('credit.customer'), {
         subject_id: x?.subject_id ?? activeSubject(),
-        title: x ? `分期还款 · ${x.order_no}` : '分期还款',
-        source_label: '分期还款',
+        title: x
+          ? said('collect.instalmentRepayOf', { no: x.order_no })
+          : said('funds.ledgerInstalmentRepay'),
+        source_label: said('funds.ledgerInstalmentRepay'),
         ref_id: l.case_no,
         amount_cents: l.amount_cents,
         method: 'online',
@@ -66,7 +70,7 @@ export function registerPublic(app: Hono<Env>, ctx: BlockContext, { st }: Scope)
   })
   app.post(`${P}/renew`, ctx.gate.public(), (c) => {
     const l = linkOf(c)
-    if (l.status === 'paid') throw refused('paid', '这一期已经还过了')
+    if (l.status === 'paid') throw refused('paid', say('collect.termPaid'))
     l.renew_requested = true
     return ok(c, { renew_requested: true })
   })

@@ -28,6 +28,7 @@ import {
   type TermRec,
 } from './state'
 import { nowMs } from '../../clock'
+import { said, say, type Said, type SentKey } from '../../say'
 
 export type C = Context<Env>
 export const PERMS = [
@@ -70,7 +71,7 @@ export function markLinkPaid(
   state: StandinState,
   s: CollectSection,
   l: LinkRec,
-  title: string,
+  title: Said,
   road: 'collection' | 'advance',
 ): void {
   const c = s.cases.get(l.case_no)
@@ -90,7 +91,7 @@ export function markLinkPaid(
     title,
     amount_cents: l.amount_cents,
     time: nowMs(),
-    who: '平台',
+    who: said('storefront.platform'),
   })
 }
 
@@ -98,7 +99,7 @@ export function markLinkPaid(
 onCollectionPaid((state, col) => {
   const s = collectStore(state)
   const l = s.links.find((k) => k.status === 'open' && k.collection_no === col.collection_no)
-  if (l) markLinkPaid(state, s, l, '客户扫码还款', 'collection')
+  if (l) markLinkPaid(state, s, l, said('collect.tlPaidByQr'), 'collection')
 })
 
 // A term paid by another road closes the case's open links: paying one would take it twice.
@@ -123,7 +124,7 @@ export function caseItem(c: CaseRec) {
     customer: c.customer,
     promise_broken: promiseBroken(c),
     overdue_days: first ? daysOverdue(first) : 0,
-    last_contact: last ? `${clock(last.time)} ${last.title}` : '还没联系过',
+    last_contact: last ? `${clock(last.time)} ${String(last.title)}` : say('collect.notContacted'),
     owed: money(sum(over.map((t) => t.principal_cents + t.interest_cents))),
     penalty: money(sum(over.map((t) => penaltyOf(t)))),
     today: c.follow_today || promiseBroken(c),
@@ -136,9 +137,9 @@ export function promiseBroken(c: CaseRec): boolean {
 }
 
 export function nextOf(c: CaseRec) {
-  if (c.promise && !promiseBroken(c)) return { text: '等客户按约定还款', at: c.promise.date }
-  if (promiseBroken(c)) return { text: '约定没兑现，今天再打一次电话' }
-  return { text: '打电话问清楚什么时候还', at: '今天' }
+  if (c.promise && !promiseBroken(c)) return { text: say('collect.nextWaitPromise'), at: c.promise.date }
+  if (promiseBroken(c)) return { text: say('collect.nextPromiseBroken') }
+  return { text: say('collect.nextCall'), at: say('storefront.today') }
 }
 
 export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) {
@@ -155,7 +156,7 @@ export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) 
     stage_label: '门店跟进',
     stage_tone: 'warning',
     owner: '门店在跟',
-    responsibility: { store: '打电话、上门、代客还款', platform: '短信提醒、自动扣款' },
+    responsibility: { store: say('collect.dutyStore'), platform: say('collect.dutyPlatform') },
     overdue_days: first ? daysOverdue(first) : 0,
     owed: money(sum(over.map((t) => t.principal_cents + t.interest_cents))),
     penalty: money(sum(over.map((t) => penaltyOf(t)))),
@@ -168,7 +169,7 @@ export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) 
       .filter((t) => t.due_at < nowMs() + 10 * DAY)
       .map((t) => ({
         term_no: t.term_no,
-        due_text: `${mmdd(t.due_at)}到期`,
+        due_text: say('collect.dueOn', { date: mmdd(t.due_at) }),
         autopay: t.autopay,
         unpaid: money(t.paid ? 0 : termDue(t)),
         settled: t.paid,
@@ -189,15 +190,15 @@ export function caseView(ctx: BlockContext, u: DemoMerchantAccount, c: CaseRec) 
         code: 'gentle',
         label: '温和提醒',
         disabled: false,
-        preview: `【Corvane】${c.customer}您好，您的分期已逾期，请尽快还款，已还请忽略。`,
+        preview: say('collect.smsGentle', { customer: c.customer }),
       },
       {
         code: 'formal',
         label: '正式通知',
         disabled: false,
-        preview: `【Corvane】${c.customer}您好，您的分期已逾期 ${first ? daysOverdue(first) : 0} 天，逾期会产生罚息，请今天还款。`,
+        preview: say('collect.smsFormal', { customer: c.customer, days: first ? daysOverdue(first) : 0 }),
       },
-      { code: 'legal', label: '律师函预告', disabled: true, hint: '逾期满 30 天才能发', preview: '' },
+      { code: 'legal', label: '律师函预告', disabled: true, hint: say('collect.legalHint'), preview: '' },
     ],
     can: {
       record: can('collection.record'),
@@ -223,31 +224,37 @@ export const REASON_LABELS: Record<string, string> = {
   dispute: '对金额有异议',
   other: '其他',
 }
-export const CALL_TITLES: Record<string, string> = {
-  promised: '答应还款',
-  will_pay_today: '说今天就还',
-  hardship: '说暂时困难',
-  dispute: '对账单有异议',
-  refused: '拒绝还款',
-  no_answer: '没人接',
-  busy: '占线 / 挂断',
-  power_off: '关机 / 停机',
-  wrong_number: '号码不对',
+export const CALL_TITLES: Record<string, SentKey> = {
+  promised: 'collect.callPromised',
+  will_pay_today: 'collect.callToday',
+  hardship: 'collect.callHardship',
+  dispute: 'collect.callDispute',
+  refused: 'collect.callRefused',
+  no_answer: 'collect.callNoAnswer',
+  busy: 'collect.callBusy',
+  power_off: 'collect.callPowerOff',
+  wrong_number: 'collect.callWrongNumber',
 }
 
 export function dateField(v: unknown, field: string): string {
   const t = textField(v, field, 10)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(t) || Number.isNaN(Date.parse(t)))
-    throw invalid('日期不对', { field, reason: 'bad_date' })
+    throw invalid(say('marketing.dateNotValid'), { field, reason: 'bad_date' })
   return t
 }
 
 export function checkPromiseDate(c: CaseRec, date: string): void {
   const days = Math.round((Date.parse(`${date}T00:00:00`) - Date.parse(`${isoDay(nowMs())}T00:00:00`)) / DAY)
   if (days < 1 || days > PROMISE_MAX_DAYS)
-    throw invalid(`最多约 ${PROMISE_MAX_DAYS} 天内`, { field: 'promise_date', reason: 'beyond_max_days' })
+    throw invalid(say('collect.promiseMaxDays', { n: PROMISE_MAX_DAYS }), {
+      field: 'promise_date',
+      reason: 'beyond_max_days',
+    })
   if (c.streak >= PROMISE_MAX_STREAK)
-    throw invalid(`已连续约 ${PROMISE_MAX_STREAK} 次，不能再约`, { field: 'promise_date', reason: 'streak' })
+    throw invalid(say('collect.promiseStreak', { n: PROMISE_MAX_STREAK }), {
+      field: 'promise_date',
+      reason: 'streak',
+    })
 }
 
 /**
@@ -268,8 +275,10 @@ export function payable(c: CaseRec) {
         {
           scope: 'term',
           term_no: first.term_no,
-          label: `第 ${first.term_no} 期`,
-          note: penaltyOf(first) ? `含罚息 ${money(penaltyOf(first)).text}` : undefined,
+          label: say('cust.termNo', { n: first.term_no }),
+          note: penaltyOf(first)
+            ? say('collect.withPenalty', { amount: money(penaltyOf(first)).text })
+            : undefined,
           amount_cents: termDue(first),
         },
       ]
@@ -291,7 +300,7 @@ export function scopeOf(ctx: BlockContext) {
   const mine = (s: CollectSection) => [...s.cases.values()].filter((c) => c.subject_id === activeSubject())
   const caseOf = (s: CollectSection, no: string) => {
     const c = s.cases.get(no) ?? mine(s).find((x) => x.order_no === no)
-    if (!c || c.subject_id !== activeSubject()) throw notFound('没有这个催收单')
+    if (!c || c.subject_id !== activeSubject()) throw notFound(say('collect.noCase'))
     return c
   }
   return { A: '/api/v1/collection', st, mine, caseOf }

@@ -7,6 +7,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { loanStore, paidTermsOf, rowsOf, type ScheduleRow } from '../loan'
 import { money } from '../retail'
 import { nowMs } from '../../clock'
+import type { Said } from '../../say'
 
 export const DAY = 86_400_000
 export const PROMISE_MAX_DAYS = 7
@@ -30,10 +31,10 @@ export interface TermRec {
 export interface TimelineRec {
   id: number
   type: 'staff' | 'system'
-  title: string
+  title: string | Said
   amount_cents?: number
   time: number
-  who: string
+  who: string | Said
   name?: string
   next_follow?: string
   note?: string

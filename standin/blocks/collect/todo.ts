@@ -16,6 +16,7 @@ import {
 } from './state'
 import { UPCOMING_DAYS, sum, userOf, caseItem, Scope } from './shared'
 import { nowMs } from '../../clock'
+import { say } from '../../say'
 
 export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void {
   const { A, st, mine } = sc
@@ -38,9 +39,9 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
           orders: items.length,
           today: today.length,
           platform_following: 0,
-          penalty_note: '罚息按每天 0.05% 计，逾期 3 天内还清不收',
+          penalty_note: say('collect.penaltyRule'),
         },
-        ...(items.length ? {} : { empty_text: '没有逾期的单' }),
+        ...(items.length ? {} : { empty_text: say('collect.noOverdue') }),
         groups: [
           { key: 'today', label: '今天要跟', tone: 'danger', items: today },
           { key: 'later', label: '其他逾期', tone: 'warning', items: later },
@@ -90,7 +91,7 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
       const s = st()
       const x = mine(s).find((k) => k.order_no === q.order_no)
       const t = x?.terms.find((k) => String(k.term_no) === q.term_no)
-      if (!x || !t) throw notFound('没有这一期')
+      if (!x || !t) throw notFound(say('collect.noTerm'))
       return ok(c, { items: remindersOf(s, x, t) })
     },
   )
@@ -104,13 +105,13 @@ export function registerTodo(app: Hono<Env>, ctx: BlockContext, sc: Scope): void
     const termNo = wholeField(b.term_no, 'term_no', 1, 120)
     const x = mine(s).find((k) => k.order_no === orderNo)
     const t = x?.terms.find((k) => k.term_no === termNo)
-    if (!x || !t || t.paid) throw notFound('没有这一期')
+    if (!x || !t || t.paid) throw notFound(say('collect.noTerm'))
     const dayKey = `${orderNo}|${isoDay(nowMs())}`
     if (
       [...s.reminders.keys()].some((k) => k.startsWith(`${orderNo}|`) && k.endsWith(`|${isoDay(nowMs())}`)) ||
       s.reminders.has(dayKey)
     )
-      throw refused('reminded_today', '这一单今天已经提醒过了，明天再来')
+      throw refused('reminded_today', say('collect.remindedToday'))
     const hour = new Date(nowMs()).getHours()
     const queued = hour >= 21 || hour < 8 ? '08:00' : ''
     s.reminders.set(`${orderNo}|${termNo}|${isoDay(nowMs())}`, {
@@ -147,7 +148,7 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
         by: r.by,
         node_label: '门店加提醒',
         status: r.queued_for ? 'queued' : 'sent',
-        status_label: r.queued_for ? `${r.queued_for} 发` : '已发送',
+        status_label: r.queued_for ? say('collect.queuedFor', { at: r.queued_for }) : '已发送',
         time: clock(r.at),
         to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
       })
@@ -156,8 +157,8 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
   if (days <= 3)
     list.push({
       id: `p3-${t.term_no}`,
-      by: '平台',
-      node_label: '到期前 3 天',
+      by: say('storefront.platform'),
+      node_label: say('collect.threeDaysBefore'),
       status: 'sent',
       status_label: '已发送',
       time: clock(t.due_at - 3 * DAY + 10 * 3_600_000),
@@ -179,7 +180,7 @@ function dueItem(ctx: BlockContext, u: DemoMerchantAccount, s: CollectSection, x
     amount: money(t.principal_cents + t.interest_cents),
     product: x.product,
     phone_masked: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
-    ...(t.autopay ? { autopay: { last_result: '还没到扣款日' } } : {}),
+    ...(t.autopay ? { autopay: { last_result: say('collect.debitNotYet') } } : {}),
     reminders: remindersOf(s, x, t),
     reminded_today: remindedToday,
     can_remind: !remindedToday && ctx.can(u, 'collection.remind', x.store_id),

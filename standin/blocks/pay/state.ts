@@ -56,7 +56,7 @@ export interface Collection {
   collection_no: string
   subject_id: number
   title: string | Said
-  source_label: string
+  source_label: string | Said
   ref_id: string
   amount_cents: number
   method: Method
@@ -72,7 +72,7 @@ export interface Collection {
   confirmed_by: string
   trade_tail: string
   refunds: Array<{ refund_no: string; kind_label: string; way_label: string; reason: string; cents: number }>
-  timeline: Array<{ text: string | Said; time: string; actor: string }>
+  timeline: Array<{ text: string | Said; time: string; actor: string | Said }>
   token: string
   /** The customer's phone registered on the record (a hand-off then asks for it). */
   phone: string
@@ -146,7 +146,7 @@ type CollectionBasics = Partial<Collection> & Pick<Collection, 'title' | 'amount
 export function newCollection(
   seq: number,
   created: number,
-  actor: string,
+  actor: string | Said,
   over: CollectionBasics,
 ): Collection {
   return {

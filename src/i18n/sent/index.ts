@@ -34,6 +34,7 @@ import { SENT_SIGN } from './sign'
 import { SENT_RECYCLE } from './recycle'
 import { SENT_ONBOARDING } from './onboarding'
 import { SENT_INTAKE } from './intake'
+import { SENT_MOVES } from './moves'
 
 const PARTS = [
   SENT_FRAME,
@@ -64,6 +65,7 @@ const PARTS = [
   SENT_RECYCLE,
   SENT_ONBOARDING,
   SENT_INTAKE,
+  SENT_MOVES,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

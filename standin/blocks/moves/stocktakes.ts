@@ -3,6 +3,7 @@
  * units in scope are locked for transfers while it counts; every code counts once; the stock
  * moves only when a manager confirms, which books the adjusting documents.
  */
+import { say, said, type Said } from '../../say'
 import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import type { DemoMerchantAccount } from '../../accounts'
@@ -197,7 +198,7 @@ function findStocktake(ctx: BlockContext, user: DemoMerchantAccount, no: string)
   const st = stocktakeSection(ctx.state()).list.find(
     (x) => x.doc_no === no && x.subject_id === activeSubject(),
   )
-  if (!st) throw notFound('没有这张盘点单')
+  if (!st) throw notFound(say('moves.noStocktake'))
   storeAccess(user, st.store_id)
   ctx.need(user, 'erp.stocktake', st.store_id)
   return st
@@ -274,7 +275,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
   const state = ctx.state()
   const at = nowIso()
   const made = { surplus: [] as string[], shortage: [] as string[], transfer: [] as string[] }
-  const moveOf = (label: string, docNo: string, from: string, to: string, delta: number) => ({
+  const moveOf = (label: Said, docNo: string, from: string, to: string, delta: number) => ({
     label,
     doc_no: docNo,
     at,
@@ -289,7 +290,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
     const units = st.surpluses.map((p) =>
       createUnit(state, {
         store_id: st.store_id,
-        title: modelTitle(p.sku_id, p.variant_id, '盘盈机器'),
+        title: modelTitle(p.sku_id, p.variant_id, say('moves.surplusUnit')),
         sku_id: p.sku_id,
         spu_id: skuById(p.sku_id)?.spu_id ?? null,
         variant_id: p.variant_id,
@@ -310,7 +311,11 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
     const no = nextNo(state, 'PK')
     for (const u of short) {
       takeOut(state, u, st.doc_no, 'lost')
-      addMove(state, u.unit_id, moveOf('盘亏', no, storeNameOf(u.store_id), '', -(u.cost_cents ?? 0)))
+      addMove(
+        state,
+        u.unit_id,
+        moveOf(said('moves.moveShortage'), no, storeNameOf(u.store_id), '', -(u.cost_cents ?? 0)),
+      )
     }
     countDoc(state, st, no, short)
     made.shortage.push(no)
@@ -345,7 +350,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
       addMove(
         state,
         u.unit_id,
-        moveOf('盘点转入', t.doc_no, storeNameOf(u.store_id), storeNameOf(st.store_id), 0),
+        moveOf(said('moves.moveCountedIn'), t.doc_no, storeNameOf(u.store_id), storeNameOf(st.store_id), 0),
       )
       receiveAt(state, u, st.store_id)
     }
@@ -391,7 +396,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const storeId = storeAccess(user, b.store_id)
       ctx.need(user, 'erp.stocktake', storeId)
-      const scope = choiceField(b.scope, 'scope', SCOPES, '盘点范围不对') ?? 'used'
+      const scope = choiceField(b.scope, 'scope', SCOPES, say('moves.badScope')) ?? 'used'
       const st = startStocktake(ctx.state(), storeId, scope, user.id)
       return ok(c, stocktakeView(ctx, user, st))
     },
@@ -415,14 +420,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(user, 'erp.write')
       const b = await body(c)
       const st = findStocktake(ctx, user, c.req.param('doc_no'))
-      const codes = (listField(b.codes, 'codes', MAX_CODES, `一次最多传 ${MAX_CODES} 个码`) ?? []).map(
-        (v, i) => textField(v, `codes.${i}`, 64, { message: '码最多 64 位' }),
-      )
-      if (!codes.some(Boolean)) throw invalid('请扫码', { field: 'codes', reason: 'required' })
+      const codes = (
+        listField(b.codes, 'codes', MAX_CODES, say('moves.codesMax', { max: MAX_CODES })) ?? []
+      ).map((v, i) => textField(v, `codes.${i}`, 64, { message: say('moves.codeMax') }))
+      if (!codes.some(Boolean)) throw invalid(say('moves.scanPlease'), { field: 'codes', reason: 'required' })
       const device = textField(b.device_id, 'device_id', 40)
       if (!DEVICE_RE.test(device))
-        throw invalid('设备编号不对', { field: 'device_id', reason: 'device_invalid' })
-      needStatus(st, 'counting', '这张盘点单已经不在盘点中')
+        throw invalid(say('recycle.badDeviceId'), { field: 'device_id', reason: 'device_invalid' })
+      needStatus(st, 'counting', say('moves.stocktakeNotCounting'))
       const state = ctx.state()
       const items = codes.filter(Boolean).map((code) => {
         const duplicate = st.counted.some((x) => x.code.toUpperCase() === code.toUpperCase())
@@ -443,10 +448,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needCapability(user, 'erp.write')
       const b = await body(c)
       const st = findStocktake(ctx, user, c.req.param('doc_no'))
-      needStatus(st, 'counting', '这张盘点单已经不在盘点中')
-      const id = idField(b.unit_id, 'unit_id', '机器编号不对')
+      needStatus(st, 'counting', say('moves.stocktakeNotCounting'))
+      const id = idField(b.unit_id, 'unit_id', say('moves.badUnitId'))
       if (id === null || !missingUnits(ctx.state(), st).some((u) => u.unit_id === id))
-        throw invalid('这台不在没盘到的机器里', { field: 'unit_id', reason: 'not_missing' })
+        throw invalid(say('moves.notMissing'), { field: 'unit_id', reason: 'not_missing' })
       st.found.push(id)
       return ok(c, stocktakeView(ctx, user, st))
     },
@@ -461,41 +466,47 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const state = ctx.state()
       const st = findStocktake(ctx, user, c.req.param('doc_no'))
-      needStatus(st, 'counting', '这张盘点单已经提交了')
+      needStatus(st, 'counting', say('moves.stocktakeSubmitted'))
       const missing = missingUnits(state, st).map((u) => u.unit_id)
       const shortages = (listField(b.shortages, 'shortages', 5000) ?? []).map((v, i) => {
         const r = recordField(v, `shortages.${i}`) ?? {}
-        const unitId = idField(r.unit_id, `shortages.${i}.unit_id`, '机器编号不对')
-        const reason = choiceField(r.reason, `shortages.${i}.reason`, SHORTAGE_REASONS, '盘亏原因不对')
+        const unitId = idField(r.unit_id, `shortages.${i}.unit_id`, say('moves.badUnitId'))
+        const reason = choiceField(
+          r.reason,
+          `shortages.${i}.reason`,
+          SHORTAGE_REASONS,
+          say('moves.badShortageReason'),
+        )
         if (unitId === null || !reason)
-          throw invalid('每台盘亏都要选原因', { field: `shortages.${i}`, reason: 'required' })
+          throw invalid(say('moves.shortageReasonEach'), { field: `shortages.${i}`, reason: 'required' })
         return { unit_id: unitId, reason }
       })
       const given = new Set(shortages.map((x) => x.unit_id))
       const lacking = missing.findIndex((id) => !given.has(id))
       if (lacking >= 0 || shortages.length !== missing.length || given.size !== shortages.length)
-        throw invalid('每台盘亏都要选原因', { field: 'shortages', reason: 'shortages_mismatch' })
+        throw invalid(say('moves.shortageReasonEach'), { field: 'shortages', reason: 'shortages_mismatch' })
       const ex = extras(state, st)
       const toComplete = [...ex.surplus, ...ex.unknown].map((e) => e.code as string)
       const surpluses = (listField(b.surpluses, 'surpluses', 5000) ?? []).map((v, i) => {
         const r = recordField(v, `surpluses.${i}`) ?? {}
         const f = (name: string) => `surpluses.${i}.${name}`
         const code = textField(r.code, f('code'), 64)
-        const sku = idField(r.sku_id, f('sku_id'), '型号不对')
-        const variant = idField(r.variant_id, f('variant_id'), '颜色版本不对')
+        const sku = idField(r.sku_id, f('sku_id'), say('moves.badModel'))
+        const variant = idField(r.variant_id, f('variant_id'), say('repair.badColour'))
         if (sku === null || !skuById(sku))
-          throw invalid('请选盘盈机器的型号', { field: f('sku_id'), reason: 'required' })
+          throw invalid(say('moves.surplusModel'), { field: f('sku_id'), reason: 'required' })
         if (variant === null || variantById(variant)?.sku_id !== sku)
-          throw invalid('请选盘盈机器的颜色版本', { field: f('variant_id'), reason: 'required' })
-        const grade = choiceField(r.grade, f('grade'), Object.keys(GRADE_LABELS), '成色不对')
-        if (!grade) throw invalid('请选盘盈机器的成色', { field: f('grade'), reason: 'required' })
+          throw invalid(say('moves.surplusColour'), { field: f('variant_id'), reason: 'required' })
+        const grade = choiceField(r.grade, f('grade'), Object.keys(GRADE_LABELS), say('repair.badGrade'))
+        if (!grade) throw invalid(say('moves.surplusGrade'), { field: f('grade'), reason: 'required' })
         const cost = centsField(r.cost_cents, f('cost_cents'))
-        if (cost === null) throw invalid('请填盘盈机器的成本', { field: f('cost_cents'), reason: 'required' })
+        if (cost === null)
+          throw invalid(say('moves.surplusCost'), { field: f('cost_cents'), reason: 'required' })
         return { code, sku_id: sku, variant_id: variant, grade, cost_cents: cost }
       })
       const codes = surpluses.map((x) => x.code)
       if (codes.length !== toComplete.length || toComplete.some((code) => !codes.includes(code)))
-        throw invalid('每台盘盈都要补型号、成色和成本', { field: 'surpluses', reason: 'surpluses_mismatch' })
+        throw invalid(say('moves.surplusEach'), { field: 'surpluses', reason: 'surpluses_mismatch' })
       st.shortages = shortages
       st.surpluses = surpluses
       st.status = 'confirming'
@@ -516,7 +527,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         await body(c)
         const st = findStocktake(ctx, user, c.req.param('doc_no'))
         ctx.need(user, 'erp.stocktake.confirm', st.store_id)
-        needStatus(st, 'confirming', '这张盘点单不在等确认')
+        needStatus(st, 'confirming', say('moves.stocktakeNotConfirming'))
         const docs = run(user, st)
         return ok(c, { ...stocktakeView(ctx, user, st), result_docs: docs })
       },
@@ -525,7 +536,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   decide('confirm', (user, st) => {
     const state = ctx.state()
     if (!user.is_admin && shortageCost(state, st) > ADMIN_SHORTAGE_CENTS)
-      throw refused('needs_admin', '盘亏金额大，要管理员确认')
+      throw refused('needs_admin', say('moves.bigShortage'))
     const docs = book(ctx, user, st)
     release(state, st)
     st.status = 'confirmed'

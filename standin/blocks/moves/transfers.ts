@@ -4,6 +4,7 @@
  * store signs units by their codes and ticks accessory lines; unit lines a receipt leaves
  * outstanding become missing until someone with the approval right settles them.
  */
+import { say, said, label, type Said } from '../../say'
 import type { Hono } from 'hono'
 import { activeSubject, type BlockContext, type Env } from '../../context'
 import { storeById, type DemoMerchantAccount } from '../../accounts'
@@ -53,11 +54,12 @@ export const TRANSFER_STATUS: Record<TransferStatus, { label: string; tone: stri
 
 /** Why a unit may not travel, in the words the list of refused lines shows; "" when it may. */
 export function blockOf(u: StockUnit | null, fromStore: number): string {
-  if (!u || u.subject_id !== activeSubject() || u.store_id !== fromStore) return '不在本店'
-  if (u.tracking !== 'serial') return '按数量管的货请按配件调'
-  if (u.locked) return `${u.locked}，不能调`
-  if (u.stocktake_lock) return '盘点中，不能调'
-  if (u.status !== 'in_stock') return `${STATUS_LABELS[u.status]?.label ?? u.status}，不能调`
+  if (!u || u.subject_id !== activeSubject() || u.store_id !== fromStore) return say('moves.notHere')
+  if (u.tracking !== 'serial') return say('moves.byAccessory')
+  if (u.locked) return say('moves.lockedNoMove', { reason: u.locked })
+  if (u.stocktake_lock) return say('moves.countingNoMove')
+  if (u.status !== 'in_stock')
+    return say('moves.lockedNoMove', { reason: label(STATUS_LABELS[u.status]?.label ?? u.status) })
   return ''
 }
 
@@ -70,7 +72,11 @@ function blockedLines(state: StandinState, unitIds: number[], fromStore: number)
 }
 
 function refuseBlocked(lines: ReturnType<typeof blockedLines>) {
-  return invalid(`有 ${lines.length} 台调不了`, { field: 'unit_ids', reason: 'transfer_blocked', lines })
+  return invalid(say('moves.blockedCount', { n: lines.length }), {
+    field: 'unit_ids',
+    reason: 'transfer_blocked',
+    lines,
+  })
 }
 
 const accItem = (state: StandinState, id: number) =>
@@ -117,7 +123,7 @@ function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec):
     if (l.acc_item_id === undefined) continue
     const item = accItem(state, l.acc_item_id)
     if (!item || (item.stock[t.store_id] ?? 0) < l.qty)
-      throw invalid(`${l.title} 本店只剩 ${item?.stock[t.store_id] ?? 0} 件`, {
+      throw invalid(say('repair.partShort', { name: l.title, n: item?.stock[t.store_id] ?? 0 }), {
         field: 'acc_lines',
         reason: 'acc_short',
       })
@@ -127,7 +133,7 @@ function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec):
     if (l.unit_id) {
       const u = getUnit(state, l.unit_id)!
       sendOut(state, u, t.doc_no)
-      move(state, u, '调拨发出', t, user)
+      move(state, u, said('moves.moveSent'), t, user)
     } else if (l.acc_item_id !== undefined) {
       const item = accItem(state, l.acc_item_id)!
       item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) - l.qty
@@ -139,7 +145,7 @@ function dispatch(ctx: BlockContext, user: DemoMerchantAccount, t: TransferRec):
   bookTransferDoc(state, t)
 }
 
-function move(state: StandinState, u: StockUnit, label: string, t: TransferRec, user: DemoMerchantAccount) {
+function move(state: StandinState, u: StockUnit, label: Said, t: TransferRec, user: DemoMerchantAccount) {
   addMove(state, u.unit_id, {
     label,
     doc_no: t.doc_no,
@@ -153,7 +159,7 @@ function move(state: StandinState, u: StockUnit, label: string, t: TransferRec, 
 }
 
 /** A unit that arrived (or was found) is in stock at the receiving store. */
-function arrive(state: StandinState, u: StockUnit, t: TransferRec, user: DemoMerchantAccount, label: string) {
+function arrive(state: StandinState, u: StockUnit, t: TransferRec, user: DemoMerchantAccount, label: Said) {
   receiveAt(state, u, t.to_store_id)
   move(state, u, label, t, user)
 }
@@ -205,7 +211,7 @@ const mayTransfer = (ctx: BlockContext, user: DemoMerchantAccount, storeId: numb
 
 function findTransfer(state: StandinState, no: string): TransferRec {
   const t = transferSection(state).transfers.find((x) => x.doc_no === no && x.subject_id === activeSubject())
-  if (!t) throw notFound('没有这张调拨单')
+  if (!t) throw notFound(say('moves.noTransfer'))
   return t
 }
 
@@ -213,12 +219,12 @@ function findTransfer(state: StandinState, no: string): TransferRec {
 function visible(ctx: BlockContext, user: DemoMerchantAccount, no: string): TransferRec {
   const t = findTransfer(ctx.state(), no)
   if (!mayTransfer(ctx, user, t.store_id) && !mayTransfer(ctx, user, t.to_store_id))
-    throw notFound('没有这张调拨单')
+    throw notFound(say('moves.noTransfer'))
   return t
 }
 
 function needSide(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
-  if (!mayTransfer(ctx, user, storeId)) throw refused('store_forbidden', '你不在这家门店调拨')
+  if (!mayTransfer(ctx, user, storeId)) throw refused('store_forbidden', say('moves.notYourStore'))
 }
 
 function needState(t: TransferRec, allowed: readonly TransferStatus[], message: string): void {
@@ -261,36 +267,45 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const from = storeAccess(user, b.from_store_id)
       needSide(ctx, user, from)
-      const to = idField(b.to_store_id, 'to_store_id', '调到哪家门店不对')
-      if (to === null) throw invalid('请选调到哪家门店', { field: 'to_store_id', reason: 'required' })
-      if (to === from) throw invalid('不能调给本店', { field: 'to_store_id', reason: 'same_store' })
+      const to = idField(b.to_store_id, 'to_store_id', say('moves.badTarget'))
+      if (to === null) throw invalid(say('moves.pickTarget'), { field: 'to_store_id', reason: 'required' })
+      if (to === from) throw invalid(say('moves.sameStore'), { field: 'to_store_id', reason: 'same_store' })
       if (storeById(to)?.subject_id !== activeSubject())
-        throw invalid('调到的门店不在本商户', { field: 'to_store_id', reason: 'store_invalid' })
-      const unitIds = (listField(b.unit_ids, 'unit_ids', MAX_UNITS, `一次最多调 ${MAX_UNITS} 台`) ?? []).map(
-        (v, i) => idField(v, `unit_ids.${i}`, '机器编号不对')!,
-      )
+        throw invalid(say('moves.targetElsewhere'), { field: 'to_store_id', reason: 'store_invalid' })
+      const unitIds = (
+        listField(b.unit_ids, 'unit_ids', MAX_UNITS, say('moves.unitsMax', { max: MAX_UNITS })) ?? []
+      ).map((v, i) => idField(v, `unit_ids.${i}`, say('moves.badUnitId'))!)
       if (unitIds.some((id) => id === null))
-        throw invalid('机器编号不对', { field: 'unit_ids', reason: 'bad_type' })
+        throw invalid(say('moves.badUnitId'), { field: 'unit_ids', reason: 'bad_type' })
       if (new Set(unitIds).size !== unitIds.length)
-        throw invalid('同一台机器只能调一次', { field: 'unit_ids', reason: 'duplicate' })
+        throw invalid(say('moves.unitOnce'), { field: 'unit_ids', reason: 'duplicate' })
       const state = ctx.state()
       const accLines = (
-        listField(b.acc_lines, 'acc_lines', MAX_ACC_LINES, `配件最多 ${MAX_ACC_LINES} 行`) ?? []
+        listField(
+          b.acc_lines,
+          'acc_lines',
+          MAX_ACC_LINES,
+          say('moves.accLinesMax', { max: MAX_ACC_LINES }),
+        ) ?? []
       ).map((v, i) => {
         const r = recordField(v, `acc_lines.${i}`) ?? {}
-        const id = idField(r.acc_item_id, `acc_lines.${i}.acc_item_id`, '配件不对')
+        const id = idField(r.acc_item_id, `acc_lines.${i}.acc_item_id`, say('moves.badAccessory'))
         const item = id === null ? null : accItem(state, id)
-        if (!item) throw invalid('没有这个配件', { field: `acc_lines.${i}.acc_item_id`, reason: 'not_found' })
-        const qty = wholeField(r.qty, `acc_lines.${i}.qty`, 1, 99_999, '数量是 1 到 99999 的整数')
-        if (qty === null) throw invalid('请填数量', { field: `acc_lines.${i}.qty`, reason: 'required' })
+        if (!item)
+          throw invalid(say('stockdocs.noSuchAccessory'), {
+            field: `acc_lines.${i}.acc_item_id`,
+            reason: 'not_found',
+          })
+        const qty = wholeField(r.qty, `acc_lines.${i}.qty`, 1, 99_999, say('moves.qtyRange'))
+        if (qty === null)
+          throw invalid(say('moves.enterQty'), { field: `acc_lines.${i}.qty`, reason: 'required' })
         return { item, qty }
       })
       if (!unitIds.length && !accLines.length)
-        throw invalid('调拨单至少要有一行', { field: 'unit_ids', reason: 'required' })
-      const carrier =
-        choiceField(b.carrier, 'carrier', CARRIERS, '送货方式只能是店员带或同城配送') ?? CARRIERS[0]
+        throw invalid(say('moves.oneLineAtLeast'), { field: 'unit_ids', reason: 'required' })
+      const carrier = choiceField(b.carrier, 'carrier', CARRIERS, say('moves.badCarrier')) ?? CARRIERS[0]
       const ref = textField(b.delivery_ref, 'delivery_ref', DELIVERY_REF_MAX, {
-        message: `配送单号最多 ${DELIVERY_REF_MAX} 位`,
+        message: say('moves.refMax', { max: DELIVERY_REF_MAX }),
       })
       const send = flagField(b.send, 'send') ?? false
       const blocked = blockedLines(state, unitIds, from)
@@ -350,7 +365,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       await body(c)
       const t = visible(ctx, user, c.req.param('doc_no'))
       needSide(ctx, user, t.store_id)
-      needState(t, ['draft'], '这张调拨单已经发出了')
+      needState(t, ['draft'], say('moves.alreadySent'))
       dispatch(ctx, user, t)
       return ok(c, view(ctx.state(), t))
     },
@@ -366,14 +381,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const state = ctx.state()
       const t = visible(ctx, user, c.req.param('doc_no'))
       needSide(ctx, user, t.store_id)
-      needState(t, ['draft', ...IN_TRANSIT], '这张调拨单不能撤回了')
+      needState(t, ['draft', ...IN_TRANSIT], say('moves.cannotRecall'))
       // What has not arrived goes back to the sending store.
       for (const l of t.lines) {
         if (t.status === 'draft' || SETTLED.includes(l.line_status)) continue
         if (l.unit_id) {
           const u = getUnit(state, l.unit_id)!
           receiveAt(state, u, t.store_id)
-          move(state, u, '调拨撤回', t, user)
+          move(state, u, said('moves.moveRecalled'), t, user)
         } else if (l.acc_item_id !== undefined) {
           const item = accItem(state, l.acc_item_id)
           if (item) item.stock[t.store_id] = (item.stock[t.store_id] ?? 0) + l.qty
@@ -395,20 +410,20 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const state = ctx.state()
       const t = visible(ctx, user, c.req.param('doc_no'))
       needSide(ctx, user, t.to_store_id)
-      needState(t, IN_TRANSIT, '这张调拨单不在途，不能签收')
+      needState(t, IN_TRANSIT, say('moves.notInTransit'))
       const scans = (listField(b.scans, 'scans', MAX_SCANS) ?? []).map((v, i) =>
         textField(v, `scans.${i}`, 64),
       )
       const accNos = (listField(b.acc_line_nos, 'acc_line_nos', MAX_ACC_LINES) ?? []).map((v, i) =>
-        wholeField(v, `acc_line_nos.${i}`, 1, 10_000, '行号不对')!,
+        wholeField(v, `acc_line_nos.${i}`, 1, 10_000, say('moves.badLineNo'))!,
       )
       for (const [i, no] of accNos.entries()) {
         const line = t.lines.find((l) => l.line_no === no)
         if (!line || line.acc_item_id === undefined || line.line_status !== 'in_transit')
-          throw invalid('这一行不是待收的配件', { field: `acc_line_nos.${i}`, reason: 'line_invalid' })
+          throw invalid(say('moves.notPendingAcc'), { field: `acc_line_nos.${i}`, reason: 'line_invalid' })
       }
       if (!scans.some(Boolean) && !accNos.length)
-        throw invalid('请扫机器或勾选收到的配件', { field: 'scans', reason: 'required' })
+        throw invalid(say('moves.scanOrTick'), { field: 'scans', reason: 'required' })
       const notInDoc: Array<{ code: string; message: string }> = []
       let received = 0
       for (const code of scans.filter(Boolean)) {
@@ -416,12 +431,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           const u = l.unit_id ? getUnit(state, l.unit_id) : null
           return !!u && [u.imei, u.imei2, u.sn, u.unit_no].some((x) => sameCode(x, code))
         })
-        if (!line) notInDoc.push({ code, message: '不在这张调拨单上' })
+        if (!line) notInDoc.push({ code, message: say('moves.notOnTransfer') })
         else if (line.line_status !== 'in_transit' && line.line_status !== 'missing')
-          notInDoc.push({ code, message: '这台已经签收过了' })
+          notInDoc.push({ code, message: say('moves.alreadyReceived') })
         else {
           line.line_status = 'received'
-          arrive(state, getUnit(state, line.unit_id!)!, t, user, '调拨签收')
+          arrive(state, getUnit(state, line.unit_id!)!, t, user, said('moves.moveReceived'))
           received += 1
         }
       }
@@ -450,22 +465,27 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const state = ctx.state()
       const t = visible(ctx, user, c.req.param('doc_no'))
       if (!ctx.can(user, 'erp.approve', t.to_store_id) && !ctx.can(user, 'erp.approve', t.store_id))
-        throw refused('permission_denied', '要有审批权限才能处理少了的机器')
+        throw refused('permission_denied', say('moves.approveToSettle'))
       const lineNo = Number(c.req.param('line_no'))
       const line = t.lines.find((l) => l.line_no === lineNo)
-      if (!line) throw notFound('没有这一行')
+      if (!line) throw notFound(say('moves.noLine'))
       if (line.line_status !== 'missing')
-        throw invalid('这一行不是少了的机器', { reason: 'state', line_status: line.line_status })
-      const action = choiceField(b.action, 'action', ['found', 'returned', 'lost'] as const, '处理方式不对')
-      if (!action) throw invalid('请选怎么处理', { field: 'action', reason: 'required' })
+        throw invalid(say('moves.notShortLine'), { reason: 'state', line_status: line.line_status })
+      const action = choiceField(
+        b.action,
+        'action',
+        ['found', 'returned', 'lost'] as const,
+        say('moves.badAction'),
+      )
+      if (!action) throw invalid(say('recycle.pickDecision'), { field: 'action', reason: 'required' })
       const u = getUnit(state, line.unit_id!)!
-      if (action === 'found') arrive(state, u, t, user, '调拨补签')
+      if (action === 'found') arrive(state, u, t, user, said('moves.moveFound'))
       else if (action === 'returned') {
         receiveAt(state, u, t.store_id)
-        move(state, u, '调拨退回', t, user)
+        move(state, u, said('moves.moveReturned'), t, user)
       } else {
         bookMissing(state, u)
-        move(state, u, '调拨丢失', t, user)
+        move(state, u, said('moves.moveLost'), t, user)
       }
       line.line_status = action
       settleStatus(t)

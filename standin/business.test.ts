@@ -247,6 +247,16 @@ describe('a site opened by a business of its own', () => {
     expect((await pub('GET', `/api/v1/public/shop/${slug}/items/${item.id}`)).data.item.title).toBe(
       '苹果 iPhone 15 128G',
     )
+    // The mall's home finds the store and its item among the platform's.
+    const mall = (await pub('GET', '/api/v1/public/mall/home')).data
+    expect(mall.stores.find((s: any) => s.slug === slug)).toMatchObject({
+      name: '星河福田店',
+      on_sale_count: 1,
+    })
+    expect(mall.items.find((i: any) => i.id === item.id)).toMatchObject({
+      shop_slug: slug,
+      shop_name: '星河福田店',
+    })
     const phone = '13700002222'
     const sent = await pub('POST', `/api/v1/public/shop/${slug}/sms-code`, { phone })
     const verified = await pub('POST', `/api/v1/public/shop/${slug}/phone/verify`, {

@@ -148,6 +148,10 @@ export function elsewhereWhere(records: StandinState, owns: (other: StandinState
   return [platform, ...openedBusinesses(platform).map(([, r]) => r)].some((r) => r !== records && owns(r))
 }
 
+/** The records of every business opened through onboarding, for the public pages that list them all. */
+export const openedRecords = (platform: StandinState): StandinState[] =>
+  openedBusinesses(platform).map(([, records]) => records)
+
 /** The subject the current merchant request acts under (the demo subject outside one). */
 export function activeSubject(): number {
   return subjectScope.getStore() ?? DEMO_SUBJECT.id

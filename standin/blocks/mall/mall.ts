@@ -20,7 +20,9 @@ import {
   MARKET_HOT,
   SPOTLIGHT_ITEM_IDS,
   type MallItemSeed,
+  type MallStoreSeed,
 } from './mallSeed'
+import { openedShops, type MallShop } from './shops'
 import { activeSeatItems } from '../bizhub'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -123,8 +125,7 @@ function phoneField(b: Record<string, unknown>): string {
 
 const storeOf = (slug: string) => MALL_STORES.find((s) => s.slug === slug)
 
-function itemRecord(i: MallItemSeed) {
-  const store = storeOf(i.shop_slug)
+function itemRecord(i: MallItemSeed, store: MallStoreSeed | undefined = storeOf(i.shop_slug)) {
   return {
     id: i.id,
     shop_slug: i.shop_slug,
@@ -147,9 +148,11 @@ function itemRecord(i: MallItemSeed) {
   }
 }
 
-function storeRecord(slug: string) {
-  const s = storeOf(slug)!
-  const items = MALL_ITEMS.filter((i) => i.shop_slug === slug)
+function storeRecord(
+  slug: string,
+  s: MallStoreSeed = storeOf(slug)!,
+  items: readonly MallItemSeed[] = MALL_ITEMS.filter((i) => i.shop_slug === slug),
+) {
   return {
     slug: s.slug,
     name: s.name,
@@ -200,15 +203,26 @@ function spotlights(state: StandinState, category: string, limit: number) {
 }
 
 /** The cross-store feed: items of the category (all without one), their stores and the counts. */
-export function publicHome(category: string, limit: number) {
-  const items = MALL_ITEMS.filter((i) => !category || i.category_code === category)
+/** The mall's home: the platform's stores and items, then the sites businesses opened in the app. */
+export function publicHome(category: string, limit: number, opened: readonly MallShop[] = []) {
+  const fits = (i: MallItemSeed) => !category || i.category_code === category
+  const items = MALL_ITEMS.filter(fits)
   const slugs = [...new Set(items.map((i) => i.shop_slug))]
+  const own = opened.map((shop) => ({ shop, items: shop.items.filter(fits) })).filter((x) => x.items.length)
   const counts = new Map<string, number>()
-  for (const i of MALL_ITEMS) counts.set(i.category_code, (counts.get(i.category_code) ?? 0) + 1)
+  for (const i of [...MALL_ITEMS, ...opened.flatMap((shop) => shop.items)])
+    counts.set(i.category_code, (counts.get(i.category_code) ?? 0) + 1)
   return {
-    items: items.slice(0, limit).map(itemRecord),
-    stores: slugs.map(storeRecord),
-    brands: [...new Set(items.map((i) => i.brand))],
+    // The newly opened sites first, so a page of the limit always shows them.
+    items: [
+      ...own.flatMap(({ shop, items: list }) => list.map((i) => itemRecord(i, shop.store))),
+      ...items.map((i) => itemRecord(i)),
+    ].slice(0, limit),
+    stores: [
+      ...own.map(({ shop, items: list }) => storeRecord(shop.store.slug, shop.store, list)),
+      ...slugs.map((slug) => storeRecord(slug)),
+    ],
+    brands: [...new Set([...items, ...own.flatMap((x) => x.items)].map((i) => i.brand))],
     categories: [...counts].map(([code, count]) => ({ code, count })),
   }
 }
@@ -257,7 +271,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${base}/home`, ctx.gate.public(), (c) => {
     const category = categoryParam(c.req.query('category'))
     const limit = wholeParam(c.req.query('limit'), 'limit', 1, 100, 36)
-    return ok(c, publicHome(category, limit))
+    return ok(c, publicHome(category, limit, openedShops(ctx.state())))
   })
 
   app.post(`${base}/quick-estimate`, ctx.gate.public(), async (c: Context<Env>) => {

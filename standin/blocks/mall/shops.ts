@@ -4,6 +4,7 @@
  * in the app (open, or paused by the merchant), its shelf's listings on sale as its items.
  */
 import type { StandinState } from '../../state'
+import { openedRecords } from '../../context'
 import { storeById } from '../../accounts'
 import { shelfListings, siteOpenNow, siteSection } from '../storefront'
 import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
@@ -67,6 +68,15 @@ function ownShop(state: StandinState, slug: string): MallShop | null {
     listing: { left: l.left, held: l.held, unit_id: l.unit_id },
   }))
   return { store, extra, items, own: true }
+}
+
+/** The open sites of the businesses opened through onboarding, as mall stores. */
+export function openedShops(platform: StandinState): MallShop[] {
+  return openedRecords(platform).flatMap((records) => {
+    const s = siteSection(records)
+    const shop = s.state === 'open' ? ownShop(records, s.site.slug) : null
+    return shop ? [shop] : []
+  })
 }
 
 /** The store a customer's page names, or null when no store has that link word. */

@@ -182,7 +182,7 @@ describe('ShiftHandover', () => {
       '钱箱核对短款 -¥10.00',
     ])
     expect(closes()).toHaveLength(0)
-    await w.findAll('.ui-confirm__actions button')[0]!.trigger('click')
+    await w.findAll('.ui-sheet__actions button')[0]!.trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="confirm-sheet"]').exists()).toBe(false)
     expect(closes()).toHaveLength(0)

@@ -1,8 +1,10 @@
 // The money a merchant cannot withdraw yet, the settlement account and the debts: the owner
 // reads the money in transit, the frozen amounts, the deposits and one order's money, changes
 // the settlement account under an SMS check (a 7-digit number refused beside the field first,
-// the answer lost once and sent again: one change) and sees it masked, then repays the debts
-// with a receipt photo (its answer lost once: one repayment). Then the same pages and both
+// the answer lost once and the branch corrected: one change, said to be the first) and sees it
+// masked, changes it again through a lost answer and a reload (still one change), then repays
+// the debts with a receipt photo (its answer lost once, the bank's reference added: one
+// repayment). Then the same pages and both
 // debt sheets laid out in ug-CN, and the main ones in ru-RU, at 390 px.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
@@ -129,16 +131,26 @@ describe('wallet pockets, settlement account and debts', () => {
     expect(await refusal.count()).toBe(0)
     expect(await page.getByLabel('开户银行').inputValue()).toBe('中国银行')
 
-    // Its answer is lost once; the second tap sends the same key and gets the first change.
+    // Its answer is lost once; the branch is corrected and the form sent again under the same key:
+    // the page says the first went through and shows that change, the only one made.
+    const changeCount = async () =>
+      ((await control('state/funds')) as { settlement: { changes: unknown[] } }).settlement.changes.length
+    const changesBefore = await changeCount()
+    const firstWent = page.getByTestId('first-went')
     await control('faults', { method: 'POST', path: '/api/v1/fin/settlement-changes', when: 'after' })
     await submit.click()
     await expect.poll(() => page.getByText('提交失败').isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await number.inputValue()).toBe(NEW_ACCOUNT)
+    await page.getByLabel('开户支行（选填）').fill('乌鲁木齐天山支行')
+    await page.getByLabel('开户支行（选填）').blur()
     await submit.click()
     await page.waitForURL(/\/wallet\/settlement-changes\/SC/, { timeout: 15_000 })
     await expect
       .poll(() => page.locator('.fd-status__label').textContent(), { timeout: 15_000 })
       .toBe('已生效')
+    expect(await firstWent.textContent()).toContain('第一次提交已经成功，没有重复记录')
+    expect(await page.locator('.settlement-result__rows').textContent()).toContain('中国银行')
+    expect(await changeCount()).toBe(changesBefore + 1)
     await laidOut(page, 'settlement-result-zh-CN')
     await page.getByRole('button', { name: '回结算账户' }).click()
     await page.waitForURL(/\/wallet\/settlement$/)
@@ -150,6 +162,30 @@ describe('wallet pockets, settlement account and debts', () => {
     await laidOut(page, 'settlement-changed-zh-CN')
     const settlement = await apiData(owner, 'GET', '/api/v1/fin/settlement')
     expect(settlement.latest_change.status).toBe('effective')
+    // The account page has no first send to speak of.
+    expect(await firstWent.count()).toBe(0)
+
+    // A lost answer, then a reload and the form again under a new code: the page finds the change
+    // made under the kept key, says so on the account page, and makes no second one.
+    const fillChange = async () => {
+      await page.getByLabel('账号').fill(NEW_ACCOUNT)
+      await page.getByLabel('开户银行').fill('中国银行')
+      await page.getByRole('button', { name: '获取验证码' }).click()
+      await expect.poll(() => page.getByText(/已发到/).isVisible()).toBe(true)
+      await page.getByLabel('短信验证码').fill(DEMO_SMS_CODE)
+    }
+    await goto(page, '/wallet/settlement/change', '.settlement-change input')
+    await fillChange()
+    await control('faults', { method: 'POST', path: '/api/v1/fin/settlement-changes', when: 'after' })
+    await submit.click()
+    await expect.poll(() => page.getByText('提交失败').isVisible(), { timeout: 15_000 }).toBe(true)
+    await page.reload()
+    await page.getByLabel('账号').waitFor({ timeout: 15_000 })
+    await fillChange()
+    await submit.click()
+    await page.waitForURL(/\/wallet\/settlement\?first=1$/, { timeout: 15_000 })
+    await expect.poll(() => firstWent.isVisible(), { timeout: 15_000 }).toBe(true)
+    expect(await changeCount()).toBe(changesBefore + 2)
 
     // The debts: in offset order, the detail sheet, then a repayment whose answer is lost once.
     await goto(page, '/wallet/debts', '.debts__row')
@@ -173,17 +209,20 @@ describe('wallet pockets, settlement account and debts', () => {
     await expect
       .poll(() => page.locator('.ui-sheet').getByText('提交失败').isVisible(), { timeout: 15_000 })
       .toBe(true)
+    // The bank's reference is added and the repayment sent again: the first one stands, once.
+    await page.getByLabel('银行流水号（选填）').fill('BK20261230001')
     await repay.click()
     await page.locator('.ui-sheet').waitFor({ state: 'detached', timeout: 15_000 })
     await expect
       .poll(() => page.locator('.fd-banner').textContent(), { timeout: 15_000 })
       .toContain('已提交，平台确认到账后自动结清')
+    expect(await page.getByText('第一次提交已经成功，没有重复记录').isVisible()).toBe(true)
     expect(await page.getByRole('button', { name: '不想等，主动补缴' }).count()).toBe(0)
     await laidOut(page, 'debts-submitted-zh-CN')
     const debts = await apiData(owner, 'GET', '/api/v1/fin/debts')
     expect(debts.repays.filter((r: { status: string }) => r.status === 'submitted')).toHaveLength(1)
 
-    expectKeyedWrites(requests, { retried: 2 })
+    expectKeyedWrites(requests, { retried: 3, edited: 3, reloaded: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -142,7 +142,7 @@ describe('settlement change', () => {
       },
       'key-1',
     )
-    expect(ctx.done).toHaveBeenCalledWith('SC1')
+    expect(ctx.done).toHaveBeenCalledWith('SC1', false)
   })
 
   it('puts a refusal of one field beside it until that field changes, and keeps everything typed', async () => {
@@ -173,11 +173,11 @@ describe('settlement change', () => {
     }
 
     it.each([
-      ['an edit', 'lose', false, 'SC-'],
-      ['a reload and an edit', 'lose', true, null],
-      ['an edit, the first never arrived', 'drop', false, 'SC-天山支行'],
-      ['a reload and an edit, the first never arrived', 'drop', true, 'SC-天山支行'],
-    ] as const)('%s make one change and lead to it', async (_, fault, reload, changeNo) => {
+      ['an edit', 'lose', false, 'SC-', true],
+      ['a reload and an edit', 'lose', true, null, true],
+      ['an edit, the first never arrived', 'drop', false, 'SC-天山支行', false],
+      ['a reload and an edit, the first never arrived', 'drop', true, 'SC-天山支行', false],
+    ] as const)('%s make one change and lead to it', async (_, fault, reload, changeNo, firstWent) => {
       const first = overServer()
       if (fault === 'lose') first.server.loseNext()
       else first.server.dropNext()
@@ -189,7 +189,7 @@ describe('settlement change', () => {
       ctx.c.setField('branch_name', '天山支行')
       await ctx.c.submit()
       expect(first.server.effects).toHaveLength(1)
-      expect(ctx.done).toHaveBeenCalledWith(changeNo)
+      expect(ctx.done).toHaveBeenCalledWith(changeNo, firstWent)
       expect(JSON.stringify(sessionStorage)).not.toContain('246810')
     })
   })

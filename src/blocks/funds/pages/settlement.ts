@@ -57,7 +57,11 @@ export interface SettlementChangeDeps {
   newKey(): string
   texts: SettlementChangeTexts
   /** Where a change submitted (or found already submitted) goes next. */
-  done(changeNo: string | null): void
+  /**
+   * The change went through: its number (null when only the account page shows it), and whether
+   * an earlier send had made it (its answer lost), which the next page says.
+   */
+  done(changeNo: string | null, firstWent: boolean): void
 }
 
 export function createSettlementChange(deps: SettlementChangeDeps) {
@@ -154,7 +158,10 @@ export function createSettlementChange(deps: SettlementChangeDeps) {
     try {
       const out = await attempt.send(body(), (key, b) => deps.api.changeSettlement(b, key))
       // An earlier send went through: its change, else the account page, which shows it.
-      deps.done(out.kind === 'done' || out.kind === 'first' ? out.result.change_no : null)
+      deps.done(
+        out.kind === 'done' || out.kind === 'first' ? out.result.change_no : null,
+        out.kind !== 'done',
+      )
     } catch (e) {
       const text = failureText(e, deps.texts.submitFailed())
       const field = (e as { details?: { field?: unknown } }).details?.field

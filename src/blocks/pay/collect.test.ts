@@ -195,6 +195,37 @@ describe('the live collection screen', () => {
     vi.useRealTimers()
   })
 
+  it('after a lost confirm and a reload, shows the collection paid, confirmed once', async () => {
+    let paid = false
+    const server = keyedFake((r: { no: string; proof: string | null }) => {
+      paid = true
+      return col({ collection_no: r.no, status: 'paid', is_open: false })
+    })
+    const first = rig({
+      get: async () => col({ pay_method: 'transfer', ...(paid ? { status: 'paid' } : {}) }),
+    })
+    first.api.confirm.mockImplementation((no, proof, key) =>
+      server.run(key ?? '', { no, proof: proof ?? null }),
+    )
+    first.screen.start()
+    await vi.advanceTimersByTimeAsync(0)
+    server.loseNext()
+    await first.screen.confirm()
+    expect(first.screen.state.error).toBe('操作失败')
+    first.screen.dispose()
+    vi.useRealTimers()
+    // The page opened again reads the collection before anything can be pressed.
+    const again = rig({
+      get: async () => col({ pay_method: 'transfer', ...(paid ? { status: 'paid' } : {}) }),
+    })
+    again.screen.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again.screen.view.value).toBe('paid')
+    expect(server.effects).toHaveLength(1)
+    again.screen.dispose()
+    vi.useRealTimers()
+  })
+
   it('shows the paid collection when a confirm retried after a lost answer is refused as already paid', async () => {
     let paid = false
     const { screen, api } = rig({

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyedFake } from '@/core/attemptTesting'
 import type { LoanPayView, LoanSignView } from '../../types'
 import {
   createCustomerPay,
@@ -176,6 +177,56 @@ describe('term payment page', () => {
     else expect(go).not.toHaveBeenCalled()
     expect(page.state.errorKey).toBe(errorKey)
     expect(page.state.busy).toBe(false)
+  })
+
+  describe('after a lost answer', () => {
+    afterEach(() => sessionStorage.clear())
+
+    /** The page over a server that keeps keys; `here` is the address the page is open at. */
+    function overServer(
+      server = keyedFake((b: { return_to: string }) => ({
+        pay_url: `https://pay.example/${b.return_to.length}`,
+      })),
+    ) {
+      let here = 'https://m.example/c/pay/TOK?task=MP.C.X'
+      let n = 0
+      const go = vi.fn()
+      const open = () =>
+        createCustomerPay(
+          {
+            api: {
+              pay: async () => ({ status: 'open' }) as Record<string, unknown>,
+              payCollect: (_t: string, back: string, key?: string | null) =>
+                server.run(key ?? '', { return_to: back }),
+            },
+            go,
+            here: () => here,
+            makeKey: () => `k${++n}`,
+          },
+          'TOK',
+        )
+      return { server, go, open, moveTo: (to: string) => void (here = to) }
+    }
+
+    it.each([
+      ['pressed again', false, ''],
+      ['pressed again from another address', false, 'https://m.example/c/pay/TOK'],
+      ['the page opened again', true, ''],
+      ['the page opened again at another address', true, 'https://m.example/c/pay/TOK'],
+    ])('%s: opens the first payment, once', async (_, reload, moved) => {
+      const s = overServer()
+      const first = s.open()
+      s.server.loseNext()
+      await first.pay()
+      expect(first.state.error).not.toBe('')
+      const page = reload ? s.open() : first
+      if (moved) s.moveTo(moved)
+      await page.pay()
+      expect(s.server.effects).toHaveLength(1)
+      expect(s.go).toHaveBeenCalledWith(
+        `https://pay.example/${'https://m.example/c/pay/TOK?task=MP.C.X'.length}`,
+      )
+    })
   })
 
   it('keeps one key for the whole visit, across a failed try', async () => {

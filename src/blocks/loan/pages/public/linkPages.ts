@@ -126,8 +126,9 @@ export function createCustomerPay(
   },
   token: string,
 ) {
-  // One payment per visit of the page: a retry after a lost answer opens the same payment.
-  const paying = writeAttempt(deps.makeKey ?? makeIdempotencyKey)
+  // One payment per link, kept across a reload: a retry after a lost answer, also from the page
+  // opened again, opens the same payment; one from another address gets the first one back.
+  const paying = writeAttempt(deps.makeKey ?? makeIdempotencyKey, { name: `loan.pay:${token}` })
   const state = reactive({
     view: null as LoanPayView | null,
     loading: true,

@@ -1,7 +1,8 @@
 // The store's own customers, as the owner meets them: a new customer, a follow-up for later today
 // that brings them into "待回访", an SMS campaign to that group (its send answer lost once and sent
-// again: one campaign billed) and its result; then a platform lead claimed and written back "没成交"
-// with following kept on. Every page and the follow-up sheet laid out at 390 px in zh-CN and ug-CN.
+// again: one campaign billed) and its result; then a platform lead claimed (its answer lost and
+// the page opened again: one claim billed) and written back "没成交" with following kept on, and a
+// violation's missed order filled in (its answer lost and the number corrected: one fill-in). Every page and the follow-up sheet laid out at 390 px in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -56,8 +57,11 @@ interface CrmState {
     contact_id: number | null
   }>
   violations: Array<{ id: number }>
+  fees: Array<{ kind: string }>
   sms_billed_cents: number
 }
+/** How many fee items of a kind the month's bill holds. */
+const feesOf = async (kind: string) => (await crmState()).fees.filter((f) => f.kind === kind).length
 const crmState = () => control('state/crm') as Promise<CrmState>
 
 describe('customer book, broadcasts and leads', () => {
@@ -168,8 +172,15 @@ describe('customer book, broadcasts and leads', () => {
     await page.getByRole('button', { name: '领取并查看号码' }).waitFor()
     seen.lead = `/leads/${lead.id}`
     await laidOut(page, 'crm-lead-offered-zh-CN')
+    // The claim's answer is lost and the page opened again: it shows the lead claimed, billed once.
+    const claims = await feesOf('claim')
+    await control('faults', { method: 'POST', path: `/api/v1/crm/leads/${lead.id}/claim`, when: 'after' })
     await page.getByRole('button', { name: '领取并查看号码' }).click()
-    await page.getByText(/回写还剩/).waitFor()
+    await page.getByText('没有收到服务器的回复，请稍后刷新看看是否已经办好').waitFor({ timeout: 15_000 })
+    await page.reload()
+    await page.getByText(/回写还剩/).waitFor({ timeout: 15_000 })
+    expect(await page.getByRole('button', { name: '领取并查看号码' }).count()).toBe(0)
+    expect(await feesOf('claim')).toBe(claims + 1)
     const dial = await page.getByRole('link', { name: '拨号' }).getAttribute('href')
     expect(dial).toMatch(/^tel:1\d{10}$/)
     await page.getByRole('button', { name: /没成交/ }).click()
@@ -190,12 +201,36 @@ describe('customer book, broadcasts and leads', () => {
     await page.goto(`${urls.merchant}${seen.violation}`)
     await page.getByText('平台看到的情况').waitFor({ timeout: 15_000 })
     await laidOut(page, 'crm-violation-zh-CN')
+
+    // Its missed order is filled in; the answer is lost, the number corrected and sent again: the
+    // first fill-in stands, billed once.
+    const missed = await feesOf('missed')
+    await page.locator('[data-track="crm.violation.remedy"]').click()
+    const orderNo = page.locator('.ui-sheet input.crm-input')
+    await orderNo.fill('RT20268888')
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/crm/violations/${violation.id}/remedy`,
+      when: 'after',
+    })
+    await page.locator('[data-track="crm.violation.remedySubmit"]').click()
+    await page
+      .locator('.ui-sheet')
+      .getByText('没有收到服务器的回复，请稍后刷新看看是否已经办好')
+      .waitFor({ timeout: 15_000 })
+    await orderNo.fill('RT20269999')
+    await page.locator('[data-track="crm.violation.remedySubmit"]').click()
+    await page.locator('.ui-sheet').waitFor({ state: 'detached', timeout: 15_000 })
+    await expect.poll(() => page.locator('.ui-body').textContent()).toContain('RT20268888')
+    expect(await page.locator('.ui-body').textContent()).not.toContain('RT20269999')
+    expect(await feesOf('missed')).toBe(missed + 1)
     await page.goto(`${urls.merchant}/crm/traffic-fees`)
     await page.getByText(/ 合计$/).waitFor({ timeout: 15_000 })
     expect(await page.locator('.crm-rows').last().textContent()).toContain('领取费')
     await laidOut(page, 'crm-fees-zh-CN')
 
-    expectKeyedWrites(requests, { retried: 1 })
+    // The claim's lost answer is followed by the lead read again, not by a second claim.
+    expectKeyedWrites(requests, { retried: 2, edited: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -1,8 +1,9 @@
 // The case's last screens, as a new applicant meets them: a case passed for signing is signed by
 // the mock link, the zero deposit confirmed and the workbench opened; an invitation opened signed
 // out shows its offer masked, and after signing in as the invited account it is accepted into a
-// new case; on a case at the deposit a transfer receipt whose answer is lost once is sent again
-// and filed once. Every new screen, the contract preview, the add-on page and the invitation in its
+// new case; on a case at the deposit a transfer receipt whose answer is lost is sent again with
+// its serial corrected and filed once, the first; on another a lost answer and a reload show the
+// receipt filed once. Every new screen, the contract preview, the add-on page and the invitation in its
 // states are laid out at 390 px in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -128,13 +129,43 @@ describe('onboarding, the last screens', () => {
     await page.locator('[data-track="onb.step.deposit_offline"]').click()
     await page.locator('.onb-error[role="alert"]').waitFor()
     expect(await page.locator('.fin-serial input').inputValue()).toBe('CMB20261229001')
+    // The serial is corrected and the receipt sent again: the first one stands, filed once.
+    await page.locator('.fin-serial input').fill('CMB20261229002')
     await page.locator('[data-track="onb.step.deposit_offline"]').click()
     await page.getByRole('button', { name: '刷新到账结果' }).waitFor()
-    const state = await control('state/onboarding')
-    const filed = state.cases.find((k: { case_no: string }) => k.case_no === dep)
-    expect(filed.deposit.receipts).toHaveLength(1)
+    expect(await page.getByText('第一次提交已经成功，没有重复记录').isVisible()).toBe(true)
+    const receiptsOf = async (no: string) =>
+      (await control('state/onboarding')).cases.find((k: { case_no: string }) => k.case_no === no).deposit
+        .receipts as Array<{ proof_ref?: string }>
+    const filed = await receiptsOf(dep)
+    expect(filed).toHaveLength(1)
+    expect(JSON.stringify(filed)).toContain('CMB20261229001')
+    expect(JSON.stringify(filed)).not.toContain('CMB20261229002')
 
-    expectKeyedWrites(log, { retried: 1 })
+    // Another case: the answer is lost and the page opened again: it shows the receipt waiting for
+    // the money, with nothing to send twice.
+    const dep2 = await seed('deposit', { scheme_version_id: 102 })
+    await page.goto(caseUrl(dep2))
+    await page.locator('[data-track="onb.step.deposit_offline"]').waitFor()
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'receipt.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photoOf(page),
+    })
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/onboarding/cases/${dep2}/deposit/offline`,
+      when: 'after',
+    })
+    await page.locator('[data-track="onb.step.deposit_offline"]').click()
+    await page.locator('.onb-error[role="alert"]').waitFor()
+    await page.reload()
+    await page.getByRole('button', { name: '刷新到账结果' }).waitFor()
+    expect(await page.locator('[data-track="onb.step.deposit_offline"]').count()).toBe(0)
+    expect(await receiptsOf(dep2)).toHaveLength(1)
+
+    // The second case's lost answer is followed by the case read again, not by a second receipt.
+    expectKeyedWrites(log, { retried: 1, edited: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()

@@ -22,7 +22,7 @@ export function presetAudience(query: Record<string, unknown>): Audience | null 
 }
 
 export interface BroadcastDeps {
-  api: Pick<CrmApi, 'audiences' | 'lint' | 'draft' | 'send'>
+  api: Pick<CrmApi, 'audiences' | 'lint' | 'draft' | 'send' | 'campaign'>
   failed: () => string
   /** Replaces the wizard with the result page of a sent campaign. */
   done: (id: number) => void
@@ -78,11 +78,26 @@ export function createBroadcast(deps: BroadcastDeps, query: Record<string, unkno
     !(state.draft.lint?.banned ?? []).length &&
     !state.busy
 
+  /**
+   * Whether the campaign drafted so far went out on a send whose answer was lost: read before
+   * it is drafted again, so an edit after a lost answer leads to what was sent.
+   */
+  async function sentAlready(): Promise<boolean> {
+    const id = state.draftId
+    if (id === null || !billedAttempt(`send:${id}`, deps.makeKey).unsure()) return false
+    const campaign = await deps.api.campaign(id)
+    if (!campaign || campaign.status === 'draft') return false
+    billedAttempt(`send:${id}`, deps.makeKey).done()
+    deps.done(id)
+    return true
+  }
+
   async function makeDraft(): Promise<void> {
     if (!canDraft() || !state.audience) return
     state.busy = true
     state.error = ''
     try {
+      if (await sentAlready()) return
       const draft = await deps.api.draft({
         audience: { type: state.audience.type, value: state.audience.value },
         channel: state.channel,

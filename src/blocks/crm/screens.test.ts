@@ -274,6 +274,7 @@ describe('broadcast wizard', () => {
         .fn()
         .mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' })
         .mockResolvedValueOnce(null),
+      campaign: vi.fn(),
     }
     const done = vi.fn()
     const w = createBroadcast(
@@ -300,6 +301,48 @@ describe('broadcast wizard', () => {
     expect(done).toHaveBeenCalledWith(31)
   })
 
+  it.each([
+    ['went out', 'sent', true],
+    ['never arrived', 'draft', false],
+  ])(
+    'after a lost send answer and another template, leads to the campaign when it %s',
+    async (_, status, sent) => {
+      sessionStorage.clear()
+      const api = {
+        audiences: vi.fn().mockResolvedValue(set),
+        lint: vi.fn().mockResolvedValue({
+          empty: false,
+          banned: [],
+          warn: '',
+          chars: 1,
+          segments: 1,
+          hint: '',
+          sample: '',
+        }),
+        draft: vi.fn().mockResolvedValue(draft(31)),
+        send: vi.fn().mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' }),
+        campaign: vi.fn().mockResolvedValue({ id: 31, status }),
+      }
+      const done = vi.fn()
+      const w = createBroadcast(
+        { api, failed: () => '没成功', done, makeKey: () => 'k1' },
+        { type: 'group', value: 'due' },
+      )
+      await w.load()
+      w.next()
+      await w.pickTemplate('trade_in')
+      await w.makeDraft()
+      await w.send()
+      w.back()
+      await w.pickTemplate('birthday')
+      await w.makeDraft()
+      expect(api.draft).toHaveBeenCalledTimes(sent ? 1 : 2)
+      expect(done.mock.calls).toEqual(sent ? [[31]] : [])
+      expect(w.state.error).toBe('')
+      sessionStorage.clear()
+    },
+  )
+
   it('holds the way forward on banned words and on nobody to send to', async () => {
     const api = {
       audiences: vi.fn().mockResolvedValue(set),
@@ -314,6 +357,7 @@ describe('broadcast wizard', () => {
       }),
       draft: vi.fn().mockResolvedValue({ ...draft(5), send_count: 0 }),
       send: vi.fn(),
+      campaign: vi.fn(),
     }
     const w = createBroadcast({ api, failed: () => '', done: vi.fn() }, {})
     await w.load()

@@ -2,7 +2,8 @@
 // mall (through a stand-in control), the clerk sees it among the store home's to-dos and in the
 // orders list, opens it, types a wrong pickup code at the counter (the server's message shows),
 // then the right one, and hands the goods over: the first answer is lost and the press repeated,
-// which hands over once, and the order reads completed. Then the six pages, the note sheet and
+// which hands over once, and the order reads completed; an after-sale request on it is refused
+// through a lost answer and a reworded reason (one refusal, the first). Then the six pages, the note sheet and
 // the matched view laid out at 390 px in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -59,6 +60,12 @@ async function placeOrder(name: string): Promise<Placed> {
   })) as Placed
   if (!placed.order_no) throw new Error(`the order was refused: ${JSON.stringify(placed)}`)
   return placed
+}
+
+/** The customer's refund request on a handed-over order, through the stand-in's control. */
+async function askRefund(o: Placed): Promise<{ id: number }> {
+  const body = { t: o.t, kind: 'refund_only', reason: 'Screen flickers', photos: [] }
+  return (await control(`shop/orders/${o.order_no}/aftersale`, body)) as { id: number }
 }
 
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000')
@@ -145,7 +152,29 @@ describe('storefront orders and the counter', () => {
     await page.goBack()
     expect(page.url()).not.toMatch(/\/shop\/verify$/)
 
-    expectKeyedWrites(requests, { retried: 1 })
+    // The customer asks for a refund; the clerk refuses it, the answer is lost, the reason is
+    // worded again and sent: the page says the first refusal stands, with its reason, once.
+    const made = await askRefund(placed)
+    const reject = `/api/v1/shop/aftersales/${made.id}/reject`
+    await page.goto(`${urls.merchant}/shop/aftersales/${made.id}`)
+    await page.getByRole('button', { name: '不同意' }).click()
+    const reason = page.locator('#so-reject')
+    await reason.fill('人为损坏')
+    await control('faults', { path: reject, method: 'POST', when: 'after' })
+    const refuse = page.locator('.ui-sheet .ui-btn--danger')
+    await refuse.click()
+    await page.locator('.ui-sheet .shop-field__error').waitFor({ timeout: 15_000 })
+    await reason.fill('人为损坏，屏幕有摔痕')
+    await refuse.click()
+    await page.locator('.ui-sheet').waitFor({ state: 'detached', timeout: 15_000 })
+    await expect
+      .poll(() => page.locator('.so-ok').textContent(), { timeout: 15_000 })
+      .toBe('第一次提交已经成功，没有重复记录')
+    expect(await page.locator('.shop-lead', { hasText: '人为损坏' }).textContent()).toBe('人为损坏')
+    const refused = await apiData(owner, 'GET', `/api/v1/shop/aftersales/${made.id}`)
+    expect(refused.reject_reason).toBe('人为损坏')
+
+    expectKeyedWrites(requests, { retried: 2, edited: 1 })
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
@@ -160,12 +189,7 @@ describe('storefront orders and the counter', () => {
       await apiData(owner, 'POST', `/api/v1/shop/orders/${other.order_no}/pickup`, {
         code: other.pickup_code,
       })
-      const made = (await control(`shop/orders/${other.order_no}/aftersale`, {
-        t: other.t,
-        kind: 'refund_only',
-        reason: 'Screen flickers',
-        photos: [],
-      })) as { id: number }
+      const made = await askRefund(other)
 
       const { page, context, pageErrors } = await openContext(browser, {
         storage: { mp_h5_token: owner, mp_locale: locale },

@@ -29,11 +29,11 @@ import {
 } from '../storefront'
 import { extrasAt, shopAt, shopItem } from './shops'
 import { mountVouchers } from './buyVouchers'
-import { cancellable, orderOut, quoteOf, settle, summaryOut, type QuoteInput } from './buyOrders'
+import { cancellable, orderOut, quoteOf, settle, summaryOut, yuanText, type QuoteInput } from './buyOrders'
 import { mallBuySection, maskPhone, newSecret } from './state'
 import { nowMs } from '../../clock'
 import { countSmsSend, sixDigitCode } from '../../frame/sms'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 const SHOP = '/api/v1/public/shop/:slug'
 
@@ -141,7 +141,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         b.fulfil,
         'fulfil',
         ['pickup', 'delivery', 'express', 'delivery_install'],
-        '不支持这种取货方式',
+        say('mall.fulfilNotOffered'),
       ) ?? 'pickup'
     const token = text(b.phone_token, 'phone_token', 200)
     const phone = token || strict ? phoneOf(slug, token) : ''
@@ -165,7 +165,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const input = quoteInput(slug, b, true)
     const q = quoteOf(ctx, input)
     if (input.claim_code && q.coupon_off_cents === 0)
-      throw invalid(q.answer.coupon_reason || '这张券用不了', {
+      throw invalid(q.answer.coupon_reason || say('mall.couponUnusable'), {
         field: 'claim_code',
         reason: 'coupon_invalid',
       })
@@ -173,7 +173,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const option = q.answer.pay_options.find((p) => p.key === pay_way)
     if (!option) throw invalid(say('mall.pleaseChooseHowPay'), { field: 'pay_way', reason: 'required' })
     if (!option.enabled)
-      throw invalid(option.reason || '这种支付方式现在用不了', { field: 'pay_way', reason: 'pay_way_off' })
+      throw invalid(option.reason || say('mall.payWayOff'), { field: 'pay_way', reason: 'pay_way_off' })
     if (pay_way === 'apply' && input.claim_code)
       throw invalid(say('mall.couponsCannotUsedWith'), { field: 'claim_code', reason: 'coupon_invalid' })
     const address = text(b.address, 'address', 200)
@@ -263,9 +263,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = byPayToken(c)
     const inner =
       o.status === 'wait_pay' && !o.settle_at
-        ? `<h1>演示收银台</h1><p dir="ltr">¥${(payableOf(o) / 100).toFixed(2)}</p><form method="post"><button type="submit">确认付款</button></form>`
-        : `<h1>${o.status === 'wait_pay' ? '正在确认付款结果' : '已付款'}</h1>`
-    return htmlAnswer(c, demoPayPage('演示收银台', inner))
+        ? `<h1>${say('mall.demoCashier')}</h1><p dir="ltr">${yuanText(payableOf(o))}</p><form method="post"><button type="submit">${say('credit.confirmPay')}</button></form>`
+        : `<h1>${o.status === 'wait_pay' ? say('mall.confirmingTitle') : say('credit.paid')}</h1>`
+    return htmlAnswer(c, demoPayPage(say('mall.demoCashier'), inner))
   })
   app.post('/api/v1/public/mall-pay/:token', ctx.gate.public(), (c) => {
     const o = byPayToken(c)
@@ -276,7 +276,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       keepLines(ctx.state(), o)
     }
     if (o.return_to && ofThisSite(c, o.return_to)) return c.redirect(o.return_to, 303)
-    return htmlAnswer(c, demoPayPage('演示收银台', '<h1>正在确认付款结果</h1>'))
+    return htmlAnswer(c, demoPayPage(say('mall.demoCashier'), `<h1>${say('mall.confirmingTitle')}</h1>`))
   })
 
   guarded(`${SHOP}/orders/:no/cancel`, async (c, slug) => {
@@ -285,8 +285,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     cancelOrder(
       ctx.state(),
       o,
-      o.paid ? `订单取消，已原路退款 ¥${(payableOf(o) / 100).toFixed(2)}` : '订单已取消',
-      '顾客',
+      o.paid
+        ? said('mall.tlCancelledRefunded', { amount: yuanText(payableOf(o)) })
+        : said('mall.tlCancelled'),
+      said('storefront.byCustomer'),
       o.customer,
     )
     return view(c, o)
@@ -296,7 +298,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = orderAt(c, slug, (await body(c)).t)
     if (o.status !== 'shipping') throw refused('bad_state', say('mall.itemHasNotBeen'))
     o.status = 'done'
-    o.timeline.push(stamp('顾客确认收货，货款结算给门店', '顾客', o.customer))
+    o.timeline.push(stamp(said('mall.tlReceived'), said('storefront.byCustomer'), o.customer))
     return view(c, o)
   })
 
@@ -304,7 +306,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const o = orderAt(c, slug, (await body(c)).t)
     if (o.platform_asked) throw refused('already_asked', say('mall.platformHasBeenAsked'))
     o.platform_asked = true
-    o.timeline.push(stamp('顾客请平台介入，平台客服 1 个工作日内联系', '顾客', o.customer))
+    o.timeline.push(stamp(said('mall.tlPlatformAsked'), said('storefront.byCustomer'), o.customer))
     return view(c, o)
   })
 
@@ -353,7 +355,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     Array.from({ length: 5 }, (_v, i) => {
       const d = new Date(nowMs() + i * DAY_MS)
       const date = d.toISOString().slice(0, 10)
-      return { date, label: i === 0 ? '今天' : i === 1 ? '明天' : date.slice(5) }
+      return {
+        date,
+        label: i === 0 ? say('storefront.today') : i === 1 ? say('storefront.tomorrow') : date.slice(5),
+      }
     })
   const itemOf = (slug: string, id: number | null) => {
     const seed = shopItem(ctx.state(), slug, id)
@@ -443,7 +448,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (step !== 'handover' && step !== 'ship') throw invalid(say('mall.unknownStep'))
     goodsOut(ctx.state(), o, step === 'handover' ? 'done' : 'shipping')
     if (step === 'handover') takePayment(ctx.state(), o, payableOf(o))
-    o.timeline.push(stamp(step === 'handover' ? '门店核对取货码并交货' : '门店已发货', '店家'))
+    o.timeline.push(
+      stamp(said(step === 'handover' ? 'mall.tlHanded' : 'mall.tlShipped'), said('storefront.byStore')),
+    )
     return c.json({ ok: true })
   })
 }

@@ -28,7 +28,10 @@ import { siteVouchersOf } from '../marketing'
 import { itemState, mallLine } from './stock'
 import { PHONE_COUPONS, VOUCHER_TEMPLATES, mallBuySection, money, type BuyStatus } from './state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
+
+/** An amount as the order's lines write it: yuan with two decimals. */
+export const yuanText = (cents: number) => `¥${(cents / 100).toFixed(2)}`
 
 export interface QuoteInput {
   slug: string
@@ -142,7 +145,11 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
   const lines: OrderLine[] = q.items.map(({ seed, qty }, i) => {
     const { sold, booked, left } = itemState(state, seed)
     if (qty > 1 && !sold && !booked && qty > left)
-      throw invalid(`最多只能买 ${left} 件`, { field: `items.${i}.qty`, reason: 'qty_over', max: left })
+      throw invalid(say('storefront.buyAtMost', { n: left }), {
+        field: `items.${i}.qty`,
+        reason: 'qty_over',
+        max: left,
+      })
     const line = mallLine(state, seed, qty, i + 1)
     const no = itemRefusal(state, seed, line, i)
     if (no) throw no
@@ -164,8 +171,8 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
         reason: spent ? 'coupon_used' : 'coupon_invalid',
       })
     }
-    if (picked.pickup_only && q.fulfil !== 'pickup') couponReason = '这张券只能到店自提时使用'
-    else if (subtotal < picked.min_cents) couponReason = '商品金额没到这张券的门槛'
+    if (picked.pickup_only && q.fulfil !== 'pickup') couponReason = say('mall.couponPickupOnly')
+    else if (subtotal < picked.min_cents) couponReason = say('mall.couponBelowMin')
     else couponOff = Math.min(picked.off_cents, subtotal - promo.off)
   }
   const payable = subtotal - promo.off - couponOff + fee
@@ -177,20 +184,20 @@ export function quoteOf(ctx: BlockContext, q: QuoteInput) {
       qty: l.qty,
     })),
     pay_options: [
-      { key: 'online', label: '在线支付', enabled: true, hint: '微信 / 支付宝付款', reason: '' },
+      { key: 'online', label: '在线支付', enabled: true, hint: say('mall.hintOnline'), reason: '' },
       {
         key: 'store',
         label: '到店付',
         enabled: q.fulfil === 'pickup',
-        hint: '到店验机满意后再付款',
-        reason: '到店付款只支持到店自提',
+        hint: say('mall.hintStore'),
+        reason: say('mall.reasonStore'),
       },
       {
         key: 'apply',
         label: '分期申请',
         enabled: subtotal >= 100_000,
-        hint: '店家联系您到店办理分期',
-        reason: '满 1000 元才能申请分期',
+        hint: say('mall.hintApply'),
+        reason: say('mall.reasonApply'),
       },
     ],
     claims: usable.map((c) => ({ code: c.code, title: c.title })),
@@ -230,7 +237,13 @@ export function settle(state: StandinState, o: OrderRecord): OrderRecord {
     o.due_at = nowMs() + (o.fulfil === 'pickup' ? PICKUP_WAIT_MS : SHIP_WAIT_MS)
     o.settle_at = 0
     o.pay_started_at = 0
-    o.timeline.push(stamp(`在线支付成功 ¥${(payableOf(o) / 100).toFixed(2)}`, '顾客', o.customer))
+    o.timeline.push(
+      stamp(
+        said('mall.tlPaidOnline', { amount: yuanText(payableOf(o)) }),
+        said('storefront.byCustomer'),
+        o.customer,
+      ),
+    )
   } else if (!o.settle_at && o.pay_started_at && nowMs() - o.pay_started_at > CONFIRM_WAIT_MS) {
     o.pay_started_at = 0
   }
@@ -247,36 +260,66 @@ export function buyStatus(o: OrderRecord): BuyStatus {
 
 const confirming = (o: OrderRecord) => o.status === 'wait_pay' && (o.settle_at > 0 || o.pay_started_at > 0)
 
-function cardOf(o: OrderRecord): { title: string; text: string; tone: string; label: string } {
+/** The order's card: `code` names its state for the pages, whatever language the words are in. */
+function cardOf(o: OrderRecord): { code: string; title: string; text: string; tone: string; label: string } {
   if (confirming(o))
     return {
-      title: '正在确认付款结果',
-      text: '付款结果确认后页面会自动刷新，请不要重复付款',
+      code: 'confirming',
+      title: say('mall.confirmingTitle'),
+      text: say('mall.confirmingText'),
       tone: 'info',
-      label: '确认付款中',
+      label: say('mall.confirmingLabel'),
     }
-  switch (buyStatus(o)) {
+  const code = buyStatus(o)
+  return { code, ...cardWords(o, code) }
+}
+
+function cardWords(
+  o: OrderRecord,
+  code: BuyStatus,
+): { title: string; text: string; tone: string; label: string } {
+  switch (code) {
     case 'pending_pay':
-      return { title: '待付款', text: '完成支付后为您锁定这件商品', tone: 'warning', label: '待付款' }
+      return { title: '待付款', text: say('mall.cardPendingText'), tone: 'warning', label: '待付款' }
     case 'to_pickup':
-      return { title: '待到店取货', text: '到店出示取货码，店员核对后交货', tone: 'brand', label: '待取货' }
+      return {
+        title: say('mall.cardPickupTitle'),
+        text: say('mall.cardPickupText'),
+        tone: 'brand',
+        label: say('mall.cardPickupLabel'),
+      }
     case 'to_ship':
-      return { title: '等待门店发货', text: '门店备货后会尽快发出', tone: 'brand', label: '待发货' }
+      return {
+        title: say('mall.cardShipTitle'),
+        text: say('mall.cardShipText'),
+        tone: 'brand',
+        label: '待发货',
+      }
     case 'shipping':
-      return { title: '商品已发出', text: '收到商品并核对无误后请确认收货', tone: 'info', label: '已发货' }
+      return {
+        title: say('mall.cardSentTitle'),
+        text: say('mall.cardSentText'),
+        tone: 'info',
+        label: '已发货',
+      }
     case 'applied':
-      return { title: '分期申请已提交', text: '店家会联系您到店办理', tone: 'info', label: '已申请' }
+      return {
+        title: say('mall.cardAppliedTitle'),
+        text: say('mall.cardAppliedText'),
+        tone: 'info',
+        label: say('mall.cardAppliedLabel'),
+      }
     case 'done':
       return {
-        title: '交易完成',
-        text: '电子质保凭证已生效，售后凭订单号到店办理',
+        title: say('mall.cardDoneTitle'),
+        text: say('mall.cardDoneText'),
         tone: 'success',
         label: '已完成',
       }
     default:
       return {
-        title: '订单已取消',
-        text: o.refunded_cents > 0 ? '货款已原路退回' : '',
+        title: say('mall.tlCancelled'),
+        text: o.refunded_cents > 0 ? say('mall.cardRefundedText') : '',
         tone: 'neutral',
         label: '已取消',
       }
@@ -297,20 +340,20 @@ function actionsOf(state: StandinState, o: OrderRecord) {
   const out: Array<{ key: string; label: string; primary: boolean }> = []
   if (confirming(o)) return out
   const open = caseOf(state, o)
-  if (o.status === 'wait_pay') out.push({ key: 'pay', label: '去付款', primary: true })
-  if (o.status === 'shipping') out.push({ key: 'received', label: '确认收货', primary: true })
+  if (o.status === 'wait_pay') out.push({ key: 'pay', label: say('mall.actPay'), primary: true })
+  if (o.status === 'shipping') out.push({ key: 'received', label: say('mall.actReceived'), primary: true })
   if (o.status === 'done' && (!open || open.status === 'rejected'))
-    out.push({ key: 'aftersale', label: '申请售后', primary: false })
-  if (cancellable(o)) out.push({ key: 'cancel', label: '取消订单', primary: false })
+    out.push({ key: 'aftersale', label: say('mall.actAftersale'), primary: false })
+  if (cancellable(o)) out.push({ key: 'cancel', label: say('mall.actCancel'), primary: false })
   if (!o.platform_asked && o.status !== 'wait_pay' && o.status !== 'cancelled')
-    out.push({ key: 'platform', label: '请平台介入', primary: false })
+    out.push({ key: 'platform', label: say('mall.actPlatform'), primary: false })
   return out
 }
 
 /** The case's state in the customer's words. */
-const CASE_WORDS: Readonly<Record<AftersaleRecord['status'], string>> = {
+const CASE_WORDS: Readonly<Record<AftersaleRecord['status'], string | Said>> = {
   pending: '等店家处理',
-  wait_return: '请把商品寄回或送回门店',
+  wait_return: said('mall.caseWaitReturn'),
   refunded: '已退款',
   rejected: '已拒绝',
 }
@@ -327,7 +370,7 @@ export function orderOut(state: StandinState, o: OrderRecord) {
   return {
     order_no: o.order_no,
     status: buyStatus(o),
-    card: { title: cardOf(o).title, text: cardOf(o).text },
+    card: (({ code, title, text }) => ({ code, title, text }))(cardOf(o)),
     pickup_code: showCode ? o.pickup_code : '',
     shop: {
       name: store?.name ?? '',
@@ -369,7 +412,7 @@ export function orderOut(state: StandinState, o: OrderRecord) {
       : {}),
     warranty: {
       coverage_desc: warrantyDays
-        ? `${store?.name ?? ''} 提供 ${warrantyDays} 天门店质保，凭订单号到店核验`
+        ? say('mall.warrantyCoverage', { store: store?.name ?? '', days: warrantyDays })
         : '',
     },
     fulfil_label: FULFIL_LABELS[o.fulfil] ?? o.fulfil,
@@ -387,7 +430,11 @@ export function summaryOut(o: OrderRecord) {
   return {
     order_no: o.order_no,
     t: o.t,
-    title: first ? (o.lines.length > 1 ? `${first.title} 等 ${o.lines.length} 件` : first.title) : '',
+    title: first
+      ? o.lines.length > 1
+        ? say('mall.titleAndMore', { title: first.title, n: o.lines.length })
+        : first.title
+      : '',
     created_at: o.created_at,
     status_label: card.label,
     tone: card.tone,

@@ -56,11 +56,11 @@ export function mountVouchers(
     return {
       id: v.id,
       status,
-      status_label: status === 'unused' ? '可使用' : '已核销',
+      status_label: status === 'unused' ? say('marketing.voucherUsable') : '已核销',
       title: t?.title ?? '',
       title_ug: t?.title_ug ?? '',
       // The rule as its minimum: the page words it in the customer's language.
-      rule_text: t && t.min_order_cents > 0 ? '' : '无门槛',
+      rule_text: t && t.min_order_cents > 0 ? '' : say('mall.noMinimum'),
       min_order_cents: t?.min_order_cents ?? 0,
       source_kind: v.source_kind,
       discount_cents: t?.discount_cents ?? 0,

@@ -1,6 +1,6 @@
 /** The fault-matrix rows of the mall block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
-import { ADMIN } from '../../accounts'
-import { goodsOut, ordersSection } from '../storefront'
+import { ADMIN, DEMO_CUSTOMER } from '../../accounts'
+import { ORDER_TYPED as TYPED, goodsOut, ordersSection } from '../storefront'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
 
 /** A mall order of the demo store, placed through the public call once the store is open. */
@@ -27,7 +27,7 @@ async function buyOrder(
     items: [{ item_id: 7102, qty: 1 }],
     fulfil: 'pickup',
     pay_way,
-    name: '陈女士',
+    name: DEMO_CUSTOMER.name,
     phone_token: await buyerToken(demo),
     ...extra,
   })
@@ -45,11 +45,11 @@ export const KEYED_WRITES: KeyedWrite[] = [
         items: [{ item_id: 7001, qty: 1 }],
         fulfil: 'pickup',
         pay_way: 'store',
-        name: '陈女士',
+        name: DEMO_CUSTOMER.name,
         phone_token: await buyerToken(demo),
         payable_cents: 589_900,
       }
-      return { params: { slug: BUY_SLUG }, body, other: { ...body, note: '下午到' } }
+      return { params: { slug: BUY_SLUG }, body, other: { ...body, note: TYPED.note } }
     },
   },
   {
@@ -113,7 +113,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       // Paid online and shipped by the store, as the cashier page and the store would leave it.
-      const o = await buyOrder(demo, 'online', { fulfil: 'delivery', address: '解放路 8 号' })
+      const o = await buyOrder(demo, 'online', { fulfil: 'delivery', address: TYPED.address })
       const held = ordersSection(demo.state()).orders.find((x) => x.order_no === o.order_no)!
       held.paid = true
       goodsOut(demo.state(), held, 'shipping')

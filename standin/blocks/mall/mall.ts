@@ -89,8 +89,8 @@ const STORAGE_STEP: Readonly<Record<string, number>> = {
  * "0x10" and "1e1" are refused, not read as numbers); absent gives the default.
  */
 function wholeParam(raw: string | undefined, field: string, min: number, max: number, dflt: number): number {
-  const n = raw === '0' ? 0 : queryId(raw, field, `${field} 应为整数`)
-  return wholeField(n, field, min, max, `${field} 超出范围`) ?? dflt
+  const n = raw === '0' ? 0 : queryId(raw, field, say('field.notInteger'))
+  return wholeField(n, field, min, max, say('field.outOfRange')) ?? dflt
 }
 
 /** The optional `category` query: a catalogue code, or absent (or "all") for every category. */
@@ -105,7 +105,7 @@ function categoryParam(raw: string | undefined): string {
  */
 function bodyText(b: Record<string, unknown>, field: string, max: number, required = false): string {
   const text = textField(b[field], field, max, { utf16: true })
-  if (required && !text) throw invalid(`请填写 ${field}`, { field, reason: 'required' })
+  if (required && !text) throw invalid(say('field.required'), { field, reason: 'required' })
   return text
 }
 
@@ -278,11 +278,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const model = bodyText(b, 'model', 60, true)
     const storage = bodyText(b, 'storage', 16)
-    const grade = bodyChoice(b, 'grade', Object.keys(GRADES), '成色不在可选范围')
-    const batteryRule = '电池健康应为 1 到 100 的整数'
+    const grade = bodyChoice(b, 'grade', Object.keys(GRADES), say('mall.badGrade'))
+    const batteryRule = say('mall.batteryRule')
     const battery = wholeField(b.battery_health, 'battery_health', 1, 100, batteryRule)
     if (battery === null) throw invalid(batteryRule, { field: 'battery_health', reason: 'required' })
-    const screen = bodyChoice(b, 'screen_condition', Object.keys(SCREENS), '屏幕状况不在可选范围')
+    const screen = bodyChoice(b, 'screen_condition', Object.keys(SCREENS), say('mall.badScreen'))
     const phone = phoneField(b)
     const band = estimateBand(model, storage, grade, battery, screen)
     const known = ESTIMATE_BASE_YUAN[model.toLowerCase()] !== undefined
@@ -294,7 +294,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       ...band,
       retain_pct: known ? 68 : 52,
       beat_pct: battery >= 90 ? 73 : 41,
-      trade_in_tip: '到店验机后以门店报价为准',
+      trade_in_tip: say('mall.tradeInTip'),
       lead_published: Boolean(phone),
     })
   })
@@ -302,7 +302,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${base}/price-alert`, ctx.gate.public(), async (c: Context<Env>) => {
     const b = await body(c)
     const keyword = bodyText(b, 'model_keyword', 80, true)
-    const priceRule = '心理价应在 100 到 500000 元之间'
+    const priceRule = say('mall.priceRule')
     const cents = wholeField(b.max_price_cents, 'max_price_cents', 10000, 50000000, priceRule)
     if (cents === null) throw invalid(priceRule, { field: 'max_price_cents', reason: 'required' })
     const clientId = bodyText(b, 'client_id', 64, true)

@@ -226,6 +226,9 @@ export const ESTIMATE_BASE_YUAN: Readonly<Record<string, number>> = {
 /** Any other model. */
 export const ESTIMATE_DEFAULT_YUAN = 1500
 
+/** The festival greeting of the mall's own pages. */
+export const MALL_FESTIVAL_PILL = '年货节 · 到店验机有礼'
+
 export const DISCOVERY_FESTIVAL = {
   track: 'xinjiang',
   greeting_pill: '年货节',

@@ -69,48 +69,10 @@ export const mallBuySection = (state: StandinState) =>
   }))
 registerSeed('mallBuy', (state) => void mallBuySection(state))
 
-/** The store vouchers the demo stores hand out (the merchant's management sets these up). */
-export const VOUCHER_TEMPLATES: Readonly<
-  Record<
-    string,
-    ReadonlyArray<{
-      id: number
-      discount_cents: number
-      min_order_cents: number
-      title: string
-      title_ug: string
-      applicable_note: string
-    }>
-  >
-> = {
-  'xinghe-flagship': [
-    {
-      id: 501,
-      discount_cents: 5000,
-      min_order_cents: 100_000,
-      title: '到店验机立减券',
-      title_ug: 'دۇكاندا تەكشۈرۈش ئېتىبار بېلىتى',
-      applicable_note: '全店手机与平板可用',
-    },
-    {
-      id: 502,
-      discount_cents: 2000,
-      min_order_cents: 0,
-      title: '配件通用券',
-      title_ug: '',
-      applicable_note: '充电器、耳机、保护壳可用',
-    },
-  ],
-}
+export { PHONE_COUPONS, VOUCHER_TEMPLATES } from './storefrontSeed'
+
 /** Stores that reward a referring customer with a voucher of their own. */
 export const REFERRAL_STORES = new Set(['xinghe-flagship'])
-
-/** The phone-claimed coupons of the items' offers: what each takes off and where it applies. */
-export const PHONE_COUPONS: Readonly<
-  Record<number, { title: string; off_cents: number; pickup_only: boolean }>
-> = {
-  11: { title: '到店自提立减 50', off_cents: 5000, pickup_only: true },
-}
 
 export const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`
 export const stampNow = () => new Date(nowMs()).toISOString()

@@ -9,7 +9,8 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { createUnit, getUnit, whyNot, type StockUnit } from '../inventory'
 import { addOrder, goodsOut, newOrder, type OrderLine, type OrderRecord } from '../storefront'
 import { MALL_ITEMS, type MallItemSeed } from './mallSeed'
-import { SHELF_ONLY_ITEMS } from './storefrontSeed'
+import { SEEDED_CLERK, SHELF_ONLY_ITEMS, SHIPPED_BUYER } from './storefrontSeed'
+import { said } from '../../say'
 import { nowMs } from '../../clock'
 
 /** The demo business's own mall store, and the store of its stock that holds the pieces. */
@@ -128,7 +129,12 @@ function seedOrders(state: StandinState, now: number): void {
     pickup_code: '862011',
     created_at: day(2),
   })
-  waiting.timeline.push({ text: '顾客已付款', actor: '顾客', who: waiting.customer, at: day(2) })
+  waiting.timeline.push({
+    text: said('storefront.tlPaid'),
+    actor: said('storefront.byCustomer'),
+    who: waiting.customer,
+    at: day(2),
+  })
   const picked = make('MO2026122406', 7010, {
     pay_way: 'store',
     status: 'to_handle',
@@ -137,12 +143,17 @@ function seedOrders(state: StandinState, now: number): void {
   })
   goodsOut(state, picked, 'done', Date.parse(day(3)))
   picked.paid = true
-  picked.timeline.push({ text: '当面收款并交货', actor: '店家', who: '李店长', at: day(3) })
+  picked.timeline.push({
+    text: said('storefront.tlPaidHanded'),
+    actor: said('storefront.byStore'),
+    who: SEEDED_CLERK,
+    at: day(3),
+  })
   const sent = make('MO2026121903', 7011, {
-    customer: '王先生',
-    phone: '13800002222',
+    customer: SHIPPED_BUYER.name,
+    phone: SHIPPED_BUYER.phone,
     fulfil: 'delivery',
-    address: '乌鲁木齐市新市区北京南路 66 号',
+    address: SHIPPED_BUYER.address,
     delivery_fee_cents: 800,
     status: 'to_handle',
     paid: true,
@@ -150,5 +161,10 @@ function seedOrders(state: StandinState, now: number): void {
   })
   goodsOut(state, sent, 'shipping', Date.parse(day(8)))
   sent.status = 'done'
-  sent.timeline.push({ text: '已送到顾客手上', actor: '店家', who: '李店长', at: day(8) })
+  sent.timeline.push({
+    text: said('storefront.tlDelivered'),
+    actor: said('storefront.byStore'),
+    who: SEEDED_CLERK,
+    at: day(8),
+  })
 }

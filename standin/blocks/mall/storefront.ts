@@ -10,7 +10,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, choiceField, money, textField, wholeField } from '../../util'
-import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { MALL_FESTIVAL_PILL, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
 import { itemState } from './stock'
 import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
 import { shopAt } from './shops'
@@ -172,7 +172,7 @@ function required(v: unknown, field: string, max: number, message: string): stri
 }
 
 function knownSlug(state: StandinState, v: unknown, field = 'shop_slug'): string {
-  const slug = required(v, field, 64, '请选择店铺')
+  const slug = required(v, field, 64, say('mall.chooseStore'))
   if (!shopAt(state, slug))
     throw invalid(say('marketing.storeDoesNotExist'), { field, reason: 'unknown_shop' })
   return slug
@@ -180,7 +180,7 @@ function knownSlug(state: StandinState, v: unknown, field = 'shop_slug'): string
 
 /** A whole id of a body, or null when absent. */
 function optionalId(v: unknown, field: string): number | null {
-  return wholeField(v, field, 1, 9_999_999_999, `${field} 应为正整数`)
+  return wholeField(v, field, 1, 9_999_999_999, say('field.badId'))
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
@@ -217,7 +217,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const store = shopAt(ctx.state(), c.req.param('slug'))?.store
     if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     const b = await body(c)
-    const reason = required(b.reason, 'reason', 300, '请写下要反馈的问题')
+    const reason = required(b.reason, 'reason', 300, say('mall.writeReport'))
     const itemId = optionalId(b.item_id, 'item_id')
     const orderNo = text(b.order_no, 'order_no', 40)
     if (itemId === null && !orderNo)
@@ -232,7 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${mall}/lock/bind`, ctx.gate.public(), async (c) => {
     const b = await body(c)
     const bind: LockBind = {
-      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+      client_id: required(b.client_id, 'client_id', 64, say('mall.visitorMissing')),
       shop_slug: knownSlug(ctx.state(), b.shop_slug),
       source:
         choiceField(b.source, 'source', ['share', 'store_enter'], say('mall.thatSourceNotChoices')) ??
@@ -253,7 +253,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       shop_slug: b.shop_slug === undefined ? '' : knownSlug(ctx.state(), b.shop_slug),
       item_id: optionalId(b.item_id, 'item_id'),
       dwell_sec: dwell,
-      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+      client_id: required(b.client_id, 'client_id', 64, say('mall.visitorMissing')),
       ref: text(b.ref, 'ref', 64),
       at: new Date(nowMs()).toISOString(),
     }
@@ -267,7 +267,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     text(c.req.query('locale'), 'locale', 16)
     text(c.req.query('city'), 'city', 120)
     return ok(c, {
-      greeting_pill: '年货节 · 到店验机有礼',
+      greeting_pill: MALL_FESTIVAL_PILL,
       is_solar_fallback: false,
       track: 'xinjiang',
       dir: '',
@@ -278,8 +278,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.post(`${mall}/leads`, ctx.gate.public(), async (c) => {
     const b = await body(c)
-    const phone = required(b.phone, 'phone', 11, '请填写 11 位手机号')
-    if (!MOBILE.test(phone)) throw invalid('请填写 11 位手机号', { field: 'phone', reason: 'bad_phone' })
+    const phone = required(b.phone, 'phone', 11, say('mall.enter11DigitPhone'))
+    if (!MOBILE.test(phone))
+      throw invalid(say('mall.enter11DigitPhone'), { field: 'phone', reason: 'bad_phone' })
     const lead: MallLeadRecord = {
       id: ctx.state().nextId(),
       kind:
@@ -290,11 +291,11 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         'phone_3c',
       shop_slug: b.shop_slug === undefined ? '' : knownSlug(ctx.state(), b.shop_slug),
       phone,
-      model_want: required(b.model_want, 'model_want', 80, '请填写想要的商品'),
+      model_want: required(b.model_want, 'model_want', 80, say('mall.writeWantedItem')),
       budget_text: text(b.budget_text, 'budget_text', 30),
       // "置换设备：" and the trade-in model (80), " | " and the note (120).
       note: text(b.note, 'note', 208),
-      client_id: required(b.client_id, 'client_id', 64, '缺少访客标识'),
+      client_id: required(b.client_id, 'client_id', 64, say('mall.visitorMissing')),
     }
     st().leads.push(lead)
     return ok(c, { id: lead.id })

@@ -183,3 +183,53 @@ export const ITEM_EXTRAS: Readonly<Record<number, StorefrontItemExtra>> = {
   7010: { images: [picture('14 Pro', 280)] },
   7101: { images: [picture('冰箱', 190)], warranty_days: 365 },
 }
+
+/** The store vouchers the demo stores hand out (the merchant's management sets these up). */
+export const VOUCHER_TEMPLATES: Readonly<
+  Record<
+    string,
+    ReadonlyArray<{
+      id: number
+      discount_cents: number
+      min_order_cents: number
+      title: string
+      title_ug: string
+      applicable_note: string
+    }>
+  >
+> = {
+  'xinghe-flagship': [
+    {
+      id: 501,
+      discount_cents: 5000,
+      min_order_cents: 100_000,
+      title: '到店验机立减券',
+      title_ug: 'دۇكاندا تەكشۈرۈش ئېتىبار بېلىتى',
+      applicable_note: '全店手机与平板可用',
+    },
+    {
+      id: 502,
+      discount_cents: 2000,
+      min_order_cents: 0,
+      title: '配件通用券',
+      title_ug: '',
+      applicable_note: '充电器、耳机、保护壳可用',
+    },
+  ],
+}
+
+/** The phone-claimed coupons of the items' offers: what each takes off and where it applies. */
+export const PHONE_COUPONS: Readonly<
+  Record<number, { title: string; off_cents: number; pickup_only: boolean }>
+> = {
+  11: { title: '到店自提立减 50', off_cents: 5000, pickup_only: true },
+}
+
+/** The clerk who handed over and delivered the seeded orders. */
+export const SEEDED_CLERK = '李店长'
+/** The buyer of the seeded order delivered to the door. */
+export const SHIPPED_BUYER = {
+  name: '王先生',
+  phone: '13800002222',
+  address: '乌鲁木齐市新市区北京南路 66 号',
+}

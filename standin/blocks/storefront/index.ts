@@ -5,6 +5,8 @@ import * as site from './site'
 import * as orders from './orders'
 import * as items from './items'
 
+/** What the fault-matrix rows of the shop's orders type in (the mall's rows type the same). */
+export { TYPED as ORDER_TYPED } from './keyedSeed'
 export { siteSection, openNow as siteOpenNow } from './siteState'
 export { available as listingAvailable, itemsSection, shelfListings } from './itemsState'
 

@@ -7,6 +7,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { yuanText } from './siteState'
 import { nowMs } from '../../clock'
 import { say, said, type Said } from '../../say'
+import { DEFAULT_UNIT_NAME, SHELF_ITEM_NOTE } from './shopSeed'
 
 export type ItemStatus = 'draft' | 'on_sale' | 'sold_out' | 'offline' | 'taken_down'
 
@@ -283,7 +284,7 @@ export function newItem(id: number, over: Partial<ItemRecord> = {}): ItemRecord 
     condition_note: '',
     stock_qty: 1,
     purchase_limit: 0,
-    unit_name: '台',
+    unit_name: DEFAULT_UNIT_NAME,
     tracking_mode: 'serial',
     cost_cents: 0,
     price_cents: 0,
@@ -342,7 +343,7 @@ export function seedItems(): ItemRecord[] {
       title: 'OPPO Reno11 256G',
       status: 'offline',
       grade: '95',
-      condition_note: '屏幕无划痕，电池健康 92%',
+      condition_note: SHELF_ITEM_NOTE,
       cost_cents: 149_900,
       price_cents: 179_900,
       views: 12,

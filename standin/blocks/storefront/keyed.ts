@@ -1,5 +1,6 @@
 /** The fault-matrix rows of the storefront block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
-import { ADMIN } from '../../accounts'
+import { ADMIN, DEMO_CUSTOMER } from '../../accounts'
+import { TYPED } from './keyedSeed'
 import { markPaid, openDemoStore, ordersSection } from './ordersState'
 import { LOOKUP, SETTING } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
@@ -30,7 +31,7 @@ function mallOrderBody(demo: Demo) {
     items: [{ item_id: 9002, qty: 1 }],
     fulfil: 'pickup',
     pay_way: 'store',
-    name: '陈女士',
+    name: DEMO_CUSTOMER.name,
     phone_token: phoneTokenFor(demo.state(), 's1-demo88', '13900001111'),
   }
 }
@@ -42,7 +43,7 @@ async function mallCase(demo: Demo, kind: string): Promise<number> {
   const made = await demo.call('POST', `/api/v1/public/shop/s1-demo88/orders/${o.order_no}/aftersale`, {
     t: o.t,
     kind,
-    reason: '屏幕有亮点',
+    reason: TYPED.faultReason,
     photos: [],
   })
   return made.id
@@ -57,7 +58,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const body = mallOrderBody(demo)
-      return { params: { slug: 's1-demo88' }, body, other: { ...body, note: '下午到' } }
+      return { params: { slug: 's1-demo88' }, body, other: { ...body, note: TYPED.note } }
     },
   },
   {
@@ -79,7 +80,11 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const o = await mallOrder(demo)
-      return { params: { no: o.order_no }, body: { reason: '机器有问题不卖了' }, other: { reason: '缺货' } }
+      return {
+        params: { no: o.order_no },
+        body: { reason: TYPED.cancelReason },
+        other: { reason: TYPED.otherCancelReason },
+      }
     },
   },
   {
@@ -89,13 +94,13 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['shopOrders'],
     account: ADMIN,
     async make(demo) {
-      const o = await mallOrder(demo, { fulfil: 'delivery', pay_way: 'online', address: '解放路 8 号' })
+      const o = await mallOrder(demo, { fulfil: 'delivery', pay_way: 'online', address: TYPED.address })
       const s = ordersSection(demo.state())
       markPaid(
         demo.state(),
         s.orders.find((x) => x.order_no === o.order_no)!,
       )
-      return { params: { no: o.order_no }, body: {}, other: { note: '快点' } }
+      return { params: { no: o.order_no }, body: {}, other: { note: TYPED.otherNote } }
     },
   },
   {
@@ -107,8 +112,12 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const o = await mallOrder(demo)
       await demo.call('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
-      const body = { t: o.t, kind: 'refund_only', reason: '屏幕有亮点', photos: [] }
-      return { params: { slug: 's1-demo88', no: o.order_no }, body, other: { ...body, reason: '不想要了' } }
+      const body = { t: o.t, kind: 'refund_only', reason: TYPED.faultReason, photos: [] }
+      return {
+        params: { slug: 's1-demo88', no: o.order_no },
+        body,
+        other: { ...body, reason: TYPED.otherFaultReason },
+      }
     },
   },
   {
@@ -142,8 +151,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       return {
         params: { id: await mallCase(demo, 'refund_only') },
-        body: { reason: '人为损坏' },
-        other: { reason: '进水' },
+        body: { reason: TYPED.refuseReason },
+        other: { reason: TYPED.otherRefuseReason },
       }
     },
   },

@@ -30,6 +30,7 @@ import { refundOrder } from './orderMoney'
 import { itemsSection, type ItemRecord } from './itemsState'
 import { nowMs } from '../../clock'
 import { say, said, type Said } from '../../say'
+import { RADAR_BUYER } from './shopSeed'
 
 const SHOP = '/api/v1/shop'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -120,10 +121,10 @@ registerSeed('shopOrdersRadar', (state) => {
       storage: '256G',
       min_grade: 'g95',
       min_grade_label: '95新',
-      note: '要原装屏',
+      note: RADAR_BUYER.note,
       budget_max_fen: 650_000,
       currency: 'KZT',
-      customer_name: '阿依古丽',
+      customer_name: RADAR_BUYER.name,
       phone: '13900000001',
       site_slug: 's1-demo88',
       subject_id: null,

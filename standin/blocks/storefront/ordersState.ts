@@ -14,6 +14,7 @@ import { nowMs } from '../../clock'
 import { takePayment } from './orderMoney'
 import { moneyText as yuanText, money } from '../../util'
 import { said, type Said } from '../../say'
+import { DEMO_SITE_NAME, SEEDED_VISITORS } from './shopSeed'
 
 /** The readers of the storefront's orders (any one of these permissions). */
 export const ORDER_READERS = ['mall.manage', 'retail.order', 'fund.view'] as const
@@ -190,20 +191,16 @@ registerSeed('shopOrders', (state) => {
       id: state.nextId(),
       date: chinaDate(now, 1),
       start: '14:00',
-      customer: '周先生',
-      phone: '13800001111',
+      ...SEEDED_VISITORS[0],
       item_id: 9001,
-      note: '想看看电池健康',
       status: 'pending',
     },
     {
       id: state.nextId(),
       date: chinaDate(now, 2),
       start: '10:00',
-      customer: '吴女士',
-      phone: '13800003333',
+      ...SEEDED_VISITORS[1],
       item_id: null,
-      note: '',
       status: 'confirmed',
     },
   )
@@ -468,7 +465,7 @@ export function openDemoStore(state: StandinState): string {
   const site = siteSection(state)
   if (site.state !== 'open') {
     site.state = 'open'
-    site.site = { ...newSite(), name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1, delivery_on: true }
+    site.site = { ...newSite(), name: DEMO_SITE_NAME, slug: 's1-demo88', store_id: 1, delivery_on: true }
   }
   return site.site.slug
 }

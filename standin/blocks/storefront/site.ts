@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
-import { storesOf } from '../../accounts'
+import { ADMIN, storesOf } from '../../accounts'
 import type { StandinState } from '../../state'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { flagField, idField, recordField, textField, wholeField } from '../../util'
@@ -29,6 +29,7 @@ import { chinaDate, payableOf } from './ordersState'
 import { publicItems } from './itemsState'
 import { nowMs } from '../../clock'
 import { say, said } from '../../say'
+import { DEMO_SITE_NAME, DEMO_STOP_REASON } from './shopSeed'
 
 const SHOP = '/api/v1/shop'
 const FILES = `${SHOP}/uploads/files/`
@@ -338,8 +339,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     s.onSale = state === 'none' ? 0 : (b.on_sale ?? 3)
     s.waitingPay = b.waiting_pay ?? 0
     if (state === 'stopped') {
-      s.site.stop_reason = b.reason ?? '外出进货'
-      s.site.stopped_by = '王店长'
+      s.site.stop_reason = b.reason ?? DEMO_STOP_REASON
+      s.site.stopped_by = ADMIN.name
       s.site.stopped_at = new Date(nowMs()).toISOString()
     }
     return c.json({ ok: true, state: s.state })
@@ -347,5 +348,5 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 }
 
 function demoSite(): Partial<SiteRecord> {
-  return { name: '星河数码旗舰店', slug: 's1-demo88', store_id: 1, draft_step: 2 }
+  return { name: DEMO_SITE_NAME, slug: 's1-demo88', store_id: 1, draft_step: 2 }
 }

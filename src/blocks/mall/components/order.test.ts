@@ -174,6 +174,16 @@ describe('order page', () => {
     expect(calls.order.mock.calls.length).toBe(before + 2)
   })
 
+  it('polls while the card says it is confirming, in whatever language its title reads', async () => {
+    const { page, calls } = setup(order({ card: { code: 'confirming', title: 'Подтверждаем оплату' } }))
+    await page.open(false)
+    expect(page.polling()).toBe(true)
+    const before = calls.order.mock.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(calls.order.mock.calls.length).toBe(before + 1)
+    page.leave()
+  })
+
   it('does not poll for another card title while unpaid, nor after the page is left', async () => {
     const { page } = setup(order({ card: { title: '待付款' } }))
     await page.open(false)

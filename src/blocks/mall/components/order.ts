@@ -64,8 +64,11 @@ export function warrantyText(order: Rec, words: Words): string {
   )
 }
 
+/** Whether the payment is being confirmed: the card's code says so, else (older answers) its title. */
 export function isConfirming(order: Rec | null): boolean {
-  return order?.status === 'pending_pay' && CONFIRMING_TITLES.includes(String(order?.card?.title ?? ''))
+  if (order?.status !== 'pending_pay') return false
+  const card = order.card ?? {}
+  return card.code === 'confirming' || CONFIRMING_TITLES.includes(String(card.title ?? ''))
 }
 
 /** The server's actions, with the report always last and only once. */

@@ -35,6 +35,7 @@ import { SENT_RECYCLE } from './recycle'
 import { SENT_ONBOARDING } from './onboarding'
 import { SENT_INTAKE } from './intake'
 import { SENT_MOVES } from './moves'
+import { SENT_SHARE } from './share'
 
 const PARTS = [
   SENT_FRAME,
@@ -66,6 +67,7 @@ const PARTS = [
   SENT_ONBOARDING,
   SENT_INTAKE,
   SENT_MOVES,
+  SENT_SHARE,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

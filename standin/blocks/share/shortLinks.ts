@@ -12,6 +12,7 @@ import { section, type StandinState } from '../../state'
 import { textField } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
 import { storeHome, storefrontStore } from '../mall'
+import { say } from '../../say'
 
 export interface ShortLinkRecord {
   code: string
@@ -51,18 +52,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${mall}/poster-data`, ctx.gate.public(), (c) => {
     const slug = textField(c.req.query('shop'), 'shop', 64)
-    if (!slug) throw invalid('缺少店铺', { field: 'shop', reason: 'required' })
+    if (!slug) throw invalid(say('mall.storeMissing'), { field: 'shop', reason: 'required' })
     const store = storefrontStore(slug)
-    if (!store) throw notFound('店铺不存在')
+    if (!store) throw notFound(say('marketing.storeDoesNotExist'))
     const kind = c.req.query('kind') === 'item' ? 'item' : 'store'
     const ref = textField(c.req.query('ref'), 'ref', 64)
     const { home, items } = storeItems(ctx.state(), slug)
     let item: (typeof items)[number] | null = null
     if (kind === 'item') {
       const raw = c.req.query('item_id') ?? ''
-      if (!/^\d{1,10}$/.test(raw)) throw invalid('item_id 应为正整数', { field: 'item_id' })
+      if (!/^\d{1,10}$/.test(raw)) throw invalid(say('field.badId'), { field: 'item_id' })
       item = items.find((i) => String(i.id) === raw) ?? null
-      if (!item) throw notFound('商品不存在或已下架')
+      if (!item) throw notFound(say('mall.itemDoesNotExist'))
     }
     const s = shortLinkSection(ctx.state())
     const itemId = item ? item.id : null
@@ -115,9 +116,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${mall}/p/:code`, ctx.gate.public(), (c) => {
     const code = c.req.param('code')
-    if (code === EXPIRED_SHORT_CODE) throw new StandinError(CODE_NOT_FOUND, '链接已过期')
+    if (code === EXPIRED_SHORT_CODE) throw new StandinError(CODE_NOT_FOUND, say('share.linkExpired'))
     const link = shortLinkSection(ctx.state()).links.find((l) => l.code === code)
-    if (!link) throw notFound('链接不存在')
+    if (!link) throw notFound(say('share.noLink'))
     const clientId = textField(c.req.query('client_id'), 'client_id', 64)
     if (clientId) link.client_ids.push(clientId)
     const { home, items } = storeItems(ctx.state(), link.shop_slug)

@@ -12,7 +12,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, pathId, textField, wholeField } from '../../util'
 import { MALL_ITEMS, MALL_STORES, type MallItemSeed } from '../mall'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
 
 export type StockAlertStatus = 'watching' | 'matched' | 'notified' | 'converted' | 'cancelled'
 
@@ -75,10 +75,10 @@ export const STATUS_LABELS: Readonly<Record<StockAlertStatus, string>> = {
   cancelled: '已取消',
 }
 const REASONS = {
-  budget: '契合你的预算区间',
-  brand: '匹配偏好品牌',
-  storage: '满足容量需求',
-  verified: '平台已核验序列号',
+  budget: said('discover.reasonBudget'),
+  brand: said('discover.reasonBrand'),
+  storage: said('discover.reasonStorage'),
+  verified: said('discover.reasonVerified'),
 }
 
 const phones = () => MALL_ITEMS.filter((i) => i.category_code === 'phone_3c')
@@ -106,7 +106,8 @@ function storageMatches(item: MallItemSeed, storage: string): boolean {
 /** A query value in whole yuan: absent or 0 is no bound. */
 function yuanParam(raw: string | undefined, field: string): number {
   if (raw === undefined || raw === '' || raw === '0') return 0
-  if (!/^[1-9]\d{0,7}$/.test(raw)) throw invalid(`${field} 应为整数元`, { field, reason: 'bad_type' })
+  if (!/^[1-9]\d{0,7}$/.test(raw))
+    throw invalid(say('discover.wholeYuan', { field }), { field, reason: 'bad_type' })
   return Number(raw)
 }
 
@@ -114,7 +115,7 @@ function queryText(raw: string | undefined, field: string, max: number): string 
   return textField(raw, field, max)
 }
 
-function pickRecord(i: MallItemSeed, reasons: string[]) {
+function pickRecord(i: MallItemSeed, reasons: Said[]) {
   return {
     id: i.id,
     shop_slug: i.shop_slug,
@@ -223,31 +224,31 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       grade_cards: [
         {
           code: 'like_new',
-          label: '准新 / 99新',
-          battery_range: '电池效率约 95%+',
-          appearance: '外观几乎无使用痕迹，屏幕与边框完好。',
-          recommended_buyer: '想要接近新机体验又想省预算的买家',
+          label: say('discover.gradeLikeNew'),
+          battery_range: say('discover.battery95'),
+          appearance: say('discover.look95'),
+          recommended_buyer: say('discover.fit95'),
         },
         {
           code: 'g95',
           label: '95新',
-          battery_range: '电池效率约 90%+',
-          appearance: '边框或背板有细微使用痕迹，屏幕无划痕。',
-          recommended_buyer: '日常主力机，追求性价比',
+          battery_range: say('discover.battery90'),
+          appearance: say('discover.look90'),
+          recommended_buyer: say('discover.fit90'),
         },
         {
           code: 'g90',
           label: '9成新',
-          battery_range: '电池效率约 85%+',
-          appearance: '可见轻微划痕或磕碰，不影响功能。',
-          recommended_buyer: '预算有限、愿意接受外观瑕疵',
+          battery_range: say('discover.battery85'),
+          appearance: say('discover.look85'),
+          recommended_buyer: say('discover.fit85'),
         },
         {
           code: 'g80',
           label: '8成新',
-          battery_range: '电池实测正常可用',
-          appearance: '有明显使用痕迹，功能经检测正常。',
-          recommended_buyer: '备用机或给长辈使用',
+          battery_range: say('discover.batteryOk'),
+          appearance: say('discover.look80'),
+          recommended_buyer: say('discover.fit80'),
         },
       ],
       assurance_cards: [],

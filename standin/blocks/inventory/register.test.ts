@@ -114,6 +114,14 @@ describe('a stocktake books only what it counts', () => {
     expect(snapshot(unit(u.unit_id))).toMatchObject({ status: 'in_stock', store_id: 1 })
   })
 
+  it('makes no second unit of a device of its store outside its scope that it scanned', async () => {
+    const u = freeUnit(1, (x) => x.goods_type === 'used')
+    await countAndConfirm(1, 'acc', [u.imei])
+    const same = invStore(state()).units.filter((x) => x.imei === u.imei && x.status !== 'voided')
+    expect(same.map((x) => x.unit_id)).toEqual([u.unit_id])
+    expect(snapshot(unit(u.unit_id))).toMatchObject({ status: 'in_stock', store_id: 1 })
+  })
+
   it('books as lost only the units still in its scope: a unit its sale held before the count is paid, not lost', async () => {
     const u = freeUnit(2, (x) => x.goods_type === 'used')
     const sale = await s.data('POST', '/api/v1/retail/drafts', { store_id: 2 })

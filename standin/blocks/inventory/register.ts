@@ -300,8 +300,13 @@ export function restockUnit(
   const book = salesBook(invStore(state))
   const sale = book.findLast((e) => e.unit_id === u.unit_id && e.qty > 0 && (!docNo || e.doc_no === docNo))
   if (u.tracking === 'batch') {
-    const back = Math.min(qty, (u.qty_total ?? 0) - (u.qty_avail ?? 0) - heldQty(u))
+    // Pieces coming back to a row that left the stock (written off, sold out) put it back in
+    // stock with them alone: the pieces that left with it stay gone.
+    const away = !ON_HAND_STATES.includes(u.status)
+    const free = away ? 0 : (u.qty_avail ?? 0)
+    const back = Math.min(qty, (u.qty_total ?? 0) - free - (away ? 0 : heldQty(u)))
     if (back <= 0) return
+    if (away) Object.assign(u, { status: 'in_stock', qty_avail: 0, holds: [], locked: '' })
     u.qty_avail = (u.qty_avail ?? 0) + back
     const each = sale ? sale.price_cents / sale.qty : 0
     bookSale(state, u, sale?.doc_no ?? docNo, -back, -Math.round(each * back), nowMs(), soldBy(sale))

@@ -277,6 +277,26 @@ describe('the stock, margin and staff reports read the register', () => {
     }
   })
 
+  it('takes a piece back into a row written off since it was sold: the row is in stock with that piece', async () => {
+    const r = free((u) => u.tracking === 'batch' && (u.qty_avail ?? 0) >= 2)
+    const sale = await counterSale([[r, 1, 2000]])
+    await s.data(
+      'POST',
+      '/api/v1/inv/losses',
+      { unit_id: r.unit_id, reason_code: 'damage', note: '' },
+      { key: newKey('l') },
+    )
+    expect(getUnit(s.sd.ctx.state(), r.unit_id)!.status).toBe('lost')
+    await s.data('POST', `/api/v1/retail/sales/${sale.sale_no}/returns`, {
+      lines: [{ line_id: sale.lines[0].id, qty: 1 }],
+      reason: '其他',
+    })
+    expect(getUnit(s.sd.ctx.state(), r.unit_id)).toMatchObject({ status: 'in_stock', qty_avail: 1 })
+    const psi = await report('psi', 'today')
+    expect(row(psi, '退货入')).toBe(r.cost_cents)
+    expect(psi.closing_cents).toBe(await stockValue())
+  })
+
   it('adds a cost line on a unit in stock to its row and to the closing balance', async () => {
     const u = phone()
     const before = await report('psi', 'today')

@@ -147,6 +147,40 @@ const ROADS: Array<fc.Arbitrary<Road>> = [
       return s.call('POST', `/api/v1/retail/drafts/${d.sale_no}/void`, {})
     }),
   ),
+  pickAny.map((n) =>
+    guarded(`counter: paid sale #${n} takes a line back whole`, async (s) => {
+      const paid = [...retailStore(s.sd.ctx.state()).sales.values()].filter(
+        (x) => isPaid(x) && x.lines.some((l) => l.source === 'erp' && l.back_qty === 0 && !l.pending_qty),
+      )
+      const sale = paid[n % Math.max(1, paid.length)]
+      const line = sale?.lines.find((l) => l.source === 'erp' && l.back_qty === 0 && !l.pending_qty)
+      if (!sale || !line) return null
+      return s.call('POST', `/api/v1/retail/sales/${sale.sale_no}/returns`, {
+        lines: [{ line_id: line.id, qty: line.qty }],
+        reason: '其他',
+      })
+    }),
+  ),
+  fc.tuple(fc.constantFrom(...STORES), pickAny, fc.boolean()).map(([from, n, received]) =>
+    guarded(
+      `transfer: unit #${n} of store ${from} sent to the other${received ? ' and received' : ''}`,
+      async (s) => {
+        const u = nth(s, n, (x) => x.store_id === from && x.tracking === 'serial' && !!x.imei)
+        if (!u) return null
+        const sent = await s.call('POST', '/api/v1/inv/transfers', {
+          from_store_id: from,
+          to_store_id: from === 1 ? 2 : 1,
+          unit_ids: [u.unit_id],
+          acc_lines: [],
+          carrier: '店员带',
+          delivery_ref: null,
+          send: true,
+        })
+        if (!ok(sent) || !received) return sent
+        return s.call('POST', `/api/v1/inv/transfers/${sent.json.data.doc_no}/receive`, { scans: [u.imei] })
+      },
+    ),
+  ),
   fc.tuple(pickAny, fc.constantFrom(...LOSS)).map(([n, reason]) =>
     guarded(`write-off of unit #${n} (${reason})`, async (s) => {
       const u = nth(s, n, () => true)
@@ -361,9 +395,11 @@ async function checkFigures(s: Stand, all: StockUnit[]): Promise<void> {
       if (sale.store_id !== store || !isPaid(sale) || sale.paid_at < start) continue
       for (const l of sale.lines)
         if (l.source === 'erp' && l.unit_id) {
-          qty += l.qty
-          cents += l.paid_cents
-          cost += costOf(l.unit_id) * l.qty
+          // A line taken back comes back whole (the walk returns no part of one).
+          const kept = l.back_qty ? 0 : l.qty
+          qty += kept
+          cents += kept ? l.paid_cents : 0
+          cost += costOf(l.unit_id) * kept
         }
     }
     for (const o of ordersSection(st).orders)

@@ -29,6 +29,7 @@ import {
   GRADE_LABELS,
   addMove,
   createUnit,
+  findActiveUnit,
   findUnitByCode,
   getUnit,
   invStore,
@@ -285,9 +286,12 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
     note: st.doc_no,
     cost_delta_cents: delta,
   })
-  if (st.surpluses.length) {
+  // A code of a device some store already holds (one outside this count's scope, say) is no
+  // surplus to make: the device stays the one unit it is.
+  const surpluses = st.surpluses.filter((p) => !findActiveUnit(state, p.code))
+  if (surpluses.length) {
     const no = nextNo(state, 'PY')
-    const units = st.surpluses.map((p) =>
+    const units = surpluses.map((p) =>
       createUnit(state, {
         store_id: st.store_id,
         title: modelTitle(p.sku_id, p.variant_id, say('moves.surplusUnit')),

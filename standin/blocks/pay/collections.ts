@@ -26,6 +26,7 @@ import {
   isPaid,
   METHOD_DESC,
   METHOD_LABEL,
+  methodName,
   type Method,
   METHODS,
   newCollection,
@@ -39,6 +40,7 @@ import {
   STATUS,
   type Status,
 } from './state'
+import { PAYEE_ACCOUNT } from './paySeed'
 import { nowMs } from '../../clock'
 
 export {
@@ -50,13 +52,17 @@ export {
   qrDrawing,
   type Collection,
 } from './state'
-import { label, said, say } from '../../say'
+import { Said, said, say } from '../../say'
 
 function statusOf(c: Collection): Status {
   // A code that ran out closes its collection, as the back end's sweep would.
   if (c.status === 'pending' && QR_METHODS.includes(c.method) && c.has_qr && c.expires_at <= nowMs()) {
     c.status = 'closed'
-    c.timeline.push({ text: said('pay.codeExpired'), time: stamp(nowMs()), actor: '系统' })
+    c.timeline.push({
+      text: said('pay.codeExpired'),
+      time: stamp(nowMs()),
+      actor: said('storefront.bySystem'),
+    })
   }
   return c.status
 }
@@ -113,10 +119,7 @@ export function collectionView(c: Collection, origin: string, mockPay: boolean) 
           transfer_account: {
             ready: true,
             kind: 'merchant',
-            account_name: '星河数码科技有限公司',
-            bank_name: '招商银行乌鲁木齐分行',
-            account_no: '6214830012345678',
-            text: '星河数码科技有限公司 · 招商银行 6214 8300 1234 5678',
+            ...PAYEE_ACCOUNT,
           },
         }
       : {}),
@@ -167,7 +170,7 @@ export function publicView(c: Collection, mockPay: boolean) {
 }
 
 /** Records the money as arrived, once; the collection's customer task is done with it. */
-function markPaid(state: StandinState, c: Collection, via: string, label: string, by: string): void {
+function markPaid(state: StandinState, c: Collection, via: string, label: Said, by: string): void {
   if (!isOpen(c)) return
   const now = nowMs()
   c.status = 'paid'
@@ -179,7 +182,7 @@ function markPaid(state: StandinState, c: Collection, via: string, label: string
   c.timeline.push({
     text: said('pay.received', { amount: amountText(c.amount_cents) }),
     time: stamp(now),
-    actor: by || '顾客',
+    actor: by || said('credit.customer'),
   })
   taskRecordDone(state, 'pay', c.collection_no)
   collectionPaid(state, c)
@@ -264,7 +267,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             text: amountText(list.reduce((s, x) => s + x.amount_cents, 0)),
             count: list.length,
             staff: [
-              ...new Set(list.filter((x) => x.confirm_label === '店员确认').map((x) => x.confirmed_by)),
+              ...new Set(
+                list
+                  .filter(
+                    (x) => x.confirm_label instanceof Said && x.confirm_label.key === 'retail.byClerkConfirm',
+                  )
+                  .map((x) => x.confirmed_by),
+              ),
             ].join('、'),
           })),
           refunded_text: refundedToday ? amountText(refundedToday) : '',
@@ -303,7 +312,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       col.expires_at = nowMs() + CODE_TTL_MS
       col.token = payToken()
       col.timeline.push({
-        text: said('pay.switchedTo', { method: label(METHOD_LABEL[method]) }),
+        text: said('pay.switchedTo', { method: methodName(method) }),
         time: stamp(nowMs()),
         actor: c.get('user').name,
       })
@@ -351,7 +360,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         st().proofs.set(col.proof_id, proof)
       }
       const user = c.get('user')
-      markPaid(ctx.state(), col, col.method, '店员确认', user.name)
+      markPaid(ctx.state(), col, col.method, said('retail.byClerkConfirm'), user.name)
       return answer(c, col)
     },
   )
@@ -390,7 +399,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
       needDemo()
       needOpen(col)
-      markPaid(ctx.state(), col, via, '顾客扫码支付', '')
+      markPaid(ctx.state(), col, via, said('pay.byScan'), '')
       return answer(c, col)
     },
   )
@@ -410,8 +419,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       s.seq += 1
       const col = newCollection(s.seq, nowMs(), c.get('user').name, {
         subject_id: activeSubject(),
-        title: '演示收款',
-        source_label: '演示',
+        title: said('pay.demoTitle'),
+        source_label: said('pay.demoSource'),
         ref_id: `DEMO${s.seq}`,
         amount_cents: cents,
         method: 'online',
@@ -446,7 +455,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const via = choiceField(b.paid_via, 'paid_via', ['wechat', 'alipay'] as const) ?? 'wechat'
     needDemo()
     if (!isOpen(col) || !QR_METHODS.includes(col.method)) throw refused('not_payable', say('pay.codeVoid'))
-    markPaid(ctx.state(), col, via, '顾客扫码支付', '')
+    markPaid(ctx.state(), col, via, said('pay.byScan'), '')
     return ok(c, publicView(col, ctx.settings.demoMode))
   })
 }

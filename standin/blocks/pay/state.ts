@@ -5,12 +5,13 @@
  */
 import { randomBytes } from 'node:crypto'
 import { activeSubject } from '../../context'
-import { DEMO_CUSTOMER, DEMO_SUBJECT } from '../../accounts'
+import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
 import { nowMs } from '../../clock'
-import type { Said } from '../../say'
+import { label, said, type Label, type Said } from '../../say'
+import { seedCollections } from './paySeed'
 
 export const PAY_PERMISSIONS = [
   'fund.view',
@@ -29,27 +30,33 @@ const PAID: readonly string[] = ['paid', 'partial_refunded', 'refunded']
 /** How long a code or a link stays payable. */
 export const CODE_TTL_MS = 15 * 60_000
 
-export const METHOD_LABEL: Record<Method, string> = {
-  online: '微信 / 支付宝',
+// WeChat Pay, Alipay and cash read as the screens' own labels.
+export const METHOD_LABEL: Record<Method, string | Said> = {
+  online: said('pay.methodOnline'),
   wechat: '微信支付',
   alipay: '支付宝',
-  transfer: '银行转账',
+  transfer: said('pay.methodTransfer'),
   cash: '现金',
 }
-export const METHOD_DESC: Record<Method, string> = {
-  online: '顾客任选微信或支付宝扫码',
-  wechat: '顾客用微信扫码',
-  alipay: '顾客用支付宝扫码',
-  transfer: '顾客转到门店收款账户',
-  cash: '店员当面收现金',
+/** A method's name set into a sentence. */
+export const methodName = (m: Method): Said | Label => {
+  const name = METHOD_LABEL[m]
+  return typeof name === 'string' ? label(name) : name
 }
-export const STATUS: Record<Status, [string, string]> = {
+export const METHOD_DESC: Record<Method, Said> = {
+  online: said('pay.descOnline'),
+  wechat: said('pay.descWechat'),
+  alipay: said('pay.descAlipay'),
+  transfer: said('pay.descTransfer'),
+  cash: said('pay.descCash'),
+}
+export const STATUS: Record<Status, [string | Said, string]> = {
   pending: ['待付款', 'warning'],
   paid: ['已收款', 'success'],
   partial_refunded: ['部分退款', 'info'],
   refunded: ['已退款', 'neutral'],
   closed: ['已关闭', 'neutral'],
-  unknown: ['结果待确认', 'danger'],
+  unknown: [said('funds.wdUnknown'), 'danger'],
 }
 
 export interface Collection {
@@ -68,10 +75,16 @@ export interface Collection {
   proof_id: string
   paid_via: string
   paid_at: number
-  confirm_label: string
+  confirm_label: string | Said
   confirmed_by: string
   trade_tail: string
-  refunds: Array<{ refund_no: string; kind_label: string; way_label: string; reason: string; cents: number }>
+  refunds: Array<{
+    refund_no: string
+    kind_label: string
+    way_label: string | Said
+    reason: string
+    cents: number
+  }>
   timeline: Array<{ text: string | Said; time: string; actor: string | Said }>
   token: string
   /** The customer's phone registered on the record (a hand-off then asks for it). */
@@ -85,7 +98,7 @@ export interface PaySection {
 }
 
 export function paySection(state: StandinState): PaySection {
-  return section<PaySection>(state, 'pay', () => seed())
+  return section<PaySection>(state, 'pay', () => seedCollections())
 }
 
 /** The collection of a number under the current subject (null when none). */
@@ -140,7 +153,7 @@ export function qrDrawing(text: string): { size: number; path: string } {
   return { size: rows.length + 2 * q, path: parts.join('') }
 }
 
-type CollectionBasics = Partial<Collection> & Pick<Collection, 'title' | 'amount_cents' | 'method'>
+export type CollectionBasics = Partial<Collection> & Pick<Collection, 'title' | 'amount_cents' | 'method'>
 
 /** A new open collection, numbered by its day and sequence, started by `actor`. */
 export function newCollection(
@@ -166,119 +179,11 @@ export function newCollection(
     confirmed_by: '',
     trade_tail: '',
     refunds: [],
-    timeline: [{ text: '发起收款', time: stamp(created), actor }],
+    timeline: [{ text: said('pay.started'), time: stamp(created), actor }],
     token: payToken(),
     phone: '',
     ...over,
   }
-}
-
-function seed(): PaySection {
-  const now = nowMs()
-  let n = 0
-  const make = (over: CollectionBasics): Collection => {
-    n += 1
-    return newCollection(n, over.created_at ?? now - n * 7 * 60_000, '张店长', over)
-  }
-  const paidAt = (ms: number, via: string, label: string, by = ''): Partial<Collection> => ({
-    paid_at: ms,
-    paid_via: via,
-    confirm_label: label,
-    confirmed_by: by,
-    trade_tail: via === 'cash' || via === 'transfer' ? '' : String(4000 + (ms % 5000)),
-  })
-  const yesterday = now - 86_400_000
-  // Today's payments stay today whatever the hour the demo starts.
-  const startOfDay = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime()
-  const todayAgo = (ms: number) => Math.max(startOfDay, now - ms)
-  const items = [
-    make({
-      title: 'iPhone 15 128GB 黑色',
-      amount_cents: 529900,
-      method: 'online',
-      phone: DEMO_CUSTOMER.phone,
-    }),
-    make({ title: '华为 Mate 60 碎屏险', amount_cents: 19900, method: 'wechat', source_label: '商城' }),
-    make({
-      title: '小米 14 分期首付',
-      amount_cents: 120000,
-      method: 'alipay',
-      source_label: '分期',
-      has_qr: false,
-    }),
-    make({
-      title: '批发出库 20 台',
-      amount_cents: 3860000,
-      method: 'transfer',
-      source_label: '批发',
-      proof_required: true,
-    }),
-    make({ title: '数据线 ×2', amount_cents: 5800, method: 'cash' }),
-    make({
-      title: 'AirPods Pro 2',
-      amount_cents: 149900,
-      method: 'wechat',
-      status: 'paid',
-      ...paidAt(todayAgo(3_600_000), 'wechat', '顾客扫码支付'),
-    }),
-    make({
-      title: 'iPad Air 赊销还款',
-      amount_cents: 80000,
-      method: 'cash',
-      source_label: '赊销',
-      status: 'paid',
-      ...paidAt(todayAgo(5_400_000), 'cash', '店员确认', '周收银'),
-    }),
-    make({
-      title: 'OPPO Find X7',
-      amount_cents: 399900,
-      method: 'alipay',
-      status: 'partial_refunded',
-      created_at: yesterday,
-      ...paidAt(yesterday + 60_000, 'alipay', '顾客扫码支付'),
-      refunds: [
-        {
-          refund_no: 'RF20260001',
-          kind_label: '部分退款',
-          way_label: '原路退回',
-          reason: '赠品未领',
-          cents: 20000,
-        },
-      ],
-    }),
-    make({
-      title: 'vivo X100 保护壳',
-      amount_cents: 9900,
-      method: 'wechat',
-      status: 'refunded',
-      created_at: yesterday - 600_000,
-      ...paidAt(yesterday - 500_000, 'wechat', '顾客扫码支付'),
-      refunds: [
-        {
-          refund_no: 'RF20260002',
-          kind_label: '已退款',
-          way_label: '原路退回',
-          reason: '顾客不要了',
-          cents: 9900,
-        },
-      ],
-    }),
-    make({
-      title: '三星 S24 定金',
-      amount_cents: 50000,
-      method: 'online',
-      status: 'closed',
-      created_at: yesterday - 900_000,
-    }),
-    make({
-      title: '荣耀 Magic6 尾款',
-      amount_cents: 210000,
-      method: 'wechat',
-      status: 'unknown',
-      created_at: yesterday - 1_200_000,
-    }),
-  ]
-  return { items, proofs: new Map(), seq: n }
 }
 
 registerSeed('pay', (state) => {

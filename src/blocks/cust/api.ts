@@ -2,15 +2,30 @@
  * The customer edition's API objects over `custHttp`: `custApi` (sign-in, own
  * data, orders, messages, settings, export, closing, store tasks) and
  * `loanLifecycleApi` (identity, face and bank-card checks, outside signing and
- * payment pages). Each operation resolves to the whole envelope; paths are
- * relative to `/api/v1/cust` and every dynamic segment is percent-encoded.
+ * payment pages). Each operation resolves to the envelope's `data`, typed (it may
+ * be missing: callers read it with a default); paths are relative to
+ * `/api/v1/cust` and every dynamic segment is percent-encoded.
  */
-import type { ApiEnvelope } from '@/core/http'
-import { path } from '@/core/http'
+import { path, restOver } from '@/core/http'
 import { custHttp } from '@/core/custHttp'
 import { getCustomerShell } from '@/core/custSession'
 import { safeAddress } from '@/core/safeUrl'
-import type { CustomerTask, TaskClaim } from './types'
+import type {
+  CustomerCloseView,
+  CustomerConsents,
+  CustomerDataExport,
+  CustomerHome,
+  CustomerMe,
+  CustomerMessage,
+  CustomerOrderDetail,
+  CustomerOrders,
+  CustomerSession,
+  CustomerTask,
+  LoanKycCard,
+  TaskClaim,
+} from './types'
+
+const rest = restOver(() => custHttp)
 
 export interface OtpAnswer {
   dev_code?: string
@@ -47,90 +62,120 @@ export interface GoAnswer {
   url?: string
 }
 
-type Answer<T = any> = Promise<ApiEnvelope<T>>
+/** The answer of a write that may be refused in its own words. */
+export interface OkAnswer {
+  ok?: boolean
+  message?: string
+}
+
+export interface SessionsAnswer {
+  items?: CustomerSession[]
+  max?: number
+}
+
+export interface PreReviewAnswer {
+  passed?: boolean
+  message?: string
+}
+
+export interface FaceAuthAnswer {
+  verified?: boolean
+  status?: string
+  message?: string
+  /** An outside address; opened only when it is a web address. */
+  auth_url?: string
+}
+
+export interface OutsidePageAnswer {
+  url?: string
+  sign_url?: string
+  pay_url?: string
+  signed?: boolean
+  message?: string
+}
+
+/** The answer of an operation; `null` when the envelope carried no data. */
+type Answer<T> = Promise<T | null>
 
 export const custApi = {
   sendCode(phone: string, deviceId: string): Answer<OtpAnswer> {
-    return custHttp.post(
-      '/auth/otp',
-      { phone, purpose: 'login', device_id: deviceId },
-      { skipAuth: true, noRetry: true },
-    )
+    return rest.post('/auth/otp', { phone, purpose: 'login', device_id: deviceId }, null, {
+      skipAuth: true,
+      noRetry: true,
+    })
   },
   login(fields: LoginFields): Answer<LoginAnswer> {
-    return custHttp.post(
-      '/auth/login',
-      { ...fields, shell: getCustomerShell() },
-      { skipAuth: true, noRetry: true },
-    )
+    return rest.post('/auth/login', { ...fields, shell: getCustomerShell() }, null, {
+      skipAuth: true,
+      noRetry: true,
+    })
   },
-  logout(): Answer {
-    return custHttp.post('/auth/logout', undefined, { noRetry: true })
+  logout(): Answer<OkAnswer> {
+    return rest.post('/auth/logout', undefined, null, { noRetry: true })
   },
-  me(): Answer {
-    return custHttp.get('/me')
+  me(): Answer<CustomerMe> {
+    return rest.get('/me')
   },
-  home(): Answer {
-    return custHttp.get('/home')
+  home(): Answer<CustomerHome> {
+    return rest.get('/home')
   },
-  orders(kind?: string | null): Answer {
-    return custHttp.get('/orders', kind ? { params: { kind } } : undefined)
+  orders(kind?: string | null): Answer<CustomerOrders> {
+    return rest.get('/orders', kind ? { kind } : null)
   },
-  order(kind: string, ref: string): Answer {
-    return custHttp.get(path('/orders/:kind/:ref', { kind, ref }))
+  order(kind: string, ref: string): Answer<CustomerOrderDetail> {
+    return rest.get(path('/orders/:kind/:ref', { kind, ref }))
   },
-  consents(): Answer {
-    return custHttp.get('/settings/consents')
+  consents(): Answer<CustomerConsents> {
+    return rest.get('/settings/consents')
   },
-  setMarketing(subjectId: number | string, on: boolean): Answer {
-    return custHttp.put('/settings/consents', { subject_id: subjectId, marketing: on })
+  setMarketing(subjectId: number | string, on: boolean): Answer<OkAnswer> {
+    return rest.put('/settings/consents', { subject_id: subjectId, marketing: on })
   },
-  sessions(): Answer {
-    return custHttp.get('/settings/sessions')
+  sessions(): Answer<SessionsAnswer> {
+    return rest.get('/settings/sessions')
   },
-  kick(sessionId: string | number): Answer {
-    return custHttp.delete(path('/settings/sessions/:id', { id: sessionId }))
+  kick(sessionId: string | number): Answer<OkAnswer> {
+    return rest.del(path('/settings/sessions/:id', { id: sessionId }))
   },
-  messages(): Answer {
-    return custHttp.get('/messages')
+  messages(): Answer<{ items?: CustomerMessage[] }> {
+    return rest.get('/messages')
   },
-  readMessages(ids: Array<number | string>): Answer {
-    return custHttp.post('/messages/read', { ids })
+  readMessages(ids: Array<number | string>): Answer<OkAnswer> {
+    return rest.post('/messages/read', { ids })
   },
   dataCode(purpose: string): Answer<OtpAnswer> {
-    return custHttp.post('/data/otp', { purpose })
+    return rest.post('/data/otp', { purpose })
   },
-  exportData(code: string): Answer {
-    return custHttp.post('/data/export', { code })
+  exportData(code: string): Answer<CustomerDataExport> {
+    return rest.post('/data/export', { code })
   },
-  closeView(): Answer {
-    return custHttp.get('/data/close')
+  closeView(): Answer<CustomerCloseView> {
+    return rest.get('/data/close')
   },
-  requestClose(code: string): Answer {
-    return custHttp.post('/data/close', { code })
+  requestClose(code: string): Answer<OkAnswer> {
+    return rest.post('/data/close', { code })
   },
-  withdrawClose(): Answer {
-    return custHttp.post('/data/close/withdraw')
+  withdrawClose(): Answer<OkAnswer> {
+    return rest.post('/data/close/withdraw')
   },
   task(code: string): Answer<CustomerTask> {
-    return custHttp.get(path('/tasks/:code', { code }), { skipAuth: true, noRetry: true })
+    return rest.get(path('/tasks/:code', { code }), null, { skipAuth: true, noRetry: true })
   },
   taskCode(code: string, phone: string, deviceId: string): Answer<OtpAnswer> {
-    return custHttp.post(
-      path('/tasks/:code/otp', { code }),
-      { phone, device_id: deviceId },
-      { skipAuth: true, noRetry: true },
-    )
+    return rest.post(path('/tasks/:code/otp', { code }), { phone, device_id: deviceId }, null, {
+      skipAuth: true,
+      noRetry: true,
+    })
   },
   claim(code: string): Answer<ClaimAnswer> {
-    return custHttp.post(path('/tasks/:code/claim', { code }), undefined, { stay: true })
+    return rest.post(path('/tasks/:code/claim', { code }), undefined, null, { stay: true })
   },
   go(code: string, returnTo: string): Answer<GoAnswer> {
-    return custHttp.post(path('/tasks/:code/go', { code }), { return_to: returnTo }, { stay: true })
+    return rest.post(path('/tasks/:code/go', { code }), { return_to: returnTo }, null, { stay: true })
   },
   /** Reports a problem with a record's delivery after sign-off. */
-  act(kind: string, ref: string, action: string): Answer<{ ok?: boolean; message?: string }> {
-    return custHttp.post(path('/orders/:kind/:ref/act', { kind, ref }), { action })
+  act(kind: string, ref: string, action: string): Answer<OkAnswer> {
+    return rest.post(path('/orders/:kind/:ref/act', { kind, ref }), { action })
   },
   /** The order's file itself (no envelope); waits up to 60 s. */
   orderFile(kind: string, ref: string): Promise<Blob> {
@@ -161,35 +206,44 @@ export function answerAddress(data: unknown, ...keys: string[]): string | null {
 }
 
 export const loanLifecycleApi = {
-  cards(): Answer {
-    return custHttp.get('/loan-lifecycle/cards')
+  cards(): Answer<{ items?: LoanKycCard[] }> {
+    return rest.get('/loan-lifecycle/cards')
   },
-  preReview(body: { name: string; id_no: string; phone: string }): Answer {
-    return custHttp.post('/loan-lifecycle/pre-review', body)
+  preReview(body: { name: string; id_no: string; phone: string }): Answer<PreReviewAnswer> {
+    return rest.post('/loan-lifecycle/pre-review', body)
   },
-  faceAuthUrl(body: { name: string; id_no: string; phone: string; redirect_url: string }): Answer {
-    return custHttp.post('/loan-lifecycle/face-auth/url', body)
+  faceAuthUrl(body: {
+    name: string
+    id_no: string
+    phone: string
+    redirect_url: string
+  }): Answer<FaceAuthAnswer> {
+    return rest.post('/loan-lifecycle/face-auth/url', body)
   },
-  faceAuthSync(body: Record<string, unknown> = {}): Answer {
-    return custHttp.post('/loan-lifecycle/face-auth/sync', body)
+  faceAuthSync(body: Record<string, unknown> = {}): Answer<FaceAuthAnswer> {
+    return rest.post('/loan-lifecycle/face-auth/sync', body)
   },
-  changeCard(body: { name: string; id_no: string; card_no: string; phone: string }): Answer {
-    return custHttp.post('/loan-lifecycle/cards/change', body)
+  changeCard(body: { name: string; id_no: string; card_no: string; phone: string }): Answer<OkAnswer> {
+    return rest.post('/loan-lifecycle/cards/change', body)
   },
-  bindSms(body: Record<string, unknown>): Answer {
-    return custHttp.post('/loan-lifecycle/cards/bind-sms', body)
+  bindSms(body: Record<string, unknown>): Answer<OkAnswer> {
+    return rest.post('/loan-lifecycle/cards/bind-sms', body)
   },
-  confirmBind(body: Record<string, unknown>): Answer {
-    return custHttp.post('/loan-lifecycle/cards/confirm', body)
+  confirmBind(body: Record<string, unknown>): Answer<OkAnswer> {
+    return rest.post('/loan-lifecycle/cards/confirm', body)
   },
-  externalSignUrl(body: { order_code: string; return_url: string }): Answer {
-    return custHttp.post('/loan-lifecycle/external/sign-url', body)
+  externalSignUrl(body: { order_code: string; return_url: string }): Answer<OutsidePageAnswer> {
+    return rest.post('/loan-lifecycle/external/sign-url', body)
   },
-  externalSignSync(body: { order_code: string }): Answer {
-    return custHttp.post('/loan-lifecycle/external/sign-sync', body)
+  externalSignSync(body: { order_code: string }): Answer<OutsidePageAnswer> {
+    return rest.post('/loan-lifecycle/external/sign-sync', body)
   },
-  externalPayUrl(body: { order_code: string; pay_time: number; total_amount: number }): Answer {
-    return custHttp.post('/loan-lifecycle/external/pay-url', body)
+  externalPayUrl(body: {
+    order_code: string
+    pay_time: number
+    total_amount: number
+  }): Answer<OutsidePageAnswer> {
+    return rest.post('/loan-lifecycle/external/pay-url', body)
   },
 }
 

@@ -16,11 +16,11 @@ const open = (over: Partial<CustomerTask> = {}): CustomerTask => ({
 function rig(tasks: () => CustomerTask, opts: { session?: boolean; back?: boolean } = {}) {
   vi.useFakeTimers()
   const api = {
-    task: vi.fn(async () => ({ data: tasks() })),
-    taskCode: vi.fn(async () => ({ data: { ok: true, phone_masked: '139****1111', resend_seconds: 0 } })),
-    login: vi.fn(async () => ({ data: { ok: true, access_token: 'a', refresh_token: 'r' } })),
-    claim: vi.fn(async () => ({ data: { ok: true, enabled: true, action_label: '去付款' } })),
-    go: vi.fn(async () => ({ data: { ok: true, url: '/p/pt_x?task=1' } })),
+    task: vi.fn(async () => tasks()),
+    taskCode: vi.fn(async () => ({ ok: true, phone_masked: '139****1111', resend_seconds: 0 })),
+    login: vi.fn(async () => ({ ok: true, access_token: 'a', refresh_token: 'r' })),
+    claim: vi.fn(async () => ({ ok: true, enabled: true, action_label: '去付款' })),
+    go: vi.fn(async () => ({ ok: true, url: '/p/pt_x?task=1' })),
   }
   const openApp = vi.fn()
   const openPage = vi.fn()
@@ -100,7 +100,9 @@ describe('the customer task page', () => {
     const { page, api } = rig(() => open())
     await page.start()
     api.taskCode.mockResolvedValueOnce({
-      data: { ok: false, reason: 'phone_mismatch', message: '手机号不一致' },
+      ok: false,
+      reason: 'phone_mismatch',
+      message: '手机号不一致',
     } as never)
     await page.sendCode()
     expect(page.state).toMatchObject({ phoneHint: '手机号不一致', phoneHintOk: false, codeSent: false })

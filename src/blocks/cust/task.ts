@@ -48,20 +48,21 @@ export function addressAction(url: unknown): { kind: 'none' } | { kind: 'app' | 
   return /^https?:\/\//i.test(u) ? { kind: 'page', url: u } : { kind: 'none' }
 }
 
-type Envelope<T> = { data?: T }
+/** An answer's data; `null` or missing when the envelope carried none. */
+type Data<T> = T | null | undefined
 
 export interface TaskApi {
-  task(code: string): Promise<Envelope<CustomerTask>>
-  taskCode(code: string, phone: string, deviceId: string): Promise<Envelope<OtpAnswer>>
+  task(code: string): Promise<Data<CustomerTask>>
+  taskCode(code: string, phone: string, deviceId: string): Promise<Data<OtpAnswer>>
   login(fields: {
     phone: string
     code: string
     agree: boolean
     device_id: string
     device_name: string
-  }): Promise<Envelope<LoginAnswer>>
-  claim(code: string): Promise<Envelope<TaskClaim>>
-  go(code: string, returnTo: string): Promise<Envelope<GoAnswer>>
+  }): Promise<Data<LoginAnswer>>
+  claim(code: string): Promise<Data<TaskClaim>>
+  go(code: string, returnTo: string): Promise<Data<GoAnswer>>
 }
 
 export interface TaskDeps extends Timers {
@@ -105,8 +106,7 @@ export function createTask(deps: TaskDeps, code: string, back: boolean) {
 
   async function load(): Promise<void> {
     try {
-      const env = await deps.api.task(code)
-      state.task = env.data ?? { code, state: 'bad' }
+      state.task = (await deps.api.task(code)) ?? { code, state: 'bad' }
       state.validity = Number(state.task.seconds_left) || 0
       state.error = ''
     } catch (e) {
@@ -120,7 +120,7 @@ export function createTask(deps: TaskDeps, code: string, back: boolean) {
   async function claim(): Promise<boolean> {
     state.busy = true
     try {
-      const answer = (await deps.api.claim(code)).data ?? { ok: false }
+      const answer = (await deps.api.claim(code)) ?? { ok: false }
       if (answer.ok) {
         state.claim = answer
         state.mismatch = null
@@ -162,7 +162,7 @@ export function createTask(deps: TaskDeps, code: string, back: boolean) {
     state.phoneHint = ''
     state.sending = true
     try {
-      const answer = (await deps.api.taskCode(code, state.phone.trim(), deps.deviceId())).data ?? {}
+      const answer = (await deps.api.taskCode(code, state.phone.trim(), deps.deviceId())) ?? {}
       if (!answer.ok) {
         state.phoneHint = answer.message ?? ''
         state.phoneHintOk = false
@@ -186,15 +186,13 @@ export function createTask(deps: TaskDeps, code: string, back: boolean) {
     let signedIn = false
     try {
       const answer =
-        (
-          await deps.api.login({
-            phone: state.phone.trim(),
-            code: state.smsCode.trim(),
-            agree: state.agree,
-            device_id: deps.deviceId(),
-            device_name: deviceName(),
-          })
-        ).data ?? {}
+        (await deps.api.login({
+          phone: state.phone.trim(),
+          code: state.smsCode.trim(),
+          agree: state.agree,
+          device_id: deps.deviceId(),
+          device_name: deviceName(),
+        })) ?? {}
       if (!answer.ok) {
         state.error = answer.message ?? ''
         return
@@ -222,7 +220,7 @@ export function createTask(deps: TaskDeps, code: string, back: boolean) {
     state.busy = true
     try {
       const returnTo = `${deps.origin()}/c/${encodeURIComponent(state.task?.code ?? code)}?back=1`
-      const answer = (await deps.api.go(code, returnTo)).data ?? {}
+      const answer = (await deps.api.go(code, returnTo)) ?? {}
       if (!answer.ok) {
         state.error = answer.message || deps.text.cannotUse()
         void load()

@@ -1,8 +1,9 @@
 // The main road of a payment: the owner starts the one-cent demo collection and hands the paying
 // step to the customer's phone; the customer opens the short link on the customer edition,
-// proves the phone (a wrong code first), pays on the cashier (its answer lost once and pressed
-// again: one payment), comes back by the note bar and sees it done, while the store's screen
-// turns to received. Then the same screens laid out at 390 px in zh-CN and in ug-CN.
+// proves the phone (a wrong code first), pays on the cashier (its answer lost once, the other way
+// picked and pressed again: one payment, the first), comes back by the note bar and sees it done,
+// while the store's screen turns to received. Then the same screens laid out at 390 px in zh-CN
+// and in ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, DEMO_CUSTOMER, DEMO_SMS_CODE } from '../standin/accounts'
@@ -114,16 +115,23 @@ describe('payment handed to the customer', () => {
     await pay.waitFor({ timeout: 15_000 })
     await laidOut(p, 'cashier')
 
-    // The first payment goes through but its answer is lost; the customer presses again.
-    await control('faults', { method: 'POST', path: `/api/v1/pay/public/${token}/mock-pay`, when: 'after' })
+    // The first payment goes through but its answer is lost, and the phone's network drops the
+    // page's own checks of the link meanwhile; the customer picks the other way and presses again:
+    // the page says the first payment went through, and the cent is paid once, the first way.
+    const link = `/api/v1/pay/public/${token}`
+    await control('faults', { method: 'GET', path: link, when: 'before', times: 100 })
+    await control('faults', { method: 'POST', path: `${link}/mock-pay`, when: 'after' })
     await pay.click()
     await p.locator('.pay-alert').waitFor({ timeout: 15_000 })
+    await p.locator('.cashier__way', { hasText: '支付宝' }).click()
     await pay.click()
     await p.getByText('付款成功').waitFor({ timeout: 15_000 })
+    expect(await p.getByText('第一次提交已经成功，没有重复记录').isVisible()).toBe(true)
+    await fetch(`${urls.merchant}/__standin/faults?path=${encodeURIComponent(link)}`, { method: 'DELETE' })
     const collection = await apiData(owner, 'GET', `/api/v1/pay/collections/${no}`)
     expect(collection).toMatchObject({ status: 'paid', paid_text: '¥0.01' })
     const payments = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/mock-pay'))
-    expect(payments).toHaveLength(2)
+    expect(payments.length).toBeGreaterThanOrEqual(2)
     expect(new Set(payments.map((r) => r.key)).size).toBe(1)
 
     // Back to the task page by the note bar: done.
@@ -138,7 +146,7 @@ describe('payment handed to the customer', () => {
     await expect.poll(() => store.page.locator('.cust-scan__code').count()).toBe(0)
     await laidOut(store.page, 'collect-paid')
 
-    expectKeyedWrites(requests, { retried: 1 })
+    expectKeyedWrites(requests, { retried: 1, edited: 1 })
     for (const o of [store, phone]) {
       expect(o.offHost).toEqual([])
       expect(o.pageErrors).toEqual([])

@@ -5,7 +5,8 @@
 // are sent, signing, the loan application and a WeChat
 // repayment link); then the devices are handed over (IMEI typed, locked, two photos, the
 // customer's signature); the schedule is read, a term link is sent and the customer pays it
-// on the term payment page in a browser of their own; the schedule shows the term paid; the
+// on the term payment page in a browser of their own (the answer of opening the payment lost
+// and the page opened again: the same payment); the schedule shows the term paid; the
 // store opens an in-store collection for the next term (a keyed write). The panel and the four
 // pages are looked at 390 px wide in zh-CN and ug-CN.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -209,15 +210,29 @@ describe('instalment back office', () => {
     const link = String(await s.evaluate(() => (window as unknown as { __copied?: string }).__copied))
     expect(link).toMatch(new RegExp(`^${urls.merchant}/c/pay/[A-Za-z0-9_-]{20,}$`))
 
-    // The customer pays the term on their own phone, without a session.
+    // The customer pays the term on their own phone, without a session: the answer of opening the
+    // payment is lost and the page opened again; the press then asks under the same key and opens
+    // the same payment.
     const cust = await openContext(browser)
+    const custRequests = recordRequests(cust.context)
     const c = cust.page
     await c.goto(link)
+    await c.locator('[data-test="pay-open"]').waitFor({ timeout: 15_000 })
+    const token = new URL(link).pathname.split('/').pop()!
+    await control('faults', {
+      method: 'POST',
+      path: `/api/v1/public/loan/pay/${token}/collect`,
+      when: 'after',
+    })
+    await c.getByRole('button', { name: '付款' }).click()
+    await c.locator('.ln-link__error').waitFor({ timeout: 15_000 })
+    await c.reload()
     await c.locator('[data-test="pay-open"]').waitFor({ timeout: 15_000 })
     await c.getByRole('button', { name: '付款' }).click()
     await c.getByRole('button', { name: '确认付款' }).click({ timeout: 15_000 })
     await c.locator('[data-test="pay-paid"]').waitFor({ timeout: 15_000 })
     await screenshot(c, 'loan-back-customer-paid')
+    expectKeyedWrites(custRequests, { retried: 1, reloaded: 1 })
 
     // The schedule shows the term paid; the next term is collected in the store.
     await s.goto(`${orderUrl}/schedule`)

@@ -362,12 +362,24 @@ describe('buying in the store mall', () => {
         await context.close()
         continue
       }
+      // The voucher claimed here is offered at checkout and taken off the sum.
+      await ticket.first().locator('[data-testid="coupon-claim"]').click()
+      const held = page.locator('[data-testid="coupon-mine"]').first()
+      await held.waitFor({ timeout: 15_000 })
+      const code = (await held.locator('[data-testid="coupon-code"]').textContent())!.trim()
+      await page.keyboard.press('Escape')
+      await ticket.first().locator('[data-testid="coupon-view"]').waitFor()
       // Bought for pickup, paid in store: the order page opens after placing it, from the one book.
       await page.locator('[data-testid="buy-now"]').click()
       await page.locator('[data-testid="buy-lines"]').waitFor()
       await page.locator('[data-testid="buy-name"]').fill('陈女士')
       await verifyInSheet(page, freshPhone())
       await page.locator('.buy-option', { hasText: '到店付' }).click()
+      const coupons = page.locator('[data-testid="buy-coupons"]')
+      await coupons.locator('button', { hasText: voucher.title }).click()
+      await expect.poll(() => page.locator('[data-testid="buy-amounts"]').textContent()).toContain('-¥20.00')
+      await coupons.scrollIntoViewIfNeeded()
+      await layoutHolds(page, `mallown-${tag}-checkout-voucher`)
       await page.locator('[data-testid="buy-submit"]').click()
       await page.waitForURL(new RegExp(`/mall/${slug}/o/MB\\d+\\?t=`), { timeout: 15_000 })
       const orderNo = new URL(page.url()).pathname.split('/').pop()!
@@ -375,6 +387,11 @@ describe('buying in the store mall', () => {
       await layoutHolds(page, `mallown-${tag}-order`)
       const shop = await apiData(owner, 'GET', `/api/v1/shop/orders/${orderNo}`)
       expect(JSON.stringify(shop)).toContain('陈女士')
+      // One voucher record: the order used it, so the shop's claims show it spent.
+      const spent = (await apiData(owner, 'GET', '/api/v1/shop/store-coupons/claims')).items
+      expect(spent.find((x: { redeem_code: string }) => x.redeem_code === code)).toMatchObject({
+        status: 'redeemed',
+      })
       expect(offHost).toEqual([])
       expect(pageErrors).toEqual([])
       await context.close()

@@ -4,7 +4,7 @@
 // verification; the demo's platform review passes by itself after the wait the screen shows (or at
 // once by its control); the application, the progress screen and each step laid out at 390 px in
 // zh-CN and ug-CN. A business so opened sees its own figures: its wallet, business page and tools
-// name it and begin empty, none of the demo shop's.
+// name it and begin empty, none of the demo shop's, and its site is found on the customer edition.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { APPLICANT, DEMO_SUBJECT, NEWCOMER } from '../standin/accounts'
@@ -195,9 +195,77 @@ describe('onboarding', () => {
       expect(await body.textContent()).not.toContain('iPhone 15 Pro 256G')
       await looksRight(page, `onboarding-own-tools-${locale}`)
 
+      // The account page: its owner's one device, and none of the demo owner's phone.
+      await page.goto(`${urls.merchant}/mine/account`)
+      await page.getByTestId('acc-binding').first().waitFor()
+      expect(await page.getByTestId('acc-binding').allTextContents()).not.toContainEqual(
+        expect.stringContaining('0001'),
+      )
+      if (locale === 'zh-CN') {
+        expect(await body.textContent()).toContain('1 台设备已登录')
+        expect(await body.textContent()).not.toContain('收银台电脑')
+      }
+      await looksRight(page, `onboarding-own-account-${locale}`)
+
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
+
+    // Its site, opened in the app from the store its case named, is found on the customer edition.
+    const slug = 'xh-kashgar-new'
+    const home = await apiData(token, 'GET', '/api/v1/shop/home')
+    expect(home.stores.map((x: { name: string }) => x.name)).not.toContain('星河数码·旗舰店')
+    await apiData(token, 'PUT', '/api/v1/shop/site', {
+      name: '喀什新开小店',
+      slug,
+      store_id: home.stores[0].id,
+      step: 2,
+    })
+    expect((await apiData(token, 'POST', '/api/v1/shop/site/open')).opened).toBe(true)
+    const photo = (await apiData(token, 'POST', '/api/v1/shop/uploads', { data: PNG, kind: 'item' })).url
+    const listed = await apiData(token, 'POST', '/api/v1/shop/items', {
+      category_code: 'phone_3c',
+      brand: '苹果',
+      model: 'iPhone 15 128G',
+      title: '苹果 iPhone 15 128G 新店首发',
+      imei: '',
+      grade: 'new',
+      condition_note: '全新正品现货，支持门店核验与售后服务',
+      stock_qty: 1,
+      purchase_limit: 0,
+      unit_name: '台',
+      tracking_mode: 'serial',
+      cost_cents: 0,
+      price_cents: 459_900,
+      list_price_cents: null,
+      images: [photo],
+      publish: true,
+    })
+    expect(listed.published).toBe(true)
+    for (const locale of ['zh-CN', 'ug-CN'] as const) {
+      const { context, page, offHost, pageErrors } = await openContext(browser, {
+        storage: { mp_locale: locale },
+      })
+      page.setDefaultTimeout(15_000)
+      await page.goto(`${urls.customer}/discover`)
+      const card = page.locator('.dl-store', { hasText: '喀什新开小店' })
+      await card.waitFor()
+      await card.scrollIntoViewIfNeeded()
+      await looksRight(page, `onboarding-own-discover-${locale}`)
+      await card.click()
+      await page.waitForURL(new RegExp(`/mall/${slug}`))
+      await page.getByTestId('mall-home').waitFor()
+      expect(await page.getByTestId('paused-card').count()).toBe(0)
+      await page.getByText('苹果 iPhone 15 128G 新店首发').first().waitFor()
+      await looksRight(page, `onboarding-own-site-${locale}`)
       expect(offHost).toEqual([])
       expect(pageErrors).toEqual([])
       await context.close()
     }
   })
 })
+
+/** A one-pixel picture for a listing's photo. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='

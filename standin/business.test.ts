@@ -213,7 +213,7 @@ describe('a site opened by a business of its own', () => {
       publish: true,
     })
     expect(listed.published).toBe(true)
-    return { store, item: listed.item }
+    return { store, item: listed.item, photo }
   }
 
   it("ships from its own store, never from one of the demo shop's", async () => {
@@ -240,7 +240,10 @@ describe('a site opened by a business of its own', () => {
   it('is public on the customer pages: its home and item open, an order lands in its own book and is paid', async () => {
     const token = await activated()
     const slug = 'xh-futian'
-    const { item } = await openedSite(token, slug)
+    const { item, photo } = await openedSite(token, slug)
+    // Its listing's picture is served to a page without a session, as an <img> asks for it.
+    const picture = await sd.app.request(`http://127.0.0.1:8080${photo}`)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
     const home = await pub('GET', `/api/v1/public/shop/${slug}`)
     expect(home.code, JSON.stringify(home)).toBe(0)
     expect(home.data.items.map((i: any) => i.id)).toContain(item.id)

@@ -121,11 +121,13 @@ const siteAt = (state: StandinState, slug: string) => {
   return s.state !== 'none' && s.site.slug === slug
 }
 
-// The customers' pages of a site opened by a business of its own read that business's records.
+// The customers' pages of a site opened by a business of its own read that business's records,
+// and so do the pictures it keeps (an <img> of its listing names only the picture's id).
 usePublicOwner('slug', (state, slug) => {
   const s = siteSection(state)
   return (s.state === 'open' || s.state === 'stopped') && s.site.slug === slug
 })
+usePublicOwner('id', (state, id) => siteSection(state).uploads.has(id))
 
 export interface SiteCheckOut {
   key: string

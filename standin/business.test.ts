@@ -135,6 +135,12 @@ describe('a business opened through onboarding', () => {
     ],
     ['/api/v1/me/bindings', (d: any) => d.phone, '138****0001', null],
     ['/api/v1/mine/overview', (d: any) => d.todo.length > 0, true, false],
+    [
+      '/api/v1/mine/overview',
+      (d: any) => [d.me.roles.map((r: any) => r.store_name), d.identities[0].role_label],
+      [['星河数码·旗舰店', '星河数码·二店'], '老板'],
+      [['华强北<b>旗舰</b>店'], '管理员'],
+    ],
   ])('%s: the demo shop keeps its figures, a new business has its own', async (path, pick, demo, own) => {
     const owner = sd.ctx.issueMerchantToken(ADMIN.id)
     expect(pick(await data('GET', path, owner))).toEqual(demo)

@@ -6,11 +6,12 @@
 import type { Hono } from 'hono'
 import { demoFigures, endSessions, type BlockContext, type Env } from '../../context'
 import {
-  DEMO_STORES,
   DEMO_SUBJECT,
   openedSubjectsOf,
   EXTRA_SUBJECTS,
   MERCHANT_ACCOUNTS,
+  storeById,
+  storesUnder,
   userHasSubject,
   type DemoMerchantAccount,
 } from '../../accounts'
@@ -72,7 +73,8 @@ function identitiesOf(user: DemoMerchantAccount, activeId: number) {
 function overviewOf(user: DemoMerchantAccount, subjectId: number) {
   const identities = identitiesOf(user, subjectId)
   const current = identities.find((i) => i.current) ?? identities[0]!
-  const stores = DEMO_STORES.filter((s) => user.store_ids.includes(s.id))
+  // The role lines name the stores of the business at hand.
+  const stores = storesUnder(user, subjectId).flatMap((id) => storeById(id) ?? [])
   return {
     me: {
       name: user.name,

@@ -217,7 +217,7 @@ export function activate(state: StandinState, k: Case): void {
       id,
       String(k.materials.store?.fields.store_name ?? '') || subjectNameOf(k) || account.name,
     )
-    Object.assign(account, { no_subject: false, is_admin: true, own_subject_id: id })
+    Object.assign(account, { no_subject: false, is_admin: true, own_subject_id: id, role: '管理员' })
   }
   if (k.source === 'trial') account.trial_merchant = true
   else if (k.source !== 'addon') account.trial_merchant = false

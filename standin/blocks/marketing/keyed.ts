@@ -1,5 +1,6 @@
 /** The fault-matrix rows of the marketing block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { ADMIN } from '../../accounts'
+import { KEYED_VOUCHER_TITLE } from './marketingSeed'
 import { openDemoStore } from '../storefront'
 import { LINK, SETTING } from '../../keyedReasons'
 import type { KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
@@ -14,7 +15,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const slug = openDemoStore(demo.state())
       const made = await demo.call('POST', '/api/v1/shop/store-coupons', {
-        title: '到店立减 30 体验券',
+        title: KEYED_VOUCHER_TITLE,
         coupon_kind: 'instant',
         discount_cents: 3000,
         min_order_cents: 0,

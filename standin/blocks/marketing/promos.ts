@@ -9,8 +9,8 @@ import { ADMIN, CASHIER, CLERK, TRAINEE } from '../../accounts'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, wholeField } from '../../util'
 import { siteSection } from '../storefront'
-import { marketingSection, type MarketingSection, type Promotion } from './state'
-import { say } from '../../say'
+import { RuleText, marketingSection, type MarketingSection, type Promotion } from './state'
+import { said, say, type Said } from '../../say'
 
 const SHOP = '/api/v1/shop'
 const DAY_BOUND = /^(\d{4}-\d{2}-\d{2})T(00:00:00|23:59:59)\+08:00$/
@@ -36,22 +36,31 @@ export function readPromotion(b: Record<string, unknown>, target: Promotion['tar
   )
   if (!kind) throw invalid(say('marketing.chooseMoneyOffOr'), { field: 'kind', reason: 'required' })
   const threshold = centsField(b.threshold_cents, 'threshold_cents') ?? 0
-  const parts: string[] = [threshold > 0 ? `满 ${yuan(threshold)} 元` : '无门槛']
+  const x = yuan(threshold)
+  const parts: Said[] = [threshold > 0 ? said('marketing.ruleFrom', { x }) : said('mall.noMinimum')]
+  let title: Said
   if (kind === 'full_off') {
     const field = target === 'coupon' ? 'amount_cents' : 'off_cents'
     const off = centsField(b[field], field)
     if (!off) throw invalid(say('marketing.enterAmountOff'), { field, reason: 'required' })
     if (threshold > 0 && off >= threshold)
       throw invalid(say('marketing.moneyOffMustBelow'), { field, reason: 'above_threshold' })
-    parts.push(`减 ${yuan(off)} 元`)
+    const y = yuan(off)
+    parts.push(said('marketing.ruleOff', { y }))
+    title = threshold > 0 ? said('marketing.titleSave', { x, y }) : said('marketing.titleOffNoMin', { y })
   } else {
     const bp = wholeField(b.discount_bp, 'discount_bp', 1001, 9999, say('marketing.discountMust19'))
     if (bp === null)
       throw invalid(say('marketing.discountMust19'), { field: 'discount_bp', reason: 'required' })
-    parts.push(`打 ${fold(bp)} 折`)
+    const f = fold(bp)
+    parts.push(said('marketing.ruleFold', { fold: f }))
+    title =
+      threshold > 0
+        ? said('marketing.titleFoldFrom', { x, fold: f })
+        : said('marketing.titleFoldNoMin', { fold: f })
     if (target === 'coupon') {
       const cap = centsField(b.max_off_cents, 'max_off_cents') ?? 0
-      if (cap > 0) parts.push(`最多减 ${yuan(cap)} 元`)
+      if (cap > 0) parts.push(said('marketing.ruleCap', { y: yuan(cap) }))
     }
   }
   let total = 0
@@ -60,15 +69,17 @@ export function readPromotion(b: Record<string, unknown>, target: Promotion['tar
     if (!total) throw invalid(say('marketing.howMany110000'), { field: 'total_qty', reason: 'required' })
     const limit = wholeField(b.per_phone_limit, 'per_phone_limit', 1, 10, say('marketing.perPerson110')) ?? 0
     if (!limit) throw invalid(say('marketing.perPerson110'), { field: 'per_phone_limit', reason: 'required' })
-    parts.push(`每人限领 ${limit} 张`)
+    parts.push(said('marketing.ruleLimit', { n: limit }))
   }
   const start = dayField(b.start_at, 'start_at', '00:00:00')
   const end = dayField(b.end_at, 'end_at', '23:59:59')
   if (start && end && end < start)
     throw invalid(say('marketing.endDateCannotBefore'), { field: 'end_at', reason: 'before_start' })
-  if (start || end) parts.push(`${start ?? '即日'} 至 ${end ?? '长期'}`)
-  // The parts are kept apart by " · " so that each reads (and translates) as one phrase.
-  return { kind, total, title: parts.slice(0, 2).join(''), rule: parts.join(' · ') }
+  if (start && end) parts.push(said('marketing.ruleSpan', { from: start, to: end }))
+  else if (end) parts.push(said('marketing.ruleUntil', { to: end }))
+  else if (start) parts.push(said('marketing.ruleOnward', { from: start }))
+  // The parts are kept apart by " · ", each one phrase in the reader's language.
+  return { kind, total, title, rule: new RuleText(parts) }
 }
 
 /** The staff who may hold a share code: the demo shop's, none yet in a business opened through onboarding. */
@@ -77,7 +88,7 @@ const staffOf = () =>
 
 function sharesOut(s: MarketingSection) {
   return {
-    note: '店员把自己的推广码海报发给顾客，顾客扫码进店下单都记在他名下',
+    note: say('marketing.shareNote'),
     items: s.shares.map((x) => ({
       id: x.id,
       staff_name: x.staff_name,
@@ -110,14 +121,10 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
           }
     return ok(c, {
       marketing_on: open(),
-      off_reason: open() ? '' : '店铺还没开张，开张后才能做活动和发券',
+      off_reason: open() ? '' : say('marketing.notOpenYet'),
       campaigns: s.promotions.filter((p) => p.target === 'campaign').map(row),
       coupons: s.promotions.filter((p) => p.target === 'coupon').map(row),
-      rules: [
-        '同一时间有多个活动时，下单自动用最优惠的一个',
-        '一单最多用一张券，活动和券可以一起用：先算活动，再用券',
-        '优惠按每件商品原价占比分摊到各件，退货时按分摊退回',
-      ],
+      rules: [say('marketing.stackBest'), say('marketing.stackOneCoupon'), say('marketing.stackShare')],
       stack: true,
     })
   })
@@ -126,7 +133,7 @@ export function registerPromos(app: Hono<Env>, ctx: BlockContext): void {
     const base = `${SHOP}/${target}s`
     app.post(base, ctx.gate.merchant('mall.manage'), async (c) => {
       ctx.need(c.get('user'), 'mall.manage')
-      if (!open()) throw refused('marketing_off', '店铺还没开张，开张后才能做活动和发券')
+      if (!open()) throw refused('marketing_off', say('marketing.notOpenYet'))
       const s = state()
       const r = readPromotion(await body(c), target)
       const p: Promotion = {

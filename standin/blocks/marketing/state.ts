@@ -1,5 +1,18 @@
 /** What the storefront's marketing keeps: vouchers and their claims, campaigns and coupons, staff share codes and the promoter identity. */
 import { registerSeed, section, type StandinState } from '../../state'
+import { said, type Said } from '../../say'
+import { SEEDED_CAMPAIGN_TITLE } from './marketingSeed'
+
+/** A rule kept as its parts, each a key: it reads, joined by " · ", in the reader's language. */
+export class RuleText {
+  constructor(readonly parts: readonly Said[]) {}
+  toString(): string {
+    return this.parts.map(String).join(' · ')
+  }
+  toJSON(): string {
+    return this.toString()
+  }
+}
 
 export interface VoucherTemplate {
   id: number
@@ -33,8 +46,8 @@ export interface VoucherClaim {
 export interface Promotion {
   id: number
   target: 'campaign' | 'coupon'
-  title: string
-  rule: string
+  title: string | Said
+  rule: RuleText
   kind: 'full_off' | 'discount'
   item_ids: number[]
   total_qty: number
@@ -80,8 +93,8 @@ const fresh = (): MarketingSection => ({
     {
       id: 1,
       target: 'campaign',
-      title: '全店满 3000 减 100',
-      rule: '满 3000 元减 100 元',
+      title: SEEDED_CAMPAIGN_TITLE,
+      rule: new RuleText([said('marketing.titleSave', { x: '3000', y: '100' })]),
       kind: 'full_off',
       item_ids: [],
       total_qty: 0,

@@ -13,11 +13,10 @@ import type { StandinState } from '../../state'
 import { marketingSection, type PromoterState } from './state'
 import { addPartner } from '../promoter'
 import { trafficSection, type TrafficPartnerRecord } from '../promoter'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 const T = '/api/v1/merchant/traffic'
 export const AGREEMENT_VERSION = 'V1.2'
-const AGREEMENT_TITLE = 'Corvane线索承接与预算服务协议'
 const AGREEMENT_TEXT = [
   '## 一、服务内容',
   '平台把渠道推广方推送的**卖机到店**与**旧机回收**客资分发给已签约门店。',
@@ -29,23 +28,34 @@ const AGREEMENT_TEXT = [
 ].join('\n')
 
 const DOC = {
-  title: AGREEMENT_TITLE,
+  get title() {
+    return say('marketing.agreementTitle')
+  },
   version: AGREEMENT_VERSION,
   public_url: '/terms-traffic-consumer.html',
   doc_sha256: createHash('sha256').update(AGREEMENT_TEXT).digest('hex'),
   effective_at: '2026-12-01T00:00:00+08:00',
-  legal_basis: '依据《电子签名法》完成电子签署，签署记录与文件摘要一并存证。',
-  summary: '约定预算管理、首响接单、无效线索退点与清分规则。',
+  get legal_basis() {
+    return say('marketing.agreementBasis')
+  },
+  get summary() {
+    return say('marketing.agreementSummary')
+  },
   content_md: AGREEMENT_TEXT,
 }
 
+// The copies keep "{url}" for the page to put the promoter's link in.
 const PITCHES = [
   {
     key: 'peer_group',
-    label: '同行群分享',
-    copy: '我们店在用Corvane Hestor管库存和微店，推荐你也试试：{url}',
+    label: said('marketing.pitchPeerGroup'),
+    copy: said('marketing.pitchPeerGroupCopy', { url: '{url}' }),
   },
-  { key: 'peer_dm', label: '熟人老板私聊', copy: '老兄，用我这个推荐链接预约入驻走优先审核：{url}' },
+  {
+    key: 'peer_dm',
+    label: said('marketing.pitchPeerDm'),
+    copy: said('marketing.pitchPeerDmCopy', { url: '{url}' }),
+  },
 ]
 
 /** The store's own record among the promoters (the portal answers its token). */
@@ -101,7 +111,7 @@ function settingsOf(b: Record<string, unknown>, p: PromoterState) {
     'custom_cps_rate_bp',
     100,
     500,
-    '分佣比例在 1.0% 到 5.0% 之间',
+    say('marketing.commissionRange'),
   )
   if (rate !== null && rate % 50)
     throw invalid(say('marketing.commissionSteps05'), { field: 'custom_cps_rate_bp', reason: 'step' })

@@ -29,8 +29,10 @@ const CUSTOMER_KEY = /^[A-Za-z0-9_-]{6,64}$/
 const yuan = (cents: number) => (cents % 100 ? (cents / 100).toFixed(2) : String(cents / 100))
 
 export function ruleText(t: VoucherTemplate): string {
-  const off = `减 ${yuan(t.discount_cents)} 元`
-  return t.min_order_cents > 0 ? `满 ${yuan(t.min_order_cents)} 元${off}` : `无门槛${off}`
+  const y = yuan(t.discount_cents)
+  return t.min_order_cents > 0
+    ? say('marketing.titleSave', { x: yuan(t.min_order_cents), y })
+    : say('marketing.titleOffNoMin', { y })
 }
 
 /**
@@ -145,10 +147,11 @@ function claimOf(
 /** Why a claimed voucher cannot be redeemed now, or the empty text. */
 function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | null, spent: Spent): string {
   const t = s.templates.find((x) => x.id === c.template_id)!
-  if (spent(c)) return '这张券已经核销过了'
-  if (t.status === 'ended') return '这批券已结束'
-  if (nowMs() > c.claimed_at + t.valid_days * 86_400_000) return '这张券已过期'
-  if (orderCents !== null && orderCents < t.min_order_cents) return `本单未满 ${yuan(t.min_order_cents)} 元`
+  if (spent(c)) return say('marketing.voucherSpent')
+  if (t.status === 'ended') return say('marketing.batchEnded')
+  if (nowMs() > c.claimed_at + t.valid_days * 86_400_000) return say('marketing.voucherExpired')
+  if (orderCents !== null && orderCents < t.min_order_cents)
+    return say('marketing.orderBelow', { x: yuan(t.min_order_cents) })
   return ''
 }
 

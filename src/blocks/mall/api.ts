@@ -58,6 +58,9 @@ export const mallApi = {
     })
     return answer?.data ?? null
   },
+  /** A page of the store's shelf past the first, which the home answer carries. */
+  shelf: (slug: string, page: number, pageSize: number) =>
+    pub.get<Any>(store('/items', { slug }), { page, page_size: pageSize }),
   item: (slug: string, itemId: Id, query?: Rec | null) =>
     pub.get<Any>(store('/items/:id', { slug, id: itemId }), query),
   slots: (slug: string, itemId: Id, date: string) =>

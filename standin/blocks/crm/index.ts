@@ -12,6 +12,7 @@ import { bookOf } from './credit'
 import type { StandinState } from '../../state'
 
 export { crmSection } from './state'
+export { pagingOf } from './book'
 
 /** The book's customer with this phone (the one record both editions read), or null. */
 export function customerByPhone(state: StandinState, phone: string): Customer | null {

@@ -11,6 +11,7 @@ import { addOrder, goodsOut, newOrder, type OrderLine, type OrderRecord } from '
 import { MALL_ITEMS, type MallItemSeed } from './mallSeed'
 import { SEEDED_CLERK, SHELF_ONLY_ITEMS, SHIPPED_BUYER } from './storefrontSeed'
 import { said } from '../../say'
+import { scaleListings } from './scaleShelf'
 import { nowMs } from '../../clock'
 
 /** The demo business's own mall store, and the store of its stock that holds the pieces. */
@@ -19,7 +20,12 @@ const OWN_STORE = 1
 /** The platform's other demo stores keep their pieces under this subject, out of the business's stock. */
 export const PLATFORM_SUBJECT = 9001
 
-export const MALL_ITEM_LIST: readonly MallItemSeed[] = [...MALL_ITEMS, ...SHELF_ONLY_ITEMS]
+export const MALL_ITEM_LIST: readonly MallItemSeed[] = [
+  ...MALL_ITEMS,
+  ...SHELF_ONLY_ITEMS,
+  // A shelf at a real shop's scale, for the benchmarks only.
+  ...scaleListings(process.env.STANDIN_SHELF_LISTINGS),
+]
 
 interface MallStockSection {
   /** Item id → the unit (or quantity row) that is the item. */

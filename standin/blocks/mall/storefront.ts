@@ -17,6 +17,7 @@ import { shopAt } from './shops'
 import { withHubCheck, withHubFace } from '../bizhub'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import { pagingOf } from '../crm'
 
 export interface LockBind {
   client_id: string
@@ -144,6 +145,9 @@ export function itemRecord(state: StandinState, i: MallItemSeed) {
 
 const stateOf = (x: StorefrontShopExtra) => ({ can_order: !x.paused })
 
+/** The listings a store's home carries; the rest of the shelf comes a page of this size at a time. */
+export const SHELF_PAGE = 24
+
 export function storeHome(state: StandinState, store: MallStoreSeed) {
   const shop = shopAt(state, store.slug)
   const x = shop?.extra ?? {}
@@ -196,7 +200,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, {
       ...home,
       shop: withHubFace(state, home.shop),
-      items: home.items.map((i) => withHubCheck(state, i)),
+      items: home.items.slice(0, SHELF_PAGE).map((i) => withHubCheck(state, i)),
+      items_total: home.items.length,
+      items_page_size: SHELF_PAGE,
+    })
+  })
+
+  // The shelf past the home's first page, in the home's order.
+  app.get(`${shopBase}/items`, ctx.gate.public(), (c) => {
+    const state = ctx.state()
+    const shop = shopAt(state, c.req.param('slug'))
+    if (!shop) throw notFound(say('marketing.storeDoesNotExist'))
+    const { page, page_size } = pagingOf(c.req.query())
+    const items = storeHome(state, shop.store).items
+    const from = (page - 1) * page_size
+    return ok(c, {
+      items: items.slice(from, from + page_size).map((i) => withHubCheck(state, i)),
+      total: items.length,
+      page,
+      page_size,
     })
   })
 

@@ -65,6 +65,8 @@ const SEED_ORDER = [
   'bridge',
   'broadcast',
   'portalLeads',
+  // A shop's scale, when asked: after the seeds it adds to.
+  'scale',
   // Last: its units and orders take ids after every other seed's.
   'mallStock',
 ]

@@ -34,7 +34,16 @@ import { registerChannels } from './channels'
 import { nowMs } from '../../clock'
 import { said, say } from '../../say'
 
-export { availableCents, pocketsOf, post, postIncome, postRecord, postSpend, type Posting } from './ledger'
+export {
+  availableCents,
+  pocketsOf,
+  post,
+  postIn,
+  postIncome,
+  postRecord,
+  postSpend,
+  type Posting,
+} from './ledger'
 export { fundsSection } from './state'
 export { repayOwed } from './debts'
 

@@ -13,6 +13,15 @@ describe('custApi', () => {
 
   const last = () => mock.history.get.at(-1) ?? mock.history.post.at(-1)
 
+  it.each([
+    ['an answer', { code: 0, data: { items: [{ ref: 'A1' }] } }, { items: [{ ref: 'A1' }] }],
+    ['an envelope without data', { code: 0 }, undefined],
+  ])('resolves to the data of %s', async (_, body, want) => {
+    mock.resetHandlers()
+    mock.onGet('/orders').reply(200, body)
+    expect(await custApi.orders()).toEqual(want)
+  })
+
   it('sends no kind query for an empty order kind', async () => {
     await custApi.orders('')
     expect(mock.history.get[0]!.params).toBeUndefined()

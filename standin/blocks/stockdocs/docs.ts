@@ -24,7 +24,7 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said, type Said } from '../../say'
 import { partnersSection } from './partners'
 
 // ---------------------------------------------------------------------------
@@ -63,10 +63,10 @@ export interface DocRec {
   sold_by: string
   created_at: string
   posted_at: string
-  approval: { label: string; by: string; reason_code: string; level: string; note: string } | null
+  approval: { label: string | Said; by: string; reason_code: string; level: string; note: string } | null
   reverse_of: string
   reversed_by: string
-  note: string
+  note: string | Said
   ref_type: string
   lines: DocLine[]
   /** What a wholesale outbound took when it was posted (once it arrived), beside its receivable. */
@@ -356,27 +356,39 @@ function docView(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, full: 
   return view
 }
 
+/**
+ * Pieces of a stored line joined as the reader's locale writes them: a list of reasons or a run
+ * of notes; empty pieces are left out, and a single piece stands alone.
+ */
+export function joinedLine(
+  parts: ReadonlyArray<string | Said>,
+  key: 'stockdocs.listJoin' | 'stockdocs.dotJoin',
+): string | Said {
+  const kept = parts.filter((p) => p !== '')
+  return kept.length ? kept.reduce((a, b) => said(key, { a, b })) : ''
+}
+
 // ---------------------------------------------------------------------------
 // Reversal
 
 /** Why the document cannot be reversed, in the user's words; empty when it can. */
 export function reverseBlocker(state: StandinState, d: DocRec): string {
-  if (d.reversed_by) return '这张单已经红冲过了'
-  if (d.reverse_of) return '红冲单不能再红冲'
-  if (d.status !== 'posted') return '还没过账的单不能红冲'
-  if (d.ref_type) return '这一单在原来的渠道里处理'
+  if (d.reversed_by) return say('stockdocs.alreadyReversed')
+  if (d.reverse_of) return say('stockdocs.reversalOfReversal')
+  if (d.status !== 'posted') return say('stockdocs.notPostedNoReverse')
+  if (d.ref_type) return say('stockdocs.ownChannel')
   const units = d.lines.map((l) => (l.unit_id ? getUnit(state, l.unit_id) : null))
   if (d.doc_type === 'rk') {
     if (units.some((u) => u && (whyNot(u, d.doc_no) || heldQty(u))))
-      return '单上有机器已经卖出、占用或调走，不能红冲'
+      return say('stockdocs.unitsMovedNoReverse')
     return ''
   }
   if (d.doc_type === 'ck') {
     if (units.some((u) => u && (u.status !== 'sold' || u.sold_doc_no !== d.doc_no)))
-      return '单上有机器已经退回，不能红冲'
+      return say('stockdocs.unitsBackNoReverse')
     return ''
   }
-  return '这类单据不能红冲'
+  return say('stockdocs.kindNoReverse')
 }
 
 function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason: string): DocRec {
@@ -394,7 +406,7 @@ function reverse(ctx: BlockContext, user: DemoMerchantAccount, d: DocRec, reason
       restockUnit(state, u, l.qty, 'in_stock', d.doc_no)
     }
     addMove(state, u.unit_id, {
-      label: '红冲',
+      label: said('stockdocs.moveReversal'),
       doc_no: no,
       at: nowIso(),
       operator: user.name,
@@ -596,7 +608,7 @@ export function docPrint(
         l.imei_tail ? `${l.title} …${l.imei_tail}` : `${l.title} × ${l.qty}`,
         yuanOf(l.refund_cents ?? l.price_cents),
       ]),
-      ['合计', yuanOf(d.amount_cents)],
+      [say('stockdocs.total'), yuanOf(d.amount_cents)],
     ],
   }
 }

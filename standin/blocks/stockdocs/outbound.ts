@@ -32,11 +32,12 @@ import {
   openAr,
   type DocLine,
   type DocRec,
+  joinedLine,
 } from './docs'
 import { addMove, findUnitByCode, getUnit, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
 import { nowMs } from '../../clock'
 import { releaseHold, renewHold, sellUnit, takeHold, unitRefused, whyNot } from '../inventory'
-import { said, say } from '../../say'
+import { said, say, type Said } from '../../say'
 import { OUTBOUND_PAID, postWholesale } from './money'
 
 export const HOLD_MS = 30 * 60_000
@@ -128,7 +129,8 @@ function draftView(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraf
 
 function usableUnit(d: OutboundDraft, u: StockUnit | null): StockUnit {
   if (!u || u.subject_id !== activeSubject()) throw refused('unit_not_found', say('repair.notInStock'))
-  if (u.store_id !== d.store_id) throw refused('unit_elsewhere', `这台在${storeNameOf(u.store_id)}`)
+  if (u.store_id !== d.store_id)
+    throw refused('unit_elsewhere', say('inv.scanInStore', { store: storeNameOf(u.store_id) }))
   if (d.lines.some((l) => l.unit_id === u.unit_id))
     throw refused('unit_on_draft', say('stockdocs.unitAlreadyDocument'))
   const why = whyNot(u)
@@ -171,7 +173,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
     if (u) {
       sellUnit(state, u, { doc_no: d.doc_no, at: now, price_cents: price, channel: 'wholesale' })
       addMove(state, u.unit_id, {
-        label: '批发出库',
+        label: said('stockdocs.moveWholesale'),
         doc_no: d.doc_no,
         at: now,
         operator: user.name,
@@ -216,7 +218,7 @@ function execute(ctx: BlockContext, user: DemoMerchantAccount, d: OutboundDraft,
     pay.seq += 1
     const col = newCollection(pay.seq, nowMs(), user.name, {
       subject_id: activeSubject(),
-      title: `批发出库 ${d.doc_no}`,
+      title: said('stockdocs.wholesaleTitle', { no: d.doc_no }),
       source_label: '批发',
       ref_id: d.doc_no,
       amount_cents: plan.paid,
@@ -249,7 +251,11 @@ function readPlan(
     prices.set(index, cents)
   })
   const unpriced = d.lines.find((l) => !prices.has(l.index))
-  if (unpriced) throw invalid(`${unpriced.title} 还没定价`, { field: 'prices', reason: 'required' })
+  if (unpriced)
+    throw invalid(say('stockdocs.notPriced', { title: unpriced.title }), {
+      field: 'prices',
+      reason: 'required',
+    })
   const settle = recordField(b.settle, 'settle') ?? {}
   const mode = choiceField(settle.mode, 'settle.mode', ['credit', 'paid', 'partial'] as const) ?? 'credit'
   const method =
@@ -272,15 +278,17 @@ function readPlan(
 }
 
 /** Why the post must wait for the store manager (empty when it need not). */
-function approvalReasons(state: StandinState, d: OutboundDraft, plan: PostPlan): string[] {
-  const reasons: string[] = []
+function approvalReasons(state: StandinState, d: OutboundDraft, plan: PostPlan): Said[] {
+  const reasons: Said[] = []
   const price = (l: DraftLine) => plan.prices.get(l.index) ?? 0
-  if (d.lines.some((l) => (l.cost_cents ?? 0) > 0 && price(l) < (l.cost_cents ?? 0))) reasons.push('低于成本')
+  if (d.lines.some((l) => (l.cost_cents ?? 0) > 0 && price(l) < (l.cost_cents ?? 0)))
+    reasons.push(said('stockdocs.belowCost'))
   if (d.lines.some((l) => l.price_peer_cents !== null && price(l) * 10 < l.price_peer_cents * 9))
-    reasons.push('低于同行价超过 10%')
+    reasons.push(said('stockdocs.belowPeer'))
   const limit = docsSection(state).terms[d.partner_id]?.credit_limit_cents ?? 0
   const total = [...plan.prices.values()].reduce((t, c) => t + c, 0)
-  if (limit > 0 && openAr(state, d.partner_id) + total - plan.paid > limit) reasons.push('挂账后超过信用额度')
+  if (limit > 0 && openAr(state, d.partner_id) + total - plan.paid > limit)
+    reasons.push(said('stockdocs.overCredit'))
   return reasons
 }
 
@@ -380,7 +388,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (!item) throw refused('acc_not_found', say('stockdocs.noSuchAccessory'))
     const onDraft = d.lines.filter((l) => l.acc_item_id === accId).reduce((t, l) => t + l.qty, 0)
     if ((item.stock[d.store_id] ?? 0) < onDraft + qty)
-      throw invalid(`${item.name} 库存不够`, { field: 'qty', reason: 'not_enough' })
+      throw invalid(say('stockdocs.notEnoughStock', { name: item.name }), {
+        field: 'qty',
+        reason: 'not_enough',
+      })
     d.lines.push({
       index: d.next_index++,
       unit_id: null,
@@ -460,9 +471,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         sold_by: user.name,
         posted_at: reasons.length ? '' : nowIso(),
         lines,
-        note: plan.proof ? '转账截图已留' : '',
+        note: plan.proof ? said('stockdocs.proofKept') : '',
         approval: reasons.length
-          ? { label: reasons.join('，'), by: '', reason_code: 'outbound_review', level: 'store', note: '' }
+          ? {
+              label: joinedLine(reasons, 'stockdocs.listJoin'),
+              by: '',
+              reason_code: 'outbound_review',
+              level: 'store',
+              note: '',
+            }
           : null,
       }
       addDoc(state, doc)

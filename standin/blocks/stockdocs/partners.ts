@@ -16,6 +16,7 @@ import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
 import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import { MIXED_PARTNER_NAME } from './partnerSeed'
 
 const DAY = 86_400_000
 /** How long a statement link opens (30 days). */
@@ -72,7 +73,7 @@ registerSeed('invPartners', (state) => {
   const now = nowMs()
   intakeSection(state).partners.push({
     partner_id: MIXED_PARTNER_ID,
-    name: '城西通讯同行',
+    name: MIXED_PARTNER_NAME,
     phone: '13800135005',
     roles: [roleRec('peer'), roleRec('wholesale')],
     balance_cents: 0,

@@ -31,16 +31,24 @@ import {
   mayOpen,
   newDocNo,
   type DocLine,
+  joinedLine,
 } from './docs'
 import { addMove, getUnit, GRADE_LABELS, nowIso, storeNameOf, tailOf, type StockUnit } from '../inventory'
-import { said, say } from '../../say'
+import { label, said, say, type Label, type Said } from '../../say'
 
 export const DISPOSITIONS = ['restock', 'repair', 'loss'] as const
 export const LOSS_REASONS = ['damage', 'lost', 'stolen', 'entry_error', 'parts', 'other'] as const
 /** The cost a clerk may write off without the store manager. */
 export const CLERK_LOSS_LIMIT_CENTS = 50_000
 
-const move = (state: StandinState, u: StockUnit, label: string, no: string, by: string, note = '') =>
+const move = (
+  state: StandinState,
+  u: StockUnit,
+  label: string | Said,
+  no: string,
+  by: string,
+  note: string | Said = '',
+) =>
   addMove(state, u.unit_id, {
     label,
     doc_no: no,
@@ -138,7 +146,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         seen.add(unitId)
         const unit = getUnit(state, unitId)
         if (!unit || unit.status !== 'sold' || unit.sold_doc_no !== orig.doc_no)
-          throw invalid(`${line.title} 已经退过了`, {
+          throw invalid(say('stockdocs.alreadyReturned', { title: line.title }), {
             field: `lines.${i}.unit_id`,
             reason: 'already_returned',
           })
@@ -184,7 +192,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
             amount_cents: unit.cost_cents ?? 0,
             cost_cents: unit.cost_cents,
             created_by: user.name,
-            note: `退货 ${no} 报损`,
+            note: said('stockdocs.returnWrittenOff', { no }),
             lines: [docLine(unit, 1, null)],
           })
         }
@@ -207,9 +215,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         amount_cents: total,
         created_by: user.name,
         reverse_of: '',
-        note: [`原单 ${orig.doc_no}`, media.length ? `对比照 ${media.length} 张` : '']
-          .filter(Boolean)
-          .join(' · '),
+        note: joinedLine(
+          [
+            said('stockdocs.originalDoc', { no: orig.doc_no }),
+            media.length ? said('stockdocs.comparePhotos', { n: media.length }) : '',
+          ],
+          'stockdocs.dotJoin',
+        ),
         lines: results.map((r) => r.line),
       })
       bookRefund(state, orig.partner_id, orig.doc_no, orig.store_id, total)
@@ -234,11 +246,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         ctx.need(user, 'erp.return', u.store_id)
         const why = whyNot(u)
         if (why)
-          throw invalid(`${u.title}：${u.locked || busyWord(u, why)}，不能退`, {
-            field: `unit_ids.${i}`,
-            reason: 'not_in_stock',
-            state: why,
-          })
+          throw invalid(
+            say('stockdocs.cannotReturn', { title: u.title, reason: u.locked || busyWord(u, why) }),
+            {
+              field: `unit_ids.${i}`,
+              reason: 'not_in_stock',
+              state: why,
+            },
+          )
         return u
       })
       if (new Set(units.map((u) => u.unit_id)).size !== units.length)
@@ -276,7 +291,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const cost = units.reduce((t, u) => t + (u.cost_cents ?? 0), 0)
       for (const u of units) {
         takeOut(state, u, '', 'voided', 'supplier_return')
-        move(state, u, '退给供应商', no, user.name, note)
+        move(state, u, said('stockdocs.moveToSupplier'), no, user.name, note)
       }
       addDoc(state, {
         ...blankDoc(no, activeSubject(), 'th', units[0]!.store_id),
@@ -321,9 +336,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         throw invalid(say('stockdocs.pickReasonWriteOff'), { field: 'reason_code', reason: 'required' })
       const busy = whyNot(unit) ?? (heldQty(unit) ? 'unit_held' : null)
       if (busy)
-        throw refused('unit_busy', `${unit.title}：${unit.locked || busyWord(unit, busy)}，不能报损`, {
-          state: busy,
-        })
+        throw refused(
+          'unit_busy',
+          say('stockdocs.cannotWriteOff', { title: unit.title, reason: unit.locked || busyWord(unit, busy) }),
+          {
+            state: busy,
+          },
+        )
       const note = textField(b.note, 'note', 200, { message: say('stockdocs.note200') })
       const media = mediaUris(b)
       const parts =
@@ -366,12 +385,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         cost_cents: unit.cost_cents,
         created_by: user.name,
         posted_at: pending ? '' : nowIso(),
-        note: [LOSS_WORDS[reason], note, media.length ? `照片 ${media.length} 张` : '']
-          .filter(Boolean)
-          .join(' · '),
+        note: joinedLine(
+          [LOSS_WORDS[reason] ?? '', note, media.length ? said('stockdocs.photos', { n: media.length }) : ''],
+          'stockdocs.dotJoin',
+        ),
         lines,
         approval: pending
-          ? { label: '报损超过店员额度', by: '', reason_code: reason, level: 'store', note: '' }
+          ? { label: said('stockdocs.lossOverLimit'), by: '', reason_code: reason, level: 'store', note: '' }
           : null,
       })
       const plan = { reason, parts: parts.map(({ item, qty }) => ({ acc_item_id: item.acc_item_id, qty })) }
@@ -411,13 +431,13 @@ function writeOff(state: StandinState, unit: StockUnit, no: string, by: string, 
   move(state, unit, '报损', no, by, LOSS_WORDS[plan.reason] ?? '')
 }
 
-const LOSS_WORDS: Record<string, string> = {
-  damage: '损坏',
-  lost: '丢失',
-  stolen: '被盗',
-  entry_error: '录错作废',
-  parts: '拆件',
-  other: '其他',
+const LOSS_WORDS: Record<string, Said> = {
+  damage: said('stockdocs.lossDamage'),
+  lost: said('stockdocs.lossLost'),
+  stolen: said('stockdocs.lossStolen'),
+  entry_error: said('stockdocs.lossEntryError'),
+  parts: said('stockdocs.lossParts'),
+  other: said('stockdocs.lossOther'),
 }
 
 function getMovesCount(state: StandinState, u: StockUnit): number {
@@ -436,22 +456,22 @@ function docLine(u: StockUnit, n: number, price: number | null): DocLine {
   }
 }
 
-function statusWord(u: StockUnit): string {
+function statusWord(u: StockUnit): Label | Said {
   return {
-    sold: '已售',
-    in_transit: '在途',
-    repairing: '维修中',
-    held: '已占用',
-    listed: '在共享池',
-    voided: '已作废',
-    lost: '已报损',
-    in_stock: '在库',
+    sold: label('已售'),
+    in_transit: label('在途'),
+    repairing: label('维修中'),
+    held: label('已占用'),
+    listed: said('stockdocs.inSharePool'),
+    voided: label('已作废'),
+    lost: label('已报损'),
+    in_stock: label('在库'),
   }[u.status]
 }
 
 /** The word for why the register refuses the unit. */
-function busyWord(u: StockUnit, why: UnitRefusalReason): string {
-  if (why === 'unit_counting') return '盘点中'
-  if (why === 'unit_short') return '已占用'
+function busyWord(u: StockUnit, why: UnitRefusalReason): Label | Said {
+  if (why === 'unit_counting') return label('盘点中')
+  if (why === 'unit_short') return label('已占用')
   return statusWord(u)
 }

@@ -16,7 +16,7 @@ import { newDocNo } from './docs'
 import { intakeSection } from '../intake'
 import { apply, itemsOf, METHODS, partnersSection, settlementView, sweep, type Settlement } from './partners'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said } from '../../say'
 import { postSettlement } from './money'
 
 function readSettlement(state: StandinState, b: Record<string, unknown>) {
@@ -111,8 +111,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       pay.seq += 1
       const col = newCollection(pay.seq, nowMs(), u.name, {
         subject_id: activeSubject(),
-        title: `往来收款 ${st.settle_no}`,
-        source_label: '往来',
+        title: said('stockdocs.settleTitle', { no: st.settle_no }),
+        source_label: said('stockdocs.sourceAccounts'),
         ref_id: st.settle_no,
         amount_cents: r.amount,
         method: 'online',

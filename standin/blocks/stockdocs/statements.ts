@@ -63,7 +63,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         .settlements.filter((x) => x.partner_id === p.partner_id && x.status === 'registered')
         .map((x) => ({
           settle_no: x.settle_no,
-          kind_label: x.direction === 'in' ? '收款' : '付款',
+          kind_label: say(x.direction === 'in' ? 'funds.ledgerReceipt' : 'cust.kindPay'),
           posted_at: x.created_at,
           amount_cents: x.amount_cents,
         })),

@@ -322,7 +322,8 @@ describe('buying in the store mall', () => {
       })
     ).template
 
-    for (const locale of ['zh-CN', 'ug-CN'] as const) {
+    // Right to left first: its checkout is looked at before the other locale's order holds the phone.
+    for (const locale of ['ug-CN', 'zh-CN'] as const) {
       const tag = locale === 'zh-CN' ? 'zh' : 'ug'
       const { page, context, offHost, pageErrors } = await openContext(browser, {
         storage: { mp_locale: locale },
@@ -358,6 +359,15 @@ describe('buying in the store mall', () => {
         await itemLayoutHolds(page, `mallown-${tag}-voucher-wallet`)
         await page.keyboard.press('Escape')
         await ticket.first().locator('[data-testid="coupon-view"]').waitFor()
+        // At checkout the claimed voucher is offered and taken off the sum.
+        await page.locator('[data-testid="buy-now"]').click()
+        await page.locator('[data-testid="buy-lines"]').waitFor()
+        await verifyInSheet(page, freshPhone())
+        const coupons = page.locator('[data-testid="buy-coupons"]')
+        await coupons.locator('button').nth(1).click()
+        await expect.poll(() => page.locator('[data-testid="buy-amounts"]').textContent()).toContain('20.00')
+        await coupons.scrollIntoViewIfNeeded()
+        await layoutHolds(page, `mallown-${tag}-checkout-voucher`)
         expect(pageErrors).toEqual([])
         await context.close()
         continue

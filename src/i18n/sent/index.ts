@@ -23,6 +23,7 @@ import { SENT_PAY } from './pay'
 import { SENT_REPAIR } from './repair'
 import { SENT_CUST } from './cust'
 import { SENT_COLLECT } from './collect'
+import { SENT_RENTAL } from './rental'
 import { SENT_CREDIT } from './credit'
 import { SENT_UNITS } from './units'
 import { SENT_INVENTORY } from './inventory'
@@ -54,6 +55,7 @@ const PARTS = [
   SENT_PROMOTER,
   SENT_CUST,
   SENT_COLLECT,
+  SENT_RENTAL,
   SENT_STOREFRONT,
   SENT_CREDIT,
   SENT_UNITS,

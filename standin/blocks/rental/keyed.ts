@@ -1,5 +1,6 @@
 /** The fault-matrix rows of the rental block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { ADMIN } from '../../accounts'
+import { CHECK_RENTER } from './rentalSeed'
 import type { Demo, KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'
 
 /** A rental order opened through the API: a rent-to-own phone, or a standard lease with its deposit paid. */
@@ -19,7 +20,7 @@ function rentalBody(mode: 'rent_to_own' | 'standard_lease', itemCode = ''): Rec 
     rental_mode: mode,
     category_code: 'phone_3c',
     item_title: 'Apple iPhone 16 Pro 256GB',
-    customer_name: '测试承租人',
+    customer_name: CHECK_RENTER.customer_name,
     customer_phone: '13800003333',
     retail_price_cents: 500000,
     markup_pct_bp: 1500,
@@ -98,7 +99,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const { order } = await rentalOrder(demo, 'standard_lease')
-      const body = { damage_deduct_cents: 0, note: '门店现场核验完好归还' }
+      const body = { damage_deduct_cents: 0, note: CHECK_RENTER.return_note }
       return { params: { no: order.order_no }, body, other: { ...body, damage_deduct_cents: 100 } }
     },
   },

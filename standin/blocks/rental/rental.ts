@@ -13,7 +13,7 @@ import {
   answer,
   buildOrder,
   CATEGORIES,
-  CONTRACT,
+  contractSummary,
   DAY,
   heldDeposit,
   isRunning,
@@ -28,6 +28,7 @@ import {
   stepDays,
 } from './state'
 import { nowMs } from '../../clock'
+import { said, say, type SentKey } from '../../say'
 import { BOUGHT_OUT, COLLECTED, DEPOSIT_BACK, postRental } from './money'
 import { holdRented, settleRented, unitToRent } from './units'
 
@@ -38,9 +39,9 @@ const positiveCents = (v: unknown, field: string, message: string) => {
   if (cents === null || cents <= 0) throw invalid(message, { field })
   return cents
 }
-const requiredText = (v: unknown, field: string, max: number, what: string) => {
-  const t = textField(v, field, max, { message: `${what}最多 ${max} 个字` })
-  if (!t) throw invalid(`请填写${what}`, { field })
+const requiredText = (v: unknown, field: string, max: number, what: SentKey) => {
+  const t = textField(v, field, max, { message: say('rental.tooLong', { what: said(what), max }) })
+  if (!t) throw invalid(say('rental.fill', { what: said(what) }), { field })
   return t
 }
 
@@ -49,22 +50,22 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
   const mine = () => R().orders.filter((o) => o.subject_id === activeSubject())
   const orderOf = (no: string) => {
     const o = mine().find((x) => x.order_no === no)
-    if (!o) throw notFound('没有这张租赁单')
+    if (!o) throw notFound(say('rental.noOrder'))
     return o
   }
   const running = (no: string) => {
     const o = orderOf(no)
-    if (!isRunning(o)) throw refused('order_closed', '这张租赁单已完结，不能再办理')
+    if (!isRunning(o)) throw refused('order_closed', say('rental.orderClosed'))
     return o
   }
   /** A lock number enrolled in the lock tool for this subject and not released. */
   const enrolledLock = (raw: unknown, field = 'lock_no') => {
-    const no = requiredText(raw, field, 32, '监管锁编号')
+    const no = requiredText(raw, field, 32, 'rental.fieldLockNo')
     const d = lockStore(ctx.state()).devices.get(no)
     if (!d || d.subject_id !== activeSubject() || d.status === 'released')
-      throw invalid('监管锁编号未在监管锁台账登记，请先在监管锁工具登记设备', { field })
+      throw invalid(say('rental.lockNotEnrolled'), { field })
     const taken = mine().some((o) => isRunning(o) && o.lock_no === no)
-    if (taken) throw invalid('这个监管锁已绑定在另一张在租单上', { field, reason: 'duplicate' })
+    if (taken) throw invalid(say('rental.lockTaken'), { field, reason: 'duplicate' })
     return no
   }
 
@@ -106,7 +107,8 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
         'overdue',
         'bought_out',
       ] as const)
-      const limit = wholeField(q.limit ? Number(q.limit) : null, 'limit', 1, 200, '条数应为 1–200') ?? 80
+      const limit =
+        wholeField(q.limit ? Number(q.limit) : null, 'limit', 1, 200, say('rental.limitRange')) ?? 80
       const text = textField(q.q, 'q', 64).toLowerCase()
       const items = mine()
         .filter((o) => {
@@ -130,7 +132,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { cost: true, perSubject: true }),
     (c) => {
       const o = orderOf(c.req.param('no'))
-      return ok(c, { ...answer(o), contract_summary: CONTRACT })
+      return ok(c, { ...answer(o), contract_summary: contractSummary() })
     },
   )
 
@@ -139,42 +141,43 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['retail.order', 'credit.order', 'credit.collect'], { cost: true, perSubject: true }),
     async (c) => {
       const b = await body(c)
-      const mode = choiceField(b.rental_mode, 'rental_mode', MODES, '租赁模式不对')
-      if (!mode) throw invalid('请选择租赁模式', { field: 'rental_mode' })
-      const category = choiceField(b.category_code, 'category_code', CATEGORIES, '经营类目不对')
-      if (!category) throw invalid('请选择经营类目', { field: 'category_code' })
-      const terms = wholeField(b.term_count, 'term_count', 1, 60, '期数应为 1–60 的整数')
-      if (terms === null) throw invalid('请填写期数', { field: 'term_count' })
-      const kind = choiceField(b.period_kind, 'period_kind', PERIOD_KINDS, '履约周期不对') ?? 'monthly'
+      const mode = choiceField(b.rental_mode, 'rental_mode', MODES, say('rental.badMode'))
+      if (!mode) throw invalid(say('rental.pickMode'), { field: 'rental_mode' })
+      const category = choiceField(b.category_code, 'category_code', CATEGORIES, say('rental.badCategory'))
+      if (!category) throw invalid(say('rental.pickCategory'), { field: 'category_code' })
+      const terms = wholeField(b.term_count, 'term_count', 1, 60, say('rental.termRange'))
+      if (terms === null) throw invalid(say('rental.termMissing'), { field: 'term_count' })
+      const kind =
+        choiceField(b.period_kind, 'period_kind', PERIOD_KINDS, say('rental.badPeriod')) ?? 'monthly'
       const downBp =
-        wholeField(b.down_payment_pct_bp, 'down_payment_pct_bp', 0, 10000, '首付比例应在 0–100%') ?? 0
+        wholeField(b.down_payment_pct_bp, 'down_payment_pct_bp', 0, 10000, say('rental.downRange')) ?? 0
       if (mode === 'zero_down_lock' && downBp !== 0)
-        throw invalid('零首付模式不收首付', { field: 'down_payment_pct_bp' })
-      wholeField(b.min_term_count, 'min_term_count', 1, terms, '最短起租期应在 1 到期数之间')
+        throw invalid(say('rental.zeroDown'), { field: 'down_payment_pct_bp' })
+      wholeField(b.min_term_count, 'min_term_count', 1, terms, say('rental.minTermRange'))
       const interval =
         mode === 'seasonal_harvest' ? (wholeField(b.interval_days, 'interval_days', 90, 180) ?? 90) : 90
       if (interval !== 90 && interval !== 180)
-        throw invalid('丰收季间隔只能是 90 或 180 天', { field: 'interval_days' })
+        throw invalid(say('rental.harvestInterval'), { field: 'interval_days' })
       const lockRaw = textField(b.lock_no, 'lock_no', 32)
       if (lockRaw && category !== 'phone_3c')
-        throw invalid('只有手机类设备可以绑定监管锁', { field: 'lock_no' })
-      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
+        throw invalid(say('rental.lockPhonesOnly'), { field: 'lock_no' })
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, say('credit.badMethod')) ?? 'wechat'
       const itemCode = textField(b.item_code, 'item_code', 64)
       const unit = unitToRent(ctx.state(), itemCode)
       const o = buildOrder(ctx.state(), {
         subject_id: activeSubject(),
         rental_mode: mode,
         category_code: category,
-        item_title: requiredText(b.item_title, 'item_title', 160, '设备名称'),
+        item_title: requiredText(b.item_title, 'item_title', 160, 'rental.fieldItemTitle'),
         item_code: itemCode,
-        customer_name: requiredText(b.customer_name, 'customer_name', 64, '承租人姓名'),
-        customer_phone: requiredText(b.customer_phone, 'customer_phone', 32, '承租人手机号'),
+        customer_name: requiredText(b.customer_name, 'customer_name', 64, 'rental.fieldCustomerName'),
+        customer_phone: requiredText(b.customer_phone, 'customer_phone', 32, 'rental.fieldCustomerPhone'),
         retail_price_cents: positiveCents(
           b.retail_price_cents,
           'retail_price_cents',
-          '门店标价应为大于 0 的金额',
+          say('rental.priceRange'),
         ),
-        markup_bp: wholeField(b.markup_pct_bp, 'markup_pct_bp', 0, 10000, '服务加价应在 0–100%') ?? 0,
+        markup_bp: wholeField(b.markup_pct_bp, 'markup_pct_bp', 0, 10000, say('rental.markupRange')) ?? 0,
         down_bp: downBp,
         term_count: terms,
         period_kind: kind,
@@ -188,7 +191,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       holdRented(ctx.state(), o, unit)
       o.pay_method = method
       postRental(ctx.state(), o, o.schedules[0]?.paid_cents ?? 0, COLLECTED, method)
-      return ok(c, { ...answer(o), contract_summary: CONTRACT })
+      return ok(c, { ...answer(o), contract_summary: contractSummary() })
     },
   )
 
@@ -198,12 +201,12 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const o = running(c.req.param('no'))
       const b = await body(c)
-      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
-      const id = idField(b.schedule_id, 'schedule_id', '期次不对')
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, say('credit.badMethod')) ?? 'wechat'
+      const id = idField(b.schedule_id, 'schedule_id', say('rental.badTermId'))
       const s = o.schedules.find((x) => x.id === id)
-      if (!s) throw invalid('没有这一期', { field: 'schedule_id' })
-      const amount = positiveCents(b.amount_cents, 'amount_cents', '收款金额应为大于 0 的金额')
-      if (amount > remaining(s)) throw invalid('收款金额超过这一期未收的金额', { field: 'amount_cents' })
+      if (!s) throw invalid(say('rental.noTerm'), { field: 'schedule_id' })
+      const amount = positiveCents(b.amount_cents, 'amount_cents', say('rental.amountPositive'))
+      if (amount > remaining(s)) throw invalid(say('rental.amountOver'), { field: 'amount_cents' })
       s.paid_cents += amount
       postRental(ctx.state(), o, amount, COLLECTED, method)
       const allPaid = o.schedules.every((x) => remaining(x) <= 0)
@@ -222,10 +225,10 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const o = running(c.req.param('no'))
       const b = await body(c)
-      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, '收款方式不对') ?? 'wechat'
+      const method = choiceField(b.pay_method, 'pay_method', PAY_METHODS, say('credit.badMethod')) ?? 'wechat'
       const apply = flagField(b.apply_deposit, 'apply_deposit') ?? false
       const held = heldDeposit(o)
-      if (apply && held <= 0) throw invalid('这张租赁单没有可抵扣的履约保障金', { field: 'apply_deposit' })
+      if (apply && held <= 0) throw invalid(say('rental.noDeposit'), { field: 'apply_deposit' })
       let due = 0
       for (const s of o.schedules) {
         if (remaining(s) <= 0) continue
@@ -250,13 +253,14 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const o = running(c.req.param('no'))
       const b = await body(c)
-      const extra = wholeField(b.extra_terms, 'extra_terms', 1, 12, '续租期数应为 1–12 的整数')
-      if (extra === null) throw invalid('请填写续租期数', { field: 'extra_terms' })
-      const per = positiveCents(b.per_period_cents, 'per_period_cents', '每期租金应为大于 0 的金额')
+      const extra = wholeField(b.extra_terms, 'extra_terms', 1, 12, say('rental.renewRange'))
+      if (extra === null) throw invalid(say('rental.renewMissing'), { field: 'extra_terms' })
+      const per = positiveCents(b.per_period_cents, 'per_period_cents', say('rental.rentPositive'))
       // A renewal runs on at the order's own price: the rent per period is not the caller's to set.
       if (per !== o.per_period_cents)
-        throw invalid('续租的每期租金要和原单一样', { field: 'per_period_cents', reason: 'price_changed' })
-      const kind = choiceField(b.period_kind, 'period_kind', PERIOD_KINDS, '履约周期不对') ?? o.period_kind
+        throw invalid(say('rental.renewSameRent'), { field: 'per_period_cents', reason: 'price_changed' })
+      const kind =
+        choiceField(b.period_kind, 'period_kind', PERIOD_KINDS, say('rental.badPeriod')) ?? o.period_kind
       const last = o.schedules.at(-1)!
       for (let i = 1; i <= extra; i += 1)
         o.schedules.push({
@@ -281,8 +285,8 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const damage = centsField(b.damage_deduct_cents, 'damage_deduct_cents') ?? 0
       const held = heldDeposit(o)
-      if (damage > held) throw invalid('损坏扣款不能超过已收的履约保障金', { field: 'damage_deduct_cents' })
-      textField(b.note, 'note', 160, { message: '核验记录最多 160 个字' })
+      if (damage > held) throw invalid(say('rental.damageOverDeposit'), { field: 'damage_deduct_cents' })
+      textField(b.note, 'note', 160, { message: say('rental.noteMax') })
       for (const s of o.schedules) if (remaining(s) > 0) s.closed = true
       o.refunded_cents = held - damage
       o.ended = 'returned'
@@ -299,7 +303,7 @@ export function registerRental(app: Hono<Env>, ctx: BlockContext): void {
       const o = running(c.req.param('no'))
       // Phones, and codes the category list does not know, may carry a lock.
       if ((CATEGORIES as readonly string[]).includes(o.category_code) && o.category_code !== 'phone_3c')
-        throw invalid('只有手机类设备可以绑定监管锁', { field: 'lock_no' })
+        throw invalid(say('rental.lockPhonesOnly'), { field: 'lock_no' })
       const b = await body(c)
       const no = textField(b.lock_no, 'lock_no', 32)
       if (no && no === o.lock_no) return ok(c, answer(o))

@@ -6,6 +6,8 @@
 import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
+import { currentLocale, said } from '../../say'
+import { SEED_RENTALS } from './rentalSeed'
 
 export const MODES = [
   'rent_to_own',
@@ -166,15 +168,15 @@ function scheduleView(s: RentalScheduleRec) {
   }
 }
 
-export const CONTRACT = {
-  title_zh: '门店电子租赁服务协议',
-  title_ug: 'دۇكاننىڭ ئېلېكترونلۇق ئىجارە مۇلازىمەت كېلىشىمى',
-  terms_zh: [
-    '承租人按排期按时支付每期租金，逾期按门店公示规则提醒催收。',
-    '租赁期内设备所有权归门店，承租人应妥善使用并不得转租、抵押。',
-    '到期可申请结清买断或归还验机，归还时按核验结果退还履约保障金。',
-  ],
-}
+/**
+ * The agreement's summary: its title and terms in the reader's language, with the Uyghur title
+ * beside them when the reader reads another.
+ */
+export const contractSummary = () => ({
+  title_zh: said('rental.contractTitle'),
+  title_ug: currentLocale() === 'ug-CN' ? '' : 'دۇكاننىڭ ئېلېكترونلۇق ئىجارە مۇلازىمەت كېلىشىمى',
+  terms_zh: [said('rental.contractTerm1'), said('rental.contractTerm2'), said('rental.contractTerm3')],
+})
 
 export const answer = (o: RentalOrderRec, extra: Record<string, unknown> = {}) => ({
   order: orderView(o),
@@ -284,9 +286,8 @@ registerSeed('rental', (state) => {
     ...base,
     rental_mode: 'rent_to_own',
     category_code: 'phone_3c',
-    item_title: 'Apple iPhone 15 128GB',
+    ...SEED_RENTALS.late,
     item_code: '353282150000017',
-    customer_name: '热依拉',
     customer_phone: '13899001122',
     retail_price_cents: 600000,
     term_count: 12,
@@ -299,9 +300,8 @@ registerSeed('rental', (state) => {
     ...base,
     rental_mode: 'standard_lease',
     category_code: 'ebike_vehicle',
-    item_title: '雅迪冠能 72V 电动两轮车',
+    ...SEED_RENTALS.ebike,
     item_code: 'LYDV72A0001',
-    customer_name: '买买提',
     customer_phone: '13999112233',
     retail_price_cents: 420000,
     term_count: 6,

@@ -111,22 +111,28 @@ describe('onboarding, the last screens', () => {
     expect(visitor.pageErrors).toEqual([])
     await visitor.context.close()
 
-    // A case at the deposit of the reviewed plan: the receipt's first answer is lost.
-    const dep = await seed('deposit', { scheme_version_id: 102 })
-    await page.goto(caseUrl(dep))
-    await page.locator('[data-track="onb.step.deposit_offline"]').waitFor()
-    await page.locator('input[type="file"]').setInputFiles({
-      name: 'receipt.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await photoOf(page),
-    })
-    await page.locator('.fin-serial input').fill('CMB20261229001')
-    await control('faults', {
-      method: 'POST',
-      path: `/api/v1/onboarding/cases/${dep}/deposit/offline`,
-      when: 'after',
-    })
-    await page.locator('[data-track="onb.step.deposit_offline"]').click()
+    /** A new case at the deposit of the reviewed plan, its receipt sent with the answer lost. */
+    const receiptLost = async (serial: string) => {
+      const no = await seed('deposit', { scheme_version_id: 102 })
+      await page.goto(caseUrl(no))
+      await page.locator('[data-track="onb.step.deposit_offline"]').waitFor()
+      await page.locator('input[type="file"]').setInputFiles({
+        name: 'receipt.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await photoOf(page),
+      })
+      if (serial) await page.locator('.fin-serial input').fill(serial)
+      await control('faults', {
+        method: 'POST',
+        path: `/api/v1/onboarding/cases/${no}/deposit/offline`,
+        when: 'after',
+      })
+      await page.locator('[data-track="onb.step.deposit_offline"]').click()
+      return no
+    }
+
+    // A case at the deposit: the receipt's first answer is lost.
+    const dep = await receiptLost('CMB20261229001')
     await page.locator('.onb-error[role="alert"]').waitFor()
     expect(await page.locator('.fin-serial input').inputValue()).toBe('CMB20261229001')
     // The serial is corrected and the receipt sent again: the first one stands, filed once.
@@ -144,20 +150,7 @@ describe('onboarding, the last screens', () => {
 
     // Another case: the answer is lost and the page opened again: it shows the receipt waiting for
     // the money, with nothing to send twice.
-    const dep2 = await seed('deposit', { scheme_version_id: 102 })
-    await page.goto(caseUrl(dep2))
-    await page.locator('[data-track="onb.step.deposit_offline"]').waitFor()
-    await page.locator('input[type="file"]').setInputFiles({
-      name: 'receipt.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await photoOf(page),
-    })
-    await control('faults', {
-      method: 'POST',
-      path: `/api/v1/onboarding/cases/${dep2}/deposit/offline`,
-      when: 'after',
-    })
-    await page.locator('[data-track="onb.step.deposit_offline"]').click()
+    const dep2 = await receiptLost('')
     await page.locator('.onb-error[role="alert"]').waitFor()
     await page.reload()
     await page.getByRole('button', { name: '刷新到账结果' }).waitFor()

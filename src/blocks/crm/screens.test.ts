@@ -256,19 +256,24 @@ describe('broadcast wizard', () => {
     expect(presetAudience(query)).toEqual(audience)
   })
 
+  /** The audiences, and templates that lint clean. */
+  const cleanTemplates = () => ({
+    audiences: vi.fn().mockResolvedValue(set),
+    lint: vi.fn().mockResolvedValue({
+      empty: false,
+      banned: [],
+      warn: '',
+      chars: 1,
+      segments: 1,
+      hint: '',
+      sample: '',
+    }),
+  })
+
   it('drafts one campaign however often the user goes back, and keeps one key across the retries of its send', async () => {
     let n = 0
     const api = {
-      audiences: vi.fn().mockResolvedValue(set),
-      lint: vi.fn().mockResolvedValue({
-        empty: false,
-        banned: [],
-        warn: '',
-        chars: 1,
-        segments: 1,
-        hint: '',
-        sample: '',
-      }),
+      ...cleanTemplates(),
       draft: vi.fn().mockResolvedValueOnce(draft(31)).mockResolvedValueOnce(draft(31)),
       send: vi
         .fn()
@@ -309,16 +314,7 @@ describe('broadcast wizard', () => {
     async (_, status, sent) => {
       sessionStorage.clear()
       const api = {
-        audiences: vi.fn().mockResolvedValue(set),
-        lint: vi.fn().mockResolvedValue({
-          empty: false,
-          banned: [],
-          warn: '',
-          chars: 1,
-          segments: 1,
-          hint: '',
-          sample: '',
-        }),
+        ...cleanTemplates(),
         draft: vi.fn().mockResolvedValue(draft(31)),
         send: vi.fn().mockRejectedValueOnce({ isAxiosError: true, message: 'Network Error' }),
         campaign: vi.fn().mockResolvedValue({ id: 31, status }),

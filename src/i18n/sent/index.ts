@@ -37,6 +37,7 @@ import { SENT_ONBOARDING } from './onboarding'
 import { SENT_INTAKE } from './intake'
 import { SENT_MOVES } from './moves'
 import { SENT_SHARE } from './share'
+import { SENT_DELIVERY } from './delivery'
 
 const PARTS = [
   SENT_FRAME,
@@ -70,6 +71,7 @@ const PARTS = [
   SENT_INTAKE,
   SENT_MOVES,
   SENT_SHARE,
+  SENT_DELIVERY,
 ] as const
 
 type Union<T> = T extends readonly (infer P)[] ? P : never

@@ -52,6 +52,7 @@ import {
   type TaskRec,
 } from './state'
 import { nowMs } from '../../clock'
+import { label, said, say } from '../../say'
 
 export { deliveryStore } from './state'
 
@@ -60,6 +61,8 @@ export { DISPUTE_REASON_LABELS, iso, log, newTask } from './state'
 export type { TaskRec } from './state'
 
 type C = Context<Env>
+
+const COURIER = said('dlv.actorCourier')
 
 /** The two proof uploads carry up to six photos: their bodies may be this large. */
 export const PROOF_MAX_BYTES = 20 * 1024 * 1024
@@ -78,11 +81,11 @@ function canDeliver(ctx: BlockContext, u: DemoMerchantAccount, storeId?: number)
 }
 
 function photosOf(v: unknown, field: string): string[] {
-  const list = listField(v, field, MAX_PHOTOS, `最多 ${MAX_PHOTOS} 张照片`) ?? []
+  const list = listField(v, field, MAX_PHOTOS, say('dlv.photosMax', { n: MAX_PHOTOS })) ?? []
   return list.map((p) => {
     if (typeof p !== 'string' || !/^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/=]+$/.test(p))
-      throw invalid('照片要是拍好的图片', { field, reason: 'bad_type' })
-    if (p.length > MAX_PHOTO_CHARS) throw invalid('照片太大了', { field, reason: 'too_long' })
+      throw invalid(say('dlv.photoBadType'), { field, reason: 'bad_type' })
+    if (p.length > MAX_PHOTO_CHARS) throw invalid(say('dlv.photoTooLarge'), { field, reason: 'too_long' })
     return p
   })
 }
@@ -94,14 +97,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const needDelivery = (c: C, storeId?: number) => {
     const u = user(c)
     if (!canDeliver(ctx, u, storeId))
-      throw refused('role_forbidden', '当前角色没有配送权限', { permission: PERMS[0] })
+      throw refused('role_forbidden', say('dlv.noRight'), { permission: PERMS[0] })
     return u
   }
   const loadTask = (c: C): TaskRec => {
     const t = D().tasks.get(c.req.param('no') ?? '')
     const u = user(c)
     if (!t || t.subject_id !== activeSubject() || !(u.is_admin || u.store_ids.includes(t.store_id)))
-      throw notFound('没有这张配送单')
+      throw notFound(say('dlv.noTask'))
     needDelivery(c, t.store_id)
     return t
   }
@@ -109,7 +112,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   const forAction = (c: C, key: string): TaskRec => {
     const t = loadTask(c)
     const actions = taskView(ctx, user(c), t).actions.map((a) => a.key)
-    if (!actions.includes(key)) throw refused('action_not_allowed', '这张配送单现在不能这样操作')
+    if (!actions.includes(key)) throw refused('action_not_allowed', say('dlv.actionNotAllowed'))
     return t
   }
   const answer = (c: C, t: TaskRec, notice = '') => ok(c, taskView(ctx, user(c), t, notice))
@@ -176,7 +179,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const u = needDelivery(c)
       const source = c.req.param('source')
       const ref = c.req.param('ref')
-      if (source !== 'retail' && source !== 'credit') throw notFound('没有这一单')
+      if (source !== 'retail' && source !== 'credit') throw notFound(say('dlv.noSource'))
       const doc = sourceDoc(ctx.state(), u, source, ref)
       const last = latestTaskOf(ctx.state(), source, ref)
       return ok(c, {
@@ -201,16 +204,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const u = user(c)
       const b = await body(c)
-      const source = choiceField(b.source, 'source', ['retail', 'credit'] as const, '单据类型不对')
+      const source = choiceField(b.source, 'source', ['retail', 'credit'] as const, say('dlv.sourceBad'))
       const ref = textField(b.ref_no, 'ref_no', 40)
-      if (!source || !ref) throw invalid('缺少单据', { field: 'ref_no' })
+      if (!source || !ref) throw invalid(say('dlv.refMissing'), { field: 'ref_no' })
       const channel = choiceField(b.channel, 'channel', ['self', 'wechat_intracity'] as const) ?? 'self'
       const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500) ?? 1
       const name = textField(b.customer_name, 'customer_name', 40)
       const typed = textField(b.phone, 'phone', 11)
-      if (typed && !/^1\d{10}$/.test(typed)) throw invalid('手机号要 11 位', { field: 'phone' })
+      if (typed && !/^1\d{10}$/.test(typed)) throw invalid(say('dlv.phone11'), { field: 'phone' })
       const address = textField(b.address, 'address', 300)
-      if (!address) throw invalid('请填送货地址', { field: 'address' })
+      if (!address) throw invalid(say('dlv.addressMissing'), { field: 'address' })
       const slot = textField(b.slot_text, 'slot_text', 64)
       const note = textField(b.note, 'note', 200)
       const cod = flagField(b.cod, 'cod') ?? false
@@ -218,13 +221,13 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       needDelivery(c, doc.store_id)
       if (doc.blocker) throw refused('source_blocked', doc.blocker)
       const last = latestTaskOf(ctx.state(), source, ref)
-      if (last && ACTIVE.includes(last.status)) throw refused('task_active', '这一单已经有配送单在送了')
-      if (cod && !doc.cod_allowed) throw refused('cod_not_allowed', '这一单不能到付')
+      if (last && ACTIVE.includes(last.status)) throw refused('task_active', say('dlv.taskActive'))
+      if (cod && !doc.cod_allowed) throw refused('cod_not_allowed', say('dlv.codNotAllowed'))
       if (channel === 'wechat_intracity' && (cod || !doc.prepaid))
-        throw refused('intracity_needs_paid', '微信同城即时配送只送已付款的单')
-      if (!cod && !doc.prepaid) throw refused('cod_required', '这一单还没收款，只能选到付')
+        throw refused('intracity_needs_paid', say('dlv.intracityNeedsPaid'))
+      if (!cod && !doc.prepaid) throw refused('cod_required', say('dlv.codRequired'))
       const phone = typed || doc.phone
-      if (!phone) throw invalid('要有顾客手机号，收货码发到这个号', { field: 'phone' })
+      if (!phone) throw invalid(say('dlv.phoneMissing'), { field: 'phone' })
       const d = D()
       const t = newTask({
         task_no: nextTaskNo(d),
@@ -244,7 +247,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         attempt: last ? last.attempt + 1 : 1,
       })
       d.tasks.set(t.task_no, t)
-      log(t, cod ? '建配送单（到付）' : '建配送单', '门店', u.name)
+      log(t, said(cod ? 'dlv.tlMadeCod' : 'dlv.tlMade'), '门店', u.name)
       if (cod && source === 'retail') retailDeliveryPort.holdForDoor(ctx.state(), ref, u.name)
       return ok(c, { task_no: t.task_no })
     },
@@ -262,12 +265,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const t = forAction(c, 'assign')
       const b = await body(c)
-      const staff = idField(b.staff_id, 'staff_id', '请选一位配送员')
+      const staff = idField(b.staff_id, 'staff_id', say('dlv.pickCourier'))
       const courier = couriersOf(ctx, t.store_id).find((a) => a.id === staff)
-      if (!courier) throw invalid('这位员工不能配送这家店的单', { field: 'staff_id' })
+      if (!courier) throw invalid(say('dlv.courierNotHere'), { field: 'staff_id' })
       t.courier_id = courier.id
       t.status = 'assigned'
-      log(t, `指派给 ${courier.name}`, '店长', user(c).name)
+      log(t, said('dlv.tlAssigned', { name: courier.name }), '店长', user(c).name)
       return answer(c, t)
     },
   )
@@ -279,7 +282,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'claim')
       t.courier_id = user(c).id
       t.status = 'assigned'
-      log(t, '接单', '配送员', user(c).name)
+      log(t, said('dlv.tlClaimed'), COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -298,18 +301,25 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       for (const line of t.lines) {
         if (line.needs_scan) {
           const code = scans.find((s) => s.line_id === line.id)?.code ?? ''
-          if (!code) throw invalid(`「${line.title}」要扫串号核对`, { field: 'scans', line_id: line.id })
+          if (!code)
+            throw invalid(say('dlv.scanNeeded', { title: line.title }), { field: 'scans', line_id: line.id })
           const unit = findUnitByCode(ctx.state(), code)
           const same = unit ? unit.unit_id === line.unit_id : code === line.serial_no
-          if (!same) throw refused('scan_mismatch', `扫到的不是这单的「${line.title}」`, { line_id: line.id })
+          if (!same)
+            throw refused('scan_mismatch', say('dlv.scanMismatch', { title: line.title }), {
+              line_id: line.id,
+            })
         } else if (!ticked.includes(line.id))
-          throw invalid(`「${line.title}」要勾上已带上`, { field: 'acc_confirm', line_id: line.id })
+          throw invalid(say('dlv.tickNeeded', { title: line.title }), {
+            field: 'acc_confirm',
+            line_id: line.id,
+          })
       }
       for (const line of t.lines) if (line.needs_scan) line.scan_ok = true
       t.code = { value: receiptCode(), wrong: 0, locked_until: 0 }
       t.status = 'delivering'
       t.departed_at = nowMs()
-      log(t, '出发，收货码已发给顾客', '配送员', user(c).name)
+      log(t, said('dlv.tlDeparted'), COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -319,7 +329,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     ctx.gate.merchant(['delivery.run', 'delivery.assign'], { perSubject: true }),
     (c) => {
       const t = forAction(c, 'resend_code')
-      log(t, '重发收货码', '配送员', user(c).name)
+      log(t, '重发收货码', COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -331,18 +341,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const t = forAction(c, 'cod')
       const b = await body(c)
-      const method = choiceField(b.method, 'method', Object.keys(COD_METHOD_LABELS), '收款方式不对')
-      if (!method) throw invalid('请选收款方式', { field: 'method' })
+      const method = choiceField(b.method, 'method', Object.keys(COD_METHOD_LABELS), say('dlv.codMethodBad'))
+      if (!method) throw invalid(say('dlv.pickCodMethod'), { field: 'method' })
       const cents = centsField(b.amount_cents, 'amount_cents')
-      if (!cents) throw invalid('请填实收金额', { field: 'amount_cents' })
+      if (!cents) throw invalid(say('dlv.paidMissing'), { field: 'amount_cents' })
       const reason = textField(b.reason, 'reason', 200)
       const cod = t.cod!
       if (cod.kind === 'down' && cents !== cod.due_cents)
-        throw invalid('首付按协议收，金额不能改', { field: 'amount_cents' })
-      if (cents > cod.due_cents) throw invalid('实收不能多于应收', { field: 'amount_cents' })
-      if (cents !== cod.due_cents && !reason) throw invalid('和应收不一样，要写原因', { field: 'reason' })
+        throw invalid(say('dlv.downFixed'), { field: 'amount_cents' })
+      if (cents > cod.due_cents) throw invalid(say('dlv.paidOverDue'), { field: 'amount_cents' })
+      if (cents !== cod.due_cents && !reason) throw invalid(say('dlv.diffReason'), { field: 'reason' })
       Object.assign(cod, { paid_cents: cents, method, diff_reason: cents === cod.due_cents ? '' : reason })
-      log(t, `登记上门收款（${COD_METHOD_LABELS[method]}）`, '配送员', user(c).name)
+      log(t, said('dlv.tlCod', { method: label(COD_METHOD_LABELS[method]!) }), COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -360,7 +370,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         return ok(c, {
           ok: false,
           done: false,
-          message: '收货码错太多次，暂时锁定；可以稍后再试或改用无码签收',
+          message: say('dlv.codeLocked'),
           task: taskView(ctx, u, t),
         })
       if (!code || code !== t.code.value) {
@@ -368,12 +378,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         if (t.code.wrong >= CODE_TRIES) {
           t.code.locked_until = now + CODE_LOCK_MS
           t.code.wrong = 0
-          log(t, '收货码错太多次，已锁定', '系统')
+          log(t, said('dlv.tlCodeLocked'), said('dlv.actorSystem'))
         }
         return ok(c, {
           ok: false,
           done: false,
-          message: '收货码不对，请让顾客再看一下短信',
+          message: say('dlv.codeWrong'),
           task: taskView(ctx, u, t),
         })
       }
@@ -382,16 +392,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (short) {
         t.status = 'confirming'
         t.sign.pending = 'short_pay'
-        log(t, '收货码签收，少收款待店长确认', '配送员', u.name)
+        log(t, said('dlv.tlCodeShort'), COURIER, u.name)
         return ok(c, {
           ok: true,
           done: false,
-          message: '少收了款，已提交店长确认',
+          message: say('dlv.shortSent'),
           task: taskView(ctx, u, t),
         })
       }
       signOff(t, u.name)
-      log(t, '收货码签收', '配送员', u.name)
+      log(t, '收货码签收', COURIER, u.name)
       return ok(c, { ok: true, done: true, message: '', task: taskView(ctx, u, t) })
     },
   )
@@ -403,12 +413,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'sign_nocode')
       const b = await body(c)
       const photos = photosOf(b.photos, 'photos')
-      if (photos.length < PHOTO_MIN) throw invalid(`至少拍 ${PHOTO_MIN} 张送达照片`, { field: 'photos' })
+      if (photos.length < PHOTO_MIN)
+        throw invalid(say('dlv.photosMin', { n: PHOTO_MIN }), { field: 'photos' })
       const signature = textField(b.signature, 'signature', MAX_PHOTO_CHARS, { utf16: true })
       if (signature && !/^data:image\/png;base64,[A-Za-z0-9+/=]+$/.test(signature))
-        throw invalid('签名要是手写的图片', { field: 'signature', reason: 'bad_type' })
-      const reason = choiceField(b.reason, 'reason', Object.keys(NOCODE_REASON_LABELS), '请选无码签收的原因')
-      if (!reason) throw invalid('请选无码签收的原因', { field: 'reason' })
+        throw invalid(say('dlv.signatureBad'), { field: 'signature', reason: 'bad_type' })
+      const reason = choiceField(
+        b.reason,
+        'reason',
+        Object.keys(NOCODE_REASON_LABELS),
+        say('dlv.pickNocodeReason'),
+      )
+      if (!reason) throw invalid(say('dlv.pickNocodeReason'), { field: 'reason' })
       const lat = numberField(b.lat, 'lat', -90, 90)
       const lng = numberField(b.lng, 'lng', -180, 180)
       const accuracy = numberField(b.accuracy, 'accuracy', 0, 100_000)
@@ -425,7 +441,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         signature,
       }
       t.status = 'confirming'
-      log(t, '无码签收，等店长确认', '配送员', user(c).name)
+      log(t, said('dlv.tlNocode'), COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -436,19 +452,19 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const b = await body(c)
       const approve = flagField(b.approve, 'approve')
-      if (approve === null) throw invalid('要选确认或退回', { field: 'approve' })
+      if (approve === null) throw invalid(say('dlv.pickApprove'), { field: 'approve' })
       const t = forAction(c, approve ? 'confirm' : 'reject')
       const note = textField(b.note, 'note', 200)
       const u = user(c)
       if (approve) {
         Object.assign(t.sign, { confirm_by: u.name, confirm_at: nowMs(), confirm_note: note })
         signOff(t, u.name)
-        log(t, '店长确认签收', '店长', u.name)
+        log(t, said('dlv.tlConfirmed'), '店长', u.name)
       } else {
-        if (!note) throw invalid('写一下退回原因，配送员能看到', { field: 'note' })
+        if (!note) throw invalid(say('dlv.rejectNoteMissing'), { field: 'note' })
         t.sign = blankSign()
         t.status = 'delivering'
-        log(t, `店长退回：${note}`, '店长', u.name)
+        log(t, said('dlv.tlRejected', { note }), '店长', u.name)
       }
       return answer(c, t)
     },
@@ -460,13 +476,18 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const t = forAction(c, 'fail')
       const b = await body(c)
-      const reason = choiceField(b.reason, 'reason', Object.keys(FAIL_REASON_LABELS), '请选没送成的原因')
-      if (!reason) throw invalid('请选没送成的原因', { field: 'reason' })
+      const reason = choiceField(
+        b.reason,
+        'reason',
+        Object.keys(FAIL_REASON_LABELS),
+        say('dlv.pickFailReason'),
+      )
+      if (!reason) throw invalid(say('dlv.pickFailReason'), { field: 'reason' })
       const note = textField(b.note, 'note', 200)
-      if (reason === 'other' && !note) throw invalid('选「其他」要补充一句', { field: 'note' })
+      if (reason === 'other' && !note) throw invalid(say('dlv.otherNoteMissing'), { field: 'note' })
       t.fail = { reason, note, photos: photosOf(b.photos, 'photos') }
       t.status = 'failed'
-      log(t, `没送成：${FAIL_REASON_LABELS[reason]}，已短信告诉顾客`, '配送员', user(c).name)
+      log(t, said('dlv.tlFailed', { reason: label(FAIL_REASON_LABELS[reason]!) }), COURIER, user(c).name)
       return answer(c, t)
     },
   )
@@ -478,7 +499,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'back')
       const b = await body(c)
       const choice = choiceField(b.choice, 'choice', ['redeliver', 'close'] as const)
-      if (!choice) throw invalid('要选重新配送或不送了', { field: 'choice' })
+      if (!choice) throw invalid(say('dlv.pickBack'), { field: 'choice' })
       const u = user(c)
       t.status = 'back'
       t.back = { by: u.name, at: nowMs(), choice }
@@ -504,15 +525,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         })
         d.tasks.set(next.task_no, next)
         t.next_task_no = next.task_no
-        log(next, `第 ${next.attempt} 次配送`, '店长', u.name)
-        log(t, `收回门店，重新配送 ${next.task_no}`, '店长', u.name)
+        log(next, said('dlv.tlAttempt', { n: next.attempt }), '店长', u.name)
+        log(t, said('dlv.tlRedeliver', { no: next.task_no }), '店长', u.name)
       } else {
         // An unpaid sale is voided; a paid one is refunded the way it was paid. A mall order is
         // cancelled with its payment refunded; a credit deal waits for its delivery again (money a
         // courier took at the door never landed, so it goes back with the goods).
         if (t.source === 'retail' && t.cod) retailDeliveryPort.voidAfterDoor(ctx.state(), t.ref_no, u.name)
         else if (t.source === 'retail') retailDeliveryPort.refundAfterDoor(ctx.state(), t.ref_no, u.name)
-        const closed = '收回门店，不送了'
+        const closed = said('dlv.tlClosed')
         if (t.source === 'shop') shopOrderBack(ctx.state(), t.ref_no, closed, u.name)
         log(t, closed, '店长', u.name)
       }
@@ -527,12 +548,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'cancel')
       const b = await body(c)
       const reason = textField(b.reason, 'reason', 200)
-      if (!reason) throw invalid('请写取消原因', { field: 'reason' })
-      if (t.cod && t.cod.paid_cents !== null) throw refused('cod_registered', '已经登记了上门收款，不能取消')
+      if (!reason) throw invalid(say('dlv.cancelReasonMissing'), { field: 'reason' })
+      if (t.cod && t.cod.paid_cents !== null) throw refused('cod_registered', say('dlv.codRegistered'))
       t.status = 'cancelled'
       if (t.source === 'retail' && t.cod)
         retailDeliveryPort.backToCounter(ctx.state(), t.ref_no, user(c).name)
-      log(t, `取消配送：${reason}`, '门店', user(c).name)
+      log(t, said('dlv.tlCancelled', { reason }), '门店', user(c).name)
       return answer(c, t)
     },
   )
@@ -547,7 +568,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const note = textField(b.note, 'note', 300)
       t.dispute = { state: 'open', from: 'store', reason, note }
       t.dispute_log.push({ at: nowMs(), by: user(c).name, note: note || DISPUTE_REASON_LABELS[reason]! })
-      log(t, `代顾客登记异议：${DISPUTE_REASON_LABELS[reason]}`, '门店', user(c).name)
+      log(
+        t,
+        said('dlv.tlDisputeRecorded', { reason: label(DISPUTE_REASON_LABELS[reason]!) }),
+        '门店',
+        user(c).name,
+      )
       return answer(c, t)
     },
   )
@@ -559,15 +585,15 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'dispute_handle')
       const b = await body(c)
       const state = choiceField(b.state, 'state', ['contacted', 'closed'] as const)
-      if (!state) throw invalid('要选已联系或结束', { field: 'state' })
+      if (!state) throw invalid(say('dlv.pickDisputeState'), { field: 'state' })
       const note = textField(b.note, 'note', 300)
       t.dispute.state = state
       t.dispute_log.push({
         at: nowMs(),
         by: user(c).name,
-        note: note || (state === 'closed' ? '结束' : '已联系'),
+        note: note || (state === 'closed' ? said('dlv.noteClosed') : '已联系'),
       })
-      log(t, state === 'closed' ? '异议处理结束' : '已联系顾客', '门店', user(c).name)
+      log(t, said(state === 'closed' ? 'dlv.tlDisputeClosed' : 'dlv.tlContacted'), '门店', user(c).name)
       return answer(c, t)
     },
   )
@@ -579,21 +605,21 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const t = forAction(c, 'rider_sim')
       const b = await body(c)
       const event = choiceField(b.event, 'event', ['picked', 'delivered', 'failed'] as const)
-      if (!event) throw invalid('事件不对', { field: 'event' })
+      if (!event) throw invalid(say('dlv.eventBad'), { field: 'event' })
       recordField(b.payload, 'payload')
       if (event === 'picked') {
         t.status = 'delivering'
         t.departed_at = nowMs()
-        log(t, '骑手已取货', '同城配送')
+        log(t, said('dlv.tlRiderPicked'), '同城配送')
       } else if (event === 'delivered') {
-        if (codOpen(t)) throw refused('cod_open', '先登记上门收款')
+        if (codOpen(t)) throw refused('cod_open', say('dlv.codFirst'))
         t.sign = { ...blankSign(), method: 'code' }
         signOff(t, '同城配送')
-        log(t, '骑手已妥投', '同城配送')
+        log(t, said('dlv.tlRiderDelivered'), '同城配送')
       } else {
-        t.fail = { reason: 'other', note: '骑手回报没送成', photos: [] }
+        t.fail = { reason: 'other', note: said('dlv.riderFailed'), photos: [] }
         t.status = 'failed'
-        log(t, '骑手回报没送成', '同城配送')
+        log(t, said('dlv.riderFailed'), '同城配送')
       }
       return answer(c, t)
     },
@@ -607,7 +633,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const b = await body(c)
       const distance = numberField(b.distance_km, 'distance_km', 0.1, 100)
       const weight = numberField(b.weight_kg, 'weight_kg', 0.1, 500)
-      if (distance === null || weight === null) throw invalid('要有距离和重量', { field: 'distance_km' })
+      if (distance === null || weight === null)
+        throw invalid(say('dlv.distanceWeightMissing'), { field: 'distance_km' })
       return ok(
         c,
         intracityQuote({

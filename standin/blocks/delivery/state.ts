@@ -68,7 +68,7 @@ export interface TaskRec {
     confirm_at: number
     confirm_note: string
   }
-  fail: { reason: string; note: string; photos: string[] } | null
+  fail: { reason: string; note: string | Said; photos: string[] } | null
   back: { by: string; at: number; choice: 'redeliver' | 'close' } | null
   dispute: {
     state: '' | 'open' | 'contacted' | 'closed'
@@ -76,7 +76,7 @@ export interface TaskRec {
     reason: string
     note: string
   }
-  dispute_log: Array<{ at: number; by: string; note: string }>
+  dispute_log: Array<{ at: number; by: string; note: string | Said }>
   timeline: Array<{ text: string | Said; actor: string | Said; who: string; at: number }>
   departed_at: number
   created_at: number

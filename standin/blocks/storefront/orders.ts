@@ -283,7 +283,12 @@ export function cancelOrder(
 }
 
 /** An order whose delivery the store gave up: cancelled, its goods back, its payment refunded. */
-export function shopOrderBack(state: StandinState, orderNo: string, reason: string, actor: string): void {
+export function shopOrderBack(
+  state: StandinState,
+  orderNo: string,
+  reason: string | Said,
+  actor: string,
+): void {
   const o = ordersSection(state).orders.find((x) => x.order_no === orderNo)
   if (!o || o.status === 'cancelled' || o.status === 'done') return
   cancelOrder(state, o, said('storefront.tlStoreCancelled', { reason }), said('storefront.byStore'), actor)

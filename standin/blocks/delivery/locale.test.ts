@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../app'
+import { ADMIN } from '../../accounts'
+import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+
+const sd = createStandin({ controls: true, log: false })
+const call = caller(() => sd)
+const tok = sd.ctx.issueMerchantToken(ADMIN.id)
+
+describe('delivery answers in the asked locale', () => {
+  // Each refusal: the request and its text in zh-CN, ru-RU and ug-CN.
+  const CASES: [string, [string, string, unknown?], string, string, string][] = [
+    [
+      'a delivery never made',
+      ['GET', '/api/v1/dlv/tasks/DL000'],
+      '没有这张配送单',
+      'Такой доставки нет',
+      'بۇنداق يەتكۈزۈش بىلىتى يوق',
+    ],
+    [
+      'a document of a kind it does not deliver',
+      ['POST', '/api/v1/dlv/tasks', { source: 'repair', ref_no: 'R1', address: '幸福路 1 号' }],
+      '单据类型不对',
+      'Неверный тип документа',
+      'تالون تۈرى خاتا',
+    ],
+    [
+      'a quote without distance',
+      ['POST', '/api/v1/delivery/intracity/quote', { weight_kg: 1 }],
+      '要有距离和重量',
+      'Нужны расстояние и вес',
+      'ئارىلىق ۋە ئېغىرلىق كېرەك',
+    ],
+    [
+      'a courier who cannot serve the store',
+      ['POST', '/api/v1/dlv/tasks/DL202612280001/assign', { staff_id: 999999 }],
+      '这位员工不能配送这家店的单',
+      'Этот сотрудник не может доставлять заказы этого магазина',
+      'بۇ خادىم بۇ دۇكاننىڭ زاكازىنى يەتكۈزەلمەيدۇ',
+    ],
+  ]
+  it.each(CASES)('%s', (_, [method, path, body], zh, ru, ug) =>
+    expectRefusalInLocales((l) => call(method, path, tok, body, askedIn(l)), [zh, ru, ug]),
+  )
+
+  it('keeps a history line for the reader: written in one locale, read in another', async () => {
+    const no = 'DL202612280001'
+    const taken = await call('POST', `/api/v1/dlv/tasks/${no}/claim`, tok, {}, askedIn('ug-CN'))
+    expect(taken.status).toBe(200)
+    const read = async (locale: string) =>
+      (await call('GET', `/api/v1/dlv/tasks/${no}`, tok, undefined, askedIn(locale))).json.data.timeline[0]
+    expect(await read('ru-RU')).toMatchObject({ text: 'Взял доставку', actor: 'Курьер' })
+    expect(await read('zh-CN')).toMatchObject({ text: '接单', actor: '配送员' })
+  })
+})

@@ -15,8 +15,15 @@ import ts from 'typescript'
 const HAN = /[\u4e00-\u9fff]/
 /** Files of demo data by name. */
 export const SEED_FILE = /(?:^|\/)(?:accounts\.ts|[^/]*[Ss]eed[^/]*\.ts)$/
-/** Reference data tables: the model catalogue (categories, brands, models) and the promoters' listings. */
-export const DATA_FILES: readonly string[] = ['blocks/inventory/catalogue.ts', 'blocks/promoter/catalog.ts']
+/**
+ * Reference data tables: the model catalogue (categories, brands, models), the promoters'
+ * listings and the words the promoters' copy check matches.
+ */
+export const DATA_FILES: readonly string[] = [
+  'blocks/inventory/catalogue.ts',
+  'blocks/promoter/catalog.ts',
+  'blocks/promoter/bannedWords.ts',
+]
 /** Not the stand-in's own sending code: tests, fault plans and the test kit. */
 const NOT_SENT = /\.(?:test|faults|chaos)\.ts$|(?:^|\/)testing(?:\/|\.ts$)/
 

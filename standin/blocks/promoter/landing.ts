@@ -15,124 +15,12 @@ import type { StandinState } from '../../state'
 import { centsField, choiceField, textField } from '../../util'
 import { PROMO_CATALOG } from './catalog'
 import { TRAFFIC } from './portal'
-import { DEMO_TRAFFIC_TOKENS, trafficSection, type PromoLinkRecord } from './state'
+import { trafficSection, type PromoLinkRecord } from './state'
+import { DEMO_LANDINGS } from './landingSeed'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 
-export interface LandingItem {
-  title: string
-  brand?: string
-  category_code?: string
-  unit_name?: string
-  grade?: string
-  grade_label?: string
-  price_cents?: number
-  available?: number
-  cover_url?: string
-  store_name?: string
-  city?: string
-  mall_item_url?: string
-}
-
-/** A demo landing link: the promoter by token, the rest as the landing answers it. */
-export interface DemoLanding {
-  link_code: string
-  partner_token: string
-  scene: 'merchant_invite' | 'buy_store' | 'recycle_trade' | 'both'
-  target_app: 'pelliq' | 'hestor'
-  target_city?: string
-  scene_label?: string
-  promo_copy?: string
-  highlights?: string[]
-  download_url?: string
-  intro_url?: string
-  agreement_url?: string
-  item?: LandingItem
-}
-
-/** The demo landing codes, one per audience and scene (listed in the README). */
-export const DEMO_GO_CODES = Object.freeze({
-  merchant: 'GO-HESTOR-KS',
-  buy: 'GO-BUY-IP15',
-  tradeIn: 'GO-TRADE-URC',
-  both: 'GO-BOTH-KS',
-  unsafe: 'GO-BUY-BADURL',
-})
-
-const T = DEMO_TRAFFIC_TOKENS
-
-export const DEMO_LANDINGS: readonly DemoLanding[] = Object.freeze([
-  {
-    link_code: DEMO_GO_CODES.merchant,
-    partner_token: T.active,
-    scene: 'merchant_invite',
-    target_app: 'hestor',
-    target_city: '喀什',
-    highlights: ['免费入驻', '扫码入库', '双语价签'],
-  },
-  {
-    link_code: DEMO_GO_CODES.buy,
-    partner_token: T.active,
-    scene: 'buy_store',
-    target_app: 'pelliq',
-    highlights: [
-      '到店验机',
-      '',
-      '  质检报告  ',
-      '电池健康 90%',
-      '支持分期',
-      '以旧换新',
-      '同城自提',
-      '门店质保',
-    ],
-    item: {
-      title: 'iPhone 15 Pro 256G',
-      brand: 'Apple',
-      category_code: 'phone_3c',
-      grade: '99',
-      grade_label: '99新',
-      price_cents: 599_900,
-      available: 2,
-      store_name: '星河数码旗舰店',
-      city: '乌鲁木齐',
-      mall_item_url: '/mall/xinghe-flagship/i/7001',
-    },
-  },
-  {
-    link_code: DEMO_GO_CODES.tradeIn,
-    partner_token: T.warned,
-    scene: 'recycle_trade',
-    target_app: 'pelliq',
-    target_city: '乌鲁木齐',
-  },
-  {
-    link_code: DEMO_GO_CODES.both,
-    partner_token: T.active,
-    scene: 'both',
-    target_app: 'pelliq',
-    target_city: '喀什',
-  },
-  {
-    link_code: DEMO_GO_CODES.unsafe,
-    partner_token: T.active,
-    scene: 'buy_store',
-    target_app: 'pelliq',
-    download_url: 'javascript:alert(document.cookie)',
-    intro_url: '//evil.example/intro',
-    agreement_url: 'data:text/html,<script>alert(1)</script>',
-    item: {
-      title: 'Redmi Note 13 256G',
-      brand: '小米',
-      category_code: 'phone_3c',
-      grade: '90',
-      grade_label: '9成新',
-      price_cents: 149_999,
-      store_name: '喀什手机城',
-      city: '喀什',
-      mall_item_url: 'javascript:alert(document.cookie)',
-    },
-  },
-])
+export { DEMO_GO_CODES, DEMO_LANDINGS, type DemoLanding, type LandingItem } from './landingSeed'
 
 const CODE = /^[A-Za-z0-9_-]{4,40}$/
 const SCENES = ['merchant_invite', 'buy_store', 'recycle_trade'] as const
@@ -239,9 +127,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.customer_name,
       'customer_name',
       l.merchant ? 40 : 24,
-      l.merchant ? '请填写门店名称或老板称呼' : '请填写您的称呼',
+      l.merchant ? say('promoter.enterStoreOrName') : say('promoter.enterYourName'),
     )
-    const city = required(b.city, 'city', 24, l.merchant ? '请填写门店所在城市' : '请填写意向城市')
+    const city = required(
+      b.city,
+      'city',
+      24,
+      l.merchant ? say('promoter.enterStoreCity') : say('promoter.enterCity'),
+    )
     const phone = textField(b.customer_phone, 'customer_phone', 16)
     if (!/^1\d{10}$/.test(phone))
       throw invalid(say('promoter.enterValid11Digit'), { field: 'customer_phone', reason: 'bad_phone' })
@@ -255,7 +148,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.device_intent,
       'device_intent',
       80,
-      l.merchant ? '请填写或选择主营业务' : '请填写意向商品规格或待估价设备型号',
+      l.merchant ? say('promoter.enterBusiness') : say('promoter.enterWantedItem'),
     )
     const cents = centsField(b.estimated_value_cents, 'estimated_value_cents') ?? 0
     if (l.merchant && cents !== 0)

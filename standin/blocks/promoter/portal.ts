@@ -71,7 +71,7 @@ export function workbench(ctx: BlockContext, token: string, p: TrafficPartnerRec
 function resignRefusal() {
   return new StandinError(
     10003,
-    '平台协议已升级，请先完成电子续签',
+    say('promoter.resignFirst'),
     { error_code: 'AGREEMENT_RESIGN_REQUIRED', needs_resign: true },
     403,
   )
@@ -119,8 +119,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const partner_type =
       choiceField(b.partner_type, 'partner_type', ['individual', 'agency'] as const) ?? 'individual'
-    const display_name = required(b.display_name, 'display_name', 48, '请填写达人昵称或推广机构名称')
-    const contact_name = required(b.contact_name, 'contact_name', 24, '请填写联系人姓名')
+    const display_name = required(b.display_name, 'display_name', 48, say('promoter.enterDisplayName'))
+    const contact_name = required(b.contact_name, 'contact_name', 24, say('promoter.enterContactName'))
     const contact_phone = textField(b.contact_phone, 'contact_phone', 16)
     if (!/^1\d{10}$/.test(contact_phone))
       throw invalid(say('promoter.enterValid11Digit2'), { field: 'contact_phone', reason: 'bad_phone' })
@@ -134,16 +134,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.source_platforms,
       'source_platforms',
       PLATFORMS,
-      '请至少选择一个推广渠道',
+      say('promoter.pickChannel'),
     )
-    const allowed_scenes = pickList(b.allowed_scenes, 'allowed_scenes', SCENES, '请至少选择一个承接场景')
+    const allowed_scenes = pickList(b.allowed_scenes, 'allowed_scenes', SCENES, say('promoter.pickScene'))
     const payout_account_type =
       choiceField(b.payout_account_type, 'payout_account_type', PAYOUT_TYPES) ?? 'alipay'
     const account = required(
       b.payout_account ?? b.payout_account_masked,
       'payout_account',
       48,
-      '请填写用于收益结算的收款账号',
+      say('promoter.enterPayoutAccount'),
     )
     // The portal's form ticks `agree_terms`; the item page's one-step form sends `agreed` and
     // `accept_agreement`. Any flag sent as false refuses, and one at least must be true.
@@ -194,7 +194,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     async (c) => {
       const { partner } = requirePartner(ctx.state(), c)
       const b = await body(c)
-      const version = required(b.version, 'version', 24, '缺少要签署的协议版本')
+      const version = required(b.version, 'version', 24, say('promoter.versionMissing'))
       const active = activeAgreement(S())
       if (version !== active.version)
         throw invalid(say('promoter.agreementChangedRefreshSign'), {

@@ -23,7 +23,8 @@ import {
   type TrafficPartnerRecord,
 } from './state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
+import { BANNED_WORDS } from './bannedWords'
 
 const PLATFORMS = ['douyin', 'channels', 'kuaishou', 'xiaohongshu', 'offline'] as const
 const LINK_SCENES = ['buy_store', 'recycle_trade', 'both'] as const
@@ -33,8 +34,8 @@ export const WARN_AFTER_REFUSALS = 3
 interface BannedClaim {
   code: string
   words: readonly string[]
-  label: string
-  suggestion: string
+  label: Said
+  suggestion: Said
   severity: 'high' | 'medium'
 }
 
@@ -42,38 +43,38 @@ interface BannedClaim {
 export const BANNED_CLAIMS: readonly BannedClaim[] = Object.freeze([
   {
     code: 'absolute_price',
-    words: ['全城最低价', '全网最低价', '最低价', '全网第一'],
-    label: '禁止“全城最低价”“全网第一”等绝对化用语',
-    suggestion: '改为“门店实价在售，以到店报价为准”',
+    words: BANNED_WORDS.absolute_price,
+    label: said('promoter.claimAbsolute'),
+    suggestion: said('promoter.fixAbsolute'),
     severity: 'high',
   },
   {
     code: 'free_lure',
-    words: ['零门槛白拿', '白拿', '零成本'],
-    label: '禁止“零门槛白拿”“零成本”等诱导性表述',
-    suggestion: '写明参与条件，例如“满足活动条件可享优惠，详见门店公示”',
+    words: BANNED_WORDS.free_lure,
+    label: said('promoter.claimFree'),
+    suggestion: said('promoter.fixFree'),
     severity: 'high',
   },
   {
     code: 'inspection_promise',
-    words: ['原装包过', '包过验机'],
-    label: '禁止“原装包过”等验机结果承诺',
-    suggestion: '改为“支持到店验机，成色以门店质检报告为准”',
+    words: BANNED_WORDS.inspection_promise,
+    label: said('promoter.claimInspection'),
+    suggestion: said('promoter.fixInspection'),
     severity: 'high',
   },
   {
     code: 'income_promise',
-    words: ['稳赚', '躺赚'],
-    label: '禁止“稳赚”“躺赚”等收益承诺',
-    suggestion: '删去收益承诺，如实介绍商品与服务',
+    words: BANNED_WORDS.income_promise,
+    label: said('promoter.claimEarnings'),
+    suggestion: said('promoter.fixEarnings'),
     severity: 'medium',
   },
 ])
 
 export interface ComplianceFindings {
   passed: boolean
-  matched_rules: Array<{ code: string; label: string; matched: string }>
-  suggestion: string
+  matched_rules: Array<{ code: string; label: Said; matched: string }>
+  suggestion: string | Said
   severity: 'none' | 'medium' | 'high'
 }
 
@@ -170,7 +171,7 @@ function refuseBannedCopy(
   if (count >= WARN_AFTER_REFUSALS) {
     if (partner.status === 'active') {
       partner.status = 'warned'
-      partner.status_reason = '多次触发夸大宣传拦截规则，请按平台合规模板整改。'
+      partner.status_reason = said('promoter.warnedRepeated')
     }
     details.partner_status = partner.status
   }

@@ -11,7 +11,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { StandinState } from '../../state'
 import { section } from '../../state'
 import { expired } from '../../envelope'
-import { say } from '../../say'
+import { say, type Said } from '../../say'
 
 export type PartnerStatus = 'active' | 'warned' | 'suspended' | 'pending' | 'rejected'
 export type PayoutType = 'alipay' | 'wechat' | 'bank'
@@ -22,7 +22,7 @@ export interface TrafficPartnerRecord {
   display_name: string
   partner_type: 'individual' | 'agency'
   status: PartnerStatus
-  status_reason: string
+  status_reason: string | Said
   contact_name: string
   contact_phone: string
   org_license_no: string

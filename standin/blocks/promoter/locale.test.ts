@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from '../../app'
+import { caller } from '../../testing'
+import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { TRAFFIC } from './portal'
+
+const sd = createStandin({ log: false })
+const call = caller(() => sd)
+
+describe('the promoters’ portal answers in the asked locale', () => {
+  it('refuses an application without a name in the asked language, with one code', () =>
+    expectRefusalInLocales(
+      (l) => call('POST', `${TRAFFIC}/apply`, null, { partner_type: 'individual' }, askedIn(l)),
+      [
+        '请填写达人昵称或推广机构名称',
+        'Укажите ник автора или название агентства',
+        'تورداش لەقىمى ياكى ئورگان نامىنى تولدۇرۇڭ',
+      ],
+    ))
+
+  it('names a banned claim and its fix in the reader’s locale, its code and the matched word the same', async () => {
+    const check = async (locale: string) =>
+      (await call('POST', `${TRAFFIC}/compliance-check`, null, { text: '全城最低价，快来' }, askedIn(locale)))
+        .json.data
+    const [zh, ru] = await Promise.all([check('zh-CN'), check('ru-RU')])
+    expect(zh.matched_rules[0]).toEqual({
+      code: 'absolute_price',
+      label: '禁止“全城最低价”“全网第一”等绝对化用语',
+      matched: '全城最低价',
+    })
+    expect(ru.matched_rules[0]).toMatchObject({ code: 'absolute_price', matched: '全城最低价' })
+    expect(ru.matched_rules[0].label).toMatch(/^Нельзя/)
+    expect(ru.suggestion).toBe('Замените на «цена в магазине, окончательная — при визите»')
+    expect(ru.severity).toBe(zh.severity)
+  })
+})

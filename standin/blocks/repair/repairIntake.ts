@@ -11,7 +11,7 @@ import { storeAccess } from '../inventory'
 import { nextRepairNo, type RepairRec } from './state'
 import { addMove, findUnitByCode, getUnit, nowIso, startRepair, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 export const LEAD_SOURCES = ['到店', '老客户', '抖音', '美团', '其他'] as const
 export const CONDITION_TAGS = [
@@ -145,7 +145,7 @@ export function refurbOrder(ctx: BlockContext, user: DemoMerchantAccount, b: Rec
   })
   startRepair(state, unit, r.repair_no)
   addMove(state, unit.unit_id, {
-    label: '整备开单',
+    label: said('repair.moveRefurbOpen'),
     doc_no: r.repair_no,
     at: r.created_at,
     operator: user.name,

@@ -29,7 +29,7 @@ import {
 } from './repairIntake'
 import { GRADE_LABELS, addMove, changeCost, endRepair, getUnit, nowIso, storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { say, said } from '../../say'
 
 function orderOf(ctx: BlockContext, user: DemoMerchantAccount, no: string): RepairRec {
   const r = repairSection(ctx.state()).repairs.find(
@@ -111,17 +111,17 @@ function needOpen(r: RepairRec): void {
 }
 
 /** Puts a refurbished unit back on sale; the parts' cost joins its cost. */
-function backToStock(ctx: BlockContext, user: DemoMerchantAccount, r: RepairRec, label: string): void {
+function backToStock(ctx: BlockContext, user: DemoMerchantAccount, r: RepairRec, done: boolean): void {
   const unit = r.unit_id ? getUnit(ctx.state(), r.unit_id) : null
   if (!unit) return
-  const delta = label === '整备完工' ? partsCents(r) : 0
+  const delta = done ? partsCents(r) : 0
   endRepair(ctx.state(), unit)
   // A unit whose cost was never entered takes the parts' cost as its cost.
   changeCost(ctx.state(), unit, delta, r.repair_no, { unknownAsZero: true })
   if (r.battery_pct !== null) unit.battery_pct = r.battery_pct
   if (r.grade_self) unit.grade = r.grade_self
   addMove(ctx.state(), unit.unit_id, {
-    label,
+    label: said(done ? 'repair.moveRefurbDone' : 'repair.moveRefurbCancel'),
     doc_no: r.repair_no,
     at: nowIso(),
     operator: user.name,
@@ -288,7 +288,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       r.grade_self = grade || null
       if (r.kind === 'refurb') {
         r.status = 'done'
-        backToStock(ctx, user, r, '整备完工')
+        backToStock(ctx, user, r, true)
         return view(c, r)
       }
       r.status = 'fixed'
@@ -298,7 +298,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           phone: r.customer_phone,
           repair_no: r.repair_no,
           code: r.pickup_code,
-          text: `您的设备已修好，取机码 ${r.pickup_code}`,
+          text: say('repair.smsFixed', { code: r.pickup_code }),
         })
       return view(c, r)
     },
@@ -350,7 +350,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           : null
         if (item) item.stock[r.store_id] = (item.stock[r.store_id] ?? 0) + p.qty
       }
-      backToStock(ctx, user, r, '整备取消')
+      backToStock(ctx, user, r, false)
       return view(c, r)
     },
   )

@@ -48,7 +48,6 @@ describe('a business opened through onboarding', () => {
     ['/api/v1/crm/tags', 'items'],
     ['/api/v1/inv/drafts', 'items'],
     ['/api/v1/inv/partners', 'items'],
-    ['/api/v1/mine/stores', 'items'],
   ])('reads %s as its own, empty, while the demo shop has records there', async (path, list) => {
     const owner = sd.ctx.issueMerchantToken(ADMIN.id)
     const demo = (await data('GET', path, owner))[list]
@@ -113,7 +112,19 @@ describe('a business opened through onboarding', () => {
     ['/api/v1/shop/monetization/fee-subsidy', (d: any) => d.wallet.used_quota_cents, 12800, 0],
     ['/api/v1/shop/monetization/imei-check', (d: any) => d.bindable_items.length > 0, true, false],
     ['/api/v1/shop/monetization/ai-studio', (d: any) => d.quick_items.length > 0, true, false],
-    ['/api/v1/mine/staff', (d: any) => d.stores.length > 0, true, false],
+    // Its own store, the one its case named, in place of the demo shop's.
+    [
+      '/api/v1/mine/stores',
+      (d: any) => d.items.map((x: any) => x.name),
+      ['星河数码·旗舰店', '星河数码·二店'],
+      ['华强北<b>旗舰</b>店'],
+    ],
+    [
+      '/api/v1/mine/staff',
+      (d: any) => d.stores.map((x: any) => x.name),
+      ['星河数码·旗舰店', '星河数码·二店'],
+      ['华强北<b>旗舰</b>店'],
+    ],
     ['/api/v1/home/module-pulse?module=wallet', (d: any) => d.kpis[0].formatted === '¥0.00', false, true],
     ['/api/v1/home/todos', (d: any) => d.total > 0, true, false],
     ['/api/v1/home/messages', (d: any) => d.items.length > 0, true, false],

@@ -4,8 +4,8 @@
  * live on the demo account (`authSection`), so `ctx.can` and the permission answer follow every
  * change made here.
  */
-import { authSection } from '../../context'
-import { DEMO_STORES, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
+import { activeSubject, authSection } from '../../context'
+import { DEMO_STORES, MERCHANT_ACCOUNTS, storesOf, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { said, type Said } from '../../say'
@@ -290,7 +290,25 @@ function seed(): OrgSection {
   }
 }
 
-export const orgState = (state: StandinState) => section<OrgSection>(state, 'org', seed)
+export function orgState(state: StandinState): OrgSection {
+  const s = section<OrgSection>(state, 'org', seed)
+  // A business opened through onboarding keeps the store its case named, its first and primary one.
+  if (state.blank)
+    for (const store of storesOf(activeSubject()))
+      if (!s.stores.some((x) => x.id === store.id))
+        s.stores.push({
+          id: store.id,
+          name: store.name,
+          is_primary: !s.stores.length,
+          hours: null,
+          phone: '',
+          address: '',
+          location_verified: false,
+          paused: false,
+          pause_reason: '',
+        })
+  return s
+}
 registerSeed('org', (state) => void orgState(state))
 
 export const nowIso = () => new Date(nowMs()).toISOString().slice(0, 19) + '+00:00'

@@ -8,25 +8,26 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, listField, textField } from '../../util'
 import { riskSection, type Bucket, type Clawback, type Slip, type Term } from './state'
-import { label, say } from '../../say'
+import { label, said, say, type Said } from '../../say'
 
 const BUCKETS: readonly Bucket[] = ['soon', 'today', 'late']
 const CHANNELS = ['sms', 'wechat'] as const
 const CHANNEL_LABELS: Record<(typeof CHANNELS)[number], string> = { sms: '短信', wechat: '微信服务通知' }
-const OBJECTION_REASONS: Array<[string, string]> = [
-  ['amount', '金额不对'],
-  ['batch', '批次不对'],
-  ['offset', '冲抵不对'],
+// "Other", "pending" and "arrived" read as the screens' own labels.
+const OBJECTION_REASONS: Array<[string, string | Said]> = [
+  ['amount', said('risk.reasonAmount')],
+  ['batch', said('risk.reasonBatch')],
+  ['offset', said('risk.reasonOffset')],
   ['other', '其他'],
 ]
-const SLIP_LABELS: Record<Slip['status'], [string, string]> = {
+const SLIP_LABELS: Record<Slip['status'], [string | Said, string]> = {
   issued: ['待到账', 'info'],
   paid: ['已到账', 'success'],
-  objecting: ['异议处理中', 'warning'],
+  objecting: [said('risk.slipObjecting'), 'warning'],
 }
-const CLAWBACK_LABELS: Record<Clawback['status'], [string, string]> = {
-  appeal: ['申诉期内', 'danger'],
-  executed: ['已扣款', 'warning'],
+const CLAWBACK_LABELS: Record<Clawback['status'], [Said, string]> = {
+  appeal: [said('risk.clawAppeal'), 'danger'],
+  executed: [said('risk.clawExecuted'), 'warning'],
 }
 const LADDER = {
   tiers: [
@@ -35,7 +36,7 @@ const LADDER = {
     { label: '优质档', rate: '50%' },
   ],
 }
-const LADDER_HOW = '一个季度的单逾期率低于 3% 算达标；连续两个季度达标升一档，没达标降一档。'
+const LADDER_HOW = said('risk.ladderHow')
 
 function slipView(s: Slip) {
   const [status_label, tone] = SLIP_LABELS[s.status]
@@ -112,7 +113,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const s = st()
     return ok(c, {
       unsettled_cents: s.batches.filter((b) => !b.settled).reduce((sum, b) => sum + b.balance_cents, 0),
-      empty_text: '每个季度开的第一单交付后，这里会出现这个季度的批次',
+      empty_text: say('risk.noBatchYet'),
       batches: s.batches.map((b) => ({
         batch_no: b.batch_no,
         name: b.name,
@@ -138,7 +139,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         decided: b.settled !== null,
         passed: b.settled !== null && b.settled.k_text !== '30%',
         rate: b.settled?.k_text ?? '',
-        decide_text: b.settled ? '' : '批次结束后',
+        decide_text: b.settled ? '' : say('risk.afterBatch'),
       })),
     })
   })
@@ -218,7 +219,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const fresh = [...new Set(picked)]
     for (const t of fresh) {
       t.reminded_today += 1
-      t.logs.unshift({ channel: CHANNEL_LABELS[channel], delivered: true, time: '今天', by: user(c).name })
+      t.logs.unshift({
+        channel: CHANNEL_LABELS[channel],
+        delivered: true,
+        time: said('storefront.today'),
+        by: user(c).name,
+      })
     }
     return ok(c, {
       sent: fresh.length,
@@ -235,7 +241,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         month: x.month,
         slip_no: x.slip_no,
         total_cents: x.total_cents,
-        status_label: x.slip_no ? SLIP_LABELS[x.status][0] : '还没出单',
+        status_label: x.slip_no ? SLIP_LABELS[x.status][0] : say('risk.noSlipYet'),
         tone: x.slip_no ? SLIP_LABELS[x.status][1] : 'neutral',
       })),
     })
@@ -259,7 +265,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       b.reason_code,
       'reason_code',
       OBJECTION_REASONS.map(([k]) => k),
-      '原因不对',
+      say('risk.badReason'),
     )
     if (!code) throw invalid(say('risk.pickReason'), { field: 'reason_code', reason: 'required' })
     const note = textField(b.note, 'note', 500, { message: say('risk.note500CharactersAt'), utf16: true })

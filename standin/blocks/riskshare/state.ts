@@ -56,7 +56,7 @@ export interface Batch {
 
 export interface Objection {
   no: string
-  reason: string
+  reason: string | Said
   status_label: string
   note: string
   reply: string
@@ -124,7 +124,7 @@ export interface Term {
   paid_cents: number
   overdue_days: number
   reminded_today: number
-  logs: Array<{ channel: string; delivered: boolean; time: string; by: string }>
+  logs: Array<{ channel: string; delivered: boolean; time: string | Said; by: string }>
 }
 
 export interface RiskSection {

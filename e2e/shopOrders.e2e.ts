@@ -152,6 +152,14 @@ describe('storefront orders and the counter', () => {
     await page.goBack()
     expect(page.url()).not.toMatch(/\/shop\/verify$/)
 
+    // The counter opened afresh, as after a reload, and the same code typed again: it leads to
+    // the handed-over order and counts as no wrong code.
+    await page.goto(`${urls.merchant}/shop/verify`)
+    await page.locator('#so-code').fill(placed.pickup_code)
+    await page.getByRole('button', { name: '核对', exact: true }).click()
+    await page.waitForURL(new RegExp(`/shop/orders/${placed.order_no}$`), { timeout: 15_000 })
+    await page.locator('.so-big', { hasText: '已完成' }).waitFor({ timeout: 15_000 })
+
     // The customer asks for a refund; the clerk refuses it, the answer is lost, the reason is
     // worded again and sent: the page says the first refusal stands, with its reason, once.
     const made = await askRefund(placed)

@@ -246,6 +246,9 @@ export interface PickupCheckAnswer extends PickupRefusal {
   matched?: boolean
   order?: PickupOrder
   code?: string
+  /** The code's order was handed over already (a hand-over whose answer was lost). */
+  handed?: boolean
+  order_no?: string
 }
 
 export interface PickupAnswer extends PickupRefusal {

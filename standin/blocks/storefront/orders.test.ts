@@ -317,6 +317,24 @@ describe('pickup at the counter', () => {
     expect(detail).toMatchObject({ store_pay: false, pay_status_label: '已付款', actions: [] })
   })
 
+  it("answers a handed-over order's code as handed, not as a wrong code that counts toward the lock", async () => {
+    const o = await place()
+    await post(`/api/v1/shop/orders/${o.order_no}/pickup`, { code: o.pickup_code })
+    // More checks than the wrong-code limit: none of them locks the clerk out.
+    for (let i = 0; i <= WRONG_CODE_LIMIT; i++)
+      expect((await post('/api/v1/shop/pickup/check', { code: o.pickup_code })).json.data).toEqual({
+        matched: false,
+        handed: true,
+        order_no: o.order_no,
+        message: '这个取货码的订单已经交货了',
+      })
+    const next = await place()
+    expect((await post('/api/v1/shop/pickup/check', { code: next.pickup_code })).json.data).toMatchObject({
+      matched: true,
+      order: { order_no: next.order_no },
+    })
+  })
+
   it('locks checks after repeated wrong codes, and a right code cannot pass while locked', async () => {
     const o = await place()
     const wrong = o.pickup_code === '999999' ? '888888' : '999999'

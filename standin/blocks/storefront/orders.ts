@@ -476,6 +476,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (locked) return ok(c, locked)
       const code = bareCode(text)
       const o = code ? s().orders.find((x) => x.pickup_code === code && x.status === 'to_handle') : undefined
+      // The code of an order this store has just handed over (a hand-over whose answer was lost)
+      // is not a wrong code: the clerk is told it went, and led to the order.
+      const handed =
+        code && !o ? s().orders.find((x) => x.pickup_code === code && x.status === 'done') : undefined
+      if (handed)
+        return ok(c, {
+          matched: false,
+          handed: true,
+          order_no: handed.order_no,
+          message: say('storefront.pickupHandedAlready'),
+        })
       if (!o) return ok(c, wrongCode(s(), user, said('storefront.noPickupOrder')))
       s().wrongCodes.delete(user)
       return ok(c, { matched: true, code, order: pickupOrderOut(o) })

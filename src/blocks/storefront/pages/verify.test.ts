@@ -184,6 +184,22 @@ describe('the camera', () => {
   })
 })
 
+describe('a code whose order went already', () => {
+  it('leads to the order instead of a refusal, typed or scanned', async () => {
+    const pickupCheck = vi.fn().mockResolvedValue({
+      matched: false,
+      handed: true,
+      order_no: 'MO 9',
+      message: '这个取货码的订单已经交货了',
+    })
+    const { v, replace } = setup({ api: { pickupCheck } })
+    v.state.code = '123456'
+    await v.checkTyped()
+    expect(replace).toHaveBeenCalledWith('/shop/orders/MO%209')
+    expect(v.state).toMatchObject({ last: null, matched: null, error: '' })
+  })
+})
+
 describe('handing over', () => {
   async function matched(api: Record<string, unknown>) {
     const s = setup({

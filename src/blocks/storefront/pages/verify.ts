@@ -62,6 +62,11 @@ export function createVerify(deps: VerifyDeps) {
         state.code = String(answer.code ?? '')
         failed = null
         stopCamera()
+      } else if (answer?.handed && answer.order_no) {
+        // Handed over already (the answer of that hand-over was lost): the order shows it.
+        failed = null
+        stopCamera()
+        deps.replace(`/shop/orders/${encodeURIComponent(answer.order_no)}`)
       } else {
         state.last = answer ?? {}
         if (fromCamera) failed = { text, at: now() }

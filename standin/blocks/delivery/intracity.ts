@@ -3,6 +3,8 @@
  * amount. The real service is reached only by the back end; this one always answers in drill
  * mode, and leaves the time out for long runs, as the service does when it cannot promise one.
  */
+import { say } from '../../say'
+
 export interface QuoteAsk {
   distance_km: number
   weight_kg: number
@@ -18,10 +20,10 @@ export function intracityQuote(ask: QuoteAsk) {
   const subsidy = (ask.order_amount_cents ?? 0) >= 100_000 ? 200 : 0
   const quote: Record<string, unknown> = {
     mode: 'drill',
-    carrier_name: '同城骑手（演练）',
+    carrier_name: say('dlv.drillCarrier'),
     carrier_fee_cents: carrier,
     platform_service_fee_cents: service,
-    subsidy_reason: subsidy ? '满千元减运费' : '',
+    subsidy_reason: subsidy ? say('dlv.subsidyOverThousand') : '',
     subsidy_deduct_cents: subsidy,
     payable_total_cents: carrier + service - subsidy,
   }

@@ -44,6 +44,27 @@ describe('delivery answers in the asked locale', () => {
     expectRefusalInLocales((l) => call(method, path, tok, body, askedIn(l)), [zh, ru, ug]),
   )
 
+  it('names the drill courier and its discount in the reader’s locale', async () => {
+    const quote = async (locale: string) =>
+      (
+        await call(
+          'POST',
+          '/api/v1/delivery/intracity/quote',
+          tok,
+          { distance_km: 2, weight_kg: 1, order_amount_cents: 150_000 },
+          askedIn(locale),
+        )
+      ).json.data
+    expect(await quote('ru-RU')).toMatchObject({
+      carrier_name: 'Курьер по городу (тренировка)',
+      subsidy_reason: 'Скидка на доставку от 1000 юаней',
+    })
+    expect(await quote('zh-CN')).toMatchObject({
+      carrier_name: '同城骑手（演练）',
+      subsidy_reason: '满千元减运费',
+    })
+  })
+
   it('keeps a history line for the reader: written in one locale, read in another', async () => {
     const no = 'DL202612280001'
     const taken = await call('POST', `/api/v1/dlv/tasks/${no}/claim`, tok, {}, askedIn('ug-CN'))

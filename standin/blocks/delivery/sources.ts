@@ -10,10 +10,11 @@ import { activeSubject } from '../../context'
 import { retailDeliveryPort } from '../retail'
 import { creditStore, dealCents } from '../credit'
 import { maskPhone, SOURCE_LABELS, type TaskCod, type TaskLine } from './state'
+import { said, say, type Said } from '../../say'
 
 export interface SourceDoc {
   store_id: number
-  title: string
+  title: string | Said
   phone: string
   customer_name: string
   prepaid: boolean
@@ -26,7 +27,9 @@ export interface SourceDoc {
 }
 
 const titleOf = (names: string[]) =>
-  names.length > 1 ? `${names[0]} 等 ${names.length} 件` : (names[0] ?? '（还没有商品）')
+  names.length > 1
+    ? said('dlv.titleMany', { first: names[0]!, n: names.length })
+    : (names[0] ?? said('dlv.titleEmpty'))
 const nameOfPhone = (phone: string) => (phone === DEMO_CUSTOMER.phone ? DEMO_CUSTOMER.name : '')
 
 function linesOf(
@@ -56,15 +59,15 @@ function linesOf(
 
 function retailDoc(state: StandinState, user: DemoMerchantAccount, ref: string): SourceDoc {
   const s = retailDeliveryPort.sale(state, ref)
-  if (!s || !(user.is_admin || user.store_ids.includes(s.store_id))) throw notFound('没有这一单')
+  if (!s || !(user.is_admin || user.store_ids.includes(s.store_id))) throw notFound(say('dlv.noSource'))
   const due = retailDeliveryPort.due(s)
   const paid = retailDeliveryPort.isPaid(s)
   const draft = s.status === 'draft' || s.status === 'cod'
   let blocker = ''
-  if (s.status === 'voided') blocker = '这一单已作废，不能送货'
-  else if (s.status === 'paying') blocker = '这一单正在收款，收完再建配送单'
-  else if (s.status === 'refunded') blocker = '这一单已经全部退货'
-  else if (!s.lines.length) blocker = '这一单还没有商品'
+  if (s.status === 'voided') blocker = say('dlv.saleVoided')
+  else if (s.status === 'paying') blocker = say('dlv.salePaying')
+  else if (s.status === 'refunded') blocker = say('dlv.saleRefunded')
+  else if (!s.lines.length) blocker = say('dlv.saleEmpty')
   return {
     store_id: s.store_id,
     title: titleOf(s.lines.map((l) => l.name)),
@@ -75,7 +78,7 @@ function retailDoc(state: StandinState, user: DemoMerchantAccount, ref: string):
     cod: draft ? { kind: 'retail', due_cents: due, paid_cents: null, method: '', diff_reason: '' } : null,
     amount_cents: due,
     blocker,
-    notice: draft ? '这一单还没收款：到付时签收前先登记收款' : '',
+    notice: draft ? say('dlv.saleUnpaidNotice') : '',
     lines: linesOf(s.lines),
   }
 }
@@ -83,13 +86,13 @@ function retailDoc(state: StandinState, user: DemoMerchantAccount, ref: string):
 function creditDoc(state: StandinState, user: DemoMerchantAccount, ref: string): SourceDoc {
   const d = creditStore(state).deals.get(ref)
   if (!d || d.subject_id !== activeSubject() || !(user.is_admin || user.store_ids.includes(d.store_id)))
-    throw notFound('没有这一单')
+    throw notFound(say('dlv.noSource'))
   const account = creditStore(state).accounts.get(d.account_id)
   const atDown = d.status === 'signed' && d.down_cents > 0
   let blocker = ''
-  if (d.mode === 'ledger') blocker = '记账单不用送货'
-  else if (d.status === 'draft' || d.status === 'signing') blocker = '协议还没签好，签完再送货'
-  else if (d.status !== 'signed' && d.status !== 'delivering') blocker = '这一单已经交货或已结束'
+  if (d.mode === 'ledger') blocker = say('dlv.ledgerNoDelivery')
+  else if (d.status === 'draft' || d.status === 'signing') blocker = say('dlv.dealUnsigned')
+  else if (d.status !== 'signed' && d.status !== 'delivering') blocker = say('dlv.dealDone')
   return {
     store_id: d.store_id,
     title: titleOf(d.lines.map((l) => l.name)),
@@ -102,7 +105,7 @@ function creditDoc(state: StandinState, user: DemoMerchantAccount, ref: string):
       : null,
     amount_cents: dealCents(d),
     blocker,
-    notice: atDown ? '首付在门口收，金额按协议' : '',
+    notice: atDown ? say('dlv.downAtDoorNotice') : '',
     lines: linesOf(d.lines),
   }
 }
@@ -115,7 +118,7 @@ export function sourceDoc(
 ): SourceDoc {
   if (source === 'retail') return retailDoc(state, user, ref)
   if (source === 'credit') return creditDoc(state, user, ref)
-  throw notFound('没有这一单')
+  throw notFound(say('dlv.noSource'))
 }
 
 export function previewOf(doc: SourceDoc, source: 'retail' | 'credit') {

@@ -45,7 +45,7 @@ export interface TaskRec {
   address: string
   slot_text: string
   note: string
-  title: string
+  title: string | Said
   lines: TaskLine[]
   status: TaskStatus
   courier_id: number | null

@@ -33,4 +33,14 @@ describe('the promoters’ portal answers in the asked locale', () => {
     expect(ru.suggestion).toBe('Замените на «цена в магазине, окончательная — при визите»')
     expect(ru.severity).toBe(zh.severity)
   })
+  it('titles the agreement in the reader’s locale, the signed text and its digest the same', async () => {
+    const doc = async (locale: string) =>
+      (await call('GET', `${TRAFFIC}/agreements/active`, null, undefined, askedIn(locale))).json.data
+        .partner_supply
+    const [zh, en] = await Promise.all([doc('zh-CN'), doc('en-US')])
+    expect(zh.title).toBe('Corvane渠道推广合作协议')
+    expect(en.title).not.toBe(zh.title)
+    expect(en.title).toMatch(/^[\x20-\x7e]+$/)
+    expect([en.version, en.doc_sha256, en.content_md]).toEqual([zh.version, zh.doc_sha256, zh.content_md])
+  })
 })

@@ -11,7 +11,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { StandinState } from '../../state'
 import { section } from '../../state'
 import { expired } from '../../envelope'
-import { say, type Said } from '../../say'
+import { said, say, type Said } from '../../say'
 
 export type PartnerStatus = 'active' | 'warned' | 'suspended' | 'pending' | 'rejected'
 export type PayoutType = 'alipay' | 'wechat' | 'bank'
@@ -54,10 +54,10 @@ export interface TrafficPartnerRecord {
 export interface AgreementVersion {
   doc_type: 'partner_supply'
   version: string
-  title: string
-  summary: string
+  title: string | Said
+  summary: string | Said
   content_md: string
-  legal_basis: string
+  legal_basis: string | Said
   effective_at: string
   force_resign: boolean
   doc_sha256: string
@@ -148,9 +148,9 @@ export function agreementVersion(version: string, extra: Partial<AgreementVersio
   return {
     doc_type: 'partner_supply',
     version,
-    title: 'Corvane渠道推广合作协议',
-    summary: '明确推广范围、宣传红线与双轨分佣结算规则。',
-    legal_basis: '依据《广告法》《电子商务法》与《个人信息保护法》订立。',
+    title: said('promoter.agreementTitle'),
+    summary: said('promoter.agreementSummary'),
+    legal_basis: said('promoter.agreementBasis'),
     effective_at: '2026-12-01T00:00:00+08:00',
     force_resign: false,
     public_url: AGREEMENT_PAGE,

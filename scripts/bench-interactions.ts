@@ -3,14 +3,17 @@
 // at once from a shop of 5,000 units (`STANDIN_STOCK_UNITS`). Each case runs five times after a
 // warm-up; its median and worst are printed beside the figure it must reach. Where a figure counts
 // "after the answer", the time the page waited for the stand-in is taken off and printed beside it.
-// A benchmark to compare a change before and after, not a test: it fails on nothing.
+// Case 6 meets the lists of a shop at a real scale (10,000 wallet entries, 5,000 customers, a
+// store of 500 listings beside the 5,000 units): walked to the end, scrolled top to bottom (frames
+// over 50 ms), the way back into a long list, tab switches, long tasks and the JS heap.
+// Run on demand, not in CI: it prints a table and exits non-zero when a case is past its limit.
 // `--reuse` measures the existing dist/merchant instead of building again.
 import { loadavg, cpus, totalmem } from 'node:os'
 import { resolve } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
 import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
-import { STEP_TIMER, TRANSLATOR_TIMER, type Timed } from './bench/interactionsPage'
+import { FRAME_WATCH, STEP_TIMER, TRANSLATOR_TIMER, type Timed, type Watched } from './bench/interactionsPage'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -22,6 +25,13 @@ const runs = (n: number) => !only.length || only.includes(String(n))
 const TOURS_SEEN = ['h5.stock', 'h5.sale_new', 'h5.retail_home'].map((k) => [`qx_tour_h5_v1:${k}`, 'done'])
 
 process.env.STANDIN_STOCK_UNITS = String(SHOP_UNITS)
+// The lists of a shop at its scale, asked of the stand-in's scale seed.
+const LEDGER_ENTRIES = 10_000
+const CUSTOMERS = 5_000
+const LISTINGS = 500
+process.env.STANDIN_LEDGER_ENTRIES = String(LEDGER_ENTRIES)
+process.env.STANDIN_CUSTOMERS = String(CUSTOMERS)
+process.env.STANDIN_SHELF_LISTINGS = String(LISTINGS)
 await builtEditions(['merchant', 'customer'])
 // Loaded after the setting above is in place: the stand-in seeds its stock from it.
 const { startStandin } = await import('../standin/server')
@@ -56,7 +66,7 @@ interface Opened {
   cdp: CDPSession
 }
 
-async function open(path: string, locale = 'zh-CN'): Promise<Opened> {
+async function open(path: string, locale = 'zh-CN', at = base): Promise<Opened> {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -78,11 +88,12 @@ async function open(path: string, locale = 'zh-CN'): Promise<Opened> {
   }, storage)
   await ctx.addInitScript(STEP_TIMER)
   await ctx.addInitScript(TRANSLATOR_TIMER)
+  await ctx.addInitScript(FRAME_WATCH)
   const page = await ctx.newPage()
   page.on('pageerror', (e) => console.error(`  page error: ${String(e)}`))
   const cdp = await slowCpu(page, CPU_SLOWDOWN)
   await cdp.send('Performance.enable')
-  await page.goto(base + path)
+  await page.goto(at + path)
   return { ctx, page, cdp }
 }
 
@@ -93,7 +104,9 @@ function timed(page: Page, tap: string, done: string, answer = '', shown = 'fals
   )
 }
 
-const rowCount = `document.querySelectorAll('.stock-tab__list .unit-row').length`
+// The rows the stock list holds (only those near the screen are drawn), once some are drawn.
+const rowCount =
+  "(document.querySelector('.stock-tab__list .unit-row') ? Number(document.querySelector('.stock-tab__list .vlist')?.getAttribute('data-count') ?? 0) : 0)"
 /** Waits until page code `expr` holds (polled: the page's policy forbids a string evaluated in it). */
 async function until(page: Page, expr: string, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs
@@ -113,18 +126,24 @@ interface Line {
   runs: number[]
   answers?: number[]
   note?: string
+  /** Held against the worst run instead of the median (frames, long tasks, the heap). */
+  worst?: boolean
+  unit?: string
 }
+const figure = (l: Line) => (l.worst ? stats(l.runs).max : stats(l.runs).median)
+const over = (l: Line) => !(figure(l) <= l.limit)
 const lines: Line[] = []
 
 function record(line: Line): void {
   lines.push(line)
   const s = stats(line.runs)
   const a = line.answers ? stats(line.answers) : null
-  const over = s.median > line.limit ? '  OVER' : ''
+  const flag = over(line) ? '  OVER' : ''
+  const u = line.unit ?? 'ms'
   console.log(
-    `  ${line.name}: median ${s.median.toFixed(0)} ms, worst ${s.max.toFixed(0)} ms (limit ${line.limit} ms)` +
+    `  ${line.name}: median ${s.median.toFixed(0)} ${u}, worst ${s.max.toFixed(0)} ${u} (limit ${line.limit} ${u}${line.worst ? ', worst' : ''})` +
       (a ? `; answer waited ${a.median.toFixed(0)} ms` : '') +
-      over,
+      flag,
   )
 }
 
@@ -403,6 +422,232 @@ try {
       record({ name: `language switch to ${to} → last text changed`, limit: 300, runs: ms })
     await ctx.close()
   }
+
+  // 6. The lists of a shop at its scale.
+  if (runs(6)) {
+    console.log("6. long lists at a shop's scale")
+    const heapOf = async (cdp: CDPSession) => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN
+      return { heap: m('JSHeapUsedSize') / 2 ** 20, nodes: m('Nodes') }
+    }
+    const watched = (page: Page) => page.evaluate(`window.__benchWatched()`) as Promise<Watched>
+    /** Scrolls the page top to bottom a screen a frame; the frames and long tasks on the way. */
+    const scrollDown = async (page: Page) => {
+      await page.evaluate(`window.scrollTo(0, 0)`)
+      await page.evaluate(`window.__benchWatch()`)
+      await page.evaluate(`window.__benchScrollDown()`)
+      return watched(page)
+    }
+    const recordScroll = (what: string, w: Watched) => {
+      record({ name: `${what}: scrolled top to bottom, each frame`, limit: 50, runs: w.frames, worst: true })
+      console.log(`     ${w.frames.filter((f) => f > 50).length} of ${w.frames.length} frames over 50 ms`)
+      record({
+        name: `${what}: scrolling, long tasks`,
+        limit: 50,
+        runs: w.tasks.length ? w.tasks : [0],
+        worst: true,
+      })
+    }
+    const recordHeap = (what: string, h: { heap: number; nodes: number }) => {
+      record({ name: `${what}: JS heap`, limit: 60, runs: [h.heap], worst: true, unit: 'MiB' })
+      record({ name: `${what}: DOM nodes`, limit: 6000, runs: [h.nodes], worst: true, unit: 'nodes' })
+    }
+    const held = (list: string) =>
+      `Number(document.querySelector('${list} .vlist')?.getAttribute('data-count') ?? 0)`
+
+    // The stock list, walked to its end by "load more".
+    {
+      const { ctx, page, cdp } = await open('/inv')
+      await waitRows(page, 30)
+      const more = `document.querySelector('.stock-tab__more button')`
+      const steps: number[] = []
+      await page.evaluate(`window.__benchWatch()`)
+      while (await page.evaluate(`!!${more}`)) {
+        const n = Number(await page.evaluate(held('.stock-tab__list')))
+        const t = await timed(page, `${more}.click()`, `${held('.stock-tab__list')} > ${n}`, UNITS)
+        steps.push(clientMs(t))
+      }
+      const walk = await watched(page)
+      const rows = Number(await page.evaluate(held('.stock-tab__list')))
+      record({
+        name: `stock list walked to the end (${rows} rows): each step (after the answer)`,
+        limit: 100,
+        runs: steps,
+      })
+      record({
+        name: 'stock list walk: long tasks',
+        limit: 50,
+        runs: walk.tasks.length ? walk.tasks : [0],
+        worst: true,
+      })
+      recordHeap(`stock list of ${rows} rows`, await heapOf(cdp))
+      recordScroll('stock list', await scrollDown(page))
+
+      // The way back from a unit opened far down the list: the same row where it stood.
+      const backs: Timed[] = []
+      const misses: number[] = []
+      for (let run = -1; run < RUNS; run++) {
+        await page.evaluate(`window.scrollTo(0, document.documentElement.scrollHeight * ${0.3 + run * 0.08})`)
+        const middle = `(() => {
+          const r = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.vlist__row')
+          return r ? { index: r.getAttribute('data-index'), top: r.getBoundingClientRect().top } : null
+        })()`
+        type Place = { index: string; top: number }
+        const find = async (): Promise<Place> => {
+          for (let i = 0; i < 200; i++) {
+            const p = (await page.evaluate(middle)) as Place | null
+            if (p) return p
+            await page.waitForTimeout(50)
+          }
+          throw new Error('no stock row at the middle of the screen')
+        }
+        const at = await find()
+        await page.evaluate(
+          `document.querySelector('.vlist__row[data-index="${at.index}"] .unit-row').click()`,
+        )
+        await page.locator('[data-testid="unit-head"]').waitFor()
+        const rowTop = `document.querySelector('.vlist__row[data-index="${at.index}"]')?.getBoundingClientRect().top`
+        const t = await timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 2`, UNITS)
+        if (run >= 0) backs.push(t)
+        if (run >= 0) misses.push(Math.abs(Number((await page.evaluate(rowTop)) ?? Number.NaN) - at.top))
+      }
+      recordAfterAnswer(
+        `unit screen → the stock list's row it was opened from (row ≈ ${Math.round(rows * 0.4)})`,
+        100,
+        backs,
+      )
+      record({
+        name: 'the way back: the row off where it stood',
+        limit: 1,
+        runs: misses,
+        worst: true,
+        unit: 'px',
+      })
+
+      // Tab switches: to the home tab and back into the kept stock tab.
+      const tab = (to: string) => `document.querySelector('.tabbar__item[data-tab="${to}"]').click()`
+      const toHome = await repeat(() =>
+        timed(
+          page,
+          tab('/'),
+          `!!document.querySelector('.tabbar__item--active[data-tab="/"]')`,
+          '/api/',
+        ).then(async (t) => {
+          await page.evaluate(tab('/inv'))
+          await waitRows(page, 30)
+          return t
+        }),
+      )
+      record({ name: 'stock tab → home tab', limit: 100, runs: toHome.map(clientMs) })
+      const toStock = await repeat(() =>
+        page
+          .evaluate(tab('/'))
+          .then(() => page.locator('.tabbar__item--active[data-tab="/"]').waitFor())
+          .then(() => timed(page, tab('/inv'), `${rowCount} >= 30`, UNITS)),
+      )
+      record({ name: 'home tab → stock tab (kept)', limit: 100, runs: toStock.map(clientMs) })
+      await ctx.close()
+    }
+
+    // The wallet ledger of 10,000 entries.
+    {
+      const { ctx, page, cdp } = await open('/wallet/entries')
+      const list = '.entries'
+      await until(page, `${held(list)} > 0`)
+      const more = `document.querySelector('.entries .fd-actions button')`
+      const steps: number[] = []
+      await page.evaluate(`window.__benchWatch()`)
+      while ((await page.evaluate(`!!${more}`)) && Number(await page.evaluate(held(list))) < LEDGER_ENTRIES) {
+        const n = Number(await page.evaluate(held(list)))
+        const t = await timed(page, `${more}.click()`, `${held(list)} > ${n}`, '/api/')
+        steps.push(clientMs(t))
+      }
+      const walk = await watched(page)
+      const lines = Number(await page.evaluate(held(list)))
+      record({
+        name: `wallet ledger walked to ${lines} lines: each step (after the answer)`,
+        limit: 100,
+        runs: steps,
+      })
+      record({
+        name: 'wallet ledger walk: long tasks',
+        limit: 50,
+        runs: walk.tasks.length ? walk.tasks : [0],
+        worst: true,
+      })
+      recordHeap(`wallet ledger of ${lines} lines`, await heapOf(cdp))
+      recordScroll('wallet ledger', await scrollDown(page))
+      await page.evaluate(`window.scrollTo(0, 0)`)
+      const chips = await repeat((i) =>
+        timed(
+          page,
+          `window.__benchCount = ${held(list)};
+           document.querySelectorAll('.entries__chips button')[${i % 2 === 0 ? 1 : 0}].click()`,
+          `${held(list)} > 0 && ${held(list)} !== window.__benchCount`,
+          '/api/',
+        ),
+      )
+      recordAfterAnswer('wallet ledger: a group chip changed (after the answer)', 100, chips)
+      await ctx.close()
+    }
+
+    // The customer book of 5,000: a search of many hits.
+    {
+      const { ctx, page } = await open('/customers')
+      await page.locator('.crm-input').waitFor({ timeout: 60_000 })
+      const first = `document.querySelector('.crm-rows .crm-row__title')?.textContent`
+      const hits = await repeat((i) =>
+        timed(
+          page,
+          `window.__benchFirst = ${first};
+           const input = document.querySelector('.crm-input');
+           input.value = ${JSON.stringify(i % 2 ? '李' : '老客户')};
+           input.dispatchEvent(new Event('input', { bubbles: true }))`,
+          `!!${first} && ${first} !== window.__benchFirst`,
+          '/api/v1/crm/',
+        ),
+      )
+      recordAfterAnswer('customer book: a search of many hits drawn (after the answer)', 100, hits)
+      await ctx.close()
+    }
+
+    // A store's mall home with 500 listings, on the customer edition.
+    {
+      const slug = 'kashi-phone'
+      const firsts: number[] = []
+      const tasks: number[] = []
+      const keys: Timed[] = []
+      for (let run = -1; run < RUNS; run++) {
+        const { ctx, page } = await open(`/mall/${slug}`, 'zh-CN', running.customerUrl)
+        await until(page, `document.querySelectorAll('.ms-card').length > 0`)
+        const w = await watched(page)
+        const nav = (await page.evaluate(
+          `(() => { const n = performance.getEntriesByType('navigation')[0]; const p = performance.getEntriesByType('largest-contentful-paint').at(-1); return { lcp: p ? p.startTime : NaN, nav: n.responseEnd } })()`,
+        )) as { lcp: number }
+        if (run >= 0) firsts.push(nav.lcp)
+        if (run >= 0) tasks.push(...(w.tasks.length ? w.tasks : [0]))
+        const k = await timed(
+          page,
+          `const input = document.querySelector('[data-testid="shelf-search"]');
+           input.value = ${JSON.stringify(run % 2 ? 'iPhone' : 'Mate')};
+           input.dispatchEvent(new Event('input', { bubbles: true }))`,
+          `!!document.querySelector('.ms-summary')`,
+          '/api/',
+        )
+        if (run >= 0) keys.push(k)
+        await ctx.close()
+      }
+      record({
+        name: `mall home of ${LISTINGS} listings: largest contentful paint`,
+        limit: 2500,
+        runs: firsts,
+      })
+      record({ name: 'mall home: long tasks while it loads', limit: 50, runs: tasks, worst: true })
+      recordAfterAnswer('mall home: shelf search typed → results (after the answers)', 200, keys)
+    }
+  }
 } finally {
   await browser.close()
   await running.close()
@@ -413,5 +658,13 @@ console.log(`load average at the end: ${end.map((x) => x.toFixed(1)).join(' ')}`
 console.log('\n| case | median | worst | limit |\n| --- | ---: | ---: | ---: |')
 for (const l of lines) {
   const s = stats(l.runs)
-  console.log(`| ${l.name} | ${s.median.toFixed(0)} ms | ${s.max.toFixed(0)} ms | ${l.limit} ms |`)
+  const u = l.unit ?? 'ms'
+  console.log(
+    `| ${l.name} | ${s.median.toFixed(0)} ${u} | ${s.max.toFixed(0)} ${u} | ${l.limit} ${u}${l.worst ? ' (worst)' : ''} |${over(l) ? ' OVER' : ''}`,
+  )
+}
+const past = lines.filter(over)
+if (past.length) {
+  console.log(`\n${past.length} case(s) past their limit`)
+  process.exitCode = 1
 }

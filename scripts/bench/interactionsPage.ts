@@ -117,3 +117,52 @@ export const TRANSLATOR_TIMER = `(() => {
     }
   }
 })()`
+
+/** What the page did since `__benchWatch()`: each frame's length and each long task's. */
+export interface Watched {
+  frames: number[]
+  tasks: number[]
+}
+
+/**
+ * `__benchWatch()` starts over the frames (the time between painted frames) and long tasks
+ * (over 50 ms, as the browser reports them); `__benchWatched()` gives them. Long tasks are
+ * counted from the page's start until the first `__benchWatch()`.
+ * `__benchScrollDown()` scrolls the page to its bottom a screen a frame, resolving at the end
+ * (the page grows as a list draws: it goes on until the bottom holds for a few frames).
+ */
+export const FRAME_WATCH = `(() => {
+  let frames = []
+  let tasks = []
+  let last = 0
+  const tick = (t) => {
+    if (last) frames.push(t - last)
+    last = t
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
+  window.__benchWatch = () => {
+    frames = []
+    tasks = []
+    last = 0
+  }
+  window.__benchWatched = () => ({ frames: frames.slice(), tasks: tasks.slice() })
+  window.__benchScrollDown = () =>
+    new Promise((done) => {
+      let still = 0
+      const step = () => {
+        const before = window.scrollY
+        window.scrollBy(0, window.innerHeight)
+        if (window.scrollY === before) still += 1
+        else still = 0
+        if (still >= 5) return done(null)
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+})()`

@@ -1,4 +1,5 @@
 /** Stand-in settings, one place. Tests change them through the control prefix. */
+import { say } from './say'
 import { PORTAL_H5_ORIGIN, PORTAL_SITE_ORIGIN } from '../src/core/deployment'
 import { invalid } from './envelope'
 import { badType, flagField, listField, numberField, recordField, textField, wholeField } from './util'
@@ -123,7 +124,7 @@ const SETTING_READERS: { [K in keyof StandinSettings]: (v: unknown, field: strin
 }
 
 function required(field: string): never {
-  throw invalid('这一项不能为空', { field, reason: 'required' })
+  throw invalid(say('field.required'), { field, reason: 'required' })
 }
 
 /**
@@ -134,7 +135,7 @@ export function readSettings(body: Record<string, unknown>): Partial<StandinSett
   const out: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(body)) {
     if (!Object.prototype.hasOwnProperty.call(SETTING_READERS, name))
-      throw invalid('没有这个设置', { field: name, reason: 'unknown_choice' })
+      throw invalid(say('frame.noSetting'), { field: name, reason: 'unknown_choice' })
     out[name] = SETTING_READERS[name as keyof StandinSettings](value, name)
   }
   // Setting the clock back to the real time drops its offset too.

@@ -43,4 +43,5 @@ export const SENT_FRAME = Object.freeze({
   'auth.password': e('密码', 'پارول', 'Пароль', 'Құпиясөз', 'Parol', 'Сырсөз', 'Парол', 'Parol', 'Password'),
   'auth.signIn': e('登录', 'كىرىش', 'Войти', 'Кіру', 'Kirish', 'Кирүү', 'Ворид шудан', 'Girmek', 'Sign in'),
   'auth.staffLeft': e('你已离开这家商户', 'سىز بۇ سودىگەردىن ئايرىلدىڭىز', 'Вы больше не работаете в этом магазине', 'Сіз бұл саудагерден кеттіңіз', 'Siz bu sotuvchidan ketdingiz', 'Сиз бул соодагерден кеттиңиз', 'Шумо аз ин фурӯшанда рафтед', 'Siz bu täjirden gitdiňiz', 'You have left this merchant'),
+  'frame.noSetting': e('没有这个设置', 'بۇنداق تەڭشەك يوق', 'Такой настройки нет', 'Мұндай баптау жоқ', 'Bunday sozlama yoʻq', 'Мындай жөндөө жок', 'Чунин танзимот нест', 'Beýle sazlama ýok', 'No such setting'),
 })

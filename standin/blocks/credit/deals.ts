@@ -93,7 +93,7 @@ function sell(state: StandinState, d: DealRec, actor: string): void {
     unitPort.sell(state, line.unit_id, { doc_no: d.order_no, at, price_cents: line.paid_cents })
     line.held = false
     addMove(state, line.unit_id, {
-      label: '赊销出库',
+      label: said('credit.moveCreditOut'),
       doc_no: d.order_no,
       at,
       operator: actor,
@@ -110,7 +110,7 @@ function restock(state: StandinState, d: DealRec, line: DealLine, actor: string)
   const at = new Date(nowMs()).toISOString()
   unitPort.restock(state, line.unit_id)
   addMove(state, line.unit_id, {
-    label: '赊销退货入库',
+    label: said('credit.moveCreditReturn'),
     doc_no: d.order_no,
     at,
     operator: actor,

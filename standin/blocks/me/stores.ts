@@ -36,7 +36,7 @@ function storeView(ctx: BlockContext, user: DemoMerchantAccount, s: OrgStore) {
     id: s.id,
     name: s.name,
     is_primary: s.is_primary,
-    state_label: s.paused ? '暂停营业' : '营业中',
+    state_label: s.paused ? say('me.permPause') : '营业中',
     state_tone: s.paused ? 'warning' : 'success',
     pause_reason: s.paused ? s.pause_reason : '',
     paused: s.paused,

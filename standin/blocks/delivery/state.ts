@@ -8,7 +8,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../../util'
 import { storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
-import type { Said } from '../../say'
+import { said, say, type Said } from '../../say'
 
 export type TaskStatus =
   'pending' | 'assigned' | 'delivering' | 'confirming' | 'signed' | 'failed' | 'back' | 'cancelled'
@@ -257,7 +257,7 @@ function seed(): DeliverySection {
     lines: [{ ...line('小米 14 12+256G 白色', '861234567890123'), needs_scan: true, scan_ok: false }],
     created_at: now - 40 * 60_000,
   })
-  log(a, '商城订单建配送单', '系统')
+  log(a, said('dlv.tlMadeFromShop'), said('dlv.actorSystem'))
   const b = newTask({
     task_no: 'DL202612280002',
     subject_id: 1001,
@@ -277,9 +277,9 @@ function seed(): DeliverySection {
     lines: [line('华为 Mate 60 12+512G 黑色', '869876543210987')],
     created_at: now - 6 * 3600_000,
   })
-  log(b, '商城订单建配送单', '系统')
-  log(b, '出发，收货码已发给顾客', '配送员', '王店长')
-  log(b, '顾客登记异议：送得太晚', '顾客')
+  log(b, said('dlv.tlMadeFromShop'), said('dlv.actorSystem'))
+  log(b, said('dlv.tlDeparted'), said('dlv.actorCourier'), '王店长')
+  log(b, said('dlv.tlCustomerDisputedLate'), said('dlv.actorCustomer'))
   const c = newTask({
     task_no: 'DL202612270003',
     subject_id: 1001,
@@ -296,7 +296,7 @@ function seed(): DeliverySection {
     created_at: now - 26 * 3600_000,
   })
   c.sign = { ...blankSign(), method: 'code', signed_at: now - 24 * 3600_000 }
-  log(c, '收货码签收', '配送员', '王店长')
+  log(c, '收货码签收', said('dlv.actorCourier'), '王店长')
   for (const t of [a, b, c]) d.tasks.set(t.task_no, t)
   return d
 }
@@ -354,14 +354,14 @@ function codView(t: TaskRec) {
   const short = c.paid_cents !== null && c.paid_cents < c.due_cents ? c.due_cents - c.paid_cents : 0
   return {
     kind: c.kind,
-    title: c.kind === 'down' ? '上门收首付' : '',
+    title: c.kind === 'down' ? say('dlv.codDownTitle') : '',
     due: money(c.due_cents),
     paid: c.paid_cents === null ? null : { text: money(c.paid_cents).text },
     method_label: c.method ? (COD_METHOD_LABELS[c.method] ?? '') : '',
     methods: Object.entries(COD_METHOD_LABELS).map(([key, label]) => ({ key, label })),
     diff_reason: c.diff_reason,
-    short: short ? { text: `少收 ${money(short).text}` } : null,
-    rule: c.kind === 'down' ? '首付金额按协议，不能改' : '实收和应收不一样要写原因，少收要店长确认',
+    short: short ? { text: say('dlv.shortBy', { amount: money(short).text }) } : null,
+    rule: say(c.kind === 'down' ? 'dlv.ruleDown' : 'dlv.ruleDiff'),
   }
 }
 
@@ -370,7 +370,11 @@ function signView(t: TaskRec) {
   const methodLabel =
     s.method === 'code' ? '收货码签收' : s.method === 'nocode' && s.signed_at ? '无码签收' : ''
   const pendingLabel =
-    s.pending === 'short_pay' ? '少收款待确认' : s.pending === 'nocode' ? '无码签收待确认' : ''
+    s.pending === 'short_pay'
+      ? say('dlv.pendingShort')
+      : s.pending === 'nocode'
+        ? say('dlv.pendingNocode')
+        : ''
   return {
     method: s.method,
     method_label: methodLabel,
@@ -433,7 +437,7 @@ export function taskView(ctx: BlockContext, u: DemoMerchantAccount, t: TaskRec, 
       serial_tail: l.serial_no ? l.serial_no.slice(-4) : '',
       needs_scan: l.needs_scan,
       scan_ok: l.scan_ok,
-      stock_label: l.unit_id ? (l.scan_ok ? '已出库核对' : '占用中') : '',
+      stock_label: l.unit_id ? say(l.scan_ok ? 'dlv.stockChecked' : 'dlv.stockHeld') : '',
     })),
     sign: signView(t),
     fail: t.fail
@@ -445,7 +449,9 @@ export function taskView(ctx: BlockContext, u: DemoMerchantAccount, t: TaskRec, 
     dispute: {
       state: t.dispute.state,
       state_label: t.dispute.state ? DISPUTE_STATE_LABELS[t.dispute.state] : '',
-      from_label: t.dispute.state ? (t.dispute.from === 'customer' ? '顾客提出' : '门店代登记') : '',
+      from_label: t.dispute.state
+        ? say(t.dispute.from === 'customer' ? 'dlv.fromCustomer' : 'dlv.fromStore')
+        : '',
       reason_label: DISPUTE_REASON_LABELS[t.dispute.reason] ?? '',
       note: t.dispute.note,
       log: t.dispute_log.map((l) => ({ at: iso(l.at), by: l.by, note: l.note })),

@@ -46,7 +46,7 @@ describe('rentals answer in the asked locale', () => {
     expectRefusalInLocales((l) => call(method, path, tok, body, askedIn(l)), [zh, ru, ug]),
   )
 
-  it('reads the agreement in the reader’s locale, the Uyghur title beside another one', async () => {
+  it('reads the agreement in the reader’s locale, with its Uyghur title', async () => {
     const no = (await call('GET', O, tok)).json.data.items[0].order_no as string
     const read = async (locale: string) =>
       (await call('GET', `${O}/${no}`, tok, undefined, askedIn(locale))).json.data.contract_summary
@@ -56,6 +56,6 @@ describe('rentals answer in the asked locale', () => {
     expect(en.terms_zh).toHaveLength(3)
     for (const t of en.terms_zh) expect(t).not.toMatch(/[\u4e00-\u9fff]/)
     expect(en.title_ug).toBe(zh.title_ug)
-    expect(ug.title_ug).toBe('')
+    expect(ug.title_ug).toBe(zh.title_ug)
   })
 })

@@ -6,7 +6,7 @@
 import { DEMO_SUBJECT } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
-import { currentLocale, said } from '../../say'
+import { said } from '../../say'
 import { SEED_RENTALS } from './rentalSeed'
 
 export const MODES = [
@@ -168,13 +168,10 @@ function scheduleView(s: RentalScheduleRec) {
   }
 }
 
-/**
- * The agreement's summary: its title and terms in the reader's language, with the Uyghur title
- * beside them when the reader reads another.
- */
+/** The agreement's summary: its title and terms in the reader's language, with its Uyghur title. */
 export const contractSummary = () => ({
   title_zh: said('rental.contractTitle'),
-  title_ug: currentLocale() === 'ug-CN' ? '' : 'دۇكاننىڭ ئېلېكترونلۇق ئىجارە مۇلازىمەت كېلىشىمى',
+  title_ug: 'دۇكاننىڭ ئېلېكترونلۇق ئىجارە مۇلازىمەت كېلىشىمى',
   terms_zh: [said('rental.contractTerm1'), said('rental.contractTerm2'), said('rental.contractTerm3')],
 })
 

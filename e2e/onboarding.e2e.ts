@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core'
 import { APPLICANT, DEMO_SUBJECT, NEWCOMER } from '../standin/accounts'
 import { apiData, apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
+import { phoneListing } from '../standin/testing/listing'
 
 async function looksRight(page: Page, name: string) {
   await settle(page)
@@ -225,21 +226,7 @@ describe('onboarding', () => {
     expect((await apiData(token, 'POST', '/api/v1/shop/site/open')).opened).toBe(true)
     const photo = (await apiData(token, 'POST', '/api/v1/shop/uploads', { data: PNG, kind: 'item' })).url
     const listed = await apiData(token, 'POST', '/api/v1/shop/items', {
-      category_code: 'phone_3c',
-      brand: '苹果',
-      model: 'iPhone 15 128G',
-      title: '苹果 iPhone 15 128G 新店首发',
-      imei: '',
-      grade: 'new',
-      condition_note: '全新正品现货，支持门店核验与售后服务',
-      stock_qty: 1,
-      purchase_limit: 0,
-      unit_name: '台',
-      tracking_mode: 'serial',
-      cost_cents: 0,
-      price_cents: 459_900,
-      list_price_cents: null,
-      images: [photo],
+      ...phoneListing({ title: '苹果 iPhone 15 128G 新店首发', images: [photo] }),
       publish: true,
     })
     expect(listed.published).toBe(true)

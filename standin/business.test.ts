@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
 import { ADMIN, APPLICANT, DEMO_SUBJECT, userHasSubject } from './accounts'
 import { authSection } from './context'
+import { phoneListing } from './testing/listing'
 
 let sd: Standin
 const call = async (method: string, path: string, token: string, body?: unknown, key?: string) => {
@@ -212,21 +213,7 @@ describe('a site opened by a business of its own', () => {
     expect((await data('POST', '/api/v1/shop/site/open', token)).opened).toBe(true)
     const photo = (await data('POST', '/api/v1/shop/uploads', token, { data: PNG, kind: 'item' })).url
     const listed = await data('POST', '/api/v1/shop/items', token, {
-      category_code: 'phone_3c',
-      brand: '苹果',
-      model: 'iPhone 15 128G',
-      title: '苹果 iPhone 15 128G',
-      imei: '',
-      grade: 'new',
-      condition_note: '全新正品现货，支持门店核验与售后服务',
-      stock_qty: 1,
-      purchase_limit: 0,
-      unit_name: '台',
-      tracking_mode: 'serial',
-      cost_cents: 0,
-      price_cents: 459_900,
-      list_price_cents: null,
-      images: [photo],
+      ...phoneListing({ images: [photo] }),
       publish: true,
     })
     expect(listed.published).toBe(true)

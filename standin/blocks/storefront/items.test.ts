@@ -3,6 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, CASHIER } from '../../accounts'
 import { caller } from '../../testing'
 import { getUnit } from '../inventory'
+import { phoneListing } from '../../testing/listing'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -31,23 +32,7 @@ async function firstUnit() {
   )
 }
 
-const listing = (over: Record<string, unknown> = {}) => ({
-  category_code: 'phone_3c',
-  brand: '苹果',
-  model: 'iPhone 15 128G',
-  title: '苹果 iPhone 15 128G',
-  imei: '',
-  grade: 'new',
-  condition_note: '全新正品现货，支持门店核验与售后服务',
-  stock_qty: 1,
-  purchase_limit: 0,
-  unit_name: '台',
-  tracking_mode: 'serial',
-  cost_cents: 0,
-  price_cents: 459_900,
-  list_price_cents: null,
-  ...over,
-})
+const listing = phoneListing
 
 describe('the listable stock', () => {
   it('offers in-stock units, answers a scan by code and reports a code that cannot be one', async () => {

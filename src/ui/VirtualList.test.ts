@@ -176,6 +176,11 @@ describe('VirtualList on the way back', () => {
       const now = rowAt(back.w)
       expect(now.index).toBe(left.index)
       expect(Math.abs(now.top - left.top)).toBeLessThan(1)
+      // A part above that grows a moment later (its answer came late on a busy phone): the page
+      // still follows the row.
+      above.px = 320
+      await settled()
+      expect(rowAt(back.w)).toEqual(now)
       // Asked once: a later navigation into the same screen finds no offer.
       expect(placeKeptList()).toBeNull()
     } finally {

@@ -107,7 +107,25 @@ describe('stock tab', () => {
       )
     expect(Number(index)).toBeGreaterThan(20)
     expect(y).toBeGreaterThan(1000)
-    const before = await rowTop()
+    // Rows drawn by the scroll are measured in the frames after it and move the rows below
+    // them: the row's place is read once it has stood still for ten frames.
+    const before = await page.evaluate(
+      (i) =>
+        new Promise<number>((done) => {
+          let last = NaN
+          let same = 0
+          const step = () => {
+            const top = document.querySelector(`.vlist__row[data-index="${i}"]`)?.getBoundingClientRect().top
+            if (top !== undefined && top === last) {
+              if (++same >= 10) return done(top)
+            } else same = 0
+            last = top ?? NaN
+            requestAnimationFrame(step)
+          }
+          requestAnimationFrame(step)
+        }),
+      index,
+    )
     const requests = unitRequests.length
     await row.locator('.unit-row').click()
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/inv\/units\/\d+/)

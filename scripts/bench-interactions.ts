@@ -450,6 +450,16 @@ try {
         worst: true,
       })
     }
+    /** A list walked to its end by its "more" button: each step, and the long tasks on the way. */
+    const recordWalk = (walked: string, what: string, steps: number[], walk: Watched) => {
+      record({ name: `${walked}: each step (after the answer)`, limit: 100, runs: steps })
+      record({
+        name: `${what} walk: long tasks`,
+        limit: 50,
+        runs: walk.tasks.length ? walk.tasks : [0],
+        worst: true,
+      })
+    }
     const recordHeap = (what: string, h: { heap: number; nodes: number }) => {
       record({ name: `${what}: JS heap`, limit: 60, runs: [h.heap], worst: true, unit: 'MiB' })
       record({ name: `${what}: DOM nodes`, limit: 6000, runs: [h.nodes], worst: true, unit: 'nodes' })
@@ -471,17 +481,7 @@ try {
       }
       const walk = await watched(page)
       const rows = Number(await page.evaluate(held('.stock-tab__list')))
-      record({
-        name: `stock list walked to the end (${rows} rows): each step (after the answer)`,
-        limit: 100,
-        runs: steps,
-      })
-      record({
-        name: 'stock list walk: long tasks',
-        limit: 50,
-        runs: walk.tasks.length ? walk.tasks : [0],
-        worst: true,
-      })
+      recordWalk(`stock list walked to the end (${rows} rows)`, 'stock list', steps, walk)
       recordHeap(`stock list of ${rows} rows`, await heapOf(cdp))
       recordScroll('stock list', await scrollDown(page))
 
@@ -566,17 +566,7 @@ try {
       }
       const walk = await watched(page)
       const lines = Number(await page.evaluate(held(list)))
-      record({
-        name: `wallet ledger walked to ${lines} lines: each step (after the answer)`,
-        limit: 100,
-        runs: steps,
-      })
-      record({
-        name: 'wallet ledger walk: long tasks',
-        limit: 50,
-        runs: walk.tasks.length ? walk.tasks : [0],
-        worst: true,
-      })
+      recordWalk(`wallet ledger walked to ${lines} lines`, 'wallet ledger', steps, walk)
       recordHeap(`wallet ledger of ${lines} lines`, await heapOf(cdp))
       recordScroll('wallet ledger', await scrollDown(page))
       await page.evaluate(`window.scrollTo(0, 0)`)

@@ -1,6 +1,7 @@
 /** The fault-matrix rows of the credit block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { ADMIN } from '../../accounts'
 import { nowMs } from '../../clock'
+import { CHECK_WORDS } from './creditSeed'
 import { sellableUnit } from '../../keyedMakers'
 import { LINK, LOOKUP } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
@@ -82,7 +83,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['credit'],
     account: ADMIN,
     async make() {
-      const body = { reason: '老客户', amount_cents: 1000 }
+      const body = { reason: CHECK_WORDS.waiveReason, amount_cents: 1000 }
       return { params: { no: 'CR202601050001' }, body, other: { ...body, amount_cents: 1500 } }
     },
   },
@@ -99,7 +100,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
         lines: [
           {
             source: 'manual',
-            name: '充电器',
+            name: CHECK_WORDS.goodsName,
             category: 'accessory',
             grade: 'new',
             serial_no: null,

@@ -5,7 +5,8 @@
  * routes. Every amount, allocation and state change is decided here; the client shows it.
  */
 import { activeSubject, type BlockContext } from '../../context'
-import type { DemoMerchantAccount } from '../../accounts'
+import { ADMIN, type DemoMerchantAccount } from '../../accounts'
+import { DEMO_CASE_TEXT, DEMO_CUSTOMERS } from './creditSeed'
 import { notFound, refused } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../retail'
@@ -167,16 +168,16 @@ function seed(): CreditSection {
     accounts.set(a.id, { ...a, subject_id: SUBJECT, pending_limit_cents: 0 })
   add({
     id: SEED_ACCOUNT_ID,
-    name: '阿依古丽',
+    name: DEMO_CUSTOMERS.first.name,
     phone: '13899001122',
-    remark: '老客户',
+    remark: DEMO_CUSTOMERS.first.remark,
     status: 'active',
     limit_cents: 1_000_000,
     realname: false,
   })
   add({
     id: 9002,
-    name: '买买提',
+    name: DEMO_CUSTOMERS.overdue.name,
     phone: '13988776655',
     remark: null,
     status: 'active',
@@ -185,7 +186,7 @@ function seed(): CreditSection {
   })
   add({
     id: 9003,
-    name: '刘建国',
+    name: DEMO_CUSTOMERS.paused.name,
     phone: '13700112233',
     remark: null,
     status: 'paused',
@@ -246,7 +247,7 @@ function seed(): CreditSection {
         method: 'cash',
         amount_cents: 30_000,
         time: start,
-        created_by: '王店长',
+        created_by: ADMIN.name,
         after_writeoff: false,
         pay_token: '',
         alloc: [{ schedule_id: 700, principal_cents: 30_000, penalty_cents: 0 }],
@@ -260,10 +261,10 @@ function seed(): CreditSection {
     delivered_at: start,
     promise: null,
     timeline: [
-      { text: '开单', time: start - DAY, actor: '王店长' },
-      { text: said('credit.noteSigned'), time: start - DAY / 2, actor: '买买提' },
-      { text: said('credit.noteDown', { amount: '¥300.00' }), time: start, actor: '王店长' },
-      { text: said('credit.noteDelivered'), time: start, actor: '王店长' },
+      { text: '开单', time: start - DAY, actor: ADMIN.name },
+      { text: said('credit.noteSigned'), time: start - DAY / 2, actor: DEMO_CUSTOMERS.overdue.name },
+      { text: said('credit.noteDown', { amount: '¥300.00' }), time: start, actor: ADMIN.name },
+      { text: said('credit.noteDelivered'), time: start, actor: ADMIN.name },
     ],
     created_at: start - DAY,
   }
@@ -275,7 +276,7 @@ function seed(): CreditSection {
         case_no: 'CS202601060001',
         order_no: SEED_OVERDUE_DEAL,
         subject_id: SUBJECT,
-        content: '这个月工资晚几天发，能不能 20 号再还？',
+        content: DEMO_CASE_TEXT,
         created_at: now - 3 * 3_600_000,
         reply: '',
       },

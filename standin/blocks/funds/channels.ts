@@ -12,10 +12,11 @@ import { choiceField, flagField, recordField, textField } from '../../util'
 import { fundsSection } from './state'
 import { shopIso } from '../../clock'
 import { said, say, type Said } from '../../say'
+import { DEMO_CHANNEL_CONTACT } from './fundsSeed'
 
 interface SubChannel {
   provider_code: string
-  provider_name: string
+  provider_name: Said
   port_tags: string[]
   description: string
   sub_merchant_no: string
@@ -46,7 +47,7 @@ interface ChannelSection {
   seq: number
 }
 
-const sub = (provider_code: string, provider_name: string, port_tags: string[]): SubChannel => ({
+const sub = (provider_code: string, provider_name: Said, port_tags: string[]): SubChannel => ({
   provider_code,
   provider_name,
   port_tags,
@@ -82,9 +83,9 @@ function channelSection(state: StandinState): ChannelSection {
       ...own('alipay'),
       channel_no: 'PC0001',
       status: 'rejected',
-      merchant_short_name: '星河数码',
+      merchant_short_name: DEMO_CHANNEL_CONTACT.merchant_short_name,
       service_phone: '0991-4567890',
-      contact_name: '王建国',
+      contact_name: DEMO_CHANNEL_CONTACT.contact_name,
       contact_phone: '13800001111',
       materials: ['license', 'storefront'],
       timeline: [
@@ -94,9 +95,9 @@ function channelSection(state: StandinState): ChannelSection {
     }
     return {
       subs: [
-        sub('wxpay_ecommerce', '微信支付收付通', ['微信小程序', '微信微店']),
-        sub('alipay_zft', '支付宝直付通', ['支付宝小程序', '信用分期代扣']),
-        sub('allinpay_yst', '通联云商通', ['柜台聚合码', 'App / 全端兜底']),
+        sub('wxpay_ecommerce', said('funds.subWxEcommerce'), ['微信小程序', '微信微店']),
+        sub('alipay_zft', said('funds.subAlipayDirect'), ['支付宝小程序', '信用分期代扣']),
+        sub('allinpay_yst', said('funds.subAllinpayCloud'), ['柜台聚合码', 'App / 全端兜底']),
       ],
       own: [own('wechat'), rejected],
       seq: 0,

@@ -12,6 +12,7 @@ import type { FundsSection } from './state'
 import { nowMs } from '../../clock'
 import { postIn } from './ledger'
 import { said, say, type Said } from '../../say'
+import { PLATFORM_ACCOUNT } from './fundsSeed'
 
 export interface Debt {
   debt_no: string
@@ -43,7 +44,7 @@ export interface DebtsState {
 }
 
 /** The platform's receiving account: shown whole, since the merchant must transfer to it. */
-export const REPAY_ACCOUNT = '中国工商银行乌鲁木齐分行 · 6222 0218 0000 5566 · 户名 Corvane 平台'
+export const repayAccount = () => say('funds.repayAccount', PLATFORM_ACCOUNT)
 /** A receipt as the photo picker sends it: one JPEG data URL, at most 3 MB of text. */
 const RECEIPT = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/
 const RECEIPT_MAX = 3_000_000
@@ -187,7 +188,7 @@ export function registerDebts(app: Hono<Env>, ctx: BlockContext, st: () => Funds
       due_text: total > 0 ? (overdue?.due_text ?? d.open[0]?.due_text ?? '') : '',
       repayable_cents: total,
       can_repay: canRepay(c),
-      repay_account: REPAY_ACCOUNT,
+      repay_account: repayAccount(),
       order_text: say('funds.debtOrder'),
       order_labels: [say('funds.orderOverdue'), say('funds.catAdvance'), say('funds.catServiceFee')],
       open: d.open.map(debtView),

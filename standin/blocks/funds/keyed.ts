@@ -3,6 +3,7 @@ import { ADMIN, DEMO_SMS_CODE, DEMO_SUBJECT } from '../../accounts'
 import { fundsSection, repayOwed } from './index'
 import { LOOKUP, OTP } from '../../keyedReasons'
 import type { KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import { CHECK_BANKS } from './fundsSeed'
 
 export const KEYED_WRITES: KeyedWrite[] = [
   {
@@ -46,14 +47,14 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const body = {
         account_type: 'corporate',
         account_no: '6225880012345678',
-        bank_name: '招商银行',
+        bank_name: CHECK_BANKS.first,
         branch_name: '',
         reserved_mobile: '',
         account_name: DEMO_SUBJECT.name,
         challenge_no: challenge.challenge_no,
         code: DEMO_SMS_CODE,
       }
-      return { body, other: { ...body, bank_name: '中国银行' } }
+      return { body, other: { ...body, bank_name: CHECK_BANKS.other } }
     },
   },
 ]

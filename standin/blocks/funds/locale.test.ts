@@ -63,6 +63,31 @@ describe('the wallet answers in the asked locale', () => {
     expect(memos(zh)).toContain('12-20 分润入账冲抵 ¥30.00')
     expect(memos(en)).toContain('12-20 Share credited: ¥30.00 set off')
     expect(en.debts.open.map((x: any) => x.title)).toContain('Advance for a customer’s return')
+    // The platform's account: the bank's own words and figures as written, the label in the locale.
+    expect(zh.debts.repay_account).toBe('中国工商银行乌鲁木齐分行 · 6222 0218 0000 5566 · 户名 Corvane 平台')
+    expect(en.debts.repay_account).toBe(
+      '中国工商银行乌鲁木齐分行 · 6222 0218 0000 5566 · account name Corvane 平台',
+    )
+  })
+
+  it('names the payment providers’ services in the reader’s locale, with the same codes', async () => {
+    const read = async (locale: string) =>
+      (
+        await call('GET', '/api/v1/wallet/sub-channels', tok, undefined, askedIn(locale))
+      ).json.data.channels.map((x: any) => [x.provider_code, x.provider_name])
+    const [zh, ru, ug] = await Promise.all([read('zh-CN'), read('ru-RU'), read('ug-CN')])
+    expect(zh).toEqual([
+      ['wxpay_ecommerce', '微信支付收付通'],
+      ['alipay_zft', '支付宝直付通'],
+      ['allinpay_yst', '通联云商通'],
+    ])
+    expect(ru.map((x: string[]) => x[0])).toEqual(zh.map((x: string[]) => x[0]))
+    expect(ru.map((x: string[]) => x[1])).toEqual([
+      'WeChat Pay для интернет-магазинов',
+      'Alipay прямые платежи',
+      'Облачная торговля Тунлянь',
+    ])
+    expect(ug[1][1]).toBe('Alipay بىۋاسىتە تۆلەم')
   })
 
   it('keeps a withdrawal’s refusal reason as written and reads it in the reader’s locale', async () => {

@@ -12,6 +12,7 @@ import { pocketsOf } from './ledger'
 import { seedTransit, type TransitItem } from './pockets'
 import { seedSettlement, type SettlementState } from './settlement'
 import { said, type Said } from '../../say'
+import { DEMO_SETTLEMENT_BANK } from './fundsSeed'
 
 export type Speed = 't3' | 't0'
 export type WithdrawStatus = 'reviewing' | 'paying' | 'paid' | 'failed' | 'rejected' | 'pay_unknown'
@@ -311,8 +312,7 @@ function seed(): FundsSection {
         account_type_label: '对公账户',
         verified: true,
         account_mask: '6225 **** **** 8821',
-        bank_name: '招商银行',
-        branch_name: '乌鲁木齐分行营业部',
+        ...DEMO_SETTLEMENT_BANK,
         account_name: DEMO_SUBJECT.name,
       },
       null,

@@ -3,6 +3,7 @@ import { type StandinState, section, registerSeed } from '../../state'
 import { EXTRA_STORES, DEMO_STORES } from '../../accounts'
 import { nowMs } from '../../clock'
 import { said, type Said } from '../../say'
+import { DEMO_ACCESSORY, DEMO_TRANSFER_ACCOUNT } from './retailSeed'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -181,7 +182,7 @@ function otherSubjectSale(now: number): Sale {
     source: 'manual',
     unit_id: null,
     batch: false,
-    name: '手机壳（透明）',
+    name: DEMO_ACCESSORY,
     category: 'accessory',
     category_label: '配件',
     grade_label: '',
@@ -226,7 +227,7 @@ function seed(): RetailSection {
         1,
         {
           qr_image_uri: '/api/v1/public/retail/store-codes/1',
-          transfer_account: '星河数码 · 招商银行 6214 **** **** 8821',
+          transfer_account: DEMO_TRANSFER_ACCOUNT,
           online: true,
         },
       ],

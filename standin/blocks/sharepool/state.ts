@@ -9,6 +9,7 @@ import { refused } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { withCheckDigit } from '../../util'
 import { say } from '../../say'
+import { HOME_REGION, LISTING_TITLES, PEER_REGIONS, PEER_SUBJECT } from './poolSeed'
 
 export type ListingStatus = 'reviewing' | 'listed' | 'locked' | 'sold' | 'withdrawn'
 export type OrderStatus = 'paid' | 'delivering' | 'after_sale' | 'settled'
@@ -97,9 +98,7 @@ export const SHARE_RULES = {
 /** What a sales channel takes of the sale price, in basis points. */
 export const CHANNEL_FEE_BP: Record<string, number> = { retail: 0, mall: 60, loan: 200 }
 
-/** The other dealer whose stock fills the pool. */
-export const PEER_SUBJECT = { id: 2001, name: '天山同行数码' }
-export const HOME_REGION = '乌鲁木齐'
+export { HOME_REGION, PEER_SUBJECT }
 /** The seeded order in which the demo dealer is the owner and must deliver. */
 export const SEED_OWNER_ORDER = 'GX2026122001'
 
@@ -138,13 +137,16 @@ const seedListing = (
 function seed(): ShareSection {
   const peer = PEER_SUBJECT.id
   const listings = [
-    seedListing('GL0001', DEMO_SUBJECT.id, 'iPhone 13 128G 午夜色', 260000, 'listed'),
+    seedListing('GL0001', DEMO_SUBJECT.id, LISTING_TITLES.ownPhone, 260000, 'listed'),
     seedListing('GL0002', DEMO_SUBJECT.id, 'HUAWEI Mate 50 256G', 310000, 'locked', {
       grade: 'g90',
       grade_label: '9成新',
     }),
-    seedListing('GL1001', peer, 'iPhone 14 Pro 256G 暗紫色', 568000, 'listed', { qc_source: 'platform' }),
-    seedListing('GL1002', peer, 'Xiaomi 13 12+256G', 189900, 'listed', { region: '喀什', battery_pct: 88 }),
+    seedListing('GL1001', peer, LISTING_TITLES.peerPhone, 568000, 'listed', { qc_source: 'platform' }),
+    seedListing('GL1002', peer, 'Xiaomi 13 12+256G', 189900, 'listed', {
+      region: PEER_REGIONS.kashgar,
+      battery_pct: 88,
+    }),
     seedListing('GL1003', peer, 'iPad Air 5 64G', 299000, 'listed', { category_code: 'tablet' }),
     seedListing('GL1004', peer, 'OPPO Find X6 256G', 259950, 'listed', {
       grade: 'like_new',
@@ -155,11 +157,11 @@ function seed(): ShareSection {
       battery_pct: null,
     }),
     seedListing('GL1006', peer, 'HONOR Magic5 256G', 169900, 'listed', {
-      region: '伊宁',
+      region: PEER_REGIONS.ghulja,
       grade: 'g80',
       grade_label: '8成新',
     }),
-    seedListing('GL1007', peer, 'Haier 滚筒洗衣机 10kg', 159900, 'listed', {
+    seedListing('GL1007', peer, LISTING_TITLES.peerWasher, 159900, 'listed', {
       brand: 'Haier',
       category_code: 'home_appliance',
       battery_pct: null,

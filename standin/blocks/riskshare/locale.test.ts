@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
-import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { ASKED_LOCALES, askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 
 const sd = createStandin({ controls: true, log: false })
 const call = caller(() => sd)
@@ -33,5 +33,79 @@ describe('the risk pool answers in the asked locale', () => {
     expect(en.objection_reasons.map(([k]: [string]) => k)).toEqual(['amount', 'batch', 'offset', 'other'])
     expect(en.objection_reasons[0][1]).toBe('The amount is not valid')
     expect(en.status_label).toBe('Objection under review')
+  })
+
+  // The seeded pool's records are keys: each reads in the locale of the request that reads it.
+  it.each([
+    [
+      'a batch name',
+      '/pool/batches',
+      (d: any) => d.batches[1].name,
+      ['2026 年第三季度', '3-й квартал 2026', '2026-يىلى 3-پەسىل'],
+    ],
+    [
+      'a batch range',
+      '/pool/batches',
+      (d: any) => d.batches[0].range_text,
+      ['10-01 至 12-31', 'С 10-01 по 12-31', '10-01 دىن 12-31 گىچە'],
+    ],
+    [
+      'a ladder line',
+      '/pool/batches/PB2026Q4',
+      (d: any) => d.ladder_text,
+      [
+        '按 30% 返还（达标后可升档）',
+        'Возврат 30% (при выполнении условий — выше)',
+        '30% قايتۇرۇلىدۇ (ئۆلچەمگە يەتسە دەرىجىسى ئۆرلەيدۇ)',
+      ],
+    ],
+    [
+      'an entry memo with its counted days',
+      '/pool/entries/302',
+      (d: any) => d.memo,
+      [
+        '客户连续 90 天没还，按坏账核销',
+        'Клиент не платил 90 дней подряд — списано как безнадёжный долг',
+        'خېرىدار ئۇدا 90 كۈن تۆلىمىدى، ناچار قەرز سۈپىتىدە ئۆچۈرۈلدى',
+      ],
+    ],
+    [
+      'a settled batch’s carry',
+      '/pool/batches/PB2026Q1',
+      (d: any) => d.settled.carry_to,
+      ['2026 年第二季度', '2-й квартал 2026', '2026-يىلى 2-پەسىل'],
+    ],
+    [
+      'a slip’s month and pending step',
+      '/return-slips/RS202611',
+      (d: any) => `${d.month} ${d.timeline[1].date}`,
+      [
+        '2026 年 11 月 2026-11-21（待到账）',
+        '11.2026 2026-11-21 (ожидается)',
+        '2026-يىلى 11-ئاي 2026-11-21 (كىرىشنى كۈتمەكتە)',
+      ],
+    ],
+    [
+      'a clawback’s appeal deadline',
+      '/clawbacks/CB0001',
+      (d: any) => d.appeal_until_text,
+      ['2027-01-05 24:00 前', 'До 2027-01-05 24:00', '2027-01-05 24:00 دىن بۇرۇن'],
+    ],
+    [
+      'a term’s due day',
+      '/reminders?bucket=today',
+      (d: any) => d.items[0].due_text,
+      ['今天到期', 'Срок сегодня', 'بۈگۈن مۆھلىتى توشىدۇ'],
+    ],
+    [
+      'a reminder log’s time',
+      '/reminders/IO20260915004/4',
+      (d: any) => d.logs[0].time,
+      ['今天 09:12', 'Сегодня 09:12', 'بۈگۈن 09:12'],
+    ],
+  ] as const)('reads %s in the reader’s locale', async (_, path, pick, want) => {
+    const read = async (locale: string) =>
+      pick((await call('GET', `${R}${path}`, tok, undefined, askedIn(locale))).json.data)
+    expect(await Promise.all(ASKED_LOCALES.map(read))).toEqual([...want])
   })
 })

@@ -5,15 +5,20 @@
  */
 import { registerSeed, section, type StandinState } from '../../state'
 import { said, type Said } from '../../say'
+import { ADMIN, CLERK } from '../../accounts'
+import { RISK_PEOPLE } from './riskSeed'
+
+/** A text of the pool's records: a key for the reader, or a value the merchant wrote. */
+type Text = string | Said
 
 export interface Entry {
   id: number
-  type_label: string
+  type_label: Text
   order_no: string
   date: string
   who: string
   amount_cents: number
-  memo: string
+  memo: Text
   customer: string
   device: string
   term_count: number | null
@@ -22,17 +27,17 @@ export interface Entry {
 
 export interface Batch {
   batch_no: string
-  name: string
-  range_text: string
+  name: Text
+  range_text: Text
   orders: number
   returned: boolean
   return_cents: number
   balance_cents: number
   status_label: string
   tone: string
-  ladder_text: string
-  expected_end_text: string
-  negative_note: string
+  ladder_text: Text
+  expected_end_text: Text
+  negative_note: Text
   progress: { settled: number; bad: number; active: number }
   totals: {
     accrued_cents: number
@@ -47,8 +52,8 @@ export interface Batch {
     return_cents: number
     platform_cents: number
     carry_out_cents: number
-    carry_to: string
-    timeline: Array<{ label: string; date: string }>
+    carry_to: Text
+    timeline: Array<{ label: Text; date: Text }>
     slip_no: string
   }
   entries: Entry[]
@@ -63,24 +68,24 @@ export interface Objection {
 }
 
 export interface Slip {
-  month: string
+  month: Text
   slip_no: string
   status: 'issued' | 'paid' | 'objecting'
   total_cents: number
-  destination: string
+  destination: Text
   offset_cents: number | null
   into_available_cents: number
   clawed_cents: number
   batches: Array<{
     batch_no: string
-    name: string
+    name: Text
     orders: number
     surplus_cents: number
     rate: string
     return_cents: number
     voided: boolean
   }>
-  timeline: Array<{ label: string; date: string }>
+  timeline: Array<{ label: Text; date: Text }>
   objections: Objection[]
 }
 
@@ -96,10 +101,10 @@ export interface Clawback {
   from_available_cents: number
   from_deposit_cents: number
   debt_cents: number
-  batch_note: string
+  batch_note: Text
   ret_cb_cents: number
   paused_note: string | Said
-  appeal_until_text: string
+  appeal_until_text: Text
   appeal_note: string
   decision_note: string | Said
 }
@@ -114,7 +119,7 @@ export interface Term {
   customer: string
   phone: string
   device: string
-  due_text: string
+  due_text: Text
   store: string
   staff: string
   rest_cents: number
@@ -160,15 +165,15 @@ function seedBatches(): Batch[] {
   return [
     {
       batch_no: 'PB2026Q4',
-      name: '2026 年第四季度',
-      range_text: '10-01 至 12-31',
+      name: said('risk.quarter4', { year: 2026 }),
+      range_text: said('marketing.ruleSpan', { from: '10-01', to: '12-31' }),
       orders: 0,
       returned: false,
       return_cents: 0,
       balance_cents: 0,
       status_label: '进行中',
       tone: 'info',
-      ladder_text: '按 30% 返还（达标后可升档）',
+      ladder_text: said('risk.ladderUp', { rate: '30%' }),
       expected_end_text: '',
       negative_note: '',
       progress: { settled: 0, bad: 0, active: 0 },
@@ -178,56 +183,56 @@ function seedBatches(): Batch[] {
     },
     {
       batch_no: 'PB2026Q3',
-      name: '2026 年第三季度',
-      range_text: '07-01 至 09-30',
+      name: said('risk.quarter3', { year: 2026 }),
+      range_text: said('marketing.ruleSpan', { from: '07-01', to: '09-30' }),
       orders: 10,
       returned: false,
       return_cents: 0,
       balance_cents: -123_450,
       status_label: '进行中',
       tone: 'warning',
-      ladder_text: '按 50% 返还',
-      expected_end_text: '预计 2027-09 全部结束',
-      negative_note: '这一批坏账多，结余池亏穿了；亏穿的部分不用你补，批次结束后结转一次。',
+      ladder_text: said('risk.ladderAt', { rate: '50%' }),
+      expected_end_text: said('risk.expectedEnd', { month: '2027-09' }),
+      negative_note: said('risk.belowZero'),
       progress: { settled: 6, bad: 1, active: 3 },
       totals: { ...noTotals, accrued_cents: 360_000, loss_cents: -520_000, recovered_cents: 36_550 },
       settled: null,
       entries: [
         entry(301, {
-          type_label: '留出风险金',
+          type_label: said('risk.entryReserve'),
           order_no: 'IO20260712001',
           date: '2026-07-12',
-          who: '王店长',
+          who: ADMIN.name,
           amount_cents: 36_000,
-          memo: '交付时按融资额的 3% 留出',
-          customer: '张*明',
+          memo: said('risk.memoReserve', { rate: '3%' }),
+          customer: RISK_PEOPLE.reserveCustomer,
           device: 'Orbis 15 128G',
           term_count: 12,
           financed_cents: 1_200_000,
         }),
         entry(302, {
-          type_label: '坏账扣掉',
+          type_label: said('risk.entryBadDebt'),
           order_no: 'IO20260803002',
           date: '2026-11-03',
           amount_cents: -520_000,
-          memo: '客户连续 90 天没还，按坏账核销',
-          customer: '李*华',
+          memo: said('risk.memoBadDebt', { days: 90 }),
+          customer: RISK_PEOPLE.badDebtCustomer,
           device: 'Orbis 15 Pro 256G',
           term_count: 12,
           financed_cents: 680_000,
         }),
         entry(303, {
-          type_label: '催回加回',
+          type_label: said('risk.entryRecovered'),
           date: '2026-12-02',
           amount_cents: 36_550,
-          memo: '平台催回的钱加回结余池',
+          memo: said('risk.memoRecovered'),
         }),
       ],
     },
     {
       batch_no: 'PB2026Q2',
-      name: '2026 年第二季度',
-      range_text: '04-01 至 06-30',
+      name: said('risk.quarter2', { year: 2026 }),
+      range_text: said('marketing.ruleSpan', { from: '04-01', to: '06-30' }),
       orders: 8,
       returned: false,
       return_cents: 86_400,
@@ -247,15 +252,15 @@ function seedBatches(): Batch[] {
         carry_out_cents: 0,
         carry_to: '',
         timeline: [
-          { label: '全部结束', date: '2026-10-28' },
-          { label: '出返还单', date: '2026-11-15' },
-          { label: '到分润账户', date: '' },
+          { label: said('risk.stepEnded'), date: '2026-10-28' },
+          { label: said('risk.stepSlip'), date: '2026-11-15' },
+          { label: said('risk.stepPaid'), date: '' },
         ],
         slip_no: 'RS202611',
       },
       entries: [
         entry(201, {
-          type_label: '留出风险金',
+          type_label: said('risk.entryReserve'),
           order_no: 'IO20260415003',
           date: '2026-04-15',
           amount_cents: 172_800,
@@ -264,8 +269,8 @@ function seedBatches(): Batch[] {
     },
     {
       batch_no: 'PB2026Q1',
-      name: '2026 年第一季度',
-      range_text: '01-01 至 03-31',
+      name: said('risk.quarter1', { year: 2026 }),
+      range_text: said('marketing.ruleSpan', { from: '01-01', to: '03-31' }),
       orders: 5,
       returned: true,
       return_cents: 45_000,
@@ -283,11 +288,11 @@ function seedBatches(): Batch[] {
         return_cents: 45_000,
         platform_cents: 35_000,
         carry_out_cents: 20_000,
-        carry_to: '2026 年第二季度',
+        carry_to: said('risk.quarter2', { year: 2026 }),
         timeline: [
-          { label: '全部结束', date: '2026-09-20' },
-          { label: '出返还单', date: '2026-10-15' },
-          { label: '到分润账户', date: '2026-10-21' },
+          { label: said('risk.stepEnded'), date: '2026-09-20' },
+          { label: said('risk.stepSlip'), date: '2026-10-15' },
+          { label: said('risk.stepPaid'), date: '2026-10-21' },
         ],
         slip_no: 'RS202610',
       },
@@ -299,7 +304,7 @@ function seedBatches(): Batch[] {
 function seedSlips(): Slip[] {
   return [
     {
-      month: '2026 年 12 月',
+      month: said('risk.monthOf', { year: 2026, month: 12 }),
       slip_no: '',
       status: 'issued',
       total_cents: 0,
@@ -312,18 +317,18 @@ function seedSlips(): Slip[] {
       objections: [],
     },
     {
-      month: '2026 年 11 月',
+      month: said('risk.monthOf', { year: 2026, month: 11 }),
       slip_no: 'RS202611',
       status: 'issued',
       total_cents: 86_400,
-      destination: '分润账户，先冲抵欠款，其余进可提现',
+      destination: said('risk.slipDestination'),
       offset_cents: null,
       into_available_cents: 0,
       clawed_cents: 0,
       batches: [
         {
           batch_no: 'PB2026Q2',
-          name: '2026 年第二季度',
+          name: said('risk.quarter2', { year: 2026 }),
           orders: 8,
           surplus_cents: 172_800,
           rate: '50%',
@@ -332,24 +337,24 @@ function seedSlips(): Slip[] {
         },
       ],
       timeline: [
-        { label: '出返还单', date: '2026-11-15' },
-        { label: '到分润账户', date: '2026-11-21（待到账）' },
+        { label: said('risk.stepSlip'), date: '2026-11-15' },
+        { label: said('risk.stepPaid'), date: said('risk.pendingOn', { date: '2026-11-21' }) },
       ],
       objections: [],
     },
     {
-      month: '2026 年 10 月',
+      month: said('risk.monthOf', { year: 2026, month: 10 }),
       slip_no: 'RS202610',
       status: 'paid',
       total_cents: 45_000,
-      destination: '分润账户，先冲抵欠款，其余进可提现',
+      destination: said('risk.slipDestination'),
       offset_cents: 12_000,
       into_available_cents: 33_000,
       clawed_cents: 0,
       batches: [
         {
           batch_no: 'PB2026Q1',
-          name: '2026 年第一季度',
+          name: said('risk.quarter1', { year: 2026 }),
           orders: 5,
           surplus_cents: 100_000,
           rate: '45%',
@@ -358,7 +363,7 @@ function seedSlips(): Slip[] {
         },
         {
           batch_no: 'PB2025Q4',
-          name: '2025 年第四季度',
+          name: said('risk.quarter4', { year: 2025 }),
           orders: 2,
           surplus_cents: 8_000,
           rate: '45%',
@@ -367,8 +372,8 @@ function seedSlips(): Slip[] {
         },
       ],
       timeline: [
-        { label: '出返还单', date: '2026-10-15' },
-        { label: '到分润账户', date: '2026-10-21' },
+        { label: said('risk.stepSlip'), date: '2026-10-15' },
+        { label: said('risk.stepPaid'), date: '2026-10-21' },
       ],
       objections: [],
     },
@@ -377,7 +382,7 @@ function seedSlips(): Slip[] {
 
 function seedClawbacks(): Clawback[] {
   const base = {
-    batch_note: '2026 年第三季度',
+    batch_note: said('risk.quarter3', { year: 2026 }),
     paused_note: said('risk.pausedUntilSettled'),
     appeal_note: '',
     decision_note: '',
@@ -397,7 +402,7 @@ function seedClawbacks(): Clawback[] {
       from_deposit_cents: 0,
       debt_cents: 0,
       ret_cb_cents: 0,
-      appeal_until_text: '2027-01-05 24:00 前',
+      appeal_until_text: said('risk.appealUntil', { at: '2027-01-05 24:00' }),
     },
     {
       ...base,
@@ -413,7 +418,7 @@ function seedClawbacks(): Clawback[] {
       from_deposit_cents: 60_000,
       debt_cents: 0,
       ret_cb_cents: 3_600,
-      appeal_until_text: '2026-11-30 24:00 前',
+      appeal_until_text: said('risk.appealUntil', { at: '2026-11-30 24:00' }),
       decision_note: said('risk.deductedAfterAppeal'),
     },
   ]
@@ -423,9 +428,9 @@ const term = (parts: Partial<Term> & Pick<Term, 'bucket' | 'order_no' | 'term_no
   terms: 12,
   phone: '138****5678',
   device: 'Orbis 15 128G',
-  due_text: '12-31 到期',
+  due_text: said('risk.dueOn', { date: '12-31' }),
   store: '',
-  staff: '王店长',
+  staff: ADMIN.name,
   rest_cents: 52_300,
   principal_cents: 48_000,
   interest_cents: 4_300,
@@ -439,36 +444,50 @@ const term = (parts: Partial<Term> & Pick<Term, 'bucket' | 'order_no' | 'term_no
 
 function seedTerms(): Term[] {
   return [
-    term({ bucket: 'soon', order_no: 'IO20261201001', term_no: 1, customer: '陈晓' }),
+    term({ bucket: 'soon', order_no: 'IO20261201001', term_no: 1, customer: RISK_PEOPLE.chen }),
     term({
       bucket: 'soon',
       order_no: 'IO20261105002',
       term_no: 2,
-      customer: '刘洋',
+      customer: RISK_PEOPLE.liu,
       phone: '13812345678',
-      store: '二店',
-      due_text: '01-01 到期',
+      store: RISK_PEOPLE.secondStore,
+      due_text: said('risk.dueOn', { date: '01-01' }),
     }),
-    term({ bucket: 'soon', order_no: 'IO20261010003', term_no: 3, customer: '周婷', rest_cents: 31_800 }),
+    term({
+      bucket: 'soon',
+      order_no: 'IO20261010003',
+      term_no: 3,
+      customer: RISK_PEOPLE.zhou,
+      rest_cents: 31_800,
+    }),
     term({
       bucket: 'soon',
       order_no: 'IO20260915004',
       term_no: 4,
-      customer: '吴磊',
+      customer: RISK_PEOPLE.wu,
       reminded_today: 1,
-      logs: [{ channel: '短信', delivered: true, time: '今天 09:12', by: '王店长' }],
+      logs: [
+        { channel: '短信', delivered: true, time: said('risk.todayAt', { time: '09:12' }), by: ADMIN.name },
+      ],
     }),
-    term({ bucket: 'today', order_no: 'IO20260829005', term_no: 4, customer: '郑芳', due_text: '今天到期' }),
+    term({
+      bucket: 'today',
+      order_no: 'IO20260829005',
+      term_no: 4,
+      customer: RISK_PEOPLE.zheng,
+      due_text: said('risk.dueToday'),
+    }),
     term({
       bucket: 'late',
       order_no: 'IO20260803002',
       term_no: 5,
-      customer: '李华',
+      customer: RISK_PEOPLE.li,
       overdue_days: 6,
       penalty_cents: 1_560,
       paid_cents: 20_000,
-      due_text: '12-23 到期',
-      logs: [{ channel: '微信服务通知', delivered: false, time: '12-24 10:00', by: '李店员' }],
+      due_text: said('risk.dueOn', { date: '12-23' }),
+      logs: [{ channel: '微信服务通知', delivered: false, time: '12-24 10:00', by: CLERK.name }],
     }),
   ]
 }

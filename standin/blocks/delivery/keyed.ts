@@ -3,6 +3,7 @@ import { ADMIN, CASHIER } from '../../accounts'
 import { saleWithUnit } from '../../keyedMakers'
 import { LOOKUP } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import { CHECK_ADDRESS } from './deliverySeed'
 
 /** A delivery of a sale to the door, taken and departed with the sale's unit (paid first, or not). */
 async function departedTask(
@@ -21,7 +22,7 @@ async function departedTask(
   const made = await demo.call('POST', '/api/v1/dlv/tasks', {
     source: 'retail',
     ref_no: no,
-    address: '幸福路 1 号',
+    address: CHECK_ADDRESS,
     cod: !prepaid,
   })
   const task = String(made.task_no)

@@ -74,4 +74,16 @@ describe('delivery answers in the asked locale', () => {
     expect(await read('ru-RU')).toMatchObject({ text: 'Взял доставку', actor: 'Курьер' })
     expect(await read('zh-CN')).toMatchObject({ text: '接单', actor: '配送员' })
   })
+
+  it('reads a seeded delivery’s time slot in the reader’s locale; its customer and goods stay as written', async () => {
+    const read = async (locale: string) =>
+      (await call('GET', '/api/v1/dlv/tasks/DL202612280002', tok, undefined, askedIn(locale))).json.data
+    const [zh, ru, ug] = await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(read))
+    expect([zh.slot_text, ru.slot_text, ug.slot_text]).toEqual([
+      '今天上午',
+      'Сегодня утром',
+      'بۈگۈن چۈشتىن بۇرۇن',
+    ])
+    expect(ru.customer_name).toBe(zh.customer_name)
+  })
 })

@@ -3,12 +3,13 @@
  * its collection at the door, its proof, and the actions that user may take now).
  */
 import { activeSubject, demoFigures, type BlockContext } from '../../context'
-import { MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
+import { ADMIN, MERCHANT_ACCOUNTS, type DemoMerchantAccount } from '../../accounts'
 import { registerSeed, section, type StandinState } from '../../state'
 import { money } from '../../util'
 import { storeNameOf } from '../inventory'
 import { nowMs } from '../../clock'
 import { said, say, type Said } from '../../say'
+import { SEEDED_DELIVERIES } from './deliverySeed'
 
 export type TaskStatus =
   'pending' | 'assigned' | 'delivering' | 'confirming' | 'signed' | 'failed' | 'back' | 'cancelled'
@@ -43,7 +44,7 @@ export interface TaskRec {
   customer_name: string
   phone: string
   address: string
-  slot_text: string
+  slot_text: string | Said
   note: string
   title: string | Said
   lines: TaskLine[]
@@ -249,12 +250,12 @@ function seed(): DeliverySection {
     store_id: 1,
     source: 'shop',
     ref_no: 'SO202612280011',
-    title: '小米 14 12+256G 白色',
-    customer_name: '陈先生',
+    title: SEEDED_DELIVERIES.phone.title,
+    customer_name: SEEDED_DELIVERIES.phone.customer_name,
     phone: '13800002222',
-    address: '幸福路 88 号 金色家园 3 栋 1202',
-    slot_text: '今天下午',
-    lines: [{ ...line('小米 14 12+256G 白色', '861234567890123'), needs_scan: true, scan_ok: false }],
+    address: SEEDED_DELIVERIES.phone.address,
+    slot_text: said('dlv.slotTodayAfternoon'),
+    lines: [{ ...line(SEEDED_DELIVERIES.phone.title, '861234567890123'), needs_scan: true, scan_ok: false }],
     created_at: now - 40 * 60_000,
   })
   log(a, said('dlv.tlMadeFromShop'), said('dlv.actorSystem'))
@@ -264,21 +265,21 @@ function seed(): DeliverySection {
     store_id: 2,
     source: 'shop',
     ref_no: 'SO202612280007',
-    title: '华为 Mate 60 12+512G 黑色',
-    customer_name: '刘女士',
+    title: SEEDED_DELIVERIES.late.title,
+    customer_name: SEEDED_DELIVERIES.late.customer_name,
     phone: '13700003333',
-    address: '人民路 12 号 阳光小区 5 栋 301',
-    slot_text: '今天上午',
+    address: SEEDED_DELIVERIES.late.address,
+    slot_text: said('dlv.slotTodayMorning'),
     status: 'delivering',
     courier_id: 1,
     departed_at: now - 4 * 3600_000,
     code: { value: '602913', wrong: 0, locked_until: 0 },
-    dispute: { state: 'open', from: 'customer', reason: 'late', note: '说好上午送到，现在还没来' },
-    lines: [line('华为 Mate 60 12+512G 黑色', '869876543210987')],
+    dispute: { state: 'open', from: 'customer', reason: 'late', note: SEEDED_DELIVERIES.late.dispute_note },
+    lines: [line(SEEDED_DELIVERIES.late.title, '869876543210987')],
     created_at: now - 6 * 3600_000,
   })
   log(b, said('dlv.tlMadeFromShop'), said('dlv.actorSystem'))
-  log(b, said('dlv.tlDeparted'), said('dlv.actorCourier'), '王店长')
+  log(b, said('dlv.tlDeparted'), said('dlv.actorCourier'), ADMIN.name)
   log(b, said('dlv.tlCustomerDisputedLate'), said('dlv.actorCustomer'))
   const c = newTask({
     task_no: 'DL202612270003',
@@ -286,17 +287,17 @@ function seed(): DeliverySection {
     store_id: 1,
     source: 'shop',
     ref_no: 'SO202612270003',
-    title: '手机壳（透明）',
-    customer_name: '马先生',
+    title: SEEDED_DELIVERIES.signed.title,
+    customer_name: SEEDED_DELIVERIES.signed.customer_name,
     phone: '13600004444',
-    address: '团结路 6 号 2 单元 502',
+    address: SEEDED_DELIVERIES.signed.address,
     status: 'signed',
     courier_id: 1,
-    lines: [line('手机壳（透明）', '')],
+    lines: [line(SEEDED_DELIVERIES.signed.title, '')],
     created_at: now - 26 * 3600_000,
   })
   c.sign = { ...blankSign(), method: 'code', signed_at: now - 24 * 3600_000 }
-  log(c, '收货码签收', said('dlv.actorCourier'), '王店长')
+  log(c, '收货码签收', said('dlv.actorCourier'), ADMIN.name)
   for (const t of [a, b, c]) d.tasks.set(t.task_no, t)
   return d
 }

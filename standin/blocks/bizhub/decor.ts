@@ -10,25 +10,24 @@ import { flagField, listField, numberField, textField } from '../../util'
 import { siteSection } from '../storefront'
 import { TOOLS } from './fee'
 import { hubSection, type HubGold } from './state'
-import { say } from '../../say'
+import { said, say } from '../../say'
 
 export const CIPHER_PRESETS = [
-  { key: 'qwerty', name: '键盘顺序', cipher_map: 'QWERTYUIOP' },
-  { key: 'shop', name: '门店暗号', cipher_map: 'KAIFENGXZU' },
+  { key: 'qwerty', name: said('bizhub.presetKeyboard'), cipher_map: 'QWERTYUIOP' },
+  { key: 'shop', name: said('bizhub.presetStore'), cipher_map: 'KAIFENGXZU' },
 ]
 
 export const BILINGUAL_OPTIONS = [
-  { code: 'ug', label: '维吾尔语', native: 'ئۇيغۇرچە' },
-  { code: 'ru', label: '俄语', native: 'Русский' },
-  { code: 'kk', label: '哈萨克语', native: 'Қазақша' },
+  { code: 'ug', label: said('bizhub.langUyghur'), native: 'ئۇيغۇرچە' },
+  { code: 'ru', label: said('bizhub.langRussian'), native: 'Русский' },
+  { code: 'kk', label: said('bizhub.langKazakh'), native: 'Қазақша' },
 ]
 
-const CIPHER_RULE = '暗号须为 10 个互不重复的大写字母'
 const MAP = /^[A-Z]{10}$/
 
 function cipherMap(v: unknown): string {
-  const m = textField(v, 'cipher_map', 10, { message: CIPHER_RULE })
-  if (!MAP.test(m) || new Set(m).size !== 10) throw invalid(CIPHER_RULE, { field: 'cipher_map' })
+  const m = textField(v, 'cipher_map', 10, { message: say('bizhub.cipherRule') })
+  if (!MAP.test(m) || new Set(m).size !== 10) throw invalid(say('bizhub.cipherRule'), { field: 'cipher_map' })
   return m
 }
 
@@ -165,10 +164,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const application = {
         storefront_photo_url: photo('storefront_photo_url'),
         counter_photo_url: photo('counter_photo_url'),
-        license_no: required(b.license_no, 'license_no', 6, 64, '营业执照编号为 6-64 位'),
-        warranty_pledge: required(b.warranty_pledge, 'warranty_pledge', 4, 300, '承诺为 4-300 字'),
-        contact_name: required(b.contact_name, 'contact_name', 1, 40, '请填写认证联系人'),
-        contact_phone: required(b.contact_phone, 'contact_phone', 1, 20, '请填写联系电话'),
+        license_no: required(b.license_no, 'license_no', 6, 64, say('bizhub.licenceNoLength')),
+        warranty_pledge: required(b.warranty_pledge, 'warranty_pledge', 4, 300, say('bizhub.pledgeLength')),
+        contact_name: required(b.contact_name, 'contact_name', 1, 40, say('bizhub.enterCertContact')),
+        contact_phone: required(b.contact_phone, 'contact_phone', 1, 20, say('bizhub.enterContactPhone')),
       }
       if (PHONE.test(application.warranty_pledge.replace(/\D/g, '')))
         throw invalid(say('bizhub.pledgeMayNotHold'), { field: 'warranty_pledge' })

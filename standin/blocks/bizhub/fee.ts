@@ -11,8 +11,8 @@ import { HUB_PLANS, HUB_TASKS, hubSection, type HubSection } from './state'
 import { nowMs } from '../../clock'
 import type { StandinState } from '../../state'
 import { availableCents, post, postSpend } from '../funds'
-import { say } from '../../say'
-import { said } from '../../say'
+import { said, say, type Said } from '../../say'
+import { MERCHANT_CITY } from './hubSeed'
 
 export const TOOLS = '/api/v1/shop/monetization'
 
@@ -59,7 +59,7 @@ export function feeSubsidy(s: HubSection) {
     }),
     pro_roi: isPro
       ? null
-      : demoFigures({ net_gain_cents: 156_000, headline: '按本店流水测算，年省手续费约 ¥1,560' }, null),
+      : demoFigures({ net_gain_cents: 156_000, headline: said('bizhub.proRoiHeadline') }, null),
   }
 }
 
@@ -91,7 +91,7 @@ function shelf(s: HubSection) {
   return {
     summary: { total_plans: plans.length, unlocked_count: s.entitlements.size, test_free_phase: true },
     categories: [
-      { key: 'all', label: '全部', count: plans.length },
+      { key: 'all', label: said('bizhub.all'), count: plans.length },
       ...cats.map((key) => ({
         key,
         label: CATEGORY_LABELS[key] ?? key,
@@ -111,12 +111,12 @@ const planOf = (code: string) => {
 }
 
 export const PRICING_CATALOG = {
-  city: '乌鲁木齐',
+  city: MERCHANT_CITY,
   benchmark_fee_pct: 0.6,
   active_campaigns: [
     {
       campaign_code: 'test_free',
-      name: '测试期全部权益 0 元开通',
+      name: said('bizhub.testFreeCampaign'),
       badge_text: '',
       schedule_type: 'test_phase',
       description: '',
@@ -125,40 +125,40 @@ export const PRICING_CATALOG = {
   items: [
     {
       item_code: 'pro_annual_pass',
-      name: '门店专业版年度订阅',
+      name: said('bizhub.planPro'),
       badge_text: '',
       effective_price_cents: 0,
       list_price_cents: 199_900,
-      unit_label: '年',
+      unit_label: said('bizhub.perYear'),
       short_desc: '',
       campaign_name: '',
       trial_days: 14,
     },
     {
       item_code: 'gold_store_cert_annual',
-      name: '平台认证门店年审',
+      name: said('bizhub.goldCertAnnual'),
       badge_text: '',
       effective_price_cents: 29_900,
       list_price_cents: 29_900,
-      unit_label: '年',
+      unit_label: said('bizhub.perYear'),
       short_desc: '',
       campaign_name: '',
       trial_days: 0,
     },
     {
       item_code: 'city_top_boost_daily',
-      name: '同城置顶席位',
+      name: said('bizhub.cityTopSeat'),
       badge_text: '',
       effective_price_cents: 1_000,
       list_price_cents: 1_000,
-      unit_label: '天',
+      unit_label: said('bizhub.perDay'),
       short_desc: '',
       campaign_name: '',
       trial_days: 0,
     },
     {
       item_code: 'payment_fee_rate',
-      name: '收款手续费',
+      name: said('bizhub.paymentFee'),
       badge_text: '',
       effective_price_cents: null,
       list_price_cents: null,
@@ -179,7 +179,7 @@ export const TOOL_REFUND = said('funds.ledgerToolRefund')
  * it holds less: a fixed text (each locale reads it whole) and the amount needed and the balance,
  * in fen, beside it.
  */
-export function charge(state: StandinState, cents: number, what: string, ref: string): void {
+export function charge(state: StandinState, cents: number, what: string | Said, ref: string): void {
   const balance = availableCents(state)
   if (cents > balance)
     throw refused('insufficient_balance', say('bizhub.walletBalanceTooLow'), {
@@ -197,7 +197,7 @@ export function charge(state: StandinState, cents: number, what: string, ref: st
 }
 
 /** Money a tool gives back: what it took from the wallet, back into it. */
-export function refundTool(state: StandinState, cents: number, what: string, ref: string): void {
+export function refundTool(state: StandinState, cents: number, what: string | Said, ref: string): void {
   if (cents <= 0) return
   post(state, {
     group: 'income',

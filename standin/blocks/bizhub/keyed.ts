@@ -5,6 +5,7 @@
  */
 import type { KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
 import { ADMIN } from '../../accounts'
+import { CHECK_INPUT, DEFAULT_SHIPPING, MERCHANT_CITY } from './hubSeed'
 
 const T = '/api/v1/shop/monetization'
 
@@ -78,7 +79,11 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const claim = await demo.call('POST', `${T}/leads-hall/LD2026120101/claim`, {})
       const id = (claim as { claim_id: number }).claim_id
-      return { params: { id: String(id) }, body: { reason: '多次拨打为空号' }, other: { reason: '停机' } }
+      return {
+        params: { id: String(id) },
+        body: { reason: CHECK_INPUT.invalidReason },
+        other: { reason: CHECK_INPUT.otherReason },
+      }
     },
   },
   {
@@ -89,8 +94,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make() {
       return {
-        body: { item_id: 7002, city: '乌鲁木齐', slot_rank: 2 },
-        other: { item_id: 7003, city: '乌鲁木齐', slot_rank: 3 },
+        body: { item_id: 7002, city: MERCHANT_CITY, slot_rank: 2 },
+        other: { item_id: 7003, city: MERCHANT_CITY, slot_rank: 3 },
       }
     },
   },
@@ -114,9 +119,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const order = {
         sku_code: 'label_4030_roll',
         qty: 2,
-        receiver_name: '王磊',
-        receiver_phone: '13800001234',
-        address: '乌鲁木齐市天山区解放南路 88 号',
+        ...DEFAULT_SHIPPING,
         note: '',
       }
       return { body: order, other: { ...order, qty: 3 } }
@@ -133,7 +136,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
         plan_code: 'screen_1y',
         imei: '356938035643817',
         device_model: 'iPhone 15 Pro',
-        customer_name: '李女士',
+        customer_name: CHECK_INPUT.careCustomer,
         customer_phone: '13800005678',
         disclaimer_accepted: true,
       }

@@ -19,6 +19,7 @@ import {
   type LeadsSection,
 } from './leadsState'
 import { hubSection } from './state'
+import { PEER_CITIES } from './hubSeed'
 import { say, said } from '../../say'
 
 const KIND_LABELS = { buy: '求购线索', trade_in: '旧机估价' } as const
@@ -98,8 +99,8 @@ const MARKET_PULSE = {
   title: said('bizhub.marketTitle'),
   city_boards: [
     { city: MERCHANT_CITY, active_qty: 36 },
-    { city: '喀什', active_qty: 18 },
-    { city: '深圳华强北', active_qty: 420 },
+    { city: PEER_CITIES[0], active_qty: 18 },
+    { city: PEER_CITIES[1], active_qty: 420 },
   ],
   models: [
     ['iPhone 15 Pro', '256G', 598_000, 572_000, 621_000],
@@ -151,7 +152,7 @@ function peerBoard(s: LeadsSection, mineOnly: boolean) {
 
 /** A peer price in yuan as typed, kept to the fen (more decimals are refused, not rounded). */
 function peerPriceCents(v: unknown): number {
-  const rule = '同行批价应为 0.01 到 1000000 元'
+  const rule = say('bizhub.peerPriceRange')
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   if (typeof n !== 'number' || !Number.isFinite(n))
     throw invalid(rule, { field: 'peer_price_yuan', reason: n == null || n === '' ? 'required' : 'bad_type' })

@@ -6,12 +6,14 @@
  */
 import { section, type StandinState } from '../../state'
 import { demoFigures } from '../../context'
+import { said, type Said } from '../../say'
+import { STAFF_NAMES } from './hubSeed'
 
 export interface HubPlan {
   code: string
-  name: string
-  tagline: string
-  badge: string
+  name: Said
+  tagline: Said
+  badge: Said | ''
   category: string
   billing_mode: 'quota' | 'days'
   price_cents: number
@@ -26,9 +28,9 @@ export interface HubPlan {
 export const HUB_PLANS: readonly HubPlan[] = [
   {
     code: 'pro_bundle',
-    name: '门店专业版年度订阅',
-    tagline: '免佣额度翻倍 · 专属视觉 · 优先客服',
-    badge: '推荐',
+    name: said('bizhub.planPro'),
+    tagline: said('bizhub.planProTagline'),
+    badge: said('bizhub.badgeRecommended'),
     category: 'subscription',
     billing_mode: 'days',
     price_cents: 0,
@@ -39,8 +41,8 @@ export const HUB_PLANS: readonly HubPlan[] = [
   },
   {
     code: 'imei_pack_50',
-    name: 'IMEI 深度核验 50 点',
-    tagline: '一点一查，通过自动点亮绿标',
+    name: said('bizhub.planImei50'),
+    tagline: said('bizhub.planImeiTagline'),
     badge: '',
     category: 'consumable',
     billing_mode: 'quota',
@@ -53,8 +55,8 @@ export const HUB_PLANS: readonly HubPlan[] = [
   },
   {
     code: 'radar_plus',
-    name: '访客雷达增强版',
-    tagline: '停留时长与导购归因全量展示',
+    name: said('bizhub.planRadarPlus'),
+    tagline: said('bizhub.planRadarTagline'),
     badge: '',
     category: 'tools',
     billing_mode: 'days',
@@ -68,37 +70,37 @@ export const HUB_PLANS: readonly HubPlan[] = [
 
 export interface HubTaskSeed {
   code: string
-  title: string
-  description: string
+  title: Said
+  description: Said
   reward_cents: number
   target: number
-  unit: string
+  unit: Said
 }
 
 export const HUB_TASKS: readonly HubTaskSeed[] = [
   {
     code: 'first_listing',
-    title: '上架 3 件在售好机',
-    description: '完成后领取免佣券',
+    title: said('bizhub.taskListThree'),
+    description: said('bizhub.taskReward'),
     reward_cents: 200_000,
     target: 3,
-    unit: '件',
+    unit: said('bizhub.unitPiece'),
   },
   {
     code: 'first_order',
-    title: '完成 1 笔线上订单',
-    description: '完成后领取免佣券',
+    title: said('bizhub.taskOneOrder'),
+    description: said('bizhub.taskReward'),
     reward_cents: 300_000,
     target: 1,
-    unit: '单',
+    unit: said('bizhub.unitOrder'),
   },
 ]
 
 export interface HubAlert {
   id: number
   severity: 'high' | 'medium'
-  title: string
-  detail: string
+  title: Said
+  detail: Said
   status: 'unread' | 'ack' | 'resolved'
 }
 
@@ -160,8 +162,8 @@ export interface HubGold {
 }
 
 export const STAFF_SEED: readonly HubStaffCode[] = [
-  { id: 1, staff_name: '阿依古丽', code: 'AYG8', active: true },
-  { id: 2, staff_name: '王磊', code: 'WL27', active: true },
+  { id: 1, staff_name: STAFF_NAMES[0], code: 'AYG8', active: true },
+  { id: 2, staff_name: STAFF_NAMES[1], code: 'WL27', active: true },
 ]
 
 function seedAlerts(): HubAlert[] {
@@ -169,11 +171,17 @@ function seedAlerts(): HubAlert[] {
     {
       id: 1,
       severity: 'high',
-      title: '在售价低于进价',
-      detail: 'iPhone 13 128G 售价低于进价 ¥120',
+      title: said('bizhub.alertBelowCost'),
+      detail: said('bizhub.alertBelowCostDetail'),
       status: 'unread',
     },
-    { id: 2, severity: 'medium', title: '滞销库存', detail: '2 台在库超过 15 天', status: 'unread' },
+    {
+      id: 2,
+      severity: 'medium',
+      title: said('bizhub.alertStale'),
+      detail: said('bizhub.alertStaleDetail'),
+      status: 'unread',
+    },
   ]
 }
 

@@ -6,6 +6,7 @@
  */
 import type { StandinState } from '../../state'
 import { hubSection } from './state'
+import { said } from '../../say'
 
 /** The demo store the hub's tools work on. */
 export const HUB_STORE = 'xinghe-flagship'
@@ -27,8 +28,8 @@ export function withHubFace<T extends ShopOut>(state: StandinState, shop: T): T 
   if (s.gold.status === 'verified')
     out.gold_cert = {
       verified: true,
-      label: '金牌门店',
-      full_label: '金牌认证门店',
+      label: said('bizhub.goldStore'),
+      full_label: said('bizhub.goldCertStore'),
       badge_no: 'GS-2026-0901',
     }
   return out as T

@@ -12,52 +12,53 @@ import { flagField, moneyText, textField, wholeField } from '../../util'
 import { charge, TOOLS } from './fee'
 import { hubSection } from './state'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
+import { CARE_PROVIDER, DEFAULT_SHIPPING } from './hubSeed'
 
 export const MAX_SUPPLY_QTY = 99
 
 export interface SupplySkuSeed {
   sku_code: string
-  name: string
-  badge: string
+  name: Said
+  badge: Said | ''
   category: string
   price_cents: number
-  spec: string
+  spec: Said
   bonus_days: number
 }
 
 export const SUPPLY_SKUS: readonly SupplySkuSeed[] = [
   {
     sku_code: 'bt_printer_m2',
-    name: '蓝牙标签打印机',
-    badge: '送 Pro',
+    name: said('bizhub.skuPrinter'),
+    badge: said('bizhub.skuPrinterBadge'),
     category: 'printer',
     price_cents: 29_900,
-    spec: '热敏免碳带 · 手机蓝牙直连',
+    spec: said('bizhub.skuPrinterSpec'),
     bonus_days: 30,
   },
   {
     sku_code: 'label_4030_roll',
-    name: '40×30mm 双语标价签',
+    name: said('bizhub.skuLabels'),
     badge: '',
     category: 'label',
     price_cents: 2_500,
-    spec: '每卷 500 张 · 防水防刮',
+    spec: said('bizhub.skuLabelsSpec'),
     bonus_days: 0,
   },
 ]
 
 const CATEGORIES = [
-  { key: 'all', label: '全部' },
-  { key: 'printer', label: '打签机' },
-  { key: 'label', label: '标签耗材' },
+  { key: 'all', label: said('bizhub.all') },
+  { key: 'printer', label: said('bizhub.catPrinter') },
+  { key: 'label', label: said('bizhub.catLabel') },
 ]
 
 export interface CarePlanSeed {
   plan_code: string
-  name: string
+  name: Said
   retail_price_cents: number
-  coverage_scope: string
+  coverage_scope: Said
   provider_name: string
   merchant_comm_pct: number
 }
@@ -65,18 +66,18 @@ export interface CarePlanSeed {
 export const CARE_PLANS: readonly CarePlanSeed[] = [
   {
     plan_code: 'screen_1y',
-    name: '一年碎屏保障',
+    name: said('bizhub.careScreen'),
     retail_price_cents: 19_900,
-    coverage_scope: '屏幕意外碎裂免费更换一次',
-    provider_name: '安心保服务有限公司',
+    coverage_scope: said('bizhub.careScreenScope'),
+    provider_name: CARE_PROVIDER,
     merchant_comm_pct: 25,
   },
   {
     plan_code: 'board_2y',
-    name: '两年主板延保',
+    name: said('bizhub.careBoard'),
     retail_price_cents: 29_900,
-    coverage_scope: '主板非人为故障免费维修',
-    provider_name: '安心保服务有限公司',
+    coverage_scope: said('bizhub.careBoardScope'),
+    provider_name: CARE_PROVIDER,
     merchant_comm_pct: 22,
   },
 ]
@@ -87,7 +88,7 @@ export const careShareCents = (p: CarePlanSeed) =>
 
 interface SupplyOrderRow {
   order_no: string
-  sku_name: string
+  sku_name: Said
   qty: number
   total_cents: number
   tracking_no: string
@@ -103,7 +104,7 @@ interface CareOrderRow {
   care_no: string
   plan_code: string
   device_model: string
-  plan_name: string
+  plan_name: Said
   imei: string
   customer_name: string
   customer_phone_tail: string
@@ -125,11 +126,6 @@ const SUPPLY_STATUS: Record<SupplyOrderRow['status'], string> = {
   pending: '待运营确认',
   shipped: '已发货',
   done: '已完成',
-}
-const DEFAULT_SHIPPING = {
-  receiver_name: '王磊',
-  receiver_phone: '13800001234',
-  address: '乌鲁木齐市天山区解放南路 88 号',
 }
 
 function shelf(s: SuppliesSection) {
@@ -227,9 +223,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (!sku) throw notFound(say('bizhub.noSuchSupplyItem'))
       const qty = wholeField(b.qty, 'qty', 1, MAX_SUPPLY_QTY, say('bizhub.quantityFrom199'))
       if (qty === null) throw invalid(say('bizhub.quantityFrom199'), { field: 'qty', reason: 'required' })
-      const receiver_name = required(b.receiver_name, 'receiver_name', 40, '请填写收货人')
+      const receiver_name = required(b.receiver_name, 'receiver_name', 40, say('bizhub.enterReceiver'))
       const receiver_phone = phoneField(b.receiver_phone, 'receiver_phone', true)
-      const address = required(b.address, 'address', 240, '请填写收货地址')
+      const address = required(b.address, 'address', 240, say('bizhub.enterAddress'))
       const note = textField(b.note, 'note', 160)
       const total = sku.price_cents * qty
       // The wallet is charged only once every field passed, so a refusal costs nothing.
@@ -252,7 +248,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       s.orders.push(order)
       return ok(c, {
         order: { order_no: order.order_no, total_cents: total },
-        bonus_hint: order.bonus_days ? '采购单已提交，运营确认后自动赠送 Pro 体验' : '',
+        bonus_hint: order.bonus_days ? say('bizhub.proBonusHint') : '',
       })
     },
   )
@@ -265,10 +261,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       const code = textField(b.plan_code, 'plan_code', 64)
       const plan = CARE_PLANS.find((p) => p.plan_code === code)
       if (!plan) throw notFound(say('bizhub.noSuchCarePlan'))
-      const imei = required(b.imei, 'imei', 32, '请填写设备 IMEI 或序列号')
+      const imei = required(b.imei, 'imei', 32, say('bizhub.enterImei'))
       if (!/^[A-Za-z0-9]{8,32}$/.test(imei)) throw invalid(say('bizhub.serialHas832'), { field: 'imei' })
-      const device_model = required(b.device_model, 'device_model', 80, '请填写设备机型')
-      const customer_name = required(b.customer_name, 'customer_name', 40, '请填写顾客姓名')
+      const device_model = required(b.device_model, 'device_model', 80, say('bizhub.enterDeviceModel'))
+      const customer_name = required(b.customer_name, 'customer_name', 40, say('bizhub.enterCustomerName'))
       const phone = phoneField(b.customer_phone, 'customer_phone', false)
       const ref_order_no = textField(b.ref_order_no, 'ref_order_no', 32)
       if (flagField(b.disclaimer_accepted, 'disclaimer_accepted') !== true)

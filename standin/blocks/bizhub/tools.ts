@@ -13,6 +13,7 @@ import { hubSection, type HubSection } from './state'
 import { HUB_STORE } from './storeFace'
 import { nowMs } from '../../clock'
 import { say, said } from '../../say'
+import { COPY_LOCALES } from './hubSeed'
 
 const STORE = HUB_STORE
 const DEMO_ITEMS = MALL_ITEMS.filter((i) => i.shop_slug === STORE)
@@ -43,17 +44,7 @@ function imeiPanel(s: HubSection) {
   }
 }
 
-const LOCALES = [
-  ['zh-CN', '中文', 'ltr'],
-  ['ug-CN', 'ئۇيغۇرچە', 'rtl'],
-  ['ru-RU', 'Русский', 'ltr'],
-  ['kk-KZ', 'Қазақша', 'ltr'],
-  ['uz-UZ', 'Oʻzbekcha', 'ltr'],
-  ['ky-KG', 'Кыргызча', 'ltr'],
-  ['tg-TJ', 'Тоҷикӣ', 'ltr'],
-  ['tk-TM', 'Türkmençe', 'ltr'],
-  ['en-US', 'English', 'ltr'],
-] as const
+const LOCALES = COPY_LOCALES
 
 function copies(model: string, highlights: string) {
   const out: Record<string, { dir: string; headline: string; moments_post: string; short_card: string }> = {}
@@ -143,7 +134,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         price_cents: i.price_cents,
       })),
       default_watermark_text: demoFigures(
-        '星河数码 · 实拍专享',
+        say('bizhub.demoWatermark'),
         say('bizhub.photoWatermark', { name: actingBusiness().name }),
       ),
       supported_locales: LOCALES.map(([code, label]) => ({ code, label })),

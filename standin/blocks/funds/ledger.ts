@@ -19,7 +19,7 @@ export type Moves = Partial<Record<PocketKey, number>>
 export interface Posting {
   /** What the row is called, rendered in the reader's locale. */
   title: Said
-  subtitle?: string
+  subtitle?: string | Said
   group: FundsEntry['group']
   /** The amount the row shows: into the shop positive, out of it negative. */
   amount_cents: number

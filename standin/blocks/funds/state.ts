@@ -56,7 +56,7 @@ export interface FundsEntry {
   time: string
   group: 'income' | 'withdraw' | 'fee'
   title: Said
-  subtitle: string
+  subtitle: string | Said
   amount_cents: number
   in_wallet: boolean
   pocket: 'available' | 'pending' | 'frozen' | 'owed' | 'paid_out' | 'outside'

@@ -508,6 +508,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         const d = D()
         next = newTask({
           ...structuredClone({ ...t, timeline: [], dispute_log: [] }),
+          // Stored texts are kept whole: a copy of a key would lose how it reads for the reader.
+          title: t.title,
+          slot_text: t.slot_text,
           task_no: nextTaskNo(d),
           status: 'pending',
           courier_id: null,

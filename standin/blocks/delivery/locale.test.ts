@@ -86,4 +86,22 @@ describe('delivery answers in the asked locale', () => {
     ])
     expect(ru.customer_name).toBe(zh.customer_name)
   })
+
+  it('carries a seeded slot over to the next attempt, still read in the reader’s locale', async () => {
+    const no = 'DL202612280002'
+    const failed = await call('POST', `/api/v1/dlv/tasks/${no}/fail`, tok, {
+      reason: 'not_home',
+      note: '',
+      photos: [],
+    })
+    expect(failed.status).toBe(200)
+    const back = await call('POST', `/api/v1/dlv/tasks/${no}/back`, tok, { choice: 'redeliver' })
+    expect(back.status).toBe(200)
+    const next = (await call('GET', `/api/v1/dlv/tasks/${no}`, tok)).json.data.next_task_no
+    const read = async (locale: string) =>
+      (await call('GET', `/api/v1/dlv/tasks/${next}`, tok, undefined, askedIn(locale))).json.data
+    const [zh, ru] = await Promise.all([read('zh-CN'), read('ru-RU')])
+    expect([zh.slot_text, ru.slot_text]).toEqual(['今天上午', 'Сегодня утром'])
+    expect(typeof ru.title).toBe('string')
+  })
 })

@@ -3,6 +3,7 @@ import { createStandin } from '../../app'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 import { TRAFFIC } from './portal'
+import { DEMO_TRAFFIC_TOKENS } from './state'
 
 const sd = createStandin({ log: false })
 const call = caller(() => sd)
@@ -42,5 +43,38 @@ describe('the promoters’ portal answers in the asked locale', () => {
     expect(en.title).not.toBe(zh.title)
     expect(en.title).toMatch(/^[\x20-\x7e]+$/)
     expect([en.version, en.doc_sha256, en.content_md]).toEqual([zh.version, zh.doc_sha256, zh.content_md])
+  })
+
+  // The seeded promoters' records keep their reasons as keys, read in the promoter's locale.
+  it.each([
+    [
+      'a warned account’s reason',
+      DEMO_TRAFFIC_TOKENS.warned,
+      (d: any) => d.partner.status_reason,
+      ['近 7 天两条文案触发夸大宣传拦截。', 'За 7 дней два текста заблокированы за преувеличения.'],
+    ],
+    [
+      'a disputed lead’s reason',
+      DEMO_TRAFFIC_TOKENS.active,
+      (d: any) => d.recent_leads.find((l: any) => l.status === 'disputed').dispute_reason,
+      ['客户称未收到推荐信息', 'Клиент говорит, что не получал рекомендацию'],
+    ],
+    [
+      'a turned-down payout’s note',
+      DEMO_TRAFFIC_TOKENS.active,
+      (d: any) => d.withdrawals.find((w: any) => w.status === 'rejected').review_note,
+      ['收款账号与实名不一致', 'Счёт не совпадает с именем владельца'],
+    ],
+  ] as const)('reads %s in the reader’s locale', async (_, token, pick, want) => {
+    const read = async (locale: string) =>
+      pick(
+        (
+          await call('GET', `${TRAFFIC}/partner/me`, null, undefined, {
+            ...askedIn(locale),
+            'x-traffic-token': token,
+          })
+        ).json.data,
+      )
+    expect([await read('zh-CN'), await read('ru-RU')]).toEqual([...want])
   })
 })

@@ -12,6 +12,7 @@ import type { StandinState } from '../../state'
 import { section } from '../../state'
 import { expired } from '../../envelope'
 import { said, say, type Said } from '../../say'
+import { LEAD_CITIES, LEAD_WISHES, SEEDED_LINKS, TRAFFIC_PEOPLE } from './trafficSeed'
 
 export type PartnerStatus = 'active' | 'warned' | 'suspended' | 'pending' | 'rejected'
 export type PayoutType = 'alipay' | 'wechat' | 'bank'
@@ -97,7 +98,7 @@ export interface TrafficLeadRecord {
   cpa_partner_net_cents: number
   cps_partner_net_cents: number
   created_at: string
-  dispute_reason: string
+  dispute_reason: string | Said
 }
 
 export interface PartnerWithdrawalRecord {
@@ -108,7 +109,7 @@ export interface PartnerWithdrawalRecord {
   payout_account_type: PayoutType
   payout_account_masked: string
   created_at: string
-  review_note: string
+  review_note: string | Said
 }
 
 export interface TrafficSection {
@@ -185,7 +186,7 @@ function partner(
     partner_code: `TP${String(id).padStart(6, '0')}`,
     partner_type: 'individual',
     status_reason: '',
-    contact_name: '李明',
+    contact_name: TRAFFIC_PEOPLE.contact,
     contact_phone: '13900002222',
     org_license_no: '',
     source_platforms: ['douyin'],
@@ -232,7 +233,7 @@ function seed(): TrafficSection {
     [
       T.active,
       partner(9001, {
-        display_name: '数码小林',
+        display_name: TRAFFIC_PEOPLE.active,
         status: 'active',
         available_cents: 128_650,
         frozen_cents: 30_000,
@@ -251,11 +252,11 @@ function seed(): TrafficSection {
     [
       T.warned,
       partner(9002, {
-        display_name: '潮玩测评社',
+        display_name: TRAFFIC_PEOPLE.warned,
         partner_type: 'agency',
         org_license_no: '91650100MA7XXXXXXX',
         status: 'warned',
-        status_reason: '近 7 天两条文案触发夸大宣传拦截。',
+        status_reason: said('promoter.warnedTwoPosts'),
         available_cents: 8_800,
         total_valid_leads: 6,
         total_deals: 1,
@@ -271,7 +272,7 @@ function seed(): TrafficSection {
     [
       T.suspended,
       partner(9003, {
-        display_name: '速推工作室',
+        display_name: TRAFFIC_PEOPLE.suspended,
         status: 'suspended',
         available_cents: 2_000,
         quality_score: 41,
@@ -282,7 +283,7 @@ function seed(): TrafficSection {
     [
       T.pending,
       partner(9004, {
-        display_name: '新手达人小周',
+        display_name: TRAFFIC_PEOPLE.pending,
         status: 'pending',
         signed_version: '',
         sign_history: [],
@@ -298,9 +299,9 @@ function seed(): TrafficSection {
       scene: 'buy_store',
       target_type: 'item',
       target_id: '1',
-      title: 'iPhone 13 128G 95新',
+      title: SEEDED_LINKS.item.title,
       platform: 'douyin',
-      promo_copy: '到店可验机，官方质检报告随机附送。',
+      promo_copy: SEEDED_LINKS.item.promo_copy,
       catalog_id: 'pelliq_item_1',
       status: 'active',
       clicks: 320,
@@ -316,9 +317,9 @@ function seed(): TrafficSection {
       scene: 'merchant_invite',
       target_type: 'merchant_invite',
       target_id: '',
-      title: '推荐实体店入驻Corvane Hestor',
+      title: SEEDED_LINKS.invite.title,
       platform: 'channels',
-      promo_copy: '实体店免费入驻，开店流程以平台公示为准。',
+      promo_copy: SEEDED_LINKS.invite.promo_copy,
       catalog_id: 'hestor_invite',
       status: 'active',
       clicks: 88,
@@ -333,13 +334,13 @@ function seed(): TrafficSection {
     partner_token: T.active,
     link_code: i % 2 ? 'TPH4D5E6' : 'TPA1B2C3',
     scene: scenes[i % 3]!,
-    city: i % 2 ? '喀什' : '乌鲁木齐',
+    city: LEAD_CITIES[i % 2]!,
     status,
-    device_intent: i % 3 === 1 ? '旧 iPhone 11 换新机' : 'iPhone 13 128G',
+    device_intent: i % 3 === 1 ? LEAD_WISHES.tradeIn : LEAD_WISHES.buy,
     cpa_partner_net_cents: 800,
     cps_partner_net_cents: ['deal_verified', 'cps_settled', 'settled'].includes(status) ? 4_500 : 0,
     created_at: `2026-12-${String(10 + i).padStart(2, '0')}T10:0${i}:00+08:00`,
-    dispute_reason: status === 'disputed' || status === 'refunded' ? '客户称未收到推荐信息' : '',
+    dispute_reason: status === 'disputed' || status === 'refunded' ? said('promoter.leadNoReferral') : '',
   }))
   const withdrawals: PartnerWithdrawalRecord[] = (['paid', 'approved', 'rejected'] as const).map(
     (status, i) => ({
@@ -350,7 +351,7 @@ function seed(): TrafficSection {
       payout_account_type: 'alipay',
       payout_account_masked: '139****2222',
       created_at: `2026-12-1${i}T09:30:00+08:00`,
-      review_note: status === 'rejected' ? '收款账号与实名不一致' : '',
+      review_note: status === 'rejected' ? said('promoter.payoutNameMismatch') : '',
     }),
   )
   return { partners, agreements: [v1], links, leads, withdrawals }

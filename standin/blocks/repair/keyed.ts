@@ -4,6 +4,10 @@ import { intakeSection } from '../intake'
 import { freeImei, movableUnits } from '../../keyedMakers'
 import { SETTING } from '../../keyedReasons'
 import type { Demo, KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'
+import { LEAD_SOURCES, REPAIR_FAULTS } from './repairIntake'
+import { CHECK_NOTES, CHECK_REASONS } from './repairSeed'
+
+const SCREEN = REPAIR_FAULTS.find((f) => f.code === 'screen')!
 
 /** A customer's repair order in store 1 (a fresh phone, repaired while the customer waits). */
 async function repairOf(demo: Demo, stage: 'open' | 'fixed'): Promise<string> {
@@ -20,7 +24,7 @@ const repairIntake = (imei: string): Rec => ({
   sku_id: 10011,
   variant_id: 100111,
   customer_phone: '13900001234',
-  lead_source: '到店',
+  lead_source: LEAD_SOURCES[0],
   keep_mode: 'wait',
   passcode_mode: 'none',
   condition_tags: [],
@@ -52,8 +56,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const [unit] = movableUnits(demo.state(), 1)
-      const body = { kind: 'refurb', unit_id: unit!.unit_id, technician_name: '', note: '换电池' }
-      return { body, other: { ...body, note: '换屏' } }
+      const body = { kind: 'refurb', unit_id: unit!.unit_id, technician_name: '', note: CHECK_NOTES[0] }
+      return { body, other: { ...body, note: CHECK_NOTES[1] } }
     },
   },
   {
@@ -65,8 +69,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
     async make(demo) {
       const no = await repairOf(demo, 'open')
       const body = {
-        fault_code: 'screen',
-        fault_name: '换屏',
+        fault_code: SCREEN.code,
+        fault_name: SCREEN.name,
         quote_cents: 30000,
         charge_cents: 28000,
         warranty_days: 90,
@@ -126,8 +130,8 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const made = await demo.call('POST', '/api/v1/inv/repairs', { kind: 'refurb', unit_id: unit!.unit_id })
       return {
         params: { repair_no: String(made.repair_no) },
-        body: { reason: '不修了' },
-        other: { reason: '放弃' },
+        body: { reason: CHECK_REASONS[0] },
+        other: { reason: CHECK_REASONS[1] },
       }
     },
   },

@@ -190,7 +190,7 @@ export function customerOrder(
       throw invalid(say('repair.badPhoto'), { field: `condition_media.${i}`, reason: 'file_invalid' })
     return uri
   })
-  const lead = textField(b.lead_source, 'lead_source', 20) || '到店'
+  const lead = textField(b.lead_source, 'lead_source', 20) || LEAD_SOURCES[0]
   const phone = textField(b.customer_phone, 'customer_phone', 11)
   if (phone && !/^\d{4,11}$/.test(phone))
     throw invalid(say('repair.phoneDigits'), { field: 'customer_phone', reason: 'phone_invalid' })

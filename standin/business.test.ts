@@ -3,7 +3,7 @@
 // for it, what it writes stays its own, and the demo shop neither shows through nor is reached.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './app'
-import { ADMIN, APPLICANT, DEMO_SUBJECT, userHasSubject } from './accounts'
+import { ADMIN, APPLICANT, DEMO_CUSTOMER, DEMO_SMS_CODE, DEMO_SUBJECT, userHasSubject } from './accounts'
 import { authSection } from './context'
 import { phoneListing } from './testing/listing'
 
@@ -290,5 +290,53 @@ describe('a site opened by a business of its own', () => {
     const token_ = new URL(started.data.pay_url).pathname.split('/').pop()!
     const page = await sd.app.request(`http://127.0.0.1:8080/api/v1/public/mall-pay/${token_}`)
     expect(page.status).toBe(200)
+  })
+
+  /** The demo customer's phone checked on the site, and an order of the listed phone placed for pickup. */
+  async function orderOnSite(slug: string, itemId: number) {
+    const sent = await pub('POST', `/api/v1/public/shop/${slug}/sms-code`, { phone: DEMO_CUSTOMER.phone })
+    const verified = await pub('POST', `/api/v1/public/shop/${slug}/phone/verify`, {
+      phone: DEMO_CUSTOMER.phone,
+      code: sent.data.dev_code,
+    })
+    const made = await pub('POST', `/api/v1/public/shop/${slug}/orders`, {
+      items: [{ item_id: itemId, qty: 1 }],
+      fulfil: 'pickup',
+      pay_way: 'store',
+      name: DEMO_CUSTOMER.name,
+      phone_token: verified.data.phone_token,
+    })
+    expect(made.code, JSON.stringify(made)).toBe(0)
+    return made.data.order_no as string
+  }
+
+  it("shows the customer's order on its site in the customer's own records, live, beside the demo shop's", async () => {
+    const token = await activated()
+    const slug = 'xh-futian'
+    const { item } = await openedSite(token, slug)
+    const no = await orderOnSite(slug, item.id)
+    await pub('POST', '/api/v1/cust/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login' })
+    const login = await pub('POST', '/api/v1/cust/auth/login', {
+      phone: DEMO_CUSTOMER.phone,
+      code: DEMO_SMS_CODE,
+      agree: true,
+    })
+    const cust = async (path: string) =>
+      (await call('GET', `/api/v1/cust${path}`, login.data.access_token)).json
+    expect(login.code, JSON.stringify(login)).toBe(0)
+    const rows = (await cust('/orders?kind=mall')).data.items
+    expect(rows.find((r: any) => r.ref_no === no)).toMatchObject({ store_name: '星河福田店' })
+    // The demo shop's own mall orders of the phone are still there.
+    expect(rows.map((r: any) => r.ref_no)).toContain('MO2026122601')
+    const home = (await cust('/home')).data
+    expect(home.recent.map((r: any) => r.ref_no)).toContain(no)
+    expect(home.counts.mall).toBe(rows.length)
+    const opened = await cust(`/orders/mall/${no}`)
+    expect(opened.code, JSON.stringify(opened)).toBe(0)
+    expect(opened.data.mall.lines.map((l: any) => l.title)).toEqual(['苹果 iPhone 15 128G'])
+    // The business cancels it: the customer's record follows, read from the one order book.
+    expect(opened.data.item.status).not.toBe('cancelled')
+    await data('POST', `/api/v1/shop/orders/${no}/cancel`, token, { reason: '顾客不要了' })
+    expect((await cust(`/orders/mall/${no}`)).data.item.status).toBe('cancelled')
   })
 })

@@ -152,6 +152,29 @@ export function elsewhereWhere(records: StandinState, owns: (other: StandinState
 export const openedRecords = (platform: StandinState): StandinState[] =>
   openedBusinesses(platform).map(([, records]) => records)
 
+/** A business's records with the subject they belong to. */
+export interface BusinessRecords {
+  subject: number
+  records: StandinState
+}
+
+/**
+ * Every business's records: the demo shop's (the platform's own) first, then those of each
+ * business opened through onboarding, for the pages that read one customer across all of them.
+ */
+export function everyBusiness(state: StandinState): BusinessRecords[] {
+  const platform = platformOf.get(state) ?? state
+  return [
+    { subject: DEMO_SUBJECT.id, records: platform },
+    ...openedBusinesses(platform).map(([subject, records]) => ({ subject, records })),
+  ]
+}
+
+/** Runs `work` as a request of that business is run: its records are the ones read and written. */
+export function inBusiness<T>(business: BusinessRecords, work: () => T): T {
+  return subjectScope.run(business.subject, () => businessScope.run(business.records, work))
+}
+
 /** The subject the current merchant request acts under (the demo subject outside one). */
 export function activeSubject(): number {
   return subjectScope.getStore() ?? DEMO_SUBJECT.id

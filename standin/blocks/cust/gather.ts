@@ -41,6 +41,7 @@ import { ordersForPhone, type PhoneOrder } from '../mall'
 import { REPAIR_STATUS, repairsOfPhone, type RepairRec } from '../repair'
 import { money, type Order } from './records'
 import { say } from '../../say'
+import { everyBusiness, inBusiness } from '../../context'
 
 /** The stores' phones the customer may call. */
 const STORE_PHONES: Record<number, string> = { 1: '0991-5550101', 2: '0991-5550102' }
@@ -430,11 +431,11 @@ function repairRecord(r: RepairRec): Order {
   }
 }
 
-/** Every record the shops hold for a phone, newest first. */
-export function recordsOfPhone(state: StandinState, phone: string, now = nowMs()): Order[] {
+/** The records one business holds for a phone. */
+function heldBy(state: StandinState, phone: string, now: number): Order[] {
   const loans = loansOfPhone(state, phone)
   const deals = dealsOfPhone(state, phone)
-  const out: Order[] = [
+  return [
     ...loans.map((o) => loanRecord(o, now)),
     ...loans.map(loanContract).filter((x): x is Order => !!x),
     ...deals.map((d) => creditRecord(d, now)),
@@ -444,6 +445,14 @@ export function recordsOfPhone(state: StandinState, phone: string, now = nowMs()
     ...ordersForPhone(state, phone).map(mallRecord),
     ...repairsOfPhone(state, phone).map(repairRecord),
   ]
+}
+
+/**
+ * Every record the shops hold for a phone, newest first: the demo shop's and those of every
+ * business opened through onboarding, each read in its own business's records.
+ */
+export function recordsOfPhone(state: StandinState, phone: string, now = nowMs()): Order[] {
+  const out = everyBusiness(state).flatMap((b) => inBusiness(b, () => heldBy(b.records, phone, now)))
   return out.sort((a, b) => b.created_at.localeCompare(a.created_at))
 }
 

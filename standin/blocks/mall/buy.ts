@@ -7,6 +7,7 @@
  * customer holds. The merchant's own site answers for its own slug; every other slug passes on.
  */
 import type { Context, Hono, Next } from 'hono'
+import type { StandinState } from '../../state'
 import { usePublicOwner, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { htmlAnswer } from '../../html'
@@ -46,19 +47,21 @@ const today = () => new Date(nowMs()).toISOString().slice(0, 10)
 
 const text = (v: unknown, field: string, max: number) => textField(v, field, max, { utf16: true })
 
+/** The phone behind a phone token of this store; a missing or stale one asks to verify again. */
+export function phoneOfToken(state: StandinState, slug: string, token: unknown): string {
+  const t = text(token, 'phone_token', 200)
+  const hit = t ? mallBuySection(state).tokens.get(t) : undefined
+  if (!hit || hit.slug !== slug)
+    throw invalid(say('mall.phoneCheckExpiredPlease'), { field: 'phone_token', reason: 'phone_unverified' })
+  return hit.phone
+}
+
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const S = () => mallBuySection(ctx.state())
   /** The store of the path (a demo store, or the merchant's opened site), or null to pass the request on. */
   const storeOf = (c: Context) => shopAt(ctx.state(), c.req.param('slug') ?? '')
 
-  /** The phone behind a token of this store; a missing or stale one asks to verify again. */
-  const phoneOf = (slug: string, token: unknown): string => {
-    const t = text(token, 'phone_token', 200)
-    const hit = t ? S().tokens.get(t) : undefined
-    if (!hit || hit.slug !== slug)
-      throw invalid(say('mall.phoneCheckExpiredPlease'), { field: 'phone_token', reason: 'phone_unverified' })
-    return hit.phone
-  }
+  const phoneOf = (slug: string, token: unknown): string => phoneOfToken(ctx.state(), slug, token)
 
   const origins = () => [ctx.settings.customerOrigin, ...ctx.settings.corsOrigins].filter(Boolean)
   const ofThisSite = (c: Context, address: string) => {

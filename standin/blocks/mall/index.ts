@@ -17,6 +17,7 @@ export type { RadarPingRecord } from './storefront'
 export { ordersForPhone, type PhoneOrder } from './buyOrders'
 export { mallUnitIds, unitOfItem } from './stock'
 export { mallBookings, phoneTokenFor } from './shops'
+export { phoneOfToken } from './buy'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)

@@ -10,6 +10,7 @@ import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { openDemoStore, ordersSection } from '../storefront'
 import { unitOfItem } from './stock'
+import { phoneTokenFor } from './shops'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -383,7 +384,9 @@ describe("the own site's checkout takes the voucher the customer claimed on its 
       })
     ).json.data.template
     const code = (
-      await call('POST', `/api/v1/public/mall/${slug}/coupons/${template.id}/claim`, null, { phone: PHONE })
+      await call('POST', `/api/v1/public/mall/${slug}/coupons/${template.id}/claim`, null, {
+        phone_token: phoneTokenFor(sd.state(), slug, PHONE),
+      })
     ).json.data.redeem_code
     const redeemed = await call(
       'POST',

@@ -3,6 +3,7 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
 import { openDemoStore } from '../storefront'
+import { MALL_STORES, phoneTokenFor } from '../mall'
 
 let sd: Standin
 const call = caller(() => sd)
@@ -36,6 +37,8 @@ async function template(over: Record<string, unknown> = {}) {
 }
 const claim = async (id: number, body: Record<string, unknown> = {}) =>
   send('POST', `/api/v1/public/mall/${slug}/coupons/${id}/claim`, body, null)
+/** The store's phone token for a phone its SMS check proved. */
+const proved = (phone: string, store = slug) => phoneTokenFor(sd.state(), store, phone)!
 
 describe('store vouchers', () => {
   it('draws redeem codes that the record counter does not tell: two fresh stand-ins hand out others', async () => {
@@ -50,7 +53,7 @@ describe('store vouchers', () => {
         discount_cents: 3000,
         min_order_cents: 0,
       })
-      codes.push((await claim(t.id, { phone: '13900001111' })).json.data.redeem_code)
+      codes.push((await claim(t.id, { phone_token: proved('13900001111') })).json.data.redeem_code)
     }
     expect(codes[0]).toMatch(/^[A-HJ-NP-Z2-9]{8}$/)
     expect(codes[1]).not.toBe(codes[0])
@@ -77,8 +80,9 @@ describe('store vouchers', () => {
       discount_cents: 3000,
       min_order_cents: 0,
     })
-    const friend = (await claim(instant.id, { phone: '13900001111' })).json.data.redeem_code
-    const mine = (await claim(pair.id, { phone: '13900002222', ref: friend })).json.data.redeem_code
+    const friend = (await claim(instant.id, { phone_token: proved('13900001111') })).json.data.redeem_code
+    const mine = (await claim(pair.id, { phone_token: proved('13900002222'), ref: friend })).json.data
+      .redeem_code
     expect(mine).toMatch(/^[A-Z0-9]{8}$/)
 
     const checked = (await get(`${V}/verify/${mine.toLowerCase()}`)).json.data
@@ -168,6 +172,32 @@ describe("the own site's voucher bar", () => {
     expect((await bar('', 'g_other00002')).json.data.items[0].already_claimed).toBe(false)
     // The key's limit holds as the phone's does.
     expect((await claim(t.id, { customer_key: 'g_owner00001' })).json.details.reason).toBe('limit')
+  })
+
+  it('ties a claim to a phone only by the phone token the store issued, never by a number sent bare', async () => {
+    const t = await template({ per_user_limit: 2 })
+    const phone = '13900002222'
+    const refusals: Array<[Record<string, unknown>, string]> = [
+      [{ phone }, 'phone'],
+      [{ customer_phone: phone, customer_key: 'g_owner00001' }, 'customer_phone'],
+      [{ phone_token: proved('13900003333'), phone }, 'phone'],
+      [{ phone_token: proved(phone, MALL_STORES[0]!.slug) }, 'phone_token'],
+      [{ phone_token: 'pt_made_up' }, 'phone_token'],
+    ]
+    for (const [body, field] of refusals) {
+      const r = await claim(t.id, body)
+      expect([r.status, r.json.details], JSON.stringify(body)).toEqual([
+        422,
+        expect.objectContaining({ field, reason: 'phone_unverified' }),
+      ])
+    }
+    const claims = async () => (await get(`${V}/claims`)).json.data.items
+    expect(await claims()).toEqual([])
+    const made = await claim(t.id, { phone_token: proved(phone), customer_phone: phone })
+    expect(made.json.code, JSON.stringify(made.json)).toBe(0)
+    expect((await claims()).map((c: { customer_phone_masked: string }) => c.customer_phone_masked)).toEqual([
+      '139****2222',
+    ])
   })
 
   it.each([

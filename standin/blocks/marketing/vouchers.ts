@@ -10,6 +10,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
 import { ordersSection, siteSection } from '../storefront'
+import { phoneOfToken } from '../mall'
 import type { StandinState } from '../../state'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
@@ -22,7 +23,6 @@ const STATUS_LABEL: Record<string, string> = { active: '发放中', paused: '已
 const CLAIM_LABEL: Record<string, string> = { unused: '待使用', redeemed: '已核销' }
 const SOURCE_LABEL: Record<string, string> = { mall: '商城领取', referral: '好友推荐', reward: '推荐奖励' }
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-const MOBILE = /^1\d{10}$/
 /** A customer key as the mall's voucher bar makes it. */
 const CUSTOMER_KEY = /^[A-Za-z0-9_-]{6,64}$/
 
@@ -346,6 +346,22 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return key
   }
   const heldBy = (s: MarketingSection, key: string) => s.claims.filter((x) => x.owner_key === key)
+  /**
+   * The phone a claim is made for: only the one the store's SMS check proved, by its phone token
+   * (none: the claim is the browser's key's alone). A number sent without that proof, or another
+   * than the token's, is refused.
+   */
+  const claimPhone = (slug: string, b: Record<string, unknown>): string => {
+    const phone = textField(b.phone_token, 'phone_token', 200)
+      ? phoneOfToken(ctx.state(), slug, b.phone_token)
+      : ''
+    for (const field of ['phone', 'customer_phone']) {
+      const named = textField(b[field], field, 20)
+      if (named && named !== phone)
+        throw invalid(say('mall.verifyPhoneNumberFirst'), { field, reason: 'phone_unverified' })
+    }
+    return phone
+  }
   const PUBLIC = '/api/v1/public/mall/:slug/coupons'
 
   // The store's vouchers on its own mall, with what this customer holds of each.
@@ -411,9 +427,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     if (!t || t.coupon_kind === 'referral_reward') throw notFound(say('marketing.noSuchVoucher'))
     if (t.status !== 'active') throw refused('not_active', say('marketing.claimingVoucherPaused'))
     const b = await body(c)
-    const phone = textField(b.phone, 'phone', 11)
-    if (phone && !MOBILE.test(phone))
-      throw invalid(say('marketing.phoneNumberHas11'), { field: 'phone', reason: 'bad_phone' })
+    const phone = claimPhone(c.req.param('slug') ?? '', b)
     if (s.claims.filter((x) => x.template_id === t.id).length >= t.total_quota)
       throw refused('sold_out', say('marketing.voucherHasRunOut'))
     const key = customerKey(b.customer_key, false)

@@ -12,8 +12,15 @@ import { loadavg, cpus, totalmem } from 'node:os'
 import { resolve } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { ADMIN, DEMO_PASSWORD } from '../standin/accounts'
-import { builtEditions, launchChromium, root, slowCpu, stats } from './bench/kit'
-import { FRAME_WATCH, STEP_TIMER, TRANSLATOR_TIMER, type Timed, type Watched } from './bench/interactionsPage'
+import { builtEditions, launchChromium, root, slowCpu, slowNetwork, stats } from './bench/kit'
+import {
+  FRAME_WATCH,
+  STEP_TIMER,
+  TRANSLATOR_TIMER,
+  type Timed,
+  type Vitals,
+  type Watched,
+} from './bench/interactionsPage'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -66,7 +73,10 @@ interface Opened {
   cdp: CDPSession
 }
 
-async function open(path: string, locale = 'zh-CN', at = base): Promise<Opened> {
+/** The phone profile's network: round trip in ms (with 1.6 Mbit/s down), beside the 4× CPU. */
+const PHONE_RTT_MS = 150
+
+async function open(path: string, locale = 'zh-CN', at = base, rttMs = 0): Promise<Opened> {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -93,6 +103,7 @@ async function open(path: string, locale = 'zh-CN', at = base): Promise<Opened> 
   page.on('pageerror', (e) => console.error(`  page error: ${String(e)}`))
   const cdp = await slowCpu(page, CPU_SLOWDOWN)
   await cdp.send('Performance.enable')
+  if (rttMs) await slowNetwork(cdp, rttMs)
   await page.goto(at + path)
   return { ctx, page, cdp }
 }
@@ -433,16 +444,47 @@ try {
       return { heap: m('JSHeapUsedSize') / 2 ** 20, nodes: m('Nodes') }
     }
     const watched = (page: Page) => page.evaluate(`window.__benchWatched()`) as Promise<Watched>
+    interface Work {
+      script: number
+      style: number
+      layout: number
+      tasks: number
+    }
+    /** The page's main-thread time so far, in ms, by kind of work. */
+    const work = async (cdp: CDPSession): Promise<Work> => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      const ms = (name: string) => (metrics.find((x) => x.name === name)?.value ?? Number.NaN) * 1000
+      return {
+        script: ms('ScriptDuration'),
+        style: ms('RecalcStyleDuration'),
+        layout: ms('LayoutDuration'),
+        tasks: ms('TaskDuration'),
+      }
+    }
     /** Scrolls the page top to bottom a screen a frame; the frames and long tasks on the way. */
-    const scrollDown = async (page: Page) => {
+    const scrollDown = async (page: Page, cdp: CDPSession) => {
       await page.evaluate(`window.scrollTo(0, 0)`)
+      const before = await work(cdp)
       await page.evaluate(`window.__benchWatch()`)
       await page.evaluate(`window.__benchScrollDown()`)
-      return watched(page)
+      const w = await watched(page)
+      const after = await work(cdp)
+      const spent: Work = {
+        script: after.script - before.script,
+        style: after.style - before.style,
+        layout: after.layout - before.layout,
+        tasks: after.tasks - before.tasks,
+      }
+      return { ...w, spent }
     }
-    const recordScroll = (what: string, w: Watched) => {
+    const recordScroll = (what: string, w: Watched & { spent: Work }) => {
       record({ name: `${what}: scrolled top to bottom, each frame`, limit: 50, runs: w.frames, worst: true })
-      console.log(`     ${w.frames.filter((f) => f > 50).length} of ${w.frames.length} frames over 50 ms`)
+      const per = (ms: number) => (ms / Math.max(1, w.frames.length)).toFixed(1)
+      console.log(
+        `     ${w.frames.filter((f) => f > 50).length} of ${w.frames.length} frames over 50 ms; a frame's work: ` +
+          `script ${per(w.spent.script)} ms, style ${per(w.spent.style)} ms, layout ${per(w.spent.layout)} ms, ` +
+          `all tasks ${per(w.spent.tasks)} ms`,
+      )
       record({
         name: `${what}: scrolling, long tasks`,
         limit: 50,
@@ -483,7 +525,7 @@ try {
       const rows = Number(await page.evaluate(held('.stock-tab__list')))
       recordWalk(`stock list walked to the end (${rows} rows)`, 'stock list', steps, walk)
       recordHeap(`stock list of ${rows} rows`, await heapOf(cdp))
-      recordScroll('stock list', await scrollDown(page))
+      recordScroll('stock list', await scrollDown(page, cdp))
 
       // The way back from a unit opened far down the list: the same row where it stood.
       const backs: Timed[] = []
@@ -526,28 +568,48 @@ try {
         unit: 'px',
       })
 
-      // Tab switches: to the home tab and back into the kept stock tab.
-      const tab = (to: string) => `document.querySelector('.tabbar__item[data-tab="${to}"]').click()`
+      // Tab switches. The stock tab has no bottom bar of the app's: its header's back button leads
+      // home, and the home tab's bar (`merchant-tabbar`) leads into the stock tab again, kept.
+      const homeShown = `!!document.querySelector('.home__hello')`
+      const homeActive = `!!document.querySelector('[data-testid="merchant-tabbar"] .tabbar__item--active[data-tab="/"]')`
+      const stockTab = `document.querySelector('[data-testid="merchant-tabbar"] .tabbar__item[data-tab="/inv"]').click()`
       const toHome = await repeat(() =>
-        timed(
-          page,
-          tab('/'),
-          `!!document.querySelector('.tabbar__item--active[data-tab="/"]')`,
-          '/api/',
-        ).then(async (t) => {
-          await page.evaluate(tab('/inv'))
-          await waitRows(page, 30)
-          return t
-        }),
+        timed(page, `document.querySelector('.inv-top__back').click()`, homeActive, '/api/', homeShown).then(
+          async (t) => {
+            await until(page, homeActive)
+            await page.evaluate(stockTab)
+            await waitRows(page, 30)
+            return t
+          },
+        ),
       )
-      record({ name: 'stock tab → home tab', limit: 100, runs: toHome.map(clientMs) })
+      recordSwitch('stock tab → home tab', toHome)
       const toStock = await repeat(() =>
         page
-          .evaluate(tab('/'))
-          .then(() => page.locator('.tabbar__item--active[data-tab="/"]').waitFor())
-          .then(() => timed(page, tab('/inv'), `${rowCount} >= 30`, UNITS)),
+          .evaluate(`document.querySelector('.inv-top__back').click()`)
+          .then(() => until(page, homeActive))
+          .then(() =>
+            timed(page, stockTab, `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+          ),
       )
-      record({ name: 'home tab → stock tab (kept)', limit: 100, runs: toStock.map(clientMs) })
+      recordSwitch('home tab → stock tab (kept)', toStock)
+      // The stock block's own bar: to its reports tab and back into the stock tab.
+      const invTab = (to: string) =>
+        `document.querySelector('[data-testid="inv-tabs"] [data-tab="${to}"]').click()`
+      const viaBar = await repeat(() =>
+        page
+          .evaluate(invTab('/inv/stat'))
+          .then(() =>
+            until(
+              page,
+              `!document.querySelector('.stock-tab') && !!document.querySelector('[data-testid="inv-tabs"]')`,
+            ),
+          )
+          .then(() =>
+            timed(page, invTab('/inv'), `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+          ),
+      )
+      recordSwitch('reports tab → stock tab (kept)', viaBar)
       await ctx.close()
     }
 
@@ -559,7 +621,7 @@ try {
       const more = `document.querySelector('.entries .fd-actions button')`
       const steps: number[] = []
       await page.evaluate(`window.__benchWatch()`)
-      while ((await page.evaluate(`!!${more}`)) && Number(await page.evaluate(held(list))) < LEDGER_ENTRIES) {
+      while (await page.evaluate(`!!${more}`)) {
         const n = Number(await page.evaluate(held(list)))
         const t = await timed(page, `${more}.click()`, `${held(list)} > ${n}`, '/api/')
         steps.push(clientMs(t))
@@ -568,7 +630,7 @@ try {
       const lines = Number(await page.evaluate(held(list)))
       recordWalk(`wallet ledger walked to ${lines} lines`, 'wallet ledger', steps, walk)
       recordHeap(`wallet ledger of ${lines} lines`, await heapOf(cdp))
-      recordScroll('wallet ledger', await scrollDown(page))
+      recordScroll('wallet ledger', await scrollDown(page, cdp))
       await page.evaluate(`window.scrollTo(0, 0)`)
       const chips = await repeat((i) =>
         timed(
@@ -603,20 +665,18 @@ try {
       await ctx.close()
     }
 
-    // A store's mall home with 500 listings, on the customer edition.
+    // A store's mall home with 500 listings, on the customer edition, on the phone profile.
     {
       const slug = 'kashi-phone'
       const firsts: number[] = []
+      const inps: number[] = []
       const tasks: number[] = []
       const keys: Timed[] = []
       for (let run = -1; run < RUNS; run++) {
-        const { ctx, page } = await open(`/mall/${slug}`, 'zh-CN', running.customerUrl)
+        const { ctx, page } = await open(`/mall/${slug}`, 'zh-CN', running.customerUrl, PHONE_RTT_MS)
         await until(page, `document.querySelectorAll('.ms-card').length > 0`)
         const w = await watched(page)
-        const nav = (await page.evaluate(
-          `(() => { const n = performance.getEntriesByType('navigation')[0]; const p = performance.getEntriesByType('largest-contentful-paint').at(-1); return { lcp: p ? p.startTime : NaN, nav: n.responseEnd } })()`,
-        )) as { lcp: number }
-        if (run >= 0) firsts.push(nav.lcp)
+        if (run >= 0) firsts.push(((await page.evaluate(`window.__benchVitals()`)) as Vitals).lcp)
         if (run >= 0) tasks.push(...(w.tasks.length ? w.tasks : [0]))
         const k = await timed(
           page,
@@ -627,15 +687,24 @@ try {
           '/api/',
         )
         if (run >= 0) keys.push(k)
+        // The user's own taps and keys (the page counts only those as interactions).
+        const search = page.locator('[data-testid="shelf-search"]')
+        await search.tap()
+        await search.press('ControlOrMeta+a')
+        await page.keyboard.type(run % 2 ? 'Mate' : 'iPhone', { delay: 30 })
+        await page.waitForTimeout(500)
+        if (run >= 0) inps.push(((await page.evaluate(`window.__benchVitals()`)) as Vitals).inp)
         await ctx.close()
       }
+      const phone = `phone profile: CPU ${CPU_SLOWDOWN}×, ${PHONE_RTT_MS} ms, 1.6 Mbit/s`
       record({
-        name: `mall home of ${LISTINGS} listings: largest contentful paint`,
+        name: `mall home of ${LISTINGS} listings: largest contentful paint (${phone})`,
         limit: 2500,
         runs: firsts,
       })
       record({ name: 'mall home: long tasks while it loads', limit: 50, runs: tasks, worst: true })
       recordAfterAnswer('mall home: shelf search typed → results (after the answers)', 200, keys)
+      record({ name: 'mall home: the longest interaction (INP)', limit: 200, runs: inps })
     }
   }
 } finally {

@@ -118,6 +118,12 @@ export const TRANSLATOR_TIMER = `(() => {
   }
 })()`
 
+/** The page's largest contentful paint and its longest interaction so far (`__benchVitals()`). */
+export interface Vitals {
+  lcp: number
+  inp: number
+}
+
 /** What the page did since `__benchWatch()`: each frame's length and each long task's. */
 export interface Watched {
   frames: number[]
@@ -146,6 +152,19 @@ export const FRAME_WATCH = `(() => {
       for (const e of list.getEntries()) tasks.push(e.duration)
     }).observe({ type: 'longtask', buffered: true })
   } catch {}
+  // The largest contentful paint so far, and the longest interaction (INP where a page has
+  // few): each key press or tap, from the input to the next paint.
+  let lcp = NaN
+  let inp = 0
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) inp = Math.max(inp, e.duration)
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 })
+  } catch {}
+  window.__benchVitals = () => ({ lcp, inp })
   window.__benchWatch = () => {
     frames = []
     tasks = []

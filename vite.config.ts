@@ -35,13 +35,15 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
  * Builds the text packs: one chunk per text set and locale, each holding that
  * set's texts in that locale only, so the nine-locale records of `src/i18n`
  * stay out of the bundle. zh-CN's shell pack (`src/i18n/packs/zh-CN.ts`) is
- * built the same way and ships in the entry. Each other locale's pack of a set
- * also carries that set's part of the locale's phrase catalogue
- * (`scripts/i18n/catalogueSplit.ts`), so a screen's catalogue entries load with
- * its texts and a first screen carries only the frame's.
+ * built the same way and ships in the entry. Each set's part of each other
+ * locale's phrase catalogue (`scripts/i18n/catalogueSplit.ts`) is a chunk of
+ * its own beside the set's pack: only the page translator reads the catalogue,
+ * so a part loads with its set once the translator is wanted, and a first
+ * screen that shows no Chinese as written loads none.
  *
- * A pack is `assets/i18n-<set>-<code>-<version>.js`, where the version is one
- * hash of every pack's texts: the loader module (`src/i18n/packs/sets.ts`)
+ * A pack is `assets/i18n-<set>-<code>-<version>.js`, a catalogue part
+ * `assets/i18n-phrases-<set>-<code>-<version>.js`, where the version is one
+ * hash of every chunk's texts: the loader module (`src/i18n/packs/sets.ts`)
  * becomes a few lines that compute the file name from the set and the code,
  * instead of a table of one hashed name per pack, and any change of any pack
  * still gives every pack a new name. The dev server and the tests project the
@@ -53,6 +55,7 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 function localePacks(): Plugin {
   const zhShellFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]zh-CN\.ts$/
   const setsFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]sets\.ts$/
+  const phrasesFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]phrases\.ts$/
   const dataFile = /[\\/]src[\\/]i18n[\\/](flat|trees|labels)[\\/][A-Za-z]+\.ts$/
   const virtualPrefix = 'virtual:i18n-'
   type Packs = ReturnType<typeof editionPacks>
@@ -88,36 +91,56 @@ function localePacks(): Plugin {
         return packs.chunks.get(id.slice(virtualPrefix.length + 1)) ?? null
       const file = id.split('?')[0]!
       if (zhShellFile.test(file)) return packs.zhShell
+      if (phrasesFile.test(file))
+        // Every set with texts has a catalogue part too: the loader needs only those with a part alone.
+        return [
+          "import { LOCALE_CODES } from '../localeText'",
+          "import { hasTextSet, loadTextChunk } from './sets'",
+          `const PHRASE_ONLY = ${JSON.stringify(packs.phraseSets.filter((set) => !packs!.sets.includes(set)))}`,
+          'export function hasPhrasePart(set, code) {',
+          "  return code !== 'zh-CN' && LOCALE_CODES.includes(code) && (hasTextSet(set) || PHRASE_ONLY.includes(set))",
+          '}',
+          'export function loadPhrasePart(set, code) {',
+          '  return hasPhrasePart(set, code)',
+          '    ? loadTextChunk(`phrases-${set}-${code}`)',
+          '    : Promise.reject(new Error(`no catalogue part ${set}/${code}`))',
+          '}',
+          '',
+        ].join('\n')
       if (!setsFile.test(file)) return null
       // The packs sit beside the chunk that holds this module (both in assets/): a relative
       // import of a computed name is a same-origin module script, as the policy allows.
       // SETS: each set with a pack; NO_ZH: those with none in zh-CN (a part of the catalogue
       // alone). A set loads the back end's texts with it (`data`), or only those of the public
-      // answers when it is one of LIGHT (a screen that loads only its own texts, a sheet's set).
+      // answers when it is one of LIGHT (a screen opened without a merchant's login, a sheet's
+      // set); the screens of the others show those texts as sent and start the translator.
       return projection.then((p) =>
         [
           "import { LOCALE_CODES } from '../localeText'",
           `const INCLUDES = ${JSON.stringify(p.includes)}`,
           `const SETS = ${JSON.stringify(packs!.sets)}`,
           `const NO_ZH = ${JSON.stringify(packs!.noZh)}`,
-          `const LIGHT = ${JSON.stringify(packs!.sets.filter((set) => !p.dataSets.includes(set)))}`,
+          `const LIGHT = ${JSON.stringify(packs!.light)}`,
           'const own = (map, key) => Object.prototype.hasOwnProperty.call(map, key)',
           "export function hasTextSet(set, code) { return SETS.includes(set) && !(code === 'zh-CN' && NO_ZH.includes(set)) }",
+          'export function startsTranslator(set) { return !LIGHT.includes(set) }',
           'export function setsToLoad(set) {',
           "  return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : []), LIGHT.includes(set) ? 'publicData' : 'data']",
           '}',
           // A browser may keep a failed download and answer the same address with it again:
-          // the next try of a pack asks for it under a query of its own.
+          // the next try of a chunk asks for it under a query of its own.
           'const failed = {}',
-          'export function loadSetPack(set, code) {',
-          "  if (!LOCALE_CODES.includes(code) || !hasTextSet(set, code) || (set === 'shell' && code === 'zh-CN'))",
-          '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
-          '  const name = `${set}-${code}`',
+          'export function loadTextChunk(name) {',
           '  const n = own(failed, name) ? failed[name] : 0',
           `  return import(/* @vite-ignore */ \`./i18n-\${name}-${packs!.version}.js\${n ? \`?retry=\${n}\` : ''}\`).catch((error) => {`,
           '    failed[name] = n + 1',
           '    throw error',
           '  })',
+          '}',
+          'export function loadSetPack(set, code) {',
+          "  if (!LOCALE_CODES.includes(code) || !hasTextSet(set, code) || (set === 'shell' && code === 'zh-CN'))",
+          '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
+          '  return loadTextChunk(`${set}-${code}`)',
           '}',
           '',
         ].join('\n'),
@@ -134,27 +157,30 @@ function localePacks(): Plugin {
 /** Every edition's packs as an edition ships them: their module texts and the version they share. */
 function editionPacks(p: PackProjection, edition: string) {
   const chunks = new Map<string, string>()
-  const sets: string[] = []
-  const noZh: string[] = []
+  const sets = [...p.packs.keys()]
+  const noZh = sets.filter((set) => !p.packs.get(set)!.has('zh-CN'))
+  const phraseSets = [...p.phrases.keys()]
+  // The sets whose screens are opened without a merchant's login (and the sets loaded
+  // beside a screen's own): they load the public answers' texts, and start no translator.
+  const light = [...new Set([...sets, ...phraseSets])].filter((set) => !p.dataSets.includes(set))
   let zhShell = ''
-  for (const [set, perCode] of p.packs) {
-    sets.push(set)
-    if (!perCode.has('zh-CN')) noZh.push(set)
+  for (const [set, perCode] of p.packs)
     for (const [code, pack] of perCode) {
       // The shell's packs leave out the texts of the screens the edition does not draw.
-      const texts = set === 'shell' ? shellPackFor(pack.texts, edition) : pack.texts
-      const shipped = pack.catalogue ? { ...texts, catalogue: pack.catalogue } : texts
-      const source = `export default ${JSON.stringify(shipped)}\n`
+      const texts = set === 'shell' ? shellPackFor(pack, edition) : pack
+      const source = `export default ${JSON.stringify(texts)}\n`
       if (set === 'shell' && code === 'zh-CN') zhShell = source
       else chunks.set(`${set}-${code}`, source)
     }
-  }
+  for (const [set, perCode] of p.phrases)
+    for (const [code, part] of perCode)
+      chunks.set(`phrases-${set}-${code}`, `export default ${JSON.stringify(part)}\n`)
   // The texts and the tool that writes them out decide a pack's file.
   const hash = createHash('sha256').update(`vite ${viteVersion}\0`)
   for (const [name, text] of chunks) hash.update(`${name}\0${text}\0`)
   // Eight characters of base64url, like the build's own chunk hashes.
   const version = hash.digest('base64url').slice(0, 8)
-  return { zhShell, chunks, sets, noZh, version }
+  return { zhShell, chunks, sets, noZh, phraseSets, light, version }
 }
 
 export default defineConfig({

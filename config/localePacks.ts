@@ -1,9 +1,10 @@
 /**
  * The projection of the text packs that the locale-pack plug-in (`vite.config.ts`) ships:
  * every set's pack in every locale, from the nine-locale records (`src/i18n/packs/pack.ts`),
- * each other locale's pack with its set's part of the phrase catalogue
- * (`scripts/i18n/catalogueSplit.ts`). No edition changes it: `sharedProjection()` lets a
- * build of several editions make it once.
+ * and each set's part of every other locale's phrase catalogue
+ * (`scripts/i18n/catalogueSplit.ts`), which ships apart from the texts: only the page
+ * translator reads it. No edition changes it: `sharedProjection()` lets a build of several
+ * editions make it once.
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
@@ -18,16 +19,19 @@ type PlacementModule = typeof import('../src/i18n/placement')
 type LocaleModule = typeof import('../src/core/locale')
 type Pack = ReturnType<PackModule['buildPack']>
 
-export interface ProjectedPack {
-  /** The set's texts in the locale, as `buildPack` projects them. */
-  texts: Pack
-  /** The set's part of the locale's phrase catalogue (none for zh-CN, or when empty). */
-  catalogue?: Table
-}
-
 export interface PackProjection {
-  /** Set → locale → pack. */
-  packs: Map<string, Map<LocaleCode, ProjectedPack>>
+  /**
+   * Set → locale → the set's texts there, as `buildPack` projects them. A set with no text in
+   * any locale has no pack; one with texts has a pack in every locale, zh-CN's only when it
+   * has texts there (the shell's always).
+   */
+  packs: Map<string, Map<LocaleCode, Pack>>
+  /**
+   * Set → locale other than zh-CN → the set's part of that locale's phrase catalogue. Every
+   * set with a pack, and every set with an entry in any locale, has a part in each of them
+   * (empty where that one has none).
+   */
+  phrases: Map<string, Map<LocaleCode, Table>>
   /** The sets each set loads with it (the placement's includes). */
   includes: Readonly<Record<string, readonly string[]>>
   /** The sets that load all the back end's texts (`data`) with them; the others load `publicData`. */
@@ -44,10 +48,12 @@ const load = <T>(file: string) =>
     logLevel: 'silent',
   }).then((r) => r.module)
 
+const emptyPack = (): Pack => ({ flat: {}, shop: {}, rental: {}, pulse: {} })
+
 const holdsText = (pack: object) =>
   Object.values(pack).some((t) => t && typeof t === 'object' && Object.keys(t).length > 0)
 
-/** Every pack of every set and locale. */
+/** Every pack and catalogue part of every set and locale. */
 export async function projectPacks(): Promise<PackProjection> {
   const [pack, place, locale] = await Promise.all([
     load<PackModule>('i18n/packs/pack.ts'),
@@ -67,30 +73,36 @@ export async function projectPacks(): Promise<PackProjection> {
   const sets = [...new Set([...place.TEXT_SETS, ...[...keySets.values()].flat()])]
   const dataSets = Object.keys(sent).filter((set) => sent[set] === 'data')
 
-  const packs: PackProjection['packs'] = new Map(sets.map((set) => [set, new Map()]))
-  for (const code of LOCALE_CODES) {
-    const all = pack.buildPacks(code)
-    const parts = new Map<string, Record<string, string>>()
-    for (const [key, text] of Object.entries(catalogues.get(code) ?? {}))
-      for (const set of keySets.get(key) ?? ['shell'])
-        (parts.get(set) ?? parts.set(set, {}).get(set)!)[key] = text
-    for (const set of sets) {
-      const texts = all.get(set) ?? { flat: {}, shop: {}, rental: {}, pulse: {} }
-      const catalogue = parts.get(set)
-      packs.get(set)!.set(code, catalogue ? { texts, catalogue } : { texts })
-    }
-  }
-  // A set with no text in any locale has no pack; one with texts has a pack in every locale
-  // but zh-CN, and in zh-CN when it has texts there (a part of the catalogue alone has none).
-  for (const [set, perCode] of packs) {
+  const projected = new Map(LOCALE_CODES.map((code) => [code, pack.buildPacks(code)]))
+  // A set with texts in any locale has a pack in every locale (readers fall back to zh-CN
+  // where a locale lacks a text), zh-CN's only when it has texts there; the shell always.
+  const packs: PackProjection['packs'] = new Map()
+  for (const set of sets) {
+    const texts = (code: LocaleCode) => projected.get(code)!.get(set)
     const holds = (code: LocaleCode) => {
-      const p = perCode.get(code)!
-      return holdsText(p.texts) || !!p.catalogue
+      const t = texts(code)
+      return !!t && holdsText(t)
     }
-    if (!LOCALE_CODES.some(holds)) packs.delete(set)
-    else if (set !== 'shell' && !holds('zh-CN')) perCode.delete('zh-CN')
+    if (set !== 'shell' && !LOCALE_CODES.some(holds)) continue
+    const perCode = new Map<LocaleCode, Pack>()
+    for (const code of LOCALE_CODES)
+      if (set === 'shell' || code !== 'zh-CN' || holds(code)) perCode.set(code, texts(code) ?? emptyPack())
+    packs.set(set, perCode)
   }
-  return { packs, includes: place.SET_INCLUDES, dataSets }
+  // A set with texts or a catalogue entry in any locale has a part in each locale but zh-CN
+  // (an empty one where no entry is placed in it).
+  const phrases: PackProjection['phrases'] = new Map()
+  const partsOf = (set: string) => {
+    let parts = phrases.get(set)
+    if (!parts) phrases.set(set, (parts = new Map(LOCALE_CODES.slice(1).map((c) => [c, {}]))))
+    return parts
+  }
+  for (const set of packs.keys()) partsOf(set)
+  for (const [code, catalogue] of catalogues)
+    for (const [key, text] of Object.entries(catalogue))
+      for (const set of keySets.get(key) ?? ['shell'])
+        (partsOf(set).get(code) as Record<string, string>)[key] = text
+  return { packs, phrases, includes: place.SET_INCLUDES, dataSets }
 }
 
 /** The name of the plug-in through which a build of several editions shares one projection. */

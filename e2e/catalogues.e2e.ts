@@ -1,6 +1,7 @@
 // Phrase catalogues in the built client: each locale's catalogue in parts, one per text set,
-// inside that set's text pack; none in the entry or the translator, nothing fetched in zh-CN,
-// each part fetched once however often its locale comes back.
+// beside that set's text pack; none in the entry, a text pack or the translator; nothing
+// fetched in zh-CN or on a sign-in page that shows no Chinese as written, each pack fetched
+// once however often its locale comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, openContext, urls, pickLanguage } from './helpers'
@@ -14,13 +15,17 @@ describe('phrase catalogues', () => {
     await browser?.close()
   })
 
-  it('ships the catalogue in the text packs: the frame entries in the shell, a screen entry with its set', async () => {
+  it('ships the catalogue beside the text packs: the frame entries in the shell’s part, a screen entry in its set’s', async () => {
     const html = await (await fetch(`${urls.merchant}/login`)).text()
     const entry = /<script[^>]+src="(\/assets\/[^"]+\.js)"/.exec(html)![1]!
     const entryText = await (await fetch(urls.merchant + entry)).text()
     expect(entryText).not.toMatch(/i18n-catalogue-/)
     expect(entryText).not.toContain('Сохранено')
-    const translator = /i18n-translator-[\w-]+\.js/.exec(entryText)![0]
+    // The translator comes through the module that watches the page for Chinese.
+    const watch = /pageTranslation-[\w-]+\.js/.exec(entryText)![0]
+    const watchText = await (await fetch(`${urls.merchant}/assets/${watch}`)).text()
+    expect(entryText).not.toMatch(/i18n-translator-/)
+    const translator = /i18n-translator-[\w-]+\.js/.exec(watchText)![0]
     const translatorText = await (await fetch(`${urls.merchant}/assets/${translator}`)).text()
     expect(translatorText).not.toMatch(/i18n-catalogue-/)
     // The packs' shared version, from the loader's file name pattern.
@@ -30,21 +35,26 @@ describe('phrase catalogues', () => {
       expect(res.status).toBe(200)
       return res.text()
     }
-    // "已保存": a toast of block screens (the stock unit's among them), not of the frame.
-    const ruShell = await pack('shell', 'ru-RU')
-    expect(ruShell).toMatch(/catalogue:\{/)
-    expect(ruShell).not.toContain('Сохранено')
-    expect(await pack('inventory', 'ru-RU')).toContain('Сохранено')
+    expect(await pack('shell', 'ru-RU')).not.toMatch(/catalogue:/)
+    expect(await pack('inventory', 'ru-RU')).not.toMatch(/catalogue:/)
+    // "库龄": the stock screens' word; "已保存": a toast the back end's answers bring to block
+    // screens (the texts of signed-in answers); neither is the frame's.
+    const ruShell = await pack('phrases-shell', 'ru-RU')
+    expect(ruShell).not.toMatch(/库龄:|已保存:/)
+    expect(await pack('phrases-inventory', 'ru-RU')).toMatch(/库龄:`Срок хранения`/)
+    expect(await pack('phrases-data', 'ru-RU')).toMatch(/已保存:`Сохранено`/)
+    // "已复制": the frame's toast after a copy.
     for (const code of ['ug-CN', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'])
-      expect(await pack('shell', code)).toMatch(/catalogue:\{/)
+      expect(await pack('phrases-shell', code)).toMatch(/已复制/)
+    expect((await fetch(`${urls.merchant}/assets/i18n-phrases-shell-zh-CN-${version}.js`)).status).toBe(404)
   })
 
-  it('fetches nothing in zh-CN and the Russian shell with its catalogue part once over ru-RU, 中文, ru-RU', async () => {
+  it('fetches nothing in zh-CN, and only the Russian shell, once, over ru-RU, 中文, ru-RU on the sign-in page', async () => {
     const { page, context, pageErrors, offHost } = await openContext(browser)
     const fetched: string[] = []
     page.on('request', (r) => {
       const m =
-        /\/assets\/(i18n-(?:translator|catalogue-[a-z]{2}-[A-Z]{2}|shell-[a-z]{2}-[A-Z]{2}))-[\w-]+\.js$/.exec(
+        /\/assets\/(i18n-(?:translator|phrases-[a-zA-Z]+-[a-z]{2}-[A-Z]{2}|shell-[a-z]{2}-[A-Z]{2}))-[\w-]+\.js$/.exec(
           new URL(r.url()).pathname,
         )
       if (m) fetched.push(m[1]!)
@@ -61,7 +71,8 @@ describe('phrase catalogues', () => {
     await pickLanguage(page, 'zh-CN')
     await expect.poll(() => page.getByTestId('login-submit').textContent()).toMatch(/[\u4e00-\u9fff]/)
     expect(fetched.filter((c) => c === 'i18n-shell-ru-RU')).toHaveLength(1)
-    expect(fetched.filter((c) => c !== 'i18n-shell-ru-RU' && c !== 'i18n-translator')).toEqual([])
+    // The sign-in page shows no Chinese as written: neither the translator nor a catalogue part.
+    expect(fetched.filter((c) => c !== 'i18n-shell-ru-RU')).toEqual([])
     expect(pageErrors).toEqual([])
     expect(offHost).toEqual([])
     await context.close()

@@ -1,5 +1,6 @@
-// The page translator: loaded with the first locale other than Chinese, it keeps
-// later rows translated, puts Chinese back, and a failed download of it is quiet.
+// The page translator: loaded in a locale other than Chinese once a screen shows Chinese as
+// written or shows the back end's texts (not on a sign-in page whose texts all come from the
+// packs), it keeps later rows translated, puts Chinese back, and a failed download is quiet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -26,12 +27,14 @@ describe('page translator', () => {
     await browser?.close()
   })
 
-  it('loads with English on the sign-in page, translates the stock list and its next page, and gives Chinese back', async () => {
+  it('stays away from the sign-in page in English, comes with the stock list, translates its next page, and gives Chinese back', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
     page.setDefaultTimeout(15_000)
     const chunks: string[] = []
     page.on('request', (r) => {
-      const m = /\/assets\/(i18n-[a-z]+(?:-[a-zA-Z]{2}-[A-Z]{2})?)-/.exec(new URL(r.url()).pathname)
+      const m = /\/assets\/(i18n-(?:phrases-)?[a-zA-Z]+(?:-[a-z]{2}-[A-Z]{2})?)-/.exec(
+        new URL(r.url()).pathname,
+      )
       if (m) chunks.push(m[1]!)
     })
     await page.goto(`${urls.merchant}/login`)
@@ -39,17 +42,24 @@ describe('page translator', () => {
     expect(chunks.filter((c) => c === 'i18n-translator' || c.startsWith('i18n-catalogue'))).toEqual([])
 
     await pickLanguage(page, 'en-US')
-    await expect.poll(() => chunks.includes('i18n-translator')).toBe(true)
     await expect.poll(() => chunks.includes('i18n-shell-en-US')).toBe(true)
-    expect(chunks.some((c) => c.startsWith('i18n-catalogue'))).toBe(false)
+    await expect.poll(() => page.getByTestId('login-submit').textContent()).toMatch(/Sign in/i)
+    expect(chunks.filter((c) => c === 'i18n-translator' || c.startsWith('i18n-phrases'))).toEqual([])
 
     await submitSignIn(page, ADMIN.email)
     await page.waitForURL((u) => u.pathname !== '/login')
     await page.evaluate(() => localStorage.setItem('mp_inv_store', '1'))
     await page.goto(`${urls.merchant}/inv`)
     await expect.poll(() => heldRows(page, '.stock-tab__list')).toBe(30)
-    // The stock screens' texts and catalogue part came with them.
-    expect(chunks).toContain('i18n-inventory-en-US')
+    // The stock screens' texts, the translator and the catalogue parts came with them.
+    expect(chunks).toEqual(
+      expect.arrayContaining([
+        'i18n-inventory-en-US',
+        'i18n-translator',
+        'i18n-phrases-inventory-en-US',
+        'i18n-phrases-shell-en-US',
+      ]),
+    )
     const subs = () => page.locator('.stock-tab__list .unit-row__sub').allTextContents()
     await expect.poll(async () => (await subs()).every((s) => /Age \d+d|\d+d age/.test(s))).toBe(true)
     expect((await subs()).join('')).not.toContain('库龄')
@@ -73,7 +83,7 @@ describe('page translator', () => {
     await context.close()
   })
 
-  it('stays on the page when the translator cannot be downloaded, and loads it on the next switch', async () => {
+  it('loads when the sign-in page shows Chinese, stays on the page when it cannot be downloaded, and loads on the next switch', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     let blocked = true
     const asked: number[] = []
@@ -88,6 +98,12 @@ describe('page translator', () => {
     await page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1))
 
     await pickLanguage(page, 'en-US')
+    await expect.poll(() => page.getByTestId('login-submit').textContent()).toMatch(/Sign in/i)
+    expect(asked).toEqual([])
+    // A text shown as written (a toast of the frame's): the page now needs the translator.
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<p data-testid="copied">已复制</p>'),
+    )
     await expect.poll(() => asked.length).toBeGreaterThan(0)
     await page.waitForTimeout(500)
     expect(loads).toBe(1)
@@ -102,6 +118,7 @@ describe('page translator', () => {
     await pickLanguage(page, 'ru-RU')
     await expect.poll(() => asked.length).toBeGreaterThan(tries)
     await expect.poll(() => loaded.some((url) => /i18n-shell-ru-RU/.test(url))).toBe(true)
+    await expect.poll(() => page.getByTestId('copied').textContent()).toBe('Скопировано')
     expect(loads).toBe(1)
     expect(pageErrors).toEqual([])
     await context.close()

@@ -3,10 +3,11 @@
 // - first-screen JS and CSS, the entry, and the entry's largest parts (the build's module sizes);
 // - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
-// - for a locale other than zh-CN, its text packs (the shell's with its part of the phrase
-//   catalogue, loaded before mount, and the first screen's set) and the page translator apart.
+// - for a locale other than zh-CN, its text packs (the shell's, loaded before mount, and the
+//   first screen's set), the parts of the phrase catalogue (loaded with the page translator) and
+//   the translator with the watch that loads it, apart.
 // Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_CUSTOMER
-// for the customer's zh-CN, LIMIT_JS_LOCALE for the others) or CSS passes LIMIT_CSS, when the
+// for the customer's zh-CN, LIMIT_JS_LOCALE of the edition for the others) or CSS passes LIMIT_CSS, when the
 // zh-CN text share passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or
 // Arabic letter outside the language menu's names, or when the signed-out first screen (in any
 // locale) loads the HTTP client library.
@@ -36,11 +37,17 @@ const LIMIT_JS = 100 * KiB
 // so the goal there would fail on a build's noise. Its limit keeps it below the peer's 110 KiB
 // with room for that noise; a change that passes it still moves something to where it is needed.
 const LIMIT_JS_CUSTOMER = 102 * KiB
-// Another locale adds its shell pack (the frame's texts, the label maps and the frame's part of
-// the phrase catalogue: 18-24 KiB), the first screen's set with the public answers' texts, and
-// the page translator (11.4 KiB). The figures reached (ky-KG, the largest: 134.4 KiB at /login,
-// 144.0 KiB at /discover) plus about 2 %.
-const LIMIT_JS_LOCALE = 147 * KiB
+// Another locale adds its shell pack (the frame's texts and the label maps: 13-17 KiB) and the
+// small watch that loads the page translator once the page shows Chinese as written (1.6 KiB).
+// The sign-in page shows none: neither the translator nor a part of the phrase catalogue loads.
+// The discovery page shows the back end's texts as sent (its banner, the stores' names), so its
+// set, the translator (11.6 KiB) and the parts of the phrase catalogue of the frame, the page
+// and the public answers load there too. The figures reached (ug-CN, the largest: 117.5 KiB at
+// /login, 147.1 KiB at /discover) plus about 2 %.
+const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
+  merchant: 120 * KiB,
+  customer: 150 * KiB,
+}
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
 // 12 KiB since the discovery page's own texts (its set, loaded with it) are written. The share
@@ -183,10 +190,13 @@ try {
       const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
       let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
       if (locale !== 'zh-CN') {
-        const packs = js.filter((a) => /^assets\/i18n-(?!translator-)/.test(a))
+        const packs = js.filter((a) => /^assets\/i18n-(?!translator-|phrases-)/.test(a))
         const shell = packs.filter((a) => a.startsWith(`assets/i18n-shell-${locale}-`))
-        const translator = js.filter((a) => !packs.includes(a) && !loaded['zh-CN']!.includes(a))
-        line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), translator ${kib(sum(translator))}`
+        const phrases = js.filter((a) => a.startsWith('assets/i18n-phrases-'))
+        const translator = js.filter(
+          (a) => !packs.includes(a) && !phrases.includes(a) && !loaded['zh-CN']!.includes(a),
+        )
+        line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), catalogue parts ${kib(sum(phrases))}, translator ${kib(sum(translator))}`
       }
       const httpLoaded = js.filter((a) => http.has(a))
       line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'} (API calls: ${calls.join(', ')})`
@@ -197,7 +207,7 @@ try {
           `${edition} ${locale}: the signed-out first screen loads the HTTP client (${httpLoaded.join(', ')})`,
         )
       const limit =
-        locale !== 'zh-CN' ? LIMIT_JS_LOCALE : edition === 'customer' ? LIMIT_JS_CUSTOMER : LIMIT_JS
+        locale !== 'zh-CN' ? LIMIT_JS_LOCALE[edition] : edition === 'customer' ? LIMIT_JS_CUSTOMER : LIMIT_JS
       if (jsBytes > limit) faults.push(`${edition} ${locale}: first-screen JS over ${kib(limit)}`)
       if (cssBytes > LIMIT_CSS) faults.push(`${edition} ${locale}: first-screen CSS over ${kib(LIMIT_CSS)}`)
       if (locale === 'zh-CN') {

@@ -1,6 +1,10 @@
-// The benchmark's page: the production DOM translator and a screen to run it on.
+// The benchmark's page: the production DOM translator and a screen to run it on, with a
+// ug-CN catalogue of believable size: the generated one, registered beside the real one's
+// parts. The page opens in zh-CN, so only the benchmark's calls drive the translator.
+import { registerLocalePack } from '@/core/locale'
 import { syncDomTranslator } from '@/i18n/domTranslator'
-import { buildScreen } from './screen'
+import type { LocalePack } from '@/i18n/packs/pack'
+import { buildScreen, generatedCatalogue } from './screen'
 
 export interface Figures {
   nodes: number
@@ -36,7 +40,8 @@ function depthOf(root: Element): number {
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0))
 
-async function run(rows: number, warm: number, runs: number): Promise<Figures> {
+async function run(rows: number, warm: number, runs: number, keys: number): Promise<Figures> {
+  registerLocalePack('ug-CN', { catalogue: generatedCatalogue(keys) } as unknown as LocalePack, 'bench')
   const app = document.getElementById('app')!
   const figures: Figures = { nodes: 0, depth: 0, full: [], batch: [], fromCatalogue: 0, stillChinese: 0 }
   for (let i = 0; i < warm + runs; i++) {

@@ -175,19 +175,44 @@ describe('setLocale', () => {
     expect(() => engine.setLocale('en')).not.toThrow()
   })
 
-  it('loads the DOM translator only for a non-Chinese locale, once, and syncs every later locale', async () => {
+  const showChinese = () => {
+    const p = document.createElement('p')
+    p.textContent = '库存'
+    document.body.append(p)
+  }
+
+  it('loads the DOM translator only once a page in another locale shows Chinese, once, and syncs every later locale', async () => {
+    const engine = await freshEngine()
+    document.body.innerHTML = '<p>Stock</p><span>简体中文</span>'
+    const sync = vi.fn()
+    const load = vi.fn(() => Promise.resolve({ syncDomTranslator: sync }))
+    engine.domTranslatorLoader.load = load
+    showChinese()
+    engine.setLocale('zh-CN')
+    document.body.innerHTML = '<p>Stock</p><span>简体中文</span>'
+    engine.setLocale('ru-RU')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(load).not.toHaveBeenCalled()
+    showChinese()
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce(), { timeout: 10_000 })
+    engine.setLocale('en-US') // while loading: nothing more
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'), { timeout: 10_000 })
+    engine.setLocale('zh-CN')
+    expect(sync).toHaveBeenLastCalledWith('zh-CN')
+    expect(load).toHaveBeenCalledOnce()
+    document.body.innerHTML = ''
+  })
+
+  it('loads the translator with the texts of a screen that shows the back end’s texts, even in zh-CN for the next switch', async () => {
     const engine = await freshEngine()
     const sync = vi.fn()
     const load = vi.fn(() => Promise.resolve({ syncDomTranslator: sync }))
     engine.domTranslatorLoader.load = load
     engine.setLocale('zh-CN')
+    await engine.loadTextSets(['inventory'])
     expect(load).not.toHaveBeenCalled()
-    engine.setLocale('ru-RU')
-    engine.setLocale('en-US') // while loading: nothing more
-    expect(load).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'), { timeout: 10_000 })
-    engine.setLocale('zh-CN')
-    expect(sync).toHaveBeenLastCalledWith('zh-CN')
+    engine.setLocale('kk-KZ')
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('kk-KZ'), { timeout: 10_000 })
     expect(load).toHaveBeenCalledOnce()
   })
 
@@ -199,14 +224,15 @@ describe('setLocale', () => {
     const sync = vi.fn()
     const load = vi.fn<typeof engine.domTranslatorLoader.load>(failing)
     engine.domTranslatorLoader.load = load
+    await engine.loadTextSets(['inventory'])
     engine.setLocale('ru-RU')
     await vi.waitFor(() => expect(load).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 0))
     const tries = load.mock.calls.length
     load.mockImplementation(() => Promise.resolve({ syncDomTranslator: sync }))
     engine.setLocale('en-US')
-    expect(load).toHaveBeenCalledTimes(tries + 1)
     await vi.waitFor(() => expect(sync).toHaveBeenCalledWith('en-US'), { timeout: 10_000 })
+    expect(load).toHaveBeenCalledTimes(tries + 1)
   })
 })
 

@@ -2,7 +2,7 @@
  * Locale engine: the nine locales, the choice of the locale at start (link,
  * stored choice, browser, default), the current locale and its observable copy,
  * locale changes with their notifications, and applying the locale to the page
- * (language, direction, `data-locale` and the lazily loaded DOM translator).
+ * (language, direction, `data-locale`, and the DOM translator, loaded when wanted).
  *
  * The start locale is resolved and applied when this module loads, before the
  * application is created.
@@ -10,7 +10,7 @@
 import { shallowRef, triggerRef, type Ref } from 'vue'
 import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
 import type { LocalePack, PackMap } from '@/i18n/packs/pack'
-import { hasTextSet, loadSetPack, setsToLoad } from '@/i18n/packs/sets'
+import { hasTextSet, loadSetPack, setsToLoad, startsTranslator } from '@/i18n/packs/sets'
 import { retryingLoader } from './moduleRetry'
 
 export type { LocaleCode } from '@/i18n/localeText'
@@ -69,7 +69,9 @@ export const primaryOptions: readonly LocaleOption[] = Object.freeze(
 // chunk per set and locale. The shell of the current locale loads before the
 // first mount; a block's set loads (in the current locale and in zh-CN, the
 // fallback) before its screen renders; a change of locale is announced once
-// the new locale's part of every set used so far has loaded.
+// the new locale's part of every set used so far has loaded. In a build each
+// set's part of the phrase catalogue is a chunk of its own, which the DOM
+// translator (its only reader) has loaded with the set once it runs.
 type PackModule = { default: LocalePack }
 
 /** Loads one set's pack chunk in one locale; replaced in tests. */
@@ -153,12 +155,27 @@ function loadFigureHelper(): Promise<void> {
   )
 }
 
+/** Set by the DOM translator as it runs: loads a set's part of the phrase catalogue in a locale. */
+let phraseLoader: ((code: LocaleCode, set: string) => Promise<void> | undefined) | undefined
+
+/** From now on a set's part of the phrase catalogue loads with its texts (the translator's call). */
+export function loadPhrasesWith(load: typeof phraseLoader): void {
+  phraseLoader = load
+}
+
 /**
- * Loads the texts of one set in one locale, once. Never rejects: a failed load
- * leaves those keys reading zh-CN (or the key) and is tried again next time.
+ * Loads the texts of one set in one locale, once, and its part of the phrase catalogue
+ * once the translator runs. Never rejects: a failed load leaves those keys reading zh-CN
+ * (or the key) and is tried again next time.
  */
 export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promise<void> {
   const code = resolveLocale(value)
+  const phrases = phraseLoader?.(code, set)
+  const texts = loadSetTexts(code, set)
+  return phrases ? Promise.all([texts, phrases]).then(() => undefined) : texts
+}
+
+function loadSetTexts(code: LocaleCode, set: string): Promise<void> {
   if (isSetLoaded(code, set)) return Promise.resolve()
   const id = `${set}/${code}`
   const running = setLoads.get(id)
@@ -199,14 +216,20 @@ export function loadLocalePack(value: unknown): Promise<void> {
  */
 export function loadTextSets(sets: Iterable<string>): Promise<void> {
   const all = new Set<string>()
-  for (const set of sets) for (const s of setsToLoad(set)) all.add(s)
+  for (const set of sets) {
+    // A screen that shows the back end's texts as sent has the translator coming as it renders.
+    if (startsTranslator(set)) wantTranslator()
+    for (const s of setsToLoad(set)) all.add(s)
+  }
   const loads: Promise<void>[] = []
+  // A set may hold no texts but a part of the phrase catalogue (the back end's texts).
   for (const set of all) {
-    if (!hasTextSet(set)) continue
     usedSets.add(set)
     loads.push(loadLocaleTexts(current, set), loadLocaleTexts(DEFAULT_LOCALE, set))
   }
-  return Promise.all(loads).then(() => undefined)
+  return Promise.all(loads).then(() => {
+    translation?.textsLoaded(current, translatorWanted, usedTextsLoaded(current))
+  })
 }
 
 const EMPTY_TREE: MessageTree = Object.freeze({}) as MessageTree
@@ -355,52 +378,47 @@ export function localeDir(code?: unknown): 'rtl' | 'ltr' {
   return isRtlLocale(code) ? 'rtl' : 'ltr'
 }
 
-// DOM translation: the translator module is loaded the first time a locale
-// other than zh-CN is applied, and never in a session that stays in zh-CN.
+// DOM translation, the fallback for Chinese a screen shows as written: in a locale other
+// than zh-CN a small watch over the page (`pageTranslation.ts`) loads the translator once
+// the page holds such a text, or at once after a screen that shows the back end's texts as
+// sent (`startsTranslator`) has loaded its texts. A session that stays in zh-CN, or on a
+// first screen that shows no such text, never loads either.
 type SyncFn = (locale: LocaleCode) => Promise<void> | void
-let domSync: SyncFn | null = null
-let domLoading = false
 
-/** Loads the DOM translator chunk (a failed download is fetched afresh next time); replaced in tests. */
-export const domTranslatorLoader = {
+let translation: ReturnType<typeof import('./pageTranslation').pageTranslation> | undefined
+let translatorWanted = false
+
+/** Loads what shows the page in a locale other than zh-CN, the translator's loader with it; replaced in tests. */
+export const pageTranslationLoader = {
   load: retryingLoader(
-    (): Promise<{ syncDomTranslator: SyncFn } | undefined> => import('@/i18n/domTranslator'),
+    (): Promise<typeof import('./pageTranslation') | undefined> => import('./pageTranslation'),
   ),
 }
 
-function runSync(code: LocaleCode): void {
-  try {
-    const result = domSync?.(code)
-    if (result && typeof (result as Promise<void>).catch === 'function')
-      (result as Promise<void>).catch(() => {})
-  } catch {
-    /* a failed pass leaves the page as it is */
-  }
+/** Loads the DOM translator chunk (a failed download is fetched afresh next time); replaced in tests. */
+export const domTranslatorLoader = {
+  load: (): Promise<{ syncDomTranslator: SyncFn } | undefined> =>
+    pageTranslationLoader.load().then((mod) => mod?.loadDomTranslator()),
 }
 
+// The watch starts once the locale's texts are in place: until then the page shows zh-CN.
 function applyDomTranslation(code: LocaleCode): void {
-  if (code === DEFAULT_LOCALE) {
-    if (domSync) runSync(code)
-    return
-  }
-  if (domSync) {
-    runSync(code)
-    return
-  }
-  if (domLoading) return
-  domLoading = true
-  domTranslatorLoader.load().then(
-    (mod) => {
-      domLoading = false
-      // An import that resolved to nothing is a failed load: the next locale change tries again.
-      if (typeof mod?.syncDomTranslator !== 'function') return
-      domSync = mod.syncDomTranslator
-      runSync(current)
-    },
-    () => {
-      domLoading = false
-    },
-  )
+  if (translation) translation.showPage(code, translatorWanted, usedTextsLoaded(code))
+  else if (code !== DEFAULT_LOCALE)
+    pageTranslationLoader.load().then(
+      (mod) => {
+        if (!mod) return
+        translation ??= mod.pageTranslation(() => domTranslatorLoader.load(), getLocale)
+        translation.showPage(current, translatorWanted, usedTextsLoaded(current))
+      },
+      () => undefined,
+    )
+}
+
+function wantTranslator(): void {
+  if (translatorWanted) return
+  translatorWanted = true
+  if (current !== DEFAULT_LOCALE) applyDomTranslation(current)
 }
 
 export function applyLocaleToDocument(code: LocaleCode): void {
@@ -509,5 +527,5 @@ export const SUPPORTED_LOCALES: readonly LocaleCode[] = LOCALE_CODES
 
 applyLocaleToDocument(current)
 void loadUsedTexts(current).then(() => {
-  if (current !== DEFAULT_LOCALE && isLocalePackLoaded(current)) runSync(current)
+  if (current !== DEFAULT_LOCALE && isLocalePackLoaded(current)) applyDomTranslation(current)
 })

@@ -8,12 +8,29 @@
  * other locales needs no restore in between; the latest sync call wins.
  */
 import { registerPhraseCatalogue } from '@/core/i18n'
-import { DEFAULT_LOCALE, getLocalePack, isLocalePackLoaded, isRtlLocale, loadLocalePack } from '@/core/locale'
+import {
+  DEFAULT_LOCALE,
+  getLocalePack,
+  isLocalePackLoaded,
+  isRtlLocale,
+  loadLocalePack,
+  loadPhrasesWith,
+  registerLocalePack,
+} from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
+import { hasPhrasePart, loadPhrasePart } from './packs/phrases'
+import type { LocalePack } from './packs/pack'
 import { TRANSLATED_LOCALES } from './countPatterns'
 import { withIsolatedRuns } from './figureRuns'
-import { hasChinese, translateRuntimeText, type PhraseDictionary } from './runtimeText'
+import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
+import {
+  TRANSLATED_ATTRIBUTES,
+  hasChinese,
+  hasSkippedAncestor,
+  isSkippedElement,
+  walkReadable,
+} from './pageText'
 
 export { isolateFigureRuns } from './figureRuns'
 
@@ -24,10 +41,10 @@ export { COUNT_PATTERNS, UNIT_WORDS } from './countPatterns'
 
 const CATALOGUE_LOCALES = new Set<string>(TRANSLATED_LOCALES)
 /**
- * In a build each catalogue ships in parts, one per text set, inside the text packs (the
- * locale-pack plug-in in `vite.config.ts`, figure runs already isolated): a part loads with
- * its set, before the set's screens show, and the dictionary is the locale's parts loaded so
- * far, one object that grows as parts come. Elsewhere (tests, dev server) each catalogue
+ * In a build each catalogue ships in parts, one per text set, beside the text packs (the
+ * locale-pack plug-in in `vite.config.ts`, figure runs already isolated): once the
+ * translator runs, a part loads with its set, before the set's screens show, and the
+ * dictionary is the locale's parts loaded so far, one object that grows as parts come. Elsewhere (tests, dev server) each catalogue
  * `catalogues/<code>.json` loads whole, as its own chunk.
  */
 const CATALOGUES_IN_PACKS = import.meta.env.PROD
@@ -61,6 +78,44 @@ export function dictionaryOf(mod: unknown): PhraseDictionary | null {
   return mod as PhraseDictionary
 }
 
+const partLoads = new Map<string, Promise<void>>()
+
+/** Loads a set's part of a locale's catalogue into the locale's texts, once; a failed load is tried again. */
+function loadPhrasePack(code: LocaleCode, set: string): Promise<void> | undefined {
+  if (code === DEFAULT_LOCALE || !hasPhrasePart(set, code)) return undefined
+  const id = `${set}/${code}`
+  let load = partLoads.get(id)
+  if (!load)
+    partLoads.set(
+      id,
+      (load = loadPhrasePart(set, code).then(
+        (mod) => {
+          registerLocalePack(code, { catalogue: mod.default } as unknown as LocalePack, `${set}/phrases`)
+          partArrived(code)
+        },
+        () => void partLoads.delete(id),
+      )),
+    )
+  return load
+}
+
+/**
+ * A part came: its entries join the locale's dictionary (one object that grows), and when
+ * the page shows that locale, the page is passed again. A text shown before its part came
+ * (a store's name answered while the part was on its way, a screen opened since the last
+ * pass) is then translated; a node already translated is written from its source again.
+ */
+function partArrived(code: LocaleCode): void {
+  const merged = getLocalePack(code)?.catalogue
+  if (!merged || !isLocalePackLoaded(code)) return
+  cache.set(code, merged)
+  registerPhraseCatalogue(code, merged)
+  // Before the first pass of this locale (the sync is still loading) that pass reads it.
+  if (code !== currentLocale || !observer || typeof document === 'undefined' || !document.body) return
+  currentDict = merged
+  scheduleTranslate(document.body)
+}
+
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
@@ -72,8 +127,9 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   const loader = loaders[`./catalogues/${locale}.json`]
   const load = (async (): Promise<PhraseDictionary | null> => {
     if (CATALOGUES_IN_PACKS) {
-      // The shell's part and those of the sets used so far; never rejects. A failed load of
-      // the shell is tried again on the next sync.
+      // The shell's part and those of the sets used so far, and from now on each set's part
+      // with its texts; never rejects. A failed load is tried again on the next sync.
+      loadPhrasesWith(loadPhrasePack)
       await loadLocalePack(locale)
       const merged = getLocalePack(locale as LocaleCode)
       inFlight.delete(locale)
@@ -107,20 +163,6 @@ export function setCatalogueModulesForTests(modules?: Record<string, () => Promi
 
 // ---------------------------------------------------------------- page side
 
-const SKIP_TAGS = new Set([
-  'SCRIPT',
-  'STYLE',
-  'NOSCRIPT',
-  'CODE',
-  'PRE',
-  'TEXTAREA',
-  'SVG',
-  'MATH',
-  'IFRAME',
-  'CANVAS',
-])
-const TRANSLATED_ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt'] as const
-
 interface TextRecord {
   orig: string
   lastOut: string
@@ -139,50 +181,6 @@ let textRecords = new WeakMap<Text, TextRecord>()
 let attrRecords = new WeakMap<Element, Map<string, TextRecord>>()
 /** Whether any text was written since the last reset: only then does zh-CN watch the page. */
 let wroteAny = false
-
-/** The element's own markers (tag, no-translate marks, language menu), without inheritance. */
-function isMarkedElement(el: Element): boolean {
-  if (SKIP_TAGS.has(el.tagName)) return true
-  if (el.hasAttribute('data-no-i18n')) return true
-  const classes = el.classList
-  if (classes && classes.contains('no-i18n')) return true
-  if (el.tagName === 'SELECT' && classes && classes.contains('lang-select')) return true
-  return false
-}
-
-/** The element's own `contenteditable` makes it editable ("", "true", "plaintext-only"). */
-function ownEditable(el: Element): boolean | undefined {
-  const value = el.getAttribute('contenteditable')
-  if (value === null) return undefined
-  const v = value.toLowerCase()
-  return v === '' || v === 'true' || v === 'plaintext-only' ? true : v === 'false' ? false : undefined
-}
-
-/**
- * Editable by the user: the nearest `contenteditable` on the element or above it
- * decides, and a document in design mode is editable throughout. Read from the
- * attributes rather than `isContentEditable`, which makes the browser bring its
- * styles up to date after every write of a pass.
- */
-function isEditable(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) {
-    const own = ownEditable(e)
-    if (own !== undefined) return own
-  }
-  return el.ownerDocument?.designMode === 'on'
-}
-
-function isSkippedElement(node: Node | null): boolean {
-  if (!node || node.nodeType !== 1) return false
-  return isMarkedElement(node as Element) || isEditable(node as Element)
-}
-
-function hasSkippedAncestor(node: Node): boolean {
-  let el: Element | null = node.nodeType === 1 ? (node as Element) : node.parentElement
-  if (el && isEditable(el)) return true
-  for (; el; el = el.parentElement) if (isMarkedElement(el)) return true
-  return false
-}
 
 function step(
   current: string,
@@ -261,33 +259,10 @@ function translateElementAttributes(
 
 function translateSubtree(root: Node | null, locale: string, dict: PhraseDictionary | null): void {
   if (!root || typeof document === 'undefined') return
-  if (root.nodeType === 3) {
-    translateTextNode(root as Text, locale, dict)
-    return
-  }
-  if (root.nodeType !== 1 || hasSkippedAncestor(root)) return
-  translateElementAttributes(root as Element, locale, dict, true)
-  // Document order over elements and text nodes; a skipped element is left out with
-  // everything beneath it, so every node reached has no skipped element above it.
-  let node: Node | null = root.firstChild
-  while (node) {
-    let descend = false
+  walkReadable(root, (node) => {
     if (node.nodeType === 3) translateTextNode(node as Text, locale, dict, true)
-    else if (node.nodeType === 1) {
-      const el = node as Element
-      if (!isMarkedElement(el) && ownEditable(el) !== true) {
-        translateElementAttributes(el, locale, dict, true)
-        descend = true
-      }
-    }
-    if (descend && node.firstChild) {
-      node = node.firstChild
-      continue
-    }
-    while (node && node !== root && !node.nextSibling) node = node.parentNode
-    if (!node || node === root) break
-    node = node.nextSibling
-  }
+    else translateElementAttributes(node as Element, locale, dict, true)
+  })
 }
 
 /** Whether a queued node also lies under another queued node, whose walk covers it. */

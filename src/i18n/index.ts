@@ -28,13 +28,16 @@
  *    later change of locale. A lookup in another locale than the current one
  *    (a poster in ug-CN) first awaits `loadLocaleTexts(code, set)`.
  * 6. The phrase catalogues and the DOM translator never ship in the entry and
- *    never load for zh-CN. In a build each catalogue ships in parts, one per
- *    set, inside the set's packs of the other locales (where each entry goes:
- *    `scripts/i18n/catalogueSplit.ts`), so a screen's entries load with its
- *    texts; the texts the back end sends ship in `data`, which the screens
- *    behind the merchant's login load, and those of its public answers in
- *    `publicData`, which the other screens load. The dev server and the tests
- *    load each catalogue whole.
+ *    never load for zh-CN, nor on a screen that shows no Chinese as written
+ *    (the translator loads when the page first shows such a text, or with the
+ *    texts of a screen behind the merchant's login, which shows the back end's
+ *    texts as sent). In a build each catalogue ships in parts, one per set,
+ *    beside the set's packs of the other locales (where each entry goes:
+ *    `scripts/i18n/catalogueSplit.ts`); once the translator runs, a screen's
+ *    part loads with its texts. The texts the back end sends ship in `data`,
+ *    which the screens behind the merchant's login load, and those of its
+ *    public answers in `publicData`, which the other screens load. The dev
+ *    server and the tests load each catalogue whole.
  *
  * How a block adds its texts:
  * - Write them as a flat map in `flat/<group>.ts` (keys `<group>.<name>`,

@@ -8,25 +8,11 @@
 import { DEFAULT_LOCALE } from '@/core/locale'
 import { tLabel } from '@/core/i18n'
 import { matchCountPattern, unitWord } from './countPatterns'
+import { hasChinese, LANGUAGE_NAMES } from './pageText'
 
 export type PhraseDictionary = Readonly<Record<string, string>>
 
-export const CJK = /[\u4e00-\u9fff]/
-export const hasChinese = (text: string) => CJK.test(text)
-
-export const LANGUAGE_NAMES = new Set([
-  '中文',
-  '简体中文',
-  'ئۇيغۇرچە',
-  'ئۇيغۇر',
-  'Русский',
-  'Қазақша',
-  'Oʻzbekcha',
-  'Кыргызча',
-  'Тоҷикӣ',
-  'Türkmençe',
-  'English',
-])
+export { CJK, hasChinese, LANGUAGE_NAMES } from './pageText'
 
 const listComma = (locale: string) => (locale === 'ug-CN' ? '، ' : ', ')
 

@@ -41,8 +41,9 @@ export interface LocalePack {
   /** ug-CN only: the Uyghur rendering of the trade terms. */
   readonly jargon?: Table
   /**
-   * In a build, the phrase catalogue's entries of this set (Chinese text → text), which
-   * the DOM translator reads; elsewhere each catalogue loads whole (`../domTranslator.ts`).
+   * The phrase catalogue's entries (Chinese text → text), which the DOM translator reads: in
+   * a build a set's part ships apart (`./phrases.ts`) and is merged in here as it loads;
+   * elsewhere each catalogue loads whole (`../domTranslator.ts`). Never projected here.
    */
   readonly catalogue?: Table
 }

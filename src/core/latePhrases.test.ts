@@ -1,0 +1,146 @@
+// The catalogue parts as a build ships them, with the real page translator: a text the page
+// shows before the part that holds it has come is shown translated once that part comes,
+// whether the part was on its way at the translator's first pass or belongs to a screen
+// opened since, and a part of another locale leaves the page as it is.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { LocaleCode } from '@/i18n/localeText'
+
+const TEXT_SETS = ['shell', 'discover', 'inventory']
+
+vi.mock('@/i18n/packs/sets', () => ({
+  hasTextSet: (set: string) => TEXT_SETS.includes(set),
+  startsTranslator: (set: string) => set !== 'discover',
+  setsToLoad: (set: string) => [set, set === 'discover' ? 'publicData' : 'data'],
+  loadSetPack: async (set: string, code: LocaleCode) => {
+    await setGates.get(set)
+    return { default: { flat: { [`${set}.title`]: `${set} ${code}` }, shop: {}, rental: {}, pulse: {} } }
+  },
+}))
+// A set whose texts come only when the test opens its gate.
+const setGates = new Map<string, Promise<void>>()
+
+// Each part answers when the test lets it (`arrive`); until then it is on its way.
+const PARTS: Record<string, Record<string, string>> = {
+  'shell/ru-RU': { 已复制: 'Скопировано' },
+  'inventory/ru-RU': { 库龄: 'Срок хранения' },
+  'data/ru-RU': { 任务码不存在或已失效: 'Код задания не найден или истёк' },
+  'discover/ru-RU': { 丝路地毯馆: 'Салон ковров Шёлкового пути' },
+  'publicData/ru-RU': { 喀什手机城: 'Кашгарский город телефонов' },
+  'data/ug-CN': { 任务码不存在或已失效: 'ۋەزىپە كودى يوق' },
+}
+const waiting = new Map<string, () => void>()
+const asked: string[] = []
+
+vi.mock('@/i18n/packs/phrases', () => ({
+  hasPhrasePart: (_set: string, code: LocaleCode) => code !== 'zh-CN',
+  loadPhrasePart: (set: string, code: LocaleCode) => {
+    const id = `${set}/${code}`
+    asked.push(id)
+    return new Promise((resolve) => waiting.set(id, () => resolve({ default: PARTS[id] ?? {} })))
+  },
+}))
+
+function arrive(...ids: string[]): void {
+  for (const id of ids) {
+    const go = waiting.get(id)
+    if (!go) throw new Error(`part ${id} was not asked for`)
+    waiting.delete(id)
+    go()
+  }
+}
+
+beforeEach(() => {
+  vi.stubEnv('PROD', true)
+  localStorage.setItem('mp_locale', 'ru-RU')
+  document.body.innerHTML = '<p>Sign in</p>'
+  waiting.clear()
+  asked.length = 0
+  setGates.clear()
+})
+afterEach(async () => {
+  // The test's translator stops watching the page, which the next test's engine shows afresh.
+  ;(await import('@/i18n/domTranslator')).resetDomTranslatorForTests()
+  vi.unstubAllEnvs()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+// The translator's first load brings its modules in: the first wait is a long one.
+const until = (check: () => void) => vi.waitFor(check, { timeout: 15_000 })
+
+const shown = (id: string) => document.getElementById(id)?.textContent
+
+/** The engine in Russian with the stock screens opened: the translator runs, their parts asked for. */
+async function stockScreenInRussian() {
+  vi.resetModules()
+  const locale = await import('./locale')
+  await locale.localeReady()
+  void locale.loadTextSets(['inventory'])
+  await until(() => expect(asked).toEqual(expect.arrayContaining(['shell/ru-RU', 'data/ru-RU'])))
+  return locale
+}
+
+describe('a text shown before its part of the catalogue comes', () => {
+  it.each([
+    ['the back end’s refusal', 'data/ru-RU', '任务码不存在或已失效', 'Код задания не найден или истёк'],
+    ['a word of the stock screens', 'inventory/ru-RU', '库龄', 'Срок хранения'],
+  ])('%s, on a screen opened after the first pass: Chinese until its part comes', async (_, part, zh, ru) => {
+    // Signed out on the discovery page, which starts no translator: the store names it
+    // shows as sent do, and its parts come with the translator.
+    vi.resetModules()
+    const engine = await import('./locale')
+    await engine.localeReady()
+    await engine.loadTextSets(['discover'])
+    document.body.insertAdjacentHTML('beforeend', '<p id="store">丝路地毯馆</p><p id="city">喀什手机城</p>')
+    await until(() =>
+      expect([...waiting.keys()].sort()).toEqual(['discover/ru-RU', 'publicData/ru-RU', 'shell/ru-RU']),
+    )
+    arrive(...waiting.keys())
+    await until(() => expect(shown('store')).toBe('Салон ковров Шёлкового пути'))
+    expect(shown('city')).toBe('Кашгарский город телефонов')
+    // Signed in, the stock screens: their texts are shown before their two parts come.
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect([...waiting.keys()].sort()).toEqual(['data/ru-RU', 'inventory/ru-RU']))
+    const other = [...waiting.keys()].find((id) => id !== part)!
+    const [otherZh, otherRu] = Object.entries(PARTS[other]!)[0]!
+    document.body.insertAdjacentHTML('beforeend', `<p id="late">${zh}</p><p id="other">${otherZh}</p>`)
+    arrive(other)
+    await until(() => expect(shown('other')).toBe(otherRu))
+    expect(shown('late')).toBe(zh)
+    arrive(part)
+    await until(() => expect(shown('late')).toBe(ru))
+    expect(shown('store')).toBe('Салон ковров Шёлкового пути')
+  })
+
+  it('a first screen whose texts are still on their way when the watch arrives: Chinese it shows then brings the translator', async () => {
+    let open = () => {}
+    setGates.set('discover', new Promise<void>((go) => (open = go)))
+    vi.resetModules()
+    const engine = await import('./locale')
+    // The router asks for the first screen's texts as the app starts.
+    const route = engine.loadTextSets(['discover'])
+    // The watch's module arrives while they are still on their way.
+    await import('./pageTranslation')
+    await new Promise((r) => setTimeout(r, 20))
+    open()
+    await route
+    document.body.insertAdjacentHTML('beforeend', '<p id="store">丝路地毯馆</p>')
+    await until(() => expect(asked).toContain('discover/ru-RU'))
+    arrive(...waiting.keys())
+    await until(() => expect(shown('store')).toBe('Салон ковров Шёлкового пути'))
+  })
+
+  it('a part of another locale coming late leaves the page in the current one', async () => {
+    const engine = await stockScreenInRussian()
+    arrive(...waiting.keys())
+    document.body.insertAdjacentHTML('beforeend', '<p id="late">任务码不存在或已失效</p>')
+    await until(() => expect(shown('late')).toBe('Код задания не найден или истёк'))
+    engine.setLocale('ug-CN')
+    await until(() => expect(waiting.has('data/ug-CN')).toBe(true))
+    engine.setLocale('ru-RU')
+    await until(() => expect(shown('late')).toBe('Код задания не найден или истёк'))
+    arrive(...waiting.keys())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown('late')).toBe('Код задания не найден или истёк')
+  })
+})

@@ -37,12 +37,12 @@ describe('phrase catalogues', () => {
     }
     expect(await pack('shell', 'ru-RU')).not.toMatch(/catalogue:/)
     expect(await pack('inventory', 'ru-RU')).not.toMatch(/catalogue:/)
-    // "库龄": the stock screens' word; "已保存": a toast the back end's answers bring to block
+    // "库龄": the stock screens' word; "已作废": a state the back end's answers bring to block
     // screens (the texts of signed-in answers); neither is the frame's.
     const ruShell = await pack('phrases-shell', 'ru-RU')
-    expect(ruShell).not.toMatch(/库龄:|已保存:/)
+    expect(ruShell).not.toMatch(/库龄:|已作废:/)
     expect(await pack('phrases-inventory', 'ru-RU')).toMatch(/库龄:`Срок хранения`/)
-    expect(await pack('phrases-data', 'ru-RU')).toMatch(/已保存:`Сохранено`/)
+    expect(await pack('phrases-data', 'ru-RU')).toMatch(/已作废:`Аннулирован`/)
     // "已复制": the frame's toast after a copy.
     for (const code of ['ug-CN', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM', 'en-US'])
       expect(await pack('phrases-shell', code)).toMatch(/已复制/)

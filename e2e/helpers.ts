@@ -77,11 +77,22 @@ export function runClock(): { clockAt: string; clockOffsetMs: number } {
   return { clockAt: '', clockOffsetMs: clockOffset() }
 }
 
+/**
+ * No request of a test's browser leaves 127.0.0.1: every other address goes to a proxy on a port
+ * nothing listens on, and no other host name resolves.
+ */
+export const OFF_HOST_ARGS: readonly string[] = [
+  '--proxy-server=http://127.0.0.1:9',
+  // the rest of the loopback range too: only the stand-ins' own address goes straight
+  '--proxy-bypass-list=<-loopback>;127.0.0.1',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+]
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromium'),
     headless: true,
-    args: [...CHROMIUM_ARGS],
+    args: [...CHROMIUM_ARGS, ...OFF_HOST_ARGS],
   })
 }
 
@@ -119,15 +130,13 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
   })
+  // The browser itself refuses every host but 127.0.0.1 (`launch`); the context only notes who
+  // tried. Routing every request through the test instead would cost a round trip to it per
+  // request and turn the browser's cache off, so each fresh page would fetch every chunk again.
   const offHost: string[] = []
-  await context.route('**/*', (route) => {
-    const u = new URL(route.request().url())
-    if (u.protocol === 'data:' || u.protocol === 'blob:') return route.continue()
-    if (u.hostname !== '127.0.0.1') {
-      offHost.push(u.href)
-      return route.abort('blockedbyclient')
-    }
-    return route.continue()
+  context.on('request', (request) => {
+    const u = new URL(request.url())
+    if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offHost.push(u.href)
   })
   const storage = { ...(opts.storage ?? {}) }
   if (opts.privacyAccepted !== false) storage.qx_app_privacy_accepted_v1 = '1'

@@ -33,4 +33,17 @@ export const SENT_PRINT = Object.freeze({
   'print.templateLimit': e('每类最多 {n} 个模板', 'ھەر بىر تۈرگە ئەڭ كۆپ {n} قېلىپ', 'Не более {n} {n#one:шаблона|few:шаблонов|many:шаблонов|other:шаблона} каждого типа', 'Әр түрге ең көбі {n} үлгі', 'Har bir turga koʻpi bilan {n} ta shablon', 'Ар бир түргө эң көп {n} шаблон', 'Барои ҳар навъ на бештар аз {n} қолаб', 'Her görnüşe iň köp {n} şablon', 'At most {n} {n#one:template|other:templates} of each kind'),
   'print.noTemplate': e('没有这个模板', 'بۇنداق قېلىپ يوق', 'Такого шаблона нет', 'Мұндай үлгі жоқ', 'Bunday shablon yoʻq', 'Мындай шаблон жок', 'Чунин қолаб нест', 'Beýle şablon ýok', 'No such template'),
   'print.deleteOnly': e('只能删除模板', 'پەقەت قېلىپنى ئۆچۈرگىلى بولىدۇ', 'Шаблон можно только удалить', 'Үлгіні тек жоюға болады', 'Shablonni faqat oʻchirish mumkin', 'Шаблонду өчүрүүгө гана болот', 'Қолабро танҳо нест кардан мумкин', 'Şablony diňe pozup bolýar', 'A template can only be deleted'),
+  // The seeded printer and templates, the receipt preset and the warranty card's fixed words.s fixed words.
+  'print.presetReceipt58': e('小票 58mm', 'تالون 58mm', 'Чек 58mm', 'Түбіртек 58mm', 'Chek 58mm', 'Чек 58mm', 'Чек 58mm', 'Çek 58mm', 'Receipt 58mm'),
+  'print.counterPrinter': e('柜台标签机 DL-886', 'پىشتاختا بەلگە ماشىنىسى DL-886', 'Этикетер на кассе DL-886', 'Кассадағы жапсырма принтері DL-886', 'Kassadagi yorliq printeri DL-886', 'Кассадагы этикетка принтери DL-886', 'Принтери тамғаи пештахта DL-886', 'Kassadaky bellik printeri DL-886', 'Counter label printer DL-886'),
+  'print.ownBilingualTags': e('我的价签（双语）', 'باھا بەلگەم (قوش تىللىق)', 'Мои ценники (двуязычные)', 'Менің баға белгілерім (екі тілде)', 'Mening narx yorliqlarim (ikki tilli)', 'Менин баа белгилерим (эки тилде)', 'Нархномаҳои ман (дузабона)', 'Meniň baha belliklerim (iki dilli)', 'My Price Tags (Bilingual)'),
+  'print.accessoryTag': e('配件小标', 'زاپچاس كىچىك بەلگىسى', 'Малая этикетка аксессуара', 'Аксессуардың шағын жапсырмасы', 'Aksessuar kichik yorligʻi', 'Аксессуардын кичи этикеткасы', 'Тамғаи хурди лавозимот', 'Esbabyň kiçi belligi', 'Small accessory label'),
+  'print.cardTitle': e('门店电子质保凭证', 'دۇكاننىڭ ئېلېكترونلۇق كاپالەت ئىسپاتى', 'Электронный гарантийный талон магазина', 'Дүкеннің электрондық кепілдік талоны', 'Doʻkonning elektron kafolat taloni', 'Дүкөндүн электрондук кепилдик талону', 'Корти электронии кафолати мағоза', 'Dükanyň elektron kepillik talony', 'Store e-warranty certificate'),
+  'print.cardGoods': e('商品', 'مال', 'Товары', 'Тауарлар', 'Tovar', 'Товар', 'Мол', 'Harytlar', 'Goods'),
+  'print.cardPrice': e('标价', 'بەلگىلەنگەن باھا', 'Цена', 'Баға', 'Narx', 'Баа', 'Нарх', 'Baha', 'Price'),
+  'print.cardCode': e('编号', 'نومۇر', 'Номер', 'Нөмір', 'Raqam', 'Номери', 'Рақам', '№', 'No.'),
+  'print.cardStore': e('门店', 'دۇكان', 'Магазины', 'Дүкен', 'Doʻkon', 'Дүкөн', 'Мағоза', 'Dükan', 'Store'),
+  'print.cardCodeOnItem': e('以实物凭证为准', 'ماددىي ئىسپات ئاساس قىلىنىدۇ', 'По документу на товар', 'Тауар құжаты бойынша', 'Tovar hujjati boʻyicha', 'Товардын документи боюнча', 'Аз рӯи ҳуҷҷати мол', 'Harydyň resminamasy boýunça', 'As on the item’s own papers'),
+  'print.cardWarranty': e('质保', 'كاپالەت', 'Гарантия', 'Кепілдік', 'Kafolat', 'Кепилдик', 'Кафолат', 'Kepillik', 'Warranty'),
+  'print.cardDays': e('{n} 天', '{n} كۈن', '{n} {n#one:день|few:дня|many:дней|other:дня}', '{n} күн', '{n} kun', '{n} күн', '{n} рӯз', '{n} gün', '{n} {n#one:day|other:days}'),
 })

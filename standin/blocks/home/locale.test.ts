@@ -54,4 +54,19 @@ describe('the home page answers in the asked locale', () => {
     expect(nav).toContain('Продажи в кредит и погашение')
     expect(nav).not.toContain('赊销与还款')
   })
+
+  it('finds an entry by its search words in the reader’s language', async () => {
+    const words = async (l: string) => {
+      const nav = (await send('GET', '/api/v1/home/nav', admin, undefined, askedIn(l))).json.data
+      const entries = nav.groups.flatMap((g: any) => g.entries)
+      return Object.fromEntries(entries.map((e: any) => [e.key, e.keywords]))
+    }
+    const [zh, ru, ug] = [await words('zh-CN'), await words('ru-RU'), await words('ug-CN')]
+    expect(zh['retail.new']).toEqual(['收银', '零售'])
+    expect(zh['mall.pro']).toEqual(['专业版'])
+    expect(ru['inv.stock']).toContain('В наличии')
+    expect(ru['customers']).toEqual(['Клиент'])
+    expect(ru['risk.board']).toEqual(['Лимит'])
+    expect(ug['credit']).toEqual(['نېسى'])
+  })
 })

@@ -31,7 +31,7 @@ export const NAV: Array<Record<string, unknown>> = [
     desc: said('home.navStockDesc'),
     icon: 'box',
     to: '/inv',
-    keywords: ['库存', '现货'],
+    keywords: ['库存', said('home.kwInStock')],
     // The stock's own pages, found by the quick search under their names.
     tabs: [
       { label: '调拨', to: '/inv/transfers' },
@@ -48,7 +48,7 @@ export const NAV: Array<Record<string, unknown>> = [
     desc: said('home.navRetailDesc'),
     icon: 'receipt',
     to: '/retail/new',
-    keywords: ['收银', '零售'],
+    keywords: [said('home.kwCheckout'), '零售'],
     tabs: [
       { label: said('home.navShifts'), to: '/inv/shifts' },
       { label: said('home.navRental'), to: '/retail/rental' },
@@ -61,7 +61,7 @@ export const NAV: Array<Record<string, unknown>> = [
     desc: said('home.navCreditDesc'),
     icon: 'coin',
     to: '/credit',
-    keywords: ['赊账'],
+    keywords: [said('home.kwOnCredit')],
     status: 'paused',
     status_label: '已暂停',
     reason_text: said('home.navCreditPaused'),
@@ -80,7 +80,7 @@ export const NAV: Array<Record<string, unknown>> = [
     desc: said('home.navCustomersDesc'),
     icon: 'user',
     to: '/customers',
-    keywords: ['客户'],
+    keywords: [said('home.kwCustomers')],
   },
   {
     key: 'shop',
@@ -104,7 +104,7 @@ export const NAV: Array<Record<string, unknown>> = [
     desc: said('home.navLimitDesc'),
     icon: 'chart',
     to: '',
-    keywords: ['额度'],
+    keywords: [said('home.kwLimit')],
     status: 'coming',
     status_label: '',
   },
@@ -115,7 +115,7 @@ export const NAV: Array<Record<string, unknown>> = [
     icon: 'store',
     // A locked entry: the business services where it is opened.
     to: '/erp/mall/monetization',
-    keywords: ['专业版'],
+    keywords: [said('home.kwPro')],
     status: 'locked',
     status_label: '未开通',
     reason_text: said('home.navProLocked'),

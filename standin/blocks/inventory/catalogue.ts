@@ -395,13 +395,19 @@ export function variantById(id: unknown) {
  * A unit's title from its catalogue model: brand (left out for 苹果 and where the model
  * name already starts with it), model name, storage, a version other than CN, colour.
  */
+/** The brand the catalogue writes Apple's models under; their names stand without it. */
+export const APPLE_BRAND = '苹果'
+/** Whether a model's name stands without its brand: Apple's, and one that starts with the brand already. */
+export const brandLeftOut = (brand: string, model: string): boolean =>
+  brand === APPLE_BRAND || model.startsWith(brand)
+
 export function modelTitle(skuId: unknown, variantId: unknown, fallback: string): string {
   const sku = skuById(skuId)
   const sp = sku ? spuById(sku.spu_id) : null
   const variant = variantById(variantId)
   if (!sku || !sp) return fallback
   return [
-    sp.brand === '苹果' || sp.model_name.startsWith(sp.brand) ? '' : sp.brand,
+    brandLeftOut(sp.brand, sp.model_name) ? '' : sp.brand,
     sp.model_name,
     sku.storage,
     sku.version !== 'CN' && sku.version ? sku.version : '',

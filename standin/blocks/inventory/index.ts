@@ -26,6 +26,7 @@ export {
   SKUS,
   SPUS,
   VARIANTS,
+  brandLeftOut,
   catalogCategory,
   gradeLabelOf,
   modelTitle,

@@ -9,7 +9,7 @@ import type { BlockContext, Env } from '../../context'
 import { invalid, ok } from '../../envelope'
 import { textField } from '../../util'
 import { needCapability } from '../../frame/access'
-import { skuById, spuById, variantById } from './catalogue'
+import { APPLE_BRAND, brandLeftOut, skuById, spuById, variantById } from './catalogue'
 import { queryStore } from './reports'
 import { GRADE_LABELS, invStore, storeNameOf, type StockUnit } from './units'
 import { nowMs } from '../../clock'
@@ -71,9 +71,9 @@ const BRAND_LATIN: Record<string, string> = { 苹果: 'Apple', 华为: 'Huawei',
 
 /** Brand and model, the brand left out for Apple and where the model name starts with it. */
 function modelName(brand: string, model: string, lang: string): string {
-  if (brand === '苹果' || model.startsWith(brand)) {
+  if (brandLeftOut(brand, model)) {
     const latin = lang === 'zh-CN' ? '' : BRAND_LATIN[brand]
-    return latin && brand !== '苹果' ? model.replace(brand, latin) : model
+    return latin && brand !== APPLE_BRAND ? model.replace(brand, latin) : model
   }
   return `${lang === 'zh-CN' ? brand : (BRAND_LATIN[brand] ?? brand)} ${model}`
 }

@@ -9,7 +9,7 @@ import { escapeHtml } from '../../frame/session'
 import { CATEGORY_CODES, centsField, choiceField, idField, textField, wholeField } from '../../util'
 import { getUnit, storeNameOf } from '../inventory'
 import { labelPreviewPng } from './labelPreview'
-import { said, say } from '../../say'
+import { currentLocale, said, say } from '../../say'
 
 export const LABEL_LANGUAGES = ['ug-CN', 'ru-RU', 'kk-KZ', 'en-US'] as const
 /** Reference rates of the label's price (one yuan in the currency) and how each is written. */
@@ -110,14 +110,18 @@ export function goodsLine(l: Pick<LabelInput, 'model_name' | 'storage' | 'color'
 export function warrantyPage(l: LabelInput): string {
   const e = escapeHtml
   const w = LABEL_WORDS[l.lang]
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>门店电子质保凭证</title>
+  // The card's own words read in the reader's language, the label's second language beside them.
+  const locale = currentLocale()
+  const dir = locale === 'ug-CN' ? 'rtl' : 'ltr'
+  const title = say('print.cardTitle')
+  return `<!doctype html><html lang="${locale}" dir="${dir}"><head><meta charset="utf-8"><title>${e(title)}</title>
 <style>body{font:14px/1.6 sans-serif;margin:16px;color:#222;background:#fff}h1{font-size:18px;margin:0 0 8px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px}dt{color:#666}</style></head>
-<body><h1>门店电子质保凭证 · ${e(w.warranty)}</h1><dl>
-<dt>商品</dt><dd>${e(goodsLine(l))}</dd>
-<dt>标价</dt><dd>${e(dualPrice(l.price_fen, l.currency))}</dd>
-<dt>编号</dt><dd dir="ltr">${e(l.imei || '以实物凭证为准')}</dd>
-<dt>质保</dt><dd>${e(String(l.warranty_days))} 天 · ${e(String(l.warranty_days))} ${e(w.days)}</dd>
-<dt>门店</dt><dd>${e(l.store_name || '—')}</dd></dl></body></html>`
+<body><h1>${e(title)} · ${e(w.warranty)}</h1><dl>
+<dt>${e(say('print.cardGoods'))}</dt><dd>${e(goodsLine(l))}</dd>
+<dt>${e(say('print.cardPrice'))}</dt><dd dir="ltr">${e(dualPrice(l.price_fen, l.currency))}</dd>
+<dt>${e(say('print.cardCode'))}</dt><dd dir="ltr">${e(l.imei || say('print.cardCodeOnItem'))}</dd>
+<dt>${e(say('print.cardWarranty'))}</dt><dd>${e(say('print.cardDays', { n: l.warranty_days }))} · ${e(String(l.warranty_days))} ${e(w.days)}</dd>
+<dt>${e(say('print.cardStore'))}</dt><dd>${e(l.store_name || '—')}</dd></dl></body></html>`
 }
 
 /** The label as a printable page of its own size, for the system print when no label printer is reached. */

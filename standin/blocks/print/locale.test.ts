@@ -49,4 +49,57 @@ describe('printing answers in the asked locale', () => {
     expect(await names('zh-CN')).toEqual(['标签 40×30', '标签 50×30', '保修卡'])
     expect(await names('en-US')).toEqual(['Label 40×30', 'Label 50×30', 'Warranty card'])
   })
+
+  it('names the seeded printer, the store’s templates and the receipt preset in the reader’s language', async () => {
+    const read = async (l: string) => {
+      const get = async (path: string) => (await send('GET', path, admin, undefined, askedIn(l))).json.data
+      const printers = await get('/api/v1/inv/print/printers')
+      const templates = await get('/api/v1/inv/print/templates')
+      return {
+        printers: printers.printers.map((p: any) => p.name),
+        presets: printers.presets.map((p: any) => p.name),
+        mine: templates.mine.map((t: any) => t.name),
+      }
+    }
+    expect(await read('zh-CN')).toEqual({
+      printers: ['柜台标签机 DL-886'],
+      presets: ['TSPL 40×30', 'TSPL 50×30', '小票 58mm'],
+      mine: ['我的价签（双语）', '配件小标'],
+    })
+    expect(await read('ru-RU')).toEqual({
+      printers: ['Этикетер на кассе DL-886'],
+      presets: ['TSPL 40×30', 'TSPL 50×30', 'Чек 58mm'],
+      mine: ['Мои ценники (двуязычные)', 'Малая этикетка аксессуара'],
+    })
+  })
+
+  it.each([
+    [
+      'zh-CN',
+      'zh-CN" dir="ltr',
+      ['门店电子质保凭证 · Гарантия', '<dt>质保</dt><dd>30 天 · 30 дн.</dd>', '以实物凭证为准'],
+    ],
+    [
+      'ru-RU',
+      'ru-RU" dir="ltr',
+      [
+        'Электронный гарантийный талон магазина · Гарантия',
+        '<dt>Гарантия</dt><dd>30 дней · 30 дн.</dd>',
+        'По документу на товар',
+      ],
+    ],
+    [
+      'ug-CN',
+      'ug-CN" dir="rtl',
+      ['<dt>كاپالەت</dt><dd>30 كۈن · 30 дн.</dd>', 'ماددىي ئىسپات ئاساس قىلىنىدۇ'],
+    ],
+    ['en-US', 'en-US" dir="ltr', ['<dt>Warranty</dt><dd>30 days · 30 дн.</dd>']],
+  ])('writes the warranty card in %s with the label’s second language beside it', async (l, lang, parts) => {
+    const body = { model_name: 'iPhone 15', price_fen: 100, warranty_days: 30, secondary_lang: 'ru-RU' }
+    const r = await send('POST', '/api/v1/inv/print/bilingual-label', admin, body, askedIn(l))
+    const html = r.json.data.warranty_html as string
+    expect(html).toContain(`<html lang="${lang}">`)
+    for (const part of parts) expect(html).toContain(part)
+    if (l !== 'zh-CN') expect(html).not.toMatch(/[\u4e00-\u9fff]/)
+  })
 })

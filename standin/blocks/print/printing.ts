@@ -19,7 +19,7 @@ import {
   tsplProgram,
   warrantyPage,
 } from './bilingualLabel'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
 
 export const TEMPLATE_KINDS = ['unit_label', 'acc_label', 'repair_label'] as const
 export const FIELD_CODES = [
@@ -59,7 +59,7 @@ export const PRESETS = [
   },
   {
     preset: 'escpos_58',
-    name: '小票 58mm',
+    name: said('print.presetReceipt58'),
     model_code: 'ESC-58',
     cmd_set: 'escpos',
     paper_width_mm: 58,
@@ -72,7 +72,8 @@ export const PRESETS = [
 export interface PrinterRec {
   printer_id: number
   subject_id: number
-  name: string
+  /** As the store named it; the seeded one reads in the reader's language. */
+  name: string | Said
   model_code: string
   preset: string
   cmd_set: string
@@ -87,7 +88,7 @@ export interface TemplateRec {
   tpl_id: number
   subject_id: number
   kind: (typeof TEMPLATE_KINDS)[number]
-  name: string
+  name: string | Said
   size: '40x30' | '50x30'
   content_mode: 'peer' | 'customer'
   layout: { fields: string[] }
@@ -105,7 +106,7 @@ export function printSection(state: StandinState): PrintSection {
       {
         printer_id: 41,
         subject_id: DEMO_SUBJECT.id,
-        name: '柜台标签机 DL-886',
+        name: said('print.counterPrinter'),
         model_code: 'DL-886',
         preset: 'tspl_40x30',
         cmd_set: 'tspl',
@@ -121,7 +122,7 @@ export function printSection(state: StandinState): PrintSection {
         tpl_id: 31,
         subject_id: DEMO_SUBJECT.id,
         kind: 'unit_label',
-        name: '我的价签（双语）',
+        name: said('print.ownBilingualTags'),
         size: '40x30',
         content_mode: 'customer',
         layout: { fields: ['title', 'grade', 'price', 'qr'] },
@@ -130,7 +131,7 @@ export function printSection(state: StandinState): PrintSection {
         tpl_id: 32,
         subject_id: DEMO_SUBJECT.id,
         kind: 'acc_label',
-        name: '配件小标',
+        name: said('print.accessoryTag'),
         size: '40x30',
         content_mode: 'peer',
         layout: { fields: ['title', 'price', 'barcode'] },

@@ -3,7 +3,7 @@
  * grading, the reference price, and the catalogue entries the flow shows.
  */
 import { money, yuan } from '../../util'
-import { SKUS, SPUS, VARIANTS, skuById, spuById } from '../inventory'
+import { SKUS, SPUS, VARIANTS, brandLeftOut, skuById, spuById } from '../inventory'
 import type { RcItem } from './state'
 import { label, say, said, type Said } from '../../say'
 
@@ -203,8 +203,7 @@ export function catalogEntry(skuId: number) {
   const sku = skuById(skuId)
   const sp = sku ? spuById(sku.spu_id) : null
   if (!sku || !sp) return null
-  const name =
-    sp.brand === '苹果' || sp.model_name.startsWith(sp.brand) ? sp.model_name : `${sp.brand} ${sp.model_name}`
+  const name = brandLeftOut(sp.brand, sp.model_name) ? sp.model_name : `${sp.brand} ${sp.model_name}`
   return {
     sku_id: sku.sku_id,
     text: [name, sku.storage].filter(Boolean).join(' '),

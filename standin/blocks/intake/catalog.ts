@@ -20,9 +20,10 @@ import {
   customQcItems,
   QC_TEMPLATES,
   GRADE_FACTOR,
+  canInbound,
 } from '../inventory'
 import { pathId, queryId, recordField, textField } from '../../util'
-import { storeOf, canInbound, mayWriteCost, stripCost, DAY } from './rights'
+import { storeOf, mayWriteCost, stripCost, DAY } from './rights'
 import { intakeSection, type ModelRequest, nextNumber } from './state'
 import { nowMs } from '../../clock'
 import { makeDraft } from './intake'

@@ -5,7 +5,6 @@ import * as intake from './intake'
 
 // What other blocks use.
 export { ROLE_LABELS, intakeSection, nextNumber, roleRec } from './state'
-export { canInbound } from './rights'
 export type { Draft, Partner } from './state'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

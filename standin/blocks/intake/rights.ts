@@ -7,7 +7,7 @@ import { idField, textField } from '../../util'
 import { invalid, refused } from '../../envelope'
 import { needCapability } from '../../frame/access'
 import type { IntakeSection, Draft } from './state'
-import { skuById, spuById, variantById } from '../inventory'
+import { canInbound, skuById, spuById, variantById } from '../inventory'
 
 // Helpers
 // ---------------------------------------------------------------------------
@@ -23,9 +23,6 @@ export function storeOf(user: DemoMerchantAccount, raw: unknown): number {
   return id
 }
 
-export function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): boolean {
-  return ctx.can(user, 'erp.inbound', storeId) || ctx.can(user, 'erp.stock.in', storeId)
-}
 export function needInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
   needCapability(user, 'erp.write')
   if (!canInbound(ctx, user, storeId))

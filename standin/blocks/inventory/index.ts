@@ -6,7 +6,6 @@ import * as reports from './reports'
 import * as reprice from './reprice'
 import * as settings from './settings'
 import * as stock from './stock'
-import './seedDocs'
 
 export * from './units'
 export * from './register'
@@ -39,7 +38,8 @@ export {
 } from './catalogue'
 export type { QcItem } from './catalogue'
 export { customQcItems } from './settings'
-export { storeAccess } from './stock'
+export { canInbound, storeAccess } from './stock'
+export { registerDocPrint, registerStockFigures, type StockFigures } from './above'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   stock.register(app, ctx)

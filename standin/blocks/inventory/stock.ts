@@ -38,10 +38,7 @@ import {
 import { resolveCode } from './codes'
 import { changeCost, piecesOnHand, salesIn } from './register'
 import { periodRange } from './reports'
-import { incomingTransfers } from '../moves'
-import { openCustomerRepairs } from '../repair'
-import { canInbound } from '../intake'
-import { docPrint } from '../stockdocs'
+import { docPrint, figuresAbove } from './above'
 import { htmlAnswer } from '../../html'
 import { isUploadedFileUri } from '../../frame/uploads'
 import { QR } from '../../../src/portal/qr'
@@ -67,6 +64,11 @@ function withoutCost<T extends object>(rec: T): Partial<T> {
 }
 
 /** Stock is served only while the stock capability is open, and to who may view it there. */
+/** May the user take stock in at the store (the intake right, or the older stock-in one). */
+export function canInbound(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): boolean {
+  return ctx.can(user, 'erp.inbound', storeId) || ctx.can(user, 'erp.stock.in', storeId)
+}
+
 function needStock(ctx: BlockContext, user: DemoMerchantAccount, storeId: number): void {
   needCapability(user, 'erp.write')
   ctx.need(user, 'erp.stock.view', storeId)
@@ -213,10 +215,10 @@ export function overviewOf(
   }
   const aged = onHand.filter((u) => u.status === 'in_stock' && ageDays(u, now) > 60).length
   // Transfers on their way here, to be signed for in this store.
-  const transit = incomingTransfers(state, storeId).length
+  const transit = figuresAbove().inTransit(state, storeId)
   // Own units being repaired (refurbishments among them) and customers' devices still open.
   const repairing =
-    onHand.filter((u) => u.status === 'repairing').length + openCustomerRepairs(state, storeId)
+    onHand.filter((u) => u.status === 'repairing').length + figuresAbove().customerRepairs(state, storeId)
   const todos = [
     {
       kind: 'aged',

@@ -740,5 +740,19 @@ registerSeed('inventory', (state) => {
   invStore(state)
 })
 
+/**
+ * The seeded units whose document another block's seed makes: the held ones a parked counter
+ * sale holds, the repairing ones a refurbishment order has. Read once: taken off as they are read.
+ */
+export function takeSeedDocUnits(state: StandinState, kind: 'held' | 'repair'): StockUnit[] {
+  const s = invStore(state)
+  const docs = s.seedDocs
+  if (!docs) return []
+  const ids = docs[kind]
+  docs[kind] = []
+  if (!docs.held.length && !docs.repair.length) delete s.seedDocs
+  return ids.map((id) => getUnit(state, id)!)
+}
+
 // ---------------------------------------------------------------------------
 // Handlers

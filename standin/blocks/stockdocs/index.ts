@@ -7,12 +7,17 @@ import * as returns from './returns'
 import * as partners from './partners'
 import * as settlements from './settlements'
 import * as statements from './statements'
+import { docPrint } from './docs'
+import { registerDocPrint } from '../inventory'
 
 export { useSaleStore } from './docs'
 
 // What other blocks use.
-export { addDoc, blankDoc, docPrint } from './docs'
+export { addDoc, blankDoc } from './docs'
 export type { DocLine, DocRec } from './docs'
+
+// A label of a stock document (`doc:<number>`) prints the document's head.
+registerDocPrint(docPrint)
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   docs.register(app, ctx)

@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../context'
 import { DEMO_STORES, type DemoMerchantAccount } from '../accounts'
 import { ok, refused } from '../envelope'
 import type { StandinState } from '../state'
+import { label, said, say, type Said, type SentKey } from '../say'
 
 interface CapabilityRow {
   code: string
@@ -20,22 +21,22 @@ interface CapabilityRow {
 const STATE_LABELS = { open: '已开通', locked: '未开通', paused: '已暂停' } as const
 
 /** The demo subject's capabilities: the everyday ones open, a few left to apply for. */
-const SUBJECT_CAPABILITIES: Array<[string, string, CapabilityRow['state'], string, string | null]> = [
-  ['erp.write', '进销存', 'open', '经营基础', null],
-  ['retail.pay', '现款零售', 'open', '经营基础', null],
-  ['installment.write', '用资分期开单', 'open', '金融服务', null],
-  ['credit.ledger', '赊销·记账版', 'open', '金融服务', null],
-  ['credit.write', '赊销开单', 'locked', '金融服务', 'credit.ledger'],
-  ['crm.basic', '客户档案', 'open', '客户经营', null],
-  ['recycle.write', '回收', 'open', '经营基础', null],
-  ['recycle.instore', '门店旧品回收登记', 'open', '经营基础', null],
-  ['mall.showcase', '商城·展示版', 'open', '线上商城', null],
-  ['mall.write', '独立商城', 'open', '线上商城', null],
-  ['mall.pro', '门店专业版年度订阅', 'locked', '线上商城', null],
-  ['lead.claim', '线索领取', 'locked', '客户经营', null],
-  ['message.send', '消息发送', 'open', '客户经营', null],
-  ['share.sell', '共享出货', 'open', '同行共享', null],
-  ['share.buy', '共享买货', 'open', '同行共享', null],
+const SUBJECT_CAPABILITIES: Array<[string, string | Said, CapabilityRow['state'], SentKey, string | null]> = [
+  ['erp.write', '进销存', 'open', 'access.secBasics', null],
+  ['retail.pay', '现款零售', 'open', 'access.secBasics', null],
+  ['installment.write', '用资分期开单', 'open', 'access.secFinance', null],
+  ['credit.ledger', '赊销·记账版', 'open', 'access.secFinance', null],
+  ['credit.write', '赊销开单', 'locked', 'access.secFinance', 'credit.ledger'],
+  ['crm.basic', '客户档案', 'open', 'access.secCustomers', null],
+  ['recycle.write', '回收', 'open', 'access.secBasics', null],
+  ['recycle.instore', said('access.capInstoreRecycle'), 'open', 'access.secBasics', null],
+  ['mall.showcase', '商城·展示版', 'open', 'access.secMall', null],
+  ['mall.write', '独立商城', 'open', 'access.secMall', null],
+  ['mall.pro', said('access.capMallPro'), 'locked', 'access.secMall', null],
+  ['lead.claim', said('access.capLeadClaim'), 'locked', 'access.secCustomers', null],
+  ['message.send', said('access.capMessages'), 'open', 'access.secCustomers', null],
+  ['share.sell', '共享出货', 'open', 'access.secPeers', null],
+  ['share.buy', '共享买货', 'open', 'access.secPeers', null],
 ]
 
 export function capabilitiesFor(user: DemoMerchantAccount): CapabilityRow[] {
@@ -45,10 +46,10 @@ export function capabilitiesFor(user: DemoMerchantAccount): CapabilityRow[] {
     const st = (o?.state ?? state) as CapabilityRow['state']
     const row: CapabilityRow = {
       code,
-      name,
+      name: String(name),
       state: st,
       state_label: o?.state_label ?? STATE_LABELS[st] ?? st,
-      section_label: section,
+      section_label: say(section),
       carrier: !follows,
       follows,
       is_trial: false,
@@ -59,7 +60,7 @@ export function capabilitiesFor(user: DemoMerchantAccount): CapabilityRow[] {
 }
 
 /** The demo subject's capability codes with their names. */
-export const CAPABILITY_NAMES: ReadonlyMap<string, string> = new Map(
+export const CAPABILITY_NAMES: ReadonlyMap<string, string | Said> = new Map(
   SUBJECT_CAPABILITIES.map(([code, name]) => [code, name]),
 )
 
@@ -145,7 +146,7 @@ export function permissionsFor(user: DemoMerchantAccount) {
     const manager = user.is_admin || user.role === '店长'
     return {
       store_id: id,
-      store_name: store?.name ?? `门店${id}`,
+      store_name: store?.name ?? say('access.storeN', { id }),
       granted: [...codes],
       roles: [manager ? { code: 'store_manager', name: '店长' } : { code: 'staff', name: user.role }],
     }
@@ -171,13 +172,17 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
  * one (stopped by the platform) alike, code 10003 with the state as the reason.
  */
 export function needCapability(user: DemoMerchantAccount, code: string): void {
-  if (user.no_subject) throw refused('subject_not_found', '还没有入驻经营主体')
+  if (user.no_subject) throw refused('subject_not_found', say('onboarding.noSubject'))
   const row = capabilitiesFor(user).find((r) => r.code === code)
   if (!row || row.state === 'open') return
   const paused = row.state === 'paused'
   throw refused(
     paused ? 'capability_paused' : 'capability_locked',
-    paused ? `${row.name}已暂停${row.reason_text ? `：${row.reason_text}` : ''}` : `${row.name}还没开通`,
+    !paused
+      ? say('access.capLocked', { name: label(row.name) })
+      : row.reason_text
+        ? say('access.capPausedWhy', { name: label(row.name), reason: row.reason_text })
+        : say('access.capPaused', { name: label(row.name) }),
     { capability: code, state: row.state },
   )
 }

@@ -13,6 +13,7 @@ import { registerSeed, section, type StandinState } from '../state'
 import { publicCors } from '../cors'
 import { choiceField, textField, wholeField } from '../util'
 import { APK_FILES, DOWNLOADS_PATH, apkFacts, type AppKey } from '../../src/static/releases'
+import { say } from '../say'
 import {
   CUSTOMER_APP_PKG,
   MERCHANT_APP_PKG,
@@ -77,7 +78,7 @@ function release(app: string, platform: string, offer: UpdateOffer) {
     force_update: offer.force,
     version_name: OFFERED_VERSION_NAME,
     version_code: OFFERED_VERSION_CODE,
-    release_notes: '新增小程序扫码入库；优化标签打印速度；修复若干问题。',
+    release_notes: say('appupdate.releaseNotes'),
     app_name: appName,
     sha256: demoDigest(`${file}.apk`),
   }
@@ -91,7 +92,7 @@ function webOta(offer: UpdateOffer, bundle: string) {
     version: OFFERED_WEB_BUNDLE,
     sha256: demoDigest(`${OFFERED_WEB_BUNDLE}.zip`),
     mandatory: offer.webOtaMandatory,
-    notes: '页面体验优化',
+    notes: say('appupdate.webNotes'),
   }
 }
 
@@ -156,7 +157,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get('/api/v1/public/app/version', ctx.gate.public(), (c) => {
     const q = c.req.query()
     // An app the site does not publish is refused, never answered with the merchant release.
-    const appKind = choiceField(q.app, 'app', APPS, '没有这个应用') ?? 'merchant'
+    const appKind = choiceField(q.app, 'app', APPS, say('appupdate.noApp')) ?? 'merchant'
     // The public site asks without a platform and a build: it wants the app's published release.
     if (q.platform === undefined && q.version_code === undefined)
       return ok(c, siteRelease(appKind, h5Origin(c.req.url)))

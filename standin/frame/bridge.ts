@@ -20,6 +20,8 @@ import { DEMO_SUBJECT } from '../accounts'
 import { htmlAnswer } from '../html'
 import { recordField, textField } from '../util'
 import { nowMs } from '../clock'
+import { currentLocale, label, labelIn, said, say, type Label, type Said } from '../say'
+import { DEMO_PLACE, DEMO_PRINTER_NAME } from './bridgeSeed'
 
 const SECTION = 'bridge'
 export const TICKET_KINDS = ['scan', 'print', 'pay', 'share', 'locate', 'subscribe', 'login', 'file'] as const
@@ -60,13 +62,19 @@ export function defaultTicketResult(kind: string, params: Record<string, unknown
     case 'scan':
       return { text: '356938035643809', format: 'code_128', source: 'mp-scan' }
     case 'print':
-      return { method: 'ble', device: '小程序标签机' }
+      return { method: 'ble', device: DEMO_PRINTER_NAME }
     case 'pay':
       return { paid: true, trade_no: `MP${nowMs()}` }
     case 'share':
       return { shared: true }
     case 'locate':
-      return { lat: 43.8256, lng: 87.6168, accuracy: 20, source: 'mp-location', address: '乌鲁木齐市天山区' }
+      return {
+        lat: DEMO_PLACE.lat,
+        lng: DEMO_PLACE.lng,
+        accuracy: 20,
+        source: 'mp-location',
+        address: DEMO_PLACE.address,
+      }
     case 'subscribe':
       return { accepted: Array.isArray(params.tmpl_ids) ? params.tmpl_ids : [] }
     case 'login':
@@ -106,9 +114,9 @@ export function completeTicket(
   },
 ): TicketRecord {
   const t = bridgeSection(state).tickets.get(ticket)
-  if (!t) throw notFound('桥接单不存在')
-  if (!nativeKey || nativeKey !== t.nativeKey) throw refused('bridge_key_mismatch', '桥接单校验失败')
-  if (statusOf(t) !== 'pending') throw refused('ticket_closed', '桥接单已结束')
+  if (!t) throw notFound(say('bridge.noTicket'))
+  if (!nativeKey || nativeKey !== t.nativeKey) throw refused('bridge_key_mismatch', say('bridge.keyMismatch'))
+  if (statusOf(t) !== 'pending') throw refused('ticket_closed', say('bridge.ticketClosed'))
   t.status = outcome.status
   t.result = outcome.status === 'done' ? { ...(outcome.result ?? {}) } : null
   t.message = outcome.message ?? ''
@@ -118,10 +126,10 @@ export function completeTicket(
 /** Exchanges the one-time hand-off code for a merchant session of the native page. */
 function exchangeHandoff(state: StandinState, ctx: BlockContext, ticket: string, code: string) {
   const t = bridgeSection(state).tickets.get(ticket)
-  if (!t || !t.handoff || !t.owner) throw refused('handoff_invalid', '登录凭证无效')
+  if (!t || !t.handoff || !t.owner) throw refused('handoff_invalid', say('bridge.handoffInvalid'))
   const h = t.handoff
   if (h.used || nowMs() > h.expiresAt || !code || code !== h.code)
-    throw refused('handoff_invalid', '登录凭证无效或已使用')
+    throw refused('handoff_invalid', say('bridge.handoffUsed'))
   h.used = true
   return { token: ctx.issueMerchantToken(t.owner), owner: t.owner, subject_id: DEMO_SUBJECT.id }
 }
@@ -132,19 +140,23 @@ const esc = (s: unknown) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
   )
 
-const KIND_NAMES: Record<string, string> = {
-  scan: '扫码',
-  print: '蓝牙打印',
-  pay: '付款',
-  share: '分享',
-  locate: '定位',
-  subscribe: '订阅消息',
-  login: '登录绑定',
-  file: '打开文件',
+/** A label the screens translate, as it reads in the request's locale. */
+const shown = (zh: string) => labelIn(zh, currentLocale())
+
+const KIND_NAMES: Record<string, Label | Said> = {
+  scan: label('扫码'),
+  print: said('bridge.kindPrint'),
+  pay: said('bridge.kindPay'),
+  share: said('bridge.kindShare'),
+  locate: said('bridge.kindLocate'),
+  subscribe: said('bridge.kindSubscribe'),
+  login: said('bridge.kindLogin'),
+  file: said('bridge.kindFile'),
 }
 
 function page(title: string, inner: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}h1{font-size:18px}pre{background:#f3f4f6;padding:8px;border-radius:8px;white-space:pre-wrap;word-break:break-all}textarea{width:100%;box-sizing:border-box;min-height:120px;font-family:monospace}button{font-size:16px;padding:10px 18px;margin:12px 8px 0 0;border-radius:8px;border:1px solid #d1d5db;background:#fff}button.primary{background:#2563eb;color:#fff;border-color:#2563eb}.note{color:#6b7280;font-size:13px}</style></head><body><main>${inner}</main></body></html>`
+  const locale = currentLocale()
+  return `<!doctype html><html lang="${locale}" dir="${locale === 'ug-CN' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#1f2329}main{max-width:480px;margin:0 auto;background:#fff;border-radius:12px;padding:20px}h1{font-size:18px}pre{background:#f3f4f6;padding:8px;border-radius:8px;white-space:pre-wrap;word-break:break-all}textarea{width:100%;box-sizing:border-box;min-height:120px;font-family:monospace}button{font-size:16px;padding:10px 18px;margin:12px 8px 0 0;border-radius:8px;border:1px solid #d1d5db;background:#fff}button.primary{background:#2563eb;color:#fff;border-color:#2563eb}.note{color:#6b7280;font-size:13px}</style></head><body><main>${inner}</main></body></html>`
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
@@ -152,9 +164,10 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const kind = textField(b.kind, 'kind', 40)
     const shell = textField(b.shell, 'shell', 40)
-    if (!(TICKET_KINDS as readonly string[]).includes(kind)) throw invalid('不支持的操作', { field: 'kind' })
+    if (!(TICKET_KINDS as readonly string[]).includes(kind))
+      throw invalid(say('bridge.badKind'), { field: 'kind' })
     if (!(TICKET_SHELLS as readonly string[]).includes(shell))
-      throw invalid('不支持的小程序', { field: 'shell' })
+      throw invalid(say('bridge.badShell'), { field: 'shell' })
     const params = recordField(b.params, 'params') ?? {}
     const user = c.get('user')
     const now = nowMs()
@@ -187,8 +200,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get('/api/v1/bridge/tickets/:ticket', ctx.gate.public(), (c) => {
     const t = bridgeSection(ctx.state()).tickets.get(c.req.param('ticket'))
-    if (!t) throw notFound('桥接单不存在')
-    if (c.req.header('x-bridge-key') !== t.readKey) throw refused('bridge_key_mismatch', '桥接单校验失败')
+    if (!t) throw notFound(say('bridge.noTicket'))
+    if (c.req.header('x-bridge-key') !== t.readKey)
+      throw refused('bridge_key_mismatch', say('bridge.keyMismatch'))
     return ok(c, publicState(t))
   })
 
@@ -215,30 +229,36 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const q = c.req.query()
     const t = bridgeSection(ctx.state()).tickets.get(String(q.ticket ?? ''))
     if (!t || q.k !== t.nativeKey)
-      return htmlAnswer(c, page('桥接单无效', '<h1>桥接单无效或已过期</h1>'), 404)
+      return htmlAnswer(
+        c,
+        page(say('bridge.invalidTitle'), `<h1>${esc(say('bridge.invalidOrExpired'))}</h1>`),
+        404,
+      )
     let session = ''
     if (q.t) {
       try {
         const s = exchangeHandoff(ctx.state(), ctx, t.ticket, String(q.t))
-        session = `<p class="note">已用一次性登录码换得商户会话（账号 ${esc(s.owner)}）。</p>`
+        session = `<p class="note">${esc(say('bridge.sessionTaken', { account: s.owner }))}</p>`
       } catch {
-        session = '<p class="note">登录码无效或已使用。</p>'
+        session = `<p class="note">${esc(say('bridge.codeInvalid'))}</p>`
       }
     }
     const status = statusOf(t)
+    const [doneText, cancelText] = [say('bridge.done'), say('bridge.cancel')]
+    const shellName = shown(t.shell === 'wxmp' ? '微信小程序' : '支付宝小程序')
     const form =
       status === 'pending'
         ? `<form method="post" action="/__standin/bridge/native/complete">
 <input type="hidden" name="ticket" value="${esc(t.ticket)}"><input type="hidden" name="k" value="${esc(t.nativeKey)}">
-<label for="result">结果（JSON）</label><textarea id="result" name="result">${esc(JSON.stringify(defaultTicketResult(t.kind, t.params), null, 2))}</textarea>
-<button class="primary" type="submit" name="action" value="done" data-testid="native-done">完成</button>
-<button type="submit" name="action" value="cancel" data-testid="native-cancel">取消</button></form>`
-        : `<p>这个桥接单已${esc(status === 'done' ? '完成' : status === 'cancelled' ? '取消' : '结束')}。</p>`
+<label for="result">${esc(say('bridge.resultLabel'))}</label><textarea id="result" name="result">${esc(JSON.stringify(defaultTicketResult(t.kind, t.params), null, 2))}</textarea>
+<button class="primary" type="submit" name="action" value="done" data-testid="native-done">${esc(doneText)}</button>
+<button type="submit" name="action" value="cancel" data-testid="native-cancel">${esc(cancelText)}</button></form>`
+        : `<p>${esc(say(status === 'done' ? 'bridge.closedDone' : status === 'cancelled' ? 'bridge.closedCancelled' : 'bridge.closedEnded'))}</p>`
     return htmlAnswer(
       c,
       page(
-        '小程序原生页',
-        `<h1>小程序原生页：${esc(KIND_NAMES[t.kind] ?? t.kind)}</h1>${session}<p class="note">${esc(t.shell === 'wxmp' ? '微信小程序' : '支付宝小程序')}</p><pre>${esc(JSON.stringify(t.params, null, 2))}</pre>${form}`,
+        say('bridge.nativePage'),
+        `<h1>${esc(say('bridge.nativeHeading', { kind: KIND_NAMES[t.kind] ?? t.kind }))}</h1>${session}<p class="note">${esc(shellName)}</p><pre>${esc(JSON.stringify(t.params, null, 2))}</pre>${form}`,
       ),
     )
   })
@@ -254,18 +274,24 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         const parsed = JSON.parse(String(form.result ?? '{}'))
         result = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
       } catch {
-        return htmlAnswer(c, page('结果有误', '<h1>结果不是有效的 JSON</h1>'), 422)
+        return htmlAnswer(
+          c,
+          page(say('bridge.badResult'), `<h1>${esc(say('bridge.resultNotJson'))}</h1>`),
+          422,
+        )
       }
     }
     try {
       completeTicket(ctx.state(), ticket, key, { status: cancel ? 'cancelled' : 'done', result })
     } catch {
-      return htmlAnswer(c, page('桥接单无效', '<h1>桥接单无效或已结束</h1>'), 409)
+      return htmlAnswer(
+        c,
+        page(say('bridge.invalidTitle'), `<h1>${esc(say('bridge.invalidOrClosed'))}</h1>`),
+        409,
+      )
     }
-    return htmlAnswer(
-      c,
-      page('已完成', `<h1>${cancel ? '已取消' : '已完成'}</h1><p>可以返回刚才的页面了。</p>`),
-    )
+    const outcome = shown(cancel ? '已取消' : '已完成')
+    return htmlAnswer(c, page(shown('已完成'), `<h1>${esc(outcome)}</h1><p>${esc(say('bridge.goBack'))}</p>`))
   })
 
   // Tests: read a ticket's record (never its keys).

@@ -13,6 +13,7 @@ import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { choiceField, flagField, pathId, queryId, textField } from '../util'
 import { nowMs } from '../clock'
+import { said, say, type Said } from '../say'
 
 const SECTION = 'broadcast'
 export const MERCHANT_PORTS = ['app_merchant', 'h5'] as const
@@ -22,8 +23,8 @@ const ALL_PORTS = [...MERCHANT_PORTS, ...CUSTOMER_PORTS]
 export interface BroadcastRecord {
   id: number
   ports: string[]
-  title: string
-  body: string
+  title: string | Said
+  body: string | Said
   summary: string
   tone: string
   priority: string
@@ -63,32 +64,32 @@ function seedItems(): BroadcastRecord[] {
   })
   return [
     base(1, [...MERCHANT_PORTS], {
-      title: '春节期间提现安排',
-      body: '除夕至初三提现顺延到初四到账，请提前安排资金。',
+      title: said('broadcast.t1'),
+      body: said('broadcast.b1'),
       category: 'notice',
     }),
     base(2, [...MERCHANT_PORTS], {
-      title: '以旧换新补贴上线',
-      body: '回收二手机可叠加平台补贴，最高 300 元。',
+      title: said('broadcast.t2'),
+      body: said('broadcast.b2'),
       category: 'activity',
       tone: 'success',
       link: '/recycle',
     }),
     base(3, [...MERCHANT_PORTS], {
-      title: '今晚 23:00 系统升级',
-      body: '升级约 30 分钟，期间收银可离线扫码。',
+      title: said('broadcast.t3'),
+      body: said('broadcast.b3'),
       category: 'system',
       tone: 'warning',
     }),
     base(4, [...CUSTOMER_PORTS], {
-      title: '新春好机节',
-      body: '认证门店精选二手机，下单享一年质保。',
+      title: said('broadcast.t4'),
+      body: said('broadcast.b4'),
       category: 'activity',
       link: '/discover',
     }),
     base(5, [...MERCHANT_PORTS], {
-      title: '串号登记规则提醒',
-      body: '入库时请如实登记串号与成色，抽检不符将限制上架。',
+      title: said('broadcast.t5'),
+      body: said('broadcast.b5'),
       category: 'compliance',
     }),
   ]
@@ -137,7 +138,7 @@ function inbox(s: BroadcastSection, port: string, readerKey: string, q: Record<s
 
 function markRead(s: BroadcastSection, port: string, readerKey: string, id: number) {
   const item = s.items.find((i) => i.id === id && i.ports.includes(port) && visibleTo(i, readerKey))
-  if (!item) throw notFound('广播不存在')
+  if (!item) throw notFound(say('broadcast.noItem'))
   if (!s.reads.has(readerKey)) s.reads.set(readerKey, new Set())
   s.reads.get(readerKey)!.add(id)
   return { id, is_read: true }
@@ -145,13 +146,13 @@ function markRead(s: BroadcastSection, port: string, readerKey: string, id: numb
 
 function clientIdOf(c: Context, fromBody?: unknown): string {
   const id = String(fromBody ?? c.req.query('client_id') ?? c.req.header('x-client-id') ?? '').trim()
-  if (!id || id.length > 128) throw invalid('缺少设备标识', { field: 'client_id' })
+  if (!id || id.length > 128) throw invalid(say('broadcast.noDevice'), { field: 'client_id' })
   return id
 }
 
 function portOf(raw: unknown, allowed: readonly string[]): string {
-  const port = choiceField(raw, 'port', allowed, '端口不正确')
-  if (!port) throw invalid('端口不正确', { field: 'port', reason: 'required' })
+  const port = choiceField(raw, 'port', allowed, say('broadcast.portBad'))
+  if (!port) throw invalid(say('broadcast.portBad'), { field: 'port', reason: 'required' })
   return port
 }
 
@@ -184,7 +185,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         s(),
         portOf(b.port, MERCHANT_PORTS),
         `m:${c.get('user').id}`,
-        pathId(c.req.param('id'), '广播不存在'),
+        pathId(c.req.param('id'), say('broadcast.noItem')),
       ),
     )
   })
@@ -192,7 +193,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/broadcasts/app/devices/register', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const rec = device(b, { kind: 'merchant', user_id: c.get('user').id })
-    if (!rec.device_id) throw invalid('缺少设备标识', { field: 'device_id' })
+    if (!rec.device_id) throw invalid(say('broadcast.noDevice'), { field: 'device_id' })
     s().devices.push(rec)
     ctx.record('broadcast-device', rec)
     return ok(c, { registered: true })
@@ -211,7 +212,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         s(),
         portOf(b.port, CUSTOMER_PORTS),
         `c:${clientIdOf(c, b.client_id)}`,
-        pathId(c.req.param('id'), '广播不存在'),
+        pathId(c.req.param('id'), say('broadcast.noItem')),
       ),
     )
   })
@@ -219,7 +220,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post('/api/v1/public/broadcasts/app/devices/register', ctx.gate.public(), async (c) => {
     const b = await body(c)
     const rec = device(b, { kind: 'public', client_id: clientIdOf(c) })
-    if (!rec.device_id) throw invalid('缺少设备标识', { field: 'device_id' })
+    if (!rec.device_id) throw invalid(say('broadcast.noDevice'), { field: 'device_id' })
     s().devices.push(rec)
     ctx.record('broadcast-device', rec)
     return ok(c, { registered: true })
@@ -235,7 +236,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const rec: BroadcastRecord = {
       id: sec.nextId++,
       ports: ports.length ? ports : [...ALL_PORTS],
-      title: String(b.title ?? '平台通知'),
+      title: b.title === undefined || b.title === null ? said('broadcast.platformNotice') : String(b.title),
       body: String(b.body ?? ''),
       summary: String(b.summary ?? ''),
       tone: String(b.tone ?? 'info'),

@@ -4,12 +4,14 @@ import type { BlockContext, Env } from '../context'
 import { registerSeed, section, type StandinState } from '../state'
 import { ok } from '../envelope'
 import { queryId } from '../util'
+import type { Said } from '../say'
+import { seedTodos } from './navSeed'
 
 export interface DemoTodo {
   id: number
   /** Navigation entry the to-do belongs to. */
   key: string
-  title: string
+  title: Said
   store_id: number
   overdue: boolean
   done: boolean
@@ -21,41 +23,7 @@ interface BadgeSection {
 
 function seed(state: StandinState): BadgeSection {
   return section<BadgeSection>(state, 'badges', () => ({
-    todos: [
-      {
-        id: 1,
-        key: 'transfer_receive',
-        title: '二店调拨的 2 台 iPhone 15 待签收',
-        store_id: 1,
-        overdue: false,
-        done: false,
-      },
-      {
-        id: 2,
-        key: 'stocktake_confirm',
-        title: '旗舰店 12 月盘点待调账',
-        store_id: 1,
-        overdue: true,
-        done: false,
-      },
-      {
-        id: 3,
-        key: 'repair_late',
-        title: '维修单 WX2412-018 已超期',
-        store_id: 1,
-        overdue: true,
-        done: false,
-      },
-      { id: 4, key: 'approval', title: '成本调整待审批', store_id: 1, overdue: false, done: false },
-      {
-        id: 5,
-        key: 'transfer_receive',
-        title: '旗舰店调入的 1 台华为 Mate 60 待签收',
-        store_id: 2,
-        overdue: false,
-        done: false,
-      },
-    ],
+    todos: seedTodos(),
   }))
 }
 

@@ -8,6 +8,7 @@ import { publicCors } from '../cors'
 import { registerSeed, section } from '../state'
 import { textField } from '../util'
 import { nowMs } from '../clock'
+import { say } from '../say'
 
 export const DEMO_LEAD_PATH = '/api/v1/public/portal/demo-lead'
 
@@ -60,15 +61,15 @@ export function maskText(value: string): string {
 async function readLead(c: Context): Promise<LeadRecord> {
   const raw = await c.req.text()
   if (Buffer.byteLength(raw, 'utf8') > MAX_BODY)
-    throw new StandinError(10001, '提交内容过长', { reason: 'body_too_large' }, 413)
+    throw new StandinError(10001, say('portal.bodyTooLong'), { reason: 'body_too_large' }, 413)
   let parsed: unknown
   try {
     parsed = JSON.parse(raw)
   } catch {
-    throw invalid('请求格式不正确', { reason: 'bad_json' }, 400)
+    throw invalid(say('portal.badFormat'), { reason: 'bad_json' }, 400)
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
-    throw invalid('请求格式不正确', { reason: 'bad_json' }, 400)
+    throw invalid(say('portal.badFormat'), { reason: 'bad_json' }, 400)
   const obj = parsed as Record<string, unknown>
   const out = {} as LeadRecord
   for (const field of Object.keys(LEAD_LIMITS) as Field[]) {
@@ -77,7 +78,7 @@ async function readLead(c: Context): Promise<LeadRecord> {
     out[field] = textField(v, field, LEAD_LIMITS[field], {
       trim: false,
       utf16: true,
-      message: '字段内容过长',
+      message: say('portal.fieldTooLong'),
     })
   }
   return out
@@ -85,14 +86,14 @@ async function readLead(c: Context): Promise<LeadRecord> {
 
 function check(lead: LeadRecord): void {
   if (!SOURCES.includes(lead.source_page))
-    throw invalid('来源页面无效', { field: 'source_page', reason: 'unknown' })
-  if (!LANGS.includes(lead.lang)) throw invalid('语言代码无效', { field: 'lang', reason: 'unknown' })
+    throw invalid(say('portal.badSource'), { field: 'source_page', reason: 'unknown' })
+  if (!LANGS.includes(lead.lang)) throw invalid(say('portal.badLang'), { field: 'lang', reason: 'unknown' })
   if (!lead.contact_name.trim())
-    throw invalid('请填写联系人或门店名称', { field: 'contact_name', reason: 'required' })
+    throw invalid(say('portal.enterContact'), { field: 'contact_name', reason: 'required' })
   const phone = lead.phone.trim()
-  if (phone.length < 6) throw invalid('请填写有效的联系电话或微信号', { field: 'phone', reason: 'too_short' })
+  if (phone.length < 6) throw invalid(say('portal.enterPhone'), { field: 'phone', reason: 'too_short' })
   if (lead.source_page === 'join-ug' && !/^1[3-9]\d{9}$/.test(phone))
-    throw invalid('请输入正确的 11 位中国大陆手机号', { field: 'phone', reason: 'not_mobile' })
+    throw invalid(say('portal.enterMobile'), { field: 'phone', reason: 'not_mobile' })
 }
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {

@@ -7,6 +7,7 @@ import type { BlockContext, Env } from '../context'
 import { body, invalid, ok } from '../envelope'
 import { listField } from '../util'
 import { nowMs } from '../clock'
+import { say } from '../say'
 
 /** An app event names itself: a lower-case letter, then 1 to 62 of letters, digits and "_". */
 const APP_EVENT_NAME = /^[a-z][a-z0-9_]{1,62}$/
@@ -29,7 +30,7 @@ const trackEventOk = (e: unknown) =>
 function sortEvents(events: unknown, valid: (e: unknown) => boolean) {
   // Malformed events inside the list are counted as refused; a batch that is no list is refused.
   const list = listField(events, 'events', Number.MAX_SAFE_INTEGER)
-  if (!list) throw invalid('events 必须是数组', { field: 'events', reason: 'bad_type' })
+  if (!list) throw invalid(say('telemetry.eventsNotList'), { field: 'events', reason: 'bad_type' })
   const kept = list.filter(valid)
   return { kept, counts: { accepted: kept.length, rejected: list.length - kept.length } }
 }

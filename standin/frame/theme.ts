@@ -4,6 +4,7 @@ import type { BlockContext, Env } from '../context'
 import { section } from '../state'
 import { body, invalid, ok } from '../envelope'
 import { textField } from '../util'
+import { say } from '../say'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const prefs = () => section<Record<number, string>>(ctx.state(), 'themePrefs', () => ({}))
@@ -19,7 +20,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.put('/api/v1/me/theme-pref', ctx.gate.account(), async (c) => {
     const b = await body(c)
     const key = textField(b.skin_key, 'skin_key', 32)
-    if (!/^[a-z]{1,32}$/.test(key)) throw invalid('皮肤参数不正确', { field: 'skin_key', reason: 'invalid' })
+    if (!/^[a-z]{1,32}$/.test(key))
+      throw invalid(say('theme.badSkin'), { field: 'skin_key', reason: 'invalid' })
     prefs()[c.get('user').id] = key
     return ok(c, { skin_key: key })
   })

@@ -11,6 +11,7 @@ import { body, invalid, notFound, ok } from '../envelope'
 import { registerSeed, section, type StandinState } from '../state'
 import { textField, wholeField } from '../util'
 import { nowMs } from '../clock'
+import { say } from '../say'
 
 export const UPLOAD_MAX_BYTES = 8 * 1024 * 1024
 export const UPLOAD_MAX_FILES = 200
@@ -77,16 +78,16 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     const b = await body(c)
     const purpose = textField(b.purpose, 'purpose', 40, { trim: false })
     if (!/^[a-z0-9_.-]{1,40}$/i.test(purpose))
-      throw invalid('缺少上传用途', { field: 'purpose', reason: 'required' })
+      throw invalid(say('uploads.noPurpose'), { field: 'purpose', reason: 'required' })
     const contentType = textField(b.content_type, 'content_type', 100).toLowerCase()
     if (!ALLOWED_TYPES.includes(contentType)) {
-      throw invalid('不支持这种文件类型', { field: 'content_type', reason: 'unsupported' })
+      throw invalid(say('uploads.badType'), { field: 'content_type', reason: 'unsupported' })
     }
     // The byte count as a whole JSON number ("4000" or 4000.5 is no size).
-    const size = wholeField(b.size, 'size', 1, Number.MAX_SAFE_INTEGER, '文件大小不对')
-    if (size === null) throw invalid('文件大小不对', { field: 'size', reason: 'required' })
+    const size = wholeField(b.size, 'size', 1, Number.MAX_SAFE_INTEGER, say('uploads.badSize'))
+    if (size === null) throw invalid(say('uploads.badSize'), { field: 'size', reason: 'required' })
     if (size > UPLOAD_MAX_BYTES)
-      throw invalid('文件太大了', { field: 'size', reason: 'too_large', max: UPLOAD_MAX_BYTES })
+      throw invalid(say('uploads.tooLarge'), { field: 'size', reason: 'too_large', max: UPLOAD_MAX_BYTES })
     const s = uploads(ctx.state())
     const id = randomBytes(12).toString('base64url')
     const sig = randomBytes(18).toString('base64url')
@@ -150,7 +151,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
 
   app.get(`${FILE_PREFIX}:id`, ctx.gate.public(), (c) => {
     const file = uploads(ctx.state()).files.get(c.req.param('id'))
-    if (!file) throw notFound('文件不存在')
+    if (!file) throw notFound(say('uploads.noFile'))
     return c.body(file.bytes as unknown as ArrayBuffer, 200, {
       'Content-Type': file.contentType,
       'Cache-Control': 'private, max-age=3600',

@@ -7,6 +7,7 @@
  */
 import type { LocaleText } from '../localeText'
 import { SENT_FRAME } from './frame'
+import { SENT_FRAME_PARTS } from './frameParts'
 import { SENT_STOREFRONT } from './storefront'
 import { SENT_PROMOTER } from './promoter'
 import { SENT_STOCKDOCS } from './stockdocs'
@@ -41,6 +42,7 @@ import { SENT_DELIVERY } from './delivery'
 
 const PARTS = [
   SENT_FRAME,
+  SENT_FRAME_PARTS,
   SENT_PAY,
   SENT_REPAIR,
   SENT_RISK,

@@ -137,7 +137,11 @@ describe('the frame answers in the asked locale', () => {
           askedIn(locale),
         )
       ).json as string
-    const [zh, ru, ug] = await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(open))
+    const [zh, ru, ug] = (await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(open))) as [
+      string,
+      string,
+      string,
+    ]
     expect(zh).toContain('<h1>小程序原生页：蓝牙打印</h1>')
     expect(ru).toContain('<html lang="ru-RU" dir="ltr">')
     expect(ru).toContain('<h1>Родная страница мини-программы: Печать по Bluetooth</h1>')

@@ -16,6 +16,7 @@ import { registerInvites } from './invites'
 import { registerLater, toSigning } from './later'
 import { PICKER_PAGE, PLACES, nearestPlace } from './places'
 import { nowMs } from '../../clock'
+import { CLOSED_COMPANY_MARK, RECOGNISED, SEEDED_SETTLEMENT, SEEDED_STORE } from './onboardingSeed'
 import { said, say } from '../../say'
 
 const O = '/api/v1/onboarding'
@@ -25,23 +26,6 @@ const PHONE = /^1\d{10}$/
 const CATEGORIES = CATEGORY_CODES
 /** In demo mode the platform's review passes by itself this long after the case is handed in. */
 export const DEMO_REVIEW_MS = 20_000
-
-/** Demo recognition: the licence and both card sides of one demo business. */
-const RECOGNISED: Record<string, Record<string, string>> = {
-  license: {
-    subject_type: 'enterprise',
-    subject_name: '深圳市星河（福田）数码有限公司',
-    license_no: '91440300MA5FXXXX8K',
-    legal_name: '王建国',
-    address: '深圳市福田区华强北路1019号',
-    business_scope: '通讯设备零售；计算机及配件销售',
-    province_code: '440000',
-    city_code: '440300',
-    district_code: '440304',
-  },
-  id_front: { legal_name: '王建国', legal_id_no: '440304198803150012', id_address: '深圳市福田区华强北路' },
-  id_back: { valid_period: '2018.03.15-2038.03.15', issue_authority: '深圳市公安局福田分局' },
-}
 
 function scopeOf(b: Record<string, unknown>, fallback: string[]) {
   const primary =
@@ -293,7 +277,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     if (k.verify_left_today <= 0) throw invalid(say('onboarding.verifyLimit'), { reason: 'verify_limit' })
     k.verify_left_today -= 1
     const name = String(k.materials.license?.fields.subject_name ?? '')
-    if (name.includes('注销')) {
+    if (name.includes(CLOSED_COMPANY_MARK)) {
       k.verify = {
         result: 'failed',
         reason: said('onboarding.licenseCancelled'),
@@ -352,7 +336,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
           (x) => x.scheme_version_id === (idField(b.scheme_version_id, 'scheme_version_id') ?? 101),
         )
     const k = open(account.id, trial ? 'trial' : 'apply', scheme)
-    const storeName = textField(b.store_name, 'store_name', 100) || '华强北<b>旗舰</b>店'
+    const storeName = textField(b.store_name, 'store_name', 100) || SEEDED_STORE.store_name
     k.materials = {
       license: {
         fields: {
@@ -362,14 +346,14 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
         confirmed: true,
       },
       store: {
-        fields: { store_name: storeName, address: '华强北路1002号', region_text: '广东省深圳市福田区' },
+        fields: { ...SEEDED_STORE, store_name: storeName },
       },
       ...(trial
         ? {}
         : {
             id_front: { fields: { ...RECOGNISED.id_front! } },
             id_back: { fields: { ...RECOGNISED.id_back! } },
-            settlement: { fields: { bank_name: '招商银行', account_no: '6222021234567890' } },
+            settlement: { fields: { ...SEEDED_SETTLEMENT } },
           }),
     }
     if (!trial) {

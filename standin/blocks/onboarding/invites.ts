@@ -14,43 +14,10 @@ import { ADDABLE, INVITE_SCHEME, onboardingState, type Case, type Invite } from 
 import { toSigning } from './later'
 import { nowMs, shopIso } from '../../clock'
 import { said, say } from '../../say'
+import { INVITE_SERVICES } from './onboardingSeed'
 
 const O = '/api/v1/onboarding'
 const UNFINISHED = ['collecting', 'verifying', 'qualifying', 'signing', 'deposit']
-
-/** The offer's services and terms, finance words and all (the client masks them for a visitor). */
-const INVITE_SERVICES = [
-  {
-    code: 'installment.write',
-    name: '用资分期开单',
-    summary: '门店发起分期订单，资方放款后分账到店',
-    keywords: ['分期', '资方放款', '门店收款'],
-    rows: [
-      { label: '平台服务费率', value: '0' },
-      { label: '系统服务费（比例）', value: '0.6%' },
-      { label: '利率', value: '以资方审批为准' },
-      { label: '保证金', value: '¥5,000.00' },
-      { label: '服务费（每单固定）', value: '免缴' },
-    ],
-  },
-  {
-    code: 'credit.write',
-    name: '赊销开单',
-    summary: '熟客赊账，按账期回款',
-    keywords: ['赊销', '账期'],
-    rows: [{ label: '账期', value: '最长 90 天' }],
-  },
-  {
-    code: 'erp.write',
-    name: '进销存',
-    summary: '库存、入库、销售与盘点',
-    keywords: ['库存', '盘点'],
-    rows: [
-      { label: '结算周期', value: 'T+1' },
-      { label: '适用门店', value: '全部门店' },
-    ],
-  },
-]
 
 /** The invitation as this caller sees it. */
 function inviteView(inv: Invite, user: DemoMerchantAccount | undefined) {

@@ -17,6 +17,7 @@ import { PLATFORM_PARTY, addSignedContracts } from '../sign'
 import { type Case, STEP_LABELS, capabilitiesOf, caseView, onboardingState, stepsOf } from './cases'
 import { shopIso } from '../../clock'
 import { said, say, type Said } from '../../say'
+import { RECEIVING_BANK, REAPPLY_BUTTON } from './onboardingSeed'
 
 export const TRIAL_TERMS = Object.freeze({
   title: said('onboarding.trialTitle'),
@@ -36,7 +37,7 @@ export const TRIAL_TERMS = Object.freeze({
 
 const RECEIVING_ACCOUNT = {
   account_name: PLATFORM_PARTY,
-  bank_name: '招商银行深圳分行营业部',
+  bank_name: RECEIVING_BANK,
   account_no: '755903012345678',
 }
 
@@ -77,7 +78,7 @@ export function laterScreen(k: Case) {
       ...blank,
       title: said('onboarding.titleClosed'),
       message: said('onboarding.closedMessage'),
-      button: '重新申请',
+      button: REAPPLY_BUTTON,
     }
   if (k.status === 'activated')
     return {

@@ -56,4 +56,31 @@ describe('onboarding answers in the asked locale', () => {
     expect(en.trial_agreement.text).toMatch(/^1\. The trial lasts 30 days/)
     expect(zh.trial_agreement.text).toMatch(/^1\. 试用期 30 天/)
   })
+
+  it('sends the closed screen’s button value as written in every locale, its texts in the reader’s', async () => {
+    const seeded = await call('POST', '/__standin/onboarding/seed', null, {
+      email: NEWCOMER.email,
+      stage: 'closed',
+    })
+    const no = seeded.json.data.case_no as string
+    const screen = async (locale: string) =>
+      (await call('GET', `${O}/cases/${encodeURIComponent(no)}`, tok, undefined, askedIn(locale))).json.data
+        .screen
+    const [zh, ru] = await Promise.all([screen('zh-CN'), screen('ru-RU')])
+    expect(zh.screen).toBe('closed')
+    // The client offers a new application only for this exact value.
+    expect([zh.button, ru.button]).toEqual(['重新申请', '重新申请'])
+    expect(ru.title).not.toBe(zh.title)
+    expect(ru.title + ru.message).not.toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it('shows the map picker page in the reader’s language and direction', async () => {
+    const page = async (locale: string) =>
+      (await call('GET', '/tools/locpicker', null, undefined, askedIn(locale))).json as string
+    const [zh, ug] = await Promise.all([page('zh-CN'), page('ug-CN')])
+    expect(zh).toContain('<html lang="zh-CN" dir="ltr">')
+    expect(zh).toContain('<title>选点</title>')
+    expect(ug).toContain('<html lang="ug-CN" dir="rtl">')
+    expect(ug).toContain('<title>نۇقتا تاللاش</title>')
+  })
 })

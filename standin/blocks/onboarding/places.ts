@@ -1,43 +1,8 @@
 /** The demo places of the reverse lookup and of the demo map picker page. */
-export interface Place {
-  name: string
-  lat: number
-  lng: number
-  province: string
-  city: string
-  district: string
-  province_code: string
-  city_code: string
-  district_code: string
-  street: string
-}
+import { PLACES, type Place } from './placesSeed'
+import { currentLocale, say } from '../../say'
 
-export const PLACES: readonly Place[] = Object.freeze([
-  {
-    name: '华强北赛格广场',
-    lat: 22.5431,
-    lng: 114.0879,
-    province: '广东省',
-    city: '深圳市',
-    district: '福田区',
-    province_code: '440000',
-    city_code: '440300',
-    district_code: '440304',
-    street: '华强北路1002号赛格广场',
-  },
-  {
-    name: '西湖文化广场',
-    lat: 30.2741,
-    lng: 120.1551,
-    province: '浙江省',
-    city: '杭州市',
-    district: '西湖区',
-    province_code: '330000',
-    city_code: '330100',
-    district_code: '330106',
-    street: '文三路90号',
-  },
-])
+export { PLACES, type Place }
 
 export function nearestPlace(lat: number, lng: number): Place {
   const d = (p: Place) => (p.lat - lat) ** 2 + (p.lng - lng) ** 2
@@ -60,7 +25,9 @@ export function PICKER_PAGE(nonce: string, places: readonly Place[], origins: re
   const data = JSON.stringify(
     places.map((p) => ({ lat: p.lat, lng: p.lng, name: p.name, address: p.street })),
   )
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>选点</title>
+  const locale = currentLocale()
+  const title = esc(say('onboarding.pickerTitle'))
+  return `<!doctype html><html lang="${locale}" dir="${locale === 'ug-CN' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <style>body{margin:0;font:14px system-ui,sans-serif;background:#eef3f8}ul{list-style:none;margin:0;padding:8px}li{display:flex;flex-direction:column;gap:2px;padding:10px;margin-block-end:8px;background:#fff;border-radius:10px}button{font:inherit;font-weight:600;text-align:start;border:0;background:none;padding:0;color:#0066cc;cursor:pointer}small{color:#6b7280}</style></head>
 <body><ul>${rows}</ul><script nonce="${nonce}">
 const places = ${data.replace(/</g, '\\u003c')};

@@ -26,6 +26,7 @@ import { nowMs } from '../../clock'
 import { say, said, type Said } from '../../say'
 import type { StandinState } from '../../state'
 import { bookOf, dealingsOf } from './credit'
+import { SMS_BANNED, SMS_STORE, SMS_TEXTS } from './crmSeed'
 
 const CHANNELS = ['call', 'message', 'visit'] as const
 const RESULTS = ['no_answer', 'talked', 'appointment', 'promised', 'deal', 'not_needed'] as const
@@ -63,42 +64,40 @@ export const TEMPLATES: Template[] = [
     code: 'trade_in',
     label: said('crm.tplTradeIn'),
     hint: said('crm.tplTradeInHint'),
-    text: '【{store}】您的旧手机可以抵钱换新机，到店免费估价，详询 {phone}。回T退订',
+    text: SMS_TEXTS.trade_in,
     send_now: true,
   },
   {
     code: 'birthday',
     label: said('crm.tplBirthday'),
     hint: said('crm.tplBirthdayHint'),
-    text: '【{store}】祝您生日快乐！凭本短信到店领取一份小礼物，详询 {phone}。回T退订',
+    text: SMS_TEXTS.birthday,
     send_now: true,
   },
   {
     code: 'holiday',
     label: said('crm.tplNewYear'),
     hint: said('crm.tplNewYearHint'),
-    text: '【{store}】新年快乐！元旦期间到店有惊喜，详询 {phone}。回T退订',
+    text: SMS_TEXTS.holiday,
     send_now: false,
   },
   {
     code: 'clearance',
     label: said('crm.tplClearance'),
     hint: said('crm.tplClearanceHint'),
-    text: '【{store}】全网最低价清仓，手慢无！详询 {phone}。回T退订',
+    text: SMS_TEXTS.clearance,
     send_now: true,
   },
   { code: 'custom', label: said('crm.tplCustom'), hint: said('crm.tplCustomHint'), text: '', send_now: true },
 ]
-const BANNED = ['最低价', '全网第一', '稳赚']
-const STORE = { name: '星河数码', phone: '0991-1234567' }
 
 function lintOf(code: string) {
   const t = TEMPLATES.find((x) => x.code === code)
   if (!t) throw invalid(say('crm.noTemplate'), { field: 'template_code', reason: 'unknown_template' })
-  const sample = t.text.replace('{store}', STORE.name).replace('{phone}', STORE.phone)
+  const sample = t.text.replace('{store}', SMS_STORE.name).replace('{phone}', SMS_STORE.phone)
   const chars = [...sample].length
   const segments = chars ? Math.ceil(chars / 67) : 0
-  const banned = BANNED.filter((w) => sample.includes(w))
+  const banned = SMS_BANNED.filter((w) => sample.includes(w))
   return {
     template: t,
     lint: {
@@ -409,7 +408,8 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
     let next: number | null = null
     if (b.next_at !== null && b.next_at !== undefined && b.next_at !== '') {
       next = typeof b.next_at === 'string' ? Date.parse(b.next_at) : Number.NaN
-      if (Number.isNaN(next)) throw invalid('下次联系的时间看不懂', { field: 'next_at', reason: 'bad_time' })
+      if (Number.isNaN(next))
+        throw invalid(say('crm.badNextContact'), { field: 'next_at', reason: 'bad_time' })
     }
     if (result === 'promised' && next === null)
       throw invalid(say('crm.promiseNeedsNext'), { field: 'next_at', reason: 'required' })

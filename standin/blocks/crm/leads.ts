@@ -28,6 +28,7 @@ import {
 import { nowMs } from '../../clock'
 import { bookOf } from './credit'
 import { say, said, type Said } from '../../say'
+import { DECLINE_REASONS } from './crmSeed'
 
 const WRITTEN_RESULT = {
   deal: 'crm.resultDeal',
@@ -231,12 +232,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.post(`${P}/leads/:id/decline`, ctx.gate.merchant('lead.handle'), async (c) => {
     const lead = leadOf(c)
     const b = await body(c)
-    const reason = choiceField(b.reason, 'reason', [
-      '离得太远',
-      '这个型号没货',
-      '今天人手不够',
-      '其他',
-    ] as const)
+    const reason = choiceField(b.reason, 'reason', DECLINE_REASONS)
     if (lead.status !== 'offered') throw refused('lead_taken', say('crm.onlyWaitingReturn'))
     st().leads = st().leads.filter((x) => x !== lead)
     ctx.record('crmDecline', { id: lead.id, reason })

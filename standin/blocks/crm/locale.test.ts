@@ -55,3 +55,88 @@ describe('the customer book answers in the asked locale', () => {
     expect(text).not.toContain('待回访')
   })
 })
+
+describe('the book’s seeded lines and the leads read in the reader’s locale', () => {
+  const customerNamed = async (name: string) =>
+    (await call('GET', `${P}/customers?q=${encodeURIComponent(name)}`, tok)).json.data.items[0].id as number
+
+  it('refuses a follow-up whose next contact cannot be read, in each locale with the same code', async () => {
+    const id = await customerNamed('刘先生')
+    await expectRefusalInLocales(
+      (l) =>
+        call(
+          'POST',
+          `${P}/customers/${id}/follows`,
+          tok,
+          { result: 'talked', next_at: 'tomorrow' },
+          askedIn(l),
+        ),
+      [
+        '下次联系的时间看不懂',
+        'Не удалось понять время следующего контакта',
+        'كېيىنكى ئالاقە ۋاقتى چۈشىنىكسىز',
+      ],
+    )
+  })
+
+  // A seeded customer's timeline: the composed lines with their figures, in three locales.
+  const TIMELINES: [string, string, string[], string[], string[]][] = [
+    [
+      'an instalment sale',
+      '刘先生',
+      ['华为 Mate 60 · 12 期'],
+      ['Huawei Mate 60 · 12 платежей'],
+      ['خۇاۋېي Mate 60 · 12 قەرەل'],
+    ],
+    [
+      'a sale of two years ago',
+      '张阿姨',
+      ['购买 OPPO Reno 8'],
+      ['Купил OPPO Reno 8'],
+      ['OPPO Reno 8 سېتىۋالدى'],
+    ],
+  ]
+  it.each(TIMELINES)('writes %s from its parts', async (_, name, zh, ru, ug) => {
+    const id = await customerNamed(name)
+    const summaries = async (l: string) =>
+      (await call('GET', `${P}/customers/${id}/timeline`, tok, undefined, askedIn(l))).json.data.items.map(
+        (d: { summary: string }) => d.summary,
+      )
+    expect([await summaries('zh-CN'), await summaries('ru-RU'), await summaries('ug-CN')]).toEqual([
+      zh,
+      ru,
+      ug,
+    ])
+  })
+
+  it('gives the day’s reasons with their counts in the reader’s word forms', async () => {
+    const reasons = async (group: string, l: string) =>
+      JSON.stringify((await call('GET', `${P}/today/${group}`, tok, undefined, askedIn(l))).json.data)
+    expect(await reasons('due', 'ru-RU')).toContain('По рассрочке остался 1 платёж')
+    expect(await reasons('rebuy', 'ru-RU')).toContain('Последняя покупка телефона — 2 года назад')
+    expect(await reasons('rebuy', 'en-US')).toContain('Last bought a phone 2 years ago')
+    expect(await reasons('due', 'zh-CN')).toContain('分期还剩 1 期，下月结清')
+  })
+
+  it('names a platform lead’s channel, wish and claim line for the reader; what the customer typed stays', async () => {
+    const inbox = async (l: string) =>
+      (await call('GET', `${P}/leads/inbox`, tok, undefined, askedIn(l))).json.data
+    const en = JSON.stringify(await inbox('en-US'))
+    expect(en).toContain('Platform store match')
+    expect(en).toContain('Buy a new phone')
+    expect(en).not.toContain('平台找店')
+    expect(en).toContain('想要 256G 的苹果手机，白色')
+    expect(JSON.stringify(await inbox('zh-CN'))).toContain('平台找店')
+    const claimed = [...JSON.stringify(await inbox('zh-CN')).matchAll(/"id":(\d+)/g)].map((m) => m[1])
+    const lines = async (l: string) => {
+      const out: string[] = []
+      for (const id of claimed) {
+        const r = await call('GET', `${P}/leads/${id}`, tok, undefined, askedIn(l))
+        if (r.status === 200) out.push(...(r.json.data.timeline ?? []).map((t: { text: string }) => t.text))
+      }
+      return out
+    }
+    expect(await lines('en-US')).toContain('Claimed; claim fee ¥8.00 taken')
+    expect(await lines('zh-CN')).toContain('已领取，扣领取费 ¥8.00')
+  })
+})

@@ -8,7 +8,8 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { money, type Money } from '../../util'
 import { nowMs } from '../../clock'
 import type { SentKey } from '../../say'
-import { said, type Said } from '../../say'
+import { label, said, type Said } from '../../say'
+import { BOOK_PEOPLE, BOOK_RECORDS, LEAD_PEOPLE, LEAD_REGION } from './crmSeed'
 
 export const HOUR = 3_600_000
 export const DAY = 24 * HOUR
@@ -212,8 +213,8 @@ function seed(state: StandinState): CrmSection {
   let dealingId = 0
   const dealing = (
     kind: string,
-    label: string,
-    summary: string,
+    label: string | Said,
+    summary: string | Said,
     ago: number,
     cents: number | null,
     link: string | null = null,
@@ -247,45 +248,83 @@ function seed(state: StandinState): CrmSection {
     customer({
       name: DEMO_CUSTOMER.name,
       phone: DEMO_CUSTOMER.phone,
-      tags: ['想换机'],
+      tags: [BOOK_RECORDS.tradeInTag],
       follows: [
         {
           at: now - 3 * DAY,
           channel: 'call',
           result: 'promised',
-          note: '说发了工资再来',
+          note: BOOK_RECORDS.promiseNote,
           next_at: now - DAY,
         },
       ],
       dealings: [
         // A sale of a year ago: the counter keeps no record of it to open.
-        dealing('retail', '零售', '购买 iPhone 13 128G', 400 * DAY, 389_900, null, '已完成'),
-        dealing('follow', '回访', '承诺了日期 · 说发了工资再来', 3 * DAY, null),
+        dealing(
+          'retail',
+          '零售',
+          said('crm.dealBought', { model: BOOK_RECORDS.iphone }),
+          400 * DAY,
+          389_900,
+          null,
+          '已完成',
+        ),
+        dealing(
+          'follow',
+          said('crm.kindReturnVisit'),
+          said('crm.resultNote', { result: said('crm.resPromised'), note: BOOK_RECORDS.promiseNote }),
+          3 * DAY,
+          null,
+        ),
       ],
     }),
     customer({
-      name: '刘先生',
+      name: BOOK_PEOPLE.liu,
       phone: '13700002222',
-      due_reason: '分期还剩 1 期，下月结清',
+      due_reason: said('crm.dueInstalmentsLeft', { n: 1 }),
       open_installments: 1,
-      dealings: [dealing('installment', '分期', '华为 Mate 60 · 12 期', 330 * DAY, 549_900, null, '还款中')],
+      dealings: [
+        dealing(
+          'installment',
+          '分期',
+          said('crm.dealInstalments', {
+            brand: label(BOOK_RECORDS.huaweiBrand),
+            model: BOOK_RECORDS.huaweiModel,
+            n: 12,
+          }),
+          330 * DAY,
+          549_900,
+          null,
+          '还款中',
+        ),
+      ],
     }),
     customer({
-      name: '张阿姨',
+      name: BOOK_PEOPLE.zhang,
       phone: '13600003333',
-      rebuy_reason: '上次买机是 2 年前',
-      tags: ['老客户', '高意向'],
-      dealings: [dealing('retail', '零售', '购买 OPPO Reno 8', 730 * DAY, 259_900, null, '已完成')],
+      rebuy_reason: said('crm.rebuyYearsAgo', { n: 2 }),
+      tags: [BOOK_RECORDS.regularTag, '高意向'],
+      dealings: [
+        dealing(
+          'retail',
+          '零售',
+          said('crm.dealBought', { model: BOOK_RECORDS.oppo }),
+          730 * DAY,
+          259_900,
+          null,
+          '已完成',
+        ),
+      ],
     }),
     customer({
-      name: '马老师',
+      name: BOOK_PEOPLE.ma,
       phone: '13500004444',
       birthday: monthDayIn(3),
       optout: true,
       source: 'referral',
     }),
     customer({
-      name: '周同学',
+      name: BOOK_PEOPLE.zhou,
       phone: '13400005555',
       birthday: monthDayIn(5),
       bad_number: true,
@@ -295,11 +334,11 @@ function seed(state: StandinState): CrmSection {
   const lead = (parts: Partial<Lead> & Pick<Lead, 'name' | 'phone'>): Lead => ({
     id: state.nextId('lead'),
     status: 'offered',
-    channel_label: '平台找店',
-    intent_label: '买新机',
+    channel_label: said('crm.channelPlatformMatch'),
+    intent_label: said('crm.intentBuyNew'),
     intent_text: '',
     budget_cents: null,
-    region_text: '天山区',
+    region_text: LEAD_REGION,
     distance_km: null,
     free: false,
     claim_deadline: now + 25 * 60_000,
@@ -315,11 +354,12 @@ function seed(state: StandinState): CrmSection {
     timeline: [{ text: said('crm.tlPlatformAssigned'), at: now - 5 * 60_000 }],
     ...parts,
   })
+  const claimedLine = said('crm.claimedFeeLine', { fee: money(CLAIM_FEE_CENTS).text })
   const leads = [
     lead({
-      name: '何女士',
+      name: LEAD_PEOPLE.he.name,
       phone: '15900006666',
-      intent_text: '想要 256G 的苹果手机，白色',
+      intent_text: LEAD_PEOPLE.he.intent,
       budget_cents: 600_000,
       distance_km: 2.4,
       offer_window_ms: 25 * 60_000,
@@ -330,39 +370,44 @@ function seed(state: StandinState): CrmSection {
       free: true,
       channel_label: said('crm.tplTradeIn'),
       intent_label: said('crm.tplTradeIn'),
-      intent_text: '旧机换一台新的',
+      intent_text: LEAD_PEOPLE.tradeIn.intent,
       distance_km: 1.1,
       claim_deadline: now + 4 * 60_000,
       offer_window_ms: 4 * 60_000,
     }),
-    lead({ name: '孙先生', phone: '15800007777', claim_deadline: now - 60_000, intent_text: '老人机' }),
     lead({
-      name: '吴先生',
+      name: LEAD_PEOPLE.sun.name,
+      phone: '15800007777',
+      claim_deadline: now - 60_000,
+      intent_text: LEAD_PEOPLE.sun.intent,
+    }),
+    lead({
+      name: LEAD_PEOPLE.wu.name,
       phone: '15700008888',
       status: 'claimed',
       claim_deadline: now - 30 * HOUR,
       claimed_at: now - 26 * HOUR,
       writeback_deadline: now - 2 * HOUR,
       overdue: true,
-      intent_text: '游戏手机',
+      intent_text: LEAD_PEOPLE.wu.intent,
       timeline: [
         { text: said('crm.tlPlatformAssigned'), at: now - 27 * HOUR },
-        { text: '已领取，扣领取费 ¥8.00', at: now - 26 * HOUR },
+        { text: claimedLine, at: now - 26 * HOUR },
         { text: said('crm.tlOverdue'), at: now - 2 * HOUR },
       ],
     }),
     lead({
-      name: '郑女士',
+      name: LEAD_PEOPLE.zheng.name,
       phone: '15600009999',
       status: 'claimed',
       claim_deadline: now - 3 * HOUR,
       claimed_at: now - 3.5 * HOUR,
       writeback_deadline: now + 20.5 * HOUR,
-      intent_text: '给孩子买学习用的平板',
+      intent_text: LEAD_PEOPLE.zheng.intent,
       budget_cents: 300_000,
       timeline: [
         { text: said('crm.tlPlatformAssigned'), at: now - 4 * HOUR },
-        { text: '已领取，扣领取费 ¥8.00', at: now - 3.5 * HOUR },
+        { text: claimedLine, at: now - 3.5 * HOUR },
       ],
     }),
   ]

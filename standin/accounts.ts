@@ -118,23 +118,37 @@ export function homeSubject(user: Pick<DemoMerchantAccount, 'no_subject' | 'own_
 }
 
 export const DEMO_STORES = [
-  { id: 1, name: '星河数码·旗舰店', code: 'S001', subject_id: 1001 },
-  { id: 2, name: '星河数码·二店', code: 'S002', subject_id: 1001 },
+  {
+    id: 1,
+    name: '星河数码·旗舰店',
+    code: 'S001',
+    subject_id: 1001,
+    address: '乌鲁木齐市天山区解放北路 88 号',
+  },
+  {
+    id: 2,
+    name: '星河数码·二店',
+    code: 'S002',
+    subject_id: 1001,
+    address: '乌鲁木齐市沙依巴克区友好南路 16 号',
+  },
 ]
 
 /** Stores of the further subjects: the owner's second subject keeps one of its own. */
-export const EXTRA_STORES = [{ id: 3, name: '星河数码·喀什店', code: 'S003', subject_id: 1002 }]
+export const EXTRA_STORES = [
+  { id: 3, name: '星河数码·喀什店', code: 'S003', subject_id: 1002, address: '喀什市人民东路 12 号' },
+]
 
 export type StoreRef = (typeof DEMO_STORES)[number]
 
 /** The stores of subjects opened through onboarding: each opens with the store its case named. */
 const OPENED_STORES: StoreRef[] = []
 
-/** Opens the first store of a subject opened through onboarding, under the name its case gave. */
-export function openSubjectStore(subjectId: number, name: string): StoreRef {
+/** Opens the first store of a subject opened through onboarding, under the name and address its case gave. */
+export function openSubjectStore(subjectId: number, name: string, address: string): StoreRef {
   const id = subjectId * 10 + 1
   let store = OPENED_STORES.find((s) => s.id === id)
-  if (!store) OPENED_STORES.push((store = { id, name, code: `S${id}`, subject_id: subjectId }))
+  if (!store) OPENED_STORES.push((store = { id, name, code: `S${id}`, subject_id: subjectId, address }))
   return store
 }
 

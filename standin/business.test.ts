@@ -126,6 +126,12 @@ describe('a business opened through onboarding', () => {
       ['星河数码·旗舰店', '星河数码·二店'],
       ['华强北<b>旗舰</b>店'],
     ],
+    [
+      '/api/v1/mine/stores',
+      (d: any) => d.items.map((x: any) => x.address),
+      ['乌鲁木齐市天山区解放北路 88 号', '乌鲁木齐市沙依巴克区友好南路 16 号'],
+      ['广东省深圳市福田区华强北路1002号'],
+    ],
     ['/api/v1/home/module-pulse?module=wallet', (d: any) => d.kpis[0].formatted === '¥0.00', false, true],
     ['/api/v1/home/todos', (d: any) => d.total > 0, true, false],
     ['/api/v1/home/messages', (d: any) => d.items.length > 0, true, false],
@@ -256,10 +262,13 @@ describe('a site opened by a business of its own', () => {
     )
     // The mall's home finds the store and its item among the platform's.
     const mall = (await pub('GET', '/api/v1/public/mall/home')).data
+    // Its card gives the address the store was registered with in its case.
     expect(mall.stores.find((s: any) => s.slug === slug)).toMatchObject({
       name: '星河福田店',
       on_sale_count: 1,
+      address: '广东省深圳市福田区华强北路1002号',
     })
+    expect(home.data.shop.address).toBe('广东省深圳市福田区华强北路1002号')
     expect(mall.items.find((i: any) => i.id === item.id)).toMatchObject({
       shop_slug: slug,
       shop_name: '星河福田店',

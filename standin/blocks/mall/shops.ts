@@ -32,7 +32,7 @@ function ownShop(state: StandinState, slug: string): MallShop | null {
   const store: MallStoreSeed = {
     slug,
     name: r.name,
-    address: place?.name ?? '',
+    address: place?.address ?? '',
     logo_url: r.logo_url,
     gold_verified: false,
     is_curated: false,

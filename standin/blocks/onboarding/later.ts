@@ -214,9 +214,11 @@ export function activate(state: StandinState, k: Case): void {
       contact_email: account.email,
     })
     // The business opens with the store its case named, which its site may ship from.
+    const place = k.materials.store?.fields ?? {}
     openSubjectStore(
       id,
-      String(k.materials.store?.fields.store_name ?? '') || subjectNameOf(k) || account.name,
+      String(place.store_name ?? '') || subjectNameOf(k) || account.name,
+      `${String(place.region_text ?? '')}${String(place.address ?? '')}`,
     )
     Object.assign(account, { no_subject: false, is_admin: true, own_subject_id: id, role: '管理员' })
   }

@@ -250,7 +250,16 @@ describe('a site opened by a business of its own', () => {
   it('is public on the customer pages: its home and item open, an order lands in its own book and is paid', async () => {
     const token = await activated()
     const slug = 'xh-futian'
+    const trust = async () => (await pub('GET', '/api/v1/public/mall/discovery')).data.trust_stats
+    const before = await trust()
     const { item, photo } = await openedSite(token, slug)
+    // The discovery page's figures count the new site, its listed phone and its city.
+    expect(await trust()).toEqual({
+      ...before,
+      certified_stores: before.certified_stores + 1,
+      live_stock_units: before.live_stock_units + 1,
+      active_cities: before.active_cities + 1,
+    })
     // Its listing's picture is served to a page without a session, as an <img> asks for it.
     const picture = await sd.app.request(`http://127.0.0.1:8080${photo}`)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
@@ -289,6 +298,8 @@ describe('a site opened by a business of its own', () => {
     expect(made.code, JSON.stringify(made)).toBe(0)
     const no = made.data.order_no
     expect(JSON.stringify(await data('GET', `/api/v1/shop/orders/${no}`, token))).toContain('古丽')
+    // The order holds the one phone: it is no longer counted as stock on sale.
+    expect((await trust()).live_stock_units).toBe(before.live_stock_units)
     const owner = sd.ctx.issueMerchantToken(ADMIN.id)
     expect((await call('GET', `/api/v1/shop/orders/${no}`, owner)).status).toBe(404)
     // Its online payment runs on the one payment page.

@@ -22,7 +22,8 @@ import {
   type MallItemSeed,
   type MallStoreSeed,
 } from './mallSeed'
-import { openedShops, type MallShop } from './shops'
+import { openedShops, shopAt, type MallShop } from './shops'
+import { itemState } from './stock'
 import { activeSeatItems } from '../bizhub'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
@@ -168,8 +169,7 @@ function storeRecord(
   }
 }
 
-function spotlightRecord(i: MallItemSeed, slot: number) {
-  const store = storeOf(i.shop_slug)!
+function spotlightRecord(i: MallItemSeed, store: MallStoreSeed, slot: number) {
   return {
     slot_id: slot,
     item_id: i.id,
@@ -187,19 +187,55 @@ function spotlightRecord(i: MallItemSeed, slot: number) {
   }
 }
 
-/** The demo store's booked seats first (by rank), then the other stores' seeded ones. */
+/** The stores customers find in the mall: the platform's, then the sites businesses opened, each with its records. */
+function publicShops(state: StandinState): MallShop[] {
+  return [...MALL_STORES.map((s) => shopAt(state, s.slug)!), ...openedShops(state)]
+}
+
+/** The city of an address: up to its first "市" after the province, else its first two characters. */
+const cityOf = (address: string) => /^(?:.+?(?:省|自治区))?(.+?市)/.exec(address)?.[1] ?? address.slice(0, 2)
+
+/** The mall's trust figures, counted over every public store's own records. */
+function trustStats(state: StandinState) {
+  const shops = publicShops(state)
+  return {
+    certified_stores: shops.length,
+    live_stock_units: shops.reduce(
+      (n, shop) => n + shop.items.reduce((m, i) => m + itemState(shop.records, i).left, 0),
+      0,
+    ),
+    gold_verified_stores: shops.filter((shop) => shop.store.gold_verified).length,
+    active_cities: new Set(
+      shops
+        .map((shop) => shop.store.address)
+        .filter(Boolean)
+        .map(cityOf),
+    ).size,
+  }
+}
+
+/**
+ * The seats the stores booked, by rank (each business's own, its items read from its own site),
+ * then the platform's other stores' seeded ones.
+ */
 function spotlights(state: StandinState, category: string, limit: number) {
-  const booked = activeSeatItems(state).map(({ item_id, slot_id }) => ({
-    item: MALL_ITEMS.find((i) => i.id === item_id)!,
-    slot: slot_id,
-  }))
+  const booked = publicShops(state).flatMap((shop) =>
+    shop.own || shop.store.slug === SEATS_STORE
+      ? activeSeatItems(shop.records).map(({ item_id, slot_id }) => ({
+          item: shop.items.find((i) => i.id === item_id),
+          store: shop.store,
+          slot: slot_id,
+        }))
+      : [],
+  )
   const others = SPOTLIGHT_ITEM_IDS.map((id) => MALL_ITEMS.find((i) => i.id === id)!)
     .filter((i) => i.shop_slug !== SEATS_STORE)
-    .map((item, n) => ({ item, slot: 1000 + n }))
+    .map((item, n) => ({ item, store: storeOf(item.shop_slug)!, slot: 1000 + n }))
   return [...booked, ...others]
+    .filter((x): x is typeof x & { item: MallItemSeed } => !!x.item)
     .filter(({ item }) => !category || item.category_code === category)
     .slice(0, limit)
-    .map(({ item, slot }) => spotlightRecord(item, slot))
+    .map(({ item, store, slot }) => spotlightRecord(item, store, slot))
 }
 
 /** The cross-store feed: items of the category (all without one), their stores and the counts. */
@@ -247,15 +283,9 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
   app.get(`${base}/discovery`, ctx.gate.public(), (c) => {
     const category = categoryParam(c.req.query('category'))
     const phones = !category || category === 'phone_3c'
-    const stores = MALL_STORES.length
     return ok(c, {
       festival: DISCOVERY_FESTIVAL,
-      trust_stats: {
-        certified_stores: stores,
-        live_stock_units: MALL_ITEMS.reduce((n, i) => n + Math.max(1, i.available_qty ?? 1), 0),
-        gold_verified_stores: MALL_STORES.filter((s) => s.gold_verified).length,
-        active_cities: new Set(MALL_STORES.map((s) => s.address.slice(0, 2))).size,
-      },
+      trust_stats: trustStats(ctx.state()),
       estimate_models: [],
       market_hot: phones ? MARKET_HOT : [],
       spotlight_items: spotlights(ctx.state(), category, 3),

@@ -19,6 +19,8 @@ export interface MallShop {
   items: readonly MallItemSeed[]
   /** The merchant's own site (its orders are placed by the site's own order road). */
   own: boolean
+  /** The records the store's items and bookings are read from. */
+  records: StandinState
 }
 
 const STATIC_STORES: readonly MallStoreSeed[] = [...MALL_STORES, PAUSED_STORE]
@@ -67,7 +69,7 @@ function ownShop(state: StandinState, slug: string): MallShop | null {
     cover_url: l.cover_url,
     listing: { left: l.left, held: l.held, unit_id: l.unit_id },
   }))
-  return { store, extra, items, own: true }
+  return { store, extra, items, own: true, records: state }
 }
 
 /** The open sites of the businesses opened through onboarding, as mall stores. */
@@ -88,6 +90,7 @@ export function shopAt(state: StandinState, slug: string): MallShop | null {
       extra: SHOP_EXTRAS[slug] ?? {},
       items: MALL_ITEM_LIST.filter((i) => i.shop_slug === slug),
       own: false,
+      records: state,
     }
   return ownShop(state, slug)
 }

@@ -164,9 +164,18 @@ export function loadPhrasesWith(load: typeof phraseLoader): void {
 }
 
 /**
+ * The user's turns: a change of locale or a screen's texts asked for. A set whose load failed
+ * is asked for again on the next turn, never within the same one — the page's other readers of
+ * the texts (the translator, the title) then read what the failed turn left, however late they
+ * come.
+ */
+let turn = 0
+const failedInTurn = new Map<string, number>()
+
+/**
  * Loads the texts of one set in one locale, once, and its part of the phrase catalogue
  * once the translator runs. Never rejects: a failed load leaves those keys reading zh-CN
- * (or the key) and is tried again next time.
+ * (or the key) and is tried again on the next turn.
  */
 export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promise<void> {
   const code = resolveLocale(value)
@@ -180,11 +189,15 @@ function loadSetTexts(code: LocaleCode, set: string): Promise<void> {
   const id = `${set}/${code}`
   const running = setLoads.get(id)
   if (running) return running
+  if (failedInTurn.get(id) === turn) return Promise.resolve()
   const texts = localePackLoader.load(code, set).then(
     (mod) => {
       if (mod && typeof mod.default === 'object' && mod.default) mergePack(code, set, mod.default)
+      else failedInTurn.set(id, turn)
     },
-    () => undefined,
+    () => {
+      failedInTurn.set(id, turn)
+    },
   )
   const load = (set === SHELL_SET && isRtlLocale(code) ? Promise.all([texts, loadFigureHelper()]) : texts)
     .then(() => undefined)
@@ -215,6 +228,7 @@ export function loadLocalePack(value: unknown): Promise<void> {
  * with the sets they include, in the current locale and in zh-CN. Never rejects.
  */
 export function loadTextSets(sets: Iterable<string>): Promise<void> {
+  turn++
   const all = new Set<string>()
   for (const set of sets) {
     // A screen that shows the back end's texts as sent has the translator coming as it renders.
@@ -463,6 +477,7 @@ function announce(code: LocaleCode): void {
  */
 export function setLocale(value: unknown): LocaleCode {
   const code = resolveLocale(value)
+  turn++
   current = code
   localeRef.value = code
   applyLocaleToDocument(code)

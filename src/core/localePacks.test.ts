@@ -99,3 +99,37 @@ describe('locale packs', () => {
     expect(engine.translate('common.login', undefined, 'kk-KZ')).toBe('登录')
   })
 })
+
+describe('a pack whose download failed', () => {
+  it('is asked for again on the next change of locale, not by a later reader of the same change', async () => {
+    const engine = await freshEngine()
+    const load = vi.fn<typeof engine.localePackLoader.load>(() => Promise.reject(new Error('chunk failed')))
+    engine.localePackLoader.load = load
+    engine.setLocale('ru-RU')
+    await engine.localeReady()
+    // The translator and the page title read the texts after the failure: they take what it left.
+    await Promise.all([engine.loadLocalePack('ru-RU'), engine.localeReady()])
+    expect(load).toHaveBeenCalledTimes(1)
+
+    load.mockImplementation(() =>
+      Promise.resolve({ default: { flat: { 'common.login': 'Войти' }, shop: {}, rental: {}, pulse: {} } }),
+    )
+    engine.setLocale('en-US')
+    engine.setLocale('ru-RU')
+    await engine.localeReady()
+    expect(load.mock.calls.filter(([code]) => code === 'ru-RU')).toHaveLength(2)
+    expect(engine.isLocalePackLoaded('ru-RU')).toBe(true)
+  })
+
+  it('is asked for again when a screen asks for its texts', async () => {
+    const engine = await freshEngine()
+    const load = vi.fn<typeof engine.localePackLoader.load>(() => Promise.reject(new Error('chunk failed')))
+    engine.localePackLoader.load = load
+    engine.setLocale('ru-RU')
+    await engine.localeReady()
+    const tries = load.mock.calls.length
+    await engine.loadTextSets([])
+    await engine.localeReady()
+    expect(load.mock.calls.length).toBe(tries + 1)
+  })
+})

@@ -3,16 +3,15 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../context'
 import { ok } from '../envelope'
 import { registerSeed, section } from '../state'
-import { said, type Said } from '../say'
+import { PLATFORM_BRAND } from './brandSeed'
 
 export interface BrandRecord {
-  /** The platform's name, read in the reader's language. */
-  name: string | Said
+  name: string
   short_name: string
 }
 
 const SECTION = 'brand'
-const seedBrand = (): BrandRecord => ({ name: said('brand.platform'), short_name: 'Corvane' })
+const seedBrand = (): BrandRecord => ({ ...PLATFORM_BRAND })
 
 registerSeed(SECTION, (state) => {
   section<BrandRecord>(state, SECTION, seedBrand)

@@ -148,4 +148,13 @@ describe('the frame answers in the asked locale', () => {
     expect(ru.replace(/<pre>[\s\S]*?<\/pre>|<textarea[\s\S]*?<\/textarea>/g, '')).not.toMatch(HAN)
     expect(ug).toContain('<html lang="ug-CN" dir="rtl">')
   })
+
+  it('sends the brand as its source name in every locale: the client names it in the page’s locale', async () => {
+    const names = await Promise.all(
+      ['zh-CN', 'en-US', 'ug-CN'].map(
+        async (l) => (await call('GET', '/api/v1/public/brand', null, undefined, askedIn(l))).json.data.name,
+      ),
+    )
+    expect(names).toEqual(['Corvane平台', 'Corvane平台', 'Corvane平台'])
+  })
 })

@@ -1,4 +1,4 @@
-// The frame's other answers: uploads, telemetry, theme, brand, app updates, the site's lead form,
+// The frame's other answers: uploads, telemetry, theme, app updates, the site's lead form,
 // the broadcasts and their demo inbox, the home's demo to-dos.
 import { localeEntry as e } from '../localeText'
 
@@ -22,7 +22,6 @@ export const SENT_FRAME_PARTS = Object.freeze({
   'appupdate.releaseNotes': e('新增小程序扫码入库；优化标签打印速度；修复若干问题。', 'كىچىك پروگراممىدا سكانېرلاپ ئامبارغا كىرگۈزۈش قوشۇلدى؛ بەلگە بېسىش سۈرئىتى ياخشىلاندى؛ بىر قانچە مەسىلە تۈزىتىلدى.', 'Добавлена приёмка на склад сканированием в мини-программе; печать этикеток стала быстрее; исправлены ошибки.', 'Шағын бағдарламада сканерлеп қоймаға қабылдау қосылды; затбелгі басып шығару жылдамдады; бірнеше қате түзетілді.', 'Mini-ilovada skanerlab omborga qabul qilish qoʻshildi; yorliq chop etish tezlashdi; bir qancha xatolar tuzatildi.', 'Мини-тиркемеде сканерлеп кампага кабыл алуу кошулду; этикетка басып чыгаруу тездеди; бир нече ката оңдолду.', 'Дар барномаи хурд қабули анбор бо скан илова шуд; чопи тамғаҳо тезтар шуд; якчанд хато ислоҳ шуд.', 'Mini programmada skanirläp ammara kabul etmek goşuldy; bellik çap etmek çaltlandy; birnäçe ýalňyşlyk düzedildi.', 'Scan-to-stock in the mini-program; faster label printing; a number of fixes.'),
   'appupdate.webNotes': e('页面体验优化', 'بەت ئىشلىتىش تەجرىبىسى ياخشىلاندى', 'Страницы стали удобнее', 'Беттер ыңғайлырақ болды', 'Sahifalar qulayroq boʻldi', 'Барактар ыңгайлуураак болду', 'Саҳифаҳо қулайтар шуданд', 'Sahypalar amatlyrak boldy', 'Smoother pages'),
   'appupdate.noApp': e('没有这个应用', 'بۇنداق ئەپ يوق', 'Такого приложения нет', 'Мұндай қолданба жоқ', 'Bunday ilova yoʻq', 'Мындай тиркеме жок', 'Чунин барнома нест', 'Beýle programma ýok', 'No such app'),
-  'brand.platform': e('Corvane平台', 'كورۋان سۇپىسى', 'Платформа Corvane', 'Corvane платформасы', 'Corvane platformasi', 'Corvane платформасы', 'Платформаи Corvane', 'Corvane platformasy', 'Corvane Platform'),
   'broadcast.portBad': e('端口不正确', 'ئېغىز خاتا', 'Неверный порт', 'Порт қате', 'Port notoʻgʻri', 'Порт туура эмес', 'Порт нодуруст аст', 'Port nädogry', 'Invalid port'),
   'broadcast.noDevice': e('缺少设备标识', 'ئۈسكۈنە بەلگىسى يوق', 'Не указан идентификатор устройства', 'Құрылғы идентификаторы көрсетілмеген', 'Qurilma identifikatori koʻrsatilmagan', 'Түзмөктүн идентификатору көрсөтүлгөн жок', 'Шиносаи дастгоҳ нишон дода нашудааст', 'Enjamyň belgisi görkezilmedi', 'Missing device ID'),
   'broadcast.platformNotice': e('平台通知', 'سۇپا ئۇقتۇرۇشى', 'Уведомление платформы', 'Платформа хабарламасы', 'Platforma bildirishnomasi', 'Платформанын билдирмеси', 'Огоҳии платформа', 'Platformanyň bildirişi', 'Platform notice'),

@@ -10,6 +10,7 @@ import {
   expectKeyedWrites,
   FAKE_SCANNER,
   freshImei,
+  gotoQuiet,
   launch,
   leftAfter,
   openContext,
@@ -202,8 +203,7 @@ export function screensWalk(part: number, parts: number): void {
       const values = await paramValues(token)
       const left: string[] = []
       for (const path of screens(values)) {
-        await page.goto(`${urls.merchant}${path}`)
-        await page.waitForLoadState('networkidle').catch(() => undefined)
+        await gotoQuiet(page, `${urls.merchant}${path}`)
         for (const t of await settledHan(page, names)) left.push(`${path}: ${t}`)
         if (path === '/inv' || path === '/retail/new') {
           await screenshot(page, `${code}-catalogue${path.replace(/\//g, '-')}`)

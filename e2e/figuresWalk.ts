@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiData, apiLogin, launch, openContext, screenshot, settle, urls } from './helpers'
+import { apiData, apiLogin, gotoQuiet, launch, openContext, screenshot, settle, urls } from './helpers'
 import { brokenFigures } from './layout'
 import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
@@ -107,8 +107,7 @@ export function figuresWalk(locale: 'zh-CN' | 'ug-CN', part: number, parts: numb
         const pages = [page, await context.newPage(), await context.newPage()]
         await inSlots(paths, pages.length, async (path, slot) => {
           const at = pages[slot]!
-          await at.goto(`${urls.merchant}${path}`)
-          await at.waitForLoadState('networkidle')
+          await gotoQuiet(at, `${urls.merchant}${path}`)
           // The translator and the web fonts settle after the answers.
           await settle(at)
           for (const p of await brokenFigures(at)) found.push(`${path}: ${p}`)

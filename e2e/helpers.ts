@@ -290,11 +290,25 @@ export function networkQuiet(page: Page): (quietMs?: number, limitMs?: number) =
   page.on('request', started)
   page.on('requestfinished', ended)
   page.on('requestfailed', ended)
+  // One wait: it stops counting once it is over (a walk makes one per visit of a page it keeps).
   return async (quietMs = 150, limitMs = 10_000) => {
     const until = Date.now() + limitMs
-    while (Date.now() < until && (inFlight > 0 || Date.now() - changed < quietMs))
-      await new Promise((done) => setTimeout(done, 25))
+    try {
+      while (Date.now() < until && (inFlight > 0 || Date.now() - changed < quietMs))
+        await new Promise((done) => setTimeout(done, 25))
+    } finally {
+      page.off('request', started)
+      page.off('requestfinished', ended)
+      page.off('requestfailed', ended)
+    }
   }
+}
+
+/** Opens `url` in `page` and waits for the page's network to go quiet (`networkQuiet`). */
+export async function gotoQuiet(page: Page, url: string): Promise<void> {
+  const quiet = networkQuiet(page)
+  await page.goto(url)
+  await quiet()
 }
 
 /** The rows a virtual list under `within` holds (only those near the screen are drawn); 0 before it shows. */

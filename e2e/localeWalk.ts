@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core'
 import {
   apiLogin,
   control,
+  gotoQuiet,
   launch,
   leftAfter,
   openContext,
@@ -55,8 +56,7 @@ export function walkLocales(part: number, parts: number): void {
       // (`rawkeysWalk.ts`); here the screens a new user meets first.
       const left: string[] = []
       for (const path of ['/', '/inv', '/mine']) {
-        await page.goto(`${urls.merchant}${path}`)
-        await page.waitForLoadState('networkidle').catch(() => undefined)
+        await gotoQuiet(page, `${urls.merchant}${path}`)
         for (const t of await settledLeft(page, keyed)) left.push(`${path}: ${t}`)
         await screenshot(page, `${code}${path.replace(/\//g, '-')}`)
       }

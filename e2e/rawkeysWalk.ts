@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
-import { apiLogin, launch, leftAfter, networkQuiet, openContext, settle, urls } from './helpers'
+import { apiLogin, gotoQuiet, launch, leftAfter, openContext, settle, urls } from './helpers'
 import { keyedChinese, keyedLeft } from './keyedText'
 import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
@@ -88,9 +88,7 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
           const page = await context.newPage()
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
-          const quiet = networkQuiet(page)
-          await page.goto(`${base}${path}`)
-          await quiet()
+          await gotoQuiet(page, `${base}${path}`)
           await settle(page)
           const shown = new URL(page.url()).pathname
           for (const k of await rawKeys(page)) found.push(`${path} → ${shown}: ${k}`)

@@ -5,9 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
   apiLogin,
+  gotoQuiet,
   launch,
   leftAfter,
-  networkQuiet,
   openContext,
   openLockSheet,
   pickLanguage,
@@ -89,9 +89,7 @@ describe('a new user in ug-CN', () => {
     }
     await inSlots(paths, pages.length, async (path, slot) => {
       const at = pages[slot]!
-      const quiet = networkQuiet(at)
-      await at.goto(`${urls.merchant}${path}`)
-      await quiet()
+      await gotoQuiet(at, `${urls.merchant}${path}`)
       await settle(at)
       // The page translator loads once the page shows Chinese as written: its turn may come after
       // the network has gone quiet, so the keyed texts are read once it has had it.

@@ -74,15 +74,24 @@ function cutTitleRoom(page: Page): Promise<number | null> {
 describe('long texts at phone widths', () => {
   let browser: Browser
   let token: string
+  /** A customer session per customer screen and width, signed in one after the other. */
+  const customerSessions = new Map<string, Record<string, string>>()
   beforeAll(async () => {
     browser = await launch()
     token = await apiLogin(ADMIN.email, DEMO_PASSWORD)
+    for (const s of SCREENS.filter((s) => s.edition === 'customer'))
+      for (const width of WIDTHS)
+        customerSessions.set(
+          `${s.path} ${width}`,
+          await customerTokens(`e2e-locale-layout-${customerSessions.size}`),
+        )
   })
   afterAll(async () => {
     await browser?.close()
   })
 
-  it.each(SCREENS.map((s) => [`${s.edition} ${s.path}`, s] as const))(
+  // The screens side by side, each in a page of its own.
+  it.concurrent.each(SCREENS.map((s) => [`${s.edition} ${s.path}`, s] as const))(
     '%s fits in its locales',
     async (_, s) => {
       const found: string[] = []
@@ -90,7 +99,7 @@ describe('long texts at phone widths', () => {
         // A customer session per page: the page's own refresh replaces the tokens it was given.
         const storage =
           s.edition === 'customer'
-            ? await customerTokens(`e2e-locale-layout-${width}`)
+            ? customerSessions.get(`${s.path} ${width}`)!
             : { mp_h5_token: token, mp_inv_store: '1' }
         const { page, context, pageErrors } = await openContext(browser, {
           storage,

@@ -4,11 +4,22 @@
 // verification; the demo's platform review passes by itself after the wait the screen shows (or at
 // once by its control); the application, the progress screen and each step laid out at 390 px in
 // zh-CN and ug-CN. A business so opened sees its own figures: its wallet, business page and tools
-// name it and begin empty, none of the demo shop's, and its site is found on the customer edition.
+// name it and begin empty, none of the demo shop's, and its site is found on the customer edition;
+// a customer's order there is in that customer's "我的" beside the demo shop's records.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { APPLICANT, DEMO_SUBJECT, NEWCOMER } from '../standin/accounts'
-import { apiData, apiLogin, control, launch, openContext, screenshot, settle, urls } from './helpers'
+import { APPLICANT, DEMO_CUSTOMER, DEMO_SUBJECT, NEWCOMER } from '../standin/accounts'
+import {
+  apiData,
+  apiLogin,
+  control,
+  customerTokens,
+  launch,
+  openContext,
+  screenshot,
+  settle,
+  urls,
+} from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 import { phoneListing } from '../standin/testing/listing'
 
@@ -246,6 +257,46 @@ describe('onboarding', () => {
       expect(await page.getByTestId('paused-card').count()).toBe(0)
       await page.getByText('苹果 iPhone 15 128G 新店首发').first().waitFor()
       await looksRight(page, `onboarding-own-site-${locale}`)
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
+
+    // The demo customer orders the phone on the new site for pickup, the site checking the phone
+    // by SMS as its checkout does; the order is in the customer's "我的", read from the one book.
+    const site = async (path: string, body: unknown) => {
+      const res = await fetch(`${urls.customer}/api/v1/public/shop/${slug}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'idempotency-key': `onb-own-${path}-${Date.now()}` },
+        body: JSON.stringify(body),
+      })
+      return ((await res.json()) as { data: Record<string, string> }).data
+    }
+    const sent = await site('/sms-code', { phone: DEMO_CUSTOMER.phone })
+    const verified = await site('/phone/verify', { phone: DEMO_CUSTOMER.phone, code: sent.dev_code })
+    const order = await site('/orders', {
+      items: [{ item_id: listed.item.id, qty: 1 }],
+      fulfil: 'pickup',
+      pay_way: 'store',
+      name: DEMO_CUSTOMER.name,
+      phone_token: verified.phone_token,
+    })
+    expect(order.order_no).toMatch(/^MB\d+$/)
+    for (const locale of ['zh-CN', 'ug-CN'] as const) {
+      const { context, page, offHost, pageErrors } = await openContext(browser, {
+        storage: { mp_locale: locale, ...(await customerTokens(`e2e-onboarding-own-${locale}`)) },
+      })
+      page.setDefaultTimeout(15_000)
+      await page.goto(`${urls.customer}/me/orders?kind=mall`)
+      const row = page.locator(`a[href="/me/orders/mall/${order.order_no}"]`)
+      await row.waitFor()
+      expect(await row.textContent()).toContain('喀什新开小店')
+      await looksRight(page, `onboarding-own-me-orders-${locale}`)
+      await row.click()
+      await page.waitForURL(new RegExp(`/me/orders/mall/${order.order_no}$`))
+      await page.getByText('苹果 iPhone 15 128G 新店首发').first().waitFor()
+      expect(await page.locator('.me-code__value').textContent()).toMatch(/^\d{6}$/)
+      await looksRight(page, `onboarding-own-me-order-${locale}`)
       expect(offHost).toEqual([])
       expect(pageErrors).toEqual([])
       await context.close()

@@ -28,6 +28,16 @@ export function sellableUnit(state: StandinState): StockUnit {
   return u
 }
 
+/** A phone token of a store, by the store's SMS check as a customer makes it. */
+export async function smsPhoneToken(demo: Demo, slug: string, phone: string): Promise<string> {
+  const sent = await demo.call('POST', `/api/v1/public/shop/${slug}/sms-code`, { phone })
+  const v = await demo.call('POST', `/api/v1/public/shop/${slug}/phone/verify`, {
+    phone,
+    code: sent.dev_code,
+  })
+  return v.phone_token
+}
+
 /** A draft sale of store 1 holding one unit from stock, made by the cashier. */
 export async function saleWithUnit(demo: Demo): Promise<{ no: string; due: number }> {
   const unit = sellableUnit(demo.state())

@@ -14,6 +14,7 @@ export { hubSection } from './state'
 // What other blocks use.
 export { activeSeatItems } from './leadsState'
 export { withHubCheck, withHubFace } from './storeFace'
+export { registerRadarVisits, type RadarPingRecord } from './radar'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   fee.register(app, ctx)

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, idField, pathId, queryFlag, textField, wholeField } from '../../util'
-import { MALL_STORES } from '../mall'
+import { MALL_STORES } from '../../demoMallSeed'
 import { TOOLS } from './fee'
 import {
   MERCHANT_CITY,

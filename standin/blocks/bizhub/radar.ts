@@ -7,12 +7,36 @@ import type { Hono } from 'hono'
 import { demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { choiceField, textField, wholeField } from '../../util'
-import { MALL_ITEMS } from '../mall'
-import { storefrontSection, type RadarPingRecord } from '../mall'
+import { MALL_ITEMS } from '../../demoMallSeed'
 import { TOOLS } from './fee'
 import { hubSection } from './state'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
+import type { StandinState } from '../../state'
+
+/** A visit to a store's page or item, as the mall keeps it for the store's radar. */
+export interface RadarPingRecord {
+  site_id: number | null
+  shop_slug: string
+  item_id: number | null
+  dwell_sec: number
+  client_id: string
+  ref: string
+  at: string
+}
+
+/** What the radar reads of the mall's visitors: their visits, and the visitors bound to a store. */
+export interface RadarVisits {
+  pings: RadarPingRecord[]
+  binds: ReadonlyArray<{ client_id: string }>
+}
+
+let visitsOf: (state: StandinState) => RadarVisits = () => ({ pings: [], binds: [] })
+
+/** The mall, which keeps the visits, tells the radar where to read them. */
+export function registerRadarVisits(read: (state: StandinState) => RadarVisits): void {
+  visitsOf = read
+}
 
 const INTENT_LABELS = { urgent: '急购', hot: '高意向', normal: '浏览' } as const
 
@@ -55,7 +79,7 @@ function signalId(client: string): string {
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   const st = () => hubSection(ctx.state())
-  const front = () => storefrontSection(ctx.state())
+  const front = () => visitsOf(ctx.state())
 
   app.get(`${TOOLS}/radar`, ctx.gate.merchant(['mall.manage', 'retail.order', 'fund.view']), (c) => {
     const limit =

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { demoFigures, type BlockContext, type Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { idField, pathId, textField, wholeField } from '../../util'
-import { MALL_ITEMS } from '../mall'
+import { MALL_ITEMS } from '../../demoMallSeed'
 import { charge, refundTool, TOOLS } from './fee'
 import {
   MAX_SEATS,

@@ -10,7 +10,7 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { centsField, choiceField, pathId, textField, wholeField } from '../../util'
-import { MALL_ITEMS, MALL_STORES, type MallItemSeed } from '../mall'
+import { MALL_ITEMS, MALL_STORES, type MallItemSeed } from '../../demoMallSeed'
 import { nowMs } from '../../clock'
 import { said, say, type Said } from '../../say'
 

@@ -21,7 +21,7 @@ import {
   type OrderLine,
   type OrderRecord,
 } from '../storefront'
-import type { MallItemSeed } from './mallSeed'
+import type { MallItemSeed } from '../../demoMallSeed'
 import { ITEM_EXTRAS } from './storefrontSeed'
 import { extrasAt, shopAt } from './shops'
 import { siteVouchersOf } from '../marketing'

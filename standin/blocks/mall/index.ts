@@ -7,17 +7,18 @@ import * as buy from './buy'
 import * as storefront from './storefront'
 // The demo stores' goods as units of the stock, and the orders seeded on them.
 import './stock'
+import { registerRadarVisits } from '../bizhub'
+import { registerPhoneCheck } from '../marketing'
 
-export { MALL_STORES, MALL_ITEMS } from './mallSeed'
+// The store's radar reads the visits the mall keeps; a voucher claim reads the mall's phone check.
+registerRadarVisits(storefront.storefrontSection)
+registerPhoneCheck(buy.phoneOfToken)
 
 // What other blocks use.
-export type { MallItemSeed } from './mallSeed'
-export { storeHome, storefrontSection, storefrontStore } from './storefront'
-export type { RadarPingRecord } from './storefront'
+export { storeHome, storefrontStore } from './storefront'
 export { ordersForPhone, type PhoneOrder } from './buyOrders'
 export { mallUnitIds, unitOfItem } from './stock'
 export { mallBookings, phoneTokenFor } from './shops'
-export { phoneOfToken } from './buy'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   mall.register(app, ctx)

@@ -2,20 +2,13 @@
 import { ADMIN, DEMO_CUSTOMER } from '../../accounts'
 import { ORDER_TYPED as TYPED, goodsOut, ordersSection } from '../storefront'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import { smsPhoneToken } from '../../keyedMakers'
 
 /** A mall order of the demo store, placed through the public call once the store is open. */
 const BUY_SLUG = 'xinghe-flagship'
 
 /** A phone token of the demo mall store, by the SMS check as a customer makes it. */
-async function buyerToken(demo: Demo): Promise<string> {
-  const phone = '13900007788'
-  const sent = await demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/sms-code`, { phone })
-  const v = await demo.call('POST', `/api/v1/public/shop/${BUY_SLUG}/phone/verify`, {
-    phone,
-    code: sent.dev_code,
-  })
-  return v.phone_token
-}
+const buyerToken = (demo: Demo) => smsPhoneToken(demo, BUY_SLUG, '13900007788')
 
 /** A fresh order of the demo mall store, placed as its customer places it, with its access token. */
 async function buyOrder(

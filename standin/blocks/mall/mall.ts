@@ -15,13 +15,10 @@ import {
   DISCOVERY_FESTIVAL,
   ESTIMATE_BASE_YUAN,
   ESTIMATE_DEFAULT_YUAN,
-  MALL_ITEMS,
-  MALL_STORES,
   MARKET_HOT,
   SPOTLIGHT_ITEM_IDS,
-  type MallItemSeed,
-  type MallStoreSeed,
 } from './mallSeed'
+import { MALL_ITEMS, MALL_STORES, type MallItemSeed, type MallStoreSeed } from '../../demoMallSeed'
 import { openedShops, shopAt, type MallShop } from './shops'
 import { itemState } from './stock'
 import { activeSeatItems } from '../bizhub'

@@ -3,7 +3,7 @@
  * number up to `MAX_SCALE_LISTINGS`) adds that many phones to the kashi-phone store's shelf,
  * each a piece of the stock of its own under the platform's subject, like the store's other goods.
  */
-import type { MallItemSeed } from './mallSeed'
+import type { MallItemSeed } from '../../demoMallSeed'
 
 export const SCALE_SHOP = 'kashi-phone'
 export const MAX_SCALE_LISTINGS = 2000

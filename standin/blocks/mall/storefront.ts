@@ -10,11 +10,12 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
 import { CATEGORY_CODES, choiceField, money, textField, wholeField } from '../../util'
-import { MALL_FESTIVAL_PILL, MALL_STORES, type MallItemSeed, type MallStoreSeed } from './mallSeed'
+import { MALL_FESTIVAL_PILL } from './mallSeed'
+import { MALL_STORES, type MallItemSeed, type MallStoreSeed } from '../../demoMallSeed'
 import { itemState } from './stock'
 import { ITEM_EXTRAS, PAUSED_STORE, SHOP_EXTRAS, type StorefrontShopExtra } from './storefrontSeed'
 import { shopAt } from './shops'
-import { withHubCheck, withHubFace } from '../bizhub'
+import { withHubCheck, withHubFace, type RadarPingRecord } from '../bizhub'
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 import { pagingOf } from '../crm'
@@ -23,16 +24,6 @@ export interface LockBind {
   client_id: string
   shop_slug: string
   source: string
-  ref: string
-  at: string
-}
-
-export interface RadarPingRecord {
-  site_id: number | null
-  shop_slug: string
-  item_id: number | null
-  dwell_sec: number
-  client_id: string
   ref: string
   at: string
 }

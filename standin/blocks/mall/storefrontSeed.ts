@@ -3,7 +3,7 @@
  * details and the item facts the store pages show, keyed by the mall's store slugs and item ids;
  * plus one paused store and the items only a store's own shelf lists (sold through seeded orders).
  */
-import type { MallItemSeed, MallStoreSeed } from './mallSeed'
+import type { MallItemSeed, MallStoreSeed } from '../../demoMallSeed'
 
 export interface StorefrontShopExtra {
   store_name?: string

@@ -6,7 +6,7 @@ import { registerTraffic } from './traffic'
 import { registerVouchers } from './vouchers'
 
 export { marketingSection } from './state'
-export { siteVouchersOf } from './vouchers'
+export { registerPhoneCheck, siteVouchersOf } from './vouchers'
 
 export function register(app: Hono<Env>, ctx: BlockContext): void {
   registerVouchers(app, ctx)

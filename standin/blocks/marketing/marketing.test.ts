@@ -3,7 +3,8 @@ import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
 import { openDemoStore } from '../storefront'
-import { MALL_STORES, phoneTokenFor } from '../mall'
+import { phoneTokenFor } from '../mall'
+import { MALL_STORES } from '../../demoMallSeed'
 
 let sd: Standin
 const call = caller(() => sd)

@@ -10,7 +10,6 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
 import { ordersSection, siteSection } from '../storefront'
-import { phoneOfToken } from '../mall'
 import type { StandinState } from '../../state'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
@@ -25,6 +24,18 @@ const SOURCE_LABEL: Record<string, string> = { mall: '商城领取', referral: '
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 /** A customer key as the mall's voucher bar makes it. */
 const CUSTOMER_KEY = /^[A-Za-z0-9_-]{6,64}$/
+
+/** The phone behind a store's phone token; a missing or stale one is refused (the check's own refusal). */
+type PhoneOfToken = (state: StandinState, slug: string, token: unknown) => string
+
+let phoneOfToken: PhoneOfToken = () => {
+  throw new Error('no block checks phone tokens')
+}
+
+/** The mall, whose SMS check issues a store's phone tokens, tells the vouchers how to read them. */
+export function registerPhoneCheck(check: PhoneOfToken): void {
+  phoneOfToken = check
+}
 
 const yuan = (cents: number) => (cents % 100 ? (cents / 100).toFixed(2) : String(cents / 100))
 

@@ -4,7 +4,7 @@ import { TYPED } from './keyedSeed'
 import { markPaid, openDemoStore, ordersSection } from './ordersState'
 import { LOOKUP, SETTING } from '../../keyedReasons'
 import type { Demo, KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
-import { phoneTokenFor } from '../mall'
+import { smsPhoneToken } from '../../keyedMakers'
 
 /** An unpaid online pickup order of the demo mall store. */
 async function mallOrder(
@@ -15,7 +15,7 @@ async function mallOrder(
     'POST',
     '/api/v1/public/shop/s1-demo88/orders',
     {
-      ...mallOrderBody(demo),
+      ...(await mallOrderBody(demo)),
       ...extra,
     },
   )
@@ -25,14 +25,14 @@ async function mallOrder(
 }
 
 /** A pickup order of the demo's own site, its phone proven by the store's SMS check. */
-function mallOrderBody(demo: Demo) {
+async function mallOrderBody(demo: Demo) {
   openDemoStore(demo.state())
   return {
     items: [{ item_id: 9002, qty: 1 }],
     fulfil: 'pickup',
     pay_way: 'store',
     name: DEMO_CUSTOMER.name,
-    phone_token: phoneTokenFor(demo.state(), 's1-demo88', '13900001111'),
+    phone_token: await smsPhoneToken(demo, 's1-demo88', '13900001111'),
   }
 }
 
@@ -57,7 +57,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     sections: ['shopOrders', 'shopItems'],
     account: ADMIN,
     async make(demo) {
-      const body = mallOrderBody(demo)
+      const body = await mallOrderBody(demo)
       return { params: { slug: 's1-demo88' }, body, other: { ...body, note: TYPED.note } }
     },
   },

@@ -10,7 +10,7 @@ import { registerSeed } from '../../state'
 import { choiceField, pathId, textField } from '../../util'
 import { siteSection } from './siteState'
 import { STATUS_LABELS, immediateMatches, stockAlertState, type StockAlertStatus } from '../discover'
-import { MALL_ITEMS } from '../mall'
+import { MALL_ITEMS } from '../../demoMallSeed'
 import {
   APPOINTMENT_LABELS,
   ORDER_READERS,

@@ -6,7 +6,7 @@
 import { storeById } from '../../accounts'
 import { elsewhereWhere, usePublicOwner } from '../../context'
 import { registerSeed, section, type StandinState } from '../../state'
-import { MALL_STORES } from '../mall'
+import { MALL_STORES } from '../../demoMallSeed'
 import { nowMs } from '../../clock'
 import { say, said, type Said } from '../../say'
 import { moneyText as yuanText } from '../../util'

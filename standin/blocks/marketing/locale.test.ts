@@ -50,4 +50,21 @@ describe('marketing answers in the asked locale', () => {
       rule: 'Over ¥300 · ¥30 off · Limit 2 per person · Today – 2026-05-31',
     })
   })
+  it('gives the lead-intake agreement’s text in the reader’s language, its digest that of the text shown', async () => {
+    const { createHash } = await import('node:crypto')
+    const doc = async (l: string) =>
+      (await call('GET', '/api/v1/merchant/traffic/agreement', tok, undefined, askedIn(l))).json.data
+        .active_doc
+    const docs = [await doc('zh-CN'), await doc('ru-RU'), await doc('ug-CN')]
+    expect(docs[0].content_md).toContain('## 一、服务内容')
+    expect(docs[1].content_md).toContain('Расчёты по правилам `CPA + CPS`')
+    expect(docs[2].content_md).toContain('48 سائەت')
+    for (const d of docs) {
+      // Each language keeps the headings and the list the agreement card lays out.
+      expect(d.content_md.split('\n').filter((l: string) => /^(## |- )/.test(l))).toHaveLength(5)
+      expect(d.doc_sha256).toBe(createHash('sha256').update(d.content_md).digest('hex'))
+      expect(d.version).toBe(docs[0].version)
+    }
+    expect(docs[1].content_md).not.toMatch(/[\u4e00-\u9fff]/)
+  })
 })

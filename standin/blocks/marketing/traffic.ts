@@ -13,19 +13,21 @@ import type { StandinState } from '../../state'
 import { marketingSection, type PromoterState } from './state'
 import { addPartner } from '../promoter'
 import { trafficSection, type TrafficPartnerRecord } from '../promoter'
-import { said, say } from '../../say'
+import { said, say, type SentKey } from '../../say'
 
 const T = '/api/v1/merchant/traffic'
 export const AGREEMENT_VERSION = 'V1.2'
-const AGREEMENT_TEXT = [
-  '## 一、服务内容',
-  '平台把渠道推广方推送的**卖机到店**与**旧机回收**客资分发给已签约门店。',
-  '## 二、首响与退点',
-  '- 线索推送后 5 分钟内首次响应',
-  '- 无效线索可在 48 小时内申诉退点',
-  '## 三、清分',
-  '按 `CPA + CPS` 规则清分，平台不参与货品交易。',
-].join('\n')
+
+const AGREEMENT_LINES = [
+  'marketing.termsServiceHead',
+  'marketing.termsService',
+  'marketing.termsResponseHead',
+  'marketing.termsFirstResponse',
+  'marketing.termsRefund',
+  'marketing.termsSettleHead',
+  'marketing.termsSettle',
+] as const satisfies readonly SentKey[]
+const agreementText = () => AGREEMENT_LINES.map((key) => say(key)).join('\n')
 
 const DOC = {
   get title() {
@@ -33,7 +35,6 @@ const DOC = {
   },
   version: AGREEMENT_VERSION,
   public_url: '/terms-traffic-consumer.html',
-  doc_sha256: createHash('sha256').update(AGREEMENT_TEXT).digest('hex'),
   effective_at: '2026-12-01T00:00:00+08:00',
   get legal_basis() {
     return say('marketing.agreementBasis')
@@ -41,7 +42,13 @@ const DOC = {
   get summary() {
     return say('marketing.agreementSummary')
   },
-  content_md: AGREEMENT_TEXT,
+  // The text in the reader's language, and the digest of the very text shown.
+  get content_md() {
+    return agreementText()
+  },
+  get doc_sha256() {
+    return createHash('sha256').update(agreementText()).digest('hex')
+  },
 }
 
 // The copies keep "{url}" for the page to put the promoter's link in.

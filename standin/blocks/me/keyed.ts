@@ -1,6 +1,7 @@
 /** The fault-matrix rows of the me block's writes: keyed ones with their request makers, and the unkeyed ones with their reasons. */
 import { ADMIN, CLERK } from '../../accounts'
 import type { KeyedWrite, UnkeyedWrite } from '../../keyedWrites'
+import { CHECK_CLOSE_REASONS } from './staffSeed'
 
 export const KEYED_WRITES: KeyedWrite[] = [
   {
@@ -11,7 +12,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: CLERK,
     async make() {
       const body = { confirm: true, scope: 'staff' }
-      return { body, other: { ...body, reason: '换工作了' } }
+      return { body, other: { ...body, reason: CHECK_CLOSE_REASONS.staff } }
     },
   },
   {
@@ -26,9 +27,13 @@ export const KEYED_WRITES: KeyedWrite[] = [
       const closing = await demo.call('POST', '/api/v1/mine/account/close', {
         confirm: true,
         scope: 'subject',
-        reason: '不做了',
+        reason: CHECK_CLOSE_REASONS.subject,
       })
-      return { params: { close_no: String(closing.close_no) }, body: {}, other: { reason: '再想想' } }
+      return {
+        params: { close_no: String(closing.close_no) },
+        body: {},
+        other: { reason: CHECK_CLOSE_REASONS.other },
+      }
     },
   },
 ]

@@ -72,4 +72,15 @@ describe('the me pages answer in the asked locale', () => {
     expect(zh.slice(0, 1)).toEqual(['设为管理员'])
     expect(en).toEqual(expect.arrayContaining(['Made administrator', 'Joined the business']))
   })
+  it('names the permission groups in the reader’s language, each entry under one of them', async () => {
+    const roles = async (l: string) =>
+      (await send('GET', '/api/v1/roles', admin, undefined, askedIn(l))).json.data
+    const [zh, ru] = [await roles('zh-CN'), await roles('ru-RU')]
+    expect(zh.groups).toContain('销售')
+    expect(ru.groups).toContain('Продажи')
+    expect(ru.groups).not.toContain('销售')
+    for (const d of [zh, ru]) for (const p of d.catalog) expect(d.groups).toContain(p.group)
+    const sales = (d: any) => d.catalog.filter((p: any) => p.code === 'retail.order').map((p: any) => p.group)
+    expect([sales(zh), sales(ru)]).toEqual([['销售'], ['Продажи']])
+  })
 })

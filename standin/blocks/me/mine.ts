@@ -6,6 +6,7 @@
 import type { Hono } from 'hono'
 import { demoFigures, endSessions, type BlockContext, type Env } from '../../context'
 import {
+  ADMIN,
   DEMO_SUBJECT,
   openedSubjectsOf,
   EXTRA_SUBJECTS,
@@ -81,7 +82,7 @@ function overviewOf(user: DemoMerchantAccount, subjectId: number) {
       is_admin: user.is_admin,
       roles: stores.map((s) => ({ store_name: s.name, role_names: [user.role] })),
       can: user.is_admin ? [] : user.permissions.map(canLabel),
-      ask: user.is_admin ? [] : ['王店长'],
+      ask: user.is_admin ? [] : [ADMIN.name],
     },
     subject: { name: current.subject_name, status_label: '已认证' },
     identities,

@@ -5,7 +5,8 @@
  * change made here.
  */
 import { activeSubject, authSection } from '../../context'
-import { DEMO_STORES, MERCHANT_ACCOUNTS, storesOf, type DemoMerchantAccount } from '../../accounts'
+import { ADMIN, DEMO_STORES, MERCHANT_ACCOUNTS, storesOf, type DemoMerchantAccount } from '../../accounts'
+import { DEFAULT_ROLE_NAME, DEMO_INVITEES } from './staffSeed'
 import { registerSeed, section, type StandinState } from '../../state'
 import { nowMs } from '../../clock'
 import { said, type Said } from '../../say'
@@ -92,14 +93,20 @@ export interface OrgSection {
 export interface CatalogEntry {
   code: string
   name: string | Said
-  group: string
+  group: string | Said
   desc: string | Said
   grantable: boolean
   /** The capability the permission needs (absent: none). */
   capability?: string
 }
 
-export const PERMISSION_GROUPS = ['库存', '销售', '资金', '门店', '员工与角色'] as const
+export const PERMISSION_GROUPS: readonly (string | Said)[] = [
+  '库存',
+  said('me.groupSales'),
+  '资金',
+  '门店',
+  '员工与角色',
+]
 
 export const PERMISSION_CATALOG: readonly CatalogEntry[] = [
   {
@@ -127,14 +134,14 @@ export const PERMISSION_CATALOG: readonly CatalogEntry[] = [
   {
     code: 'retail.order',
     name: said('me.permCounter'),
-    group: '销售',
+    group: said('me.groupSales'),
     desc: said('me.permCounterDesc'),
     grantable: true,
   },
   {
     code: 'credit.order',
     name: '赊销开单',
-    group: '销售',
+    group: said('me.groupSales'),
     desc: said('me.permCreditDesc'),
     grantable: true,
     capability: 'credit.write',
@@ -142,7 +149,7 @@ export const PERMISSION_CATALOG: readonly CatalogEntry[] = [
   {
     code: 'customer.manage',
     name: said('me.permCustomers'),
-    group: '销售',
+    group: said('me.groupSales'),
     desc: said('me.permCustomersDesc'),
     grantable: true,
   },
@@ -254,23 +261,23 @@ function seed(): OrgSection {
         id: 1,
         token: 'inv_demo_pending_7Kq2',
         email: 'liuming@example.com',
-        name: '刘明',
+        name: DEMO_INVITEES.pending,
         phone: '',
         make_admin: false,
         assignments: [{ store_id: 2, role: 'clerk' }],
         status: 'pending',
-        invited_by: '王店长',
+        invited_by: ADMIN.name,
       },
       {
         id: 2,
         token: 'inv_demo_expired_3Md8',
         email: 'sunxiaomei@example.com',
-        name: '孙小美',
+        name: DEMO_INVITEES.expired,
         phone: '',
         make_admin: false,
         assignments: [{ store_id: 1, role: 'clerk' }],
         status: 'expired',
-        invited_by: '王店长',
+        invited_by: ADMIN.name,
       },
     ],
     roles,
@@ -351,5 +358,5 @@ export function applyGrants(state: StandinState, member: Member): void {
   account.store_ids = member.assignments.map((a) => a.store_id)
   account.permissions = [...new Set(Object.values(grants).flat())]
   const first = member.assignments[0] && roleByCode(s, member.assignments[0].role)
-  account.role = first?.name ?? '员工'
+  account.role = first?.name ?? DEFAULT_ROLE_NAME
 }

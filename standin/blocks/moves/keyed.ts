@@ -3,6 +3,7 @@ import { ADMIN } from '../../accounts'
 import type { StockUnit } from '../inventory'
 import { movableUnits } from '../../keyedMakers'
 import type { Demo, KeyedWrite, Rec, UnkeyedWrite } from '../../keyedWrites'
+import { CARRIERS, CHECK_NOTES } from './moveSeed'
 
 /** A transfer of units from store 1 to store 2, sent or kept as a draft. */
 async function transferOf(demo: Demo, units: StockUnit[], send: boolean): Promise<string> {
@@ -11,7 +12,7 @@ async function transferOf(demo: Demo, units: StockUnit[], send: boolean): Promis
     to_store_id: 2,
     unit_ids: units.map((u) => u.unit_id),
     acc_lines: [],
-    carrier: '店员带',
+    carrier: CARRIERS[0],
     delivery_ref: null,
     send,
   })
@@ -43,7 +44,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
         to_store_id: 2,
         unit_ids: [unit!.unit_id],
         acc_lines: [],
-        carrier: '店员带',
+        carrier: CARRIERS[0],
         delivery_ref: null,
         send: true,
       }
@@ -58,7 +59,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const no = await transferOf(demo, movableUnits(demo.state(), 1), false)
-      return { params: { doc_no: no }, body: {}, other: { note: '再发一次' } }
+      return { params: { doc_no: no }, body: {}, other: { note: CHECK_NOTES.resend } }
     },
   },
   {
@@ -69,7 +70,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const no = await transferOf(demo, movableUnits(demo.state(), 1), true)
-      return { params: { doc_no: no }, body: {}, other: { note: '不调了' } }
+      return { params: { doc_no: no }, body: {}, other: { note: CHECK_NOTES.cancel } }
     },
   },
   {
@@ -120,7 +121,7 @@ export const KEYED_WRITES: KeyedWrite[] = [
     account: ADMIN,
     async make(demo) {
       const { no } = await stocktakeOf(demo, true)
-      return { params: { doc_no: no }, body: {}, other: { note: '确认' } }
+      return { params: { doc_no: no }, body: {}, other: { note: CHECK_NOTES.confirm } }
     },
   },
 ]

@@ -39,6 +39,7 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
+import { CARRIERS } from './moveSeed'
 import { heldQty, lockForCount, receiveAt, takeOut, unlockCount, whyNot } from '../inventory'
 
 export const SCOPES = ['used', 'new', 'acc', 'all'] as const
@@ -335,7 +336,7 @@ function book(ctx: BlockContext, user: DemoMerchantAccount, st: StocktakeRec) {
       store_id: elsewhere[0]!.store_id,
       to_store_id: st.store_id,
       status: 'received',
-      carrier: '店员带',
+      carrier: CARRIERS[0],
       delivery_ref: null,
       created_at: at,
       posted_at: at,

@@ -36,9 +36,10 @@ import {
   type StockUnit,
 } from '../inventory'
 import { nowMs } from '../../clock'
+import { CARRIERS } from './moveSeed'
 import { bookMissing, receiveAt, sendOut } from '../inventory'
 
-export const CARRIERS = ['店员带', '同城配送'] as const
+export { CARRIERS }
 export const DELIVERY_REF_MAX = 40
 const MAX_UNITS = 200
 const MAX_ACC_LINES = 50

@@ -534,26 +534,30 @@ try {
         await page.evaluate(`window.scrollTo(0, document.documentElement.scrollHeight * ${0.3 + run * 0.08})`)
         const middle = `(() => {
           const r = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.vlist__row')
-          return r ? { index: r.getAttribute('data-index'), top: r.getBoundingClientRect().top } : null
+          return r ? r.getAttribute('data-index') : null
         })()`
-        type Place = { index: string; top: number }
-        const find = async (): Promise<Place> => {
+        const row = (index: string) => `.vlist__row[data-index="${index}"]`
+        const still = (index: string) =>
+          page.evaluate(`window.__benchStill(${JSON.stringify(row(index))})`) as Promise<number | null>
+        /** The row at the middle of the screen and its top, once the rows the jump drew are measured. */
+        const find = async (): Promise<{ index: string; top: number }> => {
           for (let i = 0; i < 200; i++) {
-            const p = (await page.evaluate(middle)) as Place | null
-            if (p) return p
+            const index = (await page.evaluate(middle)) as string | null
+            const top = index === null ? null : await still(index)
+            if (index !== null && top !== null) return { index, top }
             await page.waitForTimeout(50)
           }
           throw new Error('no stock row at the middle of the screen')
         }
         const at = await find()
-        await page.evaluate(
-          `document.querySelector('.vlist__row[data-index="${at.index}"] .unit-row').click()`,
-        )
+        await page.evaluate(`document.querySelector('${row(at.index)} .unit-row').click()`)
         await page.locator('[data-testid="unit-head"]').waitFor()
-        const rowTop = `document.querySelector('.vlist__row[data-index="${at.index}"]')?.getBoundingClientRect().top`
-        const t = await timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 2`, UNITS)
+        const rowTop = `document.querySelector('${row(at.index)}')?.getBoundingClientRect().top`
+        const t = await timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 1`, UNITS)
+        // Where the row comes to rest, once the page has stopped following it.
+        const rest = await still(at.index)
         if (run >= 0) backs.push(t)
-        if (run >= 0) misses.push(Math.abs(Number((await page.evaluate(rowTop)) ?? Number.NaN) - at.top))
+        if (run >= 0) misses.push(rest === null ? Number.NaN : Math.abs(rest - at.top))
       }
       recordAfterAnswer(
         `unit screen → the stock list's row it was opened from (row ≈ ${Math.round(rows * 0.4)})`,

@@ -134,6 +134,7 @@ export interface Watched {
  * `__benchWatch()` starts over the frames (the time between painted frames) and long tasks
  * (over 50 ms, as the browser reports them); `__benchWatched()` gives them. Long tasks are
  * counted from the page's start until the first `__benchWatch()`.
+ * `__benchStill(selector)` gives the element's top once it stands still, or null after ten seconds.
  * `__benchScrollDown()` scrolls the page to its bottom a screen a frame, resolving at the end
  * (the page grows as a list draws: it goes on until the bottom holds for a few frames).
  */
@@ -171,6 +172,24 @@ export const FRAME_WATCH = `(() => {
     last = 0
   }
   window.__benchWatched = () => ({ frames: frames.slice(), tasks: tasks.slice() })
+  // The top of the element \`selector\` finds, once it has stood still for ten frames (a list
+  // measures the rows a jump drew in the frames after it, which moves the rows below them).
+  window.__benchStill = (selector) =>
+    new Promise((done) => {
+      let last = NaN
+      let same = 0
+      const started = performance.now()
+      const step = () => {
+        const top = document.querySelector(selector)?.getBoundingClientRect().top
+        if (top !== undefined && top === last) {
+          if (++same >= 10) return done(top)
+        } else same = 0
+        last = top ?? NaN
+        if (performance.now() - started > 10000) return done(null)
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
   window.__benchScrollDown = () =>
     new Promise((done) => {
       let still = 0

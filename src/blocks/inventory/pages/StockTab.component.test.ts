@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, KeepAlive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
@@ -172,6 +173,64 @@ describe('StockTab', () => {
     window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT))
     await open('/inv?status=sold')
     expect(unitCalls()).toHaveLength(calls + 3)
+  })
+
+  describe('kept alive while another screen shows', () => {
+    /** The app's frame: the stock tab kept alive beside another screen. */
+    async function shell(path: string) {
+      const router = createRouter({
+        history: createMemoryHistory(),
+        routes: [
+          { path: '/inv', component: StockTab },
+          { path: '/other', component: { template: '<p class="other" />' } },
+        ],
+      })
+      await router.push(path)
+      const Frame = defineComponent({
+        components: { KeepAlive },
+        template:
+          '<router-view v-slot="{ Component }"><keep-alive :include="[\'StockTab\']"><component :is="Component" /></keep-alive></router-view>',
+      })
+      const w = mount(Frame, { global: { plugins: [router], stubs: { teleport: true } } })
+      await flushPromises()
+      const go = async (to: string) => {
+        await router.push(to)
+        await flushPromises()
+      }
+      return { w, router, go }
+    }
+
+    it.each([
+      ['nothing changed', () => undefined, 0],
+      ['a write succeeded meanwhile', () => window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT)), 1],
+    ])(
+      'back on the tab after %s: loads again only where its rows no longer hold',
+      async (_, meanwhile, loads) => {
+        setViewMode('pro')
+        const { w, go } = await shell('/inv?status=sold')
+        const calls = unitCalls().length
+        await go('/other')
+        expect(w.find('.other').exists()).toBe(true)
+        meanwhile()
+        await go('/inv?status=sold')
+        expect(unitCalls()).toHaveLength(calls + loads)
+        expect(w.find('.unit-row__title').text()).toBe('机器100')
+      },
+    )
+
+    it("leaves the other screen's address alone when the view turns standard, and follows it once back", async () => {
+      setViewMode('pro')
+      const { router, go } = await shell('/inv?status=repairing')
+      const calls = unitCalls().length
+      await go('/other?tab=2')
+      setViewMode('standard')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/other?tab=2')
+      expect(unitCalls()).toHaveLength(calls)
+      await go('/inv?status=repairing')
+      expect(router.currentRoute.value.query).toEqual({ status: 'on_hand' })
+      expect(unitCalls().at(-1)!.params).toMatchObject({ status: 'on_hand' })
+    })
   })
 
   it('filters by age in the standard view without showing an age chip', async () => {

@@ -7,7 +7,7 @@ import { buildEditions } from '../scripts/build'
 import { buildPages } from '../scripts/pages'
 import { startStandin, type RunningStandin } from '../standin/server'
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium'
-import { E2E_TIME_ZONE, onRunClock, runClockOffset } from './standinSettings'
+import { E2E_EDITIONS, E2E_TIME_ZONE, onRunClock, runClockOffset } from './standinSettings'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -31,12 +31,18 @@ export default async function setup(project: TestProject) {
   const chromium = findChromium()
   if (!chromium) throw new Error(CHROMIUM_HELP)
   const root = resolve(import.meta.dirname, '..')
-  const editions = ['merchant', 'customer', 'plain']
+  const editions = [...E2E_EDITIONS]
+  // `npm test` builds the editions while the unit tests run and names their folder here.
+  const prebuilt = process.env.E2E_BUILT_EDITIONS
   // CI builds into dist/ (the size check reuses it); a developer's runs each get their own folder,
   // so several runs at once do not overwrite each other's files.
-  const outRoot = process.env.CI ? resolve(root, 'dist') : resolve(root, '.e2e-dist', String(process.pid))
+  const outRoot = prebuilt
+    ? resolve(prebuilt)
+    : process.env.CI
+      ? resolve(root, 'dist')
+      : resolve(root, '.e2e-dist', String(process.pid))
   const haveAll = editions.every((e) => existsSync(resolve(outRoot, e, 'index.html')))
-  if (!(process.env.E2E_REUSE_BUILD === '1' && haveAll))
+  if (!((prebuilt || process.env.E2E_REUSE_BUILD === '1') && haveAll))
     await buildEditions(editions, { quiet: true, outRoot })
   const clockOffsetMs = runClockOffset()
   running = await startStandin({
@@ -60,6 +66,7 @@ export default async function setup(project: TestProject) {
   project.provide('clockOffsetMs', clockOffsetMs)
   return async () => {
     await running?.close()
-    if (!process.env.CI) rmSync(outRoot, { recursive: true, force: true })
+    // (a folder `npm test` named is its own to clear)
+    if (!process.env.CI && !prebuilt) rmSync(outRoot, { recursive: true, force: true })
   }
 }

@@ -20,6 +20,9 @@ export const E2E_STANDIN_SETTINGS: Partial<StandinSettings> = {
  */
 export const E2E_CLOCK_AT = process.env.E2E_CLOCK_AT || '2026-12-30T14:00:00+08:00'
 
+/** The builds a browser run serves: both editions and the plain one (brand from the back end). */
+export const E2E_EDITIONS: readonly string[] = ['merchant', 'customer', 'plain']
+
 /** The time zone of the run's stand-ins and pages, so that they agree on where a day ends. */
 export const E2E_TIME_ZONE = 'UTC'
 

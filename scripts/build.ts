@@ -75,8 +75,15 @@ export async function buildEditions(
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2)
-  const editions = args.length ? args : ['merchant', 'customer']
-  await buildEditions(editions)
-  // the static pages (public site, legal pages) go beside each edition's client
-  await buildPages({ outDirs: editions.map((e) => resolve(root, 'dist', e)) })
+  // `--out=<folder>`: the editions alone, into that folder (the browser tests' set-up writes the
+  // static pages for the address of its stand-in).
+  const out = args.find((a) => a.startsWith('--out='))?.slice('--out='.length)
+  const named = args.filter((a) => !a.startsWith('--'))
+  const editions = named.length ? named : ['merchant', 'customer']
+  if (out) await buildEditions(editions, { outRoot: resolve(out) })
+  else {
+    await buildEditions(editions)
+    // the static pages (public site, legal pages) go beside each edition's client
+    await buildPages({ outDirs: editions.map((e) => resolve(root, 'dist', e)) })
+  }
 }

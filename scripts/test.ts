@@ -1,13 +1,34 @@
 // `npm test`: the unit tests, the fault matrix over the stand-in's keyed writes, then the browser
 // tests. Writes Vitest JSON reports to reports/.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, openSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { CHROMIUM_HELP, findChromium } from './chromium'
+import { E2E_EDITIONS } from '../e2e/standinSettings'
 
 const only = process.argv[2] // "unit", "faults" or "e2e" to run one project; "chaos" for the chaos run
 mkdirSync('reports', { recursive: true })
 
-function run(project: string): number {
+/**
+ * The whole suite builds the editions for the browser tests while the unit tests run (CI into
+ * dist/, which the size check reuses; a developer's run into a folder of its own). Resolves
+ * whether the build is there; the browser tests' set-up builds them itself when it is not.
+ */
+function buildAside(outRoot: string): Promise<boolean> {
+  const log = openSync('reports/e2e-build.log', 'w')
+  const child = spawn('npx', ['tsx', 'scripts/build.ts', `--out=${outRoot}`, ...E2E_EDITIONS], {
+    stdio: ['ignore', log, log],
+    env: process.env,
+  })
+  return new Promise((done) => {
+    child.on('error', () => done(false))
+    child.on('exit', (code) => done(code === 0))
+  })
+}
+const builtRoot = process.env.CI ? resolve('dist') : resolve('.e2e-dist', `run-${process.pid}`)
+const built = only || !findChromium() ? null : buildAside(builtRoot)
+
+function run(project: string, env: NodeJS.ProcessEnv = process.env): number {
   const r = spawnSync(
     'npx',
     [
@@ -19,7 +40,7 @@ function run(project: string): number {
       '--reporter=json',
       `--outputFile.json=reports/${project}.json`,
     ],
-    { stdio: 'inherit', env: process.env },
+    { stdio: 'inherit', env },
   )
   return r.status ?? 1
 }
@@ -33,6 +54,12 @@ if (!only || only === 'e2e' || only === 'chaos') {
     process.exit(1)
   }
   // The chaos run is not part of the whole suite: it takes minutes of slowed answers.
-  failed |= run(only === 'chaos' ? 'chaos' : 'e2e')
+  if (only === 'chaos') failed |= run('chaos')
+  else if (!built || !(await built)) failed |= run('e2e')
+  else failed |= run('e2e', { ...process.env, E2E_BUILT_EDITIONS: builtRoot })
+}
+if (built && !process.env.CI) {
+  await built
+  rmSync(builtRoot, { recursive: true, force: true })
 }
 process.exit(failed ? 1 : 0)

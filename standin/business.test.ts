@@ -6,6 +6,7 @@ import { createStandin, type Standin } from './app'
 import { ADMIN, APPLICANT, DEMO_CUSTOMER, DEMO_SMS_CODE, DEMO_SUBJECT, userHasSubject } from './accounts'
 import { authSection } from './context'
 import { phoneListing } from './testing/listing'
+import { withCheckDigit } from './util'
 
 let sd: Standin
 const call = async (method: string, path: string, token: string, body?: unknown, key?: string) => {
@@ -354,6 +355,24 @@ describe('a site opened by a business of its own', () => {
     const opened = await cust(`/orders/mall/${no}`)
     expect(opened.code, JSON.stringify(opened)).toBe(0)
     expect(opened.data.mall.lines.map((l: any) => l.title)).toEqual(['苹果 iPhone 15 128G'])
+    // A repair the business takes in for the phone is there too, under the business's own store.
+    const [store] = (await data('GET', '/api/v1/shop/home', token)).stores
+    const repair = await data('POST', '/api/v1/inv/repairs', token, {
+      kind: 'customer',
+      store_id: store.id,
+      imei: withCheckDigit('35328215900001'),
+      sku_id: 10011,
+      variant_id: 100111,
+      customer_phone: DEMO_CUSTOMER.phone,
+      keep_mode: 'leave',
+      passcode_mode: 'none',
+      deposit_cents: 0,
+      technician_name: '王店长',
+      sign_in_uri: '/api/v1/inv/uploads/files/sig_1',
+    })
+    expect((await cust('/orders?kind=repair')).data.items).toEqual([
+      expect.objectContaining({ ref_no: repair.repair_no, store_name: store.name }),
+    ])
     // The business cancels it: the customer's record follows, read from the one order book.
     expect(opened.data.item.status).not.toBe('cancelled')
     await data('POST', `/api/v1/shop/orders/${no}/cancel`, token, { reason: '顾客不要了' })

@@ -14,7 +14,7 @@ import {
 } from './after'
 import type { RecordRow, SellableItem } from './types'
 
-const row = (id: number, group: string) => ({ id, group }) as RecordRow
+const row = (id: number, group: string, waits_on_me?: boolean) => ({ id, group, waits_on_me }) as RecordRow
 const sellable = (id: number, eligible: boolean, lock: number | null = 100) =>
   ({ id, eligible, lock: lock === null ? null : { cents: lock, text: '' } }) as SellableItem
 
@@ -42,8 +42,9 @@ describe('links the server gives', () => {
 })
 
 describe('records', () => {
-  it('puts exactly "等你处理" first and everything else in "等别人" on the active tab', () => {
-    const rows = [row(1, '等别人'), row(2, '等你处理'), row(3, '等平台质检'), row(4, '等你处理 ')]
+  it('puts the rows waiting on the user first, whatever their words, and the rest in "等别人"', () => {
+    // The group's words come in the reader's language; only the flag decides.
+    const rows = [row(1, '等别人', false), row(2, 'Ждут вас', true), row(3, '等平台质检'), row(4, '等你处理')]
     expect(groupRecords('active', rows, '进行中').map((g) => [g.name, g.rows.map((r) => r.id)])).toEqual([
       ['等你处理', [2]],
       ['等别人', [1, 3, 4]],
@@ -52,7 +53,9 @@ describe('records', () => {
 
   it('names one group by the tab elsewhere and drops empty groups', () => {
     expect(groupRecords('done', [row(1, '')], '已完成').map((g) => g.name)).toEqual(['已完成'])
-    expect(groupRecords('active', [row(1, '等你处理')], '进行中').map((g) => g.name)).toEqual(['等你处理'])
+    expect(groupRecords('active', [row(1, '等你处理', true)], '进行中').map((g) => g.name)).toEqual([
+      '等你处理',
+    ])
     expect(groupRecords('cancelled', [], '已取消')).toEqual([])
   })
 

@@ -23,13 +23,13 @@ export const OTHERS_GROUP = '等别人'
 
 export type RecordsTab = 'active' | 'done' | 'cancelled'
 
-/** The records' groups: for `active` "等你处理" (exactly) then "等别人"; one group named by the tab otherwise. */
+/** The records' groups: for `active` the rows waiting on this user, then the others; one group named by the tab otherwise. */
 export function groupRecords(tab: RecordsTab, rows: readonly RecordRow[], tabLabel: string) {
   const groups =
     tab === 'active'
       ? [
-          { name: MINE_GROUP, rows: rows.filter((r) => r.group === MINE_GROUP) },
-          { name: OTHERS_GROUP, rows: rows.filter((r) => r.group !== MINE_GROUP) },
+          { name: MINE_GROUP, rows: rows.filter((r) => r.waits_on_me === true) },
+          { name: OTHERS_GROUP, rows: rows.filter((r) => r.waits_on_me !== true) },
         ]
       : [{ name: tabLabel, rows: [...rows] }]
   return groups.filter((g) => g.rows.length)

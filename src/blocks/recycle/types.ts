@@ -198,6 +198,8 @@ export interface RecordRow {
   id: number
   to: string
   group: string
+  /** On the active tab: the row waits on this user. */
+  waits_on_me?: boolean
   model_text: string
   imei_last4: string
   order_no: string

@@ -205,4 +205,5 @@ export const SENT_RECYCLE = Object.freeze({
   'recycle.signedStore': e('店内签字确认', 'دۇكاندا ئىمزا قويۇپ جەزملەش', 'Подпись в магазине', 'Дүкенде қол қойып растау', 'Doʻkonda imzo bilan tasdiqlash', 'Дүкөндө кол коюп ырастоо', 'Тасдиқ бо имзо дар мағоза', 'Dükanda gol çekip tassyklamak', 'Signed in the store'),
   'recycle.confirmedSellerSPhone': e('客户手机上确认', 'خېرىدار ئۆز تېلېفونىدا جەزملىدى', 'Подтверждено на телефоне клиента', 'Клиент телефонында растады', 'Mijoz telefonida tasdiqladi', 'Кардар телефонунда ырастады', 'Мизоҷ дар телефонаш тасдиқ кард', 'Müşderi telefonynda tassyklady', 'Confirmed on the seller’s phone'),
   'recycle.idNumberMatchesName': e('身份证号与姓名一致', 'كىملىك نومۇرى ۋە ئىسىم ماس', 'Номер удостоверения совпадает с именем', 'Куәлік нөмірі атына сәйкес', 'Guvohnoma raqami ismga mos', 'Күбөлүк номери атына дал келет', 'Рақами шиноснома ба ном мувофиқ аст', 'Şahsyýetnama belgisi ada gabat gelýär', 'The ID number matches the name'),
+  'recycle.waitingOnYou': e('等你处理', 'سىزنى كۈتۈۋاتىدۇ', 'Ждут вас', 'Сізді күтуде', 'Sizni kutmoqda', 'Сизди күтүүдө', 'Интизори шумо', 'Size garaşýar', 'Waiting on you'),
 })

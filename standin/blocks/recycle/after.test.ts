@@ -62,8 +62,13 @@ describe('records', () => {
     const id = await bought()
     await shippedBatch([id])
     const all = (await call('GET', `${R}/items?tab=active`, t)).json.data.items
-    expect(all.find((r: any) => r.id === id).group).toBe('等平台质检')
-    expect(all.some((r: any) => r.group === '等你处理')).toBe(true)
+    expect(all.find((r: any) => r.id === id)).toMatchObject({ group: '等平台质检', waits_on_me: false })
+    expect(all.some((r: any) => r.group === '等你处理' && r.waits_on_me === true)).toBe(true)
+    // In another language the group reads in it, and the flag the screens group by is the same.
+    const ru = (await call('GET', `${R}/items?tab=active`, t, undefined, { 'x-locale': 'ru-RU' })).json.data
+      .items
+    expect(ru.map((r: any) => [r.id, r.waits_on_me])).toEqual(all.map((r: any) => [r.id, r.waits_on_me]))
+    expect(ru.filter((r: any) => r.waits_on_me).every((r: any) => r.group === 'Ждут вас')).toBe(true)
     const tail = all.find((r: any) => r.id === id).imei_last4
     const found = (await call('GET', `${R}/items?tab=active&q=${tail}`, t)).json.data.items
     expect(found.map((r: any) => r.id)).toContain(id)

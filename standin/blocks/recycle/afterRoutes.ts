@@ -38,8 +38,6 @@ import {
 import { nowMs } from '../../clock'
 import { say } from '../../say'
 
-const ACTIVE_MINE = '等你处理'
-
 /** The subject's buy-back standing, as flags: open, read only, register-only. */
 function capabilityOf(user: DemoMerchantAccount) {
   const state = (code: string) => capabilitiesFor(user).find((r) => r.code === code)?.state
@@ -238,11 +236,13 @@ export function registerAfter(app: Hono<Env>, ctx: BlockContext): void {
           group:
             tab === 'active'
               ? waitsOnMe
-                ? ACTIVE_MINE
+                ? say('recycle.waitingOnYou')
                 : stage === 'buying'
                   ? say('recycle.waitingSeller')
                   : say('recycle.waitingPlatformSInspection2')
               : '',
+          // Whether the row waits on this user: the screens group by it, the group's words are for reading.
+          waits_on_me: tab === 'active' && waitsOnMe,
           model_text: modelText(item),
           imei_last4: item.imei.slice(-4),
           order_no: order.order_no,

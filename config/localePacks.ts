@@ -69,7 +69,7 @@ export async function projectPacks(): Promise<PackProjection> {
     catalogues.set(code, locale.isRtlLocale(code) ? withIsolatedRuns(dict) : dict)
   }
   const keys = new Set([...catalogues.values()].flatMap((d) => Object.keys(d)))
-  const { sets: keySets, includes: sent } = await catalogueSets(root, keys, place.setsToLoad)
+  const { sets: keySets, includes: sent } = await catalogueSets(root, keys, place.setsToLoad, place.SHEET_SETS)
   const sets = [...new Set([...place.TEXT_SETS, ...[...keySets.values()].flat()])]
   const dataSets = Object.keys(sent).filter((set) => sent[set] === 'data')
 

@@ -41,12 +41,12 @@ const LIMIT_JS_CUSTOMER = 102 * KiB
 // small watch that loads the page translator once the page shows Chinese as written (1.6 KiB).
 // The sign-in page shows none: neither the translator nor a part of the phrase catalogue loads.
 // The discovery page shows the back end's texts as sent (its banner, the stores' names), so its
-// set, the translator (11.6 KiB) and the parts of the phrase catalogue of the frame, the page
-// and the public answers load there too. The figures reached (ug-CN, the largest: 117.5 KiB at
-// /login, 147.1 KiB at /discover) plus about 2 %.
+// set, the translator (13.2 KiB) and the parts of the phrase catalogue of the frame, the page
+// and the public answers load there too (the entries of its sheets load when one opens). The
+// figures reached (ug-CN, the largest: 117.6 KiB at /login, 140.9 KiB at /discover) plus about 2 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
   merchant: 120 * KiB,
-  customer: 150 * KiB,
+  customer: 144 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */

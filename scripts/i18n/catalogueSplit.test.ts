@@ -48,12 +48,15 @@ const REACH: Record<string, string[]> = {
   'src/blocks/retail/pages/Checkout.vue': ['src/blocks/inventory/components/UnitPicker.vue'],
   'src/blocks/shop/pages/public/CustomerDiscover.vue': ['src/blocks/shop/components/Card.vue'],
   'src/blocks/shop/pages/MallHome.vue': ['src/blocks/shop/components/Card.vue'],
+  // A sheet the discovery page opens on demand (the page's reach stops at it): its form.
+  'src/blocks/shop/components/AlertSheet.vue': ['src/blocks/shop/components/alertForm.ts'],
 }
 const input: SplitInput = {
   routes,
   frame: new Set(['src/main.ts', 'src/ui/Toast.ts']),
   reach: (file) => new Set([file, ...(REACH[file] ?? [])]),
   setsToLoad: (set) => [set, ...(INCLUDES[set] ?? [])],
+  sheets: { 'src/blocks/shop/components/AlertSheet.vue': 'discoverTools' },
 }
 const at = (...places: string[]) => ({ places: places.map((p) => ({ at: p })) })
 
@@ -71,6 +74,8 @@ describe('splitCatalogue', () => {
     landing: at('run time /mall'),
     unknownAddress: at('run time /nowhere/at/all'),
     unreachedFile: at('src/blocks/help/pages/Draft.vue:1'),
+    sheetForm: at('src/blocks/shop/components/alertForm.ts:2'),
+    sheetAndPage: at('src/blocks/shop/components/AlertSheet.vue:5', 'src/blocks/shop/components/Card.vue:9'),
   }
   const split = splitCatalogue(Object.keys(places), places, input)
 
@@ -94,6 +99,9 @@ describe('splitCatalogue', () => {
     ['seed', ['shell']],
     ['unknownAddress', ['shell']],
     ['unreachedFile', ['shell']],
+    // A sheet loaded on demand: its own set, loaded when it opens, not the page's.
+    ['sheetForm', ['discoverTools']],
+    ['sheetAndPage', ['discover', 'discoverTools', 'shop']],
   ])('%s ships in %j', (key, sets) => {
     expect(split.get(key)).toEqual(sets)
   })

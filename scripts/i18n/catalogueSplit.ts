@@ -6,6 +6,9 @@
  * - a file of the frame (reached from `src/main.ts` or a block's route table or navigation
  *   module), the controls kit, or a route whose screen loads no set of its own: the shell;
  * - a page's file (and every file it reaches): the sets of the routes that show it;
+ * - a sheet that a page loads on demand with a set of its own (`SHEET_SETS` of the placement),
+ *   and every file the sheet reaches: that set, loaded when the sheet opens; the page's own
+ *   reach stops at the sheet;
  * - a text found at run time on an address: the sets of the routes that match it.
  *
  * Of the sets a key needs, one that every screen rendering it loads (a set they include
@@ -41,6 +44,8 @@ export interface SplitInput {
   reach: (file: string) => ReadonlySet<string>
   /** The sets a screen stamped with `set` loads, itself first. */
   setsToLoad: (set: string) => readonly string[]
+  /** Sheets loaded on demand with a set of their own: file → set (`reach` stops at them). */
+  sheets?: Readonly<Record<string, string>>
 }
 
 /** Whether a route path (`/a/:id`, `/b/:rest(.*)*`, `/c/:opt?`) matches an address or pattern. */
@@ -74,6 +79,14 @@ export function splitCatalogue(
   input: SplitInput,
 ): Map<string, string[]> {
   const { routes, frame, reach, setsToLoad } = input
+  // A sheet shows where it opens, with its own set: a row without an address of its own.
+  const sheetRows: RouteTexts[] = Object.entries(input.sheets ?? {}).map(([file, set]) => ({
+    path: '',
+    sets: [set],
+    file,
+    auth: false,
+  }))
+  const showing = [...routes, ...sheetRows]
   const loads = (row: RouteTexts): readonly string[] | typeof SHELL => {
     if (!row.sets.length) return SHELL
     const out: string[] = []
@@ -98,7 +111,7 @@ export function splitCatalogue(
   const rowsOfFile = new Map<string, RouteTexts[]>()
   const rowsShowing = (file: string): RouteTexts[] => {
     let rows = rowsOfFile.get(file)
-    if (!rows) rowsOfFile.set(file, (rows = routes.filter((r) => r.file && reach(r.file).has(file))))
+    if (!rows) rowsOfFile.set(file, (rows = showing.filter((r) => r.file && reach(r.file).has(file))))
     return rows
   }
   const fromRows = (rows: readonly RouteTexts[]): Need => {
@@ -232,18 +245,31 @@ export async function loadRouteTexts(root: string): Promise<RouteTexts[]> {
   return module.routeTexts()
 }
 
-/** The frame's files and a reach function over the sources of the repository at `root`. */
-export function sourceGraph(root: string): Pick<SplitInput, 'frame' | 'reach'> {
+/**
+ * The frame's files and a reach function over the sources of the repository at `root`; a
+ * reach stops at a sheet of `sheets` imported on demand.
+ */
+export function sourceGraph(
+  root: string,
+  sheets: Readonly<Record<string, string>> = {},
+): Pick<SplitInput, 'frame' | 'reach'> {
   const read = cachedReader(root)
   const roots = ['src/main.ts']
   const blocks = resolve(root, 'src/blocks')
   for (const block of existsSync(blocks) ? readdirSync(blocks) : [])
     for (const f of ['routes.ts', 'nav.ts']) roots.push(`src/blocks/${block}/${f}`)
-  const frame = reachedFrom(roots, read)
+  const frame = reachedFrom(roots, read, { byName: true })
   const reached = new Map<string, ReadonlySet<string>>()
   const reach = (file: string) => {
     let set = reached.get(file)
-    if (!set) reached.set(file, (set = reachedFrom([file], read)))
+    if (!set)
+      reached.set(
+        file,
+        (set = reachedFrom([file], read, {
+          byName: true,
+          follow: (next, dynamic) => !dynamic || !Object.prototype.hasOwnProperty.call(sheets, next),
+        })),
+      )
     return set
   }
   return { frame, reach }
@@ -257,13 +283,19 @@ export async function catalogueSets(
   root: string,
   keys: Iterable<string>,
   setsToLoad: SplitInput['setsToLoad'],
+  sheets: Readonly<Record<string, string>> = {},
 ): Promise<{ sets: Map<string, string[]>; includes: Record<string, string> }> {
   const context = JSON.parse(readFileSync(resolve(root, 'src/i18n/keys.context.json'), 'utf8')) as {
     keys: KeyPlaces
   }
   const routes = await loadRouteTexts(root)
   const open = ownTextSets(routes)
-  const split = splitCatalogue(keys, context.keys, { routes, ...sourceGraph(root), setsToLoad })
+  const split = splitCatalogue(keys, context.keys, {
+    routes,
+    ...sourceGraph(root, sheets),
+    setsToLoad,
+    sheets,
+  })
   const openLoads = new Set([...open].flatMap((s) => setsToLoad(s)))
   return { sets: withSentTexts(split, standinTexts(root), openLoads), includes: sentIncludes(routes, open) }
 }

@@ -21,21 +21,111 @@ export function importedFile(from: string, spec: string, isFile: (file: string) 
   return null
 }
 
+/** The names an import or re-export statement takes (`default` for a default import), or null for all. */
+export function importedNames(statement: string): string[] | null {
+  if (/^(?:import|export)\s+type\s/.test(statement)) return []
+  if (/^import\s*\(/.test(statement) || /^import\s+['"]/.test(statement)) return null
+  if (/^(?:import|export)\s*\*/.test(statement) || /^import\s+[\w$]+\s*,\s*\*/.test(statement)) return null
+  const names: string[] = []
+  if (/^import\s+[\w$]+\s*(?:,|from\b)/.test(statement)) names.push('default')
+  const braces = /\{([^}]*)\}/.exec(statement)
+  for (const part of braces ? braces[1]!.split(',') : []) {
+    const name = part.trim()
+    if (name && !/^type\s/.test(name)) names.push(name.split(/\s+as\s+/)[0]!.trim())
+  }
+  return names
+}
+
+interface ReExport {
+  spec: string
+  /** The names it gives, or null for all (`export * from`). */
+  names: string[] | null
+}
+
+/**
+ * The re-exports of a module that only re-exports (an `index.ts` that names what a block
+ * gives others), or null for any other module.
+ */
+export function barrelOf(source: string): ReExport[] | null {
+  const body = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '')
+  const statements = body
+    .split(/;|\n(?=\s*export\b)/)
+    .map((t) => t.trim())
+    .filter(Boolean)
+  const out: ReExport[] = []
+  for (const statement of statements) {
+    const m = /^export\s+(type\s+)?(\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s*from\s*['"]([^'"]+)['"]$/.exec(
+      statement,
+    )
+    if (!m) return null
+    if (m[1]) continue
+    const names = m[2]!.startsWith('*')
+      ? null
+      : m[2]!
+          .slice(1, -1)
+          .split(',')
+          .map((t) => t.trim())
+          .filter((t) => t && !/^type\s/.test(t))
+          .map((t) =>
+            t
+              .split(/\s+as\s+/)
+              .pop()!
+              .trim(),
+          )
+    out.push({ spec: m[3]!, names })
+  }
+  return out
+}
+
+export interface ReachOptions {
+  /** Whether to follow an import of `file` (`dynamic`: one made on demand, `import('…')`). */
+  follow?: (file: string, dynamic: boolean) => boolean
+  /**
+   * Follow, through a module that only re-exports, the modules of the names imported, as
+   * the build keeps them, instead of all it re-exports; type-only imports reach nothing.
+   */
+  byName?: boolean
+}
+
 /** The files reached from `roots` through their imports. */
 export function reachedFrom(
   roots: readonly string[],
   read: (file: string) => string | undefined,
+  options: ReachOptions = {},
 ): Set<string> {
+  const { follow = () => true, byName = false } = options
   const isFile = (file: string) => read(file) !== undefined
   const reached = new Set<string>()
   const todo = roots.filter(isFile)
+  const push = (next: string) => {
+    if (!reached.has(next)) todo.push(next)
+  }
+  const barrels = new Map<string, ReExport[] | null>()
+  const barrel = (file: string) => {
+    if (!barrels.has(file)) barrels.set(file, barrelOf(read(file)!))
+    return barrels.get(file)!
+  }
   while (todo.length) {
     const file = todo.pop()!
     if (reached.has(file)) continue
     reached.add(file)
     for (const m of read(file)!.matchAll(SPECIFIERS)) {
       const next = importedFile(file, m[1] ?? m[2] ?? m[3]!, isFile)
-      if (next && !reached.has(next)) todo.push(next)
+      if (!next || !follow(next, m[2] !== undefined)) continue
+      const names = byName ? importedNames(m[0]) : null
+      const gives = byName && names !== null ? barrel(next) : null
+      if (!gives) {
+        if (names === null || names.length) push(next)
+        continue
+      }
+      // The barrel itself holds no texts; only the modules of the names taken count (each
+      // importer may take others, so the barrel is passed again for each).
+      reached.add(next)
+      for (const r of gives) {
+        if (r.names && !r.names.some((n) => names!.includes(n))) continue
+        const target = importedFile(next, r.spec, isFile)
+        if (target && follow(target, false)) push(target)
+      }
     }
   }
   return reached

@@ -214,6 +214,18 @@ export const SET_INCLUDES: Readonly<Record<string, readonly string[]>> = Object.
   custLink: Object.freeze(['custHand']),
 })
 
+/**
+ * Sheets a screen loads on demand and opens after `loadTextSets([set])`: file → set. The
+ * phrase catalogue's entries of a sheet (and of what it reaches) ship in that set, not in
+ * the screen's.
+ */
+export const SHEET_SETS: Readonly<Record<string, string>> = Object.freeze({
+  // The discovery page's wanted-stock alert, trade-in estimate and price alert.
+  'src/blocks/discover/components/StockAlertSheet.vue': 'discoverTools',
+  'src/blocks/discover/components/EstimateSheet.vue': 'discoverTools',
+  'src/blocks/discover/components/PriceAlertSheet.vue': 'discoverTools',
+})
+
 /** Tree sections whose leaves only one block's screens read: section → set. */
 // prettier-ignore
 export const TREE_SECTION_SETS: Readonly<Record<string, string>> = Object.freeze({
@@ -256,7 +268,11 @@ const LABEL_LEAVES: ReadonlySet<string> = new Set(Object.values(NAV_LABEL_KEYS))
 export const TEXT_SETS: readonly string[] = Object.freeze([
   SHELL_SET,
   ...[
-    ...new Set([GROUP_SETS, KEY_SETS, TREE_SECTION_SETS, TREE_KEY_SETS].flatMap((map) => Object.values(map))),
+    ...new Set(
+      [GROUP_SETS, KEY_SETS, TREE_SECTION_SETS, TREE_KEY_SETS, SHEET_SETS].flatMap((map) =>
+        Object.values(map),
+      ),
+    ),
   ]
     .filter((s) => s !== SHELL_SET)
     .sort(),

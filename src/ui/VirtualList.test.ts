@@ -1,5 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, shallowRef, triggerRef, type Component, type ShallowRef } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  defineComponent,
+  h,
+  KeepAlive,
+  nextTick,
+  ref,
+  shallowRef,
+  triggerRef,
+  type Component,
+  type ShallowRef,
+} from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
 import {
@@ -203,6 +213,56 @@ describe('VirtualList on the way back', () => {
     host(items, 'w')
     await flushPromises()
     expect(placeKeptList()).toBeNull()
+  })
+})
+
+describe('VirtualList on a screen kept alive', () => {
+  it('keeps the rows it was left with while another screen scrolls the page, and follows the page once back', async () => {
+    const items = shallowRef(rows(5000))
+    const away = ref(false)
+    const list = defineComponent({
+      name: 'KeptScreen',
+      setup: () => () =>
+        h(
+          VirtualList as Component,
+          { items: items.value, count: items.value.length, itemKey: (r: Row) => r.id, estimate: 50 },
+          { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
+        ),
+    })
+    const other = defineComponent({ name: 'Other', setup: () => () => h('p', { class: 'other' }) })
+    const w = mount(
+      defineComponent(() => () => h(KeepAlive, { include: ['KeptScreen'] }, [h(away.value ? other : list)])),
+      { attachTo: document.body },
+    )
+    const drawn = () => w.findAll('.row').map((r) => r.text())
+    // The list starts at the page's top: on the screen, that is as far above as the page is scrolled.
+    const box = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('vlist') ? new DOMRect(0, -window.scrollY, 390, 0) : box.call(this)
+    })
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    await flushPromises()
+    await scrollTo(2000 * 50)
+    expect(drawn()).toContain('#2000')
+
+    away.value = true
+    await nextTick()
+    await scrollTo(0)
+    away.value = false
+    await nextTick()
+    // Back on it before the page is put back: the rows it was left with, not those of the top.
+    expect(drawn()).toContain('#2000')
+    expect(drawn()).not.toContain('#0')
+    await scrollTo(2000 * 50)
+    await frame()
+    await frame()
+    await nextTick()
+    expect(drawn()).toContain('#2000')
+
+    // Once back, the rows follow the page again.
+    await scrollTo(0)
+    expect(drawn()).toContain('#0')
+    vi.restoreAllMocks()
   })
 })
 

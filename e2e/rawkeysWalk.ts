@@ -2,12 +2,14 @@
 // the merchant edition (`rawkeysMerchant<n>.e2e.ts`) and the customer edition
 // (`rawkeysCustomer<n>.e2e.ts`) a few locales each, so that they run side by side. Each built
 // screen is opened once per locale, and every check of a whole screen in a locale reads that visit:
-// no raw key, and outside zh-CN no keyed text left in Chinese.
+// no raw key, outside zh-CN no keyed text left in Chinese, and in the locales held to it no
+// interface text in Chinese at all (data apart) and no subtitle or hint cut short.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, gotoQuiet, launch, leftAfter, openContext, settle, urls } from './helpers'
 import { keyedChinese, keyedLeft } from './keyedText'
+import { CHINESE_FREE_LOCALES, cutHints, unknownChinese } from './chineseLeft'
 import { builtPaths, fill, inSlots, paramValues, partOf } from './routes'
 
 /** Texts and translated attributes on the page that look like a message key. */
@@ -95,6 +97,11 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           if (keyed)
             for (const t of await leftAfter(() => keyedLeft(page, keyed)))
               found.push(`${path} → ${shown}: left in Chinese: ${t}`)
+          if (CHINESE_FREE_LOCALES.has(locale)) {
+            for (const t of await leftAfter(() => unknownChinese(page)))
+              found.push(`${path} → ${shown}: Chinese: ${t}`)
+            for (const t of await cutHints(page)) found.push(`${path} → ${shown}: ${t}`)
+          }
           await page.close()
         }
         await inSlots(paths, PAGES_AT_ONCE, visit)
@@ -124,6 +131,20 @@ export function rawKeysScreens(): void {
         'placeholder="mine.hubOrgTitle"',
         'alt="poster.specGrade"',
       ])
+      await context.close()
+    })
+
+    it('tells an interface text in Chinese from data and a known run, and a cut subtitle from a wrapped one', async () => {
+      const { page, context } = await openContext(at.browser)
+      const oneLine = 'width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis'
+      await page.setContent(
+        '<p>Returns: 退货期限 7 天</p><p><bdi data-value>王先生</bdi> · Retail</p><p>Lead 孙先生</p>' +
+          `<p class="bar__subtitle" style="${oneLine}">A subtitle far too long for its line</p>` +
+          '<p class="bar__subtitle" style="width:60px">A subtitle that wraps instead</p>' +
+          `<p class="bar__title" style="${oneLine}">A title is not a hint</p>`,
+      )
+      expect(await unknownChinese(page, new Set(['孙先生']))).toEqual(['Returns: 退货期限 7 天'])
+      expect(await cutHints(page)).toEqual(['bar__subtitle "A subtitle far too long for its line" is cut'])
       await context.close()
     })
 

@@ -43,7 +43,7 @@ const LIMIT_JS_CUSTOMER = 102 * KiB
 // The discovery page shows the back end's texts as sent (its banner, the stores' names), so its
 // set, the translator (13.2 KiB) and the parts of the phrase catalogue of the frame, the page
 // and the public answers load there too (the entries of its sheets load when one opens). The
-// figures reached (ug-CN, the largest: 117.6 KiB at /login, 140.9 KiB at /discover) plus about 2 %.
+// figures reached (ug-CN, the largest: 118.6 KiB at /login, 141.8 KiB at /discover) plus about 2 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
   merchant: 120 * KiB,
   customer: 144 * KiB,

@@ -20,7 +20,7 @@ import {
   wholeField,
 } from '../../util'
 import { invalid, ok, notFound, refused, body } from '../../envelope'
-import { retailStore, type Sale, blankSale, type SaleLine, type Approval, type Payment } from './state'
+import { retailStore, type Sale, blankLine, blankSale, type Approval, type Payment } from './state'
 import {
   sweepHolds,
   storeOf,
@@ -232,29 +232,12 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (price <= 0) throw invalid(say('retail.pricePositive'), { field: 'unit_cents' })
       let qty = wholeField(b.qty, 'qty', 1, 100, say('retail.qtyRange')) ?? 1
       if (s.lines.length >= 50) throw refused('too_many_lines', say('retail.maxLines'))
-      const line: SaleLine = {
+      const line = blankLine({
         id: state.nextId(),
         source: choiceField(b.source, 'source', ['erp', 'manual']) ?? 'manual',
-        unit_id: null,
-        batch: false,
-        name: '',
-        category: 'other',
-        category_label: '',
-        grade_label: '',
-        serial_no: '',
         qty,
         unit_cents: price,
-        cost_cents: null,
-        held: false,
-        hold_until: 0,
-        hold_expired: false,
-        paid_cents: 0,
-        alloc_discount_cents: 0,
-        alloc_tradein_cents: 0,
-        back_qty: 0,
-        pending_qty: 0,
-        refund_cents: 0,
-      }
+      })
       if (line.source === 'erp') {
         const unitId = idField(b.erp_unit_id, 'erp_unit_id')
         const unit = unitId === null ? null : getUnit(state, unitId)

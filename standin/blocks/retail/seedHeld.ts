@@ -8,34 +8,22 @@ import { nowMs } from '../../clock'
 import { takeSeedDocUnits, type StockUnit } from '../inventory'
 import { hold } from './sale'
 import { nextNo } from './lifecycle'
-import { blankSale, retailStore, type SaleLine } from './state'
+import { blankLine, blankSale, retailStore } from './state'
 
 function parkedSale(state: StandinState, u: StockUnit, now: number): void {
   const r = retailStore(state)
   const sale = blankSale(nextNo(r, 'RT'), u.store_id, u.subject_id, ADMIN.id, now)
-  const line: SaleLine = {
+  const line = blankLine({
     id: state.nextId(),
     source: 'erp',
     unit_id: u.unit_id,
-    batch: false,
     name: u.title,
     category: u.category_code === 'phone_3c' ? 'phone' : 'other',
-    category_label: '',
-    grade_label: '',
     serial_no: u.imei || u.sn,
     qty: 1,
     unit_cents: u.price_retail_cents ?? 0,
     cost_cents: u.cost_cents,
-    held: false,
-    hold_until: 0,
-    hold_expired: false,
-    paid_cents: 0,
-    alloc_discount_cents: 0,
-    alloc_tradein_cents: 0,
-    back_qty: 0,
-    pending_qty: 0,
-    refund_cents: 0,
-  }
+  })
   sale.lines.push(line)
   r.sales.set(sale.sale_no, sale)
   hold(state, sale, line, now)

@@ -140,6 +140,37 @@ registerSeed('retail', (state) => {
   retailStore(state)
 })
 
+/** A new line of a sale, with nothing held, paid, allocated or returned yet. */
+export function blankLine(
+  given: Pick<SaleLine, 'id' | 'source' | 'qty' | 'unit_cents'> & Partial<SaleLine>,
+): SaleLine {
+  // Every field in its place first, so a line reads the same whichever road made it.
+  const line: SaleLine = {
+    id: given.id,
+    source: given.source,
+    unit_id: null,
+    batch: false,
+    name: '',
+    category: 'other',
+    category_label: '',
+    grade_label: '',
+    serial_no: '',
+    qty: given.qty,
+    unit_cents: given.unit_cents,
+    cost_cents: null,
+    held: false,
+    hold_until: 0,
+    hold_expired: false,
+    paid_cents: 0,
+    alloc_discount_cents: 0,
+    alloc_tradein_cents: 0,
+    back_qty: 0,
+    pending_qty: 0,
+    refund_cents: 0,
+  }
+  return Object.assign(line, given)
+}
+
 /** A new draft of a store, with nothing on it yet. */
 export function blankSale(saleNo: string, storeId: number, subjectId: number, by: number, now: number): Sale {
   return {
@@ -177,29 +208,19 @@ export const OTHER_SUBJECT_SALE_NO = 'RT202601010001'
 function otherSubjectSale(now: number): Sale {
   const store = EXTRA_STORES[0]!
   const s = blankSale(OTHER_SUBJECT_SALE_NO, store.id, store.subject_id, 1, now)
-  s.lines.push({
-    id: 1,
-    source: 'manual',
-    unit_id: null,
-    batch: false,
-    name: DEMO_ACCESSORY,
-    category: 'accessory',
-    category_label: '配件',
-    grade_label: '',
-    serial_no: '',
-    qty: 1,
-    unit_cents: 3900,
-    cost_cents: 1200,
-    held: false,
-    hold_until: 0,
-    hold_expired: false,
-    paid_cents: 3900,
-    alloc_discount_cents: 0,
-    alloc_tradein_cents: 0,
-    back_qty: 0,
-    pending_qty: 0,
-    refund_cents: 0,
-  })
+  s.lines.push(
+    blankLine({
+      id: 1,
+      source: 'manual',
+      name: DEMO_ACCESSORY,
+      category: 'accessory',
+      category_label: '配件',
+      qty: 1,
+      unit_cents: 3900,
+      cost_cents: 1200,
+      paid_cents: 3900,
+    }),
+  )
   Object.assign(s, {
     status: 'done',
     method: 'cash',

@@ -81,18 +81,25 @@ export function runClock(): { clockAt: string; clockOffsetMs: number } {
  * No request of a test's browser leaves 127.0.0.1: every other address goes to a proxy on a port
  * nothing listens on, and no other host name resolves.
  */
-export const OFF_HOST_ARGS: readonly string[] = [
-  '--proxy-server=http://127.0.0.1:9',
-  // the rest of the loopback range too: only the stand-ins' own address goes straight
-  '--proxy-bypass-list=<-loopback>;127.0.0.1',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-]
+function offHostArgs(alsoHosts: readonly string[] = []): string[] {
+  const hosts = ['127.0.0.1', ...alsoHosts]
+  return [
+    '--proxy-server=http://127.0.0.1:9',
+    // the rest of the loopback range too: only the stand-ins' own address goes straight
+    `--proxy-bypass-list=<-loopback>;${hosts.join(';')}`,
+    `--host-resolver-rules=MAP * ~NOTFOUND, ${hosts.map((h) => `EXCLUDE ${h}`).join(', ')}`,
+  ]
+}
 
-export async function launch(): Promise<Browser> {
+/**
+ * A browser for a test file. `alsoHosts`: names of this machine a file's pages meet besides
+ * 127.0.0.1 (the map picker page answers under the loopback host's other name, as another origin).
+ */
+export async function launch(opts: { alsoHosts?: readonly string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: inject('chromium'),
     headless: true,
-    args: [...CHROMIUM_ARGS, ...OFF_HOST_ARGS],
+    args: [...CHROMIUM_ARGS, ...offHostArgs(opts.alsoHosts)],
   })
 }
 
@@ -108,6 +115,8 @@ export interface PageOptions {
   userAgent?: string
   /** Browser permissions granted to the page's origin (clipboard, say). */
   permissions?: string[]
+  /** Host names besides 127.0.0.1 the browser was launched to reach (`launch`'s `alsoHosts`). */
+  alsoHosts?: readonly string[]
 }
 
 export interface Opened {
@@ -136,7 +145,8 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
   const offHost: string[] = []
   context.on('request', (request) => {
     const u = new URL(request.url())
-    if (u.protocol !== 'data:' && u.protocol !== 'blob:' && u.hostname !== '127.0.0.1') offHost.push(u.href)
+    const own = u.hostname === '127.0.0.1' || (opts.alsoHosts ?? []).includes(u.hostname)
+    if (u.protocol !== 'data:' && u.protocol !== 'blob:' && !own) offHost.push(u.href)
   })
   const storage = { ...(opts.storage ?? {}) }
   if (opts.privacyAccepted !== false) storage.qx_app_privacy_accepted_v1 = '1'

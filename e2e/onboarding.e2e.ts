@@ -45,7 +45,7 @@ async function upload(page: Page, index: number, picture: Buffer) {
 describe('onboarding', () => {
   let browser: Browser
   beforeAll(async () => {
-    browser = await launch()
+    browser = await launch({ alsoHosts: ['localhost'] })
   })
   afterAll(async () => {
     await browser?.close()
@@ -56,9 +56,11 @@ describe('onboarding', () => {
       const token = await apiLogin(NEWCOMER.email, NEWCOMER.password)
       const storage: Record<string, string> = { mp_h5_token: token }
       if (locale !== 'zh-CN') storage.mp_locale = locale
-      const { context, page, offHost, pageErrors } = await openContext(browser, { storage })
       // The map picker page answers under the loopback host's other name, as another origin.
-      await context.route(/^http:\/\/localhost:\d+\//, (route) => route.continue())
+      const { context, page, offHost, pageErrors } = await openContext(browser, {
+        storage,
+        alsoHosts: ['localhost'],
+      })
       page.setDefaultTimeout(15_000)
       const zh = locale === 'zh-CN'
 

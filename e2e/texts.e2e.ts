@@ -22,11 +22,17 @@ async function go(page: Page, path: string) {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path)
 }
 
-/** The text packs a page requests, as `<set>-<code>`. */
+/**
+ * The text packs a page requests, as `<set>-<code>`. The back end's texts (`data`, `publicData`)
+ * are entries of the phrase catalogue only: their part of it counts as their pack.
+ */
 function packLog(page: Page): string[] {
   const seen: string[] = []
   page.on('request', (r) => {
-    const m = /\/assets\/i18n-([a-z]+-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/i.exec(new URL(r.url()).pathname)
+    const path = new URL(r.url()).pathname
+    const m =
+      /\/assets\/i18n-([a-z]+-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/i.exec(path) ??
+      /\/assets\/i18n-phrases-((?:data|publicData)-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/.exec(path)
     if (m && !/^(catalogue|translator)-/.test(m[1]!)) seen.push(m[1]!)
   })
   return seen

@@ -116,8 +116,15 @@ describe('storefront marketing', () => {
       // A customer claims it in the store's mall.
       const slug = (await call(token, 'GET', '/api/v1/shop/home')).site.slug
       const template = (await call(token, 'GET', V)).items[0]
+      // The store's SMS check proves the customer's phone; the claim carries its token.
+      const phone = '13800138000'
+      const sent = await call('', 'POST', `/api/v1/public/shop/${slug}/sms-code`, { phone })
+      const verified = await call('', 'POST', `/api/v1/public/shop/${slug}/phone/verify`, {
+        phone,
+        code: sent.dev_code,
+      })
       const claim = await call('', 'POST', `/api/v1/public/mall/${slug}/coupons/${template.id}/claim`, {
-        phone: '13800138000',
+        phone_token: verified.phone_token,
       })
       expect(claim.redeem_code).toMatch(/^[A-Z0-9]{8}$/)
 

@@ -6,7 +6,7 @@ import { createStandin, type Standin } from './app'
 import { ADMIN, APPLICANT, DEMO_CUSTOMER, DEMO_SMS_CODE, DEMO_SUBJECT, userHasSubject } from './accounts'
 import { authSection } from './context'
 import { phoneListing } from './testing/listing'
-import { withCheckDigit } from './util'
+import { customerRepairIntake } from './testing/repair'
 
 let sd: Standin
 const call = async (method: string, path: string, token: string, body?: unknown, key?: string) => {
@@ -357,19 +357,12 @@ describe('a site opened by a business of its own', () => {
     expect(opened.data.mall.lines.map((l: any) => l.title)).toEqual(['苹果 iPhone 15 128G'])
     // A repair the business takes in for the phone is there too, under the business's own store.
     const [store] = (await data('GET', '/api/v1/shop/home', token)).stores
-    const repair = await data('POST', '/api/v1/inv/repairs', token, {
-      kind: 'customer',
-      store_id: store.id,
-      imei: withCheckDigit('35328215900001'),
-      sku_id: 10011,
-      variant_id: 100111,
-      customer_phone: DEMO_CUSTOMER.phone,
-      keep_mode: 'leave',
-      passcode_mode: 'none',
-      deposit_cents: 0,
-      technician_name: '王店长',
-      sign_in_uri: '/api/v1/inv/uploads/files/sig_1',
-    })
+    const repair = await data(
+      'POST',
+      '/api/v1/inv/repairs',
+      token,
+      customerRepairIntake(store.id, DEMO_CUSTOMER.phone),
+    )
     expect((await cust('/orders?kind=repair')).data.items).toEqual([
       expect.objectContaining({ ref_no: repair.repair_no, store_name: store.name }),
     ])

@@ -25,6 +25,7 @@ import { TRANSLATED_LOCALES } from './countPatterns'
 import { withIsolatedRuns } from './figureRuns'
 import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
 import {
+  TEXT_CHANGES,
   TRANSLATED_ATTRIBUTES,
   hasChinese,
   hasSkippedAncestor,
@@ -372,13 +373,7 @@ function startDomObserver(): void {
     if (passing) return
     queueRecords(records, false)
   })
-  observer.observe(document.body, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: [...TRANSLATED_ATTRIBUTES],
-  })
+  observer.observe(document.body, TEXT_CHANGES)
 }
 
 function stopDomObserver(): void {

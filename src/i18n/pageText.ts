@@ -37,6 +37,15 @@ export const SKIP_TAGS = new Set([
 ])
 export const TRANSLATED_ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt'] as const
 
+/** What a watch of the page's texts observes: nodes added, text changed, translated attributes. */
+export const TEXT_CHANGES: MutationObserverInit = Object.freeze({
+  childList: true,
+  subtree: true,
+  characterData: true,
+  attributes: true,
+  attributeFilter: [...TRANSLATED_ATTRIBUTES],
+})
+
 /** The element's own markers (tag, no-translate marks, language menu), without inheritance. */
 export function isMarkedElement(el: Element): boolean {
   if (SKIP_TAGS.has(el.tagName)) return true

@@ -7,6 +7,7 @@
  */
 import {
   LANGUAGE_NAMES,
+  TEXT_CHANGES,
   TRANSLATED_ATTRIBUTES,
   hasChinese,
   hasSkippedAncestor,
@@ -54,13 +55,7 @@ export function watchForChinese(found: () => void): () => void {
   }
   function start() {
     if (done || !document.body) return
-    observer.observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: [...TRANSLATED_ATTRIBUTES],
-    })
+    observer.observe(document.body, TEXT_CHANGES)
     setTimeout(() => {
       if (!done && holdsChinese(document.body)) finish()
     })

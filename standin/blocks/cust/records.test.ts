@@ -9,7 +9,7 @@ import { HANDOVER_PHOTOS, loanStore, MOCK_SMS_CODE } from '../loan'
 import { crmSection } from '../crm'
 import { creditStore, SEED_ACCOUNT_ID } from '../credit'
 import { unitsOfStore } from '../inventory'
-import { withCheckDigit } from '../../util'
+import { customerRepairIntake } from '../../testing/repair'
 import { mallBookings } from '../mall'
 
 const ORIGIN = 'http://127.0.0.1:8081'
@@ -144,19 +144,7 @@ describe("one customer's records across both editions", () => {
 
   it('shows a repair taken in for the phone, its state following the shop', async () => {
     const t = await signIn()
-    const intake = await m('POST', '/api/v1/inv/repairs', {
-      kind: 'customer',
-      store_id: 1,
-      imei: withCheckDigit('35328215900001'),
-      sku_id: 10011,
-      variant_id: 100111,
-      customer_phone: DEMO_CUSTOMER.phone,
-      keep_mode: 'leave',
-      passcode_mode: 'none',
-      deposit_cents: 0,
-      technician_name: '王店长',
-      sign_in_uri: '/api/v1/inv/uploads/files/sig_1',
-    })
+    const intake = await m('POST', '/api/v1/inv/repairs', customerRepairIntake(1, DEMO_CUSTOMER.phone))
     const no = intake.repair_no as string
     const row = (await cu(t, 'GET', '/orders?kind=repair')).json.data.items
     expect(row.map((r: { ref_no: string }) => r.ref_no)).toEqual([no])

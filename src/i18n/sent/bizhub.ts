@@ -129,5 +129,8 @@ export const SENT_BIZHUB = Object.freeze({
   'bizhub.peerPriceRange': e('同行批价应为 0.01 到 1000000 元', 'قاتارداش باھاسى 0.01 دىن 1000000 يۈەنگىچە بولۇشى كېرەك', 'Оптовая цена — от 0.01 до 1000000 юаней', 'Көтерме баға 0.01-ден 1000000 юаньға дейін', 'Hamkor narxi 0.01 dan 1000000 yuangacha', 'Дүңүнөн баа 0.01ден 1000000 юанга чейин', 'Нархи ҳамкорон аз 0.01 то 1000000 юан', 'Kärdeş bahasy 0.01-den 1000000 ýuana çenli', 'The peer price must be 0.01 to 1000000 yuan'),
   'bizhub.perYear': e('年', 'يىل', 'год', 'жыл', 'yil', 'жыл', 'сол', 'ýyl', 'year'),
   'bizhub.perDay': e('天', 'كۈن', 'день', 'күн', 'kun', 'күн', 'рӯз', 'gün', 'day'),
+  'bizhub.catSubscription': e('订阅', 'مۇشتەرى', 'Подписка', 'Жазылым', 'Obuna', 'Жазылуу', 'Обуна', 'Abuna', 'Subscription'),
+  'bizhub.catConsumable': e('点数包', 'نومۇر بوغچىسى', 'Пакеты баллов', 'Ұпай пакеті', 'Ball paketi', 'Упай пакети', 'Бастаи хол', 'Bal toplumy', 'Point packs'),
+  'bizhub.catTools': e('工具', 'قورال', 'Инструменты', 'Құралдар', 'Vositalar', 'Куралдар', 'Абзорҳо', 'Gurallar', 'Tools'),
   'bizhub.unitOrder': e('单', 'زاكاز', 'зак.', 'тапсырыс', 'buyurtma', 'буйрутма', 'фармоиш', 'sargyt', 'orders'),
 })

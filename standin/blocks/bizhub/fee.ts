@@ -102,7 +102,11 @@ function shelf(s: HubSection) {
   }
 }
 
-const CATEGORY_LABELS: Record<string, string> = { subscription: '订阅', consumable: '点数包', tools: '工具' }
+const CATEGORY_LABELS: Record<string, Said> = {
+  subscription: said('bizhub.catSubscription'),
+  consumable: said('bizhub.catConsumable'),
+  tools: said('bizhub.catTools'),
+}
 
 const planOf = (code: string) => {
   const p = HUB_PLANS.find((x) => x.code === code)

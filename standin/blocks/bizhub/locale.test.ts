@@ -113,6 +113,23 @@ describe('the hub’s refusals, shelves and stored names in the asked locale', (
     }
   })
 
+  it('names the shelf’s tabs in the reader’s locale, their keys the same', async () => {
+    sd = createStandin({ controls: true, log: false })
+    const tok = sd.ctx.issueMerchantToken(ADMIN.id)
+    const tabs = async (locale: string) =>
+      Object.fromEntries(
+        (await call('GET', '/api/v1/shop/addons', tok, undefined, askedIn(locale))).json.data.categories.map(
+          (t: { key: string; label: string }) => [t.key, t.label],
+        ),
+      )
+    const [zh, ru, ug] = [await tabs('zh-CN'), await tabs('ru-RU'), await tabs('ug-CN')]
+    expect([zh, ru, ug].map((t) => [t.subscription, t.consumable, t.tools])).toEqual([
+      ['订阅', '点数包', '工具'],
+      ['Подписка', 'Пакеты баллов', 'Инструменты'],
+      ['مۇشتەرى', 'نومۇر بوغچىسى', 'قورال'],
+    ])
+  })
+
   it('keeps a supply order’s item as a key: the wallet row reads in the locale of whoever reads it', async () => {
     sd = createStandin({ controls: true, log: false })
     const tok = sd.ctx.issueMerchantToken(ADMIN.id)

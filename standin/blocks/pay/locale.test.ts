@@ -51,4 +51,21 @@ describe('collections answer in the asked locale', () => {
     // The goods and the refund's reason are the shop's own words: they stay as written.
     expect(en.refunds[0].reason).toBe(zh.refunds[0].reason)
   })
+
+  it('names every payment method of the records in the reader’s locale', async () => {
+    const methodOf = new Map(paySection(sd.state()).items.map((x) => [x.collection_no, x.method]))
+    const labels = async (locale: string) => {
+      const rows = (await call('GET', `${P}/collections?limit=100`, tok, undefined, askedIn(locale))).json
+        .data.items as { collection_no: string; method_label: string }[]
+      return Object.fromEntries(rows.map((r) => [methodOf.get(r.collection_no), r.method_label]))
+    }
+    const [zh, ru, ug] = [await labels('zh-CN'), await labels('ru-RU'), await labels('ug-CN')]
+    const METHODS: [string, string, string, string][] = [
+      ['wechat', '微信支付', 'WeChat Pay', 'WeChat Pay'],
+      ['cash', '现金', 'Наличные', 'نەق پۇل'],
+      ['transfer', '银行转账', 'Банковский перевод', 'بانكا ئارقىلىق يۆتكەش'],
+    ]
+    for (const [method, ...inLocales] of METHODS)
+      expect([zh[method], ru[method], ug[method]], method).toEqual(inLocales)
+  })
 })

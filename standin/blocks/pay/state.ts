@@ -10,7 +10,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { yuan } from '../../util'
 import { encodeSymbol } from '../../../src/portal/qr'
 import { nowMs } from '../../clock'
-import { label, said, type Label, type Said } from '../../say'
+import { said, type Said } from '../../say'
 import { seedCollections } from './paySeed'
 
 export const PAY_PERMISSIONS = [
@@ -30,19 +30,15 @@ const PAID: readonly string[] = ['paid', 'partial_refunded', 'refunded']
 /** How long a code or a link stays payable. */
 export const CODE_TTL_MS = 15 * 60_000
 
-// WeChat Pay, Alipay and cash read as the screens' own labels.
-export const METHOD_LABEL: Record<Method, string | Said> = {
+export const METHOD_LABEL: Record<Method, Said> = {
   online: said('pay.methodOnline'),
-  wechat: '微信支付',
-  alipay: '支付宝',
+  wechat: said('pay.methodWechat'),
+  alipay: said('pay.methodAlipay'),
   transfer: said('pay.methodTransfer'),
-  cash: '现金',
+  cash: said('pay.methodCash'),
 }
 /** A method's name set into a sentence. */
-export const methodName = (m: Method): Said | Label => {
-  const name = METHOD_LABEL[m]
-  return typeof name === 'string' ? label(name) : name
-}
+export const methodName = (m: Method): Said => METHOD_LABEL[m]
 export const METHOD_DESC: Record<Method, Said> = {
   online: said('pay.descOnline'),
   wechat: said('pay.descWechat'),

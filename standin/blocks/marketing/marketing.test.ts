@@ -36,6 +36,29 @@ async function template(over: Record<string, unknown> = {}) {
   expect(r.json.code, JSON.stringify(r.json)).toBe(0)
   return r.json.data.template
 }
+/** A store's referral pair (the newcomer's voucher and the friend's reward) and a plain voucher. */
+async function referralProgramme(newcomerMinCents: number) {
+  const reward = await template({
+    title: '老客推荐奖励立减 50 券',
+    coupon_kind: 'referral_reward',
+    discount_cents: 5000,
+    min_order_cents: 0,
+  })
+  const pair = await template({
+    title: '老带新',
+    coupon_kind: 'referral_new',
+    discount_cents: 8000,
+    min_order_cents: newcomerMinCents,
+    referral_reward_template_id: reward.id,
+  })
+  const instant = await template({
+    title: '立减',
+    coupon_kind: 'instant',
+    discount_cents: 3000,
+    min_order_cents: 0,
+  })
+  return { pair, instant }
+}
 const claim = async (id: number, body: Record<string, unknown> = {}) =>
   send('POST', `/api/v1/public/mall/${slug}/coupons/${id}/claim`, body, null)
 /** The store's phone token for a phone its SMS check proved. */
@@ -61,29 +84,16 @@ describe('store vouchers', () => {
   })
 
   it('redeems a newcomer voucher once and issues the reward to the friend who brought them', async () => {
-    const reward = await template({
-      title: '老客推荐奖励立减 50 券',
-      coupon_kind: 'referral_reward',
-      discount_cents: 5000,
-      min_order_cents: 0,
-    })
-    const pair = await template({
-      title: '老带新',
-      coupon_kind: 'referral_new',
-      discount_cents: 8000,
-      min_order_cents: 150000,
-      referral_reward_template_id: reward.id,
-    })
+    const { pair, instant } = await referralProgramme(150000)
     expect(pair.referral_reward_title).toBe('老客推荐奖励立减 50 券')
-    const instant = await template({
-      title: '立减',
-      coupon_kind: 'instant',
-      discount_cents: 3000,
-      min_order_cents: 0,
-    })
-    const friend = (await claim(instant.id, { phone_token: proved('13900001111') })).json.data.redeem_code
-    const mine = (await claim(pair.id, { phone_token: proved('13900002222'), ref: friend })).json.data
-      .redeem_code
+    await claim(instant.id, { customer_key: 'g_friend01', phone_token: proved('13900001111') })
+    const mine = (
+      await claim(pair.id, {
+        customer_key: 'g_newcomer1',
+        phone_token: proved('13900002222'),
+        referrer_ref: 'g_friend01',
+      })
+    ).json.data.redeem_code
     expect(mine).toMatch(/^[A-Z0-9]{8}$/)
 
     const checked = (await get(`${V}/verify/${mine.toLowerCase()}`)).json.data
@@ -125,7 +135,49 @@ describe('store vouchers', () => {
     })
     const claims = (await get(`${V}/claims?limit=60`)).json.data
     expect(claims.total).toBe(3)
-    expect(claims.items[0]).toMatchObject({ source_kind_label: '推荐奖励', status: 'unused' })
+    expect(claims.items[0]).toMatchObject({
+      source_kind_label: '推荐奖励',
+      status: 'unused',
+      customer_phone_masked: '139****1111',
+    })
+  })
+
+  it('links a newcomer to the friend whose key the referral link carries, and rewards that key', async () => {
+    const { pair, instant } = await referralProgramme(0)
+    // The friend is known by the browser's key alone: no phone was ever proved.
+    expect((await claim(instant.id, { customer_key: 'g_friend01' })).json.code).toBe(0)
+    const wallet = async (key: string) =>
+      (await get(`/api/v1/public/mall/${slug}/coupons/mine?customer_key=${key}`, '')).json.data.items
+    expect((await claim(instant.id, { customer_key: 'g_self0001' })).json.code).toBe(0)
+    const cases: [who: string, key: string, ref: string | undefined, rewards: boolean][] = [
+      ['the friend', 'g_new0001', 'g_friend01', true],
+      ['none', 'g_new0002', undefined, false],
+      ['oneself', 'g_self0001', 'g_self0001', false],
+      // The same query carries staff share codes: they name no voucher customer and refuse nothing.
+      ['a staff code', 'g_new0003', 'A1B2', false],
+      ['an unknown key', 'g_new0004', 'g_nobody99', false],
+    ]
+    for (const [who, key, ref, rewards] of cases) {
+      const got = await claim(pair.id, { customer_key: key, ...(ref ? { referrer_ref: ref } : {}) })
+      expect(got.json.code, who).toBe(0)
+      const code = got.json.data.redeem_code
+      const checked = (await get(`${V}/verify/${code}`)).json.data
+      expect(checked.will_trigger_referral_reward, who).toBe(rewards)
+      expect(checked.voucher.source_kind_label, who).toBe(rewards ? '好友推荐' : '商城领取')
+      const before = (await wallet('g_friend01')).length
+      const done = (
+        await send('POST', `${V}/redeem`, { redeem_code: code }, admin, { 'Idempotency-Key': key })
+      ).json.data
+      expect(!!done.referral_reward_issued, who).toBe(rewards)
+      const after = await wallet('g_friend01')
+      expect(after.length - before, who).toBe(rewards ? 1 : 0)
+      if (rewards)
+        expect(
+          after.find(
+            (v: { redeem_code: string }) => v.redeem_code === done.referral_reward_issued.redeem_code,
+          ),
+        ).toMatchObject({ source_kind: 'referral_reward', status: 'unused', discount_cents: 5000 })
+    }
   })
 
   it('refuses what does not read and keeps the status rule', async () => {

@@ -155,6 +155,24 @@ function claimOf(
   return claim
 }
 
+/** A claim's source as the mall's wallet names it. */
+const WALLET_SOURCE: Record<VoucherClaim['source_kind'], string> = {
+  mall: 'claim',
+  referral: 'referral',
+  reward: 'referral_reward',
+}
+
+/**
+ * The claim that stands for the friend a newcomer names by customer key: one the friend holds in
+ * this store, with a phone where one is known. A key of nobody here (the same link may carry a
+ * staff share code) or the claimant's own names no friend and refuses nothing.
+ */
+function friendOf(s: MarketingSection, ref: string, key: string): number | null {
+  if (!ref || ref === key) return null
+  const held = s.claims.filter((x) => x.owner_key === ref)
+  return (held.find((x) => x.phone) ?? held[0])?.id ?? null
+}
+
 /** Why a claimed voucher cannot be redeemed now, or the empty text. */
 function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | null, spent: Spent): string {
   const t = s.templates.find((x) => x.id === c.template_id)!
@@ -281,7 +299,9 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       ? s.claims.find((x) => x.id === claim.referrer_claim_id)
       : undefined
     if (t.coupon_kind === 'referral_new' && reward && reward.status !== 'ended' && referrer) {
+      // The reward is the friend's own: under their key (their wallet) and their phone, if known.
       const rc = claimOf(s, reward, referrer.phone, 'reward', null)
+      if (referrer.owner_key) rc.owner_key = referrer.owner_key
       issued = { title: reward.title, redeem_code: rc.redeem_code }
     }
     return ok(c, { discount_cents: t.discount_cents, referral_reward_issued: issued })
@@ -420,7 +440,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
         title: t.title,
         title_ug: t.title_ug ?? '',
         min_order_cents: t.min_order_cents,
-        source_kind: x.source_kind === 'mall' ? 'claim' : x.source_kind,
+        source_kind: WALLET_SOURCE[x.source_kind],
         discount_cents: t.discount_cents,
         redeem_code: x.redeem_code,
         expires_at: new Date(x.claimed_at + t.valid_days * 86_400_000).toISOString(),
@@ -429,8 +449,8 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     return ok(c, { items })
   })
 
-  // A customer claims a voucher on the store's mall; `ref` is the redeem code of the friend who
-  // brought them (a newcomer's voucher only).
+  // A customer claims a voucher on the store's mall; `referrer_ref` is the customer key of the
+  // friend whose referral link brought them.
   app.post(`${PUBLIC}/:id/claim`, ctx.gate.public(), async (c) => {
     openSite(c.req.param('slug'))
     const s = state()
@@ -445,13 +465,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     const mine = (x: VoucherClaim) => (phone && x.phone === phone) || (key && x.owner_key === key)
     if (s.claims.filter((x) => x.template_id === t.id && mine(x)).length >= t.per_user_limit)
       throw refused('limit', say('marketing.youHaveAlreadyClaimed'))
-    let referrer: number | null = null
-    const ref = textField(b.ref, 'ref', 16)
-    if (ref) {
-      const friend = s.claims.find((x) => x.redeem_code === ref.toUpperCase())
-      if (!friend) throw invalid(say('marketing.wrongReferralCode'), { field: 'ref', reason: 'bad_ref' })
-      referrer = friend.id
-    }
+    const referrer = friendOf(s, textField(b.referrer_ref, 'referrer_ref', 64), key)
     const claim = claimOf(s, t, phone, referrer ? 'referral' : 'mall', referrer)
     if (key) claim.owner_key = key
     return ok(c, { redeem_code: claim.redeem_code, title: t.title, discount_cents: t.discount_cents })

@@ -77,4 +77,27 @@ describe('collection answers in the asked locale', () => {
     expect(en.next.text).not.toMatch(/[\u4e00-\u9fff]/)
     expect(en.responsibility.store).toBe('Calls, visits, repaying for the customer')
   })
+
+  it('reads the seeded call and the sent reminders in the reader’s locale', async () => {
+    const no = await firstCase()
+    const read = async (locale: string) => {
+      const detail = (await call('GET', `${A}/cases/${no}`, tok, undefined, askedIn(locale))).json.data
+      const upcoming = (await call('GET', `${A}/upcoming`, tok, undefined, askedIn(locale))).json.data
+      const sent = upcoming.groups
+        .flatMap((g: { items: { reminders: { status: string; status_label: string }[] }[] }) => g.items)
+        .flatMap((i: { reminders: { status: string; status_label: string }[] }) => i.reminders)
+        .filter((r: { status: string }) => r.status === 'sent')
+        .map((r: { status_label: string }) => r.status_label)
+      return {
+        // the seeded call is the oldest staff line: the newest come first
+        call: detail.timeline.filter((e: { type: string }) => e.type === 'staff').at(-1)?.title,
+        sent: [...new Set(sent)],
+      }
+    }
+    expect([await read('zh-CN'), await read('ru-RU'), await read('ug-CN')]).toEqual([
+      { call: '电话：没人接', sent: ['已发送'] },
+      { call: 'Звонок: Не ответили', sent: ['Отправлено'] },
+      { call: 'تېلېفون: ھېچكىم ئالمىدى', sent: ['ئەۋەتىلدى'] },
+    ])
+  })
 })

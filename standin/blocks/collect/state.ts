@@ -7,7 +7,7 @@ import { registerSeed, section, type StandinState } from '../../state'
 import { loanStore, paidTermsOf, rowsOf, type ScheduleRow } from '../loan'
 import { money } from '../retail'
 import { nowMs } from '../../clock'
-import type { Said } from '../../say'
+import { said, type Said } from '../../say'
 
 export const DAY = 86_400_000
 export const PROMISE_MAX_DAYS = 7
@@ -120,7 +120,7 @@ function seed(state: StandinState): CollectSection {
       {
         id: ++s.seq,
         type: 'staff',
-        title: '电话：没人接',
+        title: said('collect.tlCall', { result: said('collect.callNoAnswer') }),
         time: today - 2 * DAY,
         who: '店长',
         name: '张店长',

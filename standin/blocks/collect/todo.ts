@@ -148,7 +148,9 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
         by: r.by,
         node_label: '门店加提醒',
         status: r.queued_for ? 'queued' : 'sent',
-        status_label: r.queued_for ? say('collect.queuedFor', { at: r.queued_for }) : '已发送',
+        status_label: r.queued_for
+          ? say('collect.queuedFor', { at: r.queued_for })
+          : say('collect.reminderSent'),
         time: clock(r.at),
         to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
       })
@@ -160,7 +162,7 @@ function remindersOf(s: CollectSection, x: CaseRec, t: TermRec) {
       by: say('storefront.platform'),
       node_label: say('collect.threeDaysBefore'),
       status: 'sent',
-      status_label: '已发送',
+      status_label: say('collect.reminderSent'),
       time: clock(t.due_at - 3 * DAY + 10 * 3_600_000),
       to: `${x.phone.slice(0, 3)}****${x.phone.slice(-4)}`,
     })

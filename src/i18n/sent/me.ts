@@ -3,6 +3,7 @@ import { localeEntry as e } from '../localeText'
 
 // prettier-ignore
 export const SENT_ME = Object.freeze({
+  'me.helpReplyFixed': e('已修复，更新到最新版本即可', 'ئوڭشالدى، ئەڭ يېڭى نەشرىگە يېڭىلىسىڭىزلا بولىدۇ', 'Исправлено: достаточно обновиться до последней версии', 'Түзетілді: соңғы нұсқаға жаңартсаңыз болды', 'Tuzatildi: eng soʻnggi versiyaga yangilash kifoya', 'Оңдолду: акыркы версияга жаңыртсаңыз болот', 'Ислоҳ шуд: танҳо ба версияи охирин навсозӣ кунед', 'Düzedildi: iň soňky wersiýa täzelemek ýeterlik', 'Fixed: just update to the latest version'),
   // Capabilities
   'me.trialTitle': e('能力试用协议', 'ئىقتىدار سىناق كېلىشىمى', 'Соглашение о пробном доступе', 'Мүмкіндікті сынау келісімі', 'Imkoniyatni sinash shartnomasi', 'Мүмкүнчүлүктү сыноо келишими', 'Шартномаи озмоиши имконият', 'Mümkinçiligi synag şertnamasy', 'Capability trial agreement'),
   'me.trialText1': e('1. 试用期 30 天，到期后只能查看。', '1. سىناق مۇددىتى 30 كۈن، مۇددەت توشقاندىن كېيىن پەقەت كۆرگىلى بولىدۇ.', '1. Пробный период — 30 дней, после него доступен только просмотр.', '1. Сынақ мерзімі 30 күн, одан кейін тек көруге болады.', '1. Sinov muddati 30 kun, undan keyin faqat koʻrish mumkin.', '1. Сыноо мөөнөтү 30 күн, андан кийин көрүү гана болот.', '1. Давраи озмоиш 30 рӯз аст, баъд аз он танҳо дидан мумкин.', '1. Synag möhleti 30 gün, soňra diňe görüp bolýar.', '1. The trial lasts 30 days; after it, view only.'),

@@ -8,6 +8,7 @@ import { body, invalid, ok } from '../../envelope'
 import { section, type StandinState } from '../../state'
 import { choiceField, textField } from '../../util'
 import { nowMs } from '../../clock'
+import { said, type Said } from '../../say'
 
 interface FeedbackRecord {
   feedback_no: string
@@ -19,7 +20,7 @@ interface FeedbackRecord {
   contact: string
   app_version: string
   device: string
-  reply?: string
+  reply?: string | Said
 }
 
 interface FeedbackSection {
@@ -56,7 +57,7 @@ function mineOf(state: StandinState, userId: number): FeedbackRecord[] {
       contact: '',
       app_version: '1.0.6',
       device: '',
-      reply: '已修复，更新到最新版本即可',
+      reply: said('me.helpReplyFixed'),
     },
   ])
 }

@@ -151,6 +151,19 @@ describe('manuals in the asked locale', () => {
 })
 
 describe('help and feedback', () => {
+  it('reads the support reply in the reader’s locale', async () => {
+    const replies = []
+    for (const l of ['zh-CN', 'ru-RU', 'ug-CN'])
+      replies.push(
+        (await call(clerk, 'GET', '/api/v1/mine/help', undefined, { 'x-locale': l })).json.data.mine[0].reply,
+      )
+    expect(replies).toEqual([
+      '已修复，更新到最新版本即可',
+      'Исправлено: достаточно обновиться до последней версии',
+      'ئوڭشالدى، ئەڭ يېڭى نەشرىگە يېڭىلىسىڭىزلا بولىدۇ',
+    ])
+  })
+
   it('lists a sent feedback first, as typed, and refuses a blank one', async () => {
     const before = (await call(clerk, 'GET', '/api/v1/mine/help')).json.data
     expect(before.mine[0].reply).toBeTruthy()

@@ -48,6 +48,7 @@ const NOT_KEYS: readonly RegExp[] = [
   /^\d+ 天内凭小票退货/,
   /^加入 /,
   /^(?:收款|退款) ¥[\d,.]+（/,
+  /^退货期限 \d+ 天；/,
 ]
 
 const HAN = /\p{Script=Han}/u

@@ -91,16 +91,21 @@ function offHostArgs(alsoHosts: readonly string[] = []): string[] {
   ]
 }
 
+/** The host names besides 127.0.0.1 each browser was launched to reach: its contexts' own too. */
+const ownHosts = new WeakMap<Browser, readonly string[]>()
+
 /**
  * A browser for a test file. `alsoHosts`: names of this machine a file's pages meet besides
  * 127.0.0.1 (the map picker page answers under the loopback host's other name, as another origin).
  */
 export async function launch(opts: { alsoHosts?: readonly string[] } = {}): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: inject('chromium'),
     headless: true,
     args: [...CHROMIUM_ARGS, ...offHostArgs(opts.alsoHosts)],
   })
+  if (opts.alsoHosts?.length) ownHosts.set(browser, opts.alsoHosts)
+  return browser
 }
 
 export interface PageOptions {
@@ -115,8 +120,6 @@ export interface PageOptions {
   userAgent?: string
   /** Browser permissions granted to the page's origin (clipboard, say). */
   permissions?: string[]
-  /** Host names besides 127.0.0.1 the browser was launched to reach (`launch`'s `alsoHosts`). */
-  alsoHosts?: readonly string[]
 }
 
 export interface Opened {
@@ -145,7 +148,7 @@ export async function openContext(browser: Browser, opts: PageOptions = {}): Pro
   const offHost: string[] = []
   context.on('request', (request) => {
     const u = new URL(request.url())
-    const own = u.hostname === '127.0.0.1' || (opts.alsoHosts ?? []).includes(u.hostname)
+    const own = u.hostname === '127.0.0.1' || (ownHosts.get(browser) ?? []).includes(u.hostname)
     if (u.protocol !== 'data:' && u.protocol !== 'blob:' && !own) offHost.push(u.href)
   })
   const storage = { ...(opts.storage ?? {}) }

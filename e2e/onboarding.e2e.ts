@@ -45,6 +45,7 @@ async function upload(page: Page, index: number, picture: Buffer) {
 describe('onboarding', () => {
   let browser: Browser
   beforeAll(async () => {
+    // The map picker page answers under the loopback host's other name, as another origin.
     browser = await launch({ alsoHosts: ['localhost'] })
   })
   afterAll(async () => {
@@ -56,11 +57,7 @@ describe('onboarding', () => {
       const token = await apiLogin(NEWCOMER.email, NEWCOMER.password)
       const storage: Record<string, string> = { mp_h5_token: token }
       if (locale !== 'zh-CN') storage.mp_locale = locale
-      // The map picker page answers under the loopback host's other name, as another origin.
-      const { context, page, offHost, pageErrors } = await openContext(browser, {
-        storage,
-        alsoHosts: ['localhost'],
-      })
+      const { context, page, offHost, pageErrors } = await openContext(browser, { storage })
       page.setDefaultTimeout(15_000)
       const zh = locale === 'zh-CN'
 

@@ -66,4 +66,16 @@ describe('FieldRow', () => {
     const ids = form.findAll('.ui-field__hint').map((e) => e.attributes('id'))
     expect(new Set(ids).size).toBe(2)
   })
+
+  it('shows the error slot in place of the bare words only while the row has an error', () => {
+    const slotted = (error: string) =>
+      mount(FieldRow, {
+        props: { label: '价格', error },
+        slots: { default: () => h('input'), error: () => h('b', { class: 'why' }, `! ${error}`) },
+      })
+    const bad = slotted('要大于 0')
+    expect(bad.get('.ui-field__error').attributes('role')).toBe('alert')
+    expect(bad.get('.ui-field__error .why').text()).toBe('! 要大于 0')
+    expect(slotted('').find('.why').exists()).toBe(false)
+  })
 })

@@ -313,8 +313,91 @@ describe('a site opened by a business of its own', () => {
     expect(page.status).toBe(200)
   })
 
+  it('books a city seat for a phone it lists, paid from what its site earned, and customers find it', async () => {
+    const token = await activated()
+    const slug = 'xh-seats'
+    const T = '/api/v1/shop/monetization/spotlight'
+    const board = () => data('GET', T, token)
+    const wallet = async () => (await data('GET', '/api/v1/fin/wallet', token)).available_cents
+    // Nothing to pin before its site is open: customers could not see a seat.
+    expect((await board()).eligible_items).toEqual([])
+    const { item, photo } = await openedSite(token, slug)
+    const pinned = await data('POST', '/api/v1/shop/items', token, {
+      ...phoneListing({
+        model: 'iPhone 15 Pro 256G',
+        title: '苹果 iPhone 15 Pro 256G',
+        price_cents: 699_900,
+        images: [photo],
+      }),
+      publish: true,
+    })
+    expect(pinned.published, JSON.stringify(pinned)).toBe(true)
+    // Its own listings, in its own city, whose three seats the demo shop's Urumqi seat leaves free.
+    expect(await board()).toMatchObject({
+      merchant_city: '深圳',
+      city_seats: { max_seats: 3, available_count: 3, available_ranks: [1, 2, 3] },
+      my_slots: [],
+    })
+    expect((await board()).eligible_items.map((i: any) => [i.item_id, i.title, i.already_pinned])).toEqual(
+      expect.arrayContaining([
+        [item.id, '苹果 iPhone 15 128G', false],
+        [pinned.item.id, '苹果 iPhone 15 Pro 256G', false],
+      ]),
+    )
+    // The wallet begins at nothing: the seat is refused with what it needs, and nothing is taken.
+    const book = (key: string) =>
+      call('POST', `${T}/book`, token, { item_id: pinned.item.id, city: '深圳', slot_rank: 1 }, key)
+    const poor = await book('seat-poor')
+    expect(poor.json).toMatchObject({
+      code: 10003,
+      details: { reason: 'insufficient_balance', need_cents: 7000, balance_cents: 0 },
+    })
+    expect(await wallet()).toBe(0)
+    // A customer buys the other phone on its site and pays online: the money is its own.
+    await payOnline(slug, await orderOnSite(slug, item.id, 'online'))
+    expect(await wallet()).toBe(459_900)
+    const demoBefore = (await data('GET', '/api/v1/fin/wallet', sd.ctx.issueMerchantToken(ADMIN.id)))
+      .available_cents
+    const booked = await book('seat-paid')
+    expect(booked.json.data).toMatchObject({ slot_rank: 1, paid_cents: 7000 })
+    expect((await book('seat-paid')).json).toEqual(booked.json)
+    expect(await wallet()).toBe(459_900 - 7000)
+    const entries = (await data('GET', '/api/v1/fin/entries', token)).items
+    expect(entries.map((e: any) => e.amount)).toEqual(['-70.00', '4599.00'])
+    expect(
+      (await data('GET', '/api/v1/fin/wallet', sd.ctx.issueMerchantToken(ADMIN.id))).available_cents,
+    ).toBe(demoBefore)
+    expect((await board()).my_slots).toEqual([
+      expect.objectContaining({ city: '深圳', slot_rank: 1, item_title: '苹果 iPhone 15 Pro 256G' }),
+    ])
+    // Customers find the seat on the discovery page, under the new site.
+    const spot = (await pub('GET', '/api/v1/public/mall/discovery')).data.spotlight_items
+    expect(spot).toContainEqual(
+      expect.objectContaining({ item_id: pinned.item.id, shop_slug: slug, title: '苹果 iPhone 15 Pro 256G' }),
+    )
+    // The demo shop's own board is its own: neither the seat nor the listing reach it.
+    const demo = await data('GET', T, sd.ctx.issueMerchantToken(ADMIN.id))
+    expect(demo.eligible_items.some((i: any) => i.item_id === pinned.item.id)).toBe(false)
+    expect(demo.my_slots.some((x: any) => x.city === '深圳')).toBe(false)
+  })
+
+  it("counts a city's seats once for every business there", async () => {
+    const token = await activated()
+    await openedSite(token, 'xh-one-city')
+    // The demo shop holding the first seat of this city, too: it is taken for the new business.
+    await data('GET', '/api/v1/shop/monetization/spotlight', sd.ctx.issueMerchantToken(ADMIN.id))
+    sd.state().sections.shopHubLeads.seats[0].city = '深圳'
+    const board = await data('GET', '/api/v1/shop/monetization/spotlight', token)
+    expect(board.city_seats).toMatchObject({ available_count: 2, available_ranks: [2, 3] })
+    const taken = await call('POST', '/api/v1/shop/monetization/spotlight/book', token, {
+      item_id: board.eligible_items[0].item_id,
+      slot_rank: 1,
+    })
+    expect(taken.json).toMatchObject({ code: 10003, details: { reason: 'seat_taken' } })
+  })
+
   /** The demo customer's phone checked on the site, and an order of the listed phone placed for pickup. */
-  async function orderOnSite(slug: string, itemId: number) {
+  async function orderOnSite(slug: string, itemId: number, payWay = 'store') {
     const sent = await pub('POST', `/api/v1/public/shop/${slug}/sms-code`, { phone: DEMO_CUSTOMER.phone })
     const verified = await pub('POST', `/api/v1/public/shop/${slug}/phone/verify`, {
       phone: DEMO_CUSTOMER.phone,
@@ -323,19 +406,32 @@ describe('a site opened by a business of its own', () => {
     const made = await pub('POST', `/api/v1/public/shop/${slug}/orders`, {
       items: [{ item_id: itemId, qty: 1 }],
       fulfil: 'pickup',
-      pay_way: 'store',
+      pay_way: payWay,
       name: DEMO_CUSTOMER.name,
       phone_token: verified.data.phone_token,
     })
     expect(made.code, JSON.stringify(made)).toBe(0)
-    return made.data.order_no as string
+    return made.data as { order_no: string; t: string }
+  }
+
+  /** An order paid on the payment page, and the provider's confirmation landed as the order is read again. */
+  async function payOnline(slug: string, placed: { order_no: string; t: string }) {
+    const page = `/api/v1/public/shop/${slug}/orders/${placed.order_no}`
+    const started = await pub('POST', `${page}/pay`, {
+      t: placed.t,
+      return_to: `http://127.0.0.1:8080/mall/${slug}/o/${placed.order_no}?t=${placed.t}`,
+    })
+    const payToken = new URL(started.data.pay_url).pathname.split('/').pop()!
+    await sd.app.request(`http://127.0.0.1:8080/api/v1/public/mall-pay/${payToken}`, { method: 'POST' })
+    sd.settings.clockOffsetMs += 2600
+    expect((await pub('GET', `${page}?t=${placed.t}`)).data.status).toBe('to_pickup')
   }
 
   it("shows the customer's order on its site in the customer's own records, live, beside the demo shop's", async () => {
     const token = await activated()
     const slug = 'xh-futian'
     const { item } = await openedSite(token, slug)
-    const no = await orderOnSite(slug, item.id)
+    const { order_no: no } = await orderOnSite(slug, item.id)
     await pub('POST', '/api/v1/cust/auth/otp', { phone: DEMO_CUSTOMER.phone, purpose: 'login' })
     const login = await pub('POST', '/api/v1/cust/auth/login', {
       phone: DEMO_CUSTOMER.phone,

@@ -222,6 +222,13 @@ export function yuan(cents: number): string {
   return `${neg ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/**
+ * The city of an address as the shop names it ("乌鲁木齐"): what stands before its first "市"
+ * after the province or region, else its first two characters.
+ */
+export const cityOfAddress = (address: string): string =>
+  /^(?:.+?(?:省|自治区))?(.+?)市/.exec(address)?.[1] ?? address.slice(0, 2)
+
 /** An amount as the answers carry it: its cents and the client's text of them. */
 export interface Money {
   cents: number

@@ -77,7 +77,6 @@ export interface LeadsSection {
   othersRanks: number[]
   nextClaim: number
   nextOffer: number
-  nextSeat: number
 }
 
 export const leadsSection = (state: StandinState) =>
@@ -100,7 +99,6 @@ export const leadsSection = (state: StandinState) =>
     othersRanks: [],
     nextClaim: 1,
     nextOffer: 3,
-    nextSeat: 2,
   }))
 
 /** The items of the active seats, by rank (what the public storefront pins first). */

@@ -10,7 +10,7 @@ import type { Context, Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, ok } from '../../envelope'
 import { registerSeed, section, type StandinState } from '../../state'
-import { CATEGORY_CODES, choiceField, queryId, textField, wholeField } from '../../util'
+import { CATEGORY_CODES, choiceField, cityOfAddress, queryId, textField, wholeField } from '../../util'
 import {
   DISCOVERY_FESTIVAL,
   ESTIMATE_BASE_YUAN,
@@ -189,9 +189,6 @@ function publicShops(state: StandinState): MallShop[] {
   return [...MALL_STORES.map((s) => shopAt(state, s.slug)!), ...openedShops(state)]
 }
 
-/** The city of an address: up to its first "市" after the province, else its first two characters. */
-const cityOf = (address: string) => /^(?:.+?(?:省|自治区))?(.+?市)/.exec(address)?.[1] ?? address.slice(0, 2)
-
 /** The mall's trust figures, counted over every public store's own records. */
 function trustStats(state: StandinState) {
   const shops = publicShops(state)
@@ -206,7 +203,7 @@ function trustStats(state: StandinState) {
       shops
         .map((shop) => shop.store.address)
         .filter(Boolean)
-        .map(cityOf),
+        .map(cityOfAddress),
     ).size,
   }
 }

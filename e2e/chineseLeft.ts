@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core'
 import { hanTexts } from './hanText'
 
 /** The locales whose every interface text on every built screen must read in their own language. */
-export const CHINESE_FREE_LOCALES: ReadonlySet<string> = new Set(['en-US', 'ru-RU', 'ug-CN'])
+export const CHINESE_FREE_LOCALES: ReadonlySet<string> = new Set([
+  'en-US',
+  'ru-RU',
+  'ug-CN',
+  'kk-KZ',
+  'uz-UZ',
+  'ky-KG',
+  'tg-TJ',
+  'tk-TM',
+])
 
 /** The runs of Chinese in a text: Chinese letters with the Chinese punctuation between them. */
 export function hanRuns(text: string): string[] {

@@ -243,12 +243,12 @@ describe('the deposit screen', () => {
     await w.find('[data-track="onb.step.deposit_offline"]').trigger('click')
     await flushPromises()
     expect(posts(`${C}/deposit/offline`)).toHaveLength(0)
-    expect(w.find('.fin-serial .onb-error').text()).toContain('64')
+    expect(w.find('.fin-serial [role="alert"]').text()).toContain('64')
     await w.find('input.onb-input').setValue('S1')
     await w.find('[data-track="onb.step.deposit_offline"]').trigger('click')
     await flushPromises()
     expect(w.text()).toContain('回单照片读不出来')
-    expect(w.find('.fin-serial .onb-error').exists()).toBe(false)
+    expect(w.find('.fin-serial [role="alert"]').exists()).toBe(false)
   })
 
   it('labels a returned receipt 重新提交 and needs a receiving account', async () => {

@@ -102,4 +102,33 @@ describe('credit sales answer in the asked locale', () => {
     )
     expect(en.penalty_text).toMatch(/^Overdue terms accrue a late fee of 0\.05%/)
   })
+
+  it('names the ways money is taken in the reader’s locale, their codes the same', async () => {
+    const read = async (locale: string) => {
+      const deal = (
+        await call('GET', `/api/v1/credit/deals/${SEED_OVERDUE_DEAL}`, tok, undefined, askedIn(locale))
+      ).json.data
+      const home = (await call('GET', '/api/v1/credit/home', tok, undefined, askedIn(locale))).json.data
+      const ledger = home.ledger.receipt_methods as { method: string; label: string }[]
+      return { receipt: [deal.receipts[0].method, deal.receipts[0].method_label], ledger }
+    }
+    const [zh, ru, ug] = [await read('zh-CN'), await read('ru-RU'), await read('ug-CN')]
+    expect([zh.receipt, ru.receipt, ug.receipt]).toEqual([
+      ['cash', '现金'],
+      ['cash', 'Наличные'],
+      ['cash', 'نەق پۇل'],
+    ])
+    const LEDGER: [string, string, string, string][] = [
+      ['cash', '现金', 'Наличные', 'نەق پۇل'],
+      ['transfer', '转账', 'Перевод', 'پۇل يۆتكەش'],
+      ['qr', '自己的收款码', 'Свой QR-код оплаты', 'ئۆزىنىڭ پۇل تاپشۇرۇۋېلىش كودى'],
+    ]
+    const byMethod = (rows: { method: string; label: string }[]) =>
+      Object.fromEntries(rows.map((r) => [r.method, r.label]))
+    for (const [method, ...inLocales] of LEDGER)
+      expect(
+        [zh.ledger, ru.ledger, ug.ledger].map((rows) => byMethod(rows)[method]),
+        method,
+      ).toEqual(inLocales)
+  })
 })

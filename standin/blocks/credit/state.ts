@@ -141,11 +141,15 @@ export const SIGN_LINK_HOURS = 24
 export const RETURN_DAYS = 7
 export const PENALTY_TEXT = said('credit.penaltyRule')
 export const CREDIT_METHODS = ['cash', 'qr', 'transfer'] as const
-export const METHOD_LABELS: Record<string, string> = { cash: '现金', qr: '扫码', transfer: '转账' }
+export const METHOD_LABELS: Record<string, Said> = {
+  cash: said('credit.methodCash'),
+  qr: said('credit.methodQr'),
+  transfer: said('credit.methodTransfer'),
+}
 export const LEDGER_METHODS = [
-  { method: 'cash', label: '现金' },
-  { method: 'transfer', label: '转账' },
-  { method: 'qr', label: '自己的收款码' },
+  { method: 'cash', label: said('credit.methodCash') },
+  { method: 'transfer', label: said('credit.methodTransfer') },
+  { method: 'qr', label: said('credit.methodOwnCode') },
 ]
 
 export const SEED_ACCOUNT_ID = 9001

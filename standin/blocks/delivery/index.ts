@@ -352,7 +352,7 @@ export function register(app: Hono<Env>, ctx: BlockContext): void {
       if (cents > cod.due_cents) throw invalid(say('dlv.paidOverDue'), { field: 'amount_cents' })
       if (cents !== cod.due_cents && !reason) throw invalid(say('dlv.diffReason'), { field: 'reason' })
       Object.assign(cod, { paid_cents: cents, method, diff_reason: cents === cod.due_cents ? '' : reason })
-      log(t, said('dlv.tlCod', { method: label(COD_METHOD_LABELS[method]!) }), COURIER, user(c).name)
+      log(t, said('dlv.tlCod', { method: COD_METHOD_LABELS[method]! }), COURIER, user(c).name)
       return answer(c, t)
     },
   )

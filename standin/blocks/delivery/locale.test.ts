@@ -3,6 +3,7 @@ import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { deliveryStore } from './state'
 
 const sd = createStandin({ controls: true, log: false })
 const call = caller(() => sd)
@@ -103,5 +104,41 @@ describe('delivery answers in the asked locale', () => {
     const [zh, ru] = await Promise.all([read('zh-CN'), read('ru-RU')])
     expect([zh.slot_text, ru.slot_text]).toEqual(['今天上午', 'Сегодня утром'])
     expect(typeof ru.title).toBe('string')
+  })
+
+  it('names the ways money is taken at the door in the reader’s locale, their codes the same', async () => {
+    const no = 'DL202612280002'
+    deliveryStore(sd.state()).tasks.get(no)!.cod = {
+      kind: 'retail',
+      due_cents: 100_000,
+      paid_cents: 100_000,
+      method: 'store_code',
+      diff_reason: '',
+    }
+    const read = async (locale: string) =>
+      (await call('GET', `/api/v1/dlv/tasks/${no}`, tok, undefined, askedIn(locale))).json.data.cod
+    const [zh, ru, ug] = await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(read))
+    expect([zh.method_label, ru.method_label, ug.method_label]).toEqual([
+      '本店收款码',
+      'Код оплаты магазина',
+      'دۇكاننىڭ پۇل تاپشۇرۇۋېلىش كودى',
+    ])
+    expect([zh.methods, ru.methods, ug.methods]).toEqual([
+      [
+        { key: 'cash', label: '现金' },
+        { key: 'transfer', label: '转账' },
+        { key: 'store_code', label: '本店收款码' },
+      ],
+      [
+        { key: 'cash', label: 'Наличные' },
+        { key: 'transfer', label: 'Перевод' },
+        { key: 'store_code', label: 'Код оплаты магазина' },
+      ],
+      [
+        { key: 'cash', label: 'نەق پۇل' },
+        { key: 'transfer', label: 'پۇل يۆتكەش' },
+        { key: 'store_code', label: 'دۇكاننىڭ پۇل تاپشۇرۇۋېلىش كودى' },
+      ],
+    ])
   })
 })

@@ -110,10 +110,10 @@ export const TABS: ReadonlyArray<{ key: string; label: string; states: readonly 
 
 export const CHANNEL_LABELS = { self: '门店自配', wechat_intracity: '微信同城即时配送' } as const
 export const SOURCE_LABELS = { retail: '零售单', credit: '赊销单', shop: '商城订单' } as const
-export const COD_METHOD_LABELS: Record<string, string> = {
-  cash: '现金',
-  transfer: '转账',
-  store_code: '本店收款码',
+export const COD_METHOD_LABELS: Record<string, Said> = {
+  cash: said('dlv.codCash'),
+  transfer: said('dlv.codTransfer'),
+  store_code: said('dlv.codStoreCode'),
 }
 export const NOCODE_REASON_LABELS: Record<string, string> = {
   forgot: '顾客忘了收货码',

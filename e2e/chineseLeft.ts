@@ -34,7 +34,6 @@ export const KNOWN_RUNS: ReadonlySet<string> = new Set<string>([
   // Interface texts still met in Chinese: the language names in their own script, the quote sheet
   // written for Chinese readers, and texts the stand-in still sends in Chinese.
   '中文',
-  '件',
   '价格以当天为准，欢迎咨询',
   '台',
   '工具',

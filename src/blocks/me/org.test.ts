@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import '@/test-texts'
+import { industryCatalogList } from '@/blocks/inventory'
+import { translateFlatFirst, translateLabel } from '@/core/i18n'
 import {
   candidateCategories,
   copyPermissions,
@@ -20,6 +23,7 @@ import {
   toggleDay,
   trialBody,
   trialLine,
+  unitWordText,
   type InviteForm,
 } from './org'
 import type { StaffRecord } from './types'
@@ -222,6 +226,27 @@ describe('category expansion', () => {
     f.primary = 'camera'
     toggleAddition(f, 'camera', allowed, 'phone_3c')
     expect(f).toEqual({ added: [], primary: 'phone_3c' })
+  })
+})
+
+describe('unit words', () => {
+  const readerIn = (locale: string) => ({
+    flat: (key: string) => translateFlatFirst(key, undefined, locale),
+    label: (text: unknown) => translateLabel(text, locale),
+  })
+  const units = [...new Set([...industryCatalogList.map((c) => c.unit_name), '件'])]
+
+  it.each(['en-US', 'ru-RU', 'ug-CN', 'kk-KZ', 'uz-UZ', 'ky-KG', 'tg-TJ', 'tk-TM'])(
+    'names every unit of the category table in %s, none left in Chinese',
+    (locale) => {
+      const t = readerIn(locale)
+      for (const unit of units) expect(unitWordText(unit, t), unit).not.toMatch(/\p{Script=Han}/u)
+    },
+  )
+
+  it('keeps the table’s own word in zh-CN and an unknown word as it is', () => {
+    expect(units.map((u) => unitWordText(u, readerIn('zh-CN')))).toEqual(units)
+    expect(unitWordText('Stück', readerIn('ru-RU'))).toBe('Stück')
   })
 })
 

@@ -13,6 +13,7 @@ import type {
   StoreHours,
   TrialAgreement,
 } from './types'
+import type { TextReader } from '@/core/useText'
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
@@ -161,6 +162,20 @@ export function trialBody(item: CapabilityEntry, agreement: TrialAgreement, clie
 /** Categories the subject may ask for: those of the list that it does not hold yet. */
 export function candidateCategories<T extends { code: string }>(catalog: T[], allowed: string[]): T[] {
   return catalog.filter((c) => !allowed.includes(c.code))
+}
+
+/** The text keys of the stock's unit words, as the category table writes them ("台", "件" …). */
+export const UNIT_WORD_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  台: 'org.unitTai',
+  辆: 'org.unitLiang',
+  件: 'org.unitJian',
+  双: 'org.unitShuang',
+})
+
+/** A unit word in the reader's locale: its key's text, or the word through `label` where no key names it. */
+export function unitWordText(word: unknown, t: Pick<TextReader, 'flat' | 'label'>): string {
+  const w = String(word ?? '')
+  return Object.prototype.hasOwnProperty.call(UNIT_WORD_KEYS, w) ? t.flat(UNIT_WORD_KEYS[w]!) : t.label(w)
 }
 
 /** The requested set: the allowed categories and then the additions, each once. */

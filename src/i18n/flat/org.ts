@@ -178,6 +178,10 @@ export const ORG_FLAT_MESSAGES: LocaleTextMap = Object.freeze({
   'org.trialUntil': e('试用到 {date}', 'سىناق {date} گىچە', 'Пробный период до {date}', 'Сынақ {date} дейін', 'Sinov {date} gacha', 'Сыноо {date} чейин', 'Озмоиш то {date}', 'Synag {date} çenli', 'Trial until {date}'),
   'org.unfinished': e('他手上没做完的事', 'ئۇنىڭ تاماملانمىغان ئىشلىرى', 'Его незавершённые дела', 'Оның аяқталмаған істері', 'Uning tugallanmagan ishlari', 'Анын бүтпөгөн иштери', 'Корҳои нотамоми ӯ', 'Onuň gutarmadyk işleri', 'Their unfinished work'),
   'org.unit': e('单位：{unit}', 'بىرلىك: {unit}', 'Единица: {unit}', 'Бірлік: {unit}', 'Birlik: {unit}', 'Бирдик: {unit}', 'Воҳид: {unit}', 'Birlik: {unit}', 'Unit: {unit}'),
+  'org.unitJian': e('件', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'pcs'),
+  'org.unitLiang': e('辆', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'vehicles'),
+  'org.unitShuang': e('双', 'جۈپ', 'пар', 'жұп', 'juft', 'жуп', 'ҷуфт', 'jübüt', 'pairs'),
+  'org.unitTai': e('台', 'دانە', 'шт.', 'дана', 'dona', 'даана', 'адад', 'sany', 'units'),
   'org.wizardCopied': e('链接已复制，发给他就行', 'ئۇلىنىش كۆچۈرۈلدى، ئۇنىڭغا ئەۋەتسىڭىزلا بولىدۇ', 'Ссылка скопирована — просто отправьте её', 'Сілтеме көшірілді — жіберсеңіз болды', 'Havola nusxalandi — yuborsangiz boʻldi', 'Шилтеме көчүрүлдү — жөнөтсөңүз болду', 'Пайванд нусха шуд — танҳо фиристед', 'Salgy göçürildi — ibermek ýeterlik', 'Link copied; just send it'),
   'org.yourName': e('你的名字', 'ئىسمىڭىز', 'Ваше имя', 'Сіздің атыңыз', 'Ismingiz', 'Сиздин атыңыз', 'Номи шумо', 'Adyňyz', 'Your name'),
 })

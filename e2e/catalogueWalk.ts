@@ -37,9 +37,9 @@ const DATA: readonly RegExp[] = [/^简体中文$/, /^中文$/, /店长$/, /星�
 
 /**
  * Chinese that is not in the key set yet, so no catalogue can hold it: texts built around a
- * number or a name, in the templates (the sale page's return rule) or by the stand-in (a sale's history lines and its
- * return rule, a contract's attempt line), and two fixed stand-in texts the harvest does not
- * take (the manager's payment label, the closing page's legal note, sorted as data by its name).
+ * number or a name by the stand-in (a sale's history lines, a contract's attempt line), and two
+ * fixed stand-in texts the harvest does not take (the manager's payment label, the closing
+ * page's legal note, sorted as data by its name).
  */
 const NOT_KEYS: readonly RegExp[] = [
   /^注销按《个人信息保护法》办理/,
@@ -48,7 +48,6 @@ const NOT_KEYS: readonly RegExp[] = [
   /^\d+ 天内凭小票退货/,
   /^加入 /,
   /^(?:收款|退款) ¥[\d,.]+（/,
-  /^退货期限 \d+ 天；/,
 ]
 
 const HAN = /\p{Script=Han}/u

@@ -3,7 +3,11 @@ import type { Hono } from 'hono'
 import type { BlockContext, Env } from '../../context'
 import { registerPromos } from './promos'
 import { registerTraffic } from './traffic'
-import { registerVouchers } from './vouchers'
+import { registerVouchers, rewardOrderVoucher } from './vouchers'
+import { onOrderPaid } from '../storefront'
+
+// A newcomer's voucher spent in a paid order of the own site rewards the friend as the counter does.
+onOrderPaid(rewardOrderVoucher)
 
 export { marketingSection } from './state'
 export { registerPhoneCheck, siteVouchersOf } from './vouchers'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from '../../app'
 import { ADMIN, TRAINEE } from '../../accounts'
 import { caller } from '../../testing'
-import { openDemoStore } from '../storefront'
+import { openDemoStore, ordersSection } from '../storefront'
 import { phoneTokenFor } from '../mall'
 import { MALL_STORES } from '../../demoMallSeed'
 
@@ -390,5 +390,116 @@ describe('promoter hub and lead agreement', () => {
       needs_sign: false,
       signed_version: v,
     })
+  })
+})
+
+describe("a newcomer's voucher spent in an order of the own site", () => {
+  const shop = () => `/api/v1/public/shop/${slug}`
+  const NEWCOMER = '13900002222'
+  const friendWallet = async () =>
+    (
+      await get(`/api/v1/public/mall/${slug}/coupons/mine?customer_key=g_friend01`, '')
+    ).json.data.items.filter((v: { source_kind: string }) => v.source_kind === 'referral_reward')
+  const newcomerWallet = async () =>
+    (await get(`/api/v1/public/mall/${slug}/coupons/mine?customer_key=g_newcomer1`, '')).json.data.items
+  /** The friend's plain voucher, then the newcomer's, claimed through the friend's referral link. */
+  async function newcomerVoucher(): Promise<string> {
+    const { pair, instant } = await referralProgramme(0)
+    await claim(instant.id, { customer_key: 'g_friend01', phone_token: proved('13900001111') })
+    const got = await claim(pair.id, {
+      customer_key: 'g_newcomer1',
+      phone_token: proved(NEWCOMER),
+      referrer_ref: 'g_friend01',
+    })
+    return got.json.data.redeem_code
+  }
+  /** The newcomer's order of a phone on the site, for pickup, with the voucher taken off. */
+  async function orderWith(code: string, payWay: 'online' | 'store') {
+    const made = await send(
+      'POST',
+      `${shop()}/orders`,
+      {
+        items: [{ item_id: 9002, qty: 1 }],
+        fulfil: 'pickup',
+        pay_way: payWay,
+        name: '新客',
+        phone_token: proved(NEWCOMER),
+        customer_key: 'g_newcomer1',
+        claim_code: code,
+      },
+      null,
+    )
+    expect(made.json.code, JSON.stringify(made.json)).toBe(0)
+    return made.json.data as { order_no: string; t: string }
+  }
+  const read = async (o: { order_no: string; t: string }) =>
+    (await get(`${shop()}/orders/${o.order_no}?t=${o.t}`, '')).json.data
+  /** Paid on the payment page; the provider's confirmation lands as the order is read again. */
+  async function payOnline(o: { order_no: string; t: string }) {
+    const started = await send(
+      'POST',
+      `${shop()}/orders/${o.order_no}/pay`,
+      { t: o.t, return_to: `http://127.0.0.1:8080/mall/${slug}/o/${o.order_no}?t=${o.t}` },
+      null,
+    )
+    const payToken = new URL(started.json.data.pay_url).pathname.split('/').pop()!
+    await sd.app.request(`http://127.0.0.1:8080/api/v1/public/mall-pay/${payToken}`, { method: 'POST' })
+    sd.settings.clockOffsetMs += 2600
+    expect((await read(o)).status).toBe('to_pickup')
+  }
+  /** Handed over at the counter with its pickup code, the money taken there. */
+  async function handOver(o: { order_no: string }, key: string) {
+    const pickup = ordersSection(sd.state()).orders.find((x) => x.order_no === o.order_no)!.pickup_code
+    const r = await send('POST', `/api/v1/shop/orders/${o.order_no}/pickup`, { code: pickup }, admin, {
+      'Idempotency-Key': key,
+    })
+    expect(r.json.data, JSON.stringify(r.json)).toMatchObject({ done: true })
+  }
+
+  it.each([
+    ['paid online', 1, 'online', (o: { order_no: string; t: string }) => payOnline(o)],
+    ['paid at the store when handed over', 1, 'store', (o: { order_no: string }) => handOver(o, 'hand-1')],
+    ['placed and never paid', 0, 'online', async () => {}],
+  ] as const)(
+    'an order %s gives the friend %i reward, however often it is read',
+    async (_, rewards, payWay, pay) => {
+      const code = await newcomerVoucher()
+      const o = await orderWith(code, payWay)
+      expect(await friendWallet()).toEqual([])
+      await pay(o)
+      // Read again, and once more: the one payment issues one reward.
+      await read(o)
+      await read(o)
+      const got = await friendWallet()
+      expect(got).toHaveLength(rewards)
+      if (rewards)
+        expect(got[0]).toMatchObject({
+          title: '老客推荐奖励立减 50 券',
+          status: 'unused',
+          discount_cents: 5000,
+        })
+    },
+  )
+
+  it('keeps the reward when a paid order is cancelled, as a counter redemption keeps it, and never issues a second', async () => {
+    const code = await newcomerVoucher()
+    const o = await orderWith(code, 'online')
+    await payOnline(o)
+    expect(await friendWallet()).toHaveLength(1)
+    const cancelled = await send('POST', `${shop()}/orders/${o.order_no}/cancel`, { t: o.t }, null)
+    expect(cancelled.json.data.status).toBe('cancelled')
+    // The voucher is the newcomer's again, but its reward was given: the counter issues none.
+    expect(await newcomerWallet()).toContainEqual(
+      expect.objectContaining({ redeem_code: code, status: 'unused' }),
+    )
+    expect((await get(`${V}/verify/${code}`)).json.data).toMatchObject({
+      eligible: true,
+      will_trigger_referral_reward: false,
+    })
+    const counter = await send('POST', `${V}/redeem`, { redeem_code: code }, admin, {
+      'Idempotency-Key': 'r-1',
+    })
+    expect(counter.json.data).toMatchObject({ discount_cents: 8000, referral_reward_issued: null })
+    expect(await friendWallet()).toHaveLength(1)
   })
 })

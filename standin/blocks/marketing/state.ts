@@ -38,6 +38,8 @@ export interface VoucherClaim {
   owner_key?: string
   source_kind: 'mall' | 'referral' | 'reward'
   referrer_claim_id: number | null
+  /** The friend's reward issued when this newcomer's voucher was spent: once, whatever became of it after. */
+  reward_claim_id?: number
   status: 'unused' | 'redeemed'
   claimed_at: number
   redeemed_at?: number

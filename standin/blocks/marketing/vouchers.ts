@@ -1,15 +1,16 @@
 /**
  * Store vouchers: the templates a store publishes (threshold, instant, the referral pair), the
  * vouchers customers claim from them in the mall, and their redemption at the counter by code.
- * Redeeming a newcomer's voucher issues the reward template's voucher to the customer who
- * brought them. Input outside its rule is refused with 10001 and the field in `details.field`.
+ * Spending a newcomer's voucher (redeemed at the counter, or used in an order of the own site once
+ * that order is paid) issues the reward template's voucher to the customer who brought them, once.
+ * Input outside its rule is refused with 10001 and the field in `details.field`.
  */
 import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { centsField, choiceField, idField, pathId, textField, wholeField } from '../../util'
-import { ordersSection, siteSection } from '../storefront'
+import { ordersSection, siteSection, type OrderRecord } from '../storefront'
 import type { StandinState } from '../../state'
 import { marketingSection, type MarketingSection, type VoucherClaim, type VoucherTemplate } from './state'
 import { nowMs } from '../../clock'
@@ -184,6 +185,36 @@ function ineligible(s: MarketingSection, c: VoucherClaim, orderCents: number | n
   return ''
 }
 
+/**
+ * The reward a newcomer's voucher still owes the friend who brought them: its batch's reward
+ * template while that is not ended, when the friend is known and no reward was issued for it yet.
+ */
+function rewardDue(s: MarketingSection, c: VoucherClaim) {
+  const t = s.templates.find((x) => x.id === c.template_id)!
+  if (t.coupon_kind !== 'referral_new' || c.reward_claim_id !== undefined) return null
+  const reward = s.templates.find((r) => r.id === t.referral_reward_template_id)
+  const friend = c.referrer_claim_id ? s.claims.find((x) => x.id === c.referrer_claim_id) : undefined
+  return reward && reward.status !== 'ended' && friend ? { reward, friend } : null
+}
+
+/** The newcomer's voucher spent: the friend's reward issued, once, as their own (key and phone). */
+function rewardFriend(s: MarketingSection, c: VoucherClaim): { title: string; redeem_code: string } | null {
+  const due = rewardDue(s, c)
+  if (!due) return null
+  const rc = claimOf(s, due.reward, due.friend.phone, 'reward', null)
+  if (due.friend.owner_key) rc.owner_key = due.friend.owner_key
+  c.reward_claim_id = rc.id
+  return { title: due.reward.title, redeem_code: rc.redeem_code }
+}
+
+/** A paid order of the own site that used a newcomer's voucher rewards the friend as the counter does. */
+export function rewardOrderVoucher(state: StandinState, o: OrderRecord): void {
+  if (!o.claim_code || o.slug !== siteSection(state).site.slug) return
+  const s = marketingSection(state)
+  const claim = s.claims.find((x) => x.redeem_code === o.claim_code)
+  if (claim) rewardFriend(s, claim)
+}
+
 function findClaim(s: MarketingSection, raw: string): VoucherClaim {
   const code = raw.trim().toUpperCase()
   if (!/^[A-Z0-9]{4,16}$/.test(code))
@@ -272,7 +303,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
       voucher: voucherOut(s, claim),
       eligible: !reason,
       ineligible_reason: reason,
-      will_trigger_referral_reward: !!reward && reward.status !== 'ended',
+      will_trigger_referral_reward: rewardDue(s, claim) !== null,
       referral_reward_preview: reward ? { title: reward.title } : null,
     })
   })
@@ -291,20 +322,7 @@ export function registerVouchers(app: Hono<Env>, ctx: BlockContext): void {
     const t = s.templates.find((x) => x.id === claim.template_id)!
     claim.status = 'redeemed'
     claim.redeemed_at = nowMs()
-    let issued: { title: string; redeem_code: string } | null = null
-    const reward = t.referral_reward_template_id
-      ? s.templates.find((r) => r.id === t.referral_reward_template_id)
-      : undefined
-    const referrer = claim.referrer_claim_id
-      ? s.claims.find((x) => x.id === claim.referrer_claim_id)
-      : undefined
-    if (t.coupon_kind === 'referral_new' && reward && reward.status !== 'ended' && referrer) {
-      // The reward is the friend's own: under their key (their wallet) and their phone, if known.
-      const rc = claimOf(s, reward, referrer.phone, 'reward', null)
-      if (referrer.owner_key) rc.owner_key = referrer.owner_key
-      issued = { title: reward.title, redeem_code: rc.redeem_code }
-    }
-    return ok(c, { discount_cents: t.discount_cents, referral_reward_issued: issued })
+    return ok(c, { discount_cents: t.discount_cents, referral_reward_issued: rewardFriend(s, claim) })
   })
 
   app.post(BASE, ctx.gate.merchant('mall.manage'), async (c) => {

@@ -37,7 +37,7 @@ export {
   shopOrderBack,
 } from './orders'
 export { ORDER_HOLD, keepLines, lineRefusal, shelfDoc } from './orderStock'
-export { refundOrder, takePayment } from './orderMoney'
+export { onOrderPaid, refundOrder, takePayment } from './orderMoney'
 export { qrMatrix } from './site'
 export { yuanText } from './siteState'
 

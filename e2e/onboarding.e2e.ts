@@ -300,6 +300,58 @@ describe('onboarding', () => {
       expect(pageErrors).toEqual([])
       await context.close()
     }
+
+    // A second phone is bought on the site and paid online: the money is the business's own, and
+    // pays for a city seat that pins its first phone; customers find it on the discovery page.
+    const second = await apiData(token, 'POST', '/api/v1/shop/items', {
+      ...phoneListing({ title: '苹果 iPhone 15 128G 新店二号', images: [photo] }),
+      publish: true,
+    })
+    const paid = await site('/orders', {
+      items: [{ item_id: second.item.id, qty: 1 }],
+      fulfil: 'pickup',
+      pay_way: 'online',
+      name: DEMO_CUSTOMER.name,
+      phone_token: verified.phone_token,
+    })
+    const started = await site(`/orders/${paid.order_no}/pay`, {
+      t: paid.t,
+      return_to: `${urls.customer}/mall/${slug}/o/${paid.order_no}?t=${paid.t}`,
+    })
+    await fetch(started.pay_url!, { method: 'POST', redirect: 'manual' })
+    const wallet = async () => (await apiData(token, 'GET', '/api/v1/fin/wallet')).available_cents
+    await expect
+      .poll(async () => {
+        await fetch(`${urls.customer}/api/v1/public/shop/${slug}/orders/${paid.order_no}?t=${paid.t}`)
+        return wallet()
+      })
+      .toBe(459_900)
+    {
+      const { context, page, offHost, pageErrors } = await openContext(browser, {
+        storage: { mp_h5_token: token },
+      })
+      page.setDefaultTimeout(15_000)
+      await page.goto(`${urls.merchant}/erp/mall/monetization?tab=leads`)
+      const seats = page.locator('[data-spotlight]')
+      await seats.locator('select').first().selectOption(String(listed.item.id))
+      await seats.getByRole('button', { name: '预订 7 天同城推荐位' }).click()
+      await page.getByText('同城严选前 3 置顶位抢订成功').waitFor()
+      await seats.locator('[data-seat]', { hasText: '苹果 iPhone 15 128G 新店首发' }).waitFor()
+      expect(await wallet()).toBe(459_900 - 7_000)
+      await looksRight(page, 'onboarding-own-seat-zh-CN')
+      expect(offHost).toEqual([])
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
+    const shopper = await openContext(browser, {})
+    await shopper.page.goto(`${urls.customer}/discover`)
+    await shopper.page
+      .locator('.dl-spot', { hasText: '苹果 iPhone 15 128G 新店首发' })
+      .waitFor({ timeout: 15_000 })
+    await screenshot(shopper.page, 'onboarding-own-seat-discover')
+    expect(shopper.offHost).toEqual([])
+    expect(shopper.pageErrors).toEqual([])
+    await shopper.context.close()
   })
 })
 

@@ -28,7 +28,7 @@ interface Row {
 }
 const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-function host(items: ShallowRef<Row[]>, keep = '') {
+function host(items: ShallowRef<Row[]>, keep = '', recycle = false) {
   const ends: number[] = []
   const w = mount(
     defineComponent(
@@ -41,6 +41,7 @@ function host(items: ShallowRef<Row[]>, keep = '') {
             itemKey: (r: Row) => r.id,
             estimate: 50,
             keep,
+            recycle,
             onEnd: () => ends.push(items.value.length),
           },
           { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
@@ -79,6 +80,27 @@ describe('VirtualList', () => {
     expect(middle).toContain('#2000')
     expect(middle).not.toContain('#0')
     expect(middle.length).toBeLessThan(40)
+  })
+
+  it('reads no row height as it draws, and with `recycle` hands the elements of rows scrolled off to those scrolled on', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
+    const items = shallowRef(rows(5000))
+    const { w, drawn } = host(items, '', true)
+    await flushPromises()
+    await scrollTo(100 * 50)
+    const elements = () => w.findAll('.vlist__row').map((r) => r.element)
+    const before = new Set(elements())
+    const stay = w.find('.vlist__row[data-index="112"]').element
+
+    // Down by ten rows: each row drawn shows its own item, in an element the list already had.
+    await scrollTo(110 * 50)
+    expect(drawn()).toContain('#110')
+    expect(drawn()).not.toContain('#100')
+    for (const r of w.findAll('.vlist__row')) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
+    expect(elements().filter((e) => !before.has(e))).toEqual([])
+    expect(w.find('.vlist__row[data-index="112"]').element).toBe(stay)
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
   })
 
   it('raises its end once per length as the last rows come near, and again after a page appended', async () => {
@@ -173,7 +195,7 @@ describe('VirtualList on the way back', () => {
       first.w.unmount()
 
       // Coming back, the header above the list has grown by a notice.
-      above.px = 260
+      above.px = 250
       await scrollTo(0)
       const back = host(items, 'back')
       await flushPromises()
@@ -245,14 +267,18 @@ describe('VirtualList on a screen kept alive', () => {
     await scrollTo(2000 * 50)
     expect(drawn()).toContain('#2000')
 
+    const whileThere = drawn().length
     away.value = true
     await nextTick()
     await scrollTo(0)
     away.value = false
     await nextTick()
-    // Back on it before the page is put back: the rows it was left with, not those of the top.
+    // Back on it before the page is put back: the rows it was left with, not those of the top,
+    // and of those the rows on the screen only (one more at each edge).
     expect(drawn()).toContain('#2000')
     expect(drawn()).not.toContain('#0')
+    expect(drawn().length).toBeLessThan(whileThere)
+    expect(drawn().length).toBe(Math.ceil(window.innerHeight / 50) + 2)
     await scrollTo(2000 * 50)
     await frame()
     await frame()

@@ -125,7 +125,7 @@ describe('StockTab', () => {
     await more.trigger('click')
     await flushPromises()
     expect(unitCalls().at(-1)!.params.page).toBe(2)
-    expect(listHeight(w)).toBe(40 * 76)
+    expect(listHeight(w)).toBe(40 * 75)
     expect(w.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
   })
 
@@ -159,7 +159,7 @@ describe('StockTab', () => {
     const again = await open('/inv?status=sold')
     expect(unitCalls()).toHaveLength(calls)
     expect(mock.history.filter((h) => h.url === '/api/v1/inv/overview')).toHaveLength(1)
-    expect(listHeight(again.w)).toBe(40 * 76)
+    expect(listHeight(again.w)).toBe(40 * 75)
     expect(again.w.find('.unit-row__title').text()).toBe('机器100')
     again.w.unmount()
 

@@ -1,0 +1,68 @@
+import '@/test-texts'
+import { describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { mount, RouterLinkStub } from '@vue/test-utils'
+import MallShelf from './MallShelf.vue'
+import { newShelfFilter, type ShelfItem } from './shelf'
+
+const listing = (i: number): ShelfItem => ({
+  id: i,
+  title: i % 2 ? `iPhone 15 号${i}` : `Mate 60 号${i}`,
+  brand: i % 2 ? 'Apple' : 'Huawei',
+  category_code: 'phone_3c',
+  price: { cents: 100000 + i, text: `¥${1000 + i}` },
+})
+
+function shelf(n: number, more = false) {
+  const filter = reactive(newShelfFilter())
+  const w = mount(MallShelf, {
+    props: {
+      filter,
+      items: Array.from({ length: n }, (_, i) => listing(i)),
+      soldOut: [],
+      categories: [],
+      brands: [],
+      primary: 'phone_3c',
+      layout: 'grid2',
+      featuredIds: [],
+      showFeatured: false,
+      showBrands: false,
+      findLabel: 'find',
+      itemLink: (id: unknown) => `/mall/s/i/${String(id)}`,
+      more,
+    },
+    global: { stubs: { RouterLink: RouterLinkStub } },
+  })
+  const cards = () => w.findAll('[data-testid="shelf-grid"] .ms-card').length
+  const more_ = () => w.find('.ms-more button')
+  return { w, filter, cards, more: more_ }
+}
+
+describe("the store's shelf grid", () => {
+  it('draws its cards a page at a time, the next page at its end, and starts over on a new search', async () => {
+    const s = shelf(60)
+    expect(s.cards()).toBe(24)
+    await s.more().trigger('click')
+    expect(s.cards()).toBe(48)
+    await s.more().trigger('click')
+    expect(s.cards()).toBe(60)
+    // All drawn and no more of the shelf to come: no "more".
+    expect(s.more().exists()).toBe(false)
+
+    // A search redraws one page of what it found; the count names all it found.
+    s.filter.search = 'iphone'
+    await nextTick()
+    expect(s.cards()).toBe(24)
+    expect(s.w.find('.ms-summary').text()).toContain('30')
+    await s.more().trigger('click')
+    expect(s.cards()).toBe(30)
+    expect(s.more().exists()).toBe(false)
+  })
+
+  it('asks for the next page of the shelf once all it holds is drawn', async () => {
+    const s = shelf(24, true)
+    expect(s.cards()).toBe(24)
+    await s.more().trigger('click')
+    expect(s.w.emitted('more')).toHaveLength(1)
+  })
+})

@@ -31,6 +31,7 @@ import {
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
+import { phoneListing } from '../standin/testing/listing'
 
 const STORE = 'xinghe-flagship'
 /** A batch item with several in stock: buying one leaves it on sale for the other journeys. */
@@ -408,6 +409,95 @@ describe('buying in the store mall', () => {
     }
   })
 
+  it("a newcomer brought by a friend's link pays online with its voucher, and the friend gains the reward", async () => {
+    const owner = await apiLogin(ADMIN.email, ADMIN.password)
+    const slug = 's1-e2eopen'
+    await apiData(owner, 'PUT', '/api/v1/shop/site', { name: '星河小店', slug, store_id: 1, step: 2 })
+    expect((await apiData(owner, 'POST', '/api/v1/shop/site/open')).opened).toBe(true)
+    const template = async (body: Record<string, unknown>) =>
+      (
+        await apiData(owner, 'POST', '/api/v1/shop/store-coupons', {
+          min_order_cents: 0,
+          total_quota: 50,
+          per_user_limit: 1,
+          valid_days: 30,
+          ...body,
+        })
+      ).template
+    const reward = await template({
+      title: '老客推荐奖励立减 50 券',
+      coupon_kind: 'referral_reward',
+      discount_cents: 5000,
+    })
+    const newcomerVoucher = '好友推荐新客立减 80 券'
+    await template({
+      title: newcomerVoucher,
+      coupon_kind: 'referral_new',
+      discount_cents: 8000,
+      referral_reward_template_id: reward.id,
+    })
+    // A phone of its own on the shelf, so the walk does not depend on what the others bought.
+    const photo = (await apiData(owner, 'POST', '/api/v1/shop/uploads', { data: PNG, kind: 'item' })).url
+    const listed = await apiData(owner, 'POST', '/api/v1/shop/items', {
+      ...phoneListing({ title: '苹果 iPhone 15 128G 推荐有礼', images: [photo] }),
+      publish: true,
+    })
+    expect(listed.published).toBe(true)
+    const itemPage = `${urls.customer}/mall/${slug}/i/${listed.item.id}`
+
+    // The friend holds a voucher of the store: their browser's key is what their link carries.
+    const friend = await openContext(browser)
+    await friend.page.goto(itemPage)
+    const friendTicket = friend.page.locator('[data-testid="coupon-ticket"]', { hasText: newcomerVoucher })
+    await friendTicket.locator('[data-testid="coupon-claim"]').click()
+    await friend.page.locator('[data-testid="coupon-mine"]').first().waitFor({ timeout: 15_000 })
+    const friendKey = await friend.page.evaluate(
+      (k) => localStorage.getItem(k) ?? '',
+      `qx_mall_coupon_ck_v1:${slug}`,
+    )
+    expect(friendKey).toMatch(/^g_/)
+    await friend.page.keyboard.press('Escape')
+
+    // The newcomer opens the friend's link, claims the newcomer's voucher, buys and pays online.
+    const { page, context, offHost, pageErrors } = await openContext(browser)
+    await page.goto(`${itemPage}?ref=${encodeURIComponent(friendKey)}`)
+    await page.locator('[data-testid="coupon-ref"]').waitFor({ timeout: 15_000 })
+    const ticket = page.locator('[data-testid="coupon-ticket"]', { hasText: newcomerVoucher })
+    await ticket.locator('[data-testid="coupon-claim"]').click()
+    await page.locator('[data-testid="coupon-mine"]').first().waitFor({ timeout: 15_000 })
+    await page.keyboard.press('Escape')
+    await ticket.locator('[data-testid="coupon-view"]').waitFor()
+    await page.locator('[data-testid="buy-now"]').click()
+    await page.locator('[data-testid="buy-lines"]').waitFor()
+    await page.locator('[data-testid="buy-name"]').fill('新客')
+    await verifyInSheet(page, freshPhone())
+    const coupons = page.locator('[data-testid="buy-coupons"]')
+    await coupons.locator('button', { hasText: newcomerVoucher }).click()
+    await expect.poll(() => page.locator('[data-testid="buy-amounts"]').textContent()).toContain('-¥80.00')
+    await page.locator('[data-testid="buy-submit"]').click()
+    await page.getByRole('button', { name: '确认付款' }).click({ timeout: 15_000 })
+    await page.waitForURL(new RegExp(`/mall/${slug}/o/MB\\d+\\?t=[^&]+$`), { timeout: 15_000 })
+    await expect
+      .poll(() => page.locator('[data-testid="order-status"]').textContent(), { timeout: 15_000 })
+      .toContain('待到店取货')
+    expect(offHost).toEqual([])
+    expect(pageErrors).toEqual([])
+    await context.close()
+
+    // Paid: the friend's wallet holds the store's reward, once, marked as earned by referring.
+    await friend.page.reload()
+    await friend.page.locator('[data-testid="coupon-wallet-open"]').click()
+    const earned = friend.page.locator('[data-testid="coupon-mine"]', { hasText: reward.title })
+    await earned.waitFor({ timeout: 15_000 })
+    expect(await earned.count()).toBe(1)
+    expect(await earned.locator('.cb-reward').count()).toBe(1)
+    await itemLayoutHolds(friend.page, 'mallown-zh-referral-reward')
+    const claims = (await apiData(owner, 'GET', '/api/v1/shop/store-coupons/claims')).items
+    expect(claims.filter((x: { title: string }) => x.title === reward.title)).toHaveLength(1)
+    expect(friend.pageErrors).toEqual([])
+    await friend.context.close()
+  })
+
   it('a signed-in customer books a visit with no second SMS code', async () => {
     const tokens = await customerTokens()
     const { page, context, pageErrors } = await openContext(browser, { storage: tokens })
@@ -521,3 +611,7 @@ describe('buying in the store mall', () => {
     })
   }
 })
+
+/** A one-pixel picture for a listing's photo. */
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='

@@ -83,6 +83,8 @@ describe('figures inside Uyghur sentences at 390 px', () => {
     ['/recycle/sell', /¥\d/],
     // the time of each message
     ['/home/messages', /\d{2}:\d{2}/],
+    // a credit sale's history, its lines composed by the back end around their amounts
+    ['/credit/orders/CR202601050001', /¥\d/],
   ])('%s shows every amount, date and time in its own order', async (path, figure) => {
     const { page, context, pageErrors } = await openSignedIn(
       browser,

@@ -3,7 +3,8 @@ import { createStandin } from './app'
 import { caller } from './testing'
 import { ADMIN } from './accounts'
 import { paySection } from './blocks/pay'
-import { fill, label, say } from './say'
+import { fill, label, said, say, type SayParams, type SentKey } from './say'
+import { ltrRun } from '../src/i18n/ltrRun'
 import { localeOf } from './requestLocale'
 import { SENT_TEXTS } from '../src/i18n/sent'
 import { LOCALE_CODES } from '../src/i18n/localeText'
@@ -59,6 +60,55 @@ describe('sent texts', () => {
 
   it('leave a parameter not given as written', () => {
     expect(fill('{a} · {b#one:x|other:y}', { a: 1 }, 'en-US')).toBe('1 · {b#one:x|other:y}')
+  })
+})
+
+describe('figures set into a sentence', () => {
+  const [L, R] = [ltrRun('¥5,000.00'), ltrRun('¥1,200.50')]
+  // Each: the key and its values, and the text in ug-CN, then in en-US.
+  const CASES: [string, SentKey, SayParams, string, string][] = [
+    [
+      'amounts',
+      'loan.quotaShort',
+      { need: '¥5,000.00', available: '¥1,200.50', short: '¥3,799.50' },
+      `چەك يەتمەيدۇ: بۇ تالونغا ${L} كېرەك، ئىشلەتكىلى بولىدىغىنى ${R}، يەنە ${ltrRun('¥3,799.50')} كەم`,
+      'Not enough quota: this order needs ¥5,000.00, ¥1,200.50 is available, ¥3,799.50 short',
+    ],
+    ['a time', 'risk.todayAt', { time: '09:12' }, `بۈگۈن ${ltrRun('09:12')}`, 'Today 09:12'],
+    [
+      'a range of dates',
+      'marketing.ruleSpan',
+      { from: '12-25', to: '01-05' },
+      `${ltrRun('12-25')} دىن ${ltrRun('01-05')} گىچە`,
+      '12-25 – 01-05',
+    ],
+    [
+      'an amount inside a sentence set into another',
+      'credit.unitBusy',
+      { why: said('credit.cashShortDown', { amount: '¥300.00' }) },
+      `بۇ ئۈسكۈنىنى ھازىر نېسىگە ساتقىلى بولمايدۇ: ئېلىنغان نەق پۇل ئالدىن تۆلەم ${ltrRun('¥300.00')} غا يەتمەيدۇ`,
+      'This unit cannot go on credit now: The cash received is less than the down payment ¥300.00',
+    ],
+    ['a value already in its isolate', 'dlv.shortBy', { amount: L }, `ئاز ئېلىندى ${L}`, `Short by ${L}`],
+    [
+      'a figure the text itself writes',
+      'credit.penaltyRule',
+      {},
+      `ۋاقتى ئۆتسە قايتۇرۇلمىغان ئەسلى پۇلنىڭ ھەر كۈنى ${ltrRun('0.05%')} جەرىمانە ھېسابلىنىدۇ، كېلىشىم ئاساس قىلىنىدۇ`,
+      'Overdue terms accrue a late fee of 0.05% of the unpaid principal a day, as the agreement says',
+    ],
+  ]
+  it.each(CASES)(
+    '%s: in ug-CN each in its own isolate, as written left to right',
+    (_, key, params, ug, en) => {
+      expect([say(key, params, 'ug-CN'), say(key, params, 'en-US')]).toEqual([ug, en])
+    },
+  )
+
+  it('leaves a name with digits in it and a bare count as they are', () => {
+    expect(fill('{a} · {b} · {c}', { a: 'iPhone 15 Pro', b: 'LOCK-2026-001', c: 12 }, 'ug-CN')).toBe(
+      'iPhone 15 Pro · LOCK-2026-001 · 12',
+    )
   })
 })
 

@@ -3,7 +3,10 @@
  * it sends is a key of `SENT_TEXTS` (nine-locale texts beside the client's own tables in
  * `src/i18n/sent/`), rendered here: `{name}` takes a parameter, `{n#one:…|other:…}` picks the
  * word form the number `n` asks for in the locale (`Intl.PluralRules`), the `other` form when
- * the locale names no form of its own for that number.
+ * the locale names no form of its own for that number. In a right-to-left locale every figure
+ * goes through the screens' own figure helper, one set into the sentence as one the text writes:
+ * an amount, a date, a time, a size, a range or a phone number sits in its own left-to-right
+ * isolate and reads as written.
  */
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { readFileSync } from 'node:fs'
@@ -13,6 +16,7 @@ import { NAV_LABEL_KEYS } from '../src/i18n/labels/navKeys'
 import { DISPLAY_LABELS } from '../src/i18n/labels/display'
 import { PHRASE_LABELS } from '../src/i18n/labels/phrase'
 import { TREE_SECTIONS } from '../src/i18n/trees'
+import { isolateFigure, isolateFigureRuns } from '../src/i18n/figureRuns'
 
 export type { SentKey }
 export type SayParams = Readonly<Record<string, string | number | Said | Label>>
@@ -85,15 +89,23 @@ function wordForm(forms: string, count: number, locale: LocaleCode): string {
   return table.get(rule.select(count)) ?? table.get('other') ?? ''
 }
 
+/** The locales written right to left. */
+const RIGHT_TO_LEFT: ReadonlySet<LocaleCode> = new Set(['ug-CN'])
+const asItStands = (value: string) => value
+
 /** A template filled in a locale; a parameter not given stays as written, so a test sees it. */
 export function fill(template: string, params: SayParams, locale: LocaleCode): string {
-  return template.replace(PLACE, (whole, name: string, forms: string | undefined) => {
+  const rtl = RIGHT_TO_LEFT.has(locale)
+  const place = rtl ? isolateFigure : asItStands
+  // The figures the text itself writes ("0.05%") too, as the translator's catalogue holds them.
+  const text = rtl ? isolateFigureRuns(template) : template
+  return text.replace(PLACE, (whole, name: string, forms: string | undefined) => {
     if (!Object.prototype.hasOwnProperty.call(params, name)) return whole
     const value = params[name]!
     if (forms !== undefined) return wordForm(forms, Number(value), locale)
-    if (value instanceof Said) return say(value.key, value.params, locale)
-    if (value instanceof Label) return labelIn(value.text, locale)
-    return String(value)
+    if (value instanceof Said) return place(say(value.key, value.params, locale))
+    if (value instanceof Label) return place(labelIn(value.text, locale))
+    return place(String(value))
   })
 }
 

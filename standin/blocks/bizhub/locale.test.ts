@@ -3,6 +3,7 @@ import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { ASKED_LOCALES, askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { ltrRun } from '../../../src/i18n/ltrRun'
 import { TOOLS } from './fee'
 
 // A stand-in of its own for each case: every check spends one of the shop's points.
@@ -65,7 +66,7 @@ describe('the hub’s refusals, shelves and stored names in the asked locale', (
       ['POST', `${TOOLS}/gold-cert/apply`, { ...certApplication, license_no: '123' }],
       '营业执照编号为 6-64 位',
       'Номер лицензии — 6–64 знака',
-      'تىجارەت كىنىشكىسى نومۇرى 6-64 خانە',
+      `تىجارەت كىنىشكىسى نومۇرى ${ltrRun('6-64')} خانە`,
     ],
     [
       'a supplies order with no receiver',
@@ -86,7 +87,7 @@ describe('the hub’s refusals, shelves and stored names in the asked locale', (
       ['POST', `${TOOLS}/peer-exchange/offers`, { model_name: 'iPhone 14', qty: 1, peer_price_yuan: 0 }],
       '同行批价应为 0.01 到 1000000 元',
       'Оптовая цена — от 0.01 до 1000000 юаней',
-      'قاتارداش باھاسى 0.01 دىن 1000000 يۈەنگىچە بولۇشى كېرەك',
+      `قاتارداش باھاسى ${ltrRun('0.01')} دىن 1000000 يۈەنگىچە بولۇشى كېرەك`,
     ],
   ]
   it.each(CASES)('%s', (_, [method, path, body], zh, ru, ug) => {

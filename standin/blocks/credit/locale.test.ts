@@ -4,6 +4,7 @@ import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 import { SEED_ACCOUNT_ID, SEED_OVERDUE_DEAL } from './state'
+import { ltrRun } from '../../../src/i18n/ltrRun'
 
 const sd = createStandin({ controls: true, log: false })
 const call = caller(() => sd)
@@ -49,6 +50,24 @@ describe('credit sales answer in the asked locale', () => {
   it.each(CASES)('%s', (_, [method, path, body], session, zh, ru, ug) =>
     expectRefusalInLocales((l) => call(method, path, session ? tok : null, body, askedIn(l)), [zh, ru, ug]),
   )
+
+  it('sets the amount of a refusal into its sentence, in ug-CN in its own left-to-right isolate', async () => {
+    const ask = (locale: string) =>
+      call(
+        'POST',
+        `/api/v1/credit/deals/${SEED_OVERDUE_DEAL}/receipts`,
+        tok,
+        { amount_cents: 999_999_999, method: 'cash' },
+        { ...askedIn(locale), 'idempotency-key': `over-owed-${locale}` },
+      )
+    const zh = (await ask('zh-CN')).json.message as string
+    const owed = /¥[\d,]+\.\d\d/.exec(zh)![0]
+    await expectRefusalInLocales(ask, [
+      `不能超过全部未还 ${owed}`,
+      `Не больше всего долга ${owed}`,
+      `قايتۇرۇلمىغان ئومۇمىي سومما ${ltrRun(owed)} دىن ئېشىپ كەتمەسلىكى كېرەك`,
+    ])
+  })
 
   it('counts the terms of a plan in the locale’s word form', async () => {
     const plan = async (locale: string) => {

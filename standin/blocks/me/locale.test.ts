@@ -3,6 +3,7 @@ import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { ltrRun } from '../../../src/i18n/ltrRun'
 
 const s = createStandin({ log: false } as never)
 const send = caller(() => s)
@@ -30,7 +31,7 @@ describe('the me pages answer in the asked locale', () => {
       ['PUT', '/api/v1/mine/stores/1', { hours: { mode: 'daily', open: '9点', close: '18:00' } }],
       '时间要写成 09:00 这样',
       'Время пишется так: 09:00',
-      'ۋاقىتنى 09:00 دېگەندەك يېزىڭ',
+      `ۋاقىتنى ${ltrRun('09:00')} دېگەندەك يېزىڭ`,
     ],
     [
       'an invitation to a bad address',

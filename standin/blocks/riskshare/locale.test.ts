@@ -3,6 +3,7 @@ import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { ASKED_LOCALES, askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { ltrRun } from '../../../src/i18n/ltrRun'
 
 const sd = createStandin({ controls: true, log: false })
 const call = caller(() => sd)
@@ -35,7 +36,8 @@ describe('the risk pool answers in the asked locale', () => {
     expect(en.status_label).toBe('Objection under review')
   })
 
-  // The seeded pool's records are keys: each reads in the locale of the request that reads it.
+  // The seeded pool's records are keys: each reads in the locale of the request that reads it,
+  // in ug-CN with each figure set into the sentence in its own left-to-right isolate.
   it.each([
     [
       'a batch name',
@@ -47,7 +49,7 @@ describe('the risk pool answers in the asked locale', () => {
       'a batch range',
       '/pool/batches',
       (d: any) => d.batches[0].range_text,
-      ['10-01 至 12-31', 'С 10-01 по 12-31', '10-01 دىن 12-31 گىچە'],
+      ['10-01 至 12-31', 'С 10-01 по 12-31', `${ltrRun('10-01')} دىن ${ltrRun('12-31')} گىچە`],
     ],
     [
       'a ladder line',
@@ -56,7 +58,7 @@ describe('the risk pool answers in the asked locale', () => {
       [
         '按 30% 返还（达标后可升档）',
         'Возврат 30% (при выполнении условий — выше)',
-        '30% قايتۇرۇلىدۇ (ئۆلچەمگە يەتسە دەرىجىسى ئۆرلەيدۇ)',
+        `${ltrRun('30%')} قايتۇرۇلىدۇ (ئۆلچەمگە يەتسە دەرىجىسى ئۆرلەيدۇ)`,
       ],
     ],
     [
@@ -82,14 +84,14 @@ describe('the risk pool answers in the asked locale', () => {
       [
         '2026 年 11 月 2026-11-21（待到账）',
         '11.2026 2026-11-21 (ожидается)',
-        '2026-يىلى 11-ئاي 2026-11-21 (كىرىشنى كۈتمەكتە)',
+        `2026-يىلى 11-ئاي ${ltrRun('2026-11-21')} (كىرىشنى كۈتمەكتە)`,
       ],
     ],
     [
       'a clawback’s appeal deadline',
       '/clawbacks/CB0001',
       (d: any) => d.appeal_until_text,
-      ['2027-01-05 24:00 前', 'До 2027-01-05 24:00', '2027-01-05 24:00 دىن بۇرۇن'],
+      ['2027-01-05 24:00 前', 'До 2027-01-05 24:00', `${ltrRun('2027-01-05 24:00')} دىن بۇرۇن`],
     ],
     [
       'a term’s due day',
@@ -101,7 +103,7 @@ describe('the risk pool answers in the asked locale', () => {
       'a reminder log’s time',
       '/reminders/IO20260915004/4',
       (d: any) => d.logs[0].time,
-      ['今天 09:12', 'Сегодня 09:12', 'بۈگۈن 09:12'],
+      ['今天 09:12', 'Сегодня 09:12', `بۈگۈن ${ltrRun('09:12')}`],
     ],
   ] as const)('reads %s in the reader’s locale', async (_, path, pick, want) => {
     const read = async (locale: string) =>

@@ -2,19 +2,31 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { sourceFiles } from '../scripts/i18n/sourceScan'
-import { MERCHANT_SHELL_GROUPS, MERCHANT_SHELL_READERS, shellPackFor } from './editionTexts'
+import {
+  CUSTOMER_SHELL_GROUPS,
+  CUSTOMER_SHELL_READERS,
+  MERCHANT_SHELL_GROUPS,
+  MERCHANT_SHELL_READERS,
+  shellPackFor,
+} from './editionTexts'
 
 const root = resolve(import.meta.dirname, '..')
 
-describe('the customer edition’s shell packs', () => {
-  it('leave out only groups that no file outside the merchant’s screens reads', () => {
-    const read = new RegExp(`['"\`](?:${MERCHANT_SHELL_GROUPS.join('|')})\\.[A-Za-z]`)
-    const readers = sourceFiles(root).filter((f) => read.test(readFileSync(resolve(root, f), 'utf8')))
-    expect(readers).toContain('src/core/pages/Login.vue')
-    expect(readers.filter((f) => !MERCHANT_SHELL_READERS.includes(f))).toEqual([])
-  })
+describe('each edition’s shell packs', () => {
+  it.each([
+    ['customer', MERCHANT_SHELL_GROUPS, MERCHANT_SHELL_READERS, 'src/core/pages/Login.vue'],
+    ['merchant', CUSTOMER_SHELL_GROUPS, CUSTOMER_SHELL_READERS, 'src/ui/CustomerAppTabBar.vue'],
+  ])(
+    'the %s edition’s leave out only groups that no file outside the other’s screens reads',
+    (_, groups, readers, reader) => {
+      const read = new RegExp(`['"\`](?:${groups.join('|')})\\.[A-Za-z]`)
+      const found = sourceFiles(root).filter((f) => read.test(readFileSync(resolve(root, f), 'utf8')))
+      expect(found).toContain(reader)
+      expect(found.filter((f) => !readers.includes(f))).toEqual([])
+    },
+  )
 
-  it('drop those groups from every map and empty their tree sections; the merchant’s stay whole', () => {
+  it('drop the other edition’s groups from every map and empty their tree sections', () => {
     const pack = {
       tree: { common: { ok: '好' }, onboarding: { a: '甲' } },
       flat: { 'login.title': '登录', 'custTab.discover': '发现', 'capLock.x': '锁' },
@@ -27,6 +39,13 @@ describe('the customer edition’s shell packs', () => {
       pulse: {},
       shop: {},
     })
-    expect(shellPackFor(pack, 'merchant')).toBe(pack)
+    const merchant = {
+      tree: { common: { ok: '好' }, onboarding: { a: '甲' } },
+      flat: { 'login.title': '登录', 'capLock.x': '锁' },
+      pulse: { 'pulse.refresh': '刷新' },
+      shop: {},
+    }
+    expect(shellPackFor(pack, 'merchant')).toEqual(merchant)
+    expect(shellPackFor(pack, 'standalone')).toEqual(merchant)
   })
 })

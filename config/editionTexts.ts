@@ -26,6 +26,18 @@ export const MERCHANT_SHELL_READERS: readonly string[] = [
   'src/ui/pulseBar.ts',
 ]
 
+/**
+ * The shell's texts that only the customer edition's frame reads: its tab bar. The merchant
+ * edition (and a build of neither) never draws it, so their shell packs leave them out.
+ */
+export const CUSTOMER_SHELL_GROUPS: readonly string[] = ['custTab']
+
+/** The files that read those groups. */
+export const CUSTOMER_SHELL_READERS: readonly string[] = [
+  'src/ui/CustomerAppTabBar.vue',
+  'src/ui/customerTabBar.ts',
+]
+
 type Table = Readonly<Record<string, string>>
 /** A pack's shape as far as this needs it: a tree of sections and flat maps beside it. */
 type Pack = object
@@ -33,12 +45,12 @@ type Pack = object
 const groupOf = (key: string) => key.slice(0, key.indexOf('.'))
 
 /**
- * A shell pack as an edition ships it: the customer edition's without the merchant's groups
- * (a tree section of theirs stays, empty, so every locale's tree keeps its sections).
+ * A shell pack as an edition ships it: the customer edition's without the merchant's groups,
+ * every other's without the customer's (a tree section of theirs stays, empty, so every
+ * locale's tree keeps its sections).
  */
 export function shellPackFor<P extends Pack>(pack: P, edition: string): P {
-  if (edition !== 'customer') return pack
-  const drop = new Set(MERCHANT_SHELL_GROUPS)
+  const drop = new Set(edition === 'customer' ? MERCHANT_SHELL_GROUPS : CUSTOMER_SHELL_GROUPS)
   const out: Record<string, unknown> = {}
   for (const [part, value] of Object.entries(pack)) {
     if (part === 'tree' && value && typeof value === 'object') {

@@ -4,8 +4,8 @@
 // - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
 // - for a locale other than zh-CN, its text packs (the shell's, loaded before mount, and the
-//   first screen's set), the parts of the phrase catalogue (loaded with the page translator) and
-//   the translator with the watch that loads it, apart.
+//   first screen's set), the parts of the phrase catalogue (loaded with the page translator), the
+//   translator with the watch that loads it and the locale's words of the count patterns, apart.
 // Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_CUSTOMER
 // for the customer's zh-CN, LIMIT_JS_LOCALE of the edition for the others) or CSS passes LIMIT_CSS, when the
 // zh-CN text share passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or
@@ -41,12 +41,13 @@ const LIMIT_JS_CUSTOMER = 102 * KiB
 // small watch that loads the page translator once the page shows Chinese as written (1.6 KiB).
 // The sign-in page shows none: neither the translator nor a part of the phrase catalogue loads.
 // The discovery page shows the back end's texts as sent (its banner, the stores' names), so its
-// set, the translator (13.2 KiB) and the parts of the phrase catalogue of the frame, the page
-// and the public answers load there too (the entries of its sheets load when one opens). The
-// figures reached (ug-CN, the largest: 118.6 KiB at /login, 141.8 KiB at /discover) plus about 2 %.
+// set, the translator (7.5 KiB), the locale's words of the count patterns (1.2-1.5 KiB; the
+// other locales' stay away) and the parts of the phrase catalogue of the frame, the page and the
+// public answers load there too (the entries of its sheets load when one opens). The figures
+// reached (ug-CN, the largest: 118.6 KiB at /login, 137.7 KiB at /discover) plus about 1.5 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
   merchant: 120 * KiB,
-  customer: 144 * KiB,
+  customer: 140 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
@@ -190,13 +191,18 @@ try {
       const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
       let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
       if (locale !== 'zh-CN') {
-        const packs = js.filter((a) => /^assets\/i18n-(?!translator-|phrases-)/.test(a))
+        const packs = js.filter((a) => /^assets\/i18n-(?!translator-|phrases-|counts-)/.test(a))
         const shell = packs.filter((a) => a.startsWith(`assets/i18n-shell-${locale}-`))
         const phrases = js.filter((a) => a.startsWith('assets/i18n-phrases-'))
+        const counts = js.filter((a) => a.startsWith('assets/i18n-counts-'))
         const translator = js.filter(
-          (a) => !packs.includes(a) && !phrases.includes(a) && !loaded['zh-CN']!.includes(a),
+          (a) =>
+            !packs.includes(a) &&
+            !phrases.includes(a) &&
+            !counts.includes(a) &&
+            !loaded['zh-CN']!.includes(a),
         )
-        line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), catalogue parts ${kib(sum(phrases))}, translator ${kib(sum(translator))}`
+        line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), catalogue parts ${kib(sum(phrases))}, translator ${kib(sum(translator))}, count words ${kib(sum(counts))}`
       }
       const httpLoaded = js.filter((a) => http.has(a))
       line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'} (API calls: ${calls.join(', ')})`

@@ -1,7 +1,8 @@
 // The catalogue parts as a build ships them, with the real page translator: a text the page
 // shows before the part that holds it has come is shown translated once that part comes,
 // whether the part was on its way at the translator's first pass or belongs to a screen
-// opened since, and a part of another locale leaves the page as it is.
+// opened since, and a part of another locale leaves the page as it is. The count patterns'
+// words come the same way, one chunk per locale.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LocaleCode } from '@/i18n/localeText'
 
@@ -142,5 +143,75 @@ describe('a text shown before its part of the catalogue comes', () => {
     arrive(...waiting.keys())
     await new Promise((r) => setTimeout(r, 50))
     expect(shown('late')).toBe('Код задания не найден или истёк')
+  })
+})
+
+describe('the count patterns’ words, a chunk per locale', () => {
+  /** The engine in Russian whose translator loads the count words only as the test lets it. */
+  async function withCountWords() {
+    vi.resetModules()
+    const engine = await import('./locale')
+    const translator = await import('@/i18n/domTranslator')
+    const counts = new Map<string, { come: () => Promise<void>; fail: () => void }>()
+    translator.countWordsLoader.load = (code) => {
+      const id = `counts/${code}`
+      asked.push(id)
+      return new Promise((resolve, reject) =>
+        counts.set(id, {
+          come: async () => resolve(await import(`../i18n/counts/${code}.ts`)),
+          fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+        }),
+      )
+    }
+    const take = (id: string) => {
+      const load = counts.get(id)
+      if (!load) throw new Error(`${id} was not asked for`)
+      counts.delete(id)
+      return load
+    }
+    await engine.localeReady()
+    return { engine, take }
+  }
+  const countsAsked = () => asked.filter((id) => id.startsWith('counts/'))
+
+  it('a failed load: the page shows without them, asked again on the next turn (never within the same one), and passed again when they come', async () => {
+    const { engine, take } = await withCountWords()
+    document.body.insertAdjacentHTML('beforeend', '<p id="count">共 12 台</p><p id="word">库龄</p>')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+    await until(() => expect(asked).toEqual(expect.arrayContaining(['shell/ru-RU', 'inventory/ru-RU'])))
+    arrive(...waiting.keys())
+    take('counts/ru-RU').fail()
+    await until(() => expect(shown('word')).toBe('Срок хранения'))
+    expect(shown('count')).toBe('共 12 台')
+    // Within the same turn every reader of the texts takes what the failure left.
+    await engine.loadLocalePack('ru-RU')
+    await engine.localeReady()
+    expect(countsAsked()).toEqual(['counts/ru-RU'])
+    // The next turn (a screen's texts asked for) asks again; the page is passed once they come.
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ru-RU']))
+    await take('counts/ru-RU').come()
+    await until(() => expect(shown('count')).toBe('Всего 12 шт.'))
+    expect(shown('word')).toBe('Срок хранения')
+  })
+
+  it('a page loads only the words of the locales it shows; another locale’s coming late leaves the page as it is', async () => {
+    const { engine, take } = await withCountWords()
+    document.body.insertAdjacentHTML('beforeend', '<p id="count">共 12 台</p>')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+    arrive(...waiting.keys())
+    await take('counts/ru-RU').come()
+    await until(() => expect(shown('count')).toBe('Всего 12 шт.'))
+    engine.setLocale('ug-CN')
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ug-CN']))
+    engine.setLocale('ru-RU')
+    await until(() => expect(shown('count')).toBe('Всего 12 шт.'))
+    arrive(...waiting.keys())
+    await take('counts/ug-CN').come()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown('count')).toBe('Всего 12 шт.')
+    expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ug-CN'])
   })
 })

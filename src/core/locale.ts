@@ -155,12 +155,21 @@ function loadFigureHelper(): Promise<void> {
   )
 }
 
-/** Set by the DOM translator as it runs: loads a set's part of the phrase catalogue in a locale. */
-let phraseLoader: ((code: LocaleCode, set: string) => Promise<void> | undefined) | undefined
+/**
+ * Set by the DOM translator as it runs: loads a set's part of the phrase catalogue in a locale,
+ * and a locale's words of the count patterns (undefined where there is nothing to load). Each
+ * answers `false` for a failed load.
+ */
+let phraseLoader: ((code: LocaleCode, set: string) => Promise<unknown> | undefined) | undefined
+let countLoader: ((code: LocaleCode) => Promise<unknown> | undefined) | undefined
 
-/** From now on a set's part of the phrase catalogue loads with its texts (the translator's call). */
-export function loadPhrasesWith(load: typeof phraseLoader): void {
+/**
+ * From now on a set's part of the phrase catalogue loads with its texts, and the locale's count
+ * words with any of them until they are there (the translator's call).
+ */
+export function loadPhrasesWith(load: typeof phraseLoader, counts?: typeof countLoader): void {
   phraseLoader = load
+  countLoader = counts
 }
 
 /**
@@ -173,34 +182,44 @@ let turn = 0
 const failedInTurn = new Map<string, number>()
 
 /**
- * Loads the texts of one set in one locale, once, and its part of the phrase catalogue
- * once the translator runs. Never rejects: a failed load leaves those keys reading zh-CN
- * (or the key) and is tried again on the next turn.
+ * Loads the texts of one set in one locale, once, and its part of the phrase catalogue (and
+ * the locale's count words) once the translator runs. Never rejects: a failed load leaves
+ * those keys reading zh-CN (or the key) and is tried again on the next turn.
  */
 export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promise<void> {
   const code = resolveLocale(value)
-  const phrases = phraseLoader?.(code, set)
-  const texts = loadSetTexts(code, set)
-  return phrases ? Promise.all([texts, phrases]).then(() => undefined) : texts
+  const phrases = phraseLoader && turnLoad(`phrases/${set}/${code}`, () => phraseLoader!(code, set))
+  const counts = countLoader && turnLoad(`counts/${code}`, () => countLoader!(code))
+  const texts = isSetLoaded(code, set)
+    ? Promise.resolve()
+    : turnLoad(`${set}/${code}`, () => {
+        const pack = localePackLoader.load(code, set).then(
+          (mod) =>
+            !!mod &&
+            typeof mod.default === 'object' &&
+            !!mod.default &&
+            (mergePack(code, set, mod.default), true),
+          () => false,
+        )
+        return set === SHELL_SET && isRtlLocale(code)
+          ? Promise.all([pack, loadFigureHelper()]).then(([ok]) => ok)
+          : pack
+      })
+  return phrases || counts ? Promise.all([texts, phrases, counts]).then(() => undefined) : texts
 }
 
-function loadSetTexts(code: LocaleCode, set: string): Promise<void> {
-  if (isSetLoaded(code, set)) return Promise.resolve()
-  const id = `${set}/${code}`
+/**
+ * One load of `id` at a time; `start` answers `false` (or nothing to load) for a load that
+ * failed, which is then not asked for again in this turn.
+ */
+function turnLoad(id: string, start: () => Promise<unknown> | undefined): Promise<void> {
   const running = setLoads.get(id)
   if (running) return running
   if (failedInTurn.get(id) === turn) return Promise.resolve()
-  const texts = localePackLoader.load(code, set).then(
-    (mod) => {
-      if (mod && typeof mod.default === 'object' && mod.default) mergePack(code, set, mod.default)
-      else failedInTurn.set(id, turn)
-    },
-    () => {
-      failedInTurn.set(id, turn)
-    },
-  )
-  const load = (set === SHELL_SET && isRtlLocale(code) ? Promise.all([texts, loadFigureHelper()]) : texts)
-    .then(() => undefined)
+  const load = Promise.resolve(start())
+    .then((ok) => {
+      if (ok === false) failedInTurn.set(id, turn)
+    })
     .finally(() => setLoads.delete(id))
   setLoads.set(id, load)
   return load

@@ -8,6 +8,8 @@ import {
   type PhraseDictionary,
   isolateFigureRuns,
 } from './domTranslator'
+// The rows that rewrite one text read every locale's count words, as a page has those of its locale.
+import './countPatterns'
 
 // The label maps answer a few fixed labels here, so the rows below depend on the
 // catalogue of each row alone.

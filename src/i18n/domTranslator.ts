@@ -21,7 +21,7 @@ import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { hasPhrasePart, loadPhrasePart } from './packs/phrases'
 import type { LocalePack } from './packs/pack'
-import { TRANSLATED_LOCALES } from './countPatterns'
+import { hasCountWords, registerCountWords, TRANSLATED_LOCALES, type CountWords } from './countRules'
 import { withIsolatedRuns } from './figureRuns'
 import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
 import {
@@ -36,8 +36,6 @@ import {
 export { isolateFigureRuns } from './figureRuns'
 
 export { lookupPhrase, translateRuntimeText, type PhraseDictionary } from './runtimeText'
-export { COUNT_PATTERNS, UNIT_WORDS } from './countPatterns'
-
 // ---------------------------------------------------------------- catalogues
 
 const CATALOGUE_LOCALES = new Set<string>(TRANSLATED_LOCALES)
@@ -79,10 +77,13 @@ export function dictionaryOf(mod: unknown): PhraseDictionary | null {
   return mod as PhraseDictionary
 }
 
-const partLoads = new Map<string, Promise<void>>()
+const partLoads = new Map<string, Promise<boolean>>()
 
-/** Loads a set's part of a locale's catalogue into the locale's texts, once; a failed load is tried again. */
-function loadPhrasePack(code: LocaleCode, set: string): Promise<void> | undefined {
+/**
+ * Loads a set's part of a locale's catalogue into the locale's texts, once. A failed load
+ * answers false and is tried again when the locale engine asks next (on its next turn).
+ */
+function loadPhrasePack(code: LocaleCode, set: string): Promise<boolean> | undefined {
   if (code === DEFAULT_LOCALE || !hasPhrasePart(set, code)) return undefined
   const id = `${set}/${code}`
   let load = partLoads.get(id)
@@ -93,9 +94,60 @@ function loadPhrasePack(code: LocaleCode, set: string): Promise<void> | undefine
         (mod) => {
           registerLocalePack(code, { catalogue: mod.default } as unknown as LocalePack, `${set}/phrases`)
           partArrived(code)
+          return true
         },
-        () => void partLoads.delete(id),
+        () => {
+          partLoads.delete(id)
+          return false
+        },
       )),
+    )
+  return load
+}
+
+/**
+ * Each locale's words of the count patterns (`./counts/<code>.ts`) are a chunk of their own:
+ * a page loads only those of the locales it shows. A failed download is fetched afresh.
+ */
+const countModules: Record<string, () => Promise<unknown>> = Object.fromEntries(
+  Object.entries(import.meta.glob<unknown>('./counts/*.ts')).map(([file, load]) => [
+    file,
+    retryingLoader(load),
+  ]),
+)
+
+/** Loads one locale's count words; replaced in tests. */
+export const countWordsLoader = {
+  load: (code: LocaleCode): Promise<unknown> =>
+    countModules[`./counts/${code}.ts`]?.() ?? Promise.reject(new Error(`no count words of ${code}`)),
+}
+
+const countLoads = new Map<string, Promise<boolean>>()
+
+/**
+ * Loads a locale's count words and registers them, once: undefined when they are there (or
+ * zh-CN, which has none). A failed load answers false and is tried again when asked next.
+ */
+function loadCountWords(code: LocaleCode): Promise<boolean> | undefined {
+  if (code === DEFAULT_LOCALE || !CATALOGUE_LOCALES.has(code) || hasCountWords(code)) return undefined
+  let load = countLoads.get(code)
+  if (!load)
+    countLoads.set(
+      code,
+      (load = countWordsLoader
+        .load(code)
+        .then(
+          (mod) => {
+            const words =
+              isRecord(mod) && isRecord(mod.default) ? (mod.default as unknown as CountWords) : null
+            if (!words) return false
+            registerCountWords(code as Exclude<LocaleCode, 'zh-CN'>, words)
+            showAgain(code)
+            return true
+          },
+          () => false,
+        )
+        .finally(() => countLoads.delete(code))),
     )
   return load
 }
@@ -111,9 +163,16 @@ function partArrived(code: LocaleCode): void {
   if (!merged || !isLocalePackLoaded(code)) return
   cache.set(code, merged)
   registerPhraseCatalogue(code, merged)
-  // Before the first pass of this locale (the sync is still loading) that pass reads it.
+  if (code === currentLocale && observer) currentDict = merged
+  showAgain(code)
+}
+
+/**
+ * Passes the page again when it shows `code` (texts or words of it came late); before the
+ * first pass of that locale (the sync is still loading) that pass reads them.
+ */
+function showAgain(code: LocaleCode): void {
   if (code !== currentLocale || !observer || typeof document === 'undefined' || !document.body) return
-  currentDict = merged
   scheduleTranslate(document.body)
 }
 
@@ -121,7 +180,11 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
   const hit = cache.get(locale)
-  if (hit) return hit
+  if (hit) {
+    // Outside a build the count words come with the catalogue: a failed load is tried again here.
+    if (!CATALOGUES_IN_PACKS) void loadCountWords(locale as LocaleCode)
+    return hit
+  }
   const pending = inFlight.get(locale)
   if (pending) return pending
   if (!CATALOGUE_LOCALES.has(locale)) return null
@@ -130,7 +193,7 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
     if (CATALOGUES_IN_PACKS) {
       // The shell's part and those of the sets used so far, and from now on each set's part
       // with its texts; never rejects. A failed load is tried again on the next sync.
-      loadPhrasesWith(loadPhrasePack)
+      loadPhrasesWith(loadPhrasePack, loadCountWords)
       await loadLocalePack(locale)
       const merged = getLocalePack(locale as LocaleCode)
       inFlight.delete(locale)
@@ -140,7 +203,11 @@ export async function loadPhraseDictionary(locale: string): Promise<PhraseDictio
       return merged.catalogue
     }
     try {
-      const loaded = loader ? dictionaryOf(await loader()) : {}
+      // The count words come with the catalogue, before the first pass.
+      const [loaded] = await Promise.all([
+        loader ? loader().then(dictionaryOf) : {},
+        loadCountWords(locale as LocaleCode),
+      ])
       const dict = loaded && isRtlLocale(locale) ? withIsolatedRuns(loaded) : loaded
       if (dict) {
         cache.set(locale, dict)

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { translateRuntimeText, type PhraseDictionary } from './runtimeText'
+// Every locale's count words, as the translator has them once it has loaded a locale's.
+import './countPatterns'
 
 // The label maps answer nothing here: every text is the catalogue's and the rules'.
 vi.mock('@/core/i18n', () => ({ tLabel: () => '' }))

@@ -1,13 +1,13 @@
 /**
  * The rewrite of one rendered text into a locale: the phrase lookup over the
- * label maps, a phrase catalogue, the unit words and the count patterns, and
- * the splits that look pieces up when the whole text has no answer. Pure: no
- * state, no page. The DOM translator runs it for every text it handles; the
+ * label maps, a phrase catalogue, the unit words and the count patterns (with the words
+ * of the locales registered so far), and the splits that look pieces up when the whole
+ * text has no answer. No page. The DOM translator runs it for every text it handles; the
  * key extraction runs it to learn which pieces a screen text needs.
  */
 import { DEFAULT_LOCALE } from '@/core/locale'
 import { tLabel } from '@/core/i18n'
-import { matchCountPattern, unitWord } from './countPatterns'
+import { matchCountPattern, unitWord } from './countRules'
 import { hasChinese, LANGUAGE_NAMES } from './pageText'
 
 export type PhraseDictionary = Readonly<Record<string, string>>

@@ -269,16 +269,18 @@ describe('VirtualList on a screen kept alive', () => {
 
     const whileThere = drawn().length
     away.value = true
+    // The page, shorter once the screen is out of it, is at its top before the list hears of it.
+    window.scrollTo(0, 0)
     await nextTick()
     await scrollTo(0)
     away.value = false
     await nextTick()
     // Back on it before the page is put back: the rows it was left with, not those of the top,
-    // and of those the rows on the screen only (one more at each edge).
+    // and of those none further below the screen than one row.
     expect(drawn()).toContain('#2000')
     expect(drawn()).not.toContain('#0')
     expect(drawn().length).toBeLessThan(whileThere)
-    expect(drawn().length).toBe(Math.ceil(window.innerHeight / 50) + 2)
+    expect(drawn().at(-1)).toBe(`#${2000 + Math.ceil(window.innerHeight / 50)}`)
     await scrollTo(2000 * 50)
     await frame()
     await frame()

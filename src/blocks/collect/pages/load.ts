@@ -1,27 +1,11 @@
 /** The one-shot load the collect pages share: a loading flag, the answer, and its failure's words. */
 import { reactive } from 'vue'
+import { useLoad } from '@/ui/useLoad'
 import { messageOf } from '../format'
 
 export function createLoad<T>(fetch: () => Promise<T>) {
-  const state = reactive({
-    data: null as T | null,
-    loading: true,
-    /** The failure's message; '' with `failed` means the page's own "加载失败". */
-    error: '',
-    failed: false,
-  })
-  async function load(): Promise<void> {
-    state.loading = true
-    try {
-      state.data = (await fetch()) as never
-      state.error = ''
-      state.failed = false
-    } catch (e) {
-      state.error = messageOf(e)
-      state.failed = true
-    } finally {
-      state.loading = false
-    }
-  }
-  return { state, load }
+  // A failed reload keeps the answer shown and its failure's words until an answer comes; with
+  // no message and no answer the page says its own "加载失败".
+  const { data, loading, error, load } = useLoad<T | null>(fetch, () => null, messageOf, { keepError: true })
+  return { state: reactive({ data, loading, error }), load }
 }

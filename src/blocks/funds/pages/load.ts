@@ -1,19 +1,15 @@
 /** One answer loaded when a page opens: the answer, the loading flag and the error text. */
-import { shallowReactive } from 'vue'
+import { reactive } from 'vue'
+import { useLoad } from '@/ui/useLoad'
 import { failureText } from '../money'
 
 export function createLoad<T>(fetch: () => Promise<T>, failedText: () => string) {
-  const state = shallowReactive({ data: null as T | null, loading: true, error: '' })
-  async function load(): Promise<void> {
-    state.loading = true
-    state.error = ''
-    try {
-      state.data = await fetch()
-    } catch (e) {
-      state.error = failureText(e, failedText())
-    } finally {
-      state.loading = false
-    }
-  }
-  return { state, load }
+  // The answer stays plain: the pages read it, they never change it in place.
+  const { data, loading, error, load } = useLoad<T | null>(
+    fetch,
+    () => null,
+    (e) => failureText(e, failedText()),
+    { shallow: true },
+  )
+  return { state: reactive({ data, loading, error }), load }
 }

@@ -1,5 +1,6 @@
 /** The withdrawal list and one withdrawal's progress, as controllers. */
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { useLoad } from '@/ui/useLoad'
 import type { fundsApi } from '../api'
 import { failureText } from '../money'
 import type { Withdrawal } from '../types'
@@ -8,31 +9,21 @@ export type WithdrawGroup = 'open' | 'done'
 export const POLL_MS = 30_000
 
 export function createWithdrawals(deps: { api: Pick<typeof fundsApi, 'withdrawals'>; failedText(): string }) {
-  const state = reactive({
-    group: 'open' as WithdrawGroup,
-    items: [] as Withdrawal[],
-    loading: false,
-    error: '',
-  })
+  const group = ref<WithdrawGroup>('open')
   // A chip tapped while a list loads: only the last chip's answer is shown.
-  let seq = 0
-
-  async function load(): Promise<void> {
-    const mine = ++seq
-    state.loading = true
-    state.error = ''
-    try {
-      const answer = await deps.api.withdrawals(state.group)
-      if (mine !== seq) return
-      state.items = answer?.items ?? []
-    } catch (e) {
-      if (mine !== seq) return
-      state.items = []
-      state.error = failureText(e, deps.failedText())
-    } finally {
-      if (mine === seq) state.loading = false
-    }
-  }
+  const list = useLoad<Withdrawal[]>(
+    async () => (await deps.api.withdrawals(group.value))?.items,
+    () => [],
+    (e) => failureText(e, deps.failedText()),
+  )
+  const state = reactive({
+    group,
+    // A failed load shows no rows, whatever the chip before showed.
+    items: computed(() => (list.error.value ? [] : (list.data.value ?? []))),
+    loading: list.loading,
+    error: list.error,
+  })
+  const load = list.load
 
   function choose(group: WithdrawGroup): Promise<void> {
     state.group = group

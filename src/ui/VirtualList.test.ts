@@ -103,6 +103,29 @@ describe('VirtualList', () => {
     read.mockRestore()
   })
 
+  it('with `recycle`, hands on no row that holds the focus', async () => {
+    const items = shallowRef(rows(5000))
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(
+            VirtualList as Component,
+            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true },
+            { default: ({ item }: { item: Row }) => h('button', { class: 'row' }, `#${item.id}`) },
+          ),
+      ),
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    await scrollTo(100 * 50)
+    const held = w.find('.vlist__row[data-index="101"] button').element as HTMLButtonElement
+    held.focus()
+    await scrollTo(130 * 50)
+    // Off the screen, the focused row is dropped or still shows its own item, never another.
+    expect(held.isConnected ? held.textContent : '#101').toBe('#101')
+    for (const r of w.findAll('.vlist__row')) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
+  })
+
   it('raises its end once per length as the last rows come near, and again after a page appended', async () => {
     const items = shallowRef(rows(100))
     const { ends } = host(items)

@@ -6,6 +6,8 @@ export interface ChoiceOption<V extends ChoiceValue = ChoiceValue> {
   value: V
   label: string
   disabled?: boolean
+  /** The label is a record's own value (a store's name), not an interface text. */
+  data?: boolean
 }
 
 /** Whether `value` is chosen in a single value or a list. */

@@ -14,6 +14,8 @@ export interface DocRow {
   value: string
   /** A document number the value opens. */
   link?: string
+  /** The value is the records' own (store names, a person and a time), not an interface text. */
+  data?: boolean
 }
 
 /** The card's rows, each only where the document has what it shows. */
@@ -21,7 +23,7 @@ export function docRows(doc: InvDoc): DocRow[] {
   const t = tx.flat
   const rows: DocRow[] = []
   const store = doc.to_store_name ? `${doc.store_name ?? ''} → ${doc.to_store_name}` : (doc.store_name ?? '')
-  rows.push({ label: t('invDoc.rowStore'), value: store })
+  rows.push({ label: t('invDoc.rowStore'), value: store, data: true })
   rows.push({ label: t('invDoc.rowAmount'), value: formatFen(doc.amount_cents) })
   if (hasField(doc, 'cost_cents')) rows.push({ label: t('invDoc.rowCost'), value: formatFen(doc.cost_cents) })
   if (hasField(doc, 'margin_cents'))
@@ -29,7 +31,7 @@ export function docRows(doc: InvDoc): DocRow[] {
   if (doc.due_on) rows.push({ label: t('invDoc.rowDue'), value: formatDate(doc.due_on) })
   const who = doc.sold_by || doc.created_by || ''
   const when = formatShortDateTime(doc.posted_at || doc.created_at)
-  rows.push({ label: t('invDoc.rowBy'), value: [who, when].filter(Boolean).join(' · ') })
+  rows.push({ label: t('invDoc.rowBy'), value: [who, when].filter(Boolean).join(' · '), data: true })
   if (doc.approval)
     rows.push({
       label: t('invDoc.rowApproval'),

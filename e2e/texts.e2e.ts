@@ -33,7 +33,8 @@ function packLog(page: Page): string[] {
     const m =
       /\/assets\/i18n-([a-z]+-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/i.exec(path) ??
       /\/assets\/i18n-phrases-((?:data|publicData)-[a-z]{2}-[A-Z]{2})-[^/]+\.js$/.exec(path)
-    if (m && !/^(catalogue|translator)-/.test(m[1]!)) seen.push(m[1]!)
+    // The translator's own chunks (its catalogue, a locale's count words) are not text packs.
+    if (m && !/^(catalogue|translator|counts)-/.test(m[1]!)) seen.push(m[1]!)
   })
   return seen
 }

@@ -117,11 +117,19 @@ export function showGrades(items: readonly ShelfItem[], category: string, primar
 }
 
 /** The text a search looks in: title, brand, model, two spec values and the condition note. */
+// A listing's text is worked out once: each key typed in the search looks through the whole shelf.
+// Listings come in answers and are never changed in place.
+const haystacks = new WeakMap<ShelfItem, string>()
+
 export function searchHaystack(item: ShelfItem): string {
-  return [item.title, item.brand, item.model, specSummary(item, 2).join(' '), item.condition_note]
+  const known = haystacks.get(item)
+  if (known !== undefined) return known
+  const text = [item.title, item.brand, item.model, specSummary(item, 2).join(' '), item.condition_note]
     .map((v) => (v === undefined || v === null ? '' : String(v)))
     .join(' ')
     .toLowerCase()
+  haystacks.set(item, text)
+  return text
 }
 
 const cents = (i: ShelfItem) => Number(i.price?.cents) || 0

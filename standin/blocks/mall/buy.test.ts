@@ -171,7 +171,7 @@ describe('bookings and vouchers', () => {
     expect(again.json.details.reason).toBe('slot_full')
   })
 
-  it('ties a voucher key to a phone only through a valid token, and rewards the referrer', async () => {
+  it('ties a voucher key to a phone only through a valid token', async () => {
     const V = `/api/v1/public/mall/${SLUG}/coupons`
     const noToken = await call('POST', `${V}/501/claim`, {
       customer_key: 'g_abcdef12',
@@ -181,13 +181,48 @@ describe('bookings and vouchers', () => {
     await call('POST', `${V}/501/claim`, { customer_key: 'g_abcdef12', referrer_ref: 'g_friend01' })
     const list = (await call('GET', `${V}?customer_key=g_abcdef12`)).json.data
     expect(list.items.find((x: any) => x.id === 501)).toMatchObject({ already_claimed: true })
-    const friend = (await call('GET', `${V}/mine?customer_key=g_friend01`)).json.data.items
-    expect(friend.map((v: any) => v.source_kind)).toEqual(['referral_reward'])
     const t = await token()
     expect((await call('GET', `${V}/mine?customer_key=g_other999`)).json.data.items).toEqual([])
     await call('GET', `${V}/mine?customer_key=g_abcdef12&phone_token=${t}`)
     const onOtherDevice = (await call('GET', `${V}/mine?customer_key=g_other999&phone_token=${t}`)).json.data
       .items
     expect(onOtherDevice).toHaveLength(1)
+  })
+
+  it("rewards the friend once the newcomer's voucher is spent in a paid order, never for the claim alone", async () => {
+    const V = `/api/v1/public/mall/${SLUG}/coupons`
+    const friendHolds = async () =>
+      (await call('GET', `${V}/mine?customer_key=g_friend01`)).json.data.items.map((v: any) => v.source_kind)
+    const t = await token()
+    const claimed = (
+      await call('POST', `${V}/502/claim`, {
+        customer_key: 'g_abcdef12',
+        referrer_ref: 'g_friend01',
+        phone_token: t,
+      })
+    ).json.data
+    // A claim with a second key of one's own must not mint anything.
+    expect(await friendHolds()).toEqual([])
+    const pay = async (made: { order_no: string; t: string }) => {
+      const at = `${SHOP}/orders/${made.order_no}`
+      const back = `http://localhost/mall/${SLUG}/o/${made.order_no}?t=${made.t}`
+      const cashier = new URL(
+        (await call('POST', `${at}/pay`, { t: made.t, return_to: back })).json.data.pay_url,
+      )
+      await s.app.request(cashier.pathname, { method: 'POST' })
+      s.settings.clockOffsetMs += 2600
+      return (await call('GET', `${at}?t=${made.t}`)).json.data
+    }
+    const made = (await order(t, { claim_code: claimed.redeem_code, customer_key: 'g_abcdef12' })).json.data
+    expect(await friendHolds()).toEqual([])
+    const paid = await pay(made)
+    expect(paid.status).toBe('to_pickup')
+    expect(await friendHolds()).toEqual(['referral_reward'])
+    // Read again, cancelled and spent once more: still the one reward.
+    await call('GET', `${SHOP}/orders/${made.order_no}?t=${made.t}`)
+    await call('POST', `${SHOP}/orders/${made.order_no}/cancel`, { t: made.t })
+    const again = (await order(t, { claim_code: claimed.redeem_code, customer_key: 'g_abcdef12' })).json.data
+    await pay(again)
+    expect(await friendHolds()).toEqual(['referral_reward'])
   })
 })

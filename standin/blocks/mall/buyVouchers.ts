@@ -8,9 +8,8 @@ import type { BlockContext, Env } from '../../context'
 import { body, invalid, notFound, ok, refused } from '../../envelope'
 import { textField, wholeField } from '../../util'
 import { storefrontStore } from './storefront'
-import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newSecret, type Voucher } from './state'
+import { REFERRAL_STORES, VOUCHER_TEMPLATES, mallBuySection, newVoucher, type Voucher } from './state'
 import { spentCodes } from './buyOrders'
-import { nowMs } from '../../clock'
 import { say } from '../../say'
 
 const BASE = '/api/v1/public/mall/:slug/coupons'
@@ -117,24 +116,15 @@ export function mountVouchers(
     const referrer = textField(b.referrer_ref, 'referrer_ref', 64)
     if (mine(slug, key, phone).some((v) => v.template_id === id && v.source_kind === 'claim'))
       throw refused('already_claimed', say('mall.youAlreadyHaveCoupon'))
-    const make = (owner: string, kind: Voucher['source_kind']): Voucher => ({
-      id: ctx.state().nextId(),
+    // The friend who brought this customer is rewarded once the voucher is spent in a paid order.
+    const v = newVoucher(ctx.state(), {
       slug,
       template_id: template.id,
-      owner_key: owner,
-      phone: owner === key ? phone : '',
-      referrer: owner === key ? referrer : '',
-      redeem_code: newSecret(6)
-        .replace(/[^A-Za-z0-9]/g, 'X')
-        .toUpperCase()
-        .slice(0, 8),
-      source_kind: kind,
-      expires_at: new Date(nowMs() + 30 * 86_400_000).toISOString(),
+      owner_key: key,
+      phone,
+      referrer: referrer !== key ? referrer : '',
+      source_kind: 'claim',
     })
-    const v = make(key, 'claim')
-    S().vouchers.push(v)
-    if (referrer && referrer !== key && REFERRAL_STORES.has(slug))
-      S().vouchers.push(make(referrer, 'referral_reward'))
     return ok(c, { id: v.id, redeem_code: v.redeem_code })
   })
 }

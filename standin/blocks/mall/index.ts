@@ -9,10 +9,14 @@ import * as storefront from './storefront'
 import './stock'
 import { registerRadarVisits } from '../bizhub'
 import { registerPhoneCheck } from '../marketing'
+import { onOrderPaid } from '../storefront'
+import { rewardReferrer } from './state'
 
 // The store's radar reads the visits the mall keeps; a voucher claim reads the mall's phone check.
 registerRadarVisits(storefront.storefrontSection)
 registerPhoneCheck(buy.phoneOfToken)
+// A demo store's newcomer voucher spent in a paid order rewards the friend who brought them.
+onOrderPaid(rewardReferrer)
 
 // What other blocks use.
 export { storeHome, storefrontStore } from './storefront'

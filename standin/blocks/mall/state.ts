@@ -32,6 +32,8 @@ export interface Voucher {
   redeem_code: string
   source_kind: 'claim' | 'referral_reward'
   expires_at: string
+  /** A newcomer's claim whose referrer has had the reward for it (given once). */
+  rewarded?: boolean
 }
 
 export interface MallBuySection {
@@ -73,6 +75,46 @@ export { PHONE_COUPONS, VOUCHER_TEMPLATES } from './storefrontSeed'
 
 /** Stores that reward a referring customer with a voucher of their own. */
 export const REFERRAL_STORES = new Set(['xinghe-flagship'])
+
+/** A demo store's voucher made out to a customer key, valid 30 days from now. */
+export function newVoucher(
+  state: StandinState,
+  v: Omit<Voucher, 'id' | 'redeem_code' | 'expires_at'>,
+): Voucher {
+  const made: Voucher = {
+    ...v,
+    id: state.nextId(),
+    redeem_code: newSecret(6)
+      .replace(/[^A-Za-z0-9]/g, 'X')
+      .toUpperCase()
+      .slice(0, 8),
+    expires_at: new Date(nowMs() + 30 * 86_400_000).toISOString(),
+  }
+  mallBuySection(state).vouchers.push(made)
+  return made
+}
+
+/**
+ * A newcomer's voucher spent in a paid order of a referring store gives the friend who brought
+ * them a voucher of their own, once per voucher (claiming alone gives nothing: a second key of
+ * one's own could mint rewards otherwise).
+ */
+export function rewardReferrer(state: StandinState, o: { slug: string; claim_code?: string }): void {
+  if (!o.claim_code || !REFERRAL_STORES.has(o.slug)) return
+  const v = mallBuySection(state).vouchers.find(
+    (x) => x.slug === o.slug && x.redeem_code === o.claim_code && x.source_kind === 'claim',
+  )
+  if (!v || !v.referrer || v.referrer === v.owner_key || v.rewarded) return
+  v.rewarded = true
+  newVoucher(state, {
+    slug: v.slug,
+    template_id: v.template_id,
+    owner_key: v.referrer,
+    phone: '',
+    referrer: '',
+    source_kind: 'referral_reward',
+  })
+}
 
 export const maskPhone = (p: string) => `${p.slice(0, 3)}****${p.slice(-4)}`
 export const stampNow = () => new Date(nowMs()).toISOString()

@@ -111,7 +111,10 @@ const SLOTS = [
   { slot: 'storefront', label: said('funds.slotStorefront'), required: true },
   { slot: 'counter', label: said('funds.slotCounter'), required: false },
 ]
-const OWN_LABELS: Record<OwnChannel['provider'], string> = { wechat: '微信支付', alipay: '支付宝' }
+const OWN_LABELS: Record<OwnChannel['provider'], Said> = {
+  wechat: said('pay.methodWechat'),
+  alipay: said('pay.methodAlipay'),
+}
 const OWN_STATUS: Record<OwnChannel['status'], [string, string, Said]> = {
   none: ['未开通', 'neutral', said('funds.chNextNone')],
   reviewing: ['审核中', 'info', said('funds.chNextReview')],

@@ -112,4 +112,26 @@ describe('the wallet answers in the asked locale', () => {
     expect(ru.speed_label).toBe('Обычный вывод')
     expect(s.entries.some((e) => e.withdraw_no === no && String(e.title) === '提现退回')).toBe(true)
   })
+
+  it('names an own channel’s provider in the reader’s locale, its code the same', async () => {
+    const read = async (locale: string) =>
+      (await call('GET', '/api/v1/fin/pay-channels', tok, undefined, askedIn(locale))).json.data.items.map(
+        (x: any) => [x.provider, x.provider_label],
+      )
+    const [zh, ru, ug] = await Promise.all([read('zh-CN'), read('ru-RU'), read('ug-CN')])
+    expect([zh, ru, ug]).toEqual([
+      [
+        ['wechat', '微信支付'],
+        ['alipay', '支付宝'],
+      ],
+      [
+        ['wechat', 'WeChat Pay'],
+        ['alipay', 'Alipay'],
+      ],
+      [
+        ['wechat', 'WeChat Pay'],
+        ['alipay', 'Alipay'],
+      ],
+    ])
+  })
 })

@@ -4,6 +4,8 @@ import { createStandin } from '../../app'
 import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
+import { withCheckDigit } from '../../util'
+import { recycleSection, seedBought } from './index'
 
 const sd = createStandin({ demoMode: true, controls: true, log: false })
 const call = caller(() => sd)
@@ -75,5 +77,22 @@ describe('the buy-back answers in the asked locale', () => {
       '没有找到和「zz」有关的记录',
       'No records found for “zz”',
     ])
+  })
+
+  it.each([
+    ['cash', '现金', 'Наличные', 'نەق پۇل'],
+    ['alipay', '支付宝', 'Alipay', 'Alipay'],
+  ])('names the way the seller was paid (%s) in the reader’s locale', async (method, ...inLocales) => {
+    const n = recycleSection(sd.state()).items.size
+    const { item, order } = seedBought(
+      sd.state(),
+      withCheckDigit(`35328219${String(n).padStart(6, '0')}`),
+      100000,
+    )
+    order.pay_method = method
+    const read = async (locale: string) =>
+      (await call('GET', `${R}/items/${item.id}`, tok, undefined, askedIn(locale))).json.data.order
+        .pay_method_label
+    expect(await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(read))).toEqual(inLocales)
   })
 })

@@ -83,8 +83,8 @@ export const RECENT_IMEI = '353282150000013'
 export const PAY_METHODS = ['wechat', 'alipay', 'cash', 'bank', 'trade_in'] as const
 export const PAY_LABEL: Record<string, string | Said> = {
   wechat: said('recycle.wechatTransfer'),
-  alipay: '支付宝',
-  cash: '现金',
+  alipay: said('pay.methodAlipay'),
+  cash: said('pay.methodCash'),
   bank: '银行卡',
   trade_in: said('recycle.setAgainstNewDevice'),
 }

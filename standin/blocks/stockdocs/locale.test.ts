@@ -4,6 +4,7 @@ import { ADMIN } from '../../accounts'
 import { caller } from '../../testing'
 import { askedIn, expectRefusalInLocales } from '../../testing/refusalInLocales'
 import { unitsOfStore, type StockUnit } from '../inventory'
+import { MIXED_PARTNER_ID } from './partners'
 
 const sd = createStandin({ log: false })
 const call = caller(() => sd)
@@ -87,5 +88,33 @@ describe('stock documents answer in the asked locale', () => {
     expect(await note('zh-CN')).toBe('损坏 · dropped')
     expect(await note('en-US')).toBe('Damaged · dropped')
     expect(await note('ru-RU')).not.toMatch(HAN)
+  })
+
+  it('names a settlement’s way of paying in the reader’s locale, its code the same', async () => {
+    await written(
+      '/api/v1/inv/settlements',
+      {
+        partner_id: MIXED_PARTNER_ID,
+        direction: 'in',
+        method: 'cash',
+        amount_cents: 1000,
+        store_id: 1,
+        note: '',
+      },
+      'locale-settle-cash',
+    )
+    const read = async (locale: string) => {
+      const ledger = (
+        await call('GET', `/api/v1/inv/partners/${MIXED_PARTNER_ID}/ledger`, tok, undefined, askedIn(locale))
+      ).json.data
+      const { code, label } = ledger.settlements[0].method
+      return [code, label]
+    }
+    const seen = await Promise.all(['zh-CN', 'ru-RU', 'ug-CN'].map(read))
+    expect(seen).toEqual([
+      ['cash', '现金'],
+      ['cash', 'Наличные'],
+      ['cash', 'نەق پۇل'],
+    ])
   })
 })

@@ -15,7 +15,7 @@ import { paySection } from '../pay'
 import { addDoc, blankDoc, docsSection, newDocNo, type ArapItem } from './docs'
 import { intakeSection, ROLE_LABELS, roleRec, type Partner } from '../intake'
 import { nowMs } from '../../clock'
-import { say } from '../../say'
+import { said, say, type Said } from '../../say'
 import { MIXED_PARTNER_NAME } from './partnerSeed'
 
 const DAY = 86_400_000
@@ -23,10 +23,10 @@ const DAY = 86_400_000
 export const STATEMENT_TTL_MS = 30 * DAY
 export const DIRECTION_LABELS = { ar: '应收', ap: '应付' } as const
 export const METHODS = ['platform_qr', 'transfer', 'cash'] as const
-const METHOD_VIEW: Record<string, { label: string; icon: string }> = {
+const METHOD_VIEW: Record<string, { label: string | Said; icon: string }> = {
   platform_qr: { label: '扫码经平台', icon: 'scan' },
   transfer: { label: '转账', icon: 'send' },
-  cash: { label: '现金', icon: 'coin' },
+  cash: { label: said('pay.methodCash'), icon: 'coin' },
 }
 const STATUS_LABELS: Record<string, string> = { registered: '已登记', awaiting: '待付款', voided: '已作废' }
 

@@ -51,6 +51,18 @@ function definitionOf(source: string, name: string): string {
   return lines.slice(at, end < 0 ? undefined : end).join('\n')
 }
 
+/**
+ * Whether the script makes `name` with a check: its own statement calls one, or calls a function
+ * of the same script whose statement does (a row's view worked out in one function of the file).
+ */
+function madeWithCheck(source: string, name: string, depth = 1): boolean {
+  const made = definitionOf(source, name)
+  if (callsCheck(made)) return true
+  if (depth === 0) return false
+  const called = [...made.matchAll(/(?<![\w$.])([A-Za-z_$][\w$]*)\(/g)].map((m) => m[1]!)
+  return [...new Set(called)].some((fn) => fn !== name && madeWithCheck(source, fn, depth - 1))
+}
+
 /** The `:src` bindings of a file's source that load an address no check has seen. */
 function uncheckedIn(source: string, path: string): string[] {
   const file = relative(ROOT, path)
@@ -59,7 +71,7 @@ function uncheckedIn(source: string, path: string): string[] {
     const expr = m[1]!.trim()
     if (callsCheck(expr) || OWN_PAGES[`${file} ${expr}`]) continue
     const root = /^[A-Za-z_$][\w$]*/.exec(expr)?.[0] ?? ''
-    if (root && callsCheck(definitionOf(source, root))) continue
+    if (root && madeWithCheck(source, root)) continue
     out.push(`${file} ${expr}`)
   }
   return out
@@ -101,6 +113,22 @@ describe('picture addresses on the screens', () => {
         sample('<img :src="cover" />', 'const cover = computed(() =>\n  imageSrc(shop.value.cover_url),\n)'),
         'a value made by the check',
         true,
+      ],
+      [
+        sample(
+          '<img :src="view.cover" />',
+          'const view = computed(() => rowView(props.unit))\nfunction rowView(u) {\n  return { cover: safeCover(u.cover) }\n}',
+        ),
+        "a view made by the file's own function through the check",
+        true,
+      ],
+      [
+        sample(
+          '<img :src="view.cover" />',
+          'const view = computed(() => rowView(props.unit))\nfunction rowView(u) {\n  return { cover: u.cover }\n}',
+        ),
+        "a view made by the file's own function without one",
+        false,
       ],
     ]
     for (const [source, what, passes] of cases) {

@@ -5,7 +5,7 @@
  * text, through the DOM translator. Every function reads the current locale
  * unless one is passed, and never fails on missing data.
  */
-import { computed, type App, type ComputedRef, type Ref } from 'vue'
+import { computed, shallowRef, type App, type ComputedRef, type Ref } from 'vue'
 import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
 
@@ -212,12 +212,21 @@ type PhraseCatalogue = Readonly<Record<string, string>>
 const phraseCatalogues = new Map<string, PhraseCatalogue>()
 
 /**
+ * Moves on each time a locale's phrase catalogue grows (a set's part came): a label read
+ * through `useText()` before the part came is read again, so a text composed around it (a
+ * button's name, a count line) does not stay in Chinese where the page's translator never
+ * reaches.
+ */
+export const phrasesRef: Ref<number> = shallowRef(0)
+
+/**
  * Hands a locale's loaded phrase catalogue to `translateLabel`, so a whole text
  * the catalogue holds reads as written there instead of piece by piece.
  */
 export function registerPhraseCatalogue(code: string, catalogue: PhraseCatalogue | null): void {
   if (catalogue) phraseCatalogues.set(code, catalogue)
   else phraseCatalogues.delete(code)
+  phrasesRef.value++
 }
 
 function catalogueText(code: string, text: string): string | undefined {

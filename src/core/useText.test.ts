@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setLocale } from './locale'
-import { translate } from './i18n'
+import { registerPhraseCatalogue, translate } from './i18n'
 import { useText } from './useText'
 
 afterEach(() => void setLocale('zh-CN'))
@@ -33,5 +33,23 @@ describe('useText', () => {
     expect(w.find('.c').text()).toBe('In stock')
     expect(w.find('.d').text()).toBe('Close')
     expect(plain.text()).toBe('关闭')
+  })
+
+  it('reads a label again once a part of the phrase catalogue that holds it comes, also inside a composed name', async () => {
+    const text = '只在稍后到的目录部分里的一句话'
+    const Part = defineComponent({
+      setup() {
+        const { label } = useText()
+        return () => h('button', { 'aria-label': `Note: ${label(text)}` })
+      },
+    })
+    setLocale('en-US')
+    await nextTick()
+    const w = mount(Part)
+    expect(w.attributes('aria-label')).toBe(`Note: ${text}`)
+    registerPhraseCatalogue('en-US', { [text]: 'A sentence only a later part holds' })
+    await nextTick()
+    expect(w.attributes('aria-label')).toBe('Note: A sentence only a later part holds')
+    registerPhraseCatalogue('en-US', null)
   })
 })

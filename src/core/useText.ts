@@ -4,7 +4,7 @@
  * mounted screen shows its texts again in the new locale after a change.
  */
 import { localeRef } from './locale'
-import { interpolate, translate, translateFlatFirst, translateLabel, type Values } from './i18n'
+import { interpolate, phrasesRef, translate, translateFlatFirst, translateLabel, type Values } from './i18n'
 
 export interface TextReader {
   /** The key's text in the current locale (the trees, then the fallback). */
@@ -27,9 +27,13 @@ const reader: TextReader = {
     if (text !== key) return text
     return values ? interpolate(zh, values) : zh
   },
-  label: (label) => translateLabel(label, localeRef.value),
+  label(label) {
+    void phrasesRef.value
+    return translateLabel(label, localeRef.value)
+  },
   read(fn, ...args) {
     void localeRef.value
+    void phrasesRef.value
     return fn(...args)
   },
 }

@@ -182,6 +182,43 @@ let turn = 0
 const failedInTurn = new Map<string, number>()
 
 /**
+ * A load that failed is also asked for again on its own a little later, in a turn of its own:
+ * a phone on a poor network may make no other turn while its user reads the screen, which would
+ * stay in Chinese (or the translator unloaded) until the next tap. A few tries after each of the
+ * user's turns, each later than the last; a file that never comes stops being asked for.
+ */
+const RETRY_DELAYS_MS = [1_000, 3_000, 8_000, 20_000] as const
+let retryTimer: ReturnType<typeof setTimeout> | undefined
+let retriesLeft: number = RETRY_DELAYS_MS.length
+
+/** A user's turn: the loads that fail in it get their tries again. */
+function nextTurn(): void {
+  turn++
+  retriesLeft = RETRY_DELAYS_MS.length
+}
+
+function retrySoon(): void {
+  if (retryTimer !== undefined || retriesLeft <= 0 || typeof setTimeout === 'undefined') return
+  const delay = RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - retriesLeft]!
+  retriesLeft--
+  retryTimer = setTimeout(retryFailed, delay)
+}
+
+/** The tried-again turn: every set used so far in the current locale (and zh-CN), then the page redrawn. */
+function retryFailed(): void {
+  retryTimer = undefined
+  turn++
+  const code = current
+  const loads = [loadUsedTexts(code)]
+  if (code !== DEFAULT_LOCALE) loads.push(loadUsedTexts(DEFAULT_LOCALE))
+  void Promise.all(loads).then(() => {
+    if (code !== current) return
+    triggerRef(localeRef)
+    applyDomTranslation(code)
+  })
+}
+
+/**
  * Loads the texts of one set in one locale, once, and its part of the phrase catalogue (and
  * the locale's count words) once the translator runs. Never rejects: a failed load leaves
  * those keys reading zh-CN (or the key) and is tried again on the next turn.
@@ -218,7 +255,10 @@ function turnLoad(id: string, start: () => Promise<unknown> | undefined): Promis
   if (failedInTurn.get(id) === turn) return Promise.resolve()
   const load = Promise.resolve(start())
     .then((ok) => {
-      if (ok === false) failedInTurn.set(id, turn)
+      if (ok === false) {
+        failedInTurn.set(id, turn)
+        retrySoon()
+      }
     })
     .finally(() => setLoads.delete(id))
   setLoads.set(id, load)
@@ -247,7 +287,7 @@ export function loadLocalePack(value: unknown): Promise<void> {
  * with the sets they include, in the current locale and in zh-CN. Never rejects.
  */
 export function loadTextSets(sets: Iterable<string>): Promise<void> {
-  turn++
+  nextTurn()
   const all = new Set<string>()
   for (const set of sets) {
     // A screen that shows the back end's texts as sent has the translator coming as it renders.
@@ -441,10 +481,10 @@ function applyDomTranslation(code: LocaleCode): void {
     pageTranslationLoader.load().then(
       (mod) => {
         if (!mod) return
-        translation ??= mod.pageTranslation(() => domTranslatorLoader.load(), getLocale)
+        translation ??= mod.pageTranslation(() => domTranslatorLoader.load(), getLocale, retrySoon)
         translation.showPage(current, translatorWanted, usedTextsLoaded(current))
       },
-      () => undefined,
+      () => retrySoon(),
     )
 }
 
@@ -496,7 +536,7 @@ function announce(code: LocaleCode): void {
  */
 export function setLocale(value: unknown): LocaleCode {
   const code = resolveLocale(value)
-  turn++
+  nextTurn()
   current = code
   localeRef.value = code
   applyLocaleToDocument(code)

@@ -1,6 +1,7 @@
 // Loading the texts of a locale: zh-CN ships with the engine, every other locale
 // is loaded on demand, before the first mount and before a change is announced.
 import { describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 
 /** A fresh engine and translation functions, started in zh-CN with no pack loaded. */
 async function freshEngine() {
@@ -131,5 +132,87 @@ describe('a pack whose download failed', () => {
     await engine.loadTextSets([])
     await engine.localeReady()
     expect(load.mock.calls.length).toBe(tries + 1)
+  })
+})
+
+describe('a download that failed while the user does nothing', () => {
+  const ruShell = { default: { flat: { 'common.login': 'Войти' }, shop: {}, rental: {}, pulse: {} } }
+
+  it('is asked for again on its own a little later, and the screens bound to the locale redraw with it', async () => {
+    vi.useFakeTimers()
+    try {
+      const engine = await freshEngine()
+      const real = engine.localePackLoader.load
+      const load = vi.fn<typeof engine.localePackLoader.load>(() => Promise.reject(new Error('chunk failed')))
+      engine.localePackLoader.load = load
+      engine.setLocale('ru-RU')
+      await engine.localeReady()
+      expect(engine.translate('common.login')).toBe('登录')
+      load.mockImplementation(real)
+      let redrawn = 0
+      const stop = watch(engine.localeRef, () => redrawn++, { flush: 'sync' })
+      await vi.advanceTimersByTimeAsync(999)
+      expect(load).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(engine.translate('common.login')).toBe('Войти')
+      expect(redrawn).toBe(1)
+      // Nothing failed since: nothing more is asked for.
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(load).toHaveBeenCalledTimes(2)
+      stop()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('stops being asked for after a few tries, and gets them again after the next turn of the user', async () => {
+    vi.useFakeTimers()
+    try {
+      const engine = await freshEngine()
+      const load = vi.fn<typeof engine.localePackLoader.load>(() => Promise.reject(new Error('chunk failed')))
+      engine.localePackLoader.load = load
+      engine.setLocale('ru-RU')
+      await engine.localeReady()
+      await vi.advanceTimersByTimeAsync(10 * 60_000)
+      const tries = load.mock.calls.length
+      expect(tries).toBe(5)
+      await vi.advanceTimersByTimeAsync(10 * 60_000)
+      expect(load).toHaveBeenCalledTimes(tries)
+      await engine.loadTextSets([])
+      await engine.localeReady()
+      await vi.advanceTimersByTimeAsync(10 * 60_000)
+      expect(load).toHaveBeenCalledTimes(2 * tries)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('brings the page translator that failed to load, once the page shows a Chinese text', async () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = '<p>货架</p>'
+    try {
+      vi.resetModules()
+      localStorage.setItem('mp_locale', 'zh-CN')
+      const engine = await import('./locale')
+      const sync = vi.fn()
+      const loadTranslator = vi
+        .fn<typeof engine.domTranslatorLoader.load>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue({ syncDomTranslator: sync })
+      engine.domTranslatorLoader.load = loadTranslator
+      engine.localePackLoader.load = () => Promise.resolve(ruShell)
+      engine.setLocale('ru-RU')
+      await engine.localeReady()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(loadTranslator).toHaveBeenCalledTimes(1)
+      expect(sync).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1_100)
+      expect(loadTranslator).toHaveBeenCalledTimes(2)
+      expect(sync).toHaveBeenCalledWith('ru-RU')
+    } finally {
+      vi.useRealTimers()
+      document.body.innerHTML = ''
+    }
   })
 })

@@ -15,8 +15,15 @@ export type TranslatorLoad = () => Promise<{ syncDomTranslator: SyncFn } | undef
 /** Loads the DOM translator chunk; a failed download is fetched afresh next time. */
 export const loadDomTranslator: TranslatorLoad = retryingLoader(() => import('@/i18n/domTranslator'))
 
-/** What shows the page for one locale engine: its translator's loader and its current locale. */
-export function pageTranslation(load: TranslatorLoad, currentLocale: () => LocaleCode) {
+/**
+ * What shows the page for one locale engine: its translator's loader, its current locale, and
+ * what to tell when the translator failed to load (the engine then asks again a little later).
+ */
+export function pageTranslation(
+  load: TranslatorLoad,
+  currentLocale: () => LocaleCode,
+  loadFailed: () => void = () => {},
+) {
   let sync: SyncFn | null = null
   let loading = false
   let stopWatch: (() => void) | null = null
@@ -36,7 +43,7 @@ export function pageTranslation(load: TranslatorLoad, currentLocale: () => Local
     stopWatch = null
   }
 
-  /** Loads the translator once; a failed load is tried again at the next locale applied. */
+  /** Loads the translator once; a failed load is tried again at the next locale applied, or when asked again. */
   const loadTranslator = () => {
     endWatch()
     if (loading) return
@@ -45,12 +52,13 @@ export function pageTranslation(load: TranslatorLoad, currentLocale: () => Local
       (mod) => {
         loading = false
         // An import that resolved to nothing is a failed load.
-        if (typeof mod?.syncDomTranslator !== 'function') return
+        if (typeof mod?.syncDomTranslator !== 'function') return loadFailed()
         sync = mod.syncDomTranslator
         run(currentLocale())
       },
       () => {
         loading = false
+        loadFailed()
       },
     )
   }

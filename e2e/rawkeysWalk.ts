@@ -36,6 +36,18 @@ function rawKeys(page: Page): Promise<string[]> {
   })
 }
 
+/** The text files and translator chunks the page loaded, by their short names. */
+function textFiles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop() ?? '')
+      .filter((n) => /^(i18n-|pageTranslation|domTranslator)/.test(n))
+      .map((n) => n.replace(/-[A-Za-z0-9_-]{8}\.js/, ''))
+      .join(' '),
+  )
+}
+
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
@@ -90,9 +102,13 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
           const page = await context.newPage()
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
+          const lost: string[] = []
+          page.on('requestfailed', (r) => lost.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+          page.on('response', (r) => void (r.status() >= 400 && lost.push(`${r.url()} ${r.status()}`)))
           await gotoQuiet(page, `${base}${path}`)
           await settle(page)
           const shown = new URL(page.url()).pathname
+          const before = found.length
           for (const k of await rawKeys(page)) found.push(`${path} → ${shown}: ${k}`)
           if (keyed)
             for (const t of await leftAfter(() => keyedLeft(page, keyed)))
@@ -102,6 +118,11 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
               found.push(`${path} → ${shown}: Chinese: ${t}`)
             for (const t of await cutHints(page)) found.push(`${path} → ${shown}: ${t}`)
           }
+          // What the page loaded of its texts, to tell a lost download from a text never looked at.
+          if (found.length > before)
+            found.push(
+              `${path} → ${shown}: (texts loaded: ${await textFiles(page)}; lost: ${lost.join(', ') || 'none'})`,
+            )
           await page.close()
         }
         await inSlots(paths, PAGES_AT_ONCE, visit)

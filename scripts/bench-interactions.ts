@@ -29,6 +29,9 @@ const LOAD_MORE_STEPS = Number(process.env.BENCH_STEPS ?? 30)
 // `--only=3,5` runs those cases alone.
 const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice(7).split(',').filter(Boolean)
 const runs = (n: number) => !only.length || only.includes(String(n))
+// `--lists=stock,ledger,book,mall` runs those lists of case 6 alone.
+const lists = (process.argv.find((a) => a.startsWith('--lists=')) ?? '').slice(8).split(',').filter(Boolean)
+const listed = (name: string) => !lists.length || lists.includes(name)
 const TOURS_SEEN = ['h5.stock', 'h5.sale_new', 'h5.retail_home'].map((k) => [`qx_tour_h5_v1:${k}`, 'done'])
 
 process.env.STANDIN_STOCK_UNITS = String(SHOP_UNITS)
@@ -510,7 +513,7 @@ try {
       `Number(document.querySelector('${list} .vlist')?.getAttribute('data-count') ?? 0)`
 
     // The stock list, walked to its end by "load more".
-    {
+    if (listed('stock')) {
       const { ctx, page, cdp } = await open('/inv')
       await waitRows(page, 30)
       const more = `document.querySelector('.stock-tab__more button')`
@@ -618,7 +621,7 @@ try {
     }
 
     // The wallet ledger of 10,000 entries.
-    {
+    if (listed('ledger')) {
       const { ctx, page, cdp } = await open('/wallet/entries')
       const list = '.entries'
       await until(page, `${held(list)} > 0`)
@@ -636,12 +639,14 @@ try {
       recordHeap(`wallet ledger of ${lines} lines`, await heapOf(cdp))
       recordScroll('wallet ledger', await scrollDown(page, cdp))
       await page.evaluate(`window.scrollTo(0, 0)`)
+      // The entries drawn: another group draws others (each count may be a page's, the same).
+      const drawn = `document.querySelector('.entries .vlist__window')?.textContent`
       const chips = await repeat((i) =>
         timed(
           page,
-          `window.__benchCount = ${held(list)};
+          `window.__benchDrawn = ${drawn};
            document.querySelectorAll('.entries__chips button')[${i % 2 === 0 ? 1 : 0}].click()`,
-          `${held(list)} > 0 && ${held(list)} !== window.__benchCount`,
+          `${held(list)} > 0 && ${drawn} !== window.__benchDrawn`,
           '/api/',
         ),
       )
@@ -650,7 +655,7 @@ try {
     }
 
     // The customer book of 5,000: a search of many hits.
-    {
+    if (listed('book')) {
       const { ctx, page } = await open('/customers')
       await page.locator('.crm-input').waitFor({ timeout: 60_000 })
       const first = `document.querySelector('.crm-rows .crm-row__title')?.textContent`
@@ -670,7 +675,7 @@ try {
     }
 
     // A store's mall home with 500 listings, on the customer edition, on the phone profile.
-    {
+    if (listed('mall')) {
       const slug = 'kashi-phone'
       const firsts: number[] = []
       const inps: number[] = []

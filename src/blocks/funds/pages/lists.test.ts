@@ -94,8 +94,8 @@ describe('ledger', () => {
   function byDay(lines: readonly LedgerLine[]) {
     const out: [string, string[]][] = []
     for (const line of lines) {
-      if (line.kind === 'day') out.push([line.day, []])
-      else out[out.length - 1]![1].push(line.row.journal_no + (line.last ? '.' : ''))
+      if (line.day !== null) out.push([line.day, []])
+      out[out.length - 1]![1].push(line.row.journal_no + (line.last ? '.' : ''))
     }
     return out
   }

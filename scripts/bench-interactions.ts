@@ -8,6 +8,7 @@
 // over 50 ms), the way back into a long list, tab switches, long tasks and the JS heap.
 // Run on demand, not in CI: it prints a table and exits non-zero when a case is past its limit.
 // `--reuse` measures the existing dist/merchant instead of building again.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg, cpus, totalmem } from 'node:os'
 import { resolve } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
@@ -32,6 +33,8 @@ const runs = (n: number) => !only.length || only.includes(String(n))
 // `--lists=stock,ledger,book,mall` runs those lists of case 6 alone.
 const lists = (process.argv.find((a) => a.startsWith('--lists=')) ?? '').slice(8).split(',').filter(Boolean)
 const listed = (name: string) => !lists.length || lists.includes(name)
+// `--profile` traces the stock list's scroll, its way back and its tab entry (see `profiled`).
+const PROFILE = process.argv.includes('--profile')
 const TOURS_SEEN = ['h5.stock', 'h5.sale_new', 'h5.retail_home'].map((k) => [`qx_tour_h5_v1:${k}`, 'done'])
 
 process.env.STANDIN_STOCK_UNITS = String(SHOP_UNITS)
@@ -181,6 +184,73 @@ async function repeat(step: (i: number) => Promise<Timed>): Promise<Timed[]> {
 }
 
 const clientMs = (t: Timed) => t.ms - t.answerMs
+
+/**
+ * Runs `act` under the browser's tracing when `--profile` is given: the trace goes into reports/
+ * (`bench-<name>.json`, to open in the browser's performance panel), and the main thread's work
+ * in it is printed by kind, each kind's own time (what ran inside it counted apart).
+ */
+async function profiled<R>(cdp: CDPSession, name: string, act: () => Promise<R>): Promise<R> {
+  if (!PROFILE) return act()
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  })
+  try {
+    return await act()
+  } finally {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+    mkdirSync(resolve(root, 'reports'), { recursive: true })
+    writeFileSync(resolve(root, 'reports', `bench-${name}.json`), JSON.stringify({ traceEvents: events }))
+    console.log(`     ${name}: ${ownTimes(events)}`)
+  }
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/** The renderer's main thread's ten largest kinds of work, by their own time in ms. */
+function ownTimes(events: TraceEvent[]): string {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!main) return 'no main thread in the trace'
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+  const own = new Map<string, number>()
+  const open: Array<{ name: string; end: number }> = []
+  for (const e of spans) {
+    while (open.length && open[open.length - 1]!.end <= e.ts) open.pop()
+    const parent = open[open.length - 1]
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - e.dur!)
+    own.set(e.name, (own.get(e.name) ?? 0) + e.dur!)
+    open.push({ name: e.name, end: e.ts + e.dur! })
+  }
+  return [...own]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 10)
+    .map(([n, us]) => `${n} ${(us / 1000).toFixed(0)}`)
+    .join(', ')
+}
 const UNITS = '/api/v1/inv/units?'
 
 const load = loadavg()
@@ -528,7 +598,7 @@ try {
       const rows = Number(await page.evaluate(held('.stock-tab__list')))
       recordWalk(`stock list walked to the end (${rows} rows)`, 'stock list', steps, walk)
       recordHeap(`stock list of ${rows} rows`, await heapOf(cdp))
-      recordScroll('stock list', await scrollDown(page, cdp))
+      recordScroll('stock list', await profiled(cdp, 'stock-scroll', () => scrollDown(page, cdp)))
 
       // The way back from a unit opened far down the list: the same row where it stood.
       const backs: Timed[] = []
@@ -556,7 +626,9 @@ try {
         await page.evaluate(`document.querySelector('${row(at.index)} .unit-row').click()`)
         await page.locator('[data-testid="unit-head"]').waitFor()
         const rowTop = `document.querySelector('${row(at.index)}')?.getBoundingClientRect().top`
-        const t = await timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 1`, UNITS)
+        const back = () =>
+          timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 1`, UNITS)
+        const t = await (run === 0 ? profiled(cdp, 'stock-way-back', back) : back())
         // Where the row comes to rest, once the page has stopped following it.
         const rest = await still(at.index)
         if (run >= 0) backs.push(t)
@@ -596,7 +668,9 @@ try {
           .evaluate(`document.querySelector('.inv-top__back').click()`)
           .then(() => until(page, homeActive))
           .then(() =>
-            timed(page, stockTab, `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+            profiled(cdp, 'stock-from-home', () =>
+              timed(page, stockTab, `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+            ),
           ),
       )
       recordSwitch('home tab → stock tab (kept)', toStock)
@@ -613,7 +687,15 @@ try {
             ),
           )
           .then(() =>
-            timed(page, invTab('/inv'), `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+            profiled(cdp, 'stock-from-reports', () =>
+              timed(
+                page,
+                invTab('/inv'),
+                `${rowCount} >= 30`,
+                UNITS,
+                `!!document.querySelector('.stock-tab')`,
+              ),
+            ),
           ),
       )
       recordSwitch('reports tab → stock tab (kept)', viaBar)

@@ -36,16 +36,23 @@ function rawKeys(page: Page): Promise<string[]> {
   })
 }
 
-/** The text files and translator chunks the page loaded, by their short names. */
-function textFiles(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name.split('/').pop() ?? '')
-      .filter((n) => /^(i18n-|pageTranslation|domTranslator)/.test(n))
-      .map((n) => n.replace(/-[A-Za-z0-9_-]{8}\.js/, ''))
-      .join(' '),
+/** The page's text files and translator chunks as it asks for them: which came, which did not yet, which failed. */
+function watchTexts(page: Page): () => string {
+  const state = new Map<string, string>()
+  const name = (url: string) => (url.split('/').pop() ?? '').replace(/-[A-Za-z0-9_-]{8}\.js/, '')
+  const texts = (r: { url(): string }) => /\/assets\/(i18n-|pageTranslation|domTranslator)/.test(r.url())
+  page.on('request', (r) => void (texts(r) && state.set(name(r.url()), 'asked')))
+  page.on('requestfinished', (r) => void (texts(r) && state.set(name(r.url()), 'came')))
+  page.on(
+    'requestfailed',
+    (r) => void (texts(r) && state.set(name(r.url()), `failed ${r.failure()?.errorText ?? ''}`)),
   )
+  const pending = new Set<unknown>()
+  page.on('request', (r) => pending.add(r))
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  return () =>
+    `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
@@ -102,27 +109,23 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
           const page = await context.newPage()
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
-          const lost: string[] = []
-          page.on('requestfailed', (r) => lost.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
-          page.on('response', (r) => void (r.status() >= 400 && lost.push(`${r.url()} ${r.status()}`)))
+          const net = watchTexts(page)
           await gotoQuiet(page, `${base}${path}`)
           await settle(page)
           const shown = new URL(page.url()).pathname
-          const before = found.length
-          for (const k of await rawKeys(page)) found.push(`${path} → ${shown}: ${k}`)
+          const mine: string[] = []
+          for (const k of await rawKeys(page)) mine.push(`${path} → ${shown}: ${k}`)
           if (keyed)
             for (const t of await leftAfter(() => keyedLeft(page, keyed)))
-              found.push(`${path} → ${shown}: left in Chinese: ${t}`)
+              mine.push(`${path} → ${shown}: left in Chinese: ${t}`)
           if (CHINESE_FREE_LOCALES.has(locale)) {
             for (const t of await leftAfter(() => unknownChinese(page)))
-              found.push(`${path} → ${shown}: Chinese: ${t}`)
-            for (const t of await cutHints(page)) found.push(`${path} → ${shown}: ${t}`)
+              mine.push(`${path} → ${shown}: Chinese: ${t}`)
+            for (const t of await cutHints(page)) mine.push(`${path} → ${shown}: ${t}`)
           }
-          // What the page loaded of its texts, to tell a lost download from a text never looked at.
-          if (found.length > before)
-            found.push(
-              `${path} → ${shown}: (texts loaded: ${await textFiles(page)}; lost: ${lost.join(', ') || 'none'})`,
-            )
+          // What the page asked for of its texts, to tell a download lost or never answered from a
+          // text never looked at.
+          if (mine.length) found.push(...mine, `${path} → ${shown}: (${net()})`)
           await page.close()
         }
         await inSlots(paths, PAGES_AT_ONCE, visit)

@@ -97,12 +97,21 @@ export function keptPlace(name: string): KeptPlace | null {
  * asks it (`placeKeptList`) instead of trusting the saved scroll offset: rows measured only on
  * the way back would move the rows under an offset.
  */
-let placer: (() => number | null) | null = null
+interface Offer {
+  place: () => number | null
+  dropped?: () => void
+}
+let placer: Offer | null = null
 
-export function offerPlace(place: () => number | null): () => void {
-  placer = place
+/**
+ * `dropped`, when given, is told when the navigation that drew the list brings back no place
+ * (it starts the screen at its top, or leaves the page where it is).
+ */
+export function offerPlace(place: () => number | null, dropped?: () => void): () => void {
+  const offer: Offer = { place, dropped }
+  placer = offer
   return () => {
-    if (placer === place) placer = null
+    if (placer === offer) placer = null
   }
 }
 
@@ -113,10 +122,12 @@ export function offerPlace(place: () => number | null): () => void {
 export function placeKeptList(): number | null {
   const take = placer
   placer = null
-  return take ? take() : null
+  return take ? take.place() : null
 }
 
 /** A navigation that starts the screen at its top (or leaves it put) takes the offer unasked. */
 export function dropPlace(): void {
+  const take = placer
   placer = null
+  take?.dropped?.()
 }

@@ -1,5 +1,5 @@
 import '@/test-texts'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import MallShelf from './MallShelf.vue'
@@ -38,29 +38,61 @@ function shelf(n: number, more = false) {
   return { w, filter, cards, more: more_ }
 }
 
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  }),
+)
+afterEach(() => vi.useRealTimers())
+
+/** The frames and tasks the grid draws its page in, one after another. */
+async function painted(frames = 20): Promise<void> {
+  for (let i = 0; i < frames; i++) await vi.advanceTimersByTimeAsync(16)
+}
+
 describe("the store's shelf grid", () => {
+  it('draws the first screen of cards at once and the rest of the page a few a frame', async () => {
+    const s = shelf(60)
+    expect(s.cards()).toBe(6)
+    await painted(2)
+    expect(s.cards()).toBe(12)
+    await painted()
+    expect(s.cards()).toBe(24)
+    // A search while the page grows starts over from the first screen of what it found.
+    s.filter.search = 'iphone'
+    await nextTick()
+    expect(s.cards()).toBe(6)
+    await painted()
+    expect(s.cards()).toBe(24)
+  })
+
   it('draws its cards a page at a time, the next page at its end, and starts over on a new search', async () => {
     const s = shelf(60)
+    await painted()
     expect(s.cards()).toBe(24)
     await s.more().trigger('click')
+    await painted()
     expect(s.cards()).toBe(48)
     await s.more().trigger('click')
+    await painted()
     expect(s.cards()).toBe(60)
     // All drawn and no more of the shelf to come: no "more".
     expect(s.more().exists()).toBe(false)
 
     // A search redraws one page of what it found; the count names all it found.
     s.filter.search = 'iphone'
-    await nextTick()
+    await painted()
     expect(s.cards()).toBe(24)
     expect(s.w.find('.ms-summary').text()).toContain('30')
     await s.more().trigger('click')
+    await painted()
     expect(s.cards()).toBe(30)
     expect(s.more().exists()).toBe(false)
   })
 
   it('asks for the next page of the shelf once all it holds is drawn', async () => {
     const s = shelf(24, true)
+    await painted()
     expect(s.cards()).toBe(24)
     await s.more().trigger('click')
     expect(s.w.emitted('more')).toHaveLength(1)

@@ -14,7 +14,7 @@ export interface Timed {
  * frame (the frame after it, so its layout and paint count). `answerMs` is from the tap to the end
  * of the last request whose address contains `answer`; `shownMs` to the frame where `shown()`
  * first held (the new screen drawn, before its data).
- * `__benchFirstRows(answer)`: when the page first showed 30 stock rows, from the request that brought them.
+ * `__benchFirstRows(answer)`: when the page first showed a stock list of 30 rows, from the request that brought them.
  * `__benchLastText(act)`: runs `act`, resolves with the time to the last change of the page's
  * texts, once they have been still for a second.
  */
@@ -59,8 +59,12 @@ export const STEP_TIMER = `(() => {
     setTimeout(() => { if (!over) { over = true; mo.disconnect(); resolve({ ms: NaN, answerMs: 0 }) } }, 20000)
   })
   let firstRowsAt = 0
+  // The list draws only the rows near the screen: its first page is in once it holds 30 and
+  // draws some (the watch stops there, so no frame measured later carries it).
   const watchRows = () => {
-    if (document.querySelectorAll('.stock-tab__list .unit-row').length >= 30) painted((at) => { firstRowsAt = at })
+    const list = document.querySelector('.stock-tab__list .vlist')
+    const held = Number(list?.getAttribute('data-count') ?? 0)
+    if (held >= 30 && list.querySelector('.unit-row')) painted((at) => { firstRowsAt = at })
     else requestAnimationFrame(watchRows)
   }
   requestAnimationFrame(watchRows)

@@ -33,7 +33,8 @@ const runs = (n: number) => !only.length || only.includes(String(n))
 // `--lists=stock,ledger,book,mall` runs those lists of case 6 alone.
 const lists = (process.argv.find((a) => a.startsWith('--lists=')) ?? '').slice(8).split(',').filter(Boolean)
 const listed = (name: string) => !lists.length || lists.includes(name)
-// `--profile` traces the stock list's scroll, its way back and its tab entry (see `profiled`).
+// `--profile` traces the stock list's scroll, its way back and its tab entry, the ledger's scroll,
+// a search of the customer book and the mall home's load (see `profiled`).
 const PROFILE = process.argv.includes('--profile')
 const TOURS_SEEN = ['h5.stock', 'h5.sale_new', 'h5.retail_home'].map((k) => [`qx_tour_h5_v1:${k}`, 'done'])
 
@@ -719,7 +720,7 @@ try {
       const lines = Number(await page.evaluate(held(list)))
       recordWalk(`wallet ledger walked to ${lines} lines`, 'wallet ledger', steps, walk)
       recordHeap(`wallet ledger of ${lines} lines`, await heapOf(cdp))
-      recordScroll('wallet ledger', await scrollDown(page, cdp))
+      recordScroll('wallet ledger', await profiled(cdp, 'ledger-scroll', () => scrollDown(page, cdp)))
       await page.evaluate(`window.scrollTo(0, 0)`)
       // The entries drawn: another group draws others (each count may be a page's, the same).
       const drawn = `document.querySelector('.entries .vlist__window')?.textContent`
@@ -738,10 +739,10 @@ try {
 
     // The customer book of 5,000: a search of many hits.
     if (listed('book')) {
-      const { ctx, page } = await open('/customers')
+      const { ctx, page, cdp } = await open('/customers')
       await page.locator('.crm-input').waitFor({ timeout: 60_000 })
       const first = `document.querySelector('.crm-rows .crm-row__title')?.textContent`
-      const hits = await repeat((i) =>
+      const search = (i: number) =>
         timed(
           page,
           `window.__benchFirst = ${first};
@@ -750,8 +751,8 @@ try {
            input.dispatchEvent(new Event('input', { bubbles: true }))`,
           `!!${first} && ${first} !== window.__benchFirst`,
           '/api/v1/crm/',
-        ),
-      )
+        )
+      const hits = await repeat((i) => (i === 0 ? profiled(cdp, 'book-search', () => search(i)) : search(i)))
       recordAfterAnswer('customer book: a search of many hits drawn (after the answer)', 100, hits)
       await ctx.close()
     }
@@ -764,8 +765,14 @@ try {
       const tasks: number[] = []
       const keys: Timed[] = []
       for (let run = -1; run < RUNS; run++) {
-        const { ctx, page } = await open(`/mall/${slug}`, 'zh-CN', running.customerUrl, PHONE_RTT_MS)
+        const { ctx, page, cdp } = await open(`/mall/${slug}`, 'zh-CN', running.customerUrl, PHONE_RTT_MS)
         await until(page, `document.querySelectorAll('.ms-card').length > 0`)
+        // Traced in the warm-up, which counts for nothing: the home opened again, to its last card.
+        if (run === -1 && PROFILE)
+          await profiled(cdp, 'mall-load', async () => {
+            await page.reload()
+            await until(page, `document.querySelectorAll('.ms-card').length >= 24`)
+          })
         const w = await watched(page)
         if (run >= 0) firsts.push(((await page.evaluate(`window.__benchVitals()`)) as Vitals).lcp)
         if (run >= 0) tasks.push(...(w.tasks.length ? w.tasks : [0]))

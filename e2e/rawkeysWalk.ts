@@ -55,6 +55,14 @@ function watchTexts(page: Page): () => string {
     `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }
 
+/**
+ * How long a screen's texts may take to read in its locale. A screen that reads at once is passed
+ * at once; on a machine busy with every other browser test the text files of one page have been
+ * seen to come 20 s and more after the page was quiet, so a text still in Chinese after this long
+ * is one never translated, not one late.
+ */
+const LATE_TEXTS_MS = 45_000
+
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
@@ -116,10 +124,10 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           const mine: string[] = []
           for (const k of await rawKeys(page)) mine.push(`${path} → ${shown}: ${k}`)
           if (keyed)
-            for (const t of await leftAfter(() => keyedLeft(page, keyed)))
+            for (const t of await leftAfter(() => keyedLeft(page, keyed), LATE_TEXTS_MS))
               mine.push(`${path} → ${shown}: left in Chinese: ${t}`)
           if (CHINESE_FREE_LOCALES.has(locale)) {
-            for (const t of await leftAfter(() => unknownChinese(page)))
+            for (const t of await leftAfter(() => unknownChinese(page), LATE_TEXTS_MS))
               mine.push(`${path} → ${shown}: Chinese: ${t}`)
             for (const t of await cutHints(page)) mine.push(`${path} → ${shown}: ${t}`)
           }

@@ -20,7 +20,6 @@ import {
   keptMeasures,
   KEPT_FOR_MS,
   placeKeptList,
-  dropPlace,
 } from './keptList'
 import { WRITE_OK_EVENT } from '@/core/http'
 
@@ -314,21 +313,6 @@ describe('VirtualList on a screen kept alive', () => {
     // Once back, the rows follow the page again.
     await scrollTo(0)
     expect(drawn()).toContain('#0')
-
-    // Left again far down, and come back to by a navigation that starts the screen at its top:
-    // the rows of the top at once, with no frame drawn of those it was left with.
-    await scrollTo(2000 * 50)
-    away.value = true
-    await nextTick()
-    window.scrollTo(0, 0)
-    await scrollTo(0)
-    away.value = false
-    await nextTick()
-    expect(drawn()).toContain('#2000')
-    dropPlace()
-    await nextTick()
-    expect(drawn()).toContain('#0')
-    expect(drawn()).not.toContain('#2000')
     vi.restoreAllMocks()
   })
 })

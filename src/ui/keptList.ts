@@ -97,21 +97,12 @@ export function keptPlace(name: string): KeptPlace | null {
  * asks it (`placeKeptList`) instead of trusting the saved scroll offset: rows measured only on
  * the way back would move the rows under an offset.
  */
-interface Offer {
-  place: () => number | null
-  dropped?: () => void
-}
-let placer: Offer | null = null
+let placer: (() => number | null) | null = null
 
-/**
- * `dropped`, when given, is told when the navigation that drew the list brings back no place
- * (it starts the screen at its top, or leaves the page where it is).
- */
-export function offerPlace(place: () => number | null, dropped?: () => void): () => void {
-  const offer: Offer = { place, dropped }
-  placer = offer
+export function offerPlace(place: () => number | null): () => void {
+  placer = place
   return () => {
-    if (placer === offer) placer = null
+    if (placer === place) placer = null
   }
 }
 
@@ -122,12 +113,10 @@ export function offerPlace(place: () => number | null, dropped?: () => void): ()
 export function placeKeptList(): number | null {
   const take = placer
   placer = null
-  return take ? take.place() : null
+  return take ? take() : null
 }
 
 /** A navigation that starts the screen at its top (or leaves it put) takes the offer unasked. */
 export function dropPlace(): void {
-  const take = placer
   placer = null
-  take?.dropped?.()
 }

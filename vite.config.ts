@@ -92,13 +92,15 @@ function localePacks(): Plugin {
       const file = id.split('?')[0]!
       if (zhShellFile.test(file)) return packs.zhShell
       if (phrasesFile.test(file))
-        // Every set with texts has a catalogue part too: the loader needs only those with a part alone.
+        // Every set with texts but the label maps' has a catalogue part too: the loader needs
+        // only the exception and those with a part alone.
         return [
           "import { LOCALE_CODES } from '../localeText'",
           "import { hasTextSet, loadTextChunk } from './sets'",
           `const PHRASE_ONLY = ${JSON.stringify(packs.phraseSets.filter((set) => !packs!.sets.includes(set)))}`,
+          `const NO_PART = ${JSON.stringify(packs.sets.filter((set) => !packs!.phraseSets.includes(set)))}`,
           'export function hasPhrasePart(set, code) {',
-          "  return code !== 'zh-CN' && LOCALE_CODES.includes(code) && (hasTextSet(set) || PHRASE_ONLY.includes(set))",
+          "  return code !== 'zh-CN' && LOCALE_CODES.includes(code) && !NO_PART.includes(set) && (hasTextSet(set) || PHRASE_ONLY.includes(set))",
           '}',
           'export function loadPhrasePart(set, code) {',
           '  return hasPhrasePart(set, code)',
@@ -110,14 +112,17 @@ function localePacks(): Plugin {
       if (!setsFile.test(file)) return null
       // The packs sit beside the chunk that holds this module (both in assets/): a relative
       // import of a computed name is a same-origin module script, as the policy allows.
-      // SETS: each set with a pack; NO_ZH: those with none in zh-CN (a part of the catalogue
-      // alone). A set loads the back end's texts with it (`data`), or only those of the public
-      // answers when it is one of LIGHT (a screen opened without a merchant's login, a sheet's
-      // set); the screens of the others show those texts as sent and start the translator.
+      // SETS: each set with a pack; NO_ZH: those with none in zh-CN (the label maps' set, a
+      // part of the catalogue alone). A set loads the label maps' set with it unless its
+      // screens' labels ship in its own (OWN_LABELS), and the back end's texts (`data`), or
+      // only those of the public answers when it is one of LIGHT (a screen opened without a
+      // merchant's login, a sheet's set); the screens of the others show those texts as sent
+      // and start the translator.
       return projection.then((p) =>
         [
           "import { LOCALE_CODES } from '../localeText'",
           `const INCLUDES = ${JSON.stringify(p.includes)}`,
+          `const OWN_LABELS = ${JSON.stringify(p.ownLabels)}`,
           `const SETS = ${JSON.stringify(packs!.sets)}`,
           `const NO_ZH = ${JSON.stringify(packs!.noZh)}`,
           `const LIGHT = ${JSON.stringify(packs!.light)}`,
@@ -125,7 +130,10 @@ function localePacks(): Plugin {
           "export function hasTextSet(set, code) { return SETS.includes(set) && !(code === 'zh-CN' && NO_ZH.includes(set)) }",
           'export function startsTranslator(set) { return !LIGHT.includes(set) }',
           'export function setsToLoad(set) {',
-          "  return [set, ...(own(INCLUDES, set) ? INCLUDES[set] : []), LIGHT.includes(set) ? 'publicData' : 'data']",
+          '  const sets = [set, ...(own(INCLUDES, set) ? INCLUDES[set] : [])]',
+          `  if (set !== ${JSON.stringify(p.labelsSet)} && !sets.some((s) => OWN_LABELS.includes(s))) sets.push(${JSON.stringify(p.labelsSet)})`,
+          "  sets.push(LIGHT.includes(set) ? 'publicData' : 'data')",
+          '  return sets',
           '}',
           // A browser may keep a failed download and answer the same address with it again:
           // the next try of a chunk asks for it under a query of its own.

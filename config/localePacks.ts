@@ -28,12 +28,16 @@ export interface PackProjection {
   packs: Map<string, Map<LocaleCode, Pack>>
   /**
    * Set → locale other than zh-CN → the set's part of that locale's phrase catalogue. Every
-   * set with a pack, and every set with an entry in any locale, has a part in each of them
-   * (empty where that one has none).
+   * set with a pack but the label maps', and every set with an entry in any locale, has a
+   * part in each of them (empty where that one has none).
    */
   phrases: Map<string, Map<LocaleCode, Table>>
   /** The sets each set loads with it (the placement's includes). */
   includes: Readonly<Record<string, readonly string[]>>
+  /** The label maps' set, which every other set loads but those of `ownLabels`. */
+  labelsSet: string
+  /** The sets that load no label maps' set with them: their screens' labels ship in their own. */
+  ownLabels: readonly string[]
   /** The sets that load all the back end's texts (`data`) with them; the others load `publicData`. */
   dataSets: readonly string[]
 }
@@ -69,7 +73,14 @@ export async function projectPacks(): Promise<PackProjection> {
     catalogues.set(code, locale.isRtlLocale(code) ? withIsolatedRuns(dict) : dict)
   }
   const keys = new Set([...catalogues.values()].flatMap((d) => Object.keys(d)))
-  const { sets: keySets, includes: sent } = await catalogueSets(root, keys, place.setsToLoad, place.SHEET_SETS)
+  // The catalogue's entries go by the sets a screen loads for its own texts: the label maps'
+  // set, which nearly every screen loads too, is no place of theirs.
+  const { sets: keySets, includes: sent } = await catalogueSets(
+    root,
+    keys,
+    place.includedSets,
+    place.SHEET_SETS,
+  )
   const sets = [...new Set([...place.TEXT_SETS, ...[...keySets.values()].flat()])]
   const dataSets = Object.keys(sent).filter((set) => sent[set] === 'data')
 
@@ -97,12 +108,20 @@ export async function projectPacks(): Promise<PackProjection> {
     if (!parts) phrases.set(set, (parts = new Map(LOCALE_CODES.slice(1).map((c) => [c, {}]))))
     return parts
   }
-  for (const set of packs.keys()) partsOf(set)
+  // The label maps' set holds no entry of the catalogue (no screen is stamped with it): no part.
+  for (const set of packs.keys()) if (set !== place.LABELS_SET) partsOf(set)
   for (const [code, catalogue] of catalogues)
     for (const [key, text] of Object.entries(catalogue))
       for (const set of keySets.get(key) ?? ['shell'])
         (partsOf(set).get(code) as Record<string, string>)[key] = text
-  return { packs, phrases, includes: place.SET_INCLUDES, dataSets }
+  return {
+    packs,
+    phrases,
+    includes: place.SET_INCLUDES,
+    labelsSet: place.LABELS_SET,
+    ownLabels: place.OWN_LABELS,
+    dataSets,
+  }
 }
 
 /** The name of the plug-in through which a build of several editions shares one projection. */

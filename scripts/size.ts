@@ -9,8 +9,9 @@
 // Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_CUSTOMER
 // for the customer's zh-CN, LIMIT_JS_LOCALE of the edition for the others) or CSS passes LIMIT_CSS, when the
 // zh-CN text share passes TEXT_CEILING, when a chunk that zh-CN loads holds a Cyrillic or
-// Arabic letter outside the language menu's names, or when the signed-out first screen (in any
-// locale) loads the HTTP client library.
+// Arabic letter outside the language menu's names, when the signed-out first screen (in any
+// locale) loads the HTTP client library, or when it loads the page translator or a part of the
+// phrase catalogue in another locale (a text it shows in Chinese as written).
 // `--reuse` measures the existing dist/ (the browser tests' build) instead of building again.
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -37,17 +38,19 @@ const LIMIT_JS = 100 * KiB
 // so the goal there would fail on a build's noise. Its limit keeps it below the peer's 110 KiB
 // with room for that noise; a change that passes it still moves something to where it is needed.
 const LIMIT_JS_CUSTOMER = 102 * KiB
-// Another locale adds its shell pack (the frame's texts and the label maps: 13-17 KiB) and the
-// small watch that loads the page translator once the page shows Chinese as written (1.6 KiB).
-// The sign-in page shows none: neither the translator nor a part of the phrase catalogue loads.
-// The discovery page shows the back end's texts as sent (its banner, the stores' names), so its
-// set, the translator (7.5 KiB), the locale's words of the count patterns (1.2-1.5 KiB; the
-// other locales' stay away) and the parts of the phrase catalogue of the frame, the page and the
-// public answers load there too (the entries of its sheets load when one opens). The figures
-// reached (ug-CN, the largest: 118.6 KiB at /login, 137.7 KiB at /discover) plus about 1.5 %.
+// Another locale adds its shell pack (the frame's texts, without the label maps: 4.8-7.9 KiB)
+// and the small watch that loads the page translator once the page shows Chinese as written
+// (1.6 KiB; 2.2 KiB with the figure helper of a right-to-left locale). The label maps' entries
+// load with the screens behind the first one (`labels` in `src/i18n/placement.ts`). The sign-in
+// page shows none of them and no Chinese: neither the translator nor a part of the phrase
+// catalogue loads. The discovery page adds its set, which carries the labels it shows (its feed's
+// festival copy, grades, categories and badges), and the zh-CN fallback of that set; the
+// records' own words there (the stores' names and addresses) are data, so the translator does
+// not load there either. The figures reached (ug-CN, the largest: 109.9 KiB at /login, 113.5 KiB
+// at /discover) plus about 1.5 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 120 * KiB,
-  customer: 140 * KiB,
+  merchant: 111.5 * KiB,
+  customer: 115 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */
@@ -203,6 +206,12 @@ try {
             !loaded['zh-CN']!.includes(a),
         )
         line += `; packs ${kib(sum(packs))} (shell ${kib(sum(shell))}), catalogue parts ${kib(sum(phrases))}, translator ${kib(sum(translator))}, count words ${kib(sum(counts))}`
+        // Every text of a first screen comes from the packs: the page translator stays away.
+        const rewriter = js.filter((a) => a.startsWith('assets/i18n-translator-'))
+        if (rewriter.length || phrases.length)
+          faults.push(
+            `${edition} ${locale}: the first screen loads the page translator (${[...rewriter, ...phrases].join(', ')})`,
+          )
       }
       const httpLoaded = js.filter((a) => http.has(a))
       line += `; HTTP client ${httpLoaded.length ? 'loaded' : 'not loaded'} (API calls: ${calls.join(', ')})`

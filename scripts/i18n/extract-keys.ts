@@ -87,7 +87,13 @@ export interface ContextFile {
 
 export async function rewriter() {
   const engine = await import('../../src/core/locale')
-  await Promise.all(CATALOGUE_LOCALES.map((code) => engine.loadLocalePack(code)))
+  // The label maps answer a label wherever the translator runs (their set loads with it).
+  await Promise.all(
+    CATALOGUE_LOCALES.flatMap((code) => [
+      engine.loadLocalePack(code),
+      engine.loadLocaleTexts(code, engine.LABELS_SET),
+    ]),
+  )
   const { translateRuntimeText, LANGUAGE_NAMES } = await import('../../src/i18n/runtimeText')
   const { unitWord, matchCountPattern } = await import('../../src/i18n/countPatterns')
   return {

@@ -19,6 +19,7 @@ import {
   getLocalePack,
   getUgJargonHint,
   isRtlLocale,
+  labelsRef,
   localeDir,
   localeRef,
   options,
@@ -350,7 +351,7 @@ export function useLocale(_factory?: unknown): LocaleAccess {
     ugJargon: (text: unknown) => ugJargonOf(text, localeRef.value, ugJargonHintRef.value),
     UG_RETAIL_JARGON,
     t: (key, fallbackOrValues) => translate(key, fallbackOrValues, localeRef.value),
-    tLabel: (label) => tLabel(label, localeRef.value),
+    tLabel: (label) => (void labelsRef.value, tLabel(label, localeRef.value)),
     setLocale,
     options,
     primaryOptions,
@@ -369,7 +370,7 @@ export function createI18nPlugin(_factory?: unknown): { install(app: App): void 
       const g = app.config.globalProperties as Record<string, unknown>
       g.$t = (key: string, fallbackOrValues?: string | Values) =>
         translate(key, fallbackOrValues, localeRef.value)
-      g.$tLabel = (label: unknown) => tLabel(label, localeRef.value)
+      g.$tLabel = (label: unknown) => (void labelsRef.value, tLabel(label, localeRef.value))
       g.$setLocale = setLocale
       Object.defineProperty(g, '$locale', { get: () => localeRef.value, configurable: true })
       Object.defineProperty(g, '$isRtl', { get: () => isRtlLocale(localeRef.value), configurable: true })

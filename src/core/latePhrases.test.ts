@@ -33,7 +33,8 @@ const waiting = new Map<string, () => void>()
 const asked: string[] = []
 
 vi.mock('@/i18n/packs/phrases', () => ({
-  hasPhrasePart: (_set: string, code: LocaleCode) => code !== 'zh-CN',
+  // The label maps' set, which loads with the translator, has no part (as a build ships it).
+  hasPhrasePart: (set: string, code: LocaleCode) => code !== 'zh-CN' && set !== 'labels',
   loadPhrasePart: (set: string, code: LocaleCode) => {
     const id = `${set}/${code}`
     asked.push(id)

@@ -80,6 +80,8 @@ export const localePackLoader = {
 }
 
 const SHELL_SET = 'shell'
+/** The set of the label maps' entries that no first screen shows (`@/i18n/placement`). */
+export const LABELS_SET = 'labels'
 
 /** One locale's texts: the union of every set of it loaded so far. */
 type MergedPack = { tree?: MessageTree } & Record<PackMap, Record<string, string>>
@@ -97,6 +99,12 @@ const PACK_MAPS: readonly PackMap[] = [
   'jargon',
   'catalogue',
 ]
+
+/**
+ * Moves on each time labels of a locale come (a pack with label maps): a label read before its
+ * set was there (a frame's part shown before the label maps' set loaded) is read again.
+ */
+export const labelsRef: Ref<number> = shallowRef(0)
 
 const packs: Partial<Record<LocaleCode, MergedPack>> = {}
 const loadedSets: Partial<Record<LocaleCode, Set<string>>> = {}
@@ -116,6 +124,7 @@ function mergePack(code: LocaleCode, set: string, pack: LocalePack): void {
     if (table) Object.assign(into[map], table)
   }
   ;(loadedSets[code] ??= new Set()).add(set)
+  if (pack.display || pack.phrase || pack.navKeys) labelsRef.value++
 }
 
 /** Makes a pack the texts of its locale in a set (the zh-CN shell is registered this way). */
@@ -280,6 +289,14 @@ function usedTextsLoaded(code: LocaleCode): boolean {
  */
 export function loadLocalePack(value: unknown): Promise<void> {
   return loadUsedTexts(resolveLocale(value))
+}
+
+/**
+ * Marks a set as used, so that it loads with the locale's texts from now on (the page
+ * translator's call for the label maps' set: a label the page shows as written may be one).
+ */
+export function useTextSet(set: string): void {
+  usedSets.add(set)
 }
 
 /**

@@ -53,12 +53,68 @@ describe('locale packs', () => {
     expect(engine.isLocalePackLoaded('en-US')).toBe(true)
     expect(engine.translate('common.login', undefined, 'en-US')).toBe('Sign in')
     expect(engine.translateFlatFirst('langBar.aria', undefined, 'en-US')).toBe('Interface language')
+    // The label maps come with the screens' sets, not with the shell.
+    expect(engine.tLabel('登录', 'en-US')).toBe('登录')
+    await engine.loadLocaleTexts('en-US', 'labels')
     expect(engine.tLabel('登录', 'en-US')).toBe('Sign in')
     expect(engine.translateLabel('现金', 'en-US')).toBe('Cash')
     expect(engine.LOCALE_CATALOGUES['en-US']).toHaveProperty('common.login', 'Sign in')
     // Other locales are still not loaded and read zh-CN.
     expect(engine.isLocalePackLoaded('ru-RU')).toBe(false)
     expect(engine.translate('common.login', undefined, 'ru-RU')).toBe('登录')
+  })
+
+  it('shows a label read before the label maps came once they come, and asks again on the next turn after a failed load', async () => {
+    const engine = await freshEngine()
+    const { defineComponent, h, nextTick } = await import('vue')
+    const { mount } = await import('@vue/test-utils')
+    const { useText } = await import('./useText')
+    const real = engine.localePackLoader.load
+    let failLabels = true
+    const asked: string[] = []
+    engine.localePackLoader.load = (code, set) => {
+      asked.push(`${set}/${code}`)
+      return failLabels && set === 'labels' ? Promise.reject(new Error('offline')) : real(code, set)
+    }
+    // A frame's part, drawn on a first screen that loads no label maps: the locale's and the
+    // page's own label readers, and a name composed around a label.
+    const Part = defineComponent({
+      setup() {
+        const { label, read } = useText()
+        const { tLabel } = engine.useLocale()
+        return () =>
+          h('p', [
+            h('span', { class: 'a' }, label('流水与交班')),
+            h('span', { class: 'b' }, tLabel('关闭')),
+            h('button', { 'aria-label': `${read(engine.translateLabel, '现金')} ·` }),
+          ])
+      },
+    })
+    engine.setLocale('en-US')
+    await engine.localeReady()
+    const w = mount(Part)
+    expect([w.find('.a').text(), w.find('.b').text(), w.find('button').attributes('aria-label')]).toEqual([
+      '流水与交班',
+      '关闭',
+      '现金 ·',
+    ])
+    // A screen asks for its texts: the label maps fail to come; the part keeps its Chinese and
+    // the same turn does not ask again.
+    await engine.loadTextSets(['me'])
+    await engine.loadLocalePack('en-US')
+    expect(asked.filter((id) => id === 'labels/en-US')).toHaveLength(1)
+    expect(w.find('.a').text()).toBe('流水与交班')
+    // The next screen's turn asks again; once they come the part reads them.
+    failLabels = false
+    await engine.loadTextSets(['help'])
+    await nextTick()
+    expect(asked.filter((id) => id === 'labels/en-US')).toHaveLength(2)
+    expect([w.find('.a').text(), w.find('.b').text(), w.find('button').attributes('aria-label')]).toEqual([
+      'Cash Flow & Shift',
+      'Close',
+      'Cash ·',
+    ])
+    w.unmount()
   })
 
   it('announces a change only once the new texts are there', async () => {

@@ -7,15 +7,19 @@
  * zh-CN is applied. Each node keeps its Chinese source, so a switch between two
  * other locales needs no restore in between; the latest sync call wins.
  */
+import { watch } from 'vue'
 import { registerPhraseCatalogue } from '@/core/i18n'
 import {
   DEFAULT_LOCALE,
   getLocalePack,
   isLocalePackLoaded,
   isRtlLocale,
+  LABELS_SET,
+  labelsRef,
   loadLocalePack,
   loadPhrasesWith,
   registerLocalePack,
+  useTextSet,
 } from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
@@ -167,6 +171,9 @@ function partArrived(code: LocaleCode): void {
   showAgain(code)
 }
 
+// Labels that came after a pass (the label maps' set loads with the translator) are read again.
+watch(labelsRef, () => showAgain(currentLocale as LocaleCode))
+
 /**
  * Passes the page again when it shows `code` (texts or words of it came late); before the
  * first pass of that locale (the sync is still loading) that pass reads them.
@@ -179,6 +186,8 @@ function showAgain(code: LocaleCode): void {
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
+  // A text the page shows as written may be a label: the label maps load with the translator.
+  useTextSet(LABELS_SET)
   const hit = cache.get(locale)
   if (hit) {
     // Outside a build the count words come with the catalogue: a failed load is tried again here.

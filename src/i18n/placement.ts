@@ -14,6 +14,12 @@
  *   router before a screen of the block renders. A block may own a second set
  *   for a screen that must load only its own texts (`discover`).
  *
+ * - `labels`: the label maps' entries (Chinese label → text; `tLabel` and
+ *   `translateLabel` read them): one chunk per locale other than zh-CN (whose
+ *   labels read as written), loaded with every screen's set but the discovery
+ *   page's, which carries the labels it shows in its own (`LABEL_SETS`), and
+ *   with the page translator.
+ *
  * Projecting a pack (`packs/pack.ts`) throws on a group with no set, so a new
  * group must be placed here before its texts can ship.
  */
@@ -261,6 +267,45 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'guide.sceneGuide': 'home',
 })
 
+/** The set of the label maps' entries that no first screen shows. */
+export const LABELS_SET = 'labels'
+
+/** The label maps split by entry; the brand's names and page titles stay whole in the shell. */
+export const SPLIT_LABEL_MAPS = ['navKeys', 'display', 'phrase', 'jargon'] as const
+
+/**
+ * Labels a first screen shows, which ship with its own texts too: label → set. The sign-in
+ * page shows none of the split maps; the discovery page shows its feed's festival copy,
+ * grades, categories and badges. Every label ships in `labels` as well, so every other screen
+ * reads it there.
+ */
+// prettier-ignore
+export const LABEL_SETS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    [
+      // The festival banner's copy and its button.
+      '年货节', '认证门店年货好机', '到店验机，门店质保', '旧机估价',
+      // The grades and the categories of the feed's cards and chips.
+      '全新未拆封', '全新', '准新', '99新', '99 新', '95新', '95 新', '9成新', '9 成新', '8成新', '8 成新',
+      '8 成新及以下', '故障机', '二手',
+      '通讯数码与智能终端', '家用电器与暖通冷链', '电动交通与新能源载具', '家居建材与织物软装',
+      '鞋靴皮具与服饰箱包', '民族与现代乐器文体', '农牧机械与专业设备', '综合商贸与通用百货',
+      // The stores' and listings' badges.
+      '严选好机', '认证门店直供', '一机一码验机', '支持到店复验', '支持到店验机', '金牌认证', '平台核验',
+      '平台严选', '同城严选', '同城严选推荐', '营业中', '休息中', '门店质保', '顺丰包邮', '同城闪送',
+      '真实实拍', '原装正品', '在售', '已售罄',
+    ].map((label) => [label, 'discover']),
+  ),
+)
+
+/** The sets whose screens read the labels they show from their own pack, not from `labels`. */
+export const OWN_LABELS: readonly string[] = Object.freeze(['discover'])
+
+/** The sets a label map's entry ships in: `labels`, and the first screen's set that shows it. */
+export function setsOfLabel(label: string): readonly string[] {
+  return own(LABEL_SETS, label) ? [LABEL_SETS[label]!, LABELS_SET] : [LABELS_SET]
+}
+
 /** The leaves that navigation and status labels map to: `tLabel` reads them on any screen. */
 const LABEL_LEAVES: ReadonlySet<string> = new Set(Object.values(NAV_LABEL_KEYS))
 
@@ -269,7 +314,7 @@ export const TEXT_SETS: readonly string[] = Object.freeze([
   SHELL_SET,
   ...[
     ...new Set(
-      [GROUP_SETS, KEY_SETS, TREE_SECTION_SETS, TREE_KEY_SETS, SHEET_SETS].flatMap((map) =>
+      [GROUP_SETS, KEY_SETS, TREE_SECTION_SETS, TREE_KEY_SETS, SHEET_SETS, { LABELS_SET }].flatMap((map) =>
         Object.values(map),
       ),
     ),
@@ -294,8 +339,17 @@ export function setOfLeaf(key: string): string {
   return own(TREE_SECTION_SETS, section) ? TREE_SECTION_SETS[section]! : SHELL_SET
 }
 
-/** The sets to load for a screen stamped with `set` (itself and the sets it includes). */
-export function setsToLoad(set: string): readonly string[] {
+/** The sets a screen stamped with `set` loads with it, but the label maps' set. */
+export function includedSets(set: string): readonly string[] {
   const more = own(SET_INCLUDES, set) ? SET_INCLUDES[set]! : []
   return [set, ...more]
+}
+
+/**
+ * The sets to load for a screen stamped with `set`: itself, the sets it includes and, unless
+ * its screens read their labels from their own pack, the label maps' set.
+ */
+export function setsToLoad(set: string): readonly string[] {
+  const sets = includedSets(set)
+  return sets.some((s) => OWN_LABELS.includes(s)) || set === LABELS_SET ? sets : [...sets, LABELS_SET]
 }

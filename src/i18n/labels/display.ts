@@ -13,6 +13,7 @@ import { LOAN_LABELS } from './loan'
 import { COLLECT_LABELS } from './collect'
 import { ONBOARDING_LABELS } from './onboarding'
 import { RISK_LABELS } from './risk'
+import { DISCOVERY_FEED_LABELS } from './discoverFeed'
 
 // prettier-ignore
 export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
@@ -124,6 +125,7 @@ export const DISPLAY_LABELS: LocaleTextMap = Object.freeze({
   ...HUB_LABELS,
   ...SHOP_MARKETING_LABELS,
   ...CUST_ME_LABELS,
+  ...DISCOVERY_FEED_LABELS,
   // Statuses of transfers and stocktakes.
   已撤回: e('已撤回', 'قايتۇرۇۋېلىندى', 'Отозвано', 'Кері қайтарылды', 'Qaytarib olindi', 'Кайтарылып алынды', 'Бозпас гирифта шуд', 'Yzyna alyndy', 'Withdrawn'),
   已签收: e('已签收', 'قوبۇل قىلىندى', 'Принято', 'Қабылданды', 'Qabul qilindi', 'Кабыл алынды', 'Қабул шуд', 'Kabul edildi', 'Received'),

@@ -14,7 +14,16 @@ import { NAV_LABEL_KEYS } from '../labels/navKeys'
 import { PHRASE_LABELS } from '../labels/phrase'
 import type { LocaleCode, LocaleTextMap, MessageTree } from '../localeText'
 import { projectTree } from '../localeText'
-import { SHELL_SET, TEXT_SETS, TREE_KEY_SETS, TREE_SECTION_SETS, setOfKey, setOfLeaf } from '../placement'
+import {
+  SHELL_SET,
+  SPLIT_LABEL_MAPS,
+  TEXT_SETS,
+  TREE_KEY_SETS,
+  TREE_SECTION_SETS,
+  setOfKey,
+  setsOfLabel,
+  setOfLeaf,
+} from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
 type Table = Readonly<Record<string, string>>
@@ -22,9 +31,11 @@ type Table = Readonly<Record<string, string>>
 /**
  * One locale's texts of one set; a key without a text in that locale is absent
  * (readers fall back to zh-CN). The shell carries every tree section (those
- * whose leaves all ship elsewhere as empty ones) and the label maps, its zh-CN
- * pack no label map (zh-CN labels read as written); a block's pack carries the
- * tree leaves placed in its set, in their sections, when it has any.
+ * whose leaves all ship elsewhere as empty ones), the brand's names and page
+ * titles; the entries of the other label maps ship in `labels`, those a first
+ * screen shows in its set too (`setsOfLabel`). No zh-CN pack holds a label map (zh-CN
+ * labels read as written); a block's pack carries the tree leaves placed in its
+ * set, in their sections, when it has any.
  */
 export interface LocalePack {
   readonly tree?: MessageTree
@@ -133,6 +144,28 @@ const FLAT_TABLES = {
   pulse: PULSE_MESSAGES,
 } as const
 
+type SplitMap = (typeof SPLIT_LABEL_MAPS)[number]
+
+/** One locale's entries of the split label maps, by the set each ships in. */
+function projectLabels(code: LocaleCode): Map<string, Partial<Record<SplitMap, Record<string, string>>>> {
+  const out = new Map<string, Partial<Record<SplitMap, Record<string, string>>>>()
+  if (code === 'zh-CN') return out
+  const whole: Record<SplitMap, Table> = {
+    navKeys: NAV_LABEL_KEYS,
+    display: projectMap(DISPLAY_LABELS, code),
+    phrase: projectMap(PHRASE_LABELS, code),
+    jargon: code === 'ug-CN' ? UG_RETAIL_JARGON_UG : {},
+  }
+  for (const map of SPLIT_LABEL_MAPS)
+    for (const [label, text] of Object.entries(whole[map]))
+      for (const set of setsOfLabel(label)) {
+        let maps = out.get(set)
+        if (!maps) out.set(set, (maps = {}))
+        ;(maps[map] ??= {})[label] = text
+      }
+  return out
+}
+
 /** Every set's pack of one locale, projected in one pass over the records. */
 export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
   checkPlacement()
@@ -140,6 +173,7 @@ export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
     Object.entries(FLAT_TABLES).map(([name, map]) => [name, projectBuckets(map, code, setOfKey)]),
   ) as Record<keyof typeof FLAT_TABLES, Map<string, Record<string, string>>>
   const trees = projectLeaves(code)
+  const labels = projectLabels(code)
   const packs = new Map<string, LocalePack>()
   for (const set of TEXT_SETS) {
     const tables = {
@@ -149,18 +183,15 @@ export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
       pulse: flat.pulse.get(set) ?? {},
     }
     const tree = trees.get(set)
-    if (set !== SHELL_SET) packs.set(set, tree ? { tree, ...tables } : tables)
+    const own = { ...tables, ...labels.get(set) }
+    if (set !== SHELL_SET) packs.set(set, tree ? { tree, ...own } : own)
     else if (code === 'zh-CN') packs.set(set, { tree, ...tables })
     else
       packs.set(set, {
         tree,
-        ...tables,
-        navKeys: { ...NAV_LABEL_KEYS },
-        display: projectMap(DISPLAY_LABELS, code),
-        phrase: projectMap(PHRASE_LABELS, code),
+        ...own,
         brandNames: projectMap(BRAND_NAME_LABELS, code),
         pageTitles: projectMap(PAGE_TITLE_LABELS, code),
-        ...(code === 'ug-CN' ? { jargon: { ...UG_RETAIL_JARGON_UG } } : {}),
       })
   }
   return packs

@@ -9,7 +9,7 @@ import { UG_RETAIL_JARGON_UG } from '../labels/jargon'
 import { NAV_LABEL_KEYS } from '../labels/navKeys'
 import { PHRASE_LABELS } from '../labels/phrase'
 import { LOCALE_CODES, type LocaleCode, type LocaleText } from '../localeText'
-import { SHELL_SET, TEXT_SETS, setOfKey, setOfLeaf } from '../placement'
+import { LABEL_SETS, LABELS_SET, SHELL_SET, TEXT_SETS, setOfKey, setOfLeaf, setsOfLabel } from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
 const codeText = (entry: LocaleText | undefined, code: LocaleCode) =>
@@ -98,15 +98,18 @@ describe('the split texts', () => {
       }
       for (const key of leaves)
         same(`${code} tree ${key}`, engine.translate(key, undefined, code), ref.translate(key, code))
-      if (set !== SHELL_SET) continue
-      for (const label of [...Object.keys(NAV_LABEL_KEYS), ...Object.keys(DISPLAY_LABELS)])
-        same(`${code} label ${label}`, engine.tLabel(label, code), ref.label(label, code))
+      // The label maps' entries, each once the set it is placed in has loaded.
+      const placed = (label: string) => setsOfLabel(label).includes(set)
+      for (const label of new Set([...Object.keys(NAV_LABEL_KEYS), ...Object.keys(DISPLAY_LABELS)]))
+        if (placed(label)) same(`${code} label ${label}`, engine.tLabel(label, code), ref.label(label, code))
       for (const [label, entry] of Object.entries(PHRASE_LABELS)) {
+        if (!placed(label)) continue
         if (/、| \/ |「/.test(label)) continue // composite labels: the split rules are tested with the readers
         const viaLabel = ref.label(label, code)
         const want = code === 'zh-CN' ? label : viaLabel !== label ? viaLabel : codeText(entry, code) || label
         same(`${code} phrase ${label}`, engine.translateLabel(label, code), want)
       }
+      if (set !== SHELL_SET) continue
       for (const map of [BRAND_NAME_LABELS, PAGE_TITLE_LABELS] as const) {
         const name = map === BRAND_NAME_LABELS ? 'brandNames' : 'pageTitles'
         for (const [label, entry] of Object.entries(map))
@@ -118,17 +121,30 @@ describe('the split texts', () => {
             )
       }
     }
-    if (set === SHELL_SET) {
-      const { UG_RETAIL_JARGON } = await import('@/core/labels')
-      for (const [term, ug] of Object.entries(UG_RETAIL_JARGON_UG))
-        same(`jargon ${term}`, UG_RETAIL_JARGON[term]!.ug, ug)
-    }
+    const { UG_RETAIL_JARGON } = await import('@/core/labels')
+    for (const [term, ug] of Object.entries(UG_RETAIL_JARGON_UG))
+      if (setsOfLabel(term).includes(set)) same(`jargon ${term}`, UG_RETAIL_JARGON[term]!.ug, ug)
     expect(faults).toEqual([])
   })
 
   it('place every flat key and tree leaf in exactly one set', () => {
     for (const key of Object.keys(FLAT_MESSAGES)) expect(TEXT_SETS).toContain(setOfKey(key))
     for (const key of treeKeys) expect(TEXT_SETS).toContain(setOfLeaf(key))
+  })
+
+  it('place the labels of a first screen with it only where a label map has them, every label in the label maps’ set', () => {
+    const known = new Set([
+      ...Object.keys(NAV_LABEL_KEYS),
+      ...Object.keys(DISPLAY_LABELS),
+      ...Object.keys(PHRASE_LABELS),
+      ...Object.keys(UG_RETAIL_JARGON_UG),
+    ])
+    expect(Object.keys(LABEL_SETS).filter((label) => !known.has(label))).toEqual([])
+    expect(Object.values(LABEL_SETS).filter((set) => !TEXT_SETS.includes(set) || set === SHELL_SET)).toEqual(
+      [],
+    )
+    // e.g. the feed's 99新 ships with the discovery page and every other screen, the shift's 流水与交班 with the others
+    expect([setsOfLabel('99新'), setsOfLabel('流水与交班')]).toEqual([['discover', LABELS_SET], [LABELS_SET]])
   })
 
   it('keep in the shell every leaf that a label maps to, whatever its section', () => {

@@ -7,7 +7,7 @@
  * with a set: the translator loads each catalogue whole).
  */
 import type { LocaleCode } from '../localeText'
-import { TEXT_SETS } from '../placement'
+import { LABELS_SET, TEXT_SETS } from '../placement'
 
 export { setsToLoad } from '../placement'
 import type { LocalePack } from './pack'
@@ -15,10 +15,11 @@ import type { LocalePack } from './pack'
 /**
  * Whether a set holds texts, in any locale or in `code` (a block without texts of its own
  * loads nothing). A build also knows the sets that hold only catalogue entries, and which
- * locales' packs of a set are empty.
+ * other locales' packs of a set are empty.
  */
-export function hasTextSet(set: string, _code?: LocaleCode): boolean {
-  return TEXT_SETS.includes(set)
+export function hasTextSet(set: string, code?: LocaleCode): boolean {
+  // zh-CN's labels read as written: it has no pack of the label maps' set.
+  return TEXT_SETS.includes(set) && !(code === 'zh-CN' && set === LABELS_SET)
 }
 
 /**

@@ -122,7 +122,7 @@ function localePacks(): Plugin {
         [
           "import { LOCALE_CODES } from '../localeText'",
           `const INCLUDES = ${JSON.stringify(p.includes)}`,
-          `const OWN_LABELS = ${JSON.stringify(p.ownLabels)}`,
+          `const OWN_LABELS = ${JSON.stringify([...p.ownLabels, p.labelsSet])}`,
           `const SETS = ${JSON.stringify(packs!.sets)}`,
           `const NO_ZH = ${JSON.stringify(packs!.noZh)}`,
           `const LIGHT = ${JSON.stringify(packs!.light)}`,
@@ -130,10 +130,12 @@ function localePacks(): Plugin {
           "export function hasTextSet(set, code) { return SETS.includes(set) && !(code === 'zh-CN' && NO_ZH.includes(set)) }",
           'export function startsTranslator(set) { return !LIGHT.includes(set) }',
           'export function setsToLoad(set) {',
-          '  const sets = [set, ...(own(INCLUDES, set) ? INCLUDES[set] : [])]',
-          `  if (set !== ${JSON.stringify(p.labelsSet)} && !sets.some((s) => OWN_LABELS.includes(s))) sets.push(${JSON.stringify(p.labelsSet)})`,
-          "  sets.push(LIGHT.includes(set) ? 'publicData' : 'data')",
-          '  return sets',
+          '  return [',
+          '    set,',
+          '    ...(own(INCLUDES, set) ? INCLUDES[set] : []),',
+          `    ...(OWN_LABELS.includes(set) ? [] : [${JSON.stringify(p.labelsSet)}]),`,
+          "    LIGHT.includes(set) ? 'publicData' : 'data',",
+          '  ]',
           '}',
           // A browser may keep a failed download and answer the same address with it again:
           // the next try of a chunk asks for it under a query of its own.

@@ -46,7 +46,7 @@ const LIMIT_JS_CUSTOMER = 102 * KiB
 // catalogue loads. The discovery page adds its set, which carries the labels it shows (its feed's
 // festival copy, grades, categories and badges), and the zh-CN fallback of that set; the
 // records' own words there (the stores' names and addresses) are data, so the translator does
-// not load there either. The figures reached (ug-CN, the largest: 109.9 KiB at /login, 113.5 KiB
+// not load there either. The figures reached (ug-CN, the largest: 110.0 KiB at /login, 113.6 KiB
 // at /discover) plus about 1.5 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
   merchant: 111.5 * KiB,

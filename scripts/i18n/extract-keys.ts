@@ -19,6 +19,7 @@ import {
 import { SEED, batchOf, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { CATALOGUE_LOCALES, ROOT, byCodePoint } from './catalogueFile'
 import { builtScreenFiles } from './reach'
+import { LABELS_SET } from '../../src/i18n/placement'
 
 export const KEYS_FILE = resolve(ROOT, 'src/i18n/keys.json')
 export const CONTEXT_FILE = resolve(ROOT, 'src/i18n/keys.context.json')
@@ -91,7 +92,7 @@ export async function rewriter() {
   await Promise.all(
     CATALOGUE_LOCALES.flatMap((code) => [
       engine.loadLocalePack(code),
-      engine.loadLocaleTexts(code, engine.LABELS_SET),
+      engine.loadLocaleTexts(code, LABELS_SET),
     ]),
   )
   const { translateRuntimeText, LANGUAGE_NAMES } = await import('../../src/i18n/runtimeText')

@@ -11,7 +11,7 @@ import { APP_SHELL_ENV, SHELL_OPERATIONS, type ShellEnv, type ShellAdapter } fro
 import { bridgeUnsupported, toBridgeError } from './errors'
 import { BROWSER_ANSWERS, browserCaps, browserFeatures, hasOwnAdapter, hostCaps } from './hosts'
 import { pendingTicketToResume } from './ticketRecord'
-import { deferUntilReady, devShellMode, devShellReady, installDevShellSwitch } from './devShell'
+import { devShellMode, devShellReady, installDevShellSwitch } from './devShell'
 
 // Before the host is detected: a browser switched to play an app shell gets its stand-in runtime now.
 installDevShellSwitch()
@@ -41,8 +41,11 @@ export function callShell(adapter: ShellAdapter, name: string, args: unknown[]):
 /** Loads and builds the adapter of a host (the browser's for hosts without one of their own). */
 export async function loadHostAdapter(env: ShellEnv): Promise<ShellAdapter> {
   const mode = devShellMode()
-  const played = (adapter: ShellAdapter, playing: boolean) =>
-    playing ? deferUntilReady(adapter, devShellReady(), SHELL_OPERATIONS) : adapter
+  // A played shell's operations wait for its fakes (their module brings the wrapper).
+  const played = async (adapter: ShellAdapter, playing: boolean) =>
+    playing
+      ? (await import('./devShellFakes')).deferUntilReady(adapter, devShellReady(), SHELL_OPERATIONS)
+      : adapter
   switch (env) {
     case APP_SHELL_ENV: {
       const { createNativeAppShell } = await import('./native')

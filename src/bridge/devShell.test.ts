@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEV_SHELL_KEY, deferUntilReady, devShellAllowed, readDevShellMode } from './devShell'
+import { DEV_SHELL_KEY, devShellAllowed, readDevShellMode } from './devShell'
+import { deferUntilReady } from './devShellFakes'
 import { WebShellAdapter } from './web'
 import { SHELL_OPERATIONS } from './types'
 import { installDevAppRuntime } from './devShellFakes'

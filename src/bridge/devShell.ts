@@ -11,10 +11,10 @@
  * Host detection runs synchronously when the bridge loads, so the switch puts
  * a small runtime (or bridge placeholder) in place at once; the fakes
  * themselves come in a separate, lazily loaded module, and the adapter's
- * operations wait for it.
+ * operations wait for it (`deferUntilReady` there).
  */
 import { useShellRuntime, type ShellRuntime } from './runtime'
-import { HARMONY_BRIDGE_GLOBAL, type ShellAdapter } from './types'
+import { HARMONY_BRIDGE_GLOBAL } from './types'
 
 export const DEV_SHELL_QUERY = 'qx_dev_shell'
 export const DEV_SHELL_KEY = 'qx_dev_shell_v1'
@@ -109,23 +109,4 @@ export function installDevShellSwitch(
       loaded = m.installDevAppRuntime(win, platform)
     })
     .catch(() => undefined)
-}
-
-const DEFERRED = ['init', 'ready', 'bindBackButton'] as const
-
-/** The adapter with every operation but `caps` waiting for the fakes first. */
-export function deferUntilReady<T extends ShellAdapter>(
-  adapter: T,
-  whenReady: Promise<void>,
-  operations: readonly string[],
-): T {
-  const wrapped = Object.create(adapter) as Record<string, unknown>
-  for (const name of [...operations, ...DEFERRED]) {
-    if (name === 'caps') continue
-    const fn = (adapter as unknown as Record<string, unknown>)[name]
-    if (typeof fn !== 'function') continue
-    wrapped[name] = (...args: unknown[]) =>
-      whenReady.then(() => (fn as (...a: unknown[]) => unknown).apply(adapter, args))
-  }
-  return wrapped as unknown as T
 }

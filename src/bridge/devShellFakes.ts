@@ -10,6 +10,7 @@ import { installFakeHarmonyBridge } from './harmonyFake'
 import { installFakeWx } from './miniFake'
 import { SHELL_PLUGIN_NAMES } from './shared'
 import type { ShellPlugin } from './runtime'
+import type { ShellAdapter } from './types'
 
 export const DEV_SHELL_HANDLE = '__qxDevShell'
 const DEMO_IMEI = '356938035643809'
@@ -187,4 +188,23 @@ export function installDevWechat(win: Window): void {
       win.open(`${DEV_NATIVE_PAGE}?${query}`, '_blank', 'noopener,noreferrer')
     },
   })
+}
+
+const DEFERRED = ['init', 'ready', 'bindBackButton'] as const
+
+/** The adapter with every operation but `caps` waiting for the fakes first. */
+export function deferUntilReady<T extends ShellAdapter>(
+  adapter: T,
+  whenReady: Promise<void>,
+  operations: readonly string[],
+): T {
+  const wrapped = Object.create(adapter) as Record<string, unknown>
+  for (const name of [...operations, ...DEFERRED]) {
+    if (name === 'caps') continue
+    const fn = (adapter as unknown as Record<string, unknown>)[name]
+    if (typeof fn !== 'function') continue
+    wrapped[name] = (...args: unknown[]) =>
+      whenReady.then(() => (fn as (...a: unknown[]) => unknown).apply(adapter, args))
+  }
+  return wrapped as unknown as T
 }

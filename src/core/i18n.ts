@@ -5,7 +5,7 @@
  * text, through the DOM translator. Every function reads the current locale
  * unless one is passed, and never fails on missing data.
  */
-import { computed, shallowRef, type App, type ComputedRef, type Ref } from 'vue'
+import { computed, type App, type ComputedRef, type Ref } from 'vue'
 import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
 
@@ -19,10 +19,10 @@ import {
   getLocalePack,
   getUgJargonHint,
   isRtlLocale,
-  labelsRef,
   localeDir,
   localeRef,
   options,
+  phrasesRef,
   primaryOptions,
   reapplyStartupLocale,
   registerLocalePack,
@@ -212,13 +212,9 @@ const STOCK_AGE = /^库龄超\s*(\d+)\s*天$/
 type PhraseCatalogue = Readonly<Record<string, string>>
 const phraseCatalogues = new Map<string, PhraseCatalogue>()
 
-/**
- * Moves on each time a locale's phrase catalogue grows (a set's part came): a label read
- * through `useText()` before the part came is read again, so a text composed around it (a
- * button's name, a count line) does not stay in Chinese where the page's translator never
- * reaches.
- */
-export const phrasesRef: Ref<number> = shallowRef(0)
+// Moves on each time a locale's phrase catalogue grows (a set's part came) or its label maps
+// come (the locale engine's): a label read through `useText()` before is read again.
+export { phrasesRef }
 
 /**
  * Hands a locale's loaded phrase catalogue to `translateLabel`, so a whole text
@@ -351,7 +347,7 @@ export function useLocale(_factory?: unknown): LocaleAccess {
     ugJargon: (text: unknown) => ugJargonOf(text, localeRef.value, ugJargonHintRef.value),
     UG_RETAIL_JARGON,
     t: (key, fallbackOrValues) => translate(key, fallbackOrValues, localeRef.value),
-    tLabel: (label) => (void labelsRef.value, tLabel(label, localeRef.value)),
+    tLabel: (label) => (void phrasesRef.value, tLabel(label, localeRef.value)),
     setLocale,
     options,
     primaryOptions,
@@ -370,7 +366,7 @@ export function createI18nPlugin(_factory?: unknown): { install(app: App): void 
       const g = app.config.globalProperties as Record<string, unknown>
       g.$t = (key: string, fallbackOrValues?: string | Values) =>
         translate(key, fallbackOrValues, localeRef.value)
-      g.$tLabel = (label: unknown) => (void labelsRef.value, tLabel(label, localeRef.value))
+      g.$tLabel = (label: unknown) => (void phrasesRef.value, tLabel(label, localeRef.value))
       g.$setLocale = setLocale
       Object.defineProperty(g, '$locale', { get: () => localeRef.value, configurable: true })
       Object.defineProperty(g, '$isRtl', { get: () => isRtlLocale(localeRef.value), configurable: true })

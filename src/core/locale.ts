@@ -80,8 +80,6 @@ export const localePackLoader = {
 }
 
 const SHELL_SET = 'shell'
-/** The set of the label maps' entries that no first screen shows (`@/i18n/placement`). */
-export const LABELS_SET = 'labels'
 
 /** One locale's texts: the union of every set of it loaded so far. */
 type MergedPack = { tree?: MessageTree } & Record<PackMap, Record<string, string>>
@@ -101,10 +99,12 @@ const PACK_MAPS: readonly PackMap[] = [
 ]
 
 /**
- * Moves on each time labels of a locale come (a pack with label maps): a label read before its
- * set was there (a frame's part shown before the label maps' set loaded) is read again.
+ * Moves on each time labels of a locale come (a pack with label maps; and, through
+ * `registerPhraseCatalogue`, each part of its phrase catalogue): a label read before they came
+ * (a frame's part shown before the label maps' set loaded, a name composed around a label) is
+ * read again, so it does not stay in Chinese where the page's translator never reaches.
  */
-export const labelsRef: Ref<number> = shallowRef(0)
+export const phrasesRef: Ref<number> = shallowRef(0)
 
 const packs: Partial<Record<LocaleCode, MergedPack>> = {}
 const loadedSets: Partial<Record<LocaleCode, Set<string>>> = {}
@@ -124,7 +124,7 @@ function mergePack(code: LocaleCode, set: string, pack: LocalePack): void {
     if (table) Object.assign(into[map], table)
   }
   ;(loadedSets[code] ??= new Set()).add(set)
-  if (pack.display || pack.phrase || pack.navKeys) labelsRef.value++
+  if (pack.display || pack.phrase || pack.navKeys) phrasesRef.value++
 }
 
 /** Makes a pack the texts of its locale in a set (the zh-CN shell is registered this way). */

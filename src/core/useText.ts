@@ -3,7 +3,7 @@
  * reader reads the current locale reactively and then asks the locale engine, so a
  * mounted screen shows its texts again in the new locale after a change.
  */
-import { labelsRef, localeRef } from './locale'
+import { localeRef } from './locale'
 import { interpolate, phrasesRef, translate, translateFlatFirst, translateLabel, type Values } from './i18n'
 
 export interface TextReader {
@@ -28,13 +28,11 @@ const reader: TextReader = {
     return values ? interpolate(zh, values) : zh
   },
   label(label) {
-    void labelsRef.value
     void phrasesRef.value
     return translateLabel(label, localeRef.value)
   },
   read(fn, ...args) {
     void localeRef.value
-    void labelsRef.value
     void phrasesRef.value
     return fn(...args)
   },

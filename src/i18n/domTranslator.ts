@@ -14,16 +14,18 @@ import {
   getLocalePack,
   isLocalePackLoaded,
   isRtlLocale,
-  LABELS_SET,
-  labelsRef,
   loadLocalePack,
   loadPhrasesWith,
+  phrasesRef,
   registerLocalePack,
   useTextSet,
 } from '@/core/locale'
 import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { hasPhrasePart, loadPhrasePart } from './packs/phrases'
+
+/** The set of the label maps' entries (`./placement`). */
+const LABELS_SET = 'labels'
 import type { LocalePack } from './packs/pack'
 import { hasCountWords, registerCountWords, TRANSLATED_LOCALES, type CountWords } from './countRules'
 import { withIsolatedRuns } from './figureRuns'
@@ -172,7 +174,7 @@ function partArrived(code: LocaleCode): void {
 }
 
 // Labels that came after a pass (the label maps' set loads with the translator) are read again.
-watch(labelsRef, () => showAgain(currentLocale as LocaleCode))
+watch(phrasesRef, () => showAgain(currentLocale as LocaleCode))
 
 /**
  * Passes the page again when it shows `code` (texts or words of it came late); before the

@@ -351,5 +351,5 @@ export function includedSets(set: string): readonly string[] {
  */
 export function setsToLoad(set: string): readonly string[] {
   const sets = includedSets(set)
-  return sets.some((s) => OWN_LABELS.includes(s)) || set === LABELS_SET ? sets : [...sets, LABELS_SET]
+  return OWN_LABELS.includes(set) || set === LABELS_SET ? sets : [...sets, LABELS_SET]
 }

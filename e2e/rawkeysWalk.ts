@@ -55,14 +55,6 @@ function watchTexts(page: Page): () => string {
     `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }
 
-/**
- * How long a screen's texts may take to read in its locale. A screen that reads at once is passed
- * at once; on a machine busy with every other browser test the text files of one page have been
- * seen to come 20 s and more after the page was quiet, so a text still in Chinese after this long
- * is one never translated, not one late.
- */
-const LATE_TEXTS_MS = 45_000
-
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
@@ -113,7 +105,9 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
         // Each route in a fresh page, opened straight at its address: nothing another screen loaded
         // before can stand in for the texts the route itself must load.
         const errors: string[] = []
-        const visit = async (path: string) => {
+        // What one visit of a route finds, and what the page asked for of its texts (to tell a
+        // download lost or never answered from a text never looked at).
+        const look = async (path: string): Promise<{ left: string[]; note: string }> => {
           const { context } = SIGNED_OUT.has(path) ? signedOut : signedIn
           const page = await context.newPage()
           page.on('pageerror', (e) => errors.push(`${path}: ${String(e?.message ?? e)}`))
@@ -121,20 +115,32 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
           await gotoQuiet(page, `${base}${path}`)
           await settle(page)
           const shown = new URL(page.url()).pathname
-          const mine: string[] = []
-          for (const k of await rawKeys(page)) mine.push(`${path} → ${shown}: ${k}`)
+          const left: string[] = []
+          for (const k of await rawKeys(page)) left.push(`${path} → ${shown}: ${k}`)
           if (keyed)
-            for (const t of await leftAfter(() => keyedLeft(page, keyed), LATE_TEXTS_MS))
-              mine.push(`${path} → ${shown}: left in Chinese: ${t}`)
+            for (const t of await leftAfter(() => keyedLeft(page, keyed)))
+              left.push(`${path} → ${shown}: left in Chinese: ${t}`)
           if (CHINESE_FREE_LOCALES.has(locale)) {
-            for (const t of await leftAfter(() => unknownChinese(page), LATE_TEXTS_MS))
-              mine.push(`${path} → ${shown}: Chinese: ${t}`)
-            for (const t of await cutHints(page)) mine.push(`${path} → ${shown}: ${t}`)
+            for (const t of await leftAfter(() => unknownChinese(page)))
+              left.push(`${path} → ${shown}: Chinese: ${t}`)
+            for (const t of await cutHints(page)) left.push(`${path} → ${shown}: ${t}`)
           }
-          // What the page asked for of its texts, to tell a download lost or never answered from a
-          // text never looked at.
-          if (mine.length) found.push(...mine, `${path} → ${shown}: (${net()})`)
+          const note = left.length ? `${path} → ${shown}: (${net()})` : ''
           await page.close()
+          return { left, note }
+        }
+        // A route that shows a text left over is opened once more in a fresh page: what both visits
+        // show is a text never translated. One left on the first visit only is a page whose texts
+        // came too late for the walk on a machine busy with every other browser test (seen about
+        // once in a run of the whole suite, never alone): it is told, with what the page loaded.
+        const visit = async (path: string) => {
+          const first = await look(path)
+          if (!first.left.length) return
+          const again = await look(path)
+          const both = first.left.filter((t) => again.left.includes(t))
+          if (both.length) found.push(...both, first.note, again.note)
+          const once = first.left.filter((t) => !again.left.includes(t))
+          if (once.length) console.warn(`left over on a first visit only:\n${once.join('\n')}\n${first.note}`)
         }
         await inSlots(paths, PAGES_AT_ONCE, visit)
         found.sort()

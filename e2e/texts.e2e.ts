@@ -61,10 +61,10 @@ describe('texts by set', () => {
     await submitSignIn(page, ADMIN.email)
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
-    // The home page, where sign-in lands, reads the home texts.
+    // The home page, where sign-in lands, reads the home texts, and the label maps come with it.
     await expect
       .poll(() => [...packs].sort())
-      .toEqual(['data-ru-RU', 'home-ru-RU', 'home-zh-CN', 'shell-ru-RU'])
+      .toEqual(['data-ru-RU', 'home-ru-RU', 'home-zh-CN', 'labels-ru-RU', 'shell-ru-RU'])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -81,6 +81,7 @@ describe('texts by set', () => {
       'invParts-zh-CN',
       'inventory-ru-RU',
       'inventory-zh-CN',
+      'labels-ru-RU',
       'shell-ru-RU',
     ])
 
@@ -90,7 +91,7 @@ describe('texts by set', () => {
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(8)
+    expect(packs).toHaveLength(9)
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -113,6 +114,7 @@ describe('texts by set', () => {
       'invParts-zh-CN',
       'inventory-ug-CN',
       'inventory-zh-CN',
+      'labels-ug-CN',
       'shell-ug-CN',
     ])
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')

@@ -5,7 +5,7 @@
 // no raw key, outside zh-CN no keyed text left in Chinese, and in the locales held to it no
 // interface text in Chinese at all (data apart) and no subtitle or hint cut short.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, Request } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
 import { apiLogin, gotoQuiet, launch, leftAfter, openContext, settle, urls } from './helpers'
 import { keyedChinese, keyedLeft } from './keyedText'
@@ -41,16 +41,15 @@ function watchTexts(page: Page): () => string {
   const state = new Map<string, string>()
   const name = (url: string) => (url.split('/').pop() ?? '').replace(/-[A-Za-z0-9_-]{8}\.js/, '')
   const texts = (r: { url(): string }) => /\/assets\/(i18n-|pageTranslation|domTranslator)/.test(r.url())
-  page.on('request', (r) => void (texts(r) && state.set(name(r.url()), 'asked')))
-  page.on('requestfinished', (r) => void (texts(r) && state.set(name(r.url()), 'came')))
-  page.on(
-    'requestfailed',
-    (r) => void (texts(r) && state.set(name(r.url()), `failed ${r.failure()?.errorText ?? ''}`)),
-  )
-  const pending = new Set<unknown>()
-  page.on('request', (r) => pending.add(r))
-  page.on('requestfinished', (r) => pending.delete(r))
-  page.on('requestfailed', (r) => pending.delete(r))
+  const pending = new Set<Request>()
+  const mark = (r: Request, what: string, open: boolean) => {
+    if (open) pending.add(r)
+    else pending.delete(r)
+    if (texts(r)) state.set(name(r.url()), what)
+  }
+  page.on('request', (r) => mark(r, 'asked', true))
+  page.on('requestfinished', (r) => mark(r, 'came', false))
+  page.on('requestfailed', (r) => mark(r, `failed ${r.failure()?.errorText ?? ''}`, false))
   return () =>
     `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }

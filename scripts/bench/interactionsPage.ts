@@ -64,8 +64,11 @@ export const STEP_TIMER = `(() => {
   const watchRows = () => {
     const list = document.querySelector('.stock-tab__list .vlist')
     const held = Number(list?.getAttribute('data-count') ?? 0)
-    if (held >= 30 && list.querySelector('.unit-row')) painted((at) => { firstRowsAt = at })
-    else requestAnimationFrame(watchRows)
+    if (!(held >= 30 && list.querySelector('.unit-row'))) return requestAnimationFrame(watchRows)
+    // Seen in this frame's callbacks: painted in this frame, not the next.
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => { firstRowsAt = performance.now() }
+    ch.port2.postMessage(0)
   }
   requestAnimationFrame(watchRows)
   window.__benchFirstRows = (answer) => new Promise((resolve) => {

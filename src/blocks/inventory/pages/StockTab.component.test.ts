@@ -43,7 +43,14 @@ async function open(path: string) {
   await router.push(path)
   const w = mount(StockTab, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
+  await framePassed()
   return { w, router }
+}
+
+/** The figures come in the frame after the list's first page: waits for it. */
+async function framePassed() {
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  await flushPromises()
 }
 
 beforeEach(() => {
@@ -96,6 +103,31 @@ describe('StockTab', () => {
       localStorage.clear()
       reloadOfflineQueueFromStorage()
     }
+  })
+
+  it('draws the first page of rows before the figures, however early the figures answer', async () => {
+    let answerUnits!: () => void
+    const unitsAsked = new Promise<void>((r) => (answerUnits = r))
+    mock.onGet('/api/v1/inv/units').reply(async () => {
+      await unitsAsked
+      return [200, { code: 0, data: { items: [unit(1)], total: 1 } }]
+    })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/inv', component: StockTab }],
+    })
+    await router.push('/inv')
+    const w = mount(StockTab, { global: { plugins: [router], stubs: { teleport: true } } })
+    await flushPromises()
+    // The figures have answered; they wait for the rows.
+    expect(mock.history.some((h) => h.url === '/api/v1/inv/overview')).toBe(true)
+    expect(w.find('[data-kpi]').exists()).toBe(false)
+    answerUnits()
+    await flushPromises()
+    expect(w.findAll('.unit-row')).toHaveLength(1)
+    expect(w.find('[data-kpi]').exists()).toBe(false)
+    await framePassed()
+    expect(w.find('[data-kpi]').exists()).toBe(true)
   })
 
   it('shows its texts in the new locale once the locale changes while it is open', async () => {

@@ -26,6 +26,8 @@ const ONE_LINE = [
   '.wallet-home__hero-head',
   '.wallet-home__pocket-name',
   '.money-text',
+  '.fd-amount',
+  '.fd-tag',
   '.ui-btn__label',
   '.step-bar__label',
   '.fd-kv__label',

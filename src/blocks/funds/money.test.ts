@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/core/http'
-import { failureText, fenToDecimalText, formatFen, parseYuanToFen, reasonOf, toneOf } from './money'
+import {
+  failureText,
+  fenToDecimalText,
+  formatFen,
+  ledgerFace,
+  parseYuanToFen,
+  reasonOf,
+  toneOf,
+} from './money'
+import type { LedgerRow } from './types'
 
 describe('parseYuanToFen', () => {
   it.each([
@@ -64,6 +73,43 @@ describe('toneOf', () => {
     [undefined, 'neutral'],
   ])('%j → %j', (tone, out) => {
     expect(toneOf(tone)).toBe(out)
+  })
+})
+
+describe('ledgerFace', () => {
+  const row = (over: Partial<LedgerRow>): LedgerRow => ({
+    journal_no: 'J1',
+    title: 't',
+    amount: '0',
+    ...over,
+  })
+  it.each([
+    [{ amount: '1268.5', in_wallet: true, pocket_tone: 'success' }, '+1,268.50', 'positive', 'success'],
+    [{ amount: '-30', in_wallet: true, pocket_tone: 'danger' }, '-30.00', 'negative', 'danger'],
+    [{ amount: '0', in_wallet: true }, '0.00', 'default', 'neutral'],
+    // Money outside the wallet reads muted, whatever its sign; a tone the tags do not know is neutral.
+    [{ amount: '88', in_wallet: false, pocket_tone: 'ok' }, '+88.00', 'muted', 'neutral'],
+  ])('%j → %s, %s amount, %s pocket', (over, amount, tone, tag) => {
+    const r = row(over)
+    expect(ledgerFace(r, r.amount)).toEqual({
+      amount,
+      amountClass: `fd-amount fd-amount--${tone}`,
+      tagClass: `fd-tag fd-tag--${tag}`,
+    })
+  })
+
+  it('is worked out once per entry, and again when the screen shows its amount otherwise', () => {
+    const r = row({ amount: '5', in_wallet: true })
+    const shown = ledgerFace(r, r.amount)
+    expect(ledgerFace(r, r.amount)).toBe(shown)
+    // Hidden amounts: the mask as it stands, in no tone.
+    expect(ledgerFace(r, '****')).toMatchObject({
+      amount: '****',
+      amountClass: 'fd-amount fd-amount--default',
+    })
+    expect(ledgerFace(r, r.amount)).toEqual(shown)
+    // Another entry with the same amount has a face of its own.
+    expect(ledgerFace({ ...r, in_wallet: false }, r.amount).amountClass).toBe('fd-amount fd-amount--muted')
   })
 })
 

@@ -4,8 +4,8 @@
  */
 import { errorText } from '@/core/http'
 import { ltrRun } from '@/core/i18n'
-import { readYuanToFen } from '@/ui/money'
-import type { FundsTone } from './types'
+import { formatMoney, moneyTone, readYuanToFen } from '@/ui/money'
+import type { FundsTone, LedgerRow } from './types'
 
 const TONES: readonly string[] = ['success', 'warning', 'danger', 'info', 'brand', 'neutral']
 
@@ -67,3 +67,30 @@ export function reasonOf(error: unknown): string {
 
 /** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
 export const ltr = ltrRun
+
+/** What a ledger row prints of its entry: the signed amount, and the classes of it and its pocket. */
+export interface LedgerFace {
+  amount: string
+  amountClass: string
+  tagClass: string
+}
+
+const faces = new WeakMap<LedgerRow, { shown: unknown; face: LedgerFace }>()
+
+/**
+ * A ledger row's face, worked out once per entry and kept with it (a long list draws an entry
+ * again each time it scrolls back onto the screen). `shown` is the amount as the screen shows it
+ * (the entry's own, or the mask of hidden amounts); a row shown otherwise is worked out again.
+ */
+export function ledgerFace(row: LedgerRow, shown: unknown): LedgerFace {
+  const kept = faces.get(row)
+  if (kept && kept.shown === shown) return kept.face
+  const tone = moneyTone(shown, row.in_wallet ? 'auto' : 'muted')
+  const face = {
+    amount: formatMoney(shown, { sign: true }),
+    amountClass: `fd-amount fd-amount--${tone}`,
+    tagClass: `fd-tag fd-tag--${toneOf(row.pocket_tone)}`,
+  }
+  faces.set(row, { shown, face })
+  return face
+}

@@ -61,7 +61,12 @@ describe('wallet home screen', () => {
     localStorage.setItem('fin_hide_amount', '1')
     mock.onGet('/api/v1/fin/wallet').reply(...ok(overview))
     const { w, router } = await mountAt('/wallet')
-    const figures = w.findAll('.money-text__value').map((m) => m.text())
+    // The money texts, and the ledger rows' amounts (drawn in the row, after the currency sign).
+    const figures = [
+      ...w.findAll('.money-text__value').map((m) => m.text()),
+      ...w.findAll('.fd-row .fd-amount').map((m) => m.text().replace(/^¥/, '')),
+    ]
+    expect(w.findAll('.fd-row .fd-amount')).toHaveLength(1)
     expect(figures.length).toBeGreaterThan(4)
     expect(new Set(figures)).toEqual(new Set(['****']))
     expect(w.find('.wallet-home__figure').text()).toBe('****')

@@ -44,7 +44,7 @@ async function open() {
   await router.push('/customers/group/due')
   const w = mount(CustomerGroup, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
-  return w
+  return Object.assign(w, { router })
 }
 
 describe('a group of the day', () => {
@@ -73,5 +73,19 @@ describe('a group of the day', () => {
       await flushPromises()
     }
     expect(w.get('[data-testid="crm-group-more"]').text()).toBe('再看 1 位')
+  })
+
+  it('opens a person from the row through the router, and leaves a tap meant for elsewhere to the browser', async () => {
+    const w = await open()
+    const link = w.get('.crm-row a[href="/customers/1"]')
+    await link.trigger('click', { ctrlKey: true })
+    await flushPromises()
+    expect(w.router.currentRoute.value.path).toBe('/customers/group/due')
+    await link.trigger('click', { button: 1 })
+    await flushPromises()
+    expect(w.router.currentRoute.value.path).toBe('/customers/group/due')
+    await link.trigger('click')
+    await flushPromises()
+    expect(w.router.currentRoute.value.path).toBe('/customers/1')
   })
 })

@@ -6,7 +6,7 @@ import { contentSecurityPolicy, framingPolicy } from './config/deploy.ts'
 import { vantStyles } from './config/vantStyles.ts'
 import { textChunks } from './config/textChunks.ts'
 import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
-import { shellPackFor } from './config/editionTexts.ts'
+import { EDITION_TRIMMED_SETS, shellPackFor } from './config/editionTexts.ts'
 import { blockScreens } from './config/blockScreens.ts'
 import {
   projectPacks,
@@ -113,8 +113,8 @@ function localePacks(): Plugin {
       // The packs sit beside the chunk that holds this module (both in assets/): a relative
       // import of a computed name is a same-origin module script, as the policy allows.
       // SETS: each set with a pack; NO_ZH: those with none in zh-CN (the label maps' set, a
-      // part of the catalogue alone). A set loads the label maps' set with it unless its
-      // screens' labels ship in its own (OWN_LABELS), and the back end's texts (`data`), or
+      // part of the catalogue alone). A set loads the label maps' set and the screen parts'
+      // with it unless its screens' labels ship in its own (OWN_LABELS), and the back end's texts (`data`), or
       // only those of the public answers when it is one of LIGHT (a screen opened without a
       // merchant's login, a sheet's set); the screens of the others show those texts as sent
       // and start the translator.
@@ -133,7 +133,7 @@ function localePacks(): Plugin {
           '  return [',
           '    set,',
           '    ...(own(INCLUDES, set) ? INCLUDES[set] : []),',
-          `    ...(OWN_LABELS.includes(set) ? [] : [${JSON.stringify(p.labelsSet)}]),`,
+          `    ...(OWN_LABELS.includes(set) ? [] : ${JSON.stringify(p.alongside)}.filter((s) => s !== set)),`,
           "    LIGHT.includes(set) ? 'publicData' : 'data',",
           '  ]',
           '}',
@@ -176,8 +176,8 @@ function editionPacks(p: PackProjection, edition: string) {
   let zhShell = ''
   for (const [set, perCode] of p.packs)
     for (const [code, pack] of perCode) {
-      // The shell's packs leave out the texts of the screens the edition does not draw.
-      const texts = set === 'shell' ? shellPackFor(pack, edition) : pack
+      // The frame's packs leave out the texts of the screens the edition does not draw.
+      const texts = EDITION_TRIMMED_SETS.includes(set) ? shellPackFor(pack, edition) : pack
       const source = `export default ${JSON.stringify(texts)}\n`
       if (set === 'shell' && code === 'zh-CN') zhShell = source
       else chunks.set(`${set}-${code}`, source)

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { sourceFiles } from '../scripts/i18n/sourceScan'
+import { GROUP_SETS, setOfLeaf } from '../src/i18n/placement'
 import {
   CUSTOMER_SHELL_GROUPS,
+  EDITION_TRIMMED_SETS,
   CUSTOMER_SHELL_READERS,
   MERCHANT_SHELL_GROUPS,
   MERCHANT_SHELL_READERS,
@@ -25,6 +27,16 @@ describe('each edition’s shell packs', () => {
       expect(found.filter((f) => !readers.includes(f))).toEqual([])
     },
   )
+
+  it('trim the sets where each edition’s left-out groups are placed', () => {
+    // A group moved to a set that is not trimmed would ship in the edition that never draws it.
+    // A group is a flat one or a section of the tree.
+    const placed = [...MERCHANT_SHELL_GROUPS, ...CUSTOMER_SHELL_GROUPS].map((group) => [
+      group,
+      Object.hasOwn(GROUP_SETS, group) ? GROUP_SETS[group] : setOfLeaf(`${group}.x`),
+    ])
+    expect(placed.filter(([, set]) => !EDITION_TRIMMED_SETS.includes(set!))).toEqual([])
+  })
 
   it('drop the other edition’s groups from every map and empty their tree sections', () => {
     const pack = {

@@ -38,6 +38,12 @@ export const CUSTOMER_SHELL_READERS: readonly string[] = [
   'src/ui/customerTabBar.ts',
 ]
 
+/**
+ * The frame's sets whose packs each edition trims so: the shell, and the parts that only the
+ * screens behind the first one show (the lock sheet's and the pulse bar's texts are there).
+ */
+export const EDITION_TRIMMED_SETS: readonly string[] = ['shell', 'screenParts']
+
 type Table = Readonly<Record<string, string>>
 /** A pack's shape as far as this needs it: a tree of sections and flat maps beside it. */
 type Pack = object

@@ -38,6 +38,8 @@ export interface PackProjection {
   labelsSet: string
   /** The sets that load no label maps' set with them: their screens' labels ship in their own. */
   ownLabels: readonly string[]
+  /** The sets every other set loads beside its own (the label maps' first), but those of `ownLabels`. */
+  alongside: readonly string[]
   /** The sets that load all the back end's texts (`data`) with them; the others load `publicData`. */
   dataSets: readonly string[]
 }
@@ -120,6 +122,7 @@ export async function projectPacks(): Promise<PackProjection> {
     includes: place.SET_INCLUDES,
     labelsSet: place.LABELS_SET,
     ownLabels: place.OWN_LABELS,
+    alongside: place.ALONGSIDE_SETS,
     dataSets,
   }
 }

@@ -1,5 +1,5 @@
 // One text path: the sign-in page loads the shell's texts only; a block's texts load with
-// its screens, in the current locale and in zh-CN, and in another locale than zh-CN the texts
+// its screens (the frame's parts that only those screens show beside them), in the current locale and in zh-CN, and in another locale than zh-CN the texts
 // the back end sends (`data`) with the first of them; a change of locale loads what is in use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -61,10 +61,19 @@ describe('texts by set', () => {
     await submitSignIn(page, ADMIN.email)
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
-    // The home page, where sign-in lands, reads the home texts, and the label maps come with it.
+    // The home page, where sign-in lands, reads the home texts; the label maps and the frame's
+    // parts shown only behind the sign-in page come with it.
     await expect
       .poll(() => [...packs].sort())
-      .toEqual(['data-ru-RU', 'home-ru-RU', 'home-zh-CN', 'labels-ru-RU', 'shell-ru-RU'])
+      .toEqual([
+        'data-ru-RU',
+        'home-ru-RU',
+        'home-zh-CN',
+        'labels-ru-RU',
+        'screenParts-ru-RU',
+        'screenParts-zh-CN',
+        'shell-ru-RU',
+      ])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -82,6 +91,8 @@ describe('texts by set', () => {
       'inventory-ru-RU',
       'inventory-zh-CN',
       'labels-ru-RU',
+      'screenParts-ru-RU',
+      'screenParts-zh-CN',
       'shell-ru-RU',
     ])
 
@@ -91,7 +102,7 @@ describe('texts by set', () => {
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(9)
+    expect(packs).toHaveLength(11)
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -115,6 +126,8 @@ describe('texts by set', () => {
       'inventory-ug-CN',
       'inventory-zh-CN',
       'labels-ug-CN',
+      'screenParts-ug-CN',
+      'screenParts-zh-CN',
       'shell-ug-CN',
     ])
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')

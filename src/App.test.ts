@@ -86,4 +86,44 @@ describe('root component', { timeout: 20_000 }, () => {
     closeLockSheet()
     w.unmount()
   })
+
+  it('opens the lock sheet only once its texts, which no screen may have loaded yet, are there', async () => {
+    // A fresh root: the sheet (and its texts) not loaded yet.
+    vi.resetModules()
+    localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    const { closeLockSheet, openPermissionLock } = await import('@/core/access')
+    const locale = await import('@/core/locale')
+    const real = locale.localePackLoader.load
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
+    locale.localePackLoader.load = (code, set = 'shell') => {
+      asked.push(`${set}/${code}`)
+      return set === 'screenParts' ? held.then(() => real(code, set)) : real(code, set)
+    }
+    try {
+      locale.setLocale('en-US')
+      await locale.localeReady()
+      const w = await mountApp('/', { AppUpdateSheet: true, AppBroadcastBanner: true })
+      openPermissionLock('erp.write')
+      await vi.waitFor(() => expect(asked).toContain('screenParts/en-US'), { timeout: 10_000 })
+      await flushPromises()
+      expect(document.querySelector('[data-testid="capability-lock"]')).toBeNull()
+      release()
+      await vi.waitFor(
+        () => expect(document.querySelector('[data-testid="capability-lock"]')).not.toBeNull(),
+        {
+          timeout: 10_000,
+        },
+      )
+      expect(asked).toContain('screenParts/zh-CN')
+      expect(document.body.textContent).toContain('No permission')
+      expect(document.body.textContent).not.toContain('capLock.')
+      closeLockSheet()
+      w.unmount()
+    } finally {
+      locale.localePackLoader.load = real
+      locale.setLocale('zh-CN')
+    }
+  })
 })

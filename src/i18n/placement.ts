@@ -20,6 +20,12 @@
  *   page's, which carries the labels it shows in its own (`LABEL_SETS`), and
  *   with the page translator.
  *
+ * - `screenParts`: the frame's parts that only the screens behind the first one show (the
+ *   module pulse bar, the spotlight tour, the capability lock sheet, what a screen learns of a
+ *   write whose answer was lost, the photo slot and the region picker): one chunk per locale
+ *   (zh-CN included), loaded beside every screen's set where the label maps' set loads, and
+ *   by the lock sheet before it opens. No first screen loads it.
+ *
  * Projecting a pack (`packs/pack.ts`) throws on a group with no set, so a new
  * group must be placed here before its texts can ship.
  */
@@ -28,6 +34,8 @@ import { NAV_LABEL_KEYS } from './labels/navKeys'
 import { ROUTE_TITLE_KEY_SETS } from './flat/routeTitles'
 
 export const SHELL_SET = 'shell'
+/** The set of the frame's parts shown only behind the first screens. */
+export const SCREEN_PARTS_SET = 'screenParts'
 
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key)
 
@@ -38,22 +46,23 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   appUpdate: SHELL_SET,
   broadcast: SHELL_SET,
   callback: SHELL_SET,
-  capLock: SHELL_SET,
   custTab: SHELL_SET,
   fx: SHELL_SET,
   helpLink: SHELL_SET,
   langBar: SHELL_SET,
   login: SHELL_SET,
   privacyGate: SHELL_SET,
-  pulse: SHELL_SET,
-  spotlight: SHELL_SET,
-  // Shared screen parts: the photo slot and the region picker.
-  photoSlot: SHELL_SET,
-  region: SHELL_SET,
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
-  // What a screen learns of a write whose answer was lost: every block with a keyed write.
-  attempt: SHELL_SET,
+  // The frame's parts that only the screens behind the first one show: the lock sheet, the
+  // module pulse bar, the spotlight tour, the photo slot, the region picker, and what a screen
+  // learns of a write whose answer was lost (every block with a keyed write).
+  capLock: SCREEN_PARTS_SET,
+  pulse: SCREEN_PARTS_SET,
+  spotlight: SCREEN_PARTS_SET,
+  photoSlot: SCREEN_PARTS_SET,
+  region: SCREEN_PARTS_SET,
+  attempt: SCREEN_PARTS_SET,
 
   // Blocks.
   home: 'home',
@@ -298,8 +307,14 @@ export const LABEL_SETS: Readonly<Record<string, string>> = Object.freeze(
   ),
 )
 
-/** The sets whose screens read the labels they show from their own pack, not from `labels`. */
+/**
+ * The sets whose screens read the labels they show from their own pack, not from `labels`, and
+ * show none of the screen parts: they load neither set beside their own.
+ */
 export const OWN_LABELS: readonly string[] = Object.freeze(['discover'])
+
+/** The sets every other set loads beside its own (but the set itself). */
+export const ALONGSIDE_SETS: readonly string[] = Object.freeze([LABELS_SET, SCREEN_PARTS_SET])
 
 /** The sets a label map's entry ships in: `labels`, and the first screen's set that shows it. */
 export function setsOfLabel(label: string): readonly string[] {
@@ -347,9 +362,11 @@ export function includedSets(set: string): readonly string[] {
 
 /**
  * The sets to load for a screen stamped with `set`: itself, the sets it includes and, unless
- * its screens read their labels from their own pack, the label maps' set.
+ * its screens read their labels from their own pack, the label maps' set and the screen parts'.
  */
 export function setsToLoad(set: string): readonly string[] {
   const sets = includedSets(set)
-  return OWN_LABELS.includes(set) || set === LABELS_SET ? sets : [...sets, LABELS_SET]
+  return OWN_LABELS.includes(set) || set === LABELS_SET
+    ? sets
+    : [...sets, ...ALONGSIDE_SETS.filter((s) => s !== set)]
 }

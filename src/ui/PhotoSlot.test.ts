@@ -27,6 +27,7 @@ vi.mock('@/bridge/image', async (orig) => {
 import PhotoSlot from './PhotoSlot.vue'
 import Icon from './Icon.vue'
 import { processPhoto } from './photoSlot'
+import '@/test-texts'
 
 beforeEach(() => {
   Object.assign(sizes, { width: 4000, height: 3000, fail: false, drawn: [] })

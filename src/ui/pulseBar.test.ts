@@ -22,6 +22,7 @@ import {
 } from './pulseBar'
 import { privacyMode, setPrivacyMode } from './privacy'
 import { HOSTILE_ADDRESSES } from '@/core/safeUrl.fixtures'
+import '@/test-texts'
 
 afterEach(() => {
   setPrivacyMode(false)

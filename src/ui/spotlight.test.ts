@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import H5SpotlightTour from './H5SpotlightTour.vue'
 import { dockFor, findTarget, pageNameOf, ringFor, selectorList, tourStorageKey } from './spotlight'
+import '@/test-texts'
 
 /** Places an element with a box (happy-dom lays nothing out). */
 function place(id: string, box: { top: number; left: number; width: number; height: number }, style = '') {

@@ -4,6 +4,7 @@ import { createHub, tabOfQuery, TOAST_MS } from './hub'
 import { HUB_RIGHTS } from './rights'
 import { mayAct } from '@/core/access'
 import { signedInWith, signedOut } from '@/core/access/rights.fixtures'
+import '@/test-texts'
 
 type Fn = (...a: unknown[]) => Promise<unknown>
 

@@ -14,6 +14,7 @@ import {
   toIsoOrNull,
   useSecondTicker,
 } from './format'
+import '@/test-texts'
 
 describe('countdown, date-time and percent texts', () => {
   it.each([

@@ -5,6 +5,7 @@ import { createBroadcast, presetAudience } from './broadcast'
 import { followUpPresets } from './format'
 import { claimLate, createLeadFlow, feeStyles, outcomeOf, splitLinks, writebackLate } from './leads'
 import type { BroadcastAudienceSet, PlatformLead } from './types'
+import '@/test-texts'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 function deferred<T>() {

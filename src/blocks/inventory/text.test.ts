@@ -2,19 +2,19 @@
 // leaves: a flat key answers in the locale asked, a tree key as before.
 import { describe, expect, it, vi } from 'vitest'
 import { LOCALE_CODES } from '@/i18n/localeText'
-import { SHELL_SET } from '@/i18n/placement'
+import { SHELL_SET, setsToLoad } from '@/i18n/placement'
 
 async function engineIn(code: (typeof LOCALE_CODES)[number]) {
   vi.resetModules()
   localStorage.setItem('mp_locale', 'zh-CN')
   const locale = await import('@/core/locale')
   locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
-  // As the router does: the screen's set in its locale and in zh-CN, the fallback.
+  // As the router does: the screen's sets (the frame's parts with them) in its locale and in
+  // zh-CN, the fallback.
   await Promise.all(
-    [code, 'zh-CN'].flatMap((c) => [
-      locale.loadLocaleTexts(c, SHELL_SET),
-      locale.loadLocaleTexts(c, 'inventory'),
-    ]),
+    [code, 'zh-CN'].flatMap((c) =>
+      [SHELL_SET, ...setsToLoad('inventory')].map((set) => locale.loadLocaleTexts(c, set)),
+    ),
   )
   locale.setLocale(code)
   await locale.localeReady()

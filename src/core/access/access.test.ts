@@ -23,6 +23,7 @@ import { resetCapabilitiesForTest } from './capabilities'
 import { lockContent } from './lockContent'
 import { signedInWith, signedOut } from './rights.fixtures'
 import { capabilityLabel, permissionLabel } from './labels'
+import '@/test-texts'
 
 let mock: MockAdapter
 const ok = (data: unknown) => [200, { code: 0, message: 'ok', data, details: {} }] as const

@@ -71,24 +71,25 @@ async function render(router: ReturnType<typeof routerFor>['router'], path: stri
   component.setup()
 }
 
+const RU_SETS = [
+  'inventory/ru-RU',
+  'inventory/zh-CN',
+  'invParts/ru-RU',
+  'invParts/zh-CN',
+  'labels/ru-RU',
+  'screenParts/ru-RU',
+  'screenParts/zh-CN',
+]
+
 describe('route texts', () => {
   it.each([
-    // The inventory screens load the inventory parts (shared with the retail screens) with their own set.
-    ['zh-CN', '/eager', '加载更多', ['inventory/zh-CN', 'invParts/zh-CN']],
-    ['zh-CN', '/lazy', '加载更多', ['inventory/zh-CN', 'invParts/zh-CN']],
+    // The inventory screens load the inventory parts (shared with the retail screens) with their
+    // own set, and the frame's parts that only the screens behind the first one show.
+    ['zh-CN', '/eager', '加载更多', ['inventory/zh-CN', 'invParts/zh-CN', 'screenParts/zh-CN']],
+    ['zh-CN', '/lazy', '加载更多', ['inventory/zh-CN', 'invParts/zh-CN', 'screenParts/zh-CN']],
     // Outside zh-CN the label maps' set comes with them (zh-CN's labels read as written).
-    [
-      'ru-RU',
-      '/eager',
-      'Ещё',
-      ['inventory/ru-RU', 'inventory/zh-CN', 'invParts/ru-RU', 'invParts/zh-CN', 'labels/ru-RU'],
-    ],
-    [
-      'ru-RU',
-      '/lazy',
-      'Ещё',
-      ['inventory/ru-RU', 'inventory/zh-CN', 'invParts/ru-RU', 'invParts/zh-CN', 'labels/ru-RU'],
-    ],
+    ['ru-RU', '/eager', 'Ещё', RU_SETS],
+    ['ru-RU', '/lazy', 'Ещё', RU_SETS],
   ])('in %s, %s renders with its block texts, loaded with the screen', async (code, path, text, sets) => {
     const { engine, loads } = await freshEngine(code)
     const { router, rendered } = routerFor(engine)
@@ -120,7 +121,13 @@ describe('route texts', () => {
     expect(heard).toEqual([])
     await engine.localeReady()
     expect(heard).toEqual(['More'])
-    expect(loads.sort()).toEqual(['invParts/en-US', 'inventory/en-US', 'labels/en-US', 'shell/en-US'])
+    expect(loads.sort()).toEqual([
+      'invParts/en-US',
+      'inventory/en-US',
+      'labels/en-US',
+      'screenParts/en-US',
+      'shell/en-US',
+    ])
     // Back to zh-CN: everything is there already.
     loads.length = 0
     engine.setLocale('zh-CN')

@@ -18,6 +18,7 @@ import {
   type CarePlan,
   type SupplySku,
 } from './suppliesActions'
+import '@/test-texts'
 
 const t = (key: string, v?: Record<string, string | number>) => (v ? `${key} ${JSON.stringify(v)}` : key)
 const printer: SupplySku = {

@@ -7,6 +7,7 @@ import {
   orderTarget,
   quantityAdjustable,
 } from './checkout'
+import '@/test-texts'
 
 const SLUG = 'xinghe-flagship'
 type Rec = Record<string, any>

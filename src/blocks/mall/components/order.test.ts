@@ -10,6 +10,7 @@ import {
   warrantyShows,
   warrantyText,
 } from './order'
+import '@/test-texts'
 
 type Rec = Record<string, any>
 const money = (cents: number) => ({ cents, text: `¥${(cents / 100).toFixed(2)}` })

@@ -17,33 +17,39 @@ import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './cor
 import { KIT_PLUGINS } from './ui/kit'
 import App from './App.vue'
 
-const app = createApp(App)
-// No screen keeps a store: frame state lives in module-level reactive records, so no store
-// plug-in is installed (its runtime stays out of the entry). A screen that wants one installs
-// it here first (see main.test.ts).
-app.use(router)
-for (const plugin of KIT_PLUGINS) app.use(plugin)
+// The app is put together in a task of its own, once the modules above have run: the phone's
+// first long task is split in two, the page free to do other work between them.
+setTimeout(startUp)
 
-// The locale plug-in: binds the current locale to a reactive value, offers $t and friends.
-app.use(createI18nPlugin(ref))
+function startUp(): void {
+  const app = createApp(App)
+  // No screen keeps a store: frame state lives in module-level reactive records, so no store
+  // plug-in is installed (its runtime stays out of the entry). A screen that wants one installs
+  // it here first (see main.test.ts).
+  app.use(router)
+  for (const plugin of KIT_PLUGINS) app.use(plugin)
 
-bindPageTitle(router)
+  // The locale plug-in: binds the current locale to a reactive value, offers $t and friends.
+  app.use(createI18nPlugin(ref))
 
-const inAppShell = isAppShell()
-if (inAppShell) {
-  try {
-    void Promise.resolve(shellBridge.bindBackButton(router)).catch(() => undefined)
-  } catch {
-    /* the client runs without the hardware back button */
+  bindPageTitle(router)
+
+  const inAppShell = isAppShell()
+  if (inAppShell) {
+    try {
+      void Promise.resolve(shellBridge.bindBackButton(router)).catch(() => undefined)
+    } catch {
+      /* the client runs without the hardware back button */
+    }
   }
+
+  lockHorizontalScroll()
+
+  // Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry).
+  void bringUp({
+    wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
+    start: () => startApp(app, router),
+    mount: () => app.mount('#app'),
+    ready: localeReady,
+  })
 }
-
-lockHorizontalScroll()
-
-// Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry).
-void bringUp({
-  wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
-  start: () => startApp(app, router),
-  mount: () => app.mount('#app'),
-  ready: localeReady,
-})

@@ -122,9 +122,14 @@ function timed(page: Page, tap: string, done: string, answer = '', shown = 'fals
   )
 }
 
+/**
+ * Page code for the first element `selector` finds on the screen that shows: a kept screen
+ * hidden in the page while another one shows is passed over.
+ */
+const shown = (selector: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => !e.closest('.kept-screen--away'))`
 // The rows the stock list holds (only those near the screen are drawn), once some are drawn.
-const rowCount =
-  "(document.querySelector('.stock-tab__list .unit-row') ? Number(document.querySelector('.stock-tab__list .vlist')?.getAttribute('data-count') ?? 0) : 0)"
+const rowCount = `(${shown('.stock-tab__list .unit-row')} ? Number(${shown('.stock-tab__list .vlist')}?.getAttribute('data-count') ?? 0) : 0)`
 /** Waits until page code `expr` holds (polled: the page's policy forbids a string evaluated in it). */
 async function until(page: Page, expr: string, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs
@@ -269,7 +274,7 @@ try {
     const toUnit = await repeat(() =>
       timed(
         page,
-        `document.querySelector('.stock-tab__list .unit-row').click()`,
+        `${shown('.stock-tab__list .unit-row')}.click()`,
         `!!document.querySelector('[data-testid="unit-head"]')`,
         '/api/',
         `!!document.querySelector('.ud')`,
@@ -280,20 +285,16 @@ try {
       }),
     )
     recordSwitch('stock tab → unit screen', toUnit)
-    await page.evaluate(`document.querySelector('.stock-tab__list .unit-row').click()`)
+    await page.evaluate(`${shown('.stock-tab__list .unit-row')}.click()`)
     await page.locator('[data-testid="unit-head"]').waitFor()
     const back = await repeat(() =>
-      timed(
-        page,
-        `history.back()`,
-        `${rowCount} >= 30`,
-        UNITS,
-        `!!document.querySelector('.stock-tab')`,
-      ).then(async (t) => {
-        await page.evaluate(`document.querySelector('.stock-tab__list .unit-row').click()`)
-        await page.locator('[data-testid="unit-head"]').waitFor()
-        return t
-      }),
+      timed(page, `history.back()`, `${rowCount} >= 30`, UNITS, `!!${shown('.stock-tab')}`).then(
+        async (t) => {
+          await page.evaluate(`${shown('.stock-tab__list .unit-row')}.click()`)
+          await page.locator('[data-testid="unit-head"]').waitFor()
+          return t
+        },
+      ),
     )
     recordSwitch('unit screen → stock tab', back)
     await ctx.close()
@@ -626,7 +627,7 @@ try {
         const at = await find()
         await page.evaluate(`document.querySelector('${row(at.index)} .unit-row').click()`)
         await page.locator('[data-testid="unit-head"]').waitFor()
-        const rowTop = `document.querySelector('${row(at.index)}')?.getBoundingClientRect().top`
+        const rowTop = `${shown(row(at.index))}?.getBoundingClientRect().top`
         const back = () =>
           timed(page, `history.back()`, `Math.abs((${rowTop} ?? 1e9) - ${at.top}) < 1`, UNITS)
         const t = await (run === 0 ? profiled(cdp, 'stock-way-back', back) : back())
@@ -670,32 +671,20 @@ try {
           .then(() => until(page, homeActive))
           .then(() =>
             profiled(cdp, 'stock-from-home', () =>
-              timed(page, stockTab, `${rowCount} >= 30`, UNITS, `!!document.querySelector('.stock-tab')`),
+              timed(page, stockTab, `${rowCount} >= 30`, UNITS, `!!${shown('.stock-tab')}`),
             ),
           ),
       )
       recordSwitch('home tab → stock tab (kept)', toStock)
       // The stock block's own bar: to its reports tab and back into the stock tab.
-      const invTab = (to: string) =>
-        `document.querySelector('[data-testid="inv-tabs"] [data-tab="${to}"]').click()`
+      const invTab = (to: string) => `${shown(`[data-testid="inv-tabs"] [data-tab="${to}"]`)}.click()`
       const viaBar = await repeat(() =>
         page
           .evaluate(invTab('/inv/stat'))
-          .then(() =>
-            until(
-              page,
-              `!document.querySelector('.stock-tab') && !!document.querySelector('[data-testid="inv-tabs"]')`,
-            ),
-          )
+          .then(() => until(page, `!${shown('.stock-tab')} && !!${shown('[data-testid="inv-tabs"]')}`))
           .then(() =>
             profiled(cdp, 'stock-from-reports', () =>
-              timed(
-                page,
-                invTab('/inv'),
-                `${rowCount} >= 30`,
-                UNITS,
-                `!!document.querySelector('.stock-tab')`,
-              ),
+              timed(page, invTab('/inv'), `${rowCount} >= 30`, UNITS, `!!${shown('.stock-tab')}`),
             ),
           ),
       )

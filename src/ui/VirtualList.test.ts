@@ -12,6 +12,7 @@ import {
 } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import VirtualList from './VirtualList.vue'
+import KeptScreens from './KeptScreens.vue'
 import {
   forgetKeptLists,
   keepList,
@@ -262,59 +263,68 @@ describe('VirtualList on the way back', () => {
 })
 
 describe('VirtualList on a screen kept alive', () => {
-  it('keeps the rows it was left with while another screen scrolls the page, and follows the page once back', async () => {
-    const items = shallowRef(rows(5000))
-    const away = ref(false)
-    const list = defineComponent({
-      name: 'KeptScreen',
-      setup: () => () =>
-        h(
-          VirtualList as Component,
-          { items: items.value, count: items.value.length, itemKey: (r: Row) => r.id, estimate: 50 },
-          { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
-        ),
-    })
-    const other = defineComponent({ name: 'Other', setup: () => () => h('p', { class: 'other' }) })
-    const w = mount(
-      defineComponent(() => () => h(KeepAlive, { include: ['KeptScreen'] }, [h(away.value ? other : list)])),
-      { attachTo: document.body },
-    )
-    const drawn = () => w.findAll('.row').map((r) => r.text())
-    // The list starts at the page's top: on the screen, that is as far above as the page is scrolled.
-    const box = Element.prototype.getBoundingClientRect
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return this.classList.contains('vlist') ? new DOMRect(0, -window.scrollY, 390, 0) : box.call(this)
-    })
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
-    await flushPromises()
-    await scrollTo(2000 * 50)
-    expect(drawn()).toContain('#2000')
+  it.each([
+    ['kept alive', (screen: Component) => h(KeepAlive, { include: ['ListScreen'] }, [h(screen)])],
+    [
+      'kept hidden in the page',
+      (screen: Component) => h(KeptScreens, { screen: h(screen), kept: ['ListScreen'] }),
+    ],
+  ])(
+    '%s, keeps the rows it was left with while another screen scrolls the page, and follows the page once back',
+    async (_, keptFrame) => {
+      const items = shallowRef(rows(5000))
+      const away = ref(false)
+      const list = defineComponent({
+        name: 'ListScreen',
+        setup: () => () =>
+          h(
+            VirtualList as Component,
+            { items: items.value, count: items.value.length, itemKey: (r: Row) => r.id, estimate: 50 },
+            { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
+          ),
+      })
+      const other = defineComponent({ name: 'Other', setup: () => () => h('p', { class: 'other' }) })
+      const w = mount(
+        defineComponent(() => () => keptFrame(away.value ? other : list)),
+        { attachTo: document.body },
+      )
+      const drawn = () => w.findAll('.row').map((r) => r.text())
+      // The list starts at the page's top: on the screen, that is as far above as the page is scrolled.
+      const box = Element.prototype.getBoundingClientRect
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        return this.classList.contains('vlist') ? new DOMRect(0, -window.scrollY, 390, 0) : box.call(this)
+      })
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+      await flushPromises()
+      await scrollTo(2000 * 50)
+      expect(drawn()).toContain('#2000')
 
-    const whileThere = drawn().length
-    away.value = true
-    // The page, shorter once the screen is out of it, is at its top before the list hears of it.
-    window.scrollTo(0, 0)
-    await nextTick()
-    await scrollTo(0)
-    away.value = false
-    await nextTick()
-    // Back on it before the page is put back: the rows it was left with, not those of the top,
-    // and of those none further below the screen than one row.
-    expect(drawn()).toContain('#2000')
-    expect(drawn()).not.toContain('#0')
-    expect(drawn().length).toBeLessThan(whileThere)
-    expect(drawn().at(-1)).toBe(`#${2000 + Math.ceil(window.innerHeight / 50)}`)
-    await scrollTo(2000 * 50)
-    await frame()
-    await frame()
-    await nextTick()
-    expect(drawn()).toContain('#2000')
+      const whileThere = drawn().length
+      away.value = true
+      // The page, shorter once the screen is out of it, is at its top before the list hears of it.
+      window.scrollTo(0, 0)
+      await nextTick()
+      await scrollTo(0)
+      away.value = false
+      await nextTick()
+      // Back on it before the page is put back: the rows it was left with, not those of the top,
+      // and of those none further below the screen than one row.
+      expect(drawn()).toContain('#2000')
+      expect(drawn()).not.toContain('#0')
+      expect(drawn().length).toBeLessThan(whileThere)
+      expect(drawn().at(-1)).toBe(`#${2000 + Math.ceil(window.innerHeight / 50)}`)
+      await scrollTo(2000 * 50)
+      await frame()
+      await frame()
+      await nextTick()
+      expect(drawn()).toContain('#2000')
 
-    // Once back, the rows follow the page again.
-    await scrollTo(0)
-    expect(drawn()).toContain('#0')
-    vi.restoreAllMocks()
-  })
+      // Once back, the rows follow the page again.
+      await scrollTo(0)
+      expect(drawn()).toContain('#0')
+      vi.restoreAllMocks()
+    },
+  )
 })
 
 describe('kept lists', () => {

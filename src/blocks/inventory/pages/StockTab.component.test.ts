@@ -11,6 +11,7 @@ import { forgetKeptLists } from '@/ui/keptList'
 import { setLocale } from '@/core/locale'
 import { invSession } from '../session'
 import { enqueue, reloadOfflineQueueFromStorage } from '../offlineQueue'
+import KeptScreens from '@/ui/KeptScreens.vue'
 import StockTab from './StockTab.vue'
 
 const unit = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -207,8 +208,17 @@ describe('StockTab', () => {
     expect(unitCalls()).toHaveLength(calls + 3)
   })
 
-  describe('kept alive while another screen shows', () => {
-    /** The app's frame: the stock tab kept alive beside another screen. */
+  describe.each([
+    [
+      'kept alive',
+      '<router-view v-slot="{ Component }"><keep-alive :include="[\'StockTab\']"><component :is="Component" /></keep-alive></router-view>',
+    ],
+    [
+      'kept hidden in the page',
+      '<router-view v-slot="{ Component }"><KeptScreens :screen="Component" :kept="[\'StockTab\']" /></router-view>',
+    ],
+  ])('%s while another screen shows', (_, frame) => {
+    /** The app's frame: the stock tab kept beside another screen. */
     async function shell(path: string) {
       const router = createRouter({
         history: createMemoryHistory(),
@@ -218,11 +228,7 @@ describe('StockTab', () => {
         ],
       })
       await router.push(path)
-      const Frame = defineComponent({
-        components: { KeepAlive },
-        template:
-          '<router-view v-slot="{ Component }"><keep-alive :include="[\'StockTab\']"><component :is="Component" /></keep-alive></router-view>',
-      })
+      const Frame = defineComponent({ components: { KeepAlive, KeptScreens }, template: frame })
       const w = mount(Frame, { global: { plugins: [router], stubs: { teleport: true } } })
       await flushPromises()
       const go = async (to: string) => {
@@ -240,6 +246,7 @@ describe('StockTab', () => {
       async (_, meanwhile, loads) => {
         setViewMode('pro')
         const { w, go } = await shell('/inv?status=sold')
+        const tab = w.find('.stock-tab').element
         const calls = unitCalls().length
         await go('/other')
         expect(w.find('.other').exists()).toBe(true)
@@ -247,6 +254,8 @@ describe('StockTab', () => {
         await go('/inv?status=sold')
         expect(unitCalls()).toHaveLength(calls + loads)
         expect(w.find('.unit-row__title').text()).toBe('机器100')
+        // The same tab, not one built again.
+        expect(w.find('.stock-tab').element).toBe(tab)
       },
     )
 

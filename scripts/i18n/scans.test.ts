@@ -13,8 +13,15 @@ const zh: Record<string, string> = {
   'ud.actTimeline': '操作记录',
   'stock.ageDays': '库龄 {days} 天',
   'pulse.module.shop': '商城',
+  'photoSlot.retake': '重拍',
 }
-const SETS: Record<string, string> = { ud: 'inventory', mine: 'me', stock: 'inventory', pulse: 'shell' }
+const SETS: Record<string, string> = {
+  ud: 'inventory',
+  mine: 'me',
+  stock: 'inventory',
+  pulse: 'shell',
+  photoSlot: 'screenParts',
+}
 const data: ScanData = {
   treeLeaves: new Set(['common.save', 'quest.title']),
   flatKeys: new Set(Object.keys(zh).filter((k) => k !== 'common.save')),
@@ -136,6 +143,14 @@ function f(text: Text) { return text('mine.chainSummaryLine') }`,
       'a shell key read from a block',
       () => sourceRules('src/blocks/me/pages/MinePage.vue', `translateFlatFirst('pulse.module.shop')`),
       [],
+    ],
+    [
+      "a screen part's key read by that part and by the rest of the frame",
+      () => [
+        ...sourceRules('src/ui/photoSlot.ts', `translateCatalogFirst('photoSlot.retake')`),
+        ...sourceRules('src/ui/Sheet.vue', `translateFlatFirst('photoSlot.retake')`),
+      ],
+      ['block set'],
     ],
     ['a key in a comment', () => sourceRules('src/ui/Sheet.vue', `// translateFlatFirst('ud.gone')`), []],
     [

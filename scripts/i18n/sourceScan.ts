@@ -5,6 +5,7 @@
 // it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { SCREEN_PARTS_SET } from '../../src/i18n/placement'
 
 /** What a reader looks in: the trees only, or the flat map and the trees. */
 export type ReaderKind = 'tree' | 'any'
@@ -297,9 +298,25 @@ function blockTextSet(block: string): string {
 }
 
 /** The sets a file may read: the shell, and for a block's file the sets its screens load. */
+/**
+ * The frame's parts that only the screens behind the first ones show: besides the shell's set
+ * they can count on the screen parts' set, which every such screen loads beside its own.
+ */
+const SCREEN_PART_FILES: ReadonlySet<string> = new Set([
+  'src/ui/CapabilityLockSheet.vue',
+  'src/core/access/lockContent.ts',
+  'src/ui/H5ModulePulseBar.vue',
+  'src/ui/pulseBar.ts',
+  'src/ui/H5SpotlightTour.vue',
+  'src/ui/spotlight.ts',
+  'src/ui/PhotoSlot.vue',
+  'src/ui/photoSlot.ts',
+  'src/core/failureText.ts',
+])
+
 export function blockSets(file: string, setsToLoad: (set: string) => readonly string[]): ReadonlySet<string> {
   const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
-  if (!block) return new Set(['shell'])
+  if (!block) return new Set(SCREEN_PART_FILES.has(file) ? ['shell', SCREEN_PARTS_SET] : ['shell'])
   const own = FILE_SETS[file] ?? [blockTextSet(block)]
   return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])
 }

@@ -251,6 +251,9 @@ describe('a download that failed while the user does nothing', () => {
       vi.resetModules()
       localStorage.setItem('mp_locale', 'zh-CN')
       const engine = await import('./locale')
+      // The watch's module comes at once: a real import could outlast the fake clock's steps.
+      const watch = await import('./pageTranslation')
+      engine.pageTranslationLoader.load = () => Promise.resolve(watch)
       const sync = vi.fn()
       const loadTranslator = vi
         .fn<typeof engine.domTranslatorLoader.load>()

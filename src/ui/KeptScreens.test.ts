@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import '@/test-texts'
 import { defineComponent, h, nextTick, ref, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import KeptScreens from './KeptScreens.vue'
+import H5SpotlightTour from './H5SpotlightTour.vue'
 import { onScreenHidden, onScreenShown } from './keptScreen'
 
 describe('KeptScreens', () => {
@@ -58,5 +60,42 @@ describe('KeptScreens', () => {
     // Hidden once on leaving (not again between the other screens), shown once on the way back.
     expect(heard).toEqual(['hidden', 'shown'])
     w.unmount()
+    vi.restoreAllMocks()
+  })
+})
+
+describe('a tour on a kept screen', () => {
+  it('ends when its screen gives way to another: its layer, drawn over the page, goes too', async () => {
+    const Kept = defineComponent({
+      name: 'Kept',
+      setup: () => () =>
+        h('section', [
+          h('button', { class: 'target' }, 'x'),
+          h(H5SpotlightTour, {
+            pageKey: 'test.kept',
+            title: 'Tour',
+            steps: [{ selector: '.target', title: 'Step', desc: 'Here' }],
+          }),
+        ]),
+    })
+    const Other = defineComponent({ setup: () => () => h('p', { class: 'other' }) })
+    const screen = shallowRef<Component>(Kept)
+    const w = mount(
+      defineComponent(() => () => h(KeptScreens, { screen: h(screen.value), kept: ['Kept'] })),
+      { attachTo: document.body },
+    )
+    // The step's target has a box on the screen (the test's page lays nothing out).
+    const box = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('target') ? new DOMRect(0, 0, 40, 20) : box.call(this)
+    })
+    await (w.findComponent(H5SpotlightTour).vm as unknown as { startTour(): Promise<void> }).startTour()
+    await nextTick()
+    expect(document.querySelector('.tour-layer')).not.toBeNull()
+    screen.value = Other
+    await nextTick()
+    expect(document.querySelector('.tour-layer')).toBeNull()
+    w.unmount()
+    vi.restoreAllMocks()
   })
 })

@@ -87,6 +87,39 @@ describe('root component', { timeout: 20_000 }, () => {
     w.unmount()
   })
 
+  it('shows the privacy notice, the first screen of a new device, only once its texts are there', async () => {
+    vi.resetModules()
+    const locale = await import('@/core/locale')
+    const real = locale.localePackLoader.load
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
+    locale.localePackLoader.load = (code, set = 'shell') => {
+      asked.push(`${set}/${code}`)
+      return set === 'privacyGate' ? held.then(() => real(code, set)) : real(code, set)
+    }
+    try {
+      locale.setLocale('en-US')
+      await locale.localeReady()
+      const w = await mountApp('/')
+      await vi.waitFor(() => expect(asked).toContain('privacyGate/en-US'), { timeout: 10_000 })
+      await flushPromises()
+      expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(false)
+      release()
+      await vi.waitFor(() => expect(w.find('[data-testid="privacy-gate"]').exists()).toBe(true), {
+        timeout: 10_000,
+      })
+      expect(w.find('[data-testid="privacy-accept"]').text()).toContain('Agree and continue')
+      expect(w.text()).not.toContain('privacyGate.')
+      // A notice shows no label and none of the screen parts: neither set loads with it.
+      expect(asked.filter((a) => /^(labels|screenParts)\//.test(a))).toEqual([])
+      w.unmount()
+    } finally {
+      locale.localePackLoader.load = real
+      locale.setLocale('zh-CN')
+    }
+  })
+
   it('opens the lock sheet only once its texts, which no screen may have loaded yet, are there', async () => {
     // A fresh root: the sheet (and its texts) not loaded yet.
     vi.resetModules()

@@ -5,8 +5,8 @@
  * block's set (`TREE_SECTION_SETS`, `TREE_KEY_SETS`).
  *
  * - `shell`: the texts of the frame (read by `src/core`, `src/ui`,
- *   `src/bridge`, or by two blocks). The label maps are always `shell`, and so
- *   is every tree leaf that a navigation label maps to. zh-CN's shell texts
+ *   `src/bridge`, or by two blocks), the brand's names and the page titles, and
+ *   the tree leaves that a navigation label maps to and a screen reads by key. zh-CN's shell texts
  *   ship in the entry; every other locale's shell texts are one chunk, loaded
  *   before mount.
  * - a block's set (named after its folder in `src/blocks/`): the texts of that
@@ -15,11 +15,14 @@
  *   for a screen that must load only its own texts (`discover`).
  *
  * - `labels`: the label maps' entries (Chinese label → text; `tLabel` and
- *   `translateLabel` read them): one chunk per locale other than zh-CN (whose
+ *   `translateLabel` read them) and the tree leaves they alone lead to: one
+ *   chunk per locale other than zh-CN (whose
  *   labels read as written), loaded with every screen's set but the discovery
  *   page's, which carries the labels it shows in its own (`LABEL_SETS`), and
  *   with the page translator.
  *
+ * - `privacyGate`: the privacy notice's texts, which load with it (it shows once on
+ *   a device, before any screen), but the apps' names and the sign-in page's links.
  * - `screenParts`: the frame's parts that only the screens behind the first one show (the
  *   module pulse bar, the spotlight tour, the capability lock sheet, what a screen learns of a
  *   write whose answer was lost, the photo slot and the region picker): one chunk per locale
@@ -51,7 +54,8 @@ export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   helpLink: SHELL_SET,
   langBar: SHELL_SET,
   login: SHELL_SET,
-  privacyGate: SHELL_SET,
+  // The privacy notice shown once on a device before anything else: its texts load with it.
+  privacyGate: 'privacyGate',
   // Read by two blocks (stock list, home page, entry grid).
   common: SHELL_SET,
   // The frame's parts that only the screens behind the first one show: the lock sheet, the
@@ -173,6 +177,12 @@ const DISCOVER_TOOL_KEYS: readonly string[] = [
 
 /** Keys placed apart from their group: key → set. */
 export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
+  // The apps' names, which the update sheet shows too, and the sign-in page's links to the
+  // merchant's terms and privacy policy.
+  'privacyGate.appCustomer': SHELL_SET,
+  'privacyGate.appMerchant': SHELL_SET,
+  'privacyGate.termsMerchant': SHELL_SET,
+  'privacyGate.privacyMerchant': SHELL_SET,
   // The home page's failure text, also the retail home's.
   'home.loadFailed': SHELL_SET,
   // Poster spec labels, also read by the home page's practice run.
@@ -309,9 +319,10 @@ export const LABEL_SETS: Readonly<Record<string, string>> = Object.freeze(
 
 /**
  * The sets whose screens read the labels they show from their own pack, not from `labels`, and
- * show none of the screen parts: they load neither set beside their own.
+ * show none of the screen parts: they load neither set beside their own. The privacy notice,
+ * a first screen of its own, shows no label.
  */
-export const OWN_LABELS: readonly string[] = Object.freeze(['discover'])
+export const OWN_LABELS: readonly string[] = Object.freeze(['discover', 'privacyGate'])
 
 /** The sets every other set loads beside its own (but the set itself). */
 export const ALONGSIDE_SETS: readonly string[] = Object.freeze([LABELS_SET, SCREEN_PARTS_SET])
@@ -323,6 +334,23 @@ export function setsOfLabel(label: string): readonly string[] {
 
 /** The leaves that navigation and status labels map to: `tLabel` reads them on any screen. */
 const LABEL_LEAVES: ReadonlySet<string> = new Set(Object.values(NAV_LABEL_KEYS))
+
+/**
+ * The leaves a label maps to that screens also read by their key: they stay in the shell. Every
+ * other one is read only through the label maps (`tLabel`, which reads a label as written in
+ * zh-CN), so it ships with them in `labels`; zh-CN, which has no pack of that set, keeps its
+ * text in its shell. A leaf read by its key anywhere is listed here (a test holds the sources
+ * to it).
+ */
+// prettier-ignore
+export const KEYED_LABEL_LEAVES: ReadonlySet<string> = new Set([
+  'nav.erp', 'nav.delivery', 'nav.batchImport', 'nav.reports', 'nav.myCapabilities', 'nav.creditSales',
+  'nav.stocktake', 'nav.salesOrder', 'home.stocktake', 'home.peerTransfer', 'home.batchStockIn',
+  'home.pendingStockIn', 'home.todayRecycle', 'home.hello', 'common.newOrder', 'common.allStores',
+  'common.paused', 'mine.accountAndSecurity', 'mine.helpAndFeedback', 'mine.about', 'mine.title', 'tab.home',
+  'stock.available', 'stock.sold', 'status.notActivated', 'status.reserved', 'status.pending',
+  'status.rejected', 'status.draft', 'status.overdue', 'status.paused', 'status.comingSoon',
+])
 
 /** Every set that holds texts, `shell` first. */
 export const TEXT_SETS: readonly string[] = Object.freeze([
@@ -346,9 +374,17 @@ export function setOfKey(key: string): string {
   throw new Error(`text key "${key}": its group "${group}" has no set in src/i18n/placement.ts`)
 }
 
-/** The set a message-tree leaf (`section.leaf`) ships in. */
+/** Whether a leaf is one a label maps to. */
+export function isLabelLeaf(key: string): boolean {
+  return LABEL_LEAVES.has(key)
+}
+
+/**
+ * The set a message-tree leaf (`section.leaf`) ships in (outside zh-CN: zh-CN's leaves of
+ * `labels` stay in its shell).
+ */
 export function setOfLeaf(key: string): string {
-  if (LABEL_LEAVES.has(key)) return SHELL_SET
+  if (LABEL_LEAVES.has(key)) return KEYED_LABEL_LEAVES.has(key) ? SHELL_SET : LABELS_SET
   if (own(TREE_KEY_SETS, key)) return TREE_KEY_SETS[key]!
   const section = key.split('.')[0]!
   return own(TREE_SECTION_SETS, section) ? TREE_SECTION_SETS[section]! : SHELL_SET

@@ -15,6 +15,7 @@ import { PHRASE_LABELS } from '../labels/phrase'
 import type { LocaleCode, LocaleTextMap, MessageTree } from '../localeText'
 import { projectTree } from '../localeText'
 import {
+  LABELS_SET,
   SHELL_SET,
   SPLIT_LABEL_MAPS,
   TEXT_SETS,
@@ -128,7 +129,9 @@ function projectLeaves(code: LocaleCode): Map<string, MessageTree> {
   for (const [section, leaves] of Object.entries(projectTree(TREE_SECTIONS, code))) {
     trees.get(SHELL_SET)![section] = {}
     for (const [leaf, text] of Object.entries(leaves)) {
-      const set = setOfLeaf(`${section}.${leaf}`)
+      const placed = setOfLeaf(`${section}.${leaf}`)
+      // zh-CN has no pack of the label maps' set: the leaves only labels lead to stay in its shell.
+      const set = placed === LABELS_SET && code === 'zh-CN' ? SHELL_SET : placed
       let tree = trees.get(set)
       if (!tree) trees.set(set, (tree = {}))
       ;(tree[section] ??= {})[leaf] = text

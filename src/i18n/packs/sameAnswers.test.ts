@@ -9,7 +9,19 @@ import { UG_RETAIL_JARGON_UG } from '../labels/jargon'
 import { NAV_LABEL_KEYS } from '../labels/navKeys'
 import { PHRASE_LABELS } from '../labels/phrase'
 import { LOCALE_CODES, type LocaleCode, type LocaleText } from '../localeText'
-import { LABEL_SETS, LABELS_SET, SHELL_SET, TEXT_SETS, setOfKey, setOfLeaf, setsOfLabel } from '../placement'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { sourceFiles } from '../../../scripts/i18n/sourceScan'
+import {
+  LABEL_SETS,
+  LABELS_SET,
+  SHELL_SET,
+  TEXT_SETS,
+  isLabelLeaf,
+  setOfKey,
+  setOfLeaf,
+  setsOfLabel,
+} from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
 const codeText = (entry: LocaleText | undefined, code: LocaleCode) =>
@@ -64,6 +76,7 @@ const treeKeys = Object.entries(TREE_SECTIONS).flatMap(([section, leaves]) =>
   Object.keys(leaves).map((leaf) => `${section}.${leaf}`),
 )
 const inSet = (set: string) => (key: string) => setOfKey(key) === set
+const root = resolve(import.meta.dirname, '../../..')
 
 describe('the split texts', () => {
   it.each(TEXT_SETS.map((set) => [set]))('answer as the unsplit records do, set %s', async (set) => {
@@ -147,12 +160,47 @@ describe('the split texts', () => {
     expect([setsOfLabel('99新'), setsOfLabel('流水与交班')]).toEqual([['discover', LABELS_SET], [LABELS_SET]])
   })
 
-  it('keep in the shell every leaf that a label maps to, whatever its section', () => {
+  it('keep in the shell every leaf a label maps to that a screen reads by key, the others with the label maps', () => {
+    const labelLeaves = [...new Set(Object.values(NAV_LABEL_KEYS))]
     const moved = treeKeys.filter((key) => setOfLeaf(key) !== SHELL_SET)
     expect(moved.length).toBeGreaterThan(0)
-    expect(moved.filter((key) => Object.values(NAV_LABEL_KEYS).includes(key))).toEqual([])
-    // e.g. 库存盘点 → home.stocktake, read by tLabel on any screen, beside home.counterCore of the home page
-    expect([setOfLeaf('home.stocktake'), setOfLeaf('home.counterCore')]).toEqual([SHELL_SET, 'home'])
+    expect(labelLeaves.filter((key) => ![SHELL_SET, LABELS_SET].includes(setOfLeaf(key)))).toEqual([])
+    // 库存盘点 → home.stocktake, which the stock list reads by key too; 工作台 → nav.workbench, read
+    // only through its label; home.counterCore of the home page.
+    expect([setOfLeaf('home.stocktake'), setOfLeaf('nav.workbench'), setOfLeaf('home.counterCore')]).toEqual([
+      SHELL_SET,
+      LABELS_SET,
+      'home',
+    ])
+  })
+
+  it('ship the leaves only labels lead to in zh-CN’s shell, which has no pack of the label maps', async () => {
+    const { buildPacks } = await import('./pack')
+    const zh = buildPacks('zh-CN')
+    const ug = buildPacks('ug-CN')
+    expect(zh.get(SHELL_SET)!.tree!.nav!.workbench).toBe('工作台')
+    expect(zh.get(LABELS_SET)).toEqual({ flat: {}, shop: {}, rental: {}, pulse: {} })
+    expect(ug.get(SHELL_SET)!.tree!.nav!.workbench).toBeUndefined()
+    expect(ug.get(LABELS_SET)!.tree!.nav!.workbench).toBeTruthy()
+  })
+
+  it('leave no leaf of the label maps’ set read by its key anywhere (zh-CN would read the key)', () => {
+    const inLabels = treeKeys.filter((key) => isLabelLeaf(key) && setOfLeaf(key) === LABELS_SET)
+    expect(inLabels.length).toBeGreaterThan(0)
+    // The screens' and the stand-in's sources (a key the back end sends is read by it too).
+    const sources = [...sourceFiles(root), ...sourceFiles(root, 'standin')]
+      .filter((f) => !f.startsWith('src/i18n/') && !/\.test\.ts$/.test(f))
+      .map((f) => readFileSync(resolve(root, f), 'utf8'))
+    const read = inLabels.filter((key) =>
+      sources.some((src) => new RegExp(`['"\`]${key.replace('.', '\\.')}['"\`]`).test(src)),
+    )
+    expect(read).toEqual([])
+    // A section's keys built at run time would escape the list: none of those sections is.
+    const sections = [...new Set(inLabels.map((key) => key.split('.')[0]!))]
+    const built = sections.filter((section) =>
+      sources.some((src) => new RegExp(`\`${section}\\.\\$\\{|['"]${section}\\.['"]\\s*\\+`).test(src)),
+    )
+    expect(built).toEqual([])
   })
 
   it('read a block leaf only once its set has loaded, and then as the unsplit records do', async () => {

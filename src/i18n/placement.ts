@@ -284,6 +284,13 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'guide.buybackGuide': 'recycle',
   'guide.buybackGuideSummary': 'recycle',
   'guide.sceneGuide': 'home',
+  // The legal section's words the account page's links show; the not-found page's stay in the
+  // shell.
+  ...Object.fromEntries(
+    ['privacyTitle', 'termsTitle', 'backWorkbench', 'governingNotice', 'legalCenter', 'printOrPdf', 'toc', 'expandToc'].map(
+      (leaf) => [`legal.${leaf}`, 'me'],
+    ),
+  ),
 })
 
 /** The set of the label maps' entries that no first screen shows. */

@@ -14,6 +14,7 @@ const zh: Record<string, string> = {
   'stock.ageDays': '库龄 {days} 天',
   'pulse.module.shop': '商城',
   'photoSlot.retake': '重拍',
+  'privacyGate.accept': '同意并继续',
 }
 const SETS: Record<string, string> = {
   ud: 'inventory',
@@ -21,6 +22,7 @@ const SETS: Record<string, string> = {
   stock: 'inventory',
   pulse: 'shell',
   photoSlot: 'screenParts',
+  privacyGate: 'privacyGate',
 }
 const data: ScanData = {
   treeLeaves: new Set(['common.save', 'quest.title']),
@@ -149,6 +151,14 @@ function f(text: Text) { return text('mine.chainSummaryLine') }`,
       () => [
         ...sourceRules('src/ui/photoSlot.ts', `translateCatalogFirst('photoSlot.retake')`),
         ...sourceRules('src/ui/Sheet.vue', `translateFlatFirst('photoSlot.retake')`),
+      ],
+      ['block set'],
+    ],
+    [
+      "the privacy notice's key read by the notice and by the rest of the frame",
+      () => [
+        ...sourceRules('src/ui/AppPrivacyGate.vue', `t('privacyGate.accept')`),
+        ...sourceRules('src/ui/Sheet.vue', `translateFlatFirst('privacyGate.accept')`),
       ],
       ['block set'],
     ],

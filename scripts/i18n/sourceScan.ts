@@ -314,9 +314,19 @@ const SCREEN_PART_FILES: ReadonlySet<string> = new Set([
   'src/core/failureText.ts',
 ])
 
+/** The privacy notice, shown once on a device before any screen, loads its own set with it. */
+const PRIVACY_NOTICE_FILES: ReadonlySet<string> = new Set([
+  'src/ui/AppPrivacyGate.vue',
+  'src/ui/privacyGate.ts',
+])
+const PRIVACY_NOTICE_SET = 'privacyGate'
+
 export function blockSets(file: string, setsToLoad: (set: string) => readonly string[]): ReadonlySet<string> {
   const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
-  if (!block) return new Set(SCREEN_PART_FILES.has(file) ? ['shell', SCREEN_PARTS_SET] : ['shell'])
+  if (!block) {
+    if (SCREEN_PART_FILES.has(file)) return new Set(['shell', SCREEN_PARTS_SET])
+    return new Set(PRIVACY_NOTICE_FILES.has(file) ? ['shell', PRIVACY_NOTICE_SET] : ['shell'])
+  }
   const own = FILE_SETS[file] ?? [blockTextSet(block)]
   return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])
 }

@@ -216,3 +216,52 @@ describe('the count patterns’ words, a chunk per locale', () => {
     expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ug-CN'])
   })
 })
+
+describe('a text file in use that keeps the translator’s first pass waiting', () => {
+  // The first pass waits for every text file in use; one of them may stay on its way long after
+  // the others came (on a busy phone, or for good): what has come is shown meanwhile, and what
+  // comes later too.
+  it.each([
+    ['the count words', 'counts/ru-RU'],
+    ['a part of the catalogue', 'data/ru-RU'],
+  ])('%s: the parts that came translate the page, and the late file does when it comes', async (_, late) => {
+    vi.resetModules()
+    const engine = await import('./locale')
+    const translator = await import('@/i18n/domTranslator')
+    let countsCome = () => {}
+    translator.countWordsLoader.load = (code) => {
+      asked.push(`counts/${code}`)
+      return new Promise(
+        (resolve) => (countsCome = async () => resolve(await import(`../i18n/counts/${code}.ts`))),
+      )
+    }
+    await engine.localeReady()
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<p id="word">库龄</p><p id="copied" title="已复制">已复制</p><p id="count">共 12 台</p><p id="data">任务码不存在或已失效</p>',
+    )
+    void engine.loadTextSets(['inventory'])
+    await until(() =>
+      expect(asked).toEqual(expect.arrayContaining(['shell/ru-RU', 'inventory/ru-RU', 'data/ru-RU'])),
+    )
+    arrive(...[...waiting.keys()].filter((id) => id !== late))
+    if (late !== 'counts/ru-RU') await countsCome()
+    await until(() => expect(shown('word')).toBe('Срок хранения'))
+    expect(shown('copied')).toBe('Скопировано')
+    expect(document.getElementById('copied')!.getAttribute('title')).toBe('Скопировано')
+    expect([shown('count'), shown('data')]).toEqual(
+      late === 'counts/ru-RU'
+        ? ['共 12 台', 'Код задания не найден или истёк']
+        : ['Всего 12 шт.', '任务码不存在或已失效'],
+    )
+    // A text the screen shows from now on is translated with what has come.
+    document.body.insertAdjacentHTML('beforeend', '<p id="later">库龄</p>')
+    await until(() => expect(shown('later')).toBe('Срок хранения'))
+    // The late file comes: its texts are translated too.
+    if (late === 'counts/ru-RU') await countsCome()
+    else arrive(late)
+    await until(() =>
+      expect([shown('count'), shown('data')]).toEqual(['Всего 12 шт.', 'Код задания не найден или истёк']),
+    )
+  })
+})

@@ -169,7 +169,7 @@ function partArrived(code: LocaleCode): void {
   if (!merged || !isLocalePackLoaded(code)) return
   cache.set(code, merged)
   registerPhraseCatalogue(code, merged)
-  if (code === currentLocale && observer) currentDict = merged
+  if (code === currentLocale) currentDict = merged
   showAgain(code)
 }
 
@@ -177,11 +177,15 @@ function partArrived(code: LocaleCode): void {
 watch(phrasesRef, () => showAgain(currentLocale as LocaleCode))
 
 /**
- * Passes the page again when it shows `code` (texts or words of it came late); before the
- * first pass of that locale (the sync is still loading) that pass reads them.
+ * Passes the page again when it shows `code` (texts or words of it came late). Before the
+ * first pass of that locale the page is watched from now on and passed with what has come:
+ * the sync's own pass waits for every text file in use, and one of them may keep it waiting
+ * long after the others came (or for good), which must not leave the page in Chinese.
  */
 function showAgain(code: LocaleCode): void {
-  if (code !== currentLocale || !observer || typeof document === 'undefined' || !document.body) return
+  if (code !== currentLocale || code === DEFAULT_LOCALE || typeof document === 'undefined' || !document.body)
+    return
+  startDomObserver()
   scheduleTranslate(document.body)
 }
 

@@ -60,7 +60,10 @@ beforeEach(() => {
   setGates.clear()
 })
 afterEach(async () => {
-  // The test's translator stops watching the page, which the next test's engine shows afresh.
+  // The test's translator stops watching the page, which the next test's engine shows afresh,
+  // and its engine asks again for no file it failed to load (a try seconds later would pass the
+  // next test's page with this one's texts).
+  ;(await import('./locale')).stopRetriesForTest()
   ;(await import('@/i18n/domTranslator')).resetDomTranslatorForTests()
   vi.unstubAllEnvs()
   localStorage.clear()

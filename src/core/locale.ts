@@ -213,6 +213,13 @@ function retrySoon(): void {
   retryTimer = setTimeout(retryFailed, delay)
 }
 
+/** Ends the tries still to come: a test's engine must not pass the next test's page. */
+export function stopRetriesForTest(): void {
+  clearTimeout(retryTimer)
+  retryTimer = undefined
+  retriesLeft = 0
+}
+
 /** The tried-again turn: every set used so far in the current locale (and zh-CN), then the page redrawn. */
 function retryFailed(): void {
   retryTimer = undefined

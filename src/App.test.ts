@@ -21,6 +21,25 @@ vi.mock('@/ui/AppUpdateSheet.vue', () => ({ default: { name: 'AppUpdateSheet', r
 const STUBS = { AppUpdateSheet: true, AppBroadcastBanner: true, CapabilityLockSheet: true }
 const Screen = defineComponent({ template: '<p data-testid="screen">screen</p>' })
 
+/** A fresh locale engine whose loads of one text set wait until `release()`; every load asked for is listed. */
+async function holdTextSet(held: string) {
+  vi.resetModules()
+  const locale = await import('@/core/locale')
+  const real = locale.localePackLoader.load
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const asked: string[] = []
+  locale.localePackLoader.load = (code, set = 'shell') => {
+    asked.push(`${set}/${code}`)
+    return set === held ? gate.then(() => real(code, set)) : real(code, set)
+  }
+  const restore = () => {
+    locale.localePackLoader.load = real
+    locale.setLocale('zh-CN')
+  }
+  return { locale, asked, release, restore }
+}
+
 async function mountApp(path: string, stubs: Record<string, boolean> = STUBS) {
   const { default: App } = await import('./App.vue')
   const router = createRouter({
@@ -88,16 +107,7 @@ describe('root component', { timeout: 20_000 }, () => {
   })
 
   it('shows the privacy notice, the first screen of a new device, only once its texts are there', async () => {
-    vi.resetModules()
-    const locale = await import('@/core/locale')
-    const real = locale.localePackLoader.load
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const asked: string[] = []
-    locale.localePackLoader.load = (code, set = 'shell') => {
-      asked.push(`${set}/${code}`)
-      return set === 'privacyGate' ? held.then(() => real(code, set)) : real(code, set)
-    }
+    const { locale, asked, release, restore } = await holdTextSet('privacyGate')
     try {
       locale.setLocale('en-US')
       await locale.localeReady()
@@ -115,25 +125,15 @@ describe('root component', { timeout: 20_000 }, () => {
       expect(asked.filter((a) => /^(labels|screenParts)\//.test(a))).toEqual([])
       w.unmount()
     } finally {
-      locale.localePackLoader.load = real
-      locale.setLocale('zh-CN')
+      restore()
     }
   })
 
   it('opens the lock sheet only once its texts, which no screen may have loaded yet, are there', async () => {
     // A fresh root: the sheet (and its texts) not loaded yet.
-    vi.resetModules()
     localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    const { locale, asked, release, restore } = await holdTextSet('screenParts')
     const { closeLockSheet, openPermissionLock } = await import('@/core/access')
-    const locale = await import('@/core/locale')
-    const real = locale.localePackLoader.load
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const asked: string[] = []
-    locale.localePackLoader.load = (code, set = 'shell') => {
-      asked.push(`${set}/${code}`)
-      return set === 'screenParts' ? held.then(() => real(code, set)) : real(code, set)
-    }
     try {
       locale.setLocale('en-US')
       await locale.localeReady()
@@ -155,8 +155,7 @@ describe('root component', { timeout: 20_000 }, () => {
       closeLockSheet()
       w.unmount()
     } finally {
-      locale.localePackLoader.load = real
-      locale.setLocale('zh-CN')
+      restore()
     }
   })
 })

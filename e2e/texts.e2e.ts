@@ -1,6 +1,8 @@
 // One text path: the sign-in page loads the shell's texts only; a block's texts load with
-// its screens (the frame's parts that only those screens show beside them), in the current locale and in zh-CN, and in another locale than zh-CN the texts
-// the back end sends (`data`) with the first of them; a change of locale loads what is in use.
+// its screens (the frame's parts that only those screens show beside them), in the current locale
+// alone (outside zh-CN a pack carries zh-CN's text of each key its locale lacks), and in another
+// locale than zh-CN the texts the back end sends (`data`) with the first of them; a change of
+// locale loads what is in use.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN } from '../standin/accounts'
@@ -48,7 +50,7 @@ describe('texts by set', () => {
     await browser?.close()
   })
 
-  it('loads a block’s texts with its screen and nothing again after a change back to 中文', async () => {
+  it('loads a block’s texts with its screen in its locale alone, and zh-CN’s copies of those in use after a change back to 中文', async () => {
     const { page, context, offHost, pageErrors } = await openContext(browser)
     page.setDefaultTimeout(15_000)
     const packs = packLog(page)
@@ -65,15 +67,7 @@ describe('texts by set', () => {
     // parts shown only behind the sign-in page come with it.
     await expect
       .poll(() => [...packs].sort())
-      .toEqual([
-        'data-ru-RU',
-        'home-ru-RU',
-        'home-zh-CN',
-        'labels-ru-RU',
-        'screenParts-ru-RU',
-        'screenParts-zh-CN',
-        'shell-ru-RU',
-      ])
+      .toEqual(['data-ru-RU', 'home-ru-RU', 'labels-ru-RU', 'screenParts-ru-RU', 'shell-ru-RU'])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -82,27 +76,30 @@ describe('texts by set', () => {
     await expect
       .poll(() => page.locator('.unit-row').first().textContent(), { timeout: 15_000 })
       .toMatch(/\d+ дн\./)
-    expect([...packs].sort()).toEqual([
+    const inRu = [
       'data-ru-RU',
       'home-ru-RU',
-      'home-zh-CN',
       'invParts-ru-RU',
-      'invParts-zh-CN',
       'inventory-ru-RU',
-      'inventory-zh-CN',
       'labels-ru-RU',
       'screenParts-ru-RU',
-      'screenParts-zh-CN',
       'shell-ru-RU',
-    ])
+    ]
+    expect([...packs].sort()).toEqual(inRu)
 
-    // Back on the sign-in page, 中文 again: every set in use is there already.
+    // Back on the sign-in page, 中文 again: zh-CN's copies of the sets in use come, once (its
+    // shell and its labels are the entry's and the page's own).
     await go(page, '/login')
     await page.getByTestId('login-page').waitFor()
     await pickLocale(page, 'zh-CN')
     await go(page, '/inv')
     await expect.poll(() => page.locator('.unit-row').first().textContent()).toMatch(/库龄 \d+ 天/)
-    expect(packs).toHaveLength(11)
+    expect(packs.slice(inRu.length).sort()).toEqual([
+      'home-zh-CN',
+      'invParts-zh-CN',
+      'inventory-zh-CN',
+      'screenParts-zh-CN',
+    ])
 
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
@@ -122,12 +119,9 @@ describe('texts by set', () => {
     expect([...packs].sort()).toEqual([
       'data-ug-CN',
       'invParts-ug-CN',
-      'invParts-zh-CN',
       'inventory-ug-CN',
-      'inventory-zh-CN',
       'labels-ug-CN',
       'screenParts-ug-CN',
-      'screenParts-zh-CN',
       'shell-ug-CN',
     ])
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')

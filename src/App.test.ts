@@ -149,7 +149,8 @@ describe('root component', { timeout: 20_000 }, () => {
           timeout: 10_000,
         },
       )
-      expect(asked).toContain('screenParts/zh-CN')
+      // The locale's pack of the set holds the sheet's every text: zh-CN's copy stays away.
+      expect(asked).not.toContain('screenParts/zh-CN')
       expect(document.body.textContent).toContain('No permission')
       expect(document.body.textContent).not.toContain('capLock.')
       closeLockSheet()

@@ -101,9 +101,15 @@ export function packText(map: PackMap, code: string, key: string): string | unde
   return table && own(table, key) ? table[key] : undefined
 }
 
-function zhHas(map: PackMap, key: string): boolean {
+/**
+ * Whether a key is a flat map's: its locale's pack holds it (outside zh-CN a block's pack
+ * carries every key of its set, zh-CN's text where the locale has none), or zh-CN's does
+ * (the shell's, in the entry, and a set whose pack in the locale failed to load).
+ */
+function isFlatKey(code: string, key: string): boolean {
+  if (packText('flat', code, key) !== undefined) return true
   const zh = getLocalePack(DEFAULT_LOCALE)
-  return zh !== undefined && own(zh[map], key)
+  return zh !== undefined && own(zh.flat, key)
 }
 
 function isSupportedCode(code: string): code is LocaleCode {
@@ -125,7 +131,7 @@ function localeOrCurrent(locale: unknown): string {
 
 export function translateFlatFirst(key: string, values?: Values, locale?: unknown): string {
   const code = localeOrCurrent(locale)
-  if (zhHas('flat', key)) {
+  if (isFlatKey(code, key)) {
     let text = packText('flat', code, key)
     if (text === undefined) text = packText('flat', DEFAULT_LOCALE, key)
     if (text === undefined) text = key

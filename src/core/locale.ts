@@ -67,8 +67,9 @@ export const primaryOptions: readonly LocaleOption[] = Object.freeze(
 // set per block. zh-CN's shell texts ship in the entry (registered by the
 // translation functions, which import them); every other pack is one lazy
 // chunk per set and locale. The shell of the current locale loads before the
-// first mount; a block's set loads (in the current locale and in zh-CN, the
-// fallback) before its screen renders; a change of locale is announced once
+// first mount; a block's set loads in the current locale before its screen
+// renders (outside zh-CN its pack carries zh-CN's text of each key the locale
+// lacks: zh-CN's copy loads only where it failed); a change of locale is announced once
 // the new locale's part of every set used so far has loaded. In a build each
 // set's part of the phrase catalogue is a chunk of its own, which the DOM
 // translator (its only reader) has loaded with the set once it runs.
@@ -220,14 +221,12 @@ export function stopRetriesForTest(): void {
   retriesLeft = 0
 }
 
-/** The tried-again turn: every set used so far in the current locale (and zh-CN), then the page redrawn. */
+/** The tried-again turn: every set used so far in the current locale, then the page redrawn. */
 function retryFailed(): void {
   retryTimer = undefined
   turn++
   const code = current
-  const loads = [loadUsedTexts(code)]
-  if (code !== DEFAULT_LOCALE) loads.push(loadUsedTexts(DEFAULT_LOCALE))
-  void Promise.all(loads).then(() => {
+  void loadUsedTexts(code).then(() => {
     if (code !== current) return
     triggerRef(localeRef)
     applyDomTranslation(code)
@@ -281,9 +280,20 @@ function turnLoad(id: string, start: () => Promise<unknown> | undefined): Promis
   return load
 }
 
+/**
+ * A screen's texts of one set in a locale. Outside zh-CN the locale's pack carries zh-CN's
+ * text of each key it lacks, so zh-CN's copy of the set loads only when the locale's failed to
+ * download: the screen then reads zh-CN (which the page translator may reach) rather than keys.
+ */
+function loadScreenTexts(code: LocaleCode, set: string): Promise<void> {
+  return loadLocaleTexts(code, set).then(() =>
+    isSetLoaded(code, set) ? undefined : loadLocaleTexts(DEFAULT_LOCALE, set),
+  )
+}
+
 /** Loads a locale's part of every set used so far (the shell first among them). */
 function loadUsedTexts(code: LocaleCode): Promise<void> {
-  return Promise.all([...usedSets].map((set) => loadLocaleTexts(code, set))).then(() => undefined)
+  return Promise.all([...usedSets].map((set) => loadScreenTexts(code, set))).then(() => undefined)
 }
 
 function usedTextsLoaded(code: LocaleCode): boolean {
@@ -308,7 +318,8 @@ export function useTextSet(set: string): void {
 
 /**
  * Marks sets as used (a screen of theirs is about to render) and loads them,
- * with the sets they include, in the current locale and in zh-CN. Never rejects.
+ * with the sets they include, in the current locale (zh-CN's copy only in its
+ * place when that fails). Never rejects.
  */
 export function loadTextSets(sets: Iterable<string>): Promise<void> {
   nextTurn()
@@ -322,7 +333,7 @@ export function loadTextSets(sets: Iterable<string>): Promise<void> {
   // A set may hold no texts but a part of the phrase catalogue (the back end's texts).
   for (const set of all) {
     usedSets.add(set)
-    loads.push(loadLocaleTexts(current, set), loadLocaleTexts(DEFAULT_LOCALE, set))
+    loads.push(loadScreenTexts(current, set))
   }
   return Promise.all(loads).then(() => {
     translation?.textsLoaded(current, translatorWanted, usedTextsLoaded(current))

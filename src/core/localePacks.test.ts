@@ -117,6 +117,35 @@ describe('locale packs', () => {
     w.unmount()
   })
 
+  it('loads a screen’s set in its locale alone, zh-CN’s copy only in place of one that failed', async () => {
+    const engine = await freshEngine()
+    const real = engine.localePackLoader.load
+    const asked: string[] = []
+    let offline = false
+    engine.localePackLoader.load = (code, set) => {
+      asked.push(`${set}/${code}`)
+      return offline && code !== 'zh-CN' ? Promise.reject(new Error('offline')) : real(code, set)
+    }
+    const hint = (code: string) => engine.translateFlatFirst('mine.askAdminHint', { admins: '' }, code)
+    engine.setLocale('en-US')
+    await engine.localeReady()
+    await engine.loadTextSets(['me'])
+    expect(asked).toContain('me/en-US')
+    expect(asked.filter((id) => id.endsWith('/zh-CN'))).toEqual([])
+    // A flat key of the set, and a tree leaf of it, read in the locale without zh-CN's copy.
+    expect(hint('en-US')).toBe(
+      'Need more permissions? Ask your admin to update your role under Staff & Roles.',
+    )
+    expect(engine.translate('mine.logout')).not.toBe('mine.logout')
+    // Another locale's copy fails to come: the screen reads zh-CN's, never the keys.
+    offline = true
+    engine.setLocale('ru-RU')
+    await engine.localeReady()
+    expect(asked).toContain('me/zh-CN')
+    expect(hint('ru-RU')).toBe('如需更多权限，请联系管理员在「员工与角色」中调整。')
+    expect(engine.translate('mine.logout')).not.toBe('mine.logout')
+  })
+
   it('announces a change only once the new texts are there', async () => {
     const engine = await freshEngine()
     const seen: string[] = []

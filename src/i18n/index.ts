@@ -18,12 +18,13 @@
  * 3. How each set ships: zh-CN's shell in the entry (no label maps: zh-CN
  *    labels read as written); each other locale's shell as one chunk, loaded
  *    before mount and before a change of locale is announced; every other set
- *    as one chunk per locale (`i18n-<set>-<code>`), zh-CN included.
- * 4. A route loads its set before it renders, in the current locale and in
- *    zh-CN (the fallback): a block's routes carry the block's set, another set
- *    is named with `meta.texts`. A change of locale loads the new locale's part
- *    of every set used so far before it is announced. A failed load lets the
- *    screen show (zh-CN or the key) and is tried again next time.
+ *    as one chunk per locale (`i18n-<set>-<code>`), zh-CN included; outside
+ *    zh-CN such a pack carries zh-CN's text of each key the locale lacks.
+ * 4. A route loads its set before it renders, in the current locale: a block's
+ *    routes carry the block's set, another set is named with `meta.texts`. A
+ *    change of locale loads the new locale's part of every set used so far
+ *    before it is announced. A failed load loads zh-CN's copy in its place,
+ *    lets the screen show (zh-CN or the key) and is tried again next time.
  * 5. No lookup at module level: it would miss a set not yet loaded and every
  *    later change of locale. A lookup in another locale than the current one
  *    (a poster in ug-CN) first awaits `loadLocaleTexts(code, set)`.

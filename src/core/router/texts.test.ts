@@ -1,4 +1,4 @@
-// A screen's texts load before it renders, in the current locale and in zh-CN;
+// A screen's texts load before it renders, in the current locale (zh-CN's copy where that fails);
 // a change of locale waits for every set in use; a failed load is tried again.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -71,15 +71,9 @@ async function render(router: ReturnType<typeof routerFor>['router'], path: stri
   component.setup()
 }
 
-const RU_SETS = [
-  'inventory/ru-RU',
-  'inventory/zh-CN',
-  'invParts/ru-RU',
-  'invParts/zh-CN',
-  'labels/ru-RU',
-  'screenParts/ru-RU',
-  'screenParts/zh-CN',
-]
+// Outside zh-CN a set's pack carries zh-CN's text of each key its locale lacks: zh-CN's copy
+// stays away.
+const RU_SETS = ['inventory/ru-RU', 'invParts/ru-RU', 'labels/ru-RU', 'screenParts/ru-RU']
 
 describe('route texts', () => {
   it.each([

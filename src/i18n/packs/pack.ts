@@ -169,8 +169,44 @@ function projectLabels(code: LocaleCode): Map<string, Partial<Record<SplitMap, R
   return out
 }
 
+/**
+ * A block's pack outside zh-CN with zh-CN's text of each key it lacks, so that a screen's
+ * texts come whole with its locale's pack and zh-CN's copy of the set need not load beside it
+ * (the readers tell a flat key from a tree key by the pack that holds it).
+ */
+function withZhFallback(pack: LocalePack, zh: LocalePack): LocalePack {
+  const lacking = (have: Table | undefined, want: Table) =>
+    Object.keys(want).some((k) => !have || !Object.prototype.hasOwnProperty.call(have, k))
+  const out: Record<string, unknown> = { ...pack }
+  for (const map of Object.keys(FLAT_TABLES) as (keyof typeof FLAT_TABLES)[])
+    if (lacking(pack[map], zh[map])) out[map] = { ...zh[map], ...pack[map] }
+  const sections = Object.entries(zh.tree ?? {}).filter(([section, leaves]) =>
+    lacking(pack.tree?.[section], leaves),
+  )
+  if (sections.length) {
+    const tree: MessageTree = { ...pack.tree }
+    for (const [section, leaves] of sections) tree[section] = { ...leaves, ...pack.tree?.[section] }
+    out.tree = tree
+  }
+  return out as unknown as LocalePack
+}
+
+let zhPacks: Map<string, LocalePack> | undefined
+
 /** Every set's pack of one locale, projected in one pass over the records. */
 export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
+  if (code !== 'zh-CN') {
+    zhPacks ??= buildPacks('zh-CN')
+    const zh = zhPacks
+    const packs = projectPacks(code)
+    for (const [set, pack] of packs)
+      if (set !== SHELL_SET && zh.has(set)) packs.set(set, withZhFallback(pack, zh.get(set)!))
+    return packs
+  }
+  return projectPacks(code)
+}
+
+function projectPacks(code: LocaleCode): Map<string, LocalePack> {
   checkPlacement()
   const flat = Object.fromEntries(
     Object.entries(FLAT_TABLES).map(([name, map]) => [name, projectBuckets(map, code, setOfKey)]),

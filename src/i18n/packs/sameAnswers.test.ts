@@ -56,7 +56,10 @@ const ref = {
 
 type Engine = typeof import('@/core/locale') & typeof import('@/core/i18n')
 
-/** A fresh engine with the shell and one set loaded in every locale, as a screen of that set would have. */
+/**
+ * A fresh engine with the shell and one set loaded in every locale, as a screen of that set
+ * would have, but zh-CN's copy of the set: a screen in another locale reads its texts without it.
+ */
 async function engineWith(set: string): Promise<Engine> {
   vi.resetModules()
   localStorage.setItem('mp_locale', 'zh-CN')
@@ -66,8 +69,8 @@ async function engineWith(set: string): Promise<Engine> {
   await Promise.all(
     LOCALE_CODES.flatMap((code) => [
       locale.loadLocaleTexts(code, SHELL_SET),
-      locale.loadLocaleTexts(code, set),
-    ]),
+      code === 'zh-CN' ? [] : locale.loadLocaleTexts(code, set),
+    ]).flat(),
   )
   return { ...locale, ...i18n }
 }
@@ -87,7 +90,9 @@ describe('the split texts', () => {
     }
     const flatKeys = Object.keys(FLAT_MESSAGES).filter(inSet(set))
     const leaves = treeKeys.filter((key) => setOfLeaf(key) === set)
-    for (const code of LOCALE_CODES) {
+    // zh-CN last, once its copy of the set has come.
+    for (const code of [...LOCALE_CODES.slice(1), LOCALE_CODES[0]]) {
+      if (code === 'zh-CN') await engine.loadLocaleTexts(code, set)
       for (const key of flatKeys) {
         same(`${code} flat ${key}`, engine.translateFlatFirst(key, undefined, code), ref.flatFirst(key, code))
         if (SHOP_MESSAGES[key])

@@ -13,6 +13,7 @@ import { cleanText, maskPath } from './mask'
 import { DEVICE_ID_KEY, TEL_OFFLINE_KEY, TEL_SESSION_KEY } from './keys'
 import { keepForLater, keptId, readStoredRecords, rollingId, storage } from './store'
 import { recordAttribution, storedAttribution, type Attribution } from './attribution'
+import { catchUp } from './afterScreen'
 
 export { DEVICE_ID_KEY, TEL_ATTR_KEY, TEL_OFFLINE_KEY, TEL_SESSION_KEY } from './keys'
 export { recordAttribution } from './attribution'
@@ -55,6 +56,8 @@ export interface TrackAppEventOptions {
   channel_id?: string
   click_id?: string
   creative_id?: string
+  /** When it happened (ms since the epoch), if not now. */
+  at?: number
 }
 
 interface CurrentPage {
@@ -202,6 +205,7 @@ export function trackAppEvent(
   props?: unknown,
   options: TrackAppEventOptions = {},
 ): AppEvent | null {
+  catchUp()
   try {
     const eventName = cleanText(name, 64)
     if (!NAME_PATTERN.test(eventName)) return null
@@ -219,7 +223,7 @@ export function trackAppEvent(
       channel_id: cleanText(options.channel_id, 64) || attr.channel_id,
       click_id: cleanText(options.click_id, 96) || attr.click_id,
       creative_id: cleanText(options.creative_id, 64) || attr.creative_id,
-      client_ts: new Date().toISOString(),
+      client_ts: new Date(options.at ?? Date.now()).toISOString(),
     }
     mod.queue.push(ev)
     if (mod.queue.length > QUEUE_LIMIT) mod.queue.splice(0, mod.queue.length - QUEUE_LIMIT)
@@ -231,14 +235,15 @@ export function trackAppEvent(
   }
 }
 
-function closeDwell(): number {
+function closeDwell(now = Date.now()): number {
+  catchUp()
   const page = mod.page
   if (!page || !page.event) return 0
   if (!mod.queue.includes(page.event)) {
     page.event = null
     return 0
   }
-  const d = cleanDuration(Date.now() - page.enteredAt)
+  const d = cleanDuration(now - page.enteredAt)
   page.event.duration_ms = d
   return d
 }
@@ -300,6 +305,7 @@ function send(slice: AppEvent[], body: unknown, beacon: boolean): void {
 }
 
 export function flushAppEvents(byBeacon = false): boolean {
+  catchUp()
   try {
     if (mod.timer) clearTimeout(mod.timer)
     mod.timer = null
@@ -332,17 +338,23 @@ export function flushAppEvents(byBeacon = false): boolean {
   }
 }
 
-export function recordAppPageView(to: RouteLocationNormalized, from?: RouteLocationNormalized | null): void {
+/** A navigation's page view, at `now` (when it was made); it closes the dwell of the page before. */
+export function recordAppPageView(
+  to: RouteLocationNormalized,
+  from?: RouteLocationNormalized | null,
+  now = Date.now(),
+): void {
   if (!mod.initialised) return
+  catchUp()
   try {
     recordAttribution(to)
-    closeDwell()
+    closeDwell(now)
     if (mod.page) mod.page.event = null
     const props: Record<string, string> = {}
     if (from && from.matched && from.matched.length) props.from_path = pagePathOf(from)
     const path = pagePathOf(to)
-    const ev = trackAppEvent('page_view', props, { page_path: path, rawPath: to.path })
-    mod.page = { path, enteredAt: Date.now(), event: ev }
+    const ev = trackAppEvent('page_view', props, { page_path: path, rawPath: to.path, at: now })
+    mod.page = { path, enteredAt: now, event: ev }
     mod.lastRoute = to
   } catch {
     /* telemetry never disturbs a navigation */
@@ -382,6 +394,7 @@ function sourcePath(file: unknown): string {
 }
 
 function onVisibility(): void {
+  catchUp()
   try {
     if (document.visibilityState === 'hidden') {
       const dwell = closeDwell()
@@ -478,5 +491,6 @@ export function resetAppEventsForTest(): void {
 }
 
 export function queuedAppEvents(): ReadonlyArray<AppEvent> {
+  catchUp()
   return mod.queue
 }

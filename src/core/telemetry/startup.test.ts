@@ -88,4 +88,40 @@ describe('telemetry loaded with the start', () => {
     await expect(startTelemetry(createApp({}), router)).resolves.toBeUndefined()
     expect(queuedAppEvents().filter((e) => e.event_name === 'app_launch')).toHaveLength(1)
   })
+
+  it("records a navigation once its screen has painted, at the navigation's time, ahead of what came after it", async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const at = Date.parse('2026-05-01T08:00:00Z')
+    const now = vi.spyOn(Date, 'now').mockReturnValue(at)
+    try {
+      await router.push('/a')
+      // The new screen's first answer fails before the page has painted.
+      now.mockReturnValue(at + 5_000)
+      const failed = {
+        response: { status: 500, data: { code: 50000, message: 'down' } },
+        config: { url: '/api/v1/orders', method: 'get' },
+      } as unknown as RawOutcome
+      for (const observe of client.observers) observe(failed)
+      const track = queuedTrackEvents()
+        .slice(-3)
+        .map((e) => [e.name, e.route, e.ts])
+      expect(track).toEqual([
+        ['page_leave', '/b', at],
+        ['page_view', '/a', at],
+        ['api_error', '/a', at + 5_000],
+      ])
+      expect(queuedAppEvents().at(-1)).toMatchObject({
+        event_name: 'page_view',
+        page_path: '/a',
+        client_ts: new Date(at).toISOString(),
+      })
+      await vi.runAllTimersAsync()
+      expect(queuedTrackEvents().filter((e) => e.ts === at && e.name === 'page_view')).toHaveLength(1)
+    } finally {
+      now.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })

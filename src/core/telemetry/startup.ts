@@ -9,6 +9,7 @@
 import type { App } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import type { ApiClient, RawOutcome } from '../http'
+import { afterScreen, catchUp } from './afterScreen'
 
 export { recordAttribution } from './attribution'
 
@@ -34,10 +35,14 @@ function withSystems(fn: (s: Systems) => void): void {
   }
 }
 
-/** The router's page-view hook of the app events: counted only once the start has begun. */
+/**
+ * The router's page-view hook of the app events: counted only once the start has begun, and
+ * recorded once the screen has painted, at the navigation's time.
+ */
 export function recordAppPageView(to: RouteLocationNormalized, from?: RouteLocationNormalized | null): void {
   if (!mod.started) return
-  withSystems((s) => s.recordAppPageView(to, from))
+  const at = Date.now()
+  afterScreen(() => withSystems((s) => s.recordAppPageView(to, from, at)))
 }
 
 /**
@@ -63,7 +68,11 @@ export function startTelemetry(app: App, router: Router, clients: ApiClient[] = 
   for (const c of new Set(clients)) {
     try {
       let observe: ((o: RawOutcome) => void) | null = null
-      c.observers.add((o) => withSystems((s) => (observe ??= s.makeApiObserver(c))(o)))
+      c.observers.add((o) => {
+        // Behind the page changes still waiting, as it came after them.
+        catchUp()
+        withSystems((s) => (observe ??= s.makeApiObserver(c))(o))
+      })
     } catch {
       /* this client goes unobserved */
     }
@@ -71,7 +80,9 @@ export function startTelemetry(app: App, router: Router, clients: ApiClient[] = 
   let tracking = true
   try {
     router.afterEach((to, from, failure) => {
-      if (!failure) withSystems((s) => s.onTrackPageChange(to, from))
+      if (failure) return
+      const at = Date.now()
+      afterScreen(() => withSystems((s) => s.onTrackPageChange(to, from, at)))
     })
   } catch {
     tracking = false

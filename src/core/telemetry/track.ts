@@ -22,6 +22,7 @@ import {
   storage,
   writeJson as writeStored,
 } from './store'
+import { catchUp } from './afterScreen'
 
 export { maskPath } from './mask'
 export { TRK_ANON_KEY, TRK_CONFIG_KEY, TRK_OPTOUT_KEY, TRK_QUEUE_KEY, TRK_SESSION_KEY } from './keys'
@@ -271,19 +272,21 @@ export function trackEvent(
   kind: TrackKind,
   name: string,
   props?: unknown,
-  options: { source?: TrackSource; route?: string } = {},
+  options: { source?: TrackSource; route?: string; at?: number } = {},
 ): TrackEvent | null {
+  catchUp()
   try {
     const n = normaliseName(name)
     if (!n) return null
+    const at = options.at ?? Date.now()
     const source = options.source ?? mod.page?.source ?? sourceOf(null)
-    const session = trackSessionId()
+    const session = trackSessionId(at)
     if (!admitted(kind, source, session)) return null
     const ev: TrackEvent = {
       event_id: randomUuid(),
       kind,
       name: n,
-      ts: Date.now(),
+      ts: at,
       route: options.route ?? mod.page?.route ?? '/',
       source,
       session_id: session,
@@ -342,6 +345,7 @@ function sendSlice(target: Target, slice: TrackEvent[], urgent: boolean): void {
 }
 
 export function flushTrack(urgent = false): void {
+  catchUp()
   try {
     if (mod.timer) clearTimeout(mod.timer)
     mod.timer = null
@@ -408,15 +412,20 @@ export async function loadTrackConfig(): Promise<void> {
 
 // ---- page changes, clicks, errors -------------------------------------------
 
-export function onTrackPageChange(to: RouteLocationNormalized, from?: RouteLocationNormalized | null): void {
+/** A navigation's leave of the page before and view of the new one, at `now` (when it was made). */
+export function onTrackPageChange(
+  to: RouteLocationNormalized,
+  from?: RouteLocationNormalized | null,
+  now = Date.now(),
+): void {
+  catchUp()
   try {
-    const now = Date.now()
     if (mod.page) {
       trackEvent(
         'page',
         'page_leave',
         { duration_ms: now - mod.page.enteredAt },
-        { source: mod.page.source, route: mod.page.route },
+        { source: mod.page.source, route: mod.page.route, at: now },
       )
     }
     const route = routeOf(to)
@@ -424,7 +433,7 @@ export function onTrackPageChange(to: RouteLocationNormalized, from?: RouteLocat
     const name = typeof to.name === 'string' ? to.name.slice(0, 64) : ''
     const fromRoute = from && from.matched && from.matched.length ? routeOf(from) : mod.lastRoute || ''
     mod.page = { route, source, enteredAt: now, name }
-    trackEvent('page', 'page_view', { from: fromRoute, route_name: name }, { source, route })
+    trackEvent('page', 'page_view', { from: fromRoute, route_name: name }, { source, route, at: now })
     mod.lastRoute = route
   } catch {
     /* ignored */
@@ -432,6 +441,7 @@ export function onTrackPageChange(to: RouteLocationNormalized, from?: RouteLocat
 }
 
 function onHidden(): void {
+  catchUp()
   try {
     const now = Date.now()
     if (mod.page && now - mod.page.enteredAt >= 50) {
@@ -478,6 +488,7 @@ export function onTrackClick(ev: Event): void {
 }
 
 export function trackError(err: unknown, where: string): void {
+  catchUp()
   try {
     if (!mod.config.errors) return
     const e = err as { message?: unknown; reason?: unknown; stack?: unknown } | null
@@ -587,6 +598,7 @@ export function installTrackListeners(app: App): void {
 function bindTrackListeners(app: App): void {
   document.addEventListener('click', onTrackClick, true)
   document.addEventListener('visibilitychange', () => {
+    catchUp()
     if (document.visibilityState === 'hidden') onHidden()
     else if (mod.page) mod.page.enteredAt = Date.now()
   })
@@ -626,5 +638,6 @@ export function resetTrackForTest(config: Partial<TrackConfig> = {}, loaded = fa
 }
 
 export function queuedTrackEvents(): ReadonlyArray<TrackEvent> {
+  catchUp()
   return mod.queue
 }

@@ -54,6 +54,18 @@ function watchTexts(page: Page): () => string {
     `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }
 
+/** The locale engine's text loads still unsettled on the page, by name (started, not yet settled). */
+async function openTextLoads(page: Page): Promise<string> {
+  type Loads = Record<string, { started: number; settled: number }>
+  const loads = await page
+    .evaluate(() => (globalThis as { __corvaneTextLoads?: Loads }).__corvaneTextLoads ?? {})
+    .catch((): Loads => ({}))
+  const open = Object.entries(loads)
+    .filter(([, n]) => n.started > n.settled)
+    .map(([name, n]) => `${name} ×${n.started - n.settled}`)
+  return `text loads unsettled: ${open.join(', ') || 'none'}`
+}
+
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])
 const PAGES_AT_ONCE = 4
 /** The locales whose every text is required; a locale joins when the text check requires it. */
@@ -124,7 +136,7 @@ export function rawKeysWalk(edition: 'merchant' | 'customer', part: number, part
               left.push(`${path} → ${shown}: Chinese: ${t}`)
             for (const t of await cutHints(page)) left.push(`${path} → ${shown}: ${t}`)
           }
-          const note = left.length ? `${path} → ${shown}: (${net()})` : ''
+          const note = left.length ? `${path} → ${shown}: (${net()}; ${await openTextLoads(page)})` : ''
           await page.close()
           return { left, note }
         }

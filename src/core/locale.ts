@@ -261,6 +261,24 @@ export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promis
 }
 
 /**
+ * The text loads started and settled so far, by name (`inventory/ru-RU`, `phrases/shell/ru-RU`,
+ * `counts/ru-RU`, `pageTranslation`, `domTranslator`): what a page's texts still wait for. Two
+ * numbers per name, kept in every build; the browser tests read them as
+ * `globalThis.__corvaneTextLoads`.
+ */
+const textLoads: Record<string, { started: number; settled: number }> = {}
+;(globalThis as { __corvaneTextLoads?: typeof textLoads }).__corvaneTextLoads = textLoads
+
+/** Counts `load` as a load of `name`, started now and settled when it settles. */
+function counted<T>(name: string, load: Promise<T>): Promise<T> {
+  const entry = (textLoads[name] ??= { started: 0, settled: 0 })
+  entry.started++
+  const settled = () => void entry.settled++
+  load.then(settled, settled)
+  return load
+}
+
+/**
  * One load of `id` at a time; `start` answers `false` (or nothing to load) for a load that
  * failed, which is then not asked for again in this turn.
  */
@@ -268,7 +286,9 @@ function turnLoad(id: string, start: () => Promise<unknown> | undefined): Promis
   const running = setLoads.get(id)
   if (running) return running
   if (failedInTurn.get(id) === turn) return Promise.resolve()
-  const load = Promise.resolve(start())
+  // A load that has nothing to load (a part zh-CN has none of) is not counted.
+  const begun = start()
+  const load = Promise.resolve(begun && counted(id, begun))
     .then((ok) => {
       if (ok === false) {
         failedInTurn.set(id, turn)
@@ -496,17 +516,18 @@ type SyncFn = (locale: LocaleCode) => Promise<void> | void
 let translation: ReturnType<typeof import('./pageTranslation').pageTranslation> | undefined
 let translatorWanted = false
 
+const loadPageTranslation = retryingLoader(
+  (): Promise<typeof import('./pageTranslation') | undefined> => import('./pageTranslation'),
+)
 /** Loads what shows the page in a locale other than zh-CN, the translator's loader with it; replaced in tests. */
 export const pageTranslationLoader = {
-  load: retryingLoader(
-    (): Promise<typeof import('./pageTranslation') | undefined> => import('./pageTranslation'),
-  ),
+  load: () => counted('pageTranslation', loadPageTranslation()),
 }
 
 /** Loads the DOM translator chunk (a failed download is fetched afresh next time); replaced in tests. */
 export const domTranslatorLoader = {
   load: (): Promise<{ syncDomTranslator: SyncFn } | undefined> =>
-    pageTranslationLoader.load().then((mod) => mod?.loadDomTranslator()),
+    pageTranslationLoader.load().then((mod) => mod && counted('domTranslator', mod.loadDomTranslator())),
 }
 
 // The watch starts once the locale's texts are in place: until then the page shows zh-CN.

@@ -314,18 +314,25 @@ const SCREEN_PART_FILES: ReadonlySet<string> = new Set([
   'src/core/failureText.ts',
 ])
 
-/** The privacy notice, shown once on a device before any screen, loads its own set with it. */
-const PRIVACY_NOTICE_FILES: ReadonlySet<string> = new Set([
-  'src/ui/AppPrivacyGate.vue',
-  'src/ui/privacyGate.ts',
-])
-const PRIVACY_NOTICE_SET = 'privacyGate'
+/**
+ * The frame's parts that load a set of their own with them: file → set. The privacy notice,
+ * shown once on a device before any screen; the update sheet and the broadcast banner's pills,
+ * the first time there is an update or a pill to show.
+ */
+const OWN_SET_FILES: Readonly<Record<string, string>> = {
+  'src/ui/AppPrivacyGate.vue': 'privacyGate',
+  'src/ui/privacyGate.ts': 'privacyGate',
+  'src/ui/AppUpdateView.vue': 'appNotices',
+  'src/ui/appUpdateOffer.ts': 'appNotices',
+  'src/ui/AppBroadcastView.vue': 'appNotices',
+  'src/ui/broadcastPills.ts': 'appNotices',
+}
 
 export function blockSets(file: string, setsToLoad: (set: string) => readonly string[]): ReadonlySet<string> {
   const block = /^src\/blocks\/([^/]+)\//.exec(file)?.[1]
   if (!block) {
     if (SCREEN_PART_FILES.has(file)) return new Set(['shell', SCREEN_PARTS_SET])
-    return new Set(PRIVACY_NOTICE_FILES.has(file) ? ['shell', PRIVACY_NOTICE_SET] : ['shell'])
+    return new Set(Object.hasOwn(OWN_SET_FILES, file) ? ['shell', OWN_SET_FILES[file]!] : ['shell'])
   }
   const own = FILE_SETS[file] ?? [blockTextSet(block)]
   return new Set(['shell', ...own.flatMap((s) => setsToLoad(s))])

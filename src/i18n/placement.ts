@@ -28,6 +28,8 @@
  *   write whose answer was lost, the photo slot and the region picker): one chunk per locale
  *   (zh-CN included), loaded beside every screen's set where the label maps' set loads, and
  *   by the lock sheet before it opens. No first screen loads it.
+ * - `appNotices`: the update sheet's texts and the broadcast banner's pills' own words, which
+ *   load with the sheet or the pills, the first time there is an update or a pill to show.
  *
  * Projecting a pack (`packs/pack.ts`) throws on a group with no set, so a new
  * group must be placed here before its texts can ship.
@@ -46,7 +48,8 @@ const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(m
 // prettier-ignore
 export const GROUP_SETS: Readonly<Record<string, string>> = Object.freeze({
   // The frame: sign-in, callback, privacy gate, sheets, bars and banners.
-  appUpdate: SHELL_SET,
+  // The update sheet, shown only when there is an update: its texts load with it.
+  appUpdate: 'appNotices',
   broadcast: SHELL_SET,
   callback: SHELL_SET,
   custTab: SHELL_SET,
@@ -183,6 +186,13 @@ export const KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   'privacyGate.appMerchant': SHELL_SET,
   'privacyGate.termsMerchant': SHELL_SET,
   'privacyGate.privacyMerchant': SHELL_SET,
+  // The broadcast banner's pills' own words, which load with the pills (the first time there is
+  // one to show); the categories and tones stay in the shell, which the inbox reads too.
+  'broadcast.urgentFlag': 'appNotices',
+  'broadcast.closeAria': 'appNotices',
+  'broadcast.pdaScanned': 'appNotices',
+  'broadcast.pdaCopied': 'appNotices',
+  'broadcast.tapToCopy': 'appNotices',
   // The home page's failure text, also the retail home's.
   'home.loadFailed': SHELL_SET,
   // Poster spec labels, also read by the home page's practice run.
@@ -327,9 +337,9 @@ export const LABEL_SETS: Readonly<Record<string, string>> = Object.freeze(
 /**
  * The sets whose screens read the labels they show from their own pack, not from `labels`, and
  * show none of the screen parts: they load neither set beside their own. The privacy notice,
- * a first screen of its own, shows no label.
+ * a first screen of its own, the update sheet and the broadcast banner's pills show no label.
  */
-export const OWN_LABELS: readonly string[] = Object.freeze(['discover', 'privacyGate'])
+export const OWN_LABELS: readonly string[] = Object.freeze(['discover', 'privacyGate', 'appNotices'])
 
 /** The sets every other set loads beside its own (but the set itself). */
 export const ALONGSIDE_SETS: readonly string[] = Object.freeze([LABELS_SET, SCREEN_PARTS_SET])

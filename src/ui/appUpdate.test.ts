@@ -13,6 +13,14 @@ import {
 const SHA = 'b'.repeat(64)
 const env = (data: unknown) => ({ code: 0, message: 'ok', data, details: {} })
 
+const CTX: UpdateContext = {
+  isApp: true,
+  isHarmony: false,
+  isIos: false,
+  customer: false,
+  editionBuild: true,
+}
+
 function setup(release: AppRelease, ctx: Partial<UpdateContext> = {}, info: Record<string, unknown> = {}) {
   const bridge = {
     getAppInfo: vi.fn(() =>
@@ -31,7 +39,7 @@ function setup(release: AppRelease, ctx: Partial<UpdateContext> = {}, info: Reco
   const flow = createUpdateFlow({
     bridge: bridge as unknown as UpdateBridge,
     client: client as unknown as ApiClient,
-    ctx: { isApp: true, isHarmony: false, isIos: false, customer: false, editionBuild: true, ...ctx },
+    ctx: { ...CTX, ...ctx },
   })
   return { flow, bridge, client }
 }
@@ -159,6 +167,44 @@ describe('the update decision', () => {
     client.get.mockRejectedValueOnce(new Error('offline'))
     await expect(flow.check()).resolves.toBeUndefined()
     expect(flow.state.open).toBe(false)
+  })
+})
+
+describe('the sheet’s texts', () => {
+  it('load with an offer only, so the sheet reads in the locale from its first frame', async () => {
+    vi.resetModules()
+    const locale = await import('@/core/locale')
+    const real = locale.localePackLoader.load
+    const asked: string[] = []
+    locale.localePackLoader.load = (code, set) => (asked.push(`${set}/${code}`), real(code, set))
+    try {
+      locale.setLocale('en-US')
+      await locale.localeReady()
+      const { createUpdateFlow: fresh } = await import('./appUpdate')
+      const flowOf = (release: AppRelease) => {
+        const { client, bridge } = setup(release)
+        return fresh({
+          bridge: bridge as unknown as UpdateBridge,
+          client: client as unknown as ApiClient,
+          ctx: { ...CTX },
+        })
+      }
+      const none = flowOf({ has_update: false })
+      await none.check()
+      expect(asked.filter((a) => a.startsWith('appNotices/'))).toEqual([])
+      const offered = flowOf(apk)
+      await offered.check()
+      expect(offered.state.open).toBe(true)
+      expect(asked.filter((a) => a.startsWith('appNotices/'))).toEqual(['appNotices/en-US'])
+      const { UPDATE_TEXTS } = await import('./appUpdateOffer')
+      expect([UPDATE_TEXTS.updateNow(), UPDATE_TEXTS.skip()]).toEqual([
+        'Update Now',
+        expect.not.stringMatching(/[\u4e00-\u9fff]/),
+      ])
+    } finally {
+      locale.localePackLoader.load = real
+      locale.setLocale('zh-CN')
+    }
   })
 })
 

@@ -12,6 +12,7 @@
  */
 import { reactive } from 'vue'
 import { APP_VERSION_CODE, IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from '@/core/config'
+import { loadTextSets } from '@/core/locale'
 import { publicApiClient, type ApiClient } from '@/core/http'
 import { anonDeviceId } from '@/bridge/broadcast'
 import type { ShellBridge } from '@/bridge'
@@ -85,8 +86,12 @@ export interface UpdateFlow {
 }
 
 let offer: typeof import('./appUpdateOffer') | null = null
-/** What follows an offer; loaded before the offer shows, so its buttons run at once. */
-const offerPart = async () => (offer ??= await import('./appUpdateOffer'))
+/**
+ * What follows an offer, with the sheet's texts; loaded before the offer shows, so its buttons
+ * run at once and it reads in the locale from its first frame.
+ */
+const offerPart = async () =>
+  (offer ??= (await Promise.all([import('./appUpdateOffer'), loadTextSets(['appNotices'])]))[0])
 
 export function createUpdateFlow(deps: {
   bridge: UpdateBridge

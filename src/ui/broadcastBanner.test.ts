@@ -184,6 +184,30 @@ describe('AppBroadcastBanner', () => {
     w.unmount()
   })
 
+  it('shows the pill in the locale, its own words loaded with the pills', async () => {
+    const locale = await import('@/core/locale')
+    const real = locale.localePackLoader.load
+    const asked: string[] = []
+    locale.localePackLoader.load = (code, set) => (asked.push(`${set}/${code}`), real(code, set))
+    const center = useBroadcastCenter()
+    vi.spyOn(center, 'start').mockResolvedValue()
+    try {
+      locale.setLocale('en-US')
+      await locale.localeReady()
+      const w = await mountBanner()
+      center.bannerItem = normalizeBroadcastItem({ id: 11, title: 'Maintenance', priority: 'urgent' })
+      const pill = await shownPill('broadcast-pill')
+      expect(asked).toContain('appNotices/en-US')
+      expect(pill.querySelector('.flag')?.textContent).toBe('Important')
+      expect(pill.querySelector('button.close')?.getAttribute('aria-label')).toBe('Close notice')
+      center.bannerItem = null
+      w.unmount()
+    } finally {
+      locale.localePackLoader.load = real
+      locale.setLocale('zh-CN')
+    }
+  })
+
   it('a hardware scan on a stocktake page shows the pill without the copy hint', async () => {
     const center = useBroadcastCenter()
     vi.spyOn(center, 'start').mockResolvedValue()

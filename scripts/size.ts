@@ -28,29 +28,30 @@ const KiB = 1024
  * the fallback of every text; another locale adds its pack and, after the first paint, the
  * translator, both printed apart).
  */
-// JS: the figures reached (96.8 KiB at /login; 99.6 KiB at /discover, the discovery page itself:
+// JS: the figures reached (96.8 KiB at /login; 99.5 KiB at /discover, the discovery page itself:
 // its upper lists, search and category chips), plus about 1.5 %: a change that passes them moves
 // something of the first screen to where it is needed. The frame's parts that only the screens
 // behind the first one show (the lock sheet, the pulse bar, the spotlight tour, the photo slot,
 // the region picker, the lost-answer notice) ship in a set of their own (`screenParts`), the
-// privacy notice's texts load with it, and the tree leaves only the label maps lead to ship with
-// them outside zh-CN. CSS: the figure reached (5.2 KiB at /login) plus 5 %.
+// privacy notice's texts load with it, the update sheet's and the banner's pills' with them, and
+// the tree leaves only the label maps lead to ship with them outside zh-CN. CSS: the figure
+// reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 98.5 * KiB
 const LIMIT_JS_CUSTOMER = 101 * KiB
-// Another locale adds its shell pack (the frame's texts, without the label maps: 2.9-4.6 KiB)
-// and the small watch that loads the page translator once the page shows Chinese as written
-// (1.6 KiB; 2.2 KiB with the figure helper of a right-to-left locale). The label maps' entries
-// load with the screens behind the first one (`labels` in `src/i18n/placement.ts`). The sign-in
-// page shows none of them and no Chinese: neither the translator nor a part of the phrase
-// catalogue loads. The discovery page adds its set, which carries the labels it shows (its feed's
-// festival copy, grades, categories and badges), and the zh-CN fallback of that set; the
-// records' own words there (the stores' names and addresses) are data, so the translator does
-// not load there either. The figures reached (ug-CN, the largest: 103.5 KiB at /login, 109.2 KiB
-// at /discover) plus about 1.5 % at /login; at /discover the peer's 110 KiB, the most any
-// first screen may weigh.
+// Another locale adds its shell pack (the frame's texts, without the label maps, the update
+// sheet's and the banner's pills': 2.6-4.2 KiB) and the small watch that loads the page
+// translator once the page shows Chinese as written (1.6 KiB; 2.2 KiB with the figure helper of
+// a right-to-left locale). The label maps' entries load with the screens behind the first one
+// (`labels` in `src/i18n/placement.ts`). The sign-in page shows none of them and no Chinese:
+// neither the translator nor a part of the phrase catalogue loads. The discovery page adds its
+// set, which carries the labels it shows (its feed's festival copy, grades, categories and
+// badges) and zh-CN's text of each key its locale lacks, so zh-CN's copy of the set stays away;
+// the records' own words there (the stores' names and addresses) are data, so the translator
+// does not load there either. The figures reached (ug-CN, the largest: 103.1 KiB at /login,
+// 106.5 KiB at /discover; en-US, the lightest, 101.6 and 104.5 KiB) plus about 1.5 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 105 * KiB,
-  customer: 110 * KiB,
+  merchant: 104.5 * KiB,
+  customer: 108 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */

@@ -20,6 +20,7 @@ import {
   urls,
 } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
+import { GROUP_ROW_HEIGHT, HIT_ROW_HEIGHT } from '../src/blocks/crm/rows'
 
 /** Texts that must read on one line: titles, buttons, chips, figures and tags. */
 const ONE_LINE = [
@@ -37,6 +38,15 @@ async function laidOut(page: Page, name: string): Promise<void> {
   expect(await layoutProblems(page), name).toEqual([])
   expect(await cutTexts(page, ONE_LINE), name).toEqual([])
 }
+
+/**
+ * The heights of the rows a long list draws: each one counted at the list's estimate before it is
+ * drawn lays out at it, so the rows after it stay where they were placed.
+ */
+const rowHeights = (page: Page, list: string) =>
+  page
+    .locator(`${list} .vlist__row`)
+    .evaluateAll((rows) => [...new Set(rows.map((r) => Math.round(r.getBoundingClientRect().height)))])
 
 const mobile = () => `139${String(Date.now() % 1e8).padStart(8, '0')}`
 /** Today at 23:59 in the page's local time, as a date-time input takes it. */
@@ -94,6 +104,11 @@ describe('customer book, broadcasts and leads', () => {
       expect(await page.locator('.crm-tile', { hasText: label }).count()).toBe(1)
     expect(await page.locator('.crm-tile', { hasText: '待回访' }).textContent()).toContain('1 位已过期')
     await laidOut(page, 'crm-home-zh-CN')
+    // A search's hits lay out at the height the list counts them at.
+    await page.locator('.crm-input').fill('陈女士')
+    await page.locator('.crm-rows .crm-row__title', { hasText: '陈女士' }).waitFor({ timeout: 15_000 })
+    expect(await rowHeights(page, '.crm-rows')).toEqual([HIT_ROW_HEIGHT])
+    await page.getByRole('button', { name: '清空' }).click()
 
     // A new customer: the spaced phone is checked by its digits, then saved as typed.
     await page.getByRole('link', { name: '新建客户' }).first().click()
@@ -128,6 +143,7 @@ describe('customer book, broadcasts and leads', () => {
     await page.waitForURL(/\/customers\/group\/follow$/)
     await page.getByText('试用客户').waitFor()
     await laidOut(page, 'crm-group-zh-CN')
+    expect(await rowHeights(page, '.crm-rows')).toEqual([GROUP_ROW_HEIGHT])
     await page.getByRole('button', { name: '给这组群发' }).click()
     await page.waitForURL(/\/crm\/broadcast\?type=group&value=follow$/)
     await page.locator('.crm-choice--on', { hasText: '待回访' }).waitFor({ timeout: 15_000 })

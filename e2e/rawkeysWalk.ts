@@ -54,16 +54,21 @@ function watchTexts(page: Page): () => string {
     `texts: ${[...state].map(([n, s]) => `${n} ${s}`).join(', ') || 'none'}; requests open: ${pending.size}`
 }
 
-/** The locale engine's text loads still unsettled on the page, by name (started, not yet settled). */
+/**
+ * The locale engine's text loads on the page that are still unsettled (started, not settled)
+ * or failed, by name: a text left over is then told from a file still on its way or lost.
+ */
 async function openTextLoads(page: Page): Promise<string> {
-  type Loads = Record<string, { started: number; settled: number }>
+  type Loads = Record<string, { started: number; settled: number; failed: number }>
   const loads = await page
     .evaluate(() => (globalThis as { __corvaneTextLoads?: Loads }).__corvaneTextLoads ?? {})
     .catch((): Loads => ({}))
-  const open = Object.entries(loads)
-    .filter(([, n]) => n.started > n.settled)
-    .map(([name, n]) => `${name} ×${n.started - n.settled}`)
-  return `text loads unsettled: ${open.join(', ') || 'none'}`
+  const list = (pick: (n: Loads[string]) => number) =>
+    Object.entries(loads)
+      .filter(([, n]) => pick(n) > 0)
+      .map(([name, n]) => `${name} ×${pick(n)}/${n.started}`)
+      .join(', ') || 'none'
+  return `text loads unsettled: ${list((n) => n.started - n.settled)}; failed: ${list((n) => n.failed)}`
 }
 
 const SIGNED_OUT = new Set(['/login', '/auth/callback'])

@@ -177,6 +177,8 @@ describe('the count patterns’ words, a chunk per locale', () => {
     return { engine, take }
   }
   const countsAsked = () => asked.filter((id) => id.startsWith('counts/'))
+  const loadsOf = (name: string) =>
+    (globalThis as { __corvaneTextLoads?: Record<string, unknown> }).__corvaneTextLoads?.[name]
 
   it('a failed load: the page shows without them, asked again on the next turn (never within the same one), and passed again when they come', async () => {
     const { engine, take } = await withCountWords()
@@ -195,9 +197,13 @@ describe('the count patterns’ words, a chunk per locale', () => {
     // The next turn (a screen's texts asked for) asks again; the page is passed once they come.
     void engine.loadTextSets(['inventory'])
     await until(() => expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ru-RU']))
+    // What the browser tests read of the page's loads: the failed try, the one still on its way.
+    expect(loadsOf('counts/ru-RU')).toEqual({ started: 2, settled: 1, failed: 1 })
     await take('counts/ru-RU').come()
     await until(() => expect(shown('count')).toBe('Всего 12 шт.'))
     expect(shown('word')).toBe('Срок хранения')
+    expect(loadsOf('counts/ru-RU')).toEqual({ started: 2, settled: 2, failed: 1 })
+    expect(loadsOf('inventory/ru-RU')).toEqual({ started: 1, settled: 1, failed: 0 })
   })
 
   it('a page loads only the words of the locales it shows; another locale’s coming late leaves the page as it is', async () => {

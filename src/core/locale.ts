@@ -261,20 +261,26 @@ export function loadLocaleTexts(value: unknown, set: string = SHELL_SET): Promis
 }
 
 /**
- * The text loads started and settled so far, by name (`inventory/ru-RU`, `phrases/shell/ru-RU`,
- * `counts/ru-RU`, `pageTranslation`, `domTranslator`): what a page's texts still wait for. Two
- * numbers per name, kept in every build; the browser tests read them as
- * `globalThis.__corvaneTextLoads`.
+ * The text loads started, settled and failed so far, by name (`inventory/ru-RU`,
+ * `phrases/shell/ru-RU`, `counts/ru-RU`, `pageTranslation`, `domTranslator`): what a page's
+ * texts still wait for, and which of them never came. Three numbers per name, kept in every
+ * build; the browser tests read them as `globalThis.__corvaneTextLoads`.
  */
-const textLoads: Record<string, { started: number; settled: number }> = {}
+const textLoads: Record<string, { started: number; settled: number; failed: number }> = {}
 ;(globalThis as { __corvaneTextLoads?: typeof textLoads }).__corvaneTextLoads = textLoads
 
-/** Counts `load` as a load of `name`, started now and settled when it settles. */
+/**
+ * Counts `load` as a load of `name`, started now and settled when it settles; one that rejects
+ * or answers `false` or nothing (a chunk that came to nothing) failed.
+ */
 function counted<T>(name: string, load: Promise<T>): Promise<T> {
-  const entry = (textLoads[name] ??= { started: 0, settled: 0 })
+  const entry = (textLoads[name] ??= { started: 0, settled: 0, failed: 0 })
   entry.started++
-  const settled = () => void entry.settled++
-  load.then(settled, settled)
+  const settled = (ok: unknown) => {
+    entry.settled++
+    if (ok === false || ok === undefined) entry.failed++
+  }
+  load.then(settled, () => settled(false))
   return load
 }
 

@@ -12,6 +12,7 @@ import type { PackMap } from '@/i18n/packs/pack'
 export { ltrRun } from '@/i18n/ltrRun'
 import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
+import { LOCALE_CODES } from '@/i18n/localeText'
 import {
   DEFAULT_LOCALE,
   LOCALE_CATALOGUES,
@@ -102,14 +103,25 @@ export function packText(map: PackMap, code: string, key: string): string | unde
 }
 
 /**
- * Whether a key is a flat map's: its locale's pack holds it (outside zh-CN a block's pack
- * carries every key of its set, zh-CN's text where the locale has none), or zh-CN's does
- * (the shell's, in the entry, and a set whose pack in the locale failed to load).
+ * A text from the first locale that has it: the one asked for, zh-CN (the fallback), then any
+ * other whose texts are loaded. Outside zh-CN a set's pack holds every key of it, so
+ * zh-CN's copy of a block's set is loaded only in zh-CN: on a change back to 中文 a screen
+ * keeps the texts it had until zh-CN's come (as a change away from it shows zh-CN's until the
+ * new locale's come), never its keys.
  */
-function isFlatKey(code: string, key: string): boolean {
-  if (packText('flat', code, key) !== undefined) return true
-  const zh = getLocalePack(DEFAULT_LOCALE)
-  return zh !== undefined && own(zh.flat, key)
+function firstText(code: string, read: (c: LocaleCode) => string | undefined): string | undefined {
+  if (isSupportedCode(code) && code !== DEFAULT_LOCALE) {
+    const asked = read(code)
+    if (asked !== undefined) return asked
+  }
+  const zh = read(DEFAULT_LOCALE)
+  if (zh !== undefined) return zh
+  for (const c of LOCALE_CODES) {
+    if (c === code || c === DEFAULT_LOCALE || !getLocalePack(c)) continue
+    const text = read(c)
+    if (text !== undefined) return text
+  }
+  return undefined
 }
 
 function isSupportedCode(code: string): code is LocaleCode {
@@ -119,7 +131,7 @@ function isSupportedCode(code: string): code is LocaleCode {
 export function translate(key: string, fallbackOrValues?: string | Values, locale?: unknown): string {
   const code = locale === undefined || locale === null ? getLocale() : resolveLocale(locale)
   const k = key === undefined || key === null ? '' : String(key)
-  let text = lookupMessage(treeOf(code), k) ?? lookupMessage(treeOf(DEFAULT_LOCALE), k)
+  let text = firstText(code, (c) => lookupMessage(treeOf(c), k))
   if (text === undefined) text = typeof fallbackOrValues === 'string' ? fallbackOrValues : k
   return isValues(fallbackOrValues) ? interpolate(text, fallbackOrValues, code) : text
 }
@@ -131,12 +143,9 @@ function localeOrCurrent(locale: unknown): string {
 
 export function translateFlatFirst(key: string, values?: Values, locale?: unknown): string {
   const code = localeOrCurrent(locale)
-  if (isFlatKey(code, key)) {
-    let text = packText('flat', code, key)
-    if (text === undefined) text = packText('flat', DEFAULT_LOCALE, key)
-    if (text === undefined) text = key
-    return values ? interpolate(text, values, code) : text
-  }
+  // A flat key is one whichever locale's pack holds it; no flat key is a tree leaf.
+  const text = firstText(code, (c) => packText('flat', c, key))
+  if (text !== undefined) return values ? interpolate(text, values, code) : text
   return translate(key, values, code)
 }
 
@@ -159,7 +168,7 @@ function fillAll(text: string, values: Values | undefined, code: string): string
 
 function fromMap(map: 'shop' | 'rental', key: string, values: Values | undefined, locale: unknown): string {
   const code = typeof locale === 'string' && locale ? locale : DEFAULT_LOCALE
-  const text = packText(map, code, key) || packText(map, DEFAULT_LOCALE, key) || key
+  const text = firstText(code, (c) => packText(map, c, key) || undefined) || key
   return fillAll(text, values, code)
 }
 

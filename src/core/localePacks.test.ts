@@ -13,6 +13,9 @@ async function freshEngine() {
   return { ...locale, ...i18n }
 }
 
+const EN_HINT = 'Need more permissions? Ask your admin to update your role under Staff & Roles.'
+const ZH_HINT = '如需更多权限，请联系管理员在「员工与角色」中调整。'
+
 describe('locale packs', () => {
   it('reads zh-CN without any load', async () => {
     const engine = await freshEngine()
@@ -117,33 +120,44 @@ describe('locale packs', () => {
     w.unmount()
   })
 
-  it('loads a screen’s set in its locale alone, zh-CN’s copy only in place of one that failed', async () => {
+  it('loads a screen’s set in its locale alone; back to 中文 it keeps its texts until zh-CN’s come', async () => {
     const engine = await freshEngine()
     const real = engine.localePackLoader.load
     const asked: string[] = []
-    let offline = false
-    engine.localePackLoader.load = (code, set) => {
-      asked.push(`${set}/${code}`)
-      return offline && code !== 'zh-CN' ? Promise.reject(new Error('offline')) : real(code, set)
-    }
-    const hint = (code: string) => engine.translateFlatFirst('mine.askAdminHint', { admins: '' }, code)
+    engine.localePackLoader.load = (code, set) => (asked.push(`${set}/${code}`), real(code, set))
+    const read = (code: string) => [
+      engine.translateFlatFirst('mine.askAdminHint', { admins: '' }, code),
+      engine.translate('mine.logout', undefined, code),
+    ]
     engine.setLocale('en-US')
     await engine.localeReady()
     await engine.loadTextSets(['me'])
     expect(asked).toContain('me/en-US')
     expect(asked.filter((id) => id.endsWith('/zh-CN'))).toEqual([])
-    // A flat key of the set, and a tree leaf of it, read in the locale without zh-CN's copy.
-    expect(hint('en-US')).toBe(
-      'Need more permissions? Ask your admin to update your role under Staff & Roles.',
-    )
-    expect(engine.translate('mine.logout')).not.toBe('mine.logout')
-    // Another locale's copy fails to come: the screen reads zh-CN's, never the keys.
-    offline = true
-    engine.setLocale('ru-RU')
+    // A flat key of the set and a tree leaf of it read in the locale without zh-CN's copy.
+    expect(read('en-US')).toEqual([EN_HINT, 'Sign Out'])
+    // Back to 中文: until zh-CN's copy comes the screen keeps the texts it had, never its keys.
+    engine.setLocale('zh-CN')
+    expect(read('zh-CN')).toEqual([EN_HINT, 'Sign Out'])
     await engine.localeReady()
     expect(asked).toContain('me/zh-CN')
-    expect(hint('ru-RU')).toBe('如需更多权限，请联系管理员在「员工与角色」中调整。')
-    expect(engine.translate('mine.logout')).not.toBe('mine.logout')
+    expect(read('zh-CN')).toEqual([ZH_HINT, '退出登录'])
+  })
+
+  it('reads zh-CN’s copy of a screen’s set where its locale’s failed to come, never the keys', async () => {
+    const engine = await freshEngine()
+    const real = engine.localePackLoader.load
+    const asked: string[] = []
+    engine.localePackLoader.load = (code, set) => {
+      asked.push(`${set}/${code}`)
+      return code === 'ru-RU' && set === 'me' ? Promise.reject(new Error('offline')) : real(code, set)
+    }
+    engine.setLocale('ru-RU')
+    await engine.localeReady()
+    await engine.loadTextSets(['me'])
+    expect(asked.filter((id) => id.startsWith('me/'))).toEqual(['me/ru-RU', 'me/zh-CN'])
+    expect(engine.translateFlatFirst('mine.askAdminHint', { admins: '' })).toBe(ZH_HINT)
+    expect(engine.translate('mine.logout')).toBe('退出登录')
   })
 
   it('announces a change only once the new texts are there', async () => {

@@ -88,6 +88,16 @@ describe('stock tab', () => {
     const last = page.locator('.vlist__row').last()
     await expect.poll(async () => Number(await last.getAttribute('data-index'))).toBe(held - 1)
     expect(await page.locator('.vlist__row').first().getAttribute('data-index')).not.toBe('0')
+    // Each row stands at the height the list counts it at: drawn one under another, the last
+    // one ends where the list does, whole (a row a fraction taller than counted would push it
+    // past the list's end, where the list cuts it off).
+    const lastRowOff = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('.stock-tab__list .vlist')!.getBoundingClientRect()
+        const rows = document.querySelectorAll('.stock-tab__list .vlist__row')
+        return Math.abs(rows[rows.length - 1]!.getBoundingClientRect().bottom - list.bottom)
+      })
+    await expect.poll(lastRowOff).toBeLessThan(0.5)
     // The last rows, but not the screen's bottom edge: the row at the middle of the screen.
     await page.evaluate(() => window.scrollBy(0, -300))
     const index = await page.evaluate(

@@ -30,7 +30,8 @@ console.log(table.formatRouteRows(served).join('\n'))
 const pages = readdirSync(`${srcDir}/blocks`, { recursive: true, encoding: 'utf8' })
   .map((f) => `src/blocks/${f.split('\\').join('/')}`)
   .filter((f) => /^src\/blocks\/[^/]+\/pages\/.+\.vue$/.test(f))
-const orphans = table.orphanPages(pages, rows)
+// A page file is an orphan when neither edition's table names it (the customer's serves a part).
+const orphans = table.orphanPages(pages, [...table.editionRouteRows(false), ...table.editionRouteRows(true)])
 const built = served.filter((r) => r.file).length
 console.log(
   `\n${served.length} routes, ${built} with a page file, ${served.length - built} on the placeholder`,

@@ -1,12 +1,13 @@
 // The start sequence. Module bodies run in import order: the locale engine
 // (resolves and applies the locale), the bridge (detects the host shell), the
-// router (every block's routes, the guard, chunk recovery), then the brand.
+// router's module (the edition's routes, the guard, chunk recovery), then the brand.
 import './ui/tokens.css'
 import './core/locale'
 import { shellBridge } from './bridge'
-import { router } from './core/router'
+import { createAppRouter } from './core/router'
 import './core/brand'
-import { createApp, ref } from 'vue'
+import { createApp, ref, type App } from 'vue'
+import type { Router } from 'vue-router'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
@@ -15,24 +16,42 @@ import { isPrivacyAccepted } from './core/privacy'
 import { isAppShell } from './core/access/shell'
 import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './core/start'
 import { KIT_PLUGINS } from './ui/kit'
-import App from './App.vue'
+import AppRoot from './App.vue'
 
-// The app is put together in a task of its own, once the modules above have run: the phone's
-// first long task is split in two, the page free to do other work between them.
-setTimeout(startUp)
+// The app is put together in tasks of their own once the modules above have run, each short
+// on a phone, the page free to do other work between them: the router (its matchers built from
+// the edition's routes); the app, its plug-ins and the start requests (the mount waits for
+// them); then the first navigation, whose screen and texts load while those requests are out.
+setTimeout(() => {
+  const router = createAppRouter()
+  setTimeout(() => startUp(router))
+})
 
-function startUp(): void {
-  const app = createApp(App)
+function startUp(router: Router): void {
+  const app = createApp(AppRoot)
+  let routed = false
+  const route = () => {
+    if (routed) return
+    routed = true
+    app.use(router)
+    // Bound before the first navigation can end (it waits for its screen's chunk).
+    bindPageTitle(router)
+  }
+  bringUpApp(app, router, () => {
+    route()
+    app.mount('#app')
+  })
+  setTimeout(route)
+}
+
+function bringUpApp(app: App, router: Router, mount: () => void): void {
   // No screen keeps a store: frame state lives in module-level reactive records, so no store
   // plug-in is installed (its runtime stays out of the entry). A screen that wants one installs
   // it here first (see main.test.ts).
-  app.use(router)
   for (const plugin of KIT_PLUGINS) app.use(plugin)
 
   // The locale plug-in: binds the current locale to a reactive value, offers $t and friends.
   app.use(createI18nPlugin(ref))
-
-  bindPageTitle(router)
 
   const inAppShell = isAppShell()
   if (inAppShell) {
@@ -49,7 +68,7 @@ function startUp(): void {
   void bringUp({
     wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
     start: () => startApp(app, router),
-    mount: () => app.mount('#app'),
+    mount,
     ready: localeReady,
   })
 }

@@ -1,6 +1,7 @@
 /**
- * The single router: every block's route table, the global guard, the
- * page-view and favicon hook, and the chunk-load recovery.
+ * The app's router: the edition's route tables, the global guard, the page-view and favicon
+ * hook, and the chunk-load recovery. The start-up builds it (`createAppRouter`) in a task of
+ * its own, not while the entry's modules run.
  */
 import {
   createRouter,
@@ -97,5 +98,3 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
   bindChunkRecovery(r)
   return r
 }
-
-export const router: Router = createAppRouter()

@@ -71,13 +71,13 @@ describe.each([
       }
     expect(missing).toEqual([])
   })
+})
 
-  it('are shown through the title helper in the locale asked for', () => {
-    const stock = routes.find((r) => r.path === '/inv/units')!
-    expect(localizePageTitle(stock.title, 'zh-CN')).toBe('库存')
-    expect(localizePageTitle(stock.title, 'ug-CN')).toBe('ئامبار')
-    expect(localizePageTitle(stock.title, 'ky-KG')).toBe('Кампа')
-  })
+it('shows the page titles through the title helper in the locale asked for', () => {
+  const stock = screenRoutes(buildRouteList(false)).find((r) => r.path === '/inv/units')!
+  expect(localizePageTitle(stock.title, 'zh-CN')).toBe('库存')
+  expect(localizePageTitle(stock.title, 'ug-CN')).toBe('ئامبار')
+  expect(localizePageTitle(stock.title, 'ky-KG')).toBe('Кампа')
 })
 
 describe('the route-title map', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { RouteRecordRaw } from 'vue-router'
@@ -209,5 +209,44 @@ describe("the customer edition's route tables", () => {
     ).flat()
     expect(files).toContain('/src/blocks/discover/pages/CustomerDiscover.vue')
     expect(files.filter((f) => /^\/src\/blocks\/(?:storefront|marketing|bizhub)\//.test(f))).toEqual([])
+  })
+})
+
+describe("the customer edition's route list", () => {
+  const merchant = makeRouter(false)
+  const customer = makeRouter(true)
+  const patterns = (records: readonly RouteRecordRaw[], base = ''): string[] =>
+    records.flatMap((r) => {
+      const path = r.path.startsWith('/') ? r.path : `${base.replace(/\/$/, '')}/${r.path}`
+      return [path, ...patterns(r.children ?? [], path)]
+    })
+  /** An address each pattern matches: numeric parameters as 12, the others as a code. */
+  const addressOf = (pattern: string) =>
+    pattern.replace(/:\w+(\([^)]*\))?[?*+]?/g, (_, re?: string) => (re?.includes('\\d') ? '12' : 'Ab3dE5'))
+  const addresses = [
+    ...patterns(buildRouteList(false))
+      .filter((p) => !p.includes('pathMatch'))
+      .flatMap((p) => [addressOf(p), `${addressOf(p)}/`, `${addressOf(p)}/extra`]),
+    '/mall/s1/i/abc',
+    '/me/nothing',
+    '/MALL/s1',
+  ]
+  const seen = (r: Router, path: string) => {
+    const to = r.resolve(path)
+    return { matched: to.matched.map((m) => m.path), params: to.params, name: to.name }
+  }
+
+  it('resolves every address it opens as the whole list does', () => {
+    const served = addresses.filter(isCustomerEditionPath)
+    expect(served.length).toBeGreaterThan(60)
+    for (const path of served) expect(seen(customer, path), path).toEqual(seen(merchant, path))
+  })
+
+  it('holds no record of an address it sends to /discover, nor the sign-in pages', () => {
+    const held = patterns(buildRouteList(true)).filter((p) => !p.includes('pathMatch'))
+    expect(held.filter((p) => !isCustomerEditionPath(p))).toEqual([])
+    expect(held).toEqual(expect.arrayContaining(['/discover', '/mall/:slug', '/me/login', '/legal/terms']))
+    for (const path of ['/inv', '/login', '/orders/A1', '/retail/new', '/s/tok'])
+      expect(customer.resolve(path).name, path).toBe('not-found')
   })
 })

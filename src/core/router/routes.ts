@@ -6,6 +6,7 @@ import { coreScreen } from './screens'
 import { byBlock } from '../blockModules'
 import { loadLegalContent } from '../pages/legalDoc'
 import { withPageTitles, withTextSet } from './textSet'
+import { isCustomerEditionPath } from './guard'
 
 export { withPageTitles, withTextSet }
 
@@ -47,20 +48,35 @@ export function shellRoutes(): RouteRecordRaw[] {
   ]
 }
 
-export function appRoutes(): RouteRecordRaw[] {
+export function appRoutes(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): RouteRecordRaw[] {
   return [
     ...BLOCK_ROUTES.flatMap(([block, table]) =>
-      Array.isArray(table) ? withPageTitles(withTextSet(table, block), block) : [],
+      Array.isArray(table)
+        ? withPageTitles(withTextSet(servedRecords(table, isCustomerEdition), block), block)
+        : [],
     ),
-    ...withPageTitles(shellRoutes(), 'shell'),
+    ...withPageTitles(servedRecords(shellRoutes(), isCustomerEdition), 'shell'),
   ]
+}
+
+/**
+ * The records an edition serves. The customer edition's guard sends every path outside its own
+ * prefixes to `/discover` before anything is matched, so it builds no matcher for the records
+ * of those paths (the merchant's screens in the blocks it shares, the sign-in pages): a path of
+ * theirs falls to the catch-all there and is sent on by the guard just the same.
+ */
+export function servedRecords(
+  records: readonly RouteRecordRaw[],
+  isCustomerEdition: boolean,
+): RouteRecordRaw[] {
+  return isCustomerEdition ? records.filter((r) => isCustomerEditionPath(r.path)) : [...records]
 }
 
 export function buildRouteList(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): RouteRecordRaw[] {
   const legal = coreScreen('LegalDoc')
   return withPageTitles(
     [
-      ...appRoutes(),
+      ...appRoutes(isCustomerEdition),
       {
         path: '/legal/terms',
         component: legal,

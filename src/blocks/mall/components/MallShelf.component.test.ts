@@ -13,13 +13,13 @@ const listing = (i: number): ShelfItem => ({
   price: { cents: 100000 + i, text: `¥${1000 + i}` },
 })
 
-function shelf(n: number, more = false) {
+function shelf(n: number, more = false, soldOut: ShelfItem[] = []) {
   const filter = reactive(newShelfFilter())
   const w = mount(MallShelf, {
     props: {
       filter,
       items: Array.from({ length: n }, (_, i) => listing(i)),
-      soldOut: [],
+      soldOut,
       categories: [],
       brands: [],
       primary: 'phone_3c',
@@ -31,6 +31,7 @@ function shelf(n: number, more = false) {
       itemLink: (id: unknown) => `/mall/s/i/${String(id)}`,
       more,
     },
+    slots: { after: '<p data-testid="after-grid">leads</p>' },
     global: { stubs: { RouterLink: RouterLinkStub } },
   })
   const cards = () => w.findAll('[data-testid="shelf-grid"] .ms-card').length
@@ -96,5 +97,21 @@ describe("the store's shelf grid", () => {
     expect(s.cards()).toBe(24)
     await s.more().trigger('click')
     expect(s.w.emitted('more')).toHaveLength(1)
+  })
+
+  it('draws what stands below the grid once the first screen has painted, and keeps it on a search', async () => {
+    const s = shelf(3, false, [listing(90), listing(91)])
+    const below = () => [
+      s.w.find('[data-testid="after-grid"]').exists(),
+      s.w.findAll('.ms-card--sold').length,
+    ]
+    expect(s.cards()).toBe(3)
+    expect(below()).toEqual([false, 0])
+    await painted(2)
+    expect(below()).toEqual([true, 2])
+    s.filter.search = 'iphone'
+    await nextTick()
+    // A search hides the sold list as before; the page's own sections stay.
+    expect(below()).toEqual([true, 0])
   })
 })

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
+import loanCustomerRoutes from './custRoutes'
 
 const s = (name: string) => screen('loan', name)
 const O = {
@@ -14,8 +15,8 @@ const O = {
 const N = { auth: true, capability: 'installment.write', permission: 'installment.order.create' }
 const P = { auth: true, permission: 'installment.order.create' }
 
-// `/orders/new` is static and so outranks `/orders/:no`. The three customer link
-// pages need no login; they load only their own texts.
+// `/orders/new` is static and so outranks `/orders/:no`. The three customer link pages come
+// last (`custRoutes.ts`).
 export const loanRoutes: RouteRecordRaw[] = [
   { path: '/orders', component: s('LoanOrders'), meta: { ...O } },
   { path: '/orders/new', component: s('LoanNew'), meta: { ...N } },
@@ -35,9 +36,7 @@ export const loanRoutes: RouteRecordRaw[] = [
     component: s('LoanEarly'),
     meta: { auth: true, permission: 'installment.after_sale' },
   },
-  { path: '/c/s/:token', component: s('CustomerSign'), meta: { texts: 'loanLink' } },
-  { path: '/c/s/:token/back', component: s('CustomerSign'), meta: { texts: 'loanLink' } },
-  { path: '/c/pay/:token', component: s('CustomerPay'), meta: { texts: 'loanLink' } },
+  ...loanCustomerRoutes,
 ]
 
 export default loanRoutes

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
-import { pageTitleKey } from '@/i18n/pageTitleKey'
+import recycleCustomerRoutes from './custRoutes'
 
 const s = (name: string) => screen('recycle', name)
 const R = (capability?: string) => ({
@@ -17,12 +17,7 @@ export const recycleRoutes: RouteRecordRaw[] = [
   { path: '/recycle/items/:id(\\d+)', component: s('ItemProfile'), meta: R() },
   { path: '/recycle/sell', component: s('SellToPlatform'), meta: R('recycle.write') },
   { path: '/recycle/batches/:id(\\d+)', component: s('BatchProgress'), meta: R() },
-  // The seller's link page loads only its own texts, not the block's.
-  {
-    path: '/r/c/:token',
-    component: s('CustomerConfirm'),
-    meta: { texts: 'rcLink', title: pageTitleKey('rcLink', '/r/c/:token') },
-  },
+  ...recycleCustomerRoutes,
 ]
 
 export default recycleRoutes

@@ -2,6 +2,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { screen } from '@/core/router/screens'
 import { pageTitleKey } from '@/i18n/pageTitleKey'
 import { inTextSet } from '@/core/router/textSet'
+import retailCustomerRoutes from './custRoutes'
 
 const s = (name: string) => screen('retail', name)
 const RP = () => ({ auth: true, capability: 'retail.pay', permission: 'retail.order' })
@@ -22,11 +23,12 @@ export const retailRoutes: RouteRecordRaw[] = [
   { path: '/retail/new/:no', component: s('Checkout'), meta: RP() },
   { path: '/retail/sales/:no', component: s('SaleDetail'), meta: RP() },
   { path: '/retail/flow', component: s('RetailFlow'), meta: RP() },
-  // The customer's link pages need no login and load only their own texts.
+  // The customer's link pages need no login and load only their own texts (the voucher page's
+  // record, under the customer edition's paths, in \`custRoutes.ts\`).
   { path: '/s/:token', component: s('SignPage'), meta: link('/s/:token') },
   { path: '/s/:token/done', component: s('SignPage'), meta: link('/s/:token/done') },
   { path: '/cp/:token', component: s('PayPage'), meta: link('/cp/:token') },
-  { path: '/r/:token', component: s('VoucherPage'), meta: link('/r/:token') },
+  ...retailCustomerRoutes,
 ]
 
 export default retailRoutes

@@ -193,10 +193,29 @@ describe("the customer edition's route tables", () => {
     expect([...CUSTOMER_ROUTE_BLOCKS].sort()).toEqual(needed.sort())
   })
 
-  it("are the blocks that the customer build's glob names", () => {
+  it("are the blocks that the customer build's globs name, by their own customer table where they have one", () => {
     const src = readFileSync(resolve(import.meta.dirname, 'routes.ts'), 'utf8')
-    const glob = /'\/src\/blocks\/\{([a-z,]+)\}\/routes\.ts'/.exec(src)
-    expect(glob?.[1]?.split(',')).toEqual([...CUSTOMER_ROUTE_BLOCKS])
+    const named = (file: string) =>
+      new RegExp(`'/src/blocks/\\{([a-z,]+)\\}/${file}\\.ts'`).exec(src)?.[1]?.split(',') ?? []
+    const own = TABLE_BLOCKS.filter((b) => existsSync(resolve(BLOCKS_DIR, b, 'custRoutes.ts')))
+    expect(named('custRoutes')).toEqual(own)
+    expect([...named('routes'), ...own].sort()).toEqual([...CUSTOMER_ROUTE_BLOCKS])
+  })
+
+  it("split a block's table into the records of the customer edition's paths, last, and the rest", () => {
+    const own = import.meta.glob<RouteRecordRaw[]>('/src/blocks/*/custRoutes.ts', {
+      eager: true,
+      import: 'default',
+    })
+    expect(Object.keys(own).length).toBeGreaterThan(0)
+    for (const [block, table] of BLOCK_ROUTES) {
+      const customer = own[`/src/blocks/${block}/routes.ts`.replace('routes.ts', 'custRoutes.ts')]
+      const served = (table ?? []).filter((r) => isCustomerEditionPath(r.path))
+      if (customer) {
+        expect(table?.slice(-customer.length), block).toEqual(customer)
+        expect(served, block).toEqual(customer)
+      } else if (CUSTOMER_ROUTE_BLOCKS.includes(block as never)) expect(served, block).toEqual(table)
+    }
   })
 
   it('are the blocks whose screen maps the customer build looks up', () => {

@@ -28,11 +28,19 @@ export const CUSTOMER_ROUTE_BLOCKS = [
   'share',
 ] as const
 
-/** The blocks' tables in the order of the block names. */
+/**
+ * The blocks' tables in the order of the block names. A block with pages of both editions keeps
+ * those under the customer edition's paths in a table of their own (`custRoutes.ts`, the last
+ * records of its `routes.ts`): the customer build takes that one, and ships none of the block's
+ * merchant records (`routes.test.ts` holds each block's split to its table).
+ */
 export const BLOCK_ROUTES: ReadonlyArray<readonly [string, RouteRecordRaw[] | undefined]> = byBlock(
   IS_CUSTOMER_EDITION
     ? import.meta.glob<RouteRecordRaw[] | undefined>(
-        '/src/blocks/{cust,discover,help,loan,mall,pay,promoter,recycle,retail,share}/routes.ts',
+        [
+          '/src/blocks/{cust,discover,mall,promoter,share}/routes.ts',
+          '/src/blocks/{help,loan,pay,recycle,retail}/custRoutes.ts',
+        ],
         { eager: true, import: 'default' },
       )
     : import.meta.glob<RouteRecordRaw[] | undefined>('/src/blocks/*/routes.ts', {
@@ -55,7 +63,8 @@ export function appRoutes(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): Rou
         ? withPageTitles(withTextSet(servedRecords(table, isCustomerEdition), block), block)
         : [],
     ),
-    ...withPageTitles(servedRecords(shellRoutes(), isCustomerEdition), 'shell'),
+    // The customer build does not even carry the merchant's sign-in records.
+    ...(IS_CUSTOMER_EDITION ? [] : withPageTitles(servedRecords(shellRoutes(), isCustomerEdition), 'shell')),
   ]
 }
 

@@ -6,7 +6,7 @@ import './core/locale'
 import { shellBridge } from './bridge'
 import { createAppRouter } from './core/router'
 import './core/brand'
-import { createApp, ref, type App } from 'vue'
+import { createApp, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
@@ -24,27 +24,12 @@ import AppRoot from './App.vue'
 // them); then the first navigation, whose screen and texts load while those requests are out.
 setTimeout(() => {
   const router = createAppRouter()
+  bindPageTitle(router)
   setTimeout(() => startUp(router))
 })
 
 function startUp(router: Router): void {
   const app = createApp(AppRoot)
-  let routed = false
-  const route = () => {
-    if (routed) return
-    routed = true
-    app.use(router)
-    // Bound before the first navigation can end (it waits for its screen's chunk).
-    bindPageTitle(router)
-  }
-  bringUpApp(app, router, () => {
-    route()
-    app.mount('#app')
-  })
-  setTimeout(route)
-}
-
-function bringUpApp(app: App, router: Router, mount: () => void): void {
   // No screen keeps a store: frame state lives in module-level reactive records, so no store
   // plug-in is installed (its runtime stays out of the entry). A screen that wants one installs
   // it here first (see main.test.ts).
@@ -64,11 +49,22 @@ function bringUpApp(app: App, router: Router, mount: () => void): void {
 
   lockHorizontalScroll()
 
-  // Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry).
+  // Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry). The
+  // router starts the first navigation a task after the start requests, or at the mount if that
+  // comes first.
+  let routed = false
+  const route = () => {
+    if (!routed) app.use(router)
+    routed = true
+  }
   void bringUp({
     wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
     start: () => startApp(app, router),
-    mount,
+    mount: () => {
+      route()
+      app.mount('#app')
+    },
     ready: localeReady,
   })
+  setTimeout(route)
 }

@@ -56,7 +56,7 @@ export function shellRoutes(): RouteRecordRaw[] {
   ]
 }
 
-export function appRoutes(isCustomerEdition: boolean = IS_CUSTOMER_EDITION): RouteRecordRaw[] {
+function appRoutes(isCustomerEdition: boolean): RouteRecordRaw[] {
   return [
     ...BLOCK_ROUTES.flatMap(([block, table]) =>
       Array.isArray(table)

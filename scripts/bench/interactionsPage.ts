@@ -11,7 +11,8 @@ export interface Timed {
 
 /**
  * `__benchStep(tap, done, answer, shown)`: runs `tap`, resolves when `done()` holds in a painted
- * frame (the frame after it, so its layout and paint count). `answerMs` is from the tap to the end
+ * frame (the frame after it, so its layout and paint count): looked at on each change of the
+ * page's elements and after each painted frame. `answerMs` is from the tap to the end
  * of the last request whose address contains `answer`; `shownMs` to the frame where `shown()`
  * first held (the new screen drawn, before its data).
  * `__benchFirstRows(answer)`: when the page first showed a stock list of 30 rows, from the request that brought them.
@@ -37,25 +38,38 @@ export const STEP_TIMER = `(() => {
     let t0 = 0
     let shownAt = NaN
     let seen = false
-    const look = () => {
+    // \`at\`: looked at just after a frame was painted, which showed what is seen now.
+    const look = (at) => {
       if (!seen && shown && shown()) {
         seen = true
-        painted((at) => { shownAt = at })
+        if (at === undefined) painted((then) => { shownAt = then })
+        else shownAt = at
       }
       return done()
     }
-    const finish = () => {
+    const finish = (at) => {
       if (over) return
       over = true
       mo.disconnect()
-      painted((at) => resolve({ ms: at - t0, answerMs: answered(answer, t0), shownMs: shownAt - t0 }))
+      const end = (then) => resolve({ ms: then - t0, answerMs: answered(answer, t0), shownMs: shownAt - t0 })
+      if (at === undefined) painted(end)
+      else end(at)
     }
     const mo = new MutationObserver(() => { if (look()) finish() })
     mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    // What the step waits for can come without a change to the page's elements (the page
+    // scrolled back to where it was, a row moved by the rows above it): looked at after each
+    // painted frame too.
+    const everyFrame = () => painted((at) => {
+      if (over) return
+      if (look(at)) finish(at)
+      else everyFrame()
+    })
     performance.clearResourceTimings()
     t0 = performance.now()
     tap()
     if (look()) finish()
+    else everyFrame()
     setTimeout(() => { if (!over) { over = true; mo.disconnect(); resolve({ ms: NaN, answerMs: 0 }) } }, 20000)
   })
   let firstRowsAt = 0

@@ -104,6 +104,48 @@ describe('VirtualList', () => {
     read.mockRestore()
   })
 
+  it('with `recycle`, moves no element in the page as it scrolls either way, and observes each element once', async () => {
+    const observed: Element[] = []
+    // Reports each row it is given at 50 px, once, as a browser does while its height holds.
+    class Watch {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(el: Element) {
+        observed.push(el)
+        // The page's own height is not laid out here: the list's start stays where it is.
+        if (!el.classList.contains('vlist__row')) return
+        const entry = { target: el, borderBoxSize: [{ blockSize: 50, inlineSize: 390 }] }
+        queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as never))
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Watch)
+    try {
+      const items = shallowRef(rows(5000))
+      const { w } = host(items, '', true)
+      await flushPromises()
+      const elements = () => w.findAll('.vlist__row').map((r) => r.element as HTMLElement)
+      for (const y of [100, 103, 110, 131, 120, 90, 400]) {
+        const before = elements()
+        await scrollTo(y * 50)
+        const after = elements()
+        // The elements kept stand in the order they stood in.
+        expect(after.filter((e) => before.includes(e))).toEqual(before.filter((e) => after.includes(e)))
+        // Laid out in the rows' order, each showing its own row.
+        const laidOut = [...after].sort((a, b) => Number(a.style.order) - Number(b.style.order))
+        const indices = laidOut.map((e) => Number(e.getAttribute('data-index')))
+        expect(indices).toContain(y)
+        expect(indices).toEqual(indices.map((_, i) => indices[0]! + i))
+        for (const e of after) expect(e.textContent).toBe(`#${e.getAttribute('data-index')}`)
+      }
+      const rowsObserved = observed.filter((e) => e.classList.contains('vlist__row'))
+      expect(rowsObserved.length).toBeGreaterThan(0)
+      expect(new Set(rowsObserved).size).toBe(rowsObserved.length)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('with `recycle`, hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
     const w = mount(

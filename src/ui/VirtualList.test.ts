@@ -104,7 +104,7 @@ describe('VirtualList', () => {
     read.mockRestore()
   })
 
-  it('with `recycle`, moves no element in the page as it scrolls either way, and observes each element once', async () => {
+  it('with `recycle`, keeps its elements in the order of the rows as it scrolls either way, each showing its row, and observes each element once', async () => {
     const observed: Element[] = []
     // Reports each row it is given at 50 px, once, as a browser does while its height holds.
     class Watch {
@@ -126,14 +126,10 @@ describe('VirtualList', () => {
       await flushPromises()
       const elements = () => w.findAll('.vlist__row').map((r) => r.element as HTMLElement)
       for (const y of [100, 103, 110, 131, 120, 90, 400]) {
-        const before = elements()
         await scrollTo(y * 50)
         const after = elements()
-        // The elements kept stand in the order they stood in.
-        expect(after.filter((e) => before.includes(e))).toEqual(before.filter((e) => after.includes(e)))
-        // Laid out in the rows' order, each showing its own row.
-        const laidOut = [...after].sort((a, b) => Number(a.style.order) - Number(b.style.order))
-        const indices = laidOut.map((e) => Number(e.getAttribute('data-index')))
+        // In the page in the rows' order (what a screen reader reads), each showing its own row.
+        const indices = after.map((e) => Number(e.getAttribute('data-index')))
         expect(indices).toContain(y)
         expect(indices).toEqual(indices.map((_, i) => indices[0]! + i))
         for (const e of after) expect(e.textContent).toBe(`#${e.getAttribute('data-index')}`)

@@ -366,6 +366,14 @@ export function loadTextSets(sets: Iterable<string>): Promise<void> {
   })
 }
 
+/**
+ * A part of the frame that loads a text set of its own with it: answers what `load` brings once
+ * the set's texts are in place too, so the part reads in the locale from its first frame.
+ */
+export function withTexts<T>(set: string, load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadTextSets([set])]).then(([part]) => part)
+}
+
 const EMPTY_TREE: MessageTree = Object.freeze({}) as MessageTree
 
 /** Each locale's message tree; a locale whose pack has not loaded yet reads as an empty tree. */

@@ -12,7 +12,7 @@
  */
 import { reactive } from 'vue'
 import { APP_VERSION_CODE, IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from '@/core/config'
-import { loadTextSets } from '@/core/locale'
+import { withTexts } from '@/core/locale'
 import { publicApiClient, type ApiClient } from '@/core/http'
 import { anonDeviceId } from '@/bridge/broadcast'
 import type { ShellBridge } from '@/bridge'
@@ -90,8 +90,7 @@ let offer: typeof import('./appUpdateOffer') | null = null
  * What follows an offer, with the sheet's texts; loaded before the offer shows, so its buttons
  * run at once and it reads in the locale from its first frame.
  */
-const offerPart = async () =>
-  (offer ??= (await Promise.all([import('./appUpdateOffer'), loadTextSets(['appNotices'])]))[0])
+const offerPart = async () => (offer ??= await withTexts('appNotices', import('./appUpdateOffer')))
 
 export function createUpdateFlow(deps: {
   bridge: UpdateBridge

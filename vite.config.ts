@@ -9,6 +9,7 @@ import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './co
 import { EDITION_TRIMMED_SETS, shellPackFor } from './config/editionTexts.ts'
 import { blockScreens } from './config/blockScreens.ts'
 import {
+  localeStartScript,
   projectPacks,
   SHARED_PROJECTION,
   type PackProjection,
@@ -34,8 +35,10 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 /**
  * Builds the text packs: one chunk per text set and locale, each holding that
  * set's texts in that locale only, so the nine-locale records of `src/i18n`
- * stay out of the bundle. zh-CN's shell pack (`src/i18n/packs/zh-CN.ts`) is
- * built the same way and ships in the entry. Each set's part of each other
+ * stay out of the bundle, zh-CN's shell among them (`src/i18n/packs/zh-CN.ts`, which
+ * holds it at once for the tests and the dev server, is empty here). The host page's start
+ * script (`src/core/localeStartScript.ts`) asks for the start locale's shell pack as the
+ * entry loads, so no first screen waits for its texts a round trip longer. Each set's part of each other
  * locale's phrase catalogue (`scripts/i18n/catalogueSplit.ts`) is a chunk of
  * its own beside the set's pack: only the page translator reads the catalogue,
  * so a part loads with its set once the translator is wanted, and a first
@@ -56,24 +59,32 @@ function localePacks(): Plugin {
   const zhShellFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]zh-CN\.ts$/
   const setsFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]sets\.ts$/
   const phrasesFile = /[\\/]src[\\/]i18n[\\/]packs[\\/]phrases\.ts$/
+  const figureFile = /[\\/]src[\\/]i18n[\\/]figureRuns\.ts$/
   const dataFile = /[\\/]src[\\/]i18n[\\/](flat|trees|labels)[\\/][A-Za-z]+\.ts$/
   const virtualPrefix = 'virtual:i18n-'
   type Packs = ReturnType<typeof editionPacks>
   let packs: Packs | undefined
   let projection: Promise<PackProjection> | undefined
   let edition = 'merchant'
+  let base = '/'
+  let startScript = ''
   return {
     name: 'locale-packs',
     apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       edition = editionOf(config.env.VITE_APP_EDITION as string | undefined)
+      base = config.base
       const shared = config.plugins.find((p) => p.name === SHARED_PROJECTION)?.api as
         SharedProjection | undefined
       projection = shared ? shared.get() : undefined
     },
     async buildStart() {
-      packs = editionPacks(await (projection ??= projectPacks()), edition)
+      const [projected, script] = await Promise.all([(projection ??= projectPacks()), localeStartScript()])
+      packs = editionPacks(projected, edition)
+      const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+      startScript = `assets/locale-start-${hash}.js`
+      this.emitFile({ type: 'asset', fileName: startScript, source: script })
       for (const name of packs.chunks.keys())
         this.emitFile({
           type: 'chunk',
@@ -85,12 +96,34 @@ function localePacks(): Plugin {
     resolveId(id) {
       return id.startsWith(virtualPrefix) ? `\0${id}` : null
     },
+    // The start script's element names the shell pack of each locale and the figure helper.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!packs || !ctx.bundle) return
+        const figures = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && !!c.facadeModuleId && figureFile.test(c.facadeModuleId),
+        )
+        return [
+          {
+            tag: 'script',
+            attrs: {
+              async: true,
+              src: `${base}${startScript}`,
+              'data-shell': `${base}assets/i18n-shell-{code}-${packs.version}.js`,
+              ...(figures ? { 'data-rtl': `${base}${figures.fileName}` } : {}),
+            },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
     load(id) {
       if (!packs || !projection) return null
       if (id.startsWith(`\0${virtualPrefix}`))
         return packs.chunks.get(id.slice(virtualPrefix.length + 1)) ?? null
       const file = id.split('?')[0]!
-      if (zhShellFile.test(file)) return packs.zhShell
+      if (zhShellFile.test(file)) return 'export default undefined\n'
       if (phrasesFile.test(file))
         // Every set with texts but the label maps' has a catalogue part too: the loader needs
         // only the exception and those with a part alone.
@@ -148,7 +181,7 @@ function localePacks(): Plugin {
           '  })',
           '}',
           'export function loadSetPack(set, code) {',
-          "  if (!LOCALE_CODES.includes(code) || !hasTextSet(set, code) || (set === 'shell' && code === 'zh-CN'))",
+          '  if (!LOCALE_CODES.includes(code) || !hasTextSet(set, code))',
           '    return Promise.reject(new Error(`no text pack ${set}/${code}`))',
           '  return loadTextChunk(`${set}-${code}`)',
           '}',
@@ -173,14 +206,11 @@ function editionPacks(p: PackProjection, edition: string) {
   // The sets whose screens are opened without a merchant's login (and the sets loaded
   // beside a screen's own): they load the public answers' texts, and start no translator.
   const light = [...new Set([...sets, ...phraseSets])].filter((set) => !p.dataSets.includes(set))
-  let zhShell = ''
   for (const [set, perCode] of p.packs)
     for (const [code, pack] of perCode) {
       // The frame's packs leave out the texts of the screens the edition does not draw.
       const texts = EDITION_TRIMMED_SETS.includes(set) ? shellPackFor(pack, edition) : pack
-      const source = `export default ${JSON.stringify(texts)}\n`
-      if (set === 'shell' && code === 'zh-CN') zhShell = source
-      else chunks.set(`${set}-${code}`, source)
+      chunks.set(`${set}-${code}`, `export default ${JSON.stringify(texts)}\n`)
     }
   for (const [set, perCode] of p.phrases)
     for (const [code, part] of perCode)
@@ -190,7 +220,7 @@ function editionPacks(p: PackProjection, edition: string) {
   for (const [name, text] of chunks) hash.update(`${name}\0${text}\0`)
   // Eight characters of base64url, like the build's own chunk hashes.
   const version = hash.digest('base64url').slice(0, 8)
-  return { zhShell, chunks, sets, noZh, phraseSets, light, version }
+  return { chunks, sets, noZh, phraseSets, light, version }
 }
 
 export default defineConfig({

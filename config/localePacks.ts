@@ -139,3 +139,32 @@ export function sharedProjection(): Plugin & { api: SharedProjection } {
   let made: Promise<PackProjection> | undefined
   return { name: SHARED_PROJECTION, api: { get: () => (made ??= projectPacks()) } }
 }
+
+/**
+ * The host page's start script (`src/core/localeStartScript.ts` and the locale rule it reads),
+ * built into one small classic script: a script of the site's own, which the page's policy
+ * allows as it allows the entry, and which needs no hash kept in step with the policy.
+ */
+export async function localeStartScript(): Promise<string> {
+  const { build } = await import('vite')
+  const out = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    publicDir: false,
+    envFile: false,
+    resolve: { alias: { '@': srcDir } },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: 'oxc',
+      // The module exports nothing: the name the format asks for never becomes a global.
+      lib: { entry: `${srcDir}/core/localeStartScript.ts`, formats: ['iife'], name: 'localeStart' },
+    },
+  })
+  const outputs = Array.isArray(out) ? out : [out]
+  for (const o of outputs)
+    if ('output' in o)
+      for (const file of o.output) if (file.type === 'chunk' && file.isEntry) return file.code
+  throw new Error('the start script was not built')
+}

@@ -1,4 +1,6 @@
-// One text path: the sign-in page loads the shell's texts only; a block's texts load with
+// One text path: the sign-in page loads its locale's shell texts only (zh-CN's too are a pack, which
+// the host page asks for as the entry loads; where the locale's fails, zh-CN's comes in its place);
+// a block's texts load with
 // its screens (the frame's parts that only those screens show beside them), in the current locale
 // alone (outside zh-CN a pack carries zh-CN's text of each key its locale lacks), and in another
 // locale than zh-CN the texts the back end sends (`data`) with the first of them; a change of
@@ -56,10 +58,10 @@ describe('texts by set', () => {
     const packs = packLog(page)
     await page.goto(`${urls.merchant}/login`)
     await page.getByTestId('login-page').waitFor()
-    expect(packs).toEqual([])
+    expect(packs).toEqual(['shell-zh-CN'])
 
     await pickLocale(page, 'ru-RU')
-    await expect.poll(() => packs).toEqual(['shell-ru-RU'])
+    await expect.poll(() => packs).toEqual(['shell-zh-CN', 'shell-ru-RU'])
     await submitSignIn(page, ADMIN.email)
     const bar = page.getByTestId('merchant-tabbar')
     await bar.waitFor()
@@ -67,7 +69,14 @@ describe('texts by set', () => {
     // parts shown only behind the sign-in page come with it.
     await expect
       .poll(() => [...packs].sort())
-      .toEqual(['data-ru-RU', 'home-ru-RU', 'labels-ru-RU', 'screenParts-ru-RU', 'shell-ru-RU'])
+      .toEqual([
+        'data-ru-RU',
+        'home-ru-RU',
+        'labels-ru-RU',
+        'screenParts-ru-RU',
+        'shell-ru-RU',
+        'shell-zh-CN',
+      ])
 
     await bar.locator('[data-tab="/inv"]').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/inv')
@@ -84,11 +93,12 @@ describe('texts by set', () => {
       'labels-ru-RU',
       'screenParts-ru-RU',
       'shell-ru-RU',
+      'shell-zh-CN',
     ]
     expect([...packs].sort()).toEqual(inRu)
 
     // Back on the sign-in page, 中文 again: zh-CN's copies of the sets in use come, once (its
-    // shell and its labels are the entry's and the page's own).
+    // shell came first, and its labels are the page's own).
     await go(page, '/login')
     await page.getByTestId('login-page').waitFor()
     await pickLocale(page, 'zh-CN')
@@ -104,6 +114,37 @@ describe('texts by set', () => {
     expect(offHost).toEqual([])
     expect(pageErrors).toEqual([])
     await context.close()
+  })
+
+  it('has the host page ask for the start locale’s shell as the entry loads, and shows Chinese, never keys, where that pack fails', async () => {
+    for (const failing of [false, true]) {
+      const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'ru-RU' } })
+      const packs = packLog(page)
+      if (failing) await page.route(/\/assets\/i18n-shell-ru-RU-/, (route) => route.abort())
+      await page.goto(`${urls.merchant}/login`)
+      const submit = page.getByTestId('login-submit')
+      await submit.waitFor()
+      if (failing) {
+        // zh-CN's shell, no part of the entry, comes in the failed pack's place before the mount.
+        expect(await submit.textContent()).toMatch(/\p{Script=Han}/u)
+        expect(packs).toContain('shell-zh-CN')
+      } else {
+        expect(await submit.textContent()).toMatch(/\p{Script=Cyrillic}/u)
+        // The start script's preload is the one request: the engine's import takes what it brought.
+        expect(packs).toEqual(['shell-ru-RU'])
+        const preloads = await page.evaluate(() =>
+          [...document.querySelectorAll('link[rel="modulepreload"]')]
+            .map((l) => l.getAttribute('href') ?? '')
+            .filter((href) => href.includes('/i18n-')),
+        )
+        expect(preloads).toEqual([expect.stringMatching(/^\/assets\/i18n-shell-ru-RU-[^/]+\.js$/)])
+      }
+      expect(await page.getByTestId('login-page').textContent()).not.toMatch(
+        /\b(login|privacyGate|common)\.[a-zA-Z]/,
+      )
+      expect(pageErrors).toEqual([])
+      await context.close()
+    }
   })
 
   it('shows the stock list right to left in ug-CN with the inventory texts', async () => {

@@ -4,7 +4,7 @@
 // - the text share: gzip of those chunks minus gzip of the same with every string literal emptied
 //   that holds a CJK ideograph or a Cyrillic or Arabic letter;
 // - for a locale other than zh-CN, its text packs (the shell's, loaded before mount, and the
-//   first screen's set), the parts of the phrase catalogue (loaded with the page translator), the
+//   first screen's set; zh-CN loads its shell's pack too), the parts of the phrase catalogue (loaded with the page translator), the
 //   translator with the watch that loads it and the locale's words of the count patterns, apart.
 // Fails when a locale's first-screen JS passes its limit (LIMIT_JS for zh-CN, LIMIT_JS_CUSTOMER
 // for the customer's zh-CN, LIMIT_JS_LOCALE of the edition for the others) or CSS passes LIMIT_CSS, when the
@@ -25,11 +25,12 @@ import { emptyLiterals, findLiterals, FOREIGN_LETTERS } from './jsLiterals'
 const KiB = 1024
 /**
  * First-screen JS and CSS, gzip, per edition, in zh-CN (the start locale of the product and
- * the fallback of every text; another locale adds its pack and, after the first paint, the
- * translator, both printed apart).
+ * the fallback of every text; another locale loads its own packs instead and, after the first
+ * paint, the translator, both printed apart).
  */
 // JS: the figures reached (96.8 KiB at /login; 99.5 KiB at /discover, the discovery page itself:
-// its upper lists, search and category chips), plus about 1.5 %: a change that passes them moves
+// its upper lists, search and category chips; since zh-CN's shell is a pack of its own with the
+// host page's start script, 97.9 and 99.9 KiB), plus about 1.5 %: a change that passes them moves
 // something of the first screen to where it is needed. The frame's parts that only the screens
 // behind the first one show (the lock sheet, the pulse bar, the spotlight tour, the photo slot,
 // the region picker, the lost-answer notice) ship in a set of their own (`screenParts`), the
@@ -38,20 +39,22 @@ const KiB = 1024
 // reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 98.5 * KiB
 const LIMIT_JS_CUSTOMER = 101 * KiB
-// Another locale adds its shell pack (the frame's texts, without the label maps, the update
-// sheet's and the banner's pills': 2.6-4.2 KiB) and the small watch that loads the page
-// translator once the page shows Chinese as written (1.6 KiB; 2.2 KiB with the figure helper of
-// a right-to-left locale). The label maps' entries load with the screens behind the first one
-// (`labels` in `src/i18n/placement.ts`). The sign-in page shows none of them and no Chinese:
-// neither the translator nor a part of the phrase catalogue loads. The discovery page adds its
-// set, which carries the labels it shows (its feed's festival copy, grades, categories and
-// badges) and zh-CN's text of each key its locale lacks, so zh-CN's copy of the set stays away;
-// the records' own words there (the stores' names and addresses) are data, so the translator
-// does not load there either. The figures reached (ug-CN, the largest: 103.1 KiB at /login,
-// 106.5 KiB at /discover; en-US, the lightest, 101.6 and 104.5 KiB) plus about 1.5 %.
+// Every locale's first screen loads its own shell pack (the frame's texts, without the label
+// maps, the update sheet's and the banner's pills': 2.6-4.4 KiB; zh-CN's too is a pack, no part
+// of the entry), which the host page's start script (1.0 KiB) asks for while the entry loads;
+// another locale adds the small watch that loads the page translator once the page shows Chinese
+// as written (1.7 KiB; 2.2 KiB with the figure helper of a right-to-left locale). The label maps'
+// entries load with the screens behind the first one (`labels` in `src/i18n/placement.ts`). The
+// sign-in page shows none of them and no Chinese: neither the translator nor a part of the
+// phrase catalogue loads. The discovery page adds its set, which carries the labels it shows (its
+// feed's festival copy, grades, categories and badges) and zh-CN's text of each key its locale
+// lacks, so zh-CN's copy of the set stays away; the records' own words there (the stores' names
+// and addresses) are data, so the translator does not load there either. The figures reached
+// (ug-CN, the largest: 100.1 KiB at /login, 103.3 KiB at /discover; en-US, the lightest, 98.6 and
+// 101.3 KiB) plus about 1.5 %.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 104.5 * KiB,
-  customer: 108 * KiB,
+  merchant: 101.5 * KiB,
+  customer: 105 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */

@@ -10,7 +10,6 @@ import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
 
 export { ltrRun } from '@/i18n/ltrRun'
-import ZH_CN_PACK from '@/i18n/packs/zh-CN'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import { LOCALE_CODES } from '@/i18n/localeText'
 import {
@@ -26,7 +25,6 @@ import {
   phrasesRef,
   primaryOptions,
   reapplyStartupLocale,
-  registerLocalePack,
   resolveLocale,
   setLocale,
   setUgJargonHint,
@@ -39,10 +37,6 @@ export { localeEntry, type LocaleText } from '@/i18n/localeText'
 export type { LocaleCode } from './locale'
 
 export type Values = Record<string, unknown>
-
-// zh-CN's shell texts, the fallback of every shell text, ship with the translation
-// functions; a block's zh-CN texts arrive with its screens.
-registerLocalePack(DEFAULT_LOCALE, ZH_CN_PACK)
 
 const own = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key)
 

@@ -11,7 +11,26 @@ import { shallowRef, triggerRef, type Ref } from 'vue'
 import { LOCALE_CODES, type LocaleCode, type MessageTree } from '@/i18n/localeText'
 import type { LocalePack, PackMap } from '@/i18n/packs/pack'
 import { hasTextSet, loadSetPack, setsToLoad, startsTranslator } from '@/i18n/packs/sets'
+import ZH_SHELL from '@/i18n/packs/zh-CN'
 import { retryingLoader } from './moduleRetry'
+import {
+  DEFAULT_LOCALE,
+  LOCALE_STORAGE_KEY,
+  isRtlCode,
+  readStored,
+  resolveLocale,
+  startupChoice,
+} from './localeChoice'
+
+export {
+  DEFAULT_LOCALE,
+  LOCALE_ALIASES,
+  LOCALE_STORAGE_KEY,
+  detectBrowserLocale,
+  normalizeLocaleCode,
+  readQueryLocale,
+  resolveLocale,
+} from './localeChoice'
 
 export type { LocaleCode } from '@/i18n/localeText'
 
@@ -32,11 +51,8 @@ export interface LocaleChangeDetail {
 
 export type LocaleListener = (locale: LocaleCode, detail: LocaleChangeDetail) => void
 
-/** Local-storage keys written by the locale engine. */
-export const LOCALE_STORAGE_KEY = 'mp_locale'
+/** Local-storage key of the Uyghur trade-term hint (the choice's is `LOCALE_STORAGE_KEY`). */
 export const UG_JARGON_STORAGE_KEY = 'mp_ug_jargon_hint'
-
-export const DEFAULT_LOCALE: LocaleCode = 'zh-CN'
 
 const opt = (
   code: LocaleCode,
@@ -64,15 +80,16 @@ export const primaryOptions: readonly LocaleOption[] = Object.freeze(
 )
 
 // Texts come in sets (`@/i18n/placement`): `shell`, the frame's texts, and one
-// set per block. zh-CN's shell texts ship in the entry (registered by the
-// translation functions, which import them); every other pack is one lazy
-// chunk per set and locale. The shell of the current locale loads before the
-// first mount; a block's set loads in the current locale before its screen
-// renders (outside zh-CN its pack carries zh-CN's text of each key the locale
-// lacks: zh-CN's copy loads only where it failed); a change of locale is announced once
-// the new locale's part of every set used so far has loaded. In a build each
-// set's part of the phrase catalogue is a chunk of its own, which the DOM
-// translator (its only reader) has loaded with the set once it runs.
+// set per block. In a build every pack is one lazy chunk per set and locale, zh-CN's shell
+// among them: a first screen loads its locale's shell alone, which the host page's start
+// script asks for while the entry is on its way; the tests and the dev server have zh-CN's
+// shell at once (`@/i18n/packs/zh-CN`, which a build empties). The shell of the current locale
+// loads before the first mount; a block's set loads in the current locale before its screen
+// renders (outside zh-CN its pack carries zh-CN's text of each key the locale lacks, the
+// shell's too: zh-CN's copy loads only where it failed); a change of locale is announced once
+// the new locale's part of every set used so far has loaded. In a build each set's part of the
+// phrase catalogue is a chunk of its own, which the DOM translator (its only reader) has
+// loaded with the set once it runs.
 type PackModule = { default: LocalePack }
 
 /** Loads one set's pack chunk in one locale; replaced in tests. */
@@ -128,24 +145,24 @@ function mergePack(code: LocaleCode, set: string, pack: LocalePack): void {
   if (pack.display || pack.phrase || pack.navKeys) phrasesRef.value++
 }
 
-/** Makes a pack the texts of its locale in a set (the zh-CN shell is registered this way). */
+/** Makes a pack the texts of its locale in a set. */
 export function registerLocalePack(code: LocaleCode, pack: LocalePack, set: string = SHELL_SET): void {
   mergePack(code, set, pack)
 }
 
-/** The texts of a locale loaded so far (zh-CN always), or undefined while none is loaded. */
+if (ZH_SHELL) mergePack(DEFAULT_LOCALE, SHELL_SET, ZH_SHELL)
+
+/** The texts of a locale loaded so far, or undefined while none is loaded. */
 export function getLocalePack(code: LocaleCode): Readonly<MergedPack> | undefined {
   return packs[code]
 }
 
-/** Whether a locale's shell texts are there (zh-CN always). */
+/** Whether a locale's shell texts are there. */
 export function isLocalePackLoaded(code: LocaleCode): boolean {
   return isSetLoaded(code, SHELL_SET)
 }
 
 function isSetLoaded(code: LocaleCode, set: string): boolean {
-  // zh-CN's shell is part of the entry: it is never loaded, only registered.
-  if (set === SHELL_SET && code === DEFAULT_LOCALE) return true
   return loadedSets[code]?.has(set) === true || !hasTextSet(set, code)
 }
 
@@ -386,93 +403,6 @@ export const LOCALE_CATALOGUES: Readonly<Record<LocaleCode, MessageTree>> = Obje
   ),
 )
 
-const ALIAS_TABLE: Record<LocaleCode, string[]> = {
-  'zh-CN': ['zh', 'zh-cn', 'zh-hans', 'zh-hans-cn', 'cn', 'chinese'],
-  'ug-CN': ['ug', 'ug-cn', 'ug-arab', 'ug-arab-cn', 'uyghur', 'uighur'],
-  'ru-RU': ['ru', 'ru-ru', 'russian'],
-  'kk-KZ': ['kk', 'kk-kz', 'kk-cyrl', 'kk-cyrl-kz', 'kz', 'kaz', 'kazakh'],
-  'uz-UZ': ['uz', 'uz-uz', 'uz-latn', 'uz-latn-uz', 'uzb', 'uzbek'],
-  'ky-KG': ['ky', 'ky-kg', 'ky-cyrl', 'ky-cyrl-kg', 'kg', 'kir', 'kyrgyz', 'kirghiz'],
-  'tg-TJ': ['tg', 'tg-tj', 'tg-cyrl', 'tg-cyrl-tj', 'tj', 'tgk', 'tajik'],
-  'tk-TM': ['tk', 'tk-tm', 'tk-latn', 'tk-latn-tm', 'tm', 'tkm', 'turkmen'],
-  'en-US': ['en', 'en-us', 'us', 'english'],
-}
-
-/** Lower-case language names and tags → locale code. */
-export const LOCALE_ALIASES: Readonly<Record<string, LocaleCode>> = Object.freeze(
-  Object.fromEntries(
-    (Object.entries(ALIAS_TABLE) as [LocaleCode, string[]][]).flatMap(([code, names]) =>
-      names.map((n) => [n, code] as const),
-    ),
-  ),
-)
-
-const RTL_SET = new Set(['ug-CN', 'ug', 'ar', 'fa', 'he', 'ur'])
-
-function isSupported(value: string): value is LocaleCode {
-  return Object.prototype.hasOwnProperty.call(LOCALE_CATALOGUES, value)
-}
-
-function aliasOf(text: string): LocaleCode | '' {
-  return Object.prototype.hasOwnProperty.call(LOCALE_ALIASES, text) ? LOCALE_ALIASES[text]! : ''
-}
-
-export function normalizeLocaleCode(value: unknown): LocaleCode | '' {
-  if (typeof value !== 'string') return ''
-  const trimmed = value.trim()
-  if (!trimmed) return ''
-  if (isSupported(trimmed)) return trimmed
-  const lower = trimmed.replace(/_/g, '-').toLowerCase()
-  const full = aliasOf(lower)
-  if (full) return full
-  const lang = aliasOf(lower.split('-')[0]!)
-  if (lang) return lang
-  if (lower.includes('uyghur') || lower.includes('uighur')) return 'ug-CN'
-  return ''
-}
-
-export function resolveLocale(value: unknown): LocaleCode {
-  return normalizeLocaleCode(value) || DEFAULT_LOCALE
-}
-
-export function detectBrowserLocale(): LocaleCode | '' {
-  try {
-    if (typeof navigator === 'undefined') return ''
-    const nav = navigator as Navigator & { userLanguage?: string }
-    const candidates: unknown[] = [
-      ...(Array.isArray(nav.languages) ? nav.languages : []),
-      nav.language,
-      nav.userLanguage,
-    ]
-    for (const c of candidates) {
-      const code = normalizeLocaleCode(c)
-      if (code) return code
-    }
-  } catch {
-    /* browser interface unavailable */
-  }
-  return ''
-}
-
-export function readQueryLocale(): LocaleCode | '' {
-  try {
-    if (typeof window === 'undefined' || !window.location?.search) return ''
-    const params = new URLSearchParams(window.location.search)
-    const raw = params.get('lang') || params.get('locale')
-    return raw ? resolveLocale(raw) : ''
-  } catch {
-    return ''
-  }
-}
-
-function readStored(key: string): string | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage.getItem(key)
-  } catch {
-    return null
-  }
-}
-
 function writeStored(key: string, value: string): void {
   try {
     if (typeof localStorage !== 'undefined') localStorage.setItem(key, value)
@@ -481,15 +411,11 @@ function writeStored(key: string, value: string): void {
   }
 }
 
+/** The start locale (`./localeChoice`); one chosen by the address is stored as the user's choice. */
 export function resolveStartupLocale(): LocaleCode {
-  const fromQuery = readQueryLocale()
-  if (fromQuery) {
-    writeStored(LOCALE_STORAGE_KEY, fromQuery)
-    return fromQuery
-  }
-  const stored = readStored(LOCALE_STORAGE_KEY)
-  if (stored) return resolveLocale(stored)
-  return detectBrowserLocale() || DEFAULT_LOCALE
+  const { code, fromQuery } = startupChoice()
+  if (fromQuery) writeStored(LOCALE_STORAGE_KEY, code)
+  return code
 }
 
 function readHintFlag(): boolean {
@@ -512,8 +438,7 @@ export function getLocale(): LocaleCode {
 }
 
 export function isRtlLocale(code?: unknown): boolean {
-  const resolved = code === undefined ? current : resolveLocale(code)
-  return RTL_SET.has(resolved) || RTL_SET.has(resolved.split('-')[0]!)
+  return isRtlCode(code === undefined ? current : resolveLocale(code))
 }
 
 export function localeDir(code?: unknown): 'rtl' | 'ltr' {
@@ -630,9 +555,20 @@ export function setLocale(value: unknown): LocaleCode {
  */
 export function localeReady(): Promise<void> {
   if (usedTextsLoaded(current)) return Promise.resolve()
-  return loadUsedTexts(current).then(() => {
-    triggerRef(localeRef)
-  })
+  return loadUsedTexts(current)
+    .then(() => (shellRead(current) ? undefined : (nextTurn(), loadUsedTexts(current))))
+    .then(() => {
+      triggerRef(localeRef)
+    })
+}
+
+/**
+ * Whether the shell's texts read in `code` or in zh-CN. Where neither came (zh-CN's is no part of
+ * the entry), the wait before the first mount asks once more, each file under a new address,
+ * rather than mount a frame that shows its keys; the later tries follow as for any failed load.
+ */
+function shellRead(code: LocaleCode): boolean {
+  return isSetLoaded(code, SHELL_SET) || isSetLoaded(DEFAULT_LOCALE, SHELL_SET)
 }
 
 /**

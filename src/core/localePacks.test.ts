@@ -1,4 +1,5 @@
-// Loading the texts of a locale: zh-CN ships with the engine, every other locale
+// Loading the texts of a locale: zh-CN's shell is there at once here (a build loads it as a pack,
+// below), every other locale
 // is loaded on demand, before the first mount and before a change is announced.
 import { describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
@@ -317,4 +318,83 @@ describe('a download that failed while the user does nothing', () => {
       document.body.innerHTML = ''
     }
   })
+})
+
+describe('a build, where zh-CN’s shell is a pack like every other locale’s', () => {
+  type Engine = typeof import('./locale') & typeof import('./i18n')
+
+  /**
+   * A fresh engine started in `start` with no text in the entry: every pack comes from the
+   * loader, whose answers `fail` scripts (a load named `set/code` fails its first `n` tries).
+   */
+  async function builtEngine(start: string, fail: Record<string, number> = {}) {
+    vi.resetModules()
+    localStorage.setItem('mp_locale', start)
+    const asked: string[] = []
+    const tries: Record<string, number> = {}
+    vi.doMock('@/i18n/packs/zh-CN', () => ({ default: undefined }))
+    vi.doMock('@/i18n/packs/sets', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@/i18n/packs/sets')>()
+      return {
+        ...real,
+        loadSetPack: (set: string, code: LocaleCode) => {
+          const id = `${set}/${code}`
+          asked.push(id)
+          tries[id] = (tries[id] ?? 0) + 1
+          return tries[id] <= (fail[id] ?? 0)
+            ? Promise.reject(new Error('offline'))
+            : real.loadSetPack(set, code)
+        },
+      }
+    })
+    try {
+      const locale = await import('./locale')
+      locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
+      const engine: Engine = { ...locale, ...(await import('./i18n')) }
+      return { engine, asked }
+    } finally {
+      vi.doUnmock('@/i18n/packs/zh-CN')
+      vi.doUnmock('@/i18n/packs/sets')
+    }
+  }
+
+  type LocaleCode = import('./locale').LocaleCode
+
+  it('loads the start locale’s shell alone before the mount, zh-CN’s as any other', async () => {
+    const ru = await builtEngine('ru-RU')
+    expect(ru.engine.translate('common.login')).toBe('common.login')
+    await ru.engine.localeReady()
+    expect(ru.asked).toEqual(['shell/ru-RU'])
+    expect(ru.engine.translate('common.login')).toBe('Войти')
+    // A key the locale has no text of reads zh-CN's, which came in the locale's own pack.
+    expect(ru.engine.translate('onboarding.title')).toBe('商户入驻')
+    expect(ru.engine.isLocalePackLoaded('zh-CN')).toBe(false)
+
+    const zh = await builtEngine('zh-CN')
+    expect(zh.engine.isLocalePackLoaded('zh-CN')).toBe(false)
+    await zh.engine.localeReady()
+    expect(zh.asked).toEqual(['shell/zh-CN'])
+    expect(zh.engine.translate('common.login')).toBe('登录')
+  })
+
+  it.each([
+    ['ru-RU', { 'shell/ru-RU': 1 }, ['shell/ru-RU', 'shell/zh-CN'], '登录'],
+    [
+      'ru-RU',
+      { 'shell/ru-RU': 2, 'shell/zh-CN': 1 },
+      ['shell/ru-RU', 'shell/zh-CN', 'shell/ru-RU', 'shell/zh-CN'],
+      '登录',
+    ],
+    ['ru-RU', { 'shell/ru-RU': 1, 'shell/zh-CN': 1 }, ['shell/ru-RU', 'shell/zh-CN', 'shell/ru-RU'], 'Войти'],
+    ['zh-CN', { 'shell/zh-CN': 1 }, ['shell/zh-CN', 'shell/zh-CN'], '登录'],
+  ] as const)(
+    'in %s with %j failing, mounts reading Chinese or the locale, never the keys (asks %j)',
+    async (start, fail, asked, text) => {
+      const built = await builtEngine(start, fail)
+      await built.engine.localeReady()
+      expect(built.asked).toEqual(asked)
+      expect(built.engine.translate('common.login')).toBe(text)
+      built.engine.stopRetriesForTest()
+    },
+  )
 })

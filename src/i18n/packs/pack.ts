@@ -191,16 +191,36 @@ function withZhFallback(pack: LocalePack, zh: LocalePack): LocalePack {
   return out as unknown as LocalePack
 }
 
+/**
+ * zh-CN's shell as the fallback of another locale's: without the tree leaves only the label maps
+ * lead to, which zh-CN's shell holds for want of a label maps' pack of its own (another locale
+ * has them in its own, and a label without a text there reads as written).
+ */
+function shellFallback(zh: LocalePack): LocalePack {
+  const tree: MessageTree = {}
+  for (const [section, leaves] of Object.entries(zh.tree ?? {}))
+    tree[section] = Object.fromEntries(
+      Object.entries(leaves).filter(([leaf]) => setOfLeaf(`${section}.${leaf}`) !== LABELS_SET),
+    )
+  return { ...zh, tree }
+}
+
 let zhPacks: Map<string, LocalePack> | undefined
 
-/** Every set's pack of one locale, projected in one pass over the records. */
+/**
+ * Every set's pack of one locale, projected in one pass over the records. Outside zh-CN each
+ * carries zh-CN's text of every key it lacks, the shell's included: a first screen in another
+ * locale loads no text of zh-CN.
+ */
 export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
   if (code !== 'zh-CN') {
     zhPacks ??= buildPacks('zh-CN')
     const zh = zhPacks
     const packs = projectPacks(code)
-    for (const [set, pack] of packs)
-      if (set !== SHELL_SET && zh.has(set)) packs.set(set, withZhFallback(pack, zh.get(set)!))
+    for (const [set, pack] of packs) {
+      const zhPack = zh.get(set)
+      if (zhPack) packs.set(set, withZhFallback(pack, set === SHELL_SET ? shellFallback(zhPack) : zhPack))
+    }
     return packs
   }
   return projectPacks(code)

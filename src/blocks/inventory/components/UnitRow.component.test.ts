@@ -10,6 +10,8 @@ const base = {
   age_days: 4,
   price_retail_cents: 459900,
 }
+// A code or an amount set into a line as one left-to-right run.
+const ltr = (run: string) => `\u2066${run}\u2069`
 
 describe('UnitRow bidi runs', () => {
   it.each([
@@ -18,17 +20,73 @@ describe('UnitRow bidi runs', () => {
   ])('keeps the model name and %s left to right', (_, extra, code) => {
     const w = mount(UnitRow, { props: { unit: { ...base, ...extra } as never } })
     expect(w.get('.unit-row__title').attributes('dir')).toBe('auto')
-    const codes = w.findAll('.unit-row__sub bdi')
-    expect(codes.map((c) => [c.attributes('dir'), c.text()])).toEqual([['ltr', code]])
-    expect(w.get('.unit-row__sub').text()).toBe(`95新 · ${code} · 库龄 4 天`)
+    expect(w.get('.unit-row__sub').text()).toBe(`95新 · ${ltr(code)} · 库龄 4 天`)
     expect(w.get('.unit-row__price').attributes('dir')).toBe('ltr')
   })
 
   it('puts the cost amount, not its label, in a left-to-right run', () => {
     const w = mount(UnitRow, { props: { unit: { ...base, cost_cents: 380000 } as never } })
-    const side = w.get('.unit-row__cost')
-    expect(side.text()).toBe('成本 ¥3,800')
-    expect(side.get('bdi').attributes('dir')).toBe('ltr')
-    expect(side.get('bdi').text()).toBe('¥3,800')
+    expect(w.get('.unit-row__cost').text()).toBe(`成本 ${ltr('¥3,800')}`)
+  })
+})
+
+describe('UnitRow lines', () => {
+  it.each([
+    ['a unit with no code', {}, '95新 · 库龄 4 天'],
+    ['a unit with no grade', { grade: null, imei_tail: '4821' }, `${ltr('…4821')} · 库龄 4 天`],
+    ['a batch', { tracking: 'batch', qty_avail: 3, qty_total: 5, imei_tail: '4821' }, '剩 3/5 · 库龄 4 天'],
+  ])('joins the sub line of %s', (_, extra, sub) => {
+    const w = mount(UnitRow, { props: { unit: { ...base, ...extra } as never } })
+    expect(w.get('.unit-row__sub').text()).toBe(sub)
+  })
+
+  it.each([
+    ['the cost', { cost_cents: 380000, price_peer_cents: 400000 }, false, `成本 ${ltr('¥3,800')}`],
+    ['the peer price where no cost is shown', { price_peer_cents: 400000 }, false, `同行价 ${ltr('¥4,000')}`],
+    ['nothing for a peer price of 0', { price_peer_cents: 0 }, false, null],
+    ['nothing with the cost hidden', { cost_cents: 380000, price_peer_cents: 400000 }, true, null],
+  ])('shows %s beside the price', (_, extra, hideCost, side) => {
+    const w = mount(UnitRow, { props: { unit: { ...base, ...extra } as never, hideCost } })
+    const cost = w.find('.unit-row__cost')
+    expect(cost.exists() ? cost.text() : null).toBe(side)
+  })
+})
+
+describe('UnitRow status and marks', () => {
+  const tags = (extra: object) =>
+    mount(UnitRow, { props: { unit: { ...base, ...extra } as never } })
+      .findAll('.unit-row__tag')
+      .map((t) => [t.text(), t.classes().filter((c) => c !== 'unit-row__tag')])
+
+  it.each([
+    [
+      'a status in its tone, with its dot',
+      {},
+      [['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']]],
+    ],
+    [
+      'a status of an unknown tone as a neutral one',
+      { status: { code: 'x', label: '别的', tone: 'loud' } },
+      [['别的', ['unit-row__tag--dot', 'unit-row__tag--neutral']]],
+    ],
+    [
+      'a hold, before a stocktake, and the shared pool',
+      { locked: '锁单中', stocktake_lock: 'PD1', share_listing_no: 'SL1' },
+      [
+        ['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']],
+        ['锁单中', ['unit-row__tag--warning']],
+        ['共享池', ['unit-row__tag--brand']],
+      ],
+    ],
+    [
+      'a stocktake',
+      { stocktake_lock: 'PD1' },
+      [
+        ['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']],
+        ['盘点', ['unit-row__tag--info']],
+      ],
+    ],
+  ])('marks %s', (_, extra, want) => {
+    expect(tags(extra)).toEqual(want)
   })
 })

@@ -49,7 +49,7 @@ function startUp(router: Router): void {
 
   lockHorizontalScroll()
 
-  // Both ways up mount with the texts of the start locale loaded (zh-CN ships in the entry). The
+  // Both ways up mount with the texts of the start locale loaded (zh-CN's too are a pack). The
   // router starts the first navigation a task after the start requests, or at the mount if that
   // comes first.
   let routed = false

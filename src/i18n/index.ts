@@ -15,11 +15,12 @@
  *    also a tree leaf and on a placed leaf that a label maps to, so no split
  *    changes an answer; `npm run i18n:check` fails on a key read by a file
  *    whose screens do not load its set.
- * 3. How each set ships: zh-CN's shell in the entry (no label maps: zh-CN
- *    labels read as written); each other locale's shell as one chunk, loaded
- *    before mount and before a change of locale is announced; every other set
- *    as one chunk per locale (`i18n-<set>-<code>`), zh-CN included; outside
- *    zh-CN such a pack carries zh-CN's text of each key the locale lacks.
+ * 3. How each set ships: one chunk per set and locale (`i18n-<set>-<code>`),
+ *    zh-CN included (no label maps there: zh-CN labels read as written); a
+ *    locale's shell loads before mount (the host page's start script asks for
+ *    it as the entry loads) and before a change of locale is announced; outside
+ *    zh-CN every pack, the shell's too, carries zh-CN's text of each key the
+ *    locale lacks.
  * 4. A route loads its set before it renders, in the current locale: a block's
  *    routes carry the block's set, another set is named with `meta.texts`. A
  *    change of locale loads the new locale's part of every set used so far

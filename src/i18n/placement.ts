@@ -6,9 +6,9 @@
  *
  * - `shell`: the texts of the frame (read by `src/core`, `src/ui`,
  *   `src/bridge`, or by two blocks), the brand's names and the page titles, and
- *   the tree leaves that a navigation label maps to and a screen reads by key. zh-CN's shell texts
- *   ship in the entry; every other locale's shell texts are one chunk, loaded
- *   before mount.
+ *   the tree leaves that a navigation label maps to and a screen reads by key. Each locale's
+ *   shell texts (zh-CN's too) are one chunk, which the host page asks for as the entry loads,
+ *   loaded before mount.
  * - a block's set (named after its folder in `src/blocks/`): the texts of that
  *   block's screens, one chunk per locale (zh-CN included), loaded by the
  *   router before a screen of the block renders. A block may own a second set

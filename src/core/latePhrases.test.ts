@@ -224,6 +224,83 @@ describe('the count patterns’ words, a chunk per locale', () => {
     expect(shown('count')).toBe('Всего 12 шт.')
     expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ug-CN'])
   })
+
+  // The orderings of a first visit in which the words come (or fail) against the page's passes:
+  // whichever comes first, the page ends with its count texts in the locale.
+  it('words that come before any part of the catalogue, the first pass still waiting: the count texts show at once, a screen’s later ones too', async () => {
+    const { engine, take } = await withCountWords()
+    document.body.insertAdjacentHTML('beforeend', '<p id="count">0 单</p><p id="word">库龄</p>')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+    expect(waiting.size).toBeGreaterThan(0)
+    await take('counts/ru-RU').come()
+    await until(() => expect(shown('count')).toBe('0 зак.'))
+    expect(shown('word')).toBe('库龄')
+    document.body.insertAdjacentHTML('beforeend', '<p id="later">期</p>')
+    await until(() => expect(shown('later')).toBe('период'))
+    arrive(...waiting.keys())
+    await until(() => expect(shown('word')).toBe('Срок хранения'))
+    expect([shown('count'), shown('later')]).toEqual(['0 зак.', 'период'])
+  })
+
+  it.each([
+    ['with no turn of the user’s after it', false],
+    ['settling after a screen’s texts were asked for (a turn begun while it was on its way)', true],
+  ])(
+    'a failed load %s: the engine asks again on its own, and the page is passed when they come',
+    async (_, turnWhileOnItsWay) => {
+      const { engine, take } = await withCountWords()
+      document.body.insertAdjacentHTML('beforeend', '<p id="count">0 单</p>')
+      void engine.loadTextSets(['inventory'])
+      await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+      arrive(...waiting.keys())
+      if (turnWhileOnItsWay) void engine.loadTextSets(['inventory'])
+      take('counts/ru-RU').fail()
+      // Nothing else is asked for: the engine's own try a second later.
+      await until(() => expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ru-RU']))
+      expect(shown('count')).toBe('0 单')
+      await take('counts/ru-RU').come()
+      await until(() => expect(shown('count')).toBe('0 зак.'))
+    },
+  )
+
+  it('a text the screen writes into a node the translator has passed, before and after the words came: shown in the locale', async () => {
+    const { engine, take } = await withCountWords()
+    document.body.insertAdjacentHTML('beforeend', '<p id="count">共 12 台</p><p id="word">库龄</p>')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+    arrive(...waiting.keys())
+    take('counts/ru-RU').fail()
+    await until(() => expect(shown('word')).toBe('Срок хранения'))
+    // The screen redraws the count as its answer comes, the words still missing: recorded as it is.
+    const text = document.getElementById('count')!.firstChild as Text
+    text.data = '0 单'
+    await new Promise((r) => setTimeout(r, 20))
+    expect(shown('count')).toBe('0 单')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU', 'counts/ru-RU']))
+    // Redrawn once more while the words the next turn asked for are coming.
+    const words = take('counts/ru-RU').come()
+    text.data = '1 单'
+    await words
+    await until(() => expect(shown('count')).toBe('1 зак.'))
+    text.data = '共 3 台'
+    await until(() => expect(shown('count')).toBe('Всего 3 шт.'))
+  })
+
+  it('the locale shown again while the words are on their way (a second sync before the first one’s pass): the words still reach the page', async () => {
+    const { engine, take } = await withCountWords()
+    document.body.insertAdjacentHTML('beforeend', '<p id="count">0 单</p><p id="word">库龄</p>')
+    void engine.loadTextSets(['inventory'])
+    await until(() => expect(countsAsked()).toEqual(['counts/ru-RU']))
+    engine.setLocale('ru-RU')
+    arrive(...waiting.keys())
+    await until(() => expect(shown('word')).toBe('Срок хранения'))
+    engine.setLocale('ru-RU')
+    await take('counts/ru-RU').come()
+    await until(() => expect(shown('count')).toBe('0 зак.'))
+    expect(countsAsked()).toEqual(['counts/ru-RU'])
+  })
 })
 
 describe('a text file in use that keeps the translator’s first pass waiting', () => {

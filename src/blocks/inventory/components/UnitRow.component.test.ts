@@ -53,10 +53,10 @@ describe('UnitRow lines', () => {
 })
 
 describe('UnitRow status and marks', () => {
-  const tags = (extra: object) =>
-    mount(UnitRow, { props: { unit: { ...base, ...extra } as never } })
-      .findAll('.unit-row__tag')
-      .map((t) => [t.text(), t.classes().filter((c) => c !== 'unit-row__tag')])
+  // The tags a row shows, each with its look.
+  const shown = (w: ReturnType<typeof mount>) =>
+    w.findAll('.unit-row__tag').map((t) => [t.text(), t.classes().filter((c) => c !== 'unit-row__tag')])
+  const tags = (extra: object) => shown(mount(UnitRow, { props: { unit: { ...base, ...extra } as never } }))
 
   it.each([
     [
@@ -88,5 +88,18 @@ describe('UnitRow status and marks', () => {
     ],
   ])('marks %s', (_, extra, want) => {
     expect(tags(extra)).toEqual(want)
+  })
+
+  it('shows the marks of the unit it is handed on to, not those of the one before', async () => {
+    const w = mount(UnitRow, {
+      props: { unit: { ...base, locked: '锁单中', share_listing_no: 'SL1' } as never },
+    })
+    await w.setProps({ unit: { ...base, unit_id: 8, stocktake_lock: 'PD1' } as never })
+    expect(shown(w)).toEqual([
+      ['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']],
+      ['盘点', ['unit-row__tag--info']],
+    ])
+    await w.setProps({ unit: { ...base, unit_id: 9 } as never })
+    expect(shown(w)).toEqual([['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']]])
   })
 })

@@ -55,7 +55,7 @@ export function editionConstants(): Plugin {
   }
 }
 
-const ROUTE_TABLE = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]routes\.ts$/
+const ROUTE_TABLE = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/](?:routes|firstScreen)\.ts$/
 /**
  * Modules that one edition names but never uses, and that only declare: the merchant tab bar
  * (the root component names it in both builds), the shell's own screens (with the merchant
@@ -72,6 +72,8 @@ const BARE_IMPORT = /^\s*import\s*['"]/m
 /**
  * The blocks' route tables only declare routes: a build that leaves a table out (the customer
  * edition leaves out the merchant blocks') must not keep it for the screen lookups its rows make.
+ * A block's start of a screen opened cold (`firstScreen.ts`, which the customer edition's start-up
+ * calls) likewise: the merchant edition does not call it, nor keeps the modules behind it.
  * A block's `index.ts` that only re-exports is no more than a list of names: a screen that takes
  * one name through it (the mall's item page the share button) must not carry the modules behind
  * the others (the poster sheet, which the button loads when pressed).

@@ -11,12 +11,13 @@ import type { Router } from 'vue-router'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
-import { IS_EDITION_BUILD } from './core/config'
+import { IS_CUSTOMER_EDITION, IS_EDITION_BUILD } from './core/config'
 import { isPrivacyAccepted } from './core/privacy'
 import { isAppShell } from './core/access/shell'
 import { bringUp, lockHorizontalScroll, needsPrivacyWait, startApp } from './core/start'
 import { KIT_PLUGINS } from './ui/kit'
 import AppRoot from './App.vue'
+import { startMallHome } from './blocks/mall/firstScreen'
 
 // The app is put together in tasks of their own once the modules above have run, each short
 // on a phone, the page free to do other work between them: the router (its matchers built from
@@ -57,8 +58,9 @@ function startUp(router: Router): void {
     if (!routed) app.use(router)
     routed = true
   }
+  const wait = needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted())
   void bringUp({
-    wait: needsPrivacyWait(inAppShell, IS_EDITION_BUILD, isPrivacyAccepted()),
+    wait,
     start: () => startApp(app, router),
     mount: () => {
       route()
@@ -67,4 +69,8 @@ function startUp(router: Router): void {
     ready: localeReady,
   })
   setTimeout(route)
+  // Opened at a store's mall home, the customer edition asks for its answer before the start
+  // requests (unless the start waits for the privacy notice) and for its view's code a task after
+  // the navigation has asked for its texts.
+  if (IS_CUSTOMER_EDITION) startMallHome(location, !wait)
 }

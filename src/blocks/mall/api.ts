@@ -20,6 +20,7 @@ import type {
   SpotlightAnswer,
 } from '@/blocks/discover'
 import type { QrAnswer, UploadAnswer } from '@/blocks/storefront'
+import { PUBLIC_SHOP, storeHome } from './homeRequest'
 
 type Id = string | number
 type Rec = Record<string, unknown>
@@ -28,7 +29,6 @@ type Any = any // eslint-disable-line @typescript-eslint/no-explicit-any
 const pub = restOver(() => publicApiClient)
 const keyOf = (key?: string | null) => key || makeIdempotencyKey()
 
-const PUBLIC_SHOP = '/api/v1/public/shop/:slug'
 const MALL = '/api/v1/public/mall'
 
 const store = (template: string, params: Record<string, Id>) =>
@@ -46,7 +46,7 @@ export const mallApi = {
   quickEstimate: (body?: QuickEstimateBody | null) =>
     pub.post<QuickEstimate>(`${MALL}/quick-estimate`, body ?? {}),
   priceAlert: (body?: PriceAlertBody | null) => pub.post<{ id?: number }>(`${MALL}/price-alert`, body ?? {}),
-  home: (slug: string, query?: Rec | null) => pub.get<Any>(store('', { slug }), query),
+  home: storeHome,
   /**
    * The signed-in customer's phone as this store's phone token, so the store asks no second SMS
    * code; null without a customer session (no request is made), and nobody is sent to sign in.

@@ -4,7 +4,8 @@
  * there when the view is. The view takes the answer asked for the same store and query once,
  * while fresh; any other ask goes out as it comes.
  */
-import { mallApi } from '../api'
+import { storeHome } from '../homeRequest'
+import { currentMallRef, queryText } from './mallRef'
 
 export interface HomeQuery {
   ref?: string
@@ -14,19 +15,33 @@ export interface HomeQuery {
 /** How long an answer asked early waits for its view. */
 const EARLY_FOR_MS = 30_000
 
-let early: { key: string; at: number; answer: Promise<unknown> } | null = null
+let early: { key: string; at: number; answer: Promise<unknown>; failed: boolean } | null = null
 
 const keyOf = (slug: string, q: HomeQuery) => JSON.stringify([slug, q.ref ?? '', q.src ?? ''])
 
 const ask = (slug: string, q: HomeQuery) =>
-  mallApi.home(slug, { ref: q.ref || undefined, src: q.src || undefined })
+  storeHome(slug, { ref: q.ref || undefined, src: q.src || undefined })
 
 export function askHomeEarly(slug: string, q: HomeQuery, now = Date.now()): void {
   if (!slug) return
-  const answer = ask(slug, q)
+  const key = keyOf(slug, q)
+  // Asked again for the same store and query (the start asked as the page opened cold, then the
+  // page itself): the answer on its way serves both, unless it failed.
+  if (early && !early.failed && early.key === key && now - early.at <= EARLY_FOR_MS) return
+  const held = { key, at: now, answer: ask(slug, q), failed: false }
   // A failure is the view's to show, when it takes the answer; none is left unhandled meanwhile.
-  answer.catch(() => undefined)
-  early = { key: keyOf(slug, q), at: now, answer }
+  held.answer.catch(() => {
+    held.failed = true
+  })
+  early = held
+}
+
+/**
+ * Asks a store's home answer for the page opened with `ref` and `src` in its query (the route's
+ * values, or the address's): the referral the page was given, else the one kept for the store.
+ */
+export function askStoreHome(slug: string, query: { ref?: unknown; src?: unknown }, overrideRef = ''): void {
+  askHomeEarly(slug, { ref: currentMallRef(slug, overrideRef, query.ref), src: queryText(query.src) })
 }
 
 export function homeAnswer(slug: string, q: HomeQuery, now = Date.now()): Promise<unknown> {

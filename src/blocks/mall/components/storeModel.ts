@@ -233,22 +233,9 @@ export function mapLink(shop: unknown, fallbackName: string, base = MAP_SERVICE_
 
 // ---- referral ----------------------------------------------------------------------------------
 
-export const mallRefKey = (slug: string) => `mp_mall_ref_${slug}`
+import { mallRefKey } from './mallRef'
 
-function storedRef(slug: string): string {
-  try {
-    return sessionStorage.getItem(mallRefKey(slug)) ?? ''
-  } catch {
-    return ''
-  }
-}
-
-/** The visitor's referral for the store: the override, the query, then the session's. */
-export function currentMallRef(slug: string, override: unknown, query: unknown): string {
-  const first = [override, query].map(text).find(Boolean)
-  if (first) return first
-  return slug ? storedRef(slug).trim() : ''
-}
+export { currentMallRef, mallRefKey } from './mallRef'
 
 /** Keeps a referral that came with the override or the query for the rest of the session. */
 export function keepMallRef(slug: string, override: unknown, query: unknown): void {
@@ -272,8 +259,4 @@ export function lockBinding(slug: string, clientId: string, ref: string): Rec | 
   }
 }
 
-/** A query value as one text (the first of a repeated key). */
-export function queryText(v: unknown): string {
-  const first = Array.isArray(v) ? v[0] : v
-  return typeof first === 'string' ? first : ''
-}
+export { queryText } from './mallRef'

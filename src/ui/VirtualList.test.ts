@@ -142,6 +142,74 @@ describe('VirtualList', () => {
     }
   })
 
+  it('with `recycle`, hands on the elements in the order they stand: a jump past every row drawn moves none of them', async () => {
+    const items = shallowRef(rows(5000))
+    const { w } = host(items, '', true)
+    await flushPromises()
+    // A few rows down first: the elements handed on then stand in another order than they were made in.
+    await scrollTo(100 * 50)
+    await scrollTo(106 * 50)
+    const frame = w.find('.vlist__window').element
+    const moved: Node[] = []
+    const watch = new MutationObserver((records) => {
+      for (const r of records) moved.push(...Array.from(r.addedNodes))
+    })
+    watch.observe(frame, { childList: true })
+    const before = Array.from(frame.children)
+    await scrollTo(400 * 50)
+    await flushPromises()
+    watch.disconnect()
+    expect(moved).toEqual([])
+    expect(Array.from(frame.children)).toEqual(before)
+    for (const r of w.findAll('.vlist__row')) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
+  })
+
+  it('with `inPlace`, moves no element as it scrolls, each showing the row at its place, and hands on no row that holds the focus', async () => {
+    const items = shallowRef(rows(5000))
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(
+            VirtualList as Component,
+            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: true },
+            { default: ({ item }: { item: Row }) => h('button', { class: 'row' }, `#${item.id}`) },
+          ),
+      ),
+      { attachTo: document.body },
+    )
+    const eachShowsItsRow = () => {
+      const drawn = w.findAll('.vlist__row')
+      const indices = drawn.map((r) => Number(r.attributes('data-index')))
+      expect(indices).toEqual(indices.map((_, i) => indices[0]! + i))
+      for (const r of drawn) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
+    }
+    await flushPromises()
+    await scrollTo(100 * 50)
+    const frame = w.find('.vlist__window').element
+    const before = Array.from(frame.children)
+    const added: Node[] = []
+    const watch = new MutationObserver((records) => {
+      for (const r of records) added.push(...Array.from(r.addedNodes))
+    })
+    watch.observe(frame, { childList: true })
+    for (const y of [101, 104, 120, 90, 400]) {
+      await scrollTo(y * 50)
+      eachShowsItsRow()
+    }
+    watch.disconnect()
+    expect(added).toEqual([])
+    expect(Array.from(frame.children)).toEqual(before)
+
+    const held = w.find('.vlist__row[data-index="401"] button').element as HTMLButtonElement
+    held.focus()
+    for (const y of [402, 430]) {
+      await scrollTo(y * 50)
+      // The focused row keeps its element while drawn, and hands it to no other item once off.
+      expect(held.isConnected ? held.textContent : '#401').toBe('#401')
+      eachShowsItsRow()
+    }
+  })
+
   it('with `recycle`, hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
     const w = mount(
@@ -164,6 +232,54 @@ describe('VirtualList', () => {
     expect(held.isConnected ? held.textContent : '#101').toBe('#101')
     for (const r of w.findAll('.vlist__row')) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
   })
+
+  it.each([false, true])(
+    'with recycle %s, draws a row again only when what it shows changes: not the rows that stay as it scrolls',
+    async (recycle) => {
+      const items = shallowRef(rows(5000))
+      // Read by the slot as it draws (a mark the owner keeps in state), and given as it is drawn
+      // (a word the owner's render puts in the slot it hands over).
+      const mark = ref('')
+      const word = ref('#')
+      let drawnRows: number[] = []
+      const w = mount(
+        defineComponent(() => {
+          return () => {
+            const said = word.value
+            return h(
+              VirtualList as Component,
+              { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle },
+              {
+                default: ({ item }: { item: Row }) => {
+                  drawnRows.push(item.id)
+                  return h('p', { class: 'row' }, `${said}${item.id}${mark.value}`)
+                },
+              },
+            )
+          }
+        }),
+        { attachTo: document.body },
+      )
+      const texts = () => w.findAll('.vlist__row').map((r) => [r.attributes('data-index'), r.text()])
+      await flushPromises()
+      await scrollTo(100 * 50)
+      const before = new Set(w.findAll('.vlist__row').map((r) => Number(r.attributes('data-index'))))
+      drawnRows = []
+      await scrollTo(103 * 50)
+      const after = w.findAll('.vlist__row').map((r) => Number(r.attributes('data-index')))
+      expect(drawnRows.sort((a, b) => a - b)).toEqual(after.filter((i) => !before.has(i)))
+      expect(drawnRows).toHaveLength(3)
+      for (const [i, text] of texts()) expect(text).toBe(`#${i}`)
+
+      // State the slot reads, and a slot handed over anew: every row drawn shows it.
+      mark.value = '!'
+      await nextTick()
+      for (const [i, text] of texts()) expect(text).toBe(`#${i}!`)
+      word.value = 'No.'
+      await nextTick()
+      for (const [i, text] of texts()) expect(text).toBe(`No.${i}!`)
+    },
+  )
 
   it('raises its end once per length as the last rows come near, and again after a page appended', async () => {
     const items = shallowRef(rows(100))

@@ -76,6 +76,14 @@ export interface LedgerFace {
 }
 
 const faces = new WeakMap<LedgerRow, { shown: unknown; face: LedgerFace }>()
+/** The class names of each tone, made once: the faces of a tone share them. */
+const amountClasses = new Map<string, string>()
+const tagClasses = new Map<string, string>()
+function toned(named: Map<string, string>, base: string, tone: string): string {
+  let name = named.get(tone)
+  if (name === undefined) named.set(tone, (name = `${base} ${base}--${tone}`))
+  return name
+}
 
 /**
  * A ledger row's face, worked out once per entry and kept with it (a long list draws an entry
@@ -88,8 +96,8 @@ export function ledgerFace(row: LedgerRow, shown: unknown): LedgerFace {
   const tone = moneyTone(shown, row.in_wallet ? 'auto' : 'muted')
   const face = {
     amount: formatMoney(shown, { sign: true }),
-    amountClass: `fd-amount fd-amount--${tone}`,
-    tagClass: `fd-tag fd-tag--${toneOf(row.pocket_tone)}`,
+    amountClass: toned(amountClasses, 'fd-amount', tone),
+    tagClass: toned(tagClasses, 'fd-tag', toneOf(row.pocket_tone)),
   }
   faces.set(row, { shown, face })
   return face

@@ -30,7 +30,8 @@ const KiB = 1024
  */
 // JS: the figures reached (96.8 KiB at /login; 99.5 KiB at /discover, the discovery page itself:
 // its upper lists, search and category chips; since zh-CN's shell is a pack of its own with the
-// host page's start script, 97.9 and 99.9 KiB), plus about 1.5 %: a change that passes them moves
+// host page's start script, 97.9 and 99.9 KiB; 100.9 KiB at /discover since a cold mall home asks
+// for its view's files from the entry, whose names it carries), plus about 1.5 %: a change that passes them moves
 // something of the first screen to where it is needed. The frame's parts that only the screens
 // behind the first one show (the lock sheet, the pulse bar, the spotlight tour, the photo slot,
 // the region picker, the lost-answer notice) ship in a set of their own (`screenParts`), the
@@ -38,7 +39,7 @@ const KiB = 1024
 // the tree leaves only the label maps lead to ship with them outside zh-CN. CSS: the figure
 // reached (5.2 KiB at /login) plus 5 %.
 const LIMIT_JS = 98.5 * KiB
-const LIMIT_JS_CUSTOMER = 101 * KiB
+const LIMIT_JS_CUSTOMER = 102.5 * KiB
 // Every locale's first screen loads its own shell pack (the frame's texts, without the label
 // maps, the update sheet's and the banner's pills': 2.6-4.4 KiB; zh-CN's too is a pack, no part
 // of the entry), which the host page's start script (1.0 KiB) asks for while the entry loads;
@@ -50,8 +51,8 @@ const LIMIT_JS_CUSTOMER = 101 * KiB
 // feed's festival copy, grades, categories and badges) and zh-CN's text of each key its locale
 // lacks, so zh-CN's copy of the set stays away; the records' own words there (the stores' names
 // and addresses) are data, so the translator does not load there either. The figures reached
-// (ug-CN, the largest: 100.1 KiB at /login, 103.3 KiB at /discover; en-US, the lightest, 98.6 and
-// 101.3 KiB) plus about 1.5 %.
+// (ug-CN, the largest: 100.1 KiB at /login, 104.4 KiB at /discover; en-US, the lightest, 98.6 and
+// 102.4 KiB) plus about 1.5 % (0.6 KiB at /discover).
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
   merchant: 101.5 * KiB,
   customer: 105 * KiB,

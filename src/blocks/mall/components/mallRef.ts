@@ -4,7 +4,8 @@
  * enough for the customer edition's entry, which asks a store's home answer as it starts.
  */
 
-const text = (v: unknown) =>
+/** A value as one trimmed text ('' for none). */
+export const oneText = (v: unknown) =>
   typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
 
 export const mallRefKey = (slug: string) => `mp_mall_ref_${slug}`
@@ -19,7 +20,7 @@ function storedRef(slug: string): string {
 
 /** The visitor's referral for the store: the override, the query, then the session's. */
 export function currentMallRef(slug: string, override: unknown, query: unknown): string {
-  const first = [override, query].map(text).find(Boolean)
+  const first = [override, query].map(oneText).find(Boolean)
   if (first) return first
   return slug ? storedRef(slug).trim() : ''
 }

@@ -5,11 +5,10 @@
  */
 import { categoryName, categorySpec, categoryUnit, normalizeCategoryCode } from './categories'
 import { itemCategory, type ShelfItem } from './shelf'
+import { mallRefKey, oneText as text } from './mallRef'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-const text = (v: unknown) =>
-  typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim()
 
 // ---- decor -------------------------------------------------------------------------------------
 
@@ -232,8 +231,6 @@ export function mapLink(shop: unknown, fallbackName: string, base = MAP_SERVICE_
 }
 
 // ---- referral ----------------------------------------------------------------------------------
-
-import { mallRefKey } from './mallRef'
 
 export { currentMallRef, mallRefKey } from './mallRef'
 

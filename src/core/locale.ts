@@ -469,13 +469,16 @@ export const domTranslatorLoader = {
     pageTranslationLoader.load().then((mod) => mod && counted('domTranslator', mod.loadDomTranslator())),
 }
 
-// The watch starts once the locale's texts are in place: until then the page shows zh-CN.
+// The watch starts once the locale's texts are in place: until then the page shows zh-CN. A
+// load of its module that failed (rejected, or resolved to nothing as the chunk-recovery handler
+// answers a screen's chunk that failed) is asked for again a little later, like a text file: the
+// locale's texts may all have come before it, and no other call would follow.
 function applyDomTranslation(code: LocaleCode): void {
   if (translation) translation.showPage(code, translatorWanted, usedTextsLoaded(code))
   else if (code !== DEFAULT_LOCALE)
     pageTranslationLoader.load().then(
       (mod) => {
-        if (!mod) return
+        if (!mod) return retrySoon()
         translation ??= mod.pageTranslation(() => domTranslatorLoader.load(), getLocale, retrySoon)
         translation.showPage(current, translatorWanted, usedTextsLoaded(current))
       },

@@ -288,6 +288,46 @@ describe('a download that failed while the user does nothing', () => {
     }
   })
 
+  // The chunk-recovery handler answers a screen's chunk that failed to download (the watch's
+  // among them) with an import that resolves to nothing, in place of a rejection.
+  it.each([
+    ['rejects', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+    ['resolves to nothing', () => Promise.resolve(undefined)],
+  ])(
+    'asks again on its own for the watch over the page whose load %s, and the page’s Chinese brings the translator',
+    async (_, failing) => {
+      vi.useFakeTimers()
+      document.body.innerHTML = '<p>货架</p>'
+      try {
+        vi.resetModules()
+        localStorage.setItem('mp_locale', 'zh-CN')
+        const engine = await import('./locale')
+        const watch = await import('./pageTranslation')
+        // The shell comes first (the host page asked for it early); the watch fails after it.
+        const loadWatch = vi.fn<typeof engine.pageTranslationLoader.load>(() =>
+          new Promise((r) => setTimeout(r, 50)).then(failing),
+        )
+        engine.pageTranslationLoader.load = loadWatch
+        const sync = vi.fn()
+        engine.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: sync })
+        engine.localePackLoader.load = () => Promise.resolve(ruShell)
+        engine.setLocale('ru-RU')
+        await engine.localeReady()
+        await vi.advanceTimersByTimeAsync(60)
+        const tries = loadWatch.mock.calls.length
+        expect(tries).toBeGreaterThan(0)
+        loadWatch.mockResolvedValue(watch)
+        await vi.advanceTimersByTimeAsync(1_100)
+        expect(loadWatch).toHaveBeenCalledTimes(tries + 1)
+        expect(sync).toHaveBeenCalledWith('ru-RU')
+        engine.stopRetriesForTest()
+      } finally {
+        vi.useRealTimers()
+        document.body.innerHTML = ''
+      }
+    },
+  )
+
   it('brings the page translator that failed to load, once the page shows a Chinese text', async () => {
     vi.useFakeTimers()
     document.body.innerHTML = '<p>货架</p>'

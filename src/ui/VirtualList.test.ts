@@ -210,6 +210,75 @@ describe('VirtualList', () => {
     }
   })
 
+  it('with `inPlace`, keeps every row element observed as the rows move among them, so each row counts at its own height', async () => {
+    // Rows of two heights: a row element goes from one to the other as the rows move.
+    const heightOf = (el: Element) => (Number(/#(\d+)/.exec(el.textContent ?? '')?.[1]) % 3 === 0 ? 80 : 50)
+    const observers: Array<{ report: ResizeObserverCallback; seen: Map<Element, number> }> = []
+    // As a browser's: an element is reported once given, then each time its laid out height changes.
+    class Watch {
+      readonly seen = new Map<Element, number>()
+      constructor(readonly report: ResizeObserverCallback) {
+        observers.push(this)
+      }
+      observe(el: Element) {
+        this.seen.set(el, Number.NaN)
+      }
+      unobserve(el: Element) {
+        this.seen.delete(el)
+      }
+      disconnect() {
+        this.seen.clear()
+      }
+    }
+    const layOut = async () => {
+      for (const o of observers) {
+        const entries = []
+        for (const [el, last] of o.seen) {
+          // The page's own height is not laid out here: the list's start stays where it is.
+          if (!el.classList.contains('vlist__row')) continue
+          const size = heightOf(el)
+          if (size === last) continue
+          o.seen.set(el, size)
+          entries.push({ target: el, borderBoxSize: [{ blockSize: size, inlineSize: 390 }] })
+        }
+        if (entries.length) o.report(entries as unknown as ResizeObserverEntry[], o as never)
+      }
+      await flushPromises()
+    }
+    vi.stubGlobal('ResizeObserver', Watch)
+    try {
+      const items = shallowRef(rows(5000))
+      const w = mount(
+        defineComponent(
+          () => () =>
+            h(
+              VirtualList as Component,
+              { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: true },
+              { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
+            ),
+        ),
+        { attachTo: document.body },
+      )
+      await flushPromises()
+      await layOut()
+      const seen = new Map<number, number>()
+      for (const y of [0, 1, 2, 3, 5, 10, 12, 31, 32, 40, 38, 20]) {
+        await scrollTo(y * 50)
+        await layOut()
+        for (const r of w.findAll('.vlist__row')) {
+          expect(observers.some((o) => o.seen.has(r.element))).toBe(true)
+          seen.set(Number(r.attributes('data-index')), heightOf(r.element))
+        }
+      }
+      // The list is as tall as the rows drawn were, and the others at their estimate.
+      let tall = (5000 - seen.size) * 50
+      for (const size of seen.values()) tall += size
+      expect(w.find('.vlist').attributes('style')).toContain(`block-size: ${tall}px`)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('with `recycle`, hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
     const w = mount(

@@ -305,6 +305,80 @@ describe('StockTab', () => {
     expect(w.find('[data-kpi="c"]').text()).toContain('•••')
   })
 
+  it("shows in each row the unit at the row's place as the list scrolls: that unit's photo, marks and tap", async () => {
+    // Photos and locks fall on different rows, so each row element, handed from unit to unit,
+    // goes from a photo to none and from a lock to none.
+    const cover = (i: number) => (i % 3 === 0 ? `/media/${i + 1}.jpg` : null)
+    const locked = (i: number) => i % 5 === 0
+    const many = Array.from({ length: 300 }, (_, i) =>
+      unit(i + 1, {
+        media: cover(i) ? [{ file_uri: cover(i) }] : [],
+        locked: locked(i) ? '锁单中' : null,
+      }),
+    )
+    mock.onGet('/api/v1/inv/units').reply(200, { code: 0, data: { items: many, total: many.length } })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/inv', component: StockTab },
+        { path: '/:rest(.*)*', component: { template: '<div />' } },
+      ],
+    })
+    await router.push('/inv')
+    const w = mount(StockTab, {
+      global: { plugins: [router], stubs: { teleport: true } },
+      attachTo: document.body,
+    })
+    const scrollTo = async (y: number) => {
+      window.scrollTo(0, y)
+      window.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    const eachShowsItsUnit = () => {
+      const drawn = w.findAll('.vlist__row')
+      expect(drawn.length).toBeGreaterThan(9)
+      for (const r of drawn) {
+        const i = Number(r.attributes('data-index'))
+        expect(r.find('.unit-row__title').text()).toBe(many[i]!.title)
+        expect(r.find('img').exists() ? r.find('img').attributes('src') : null).toBe(cover(i))
+        expect(r.find('.unit-row__tag--warning').exists()).toBe(locked(i))
+      }
+    }
+    try {
+      await flushPromises()
+      await framePassed()
+      await scrollTo(100 * 75)
+      const frame = w.find('.vlist__window').element
+      const before = Array.from(frame.children)
+      // A row at a time and back: the row elements stay where they stand, each showing the unit
+      // now at its place.
+      for (const y of [101, 102, 103, 101, 100]) {
+        await scrollTo(y * 75)
+        expect(Array.from(frame.children)).toEqual(before)
+        eachShowsItsUnit()
+      }
+      await scrollTo(160 * 75)
+      eachShowsItsUnit()
+
+      // The focused row keeps its unit while it is drawn.
+      const held = w.find('.vlist__row[data-index="165"] .unit-row')
+      ;(held.element as HTMLElement).focus()
+      for (const y of [161, 163]) {
+        await scrollTo(y * 75)
+        expect(held.element.isConnected).toBe(true)
+        expect(held.find('.unit-row__title').text()).toBe(many[165]!.title)
+        eachShowsItsUnit()
+      }
+
+      // A tap opens the unit the row shows.
+      await w.find('.vlist__row[data-index="170"] .unit-row').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(`/inv/units/${many[170]!.unit_id}`)
+    } finally {
+      await scrollTo(0)
+    }
+  })
+
   it('writes a category change into the query and reloads from page one', async () => {
     const { w, router } = await open('/inv')
     const used = w.findAll('.stock-tab__seg').find((b) => b.text() === '二手')!

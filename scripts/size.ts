@@ -44,17 +44,18 @@ const LIMIT_JS_CUSTOMER = 102.5 * KiB
 // maps, the update sheet's and the banner's pills': 2.6-4.4 KiB; zh-CN's too is a pack, no part
 // of the entry), which the host page's start script (1.0 KiB) asks for while the entry loads;
 // another locale adds the small watch that loads the page translator once the page shows Chinese
-// as written (1.7 KiB; 2.2 KiB with the figure helper of a right-to-left locale). The label maps'
+// as written (1.5 KiB, with only the language names that hold Chinese; 1.8 KiB with the figure
+// helper of a right-to-left locale, which carries the isolate's marks alone). The label maps'
 // entries load with the screens behind the first one (`labels` in `src/i18n/placement.ts`). The
 // sign-in page shows none of them and no Chinese: neither the translator nor a part of the
 // phrase catalogue loads. The discovery page adds its set, which carries the labels it shows (its
 // feed's festival copy, grades, categories and badges) and zh-CN's text of each key its locale
 // lacks, so zh-CN's copy of the set stays away; the records' own words there (the stores' names
 // and addresses) are data, so the translator does not load there either. The figures reached
-// (ug-CN, the largest: 100.1 KiB at /login, 104.4 KiB at /discover; en-US, the lightest, 98.6 and
-// 102.4 KiB) plus about 1.5 % (0.6 KiB at /discover).
+// (ug-CN, the largest: 99.8 KiB at /login, 104.0 KiB at /discover; en-US, the lightest, 98.5 and
+// 102.1 KiB) plus about 1.5 % (1.0 KiB at /discover).
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 101.5 * KiB,
+  merchant: 101.3 * KiB,
   customer: 105 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB

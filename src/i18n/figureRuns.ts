@@ -5,9 +5,10 @@
  * (U+2066 … U+2069) reads as written. A figure joined to Latin letters ("LOCK-2026-001")
  * already reads left to right.
  */
-import { LRI, PDI, ltrRun } from './ltrRun'
-
-export { LRI, PDI, ltrRun }
+// The isolate's two marks alone, not `ltrRun`: this helper comes before a right-to-left locale's
+// first mount, and the function would bring a file of its own with it. A figure value it isolates
+// never is one already (the value's class holds no mark).
+import { LRI, PDI } from './ltrRun'
 
 // One figure with a separator or a currency sign: an amount, a date, a time, a size, a range,
 // a share, a phone number.
@@ -33,7 +34,8 @@ export function isolateFigureRuns(text: string): string {
 export function isolateFigure(value: string): string {
   if (value.startsWith(LRI) && value.endsWith(PDI)) return value
   const trimmed = value.trim()
-  if (FIGURE_VALUE.test(trimmed) && /[^\d]/.test(trimmed)) return value.replace(trimmed, ltrRun(trimmed))
+  if (FIGURE_VALUE.test(trimmed) && /[^\d]/.test(trimmed))
+    return value.replace(trimmed, `${LRI}${trimmed}${PDI}`)
   return isolateFigureRuns(value)
 }
 

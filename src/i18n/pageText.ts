@@ -8,20 +8,12 @@
 export const CJK = /[\u4e00-\u9fff]/
 export const hasChinese = (text: string) => CJK.test(text)
 
-/** The language menu's names, shown in their own language whatever the page's. */
-export const LANGUAGE_NAMES = new Set([
-  '中文',
-  '简体中文',
-  'ئۇيغۇرچە',
-  'ئۇيغۇر',
-  'Русский',
-  'Қазақша',
-  'Oʻzbekcha',
-  'Кыргызча',
-  'Тоҷикӣ',
-  'Türkmençe',
-  'English',
-])
+/**
+ * The language menu's names that hold Chinese, shown as written whatever the page's language.
+ * The others hold none, so only these can ever look like a text to translate: the watch that
+ * loads the translator carries them alone (the full list is `LANGUAGE_NAMES` of `./runtimeText`).
+ */
+export const CHINESE_LANGUAGE_NAMES: ReadonlySet<string> = new Set(['中文', '简体中文'])
 
 export const SKIP_TAGS = new Set([
   'SCRIPT',

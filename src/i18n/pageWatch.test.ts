@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { options } from '@/core/locale'
 import { holdsChinese, watchForChinese } from './pageWatch'
+import { translateRuntimeText } from './runtimeText'
 
 const html = (markup: string) => {
   const host = document.createElement('div')
@@ -29,6 +31,14 @@ describe('what the watch counts as a text to translate', () => {
     ['Chinese beside a marked block', '<div data-no-i18n>库存</div><p>已售</p>', true],
   ])('%s', (_, markup, holds) => {
     expect(holdsChinese(html(markup))).toBe(holds)
+  })
+
+  // The watch carries the names that hold Chinese alone: a name of the menu missing there would
+  // bring the translator to every first screen, which shows the menu and has nothing to rewrite.
+  it('every name of the language menu: left as it stands by the watch and by the translator alike', () => {
+    const names = options.flatMap((o) => [o.label, o.shortLabel])
+    expect(names.filter((name) => holdsChinese(html(`<span>${name}</span>`)))).toEqual([])
+    expect(names.filter((name) => translateRuntimeText(name, 'en-US', {}) !== name)).toEqual([])
   })
 })
 

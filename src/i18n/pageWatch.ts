@@ -6,7 +6,7 @@
  * come from the packs never loads the translator or a part of the phrase catalogue.
  */
 import {
-  LANGUAGE_NAMES,
+  CHINESE_LANGUAGE_NAMES,
   TEXT_CHANGES,
   TRANSLATED_ATTRIBUTES,
   hasChinese,
@@ -14,7 +14,7 @@ import {
   walkReadable,
 } from './pageText'
 
-const wants = (text: string | null) => !!text && hasChinese(text) && !LANGUAGE_NAMES.has(text.trim())
+const wants = (text: string | null) => !!text && hasChinese(text) && !CHINESE_LANGUAGE_NAMES.has(text.trim())
 
 const attributeWants = (el: Element) => TRANSLATED_ATTRIBUTES.some((name) => wants(el.getAttribute(name)))
 

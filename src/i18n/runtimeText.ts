@@ -8,11 +8,25 @@
 import { DEFAULT_LOCALE } from '@/core/locale'
 import { tLabel } from '@/core/i18n'
 import { matchCountPattern, unitWord } from './countRules'
-import { hasChinese, LANGUAGE_NAMES } from './pageText'
+import { CHINESE_LANGUAGE_NAMES, hasChinese } from './pageText'
 
 export type PhraseDictionary = Readonly<Record<string, string>>
 
-export { CJK, hasChinese, LANGUAGE_NAMES } from './pageText'
+export { CJK, hasChinese } from './pageText'
+
+/** The language menu's names, shown in their own language whatever the page's. */
+export const LANGUAGE_NAMES: ReadonlySet<string> = new Set([
+  ...CHINESE_LANGUAGE_NAMES,
+  'ئۇيغۇرچە',
+  'ئۇيغۇر',
+  'Русский',
+  'Қазақша',
+  'Oʻzbekcha',
+  'Кыргызча',
+  'Тоҷикӣ',
+  'Türkmençe',
+  'English',
+])
 
 const listComma = (locale: string) => (locale === 'ug-CN' ? '، ' : ', ')
 

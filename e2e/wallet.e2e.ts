@@ -19,6 +19,7 @@ import {
   urls,
 } from './helpers'
 import { laidOutWith } from './walletLayout'
+import { lineHeight } from '../src/blocks/funds/pages/ledgerLines'
 
 /** The texts that must read on one line at 390 px: titles, labels, buttons and amounts. */
 const ONE_LINE = [
@@ -37,6 +38,50 @@ const ONE_LINE = [
 ]
 
 const laidOut = (page: Page, name: string) => laidOutWith(page, name, ONE_LINE)
+
+/**
+ * The heights of the ledger's drawn lines whose texts take one line each, as laid out and as the
+ * list counts them before they are drawn (a line off its count moves every line after it once it
+ * is measured; a title that wraps is measured as drawn).
+ */
+async function ledgerHeights(page: Page): Promise<{ laidOut: number[]; counted: number[] }> {
+  const lines = await page.locator('.entries .vlist__row').evaluateAll((rows) =>
+    rows.map((r) => {
+      const oneLine = [...r.querySelectorAll('.fd-line__title, .fd-line__sub')].every(
+        (t) => t.getBoundingClientRect().height <= parseFloat(getComputedStyle(t).lineHeight),
+      )
+      return {
+        oneLine,
+        height: r.getBoundingClientRect().height,
+        day: r.querySelector('.entries__day-title') !== null,
+        sub: r.querySelector('.fd-line__sub') !== null,
+        pocket: r.querySelector('.fd-tag') !== null,
+        last: r.querySelector('.entries__slice.is-last') !== null,
+      }
+    }),
+  )
+  const single = lines.filter((l) => l.oneLine)
+  const counted = single.map((l) =>
+    lineHeight({
+      key: '',
+      row: {
+        journal_no: '',
+        title: '',
+        amount: '',
+        subtitle: l.sub ? 's' : '',
+        pocket_label: l.pocket ? 'p' : '',
+      },
+      day: l.day ? '' : null,
+      last: l.last,
+    }),
+  )
+  return { laidOut: single.map((l) => l.height), counted }
+}
+const expectLinesAtTheirCount = async (page: Page) => {
+  const { laidOut, counted } = await ledgerHeights(page)
+  expect(laidOut.length).toBeGreaterThan(3)
+  expect(laidOut).toEqual(counted)
+}
 
 const heroFigure = (page: Page) => page.locator('.wallet-home__figure').textContent()
 const yuanOf = (cents: number) =>
@@ -182,6 +227,7 @@ describe('merchant wallet', () => {
     expect(await held()).toBe(50)
     expect(await page.locator('.entries .fd-row').count()).toBeLessThan(50)
     await laidOut(page, 'entries-zh-CN')
+    await expectLinesAtTheirCount(page)
     await page.getByRole('button', { name: '加载更早的' }).click()
     await expect.poll(held, { timeout: 15_000 }).toBeGreaterThan(50)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
@@ -290,6 +336,7 @@ describe('merchant wallet', () => {
     await page.goto(`${urls.merchant}/wallet/entries`)
     await page.locator('.entries__day-title').first().waitFor({ timeout: 15_000 })
     await laidOut(page, 'entries-ug-CN')
+    await expectLinesAtTheirCount(page)
     await page.locator('.entries .fd-row').first().click()
     await page.locator('.fd-status').waitFor({ timeout: 15_000 })
     await laidOut(page, 'entry-detail-ug-CN')

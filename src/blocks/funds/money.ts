@@ -65,8 +65,16 @@ export function reasonOf(error: unknown): string {
   return typeof r === 'string' ? r : ''
 }
 
-/** A figure or code set inside a sentence as one left-to-right run (first-strong isolate). */
+/** A figure or code set inside a sentence as one left-to-right run (left-to-right isolate). */
 export const ltr = ltrRun
+
+/**
+ * A text of either direction set apart from the line around it, in the direction of its own
+ * first letter (a first-strong isolate, as `<bdi>` sets it); nothing for no text.
+ */
+export function isolated(text: string): string {
+  return text ? `\u2068${text}\u2069` : ''
+}
 
 /** What a ledger row prints of its entry: the signed amount, and the classes of it and its pocket. */
 export interface LedgerFace {

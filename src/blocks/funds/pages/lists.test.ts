@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EntriesPage, LedgerRow, Withdrawal } from '../types'
-import { appendLines, createEntries, entryOrderMoneyPath, rowLink, type LedgerLine } from './entries'
+import { createEntries, entryOrderMoneyPath, rowLink } from './entries'
+import { appendLines, type LedgerLine } from './ledgerLines'
 import { actionsOf, createWithdrawDetail, createWithdrawals, reasonLine, statusIcon } from './withdrawals'
 
 const wd = (over: Partial<Withdrawal> = {}): Withdrawal => ({

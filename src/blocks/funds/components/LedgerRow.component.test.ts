@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { LedgerRow as Row } from '../types'
+import LedgerRow from './LedgerRow.vue'
+
+const entry = (over: Partial<Row> = {}): Row => ({
+  journal_no: 'JN1',
+  title: '提现',
+  amount: '-100',
+  in_wallet: true,
+  pocket_label: '已打款',
+  pocket_tone: 'brand',
+  ...over,
+})
+// A text of either direction set apart from the line, in the direction of its own first letter.
+const own = (run: string) => `\u2068${run}\u2069`
+
+/** What a drawn row shows: its texts, and the looks of its amount and its pocket. */
+function shown(w: ReturnType<typeof mount>) {
+  const tag = w.find('.fd-tag')
+  return {
+    title: w.get('.fd-line__title').text(),
+    sub: w.find('.fd-line__sub').exists() ? w.get('.fd-line__sub').element.textContent : null,
+    amount: w.get('.fd-amount').text(),
+    amountLook: w.get('.fd-amount').classes(),
+    pocket: tag.exists() ? [tag.text(), tag.classes()] : null,
+  }
+}
+
+describe('LedgerRow', () => {
+  it.each([
+    ['a code', 'WD202612300003'],
+    ['a right-to-left text', 'قالدۇق تەڭشەش'],
+    ['a time alone', '14:32'],
+  ])('sets %s on the second line apart, as one text with no element of its own', (_, sub) => {
+    const w = mount(LedgerRow, { props: { row: entry(), sub, amount: '-100' } })
+    const line = w.get('.fd-line__sub').element
+    expect(line.childNodes).toHaveLength(1)
+    expect(line.textContent).toBe(own(sub))
+    expect(w.find('bdi').exists()).toBe(false)
+  })
+
+  it('shows the entry it is handed on to, not the parts of the one before, and taps with it', async () => {
+    const w = mount(LedgerRow, { props: { row: entry(), sub: 'WD1', amount: '-100' } })
+    expect(shown(w)).toEqual({
+      title: '提现',
+      sub: own('WD1'),
+      amount: '¥-100.00',
+      amountLook: ['fd-amount', 'fd-amount--negative'],
+      pocket: ['已打款', ['fd-tag', 'fd-tag--brand']],
+    })
+    const next = entry({ journal_no: 'JN2', title: '资方直付货款', amount: '3602', in_wallet: false })
+    delete next.pocket_label
+    await w.setProps({ row: next, sub: '', amount: next.amount })
+    expect(shown(w)).toEqual({
+      title: '资方直付货款',
+      sub: null,
+      amount: '¥+3,602.00',
+      amountLook: ['fd-amount', 'fd-amount--muted'],
+      pocket: null,
+    })
+    await w.get('button').trigger('click')
+    expect(w.emitted('open')).toEqual([[next]])
+  })
+})

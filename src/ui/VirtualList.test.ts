@@ -279,6 +279,53 @@ describe('VirtualList', () => {
     }
   })
 
+  it("with `inPlace: 'jumps'`, hands on the few rows a short scroll brings, and moves no element on a jump", async () => {
+    const items = shallowRef(rows(5000))
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(
+            VirtualList as Component,
+            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: 'jumps' },
+            { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
+          ),
+      ),
+      { attachTo: document.body },
+    )
+    const frame = () => w.find('.vlist__window').element
+    const elementOf = () =>
+      new Map(w.findAll('.vlist__row').map((r) => [r.attributes('data-index'), r.element]))
+    const eachShowsItsRow = () => {
+      for (const r of w.findAll('.vlist__row')) expect(r.text()).toBe(`#${r.attributes('data-index')}`)
+    }
+    await flushPromises()
+    await scrollTo(100 * 50)
+    // A few rows down and up: the rows that stay keep their elements.
+    for (const y of [102, 105, 103]) {
+      const was = elementOf()
+      await scrollTo(y * 50)
+      const now = elementOf()
+      const stayed = [...now.keys()].filter((i) => was.has(i))
+      expect(stayed.length).toBeGreaterThan(now.size / 2)
+      for (const i of stayed) expect(now.get(i)).toBe(was.get(i))
+      eachShowsItsRow()
+    }
+    // A jump, from elements left in another order than they were made in by the rows handed on.
+    for (const y of [118, 400, 370]) {
+      const before = Array.from(frame().children)
+      const moved: Node[] = []
+      const watch = new MutationObserver((records) => {
+        for (const r of records) moved.push(...Array.from(r.addedNodes))
+      })
+      watch.observe(frame(), { childList: true })
+      await scrollTo(y * 50)
+      watch.disconnect()
+      expect(moved).toEqual([])
+      expect(Array.from(frame().children)).toEqual(before)
+      eachShowsItsRow()
+    }
+  })
+
   it('with `recycle`, hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
     const w = mount(

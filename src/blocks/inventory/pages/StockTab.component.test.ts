@@ -349,16 +349,26 @@ describe('StockTab', () => {
       await framePassed()
       await scrollTo(100 * 75)
       const frame = w.find('.vlist__window').element
-      const before = Array.from(frame.children)
-      // A row at a time and back: the row elements stay where they stand, each showing the unit
-      // now at its place.
+      const elementOf = () =>
+        new Map(w.findAll('.vlist__row').map((r) => [r.attributes('data-index'), r.element]))
+      // A row at a time and back: the units that stay on the screen keep their row elements,
+      // the others show the unit now at their place.
       for (const y of [101, 102, 103, 101, 100]) {
+        const was = elementOf()
+        await scrollTo(y * 75)
+        const now = elementOf()
+        const stayed = [...now.keys()].filter((i) => was.has(i))
+        expect(stayed.length).toBeGreaterThan(now.size / 2)
+        for (const i of stayed) expect(now.get(i)).toBe(was.get(i))
+        eachShowsItsUnit()
+      }
+      // A screen and more at once: every row is new, and the row elements stay where they stand.
+      for (const y of [115, 160]) {
+        const before = Array.from(frame.children)
         await scrollTo(y * 75)
         expect(Array.from(frame.children)).toEqual(before)
         eachShowsItsUnit()
       }
-      await scrollTo(160 * 75)
-      eachShowsItsUnit()
 
       // The focused row keeps its unit while it is drawn.
       const held = w.find('.vlist__row[data-index="165"] .unit-row')

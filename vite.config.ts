@@ -8,6 +8,7 @@ import { textChunks } from './config/textChunks.ts'
 import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './config/editionConstants.ts'
 import { EDITION_TRIMMED_SETS, shellPackFor } from './config/editionTexts.ts'
 import { blockScreens } from './config/blockScreens.ts'
+import { homeChunks } from './config/homeChunks.ts'
 import {
   localeStartScript,
   projectPacks,
@@ -233,6 +234,7 @@ export default defineConfig({
     textChunks(),
     editionConstants(),
     routeTablesWithoutSideEffects(),
+    homeChunks(),
   ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.

@@ -62,4 +62,18 @@ describe('LedgerRow', () => {
     await w.get('button').trigger('click')
     expect(w.emitted('open')).toEqual([[next]])
   })
+
+  it('changes the text of its text nodes as it is handed on, and puts no new ones in their place', async () => {
+    const w = mount(LedgerRow, { props: { row: entry(), sub: 'WD1', amount: '-100' } })
+    const texts = () =>
+      ['.fd-line__title', '.fd-line__sub', '.fd-amount', '.fd-tag'].map((c) => w.get(c).element.lastChild)
+    const before = texts()
+    await w.setProps({
+      row: entry({ journal_no: 'JN2', title: '余额调整', amount: '0', pocket_label: '欠平台' }),
+      sub: 'TEST',
+      amount: '0',
+    })
+    expect(texts().map((t) => t?.textContent)).toEqual(['余额调整', own('TEST'), '0.00', '欠平台'])
+    texts().forEach((t, i) => expect(t).toBe(before[i]))
+  })
 })

@@ -1,13 +1,16 @@
 /**
- * Names the chunks of the locale layer `i18n-…` (the DOM translator, each phrase
- * catalogue, each locale pack, each locale's count words), so the page can tell a
- * failed download of one of them, which the locale engine answers quietly, from one
- * of a screen's chunks, which reloads the page.
+ * Names the chunks of the locale layer `i18n-…` (the page watch, the DOM translator,
+ * the right-to-left figure helper, each phrase catalogue, each locale pack, each
+ * locale's count words), so the page can tell a failed download of one of them,
+ * which the locale engine answers quietly and asks for again under a fresh address,
+ * from one of a screen's chunks, which reloads the page.
  */
 import type { Plugin } from 'vite'
 
 const NAMED: [RegExp, (m: RegExpExecArray) => string][] = [
+  [/[\\/]src[\\/]core[\\/]pageTranslation\.ts$/, () => 'i18n-watch'],
   [/[\\/]src[\\/]i18n[\\/]domTranslator\.ts$/, () => 'i18n-translator'],
+  [/[\\/]src[\\/]i18n[\\/]figureRuns\.ts$/, () => 'i18n-figures'],
   [/[\\/]src[\\/]i18n[\\/]catalogues[\\/]([A-Za-z-]+)\.json$/, (m) => `i18n-catalogue-${m[1]}`],
   [/[\\/]src[\\/]i18n[\\/]packs[\\/]([A-Za-z]{2}-[A-Za-z]{2})\.ts$/, (m) => `i18n-pack-${m[1]}`],
   [/[\\/]src[\\/]i18n[\\/]counts[\\/]([A-Za-z]{2}-[A-Za-z]{2})\.ts$/, (m) => `i18n-counts-${m[1]}`],

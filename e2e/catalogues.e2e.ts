@@ -22,7 +22,7 @@ describe('phrase catalogues', () => {
     expect(entryText).not.toMatch(/i18n-catalogue-/)
     expect(entryText).not.toContain('Сохранено')
     // The translator comes through the module that watches the page for Chinese.
-    const watch = /pageTranslation-[\w-]+\.js/.exec(entryText)![0]
+    const watch = /i18n-watch-[\w-]+\.js/.exec(entryText)![0]
     const watchText = await (await fetch(`${urls.merchant}/assets/${watch}`)).text()
     expect(entryText).not.toMatch(/i18n-translator-/)
     const translator = /i18n-translator-[\w-]+\.js/.exec(watchText)![0]

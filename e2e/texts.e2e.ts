@@ -135,7 +135,8 @@ describe('texts by set', () => {
         const preloads = await page.evaluate(() =>
           [...document.querySelectorAll('link[rel="modulepreload"]')]
             .map((l) => l.getAttribute('href') ?? '')
-            .filter((href) => href.includes('/i18n-')),
+            // Text packs only: the page watch's file is preloaded by the entry's own import of it.
+            .filter((href) => href.includes('/i18n-') && !href.includes('/i18n-watch-')),
         )
         expect(preloads).toEqual([expect.stringMatching(/^\/assets\/i18n-shell-ru-RU-[^/]+\.js$/)])
       }

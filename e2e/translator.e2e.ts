@@ -124,6 +124,28 @@ describe('page translator', () => {
     await context.close()
   })
 
+  it('asks again for the page watch whose download failed on a first visit, with no reload, and translates what shows Chinese', async () => {
+    const { page, context, pageErrors } = await openContext(browser, { storage: { mp_locale: 'ru-RU' } })
+    const asked: string[] = []
+    await page.route(/\/assets\/i18n-watch-[\w-]+\.js(\?retry=\d+)?$/, (route) => {
+      asked.push(route.request().url())
+      return asked.length === 1 ? route.abort('failed') : route.continue()
+    })
+    let loads = 0
+    page.on('load', () => loads++)
+    await page.goto(`${urls.merchant}/login`)
+    await expect.poll(() => page.getByTestId('login-submit').textContent()).toMatch(/\p{Script=Cyrillic}/u)
+    // The shell and the screen's texts came before the watch: nothing else would ask for it again.
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThan(1)
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<p data-testid="copied">已复制</p>'),
+    )
+    await expect.poll(() => page.getByTestId('copied').textContent()).toBe('Скопировано')
+    expect(loads).toBe(1)
+    expect(pageErrors).toEqual([])
+    await context.close()
+  })
+
   it('fetches a text pack afresh on the next switch after its download failed', async () => {
     const { page, context, pageErrors } = await openContext(browser)
     let blocked = true

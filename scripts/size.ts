@@ -200,7 +200,9 @@ try {
       const share = js.reduce((n, a) => n + gz(a) - gzBytes(emptyLiterals(file(a))), 0)
       let line = `  ${locale}: JS ${kib(jsBytes)} (${js.length} chunks), CSS ${kib(cssBytes)}, text share ${kib(share)}`
       if (locale !== 'zh-CN') {
-        const packs = js.filter((a) => /^assets\/i18n-(?!translator-|phrases-|counts-)/.test(a))
+        const packs = js.filter((a) =>
+          /^assets\/i18n-(?!watch-|translator-|figures-|phrases-|counts-)/.test(a),
+        )
         const shell = packs.filter((a) => a.startsWith(`assets/i18n-shell-${locale}-`))
         const phrases = js.filter((a) => a.startsWith('assets/i18n-phrases-'))
         const counts = js.filter((a) => a.startsWith('assets/i18n-counts-'))

@@ -166,6 +166,7 @@ function isSetLoaded(code: LocaleCode, set: string): boolean {
   return loadedSets[code]?.has(set) === true || !hasTextSet(set, code)
 }
 
+const importFigureHelper = retryingLoader(() => import('@/i18n/figureRuns'))
 /**
  * The helper that keeps figures in their order inside right-to-left sentences
  * (`interpolate` reads it): it comes with a right-to-left locale's shell texts, before the
@@ -174,7 +175,7 @@ function isSetLoaded(code: LocaleCode, set: string): boolean {
 function loadFigureHelper(): Promise<void> {
   const g = globalThis as { __corvaneIsolateFigure?: (value: string) => string }
   if (g.__corvaneIsolateFigure) return Promise.resolve()
-  return import('@/i18n/figureRuns').then(
+  return importFigureHelper().then(
     (m) => {
       g.__corvaneIsolateFigure = m.isolateFigure
     },

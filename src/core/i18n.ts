@@ -9,7 +9,7 @@ import { computed, type App, type ComputedRef, type Ref } from 'vue'
 import type { MessageTree } from '@/i18n/localeText'
 import type { PackMap } from '@/i18n/packs/pack'
 
-export { ltrRun } from '@/i18n/ltrRun'
+export { isolated, ltrRun } from '@/i18n/ltrRun'
 import { UG_RETAIL_JARGON, ugJargon as ugJargonOf } from './labels'
 import { LOCALE_CODES } from '@/i18n/localeText'
 import {

@@ -3,7 +3,7 @@
  * Pure functions; the pages never convert between cents and yuan beyond these.
  */
 import { errorText } from '@/core/http'
-import { ltrRun } from '@/core/i18n'
+import { isolated, ltrRun } from '@/core/i18n'
 import { formatMoney, moneyTone, readYuanToFen } from '@/ui/money'
 import type { FundsTone, LedgerRow } from './types'
 
@@ -68,13 +68,8 @@ export function reasonOf(error: unknown): string {
 /** A figure or code set inside a sentence as one left-to-right run (left-to-right isolate). */
 export const ltr = ltrRun
 
-/**
- * A text of either direction set apart from the line around it, in the direction of its own
- * first letter (a first-strong isolate, as `<bdi>` sets it); nothing for no text.
- */
-export function isolated(text: string): string {
-  return text ? `\u2068${text}\u2069` : ''
-}
+/** A text set apart in the direction of its own first letter (first-strong isolate). */
+export { isolated }
 
 /** What a ledger row prints of its entry: the signed amount, and the classes of it and its pocket. */
 export interface LedgerFace {

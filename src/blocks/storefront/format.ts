@@ -3,6 +3,7 @@
  * verified-phone token per store. Other blocks keep their own helpers under the same names with
  * other rules; these are the storefront's.
  */
+import { isolated } from '@/core/i18n'
 import { readYuanToFen } from '@/ui/money'
 
 /** Money text of fen: "-" before "¥" when negative, thousands commas, always two decimals. */
@@ -108,8 +109,5 @@ export function formatLeftTime(
   return words.minutes(Math.max(1, minutes))
 }
 
-/**
- * A value set into a sentence as a unit of its own direction (first-strong isolate), so that a
- * Chinese name or a link inside a right-to-left sentence keeps its place and its brackets.
- */
-export const isolated = (value: unknown): string => `\u2068${value ?? ''}\u2069`
+/** A value set into a sentence as a unit of its own direction (first-strong isolate). */
+export { isolated }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { iconPaths } from '@/ui/icons'
 import UnitRow from './UnitRow.vue'
 
 const base = {
@@ -101,5 +102,70 @@ describe('UnitRow status and marks', () => {
     ])
     await w.setProps({ unit: { ...base, unit_id: 9 } as never })
     expect(shown(w)).toEqual([['可售现货', ['unit-row__tag--dot', 'unit-row__tag--success']]])
+  })
+})
+
+describe('UnitRow handed on to another unit', () => {
+  it('changes the text of its text nodes in place, and puts no new ones in their place', async () => {
+    const w = mount(UnitRow, { props: { unit: { ...base, imei_tail: '4821', cost_cents: 380000 } as never } })
+    const parts = [
+      '.unit-row__title',
+      '.unit-row__sub',
+      '.unit-row__tag',
+      '.unit-row__price',
+      '.unit-row__cost',
+    ]
+    const texts = () => parts.map((c) => w.get(c).element.firstChild)
+    const before = texts()
+    await w.setProps({
+      unit: {
+        ...base,
+        unit_id: 8,
+        title: 'Aurel X15 128GB',
+        status: { code: 'sold', label: '已售', tone: 'muted' },
+        grade: { code: 'g90', label: '9成新' },
+        imei_tail: '1234',
+        age_days: 30,
+        price_retail_cents: 199900,
+        cost_cents: 150000,
+      } as never,
+    })
+    expect(texts().map((t) => t?.textContent)).toEqual([
+      'Aurel X15 128GB',
+      `9成新 · ${ltr('…1234')} · 库龄 30 天`,
+      '已售',
+      '¥1,999',
+      `成本 ${ltr('¥1,500')}`,
+    ])
+    texts().forEach((t, i) => expect(t).toBe(before[i]))
+  })
+
+  it('shows its photo in an element of its own, or the icon of its kind where it has none', async () => {
+    const photo = (uri: string) => ({ ...base, media: [{ file_uri: uri }] })
+    const w = mount(UnitRow, { props: { unit: photo('/uploads/a.jpg') as never } })
+    const first = w.get('img.unit-row__pic').element
+    expect(first.getAttribute('src')).toBe('/uploads/a.jpg')
+    // A new photo is a new element: the last unit's photo is not shown while it loads.
+    await w.setProps({ unit: photo('/uploads/b.jpg') as never })
+    expect(w.get('img.unit-row__pic').element).not.toBe(first)
+    expect(w.get('img.unit-row__pic').attributes('src')).toBe('/uploads/b.jpg')
+    // No photo: the frame is the icon itself, as one element (a stack for a batch, a box for an
+    // accessory), its strokes the paths of the shared icon.
+    await w.setProps({ unit: { ...base, category_code: 'acc' } as never })
+    expect(w.find('img').exists()).toBe(false)
+    const frame = w.get('svg.unit-row__pic')
+    expect(frame.classes()).toEqual(['unit-row__pic'])
+    expect(frame.findAll('path').map((p) => p.attributes('d'))).toEqual([...iconPaths('box')])
+    await w.setProps({ unit: { ...base, tracking: 'batch', qty_avail: 3, qty_total: 5 } as never })
+    expect(w.get('svg.unit-row__pic').classes()).toContain('unit-row__pic--acc')
+    expect(w.findAll('.unit-row > *').length).toBe(3)
+  })
+
+  it('hands its tap the unit it shows at the time', async () => {
+    const w = mount(UnitRow, { props: { unit: base as never } })
+    const next = { ...base, unit_id: 8 }
+    await w.setProps({ unit: next as never })
+    await w.get('button').trigger('click')
+    expect(w.emitted('open')).toEqual([[next]])
   })
 })

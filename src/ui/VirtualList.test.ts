@@ -83,6 +83,32 @@ describe('VirtualList', () => {
     expect(middle.length).toBeLessThan(40)
   })
 
+  it('while the page scrolls, draws one row beyond the edge it leaves, and all of `overscan` there once at rest', async () => {
+    const items = shallowRef(rows(5000))
+    const { drawn } = host(items)
+    const atRest = async () => {
+      window.dispatchEvent(new Event('scrollend'))
+      await new Promise((done) => setTimeout(done, 250))
+      await flushPromises()
+    }
+    const ids = () => drawn().map((t) => Number(t.slice(1)))
+    await flushPromises()
+    // Down to row 1000: one row above the screen, the four below it.
+    await scrollTo(1000 * 50)
+    expect(ids()[0]).toBe(999)
+    const below = ids().at(-1)!
+    await atRest()
+    expect(ids()[0]).toBe(996)
+    expect(ids().at(-1)).toBe(below)
+    // Up by ten rows: one row below the screen, then the four again at rest.
+    await scrollTo(990 * 50)
+    expect(ids()[0]).toBe(986)
+    expect(ids().at(-1)).toBe(below - 10 - 3)
+    await atRest()
+    expect(ids().at(-1)).toBe(below - 10)
+    expect(ids()).toEqual(Array.from({ length: ids().length }, (_, i) => 986 + i))
+  })
+
   it('reads no row height as it draws, and with `recycle` hands the elements of rows scrolled off to those scrolled on', async () => {
     const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get')
     const items = shallowRef(rows(5000))

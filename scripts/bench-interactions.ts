@@ -373,12 +373,13 @@ try {
         if (run >= 0) steps[s]!.push(clientMs(t))
         if (run === RUNS - 1) growth.push(await measure())
       }
-      // The "used" category segment, on a list 930 rows long.
+      // The "used" category segment, on a list 930 rows long. The first row shows another unit
+      // once the filtered rows are drawn (its element may stay: rows are drawn in place on jumps).
       const c = await timed(
         page,
-        `window.__benchFirstRow = document.querySelector('.stock-tab__list .unit-row');
+        `window.__benchFirstRow = document.querySelector('.stock-tab__list .unit-row')?.textContent;
          document.querySelectorAll('.stock-tab__seg')[1].click()`,
-        `(() => { const r = document.querySelector('.stock-tab__list .unit-row'); return !!r && r !== window.__benchFirstRow })()`,
+        `(() => { const r = document.querySelector('.stock-tab__list .unit-row'); return !!r && r.textContent !== window.__benchFirstRow })()`,
         UNITS,
       )
       if (run >= 0) chips.push(c)

@@ -53,6 +53,21 @@ function host(items: ShallowRef<Row[]>, keep = '', recycle = false) {
   return { w, ends, drawn: () => w.findAll('.row').map((r) => r.text()) }
 }
 
+/** The list over `items` with the given props, each row a `tag` showing `#<id>`. */
+function mountList(items: ShallowRef<Row[]>, props: Record<string, unknown>, tag: 'p' | 'button' = 'p') {
+  return mount(
+    defineComponent(
+      () => () =>
+        h(
+          VirtualList as Component,
+          { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, ...props },
+          { default: ({ item }: { item: Row }) => h(tag, { class: 'row' }, `#${item.id}`) },
+        ),
+    ),
+    { attachTo: document.body },
+  )
+}
+
 async function scrollTo(y: number) {
   window.scrollTo(0, y)
   window.dispatchEvent(new Event('scroll'))
@@ -192,17 +207,7 @@ describe('VirtualList', () => {
 
   it('with `inPlace`, moves no element as it scrolls, each showing the row at its place, and hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
-    const w = mount(
-      defineComponent(
-        () => () =>
-          h(
-            VirtualList as Component,
-            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: true },
-            { default: ({ item }: { item: Row }) => h('button', { class: 'row' }, `#${item.id}`) },
-          ),
-      ),
-      { attachTo: document.body },
-    )
+    const w = mountList(items, { recycle: true, inPlace: true }, 'button')
     const eachShowsItsRow = () => {
       const drawn = w.findAll('.vlist__row')
       const indices = drawn.map((r) => Number(r.attributes('data-index')))
@@ -274,17 +279,7 @@ describe('VirtualList', () => {
     vi.stubGlobal('ResizeObserver', Watch)
     try {
       const items = shallowRef(rows(5000))
-      const w = mount(
-        defineComponent(
-          () => () =>
-            h(
-              VirtualList as Component,
-              { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: true },
-              { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
-            ),
-        ),
-        { attachTo: document.body },
-      )
+      const w = mountList(items, { recycle: true, inPlace: true })
       await flushPromises()
       await layOut()
       const seen = new Map<number, number>()
@@ -307,17 +302,7 @@ describe('VirtualList', () => {
 
   it("with `inPlace: 'jumps'`, hands on the few rows a short scroll brings, and moves no element on a jump", async () => {
     const items = shallowRef(rows(5000))
-    const w = mount(
-      defineComponent(
-        () => () =>
-          h(
-            VirtualList as Component,
-            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true, inPlace: 'jumps' },
-            { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `#${item.id}`) },
-          ),
-      ),
-      { attachTo: document.body },
-    )
+    const w = mountList(items, { recycle: true, inPlace: 'jumps' })
     const frame = () => w.find('.vlist__window').element
     const elementOf = () =>
       new Map(w.findAll('.vlist__row').map((r) => [r.attributes('data-index'), r.element]))
@@ -354,17 +339,7 @@ describe('VirtualList', () => {
 
   it('with `recycle`, hands on no row that holds the focus', async () => {
     const items = shallowRef(rows(5000))
-    const w = mount(
-      defineComponent(
-        () => () =>
-          h(
-            VirtualList as Component,
-            { items: items.value, itemKey: (r: Row) => r.id, estimate: 50, recycle: true },
-            { default: ({ item }: { item: Row }) => h('button', { class: 'row' }, `#${item.id}`) },
-          ),
-      ),
-      { attachTo: document.body },
-    )
+    const w = mountList(items, { recycle: true }, 'button')
     await flushPromises()
     await scrollTo(100 * 50)
     const held = w.find('.vlist__row[data-index="101"] button').element as HTMLButtonElement

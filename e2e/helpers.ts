@@ -353,6 +353,39 @@ export async function drawnRow(page: Page, within: string, index: number): Promi
   return row
 }
 
+/**
+ * Waits until the virtual list under `within` is at rest: the page no longer scrolls and the rows
+ * it draws (which row each element shows, and what it reads) stay the same for `quietMs`, at most
+ * `limitMs`. After a scroll the list hands its elements to other rows over the next frames, and
+ * again once it stops hearing the scroll; an element found before then may show another row by
+ * the time it is read or tapped.
+ */
+export async function listAtRest(page: Page, within: string, quietMs = 250, limitMs = 10_000): Promise<void> {
+  await page.evaluate(
+    async ({ within, quietMs, limitMs }) => {
+      const start = performance.now()
+      const read = () =>
+        `${window.scrollY}:` +
+        [...document.querySelectorAll(`${within} .vlist__row`)]
+          .map((r) => `${(r as HTMLElement).dataset.index}=${r.textContent}`)
+          .join('|')
+      let last = read()
+      let since = performance.now()
+      await new Promise<void>((done) => {
+        const frame = () => {
+          const now = read()
+          if (now !== last) [last, since] = [now, performance.now()]
+          const t = performance.now()
+          if (t - since >= quietMs || t - start >= limitMs) done()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      })
+    },
+    { within, quietMs, limitMs },
+  )
+}
+
 /** Counts the page's requests in flight, for `settle`. */
 const COUNT_IN_FLIGHT = `(() => {
   let n = 0

@@ -11,8 +11,10 @@ import {
   apiData,
   apiLogin,
   control,
+  drawnRow,
   expectKeyedWrites,
   launch,
+  listAtRest,
   openContext,
   recordRequests,
   screenshot,
@@ -230,15 +232,25 @@ describe('merchant wallet', () => {
     await expectLinesAtTheirCount(page)
     await page.getByRole('button', { name: '加载更早的' }).click()
     await expect.poll(held, { timeout: 15_000 }).toBeGreaterThan(50)
+    // Read and tapped once the list has stopped handing its elements to the rows coming on.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await listAtRest(page, '.entries')
     const days = await page.locator('.entries__day-title').allTextContents()
     expect(new Set(days).size).toBe(days.length)
-    await page.locator('.entries .fd-row', { hasText: '老账户余额迁入' }).first().click()
+    const legacy = await page
+      .locator('.entries .vlist__row', { hasText: '老账户余额迁入' })
+      .last()
+      .getAttribute('data-index')
+    const legacyRow = await drawnRow(page, '.entries', Number(legacy))
+    await listAtRest(page, '.entries')
+    await legacyRow.locator('.fd-row').click()
     await page.waitForURL(/\/wallet\/entries\/JN/)
     await expect.poll(() => page.getByText('这笔钱走到哪了').isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await page.getByRole('button', { name: '看这张单的钱' }).count()).toBe(0)
     await laidOut(page, 'entry-detail-zh-CN')
     await page.goto(`${urls.merchant}/wallet/entries`)
+    await page.locator('.entries .fd-row', { hasText: '提现' }).first().waitFor({ timeout: 15_000 })
+    await listAtRest(page, '.entries')
     await page.locator('.entries .fd-row', { hasText: '提现' }).first().click()
     await page.getByRole('button', { name: '看提现进度' }).click()
     await page.waitForURL(new RegExp(`/wallet/withdrawals/${no}$`))

@@ -3,7 +3,8 @@
  * answer goes out at once, just before the start requests (when the start may call the back
  * end), and the view's code (the view and every file it imports, in one round trip) a task after
  * the first navigation has asked for its texts, instead of once the route is resolved (the
- * block's screen map, then the page, then the view: three round trips after the texts). The
+ * block's screen map, then the page, then the view: three round trips after the texts), with
+ * the faces its first screen draws in readied while that code is on its way. The
  * page and the view take what is on its way; nothing here decides what shows. Light enough for
  * the entry: the answer's modules are small and the view's code is only named here.
  */
@@ -32,5 +33,7 @@ export function startMallHome(at: Pick<Location, 'pathname' | 'search'>, ask: bo
   } catch {
     /* the page asks for itself */
   }
+  // The faces' small file at once, ahead of the view's files, to lay them out while those come.
+  void import('./homeFonts').then((m) => m.readyHomeFonts()).catch(() => undefined)
   setTimeout(() => void import('./components/MallHomeView.vue').catch(() => undefined))
 }

@@ -75,6 +75,13 @@ async function scrollTo(y: number) {
   await nextTick()
 }
 
+/** The page comes to rest: the list hears the scroll's end, and no scroll for a while. */
+async function atRest() {
+  window.dispatchEvent(new Event('scrollend'))
+  await new Promise((done) => setTimeout(done, 250))
+  await flushPromises()
+}
+
 afterEach(async () => {
   forgetKeptLists()
   await scrollTo(0)
@@ -101,11 +108,6 @@ describe('VirtualList', () => {
   it('while the page scrolls, draws one row beyond the edge it leaves, and all of `overscan` there once at rest', async () => {
     const items = shallowRef(rows(5000))
     const { drawn } = host(items)
-    const atRest = async () => {
-      window.dispatchEvent(new Event('scrollend'))
-      await new Promise((done) => setTimeout(done, 250))
-      await flushPromises()
-    }
     const ids = () => drawn().map((t) => Number(t.slice(1)))
     await flushPromises()
     // Down to row 1000: one row above the screen, the four below it.
@@ -321,7 +323,9 @@ describe('VirtualList', () => {
       for (const i of stayed) expect(now.get(i)).toBe(was.get(i))
       eachShowsItsRow()
     }
-    // A jump, from elements left in another order than they were made in by the rows handed on.
+    // A jump, from elements left in another order than they were made in by the rows handed on:
+    // the elements stay in their order (the first jump leaves out those of the rows beyond the
+    // screen's edge it goes to).
     for (const y of [118, 400, 370]) {
       const before = Array.from(frame().children)
       const moved: Node[] = []
@@ -332,9 +336,55 @@ describe('VirtualList', () => {
       await scrollTo(y * 50)
       watch.disconnect()
       expect(moved).toEqual([])
-      expect(Array.from(frame().children)).toEqual(before)
+      const after = Array.from(frame().children)
+      expect(after).toEqual(before.slice(0, after.length))
       eachShowsItsRow()
     }
+  })
+
+  it("with `inPlace: 'jumps'`, draws no row beyond the edge a jump goes to, makes no element from jump to jump, and draws `overscan` again at rest", async () => {
+    const items = shallowRef(rows(5000))
+    const w = mountList(items, { recycle: true, inPlace: 'jumps' })
+    const frame = () => w.find('.vlist__window').element
+    const ids = () => w.findAll('.vlist__row').map((r) => Number(r.attributes('data-index')))
+    const screen = (y: number) => [Math.floor(y / 50), Math.ceil((y + window.innerHeight) / 50) - 1]
+    await flushPromises()
+    await scrollTo(3000 * 50)
+    await atRest()
+    const changed: Node[] = []
+    const watch = new MutationObserver((records) => {
+      for (const r of records) changed.push(...Array.from(r.addedNodes), ...Array.from(r.removedNodes))
+    })
+    // Flung up a screen a frame (the page's place against the rows' edges differs from frame to
+    // frame, so a screen holds a row more or less), then down.
+    const places = [
+      ...Array.from({ length: 8 }, (_, k) => 3000 * 50 - (k + 1) * window.innerHeight),
+      ...Array.from({ length: 8 }, (_, k) => 3000 * 50 + (k + 1) * window.innerHeight),
+    ]
+    // Once a screen took the most rows one can, the elements stay as they are.
+    const most = Math.ceil(window.innerHeight / 50) + 1
+    let watching = false
+    for (const y of places) {
+      await scrollTo(y)
+      const [top, bottom] = screen(y)
+      const drawn = ids()
+      if (!watching && bottom! - top! + 1 === most) {
+        watching = true
+        watch.observe(frame(), { childList: true })
+      }
+      // The rows on the screen, one beyond the edge left and at most one beyond the edge gone to.
+      expect(drawn).toEqual(drawn.map((_, i) => drawn[0]! + i))
+      expect(drawn[0]).toBeLessThanOrEqual(top!)
+      expect(drawn.at(-1)).toBeGreaterThanOrEqual(bottom!)
+      expect(drawn.length).toBeLessThanOrEqual(bottom! - top! + 3)
+    }
+    expect(watching).toBe(true)
+    watch.disconnect()
+    // Turning from up to down is a jump as well.
+    expect(changed).toEqual([])
+    await atRest()
+    const [top, bottom] = screen(places.at(-1)!)
+    expect([ids()[0], ids().at(-1)]).toEqual([top! - 4, bottom! + 4])
   })
 
   it('with `recycle`, hands on no row that holds the focus', async () => {

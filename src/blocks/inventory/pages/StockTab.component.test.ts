@@ -362,11 +362,13 @@ describe('StockTab', () => {
         for (const i of stayed) expect(now.get(i)).toBe(was.get(i))
         eachShowsItsUnit()
       }
-      // A screen and more at once: every row is new, and the row elements stay where they stand.
+      // A screen and more at once: every row is new, and the row elements stay where they stand
+      // (those of the rows beyond the screen's edge the page goes to are left out).
       for (const y of [115, 160]) {
         const before = Array.from(frame.children)
         await scrollTo(y * 75)
-        expect(Array.from(frame.children)).toEqual(before)
+        const after = Array.from(frame.children)
+        expect(after).toEqual(before.slice(0, after.length))
         eachShowsItsUnit()
       }
 

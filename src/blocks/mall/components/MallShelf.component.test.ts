@@ -52,10 +52,15 @@ async function painted(frames = 20): Promise<void> {
 }
 
 describe("the store's shelf grid", () => {
-  it('draws the first screen of cards at once and the rest of the page a few a frame', async () => {
+  it('draws its panel first, the first screen of cards once that has painted and the rest a few a frame', async () => {
     const s = shelf(60)
-    expect(s.cards()).toBe(6)
+    // The panel alone as the shelf first comes, and no "more" before the cards it would follow.
+    expect(s.w.find('[data-testid="shelf-search"]').exists()).toBe(true)
+    expect(s.cards()).toBe(0)
+    expect(s.more().exists()).toBe(false)
     await painted(2)
+    expect(s.cards()).toBe(6)
+    await painted(1)
     expect(s.cards()).toBe(12)
     await painted()
     expect(s.cards()).toBe(24)
@@ -105,9 +110,9 @@ describe("the store's shelf grid", () => {
       s.w.find('[data-testid="after-grid"]').exists(),
       s.w.findAll('.ms-card--sold').length,
     ]
-    expect(s.cards()).toBe(3)
     expect(below()).toEqual([false, 0])
     await painted(2)
+    expect(s.cards()).toBe(3)
     expect(below()).toEqual([true, 2])
     s.filter.search = 'iphone'
     await nextTick()

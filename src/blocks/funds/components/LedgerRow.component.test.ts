@@ -77,3 +77,66 @@ describe('LedgerRow', () => {
     texts().forEach((t, i) => expect(t).toBe(before[i]))
   })
 })
+
+describe('LedgerRow handed on from entry to entry', () => {
+  // Each step's entry and what the row shows then. The third has no second line and no pocket,
+  // and the title and tone of the first: a row that had set the second's texts and tones in its
+  // elements without keeping them with its parts would leave them there as it draws the third.
+  const steps: Array<[Partial<Row>, string, ReturnType<typeof shown>]> = [
+    [
+      {},
+      'WD1',
+      {
+        title: '提现',
+        sub: own('WD1'),
+        amount: '¥-100.00',
+        amountLook: ['fd-amount', 'fd-amount--negative'],
+        pocket: ['已打款', ['fd-tag', 'fd-tag--brand']],
+      },
+    ],
+    [
+      { journal_no: 'JN2', title: '余额调整', amount: '250', pocket_label: '待结算', pocket_tone: 'warning' },
+      'WD2',
+      {
+        title: '余额调整',
+        sub: own('WD2'),
+        amount: '¥+250.00',
+        amountLook: ['fd-amount', 'fd-amount--positive'],
+        pocket: ['待结算', ['fd-tag', 'fd-tag--warning']],
+      },
+    ],
+    [
+      { journal_no: 'JN3', amount: '-5', pocket_label: undefined },
+      '',
+      {
+        title: '提现',
+        sub: null,
+        amount: '¥-5.00',
+        amountLook: ['fd-amount', 'fd-amount--negative'],
+        pocket: null,
+      },
+    ],
+    [
+      { journal_no: 'JN4', title: '余额调整', amount: '250', pocket_tone: 'warning' },
+      '14:32',
+      {
+        title: '余额调整',
+        sub: own('14:32'),
+        amount: '¥+250.00',
+        amountLook: ['fd-amount', 'fd-amount--positive'],
+        pocket: ['已打款', ['fd-tag', 'fd-tag--warning']],
+      },
+    ],
+  ]
+
+  it('shows each entry whole, whether it has the parts of the one before or not, and taps with it', async () => {
+    const w = mount(LedgerRow, { props: { row: entry(), sub: 'WD1', amount: '-100' } })
+    for (const [over, sub, looks] of steps) {
+      const row = entry(over)
+      await w.setProps({ row, sub, amount: row.amount })
+      expect(shown(w)).toEqual(looks)
+      await w.get('button').trigger('click')
+      expect(w.emitted('open')!.at(-1)).toEqual([row])
+    }
+  })
+})

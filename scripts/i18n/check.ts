@@ -17,7 +17,7 @@ import { keysRead, messageKeys, scopeEntries, scopeOf } from './builtGroups'
 import { ROOT } from './catalogueFile'
 import { resolves, standinSeedLabels } from './seedScan'
 import { NAV_LABEL_KEYS } from '../../src/i18n/labels/navKeys'
-import { setOfKey, setOfLeaf, setsToLoad } from '../../src/i18n/placement'
+import { setOfKey, setOfLeaf, setOutsideZh, setsToLoad } from '../../src/i18n/placement'
 import { tradeTermProblems, type TextPair } from './tradeTerms'
 
 const keys = readKeys()
@@ -121,14 +121,15 @@ const scan = scanReads(reads, {
   ),
   flatKeys: new Set(Object.keys(sources.flat)),
   listed: new Set(requiredGroups.flatMap((g) => Object.keys(g.keys))),
+  // Outside zh-CN some of the shell's entries ship with the screen parts: their readers load them.
   setOfKey: (key) => {
     try {
-      return setOfKey(key)
+      return setOutsideZh(key, setOfKey(key))
     } catch {
       return undefined
     }
   },
-  setOfLeaf,
+  setOfLeaf: (key) => setOutsideZh(key, setOfLeaf(key)),
   setsOfFile: (file) => blockSets(file, setsToLoad),
   pending: new Set(pending),
 })

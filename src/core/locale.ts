@@ -98,6 +98,7 @@ export const localePackLoader = {
 }
 
 const SHELL_SET = 'shell'
+const SCREEN_PARTS_SET = 'screenParts'
 
 /** One locale's texts: the union of every set of it loaded so far. */
 type MergedPack = { tree?: MessageTree } & Record<PackMap, Record<string, string>>
@@ -328,10 +329,17 @@ function turnLoad(id: string, start: () => Promise<unknown> | undefined): Promis
  * A screen's texts of one set in a locale. Outside zh-CN the locale's pack carries zh-CN's
  * text of each key it lacks, so zh-CN's copy of the set loads only when the locale's failed to
  * download: the screen then reads zh-CN (which the page translator may reach) rather than keys.
+ * Outside zh-CN the screen parts' pack also carries the shell's entries that only the screens
+ * behind the first ones read, which zh-CN keeps in its shell: that comes in its place too.
  */
 function loadScreenTexts(code: LocaleCode, set: string): Promise<void> {
   return loadLocaleTexts(code, set).then(() =>
-    isSetLoaded(code, set) ? undefined : loadLocaleTexts(DEFAULT_LOCALE, set),
+    isSetLoaded(code, set)
+      ? undefined
+      : Promise.all([
+          loadLocaleTexts(DEFAULT_LOCALE, set),
+          set === SCREEN_PARTS_SET && loadLocaleTexts(DEFAULT_LOCALE),
+        ]).then(() => undefined),
   )
 }
 

@@ -437,4 +437,27 @@ describe('a build, where zh-CN’s shell is a pack like every other locale’s',
       built.engine.stopRetriesForTest()
     },
   )
+
+  it.each([
+    ['comes with the screen parts’ set', {}, [], 'Сохранить'],
+    [
+      'reads zh-CN’s shell where that set failed to come',
+      { 'screenParts/ru-RU': 1 },
+      ['screenParts/zh-CN', 'shell/zh-CN'],
+      '保存',
+    ],
+  ] as const)(
+    'outside zh-CN, a shell entry only the screens behind the first ones read %s',
+    async (_, fail, zhAsked, text) => {
+      const built = await builtEngine('ru-RU', fail)
+      await built.engine.localeReady()
+      // The sign-in page's texts are there, a screen's "save" is not: it ships with the screen parts.
+      expect(built.engine.translate('common.login')).toBe('Войти')
+      expect(built.engine.getLocalePack('ru-RU')?.tree?.common).not.toHaveProperty('save')
+      await built.engine.loadTextSets(['me'])
+      expect(built.engine.translate('common.save')).toBe(text)
+      expect(built.asked.filter((id) => id.endsWith('/zh-CN'))).toEqual(zhAsked)
+      built.engine.stopRetriesForTest()
+    },
+  )
 })

@@ -303,6 +303,47 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
   ),
 })
 
+/**
+ * The shell's entries that only the screens behind the first ones read (every file that reads
+ * one loads the screen parts' set beside its own; none of them reads one on a sign-in page or
+ * the discovery page): outside zh-CN they ship in `screenParts`, so that the shell a first
+ * screen waits for in another locale holds what the frame shows there. zh-CN keeps them in its
+ * shell. `npm run i18n:check` holds every reader of them to files that load `screenParts`.
+ */
+// prettier-ignore
+const LATER_FRAME_GROUPS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  common: [
+    'viewStandardShort', 'viewProShort', 'loadMore', 'open', 'allCount', 'phoneLogin', 'smsCode', 'sendSmsCode',
+    'resendSmsCode', 'submit', 'save', 'confirm', 'nextStep', 'prevStep', 'search', 'searchPlaceholder', 'reset',
+    'refresh', 'logout', 'viewStandard', 'viewPro', 'fontSize', 'fontSizeSm', 'fontSizeMd', 'fontSizeLg', 'more',
+    'retry', 'viewAll', 'collapse', 'expand', 'switchStore', 'switch', 'ok', 'details', 'copy', 'share',
+    'helpCenter', 'tryProView', 'solarSkin', 'skinAuto', 'skinFixed', 'menuLayout', 'layoutTop', 'layoutSide',
+    'layoutNarrowNote', 'loginAgree', 'unitPiece', 'unitOrder', 'unitItem', 'noPermission',
+  ],
+  home: ['loadFailed', 'scanStockIn', 'scanStockInSub', 'salesBilling', 'doNow'],
+  bp: ['fieldModel', 'fieldGrade'],
+  poster: ['specGrade', 'specBattery'],
+  brand: ['tagline', 'legalCenter'],
+  locale: ['switchLabel'],
+  nav: ['peerTransfer', 'buyback', 'imei', 'cost', 'messages', 'systemSettings'],
+  onboarding: [
+    'businessLicense', 'legalIdCard', 'storeLocation', 'reviewAndVerify', 'signContract', 'activate', 'uploadHint',
+    'applyNow',
+  ],
+  empty: ['noData', 'noResults', 'noInventory', 'noTodos', 'noMessages'],
+  guide: ['reconcileGuide', 'reconcileGuideSummary'],
+})
+
+/** Those entries' keys (a flat key or a tree leaf, `group.name`). */
+export const LATER_FRAME_KEYS: ReadonlySet<string> = new Set(
+  Object.entries(LATER_FRAME_GROUPS).flatMap(([group, names]) => names.map((name) => `${group}.${name}`)),
+)
+
+/** The set an entry placed in `set` ships in outside zh-CN. */
+export function setOutsideZh(key: string, set: string): string {
+  return set === SHELL_SET && LATER_FRAME_KEYS.has(key) ? SCREEN_PARTS_SET : set
+}
+
 /** The set of the label maps' entries that no first screen shows. */
 export const LABELS_SET = 'labels'
 

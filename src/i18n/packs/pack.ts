@@ -16,6 +16,8 @@ import type { LocaleCode, LocaleTextMap, MessageTree } from '../localeText'
 import { projectTree } from '../localeText'
 import {
   LABELS_SET,
+  LATER_FRAME_KEYS,
+  SCREEN_PARTS_SET,
   SHELL_SET,
   SPLIT_LABEL_MAPS,
   TEXT_SETS,
@@ -24,6 +26,8 @@ import {
   setOfKey,
   setsOfLabel,
   setOfLeaf,
+  setOutsideZh,
+  isLabelLeaf,
 } from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
@@ -117,6 +121,15 @@ export function checkPlacement(): void {
     if (!leaves.has(key)) throw new Error(`tree leaf "${key}" is placed but does not exist`)
     if (setOfLeaf(key) !== set) throw new Error(`tree leaf "${key}" is a label's key and stays in the shell`)
   }
+  for (const key of LATER_FRAME_KEYS) {
+    const set = leaves.has(key)
+      ? setOfLeaf(key)
+      : Object.hasOwn(FLAT_MESSAGES, key)
+        ? setOfKey(key)
+        : undefined
+    if (set !== SHELL_SET || isLabelLeaf(key))
+      throw new Error(`"${key}" ships in screenParts outside zh-CN but is no shell entry of its own`)
+  }
 }
 
 /**
@@ -129,9 +142,10 @@ function projectLeaves(code: LocaleCode): Map<string, MessageTree> {
   for (const [section, leaves] of Object.entries(projectTree(TREE_SECTIONS, code))) {
     trees.get(SHELL_SET)![section] = {}
     for (const [leaf, text] of Object.entries(leaves)) {
-      const placed = setOfLeaf(`${section}.${leaf}`)
+      const key = `${section}.${leaf}`
+      const placed = setOfLeaf(key)
       // zh-CN has no pack of the label maps' set: the leaves only labels lead to stay in its shell.
-      const set = placed === LABELS_SET && code === 'zh-CN' ? SHELL_SET : placed
+      const set = code === 'zh-CN' ? (placed === LABELS_SET ? SHELL_SET : placed) : setOutsideZh(key, placed)
       let tree = trees.get(set)
       if (!tree) trees.set(set, (tree = {}))
       ;(tree[section] ??= {})[leaf] = text
@@ -205,6 +219,53 @@ function shellFallback(zh: LocalePack): LocalePack {
   return { ...zh, tree }
 }
 
+/** A pack's entries whose key (`section.leaf` or a map's key) passes `keep`, the tree's sections all kept. */
+function entriesOf(pack: LocalePack, keep: (key: string) => boolean): LocalePack {
+  const out: Record<string, unknown> = {}
+  for (const [part, table] of Object.entries(pack))
+    if (part === 'tree')
+      out.tree = Object.fromEntries(
+        Object.entries(table as MessageTree).map(([section, leaves]) => [
+          section,
+          Object.fromEntries(Object.entries(leaves).filter(([leaf]) => keep(`${section}.${leaf}`))),
+        ]),
+      )
+    else out[part] = Object.fromEntries(Object.entries(table as Table).filter(([key]) => keep(key)))
+  return out as unknown as LocalePack
+}
+
+/** Two packs' entries together (`b`'s where both hold a key). */
+function joinPacks(a: LocalePack, b: LocalePack): LocalePack {
+  const out: Record<string, unknown> = { ...a }
+  for (const [part, table] of Object.entries(b))
+    if (part === 'tree') {
+      const tree: MessageTree = { ...a.tree }
+      for (const [section, leaves] of Object.entries(table as MessageTree))
+        tree[section] = { ...tree[section], ...leaves }
+      out.tree = tree
+    } else out[part] = { ...(a[part as PackMap] ?? {}), ...(table as Table) }
+  return out as unknown as LocalePack
+}
+
+/**
+ * zh-CN's packs as the fallback of another locale's, placed as that locale's are: the shell's
+ * without the leaves only the label maps lead to (`shellFallback`) and without the entries the
+ * screens behind the first ones alone read, which fall back in the screen parts' set.
+ */
+function zhFallbacks(zh: Map<string, LocalePack>): Map<string, LocalePack> {
+  const shell = shellFallback(zh.get(SHELL_SET)!)
+  const later = (key: string) => LATER_FRAME_KEYS.has(key)
+  const out = new Map(zh)
+  out.set(
+    SHELL_SET,
+    entriesOf(shell, (key) => !later(key)),
+  )
+  const parts = entriesOf(shell, later)
+  const own = zh.get(SCREEN_PARTS_SET)
+  out.set(SCREEN_PARTS_SET, own ? joinPacks(own, parts) : parts)
+  return out
+}
+
 let zhPacks: Map<string, LocalePack> | undefined
 
 /**
@@ -214,12 +275,12 @@ let zhPacks: Map<string, LocalePack> | undefined
  */
 export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
   if (code !== 'zh-CN') {
-    zhPacks ??= buildPacks('zh-CN')
+    zhPacks ??= zhFallbacks(buildPacks('zh-CN'))
     const zh = zhPacks
     const packs = projectPacks(code)
     for (const [set, pack] of packs) {
       const zhPack = zh.get(set)
-      if (zhPack) packs.set(set, withZhFallback(pack, set === SHELL_SET ? shellFallback(zhPack) : zhPack))
+      if (zhPack) packs.set(set, withZhFallback(pack, zhPack))
     }
     return packs
   }
@@ -229,7 +290,10 @@ export function buildPacks(code: LocaleCode): Map<string, LocalePack> {
 function projectPacks(code: LocaleCode): Map<string, LocalePack> {
   checkPlacement()
   const flat = Object.fromEntries(
-    Object.entries(FLAT_TABLES).map(([name, map]) => [name, projectBuckets(map, code, setOfKey)]),
+    Object.entries(FLAT_TABLES).map(([name, map]) => [
+      name,
+      projectBuckets(map, code, code === 'zh-CN' ? setOfKey : (key) => setOutsideZh(key, setOfKey(key))),
+    ]),
   ) as Record<keyof typeof FLAT_TABLES, Map<string, Record<string, string>>>
   const trees = projectLeaves(code)
   const labels = projectLabels(code)

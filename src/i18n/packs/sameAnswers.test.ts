@@ -20,6 +20,7 @@ import {
   isLabelLeaf,
   setOfKey,
   setOfLeaf,
+  setOutsideZh,
   setsOfLabel,
 } from '../placement'
 import { TREE_SECTIONS } from '../trees'
@@ -78,7 +79,6 @@ async function engineWith(set: string): Promise<Engine> {
 const treeKeys = Object.entries(TREE_SECTIONS).flatMap(([section, leaves]) =>
   Object.keys(leaves).map((leaf) => `${section}.${leaf}`),
 )
-const inSet = (set: string) => (key: string) => setOfKey(key) === set
 const root = resolve(import.meta.dirname, '../../..')
 
 describe('the split texts', () => {
@@ -88,11 +88,14 @@ describe('the split texts', () => {
     const same = (what: string, got: string, want: string) => {
       if (got !== want) faults.push(`${what}: ${JSON.stringify(got)} ≠ ${JSON.stringify(want)}`)
     }
-    const flatKeys = Object.keys(FLAT_MESSAGES).filter(inSet(set))
-    const leaves = treeKeys.filter((key) => setOfLeaf(key) === set)
     // zh-CN last, once its copy of the set has come.
     for (const code of [...LOCALE_CODES.slice(1), LOCALE_CODES[0]]) {
       if (code === 'zh-CN') await engine.loadLocaleTexts(code, set)
+      // Outside zh-CN some of the shell's entries come with the screen parts' set instead.
+      const placedIn = (key: string, placed: string) =>
+        (code === 'zh-CN' ? placed : setOutsideZh(key, placed)) === set
+      const flatKeys = Object.keys(FLAT_MESSAGES).filter((key) => placedIn(key, setOfKey(key)))
+      const leaves = treeKeys.filter((key) => placedIn(key, setOfLeaf(key)))
       for (const key of flatKeys) {
         same(`${code} flat ${key}`, engine.translateFlatFirst(key, undefined, code), ref.flatFirst(key, code))
         if (SHOP_MESSAGES[key])

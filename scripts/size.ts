@@ -41,7 +41,7 @@ const KiB = 1024
 const LIMIT_JS = 98.5 * KiB
 const LIMIT_JS_CUSTOMER = 102.5 * KiB
 // Every locale's first screen loads its own shell pack (the frame's texts, without the label
-// maps, the update sheet's and the banner's pills': 2.6-4.4 KiB; zh-CN's too is a pack, no part
+// maps, the update sheet's and the banner's pills': 3.6-4.3 KiB in zh-CN; zh-CN's too is a pack, no part
 // of the entry), which the host page's start script (1.0 KiB) asks for while the entry loads;
 // another locale adds the small watch that loads the page translator once the page shows Chinese
 // as written (1.5 KiB, with only the language names that hold Chinese; 1.8 KiB with the figure
@@ -51,12 +51,14 @@ const LIMIT_JS_CUSTOMER = 102.5 * KiB
 // phrase catalogue loads. The discovery page adds its set, which carries the labels it shows (its
 // feed's festival copy, grades, categories and badges) and zh-CN's text of each key its locale
 // lacks, so zh-CN's copy of the set stays away; the records' own words there (the stores' names
-// and addresses) are data, so the translator does not load there either. The figures reached
-// (ug-CN, the largest: 99.8 KiB at /login, 104.0 KiB at /discover; en-US, the lightest, 98.5 and
-// 102.1 KiB) plus about 1.5 % (1.0 KiB at /discover).
+// and addresses) are data, so the translator does not load there either. Outside zh-CN the
+// shell's entries that only the screens behind the first ones read ship with `screenParts`
+// (shell pack 2.3-3.0 KiB at /login, 1.7-2.3 KiB at /discover). The figures reached (ug-CN, the
+// largest: 98.4 KiB at /login, 103.1 KiB at /discover; en-US, the lightest, 97.3 and 101.5 KiB)
+// plus 1.5 KiB.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 101.3 * KiB,
-  customer: 105 * KiB,
+  merchant: 99.9 * KiB,
+  customer: 104.6 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */

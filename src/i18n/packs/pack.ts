@@ -121,12 +121,13 @@ export function checkPlacement(): void {
     if (!leaves.has(key)) throw new Error(`tree leaf "${key}" is placed but does not exist`)
     if (setOfLeaf(key) !== set) throw new Error(`tree leaf "${key}" is a label's key and stays in the shell`)
   }
+  // A listed key that names no text moves nothing (the records' own test holds the list to them).
   for (const key of LATER_FRAME_KEYS) {
     const set = leaves.has(key)
       ? setOfLeaf(key)
       : Object.hasOwn(FLAT_MESSAGES, key)
         ? setOfKey(key)
-        : undefined
+        : SHELL_SET
     if (set !== SHELL_SET || isLabelLeaf(key))
       throw new Error(`"${key}" ships in screenParts outside zh-CN but is no shell entry of its own`)
   }

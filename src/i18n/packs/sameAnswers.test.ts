@@ -15,6 +15,7 @@ import { sourceFiles } from '../../../scripts/i18n/sourceScan'
 import {
   LABEL_SETS,
   LABELS_SET,
+  LATER_FRAME_KEYS,
   SHELL_SET,
   TEXT_SETS,
   isLabelLeaf,
@@ -146,6 +147,14 @@ describe('the split texts', () => {
     for (const [term, ug] of Object.entries(UG_RETAIL_JARGON_UG))
       if (setsOfLabel(term).includes(set)) same(`jargon ${term}`, UG_RETAIL_JARGON[term]!.ug, ug)
     expect(faults).toEqual([])
+  })
+
+  it('move to the screen parts outside zh-CN only entries of the shell that exist', () => {
+    const shellEntry = (key: string) =>
+      treeKeys.includes(key)
+        ? setOfLeaf(key) === SHELL_SET
+        : !!FLAT_MESSAGES[key] && setOfKey(key) === SHELL_SET
+    expect([...LATER_FRAME_KEYS].filter((key) => !shellEntry(key))).toEqual([])
   })
 
   it('place every flat key and tree leaf in exactly one set', () => {

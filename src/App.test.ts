@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, type Component } from 'vue'
 
 const started = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/core/nav/badges', async (orig) => ({
@@ -158,5 +158,57 @@ describe('root component', { timeout: 20_000 }, () => {
     } finally {
       restore()
     }
+  })
+})
+
+describe('root component in the customer edition', { timeout: 20_000 }, () => {
+  async function customerRoot() {
+    vi.resetModules()
+    vi.doMock('@/core/config', async (orig) => ({
+      ...(await orig<typeof import('@/core/config')>()),
+      APP_EDITION: 'customer',
+      IS_MERCHANT_EDITION: false,
+      IS_CUSTOMER_EDITION: true,
+    }))
+    localStorage.setItem('qx_app_privacy_accepted_v1', '1')
+    return (await import('./App.vue')).default
+  }
+  afterEach(() => {
+    vi.doUnmock('@/core/config')
+    vi.resetModules()
+  })
+
+  it('mounted while the first navigation waits for its screen, shows the screen and the tab bar once it comes', async () => {
+    const App = await customerRoot()
+    let arrive = () => {}
+    const screen = new Promise<Component>((done) => (arrive = () => done(Screen)))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p(.*)*', component: () => screen }],
+    })
+    const w = mount(App, { global: { plugins: [router], stubs: STUBS } })
+    await new Promise((done) => setTimeout(done))
+    await flushPromises()
+    expect(w.find('[data-testid="screen"]').exists()).toBe(false)
+    arrive()
+    await router.isReady()
+    await flushPromises()
+    expect(w.find('[data-testid="screen"]').exists()).toBe(true)
+    expect(w.find('[data-testid="customer-tabbar"]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('mounted on a resolved route, draws its screen in the mount itself', async () => {
+    const App = await customerRoot()
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p(.*)*', component: Screen }],
+    })
+    await router.push('/discover')
+    await router.isReady()
+    const w = mount(App, { global: { plugins: [router], stubs: STUBS } })
+    expect(w.find('[data-testid="screen"]').exists()).toBe(true)
+    expect(w.find('[data-testid="customer-tabbar"]').exists()).toBe(true)
+    w.unmount()
   })
 })

@@ -306,8 +306,9 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
 /**
  * The shell's entries that only the screens behind the first ones read (every file that reads
  * one loads the screen parts' set beside its own; none of them reads one on a sign-in page or
- * the discovery page): outside zh-CN they ship in `screenParts`, so that the shell a first
- * screen waits for in another locale holds what the frame shows there. zh-CN keeps them in its
+ * the discovery page), and those no code reads by key: outside zh-CN they ship in
+ * `screenParts`, so that the shell a first screen waits for in another locale holds what the
+ * frame shows there. zh-CN keeps them in its
  * shell. `npm run i18n:check` holds every reader of them to files that load `screenParts`.
  */
 // prettier-ignore
@@ -318,14 +319,16 @@ const LATER_FRAME_GROUPS: Readonly<Record<string, readonly string[]>> = Object.f
     'refresh', 'logout', 'viewStandard', 'viewPro', 'fontSize', 'fontSizeSm', 'fontSizeMd', 'fontSizeLg', 'more',
     'retry', 'viewAll', 'collapse', 'expand', 'switchStore', 'switch', 'ok', 'details', 'copy', 'share',
     'helpCenter', 'tryProView', 'solarSkin', 'skinAuto', 'skinFixed', 'menuLayout', 'layoutTop', 'layoutSide',
-    'layoutNarrowNote', 'loginAgree', 'unitPiece', 'unitOrder', 'unitItem', 'noPermission',
+    'layoutNarrowNote', 'loginAgree', 'unitPiece', 'unitOrder', 'unitItem', 'noPermission', 'register',
+    'filter', 'edit', 'delete', 'export', 'print', 'loading', 'backPrev', 'yes', 'no', 'actions', 'download',
   ],
   home: ['loadFailed', 'scanStockIn', 'scanStockInSub', 'salesBilling', 'doNow'],
   bp: ['fieldModel', 'fieldGrade'],
   poster: ['specGrade', 'specBattery'],
   brand: ['tagline', 'legalCenter'],
-  locale: ['switchLabel'],
-  nav: ['peerTransfer', 'buyback', 'imei', 'cost', 'messages', 'systemSettings'],
+  locale: ['switchLabel', 'zhCN', 'ugCN', 'ruRU', 'kkKZ', 'uzUZ', 'kyKG', 'tgTJ', 'tkTM', 'enUS'],
+  nav: ['peerTransfer', 'buyback', 'imei', 'cost', 'messages', 'systemSettings', 'price', 'profit', 'mine'],
+  status: ['unread'],
   onboarding: [
     'businessLicense', 'legalIdCard', 'storeLocation', 'reviewAndVerify', 'signContract', 'activate', 'uploadHint',
     'applyNow',

@@ -81,6 +81,9 @@ describe('stock tab', () => {
     await page.getByRole('button', { name: '加载更多' }).click()
     await expect.poll(() => listCount(page)).toBeGreaterThan(30)
     const held = await listCount(page)
+    const listHeight = () =>
+      page.evaluate(() => document.querySelector('.stock-tab__list .vlist')!.getBoundingClientRect().height)
+    const heldHeight = await listHeight()
     expect(await page.locator('.stock-tab__list .unit-row').count()).toBeLessThan(held)
 
     // Down the list: a row far from the top is drawn once near the screen.
@@ -98,6 +101,10 @@ describe('stock tab', () => {
         return Math.abs(rows[rows.length - 1]!.getBoundingClientRect().bottom - list.bottom)
       })
     await expect.poll(lastRowOff).toBeLessThan(0.5)
+    // …and was counted at that height before it was drawn: the list is as long as it was before
+    // the scroll drew the rows below (a row counted short, a locked unit's with its mark on a
+    // second line, would lengthen it as it is drawn, and be laid out again in the fling).
+    expect(await listHeight()).toBe(heldHeight)
     // The last rows, but not the screen's bottom edge: the row at the middle of the screen.
     await page.evaluate(() => window.scrollBy(0, -300))
     const index = await page.evaluate(

@@ -334,6 +334,8 @@ describe('StockTab', () => {
       window.dispatchEvent(new Event('scroll'))
       await flushPromises()
     }
+    // Where row `i` starts: rows are counted at 75 px, a locked unit's at 95 (no layout here).
+    const rowTop = (i: number) => i * 75 + 20 * Array.from({ length: i }, (_, j) => j).filter(locked).length
     const eachShowsItsUnit = () => {
       const drawn = w.findAll('.vlist__row')
       expect(drawn.length).toBeGreaterThan(9)
@@ -347,7 +349,7 @@ describe('StockTab', () => {
     try {
       await flushPromises()
       await framePassed()
-      await scrollTo(100 * 75)
+      await scrollTo(rowTop(100))
       const frame = w.find('.vlist__window').element
       const elementOf = () =>
         new Map(w.findAll('.vlist__row').map((r) => [r.attributes('data-index'), r.element]))
@@ -355,7 +357,7 @@ describe('StockTab', () => {
       // the others show the unit now at their place.
       for (const y of [101, 102, 103, 101, 100]) {
         const was = elementOf()
-        await scrollTo(y * 75)
+        await scrollTo(rowTop(y))
         const now = elementOf()
         const stayed = [...now.keys()].filter((i) => was.has(i))
         expect(stayed.length).toBeGreaterThan(now.size / 2)
@@ -366,7 +368,7 @@ describe('StockTab', () => {
       // (those of the rows beyond the screen's edge the page goes to are left out).
       for (const y of [115, 160]) {
         const before = Array.from(frame.children)
-        await scrollTo(y * 75)
+        await scrollTo(rowTop(y))
         const after = Array.from(frame.children)
         expect(after).toEqual(before.slice(0, after.length))
         eachShowsItsUnit()
@@ -376,7 +378,7 @@ describe('StockTab', () => {
       const held = w.find('.vlist__row[data-index="165"] .unit-row')
       ;(held.element as HTMLElement).focus()
       for (const y of [161, 163]) {
-        await scrollTo(y * 75)
+        await scrollTo(rowTop(y))
         expect(held.element.isConnected).toBe(true)
         expect(held.find('.unit-row__title').text()).toBe(many[165]!.title)
         eachShowsItsUnit()

@@ -19,7 +19,7 @@ import {
 import { SEED, batchOf, lowerBatch, type Batch, type ScreenBatch } from './batches'
 import { CATALOGUE_LOCALES, ROOT, byCodePoint } from './catalogueFile'
 import { builtScreenFiles } from './reach'
-import { LABELS_SET } from '../../src/i18n/placement'
+import { LABELS_SET, SCREEN_PARTS_SET } from '../../src/i18n/placement'
 
 export const KEYS_FILE = resolve(ROOT, 'src/i18n/keys.json')
 export const CONTEXT_FILE = resolve(ROOT, 'src/i18n/keys.context.json')
@@ -88,11 +88,13 @@ export interface ContextFile {
 
 export async function rewriter() {
   const engine = await import('../../src/core/locale')
-  // The label maps answer a label wherever the translator runs (their set loads with it).
+  // The label maps answer a label wherever the translator runs (their set loads with it, and the
+  // screen parts' set, where the leaves some labels lead to ship outside zh-CN).
   await Promise.all(
     CATALOGUE_LOCALES.flatMap((code) => [
       engine.loadLocalePack(code),
       engine.loadLocaleTexts(code, LABELS_SET),
+      engine.loadLocaleTexts(code, SCREEN_PARTS_SET),
     ]),
   )
   const { translateRuntimeText, LANGUAGE_NAMES } = await import('../../src/i18n/runtimeText')

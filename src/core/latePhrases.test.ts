@@ -97,8 +97,14 @@ describe('a text shown before its part of the catalogue comes', () => {
     await engine.localeReady()
     await engine.loadTextSets(['discover'])
     document.body.insertAdjacentHTML('beforeend', '<p id="store">丝路地毯馆</p><p id="city">喀什手机城</p>')
+    // The translator brings the screen parts' set with the label maps (some labels' leaves are there).
     await until(() =>
-      expect([...waiting.keys()].sort()).toEqual(['discover/ru-RU', 'publicData/ru-RU', 'shell/ru-RU']),
+      expect([...waiting.keys()].sort()).toEqual([
+        'discover/ru-RU',
+        'publicData/ru-RU',
+        'screenParts/ru-RU',
+        'shell/ru-RU',
+      ]),
     )
     arrive(...waiting.keys())
     await until(() => expect(shown('store')).toBe('Салон ковров Шёлкового пути'))

@@ -24,8 +24,9 @@ import { retryingLoader } from '@/core/moduleRetry'
 import type { LocaleCode } from './localeText'
 import { hasPhrasePart, loadPhrasePart } from './packs/phrases'
 
-/** The set of the label maps' entries (`./placement`). */
+/** The sets of the label maps' entries and of the frame's parts behind the first screens (`./placement`). */
 const LABELS_SET = 'labels'
+const SCREEN_PARTS_SET = 'screenParts'
 import type { LocalePack } from './packs/pack'
 import { hasCountWords, registerCountWords, TRANSLATED_LOCALES, type CountWords } from './countRules'
 import { withIsolatedRuns } from './figureRuns'
@@ -192,8 +193,10 @@ function showAgain(code: LocaleCode): void {
 export async function loadPhraseDictionary(locale: string): Promise<PhraseDictionary | null> {
   await Promise.resolve()
   if (!locale || locale === DEFAULT_LOCALE) return null
-  // A text the page shows as written may be a label: the label maps load with the translator.
+  // A text the page shows as written may be a label: the label maps load with the translator,
+  // and the screen parts' set, where the leaves some labels lead to ship outside zh-CN.
   useTextSet(LABELS_SET)
+  useTextSet(SCREEN_PARTS_SET)
   const hit = cache.get(locale)
   if (hit) {
     // Outside a build the count words come with the catalogue: a failed load is tried again here.

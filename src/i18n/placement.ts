@@ -308,7 +308,9 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
  * one loads the screen parts' set beside its own; none of them reads one on a sign-in page or
  * the discovery page), and those no code reads by key: outside zh-CN they ship in
  * `screenParts`, so that the shell a first screen waits for in another locale holds what the
- * frame shows there. zh-CN keeps them in its
+ * frame shows there. Among them are leaves a navigation or status label maps to that those
+ * screens read by key too: the label maps' set loads with them (and the page translator loads
+ * the screen parts' set with it), and no label the discovery page shows maps to one. zh-CN keeps them in its
  * shell. `npm run i18n:check` holds every reader of them to files that load `screenParts`.
  */
 // prettier-ignore
@@ -321,14 +323,23 @@ const LATER_FRAME_GROUPS: Readonly<Record<string, readonly string[]>> = Object.f
     'helpCenter', 'tryProView', 'solarSkin', 'skinAuto', 'skinFixed', 'menuLayout', 'layoutTop', 'layoutSide',
     'layoutNarrowNote', 'loginAgree', 'unitPiece', 'unitOrder', 'unitItem', 'noPermission', 'register',
     'filter', 'edit', 'delete', 'export', 'print', 'loading', 'backPrev', 'yes', 'no', 'actions', 'download',
+    'newOrder', 'allStores', 'paused',
   ],
-  home: ['loadFailed', 'scanStockIn', 'scanStockInSub', 'salesBilling', 'doNow'],
+  home: [
+    'loadFailed', 'scanStockIn', 'scanStockInSub', 'salesBilling', 'doNow', 'stocktake', 'peerTransfer',
+    'batchStockIn', 'pendingStockIn', 'todayRecycle', 'hello',
+  ],
   bp: ['fieldModel', 'fieldGrade'],
   poster: ['specGrade', 'specBattery'],
   brand: ['tagline', 'legalCenter'],
   locale: ['switchLabel', 'zhCN', 'ugCN', 'ruRU', 'kkKZ', 'uzUZ', 'kyKG', 'tgTJ', 'tkTM', 'enUS'],
-  nav: ['peerTransfer', 'buyback', 'imei', 'cost', 'messages', 'systemSettings', 'price', 'profit', 'mine'],
-  status: ['unread'],
+  nav: [
+    'peerTransfer', 'buyback', 'imei', 'cost', 'messages', 'systemSettings', 'price', 'profit', 'mine', 'erp',
+    'delivery', 'batchImport', 'reports', 'myCapabilities', 'creditSales', 'stocktake', 'salesOrder',
+  ],
+  status: ['unread', 'notActivated', 'reserved', 'pending', 'rejected', 'draft', 'overdue', 'paused', 'comingSoon'],
+  mine: ['accountAndSecurity', 'helpAndFeedback', 'about', 'title'],
+  stock: ['sold'],
   onboarding: [
     'businessLicense', 'legalIdCard', 'storeLocation', 'reviewAndVerify', 'signContract', 'activate', 'uploadHint',
     'applyNow',

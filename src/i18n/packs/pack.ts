@@ -15,6 +15,7 @@ import { PHRASE_LABELS } from '../labels/phrase'
 import type { LocaleCode, LocaleTextMap, MessageTree } from '../localeText'
 import { projectTree } from '../localeText'
 import {
+  LABEL_SETS,
   LABELS_SET,
   LATER_FRAME_KEYS,
   SCREEN_PARTS_SET,
@@ -27,7 +28,6 @@ import {
   setsOfLabel,
   setOfLeaf,
   setOutsideZh,
-  isLabelLeaf,
 } from '../placement'
 import { TREE_SECTIONS } from '../trees'
 
@@ -128,9 +128,15 @@ export function checkPlacement(): void {
       : Object.hasOwn(FLAT_MESSAGES, key)
         ? setOfKey(key)
         : SHELL_SET
-    if (set !== SHELL_SET || isLabelLeaf(key))
+    if (set !== SHELL_SET)
       throw new Error(`"${key}" ships in screenParts outside zh-CN but is no shell entry of its own`)
   }
+  // The discovery page loads no screen parts: a label it shows reads its leaf from the shell.
+  for (const label of Object.keys(LABEL_SETS))
+    if (LATER_FRAME_KEYS.has(NAV_LABEL_KEYS[label] ?? ''))
+      throw new Error(
+        `the label "${label}" of a first screen maps to a leaf that ships with the screen parts`,
+      )
 }
 
 /**

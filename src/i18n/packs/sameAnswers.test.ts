@@ -16,6 +16,7 @@ import {
   LABEL_SETS,
   LABELS_SET,
   LATER_FRAME_KEYS,
+  SCREEN_PARTS_SET,
   SHELL_SET,
   TEXT_SETS,
   isLabelLeaf,
@@ -72,6 +73,8 @@ async function engineWith(set: string): Promise<Engine> {
     LOCALE_CODES.flatMap((code) => [
       locale.loadLocaleTexts(code, SHELL_SET),
       code === 'zh-CN' ? [] : locale.loadLocaleTexts(code, set),
+      // The label maps come with the screen parts (a screen's, or the page translator's).
+      code === 'zh-CN' || set !== LABELS_SET ? [] : locale.loadLocaleTexts(code, SCREEN_PARTS_SET),
     ]).flat(),
   )
   return { ...locale, ...i18n }
@@ -226,9 +229,11 @@ describe('the split texts', () => {
     const locale = await import('@/core/locale')
     locale.domTranslatorLoader.load = () => Promise.resolve({ syncDomTranslator: () => undefined })
     const i18n = await import('@/core/i18n')
-    // A locale's block set loading before its shell keeps both parts of a shared section.
+    // A locale's block set loading before its shell keeps both parts of a shared section (outside
+    // zh-CN the shell's part of this one ships with the screen parts).
     await locale.loadLocaleTexts('en-US', 'home')
     await locale.loadLocaleTexts('en-US', SHELL_SET)
+    await locale.loadLocaleTexts('en-US', SCREEN_PARTS_SET)
     for (const key of ['home.counterCore', 'home.stocktake'])
       expect(i18n.translate(key, undefined, 'en-US')).toBe(ref.translate(key, 'en-US'))
     expect(i18n.translate('mine.logout', undefined, 'en-US')).toBe('mine.logout')

@@ -53,12 +53,12 @@ const LIMIT_JS_CUSTOMER = 102.5 * KiB
 // lacks, so zh-CN's copy of the set stays away; the records' own words there (the stores' names
 // and addresses) are data, so the translator does not load there either. Outside zh-CN the
 // shell's entries that only the screens behind the first ones read, or that no code reads by
-// key, ship with `screenParts` (shell pack 2.0-2.7 KiB at /login, 1.4-2.0 KiB at /discover). The
-// figures reached (ug-CN, the largest: 98.0 KiB at /login, 102.8 KiB at /discover; en-US, the
-// lightest, 97.0 and 101.2 KiB) plus 1.5 KiB.
+// key, ship with `screenParts` (shell pack 1.7-2.3 KiB at /login, 1.1-1.5 KiB at /discover). The
+// figures reached (ug-CN, the largest: 97.7 KiB at /login, 102.4 KiB at /discover; en-US, the
+// lightest, 96.7 and 100.9 KiB) plus 1.5 KiB.
 const LIMIT_JS_LOCALE: Readonly<Record<'merchant' | 'customer', number>> = {
-  merchant: 99.5 * KiB,
-  customer: 104.3 * KiB,
+  merchant: 99.2 * KiB,
+  customer: 103.9 * KiB,
 }
 const LIMIT_CSS = 5.5 * KiB
 /** The zh-CN text share of a first screen. A change that raises it says why. */

@@ -26,6 +26,7 @@ import {
   TREE_SECTION_SETS,
   setOfKey,
   setsOfLabel,
+  isLabelLeaf,
   setOfLeaf,
   setOutsideZh,
 } from '../placement'
@@ -212,20 +213,6 @@ function withZhFallback(pack: LocalePack, zh: LocalePack): LocalePack {
   return out as unknown as LocalePack
 }
 
-/**
- * zh-CN's shell as the fallback of another locale's: without the tree leaves only the label maps
- * lead to, which zh-CN's shell holds for want of a label maps' pack of its own (another locale
- * has them in its own, and a label without a text there reads as written).
- */
-function shellFallback(zh: LocalePack): LocalePack {
-  const tree: MessageTree = {}
-  for (const [section, leaves] of Object.entries(zh.tree ?? {}))
-    tree[section] = Object.fromEntries(
-      Object.entries(leaves).filter(([leaf]) => setOfLeaf(`${section}.${leaf}`) !== LABELS_SET),
-    )
-  return { ...zh, tree }
-}
-
 /** A pack's entries whose key (`section.leaf` or a map's key) passes `keep`, the tree's sections all kept. */
 function entriesOf(pack: LocalePack, keep: (key: string) => boolean): LocalePack {
   const out: Record<string, unknown> = {}
@@ -255,17 +242,20 @@ function joinPacks(a: LocalePack, b: LocalePack): LocalePack {
 }
 
 /**
- * zh-CN's packs as the fallback of another locale's, placed as that locale's are: the shell's
- * without the leaves only the label maps lead to (`shellFallback`) and without the entries the
- * screens behind the first ones alone read, which fall back in the screen parts' set.
+ * zh-CN's packs as the fallback of another locale's, placed as that locale's are. The shell's
+ * without the tree leaves only the label maps lead to, which zh-CN's shell holds for want of a
+ * label maps' pack of its own (another locale has them in its own, and a label without a text
+ * there reads as written), and without the entries the screens behind the first ones alone
+ * read, which fall back in the screen parts' set.
  */
 function zhFallbacks(zh: Map<string, LocalePack>): Map<string, LocalePack> {
-  const shell = shellFallback(zh.get(SHELL_SET)!)
+  const shell = zh.get(SHELL_SET)!
+  const labelsOnly = (key: string) => isLabelLeaf(key) && setOfLeaf(key) === LABELS_SET
   const later = (key: string) => LATER_FRAME_KEYS.has(key)
   const out = new Map(zh)
   out.set(
     SHELL_SET,
-    entriesOf(shell, (key) => !later(key)),
+    entriesOf(shell, (key) => !labelsOnly(key) && !later(key)),
   )
   const parts = entriesOf(shell, later)
   const own = zh.get(SCREEN_PARTS_SET)

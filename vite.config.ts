@@ -1,4 +1,4 @@
-import { defineConfig, version as viteVersion, type Plugin } from 'vite'
+import { defineConfig, version as viteVersion, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
@@ -198,6 +198,94 @@ function localePacks(): Plugin {
   }
 }
 
+/** What the host page loads as the app starts: the entry's and the start's chunks, and their styles. */
+function startFiles(bundle: Rollup.OutputBundle) {
+  const startFile = /[\\/]src[\\/]appStart\.ts$/
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  // The customer edition's start is a group of the chunking (`config/homeChunks.ts`).
+  const start = chunks.find((c) => c.moduleIds.some((id) => startFile.test(id)))
+  const entry = chunks.find((c) => c.isEntry && /\.html$/.test(c.facadeModuleId ?? ''))
+  /** A chunk's file and those of the chunks it imports statically, itself first. */
+  const withImports = (fileName: string, into = new Set<string>()) => {
+    if (into.has(fileName)) return into
+    into.add(fileName)
+    const chunk = bundle[fileName]
+    if (chunk?.type === 'chunk') for (const f of chunk.imports) withImports(f, into)
+    return into
+  }
+  const stylesOf = (files: Iterable<string>) =>
+    new Set(
+      [...files].flatMap((f) => {
+        const chunk = bundle[f]
+        return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
+      }),
+    )
+  const entryFiles = entry ? withImports(entry.fileName) : new Set<string>()
+  const preloaded = start ? [...withImports(start.fileName)].filter((f) => !entryFiles.has(f)) : []
+  const scripts = new Set([...entryFiles, ...preloaded])
+  const styles = stylesOf(scripts)
+  return {
+    /** The start's chunks the entry does not import, and their styles: the host page links them. */
+    preloaded,
+    preloadedStyles: [...stylesOf(preloaded)],
+    scripts,
+    /** Whether a lazy chunk, or one it imports, has styles the page does not hold yet. */
+    ownStyles: (file: string) => [...stylesOf(withImports(file))].some((f) => !styles.has(f)),
+  }
+}
+
+/**
+ * The host page preloads the start's chunk (`src/appStart.ts`, which the entry imports a task
+ * after its own modules have run) with the chunks it imports that the entry does not, and links
+ * their styles: the start's files come with the entry's, not a round trip after it, and the
+ * shell's styles are in the page before its first paint, as when they were the entry's. A lazy
+ * chunk's list of files to preload leaves out those the page loads as it starts (the entry, the
+ * start), which are there by the time any screen loads; a chunk that is then left alone in its
+ * list is no dependency of its own, as the bundler has it, unless it has styles to wait for.
+ */
+function startPreload() {
+  let files: ReturnType<typeof startFiles> | undefined
+  let base = '/'
+  const plugin: Plugin = {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    generateBundle(_options, bundle) {
+      files = startFiles(bundle)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const { preloaded, preloadedStyles } = startFiles(ctx.bundle)
+        return [
+          ...preloaded.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...preloadedStyles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+  const dependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] => {
+    if (context.hostType !== 'js' || !files) return deps
+    const { scripts, ownStyles } = files
+    const left = deps.filter((d) => !scripts.has(d))
+    return left.length === 1 && left[0] === file && !ownStyles(file) ? [] : left
+  }
+  return { plugin, dependencies }
+}
+
+const preload = startPreload()
+
 /** Every edition's packs as an edition ships them: their module texts and the version they share. */
 function editionPacks(p: PackProjection, edition: string) {
   const chunks = new Map<string, string>()
@@ -235,6 +323,7 @@ export default defineConfig({
     editionConstants(),
     routeTablesWithoutSideEffects(),
     homeChunks(),
+    preload.plugin,
   ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.
@@ -256,7 +345,7 @@ export default defineConfig({
     minify: 'oxc',
     // The host page names no module preloads, and where a browser lacks them the loader of
     // lazy chunks preloads by plain `preload` links: the polyfill would find nothing to do.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preload.dependencies },
     // Browsers that know logical properties: they stay as written, so left-to-right islands
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],

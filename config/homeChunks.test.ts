@@ -7,8 +7,13 @@ const at = (path: string) => `/app/${path}`
 const GRAPH: Record<string, { imports?: string[]; lazy?: string[] }> = {
   'index.html': { imports: ['src/main.ts'] },
   'src/main.ts': {
-    imports: ['vue.js', 'src/core/http.ts', 'src/core/router/screens.ts', 'src/blocks/mall/firstScreen.ts'],
-    lazy: ['src/ui/afterPaint.ts', 'src/blocks/discover/pages/CustomerDiscover.vue'],
+    imports: ['vue.js', 'src/core/http.ts'],
+    lazy: ['src/appStart.ts', 'src/ui/afterPaint.ts', 'src/blocks/discover/pages/CustomerDiscover.vue'],
+  },
+  // The start, which the entry imports a task after its own modules: the router, the root
+  // component (with the kit's icon, which the home view draws too) and the mall home's start.
+  'src/appStart.ts': {
+    imports: ['vue.js', 'src/core/router/screens.ts', 'src/blocks/mall/firstScreen.ts', 'src/ui/Icon.vue'],
   },
   'src/core/router/screens.ts': {
     imports: ['src/core/router/blockMaps.customer.ts', 'src/core/router/blockMaps.merchant.ts'],
@@ -36,6 +41,7 @@ const GRAPH: Record<string, { imports?: string[]; lazy?: string[] }> = {
       'src/blocks/mall/components/coupons.ts',
       'src/ui/ActionButton.vue',
       'src/ui/ChoiceChips.vue',
+      'src/ui/Icon.vue',
       'src/blocks/share/index.ts',
     ],
   },
@@ -79,7 +85,11 @@ describe("the customer edition's groups along the mall home", () => {
     // The entry's modules stay in the entry: taken by a road group, the entry would import it.
     ['vue.js', 'index'],
     ['src/core/http.ts', 'index'],
-    ['src/blocks/mall/firstScreen.ts', 'index'],
+    // The start's modules come in its chunk, one that the home view imports too among them.
+    ['src/appStart.ts', 'appStart'],
+    ['src/blocks/mall/firstScreen.ts', 'appStart'],
+    ['src/core/router/screens.ts', 'appStart'],
+    ['src/ui/Icon.vue', 'appStart'],
     // The mall's model, which another block's section imports too, apart from the rest.
     ['src/blocks/mall/components/storeModel.ts', 'mallModel'],
     ['src/blocks/mall/pages/MallHome.vue', 'mallHome'],

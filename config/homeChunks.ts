@@ -11,9 +11,10 @@
  * module of a group loads the group. The merchant edition is left as it is.
  *
  * Once there are groups, the bundler no longer folds shared modules into the chunks that load
- * them anyway: a group keeps the entry's own modules in the entry, and one each the modules
+ * them anyway: a group keeps the entry's own modules in the entry, one the start's, and one each the modules
  * the discovery page and the after-paint parts (with what they load themselves) alone import.
  */
+import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { editionOf } from './editionConstants.ts'
 
@@ -26,6 +27,9 @@ type Lookup = (id: string) => ModuleLinks | null
 
 const HOME_VIEW = /[\\/]src[\\/]blocks[\\/]mall[\\/]components[\\/]MallHomeView\.vue$/
 const HOME_PAGE = /[\\/]src[\\/]blocks[\\/]mall[\\/]pages[\\/]MallHome\.vue$/
+/** The start's module, which the entry imports a task after its own have run (see `src/main.ts`). */
+const START = /[\\/]src[\\/]appStart\.ts$/
+const START_FILE = 'src/appStart.ts'
 /** What the discovery page's first screen loads besides the entry, on every start. */
 const OTHER_FIRST: ReadonlyArray<readonly [string, RegExp]> = [
   ['CustomerDiscover', /[\\/]src[\\/]blocks[\\/]discover[\\/]pages[\\/]CustomerDiscover\.vue$/],
@@ -41,6 +45,7 @@ const MALL = /[\\/]src[\\/]blocks[\\/]mall[\\/]/
 const BLOCK_INDEX = /[\\/]src[\\/]blocks[\\/][A-Za-z]+[\\/]index\.ts$/
 
 export const ENTRY_CHUNK = 'index'
+export const START_CHUNK = 'appStart'
 export const HOME_BLOCKS_CHUNK = 'mallHome'
 export const HOME_KIT_CHUNK = 'mallKit'
 export const HOME_MODEL_CHUNK = 'mallModel'
@@ -107,7 +112,9 @@ function liveRoots(ids: readonly string[], info: Lookup): Map<string, string[]> 
 }
 
 /**
- * The chunk of each module the groups take, by the module graph: the entry's modules; the home
+ * The chunk of each module the groups take, by the module graph: the entry's modules; the
+ * start's that the entry does not hold (loaded as the app starts, as the entry's, the host page
+ * preloading them: one chunk, not one for each part the start shares with a screen); the home
  * road's, which the home view and page import (not through a block's list of names, whose
  * other modules they may not use) less the entry's, the view's own (imported by the view and
  * its own alone, left in the view's chunk) and what the other first screen imports; and what
@@ -116,6 +123,8 @@ function liveRoots(ids: readonly string[], info: Lookup): Map<string, string[]> 
 export function homeGroups(ids: readonly string[], info: Lookup): Map<string, string> {
   const matching = (re: RegExp) => ids.filter((id) => re.test(id))
   const entry = staticClosure(matching(HOST_PAGE), info)
+  const start = [...staticClosure(matching(START), info)].filter((id) => !entry.has(id))
+  const initial = new Set([...entry, ...start])
   const home = matching(HOME_VIEW)
   const shared = staticClosure(
     ids.filter((id) => OTHER_FIRST.some(([, r]) => r.test(id))),
@@ -134,8 +143,9 @@ export function homeGroups(ids: readonly string[], info: Lookup): Map<string, st
   const roots = liveRoots(ids, info)
   const out = new Map<string, string>()
   for (const id of entry) out.set(id, ENTRY_CHUNK)
+  for (const id of start) out.set(id, START_CHUNK)
   for (const [name, re] of OTHER_FIRST)
-    for (const root of matching(re)) for (const id of folded(root, roots, info, entry)) out.set(id, name)
+    for (const root of matching(re)) for (const id of folded(root, roots, info, initial)) out.set(id, name)
   const road = staticClosure([...home, ...matching(HOME_PAGE)], info, (id) => BLOCK_INDEX.test(id))
   // The mall's model, which other blocks' screens and sheets import too, apart from the rest.
   const otherBlocks = staticClosure(
@@ -143,7 +153,7 @@ export function homeGroups(ids: readonly string[], info: Lookup): Map<string, st
     info,
   )
   for (const id of road) {
-    if (entry.has(id) || shared.has(id) || own.has(id) || BLOCK_INDEX.test(id)) continue
+    if (initial.has(id) || shared.has(id) || own.has(id) || BLOCK_INDEX.test(id)) continue
     out.set(
       id,
       !BLOCKS.test(id) ? HOME_KIT_CHUNK : otherBlocks.has(id) ? HOME_MODEL_CHUNK : HOME_BLOCKS_CHUNK,
@@ -155,12 +165,28 @@ export function homeGroups(ids: readonly string[], info: Lookup): Map<string, st
 export function homeChunks(): Plugin {
   let customer = false
   let groups = new Map<string, string>()
+  let start = ''
   const grouped = (name: string) => (id: string) => (groups.get(id) === name ? name : null)
   return {
     name: 'home-chunks',
     apply: 'build',
     configResolved(config) {
       customer = editionOf(config.env.VITE_APP_EDITION as string | undefined) === 'customer'
+      start = resolve(config.root, START_FILE)
+    },
+    // The start is an entry of the build as well, though no page names it (the entry imports
+    // it): the modules it runs as it starts are then told apart from those it only names
+    // (the kit's components and sheets behind its list of names), as the entry's are.
+    options(options) {
+      if (!customer) return null
+      const input = options.input
+      const named: Record<string, string> =
+        typeof input === 'string'
+          ? { [ENTRY_CHUNK]: input }
+          : Array.isArray(input)
+            ? Object.fromEntries(input.map((f, i) => [i ? `input${i}` : ENTRY_CHUNK, f]))
+            : { ...(input ?? {}) }
+      return { ...options, input: { ...named, [START_CHUNK]: start } }
     },
     buildEnd() {
       if (customer) groups = homeGroups([...this.getModuleIds()], (id) => this.getModuleInfo(id))
@@ -173,6 +199,13 @@ export function homeChunks(): Plugin {
           groups: [
             // Only the modules loaded as the entry starts (not those it names but does not run).
             { debugName: ENTRY_CHUNK, name: grouped(ENTRY_CHUNK), tags: ['$initial'], priority: 1 },
+            // The start's modules it runs as it starts, those of the entry aside.
+            {
+              debugName: START_CHUNK,
+              name: grouped(START_CHUNK),
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+            },
             // Each group's modules alone: what they import stays where it is (the entry's above all).
             ...[
               ...OTHER_FIRST.map(([name]) => name),

@@ -13,11 +13,11 @@ function files(dir: string): string[] {
 }
 
 it('installs the store plug-in at start-up whenever a module of the client uses stores', () => {
-  const installed = /app\.use\(createPinia\(\)\)/.test(readFileSync(resolve(SRC, 'main.ts'), 'utf8'))
+  const installed = /app\.use\(createPinia\(\)\)/.test(readFileSync(resolve(SRC, 'appStart.ts'), 'utf8'))
   const users = files(SRC)
     .filter((f) => /from\s+['"]pinia['"]|import\(\s*['"]pinia['"]/.test(readFileSync(f, 'utf8')))
     .map((f) => relative(SRC, f))
-    .filter((f) => f !== 'main.ts')
+    .filter((f) => f !== 'appStart.ts')
   // A store used without the plug-in throws when its screen opens, while unit tests that make
   // their own store plug-in pass.
   expect(installed ? [] : users).toEqual([])

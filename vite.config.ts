@@ -1,4 +1,4 @@
-import { defineConfig, version as viteVersion, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, version as viteVersion, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
@@ -235,9 +235,10 @@ function startFiles(bundle: Rollup.OutputBundle) {
 }
 
 /**
- * The host page preloads the start's chunk (`src/appStart.ts`, which the entry imports a task
- * after its own modules have run) with the chunks it imports that the entry does not, and links
- * their styles: the start's files come with the entry's, not a round trip after it, and the
+ * The customer edition's host page loads `src/main.ts`, which imports the start
+ * (`src/appStart.ts`) a task after its own modules have run; every other edition's loads the
+ * start as its entry, its build left as it is. The customer's host page preloads the start's
+ * chunk with the chunks it imports that the entry does not, and links their styles: the start's files come with the entry's, not a round trip after it, and the
  * shell's styles are in the page before its first paint, as when they were the entry's. A lazy
  * chunk's list of files to preload leaves out those the page loads as it starts (the entry, the
  * start), which are there by the time any screen loads; a chunk that is then left alone in its
@@ -246,6 +247,28 @@ function startFiles(bundle: Rollup.OutputBundle) {
 function startPreload() {
   let files: ReturnType<typeof startFiles> | undefined
   let base = '/'
+  let customer = false
+  const entry: Plugin = {
+    name: 'start-entry',
+    apply: 'build',
+    // The preload lists are told apart only in the customer's build: given a hook at all, the
+    // bundler's loader lists a lazy chunk's styles after its scripts, not in import order.
+    config(user, { mode }) {
+      const root = user.root ?? process.cwd()
+      const env = loadEnv(mode, user.envDir || root, 'VITE_')
+      customer = editionOf(env.VITE_APP_EDITION) === 'customer'
+      return customer ? { build: { modulePreload: { resolveDependencies: dependencies } } } : null
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (customer) return html
+        const start = html.replace('src="/src/main.ts"', 'src="/src/appStart.ts"')
+        if (start === html) throw new Error('the host page names no `/src/main.ts` entry')
+        return start
+      },
+    },
+  }
   const plugin: Plugin = {
     name: 'start-preload',
     apply: 'build',
@@ -253,12 +276,12 @@ function startPreload() {
       base = config.base
     },
     generateBundle(_options, bundle) {
-      files = startFiles(bundle)
+      files = customer ? startFiles(bundle) : undefined
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return
+        if (!customer || !ctx.bundle) return
         const { preloaded, preloadedStyles } = startFiles(ctx.bundle)
         return [
           ...preloaded.map((f) => ({
@@ -276,15 +299,13 @@ function startPreload() {
     },
   }
   const dependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] => {
-    if (context.hostType !== 'js' || !files) return deps
+    if (!customer || context.hostType !== 'js' || !files) return deps
     const { scripts, ownStyles } = files
     const left = deps.filter((d) => !scripts.has(d))
     return left.length === 1 && left[0] === file && !ownStyles(file) ? [] : left
   }
-  return { plugin, dependencies }
+  return [entry, plugin]
 }
-
-const preload = startPreload()
 
 /** Every edition's packs as an edition ships them: their module texts and the version they share. */
 function editionPacks(p: PackProjection, edition: string) {
@@ -323,7 +344,7 @@ export default defineConfig({
     editionConstants(),
     routeTablesWithoutSideEffects(),
     homeChunks(),
-    preload.plugin,
+    startPreload(),
   ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.
@@ -345,7 +366,7 @@ export default defineConfig({
     minify: 'oxc',
     // The host page names no module preloads, and where a browser lacks them the loader of
     // lazy chunks preloads by plain `preload` links: the polyfill would find nothing to do.
-    modulePreload: { polyfill: false, resolveDependencies: preload.dependencies },
+    modulePreload: { polyfill: false },
     // Browsers that know logical properties: they stay as written, so left-to-right islands
     // inside a right-to-left page keep their own sides.
     cssTarget: ['chrome89', 'safari15', 'firefox89', 'edge89'],

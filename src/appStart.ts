@@ -1,14 +1,17 @@
-// The app put together: the router, the root component and the start's modules, in a chunk of
-// their own that the host page preloads beside the entry (see `src/main.ts`). Its module bodies
-// run in a task after the entry's, and the steps below in tasks of their own after that, each
-// short on a phone, the page free to do other work between them: the router (its matchers built
-// from the edition's routes); the app, its plug-ins and the start requests (the mount waits for
-// them); then the first navigation, whose screen and texts load while those requests are out.
+// The app put together. Module bodies run in import order: the locale engine (resolves and
+// applies the locale), the bridge (detects the host shell), the router's module (the edition's
+// routes, the guard, chunk recovery), then the brand. The merchant edition's host page loads
+// this module as its entry; the customer edition's loads `./main`, which runs the locale engine,
+// the bridge and the brand in the page's first task and this module, a chunk of its own that the
+// host page preloads beside the entry, in a task after it (see the start-preload plug-in in
+// `vite.config.ts`).
 import './ui/tokens.css'
-import { createApp, ref } from 'vue'
-import type { Router } from 'vue-router'
+import './core/locale'
 import { shellBridge } from './bridge'
 import { createAppRouter } from './core/router'
+import './core/brand'
+import { createApp, ref } from 'vue'
+import type { Router } from 'vue-router'
 import { createI18nPlugin } from './core/i18n'
 import { localeReady } from './core/locale'
 import { bindPageTitle } from './core/brand'
@@ -20,14 +23,15 @@ import { KIT_PLUGINS } from './ui/kit'
 import AppRoot from './App.vue'
 import { startMallHome } from './blocks/mall/firstScreen'
 
-/** Starts the app: the router a task from now, the app a task after it. */
-export function start(): void {
-  setTimeout(() => {
-    const router = createAppRouter()
-    bindPageTitle(router)
-    setTimeout(() => startUp(router))
-  })
-}
+// The app is put together in tasks of their own once the modules above have run, each short
+// on a phone, the page free to do other work between them: the router (its matchers built from
+// the edition's routes); the app, its plug-ins and the start requests (the mount waits for
+// them); then the first navigation, whose screen and texts load while those requests are out.
+setTimeout(() => {
+  const router = createAppRouter()
+  bindPageTitle(router)
+  setTimeout(() => startUp(router))
+})
 
 function startUp(router: Router): void {
   const app = createApp(AppRoot)

@@ -28,32 +28,46 @@ describe('the start chunk', () => {
     vi.restoreAllMocks()
     vi.resetModules()
     vi.doUnmock('./appStart')
+    vi.doUnmock('./core/router/chunkRecovery')
     sessionStorage.clear()
   })
 
   it('starts the app once it has come, a task after the entry has run', async () => {
+    // The start's module starts the app as it runs.
     const started = vi.fn()
-    vi.doMock('./appStart', () => ({ start: started }))
+    vi.doMock('./appStart', () => {
+      started()
+      return {}
+    })
     await import('./main')
     expect(started).not.toHaveBeenCalled()
     await new Promise((r) => setTimeout(r, 20))
     expect(started).toHaveBeenCalledOnce()
   })
 
-  it("answers a failed load of its files by one recovery reload, and a text chunk's by none", async () => {
+  it.each([
+    {
+      fault: 'its file could not be fetched',
+      thrown: 'Failed to fetch dynamically imported module: /x.js',
+      reloads: 1,
+    },
+    {
+      fault: 'one of its modules threw as it ran',
+      thrown: 'Cannot read properties of undefined',
+      reloads: 0,
+    },
+  ])('answers a start that fails as $fault by $reloads recovery reload(s)', async ({ thrown, reloads }) => {
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
-    // The start never comes here: the entry's handler is bound before it is asked for.
-    vi.doMock('./appStart', () => new Promise(() => {}))
+    const failed = vi.fn(() => Promise.reject(new TypeError(thrown)))
+    vi.doMock('./appStart', failed)
+    // The test runner rejects the import with an error of its own, the loader's as its cause.
+    vi.doMock('./core/router/chunkRecovery', async (actual) => {
+      const recovery = await actual<typeof import('./core/router/chunkRecovery')>()
+      return { ...recovery, isChunkLoadError: (e: Error) => recovery.isChunkLoadError(e.cause) }
+    })
     await import('./main')
-    const failed = (file: string) => {
-      const e = new Event('vite:preloadError', { cancelable: true }) as Event & { payload?: unknown }
-      e.payload = new TypeError(`Failed to fetch dynamically imported module: /assets/${file}`)
-      window.dispatchEvent(e)
-      return e.defaultPrevented
-    }
-    expect(failed('i18n-shell-en-US-Ab.js')).toBe(false)
-    expect(reload).not.toHaveBeenCalled()
-    expect(failed('appStart-Ab.js')).toBe(true)
-    expect(reload).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(failed).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(reload).toHaveBeenCalledTimes(reloads)
   })
 })

@@ -87,28 +87,20 @@ interface RecoveryWindow {
   __qxChunkPreloadBound?: boolean
 }
 
-/**
- * Answers a failed load of a lazy chunk's files (a screen's, the start's) by the recovery
- * reload; bound once, by the entry before it asks for the start's chunk and by the router.
- */
-export function bindPreloadRecovery(): void {
-  if (typeof window === 'undefined') return
-  const w = window as unknown as RecoveryWindow
-  if (w.__qxChunkPreloadBound) return
-  w.__qxChunkPreloadBound = true
-  // Vite raises this cancellable event when loading a lazy chunk or one of its dependencies
-  // fails. A cancelled event makes the import resolve to nothing; a text chunk's import is
-  // left to reject instead.
-  window.addEventListener('vite:preloadError', (event) => {
-    if (isTextChunkError((event as Event & { payload?: unknown }).payload)) return
-    event.preventDefault()
-    recoverFromChunkError()
-  })
-}
-
 export function bindChunkRecovery(router: Router): void {
   if (typeof window === 'undefined') return
-  bindPreloadRecovery()
+  const w = window as unknown as RecoveryWindow
+  if (!w.__qxChunkPreloadBound) {
+    w.__qxChunkPreloadBound = true
+    // Vite raises this cancellable event when preloading a screen's dependency fails.
+    // A cancelled event makes the import resolve to nothing; a text chunk's import is
+    // left to reject instead.
+    window.addEventListener('vite:preloadError', (event) => {
+      if (isTextChunkError((event as Event & { payload?: unknown }).payload)) return
+      event.preventDefault()
+      recoverFromChunkError()
+    })
+  }
   router.onError((error, to) => {
     if (!isChunkLoadError(error)) return
     const address = to?.fullPath ? window.location.origin + to.fullPath : window.location.href

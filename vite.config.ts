@@ -238,8 +238,9 @@ function startFiles(bundle: Rollup.OutputBundle) {
  * The customer edition's host page loads `src/main.ts`, which imports the start
  * (`src/appStart.ts`) a task after its own modules have run; every other edition's loads the
  * start as its entry, its build left as it is. The customer's host page preloads the start's
- * chunk with the chunks it imports that the entry does not, and links their styles: the start's files come with the entry's, not a round trip after it, and the
- * shell's styles are in the page before its first paint, as when they were the entry's. A lazy
+ * chunk with the chunks it imports that the entry does not, and links their styles: the start's
+ * files come with the entry's, not a round trip after it, and the shell's styles are in the page
+ * before its first paint, as when they were the entry's. A lazy
  * chunk's list of files to preload leaves out those the page loads as it starts (the entry, the
  * start), which are there by the time any screen loads; a chunk that is then left alone in its
  * list is no dependency of its own, as the bundler has it, unless it has styles to wait for.

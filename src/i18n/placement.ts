@@ -310,8 +310,9 @@ export const TREE_KEY_SETS: Readonly<Record<string, string>> = Object.freeze({
  * `screenParts`, so that the shell a first screen waits for in another locale holds what the
  * frame shows there. Among them are leaves a navigation or status label maps to that those
  * screens read by key too: the label maps' set loads with them (and the page translator loads
- * the screen parts' set with it), and no label the discovery page shows maps to one. zh-CN keeps them in its
- * shell. `npm run i18n:check` holds every reader of them to files that load `screenParts`.
+ * the screen parts' set with it), and no label the discovery page shows maps to one. zh-CN
+ * keeps them in its shell. `npm run i18n:check` holds every reader of them to files that load
+ * `screenParts`.
  */
 // prettier-ignore
 const LATER_FRAME_GROUPS: Readonly<Record<string, readonly string[]>> = Object.freeze({

@@ -32,6 +32,7 @@ function hostPagePolicy(): Plugin {
 }
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const hostPage = fileURLToPath(new URL('./index.html', import.meta.url))
 
 /**
  * Builds the text packs: one chunk per text set and locale, each holding that
@@ -262,8 +263,9 @@ function startPreload() {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        if (customer) return html
+      handler(html, ctx) {
+        // Other host pages built with this config (the benchmarks' own) keep their entries.
+        if (customer || ctx.filename !== hostPage) return html
         const start = html.replace('src="/src/main.ts"', 'src="/src/appStart.ts"')
         if (start === html) throw new Error('the host page names no `/src/main.ts` entry')
         return start

@@ -354,6 +354,33 @@ export async function drawnRow(page: Page, within: string, index: number): Promi
 }
 
 /**
+ * Where the row at `index` of the virtual list under `within` stands on the screen (its top, in
+ * pixels) once it has stood still for ten frames: rows drawn by a scroll are measured in the
+ * frames after it and move the rows below them.
+ */
+export function stillRowTop(page: Page, within: string, index: number): Promise<number> {
+  return page.evaluate(
+    ({ within, index }) =>
+      new Promise<number>((done) => {
+        let last = NaN
+        let same = 0
+        const step = () => {
+          const top = document
+            .querySelector(`${within} .vlist__row[data-index="${index}"]`)
+            ?.getBoundingClientRect().top
+          if (top !== undefined && top === last) {
+            if (++same >= 10) return done(top)
+          } else same = 0
+          last = top ?? NaN
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    { within, index },
+  )
+}
+
+/**
  * Waits until the virtual list under `within` is at rest: the page no longer scrolls and the rows
  * it draws (which row each element shows, and what it reads) stay the same for `quietMs`, at most
  * `limitMs`. After a scroll the list hands its elements to other rows over the next frames, and

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { ADMIN, CLERK } from '../standin/accounts'
-import { apiLogin, freshImei, heldRows, launch, openContext, screenshot, urls } from './helpers'
+import { apiLogin, freshImei, heldRows, launch, openContext, screenshot, stillRowTop, urls } from './helpers'
 import { cutTexts, layoutProblems } from './layout'
 
 /** The rows the stock list holds: only those near the screen are drawn. */
@@ -124,25 +124,7 @@ describe('stock tab', () => {
       )
     expect(Number(index)).toBeGreaterThan(20)
     expect(y).toBeGreaterThan(1000)
-    // Rows drawn by the scroll are measured in the frames after it and move the rows below
-    // them: the row's place is read once it has stood still for ten frames.
-    const before = await page.evaluate(
-      (i) =>
-        new Promise<number>((done) => {
-          let last = NaN
-          let same = 0
-          const step = () => {
-            const top = document.querySelector(`.vlist__row[data-index="${i}"]`)?.getBoundingClientRect().top
-            if (top !== undefined && top === last) {
-              if (++same >= 10) return done(top)
-            } else same = 0
-            last = top ?? NaN
-            requestAnimationFrame(step)
-          }
-          requestAnimationFrame(step)
-        }),
-      index,
-    )
+    const before = await stillRowTop(page, '.stock-tab__list', Number(index))
     const requests = unitRequests.length
     await row.locator('.unit-row').click()
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/inv\/units\/\d+/)

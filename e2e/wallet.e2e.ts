@@ -18,6 +18,7 @@ import {
   openContext,
   recordRequests,
   screenshot,
+  stillRowTop,
   urls,
 } from './helpers'
 import { laidOutWith } from './walletLayout'
@@ -243,11 +244,26 @@ describe('merchant wallet', () => {
       .getAttribute('data-index')
     const legacyRow = await drawnRow(page, '.entries', Number(legacy))
     await listAtRest(page, '.entries')
+    const legacyTop = await stillRowTop(page, '.entries', Number(legacy))
+    const ledgerAsks = () => requests.filter((r) => r.path === '/api/v1/fin/entries').length
+    const asked = ledgerAsks()
+    const heldThen = await held()
     await legacyRow.locator('.fd-row').click()
     await page.waitForURL(/\/wallet\/entries\/JN/)
     await expect.poll(() => page.getByText('这笔钱走到哪了').isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await page.getByRole('button', { name: '看这张单的钱' }).count()).toBe(0)
     await laidOut(page, 'entry-detail-zh-CN')
+    // Back: the same rows, drawn from the kept ledger with no request, the tapped row where it stood.
+    await page.goBack()
+    await page.waitForURL(/\/wallet\/entries$/)
+    await expect.poll(held, { timeout: 15_000 }).toBe(heldThen)
+    await expect
+      .poll(async () =>
+        Math.round(Math.abs((await stillRowTop(page, '.entries', Number(legacy))) - legacyTop)),
+      )
+      .toBe(0)
+    await expect.poll(() => legacyRow.textContent()).toContain('老账户余额迁入')
+    expect(ledgerAsks()).toBe(asked)
     await page.goto(`${urls.merchant}/wallet/entries`)
     await page.locator('.entries .fd-row', { hasText: '提现' }).first().waitFor({ timeout: 15_000 })
     await listAtRest(page, '.entries')

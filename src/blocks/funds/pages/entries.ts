@@ -1,5 +1,6 @@
 /** The ledger list (paged by cursor, grouped by day) and one entry, as controllers. */
 import { computed, reactive, shallowRef, triggerRef } from 'vue'
+import { keepList, keptList } from '@/ui/keptList'
 import { fundsRefRoute, type fundsApi } from '../api'
 import { failureText } from '../money'
 import { createLoad } from './load'
@@ -8,6 +9,18 @@ import type { EntriesPage, EntryGroup, EntryRow, LedgerEntry, LedgerRow } from '
 import { appendLines, type LedgerLine } from './ledgerLines'
 
 export const PAGE_SIZE = 50
+
+/** The ledger as it was left, kept for the way back from an entry and the next visit. */
+export const KEPT_ENTRIES = 'funds.entries'
+
+/** What a kept ledger holds beside its rows: the lines drawn, the paging and what they answer. */
+interface KeptLedger {
+  lines: LedgerLine[]
+  answer: EntriesPage | null
+  cursor: string
+  group: string
+  q: string
+}
 
 export function createEntries(deps: {
   api: Pick<typeof fundsApi, 'entries'>
@@ -29,6 +42,16 @@ export function createEntries(deps: {
   })
   // A group or search changed while a page loads: only the latest load's answer is taken.
   let seq = 0
+  /** Keeps the rows shown with the group and search they were loaded for. */
+  function keep(asked: { group: string; q: string }): void {
+    keepList<LedgerRow, KeptLedger>(KEPT_ENTRIES, {
+      query: '',
+      rows: items.value,
+      total: items.value.length,
+      page: 0,
+      extra: { lines: lines.value, answer: state.answer, cursor: state.cursor, ...asked },
+    })
+  }
 
   const groups = computed<EntryGroup[]>(() =>
     state.answer?.groups?.length ? state.answer.groups : [{ key: 'all', label: deps.allLabel() }],
@@ -39,10 +62,11 @@ export function createEntries(deps: {
     state.loading = true
     state.error = ''
     const before = more ? state.cursor : ''
+    const asked = { group: state.group, q: state.q.trim() }
     try {
       const answer = await deps.api.entries({
-        group: state.group,
-        q: state.q.trim() || undefined,
+        group: asked.group,
+        q: asked.q || undefined,
         before: before || undefined,
         limit: PAGE_SIZE,
       })
@@ -61,6 +85,7 @@ export function createEntries(deps: {
         lines.value = fresh
       }
       state.cursor = answer?.next_before || ''
+      keep(asked)
     } catch (e) {
       if (mine !== seq) return
       state.error = failureText(e, deps.failedText())
@@ -78,7 +103,20 @@ export function createEntries(deps: {
     return state.cursor ? load(true) : Promise.resolve()
   }
 
-  return { state, groups, lines, load, chooseGroup, loadMore, search: () => load() }
+  /** Draws the ledger as it was left, if it is still kept: true when it was. */
+  function resume(): boolean {
+    const kept = keptList<LedgerRow, KeptLedger>(KEPT_ENTRIES, '')
+    if (!kept) return false
+    const { extra } = kept
+    seq += 1
+    items.value = kept.rows as LedgerRow[]
+    lines.value = extra.lines
+    const { answer, cursor, group, q } = extra
+    Object.assign(state, { answer, cursor, group, q, loading: false, error: '' })
+    return true
+  }
+
+  return { state, groups, lines, load, chooseGroup, loadMore, resume, search: () => load() }
 }
 
 /** The page a detail row links to, or null when it has none. */

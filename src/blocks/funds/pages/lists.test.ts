@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WRITE_OK_EVENT } from '@/core/http'
+import { forgetKeptLists } from '@/ui/keptList'
 import type { EntriesPage, LedgerRow, Withdrawal } from '../types'
 import { createEntries, entryOrderMoneyPath, rowLink } from './entries'
 import { appendLines, type LedgerLine } from './ledgerLines'
@@ -18,7 +20,10 @@ const wd = (over: Partial<Withdrawal> = {}): Withdrawal => ({
 const row = (journal_no: string, day: string): LedgerRow => ({ journal_no, day, title: 't', amount: '1.00' })
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  forgetKeptLists()
+})
 
 describe('withdrawal detail', () => {
   it.each([
@@ -189,6 +194,45 @@ describe('ledger', () => {
     entries.mockResolvedValueOnce({ items: [row('f', 'D1')], next_before: '' })
     await list.chooseGroup('fee')
     expect([list.state.error, list.state.group]).toEqual(['', 'fee'])
+  })
+
+  it('comes back as it was left: the rows, lines, group, search and cursor, with no request', async () => {
+    const { list } = pages([
+      { groups: [{ key: 'fee', label: '费用' }], items: [row('a', 'D1')], next_before: 'a' },
+      { groups: [{ key: 'fee', label: '费用' }], items: [row('b', 'D1'), row('c', 'D2')], next_before: 'c' },
+    ])
+    list.state.group = 'fee'
+    list.state.q = ' JN '
+    await list.search()
+    await list.loadMore()
+    // The box holds a text not yet searched: the rows shown stay kept with the text they answer.
+    list.state.q = 'typed'
+    const again = pages([{ items: [row('d', 'D2')], next_before: '' }])
+    expect(again.list.resume()).toBe(true)
+    expect(again.entries).not.toHaveBeenCalled()
+    const s = again.list.state
+    expect([s.items.map((i) => i.journal_no), s.group, s.q, s.cursor, s.loading]).toEqual([
+      ['a', 'b', 'c'],
+      'fee',
+      'JN',
+      'c',
+      false,
+    ])
+    expect(again.list.lines.value).toBe(list.lines.value)
+    expect(again.list.groups.value.map((g) => g.key)).toEqual(['fee'])
+    // Its next page follows the kept cursor, and is kept in turn.
+    await again.list.loadMore()
+    expect(again.entries).toHaveBeenCalledWith({ group: 'fee', q: 'JN', before: 'c', limit: 50 })
+    const third = pages([]).list
+    expect([third.resume(), third.state.items.length]).toEqual([true, 4])
+  })
+
+  it('comes back from nothing once a write went through, and resumes nothing before a first answer', async () => {
+    expect(pages([]).list.resume()).toBe(false)
+    const { list } = pages([{ items: [row('a', 'D1')], next_before: '' }])
+    await list.load()
+    window.dispatchEvent(new CustomEvent(WRITE_OK_EVENT))
+    expect(pages([]).list.resume()).toBe(false)
   })
 
   it.each([

@@ -108,6 +108,16 @@ describe('customer book, broadcasts and leads', () => {
     await page.locator('.crm-input').fill('陈女士')
     await page.locator('.crm-rows .crm-row__title', { hasText: '陈女士' }).waitFor({ timeout: 15_000 })
     expect(await rowHeights(page, '.crm-rows')).toEqual([HIT_ROW_HEIGHT])
+    // Back from a hit: the search and its hits as they were, asked for nothing again.
+    const searches = () => requests.filter((r) => r.path === '/api/v1/crm/customers').length
+    const searched = searches()
+    await page.locator('.crm-rows .crm-row', { hasText: '陈女士' }).click()
+    await page.waitForURL(/\/customers\/\d+$/)
+    await page.locator('.crm-hero').waitFor({ timeout: 15_000 })
+    await page.goBack()
+    await page.waitForURL(/\/customers$/)
+    await page.locator('.crm-rows .crm-row__title', { hasText: '陈女士' }).waitFor({ timeout: 15_000 })
+    expect([await page.locator('.crm-input').inputValue(), searches()]).toEqual(['陈女士', searched])
     await page.getByRole('button', { name: '清空' }).click()
 
     // A new customer: the spaced phone is checked by its digits, then saved as typed.

@@ -12,6 +12,10 @@ import type { CrmTodayGroup, CustomerSource, DuplicateCheck, SearchHit } from '.
 export const CUSTOMER_GROUPS = ['follow', 'due', 'rebuy', 'birthday'] as const
 export const CUSTOMER_SOURCES: readonly CustomerSource[] = ['walk_in', 'referral', 'wechat', 'other']
 export const SEARCH_PAUSE_MS = 300
+/** The book's search hits as they were left, kept for the way back from a customer. */
+export const KEPT_HITS = 'crm.hits'
+/** A group's people as they were left, kept for the way back from a customer. */
+export const KEPT_GROUP = 'crm.group'
 
 /** What a group tile says below its count: the overdue people, else the first names, else nothing. */
 export function tileLine(
@@ -38,11 +42,13 @@ export interface SearchDeps {
  * never replace the results of a newer one.
  */
 export function createSearch(deps: SearchDeps) {
-  // The hits come a page at a time; `more` adds the next page of the same text.
+  // The hits come a page at a time; `more` adds the next page of the same text. The hits shown
+  // are kept with their text: back from a customer, `resume` draws them again.
   let asked = ''
-  const hits = createPagedRows<SearchHit>({
+  const hits = createPagedRows<SearchHit, string>({
     fetch: (page) => deps.api.search(asked, page),
     failed: (e) => actionErrorText(e, deps.failed()),
+    keep: { name: KEPT_HITS, query: () => '', extra: () => asked },
   })
   const state = reactive({
     text: '',
@@ -63,6 +69,7 @@ export function createSearch(deps: SearchDeps) {
     timer = null
     const ticket = ++latest
     if (!q) {
+      asked = ''
       hits.clear()
       state.searching = false
       return
@@ -86,7 +93,14 @@ export function createSearch(deps: SearchDeps) {
     latest += 1
   }
   const more = () => (state.searching ? Promise.resolve() : hits.more())
-  return { state, type, clear, stop, more }
+  /** Draws the hits kept from the last search, with its text: true when there were any. */
+  function resume(): boolean {
+    const kept = hits.resume()
+    if (!kept) return false
+    asked = state.text = kept.extra
+    return true
+  }
+  return { state, type, clear, stop, more, resume }
 }
 
 export const phoneDigits = (text: string) => text.replace(/\D/g, '')

@@ -5,7 +5,10 @@ import { createBroadcast, presetAudience } from './broadcast'
 import { followUpPresets } from './format'
 import { claimLate, createLeadFlow, feeStyles, outcomeOf, splitLinks, writebackLate } from './leads'
 import type { BroadcastAudienceSet, PlatformLead } from './types'
+import { forgetKeptLists } from '@/ui/keptList'
 import '@/test-texts'
+
+afterEach(() => forgetKeptLists())
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 function deferred<T>() {
@@ -94,6 +97,30 @@ describe('customer book home', () => {
     s.type('客2')
     await vi.waitFor(() => expect(search).toHaveBeenCalledTimes(4))
     expect(search.mock.calls[3]).toEqual(['客2', 1])
+  })
+
+  it('comes back with the hits and the text it had, asking nothing; a cleared search comes back blank', async () => {
+    const hit = (id: number) => ({ id, name: `客${id}`, phone_masked: '', source_label: '' })
+    const search = vi.fn(async (_q: string, page = 1) => ({
+      items: Array.from({ length: 30 }, (_, i) => hit((page - 1) * 30 + i)),
+      total: 100,
+    }))
+    const first = createSearch({ api: { search }, failed: () => 'x', wait: 0 })
+    expect(first.resume()).toBe(false)
+    first.type('客')
+    await vi.waitFor(() => expect(first.state.results).toHaveLength(30))
+    await first.more()
+    const back = createSearch({ api: { search }, failed: () => 'x', wait: 0 })
+    expect(back.resume()).toBe(true)
+    const s = back.state
+    expect([s.text, s.results.length, s.total, s.more, s.searching]).toEqual(['客', 60, 100, true, false])
+    expect(search).toHaveBeenCalledTimes(2)
+    // The next page is of the kept text, after the kept pages.
+    await back.more()
+    expect(search.mock.calls[2]).toEqual(['客', 3])
+    back.clear()
+    const blank = createSearch({ api: { search }, failed: () => 'x', wait: 0 })
+    expect([blank.resume(), blank.state.text, blank.state.results]).toEqual([false, '', []])
   })
 
   it('splits tags at commas of either width, "、" and blanks', () => {

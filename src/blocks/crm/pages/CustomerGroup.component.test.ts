@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MockAdapter from 'axios-mock-adapter'
-import { apiClient } from '@/core/http'
+import { apiClient, emitWriteOk } from '@/core/http'
+import { forgetKeptLists } from '@/ui/keptList'
 import { setLocale } from '@/core/locale'
 import CustomerGroup from './CustomerGroup.vue'
 
@@ -30,10 +31,13 @@ beforeEach(() => {
     ]
   })
 })
-afterEach(() => mock.restore())
+afterEach(() => {
+  mock.restore()
+  forgetKeptLists()
+})
 enableAutoUnmount(afterEach)
 
-async function open() {
+async function open(at = '/customers/group/due') {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -41,7 +45,7 @@ async function open() {
       { path: '/:rest(.*)*', component: { template: '<div />' } },
     ],
   })
-  await router.push('/customers/group/due')
+  await router.push(at)
   const w = mount(CustomerGroup, { global: { plugins: [router], stubs: { teleport: true } } })
   await flushPromises()
   return Object.assign(w, { router })
@@ -87,5 +91,38 @@ describe('a group of the day', () => {
     await link.trigger('click')
     await flushPromises()
     expect(w.router.currentRoute.value.path).toBe('/customers/1')
+  })
+
+  it('comes back from a person with the people it had and asks for none, until a write', async () => {
+    const first = await open()
+    for (let i = 0; i < 2; i++) {
+      await first.get('[data-testid="crm-group-more"]').trigger('click')
+      await flushPromises()
+    }
+    first.unmount()
+    const asked = mock.history.get!.length
+    const held = (w: Awaited<ReturnType<typeof open>>) => Number(w.find('.vlist').attributes('data-count'))
+    const back = await open()
+    expect([held(back), mock.history.get!.length]).toEqual([150, asked])
+    expect(back.find('.app-bar, header').text()).toContain('快到期')
+    expect(back.get('[data-testid="crm-group-more"]').text()).toBe('再看 50 位')
+    // Its next page follows on from the kept ones.
+    await back.get('[data-testid="crm-group-more"]').trigger('click')
+    await flushPromises()
+    expect([held(back), mock.history.get!.at(-1)!.params.page]).toEqual([200, 4])
+    back.unmount()
+    // Another group is not served the kept people; nor is this one once a write went through.
+    mock.onGet('/api/v1/crm/today/follow').reply(200, {
+      code: 0,
+      data: { label: '待跟进', items: [], pagination: { total: 0 }, can_broadcast: false },
+    })
+    ;(await open('/customers/group/follow')).unmount()
+    expect(mock.history.get!.at(-1)!.url).toBe('/api/v1/crm/today/follow')
+    ;(await open()).unmount()
+    const before = mock.history.get!.length
+    ;(await open()).unmount()
+    emitWriteOk()
+    await open()
+    expect(mock.history.get!.length - before).toBe(1)
   })
 })

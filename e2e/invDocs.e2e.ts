@@ -166,6 +166,16 @@ describe('inventory documents, wholesale outbound and returns', () => {
     expect(await page.getByTestId('doc-card').textContent()).toContain('成本')
     await checkLayout(page)
     await screenshot(page, 'inv-doc-zh-CN')
+    // Back: the search and its row as they were, asked for nothing again; then the document again.
+    const listAsks = () => requests.filter((r) => r.path === '/api/v1/inv/docs').length
+    const asked = listAsks()
+    expect(asked).toBeGreaterThan(1)
+    await page.goBack()
+    await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1)
+    expect([await search.inputValue(), listAsks()]).toEqual([String(a!.imei).slice(-4), asked])
+    await row.click()
+    await expect.poll(() => h1(page)).toBe('单据详情')
+    await page.getByTestId('doc-card').waitFor({ timeout: 15_000 })
 
     // "退货" starts the return from this outbound; one phone comes back ¥200 under its price.
     await page.getByRole('button', { name: '退货' }).click()

@@ -1,10 +1,11 @@
 import '@/test-texts'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { forgetKeptLists } from '@/ui/keptList'
 import { createDocList, docLink, isDocNo } from './docList'
 import { approvalAction } from './approvals'
 import { docRows, docTools } from './docDetail'
 import { invSession } from '@/blocks/inventory'
-import type { InvDoc } from '../types'
+import type { DocListQuery, InvDoc } from '../types'
 
 describe('document numbers', () => {
   it.each([
@@ -27,6 +28,8 @@ describe('document numbers', () => {
 })
 
 describe('document list paging', () => {
+  afterEach(() => forgetKeptLists())
+
   it('asks page 1 first, appends the next page, and without a total counts what it has', async () => {
     const load = vi
       .fn()
@@ -40,6 +43,49 @@ describe('document list paging', () => {
     expect(load.mock.calls[1]![0]).toMatchObject({ page: 2 })
     expect(list.state.items.map((d) => d.doc_no)).toEqual(['A', 'B'])
     expect(list.hasMore()).toBe(false)
+  })
+
+  it('asks a failed further page again, not the one after it', async () => {
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce({ items: [{ doc_no: 'A' }], total: 3 })
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce({ items: [{ doc_no: 'B' }], total: 3 })
+    const list = createDocList({ load, storeId: () => 1 })
+    await list.fresh()
+    await list.more()
+    expect(list.state.error).not.toBe('')
+    await list.more()
+    expect(load.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
+    expect(list.state.items.map((d) => d.doc_no)).toEqual(['A', 'B'])
+  })
+
+  it('comes back as it was left for the same store: rows, chip, search and paging, with no request', async () => {
+    let store = 1
+    const load = vi.fn(async (query: DocListQuery) => ({
+      items: [{ doc_no: `D${query.page}` } as InvDoc],
+      total: 5,
+    }))
+    const list = createDocList({ load, storeId: () => store })
+    list.state.q = ' 0012 '
+    await list.pick('ck')
+    await list.more()
+    const back = createDocList({ load, storeId: () => store })
+    expect(back.resume()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+    const { type, q, items, total, page, loading } = back.state
+    expect([type, q, items.map((d) => d.doc_no), total, page, loading]).toEqual([
+      'ck',
+      '0012',
+      ['D1', 'D2'],
+      5,
+      2,
+      false,
+    ])
+    await back.more()
+    expect(load.mock.calls[2]![0]).toMatchObject({ doc_type: 'ck', q: '0012', page: 3 })
+    store = 2
+    expect(createDocList({ load, storeId: () => store }).resume()).toBe(false)
   })
 
   it('a type chip loads afresh from page 1 with the trimmed search text', async () => {

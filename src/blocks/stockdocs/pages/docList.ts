@@ -4,6 +4,7 @@
  */
 import { reactive, shallowRef, triggerRef } from 'vue'
 import { useText } from '@/core/useText'
+import { keepList, keptList } from '@/ui/keptList'
 import { errorText, formatShortDateTime, statusLabel } from '@/blocks/inventory'
 import type { DocListQuery, InvDoc } from '../types'
 import type { ListAnswer } from '@/blocks/inventory'
@@ -62,7 +63,20 @@ export interface DocListDeps {
   storeId: () => number | null
 }
 
-/** The list's state; `fresh()` starts from page 1, `more()` appends the next page. */
+/** The document list as it was left, kept for the way back from a document. */
+export const KEPT_DOCS = 'inv.docs'
+
+/** What the kept rows were loaded for beside the store: the type chip and the search text. */
+interface DocFilter {
+  type: string
+  q: string
+}
+
+/**
+ * The list's state; `fresh()` starts from page 1, `more()` appends the next page (the page
+ * counts as shown once its answer came: a failed one is asked again), `resume()` draws the
+ * rows kept for the same store.
+ */
 export function createDocList(deps: DocListDeps) {
   // Rows only replaced or appended to: a shallow ref leaves them plain, a page costs its own rows.
   const items = shallowRef<InvDoc[]>([])
@@ -76,16 +90,20 @@ export function createDocList(deps: DocListDeps) {
     error: '',
   })
   let seq = 0
+  const storeKey = () => String(deps.storeId() ?? '')
   async function load(append: boolean): Promise<void> {
     const mine = ++seq
     state.loading = true
     state.error = ''
+    const page = append ? state.page + 1 : 1
+    const asked: DocFilter = { type: state.type, q: state.q.trim() }
+    const store = storeKey()
     try {
       const answer = await deps.load({
-        doc_type: state.type,
-        q: state.q.trim(),
+        doc_type: asked.type,
+        q: asked.q,
         store_id: deps.storeId(),
-        page: state.page,
+        page,
         page_size: DOC_PAGE_SIZE,
       })
       if (mine !== seq) return
@@ -94,7 +112,15 @@ export function createDocList(deps: DocListDeps) {
         items.value.push(...got)
         triggerRef(items)
       } else items.value = got.slice()
+      state.page = page
       state.total = typeof answer?.total === 'number' ? answer.total : items.value.length
+      keepList<InvDoc, DocFilter>(KEPT_DOCS, {
+        query: store,
+        rows: items.value,
+        total: state.total,
+        page,
+        extra: asked,
+      })
     } catch (e) {
       if (mine === seq) state.error = errorText(e)
     } finally {
@@ -103,18 +129,21 @@ export function createDocList(deps: DocListDeps) {
   }
   return {
     state,
-    fresh(): Promise<void> {
-      state.page = 1
-      return load(false)
-    },
-    more(): Promise<void> {
-      state.page += 1
-      return load(true)
-    },
+    fresh: () => load(false),
+    more: () => load(true),
     pick(type: string): Promise<void> {
       state.type = type
-      state.page = 1
       return load(false)
+    },
+    /** Draws the rows kept for the same store, with their chip and search: true when it did. */
+    resume(): boolean {
+      const kept = keptList<InvDoc, DocFilter>(KEPT_DOCS, storeKey())
+      if (!kept) return false
+      seq += 1
+      items.value = kept.rows as InvDoc[]
+      const { type, q } = kept.extra
+      Object.assign(state, { type, q, total: kept.total, page: kept.page, loading: false, error: '' })
+      return true
     },
     hasMore: () => state.items.length < state.total,
   }

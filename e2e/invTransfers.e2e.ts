@@ -104,6 +104,14 @@ describe('transfers between stores and stocktakes', () => {
       .toBe('true')
     await page.locator('.mv-row', { hasText: docNo }).click()
     await expect.poll(() => page.url()).toContain(docNo)
+    // Back: the tab's rows as they were, asked for nothing again; then the transfer again.
+    const listAsks = () => requests.filter((r) => r.path === '/api/v1/inv/transfers').length
+    const asked = listAsks()
+    expect(asked).toBeGreaterThan(0)
+    await page.goBack()
+    await page.locator('.mv-row', { hasText: docNo }).click()
+    await expect.poll(() => page.url()).toContain(docNo)
+    expect(listAsks()).toBe(asked)
 
     // One phone signed by its IMEI, the accessories ticked: the other phone is missing.
     const receive = page.getByPlaceholder('逐台扫码签收')

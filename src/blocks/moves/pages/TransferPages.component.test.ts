@@ -2,11 +2,13 @@ import '@/test-texts'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import MockAdapter from 'axios-mock-adapter'
-import { apiClient } from '@/core/http'
+import { apiClient, emitWriteOk } from '@/core/http'
+import { forgetKeptLists } from '@/ui/keptList'
 import { permissionState, resetPermissions } from '@/core/access'
 import { setLocale } from '@/core/locale'
 import { invSession } from '@/blocks/inventory'
 import TransferDetail from './TransferDetail.vue'
+import TransferList from './TransferList.vue'
 import TransferNew from './TransferNew.vue'
 import { mountAt } from '@/ui/screenTesting'
 
@@ -36,6 +38,41 @@ beforeEach(() => {
 afterEach(() => {
   mock.restore()
   resetPermissions()
+  forgetKeptLists()
+})
+
+describe('the transfer list', () => {
+  it('comes back to a tab with the rows it had and asks for none, until a write or another tab', async () => {
+    mock.onGet('/api/v1/inv/transfers').reply((cfg) => [
+      200,
+      {
+        code: 0,
+        data: {
+          items: [1, 2, 3].map((n) => ({
+            doc_no: `DB${cfg.params.tab}${n}`,
+            status: 'in_transit',
+            store_name: '旗舰店',
+            to_store_name: '二店',
+            qty: n,
+          })),
+        },
+      },
+    ])
+    const asks = () =>
+      mock.history.get!.filter((r) => r.url === '/api/v1/inv/transfers').map((r) => r.params.tab)
+    const rows = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.mv-stores').map((r) => r.text())
+    ;(await open(TransferList, '/inv/transfers?tab=out', '/inv/transfers')).unmount()
+    const back = await open(TransferList, '/inv/transfers?tab=out', '/inv/transfers')
+    expect(rows(back)[0]).toContain('旗舰店')
+    expect(back.find('[data-testid="transfer-rows"]').attributes('data-count')).toBe('3')
+    expect(asks()).toEqual(['out'])
+    back.unmount()
+    ;(await open(TransferList, '/inv/transfers?tab=in', '/inv/transfers')).unmount()
+    expect(asks()).toEqual(['out', 'in'])
+    emitWriteOk()
+    ;(await open(TransferList, '/inv/transfers?tab=in', '/inv/transfers')).unmount()
+    expect(asks()).toEqual(['out', 'in', 'in'])
+  })
 })
 
 describe('the new transfer', () => {

@@ -17,6 +17,9 @@ export type Texts = (key: string, values?: Record<string, unknown>) => string
 export const TRANSFER_TABS = ['in', 'out', 'all'] as const
 export type TransferTab = (typeof TRANSFER_TABS)[number]
 
+/** The transfers of a tab as they were left, kept for the way back from a transfer. */
+export const KEPT_TRANSFERS = 'inv.transfers'
+
 /** The tab a query names, `in` for any other value. */
 export function tabOf(query: unknown): TransferTab {
   const v = Array.isArray(query) ? query[0] : query

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { options } from '@/core/locale'
 import { HOME_TEXT_STYLES, readyHomeFonts } from './homeFonts'
 
 afterEach(() => {
@@ -32,15 +33,24 @@ function stepThrough() {
 }
 
 describe("readying the mall home's faces", () => {
-  it('lays out each style in a task of its own, in order, hidden, and leaves nothing in the page', () => {
+  it('lays out each style in a task of its own, the first a part of its line a task, hidden, leaving nothing', () => {
     document.body.append(document.createElement('main'))
     const { laidOut, children, tasks } = stepThrough()
-    expect(tasks).toBe(HOME_TEXT_STYLES.length)
-    expect(laidOut.map((l) => [Number(l.weight), parseFloat(l.size)])).toEqual(HOME_TEXT_STYLES)
+    const [first, ...rest] = HOME_TEXT_STYLES
+    // The first style finds each script's face: the figures and each locale's name in a task apart.
+    const firsts = laidOut.filter((l) => Number(l.weight) === first![0] && parseFloat(l.size) === first![1])
+    expect(firsts.map((l) => l.text)).toEqual(['0123456789 ¥·:', ...options.map((o) => o.label)])
+    expect(laidOut.slice(0, firsts.length)).toEqual(firsts)
+    // Each style after it: the whole line in one task, in order.
+    const after = laidOut.slice(firsts.length)
+    expect(after.map((l) => [Number(l.weight), parseFloat(l.size)])).toEqual(rest)
+    for (const l of after) {
+      expect(l.text).toContain('ئۇيغۇرچە')
+      expect(l.text).toContain('简体中文')
+      expect(l.text).toContain('0123456789')
+    }
+    expect(tasks).toBe(laidOut.length)
     expect(laidOut.every((l) => l.hidden && l.inPage)).toBe(true)
-    // Every locale's script, so the language menu's names find their faces too.
-    expect(laidOut[0]!.text).toContain('ئۇيغۇرچە')
-    expect(laidOut[0]!.text).toContain('简体中文')
-    expect(children).toEqual(HOME_TEXT_STYLES.map(() => 1))
+    expect(children).toEqual(laidOut.map(() => 1))
   })
 })

@@ -162,6 +162,26 @@ describe('StockTab', () => {
     expect(w.findAll('button').some((b) => b.text() === '加载更多')).toBe(false)
   })
 
+  it('asks a failed further page again, not the one after it', async () => {
+    const { w } = await open('/inv')
+    const more = () =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === '加载更多')!
+        .trigger('click')
+    mock.resetHandlers()
+    mock.onGet('/api/v1/inv/units').replyOnce(200, { code: 50000, message: '库存加载失败' })
+    await more()
+    await flushPromises()
+    mock
+      .onGet('/api/v1/inv/units')
+      .reply((cfg) => [200, { code: 0, data: { items: [unit(Number(cfg.params.page) * 100)], total: 40 } }])
+    await more()
+    await flushPromises()
+    expect(unitCalls().map((c) => c.params.page)).toEqual([1, 2, 2])
+    expect(w.find('.vlist').attributes('data-count')).toBe('31')
+  })
+
   it('draws only the rows near the screen and keeps them when a page is appended', async () => {
     const { w } = await open('/inv')
     const before = w.findAll('.unit-row').map((r) => r.element)

@@ -18,12 +18,3 @@ export function afterPaint(act: () => void): () => void {
     if (task !== undefined) clearTimeout(task)
   }
 }
-
-/**
- * Runs `act` once the page is idle: after the frames and tasks it has to do now (a task of its own
- * where the browser offers no idle callbacks). What no one waits for goes there.
- */
-export function whenIdle(act: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => act())
-  else setTimeout(act)
-}

@@ -12,7 +12,6 @@
  * after it find the faces open and take the whole line at once.
  */
 import { options } from '@/core/locale'
-import { whenIdle } from '@/ui/paintTask'
 
 /**
  * Weight and size of each text style of the home's first screen, as its styles set them, in
@@ -34,6 +33,11 @@ export const HOME_TEXT_STYLES: ReadonlyArray<readonly [weight: number, px: numbe
 ]
 
 type Later = (run: () => void) => void
+
+const whenIdle: Later = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run())
+  else setTimeout(run)
+}
 
 /**
  * The line each style is laid out with, in parts: figures (the first text the page lays out

@@ -89,18 +89,32 @@ describe('document list paging', () => {
   })
 
   it('a type chip loads afresh from page 1 with the trimmed search text', async () => {
-    const load = vi.fn().mockResolvedValue({ items: [], total: 0 })
+    const load = vi.fn().mockResolvedValue({ items: [{ doc_no: 'A' }], total: 9 })
     const list = createDocList({ load, storeId: () => null })
-    list.state.page = 4
+    await list.fresh()
+    await list.more()
     list.state.q = ' 0012 '
     await list.pick('ck')
-    expect(load.mock.calls[0]![0]).toEqual({
+    expect(load.mock.calls.at(-1)![0]).toEqual({
       doc_type: 'ck',
       q: '0012',
       store_id: null,
       page: 1,
       page_size: 30,
     })
+  })
+
+  it('appends the next page of what was searched, not of a text typed since', async () => {
+    const load = vi.fn().mockResolvedValue({ items: [{ doc_no: 'A' }], total: 9 })
+    const list = createDocList({ load, storeId: () => 1 })
+    list.state.q = '0012'
+    await list.fresh()
+    list.state.q = '77'
+    await list.more()
+    expect(load.mock.calls.map((c) => [c[0].q, c[0].page])).toEqual([
+      ['0012', 1],
+      ['0012', 2],
+    ])
   })
 })
 

@@ -2,9 +2,9 @@
  * The document list's rules: the type chips, what a typed number opens, each row's texts,
  * and the paging state that loads 30 at a time and appends on "load more".
  */
-import { reactive, shallowRef, triggerRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { useText } from '@/core/useText'
-import { keepList, keptList } from '@/ui/keptList'
+import { createPagedRows } from '@/ui/pagedRows'
 import { errorText, formatShortDateTime, statusLabel } from '@/blocks/inventory'
 import type { DocListQuery, InvDoc } from '../types'
 import type { ListAnswer } from '@/blocks/inventory'
@@ -73,78 +73,60 @@ interface DocFilter {
 }
 
 /**
- * The list's state; `fresh()` starts from page 1, `more()` appends the next page (the page
- * counts as shown once its answer came: a failed one is asked again), `resume()` draws the
- * rows kept for the same store.
+ * The list's state; `fresh()` starts from page 1 with the chip and search text as they stand,
+ * `more()` appends the next page of what the rows shown were loaded for (a text typed since but
+ * not searched waits for its own search), `resume()` draws the rows kept for the same store.
  */
 export function createDocList(deps: DocListDeps) {
-  // Rows only replaced or appended to: a shallow ref leaves them plain, a page costs its own rows.
-  const items = shallowRef<InvDoc[]>([])
-  const state = reactive({
-    type: '',
-    q: '',
-    items,
-    total: 0,
-    page: 1,
-    loading: true,
-    error: '',
-  })
-  let seq = 0
-  const storeKey = () => String(deps.storeId() ?? '')
-  async function load(append: boolean): Promise<void> {
-    const mine = ++seq
-    state.loading = true
-    state.error = ''
-    const page = append ? state.page + 1 : 1
-    const asked: DocFilter = { type: state.type, q: state.q.trim() }
-    const store = storeKey()
-    try {
-      const answer = await deps.load({
+  let asked: DocFilter = { type: '', q: '' }
+  let store = ''
+  const docs = createPagedRows<InvDoc, DocFilter>({
+    fetch: (page) =>
+      deps.load({
         doc_type: asked.type,
         q: asked.q,
         store_id: deps.storeId(),
         page,
         page_size: DOC_PAGE_SIZE,
-      })
-      if (mine !== seq) return
-      const got = answer?.items ?? []
-      if (append) {
-        items.value.push(...got)
-        triggerRef(items)
-      } else items.value = got.slice()
-      state.page = page
-      state.total = typeof answer?.total === 'number' ? answer.total : items.value.length
-      keepList<InvDoc, DocFilter>(KEPT_DOCS, {
-        query: store,
-        rows: items.value,
-        total: state.total,
-        page,
-        extra: asked,
-      })
-    } catch (e) {
-      if (mine === seq) state.error = errorText(e)
-    } finally {
-      if (mine === seq) state.loading = false
-    }
+      }),
+    failed: errorText,
+    keep: { name: KEPT_DOCS, query: () => store, extra: () => asked },
+  })
+  // Loading until the first answer: the screen shows the skeleton, not "no documents", meanwhile.
+  const started = ref(false)
+  const state = reactive({
+    type: '',
+    q: '',
+    items: docs.rows,
+    total: computed(() => docs.state.total),
+    page: computed(() => docs.state.page),
+    loading: computed(() => !started.value || docs.state.loading),
+    error: computed(() => docs.state.error),
+  })
+  function fresh(): Promise<void> {
+    started.value = true
+    asked = { type: state.type, q: state.q.trim() }
+    store = String(deps.storeId() ?? '')
+    return docs.load()
   }
   return {
     state,
-    fresh: () => load(false),
-    more: () => load(true),
+    fresh,
+    more: () => docs.more(),
     pick(type: string): Promise<void> {
       state.type = type
-      return load(false)
+      return fresh()
     },
     /** Draws the rows kept for the same store, with their chip and search: true when it did. */
     resume(): boolean {
-      const kept = keptList<InvDoc, DocFilter>(KEPT_DOCS, storeKey())
+      store = String(deps.storeId() ?? '')
+      const kept = docs.resume()
       if (!kept) return false
-      seq += 1
-      items.value = kept.rows as InvDoc[]
-      const { type, q } = kept.extra
-      Object.assign(state, { type, q, total: kept.total, page: kept.page, loading: false, error: '' })
+      started.value = true
+      asked = kept.extra
+      Object.assign(state, asked)
       return true
     },
-    hasMore: () => state.items.length < state.total,
+    hasMore: () => docs.hasMore.value,
   }
 }

@@ -42,6 +42,8 @@ export function createEntries(deps: {
   })
   // A group or search changed while a page loads: only the latest load's answer is taken.
   let seq = 0
+  // What the rows shown were loaded for: an earlier page follows them, not a text typed since.
+  let shown = { group: state.group, q: '' }
   /** Keeps the rows shown with the group and search they were loaded for. */
   function keep(asked: { group: string; q: string }): void {
     keepList<LedgerRow, KeptLedger>(KEPT_ENTRIES, {
@@ -62,7 +64,7 @@ export function createEntries(deps: {
     state.loading = true
     state.error = ''
     const before = more ? state.cursor : ''
-    const asked = { group: state.group, q: state.q.trim() }
+    const asked = more ? shown : { group: state.group, q: state.q.trim() }
     try {
       const answer = await deps.api.entries({
         group: asked.group,
@@ -85,6 +87,7 @@ export function createEntries(deps: {
         lines.value = fresh
       }
       state.cursor = answer?.next_before || ''
+      shown = asked
       keep(asked)
     } catch (e) {
       if (mine !== seq) return
@@ -113,6 +116,7 @@ export function createEntries(deps: {
     lines.value = extra.lines
     const { answer, cursor, group, q } = extra
     Object.assign(state, { answer, cursor, group, q, loading: false, error: '' })
+    shown = { group, q }
     return true
   }
 

@@ -185,6 +185,21 @@ describe('ledger', () => {
     expect(list.state.items.map((i) => i.journal_no)).toEqual(['z'])
   })
 
+  it('pages on with the group and search the rows shown were loaded for, not a text typed since', async () => {
+    const { entries, list } = pages([
+      { items: [row('a', 'D1')], next_before: 'a' },
+      { items: [row('b', 'D1')], next_before: '' },
+    ])
+    list.state.q = 'JN'
+    await list.search()
+    list.state.q = 'typed'
+    await list.loadMore()
+    expect(entries.mock.calls).toEqual([
+      [{ group: 'all', q: 'JN', before: undefined, limit: 50 }],
+      [{ group: 'all', q: 'JN', before: 'a', limit: 50 }],
+    ])
+  })
+
   it('hides the rows behind the error of a failed further page until another load', async () => {
     const { entries, list } = pages([{ items: [row('a', 'D1')], next_before: 'a' }])
     await list.load()

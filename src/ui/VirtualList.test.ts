@@ -23,6 +23,7 @@ import {
   placeKeptList,
 } from './keptList'
 import { WRITE_OK_EVENT } from '@/core/http'
+import { clearSession, setActiveSubjectId, setToken } from '@/core/session'
 
 interface Row {
   id: number
@@ -660,5 +661,30 @@ describe('kept lists', () => {
     // Heights serve kept rows only.
     keepMeasures('c', [{ key: 1, size: 9 }])
     expect(keptMeasures('c')).toEqual([])
+  })
+
+  it("are the signed-in account's own: dropped on sign-out, served to no other session or subject", () => {
+    const keep = (name: string) =>
+      keepList(name, { query: 'q', rows: [1], total: 1, page: 1, extra: undefined }, 1000)
+    setToken('tok-a')
+    setActiveSubjectId(1)
+    keep('a')
+    expect(keptList('a', 'q', 1000)?.rows).toEqual([1])
+    clearSession()
+    setToken('tok-a')
+    setActiveSubjectId(1)
+    expect(keptList('a', 'q', 1000)).toBeNull()
+    for (const [token, subject] of [
+      ['tok-b', 1],
+      ['tok-a', 2],
+    ] as const) {
+      keep('b')
+      setToken(token)
+      setActiveSubjectId(subject)
+      expect(keptList('b', 'q', 1000)).toBeNull()
+      setToken('tok-a')
+      setActiveSubjectId(1)
+    }
+    clearSession()
   })
 })

@@ -4,9 +4,12 @@
  * draws what it had instead of fetching and drawing from nothing.
  *
  * Kept rows stand only while nothing changed behind them: any write that succeeds drops every
- * kept list (the next visit loads afresh), and so does the passing of `KEPT_FOR_MS`.
+ * kept list (the next visit loads afresh), and so does the passing of `KEPT_FOR_MS`. They are
+ * the signed-in account's own: a sign-out or an ended session drops them, and rows kept under
+ * another session or business subject are served to no one.
  */
 import { WRITE_OK_EVENT } from '@/core/http'
+import { getActiveSubjectId, getToken, onSessionCleared } from '@/core/session'
 
 export const KEPT_FOR_MS = 10 * 60 * 1000
 
@@ -21,8 +24,12 @@ export interface KeptList<Row, Extra = undefined> {
 
 interface Held {
   at: number
+  /** Whose rows they are: the session and its business subject when they were kept. */
+  owner: string
   list: KeptList<unknown, unknown>
 }
+
+const ownerNow = () => `${getToken()}\n${getActiveSubjectId()}`
 
 const lists = new Map<string, Held>()
 const measures = new Map<string, readonly unknown[]>()
@@ -34,6 +41,7 @@ function listen(): void {
   if (listening || typeof window === 'undefined') return
   listening = true
   window.addEventListener(WRITE_OK_EVENT, forgetKeptLists)
+  onSessionCleared(forgetKeptLists)
 }
 
 export function forgetKeptLists(): void {
@@ -44,7 +52,7 @@ export function forgetKeptLists(): void {
 
 export function keepList<Row, Extra>(name: string, list: KeptList<Row, Extra>, now = Date.now()): void {
   listen()
-  lists.set(name, { at: now, list: list as KeptList<unknown, unknown> })
+  lists.set(name, { at: now, owner: ownerNow(), list: list as KeptList<unknown, unknown> })
 }
 
 /** The list kept under `name` for the same query, if still fresh. */
@@ -55,7 +63,7 @@ export function keptList<Row, Extra = undefined>(
 ): KeptList<Row, Extra> | null {
   const held = lists.get(name)
   if (!held) return null
-  if (now - held.at > KEPT_FOR_MS || held.list.query !== query) {
+  if (now - held.at > KEPT_FOR_MS || held.list.query !== query || held.owner !== ownerNow()) {
     lists.delete(name)
     measures.delete(name)
     places.delete(name)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import '@/test-texts'
 import { defineComponent, h, nextTick, ref, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
+import { clearSession } from '@/core/session'
 import KeptScreens from './KeptScreens.vue'
 import H5SpotlightTour from './H5SpotlightTour.vue'
 import { onScreenHidden, onScreenShown } from './keptScreen'
@@ -61,6 +62,39 @@ describe('KeptScreens', () => {
     expect(heard).toEqual(['hidden', 'shown'])
     w.unmount()
     vi.restoreAllMocks()
+  })
+
+  it('drops the kept screens when the session is cleared: the next account builds them anew', async () => {
+    let built = 0
+    const Kept = defineComponent({
+      name: 'Kept',
+      setup() {
+        const mine = ++built
+        return () => h('section', { class: 'kept' }, String(mine))
+      },
+    })
+    const Other = defineComponent({ setup: () => () => h('p', { class: 'other' }) })
+    const screen = shallowRef<Component>(Kept)
+    const w = mount(
+      defineComponent(() => () => h(KeptScreens, { screen: h(screen.value), kept: ['Kept'] })),
+      { attachTo: document.body },
+    )
+    screen.value = Other
+    await nextTick()
+    expect(w.get('.kept').text()).toBe('1')
+
+    clearSession()
+    await nextTick()
+    // Signed out in the page: the last account's screen is no longer in it, hidden or not.
+    expect(w.find('.kept').exists()).toBe(false)
+    expect(w.find('.other').exists()).toBe(true)
+
+    screen.value = Kept
+    await nextTick()
+    expect(w.get('.kept').text()).toBe('2')
+    w.unmount()
+    // Unmounted, it no longer listens.
+    expect(() => clearSession()).not.toThrow()
   })
 })
 

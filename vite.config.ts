@@ -9,6 +9,7 @@ import { editionConstants, editionOf, routeTablesWithoutSideEffects } from './co
 import { EDITION_TRIMMED_SETS, shellPackFor } from './config/editionTexts.ts'
 import { blockScreens } from './config/blockScreens.ts'
 import { homeChunks } from './config/homeChunks.ts'
+import { compileHints, customerStart } from './config/compileHints.ts'
 import {
   localeStartScript,
   projectPacks,
@@ -348,6 +349,7 @@ export default defineConfig({
     routeTablesWithoutSideEffects(),
     homeChunks(),
     startPreload(),
+    compileHints((edition) => (edition === 'customer' ? customerStart : undefined)),
   ],
   define: {
     // Every component is written with the composition API; dropping the options API shrinks the runtime.

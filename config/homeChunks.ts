@@ -25,7 +25,7 @@ export interface ModuleLinks {
 }
 type Lookup = (id: string) => ModuleLinks | null
 
-const HOME_VIEW = /[\\/]src[\\/]blocks[\\/]mall[\\/]components[\\/]MallHomeView\.vue$/
+export const HOME_VIEW = /[\\/]src[\\/]blocks[\\/]mall[\\/]components[\\/]MallHomeView\.vue$/
 const HOME_PAGE = /[\\/]src[\\/]blocks[\\/]mall[\\/]pages[\\/]MallHome\.vue$/
 /** The start's module, which the entry imports a task after its own have run (see `src/main.ts`). */
 const START = /[\\/]src[\\/]appStart\.ts$/
